@@ -1,0 +1,49 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import globals from 'globals';
+
+const NODE_BUILTINS = [
+  'assert', 'buffer', 'child_process', 'crypto', 'dgram', 'dns', 'events', 'fs', 'fs/promises', 'http', 'https',
+  'net', 'os', 'path', 'process', 'stream', 'tls', 'url', 'util', 'worker_threads', 'zlib',
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', '.cache/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/ban-ts-comment': 'error',
+    },
+  },
+  {
+    // The program stays on its ports: no host, no Node implementations, no Node modules.
+    files: ['src/**/*.{ts,tsx}', 'platform/kit/**/*.{ts,tsx}', 'platform/web/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: NODE_BUILTINS.map((name) => ({ name, message: 'The page has no Node modules; use platform/ports.' })),
+        patterns: [
+          { group: ['node:*'], message: 'The page has no Node modules; use platform/ports.' },
+          { group: ['**/platform/node', '**/platform/node/**'], message: 'Use platform/ports; the composition root picks implementations.' },
+          { group: ['**/host', '**/host/**', '**/dev/**', 'ws', 'koffi'], message: 'The program never reaches the host or the local service directly.' },
+        ],
+      }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        paths: NODE_BUILTINS.map((name) => ({ name, message: 'The page has no Node modules; use platform/ports.' })),
+        patterns: [
+          { group: ['node:*'], message: 'The page has no Node modules; use platform/ports.' },
+          { group: ['**/platform/node', '**/platform/node/**', '**/platform/web', '**/platform/web/**'], message: 'Use platform/ports; the composition root picks implementations.' },
+          { group: ['**/host', '**/host/**', '**/dev/**', 'ws', 'koffi'], message: 'The program never reaches the host or the local service directly.' },
+        ],
+      }],
+    },
+  },
+);

@@ -1,0 +1,588 @@
+/**
+ * Every platform ability the program uses. `src/` imports only these types (and the kit);
+ * the composition root hands it an implementation: `platform/node/` in Node and tests,
+ * `platform/web/` in the page (remoted to the host over the bridge).
+ *
+ * Remoting contract (what may cross the bridge): plain JSON data, `Uint8Array`,
+ * `ReadableStream<Uint8Array>` (credit-based back-pressure), `AbortSignal`, functions
+ * (callbacks; their results are awaited) and objects with methods (returned as handles
+ * whose plain data fields are copied once). Every method is async except the
+ * key-value store's reads, which are served from memory.
+ */
+
+// ---------------------------------------------------------------- shared
+
+/** Undo a subscription, a timer or a registration. */
+export type Disposer = () => void;
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Runs `fn` once after `delayMs`; the returned disposer cancels it. */
+  setTimeout(fn: () => void, delayMs: number): Disposer;
+  /** Runs `fn` every `intervalMs`; the returned disposer stops it. */
+  setInterval(fn: () => void, intervalMs: number): Disposer;
+}
+
+/** A uniform random number in [0, 1). */
+export type Random = () => number;
+
+export type PlatformErrorKind =
+  | 'timeout'
+  | 'connection'
+  | 'cancelled'
+  | 'status'
+  | 'badResponse'
+  | 'notFound'
+  | 'exists'
+  | 'permission'
+  | 'io'
+  | 'closed'
+  | 'unsupported'
+  | 'invalidArgument'
+  | 'engine'
+  | 'channel';
+
+export type TimeoutPhase = 'connect' | 'send' | 'receive';
+
+export interface PlatformErrorInit {
+  /** HTTP status for kind 'status'. */
+  status?: number;
+  /** Which time-out fired for kind 'timeout'. */
+  phase?: TimeoutPhase;
+  /** A foreign code kept for diagnostics (errno, mpv error, channel error code). */
+  code?: string;
+  details?: unknown;
+  cause?: unknown;
+}
+
+/** The one error class of the platform layer; foreign errors are converted where they enter. */
+export class PlatformError extends Error {
+  override readonly name = 'PlatformError';
+  readonly kind: PlatformErrorKind;
+  readonly status?: number;
+  readonly phase?: TimeoutPhase;
+  readonly code?: string;
+  readonly details?: unknown;
+
+  constructor(kind: PlatformErrorKind, message: string, init: PlatformErrorInit = {}) {
+    super(message, init.cause === undefined ? undefined : { cause: init.cause });
+    this.kind = kind;
+    if (init.status !== undefined) this.status = init.status;
+    if (init.phase !== undefined) this.phase = init.phase;
+    if (init.code !== undefined) this.code = init.code;
+    if (init.details !== undefined) this.details = init.details;
+  }
+
+  /** Time-outs, lost connections and 5xx/408/429 answers may succeed when tried again. */
+  get isRetryable(): boolean {
+    if (this.kind === 'timeout' || this.kind === 'connection') return true;
+    if (this.kind === 'status' && this.status !== undefined) {
+      return this.status >= 500 || this.status === 408 || this.status === 429;
+    }
+    return false;
+  }
+}
+
+export function isPlatformError(e: unknown, kind?: PlatformErrorKind): e is PlatformError {
+  return e instanceof PlatformError && (kind === undefined || e.kind === kind);
+}
+
+// ---------------------------------------------------------------- key-value container
+
+export type KeyValue = string | boolean | number | readonly string[];
+
+/**
+ * A named key-value container. Reads are synchronous from an in-memory copy loaded by
+ * `open`; each write updates memory at once and resolves when it is on disk.
+ */
+export interface KeyValueStore {
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  /** Whole numbers only; a stored real or another type reads as null. */
+  getInt(key: string): number | null;
+  getDouble(key: string): number | null;
+  getStringList(key: string): string[] | null;
+  has(key: string): boolean;
+  keys(): string[];
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+  /** Set when the file on disk could not be read at open and was set aside. */
+  readonly recovery: KeyValueRecovery | null;
+}
+
+export interface KeyValueRecovery {
+  /** Where the unreadable file was moved. */
+  setAsidePath: string;
+  reason: string;
+}
+
+export interface KeyValueContainerPort {
+  /** Loads the container (creating it when missing) before anything reads it. */
+  open(name: string): Promise<KeyValueStore>;
+}
+
+// ---------------------------------------------------------------- secure storage
+
+/** Small secrets (the session token), encrypted with a device key kept apart from the container. */
+export interface SecureStoragePort {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- directories and files
+
+export type DirectoryKind = 'support' | 'documents' | 'cache' | 'temporary';
+
+export interface FileStat {
+  path: string;
+  name: string;
+  isFile: boolean;
+  isDirectory: boolean;
+  sizeBytes: number;
+  modifiedMs: number;
+}
+
+export interface ByteRange {
+  /** First byte, inclusive. */
+  start: number;
+  /** Last byte, inclusive; omitted means to the end. */
+  end?: number;
+}
+
+/** Paths are absolute POSIX paths; failures are PlatformError 'notFound' | 'exists' | 'permission' | 'io'. */
+export interface FilesPort {
+  directory(kind: DirectoryKind): Promise<string>;
+  stat(path: string): Promise<FileStat | null>;
+  list(dirPath: string): Promise<FileStat[]>;
+  makeDirectory(path: string, options?: { recursive?: boolean }): Promise<void>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string, range?: ByteRange): Promise<Uint8Array>;
+  openRead(path: string, range?: ByteRange): Promise<ReadableStream<Uint8Array>>;
+  /** Writes a temporary file beside `path`, then renames it over `path`. */
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Streams into the file; resolves with the bytes written. */
+  writeStream(path: string, body: ReadableStream<Uint8Array>, options?: { append?: boolean }): Promise<number>;
+  appendText(path: string, text: string): Promise<void>;
+  appendBytes(path: string, bytes: Uint8Array): Promise<void>;
+  rename(fromPath: string, toPath: string): Promise<void>;
+  copy(fromPath: string, toPath: string): Promise<void>;
+  /** Deletes a file or a directory tree; a missing path is not an error. */
+  delete(path: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- HTTP transport
+
+export interface HttpTimeouts {
+  /** Until the connection (and TLS) is up. */
+  connectMs?: number;
+  /** Until the whole request body is written. */
+  sendMs?: number;
+  /** Longest silence while waiting for or reading the answer. */
+  receiveMs?: number;
+}
+
+export type MultipartPart =
+  | { name: string; value: string }
+  | { name: string; filename: string; contentType?: string; data: Uint8Array }
+  | { name: string; filename: string; contentType?: string; filePath: string };
+
+export type HttpBody =
+  | { kind: 'text'; text: string; contentType?: string }
+  | { kind: 'bytes'; bytes: Uint8Array; contentType?: string }
+  | { kind: 'stream'; stream: ReadableStream<Uint8Array>; contentType?: string; lengthBytes?: number }
+  | { kind: 'form'; fields: Record<string, string> }
+  | { kind: 'multipart'; parts: MultipartPart[] };
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  /** Any header, including those a browser forbids (Referer, User-Agent). */
+  headers?: Record<string, string>;
+  body?: HttpBody;
+  timeouts?: HttpTimeouts;
+  signal?: AbortSignal;
+  /** Default true, at most 5 hops. */
+  followRedirects?: boolean;
+  onUploadProgress?: (sentBytes: number, totalBytes: number | null) => void;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Lower-case names; repeated headers joined with ", " (set-cookie with "\n"). */
+  headers: Record<string, string>;
+  /** The final address after redirects. */
+  url: string;
+  /** Read once, by `body` or by one of the readers. */
+  body: ReadableStream<Uint8Array>;
+  bytes(): Promise<Uint8Array>;
+  text(): Promise<string>;
+  /** Fails with kind 'badResponse' when the body is not JSON. */
+  json(): Promise<unknown>;
+}
+
+export interface HttpDownloadRequest extends HttpRequest {
+  toPath: string;
+  /** Appends to an existing partial file from this offset with a Range request. */
+  resumeFromBytes?: number;
+  onProgress?: (receivedBytes: number, totalBytes: number | null) => void;
+}
+
+export interface HttpDownloadResult {
+  status: number;
+  headers: Record<string, string>;
+  url: string;
+  sizeBytes: number;
+}
+
+/**
+ * `request` resolves for every HTTP status; `download` fails with kind 'status' for a
+ * non-2xx answer. Failures: 'timeout' (with phase), 'connection', 'cancelled', 'status',
+ * 'badResponse'.
+ */
+export interface HttpTransportPort {
+  request(request: HttpRequest): Promise<HttpResponse>;
+  download(request: HttpDownloadRequest): Promise<HttpDownloadResult>;
+}
+
+// ---------------------------------------------------------------- HTTP servers
+
+export interface HttpServerRequest {
+  method: string;
+  /** Path and query as sent. */
+  url: string;
+  headers: Record<string, string>;
+  body: ReadableStream<Uint8Array>;
+  remoteAddress: string;
+  /** Aborted when the client goes away. */
+  signal: AbortSignal;
+}
+
+export interface HttpServerResponse {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string | Uint8Array | ReadableStream<Uint8Array>;
+}
+
+export type HttpRequestHandler = (request: HttpServerRequest) => Promise<HttpServerResponse> | HttpServerResponse;
+
+export interface HttpServerOptions {
+  /** Default "127.0.0.1"; casting passes a LAN interface address. */
+  host?: string;
+  /** Default 0: chosen by the system. */
+  port?: number;
+}
+
+export interface HttpServerHandle {
+  readonly host: string;
+  readonly port: number;
+  /** "http://host:port" */
+  readonly origin: string;
+  /** Stops accepting and ends open responses. */
+  close(): Promise<void>;
+}
+
+export interface NetworkInterfaceAddress {
+  name: string;
+  address: string;
+  family: 'IPv4' | 'IPv6';
+  isInternal: boolean;
+}
+
+export interface HttpServerPort {
+  listen(options: HttpServerOptions, handler: HttpRequestHandler): Promise<HttpServerHandle>;
+  interfaces(): Promise<NetworkInterfaceAddress[]>;
+}
+
+// ---------------------------------------------------------------- UDP
+
+export interface UdpMessage {
+  data: Uint8Array;
+  address: string;
+  port: number;
+}
+
+export interface UdpBindOptions {
+  /** Default 0. */
+  port?: number;
+  /** Default all interfaces. */
+  address?: string;
+  reuseAddress?: boolean;
+}
+
+export interface UdpSocket {
+  readonly address: string;
+  readonly port: number;
+  send(data: Uint8Array, port: number, address: string): Promise<void>;
+  joinMulticast(group: string, interfaceAddress?: string): Promise<void>;
+  leaveMulticast(group: string, interfaceAddress?: string): Promise<void>;
+  setMulticastTtl(ttl: number): Promise<void>;
+  setMulticastLoopback(enabled: boolean): Promise<void>;
+  setBroadcast(enabled: boolean): Promise<void>;
+  onMessage(listener: (message: UdpMessage) => void): Promise<Disposer>;
+  close(): Promise<void>;
+}
+
+export interface UdpPort {
+  bind(options?: UdpBindOptions): Promise<UdpSocket>;
+}
+
+// ---------------------------------------------------------------- TLS client sockets
+
+export interface TlsConnectOptions {
+  host: string;
+  port: number;
+  servername?: string;
+  timeoutMs?: number;
+  /** Accepting a receiver's self-signed certificate is the caller's explicit choice. */
+  rejectUnauthorized: boolean;
+  alpnProtocols?: string[];
+}
+
+export interface PeerCertificate {
+  subject: string;
+  issuer: string;
+  validFrom: string;
+  validTo: string;
+  fingerprint256: string;
+  raw: Uint8Array;
+  isSelfSigned: boolean;
+}
+
+export interface TlsSocket {
+  /** Bytes from the peer; ends when the peer closes. */
+  readonly readable: ReadableStream<Uint8Array>;
+  readonly peerCertificate: PeerCertificate | null;
+  readonly isAuthorized: boolean;
+  readonly authorizationError: string | null;
+  write(data: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface TlsPort {
+  connect(options: TlsConnectOptions): Promise<TlsSocket>;
+}
+
+// ---------------------------------------------------------------- WebSocket client
+
+export interface WebSocketEvents {
+  opened: void;
+  message: { data: string | Uint8Array };
+  closed: { code: number; reason: string };
+  failed: { message: string };
+}
+
+export interface WebSocketConnection {
+  readonly url: string;
+  send(data: string | Uint8Array): void;
+  close(code?: number, reason?: string): void;
+  on<K extends keyof WebSocketEvents>(event: K, listener: (payload: WebSocketEvents[K]) => void): Disposer;
+}
+
+export interface WebSocketPort {
+  connect(url: string, options?: { protocols?: string[] }): WebSocketConnection;
+}
+
+// ---------------------------------------------------------------- method channels
+
+/** The native host's named method channels. Errors are PlatformError kind 'channel' (code "notImplemented" for a missing method). */
+export interface MethodChannelPort {
+  invoke<T = unknown>(channel: string, method: string, args?: unknown): Promise<T>;
+  /** Handles calls the host makes on `channel`; one handler per channel. */
+  setHandler(channel: string, handler: (method: string, args: unknown) => unknown): Promise<Disposer>;
+}
+
+// ---------------------------------------------------------------- video engine (libmpv)
+
+export type EngineValue = string | number | boolean | null | EngineValue[] | { [key: string]: EngineValue };
+export type EngineFormat = 'string' | 'flag' | 'int64' | 'double' | 'node';
+export type EndFileReason = 'eof' | 'stop' | 'quit' | 'error' | 'redirect' | 'unknown';
+export type EngineLogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'v' | 'debug' | 'trace';
+
+export type EngineEvent =
+  | { kind: 'startFile' }
+  | { kind: 'fileLoaded' }
+  | { kind: 'playbackRestart' }
+  | { kind: 'seek' }
+  | { kind: 'idle' }
+  | { kind: 'endFile'; reason: EndFileReason; error: string | null }
+  | { kind: 'propertyChange'; name: string; value: EngineValue }
+  | { kind: 'log'; prefix: string; level: string; text: string }
+  | { kind: 'shutdown' };
+
+/** One picture in "rgb0" (4 bytes a pixel, the 4th unused). */
+export interface EngineFrame {
+  width: number;
+  height: number;
+  strideBytes: number;
+  pixels: Uint8Array;
+}
+
+export interface VideoEngine {
+  /** Options set before `initialize` (mpv_set_option_string). */
+  setOption(name: string, value: string): Promise<void>;
+  initialize(): Promise<void>;
+  command(args: string[]): Promise<void>;
+  setProperty(name: string, value: string | number | boolean): Promise<void>;
+  getProperty(name: string, format?: EngineFormat): Promise<EngineValue>;
+  /** Property changes arrive as 'propertyChange' events. */
+  observeProperty(name: string, format?: EngineFormat): Promise<void>;
+  unobserveProperty(name: string): Promise<void>;
+  requestLogMessages(level: EngineLogLevel | 'no'): Promise<void>;
+  onEvent(listener: (event: EngineEvent) => void): Promise<Disposer>;
+  /** Renders pictures at this size (null stops rendering). */
+  setSurfaceSize(size: { width: number; height: number } | null): Promise<void>;
+  onFrame(listener: (frame: EngineFrame) => void): Promise<Disposer>;
+  destroy(): Promise<void>;
+}
+
+export interface VideoEnginePort {
+  create(): Promise<VideoEngine>;
+}
+
+// ---------------------------------------------------------------- system video and audio players
+
+export interface MediaSource {
+  url: string;
+  /** Headers the page cannot set (Referer, User-Agent) make the media go through the host. */
+  headers?: Record<string, string>;
+  startPositionSec?: number;
+  isLive?: boolean;
+}
+
+export interface MediaPlayerEvents {
+  loaded: { durationSec: number | null };
+  playing: void;
+  paused: void;
+  buffering: { isBuffering: boolean };
+  positionChanged: { positionSec: number; bufferedSec: number };
+  videoSizeChanged: { width: number; height: number };
+  ended: void;
+  failed: { message: string; code: string | null };
+}
+
+export interface MediaPlayer {
+  open(source: MediaSource): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seek(positionSec: number): Promise<void>;
+  setRate(rate: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  readonly positionSec: number;
+  readonly durationSec: number | null;
+  readonly isPlaying: boolean;
+  on<K extends keyof MediaPlayerEvents>(event: K, listener: (payload: MediaPlayerEvents[K]) => void): Disposer;
+  dispose(): Promise<void>;
+}
+
+/** A view that can be placed in the page (an element supplied by the page implementation). */
+export interface Mountable {
+  /** Puts the view inside `container` filling it; the disposer takes it out. */
+  mount(container: HTMLElement): Disposer;
+}
+
+export interface SystemVideoPlayer extends MediaPlayer, Mountable {}
+
+export interface SystemVideoPlayerPort {
+  create(): SystemVideoPlayer;
+}
+
+export interface AudioSessionInfo {
+  title: string;
+  artist?: string;
+  album?: string;
+  artworkUrl?: string;
+}
+
+export interface AudioPlayer extends MediaPlayer {
+  /** Publishes what is playing to the system's media controls (null clears it). */
+  setSession(info: AudioSessionInfo | null): void;
+  onRemoteCommand(listener: (command: 'play' | 'pause' | 'next' | 'previous' | 'seek', positionSec: number | null) => void): Disposer;
+}
+
+export interface AudioPlayerPort {
+  create(): AudioPlayer;
+}
+
+// ---------------------------------------------------------------- web view
+
+export interface WebViewEvents {
+  loaded: { url: string };
+  message: { data: unknown };
+  failed: { message: string };
+}
+
+export interface WebView extends Mountable {
+  /** Only http and https addresses load; others fail with PlatformError 'invalidArgument'. */
+  load(url: string): void;
+  postMessage(data: unknown): void;
+  on<K extends keyof WebViewEvents>(event: K, listener: (payload: WebViewEvents[K]) => void): Disposer;
+  dispose(): void;
+}
+
+export interface WebViewPort {
+  create(): WebView;
+}
+
+// ---------------------------------------------------------------- device facts
+
+export type Connectivity = 'wifi' | 'ethernet' | 'mobile' | 'none' | 'other';
+
+export interface DeviceFacts {
+  platform: 'android' | 'ios' | 'linux' | 'macos' | 'windows' | 'web';
+  brand: string;
+  model: string;
+  systemVersion: string;
+  cpuCores: number;
+  memoryTotalBytes: number;
+  isPhysicalDevice: boolean;
+}
+
+export interface BatteryState {
+  /** 0..100, null when the device has no battery. */
+  levelPercent: number | null;
+  isCharging: boolean | null;
+}
+
+export interface StorageSpace {
+  totalBytes: number;
+  availableBytes: number;
+  usedBytes: number;
+}
+
+export interface DevicePort {
+  facts(): Promise<DeviceFacts>;
+  memoryAvailableBytes(): Promise<number>;
+  battery(): Promise<BatteryState>;
+  connectivity(): Promise<Connectivity[]>;
+  isVpnActive(): Promise<boolean>;
+  storageSpace(path?: string): Promise<StorageSpace>;
+}
+
+// ---------------------------------------------------------------- the whole set
+
+export interface Ports {
+  keyValue: KeyValueContainerPort;
+  secureStorage: SecureStoragePort;
+  files: FilesPort;
+  http: HttpTransportPort;
+  httpServer: HttpServerPort;
+  udp: UdpPort;
+  tls: TlsPort;
+  webSocket: WebSocketPort;
+  channels: MethodChannelPort;
+  engine: VideoEnginePort;
+  videoPlayer: SystemVideoPlayerPort;
+  audioPlayer: AudioPlayerPort;
+  webView: WebViewPort;
+  device: DevicePort;
+  clock: Clock;
+  random: Random;
+}

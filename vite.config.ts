@@ -1,0 +1,15 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The page bundle: the host serves dist/page and injects the bridge secret into index.html.
+export default defineConfig({
+  root: 'platform/web/page',
+  base: './',
+  plugins: [react()],
+  build: {
+    outDir: '../../../dist/page',
+    emptyOutDir: true,
+    sourcemap: true,
+    target: 'es2022',
+  },
+});
