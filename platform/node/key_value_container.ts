@@ -1,0 +1,297 @@
+import { access, mkdir, readFile, readdir, rename, unlink } from 'node:fs/promises';
+import { join } from 'node:path';
+import {
+  PlatformError,
+  type KeyValueContainerPort,
+  type KeyValueRecovery,
+  type KeyValueStore,
+} from '../ports';
+import { atomicWrite, isAtomicTempOf } from './atomic_write';
+import { errorCode, fsErrorToPlatform } from './fs_errors';
+
+type Entry =
+  | { type: 'string'; value: string }
+  | { type: 'bool'; value: boolean }
+  | { type: 'int'; value: number }
+  | { type: 'double'; value: number }
+  | { type: 'stringList'; value: readonly string[] };
+
+const FORMAT_VERSION = 1;
+const NAME_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,127}$/;
+
+export interface NodeKeyValueContainerOptions {
+  /** Where the containers' files live, one `<name>.json` each. */
+  directory: string;
+  /** Time used to name a file set aside; defaults to the system clock. */
+  now?: () => number;
+}
+
+/** File-backed key-value containers: each is loaded whole at open and replaced atomically on every flush. */
+export class NodeKeyValueContainer implements KeyValueContainerPort {
+  private readonly directory: string;
+  private readonly now: () => number;
+  private readonly stores = new Map<string, Promise<KeyValueStore>>();
+
+  constructor(options: NodeKeyValueContainerOptions) {
+    this.directory = options.directory;
+    this.now = options.now ?? Date.now;
+  }
+
+  open(name: string): Promise<KeyValueStore> {
+    if (!NAME_PATTERN.test(name)) {
+      return Promise.reject(new PlatformError('invalidArgument', `Bad key-value container name: ${JSON.stringify(name)}`));
+    }
+    const known = this.stores.get(name);
+    if (known) return known;
+    const opening = this.load(name);
+    this.stores.set(name, opening);
+    // A failed open is not remembered, so a later open tries again.
+    opening.catch(() => {
+      if (this.stores.get(name) === opening) this.stores.delete(name);
+    });
+    return opening;
+  }
+
+  private async load(name: string): Promise<KeyValueStore> {
+    const fileName = `${name}.json`;
+    const path = join(this.directory, fileName);
+    try {
+      await mkdir(this.directory, { recursive: true });
+      await removeLeftoverTemps(this.directory, fileName);
+    } catch (e) {
+      throw fsErrorToPlatform(e, 'prepare key-value directory', this.directory);
+    }
+    let text: string;
+    try {
+      text = await readFile(path, 'utf8');
+    } catch (e) {
+      if (errorCode(e) === 'ENOENT') return new FileKeyValueStore(path, new Map(), null);
+      throw fsErrorToPlatform(e, 'read key-value container', path);
+    }
+    let entries: Map<string, Entry>;
+    try {
+      entries = parseContainerText(text);
+    } catch (e) {
+      const reason = e instanceof Error ? e.message : String(e);
+      const setAsidePath = await this.setAside(name, path);
+      return new FileKeyValueStore(path, new Map(), { setAsidePath, reason });
+    }
+    return new FileKeyValueStore(path, entries, null);
+  }
+
+  /** Keeps an unreadable file under a new name; opening empty without keeping it would lose data silently. */
+  private async setAside(name: string, path: string): Promise<string> {
+    const stamp = this.now();
+    for (let attempt = 0; ; attempt++) {
+      const suffix = attempt === 0 ? '' : `-${attempt}`;
+      const setAsidePath = join(this.directory, `${name}.corrupt-${stamp}${suffix}.json`);
+      if (await exists(setAsidePath)) continue;
+      try {
+        await rename(path, setAsidePath);
+      } catch (e) {
+        throw fsErrorToPlatform(e, 'set aside unreadable key-value container', path);
+      }
+      return setAsidePath;
+    }
+  }
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await access(path);
+    return true;
+  } catch (e) {
+    if (errorCode(e) === 'ENOENT') return false;
+    throw fsErrorToPlatform(e, 'check', path);
+  }
+}
+
+/** A crash between writing the temporary file and renaming it leaves the temporary file behind. */
+async function removeLeftoverTemps(directory: string, fileName: string): Promise<void> {
+  for (const entry of await readdir(directory)) {
+    if (!isAtomicTempOf(entry, fileName)) continue;
+    try {
+      await unlink(join(directory, entry));
+    } catch (e) {
+      if (errorCode(e) !== 'ENOENT') throw e;
+    }
+  }
+}
+
+/** Reads the file format `{ version, entries: { key: { type, value } } }`; throws with the reason when it is not that. */
+function parseContainerText(text: string): Map<string, Entry> {
+  const data: unknown = JSON.parse(text);
+  if (!isRecord(data)) throw new Error('not a JSON object');
+  if (data.version !== FORMAT_VERSION) throw new Error(`unknown format version ${JSON.stringify(data.version)}`);
+  if (!isRecord(data.entries)) throw new Error('no entries object');
+  const entries = new Map<string, Entry>();
+  for (const [key, raw] of Object.entries(data.entries)) {
+    const entry = toEntry(raw);
+    if (!entry) throw new Error(`bad entry ${JSON.stringify(key)}`);
+    entries.set(key, entry);
+  }
+  return entries;
+}
+
+function toEntry(raw: unknown): Entry | null {
+  if (!isRecord(raw)) return null;
+  const value = raw.value;
+  switch (raw.type) {
+    case 'string':
+      return typeof value === 'string' ? { type: 'string', value } : null;
+    case 'bool':
+      return typeof value === 'boolean' ? { type: 'bool', value } : null;
+    case 'int':
+      return Number.isSafeInteger(value) ? { type: 'int', value: value as number } : null;
+    case 'double':
+      return typeof value === 'number' && Number.isFinite(value) ? { type: 'double', value } : null;
+    case 'stringList':
+      return isStringList(value) ? { type: 'stringList', value: Object.freeze([...value]) } : null;
+    default:
+      return null;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isStringList(value: unknown): value is readonly string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+interface Waiter {
+  resolve: () => void;
+  reject: (error: PlatformError) => void;
+}
+
+/**
+ * One container in memory. Writes change memory at once and wait in one queue for the disk; the
+ * writes waiting when a flush starts share it, and each flush writes the whole current content,
+ * so the file always ends with the latest state. A failed flush rejects only the writes it carried.
+ */
+class FileKeyValueStore implements KeyValueStore {
+  readonly recovery: KeyValueRecovery | null;
+  private readonly path: string;
+  private readonly entries: Map<string, Entry>;
+  private waiting: Waiter[] = [];
+  private draining: Promise<void> | null = null;
+
+  constructor(path: string, entries: Map<string, Entry>, recovery: KeyValueRecovery | null) {
+    this.path = path;
+    this.entries = entries;
+    this.recovery = recovery;
+  }
+
+  getString(key: string): string | null {
+    const entry = this.entries.get(key);
+    return entry?.type === 'string' ? entry.value : null;
+  }
+
+  getBool(key: string): boolean | null {
+    const entry = this.entries.get(key);
+    return entry?.type === 'bool' ? entry.value : null;
+  }
+
+  getInt(key: string): number | null {
+    const entry = this.entries.get(key);
+    return entry?.type === 'int' ? entry.value : null;
+  }
+
+  getDouble(key: string): number | null {
+    const entry = this.entries.get(key);
+    return entry?.type === 'double' ? entry.value : null;
+  }
+
+  getStringList(key: string): string[] | null {
+    const entry = this.entries.get(key);
+    return entry?.type === 'stringList' ? [...entry.value] : null;
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    if (typeof value !== 'string') return rejectValue(key, 'a string');
+    return this.put(key, { type: 'string', value });
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    if (typeof value !== 'boolean') return rejectValue(key, 'a boolean');
+    return this.put(key, { type: 'bool', value });
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) return rejectValue(key, 'a safe integer');
+    return this.put(key, { type: 'int', value });
+  }
+
+  setDouble(key: string, value: number): Promise<void> {
+    // JSON has no NaN or infinity; storing one would come back as null.
+    if (typeof value !== 'number' || !Number.isFinite(value)) return rejectValue(key, 'a finite number');
+    return this.put(key, { type: 'double', value });
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    if (!isStringList(value)) return rejectValue(key, 'a list of strings');
+    return this.put(key, { type: 'stringList', value: Object.freeze([...value]) });
+  }
+
+  remove(key: string): Promise<void> {
+    this.entries.delete(key);
+    return this.enqueueFlush();
+  }
+
+  clear(): Promise<void> {
+    this.entries.clear();
+    return this.enqueueFlush();
+  }
+
+  private put(key: string, entry: Entry): Promise<void> {
+    if (typeof key !== 'string') return Promise.reject(new PlatformError('invalidArgument', 'Key-value keys are strings'));
+    this.entries.set(key, entry);
+    return this.enqueueFlush();
+  }
+
+  private enqueueFlush(): Promise<void> {
+    const done = new Promise<void>((resolve, reject) => {
+      this.waiting.push({ resolve, reject });
+    });
+    this.draining ??= this.drain();
+    return done;
+  }
+
+  /** Never rejects: every outcome is delivered to the waiters. */
+  private async drain(): Promise<void> {
+    // Writes made in the same synchronous run join the first flush.
+    await Promise.resolve();
+    while (this.waiting.length > 0) {
+      const batch = this.waiting;
+      this.waiting = [];
+      const text = this.serialize();
+      try {
+        await atomicWrite(this.path, text);
+        for (const waiter of batch) waiter.resolve();
+      } catch (e) {
+        const error = fsErrorToPlatform(e, 'write key-value container', this.path);
+        for (const waiter of batch) waiter.reject(error);
+      }
+    }
+    this.draining = null;
+  }
+
+  private serialize(): string {
+    // fromEntries defines own properties, so a key like "__proto__" is kept as a key.
+    const entries = Object.fromEntries(this.entries);
+    return JSON.stringify({ version: FORMAT_VERSION, entries });
+  }
+}
+
+function rejectValue(key: string, expected: string): Promise<void> {
+  return Promise.reject(new PlatformError('invalidArgument', `Value for ${JSON.stringify(key)} must be ${expected}`));
+}
