@@ -1,0 +1,172 @@
+import type { BaseResponseBean } from './base_response';
+import { WirraException, type WirraErrorKind } from './wirra_exception';
+
+export type ApiExceptionKind = 'api' | 'badRequest' | 'unauthorised' | 'blacklisted';
+
+export interface ApiExceptionInit {
+  code?: number | null;
+  detail?: string | null;
+  /** The transport failure behind it, when there was one. */
+  wirraKind?: WirraErrorKind | null;
+  cause?: unknown;
+}
+
+/** Every failure the request layer hands to its callers; `message` is ready to show. */
+export class ApiException extends Error {
+  override readonly name: string = 'ApiException';
+  readonly kind: ApiExceptionKind = 'api';
+  readonly code: number | null;
+  readonly detail: string | null;
+  readonly wirraKind: WirraErrorKind | null;
+
+  constructor(message: string | null, init: ApiExceptionInit = {}) {
+    super(message ?? '', init.cause === undefined ? undefined : { cause: init.cause });
+    this.code = init.code ?? null;
+    this.detail = init.detail ?? null;
+    this.wirraKind = init.wirraKind ?? null;
+  }
+
+  /** A cancelled request: never retried, reported or shown. */
+  get isCancelled(): boolean {
+    return this.wirraKind === 'cancel';
+  }
+
+  get isRetryable(): boolean {
+    return (
+      this.wirraKind === 'connectionTimeout' ||
+      this.wirraKind === 'sendTimeout' ||
+      this.wirraKind === 'receiveTimeout' ||
+      this.wirraKind === 'connectionError'
+    );
+  }
+
+  static fromWirraError(kind: WirraErrorKind, cause?: unknown): ApiException {
+    const init = { code: -1, wirraKind: kind, cause };
+    switch (kind) {
+      case 'connectionTimeout':
+        return new BadRequestException('连接超时', init);
+      case 'sendTimeout':
+        return new BadRequestException('请求超时', init);
+      case 'receiveTimeout':
+        return new BadRequestException('响应超时', init);
+      case 'cancel':
+        return new BadRequestException('请求取消', init);
+      case 'connectionError':
+        return new BadRequestException('网络连接失败', init);
+      default:
+        return new ApiException('未知错误', init);
+    }
+  }
+
+  static fromWirraException(e: WirraException): ApiException {
+    const status = e.response?.status;
+    if (status === 401 || status === 403) {
+      return new UnauthorisedException('登录已失效', { code: status, wirraKind: e.kind, cause: e });
+    }
+    if (status !== undefined && status >= 500) {
+      return new ApiException('服务器繁忙，请稍后重试', { code: status, wirraKind: e.kind, cause: e });
+    }
+    if (status !== undefined && status >= 400) {
+      const own = e.message.trim() === '' ? '未知错误' : e.message;
+      return new ApiException(own, { code: status, wirraKind: e.kind, cause: e });
+    }
+    return ApiException.fromWirraError(e.kind, e);
+  }
+
+  static from(e: unknown): ApiException {
+    if (e instanceof ApiException) return e;
+    if (e instanceof WirraException) return ApiException.fromWirraException(e);
+    if (typeof e === 'string' && WIRRA_KINDS.has(e)) return ApiException.fromWirraError(e as WirraErrorKind);
+    return new ApiException('未知错误', { code: -1, detail: errorText(e), cause: e });
+  }
+
+  static fromBusinessError(bean: BaseResponseBean): ApiException {
+    if (bean.code === 400) return new BadRequestException('请求语法错误', { code: 400 });
+    const msg = bean.msgOrNull;
+    return new ApiException(msg !== null && msg !== '' ? msg : '未知错误', { code: bean.code });
+  }
+
+  override toString(): string {
+    const parts: string[] = [];
+    if (this.code !== null) parts.push(`code=${this.code}`);
+    const text = (this.message !== '' ? this.message : (this.detail ?? '')).trim();
+    if (text !== '') parts.push(`message=${text}`);
+    return parts.length === 0 ? 'ApiException' : `ApiException(${parts.join(', ')})`;
+  }
+}
+
+/** Time-outs, connection errors, a cancelled request and business code 400. */
+export class BadRequestException extends ApiException {
+  override readonly name: string = 'BadRequestException';
+  override readonly kind: ApiExceptionKind = 'badRequest';
+}
+
+/** The user's login is no longer valid. */
+export class UnauthorisedException extends ApiException {
+  override readonly name: string = 'UnauthorisedException';
+  override readonly kind: ApiExceptionKind = 'unauthorised';
+}
+
+/** A restricted account: unauthorised, with the reason to show and the account's id. */
+export class BlacklistedException extends UnauthorisedException {
+  override readonly name: string = 'BlacklistedException';
+  override readonly kind: ApiExceptionKind = 'blacklisted';
+  readonly reason: string;
+  readonly uid: number;
+
+  constructor(reason: string, uid: number, code: number) {
+    super(reason, { code });
+    this.reason = reason;
+    this.uid = uid;
+  }
+}
+
+/** A WeChat login authorisation the SDK refused (0: success reported without a code). */
+export class WeChatAuthException extends Error {
+  override readonly name = 'WeChatAuthException';
+  readonly errCode: number;
+
+  constructor(errCode: number) {
+    super(weChatAuthText(errCode));
+    this.errCode = errCode;
+  }
+
+  override toString(): string {
+    return weChatAuthText(this.errCode);
+  }
+}
+
+function weChatAuthText(errCode: number): string {
+  switch (errCode) {
+    case -6:
+      return '微信校验未通过，请安装官方版本或联系客服';
+    case -5:
+      return '当前微信版本不支持登录，请升级微信';
+    case -4:
+      return '微信授权被拒绝，请重新授权';
+    case -2:
+      return '已取消微信授权';
+    default:
+      return '微信授权失败，请重试';
+  }
+}
+
+const WIRRA_KINDS: ReadonlySet<string> = new Set<WirraErrorKind>([
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'badCertificate',
+  'badResponse',
+  'cancel',
+  'connectionError',
+  'unknown',
+]);
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.toString();
+  try {
+    return typeof e === 'string' ? e : (JSON.stringify(e) ?? String(e));
+  } catch {
+    return String(e);
+  }
+}
