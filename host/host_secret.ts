@@ -1,0 +1,13 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+
+/** A fresh bridge secret for one launch: 32 random bytes, base64url. */
+export function createHostSecret(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** Constant-time comparison (over digests, so lengths leak nothing either). */
+export function secretMatches(given: string, expected: string): boolean {
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
+}

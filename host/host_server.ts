@@ -1,0 +1,146 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BRIDGE_PATH } from '../platform/bridge/bridge_client';
+import { createNodePorts } from '../platform/node/node_ports';
+import type { Ports } from '../platform/ports';
+import { BridgeServer } from './bridge_server';
+import { HostVideoEngineService } from './engine_service';
+import { createHostSecret, secretMatches } from './host_secret';
+import { HostKeyValueService } from './key_value_service';
+import { mountMediaProxy, MEDIA_PROXY_PATH } from './media_proxy_mount';
+import { HostMethodChannels } from './native_channels';
+import { end, PageFiles, setCommonHeaders } from './page_files';
+import type { HostSettings } from './settings';
+
+export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceUrl' | 'dataDir' | 'channel' | 'privacyConsent' | 'initialLink'> {
+  /** The built page; default dist/page of this repository. */
+  pageDir?: string;
+  log?: (message: string, error?: unknown) => void;
+}
+
+export interface Host {
+  /** "http://127.0.0.1:port": open it to run the app. */
+  readonly origin: string;
+  readonly secret: string;
+  /** The native side's channels: `callProgram` makes calls into the page's handlers. */
+  readonly channels: HostMethodChannels;
+  readonly bridge: BridgeServer;
+  readonly ports: Ports;
+  close(): Promise<void>;
+}
+
+const HOST_ADDRESS = '127.0.0.1';
+const DEFAULT_PAGE_DIR = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist', 'page');
+
+/** Serves the page (with the launch secret), the bridge and the media proxy on 127.0.0.1. */
+export async function startHost(settings: StartHostSettings): Promise<Host> {
+  const log = settings.log ?? ((message: string, error?: unknown) => console.warn(`[host] ${message}`, error ?? ''));
+  const secret = createHostSecret();
+  const ports = createNodePorts({
+    dataDir: settings.dataDir,
+    channel: settings.channel,
+    privacyConsent: settings.privacyConsent,
+    initialLink: settings.initialLink,
+    log: (message) => log(message),
+  });
+  const channels = ports.channels as HostMethodChannels;
+  let origin = '';
+  const bridge = new BridgeServer({
+    secret,
+    allowedOrigins: () => [origin, origin.replace(HOST_ADDRESS, 'localhost')],
+    log,
+    exports: {
+      keyValue: new HostKeyValueService(ports.keyValue),
+      secureStorage: ports.secureStorage,
+      files: ports.files,
+      http: ports.http,
+      httpServer: ports.httpServer,
+      udp: ports.udp,
+      tls: ports.tls,
+      channels,
+      engine: new HostVideoEngineService(ports.engine),
+      device: ports.device,
+    },
+  });
+  const page = new PageFiles(settings.pageDir ?? DEFAULT_PAGE_DIR, {
+    secret,
+    serviceUrl: settings.serviceUrl,
+    mediaProxyPath: MEDIA_PROXY_PATH,
+  });
+  const mediaProxy = await mountMediaProxy({ http: ports.http, secret, log });
+
+  const server = createServer((req, res) => {
+    handleRequest(req, res).catch((e: unknown) => {
+      log(`request ${req.method ?? ''} ${req.url ?? ''} failed`, e);
+      end(res, 500, 'host error');
+    });
+  });
+
+  const handleRequest = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://host.invalid');
+    if (!isOwnHost(req, server.address())) {
+      // A name other than the loopback address is a page of another site (DNS rebinding).
+      setCommonHeaders(res);
+      return end(res, 403, 'forbidden');
+    }
+    const isEndpoint = url.pathname === BRIDGE_PATH || url.pathname === MEDIA_PROXY_PATH || url.pathname.startsWith(MEDIA_PROXY_PATH + '/');
+    if (!isEndpoint) return page.serve(url.pathname, req.method ?? 'GET', res);
+    setCommonHeaders(res);
+    if (!secretMatches(requestSecret(req, url) ?? '', secret)) return end(res, 403, 'forbidden');
+    if (url.pathname === BRIDGE_PATH) return end(res, 426, 'upgrade required', { upgrade: 'websocket' });
+    await mediaProxy(req, res);
+  };
+
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://host.invalid');
+    if (url.pathname !== BRIDGE_PATH || !isOwnHost(req, server.address())) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    bridge.handleUpgrade(req, socket, head, url.searchParams.get('secret'));
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(settings.port, HOST_ADDRESS, () => {
+      server.off('error', reject);
+      resolveListen();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  origin = `http://${HOST_ADDRESS}:${port}`;
+
+  let closing: Promise<void> | null = null;
+  return {
+    origin,
+    secret,
+    channels,
+    bridge,
+    ports,
+    close: () => {
+      closing ??= (async () => {
+        await bridge.close();
+        await new Promise<void>((resolveClose) => {
+          server.close(() => resolveClose());
+          server.closeAllConnections();
+        });
+      })();
+      return closing;
+    },
+  };
+}
+
+/** The secret of a host endpoint request: `?secret=` or the "x-ravo-secret" header. */
+function requestSecret(req: IncomingMessage, url: URL): string | null {
+  const header = req.headers['x-ravo-secret'];
+  if (typeof header === 'string') return header;
+  return url.searchParams.get('secret');
+}
+
+function isOwnHost(req: IncomingMessage, address: AddressInfo | string | null): boolean {
+  if (address === null || typeof address === 'string') return false;
+  const host = req.headers.host;
+  return host === `${HOST_ADDRESS}:${address.port}` || host === `localhost:${address.port}`;
+}

@@ -1,0 +1,122 @@
+import { readFile, realpath, stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+import { PAGE_CONFIG_META, type PageConfig } from '../platform/bridge/page_config';
+
+/** The page may load media and pictures from anywhere, frame http(s) pages, and talk only to its host and the service. */
+export const PAGE_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "connect-src 'self' ws://127.0.0.1:* http: https: ws: wss:",
+  "img-src 'self' http: https: data: blob:",
+  "media-src 'self' http: https: data: blob:",
+  "frame-src http: https:",
+  "worker-src 'self' blob:",
+  "font-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+};
+
+/** Serves the built page from `pageDir`, with the page config injected into index.html. */
+export class PageFiles {
+  private readonly root: string;
+
+  constructor(pageDir: string, private readonly config: PageConfig) {
+    this.root = resolve(pageDir);
+  }
+
+  async serve(pathname: string, method: string, res: ServerResponse): Promise<void> {
+    setCommonHeaders(res);
+    if (method !== 'GET' && method !== 'HEAD') return end(res, 405, 'method not allowed', { allow: 'GET, HEAD' });
+    const file = await this.resolveFile(pathname === '/' ? '/index.html' : pathname);
+    if (file === null) return end(res, 404, 'not found');
+    let body: Buffer;
+    try {
+      body = await readFile(file);
+    } catch {
+      return end(res, 404, 'not found');
+    }
+    const isIndex = file === join(this.root, 'index.html');
+    if (isIndex) body = Buffer.from(injectConfig(body.toString('utf8'), this.config), 'utf8');
+    res.writeHead(200, {
+      'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'content-length': String(body.byteLength),
+      // index.html carries the launch secret: never cached.
+      'cache-control': isIndex ? 'no-store' : 'no-cache',
+    });
+    res.end(method === 'HEAD' ? undefined : body);
+  }
+
+  /** A file under the page directory, or null (missing, a directory, or a path escaping it). */
+  private async resolveFile(pathname: string): Promise<string | null> {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return null;
+    }
+    if (decoded.includes('\0') || decoded.includes('\\')) return null;
+    const candidate = resolve(this.root, '.' + decoded);
+    if (!candidate.startsWith(this.root + sep)) return null;
+    try {
+      const real = await realpath(candidate);
+      const realRoot = await realpath(this.root);
+      if (!real.startsWith(realRoot + sep)) return null;
+      return (await stat(real)).isFile() ? candidate : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+export function setCommonHeaders(res: ServerResponse): void {
+  res.setHeader('content-security-policy', PAGE_CSP);
+  res.setHeader('x-content-type-options', 'nosniff');
+  // Addresses of the host's endpoints carry the secret; no page is told where it came from.
+  res.setHeader('referrer-policy', 'no-referrer');
+  res.setHeader('cross-origin-opener-policy', 'same-origin');
+}
+
+export function end(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+export function injectConfig(html: string, config: PageConfig): string {
+  const meta = `<meta name="${PAGE_CONFIG_META}" content="${escapeAttribute(JSON.stringify(config))}">`;
+  const existing = new RegExp(`<meta\\s+name="${PAGE_CONFIG_META}"[^>]*>`);
+  if (existing.test(html)) return html.replace(existing, () => meta);
+  return html.replace(/<\/head>/i, () => `  ${meta}\n</head>`);
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}

@@ -1,0 +1,85 @@
+import { join } from 'node:path';
+import { systemClock } from '../kit/clock';
+import type {
+  AudioPlayerPort,
+  DevicePort,
+  FilesPort,
+  HttpServerPort,
+  Ports,
+  SecureStoragePort,
+  SystemVideoPlayerPort,
+  TlsPort,
+  UdpPort,
+  VideoEnginePort,
+  WebSocketPort,
+  WebViewPort,
+} from '../ports';
+import { HostMethodChannels } from '../../host/native_channels';
+import { NodeHttpTransport } from './http_transport';
+import { NodeKeyValueContainer } from './key_value_container';
+import { unsupportedPort } from './unsupported_port';
+
+export interface NodePortsSettings {
+  /** Everything the ports keep lives under it: containers, keys, the four directories. */
+  dataDir: string;
+  /** The distribution channel answered by "getChannel"; default "android_official". */
+  channel?: string;
+  privacyConsent?: boolean;
+  initialLink?: string | null;
+  log?: (message: string) => void;
+}
+
+/** Where each port keeps its files under the data directory. */
+export function nodeDataLayout(dataDir: string): {
+  keyValueDir: string;
+  secureDir: string;
+  keyDir: string;
+  roots: { support: string; documents: string; cache: string; temporary: string };
+} {
+  return {
+    keyValueDir: join(dataDir, 'kv'),
+    secureDir: join(dataDir, 'secure'),
+    // The device key lives apart from the containers it protects.
+    keyDir: join(dataDir, 'keys'),
+    roots: {
+      support: join(dataDir, 'support'),
+      documents: join(dataDir, 'documents'),
+      cache: join(dataDir, 'cache'),
+      temporary: join(dataDir, 'tmp'),
+    },
+  };
+}
+
+/**
+ * The ports in Node: what tests and the host use. The page-only players have no Node
+ * implementation; their methods fail with 'unsupported' (tests fake them in-process).
+ */
+export function createNodePorts(settings: NodePortsSettings): Ports {
+  const layout = nodeDataLayout(settings.dataDir);
+  const device = unsupportedPort<DevicePort>('device');
+  return {
+    keyValue: new NodeKeyValueContainer({ directory: layout.keyValueDir }),
+    secureStorage: unsupportedPort<SecureStoragePort>('secureStorage'),
+    files: unsupportedPort<FilesPort>('files'),
+    http: new NodeHttpTransport(),
+    httpServer: unsupportedPort<HttpServerPort>('httpServer'),
+    udp: unsupportedPort<UdpPort>('udp'),
+    tls: unsupportedPort<TlsPort>('tls'),
+    webSocket: unsupportedPort<WebSocketPort>('webSocket'),
+    channels: new HostMethodChannels({
+      channel: settings.channel ?? 'android_official',
+      privacyConsent: settings.privacyConsent ?? false,
+      initialLink: settings.initialLink ?? null,
+      dataDir: settings.dataDir,
+      device,
+      log: settings.log,
+    }),
+    engine: unsupportedPort<VideoEnginePort>('engine'),
+    videoPlayer: unsupportedPort<SystemVideoPlayerPort>('videoPlayer'),
+    audioPlayer: unsupportedPort<AudioPlayerPort>('audioPlayer'),
+    webView: unsupportedPort<WebViewPort>('webView'),
+    device,
+    clock: systemClock,
+    random: Math.random,
+  };
+}
