@@ -1,0 +1,267 @@
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import {
+  PlatformError,
+  type HttpRequestHandler,
+  type HttpServerHandle,
+  type HttpServerOptions,
+  type HttpServerPort,
+  type HttpServerRequest,
+  type HttpServerResponse,
+  type NetworkInterfaceAddress,
+  type PlatformErrorKind,
+} from '../ports';
+
+/** How long `close` lets ended responses flush before it cuts their connections. */
+const CLOSE_FLUSH_MS = 1_000;
+
+function requestHeaders(req: http.IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, values] of Object.entries(req.headersDistinct)) {
+    if (values) out[name] = values.join(name === 'cookie' ? '; ' : ', ');
+  }
+  return out;
+}
+
+/** The request body as a web stream that reads the socket only as fast as the handler pulls. */
+function requestBody(req: http.IncomingMessage): ReadableStream<Uint8Array> {
+  let isDone = false;
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      const fail = (): void => {
+        if (isDone) return;
+        isDone = true;
+        controller.error(new PlatformError('connection', 'The client went away before the request body was complete'));
+      };
+      req.on('data', (chunk: Buffer) => {
+        controller.enqueue(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
+        if ((controller.desiredSize ?? 0) <= 0) req.pause();
+      });
+      req.once('end', () => {
+        if (isDone) return;
+        isDone = true;
+        controller.close();
+      });
+      req.on('error', fail);
+      req.once('close', () => {
+        if (!req.complete) fail();
+      });
+      req.pause();
+    },
+    pull() {
+      req.resume();
+    },
+    cancel() {
+      // The handler doesn't want the rest; let it drain so the connection stays usable.
+      isDone = true;
+      req.removeAllListeners('data');
+      req.resume();
+    },
+  });
+}
+
+function responseHeaders(headers: Record<string, string> | undefined): http.OutgoingHttpHeaders {
+  const out: http.OutgoingHttpHeaders = {};
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    out[name] = name.toLowerCase() === 'set-cookie' ? value.split('\n') : value;
+  }
+  return out;
+}
+
+function hasHeader(headers: http.OutgoingHttpHeaders, name: string): boolean {
+  return Object.keys(headers).some((key) => key.toLowerCase() === name);
+}
+
+function listenError(e: unknown, host: string, port: number): PlatformError {
+  const code = (e as NodeJS.ErrnoException).code;
+  const kind: PlatformErrorKind = code === 'EACCES' || code === 'EPERM' ? 'permission' : code === 'EADDRNOTAVAIL' || code === 'EINVAL' ? 'invalidArgument' : 'io';
+  return new PlatformError(kind, `Cannot listen on ${host}:${port}`, { code, cause: e });
+}
+
+/** One exchange in flight, so `close` can end it. */
+interface OpenExchange {
+  /** Ends the response (cancelling a body still being streamed) and resolves when it is out. */
+  end(): Promise<void>;
+}
+
+class NodeHttpServerHandle implements HttpServerHandle {
+  readonly origin: string;
+  private readonly sockets = new Set<net.Socket>();
+  private readonly exchanges = new Set<OpenExchange>();
+  private closing: Promise<void> | null = null;
+
+  constructor(
+    private readonly server: http.Server,
+    readonly host: string,
+    readonly port: number,
+    private readonly handler: HttpRequestHandler,
+  ) {
+    this.origin = `http://${net.isIPv6(host) ? `[${host}]` : host}:${port}`;
+    server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.once('close', () => this.sockets.delete(socket));
+    });
+    server.on('request', (req, res) => {
+      this.serve(req, res).catch((e: unknown) => {
+        console.error(`HTTP server on ${this.origin} failed to answer ${req.method ?? ''} ${pathOf(req.url)}`, e);
+        res.destroy();
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    this.closing ??= this.shutDown();
+    return this.closing;
+  }
+
+  private async shutDown(): Promise<void> {
+    const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
+    this.server.closeIdleConnections();
+    let timer: NodeJS.Timeout | undefined;
+    const flushed = Promise.all([...this.exchanges].map((x) => x.end()));
+    await Promise.race([flushed, new Promise<void>((resolve) => { timer = setTimeout(resolve, CLOSE_FLUSH_MS); })]);
+    clearTimeout(timer);
+    for (const socket of this.sockets) socket.destroy();
+    await closed;
+  }
+
+  private async serve(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const abort = new AbortController();
+    res.once('close', () => {
+      if (!res.writableFinished) abort.abort(new PlatformError('cancelled', 'The client went away'));
+    });
+    const request: HttpServerRequest = {
+      method: req.method ?? 'GET',
+      url: req.url ?? '/',
+      headers: requestHeaders(req),
+      body: requestBody(req),
+      remoteAddress: req.socket.remoteAddress ?? '',
+      signal: abort.signal,
+    };
+    let stop: (() => void) | null = null;
+    let isEnded = false;
+    const exchange: OpenExchange = {
+      end: () => new Promise<void>((resolve) => {
+        if (res.writableFinished || res.destroyed) {
+          resolve();
+          return;
+        }
+        res.once('close', () => resolve());
+        if (stop) stop();
+        else if (!isEnded) {
+          // The handler hasn't answered yet: the server is going away under it.
+          isEnded = true;
+          if (!res.headersSent) res.writeHead(503, { Connection: 'close' });
+          res.end();
+        }
+      }),
+    };
+    this.exchanges.add(exchange);
+    res.once('close', () => this.exchanges.delete(exchange));
+
+    let response: HttpServerResponse;
+    try {
+      response = await this.handler(request);
+    } catch (e) {
+      console.error(`HTTP handler on ${this.origin} failed for ${request.method} ${pathOf(request.url)}`, e);
+      if (!res.headersSent && !res.destroyed) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal Server Error');
+      return;
+    }
+    const { body } = response;
+    if (isEnded || res.destroyed) {
+      if (body instanceof ReadableStream) await body.cancel(new PlatformError('cancelled', 'The client went away'));
+      return;
+    }
+    const headers = responseHeaders(response.headers);
+    if (body === undefined) {
+      res.writeHead(response.status, headers).end();
+      return;
+    }
+    if (!(body instanceof ReadableStream)) {
+      const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+      if (typeof body === 'string' && !hasHeader(headers, 'content-type')) headers['content-type'] = 'text/plain; charset=utf-8';
+      if (!hasHeader(headers, 'content-length')) headers['content-length'] = bytes.byteLength;
+      res.writeHead(response.status, headers).end(bytes);
+      return;
+    }
+    res.writeHead(response.status, headers);
+    await this.stream(res, body, (fn) => { stop = fn; });
+  }
+
+  /** Writes a web stream with back-pressure; cancels it when the client or the server goes away. */
+  private async stream(res: http.ServerResponse, body: ReadableStream<Uint8Array>, setStop: (stop: () => void) => void): Promise<void> {
+    const reader = body.getReader();
+    let isStopped = false;
+    let wake: (() => void) | null = null;
+    const halt = (reason: PlatformError): void => {
+      if (isStopped) return;
+      isStopped = true;
+      wake?.();
+      reader.cancel(reason).catch((e: unknown) => console.error('Cancelling a response body failed', e));
+    };
+    res.once('close', () => halt(new PlatformError('cancelled', 'The client went away')));
+    setStop(() => {
+      halt(new PlatformError('cancelled', 'The server is closing'));
+      res.end();
+    });
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (isStopped) return;
+        if (done) break;
+        if (!res.write(value)) {
+          await new Promise<void>((resolve) => {
+            wake = resolve;
+            res.once('drain', resolve);
+          });
+          wake = null;
+          if (isStopped) return;
+        }
+      }
+    } catch (e) {
+      if (isStopped) return;
+      isStopped = true;
+      // Too late to change the status: cut the connection so the client sees a broken answer, not a short one.
+      console.error(`Response body on ${this.origin} failed`, e);
+      res.destroy();
+      return;
+    }
+    isStopped = true;
+    res.end();
+  }
+}
+
+/** The path without its query, which may carry tokens not meant for logs. */
+function pathOf(url: string | undefined): string {
+  return (url ?? '').split('?')[0] ?? '';
+}
+
+/** HTTP servers on node:http, 127.0.0.1 unless a LAN address is asked for. */
+export class NodeHttpServer implements HttpServerPort {
+  async listen(options: HttpServerOptions, handler: HttpRequestHandler): Promise<HttpServerHandle> {
+    const host = options.host ?? '127.0.0.1';
+    const port = options.port ?? 0;
+    const server = http.createServer();
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', (e) => reject(listenError(e, host, port)));
+      server.listen(port, host, () => {
+        server.removeAllListeners('error');
+        resolve();
+      });
+    });
+    server.on('error', (e) => console.error(`HTTP server on ${host} failed`, e));
+    return new NodeHttpServerHandle(server, host, (server.address() as net.AddressInfo).port, handler);
+  }
+
+  async interfaces(): Promise<NetworkInterfaceAddress[]> {
+    const out: NetworkInterfaceAddress[] = [];
+    for (const [name, addresses] of Object.entries(os.networkInterfaces())) {
+      for (const a of addresses ?? []) {
+        const family = String(a.family) === '6' || a.family === 'IPv6' ? 'IPv6' : 'IPv4';
+        out.push({ name, address: a.address, family, isInternal: a.internal });
+      }
+    }
+    return out;
+  }
+}

@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import http from 'node:http';
+import { createHash } from 'node:crypto';
+import { NodeHttpServer } from '../../../platform/node/http_server';
+import type { HttpRequestHandler, HttpServerHandle, HttpServerRequest } from '../../../platform/ports';
+
+const handles: HttpServerHandle[] = [];
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await Promise.all(handles.splice(0).map((h) => h.close()));
+});
+
+async function start(handler: HttpRequestHandler, port = 0): Promise<HttpServerHandle> {
+  const handle = await new NodeHttpServer().listen({ port }, handler);
+  handles.push(handle);
+  return handle;
+}
+
+/** A raw node:http request, so the client can misbehave (hang up, stop reading). */
+function get(url: string, headers: Record<string, string> = {}): Promise<{ req: http.ClientRequest; res: http.IncomingMessage }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, { headers, agent: false }, (res) => resolve({ req, res }));
+    req.on('error', reject);
+  });
+}
+
+/** Deterministic bytes produced on demand, counting how much was pulled. */
+function generated(totalBytes: number, chunkBytes = 64 * 1024): { stream: ReadableStream<Uint8Array>; pulled: () => number; cancelled: Promise<unknown> } {
+  let pulled = 0;
+  let onCancel: (reason: unknown) => void = () => undefined;
+  const cancelled = new Promise<unknown>((resolve) => { onCancel = resolve; });
+  const stream = new ReadableStream<Uint8Array>({
+    pull(c) {
+      if (pulled >= totalBytes) {
+        c.close();
+        return;
+      }
+      const n = Math.min(chunkBytes, totalBytes - pulled);
+      const chunk = new Uint8Array(n);
+      for (let i = 0; i < n; i++) chunk[i] = (pulled + i) % 253;
+      pulled += n;
+      c.enqueue(chunk);
+    },
+    cancel(reason) {
+      onCancel(reason);
+    },
+  }, { highWaterMark: 0 });
+  return { stream, pulled: () => pulled, cancelled };
+}
+
+describe('NodeHttpServer', () => {
+  it('binds to loopback on a chosen port and describes the request', async () => {
+    let seen: Omit<HttpServerRequest, 'body' | 'signal'> | null = null;
+    const handle = await start((request) => {
+      const { body: _b, signal: _s, ...rest } = request;
+      seen = rest;
+      return { status: 201, headers: { 'X-Reply': 'yes', 'Set-Cookie': 'a=1\nb=2' }, body: 'created ✓' };
+    });
+    expect(handle.host).toBe('127.0.0.1');
+    expect(handle.origin).toBe(`http://127.0.0.1:${handle.port}`);
+    const response = await fetch(`${handle.origin}/path?q=1`, { headers: { 'X-Custom': 'v' } });
+    expect(response.status).toBe(201);
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(response.headers.getSetCookie()).toEqual(['a=1', 'b=2']);
+    expect(await response.text()).toBe('created ✓');
+    expect(seen).toMatchObject({ method: 'GET', url: '/path?q=1', remoteAddress: '127.0.0.1', headers: { 'x-custom': 'v' } });
+  });
+
+  it('streams a large body both ways', async () => {
+    const total = 24 * 1024 * 1024;
+    const handle = await start(async (request) => {
+      const hash = createHash('sha256');
+      let size = 0;
+      const reader = request.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        hash.update(value);
+        size += value.byteLength;
+      }
+      return { status: 200, headers: { 'x-upload': `${size}:${hash.digest('hex')}` }, body: generated(total).stream };
+    });
+    const upload = generated(total);
+    const expected = createHash('sha256');
+    const check = generated(total).stream.getReader();
+    for (;;) {
+      const { done, value } = await check.read();
+      if (done) break;
+      expected.update(value);
+    }
+    const digest = expected.digest('hex');
+    const response = await fetch(`${handle.origin}/up`, { method: 'POST', body: upload.stream, duplex: 'half' } as RequestInit);
+    expect(response.headers.get('x-upload')).toBe(`${total}:${digest}`);
+    const got = createHash('sha256').update(new Uint8Array(await response.arrayBuffer())).digest('hex');
+    expect(got).toBe(digest);
+  });
+
+  it('pulls the response body only as fast as the client reads', async () => {
+    const body = generated(64 * 1024 * 1024);
+    const handle = await start(() => ({ status: 200, body: body.stream }));
+    const { res } = await get(handle.origin);
+    res.pause();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(body.pulled()).toBeLessThan(16 * 1024 * 1024);
+    res.destroy();
+  });
+
+  it('aborts the signal and cancels the response stream when the client goes away', async () => {
+    const body = generated(1024 * 1024 * 1024);
+    let signal: AbortSignal | null = null;
+    const handle = await start((request) => {
+      signal = request.signal;
+      return { status: 200, body: body.stream };
+    });
+    const { req } = await get(handle.origin);
+    req.destroy();
+    await body.cancelled;
+    expect((signal as AbortSignal | null)?.aborted).toBe(true);
+  });
+
+  it('answers 500 for a handler that throws and logs it', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const handle = await start(() => {
+      throw new Error('handler broke');
+    });
+    const response = await fetch(`${handle.origin}/boom?token=secret`);
+    expect(response.status).toBe(500);
+    expect(logged).toHaveBeenCalledOnce();
+    expect(String(logged.mock.calls[0]?.[0])).toContain('GET /boom');
+    expect(String(logged.mock.calls[0]?.[0])).not.toContain('secret');
+  });
+
+  it('passes a Range request through to the handler', async () => {
+    const data = new TextEncoder().encode('0123456789');
+    const handle = await start((request) => {
+      const m = /^bytes=(\d+)-(\d+)$/.exec(request.headers.range ?? '');
+      if (!m) return { status: 200, body: data };
+      const [start, end] = [Number(m[1]), Number(m[2])];
+      return { status: 206, headers: { 'Content-Range': `bytes ${start}-${end}/${data.length}` }, body: data.subarray(start, end + 1) };
+    });
+    const response = await fetch(handle.origin, { headers: { Range: 'bytes=2-5' } });
+    expect(response.status).toBe(206);
+    expect(response.headers.get('content-range')).toBe('bytes 2-5/10');
+    expect(await response.text()).toBe('2345');
+  });
+
+  it('close ends an open streaming response and frees the port', async () => {
+    const body = generated(1024 * 1024 * 1024, 1024);
+    const handle = await start(() => ({ status: 200, body: body.stream }));
+    const { res } = await get(handle.origin);
+    const ended = new Promise<void>((resolve) => res.once('close', () => resolve()));
+    res.resume();
+    await new Promise((r) => setTimeout(r, 50));
+    await handle.close();
+    await ended;
+    await body.cancelled;
+    const again = await start(() => ({ status: 204 }), handle.port);
+    expect((await fetch(again.origin)).status).toBe(204);
+  });
+
+  it('close answers a request whose handler has not answered yet', async () => {
+    let signal: AbortSignal | null = null;
+    const handle = await start((request) => {
+      signal = request.signal;
+      return new Promise(() => undefined);
+    });
+    const pending = get(handle.origin);
+    await vi.waitFor(() => expect(signal).not.toBeNull());
+    await handle.close();
+    const { res } = await pending;
+    expect(res.statusCode).toBe(503);
+  });
+
+  it('lists the loopback interface', async () => {
+    const list = await new NodeHttpServer().interfaces();
+    expect(list).toContainEqual(expect.objectContaining({ address: '127.0.0.1', family: 'IPv4', isInternal: true }));
+  });
+
+  it('fails to listen on a port in use', async () => {
+    const handle = await start(() => ({ status: 204 }));
+    await expect(new NodeHttpServer().listen({ port: handle.port }, () => ({ status: 204 }))).rejects.toMatchObject({ kind: 'io', code: 'EADDRINUSE' });
+  });
+});
