@@ -1,0 +1,25 @@
+import { readEntity, type EntityClassOf } from './entity_fields';
+import type { JsonMap } from './json_map';
+
+/** One row of the entity registry: the class name, its class and its reader. */
+export interface EntityRegistration<N extends string = string, T extends object = object> {
+  readonly name: N;
+  readonly cls: EntityClassOf<T>;
+  readonly fromJson: (json: JsonMap) => T;
+  /** Whether list answers of this type can be read (`fromJsonAsT` with "List<Name>"). */
+  readonly inListChain: boolean;
+}
+
+/** A registry row for an entity class declared by a field table. */
+export function registerEntity<C extends EntityClassOf<object>>(
+  cls: C,
+  opts?: { readonly inListChain?: boolean },
+): EntityRegistration<C['entityName'], InstanceType<C>> {
+  const typed = cls as unknown as EntityClassOf<InstanceType<C>>;
+  return {
+    name: cls.entityName,
+    cls: typed,
+    fromJson: (json) => readEntity(typed, json),
+    inListChain: opts?.inListChain ?? true,
+  };
+}

@@ -1,0 +1,7 @@
+import { CORE_ENTITY_REGISTRATIONS } from '../registrations/core_entity_registrations';
+
+/**
+ * Every registered entity type, group by group. A new group of entities adds its list
+ * here once; each group lists its classes with `registerEntity`.
+ */
+export const ENTITY_REGISTRATIONS = [...CORE_ENTITY_REGISTRATIONS] as const;
