@@ -1,0 +1,55 @@
+import type { MediaLanguage, RenditionName } from './media_recipe';
+
+export interface SegmentEntry {
+  /** File name, relative to its playlist. */
+  uri: string;
+  durationSec: number;
+}
+
+export interface RenditionInfo {
+  name: RenditionName;
+  dir: string;
+  width: number;
+  height: number;
+  /** Peak segment bit rate of picture and sound together, bits per second. */
+  bandwidth: number;
+  averageBandwidth: number;
+  /** RFC 6381 codec of the picture, e.g. "avc1.42c01f". */
+  videoCodec: string;
+  frameRate: number;
+}
+
+export interface TrackInfo {
+  language: MediaLanguage;
+  name: string;
+  dir: string;
+}
+
+/** What a generated media directory holds; written last, so its presence marks a complete set. */
+export interface MediaManifest {
+  stamp: string;
+  audioCodec: string;
+  renditions: RenditionInfo[];
+  audio: TrackInfo[];
+  subtitles: TrackInfo[];
+  aes: { playlist: string; keyFile: string; keyHex: string; ivHex: string; segments: SegmentEntry[] };
+  live: { dir: string; segments: SegmentEntry[]; windowSegments: number };
+  mp4: { title: string; warmup: string };
+  /** The MPEG-TS time (90 kHz) at which the segments' media begins; subtitles are mapped to it. */
+  tsStartPts: number;
+}
+
+/** The EXTINF entries of a media playlist. */
+export function parseMediaPlaylist(text: string): SegmentEntry[] {
+  const segments: SegmentEntry[] = [];
+  let duration: number | null = null;
+  for (const rawLine of text.split('\n')) {
+    const line = rawLine.trim();
+    if (line.startsWith('#EXTINF:')) duration = Number.parseFloat(line.slice('#EXTINF:'.length));
+    else if (line !== '' && !line.startsWith('#') && duration !== null) {
+      segments.push({ uri: line, durationSec: duration });
+      duration = null;
+    }
+  }
+  return segments;
+}
