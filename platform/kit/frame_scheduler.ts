@@ -1,0 +1,44 @@
+import type { Disposer } from '../ports';
+
+/** Runs a callback after the next frame is drawn; the disposer cancels it. */
+export type FrameScheduler = (fn: () => void) => Disposer;
+
+/** requestAnimationFrame where there is one (the page), else a microtask (Node). */
+export const nextFrameScheduler: FrameScheduler = (fn) => {
+  const raf = globalThis.requestAnimationFrame;
+  if (typeof raf === 'function') {
+    const handle = raf.call(globalThis, () => fn());
+    return () => globalThis.cancelAnimationFrame(handle);
+  }
+  let cancelled = false;
+  queueMicrotask(() => {
+    if (!cancelled) fn();
+  });
+  return () => {
+    cancelled = true;
+  };
+};
+
+/** A scheduler for tests: callbacks wait until `flush()`. */
+export class ManualFrameScheduler {
+  private queue: Array<{ fn: () => void; cancelled: boolean }> = [];
+
+  readonly schedule: FrameScheduler = (fn) => {
+    const item = { fn, cancelled: false };
+    this.queue.push(item);
+    return () => {
+      item.cancelled = true;
+    };
+  };
+
+  get pendingCount(): number {
+    return this.queue.filter((i) => !i.cancelled).length;
+  }
+
+  /** Runs the callbacks queued so far (ones queued while flushing wait for the next flush). */
+  flush(): void {
+    const batch = this.queue;
+    this.queue = [];
+    for (const item of batch) if (!item.cancelled) item.fn();
+  }
+}

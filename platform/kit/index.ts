@@ -1,0 +1,55 @@
+// The kit: reactive state, registry, routes, overlays, translations and layout helpers.
+export { systemClock, ManualClock, sleep } from './clock';
+export { Emitter, type EmitArgs } from './emitter';
+export { nextFrameScheduler, ManualFrameScheduler, type FrameScheduler } from './frame_scheduler';
+export {
+  Registry,
+  RegistryError,
+  type ClassKey,
+  type LifeCycle,
+  type PutOptions,
+  type LazyPutOptions,
+  type DeleteOptions,
+  type RegistryOptions,
+  type RegistryErrorKind,
+  type Registration,
+} from './registry';
+export { Controller } from './controller';
+export { RegistryProvider, useRegistry, useController } from './registry_context';
+export { Rebuild, useUpdates, type RebuildProps } from './rebuild';
+export { parseRouteTarget, resolveRouteName, type RouteTarget } from './route_path';
+export {
+  Navigator,
+  DEFAULT_TRANSITION_MS,
+  DEFAULT_BARRIER_COLOR,
+  type RouteKind,
+  type RouteEntry,
+  type RouteRequest,
+  type GuardDecision,
+  type RouteGuard,
+  type RouteDefinition,
+  type RouteObserver,
+  type RouteAware,
+  type PushOptions,
+  type DialogOptions,
+  type BottomSheetOptions,
+  type EntryView,
+  type CloseFn,
+  type NavigatorOptions,
+} from './navigator';
+export { NavigatorProvider, useNavigator, RouteProvider, useRoute } from './navigator_context';
+export { NavigatorView } from './navigator_view';
+export { OverlayView } from './overlay_view';
+export { FadeIn, prefersReducedMotion } from './fade_in';
+export { SnackBars, DEFAULT_SNACK_BAR_MS, type SnackBar, type SnackBarOptions, type SnackBarPosition } from './snack_bars';
+export { LoadingOverlay } from './loading_overlay';
+export {
+  Translations,
+  normalizeLocale,
+  languageOf,
+  fillParams,
+  type TranslationTable,
+  type TranslationParams,
+  type TranslationsOptions,
+} from './translations';
+export { TranslationsProvider, useTranslations, useTr, useLocale, type TrFunction } from './translations_context';

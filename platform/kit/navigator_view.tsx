@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { memo, type CSSProperties, type ReactNode } from 'react';
+import { FadeIn } from './fade_in';
+import { DEFAULT_BARRIER_COLOR, type EntryView, type Navigator, type RouteEntry } from './navigator';
+import { NavigatorProvider, RouteProvider } from './navigator_context';
+
+const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+
+type Exposure = 'active' | 'covered' | 'hidden';
+
+/**
+ * Draws the stack. Every entry stays mounted, so pages keep their state: pages under the
+ * top page are hidden, entries under an overlay stay visible but inert, and only the top
+ * entry takes input (none while the loading overlay is up).
+ */
+export const NavigatorView = observer(function NavigatorView(props: {
+  navigator: Navigator;
+  className?: string;
+  style?: CSSProperties;
+}): ReactNode {
+  const { navigator } = props;
+  const stack = navigator.stack;
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].kind === 'page' && !stack[i].isOverlay) {
+      topPage = i;
+      break;
+    }
+  }
+  const blocked = navigator.loading.isShown;
+  return (
+    <NavigatorProvider navigator={navigator}>
+      <div className={props.className} style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}>
+        {stack.map((entry, i) => {
+          const exposure: Exposure = i < topPage ? 'hidden' : i === stack.length - 1 && !blocked ? 'active' : 'covered';
+          return <EntryHost key={entry.key} navigator={navigator} entry={entry} exposure={exposure} />;
+        })}
+      </div>
+    </NavigatorProvider>
+  );
+});
+
+const EntryHost = memo(function EntryHost(props: { navigator: Navigator; entry: RouteEntry; exposure: Exposure }): ReactNode {
+  const { entry, exposure } = props;
+  const view = props.navigator.viewOf(entry);
+  if (!view) return null;
+  const hidden = exposure === 'hidden';
+  const inert = exposure !== 'active';
+  return (
+    <div
+      data-kit-entry={entry.key}
+      data-kit-route={entry.name || undefined}
+      data-kit-kind={entry.kind}
+      data-kit-active={exposure === 'active' ? 'true' : undefined}
+      hidden={hidden}
+      aria-hidden={inert ? true : undefined}
+      inert={inert}
+      style={hidden ? { ...FILL, display: 'none' } : FILL}
+    >
+      <RouteProvider route={entry}>
+        <EntryBody view={view} entry={entry} />
+      </RouteProvider>
+    </div>
+  );
+});
+
+function EntryBody(props: { view: EntryView; entry: RouteEntry }): ReactNode {
+  const { view, entry } = props;
+  if (view.kind === 'page') {
+    return (
+      <FadeIn durationMs={entry.transitionMs} style={FILL}>
+        {view.render()}
+      </FadeIn>
+    );
+  }
+  const dismissible = view.kind === 'dialog' ? view.options.barrierDismissible ?? true : view.options.isDismissible ?? true;
+  const barrier = (
+    <div
+      data-kit-barrier=""
+      style={{ ...FILL, background: view.options.barrierColor ?? DEFAULT_BARRIER_COLOR }}
+      onClick={dismissible ? () => view.close(undefined) : undefined}
+    />
+  );
+  if (view.kind === 'dialog') {
+    return (
+      <FadeIn durationMs={entry.transitionMs} style={FILL}>
+        {barrier}
+        <div
+          style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
+        >
+          <div role="dialog" aria-modal="true" aria-label={view.options.label} style={{ pointerEvents: 'auto' }}>
+            {view.render()}
+          </div>
+        </div>
+      </FadeIn>
+    );
+  }
+  return (
+    <FadeIn durationMs={entry.transitionMs} style={FILL}>
+      {barrier}
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={view.options.label}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: view.options.isScrollControlled ? '100%' : '50%',
+          overflowY: 'auto',
+          background: view.options.backgroundColor,
+        }}
+      >
+        {view.render()}
+      </div>
+    </FadeIn>
+  );
+}

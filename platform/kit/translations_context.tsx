@@ -1,0 +1,35 @@
+import { reaction } from 'mobx';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { TranslationParams, Translations } from './translations';
+
+const TranslationsContext = createContext<Translations | null>(null);
+
+export function TranslationsProvider(props: { translations: Translations; children?: ReactNode }): ReactNode {
+  return <TranslationsContext.Provider value={props.translations}>{props.children}</TranslationsContext.Provider>;
+}
+
+export function useTranslations(): Translations {
+  const translations = useContext(TranslationsContext);
+  if (!translations) throw new Error('useTranslations needs a TranslationsProvider above the component');
+  return translations;
+}
+
+/** The current locale, re-rendering the caller when it changes (observer or not). */
+export function useLocale(): string {
+  const translations = useTranslations();
+  const subscribe = useCallback(
+    (onChange: () => void) => reaction(() => translations.locale, onChange),
+    [translations],
+  );
+  return useSyncExternalStore(subscribe, () => translations.locale, () => translations.locale);
+}
+
+export type TrFunction = (key: string, params?: TranslationParams) => string;
+
+/** `tr` of the provider's translations; the caller renders again when the locale changes. */
+export function useTr(): TrFunction {
+  const translations = useTranslations();
+  const locale = useLocale();
+  // The locale is part of the identity so memoised children see a new function.
+  return useCallback<TrFunction>((key, params) => translations.tr(key, params), [translations, locale]);
+}
