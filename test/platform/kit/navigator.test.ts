@@ -204,7 +204,7 @@ describe('Navigator observers and route awareness', () => {
     navigator.addObserver(recorder(log));
     const page = navigator.current as RouteEntry;
     navigator.subscribeRoute(page, { didPushNext: () => log.push('covered'), didPopNext: () => log.push('uncovered') });
-    const answer = navigator.showDialog<boolean>((close) => close);
+    const answer = navigator.showDialog<boolean>(() => null);
     expect(navigator.isOverlayOpen).toBe(true);
     expect(navigator.currentPage).toBe(page);
     expect(navigator.back(true)).toBe(true);
