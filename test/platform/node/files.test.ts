@@ -24,7 +24,8 @@ afterEach(async () => {
 
 async function collect(stream: ReadableStream<Uint8Array>): Promise<{ bytes: Buffer; chunks: number[] }> {
   const chunks: Uint8Array[] = [];
-  for await (const chunk of stream) chunks.push(chunk);
+  const reader = stream.getReader();
+  for (let r = await reader.read(); !r.done; r = await reader.read()) chunks.push(r.value);
   return { bytes: Buffer.concat(chunks), chunks: chunks.map((c) => c.length) };
 }
 
