@@ -1,0 +1,95 @@
+import { DebugPrint } from './debug_print';
+import { textForm } from './diagnostic_sanitizer';
+
+/** Where logged entries are recorded (the local diagnostic log); it sanitises them itself. */
+export interface DiagnosticRecorder {
+  record(event: string, data: Record<string, unknown>): void;
+}
+
+export type ReleaseLogLevel = 'warning' | 'error';
+
+export interface ReleaseWarningOptions {
+  error?: unknown;
+  fields?: Record<string, unknown>;
+  stackTrace?: unknown;
+}
+
+const LINE_PREFIX = '[RAVOSCOPE] ';
+
+// "code" forms are matched as whole keys so "status_code" and "error_code" stay readable.
+const QUERY_SECRET = /(token|authorization|password|passwd|pwd)=([^&\s]+)/gi;
+const JSON_SECRET = /(token|authorization|password|passwd|pwd)"?\s*:\s*"?[^",}\s]+/gi;
+const QUERY_CODE = /(?<![\w-])((?:sms|verify|verification|auth|otp|login|captcha)?[_-]?code)=([^&\s]+)/gi;
+const JSON_CODE = /(?<![\w-])((?:sms|verify|verification|auth|otp|login|captcha)?[_-]?code)"?\s*:\s*"?[^",}\s]+/gi;
+const MOBILE = /1[3-9]\d{9}/g;
+const SIGNED_QUERY = /([?&](?:sign|signature|key|secret)=)[^&\s]+/gi;
+
+/**
+ * The app's logger for warnings and errors: each call is one "app_log" entry of the
+ * diagnostic log and one sanitised console line. Static by design; the composition root
+ * connects the diagnostic log once it exists.
+ */
+export class ReleaseLogger {
+  private static _recorder: DiagnosticRecorder | null = null;
+
+  /** Connects (or, with null, disconnects) the diagnostic log. */
+  static setDiagnosticRecorder(recorder: DiagnosticRecorder | null): void {
+    ReleaseLogger._recorder = recorder;
+  }
+
+  static sanitize(value: unknown): string {
+    if (value === null || value === undefined) return '';
+    let text: string;
+    try {
+      text = textForm(value);
+    } catch {
+      return '[unprintable diagnostic value]';
+    }
+    return text
+      .replace(QUERY_SECRET, '$1=***')
+      .replace(JSON_SECRET, '$1:***')
+      .replace(QUERY_CODE, '$1=***')
+      .replace(JSON_CODE, '$1:***')
+      .replace(MOBILE, '***phone***')
+      .replace(SIGNED_QUERY, '$1***');
+  }
+
+  static warning(message: string, opts: ReleaseWarningOptions = {}): void {
+    const fields = opts.fields ?? {};
+    ReleaseLogger._record('warning', message, fields, opts.error, opts.stackTrace);
+    DebugPrint.print(ReleaseLogger._format(message, fields, opts.error));
+  }
+
+  /** The playback telemetry's failure line; fields carry the content id and address domain. */
+  static error(error: unknown, fields: Record<string, unknown> = {}): void {
+    const message = 'playback failure';
+    ReleaseLogger._record('error', message, fields, error, undefined);
+    DebugPrint.print(ReleaseLogger._format(message, fields, error));
+  }
+
+  static _format(message: string, fields: Record<string, unknown>, error: unknown): string {
+    let line = LINE_PREFIX + ReleaseLogger.sanitize(message);
+    for (const [name, value] of Object.entries(fields)) line += ` ${name}=${ReleaseLogger.sanitize(value)}`;
+    if (error !== undefined && error !== null) line += ` error=${ReleaseLogger.sanitize(error)}`;
+    return line;
+  }
+
+  static _record(
+    level: ReleaseLogLevel,
+    message: string,
+    fields: Record<string, unknown>,
+    error: unknown,
+    stackTrace: unknown,
+  ): void {
+    const recorder = ReleaseLogger._recorder;
+    if (recorder === null) return;
+    const data: Record<string, unknown> = { level, message, ...fields };
+    if (error !== undefined && error !== null) data['error'] = error;
+    if (stackTrace !== undefined && stackTrace !== null) data['stack'] = stackTrace;
+    try {
+      recorder.record('app_log', data);
+    } catch {
+      // The diagnostic log counts its own drops; the console line is printed regardless.
+    }
+  }
+}
