@@ -1,12 +1,11 @@
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { systemClock } from '../kit/clock';
 import type {
   AudioPlayerPort,
   DevicePort,
   FilesPort,
-  HttpServerPort,
   Ports,
-  SecureStoragePort,
   SystemVideoPlayerPort,
   TlsPort,
   UdpPort,
@@ -15,8 +14,10 @@ import type {
   WebViewPort,
 } from '../ports';
 import { HostMethodChannels } from '../../host/native_channels';
+import { NodeHttpServer } from './http_server';
 import { NodeHttpTransport } from './http_transport';
 import { NodeKeyValueContainer } from './key_value_container';
+import { NodeSecureStorage } from './secure_storage';
 import { unsupportedPort } from './unsupported_port';
 
 export interface NodePortsSettings {
@@ -57,12 +58,14 @@ export function nodeDataLayout(dataDir: string): {
 export function createNodePorts(settings: NodePortsSettings): Ports {
   const layout = nodeDataLayout(settings.dataDir);
   const device = unsupportedPort<DevicePort>('device');
+  // Only this user may list the device key's directory.
+  mkdirSync(layout.keyDir, { recursive: true, mode: 0o700 });
   return {
     keyValue: new NodeKeyValueContainer({ directory: layout.keyValueDir }),
-    secureStorage: unsupportedPort<SecureStoragePort>('secureStorage'),
+    secureStorage: new NodeSecureStorage({ directory: layout.secureDir, keyPath: join(layout.keyDir, 'device.key') }),
     files: unsupportedPort<FilesPort>('files'),
     http: new NodeHttpTransport(),
-    httpServer: unsupportedPort<HttpServerPort>('httpServer'),
+    httpServer: new NodeHttpServer(),
     udp: unsupportedPort<UdpPort>('udp'),
     tls: unsupportedPort<TlsPort>('tls'),
     webSocket: unsupportedPort<WebSocketPort>('webSocket'),

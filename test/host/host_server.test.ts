@@ -1,0 +1,116 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { removeDir, startTestHost, type HostFixture } from '../platform/bridge/bridge_fixture';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+function get(origin: string, path: string, headers: Record<string, string> = {}): Promise<Answer> {
+  const url = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: url.hostname, port: url.port, path, headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Opens the bridge socket and reports how it ended: a close code, or the HTTP status of a refused upgrade. */
+function tryBridge(origin: string, query: string, headerOrigin: string | undefined): Promise<{ code?: number; status?: number; messages: number }> {
+  return new Promise((resolve) => {
+    const ws = new WebSocket(origin.replace('http', 'ws') + '/bridge' + query, headerOrigin ? { origin: headerOrigin } : {});
+    let messages = 0;
+    ws.on('message', () => (messages += 1));
+    ws.on('close', (code) => resolve({ code, messages }));
+    ws.on('unexpected-response', (_req, res) => {
+      resolve({ status: res.statusCode, messages });
+      ws.terminate();
+    });
+    ws.on('error', () => undefined);
+  });
+}
+
+describe('host server', () => {
+  let f: HostFixture;
+  beforeAll(async () => {
+    f = await startTestHost();
+  });
+  afterAll(async () => {
+    await f.host.close();
+    await removeDir(f.dataDir);
+  });
+
+  it('listens on the loopback address only', () => {
+    expect(f.host.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(f.host.secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('serves index.html at / with the secret injected, a CSP and no caching', async () => {
+    const a = await get(f.host.origin, '/');
+    expect(a.status).toBe(200);
+    expect(a.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(a.headers['cache-control']).toBe('no-store');
+    const csp = String(a.headers['content-security-policy']);
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain('connect-src \'self\' ws://127.0.0.1:*');
+    expect(csp).toContain('frame-src http: https:');
+    expect(a.body).toContain('<meta name="ravo-config" content="{&quot;secret&quot;:&quot;' + f.host.secret + '&quot;');
+    expect(a.body).toContain('&quot;mediaProxyPath&quot;:&quot;/media-proxy&quot;');
+  });
+
+  it.each([
+    ['/assets/app.js', 200, 'text/javascript; charset=utf-8'],
+    ['/missing.js', 404, 'text/plain; charset=utf-8'],
+    ['/assets', 404, 'text/plain; charset=utf-8'],
+    ['/%2e%2e/%2e%2e/etc/passwd', 404, 'text/plain; charset=utf-8'],
+    ['/..%2f..%2fetc%2fpasswd', 404, 'text/plain; charset=utf-8'],
+    ['/assets/%00app.js', 404, 'text/plain; charset=utf-8'],
+  ])('static %s answers %i', async (path, status, type) => {
+    const a = await get(f.host.origin, path);
+    expect(a.status).toBe(status);
+    expect(a.headers['content-type']).toBe(type);
+    expect(a.body).not.toContain('root:');
+  });
+
+  it.each([
+    ['/media-proxy/a.m3u8', {}],
+    ['/media-proxy/a.m3u8?secret=wrong', {}],
+    ['/bridge', {}],
+    ['/bridge', { 'x-ravo-secret': 'wrong' }],
+  ])('refuses %s without the right secret with 403', async (path, headers: Record<string, string>) => {
+    expect((await get(f.host.origin, path, headers)).status).toBe(403);
+  });
+
+  it('refuses a request naming another host (DNS rebinding)', async () => {
+    expect((await get(f.host.origin, '/', { host: 'evil.example:80' })).status).toBe(403);
+  });
+
+  it('accepts the bridge with the secret from its own origin', async () => {
+    const ws = new WebSocket(`${f.host.origin.replace('http', 'ws')}/bridge?secret=${f.host.secret}`, { origin: f.host.origin });
+    await new Promise<void>((resolve, reject) => {
+      ws.on('open', () => resolve());
+      ws.on('error', reject);
+    });
+    ws.close();
+  });
+
+  it.each([
+    ['no secret', '', 'own', { code: 4401 }],
+    ['a wrong secret', '?secret=nope', 'own', { code: 4401 }],
+    ['a foreign origin', 'SECRET', 'http://evil.example', { status: 403 }],
+    ['no origin', 'SECRET', undefined, { status: 403 }],
+  ])('refuses the bridge with %s', async (_name, query, origin, expected) => {
+    const q = query === 'SECRET' ? `?secret=${f.host.secret}` : query;
+    const o = origin === 'own' ? f.host.origin : origin;
+    const result = await tryBridge(f.host.origin, q, o);
+    expect(result).toMatchObject({ ...expected, messages: 0 });
+  });
+});
