@@ -199,7 +199,7 @@ export async function makeWirra(o: WirraOptions): Promise<Wirra> {
   const clearedCaches: string[] = [];
   const cache = new ApiCacheService(store, clock);
   let snapshots: PublicPageSnapshotCache | null = null;
-  const version = new PublicContentVersionService(client, store, env, timers, [
+  const version = new PublicContentVersionService(client, store, env, clock, [
     async () => {
       clearedCaches.push('api');
       await cache.clearAll();
@@ -218,4 +218,31 @@ export async function makeWirra(o: WirraOptions): Promise<Wirra> {
   const reports = new FailureReport(reporter, logger, clock);
   const pipeline = new RequestPipeline({ client, headers, cache, clock: timers, ui, logger, reports, logout });
   return { env, ui, logger, reporter, store, client, vpn, version, snapshots, headers, cache, logout, reports, pipeline, clearedCaches };
+}
+
+/** Queues replies the local service gives a path instead of its fixture. */
+export async function scriptService(origin: string, path: string, replies: unknown[]): Promise<void> {
+  const res = await fetch(`${origin}/dev/api/script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, replies }),
+  });
+  if (!res.ok) throw new Error(`script failed: ${res.status}`);
+}
+
+export async function resetService(origin: string): Promise<void> {
+  await fetch(`${origin}/dev/api/reset`, { method: 'POST' });
+}
+
+export async function setContentVersion(origin: string, version: string): Promise<void> {
+  await fetch(`${origin}/dev/api/content_version`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ version }),
+  });
+}
+
+/** Lets pending promise callbacks and loopback I/O run. */
+export function settle(ms = 30): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
 }

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { ApiException } from '../../../src/common/wirra/exception';
+import {
+  canReportApiFailure,
+  isExpectedFailure,
+  isTransientFailure,
+  reportKey,
+} from '../../../src/common/wirra/failure_report_policy';
+
+const e = (code: number | null, message: string | null, detail: string | null = null) =>
+  new ApiException(message, { code, detail });
+
+describe('failure classes', () => {
+  it.each([
+    ['a time-out', e(-1, '连接超时'), true, false],
+    ['a lost connection in English', e(-1, 'Network unreachable'), true, false],
+    ['an unknown failure', e(-1, '未知错误'), true, false],
+    ['a cancelled request', e(-1, '请求取消'), false, true],
+    ['an English cancel', e(-1, 'Request Cancelled'), false, true],
+    ['signed out', e(-1, '尚未登录'), false, true],
+    ['code 301', e(301, '请验证'), false, true],
+    ['no such user, any code', e(500, ' 用户不存在 '), false, true],
+    ['a time-out text with an HTTP code', e(504, 'timeout'), false, false],
+    ['a server failure', e(500, '服务器繁忙，请稍后重试'), false, false],
+    ['detail when no message', e(-1, null, 'socket timeout'), true, false],
+  ])('%s', (_n, ex, transient, expected) => {
+    expect(isTransientFailure(ex)).toBe(transient);
+    expect(isExpectedFailure(ex)).toBe(expected);
+  });
+});
+
+describe('canReportApiFailure', () => {
+  const home = reportKey('GET', '/api/enew/home', 500, null);
+  const search = reportKey('GET', '/api/enew/search', 500, { op: 'list' });
+
+  it.each([
+    ['first report', [] as Array<[string, number]>, home, '/api/enew/home', 0, true],
+    ['299 s after the last', [[home, 0]], home, '/api/enew/home', 299_000, false],
+    ['301 s after the last', [[home, 0]], home, '/api/enew/home', 301_000, true],
+    ['search within 900 s', [[search, 0]], search, '/api/enew/search', 600_000, false],
+    ['search after 900 s', [[search, 0]], search, '/api/enew/search', 900_000, true],
+  ] as const)('%s', (_n, entries, key, url, now, yes) => {
+    const table = new Map<string, number>(entries as Array<[string, number]>);
+    expect(canReportApiFailure(table, key, url, now)).toBe(yes);
+  });
+
+  it('keys differ by the query operation and drop entries older than an hour', () => {
+    expect(reportKey('GET', '/u', 5, { op: 'a' })).not.toBe(reportKey('GET', '/u', 5, { op: 'b' }));
+    expect(reportKey('GET', '/u', null, null)).toBe('GET|/u||');
+    const table = new Map([['old', 0], ['new', 3_000_000]]);
+    canReportApiFailure(table, 'k', '/u', 3_700_000);
+    expect([...table.keys()].sort()).toEqual(['k', 'new']);
+  });
+});

@@ -1,0 +1,224 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { systemClock } from '../../../platform/kit/clock';
+import { startDevService, type DevService } from '../../../dev/service/server';
+import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
+import { CancelToken } from '../../../src/common/wirra/cancel_token';
+import { ApiException, BadRequestException } from '../../../src/common/wirra/exception';
+import { makeWirra, removeTempStores, resetService, scriptService, settle } from './support/wirra_harness';
+import { sendJson, startLoopbackServer, type LoopbackServer } from './support/loopback_server';
+
+let service: DevService;
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0 });
+});
+afterAll(async () => {
+  await service.close();
+  await removeTempStores();
+});
+afterEach(async () => {
+  await resetService(service.origin);
+  service.requests.clear();
+});
+
+async function failure(p: Promise<unknown>): Promise<ApiException> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof ApiException) return e;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('the main road', () => {
+  it('a user read carries the account headers and reads the envelope', async () => {
+    const w = await makeWirra({ baseUrl: service.origin });
+    const bean = await w.pipeline.get<Record<string, unknown>>('/api/xuser/user_info');
+    expect(bean.code).toBe(1);
+    expect((bean.data as { info: { id: number } }).info.id).toBe(4242);
+    const seen = service.requests.last('/api/xuser/user_info');
+    expect(seen?.headers).toMatchObject({ token: 'tok-123', 'device-id': 'dev_1_2', isvpn: '0', lang: '1', platform: 'ANDROID', appt: '2', referer: service.origin });
+    expect(seen?.query._ravo_cache).toBeUndefined();
+  });
+
+  it('a public read with a time to live sends "_ravo_cache" and no token', async () => {
+    const w = await makeWirra({ baseUrl: service.origin });
+    await w.pipeline.get('/api/enew/home', { cacheScope: ApiCacheScope.publicGroup, cacheTtl: 600, queryParameters: { page: 2, tab: 'movie' } });
+    const seen = service.requests.last('/api/enew/home');
+    expect(seen?.query.page).toBe('2');
+    expect(JSON.parse(seen?.query._ravo_cache ?? '{}')).toMatchObject({ contentVersion: '1', rank: '1', vip: '0', isvpn: '0' });
+    expect(seen?.headers.token).toBeUndefined();
+    expect(seen?.headers['device-id']).toBeUndefined();
+    expect(seen?.headers['x-ravo-cache-group']).toBe('1');
+  });
+
+  it('the Uyghur interface gets the Uyghur fixture', async () => {
+    const w = await makeWirra({ baseUrl: service.origin });
+    w.env.isUg = true;
+    const bean = await w.pipeline.get('/api/enew/home', { queryParameters: { page: 1, tab: 'movie' } });
+    expect(JSON.stringify(bean.data)).toContain('قار تاغ چاپارى');
+  });
+
+  it('getBase sends the body text null with its GET; postBase sends the JSON body', async () => {
+    const w = await makeWirra({ baseUrl: service.origin });
+    await w.pipeline.getBase('/api/xuser/signin_go', { queryParameters: { op: 'sigin' } });
+    expect(service.requests.last('/api/xuser/signin_go')?.body).toBeNull();
+    await w.pipeline.postBase('/api/xuser/nickname_edit', { data: { nickname: '新名字' } });
+    expect(service.requests.last('/api/xuser/nickname_edit')?.body).toEqual({ nickname: '新名字' });
+  });
+
+  it('the double slash of a path is sent as written', async () => {
+    const w = await makeWirra({ baseUrl: service.origin });
+    await w.pipeline.postBase('/api//xuser/money_down', { data: { price: 12.5 } });
+    expect(service.requests.last('/api//xuser/money_down')?.body).toEqual({ price: 12.5 });
+  });
+});
+
+describe('failures of the transport', () => {
+  let peer: LoopbackServer;
+  beforeAll(async () => {
+    peer = await startLoopbackServer(async (hit, res) => {
+      const delay = Number(hit.query.get('delay') ?? 0);
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+      if (hit.path === '/status') {
+        res.writeHead(Number(hit.query.get('code')));
+        res.end();
+        return;
+      }
+      sendJson(res, { code: 1, msg: 'ok', data: { n: peer.hits.length } });
+    });
+  });
+  afterAll(() => peer.close());
+
+  it('a GET that times out is sent once more 260 ms later, then fails as the time-out', async () => {
+    const w = await makeWirra({ baseUrl: peer.origin, timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 150 } });
+    const before = peer.hits.length;
+    const started = Date.now();
+    const e = await failure(w.pipeline.get('/slow', { queryParameters: { delay: 600 } }));
+    expect(e).toBeInstanceOf(BadRequestException);
+    expect([e.code, e.message]).toEqual([-1, '响应超时']);
+    expect(peer.hits.length - before).toBe(2);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(150 * 2 + 260);
+  });
+
+  it('a POST that times out is sent once', async () => {
+    const w = await makeWirra({ baseUrl: peer.origin, timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 150 } });
+    const before = peer.hits.length;
+    await failure(w.pipeline.post('/slow', { queryParameters: { delay: 600 } }));
+    expect(peer.hits.length - before).toBe(1);
+  });
+
+  it.each([
+    [500, '服务器繁忙，请稍后重试', '服务器繁忙，请稍后重试'],
+    [204, '未知错误', 't:unknown_exception'],
+  ])('HTTP %d is not retried: request says %s, requestResponse %s', async (code, inRequest, inRaw) => {
+    const w = await makeWirra({ baseUrl: peer.origin });
+    const before = peer.hits.length;
+    expect((await failure(w.pipeline.get('/status', { queryParameters: { code } }))).message).toBe(inRequest);
+    expect(peer.hits.length - before).toBe(1);
+    expect((await failure(w.pipeline.requestResponse('/status', { queryParameters: { code } }))).message).toBe(inRaw);
+    expect((await failure(w.pipeline.requestBase('/status', { method: 'GET', queryParameters: { code } }))).message).toBe(inRequest);
+  });
+
+  it('postBase with onError and no network answers code -1 "网络连接失败" after calling the handler', async () => {
+    const closed = await startLoopbackServer(() => undefined);
+    await closed.close();
+    const w = await makeWirra({ baseUrl: closed.origin });
+    const seen: ApiException[] = [];
+    const bean = await w.pipeline.postBase('/api/xuser/feedback', { data: {}, onError: (e) => seen.push(e) });
+    expect([bean.code, bean.msg, bean.data]).toEqual([-1, '网络连接失败', null]);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('a cancelled request fails as "请求取消" and is never reported', async () => {
+    const w = await makeWirra({ baseUrl: peer.origin });
+    const token = new CancelToken();
+    const p = w.pipeline.get('/slow', { queryParameters: { delay: 500 }, cancelToken: token });
+    setTimeout(() => token.cancel(), 50);
+    const e = await failure(p);
+    expect([e.constructor, e.code, e.message, e.isCancelled]).toEqual([BadRequestException, -1, '请求取消', true]);
+    expect(w.reporter.reports).toHaveLength(0);
+    expect(w.reporter.actions.map((a) => a.action)).toEqual(['api_failure_seen']);
+  });
+});
+
+describe('answers that are no envelope', () => {
+  it('a captive portal page fails the full pipeline as 未知错误; the raw path hands the text on', async () => {
+    const w = await makeWirra({ baseUrl: service.origin });
+    const e = await failure(w.pipeline.get('/api/xuser/user_info', { queryParameters: { _dev_raw: 'html' } }));
+    expect([e.code, e.message]).toEqual([-1, '未知错误']);
+    const e2 = await failure(w.pipeline.postBase('/api/xuser/feedback', { data: { _dev_raw: 'html' } }));
+    expect(e2.message).toBe('未知错误');
+    const raw = await w.pipeline.requestResponse('/api/xuser/user_info', { queryParameters: { _dev_raw: 'html' } });
+    expect(raw.status).toBe(200);
+    expect(String(raw.body)).toContain('<html>');
+  });
+});
+
+describe('merging identical public requests', () => {
+  const slowHome = { cacheScope: ApiCacheScope.public, cacheTtl: 600, queryParameters: { page: 1, tab: 'm', _dev_delay_ms: 150 } } as const;
+
+  it('two public requests with a time to live make one transfer; two user requests make two', async () => {
+    const w = await makeWirra({ baseUrl: service.origin });
+    const [a, b] = await Promise.all([w.pipeline.get('/api/enew/home', slowHome), w.pipeline.get('/api/enew/home', slowHome)]);
+    expect(a.data).toEqual(b.data);
+    expect(service.requests.forPath('/api/enew/home')).toHaveLength(1);
+    const user = { queryParameters: { page: 1, tab: 'm', _dev_delay_ms: 50 } };
+    await Promise.all([w.pipeline.get('/api/enew/home', user), w.pipeline.get('/api/enew/home', user)]);
+    expect(service.requests.forPath('/api/enew/home')).toHaveLength(3);
+  });
+
+  it('a public request without a time to live is not merged', async () => {
+    const w = await makeWirra({ baseUrl: service.origin });
+    const o = { cacheScope: ApiCacheScope.public, queryParameters: { tab: 'x', _dev_delay_ms: 50 } };
+    await Promise.all([w.pipeline.get('/api/enew/home', o), w.pipeline.get('/api/enew/home', o)]);
+    expect(service.requests.forPath('/api/enew/home')).toHaveLength(2);
+    expect(service.requests.last('/api/enew/home')?.query._ravo_cache).toBeUndefined();
+  });
+
+  it("one caller's cancellation ends only its wait", async () => {
+    const w = await makeWirra({ baseUrl: service.origin });
+    const t1 = new CancelToken();
+    const t2 = new CancelToken();
+    const p1 = w.pipeline.get('/api/enew/home', { ...slowHome, cancelToken: t1 });
+    const p2 = w.pipeline.get('/api/enew/home', { ...slowHome, cancelToken: t2 });
+    t1.cancel();
+    expect((await failure(p1)).message).toBe('请求取消');
+    expect((await p2).code).toBe(1);
+  });
+
+  it('the shared transfer is cancelled when every caller has cancelled', async () => {
+    const w = await makeWirra({ baseUrl: service.origin });
+    const t1 = new CancelToken();
+    const t2 = new CancelToken();
+    const p1 = w.pipeline.get('/api/enew/home', { ...slowHome, cancelToken: t1 });
+    const p2 = w.pipeline.get('/api/enew/home', { ...slowHome, cancelToken: t2 });
+    await settle(20);
+    t1.cancel();
+    t2.cancel();
+    await Promise.all([failure(p1), failure(p2)]);
+    expect(w.pipeline.publicCacheRequests.size).toBe(0);
+    // A later caller starts afresh instead of joining the cancelled transfer.
+    expect((await w.pipeline.get('/api/enew/home', slowHome)).code).toBe(1);
+    expect(service.requests.forPath('/api/enew/home')).toHaveLength(2);
+  });
+});
+
+describe('scripted service answers', () => {
+  it('forceRefresh sends although a fresh entry exists, and replaces it', async () => {
+    const w = await makeWirra({ baseUrl: service.origin });
+    const o = { cacheScope: ApiCacheScope.publicGroup, cacheTtl: 600, queryParameters: { page: 1, tab: 'f' } };
+    await scriptService(service.origin, '/api/enew/home', [{ code: 1, msg: 'first', data: { v: 1 } }, { code: 1, msg: 'second', data: { v: 2 } }]);
+    expect((await w.pipeline.get('/api/enew/home', o)).msg).toBe('first');
+    expect((await w.pipeline.get('/api/enew/home', o)).msg).toBe('first');
+    expect((await w.pipeline.get('/api/enew/home', { ...o, forceRefresh: true })).msg).toBe('second');
+    expect((await w.pipeline.get('/api/enew/home', o)).msg).toBe('second');
+    expect(service.requests.forPath('/api/enew/home')).toHaveLength(2);
+  });
+
+  it('a delay beyond the version check still serves via systemClock timers', async () => {
+    const w = await makeWirra({ baseUrl: service.origin, timers: systemClock });
+    expect((await w.pipeline.get('/api/enew/search', { queryParameters: { op: 'index' } })).code).toBe(1);
+  });
+});
