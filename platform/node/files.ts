@@ -54,14 +54,9 @@ export class NodeFiles implements FilesPort {
   async list(dirPath: string): Promise<FileStat[]> {
     checkPath(dirPath);
     const names = await run('list', dirPath, () => readdir(dirPath));
-    const result: FileStat[] = [];
-    for (const name of names.sort()) {
-      const entryPath = join(dirPath, name);
-      const entry = await this.stat(entryPath);
-      // An entry removed since the listing (or a dangling link) is left out.
-      if (entry) result.push(entry);
-    }
-    return result;
+    const entries = await Promise.all(names.sort().map((name) => this.stat(join(dirPath, name))));
+    // An entry removed since the listing (or a dangling link) is left out.
+    return entries.filter((entry): entry is FileStat => entry !== null);
   }
 
   async makeDirectory(path: string, options: { recursive?: boolean } = {}): Promise<void> {

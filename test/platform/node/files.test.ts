@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, readlink, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +8,8 @@ import { isPlatformError, type PlatformErrorKind } from '../../../platform/ports
 import { NodeFiles } from '../../../platform/node/files';
 
 let dir: string;
+/** A second file system to move to, where the machine has one. */
+const OTHER_FS = existsSync('/dev/shm') && statSync('/dev/shm').dev !== statSync(tmpdir()).dev ? '/dev/shm' : null;
 let files: NodeFiles;
 
 beforeEach(async () => {
@@ -204,6 +206,20 @@ describe('NodeFiles', () => {
     await files.delete(join(tree, 'h.txt'));
     expect(await files.stat(tree)).toBeNull();
     expect(await files.stat(join(dir, 'tree-copy'))).not.toBeNull();
+  });
+
+  it.runIf(OTHER_FS !== null)('moves a tree to another file system by copying it', async () => {
+    const tree = join(dir, 'tree');
+    await files.makeDirectory(join(tree, 'sub'), { recursive: true });
+    await files.writeText(join(tree, 'sub', 'f.txt'), 'x');
+    const target = await mkdtemp(join(OTHER_FS ?? '', 'files-'));
+    try {
+      await files.rename(tree, join(target, 'moved'));
+      expect(await files.readText(join(target, 'moved', 'sub', 'f.txt'))).toBe('x');
+      expect(await files.stat(tree)).toBeNull();
+    } finally {
+      await rm(target, { recursive: true, force: true });
+    }
   });
 
   describe('errors', () => {
