@@ -3,21 +3,21 @@ import { join } from 'node:path';
 import { systemClock } from '../kit/clock';
 import type {
   AudioPlayerPort,
-  DevicePort,
-  FilesPort,
   Ports,
   SystemVideoPlayerPort,
-  TlsPort,
-  UdpPort,
   VideoEnginePort,
   WebSocketPort,
   WebViewPort,
 } from '../ports';
 import { HostMethodChannels } from '../../host/native_channels';
+import { NodeDevice } from './device';
+import { NodeFiles } from './files';
 import { NodeHttpServer } from './http_server';
 import { NodeHttpTransport } from './http_transport';
 import { NodeKeyValueContainer } from './key_value_container';
 import { NodeSecureStorage } from './secure_storage';
+import { NodeTls } from './tls';
+import { NodeUdp } from './udp';
 import { unsupportedPort } from './unsupported_port';
 
 export interface NodePortsSettings {
@@ -57,17 +57,17 @@ export function nodeDataLayout(dataDir: string): {
  */
 export function createNodePorts(settings: NodePortsSettings): Ports {
   const layout = nodeDataLayout(settings.dataDir);
-  const device = unsupportedPort<DevicePort>('device');
+  const device = new NodeDevice({ storagePath: settings.dataDir });
   // Only this user may list the device key's directory.
   mkdirSync(layout.keyDir, { recursive: true, mode: 0o700 });
   return {
     keyValue: new NodeKeyValueContainer({ directory: layout.keyValueDir }),
     secureStorage: new NodeSecureStorage({ directory: layout.secureDir, keyPath: join(layout.keyDir, 'device.key') }),
-    files: unsupportedPort<FilesPort>('files'),
+    files: new NodeFiles({ roots: layout.roots }),
     http: new NodeHttpTransport(),
     httpServer: new NodeHttpServer(),
-    udp: unsupportedPort<UdpPort>('udp'),
-    tls: unsupportedPort<TlsPort>('tls'),
+    udp: new NodeUdp(),
+    tls: new NodeTls(),
     webSocket: unsupportedPort<WebSocketPort>('webSocket'),
     channels: new HostMethodChannels({
       channel: settings.channel ?? 'android_official',

@@ -1,0 +1,121 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BridgeClient } from '../../../platform/bridge/bridge_client';
+import type { HttpServerRequest } from '../../../platform/ports';
+import { RemoteDevice } from '../../../platform/web/remote_device';
+import { RemoteFiles } from '../../../platform/web/remote_files';
+import { RemoteHttpServer } from '../../../platform/web/remote_http_server';
+import { RemoteHttpTransport } from '../../../platform/web/remote_http_transport';
+import { RemoteSecureStorage } from '../../../platform/web/remote_secure_storage';
+import { RemoteUdp } from '../../../platform/web/remote_udp';
+import { connectClient, removeDir, startTestHost, waitFor, type HostFixture } from './bridge_fixture';
+
+function post(url: string, body: string): Promise<{ status: number; type: string | undefined; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', headers: { 'content-type': 'text/plain' } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function readAll(stream: ReadableStream<Uint8Array>): Promise<string> {
+  const reader = stream.getReader();
+  let text = '';
+  const decoder = new TextDecoder();
+  for (let next = await reader.read(); !next.done; next = await reader.read()) text += decoder.decode(next.value, { stream: true });
+  return text + decoder.decode();
+}
+
+describe('ports over the bridge', () => {
+  let f: HostFixture;
+  let client: BridgeClient;
+  beforeAll(async () => {
+    f = await startTestHost();
+    client = await connectClient(f.host);
+  });
+  afterAll(async () => {
+    client.close();
+    await f.host.close();
+    await removeDir(f.dataDir);
+  });
+
+  it('serves real HTTP requests from a loopback server whose handler runs on the page side', async () => {
+    const server = await new RemoteHttpServer(client).listen({}, async (req: HttpServerRequest) => {
+      const body = await readAll(req.body);
+      return {
+        status: 201,
+        headers: { 'content-type': 'text/plain' },
+        body: new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(new TextEncoder().encode(`${req.method} ${req.url} `));
+            c.enqueue(new TextEncoder().encode(body.toUpperCase()));
+            c.close();
+          },
+        }),
+      };
+    });
+    expect(server.host).toBe('127.0.0.1');
+    expect(server.origin).toBe(`http://127.0.0.1:${server.port}`);
+    const answer = await post(`${server.origin}/cast/a.m3u8?x=1`, 'hello');
+    expect(answer).toEqual({ status: 201, type: 'text/plain', body: 'POST /cast/a.m3u8?x=1 HELLO' });
+
+    // The host's transport, called from the page, reaches the same server.
+    const http = new RemoteHttpTransport(client);
+    const viaHost = await http.request({ method: 'POST', url: `${server.origin}/t`, body: { kind: 'text', text: 'abc' } });
+    expect(viaHost.status).toBe(201);
+    expect(await viaHost.text()).toBe('POST /t ABC');
+
+    await server.close();
+    await expect(post(`${server.origin}/`, '')).rejects.toThrow();
+  });
+
+  it('writes and reads files with streams and keeps secrets', async () => {
+    const files = new RemoteFiles(client);
+    const dir = await files.directory('cache');
+    const path = `${dir}/stream.bin`;
+    const chunks = Array.from({ length: 40 }, (_, i) => new Uint8Array(16 * 1024).fill(i));
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        const next = chunks.shift();
+        if (next) c.enqueue(next);
+        else c.close();
+      },
+    });
+    expect(await files.writeStream(path, body)).toBe(40 * 16 * 1024);
+    expect((await files.stat(path))?.sizeBytes).toBe(40 * 16 * 1024);
+    const reader = (await files.openRead(path, { start: 16 * 1024 * 39 })).getReader();
+    const first = await reader.read();
+    expect(first.value?.[0]).toBe(39);
+    await reader.cancel();
+    await expect(files.readText(`${dir}/missing.txt`)).rejects.toMatchObject({ kind: 'notFound' });
+
+    const secure = new RemoteSecureStorage(client);
+    await secure.write('user_token', 'tok');
+    expect(await secure.read('user_token')).toBe('tok');
+  });
+
+  it('receives UDP datagrams through a page listener and ends the subscription', async () => {
+    const udp = new RemoteUdp(client);
+    const receiver = await udp.bind({ address: '127.0.0.1' });
+    const sender = await udp.bind({ address: '127.0.0.1' });
+    const got: string[] = [];
+    const stop = await receiver.onMessage((m) => got.push(new TextDecoder().decode(m.data)));
+    await sender.send(new TextEncoder().encode('M-SEARCH'), receiver.port, '127.0.0.1');
+    await waitFor(() => got.length === 1);
+    expect(got).toEqual(['M-SEARCH']);
+    stop();
+    await receiver.close();
+    await sender.close();
+  });
+
+  it('reports device facts from the host', async () => {
+    const device = new RemoteDevice(client);
+    expect((await device.facts()).cpuCores).toBeGreaterThan(0);
+    expect((await device.storageSpace()).totalBytes).toBeGreaterThan(0);
+  });
+});
