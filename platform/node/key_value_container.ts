@@ -26,7 +26,10 @@ export interface NodeKeyValueContainerOptions {
   now?: () => number;
 }
 
-/** File-backed key-value containers: each is loaded whole at open and replaced atomically on every flush. */
+/**
+ * File-backed key-value containers: each is loaded whole at open and replaced atomically on every
+ * flush. Keep one instance per directory: opening removes that name's leftover temporary files.
+ */
 export class NodeKeyValueContainer implements KeyValueContainerPort {
   private readonly directory: string;
   private readonly now: () => number;
