@@ -53,3 +53,26 @@ export {
   type TranslationsOptions,
 } from './translations';
 export { TranslationsProvider, useTranslations, useTr, useLocale, type TrFunction } from './translations_context';
+export {
+  isRtlLocale,
+  directionOf,
+  langTagOf,
+  start,
+  end,
+  inlineInsets,
+  type TextDirection,
+} from './direction';
+export { DirectionProvider, useDirection } from './direction_provider';
+export {
+  DesignUnits,
+  FixedSizeSource,
+  windowSizeSource,
+  FALLBACK_DESIGN_SIZE,
+  type Size,
+  type ScreenSizeSource,
+  type DesignUnitsOptions,
+} from './design_units';
+export { DesignUnitsProvider, useDesignUnits } from './design_units_context';
+export { nextFocus, type FocusDirection, type Rect } from './next_focus';
+export { FocusManager, FOCUSABLE_SELECTOR, type FocusManagerOptions } from './focus_manager';
+export { Focusable, FocusKeys, FOCUSED_CLASS, type FocusableProps } from './focus_view';

@@ -13,12 +13,28 @@ export function parseRouteTarget(raw: string): RouteTarget {
   const withoutHash = hashAt >= 0 ? raw.slice(0, hashAt) : raw;
   const queryAt = withoutHash.indexOf('?');
   const pathname = queryAt >= 0 ? withoutHash.slice(0, queryAt) : withoutHash;
-  const query: Record<string, string> = {};
+  // Entries first: a key such as "__proto__" becomes a plain own property, never the prototype.
+  const entries = new Map<string, string>();
   if (queryAt >= 0) {
-    // URLSearchParams decodes "+" and percent escapes and tolerates broken ones.
-    for (const [key, value] of new URLSearchParams(withoutHash.slice(queryAt + 1))) query[key] = value;
+    for (const pair of withoutHash.slice(queryAt + 1).split('&')) {
+      if (pair === '') continue;
+      const eq = pair.indexOf('=');
+      const key = decodePart(eq >= 0 ? pair.slice(0, eq) : pair);
+      entries.set(key, eq >= 0 ? decodePart(pair.slice(eq + 1)) : '');
+    }
   }
+  const query: Record<string, string> = Object.fromEntries(entries);
   return { raw, pathname: pathname === '' ? '/' : pathname, query };
+}
+
+/** Form decoding ("+" is a space); a broken percent escape is kept as written, not turned into U+FFFD. */
+function decodePart(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
 }
 
 function segmentsOf(path: string): string[] {

@@ -21,7 +21,8 @@ export function useLocale(): string {
     (onChange: () => void) => reaction(() => translations.locale, onChange),
     [translations],
   );
-  return useSyncExternalStore(subscribe, () => translations.locale, () => translations.locale);
+  const read = useCallback(() => translations.locale, [translations]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 export type TrFunction = (key: string, params?: TranslationParams) => string;

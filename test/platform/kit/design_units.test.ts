@@ -1,0 +1,34 @@
+import { autorun } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { DesignUnits, FixedSizeSource, type Size } from '../../../platform/kit/design_units';
+
+describe('DesignUnits', () => {
+  it.each<[string, Size, Size | undefined, boolean, { w: number; h: number; r: number; sp: number }]>([
+    ['same as design', { width: 375, height: 812 }, undefined, false, { w: 10, h: 10, r: 10, sp: 10 }],
+    ['twice as wide', { width: 750, height: 812 }, undefined, false, { w: 20, h: 10, r: 10, sp: 20 }],
+    ['twice as wide, min text adapt', { width: 750, height: 812 }, undefined, true, { w: 20, h: 10, r: 10, sp: 10 }],
+    ['tablet design size', { width: 1536, height: 2048 }, { width: 768, height: 1024 }, true, { w: 20, h: 20, r: 20, sp: 20 }],
+    ['unusable screen counts as fallback', { width: 0, height: 0 }, undefined, false, { w: 10, h: 10, r: 10, sp: 10 }],
+    ['unusable design size counts as fallback', { width: 375, height: 812 }, { width: 0, height: 1 }, false, { w: 10, h: 10, r: 10, sp: 10 }],
+  ])('%s', (_name, screen, designSize, minTextAdapt, expected) => {
+    const units = new DesignUnits({ source: new FixedSizeSource(screen), designSize, minTextAdapt });
+    expect({ w: units.w(10), h: units.h(10), r: units.r(10), sp: units.sp(10) }).toEqual(expected);
+  });
+
+  it('follows the screen source until disposed', () => {
+    const source = new FixedSizeSource({ width: 375, height: 812 });
+    const units = new DesignUnits({ source });
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(units.w(100)));
+    source.set({ width: 750, height: 812 });
+    units.dispose();
+    source.set({ width: 375 * 3, height: 812 });
+    stop();
+    expect(seen).toEqual([100, 200]);
+  });
+
+  it('counts at least 700 of height in split-screen mode', () => {
+    const units = new DesignUnits({ source: new FixedSizeSource({ width: 375, height: 406 }), splitScreenMode: true });
+    expect(units.h(812)).toBe(700);
+  });
+});

@@ -1,0 +1,54 @@
+import { autorun } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { fillParams, Translations } from '../../../platform/kit/translations';
+
+const tables = {
+  zh_CN: { tips: '提示', loading: '加载中...', update_to: '更新到@new集 总@count集', empty: '', only_zh: '只有中文' },
+  ug_CN: { tips: 'ئەسكەرتىش', loading: 'يۈكلىنىۋاتىدۇ...', empty: '' },
+  en_US: { tips: 'Tips', request_count: '@count requests' },
+};
+
+describe('Translations', () => {
+  it.each<[string, string, string]>([
+    ['zh_CN', 'tips', '提示'],
+    ['ug_CN', 'tips', 'ئەسكەرتىش'],
+    ['en_US', 'loading', '加载中...'],
+    ['en_US', 'missing_everywhere', 'missing_everywhere'],
+    ['ug_CN', 'empty', ''],
+    ['ug_CN', 'only_zh', '只有中文'],
+    ['en_GB', 'tips', 'Tips'],
+    ['ug-cn', 'tips', 'ئەسكەرتىش'],
+    ['fr_FR', 'tips', '提示'],
+  ])('%s: %s -> %s', (locale, key, text) => {
+    expect(new Translations({ tables, locale }).tr(key)).toBe(text);
+  });
+
+  it('switches locale observably', () => {
+    const t = new Translations({ tables, locale: 'zh_CN' });
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${t.language}:${t.tr('tips')}`));
+    t.setLocale('ug_CN');
+    stop();
+    expect(seen).toEqual(['zh:提示', 'ug:ئەسكەرتىش']);
+    expect(t.locale).toBe('ug_CN');
+  });
+
+  it('fills parameters in found and fallback texts', () => {
+    const t = new Translations({ tables, locale: 'en_US' });
+    expect(t.tr('update_to', { new: 3, count: 10 })).toBe('更新到3集 总10集');
+    expect(t.tr('request_count', { count: 7 })).toBe('7 requests');
+  });
+});
+
+describe('fillParams', () => {
+  it.each<[string, string, Record<string, string | number>, string]>([
+    ['every occurrence', '@n and @n', { n: 1 }, '1 and 1'],
+    ['longest name first', '@count1/@count2 of @count', { count: 9, count1: 1, count2: 2 }, '1/2 of 9'],
+    ['@name does not eat @nameFull', '@nameFull (@name)', { name: 'A', nameFull: 'A B' }, 'A B (A)'],
+    ['unknown placeholders stay', '@a @b', { a: 'x' }, 'x @b'],
+    ['values are not expanded again', '@a', { a: '@b', b: 'no' }, '@b'],
+    ['regex characters in values', '@a', { a: '$& $1' }, '$& $1'],
+  ])('%s', (_name, text, params, expected) => {
+    expect(fillParams(text, params)).toBe(expected);
+  });
+});
