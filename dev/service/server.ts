@@ -14,7 +14,7 @@ import { Router, type ServiceRequest } from './router';
 import { registerRoutes } from './routes/index';
 import type { ServiceContext } from './service_context';
 import { SERVICE_TEXTS, pickText } from './service_lang';
-import { systemClock } from './system_clock';
+import { systemClock } from '../../platform/kit/clock';
 
 export interface DevServiceOptions {
   host?: string;

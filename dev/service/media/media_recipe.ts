@@ -100,6 +100,6 @@ export const MEDIA_RECIPE = {
 export type MediaRecipe = typeof MEDIA_RECIPE;
 
 /** A short stamp of the recipe: any change in it names a new cache directory. */
-export function recipeStamp(recipe: MediaRecipe = MEDIA_RECIPE): string {
+export function recipeStamp(recipe: object = MEDIA_RECIPE): string {
   return createHash('sha256').update(JSON.stringify(recipe)).digest('hex').slice(0, 12);
 }
