@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { systemClock } from '../../../platform/kit/clock';
+import { ManualClock, systemClock } from '../../../platform/kit/clock';
+import type { KeyValueStore } from '../../../platform/ports';
 import { startDevService, type DevService } from '../../../dev/service/server';
 import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
 import { CancelToken } from '../../../src/common/wirra/cancel_token';
 import { ApiException, BadRequestException } from '../../../src/common/wirra/exception';
-import { makeWirra, removeTempStores, resetService, scriptService, settle } from './support/wirra_harness';
+import { makeWirra, openTempStore, removeTempStores, resetService, scriptService, settle } from './support/wirra_harness';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './support/loopback_server';
 
 let service: DevService;
@@ -220,5 +221,115 @@ describe('scripted service answers', () => {
   it('a delay beyond the version check still serves via systemClock timers', async () => {
     const w = await makeWirra({ baseUrl: service.origin, timers: systemClock });
     expect((await w.pipeline.get('/api/enew/search', { queryParameters: { op: 'index' } })).code).toBe(1);
+  });
+});
+
+describe('the response cache in the pipeline', () => {
+  const homeQuery = { page: 1, tab: 'cache' };
+  const publicHome = { cacheScope: ApiCacheScope.publicGroup, cacheTtl: 600, queryParameters: homeQuery };
+
+  async function setup() {
+    const clock = new ManualClock(1_700_000_000_000);
+    const w = await makeWirra({ baseUrl: service.origin, clock, timers: systemClock });
+    return { clock, w, hits: () => service.requests.forPath('/api/enew/home').length };
+  }
+
+  it('fresh for its time to live, then stale while one background request refreshes it', async () => {
+    const { clock, w, hits } = await setup();
+    await scriptService(service.origin, '/api/enew/home', [
+      { code: 1, msg: 'v1', data: { v: 1 } },
+      { code: 1, msg: 'v2', data: { v: 2 } },
+    ]);
+    expect((await w.pipeline.get('/api/enew/home', publicHome)).msg).toBe('v1');
+    clock.advance(600_000);
+    expect((await w.pipeline.get('/api/enew/home', publicHome)).msg).toBe('v1');
+    expect(hits()).toBe(1);
+    clock.advance(1);
+    expect((await w.pipeline.get('/api/enew/home', publicHome)).msg).toBe('v1');
+    expect((await w.pipeline.get('/api/enew/home', publicHome)).msg).toBe('v1');
+    await settle(80);
+    expect(hits()).toBe(2);
+    expect((await w.pipeline.get('/api/enew/home', publicHome)).msg).toBe('v2');
+  });
+
+  it('a failed refresh leaves the stale entry; the next refresh waits 120 s from the last start', async () => {
+    const { clock, w, hits } = await setup();
+    await w.pipeline.get('/api/enew/home', publicHome);
+    clock.advance(601_000);
+    await scriptService(service.origin, '/api/enew/home', [{ status: 500 }, { code: 1, msg: 'new', data: { v: 3 } }]);
+    expect((await w.pipeline.get('/api/enew/home', publicHome)).code).toBe(1);
+    await settle(80);
+    expect(hits()).toBe(2);
+    expect(w.logger.entries).toHaveLength(0);
+    expect(w.reporter.actions).toHaveLength(0);
+    clock.advance(30_000);
+    expect((await w.pipeline.get('/api/enew/home', publicHome)).msg).toBe('请求成功');
+    await settle(50);
+    expect(hits()).toBe(2);
+    clock.advance(91_000);
+    await w.pipeline.get('/api/enew/home', publicHome);
+    await settle(80);
+    expect(hits()).toBe(3);
+    expect((await w.pipeline.get('/api/enew/home', publicHome)).msg).toBe('new');
+  });
+
+  it('after seven stale days the entry is dropped and the network answers', async () => {
+    const { clock, w, hits } = await setup();
+    await w.pipeline.get('/api/enew/home', publicHome);
+    clock.advance(600_000 + 7 * 86_400_000 + 1);
+    await w.pipeline.get('/api/enew/home', publicHome);
+    expect(hits()).toBe(2);
+  });
+
+  it('a user answer is never served stale', async () => {
+    const { clock, w } = await setup();
+    const o = { cacheTtl: 60, queryParameters: { start: 0 } };
+    await w.pipeline.get('/api/xuser/message_list', o);
+    await w.pipeline.get('/api/xuser/message_list', o);
+    clock.advance(61_000);
+    await w.pipeline.get('/api/xuser/message_list', o);
+    expect(service.requests.forPath('/api/xuser/message_list')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a public answer with code 0', ApiCacheScope.public, { code: 0, msg: 'x', data: { a: 1 } }, false],
+    ['an answer without data', ApiCacheScope.public, { code: 1, msg: 'x', data: null }, false],
+    ['a user answer with code 0', ApiCacheScope.user, { code: 0, msg: 'x', data: { a: 1 } }, true],
+  ])('%s written: %s', async (_n, scope, reply, written) => {
+    const { w } = await setup();
+    await scriptService(service.origin, '/api/enew/home', [reply]);
+    await w.pipeline.get('/api/enew/home', { cacheScope: scope, cacheTtl: 600, queryParameters: homeQuery });
+    expect(w.store.keys().some((k) => k.startsWith('api_cache_v1_'))).toBe(written);
+  });
+
+  it('a failing cache write is logged and the good answer still returned', async () => {
+    const store = await openTempStore();
+    const failing: KeyValueStore = Object.create(store) as KeyValueStore;
+    failing.setString = async (key: string) => {
+      throw new Error(`disk full writing ${key}`);
+    };
+    const w = await makeWirra({ baseUrl: service.origin, store: failing });
+    expect((await w.pipeline.get('/api/enew/home', publicHome)).code).toBe(1);
+    expect(w.logger.messages()).toEqual(['response cache write failed']);
+  });
+
+  it('requestResponse reads fresh entries only and writes code 1 answers', async () => {
+    const { clock, w } = await setup();
+    const o = { cacheScope: ApiCacheScope.publicGroup, cacheTtl: 600, queryParameters: { id: 1001 } };
+    const first = await w.pipeline.requestResponse('/api/enew/public_detail', o);
+    const cached = await w.pipeline.requestResponse('/api/enew/public_detail', o);
+    expect(cached.body).toEqual({ ...(first.body as object), token: null, tur: null, star: null, bolumlar: null });
+    expect(service.requests.forPath('/api/enew/public_detail')).toHaveLength(1);
+    clock.advance(601_000);
+    await w.pipeline.requestResponse('/api/enew/public_detail', o);
+    expect(service.requests.forPath('/api/enew/public_detail')).toHaveLength(2);
+  });
+
+  it('request and requestResponse with equal keys share one transfer', async () => {
+    const { w } = await setup();
+    const q = { id: 1002, _dev_delay_ms: 100 };
+    const o = { cacheScope: ApiCacheScope.public, cacheTtl: 600, queryParameters: q };
+    await Promise.all([w.pipeline.get('/api/enew/public_detail', o), w.pipeline.requestResponse('/api/enew/public_detail', o)]);
+    expect(service.requests.forPath('/api/enew/public_detail')).toHaveLength(1);
   });
 });
