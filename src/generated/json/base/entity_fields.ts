@@ -190,6 +190,7 @@ export const f = {
   intList: (keys: Keys): ScalarListFieldSpec<number> => ({ kind: 'scalarList', type: 'int', keys: keyList(keys) }),
   doubleList: (keys: Keys): ScalarListFieldSpec<number> => ({ kind: 'scalarList', type: 'double', keys: keyList(keys) }),
   boolList: (keys: Keys): ScalarListFieldSpec<boolean> => ({ kind: 'scalarList', type: 'bool', keys: keyList(keys) }),
+  dateList: (keys: Keys): ScalarListFieldSpec<Date> => ({ kind: 'scalarList', type: 'DateTime', keys: keyList(keys) }),
   rawList: (keys: Keys): RawListFieldSpec => ({ kind: 'rawList', keys: keyList(keys) }),
 };
 
