@@ -23,7 +23,7 @@ export interface NodeHttpTransportOptions {
   timeouts?: HttpTimeouts;
   /** Keep connections open between requests; default true. */
   keepAlive?: boolean;
-  /** Connections per origin; default 16. */
+  /** Connections per origin; default unlimited. */
   maxSockets?: number;
   /** Extra trust anchors for https (PEM). */
   ca?: string | string[];
@@ -34,6 +34,7 @@ type Timeouts = Required<HttpTimeouts>;
 export const DEFAULT_HTTP_TIMEOUTS: Timeouts = { connectMs: 15_000, sendMs: 15_000, receiveMs: 15_000 };
 const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const IDEMPOTENT_METHODS = new Set(['GET', 'HEAD', 'OPTIONS', 'PUT', 'DELETE']);
 /** Headers that carry credentials or name the old host; dropped when a redirect leaves the origin. */
 const ORIGIN_BOUND_HEADERS = ['authorization', 'proxy-authorization', 'cookie', 'host'];
 const BODY_HEADERS = ['content-type', 'content-length', 'transfer-encoding'];
@@ -180,6 +181,8 @@ class Hop {
   private timer: NodeJS.Timeout | null = null;
   private failure: PlatformError | null = null;
   private isSettled = false;
+  /** The server had closed the kept-alive socket we picked before it saw this request. */
+  isStaleSocket = false;
   private bodyReader: ReadableStreamDefaultReader<Uint8Array> | null = null;
   private rejectHead: ((e: PlatformError) => void) | null = null;
   private errorBody: ((e: PlatformError) => void) | null = null;
@@ -232,7 +235,11 @@ class Hop {
         this.clearTimer();
         resolve(res);
       });
-      req.on('error', (e) => this.fail(transportError(e)));
+      req.on('error', (e) => {
+        const code = (e as NodeJS.ErrnoException).code;
+        if (req.reusedSocket && !this.res && !this.failure && (code === 'ECONNRESET' || code === 'EPIPE')) this.isStaleSocket = true;
+        this.fail(transportError(e));
+      });
     });
   }
 
@@ -476,9 +483,9 @@ export class NodeHttpTransport implements HttpTransportPort {
   constructor(options: NodeHttpTransportOptions = {}) {
     this.timeouts = { ...DEFAULT_HTTP_TIMEOUTS, ...options.timeouts };
     const keepAlive = options.keepAlive ?? true;
-    const maxSockets = options.maxSockets ?? 16;
-    this.httpAgent = new http.Agent({ keepAlive, maxSockets });
-    this.httpsAgent = new https.Agent({ keepAlive, maxSockets, ...(options.ca ? { ca: options.ca } : {}) });
+    const limits = { keepAlive, ...(options.maxSockets === undefined ? {} : { maxSockets: options.maxSockets }) };
+    this.httpAgent = new http.Agent(limits);
+    this.httpsAgent = new https.Agent({ ...limits, ...(options.ca ? { ca: options.ca } : {}) });
   }
 
   request(request: HttpRequest): Promise<HttpResponse> {
@@ -588,6 +595,7 @@ export class NodeHttpTransport implements HttpTransportPort {
     let headers: Record<string, string> = { ...request.headers };
     let body = request.body ? await prepareBody(request.body) : null;
     const timeouts: Timeouts = { ...this.timeouts, ...request.timeouts };
+    let hasRetried = false;
     for (let hops = 0; ; hops++) {
       const hop = new Hop({
         url,
@@ -599,7 +607,17 @@ export class NodeHttpTransport implements HttpTransportPort {
         onUploadProgress: request.onUploadProgress,
         agent: url.protocol === 'https:' ? this.httpsAgent : this.httpAgent,
       });
-      const res = await hop.head();
+      let res: http.IncomingMessage;
+      try {
+        res = await hop.head();
+      } catch (e) {
+        // A kept-alive socket can be closed by the server just as it is reused; browsers retry that once.
+        const canRetry = hop.isStaleSocket && !hasRetried && IDEMPOTENT_METHODS.has(method) && (body === null || body.isReplayable);
+        if (!canRetry) throw e;
+        hasRetried = true;
+        hops--;
+        continue;
+      }
       const status = res.statusCode ?? 0;
       const location = res.headers.location;
       const dropsBody = status === 303 ? method !== 'HEAD' : (status === 301 || status === 302) && method === 'POST';

@@ -3,7 +3,7 @@ import http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
 import zlib from 'node:zlib';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,6 +31,31 @@ function track<T extends net.Server>(server: T): T {
 async function listen(server: net.Server): Promise<number> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return (server.address() as net.AddressInfo).port;
+}
+
+/**
+ * A loopback listener that never accepts: a child process listens with a backlog of 1 and then
+ * blocks its event loop. Two connections fill the queue; the kernel drops later handshakes.
+ */
+async function fullListener(): Promise<number> {
+  const child = spawn(process.execPath, ['-e', `
+    const server = require('node:net').createServer().listen({ port: 0, host: '127.0.0.1', backlog: 1 }, () => {
+      process.stdout.write(server.address().port + '\\n');
+      setImmediate(() => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 60000));
+    });`], { stdio: ['ignore', 'pipe', 'inherit'] });
+  closers.push(async () => {
+    child.kill('SIGKILL');
+  });
+  const port = await new Promise<number>((resolve) => child.stdout.once('data', (d: Buffer) => resolve(Number(d.toString().trim()))));
+  for (let i = 0; i < 2; i++) {
+    const filler = net.connect(port, '127.0.0.1');
+    filler.on('error', () => undefined);
+    closers.push(async () => {
+      filler.destroy();
+    });
+    await new Promise((resolve) => filler.once('connect', resolve));
+  }
+  return port;
 }
 
 async function serve(handler: http.RequestListener): Promise<string> {
@@ -162,6 +187,29 @@ describe('NodeHttpTransport answers', () => {
     for (let i = 0; i < 3; i++) expect(await (await t.request({ method: 'GET', url })).text()).toBe('ok');
     expect(new Set(ports).size).toBe(1);
   });
+
+  it.each([
+    ['retries a GET once on a fresh connection', 'GET', 200],
+    ['does not retry a POST', 'POST', null],
+  ])('when a kept-alive socket was closed by the server, %s', async (_name, method, status) => {
+    let connections = 0;
+    const server = track(net.createServer((socket) => {
+      connections++;
+      let requests = 0;
+      socket.on('data', () => {
+        // The second request on a connection finds it already closed by the server.
+        if (++requests > 1) socket.destroy();
+        else socket.write('HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: keep-alive\r\n\r\nok');
+      });
+    }));
+    const url = `http://127.0.0.1:${await listen(server)}/`;
+    const t = transport();
+    expect(await (await t.request({ method: 'GET', url })).text()).toBe('ok');
+    const second = t.request({ method, url, body: method === 'POST' ? { kind: 'text', text: 'x' } : undefined });
+    if (status === null) expect((await failure(second)).kind).toBe('connection');
+    else expect((await second).status).toBe(status);
+    expect(connections).toBe(status === null ? 1 : 2);
+  });
 });
 
 describe('NodeHttpTransport request bodies', () => {
@@ -256,6 +304,7 @@ describe('NodeHttpTransport time-outs', () => {
   });
 
   it.each<[string, 'connect' | 'send' | 'receive', () => Promise<HttpRequest>]>([
+    ['a listener whose accept queue is full', 'connect', async () => ({ method: 'GET', url: `http://127.0.0.1:${await fullListener()}/` })],
     ['a TLS server that never finishes the handshake', 'connect', async () => {
       const server = track(net.createServer(() => undefined));
       return { method: 'GET', url: `https://127.0.0.1:${await listen(server)}/` };
