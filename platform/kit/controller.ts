@@ -1,4 +1,22 @@
-import { action, makeObservable, observable } from 'mobx';
+import { observable, runInAction, type IObservableValue, type ObservableMap } from 'mobx';
+
+interface UpdateCounters {
+  all: IObservableValue<number>;
+  byId: ObservableMap<string, number>;
+}
+
+// Kept off the instance so no subclass field or method can collide with them, and so
+// subclasses stay free to call makeObservable/makeAutoObservable on themselves.
+const counters = new WeakMap<Controller, UpdateCounters>();
+
+function countersOf(controller: Controller): UpdateCounters {
+  let c = counters.get(controller);
+  if (!c) {
+    c = { all: observable.box(0), byId: observable.map<string, number>() };
+    counters.set(controller, c);
+  }
+  return c;
+}
 
 /**
  * Base of stores, services and page logics kept in the registry. The registry calls
@@ -9,13 +27,6 @@ import { action, makeObservable, observable } from 'mobx';
  * every view of this controller, with ids only the views of those ids.
  */
 export abstract class Controller {
-  private allVersion = 0;
-  private readonly idVersions = observable.map<string, number>();
-
-  constructor() {
-    makeObservable<Controller, 'allVersion' | 'bump'>(this, { allVersion: observable, bump: action });
-  }
-
   onInit(): void | Promise<void> {}
 
   onReady(): void | Promise<void> {}
@@ -23,7 +34,14 @@ export abstract class Controller {
   onClose(): void | Promise<void> {}
 
   update(ids?: readonly string[]): void {
-    this.bump(ids);
+    const c = countersOf(this);
+    runInAction(() => {
+      if (ids === undefined) {
+        c.all.set(c.all.get() + 1);
+        return;
+      }
+      for (const id of ids) c.byId.set(id, (c.byId.get(id) ?? 0) + 1);
+    });
   }
 
   /**
@@ -31,14 +49,7 @@ export abstract class Controller {
    * (or `useUpdates`) subscribes to store-wide updates and to those of `id`.
    */
   updateVersion(id?: string): number {
-    return id === undefined ? this.allVersion : this.allVersion + (this.idVersions.get(id) ?? 0);
-  }
-
-  private bump(ids: readonly string[] | undefined): void {
-    if (ids === undefined) {
-      this.allVersion += 1;
-      return;
-    }
-    for (const id of ids) this.idVersions.set(id, (this.idVersions.get(id) ?? 0) + 1);
+    const c = countersOf(this);
+    return id === undefined ? c.all.get() : c.all.get() + (c.byId.get(id) ?? 0);
   }
 }

@@ -1,0 +1,100 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Disposer } from '../../../platform/ports';
+import { FocusManager } from '../../../platform/kit/focus_manager';
+import { Focusable } from '../../../platform/kit/focus_view';
+import { ManualFrameScheduler } from '../../../platform/kit/frame_scheduler';
+import { Navigator } from '../../../platform/kit/navigator';
+import { NavigatorView } from '../../../platform/kit/navigator_view';
+import type { Rect } from '../../../platform/kit/next_focus';
+import { Registry } from '../../../platform/kit/registry';
+
+afterEach(cleanup);
+
+// happy-dom does no layout: cards carry their box in data attributes.
+const rectOf = (el: Element): Rect => {
+  const [left, top] = (el.getAttribute('data-box') ?? '0,0').split(',').map(Number);
+  return { left, top, width: 100, height: 50 };
+};
+
+function Grid(props: { name: string }): ReactNode {
+  const [pressed, setPressed] = useState('none');
+  const boxes = ['0,0', '120,0', '0,70', '120,70'];
+  return (
+    <div>
+      {boxes.map((b, i) => (
+        <div key={b} data-box={b}>
+          <Focusable label={`${props.name} ${i}`} autoFocus={i === 0 && props.name === 'home'} onActivate={() => setPressed(`${i}`)}>
+            {(focused) => (focused ? `[${i}]` : `${i}`)}
+          </Focusable>
+        </div>
+      ))}
+      <p>{`pressed ${pressed}`}</p>
+      <input aria-label="search" data-box="0,200" />
+    </div>
+  );
+}
+
+let detach: Disposer | null = null;
+afterEach(() => {
+  detach?.();
+  detach = null;
+});
+
+function setup() {
+  const navigator = new Navigator({
+    routes: [
+      { name: '/', page: () => <Grid name="home" />, transitionMs: 0 },
+      { name: '/other', page: () => <Grid name="other" />, transitionMs: 0 },
+    ],
+    registry: new Registry({ scheduleFrame: new ManualFrameScheduler().schedule }),
+    initialRoute: '/',
+  });
+  render(<NavigatorView navigator={navigator} />);
+  // Boxes sit on the Focusable's parent; measure that.
+  const manager = new FocusManager({ navigator, rectOf: (el) => rectOf(el.closest('[data-box]') ?? el) });
+  detach = manager.attach(window);
+  return { navigator, user: userEvent.setup() };
+}
+
+describe('FocusManager', () => {
+  it('moves focus by arrows, shows the focus ring and activates with Enter', async () => {
+    const { user } = setup();
+    const first = screen.getByRole('button', { name: 'home 0' });
+    expect(document.activeElement).toBe(first);
+    expect(first.className).toContain('kit-focused');
+    await user.keyboard('{ArrowRight}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'home 1' }));
+    await user.keyboard('{ArrowDown}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'home 3' }));
+    expect(first.className).not.toContain('kit-focused');
+    await user.keyboard('{Enter}');
+    expect(screen.getByText('pressed 3')).toBeTruthy();
+    await user.keyboard('{ArrowRight}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'home 3' }));
+  });
+
+  it('stays inside the top route and presses back on back keys, not on Backspace in a field', async () => {
+    const { navigator, user } = setup();
+    act(() => void navigator.push('/other'));
+    await user.keyboard('{ArrowDown}');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'other 0' }));
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    const search = screen.getAllByRole('textbox', { name: 'search' }).find((e) => !e.closest('[inert]'));
+    expect(document.activeElement).toBe(search);
+    await user.keyboard('{Backspace}');
+    expect(navigator.current?.name).toBe('/other');
+    await user.keyboard('{ArrowUp}');
+    await user.keyboard('{Backspace}');
+    expect(navigator.current?.name).toBe('/');
+  });
+
+  it('ignores keys while the loading overlay blocks input', async () => {
+    const { navigator, user } = setup();
+    act(() => navigator.loading.show());
+    await user.keyboard('{Enter}');
+    expect(screen.getByText('pressed none')).toBeTruthy();
+  });
+});

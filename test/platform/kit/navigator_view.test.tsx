@@ -1,0 +1,136 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualFrameScheduler } from '../../../platform/kit/frame_scheduler';
+import { Navigator, type RouteDefinition } from '../../../platform/kit/navigator';
+import { useNavigator, useRoute } from '../../../platform/kit/navigator_context';
+import { NavigatorView } from '../../../platform/kit/navigator_view';
+import { Registry } from '../../../platform/kit/registry';
+
+afterEach(cleanup);
+
+function CounterPage(props: { title: string }): ReactNode {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <main aria-label={props.title}>
+      <button onClick={() => setCount((c) => c + 1)}>{`${props.title} ${count}`}</button>
+      <button onClick={() => void navigator.push('/detail?id=7')}>{`open from ${route.name}`}</button>
+    </main>
+  );
+}
+
+function DetailPage(): ReactNode {
+  const route = useRoute();
+  const navigator = useNavigator();
+  const [mounts] = useState(() => ({ n: 0 }));
+  useEffect(() => {
+    mounts.n += 1;
+  }, [mounts]);
+  return (
+    <main aria-label="detail">
+      <p>{`id ${route.query.id}`}</p>
+      <button onClick={() => navigator.back('done')}>back</button>
+    </main>
+  );
+}
+
+function setup() {
+  const routes: RouteDefinition[] = [
+    { name: '/', page: () => <CounterPage title="home" />, transitionMs: 0 },
+    { name: '/detail', page: () => <DetailPage />, transitionMs: 0 },
+  ];
+  const navigator = new Navigator({
+    routes,
+    registry: new Registry({ scheduleFrame: new ManualFrameScheduler().schedule }),
+    initialRoute: '/',
+  });
+  render(<NavigatorView navigator={navigator} />);
+  return { navigator, user: userEvent.setup() };
+}
+
+describe('NavigatorView', () => {
+  it('keeps pages under the top mounted, hidden and inert, with their state', async () => {
+    const { navigator, user } = setup();
+    await user.click(screen.getByRole('button', { name: 'home 0' }));
+    await user.click(screen.getByRole('button', { name: 'open from /' }));
+    expect(screen.getByText('id 7')).toBeTruthy();
+    const home = document.querySelector('[data-kit-route="/"]') as HTMLElement;
+    expect(home.hidden).toBe(true);
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(home.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull();
+    const detail = document.querySelector('[data-kit-route="/detail"]') as HTMLElement;
+    expect(detail.dataset.kitActive).toBe('true');
+
+    const result = navigator.push('/detail?id=8', { preventDuplicates: false });
+    await act(async () => {});
+    await user.click(screen.getAllByRole('button', { name: 'back' })[0]);
+    await expect(result).resolves.toBe('done');
+    await user.click(screen.getByRole('button', { name: 'back' }));
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+    expect(home.hidden).toBe(false);
+    expect(home.hasAttribute('inert')).toBe(false);
+  });
+
+  it('draws dialogs and sheets above the page; back and the barrier close them first', async () => {
+    const { navigator, user } = setup();
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = navigator.showDialog<string>((close) => <button onClick={() => close('yes')}>confirm</button>, {
+        label: 'question',
+      });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'question' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    const home = document.querySelector('[data-kit-route="/"]') as HTMLElement;
+    expect(home.hidden).toBe(false);
+    expect(home.hasAttribute('inert')).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'confirm' }));
+    await expect(answer).resolves.toBe('yes');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = navigator.showBottomSheet(() => <p>sheet body</p>, { label: 'sheet' });
+    });
+    expect(screen.getByRole('dialog', { name: 'sheet' })).toBeTruthy();
+    act(() => {
+      expect(navigator.back()).toBe(true);
+    });
+    await expect(sheet).resolves.toBeUndefined();
+    expect(navigator.current?.name).toBe('/');
+
+    act(() => {
+      void navigator.showDialog(() => <p>sticky</p>, { barrierDismissible: false });
+    });
+    await user.click(document.querySelector('[data-kit-barrier]') as HTMLElement);
+    expect(screen.getByText('sticky')).toBeTruthy();
+    act(() => {
+      void navigator.showDialog(() => <p>soft</p>);
+    });
+    const barriers = document.querySelectorAll('[data-kit-barrier]');
+    await user.click(barriers[barriers.length - 1] as HTMLElement);
+    expect(screen.queryByText('soft')).toBeNull();
+    expect(screen.getByText('sticky')).toBeTruthy();
+  });
+
+  it('presses back on the browser back button and Escape', async () => {
+    const { navigator, user } = setup();
+    const detach = navigator.attachToHistory(window);
+    try {
+      act(() => void navigator.push('/detail?id=1'));
+      await act(async () => {
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+      expect(navigator.current?.name).toBe('/');
+      act(() => void navigator.push('/detail?id=2'));
+      await user.keyboard('{Escape}');
+      expect(navigator.current?.name).toBe('/');
+    } finally {
+      detach();
+    }
+  });
+});
