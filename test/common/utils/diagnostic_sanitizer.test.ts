@@ -30,11 +30,15 @@ describe('sanitizeDiagnosticText', () => {
 
 describe('sanitizeDiagnosticValue', () => {
   it('masks secret keys whatever they hold and sanitises the rest', () => {
-    expect(sanitizeDiagnosticValue({ Token: { a: 1 }, phone: '13812345678', name: 'call 13912345678', status_code: 200 })).toEqual({
+    const value = { Token: { a: 1 }, phone: '13812345678', name: 'call 13912345678', status_code: 200, code: 1234, smsCode: '5678', error_code: 'E1' };
+    expect(sanitizeDiagnosticValue(value)).toEqual({
       Token: '***',
       phone: '***',
       name: 'call ***phone***',
       status_code: 200,
+      code: '***',
+      smsCode: '***',
+      error_code: 'E1',
     });
   });
 

@@ -14,13 +14,16 @@
  *        } as const;
  *        export class FooEntity extends entityClass('FooEntity', FOO_ENTITY_FIELDS) {}
  *
- *    The class gets `FooEntity.fromJson(map)`, `foo.toJson()` and typed fields. Nested
+ *    The class gets `FooEntity.fromJson(map)`, `foo.toJson()` and typed fields (don't
+ *    redeclare the fields in the class body: that would shadow them). Nested
  *    classes are named by a thunk, so their order in the file does not matter. A table that
  *    refers to its own class (a tree) needs an explicit type annotation.
  * 2. In `generated/json/<file>.g.ts` export `$FooEntityFromJson` and `$FooEntityToJson`
  *    through `readEntity` and `writeEntity`.
  * 3. Add `registerEntity(FooEntity)` to the group's list in `generated/json/registrations/`
- *    (a new group is added once to `generated/json/base/entity_registrations.ts`).
+ *    (a new group is added once to `generated/json/base/entity_registrations.ts`); pass
+ *    `{ inListChain: false }` for a type whose list answers must not be read.
+ *    `jsonConvert.convert('FooEntity', v)` is then typed as `FooEntity | null`.
  *
  * Field kinds: scalars (`text`, `int`, `double`, `bool` with a default; `opt*` fields are
  * null until set), `raw` (any JSON value as received), nested entities (`entity` with an

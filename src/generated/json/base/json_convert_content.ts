@@ -120,6 +120,8 @@ export class JsonConvert {
   /** The type-directed step; throws on every failure. */
   _asT<N extends string>(type: N, value: unknown): JsonTypeOf<N> | null;
   _asT(type: string, value: unknown): unknown {
+    // A null list element stays null for every type rather than turning into the text "null".
+    if (value === null || value === undefined) return null;
     if (isScalarName(type)) return scalarAsT(type, value);
     if (type === 'Map' || type.startsWith('Map<')) {
       if (isJsonMap(value)) return value;

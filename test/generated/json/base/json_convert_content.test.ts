@@ -108,6 +108,7 @@ describe('list conversions', () => {
     const users = jsonConvert.convertList('UserInfo', [{ id: 1 }, null]);
     expect(users?.map((u) => u?.id ?? null)).toEqual([1, null]);
     expect(jsonConvert.convertList('int', ['1', 'x', 2.5])).toEqual([1, null, 2]);
+    expect(jsonConvert.convertList('String', [null, 1])).toEqual([null, '1']);
     expect(lines).toEqual([]);
     expect(jsonConvert.convertList('UserInfo', [{ id: 1 }, 'x'])).toEqual([]);
     expect(lines).toHaveLength(1);
