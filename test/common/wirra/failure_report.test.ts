@@ -54,8 +54,8 @@ describe('failure reports', () => {
   });
 
   it('a time-out of a quiet url is a breadcrumb only; the same of another url is reported', async () => {
-    const clock = new ManualClock(0);
-    const w = await makeWirra({ baseUrl: service.origin, clock, timers: systemClock, timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 80 } });
+    // Real time: the GET is retried after a 260 ms pause.
+    const w = await makeWirra({ baseUrl: service.origin, timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 80 } });
     const slow = { queryParameters: { _dev_delay_ms: 400 } };
     expect((await fail(w.pipeline.get('/api/music/home', slow))).message).toBe('响应超时');
     expect(w.reporter.reports).toHaveLength(0);

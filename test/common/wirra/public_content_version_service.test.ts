@@ -3,7 +3,7 @@ import { ManualClock } from '../../../platform/kit/clock';
 import { startDevService, type DevService } from '../../../dev/service/server';
 import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
 import { readContentVersion } from '../../../src/common/wirra/public_content_version_service';
-import { makeWirra, removeTempStores, resetService, scriptService, setContentVersion, settle } from './support/wirra_harness';
+import { makeWirra, removeTempStores, resetService, scriptService, setContentVersion, until } from './support/wirra_harness';
 
 const PATH = '/api/enew/public_content_version';
 let service: DevService;
@@ -82,7 +82,7 @@ describe('PublicContentVersionService', () => {
     await setContentVersion(service.origin, '9');
     await scriptService(service.origin, PATH, [{ delayMs: 3000, code: 1, data: { version: '9' } }]);
     const running = w.version.refresh();
-    await settle(50);
+    await until(() => hits() === 1);
     clock.advance(4_000);
     await running;
     expect(w.version.currentVersion()).toBe('0');

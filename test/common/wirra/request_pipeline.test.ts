@@ -5,7 +5,7 @@ import { startDevService, type DevService } from '../../../dev/service/server';
 import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
 import { CancelToken } from '../../../src/common/wirra/cancel_token';
 import { ApiException, BadRequestException } from '../../../src/common/wirra/exception';
-import { makeWirra, openTempStore, removeTempStores, resetService, scriptService, settle } from './support/wirra_harness';
+import { makeWirra, openTempStore, removeTempStores, resetService, scriptService, until } from './support/wirra_harness';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './support/loopback_server';
 
 let service: DevService;
@@ -195,7 +195,7 @@ describe('merging identical public requests', () => {
     const t2 = new CancelToken();
     const p1 = w.pipeline.get('/api/enew/home', { ...slowHome, cancelToken: t1 });
     const p2 = w.pipeline.get('/api/enew/home', { ...slowHome, cancelToken: t2 });
-    await settle(20);
+    await until(() => service.requests.forPath('/api/enew/home').length === 1);
     t1.cancel();
     t2.cancel();
     await Promise.all([failure(p1), failure(p2)]);
@@ -247,7 +247,7 @@ describe('the response cache in the pipeline', () => {
     clock.advance(1);
     expect((await w.pipeline.get('/api/enew/home', publicHome)).msg).toBe('v1');
     expect((await w.pipeline.get('/api/enew/home', publicHome)).msg).toBe('v1');
-    await settle(80);
+    await until(() => w.pipeline.staleCacheRefreshes.size === 0);
     expect(hits()).toBe(2);
     expect((await w.pipeline.get('/api/enew/home', publicHome)).msg).toBe('v2');
   });
@@ -258,17 +258,17 @@ describe('the response cache in the pipeline', () => {
     clock.advance(601_000);
     await scriptService(service.origin, '/api/enew/home', [{ status: 500 }, { code: 1, msg: 'new', data: { v: 3 } }]);
     expect((await w.pipeline.get('/api/enew/home', publicHome)).code).toBe(1);
-    await settle(80);
+    await until(() => w.pipeline.staleCacheRefreshes.size === 0);
     expect(hits()).toBe(2);
     expect(w.logger.entries).toHaveLength(0);
     expect(w.reporter.actions).toHaveLength(0);
     clock.advance(30_000);
     expect((await w.pipeline.get('/api/enew/home', publicHome)).msg).toBe('请求成功');
-    await settle(50);
+    expect(w.pipeline.staleCacheRefreshes.size).toBe(0);
     expect(hits()).toBe(2);
     clock.advance(91_000);
     await w.pipeline.get('/api/enew/home', publicHome);
-    await settle(80);
+    await until(() => w.pipeline.staleCacheRefreshes.size === 0);
     expect(hits()).toBe(3);
     expect((await w.pipeline.get('/api/enew/home', publicHome)).msg).toBe('new');
   });

@@ -148,7 +148,7 @@ export class RecordingReporter implements ApiExperienceReporter {
 export interface WirraOptions {
   baseUrl: string;
   clock?: Clock;
-  /** Real timers for waits (retry pauses, the logout's pause) while `clock` drives cache time. */
+  /** Timers of the forced logout's pause (the pipeline runs on `clock`). */
   timers?: Clock;
   timeouts?: HttpTimeouts;
   store?: KeyValueStore;
@@ -216,7 +216,7 @@ export async function makeWirra(o: WirraOptions): Promise<Wirra> {
   const headers = new RequestHeaders(env, vpn, version, o.baseUrl);
   const logout = new ForcedLogout(env, ui, logger, timers);
   const reports = new FailureReport(reporter, logger, clock);
-  const pipeline = new RequestPipeline({ client, headers, cache, clock: timers, ui, logger, reports, logout });
+  const pipeline = new RequestPipeline({ client, headers, cache, clock, ui, logger, reports, logout });
   return { env, ui, logger, reporter, store, client, vpn, version, snapshots, headers, cache, logout, reports, pipeline, clearedCaches };
 }
 
@@ -245,4 +245,13 @@ export async function setContentVersion(origin: string, version: string): Promis
 /** Lets pending promise callbacks and loopback I/O run. */
 export function settle(ms = 30): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
+}
+
+/** Polls until `condition` holds (loopback I/O under a loaded machine takes its time). */
+export async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 5));
+  }
 }
