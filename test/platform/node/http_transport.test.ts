@@ -177,6 +177,13 @@ describe('NodeHttpTransport answers', () => {
     expect(received).toBeGreaterThan(total - 64 * 1024 * 4);
   });
 
+  it('reaches an IPv6 literal address', async () => {
+    const server = track(http.createServer((_req, res) => res.end('v6')));
+    await new Promise<void>((resolve) => server.listen(0, '::1', resolve));
+    const url = `http://[::1]:${(server.address() as net.AddressInfo).port}/`;
+    expect(await (await transport().request({ method: 'GET', url })).text()).toBe('v6');
+  });
+
   it('keeps the connection alive between requests', async () => {
     const ports: number[] = [];
     const url = await serve((req, res) => {
