@@ -15,8 +15,12 @@ export interface HostSettings {
   privacyConsent: boolean;
   /** RAVO_INITIAL_LINK, default none: the link that "started" the app. */
   initialLink: string | null;
-  /** RAVO_MEDIA_DIR, default <data>/media: the local service's generated media. */
-  mediaDir: string;
+  /** RAVO_MEDIA_DIR: where the local service keeps its generated media; default its own (.cache/media). */
+  mediaDir: string | null;
+  /** RAVO_SERVICE_PORT, default 8790: where `npm start` runs the local service. */
+  servicePort: number;
+  /** Whether RAVO_SERVICE_URL was given (else the local service is started). */
+  hasServiceUrl: boolean;
 }
 
 export const DEFAULT_HOST_PORT = 8780;
@@ -27,12 +31,14 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
   const dataDir = nonEmpty(env.RAVO_DATA_DIR) ?? join(nonEmpty(env.XDG_DATA_HOME) ?? join(homedir(), '.local', 'share'), 'ravo');
   return {
     port: readPort(env.RAVO_HOST_PORT, DEFAULT_HOST_PORT, 'RAVO_HOST_PORT'),
-    serviceUrl: (nonEmpty(env.RAVO_SERVICE_URL) ?? `http://127.0.0.1:${DEFAULT_SERVICE_PORT}`).replace(/\/+$/, ''),
+    serviceUrl: (nonEmpty(env.RAVO_SERVICE_URL) ?? `http://127.0.0.1:${readPort(env.RAVO_SERVICE_PORT, DEFAULT_SERVICE_PORT, 'RAVO_SERVICE_PORT')}`).replace(/\/+$/, ''),
     dataDir,
     channel: nonEmpty(env.RAVO_CHANNEL) ?? DEFAULT_CHANNEL,
     privacyConsent: readFlag(env.RAVO_PRIVACY_CONSENT, 'RAVO_PRIVACY_CONSENT'),
     initialLink: nonEmpty(env.RAVO_INITIAL_LINK),
-    mediaDir: nonEmpty(env.RAVO_MEDIA_DIR) ?? join(dataDir, 'media'),
+    mediaDir: nonEmpty(env.RAVO_MEDIA_DIR),
+    servicePort: readPort(env.RAVO_SERVICE_PORT, DEFAULT_SERVICE_PORT, 'RAVO_SERVICE_PORT'),
+    hasServiceUrl: nonEmpty(env.RAVO_SERVICE_URL) !== null,
   };
 }
 

@@ -18,7 +18,7 @@ import { NodeKeyValueContainer } from './key_value_container';
 import { NodeSecureStorage } from './secure_storage';
 import { NodeTls } from './tls';
 import { NodeUdp } from './udp';
-import { unsupportedPort } from './unsupported_port';
+import { unsupportedPort } from '../bridge/unsupported_port';
 
 export interface NodePortsSettings {
   /** Everything the ports keep lives under it: containers, keys, the four directories. */

@@ -1,0 +1,308 @@
+import Hls from 'hls.js';
+import {
+  PlatformError,
+  type Disposer,
+  type MediaPlayer,
+  type MediaPlayerEvents,
+  type MediaSource,
+  type SystemVideoPlayer,
+  type SystemVideoPlayerPort,
+} from '../ports';
+import { Emitter } from '../kit/emitter';
+
+/** Builds the host's media proxy address for a request that needs headers a page cannot set. */
+export type MediaProxyUrl = (url: string, headers: Record<string, string>) => string;
+
+/** One HLS playback driven by a script (hls.js) over Media Source Extensions. */
+export interface HlsPlayback {
+  destroy(): void;
+}
+
+export interface HlsStartOptions {
+  startPositionSec: number | null;
+  /** A failure the playback could not recover from. */
+  onFatal(message: string, code: string): void;
+}
+
+/** Script-driven HLS: present where the page has Media Source Extensions. */
+export interface HlsDriver {
+  isSupported(): boolean;
+  start(media: HTMLMediaElement, url: string, options: HlsStartOptions): HlsPlayback;
+}
+
+export interface MediaElementPlayerOptions {
+  mediaProxyUrl: MediaProxyUrl;
+  /** Default: hls.js. */
+  hls?: HlsDriver;
+  logError?: (message: string, error: unknown) => void;
+}
+
+const HLS_MIME = 'application/vnd.apple.mpegurl';
+const MEDIA_ERROR_CODES: Readonly<Record<number, string>> = {
+  1: 'aborted',
+  2: 'network',
+  3: 'decode',
+  4: 'srcNotSupported',
+};
+
+/** hls.js, recovering once from a media error before giving up. */
+export const hlsJsDriver: HlsDriver = {
+  isSupported: () => Hls.isSupported(),
+  start(media, url, options) {
+    const hls = new Hls({ startPosition: options.startPositionSec ?? -1 });
+    let hasRecovered = false;
+    hls.on(Hls.Events.ERROR, (_event, data) => {
+      if (!data.fatal) return;
+      if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !hasRecovered) {
+        hasRecovered = true;
+        hls.recoverMediaError();
+        return;
+      }
+      options.onFatal(`HLS playback failed: ${data.details}`, String(data.details));
+    });
+    hls.attachMedia(media);
+    hls.loadSource(url);
+    return { destroy: () => hls.destroy() };
+  },
+};
+
+/** True when the address names an HLS playlist. */
+export function isHlsUrl(url: string): boolean {
+  try {
+    return /\.m3u8$/i.test(new URL(url, 'http://base.invalid').pathname);
+  } catch {
+    return false;
+  }
+}
+
+/** The page-side builder of the host's media proxy addresses: `<base>?u=…&h=<base64url JSON>&s=…`. */
+export function mediaProxyUrlBuilder(proxyBase: string, secret: string): MediaProxyUrl {
+  return (url, headers) => {
+    const query = new URLSearchParams({ u: url, h: base64Url(JSON.stringify(headers)), s: secret });
+    return `${proxyBase}?${query.toString()}`;
+  };
+}
+
+function base64Url(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/**
+ * A MediaPlayer over an HTML media element: HLS through hls.js where the page has MSE,
+ * else the element's own HLS; other media directly. Sources with headers go through the
+ * host's media proxy, since a page cannot set them.
+ */
+export class MediaElementPlayer<E extends HTMLMediaElement> implements MediaPlayer {
+  protected readonly events: Emitter<MediaPlayerEvents>;
+  protected isDisposed = false;
+  private readonly hls: HlsDriver;
+  private readonly mediaProxyUrl: MediaProxyUrl;
+  private readonly removeListeners: Disposer;
+  private playback: HlsPlayback | null = null;
+  private pendingStartSec: number | null = null;
+  private isBuffering = false;
+
+  constructor(
+    readonly element: E,
+    options: MediaElementPlayerOptions,
+  ) {
+    this.events = new Emitter(options.logError);
+    this.hls = options.hls ?? hlsJsDriver;
+    this.mediaProxyUrl = options.mediaProxyUrl;
+    element.preload = 'auto';
+    this.removeListeners = this.listen();
+  }
+
+  get positionSec(): number {
+    return this.element.currentTime;
+  }
+
+  get durationSec(): number | null {
+    const d = this.element.duration;
+    return Number.isFinite(d) ? d : null;
+  }
+
+  get isPlaying(): boolean {
+    return !this.element.paused && !this.element.ended;
+  }
+
+  /** The address the element (or hls.js) loads for `source`. */
+  addressOf(source: MediaSource): string {
+    const headers = source.headers ?? {};
+    return Object.keys(headers).length > 0 ? this.mediaProxyUrl(source.url, headers) : source.url;
+  }
+
+  async open(source: MediaSource): Promise<void> {
+    this.ensureOpen();
+    this.unload();
+    const url = this.addressOf(source);
+    const startSec = source.startPositionSec !== undefined && source.startPositionSec > 0 ? source.startPositionSec : null;
+    if (source.isLive === true || isHlsUrl(source.url)) {
+      if (this.hls.isSupported()) {
+        this.playback = this.hls.start(this.element, url, {
+          startPositionSec: startSec,
+          onFatal: (message, code) => this.events.emit('failed', { message, code }),
+        });
+        return;
+      }
+      if (this.element.canPlayType(HLS_MIME) === '') {
+        throw new PlatformError('unsupported', 'this page can play HLS neither through MSE nor natively');
+      }
+    }
+    this.pendingStartSec = startSec;
+    this.element.src = url;
+    this.element.load();
+  }
+
+  async play(): Promise<void> {
+    this.ensureOpen();
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A pause or a new source interrupting play() is not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      const kind = error instanceof DOMException && error.name === 'NotAllowedError' ? 'permission' : 'unsupported';
+      throw new PlatformError(kind, `playback did not start: ${describe(error)}`, { cause: error });
+    }
+  }
+
+  async pause(): Promise<void> {
+    this.ensureOpen();
+    this.element.pause();
+  }
+
+  async seek(positionSec: number): Promise<void> {
+    this.ensureOpen();
+    if (!Number.isFinite(positionSec)) throw new PlatformError('invalidArgument', `cannot seek to ${positionSec}`);
+    this.element.currentTime = Math.max(0, positionSec);
+  }
+
+  async setRate(rate: number): Promise<void> {
+    this.ensureOpen();
+    if (!(rate > 0 && rate <= 16)) throw new PlatformError('invalidArgument', `playback rate ${rate} is out of range`);
+    this.element.playbackRate = rate;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.ensureOpen();
+    if (Number.isNaN(volume)) throw new PlatformError('invalidArgument', 'the volume is not a number');
+    this.element.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  on<K extends keyof MediaPlayerEvents>(event: K, listener: (payload: MediaPlayerEvents[K]) => void): Disposer {
+    return this.events.on(event, listener);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.unload();
+    this.removeListeners();
+    this.events.removeAll();
+    this.element.remove();
+  }
+
+  protected ensureOpen(): void {
+    if (this.isDisposed) throw new PlatformError('closed', 'the player is disposed');
+  }
+
+  private unload(): void {
+    this.playback?.destroy();
+    this.playback = null;
+    this.pendingStartSec = null;
+    this.isBuffering = false;
+    if (this.element.hasAttribute('src')) {
+      this.element.removeAttribute('src');
+      this.element.load();
+    }
+  }
+
+  private setBuffering(isBuffering: boolean): void {
+    if (this.isBuffering === isBuffering) return;
+    this.isBuffering = isBuffering;
+    this.events.emit('buffering', { isBuffering });
+  }
+
+  private bufferedSec(): number {
+    const { buffered, currentTime } = this.element;
+    for (let i = 0; i < buffered.length; i++) {
+      if (buffered.start(i) <= currentTime + 0.5 && currentTime <= buffered.end(i)) return buffered.end(i);
+    }
+    return currentTime;
+  }
+
+  private listen(): Disposer {
+    const el = this.element;
+    const handlers: Array<[string, () => void]> = [
+      ['loadedmetadata', () => {
+        if (this.pendingStartSec !== null) {
+          el.currentTime = this.pendingStartSec;
+          this.pendingStartSec = null;
+        }
+        this.events.emit('loaded', { durationSec: this.durationSec });
+        this.emitVideoSize();
+      }],
+      ['resize', () => this.emitVideoSize()],
+      ['playing', () => {
+        this.setBuffering(false);
+        this.events.emit('playing');
+      }],
+      ['pause', () => this.events.emit('paused')],
+      ['waiting', () => this.setBuffering(true)],
+      ['canplay', () => this.setBuffering(false)],
+      ['timeupdate', () => this.events.emit('positionChanged', { positionSec: el.currentTime, bufferedSec: this.bufferedSec() })],
+      ['ended', () => {
+        this.setBuffering(false);
+        this.events.emit('ended');
+      }],
+      ['error', () => {
+        const error = el.error;
+        // Taking the source away (unload) raises an error without one; it is not a failure.
+        if (error === null || !el.hasAttribute('src')) return;
+        this.events.emit('failed', { message: error.message || 'the media could not be played', code: MEDIA_ERROR_CODES[error.code] ?? String(error.code) });
+      }],
+    ];
+    for (const [name, handler] of handlers) el.addEventListener(name, handler);
+    return () => {
+      for (const [name, handler] of handlers) el.removeEventListener(name, handler);
+    };
+  }
+
+  private emitVideoSize(): void {
+    const el = this.element;
+    if (!(el instanceof HTMLVideoElement) || el.videoWidth === 0 || el.videoHeight === 0) return;
+    this.events.emit('videoSizeChanged', { width: el.videoWidth, height: el.videoHeight });
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The device's own player, here an HTML video element. */
+export class WebSystemVideoPlayer extends MediaElementPlayer<HTMLVideoElement> implements SystemVideoPlayer {
+  constructor(options: MediaElementPlayerOptions, doc: Document = document) {
+    const video = doc.createElement('video');
+    video.playsInline = true;
+    video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#000';
+    super(video, options);
+  }
+
+  mount(container: HTMLElement): Disposer {
+    this.ensureOpen();
+    container.appendChild(this.element);
+    return () => {
+      if (this.element.parentNode === container) container.removeChild(this.element);
+    };
+  }
+}
+
+export class WebSystemVideoPlayerPort implements SystemVideoPlayerPort {
+  constructor(private readonly options: MediaElementPlayerOptions) {}
+
+  create(): WebSystemVideoPlayer {
+    return new WebSystemVideoPlayer(this.options);
+  }
+}

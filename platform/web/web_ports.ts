@@ -1,0 +1,48 @@
+import { systemClock } from '../kit/clock';
+import type { AudioPlayerPort, Ports, SystemVideoPlayerPort, WebViewPort } from '../ports';
+import type { BridgeClient } from '../bridge/bridge_client';
+import type { PageConfig } from '../bridge/page_config';
+import { unsupportedPort } from '../bridge/unsupported_port';
+import { BrowserWebSocketPort } from './browser_web_socket';
+import { mediaProxyUrlBuilder } from './media_proxy_url';
+import { RemoteDevice } from './remote_device';
+import { RemoteFiles } from './remote_files';
+import { RemoteHttpServer } from './remote_http_server';
+import { RemoteHttpTransport } from './remote_http_transport';
+import { RemoteKeyValueContainer } from './remote_key_value_container';
+import { RemoteMethodChannels } from './remote_method_channels';
+import { RemoteSecureStorage } from './remote_secure_storage';
+import { RemoteTls } from './remote_tls';
+import { RemoteUdp } from './remote_udp';
+import { RemoteVideoEngine } from './remote_video_engine';
+
+export interface WebPortsConfig {
+  page: PageConfig;
+  /** The host's origin (the page's own). */
+  origin: string;
+}
+
+/** The ports in the page: the host's abilities over the bridge, the page's own players and sockets. */
+export function createWebPorts(bridge: BridgeClient, config: WebPortsConfig): Ports {
+  const mediaProxyUrl = mediaProxyUrlBuilder({ origin: config.origin, path: config.page.mediaProxyPath, secret: config.page.secret });
+  void mediaProxyUrl;
+  return {
+    keyValue: new RemoteKeyValueContainer(bridge),
+    secureStorage: new RemoteSecureStorage(bridge),
+    files: new RemoteFiles(bridge),
+    http: new RemoteHttpTransport(bridge),
+    httpServer: new RemoteHttpServer(bridge),
+    udp: new RemoteUdp(bridge),
+    tls: new RemoteTls(bridge),
+    webSocket: new BrowserWebSocketPort(),
+    channels: new RemoteMethodChannels(bridge),
+    engine: new RemoteVideoEngine(bridge),
+    videoPlayer: unsupportedPort<SystemVideoPlayerPort>('videoPlayer'),
+    audioPlayer: unsupportedPort<AudioPlayerPort>('audioPlayer'),
+    webView: unsupportedPort<WebViewPort>('webView'),
+    device: new RemoteDevice(bridge),
+    clock: systemClock,
+    // Platform code may take the page's generator; the program gets it through the ports.
+    random: () => Math.random(),
+  };
+}

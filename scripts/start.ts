@@ -1,0 +1,55 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { startDevService, type DevService } from '../dev/service/server';
+import { chromiumFlags, findChromium } from '../host/chromium';
+import { startHost, type Host } from '../host/host_server';
+import { readHostSettings } from '../host/settings';
+
+// `npm start`: the local service (unless RAVO_SERVICE_URL names another), the host, and a
+// Chromium app window when a display exists. Ctrl-C stops all of them.
+async function main(): Promise<void> {
+  const settings = readHostSettings();
+  const localServiceUrl = `http://127.0.0.1:${settings.servicePort}`;
+  let service: DevService | null = null;
+  let serviceUrl = settings.serviceUrl;
+  if (!settings.hasServiceUrl || settings.serviceUrl === localServiceUrl) {
+    service = await startDevService({ host: '127.0.0.1', port: settings.servicePort, mediaDir: settings.mediaDir ?? undefined });
+    serviceUrl = service.origin;
+    console.log(`local service: ${service.origin}`);
+  }
+  const host: Host = await startHost({ ...settings, serviceUrl });
+  console.log(`host: ${host.origin} (data in ${settings.dataDir})`);
+
+  let browser: ChildProcess | null = null;
+  let isStopping = false;
+  const stop = async (code: number): Promise<void> => {
+    if (isStopping) return;
+    isStopping = true;
+    if (browser && browser.exitCode === null && browser.pid !== undefined) browser.kill('SIGTERM');
+    await host.close();
+    await service?.close();
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+
+  const chromium = findChromium();
+  if ((process.env.DISPLAY || process.env.WAYLAND_DISPLAY) && chromium) {
+    const profile = join(settings.dataDir, 'chromium-profile');
+    mkdirSync(profile, { recursive: true });
+    browser = spawn(chromium, [`--app=${host.origin}/`, `--user-data-dir=${profile}`, ...chromiumFlags()], { stdio: 'ignore' });
+    browser.on('exit', () => {
+      console.log('window closed');
+      void stop(0);
+    });
+    browser.on('error', (e) => console.error(`could not start ${chromium}: ${e.message}; open ${host.origin}/`));
+  } else {
+    console.log(`open ${host.origin}/ in Chromium (no display${chromium ? '' : ' or no chromium'} here); Ctrl-C stops`);
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});
