@@ -3,12 +3,23 @@ import type { Disposer } from '../ports';
 /** Runs a callback after the next frame is drawn; the disposer cancels it. */
 export type FrameScheduler = (fn: () => void) => Disposer;
 
-/** requestAnimationFrame where there is one (the page), else a microtask (Node). */
+/**
+ * After the next frame: in the page a task queued from requestAnimationFrame (so it runs
+ * once that frame is painted); in Node a microtask.
+ */
 export const nextFrameScheduler: FrameScheduler = (fn) => {
   const raf = globalThis.requestAnimationFrame;
   if (typeof raf === 'function') {
-    const handle = raf.call(globalThis, () => fn());
-    return () => globalThis.cancelAnimationFrame(handle);
+    let timer: ReturnType<typeof globalThis.setTimeout> | null = null;
+    let cancelled = false;
+    const frame = raf.call(globalThis, () => {
+      if (!cancelled) timer = globalThis.setTimeout(() => !cancelled && fn(), 0);
+    });
+    return () => {
+      cancelled = true;
+      globalThis.cancelAnimationFrame(frame);
+      if (timer !== null) globalThis.clearTimeout(timer);
+    };
   }
   let cancelled = false;
   queueMicrotask(() => {

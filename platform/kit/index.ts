@@ -37,8 +37,15 @@ export {
   type CloseFn,
   type NavigatorOptions,
 } from './navigator';
-export { NavigatorProvider, useNavigator, RouteProvider, useRoute } from './navigator_context';
-export { NavigatorView } from './navigator_view';
+export {
+  NavigatorProvider,
+  useNavigator,
+  RouteProvider,
+  useRoute,
+  useRouteAware,
+  useWillPop,
+} from './navigator_context';
+export { NavigatorView, type WrapEntry } from './navigator_view';
 export { OverlayView } from './overlay_view';
 export { FadeIn, prefersReducedMotion } from './fade_in';
 export { SnackBars, DEFAULT_SNACK_BAR_MS, type SnackBar, type SnackBarOptions, type SnackBarPosition } from './snack_bars';

@@ -164,7 +164,7 @@ type Placement =
  * by `NavigatorView`); dialogs and sheets are entries too, so `back` closes them first.
  */
 export class Navigator {
-  readonly stack: RouteEntry[] = [];
+  private readonly entries: RouteEntry[] = [];
   readonly snackBars: SnackBars;
   readonly loading = new LoadingOverlay();
   readonly registry: Registry;
@@ -188,35 +188,42 @@ export class Navigator {
     this.observers = [...(options.observers ?? [])];
     this.defaultTransitionMs = options.defaultTransitionMs ?? DEFAULT_TRANSITION_MS;
     this.logError = options.logError ?? ((message, error) => console.error(`[Navigator] ${message}`, error));
-    makeObservable<Navigator, 'insert' | 'take'>(this, {
-      stack: observable.shallow,
+    makeObservable<Navigator, 'entries' | 'insert' | 'take' | 'replaceTop'>(this, {
+      entries: observable.shallow,
+      stack: computed,
       current: computed,
       currentPage: computed,
       insert: action,
       take: action,
+      replaceTop: action,
     });
     if (options.initialRoute !== undefined) this.track(this.push(options.initialRoute), 'initial route');
   }
 
+  /** The entries, bottom first (observable). */
+  get stack(): readonly RouteEntry[] {
+    return this.entries.slice();
+  }
+
   /** The top entry (a dialog when one is open). */
   get current(): RouteEntry | null {
-    return this.stack[this.stack.length - 1] ?? null;
+    return this.entries[this.entries.length - 1] ?? null;
   }
 
   /** The top page, below any overlays. */
   get currentPage(): RouteEntry | null {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i];
     return null;
   }
 
   /** The entry right below the top one. */
   get previous(): RouteEntry | null {
-    return this.stack[this.stack.length - 2] ?? null;
+    return this.entries[this.entries.length - 2] ?? null;
   }
 
   /** True when `back` would pop something (the last page is never popped). */
   get canPop(): boolean {
-    return this.stack.length > 1;
+    return this.entries.length > 1;
   }
 
   /** Names of the defined routes. */
@@ -272,7 +279,7 @@ export class Navigator {
   /** Replaces the top entry with the route. */
   off<R = unknown>(target: string, options: PushOptions = {}): Promise<R | undefined> {
     if (this.isDuplicate(target, options)) return Promise.resolve(undefined);
-    return this.open<R>(target, options, { mode: this.stack.length === 0 ? 'push' : 'replace' });
+    return this.open<R>(target, options, { mode: this.entries.length === 0 ? 'push' : 'replace' });
   }
 
   /** Opens the route and removes every other entry. */
@@ -331,15 +338,15 @@ export class Navigator {
 
   /** Removes an entry wherever it is in the stack (a pop when it is on top). */
   removeRoute(entry: RouteEntry, result?: unknown): boolean {
-    const at = this.stack.indexOf(entry);
+    const at = this.entries.indexOf(entry);
     if (at < 0) return false;
-    if (at === this.stack.length - 1 && this.canPop) {
+    if (at === this.entries.length - 1 && this.canPop) {
       this.popEntry(entry, result);
       return true;
     }
-    if (this.stack.length === 1) return false;
+    if (this.entries.length === 1) return false;
     this.take(entry);
-    const below = this.stack[at - 1] ?? null;
+    const below = this.entries[at - 1] ?? null;
     this.notify((o) => o.didRemove?.(entry, below), 'didRemove');
     this.finish(entry, result);
     return true;
@@ -527,11 +534,11 @@ export class Navigator {
     this.notify((o) => o.didPush?.(entry, previous), 'didPush');
     if (placement.mode === 'pushRemoveUntil') {
       // Below the new entry, from the top down, until one is to be kept.
-      for (let at = this.stack.length - 2; at >= 0; at--) {
-        const old = this.stack[at];
+      for (let at = this.entries.length - 2; at >= 0; at--) {
+        const old = this.entries[at];
         if (placement.keep(old)) break;
         this.take(old);
-        const below = this.stack[at - 1] ?? null;
+        const below = this.entries[at - 1] ?? null;
         this.notify((o) => o.didRemove?.(old, below), 'didRemove');
         this.finish(old, undefined);
       }
@@ -613,17 +620,17 @@ export class Navigator {
   }
 
   private insert(entry: RouteEntry): void {
-    this.stack.push(entry);
+    this.entries.push(entry);
   }
 
   private take(entry: RouteEntry): void {
-    const at = this.stack.indexOf(entry);
-    if (at >= 0) this.stack.splice(at, 1);
+    const at = this.entries.indexOf(entry);
+    if (at >= 0) this.entries.splice(at, 1);
   }
 
   private replaceTop(old: RouteEntry, entry: RouteEntry): void {
-    const at = this.stack.indexOf(old);
-    action(() => this.stack.splice(at, 1, entry))();
+    const at = this.entries.indexOf(old);
+    if (at >= 0) this.entries.splice(at, 1, entry);
   }
 
   private notifyAware(entry: RouteEntry | null, event: keyof RouteAware): void {

@@ -1,5 +1,5 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import type { Navigator, RouteEntry } from './navigator';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import type { Navigator, RouteAware, RouteEntry } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -23,4 +23,35 @@ export function useRoute(): RouteEntry {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute is only available inside a page of NavigatorView');
   return route;
+}
+
+/**
+ * Subscribes the calling page to its own route's coverage changes while mounted
+ * (`didPushNext` when covered, `didPopNext` when on top again). The latest callbacks
+ * are used, so they may close over fresh props.
+ */
+export function useRouteAware(aware: RouteAware): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(aware);
+  latest.current = aware;
+  useEffect(
+    () =>
+      navigator.subscribeRoute(route, {
+        didPush: () => latest.current.didPush?.(),
+        didPop: () => latest.current.didPop?.(),
+        didPushNext: () => latest.current.didPushNext?.(),
+        didPopNext: () => latest.current.didPopNext?.(),
+      }),
+    [navigator, route],
+  );
+}
+
+/** Lets the calling page veto user back presses while mounted (answer false to stay). */
+export function useWillPop(handler: () => boolean | Promise<boolean>): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => navigator.addWillPop(route, () => latest.current()), [navigator, route]);
 }

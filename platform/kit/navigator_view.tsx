@@ -13,8 +13,12 @@ type Exposure = 'active' | 'covered' | 'hidden';
  * top page are hidden, entries under an overlay stay visible but inert, and only the top
  * entry takes input (none while the loading overlay is up).
  */
+export type WrapEntry = (entry: RouteEntry, content: ReactNode) => ReactNode;
+
 export const NavigatorView = observer(function NavigatorView(props: {
   navigator: Navigator;
+  /** Puts app-wide layers around every entry's content (adaptive viewport, dimmer…). */
+  wrapEntry?: WrapEntry;
   className?: string;
   style?: CSSProperties;
 }): ReactNode {
@@ -33,14 +37,21 @@ export const NavigatorView = observer(function NavigatorView(props: {
       <div className={props.className} style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}>
         {stack.map((entry, i) => {
           const exposure: Exposure = i < topPage ? 'hidden' : i === stack.length - 1 && !blocked ? 'active' : 'covered';
-          return <EntryHost key={entry.key} navigator={navigator} entry={entry} exposure={exposure} />;
+          return (
+            <EntryHost key={entry.key} navigator={navigator} entry={entry} exposure={exposure} wrap={props.wrapEntry} />
+          );
         })}
       </div>
     </NavigatorProvider>
   );
 });
 
-const EntryHost = memo(function EntryHost(props: { navigator: Navigator; entry: RouteEntry; exposure: Exposure }): ReactNode {
+const EntryHost = memo(function EntryHost(props: {
+  navigator: Navigator;
+  entry: RouteEntry;
+  exposure: Exposure;
+  wrap: WrapEntry | undefined;
+}): ReactNode {
   const { entry, exposure } = props;
   const view = props.navigator.viewOf(entry);
   if (!view) return null;
@@ -58,13 +69,14 @@ const EntryHost = memo(function EntryHost(props: { navigator: Navigator; entry: 
       style={hidden ? { ...FILL, display: 'none' } : FILL}
     >
       <RouteProvider route={entry}>
-        <EntryBody view={view} entry={entry} />
+        {props.wrap ? props.wrap(entry, <EntryBody view={view} entry={entry} />) : <EntryBody view={view} entry={entry} />}
       </RouteProvider>
     </div>
   );
 });
 
-function EntryBody(props: { view: EntryView; entry: RouteEntry }): ReactNode {
+// An observer, so observables read by a dialog's render function update it.
+const EntryBody = observer(function EntryBody(props: { view: EntryView; entry: RouteEntry }): ReactNode {
   const { view, entry } = props;
   if (view.kind === 'page') {
     return (
@@ -116,4 +128,4 @@ function EntryBody(props: { view: EntryView; entry: RouteEntry }): ReactNode {
       </div>
     </FadeIn>
   );
-}
+});

@@ -18,6 +18,7 @@ const SnackBarsView = observer(function SnackBarsView(props: { snackBars: SnackB
   const items = props.snackBars.items;
   const top = items.filter((b) => b.position === 'top');
   const bottom = items.filter((b) => b.position === 'bottom');
+  const center = items.filter((b) => b.position === 'center');
   const column: CSSProperties = {
     position: 'fixed',
     left: 0,
@@ -41,6 +42,13 @@ const SnackBarsView = observer(function SnackBarsView(props: { snackBars: SnackB
       {bottom.length > 0 && (
         <div style={{ ...column, bottom: 0 }}>
           {bottom.map((bar) => (
+            <SnackBarView key={bar.key} bar={bar} />
+          ))}
+        </div>
+      )}
+      {center.length > 0 && (
+        <div style={{ ...column, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
+          {center.map((bar) => (
             <SnackBarView key={bar.key} bar={bar} />
           ))}
         </div>

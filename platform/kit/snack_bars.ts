@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Clock, Disposer } from '../ports';
 
-export type SnackBarPosition = 'top' | 'bottom';
+/** 'center' is a toast: a short text in the middle of the screen. */
+export type SnackBarPosition = 'top' | 'bottom' | 'center';
 
 export interface SnackBarOptions {
   title?: string;

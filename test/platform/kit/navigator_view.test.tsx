@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { observable, runInAction } from 'mobx';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualFrameScheduler } from '../../../platform/kit/frame_scheduler';
 import { Navigator, type RouteDefinition } from '../../../platform/kit/navigator';
-import { useNavigator, useRoute } from '../../../platform/kit/navigator_context';
+import { useNavigator, useRoute, useRouteAware, useWillPop } from '../../../platform/kit/navigator_context';
 import { NavigatorView } from '../../../platform/kit/navigator_view';
 import { Registry } from '../../../platform/kit/registry';
 
@@ -132,5 +133,47 @@ describe('NavigatorView', () => {
     } finally {
       detach();
     }
+  });
+
+  it('tells a page when it is covered and uncovered, and lets it veto back presses', async () => {
+    const log: string[] = [];
+    let allowBack = false;
+    function AwarePage(): ReactNode {
+      useRouteAware({ didPushNext: () => log.push('covered'), didPopNext: () => log.push('on top') });
+      useWillPop(() => allowBack);
+      return <p>aware</p>;
+    }
+    const navigator = new Navigator({
+      routes: [
+        { name: '/', page: () => <p>root</p>, transitionMs: 0 },
+        { name: '/aware', page: () => <AwarePage />, transitionMs: 0 },
+        { name: '/next', page: () => <p>next</p>, transitionMs: 0 },
+      ],
+      registry: new Registry({ scheduleFrame: new ManualFrameScheduler().schedule }),
+      initialRoute: '/',
+    });
+    render(<NavigatorView navigator={navigator} wrapEntry={(entry, content) => <section aria-label={`frame ${entry.name}`}>{content}</section>} />);
+    act(() => void navigator.push('/aware'));
+    expect(screen.getByRole('region', { name: 'frame /aware' })).toBeTruthy();
+    act(() => void navigator.push('/next'));
+    act(() => void navigator.back());
+    expect(log).toEqual(['covered', 'on top']);
+    await act(async () => {
+      await navigator.maybeBack();
+    });
+    expect(navigator.current?.name).toBe('/aware');
+    allowBack = true;
+    await act(async () => {
+      await navigator.maybeBack();
+    });
+    expect(navigator.current?.name).toBe('/');
+  });
+
+  it('updates a dialog whose content reads observables', () => {
+    const { navigator } = setup();
+    const state = observable({ text: 'first' });
+    act(() => void navigator.showDialog(() => <p>{state.text}</p>));
+    act(() => runInAction(() => (state.text = 'second')));
+    expect(screen.getByRole('dialog').textContent).toBe('second');
   });
 });
