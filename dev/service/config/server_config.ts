@@ -31,11 +31,8 @@ export function serverConfig(origin: string, nowMs: number): Record<string, unkn
       '1. بىللە كۆرۈش ئىقتىدارى قوشۇلدى، دوستلىرىڭىز بىلەن تەڭ كۆرەلەيسىز\n' +
       '2. قويغۇچنىڭ قوزغىلىش سۈرئىتى ۋە ئېنىقلىق ئالماشتۇرۇش ياخشىلاندى\n' +
       '3. بەزى ئۈسكۈنىلەردە چۈشۈرۈش ئۈزۈلۈپ قېلىش مەسىلىسى تۈزىتىلدى',
-    bg_img: `${origin}/index/index/appImage?path=${encodeURIComponent('/uploads/config/splash_bg.jpg')}`,
-    banner: [
-      `${origin}/index/index/appImage?path=${encodeURIComponent('/uploads/config/banner_vip.jpg')}`,
-      `${origin}/index/index/appImage?path=${encodeURIComponent('/uploads/config/banner_sport.jpg')}`,
-    ],
+    bg_img: `${origin}/media/poster/0.jpg`,
+    banner: [`${origin}/media/poster/1.jpg`, `${origin}/media/poster/2.jpg`],
     coercive: { is_open_update: 1, is_must_update: 0 },
     home_isduanju: false,
     ip_region_code: 1,

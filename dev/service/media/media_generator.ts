@@ -60,6 +60,7 @@ export async function generateMedia(dir: string, stamp: string, recipe: MediaRec
     ),
   ]);
 
+  const posters = await makePosters(dir, work, recipe);
   const tsStartPts = await firstPts(join(dir, 'vod', muxed.dir, 'seg_000.ts'));
   await writeSubtitles(dir, recipe, tsStartPts);
   const renditions = await Promise.all(recipe.renditions.map((r) => renditionInfo(dir, r, recipe)));
@@ -77,6 +78,7 @@ export async function generateMedia(dir: string, stamp: string, recipe: MediaRec
     aes,
     live: { dir: 'live', segments: liveSegments, windowSegments: recipe.liveWindowSegments },
     mp4: { title: 'mp4/title.mp4', warmup: 'mp4/warmup.mp4' },
+    posters,
     tsStartPts,
   };
   await writeFile(join(dir, MANIFEST_FILE), JSON.stringify(manifest, null, 2));
@@ -139,6 +141,49 @@ async function encodePicture(work: string, r: RenditionRecipe, recipe: MediaReci
     console.warn(`dev service: burnt-in text unavailable for ${r.name}, using the bare pattern`);
     await runTool('ffmpeg', args(null), work);
   }
+}
+
+const POSTER_COLOURS = [
+  ['0x1d3557', '0xe63946'], ['0x264653', '0xe9c46a'], ['0x3a0ca3', '0x4cc9f0'], ['0x6a040f', '0xffba08'],
+  ['0x003049', '0xf77f00'], ['0x2d6a4f', '0xb7e4c7'], ['0x5f0f40', '0xfb8b24'], ['0x14213d', '0xfca311'],
+  ['0x370617', '0xdc2f02'], ['0x023e8a', '0x90e0ef'], ['0x3c096c', '0xff6d00'], ['0x1b4332', '0xd8f3dc'],
+] as const;
+
+/** Gradient covers with a number and both languages' word for "poster". */
+async function makePosters(dir: string, work: string, recipe: MediaRecipe): Promise<string[]> {
+  const { count, width, height } = recipe.posters;
+  await mkdir(join(dir, 'posters'), { recursive: true });
+  await writeFile(join(work, 'poster_zh.txt'), '海报');
+  await writeFile(join(work, 'poster_ug.txt'), 'ئافىشا');
+  await writeFile(join(work, 'poster_brand.txt'), 'RAVO');
+  const names = Array.from({ length: count }, (_v, i) => `posters/poster_${String(i).padStart(2, '0')}.jpg`);
+  await Promise.all(
+    names.map(async (name, i) => {
+      const [c0, c1] = POSTER_COLOURS[i % POSTER_COLOURS.length];
+      await writeFile(join(work, `poster_${i}.txt`), String(i + 1));
+      const size = Math.round(height / 9);
+      const box = 'fontcolor=white:shadowcolor=black@0.6:shadowx=2:shadowy=2';
+      const text = [
+        `drawtext=font='WenQuanYi Micro Hei':textfile=poster_brand.txt:fontsize=${size}:${box}:x=(w-tw)/2:y=h*0.15`,
+        `drawtext=font='WenQuanYi Micro Hei':textfile=poster_${i}.txt:fontsize=${size * 2}:${box}:x=(w-tw)/2:y=h*0.32`,
+        `drawtext=font='WenQuanYi Micro Hei':textfile=poster_zh.txt:fontsize=${Math.round(size * 0.6)}:${box}:x=(w-tw)/2:y=h*0.65`,
+        `drawtext=font='Noto Naskh Arabic':textfile=poster_ug.txt:fontsize=${Math.round(size * 0.6)}:${box}:x=(w-tw)/2:y=h*0.78`,
+      ].join(',');
+      const args = (filter: string | null): string[] => [
+        '-hide_banner', '-loglevel', 'error', '-y',
+        '-f', 'lavfi', '-i', `gradients=size=${width}x${height}:c0=${c0}:c1=${c1}:x0=0:y0=0:x1=${width}:y1=${height}:duration=1:rate=1`,
+        ...(filter === null ? [] : ['-vf', filter]),
+        '-frames:v', '1', '-q:v', '4', join(dir, name),
+      ];
+      try {
+        await runTool('ffmpeg', args(text), work);
+      } catch (e) {
+        if (!(e instanceof MediaError) || e.kind !== 'ffmpegFailed') throw e;
+        await runTool('ffmpeg', args(null), work);
+      }
+    }),
+  );
+  return names;
 }
 
 /** Cuts the inputs (copied, not re-encoded) into a VOD playlist of MPEG-TS segments. */

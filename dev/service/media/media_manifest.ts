@@ -35,6 +35,8 @@ export interface MediaManifest {
   aes: { playlist: string; keyFile: string; keyHex: string; ivHex: string; segments: SegmentEntry[] };
   live: { dir: string; segments: SegmentEntry[]; windowSegments: number };
   mp4: { title: string; warmup: string };
+  /** Cover pictures, relative to the set. */
+  posters: string[];
   /** The MPEG-TS time (90 kHz) at which the segments' media begins; subtitles are mapped to it. */
   tsStartPts: number;
 }

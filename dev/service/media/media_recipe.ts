@@ -33,7 +33,7 @@ export interface SubtitleRecipe {
 
 export const MEDIA_RECIPE = {
   /** Bump to regenerate when the generator changes in a way the values below don't show. */
-  format: 3,
+  format: 4,
   durationSec: 12,
   segmentSec: 2,
   fps: 25,
@@ -81,6 +81,8 @@ export const MEDIA_RECIPE = {
   liveRendition: '480P',
   liveWindowSegments: 6,
   warmupSec: 4,
+  /** Cover pictures, served for any index by index modulo the count. */
+  posters: { count: 12, width: 360, height: 504 },
 } as const satisfies {
   format: number;
   durationSec: number;
@@ -95,6 +97,7 @@ export const MEDIA_RECIPE = {
   liveRendition: RenditionName;
   liveWindowSegments: number;
   warmupSec: number;
+  posters: { count: number; width: number; height: number };
 };
 
 export type MediaRecipe = typeof MEDIA_RECIPE;

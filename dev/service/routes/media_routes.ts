@@ -25,6 +25,14 @@ export function registerMediaRoutes(router: Router, ctx: ServiceContext): void {
   router.get('/media/aes/*', (req) => serveFile(req, `aes/${req.params['*']}`));
   router.get('/media/mp4/*', (req) => serveFile(req, `mp4/${req.params['*']}`));
 
+  // Any index has a cover: the fixtures number theirs freely.
+  router.get('/media/poster/:name', async (req) => {
+    const manifest = await ctx.media.ensure();
+    const match = /^(\d{1,9})\.jpg$/.exec(req.params['name']);
+    if (!match || manifest.posters.length === 0) return notFoundReply();
+    return serveFile(req, manifest.posters[Number(match[1]) % manifest.posters.length]);
+  });
+
   router.get('/media/live/index.m3u8', async () => {
     const manifest = await ctx.media.ensure();
     const { text } = livePlaylist({

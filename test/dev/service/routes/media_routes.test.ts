@@ -137,6 +137,25 @@ describe('live HLS', () => {
   });
 });
 
+describe('posters', () => {
+  it.each(['0', '13', '512'])('serves a JPEG for index %s', async (index) => {
+    const res = await fetch(`${service.origin}/media/poster/${index}.jpg`);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    const data = Buffer.from(await res.arrayBuffer());
+    expect([data[0], data[1], data[2]]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it('gives indices a set apart the same picture and neighbours different ones', async () => {
+    const get = async (n: number) => Buffer.from(await (await fetch(`${service.origin}/media/poster/${n}.jpg`)).arrayBuffer());
+    expect((await get(1)).equals(await get(13))).toBe(true);
+    expect((await get(1)).equals(await get(2))).toBe(false);
+  });
+
+  it('answers 404 for a name that is not an index', async () => {
+    expect((await fetch(`${service.origin}/media/poster/x.jpg`)).status).toBe(404);
+  });
+});
+
 describe('MP4', () => {
   it('answers a range request with 206 and exactly those bytes', async () => {
     const whole = await bytes(urls.mp4);
