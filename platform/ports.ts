@@ -324,6 +324,8 @@ export interface UdpSocket {
   joinMulticast(group: string, interfaceAddress?: string): Promise<void>;
   leaveMulticast(group: string, interfaceAddress?: string): Promise<void>;
   setMulticastTtl(ttl: number): Promise<void>;
+  /** The interface multicast datagrams leave from (SSDP and mDNS go out of the chosen LAN). */
+  setMulticastInterface(interfaceAddress: string): Promise<void>;
   setMulticastLoopback(enabled: boolean): Promise<void>;
   setBroadcast(enabled: boolean): Promise<void>;
   onMessage(listener: (message: UdpMessage) => void): Promise<Disposer>;
@@ -362,6 +364,8 @@ export interface TlsSocket {
   readonly peerCertificate: PeerCertificate | null;
   readonly isAuthorized: boolean;
   readonly authorizationError: string | null;
+  /** The protocol the peer chose by ALPN, null when none. */
+  readonly alpnProtocol: string | null;
   write(data: Uint8Array): Promise<void>;
   close(): Promise<void>;
 }
