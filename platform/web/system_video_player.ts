@@ -272,7 +272,7 @@ export class MediaElementPlayer<E extends HTMLMediaElement> implements MediaPlay
 
   private emitVideoSize(): void {
     const el = this.element;
-    if (!(el instanceof HTMLVideoElement) || el.videoWidth === 0 || el.videoHeight === 0) return;
+    if (!(el instanceof HTMLVideoElement) || !(el.videoWidth > 0 && el.videoHeight > 0)) return;
     this.events.emit('videoSizeChanged', { width: el.videoWidth, height: el.videoHeight });
   }
 }
