@@ -69,7 +69,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     serviceUrl: settings.serviceUrl,
     mediaProxyPath: MEDIA_PROXY_PATH,
   });
-  const mediaProxy = await mountMediaProxy({ http: ports.http, secret, log });
+  const mediaProxy = mountMediaProxy({ http: ports.http, secret, log });
 
   const server = createServer((req, res) => {
     handleRequest(req, res).catch((e: unknown) => {
@@ -132,11 +132,11 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
   };
 }
 
-/** The secret of a host endpoint request: `?secret=` or the "x-ravo-secret" header. */
+/** The secret of a host endpoint request: the "x-ravo-secret" header, `?secret=`, or the media proxy's `?s=`. */
 function requestSecret(req: IncomingMessage, url: URL): string | null {
   const header = req.headers['x-ravo-secret'];
   if (typeof header === 'string') return header;
-  return url.searchParams.get('secret');
+  return url.searchParams.get('secret') ?? url.searchParams.get('s');
 }
 
 function isOwnHost(req: IncomingMessage, address: AddressInfo | string | null): boolean {

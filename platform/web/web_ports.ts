@@ -1,10 +1,9 @@
 import { systemClock } from '../kit/clock';
-import type { AudioPlayerPort, Ports, SystemVideoPlayerPort, WebViewPort } from '../ports';
+import type { Ports } from '../ports';
 import type { BridgeClient } from '../bridge/bridge_client';
 import type { PageConfig } from '../bridge/page_config';
-import { unsupportedPort } from '../bridge/unsupported_port';
 import { BrowserWebSocketPort } from './browser_web_socket';
-import { mediaProxyUrlBuilder } from './media_proxy_url';
+import { WebAudioPlayerPort } from './audio_player';
 import { RemoteDevice } from './remote_device';
 import { RemoteFiles } from './remote_files';
 import { RemoteHttpServer } from './remote_http_server';
@@ -15,6 +14,8 @@ import { RemoteSecureStorage } from './remote_secure_storage';
 import { RemoteTls } from './remote_tls';
 import { RemoteUdp } from './remote_udp';
 import { RemoteVideoEngine } from './remote_video_engine';
+import { mediaProxyUrlBuilder, WebSystemVideoPlayerPort } from './system_video_player';
+import { WebIframeViewPort } from './web_view';
 
 export interface WebPortsConfig {
   page: PageConfig;
@@ -24,8 +25,8 @@ export interface WebPortsConfig {
 
 /** The ports in the page: the host's abilities over the bridge, the page's own players and sockets. */
 export function createWebPorts(bridge: BridgeClient, config: WebPortsConfig): Ports {
-  const mediaProxyUrl = mediaProxyUrlBuilder({ origin: config.origin, path: config.page.mediaProxyPath, secret: config.page.secret });
-  void mediaProxyUrl;
+  // Media needing headers a page cannot set goes through the host's proxy, with the secret.
+  const mediaProxyUrl = mediaProxyUrlBuilder(config.origin + config.page.mediaProxyPath, config.page.secret);
   return {
     keyValue: new RemoteKeyValueContainer(bridge),
     secureStorage: new RemoteSecureStorage(bridge),
@@ -37,9 +38,9 @@ export function createWebPorts(bridge: BridgeClient, config: WebPortsConfig): Po
     webSocket: new BrowserWebSocketPort(),
     channels: new RemoteMethodChannels(bridge),
     engine: new RemoteVideoEngine(bridge),
-    videoPlayer: unsupportedPort<SystemVideoPlayerPort>('videoPlayer'),
-    audioPlayer: unsupportedPort<AudioPlayerPort>('audioPlayer'),
-    webView: unsupportedPort<WebViewPort>('webView'),
+    videoPlayer: new WebSystemVideoPlayerPort({ mediaProxyUrl }),
+    audioPlayer: new WebAudioPlayerPort({ mediaProxyUrl }),
+    webView: new WebIframeViewPort(),
     device: new RemoteDevice(bridge),
     clock: systemClock,
     // Platform code may take the page's generator; the program gets it through the ports.

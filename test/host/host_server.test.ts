@@ -1,4 +1,5 @@
-import { request } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { removeDir, startTestHost, type HostFixture } from '../platform/bridge/bridge_fixture';
@@ -87,6 +88,25 @@ describe('host server', () => {
     ['/bridge', { 'x-ravo-secret': 'wrong' }],
   ])('refuses %s without the right secret with 403', async (path, headers: Record<string, string>) => {
     expect((await get(f.host.origin, path, headers)).status).toBe(403);
+  });
+
+  it('proxies media with headers the page cannot set, only with the secret', async () => {
+    const origin: Server = createServer((req, res) => {
+      res.writeHead(req.headers.referer === 'https://ref.example/' ? 200 : 403, { 'content-type': 'video/mp2t' });
+      res.end('TS-BYTES');
+    });
+    await new Promise<void>((resolve) => origin.listen(0, '127.0.0.1', resolve));
+    try {
+      const target = `http://127.0.0.1:${(origin.address() as AddressInfo).port}/seg1.ts`;
+      const h = Buffer.from(JSON.stringify({ referer: 'https://ref.example/' })).toString('base64url');
+      const path = `/media-proxy?u=${encodeURIComponent(target)}&h=${h}`;
+      const ok = await get(f.host.origin, `${path}&s=${f.host.secret}`);
+      expect(ok).toMatchObject({ status: 200, body: 'TS-BYTES' });
+      expect(ok.headers['content-type']).toBe('video/mp2t');
+      expect((await get(f.host.origin, path)).status).toBe(403);
+    } finally {
+      await new Promise<void>((resolve) => origin.close(() => resolve()));
+    }
   });
 
   it('refuses a request naming another host (DNS rebinding)', async () => {
