@@ -83,3 +83,5 @@ export { DesignUnitsProvider, useDesignUnits } from './design_units_context';
 export { nextFocus, type FocusDirection, type Rect } from './next_focus';
 export { FocusManager, FOCUSABLE_SELECTOR, type FocusManagerOptions } from './focus_manager';
 export { Focusable, FocusKeys, FOCUSED_CLASS, type FocusableProps } from './focus_view';
+export { KitRoot, type KitRootProps } from './kit_root';
+export * from './reactive';

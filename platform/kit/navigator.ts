@@ -276,6 +276,19 @@ export class Navigator {
     return this.open<R>(target, options, { mode: 'push' });
   }
 
+  /**
+   * Opens a page given by its view rather than a route name (no guards, no lookup);
+   * `name` is what observers see, by convention "/" and the view's name.
+   */
+  pushView<R = unknown>(
+    name: string,
+    page: (route: RouteEntry) => ReactNode,
+    options: Pick<RouteDefinition, 'bindings' | 'transitionMs'> & { arguments?: unknown } = {},
+  ): Promise<R | undefined> {
+    const definition: RouteDefinition = { name, page, bindings: options.bindings, transitionMs: options.transitionMs };
+    return this.place<R>({ definition, name, path: name, query: {}, arguments: options.arguments }, { mode: 'push' });
+  }
+
   /** Replaces the top entry with the route. */
   off<R = unknown>(target: string, options: PushOptions = {}): Promise<R | undefined> {
     if (this.isDuplicate(target, options)) return Promise.resolve(undefined);

@@ -90,6 +90,15 @@ describe('Navigator stack rules', () => {
     expect(errors).toEqual([]);
   });
 
+  it('pushes a page given by its view under the name it is given', async () => {
+    const { navigator } = setup();
+    void navigator.push('/');
+    const result = navigator.pushView<number>('/ShipmentPage', () => 'shipments', { arguments: { id: 1 } });
+    expect(navigator.current).toMatchObject({ name: '/ShipmentPage', path: '/ShipmentPage', arguments: { id: 1 } });
+    navigator.back(3);
+    await expect(result).resolves.toBe(3);
+  });
+
   it('merges query options and carries arguments', () => {
     const { navigator } = setup();
     void navigator.push('/playDetail?id=1', { query: { from: 'home' }, arguments: { id: '1' } });
