@@ -3,7 +3,7 @@ import type { RenditionInfo, TrackInfo } from './media_manifest';
 export const AUDIO_GROUP = 'aud';
 export const SUBTITLE_GROUP = 'subs';
 
-/** The VOD master playlist: picture renditions with alternate audio and subtitle groups. */
+/** A master playlist: picture renditions, with alternate audio and subtitle groups when given. */
 export function masterPlaylist(renditions: readonly RenditionInfo[], audio: readonly TrackInfo[], subtitles: readonly TrackInfo[], audioCodec: string): string {
   const lines = ['#EXTM3U', '#EXT-X-VERSION:4', '#EXT-X-INDEPENDENT-SEGMENTS'];
   audio.forEach((track, i) => {
@@ -18,10 +18,11 @@ export function masterPlaylist(renditions: readonly RenditionInfo[], audio: read
         `DEFAULT=${i === 0 ? 'YES' : 'NO'},AUTOSELECT=YES,FORCED=NO,URI="${track.dir}/index.m3u8"`,
     );
   });
+  const groups = `${audio.length > 0 ? `,AUDIO="${AUDIO_GROUP}"` : ''}${subtitles.length > 0 ? `,SUBTITLES="${SUBTITLE_GROUP}"` : ''}`;
   for (const r of renditions) {
     lines.push(
       `#EXT-X-STREAM-INF:BANDWIDTH=${r.bandwidth},AVERAGE-BANDWIDTH=${r.averageBandwidth},RESOLUTION=${r.width}x${r.height},` +
-        `FRAME-RATE=${r.frameRate.toFixed(3)},CODECS="${r.videoCodec},${audioCodec}",AUDIO="${AUDIO_GROUP}",SUBTITLES="${SUBTITLE_GROUP}",NAME="${r.name}"`,
+        `FRAME-RATE=${r.frameRate.toFixed(3)},CODECS="${r.videoCodec},${audioCodec}"${groups},NAME="${r.name}"`,
       `${r.dir}/index.m3u8`,
     );
   }

@@ -31,7 +31,6 @@ export async function generateMedia(dir: string, stamp: string, recipe: MediaRec
   ]);
 
   const muxed = renditionOf(recipe, recipe.muxedRendition);
-  const live = renditionOf(recipe, recipe.liveRendition);
   const [ugAudio, zhAudio] = recipe.audio;
   const picture = (r: RenditionRecipe): string => join(work, `v_${r.dir}.mp4`);
   const sound = (language: string): string => join(work, `a_${language}.m4a`);
@@ -40,7 +39,7 @@ export async function generateMedia(dir: string, stamp: string, recipe: MediaRec
     ...recipe.renditions.map((r) => segment([picture(r)], join(dir, 'vod', r.dir), recipe)),
     ...recipe.audio.map((a) => segment([sound(a.language)], join(dir, 'vod', a.dir), recipe)),
     segment([picture(muxed), sound(ugAudio.language)], join(work, 'muxed'), recipe),
-    segment([picture(live), sound(ugAudio.language)], join(dir, 'live'), recipe),
+    ...recipe.renditions.map((r) => segment([picture(r), sound(ugAudio.language)], join(dir, 'live', r.dir), recipe)),
     mkdir(join(dir, 'mp4'), { recursive: true }).then(() =>
       Promise.all([
         runTool('ffmpeg', [
@@ -53,7 +52,7 @@ export async function generateMedia(dir: string, stamp: string, recipe: MediaRec
         ]),
         runTool('ffmpeg', [
           '-hide_banner', '-loglevel', 'error', '-y',
-          '-i', picture(live), '-i', sound(ugAudio.language), '-map', '0:v', '-map', '1:a',
+          '-i', picture(renditionOf(recipe, '480P')), '-i', sound(ugAudio.language), '-map', '0:v', '-map', '1:a',
           '-t', String(recipe.warmupSec), '-c', 'copy', '-movflags', '+faststart', join(dir, 'mp4', 'warmup.mp4'),
         ]),
       ]),
@@ -65,8 +64,16 @@ export async function generateMedia(dir: string, stamp: string, recipe: MediaRec
   await writeSubtitles(dir, recipe, tsStartPts);
   const renditions = await Promise.all(recipe.renditions.map((r) => renditionInfo(dir, r, recipe)));
   await writeFile(join(dir, 'vod', 'master.m3u8'), masterPlaylist(renditions, recipe.audio, recipe.subtitles, AUDIO_CODEC));
+  // The live variants carry their sound muxed in, so their master has no groups.
+  await writeFile(join(dir, 'live', 'master.m3u8'), masterPlaylist(renditions, [], [], AUDIO_CODEC));
   const aes = await encryptRendition(join(work, 'muxed'), join(dir, 'aes'));
-  const liveSegments = parseMediaPlaylist(await readFile(join(dir, 'live', 'index.m3u8'), 'utf8'));
+  const liveVariants = await Promise.all(
+    recipe.renditions.map(async (r) => ({
+      name: r.name,
+      dir: `live/${r.dir}`,
+      segments: parseMediaPlaylist(await readFile(join(dir, 'live', r.dir, 'index.m3u8'), 'utf8')),
+    })),
+  );
   await rm(work, { recursive: true, force: true });
 
   const manifest: MediaManifest = {
@@ -76,7 +83,12 @@ export async function generateMedia(dir: string, stamp: string, recipe: MediaRec
     audio: recipe.audio.map(({ language, name, dir: trackDir }) => ({ language, name, dir: trackDir })),
     subtitles: recipe.subtitles.map(({ language, name, dir: trackDir }) => ({ language, name, dir: trackDir })),
     aes,
-    live: { dir: 'live', segments: liveSegments, windowSegments: recipe.liveWindowSegments },
+    live: {
+      master: 'live/master.m3u8',
+      defaultVariant: recipe.liveRendition,
+      variants: liveVariants,
+      windowSegments: recipe.liveWindowSegments,
+    },
     mp4: { title: 'mp4/title.mp4', warmup: 'mp4/warmup.mp4' },
     posters,
     tsStartPts,

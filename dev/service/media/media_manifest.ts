@@ -33,7 +33,14 @@ export interface MediaManifest {
   audio: TrackInfo[];
   subtitles: TrackInfo[];
   aes: { playlist: string; keyFile: string; keyHex: string; ivHex: string; segments: SegmentEntry[] };
-  live: { dir: string; segments: SegmentEntry[]; windowSegments: number };
+  live: {
+    master: string;
+    /** The variant "/media/live/index.m3u8" plays. */
+    defaultVariant: RenditionName;
+    /** Picture and sound muxed, looped on the service clock. */
+    variants: Array<{ name: RenditionName; dir: string; segments: SegmentEntry[] }>;
+    windowSegments: number;
+  };
   mp4: { title: string; warmup: string };
   /** Cover pictures, relative to the set. */
   posters: string[];

@@ -33,7 +33,7 @@ export interface SubtitleRecipe {
 
 export const MEDIA_RECIPE = {
   /** Bump to regenerate when the generator changes in a way the values below don't show. */
-  format: 4,
+  format: 5,
   durationSec: 12,
   segmentSec: 2,
   fps: 25,
@@ -76,8 +76,9 @@ export const MEDIA_RECIPE = {
       ],
     },
   ],
-  /** The muxed rendition (picture plus Uyghur sound) behind the encrypted, live and MP4 media. */
+  /** The muxed rendition (picture plus Uyghur sound) behind the encrypted and MP4 media. */
   muxedRendition: '720P',
+  /** The live variant served without naming one. */
   liveRendition: '480P',
   liveWindowSegments: 6,
   warmupSec: 4,

@@ -8,7 +8,10 @@ export interface MediaUrls {
   subtitles: Record<MediaLanguage, string>;
   aesPlaylist: string;
   aesKey: string;
+  /** The default live variant (480P). */
   live: string;
+  liveMaster: string;
+  liveRenditions: Record<RenditionName, string>;
   mp4: string;
   warmupMp4: string;
 }
@@ -27,6 +30,12 @@ export function mediaUrls(origin: string): MediaUrls {
     aesPlaylist: `${base}/aes/index.m3u8`,
     aesKey: `${base}/aes/encryption.key`,
     live: `${base}/live/index.m3u8`,
+    liveMaster: `${base}/live/master.m3u8`,
+    liveRenditions: {
+      '480P': `${base}/live/480p/index.m3u8`,
+      '720P': `${base}/live/720p/index.m3u8`,
+      '1080': `${base}/live/1080/index.m3u8`,
+    },
     mp4: `${base}/mp4/title.mp4`,
     warmupMp4: `${base}/mp4/warmup.mp4`,
   };

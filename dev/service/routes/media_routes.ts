@@ -1,14 +1,17 @@
 import { fileReply, notFoundReply } from '../media/file_reply';
 import { livePlaylist } from '../media/live_playlist';
+import type { MediaManifest } from '../media/media_manifest';
 import { RawReply } from '../raw_reply';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 
 const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
 
+type LiveVariant = MediaManifest['live']['variants'][number];
+
 /**
- * The CDN side: VOD HLS, its AES-128 variant with the key, a live stream looping the
- * pre-made segments on the service's clock, and MP4 files. Media is made at first request.
+ * The CDN side: VOD HLS, its AES-128 variant with the key, live variants looping the
+ * pre-made segments on the service's clock, MP4 files and covers. Media is made at first request.
  */
 export function registerMediaRoutes(router: Router, ctx: ServiceContext): void {
   // The live window is full from the moment the service starts.
@@ -19,6 +22,35 @@ export function registerMediaRoutes(router: Router, ctx: ServiceContext): void {
     const path = ctx.media.filePath(relative);
     if (path === null) return notFoundReply();
     return fileReply(path, req.headers['range']);
+  };
+
+  const liveVariant = (manifest: MediaManifest, dir: string | undefined): LiveVariant | undefined =>
+    dir === undefined
+      ? manifest.live.variants.find((v) => v.name === manifest.live.defaultVariant)
+      : manifest.live.variants.find((v) => v.dir === `live/${dir}`);
+
+  const livePlaylistReply = async (dir: string | undefined): Promise<RawReply> => {
+    const manifest = await ctx.media.ensure();
+    const variant = liveVariant(manifest, dir);
+    if (variant === undefined) return notFoundReply();
+    const { text } = livePlaylist({
+      loop: variant.segments,
+      windowSegments: manifest.live.windowSegments,
+      anchorMs: liveAnchorMs,
+      nowMs: ctx.clock.now(),
+      segmentUri: (k) => `seg/${k}.ts`,
+    });
+    return new RawReply(200, { 'content-type': PLAYLIST_TYPE, 'cache-control': 'no-cache' }, text);
+  };
+
+  // Segment numbers grow without end; each maps onto the loop.
+  const liveSegmentReply = async (req: ServiceRequest, dir: string | undefined): Promise<RawReply> => {
+    const manifest = await ctx.media.ensure();
+    const variant = liveVariant(manifest, dir);
+    const match = /^(\d{1,12})\.ts$/.exec(req.params['name']);
+    if (variant === undefined || !match) return notFoundReply();
+    const entry = variant.segments[Number(match[1]) % variant.segments.length];
+    return serveFile(req, `${variant.dir}/${entry.uri}`);
   };
 
   router.get('/media/vod/*', (req) => serveFile(req, `vod/${req.params['*']}`));
@@ -33,25 +65,9 @@ export function registerMediaRoutes(router: Router, ctx: ServiceContext): void {
     return serveFile(req, manifest.posters[Number(match[1]) % manifest.posters.length]);
   });
 
-  router.get('/media/live/index.m3u8', async () => {
-    const manifest = await ctx.media.ensure();
-    const { text } = livePlaylist({
-      loop: manifest.live.segments,
-      windowSegments: manifest.live.windowSegments,
-      anchorMs: liveAnchorMs,
-      nowMs: ctx.clock.now(),
-      segmentUri: (k) => `seg/${k}.ts`,
-    });
-    return new RawReply(200, { 'content-type': PLAYLIST_TYPE, 'cache-control': 'no-cache' }, text);
-  });
-
-  router.get('/media/live/seg/:name', async (req) => {
-    const manifest = await ctx.media.ensure();
-    const match = /^(\d+)\.ts$/.exec(req.params['name']);
-    if (!match) return notFoundReply();
-    const loop = manifest.live.segments;
-    const entry = loop[Number(match[1]) % loop.length];
-    const path = ctx.media.filePath(`${manifest.live.dir}/${entry.uri}`);
-    return path === null ? notFoundReply() : fileReply(path, req.headers['range']);
-  });
+  router.get('/media/live/master.m3u8', (req) => serveFile(req, 'live/master.m3u8'));
+  router.get('/media/live/index.m3u8', () => livePlaylistReply(undefined));
+  router.get('/media/live/seg/:name', (req) => liveSegmentReply(req, undefined));
+  router.get('/media/live/:variant/index.m3u8', (req) => livePlaylistReply(req.params['variant']));
+  router.get('/media/live/:variant/seg/:name', (req) => liveSegmentReply(req, req.params['variant']));
 }

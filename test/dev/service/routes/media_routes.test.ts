@@ -129,6 +129,21 @@ describe('live HLS', () => {
     expect(later.text).toContain('#EXT-X-DISCONTINUITY\n');
   });
 
+  it('offers three muxed variants in a live master, all on the same clock', async () => {
+    const master = await (await fetch(urls.liveMaster)).text();
+    const variants = master.split('\n').filter((l) => l.endsWith('.m3u8'));
+    expect(variants).toEqual(['480p/index.m3u8', '720p/index.m3u8', '1080/index.m3u8']);
+    expect(master).not.toContain('AUDIO=');
+    const sequences = await Promise.all(
+      variants.map(async (v) => Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(await (await fetch(new URL(v, urls.liveMaster))).text())?.[1])),
+    );
+    expect(new Set(sequences).size).toBe(1);
+    expect(sequences[0]).toBe((await live()).sequence);
+    const playlist = await (await fetch(urls.liveRenditions['1080'])).text();
+    const segment = playlist.split('\n').filter((l) => l.endsWith('.ts')).pop();
+    expectMpegTs(await bytes(new URL(String(segment), urls.liveRenditions['1080']).href));
+  });
+
   it('serves each listed segment as MPEG-TS', async () => {
     const { uris } = await live();
     const res = await fetch(new URL(uris[uris.length - 1], urls.live));
