@@ -1,0 +1,221 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { Clock, Disposer, EngineFrame, VideoEngine } from '../ports';
+import { systemClock } from './clock';
+import { nextFrameScheduler, type FrameScheduler } from './frame_scheduler';
+
+export type SurfaceFit = 'contain' | 'cover';
+
+/** Size changes settle this long before the engine re-renders at the new size. */
+const RESIZE_DEBOUNCE_MS = 120;
+
+/**
+ * Converts an "rgb0" picture (4 bytes a pixel, rows `strideBytes` apart) into tightly
+ * packed RGBA with full alpha, as ImageData wants it.
+ */
+export function rgb0ToRgba(
+  pixels: Uint8Array,
+  width: number,
+  height: number,
+  strideBytes: number,
+  out: Uint8ClampedArray = new Uint8ClampedArray(width * height * 4),
+): Uint8ClampedArray {
+  const rowBytes = width * 4;
+  if (strideBytes < rowBytes || pixels.length < strideBytes * (height - 1) + rowBytes || out.length < rowBytes * height) {
+    throw new RangeError(`an rgb0 picture of ${width}x${height} (stride ${strideBytes}) does not fit its buffers`);
+  }
+  for (let y = 0; y < height; y++) {
+    let src = y * strideBytes;
+    let dst = y * rowBytes;
+    const end = dst + rowBytes;
+    while (dst < end) {
+      out[dst] = pixels[src] ?? 0;
+      out[dst + 1] = pixels[src + 1] ?? 0;
+      out[dst + 2] = pixels[src + 2] ?? 0;
+      out[dst + 3] = 255;
+      dst += 4;
+      src += 4;
+    }
+  }
+  return out;
+}
+
+/** The device-pixel size of a box, or null when it has no area (hidden). */
+export function surfaceSizeOf(cssWidth: number, cssHeight: number, pixelRatio: number): { width: number; height: number } | null {
+  const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1;
+  const width = Math.round(cssWidth * ratio);
+  const height = Math.round(cssHeight * ratio);
+  return width >= 1 && height >= 1 ? { width, height } : null;
+}
+
+export interface EngineSurfaceControllerOptions {
+  engine: VideoEngine;
+  clock?: Clock;
+  scheduleFrame?: FrameScheduler;
+  logError?: (message: string, error: unknown) => void;
+}
+
+/**
+ * The surface's work apart from React: reports the box's pixel size to the engine
+ * (first at once, then debounced) and paints its frames, one per display frame. Each
+ * delivery settles once painted, so the engine skips pictures instead of queueing them.
+ */
+export class EngineSurfaceController {
+  private readonly engine: VideoEngine;
+  private readonly clock: Clock;
+  private readonly scheduleFrame: FrameScheduler;
+  private readonly logError: (message: string, error: unknown) => void;
+  private canvas: HTMLCanvasElement | null = null;
+  private image: ImageData | null = null;
+  private reported: string | null = null;
+  private cancelDebounce: Disposer | null = null;
+  private cancelPaint: Disposer | null = null;
+  private settleDelivery: (() => void) | null = null;
+  private removeFrameListener: Disposer | null = null;
+  private isDisposed = false;
+
+  constructor(options: EngineSurfaceControllerOptions) {
+    this.engine = options.engine;
+    this.clock = options.clock ?? systemClock;
+    this.scheduleFrame = options.scheduleFrame ?? nextFrameScheduler;
+    this.logError = options.logError ?? ((message, error) => console.error(`[EngineSurface] ${message}`, error));
+    this.engine
+      .onFrame((frame) => this.deliver(frame))
+      .then((remove) => {
+        if (this.isDisposed) remove();
+        else this.removeFrameListener = remove;
+      })
+      .catch((error: unknown) => this.logError('listening for frames failed', error));
+  }
+
+  attachCanvas(canvas: HTMLCanvasElement | null): void {
+    this.canvas = canvas;
+    this.image = null;
+  }
+
+  /** The box measured in CSS pixels. */
+  setBoxSize(cssWidth: number, cssHeight: number, pixelRatio: number): void {
+    if (this.isDisposed) return;
+    const size = surfaceSizeOf(cssWidth, cssHeight, pixelRatio);
+    const isFirst = this.reported === null && this.cancelDebounce === null;
+    this.cancelDebounce?.();
+    this.cancelDebounce = null;
+    if (isFirst) {
+      this.report(size);
+      return;
+    }
+    this.cancelDebounce = this.clock.setTimeout(() => {
+      this.cancelDebounce = null;
+      this.report(size);
+    }, RESIZE_DEBOUNCE_MS);
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    this.cancelDebounce?.();
+    this.cancelPaint?.();
+    this.settleDelivery?.();
+    this.settleDelivery = null;
+    this.removeFrameListener?.();
+    this.engine.setSurfaceSize(null).catch((error: unknown) => this.logError('clearing the surface failed', error));
+  }
+
+  private report(size: { width: number; height: number } | null): void {
+    const key = size === null ? 'none' : `${size.width}x${size.height}`;
+    if (key === this.reported || this.isDisposed) return;
+    this.reported = key;
+    this.engine.setSurfaceSize(size).catch((error: unknown) => this.logError('setting the surface size failed', error));
+  }
+
+  private deliver(frame: EngineFrame): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
+    // A frame still waiting for its display frame is replaced, not queued.
+    this.cancelPaint?.();
+    this.settleDelivery?.();
+    return new Promise<void>((resolve) => {
+      this.settleDelivery = resolve;
+      this.cancelPaint = this.scheduleFrame(() => {
+        this.cancelPaint = null;
+        this.settleDelivery = null;
+        try {
+          this.paint(frame);
+        } catch (error) {
+          this.logError('painting a frame failed', error);
+        }
+        resolve();
+      });
+    });
+  }
+
+  private paint(frame: EngineFrame): void {
+    const canvas = this.canvas;
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context) return;
+    if (canvas.width !== frame.width) canvas.width = frame.width;
+    if (canvas.height !== frame.height) canvas.height = frame.height;
+    if (this.image === null || this.image.width !== frame.width || this.image.height !== frame.height) {
+      this.image = new ImageData(frame.width, frame.height);
+    }
+    rgb0ToRgba(frame.pixels, frame.width, frame.height, frame.strideBytes, this.image.data);
+    context.putImageData(this.image, 0, 0);
+  }
+}
+
+export interface EngineSurfaceProps {
+  engine: VideoEngine;
+  className?: string;
+  fit?: SurfaceFit;
+  /** Overlays and controls, drawn over the picture. */
+  children?: ReactNode;
+  clock?: Clock;
+  scheduleFrame?: FrameScheduler;
+}
+
+const ROOT_STYLE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' };
+const OVERLAY_STYLE: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1 };
+
+/** The engine's picture on a canvas filling its box, under `children`. */
+export function EngineSurface({ engine, className, fit = 'contain', children, clock, scheduleFrame }: EngineSurfaceProps): ReactNode {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const controller = new EngineSurfaceController({ engine, clock, scheduleFrame });
+    controller.attachCanvas(canvasRef.current);
+    const measure = (): void => {
+      const box = root.getBoundingClientRect();
+      controller.setBoxSize(box.width, box.height, window.devicePixelRatio || 1);
+    };
+    measure();
+    let stopObserving: Disposer;
+    if (typeof ResizeObserver === 'function') {
+      const observer = new ResizeObserver(measure);
+      observer.observe(root);
+      stopObserving = () => observer.disconnect();
+    } else {
+      window.addEventListener('resize', measure);
+      stopObserving = () => window.removeEventListener('resize', measure);
+    }
+    return () => {
+      stopObserving();
+      controller.dispose();
+    };
+  }, [engine, clock, scheduleFrame]);
+
+  useEffect(() => {
+    // mpv fits the picture into the surface itself; panscan 1 crops it to fill instead.
+    engine.setProperty('panscan', fit === 'cover' ? 1 : 0).catch((error: unknown) => {
+      console.error('[EngineSurface] setting the fit failed', error);
+    });
+  }, [engine, fit]);
+
+  const canvasStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', zIndex: 0, display: 'block', objectFit: fit };
+  return (
+    <div ref={rootRef} className={className} style={ROOT_STYLE}>
+      <canvas ref={canvasRef} style={canvasStyle} />
+      {children !== undefined && <div style={OVERLAY_STYLE}>{children}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { EngineSurface, EngineSurfaceController, rgb0ToRgba, surfaceSizeOf } from '../../../platform/kit/engine_surface';
+import { ManualClock } from '../../../platform/kit/clock';
+import { ManualFrameScheduler } from '../../../platform/kit/frame_scheduler';
+import type { Disposer, EngineEvent, EngineFrame, EngineValue, VideoEngine } from '../../../platform/ports';
+
+/** A scripted engine: records surface sizes and properties, sends frames on demand. */
+class FakeEngine implements VideoEngine {
+  sizes: Array<{ width: number; height: number } | null> = [];
+  properties: Array<[string, string | number | boolean]> = [];
+  frameListeners = new Set<(frame: EngineFrame) => unknown>();
+  async setOption(): Promise<void> {}
+  async initialize(): Promise<void> {}
+  async command(): Promise<void> {}
+  async setProperty(name: string, value: string | number | boolean): Promise<void> {
+    this.properties.push([name, value]);
+  }
+  async getProperty(): Promise<EngineValue> {
+    return null;
+  }
+  async observeProperty(): Promise<void> {}
+  async unobserveProperty(): Promise<void> {}
+  async requestLogMessages(): Promise<void> {}
+  async onEvent(_listener: (event: EngineEvent) => void): Promise<Disposer> {
+    return () => {};
+  }
+  async setSurfaceSize(size: { width: number; height: number } | null): Promise<void> {
+    this.sizes.push(size);
+  }
+  async onFrame(listener: (frame: EngineFrame) => void): Promise<Disposer> {
+    this.frameListeners.add(listener);
+    return () => this.frameListeners.delete(listener);
+  }
+  async destroy(): Promise<void> {}
+  /** What the engine does with a delivery: the listener's result, awaited when it is a promise. */
+  send(frame: EngineFrame): unknown[] {
+    return [...this.frameListeners].map((l) => l(frame));
+  }
+}
+
+function frameOf(width: number, height: number, rgb: [number, number, number]): EngineFrame {
+  const pixels = new Uint8Array(width * height * 4);
+  for (let i = 0; i < pixels.length; i += 4) pixels.set([...rgb, 0], i);
+  return { width, height, strideBytes: width * 4, pixels };
+}
+
+/** happy-dom has no 2D canvas: record what would be drawn. */
+function stubCanvas(canvas: HTMLCanvasElement): ImageData[] {
+  const drawn: ImageData[] = [];
+  const context = { putImageData: (image: ImageData) => drawn.push(new ImageData(new Uint8ClampedArray(image.data), image.width, image.height)) };
+  Object.defineProperty(canvas, 'getContext', { value: () => context, configurable: true });
+  return drawn;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('rgb0ToRgba', () => {
+  it('copies colour, sets full alpha and skips row padding', () => {
+    // 2x2 picture, rows padded to 12 bytes; the 4th byte of each pixel is junk.
+    const pixels = Uint8Array.from([1, 2, 3, 9, 4, 5, 6, 9, 77, 77, 77, 77, 7, 8, 9, 9, 10, 11, 12, 9, 77, 77, 77, 77]);
+    expect([...rgb0ToRgba(pixels, 2, 2, 12)]).toEqual([1, 2, 3, 255, 4, 5, 6, 255, 7, 8, 9, 255, 10, 11, 12, 255]);
+  });
+
+  it.each([
+    ['a stride shorter than a row', 2, 1, 4, 8],
+    ['pixels shorter than the picture', 2, 2, 8, 12],
+  ])('refuses %s', (_name, width, height, stride, length) => {
+    expect(() => rgb0ToRgba(new Uint8Array(length), width, height, stride)).toThrow(RangeError);
+  });
+});
+
+describe('surfaceSizeOf', () => {
+  it.each([
+    ['scales by the pixel ratio', 640, 360, 2, { width: 1280, height: 720 }],
+    ['rounds fractional boxes', 100.4, 50.6, 1.5, { width: 151, height: 76 }],
+    ['treats a bad ratio as 1', 320, 180, 0, { width: 320, height: 180 }],
+    ['has no surface for a hidden box', 0, 180, 1, null],
+  ])('%s', (_name, w, h, ratio, expected) => {
+    expect(surfaceSizeOf(w, h, ratio)).toEqual(expected);
+  });
+});
+
+describe('EngineSurfaceController', () => {
+  function setup() {
+    const engine = new FakeEngine();
+    const clock = new ManualClock();
+    const frames = new ManualFrameScheduler();
+    const controller = new EngineSurfaceController({ engine, clock, scheduleFrame: frames.schedule });
+    const canvas = document.createElement('canvas');
+    const drawn = stubCanvas(canvas);
+    controller.attachCanvas(canvas);
+    return { engine, clock, frames, controller, canvas, drawn };
+  }
+
+  it('reports the first size at once and settles later changes', async () => {
+    const { engine, clock, controller } = setup();
+    controller.setBoxSize(320, 180, 2);
+    expect(engine.sizes).toEqual([{ width: 640, height: 360 }]);
+    controller.setBoxSize(400, 200, 2);
+    controller.setBoxSize(500, 250, 2);
+    clock.advance(100);
+    expect(engine.sizes).toHaveLength(1);
+    clock.advance(50);
+    expect(engine.sizes).toEqual([{ width: 640, height: 360 }, { width: 1000, height: 500 }]);
+    controller.setBoxSize(500, 250, 2);
+    clock.advance(500);
+    expect(engine.sizes).toHaveLength(2);
+    controller.dispose();
+    expect(engine.sizes.at(-1)).toBeNull();
+  });
+
+  it('paints the newest frame once per display frame and holds the engine until it is painted', async () => {
+    const { engine, frames, controller, canvas, drawn } = setup();
+    await settle();
+    const [first] = engine.send(frameOf(2, 1, [10, 20, 30])) as Promise<void>[];
+    const [second] = engine.send(frameOf(2, 1, [40, 50, 60])) as Promise<void>[];
+    let isSecondSettled = false;
+    void second?.then(() => { isSecondSettled = true; });
+    await first; // replaced before its display frame: settled without painting
+    expect(drawn).toHaveLength(0);
+
+    frames.flush();
+    await settle();
+    expect(isSecondSettled).toBe(true);
+    expect(drawn.map((d) => [...d.data])).toEqual([[40, 50, 60, 255, 40, 50, 60, 255]]);
+    expect([canvas.width, canvas.height]).toEqual([2, 1]);
+    controller.dispose();
+  });
+
+  it('lets go of the engine on dispose, settling a frame still waiting', async () => {
+    const { engine, frames, controller, drawn } = setup();
+    await settle();
+    const [pending] = engine.send(frameOf(1, 1, [1, 1, 1])) as Promise<void>[];
+    controller.dispose();
+    await pending;
+    frames.flush();
+    expect(drawn).toHaveLength(0);
+    expect(engine.frameListeners.size).toBe(0);
+  });
+});
+
+describe('EngineSurface', () => {
+  afterEach(cleanup);
+
+  it('draws under its overlays, sets the fit, and clears the surface when it goes', async () => {
+    const engine = new FakeEngine();
+    const frames = new ManualFrameScheduler();
+    const { container, rerender, unmount } = render(
+      <EngineSurface engine={engine} scheduleFrame={frames.schedule}>
+        <button type="button">暂停</button>
+      </EngineSurface>,
+    );
+    await act(settle);
+    const canvas = container.querySelector('canvas');
+    const overlay = screen.getByRole('button', { name: '暂停' }).parentElement;
+    expect(Number(overlay?.style.zIndex)).toBeGreaterThan(Number(canvas?.style.zIndex));
+    expect(engine.frameListeners.size).toBe(1);
+    expect(engine.properties).toEqual([['panscan', 0]]);
+
+    rerender(<EngineSurface engine={engine} scheduleFrame={frames.schedule} fit="cover" />);
+    await act(settle);
+    expect(engine.properties.at(-1)).toEqual(['panscan', 1]);
+    expect(canvas?.style.objectFit).toBe('cover');
+
+    unmount();
+    expect(engine.sizes.at(-1)).toBeNull();
+    expect(engine.frameListeners.size).toBe(0);
+  });
+});
