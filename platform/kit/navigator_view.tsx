@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { FadeIn } from './fade_in';
 import { DEFAULT_BARRIER_COLOR, type EntryView, type Navigator, type RouteEntry } from './navigator';
 import { NavigatorProvider, RouteProvider } from './navigator_context';
@@ -54,11 +54,14 @@ const EntryHost = memo(function EntryHost(props: {
 }): ReactNode {
   const { entry, exposure } = props;
   const view = props.navigator.viewOf(entry);
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusHandOver(ref, exposure, entry.kind !== 'page');
   if (!view) return null;
   const hidden = exposure === 'hidden';
   const inert = exposure !== 'active';
   return (
     <div
+      ref={ref}
       data-kit-entry={entry.key}
       data-kit-route={entry.name || undefined}
       data-kit-kind={entry.kind}
@@ -74,6 +77,36 @@ const EntryHost = memo(function EntryHost(props: {
     </div>
   );
 });
+
+/**
+ * Keeps keyboard and remote focus where a person expects it: a dialog or sheet takes
+ * focus when it opens (unless something inside already has it), and an entry that comes
+ * back on top gets back the element that was focused when it was covered.
+ */
+function useFocusHandOver(ref: { current: HTMLDivElement | null }, exposure: Exposure, isOverlay: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasActive = useRef<boolean | null>(null);
+  useEffect(() => {
+    const container = ref.current;
+    if (!container) return;
+    const doc = container.ownerDocument;
+    const focusedInside = (): boolean => container.contains(doc.activeElement);
+    const active = exposure === 'active';
+    const first = wasActive.current === null;
+    if (!active && wasActive.current && focusedInside() && doc.activeElement instanceof HTMLElement) {
+      lastFocused.current = doc.activeElement;
+    }
+    if (active && !focusedInside()) {
+      const back = lastFocused.current;
+      if (!first && back && back.isConnected && container.contains(back)) back.focus();
+      else if (first && isOverlay) {
+        const target = container.querySelector<HTMLElement>('[data-autofocus]') ?? container.querySelector<HTMLElement>('[role="dialog"]');
+        target?.focus();
+      }
+    }
+    wasActive.current = active;
+  }, [ref, exposure, isOverlay]);
+}
 
 // An observer, so observables read by a dialog's render function update it.
 const EntryBody = observer(function EntryBody(props: { view: EntryView; entry: RouteEntry }): ReactNode {
@@ -100,7 +133,7 @@ const EntryBody = observer(function EntryBody(props: { view: EntryView; entry: R
         <div
           style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
         >
-          <div role="dialog" aria-modal="true" aria-label={view.options.label} style={{ pointerEvents: 'auto' }}>
+          <div role="dialog" aria-modal="true" aria-label={view.options.label} tabIndex={-1} style={{ pointerEvents: 'auto' }}>
             {view.render()}
           </div>
         </div>
@@ -114,6 +147,7 @@ const EntryBody = observer(function EntryBody(props: { view: EntryView; entry: R
         role="dialog"
         aria-modal="true"
         aria-label={view.options.label}
+        tabIndex={-1}
         style={{
           position: 'absolute',
           left: 0,

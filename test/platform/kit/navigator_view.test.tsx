@@ -176,4 +176,14 @@ describe('NavigatorView', () => {
     act(() => runInAction(() => (state.text = 'second')));
     expect(screen.getByRole('dialog').textContent).toBe('second');
   });
+
+  it('moves focus into an opened dialog and back to the page when it closes', async () => {
+    const { navigator, user } = setup();
+    const pageButton = screen.getByRole('button', { name: 'home 0' });
+    pageButton.focus();
+    act(() => void navigator.showDialog((close) => <button onClick={() => close()}>ok</button>));
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+    await user.click(screen.getByRole('button', { name: 'ok' }));
+    expect(document.activeElement).toBe(pageButton);
+  });
 });
