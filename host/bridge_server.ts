@@ -24,6 +24,8 @@ export class BridgeServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
   private readonly peers = new Map<WebSocket, BridgePeer>();
   private readonly options: BridgeServerOptions;
+  /** Releases of connections that closed on their own, awaited by `close`. */
+  private readonly closing = new Set<Promise<void>>();
 
   constructor(options: BridgeServerOptions) {
     this.options = options;
@@ -57,13 +59,15 @@ export class BridgeServer {
     for (const ws of this.peers.keys()) ws.terminate();
   }
 
-  /** Closes every connection and releases what each held. */
+  /** Closes every connection and waits until what each held is released. */
   async close(): Promise<void> {
+    const ending: Promise<void>[] = [];
     for (const [ws, peer] of this.peers) {
-      peer.shutdown(connectionLost('host stopping'));
+      ending.push(peer.shutdown(connectionLost('host stopping')));
       ws.close(1001, 'host stopping');
     }
     this.peers.clear();
+    await Promise.all([...ending, ...this.closing]);
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
 
@@ -80,7 +84,9 @@ export class BridgeServer {
     });
     ws.on('close', () => {
       this.peers.delete(ws);
-      peer.shutdown();
+      const ended = peer.shutdown();
+      this.closing.add(ended);
+      void ended.finally(() => this.closing.delete(ended));
     });
     ws.on('error', (e) => this.options.log?.('bridge socket error', e));
   }

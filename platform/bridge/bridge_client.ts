@@ -123,7 +123,7 @@ export class BridgeClient {
     this.status = 'closed';
     this.cancelRetry?.();
     this.cancelRetry = null;
-    this.peer?.shutdown(new PlatformError('closed', 'bridge closed'));
+    void this.peer?.shutdown(new PlatformError('closed', 'bridge closed'));
     this.peer = null;
     this.socket?.close(1000, 'closed');
     this.socket = null;
@@ -168,7 +168,7 @@ export class BridgeClient {
       if (this.socket !== socket) return;
       this.socket = null;
       this.peer = null;
-      peer.shutdown(connectionLost());
+      void peer.shutdown(connectionLost());
       if (this.status === 'closed') return;
       const wasOpen = this.status === 'open';
       if (event.code === BRIDGE_REFUSED_CODE) {

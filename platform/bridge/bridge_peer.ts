@@ -8,6 +8,7 @@ import { StreamReceiver, StreamSender } from './bridge_streams';
  *
  * Messages (JSON, with byte arrays in binary frames):
  *   call   {t, i, p|r, m?, a}   call port `p`'s method, or ref `r` (a handle's method `m`, or a function)
+ *                               (a function returned as a result, {"#f", o: 1}, is a disposer: released once called)
  *   ok/err {t, i, v|e}          the answer to call `i`
  *   rel    {t, r: ids}          the sender dropped its proxies of these refs of the receiver
  *   abort  {t, a}               the sender's signal `a` was aborted
@@ -79,6 +80,7 @@ export class BridgePeer {
   private readonly signalsIn = new Map<number, AbortController>();
   private readonly releaseQueue: number[] = [];
   private closedWith: PlatformError | null = null;
+  private ended: Promise<void> = Promise.resolve();
   private readonly collected = new FinalizationRegistry<Collected>((c) => this.onCollected(c));
 
   constructor(options: BridgePeerOptions) {
@@ -119,9 +121,12 @@ export class BridgePeer {
     }
   }
 
-  /** The connection is gone: fails what waits on it and ends what it holds. */
-  shutdown(error: PlatformError = connectionLost()): void {
-    if (this.closedWith) return;
+  /**
+   * The connection is gone: fails what waits on it and ends what it holds. Resolves when
+   * the resources it handed out (sockets, servers, engines) have been closed.
+   */
+  shutdown(error: PlatformError = connectionLost()): Promise<void> {
+    if (this.closedWith) return this.ended;
     this.closedWith = error;
     for (const { reject } of this.pending.values()) reject(error);
     this.pending.clear();
@@ -137,15 +142,18 @@ export class BridgePeer {
     const refs = [...this.exported.values()];
     this.exported.clear();
     // Disposers first (listeners off), then the resources handed out (sockets, servers, engines).
+    const closing: Promise<void>[] = [];
     for (const ref of refs) {
-      if (ref.isResult && ref.kind === 'function') this.runQuietly(() => (ref.target as Callable)(), 'disposer');
+      if (ref.isResult && ref.kind === 'function') closing.push(this.runQuietly(() => (ref.target as Callable)(), 'disposer'));
     }
     for (const ref of refs) {
       if (!ref.isResult || ref.kind !== 'handle') continue;
       const target = ref.target as Record<string, unknown>;
       const end = ['close', 'destroy', 'dispose'].find((name) => typeof target[name] === 'function');
-      if (end) this.runQuietly(() => (target[end] as Callable).call(target), end);
+      if (end) closing.push(this.runQuietly(() => (target[end] as Callable).call(target), end));
     }
+    this.ended = Promise.all(closing).then(() => undefined);
+    return this.ended;
   }
 
   stats(): BridgePeerStats {
@@ -183,7 +191,7 @@ export class BridgePeer {
       this.sendFrame(encodeFrame({ json, blobs }));
     } catch (e) {
       this.log('bridge: send failed', e);
-      this.shutdown(connectionLost('bridge send failed'));
+      void this.shutdown(connectionLost('bridge send failed'));
     }
   }
 
@@ -320,7 +328,11 @@ export class BridgePeer {
     if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
     if (value === undefined) return { '#u': 0 };
     if (typeof value === 'number') return Number.isFinite(value) ? value : { '#n': String(value) };
-    if (typeof value === 'function') return { '#f': this.exportRef(value, 'function', ctx.isResult) };
+    if (typeof value === 'function') {
+      const id = this.exportRef(value, 'function', ctx.isResult);
+      // A function handed back as a result is a disposer: the other side lets go of it once called.
+      return ctx.isResult ? { '#f': id, o: 1 } : { '#f': id };
+    }
     if (typeof value !== 'object') throw new PlatformError('invalidArgument', 'cannot send a ' + typeof value + ' over the bridge');
     if (value instanceof Uint8Array) {
       ctx.blobs.push(value);
@@ -350,19 +362,29 @@ export class BridgePeer {
     return this.encodeHandle(value, ctx, depth);
   }
 
+  /**
+   * A handle: its methods are the class's (or, for an object literal, its function
+   * properties); its data is what reads as plain data (own fields and getters). Fields
+   * holding other objects (the implementation's sockets, handles, buffers) stay behind.
+   */
   private encodeHandle(value: object, ctx: EncodeContext, depth: number): Json {
     const record = value as Record<string, unknown>;
+    const proto: unknown = Object.getPrototypeOf(value);
+    const isLiteral = proto === Object.prototype || proto === null;
     const data: Record<string, Json> = {};
     const methods = new Set<string>();
     for (const [k, v] of Object.entries(record)) {
       if (k.startsWith('_') || k.startsWith('#')) continue;
-      if (typeof v === 'function') methods.add(k);
-      else if (v !== undefined) data[k] = this.encode(v, ctx, depth + 1);
+      if (typeof v === 'function') {
+        if (isLiteral) methods.add(k);
+      } else if (isPlainData(v, 0)) {
+        data[k] = this.encode(v, ctx, depth + 1);
+      }
     }
-    for (let proto: unknown = Object.getPrototypeOf(value); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
-      for (const k of Object.getOwnPropertyNames(proto)) {
+    for (let p: unknown = proto; p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+      for (const k of Object.getOwnPropertyNames(p)) {
         if (k === 'constructor' || k.startsWith('_') || Object.prototype.hasOwnProperty.call(data, k) || methods.has(k)) continue;
-        const desc = Object.getOwnPropertyDescriptor(proto, k);
+        const desc = Object.getOwnPropertyDescriptor(p, k);
         if (!desc) continue;
         if (desc.get) {
           let v: unknown;
@@ -371,7 +393,7 @@ export class BridgePeer {
           } catch {
             continue;
           }
-          if (v !== undefined && typeof v !== 'function') data[k] = this.encode(v, ctx, depth + 1);
+          if (isPlainData(v, 0)) data[k] = this.encode(v, ctx, depth + 1);
         } else if (typeof desc.value === 'function') {
           methods.add(k);
         }
@@ -395,7 +417,7 @@ export class BridgePeer {
     if ('#n' in o) return Number(o['#n']);
     if ('#d' in o) return new Date(num(o['#d']));
     if ('#e' in o) return errorFromWire(o['#e']);
-    if ('#f' in o) return this.importFunction(num(o['#f']));
+    if ('#f' in o) return this.importFunction(num(o['#f']), o.o === 1);
     if ('#h' in o) return this.importHandle(num(o['#h']), o.d, o.m, blobs, depth);
     if ('#s' in o) return this.importStream(num(o['#s']));
     if ('#a' in o) return this.importSignal(o['#a']);
@@ -418,9 +440,13 @@ export class BridgePeer {
     return id;
   }
 
-  private importFunction(id: number): Callable {
+  private importFunction(id: number, isDisposer: boolean): Callable {
     this.imported.add(id);
-    const fn = (...args: unknown[]): Promise<unknown> => this.callImported(id, undefined, args);
+    const fn = (...args: unknown[]): Promise<unknown> => {
+      const answer = this.callImported(id, undefined, args);
+      if (isDisposer) answer.then(() => this.releaseRef(id), () => undefined);
+      return answer;
+    };
     this.collected.register(fn, { kind: 'ref', id });
     return fn;
   }
@@ -492,10 +518,9 @@ export class BridgePeer {
     return controller.signal;
   }
 
-  private runQuietly(fn: () => unknown, what: string): void {
+  private async runQuietly(fn: () => unknown, what: string): Promise<void> {
     try {
-      const result = fn();
-      if (result instanceof Promise) result.catch((e: unknown) => this.log('bridge: ' + what + ' at disconnect failed', e));
+      await fn();
     } catch (e) {
       this.log('bridge: ' + what + ' at disconnect failed', e);
     }
@@ -509,6 +534,20 @@ function methodOf(target: unknown, method: unknown): { self: unknown; fn: Callab
   const fn = (target as Record<string, unknown>)[method];
   if (typeof fn !== 'function') throw new PlatformError('unsupported', 'no such method ' + method, { code: 'noSuchMethod' });
   return { self: target, fn: fn as Callable };
+}
+
+/** Values a handle's data field may hold: JSON data, bytes, streams and dates, not other objects. */
+function isPlainData(value: unknown, depth: number): boolean {
+  if (depth > 8) return false;
+  if (value === null || value === undefined) return value === null;
+  const type = typeof value;
+  if (type === 'string' || type === 'boolean' || type === 'number') return true;
+  if (type !== 'object') return false;
+  if (value instanceof Uint8Array || value instanceof ReadableStream || value instanceof Date) return true;
+  if (Array.isArray(value)) return value.every((v: unknown) => isPlainData(v, depth + 1));
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return false;
+  return Object.values(value).every((v: unknown) => v === undefined || isPlainData(v, depth + 1));
 }
 
 function num(value: unknown): number {

@@ -5,8 +5,6 @@ import type {
   AudioPlayerPort,
   Ports,
   SystemVideoPlayerPort,
-  VideoEnginePort,
-  WebSocketPort,
   WebViewPort,
 } from '../ports';
 import { HostMethodChannels } from '../../host/native_channels';
@@ -18,6 +16,8 @@ import { NodeKeyValueContainer } from './key_value_container';
 import { NodeSecureStorage } from './secure_storage';
 import { NodeTls } from './tls';
 import { NodeUdp } from './udp';
+import { NodeVideoEnginePort } from './video_engine';
+import { NodeWebSocket } from './web_socket';
 import { unsupportedPort } from '../bridge/unsupported_port';
 
 export interface NodePortsSettings {
@@ -68,7 +68,7 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
     httpServer: new NodeHttpServer(),
     udp: new NodeUdp(),
     tls: new NodeTls(),
-    webSocket: unsupportedPort<WebSocketPort>('webSocket'),
+    webSocket: new NodeWebSocket(),
     channels: new HostMethodChannels({
       channel: settings.channel ?? 'android_official',
       privacyConsent: settings.privacyConsent ?? false,
@@ -77,7 +77,7 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
       device,
       log: settings.log,
     }),
-    engine: unsupportedPort<VideoEnginePort>('engine'),
+    engine: new NodeVideoEnginePort(),
     videoPlayer: unsupportedPort<SystemVideoPlayerPort>('videoPlayer'),
     audioPlayer: unsupportedPort<AudioPlayerPort>('audioPlayer'),
     webView: unsupportedPort<WebViewPort>('webView'),

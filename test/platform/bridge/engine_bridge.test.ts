@@ -1,0 +1,59 @@
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BridgeClient } from '../../../platform/bridge/bridge_client';
+import type { EngineEvent, EngineFrame } from '../../../platform/ports';
+import { RemoteVideoEngine } from '../../../platform/web/remote_video_engine';
+import { connectClient, removeDir, startTestHost, waitFor, type HostFixture } from './bridge_fixture';
+
+const run = promisify(execFile);
+
+describe('video engine over the bridge', () => {
+  let f: HostFixture;
+  let client: BridgeClient;
+  let clip: string;
+  beforeAll(async () => {
+    f = await startTestHost();
+    clip = join(f.dataDir, 'clip.mp4');
+    await run('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=30:duration=2', '-pix_fmt', 'yuv420p', '-y', clip]);
+    client = await connectClient(f.host);
+  });
+  afterAll(async () => {
+    client.close();
+    await f.host.close();
+    await removeDir(f.dataDir);
+  });
+
+  it('reports an observed property changing while a clip plays, and pictures at the surface size', async () => {
+    const engine = await new RemoteVideoEngine(client).create();
+    await engine.setOption('vo', 'null');
+    await engine.setOption('ao', 'null');
+    await engine.initialize();
+    const positions: number[] = [];
+    const kinds: string[] = [];
+    const stopEvents = await engine.onEvent((event: EngineEvent) => {
+      kinds.push(event.kind);
+      if (event.kind === 'propertyChange' && event.name === 'time-pos' && typeof event.value === 'number') positions.push(event.value);
+    });
+    const frames: EngineFrame[] = [];
+    const stopFrames = await engine.onFrame((frame) => {
+      frames.push(frame);
+    });
+    await engine.setSurfaceSize({ width: 32, height: 24 });
+    await engine.observeProperty('time-pos', 'double');
+    await engine.command(['loadfile', clip]);
+    await waitFor(() => positions.some((p) => p > 0.3), 10_000);
+    expect(kinds).toContain('fileLoaded');
+    expect(positions.slice(1).some((p, i) => p > positions[i])).toBe(true);
+    expect(await engine.getProperty('duration', 'double')).toBeCloseTo(2, 0);
+    await waitFor(() => frames.length > 0, 10_000);
+    expect(frames[0]).toMatchObject({ width: 32, height: 24 });
+    expect(frames[0]?.pixels).toBeInstanceOf(Uint8Array);
+    expect(frames[0]?.pixels.byteLength).toBeGreaterThanOrEqual(32 * 24 * 4);
+    stopFrames();
+    stopEvents();
+    await engine.destroy();
+    await waitFor(() => f.host.bridge.stats()[0]?.exportedRefs === 0);
+  });
+});
