@@ -1,4 +1,4 @@
-import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, open, readFile, readdir, rename, rm, stat } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkFfmpeg } from './ffmpeg_runner';
@@ -108,8 +108,9 @@ export class MediaLibrary {
       if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw new MediaError('io', `cannot lock ${lockPath}`, { cause: e });
     }
     try {
-      const info = await stat(lockPath);
-      if (Date.now() - info.mtimeMs > this._staleLockMs) await rm(lockPath, { force: true });
+      const [info, owner] = await Promise.all([stat(lockPath), readFile(lockPath, 'utf8')]);
+      // A lock whose owner died (a crashed or killed run) is not waited for.
+      if (Date.now() - info.mtimeMs > this._staleLockMs || !isAlive(Number.parseInt(owner, 10))) await rm(lockPath, { force: true });
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
     }
@@ -142,6 +143,17 @@ export class MediaLibrary {
       // Others may be generating right now; only sets idle for an hour go.
       if (info !== null && Date.now() - info.mtimeMs > 3_600_000) await rm(path, { recursive: true, force: true });
     }
+  }
+}
+
+/** Whether a process of this machine runs; an unreadable id counts as alive until the lock goes stale. */
+function isAlive(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return true;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code !== 'ESRCH';
   }
 }
 

@@ -1,5 +1,5 @@
-import { execFile } from 'node:child_process';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { execFile, spawn } from 'node:child_process';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -87,7 +87,7 @@ describe('MediaLibrary in a fresh directory', () => {
     expect(await readdir(dir)).toEqual([`v-${recipeStamp()}`]);
   }, 120_000);
 
-  it('fails with a clear message when ffmpeg is not in PATH, and tries again next time', async () => {
+  it('fails with a clear message when ffmpeg is not in PATH, and tries again next time past a dead lock', async () => {
     const empty = await mkdtemp(join(tmpdir(), 'ravo-media-'));
     const library = new MediaLibrary({ cacheDir: empty });
     const path = process.env.PATH;
@@ -97,6 +97,10 @@ describe('MediaLibrary in a fresh directory', () => {
     } finally {
       process.env.PATH = path;
     }
+    // A lock left by a process that died is broken at once rather than waited out.
+    const dead = spawn(process.execPath, ['-e', '']);
+    await new Promise((resolve) => dead.once('exit', resolve));
+    await writeFile(join(empty, `v-${library.stamp}.lock`), String(dead.pid));
     try {
       await expect(library.ensure()).resolves.toMatchObject({ stamp: library.stamp });
     } finally {
