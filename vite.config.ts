@@ -11,5 +11,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
+    // One bundle for a page served from loopback; hls.js alone is about 500 kB.
+    chunkSizeWarningLimit: 2000,
   },
 });
