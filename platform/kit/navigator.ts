@@ -438,10 +438,15 @@ export class Navigator {
       from: this.currentPage,
     };
     const resolved = this.resolve(request.target, request.arguments, request.query, request.from, 0);
-    if (resolved instanceof Promise) {
-      return resolved.then((r) => (r ? this.place<R>(r, placement) : undefined));
-    }
-    return resolved ? this.place<R>(resolved, placement) : Promise.resolve(undefined);
+    const settle = (r: Resolved | null): Promise<R | undefined> => {
+      if (!r) return Promise.resolve(undefined);
+      // A redirect to the page already on top (a second login page, say) opens nothing.
+      if (placement.mode !== 'pushRemoveUntil' && r.path !== target && this.isDuplicate(r.path, options)) {
+        return Promise.resolve(undefined);
+      }
+      return this.place<R>(r, placement);
+    };
+    return resolved instanceof Promise ? resolved.then(settle) : settle(resolved);
   }
 
   private resolve(

@@ -117,6 +117,8 @@ describe('Navigator guards', () => {
     void navigator.push('/');
     void navigator.push('/wallet');
     expect(paths()).toEqual(['/', '/LoginPage/']);
+    void navigator.push('/wallet');
+    expect(paths()).toEqual(['/', '/LoginPage/']);
     signedIn = true;
     void navigator.push('/wallet');
     expect(navigator.current?.name).toBe('/wallet');
