@@ -1,18 +1,19 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { Readable } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { Clock } from '../../platform/ports';
 import { EnvelopeReply, FAILURE_CODES, SUCCESS_CODE, envelope } from './envelope';
 import { JsonSocket } from './json_socket';
 import { MediaLibrary } from './media/media_library';
 import { RawReply } from './raw_reply';
-import { lastValues, parseRequestBody, type ParsedBody } from './request_body';
+import { setCorsHeaders, writeEnvelope, writeRaw } from './reply_writer';
+import { parseRequestBody } from './request_body';
 import { RequestLog } from './request_log';
-import { Router, type ServiceRequest } from './router';
+import { Router } from './router';
 import { registerRoutes } from './routes/index';
 import type { ServiceContext } from './service_context';
+import { requestBase, serviceRequest } from './service_request';
 import { SERVICE_TEXTS, pickText } from './service_lang';
 import { systemClock } from '../../platform/kit/clock';
 
@@ -181,62 +182,6 @@ function handleUpgrade(
   });
 }
 
-interface RequestBase {
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  origin: string;
-}
-
-function requestBase(req: IncomingMessage): RequestBase {
-  const rawUrl = req.url ?? '/';
-  const queryAt = rawUrl.indexOf('?');
-  // The path is kept as sent: URL parsing would fold "//" and such paths exist.
-  const path = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
-  const query = lastValues(new URLSearchParams(queryAt < 0 ? '' : rawUrl.slice(queryAt + 1)));
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(req.headers)) {
-    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
-  }
-  return { path, query, headers, origin: `http://${headers['host'] ?? '127.0.0.1'}` };
-}
-
-function serviceRequest(req: IncomingMessage, base: RequestBase, parsed: ParsedBody): ServiceRequest & { params: Record<string, string> } {
-  const body = bodyValue(parsed);
-  return {
-    method: (req.method ?? 'GET').toUpperCase(),
-    path: base.path,
-    params: {},
-    query: base.query,
-    body,
-    files: parsed.kind === 'form' ? parsed.files : [],
-    headers: base.headers,
-    origin: base.origin,
-    raw: req,
-    param(name) {
-      if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-        const value = (body as Record<string, unknown>)[name];
-        if (value !== undefined && value !== null) return typeof value === 'string' ? value : JSON.stringify(value);
-      }
-      return base.query[name];
-    },
-  };
-}
-
-function bodyValue(parsed: ParsedBody): unknown {
-  switch (parsed.kind) {
-    case 'json':
-      return parsed.value;
-    case 'form':
-      return parsed.fields;
-    case 'text':
-      return parsed.text;
-    case 'none':
-    case 'invalid':
-      return null;
-  }
-}
-
 /** The body, or null when it is larger than the service accepts. */
 async function readBody(req: IncomingMessage): Promise<Buffer | null> {
   const chunks: Buffer[] = [];
@@ -249,51 +194,4 @@ async function readBody(req: IncomingMessage): Promise<Buffer | null> {
     if (!tooLarge) chunks.push(buffer);
   }
   return tooLarge ? null : Buffer.concat(chunks);
-}
-
-function setCorsHeaders(res: ServerResponse): void {
-  res.setHeader('access-control-allow-origin', '*');
-  res.setHeader('access-control-allow-headers', '*');
-  res.setHeader('access-control-allow-methods', 'GET, POST, HEAD, OPTIONS');
-  res.setHeader('access-control-expose-headers', 'content-length, content-range, accept-ranges, x-ravo-cache');
-}
-
-function writeEnvelope(res: ServerResponse, method: string | undefined, reply: EnvelopeReply): void {
-  const text = JSON.stringify(reply.body);
-  res.writeHead(reply.status, {
-    'content-type': 'application/json; charset=utf-8',
-    'content-length': String(Buffer.byteLength(text)),
-    'cache-control': 'no-store',
-  });
-  res.end(method === 'HEAD' ? undefined : text);
-}
-
-async function writeRaw(res: ServerResponse, method: string, reply: RawReply): Promise<void> {
-  const headers: Record<string, string> = { ...reply.headers };
-  const body = reply.body;
-  if ((typeof body === 'string' || body instanceof Uint8Array) && headers['content-length'] === undefined) {
-    headers['content-length'] = String(typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength);
-  }
-  res.writeHead(reply.status, headers);
-  if (body instanceof Readable) {
-    if (method === 'HEAD') {
-      body.destroy();
-      res.end();
-      return;
-    }
-    await new Promise<void>((resolve) => {
-      body.once('error', (e) => {
-        console.error('dev service: body stream failed', e);
-        res.destroy();
-        resolve();
-      });
-      res.once('close', () => {
-        body.destroy();
-        resolve();
-      });
-      body.pipe(res);
-    });
-    return;
-  }
-  res.end(method === 'HEAD' || body === undefined ? undefined : body);
 }
