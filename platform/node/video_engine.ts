@@ -227,7 +227,9 @@ export class NodeVideoEngine implements VideoEngine {
     this.release();
   }
 
+  /** Frees the native side once, whichever of the two destroy paths gets here first. */
   private release(): void {
+    if (this.state === 'destroyed') return;
     this.state = 'destroyed';
     liveEngines.delete(this);
     this.events.removeAll();

@@ -135,6 +135,16 @@ describe('NodeVideoEngine without a picture', () => {
     await expect(engine.getProperty('pause')).rejects.toMatchObject({ kind: 'closed' });
   });
 
+  it('reports the core quitting and still destroys cleanly after it', async () => {
+    const { engine, events } = await startEngine({ vo: 'null', ao: 'null' });
+    await engine.command(['loadfile', playlist]);
+    await waitFor(() => events.find((e) => e.kind === 'fileLoaded'));
+    await engine.command(['quit']);
+    await waitFor(() => events.find((e) => e.kind === 'shutdown'));
+    expect(events.find((e) => e.kind === 'endFile')).toEqual({ kind: 'endFile', reason: 'quit', error: null });
+    await engine.destroy();
+  });
+
   it('passes log messages and keeps other listeners running when one throws', async () => {
     const logged: unknown[] = [];
     const engine = await new NodeVideoEnginePort({ logError: (m) => logged.push(m) }).create();
