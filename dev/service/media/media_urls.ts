@@ -1,4 +1,4 @@
-import type { MediaLanguage, RenditionName } from './media_recipe';
+import { MEDIA_RECIPE, type MediaLanguage, type RenditionName } from './media_recipe';
 
 /** Where the service serves each medium. */
 export interface MediaUrls {
@@ -18,24 +18,20 @@ export interface MediaUrls {
 
 export function mediaUrls(origin: string): MediaUrls {
   const base = `${origin.replace(/\/+$/, '')}/media`;
+  const byRendition = (prefix: string): Record<RenditionName, string> =>
+    Object.fromEntries(MEDIA_RECIPE.renditions.map((r) => [r.name, `${base}/${prefix}/${r.dir}/index.m3u8`])) as Record<RenditionName, string>;
+  const byLanguage = (tracks: ReadonlyArray<{ language: MediaLanguage; dir: string }>): Record<MediaLanguage, string> =>
+    Object.fromEntries(tracks.map((t) => [t.language, `${base}/vod/${t.dir}/index.m3u8`])) as Record<MediaLanguage, string>;
   return {
     vodMaster: `${base}/vod/master.m3u8`,
-    renditions: {
-      '480P': `${base}/vod/480p/index.m3u8`,
-      '720P': `${base}/vod/720p/index.m3u8`,
-      '1080': `${base}/vod/1080/index.m3u8`,
-    },
-    audio: { ug: `${base}/vod/audio_ug/index.m3u8`, zh: `${base}/vod/audio_zh/index.m3u8` },
-    subtitles: { ug: `${base}/vod/subs_ug/index.m3u8`, zh: `${base}/vod/subs_zh/index.m3u8` },
+    renditions: byRendition('vod'),
+    audio: byLanguage(MEDIA_RECIPE.audio),
+    subtitles: byLanguage(MEDIA_RECIPE.subtitles),
     aesPlaylist: `${base}/aes/index.m3u8`,
     aesKey: `${base}/aes/encryption.key`,
     live: `${base}/live/index.m3u8`,
     liveMaster: `${base}/live/master.m3u8`,
-    liveRenditions: {
-      '480P': `${base}/live/480p/index.m3u8`,
-      '720P': `${base}/live/720p/index.m3u8`,
-      '1080': `${base}/live/1080/index.m3u8`,
-    },
+    liveRenditions: byRendition('live'),
     mp4: `${base}/mp4/title.mp4`,
     warmupMp4: `${base}/mp4/warmup.mp4`,
   };
