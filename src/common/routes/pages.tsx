@@ -1,0 +1,222 @@
+import type { ReactNode } from 'react';
+import type { RouteDefinition, RouteEntry, RouteGuard } from '../../../platform/kit';
+import { PlaceholderPage } from '../widgets/placeholder_page';
+import { RouteNames, type RouteName } from './names';
+import type { RouteObservers } from './observers';
+import {
+  bindController,
+  namedPlaceholderLogic,
+  type ControllerBinding,
+  type ControllerPolicy,
+} from './page_controllers';
+import {
+  argText,
+  classificationTag,
+  dubbingDetailTag,
+  isArgMap,
+  isReplayRequest,
+  playDetailTag,
+  preVideoTag,
+  sportVideoTag,
+  starDetailTag,
+} from './route_arguments';
+import { canOpenSportMatchList } from './sport_route_policy';
+
+/** The switches the guards read at the moment a route opens. */
+export interface FeatureSwitches {
+  readonly sportEnabled: boolean;
+  readonly watchTogetherEnabled: boolean;
+}
+
+/** A page built by its own module; it replaces the placeholder of its route. */
+export interface PageModule {
+  page: (route: RouteEntry) => ReactNode;
+  controller?: ControllerBinding;
+}
+
+export interface AppPagesDeps {
+  switches: FeatureSwitches;
+  observer: RouteObservers;
+  /** The developer test page exists only in development builds. */
+  includeTestPage: boolean;
+  pages?: Partial<Record<RouteName, PageModule>>;
+}
+
+type Row = readonly [name: RouteName, page: string, controller: 'byType' | 'none' | ControllerPolicy];
+
+/** The reserved article names and the switched-off features show the page-not-found page. */
+const UNKNOWN_PAGE = 'UnknownPage';
+/** A route whose page is `UnknownPage`: guards substitute it for a switched-off feature. */
+const UNKNOWN_ROUTE = RouteNames.articleHome;
+
+const replace = (tag: (r: RouteEntry) => string): ControllerPolicy => ({ kind: 'replaceTag', tag });
+const reuse = (tag: (r: RouteEntry) => string): ControllerPolicy => ({ kind: 'reuseTag', tag });
+
+const R = RouteNames;
+
+/** The 84 routes in table order: name, page, how the page's controller is registered. */
+const ROWS: readonly Row[] = [
+  [R.splash, 'SplashPage', 'byType'],
+  [R.guide, 'GuidePage', 'byType'],
+  [R.test, 'TestPage', 'byType'],
+  [R.initLanguage, 'InitLanguagePage', 'byType'],
+  [R.splashAlias, 'SplashPage', 'byType'],
+  [R.login, 'LoginPage', 'byType'],
+  [R.main, 'MainPage', 'byType'],
+  [R.search, 'SearchPage', 'byType'],
+  [R.playDetail, 'PlayDetailPage', replace((r) => playDetailTag(r.arguments))],
+  [R.creatorWorkDetail, 'CreatorWorkDetailPage', 'none'],
+  [R.creatorWorkUpload, 'CreatorWorkUploadPage', 'byType'],
+  [R.playFullDetail, 'PlayFullDetailPage', 'byType'],
+  [R.mine, 'MinePage', 'byType'],
+  [R.wallet, 'WalletPage', 'byType'],
+  [R.checkIn, 'CheckInPage', 'byType'],
+  [R.openVip, 'VipPage', 'byType'],
+  [R.sysSetting, 'SystemSettingPage', 'byType'],
+  [R.feedbackHelp, 'FeedbackHelpPage', 'byType'],
+  [R.editUserInfo, 'EditInfoPage', 'byType'],
+  [R.accountSecurity, 'AccountSecurityPage', 'byType'],
+  [R.myFollow, 'MyFollowPage', 'byType'],
+  [R.myPurchase, 'MyPurchasePage', 'byType'],
+  [R.clientDownloads, 'ClientDownloadPage', 'byType'],
+  [R.productOrders, 'ProductOrdersPage', 'byType'],
+  [R.myTask, 'MyTaskPage', 'byType'],
+  [R.myReservation, 'MyReservationPage', 'byType'],
+  [R.shortClass, 'ShortClassPage', 'byType'],
+  [R.shortPlay, 'ShortPlayDetailPage', 'byType'],
+  [R.allClass, 'ClassificationPage', { kind: 'permanentTag', tag: (r) => classificationTag(r.arguments) }],
+  [R.recommend, 'RecommendPage', 'byType'],
+  [R.collection, 'CollectionPage', 'byType'],
+  [R.star, 'StarPage', 'byType'],
+  [R.albumDetail, 'AlbumPage', 'byType'],
+  [R.articleAuthorList, UNKNOWN_PAGE, 'byType'],
+  [R.articleList, UNKNOWN_PAGE, 'byType'],
+  [R.articleDetail, UNKNOWN_PAGE, 'byType'],
+  [R.authorDetail, UNKNOWN_PAGE, 'byType'],
+  [R.radioDetail, 'RadioDetailPage', 'byType'],
+  [R.bookAudioDetail, 'RadioBookVoiceDetailPage', 'byType'],
+  [R.bookTextDetail, 'RadioBookTxtDetailPage', 'byType'],
+  [R.bookAuthorDetail, 'RadioAuthorDetailPage', 'byType'],
+  [R.starDetail, 'StarDetailPage', reuse((r) => starDetailTag(r.arguments))],
+  [R.dubbingDetail, 'DubbingDetailPage', reuse((r) => dubbingDetailTag(r.arguments))],
+  [R.comingSoon, 'ComingSoonPage', 'byType'],
+  [R.watchHistory, 'WatchHistoryPage', 'byType'],
+  [R.myLike, 'MyLikePage', 'byType'],
+  [R.web, 'WebPage', 'byType'],
+  [R.aboutUs, 'AboutPage', 'byType'],
+  [R.seriesList, 'SeriesPage', 'byType'],
+  [R.liveRoom, 'LiveRoomPage', 'byType'],
+  [R.articleHome, UNKNOWN_PAGE, 'byType'],
+  [R.authorApply, 'CreatorApplicationPage', 'byType'],
+  [R.bookAuthors, 'RadioAuthorPage', 'byType'],
+  [R.bookClass, 'RadioClassificationPage', 'byType'],
+  [R.bookRecommend, 'RadioRecommendedPage', 'byType'],
+  [R.bookAlbum, 'RadioAlbumPage', 'byType'],
+  [R.authorOrderDetail, 'WithdrawHistoryPage', 'byType'],
+  [R.bookAlbumDetail, 'RadioAlbumDetailPage', 'byType'],
+  [R.proxyCenter, 'ProxyCenterPage', 'byType'],
+  [R.members, 'MembersPage', 'byType'],
+  [R.proxyCenterRanking, 'ProxyCenterRankPage', 'byType'],
+  [R.proxyCenterIncomeDetail, 'ProxyCenterIncomeDetailPage', 'byType'],
+  [R.proxyCenterWithDraw, 'ProxyCenterWithdrawPage', 'byType'],
+  [R.messageCenter, 'MessageCenterPage', 'byType'],
+  [R.feedback, 'FeedbackPage', 'byType'],
+  [R.hot, 'HotListPage', 'byType'],
+  [R.featured, 'ShortPage', 'byType'],
+  [R.sportHome, 'SportPage', 'byType'],
+  [R.football, 'FootballPage', 'byType'],
+  [R.matchTime, 'MatchTimePage', 'byType'],
+  [R.slap, 'SlapPage', 'byType'],
+  [R.sportVideoDetail, 'VideoDetailPage', reuse((r) => sportVideoTag(r.arguments, r.query))],
+  [R.sportLiveStream, 'SportLiveStreamPage', 'none'],
+  [R.sportSupporterRank, 'SportSupporterRankPage', 'byType'],
+  [R.clubMore, 'ClubMorePage', 'byType'],
+  [R.starMore, 'StarMorePage', 'byType'],
+  [R.livePlayer, 'LivePlayerPage', 'byType'],
+  [R.combatRanking, 'CombatRankingPage', 'byType'],
+  [R.combatFighter, 'CombatFighterPage', 'byType'],
+  [R.clubDetail, 'ClubDetailPage', 'byType'],
+  [R.preVideoPlayer, 'PreVideoPlayerPage', reuse((r) => preVideoTag(r.arguments))],
+  [R.downloadCenter, 'DownloadCenterPage', 'byType'],
+  [R.inviteCenter, 'InviteCenterPage', 'byType'],
+  [R.offlinePlayer, 'OfflinePlayerPage', 'byType'],
+];
+
+/** Sport pages that open only with sport switched on. */
+const SPORT_ONLY: ReadonlySet<RouteName> = new Set<RouteName>([
+  R.football, R.slap, R.sportSupporterRank, R.clubMore, R.starMore, R.livePlayer, R.combatRanking, R.combatFighter, R.clubDetail,
+]);
+
+const PAGE_TEXT_KEYS: Partial<Record<string, string>> = { SplashPage: 'loading' };
+
+function logicNameOf(page: string): string {
+  return page.endsWith('Page') ? `${page.slice(0, -4)}Logic` : `${page}Logic`;
+}
+
+/**
+ * The app's named routes with their guards and controller registrations, the route
+ * observer, and the history of open route names that the observer keeps.
+ */
+export class AppPages {
+  readonly routes: readonly RouteDefinition[];
+  readonly observer: RouteObservers;
+
+  constructor(deps: AppPagesDeps) {
+    this.observer = deps.observer;
+    const placeholders = new Map<string, ControllerBinding>();
+    const bindingFor = (page: string, policy: ControllerPolicy): ControllerBinding => {
+      const key = `${page}:${policy.kind}`;
+      let binding = placeholders.get(key);
+      if (!binding) {
+        const cls = namedPlaceholderLogic(logicNameOf(page));
+        binding = { cls, create: (route) => new cls(route), policy };
+        placeholders.set(key, binding);
+      }
+      return binding;
+    };
+    const rows = ROWS.filter(([name]) => name !== R.test || deps.includeTestPage);
+    this.routes = rows.map(([name, page, controller]): RouteDefinition => {
+      const own = deps.pages?.[name];
+      const policy: ControllerPolicy | null = controller === 'none' ? null : controller === 'byType' ? { kind: 'byType' } : controller;
+      const binding = own ? own.controller : policy ? bindingFor(page, policy) : undefined;
+      const guards = this.guardsOf(name, deps.switches);
+      return {
+        name,
+        page: own ? own.page : () => <PlaceholderPage page={page} textKey={PAGE_TEXT_KEYS[page]} />,
+        ...(binding ? { bindings: (route, registry) => void bindController(binding, route, registry) } : {}),
+        ...(guards.length > 0 ? { guards } : {}),
+        ...(name === R.sportVideoDetail ? { allowDuplicates: true } : {}),
+      };
+    });
+  }
+
+  /** Names of the open routes, oldest first, each as it was opened. */
+  get history(): readonly string[] {
+    return this.observer.history.names;
+  }
+
+  /** True when the newest open route was opened with exactly `name`. */
+  isPage(name: string): boolean {
+    return this.observer.history.last === name;
+  }
+
+  private guardsOf(name: RouteName, switches: FeatureSwitches): RouteGuard[] {
+    const unknown = { substitute: UNKNOWN_ROUTE } as const;
+    if (name === R.liveRoom) return [() => (switches.watchTogetherEnabled ? null : unknown)];
+    if (name === R.sportLiveStream) {
+      return [(request) => (switches.sportEnabled || isReplayRequest(request.arguments) ? null : unknown)];
+    }
+    if (name === R.matchTime) {
+      return [
+        (request) => {
+          const args = request.arguments;
+          const replayOnly = isArgMap(args) && args['replayOnly'] === true;
+          const fromSportHome = request.from?.name === R.sportHome;
+          return canOpenSportMatchList(fromSportHome, argText(args, 'mode', ''), replayOnly, switches.sportEnabled) ? null : unknown;
+        },
+      ];
+    }
+    if (SPORT_ONLY.has(name)) return [() => (switches.sportEnabled ? null : unknown)];
+    return [];
+  }
+}
