@@ -26,7 +26,9 @@ async function main(): Promise<void> {
   const startedMs = Date.now();
   try {
     await service.media.ensure();
+    const urls = service.media.urls(service.origin);
     console.log(`dev service: media ready in ${service.media.dir} (${Date.now() - startedMs} ms)`);
+    console.log(`  VOD ${urls.vodMaster}\n  live ${urls.liveMaster}\n  MP4 ${urls.mp4}`);
   } catch (e) {
     console.error(`dev service: media unavailable: ${(e as Error).message}`);
   }
