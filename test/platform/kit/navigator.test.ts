@@ -170,6 +170,8 @@ describe('Navigator observers and route awareness', () => {
       didPop: (r, p) => log.push(`pop ${n(r)} to ${n(p)}`),
       didReplace: (r, o) => log.push(`replace ${n(o)} by ${n(r)}`),
       didRemove: (r, p) => log.push(`remove ${n(r)} above ${n(p)}`),
+      didStartUserGesture: () => log.push('gesture start'),
+      didStopUserGesture: () => log.push('gesture stop'),
     };
   }
 
@@ -190,6 +192,8 @@ describe('Navigator observers and route awareness', () => {
     void navigator.push('/LoginPage/');
     void navigator.off('/MainPage/');
     void navigator.offAll('/playDetail?id=1');
+    navigator.userGesture('start');
+    navigator.userGesture('stop');
     expect(log).toEqual([
       'push / over -',
       'aware / didPush',
@@ -204,6 +208,8 @@ describe('Navigator observers and route awareness', () => {
       'push /playDetail?id=1 over /MainPage/',
       'remove /MainPage/ above /',
       'remove / above -',
+      'gesture start',
+      'gesture stop',
     ]);
   });
 
