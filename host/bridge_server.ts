@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import { BRIDGE_REFUSED_CODE } from '../platform/bridge/bridge_client';
+import { BRIDGE_HELLO, BRIDGE_REFUSED_CODE } from '../platform/bridge/bridge_client';
 import { BridgePeer, type BridgePeerStats } from '../platform/bridge/bridge_peer';
 import { connectionLost } from '../platform/bridge/bridge_errors';
 import { secretMatches } from './host_secret';
@@ -89,6 +89,7 @@ export class BridgeServer {
       void ended.finally(() => this.closing.delete(ended));
     });
     ws.on('error', (e) => this.options.log?.('bridge socket error', e));
+    ws.send(BRIDGE_HELLO);
   }
 }
 

@@ -21,6 +21,8 @@ export type WebSocketConstructorLike = new (url: string) => WebSocketLike;
 /** Close code of the host for a connection without the launch secret or from a foreign origin. */
 export const BRIDGE_REFUSED_CODE = 4401;
 export const BRIDGE_PATH = '/bridge';
+/** The host's first frame on an accepted connection; a refused one gets no frame before its close. */
+export const BRIDGE_HELLO = '{"hello":1}';
 
 export interface BridgeClientOptions {
   /** The host's origin, "http://127.0.0.1:port". */
@@ -146,7 +148,8 @@ export class BridgeClient {
       exports: this.options.exports,
       log: this.options.log,
     });
-    socket.onopen = () => {
+    // Open only once the host has accepted the secret and said hello.
+    const accepted = (): void => {
       if (this.socket !== socket) return;
       this.status = 'open';
       this.peer = peer;
@@ -156,9 +159,14 @@ export class BridgeClient {
       this.firstOpen.resolve();
       this.emit('connected', { isReconnection });
     };
+    socket.onopen = () => undefined;
     socket.onmessage = (event) => {
       if (this.socket !== socket) return;
       const data = event.data;
+      if (this.status === 'connecting') {
+        if (data === BRIDGE_HELLO) accepted();
+        return;
+      }
       if (typeof data === 'string') peer.receive(data);
       else if (data instanceof ArrayBuffer) peer.receive(new Uint8Array(data));
       else if (data instanceof Uint8Array) peer.receive(data);

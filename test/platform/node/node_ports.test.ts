@@ -1,0 +1,34 @@
+import { stat } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createNodePorts, nodeDataLayout } from '../../../platform/node/node_ports';
+import type { Ports } from '../../../platform/ports';
+import { makeTempDir, removeDir } from '../bridge/bridge_fixture';
+
+describe('createNodePorts', () => {
+  let dataDir: string;
+  let ports: Ports;
+  beforeAll(async () => {
+    dataDir = await makeTempDir('ravo-ports-');
+    ports = createNodePorts({ dataDir, channel: 'oppo_store', privacyConsent: true });
+  });
+  afterAll(() => removeDir(dataDir));
+
+  it('keeps everything under the data directory, the device key in its own private directory', async () => {
+    const layout = nodeDataLayout(dataDir);
+    expect(await ports.files.directory('documents')).toBe(layout.roots.documents);
+    expect(await ports.files.directory('temporary')).toBe(layout.roots.temporary);
+    expect((await stat(layout.keyDir)).mode & 0o777).toBe(0o700);
+    await ports.secureStorage.write('user_token', 't');
+    expect(await ports.secureStorage.read('user_token')).toBe('t');
+    const store = await ports.keyValue.open('app');
+    await store.setBool('agree_privacy', true);
+    expect((await stat(layout.keyValueDir)).isDirectory()).toBe(true);
+  });
+
+  it('answers the channels from its settings and fails the page-only players as unsupported', async () => {
+    expect(await ports.channels.invoke('com.korvaline.RAVOSCOPE/app_channel', 'getChannel')).toBe('oppo_store');
+    expect(await ports.channels.invoke('com.korvaline.RAVOSCOPE/app_channel', 'getPrivacyConsent')).toBe(true);
+    expect(() => ports.videoPlayer.create()).toThrow(expect.objectContaining({ kind: 'unsupported' }));
+    expect(() => ports.webView.create()).toThrow(expect.objectContaining({ kind: 'unsupported' }));
+  });
+});
