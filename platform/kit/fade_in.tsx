@@ -10,7 +10,15 @@ export function FadeIn(props: { durationMs: number; style?: CSSProperties; child
   const durationMs = prefersReducedMotion() ? 0 : props.durationMs;
   const [shown, setShown] = useState(durationMs <= 0);
   useEffect(() => {
-    if (!shown) setShown(true);
+    if (shown) return;
+    // Wait a frame so the transparent state is painted and the transition runs; effects
+    // of a click can run before the first paint.
+    if (typeof globalThis.requestAnimationFrame !== 'function') {
+      setShown(true);
+      return;
+    }
+    const frame = globalThis.requestAnimationFrame(() => setShown(true));
+    return () => globalThis.cancelAnimationFrame(frame);
   }, [shown]);
   return (
     <div
