@@ -3,7 +3,29 @@ import type { Clock, Disposer, EngineFrame, VideoEngine } from '../ports';
 import { systemClock } from './clock';
 import { nextFrameScheduler, type FrameScheduler } from './frame_scheduler';
 
-export type SurfaceFit = 'contain' | 'cover';
+/** How the picture fills the box, as image fits do: whole, cropped to fill, stretched, or one side matched. */
+export type SurfaceFit = 'contain' | 'cover' | 'fill' | 'fitWidth' | 'fitHeight';
+/** What the engine is told: mpv fits the picture into the surface itself. */
+export type EngineFit = 'contain' | 'cover' | 'fill';
+
+/**
+ * Matching one side means whole or cropped depending on which is wider: the video or
+ * the box. Without a known video aspect the picture is shown whole.
+ */
+export function engineFitFor(fit: SurfaceFit, videoAspect: number | null, boxAspect: number | null): EngineFit {
+  if (fit === 'contain' || fit === 'cover' || fit === 'fill') return fit;
+  if (videoAspect === null || boxAspect === null || !(videoAspect > 0) || !(boxAspect > 0)) return 'contain';
+  const isVideoWider = videoAspect > boxAspect;
+  if (fit === 'fitWidth') return isVideoWider ? 'contain' : 'cover';
+  return isVideoWider ? 'cover' : 'contain';
+}
+
+/** mpv properties of each fit: panscan 1 crops to fill, keepaspect off stretches. */
+const FIT_PROPERTIES: Readonly<Record<EngineFit, { keepaspect: boolean; panscan: number }>> = {
+  contain: { keepaspect: true, panscan: 0 },
+  cover: { keepaspect: true, panscan: 1 },
+  fill: { keepaspect: false, panscan: 0 },
+};
 
 /** Size changes settle this long before the engine re-renders at the new size. */
 const RESIZE_DEBOUNCE_MS = 120;
@@ -72,6 +94,10 @@ export class EngineSurfaceController {
   private settleDelivery: (() => void) | null = null;
   private removeFrameListener: Disposer | null = null;
   private isDisposed = false;
+  private fit: SurfaceFit = 'contain';
+  private videoAspect: number | null = null;
+  private boxAspect: number | null = null;
+  private appliedFit: EngineFit | null = null;
 
   constructor(options: EngineSurfaceControllerOptions) {
     this.engine = options.engine;
@@ -92,10 +118,24 @@ export class EngineSurfaceController {
     this.image = null;
   }
 
+  /** `videoAspect` (width / height) decides the one-side fits. */
+  setFit(fit: SurfaceFit, videoAspect: number | null): void {
+    this.fit = fit;
+    this.videoAspect = videoAspect;
+    this.applyFit();
+  }
+
+  /** The fit the engine was last told. */
+  get engineFit(): EngineFit | null {
+    return this.appliedFit;
+  }
+
   /** The box measured in CSS pixels. */
   setBoxSize(cssWidth: number, cssHeight: number, pixelRatio: number): void {
     if (this.isDisposed) return;
     const size = surfaceSizeOf(cssWidth, cssHeight, pixelRatio);
+    this.boxAspect = size === null ? null : size.width / size.height;
+    this.applyFit();
     const isFirst = this.reported === null && this.cancelDebounce === null;
     this.cancelDebounce?.();
     this.cancelDebounce = null;
@@ -118,6 +158,16 @@ export class EngineSurfaceController {
     this.settleDelivery = null;
     this.removeFrameListener?.();
     this.engine.setSurfaceSize(null).catch((error: unknown) => this.logError('clearing the surface failed', error));
+  }
+
+  private applyFit(): void {
+    const fit = engineFitFor(this.fit, this.videoAspect, this.boxAspect);
+    if (fit === this.appliedFit || this.isDisposed) return;
+    this.appliedFit = fit;
+    const { keepaspect, panscan } = FIT_PROPERTIES[fit];
+    const fail = (error: unknown): void => this.logError('setting the picture fit failed', error);
+    this.engine.setProperty('keepaspect', keepaspect).catch(fail);
+    this.engine.setProperty('panscan', panscan).catch(fail);
   }
 
   private report(size: { width: number; height: number } | null): void {
@@ -165,6 +215,8 @@ export interface EngineSurfaceProps {
   engine: VideoEngine;
   className?: string;
   fit?: SurfaceFit;
+  /** The video's width / height, for the one-side fits. */
+  videoAspect?: number | null;
   /** Overlays and controls, drawn over the picture. */
   children?: ReactNode;
   clock?: Clock;
@@ -175,15 +227,20 @@ const ROOT_STYLE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'h
 const OVERLAY_STYLE: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1 };
 
 /** The engine's picture on a canvas filling its box, under `children`. */
-export function EngineSurface({ engine, className, fit = 'contain', children, clock, scheduleFrame }: EngineSurfaceProps): ReactNode {
+export function EngineSurface({ engine, className, fit = 'contain', videoAspect = null, children, clock, scheduleFrame }: EngineSurfaceProps): ReactNode {
   const rootRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const controllerRef = useRef<EngineSurfaceController | null>(null);
+  const fitRef = useRef({ fit, videoAspect });
+  fitRef.current = { fit, videoAspect };
 
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
     const controller = new EngineSurfaceController({ engine, clock, scheduleFrame });
+    controllerRef.current = controller;
     controller.attachCanvas(canvasRef.current);
+    controller.setFit(fitRef.current.fit, fitRef.current.videoAspect);
     const measure = (): void => {
       const box = root.getBoundingClientRect();
       controller.setBoxSize(box.width, box.height, window.devicePixelRatio || 1);
@@ -201,17 +258,16 @@ export function EngineSurface({ engine, className, fit = 'contain', children, cl
     return () => {
       stopObserving();
       controller.dispose();
+      controllerRef.current = null;
     };
   }, [engine, clock, scheduleFrame]);
 
   useEffect(() => {
-    // mpv fits the picture into the surface itself; panscan 1 crops it to fill instead.
-    engine.setProperty('panscan', fit === 'cover' ? 1 : 0).catch((error: unknown) => {
-      console.error('[EngineSurface] setting the fit failed', error);
-    });
-  }, [engine, fit]);
+    controllerRef.current?.setFit(fit, videoAspect);
+  }, [fit, videoAspect]);
 
-  const canvasStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', zIndex: 0, display: 'block', objectFit: fit };
+  // The canvas is drawn at the surface size, so this only matters while a resize settles.
+  const canvasStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', zIndex: 0, display: 'block', objectFit: fit === 'fill' ? 'fill' : 'contain' };
   return (
     <div ref={rootRef} className={className} style={ROOT_STYLE}>
       <canvas ref={canvasRef} style={canvasStyle} />

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { EngineSurface, EngineSurfaceController, rgb0ToRgba, surfaceSizeOf } from '../../../platform/kit/engine_surface';
+import { EngineSurface, EngineSurfaceController, engineFitFor, rgb0ToRgba, surfaceSizeOf } from '../../../platform/kit/engine_surface';
 import { ManualClock } from '../../../platform/kit/clock';
 import { ManualFrameScheduler } from '../../../platform/kit/frame_scheduler';
 import type { Disposer, EngineEvent, EngineFrame, EngineValue, VideoEngine } from '../../../platform/ports';
@@ -81,6 +81,22 @@ describe('surfaceSizeOf', () => {
   });
 });
 
+describe('engineFitFor', () => {
+  it.each([
+    ['contain stays', 'contain', 16 / 9, 1, 'contain'],
+    ['cover stays', 'cover', null, null, 'cover'],
+    ['fill stays', 'fill', 1, 2, 'fill'],
+    ['fitWidth shows a wider video whole', 'fitWidth', 21 / 9, 16 / 9, 'contain'],
+    ['fitWidth crops a narrower video', 'fitWidth', 4 / 3, 16 / 9, 'cover'],
+    ['fitHeight crops a wider video', 'fitHeight', 21 / 9, 16 / 9, 'cover'],
+    ['fitHeight shows a narrower video whole', 'fitHeight', 9 / 16, 16 / 9, 'contain'],
+    ['an unknown video aspect shows it whole', 'fitWidth', null, 16 / 9, 'contain'],
+    ['a hidden box shows it whole', 'fitHeight', 16 / 9, null, 'contain'],
+  ] as const)('%s', (_name, fit, video, box, expected) => {
+    expect(engineFitFor(fit, video, box)).toBe(expected);
+  });
+});
+
 describe('EngineSurfaceController', () => {
   function setup() {
     const engine = new FakeEngine();
@@ -108,6 +124,19 @@ describe('EngineSurfaceController', () => {
     expect(engine.sizes).toHaveLength(2);
     controller.dispose();
     expect(engine.sizes.at(-1)).toBeNull();
+  });
+
+  it('tells the engine the fit, again only when the box turns it over', () => {
+    const { engine, controller } = setup();
+    controller.setBoxSize(1600, 900, 1);
+    controller.setFit('fitWidth', 4 / 3);
+    expect(engine.properties).toEqual([['keepaspect', true], ['panscan', 0], ['keepaspect', true], ['panscan', 1]]);
+    controller.setBoxSize(1000, 900, 1); // now narrower than the video
+    controller.setBoxSize(1100, 900, 1);
+    expect(engine.properties.slice(4)).toEqual([['keepaspect', true], ['panscan', 0]]);
+    controller.setFit('fill', 4 / 3);
+    expect(engine.properties.slice(6)).toEqual([['keepaspect', false], ['panscan', 0]]);
+    controller.dispose();
   });
 
   it('paints the newest frame once per display frame and holds the engine until it is painted', async () => {
@@ -156,12 +185,12 @@ describe('EngineSurface', () => {
     const overlay = screen.getByRole('button', { name: '暂停' }).parentElement;
     expect(Number(overlay?.style.zIndex)).toBeGreaterThan(Number(canvas?.style.zIndex));
     expect(engine.frameListeners.size).toBe(1);
-    expect(engine.properties).toEqual([['panscan', 0]]);
+    expect(engine.properties).toEqual([['keepaspect', true], ['panscan', 0]]);
 
-    rerender(<EngineSurface engine={engine} scheduleFrame={frames.schedule} fit="cover" />);
+    rerender(<EngineSurface engine={engine} scheduleFrame={frames.schedule} fit="fill" />);
     await act(settle);
-    expect(engine.properties.at(-1)).toEqual(['panscan', 1]);
-    expect(canvas?.style.objectFit).toBe('cover');
+    expect(engine.properties.slice(2)).toEqual([['keepaspect', false], ['panscan', 0]]);
+    expect(canvas?.style.objectFit).toBe('fill');
 
     unmount();
     expect(engine.sizes.at(-1)).toBeNull();
