@@ -1,0 +1,44 @@
+import type { Clock } from '../../../platform/ports';
+import type { ApiEnvironment, ApiUi } from '../../common/wirra/request_environment';
+import type { RequestPipeline } from '../../common/wirra/request_pipeline';
+
+/** `YoungModeRadioFilter`: drops restricted radio content while youth mode is on. */
+export interface RadioContentFilter {
+  filterHome<T>(entity: T): T;
+  filterRecommended<T>(list: T[]): T[];
+  filterUserTab<T>(entity: T): T;
+  filterUserTabItems<T>(list: T[]): T[];
+  filterChannels<T>(list: T[]): T[];
+  filterAlbumDetail<T>(entity: T): T;
+  filterClassification<T>(entity: T): T;
+  isRestrictedDetail(entity: unknown): boolean;
+}
+
+/** Records other subsystems own, built where the catalogue needs a default or a reader of theirs. */
+export interface ApiRecordFactories {
+  /** `DownloadOptionEntity.defaults`. */
+  downloadOptionDefaults(videoId: number, sonId: number, isVip: boolean): unknown;
+}
+
+/** `DevStore` as `Api.dev` falls back on it. */
+export interface StoredServerConfig {
+  readonly hasUsableCache: boolean;
+  readonly devInfo: unknown;
+}
+
+/** What endpoint functions read besides the request functions. */
+export interface ApiContext {
+  readonly pipeline: RequestPipeline;
+  readonly env: ApiEnvironment;
+  readonly ui: ApiUi;
+  readonly clock: Clock;
+  readonly devStore: StoredServerConfig | null;
+  /** None leaves radio answers unfiltered (youth mode never restricts them then). */
+  readonly radioFilter: RadioContentFilter | null;
+  readonly records: ApiRecordFactories | null;
+}
+
+/** The catalogue's one piece of state: watch-progress reports queued per uid, title and type. */
+export interface ApiRuntime extends ApiContext {
+  readonly watchProgressQueues: Map<string, Promise<void>>;
+}

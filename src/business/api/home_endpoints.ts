@@ -1,0 +1,157 @@
+import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
+import type { CancelToken } from '../../common/wirra/cancel_token';
+import { isJsonMap } from '../../common/wirra/json_value';
+import { check, checkBase, checkList, convertOrNull } from './api_readers';
+import { isBlank, keywordScope, keywordTtl, TTL } from './api_scope_rules';
+import { ep } from './endpoint';
+
+const { publicGroup } = ApiCacheScope;
+
+export interface SearchArgs {
+  op: string;
+  key?: string;
+  start?: number;
+}
+
+export interface ClassListArgs {
+  page: number;
+  cname?: string;
+  jid?: string;
+  nid?: string;
+  yid?: string;
+  type?: string;
+  trailer?: string;
+  koxtil?: string;
+  pid?: string;
+  forceRefresh?: boolean;
+}
+
+export interface ExternalMovieCandidate {
+  source: unknown;
+  tmdbId: unknown;
+  imdbId: unknown;
+  mediaType: unknown;
+  title: unknown;
+  originalTitle: unknown;
+  year: unknown;
+  posterUrl: unknown;
+  overview: unknown;
+}
+
+/** `Api._searchDefaultFromResponse`: every shape of search data read into one entity. */
+export function searchDefaultFromData(data: unknown): unknown {
+  const empty = () => convertOrNull('SearchDefaultEntity', {});
+  if (data === null || data === undefined || data === '') return empty();
+  if (isJsonMap(data)) return convertOrNull('SearchDefaultEntity', { ...data });
+  if (Array.isArray(data)) {
+    // Items that are not maps are skipped; the rest become the entity's list.
+    const list = data.filter(isJsonMap).map((m) => convertOrNull('ProductionsEntity', { ...m }));
+    const entity = empty();
+    if (entity === null || typeof entity !== 'object') return { list };
+    (entity as { list: unknown }).list = list;
+    return entity;
+  }
+  return convertOrNull('SearchDefaultEntity', data) ?? empty();
+}
+
+/** The public catalogue: home tabs, search, stars, rankings, filters, collections, series and voice actors. */
+export const HOME_ENDPOINTS = {
+  getHome: ep<{ tab: string; forceRefresh?: boolean }, unknown>({
+    method: 'GET', path: '/api/enew/home', via: 'get', scope: publicGroup, ttl: TTL.homeTab,
+    params: (a) => ({ page: 1, tab: a.tab }), forceRefresh: (a) => a.forceRefresh ?? false, read: check('HomeEntity'),
+  }),
+  getHomeMore: ep<{ page: number; tab: string }, unknown>({
+    method: 'GET', path: '/api/enew/home', via: 'get', scope: publicGroup, ttl: TTL.homeTab,
+    params: (a) => ({ page: a.page, tab: a.tab }), read: check('List<HomeMoreEntity>'),
+  }),
+  getHistorySpecial: ep<void, unknown>({
+    method: 'GET', path: '/api/enew/home', via: 'get', scope: publicGroup, ttl: TTL.homeTab, forceRefresh: true,
+    params: () => ({ tab: 'history_special', hs_version: '20260805' }), read: check('JourneyEntity'),
+  }),
+  getSearchData: ep<SearchArgs, unknown>({
+    method: 'GET', path: '/api/enew/search', via: 'get',
+    scope: (a) => (a.op === 'index' && isBlank(a.key) ? publicGroup : ApiCacheScope.user),
+    ttl: (a) => (a.op === 'index' && isBlank(a.key) ? TTL.list : null),
+    params: (a) => ({ op: a.op, key: a.key ?? '', start: a.start ?? 0 }),
+    read: async (f) => searchDefaultFromData((await f).data),
+    fallback: (e, a) => {
+      if (a.op === 'index') return convertOrNull('SearchDefaultEntity', {});
+      throw e;
+    },
+  }),
+  getRecommend: ep<{ jid?: string; type?: string }, unknown>({
+    method: 'GET', path: '/api/enew/search', via: 'get', scope: publicGroup, ttl: TTL.list,
+    params: (a) => ({
+      op: 'list', tws: 1, key: '', start: 0, jid: a.jid ?? '',
+      ...(isBlank(a.type) ? {} : { type: a.type }),
+    }),
+    read: check('SearchDefaultEntity'),
+  }),
+  getStarComingList: ep<{ type: unknown }, unknown>({
+    method: 'GET', path: '/api/enew/search', via: 'get', scope: publicGroup, ttl: TTL.list,
+    params: (a) => ({ param: { type: a.type, pid: 0 }, op: 'block_list', type: 'future' }), read: check('SearchDefaultEntity'),
+  }),
+  getStarList: ep<{ op: string; key?: string; nation?: string; start?: number }, unknown>({
+    method: 'GET', path: '/api/enew/star', via: 'get', scope: (a) => keywordScope(a.key), ttl: (a) => keywordTtl(a.key),
+    params: (a) => ({ key: a.key ?? '', nation: a.nation ?? '', op: a.op, start: a.start ?? 0 }), read: check('StarEntity'),
+  }),
+  getStarDetail: ep<{ id: number }, unknown>({
+    method: 'GET', path: '/api/enew/star', via: 'get', scope: publicGroup, ttl: TTL.detail,
+    params: (a) => ({ id: a.id, tab: 1, op: 'star_view' }), read: check('StarDetailEntity'),
+  }),
+  getStarAreaType: ep<void, unknown>({
+    method: 'GET', path: '/api/shome/star_nation', via: 'get', scope: publicGroup, ttl: TTL.dimension, read: check('StarAreaEntity'),
+  }),
+  getRankList: ep<{ pid: unknown; order: unknown; start: number }, unknown>({
+    method: 'GET', path: '/api/enew/star_list', via: 'get', scope: publicGroup, ttl: TTL.list,
+    params: (a) => ({ pid: a.pid, order: a.order, start: a.start }), read: check('RankEntity'),
+  }),
+  getHotList: ep<{ start: number }, unknown>({
+    method: 'GET', path: '/api/shome/get_video', via: 'get', scope: publicGroup, ttl: TTL.list,
+    params: (a) => ({ hot: '1', start: a.start }), read: check('HotListEntity'),
+  }),
+  getClassType: ep<void, unknown>({
+    method: 'GET', path: '/api/shome/cate', via: 'get', scope: publicGroup, ttl: TTL.dimension, read: check('AllClassEntity'),
+  }),
+  getClassList: ep<ClassListArgs, unknown[]>({
+    method: 'GET', path: '/api/shome/get_type_list', via: 'get', scope: publicGroup, ttl: TTL.list,
+    forceRefresh: (a) => a.forceRefresh ?? false,
+    params: (a) => ({
+      cname: a.cname ?? '0', jid: a.jid ?? '0', nid: a.nid ?? '0', yid: a.yid ?? '0', type: a.type ?? '0',
+      weishangying: a.trailer ?? '0', koxtil: a.koxtil ?? '0', pid: a.pid ?? '0', page: a.page, enew: true,
+    }),
+    read: async (f) => (await checkList('AllClassVideoEntity')(f)) ?? [],
+    fallback: () => [],
+  }),
+  getAlbumList: ep<{ page: number; cate: unknown; nation: unknown; pid: unknown; year: unknown; key?: string; cancelToken?: CancelToken }, unknown>({
+    method: 'GET', path: '/api/enew/getalbom', via: 'get', scope: (a) => keywordScope(a.key), ttl: (a) => keywordTtl(a.key),
+    params: (a) => ({ key: a.key ?? '', page: a.page, cate: a.cate, nation: a.nation, pid: a.pid, year: a.year }),
+    cancelToken: (a) => a.cancelToken, read: checkList('AlbumEntity'),
+  }),
+  getAlbumDetail: ep<{ id: number }, unknown>({
+    method: 'GET', path: '/api/enew/getAlbom_info', via: 'get', scope: publicGroup, ttl: TTL.detail,
+    params: (a) => ({ id: a.id }), read: check('AlbumDetailEntity'),
+  }),
+  seriesList: ep<{ id: number }, unknown>({
+    method: 'GET', path: '/api/enew/getSahipa_info', via: 'get', scope: publicGroup, ttl: TTL.detail,
+    params: (a) => ({ id: a.id }), read: check('SeriesDetailEntity'),
+  }),
+  getDubbingDetail: ep<{ id: number }, unknown>({
+    method: 'GET', path: '/api/enew/actor_list', via: 'get', forceRefresh: true, params: (a) => ({ id: a.id }), read: check('ActorsListEntity'),
+  }),
+  getDubbingProfile: ep<{ id: number }, unknown>({
+    method: 'GET', path: '/api/enew/actor_profile', via: 'get', scope: publicGroup, ttl: TTL.list,
+    params: (a) => ({ id: a.id }), read: check('ActorsListEntity'),
+  }),
+  starRequestMovie: ep<{ id: number }>({
+    method: 'POST', path: '/api/xuser/qp_follow_add', via: 'postBase', params: (a) => ({ id: a.id, isapp: true }), read: checkBase,
+  }),
+  requestExternalMovie: ep<{ candidate: ExternalMovieCandidate; keyword: string }>({
+    method: 'POST', path: '/api/xuser/movie_request_add', via: 'postBase',
+    params: ({ candidate: c, keyword }) => ({
+      source: c.source, tmdb_id: c.tmdbId, imdb_id: c.imdbId, media_type: c.mediaType, title: c.title,
+      original_title: c.originalTitle, year: c.year, poster_url: c.posterUrl, overview: c.overview, keyword,
+    }),
+    read: checkBase,
+  }),
+} as const;

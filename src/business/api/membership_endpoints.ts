@@ -1,0 +1,67 @@
+import { VipTvOrderEntity, VipTvPayEntity } from '../../common/entity/vip_tv_pay_entity';
+import type { BaseResponseBean } from '../../common/wirra/base_response';
+import { check, checkBase, responseDataMap } from './api_readers';
+import { ep, raw } from './endpoint';
+import { EndpointFailure } from './endpoint_failure';
+
+/** Code 1 passes; another success code (0) is still a failed cancellation. */
+export function autoRenewCancelled(bean: BaseResponseBean): BaseResponseBean {
+  if (bean.code === 1) return bean;
+  const msg = bean.msgOrNull ?? '';
+  throw new EndpointFailure(msg === '' ? '关闭自动续费失败' : msg);
+}
+
+/** VIP goods, payment orders, auto-renew, TV payment, check-in and points. */
+export const MEMBERSHIP_ENDPOINTS = {
+  vipGoods: ep<void, unknown>({ method: 'GET', path: '/api/xpay/vip_list2', via: 'get', read: check('VipGoodsEntity') }),
+  getWeChatPayInfo: ep<{ id: unknown; pid: unknown; type: unknown }, unknown>({
+    method: 'POST', path: '/api/pay/wx_pay2', via: 'post', treatEmptyAuthFailureAsUnauthorized: true,
+    params: (a) => ({ id: a.id, pid: a.pid, type: a.type }), read: check('PaymentInfoEntity'),
+  }),
+  getAliPayInfo: ep<{ id: unknown; pid: unknown; fid: unknown }, unknown>({
+    method: 'POST', path: '/api/pay/ali_pay2', via: 'post',
+    params: (a) => ({ id: a.id, pid: a.pid, fid: a.fid }), read: check('AliPayInfoEntity'),
+  }),
+  getWeChatPureSign: ep<{ id: unknown }, unknown>({
+    method: 'POST', path: '/api/xpayxufei/wx_pure_sign', via: 'post', params: (a) => ({ id: a.id }), read: check('PaymentInfoEntity'),
+  }),
+  cancelWeChatAutoRenew: ep<void>({
+    method: 'POST', path: '/api/xpayxufei/wx_xufei_cancel', via: 'postBase',
+    params: () => ({ remark: '用户在APP主动关闭自动续费' }), read: async (f) => autoRenewCancelled(await f),
+  }),
+  getTvVipWechatPay: raw<{ id: unknown }, VipTvPayEntity>({
+    method: 'GET', path: '/api/tvapp/tv_switch_vip', via: 'requestResponse',
+    params: (a) => ({ id: a.id, pay_type: 1 }), read: (r) => VipTvPayEntity.fromJson(responseDataMap(r.body)),
+  }),
+  getTvVipOrderStatus: raw<{ orderSn: string }, VipTvOrderEntity>({
+    method: 'GET', path: '/api/tvapp/get_ordersn', via: 'requestResponse',
+    params: (a) => ({ order_sn: a.orderSn }), read: (r) => VipTvOrderEntity.fromJson(responseDataMap(r.body)),
+  }),
+  buyMovie: ep<{ videoId: unknown; fid: unknown }, unknown>({
+    method: 'POST', path: '/api/pay/wx_pay_video2', via: 'post',
+    params: (a, ctx) => ({ type: 0, user_id: ctx.env.user?.uid ?? '', video_id: a.videoId, fid: a.fid }), read: check('PaymentInfoEntity'),
+  }),
+  buyShort: ep<{ vid: unknown }, unknown>({
+    method: 'POST', path: '/api/xpay/duanju_pay', via: 'post', params: (a) => ({ vid: a.vid }), read: check('PaymentInfoEntity'),
+  }),
+  buyRadio: ep<{ id: unknown; type: unknown }, unknown>({
+    method: 'POST', path: '/api/xpay/pay_music', via: 'post', params: (a) => ({ id: a.id, type: a.type }), read: check('PaymentInfoEntity'),
+  }),
+  radioReward: ep<{ id: unknown; price: unknown }, unknown>({
+    method: 'POST', path: '/api/xpay/music_pay_dashang', via: 'post', params: (a) => ({ id: a.id, price: a.price }), read: check('PaymentInfoEntity'),
+  }),
+  rewardUser: ep<{ userId: unknown; price: unknown }, unknown>({
+    method: 'POST', path: '/api/xpay/pay_user_dasahng', via: 'post',
+    params: (a) => ({ user_id: a.userId, price: a.price }), read: check('PaymentInfoEntity'),
+  }),
+  signInInfo: ep<void, unknown>({ method: 'GET', path: '/api/xuser/signin', via: 'get', read: check('SignInfoEntity') }),
+  signInDo: ep<void>({ method: 'GET', path: '/api/xuser/signin_go', via: 'getBase', params: () => ({ op: 'sigin' }), read: checkBase }),
+  exchangeVip: ep<{ id: unknown }>({
+    method: 'GET', path: '/api/xuser/signin_go', via: 'getBase', params: (a) => ({ op: 'almaxtur', leiixng: 2, id: a.id }), read: checkBase,
+  }),
+  exchangeIntegral: ep<{ id: unknown; videoId: unknown; fid: unknown }>({
+    method: 'GET', path: '/api/xuser/signin_go', via: 'getBase',
+    params: (a) => ({ op: 'almaxtur', id: a.id, type: 0, video_id: a.videoId, fid: a.fid, leixing: 1 }), read: checkBase,
+  }),
+  appStoreScore: ep<void>({ method: 'GET', path: '/api/xuser/add_jifen', via: 'getBase', read: checkBase }),
+} as const;

@@ -1,0 +1,129 @@
+import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
+import { isJsonMap, jsonText, type JsonMap } from '../../common/wirra/json_value';
+import { check, checkBase, checkList, convertOrNull } from './api_readers';
+import { signedInScope, TTL } from './api_scope_rules';
+import { ep, raw, type Params } from './endpoint';
+import { EndpointFailure } from './endpoint_failure';
+
+const { public: publicScope, publicGroup } = ApiCacheScope;
+
+const when = (cond: boolean, entries: Params): Params => (cond ? entries : {});
+
+/** The ranking shown when the answer holds none. */
+export const DEFAULT_SUPPORTER_RANK: JsonMap = {
+  activity_title: '世界杯持续支持者榜',
+  activity_subtitle: '预测、评论、观看、分享、礼物都计入积分',
+  scope_text: 'FIFA World Cup 2026',
+  total_users: 0,
+  ranking: [],
+  my_rank: null,
+  rules: [],
+  rewards: [],
+};
+
+function codeIsOne(body: JsonMap): boolean {
+  return jsonText(body.code) === '1';
+}
+
+/** A single record of a raw answer: code 1 and data present, else the body's message or the fallback. */
+export function rawRecord(body: unknown, type: string, fallbackMessage: string): unknown {
+  const map = isJsonMap(body) ? body : {};
+  if (codeIsOne(map) && map.data !== undefined && map.data !== null) {
+    return convertOrNull(type, isJsonMap(map.data) ? { ...map.data } : map.data) ?? map.data;
+  }
+  const msg = map.msg === undefined || map.msg === null ? '' : jsonText(map.msg);
+  throw new EndpointFailure(msg === '' ? fallbackMessage : msg);
+}
+
+export function playerProfile(body: unknown): unknown {
+  if (isJsonMap(body) && codeIsOne(body) && isJsonMap(body.data)) {
+    return convertOrNull('SportPlayerDetailEntity', { ...body.data }) ?? { ...body.data };
+  }
+  throw new EndpointFailure('Player profile unavailable');
+}
+
+export function supporterRank(body: unknown): unknown {
+  if (isJsonMap(body) && 'code' in body && !codeIsOne(body)) {
+    const msg = body.msg === undefined || body.msg === null ? '' : jsonText(body.msg);
+    throw new EndpointFailure(msg === '' ? '排行榜获取失败' : msg);
+  }
+  const data = isJsonMap(body) ? body.data : body;
+  const map = isJsonMap(data) ? Object.fromEntries(Object.entries(data).map(([k, v]) => [String(k), v])) : DEFAULT_SUPPORTER_RANK;
+  return convertOrNull('SportSupporterRankData', { ...map }) ?? { ...map };
+}
+
+/** Sport: home, match types and lists, video lists and details, clubs, players, follows, reservations, ranking. */
+export const SPORT_ENDPOINTS = {
+  getSportHome: ep<{ typeId?: number; forceRefresh?: boolean } | void, unknown>({
+    method: 'GET', path: '/api/sport/home', via: 'get', scope: (_a, ctx) => signedInScope(ctx),
+    params: (a) => ((a?.typeId ?? 0) >= 1 ? { type_id: a?.typeId } : null),
+    forceRefresh: (a) => a?.forceRefresh ?? false, read: check('SportHomeEntity'),
+  }),
+  getSportMatchTypes: ep<{ forceRefresh?: boolean } | void, unknown>({
+    method: 'GET', path: '/api/sport/matchTypes', via: 'get', scope: publicScope,
+    ttl: (a) => (a?.forceRefresh ? null : TTL.list),
+    params: (a, ctx) => (a?.forceRefresh ? { _: ctx.clock.now() } : null),
+    forceRefresh: (a) => a?.forceRefresh ?? false, read: checkList('SportMatchTypeEntity'),
+  }),
+  getSportMatches: ep<{ matchType?: number; status?: number; limit: number }, unknown>({
+    method: 'GET', path: '/api/sport/matches', via: 'get', scope: (_a, ctx) => signedInScope(ctx),
+    params: (a) => ({
+      ...when((a.matchType ?? 0) > 0, { match_type: a.matchType }),
+      ...when((a.status ?? 0) > 0, { status: a.status }),
+      page: 1,
+      limit: a.limit,
+    }),
+    read: check('SportMatchesEntity'),
+  }),
+  getFootballVideos: ep<{ contentType?: number; year?: number; page?: number; limit: number }, unknown>({
+    method: 'GET', path: '/api/sport/footballVideos', via: 'get', scope: publicScope, ttl: TTL.list,
+    params: (a) => ({
+      ...when((a.contentType ?? 0) > 0, { content_type: a.contentType }),
+      ...when((a.year ?? 0) > 0, { year: a.year }),
+      page: a.page ?? 1,
+      limit: a.limit,
+    }),
+    read: checkList('SportFootballListItem'),
+  }),
+  getSlapVideos: ep<{ year?: number; page?: number } | void, unknown>({
+    method: 'GET', path: '/api/sport/slapVideos', via: 'get', scope: publicScope, ttl: TTL.list,
+    params: (a) => ({ ...when((a?.year ?? 0) > 0, { year: a?.year }), page: a?.page ?? 1, limit: 50 }),
+    read: checkList('SportSlapListItem'),
+  }),
+  getSportVideoDetail: ep<{ id: number }, unknown>({
+    method: 'GET', path: '/api/sport/videoDetail', via: 'get', scope: publicScope, ttl: TTL.detail,
+    params: (a) => ({ id: a.id }), read: check('SportVideoDetailEntity'),
+  }),
+  getClubList: ep<{ type: unknown; sort: unknown; page?: number; category?: string }, unknown>({
+    method: 'GET', path: '/api/sport/clubList', via: 'get', scope: publicScope, ttl: TTL.list,
+    params: (a) => ({ type: a.type, sort: a.sort, page: a.page ?? 1, ...when((a.category ?? '') !== '', { category: a.category }) }),
+    read: checkList('SportClubListItem'),
+  }),
+  getClubDetail: raw<{ id: number }, unknown>({
+    method: 'GET', path: '/api/sport/clubDetail', via: 'requestResponse', scope: publicGroup, ttl: TTL.detail,
+    params: (a) => ({ id: a.id }), read: (r) => rawRecord(r.body, 'SportClubDetailEntity', '获取俱乐部详情失败'),
+  }),
+  getPlayerList: ep<{ type: unknown; sort: unknown; page?: number }, unknown>({
+    method: 'GET', path: '/api/sport/playerList', via: 'get', scope: publicScope, ttl: TTL.list,
+    params: (a) => ({ type: a.type, sort: a.sort, page: a.page ?? 1 }), read: checkList('SportPlayerListItem'),
+  }),
+  getPlayerDetail: raw<{ id: number }, unknown>({
+    method: 'GET', path: '/api/sport/playerDetail', via: 'requestResponse',
+    params: (a) => ({ id: a.id }), read: (r) => rawRecord(r.body, 'SportPlayerDetailEntity', '获取球星详情失败'),
+  }),
+  getPlayerProfile: raw<{ id: number }, unknown>({
+    method: 'GET', path: '/api/sport/playerProfile', via: 'requestResponse', scope: publicGroup, ttl: TTL.list,
+    params: (a) => ({ id: a.id }), read: (r) => playerProfile(r.body),
+  }),
+  followSportPlayer: ep<{ id: number }>({
+    method: 'POST', path: '/api/sport/playerFollow', via: 'postBase', params: (a) => ({ id: a.id }), read: checkBase,
+  }),
+  reserveSportMatch: ep<{ matchId: number; reserve: boolean }>({
+    method: 'POST', path: '/api/sport/matchReserve', via: 'postBase',
+    params: (a) => ({ match_id: a.matchId, reserve: a.reserve ? 1 : 0 }), read: checkBase,
+  }),
+  getSportSupporterRank: raw<void, unknown>({
+    method: 'GET', path: '/api/sport/supporterRank', via: 'requestResponse',
+    params: () => ({ limit: 50 }), read: (r) => supporterRank(r.body),
+  }),
+} as const;

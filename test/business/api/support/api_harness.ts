@@ -1,0 +1,26 @@
+import { systemClock } from '../../../../platform/kit/clock';
+import type { Clock } from '../../../../platform/ports';
+import { createApi, type Api } from '../../../../src/business/api/api';
+import type { RadioContentFilter, StoredServerConfig } from '../../../../src/business/api/api_context';
+import { makeWirra, type Wirra } from '../../../common/wirra/support/wirra_harness';
+
+export interface ApiHarness extends Wirra {
+  api: Api;
+}
+
+export async function makeApi(
+  origin: string,
+  o: { clock?: Clock; devStore?: StoredServerConfig; radioFilter?: RadioContentFilter } = {},
+): Promise<ApiHarness> {
+  const w = await makeWirra({ baseUrl: origin, clock: o.clock });
+  const api = createApi({
+    pipeline: w.pipeline,
+    env: w.env,
+    ui: w.ui,
+    clock: o.clock ?? systemClock,
+    devStore: o.devStore ?? null,
+    radioFilter: o.radioFilter ?? null,
+    records: { downloadOptionDefaults: (videoId, sonId, isVip) => ({ defaults: true, videoId, sonId, isVip }) },
+  });
+  return { ...w, api };
+}
