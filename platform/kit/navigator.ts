@@ -5,121 +5,36 @@ import { systemClock } from './clock';
 import { LoadingOverlay } from './loading_overlay';
 import type { Registration, Registry } from './registry';
 import { parseRouteTarget, resolveRouteName } from './route_path';
+import { RouteResolver, type ResolvedRoute as Resolved } from './route_resolver';
 import { SnackBars, type SnackBar, type SnackBarOptions } from './snack_bars';
+import type {
+  RouteEntry,
+  RouteDefinition,
+  RouteObserver,
+  RouteAware,
+  PushOptions,
+  DialogOptions,
+  BottomSheetOptions,
+  EntryView,
+  CloseFn,
+} from './route_types';
 
-export type RouteKind = 'page' | 'dialog' | 'bottomSheet';
 
-/** One entry of the stack: a page opened by name, or a dialog or bottom sheet. */
-export interface RouteEntry<R = unknown> {
-  /** Unique for the navigator's life. */
-  readonly key: string;
-  readonly kind: RouteKind;
-  /** The route definition's name ("/playDetail"); empty for unnamed dialogs and sheets. */
-  readonly name: string;
-  /** The target exactly as asked, query included ("/playDetail?id=5"); empty when unnamed. */
-  readonly path: string;
-  readonly query: Readonly<Record<string, string>>;
-  readonly arguments: unknown;
-  /** Resolves when the entry leaves the stack: with the value given to `back`, else undefined. */
-  readonly result: Promise<R | undefined>;
-  readonly transitionMs: number;
-  /** Drawn over the entry below (which stays visible), as dialogs are. */
-  readonly isOverlay: boolean;
-}
-
-/** What a guard sees of a route about to open. */
-export interface RouteRequest {
-  readonly name: string;
-  readonly path: string;
-  readonly query: Readonly<Record<string, string>>;
-  readonly arguments: unknown;
-  /** The page on top when the request was made. */
-  readonly from: RouteEntry | null;
-}
-
-/**
- * A guard's answer: nothing lets the route through; a target text or `redirect` opens
- * that route instead; `substitute` keeps the requested name but builds the named
- * route's page and bindings (a switched-off feature shown as a not-found page).
- */
-export type GuardDecision =
-  | void
-  | null
-  | undefined
-  | string
-  | { redirect: string; arguments?: unknown; query?: Record<string, string> }
-  | { substitute: string };
-
-export type RouteGuard = (request: RouteRequest) => GuardDecision | Promise<GuardDecision>;
-
-export interface RouteDefinition {
-  /** A path such as "/playDetail" or "/MainPage/". */
-  name: string;
-  page: (route: RouteEntry) => ReactNode;
-  /** Creates the page's controllers; they (and the disposer's work) go when the route is removed. */
-  bindings?: (route: RouteEntry, registry: Registry) => Disposer | void;
-  guards?: RouteGuard[];
-  transitionMs?: number;
-  isOverlay?: boolean;
-  /** Pushing this route while it is on top opens a second one. */
-  allowDuplicates?: boolean;
-}
-
-export interface RouteObserver {
-  didPush?(route: RouteEntry, previous: RouteEntry | null): void;
-  didPop?(route: RouteEntry, previous: RouteEntry | null): void;
-  didReplace?(route: RouteEntry, old: RouteEntry): void;
-  didRemove?(route: RouteEntry, previous: RouteEntry | null): void;
-  didStartUserGesture?(): void;
-  didStopUserGesture?(): void;
-}
-
-/** A page's view of its own route; see `Navigator.subscribeRoute`. */
-export interface RouteAware {
-  /** The route was pushed (called at once when subscribing). */
-  didPush?(): void;
-  /** The route was popped. */
-  didPop?(): void;
-  /** Another route was pushed above this one. */
-  didPushNext?(): void;
-  /** The route above was popped; this one is on top again. */
-  didPopNext?(): void;
-}
-
-export interface PushOptions {
-  arguments?: unknown;
-  /** Merged over the target's own query. */
-  query?: Record<string, string>;
-  /** Default true: a push of the target already on top is ignored. */
-  preventDuplicates?: boolean;
-}
-
-export interface DialogOptions {
-  /** Default true: a tap on the barrier closes the dialog. */
-  barrierDismissible?: boolean;
-  /** Default black at 54%. */
-  barrierColor?: string;
-  /** Accessible name of the dialog. */
-  label?: string;
-}
-
-export interface BottomSheetOptions {
-  /** Full height allowed (else at most half the screen). */
-  isScrollControlled?: boolean;
-  backgroundColor?: string;
-  /** Default true: a tap above the sheet closes it. */
-  isDismissible?: boolean;
-  barrierColor?: string;
-  label?: string;
-}
-
-/** How `NavigatorView` draws an entry. */
-export type EntryView =
-  | { kind: 'page'; render: () => ReactNode }
-  | { kind: 'dialog'; render: () => ReactNode; close: (result?: unknown) => void; options: Readonly<DialogOptions> }
-  | { kind: 'bottomSheet'; render: () => ReactNode; close: (result?: unknown) => void; options: Readonly<BottomSheetOptions> };
-
-export type CloseFn<R> = (result?: R) => void;
+export type {
+  RouteKind,
+  RouteEntry,
+  RouteRequest,
+  GuardDecision,
+  RouteGuard,
+  RouteDefinition,
+  RouteObserver,
+  RouteAware,
+  PushOptions,
+  DialogOptions,
+  BottomSheetOptions,
+  EntryView,
+  CloseFn,
+} from './route_types';
 
 export interface NavigatorOptions {
   routes: readonly RouteDefinition[];
@@ -136,15 +51,7 @@ export interface NavigatorOptions {
 
 export const DEFAULT_TRANSITION_MS = 200;
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
-const MAX_REDIRECTS = 8;
 
-interface Resolved {
-  definition: RouteDefinition;
-  name: string;
-  path: string;
-  query: Record<string, string>;
-  arguments: unknown;
-}
 
 interface EntryState {
   view: EntryView;
@@ -170,7 +77,7 @@ export class Navigator {
   readonly registry: Registry;
 
   private readonly definitions = new Map<string, RouteDefinition>();
-  private readonly unknownRoute: string | undefined;
+  private readonly resolver: RouteResolver;
   private readonly observers: RouteObserver[];
   private readonly states = new Map<string, EntryState>();
   private readonly defaultTransitionMs: number;
@@ -182,7 +89,7 @@ export class Navigator {
       if (this.definitions.has(route.name)) throw new Error(`route "${route.name}" is defined twice`);
       this.definitions.set(route.name, route);
     }
-    this.unknownRoute = options.unknownRoute;
+    this.resolver = new RouteResolver(this.definitions, options.unknownRoute, (m, e) => this.logError(m, e));
     this.registry = options.registry;
     this.snackBars = new SnackBars(options.clock ?? systemClock);
     this.observers = [...(options.observers ?? [])];
@@ -437,7 +344,7 @@ export class Navigator {
       query: options.query,
       from: this.currentPage,
     };
-    const resolved = this.resolve(request.target, request.arguments, request.query, request.from, 0);
+    const resolved = this.resolver.resolve(request.target, request.arguments, request.query, request.from);
     const settle = (r: Resolved | null): Promise<R | undefined> => {
       if (!r) return Promise.resolve(undefined);
       // A redirect to the page already on top (a second login page, say) opens nothing.
@@ -447,83 +354,6 @@ export class Navigator {
       return this.place<R>(r, placement);
     };
     return resolved instanceof Promise ? resolved.then(settle) : settle(resolved);
-  }
-
-  private resolve(
-    target: string,
-    args: unknown,
-    extraQuery: Record<string, string> | undefined,
-    from: RouteEntry | null,
-    depth: number,
-  ): Resolved | null | Promise<Resolved | null> {
-    if (depth > MAX_REDIRECTS) {
-      this.logError(`too many redirects at "${target}"`, new Error('redirect loop'));
-      return null;
-    }
-    const parsed = parseRouteTarget(target);
-    let name = resolveRouteName(parsed.pathname, this.definitions.keys());
-    if (name === null && this.unknownRoute !== undefined) {
-      name = resolveRouteName(parseRouteTarget(this.unknownRoute).pathname, this.definitions.keys());
-    }
-    const definition = name === null ? undefined : this.definitions.get(name);
-    if (name === null || !definition) {
-      this.logError(`no route for "${target}"`, new Error('unknown route'));
-      return null;
-    }
-    const resolved: Resolved = { definition, name, path: target, query: { ...parsed.query, ...extraQuery }, arguments: args };
-    const request: RouteRequest = { name, path: target, query: resolved.query, arguments: args, from };
-    return this.runGuards(resolved, request, definition.guards ?? [], 0, depth);
-  }
-
-  private runGuards(
-    resolved: Resolved,
-    request: RouteRequest,
-    guards: readonly RouteGuard[],
-    index: number,
-    depth: number,
-  ): Resolved | null | Promise<Resolved | null> {
-    for (let i = index; i < guards.length; i++) {
-      let decision: GuardDecision | Promise<GuardDecision>;
-      try {
-        decision = guards[i](request);
-      } catch (error) {
-        this.logError(`guard of "${resolved.name}" failed`, error);
-        return null;
-      }
-      if (decision instanceof Promise) {
-        return decision.then(
-          (d) => this.applyDecision(d, resolved, request, guards, i, depth),
-          (error: unknown) => {
-            this.logError(`guard of "${resolved.name}" failed`, error);
-            return null;
-          },
-        );
-      }
-      if (decision !== null && decision !== undefined) return this.applyDecision(decision, resolved, request, guards, i, depth);
-    }
-    return resolved;
-  }
-
-  private applyDecision(
-    decision: GuardDecision,
-    resolved: Resolved,
-    request: RouteRequest,
-    guards: readonly RouteGuard[],
-    index: number,
-    depth: number,
-  ): Resolved | null | Promise<Resolved | null> {
-    if (decision === null || decision === undefined) return this.runGuards(resolved, request, guards, index + 1, depth);
-    if (typeof decision === 'string') return this.resolve(decision, undefined, undefined, request.from, depth + 1);
-    if ('redirect' in decision) {
-      return this.resolve(decision.redirect, decision.arguments, decision.query, request.from, depth + 1);
-    }
-    const substitute = this.resolveName(decision.substitute);
-    const definition = substitute === null ? undefined : this.definitions.get(substitute);
-    if (!definition) {
-      this.logError(`guard substitute "${decision.substitute}" is not a route`, new Error('unknown route'));
-      return null;
-    }
-    return { ...resolved, definition };
   }
 
   private place<R>(resolved: Resolved, placement: Placement): Promise<R | undefined> {
