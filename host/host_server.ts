@@ -3,15 +3,18 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BRIDGE_PATH } from '../platform/bridge/bridge_client';
-import { createNodePorts } from '../platform/node/node_ports';
+import { createNodePorts, nodeDataLayout } from '../platform/node/node_ports';
 import type { Ports } from '../platform/ports';
 import { BridgeServer } from './bridge_server';
+import { ConfinedFiles } from './confined_files';
+import { ConfinedHttpTransport } from './confined_http_transport';
 import { HostVideoEngineService } from './engine_service';
 import { createHostSecret, secretMatches } from './host_secret';
 import { HostKeyValueService } from './key_value_service';
 import { mountMediaProxy, MEDIA_PROXY_PATH } from './media_proxy_mount';
 import { HostMethodChannels } from './native_channels';
 import { end, PageFiles, setCommonHeaders } from './page_files';
+import { PathConfinement } from './path_confinement';
 import type { HostSettings } from './settings';
 
 export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceUrl' | 'dataDir' | 'channel' | 'privacyConsent' | 'initialLink'> {
@@ -46,6 +49,8 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     log: (message) => log(message),
   });
   const channels = ports.channels as HostMethodChannels;
+  // The page reaches only the app's own four directories, as an app in a device's sandbox.
+  const paths = new PathConfinement(Object.values(nodeDataLayout(settings.dataDir).roots));
   let origin = '';
   const bridge = new BridgeServer({
     secret,
@@ -54,8 +59,8 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     exports: {
       keyValue: new HostKeyValueService(ports.keyValue),
       secureStorage: ports.secureStorage,
-      files: ports.files,
-      http: ports.http,
+      files: new ConfinedFiles(ports.files, paths),
+      http: new ConfinedHttpTransport(ports.http, paths),
       httpServer: ports.httpServer,
       udp: ports.udp,
       tls: ports.tls,

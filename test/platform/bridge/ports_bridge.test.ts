@@ -93,6 +93,13 @@ describe('ports over the bridge', () => {
     expect(first.value?.[0]).toBe(39);
     await reader.cancel();
     await expect(files.readText(`${dir}/missing.txt`)).rejects.toMatchObject({ kind: 'notFound' });
+    // The page keeps to the app's data directory, for files and for the transport's uploads and downloads.
+    await expect(files.readText('/etc/hostname')).rejects.toMatchObject({ kind: 'permission' });
+    const http = new RemoteHttpTransport(client);
+    await expect(http.download({ method: 'GET', url: 'http://127.0.0.1:9/', toPath: '/tmp/outside.bin' })).rejects.toMatchObject({ kind: 'permission' });
+    await expect(
+      http.request({ method: 'POST', url: 'http://127.0.0.1:9/', body: { kind: 'multipart', parts: [{ name: 'f', filename: 'k', filePath: '/etc/hostname' }] } }),
+    ).rejects.toMatchObject({ kind: 'permission' });
 
     const secure = new RemoteSecureStorage(client);
     await secure.write('user_token', 'tok');
