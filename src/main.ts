@@ -1,0 +1,235 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { Ports } from '../platform/ports';
+import { FocusManager, Navigator, Registry, Translations } from '../platform/kit';
+import { LoginCheck } from './common/aop/login_check';
+import { AppConfig } from './common/config/app_config';
+import { AppRoutes } from './common/routes/app_routes';
+import { RouteNames } from './common/routes/names';
+import { RouteObservers } from './common/routes/observers';
+import { AppPages } from './common/routes/pages';
+import { ExperienceReporter } from './common/services/experience_reporter';
+import { LocalDiagnosticLog } from './common/services/local_diagnostic_log';
+import { DevStore } from './common/store/dev_store';
+import { StorageService } from './common/store/storage_service';
+import { UserSessionRefreshService, type SessionRefreshApi } from './common/store/user_session_refresh_service';
+import { UserStore } from './common/store/user_store';
+import { AppAdaptiveLayout } from './common/utils/app_adaptive_layout';
+import type { AppPlatform } from './common/utils/app_platform';
+import { browserPlatform } from './common/utils/browser_platform';
+import { GuardedZone } from './common/utils/guarded_zone';
+import { CHANNEL_NAMES } from './common/utils/native_channel_names';
+import { ReleaseLogger } from './common/utils/release_logger';
+import { Global, type AppSettings } from './global';
+import { TranslationService } from './langs/translation_service';
+import { MyApp, type ResumeSteps } from './main_app';
+
+/** What the page entry hands the program besides the ports. */
+export interface AppLaunchConfig {
+  /** The service's base address. */
+  serviceUrl: string;
+  /** The service's web host with its scheme, no trailing slash. */
+  site: string;
+  build: {
+    /** Development build: the developer test page is in the route table. */
+    dev: boolean;
+    version: string;
+    buildNumber: string;
+  };
+  settings: {
+    reviewUserId: string;
+    reviewPhone: string;
+    wechatAppId: string;
+    /** Default: the clip on the service's media host. */
+    warmupClipUrl?: string;
+  };
+  /** Where the app is drawn; default the page's #root. */
+  mount?: HTMLElement;
+  /** The account endpoints the session refresh uses, once the endpoint catalogue is connected. */
+  sessionApi?: SessionRefreshApi;
+}
+
+/** What `main` built, for the page entry and the end-to-end tests. */
+export interface RunningApp {
+  registry: Registry;
+  navigator: Navigator;
+  translations: Translations;
+  pages: AppPages;
+}
+
+function log(message: string, error?: unknown): void {
+  if (error === undefined) console.log(message);
+  else console.warn(message, error);
+}
+
+const NO_SESSION_API: SessionRefreshApi = {
+  getUserInfo: () => Promise.reject(new Error('the account endpoints are not connected')),
+  dev: () => Promise.reject(new Error('the account endpoints are not connected')),
+};
+
+/**
+ * The program's entry: the whole start runs in a guarded zone whose errors go to the
+ * experience reporter; then the stores are created in order and the root app is shown.
+ */
+export async function main(ports: Ports, config: AppLaunchConfig): Promise<RunningApp | null> {
+  const registry = new Registry({ logError: (message, error) => log(`[Registry] ${message}`, error) });
+  const diagnostics = new LocalDiagnosticLog({
+    files: ports.files,
+    clock: ports.clock,
+    random: ports.random,
+    packageFacts: async () => ({ version: config.build.version, buildNumber: config.build.buildNumber, packageName: 'ravoscope' }),
+    deviceFacts: () => ports.device.facts(),
+    hasPrivacyConsent: () => registry.tryFind(StorageService)?.getBool('agree_privacy') ?? false,
+  });
+  ReleaseLogger.setDiagnosticRecorder(diagnostics);
+  let navigator: Navigator | null = null;
+  const reporter = new ExperienceReporter({
+    channels: ports.channels,
+    clock: ports.clock,
+    random: ports.random,
+    log: diagnostics,
+    storage: () => registry.tryFind(StorageService),
+    currentRoute: () => navigator?.currentPage?.path ?? '',
+    appVersion: () => config.build.version,
+    buildNumber: () => config.build.buildNumber,
+  });
+  const zone = new GuardedZone(window, (error, stack) => reporter.reportUnhandledError(error, stack));
+  let running: RunningApp | null = null;
+  await zone.run(async () => {
+    diagnostics.initialize().catch((e: unknown) => log('diagnostic log did not open', e));
+    reporter.installGlobalHandlers();
+    const platform = browserPlatform(window);
+    const translations = new Translations({
+      tables: TranslationService.keys,
+      fallbackLocale: TranslationService.fallbackLocale,
+      locale: TranslationService.fallbackLocale,
+    });
+    const settings: AppSettings = {
+      site: config.site,
+      wechatAppId: config.settings.wechatAppId,
+      reviewUserId: config.settings.reviewUserId,
+      reviewPhone: config.settings.reviewPhone,
+      appVersion: config.build.version,
+      buildNumber: config.build.buildNumber,
+      warmupClipUrl: config.settings.warmupClipUrl ?? `${config.serviceUrl}/media/warmup_pre_roll_v1.mp4`,
+    };
+    const services = await Global.init({ ports, registry, platform, translations, reporter, settings, log });
+    services.deferred.initDeepLinkKit().catch((e: unknown) => log('deep-link kit start failed', e));
+    services.deferred.warmUpGlassEffects().catch((e: unknown) => log('glass warm-up failed', e));
+
+    const nav = composeRoutes(registry, ports, translations, reporter, services.warmup, config);
+    navigator = nav.navigator;
+    const userStore = registry.find(UserStore);
+    const sessionRefresh = registry.put(
+      new UserSessionRefreshService({
+        userStore,
+        devStore: registry.find(DevStore),
+        api: config.sessionApi ?? NO_SESSION_API,
+        bindPushUser: (alias, token, uid) => services.pushScheduler.bindUser(alias, token, uid),
+        log,
+      }),
+    );
+    const resume: ResumeSteps = {
+      // The content version, update and pop-up services plug in here as they are built.
+      refreshContentVersion: async () => undefined,
+      checkUpdate: async () => undefined,
+      refreshPushDeviceInfo: async () => {
+        await ports.channels.invoke(CHANNEL_NAMES.officialPush, 'getDeviceInfo');
+      },
+      isLogin: () => userStore.isLogin,
+      refreshSession: () => sessionRefresh.refresh(),
+      checkPopupMessage: async () => undefined,
+    };
+    nav.navigator.attachToHistory(window);
+    const mount = config.mount ?? document.getElementById('root');
+    if (!mount) throw new Error('no element to draw the app in');
+    createRoot(mount).render(
+      createElement(MyApp, {
+        registry,
+        navigator: nav.navigator,
+        translations,
+        platform,
+        focusManager: new FocusManager({ navigator: nav.navigator }),
+        clock: ports.clock,
+        resume,
+        onFirstFrame: () => {
+          reporter.markLaunchReady().catch((e: unknown) => log('launch ready failed', e));
+          reporter.flushPendingNativeCrash().catch((e: unknown) => log('native crash flush failed', e));
+        },
+        configureOrientations: () => configureOrientations(platform),
+        log,
+      }),
+    );
+    running = { registry, navigator: nav.navigator, translations, pages: nav.pages };
+  });
+  return running;
+}
+
+function configureOrientations(platform: AppPlatform): Promise<void> {
+  return AppAdaptiveLayout.configurePreferredOrientations({
+    isPlayerFullscreenLandscape: platform.isPlayerFullscreenLandscape,
+    mainView: platform.mainView,
+    setPreferredOrientations: platform.setPreferredOrientations,
+  });
+}
+
+/** The route table, its observer, the navigator, the login check and the navigation functions. */
+export function composeRoutes(
+  registry: Registry,
+  ports: Ports,
+  translations: Translations,
+  reporter: ExperienceReporter,
+  warmup: { prepare(): Promise<string> },
+  config: Pick<AppLaunchConfig, 'build'>,
+): { navigator: Navigator; pages: AppPages; routes: AppRoutes } {
+  const appConfig = registry.put(new AppConfig(registry));
+  const observer = new RouteObservers({ breadcrumbs: reporter, log: (text) => console.log(text), debug: (text) => console.debug(text) });
+  const pages = registry.put(new AppPages({ switches: appConfig, observer, includeTestPage: config.build.dev }));
+  const navigator = new Navigator({
+    routes: pages.routes,
+    registry,
+    clock: ports.clock,
+    observers: [observer],
+    initialRoute: RouteNames.splash,
+    unknownRoute: RouteNames.splash,
+    defaultTransitionMs: 200,
+    logError: (message, error) => log(`[Navigator] ${message}`, error),
+  });
+  registry.put(navigator);
+  const userStore = registry.find(UserStore);
+  const loginCheck = registry.put(
+    new LoginCheck({
+      isLogin: () => userStore.isLogin,
+      showToast: (text) => navigator.showSnackBar({ message: text, position: 'top' }),
+      openLogin: () => {
+        navigator.push(RouteNames.login).catch((e: unknown) => log('login page failed', e));
+      },
+      pleaseLoginText: () => translations.tr('please_login'),
+      log,
+    }),
+  );
+  const routes = registry.put(
+    new AppRoutes({
+      navigator,
+      checkLogin: (action) => loginCheck.checkLogin(action),
+      switches: appConfig,
+      isGuest: () => userStore.isGuest,
+      devAppVersion: () => registry.find(DevStore).devInfo.app.version,
+      clock: ports.clock,
+      endOfFrame: (fn) => {
+        const handle = requestAnimationFrame(() => fn());
+        return () => cancelAnimationFrame(handle);
+      },
+      hooks: {
+        hideAudioMiniPlayer: () => undefined,
+        prepareWarmupPreRoll: () => {
+          warmup.prepare().catch((e: unknown) => log('warm-up pre-roll failed', e));
+        },
+        prepareShortEntry: () => undefined,
+        showGuestLoginDialog: () => navigator.showSnackBar({ message: translations.tr('please_login'), position: 'top' }),
+      },
+      log,
+    }),
+  );
+  return { navigator, pages, routes };
+}

@@ -1,0 +1,170 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { Clock } from '../platform/ports';
+import {
+  DesignUnits,
+  DesignUnitsProvider,
+  DirectionProvider,
+  NavigatorView,
+  OverlayView,
+  RegistryProvider,
+  TranslationsProvider,
+  type FocusManager,
+  type Navigator,
+  type Registry,
+  type ScreenSizeSource,
+  type Translations,
+} from '../platform/kit';
+import { ThemeController } from './common/store/theme_controller';
+import { AppTheme, themeVariables } from './common/style/theme';
+import { AppAdaptiveLayout, type ViewSize } from './common/utils/app_adaptive_layout';
+import type { AppPlatform } from './common/utils/app_platform';
+import { AppAdaptiveViewport } from './common/widgets/app_adaptive_viewport';
+import { AppBrightnessOverlay } from './common/widgets/app_brightness_overlay';
+import { RefreshConfiguration } from './common/widgets/refresh_configuration';
+import { TvRemoteShortcuts } from './common/widgets/tv_remote_shortcuts';
+
+export const APP_TITLE = 'RAVOSCOPE';
+const POPUP_CHECK_DELAY_MS = 700;
+
+/** What the app does on each return to the foreground; each step guards itself against piling up. */
+export interface ResumeSteps {
+  refreshContentVersion(): Promise<void>;
+  /** The update check, reloading the server configuration first when a check is due. */
+  checkUpdate(options: { forceRefreshDev: boolean }): Promise<void>;
+  refreshPushDeviceInfo(): Promise<void>;
+  isLogin(): boolean;
+  refreshSession(): Promise<void>;
+  checkPopupMessage(): Promise<void>;
+}
+
+/** Started one after another without waiting; the pop-up check 700 ms later. */
+export function runResumeSteps(steps: ResumeSteps, clock: Clock, log: (message: string, error?: unknown) => void): void {
+  const start = (name: string, work: () => Promise<void>): void => {
+    Promise.resolve()
+      .then(work)
+      .catch((e: unknown) => log(`${name} on resume failed`, e));
+  };
+  start('content version refresh', () => steps.refreshContentVersion());
+  start('update check', () => steps.checkUpdate({ forceRefreshDev: true }));
+  start('push device info refresh', () => steps.refreshPushDeviceInfo());
+  if (steps.isLogin()) start('session refresh', () => steps.refreshSession());
+  clock.setTimeout(() => start('pop-up message check', () => steps.checkPopupMessage()), POPUP_CHECK_DELAY_MS);
+}
+
+export interface MyAppProps {
+  registry: Registry;
+  navigator: Navigator;
+  translations: Translations;
+  platform: AppPlatform;
+  focusManager: FocusManager;
+  clock: Clock;
+  resume: ResumeSteps;
+  /** After the first frame: the launch is marked ready and earlier native crashes become reports. */
+  onFirstFrame: () => void;
+  configureOrientations: () => Promise<void>;
+  log: (message: string, error?: unknown) => void;
+}
+
+function viewSizeOf(platform: AppPlatform): ViewSize {
+  return AppAdaptiveLayout.currentViewSize({ mediaQuerySize: platform.viewSize, physicalView: platform.mainView });
+}
+
+function screenSource(platform: AppPlatform): ScreenSizeSource {
+  return { read: () => viewSizeOf(platform), subscribe: (onChange) => platform.onMetricsChanged(onChange) };
+}
+
+/**
+ * The root of the interface: the design size of the window's layout class, the theme, the
+ * text direction of the current locale, the routes with their overlays and the dimmer.
+ */
+export function MyApp(props: MyAppProps): ReactNode {
+  const { platform, clock, log, resume, onFirstFrame, configureOrientations } = props;
+  const [size, setSize] = useState<ViewSize>(() => viewSizeOf(platform));
+  const designKey = AppAdaptiveLayout.designKeyFor(size);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const cancelFrame = platform.afterNextFrame(() => {
+      configureOrientations().catch((e: unknown) => log('preferred orientations failed', e));
+      onFirstFrame();
+    });
+    const stopMetrics = platform.onMetricsChanged(() => {
+      setSize(viewSizeOf(platform));
+      configureOrientations().catch((e: unknown) => log('preferred orientations failed', e));
+    });
+    const stopResume = platform.onResumed(() => runResumeSteps(resume, clock, log));
+    return () => {
+      cancelFrame();
+      stopMetrics();
+      stopResume();
+    };
+  }, [platform, clock, log, resume, onFirstFrame, configureOrientations]);
+
+  // A new layout class or orientation rebuilds everything below against the new design size.
+  return <DesignRoot key={designKey} {...props} size={size} />;
+}
+
+function DesignRoot(props: MyAppProps & { size: ViewSize }): ReactNode {
+  const { platform } = props;
+  const units = useMemo(
+    () =>
+      new DesignUnits({
+        designSize: AppAdaptiveLayout.designSizeFor(props.size),
+        source: screenSource(platform),
+        minTextAdapt: true,
+        splitScreenMode: true,
+      }),
+    // The design size is fixed for this key (the parent remounts on a new one); the units follow the screen by themselves.
+    [platform],
+  );
+  useEffect(() => () => units.dispose(), [units]);
+  return (
+    <DesignUnitsProvider units={units}>
+      <RefreshConfiguration>
+        <TvRemoteShortcuts manager={props.focusManager}>
+          <RegistryProvider registry={props.registry}>
+            <TranslationsProvider translations={props.translations}>
+              <ThemedApp registry={props.registry} navigator={props.navigator} translations={props.translations} />
+            </TranslationsProvider>
+          </RegistryProvider>
+        </TvRemoteShortcuts>
+      </RefreshConfiguration>
+    </DesignUnitsProvider>
+  );
+}
+
+const ThemedApp = observer(function ThemedApp(props: {
+  registry: Registry;
+  navigator: Navigator;
+  translations: Translations;
+}): ReactNode {
+  const themeController = props.registry.find(ThemeController);
+  const theme = themeController.isDark ? AppTheme.dark : AppTheme.light;
+  return (
+    <div
+      data-app="ravo"
+      data-theme={theme.name}
+      style={{
+        ...themeVariables(theme),
+        position: 'fixed',
+        inset: 0,
+        overflow: 'hidden',
+        fontFamily: theme.fontFamily,
+        background: 'var(--app-scaffold)',
+        color: 'var(--app-text)',
+        // The system's text size never scales the interface.
+        WebkitTextSizeAdjust: '100%',
+        textSizeAdjust: '100%',
+      }}
+    >
+      <DirectionProvider translations={props.translations} style={{ position: 'absolute', inset: 0 }}>
+        <AppAdaptiveViewport>
+          <NavigatorView navigator={props.navigator} />
+          <OverlayView navigator={props.navigator} />
+        </AppAdaptiveViewport>
+        <AppBrightnessOverlay theme={themeController} />
+      </DirectionProvider>
+    </div>
+  );
+});
