@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
+import { HOME_ENDPOINTS, searchDefaultFromData } from '../../../src/business/api/home_endpoints';
+import { scriptService } from '../../common/wirra/support/wirra_harness';
+import { makeApi } from './support/api_harness';
+import { rejection, useDevService } from './support/service_fixture';
+
+const svc = useDevService();
+
+describe('home and catalogue endpoints', () => {
+  it.each([
+    ['op index with an empty key is shared', { op: 'index', key: '' }, ApiCacheScope.publicGroup, 900],
+    ['op index with blanks is shared', { op: 'index', key: '   ' }, ApiCacheScope.publicGroup, 900],
+    ['op index with a key is private', { op: 'index', key: 'a' }, ApiCacheScope.user, null],
+    ['op list with no key is private', { op: 'list' }, ApiCacheScope.user, null],
+  ])('getSearchData: %s', (_n, args, scope, ttl) => {
+    const e = HOME_ENDPOINTS.getSearchData;
+    expect([e.scopeOf(args, null as never), e.ttlOf(args, null as never)]).toEqual([scope, ttl]);
+  });
+
+  it.each([
+    ['two blanks', '  ', ApiCacheScope.publicGroup, 900],
+    ['x', 'x', ApiCacheScope.user, null],
+  ])('getStarList with key %s', (_n, key, scope, ttl) => {
+    const e = HOME_ENDPOINTS.getStarList;
+    expect([e.scopeOf({ op: 'list', key }, null as never), e.ttlOf({ op: 'list', key }, null as never)]).toEqual([scope, ttl]);
+  });
+
+  it('search data that is a list keeps its three maps and skips the number', () => {
+    const entity = searchDefaultFromData([{ id: 1 }, { id: 2 }, 5, { id: 3 }]) as { list: unknown[] };
+    expect(entity.list).toHaveLength(3);
+  });
+
+  it('getSearchData with op index answers an empty entity on failure; op list passes the failure on', async () => {
+    const { api } = await makeApi('http://127.0.0.1:9');
+    expect(await api.getSearchData({ op: 'index' })).not.toBeUndefined();
+    expect((await rejection(api.getSearchData({ op: 'list', key: 'a' }))).message).toBe('网络连接失败');
+  });
+
+  it('getClassList sends its defaults in order and answers an empty list on failure', async () => {
+    const { api } = await makeApi(svc.service.origin);
+    await api.getClassList({ page: 2 });
+    const q = svc.service.requests.last('/api/shome/get_type_list')?.query ?? {};
+    expect(Object.keys(q).filter((k) => k !== '_ravo_cache')).toEqual(['cname', 'jid', 'nid', 'yid', 'type', 'weishangying', 'koxtil', 'pid', 'page', 'enew']);
+    expect(q).toMatchObject({ cname: '0', weishangying: '0', koxtil: '0', page: '2', enew: 'true' });
+    await scriptService(svc.service.origin, '/api/shome/get_type_list', [{ code: 500, msg: 'x' }]);
+    expect(await api.getClassList({ page: 3, trailer: '1' })).toEqual([]);
+    expect(svc.service.requests.last('/api/shome/get_type_list')?.query.weishangying).toBe('1');
+  });
+
+  it('getRecommend sends "type" after "jid" only when not blank', async () => {
+    const { api } = await makeApi(svc.service.origin);
+    await api.getRecommend({ jid: '3', type: ' ' }).catch(() => undefined);
+    expect(svc.service.requests.last('/api/enew/search')?.query.type).toBeUndefined();
+    await api.getRecommend({ jid: '3', type: 'tv' }).catch(() => undefined);
+    const q = svc.service.requests.last('/api/enew/search')?.query ?? {};
+    expect(Object.keys(q)).toEqual(['op', 'tws', 'key', 'start', 'jid', 'type', '_ravo_cache']);
+  });
+
+  it('getHistorySpecial always skips the fresh cache but still writes', async () => {
+    const { api, store } = await makeApi(svc.service.origin);
+    await api.getHistorySpecial().catch(() => undefined);
+    await api.getHistorySpecial().catch(() => undefined);
+    expect(svc.service.requests.forPath('/api/enew/home')).toHaveLength(2);
+    expect(store.keys().some((k) => k.startsWith('api_cache_v1_'))).toBe(true);
+  });
+
+  it('the nested map of getStarComingList is written in the bracket form', async () => {
+    const { api } = await makeApi(svc.service.origin);
+    await api.getStarComingList({ type: 2 }).catch(() => undefined);
+    expect(svc.service.requests.last('/api/enew/search')?.query).toMatchObject({ 'param[type]': '2', 'param[pid]': '0', op: 'block_list', type: 'future' });
+  });
+});
