@@ -18,6 +18,7 @@ export { Controller } from './controller';
 export { RegistryProvider, useRegistry, useController } from './registry_context';
 export { Rebuild, useUpdates, type RebuildProps } from './rebuild';
 export { parseRouteTarget, resolveRouteName, type RouteTarget } from './route_path';
+export { RouteResolver, type ResolvedRoute } from './route_resolver';
 export {
   Navigator,
   DEFAULT_TRANSITION_MS,
