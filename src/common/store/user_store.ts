@@ -63,6 +63,8 @@ export class UserStore extends Controller {
   /** Settles when the start-up restore has read the secure storage. */
   restored: Promise<void> = Promise.resolve();
   private _logoutInProgress = false;
+  /** Secure writes run in order, and a logout's deletes wait for them so no token comes back. */
+  private _secureQueue: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: UserStoreDeps) {
     super();
@@ -251,6 +253,7 @@ export class UserStore extends Controller {
       [KEYS.info, () => this.deps.storage.remove(KEYS.info)],
       [KEYS.access, () => this.deps.storage.remove(KEYS.access)],
     ];
+    await this._secureQueue;
     const failed: string[] = [];
     for (const [name, remove] of steps) {
       if (only && !only.includes(name)) continue;
@@ -291,8 +294,13 @@ export class UserStore extends Controller {
     const clear = entity.toJson();
     clear.token = '';
     this.queue(this.deps.storage.setString(KEYS.info, JSON.stringify(clear)), KEYS.info);
-    this.queue(this.deps.secureStorage.write(KEYS.info, entity.token), `secure ${KEYS.info}`);
-    this.queue(this.deps.secureStorage.write(KEYS.token, entity.token), `secure ${KEYS.token}`);
+    this.secureWrite(KEYS.info, entity.token);
+    this.secureWrite(KEYS.token, entity.token);
+  }
+
+  private secureWrite(key: string, value: string): void {
+    const write = this._secureQueue.then(() => this.deps.secureStorage.write(key, value));
+    this._secureQueue = write.catch((e: unknown) => this.deps.log(`secure ${key} write failed: ${String(e)}`));
   }
 
   /** A token found in the clear (an older install) moves to secure storage. */

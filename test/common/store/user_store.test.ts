@@ -1,7 +1,7 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SecureStoragePort } from '../../../platform/ports';
 import { ManualClock, Registry } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
@@ -95,11 +95,11 @@ describe('UserStore sessions', () => {
   const flush = (storage: StorageService) => storage.setString('flush', '');
 
   it('keeps the token out of the plain container and restores the session in the next run', async () => {
-    const { store, storage } = await start();
+    const { store, storage, secureStorage } = await start();
     store.setUserInfo(LoginEntity.fromJson({ id: 77, token: 'tok-secret-77' }));
     store.applyUserInfo(UserInfo.fromJson({ id: 77, vip: 1, nickname: 'آيگۈل', jifen: '120', phone: '13912345678', rank: 2 }));
     await flush(storage);
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(async () => expect(await secureStorage.read('user_info')).toBe('tok-secret-77'));
     expect(calls).toContain('bind:RAVO_77');
     const onDisk = await readFile(join(dir, 'kv', 'app.json'), 'utf8');
     expect(onDisk).not.toContain('tok-secret-77');
@@ -125,9 +125,10 @@ describe('UserStore sessions', () => {
   });
 
   it('restores nothing without the privacy consent', async () => {
-    const { store, storage } = await start();
+    const { store, storage, secureStorage } = await start();
     store.setUserInfo(LoginEntity.fromJson({ id: 8, token: 't8' }));
     await flush(storage);
+    await vi.waitFor(async () => expect(await secureStorage.read('user_token')).toBe('t8'));
     consent = false;
     expect((await start()).store.isLogin).toBe(false);
   });
