@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_SUPPORTER_RANK, playerProfile, rawRecord, supporterRank } from '../../../src/business/api/sport_endpoints';
+import { EndpointFailure } from '../../../src/business/api/endpoint_failure';
+import { makeApi } from './support/api_harness';
+import { useDevService } from './support/service_fixture';
+
+const svc = useDevService();
+
+describe('sport endpoints', () => {
+  it.each([
+    ['type 0: no query', { typeId: 0 }, {}],
+    ['type 3', { typeId: 3 }, { type_id: '3' }],
+  ])('getSportHome %s', async (_n, args, query) => {
+    const { api } = await makeApi(svc.service.origin);
+    await api.getSportHome(args).catch(() => undefined);
+    expect(svc.service.requests.last('/api/sport/home')?.query).toEqual(query);
+  });
+
+  it('getSportMatches leaves out a match type of 0 and is never cached', async () => {
+    const { api, env } = await makeApi(svc.service.origin);
+    await api.getSportMatches({ matchType: 0, status: 2, limit: 20 }).catch(() => undefined);
+    if (env.user) env.user.isLogin = false;
+    await api.getSportMatches({ matchType: 0, status: 2, limit: 20 }).catch(() => undefined);
+    const seen = svc.service.requests.forPath('/api/sport/matches');
+    expect(seen).toHaveLength(2);
+    expect(seen[1].query).toEqual({ status: '2', page: '1', limit: '20' });
+  });
+
+  it('getClubList with an empty category sends none; a forced match-type read uses "_" and no cache', async () => {
+    const { api } = await makeApi(svc.service.origin);
+    await api.getClubList({ type: 1, sort: 'hot', category: '' }).catch(() => undefined);
+    expect(svc.service.requests.last('/api/sport/clubList')?.query.category).toBeUndefined();
+    await api.getSportMatchTypes({ forceRefresh: true }).catch(() => undefined);
+    const q = svc.service.requests.last('/api/sport/matchTypes')?.query ?? {};
+    expect(q._).toBeDefined();
+    expect(q._ravo_cache).toBeUndefined();
+  });
+
+  it.each([
+    ['code 1 with data', { code: 1, data: { id: 1 } }, null],
+    ['code 0 with a message', { code: 0, msg: '不存在' }, '不存在'],
+    ['code 0 without one', { code: 0 }, '获取俱乐部详情失败'],
+    ['a text body', 'x', '获取俱乐部详情失败'],
+  ])('the club record of %s', (_n, body, failure) => {
+    if (failure === null) expect(rawRecord(body, 'SportClubDetailEntity', '获取俱乐部详情失败')).toEqual({ id: 1 });
+    else expect(() => rawRecord(body, 'SportClubDetailEntity', '获取俱乐部详情失败')).toThrow(new EndpointFailure(failure));
+  });
+
+  it('a player profile of code 0 fails with its own wording whatever the message', () => {
+    expect(() => playerProfile({ code: 0, msg: '球员不存在' })).toThrow('Player profile unavailable');
+  });
+
+  it.each([
+    ['no code and a list', { data: [1] }, DEFAULT_SUPPORTER_RANK],
+    ['code 1 and a map', { code: 1, data: { total_users: 3 } }, { total_users: 3 }],
+  ])('the supporter ranking of %s', (_n, body, out) => {
+    expect(supporterRank(body)).toEqual(out);
+  });
+
+  it('a supporter ranking of another code fails with its message or the fallback', () => {
+    expect(() => supporterRank({ code: 0 })).toThrow('排行榜获取失败');
+  });
+});
