@@ -22,7 +22,8 @@ const JSON_SECRET = /(token|authorization|password|passwd|pwd)"?\s*:\s*"?[^",}\s
 const QUERY_CODE = /(?<![\w-])((?:sms|verify|verification|auth|otp|login|captcha)?[_-]?code)=([^&\s]+)/gi;
 const JSON_CODE = /(?<![\w-])((?:sms|verify|verification|auth|otp|login|captcha)?[_-]?code)"?\s*:\s*"?[^",}\s]+/gi;
 const MOBILE = /1[3-9]\d{9}/g;
-const SIGNED_QUERY = /([?&](?:sign|signature|key|secret)=)[^&\s]+/gi;
+// Signed media addresses name their signature in many ways (auth_key, x-oss-signature, wsSecret).
+const SIGNED_QUERY = /([?&][\w.-]*?(?:sign|signature|key|secret)[\w.-]*=)[^&\s]+/gi;
 
 /**
  * The app's logger for warnings and errors: each call is one "app_log" entry of the
