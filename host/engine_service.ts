@@ -1,10 +1,12 @@
 import type { Disposer, EngineFormat, EngineFrame, EngineEvent, EngineLogLevel, EngineValue, VideoEngine, VideoEnginePort } from '../platform/ports';
 
 /**
- * The video engine as served to the page. Pictures are delivered latest-first: while the
- * page is still taking one frame, newer ones replace each other, so a slow page drops
+ * The video engine as served to the page. At most FRAMES_IN_FLIGHT pictures are on their
+ * way to the page at once; beyond that newer ones replace each other, so a slow page drops
  * frames instead of the host queueing megabytes of pixels on the socket.
  */
+export const FRAMES_IN_FLIGHT = 2;
+
 export class HostVideoEngineService implements VideoEnginePort {
   constructor(private readonly port: VideoEnginePort) {}
 
@@ -57,10 +59,10 @@ class FrameDroppingEngine implements VideoEngine {
   }
 
   onFrame(listener: (frame: EngineFrame) => void): Promise<Disposer> {
-    let isInFlight = false;
+    let inFlight = 0;
     let latest: EngineFrame | null = null;
     const deliver = (frame: EngineFrame): void => {
-      isInFlight = true;
+      inFlight += 1;
       let answer: unknown;
       try {
         // Called at once: the engine may reuse the pixel buffer for its next picture.
@@ -71,14 +73,14 @@ class FrameDroppingEngine implements VideoEngine {
       Promise.resolve(answer)
         .catch(() => undefined)
         .finally(() => {
-          isInFlight = false;
+          inFlight -= 1;
           const next = latest;
           latest = null;
           if (next) deliver(next);
         });
     };
     return this.engine.onFrame((frame) => {
-      if (isInFlight) latest = frame;
+      if (inFlight >= FRAMES_IN_FLIGHT) latest = frame;
       else deliver(frame);
     });
   }

@@ -45,8 +45,8 @@ export function decodeFrame(data: string | Uint8Array): WireMessage {
   let offset = 4 + headerLength;
   for (const length of lengths) {
     if (!Number.isInteger(length) || length < 0 || offset + length > data.byteLength) throw badFrame('blob outside frame');
-    // A copy, so a blob kept by the receiver does not pin the whole frame.
-    blobs.push(data.slice(offset, offset + length));
+    // A view, not a copy: a frame carries one message, so its blobs are the bulk of it.
+    blobs.push(data.subarray(offset, offset + length));
     offset += length;
   }
   return { json: parsed.j, blobs };

@@ -28,7 +28,7 @@ class PushedFrames {
 }
 
 describe('HostVideoEngineService', () => {
-  it('keeps only the latest frame while the page is still taking one', async () => {
+  it('keeps only the latest frame while the page is still taking two', async () => {
     const source = new PushedFrames();
     const port: VideoEnginePort = { create: async () => source.engine };
     const engine = await new HostVideoEngineService(port).create();
@@ -42,13 +42,14 @@ describe('HostVideoEngineService', () => {
     source.push(1);
     source.push(2);
     source.push(3);
-    expect(taken).toEqual([1]);
-    pending.shift()?.();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(taken).toEqual([1, 3]);
-    pending.shift()?.();
-    await new Promise((r) => setTimeout(r, 0));
     source.push(4);
-    expect(taken).toEqual([1, 3, 4]);
+    expect(taken).toEqual([1, 2]);
+    pending.shift()?.();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(taken).toEqual([1, 2, 4]);
+    pending.splice(0).forEach((resolve) => resolve());
+    await new Promise((r) => setTimeout(r, 0));
+    source.push(5);
+    expect(taken).toEqual([1, 2, 4, 5]);
   });
 });
