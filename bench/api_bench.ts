@@ -1,0 +1,127 @@
+/**
+ * Request layer figures against the local service: a fresh cache hit, 100 identical
+ * concurrent public reads, and the pipeline's cost over the bare transport.
+ * Run: npx tsx bench/api_bench.ts
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { startDevService } from '../dev/service/server';
+import { systemClock } from '../platform/kit/clock';
+import { NodeHttpTransport } from '../platform/node/http_transport';
+import { NodeKeyValueContainer } from '../platform/node/key_value_container';
+import { ApiCacheService } from '../src/common/wirra/api_cache_service';
+import { ApiCacheScope } from '../src/common/wirra/api_cache_scope';
+import { RequestClient } from '../src/common/wirra/client';
+import { FailureReport } from '../src/common/wirra/failure_report';
+import { ForcedLogout } from '../src/common/wirra/forced_logout';
+import { PublicContentVersionService } from '../src/common/wirra/public_content_version_service';
+import type { ApiEnvironment, ApiUi } from '../src/common/wirra/request_environment';
+import { RequestHeaders } from '../src/common/wirra/request_headers';
+import { RequestPipeline } from '../src/common/wirra/request_pipeline';
+import { VpnMemory } from '../src/common/wirra/vpn_memory';
+
+const env: ApiEnvironment = {
+  isUg: false,
+  languageCode: 'zh',
+  isYoungMode: false,
+  hasStorage: true,
+  currentChannel: async () => 'bench',
+  cachedChannel: 'bench',
+  deviceBrand: 'Bench',
+  deviceModel: 'B1',
+  osVersion: '14',
+  deviceDetailInfo: 'Bench B1',
+  versionName: '1.0.0',
+  buildNumber: '100',
+  deviceId: () => 'dev_bench',
+  user: null,
+  devApp: null,
+  contentReviewAccountId: -1,
+  noVpnAccountId: -1,
+  vpnState: async () => 'inactive',
+};
+
+const ui: ApiUi = {
+  showToast: () => undefined,
+  translate: (key) => key,
+  showBlacklistNotice: async () => undefined,
+  currentRoute: () => '/',
+  toMain: async () => undefined,
+  toNamed: () => undefined,
+};
+
+const quietLogger = { warning: () => undefined };
+const quietReporter = { recordAction: () => undefined, reportApiError: async () => undefined };
+
+async function main(): Promise<void> {
+  const service = await startDevService({ port: 0 });
+  const dir = await mkdtemp(join(tmpdir(), 'api-bench-'));
+  try {
+    const store = await new NodeKeyValueContainer({ directory: dir }).open('default');
+    const transport = new NodeHttpTransport();
+    const client = new RequestClient(transport, { baseUrl: service.origin });
+    const cache = new ApiCacheService(store, systemClock);
+    const version = new PublicContentVersionService(client, store, env, systemClock, [() => cache.clearAll()]);
+    const vpn = new VpnMemory(env, systemClock);
+    const headers = new RequestHeaders(env, vpn, version, service.origin);
+    const pipeline = new RequestPipeline({
+      client, headers, cache, clock: systemClock, ui, logger: quietLogger,
+      reports: new FailureReport(quietReporter, quietLogger, systemClock),
+      logout: new ForcedLogout(env, ui, quietLogger, systemClock),
+    });
+    const hits = (path: string): number => service.requests.forPath(path).length;
+
+    // 1. A fresh cache hit.
+    const cached = { cacheScope: ApiCacheScope.publicGroup, cacheTtl: 600, queryParameters: { page: 1, tab: 'bench' } };
+    await pipeline.get('/api/enew/home', cached);
+    const before = hits('/api/enew/home');
+    const rounds = 5000;
+    const t0 = performance.now();
+    for (let i = 0; i < rounds; i++) await pipeline.get('/api/enew/home', cached);
+    const hitUs = ((performance.now() - t0) * 1000) / rounds;
+    const network = hits('/api/enew/home') - before;
+
+    // 2. 100 identical concurrent public requests.
+    const burst = { cacheScope: ApiCacheScope.public, cacheTtl: 600, queryParameters: { page: 1, tab: 'burst', _dev_delay_ms: 50 } };
+    const burstBefore = hits('/api/enew/home');
+    await Promise.all(Array.from({ length: 100 }, () => pipeline.get('/api/enew/home', burst)));
+    const burstRequests = hits('/api/enew/home') - burstBefore;
+
+    // 3. Uncached requests: the pipeline against the bare transport.
+    const n = 300;
+    const bareUrl = `${service.origin}/api/enew/search?op=list&key=x&start=0`;
+    const bareHeaders = await headers.buildRequestHeaders(ApiCacheScope.user);
+    for (let i = 0; i < 20; i++) {
+      await (await transport.request({ method: 'GET', url: bareUrl, headers: bareHeaders })).text();
+      await pipeline.get('/api/enew/search', { queryParameters: { op: 'list', key: 'x', start: 0 } });
+    }
+    let bareMs = 0;
+    let pipeMs = 0;
+    for (let i = 0; i < n; i++) {
+      const a = performance.now();
+      await (await transport.request({ method: 'GET', url: bareUrl, headers: bareHeaders })).json();
+      const b = performance.now();
+      await pipeline.get('/api/enew/search', { queryParameters: { op: 'list', key: 'x', start: 0 } });
+      const c = performance.now();
+      bareMs += b - a;
+      pipeMs += c - b;
+    }
+
+    console.log(`fresh cache hit: ${hitUs.toFixed(1)} µs per answer over ${rounds} answers, ${network} network requests`);
+    console.log(`100 identical concurrent public requests with a time to live: ${burstRequests} network request(s)`);
+    console.log(
+      `uncached GET: bare transport ${(bareMs / n).toFixed(3)} ms, pipeline ${(pipeMs / n).toFixed(3)} ms, ` +
+        `overhead ${((pipeMs - bareMs) / n).toFixed(3)} ms per request`,
+    );
+  } finally {
+    await service.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
