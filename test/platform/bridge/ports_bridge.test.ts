@@ -1,4 +1,5 @@
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BridgeClient } from '../../../platform/bridge/bridge_client';
 import type { HttpServerRequest } from '../../../platform/ports';
@@ -72,6 +73,30 @@ describe('ports over the bridge', () => {
 
     await server.close();
     await expect(post(`${server.origin}/`, '')).rejects.toThrow();
+  });
+
+  it('downloads through the host into the cache with progress reported to the page', async () => {
+    const body = Buffer.alloc(1024 * 1024, 7);
+    const origin = createServer((_req, res) => {
+      res.writeHead(200, { 'content-length': String(body.byteLength) });
+      res.end(body);
+    });
+    await new Promise<void>((resolve) => origin.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(origin.address() as AddressInfo).port}/f.bin`;
+      const files = new RemoteFiles(client);
+      const toPath = `${await files.directory('cache')}/f.bin`;
+      const progress: Array<[number, number | null]> = [];
+      const result = await new RemoteHttpTransport(client).download({ method: 'GET', url, toPath, onProgress: (got, total) => progress.push([got, total]) });
+      expect(result.sizeBytes).toBe(body.byteLength);
+      expect((await files.stat(toPath))?.sizeBytes).toBe(body.byteLength);
+      await waitFor(() => progress.at(-1)?.[0] === body.byteLength);
+      expect(progress.at(-1)).toEqual([body.byteLength, body.byteLength]);
+      const answer = await new RemoteHttpTransport(client).request({ method: 'GET', url });
+      await expect(answer.json()).rejects.toMatchObject({ kind: 'badResponse' });
+    } finally {
+      await new Promise<void>((resolve) => origin.close(() => resolve()));
+    }
   });
 
   it('writes and reads files with streams and keeps secrets', async () => {
