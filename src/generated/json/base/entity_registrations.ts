@@ -1,7 +1,13 @@
+import { CATALOGUE_ENTITY_REGISTRATIONS } from '../registrations/catalogue_entity_registrations';
 import { CORE_ENTITY_REGISTRATIONS } from '../registrations/core_entity_registrations';
+import { PLAYBACK_ENTITY_REGISTRATIONS } from '../registrations/playback_entity_registrations';
 
 /**
  * Every registered entity type, group by group. A new group of entities adds its list
  * here once; each group lists its classes with `registerEntity`.
  */
-export const ENTITY_REGISTRATIONS = [...CORE_ENTITY_REGISTRATIONS] as const;
+export const ENTITY_REGISTRATIONS = [
+  ...CORE_ENTITY_REGISTRATIONS,
+  ...CATALOGUE_ENTITY_REGISTRATIONS,
+  ...PLAYBACK_ENTITY_REGISTRATIONS,
+] as const;
