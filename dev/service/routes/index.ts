@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
 import { registerApiCatalogue } from './api_catalogue';
+import { registerExperienceReport } from './experience_report';
 import { registerMediaRoutes } from './media_routes';
 import { registerServerConfig } from './server_config_route';
 
@@ -10,6 +11,7 @@ export type RouteModule = (router: Router, ctx: ServiceContext) => void;
 export const ROUTE_MODULES: readonly RouteModule[] = [
   registerServerConfig,
   registerMediaRoutes,
+  registerExperienceReport,
   registerApiCatalogue,
 ];
 
