@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RouteDefinition, RouteEntry, RouteGuard } from '../../../platform/kit';
+import type { ClassKey, Controller, RouteDefinition, RouteEntry, RouteGuard } from '../../../platform/kit';
 import { PlaceholderPage } from '../widgets/placeholder_page';
 import { RouteNames, type RouteName } from './names';
 import type { RouteObservers } from './observers';
@@ -160,6 +160,7 @@ function logicNameOf(page: string): string {
 export class AppPages {
   readonly routes: readonly RouteDefinition[];
   readonly observer: RouteObservers;
+  private readonly controllers = new Map<string, ClassKey<Controller>>();
 
   constructor(deps: AppPagesDeps) {
     this.observer = deps.observer;
@@ -179,6 +180,7 @@ export class AppPages {
       const own = deps.pages?.[name];
       const policy: ControllerPolicy | null = controller === 'none' ? null : controller === 'byType' ? { kind: 'byType' } : controller;
       const binding = own ? own.controller : policy ? bindingFor(page, policy) : undefined;
+      if (binding) this.controllers.set(name, binding.cls);
       const guards = this.guardsOf(name, deps.switches);
       return {
         name,
@@ -188,6 +190,11 @@ export class AppPages {
         ...(name === R.sportVideoDetail ? { allowDuplicates: true } : {}),
       };
     });
+  }
+
+  /** The class a route registers its page's controller under, if any. */
+  controllerClass(name: RouteName): ClassKey<Controller> | null {
+    return this.controllers.get(name) ?? null;
   }
 
   /** Names of the open routes, oldest first, each as it was opened. */

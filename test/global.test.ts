@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ConfigStore } from '../src/common/store/config_store';
+import { StorageService } from '../src/common/store/storage_service';
+import { ThemeController } from '../src/common/store/theme_controller';
+import { DevStore } from '../src/common/store/dev_store';
+import { DeviceCapabilityService } from '../src/common/services/device_capability_service';
+import { NodeKeyValueContainer } from '../platform/node/key_value_container';
+import { nodeDataLayout } from '../platform/node/node_ports';
+import { Global } from '../src/global';
+import { startFixture, testPlatform, TEST_SETTINGS, type StartFixture } from './global_fixture';
+
+const STORE_ORDER = [
+  'put StorageService',
+  'put GlobalTimeService',
+  'put ThemeController',
+  'put DeviceCapabilityService',
+  'put ConfigStore',
+  'put UserStore',
+  'put LunchInfoStore',
+  'put CodeTimer',
+  'put KeyboardController',
+  'put DevStore',
+  'put DirectoryUtil',
+];
+
+describe('Global.init', () => {
+  let f: StartFixture | null = null;
+  afterEach(async () => {
+    await f?.close();
+    f = null;
+  });
+
+  const run = (fx: StartFixture, platform = testPlatform(fx.frames)) =>
+    Global.init({
+      ports: fx.ports,
+      registry: fx.registry,
+      platform,
+      translations: fx.translations,
+      reporter: fx.reporter,
+      settings: TEST_SETTINGS,
+      log: (m) => fx.logs.push(m),
+    });
+
+  it('registers the stores in order, asking for the consent between storage and the stores', async () => {
+    f = await startFixture({ consent: true });
+    const services = await run(f);
+    const order = f.events.filter((e) => e.startsWith('put ') || e === 'invoke getPrivacyConsent');
+    expect(order).toEqual([STORE_ORDER[0], 'invoke getPrivacyConsent', ...STORE_ORDER.slice(1)]);
+    expect(f.logs).toContain('diag launch_begin');
+    // The capability level is still the default, so the engine waits for its first use.
+    expect(f.registry.find(DeviceCapabilityService).level).toBe(3);
+    expect(services.deferred.vidraWarmUpScheduled).toBe(false);
+    expect(services.pushScheduler.isScheduled).toBe(true);
+    expect(f.registry.find(ConfigStore).privacyAccepted).toBe(true);
+  });
+
+  it.each([
+    ['true stores the consent', () => true, false, true],
+    ['false leaves no consent', () => false, false, false],
+    ['null leaves no consent', () => null, false, false],
+    ['false keeps a consent stored earlier', () => false, true, true],
+    ['an error is logged and the start goes on', () => { throw new Error('no such method'); }, false, false],
+  ])('a consent answer of %s', async (_name, answer, storedBefore, accepted) => {
+    f = await startFixture({ overrides: { getPrivacyConsent: answer } });
+    if (storedBefore) {
+      const store = await new NodeKeyValueContainer({ directory: nodeDataLayout(f.dir).keyValueDir }).open('app');
+      await store.setBool('agree_privacy', true);
+    }
+    const services = await run(f);
+    expect(f.registry.find(StorageService).getBool('agree_privacy')).toBe(accepted);
+    expect(f.registry.find(ConfigStore).privacyAccepted).toBe(accepted);
+    expect(services.pushScheduler.isScheduled).toBe(accepted);
+    expect(f.registry.isRegistered(DevStore)).toBe(true);
+    if (_name.startsWith('an error')) expect(f.logs.some((l) => l.startsWith('Native privacy consent sync skipped: Error: no such method\n'))).toBe(true);
+  });
+
+  it('restores the stores from the container', async () => {
+    f = await startFixture();
+    const store = await new NodeKeyValueContainer({ directory: nodeDataLayout(f.dir).keyValueDir }).open('app');
+    await store.setBool('dark_mode', false);
+    await store.setString('language_code', 'ug');
+    await store.setString('dev_info', JSON.stringify({ ip_region_code: 2, app: { version: 1 } }));
+    await run(f);
+    expect(f.registry.find(ThemeController).isDark).toBe(false);
+    expect(f.registry.find(ConfigStore).locale).toBe('ug_CN');
+    expect(f.translations.language).toBe('ug');
+    expect(f.registry.find(DevStore).devInfo.ipRegionCode).toBe(2);
+  });
+
+  it('goes on after 2 s when the orientations never settle', async () => {
+    f = await startFixture();
+    const fx = f;
+    const started = run(fx, testPlatform(fx.frames, { setPreferredOrientations: () => new Promise(() => {}) }));
+    await Promise.resolve();
+    expect(fx.events).not.toContain('put StorageService');
+    fx.clock.advance(2000);
+    await started;
+    expect(fx.logs.some((l) => l.startsWith('Preferred orientation setup skipped: TimeoutError'))).toBe(true);
+    expect(fx.events).toContain('put DevStore');
+  });
+});

@@ -1,0 +1,119 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Disposer, MethodChannelPort, Ports } from '../platform/ports';
+import { ManualClock, ManualFrameScheduler, Registry, Translations, type PutOptions } from '../platform/kit';
+import { createNodePorts } from '../platform/node/node_ports';
+import { ExperienceReporter } from '../src/common/services/experience_reporter';
+import { StorageService } from '../src/common/store/storage_service';
+import type { AppPlatform } from '../src/common/utils/app_platform';
+import type { AppSettings } from '../src/global';
+import { TranslationService } from '../src/langs/translation_service';
+
+/** The channels of the in-process host, with every call written to `events`; one answer may be overridden. */
+export class RecordingChannels implements MethodChannelPort {
+  constructor(
+    private readonly inner: MethodChannelPort,
+    private readonly events: string[],
+    private readonly overrides: Record<string, () => unknown> = {},
+  ) {}
+
+  async invoke<T = unknown>(channel: string, method: string, args?: unknown): Promise<T> {
+    this.events.push(`invoke ${method}`);
+    const override = this.overrides[method];
+    if (override) return (await override()) as T;
+    return this.inner.invoke<T>(channel, method, args);
+  }
+
+  setHandler(channel: string, handler: (method: string, args: unknown) => unknown): Promise<Disposer> {
+    this.events.push(`handle ${channel.split('/').pop() ?? channel}`);
+    return this.inner.setHandler(channel, handler);
+  }
+}
+
+/** The registry with each registration written to `events`. */
+export class RecordingRegistry extends Registry {
+  constructor(private readonly events: string[], frames: ManualFrameScheduler) {
+    super({ scheduleFrame: frames.schedule, logError: () => {} });
+  }
+
+  override put<T extends object>(instance: T, options?: PutOptions): T {
+    this.events.push(`put ${instance.constructor.name}`);
+    return super.put(instance, options);
+  }
+
+  override putAsync<T extends object>(instance: T, options?: PutOptions): Promise<T> {
+    this.events.push(`put ${instance.constructor.name}`);
+    return super.putAsync(instance, options);
+  }
+}
+
+export const TEST_SETTINGS: AppSettings = {
+  site: 'https://site.example',
+  wechatAppId: 'wx-test',
+  reviewUserId: '',
+  reviewPhone: '',
+  appVersion: '1.0.0',
+  buildNumber: '1',
+  warmupClipUrl: 'http://127.0.0.1:9/media/warmup_pre_roll_v1.mp4',
+};
+
+export function testPlatform(frames: ManualFrameScheduler, over: Partial<AppPlatform> = {}): AppPlatform {
+  return {
+    viewSize: () => ({ width: 390, height: 844 }),
+    mainView: () => ({ width: 1170, height: 2532, devicePixelRatio: 3 }),
+    onMetricsChanged: () => () => {},
+    onResumed: () => () => {},
+    setPreferredOrientations: async () => undefined,
+    setSystemUi: () => {},
+    isPlayerFullscreenLandscape: () => false,
+    keyboardMetrics: { bottomInset: () => 0, onMetricsChanged: () => () => {} },
+    afterNextFrame: frames.schedule,
+    ...over,
+  };
+}
+
+export interface StartFixture {
+  dir: string;
+  ports: Ports;
+  clock: ManualClock;
+  frames: ManualFrameScheduler;
+  events: string[];
+  logs: string[];
+  registry: RecordingRegistry;
+  reporter: ExperienceReporter;
+  translations: Translations;
+  close(): Promise<void>;
+}
+
+/** Node ports over a temp directory, a manual clock and frames, and recording channels and registry. */
+export async function startFixture(options: { consent?: boolean; overrides?: Record<string, () => unknown>; dir?: string } = {}): Promise<StartFixture> {
+  const dir = options.dir ?? (await mkdtemp(join(tmpdir(), 'ravo-start-')));
+  const events: string[] = [];
+  const logs: string[] = [];
+  const node = createNodePorts({ dataDir: dir, privacyConsent: options.consent ?? false });
+  const clock = new ManualClock(Date.parse('2026-06-01T12:00:00Z'));
+  const frames = new ManualFrameScheduler();
+  const ports: Ports = { ...node, clock, channels: new RecordingChannels(node.channels, events, options.overrides) };
+  const registry = new RecordingRegistry(events, frames);
+  const translations = new Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
+  const reporter = new ExperienceReporter({
+    channels: ports.channels,
+    clock,
+    random: () => 0.5,
+    log: { record: (event) => logs.push(`diag ${event}`) },
+    storage: () => registry.tryFind(StorageService),
+    currentRoute: () => '',
+    appVersion: () => '1.0.0',
+    buildNumber: () => '1',
+  });
+  return {
+    dir, ports, clock, frames, events, logs, registry, reporter, translations,
+    close: async () => {
+      // Writes queued by the stores finish behind this one.
+      await registry.tryFind(StorageService)?.remove('__close__');
+      registry.reset();
+      await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+    },
+  };
+}
