@@ -41,7 +41,15 @@ const FIXTURES: Record<string, FixtureHandler> = {
   '/api/enew/public_detail': (req, media) => detail(req, media),
   '/api/shome/getCurrents': (req, media) => play(req, media),
   '/api/shome/getvideotil': (req, media) => play(req, media),
+  '/api/xuser/upload_img': (req) => upload(req),
+  '/api/Chuangzuo/audio_upload': (req) => upload(req),
 };
+
+function upload(req: ServiceRequest): unknown {
+  const file = req.files.find((f) => f.field === 'file');
+  if (file === undefined) return envelope(400, '请选择文件');
+  return { url: `${req.origin}/uploads/${encodeURIComponent(file.filename)}`, name: file.filename, size: file.bytes.length };
+}
 
 function detail(req: ServiceRequest, media: FixtureMedia): unknown {
   const t = findTitle(intParam(req, 'id', 0));

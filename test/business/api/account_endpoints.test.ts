@@ -3,6 +3,7 @@ import { startDevService, type DevService } from '../../../dev/service/server';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
 import { LoginEntity } from '../../../src/common/entity/login_entity';
 import { ApiException } from '../../../src/common/wirra/exception';
+import { MultipartForm } from '../../../src/common/wirra/multipart_form';
 import { removeTempStores, resetService, scriptService } from '../../common/wirra/support/wirra_harness';
 import { makeApi } from './support/api_harness';
 
@@ -114,5 +115,14 @@ describe('account endpoints', () => {
     await scriptService(service.origin, '/api/shome/get_customer', [reply]);
     expect(await api.getWeChatService()).toBe(out);
     expect(service.requests.last('/api/shome/get_customer')?.body).toMatchObject({ user_id: '42', token: 'tok-123', platform: 'ANDROID', page: '/AboutPage' });
+  });
+});
+
+describe('files', () => {
+  it('uploadImage sends one multipart file and reads the upload record', async () => {
+    const { api } = await makeApi(service.origin);
+    const file = MultipartForm.file('file', { filename: 'a.png', contentType: 'image/png', data: new Uint8Array([1, 2, 3]) });
+    const upload = (await api.uploadImage({ file })) as { url: string };
+    expect(upload.url).toBe(`${service.origin}/uploads/a.png`);
   });
 });

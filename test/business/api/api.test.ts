@@ -1,10 +1,18 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDevService, type DevService } from '../../../dev/service/server';
 import { systemClock } from '../../../platform/kit/clock';
 import { API_CATALOGUE } from '../../../src/business/api/api';
 import type { ApiRuntime } from '../../../src/business/api/api_context';
 import { FakeEnv, removeTempStores } from '../../common/wirra/support/wirra_harness';
 
-afterAll(removeTempStores);
+let service: DevService;
+beforeAll(async () => {
+  service = await startDevService({ port: 0 });
+});
+afterAll(async () => {
+  await service.close();
+  await removeTempStores();
+});
 
 function runtime(): ApiRuntime {
   return {
@@ -195,5 +203,25 @@ describe('the endpoint table', () => {
     expect(entry.endpoint.pathOf(shared, ctx)).toBe(path);
     expect(entry.endpoint.scopeOf(shared, ctx)).toBe(scope);
     expect(entry.endpoint.ttlOf(shared, ctx)).toBe(ttl);
+  });
+});
+
+describe('the local service', () => {
+  it('answers every path of the catalogue with an envelope', async () => {
+    const ctx = runtime();
+    const routes = new Map<string, string>();
+    for (const { name, endpoint } of API_CATALOGUE) {
+      if (name === 'downloadFile') continue;
+      for (const args of [{ op: 'index' }, { shouldCallGet4kApi: true }]) routes.set(`${endpoint.method} ${endpoint.pathOf(args as never, ctx)}`, name);
+    }
+    expect(routes.size).toBe(150);
+    const failures: string[] = [];
+    for (const route of routes.keys()) {
+      const [method, path] = route.split(' ');
+      const res = await fetch(service.origin + path, { method, headers: { token: 't', 'content-type': 'application/json' }, body: method === 'POST' ? '{"id":1001}' : undefined });
+      const body = (await res.json()) as { code?: unknown };
+      if (res.status !== 200 || typeof body.code !== 'number') failures.push(`${route} -> ${res.status} ${JSON.stringify(body).slice(0, 80)}`);
+    }
+    expect(failures).toEqual([]);
   });
 });

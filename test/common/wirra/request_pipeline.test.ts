@@ -1,3 +1,6 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock, systemClock } from '../../../platform/kit/clock';
 import type { KeyValueStore } from '../../../platform/ports';
@@ -331,5 +334,32 @@ describe('the response cache in the pipeline', () => {
     const o = { cacheScope: ApiCacheScope.public, cacheTtl: 600, queryParameters: q };
     await Promise.all([w.pipeline.get('/api/enew/public_detail', o), w.pipeline.requestResponse('/api/enew/public_detail', o)]);
     expect(service.requests.forPath('/api/enew/public_detail')).toHaveLength(1);
+  });
+});
+
+describe('download', () => {
+  it('writes the file with progress and toasts the outcome; a refused status is raised as it came', async () => {
+    const peer = await startLoopbackServer((hit, res) => {
+      if (hit.path === '/missing') {
+        res.writeHead(404);
+        res.end();
+        return;
+      }
+      res.writeHead(200, { 'content-length': '5' });
+      res.end('bytes');
+    });
+    const dir = await mkdtemp(join(tmpdir(), 'dl-'));
+    try {
+      const w = await makeWirra({ baseUrl: peer.origin });
+      const progress: number[] = [];
+      await w.pipeline.download(`${peer.origin}/pkg.apk`, join(dir, 'pkg.apk'), (received) => progress.push(received));
+      expect(await readFile(join(dir, 'pkg.apk'), 'utf8')).toBe('bytes');
+      expect(progress.at(-1)).toBe(5);
+      expect(w.ui.toasts).toEqual(['t:download_success']);
+      await expect(w.pipeline.download(`${peer.origin}/missing`, join(dir, 'm'))).rejects.toBeDefined();
+    } finally {
+      await peer.close();
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });
