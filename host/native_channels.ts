@@ -1,6 +1,8 @@
 import { copyFile, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { basename, isAbsolute, join, relative, resolve } from 'node:path';
+import { basename, join } from 'node:path';
+import { nodeDataLayout } from '../platform/node/node_ports';
 import { PlatformError, type DevicePort, type Disposer, type MethodChannelPort } from '../platform/ports';
+import { PathConfinement } from './path_confinement';
 
 /** The package prefix of the native channels. */
 export const CHANNEL_PREFIX = 'com.korvaline.RAVOSCOPE';
@@ -48,9 +50,11 @@ export class HostMethodChannels implements MethodChannelPort {
   private readonly table: ReadonlyMap<string, ReadonlyMap<string, Method>>;
   private crashContext: Record<string, unknown> | null = null;
   private keepScreenOn = false;
+  private readonly exportable: PathConfinement;
 
   constructor(options: HostMethodChannelsOptions) {
     this.options = options;
+    this.exportable = new PathConfinement(Object.values(nodeDataLayout(options.dataDir).roots));
     this.table = this.buildTable();
   }
 
@@ -200,11 +204,12 @@ export class HostMethodChannels implements MethodChannelPort {
   /** Stands in for the system's share sheet: copies the log into the data directory's exports. */
   private async exportDiagnosticLog(args: unknown): Promise<boolean> {
     const path = asMap(args, 'exportDiagnosticLog').path;
-    if (typeof path !== 'string' || !isAbsolute(path)) return false;
-    // Only the app's own files are exported; the page must not copy arbitrary files out.
-    const inside = relative(resolve(this.options.dataDir), resolve(path));
-    if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) {
-      this.options.log?.(`exportDiagnosticLog refused a path outside the data directory`);
+    if (typeof path !== 'string') return false;
+    try {
+      // Only the app's own files are exported, never the device key or files elsewhere.
+      await this.exportable.check(path);
+    } catch (e) {
+      this.options.log?.(`exportDiagnosticLog refused: ${String(e)}`);
       return false;
     }
     try {

@@ -105,6 +105,7 @@ describe('HostMethodChannels', () => {
     expect(await channels.invoke(CHANNELS.app, 'exportDiagnosticLog', { path: log })).toBe(true);
     expect(await readdir(channels.exportDir)).toEqual(['diag.log']);
     expect(await channels.invoke(CHANNELS.app, 'exportDiagnosticLog', { path: '/etc/hostname' })).toBe(false);
+    expect(await channels.invoke(CHANNELS.app, 'exportDiagnosticLog', { path: join(dataDir, 'keys', 'device.key') })).toBe(false);
     expect(await channels.invoke(CHANNELS.app, 'exportDiagnosticLog', { path: join(dataDir, 'missing.log') })).toBe(false);
   });
 
