@@ -1,0 +1,156 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FocusManager, ManualClock, ManualFrameScheduler, Translations } from '../platform/kit';
+import { NodeDevice } from '../platform/node/device';
+import { NodeKeyValueContainer } from '../platform/node/key_value_container';
+import { ConfigStore } from '../src/common/store/config_store';
+import { StorageService } from '../src/common/store/storage_service';
+import { ThemeController } from '../src/common/store/theme_controller';
+import { TranslationService } from '../src/langs/translation_service';
+import { MyApp, runResumeSteps, type ResumeSteps } from '../src/main_app';
+import { testPlatform } from './global_fixture';
+import { routeFixture } from './common/routes/route_fixture';
+
+describe('MyApp', () => {
+  let dir: string;
+  let storage: StorageService;
+
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'my-app-'));
+    storage = new StorageService(await new NodeKeyValueContainer({ directory: dir }).open('app'), new ManualClock(0), () => 0.5);
+  });
+  afterEach(async () => {
+    cleanup();
+    await storage.remove('__flush__');
+    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+  });
+
+  function mount() {
+    const f = routeFixture();
+    const translations = new Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
+    const theme = f.registry.put(new ThemeController(storage));
+    const config = f.registry.put(
+      new ConfigStore({
+        storage,
+        translations,
+        device: new NodeDevice(),
+        packageFacts: () => new Promise(() => {}),
+        settings: { site: 'https://site.example', wechatAppId: 'wx' },
+        followUps: { initDeviceCapability: () => {}, initWebView: () => {}, schedulePushStartup: () => {} },
+        currentUid: () => '',
+      }),
+    );
+    const frames = new ManualFrameScheduler();
+    const events: string[] = [];
+    const resume: ResumeSteps = {
+      refreshContentVersion: async () => undefined,
+      checkUpdate: async () => undefined,
+      refreshPushDeviceInfo: async () => undefined,
+      isLogin: () => false,
+      refreshSession: async () => undefined,
+      checkPopupMessage: async () => undefined,
+    };
+    render(
+      <MyApp
+        registry={f.registry}
+        navigator={f.navigator}
+        translations={translations}
+        platform={testPlatform(frames)}
+        focusManager={new FocusManager({ navigator: f.navigator })}
+        clock={f.clock}
+        resume={resume}
+        onFirstFrame={() => events.push('first frame')}
+        configureOrientations={async () => {
+          events.push('orientations');
+        }}
+        log={() => {}}
+      />,
+    );
+    return { theme, config, frames, events };
+  }
+
+  const appRoot = (): HTMLElement => {
+    const el = document.querySelector<HTMLElement>('[data-app="ravo"]');
+    if (!el) throw new Error('no app root');
+    return el;
+  };
+
+  it('shows the splash page left to right in Chinese and right to left in Uyghur', () => {
+    const { config } = mount();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(appRoot().querySelector('[dir]')?.getAttribute('dir')).toBe('ltr');
+    expect(document.title).toBe('RAVOSCOPE');
+    act(() => config.onLocaleUpdate('ug_CN'));
+    expect(screen.getByText('يۈكلىنىۋاتىدۇ...')).toBeTruthy();
+    expect(appRoot().querySelector('[dir]')?.getAttribute('dir')).toBe('rtl');
+    expect(document.documentElement.dir).toBe('rtl');
+    act(() => config.onLocaleUpdate('en_US'));
+    // No English text: the Chinese one shows, laid out left to right.
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('takes its colours from the theme controller', () => {
+    const { theme } = mount();
+    expect(appRoot().dataset.theme).toBe('dark');
+    expect(appRoot().style.getPropertyValue('--app-background')).toBe('#141414');
+    act(() => theme.toggleTheme());
+    expect(appRoot().dataset.theme).toBe('light');
+    expect(appRoot().style.getPropertyValue('--app-background')).toBe('#ffffff');
+    expect(appRoot().style.getPropertyValue('--app-text')).toBe('#333333');
+  });
+
+  it.each([
+    [50, '0.45'],
+    [100, '0'],
+    [0, '0.9'],
+  ])('dims the page at brightness %s to an opacity of %s, without taking touches', (level, opacity) => {
+    const { theme } = mount();
+    act(() => theme.setBrightness(level));
+    const dimmer = document.querySelector<HTMLElement>('[data-app-dimmer]');
+    expect(dimmer?.style.opacity).toBe(opacity);
+    expect(dimmer?.style.pointerEvents).toBe('none');
+  });
+
+  it('applies the orientations and marks the launch ready after the first frame', () => {
+    const { frames, events } = mount();
+    expect(events).toEqual([]);
+    act(() => frames.flush());
+    expect(events).toEqual(['orientations', 'first frame']);
+  });
+});
+
+describe('runResumeSteps', () => {
+  it.each([
+    ['signed out: no account refresh, the pop-up check still 700 ms later', false, ['content', 'update forced', 'push']],
+    ['signed in: the account is refreshed too', true, ['content', 'update forced', 'push', 'session']],
+  ])('%s', async (_name, isLogin, started) => {
+    const clock = new ManualClock(0);
+    const calls: string[] = [];
+    runResumeSteps(
+      {
+        refreshContentVersion: async () => { calls.push('content'); },
+        checkUpdate: async (o) => { calls.push(o.forceRefreshDev ? 'update forced' : 'update'); },
+        refreshPushDeviceInfo: async () => { calls.push('push'); },
+        isLogin: () => isLogin,
+        refreshSession: async () => { calls.push('session'); },
+        checkPopupMessage: async () => { calls.push('popup'); },
+      },
+      clock,
+      () => {},
+    );
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual(started);
+    clock.advance(699);
+    await Promise.resolve();
+    expect(calls).not.toContain('popup');
+    clock.advance(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls[calls.length - 1]).toBe('popup');
+  });
+});
