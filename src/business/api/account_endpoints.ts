@@ -8,7 +8,7 @@ import type { MultipartForm } from '../../common/wirra/multipart_form';
 import { getLVersion } from '../../common/wirra/request_headers';
 import { convertOrNull, check, checkBase, checkList, ignore, normalMessage } from './api_readers';
 import { TTL } from './api_scope_rules';
-import { ep, raw, type Params } from './endpoint';
+import { ep, epFor, raw, type Params } from './endpoint';
 import type { ApiRuntime } from './api_context';
 
 interface BindArgs {
@@ -33,7 +33,7 @@ function readDev(body: unknown): DevEntity {
 
 /** Signing in and binding, the profile and its edits, feedback, messages, about, logs, pop-ups, the server configuration. */
 export const ACCOUNT_ENDPOINTS = {
-  getUserInfo: ep<{ forceRefresh?: boolean } | void, unknown>({
+  getUserInfo: epFor<{ forceRefresh?: boolean } | void>()({
     method: 'GET', path: '/api/xuser/user_info', via: 'get',
     freshRead: (a) => a?.forceRefresh ?? false,
     forceRefresh: (a) => a?.forceRefresh ?? false,
@@ -90,7 +90,7 @@ export const ACCOUNT_ENDPOINTS = {
   updateUserAvatar: ep<{ headimg: string }>({
     method: 'POST', path: '/api/xuser/headimg_edit', via: 'postBase', params: (a) => ({ headimg: a.headimg }), read: checkBase,
   }),
-  uploadImage: ep<{ file: MultipartForm }, unknown>({
+  uploadImage: epFor<{ file: MultipartForm }>()({
     method: 'POST', path: '/api/xuser/upload_img', via: 'postF', params: (a) => a.file, read: check('UploadEntity'),
   }),
   delUser: ep({ method: 'POST', path: '/api/user/del_user', via: 'postBase', read: checkBase }),
@@ -108,7 +108,7 @@ export const ACCOUNT_ENDPOINTS = {
   getFeedbackHelp: ep({
     method: 'GET', path: '/api/xuser/helps', via: 'get', scope: ApiCacheScope.publicGroup, ttl: TTL.dimension, read: checkList('FeedbackEntity'),
   }),
-  getMessageCenter: ep<{ start: number }, unknown>({
+  getMessageCenter: epFor<{ start: number }>()({
     method: 'GET', path: '/api/xuser/message_list', via: 'get', params: (a) => ({ start: a.start }), read: check('MessageCenterEntity'),
   }),
   getAboutUs: ep({
@@ -118,7 +118,7 @@ export const ACCOUNT_ENDPOINTS = {
     method: 'POST', path: '/api/xuser/front_log', via: 'postBase',
     params: (a, ctx) => ({ device_info: ctx.env.deviceDetailInfo, type: a.type, log_content: a.logContent }), read: checkBase,
   }),
-  getAppPopupMessage: ep<void, unknown>({
+  getAppPopupMessage: epFor<void>()({
     method: 'POST', path: '/api/xuser/app_popup_message', via: 'postBase', quiet: true, noLogout: true,
     read: async (f) => {
       const bean = await f;

@@ -2,7 +2,7 @@ import { isJsonMap } from '../../common/wirra/json_value';
 import { check, checkBase, convertOrNull, idsFromJson, readTolerant } from './api_readers';
 import { isBlank } from './api_scope_rules';
 import { ContentUserState } from './content_user_state';
-import { ep, raw, type Params } from './endpoint';
+import { ep, epFor, raw, type Params } from './endpoint';
 
 export interface ContentUserStateArgs {
   starIds?: string;
@@ -35,7 +35,7 @@ export const CONTENT_STATE_ENDPOINTS = {
     }),
     read: (r) => ContentUserState.fromBody(r.body),
   }),
-  getMyFollow: ep<{ start: number; tab: unknown }, unknown>({
+  getMyFollow: epFor<{ start: number; tab: unknown }>()({
     method: 'GET', path: '/api/xuser/follow_list', via: 'get', params: (a) => ({ start: a.start, tab: a.tab }),
     read: async (f) => {
       const data = (await f).data;
@@ -48,13 +48,13 @@ export const CONTENT_STATE_ENDPOINTS = {
   batchFollow: ep<{ id: string }>({
     method: 'POST', path: '/api/xuser/follow_del', via: 'postBase', params: (a) => ({ id: a.id }), read: checkBase,
   }),
-  getMyLike: ep<{ start: number; tab: unknown }, unknown>({
+  getMyLike: epFor<{ start: number; tab: unknown }>()({
     method: 'GET', path: '/api/xuser/collect_list', via: 'get', params: (a) => ({ start: a.start, tab: a.tab }), read: check('MyLikeEntity'),
   }),
-  getMyPurchase: ep<{ start: number }, unknown>({
+  getMyPurchase: epFor<{ start: number }>()({
     method: 'GET', path: '/api/xuser/buy_list', via: 'get', params: (a) => ({ start: a.start, type: 0 }), read: check('MyLikeEntity'),
   }),
-  getWatchHistory: ep<{ tab: number; start: number }, unknown>({
+  getWatchHistory: epFor<{ tab: number; start: number }>()({
     method: 'GET', path: '/api/xuser/look_list', via: 'get',
     params: (a) => ({ tab: a.tab, start: a.start, for_my: a.tab !== 1 ? 1 : 0 }),
     read: async (f) => readTolerant('WatchHistoryEntity', (await f).data, () => convertOrNull('WatchHistoryEntity', {})),
@@ -62,7 +62,7 @@ export const CONTENT_STATE_ENDPOINTS = {
   deleteWatchHistory: ep<{ id: string; tab: unknown }>({
     method: 'POST', path: '/api/xuser/look_del', via: 'postBase', params: (a) => ({ id: a.id, tab: a.tab }), read: checkBase,
   }),
-  getMyReservation: ep<{ start: number }, unknown>({
+  getMyReservation: epFor<{ start: number }>()({
     method: 'GET', path: '/api/xuser/yuyue_list', via: 'get', params: (a) => ({ start: a.start }), read: check('MyReservationEntity'),
   }),
   getMyReservationIds: ep<void, Set<number>>({

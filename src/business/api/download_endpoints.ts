@@ -1,6 +1,6 @@
 import { isJsonMap, jsonText } from '../../common/wirra/json_value';
 import { checkBase, convertOrNull, downloadUrlFromData, rawListItems } from './api_readers';
-import { ep, raw } from './endpoint';
+import { ep, raw, rawFor } from './endpoint';
 
 const uid = (ctx: { env: { user: { uid: string } | null } }): string => ctx.env.user?.uid ?? '';
 
@@ -19,7 +19,7 @@ export interface DownloadTaskArgs {
 
 /** Offline downloads: options, tasks, state reports, refreshed sources, the remote list and revocations. */
 export const DOWNLOAD_ENDPOINTS = {
-  downloadOptions: raw<{ videoId: number; sonId: number }, unknown>({
+  downloadOptions: rawFor<{ videoId: number; sonId: number }>()({
     method: 'POST', path: '/api/download/options', via: 'requestResponse',
     params: (a, ctx) => ({ video_id: a.videoId, son_id: a.sonId, uid: uid(ctx) }),
     read: (r, a, ctx) => {

@@ -8,7 +8,7 @@ import { isJsonMap } from '../../common/wirra/json_value';
 import type { MultipartForm } from '../../common/wirra/multipart_form';
 import { check, checkBase, rawListItems, readTolerant } from './api_readers';
 import { isBlank } from './api_scope_rules';
-import { ep, raw } from './endpoint';
+import { ep, epFor, raw } from './endpoint';
 
 const uid = (ctx: { env: { user: { uid: string } | null } }): string => ctx.env.user?.uid ?? '';
 
@@ -77,10 +77,10 @@ export const EARNING_ENDPOINTS = {
   uploadCreatorAudio: ep<{ file: MultipartForm }>({
     method: 'POST', path: '/api/Chuangzuo/audio_upload', via: 'postF', params: (a) => a.file, read: checkBase,
   }),
-  getProxyCenterInfo: ep<void, unknown>({
+  getProxyCenterInfo: epFor<void>()({
     method: 'GET', path: '/api/xuser/share_list', via: 'get', params: () => ({ start: 0 }), read: check('ProxyCenterInfoEntity'),
   }),
-  getProxyIncome: ep<{ start: number }, unknown>({
+  getProxyIncome: epFor<{ start: number }>()({
     method: 'GET', path: '/api/xuser/share_money_list', via: 'get',
     params: (a) => ({ start: a.start, start_time: '', end_time: '' }), read: check('ProxyIncomeDetailEntity'),
   }),

@@ -119,6 +119,11 @@ export function ep<A = void, R = BaseResponseBean>(spec: EnvelopeSpec<A, R>): En
   return e;
 }
 
+/** `ep` with the argument type fixed and the result type inferred from the reader. */
+export function epFor<A>(): <R>(spec: EnvelopeSpec<A, R>) => Endpoint<A, R> {
+  return (spec) => ep(spec);
+}
+
 /** An endpoint whose raw answer the function reads itself (no business rules). */
 export function raw<A = void, R = RawResponse>(spec: RawSpec<A, R>): Endpoint<A, R> {
   const e: Endpoint<A, R> = base(spec, 'requestResponse', async (ctx, a) => {
@@ -140,6 +145,11 @@ export function raw<A = void, R = RawResponse>(spec: RawSpec<A, R>): Endpoint<A,
     }
   });
   return e;
+}
+
+/** `raw` with the argument type fixed and the result type inferred from the reader. */
+export function rawFor<A>(): <R>(spec: RawSpec<A, R>) => Endpoint<A, R> {
+  return (spec) => raw(spec);
 }
 
 const acceptEveryFailure = (): void => undefined;

@@ -3,7 +3,7 @@ import type { CancelToken } from '../../common/wirra/cancel_token';
 import { isJsonMap } from '../../common/wirra/json_value';
 import { check, checkBase, checkList, convertOrNull } from './api_readers';
 import { isBlank, keywordScope, keywordTtl, TTL } from './api_scope_rules';
-import { ep } from './endpoint';
+import { ep, epFor } from './endpoint';
 
 const { publicGroup } = ApiCacheScope;
 
@@ -56,19 +56,19 @@ export function searchDefaultFromData(data: unknown): unknown {
 
 /** The public catalogue: home tabs, search, stars, rankings, filters, collections, series and voice actors. */
 export const HOME_ENDPOINTS = {
-  getHome: ep<{ tab: string; forceRefresh?: boolean }, unknown>({
+  getHome: epFor<{ tab: string; forceRefresh?: boolean }>()({
     method: 'GET', path: '/api/enew/home', via: 'get', scope: publicGroup, ttl: TTL.homeTab,
     params: (a) => ({ page: 1, tab: a.tab }), forceRefresh: (a) => a.forceRefresh ?? false, read: check('HomeEntity'),
   }),
-  getHomeMore: ep<{ page: number; tab: string }, unknown>({
+  getHomeMore: epFor<{ page: number; tab: string }>()({
     method: 'GET', path: '/api/enew/home', via: 'get', scope: publicGroup, ttl: TTL.homeTab,
     params: (a) => ({ page: a.page, tab: a.tab }), read: check('List<HomeMoreEntity>'),
   }),
-  getHistorySpecial: ep<void, unknown>({
+  getHistorySpecial: epFor<void>()({
     method: 'GET', path: '/api/enew/home', via: 'get', scope: publicGroup, ttl: TTL.homeTab, forceRefresh: true,
     params: () => ({ tab: 'history_special', hs_version: '20260805' }), read: check('JourneyEntity'),
   }),
-  getSearchData: ep<SearchArgs, unknown>({
+  getSearchData: epFor<SearchArgs>()({
     method: 'GET', path: '/api/enew/search', via: 'get',
     scope: (a) => (a.op === 'index' && isBlank(a.key) ? publicGroup : ApiCacheScope.user),
     ttl: (a) => (a.op === 'index' && isBlank(a.key) ? TTL.list : null),
@@ -79,7 +79,7 @@ export const HOME_ENDPOINTS = {
       throw e;
     },
   }),
-  getRecommend: ep<{ jid?: string; type?: string }, unknown>({
+  getRecommend: epFor<{ jid?: string; type?: string }>()({
     method: 'GET', path: '/api/enew/search', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({
       op: 'list', tws: 1, key: '', start: 0, jid: a.jid ?? '',
@@ -87,33 +87,33 @@ export const HOME_ENDPOINTS = {
     }),
     read: check('SearchDefaultEntity'),
   }),
-  getStarComingList: ep<{ type: unknown }, unknown>({
+  getStarComingList: epFor<{ type: unknown }>()({
     method: 'GET', path: '/api/enew/search', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ param: { type: a.type, pid: 0 }, op: 'block_list', type: 'future' }), read: check('SearchDefaultEntity'),
   }),
-  getStarList: ep<{ op: string; key?: string; nation?: string; start?: number }, unknown>({
+  getStarList: epFor<{ op: string; key?: string; nation?: string; start?: number }>()({
     method: 'GET', path: '/api/enew/star', via: 'get', scope: (a) => keywordScope(a.key), ttl: (a) => keywordTtl(a.key),
     params: (a) => ({ key: a.key ?? '', nation: a.nation ?? '', op: a.op, start: a.start ?? 0 }), read: check('StarEntity'),
   }),
-  getStarDetail: ep<{ id: number }, unknown>({
+  getStarDetail: epFor<{ id: number }>()({
     method: 'GET', path: '/api/enew/star', via: 'get', scope: publicGroup, ttl: TTL.detail,
     params: (a) => ({ id: a.id, tab: 1, op: 'star_view' }), read: check('StarDetailEntity'),
   }),
-  getStarAreaType: ep<void, unknown>({
+  getStarAreaType: epFor<void>()({
     method: 'GET', path: '/api/shome/star_nation', via: 'get', scope: publicGroup, ttl: TTL.dimension, read: check('StarAreaEntity'),
   }),
-  getRankList: ep<{ pid: unknown; order: unknown; start: number }, unknown>({
+  getRankList: epFor<{ pid: unknown; order: unknown; start: number }>()({
     method: 'GET', path: '/api/enew/star_list', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ pid: a.pid, order: a.order, start: a.start }), read: check('RankEntity'),
   }),
-  getHotList: ep<{ start: number }, unknown>({
+  getHotList: epFor<{ start: number }>()({
     method: 'GET', path: '/api/shome/get_video', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ hot: '1', start: a.start }), read: check('HotListEntity'),
   }),
-  getClassType: ep<void, unknown>({
+  getClassType: epFor<void>()({
     method: 'GET', path: '/api/shome/cate', via: 'get', scope: publicGroup, ttl: TTL.dimension, read: check('AllClassEntity'),
   }),
-  getClassList: ep<ClassListArgs, unknown[]>({
+  getClassList: epFor<ClassListArgs>()({
     method: 'GET', path: '/api/shome/get_type_list', via: 'get', scope: publicGroup, ttl: TTL.list,
     forceRefresh: (a) => a.forceRefresh ?? false,
     params: (a) => ({
@@ -123,23 +123,23 @@ export const HOME_ENDPOINTS = {
     read: async (f) => (await checkList('AllClassVideoEntity')(f)) ?? [],
     fallback: () => [],
   }),
-  getAlbumList: ep<{ page: number; cate: unknown; nation: unknown; pid: unknown; year: unknown; key?: string; cancelToken?: CancelToken }, unknown>({
+  getAlbumList: epFor<{ page: number; cate: unknown; nation: unknown; pid: unknown; year: unknown; key?: string; cancelToken?: CancelToken }>()({
     method: 'GET', path: '/api/enew/getalbom', via: 'get', scope: (a) => keywordScope(a.key), ttl: (a) => keywordTtl(a.key),
     params: (a) => ({ key: a.key ?? '', page: a.page, cate: a.cate, nation: a.nation, pid: a.pid, year: a.year }),
     cancelToken: (a) => a.cancelToken, read: checkList('AlbumEntity'),
   }),
-  getAlbumDetail: ep<{ id: number }, unknown>({
+  getAlbumDetail: epFor<{ id: number }>()({
     method: 'GET', path: '/api/enew/getAlbom_info', via: 'get', scope: publicGroup, ttl: TTL.detail,
     params: (a) => ({ id: a.id }), read: check('AlbumDetailEntity'),
   }),
-  seriesList: ep<{ id: number }, unknown>({
+  seriesList: epFor<{ id: number }>()({
     method: 'GET', path: '/api/enew/getSahipa_info', via: 'get', scope: publicGroup, ttl: TTL.detail,
     params: (a) => ({ id: a.id }), read: check('SeriesDetailEntity'),
   }),
-  getDubbingDetail: ep<{ id: number }, unknown>({
+  getDubbingDetail: epFor<{ id: number }>()({
     method: 'GET', path: '/api/enew/actor_list', via: 'get', forceRefresh: true, params: (a) => ({ id: a.id }), read: check('ActorsListEntity'),
   }),
-  getDubbingProfile: ep<{ id: number }, unknown>({
+  getDubbingProfile: epFor<{ id: number }>()({
     method: 'GET', path: '/api/enew/actor_profile', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ id: a.id }), read: check('ActorsListEntity'),
   }),

@@ -1,7 +1,7 @@
 import { VipTvOrderEntity, VipTvPayEntity } from '../../common/entity/vip_tv_pay_entity';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { check, checkBase, responseDataMap } from './api_readers';
-import { ep, raw } from './endpoint';
+import { ep, epFor, raw } from './endpoint';
 import { EndpointFailure } from './endpoint_failure';
 
 /** Code 1 passes; another success code (0) is still a failed cancellation. */
@@ -13,16 +13,16 @@ export function autoRenewCancelled(bean: BaseResponseBean): BaseResponseBean {
 
 /** VIP goods, payment orders, auto-renew, TV payment, check-in and points. */
 export const MEMBERSHIP_ENDPOINTS = {
-  vipGoods: ep<void, unknown>({ method: 'GET', path: '/api/xpay/vip_list2', via: 'get', read: check('VipGoodsEntity') }),
-  getWeChatPayInfo: ep<{ id: unknown; pid: unknown; type: unknown }, unknown>({
+  vipGoods: epFor<void>()({ method: 'GET', path: '/api/xpay/vip_list2', via: 'get', read: check('VipGoodsEntity') }),
+  getWeChatPayInfo: epFor<{ id: unknown; pid: unknown; type: unknown }>()({
     method: 'POST', path: '/api/pay/wx_pay2', via: 'post', treatEmptyAuthFailureAsUnauthorized: true,
     params: (a) => ({ id: a.id, pid: a.pid, type: a.type }), read: check('PaymentInfoEntity'),
   }),
-  getAliPayInfo: ep<{ id: unknown; pid: unknown; fid: unknown }, unknown>({
+  getAliPayInfo: epFor<{ id: unknown; pid: unknown; fid: unknown }>()({
     method: 'POST', path: '/api/pay/ali_pay2', via: 'post',
     params: (a) => ({ id: a.id, pid: a.pid, fid: a.fid }), read: check('AliPayInfoEntity'),
   }),
-  getWeChatPureSign: ep<{ id: unknown }, unknown>({
+  getWeChatPureSign: epFor<{ id: unknown }>()({
     method: 'POST', path: '/api/xpayxufei/wx_pure_sign', via: 'post', params: (a) => ({ id: a.id }), read: check('PaymentInfoEntity'),
   }),
   cancelWeChatAutoRenew: ep<void>({
@@ -37,24 +37,24 @@ export const MEMBERSHIP_ENDPOINTS = {
     method: 'GET', path: '/api/tvapp/get_ordersn', via: 'requestResponse',
     params: (a) => ({ order_sn: a.orderSn }), read: (r) => VipTvOrderEntity.fromJson(responseDataMap(r.body)),
   }),
-  buyMovie: ep<{ videoId: unknown; fid: unknown }, unknown>({
+  buyMovie: epFor<{ videoId: unknown; fid: unknown }>()({
     method: 'POST', path: '/api/pay/wx_pay_video2', via: 'post',
     params: (a, ctx) => ({ type: 0, user_id: ctx.env.user?.uid ?? '', video_id: a.videoId, fid: a.fid }), read: check('PaymentInfoEntity'),
   }),
-  buyShort: ep<{ vid: unknown }, unknown>({
+  buyShort: epFor<{ vid: unknown }>()({
     method: 'POST', path: '/api/xpay/duanju_pay', via: 'post', params: (a) => ({ vid: a.vid }), read: check('PaymentInfoEntity'),
   }),
-  buyRadio: ep<{ id: unknown; type: unknown }, unknown>({
+  buyRadio: epFor<{ id: unknown; type: unknown }>()({
     method: 'POST', path: '/api/xpay/pay_music', via: 'post', params: (a) => ({ id: a.id, type: a.type }), read: check('PaymentInfoEntity'),
   }),
-  radioReward: ep<{ id: unknown; price: unknown }, unknown>({
+  radioReward: epFor<{ id: unknown; price: unknown }>()({
     method: 'POST', path: '/api/xpay/music_pay_dashang', via: 'post', params: (a) => ({ id: a.id, price: a.price }), read: check('PaymentInfoEntity'),
   }),
-  rewardUser: ep<{ userId: unknown; price: unknown }, unknown>({
+  rewardUser: epFor<{ userId: unknown; price: unknown }>()({
     method: 'POST', path: '/api/xpay/pay_user_dasahng', via: 'post',
     params: (a) => ({ user_id: a.userId, price: a.price }), read: check('PaymentInfoEntity'),
   }),
-  signInInfo: ep<void, unknown>({ method: 'GET', path: '/api/xuser/signin', via: 'get', read: check('SignInfoEntity') }),
+  signInInfo: epFor<void>()({ method: 'GET', path: '/api/xuser/signin', via: 'get', read: check('SignInfoEntity') }),
   signInDo: ep<void>({ method: 'GET', path: '/api/xuser/signin_go', via: 'getBase', params: () => ({ op: 'sigin' }), read: checkBase }),
   exchangeVip: ep<{ id: unknown }>({
     method: 'GET', path: '/api/xuser/signin_go', via: 'getBase', params: (a) => ({ op: 'almaxtur', leiixng: 2, id: a.id }), read: checkBase,

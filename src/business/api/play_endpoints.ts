@@ -5,7 +5,7 @@ import { isJsonMap } from '../../common/wirra/json_value';
 import type { ApiRuntime } from './api_context';
 import { asIs, check, checkBase, checkData, checkList, convertOrNull, normalMessage, readTolerant } from './api_readers';
 import { publicOnlyWhenAnonymous, publicOrPrivateScope, TTL } from './api_scope_rules';
-import { ep, type Params } from './endpoint';
+import { ep, epFor, type Params } from './endpoint';
 
 const { publicGroup } = ApiCacheScope;
 
@@ -83,12 +83,12 @@ export const PLAY_ENDPOINTS = {
     method: 'GET', path: '/api/enew/public_detail', via: 'get', scope: ApiCacheScope.public, ttl: TTL.detail,
     params: (a) => ({ id: a.id }), read: asIs,
   }),
-  getSonInfo: ep<PlayInfoArgs, unknown>({
+  getSonInfo: epFor<PlayInfoArgs>()({
     method: 'POST', path: '/api/shome/getCurrents', via: 'post', ttl: TTL.playInfo,
     freshRead: (a) => a.forceRefresh ?? false, forceRefresh: (a) => a.forceRefresh ?? false,
     params: playParams, read: async (f) => decodePlaybackInfo(await f),
   }),
-  changeResolution: ep<ChangeResolutionArgs, unknown>({
+  changeResolution: epFor<ChangeResolutionArgs>()({
     method: 'POST', via: 'post', ttl: TTL.playInfo,
     path: (a) => (a.shouldCallGet4kApi ? '/api/shome/getvideotil' : '/api/shome/getCurrents'),
     freshRead: (a) => a.forceRefresh ?? false, forceRefresh: (a) => a.forceRefresh ?? false,
@@ -110,15 +110,15 @@ export const PLAY_ENDPOINTS = {
       );
     },
   },
-  getVideoDetailScore: ep<{ id: number }, unknown>({
+  getVideoDetailScore: epFor<{ id: number }>()({
     method: 'GET', path: '/api/enew/point_info', via: 'get', params: (a) => ({ id: a.id }),
     read: async (f) => readTolerant('VideoScoreEntity', (await f).data, () => convertOrNull('VideoScoreEntity', {})),
     fallback: () => convertOrNull('VideoScoreEntity', {}),
   }),
-  submitScore: ep<{ id: number; star: number }, unknown>({
+  submitScore: epFor<{ id: number; star: number }>()({
     method: 'POST', path: '/api/shome/point_add', via: 'post', params: (a) => ({ id: a.id, star: a.star }), read: checkData,
   }),
-  getVideoDetailComment: ep<{ id: number; start: number }, unknown>({
+  getVideoDetailComment: epFor<{ id: number; start: number }>()({
     method: 'GET', path: '/api/enew/reply_list', via: 'get',
     scope: (_a, ctx) => publicOrPrivateScope(ctx), ttl: (_a, ctx) => publicOnlyWhenAnonymous(ctx),
     params: (a) => ({ id: a.id, start: a.start }), read: check('ReplyEntity'),
@@ -128,15 +128,15 @@ export const PLAY_ENDPOINTS = {
     method: 'POST', path: '/api/shome/reply_add', via: 'post',
     params: (a) => ({ id: a.id, content: a.content, parent_id: a.parentId ?? 0 }), read: checkBase,
   }),
-  getDubbingList: ep<{ mid: number }, unknown>({
+  getDubbingList: epFor<{ mid: number }>()({
     method: 'GET', path: '/api/shome/get_dubbing', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ mid: a.mid }), read: checkList('GetDubbingEntity'),
   }),
-  getVideoDetailRelated: ep<{ cname: unknown }, unknown>({
+  getVideoDetailRelated: epFor<{ cname: unknown }>()({
     method: 'GET', path: '/api/shome/get_video', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ cname: a.cname, like: 1 }), read: check('SearchDefaultEntity'),
   }),
-  getVoiceActorVideoScore: ep<{ videoId: number; voiceActorId: number }, unknown>({
+  getVoiceActorVideoScore: epFor<{ videoId: number; voiceActorId: number }>()({
     method: 'GET', path: '/api/shome/voice_actor_video_score', via: 'get', forceRefresh: true,
     params: (a) => ({ video_id: a.videoId, voice_actor_id: a.voiceActorId }), read: check('VoiceActorScoreEntity'),
   }),
@@ -148,7 +148,7 @@ export const PLAY_ENDPOINTS = {
     },
     read: checkBase,
   }),
-  submitReport: ep<{ id: number; kid: unknown; value: unknown; value2: unknown }, unknown>({
+  submitReport: epFor<{ id: number; kid: unknown; value: unknown; value2: unknown }>()({
     method: 'POST', path: '/api/xuser/video_pax', via: 'post',
     params: (a) => ({ id: a.id, kid: a.kid, value: a.value, value2: a.value2 }), read: checkData,
   }),

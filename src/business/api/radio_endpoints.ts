@@ -3,7 +3,7 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { ApiRuntime, RadioContentFilter } from './api_context';
 import { check, checkBase, checkList, checkListOrEmpty } from './api_readers';
 import { publicOnlyWhenAnonymous, publicOrPrivateScope, TTL } from './api_scope_rules';
-import { ep } from './endpoint';
+import { ep, epFor } from './endpoint';
 
 const { publicGroup } = ApiCacheScope;
 type Future = Promise<BaseResponseBean>;
@@ -25,69 +25,69 @@ export function restrictRadioDetail<T>(detail: T, filter: RadioContentFilter | n
 
 /** Radio and audio books: home, channels, creators, albums, categories, details, comments, search, history. */
 export const RADIO_ENDPOINTS = {
-  getRadioHome: ep<{ page: number }, unknown>({
+  getRadioHome: epFor<{ page: number }>()({
     method: 'GET', path: '/api/music/home', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ page: a.page }), read: filtered(check('RadioEntity'), (fl, v) => fl.filterHome(v)),
   }),
-  getRadioDetail: ep<{ id: number }, unknown>({
+  getRadioDetail: epFor<{ id: number }>()({
     method: 'GET', path: '/api/music/get_detail', via: 'get', forceRefresh: true, params: (a) => ({ id: a.id }),
     read: async (f, _a, ctx) => restrictRadioDetail(await check('RadioDetailEntity')(f), ctx.radioFilter),
   }),
-  getRadioProfile: ep<{ id: number }, unknown>({
+  getRadioProfile: epFor<{ id: number }>()({
     method: 'GET', path: '/api/music/public_detail', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ id: a.id }), read: check('RadioDetailEntity'),
   }),
-  getRadioComment: ep<{ id: number; page?: number }, unknown>({
+  getRadioComment: epFor<{ id: number; page?: number }>()({
     method: 'GET', path: '/api/music/get_pinglun', via: 'get',
     scope: (_a, ctx) => publicOrPrivateScope(ctx), ttl: (_a, ctx) => publicOnlyWhenAnonymous(ctx),
     params: (a) => ({ id: a.id, page: a.page ?? 1 }), read: checkList('RadioCommentEntity'),
   }),
-  getRadioRecommend: ep<{ page: number }, unknown[]>({
+  getRadioRecommend: epFor<{ page: number }>()({
     method: 'GET', path: '/api/music/get_tuijian', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ page: a.page }), read: filtered(checkListOrEmpty('RadioRecommendedEntity'), (fl, v) => fl.filterRecommended(v)),
   }),
-  getRadioUserTab: ep<{ id: number }, unknown>({
+  getRadioUserTab: epFor<{ id: number }>()({
     method: 'GET', path: '/api/music/get_user_content', via: 'get', scope: publicGroup, ttl: TTL.detail,
     params: (a) => ({ id: a.id, type: 'default' }), read: filtered(check('RadioUserTabEntity'), (fl, v) => fl.filterUserTab(v)),
   }),
-  getRadioUserTabList: ep<{ id: number; cate: unknown }, unknown[]>({
+  getRadioUserTabList: epFor<{ id: number; cate: unknown }>()({
     method: 'GET', path: '/api/music/get_user_content', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ id: a.id, type: 'cate', cate: a.cate }),
     read: filtered(checkListOrEmpty('RadioUserTabData'), (fl, v) => fl.filterUserTabItems(v)),
   }),
-  getRadioAuthorDetail: ep<{ id: number }, unknown>({
+  getRadioAuthorDetail: epFor<{ id: number }>()({
     method: 'GET', path: '/api/music/get_zuozhe_detail', via: 'get', scope: publicGroup, ttl: TTL.detail,
     params: (a) => ({ id: a.id }), read: check('RadioAuthorDetailEntity'),
   }),
-  getRadioAllChannel: ep<void, unknown[]>({
+  getRadioAllChannel: epFor<void>()({
     method: 'GET', path: '/api/music/get_diantai', via: 'get', scope: publicGroup, ttl: TTL.dimension,
     read: filtered(checkListOrEmpty('RadioRadio'), (fl, v) => fl.filterChannels(v)),
   }),
-  getRadioAllAuthor: ep<void, unknown>({
+  getRadioAllAuthor: epFor<void>()({
     method: 'GET', path: '/api/music/get_chuangzuozhe', via: 'get', scope: publicGroup, ttl: TTL.list, read: checkList('ArticleZuozhe'),
   }),
-  getRadioAlbum: ep<{ page: number }, unknown>({
+  getRadioAlbum: epFor<{ page: number }>()({
     method: 'GET', path: '/api/music/get_zhuanji', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ page: a.page }), read: checkList('RadioAlbumEntity'),
   }),
-  getRadioAlbumDetail: ep<{ id: number }, unknown>({
+  getRadioAlbumDetail: epFor<{ id: number }>()({
     method: 'GET', path: '/api/music/get_detail_zhuanji', via: 'get', scope: publicGroup, ttl: TTL.detail,
     params: (a) => ({ id: a.id }), read: filtered(check('RadioAlbumDetailEntity'), (fl, v) => fl.filterAlbumDetail(v)),
   }),
-  getRadioClass: ep<{ cate: unknown; year: unknown; page: number }, unknown>({
+  getRadioClass: epFor<{ cate: unknown; year: unknown; page: number }>()({
     method: 'GET', path: '/api/music/get_fenlei', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ cate: a.cate, year: a.year, page: a.page }),
     read: filtered(check('RadioClassificationEntity'), (fl, v) => fl.filterClassification(v)),
   }),
-  getRadioSearch: ep<{ key: string }, unknown>({
+  getRadioSearch: epFor<{ key: string }>()({
     method: 'GET', path: '/api/music/sreach', via: 'get', scope: publicGroup, ttl: TTL.shortDrama,
     params: (a) => ({ key: a.key, op: 'for_key' }), read: check('RadioSearchKeyEntity'),
   }),
-  getRadioSearchList: ep<{ key: string }, unknown>({
+  getRadioSearchList: epFor<{ key: string }>()({
     method: 'GET', path: '/api/music/sreach', via: 'get', scope: publicGroup, ttl: TTL.shortDrama,
     params: (a) => ({ key: a.key, op: 'for_list' }), read: checkList('RadioSearchResultEntity'),
   }),
-  getRadioRewardUserList: ep<{ id: number }, unknown>({
+  getRadioRewardUserList: epFor<{ id: number }>()({
     method: 'GET', path: '/api/chuangzuo/get_tipping', via: 'get', params: (a) => ({ id: a.id }), read: check('RewardInfoEntity'),
   }),
   uploadRadioHistory: ep<{ contentId: number; kmid: unknown; time: number }>({

@@ -2,7 +2,7 @@ import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
 import { isJsonMap } from '../../common/wirra/json_value';
 import { asIs, check, checkBase, checkData, checkList, trimmedText } from './api_readers';
 import { publicOnlyWhenAnonymous, publicOrPrivateScope, TTL } from './api_scope_rules';
-import { ep } from './endpoint';
+import { ep, epFor } from './endpoint';
 
 const { publicGroup } = ApiCacheScope;
 
@@ -15,21 +15,21 @@ export function shortPlaybackSource(data: unknown): string {
 
 /** Short dramas: the tab, its lists, the catalogue, details, play addresses, history, comments, likes. */
 export const SHORT_DRAMA_ENDPOINTS = {
-  getHomeShort: ep<{ forceRefresh?: boolean } | void, unknown>({
+  getHomeShort: epFor<{ forceRefresh?: boolean } | void>()({
     method: 'GET', path: '/api/enew/home', via: 'get', scope: publicGroup, ttl: TTL.homeTab,
     params: () => ({ page: 1, tab: 'duanju' }), forceRefresh: (a) => a?.forceRefresh ?? false, read: check('HomeShortEntity'),
   }),
-  getShortTabNeidi: ep<void, unknown>({
+  getShortTabNeidi: epFor<void>()({
     method: 'GET', path: '/api/enew/getdlist', via: 'get', scope: publicGroup, ttl: TTL.shortDrama, read: check('MainShortEntity'),
   }),
-  getShortTabXinjiang2: ep<void, unknown>({
+  getShortTabXinjiang2: epFor<void>()({
     method: 'GET', path: '/api/shome/video_rank_list', via: 'get', scope: publicGroup, ttl: TTL.shortDrama, read: check('MainShort2Entity'),
   }),
   getShortClass: ep<{ page: number; key: string; tid: unknown; type: unknown }>({
     method: 'GET', path: '/api/enew/duanju_list', via: 'get', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ page: a.page, key: a.key, tid: a.tid, type: a.type }), read: asIs,
   }),
-  getShortDetail: ep<{ id: number }, unknown>({
+  getShortDetail: epFor<{ id: number }>()({
     method: 'POST', path: '/api/enew/duanju_view', via: 'post', params: (a) => ({ id: a.id }), read: check('ShortDetailEntity'),
   }),
   getShortPlaybackSource: ep<{ id: number }, string>({
@@ -44,7 +44,7 @@ export const SHORT_DRAMA_ENDPOINTS = {
     method: 'POST', path: '/api/enew/duanju_history2', via: 'postBase',
     params: (a) => ({ all_time: a.allTime, id: a.id, kid: a.kid, time: a.time }), read: checkBase,
   }),
-  getShortComment: ep<{ duanjuId: number; page: number }, unknown>({
+  getShortComment: epFor<{ duanjuId: number; page: number }>()({
     method: 'GET', path: '/api/shome/get_comments', via: 'get',
     scope: (_a, ctx) => publicOrPrivateScope(ctx), ttl: (_a, ctx) => publicOnlyWhenAnonymous(ctx),
     params: (a) => ({ duanju_id: a.duanjuId, page: a.page }), read: checkList('ShortCommentEntity'),
@@ -60,7 +60,7 @@ export const SHORT_DRAMA_ENDPOINTS = {
     method: 'POST', path: '/api/enew/duanju_like', via: 'postBase',
     params: (a, ctx) => ({ id: a.id, uid: ctx.env.user?.uid ?? '' }), read: checkBase,
   }),
-  shortCollectAdd: ep<{ id: number; mid: unknown; type?: number }, unknown>({
+  shortCollectAdd: epFor<{ id: number; mid: unknown; type?: number }>()({
     method: 'POST', path: '/api/shome/short_collect_add', via: 'post',
     params: (a) => ({ id: a.id, mid: a.mid, type: a.type ?? 1 }), read: checkData,
   }),

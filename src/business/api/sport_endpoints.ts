@@ -2,7 +2,7 @@ import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
 import { isJsonMap, jsonText, type JsonMap } from '../../common/wirra/json_value';
 import { check, checkBase, checkList, convertOrNull } from './api_readers';
 import { signedInScope, TTL } from './api_scope_rules';
-import { ep, raw, type Params } from './endpoint';
+import { ep, epFor, rawFor, type Params } from './endpoint';
 import { EndpointFailure } from './endpoint_failure';
 
 const { public: publicScope, publicGroup } = ApiCacheScope;
@@ -54,18 +54,18 @@ export function supporterRank(body: unknown): unknown {
 
 /** Sport: home, match types and lists, video lists and details, clubs, players, follows, reservations, ranking. */
 export const SPORT_ENDPOINTS = {
-  getSportHome: ep<{ typeId?: number; forceRefresh?: boolean } | void, unknown>({
+  getSportHome: epFor<{ typeId?: number; forceRefresh?: boolean } | void>()({
     method: 'GET', path: '/api/sport/home', via: 'get', scope: (_a, ctx) => signedInScope(ctx),
     params: (a) => ((a?.typeId ?? 0) >= 1 ? { type_id: a?.typeId } : null),
     forceRefresh: (a) => a?.forceRefresh ?? false, read: check('SportHomeEntity'),
   }),
-  getSportMatchTypes: ep<{ forceRefresh?: boolean } | void, unknown>({
+  getSportMatchTypes: epFor<{ forceRefresh?: boolean } | void>()({
     method: 'GET', path: '/api/sport/matchTypes', via: 'get', scope: publicScope,
     ttl: (a) => (a?.forceRefresh ? null : TTL.list),
     params: (a, ctx) => (a?.forceRefresh ? { _: ctx.clock.now() } : null),
     forceRefresh: (a) => a?.forceRefresh ?? false, read: checkList('SportMatchTypeEntity'),
   }),
-  getSportMatches: ep<{ matchType?: number; status?: number; limit: number }, unknown>({
+  getSportMatches: epFor<{ matchType?: number; status?: number; limit: number }>()({
     method: 'GET', path: '/api/sport/matches', via: 'get', scope: (_a, ctx) => signedInScope(ctx),
     params: (a) => ({
       ...when((a.matchType ?? 0) > 0, { match_type: a.matchType }),
@@ -75,7 +75,7 @@ export const SPORT_ENDPOINTS = {
     }),
     read: check('SportMatchesEntity'),
   }),
-  getFootballVideos: ep<{ contentType?: number; year?: number; page?: number; limit: number }, unknown>({
+  getFootballVideos: epFor<{ contentType?: number; year?: number; page?: number; limit: number }>()({
     method: 'GET', path: '/api/sport/footballVideos', via: 'get', scope: publicScope, ttl: TTL.list,
     params: (a) => ({
       ...when((a.contentType ?? 0) > 0, { content_type: a.contentType }),
@@ -85,33 +85,33 @@ export const SPORT_ENDPOINTS = {
     }),
     read: checkList('SportFootballListItem'),
   }),
-  getSlapVideos: ep<{ year?: number; page?: number } | void, unknown>({
+  getSlapVideos: epFor<{ year?: number; page?: number } | void>()({
     method: 'GET', path: '/api/sport/slapVideos', via: 'get', scope: publicScope, ttl: TTL.list,
     params: (a) => ({ ...when((a?.year ?? 0) > 0, { year: a?.year }), page: a?.page ?? 1, limit: 50 }),
     read: checkList('SportSlapListItem'),
   }),
-  getSportVideoDetail: ep<{ id: number }, unknown>({
+  getSportVideoDetail: epFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/videoDetail', via: 'get', scope: publicScope, ttl: TTL.detail,
     params: (a) => ({ id: a.id }), read: check('SportVideoDetailEntity'),
   }),
-  getClubList: ep<{ type: unknown; sort: unknown; page?: number; category?: string }, unknown>({
+  getClubList: epFor<{ type: unknown; sort: unknown; page?: number; category?: string }>()({
     method: 'GET', path: '/api/sport/clubList', via: 'get', scope: publicScope, ttl: TTL.list,
     params: (a) => ({ type: a.type, sort: a.sort, page: a.page ?? 1, ...when((a.category ?? '') !== '', { category: a.category }) }),
     read: checkList('SportClubListItem'),
   }),
-  getClubDetail: raw<{ id: number }, unknown>({
+  getClubDetail: rawFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/clubDetail', via: 'requestResponse', scope: publicGroup, ttl: TTL.detail,
     params: (a) => ({ id: a.id }), read: (r) => rawRecord(r.body, 'SportClubDetailEntity', '获取俱乐部详情失败'),
   }),
-  getPlayerList: ep<{ type: unknown; sort: unknown; page?: number }, unknown>({
+  getPlayerList: epFor<{ type: unknown; sort: unknown; page?: number }>()({
     method: 'GET', path: '/api/sport/playerList', via: 'get', scope: publicScope, ttl: TTL.list,
     params: (a) => ({ type: a.type, sort: a.sort, page: a.page ?? 1 }), read: checkList('SportPlayerListItem'),
   }),
-  getPlayerDetail: raw<{ id: number }, unknown>({
+  getPlayerDetail: rawFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/playerDetail', via: 'requestResponse',
     params: (a) => ({ id: a.id }), read: (r) => rawRecord(r.body, 'SportPlayerDetailEntity', '获取球星详情失败'),
   }),
-  getPlayerProfile: raw<{ id: number }, unknown>({
+  getPlayerProfile: rawFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/playerProfile', via: 'requestResponse', scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ id: a.id }), read: (r) => playerProfile(r.body),
   }),
@@ -122,7 +122,7 @@ export const SPORT_ENDPOINTS = {
     method: 'POST', path: '/api/sport/matchReserve', via: 'postBase',
     params: (a) => ({ match_id: a.matchId, reserve: a.reserve ? 1 : 0 }), read: checkBase,
   }),
-  getSportSupporterRank: raw<void, unknown>({
+  getSportSupporterRank: rawFor<void>()({
     method: 'GET', path: '/api/sport/supporterRank', via: 'requestResponse',
     params: () => ({ limit: 50 }), read: (r) => supporterRank(r.body),
   }),
