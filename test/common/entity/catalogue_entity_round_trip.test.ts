@@ -3,30 +3,30 @@ import { ActorsListEntity } from '../../../src/common/entity/actors_list_entity'
 import { AlbumDetailEntity } from '../../../src/common/entity/album_detail_entity';
 import { AllClassEntity } from '../../../src/common/entity/all_class_entity';
 import { AllClassVideoEntity } from '../../../src/common/entity/all_class_video_entity';
-import { CommentEntity } from '../../../src/common/entity/comment_entity';
+import { CommentEntity, CommentSon } from '../../../src/common/entity/comment_entity';
 import { GetDubbingEntity } from '../../../src/common/entity/get_dubbing_entity';
 import { HomeEntity } from '../../../src/common/entity/home_entity';
 import { HomeMoreEntity } from '../../../src/common/entity/home_more_entity';
-import { HomeShortEntity } from '../../../src/common/entity/home_short_entity';
+import { HomeShortEntity, HomeShortHot } from '../../../src/common/entity/home_short_entity';
 import { HotListEntity } from '../../../src/common/entity/hot_list_entity';
 import { JourneyEntity } from '../../../src/common/entity/journey_entity';
 import { MainShort2Entity } from '../../../src/common/entity/main_short2_entity';
 import { MainShortEntity } from '../../../src/common/entity/main_short_entity';
-import { MyFollowEntity } from '../../../src/common/entity/my_follow_entity';
-import { MyLikeEntity } from '../../../src/common/entity/my_like_entity';
-import { MyReservationEntity } from '../../../src/common/entity/my_reservation_entity';
+import { MyFollowEntity, MyFollowList } from '../../../src/common/entity/my_follow_entity';
+import { MyLikeEntity, MyLikeList } from '../../../src/common/entity/my_like_entity';
+import { MyReservationEntity, MyReservationList } from '../../../src/common/entity/my_reservation_entity';
 import { RankEntity } from '../../../src/common/entity/rank_entity';
 import { ReplyEntity } from '../../../src/common/entity/reply_entity';
 import { SearchDefaultEntity } from '../../../src/common/entity/search_default_entity';
 import { SeriesDetailEntity } from '../../../src/common/entity/series_detail_entity';
 import { ShortClassEntity } from '../../../src/common/entity/short_class_entity';
-import { ShortCommentEntity } from '../../../src/common/entity/short_comment_entity';
+import { ShortCommentEntity, ShortCommentSon } from '../../../src/common/entity/short_comment_entity';
 import { ShortDetailEntity } from '../../../src/common/entity/short_detail_entity';
 import { StarAreaEntity, StarDetailEntity, StarEntity } from '../../../src/common/entity/star_entity';
-import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { VideoDetailEntity, VideoDetailSon } from '../../../src/common/entity/video_detail_entity';
 import { VideoScoreEntity } from '../../../src/common/entity/video_score_entity';
-import { WatchHistoryEntity } from '../../../src/common/entity/watch_history_entity';
-import { WatchTogetherEntity } from '../../../src/common/entity/watch_together_entity';
+import { WatchHistoryEntity, WatchHistoryList } from '../../../src/common/entity/watch_history_entity';
+import { WatchTogetherData, WatchTogetherEntity } from '../../../src/common/entity/watch_together_entity';
 import type { EntityClassOf, JsonEntity } from '../../../src/generated/json/base/entity_fields';
 import { readEntity } from '../../../src/generated/json/base/entity_fields';
 import { jsonConvert } from '../../../src/generated/json/base/json_convert_content';
@@ -120,5 +120,46 @@ describe.each(SAMPLES.map(([cls, sample]) => [cls.entityName, cls, sample] as co
     lines.length = 0;
     readEntity(cls, written);
     expect(lines).toEqual([]);
+  });
+});
+
+// Fields without a default: a nested record reads as an empty record of its type and is
+// written as null until set; a scalar reads and writes as null.
+const UNSET: Array<[EntityClassOf<JsonEntity>, string, string]> = [
+  [ActorsListEntity, 'actor', 'actor'],
+  [CommentEntity, 'user', 'user'],
+  [CommentSon, 'piduser', 'piduser'],
+  [HomeShortHot, 'view', 'view'],
+  [HomeShortHot, 'viewApp', 'view_app'],
+  [MyFollowList, 'info', 'info'],
+  [MyLikeList, 'videoInfo', 'video_info'],
+  [MyReservationList, 'videoInfo', 'video_info'],
+  [ShortCommentEntity, 'uid', 'uid'],
+  [ShortCommentSon, 'uid', 'uid'],
+  [VideoDetailSon, 'target', 'target'],
+  [WatchHistoryList, 'videoInfo', 'video_info'],
+  [WatchTogetherData, 'playInfo', 'play_info'],
+  [WatchTogetherData, 'detailAd', 'detail_ad'],
+  [WatchTogetherEntity, 'data', 'data'],
+];
+
+describe.each(UNSET.map(([cls, field, key]) => [`${cls.entityName}.${field}`, cls, field, key] as const))('%s', (_name, cls, field, key) => {
+  const lines = captureDebugLines();
+
+  it('reads as empty and is written as null while unset, also after a value that is no object', () => {
+    const isRecord = cls.fields[field].kind === 'entity';
+    for (const json of isRecord ? [{}, { [key]: 'x' }] : [{}]) {
+      const e = readEntity(cls, json) as JsonEntity & Record<string, unknown>;
+      const value = e[field];
+      if (isRecord) {
+        const Nested = (cls.fields[field] as { cls: () => EntityClassOf<JsonEntity> }).cls();
+        expect(value).toBeInstanceOf(Nested);
+        expect((value as JsonEntity).toJson()).toEqual(new Nested().toJson());
+      }
+      if (!isRecord) expect(value).toBeNull();
+      expect(e.toJson()[key]).toBeNull();
+      expect(readEntity(cls, e.toJson()).toJson()).toEqual(e.toJson());
+    }
+    expect(lines.length).toBe(isRecord ? 1 : 0);
   });
 });
