@@ -7,6 +7,8 @@ const SUMMARY_CHARS = 2500;
 const MAX_MASK_DEPTH = 16;
 const SENSITIVE_PARTS = ['token', 'authorization', 'password', 'secret', 'sign', 'receipt', 'transaction'];
 const SENSITIVE_EXACT = new Set(['passwd', 'pwd', 'phone', 'mobile', 'code']);
+// SMS and verification codes under their usual names; "status_code" and "error_code" stay readable.
+const CODE_FORMS = /^(?:sms|verify|verification|auth|otp|login|captcha)[_-]?code$/;
 
 /** What a reduced detail keeps, in this order. */
 const KEPT_KEYS = [
@@ -17,10 +19,10 @@ const KEPT_KEYS = [
 ] as const;
 const KEPT_DIAGNOSTICS = ['current_page', 'get_route', 'lifecycle', 'locale', 'screen'] as const;
 
-/** Report keys whose values never leave the device: "code" only as the whole key, so "status_code" stays. */
+/** Report keys whose values never leave the device: "code" only as the whole key or an SMS/verification form. */
 export function isSensitiveKey(key: string): boolean {
   const k = key.toLowerCase();
-  return SENSITIVE_EXACT.has(k) || SENSITIVE_PARTS.some((p) => k.includes(p));
+  return SENSITIVE_EXACT.has(k) || CODE_FORMS.test(k) || SENSITIVE_PARTS.some((p) => k.includes(p));
 }
 
 /** The first `n` characters of a longer text; others unchanged. */
