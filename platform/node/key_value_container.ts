@@ -6,15 +6,11 @@ import {
   type KeyValueRecovery,
   type KeyValueStore,
 } from '../ports';
+import { EntryKeyValueStore, isStringList, type KeyValueEntry } from '../key_value_entries';
 import { atomicWrite, isAtomicTempOf } from './atomic_write';
 import { errorCode, fsErrorToPlatform } from './fs_errors';
 
-type Entry =
-  | { type: 'string'; value: string }
-  | { type: 'bool'; value: boolean }
-  | { type: 'int'; value: number }
-  | { type: 'double'; value: number }
-  | { type: 'stringList'; value: readonly string[] };
+type Entry = KeyValueEntry;
 
 const FORMAT_VERSION = 1;
 const NAME_PATTERN = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,127}$/;
@@ -159,9 +155,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isStringList(value: unknown): value is readonly string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string');
-}
 
 interface Waiter {
   resolve: () => void;
@@ -173,76 +166,17 @@ interface Waiter {
  * writes waiting when a flush starts share it, and each flush writes the whole current content,
  * so the file always ends with the latest state. A failed flush rejects only the writes it carried.
  */
-class FileKeyValueStore implements KeyValueStore {
+class FileKeyValueStore extends EntryKeyValueStore {
   readonly recovery: KeyValueRecovery | null;
   private readonly path: string;
-  private readonly entries: Map<string, Entry>;
   private waiting: Waiter[] = [];
   private draining: Promise<void> | null = null;
 
   constructor(path: string, entries: Map<string, Entry>, recovery: KeyValueRecovery | null) {
+    super();
     this.path = path;
     this.entries = entries;
     this.recovery = recovery;
-  }
-
-  getString(key: string): string | null {
-    const entry = this.entries.get(key);
-    return entry?.type === 'string' ? entry.value : null;
-  }
-
-  getBool(key: string): boolean | null {
-    const entry = this.entries.get(key);
-    return entry?.type === 'bool' ? entry.value : null;
-  }
-
-  getInt(key: string): number | null {
-    const entry = this.entries.get(key);
-    return entry?.type === 'int' ? entry.value : null;
-  }
-
-  getDouble(key: string): number | null {
-    const entry = this.entries.get(key);
-    return entry?.type === 'double' ? entry.value : null;
-  }
-
-  getStringList(key: string): string[] | null {
-    const entry = this.entries.get(key);
-    return entry?.type === 'stringList' ? [...entry.value] : null;
-  }
-
-  has(key: string): boolean {
-    return this.entries.has(key);
-  }
-
-  keys(): string[] {
-    return [...this.entries.keys()];
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    if (typeof value !== 'string') return rejectValue(key, 'a string');
-    return this.put(key, { type: 'string', value });
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    if (typeof value !== 'boolean') return rejectValue(key, 'a boolean');
-    return this.put(key, { type: 'bool', value });
-  }
-
-  setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) return rejectValue(key, 'a safe integer');
-    return this.put(key, { type: 'int', value });
-  }
-
-  setDouble(key: string, value: number): Promise<void> {
-    // JSON has no NaN or infinity; storing one would come back as null.
-    if (typeof value !== 'number' || !Number.isFinite(value)) return rejectValue(key, 'a finite number');
-    return this.put(key, { type: 'double', value });
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    if (!isStringList(value)) return rejectValue(key, 'a list of strings');
-    return this.put(key, { type: 'stringList', value: Object.freeze([...value]) });
   }
 
   remove(key: string): Promise<void> {
@@ -255,8 +189,7 @@ class FileKeyValueStore implements KeyValueStore {
     return this.enqueueFlush();
   }
 
-  private put(key: string, entry: Entry): Promise<void> {
-    if (typeof key !== 'string') return Promise.reject(new PlatformError('invalidArgument', 'Key-value keys are strings'));
+  protected putEntry(key: string, entry: Entry): Promise<void> {
     this.entries.set(key, entry);
     return this.enqueueFlush();
   }
@@ -295,6 +228,3 @@ class FileKeyValueStore implements KeyValueStore {
   }
 }
 
-function rejectValue(key: string, expected: string): Promise<void> {
-  return Promise.reject(new PlatformError('invalidArgument', `Value for ${JSON.stringify(key)} must be ${expected}`));
-}

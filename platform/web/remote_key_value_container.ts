@@ -5,13 +5,17 @@ import {
   type KeyValueStore,
 } from '../ports';
 import type { BridgeClient } from '../bridge/bridge_client';
+import { EntryKeyValueStore, type KeyValueEntry } from '../key_value_entries';
 
-type Entry =
-  | { type: 'string'; value: string }
-  | { type: 'bool'; value: boolean }
-  | { type: 'int'; value: number }
-  | { type: 'double'; value: number }
-  | { type: 'stringList'; value: readonly string[] };
+type Entry = KeyValueEntry;
+
+const SET_METHOD: Record<Entry['type'], string> = {
+  string: 'setString',
+  bool: 'setBool',
+  int: 'setInt',
+  double: 'setDouble',
+  stringList: 'setStringList',
+};
 
 interface Snapshot {
   entries: Array<{ key: string } & Entry>;
@@ -56,8 +60,7 @@ export class RemoteKeyValueContainer implements KeyValueContainerPort {
   }
 }
 
-class MirroredKeyValueStore implements KeyValueStore {
-  private entries = new Map<string, Entry>();
+class MirroredKeyValueStore extends EntryKeyValueStore {
   private recoveryInfo: KeyValueRecovery | null;
   /** Writes made while a reload is on its way, applied again over the snapshot. */
   private sinceReload: Op[] | null = null;
@@ -67,6 +70,7 @@ class MirroredKeyValueStore implements KeyValueStore {
     private readonly bridge: BridgeClient,
     snapshot: Snapshot,
   ) {
+    super();
     this.recoveryInfo = snapshot.recovery;
     this.fill(snapshot);
   }
@@ -75,63 +79,9 @@ class MirroredKeyValueStore implements KeyValueStore {
     return this.recoveryInfo;
   }
 
-  getString(key: string): string | null {
-    const e = this.entries.get(key);
-    return e?.type === 'string' ? e.value : null;
-  }
-
-  getBool(key: string): boolean | null {
-    const e = this.entries.get(key);
-    return e?.type === 'bool' ? e.value : null;
-  }
-
-  getInt(key: string): number | null {
-    const e = this.entries.get(key);
-    return e?.type === 'int' ? e.value : null;
-  }
-
-  getDouble(key: string): number | null {
-    const e = this.entries.get(key);
-    return e?.type === 'double' ? e.value : null;
-  }
-
-  getStringList(key: string): string[] | null {
-    const e = this.entries.get(key);
-    return e?.type === 'stringList' ? [...e.value] : null;
-  }
-
-  has(key: string): boolean {
-    return this.entries.has(key);
-  }
-
-  keys(): string[] {
-    return [...this.entries.keys()];
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    if (typeof value !== 'string') return invalid(key, 'a string');
-    return this.write({ kind: 'set', key, entry: { type: 'string', value } }, 'setString', [value]);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    if (typeof value !== 'boolean') return invalid(key, 'a boolean');
-    return this.write({ kind: 'set', key, entry: { type: 'bool', value } }, 'setBool', [value]);
-  }
-
-  setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) return invalid(key, 'a safe integer');
-    return this.write({ kind: 'set', key, entry: { type: 'int', value } }, 'setInt', [value]);
-  }
-
-  setDouble(key: string, value: number): Promise<void> {
-    if (typeof value !== 'number' || !Number.isFinite(value)) return invalid(key, 'a finite number');
-    return this.write({ kind: 'set', key, entry: { type: 'double', value } }, 'setDouble', [value]);
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) return invalid(key, 'a list of strings');
-    const list = Object.freeze([...value]);
-    return this.write({ kind: 'set', key, entry: { type: 'stringList', value: list } }, 'setStringList', [[...list]]);
+  protected putEntry(key: string, entry: Entry): Promise<void> {
+    const value = entry.type === 'stringList' ? [...entry.value] : entry.value;
+    return this.write({ kind: 'set', key, entry }, SET_METHOD[entry.type], [value]);
   }
 
   remove(key: string): Promise<void> {
@@ -182,6 +132,3 @@ class MirroredKeyValueStore implements KeyValueStore {
   }
 }
 
-function invalid(key: string, expected: string): Promise<void> {
-  return Promise.reject(new PlatformError('invalidArgument', `Value for ${JSON.stringify(key)} must be ${expected}`));
-}
