@@ -11,16 +11,9 @@ import { startDevService } from '../dev/service/server';
 import { systemClock } from '../platform/kit/clock';
 import { NodeHttpTransport } from '../platform/node/http_transport';
 import { NodeKeyValueContainer } from '../platform/node/key_value_container';
-import { ApiCacheService } from '../src/common/wirra/api_cache_service';
 import { ApiCacheScope } from '../src/common/wirra/api_cache_scope';
-import { RequestClient } from '../src/common/wirra/client';
-import { FailureReport } from '../src/common/wirra/failure_report';
-import { ForcedLogout } from '../src/common/wirra/forced_logout';
-import { PublicContentVersionService } from '../src/common/wirra/public_content_version_service';
 import type { ApiEnvironment, ApiUi } from '../src/common/wirra/request_environment';
-import { RequestHeaders } from '../src/common/wirra/request_headers';
-import { RequestPipeline } from '../src/common/wirra/request_pipeline';
-import { VpnMemory } from '../src/common/wirra/vpn_memory';
+import { RequestLayer } from '../src/common/wirra/request_layer';
 
 const env: ApiEnvironment = {
   isUg: false,
@@ -61,16 +54,10 @@ async function main(): Promise<void> {
   try {
     const store = await new NodeKeyValueContainer({ directory: dir }).open('default');
     const transport = new NodeHttpTransport();
-    const client = new RequestClient(transport, { baseUrl: service.origin });
-    const cache = new ApiCacheService(store, systemClock);
-    const version = new PublicContentVersionService(client, store, env, systemClock, [() => cache.clearAll()]);
-    const vpn = new VpnMemory(env, systemClock);
-    const headers = new RequestHeaders(env, vpn, version, service.origin);
-    const pipeline = new RequestPipeline({
-      client, headers, cache, clock: systemClock, ui, logger: quietLogger,
-      reports: new FailureReport(quietReporter, quietLogger, systemClock),
-      logout: new ForcedLogout(env, ui, quietLogger, systemClock),
+    const layer = new RequestLayer({
+      transport, baseUrl: service.origin, store, env, ui, logger: quietLogger, reporter: quietReporter, clock: systemClock,
     });
+    const { pipeline, headers } = layer;
     const hits = (path: string): number => service.requests.forPath(path).length;
 
     // 1. A fresh cache hit.

@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { systemClock } from '../../../platform/kit/clock';
+import { NodeHttpTransport } from '../../../platform/node/http_transport';
+import { startDevService, type DevService } from '../../../dev/service/server';
+import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
+import { RequestLayer } from '../../../src/common/wirra/request_layer';
+import { FakeEnv, FakeUi, RecordingLogger, RecordingReporter, openTempStore, removeTempStores, setContentVersion } from './support/wirra_harness';
+
+let service: DevService;
+beforeAll(async () => {
+  service = await startDevService({ port: 0 });
+});
+afterAll(async () => {
+  await service.close();
+  await removeTempStores();
+});
+
+describe('RequestLayer', () => {
+  it('wires one pipeline whose content version change clears the response cache, classification cache and snapshots', async () => {
+    const store = await openTempStore();
+    let classificationCleared = 0;
+    const layer = new RequestLayer({
+      transport: new NodeHttpTransport(),
+      baseUrl: service.origin,
+      store,
+      env: new FakeEnv(),
+      ui: new FakeUi(),
+      logger: new RecordingLogger(),
+      reporter: new RecordingReporter(),
+      clock: systemClock,
+      clearClassificationCache: async () => {
+        classificationCleared += 1;
+      },
+    });
+    await layer.pipeline.get('/api/enew/home', { cacheScope: ApiCacheScope.publicGroup, cacheTtl: 600, queryParameters: { tab: 'layer' } });
+    await layer.snapshots.write('home', { a: 1 });
+    expect(store.keys().some((k) => k.startsWith('api_cache_v1_'))).toBe(true);
+    await setContentVersion(service.origin, '8');
+    await layer.contentVersion.refresh(true);
+    expect(store.keys().filter((k) => k.startsWith('api_cache_v1_') || k.startsWith('public_page_snapshot_v1_'))).toEqual([]);
+    expect(classificationCleared).toBe(1);
+    expect(layer.contentVersion.currentVersion()).toBe('8');
+    expect(layer.snapshots.scopedKey('p').endsWith('|contentVersion=8')).toBe(true);
+  });
+});
