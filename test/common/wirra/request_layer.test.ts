@@ -38,7 +38,8 @@ describe('RequestLayer', () => {
     await setContentVersion(service.origin, '8');
     await layer.contentVersion.refresh(true);
     expect(store.keys().filter((k) => k.startsWith('api_cache_v1_') || k.startsWith('public_page_snapshot_v1_'))).toEqual([]);
-    expect(classificationCleared).toBe(1);
+    // Once for the service's first version, once for the new one.
+    expect(classificationCleared).toBe(2);
     expect(layer.contentVersion.currentVersion()).toBe('8');
     expect(layer.snapshots.scopedKey('p').endsWith('|contentVersion=8')).toBe(true);
   });
