@@ -162,7 +162,8 @@ export const Global = {
           initDeviceCapability: () => {
             registry.find(DeviceCapabilityService).init().catch((e: unknown) => log(`device capability init failed: ${String(e)}`));
           },
-          initWebView: () => log('web view ready'),
+          // The page's web view is made when a page asks for one; nothing to warm up.
+          initWebView: () => undefined,
           schedulePushStartup: () => pushScheduler.schedule(),
         },
         currentUid: () => registry.tryFind(UserStore)?.uid ?? '',

@@ -55,6 +55,9 @@ export interface RunningApp {
   navigator: Navigator;
   translations: Translations;
   pages: AppPages;
+  routes: AppRoutes;
+  /** Takes the app out of the page and closes its stores (tests, page reloads in development). */
+  stop(): void;
 }
 
 function log(message: string, error?: unknown): void {
@@ -140,10 +143,12 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
       refreshSession: () => sessionRefresh.refresh(),
       checkPopupMessage: async () => undefined,
     };
-    nav.navigator.attachToHistory(window);
+    // The browser's back button presses back; keys belong to the TV-remote layer.
+    const detachHistory = nav.navigator.attachToHistory(window, { escapeKey: false });
     const mount = config.mount ?? document.getElementById('root');
     if (!mount) throw new Error('no element to draw the app in');
-    createRoot(mount).render(
+    const root = createRoot(mount);
+    root.render(
       createElement(MyApp, {
         registry,
         navigator: nav.navigator,
@@ -160,7 +165,20 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         log,
       }),
     );
-    running = { registry, navigator: nav.navigator, translations, pages: nav.pages };
+    running = {
+      registry,
+      navigator: nav.navigator,
+      translations,
+      pages: nav.pages,
+      routes: nav.routes,
+      stop: () => {
+        root.unmount();
+        detachHistory();
+        zone.dispose();
+        registry.reset();
+        ReleaseLogger.setDiagnosticRecorder(null);
+      },
+    };
   });
   return running;
 }

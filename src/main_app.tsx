@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Clock } from '../platform/ports';
 import {
   DesignUnits,
@@ -82,10 +82,13 @@ export function MyApp(props: MyAppProps): ReactNode {
   const { platform, clock, log, resume, onFirstFrame, configureOrientations } = props;
   const [size, setSize] = useState<ViewSize>(() => viewSizeOf(platform));
   const designKey = AppAdaptiveLayout.designKeyFor(size);
+  const firstFrameSeen = useRef(false);
 
   useEffect(() => {
     document.title = APP_TITLE;
     const cancelFrame = platform.afterNextFrame(() => {
+      if (firstFrameSeen.current) return;
+      firstFrameSeen.current = true;
       configureOrientations().catch((e: unknown) => log('preferred orientations failed', e));
       onFirstFrame();
     });

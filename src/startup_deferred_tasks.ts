@@ -39,12 +39,13 @@ export class StartupDeferredTasks {
   async warmUpGlassEffects(): Promise<void> {
     if (this.isGlassWarmUpTried) return;
     this.isGlassWarmUpTried = true;
+    const init = this.deps.initGlassEffects;
+    // A build without the glass-effect kit has nothing to warm up.
+    if (!init) return;
     if (this.deps.isLowEndDevice()) {
       this.deps.log('Glass warm-up skipped on a low-end Android device');
       return;
     }
-    const init = this.deps.initGlassEffects;
-    if (!init) return;
     await this._afterFirstFrame(GLASS_DELAY_MS);
     await this._run('GlassEffects.init', init);
   }

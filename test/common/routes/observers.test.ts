@@ -49,7 +49,7 @@ describe('route history', () => {
     if (op[0] === 'push') observer.didPush(route(op[1]), below);
     else if (op[0] === 'pop') observer.didPop(route(op[1]), below);
     else if (op[0] === 'remove') observer.didRemove(route(op[1]), below);
-    else observer.didReplace(route(op[2]), route(op[1]));
+    else if (op[0] === 'replace') observer.didReplace(route(op[2]), route(op[1]));
     expect(observer.history.names).toEqual(after);
   });
 

@@ -1,0 +1,63 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Ports } from '../platform/ports';
+import { ManualClock } from '../platform/kit';
+import { createNodePorts } from '../platform/node/node_ports';
+import { LoginCheck } from '../src/common/aop/login_check';
+import { RouteNames } from '../src/common/routes/names';
+import { ConfigStore } from '../src/common/store/config_store';
+import { UserStore } from '../src/common/store/user_store';
+import { main, type AppLaunchConfig, type RunningApp } from '../src/main';
+
+const CONFIG: AppLaunchConfig = {
+  serviceUrl: 'http://127.0.0.1:9',
+  site: 'http://127.0.0.1:9',
+  build: { dev: false, version: '1.0.0', buildNumber: '1' },
+  settings: { reviewUserId: '', reviewPhone: '', wechatAppId: 'wx' },
+};
+
+describe('main', () => {
+  let dir: string | null = null;
+  let app: RunningApp | null = null;
+
+  afterEach(async () => {
+    app?.stop();
+    app = null;
+    document.body.replaceChildren();
+    if (dir) await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+    dir = null;
+  });
+
+  async function start(consent: boolean): Promise<RunningApp> {
+    dir = await mkdtemp(join(tmpdir(), 'ravo-main-'));
+    const ports: Ports = { ...createNodePorts({ dataDir: dir, privacyConsent: consent }), clock: new ManualClock(Date.parse('2026-06-01T12:00:00Z')) };
+    const mount = document.createElement('div');
+    document.body.appendChild(mount);
+    const running = await main(ports, { ...CONFIG, mount });
+    if (!running) throw new Error('the start failed');
+    app = running;
+    return running;
+  }
+
+  it('starts the stores and shows the splash page as the first route', async () => {
+    const running = await start(true);
+    await waitFor(() => expect(screen.getByText('加载中...')).toBeTruthy());
+    expect(running.pages.history).toEqual(['/']);
+    expect(running.registry.find(ConfigStore).privacyAccepted).toBe(true);
+    expect(document.querySelector('[data-app="ravo"]')?.getAttribute('data-theme')).toBe('dark');
+    // A production build has no developer test page: "/test" opens the splash page.
+    expect(running.navigator.resolveName('/test')).toBe('/');
+  });
+
+  it('sends a signed-out user from a login-guarded page to the login page, keeping the page as the waiting action', async () => {
+    const running = await start(false);
+    expect(running.registry.find(UserStore).isLogin).toBe(false);
+    running.routes.toWallet();
+    await waitFor(() => expect(running.navigator.currentPage?.name).toBe(RouteNames.login));
+    expect(running.registry.find(LoginCheck).hasPending).toBe(true);
+    await waitFor(() => expect(screen.getByText('请先登录')).toBeTruthy());
+  });
+});
