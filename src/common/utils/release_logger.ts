@@ -22,6 +22,8 @@ const JSON_SECRET = /(token|authorization|password|passwd|pwd)"?\s*:\s*"?[^",}\s
 const QUERY_CODE = /(?<![\w-])((?:sms|verify|verification|auth|otp|login|captcha)?[_-]?code)=([^&\s]+)/gi;
 const JSON_CODE = /(?<![\w-])((?:sms|verify|verification|auth|otp|login|captcha)?[_-]?code)"?\s*:\s*"?[^",}\s]+/gi;
 const MOBILE = /1[3-9]\d{9}/g;
+// A bearer credential is a secret wherever it stands (stack texts quote header lines).
+const BEARER = /\b(Bearer)\s+[^\s"',;}\])]+/gi;
 // Signed media addresses name their signature in many ways (auth_key, x-oss-signature, wsSecret).
 const SIGNED_QUERY = /([?&][\w.-]*?(?:sign|signature|key|secret)[\w.-]*=)[^&\s]+/gi;
 
@@ -47,6 +49,7 @@ export class ReleaseLogger {
       return '[unprintable diagnostic value]';
     }
     return text
+      .replace(BEARER, '$1 ***')
       .replace(QUERY_SECRET, '$1=***')
       .replace(JSON_SECRET, '$1:***')
       .replace(QUERY_CODE, '$1=***')
