@@ -193,20 +193,18 @@ export async function decodeDisplayImageBuffer(
   fit: BoxFit,
   factory: ImageCodecFactory,
 ): Promise<DescriptorOwnedCodec> {
-  let held: Uint8Array | null = buffer;
   const header = readImageHeader(buffer);
-  if (header === null) {
-    held = null;
-    throw new ImageDecodeError('invalidData', 'Invalid image data');
-  }
+  if (header === null) throw new ImageDecodeError('invalidData', 'Invalid image data');
+  // The codec keeps the encoded bytes only until its first frame is out.
+  const descriptor: { bytes: Uint8Array | null } = { bytes: buffer };
   const target = imageDecodeTargetSize(size, fit, header.height, header.width);
   try {
-    const codec = await factory.instantiate(held, target);
+    const codec = await factory.instantiate(buffer, target);
     return new DescriptorOwnedCodec(codec, () => {
-      held = null;
+      descriptor.bytes = null;
     });
   } catch (e) {
-    held = null;
+    descriptor.bytes = null;
     if (e instanceof ImageDecodeError) throw e;
     throw new ImageDecodeError('decoder', `Invalid image data: ${String(e)}`, { cause: e });
   }
