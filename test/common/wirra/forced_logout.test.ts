@@ -54,6 +54,7 @@ describe('the forced logout', () => {
     ['a public request through request', (w: Awaited<ReturnType<typeof makeWirra>>) => w.pipeline.get('/api/enew/home', { ...code401, cacheScope: ApiCacheScope.public }), 0],
     ['a lean request that opts out', (w: Awaited<ReturnType<typeof makeWirra>>) => w.pipeline.getBase('/api/xuser/signin_go', { ...code401, logoutOnUnauthorized: false }), 0],
     ['a lean request', (w: Awaited<ReturnType<typeof makeWirra>>) => w.pipeline.getBase('/api/xuser/signin_go', code401), 1],
+    ['a user request asked by header', (w: Awaited<ReturnType<typeof makeWirra>>) => w.pipeline.get('/api/xuser/signin', { headers: { 'x-dev-force-code': '401' } }), 1],
     ['an HTTP 401 answer to a public raw request', (w: Awaited<ReturnType<typeof makeWirra>>) => w.pipeline.requestResponse('/api/enew/home', { cacheScope: ApiCacheScope.public, queryParameters: { _dev_code: 401, _dev_status: 401 } }), 1],
   ])('%s signs out %d times', async (_n, call, times) => {
     const w = await makeWirra({ baseUrl: service.origin, timers: systemClock });
