@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE_ENTITY_REGISTRATIONS } from '../../../../src/generated/json/registrations/catalogue_entity_registrations';
 import { PLAYBACK_ENTITY_REGISTRATIONS } from '../../../../src/generated/json/registrations/playback_entity_registrations';
-import type { JsonEntity } from '../../../../src/generated/json/base/entity_fields';
+import type { FieldSpec, JsonEntity } from '../../../../src/generated/json/base/entity_fields';
 import { JsonConvert, jsonConvert } from '../../../../src/generated/json/base/json_convert_content';
 import { captureDebugLines } from '../debug_lines';
 
@@ -28,6 +28,47 @@ describe('catalogue and playback registrations', () => {
   it('keeps the hand-read records out of the registry', () => {
     for (const name of ['HistorySection', 'HistorySpecialMeta', 'ExternalMovieCandidateEntity', 'DownloadOptionEntity']) {
       expect(jsonConvert.classCollection.containsKey(name)).toBe(false);
+    }
+  });
+});
+
+// Every field of every record against a value of the wrong kind, by the tolerant rule.
+const FIELD_ROWS = ROWS.flatMap(([name, r]) =>
+  Object.entries(r.cls.fields).map(([field, spec]) => [`${name}.${field}`, r, field, spec] as const),
+);
+
+function hasOwnRule(spec: FieldSpec): boolean {
+  return 'read' in spec && spec.read !== undefined ? true : 'readMap' in spec && spec.readMap !== undefined;
+}
+
+describe('a value of the wrong kind', () => {
+  captureDebugLines();
+
+  it.each(FIELD_ROWS)('%s', (_name, r, field, spec) => {
+    const key = spec.keys[0];
+    const fresh = new r.cls() as unknown as Record<string, unknown>;
+    const read = (value: unknown) => r.fromJson({ [key]: value }) as unknown as Record<string, unknown>;
+    switch (spec.kind) {
+      case 'scalar':
+        if (hasOwnRule(spec)) break;
+        // A number field keeps its default for a map; a text field takes the map's text form.
+        if (spec.type === 'String') expect(read({ a: 1 })[field]).toBe('{a: 1}');
+        else expect(read({ a: 1 })[field]).toEqual(fresh[field]);
+        break;
+      case 'entity':
+        expect((read('x')[field] as JsonEntity).toJson()).toEqual((fresh[field] as JsonEntity).toJson());
+        break;
+      case 'entityList':
+      case 'rawList':
+        expect(() => read({ a: 1 })).toThrow(TypeError);
+        if (spec.kind === 'entityList') expect(() => read([{}, null])).toThrow(TypeError);
+        break;
+      case 'scalarList':
+        if (!hasOwnRule(spec)) expect(() => read({ a: 1 })).toThrow(TypeError);
+        break;
+      case 'raw':
+        expect(read({ a: 1 })[field]).toEqual({ a: 1 });
+        break;
     }
   });
 });
