@@ -120,11 +120,12 @@ export const ACCOUNT_ENDPOINTS = {
   }),
   getAppPopupMessage: epFor<void>()({
     method: 'POST', path: '/api/xuser/app_popup_message', via: 'postBase', quiet: true, noLogout: true,
-    read: async (f) => {
+    read: async (f, _a, ctx) => {
       const bean = await f;
       const data = bean.data;
       if (bean.code !== 1 || !isJsonMap(data) || !isJsonMap(data.info)) return null;
-      return convertOrNull('AppPopupMessageInfo', { ...data.info });
+      const info = { ...data.info };
+      return convertOrNull('AppPopupMessageInfo', info) ?? ctx.records?.appPopupMessageInfo?.(info) ?? null;
     },
   }),
   readAppPopupMessage: ep<{ id: number }, void>({

@@ -105,6 +105,12 @@ describe('account endpoints', () => {
     expect(env.user?.logoutCalls).toBe(0);
   });
 
+  it('getAppPopupMessage reads the info map of a code 1 answer', async () => {
+    const { api } = await makeApi(service.origin);
+    await scriptService(service.origin, '/api/xuser/app_popup_message', [{ code: 1, data: { info: { id: 3, title: '活动' } } }]);
+    expect(await api.getAppPopupMessage()).toEqual({ popup: { id: 3, title: '活动' } });
+  });
+
   it.each([
     ['data null', { code: 1, msg: 'ok', data: null }, ''],
     ['an address', { code: 1, msg: 'ok', data: 'https://kefu.example/chat' }, 'https://kefu.example/chat'],

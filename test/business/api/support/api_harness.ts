@@ -20,7 +20,10 @@ export async function makeApi(
     clock: o.clock ?? systemClock,
     devStore: o.devStore ?? null,
     radioFilter: o.radioFilter ?? null,
-    records: { downloadOptionDefaults: (videoId, sonId, isVip) => ({ defaults: true, videoId, sonId, isVip }) },
+    records: {
+      downloadOptionDefaults: (videoId, sonId, isVip) => ({ defaults: true, videoId, sonId, isVip }),
+      appPopupMessageInfo: (json) => ({ popup: json }),
+    },
   });
   return { ...w, api };
 }
