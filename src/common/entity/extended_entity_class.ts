@@ -144,7 +144,3 @@ export function extendedEntityClass<N extends string, F extends FieldTable>(name
   return base;
 }
 
-/** A copy of a map-valued JSON value with text keys, or null for anything else. */
-export function mapCopy(value: unknown): JsonMap | null {
-  return isJsonMap(value) ? { ...value } : null;
-}
