@@ -10,6 +10,7 @@ import { RouteObservers } from './common/routes/observers';
 import { AppPages } from './common/routes/pages';
 import { ExperienceReporter } from './common/services/experience_reporter';
 import { LocalDiagnosticLog } from './common/services/local_diagnostic_log';
+import { ConfigStore } from './common/store/config_store';
 import { DevStore } from './common/store/dev_store';
 import { StorageService } from './common/store/storage_service';
 import { UserSessionRefreshService, type SessionRefreshApi } from './common/store/user_session_refresh_service';
@@ -86,6 +87,11 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
   });
   ReleaseLogger.setDiagnosticRecorder(diagnostics);
   let navigator: Navigator | null = null;
+  const translations = new Translations({
+    tables: TranslationService.keys,
+    fallbackLocale: TranslationService.fallbackLocale,
+    locale: TranslationService.fallbackLocale,
+  });
   const reporter = new ExperienceReporter({
     channels: ports.channels,
     clock: ports.clock,
@@ -95,6 +101,19 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     currentRoute: () => navigator?.currentPage?.path ?? '',
     appVersion: () => config.build.version,
     buildNumber: () => config.build.buildNumber,
+    transport: ports.http,
+    apiBaseUrl: () => config.serviceUrl,
+    hasPrivacyConsent: () => registry.tryFind(ConfigStore)?.privacyAccepted ?? false,
+    userId: () => registry.tryFind(UserStore)?.uid ?? '',
+    deviceDetailInfo: () => registry.tryFind(ConfigStore)?.deviceDetailInfo ?? '',
+    osVersion: () => registry.tryFind(ConfigStore)?.osVersion ?? '',
+    connectivity: () => ports.device.connectivity(),
+    locale: () => translations.locale,
+    screen: () => ({
+      physical_width: Math.round(window.innerWidth * (window.devicePixelRatio || 1)),
+      physical_height: Math.round(window.innerHeight * (window.devicePixelRatio || 1)),
+      device_pixel_ratio: window.devicePixelRatio || 1,
+    }),
   });
   const zone = new GuardedZone(window, (error, stack) => reporter.reportUnhandledError(error, stack));
   let running: RunningApp | null = null;
@@ -102,11 +121,6 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     diagnostics.initialize().catch((e: unknown) => log('diagnostic log did not open', e));
     reporter.installGlobalHandlers();
     const platform = browserPlatform(window);
-    const translations = new Translations({
-      tables: TranslationService.keys,
-      fallbackLocale: TranslationService.fallbackLocale,
-      locale: TranslationService.fallbackLocale,
-    });
     const settings: AppSettings = {
       site: config.site,
       wechatAppId: config.settings.wechatAppId,

@@ -106,6 +106,16 @@ export async function startFixture(options: { consent?: boolean; overrides?: Rec
     currentRoute: () => '',
     appVersion: () => '1.0.0',
     buildNumber: () => '1',
+    transport: node.http,
+    // Nothing listens here: reports that leave the device fail fast.
+    apiBaseUrl: () => 'http://127.0.0.1:9',
+    hasPrivacyConsent: () => false,
+    userId: () => '',
+    deviceDetailInfo: () => '',
+    osVersion: () => '',
+    connectivity: async () => ['wifi'],
+    locale: () => 'zh_CN',
+    screen: () => ({ physical_width: 1170, physical_height: 2532, device_pixel_ratio: 3 }),
   });
   return {
     dir, ports, clock, frames, events, logs, registry, reporter, translations,
