@@ -8,8 +8,9 @@ import { ExperienceReporter } from '../../../src/common/services/experience_repo
 import { DebugPrint, type DebugPrintSink } from '../../../src/common/utils/debug_print';
 import { AppErrorBoundary } from '../../../src/common/widgets/app_error_boundary';
 
+/** A host without native crash records. */
 const channels: MethodChannelPort = {
-  invoke: async () => null,
+  invoke: <T,>() => Promise.resolve([] as T),
   setHandler: async () => () => {},
 };
 
