@@ -135,6 +135,14 @@ describe('failures of the transport', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('requestResponse with onError answers the failure as a status-less answer', async () => {
+    const w = await makeWirra({ baseUrl: peer.origin });
+    const seen: ApiException[] = [];
+    const raw = await w.pipeline.requestResponse('/status', { queryParameters: { code: 502 }, onError: (e) => seen.push(e) });
+    expect([raw.status, raw.statusMessage, raw.body, raw.requestPath]).toEqual([502, '服务器繁忙，请稍后重试', null, '/status']);
+    expect(seen).toHaveLength(1);
+  });
+
   it('a cancelled request fails as "请求取消" and is never reported', async () => {
     const w = await makeWirra({ baseUrl: peer.origin });
     const token = new CancelToken();
