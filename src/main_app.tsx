@@ -16,6 +16,7 @@ import {
   type Translations,
 } from '../platform/kit';
 import { ThemeController } from './common/store/theme_controller';
+import { AppThemeProvider } from './common/style/app_theme_context';
 import { AppTheme, themeVariables } from './common/style/theme';
 import { AppAdaptiveLayout, type ViewSize } from './common/utils/app_adaptive_layout';
 import type { AppPlatform } from './common/utils/app_platform';
@@ -161,13 +162,15 @@ const ThemedApp = observer(function ThemedApp(props: {
         textSizeAdjust: '100%',
       }}
     >
-      <DirectionProvider translations={props.translations} style={{ position: 'absolute', inset: 0 }}>
-        <AppAdaptiveViewport>
-          <NavigatorView navigator={props.navigator} />
-          <OverlayView navigator={props.navigator} />
-        </AppAdaptiveViewport>
-        <AppBrightnessOverlay theme={themeController} />
-      </DirectionProvider>
+      <AppThemeProvider theme={theme}>
+        <DirectionProvider translations={props.translations} style={{ position: 'absolute', inset: 0 }}>
+          <AppAdaptiveViewport>
+            <NavigatorView navigator={props.navigator} />
+            <OverlayView navigator={props.navigator} />
+          </AppAdaptiveViewport>
+          <AppBrightnessOverlay theme={themeController} />
+        </DirectionProvider>
+      </AppThemeProvider>
     </div>
   );
 });
