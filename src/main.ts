@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Ports } from '../platform/ports';
-import { FocusManager, Navigator, Registry, Translations } from '../platform/kit';
+import { FocusManager, Navigator, nextFrameScheduler, Registry, Translations } from '../platform/kit';
 import { LoginCheck } from './common/aop/login_check';
 import { AppConfig } from './common/config/app_config';
 import { AppRoutes } from './common/routes/app_routes';
@@ -248,10 +248,7 @@ export function composeRoutes(
       isGuest: () => userStore.isGuest,
       devAppVersion: () => registry.find(DevStore).devInfo.app.version,
       clock: ports.clock,
-      endOfFrame: (fn) => {
-        const handle = requestAnimationFrame(() => fn());
-        return () => cancelAnimationFrame(handle);
-      },
+      endOfFrame: nextFrameScheduler,
       hooks: {
         hideAudioMiniPlayer: () => undefined,
         prepareWarmupPreRoll: () => {

@@ -59,5 +59,10 @@ describe('main', () => {
     await waitFor(() => expect(running.navigator.currentPage?.name).toBe(RouteNames.login));
     expect(running.registry.find(LoginCheck).hasPending).toBe(true);
     await waitFor(() => expect(screen.getByText('请先登录')).toBeTruthy());
+    // Again with the login page on top: no second login page, the later action waits.
+    running.routes.toProductOrders();
+    await waitFor(() => expect(screen.getAllByText('请先登录')).toHaveLength(2));
+    expect(running.navigator.stack.filter((e) => e.name === RouteNames.login)).toHaveLength(1);
+    expect(running.registry.find(LoginCheck).hasPending).toBe(true);
   });
 });

@@ -34,7 +34,8 @@ export class LocalWarmupPreRollService {
       const existing = await this.deps.files.stat(path);
       if (!existing || !existing.isFile || existing.sizeBytes === 0) {
         const bytes = await this.deps.bundledClip();
-        if (!bytes || bytes.length === 0) throw new Error('no bundled warm-up clip');
+        // A build that ships no clip plays the remote one; that is not a failure.
+        if (!bytes || bytes.length === 0) return this.deps.remoteClipUrl;
         await this.deps.files.makeDirectory(dir, { recursive: true });
         await this.deps.files.writeBytes(path, bytes);
       }
