@@ -76,7 +76,8 @@ export class LocalDiagnosticLog implements DiagnosticRecorder {
   private readonly options: LocalDiagnosticLogOptions;
   private readonly maxFileBytes: number;
   private readonly pending: Entry[] = [];
-  private readonly nativeIds = new Set<string>();
+  /** Native report ids by history file index (0 is the current file). */
+  private nativeIds: Array<Set<string>> = [new Set(), new Set(), new Set()];
   private logDir: string | null = null;
   private exportDir: string | null = null;
   private metadata: Record<string, unknown> = {};
@@ -180,9 +181,9 @@ export class LocalDiagnosticLog implements DiagnosticRecorder {
       if (!this.isOpenFlag) return false;
       return await this.serialize(async () => {
         await this.pruneIfDue();
-        if (!this.nativeIds.has(safeId)) {
+        if (!this.nativeIds.some((ids) => ids.has(safeId))) {
           await this.appendEntries([entry]);
-          this.nativeIds.add(safeId);
+          this.nativeIds[0].add(safeId);
         }
         return true;
       });
@@ -360,7 +361,8 @@ export class LocalDiagnosticLog implements DiagnosticRecorder {
     await this.files.delete(this.file(2));
     if ((await this.files.stat(this.file(1))) !== null) await this.files.rename(this.file(1), this.file(2));
     if ((await this.files.stat(this.file(0))) !== null) await this.files.rename(this.file(0), this.file(1));
-    await this.reloadNativeIds();
+    // The ids move with their files; re-reading 6 MiB of history here would stall the page.
+    this.nativeIds = [new Set(), this.nativeIds[0], this.nativeIds[1]];
   }
 
   private file(index: number): string {
@@ -397,14 +399,16 @@ export class LocalDiagnosticLog implements DiagnosticRecorder {
   }
 
   private async reloadNativeIds(): Promise<void> {
-    this.nativeIds.clear();
-    for (const path of this.historyPaths) {
+    const byFile: Array<Set<string>> = [new Set(), new Set(), new Set()];
+    for (const index of [2, 1, 0]) {
+      const path = this.file(index);
       if ((await this.files.stat(path)) === null) continue;
       for (const entry of await this.readEntries(path)) {
         const id = entry['native_report_id'];
-        if (typeof id === 'string' && id !== '') this.nativeIds.add(id);
+        if (typeof id === 'string' && id !== '') byFile[index].add(id);
       }
     }
+    this.nativeIds = byFile;
   }
 }
 
