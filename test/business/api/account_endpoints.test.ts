@@ -62,6 +62,14 @@ describe('account endpoints', () => {
     expect(service.requests.last('/api/login/login_code')?.query.pid).toBe('');
   });
 
+  it('dev reads the record from the top of the local service\'s answer', async () => {
+    const { api } = await makeApi(service.origin);
+    const record = await api.dev();
+    expect(record).toBeInstanceOf(DevEntity);
+    expect(record.appVersionName).not.toBe('0');
+    expect(record.app.version).toBe(0);
+  });
+
   it('dev falls back to the stored record on a failure, and fails without one', async () => {
     const stored = DevEntity.fromJson({ app_version_name: '9.9.9' });
     const broken = 'http://127.0.0.1:9';

@@ -17,9 +17,10 @@ const clock = new ManualClock(Date.UTC(2026, 11, 21, 9, 30, 0));
 
 beforeAll(async () => {
   service = await startDevService({ clock });
-  const body = (await (await fetch(`${service.origin}/api/enew/dev`, { headers: { lang: '1' } })).json()) as { code: number; data: Record<string, unknown> };
+  const body = (await (await fetch(`${service.origin}/api/enew/dev`, { headers: { lang: '1' } })).json()) as Record<string, unknown>;
   expect(body.code).toBe(1);
-  record = body.data;
+  const { code: _code, msg: _msg, data: _data, ...rest } = body;
+  record = rest;
 });
 
 afterAll(async () => {
