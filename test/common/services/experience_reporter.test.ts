@@ -17,6 +17,8 @@ import { LocalDiagnosticLog } from '../../../src/common/services/local_diagnosti
 import { StorageService } from '../../../src/common/store/storage_service';
 import { DebugPrint, type DebugPrintSink } from '../../../src/common/utils/debug_print';
 import { ApiException } from '../../../src/common/wirra/exception';
+import { FakeLifecycle } from './support/fake_lifecycle';
+import { StallingClock } from './support/stalling_clock';
 
 const SECRETS = ['tok-9f8e7d', 'hunter2', '482913', '13812345678', 'sig-0a1b2c', 'bearer-zz9'];
 
@@ -309,6 +311,30 @@ describe('ExperienceReporter hooks', () => {
     const text = await diagnosticText();
     expect(text.match(/"event":"unhandled_error"/g)).toHaveLength(2);
     expect(clock.pendingCount).toBeGreaterThan(0);
+  });
+
+  it('files a freeze seen by the monitor and flushes waiting reports when the app comes back', async () => {
+    const stalling = new StallingClock(clock.now());
+    const lifecycle = new FakeLifecycle();
+    const reporter = newReporter({ clock: stalling, lifecycle });
+    reporter.installGlobalHandlers();
+    stalling.manual.advance(5000);
+    stalling.stall(11_000);
+    stalling.manual.advance(5000);
+    await eventually(() => expect(received()).toHaveLength(1));
+    expect(received()[0]).toMatchObject({ issue_type: 'freeze', severity: 'high', title: 'APP卡住/无响应', message: '主线程停顿 16 秒' });
+    expect(JSON.parse(received()[0]['detail'])).toMatchObject({ elapsed_ms: '16000', expected_ms: '5000', route: '/main' });
+
+    const port = service.port;
+    await service.close();
+    await reporter.fileUnhandledError(new Error('while offline'), '');
+    service = await startDevService({ port });
+    lifecycle.change('hidden');
+    stalling.stall(60_000);
+    stalling.manual.advance(5000);
+    lifecycle.change('resumed');
+    await eventually(() => expect(received().map((f) => f['message'])).toEqual(['Error: while offline']));
+    expect(reporter.breadcrumbs.map((b) => b.action).slice(-2)).toEqual(['app_lifecycle', 'app_lifecycle']);
   });
 
   it('files framework errors by kind and leaves noise out', async () => {

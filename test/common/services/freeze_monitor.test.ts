@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../../../platform/kit/clock';
-import type { Clock, Disposer } from '../../../platform/ports';
-import type { AppLifecycle, AppLifecycleState } from '../../../src/common/services/app_lifecycle';
 import { FreezeMonitor, isFreeze } from '../../../src/common/services/freeze_monitor';
+import { FakeLifecycle } from './support/fake_lifecycle';
+import { StallingClock } from './support/stalling_clock';
 
 describe('isFreeze', () => {
   it.each([
@@ -16,42 +15,6 @@ describe('isFreeze', () => {
     expect(isFreeze(elapsedMs, isForeground, wasForeground)).toBe(expected);
   });
 });
-
-/** A manual clock whose time can jump without running timers: a blocked event loop. */
-class StallingClock implements Clock {
-  readonly manual = new ManualClock(1_000_000);
-  private stalledMs = 0;
-
-  now(): number {
-    return this.manual.now() + this.stalledMs;
-  }
-  setTimeout(fn: () => void, delayMs: number): Disposer {
-    return this.manual.setTimeout(fn, delayMs);
-  }
-  setInterval(fn: () => void, intervalMs: number): Disposer {
-    return this.manual.setInterval(fn, intervalMs);
-  }
-  /** The loop is blocked for `ms`; the next beat comes that much late. */
-  stall(ms: number): void {
-    this.stalledMs += ms;
-  }
-}
-
-class FakeLifecycle implements AppLifecycle {
-  current: AppLifecycleState | null = 'resumed';
-  private listeners = new Set<(s: AppLifecycleState) => void>();
-  state(): AppLifecycleState | null {
-    return this.current;
-  }
-  onChange(listener: (s: AppLifecycleState) => void): Disposer {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  change(state: AppLifecycleState): void {
-    this.current = state;
-    for (const l of this.listeners) l(state);
-  }
-}
 
 function setUp(): { clock: StallingClock; lifecycle: FakeLifecycle; frozen: number[]; changes: string[]; monitor: FreezeMonitor } {
   const clock = new StallingClock();
