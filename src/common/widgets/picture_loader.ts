@@ -1,0 +1,59 @@
+import { decodeDisplayImageBuffer, ImageDecodeError, type BoxFit, type DecodedFrame, type ImageDecodeSize } from './image_decode_policy';
+import type { ImageKit } from './image_kit';
+
+/** A picture ready to draw: a frame decoded at display size, or a blob address to show as is. */
+export type Picture =
+  | { kind: 'frame'; frame: DecodedFrame }
+  | { kind: 'blob'; url: string; release: () => void };
+
+export interface PictureRequest {
+  /** Already resolved. */
+  url: string;
+  /** Protected hosts go through the fetcher's browser-like request. */
+  isProtected: boolean;
+  size: ImageDecodeSize | null;
+  fit: BoxFit;
+  signal: AbortSignal;
+}
+
+export class PictureLoadError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'PictureLoadError';
+  }
+}
+
+/** Loads a picture's bytes (memory first, then disk or network) and makes it drawable. */
+export async function loadPicture(kit: ImageKit, req: PictureRequest): Promise<Picture> {
+  let bytes = kit.registry.bytes(req.url);
+  if (bytes === null) {
+    bytes = req.isProtected ? await kit.fetcher.getImg(req.url, req.signal) : await kit.fetcher.getNetworkImage(req.url, req.signal);
+    if (bytes.length === 0) throw new PictureLoadError('no picture');
+  }
+  kit.registry.mark(req.url, bytes);
+  if (kit.codecs !== null && req.size !== null) {
+    try {
+      const codec = await decodeDisplayImageBuffer(bytes, req.size, req.fit, kit.codecs);
+      try {
+        return { kind: 'frame', frame: await codec.getNextFrame() };
+      } finally {
+        codec.dispose();
+      }
+    } catch (e) {
+      // A stored copy that does not decode is fetched anew next time.
+      if (!req.isProtected && e instanceof ImageDecodeError && e.message.includes('Invalid image data')) await kit.fetcher.forget(req.url);
+      throw new PictureLoadError('undecodable picture', { cause: e });
+    }
+  }
+  const shared = kit.registry.blobUrl(req.url);
+  if (shared !== null) return { kind: 'blob', url: shared, release: () => undefined };
+  // Bytes beyond the memory budget get a blob address of their own, freed with the view.
+  const own = URL.createObjectURL(new Blob([bytes.slice().buffer]));
+  return { kind: 'blob', url: own, release: () => URL.revokeObjectURL(own) };
+}
+
+export function releasePicture(p: Picture | null): void {
+  if (p === null) return;
+  if (p.kind === 'frame') p.frame.close();
+  else p.release();
+}

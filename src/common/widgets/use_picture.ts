@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import type { BoxFit, ImageDecodeSize } from './image_decode_policy';
+import type { ImageKit } from './image_kit';
+import { loadPicture, releasePicture, type Picture } from './picture_loader';
+
+/** The load state of one picture view. */
+export type LoadingState = 'loading' | 'success' | 'error';
+
+export interface PictureState {
+  state: LoadingState;
+  picture: Picture | null;
+  /** The indicator shows only after 220 ms, and never for an address loaded before in this run. */
+  indicatorVisible: boolean;
+}
+
+export const INDICATOR_DELAY_MS = 220;
+
+/**
+ * Loads `url` (resolved) into a drawable picture. The last picture stays on screen while a
+ * new one loads; answers for an address or size that has been replaced are dropped.
+ */
+export function usePicture(kit: ImageKit, url: string, isProtected: boolean, size: ImageDecodeSize | null, fit: BoxFit, enabled = true): PictureState {
+  const [state, setState] = useState<PictureState>({ state: 'loading', picture: null, indicatorVisible: false });
+  const shown = useRef<Picture | null>(null);
+
+  // The indicator delay restarts with each new address only.
+  useEffect(() => {
+    if (!enabled || url === '') return;
+    setState((s) => ({ ...s, state: 'loading', indicatorVisible: false }));
+    if (kit.registry.has(url)) return;
+    return kit.clock.setTimeout(() => {
+      setState((s) => (s.state === 'loading' ? { ...s, indicatorVisible: true } : s));
+    }, INDICATOR_DELAY_MS);
+  }, [kit, url, enabled]);
+
+  const sizeKey = size === null ? '' : `${size.width}x${size.height}`;
+  useEffect(() => {
+    if (!enabled || url === '') return;
+    const abort = new AbortController();
+    let current = true;
+    loadPicture(kit, { url, isProtected, size, fit, signal: abort.signal }).then(
+      (picture) => {
+        if (!current) {
+          releasePicture(picture);
+          return;
+        }
+        releasePicture(shown.current);
+        shown.current = picture;
+        setState({ state: 'success', picture, indicatorVisible: false });
+      },
+      () => {
+        if (!current) return;
+        setState((s) => ({ state: 'error', picture: s.picture, indicatorVisible: false }));
+      },
+    );
+    return () => {
+      current = false;
+      abort.abort();
+    };
+    // `size` is compared by its text form.
+  }, [kit, url, isProtected, sizeKey, fit, enabled]);
+
+  useEffect(
+    () => () => {
+      releasePicture(shown.current);
+      shown.current = null;
+    },
+    [],
+  );
+  return state;
+}

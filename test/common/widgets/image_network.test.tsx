@@ -1,0 +1,127 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ImageAvatar, ImageKitProvider, ImageNetwork, LazyImageNetwork } from '../../../src/common/widgets/image';
+import { imageKitFixture, type ImageKitFixture } from './image_kit_fixture';
+
+let f: ImageKitFixture;
+beforeEach(async () => {
+  f = await imageKitFixture();
+});
+afterEach(async () => {
+  cleanup();
+  await f.close();
+});
+
+const wrap = (node: ReactNode) => <ImageKitProvider kit={f.kit}>{node}</ImageKitProvider>;
+const stateOf = (c: HTMLElement) => c.querySelector('[data-image-state]');
+
+/** Waits for a state while moving the clock through the network path's 100 ms retries. */
+async function settlesTo(c: HTMLElement, state: string): Promise<void> {
+  await waitFor(
+    () => {
+      act(() => f.clock.advance(100));
+      expect(stateOf(c)?.getAttribute('data-image-state')).toBe(state);
+    },
+    { timeout: 5000 },
+  );
+}
+
+describe('ImageNetwork', () => {
+  it.each([
+    ['default: a 40 by 40 grey box with the loading picture', {}, { width: '40px', height: '40px' }, true],
+    ['showErrorPlaceholder no: takes no space', { showErrorPlaceholder: false }, { width: '0px', height: '0px' }, false],
+    ['transparentPlaceholder yes: an empty box of its size', { transparentPlaceholder: true, width: 70, height: 30 }, { width: '70px', height: '30px' }, false],
+  ])('an empty address, %s', (_n, props, size, hasPicture) => {
+    const { container } = render(wrap(<ImageNetwork url="" {...props} />));
+    const box = stateOf(container) as HTMLElement;
+    expect(box.dataset['imageState']).toBe('error');
+    expect(box.style.width).toBe(size.width);
+    expect(box.style.height).toBe(size.height);
+    expect(box.querySelector('img')?.getAttribute('src') === '/assets/images/loading_img.png').toBe(hasPicture);
+    expect(f.hits).toHaveLength(0);
+  });
+
+  it('shows nothing for 220 ms, then the indicator, then the picture; no indicator the next time', async () => {
+    f.hold('/ok/slow.png');
+    const url = `${f.origin}/ok/slow.png`;
+    const { container, unmount } = render(wrap(<ImageNetwork url={url} width={100} height={60} />));
+    await waitFor(() => expect(f.hits).toContain('/ok/slow.png'));
+    act(() => f.clock.advance(219));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => f.clock.advance(1));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    f.release('/ok/slow.png');
+    await waitFor(() => expect(stateOf(container)?.getAttribute('data-image-state')).toBe('success'));
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+    unmount();
+
+    render(wrap(<ImageNetwork url={url} width={100} height={60} />));
+    act(() => f.clock.advance(500));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['120 wide: 120 of space above and below', 120, '120px'],
+    ['without a width: 40/3 above and below', undefined, '13.333333px'],
+  ])('a failed picture %s', async (_n, width, space) => {
+    const { container } = render(wrap(<ImageNetwork url={`${f.origin}/missing.png`} width={width} height={width} />));
+    await settlesTo(container, 'error');
+    expect(f.hits.filter((h) => h === '/missing.png')).toHaveLength(4);
+    const box = stateOf(container) as HTMLElement;
+    expect(box.style.paddingTop).toBe(space);
+    expect(box.style.paddingBottom).toBe(space);
+    expect(box.querySelector('img')?.style.width).toBe('20px');
+  });
+
+  it('a new size keeps the picture; a new address restarts the indicator delay', async () => {
+    const url = `${f.origin}/ok/a.png`;
+    const { container, rerender } = render(wrap(<ImageNetwork url={url} width={100} height={60} />));
+    await waitFor(() => expect(stateOf(container)?.getAttribute('data-image-state')).toBe('success'));
+    rerender(wrap(<ImageNetwork url={url} width={200} height={120} />));
+    expect(stateOf(container)?.getAttribute('data-image-state')).toBe('success');
+    expect((stateOf(container) as HTMLElement).style.width).toBe('200px');
+
+    f.hold('/ok/b.png');
+    rerender(wrap(<ImageNetwork url={`${f.origin}/ok/b.png`} width={200} height={120} />));
+    act(() => f.clock.advance(220));
+    // The old picture stays while the new address loads; the indicator stays away.
+    expect(stateOf(container)?.getAttribute('data-image-state')).toBe('success');
+    f.release('/ok/b.png');
+    await waitFor(() => expect(f.kit.registry.has(`${f.origin}/ok/b.png`)).toBe(true));
+  });
+});
+
+describe('LazyImageNetwork', () => {
+  it('loads at 1% visible, not at 0.5%, and drops the picture when scrolled out', async () => {
+    const { container } = render(wrap(<LazyImageNetwork url={`${f.origin}/ok/lazy.png`} width={100} height={100} />));
+    act(() => f.visibility.report(0.005));
+    expect(stateOf(container)?.getAttribute('data-image-state')).toBe('lazy');
+    act(() => f.visibility.report(0.01));
+    await waitFor(() => expect(stateOf(container)?.getAttribute('data-image-state')).toBe('success'));
+    act(() => f.visibility.report(0));
+    expect(stateOf(container)?.getAttribute('data-image-state')).toBe('lazy');
+  });
+
+  it('with unloadWhenHidden no, a picture seen before shows at once without watching', async () => {
+    const url = `${f.origin}/ok/seen.png`;
+    f.kit.registry.mark(url);
+    const { container } = render(wrap(<LazyImageNetwork url={url} width={50} height={50} unloadWhenHidden={false} />));
+    expect(f.visibility.watching).toBe(0);
+    await waitFor(() => expect(stateOf(container)?.getAttribute('data-image-state')).toBe('success'));
+  });
+});
+
+describe('ImageAvatar', () => {
+  it.each([
+    ['a blank address', ''],
+    ['a failing address', 'FAIL'],
+  ])('%s shows the default avatar in a 60 by 60 circle', async (_n, url) => {
+    const { container } = render(wrap(<ImageAvatar url={url === 'FAIL' ? `${f.origin}/nope.png` : url} size={60} />));
+    await settlesTo(container, 'error');
+    const box = stateOf(container) as HTMLElement;
+    expect(box.style.width).toBe('60px');
+    expect(box.style.borderRadius).toBe('50%');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('/assets/images/avatar_load_img.webp');
+  });
+});
