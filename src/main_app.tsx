@@ -129,7 +129,12 @@ function DesignRoot(props: MyAppProps & { size: ViewSize }): ReactNode {
         <TvRemoteShortcuts manager={props.focusManager}>
           <RegistryProvider registry={props.registry}>
             <TranslationsProvider translations={props.translations}>
-              <ThemedApp registry={props.registry} navigator={props.navigator} translations={props.translations} />
+              <ThemedApp
+                registry={props.registry}
+                navigator={props.navigator}
+                translations={props.translations}
+                designKey={AppAdaptiveLayout.designKeyFor(props.size)}
+              />
             </TranslationsProvider>
           </RegistryProvider>
         </TvRemoteShortcuts>
@@ -142,6 +147,7 @@ const ThemedApp = observer(function ThemedApp(props: {
   registry: Registry;
   navigator: Navigator;
   translations: Translations;
+  designKey: string;
 }): ReactNode {
   const themeController = props.registry.find(ThemeController);
   const theme = themeController.isDark ? AppTheme.dark : AppTheme.light;
@@ -149,6 +155,7 @@ const ThemedApp = observer(function ThemedApp(props: {
     <div
       data-app="ravo"
       data-theme={theme.name}
+      data-layout={props.designKey}
       style={{
         ...themeVariables(theme),
         position: 'fixed',

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FocusManager, ManualClock, ManualFrameScheduler, Translations } from '../platform/kit';
+import { FixedSizeSource, FocusManager, ManualClock, ManualFrameScheduler, Translations } from '../platform/kit';
 import { NodeDevice } from '../platform/node/device';
 import { NodeKeyValueContainer } from '../platform/node/key_value_container';
 import { ConfigStore } from '../src/common/store/config_store';
@@ -28,7 +28,7 @@ describe('MyApp', () => {
     await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
   });
 
-  function mount() {
+  function mount(sizes: FixedSizeSource = new FixedSizeSource({ width: 390, height: 844 })) {
     const f = routeFixture();
     const translations = new Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
     const theme = f.registry.put(new ThemeController(storage));
@@ -58,7 +58,11 @@ describe('MyApp', () => {
         registry={f.registry}
         navigator={f.navigator}
         translations={translations}
-        platform={testPlatform(frames)}
+        platform={testPlatform(frames, {
+          viewSize: () => sizes.read(),
+          mainView: () => ({ ...sizes.read(), devicePixelRatio: 1 }),
+          onMetricsChanged: (listener) => sizes.subscribe(listener),
+        })}
         focusManager={new FocusManager({ navigator: f.navigator })}
         clock={f.clock}
         resume={resume}
@@ -113,6 +117,20 @@ describe('MyApp', () => {
     const dimmer = document.querySelector<HTMLElement>('[data-app-dimmer]');
     expect(dimmer?.style.opacity).toBe(opacity);
     expect(dimmer?.style.pointerEvents).toBe('none');
+  });
+
+  it('lays the app out against the design size of the layout class, rebuilt on a turn of a tablet', () => {
+    const sizes = new FixedSizeSource({ width: 800, height: 1280 });
+    const { events } = mount(sizes);
+    expect(appRoot().dataset.layout).toBe('tablet-portrait-600.0x960.0');
+    const before = appRoot();
+    act(() => sizes.set({ width: 810, height: 1290 }));
+    // Same class and orientation: the same tree, only rebuilt.
+    expect(appRoot()).toBe(before);
+    act(() => sizes.set({ width: 1280, height: 800 }));
+    expect(appRoot().dataset.layout).toBe('tablet-landscape-960.0x600.0');
+    expect(appRoot()).not.toBe(before);
+    expect(events.filter((e) => e === 'orientations')).toHaveLength(2);
   });
 
   it('applies the orientations and marks the launch ready after the first frame', () => {
