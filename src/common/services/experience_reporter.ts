@@ -1,93 +1,37 @@
-import type { Clock, Disposer, HttpTransportPort, MethodChannelPort } from '../../../platform/ports';
-import type { StorageService } from '../store/storage_service';
+import type { Disposer, HttpTransportPort, MethodChannelPort } from '../../../platform/ports';
 import { APP_CHANNEL } from '../utils/app_channel_service';
-import type { DiagnosticRecorder } from '../utils/release_logger';
 import { ReleaseLogger } from '../utils/release_logger';
 import type { ApiErrorReport } from '../wirra/request_environment';
 import { isNetworkFailure, isReportRequest, shouldIgnoreApiReport } from './api_report_filters';
-import type { AppLifecycle, AppLifecycleState } from './app_lifecycle';
-import { clip, detailJson, isPlainMap, safeForLog, type MaskedValue } from './experience_report_detail';
+import type { AppLifecycleState } from './app_lifecycle';
+import { ExperienceReportBuilder, type Breadcrumb, type IssueReport, type ReportFactSources } from './experience_report_builder';
+import { clip, safeForLog } from './experience_report_detail';
 import { ExperienceReportJournal, isAcknowledged, JOURNAL_KEY, MAX_PENDING_ENTRIES, type ReportPayload } from './experience_report_journal';
 import { ExperienceReportError, ExperienceReportSender } from './experience_report_sender';
 import { isApiExceptionText, isPluginUnavailableNoise, isSliverRenderError, isStaleDlnaDeviceNoise, shouldIgnoreVeltraReport } from './experience_error_filters';
 import { FreezeMonitor } from './freeze_monitor';
+import { LaunchTracker } from './launch_tracker';
 import { localIsoTime } from './local_iso_time';
-import { nativeReportParts, type ReportSeverity } from './native_crash_records';
+import { NativeCrashService } from './native_crash_service';
+import type { ReportSeverity } from './native_crash_records';
+import type { ReporterDiagnosticLog } from './reporter_diagnostic_log';
 import { isDuplicateReport } from './report_duplicate_window';
-import { withTimeLimit } from './time_limit';
 
-/** What the reporter needs of the diagnostic log; a plain recorder is enough for breadcrumbs. */
-export interface ReporterDiagnosticLog extends DiagnosticRecorder {
-  initialize?(): Promise<void>;
-  flush?(): Promise<void>;
-  recordNative?(data: Record<string, unknown>): Promise<boolean>;
-  export?(): Promise<string>;
-}
+export type { Breadcrumb, IssueReport, PackageVersion, ScreenFacts } from './experience_report_builder';
+export type { ReporterDiagnosticLog } from './reporter_diagnostic_log';
 
-export interface PackageVersion {
-  version: string;
-  buildNumber: string;
-}
-
-export interface ScreenFacts {
-  physical_width: number;
-  physical_height: number;
-  device_pixel_ratio: number;
-}
-
-export interface ExperienceReporterDeps {
+export interface ExperienceReporterDeps extends ReportFactSources {
   channels: MethodChannelPort;
-  clock: Clock;
   random: () => number;
   log: ReporterDiagnosticLog;
-  /** The key-value store once it is open (start-up opens it after the reporter exists). */
-  storage: () => StorageService | null;
-  currentRoute: () => string;
-  /** The versions `ConfigStore` keeps ("" when unknown). */
-  appVersion: () => string;
-  buildNumber: () => string;
   /** Reports go out on their own client; without a transport they stay in the journal. */
   transport?: HttpTransportPort;
   /** The service's API host. */
   apiBaseUrl?: () => string;
-  /** Defaults to the stored "agree_privacy". Nothing leaves the device and no device fact is read before it. */
-  hasPrivacyConsent?: () => boolean;
-  /** `UserStore`'s signed-in id; null while it is not registered (the stored "user_info" is read then). */
-  userId?: () => string | null;
-  /** `ConfigStore.deviceDetailInfo`; null while it is not registered. */
-  deviceDetailInfo?: () => string | null;
-  osVersion?: () => string;
-  /** The package's version, read once per run (500 ms limit). */
-  packageInfo?: () => Promise<PackageVersion>;
-  /** Connection kinds ("wifi", "mobile", …). */
-  connectivity?: () => Promise<readonly string[]>;
-  lifecycle?: AppLifecycle;
   /** Where uncaught errors of the page surface ("error", "unhandledrejection"): the window. */
   errorEvents?: EventTarget;
-  locale?: () => string;
-  screen?: () => ScreenFacts | null;
-  imageMemory?: () => Record<string, number>;
   /** Outside picture hosts whose load failures are noise. */
   imageHosts?: readonly string[];
-}
-
-export interface Breadcrumb {
-  /** Local time, ISO-8601 without a zone. */
-  at: string;
-  action: string;
-  page: string;
-  detail: MaskedValue;
-}
-
-export interface IssueReport {
-  detail: Record<string, unknown>;
-  issueType: string;
-  message: string;
-  severity: ReportSeverity;
-  title: string;
-  apiPath?: string;
-  contentId?: string;
-  contentType?: string;
 }
 
 export interface FrameworkErrorDetails {
@@ -126,74 +70,68 @@ export interface FreezeReport {
   severity?: ReportSeverity;
 }
 
-interface ExperienceMeta {
-  platform: string;
-  userId: string;
-  appVersion: string;
-  buildNumber: string;
-  deviceModel: string;
-  osVersion: string;
-  networkType: string;
-}
-
-const LEGACY_LAUNCH_KEY = 'experience_pending_launch';
-const CONSENT_KEY = 'agree_privacy';
 const MAX_BREADCRUMBS = 20;
-const PACKAGE_TIMEOUT_MS = 500;
-const NETWORK_TIMEOUT_MS = 1000;
-const NATIVE_LIST_TIMEOUT_MS = 10_000;
-const CONTEXT_DELAY_MS = 500;
-const LAUNCH_TITLE = 'APP上次启动未完成（原因未确认）';
-const LAUNCH_MESSAGE = '上次启动未完成，可能是异常退出、用户关闭或系统终止；此记录不能单独确认原生崩溃';
 const FREEZE_TITLE = 'APP卡住/无响应';
 
 /**
  * Turns what goes wrong in the app into reports to the service and keeps the breadcrumb
  * trail that travels with them. Every operation returns normally: failures become warnings.
  * "crash" reports, launch reports and everything filed before the privacy consent go through
- * the journal; other reports are sent once.
+ * the journal; other reports are sent once. Launch tracking and the native crash records are
+ * collaborators; this class is their one public face.
  */
 export class ExperienceReporter {
   readonly breadcrumbs: Breadcrumb[] = [];
 
   private readonly deps: ExperienceReporterDeps;
+  private readonly builder: ExperienceReportBuilder;
+  private readonly launch: LaunchTracker;
+  private readonly native: NativeCrashService;
   private readonly lastReports = new Map<string, number>();
   private readonly sender: ExperienceReportSender | null;
   private journal: ExperienceReportJournal | null = null;
   /** Payloads filed before consent while no key-value store was open yet. */
   private readonly held: ReportPayload[] = [];
-  private packageVersion: PackageVersion | null = null;
-  private launchId: string | null = null;
-  private isLaunchReady = false;
   private handlersInstalled = false;
   private readonly handlerDisposers: Disposer[] = [];
   private freezeMonitor: FreezeMonitor | null = null;
-  private nativeFlush: Promise<void> | null = null;
-  private contextTimer: Disposer | null = null;
 
   constructor(deps: ExperienceReporterDeps) {
     this.deps = deps;
     this.sender = deps.transport ? new ExperienceReportSender(deps.transport, deps.apiBaseUrl ?? (() => '')) : null;
+    this.builder = new ExperienceReportBuilder(deps, () => this.breadcrumbs);
+    this.native = new NativeCrashService({
+      channels: deps.channels,
+      clock: deps.clock,
+      log: deps.log,
+      builder: this.builder,
+      send: (payload) => this.sendPayload(payload),
+    });
+    this.launch = new LaunchTracker({
+      clock: deps.clock,
+      log: deps.log,
+      builder: this.builder,
+      journal: () => this.getJournal(),
+      storage: deps.storage,
+      beforeBegin: (journal) => this.moveHeldToJournal(journal),
+      flushPending: () => this.flushPendingReports(),
+      contextChanged: () => this.native.scheduleContext(),
+    });
   }
 
   get launchReady(): boolean {
-    return this.isLaunchReady;
+    return this.launch.isReady;
   }
 
   get hasConsent(): boolean {
-    try {
-      if (this.deps.hasPrivacyConsent) return this.deps.hasPrivacyConsent();
-      return this.deps.storage()?.getBool(CONSENT_KEY) ?? false;
-    } catch {
-      return false;
-    }
+    return this.builder.hasConsent;
   }
 
   // ------------------------------------------------------------ filing
 
   async reportIssue(report: IssueReport): Promise<boolean> {
     const { issueType } = report;
-    const page = this.currentRoute();
+    const page = this.builder.currentRoute();
     const local = { ...report.detail };
     if (issueType === 'api_error' || issueType === 'network_error') {
       delete local['data'];
@@ -223,13 +161,13 @@ export class ExperienceReporter {
     if (isDuplicateReport(this.lastReports, key, this.deps.clock.now())) return false;
     try {
       const consent = this.hasConsent;
-      const facts = await this.meta(issueType !== 'crash' && consent);
-      const payload = this.payload({ ...report, message, title }, facts, page);
-      const journal = this.getJournal();
+      const facts = await this.builder.meta(issueType !== 'crash' && consent);
+      const payload = this.builder.payload({ ...report, message, title }, facts, page);
       if (!consent) {
         await this.hold(payload);
         return false;
       }
+      const journal = this.getJournal();
       if (issueType === 'crash' && journal !== null) {
         const id = await journal.enqueue(payload);
         return (await journal.flush()).has(id);
@@ -243,7 +181,7 @@ export class ExperienceReporter {
 
   recordAction(action: string, detail: Record<string, unknown>, page?: string): void {
     try {
-      const where = page ?? this.currentRoute();
+      const where = page ?? this.builder.currentRoute();
       const local = action === 'api_failure' ? withoutKey(detail, 'query') : detail;
       this.deps.log.record('action', { action, page: where, detail: local });
       this.breadcrumbs.push({
@@ -253,8 +191,8 @@ export class ExperienceReporter {
         detail: safeForLog(detail),
       });
       if (this.breadcrumbs.length > MAX_BREADCRUMBS) this.breadcrumbs.splice(0, this.breadcrumbs.length - MAX_BREADCRUMBS);
-      this.scheduleNativeCrashContext();
-      if (!this.isLaunchReady && this.launchId !== null) void this.updateLaunchDiagnostics(this.launchId);
+      this.native.scheduleContext();
+      this.launch.actionRecorded();
     } catch {
       // Breadcrumbs never break the caller.
     }
@@ -345,54 +283,13 @@ export class ExperienceReporter {
   // ------------------------------------------------------------ launch tracking and freezes
 
   /** Puts this launch's report into the journal; an earlier unfinished launch becomes pending. */
-  async beginLaunch(): Promise<void> {
-    const journal = this.getJournal();
-    const storage = this.deps.storage();
-    if (journal === null || storage === null || this.launchId !== null) return;
-    this.deps.log.record('launch_begin', {});
-    try {
-      const marker = storage.getString(LEGACY_LAUNCH_KEY);
-      const facts = await this.meta(false);
-      const page = this.currentRoute();
-      const payload = this.payload(
-        {
-          detail: {
-            started_at: localIsoTime(this.deps.clock.now()),
-            captured_on_next_launch: true,
-            native_crash_confirmed: false,
-            evidence: 'unfinished_startup_marker',
-          },
-          issueType: 'crash',
-          message: LAUNCH_MESSAGE,
-          severity: 'high',
-          title: LAUNCH_TITLE,
-        },
-        facts,
-        page,
-      );
-      const legacy = marker === '' ? null : legacyPayload(payload, marker);
-      await this.moveHeldToJournal(journal);
-      this.launchId = await journal.beginLaunch(payload, legacy);
-      if (marker !== '') await storage.remove(LEGACY_LAUNCH_KEY);
-      this.scheduleNativeCrashContext();
-      void this.flushPendingReports();
-    } catch (e) {
-      ReleaseLogger.warning('startup crash marker failed', { error: e, stackTrace: stackOf(e) });
-    }
+  beginLaunch(): Promise<void> {
+    return this.launch.begin();
   }
 
   /** The first frame is shown: this launch's report is withdrawn. */
-  async markLaunchReady(): Promise<void> {
-    const journal = this.getJournal();
-    if (this.isLaunchReady || this.launchId === null || journal === null) return;
-    try {
-      await journal.markLaunchReady(this.launchId);
-      this.isLaunchReady = true;
-      this.deps.log.record('launch_ready', {});
-      this.scheduleNativeCrashContext();
-    } catch (e) {
-      ReleaseLogger.warning('startup crash marker cleanup failed', { error: e, stackTrace: stackOf(e) });
-    }
+  markLaunchReady(): Promise<void> {
+    return this.launch.markReady();
   }
 
   startFreezeMonitor(): void {
@@ -400,7 +297,7 @@ export class ExperienceReporter {
     this.freezeMonitor = new FreezeMonitor(this.deps.clock, this.deps.lifecycle ?? null, {
       frozen: (elapsedMs) => {
         void this.reportFreeze({
-          detail: { elapsed_ms: Math.round(elapsedMs), expected_ms: 5000, route: this.currentRoute() },
+          detail: { elapsed_ms: Math.round(elapsedMs), expected_ms: 5000, route: this.builder.currentRoute() },
           message: `主线程停顿 ${Math.floor(elapsedMs / 1000)} 秒`,
           title: FREEZE_TITLE,
           severity: 'high',
@@ -469,12 +366,11 @@ export class ExperienceReporter {
     this.startFreezeMonitor();
   }
 
-  /** Removes the hooks and stops the monitor (tests and a torn-down root). */
+  /** Removes the hooks and stops the monitor and the context timer (tests, a torn-down root). */
   dispose(): void {
     for (const dispose of this.handlerDisposers.splice(0)) dispose();
     this.freezeMonitor?.stop();
-    this.contextTimer?.();
-    this.contextTimer = null;
+    this.native.dispose();
   }
 
   /** A render error caught by the error boundary (or the framework's own hook). */
@@ -484,12 +380,11 @@ export class ExperienceReporter {
       const stack = details.stack ?? null;
       const full = `${exception}\n${stack ?? ''}`;
       const context = details.context ?? null;
-      this.deps.log.record('veltra_error', { exception, stack, library: details.library, context, page: this.currentRoute() });
+      this.deps.log.record('veltra_error', { exception, stack, library: details.library, context, page: this.builder.currentRoute() });
       const isList = isSliverRenderError(full);
       this.recordAction('veltra_error', { exception: clip(exception, 300), library: details.library, context, sliver_recovery_error: isList });
       if (shouldIgnoreVeltraReport(full, this.deps.imageHosts)) return false;
-      let information: string | null = null;
-      if (details.information) information = details.information().join('\n');
+      const information = details.information ? details.information().join('\n') : null;
       return await this.reportIssue({
         detail: {
           library: details.library,
@@ -521,7 +416,7 @@ export class ExperienceReporter {
       const errorText = ReleaseLogger.sanitize(error);
       const stackText = ReleaseLogger.sanitize(stack);
       const full = `${errorText}\n${stackText}`;
-      this.deps.log.record('unhandled_error', { error: errorText, stack: stackText, page: this.currentRoute() });
+      this.deps.log.record('unhandled_error', { error: errorText, stack: stackText, page: this.builder.currentRoute() });
       if (isRequestLayerError(error)) return false;
       if (isApiExceptionText(full) || isPluginUnavailableNoise(full) || isStaleDlnaDeviceNoise(full)) return false;
       if (shouldIgnoreVeltraReport(full, this.deps.imageHosts)) return false;
@@ -541,103 +436,17 @@ export class ExperienceReporter {
 
   /** Turns the host's pending records into reports; one flush at a time. */
   flushPendingNativeCrash(): Promise<void> {
-    if (this.nativeFlush !== null) return this.nativeFlush;
-    const run = this.flushNativeRecords().finally(() => {
-      this.nativeFlush = null;
-    });
-    this.nativeFlush = run;
-    return run;
+    return this.native.flush();
   }
 
   /** Tells the host the user and page at once (the user store calls it on every change). */
   syncNativeUserContext(uid: string): void {
-    this.deps.channels
-      .invoke(APP_CHANNEL, 'setNativeCrashContext', { user_id: wholeNumber(uid), page: this.currentRoute() })
-      .catch(() => undefined);
+    this.native.syncUserContext(uid);
   }
 
   /** The help page's export: the local log with the host's pending records archived into it. */
-  async exportDiagnostics(): Promise<string> {
-    const log = this.deps.log;
-    await log.initialize?.();
-    try {
-      const records = await withTimeLimit(
-        this.deps.clock,
-        this.deps.channels.invoke<unknown>(APP_CHANNEL, 'getPendingNativeCrashes'),
-        NATIVE_LIST_TIMEOUT_MS,
-        'getPendingNativeCrashes',
-      );
-      for (const record of Array.isArray(records) ? records : []) {
-        if (!isPlainMap(record)) continue;
-        if (!(await (log.recordNative?.(record) ?? Promise.resolve(false)))) throw new Error('Native diagnostic archive failed');
-      }
-    } catch (e) {
-      log.record('native_export_collection_failed', { error: ReleaseLogger.sanitize(e), stack: stackOf(e) });
-    }
-    log.record('diagnostics_export', { page: this.currentRoute() });
-    if (!log.export) throw new ExperienceReportError('transport', 'the diagnostic log cannot export');
-    return log.export();
-  }
-
-  private async flushNativeRecords(): Promise<void> {
-    // Records stay with the host until the user agreed; the next flush after consent takes them.
-    if (!this.hasConsent) return;
-    let records: unknown;
-    try {
-      records = await withTimeLimit(
-        this.deps.clock,
-        this.deps.channels.invoke<unknown>(APP_CHANNEL, 'getPendingNativeCrashes'),
-        NATIVE_LIST_TIMEOUT_MS,
-        'getPendingNativeCrashes',
-      );
-    } catch (e) {
-      ReleaseLogger.warning('pending native crash flush failed', { error: e, stackTrace: stackOf(e) });
-      return;
-    }
-    for (const record of Array.isArray(records) ? records : []) {
-      if (!isPlainMap(record)) continue;
-      const parts = nativeReportParts(record);
-      if (parts === null) continue;
-      try {
-        const archived = (await this.deps.log.recordNative?.(record)) ?? false;
-        const facts = await this.meta(false);
-        const payload = this.payload(
-          { detail: parts.detail, issueType: parts.issueType, message: parts.message, severity: parts.severity, title: parts.title },
-          facts,
-          parts.page,
-        );
-        Object.assign(payload, parts.eventMetadata, parts.deviceOverrides);
-        const answer = await this.sendPayload(payload);
-        if (isAcknowledged(answer) && archived) {
-          await this.deps.channels.invoke(APP_CHANNEL, 'clearPendingNativeCrash', { native_report_id: parts.id });
-        }
-      } catch (e) {
-        ReleaseLogger.warning('native diagnostic upload deferred', { error: e });
-      }
-    }
-  }
-
-  private scheduleNativeCrashContext(): void {
-    if (this.contextTimer !== null) return;
-    this.contextTimer = this.deps.clock.setTimeout(() => {
-      this.contextTimer = null;
-      void this.syncNativeCrashContext();
-    }, CONTEXT_DELAY_MS);
-  }
-
-  private async syncNativeCrashContext(): Promise<void> {
-    try {
-      const facts = await this.meta(false);
-      await this.deps.channels.invoke(APP_CHANNEL, 'setNativeCrashContext', {
-        user_id: wholeNumber(facts.userId),
-        page: this.currentRoute(),
-        app_version: facts.appVersion,
-        build_number: facts.buildNumber,
-        at: localIsoTime(this.deps.clock.now()),
-      });
-    } catch {
-      // Context updates never report failures.
-    }
+  exportDiagnostics(): Promise<string> {
+    return this.native.exportDiagnostics();
   }
 
   // ------------------------------------------------------------ internals
@@ -647,23 +456,6 @@ export class ExperienceReporter {
     if (state === 'resumed') {
       void this.flushPendingReports();
       void this.flushPendingNativeCrash();
-    }
-  }
-
-  private async updateLaunchDiagnostics(launchId: string): Promise<void> {
-    try {
-      const journal = this.getJournal();
-      if (journal === null) return;
-      const page = this.currentRoute();
-      const diagnostics = this.diagnosticsSnapshot(page);
-      await journal.updateLaunch(launchId, (payload) => {
-        const detail: unknown = JSON.parse(String(payload['detail']));
-        if (!isPlainMap(detail)) throw new SyntaxError('launch detail is not a map');
-        detail['diagnostics'] = diagnostics;
-        return { ...payload, page, detail: detailJson(detail) };
-      });
-    } catch {
-      // The launch report keeps its last diagnostics.
     }
   }
 
@@ -696,151 +488,12 @@ export class ExperienceReporter {
     for (const payload of this.held.splice(0)) await journal.enqueue(payload);
   }
 
-  /** Posts one payload; device facts left out before consent are filled in now. */
+  /** Posts one payload; nothing leaves before consent, and facts left out then are filled in now. */
   private async sendPayload(payload: ReportPayload): Promise<unknown> {
     if (!this.hasConsent) throw new ExperienceReportError('consent', 'waiting for the privacy consent');
     if (this.sender === null) throw new ExperienceReportError('transport', 'no transport for experience reports');
-    const out = { ...payload };
-    if (out['device_model'] === '') out['device_model'] = this.deviceModel();
-    if (out['os_version'] === '') out['os_version'] = this.osVersion();
-    return this.sender.send(out);
+    return this.sender.send(this.builder.withDeviceFacts(payload));
   }
-
-  private payload(report: IssueReport, facts: ExperienceMeta, page: string): ReportPayload {
-    const detail: Record<string, unknown> = { ...report.detail };
-    detail['diagnostics'] = this.diagnosticsSnapshot(page);
-    detail['reported_at'] = localIsoTime(this.deps.clock.now());
-    detail['app_platform'] = 'android';
-    return {
-      source: 'app',
-      status: 0,
-      platform: facts.platform,
-      issue_type: report.issueType,
-      severity: report.severity,
-      user_id: facts.userId === '' ? '0' : facts.userId,
-      app_version: facts.appVersion,
-      build_number: facts.buildNumber,
-      device_model: facts.deviceModel,
-      os_version: facts.osVersion,
-      network_type: facts.networkType,
-      page,
-      api_path: report.apiPath === undefined ? '' : ReleaseLogger.sanitize(report.apiPath),
-      content_type: report.contentType ?? '',
-      content_id: report.contentId ?? '',
-      title: clip(ReleaseLogger.sanitize(report.title), 120),
-      message: clip(ReleaseLogger.sanitize(report.message), 500),
-      detail: detailJson(detail),
-    };
-  }
-
-  private async meta(collectNetwork: boolean): Promise<ExperienceMeta> {
-    const version = await this.getPackageVersion();
-    const consent = this.hasConsent;
-    return {
-      platform: 'mobile',
-      userId: this.userId(),
-      appVersion: version?.version || this.deps.appVersion() || '1',
-      buildNumber: version?.buildNumber || this.deps.buildNumber() || '1',
-      deviceModel: consent ? this.deviceModel() : '',
-      osVersion: consent ? this.osVersion() : '',
-      networkType: collectNetwork && consent ? await this.networkType() : 'unknown',
-    };
-  }
-
-  private async getPackageVersion(): Promise<PackageVersion | null> {
-    if (this.packageVersion !== null || !this.deps.packageInfo) return this.packageVersion;
-    try {
-      this.packageVersion = await withTimeLimit(this.deps.clock, this.deps.packageInfo(), PACKAGE_TIMEOUT_MS, 'package info');
-    } catch {
-      // Tried again at the next report.
-    }
-    return this.packageVersion;
-  }
-
-  private userId(): string {
-    try {
-      const id = this.deps.userId?.() ?? null;
-      if (id !== null) return id;
-      const stored = this.deps.storage()?.getString('user_info') ?? '';
-      if (stored === '') return '';
-      const user: unknown = JSON.parse(stored);
-      return isPlainMap(user) && user['id'] !== undefined && user['id'] !== null ? String(user['id']) : '';
-    } catch {
-      return '';
-    }
-  }
-
-  private deviceModel(): string {
-    try {
-      return this.deps.deviceDetailInfo?.() ?? '';
-    } catch {
-      return '';
-    }
-  }
-
-  private osVersion(): string {
-    try {
-      return this.deps.osVersion?.() ?? '';
-    } catch {
-      return '';
-    }
-  }
-
-  private async networkType(): Promise<string> {
-    if (!this.deps.connectivity) return 'unknown';
-    try {
-      const kinds = await withTimeLimit(this.deps.clock, this.deps.connectivity(), NETWORK_TIMEOUT_MS, 'connectivity');
-      return kinds.length === 0 ? 'unknown' : kinds.join(',');
-    } catch {
-      return 'unknown';
-    }
-  }
-
-  private currentRoute(): string {
-    try {
-      return this.deps.currentRoute();
-    } catch {
-      return '';
-    }
-  }
-
-  private diagnosticsSnapshot(page: string): Record<string, unknown> {
-    const safe = <T>(read: (() => T) | undefined, fallback: T): T => {
-      try {
-        return read ? read() : fallback;
-      } catch {
-        return fallback;
-      }
-    };
-    return {
-      current_page: page,
-      get_route: this.currentRoute(),
-      lifecycle: safe(this.deps.lifecycle ? () => this.deps.lifecycle?.state() ?? null : undefined, null),
-      locale: safe(this.deps.locale, ''),
-      screen: safe(this.deps.screen, null),
-      breadcrumbs: this.breadcrumbs.map((b) => ({ ...b })),
-      image_memory: safe(this.deps.imageMemory, {}),
-    };
-  }
-}
-
-function legacyPayload(launch: ReportPayload, markerText: string): ReportPayload {
-  let marker: Record<string, unknown>;
-  try {
-    const decoded: unknown = JSON.parse(markerText);
-    marker = isPlainMap(decoded) ? decoded : {};
-  } catch {
-    marker = { raw_marker: markerText };
-  }
-  const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-  return {
-    ...launch,
-    user_id: text(marker['user_id']) || '0',
-    app_version: text(marker['app_version']),
-    build_number: text(marker['build_number']),
-    page: text(marker['page']),
-    detail: detailJson({ startup_marker: marker, captured_on_next_launch: true, native_crash_confirmed: false, event_metadata_unavailable: true }),
-  };
 }
 
 /** The request layer's failures reach the reports through `reportApiError`, not as crashes. */
@@ -867,11 +520,6 @@ function urlDomain(url: string): string {
   } catch {
     return 'unknown';
   }
-}
-
-function wholeNumber(text: string): number {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
 function stackOf(e: unknown): string {

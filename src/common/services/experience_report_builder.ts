@@ -1,0 +1,227 @@
+import type { Clock } from '../../../platform/ports';
+import type { StorageService } from '../store/storage_service';
+import { ReleaseLogger } from '../utils/release_logger';
+import type { AppLifecycle } from './app_lifecycle';
+import { clip, detailJson, isPlainMap, type MaskedValue } from './experience_report_detail';
+import type { ReportPayload } from './experience_report_journal';
+import { localIsoTime } from './local_iso_time';
+import type { ReportSeverity } from './native_crash_records';
+import { withTimeLimit } from './time_limit';
+
+export interface PackageVersion {
+  version: string;
+  buildNumber: string;
+}
+
+export interface ScreenFacts {
+  physical_width: number;
+  physical_height: number;
+  device_pixel_ratio: number;
+}
+
+export interface Breadcrumb {
+  /** Local time, ISO-8601 without a zone. */
+  at: string;
+  action: string;
+  page: string;
+  detail: MaskedValue;
+}
+
+export interface IssueReport {
+  detail: Record<string, unknown>;
+  issueType: string;
+  message: string;
+  severity: ReportSeverity;
+  title: string;
+  apiPath?: string;
+  contentId?: string;
+  contentType?: string;
+}
+
+/** The device and account facts of one report. */
+export interface ExperienceMeta {
+  platform: string;
+  userId: string;
+  appVersion: string;
+  buildNumber: string;
+  deviceModel: string;
+  osVersion: string;
+  networkType: string;
+}
+
+/** Where the facts of a report come from; every reader is asked at the moment of filing. */
+export interface ReportFactSources {
+  clock: Clock;
+  /** The key-value store once it is open. */
+  storage: () => StorageService | null;
+  currentRoute: () => string;
+  /** The versions `ConfigStore` keeps ("" when unknown). */
+  appVersion: () => string;
+  buildNumber: () => string;
+  /** Defaults to the stored "agree_privacy". No device fact is read before it. */
+  hasPrivacyConsent?: () => boolean;
+  /** `UserStore`'s signed-in id; null while it is not registered (the stored "user_info" is read then). */
+  userId?: () => string | null;
+  /** `ConfigStore.deviceDetailInfo`; null while it is not registered. */
+  deviceDetailInfo?: () => string | null;
+  osVersion?: () => string;
+  /** The package's version, read once per run (500 ms limit). */
+  packageInfo?: () => Promise<PackageVersion>;
+  /** Connection kinds ("wifi", "mobile", …). */
+  connectivity?: () => Promise<readonly string[]>;
+  lifecycle?: AppLifecycle;
+  locale?: () => string;
+  screen?: () => ScreenFacts | null;
+  imageMemory?: () => Record<string, number>;
+}
+
+const CONSENT_KEY = 'agree_privacy';
+const PACKAGE_TIMEOUT_MS = 500;
+const NETWORK_TIMEOUT_MS = 1000;
+
+/** What a report carries: the facts of the moment, the diagnostics snapshot and the payload form. */
+export class ExperienceReportBuilder {
+  private packageVersion: PackageVersion | null = null;
+
+  constructor(
+    private readonly sources: ReportFactSources,
+    private readonly breadcrumbs: () => readonly Breadcrumb[],
+  ) {}
+
+  get hasConsent(): boolean {
+    try {
+      if (this.sources.hasPrivacyConsent) return this.sources.hasPrivacyConsent();
+      return this.sources.storage()?.getBool(CONSENT_KEY) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  currentRoute(): string {
+    try {
+      return this.sources.currentRoute();
+    } catch {
+      return '';
+    }
+  }
+
+  /** Device facts and the network only after consent; the network never for crashes. */
+  async meta(collectNetwork: boolean): Promise<ExperienceMeta> {
+    const version = await this.getPackageVersion();
+    const consent = this.hasConsent;
+    return {
+      platform: 'mobile',
+      userId: this.userId(),
+      appVersion: version?.version || this.sources.appVersion() || '1',
+      buildNumber: version?.buildNumber || this.sources.buildNumber() || '1',
+      deviceModel: consent ? this.deviceModel() : '',
+      osVersion: consent ? this.osVersion() : '',
+      networkType: collectNetwork && consent ? await this.networkType() : 'unknown',
+    };
+  }
+
+  payload(report: IssueReport, facts: ExperienceMeta, page: string): ReportPayload {
+    const detail: Record<string, unknown> = { ...report.detail };
+    detail['diagnostics'] = this.diagnosticsSnapshot(page);
+    detail['reported_at'] = localIsoTime(this.sources.clock.now());
+    detail['app_platform'] = 'android';
+    return {
+      source: 'app',
+      status: 0,
+      platform: facts.platform,
+      issue_type: report.issueType,
+      severity: report.severity,
+      user_id: facts.userId === '' ? '0' : facts.userId,
+      app_version: facts.appVersion,
+      build_number: facts.buildNumber,
+      device_model: facts.deviceModel,
+      os_version: facts.osVersion,
+      network_type: facts.networkType,
+      page,
+      // Addresses may carry signed queries: masked like every other text.
+      api_path: report.apiPath === undefined ? '' : ReleaseLogger.sanitize(report.apiPath),
+      content_type: report.contentType ?? '',
+      content_id: report.contentId ?? '',
+      title: clip(ReleaseLogger.sanitize(report.title), 120),
+      message: clip(ReleaseLogger.sanitize(report.message), 500),
+      detail: detailJson(detail),
+    };
+  }
+
+  /** A payload made before consent gets its device facts when it finally leaves. */
+  withDeviceFacts(payload: ReportPayload): ReportPayload {
+    const out = { ...payload };
+    if (out['device_model'] === '') out['device_model'] = this.deviceModel();
+    if (out['os_version'] === '') out['os_version'] = this.osVersion();
+    return out;
+  }
+
+  diagnosticsSnapshot(page: string): Record<string, unknown> {
+    const safe = <T>(read: (() => T) | undefined, fallback: T): T => {
+      try {
+        return read ? read() : fallback;
+      } catch {
+        return fallback;
+      }
+    };
+    const lifecycle = this.sources.lifecycle;
+    return {
+      current_page: page,
+      get_route: this.currentRoute(),
+      lifecycle: safe(lifecycle ? () => lifecycle.state() : undefined, null),
+      locale: safe(this.sources.locale, ''),
+      screen: safe(this.sources.screen, null),
+      breadcrumbs: this.breadcrumbs().map((b) => ({ ...b })),
+      image_memory: safe(this.sources.imageMemory, {}),
+    };
+  }
+
+  private async getPackageVersion(): Promise<PackageVersion | null> {
+    if (this.packageVersion !== null || !this.sources.packageInfo) return this.packageVersion;
+    try {
+      this.packageVersion = await withTimeLimit(this.sources.clock, this.sources.packageInfo(), PACKAGE_TIMEOUT_MS, 'package info');
+    } catch {
+      // Tried again at the next report.
+    }
+    return this.packageVersion;
+  }
+
+  private userId(): string {
+    try {
+      const id = this.sources.userId?.() ?? null;
+      if (id !== null) return id;
+      const stored = this.sources.storage()?.getString('user_info') ?? '';
+      if (stored === '') return '';
+      const user: unknown = JSON.parse(stored);
+      return isPlainMap(user) && user['id'] !== undefined && user['id'] !== null ? String(user['id']) : '';
+    } catch {
+      return '';
+    }
+  }
+
+  private deviceModel(): string {
+    try {
+      return this.sources.deviceDetailInfo?.() ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  private osVersion(): string {
+    try {
+      return this.sources.osVersion?.() ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  private async networkType(): Promise<string> {
+    if (!this.sources.connectivity) return 'unknown';
+    try {
+      const kinds = await withTimeLimit(this.sources.clock, this.sources.connectivity(), NETWORK_TIMEOUT_MS, 'connectivity');
+      return kinds.length === 0 ? 'unknown' : kinds.join(',');
+    } catch {
+      return 'unknown';
+    }
+  }
+}
