@@ -23,21 +23,23 @@ function entryData(i: number): Record<string, unknown> {
   };
 }
 
-/** Counts appends, so the bench can show entries sharing one write. */
-function countingFiles(inner: FilesPort): FilesPort & { appends: number } {
+/** Counts appends, so the bench can show entries sharing one write; `slowMs` stands for slow flash storage. */
+function countingFiles(inner: FilesPort, slowMs = 0): FilesPort & { appends: number } {
   const wrapped = Object.create(inner) as FilesPort & { appends: number };
   wrapped.appends = 0;
-  wrapped.appendText = (path, text) => {
+  wrapped.appendText = async (path, text) => {
     wrapped.appends += 1;
+    if (slowMs > 0) await new Promise((resolve) => setTimeout(resolve, slowMs));
     return inner.appendText(path, text);
   };
   return wrapped;
 }
 
-function newLog(root: string, name: string): { log: LocalDiagnosticLog; files: FilesPort & { appends: number } } {
+function newLog(root: string, name: string, slowMs = 0): { log: LocalDiagnosticLog; files: FilesPort & { appends: number } } {
   const dir = join(root, name);
   const files = countingFiles(
     new NodeFiles({ roots: { support: join(dir, 's'), documents: join(dir, 'd'), cache: join(dir, 'c'), temporary: join(dir, 't') } }),
+    slowMs,
   );
   return { log: new LocalDiagnosticLog({ files, clock: systemClock, random: Math.random, osVersion: 'bench' }), files };
 }
@@ -63,8 +65,8 @@ async function appendCost(root: string): Promise<void> {
 }
 
 /** Steady traffic while writes go on: how late the page's timers fire, and what queues. */
-async function steadyTraffic(root: string): Promise<void> {
-  const { log, files } = newLog(root, 'steady');
+async function steadyTraffic(root: string, slowMs: number): Promise<void> {
+  const { log, files } = newLog(root, `steady-${slowMs}`, slowMs);
   await log.initialize();
   files.appends = 0;
   let maxLagMs = 0;
@@ -86,7 +88,7 @@ async function steadyTraffic(root: string): Promise<void> {
     }, TICK_MS);
   });
   await log.flush();
-  console.log(`steady traffic (${PER_TICK} entries every ${TICK_MS} ms)`);
+  console.log(`steady traffic (${PER_TICK} entries every ${TICK_MS} ms${slowMs > 0 ? `, each append taking ${slowMs} ms more` : ''})`);
   console.log(`  record() on the caller:   ${((recordMs / recorded) * 1000).toFixed(1)} µs per entry`);
   console.log(`  timer lateness:           at most ${maxLagMs.toFixed(1)} ms while writing`);
   console.log(`  appends:                  ${files.appends} for ${recorded - log.droppedCount} entries (entries queue behind the write on its way)`);
@@ -99,7 +101,8 @@ const PER_TICK = 10;
 const root = await mkdtemp(join(tmpdir(), 'diag-bench-'));
 try {
   await appendCost(root);
-  await steadyTraffic(root);
+  await steadyTraffic(root, 0);
+  await steadyTraffic(root, 25);
 } finally {
   await rm(root, { recursive: true, force: true });
 }
