@@ -1,0 +1,2 @@
+/** The language page keeps no data of its own. */
+export class InitLanguageState {}

@@ -1,0 +1,67 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useController, useDesignUnits } from '../../../platform/kit';
+import type { PageModule } from '../../common/routes/pages';
+import { cssColor } from '../../common/style/color';
+import { PRIMARY_COLOR } from '../../common/style/theme';
+import { FIRST_RUN_LANGUAGES, InitLanguageLogic, type InitLanguageLogicDeps } from './init_language_logic';
+
+export const LOGIN_BACKGROUND = 'assets/images/login_bg.jpg';
+
+/** Both languages' words at once: the app does not know yet which one the user reads. */
+export function InitLanguagePage(): ReactNode {
+  const logic = useController(InitLanguageLogic);
+  const u = useDesignUnits();
+  const line = (size: number, color = '#333333'): CSSProperties => ({ margin: 0, fontSize: u.sp(size), color, textAlign: 'center' });
+  return (
+    <main
+      data-page="InitLanguagePage"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url("${LOGIN_BACKGROUND}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundColor: '#ffffff',
+      }}
+    >
+      <div style={{ position: 'absolute', insetInline: 0, bottom: u.h(50), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <h1 style={{ ...line(18), fontWeight: 400 }}>设置首选语言</h1>
+        <p style={line(18)}>سېستىما سىز تاللىغان تىل بۇيىچە كۆرىنىدۇ!</p>
+        <div style={{ height: u.h(10) }} />
+        <p style={line(12)}>选择你想使用的语言，以后可以在设置中更改</p>
+        <p style={line(12)}>ئىشلەتمەكچى بولغان تىلنى تاللاڭ، تەڭشەكلەردە كېيىن ئۆزگەرتكىلى بولىدۇ</p>
+        <div style={{ height: u.h(20) }} />
+        <div style={{ alignSelf: 'stretch', display: 'flex', gap: u.w(15), height: u.h(60), paddingInline: u.w(15) }}>
+          {FIRST_RUN_LANGUAGES.map((choice) => (
+            <button
+              key={choice.locale}
+              type="button"
+              onClick={() => logic.choose(choice.locale)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 0,
+                borderRadius: u.r(10),
+                background: cssColor(PRIMARY_COLOR),
+                color: '#ffffff',
+                fontSize: u.sp(14),
+                cursor: 'pointer',
+                boxShadow: 'none',
+              }}
+            >
+              {choice.label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </main>
+  );
+}
+
+/** The route "/InitLanguagePage". */
+export function initLanguagePageModule(deps: InitLanguageLogicDeps): PageModule {
+  return {
+    page: () => <InitLanguagePage />,
+    controller: { cls: InitLanguageLogic, create: () => new InitLanguageLogic(deps), policy: { kind: 'byType' } },
+  };
+}

@@ -1,0 +1,198 @@
+import type { ReactNode } from 'react';
+import type { Clock, Disposer } from '../../../platform/ports';
+import { Controller, runInAction, type Navigator } from '../../../platform/kit';
+import type { DevEntity } from '../../common/entity/dev_entity';
+import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
+import { openPendingLinksInTurn, type PendingDeepLinks } from '../../common/services/pending_deep_links';
+import { SplashState } from './splash_state';
+
+export const LANGUAGE_DELAY_MS = 2000;
+export const STARTUP_FALLBACK_MS = 6000;
+export const STARTUP_STEP_TIMEOUT_MS = 5000;
+/** Pending content, sport live match and watch-together room, each after the one before. */
+export const SPLASH_LINK_DELAYS_MS = [320, 420, 520] as const;
+
+/** What the consent dialog can do; the view calls these. */
+export interface PrivacyDialogActions {
+  accept(): void;
+  decline(): void;
+  openLink(url: string, title: string): void;
+}
+
+export interface SplashLogicDeps {
+  clock: Clock;
+  navigator: Pick<Navigator, 'showDialog'>;
+  config: {
+    readonly privacyAccepted: boolean;
+    readonly isFirstOpen: boolean;
+    onAgreePrivacy(): void;
+  };
+  routes: { toMain(): void; toInitLanguage(): void; toWeb(url: string, options?: { title?: string }): void };
+  api: { dev(): Promise<DevEntity> };
+  devStore: { setDevInfo(record: DevEntity): void };
+  userStore: { readonly isLogin: boolean };
+  sessionRefresh: { refresh(): Promise<void> };
+  contentVersion: { refresh(force: boolean): Promise<void> };
+  updateCheck: { check(): Promise<void> };
+  pushScheduler: { schedule(options: { requestPermission?: boolean }): void };
+  pendingLinks: PendingDeepLinks;
+  /** Ends the app (tells the host, or closes the window). */
+  exitApp(): void;
+  /** Builds the consent dialog's content. */
+  privacyDialog(actions: PrivacyDialogActions): ReactNode;
+  log(message: string): void;
+}
+
+/** Decides what follows the splash: consent, then the language page on a first open, else the main page. */
+export class SplashLogic extends Controller {
+  readonly state = new SplashState();
+  private fallbackTimer: Disposer | null = null;
+  private languageTimer: Disposer | null = null;
+  private navigated = false;
+  private linksOpened = false;
+  private isClosed = false;
+
+  constructor(private readonly deps: SplashLogicDeps) {
+    super();
+  }
+
+  override onReady(): void {
+    const { config } = this.deps;
+    if (!config.privacyAccepted) {
+      this.showPrivacyDialog();
+      return;
+    }
+    this.deps.pushScheduler.schedule({ requestPermission: true });
+    if (config.isFirstOpen) {
+      this._scheduleStartupFallback(true);
+      this.languageTimer = this.deps.clock.setTimeout(() => {
+        this.languageTimer = null;
+        this._openInitLanguageFromSplash();
+      }, LANGUAGE_DELAY_MS);
+      return;
+    }
+    this._scheduleStartupFallback(false);
+    this.runToMain();
+  }
+
+  override onClose(): void {
+    this.isClosed = true;
+    this.cancelFallback();
+    this.languageTimer?.();
+    this.languageTimer = null;
+  }
+
+  /**
+   * The dialog cannot be dismissed without an answer: a back press that closes it opens it
+   * again, so the app never waits on a bare splash with no timer running.
+   */
+  showPrivacyDialog(): void {
+    let answered = false;
+    const shown = this.deps.navigator.showDialog<boolean>(
+      (close) =>
+        this.deps.privacyDialog({
+          accept: () => {
+            if (answered) return;
+            answered = true;
+            close(true);
+            this.onAccepted();
+          },
+          decline: () => {
+            if (answered) return;
+            answered = true;
+            close(false);
+            this.onDeclined();
+          },
+          openLink: (url, title) => this.deps.routes.toWeb(url, { title }),
+        }),
+      { barrierDismissible: false, label: 'privacy' },
+    );
+    shown.then(
+      () => {
+        if (!answered && !this.isClosed && !this.state.isExited) this.showPrivacyDialog();
+      },
+      (e: unknown) => this.deps.log(`[Splash] privacy dialog failed: ${String(e)}`),
+    );
+  }
+
+  /** Opens the main page, then loads the start-up records in the background. */
+  async toMain(): Promise<void> {
+    const { clock, log } = this.deps;
+    this._openMainFromSplash();
+    try {
+      const record = await withTimeout(this.deps.api.dev(), STARTUP_STEP_TIMEOUT_MS, clock);
+      this.deps.devStore.setDevInfo(record);
+      if (this.deps.userStore.isLogin) {
+        try {
+          await withTimeout(this.deps.sessionRefresh.refresh(), STARTUP_STEP_TIMEOUT_MS, clock);
+        } catch (e) {
+          log(`[Splash] session refresh skipped: ${String(e)}`);
+        }
+      }
+    } catch (e) {
+      log(`[Splash] dev config skipped: ${String(e)}`);
+    }
+    withTimeout(this.deps.contentVersion.refresh(true), STARTUP_STEP_TIMEOUT_MS, clock).catch((e: unknown) => {
+      log(e instanceof TimeoutError ? '[Splash] public content refresh timed out' : `[Splash] public content refresh failed: ${String(e)}`);
+    });
+    this.deps.updateCheck.check().catch((e: unknown) => log(`[Splash] update check failed: ${String(e)}`));
+  }
+
+  _openMainFromSplash(options: { openPendingLinks?: boolean } = {}): void {
+    if (this.isClosed) return;
+    if (!this.navigated) {
+      this.navigated = true;
+      this.cancelFallback();
+      this.deps.routes.toMain();
+    }
+    if ((options.openPendingLinks ?? true) && !this.linksOpened) {
+      this.linksOpened = true;
+      openPendingLinksInTurn(this.deps.pendingLinks, SPLASH_LINK_DELAYS_MS, (e) => this.deps.log(`[Splash] pending link failed: ${String(e)}`));
+    }
+  }
+
+  _scheduleStartupFallback(forLanguage: boolean): void {
+    this.cancelFallback();
+    this.fallbackTimer = this.deps.clock.setTimeout(() => {
+      this.fallbackTimer = null;
+      if (this.navigated || !this.deps.config.privacyAccepted) return;
+      if (forLanguage && this.deps.config.isFirstOpen) this._openInitLanguageFromSplash();
+      else this._openMainFromSplash({ openPendingLinks: false });
+    }, STARTUP_FALLBACK_MS);
+  }
+
+  _openInitLanguageFromSplash(): void {
+    if (this.isClosed || this.navigated || !this.deps.config.privacyAccepted) return;
+    this.navigated = true;
+    this.cancelFallback();
+    this.deps.routes.toInitLanguage();
+  }
+
+  private onAccepted(): void {
+    this.deps.config.onAgreePrivacy();
+    this.deps.pushScheduler.schedule({ requestPermission: true });
+    if (this.deps.config.isFirstOpen) {
+      this._scheduleStartupFallback(true);
+      this._openInitLanguageFromSplash();
+      return;
+    }
+    this._scheduleStartupFallback(false);
+    this.runToMain();
+  }
+
+  private onDeclined(): void {
+    runInAction(() => {
+      this.state.isExited = true;
+    });
+    this.deps.exitApp();
+  }
+
+  private runToMain(): void {
+    this.toMain().catch((e: unknown) => this.deps.log(`[Splash] start-up steps failed: ${String(e)}`));
+  }
+
+  private cancelFallback(): void {
+    this.fallbackTimer?.();
+    this.fallbackTimer = null;
+  }
+}

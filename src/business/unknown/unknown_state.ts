@@ -1,0 +1,2 @@
+/** The page-not-found page keeps no data of its own. */
+export class UnknownState {}

@@ -1,0 +1,150 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SplashLogic } from '../../../src/business/splash/splash_logic';
+import { DevEntity } from '../../../src/common/entity/dev_entity';
+import { deferred, flush, splashFixture, type SplashFixture } from './splash_fixture';
+
+describe('SplashLogic', () => {
+  let fx: SplashFixture;
+  afterEach(async () => { await fx.close(); });
+
+  it('without consent shows only the dialog: no timer, no navigation, no push', async () => {
+    fx = await splashFixture({ consent: false, firstOpen: true });
+    fx.start();
+    expect(fx.dialogActions()).not.toBeNull();
+    expect(fx.clock.pendingCount).toBe(0);
+    fx.clock.advance(10_000);
+    expect(fx.events).toEqual([]);
+  });
+
+  it('on a first open with consent opens the language page after 2 s and loads nothing itself', async () => {
+    fx = await splashFixture({ consent: true, firstOpen: true });
+    fx.start();
+    fx.clock.advance(1999);
+    expect(fx.events).toEqual(['push requestPermission=true']);
+    fx.clock.advance(1);
+    expect(fx.events).toEqual(['push requestPermission=true', 'toInitLanguage@2000']);
+    fx.clock.advance(10_000);
+    await flush();
+    expect(fx.events).toHaveLength(2);
+    expect(fx.clock.pendingCount).toBe(0);
+  });
+
+  it('on a later open asks for the main page at once, then loads the record and opens pending links in turn', async () => {
+    fx = await splashFixture({ consent: true, firstOpen: false });
+    fx.isLogin.value = true;
+    fx.start();
+    await flush();
+    expect(fx.events.slice(0, 5)).toEqual([
+      'push requestPermission=true', 'toMain@0', 'dev@0', 'session@0', 'content-version force=true@0',
+    ]);
+    expect(fx.events).toContain('update@0');
+    expect(fx.devStore.devInfo.appVersionName).toBe('2.3.2');
+    for (let i = 0; i < 200; i++) {
+      fx.clock.advance(10);
+      await flush();
+    }
+    expect(fx.events.filter((e) => /^(content|sport|room)@/.test(e))).toEqual(['content@320', 'sport@740', 'room@1260']);
+    expect(fx.logs).toEqual([]);
+  });
+
+  it('waits at most 5 s for a hanging record, skips the account refresh, then starts the last two steps', async () => {
+    fx = await splashFixture({ consent: true, firstOpen: false });
+    fx.isLogin.value = true;
+    fx.dev.next = () => new Promise<DevEntity>(() => {});
+    fx.start();
+    await flush();
+    expect(fx.events).not.toContain('update@0');
+    fx.clock.advance(5000);
+    await flush();
+    expect(fx.logs[0]).toMatch(/^\[Splash\] dev config skipped: TimeoutError/);
+    expect(fx.events.filter((e) => e.startsWith('session'))).toEqual([]);
+    expect(fx.events).toEqual(expect.arrayContaining(['content-version force=true@5000', 'update@5000']));
+  });
+
+  it('logs a failing account refresh and a slow content version, and goes on', async () => {
+    fx = await splashFixture({ consent: true, firstOpen: false });
+    fx.isLogin.value = true;
+    fx.session.next = () => Promise.reject(new Error('offline'));
+    fx.content.next = () => new Promise<void>(() => {});
+    fx.start();
+    await flush();
+    expect(fx.logs).toEqual(['[Splash] session refresh skipped: Error: offline']);
+    expect(fx.events).toContain('update@0');
+    fx.clock.advance(5000);
+    await flush();
+    expect(fx.logs).toContain('[Splash] public content refresh timed out');
+  });
+
+  it.each([
+    { firstOpen: true, expected: ['toInitLanguage@0'] },
+    { firstOpen: false, expected: ['toMain@0', 'dev@0'] },
+  ])('accepting with first open $firstOpen records consent and hands over at once', async ({ firstOpen, expected }) => {
+    fx = await splashFixture({ consent: false, firstOpen });
+    fx.start();
+    fx.dialogActions()?.accept();
+    await flush();
+    expect(fx.navigator.current?.kind).toBe('page');
+    expect(fx.config.privacyAccepted).toBe(true);
+    expect(fx.storage.getBool('agree_privacy')).toBe(true);
+    expect(fx.events.slice(0, 2 + expected.length)).toEqual(['consent push', 'push requestPermission=true', ...expected]);
+    fx.clock.advance(6000);
+    await flush();
+    expect(fx.events.filter((e) => e.startsWith('to'))).toEqual(expected.filter((e) => e.startsWith('to')));
+  });
+
+  it('declining ends the app, writes nothing and shows nothing more', async () => {
+    fx = await splashFixture({ consent: false, firstOpen: true });
+    const logic = fx.start();
+    fx.dialogActions()?.decline();
+    await flush();
+    expect(fx.events).toEqual(['exit']);
+    expect(logic.state.isExited).toBe(true);
+    expect(fx.navigator.current?.kind).toBe('page');
+    expect(fx.storage.getBool('agree_privacy')).toBe(false);
+    expect(fx.clock.pendingCount).toBe(0);
+  });
+
+  it('a dialog closed by a back press comes back; a tapped link opens the web page over it', async () => {
+    fx = await splashFixture({ consent: false, firstOpen: true });
+    fx.start();
+    fx.dialogActions()?.openLink('https://site.example/fuwu.html', '《服务协议》');
+    expect(fx.events).toEqual(['toWeb https://site.example/fuwu.html 《服务协议》']);
+    expect(fx.navigator.back()).toBe(true);
+    await flush();
+    expect(fx.dialogActions()).not.toBeNull();
+  });
+
+  it('closing the splash cancels both timers; nothing is opened afterwards', async () => {
+    fx = await splashFixture({ consent: true, firstOpen: true });
+    const logic = fx.start();
+    logic.onClose();
+    expect(fx.clock.pendingCount).toBe(0);
+    logic._openMainFromSplash();
+    logic._openInitLanguageFromSplash();
+    expect(fx.events).toEqual(['push requestPermission=true']);
+  });
+
+  it.each([
+    { firstOpen: false, forLanguage: false, expected: 'toMain@6000' },
+    { firstOpen: true, forLanguage: true, expected: 'toInitLanguage@6000' },
+    { firstOpen: false, forLanguage: true, expected: 'toMain@6000' },
+  ])('the 6 s fallback (language $forLanguage, first open $firstOpen) opens $expected and no pending links', async ({ firstOpen, forLanguage, expected }) => {
+    fx = await splashFixture({ consent: true, firstOpen });
+    const logic = new SplashLogic(fx.deps);
+    logic._scheduleStartupFallback(forLanguage);
+    fx.clock.advance(5999);
+    expect(fx.events).toEqual([]);
+    fx.clock.advance(3000);
+    await flush();
+    expect(fx.events).toEqual([expected]);
+  });
+
+  it('a second hand-over attempt finds the first one done', async () => {
+    fx = await splashFixture({ consent: true, firstOpen: false });
+    const logic = fx.start();
+    await flush();
+    logic._openInitLanguageFromSplash();
+    logic._openMainFromSplash();
+    expect(fx.events.filter((e) => e.startsWith('to'))).toEqual(['toMain@0']);
+  });
+});
