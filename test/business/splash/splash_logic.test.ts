@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SplashLogic } from '../../../src/business/splash/splash_logic';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
-import { deferred, flush, splashFixture, type SplashFixture } from './splash_fixture';
+import { flush, splashFixture, type SplashFixture } from './splash_fixture';
 
 describe('SplashLogic', () => {
   let fx: SplashFixture;
