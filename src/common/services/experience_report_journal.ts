@@ -122,11 +122,6 @@ export class ExperienceReportJournal {
     });
   }
 
-  /** The pending entries as stored (after the size and age limits). */
-  pendingEntries(): Promise<JournalEntry[]> {
-    return this.serialized(async () => this.state().pending);
-  }
-
   private async flushPending(): Promise<Set<string>> {
     const acknowledged = new Set<string>();
     const attempted = new Set<string>();
