@@ -9,6 +9,8 @@ describe('ReleaseLogger.sanitize', () => {
     ['JSON secrets keep the closing quote', '{"token":"abc","a":1}', '{"token:***","a":1}'],
     ['mobile numbers, also inside longer numbers', 'a 13812345678 b 913812345678', 'a ***phone*** b 9***phone***'],
     ['signed query parameters', '/p?sign=abc&key=k&x=1', '/p?sign=***&key=***&x=1'],
+    ['signatures under longer names', 'https://cdn/v.m3u8?auth_key=1-0-abc&x-oss-signature=s1&e=9', 'https://cdn/v.m3u8?auth_key=***&x-oss-signature=***&e=9'],
+    ['bearer credentials wherever they stand', 'at call (Authorization: Bearer abc.def) Bearer xyz', 'at call (Authorization:*** ***) Bearer ***'],
     ['code and SMS code forms', 'code=123&sms_code=456 {"verify_code":"7"}', 'code=***&sms_code=*** {"verify_code:***"}'],
     ['status_code and error_code stay', 'status_code=500&error_code=E1 {"status_code":500}', 'status_code=500&error_code=E1 {"status_code":500}'],
     ['errors by name and message', new TypeError('bad token=x'), 'TypeError: bad token=***'],
