@@ -13,6 +13,8 @@ const HEADER_PATTERN =
 const SECRET_VALUE_PATTERN =
   /((?<![\w-])["']?(?:[\w-]*token[\w-]*|authorization|proxy-authorization|password|passwd|pwd|cookie|set-cookie|sign|signature|[\w-]*key[\w-]*|[\w-]*secret[\w-]*|usersig|userinfo|credentials|t|(?:sms|verify|verification|auth|otp|login|captcha)?[_-]?code)["']?\s*[=:]\s*)(?:"[^"\r\n]*"|'[^'\r\n]*'|(?:Bearer\s+)?[^\s&,;}\]#]+)/gi;
 const MOBILE_PATTERN = /\b1[3-9]\d{9}\b/g;
+// A bearer credential outside a header line or key (quoted in a stack or a message).
+const BEARER_PATTERN = /\b(Bearer)\s+(?!\*\*\*)[^\s"',;}\])]+/gi;
 
 /** Whole map keys whose values are masked whatever they hold. */
 export const SECRET_KEY_PATTERN =
@@ -29,6 +31,7 @@ export function sanitizeDiagnosticText(text: string, maxLength: number): string 
     .replace(URL_PATTERN, sanitizeAddress)
     .replace(HEADER_PATTERN, '$1***')
     .replace(SECRET_VALUE_PATTERN, '$1***')
+    .replace(BEARER_PATTERN, '$1 ***')
     .replace(MOBILE_PATTERN, '***phone***');
   return masked.length > maxLength ? `${masked.slice(0, maxLength)}…` : masked;
 }

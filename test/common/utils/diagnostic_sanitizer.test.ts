@@ -17,6 +17,7 @@ describe('sanitizeDiagnosticText', () => {
     ['masks code and the SMS and verification code forms', 'code=1234 sms_code=5678 verifyCode: 9', 'code=*** sms_code=*** verifyCode: ***'],
     ['keeps status_code and error_code', 'status_code=500 error_code=E1', 'status_code=500 error_code=E1'],
     ['masks a standalone mobile number', 'call 13812345678 now', 'call ***phone*** now'],
+    ['masks a bearer credential outside a header line', 'failed with Bearer eyJ.abc.def)', 'failed with Bearer ***)'],
     ['leaves a mobile-like run inside a longer number', 'id 913812345678', 'id 913812345678'],
   ])('%s', (_name, input, expected) => {
     expect(sanitizeDiagnosticText(input, 24000)).toBe(expected);
