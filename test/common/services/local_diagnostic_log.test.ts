@@ -165,6 +165,21 @@ describe('LocalDiagnosticLog writing', () => {
     expect(gate.appends).toBe(2);
     expect((await lines(historyFile(0))).filter((e) => e['event'] === 'queued')).toHaveLength(50);
   });
+
+  it('drops entries beyond 160 waiting for the disk', async () => {
+    const gate = new GatedFiles(files);
+    const log = makeLog({ files: gate });
+    await log.initialize();
+    gate.hold();
+    log.record('first', {});
+    await gate.waitForHeldWrite();
+    for (let i = 0; i < 200; i++) log.record('queued', { i });
+    expect(log.droppedCount).toBe(41);
+    gate.release();
+    await log.flush();
+    const queued = (await lines(historyFile(0))).filter((e) => e['event'] === 'queued');
+    expect(queued.map((e) => (e['data'] as { i: number }).i)).toEqual(Array.from({ length: 159 }, (_, i) => i));
+  });
 });
 
 describe('LocalDiagnosticLog drops, native records, retention and export', () => {
