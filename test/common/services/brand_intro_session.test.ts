@@ -11,24 +11,22 @@ class ScriptedAudio implements AudioPlayerPort {
     private readonly failPlay = false,
   ) {}
   create(): AudioPlayer {
-    const self = this;
+    const { calls, durationSec, failPlay } = this;
     return {
       positionSec: 0,
       isPlaying: false,
-      get durationSec() {
-        return self.durationSec;
-      },
-      open: async (s: MediaSource) => void self.calls.push(`open ${s.url}`),
+      durationSec,
+      open: async (s: MediaSource) => void calls.push(`open ${s.url}`),
       play: async () => {
-        self.calls.push('play');
-        if (self.failPlay) throw new Error('no audio');
+        calls.push('play');
+        if (failPlay) throw new Error('no audio');
       },
-      pause: async () => void self.calls.push('pause'),
+      pause: async () => void calls.push('pause'),
       seek: async () => undefined,
       setRate: async () => undefined,
       setVolume: async () => undefined,
       on: (): Disposer => () => undefined,
-      dispose: async () => void self.calls.push('dispose'),
+      dispose: async () => void calls.push('dispose'),
       setSession: () => undefined,
       onRemoteCommand: (): Disposer => () => undefined,
     };
