@@ -1,30 +1,26 @@
 import type { TranslationTable } from '../../platform/kit';
+import { EN_US_CONSTANT } from './en_us';
+import { UG_CN } from './ug_cn';
+import { ZH_CN } from './zh_cn';
 
-// The frame's own keys; the full tables are filled in beside these.
-const ZH_CN: TranslationTable = {
-  tips: '提示',
-  confirm: '确定',
-  cancel: '取消',
-  loading: '加载中...',
-  please_login: '请先登录',
-  no_data: '暂无数据',
-  back: '返回',
-};
+/** The two membership modes whose copies ("vip_normal_…", "vip_auto_…") the English table is given. */
+const MEMBERSHIP_MODES = ['normal', 'auto'] as const;
 
-const UG_CN: TranslationTable = {
-  tips: 'ئۇقتۇرۇش',
-  confirm: 'ماقۇل',
-  cancel: 'بولدىلا',
-  loading: 'يۈكلىنىۋاتىدۇ...',
-  please_login: 'ئاۋال تىزىملىتىڭ',
-  no_data: 'ئۇچۇر يوق',
-  back: 'قايتىش',
-};
-
-const EN_US: TranslationTable = {
-  no_data: 'No Data',
-  back: 'Back',
-};
+/**
+ * The English table: its constant table plus the membership copies it derives from its own
+ * texts (plan counts, agreement title and body). Every other membership copy shows in Chinese.
+ */
+export function buildEnglishTable(): Record<string, string> {
+  const table: Record<string, string> = { ...EN_US_CONSTANT };
+  const text = (key: string): string => EN_US_CONSTANT[key] ?? key;
+  for (const mode of MEMBERSHIP_MODES) {
+    table[`vip_${mode}_movie_count`] = `1000+${text('movie')}`;
+    table[`vip_${mode}_tv_count`] = `1000+${text('tv')}`;
+    table[`vip_${mode}_agreement_title`] = text('vip_service_agreement');
+    table[`vip_${mode}_agreement_body`] = text('yonghuwufuxieyi');
+  }
+  return table;
+}
 
 /** The three translation tables by locale name; Chinese is the fallback of the others. */
 export class TranslationService {
@@ -32,6 +28,6 @@ export class TranslationService {
 
   /** A fresh map on every read (the English table is built anew each time). */
   static get keys(): Record<string, TranslationTable> {
-    return { zh_CN: ZH_CN, ug_CN: UG_CN, en_US: { ...EN_US } };
+    return { zh_CN: ZH_CN, ug_CN: UG_CN, en_US: buildEnglishTable() };
   }
 }
