@@ -1,9 +1,10 @@
 import { envelope } from '../envelope';
 import { loginAnswer, userInfo } from '../fixtures/account';
 import { CATALOGUE_PATHS } from '../fixtures/catalogue_paths';
-import { classList, classTypes, home, searchDefault } from '../fixtures/catalogue';
+import { classList, classTypes, searchDefault } from '../fixtures/catalogue';
 import { DevControls, forcedDefaults, type ForcedReply } from '../fixtures/dev_controls';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
+import { homeTab } from '../fixtures/home_tab';
 import { playInfo, videoDetail } from '../fixtures/play_detail';
 import { findTitle, TITLES } from '../fixtures/titles';
 import { rawReply } from '../raw_reply';
@@ -32,7 +33,7 @@ const FIXTURES: Record<string, FixtureHandler> = {
   '/api/login/app_phone_login': () => loginAnswer(),
   '/api/login/login_code': (req) => (req.param('code') === SMS_CODE ? loginAnswer() : envelope(0, '验证码错误')),
   '/api/login/get_code': () => 'sent',
-  '/api/enew/home': (req, media) => home(serviceLang(req.headers), media, req.param('tab') ?? ''),
+  '/api/enew/home': (req, media) => homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1)),
   '/api/shome/cate': (req) => classTypes(serviceLang(req.headers)),
   '/api/shome/get_type_list': (req, media) => classList(serviceLang(req.headers), media, req.param('type') ?? '0'),
   '/api/enew/search': (req, media) => searchDefault(serviceLang(req.headers), media),
