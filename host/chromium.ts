@@ -21,11 +21,12 @@ export function findChromium(env: Readonly<Record<string, string | undefined>> =
 
 /**
  * Flags for every launch: no background traffic to the vendor's services (this machine's
- * network is closed and the app needs none), no first-run pages. The sandbox is turned off
+ * network is closed and the app needs none), no first-run pages, no offer to translate the app's
+own Uyghur and Chinese texts. The sandbox is turned off
  * only for root, where Chromium refuses to start with it.
  */
 export function chromiumFlags(): string[] {
-  const flags = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+  const flags = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-features=Translate'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;
 }
