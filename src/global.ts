@@ -1,5 +1,18 @@
+import { createElement } from 'react';
 import type { Ports } from '../platform/ports';
-import type { Registry, Translations } from '../platform/kit';
+import { Navigator, type Registry, type Translations } from '../platform/kit';
+import { createApi, type Api } from './business/api/api';
+import { DownloadOptionEntity } from './common/entity/download_entity';
+import { AppRoutes } from './common/routes/app_routes';
+import { ApiService } from './common/services/api_service';
+import { BlacklistNoticeDialog } from './common/services/blacklist_notice_dialog';
+import { BlacklistNoticeService } from './common/services/blacklist_notice_service';
+import { UserSessionRefreshService } from './common/store/user_session_refresh_service';
+import { AppChannelService } from './common/utils/app_channel_service';
+import { ReleaseLogger } from './common/utils/release_logger';
+import { AppRequestEnvironment } from './common/wirra/app_request_environment';
+import { AppRequestUi } from './common/wirra/app_request_ui';
+import { RequestLayer } from './common/wirra/request_layer';
 import { CHANNEL_NAMES } from './common/utils/native_channel_names';
 import { ConfigStore } from './common/store/config_store';
 import { CodeTimer } from './common/store/code_timer';
@@ -25,9 +38,13 @@ import { StartupDeferredTasks } from './startup_deferred_tasks';
 export interface AppSettings {
   /** The service's web host with its scheme, no trailing slash. */
   site: string;
+  /** The service's base address for API calls (also their "referer"). */
+  serviceUrl: string;
   wechatAppId: string;
   reviewUserId: string;
   reviewPhone: string;
+  /** The account that never reports a VPN; blank for none. */
+  noVpnUserId?: string;
   appVersion: string;
   buildNumber: string;
   /** The lead-in clip used when no local copy can be made. */
@@ -54,6 +71,9 @@ export interface GlobalServices {
   warmup: LocalWarmupPreRollService;
   deepLinkKit: DeepLinkKit;
   directoryUtil: DirectoryUtil;
+  requestLayer: RequestLayer;
+  api: Api;
+  sessionRefresh: UserSessionRefreshService;
 }
 
 const ORIENTATION_TIMEOUT_MS = 2000;
@@ -189,7 +209,11 @@ export const Global = {
     registry.put(new LunchInfoStore());
     registry.put(new CodeTimer(clock));
     registry.put(new KeyboardController(platform.keyboardMetrics));
-    registry.put(new DevStore(storage));
+    const devStore = registry.put(new DevStore(storage));
+    // 9a. The request layer and the endpoint catalogue, over the stores above (each value read at its use).
+    const { requestLayer, api, sessionRefresh } = registerApi(ctx, storage, devStore, (alias, token, uid) =>
+      pushScheduler.bindUser(alias, token, uid),
+    );
     // 10. The capability level is still the default here, so the engine starts on first use.
     deferred.scheduleVidraWarmUp();
     // 11.
@@ -198,6 +222,92 @@ export const Global = {
     if (configStore.privacyAccepted) pushScheduler.schedule();
     // 13.
     registry.put(directoryUtil);
-    return { storage, pushScheduler, deferred, warmup, deepLinkKit, directoryUtil };
+    return { storage, pushScheduler, deferred, warmup, deepLinkKit, directoryUtil, requestLayer, api, sessionRefresh };
   },
 } as const;
+
+/**
+ * Registers, in this order: `AppChannelService`, `BlacklistNoticeService`, `RequestLayer` with
+ * its `PublicContentVersionService`, `PublicPageSnapshotCache` and `ApiCacheService`, then
+ * `ApiService` (pages reach the catalogue as `registry.find(ApiService).api`) and
+ * `UserSessionRefreshService` over it. The notices and navigation find the `Navigator` and
+ * `AppRoutes` when they are needed, since the route table is built after start-up.
+ */
+function registerApi(
+  ctx: GlobalContext,
+  storage: StorageService,
+  devStore: DevStore,
+  bindPushUser: (alias: string, token: string, uid: string) => void,
+): { requestLayer: RequestLayer; api: Api; sessionRefresh: UserSessionRefreshService } {
+  const { ports, registry, translations, reporter, settings, log } = ctx;
+  const logError = (message: string, error?: unknown): void => log(error === undefined ? message : `${message}: ${String(error)}`);
+  const navigator = (): Navigator | null => registry.tryFind(Navigator);
+  const channel = registry.put(new AppChannelService(ports.channels, ports.clock));
+  const blacklistNotice = registry.put(
+    new BlacklistNoticeService({
+      navigator,
+      content: (notice) => createElement(BlacklistNoticeDialog, { notice, translations }),
+      log: logError,
+    }),
+  );
+  const env = new AppRequestEnvironment(
+    {
+      storage: () => registry.tryFind(StorageService),
+      config: () => registry.tryFind(ConfigStore),
+      user: () => registry.tryFind(UserStore),
+      dev: () => registry.tryFind(DevStore),
+    },
+    channel,
+    ports.device,
+    { reviewUserId: settings.reviewUserId, noVpnUserId: settings.noVpnUserId ?? '' },
+  );
+  const ui = new AppRequestUi({
+    navigator,
+    routes: () => registry.tryFind(AppRoutes),
+    translations,
+    showBlacklistNotice: (reason, uid) => blacklistNotice.show(reason, uid),
+    log: logError,
+  });
+  const requestLayer = registry.put(
+    new RequestLayer({
+      transport: ports.http,
+      baseUrl: settings.serviceUrl,
+      store: storage.container,
+      env,
+      ui,
+      logger: { warning: (message, options) => ReleaseLogger.warning(message, options) },
+      reporter: {
+        recordAction: (action, detail) => reporter.recordAction(action, detail),
+        reportApiError: (report) => reporter.reportApiError(report),
+      },
+      clock: ports.clock,
+    }),
+  );
+  registry.put(requestLayer.contentVersion);
+  registry.put(requestLayer.snapshots);
+  registry.put(requestLayer.cache);
+  const api = createApi({
+    pipeline: requestLayer.pipeline,
+    env,
+    ui,
+    clock: ports.clock,
+    devStore,
+    // No youth-mode radio filter exists yet: radio answers pass unfiltered.
+    radioFilter: null,
+    records: { downloadOptionDefaults: (videoId, sonId, isVip) => DownloadOptionEntity.defaults(videoId, sonId, isVip) },
+  });
+  registry.put(new ApiService(api));
+  const sessionRefresh = registry.put(
+    new UserSessionRefreshService({
+      userStore: registry.find(UserStore),
+      devStore,
+      api: {
+        getUserInfo: (options) => api.getUserInfo(options),
+        dev: () => api.dev(),
+      },
+      bindPushUser,
+      log,
+    }),
+  );
+  return { requestLayer, api, sessionRefresh };
+}

@@ -13,7 +13,6 @@ import { LocalDiagnosticLog } from './common/services/local_diagnostic_log';
 import { ConfigStore } from './common/store/config_store';
 import { DevStore } from './common/store/dev_store';
 import { StorageService } from './common/store/storage_service';
-import { UserSessionRefreshService, type SessionRefreshApi } from './common/store/user_session_refresh_service';
 import { UserStore } from './common/store/user_store';
 import { AppAdaptiveLayout } from './common/utils/app_adaptive_layout';
 import type { AppPlatform } from './common/utils/app_platform';
@@ -43,11 +42,11 @@ export interface AppLaunchConfig {
     wechatAppId: string;
     /** Default: the clip on the service's media host. */
     warmupClipUrl?: string;
+    /** The account that never reports a VPN; none by default. */
+    noVpnUserId?: string;
   };
   /** Where the app is drawn; default the page's #root. */
   mount?: HTMLElement;
-  /** The account endpoints the session refresh uses, once the endpoint catalogue is connected. */
-  sessionApi?: SessionRefreshApi;
 }
 
 /** What `main` built, for the page entry and the end-to-end tests. */
@@ -65,11 +64,6 @@ function log(message: string, error?: unknown): void {
   if (error === undefined) console.log(message);
   else console.warn(message, error);
 }
-
-const NO_SESSION_API: SessionRefreshApi = {
-  getUserInfo: () => Promise.reject(new Error('the account endpoints are not connected')),
-  dev: () => Promise.reject(new Error('the account endpoints are not connected')),
-};
 
 /**
  * The program's entry: the whole start runs in a guarded zone whose errors go to the
@@ -123,6 +117,8 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     const platform = browserPlatform(window);
     const settings: AppSettings = {
       site: config.site,
+      serviceUrl: config.serviceUrl,
+      noVpnUserId: config.settings.noVpnUserId,
       wechatAppId: config.settings.wechatAppId,
       reviewUserId: config.settings.reviewUserId,
       reviewPhone: config.settings.reviewPhone,
@@ -137,15 +133,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     const nav = composeRoutes(registry, ports, translations, reporter, services.warmup, config);
     navigator = nav.navigator;
     const userStore = registry.find(UserStore);
-    const sessionRefresh = registry.put(
-      new UserSessionRefreshService({
-        userStore,
-        devStore: registry.find(DevStore),
-        api: config.sessionApi ?? NO_SESSION_API,
-        bindPushUser: (alias, token, uid) => services.pushScheduler.bindUser(alias, token, uid),
-        log,
-      }),
-    );
+    const sessionRefresh = services.sessionRefresh;
     const resume: ResumeSteps = {
       // The content version, update and pop-up services plug in here as they are built.
       refreshContentVersion: async () => undefined,

@@ -20,6 +20,15 @@ const STORE_ORDER = [
   'put CodeTimer',
   'put KeyboardController',
   'put DevStore',
+  // The request layer and the catalogue follow the last store they read.
+  'put AppChannelService',
+  'put BlacklistNoticeService',
+  'put RequestLayer',
+  'put PublicContentVersionService',
+  'put PublicPageSnapshotCache',
+  'put ApiCacheService',
+  'put ApiService',
+  'put UserSessionRefreshService',
   'put DirectoryUtil',
 ];
 

@@ -50,6 +50,8 @@ export class RecordingRegistry extends Registry {
 
 export const TEST_SETTINGS: AppSettings = {
   site: 'https://site.example',
+  // Nothing listens here: a test that needs the service passes its own origin.
+  serviceUrl: 'http://127.0.0.1:9',
   wechatAppId: 'wx-test',
   reviewUserId: '',
   reviewPhone: '',
