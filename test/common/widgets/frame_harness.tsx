@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import {
+  DesignUnits,
+  DesignUnitsProvider,
+  DirectionProvider,
+  FixedSizeSource,
+  ManualClock,
+  Navigator,
+  NavigatorView,
+  OverlayView,
+  Registry,
+  Translations,
+  TranslationsProvider,
+} from '../../../platform/kit';
+import { TranslationService } from '../../../src/langs/translation_service';
+
+export type FrameLocale = 'zh_CN' | 'ug_CN' | 'en_US';
+
+export interface FrameHarness {
+  translations: Translations;
+  clock: ManualClock;
+  navigator: Navigator;
+  units: DesignUnits;
+  /** The providers of a page, with the kit's snack bars and dialogs drawn above it. */
+  wrap(node: ReactNode): ReactNode;
+}
+
+/** A 375 by 812 screen at its design size, the app's tables and a navigator on a manual clock. */
+export function frameHarness(locale: FrameLocale = 'zh_CN'): FrameHarness {
+  const translations = new Translations({ tables: TranslationService.keys, fallbackLocale: 'zh_CN', locale });
+  const clock = new ManualClock(0);
+  const navigator = new Navigator({ routes: [{ name: '/', page: () => null }], registry: new Registry(), clock, initialRoute: '/' });
+  const units = new DesignUnits({ source: new FixedSizeSource({ width: 375, height: 812 }), designSize: { width: 375, height: 812 } });
+  return {
+    translations,
+    clock,
+    navigator,
+    units,
+    wrap: (node) => (
+      <TranslationsProvider translations={translations}>
+        <DesignUnitsProvider units={units}>
+          <DirectionProvider translations={translations} document={null}>
+            {node}
+            <NavigatorView navigator={navigator} />
+            <OverlayView navigator={navigator} />
+          </DirectionProvider>
+        </DesignUnitsProvider>
+      </TranslationsProvider>
+    ),
+  };
+}

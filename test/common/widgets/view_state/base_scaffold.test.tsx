@@ -1,0 +1,140 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeAutoObservable } from '../../../../platform/kit';
+import { DebugPrint, type DebugPrintSink } from '../../../../src/common/utils/debug_print';
+import { BaseScaffold, WarmWebViewProvider, type BaseScaffoldProps } from '../../../../src/common/widgets/view_state/base_scaffold';
+import type { ViewState } from '../../../../src/common/widgets/view_state/view_state';
+import { frameHarness, type FrameLocale } from '../frame_harness';
+
+class PageState {
+  viewState: ViewState = 'idle';
+  constructor() {
+    makeAutoObservable(this);
+  }
+  set(state: ViewState): void {
+    this.viewState = state;
+  }
+}
+
+let previousSink: DebugPrintSink | null = null;
+beforeEach(() => {
+  previousSink = DebugPrint.setSink(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  if (previousSink) DebugPrint.setSink(previousSink);
+});
+
+function show(props: Omit<BaseScaffoldProps, 'viewState'>, locale: FrameLocale = 'zh_CN', wrapper?: (n: ReactNode) => ReactNode) {
+  const h = frameHarness(locale);
+  const state = new PageState();
+  const node = <BaseScaffold viewState={state} body={<p>page body</p>} {...props} />;
+  render(h.wrap(wrapper ? wrapper(node) : node));
+  return { state, go: (s: ViewState) => act(() => state.set(s)) };
+}
+
+describe('BaseScaffold', () => {
+  it.each<[ViewState, string]>([
+    ['idle', 'page body'],
+    ['success', 'page body'],
+    ['init', 'loading view'],
+    ['loading', 'loading view'],
+    ['empty', 'empty view'],
+    ['error', 'error view'],
+  ])('in %s shows the %s', (state, text) => {
+    const { go } = show({ loadingWidget: <p>loading view</p>, emptyWidget: <p>empty view</p>, errorWidget: <p>error view</p> });
+    go(state);
+    expect(screen.getByText(text)).toBeTruthy();
+    for (const other of ['page body', 'loading view', 'empty view', 'error view'].filter((t) => t !== text)) expect(screen.queryByText(other)).toBeNull();
+  });
+
+  it('keeps the body while loading when asked, but still shows the empty and error views', () => {
+    const { go } = show({ showBodyWhileLoading: true, loadingWidget: <p>loading view</p> });
+    for (const s of ['init', 'loading'] as const) {
+      go(s);
+      expect(screen.getByText('page body')).toBeTruthy();
+      expect(screen.queryByText('loading view')).toBeNull();
+    }
+    go('empty');
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    go('error');
+    expect(screen.getByText('error')).toBeTruthy();
+  });
+
+  it('shows the empty picture over "暂无数据" by default, in Uyghur too', () => {
+    const { go } = show({}, 'ug_CN');
+    go('empty');
+    expect(document.querySelector('[data-asset="assets/icons/empty_data.webp"]')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('shows "error" with nothing to tap when there is no retry action', () => {
+    const { go } = show({});
+    go('error');
+    expect(screen.getByText('error')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(document.querySelector('[data-animation="assets/files/lottie_error.json"]')).toBeTruthy();
+  });
+
+  it('runs the retry action from the error view', async () => {
+    let retries = 0;
+    const { go } = show({ onRetry: () => retries++ });
+    go('error');
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(retries).toBe(1);
+    expect(document.querySelector('[data-asset="assets/icons/retry.png"]')).toBeTruthy();
+  });
+
+  it('shows the shared loading web view once it is ready, nothing before', async () => {
+    let ready: () => void = () => undefined;
+    const webView = { initialize: () => new Promise<void>((r) => (ready = r)), view: () => <p>loading animation</p> };
+    const { go } = show({}, 'zh_CN', (n) => <WarmWebViewProvider webView={webView}>{n}</WarmWebViewProvider>);
+    go('init');
+    expect(screen.queryByText('loading animation')).toBeNull();
+    expect(document.querySelector('[data-shimmer="waiting"]')).toBeTruthy();
+    await act(async () => ready());
+    expect(screen.getByText('loading animation')).toBeTruthy();
+  });
+
+  it('keeps the top bar left to right under Uyghur while the body follows the language', () => {
+    show({ appBar: <header>top bar</header> }, 'ug_CN');
+    const bar = screen.getByText('top bar').closest('[data-scaffold-app-bar]');
+    expect(bar?.getAttribute('dir')).toBe('ltr');
+    expect(screen.getByText('page body').closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+  });
+
+  it('redraws the body, not the top bar, on a state change', () => {
+    let barRenders = 0;
+    function Bar(): ReactNode {
+      barRenders++;
+      return <header>top bar</header>;
+    }
+    const { go } = show({ appBar: <Bar /> });
+    go('loading');
+    go('success');
+    expect(barRenders).toBe(1);
+  });
+
+  it('paints the page and the body in the given background, else the theme page colour', () => {
+    show({ backgroundColor: 0xff112233 });
+    expect((document.querySelector('[data-scaffold]') as HTMLElement).style.background).toBe('#112233');
+    expect((screen.getByText('page body').parentElement as HTMLElement).style.background).toBe('#112233');
+    cleanup();
+    show({});
+    expect((document.querySelector('[data-scaffold]') as HTMLElement).style.background).toBe('#000000');
+    expect((screen.getByText('page body').parentElement as HTMLElement).style.background).toBe('transparent');
+  });
+
+  it('hides the keyboard on a tap on the body outside a text field', () => {
+    show({ body: <div><input aria-label="name" /><p>page body</p></div> });
+    const input = screen.getByRole('textbox', { name: 'name' });
+    // Plain click events: the scaffold, not the browser's focus handling, must take the focus away.
+    act(() => input.focus());
+    fireEvent.click(input);
+    expect(document.activeElement).toBe(input);
+    fireEvent.click(screen.getByText('page body'));
+    expect(document.activeElement).not.toBe(input);
+  });
+});
