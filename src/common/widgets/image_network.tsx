@@ -113,10 +113,15 @@ export function ImageNetwork(props: ImageNetworkProps): ReactNode {
 export function ActivityIndicator(props: { radius: number }): ReactNode {
   const d = props.radius * 2;
   return (
-    <span
+    <>
+      <style href="kit-spin" precedence="default">
+        {'@keyframes kit-spin { to { transform: rotate(360deg); } }'}
+      </style>
+      <span
       role="progressbar"
       aria-busy="true"
       style={{ width: d, height: d, borderRadius: '50%', border: '2px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', display: 'inline-block', boxSizing: 'border-box', animation: 'kit-spin 0.8s linear infinite' }}
-    />
+      />
+    </>
   );
 }
