@@ -135,8 +135,8 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     const userStore = registry.find(UserStore);
     const sessionRefresh = services.sessionRefresh;
     const resume: ResumeSteps = {
-      // The content version, update and pop-up services plug in here as they are built.
-      refreshContentVersion: async () => undefined,
+      refreshContentVersion: () => services.requestLayer.contentVersion.refresh(),
+      // The update and pop-up services plug in here as they are built.
       checkUpdate: async () => undefined,
       refreshPushDeviceInfo: async () => {
         await ports.channels.invoke(CHANNEL_NAMES.officialPush, 'getDeviceInfo');
