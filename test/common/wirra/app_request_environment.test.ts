@@ -5,6 +5,7 @@ import { Navigator } from '../../../platform/kit';
 import { RouteNames } from '../../../src/common/routes/names';
 import { ApiService } from '../../../src/common/services/api_service';
 import { BlacklistNoticeService } from '../../../src/common/services/blacklist_notice_service';
+import { ConfigStore } from '../../../src/common/store/config_store';
 import { DevStore } from '../../../src/common/store/dev_store';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { UserSessionRefreshService } from '../../../src/common/store/user_session_refresh_service';
@@ -111,6 +112,11 @@ describe('the request layer over the app stores', () => {
     expect(home?.headers['device-id']).toBeUndefined();
     const vary = JSON.parse(home?.query._ravo_cache ?? '{}') as Record<string, unknown>;
     expect(vary).toMatchObject({ appchannel: 'huawei', lang: '1', rank: '2', vip: '1', isvpn: vpn, contentVersion: '1' });
+
+    // The language follows the interface's locale at each call.
+    s.f.registry.find(ConfigStore).onLocaleUpdate('ug_CN');
+    await api.getUserInfo();
+    expect(service.requests.last('/api/xuser/user_info')?.headers.lang).toBe('2');
   });
 
   it('signs the user out once and opens the login page when several calls come back unauthorised', async () => {
