@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { boundedMemoryImageProvider, boundedNetworkImageProvider } from '../../../src/common/widgets/display_sized_image_provider';
 import {
   DescriptorOwnedCodec,
   DisplaySizedImageKey,
@@ -121,5 +122,17 @@ describe('decodeDisplayImageBuffer', () => {
     ['a failing decoder', png, () => Promise.reject(new Error('boom'))],
   ])('%s fails with "Invalid image data"', async (_n, bytes, instantiate) => {
     await expect(decodeDisplayImageBuffer(bytes, { width: 10, height: 10 }, 'cover', { instantiate })).rejects.toThrow('Invalid image data');
+  });
+});
+
+describe('display-sized providers', () => {
+  it('key by picture, decode size and fit', async () => {
+    const k = (w: number, fit: BoxFit = 'cover') => boundedNetworkImageProvider('https://x.test/a.jpg', { width: w, height: 300 }, fit).obtainKey();
+    expect((await k(300)).equals(await k(301))).toBe(false);
+    expect((await k(300)).equals(await k(300, 'contain'))).toBe(false);
+    expect((await k(300)).equals(await k(300))).toBe(true);
+    const m = (b: number[]) => boundedMemoryImageProvider(new Uint8Array(b), { width: 10, height: 10 }, 'cover').obtainKey();
+    expect((await m([1, 2])).equals(await m([1, 2]))).toBe(true);
+    expect((await m([1, 2])).equals(await m([2, 1]))).toBe(false);
   });
 });
