@@ -1,28 +1,16 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
+import { CARD_COVER_FIELDS, CARD_EPISODE_FIELDS, CARD_HEAD_FIELDS, CARD_LABEL_FIELDS } from './video_card_fields';
 
 /** One title card of an album. */
 export const ALBUM_DETAIL_LIST_FIELDS = {
-  id: f.int('id'),
-  pid: f.int('pid'),
-  name: f.text('name'),
-  nameWi: f.text('name_wi'),
-  cname: f.text('cname'),
-  cnameWi: f.text('cname_wi'),
-  nname: f.text('nname'),
-  nnameWi: f.text('nname_wi'),
+  ...CARD_HEAD_FIELDS,
+  ...CARD_LABEL_FIELDS,
   vip: f.int('vip'),
-  end: f.int('end'),
-  cover: f.text('cover'),
-  coverWi: f.text('cover_wi'),
+  ...CARD_COVER_FIELDS,
+  // The score defaults to "0" here; it stays in the covers' place.
   point: f.text('point', { default: '0' }),
-  addTime: f.text('add_time'),
   uptime: f.int('uptime'),
-  son: f.int('son'),
-  all: f.int('all'),
-  now: f.int('now'),
-  startTime: f.text('start_time'),
-  coverHome: f.text('cover_home'),
-  coverHomeWi: f.text('cover_home_wi'),
+  ...CARD_EPISODE_FIELDS,
   isFallow: f.int('is_fallow'),
   fallowCount: f.int('fallow_count'),
   is4k: f.int('is4k'),

@@ -1,46 +1,11 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
-
-// Keys shared by the five card records of the feed, in the place each record reads them.
-const CARD_HEAD = {
-  id: f.int('id'),
-  pid: f.int('pid'),
-  name: f.text('name'),
-  nameWi: f.text('name_wi'),
-} as const;
-const CARD_LABELS = {
-  cname: f.text('cname'),
-  cnameWi: f.text('cname_wi'),
-  nname: f.text('nname'),
-  nnameWi: f.text('nname_wi'),
-} as const;
-const CARD_COVERS = {
-  end: f.int('end'),
-  cover: f.text('cover'),
-  coverWi: f.text('cover_wi'),
-  point: f.text('point'),
-  addTime: f.text('add_time'),
-} as const;
-const CARD_COUNTS = {
-  son: f.int('son'),
-  all: f.int('all'),
-  now: f.int('now'),
-  startTime: f.text('start_time'),
-  coverHome: f.text('cover_home'),
-  coverHomeWi: f.text('cover_home_wi'),
-  is4k: f.int('is4k'),
-} as const;
-const CARD_BODY = {
-  ...CARD_HEAD,
-  ...CARD_LABELS,
-  vip: f.int('vip'),
-  ...CARD_COVERS,
-  uptime: f.int('uptime'),
-  ...CARD_COUNTS,
-} as const;
+import { AD_BANNER_FIELDS, AD_JUMP_FIELDS } from './ad_jump_fields';
+import { STAR_UPDATE_FIELDS } from './star_entity';
+import { CARD_BODY_FIELDS, SECTION_CARD_FIELDS, SECTION_HEAD_FIELDS } from './video_card_fields';
 
 /** One hero item of the top carousel. */
 export const HOME_TOP_V_FIELDS = {
-  ...CARD_BODY,
+  ...CARD_BODY_FIELDS,
   dataType: f.text('data_type'),
   startTime2: f.text('start_time2'),
   previewWi: f.text('preview_wi'),
@@ -56,7 +21,7 @@ export class HomeTopV extends entityClass('HomeTopV', HOME_TOP_V_FIELDS) {}
 
 /** One hot title. */
 export const HOME_HOT_FIELDS = {
-  ...CARD_BODY,
+  ...CARD_BODY_FIELDS,
   dataType: f.text('data_type'),
   startTime2: f.text('start_time2'),
   allKsm: f.text('all_ksm'),
@@ -65,7 +30,7 @@ export class HomeHot extends entityClass('HomeHot', HOME_HOT_FIELDS) {}
 
 /** One series being updated, with its update note ("uptime_tps_uy" Uyghur). */
 export const HOME_NEWTV_FIELDS = {
-  ...CARD_BODY,
+  ...CARD_BODY_FIELDS,
   uptimeTps: f.text('uptime_tps'),
   uptimeTpsUy: f.text('uptime_tps_uy'),
   dataType: f.text('data_type'),
@@ -75,7 +40,7 @@ export class HomeNewtv extends entityClass('HomeNewtv', HOME_NEWTV_FIELDS) {}
 
 /** One coming-soon title with its trailer, release text and reservation state. */
 export const HOME_FUTURE_FIELDS = {
-  ...CARD_BODY,
+  ...CARD_BODY_FIELDS,
   bgColor: f.text('bg_color'),
   dataType: f.text('data_type'),
   startTime2: f.text('start_time2'),
@@ -90,51 +55,24 @@ export const HOME_FUTURE_FIELDS = {
 export class HomeFuture extends entityClass('HomeFuture', HOME_FUTURE_FIELDS) {}
 
 /** One card of a section; reads "vip" right after "name_wi" and has no "uptime". */
-export const HOME_SAHIPA_LIST_FIELDS = {
-  ...CARD_HEAD,
-  vip: f.int('vip'),
-  ...CARD_LABELS,
-  ...CARD_COVERS,
-  ...CARD_COUNTS,
-} as const;
+export const HOME_SAHIPA_LIST_FIELDS = SECTION_CARD_FIELDS;
 export class HomeSahipaList extends entityClass('HomeSahipaList', HOME_SAHIPA_LIST_FIELDS) {}
 
 /** One section: "title"/"img" Uyghur, "title_zh"/"img_zh" Chinese; "show_type" "1" is the picture layout. */
 export const HOME_SAHIPA_FIELDS = {
-  id: f.int('id'),
-  title: f.text('title'),
-  titleZh: f.text('title_zh'),
-  img: f.text('img'),
-  imgZh: f.text('img_zh'),
+  ...SECTION_HEAD_FIELDS,
   showType: f.text('show_type'),
   fid: f.text('fid'),
   list: f.entityList('list', () => HomeSahipaList),
 } as const;
 export class HomeSahipa extends entityClass('HomeSahipa', HOME_SAHIPA_FIELDS) {}
 
-// The advert keys of the hot banner and of a collection's adverts.
-const HOME_AD_FIELDS = {
-  id: f.int('id'),
-  title: f.text('title'),
-  pic: f.text('pic'),
-  picWi: f.text('pic_wi'),
-  status: f.int('status'),
-  url: f.text('url'),
-  ad: f.int('ad'),
-  jumpType: f.text('jump_type'),
-  jumpTarget: f.text('jump_target'),
-  jumpValue: f.text('jump_value'),
-  jumpLabel: f.text('jump_label'),
-  jumpParams: f.text('jump_params'),
-  openMode: f.text('open_mode'),
-} as const;
-
 /** One advert of a collection. */
-export const HOME_TOPLAM_ADS_FIELDS = HOME_AD_FIELDS;
+export const HOME_TOPLAM_ADS_FIELDS = AD_BANNER_FIELDS;
 export class HomeToplamAds extends entityClass('HomeToplamAds', HOME_TOPLAM_ADS_FIELDS) {}
 
 /** The advert banner above the hot section. */
-export const HOME_HOT_TOP_AD_FIELDS = HOME_AD_FIELDS;
+export const HOME_HOT_TOP_AD_FIELDS = AD_BANNER_FIELDS;
 export class HomeHotTopAd extends entityClass('HomeHotTopAd', HOME_HOT_TOP_AD_FIELDS) {}
 
 /** One collection; its id is a text here. */
@@ -152,13 +90,7 @@ export const HOME_TOPLAM_FIELDS = {
 export class HomeToplam extends entityClass('HomeToplam', HOME_TOPLAM_FIELDS) {}
 
 /** One person of the star updates. */
-export const HOME_UPDATE_FIELDS = {
-  id: f.int('id'),
-  name: f.text('name'),
-  nameWi: f.text('name_wi'),
-  nation: f.text('nation'),
-  img: f.text('img'),
-} as const;
+export const HOME_UPDATE_FIELDS = STAR_UPDATE_FIELDS;
 export class HomeUpdate extends entityClass('HomeUpdate', HOME_UPDATE_FIELDS) {}
 
 /** The activity pop-up; every field a text, "status" and "url_type" included. */
@@ -173,12 +105,7 @@ export const HOME_BOX_ELAN_FIELDS = {
   status: f.text('status'),
   appurl: f.text('appurl'),
   params: f.text('params'),
-  jumpType: f.text('jump_type'),
-  jumpTarget: f.text('jump_target'),
-  jumpValue: f.text('jump_value'),
-  jumpLabel: f.text('jump_label'),
-  jumpParams: f.text('jump_params'),
-  openMode: f.text('open_mode'),
+  ...AD_JUMP_FIELDS,
 } as const;
 export class HomeBoxElan extends entityClass('HomeBoxElan', HOME_BOX_ELAN_FIELDS) {}
 

@@ -1,23 +1,12 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
+import { CARD_COVER_FIELDS, CARD_EPISODE_FIELDS, CARD_HEAD_FIELDS } from './video_card_fields';
 
 /** One card of the hot list. */
 export const HOT_LIST_LIST_FIELDS = {
-  id: f.int('id'),
-  pid: f.int('pid'),
-  name: f.text('name'),
-  nameWi: f.text('name_wi'),
+  ...CARD_HEAD_FIELDS,
   vip: f.int('vip'),
-  end: f.int('end'),
-  cover: f.text('cover'),
-  coverWi: f.text('cover_wi'),
-  point: f.text('point'),
-  addTime: f.text('add_time'),
-  son: f.int('son'),
-  all: f.int('all'),
-  now: f.int('now'),
-  startTime: f.text('start_time'),
-  coverHome: f.text('cover_home'),
-  coverHomeWi: f.text('cover_home_wi'),
+  ...CARD_COVER_FIELDS,
+  ...CARD_EPISODE_FIELDS,
   intro: f.text('intro'),
   intro1: f.int('intro1'),
 } as const;

@@ -2,17 +2,12 @@ import { entityClass, f } from '../../generated/json/base/entity_fields';
 import { isJsonMap } from '../../generated/json/base/json_map';
 import { extendedEntityClass, xf } from './extended_entity_class';
 import { HistorySection, HistorySpecialMeta } from './history_special_entity';
+import { CARD_HEAD_FIELDS, CARD_LABEL_FIELDS } from './video_card_fields';
 
 // One card shape for the banner and the five grids of the journey page.
 const JOURNEY_CARD_FIELDS = {
-  id: f.int('id'),
-  pid: f.int('pid'),
-  name: f.text('name'),
-  nameWi: f.text('name_wi'),
-  cname: f.text('cname'),
-  cnameWi: f.text('cname_wi'),
-  nname: f.text('nname'),
-  nnameWi: f.text('nname_wi'),
+  ...CARD_HEAD_FIELDS,
+  ...CARD_LABEL_FIELDS,
   vip: f.int('vip'),
   end: f.int('end'),
   cover: f.text('cover'),

@@ -1,4 +1,5 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
+import { CARD_BODY_FIELDS, SECTION_CARD_FIELDS, SECTION_HEAD_FIELDS } from './video_card_fields';
 
 /** One star as a small card: a row of the star list, and a title's star on the video card. */
 export const STAR_LIST_FIELDS = {
@@ -22,38 +23,12 @@ export const STAR_UPDATE_FIELDS = {
 export class StarUpdate extends entityClass('StarUpdate', STAR_UPDATE_FIELDS) {}
 
 /** A title inside a section of the star page's top carousel. */
-export const STAR_SAHIPA_LIST_FIELDS = {
-  id: f.int('id'),
-  pid: f.int('pid'),
-  name: f.text('name'),
-  nameWi: f.text('name_wi'),
-  vip: f.int('vip'),
-  cname: f.text('cname'),
-  cnameWi: f.text('cname_wi'),
-  nname: f.text('nname'),
-  nnameWi: f.text('nname_wi'),
-  end: f.int('end'),
-  cover: f.text('cover'),
-  coverWi: f.text('cover_wi'),
-  point: f.text('point'),
-  addTime: f.text('add_time'),
-  son: f.int('son'),
-  all: f.int('all'),
-  now: f.int('now'),
-  startTime: f.text('start_time'),
-  coverHome: f.text('cover_home'),
-  coverHomeWi: f.text('cover_home_wi'),
-  is4k: f.int('is4k'),
-} as const;
+export const STAR_SAHIPA_LIST_FIELDS = SECTION_CARD_FIELDS;
 export class StarSahipaList extends entityClass('StarSahipaList', STAR_SAHIPA_LIST_FIELDS) {}
 
 /** One section of the star page's top carousel, about one star. */
 export const STAR_SAHIPA_FIELDS = {
-  id: f.int('id'),
-  title: f.text('title'),
-  titleZh: f.text('title_zh'),
-  img: f.text('img'),
-  imgZh: f.text('img_zh'),
+  ...SECTION_HEAD_FIELDS,
   showType: f.text('show_type'),
   fid: f.text('fid'),
   list: f.entityList('list', () => StarSahipaList),
@@ -71,28 +46,7 @@ export class StarEntity extends entityClass('StarEntity', STAR_ENTITY_FIELDS) {}
 
 /** A title of a star: in the catalogue ("list") or not yet ("list2"). */
 export const STAR_DETAIL_LIST_FIELDS = {
-  id: f.int('id'),
-  pid: f.int('pid'),
-  name: f.text('name'),
-  nameWi: f.text('name_wi'),
-  cname: f.text('cname'),
-  cnameWi: f.text('cname_wi'),
-  nname: f.text('nname'),
-  nnameWi: f.text('nname_wi'),
-  vip: f.int('vip'),
-  end: f.int('end'),
-  cover: f.text('cover'),
-  coverWi: f.text('cover_wi'),
-  point: f.text('point'),
-  addTime: f.text('add_time'),
-  uptime: f.int('uptime'),
-  son: f.int('son'),
-  all: f.int('all'),
-  now: f.int('now'),
-  startTime: f.text('start_time'),
-  coverHome: f.text('cover_home'),
-  coverHomeWi: f.text('cover_home_wi'),
-  is4k: f.int('is4k'),
+  ...CARD_BODY_FIELDS,
   dataType: f.text('data_type'),
   isFallow: f.int('is_fallow'),
   fallowCount: f.int('fallow_count'),
