@@ -117,6 +117,7 @@ const LoadingContent = observer(function LoadingContent(props: { loading: Loadin
   const onTap = dismissOnTap ? () => loading.dismissLoading() : undefined;
   return (
     <>
+      {form.kind === 'spinner' && <style>{SPIN_KEYFRAMES}</style>}
       {loading.blocksTouches && (
         <div data-loading-blocker="" aria-hidden="true" onClick={onTap} style={{ position: 'fixed', inset: 0, background: 'transparent' }} />
       )}
@@ -152,12 +153,7 @@ function LoadingIndicator(props: { form: LoadingForm }): ReactNode {
     case 'toast':
       return null;
     case 'spinner':
-      return (
-        <>
-          <style>{SPIN_KEYFRAMES}</style>
-          <div data-loading-spinner="" aria-hidden="true" style={ringStyle(0.25)} />
-        </>
-      );
+      return <div data-loading-spinner="" aria-hidden="true" style={ringStyle(0.25)} />;
     case 'progress':
       return (
         <div
