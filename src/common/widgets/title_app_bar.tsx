@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { useDesignUnits, useNavigator, useTr } from '../../../platform/kit';
+
+/** A page's top bar: a back button and a centred title. */
+export function TitleAppBar(props: { title: string }): ReactNode {
+  const u = useDesignUnits();
+  const navigator = useNavigator();
+  const tr = useTr();
+  return (
+    <header
+      style={{
+        position: 'relative',
+        height: u.h(44),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'var(--app-bar)',
+        color: 'var(--app-text)',
+      }}
+    >
+      <button
+        type="button"
+        aria-label={tr('back')}
+        onClick={() => {
+          navigator.maybeBack().catch((e: unknown) => console.warn('back failed', e));
+        }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: u.w(48),
+          border: 0,
+          background: 'transparent',
+          color: 'inherit',
+          cursor: 'pointer',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <svg width={u.r(22)} height={u.r(22)} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M15.4 4.6a1 1 0 0 1 0 1.4L9.4 12l6 6a1 1 0 1 1-1.4 1.4l-6.7-6.7a1 1 0 0 1 0-1.4l6.7-6.7a1 1 0 0 1 1.4 0z" fill="currentColor" />
+        </svg>
+      </button>
+      <h1 style={{ margin: 0, maxWidth: '70%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: u.sp(17), fontWeight: 600 }}>
+        {props.title}
+      </h1>
+    </header>
+  );
+}
