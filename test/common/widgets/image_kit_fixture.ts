@@ -47,7 +47,7 @@ export interface ImageKitFixture {
   close(): Promise<void>;
 }
 
-/** A loopback picture server ("/ok/..." answers a PNG, anything else 404) and a kit over it. */
+/** A loopback picture server ("/ok/..." answers a PNG, "/junk/..." text, anything else 404) and a kit over it. */
 export async function imageKitFixture(): Promise<ImageKitFixture> {
   const root = await mkdtemp(join(tmpdir(), 'image-kit-'));
   const hits: string[] = [];
@@ -57,7 +57,10 @@ export async function imageKitFixture(): Promise<ImageKitFixture> {
     const path = req.url ?? '';
     hits.push(path);
     const answer = (): void => {
-      if (path.startsWith('/ok/')) {
+      if (path.startsWith('/junk/')) {
+        res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=600' });
+        res.end('<html>not a picture</html>');
+      } else if (path.startsWith('/ok/')) {
         res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=600' });
         res.end(PNG);
       } else {

@@ -92,6 +92,43 @@ describe('ImageNetwork', () => {
   });
 });
 
+describe('ImageNetwork with display-size decoding', () => {
+  it('draws the frame decoded at the fitted size on a canvas', async () => {
+    const targets: { width: number; height: number }[] = [];
+    let closed = 0;
+    f.kit.codecs = {
+      instantiate: async (_bytes, target) => {
+        targets.push(target);
+        return {
+          frameCount: 1,
+          repetitionCount: 0,
+          getNextFrame: async () => ({ width: target.width, height: target.height, image: null, close: () => void closed++ }),
+          dispose: () => undefined,
+        };
+      },
+    };
+    const { container, unmount } = render(wrap(<ImageNetwork url={`${f.origin}/ok/c.png`} width={1} height={1} fit="contain" label="海报" />));
+    await waitFor(() => expect(screen.getByRole('img', { name: '海报' }).tagName).toBe('CANVAS'));
+    // The 2 by 1 picture at 2x in a 1 by 1 box: never enlarged.
+    expect(targets).toEqual([{ width: 2, height: 1 }]);
+    expect(stateOf(container)?.getAttribute('data-image-state')).toBe('success');
+    unmount();
+    expect(closed).toBe(1);
+  });
+
+  it('a stored copy that does not decode is dropped, so the next view downloads it again', async () => {
+    f.kit.codecs = { instantiate: () => Promise.reject(new Error('unused')) };
+    const url = `${f.origin}/junk/p.png`;
+    const first = render(wrap(<ImageNetwork url={url} width={50} height={50} />));
+    await settlesTo(first.container, 'error');
+    first.unmount();
+    f.kit.registry.didHaveMemoryPressure();
+    const second = render(wrap(<ImageNetwork url={url} width={50} height={50} />));
+    await settlesTo(second.container, 'error');
+    expect(f.hits.filter((h) => h === '/junk/p.png')).toHaveLength(2);
+  });
+});
+
 describe('LazyImageNetwork', () => {
   it('loads at 1% visible, not at 0.5%, and drops the picture when scrolled out', async () => {
     const { container } = render(wrap(<LazyImageNetwork url={`${f.origin}/ok/lazy.png`} width={100} height={100} />));
