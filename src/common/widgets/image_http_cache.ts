@@ -88,6 +88,9 @@ export class ImageHttpCache {
     }
     if (isStorable(response.status, response.headers)) {
       await this._store(key, { url, status: response.status, headers: keptHeaders(response.headers), storedAtMs: this.o.clock.now() }, bytes);
+    } else if (stored !== null) {
+      // A newer answer that may not be kept replaces the old copy too.
+      await this._remove(key);
     }
     return { status: response.status, bytes, fromCache: false };
   }

@@ -121,11 +121,12 @@ describe('ImageFetcher.getImg', () => {
     expect(seen[1]?.['if-none-match']).toBeUndefined();
   });
 
-  it('no-store answers are not kept', async () => {
+  it('no-store answers are not kept, and replace an older copy', async () => {
     const f = makeFetcher();
-    replies.push({ status: 200, headers: { 'cache-control': 'no-store' }, body: 'A' }, { status: 200, body: 'B' });
+    replies.push({ status: 200, body: 'OLD' }, { status: 200, headers: { 'cache-control': 'no-store' }, body: 'A' }, { status: 404 });
     await f.getImg(`${origin}/a.jpg`);
-    expect(text(await f.getImg(`${origin}/a.jpg`))).toBe('B');
+    expect(text(await f.getImg(`${origin}/a.jpg`))).toBe('A');
+    expect((await f.getImg(`${origin}/a.jpg`)).length).toBe(0);
   });
 
   it('fetches a cover of the local service as JPEG bytes', async () => {
