@@ -12,8 +12,8 @@ export class CommentUser extends entityClass('CommentUser', COMMENT_USER_FIELDS)
 export const COMMENT_SON_PIDUSER_FIELDS = COMMENT_USER_FIELDS;
 export class CommentSonPiduser extends entityClass('CommentSonPiduser', COMMENT_SON_PIDUSER_FIELDS) {}
 
-/** One reply under a comment. */
-export const COMMENT_SON_FIELDS = {
+// The keys a comment and a reply share, before their user.
+const COMMENT_BODY_FIELDS = {
   id: f.int('id'),
   neirongId: f.int('neirong_id'),
   uid: f.int('uid'),
@@ -23,6 +23,11 @@ export const COMMENT_SON_FIELDS = {
   content: f.text('content'),
   status: f.int('status'),
   addTime: f.text('add_time'),
+} as const;
+
+/** One reply under a comment. */
+export const COMMENT_SON_FIELDS = {
+  ...COMMENT_BODY_FIELDS,
   // Unset until read: reads as an empty record, written as null.
   piduser: f.entityNoDefault('piduser', () => CommentSonPiduser),
   vip: f.bool('vip'),
@@ -32,15 +37,7 @@ export class CommentSon extends entityClass('CommentSon', COMMENT_SON_FIELDS) {}
 
 /** A comment of the second shape with its author and replies. */
 export const COMMENT_ENTITY_FIELDS = {
-  id: f.int('id'),
-  neirongId: f.int('neirong_id'),
-  uid: f.int('uid'),
-  pid: f.int('pid'),
-  atid: f.int('atid'),
-  islike: f.int('islike'),
-  content: f.text('content'),
-  status: f.int('status'),
-  addTime: f.text('add_time'),
+  ...COMMENT_BODY_FIELDS,
   user: f.entityNoDefault('user', () => CommentUser),
   vip: f.bool('vip'),
   like: f.bool('like'),

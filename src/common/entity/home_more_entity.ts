@@ -1,4 +1,5 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
+import { AD_JUMP_FIELDS } from './ad_jump_fields';
 
 // One advert shape for the banner adverts and the advert of an advert tile; numbers are reals here.
 const HOME_MORE_AD_FIELDS = {
@@ -9,12 +10,7 @@ const HOME_MORE_AD_FIELDS = {
   status: f.double('status'),
   url: f.text('url'),
   ad: f.double('ad'),
-  jumpType: f.text('jump_type'),
-  jumpTarget: f.text('jump_target'),
-  jumpValue: f.text('jump_value'),
-  jumpLabel: f.text('jump_label'),
-  jumpParams: f.text('jump_params'),
-  openMode: f.text('open_mode'),
+  ...AD_JUMP_FIELDS,
 } as const;
 
 /** One banner advert of a "more" item. */

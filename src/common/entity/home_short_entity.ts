@@ -1,4 +1,5 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
+import { SHORT_DRAMA_ART_FIELDS } from './short_class_entity';
 
 /** A big banner of the short-drama home tab; its id is a text. */
 export const HOME_SHORT_BIG_LIST_FIELDS = {
@@ -50,12 +51,7 @@ export class HomeShortSahipa extends entityClass('HomeShortSahipa', HOME_SHORT_S
 /** A card of a row. */
 export const HOME_SHORT_LIST_LIST_FIELDS = {
   id: f.int('id'),
-  title: f.text('title'),
-  cntitle: f.text('cntitle'),
-  img: f.text('img'),
-  imgZh: f.text('img_zh'),
-  img2: f.text('img2'),
-  img2Zh: f.text('img2_zh'),
+  ...SHORT_DRAMA_ART_FIELDS,
   coverWi: f.text('cover_wi'),
   cover: f.text('cover'),
   allKsm: f.text('all_ksm'),

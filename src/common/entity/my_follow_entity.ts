@@ -1,13 +1,9 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
+import { STAR_LIST_FIELDS } from './star_entity';
 
 /** The followed star (`img`, names) or author (`avatar`, `username`). */
 export const MY_FOLLOW_LIST_INFO_FIELDS = {
-  id: f.int('id'),
-  name: f.text('name'),
-  nameWi: f.text('name_wi'),
-  nation: f.text('nation'),
-  nationWi: f.text('nation_wi'),
-  img: f.text('img'),
+  ...STAR_LIST_FIELDS,
   avatar: f.text('avatar'),
   username: f.text('username'),
 } as const;

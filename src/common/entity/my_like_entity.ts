@@ -1,13 +1,18 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
 
-/** The title of a favourites or purchases row. */
-export const MY_LIKE_LIST_VIDEO_INFO_FIELDS = {
+/** The keys the title of a personal list row starts with (favourites, purchases, reservations). */
+export const LISTED_TITLE_HEAD_FIELDS = {
   id: f.int('id'),
   name: f.text('name'),
   nameWi: f.text('name_wi'),
   cover: f.text('cover'),
   coverWi: f.text('cover_wi'),
   son: f.int('son'),
+} as const;
+
+/** The title of a favourites or purchases row. */
+export const MY_LIKE_LIST_VIDEO_INFO_FIELDS = {
+  ...LISTED_TITLE_HEAD_FIELDS,
   vip: f.int('vip'),
   point: f.text('point'),
   coverHome: f.text('cover_home'),

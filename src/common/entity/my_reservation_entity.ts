@@ -1,13 +1,9 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
+import { LISTED_TITLE_HEAD_FIELDS } from './my_like_entity';
 
 /** The reserved title of a reservations row. */
 export const MY_RESERVATION_LIST_VIDEO_INFO_FIELDS = {
-  id: f.int('id'),
-  name: f.text('name'),
-  nameWi: f.text('name_wi'),
-  cover: f.text('cover'),
-  coverWi: f.text('cover_wi'),
-  son: f.int('son'),
+  ...LISTED_TITLE_HEAD_FIELDS,
   coverHome: f.text('cover_home'),
   coverHomeWi: f.text('cover_home_wi'),
   point: f.text('point'),

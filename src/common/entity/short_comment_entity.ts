@@ -15,12 +15,8 @@ export class ShortCommentSonUid extends entityClass('ShortCommentSonUid', SHORT_
 export const SHORT_COMMENT_SON_ATUID_FIELDS = SHORT_COMMENT_USER_FIELDS;
 export class ShortCommentSonAtuid extends entityClass('ShortCommentSonAtuid', SHORT_COMMENT_SON_ATUID_FIELDS) {}
 
-/** A reply: `pid` the comment it stands under, `atid`/`atuid` the user it answers. */
-export const SHORT_COMMENT_SON_FIELDS = {
-  id: f.int('id'),
-  duanjuId: f.int('duanju_id'),
-  // Unset until read: reads as an empty record, written as null.
-  uid: f.entityNoDefault('uid', () => ShortCommentSonUid),
+// The keys a comment and a reply share after their author.
+const SHORT_COMMENT_BODY_FIELDS = {
   atid: f.int('atid'),
   pid: f.int('pid'),
   comment: f.text('comment'),
@@ -29,6 +25,15 @@ export const SHORT_COMMENT_SON_FIELDS = {
   count: f.int('count'),
   official: f.int('official'),
   islike: f.bool('islike'),
+} as const;
+
+/** A reply: `pid` the comment it stands under, `atid`/`atuid` the user it answers. */
+export const SHORT_COMMENT_SON_FIELDS = {
+  id: f.int('id'),
+  duanjuId: f.int('duanju_id'),
+  // Unset until read: reads as an empty record, written as null.
+  uid: f.entityNoDefault('uid', () => ShortCommentSonUid),
+  ...SHORT_COMMENT_BODY_FIELDS,
   atuid: f.entity('atuid', () => ShortCommentSonAtuid),
 } as const;
 export class ShortCommentSon extends entityClass('ShortCommentSon', SHORT_COMMENT_SON_FIELDS) {}
@@ -38,14 +43,7 @@ export const SHORT_COMMENT_ENTITY_FIELDS = {
   id: f.int('id'),
   duanjuId: f.int('duanju_id'),
   uid: f.entityNoDefault('uid', () => ShortCommentUid),
-  atid: f.int('atid'),
-  pid: f.int('pid'),
-  comment: f.text('comment'),
-  status: f.int('status'),
-  addTime: f.text('add_time'),
-  count: f.int('count'),
-  official: f.int('official'),
-  islike: f.bool('islike'),
+  ...SHORT_COMMENT_BODY_FIELDS,
   son: f.entityList('son', () => ShortCommentSon),
 } as const;
 export class ShortCommentEntity extends entityClass('ShortCommentEntity', SHORT_COMMENT_ENTITY_FIELDS) {}

@@ -1,4 +1,5 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
+import { SHORT_DRAMA_ART_FIELDS } from './short_class_entity';
 
 /** One episode of a short drama. */
 export const SHORT_DETAIL_LIST_FIELDS = {
@@ -41,12 +42,7 @@ export const SHORT_DETAIL_ENTITY_FIELDS = {
   tid: f.text('tid'),
   tws: f.text('tws'),
   movie: f.text('movie'),
-  title: f.text('title'),
-  cntitle: f.text('cntitle'),
-  img: f.text('img'),
-  imgZh: f.text('img_zh'),
-  img2: f.text('img2'),
-  img2Zh: f.text('img2_zh'),
+  ...SHORT_DRAMA_ART_FIELDS,
   fximg: f.text('fximg'),
   fximgZh: f.text('fximg_zh'),
   price: f.text('price'),

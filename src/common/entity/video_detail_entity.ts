@@ -1,6 +1,7 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
 import { isJsonMap, type JsonMap } from '../../generated/json/base/json_map';
 import { jsonTextForm } from '../../generated/json/base/json_text_form';
+import { AD_BANNER_FIELDS, AD_JUMP_FIELDS } from './ad_jump_fields';
 import { extendedEntityClass, xf } from './extended_entity_class';
 
 /** One episode; keeps the raw object for keys it has no field for. */
@@ -38,12 +39,7 @@ export const VIDEO_DETAIL_VIDEO_AD_FIELDS = {
   url: f.text('url'),
   appurl: f.text('appurl'),
   params: f.text('params'),
-  jumpType: f.text('jump_type'),
-  jumpTarget: f.text('jump_target'),
-  jumpValue: f.text('jump_value'),
-  jumpLabel: f.text('jump_label'),
-  jumpParams: f.text('jump_params'),
-  openMode: f.text('open_mode'),
+  ...AD_JUMP_FIELDS,
 } as const;
 export class VideoDetailVideoAd extends entityClass('VideoDetailVideoAd', VIDEO_DETAIL_VIDEO_AD_FIELDS) {}
 
@@ -58,21 +54,7 @@ export const VIDEO_DETAIL_VIDEO_ADS_FIELDS = {
 export class VideoDetailVideoAds extends entityClass('VideoDetailVideoAds', VIDEO_DETAIL_VIDEO_ADS_FIELDS) {}
 
 /** The banner advert of the play-detail page. */
-export const VIDEO_DETAIL_DETAIL_AD_FIELDS = {
-  id: f.int('id'),
-  title: f.text('title'),
-  pic: f.text('pic'),
-  picWi: f.text('pic_wi'),
-  status: f.int('status'),
-  url: f.text('url'),
-  ad: f.int('ad'),
-  jumpType: f.text('jump_type'),
-  jumpTarget: f.text('jump_target'),
-  jumpValue: f.text('jump_value'),
-  jumpLabel: f.text('jump_label'),
-  jumpParams: f.text('jump_params'),
-  openMode: f.text('open_mode'),
-} as const;
+export const VIDEO_DETAIL_DETAIL_AD_FIELDS = AD_BANNER_FIELDS;
 export class VideoDetailDetailAd extends entityClass('VideoDetailDetailAd', VIDEO_DETAIL_DETAIL_AD_FIELDS) {}
 
 /**
@@ -120,16 +102,16 @@ export const VIDEO_DETAIL_PLAY_INFO_FIELDS = {
 } as const;
 export class VideoDetailPlayInfo extends extendedEntityClass('VideoDetailPlayInfo', VIDEO_DETAIL_PLAY_INFO_FIELDS) {}
 
-/** The play-detail record of one video; keeps the raw object for keys it has no field for. */
-export const VIDEO_DETAIL_ENTITY_FIELDS = {
-  rawJson: xf.rawJson(),
+// Runs of play-detail keys that the watch-together record reads with the same kinds, in the same order.
+export const PLAY_DETAIL_HEAD_FIELDS = {
   id: f.int('id'),
   vip: f.int('vip'),
   name: f.text('name'),
   nameWi: f.text('name_wi'),
   target: f.int('target'),
   albomId: f.int('albom_id'),
-  is4k: f.bool('is4k'),
+} as const;
+export const PLAY_DETAIL_COVER_FIELDS = {
   look: f.int('look'),
   comment: f.int('comment'),
   point: f.text('point'),
@@ -140,14 +122,15 @@ export const VIDEO_DETAIL_ENTITY_FIELDS = {
   coverWi: f.text('cover_wi'),
   coverHome: f.text('cover_home'),
   coverHomeWi: f.text('cover_home_wi'),
-  coverHomeNoneText: f.text('cover_home_none_text'),
-  coverHomeNoneTextWi: f.text('cover_home_none_text_wi'),
+} as const;
+export const PLAY_DETAIL_INTRO_FIELDS = {
   intro: f.text('intro'),
   introWi: f.text('intro_wi'),
   pointNum: f.int('point_num'),
   cname: f.text('cname'),
   cnameWi: f.text('cname_wi'),
-  price: f.text('price', { default: '0' }),
+} as const;
+export const PLAY_DETAIL_LABEL_FIELDS = {
   reply: f.int('reply'),
   yname: f.text('yname'),
   ynameWi: f.text('yname_wi'),
@@ -164,7 +147,8 @@ export const VIDEO_DETAIL_ENTITY_FIELDS = {
   jid: f.int('jid'),
   startTime: f.raw('start_time'),
   trailer: f.int('trailer'),
-  weishangying: f.int('weishangying'),
+} as const;
+export const PLAY_DETAIL_SHARE_FIELDS = {
   uptimeTps: f.text('uptime_tps'),
   uptimeTpsUy: f.text('uptime_tps_uy'),
   shareThumb: f.text('share_thumb'),
@@ -173,6 +157,32 @@ export const VIDEO_DETAIL_ENTITY_FIELDS = {
   adsvideo: f.text('adsvideo'),
   adsvideoUrlType: f.int('adsvideo_url_type'),
   adsvideoUrl: f.text('adsvideo_url'),
+} as const;
+export const PLAY_DETAIL_PROGRESS_FIELDS = {
+  defaultSonId: f.int('default_son_id'),
+  seekTime: f.int('seek_time'),
+  isCollect: f.int('is_collect'),
+} as const;
+export const PLAY_DETAIL_REWARD_FIELDS = {
+  jladTime: f.int('jlad_time'),
+  jladTime2: f.int('jlad_time2'),
+  jladId: f.text('jlad_id'),
+  videoCollectCount: f.int('video_collect_count'),
+} as const;
+
+/** The play-detail record of one video; keeps the raw object for keys it has no field for. */
+export const VIDEO_DETAIL_ENTITY_FIELDS = {
+  rawJson: xf.rawJson(),
+  ...PLAY_DETAIL_HEAD_FIELDS,
+  is4k: f.bool('is4k'),
+  ...PLAY_DETAIL_COVER_FIELDS,
+  coverHomeNoneText: f.text('cover_home_none_text'),
+  coverHomeNoneTextWi: f.text('cover_home_none_text_wi'),
+  ...PLAY_DETAIL_INTRO_FIELDS,
+  price: f.text('price', { default: '0' }),
+  ...PLAY_DETAIL_LABEL_FIELDS,
+  weishangying: f.int('weishangying'),
+  ...PLAY_DETAIL_SHARE_FIELDS,
   adsvideoJumpType: f.text('adsvideo_jump_type'),
   adsvideoJumpTarget: f.text('adsvideo_jump_target'),
   adsvideoJumpValue: f.text('adsvideo_jump_value'),
@@ -183,9 +193,7 @@ export const VIDEO_DETAIL_ENTITY_FIELDS = {
   iskoxtil: f.int('iskoxtil'),
   preVideo: f.text('pre_video'),
   playInfo: f.entity('play_info', () => VideoDetailPlayInfo),
-  defaultSonId: f.int('default_son_id'),
-  seekTime: f.int('seek_time'),
-  isCollect: f.int('is_collect'),
+  ...PLAY_DETAIL_PROGRESS_FIELDS,
   tpsUy: f.text('tps_uy'),
   tpsZh: f.text('tps_zh'),
   tpsColor: f.text('tps_color'),
@@ -193,10 +201,7 @@ export const VIDEO_DETAIL_ENTITY_FIELDS = {
   tpsImgZh: f.text('tps_img_zh'),
   cname2: f.text('cname_'),
   detailAd: f.entity('detail_ad', () => VideoDetailDetailAd),
-  jladTime: f.int('jlad_time'),
-  jladTime2: f.int('jlad_time2'),
-  jladId: f.text('jlad_id'),
-  videoCollectCount: f.int('video_collect_count'),
+  ...PLAY_DETAIL_REWARD_FIELDS,
   show: f.int('show'),
   son: f.entityList('son', () => VideoDetailSon),
   oztilKlist: f.entityList('oztil_klist', () => VideoDetailSon),
