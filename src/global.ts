@@ -185,6 +185,9 @@ export const Global = {
           // The page's web view is made when a page asks for one; nothing to warm up.
           initWebView: () => undefined,
           schedulePushStartup: () => pushScheduler.schedule(),
+          consentGiven: () => {
+            ctx.reporter.privacyConsentGranted().catch((e: unknown) => log(`held reports did not leave: ${String(e)}`));
+          },
         },
         currentUid: () => registry.tryFind(UserStore)?.uid ?? '',
       }),

@@ -18,6 +18,8 @@ import { AppAdaptiveLayout } from './common/utils/app_adaptive_layout';
 import type { AppPlatform } from './common/utils/app_platform';
 import { browserPlatform } from './common/utils/browser_platform';
 import { GuardedZone } from './common/utils/guarded_zone';
+import { pageLifecycle } from './common/services/app_lifecycle';
+import { AppErrorBoundary } from './common/widgets/app_error_boundary';
 import { CHANNEL_NAMES } from './common/utils/native_channel_names';
 import { ReleaseLogger } from './common/utils/release_logger';
 import { Global, type AppSettings } from './global';
@@ -102,6 +104,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     deviceDetailInfo: () => registry.tryFind(ConfigStore)?.deviceDetailInfo ?? '',
     osVersion: () => registry.tryFind(ConfigStore)?.osVersion ?? '',
     connectivity: () => ports.device.connectivity(),
+    lifecycle: pageLifecycle(document),
     locale: () => translations.locale,
     screen: () => ({
       physical_width: Math.round(window.innerWidth * (window.devicePixelRatio || 1)),
@@ -151,7 +154,9 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     if (!mount) throw new Error('no element to draw the app in');
     const root = createRoot(mount);
     root.render(
-      createElement(MyApp, {
+      createElement(AppErrorBoundary, {
+        reporter,
+        children: createElement(MyApp, {
         registry,
         navigator: nav.navigator,
         translations,
@@ -166,6 +171,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         configureOrientations: () => configureOrientations(platform),
         log,
       }),
+      }),
     );
     running = {
       registry,
@@ -177,6 +183,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         root.unmount();
         detachHistory();
         zone.dispose();
+        reporter.dispose();
         registry.reset();
         ReleaseLogger.setDiagnosticRecorder(null);
       },

@@ -22,6 +22,8 @@ export interface ConsentFollowUps {
   initDeviceCapability(): void;
   initWebView(): void;
   schedulePushStartup(): void;
+  /** The consent was just given: reports held back until now may leave. */
+  consentGiven?(): void;
 }
 
 export interface ConfigStoreDeps {
@@ -123,6 +125,7 @@ export class ConfigStore extends Controller {
     this.deps.followUps.initDeviceCapability();
     this.deps.followUps.initWebView();
     this.deps.followUps.schedulePushStartup();
+    this.deps.followUps.consentGiven?.();
   }
 
   get deviceDetailInfo(): string {

@@ -32,6 +32,7 @@ describe('ConfigStore', () => {
         initDeviceCapability: () => followUps.push('capability'),
         initWebView: () => followUps.push('webview'),
         schedulePushStartup: () => followUps.push('push'),
+        consentGiven: () => followUps.push('consent'),
       },
       currentUid: () => '42',
       ...over,
@@ -70,7 +71,7 @@ describe('ConfigStore', () => {
     await store.deviceInfoReady;
     expect(store.privacyAccepted).toBe(true);
     expect(store.osVersion).not.toBe('');
-    expect(followUps).toEqual(['capability', 'webview', 'push']);
+    expect(followUps).toEqual(['capability', 'webview', 'push', 'consent']);
     expect(storage.getBool('agree_privacy')).toBe(true);
   });
 
