@@ -157,20 +157,20 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
       createElement(AppErrorBoundary, {
         reporter,
         children: createElement(MyApp, {
-        registry,
-        navigator: nav.navigator,
-        translations,
-        platform,
-        focusManager: new FocusManager({ navigator: nav.navigator }),
-        clock: ports.clock,
-        resume,
-        onFirstFrame: () => {
-          reporter.markLaunchReady().catch((e: unknown) => log('launch ready failed', e));
-          reporter.flushPendingNativeCrash().catch((e: unknown) => log('native crash flush failed', e));
-        },
-        configureOrientations: () => configureOrientations(platform),
-        log,
-      }),
+          registry,
+          navigator: nav.navigator,
+          translations,
+          platform,
+          focusManager: new FocusManager({ navigator: nav.navigator }),
+          clock: ports.clock,
+          resume,
+          onFirstFrame: () => {
+            reporter.markLaunchReady().catch((e: unknown) => log('launch ready failed', e));
+            reporter.flushPendingNativeCrash().catch((e: unknown) => log('native crash flush failed', e));
+          },
+          configureOrientations: () => configureOrientations(platform),
+          log,
+        }),
       }),
     );
     running = {
