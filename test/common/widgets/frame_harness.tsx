@@ -12,6 +12,7 @@ import {
   Translations,
   TranslationsProvider,
 } from '../../../platform/kit';
+import { ImageKitProvider, type ImageKit } from '../../../src/common/widgets/image_kit';
 import { TranslationService } from '../../../src/langs/translation_service';
 
 export type FrameLocale = 'zh_CN' | 'ug_CN' | 'en_US';
@@ -25,8 +26,11 @@ export interface FrameHarness {
   wrap(node: ReactNode): ReactNode;
 }
 
-/** A 375 by 812 screen at its design size, the app's tables and a navigator on a manual clock. */
-export function frameHarness(locale: FrameLocale = 'zh_CN'): FrameHarness {
+/**
+ * A 375 by 812 screen at its design size, the app's tables and a navigator on a manual clock;
+ * `kit` is the picture kit for views that show pictures.
+ */
+export function frameHarness(locale: FrameLocale = 'zh_CN', kit?: ImageKit): FrameHarness {
   const translations = new Translations({ tables: TranslationService.keys, fallbackLocale: 'zh_CN', locale });
   const clock = new ManualClock(0);
   const navigator = new Navigator({ routes: [{ name: '/', page: () => null }], registry: new Registry(), clock, initialRoute: '/' });
@@ -36,16 +40,19 @@ export function frameHarness(locale: FrameLocale = 'zh_CN'): FrameHarness {
     clock,
     navigator,
     units,
-    wrap: (node) => (
-      <TranslationsProvider translations={translations}>
-        <DesignUnitsProvider units={units}>
-          <DirectionProvider translations={translations} document={null}>
-            {node}
-            <NavigatorView navigator={navigator} />
-            <OverlayView navigator={navigator} />
-          </DirectionProvider>
-        </DesignUnitsProvider>
-      </TranslationsProvider>
-    ),
+    wrap: (node) => {
+      const page = kit === undefined ? node : <ImageKitProvider kit={kit}>{node}</ImageKitProvider>;
+      return (
+        <TranslationsProvider translations={translations}>
+          <DesignUnitsProvider units={units}>
+            <DirectionProvider translations={translations} document={null}>
+              {page}
+              <NavigatorView navigator={navigator} />
+              <OverlayView navigator={navigator} />
+            </DirectionProvider>
+          </DesignUnitsProvider>
+        </TranslationsProvider>
+      );
+    },
   };
 }
