@@ -1,28 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ManualClock, systemClock } from '../../../platform/kit/clock';
-import { startDevService, type DevService } from '../../../dev/service/server';
-import { ApiException } from '../../../src/common/wirra/exception';
-import { makeWirra, removeTempStores, resetService } from './support/wirra_harness';
+import type { DevService } from '../../../dev/service/server';
+import { apiFailure } from './support/api_failure';
+import { useDevService } from './support/dev_service_hooks';
+import { makeWirra } from './support/wirra_harness';
 
 let service: DevService;
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-  await removeTempStores();
-});
-afterEach(() => resetService(service.origin));
-
-async function fail(p: Promise<unknown>): Promise<ApiException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('expected a failure');
-}
+useDevService((s) => (service = s));
 
 async function setup() {
   const clock = new ManualClock(1_700_000_000_000);
@@ -32,7 +16,7 @@ async function setup() {
 describe('failure reports', () => {
   it('the same failing GET is reported once per 300 s', async () => {
     const { clock, w } = await setup();
-    const home = () => fail(w.pipeline.get('/api/enew/home', { queryParameters: { _dev_code: 500 } }));
+    const home = () => apiFailure(w.pipeline.get('/api/enew/home', { queryParameters: { _dev_code: 500 } }));
     await home();
     clock.advance(200_000);
     await home();
@@ -45,7 +29,7 @@ describe('failure reports', () => {
 
   it('search reports wait 900 s, and operations are reported apart', async () => {
     const { clock, w } = await setup();
-    const search = (op: string) => fail(w.pipeline.get('/api/enew/search', { queryParameters: { op, _dev_code: 500 } }));
+    const search = (op: string) => apiFailure(w.pipeline.get('/api/enew/search', { queryParameters: { op, _dev_code: 500 } }));
     await search('list');
     await search('index');
     clock.advance(600_000);
@@ -57,15 +41,15 @@ describe('failure reports', () => {
     // Real time: the GET is retried after a 260 ms pause.
     const w = await makeWirra({ baseUrl: service.origin, timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 80 } });
     const slow = { queryParameters: { _dev_delay_ms: 400 } };
-    expect((await fail(w.pipeline.get('/api/music/home', slow))).message).toBe('响应超时');
+    expect((await apiFailure(w.pipeline.get('/api/music/home', slow))).message).toBe('响应超时');
     expect(w.reporter.reports).toHaveLength(0);
-    await fail(w.pipeline.get('/api/enew/home', slow));
+    await apiFailure(w.pipeline.get('/api/enew/home', slow));
     expect(w.reporter.reports.map((r) => r.url)).toEqual(['/api/enew/home']);
   });
 
   it('code 301 toasts, fails and is only a breadcrumb', async () => {
     const { w } = await setup();
-    const e = await fail(w.pipeline.get('/api/xuser/signin', { queryParameters: { _dev_code: 301 } }));
+    const e = await apiFailure(w.pipeline.get('/api/xuser/signin', { queryParameters: { _dev_code: 301 } }));
     expect([e.code, e.message]).toEqual([301, '请先完成实名验证']);
     expect(w.ui.toasts).toEqual(['请先完成实名验证']);
     expect(w.reporter.reports).toHaveLength(0);
@@ -74,21 +58,21 @@ describe('failure reports', () => {
 
   it('a failure of the report endpoint records nothing at all', async () => {
     const { w } = await setup();
-    await fail(w.pipeline.postBase('/api/experience/report', { data: {} }));
+    await apiFailure(w.pipeline.postBase('/api/experience/report', { data: {} }));
     expect(w.reporter.actions).toHaveLength(0);
     expect(w.logger.messages()).toEqual(['requestBase failed']);
   });
 
   it('logs the failure with method, url and code', async () => {
     const { w } = await setup();
-    await fail(w.pipeline.get('/api/enew/home', { queryParameters: { _dev_code: 500, _dev_msg: '库存不足' } }));
+    await apiFailure(w.pipeline.get('/api/enew/home', { queryParameters: { _dev_code: 500, _dev_msg: '库存不足' } }));
     expect(w.logger.entries[0]).toMatchObject({ message: 'request failed', fields: { method: 'GET', url: '/api/enew/home', code: 500 }, error: '库存不足' });
   });
 
   it('queries and bodies are sanitised in breadcrumbs and reports, whatever went on the wire', async () => {
     const { w } = await setup();
-    await fail(w.pipeline.get('/api/login/get_code', { queryParameters: { phone: '13812345678', _dev_code: 500 } }));
-    await fail(w.pipeline.postBase('/api/login/phone_wechat_login', { data: { phone: '13812345678', code: '1234', uid: 7, _dev_code: 500 } }));
+    await apiFailure(w.pipeline.get('/api/login/get_code', { queryParameters: { phone: '13812345678', _dev_code: 500 } }));
+    await apiFailure(w.pipeline.postBase('/api/login/phone_wechat_login', { data: { phone: '13812345678', code: '1234', uid: 7, _dev_code: 500 } }));
     expect(service.requests.last('/api/login/get_code')?.query.phone).toBe('13812345678');
     const text = JSON.stringify([w.reporter.actions, w.reporter.reports]);
     expect(text).not.toContain('13812345678');

@@ -1,29 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { systemClock } from '../../../platform/kit/clock';
-import { startDevService, type DevService } from '../../../dev/service/server';
+import type { DevService } from '../../../dev/service/server';
 import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
 import { ApiException, BlacklistedException, UnauthorisedException } from '../../../src/common/wirra/exception';
-import { makeWirra, removeTempStores, resetService } from './support/wirra_harness';
+import { apiFailure } from './support/api_failure';
+import { useDevService } from './support/dev_service_hooks';
+import { makeWirra } from './support/wirra_harness';
 
 let service: DevService;
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-  await removeTempStores();
-});
-afterEach(() => resetService(service.origin));
-
-async function failure(p: Promise<unknown>): Promise<ApiException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('expected a failure');
-}
+useDevService((s) => (service = s));
 
 const code401 = { queryParameters: { _dev_code: 401 } };
 
@@ -33,20 +18,20 @@ describe('the forced logout', () => {
     const user = w.env.user;
     if (user === null) throw new Error('user');
     user.logoutDelayMs = 30;
-    const failures = await Promise.all(Array.from({ length: 10 }, () => failure(w.pipeline.get('/api/xuser/user_info', code401))));
+    const failures = await Promise.all(Array.from({ length: 10 }, () => apiFailure(w.pipeline.get('/api/xuser/user_info', code401))));
     expect(failures.every((e) => e instanceof UnauthorisedException && e.message === '请先登录')).toBe(true);
     expect(user.logoutCalls).toBe(1);
     expect(w.ui.toasts).toEqual(['登录已失效，请重新登录']);
     expect(w.ui.navigations).toEqual(['toMain', '/LoginPage/']);
     // Signed out now: a further unauthorised answer changes nothing.
-    await failure(w.pipeline.get('/api/xuser/user_info', code401));
+    await apiFailure(w.pipeline.get('/api/xuser/user_info', code401));
     expect(user.logoutCalls).toBe(1);
   });
 
   it('does not navigate when the login page is already on top', async () => {
     const w = await makeWirra({ baseUrl: service.origin, timers: systemClock });
     w.ui.route = '/LoginPage/';
-    await failure(w.pipeline.get('/api/xuser/user_info', code401));
+    await apiFailure(w.pipeline.get('/api/xuser/user_info', code401));
     expect(w.ui.navigations).toEqual([]);
   });
 
@@ -58,13 +43,13 @@ describe('the forced logout', () => {
     ['an HTTP 401 answer to a public raw request', (w: Awaited<ReturnType<typeof makeWirra>>) => w.pipeline.requestResponse('/api/enew/home', { cacheScope: ApiCacheScope.public, queryParameters: { _dev_code: 401, _dev_status: 401 } }), 1],
   ])('%s signs out %d times', async (_n, call, times) => {
     const w = await makeWirra({ baseUrl: service.origin, timers: systemClock });
-    expect(await failure(call(w))).toBeInstanceOf(UnauthorisedException);
+    expect(await apiFailure(call(w))).toBeInstanceOf(UnauthorisedException);
     expect(w.env.user?.logoutCalls).toBe(times);
   });
 
   it('a restricted account signs out and shows the notice with reason and uid', async () => {
     const w = await makeWirra({ baseUrl: service.origin, timers: systemClock });
-    const e = await failure(w.pipeline.get('/api/xuser/user_info', { queryParameters: { _dev_code: 1000 } }));
+    const e = await apiFailure(w.pipeline.get('/api/xuser/user_info', { queryParameters: { _dev_code: 1000 } }));
     expect(e).toBeInstanceOf(BlacklistedException);
     expect([e.code, e.message]).toEqual([1000, '多次违规']);
     expect(w.ui.notices).toEqual([{ reason: '多次违规', uid: 4242 }]);
@@ -73,9 +58,9 @@ describe('the forced logout', () => {
 
   it('code -1 with a blank message is unauthorised only where the caller asks for it', async () => {
     const w = await makeWirra({ baseUrl: service.origin, timers: systemClock });
-    const plain = await failure(w.pipeline.post('/api/pay/wx_pay2', { data: { id: 1, _dev_code: -1 } }));
+    const plain = await apiFailure(w.pipeline.post('/api/pay/wx_pay2', { data: { id: 1, _dev_code: -1 } }));
     expect([plain.constructor, plain.message]).toEqual([ApiException, '未知错误']);
-    const asked = await failure(w.pipeline.post('/api/pay/wx_pay2', { data: { id: 1, _dev_code: -1 }, treatEmptyAuthFailureAsUnauthorized: true }));
+    const asked = await apiFailure(w.pipeline.post('/api/pay/wx_pay2', { data: { id: 1, _dev_code: -1 }, treatEmptyAuthFailureAsUnauthorized: true }));
     expect([asked.constructor, asked.code, asked.message]).toEqual([UnauthorisedException, -1, '登录已失效']);
     expect(w.env.user?.logoutCalls).toBe(1);
   });
@@ -87,7 +72,7 @@ describe('the forced logout', () => {
     user.onLogout = async () => {
       throw new Error('push unbind failed');
     };
-    const e = await failure(w.pipeline.get('/api/xuser/user_info', code401));
+    const e = await apiFailure(w.pipeline.get('/api/xuser/user_info', code401));
     expect(e).toBeInstanceOf(UnauthorisedException);
     expect(w.logger.messages()).toContain('logout after unauthorized failed');
   });

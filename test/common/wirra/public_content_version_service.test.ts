@@ -1,23 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit/clock';
-import { startDevService, type DevService } from '../../../dev/service/server';
+import type { DevService } from '../../../dev/service/server';
 import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
 import { readContentVersion } from '../../../src/common/wirra/public_content_version_service';
-import { makeWirra, removeTempStores, resetService, scriptService, setContentVersion, until } from './support/wirra_harness';
+import { useDevService } from './support/dev_service_hooks';
+import { makeWirra, scriptService, setContentVersion, until } from './support/wirra_harness';
 
 const PATH = '/api/enew/public_content_version';
 let service: DevService;
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-  await removeTempStores();
-});
-afterEach(async () => {
-  await resetService(service.origin);
-  service.requests.clear();
-});
+useDevService((s) => (service = s), { clearRequests: true });
 
 describe('readContentVersion', () => {
   it.each([

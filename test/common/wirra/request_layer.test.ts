@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { systemClock } from '../../../platform/kit/clock';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
-import { startDevService, type DevService } from '../../../dev/service/server';
+import type { DevService } from '../../../dev/service/server';
 import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
 import { RequestLayer } from '../../../src/common/wirra/request_layer';
-import { FakeEnv, FakeUi, RecordingLogger, RecordingReporter, openTempStore, removeTempStores, setContentVersion } from './support/wirra_harness';
+import { useDevService } from './support/dev_service_hooks';
+import { FakeEnv, FakeUi, RecordingLogger, RecordingReporter, openTempStore, setContentVersion } from './support/wirra_harness';
 
 let service: DevService;
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-  await removeTempStores();
-});
+useDevService((s) => (service = s), { resetEachTest: false });
 
 describe('RequestLayer', () => {
   it('wires one pipeline whose content version change clears the response cache, classification cache and snapshots', async () => {

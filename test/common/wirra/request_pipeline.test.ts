@@ -1,39 +1,20 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock, systemClock } from '../../../platform/kit/clock';
 import type { KeyValueStore } from '../../../platform/ports';
-import { startDevService, type DevService } from '../../../dev/service/server';
+import type { DevService } from '../../../dev/service/server';
 import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
 import { CancelToken } from '../../../src/common/wirra/cancel_token';
 import { ApiException, BadRequestException } from '../../../src/common/wirra/exception';
-import { makeWirra, openTempStore, removeTempStores, resetService, scriptService, until } from './support/wirra_harness';
+import { apiFailure } from './support/api_failure';
+import { useDevService } from './support/dev_service_hooks';
+import { makeWirra, openTempStore, scriptService, until } from './support/wirra_harness';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './support/loopback_server';
 
 let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-  await removeTempStores();
-});
-afterEach(async () => {
-  await resetService(service.origin);
-  service.requests.clear();
-});
-
-async function failure(p: Promise<unknown>): Promise<ApiException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof ApiException) return e;
-    throw e;
-  }
-  throw new Error('expected a failure');
-}
+useDevService((s) => (service = s), { clearRequests: true });
 
 describe('the main road', () => {
   it('a user read carries the account headers and reads the envelope', async () => {
@@ -99,7 +80,7 @@ describe('failures of the transport', () => {
     const w = await makeWirra({ baseUrl: peer.origin, timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 150 } });
     const before = peer.hits.length;
     const started = Date.now();
-    const e = await failure(w.pipeline.get('/slow', { queryParameters: { delay: 600 } }));
+    const e = await apiFailure(w.pipeline.get('/slow', { queryParameters: { delay: 600 } }));
     expect(e).toBeInstanceOf(BadRequestException);
     expect([e.code, e.message]).toEqual([-1, '响应超时']);
     expect(peer.hits.length - before).toBe(2);
@@ -109,7 +90,7 @@ describe('failures of the transport', () => {
   it('a POST that times out is sent once', async () => {
     const w = await makeWirra({ baseUrl: peer.origin, timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 150 } });
     const before = peer.hits.length;
-    await failure(w.pipeline.post('/slow', { queryParameters: { delay: 600 } }));
+    await apiFailure(w.pipeline.post('/slow', { queryParameters: { delay: 600 } }));
     expect(peer.hits.length - before).toBe(1);
   });
 
@@ -119,10 +100,10 @@ describe('failures of the transport', () => {
   ])('HTTP %d is not retried: request says %s, requestResponse %s', async (code, inRequest, inRaw) => {
     const w = await makeWirra({ baseUrl: peer.origin });
     const before = peer.hits.length;
-    expect((await failure(w.pipeline.get('/status', { queryParameters: { code } }))).message).toBe(inRequest);
+    expect((await apiFailure(w.pipeline.get('/status', { queryParameters: { code } }))).message).toBe(inRequest);
     expect(peer.hits.length - before).toBe(1);
-    expect((await failure(w.pipeline.requestResponse('/status', { queryParameters: { code } }))).message).toBe(inRaw);
-    expect((await failure(w.pipeline.requestBase('/status', { method: 'GET', queryParameters: { code } }))).message).toBe(inRequest);
+    expect((await apiFailure(w.pipeline.requestResponse('/status', { queryParameters: { code } }))).message).toBe(inRaw);
+    expect((await apiFailure(w.pipeline.requestBase('/status', { method: 'GET', queryParameters: { code } }))).message).toBe(inRequest);
   });
 
   it('postBase with onError and no network answers code -1 "网络连接失败" after calling the handler', async () => {
@@ -148,7 +129,7 @@ describe('failures of the transport', () => {
     const token = new CancelToken();
     const p = w.pipeline.get('/slow', { queryParameters: { delay: 500 }, cancelToken: token });
     setTimeout(() => token.cancel(), 50);
-    const e = await failure(p);
+    const e = await apiFailure(p);
     expect([e.constructor, e.code, e.message, e.isCancelled]).toEqual([BadRequestException, -1, '请求取消', true]);
     expect(w.reporter.reports).toHaveLength(0);
     expect(w.reporter.actions.map((a) => a.action)).toEqual(['api_failure_seen']);
@@ -158,9 +139,9 @@ describe('failures of the transport', () => {
 describe('answers that are no envelope', () => {
   it('a captive portal page fails the full pipeline as 未知错误; the raw path hands the text on', async () => {
     const w = await makeWirra({ baseUrl: service.origin });
-    const e = await failure(w.pipeline.get('/api/xuser/user_info', { queryParameters: { _dev_raw: 'html' } }));
+    const e = await apiFailure(w.pipeline.get('/api/xuser/user_info', { queryParameters: { _dev_raw: 'html' } }));
     expect([e.code, e.message]).toEqual([-1, '未知错误']);
-    const e2 = await failure(w.pipeline.postBase('/api/xuser/feedback', { data: { _dev_raw: 'html' } }));
+    const e2 = await apiFailure(w.pipeline.postBase('/api/xuser/feedback', { data: { _dev_raw: 'html' } }));
     expect(e2.message).toBe('未知错误');
     const raw = await w.pipeline.requestResponse('/api/xuser/user_info', { queryParameters: { _dev_raw: 'html' } });
     expect(raw.status).toBe(200);
@@ -196,7 +177,7 @@ describe('merging identical public requests', () => {
     const p1 = w.pipeline.get('/api/enew/home', { ...slowHome, cancelToken: t1 });
     const p2 = w.pipeline.get('/api/enew/home', { ...slowHome, cancelToken: t2 });
     t1.cancel();
-    expect((await failure(p1)).message).toBe('请求取消');
+    expect((await apiFailure(p1)).message).toBe('请求取消');
     expect((await p2).code).toBe(1);
   });
 
@@ -209,7 +190,7 @@ describe('merging identical public requests', () => {
     await until(() => service.requests.forPath('/api/enew/home').length === 1);
     t1.cancel();
     t2.cancel();
-    await Promise.all([failure(p1), failure(p2)]);
+    await Promise.all([apiFailure(p1), apiFailure(p2)]);
     expect(w.pipeline.publicCacheRequests.size).toBe(0);
     // A later caller starts afresh instead of joining the cancelled transfer.
     expect((await w.pipeline.get('/api/enew/home', slowHome)).code).toBe(1);
