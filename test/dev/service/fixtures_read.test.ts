@@ -134,8 +134,12 @@ describe('home answers by tab and page', () => {
     }
   });
 
-  it('a page past the last is an empty list', () => {
-    expect(homeTab('zh', media, 'home', 3)).toEqual([]);
+  it.each([
+    ['a page past the last', 'home', 3],
+    ['a tab without further sections', 'cartoon', 2],
+    ['the journey tab', 'history_special', 2],
+  ] as const)('%s gives an empty list', (_name, tab, page) => {
+    expect(homeTab('zh', media, tab, page)).toEqual([]);
   });
 
   it('journey tab: banner, the five grids and the history special with linked titles, in both languages', () => {
