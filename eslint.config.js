@@ -28,7 +28,7 @@ export default tseslint.config(
         patterns: [
           { group: ['node:*'], message: 'The page has no Node modules; use platform/ports.' },
           { group: ['**/platform/node', '**/platform/node/**'], message: 'Use platform/ports; the composition root picks implementations.' },
-          { group: ['**/host', '**/host/**', '**/dev/**', 'ws', 'koffi'], message: 'The program never reaches the host or the local service directly.' },
+          { group: ['**/host', '**/host/**', '**/dev/service', '**/dev/service/**', 'ws', 'koffi'], message: 'The program never reaches the host or the local service directly.' },
         ],
       }],
     },
@@ -41,7 +41,7 @@ export default tseslint.config(
         patterns: [
           { group: ['node:*'], message: 'The page has no Node modules; use platform/ports.' },
           { group: ['**/platform/node', '**/platform/node/**', '**/platform/web', '**/platform/web/**'], message: 'Use platform/ports; the composition root picks implementations.' },
-          { group: ['**/host', '**/host/**', '**/dev/**', 'ws', 'koffi'], message: 'The program never reaches the host or the local service directly.' },
+          { group: ['**/host', '**/host/**', '**/dev/service', '**/dev/service/**', 'ws', 'koffi'], message: 'The program never reaches the host or the local service directly.' },
         ],
       }],
     },

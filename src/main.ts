@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Ports } from '../platform/ports';
 import { FocusManager, Navigator, nextFrameScheduler, Registry, Translations } from '../platform/kit';
@@ -8,6 +8,8 @@ import { AppRoutes } from './common/routes/app_routes';
 import { RouteNames } from './common/routes/names';
 import { RouteObservers } from './common/routes/observers';
 import { AppPages } from './common/routes/pages';
+import { DebugPrint } from './common/utils/debug_print';
+import { appPageModules } from './app_page_modules';
 import { ExperienceReporter } from './common/services/experience_reporter';
 import { LocalDiagnosticLog } from './common/services/local_diagnostic_log';
 import { ConfigStore } from './common/store/config_store';
@@ -20,6 +22,9 @@ import { browserPlatform } from './common/utils/browser_platform';
 import { GuardedZone } from './common/utils/guarded_zone';
 import { pageLifecycle } from './common/services/app_lifecycle';
 import { AppErrorBoundary } from './common/widgets/app_error_boundary';
+import { ImageKitProvider } from './common/widgets/image_kit';
+import { createImageKit } from './common/widgets/image_kit_factory';
+import { WidgetEnvironmentProvider } from './common/widgets/widget_environment';
 import { CHANNEL_NAMES } from './common/utils/native_channel_names';
 import { ReleaseLogger } from './common/utils/release_logger';
 import { Global, type AppSettings } from './global';
@@ -88,6 +93,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     fallbackLocale: TranslationService.fallbackLocale,
     locale: TranslationService.fallbackLocale,
   });
+  const lifecycle = pageLifecycle(document);
   const reporter = new ExperienceReporter({
     channels: ports.channels,
     clock: ports.clock,
@@ -104,7 +110,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     deviceDetailInfo: () => registry.tryFind(ConfigStore)?.deviceDetailInfo ?? '',
     osVersion: () => registry.tryFind(ConfigStore)?.osVersion ?? '',
     connectivity: () => ports.device.connectivity(),
-    lifecycle: pageLifecycle(document),
+    lifecycle,
     locale: () => translations.locale,
     screen: () => ({
       physical_width: Math.round(window.innerWidth * (window.devicePixelRatio || 1)),
@@ -152,6 +158,22 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     const detachHistory = nav.navigator.attachToHistory(window, { escapeKey: false });
     const mount = config.mount ?? document.getElementById('root');
     if (!mount) throw new Error('no element to draw the app in');
+    const imageKit = createImageKit({
+      http: ports.http,
+      files: ports.files,
+      directories: services.directoryUtil,
+      clock: ports.clock,
+      site: config.site,
+      screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
+      pixelRatio: () => window.devicePixelRatio || 1,
+      log,
+    });
+    const viewEnvironment = { clock: ports.clock, lifecycle };
+    const provideViewContext = (children: ReactNode): ReactNode =>
+      createElement(ImageKitProvider, {
+        kit: imageKit,
+        children: createElement(WidgetEnvironmentProvider, { env: viewEnvironment, children }),
+      });
     const root = createRoot(mount);
     root.render(
       createElement(AppErrorBoundary, {
@@ -170,6 +192,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           },
           configureOrientations: () => configureOrientations(platform),
           log,
+          provideViewContext,
         }),
       }),
     );
@@ -211,7 +234,14 @@ export function composeRoutes(
 ): { navigator: Navigator; pages: AppPages; routes: AppRoutes } {
   const appConfig = registry.put(new AppConfig(registry));
   const observer = new RouteObservers({ breadcrumbs: reporter, log: (text) => console.log(text), debug: (text) => console.debug(text) });
-  const pages = registry.put(new AppPages({ switches: appConfig, observer, includeTestPage: config.build.dev }));
+  const pages = registry.put(
+    new AppPages({
+      switches: appConfig,
+      observer,
+      includeTestPage: config.build.dev,
+      pages: appPageModules({ clock: ports.clock, isDevBuild: config.build.dev, log: (line) => DebugPrint.print(line) }),
+    }),
+  );
   const navigator = new Navigator({
     routes: pages.routes,
     registry,

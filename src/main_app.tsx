@@ -65,6 +65,8 @@ export interface MyAppProps {
   onFirstFrame: () => void;
   configureOrientations: () => Promise<void>;
   log: (message: string, error?: unknown) => void;
+  /** App-wide contexts the shared views read (pictures, the views' clock and life cycle). */
+  provideViewContext?: (children: ReactNode) => ReactNode;
 }
 
 function viewSizeOf(platform: AppPlatform): ViewSize {
@@ -129,12 +131,14 @@ function DesignRoot(props: MyAppProps & { size: ViewSize }): ReactNode {
         <TvRemoteShortcuts manager={props.focusManager}>
           <RegistryProvider registry={props.registry}>
             <TranslationsProvider translations={props.translations}>
-              <ThemedApp
-                registry={props.registry}
-                navigator={props.navigator}
-                translations={props.translations}
-                designKey={AppAdaptiveLayout.designKeyFor(props.size)}
-              />
+              {(props.provideViewContext ?? ((children: ReactNode) => children))(
+                <ThemedApp
+                  registry={props.registry}
+                  navigator={props.navigator}
+                  translations={props.translations}
+                  designKey={AppAdaptiveLayout.designKeyFor(props.size)}
+                />,
+              )}
             </TranslationsProvider>
           </RegistryProvider>
         </TvRemoteShortcuts>
