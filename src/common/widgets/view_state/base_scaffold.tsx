@@ -1,12 +1,13 @@
 import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer, useDesignUnits } from '../../../../platform/kit';
-import { useAppTheme } from '../../style/app_theme_context';
+import type { AppColors } from '../../style/app_colors';
+import { useAppColors, useAppTheme } from '../../style/app_theme_context';
 import { cssColor, type Argb } from '../../style/color';
 import { DebugPrint } from '../../utils/debug_print';
 import { TextX } from '../text';
 import { AssetAnimation } from './asset_animation';
 import { AssetPicture } from './asset_picture';
-import { ViewState } from './view_state';
+import { ViewState, type BaseState } from './view_state';
 
 /** What the scaffold reads its state from: a page state (`BaseState`) or anything with its field. */
 export interface ViewStateSource {
@@ -39,6 +40,13 @@ export interface BaseScaffoldProps {
   extendBodyBehindAppBar?: boolean;
   /** `init` and `loading` keep showing the body. */
   showBodyWhileLoading?: boolean;
+}
+
+/** Puts the current theme's colours into the page state; page views call it first in every build. */
+export function usePageColors(state: Pick<BaseState, 'colors'>): AppColors {
+  const colors = useAppColors();
+  state.colors = colors;
+  return colors;
 }
 
 /** The fixed Chinese text of the default empty views. */

@@ -4,7 +4,10 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeAutoObservable } from '../../../../platform/kit';
 import { DebugPrint, type DebugPrintSink } from '../../../../src/common/utils/debug_print';
-import { BaseScaffold, WarmWebViewProvider, type BaseScaffoldProps } from '../../../../src/common/widgets/view_state/base_scaffold';
+import { AppColors } from '../../../../src/common/style/app_colors';
+import { AppThemeProvider } from '../../../../src/common/style/app_theme_context';
+import { AppTheme } from '../../../../src/common/style/theme';
+import { BaseScaffold, usePageColors, WarmWebViewProvider, type BaseScaffoldProps } from '../../../../src/common/widgets/view_state/base_scaffold';
 import type { ViewState } from '../../../../src/common/widgets/view_state/view_state';
 import { frameHarness, type FrameLocale } from '../frame_harness';
 
@@ -136,5 +139,18 @@ describe('BaseScaffold', () => {
     expect(document.activeElement).toBe(input);
     fireEvent.click(screen.getByText('page body'));
     expect(document.activeElement).not.toBe(input);
+  });
+});
+
+describe('usePageColors', () => {
+  it('puts the theme colours into the page state at each build', () => {
+    const page = { colors: null as AppColors | null };
+    function Page(): ReactNode {
+      const colors = usePageColors(page);
+      return <p>{colors === AppColors.light ? 'light' : 'dark'}</p>;
+    }
+    render(frameHarness().wrap(<AppThemeProvider theme={AppTheme.light}><Page /></AppThemeProvider>));
+    expect(page.colors).toBe(AppColors.light);
+    expect(screen.getByText('light')).toBeTruthy();
   });
 });
