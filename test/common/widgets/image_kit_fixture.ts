@@ -108,7 +108,8 @@ export async function imageKitFixture(): Promise<ImageKitFixture> {
         for (const a of held.get(p) ?? []) a();
       }
       await new Promise((ok) => server.close(ok));
-      await rm(root, { recursive: true, force: true });
+      // A picture write may still be landing in the cache; rm retries a directory that fills meanwhile.
+      await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     },
   };
 }
