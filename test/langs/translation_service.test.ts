@@ -126,6 +126,13 @@ describe('texts as the interface shows them', () => {
     ['vip_normal_qr_hint', '当前设备无法直接打开支付应用\n请使用另一台手机的微信扫描二维码', null, null],
     ['vip_auto_renewal_link', '《自动续费协议》', null, null],
     ['vip_auto_and', '和', null, null],
+    ['vip_normal_alipay', '支付宝支付', null, null],
+    ['vip_auto_cancel', '取消', 'يەنە ئويلىنىپ باقاي', null],
+    ['vip_normal_cancel', '取消', 'بىكار قىلىش', null],
+    ['vip_auto_confirm_title', '请确认服务协议', null, null],
+    ['vip_normal_agree_pay', '同意并支付', null, null],
+    ['vip_auto_agreement_link', '《会员服务协议》', null, null],
+    ['vip_normal_agreement_title', '会员服务协议', null, 'VIP Membership Service Agreement'],
     ['exclusive_content', '本片是RAVOVIEW会员的专属内容', null, null],
     ['consumed', '已消费:@count1     剩余:@count2', null, null],
   ] as const)('%s', (key, zhText, ugText, enText) => {
@@ -150,5 +157,6 @@ describe('texts as the interface shows them', () => {
     expect(lookup('zh_CN').tr('consumed', { count1: 3, count2: 7 })).toBe('已消费:3     剩余:7');
     expect(lookup('ug_CN').tr('update_to', { new: 12, count: 24 })).toBe('يېڭلانغىنى قىسىم: 12، جەمئىي قىسىم: 24');
     expect(lookup('en_US').tr('download_summary', { count: 2, size: '1.5 GB' })).toBe('2 tasks · 1.5 GB');
+    expect(lookup('zh_CN').tr('vip_auto_request_failed', { error: 'timeout' })).toBe('接口调用失败: timeout');
   });
 });
