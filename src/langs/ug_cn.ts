@@ -250,7 +250,7 @@ export const UG_CN: TranslationTable = {
   hot: 'قىزىق',
   hot_article: 'قىزىق ماقالىلەر',
   hot_content: 'قىزىق مەزمۇنلار',
-  hot_play: 'قىزىق قويۇلۇۋاتقانلار',
+  hot_play: 'قىززىق نۇقتا',
   hottest: 'ئەڭ قىزىق',
   i_also_say: 'مەنمۇ ئىككى ئېغىز سۆزلەي',
   idle_loading: 'يۇقىرى سۆرەپ يۈكلەڭ',
