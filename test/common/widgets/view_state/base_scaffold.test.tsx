@@ -8,6 +8,7 @@ import { AppColors } from '../../../../src/common/style/app_colors';
 import { AppThemeProvider } from '../../../../src/common/style/app_theme_context';
 import { AppTheme } from '../../../../src/common/style/theme';
 import { BaseScaffold, usePageColors, WarmWebViewProvider, type BaseScaffoldProps } from '../../../../src/common/widgets/view_state/base_scaffold';
+import { TvEmptyHint } from '../../../../src/common/widgets/view_state/tv_empty_hint';
 import type { ViewState } from '../../../../src/common/widgets/view_state/view_state';
 import { frameHarness, type FrameLocale } from '../frame_harness';
 
@@ -152,5 +153,17 @@ describe('usePageColors', () => {
     render(frameHarness().wrap(<AppThemeProvider theme={AppTheme.light}><Page /></AppThemeProvider>));
     expect(page.colors).toBe(AppColors.light);
     expect(screen.getByText('light')).toBeTruthy();
+  });
+});
+
+describe('TvEmptyHint', () => {
+  it('shows the faint icon over the text of "no_data" in the interface language', () => {
+    const h = frameHarness('ug_CN');
+    render(h.wrap(<TvEmptyHint icon={<svg data-testid="search-off" />} text={h.translations.tr('no_data')} />));
+    const text = screen.getByText('ئۇچۇر يوق');
+    expect(text.style.fontSize).toBe('18px');
+    expect(text.style.fontWeight).toBe('700');
+    expect(text.style.color).toBe('rgba(255, 255, 255, 0.56)');
+    expect((screen.getByTestId('search-off').parentElement as HTMLElement).style.color).toBe('rgba(255, 255, 255, 0.3)');
   });
 });
