@@ -58,11 +58,10 @@ export class RequestHeaders {
     return this.env.isYoungMode ? '1' : '0';
   }
 
-  /** Headers of `request` and `requestResponse`, the caller's laid over them. */
-  async buildRequestHeaders(scope: ApiCacheScope, extra?: Record<string, string> | null): Promise<Record<string, string>> {
+  /** What every request says of the client: language, platform, channel, device and build. */
+  private async clientHeaders(): Promise<Record<string, string>> {
     const env = this.env;
-    const headers: Record<string, string> = {
-      referer: this.webBaseUrl,
+    return {
       lang: this.lang,
       platform: 'ANDROID',
       lversion: String(this.lversion),
@@ -77,6 +76,15 @@ export class RequestHeaders {
       'build-number': env.buildNumber ?? '1',
       'x-ravo-playback-anti-sniff': '1',
       'terminal-type': 'mobile',
+    };
+  }
+
+  /** Headers of `request` and `requestResponse`, the caller's laid over them. */
+  async buildRequestHeaders(scope: ApiCacheScope, extra?: Record<string, string> | null): Promise<Record<string, string>> {
+    const env = this.env;
+    const headers: Record<string, string> = {
+      referer: this.webBaseUrl,
+      ...(await this.clientHeaders()),
       appmode: this.appMode,
     };
     const user = env.user;
@@ -104,20 +112,7 @@ export class RequestHeaders {
     const headers: Record<string, string> = { referer: this.webBaseUrl };
     if (user !== null && user.isLogin && user.token !== '') headers.token = user.token;
     Object.assign(headers, {
-      lang: this.lang,
-      platform: 'ANDROID',
-      lversion: String(this.lversion),
-      appt: '2',
-      app: '1',
-      appchannel: await env.currentChannel(),
-      client: 'app',
-      'device-brand': env.deviceBrand,
-      'device-model': env.deviceModel,
-      'os-version': env.osVersion,
-      'app-version': env.versionName ?? '1',
-      'build-number': env.buildNumber ?? '1',
-      'x-ravo-playback-anti-sniff': '1',
-      'terminal-type': 'mobile',
+      ...(await this.clientHeaders()),
       'device-id': env.deviceId(),
       isvpn: (await this.vpn.getVpnConn()) ? '1' : '0',
       appmode: this.appMode,
