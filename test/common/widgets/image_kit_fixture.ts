@@ -1,4 +1,6 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -112,4 +114,26 @@ export async function imageKitFixture(): Promise<ImageKitFixture> {
       await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     },
   };
+}
+
+/**
+ * A fresh fixture for each test of the calling file, cleaned up after it (with the rendered
+ * views); the returned object always stands for the current test's fixture.
+ */
+export function useImageKitFixture(): ImageKitFixture {
+  let current: ImageKitFixture | null = null;
+  beforeEach(async () => {
+    current = await imageKitFixture();
+  });
+  afterEach(async () => {
+    cleanup();
+    await current?.close();
+    current = null;
+  });
+  return new Proxy({} as ImageKitFixture, {
+    get(_target, prop) {
+      if (!current) throw new Error('the image kit fixture is used outside a test');
+      return Reflect.get(current, prop) as unknown;
+    },
+  });
 }

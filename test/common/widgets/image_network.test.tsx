@@ -1,17 +1,10 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ImageAvatar, ImageKitProvider, ImageNetwork, LazyImageNetwork } from '../../../src/common/widgets/image';
-import { imageKitFixture, type ImageKitFixture } from './image_kit_fixture';
+import { useImageKitFixture } from './image_kit_fixture';
 
-let f: ImageKitFixture;
-beforeEach(async () => {
-  f = await imageKitFixture();
-});
-afterEach(async () => {
-  cleanup();
-  await f.close();
-});
+const f = useImageKitFixture();
 
 const wrap = (node: ReactNode) => <ImageKitProvider kit={f.kit}>{node}</ImageKitProvider>;
 const stateOf = (c: HTMLElement) => c.querySelector('[data-image-state]');

@@ -1,18 +1,11 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { CoverScoreBadge } from '../../../src/common/widgets/cover_score_badge';
 import { AdaptiveLandscapeCoverGridDelegate, LandscapeCover, LandscapeCoverTitle } from '../../../src/common/widgets/landscape_cover';
 import { frameHarness } from './frame_harness';
-import { imageKitFixture, type ImageKitFixture } from './image_kit_fixture';
+import { useImageKitFixture } from './image_kit_fixture';
 
-let f: ImageKitFixture;
-beforeEach(async () => {
-  f = await imageKitFixture();
-});
-afterEach(async () => {
-  cleanup();
-  await f.close();
-});
+const f = useImageKitFixture();
 
 describe('LandscapeCover', () => {
   it('shows the picture alone in a 16:9 box whatever its parent width', async () => {

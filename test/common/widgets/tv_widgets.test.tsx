@@ -1,18 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { cssColor } from '../../../src/common/style/color';
 import { TvFocusButton } from '../../../src/common/widgets/tv_widgets';
-import { imageKitFixture, type ImageKitFixture } from './image_kit_fixture';
+import { useImageKitFixture } from './image_kit_fixture';
 import { viewHarness } from './view_harness';
 
-let f: ImageKitFixture;
-beforeEach(async () => {
-  f = await imageKitFixture();
-});
-afterEach(async () => {
-  cleanup();
-  await f.close();
-});
+const f = useImageKitFixture();
 
 const face = (name: string) => screen.getByRole('button', { name }).firstElementChild as HTMLElement;
 

@@ -1,17 +1,10 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { VipTag } from '../../../src/common/widgets/vip_tag';
 import { frameHarness } from './frame_harness';
-import { imageKitFixture, type ImageKitFixture } from './image_kit_fixture';
+import { useImageKitFixture } from './image_kit_fixture';
 
-let f: ImageKitFixture;
-beforeEach(async () => {
-  f = await imageKitFixture();
-});
-afterEach(async () => {
-  cleanup();
-  await f.close();
-});
+const f = useImageKitFixture();
 
 describe('VipTag', () => {
   it('shows the tag picture at the given height on the gold pill', () => {

@@ -1,20 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { FixedSizeSource, DesignUnits, DesignUnitsProvider, DirectionProvider, ManualFrameScheduler, Registry, RegistryProvider, Translations, TranslationsProvider } from '../../../../platform/kit';
 import { TestLogic } from '../../../../src/business/dev/test/test_logic';
 import { TestState } from '../../../../src/business/dev/test/test_state';
 import { TestPage, testPageLayout } from '../../../../src/business/dev/test/test_view';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
-import { imageKitFixture, type ImageKitFixture } from '../../../common/widgets/image_kit_fixture';
+import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 
-let f: ImageKitFixture;
-beforeEach(async () => {
-  f = await imageKitFixture();
-});
-afterEach(async () => {
-  cleanup();
-  await f.close();
-});
+const f = useImageKitFixture();
 
 function setup(locale: 'zh_CN' | 'ug_CN') {
   const frames = new ManualFrameScheduler();

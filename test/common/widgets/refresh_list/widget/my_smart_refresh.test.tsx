@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { RefreshController } from '../../../../../src/common/widgets/refresh_list/refresh_controller';
 import { I18NSmartRefresh } from '../../../../../src/common/widgets/refresh_list/widget/my_smart_refresh';
-import { imageKitFixture, type ImageKitFixture } from '../../image_kit_fixture';
+import { useImageKitFixture } from '../../image_kit_fixture';
 import { viewHarness } from '../../view_harness';
 
 // The texts of the refresh keys as the tables hold them.
@@ -12,14 +12,7 @@ const TEXTS = {
   en_US: { refreshing: 'Refreshing...' },
 };
 
-let f: ImageKitFixture;
-beforeEach(async () => {
-  f = await imageKitFixture();
-});
-afterEach(async () => {
-  cleanup();
-  await f.close();
-});
+const f = useImageKitFixture();
 
 function setup(locale: 'zh_CN' | 'ug_CN' | 'en_US', enablePullDown = true) {
   const h = viewHarness(f.kit, locale, TEXTS);
