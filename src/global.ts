@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { Ports } from '../platform/ports';
 import { Navigator, type Registry, type Translations } from '../platform/kit';
 import { createApi, type Api } from './business/api/api';
+import { AppConfig } from './common/config/app_config';
 import { DownloadOptionEntity } from './common/entity/download_entity';
 import { AppRoutes } from './common/routes/app_routes';
 import { ApiService } from './common/services/api_service';
@@ -61,6 +62,8 @@ export interface GlobalContext {
   log: (message: string) => void;
   /** The official push service's unbinding at logout; none until push is built. */
   unbindOfficialPush?: () => Promise<void>;
+  /** The shared loading web view, made ready once the consent is on record. */
+  warmWebView?: { initialize(): Promise<void> };
 }
 
 /** What start-up made besides the registered stores. */
@@ -115,7 +118,22 @@ export const Global = {
       record: (action, detail) => ctx.reporter.recordAction(action, detail),
       log: (message, error) => log(`${message}: ${String(error)}`),
     });
-    const deepLinkKit = new DeepLinkKit({ channels: ports.channels, log });
+    const switches = new AppConfig(registry);
+    const deepLinkKit = new DeepLinkKit({
+      channels: ports.channels,
+      clock,
+      storage: {
+        getString: (key) => registry.find(StorageService).getString(key),
+        getInt: (key) => registry.find(StorageService).getInt(key),
+        remove: (key) => registry.find(StorageService).remove(key),
+      },
+      isLogin: () => registry.tryFind(UserStore)?.isLogin ?? false,
+      switches,
+      routes: () => registry.tryFind(AppRoutes),
+      isOverlayOpen: () => registry.tryFind(Navigator)?.isOverlayOpen ?? false,
+      whenNavigatorIdle: () => new Promise((resolve) => platform.afterNextFrame(resolve)),
+      log,
+    });
     const deferred = new StartupDeferredTasks({
       clock,
       afterNextFrame: platform.afterNextFrame,
@@ -182,8 +200,9 @@ export const Global = {
           initDeviceCapability: () => {
             registry.find(DeviceCapabilityService).init().catch((e: unknown) => log(`device capability init failed: ${String(e)}`));
           },
-          // The page's web view is made when a page asks for one; nothing to warm up.
-          initWebView: () => undefined,
+          initWebView: () => {
+            ctx.warmWebView?.initialize().catch((e: unknown) => log(`warm web view failed: ${String(e)}`));
+          },
           schedulePushStartup: () => pushScheduler.schedule(),
           consentGiven: () => {
             ctx.reporter.privacyConsentGranted().catch((e: unknown) => log(`held reports did not leave: ${String(e)}`));

@@ -9,7 +9,10 @@ import { RouteNames } from './common/routes/names';
 import { RouteObservers } from './common/routes/observers';
 import { AppPages } from './common/routes/pages';
 import { DebugPrint } from './common/utils/debug_print';
-import { appPageModules } from './app_page_modules';
+import { appPageModules, type AppPageWiring } from './app_page_modules';
+import { browserPlatformActions, composeAppServices } from './app_services';
+import { WebViewSingleton } from './business/web/web_view_singleton';
+import { WarmWebViewProvider } from './common/widgets/view_state/base_scaffold';
 import { ExperienceReporter } from './common/services/experience_reporter';
 import { LocalDiagnosticLog } from './common/services/local_diagnostic_log';
 import { ConfigStore } from './common/store/config_store';
@@ -51,6 +54,12 @@ export interface AppLaunchConfig {
     warmupClipUrl?: string;
     /** The account that never reports a VPN; none by default. */
     noVpnUserId?: string;
+    /** The app store's web host, tried after the market link; none by default. */
+    appStoreWebHost?: string;
+    /** The app's page on the web app store; none by default. */
+    webStoreUrl?: string;
+    /** The secure root address of the outside video site the web page never opens; none by default. */
+    webBlockedPrefix?: string;
   };
   /** Where the app is drawn; default the page's #root. */
   mount?: HTMLElement;
@@ -135,23 +144,51 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
       buildNumber: config.build.buildNumber,
       warmupClipUrl: config.settings.warmupClipUrl ?? `${config.serviceUrl}/media/warmup_pre_roll_v1.mp4`,
     };
-    const services = await Global.init({ ports, registry, platform, translations, reporter, settings, log });
+    const warmWebView = new WebViewSingleton({ assetExists: (path) => assetExists(ports, path) });
+    const services = await Global.init({ ports, registry, platform, translations, reporter, settings, log, warmWebView });
     services.deferred.initDeepLinkKit().catch((e: unknown) => log('deep-link kit start failed', e));
     services.deferred.warmUpGlassEffects().catch((e: unknown) => log('glass warm-up failed', e));
 
-    const nav = composeRoutes(registry, ports, translations, reporter, services.warmup, config);
+    const actions = browserPlatformActions(window, { version: config.build.version, buildNumber: config.build.buildNumber });
+    const appServices = composeAppServices({
+      ports,
+      registry,
+      translations,
+      navigator: () => registry.find(Navigator),
+      api: services.api,
+      storage: services.storage,
+      devStore: registry.find(DevStore),
+      platform: actions,
+      settings: { appStoreWebHost: config.settings.appStoreWebHost ?? '', webStoreUrl: config.settings.webStoreUrl ?? '' },
+      log,
+    });
+    const nav = composeRoutes(registry, ports, translations, reporter, services.warmup, config, {
+      webViews: ports.webView,
+      afterNextFrame: platform.afterNextFrame,
+      site: config.site,
+      webBlockedPrefix: config.settings.webBlockedPrefix ?? '',
+      updateService: appServices.updateService,
+      dialogs: appServices.dialogs,
+      loading: appServices.loading,
+      pushScheduler: services.pushScheduler,
+      pendingLinks: services.deepLinkKit,
+      platform: actions,
+      // The host has no exit method: closing the window ends the app.
+      exitApp: () => window.close(),
+      log,
+    });
     navigator = nav.navigator;
     const userStore = registry.find(UserStore);
     const sessionRefresh = services.sessionRefresh;
     const resume: ResumeSteps = {
       refreshContentVersion: () => services.requestLayer.contentVersion.refresh(),
-      // The update and pop-up services plug in here as they are built.
-      checkUpdate: async () => undefined,
+      checkUpdate: () => appServices.updateService.check({ forceRefreshDev: true }),
       refreshPushDeviceInfo: async () => {
         await ports.channels.invoke(CHANNEL_NAMES.officialPush, 'getDeviceInfo');
       },
       isLogin: () => userStore.isLogin,
       refreshSession: () => sessionRefresh.refresh(),
+      // The pop-up message service plugs in here once it is built.
       checkPopupMessage: async () => undefined,
     };
     // The browser's back button presses back; keys belong to the TV-remote layer.
@@ -172,7 +209,10 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     const provideViewContext = (children: ReactNode): ReactNode =>
       createElement(ImageKitProvider, {
         kit: imageKit,
-        children: createElement(WidgetEnvironmentProvider, { env: viewEnvironment, children }),
+        children: createElement(WidgetEnvironmentProvider, {
+          env: viewEnvironment,
+          children: createElement(WarmWebViewProvider, { webView: warmWebView, children }),
+        }),
       });
     const root = createRoot(mount);
     root.render(
@@ -215,6 +255,13 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
   return running;
 }
 
+/** Whether the page's own server has the file: a HEAD request beside the page. */
+async function assetExists(ports: Ports, path: string): Promise<boolean> {
+  const response = await ports.http.request({ method: 'HEAD', url: new URL(path, document.baseURI).href });
+  await response.body.cancel();
+  return response.status >= 200 && response.status < 300;
+}
+
 function configureOrientations(platform: AppPlatform): Promise<void> {
   return AppAdaptiveLayout.configurePreferredOrientations({
     isPlayerFullscreenLandscape: platform.isPlayerFullscreenLandscape,
@@ -231,15 +278,33 @@ export function composeRoutes(
   reporter: ExperienceReporter,
   warmup: { prepare(): Promise<string> },
   config: Pick<AppLaunchConfig, 'build'>,
+  wiring?: Omit<AppPageWiring, 'registry' | 'navigator' | 'routes' | 'switches'>,
 ): { navigator: Navigator; pages: AppPages; routes: AppRoutes } {
   const appConfig = registry.put(new AppConfig(registry));
+  const built = <T>(value: T | null, what: string): T => {
+    if (value === null) throw new Error(`${what} is not built yet`);
+    return value;
+  };
+  let routesRef: AppRoutes | null = null;
+  let navigatorRef: Navigator | null = null;
   const observer = new RouteObservers({ breadcrumbs: reporter, log: (text) => console.log(text), debug: (text) => console.debug(text) });
   const pages = registry.put(
     new AppPages({
       switches: appConfig,
       observer,
       includeTestPage: config.build.dev,
-      pages: appPageModules({ clock: ports.clock, isDevBuild: config.build.dev, log: (line) => DebugPrint.print(line) }),
+      pages: appPageModules({
+        clock: ports.clock,
+        isDevBuild: config.build.dev,
+        log: (line) => DebugPrint.print(line),
+        app: wiring && {
+          ...wiring,
+          registry,
+          switches: appConfig,
+          navigator: () => built(navigatorRef, 'the navigator'),
+          routes: () => built(routesRef, 'the route functions'),
+        },
+      }),
     }),
   );
   const navigator = new Navigator({
@@ -253,6 +318,7 @@ export function composeRoutes(
     logError: (message, error) => log(`[Navigator] ${message}`, error),
   });
   registry.put(navigator);
+  navigatorRef = navigator;
   const userStore = registry.find(UserStore);
   const loginCheck = registry.put(
     new LoginCheck({
@@ -280,10 +346,14 @@ export function composeRoutes(
           warmup.prepare().catch((e: unknown) => log('warm-up pre-roll failed', e));
         },
         prepareShortEntry: () => undefined,
-        showGuestLoginDialog: () => navigator.showSnackBar({ message: translations.tr('please_login'), position: 'top' }),
+        showGuestLoginDialog: () => {
+          if (wiring) wiring.dialogs.checkGuestLoginDialog();
+          else navigator.showSnackBar({ message: translations.tr('please_login'), position: 'top' });
+        },
       },
       log,
     }),
   );
+  routesRef = routes;
   return { navigator, pages, routes };
 }

@@ -44,7 +44,7 @@ describe('main', () => {
 
   it('starts the stores and shows the splash page as the first route', async () => {
     const running = await start(true);
-    await waitFor(() => expect(screen.getByText('加载中...')).toBeTruthy());
+    await waitFor(() => expect(document.querySelector('[data-page="SplashPage"]')).toBeTruthy());
     expect(running.pages.history).toEqual(['/']);
     expect(running.registry.find(ConfigStore).privacyAccepted).toBe(true);
     expect(document.querySelector('[data-app="ravo"]')?.getAttribute('data-theme')).toBe('dark');
@@ -53,7 +53,7 @@ describe('main', () => {
   });
 
   it('sends a signed-out user from a login-guarded page to the login page, keeping the page as the waiting action', async () => {
-    const running = await start(false);
+    const running = await start(true);
     expect(running.registry.find(UserStore).isLogin).toBe(false);
     running.routes.toWallet();
     await waitFor(() => expect(running.navigator.currentPage?.name).toBe(RouteNames.login));

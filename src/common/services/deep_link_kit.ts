@@ -1,17 +1,57 @@
-import type { MethodChannelPort } from '../../../platform/ports';
-
+import type { Clock, MethodChannelPort } from '../../../platform/ports';
+import { RouteNames } from '../routes/names';
 import { CHANNEL_NAMES } from '../utils/native_channel_names';
+import type { PendingDeepLinks } from './pending_deep_links';
 
 export const DEEPLINK_CHANNEL = CHANNEL_NAMES.deeplink;
 
+export const PENDING_KEYS = {
+  contentType: 'pending_content_type',
+  contentId: 'pending_content_id',
+  contentEpisodeId: 'pending_content_episode_id',
+  sportLiveMatchId: 'pending_sport_live_match_id',
+  watchTogetherRoomId: 'pending_watch_together_room_id',
+} as const;
+
+const SPORT_LIVE_TITLE = '体育直播';
+const ROOM_TITLE = '陪伴邀请房间';
+
+/** The navigation functions the pending links open. */
+export interface PendingLinkRoutes {
+  readonly currentRoute: string;
+  toLogin(): void;
+  toPlayDetail(id: string): void;
+  toShortPlay(id: string, options?: { episodeId?: string }): void;
+  toSportLiveStream(isLive: boolean, matchId: number, title: string, url: string, options?: { hasLive?: number }): void;
+  toLiveRoom(id: string, playUrl: string, roomMode: string, title: string, options?: { roomId?: string }): void;
+}
+
 export interface DeepLinkKitDeps {
   channels: MethodChannelPort;
+  clock: Clock;
+  storage: {
+    getString(key: string): string;
+    getInt(key: string): number;
+    remove(key: string): Promise<void>;
+  };
+  isLogin(): boolean;
+  switches: { readonly sportEnabled: boolean; readonly watchTogetherEnabled: boolean };
+  /** Null until the route table exists. */
+  routes(): PendingLinkRoutes | null;
+  isOverlayOpen(): boolean;
+  /** Resolves once no route change is under way. */
+  whenNavigatorIdle(): Promise<void>;
   log: (message: string) => void;
 }
 
-/** Takes the links that open the app; the pending content they name is opened by the splash and login pages. */
-export class DeepLinkKit {
+/**
+ * Takes the links that open the app and opens the pending content, sport match and room they
+ * left in storage. The pending navigations share one queue: each waits for the one before it,
+ * then its own delay.
+ */
+export class DeepLinkKit implements PendingDeepLinks {
   private initializing: Promise<void> | null = null;
+  private queue: Promise<void> = Promise.resolve();
   readonly receivedLinks: string[] = [];
 
   constructor(private readonly deps: DeepLinkKitDeps) {}
@@ -25,6 +65,111 @@ export class DeepLinkKit {
   handleLink(link: string): void {
     const text = link.trim();
     if (text !== '') this.receivedLinks.push(text);
+  }
+
+  openPendingContent(delayMs: number): Promise<void> {
+    return this.enqueue(delayMs, () => this.runPendingContent());
+  }
+
+  openPendingSportLive(delayMs: number): Promise<void> {
+    return this.enqueue(delayMs, () => this.runPendingSportLive());
+  }
+
+  openPendingWatchTogether(delayMs: number): Promise<void> {
+    return this.enqueue(delayMs, () => this.runPendingWatchTogether());
+  }
+
+  private enqueue(delayMs: number, step: () => Promise<void>): Promise<void> {
+    const turn = this.queue.then(async () => {
+      await this.delay(delayMs);
+      try {
+        await step();
+      } catch (e) {
+        this.deps.log(`Pending deep-link navigation skipped: ${String(e)}`);
+      }
+    });
+    this.queue = turn;
+    return turn;
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.deps.clock.setTimeout(resolve, Math.max(0, ms));
+    });
+  }
+
+  private async runPendingContent(): Promise<void> {
+    const { storage } = this.deps;
+    const type = storage.getString(PENDING_KEYS.contentType).trim();
+    const id = this.readId(PENDING_KEYS.contentId);
+    const episodeId = this.readId(PENDING_KEYS.contentEpisodeId);
+    if ((type !== 'video' && type !== 'duanju') || id < 1) {
+      await this.clearContent();
+      return;
+    }
+    const routes = this.requireRoutes();
+    if (!this.deps.isLogin()) {
+      // The login page opens the content again once someone is signed in.
+      if (routes.currentRoute !== RouteNames.login) routes.toLogin();
+      return;
+    }
+    await this.clearContent();
+    await this.deps.whenNavigatorIdle();
+    if (type === 'duanju') {
+      routes.toShortPlay(String(id), episodeId >= 1 ? { episodeId: String(episodeId) } : {});
+    } else {
+      routes.toPlayDetail(String(id));
+    }
+  }
+
+  private async runPendingSportLive(): Promise<void> {
+    const { storage } = this.deps;
+    if (!this.deps.switches.sportEnabled) {
+      await storage.remove(PENDING_KEYS.sportLiveMatchId);
+      return;
+    }
+    const matchId = this.readId(PENDING_KEYS.sportLiveMatchId);
+    const routes = this.requireRoutes();
+    const showing = routes.currentRoute === RouteNames.sportLiveStream && !this.deps.isOverlayOpen();
+    await storage.remove(PENDING_KEYS.sportLiveMatchId);
+    if (matchId < 1 || showing) return;
+    await this.deps.whenNavigatorIdle();
+    routes.toSportLiveStream(true, matchId, SPORT_LIVE_TITLE, '', { hasLive: 1 });
+  }
+
+  private async runPendingWatchTogether(): Promise<void> {
+    const { storage } = this.deps;
+    const roomId = storage.getString(PENDING_KEYS.watchTogetherRoomId).trim();
+    if (!this.deps.switches.watchTogetherEnabled) {
+      await storage.remove(PENDING_KEYS.watchTogetherRoomId);
+      return;
+    }
+    if (roomId === '') return;
+    const routes = this.requireRoutes();
+    await storage.remove(PENDING_KEYS.watchTogetherRoomId);
+    await this.deps.whenNavigatorIdle();
+    routes.toLiveRoom('', '', 'join', ROOM_TITLE, { roomId });
+  }
+
+  private async clearContent(): Promise<void> {
+    const { storage } = this.deps;
+    await storage.remove(PENDING_KEYS.contentType);
+    await storage.remove(PENDING_KEYS.contentId);
+    await storage.remove(PENDING_KEYS.contentEpisodeId);
+  }
+
+  /** An id stored as a number or as digits; 0 when absent or not a whole number. */
+  private readId(key: string): number {
+    const n = this.deps.storage.getInt(key);
+    if (n !== 0) return n;
+    const text = this.deps.storage.getString(key).trim();
+    return /^\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  }
+
+  private requireRoutes(): PendingLinkRoutes {
+    const routes = this.deps.routes();
+    if (!routes) throw new Error('routes are not ready');
+    return routes;
   }
 
   private async start(): Promise<void> {
