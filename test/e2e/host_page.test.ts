@@ -1,88 +1,58 @@
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevService, type DevService } from '../../dev/service/server';
-import { chromiumFlags, findChromium } from '../../host/chromium';
-import { startHost, type Host } from '../../host/host_server';
-import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
+import { BRIDGE_PATH } from '../../platform/bridge/bridge_client';
+import { PAGE_CONFIG_META } from '../../platform/bridge/page_config';
+import { RouteNames } from '../../src/common/routes/names';
+import { activeRoute, CONSENT_TITLE, E2eApp, shot } from './e2e_app';
 
-const SHOTS = join('test-results', 'e2e');
+const dirOf = (page: { evaluate<T>(fn: () => T): Promise<T> }) => page.evaluate(() => document.documentElement.dir);
 
 describe('host and page in Chromium', () => {
-  let service: DevService;
-  let host: Host;
-  let browser: Browser;
-  let page: Page;
-  let dataDir: string;
-  const pageErrors: string[] = [];
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); });
+  afterAll(async () => { await app?.close(); });
 
-  beforeAll(async () => {
-    dataDir = await makeTempDir('ravo-e2e-');
-    await mkdir(SHOTS, { recursive: true });
-    service = await startDevService({ port: 0 });
-    host = await startHost({
-      port: 0,
-      serviceUrl: service.origin,
-      dataDir,
-      channel: 'android_official',
-      privacyConsent: false,
-      initialLink: null,
-      log: () => undefined,
-    });
-    const executablePath = findChromium() ?? '/usr/bin/chromium';
-    // Playwright passes --no-sandbox itself.
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags().filter((f) => f !== '--no-sandbox') });
-    page = await browser.newPage({ viewport: { width: 480, height: 800 } });
-    page.on('pageerror', (e) => pageErrors.push(e.message));
-    page.on('console', (m) => {
-      if (m.type() === 'error') pageErrors.push(m.text());
-    });
-  });
+  it('serves the app with its secret over a live bridge; Uyghur chosen through the bridge survives a reload, right to left', async () => {
+    const host = await app.host(await app.dataDir());
+    // The bridge answers only with the launch secret, which the served page carries.
+    expect((await fetch(`${host.origin}${BRIDGE_PATH}`)).status).toBe(403);
+    expect((await fetch(`${host.origin}${BRIDGE_PATH}?secret=${host.secret}`)).status).toBe(426);
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    expect(await page.locator(`meta[name="${PAGE_CONFIG_META}"]`).getAttribute('content')).toContain(host.secret);
+    expect(await page.title()).toBe('RAVOSCOPE');
 
-  afterAll(async () => {
-    await browser?.close();
-    await host?.close();
-    await service?.close();
-    if (dataDir) await removeDir(dataDir);
-  });
-
-  it('opens on a route over a live bridge, shows a dialog, and switches Chinese and Uyghur (right to left)', async () => {
-    await page.goto(`${host.origin}/`);
-    await page.locator('[data-kit-route="/"][data-kit-active="true"]').waitFor();
-    await expect.poll(() => page.getByTestId('bridge-status').textContent()).toBe('主机已连接');
-    expect(await page.getByTestId('welcome').textContent()).toBe('欢迎使用 RAVO');
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
-    await page.screenshot({ path: join(SHOTS, 'home_zh.png') });
-
-    await page.getByRole('button', { name: '打开对话框' }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('这是一个对话框。').waitFor();
-    await page.screenshot({ path: join(SHOTS, 'dialog_zh.png') });
-    await dialog.getByRole('button', { name: '关闭' }).click();
-    await dialog.waitFor({ state: 'detached' });
-
+    const consent = page.getByRole('dialog', { name: CONSENT_TITLE });
+    await consent.getByRole('button', { name: /同意并接受/ }).click();
+    await page.locator(activeRoute(RouteNames.initLanguage)).waitFor({ state: 'attached' });
     await page.getByRole('button', { name: 'ئۇيغۇرچە' }).click();
-    await page.getByText('تىل ساقلاندى').waitFor();
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    expect(await page.locator('[dir="rtl"]').count()).toBeGreaterThan(0);
-    expect(await page.getByTestId('welcome').textContent()).toBe('RAVO غا خۇش كەلدىڭىز');
-    await page.screenshot({ path: join(SHOTS, 'home_ug.png') });
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    await expect.poll(() => dirOf(page)).toBe('rtl');
+    expect(await page.locator(`[data-app="ravo"] [dir="rtl"]`).count()).toBeGreaterThan(0);
+    expect(await page.getByText('首页', { exact: true }).count()).toBe(0);
+    await shot(page, 'main_ug.png');
 
-    // The choice went through the bridge into the host's key-value file: a reload keeps it.
+    // The consent, the language and the first-open flag were written to the host's files.
     await page.reload();
-    await page.locator('[data-kit-route="/"][data-kit-active="true"]').waitFor();
-    expect(await page.getByTestId('welcome').textContent()).toBe('RAVO غا خۇش كەلدىڭىز');
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    expect(await dirOf(page)).toBe('rtl');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await page.close();
+    expect(errors).toEqual([]);
+  });
 
-    await page.getByRole('button', { name: 'كېيىنكى بەت' }).click();
-    await page.locator('[data-kit-route="/second"][data-kit-active="true"]').waitFor();
-    expect(await page.getByRole('heading').last().textContent()).toBe('ئىككىنچى بەت');
-    await page.getByRole('button', { name: 'قايتىش' }).click();
-    await page.locator('[data-kit-route="/"][data-kit-active="true"]').waitFor();
-
-    await page.getByRole('button', { name: '中文' }).click();
-    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
-    expect(await page.getByTestId('welcome').textContent()).toBe('欢迎使用 RAVO');
-    expect(pageErrors.join('\n')).toBe('');
+  it('shows the splash with its consent dialog and the language page right to left under Uyghur', async () => {
+    const host = await app.host(await app.dataDir({ language_code: 'ug' }));
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    const consent = page.getByRole('dialog', { name: CONSENT_TITLE });
+    await consent.waitFor();
+    expect(await dirOf(page)).toBe('rtl');
+    await shot(page, 'splash_consent_ug.png');
+    await consent.getByRole('button', { name: /قوشۇلىمەن/ }).click();
+    await page.locator(activeRoute(RouteNames.initLanguage)).waitFor({ state: 'attached' });
+    expect(await dirOf(page)).toBe('rtl');
+    await shot(page, 'language_ug.png');
+    await page.close();
+    expect(errors).toEqual([]);
   });
 });

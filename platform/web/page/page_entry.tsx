@@ -1,11 +1,14 @@
-import { createRoot } from 'react-dom/client';
+/// <reference types="vite/client" />
+import { version } from '../../../package.json';
 import { BridgeClient } from '../../bridge/bridge_client';
 import { PAGE_CONFIG_META, parsePageConfig } from '../../bridge/page_config';
 import { createWebPorts } from '../web_ports';
-import { createKitDemo } from './kit_demo';
+import { main } from '../../../src/main';
 
-// The page's composition root: the bridge, the ports, the key-value store, then the app.
-// Until the program's own entry lands, a small kit demo shows the stack working.
+/** The build number the service compares with its newest version ("app_code"). */
+const BUILD_NUMBER = '100';
+
+// The page's composition root: the bridge to the host, the ports over it, then the program.
 async function boot(root: HTMLElement): Promise<void> {
   const meta = document.querySelector<HTMLMetaElement>(`meta[name="${PAGE_CONFIG_META}"]`);
   const config = parsePageConfig(meta?.content);
@@ -17,9 +20,14 @@ async function boot(root: HTMLElement): Promise<void> {
   bridge.on('refused', () => showProblem(root, '主机已重新启动，请刷新页面。'));
   const ports = createWebPorts(bridge, { page: config, origin: location.origin });
   await bridge.connect();
-  const store = await ports.keyValue.open('app');
-  if (store.recovery) console.warn(`key-value store was unreadable and set aside: ${store.recovery.setAsidePath} (${store.recovery.reason})`);
-  createRoot(root).render(createKitDemo({ bridge, store }));
+  const app = await main(ports, {
+    serviceUrl: config.serviceUrl,
+    site: config.serviceUrl,
+    build: { dev: import.meta.env.DEV, version, buildNumber: BUILD_NUMBER },
+    settings: { reviewUserId: '', reviewPhone: '', wechatAppId: '' },
+    mount: root,
+  });
+  if (!app) showProblem(root, '启动失败，请刷新页面重试。');
 }
 
 function showProblem(root: HTMLElement, text: string): void {

@@ -1,0 +1,87 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startDevService, type DevService } from '../../dev/service/server';
+import { chromiumFlags, findChromium } from '../../host/chromium';
+import { startHost, type Host } from '../../host/host_server';
+import { NodeKeyValueContainer } from '../../platform/node/key_value_container';
+import { nodeDataLayout } from '../../platform/node/node_ports';
+import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
+
+export const SHOTS = join('test-results', 'e2e');
+export const APP_ROOT = '[data-app="ravo"]';
+export const CONSENT_TITLE = '隐私政策协议-مەخپىيەتلىك سىياسىتى كېلىشىمى';
+
+export const activeRoute = (name: string): string => `[data-kit-route="${name}"][data-kit-active="true"]`;
+
+/** The local service, Chromium, and hosts over temp data directories; `close` stops them all. */
+export class E2eApp {
+  private readonly hosts: Host[] = [];
+  private readonly dirs: string[] = [];
+
+  private constructor(
+    readonly service: DevService,
+    readonly browser: Browser,
+  ) {}
+
+  static async start(): Promise<E2eApp> {
+    await mkdir(SHOTS, { recursive: true });
+    const service = await startDevService({ port: 0 });
+    const executablePath = findChromium() ?? '/usr/bin/chromium';
+    // Playwright passes --no-sandbox itself.
+    const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags().filter((f) => f !== '--no-sandbox') });
+    return new E2eApp(service, browser);
+  }
+
+  /** A fresh data directory whose key-value container already holds `stored`. */
+  async dataDir(stored: Record<string, string> = {}): Promise<string> {
+    const dir = await makeTempDir('ravo-e2e-');
+    this.dirs.push(dir);
+    const container = await new NodeKeyValueContainer({ directory: nodeDataLayout(dir).keyValueDir }).open('app');
+    for (const [key, value] of Object.entries(stored)) await container.setString(key, value);
+    return dir;
+  }
+
+  async host(dataDir: string): Promise<Host> {
+    const host = await startHost({
+      port: 0,
+      serviceUrl: this.service.origin,
+      dataDir,
+      channel: 'android_official',
+      privacyConsent: false,
+      initialLink: null,
+      log: () => undefined,
+    });
+    this.hosts.push(host);
+    return host;
+  }
+
+  /** Opens the app; page errors and console errors are written to `errors`. */
+  async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }): Promise<Page> {
+    const page = await this.browser.newPage({ viewport });
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      // A failed load is written with its address below.
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+    });
+    page.on('response', (r) => {
+      if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+    });
+    await page.goto(`${host.origin}/`);
+    await page.locator(APP_ROOT).waitFor();
+    return page;
+  }
+
+  async close(): Promise<void> {
+    await this.browser.close();
+    for (const host of this.hosts) await host.close();
+    await this.service.close();
+    for (const dir of this.dirs) await removeDir(dir);
+  }
+}
+
+/** A screenshot once the route and dialog transitions have run out. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(SHOTS, name) });
+}

@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RouteNames } from '../../src/common/routes/names';
+import { activeRoute, CONSENT_TITLE, E2eApp, shot } from './e2e_app';
+
+describe('first and later starts in Chromium', () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); });
+  afterAll(async () => { await app?.close(); });
+
+  it('goes splash, consent, language, main shell; the next start opens the shell at once', async () => {
+    const dataDir = await app.dataDir();
+    const host = await app.host(dataDir);
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    // Under the consent dialog the splash is open but not the active entry.
+    await page.locator(`[data-kit-route="${RouteNames.splash}"]`).waitFor({ state: 'attached' });
+    const consent = page.getByRole('dialog', { name: CONSENT_TITLE });
+    await consent.waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    await shot(page, 'splash_consent_zh.png');
+
+    await consent.getByRole('button', { name: /同意并接受/ }).click();
+    await page.locator(activeRoute(RouteNames.initLanguage)).waitFor({ state: 'attached' });
+    await page.getByRole('heading', { name: '设置首选语言' }).waitFor();
+    await shot(page, 'language_zh.png');
+
+    await page.getByRole('button', { name: '中文', exact: true }).click();
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    await page.locator('[data-page="MainPage"]').waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    await shot(page, 'main_zh.png');
+    await page.close();
+
+    // Consent and the first-open flag went through the bridge into the host's files.
+    const again = await app.open(host, errors);
+    await again.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    expect(await again.getByRole('dialog').count()).toBe(0);
+    expect(await again.locator(`[data-kit-route="${RouteNames.initLanguage}"]`).count()).toBe(0);
+    await again.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('ends the app when the consent is declined', async () => {
+    const host = await app.host(await app.dataDir());
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    const consent = page.getByRole('dialog', { name: CONSENT_TITLE });
+    await consent.waitFor();
+    const closed = page.waitForEvent('close').then(() => 'closed');
+    await consent.getByRole('button', { name: /暂不同意/ }).click();
+    // The window closes where the browser lets a script close it; otherwise the splash stays blank.
+    const blank = page
+      .locator('[data-page="SplashPage"]:not(:has(img))')
+      .waitFor({ state: 'attached' })
+      .then(() => 'blank');
+    const end = await Promise.race([closed, blank]);
+    if (end === 'blank') {
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      await shot(page, 'declined.png');
+      await page.close();
+    }
+    expect(errors).toEqual([]);
+  });
+});
