@@ -1,14 +1,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Ports } from '../platform/ports';
+import type { MethodChannelPort, Ports } from '../platform/ports';
 import { ManualClock } from '../platform/kit';
 import { createNodePorts } from '../platform/node/node_ports';
 import { LoginCheck } from '../src/common/aop/login_check';
 import { RouteNames } from '../src/common/routes/names';
 import { ConfigStore } from '../src/common/store/config_store';
+import { StorageService } from '../src/common/store/storage_service';
 import { UserStore } from '../src/common/store/user_store';
 import { main, type AppLaunchConfig, type RunningApp } from '../src/main';
 
@@ -31,9 +32,17 @@ describe('main', () => {
     dir = null;
   });
 
-  async function start(consent: boolean): Promise<RunningApp> {
+  async function start(consent: boolean, calls: string[] = []): Promise<RunningApp> {
     dir = await mkdtemp(join(tmpdir(), 'ravo-main-'));
-    const ports: Ports = { ...createNodePorts({ dataDir: dir, privacyConsent: consent }), clock: new ManualClock(Date.parse('2026-06-01T12:00:00Z')) };
+    const node = createNodePorts({ dataDir: dir, privacyConsent: consent });
+    const channels: MethodChannelPort = {
+      invoke: (channel, method, args) => {
+        calls.push(method);
+        return node.channels.invoke(channel, method, args);
+      },
+      setHandler: (channel, handler) => node.channels.setHandler(channel, handler),
+    };
+    const ports: Ports = { ...node, channels, clock: new ManualClock(Date.parse('2026-06-01T12:00:00Z')) };
     const mount = document.createElement('div');
     document.body.appendChild(mount);
     const running = await main(ports, { ...CONFIG, mount });
@@ -50,6 +59,18 @@ describe('main', () => {
     expect(document.querySelector('[data-app="ravo"]')?.getAttribute('data-theme')).toBe('dark');
     // A production build has no developer test page: "/test" opens the splash page.
     expect(running.navigator.resolveName('/test')).toBe('/');
+  });
+
+  it('asks for the consent; accepting stores it, lets held reports leave and opens the language page', async () => {
+    const calls: string[] = [];
+    const running = await start(false, calls);
+    const accept = await screen.findByRole('button', { name: /同意并接受/ });
+    const before = calls.filter((m) => m === 'getPendingNativeCrashes').length;
+    await act(async () => accept.click());
+    await waitFor(() => expect(running.navigator.currentPage?.name).toBe(RouteNames.initLanguage));
+    await waitFor(() => expect(running.registry.find(StorageService).getBool('agree_privacy')).toBe(true));
+    // The reporter was told: the crashes the host kept are asked for again.
+    await waitFor(() => expect(calls.filter((m) => m === 'getPendingNativeCrashes').length).toBeGreaterThan(before));
   });
 
   it('sends a signed-out user from a login-guarded page to the login page, keeping the page as the waiting action', async () => {
