@@ -40,25 +40,23 @@ describe('first and later starts in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('ends the app when the consent is declined', async () => {
+  it('ends the app when the consent is declined: the window closes', async () => {
     const host = await app.host(await app.dataDir());
     const errors: string[] = [];
-    const page = await app.open(host, errors);
+    // A window a script opened may be closed by script, as the app window of a device shell can.
+    const opener = await app.browser.newPage();
+    const [page] = await Promise.all([
+      opener.waitForEvent('popup'),
+      opener.evaluate((url) => void window.open(url, '_blank', 'width=390,height=844'), `${host.origin}/`),
+    ]);
+    page.on('pageerror', (e) => errors.push(e.message));
     const consent = page.getByRole('dialog', { name: CONSENT_TITLE });
     await consent.waitFor();
-    const closed = page.waitForEvent('close').then(() => 'closed');
+    const closed = page.waitForEvent('close');
     await consent.getByRole('button', { name: /暂不同意/ }).click();
-    // The window closes where the browser lets a script close it; otherwise the splash stays blank.
-    const blank = page
-      .locator('[data-page="SplashPage"]:not(:has(img))')
-      .waitFor({ state: 'attached' })
-      .then(() => 'blank');
-    const end = await Promise.race([closed, blank]);
-    if (end === 'blank') {
-      expect(await page.getByRole('dialog').count()).toBe(0);
-      await shot(page, 'declined.png');
-      await page.close();
-    }
+    await closed;
+    expect(page.isClosed()).toBe(true);
+    await opener.close();
     expect(errors).toEqual([]);
   });
 });
