@@ -103,7 +103,7 @@ export function composeAppServices(deps: AppServicesDeps): AppServices {
       isUg: () => registry.tryFind(ConfigStore)?.isUg ?? false,
       packageFacts: () => platform.packageFacts(),
       tr,
-      showUpdateDialog: (request) => showUpdateDialog(showDialog, request),
+      showUpdateDialog: (request) => showUpdateDialog(deps.navigator(), request),
       showAlert: (text) => {
         showDialog((close) => alertDialog(text, () => close())).catch((e: unknown) => log('alert failed', e));
       },
@@ -117,11 +117,14 @@ export function composeAppServices(deps: AppServicesDeps): AppServices {
   return { loading, dialogs, updateService };
 }
 
-type ShowDialog = <R>(render: (close: (result?: R) => void) => ReactNode, options?: Parameters<Navigator['showDialog']>[1]) => Promise<R | undefined>;
+export type DialogNavigator = Pick<Navigator, 'showDialog' | 'current' | 'addWillPop'>;
 
-/** The update offer as an alert: confirm, and "later" unless the update is forced. */
-function showUpdateDialog(showDialog: ShowDialog, request: UpdateDialogRequest): Promise<UpdateDialogAnswer> {
-  return showDialog<UpdateDialogAnswer>(
+/**
+ * The update offer as an alert: confirm, and "later" unless the update is forced. A dialog
+ * that may not be dismissed also stays through back presses.
+ */
+export function showUpdateDialog(navigator: DialogNavigator, request: UpdateDialogRequest): Promise<UpdateDialogAnswer> {
+  const shown = navigator.showDialog<UpdateDialogAnswer>(
     (close) =>
       alertDialog(request.content, () => close('confirm'), {
         title: request.title,
@@ -129,7 +132,10 @@ function showUpdateDialog(showDialog: ShowDialog, request: UpdateDialogRequest):
         ...(request.laterText !== null ? { cancelText: request.laterText, onCancel: () => close('later') } : {}),
       }),
     { barrierDismissible: request.dismissible, label: 'app-update' },
-  ).then((answer) => answer ?? 'dismissed');
+  );
+  const entry = navigator.current;
+  if (!request.dismissible && entry?.kind === 'dialog') navigator.addWillPop(entry, () => false);
+  return shown.then((answer) => answer ?? 'dismissed');
 }
 
 function isWebAddress(url: string): boolean {
