@@ -39,7 +39,7 @@ describe('Global.init', () => {
     f = null;
   });
 
-  const run = (fx: StartFixture, platform = testPlatform(fx.frames)) =>
+  const run = (fx: StartFixture, platform = testPlatform(fx.frames), warmWebView?: { initialize(): Promise<void> }) =>
     Global.init({
       ports: fx.ports,
       registry: fx.registry,
@@ -48,7 +48,27 @@ describe('Global.init', () => {
       reporter: fx.reporter,
       settings: TEST_SETTINGS,
       log: (m) => fx.logs.push(m),
+      warmWebView,
     });
+
+  it.each([
+    ['on record: at start-up', true, 1],
+    ['not on record: at the consent', false, 0],
+  ])('makes the warm web view ready once the consent is %s', async (_name, consent, atStart) => {
+    f = await startFixture({ consent });
+    let made = 0;
+    await run(f, testPlatform(f.frames), {
+      initialize: async () => {
+        made += 1;
+        throw new Error('no loading page');
+      },
+    });
+    expect(made).toBe(atStart);
+    if (!consent) f.registry.find(ConfigStore).onAgreePrivacy();
+    expect(made).toBe(1);
+    // A failed warm-up is logged, not thrown.
+    await expect.poll(() => f?.logs.includes('warm web view failed: Error: no loading page')).toBe(true);
+  });
 
   it('registers the stores in order, asking for the consent between storage and the stores', async () => {
     f = await startFixture({ consent: true });
