@@ -133,7 +133,7 @@ const EntryBody = observer(function EntryBody(props: { view: EntryView; entry: R
         <div
           style={{ ...FILL, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}
         >
-          <div role="dialog" aria-modal="true" aria-label={view.options.label} tabIndex={-1} style={{ pointerEvents: 'auto' }}>
+          <div role="dialog" aria-modal="true" aria-label={view.options.label} tabIndex={-1} style={{ pointerEvents: 'auto', outline: 'none' }}>
             {view.render()}
           </div>
         </div>
@@ -156,6 +156,7 @@ const EntryBody = observer(function EntryBody(props: { view: EntryView; entry: R
           maxHeight: view.options.isScrollControlled ? '100%' : '50%',
           overflowY: 'auto',
           background: view.options.backgroundColor,
+          outline: 'none',
         }}
       >
         {view.render()}

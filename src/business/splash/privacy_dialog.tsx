@@ -46,6 +46,7 @@ export function PrivacyDialog(props: { actions: PrivacyDialogActions; site: stri
       <div style={{ height: u.h(14), flex: 'none' }} />
       <div
         data-testid="privacy-message"
+        dir="auto"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', fontSize: u.sp(15), lineHeight: 1.45, color: DARK_GREY }}
       >
         {spans.map((span, i) =>
@@ -70,11 +71,11 @@ export function PrivacyDialog(props: { actions: PrivacyDialogActions; site: stri
       <div style={{ display: 'flex', gap: u.w(8), flex: 'none' }}>
         <button type="button" style={button('#eeeeee', DARK_GREY)} onClick={() => actions.decline()}>
           <div style={label}>暂不同意</div>
-          <div style={label}>قوشۇلمايمەن</div>
+          <div dir="rtl" style={label}>قوشۇلمايمەن</div>
         </button>
         <button type="button" style={button(cssColor(PRIMARY_COLOR), '#ffffff')} onClick={() => actions.accept()}>
           <div style={label}>同意并接受</div>
-          <div style={label}>قوشۇلىمەن</div>
+          <div dir="rtl" style={label}>قوشۇلىمەن</div>
         </button>
       </div>
     </section>
