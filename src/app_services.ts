@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isWebAddress } from './common/utils/web_address';
 import type { Ports } from '../platform/ports';
 import type { Navigator, Registry, Translations } from '../platform/kit';
 import type { Api } from './business/api/api';
@@ -138,11 +139,3 @@ export function showUpdateDialog(navigator: DialogNavigator, request: UpdateDial
   return shown.then((answer) => answer ?? 'dismissed');
 }
 
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}

@@ -1,4 +1,5 @@
 import type { DevEntity } from '../entity/dev_entity';
+import { openableWebAddress } from '../utils/web_address';
 
 export const CHECK_INTERVAL_MS = 1_800_000;
 
@@ -124,16 +125,7 @@ export function updateMessage(description: string, required: string): string {
 }
 
 /** Only absolute http(s) addresses are opened outside the app. */
-export function openableLink(address: string): string | null {
-  const text = address.trim();
-  if (!/^https?:\/\//i.test(text)) return null;
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+export const openableLink = openableWebAddress;
 
 /** A package is fetched for installation only over https. */
 export function installablePackageUrl(address: string): string | null {

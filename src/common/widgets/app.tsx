@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isWebAddress } from '../utils/web_address';
 import type { CloseFn, DialogOptions } from '../../../platform/kit';
 import { useTr } from '../../../platform/kit';
 import { AppText } from './app_text';
@@ -229,11 +230,3 @@ export function downloadFraction(received: number, total: number | null): number
   return Math.min(1, Math.max(0, received / total));
 }
 
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
