@@ -19,25 +19,22 @@ export { RegistryProvider, useRegistry, useController } from './registry_context
 export { Rebuild, useUpdates, type RebuildProps } from './rebuild';
 export { parseRouteTarget, resolveRouteName, type RouteTarget } from './route_path';
 export { RouteResolver, type ResolvedRoute } from './route_resolver';
-export {
-  Navigator,
-  DEFAULT_TRANSITION_MS,
-  DEFAULT_BARRIER_COLOR,
-  type RouteKind,
-  type RouteEntry,
-  type RouteRequest,
-  type GuardDecision,
-  type RouteGuard,
-  type RouteDefinition,
-  type RouteObserver,
-  type RouteAware,
-  type PushOptions,
-  type DialogOptions,
-  type BottomSheetOptions,
-  type EntryView,
-  type CloseFn,
-  type NavigatorOptions,
-} from './navigator';
+export { Navigator, DEFAULT_TRANSITION_MS, DEFAULT_BARRIER_COLOR, type NavigatorOptions } from './navigator';
+export type {
+  RouteKind,
+  RouteEntry,
+  RouteRequest,
+  GuardDecision,
+  RouteGuard,
+  RouteDefinition,
+  RouteObserver,
+  RouteAware,
+  PushOptions,
+  DialogOptions,
+  BottomSheetOptions,
+  EntryView,
+  CloseFn,
+} from './route_types';
 export {
   NavigatorProvider,
   useNavigator,

@@ -19,23 +19,6 @@ import type {
   CloseFn,
 } from './route_types';
 
-
-export type {
-  RouteKind,
-  RouteEntry,
-  RouteRequest,
-  GuardDecision,
-  RouteGuard,
-  RouteDefinition,
-  RouteObserver,
-  RouteAware,
-  PushOptions,
-  DialogOptions,
-  BottomSheetOptions,
-  EntryView,
-  CloseFn,
-} from './route_types';
-
 export interface NavigatorOptions {
   routes: readonly RouteDefinition[];
   /** Opened for targets that no route matches. */

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { Navigator, RouteAware, RouteEntry } from './navigator';
+import type { Navigator } from './navigator';
+import type { RouteAware, RouteEntry } from './route_types';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);

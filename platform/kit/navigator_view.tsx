@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { FadeIn } from './fade_in';
-import { DEFAULT_BARRIER_COLOR, type EntryView, type Navigator, type RouteEntry } from './navigator';
+import { DEFAULT_BARRIER_COLOR, type Navigator } from './navigator';
+import type { EntryView, RouteEntry } from './route_types';
 import { NavigatorProvider, RouteProvider } from './navigator_context';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0 };

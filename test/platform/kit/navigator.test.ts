@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrameScheduler } from '../../../platform/kit/frame_scheduler';
-import { Navigator, type RouteDefinition, type RouteEntry, type RouteObserver } from '../../../platform/kit/navigator';
+import { Navigator } from '../../../platform/kit/navigator';
+import type { RouteDefinition, RouteEntry, RouteObserver } from '../../../platform/kit/route_types';
 import { Registry } from '../../../platform/kit/registry';
 
 const NAMES = ['/', '/MainPage/', '/playDetail', '/Search', '/LoginPage/', '/web', '/unknown'];
