@@ -4,9 +4,8 @@ import { join } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FixedSizeSource, FocusManager, ManualClock, ManualFrameScheduler, Translations } from '../platform/kit';
-import { NodeDevice } from '../platform/node/device';
 import { NodeKeyValueContainer } from '../platform/node/key_value_container';
-import { ConfigStore } from '../src/common/store/config_store';
+import { testConfigStore } from './support/test_config_store';
 import { StorageService } from '../src/common/store/storage_service';
 import { ThemeController } from '../src/common/store/theme_controller';
 import { TranslationService } from '../src/langs/translation_service';
@@ -33,15 +32,7 @@ describe('MyApp', () => {
     const translations = new Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
     const theme = f.registry.put(new ThemeController(storage));
     const config = f.registry.put(
-      new ConfigStore({
-        storage,
-        translations,
-        device: new NodeDevice(),
-        packageFacts: () => new Promise(() => {}),
-        settings: { site: 'https://site.example', wechatAppId: 'wx' },
-        followUps: { initDeviceCapability: () => {}, initWebView: () => {}, schedulePushStartup: () => {} },
-        currentUid: () => '',
-      }),
+      testConfigStore(storage, translations),
     );
     const frames = new ManualFrameScheduler();
     const events: string[] = [];

@@ -3,11 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock, Registry, Translations } from '../../../platform/kit';
-import { NodeDevice } from '../../../platform/node/device';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { InitLanguageLogic } from '../../../src/business/init_language/init_language_logic';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
-import { ConfigStore } from '../../../src/common/store/config_store';
+import { testConfigStore } from '../../support/test_config_store';
 import { DevStore } from '../../../src/common/store/dev_store';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { flush, recordingLinks } from '../splash/splash_fixture';
@@ -27,15 +26,7 @@ describe('InitLanguageLogic', () => {
     const registry = new Registry({ scheduleFrame: () => () => {}, logError: () => {} });
     const translations = new Translations({ tables: { zh_CN: {}, ug_CN: {} }, locale: 'zh_CN' });
     const config = registry.put(
-      new ConfigStore({
-        storage,
-        translations,
-        device: new NodeDevice(),
-        packageFacts: () => new Promise(() => {}),
-        settings: { site: 'https://site.example', wechatAppId: 'wx' },
-        followUps: { initDeviceCapability: () => {}, initWebView: () => {}, schedulePushStartup: () => {} },
-        currentUid: () => '',
-      }),
+      testConfigStore(storage, translations),
     );
     const devStore = registry.put(new DevStore(storage));
     const events: string[] = [];

@@ -7,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   DesignUnits, FixedSizeSource, KitRoot, ManualClock, ManualFrameScheduler, Navigator, observable, Registry, Translations,
 } from '../../../platform/kit';
-import { NodeDevice } from '../../../platform/node/device';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { initLanguagePageModule } from '../../../src/business/init_language/init_language_view';
 import { NO_SHELL_PEERS } from '../../../src/business/main/main_shell_peers';
@@ -20,7 +19,7 @@ import { AppRoutes } from '../../../src/common/routes/app_routes';
 import { RouteNames } from '../../../src/common/routes/names';
 import { RouteObservers } from '../../../src/common/routes/observers';
 import { AppPages } from '../../../src/common/routes/pages';
-import { ConfigStore } from '../../../src/common/store/config_store';
+import { testConfigStore } from '../../support/test_config_store';
 import { DevStore } from '../../../src/common/store/dev_store';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { TranslationService } from '../../../src/langs/translation_service';
@@ -35,15 +34,7 @@ async function startApp(dir: string, events: string[]) {
   const storage = new StorageService(await new NodeKeyValueContainer({ directory: dir }).open('app'), clock, () => 0.5);
   const translations = new Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
   const config = registry.put(
-    new ConfigStore({
-      storage,
-      translations,
-      device: new NodeDevice(),
-      packageFacts: () => new Promise(() => {}),
-      settings: { site: 'https://site.example', wechatAppId: 'wx' },
-      followUps: { initDeviceCapability: () => {}, initWebView: () => {}, schedulePushStartup: () => {} },
-      currentUid: () => '',
-    }),
+    testConfigStore(storage, translations),
   );
   const devStore = registry.put(new DevStore(storage));
   const switches = new AppConfig(registry);

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createElement, isValidElement } from 'react';
 import { ManualClock, ManualFrameScheduler, Navigator, Registry, Translations } from '../../../platform/kit';
-import { NodeDevice } from '../../../platform/node/device';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { SplashLogic, type PrivacyDialogActions, type SplashLogicDeps } from '../../../src/business/splash/splash_logic';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
 import type { PendingDeepLinks } from '../../../src/common/services/pending_deep_links';
+import { testConfigStore } from '../../support/test_config_store';
 import { ConfigStore } from '../../../src/common/store/config_store';
 import { DevStore } from '../../../src/common/store/dev_store';
 import { StorageService } from '../../../src/common/store/storage_service';
@@ -65,15 +65,7 @@ export async function splashFixture(options: { consent: boolean; firstOpen: bool
   const events: string[] = [];
   const logs: string[] = [];
   const config = registry.put(
-    new ConfigStore({
-      storage,
-      translations: new Translations({ tables: { zh_CN: {}, ug_CN: {} }, locale: 'zh_CN' }),
-      device: new NodeDevice(),
-      packageFacts: () => new Promise(() => {}),
-      settings: { site: 'https://site.example', wechatAppId: 'wx' },
-      followUps: { initDeviceCapability: () => {}, initWebView: () => {}, schedulePushStartup: () => events.push('consent push') },
-      currentUid: () => '',
-    }),
+    testConfigStore(storage, new Translations({ tables: { zh_CN: {}, ug_CN: {} }, locale: 'zh_CN' }), { followUps: { initDeviceCapability: () => {}, initWebView: () => {}, schedulePushStartup: () => events.push('consent push') } }),
   );
   const devStore = registry.put(new DevStore(storage));
   const navigator = new Navigator({ routes: [{ name: '/', page: () => null }], registry, clock, initialRoute: '/', logError: () => {} });

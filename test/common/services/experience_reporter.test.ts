@@ -17,7 +17,7 @@ import { LocalDiagnosticLog } from '../../../src/common/services/local_diagnosti
 import { StorageService } from '../../../src/common/store/storage_service';
 import { DebugPrint, type DebugPrintSink } from '../../../src/common/utils/debug_print';
 import { ApiException } from '../../../src/common/wirra/exception';
-import { FakeLifecycle } from './support/fake_lifecycle';
+import { FakeLifecycle } from '../../support/fake_lifecycle';
 import { StallingClock } from './support/stalling_clock';
 
 const SECRETS = ['tok-9f8e7d', 'hunter2', '482913', '13812345678', 'sig-0a1b2c', 'bearer-zz9'];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FreezeMonitor, isFreeze } from '../../../src/common/services/freeze_monitor';
-import { FakeLifecycle } from './support/fake_lifecycle';
+import { FakeLifecycle } from '../../support/fake_lifecycle';
 import { StallingClock } from './support/stalling_clock';
 
 describe('isFreeze', () => {

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, Registry, Translations } from '../../../platform/kit';
-import { NodeDevice } from '../../../platform/node/device';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
-import { ConfigStore, type ConfigStoreDeps } from '../../../src/common/store/config_store';
+import type { ConfigStoreDeps } from '../../../src/common/store/config_store';
+import { testConfigStore } from '../../support/test_config_store';
 import { StorageService } from '../../../src/common/store/storage_service';
 
 describe('ConfigStore', () => {
@@ -22,12 +22,7 @@ describe('ConfigStore', () => {
 
   const make = (over: Partial<ConfigStoreDeps> = {}) => {
     const translations = new Translations({ tables: { zh_CN: {}, ug_CN: {}, en_US: {} }, locale: 'zh_CN' });
-    const store = new Registry({ scheduleFrame: () => () => {} }).put(new ConfigStore({
-      storage,
-      translations,
-      device: new NodeDevice(),
-      packageFacts: () => new Promise(() => {}),
-      settings: { site: 'https://site.example', wechatAppId: 'wx-test' },
+    const store = new Registry({ scheduleFrame: () => () => {} }).put(testConfigStore(storage, translations, {
       followUps: {
         initDeviceCapability: () => followUps.push('capability'),
         initWebView: () => followUps.push('webview'),

@@ -79,10 +79,10 @@ describe('AppBanner', () => {
 
   it('the background stops the timer and the return restarts it', () => {
     render(h.wrap(<AppBanner items={items()} height={150} />));
-    act(() => h.lifecycle.set('hidden'));
+    act(() => h.lifecycle.change('hidden'));
     act(() => h.clock.advance(15_000));
     expect(activeIndicator()).toBe(0);
-    act(() => h.lifecycle.set('resumed'));
+    act(() => h.lifecycle.change('resumed'));
     act(() => h.clock.advance(5000));
     expect(activeIndicator()).toBe(1);
   });

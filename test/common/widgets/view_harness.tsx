@@ -9,34 +9,17 @@ import {
   TranslationsProvider,
   type TranslationTable,
 } from '../../../platform/kit';
-import type { Disposer } from '../../../platform/ports';
-import type { AppLifecycle, AppLifecycleState } from '../../../src/common/services/app_lifecycle';
 import type { ImageKit } from '../../../src/common/widgets/image_kit';
 import { ImageKitProvider } from '../../../src/common/widgets/image_kit';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
 import { TranslationService } from '../../../src/langs/translation_service';
+import { FakeLifecycle } from '../../support/fake_lifecycle';
 
-/** The app's life cycle moved by the test. */
-export class ManualLifecycle implements AppLifecycle {
-  private current: AppLifecycleState | null = 'resumed';
-  private readonly listeners = new Set<(s: AppLifecycleState) => void>();
-  state(): AppLifecycleState | null {
-    return this.current;
-  }
-  onChange(listener: (s: AppLifecycleState) => void): Disposer {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(state: AppLifecycleState): void {
-    this.current = state;
-    for (const l of this.listeners) l(state);
-  }
-}
 
 export interface Harness {
   translations: Translations;
   clock: ManualClock;
-  lifecycle: ManualLifecycle;
+  lifecycle: FakeLifecycle;
   units: DesignUnits;
   wrap(node: ReactNode): ReactNode;
 }
@@ -48,7 +31,7 @@ export function viewHarness(kit: ImageKit, locale: 'zh_CN' | 'ug_CN' | 'en_US' =
   for (const [name, table] of Object.entries(base)) tables[name] = { ...table, ...(extraTables[name] ?? {}) };
   const translations = new Translations({ tables, fallbackLocale: 'zh_CN', locale });
   const clock = kit.clock instanceof ManualClock ? kit.clock : new ManualClock(0);
-  const lifecycle = new ManualLifecycle();
+  const lifecycle = new FakeLifecycle();
   const units = new DesignUnits({ source: new FixedSizeSource({ width: 375, height: 812 }), designSize: { width: 375, height: 812 } });
   return {
     translations,

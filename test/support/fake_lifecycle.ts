@@ -1,5 +1,5 @@
-import type { Disposer } from '../../../../platform/ports';
-import type { AppLifecycle, AppLifecycleState } from '../../../../src/common/services/app_lifecycle';
+import type { Disposer } from '../../platform/ports';
+import type { AppLifecycle, AppLifecycleState } from '../../src/common/services/app_lifecycle';
 
 /** The app's life cycle, changed by the test. */
 export class FakeLifecycle implements AppLifecycle {
