@@ -19,12 +19,15 @@ export interface KeyValueSnapshot {
  * Each container is opened once per host run, so a recovery at open is reported to every page.
  */
 export class HostKeyValueService {
-  private readonly stores = new Map<string, Promise<KeyValueStore>>();
+  readonly #stores = new Map<string, Promise<KeyValueStore>>();
+  readonly #container: KeyValueContainerPort;
 
-  constructor(private readonly container: KeyValueContainerPort) {}
+  constructor(container: KeyValueContainerPort) {
+    this.#container = container;
+  }
 
   async open(name: string): Promise<KeyValueSnapshot> {
-    const store = await this.store(name);
+    const store = await this.#store(name);
     const entries: KeyValueEntry[] = [];
     for (const key of store.keys()) {
       const entry = readEntry(store, key);
@@ -34,40 +37,40 @@ export class HostKeyValueService {
   }
 
   async setString(name: string, key: string, value: string): Promise<void> {
-    await (await this.store(name)).setString(key, value);
+    await (await this.#store(name)).setString(key, value);
   }
 
   async setBool(name: string, key: string, value: boolean): Promise<void> {
-    await (await this.store(name)).setBool(key, value);
+    await (await this.#store(name)).setBool(key, value);
   }
 
   async setInt(name: string, key: string, value: number): Promise<void> {
-    await (await this.store(name)).setInt(key, value);
+    await (await this.#store(name)).setInt(key, value);
   }
 
   async setDouble(name: string, key: string, value: number): Promise<void> {
-    await (await this.store(name)).setDouble(key, value);
+    await (await this.#store(name)).setDouble(key, value);
   }
 
   async setStringList(name: string, key: string, value: string[]): Promise<void> {
-    await (await this.store(name)).setStringList(key, value);
+    await (await this.#store(name)).setStringList(key, value);
   }
 
   async remove(name: string, key: string): Promise<void> {
-    await (await this.store(name)).remove(key);
+    await (await this.#store(name)).remove(key);
   }
 
   async clear(name: string): Promise<void> {
-    await (await this.store(name)).clear();
+    await (await this.#store(name)).clear();
   }
 
-  private store(name: string): Promise<KeyValueStore> {
-    let store = this.stores.get(name);
+  #store(name: string): Promise<KeyValueStore> {
+    let store = this.#stores.get(name);
     if (!store) {
-      store = this.container.open(name);
-      this.stores.set(name, store);
+      store = this.#container.open(name);
+      this.#stores.set(name, store);
       // A failed open is tried again by the next caller.
-      store.catch(() => this.stores.delete(name));
+      store.catch(() => this.#stores.delete(name));
     }
     return store;
   }

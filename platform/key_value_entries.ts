@@ -12,21 +12,56 @@ export function isStringList(value: unknown): value is readonly string[] {
   return Array.isArray(value) && value.every((v) => typeof v === 'string');
 }
 
-function invalidValue(key: string, expected: string): Promise<void> {
-  return Promise.reject(new PlatformError('invalidArgument', `Value for ${JSON.stringify(key)} must be ${expected}`));
+const EXPECTED_VALUE: Readonly<Record<KeyValueEntry['type'], string>> = {
+  string: 'a string',
+  bool: 'a boolean',
+  int: 'a safe integer',
+  double: 'a finite number',
+  stringList: 'a list of strings',
+};
+
+/**
+ * The entry `raw` describes (a list copied and frozen), or why it describes none. Both the
+ * writes and the file reader go through here, so nothing stored can fail to read back.
+ */
+export function readKeyValueEntry(raw: unknown): { entry: KeyValueEntry } | { problem: string } {
+  if (typeof raw !== 'object' || raw === null || !('type' in raw) || !('value' in raw)) return { problem: 'is not a typed entry' };
+  const { type, value } = raw;
+  const entry = typedEntry(type, value);
+  if (entry) return { entry };
+  if (typeof type === 'string' && Object.hasOwn(EXPECTED_VALUE, type)) return { problem: `must be ${EXPECTED_VALUE[type as KeyValueEntry['type']]}` };
+  return { problem: `has no known type (${JSON.stringify(type) ?? String(type)})` };
+}
+
+function typedEntry(type: unknown, value: unknown): KeyValueEntry | null {
+  switch (type) {
+    case 'string':
+      return typeof value === 'string' ? { type, value } : null;
+    case 'bool':
+      return typeof value === 'boolean' ? { type, value } : null;
+    case 'int':
+      return typeof value === 'number' && Number.isSafeInteger(value) ? { type, value } : null;
+    case 'double':
+      // JSON has no NaN or infinity; storing one would come back as null.
+      return typeof value === 'number' && Number.isFinite(value) ? { type, value } : null;
+    case 'stringList':
+      return isStringList(value) ? { type, value: Object.freeze([...value]) } : null;
+    default:
+      return null;
+  }
 }
 
 /**
- * Typed reads over an in-memory map of entries, and typed writes checked before they reach
- * `putEntry`; the file-backed and the page's mirrored containers differ only in where a
- * write goes.
+ * Typed reads over an in-memory map of entries, and typed writes checked in `putEntry` before
+ * they reach `storeEntry`; the file-backed and the page's mirrored containers differ only in
+ * where a write goes.
  */
 export abstract class EntryKeyValueStore implements KeyValueStore {
   protected entries = new Map<string, KeyValueEntry>();
   abstract readonly recovery: KeyValueRecovery | null;
 
   /** Stores an entry whose value has been checked. */
-  protected abstract putEntry(key: string, entry: KeyValueEntry): Promise<void>;
+  protected abstract storeEntry(key: string, entry: KeyValueEntry): Promise<void>;
   abstract remove(key: string): Promise<void>;
   abstract clear(): Promise<void>;
 
@@ -64,33 +99,30 @@ export abstract class EntryKeyValueStore implements KeyValueStore {
   }
 
   setString(key: string, value: string): Promise<void> {
-    if (typeof value !== 'string') return invalidValue(key, 'a string');
-    return this.checkedPut(key, { type: 'string', value });
+    return this.putEntry(key, { type: 'string', value });
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    if (typeof value !== 'boolean') return invalidValue(key, 'a boolean');
-    return this.checkedPut(key, { type: 'bool', value });
+    return this.putEntry(key, { type: 'bool', value });
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) return invalidValue(key, 'a safe integer');
-    return this.checkedPut(key, { type: 'int', value });
+    return this.putEntry(key, { type: 'int', value });
   }
 
   setDouble(key: string, value: number): Promise<void> {
-    // JSON has no NaN or infinity; storing one would come back as null.
-    if (typeof value !== 'number' || !Number.isFinite(value)) return invalidValue(key, 'a finite number');
-    return this.checkedPut(key, { type: 'double', value });
+    return this.putEntry(key, { type: 'double', value });
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
-    if (!isStringList(value)) return invalidValue(key, 'a list of strings');
-    return this.checkedPut(key, { type: 'stringList', value: Object.freeze([...value]) });
+    return this.putEntry(key, { type: 'stringList', value });
   }
 
-  private checkedPut(key: string, entry: KeyValueEntry): Promise<void> {
+  /** Every write passes here: a caller reaching past the types (a page script) still cannot store what would not read back. */
+  protected putEntry(key: string, entry: KeyValueEntry): Promise<void> {
     if (typeof key !== 'string') return Promise.reject(new PlatformError('invalidArgument', 'Key-value keys are strings'));
-    return this.putEntry(key, entry);
+    const read = readKeyValueEntry(entry);
+    if ('problem' in read) return Promise.reject(new PlatformError('invalidArgument', `Value for ${JSON.stringify(key)} ${read.problem}`));
+    return this.storeEntry(key, read.entry);
   }
 }

@@ -6,7 +6,7 @@ import {
   type KeyValueRecovery,
   type KeyValueStore,
 } from '../ports';
-import { EntryKeyValueStore, isStringList, type KeyValueEntry } from '../key_value_entries';
+import { EntryKeyValueStore, readKeyValueEntry, type KeyValueEntry } from '../key_value_entries';
 import { atomicWrite, isAtomicTempOf } from './atomic_write';
 import { errorCode, fsErrorToPlatform } from './fs_errors';
 
@@ -27,38 +27,38 @@ export interface NodeKeyValueContainerOptions {
  * flush. Keep one instance per directory: opening removes that name's leftover temporary files.
  */
 export class NodeKeyValueContainer implements KeyValueContainerPort {
-  private readonly directory: string;
-  private readonly now: () => number;
-  private readonly stores = new Map<string, Promise<KeyValueStore>>();
+  readonly #directory: string;
+  readonly #now: () => number;
+  readonly #stores = new Map<string, Promise<KeyValueStore>>();
 
   constructor(options: NodeKeyValueContainerOptions) {
-    this.directory = options.directory;
-    this.now = options.now ?? Date.now;
+    this.#directory = options.directory;
+    this.#now = options.now ?? Date.now;
   }
 
   open(name: string): Promise<KeyValueStore> {
     if (!NAME_PATTERN.test(name)) {
       return Promise.reject(new PlatformError('invalidArgument', `Bad key-value container name: ${JSON.stringify(name)}`));
     }
-    const known = this.stores.get(name);
+    const known = this.#stores.get(name);
     if (known) return known;
-    const opening = this.load(name);
-    this.stores.set(name, opening);
+    const opening = this.#load(name);
+    this.#stores.set(name, opening);
     // A failed open is not remembered, so a later open tries again.
     opening.catch(() => {
-      if (this.stores.get(name) === opening) this.stores.delete(name);
+      if (this.#stores.get(name) === opening) this.#stores.delete(name);
     });
     return opening;
   }
 
-  private async load(name: string): Promise<KeyValueStore> {
+  async #load(name: string): Promise<KeyValueStore> {
     const fileName = `${name}.json`;
-    const path = join(this.directory, fileName);
+    const path = join(this.#directory, fileName);
     try {
-      await mkdir(this.directory, { recursive: true });
-      await removeLeftoverTemps(this.directory, fileName);
+      await mkdir(this.#directory, { recursive: true });
+      await removeLeftoverTemps(this.#directory, fileName);
     } catch (e) {
-      throw fsErrorToPlatform(e, 'prepare key-value directory', this.directory);
+      throw fsErrorToPlatform(e, 'prepare key-value directory', this.#directory);
     }
     let text: string;
     try {
@@ -67,31 +67,56 @@ export class NodeKeyValueContainer implements KeyValueContainerPort {
       if (errorCode(e) === 'ENOENT') return new FileKeyValueStore(path, new Map(), null);
       throw fsErrorToPlatform(e, 'read key-value container', path);
     }
-    let entries: Map<string, Entry>;
+    let parsed: ParsedContainer;
     try {
-      entries = parseContainerText(text);
+      parsed = parseContainerText(text);
     } catch (e) {
       const reason = e instanceof Error ? e.message : String(e);
-      const setAsidePath = await this.setAside(name, path);
-      return new FileKeyValueStore(path, new Map(), { setAsidePath, reason });
-    }
-    return new FileKeyValueStore(path, entries, null);
-  }
-
-  /** Keeps an unreadable file under a new name; opening empty without keeping it would lose data silently. */
-  private async setAside(name: string, path: string): Promise<string> {
-    const stamp = this.now();
-    for (let attempt = 0; ; attempt++) {
-      const suffix = attempt === 0 ? '' : `-${attempt}`;
-      const setAsidePath = join(this.directory, `${name}.corrupt-${stamp}${suffix}.json`);
-      if (await exists(setAsidePath)) continue;
+      const setAsidePath = await this.#freeName(name, 'corrupt');
       try {
         await rename(path, setAsidePath);
-      } catch (e) {
-        throw fsErrorToPlatform(e, 'set aside unreadable key-value container', path);
+      } catch (renameError) {
+        throw fsErrorToPlatform(renameError, 'set aside unreadable key-value container', path);
       }
-      return setAsidePath;
+      return new FileKeyValueStore(path, new Map(), { setAsidePath, reason });
     }
+    if (parsed.rejected.length === 0) return new FileKeyValueStore(path, parsed.entries, null);
+    const recovery = await this.#setAsideEntries(name, parsed.rejected);
+    // Only now that the bad entries are kept elsewhere may the container drop them.
+    await run('rewrite key-value container', path, () => atomicWrite(path, serialize(parsed.entries)));
+    return new FileKeyValueStore(path, parsed.entries, recovery);
+  }
+
+  /** Keeps the entries that do not read back beside the container, with why, so one bad entry costs only itself. */
+  async #setAsideEntries(name: string, rejected: readonly RejectedEntry[]): Promise<KeyValueRecovery> {
+    const setAsidePath = await this.#freeName(name, 'bad-entries');
+    const kept = {
+      version: FORMAT_VERSION,
+      entries: Object.fromEntries(rejected.map((r) => [r.key, r.raw])),
+      problems: Object.fromEntries(rejected.map((r) => [r.key, r.problem])),
+    };
+    await run('set aside unreadable key-value entries', setAsidePath, () => atomicWrite(setAsidePath, JSON.stringify(kept)));
+    const reason = `${rejected.length} unreadable ${rejected.length === 1 ? 'entry' : 'entries'} set aside: `
+      + rejected.map((r) => `${JSON.stringify(r.key)} ${r.problem}`).join('; ');
+    return { setAsidePath, reason };
+  }
+
+  /** A name beside the container, `<name>.<kind>-<time>[-n].json`, that no file has yet. */
+  async #freeName(name: string, kind: 'corrupt' | 'bad-entries'): Promise<string> {
+    const stamp = this.#now();
+    for (let attempt = 0; ; attempt++) {
+      const suffix = attempt === 0 ? '' : `-${attempt}`;
+      const candidate = join(this.#directory, `${name}.${kind}-${stamp}${suffix}.json`);
+      if (!(await exists(candidate))) return candidate;
+    }
+  }
+}
+
+async function run<T>(action: string, path: string, task: () => Promise<T>): Promise<T> {
+  try {
+    return await task();
+  } catch (e) {
+    throw fsErrorToPlatform(e, action, path);
   }
 }
 
@@ -117,44 +142,44 @@ async function removeLeftoverTemps(directory: string, fileName: string): Promise
   }
 }
 
-/** Reads the file format `{ version, entries: { key: { type, value } } }`; throws with the reason when it is not that. */
-function parseContainerText(text: string): Map<string, Entry> {
+interface RejectedEntry {
+  key: string;
+  raw: unknown;
+  problem: string;
+}
+
+interface ParsedContainer {
+  entries: Map<string, Entry>;
+  rejected: RejectedEntry[];
+}
+
+/**
+ * Reads the file format `{ version, entries: { key: { type, value } } }`; throws with the reason
+ * when the file as a whole is not that, and lists the entries that are not readable apart.
+ */
+function parseContainerText(text: string): ParsedContainer {
   const data: unknown = JSON.parse(text);
   if (!isRecord(data)) throw new Error('not a JSON object');
   if (data.version !== FORMAT_VERSION) throw new Error(`unknown format version ${JSON.stringify(data.version)}`);
   if (!isRecord(data.entries)) throw new Error('no entries object');
   const entries = new Map<string, Entry>();
+  const rejected: RejectedEntry[] = [];
   for (const [key, raw] of Object.entries(data.entries)) {
-    const entry = toEntry(raw);
-    if (!entry) throw new Error(`bad entry ${JSON.stringify(key)}`);
-    entries.set(key, entry);
+    const read = readKeyValueEntry(raw);
+    if ('entry' in read) entries.set(key, read.entry);
+    else rejected.push({ key, raw, problem: read.problem });
   }
-  return entries;
+  return { entries, rejected };
 }
 
-function toEntry(raw: unknown): Entry | null {
-  if (!isRecord(raw)) return null;
-  const value = raw.value;
-  switch (raw.type) {
-    case 'string':
-      return typeof value === 'string' ? { type: 'string', value } : null;
-    case 'bool':
-      return typeof value === 'boolean' ? { type: 'bool', value } : null;
-    case 'int':
-      return Number.isSafeInteger(value) ? { type: 'int', value: value as number } : null;
-    case 'double':
-      return typeof value === 'number' && Number.isFinite(value) ? { type: 'double', value } : null;
-    case 'stringList':
-      return isStringList(value) ? { type: 'stringList', value: Object.freeze([...value]) } : null;
-    default:
-      return null;
-  }
+function serialize(entries: Map<string, Entry>): string {
+  // fromEntries defines own properties, so a key like "__proto__" is kept as a key.
+  return JSON.stringify({ version: FORMAT_VERSION, entries: Object.fromEntries(entries) });
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
 
 interface Waiter {
   resolve: () => void;
@@ -168,63 +193,58 @@ interface Waiter {
  */
 class FileKeyValueStore extends EntryKeyValueStore {
   readonly recovery: KeyValueRecovery | null;
-  private readonly path: string;
-  private waiting: Waiter[] = [];
-  private draining: Promise<void> | null = null;
+  readonly #path: string;
+  #waiting: Waiter[] = [];
+  #draining: Promise<void> | null = null;
 
   constructor(path: string, entries: Map<string, Entry>, recovery: KeyValueRecovery | null) {
     super();
-    this.path = path;
+    this.#path = path;
     this.entries = entries;
     this.recovery = recovery;
   }
 
   remove(key: string): Promise<void> {
     this.entries.delete(key);
-    return this.enqueueFlush();
+    return this.#enqueueFlush();
   }
 
   clear(): Promise<void> {
     this.entries.clear();
-    return this.enqueueFlush();
+    return this.#enqueueFlush();
   }
 
-  protected putEntry(key: string, entry: Entry): Promise<void> {
+  protected storeEntry(key: string, entry: Entry): Promise<void> {
     this.entries.set(key, entry);
-    return this.enqueueFlush();
+    return this.#enqueueFlush();
   }
 
-  private enqueueFlush(): Promise<void> {
+  #enqueueFlush(): Promise<void> {
     const done = new Promise<void>((resolve, reject) => {
-      this.waiting.push({ resolve, reject });
+      this.#waiting.push({ resolve, reject });
     });
-    this.draining ??= this.drain();
+    if (this.#draining === null) this.#draining = this.#drain();
     return done;
   }
 
   /** Never rejects: every outcome is delivered to the waiters. */
-  private async drain(): Promise<void> {
+  async #drain(): Promise<void> {
     // Writes made in the same synchronous run join the first flush.
     await Promise.resolve();
-    while (this.waiting.length > 0) {
-      const batch = this.waiting;
-      this.waiting = [];
-      const text = this.serialize();
+    while (this.#waiting.length > 0) {
+      const batch = this.#waiting;
+      this.#waiting = [];
+      const text = serialize(this.entries);
       try {
-        await atomicWrite(this.path, text);
+        await atomicWrite(this.#path, text);
         for (const waiter of batch) waiter.resolve();
       } catch (e) {
-        const error = fsErrorToPlatform(e, 'write key-value container', this.path);
+        const error = fsErrorToPlatform(e, 'write key-value container', this.#path);
         for (const waiter of batch) waiter.reject(error);
       }
     }
-    this.draining = null;
+    this.#draining = null;
   }
 
-  private serialize(): string {
-    // fromEntries defines own properties, so a key like "__proto__" is kept as a key.
-    const entries = Object.fromEntries(this.entries);
-    return JSON.stringify({ version: FORMAT_VERSION, entries });
-  }
 }
 

@@ -79,7 +79,7 @@ class MirroredKeyValueStore extends EntryKeyValueStore {
     return this.recoveryInfo;
   }
 
-  protected putEntry(key: string, entry: Entry): Promise<void> {
+  protected storeEntry(key: string, entry: Entry): Promise<void> {
     const value = entry.type === 'stringList' ? [...entry.value] : entry.value;
     return this.write({ kind: 'set', key, entry }, SET_METHOD[entry.type], [value]);
   }

@@ -150,7 +150,6 @@ describe('NodeKeyValueContainer', () => {
     ['empty file', ''],
     ['wrong shape', '["a","b"]'],
     ['unknown version', '{"version":9,"entries":{}}'],
-    ['value of the wrong type', '{"version":1,"entries":{"a":{"type":"int","value":"1"}}}'],
   ])('sets aside a file with %s, keeps its bytes and opens empty', async (_name, content) => {
     const kvDir = join(dir, 'kv');
     await mkdir(kvDir, { recursive: true });
@@ -168,6 +167,53 @@ describe('NodeKeyValueContainer', () => {
     const reopened = await container().open('main');
     expect(reopened.recovery).toBeNull();
     expect(reopened.getString('fresh')).toBe('start');
+  });
+
+  it.each([
+    ['an int that is text', { type: 'int', value: 'x' }],
+    ['a type it does not know', { type: 'date', value: 1 }],
+    ['no value', { type: 'string' }],
+    ['a list with a number', { type: 'stringList', value: ['a', 1] }],
+    ['a bare value', 'plain'],
+  ])('refuses an entry with %s written past the types, and the container still opens whole', async (_name, entry) => {
+    const store = await container().open('main');
+    await store.setString('good', 'g');
+    // What a page script could do: the method exists at run time whatever TypeScript says of it.
+    const untyped = store as unknown as { putEntry(key: string, entry: unknown): Promise<void> };
+    await expect(untyped.putEntry('bad', entry)).rejects.toSatisfy((e) => isPlatformError(e, 'invalidArgument'));
+    expect(store.has('bad')).toBe(false);
+
+    const reopened = await container().open('main');
+    expect(reopened.recovery).toBeNull();
+    expect(reopened.keys()).toEqual(['good']);
+  });
+
+  it('keeps the good entries of a file with bad ones and sets aside only the bad, with why', async () => {
+    const kvDir = join(dir, 'kv');
+    await mkdir(kvDir, { recursive: true });
+    const bad = { type: 'int', value: '1' };
+    await writeFile(join(kvDir, 'main.json'), JSON.stringify({
+      version: 1,
+      entries: { good: { type: 'string', value: 'g' }, bad, count: { type: 'int', value: 3 }, odd: 'plain' },
+    }));
+
+    const store = await container().open('main');
+    expect(store.keys().sort()).toEqual(['count', 'good']);
+    expect(store.getInt('count')).toBe(3);
+    const setAside = store.recovery?.setAsidePath ?? '';
+    expect(setAside).toBe(join(kvDir, 'main.bad-entries-1700000000000.json'));
+    expect(store.recovery?.reason).toMatch(/"bad" must be a safe integer.*"odd" is not a typed entry/);
+    expect(JSON.parse(await readFile(setAside, 'utf8'))).toEqual({
+      version: 1,
+      entries: { bad, odd: 'plain' },
+      problems: { bad: 'must be a safe integer', odd: 'is not a typed entry' },
+    });
+
+    // Set aside once: the next start reads a clean container.
+    const reopened = await container().open('main');
+    expect(reopened.recovery).toBeNull();
+    expect(reopened.getString('good')).toBe('g');
+    expect((await readdir(kvDir)).sort()).toEqual(['main.bad-entries-1700000000000.json', 'main.json']);
   });
 
   it('does not overwrite an earlier set-aside file', async () => {
