@@ -1,11 +1,13 @@
 import { timingSafeEqual } from 'node:crypto';
 import {
   isPlatformError,
+  PlatformError,
   type HttpResponse,
   type HttpServerRequest,
   type HttpServerResponse,
   type HttpTransportPort,
 } from '../platform/ports';
+import { reachesOwnPort } from './own_address';
 
 /**
  * Media requests the page cannot make itself (headers such as Referer or User-Agent, no
@@ -18,6 +20,8 @@ export interface MediaProxyOptions {
   secret: string;
   /** The path the host mounts the handler under, e.g. "/media-proxy". */
   basePath: string;
+  /** The port the proxy itself is served on (null until known): never fetched, so the page's secret stays home. */
+  ownPort: () => number | null;
   logError?: (message: string, error: unknown) => void;
 }
 
@@ -27,13 +31,28 @@ export type MediaProxyHandler = (request: HttpServerRequest) => Promise<HttpServ
 const PASSED_HEADERS = ['content-type', 'content-length', 'content-range', 'accept-ranges', 'last-modified', 'etag'];
 /** Request headers of the player worth passing on to the origin. */
 const FORWARDED_REQUEST_HEADERS = ['range', 'if-range'];
+/**
+ * Hop-by-hop and framing headers describe one connection, not the resource: passed on, a
+ * caller's "content-length" or "transfer-encoding" would desynchronise the kept-alive
+ * connection to the origin for the next request on it.
+ */
+const CONNECTION_HEADERS = new Set(['connection', 'keep-alive', 'te', 'trailer', 'transfer-encoding', 'upgrade', 'content-length', 'host', 'expect']);
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
 const MAX_PLAYLIST_BYTES = 8 * 1024 * 1024;
 const MAX_HEADERS_PARAM_CHARS = 16 * 1024;
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+/** Tab, printable ASCII and Latin-1, the bytes a header value may carry; anything else the transport would refuse or split on. */
+const HEADER_VALUE = /^[\t\x20-\x7e\x80-\xff]*$/;
 
 export function createMediaProxyHandler(options: MediaProxyOptions): MediaProxyHandler {
   const { http, basePath } = options;
   const secret = new TextEncoder().encode(options.secret);
   const logError = options.logError ?? ((message, error) => console.error(`[media proxy] ${message}`, error));
+  const isOwn = async (url: URL): Promise<boolean> => {
+    const port = options.ownPort();
+    return port !== null && (await reachesOwnPort(url, port));
+  };
 
   return async (request) => {
     const parsed = parseProxyRequest(request.url, basePath);
@@ -41,30 +60,35 @@ export function createMediaProxyHandler(options: MediaProxyOptions): MediaProxyH
     if (!isSecretValid(parsed.secret, secret)) return text(403, 'forbidden');
     if (request.method !== 'GET' && request.method !== 'HEAD') return text(405, 'method not allowed', { allow: 'GET, HEAD' });
     if (parsed.target === null) return text(400, 'the target must be an http or https address');
-    if (parsed.headers === null) return text(400, 'the headers parameter is malformed');
+    if (parsed.headers.kind === 'malformed') return text(400, 'the headers parameter is malformed');
+    if (parsed.headers.kind === 'bad') return text(400, 'bad header');
     const target = parsed.target;
-    const headers = parsed.headers;
+    const callerHeaders = parsed.headers.headers;
 
-    const outgoing: Record<string, string> = { ...headers, 'accept-encoding': 'identity' };
+    const playerHeaders: Record<string, string> = {};
     const mayBePlaylist = hasPlaylistPath(target);
     for (const name of FORWARDED_REQUEST_HEADERS) {
       const value = headerValue(request.headers, name);
       // A playlist is rewritten whole; a byte range of it would cut addresses apart.
-      if (value !== undefined && !mayBePlaylist) outgoing[name] = value;
+      if (value !== undefined && !mayBePlaylist) playerHeaders[name] = value;
     }
 
-    let answer: HttpResponse;
+    let fetched: HttpResponse | 'own address';
     try {
-      answer = await http.request({ method: request.method, url: target.href, headers: outgoing, signal: request.signal });
+      fetched = await fetchFollowing({ http, first: target, method: request.method, callerHeaders, playerHeaders, signal: request.signal, isOwn });
     } catch (error) {
       if (isPlatformError(error, 'cancelled') || request.signal.aborted) return text(499, 'client went away');
       logError(`fetching ${target.origin}${target.pathname} failed`, error);
       return text(isPlatformError(error, 'timeout') ? 504 : 502, 'the origin did not answer');
     }
+    if (fetched === 'own address') return text(403, 'the proxy does not fetch the host');
+    const answer = fetched;
 
     const contentType = answer.headers['content-type'] ?? '';
     if (answer.status === 200 && request.method === 'GET' && isPlaylist(new URL(answer.url), contentType)) {
-      const toProxy = (url: string): string => mediaProxyUrl(basePath, options.secret, url, headers);
+      // The caller's headers were meant for the address it named; other hosts in the playlist get none.
+      const toProxy = (url: string): string =>
+        mediaProxyUrl(basePath, options.secret, url, new URL(url).origin === target.origin ? callerHeaders : {});
       let body: string;
       try {
         body = await readText(answer, MAX_PLAYLIST_BYTES);
@@ -90,18 +114,54 @@ export function createMediaProxyHandler(options: MediaProxyOptions): MediaProxyH
   };
 }
 
+interface FetchPlan {
+  http: HttpTransportPort;
+  first: URL;
+  method: string;
+  /** The page's headers: sent only to the first address's origin. */
+  callerHeaders: Record<string, string>;
+  /** The player's range headers: sent wherever the media is. */
+  playerHeaders: Record<string, string>;
+  signal: AbortSignal;
+  isOwn: (url: URL) => Promise<boolean>;
+}
+
+/** Follows redirects itself, so that each address is checked against the host's own before it is fetched. */
+async function fetchFollowing(plan: FetchPlan): Promise<HttpResponse | 'own address'> {
+  let url = plan.first;
+  for (let hops = 0; ; hops++) {
+    if (await plan.isOwn(url)) return 'own address';
+    const headers = { ...(url.origin === plan.first.origin ? plan.callerHeaders : {}), ...plan.playerHeaders, 'accept-encoding': 'identity' };
+    const answer = await plan.http.request({ method: plan.method, url: url.href, headers, signal: plan.signal, followRedirects: false });
+    const location = answer.headers.location;
+    if (!REDIRECT_STATUSES.has(answer.status) || location === undefined) return answer;
+    // Nobody reads a redirect's body; whether its cancel succeeds changes nothing.
+    await answer.body.cancel().catch(() => undefined);
+    if (hops >= MAX_REDIRECTS) throw new PlatformError('badResponse', `More than ${MAX_REDIRECTS} redirects`, { status: answer.status });
+    const next = parseTarget(URL.canParse(location, url) ? new URL(location, url).href : null);
+    if (next === null) throw new PlatformError('badResponse', `Bad redirect address: ${location}`, { status: answer.status });
+    url = next;
+  }
+}
+
 /** The proxy address of `url` fetched with `headers` (an absolute path on the host). */
 export function mediaProxyUrl(basePath: string, secret: string, url: string, headers: Record<string, string>): string {
   const query = new URLSearchParams({ u: url, h: Buffer.from(JSON.stringify(headers)).toString('base64url'), s: secret });
   return `${basePath}?${query.toString()}`;
 }
 
+type CallerHeaders =
+  | { kind: 'ok'; headers: Record<string, string> }
+  /** Not base64url JSON of an object. */
+  | { kind: 'malformed' }
+  /** A name or value that is not a valid header. */
+  | { kind: 'bad' };
+
 interface ProxyRequest {
   secret: string;
   /** null: missing or not http(s). */
   target: URL | null;
-  /** null: malformed. */
-  headers: Record<string, string> | null;
+  headers: CallerHeaders;
 }
 
 function parseProxyRequest(requestUrl: string, basePath: string): ProxyRequest | null {
@@ -126,23 +186,25 @@ function parseTarget(value: string | null): URL | null {
   }
 }
 
-function parseHeaders(value: string | null): Record<string, string> | null {
-  if (value === null || value === '') return {};
-  if (value.length > MAX_HEADERS_PARAM_CHARS || !/^[A-Za-z0-9_-]*={0,2}$/.test(value)) return null;
+function parseHeaders(value: string | null): CallerHeaders {
+  if (value === null || value === '') return { kind: 'ok', headers: {} };
+  if (value.length > MAX_HEADERS_PARAM_CHARS || !/^[A-Za-z0-9_-]*={0,2}$/.test(value)) return { kind: 'malformed' };
   let parsed: unknown;
   try {
     parsed = JSON.parse(Buffer.from(value, 'base64url').toString('utf8'));
   } catch {
-    return null;
+    return { kind: 'malformed' };
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const out: Record<string, string> = {};
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { kind: 'malformed' };
+  const headers: Record<string, string> = {};
   for (const [name, v] of Object.entries(parsed)) {
     // Header names and values reach the wire as they are: refuse anything that could split them.
-    if (typeof v !== 'string' || !/^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/.test(name) || /[\r\n\0]/.test(v)) return null;
-    out[name] = v;
+    if (typeof v !== 'string' || !HEADER_NAME.test(name) || !HEADER_VALUE.test(v)) return { kind: 'bad' };
+    const lower = name.toLowerCase();
+    // The proxy asks for the bytes as stored itself ("accept-encoding"), so the caller's choice goes too.
+    if (!CONNECTION_HEADERS.has(lower) && !lower.startsWith('proxy-') && lower !== 'accept-encoding') headers[name] = v;
   }
-  return out;
+  return { kind: 'ok', headers };
 }
 
 function isSecretValid(given: string, expected: Uint8Array): boolean {

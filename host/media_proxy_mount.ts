@@ -14,8 +14,17 @@ export function mountMediaProxy(options: {
   secret: string;
   log: (message: string, error?: unknown) => void;
 }): HostRequestHandler {
-  const handler = createMediaProxyHandler({ http: options.http, secret: options.secret, basePath: MEDIA_PROXY_PATH, logError: options.log });
+  // Every request here came in on the host's own server, so the port it came in on is the host's.
+  let ownPort: number | null = null;
+  const handler = createMediaProxyHandler({
+    http: options.http,
+    secret: options.secret,
+    basePath: MEDIA_PROXY_PATH,
+    ownPort: () => ownPort,
+    logError: options.log,
+  });
   return async (req, res) => {
+    ownPort = req.socket.localPort ?? ownPort;
     const gone = new AbortController();
     res.on('close', () => {
       if (!res.writableFinished) gone.abort();

@@ -2,9 +2,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMediaProxyHandler, mediaProxyUrl, rewritePlaylist } from '../../host/media_proxy';
+import { MEDIA_PROXY_PATH } from '../../host/media_proxy_mount';
 import { NodeHttpServer } from '../../platform/node/http_server';
 import { NodeHttpTransport } from '../../platform/node/http_transport';
 import type { HttpServerHandle } from '../../platform/ports';
+import { removeDir, startTestHost, type HostFixture } from '../platform/bridge/bridge_fixture';
 
 const PLAYLIST = 'https://cdn.example/vod/v1/index.m3u8?token=abc';
 const proxied = (url: string): string => `P(${url})`;
@@ -42,15 +44,26 @@ describe('media proxy over loopback', () => {
   const BASE = '/media-proxy';
   const segment = new Uint8Array(1000).map((_, i) => i % 256);
   const seen: http.IncomingHttpHeaders[] = [];
+  const seenElsewhere: http.IncomingHttpHeaders[] = [];
   let origin: http.Server;
+  let elsewhere: http.Server;
   let originUrl = '';
+  let elsewhereUrl = '';
   let proxy: HttpServerHandle;
+  let proxyPort: number | null = null;
 
   beforeAll(async () => {
     origin = http.createServer((req, res) => {
       seen.push(req.headers);
       if (req.headers.referer !== 'https://app.example/') {
         res.writeHead(403).end('no referer');
+      } else if (req.url === '/live/mixed.m3u8') {
+        res.writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl' });
+        res.end(`#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="${elsewhereUrl}/keys/1"\n#EXTINF:1,\nseg0.ts\n#EXTINF:1,\n${elsewhereUrl}/seg.ts\n`);
+      } else if (req.url === '/live/away.ts') {
+        res.writeHead(302, { location: `${elsewhereUrl}/seg.ts` }).end();
+      } else if (req.url === '/live/home') {
+        res.writeHead(302, { location: `http://localhost:${proxyPort ?? 0}${BASE}?s=${SECRET}` }).end();
       } else if (req.url === '/live/index.m3u8') {
         res.writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl' });
         res.end('#EXTM3U\n#EXT-X-KEY:METHOD=AES-128,URI="/keys/1"\n#EXTINF:1,\nseg0.ts\n');
@@ -68,15 +81,23 @@ describe('media proxy over loopback', () => {
         res.writeHead(404).end();
       }
     });
+    elsewhere = http.createServer((req, res) => {
+      seenElsewhere.push(req.headers);
+      res.writeHead(200, { 'content-type': 'video/mp2t' }).end('elsewhere');
+    });
     await new Promise<void>((resolve) => origin.listen(0, '127.0.0.1', resolve));
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
     originUrl = `http://127.0.0.1:${(origin.address() as AddressInfo).port}`;
-    const handler = createMediaProxyHandler({ http: new NodeHttpTransport(), secret: SECRET, basePath: BASE });
+    elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+    const handler = createMediaProxyHandler({ http: new NodeHttpTransport(), secret: SECRET, basePath: BASE, ownPort: () => proxyPort });
     proxy = await new NodeHttpServer().listen({}, handler);
+    proxyPort = Number(new URL(proxy.origin).port);
   });
 
   afterAll(async () => {
     await proxy.close();
     await new Promise((resolve) => origin.close(resolve));
+    await new Promise((resolve) => elsewhere.close(resolve));
   });
 
   const headers = { Referer: 'https://app.example/' };
@@ -113,12 +134,117 @@ describe('media proxy over loopback', () => {
     ['a file: target', () => through('file:///etc/passwd'), 400],
     ['a malformed headers parameter', () => through(`${originUrl}/live/seg0.ts`).replace(/h=[^&]*/, 'h=e30*'), 400],
     ['headers that are not an object', () => through(`${originUrl}/live/seg0.ts`).replace(/h=[^&]*/, `h=${btoa('["x"]')}`), 400],
-    ['a header value that splits lines', () => through(`${originUrl}/live/seg0.ts`, { Referer: 'a\r\nX-Evil: 1' }), 400],
     ['another path', () => `${proxy.origin}/elsewhere?s=${SECRET}`, 404],
   ])('refuses %s', async (_name, url, status) => {
     const count = seen.length;
     const answer = await fetch(url());
     expect(answer.status).toBe(status);
     expect(seen.length).toBe(count);
+  });
+
+  it.each([
+    ['a value that splits lines', { Referer: 'a\r\nX-Evil: 1' }],
+    ['a value with a control character', { 'X-Note': 'a\u0001b' }],
+    ['a value beyond Latin-1', { 'X-Title': '中文' }],
+    ['a name with a space', { 'X Note': '1' }],
+    ['a name with a colon', { 'X-Note:': '1' }],
+  ])('answers 400 "bad header" to %s, and fetches nothing', async (_name, bad) => {
+    const count = seen.length;
+    const answer = await fetch(through(`${originUrl}/live/seg0.ts`, { ...headers, ...bad }));
+    expect([answer.status, await answer.text()]).toEqual([400, 'bad header']);
+    expect(seen.length).toBe(count);
+  });
+
+  it.each([
+    ['content-length', '5'],
+    ['transfer-encoding', 'chunked'],
+    ['host', 'evil.example'],
+    ['connection', 'close, x-extra'],
+    ['keep-alive', 'timeout=1'],
+    ['proxy-authorization', 'Basic eDp5'],
+    ['te', 'trailers'],
+    ['trailer', 'x-extra'],
+    ['upgrade', 'websocket'],
+    ['expect', '100-continue'],
+  ])('drops the caller\'s %s header, and the connection serves the next request', async (name, value) => {
+    const first = await fetch(through(`${originUrl}/live/seg0.ts`, { ...headers, [name]: value }));
+    expect(first.status).toBe(200);
+    expect(new Uint8Array(await first.arrayBuffer())).toEqual(segment);
+    expect(seen.at(-1)?.[name]).not.toBe(value);
+    const second = await fetch(through(`${originUrl}/live/seg0.ts`), { headers: { Range: 'bytes=0-9' } });
+    expect(second.status).toBe(206);
+    expect(new Uint8Array(await second.arrayBuffer())).toEqual(segment.subarray(0, 10));
+  });
+
+  it('gives the caller\'s headers only to the first address\'s origin, in playlists and after redirects', async () => {
+    const secretHeaders = { ...headers, Authorization: 'Bearer t', Cookie: 'sid=1', 'X-Device': 'd1' };
+    const playlist = await (await fetch(through(`${originUrl}/live/mixed.m3u8`, secretHeaders))).text();
+    const addresses = [/URI="([^"]+)"/.exec(playlist)?.[1] ?? '', ...playlist.split('\n').filter((l) => l.startsWith('/'))];
+    expect(addresses).toHaveLength(3);
+    for (const address of addresses) expect((await fetch(new URL(address, proxy.origin))).status).toBe(200);
+    expect((await fetch(through(`${originUrl}/live/away.ts`, secretHeaders))).status).toBe(200);
+
+    expect(seen.at(-2)).toMatchObject({ authorization: 'Bearer t', cookie: 'sid=1', 'x-device': 'd1' });
+    expect(seenElsewhere).toHaveLength(3);
+    for (const got of seenElsewhere) {
+      expect([got.authorization, got.cookie, got['x-device'], got.referer]).toEqual([undefined, undefined, undefined, undefined]);
+    }
+  });
+
+  it('does not follow a redirect to its own address', async () => {
+    const answer = await fetch(through(`${originUrl}/live/home`));
+    expect(answer.status).toBe(403);
+  });
+});
+
+/** The host's page carries its launch secret: the proxy must never be the way a script reads it. */
+describe('media proxy on the host', () => {
+  let f: HostFixture;
+  let port = 0;
+  let redirector: http.Server;
+  let redirectorUrl = '';
+  beforeAll(async () => {
+    f = await startTestHost();
+    port = Number(new URL(f.host.origin).port);
+    redirector = http.createServer((req, res) => {
+      if (req.url === '/seg.ts') res.writeHead(200, { 'content-type': 'video/mp2t' }).end('media');
+      else res.writeHead(302, { location: `http://127.0.0.1:${port}/` }).end();
+    });
+    await new Promise<void>((resolve) => redirector.listen(0, '127.0.0.1', resolve));
+    redirectorUrl = `http://127.0.0.1:${(redirector.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => redirector.close(resolve));
+    await f.host.close();
+    await removeDir(f.dataDir);
+  });
+
+  const viaProxy = (url: string): string =>
+    f.host.origin + mediaProxyUrl(MEDIA_PROXY_PATH, f.host.secret, url, { 'X-Ravo-Secret': f.host.secret });
+
+  it.each([
+    ['its loopback address', (p: number) => `http://127.0.0.1:${p}/`],
+    ['localhost', (p: number) => `http://localhost:${p}/`],
+    ['LOCALHOST with a final dot', (p: number) => `http://LOCALHOST.:${p}/`],
+    ['a subdomain of localhost', (p: number) => `http://app.localhost:${p}/`],
+    ['the IPv6 loopback', (p: number) => `http://[::1]:${p}/`],
+    ['the unspecified address', (p: number) => `http://0.0.0.0:${p}/`],
+    ['another loopback address', (p: number) => `http://127.0.0.2:${p}/`],
+    ['a short form', (p: number) => `http://127.1:${p}/`],
+    ['a decimal form', (p: number) => `http://2130706433:${p}/`],
+    ['an IPv4-mapped IPv6 form', (p: number) => `http://[::ffff:127.0.0.1]:${p}/`],
+  ])('refuses to fetch the host by %s', async (_name, address) => {
+    const answer = await fetch(viaProxy(address(port)));
+    const body = await answer.text();
+    expect(answer.status).toBe(403);
+    expect(body).not.toContain(f.host.secret);
+  });
+
+  it('refuses a redirect to the host, and keeps serving', async () => {
+    const answer = await fetch(viaProxy(`${redirectorUrl}/index.m3u8`));
+    expect(answer.status).toBe(403);
+    expect(await answer.text()).not.toContain(f.host.secret);
+    const media = await fetch(viaProxy(`${redirectorUrl}/seg.ts`));
+    expect([media.status, await media.text()]).toEqual([200, 'media']);
   });
 });
