@@ -17,25 +17,25 @@ export interface NodeFilesOptions {
 
 /** The files port on `node:fs`. Whole-file writes replace atomically; streams honour back-pressure. */
 export class NodeFiles implements FilesPort {
-  private readonly roots: Record<DirectoryKind, string>;
-  private readonly chunkBytes: number;
+  readonly #roots: Record<DirectoryKind, string>;
+  readonly #chunkBytes: number;
 
   constructor(options: NodeFilesOptions) {
     for (const kind of DIRECTORY_KINDS) {
       if (!options.roots[kind]) throw new PlatformError('invalidArgument', `No root given for the ${kind} directory`);
     }
-    this.roots = {
+    this.#roots = {
       support: resolve(options.roots.support),
       documents: resolve(options.roots.documents),
       cache: resolve(options.roots.cache),
       temporary: resolve(options.roots.temporary),
     };
-    this.chunkBytes = options.chunkBytes ?? DEFAULT_CHUNK_BYTES;
+    this.#chunkBytes = options.chunkBytes ?? DEFAULT_CHUNK_BYTES;
   }
 
   async directory(kind: DirectoryKind): Promise<string> {
     if (!DIRECTORY_KINDS.includes(kind)) throw new PlatformError('invalidArgument', `Unknown directory kind ${JSON.stringify(kind)}`);
-    const root = this.roots[kind];
+    const root = this.#roots[kind];
     await run('make directory', root, () => mkdir(root, { recursive: true }));
     return root;
   }
@@ -101,7 +101,7 @@ export class NodeFiles implements FilesPort {
       await handle.close();
       throw fsErrorToPlatform(e, 'open', path);
     }
-    return fileStream(handle, path, start, endExclusive, this.chunkBytes);
+    return fileStream(handle, path, start, endExclusive, this.#chunkBytes);
   }
 
   async writeText(path: string, text: string): Promise<void> {

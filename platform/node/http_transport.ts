@@ -3,6 +3,7 @@ import https from 'node:https';
 import zlib from 'node:zlib';
 import { randomBytes } from 'node:crypto';
 import { open, rename, rm, stat, truncate } from 'node:fs/promises';
+import { isAbsolute } from 'node:path';
 import type { Readable, Transform } from 'node:stream';
 import {
   PlatformError,
@@ -176,31 +177,35 @@ interface HopParams {
  * and the sockets; the first failure wins and tears everything down.
  */
 class Hop {
-  private req: http.ClientRequest | null = null;
-  private res: http.IncomingMessage | null = null;
-  private timer: NodeJS.Timeout | null = null;
-  private failure: PlatformError | null = null;
-  private isSettled = false;
+  #req: http.ClientRequest | null = null;
+  #res: http.IncomingMessage | null = null;
+  #timer: NodeJS.Timeout | null = null;
+  #failure: PlatformError | null = null;
+  #isSettled = false;
   /** The server had closed the kept-alive socket we picked before it saw this request. */
   isStaleSocket = false;
-  private bodyReader: ReadableStreamDefaultReader<Uint8Array> | null = null;
-  private rejectHead: ((e: PlatformError) => void) | null = null;
-  private errorBody: ((e: PlatformError) => void) | null = null;
+  #bodyReader: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  #rejectHead: ((e: PlatformError) => void) | null = null;
+  #errorBody: ((e: PlatformError) => void) | null = null;
   /** Pending waits (drain, finish) that a failure must release. */
-  private readonly wakers = new Set<() => void>();
-  private readonly onAbort = (): void => this.fail(cancelledError());
+  readonly #wakers = new Set<() => void>();
+  readonly #onAbort = (): void => this.fail(cancelledError());
 
-  constructor(private readonly p: HopParams) {}
+  readonly #p: HopParams;
+
+  constructor(p: HopParams) {
+    this.#p = p;
+  }
 
   head(): Promise<http.IncomingMessage> {
     return new Promise<http.IncomingMessage>((resolve, reject) => {
-      this.rejectHead = reject;
-      const { url, signal } = this.p;
+      this.#rejectHead = reject;
+      const { url, signal } = this.#p;
       if (signal?.aborted) {
         this.fail(cancelledError());
         return;
       }
-      signal?.addEventListener('abort', this.onAbort, { once: true });
+      signal?.addEventListener('abort', this.#onAbort, { once: true });
       const isTls = url.protocol === 'https:';
       let req: http.ClientRequest;
       try {
@@ -209,35 +214,35 @@ class Hop {
           hostname: url.hostname.replace(/^\[(.*)\]$/, '$1'),
           port: url.port === '' ? undefined : Number(url.port),
           path: `${url.pathname}${url.search}`,
-          method: this.p.method,
-          headers: this.p.headers,
-          agent: this.p.agent,
+          method: this.#p.method,
+          headers: this.#p.headers,
+          agent: this.#p.agent,
         });
       } catch (e) {
         this.fail(transportError(e));
         return;
       }
-      this.req = req;
-      this.arm('connect', this.p.timeouts.connectMs);
+      this.#req = req;
+      this.#arm('connect', this.#p.timeouts.connectMs);
       req.once('socket', (socket) => {
-        if (this.failure) return;
+        if (this.#failure) return;
         // A kept-alive socket is already up; a fresh one is up at 'connect' (TCP) or 'secureConnect' (TLS).
-        if (req.reusedSocket || (!isTls && !socket.connecting)) this.connected();
-        else socket.once(isTls ? 'secureConnect' : 'connect', () => this.connected());
+        if (req.reusedSocket || (!isTls && !socket.connecting)) this.#connected();
+        else socket.once(isTls ? 'secureConnect' : 'connect', () => this.#connected());
       });
       req.once('response', (res) => {
-        if (this.failure) {
+        if (this.#failure) {
           res.destroy();
           return;
         }
-        this.res = res;
-        this.rejectHead = null;
-        this.clearTimer();
+        this.#res = res;
+        this.#rejectHead = null;
+        this.#clearTimer();
         resolve(res);
       });
       req.on('error', (e) => {
         const code = (e as NodeJS.ErrnoException).code;
-        if (req.reusedSocket && !this.res && !this.failure && (code === 'ECONNRESET' || code === 'EPIPE')) this.isStaleSocket = true;
+        if (req.reusedSocket && !this.#res && !this.#failure && (code === 'ECONNRESET' || code === 'EPIPE')) this.isStaleSocket = true;
         this.fail(transportError(e));
       });
     });
@@ -246,14 +251,14 @@ class Hop {
   /** The answer's body as a web stream that reads the socket only as fast as it is pulled. */
   body(res: http.IncomingMessage, decoder: Transform | null): ReadableStream<Uint8Array> {
     const source: Readable = decoder ?? res;
-    const receiveMs = this.p.timeouts.receiveMs;
+    const receiveMs = this.#p.timeouts.receiveMs;
     let isWaiting = false;
     if (decoder) {
       res.pipe(decoder);
       decoder.on('error', (e) => this.fail(new PlatformError('badResponse', `The answer could not be decoded: ${e.message}`, { cause: e })));
       // Compressed bytes count as activity even when they decode to nothing yet.
       res.on('data', () => {
-        if (isWaiting) this.arm('receive', receiveMs);
+        if (isWaiting) this.#arm('receive', receiveMs);
       });
     }
     res.on('error', (e) => this.fail(transportError(e)));
@@ -262,33 +267,33 @@ class Hop {
     });
     return new ReadableStream<Uint8Array>({
       start: (controller) => {
-        this.errorBody = (e) => controller.error(e);
-        if (this.failure) {
-          controller.error(this.failure);
+        this.#errorBody = (e) => controller.error(e);
+        if (this.#failure) {
+          controller.error(this.#failure);
           return;
         }
         source.on('data', (chunk: Buffer) => {
-          if (this.failure) return;
+          if (this.#failure) return;
           controller.enqueue(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength));
           if ((controller.desiredSize ?? 0) > 0) {
-            this.arm('receive', receiveMs);
+            this.#arm('receive', receiveMs);
           } else {
             isWaiting = false;
-            this.clearTimer();
+            this.#clearTimer();
             source.pause();
           }
         });
         source.once('end', () => {
-          if (this.failure) return;
-          this.settle();
+          if (this.#failure) return;
+          this.#settle();
           controller.close();
         });
         source.pause();
       },
       pull: () => {
-        if (this.failure || this.isSettled) return;
+        if (this.#failure || this.#isSettled) return;
         isWaiting = true;
-        this.arm('receive', receiveMs);
+        this.#arm('receive', receiveMs);
         source.resume();
       },
       cancel: () => {
@@ -299,102 +304,102 @@ class Hop {
 
   /** Drops an answer nobody reads (a redirect). */
   discard(): void {
-    this.settle();
-    this.res?.destroy();
+    this.#settle();
+    this.#res?.destroy();
   }
 
   fail(e: PlatformError): void {
-    if (this.failure || this.isSettled) return;
-    this.failure = e;
-    this.settle();
-    for (const wake of this.wakers) wake();
-    this.wakers.clear();
+    if (this.#failure || this.#isSettled) return;
+    this.#failure = e;
+    this.#settle();
+    for (const wake of this.#wakers) wake();
+    this.#wakers.clear();
     // The caller's stream learns why its reader went away; its own cancel outcome doesn't matter here.
-    this.bodyReader?.cancel(e).catch(() => undefined);
-    this.req?.destroy(e);
-    this.res?.destroy(e);
-    this.rejectHead?.(e);
-    this.rejectHead = null;
-    this.errorBody?.(e);
+    this.#bodyReader?.cancel(e).catch(() => undefined);
+    this.#req?.destroy(e);
+    this.#res?.destroy(e);
+    this.#rejectHead?.(e);
+    this.#rejectHead = null;
+    this.#errorBody?.(e);
   }
 
-  private settle(): void {
-    this.isSettled = true;
-    this.clearTimer();
-    this.p.signal?.removeEventListener('abort', this.onAbort);
+  #settle(): void {
+    this.#isSettled = true;
+    this.#clearTimer();
+    this.#p.signal?.removeEventListener('abort', this.#onAbort);
   }
 
-  private arm(phase: TimeoutPhase, ms: number): void {
-    this.clearTimer();
-    this.timer = setTimeout(() => this.fail(timeoutError(phase, ms)), ms);
+  #arm(phase: TimeoutPhase, ms: number): void {
+    this.#clearTimer();
+    this.#timer = setTimeout(() => this.fail(timeoutError(phase, ms)), ms);
   }
 
-  private clearTimer(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+  #clearTimer(): void {
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
   }
 
-  private connected(): void {
-    if (this.failure) return;
-    this.arm('send', this.p.timeouts.sendMs);
-    this.sendBody().then(
+  #connected(): void {
+    if (this.#failure) return;
+    this.#arm('send', this.#p.timeouts.sendMs);
+    this.#sendBody().then(
       () => {
-        if (!this.failure && !this.res) this.arm('receive', this.p.timeouts.receiveMs);
+        if (!this.#failure && !this.#res) this.#arm('receive', this.#p.timeouts.receiveMs);
       },
       (e: unknown) => this.fail(e instanceof PlatformError ? e : new PlatformError('io', 'The request body failed', { cause: e })),
     );
   }
 
-  private async sendBody(): Promise<void> {
-    const { body, onUploadProgress } = this.p;
+  async #sendBody(): Promise<void> {
+    const { body, onUploadProgress } = this.#p;
     const total = body?.lengthBytes ?? null;
     const source = body?.open() ?? null;
     if (source instanceof Uint8Array) {
-      await this.write(source);
+      await this.#write(source);
       reportProgress(onUploadProgress, source.byteLength, total);
     } else if (source !== null) {
       const reader = source.getReader();
-      this.bodyReader = reader;
+      this.#bodyReader = reader;
       let sent = 0;
       for (;;) {
         const { done, value } = await reader.read();
-        if (this.failure) return;
+        if (this.#failure) return;
         if (done) break;
-        await this.write(value);
+        await this.#write(value);
         sent += value.byteLength;
         reportProgress(onUploadProgress, sent, total);
       }
-      this.bodyReader = null;
+      this.#bodyReader = null;
     }
-    if (this.failure) return;
-    await this.until((wake) => this.req?.end(wake));
+    if (this.#failure) return;
+    await this.#until((wake) => this.#req?.end(wake));
   }
 
-  private async write(chunk: Uint8Array): Promise<void> {
-    const req = this.req;
-    if (!req || this.failure || chunk.byteLength === 0) return;
-    if (!req.write(chunk)) await this.until((wake) => req.once('drain', wake));
+  async #write(chunk: Uint8Array): Promise<void> {
+    const req = this.#req;
+    if (!req || this.#failure || chunk.byteLength === 0) return;
+    if (!req.write(chunk)) await this.#until((wake) => req.once('drain', wake));
   }
 
   /** Waits for a Node callback, or for the failure that makes it never come. */
-  private until(register: (wake: () => void) => void): Promise<void> {
+  #until(register: (wake: () => void) => void): Promise<void> {
     return new Promise<void>((resolve) => {
-      if (this.failure) {
+      if (this.#failure) {
         resolve();
         return;
       }
       const wake = (): void => {
-        this.wakers.delete(wake);
+        this.#wakers.delete(wake);
         resolve();
       };
-      this.wakers.add(wake);
+      this.#wakers.add(wake);
       register(wake);
     });
   }
 }
 
 class NodeHttpResponse implements HttpResponse {
-  private isRead = false;
+  #isRead = false;
 
   constructor(
     readonly status: number,
@@ -404,8 +409,8 @@ class NodeHttpResponse implements HttpResponse {
   ) {}
 
   async bytes(): Promise<Uint8Array> {
-    if (this.isRead || this.body.locked) throw new PlatformError('invalidArgument', 'The answer body was already read');
-    this.isRead = true;
+    if (this.#isRead || this.body.locked) throw new PlatformError('invalidArgument', 'The answer body was already read');
+    this.#isRead = true;
     const chunks: Uint8Array[] = [];
     let length = 0;
     const reader = this.body.getReader();
@@ -435,6 +440,17 @@ class NodeHttpResponse implements HttpResponse {
     } catch (e) {
       throw new PlatformError('badResponse', `The answer from ${this.url} is not JSON`, { status: this.status, cause: e });
     }
+  }
+}
+
+/** The shape a caller past the types (a page over the bridge) may get wrong, told plainly rather than as a crash inside. */
+function checkRequest(request: HttpRequest): void {
+  if (typeof request !== 'object' || request === null) throw new PlatformError('invalidArgument', 'a request is required');
+  if (typeof request.method !== 'string' || request.method === '') throw new PlatformError('invalidArgument', 'method is required');
+  if (typeof request.url !== 'string') throw new PlatformError('invalidArgument', 'url is required');
+  const headers: unknown = request.headers;
+  if (headers !== undefined && (typeof headers !== 'object' || headers === null || Object.values(headers).some((v) => typeof v !== 'string'))) {
+    throw new PlatformError('invalidArgument', 'headers must map names to texts');
   }
 }
 
@@ -476,24 +492,26 @@ async function sizeOf(path: string): Promise<number> {
 
 /** HTTP(S) on node:http with separate connect, send and receive time-outs and keep-alive agents. */
 export class NodeHttpTransport implements HttpTransportPort {
-  private readonly timeouts: Timeouts;
-  private readonly httpAgent: http.Agent;
-  private readonly httpsAgent: https.Agent;
+  readonly #timeouts: Timeouts;
+  readonly #httpAgent: http.Agent;
+  readonly #httpsAgent: https.Agent;
 
   constructor(options: NodeHttpTransportOptions = {}) {
-    this.timeouts = { ...DEFAULT_HTTP_TIMEOUTS, ...options.timeouts };
+    this.#timeouts = { ...DEFAULT_HTTP_TIMEOUTS, ...options.timeouts };
     const keepAlive = options.keepAlive ?? true;
     const limits = { keepAlive, ...(options.maxSockets === undefined ? {} : { maxSockets: options.maxSockets }) };
-    this.httpAgent = new http.Agent(limits);
-    this.httpsAgent = new https.Agent({ ...limits, ...(options.ca ? { ca: options.ca } : {}) });
+    this.#httpAgent = new http.Agent(limits);
+    this.#httpsAgent = new https.Agent({ ...limits, ...(options.ca ? { ca: options.ca } : {}) });
   }
 
   request(request: HttpRequest): Promise<HttpResponse> {
-    return this.perform(request, 'gzip, deflate, br');
+    return this.#perform(request, 'gzip, deflate, br');
   }
 
   async download(request: HttpDownloadRequest): Promise<HttpDownloadResult> {
+    checkRequest(request);
     const { toPath } = request;
+    if (typeof toPath !== 'string' || !isAbsolute(toPath)) throw new PlatformError('invalidArgument', 'toPath must be an absolute path');
     let offset = 0;
     if (request.resumeFromBytes !== undefined && request.resumeFromBytes > 0) {
       // Resume only over bytes that are really on disk; anything past the offset is dropped.
@@ -504,7 +522,7 @@ export class NodeHttpTransport implements HttpTransportPort {
     const headers = withoutHeaders(request.headers ?? {}, ['range']);
     if (offset > 0) headers.Range = `bytes=${offset}-`;
     // Byte offsets only make sense on the bytes as stored.
-    const response = await this.perform({ ...request, headers }, 'identity');
+    const response = await this.#perform({ ...request, headers }, 'identity');
 
     if (offset > 0 && response.status === 416) {
       await response.body.cancel();
@@ -527,7 +545,7 @@ export class NodeHttpTransport implements HttpTransportPort {
         await response.body.cancel();
         throw new PlatformError('badResponse', `The server resumed at ${range?.start ?? 'an unknown offset'} instead of ${offset}`);
       }
-      const sizeBytes = await this.writeBody(response.body, toPath, 'a', offset, range.total, request.onProgress);
+      const sizeBytes = await this.#writeBody(response.body, toPath, 'a', offset, range.total, request.onProgress);
       return { status: response.status, headers: response.headers, url: response.url, sizeBytes };
     }
     // A whole answer (also a 200 to a range request): write beside the target, then swap it in.
@@ -535,7 +553,7 @@ export class NodeHttpTransport implements HttpTransportPort {
     const total = !isEncoded && Number.isFinite(length) && response.headers['content-length'] !== undefined ? length : null;
     const tempPath = `${toPath}.${randomBytes(6).toString('hex')}.download`;
     try {
-      const sizeBytes = await this.writeBody(response.body, tempPath, 'w', 0, total, request.onProgress);
+      const sizeBytes = await this.#writeBody(response.body, tempPath, 'w', 0, total, request.onProgress);
       await rename(tempPath, toPath).catch((e: unknown) => Promise.reject(fileError(e, toPath)));
       return { status: response.status, headers: response.headers, url: response.url, sizeBytes };
     } catch (e) {
@@ -546,11 +564,11 @@ export class NodeHttpTransport implements HttpTransportPort {
 
   /** Closes kept-alive connections. */
   dispose(): void {
-    this.httpAgent.destroy();
-    this.httpsAgent.destroy();
+    this.#httpAgent.destroy();
+    this.#httpsAgent.destroy();
   }
 
-  private async writeBody(
+  async #writeBody(
     body: ReadableStream<Uint8Array>,
     path: string,
     flags: 'a' | 'w',
@@ -589,12 +607,13 @@ export class NodeHttpTransport implements HttpTransportPort {
     return received;
   }
 
-  private async perform(request: HttpRequest, acceptEncoding: string): Promise<NodeHttpResponse> {
+  async #perform(request: HttpRequest, acceptEncoding: string): Promise<NodeHttpResponse> {
+    checkRequest(request);
     let url = parseUrl(request.url);
     let method = request.method.toUpperCase();
     let headers: Record<string, string> = { ...request.headers };
     let body = request.body ? await prepareBody(request.body) : null;
-    const timeouts: Timeouts = { ...this.timeouts, ...request.timeouts };
+    const timeouts: Timeouts = { ...this.#timeouts, ...request.timeouts };
     let hasRetried = false;
     for (let hops = 0; ; hops++) {
       const hop = new Hop({
@@ -605,7 +624,7 @@ export class NodeHttpTransport implements HttpTransportPort {
         timeouts,
         signal: request.signal,
         onUploadProgress: request.onUploadProgress,
-        agent: url.protocol === 'https:' ? this.httpsAgent : this.httpAgent,
+        agent: url.protocol === 'https:' ? this.#httpsAgent : this.#httpAgent,
       });
       let res: http.IncomingMessage;
       try {

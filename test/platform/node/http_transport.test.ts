@@ -8,7 +8,7 @@ import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
-import { PlatformError, type HttpRequest } from '../../../platform/ports';
+import { PlatformError, type HttpDownloadRequest, type HttpRequest } from '../../../platform/ports';
 
 const closers: Array<() => Promise<void>> = [];
 afterEach(async () => {
@@ -538,6 +538,18 @@ describe('NodeHttpTransport failures', () => {
   ])('classifies %s', async (_name, make, kind) => {
     const error = await failure(make());
     expect(error.kind).toBe(kind);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a request without a method', () => transport().request({ url: 'http://127.0.0.1:9/' } as unknown as HttpRequest), 'method is required'],
+    ['a request with an empty method', () => transport().request({ method: '', url: 'http://127.0.0.1:9/' }), 'method is required'],
+    ['a request without an address', () => transport().request({ method: 'GET' } as unknown as HttpRequest), 'url is required'],
+    ['headers that are not texts', () => transport().request({ method: 'GET', url: 'http://127.0.0.1:9/', headers: { 'X-N': 1 } as unknown as Record<string, string> }), 'headers must map names to texts'],
+    ['a download without a method', () => transport().download({ url: 'http://127.0.0.1:9/', toPath: join(dir, 'x.bin') } as unknown as HttpDownloadRequest), 'method is required'],
+    ['a download to a relative path', () => transport().download({ method: 'GET', url: 'http://127.0.0.1:9/', toPath: 'x.bin' }), 'toPath must be an absolute path'],
+  ])('tells the caller plainly about %s', async (_name, make, message) => {
+    const error = await failure(make());
+    expect([error.kind, error.message]).toEqual(['invalidArgument', message]);
   });
 
   it('trusts a certificate given as an extra anchor', async () => {
