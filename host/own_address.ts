@@ -14,7 +14,9 @@ const DEFAULT_PORTS: Readonly<Record<string, number>> = { 'http:': 80, 'https:':
  * Whether `url` would reach a server of this machine listening on `port`, under any name: an
  * address literal in any spelling (the URL parser has already made "2130706433" and "127.1"
  * into 127.0.0.1), "localhost" and its subdomains, or a name that resolves to a local address.
- * Names are looked up only on that port, so other fetches pay nothing.
+ * Names are looked up only on that port, so other fetches pay nothing. A name that answers
+ * differently when the fetch looks it up again still meets the host's own Host-header check:
+ * the proxy never passes a caller's Host, so such a request names the other site and is refused.
  */
 export async function reachesOwnPort(url: URL, port: number): Promise<boolean> {
   const urlPort = url.port === '' ? DEFAULT_PORTS[url.protocol] : Number(url.port);
