@@ -31,9 +31,9 @@ describe('PathConfinement', () => {
     ['a file in a root still to be made', 'support/settings.json'],
     ['a link to another root', 'cache/inner/a.txt'],
     ['a link to an ancestor that comes back into a root', 'documents/up/cache/a.bin'],
-    ['a climb that stays inside', 'documents/downloads/../a.txt'],
+    ['a climb that stays inside', 'cache/../documents/a.txt'],
   ])('allows %s', async (_name, rel) => {
-    await expect(paths.check(join(root, rel))).resolves.toBe(join(root, rel));
+    await expect(paths.check(`${root}/${rel}`)).resolves.toBe(`${root}/${rel}`);
   });
 
   it.each([
@@ -46,6 +46,7 @@ describe('PathConfinement', () => {
     ['the device key through a link to an ancestor', () => `${root}/documents/up/keys/device.key`, 'permission'],
     ['a new directory through a link to an ancestor', () => `${root}/documents/up/newdir/x.txt`, 'permission'],
     ['a link to a file not made yet outside', () => join(root, 'documents', 'nowhere'), 'permission'],
+    ['a climb out of a directory not made yet', () => `${root}/documents/missing/../a.txt`, 'notFound'],
     ['a relative path', () => 'cache/a.bin', 'invalidArgument'],
     ['a NUL byte', () => `${root}/a\0b`, 'invalidArgument'],
   ])('refuses %s', async (_name, path, kind) => {
