@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { BRIDGE_PATH } from '../platform/bridge/bridge_client';
 import { createNodePorts, nodeDataLayout } from '../platform/node/node_ports';
 import type { Ports } from '../platform/ports';
+import { hostBridgeExports } from './bridge_exports';
 import { BridgeServer } from './bridge_server';
 import { ConfinedFiles } from './confined_files';
 import { ConfinedHttpTransport } from './confined_http_transport';
@@ -56,7 +57,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     secret,
     allowedOrigins: () => [origin, origin.replace(HOST_ADDRESS, 'localhost')],
     log,
-    exports: {
+    exports: hostBridgeExports({
       keyValue: new HostKeyValueService(ports.keyValue),
       secureStorage: ports.secureStorage,
       files: new ConfinedFiles(ports.files, paths),
@@ -65,9 +66,9 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       udp: ports.udp,
       tls: ports.tls,
       channels,
-      engine: new HostVideoEngineService(ports.engine),
+      engine: new HostVideoEngineService(ports.engine, { appFolders: paths, log }),
       device: ports.device,
-    },
+    }),
   });
   const page = new PageFiles(settings.pageDir ?? DEFAULT_PAGE_DIR, {
     secret,

@@ -3,7 +3,9 @@ import { PlatformError } from '../ports';
 /**
  * Byte streams across the bridge with credit-based back-pressure: the receiver grants
  * credits (one per chunk) as its consumer reads, and the sender reads from its source only
- * while it holds credit. At most `windowChunks` chunks are ever in flight or buffered.
+ * while it holds credit. At most `windowChunks` chunks are ever in flight or buffered: a
+ * chunk past the credit granted closes the stream with an error and drops what it buffered,
+ * so a sender that ignores the window cannot fill the receiver's memory.
  */
 
 export interface StreamSenderHooks {
@@ -91,12 +93,15 @@ export class StreamReceiver {
   private hasEnded = false;
   private failure: PlatformError | null = null;
   private isFinished = false;
+  /** Chunks the sender may still send: granted and not yet received. */
+  private credit = 0;
 
   constructor(
     private readonly windowChunks: number,
-    private readonly grant: (chunks: number) => void,
+    private readonly grantRemote: (chunks: number) => void,
     private readonly cancelRemote: (reason: unknown) => void,
     private readonly onFinished: () => void,
+    private readonly onOverrun: () => void = () => undefined,
   ) {
     this.stream = new ReadableStream<Uint8Array>(
       {
@@ -116,6 +121,11 @@ export class StreamReceiver {
 
   chunk(bytes: Uint8Array): void {
     if (this.isFinished) return;
+    if (this.credit <= 0) {
+      this.overrun();
+      return;
+    }
+    this.credit -= 1;
     const wake = this.waiting;
     if (wake && this.controller) {
       this.waiting = null;
@@ -172,6 +182,21 @@ export class StreamReceiver {
     }
     wake?.();
     return true;
+  }
+
+  private grant(chunks: number): void {
+    this.credit += chunks;
+    this.grantRemote(chunks);
+  }
+
+  private overrun(): void {
+    const error = new PlatformError('badResponse', 'the stream went past its credit window', { code: 'creditExceeded' });
+    this.buffer.length = 0;
+    this.failure = error;
+    this.finish();
+    this.cancelRemote(error);
+    this.settleIfDrained();
+    this.onOverrun();
   }
 
   private finish(): void {
