@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BRIDGE_PATH } from '../platform/bridge/bridge_client';
+import { PAGE_SECRET_PARAM } from '../platform/bridge/page_config';
 import { createNodePorts, nodeDataLayout } from '../platform/node/node_ports';
 import type { Ports } from '../platform/ports';
 import { hostBridgeExports } from './bridge_exports';
@@ -10,7 +11,7 @@ import { BridgeServer } from './bridge_server';
 import { ConfinedFiles } from './confined_files';
 import { ConfinedHttpTransport } from './confined_http_transport';
 import { HostVideoEngineService } from './engine_service';
-import { createHostSecret, secretMatches } from './host_secret';
+import { createHostSecret, launchAddress, secretMatches } from './host_secret';
 import { HostKeyValueService } from './key_value_service';
 import { mountMediaProxy, MEDIA_PROXY_PATH } from './media_proxy_mount';
 import { HostMethodChannels } from './native_channels';
@@ -25,8 +26,10 @@ export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceU
 }
 
 export interface Host {
-  /** "http://127.0.0.1:port": open it to run the app. */
+  /** "http://127.0.0.1:port" */
   readonly origin: string;
+  /** The origin with the launch secret: open it to run the app. */
+  readonly launchUrl: string;
   readonly secret: string;
   /** The native side's channels: `callProgram` makes calls into the page's handlers. */
   readonly channels: HostMethodChannels;
@@ -92,7 +95,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       return end(res, 403, 'forbidden');
     }
     const isEndpoint = url.pathname === BRIDGE_PATH || url.pathname === MEDIA_PROXY_PATH || url.pathname.startsWith(MEDIA_PROXY_PATH + '/');
-    if (!isEndpoint) return page.serve(url.pathname, req.method ?? 'GET', res);
+    if (!isEndpoint) return page.serve(url.pathname, req.method ?? 'GET', res, secretMatches(url.searchParams.get(PAGE_SECRET_PARAM) ?? '', secret));
     setCommonHeaders(res);
     if (!secretMatches(requestSecret(req, url) ?? '', secret)) return end(res, 403, 'forbidden');
     if (url.pathname === BRIDGE_PATH) return end(res, 426, 'upgrade required', { upgrade: 'websocket' });
@@ -121,6 +124,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
   let closing: Promise<void> | null = null;
   return {
     origin,
+    launchUrl: launchAddress(origin, secret),
     secret,
     channels,
     bridge,
