@@ -44,11 +44,11 @@ interface Harness {
 }
 
 /** A bridge server over a bare HTTP server, exposing test objects. */
-async function startBridge(exports: Record<string, Exposed>): Promise<Harness> {
+async function startBridge(exports: Record<string, Exposed>, log: (message: string) => void = () => undefined): Promise<Harness> {
   const http: Server = createServer((_req, res) => res.writeHead(404).end());
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
-  const server = new BridgeServer({ exports, secret: 's3cret', allowedOrigins: () => [origin], log: () => undefined });
+  const server = new BridgeServer({ exports, secret: 's3cret', allowedOrigins: () => [origin], log });
   http.on('upgrade', (req, socket, head) => server.handleUpgrade(req, socket, head, new URL(req.url ?? '/', origin).searchParams.get('secret')));
   const client = new BridgeClient({ origin, secret: 's3cret', WebSocket: pageWebSocket(origin), log: () => undefined });
   await client.connect();
@@ -107,6 +107,21 @@ describe('bridge peer', () => {
     await expect(harness.client.call('svc', 'plain')).rejects.toMatchObject({ kind: 'io', message: 'boom', code: 'TypeError' });
     await expect(harness.client.call('svc', 'toString')).rejects.toMatchObject({ kind: 'unsupported', code: 'noSuchMethod' });
     await expect(harness.client.call('nothing', 'x')).rejects.toMatchObject({ kind: 'unsupported', code: 'noSuchPort' });
+  });
+
+  it('refuses and logs a call of anything not on the surface, then keeps serving', async () => {
+    const logged: string[] = [];
+    harness = await startBridge({ counter: expose(new Counter('c'), COUNTER_SURFACE) }, (message) => logged.push(message));
+    for (const name of ['value', 'constructor', '__proto__', 'hasOwnProperty']) {
+      await expect(harness.client.call('counter', name)).rejects.toMatchObject({ kind: 'unsupported', code: 'noSuchMethod' });
+    }
+    expect(logged.filter((m) => m.includes('refused'))).toHaveLength(4);
+    expect(await harness.client.call('counter', 'increment', [2])).toBe(2);
+  });
+
+  it('hands out no object with methods that has no surface', async () => {
+    harness = await startBridge({ svc: expose({ leak: () => new Counter('x') as unknown }, { leak: true }) });
+    await expect(harness.client.call('svc', 'leak')).rejects.toMatchObject({ kind: 'invalidArgument' });
   });
 
   it('carries bytes, undefined, non-finite numbers and keys starting with #', async () => {
