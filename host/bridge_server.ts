@@ -19,6 +19,8 @@ export interface BridgeServerOptions {
 /**
  * The host's end of the bridge. An upgrade from a foreign origin is refused with 403; a
  * connection without the launch secret is closed with 4401 before any message is read.
+ * A connection reaches only what the exports' surfaces list, and the host hands out no
+ * object with methods beyond them.
  * Everything a connection holds (subscriptions, sockets, servers, engines) ends with it.
  */
 export class BridgeServer {

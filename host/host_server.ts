@@ -41,7 +41,11 @@ export interface Host {
 const HOST_ADDRESS = '127.0.0.1';
 const DEFAULT_PAGE_DIR = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist', 'page');
 
-/** Serves the page (with the launch secret), the bridge and the media proxy on 127.0.0.1. */
+/**
+ * Serves the page, the bridge and the media proxy on 127.0.0.1. Only the launch address
+ * (`launchUrl`, carrying the secret) gets the page that embeds the secret; the bridge lends
+ * the page each port through its surface (bridge_exports.ts).
+ */
 export async function startHost(settings: StartHostSettings): Promise<Host> {
   const log = settings.log ?? ((message: string, error?: unknown) => console.warn(`[host] ${message}`, error ?? ''));
   const secret = createHostSecret();

@@ -524,10 +524,11 @@ export class BridgePeer {
   private importStream(id: number): ReadableStream<Uint8Array> {
     const receiver = new StreamReceiver(
       this.windowChunks,
+      this.maxChunkBytes,
       (n) => this.send({ t: 'credit', s: id, n }),
       () => this.send({ t: 'cancel', s: id }),
       () => this.streamsIn.delete(id),
-      () => this.log('bridge: closed a stream whose sender went past its credit'),
+      (reason) => this.log('bridge: closed a stream: ' + reason),
     );
     this.streamsIn.set(id, receiver);
     return receiver.stream;

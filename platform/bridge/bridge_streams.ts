@@ -4,8 +4,9 @@ import { PlatformError } from '../ports';
  * Byte streams across the bridge with credit-based back-pressure: the receiver grants
  * credits (one per chunk) as its consumer reads, and the sender reads from its source only
  * while it holds credit. At most `windowChunks` chunks are ever in flight or buffered: a
- * chunk past the credit granted closes the stream with an error and drops what it buffered,
- * so a sender that ignores the window cannot fill the receiver's memory.
+ * chunk past the credit granted, or longer than `maxChunkBytes`, closes the stream with an
+ * error and drops what it buffered, so a sender that ignores the window cannot fill the
+ * receiver's memory.
  */
 
 export interface StreamSenderHooks {
@@ -98,10 +99,11 @@ export class StreamReceiver {
 
   constructor(
     private readonly windowChunks: number,
+    private readonly maxChunkBytes: number,
     private readonly grantRemote: (chunks: number) => void,
     private readonly cancelRemote: (reason: unknown) => void,
     private readonly onFinished: () => void,
-    private readonly onOverrun: () => void = () => undefined,
+    private readonly onOverrun: (reason: string) => void = () => undefined,
   ) {
     this.stream = new ReadableStream<Uint8Array>(
       {
@@ -121,8 +123,8 @@ export class StreamReceiver {
 
   chunk(bytes: Uint8Array): void {
     if (this.isFinished) return;
-    if (this.credit <= 0) {
-      this.overrun();
+    if (this.credit <= 0 || bytes.byteLength > this.maxChunkBytes) {
+      this.overrun(this.credit <= 0 ? 'the stream went past its credit window' : 'a stream chunk is larger than the bridge allows');
       return;
     }
     this.credit -= 1;
@@ -189,14 +191,14 @@ export class StreamReceiver {
     this.grantRemote(chunks);
   }
 
-  private overrun(): void {
-    const error = new PlatformError('badResponse', 'the stream went past its credit window', { code: 'creditExceeded' });
+  private overrun(reason: string): void {
+    const error = new PlatformError('badResponse', reason, { code: 'creditExceeded' });
     this.buffer.length = 0;
     this.failure = error;
     this.finish();
     this.cancelRemote(error);
     this.settleIfDrained();
-    this.onOverrun();
+    this.onOverrun(reason);
   }
 
   private finish(): void {

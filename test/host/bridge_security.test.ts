@@ -229,14 +229,16 @@ describe('the bridge as a capability boundary', () => {
     });
   });
 
-  it('closes a stream whose sender ignores the credit window, releasing what it held', async () => {
+  it.each([
+    ['sends past the credit window', 77, 64 * 1024, 8],
+    ['sends a chunk larger than the bridge allows', 78, 8 * 1024 * 1024, 1 - 8],
+  ])('closes a stream whose sender %s, releasing what it held', async (_what, stream, chunkBytes, beyondCredit) => {
     const documents = await f.host.ports.files.directory('documents');
     await mkdir(documents, { recursive: true });
-    const stream = 77;
-    const writing = raw.call({ p: 'files', m: 'writeStream' }, [join(documents, 'flood.bin'), { '#s': stream }]);
+    const writing = raw.call({ p: 'files', m: 'writeStream' }, [join(documents, `flood-${stream}.bin`), { '#s': stream }]);
     const credit = await raw.next((m) => m.t === 'credit' && m.s === stream);
-    const chunk = new Uint8Array(64 * 1024);
-    for (let i = 0; i < Number(credit.n) + 8; i++) raw.send({ t: 'chunk', s: stream, d: { '#b': 0 } }, [chunk]);
+    const chunk = new Uint8Array(chunkBytes);
+    for (let i = 0; i < Number(credit.n) + beyondCredit; i++) raw.send({ t: 'chunk', s: stream, d: { '#b': 0 } }, [chunk]);
     expect(await raw.next((m) => m.t === 'cancel' && m.s === stream)).toBeDefined();
     expect(await writing).toMatchObject({ t: 'err' });
     expect(f.host.bridge.stats().map((s) => s.streamsIn)).toEqual([0, 0]);
