@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, symlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
@@ -183,6 +183,8 @@ describe('the bridge as a capability boundary', () => {
     beforeAll(async () => {
       engine = await new RemoteVideoEngine(client).create();
       marker = join(f.dataDir, 'ran');
+      await mkdir(join(f.dataDir, 'cache'), { recursive: true });
+      await symlink('/etc/hostname', join(f.dataDir, 'cache', 'link.mp4'));
     });
     afterAll(async () => {
       await engine.destroy();
@@ -198,6 +200,7 @@ describe('the bridge as a capability boundary', () => {
       ['the device key as media', (e) => e.command(['loadfile', outside()]), 'permission'],
       ['a file address outside the app folders', (e) => e.command(['loadfile', 'file:///etc/hostname']), 'permission'],
       ['a parent step out of the app folders', (e) => e.command(['loadfile', join(f.dataDir, 'cache', '..', 'keys', 'device.key')]), 'permission'],
+      ['a link in the app folders to a file outside', (e) => e.command(['loadfile', join(f.dataDir, 'cache', 'link.mp4')]), 'permission'],
       ['another protocol', (e) => e.command(['loadfile', 'lavfi://testsrc']), 'permission'],
       ['a relative path', (e) => e.command(['loadfile', 'clip.mp4']), 'permission'],
       ['all extensions for a stream', (e) => e.command(['loadfile', 'http://127.0.0.1:9/a.m3u8', 'replace', 'demuxer-lavf-o=allowed_extensions=ALL']), 'permission'],
