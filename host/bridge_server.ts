@@ -4,11 +4,12 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { BRIDGE_HELLO, BRIDGE_REFUSED_CODE } from '../platform/bridge/bridge_client';
 import { BridgePeer, type BridgePeerStats } from '../platform/bridge/bridge_peer';
 import { connectionLost } from '../platform/bridge/bridge_errors';
+import type { Exposed } from '../platform/bridge/bridge_surface';
 import { secretMatches } from './host_secret';
 
 export interface BridgeServerOptions {
-  /** What the page may call by name: the Node implementations of the ports. */
-  exports: Readonly<Record<string, object>>;
+  /** What the page may call by name: the Node implementations of the ports, each with its surface. */
+  exports: Readonly<Record<string, Exposed>>;
   secret: string;
   /** The origins a page may connect from: the host's own ("http://127.0.0.1:port"). */
   allowedOrigins: () => readonly string[];
@@ -18,6 +19,8 @@ export interface BridgeServerOptions {
 /**
  * The host's end of the bridge. An upgrade from a foreign origin is refused with 403; a
  * connection without the launch secret is closed with 4401 before any message is read.
+ * A connection reaches only what the exports' surfaces list, and the host hands out no
+ * object with methods beyond them.
  * Everything a connection holds (subscriptions, sockets, servers, engines) ends with it.
  */
 export class BridgeServer {
@@ -75,6 +78,8 @@ export class BridgeServer {
     const peer = new BridgePeer({
       send: (frame) => ws.send(frame),
       exports: this.options.exports,
+      // The page reaches only what a surface lists, down to every handle the host hands out.
+      onlyExposedHandles: true,
       log: this.options.log,
     });
     this.peers.set(ws, peer);

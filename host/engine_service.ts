@@ -1,91 +1,156 @@
-import type { Disposer, EngineFormat, EngineFrame, EngineEvent, EngineLogLevel, EngineValue, VideoEngine, VideoEnginePort } from '../platform/ports';
+import { PlatformError, type Disposer, type EngineFormat, type EngineFrame, type EngineEvent, type EngineLogLevel, type EngineValue, type VideoEngine, type VideoEnginePort } from '../platform/ports';
+import { commandDecision, ENGINE_HARDENING_OPTIONS, optionDecision, propertyReadDecision, propertyWriteDecision, type EngineDecision } from './engine_command_policy';
+import type { PathConfinement } from './path_confinement';
 
 /**
- * The video engine as served to the page. At most FRAMES_IN_FLIGHT pictures are on their
- * way to the page at once; beyond that newer ones replace each other, so a slow page drops
- * frames instead of the host queueing megabytes of pixels on the socket.
+ * At most FRAMES_IN_FLIGHT pictures are on their way to the page at once; beyond that newer
+ * ones replace each other, so a slow page drops frames instead of the host queueing megabytes
+ * of pixels on the socket.
  */
 export const FRAMES_IN_FLIGHT = 2;
 
+/** mpv's MPV_ERROR_OPTION_NOT_FOUND: a build without the feature an option turns off. */
+const MPV_OPTION_NOT_FOUND = -5;
+
+export interface HostVideoEngineServiceOptions {
+  /** Local media must lie in the app's folders. */
+  appFolders: PathConfinement;
+  log?: (message: string) => void;
+}
+
+/** The video engine as served to the page: only what engine_command_policy.ts lists, and frames dropped for a slow page. */
 export class HostVideoEngineService implements VideoEnginePort {
-  constructor(private readonly port: VideoEnginePort) {}
+  readonly #port: VideoEnginePort;
+  readonly #options: HostVideoEngineServiceOptions;
+
+  constructor(port: VideoEnginePort, options: HostVideoEngineServiceOptions) {
+    this.#port = port;
+    this.#options = options;
+  }
 
   async create(): Promise<VideoEngine> {
-    return new FrameDroppingEngine(await this.port.create());
+    const engine = await this.#port.create();
+    try {
+      for (const [name, value] of Object.entries(ENGINE_HARDENING_OPTIONS)) await setUnlessMissing(engine, name, value);
+    } catch (e) {
+      await engine.destroy();
+      throw e;
+    }
+    return new PageEngine(engine, this.#options);
   }
 }
 
-class FrameDroppingEngine implements VideoEngine {
-  constructor(private readonly engine: VideoEngine) {}
+class PageEngine implements VideoEngine {
+  readonly #engine: VideoEngine;
+  readonly #options: HostVideoEngineServiceOptions;
 
-  setOption(name: string, value: string): Promise<void> {
-    return this.engine.setOption(name, value);
+  constructor(engine: VideoEngine, options: HostVideoEngineServiceOptions) {
+    this.#engine = engine;
+    this.#options = options;
+  }
+
+  async setOption(name: string, value: string): Promise<void> {
+    await this.#enforce(optionDecision(name, value), `option ${String(name)}`);
+    return this.#engine.setOption(name, value);
   }
 
   initialize(): Promise<void> {
-    return this.engine.initialize();
+    return this.#engine.initialize();
   }
 
-  command(args: string[]): Promise<void> {
-    return this.engine.command(args);
+  async command(args: string[]): Promise<void> {
+    await this.#enforce(commandDecision(args), 'command');
+    return this.#engine.command(args);
   }
 
-  setProperty(name: string, value: string | number | boolean): Promise<void> {
-    return this.engine.setProperty(name, value);
+  async setProperty(name: string, value: string | number | boolean): Promise<void> {
+    await this.#enforce(propertyWriteDecision(name, value), `property ${String(name)}`);
+    return this.#engine.setProperty(name, value);
   }
 
-  getProperty(name: string, format?: EngineFormat): Promise<EngineValue> {
-    return this.engine.getProperty(name, format);
+  async getProperty(name: string, format?: EngineFormat): Promise<EngineValue> {
+    await this.#enforce(propertyReadDecision(name), `property ${String(name)}`);
+    return this.#engine.getProperty(name, format);
   }
 
-  observeProperty(name: string, format?: EngineFormat): Promise<void> {
-    return this.engine.observeProperty(name, format);
+  async observeProperty(name: string, format?: EngineFormat): Promise<void> {
+    await this.#enforce(propertyReadDecision(name), `property ${String(name)}`);
+    return this.#engine.observeProperty(name, format);
   }
 
   unobserveProperty(name: string): Promise<void> {
-    return this.engine.unobserveProperty(name);
+    return this.#engine.unobserveProperty(name);
   }
 
   requestLogMessages(level: EngineLogLevel | 'no'): Promise<void> {
-    return this.engine.requestLogMessages(level);
+    return this.#engine.requestLogMessages(level);
   }
 
   onEvent(listener: (event: EngineEvent) => void): Promise<Disposer> {
-    return this.engine.onEvent(listener);
+    return this.#engine.onEvent(listener);
   }
 
   setSurfaceSize(size: { width: number; height: number } | null): Promise<void> {
-    return this.engine.setSurfaceSize(size);
+    return this.#engine.setSurfaceSize(size);
   }
 
   onFrame(listener: (frame: EngineFrame) => void): Promise<Disposer> {
-    let inFlight = 0;
-    let latest: EngineFrame | null = null;
-    const deliver = (frame: EngineFrame): void => {
-      inFlight += 1;
-      let answer: unknown;
-      try {
-        // Called at once: the engine may reuse the pixel buffer for its next picture.
-        answer = listener(frame);
-      } catch {
-        answer = undefined;
-      }
-      Promise.resolve(answer)
-        .catch(() => undefined)
-        .finally(() => {
-          inFlight -= 1;
-          const next = latest;
-          latest = null;
-          if (next) deliver(next);
-        });
-    };
-    return this.engine.onFrame((frame) => {
-      if (inFlight >= FRAMES_IN_FLIGHT) latest = frame;
-      else deliver(frame);
-    });
+    return this.#engine.onFrame(droppingFrames(listener));
   }
 
   destroy(): Promise<void> {
-    return this.engine.destroy();
+    return this.#engine.destroy();
+  }
+
+  async #enforce(decision: EngineDecision, what: string): Promise<void> {
+    if (decision.kind === 'allow') return;
+    if (decision.kind === 'allowInAppFolders') {
+      try {
+        await this.#options.appFolders.check(decision.path);
+        return;
+      } catch (e) {
+        this.#options.log?.(`engine: refused ${what}: a file outside the app's folders`);
+        throw new PlatformError('permission', "media files are played only from the app's folders", { code: 'engineRefused', cause: e });
+      }
+    }
+    this.#options.log?.(`engine: refused ${what}: ${decision.reason}`);
+    throw new PlatformError(decision.isMalformed ? 'invalidArgument' : 'permission', decision.reason, { code: 'engineRefused' });
+  }
+}
+
+/** Hands each picture on at once (the engine may reuse its buffer), at most FRAMES_IN_FLIGHT unanswered. */
+function droppingFrames(listener: (frame: EngineFrame) => void): (frame: EngineFrame) => void {
+  let inFlight = 0;
+  let latest: EngineFrame | null = null;
+  const deliver = (frame: EngineFrame): void => {
+    inFlight += 1;
+    let answer: unknown;
+    try {
+      answer = listener(frame);
+    } catch {
+      answer = undefined;
+    }
+    Promise.resolve(answer)
+      .catch(() => undefined)
+      .finally(() => {
+        inFlight -= 1;
+        const next = latest;
+        latest = null;
+        if (next) deliver(next);
+      });
+  };
+  return (frame) => {
+    if (inFlight >= FRAMES_IN_FLIGHT) latest = frame;
+    else deliver(frame);
+  };
+}
+
+async function setUnlessMissing(engine: VideoEngine, name: string, value: string): Promise<void> {
+  try {
+    await engine.setOption(name, value);
+  } catch (e) {
+    const details = e instanceof PlatformError ? e.details : undefined;
+    const isMissing = typeof details === 'object' && details !== null && (details as { mpvError?: unknown }).mpvError === MPV_OPTION_NOT_FOUND;
+    if (!isMissing) throw e;
   }
 }

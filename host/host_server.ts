@@ -3,13 +3,15 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BRIDGE_PATH } from '../platform/bridge/bridge_client';
+import { PAGE_SECRET_PARAM } from '../platform/bridge/page_config';
 import { createNodePorts, nodeDataLayout } from '../platform/node/node_ports';
 import type { Ports } from '../platform/ports';
+import { hostBridgeExports } from './bridge_exports';
 import { BridgeServer } from './bridge_server';
 import { ConfinedFiles } from './confined_files';
 import { ConfinedHttpTransport } from './confined_http_transport';
 import { HostVideoEngineService } from './engine_service';
-import { createHostSecret, secretMatches } from './host_secret';
+import { createHostSecret, launchAddress, secretMatches } from './host_secret';
 import { HostKeyValueService } from './key_value_service';
 import { mountMediaProxy, MEDIA_PROXY_PATH } from './media_proxy_mount';
 import { HostMethodChannels } from './native_channels';
@@ -24,8 +26,10 @@ export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceU
 }
 
 export interface Host {
-  /** "http://127.0.0.1:port": open it to run the app. */
+  /** "http://127.0.0.1:port" */
   readonly origin: string;
+  /** The origin with the launch secret: open it to run the app. */
+  readonly launchUrl: string;
   readonly secret: string;
   /** The native side's channels: `callProgram` makes calls into the page's handlers. */
   readonly channels: HostMethodChannels;
@@ -37,7 +41,11 @@ export interface Host {
 const HOST_ADDRESS = '127.0.0.1';
 const DEFAULT_PAGE_DIR = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist', 'page');
 
-/** Serves the page (with the launch secret), the bridge and the media proxy on 127.0.0.1. */
+/**
+ * Serves the page, the bridge and the media proxy on 127.0.0.1. Only the launch address
+ * (`launchUrl`, carrying the secret) gets the page that embeds the secret; the bridge lends
+ * the page each port through its surface (bridge_exports.ts).
+ */
 export async function startHost(settings: StartHostSettings): Promise<Host> {
   const log = settings.log ?? ((message: string, error?: unknown) => console.warn(`[host] ${message}`, error ?? ''));
   const secret = createHostSecret();
@@ -56,7 +64,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     secret,
     allowedOrigins: () => [origin, origin.replace(HOST_ADDRESS, 'localhost')],
     log,
-    exports: {
+    exports: hostBridgeExports({
       keyValue: new HostKeyValueService(ports.keyValue),
       secureStorage: ports.secureStorage,
       files: new ConfinedFiles(ports.files, paths),
@@ -65,9 +73,9 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       udp: ports.udp,
       tls: ports.tls,
       channels,
-      engine: new HostVideoEngineService(ports.engine),
+      engine: new HostVideoEngineService(ports.engine, { appFolders: paths, log }),
       device: ports.device,
-    },
+    }),
   });
   const page = new PageFiles(settings.pageDir ?? DEFAULT_PAGE_DIR, {
     secret,
@@ -91,7 +99,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       return end(res, 403, 'forbidden');
     }
     const isEndpoint = url.pathname === BRIDGE_PATH || url.pathname === MEDIA_PROXY_PATH || url.pathname.startsWith(MEDIA_PROXY_PATH + '/');
-    if (!isEndpoint) return page.serve(url.pathname, req.method ?? 'GET', res);
+    if (!isEndpoint) return page.serve(url.pathname, req.method ?? 'GET', res, secretMatches(url.searchParams.get(PAGE_SECRET_PARAM) ?? '', secret));
     setCommonHeaders(res);
     if (!secretMatches(requestSecret(req, url) ?? '', secret)) return end(res, 403, 'forbidden');
     if (url.pathname === BRIDGE_PATH) return end(res, 426, 'upgrade required', { upgrade: 'websocket' });
@@ -120,6 +128,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
   let closing: Promise<void> | null = null;
   return {
     origin,
+    launchUrl: launchAddress(origin, secret),
     secret,
     channels,
     bridge,

@@ -5,7 +5,7 @@ import { readHostSettings } from './settings';
 async function main(): Promise<void> {
   const settings = readHostSettings();
   const host = await startHost(settings);
-  console.log(`host: open ${host.origin}/ (data in ${settings.dataDir})`);
+  console.log(`host: open ${host.launchUrl} (data in ${settings.dataDir})`);
   const stop = (): void => {
     host.close().then(
       () => process.exit(0),

@@ -1,7 +1,7 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { PAGE_CONFIG_META, type PageConfig } from '../platform/bridge/page_config';
+import { PAGE_CONFIG_META, PAGE_SECRET_SESSION_KEY, REOPEN_SCRIPT_PATH, type PageConfig } from '../platform/bridge/page_config';
 
 /** The page may load media and pictures from anywhere, frame http(s) pages, and talk only to its host and the service. */
 export const PAGE_CSP = [
@@ -41,7 +41,30 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
 };
 
-/** Serves the built page from `pageDir`, with the page config injected into index.html. */
+/**
+ * Told to a request for the page without the launch secret: any local process can ask for
+ * "/", so only the launch address gets the page that embeds the secret. A tab that had it
+ * (a reload) finds it in its session storage and asks again with it, once.
+ */
+const LAUNCH_PAGE = `<!doctype html>
+<html lang="zh"><head><meta charset="utf-8"><title>RAVOSCOPE</title><script src="${REOPEN_SCRIPT_PATH}"></script></head>
+<body><p>请使用启动时 (npm start) 打印的地址打开此应用。</p><p>Open the app with the address printed at start (npm start).</p></body></html>
+`;
+
+const REOPEN_SCRIPT = `(function () {
+  try {
+    var s = sessionStorage.getItem(${JSON.stringify(PAGE_SECRET_SESSION_KEY)});
+    if (!s) return;
+    // Taken out first: a stale secret (a restarted host) leads back here with nothing left to try.
+    sessionStorage.removeItem(${JSON.stringify(PAGE_SECRET_SESSION_KEY)});
+    var u = new URL(location.href);
+    u.searchParams.set('secret', s);
+    location.replace(u.href);
+  } catch (e) {}
+})();
+`;
+
+/** Serves the built page from `pageDir`, with the page config injected into index.html for a request with the secret. */
 export class PageFiles {
   private readonly root: string;
 
@@ -49,9 +72,11 @@ export class PageFiles {
     this.root = resolve(pageDir);
   }
 
-  async serve(pathname: string, method: string, res: ServerResponse): Promise<void> {
+  /** `hasSecret`: the request carries the launch secret, so it may get the page that embeds it. */
+  async serve(pathname: string, method: string, res: ServerResponse, hasSecret: boolean): Promise<void> {
     setCommonHeaders(res);
     if (method !== 'GET' && method !== 'HEAD') return end(res, 405, 'method not allowed', { allow: 'GET, HEAD' });
+    if (pathname === REOPEN_SCRIPT_PATH) return sendText(res, method, REOPEN_SCRIPT, CONTENT_TYPES['.js'] ?? 'text/javascript', 'no-cache');
     const file = await this.resolveFile(pathname === '/' ? '/index.html' : pathname);
     if (file === null) return end(res, 404, 'not found');
     let body: Buffer;
@@ -61,6 +86,7 @@ export class PageFiles {
       return end(res, 404, 'not found');
     }
     const isIndex = file === join(this.root, 'index.html');
+    if (isIndex && !hasSecret) return sendText(res, method, LAUNCH_PAGE, CONTENT_TYPES['.html'] ?? 'text/html', 'no-store');
     if (isIndex) body = Buffer.from(injectConfig(body.toString('utf8'), this.config), 'utf8');
     res.writeHead(200, {
       'content-type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
@@ -91,6 +117,12 @@ export class PageFiles {
       return null;
     }
   }
+}
+
+function sendText(res: ServerResponse, method: string, text: string, contentType: string, cacheControl: string): void {
+  const body = Buffer.from(text, 'utf8');
+  res.writeHead(200, { 'content-type': contentType, 'content-length': String(body.byteLength), 'cache-control': cacheControl });
+  res.end(method === 'HEAD' ? undefined : body);
 }
 
 export function setCommonHeaders(res: ServerResponse): void {

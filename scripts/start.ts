@@ -19,7 +19,8 @@ async function main(): Promise<void> {
     console.log(`local service: ${service.origin}`);
   }
   const host: Host = await startHost({ ...settings, serviceUrl });
-  console.log(`host: ${host.origin} (data in ${settings.dataDir})`);
+  // The launch address carries the secret: only it opens the app.
+  console.log(`host: ${host.launchUrl} (data in ${settings.dataDir})`);
 
   let browser: ChildProcess | null = null;
   let isStopping = false;
@@ -38,14 +39,14 @@ async function main(): Promise<void> {
   if ((process.env.DISPLAY || process.env.WAYLAND_DISPLAY) && chromium) {
     const profile = join(settings.dataDir, 'chromium-profile');
     mkdirSync(profile, { recursive: true });
-    browser = spawn(chromium, [`--app=${host.origin}/`, `--user-data-dir=${profile}`, ...chromiumFlags()], { stdio: 'ignore' });
+    browser = spawn(chromium, [`--app=${host.launchUrl}`, `--user-data-dir=${profile}`, ...chromiumFlags()], { stdio: 'ignore' });
     browser.on('exit', () => {
       console.log('window closed');
       void stop(0);
     });
-    browser.on('error', (e) => console.error(`could not start ${chromium}: ${e.message}; open ${host.origin}/`));
+    browser.on('error', (e) => console.error(`could not start ${chromium}: ${e.message}; open ${host.launchUrl}`));
   } else {
-    console.log(`open ${host.origin}/ in Chromium (no display${chromium ? '' : ' or no chromium'} here); Ctrl-C stops`);
+    console.log(`open ${host.launchUrl} in Chromium (no display${chromium ? '' : ' or no chromium'} here); Ctrl-C stops`);
   }
 }
 

@@ -1,6 +1,7 @@
 import { PlatformError, type Clock, type Disposer } from '../ports';
 import { connectionLost } from './bridge_errors';
 import { BridgePeer, type BridgePeerStats } from './bridge_peer';
+import type { Exposed } from './bridge_surface';
 
 type Handler<E> = { bivarianceHack(event: E): void }['bivarianceHack'];
 
@@ -30,7 +31,7 @@ export interface BridgeClientOptions {
   secret: string;
   WebSocket: WebSocketConstructorLike;
   /** Objects the host may call by name (none needed: callbacks travel as arguments). */
-  exports?: Readonly<Record<string, object>>;
+  exports?: Readonly<Record<string, Exposed>>;
   clock?: Clock;
   reconnectDelayMs?: { min: number; max: number };
   log?: (message: string, error?: unknown) => void;

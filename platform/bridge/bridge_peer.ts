@@ -2,6 +2,7 @@ import { PlatformError } from '../ports';
 import { decodeFrame, encodeFrame } from './bridge_frame';
 import { connectionLost, errorFromWire, errorToWire } from './bridge_errors';
 import { StreamReceiver, StreamSender } from './bridge_streams';
+import { Exposed, surfaceRule, type SurfaceShape } from './bridge_surface';
 
 /**
  * One end of the bridge; page and host run the same class over one WebSocket.
@@ -21,12 +22,18 @@ import { StreamReceiver, StreamSender } from './bridge_streams';
  * non-finite numbers {"#n"}, dates {"#d"}, errors {"#e"}, functions {"#f": ref},
  * handles {"#h": ref, d: data fields, m: method names}, streams {"#s"}, signals {"#a"},
  * and {"#o": …} for a plain object whose own keys start with "#".
+ *
+ * What the other side may call is a capability list: each export and each handle it hands
+ * out carries its surface (bridge_surface.ts), and a call of anything not on it is refused
+ * and logged. A peer with `onlyExposedHandles` (the host) hands out no other object with methods.
  */
 
 export interface BridgePeerOptions {
   send: (frame: string | Uint8Array) => void;
-  /** Objects the other side calls by name. */
-  exports?: Readonly<Record<string, object>>;
+  /** Objects the other side calls by name, each with the surface it may reach. */
+  exports?: Readonly<Record<string, Exposed>>;
+  /** Refuses to send an object with methods that is not Exposed (instead of offering all its methods). */
+  onlyExposedHandles?: boolean;
   log?: (message: string, error?: unknown) => void;
   /** Chunks a stream receiver lets be in flight or buffered. */
   streamWindowChunks?: number;
@@ -49,6 +56,8 @@ type Callable = (...args: unknown[]) => unknown;
 interface ExportedRef {
   target: object;
   kind: 'function' | 'handle';
+  /** What of a handle may be called; null for a function. */
+  surface: SurfaceShape | null;
   /** Returned as a call's result: a disposer or a resource, ended with the connection. */
   isResult: boolean;
 }
@@ -65,7 +74,8 @@ const MAX_DEPTH = 64;
 
 export class BridgePeer {
   private readonly sendFrame: (frame: string | Uint8Array) => void;
-  private readonly roots: Readonly<Record<string, object>>;
+  private readonly roots: Readonly<Record<string, Exposed>>;
+  private readonly onlyExposedHandles: boolean;
   private readonly log: (message: string, error?: unknown) => void;
   private readonly windowChunks: number;
   private readonly maxChunkBytes: number;
@@ -86,6 +96,7 @@ export class BridgePeer {
   constructor(options: BridgePeerOptions) {
     this.sendFrame = options.send;
     this.roots = options.exports ?? {};
+    this.onlyExposedHandles = options.onlyExposedHandles ?? false;
     this.log = options.log ?? ((message, error) => console.warn(message, error));
     this.windowChunks = options.streamWindowChunks ?? 8;
     this.maxChunkBytes = options.maxChunkBytes ?? 256 * 1024;
@@ -280,17 +291,20 @@ export class BridgePeer {
 
   private onCall(m: Record<string, unknown>, blobs: Uint8Array[]): void {
     const id = num(m.i);
-    let result: unknown;
+    let result: Promise<unknown>;
     try {
       const args = Array.isArray(m.a) ? m.a.map((a) => this.decode(a, blobs, 0)) : [];
-      const { self, fn } = this.resolveTarget(m);
+      const { self, fn, resultSurface } = this.resolveTarget(m);
       // Invoked at once, in arrival order: writes reach the implementation in the order the caller made them.
-      result = fn.apply(self, args);
+      result = Promise.resolve(fn.apply(self, args)).then((value) =>
+        resultSurface && typeof value === 'object' && value !== null ? new Exposed(value, resultSurface) : value,
+      );
     } catch (e) {
+      if (isRefusal(e)) this.log('bridge: refused a call: ' + e.message);
       this.send({ t: 'err', i: id, e: errorToWire(e) as unknown as Json });
       return;
     }
-    Promise.resolve(result).then(
+    result.then(
       (value) => {
         const ctx: EncodeContext = { blobs: [], isResult: true };
         let encoded: Json;
@@ -306,19 +320,20 @@ export class BridgePeer {
     );
   }
 
-  private resolveTarget(m: Record<string, unknown>): { self: unknown; fn: Callable } {
+  private resolveTarget(m: Record<string, unknown>): CallTarget {
     const method = m.m;
     if (typeof m.p === 'string') {
-      if (!Object.prototype.hasOwnProperty.call(this.roots, m.p)) throw new PlatformError('unsupported', 'no port ' + m.p, { code: 'noSuchPort' });
-      return methodOf(this.roots[m.p], method);
+      const root = Object.prototype.hasOwnProperty.call(this.roots, m.p) ? this.roots[m.p] : undefined;
+      if (!root) throw new PlatformError('unsupported', 'no port ' + m.p, { code: 'noSuchPort' });
+      return methodOf(root.target, root.surface, m.p, method);
     }
     const ref = this.exported.get(num(m.r));
     if (!ref) throw new PlatformError('closed', 'the remote object was released');
-    if (ref.kind === 'function') {
+    if (ref.kind === 'function' || ref.surface === null) {
       if (method !== undefined) throw new PlatformError('invalidArgument', 'a function has no methods');
-      return { self: undefined, fn: ref.target as Callable };
+      return { self: undefined, fn: ref.target as Callable, resultSurface: null };
     }
-    return methodOf(ref.target, method);
+    return methodOf(ref.target, ref.surface, 'a handle', method);
   }
 
   // ------------------------------------------------------------ values
@@ -329,7 +344,7 @@ export class BridgePeer {
     if (value === undefined) return { '#u': 0 };
     if (typeof value === 'number') return Number.isFinite(value) ? value : { '#n': String(value) };
     if (typeof value === 'function') {
-      const id = this.exportRef(value, 'function', ctx.isResult);
+      const id = this.exportRef(value, 'function', null, ctx.isResult);
       // A function handed back as a result is a disposer: the other side lets go of it once called.
       return ctx.isResult ? { '#f': id, o: 1 } : { '#f': id };
     }
@@ -346,6 +361,7 @@ export class BridgePeer {
     if (value instanceof AbortSignal) return { '#a': this.exportSignal(value) };
     if (value instanceof Error) return { '#e': errorToWire(value) as unknown as Json };
     if (value instanceof Date) return { '#d': value.getTime() };
+    if (value instanceof Exposed) return this.encodeExposed(value, ctx, depth);
     const proto: unknown = Object.getPrototypeOf(value);
     const record = value as Record<string, unknown>;
     const isPlain = proto === Object.prototype || proto === null;
@@ -359,7 +375,24 @@ export class BridgePeer {
       }
       return needsEscape ? { '#o': out } : out;
     }
+    if (this.onlyExposedHandles) throw new PlatformError('invalidArgument', 'an object with methods crosses the bridge only with its surface');
     return this.encodeHandle(value, ctx, depth);
+  }
+
+  /** A handle with exactly its surface: the listed data copied, the listed methods callable. */
+  private encodeExposed(value: Exposed, ctx: EncodeContext, depth: number): Json {
+    const target = value.target as Record<string, unknown>;
+    const data: Record<string, Json> = {};
+    const methods: string[] = [];
+    for (const [member, rule] of Object.entries(value.surface)) {
+      if (rule !== 'data') {
+        methods.push(member);
+        continue;
+      }
+      const v = target[member];
+      if (v !== undefined) data[member] = this.encode(v, ctx, depth + 1);
+    }
+    return { '#h': this.exportRef(value.target, 'handle', value.surface, ctx.isResult), d: data, m: methods };
   }
 
   /**
@@ -399,7 +432,7 @@ export class BridgePeer {
         }
       }
     }
-    return { '#h': this.exportRef(value, 'handle', ctx.isResult), d: data, m: [...methods] };
+    return { '#h': this.exportRef(value, 'handle', legacySurface(methods), ctx.isResult), d: data, m: [...methods] };
   }
 
   private decode(value: unknown, blobs: Uint8Array[], depth: number): unknown {
@@ -434,9 +467,9 @@ export class BridgePeer {
     return out;
   }
 
-  private exportRef(target: object, kind: ExportedRef['kind'], isResult: boolean): number {
+  private exportRef(target: object, kind: ExportedRef['kind'], surface: SurfaceShape | null, isResult: boolean): number {
     const id = ++this.seq;
-    this.exported.set(id, { target, kind, isResult });
+    this.exported.set(id, { target, kind, surface, isResult });
     return id;
   }
 
@@ -491,9 +524,11 @@ export class BridgePeer {
   private importStream(id: number): ReadableStream<Uint8Array> {
     const receiver = new StreamReceiver(
       this.windowChunks,
+      this.maxChunkBytes,
       (n) => this.send({ t: 'credit', s: id, n }),
       () => this.send({ t: 'cancel', s: id }),
       () => this.streamsIn.delete(id),
+      (reason) => this.log('bridge: closed a stream: ' + reason),
     );
     this.streamsIn.set(id, receiver);
     return receiver.stream;
@@ -527,13 +562,32 @@ export class BridgePeer {
   }
 }
 
-function methodOf(target: unknown, method: unknown): { self: unknown; fn: Callable } {
-  if (typeof method !== 'string' || method.startsWith('_') || method === 'constructor' || method in Object.prototype) {
-    throw new PlatformError('unsupported', 'no such method ' + String(method), { code: 'noSuchMethod' });
+interface CallTarget {
+  self: unknown;
+  fn: Callable;
+  /** The surface of the object the call answers with, when it answers with a handle. */
+  resultSurface: SurfaceShape | null;
+}
+
+function methodOf(target: object, surface: SurfaceShape, owner: string, method: unknown): CallTarget {
+  const name = typeof method === 'string' ? method : String(method);
+  const rule = typeof method === 'string' ? surfaceRule(surface, method) : null;
+  const fn: unknown = rule === null || rule === 'data' ? undefined : (target as Record<string, unknown>)[name];
+  if (typeof fn !== 'function') {
+    throw new PlatformError('unsupported', `${owner} has no method ${JSON.stringify(name)}`, { code: 'noSuchMethod' });
   }
-  const fn = (target as Record<string, unknown>)[method];
-  if (typeof fn !== 'function') throw new PlatformError('unsupported', 'no such method ' + method, { code: 'noSuchMethod' });
-  return { self: target, fn: fn as Callable };
+  return { self: target, fn: fn as Callable, resultSurface: rule === true ? null : (rule as SurfaceShape) };
+}
+
+/** The surface of an object sent without one (the page's own objects): its methods as found. */
+function legacySurface(methods: ReadonlySet<string>): SurfaceShape {
+  const surface: Record<string, true> = Object.create(null) as Record<string, true>;
+  for (const name of methods) surface[name] = true;
+  return surface;
+}
+
+function isRefusal(e: unknown): e is PlatformError {
+  return e instanceof PlatformError && (e.code === 'noSuchMethod' || e.code === 'noSuchPort');
 }
 
 /** Values a handle's data field may hold: JSON data, bytes, streams and dates, not other objects. */

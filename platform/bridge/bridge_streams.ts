@@ -3,7 +3,10 @@ import { PlatformError } from '../ports';
 /**
  * Byte streams across the bridge with credit-based back-pressure: the receiver grants
  * credits (one per chunk) as its consumer reads, and the sender reads from its source only
- * while it holds credit. At most `windowChunks` chunks are ever in flight or buffered.
+ * while it holds credit. At most `windowChunks` chunks are ever in flight or buffered: a
+ * chunk past the credit granted, or longer than `maxChunkBytes`, closes the stream with an
+ * error and drops what it buffered, so a sender that ignores the window cannot fill the
+ * receiver's memory.
  */
 
 export interface StreamSenderHooks {
@@ -91,12 +94,16 @@ export class StreamReceiver {
   private hasEnded = false;
   private failure: PlatformError | null = null;
   private isFinished = false;
+  /** Chunks the sender may still send: granted and not yet received. */
+  private credit = 0;
 
   constructor(
     private readonly windowChunks: number,
-    private readonly grant: (chunks: number) => void,
+    private readonly maxChunkBytes: number,
+    private readonly grantRemote: (chunks: number) => void,
     private readonly cancelRemote: (reason: unknown) => void,
     private readonly onFinished: () => void,
+    private readonly onOverrun: (reason: string) => void = () => undefined,
   ) {
     this.stream = new ReadableStream<Uint8Array>(
       {
@@ -116,6 +123,11 @@ export class StreamReceiver {
 
   chunk(bytes: Uint8Array): void {
     if (this.isFinished) return;
+    if (this.credit <= 0 || bytes.byteLength > this.maxChunkBytes) {
+      this.overrun(this.credit <= 0 ? 'the stream went past its credit window' : 'a stream chunk is larger than the bridge allows');
+      return;
+    }
+    this.credit -= 1;
     const wake = this.waiting;
     if (wake && this.controller) {
       this.waiting = null;
@@ -172,6 +184,21 @@ export class StreamReceiver {
     }
     wake?.();
     return true;
+  }
+
+  private grant(chunks: number): void {
+    this.credit += chunks;
+    this.grantRemote(chunks);
+  }
+
+  private overrun(reason: string): void {
+    const error = new PlatformError('badResponse', reason, { code: 'creditExceeded' });
+    this.buffer.length = 0;
+    this.failure = error;
+    this.finish();
+    this.cancelRemote(error);
+    this.settleIfDrained();
+    this.onOverrun(reason);
   }
 
   private finish(): void {

@@ -9,6 +9,12 @@ export interface PageConfig {
 }
 
 export const PAGE_CONFIG_META = 'ravo-config';
+/** The launch address carries the secret in this query parameter ("/?secret=…"), as notebook servers carry their token. */
+export const PAGE_SECRET_PARAM = 'secret';
+/** Where the page keeps the secret for its session, once it took it out of the visible address. */
+export const PAGE_SECRET_SESSION_KEY = 'ravo-secret';
+/** The host's script that reopens the page with the kept secret after a reload. */
+export const REOPEN_SCRIPT_PATH = '/reopen.js';
 
 export function parsePageConfig(text: string | null | undefined): PageConfig | null {
   if (!text) return null;

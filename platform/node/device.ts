@@ -38,30 +38,30 @@ interface InterfaceState {
  * otherwise. An attribute that is missing or unreadable counts as unknown, never as a failure.
  */
 export class NodeDevice implements DevicePort {
-  private readonly sysRoot: string;
-  private readonly procRoot: string;
-  private readonly listInterfaces: () => NodeJS.Dict<NetworkInterfaceInfo[]>;
-  private readonly storagePath: string;
-  private readonly platform: NodeJS.Platform;
+  readonly #sysRoot: string;
+  readonly #procRoot: string;
+  readonly #listInterfaces: () => NodeJS.Dict<NetworkInterfaceInfo[]>;
+  readonly #storagePath: string;
+  readonly #platform: NodeJS.Platform;
 
   constructor(options: NodeDeviceOptions = {}) {
-    this.sysRoot = options.sysRoot ?? '/sys';
-    this.procRoot = options.procRoot ?? '/proc';
-    this.listInterfaces = options.networkInterfaces ?? networkInterfaces;
-    this.storagePath = options.storagePath ?? homedir();
-    this.platform = options.platform ?? process.platform;
+    this.#sysRoot = options.sysRoot ?? '/sys';
+    this.#procRoot = options.procRoot ?? '/proc';
+    this.#listInterfaces = options.networkInterfaces ?? networkInterfaces;
+    this.#storagePath = options.storagePath ?? homedir();
+    this.#platform = options.platform ?? process.platform;
   }
 
   async facts(): Promise<DeviceFacts> {
-    const dmi = join(this.sysRoot, 'class', 'dmi', 'id');
+    const dmi = join(this.#sysRoot, 'class', 'dmi', 'id');
     const [vendor, product, cpuinfo] = await Promise.all([
       readAttribute(join(dmi, 'sys_vendor')),
       readAttribute(join(dmi, 'product_name')),
-      readAttribute(join(this.procRoot, 'cpuinfo')),
+      readAttribute(join(this.#procRoot, 'cpuinfo')),
     ]);
     const hasHypervisorFlag = cpuinfo !== null && /^flags\s*:.*\bhypervisor\b/m.test(cpuinfo);
     return {
-      platform: platformName(this.platform),
+      platform: platformName(this.#platform),
       brand: vendor || 'unknown',
       model: product || 'unknown',
       systemVersion: release(),
@@ -72,13 +72,13 @@ export class NodeDevice implements DevicePort {
   }
 
   async memoryAvailableBytes(): Promise<number> {
-    const meminfo = await readAttribute(join(this.procRoot, 'meminfo'));
+    const meminfo = await readAttribute(join(this.#procRoot, 'meminfo'));
     const match = meminfo?.match(/^MemAvailable:\s+(\d+)\s*kB/m);
     return match ? Number(match[1]) * 1024 : freemem();
   }
 
   async battery(): Promise<BatteryState> {
-    const root = join(this.sysRoot, 'class', 'power_supply');
+    const root = join(this.#sysRoot, 'class', 'power_supply');
     for (const name of (await listDirectory(root)).sort()) {
       const dir = join(root, name);
       const [type, scope, capacity, status] = await Promise.all(
@@ -94,7 +94,7 @@ export class NodeDevice implements DevicePort {
 
   async connectivity(): Promise<Connectivity[]> {
     const kinds = new Set<Connectivity>();
-    for (const state of await this.interfaceStates()) {
+    for (const state of await this.#interfaceStates()) {
       if (!state.isUp || state.isLoopback) continue;
       kinds.add(connectivityOf(state));
     }
@@ -103,11 +103,11 @@ export class NodeDevice implements DevicePort {
   }
 
   async isVpnActive(): Promise<boolean> {
-    return (await this.interfaceStates()).some((state) => state.isUp && VPN_NAME.test(state.name));
+    return (await this.#interfaceStates()).some((state) => state.isUp && VPN_NAME.test(state.name));
   }
 
   async storageSpace(path?: string): Promise<StorageSpace> {
-    const target = path ?? this.storagePath;
+    const target = path ?? this.#storagePath;
     try {
       const fs = await statfs(target);
       return {
@@ -121,9 +121,9 @@ export class NodeDevice implements DevicePort {
   }
 
   /** sysfs says whether a link is up and what it is; where it is absent, having an address counts as up. */
-  private async interfaceStates(): Promise<InterfaceState[]> {
-    const addresses = this.listInterfaces();
-    const netRoot = join(this.sysRoot, 'class', 'net');
+  async #interfaceStates(): Promise<InterfaceState[]> {
+    const addresses = this.#listInterfaces();
+    const netRoot = join(this.#sysRoot, 'class', 'net');
     const names = new Set([...(await listDirectory(netRoot)), ...Object.keys(addresses)]);
     return Promise.all([...names].sort().map(async (name): Promise<InterfaceState> => {
       const dir = join(netRoot, name);

@@ -87,23 +87,28 @@ interface OpenExchange {
 
 class NodeHttpServerHandle implements HttpServerHandle {
   readonly origin: string;
-  private readonly sockets = new Set<net.Socket>();
-  private readonly exchanges = new Set<OpenExchange>();
-  private closing: Promise<void> | null = null;
+  readonly #sockets = new Set<net.Socket>();
+  readonly #exchanges = new Set<OpenExchange>();
+  #closing: Promise<void> | null = null;
+
+  readonly #server: http.Server;
+  readonly #handler: HttpRequestHandler;
 
   constructor(
-    private readonly server: http.Server,
+    server: http.Server,
     readonly host: string,
     readonly port: number,
-    private readonly handler: HttpRequestHandler,
+    handler: HttpRequestHandler,
   ) {
+    this.#server = server;
+    this.#handler = handler;
     this.origin = `http://${net.isIPv6(host) ? `[${host}]` : host}:${port}`;
     server.on('connection', (socket) => {
-      this.sockets.add(socket);
-      socket.once('close', () => this.sockets.delete(socket));
+      this.#sockets.add(socket);
+      socket.once('close', () => this.#sockets.delete(socket));
     });
     server.on('request', (req, res) => {
-      this.serve(req, res).catch((e: unknown) => {
+      this.#serve(req, res).catch((e: unknown) => {
         console.error(`HTTP server on ${this.origin} failed to answer ${req.method ?? ''} ${pathOf(req.url)}`, e);
         res.destroy();
       });
@@ -111,22 +116,22 @@ class NodeHttpServerHandle implements HttpServerHandle {
   }
 
   close(): Promise<void> {
-    this.closing ??= this.shutDown();
-    return this.closing;
+    this.#closing ??= this.#shutDown();
+    return this.#closing;
   }
 
-  private async shutDown(): Promise<void> {
-    const closed = new Promise<void>((resolve) => this.server.close(() => resolve()));
-    this.server.closeIdleConnections();
+  async #shutDown(): Promise<void> {
+    const closed = new Promise<void>((resolve) => this.#server.close(() => resolve()));
+    this.#server.closeIdleConnections();
     let timer: NodeJS.Timeout | undefined;
-    const flushed = Promise.all([...this.exchanges].map((x) => x.end()));
+    const flushed = Promise.all([...this.#exchanges].map((x) => x.end()));
     await Promise.race([flushed, new Promise<void>((resolve) => { timer = setTimeout(resolve, CLOSE_FLUSH_MS); })]);
     clearTimeout(timer);
-    for (const socket of this.sockets) socket.destroy();
+    for (const socket of this.#sockets) socket.destroy();
     await closed;
   }
 
-  private async serve(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  async #serve(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const abort = new AbortController();
     res.once('close', () => {
       if (!res.writableFinished) abort.abort(new PlatformError('cancelled', 'The client went away'));
@@ -157,12 +162,12 @@ class NodeHttpServerHandle implements HttpServerHandle {
         }
       }),
     };
-    this.exchanges.add(exchange);
-    res.once('close', () => this.exchanges.delete(exchange));
+    this.#exchanges.add(exchange);
+    res.once('close', () => this.#exchanges.delete(exchange));
 
     let response: HttpServerResponse;
     try {
-      response = await this.handler(request);
+      response = await this.#handler(request);
     } catch (e) {
       console.error(`HTTP handler on ${this.origin} failed for ${request.method} ${pathOf(request.url)}`, e);
       if (!res.headersSent && !res.destroyed) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal Server Error');
@@ -186,11 +191,11 @@ class NodeHttpServerHandle implements HttpServerHandle {
       return;
     }
     res.writeHead(response.status, headers);
-    await this.stream(res, body, (fn) => { stop = fn; });
+    await this.#stream(res, body, (fn) => { stop = fn; });
   }
 
   /** Writes a web stream with back-pressure; cancels it when the client or the server goes away. */
-  private async stream(res: http.ServerResponse, body: ReadableStream<Uint8Array>, setStop: (stop: () => void) => void): Promise<void> {
+  async #stream(res: http.ServerResponse, body: ReadableStream<Uint8Array>, setStop: (stop: () => void) => void): Promise<void> {
     const reader = body.getReader();
     let isStopped = false;
     let wake: (() => void) | null = null;

@@ -34,28 +34,28 @@ type Loaded = { kind: 'ok'; secrets: Map<string, string> } | { kind: 'unreadable
  * again from an empty set, so a lost key cannot lock the session out for good.
  */
 export class NodeSecureStorage implements SecureStoragePort {
-  private readonly path: string;
-  private readonly keyPath: string;
-  private readonly now: () => number;
-  private key: Buffer | null = null;
-  private tail: Promise<void> = Promise.resolve();
+  readonly #path: string;
+  readonly #keyPath: string;
+  readonly #now: () => number;
+  #key: Buffer | null = null;
+  #tail: Promise<void> = Promise.resolve();
 
   constructor(options: NodeSecureStorageOptions) {
     if (!options.directory || !options.keyPath) {
       throw new PlatformError('invalidArgument', 'Secure storage needs a directory and a key path');
     }
     const directory = resolve(options.directory);
-    this.keyPath = resolve(options.keyPath);
-    if (dirname(this.keyPath) === directory) {
+    this.#keyPath = resolve(options.keyPath);
+    if (dirname(this.#keyPath) === directory) {
       throw new PlatformError('invalidArgument', 'The device key must not be kept in the secrets directory');
     }
-    this.path = join(directory, options.fileName ?? 'secure_storage.bin');
-    this.now = options.now ?? Date.now;
+    this.#path = join(directory, options.fileName ?? 'secure_storage.bin');
+    this.#now = options.now ?? Date.now;
   }
 
   read(key: string): Promise<string | null> {
-    return this.serial(async () => {
-      const loaded = await this.load();
+    return this.#serial(async () => {
+      const loaded = await this.#load();
       if (loaded.kind === 'unreadable') throw new PlatformError('io', `Secure storage cannot be read: ${loaded.reason}`);
       return loaded.secrets.get(key) ?? null;
     });
@@ -65,71 +65,71 @@ export class NodeSecureStorage implements SecureStoragePort {
     if (typeof key !== 'string' || typeof value !== 'string') {
       return Promise.reject(new PlatformError('invalidArgument', 'Secure storage keeps strings under string keys'));
     }
-    return this.serial(async () => {
-      const secrets = await this.loadForChange();
+    return this.#serial(async () => {
+      const secrets = await this.#loadForChange();
       secrets.set(key, value);
-      await this.save(secrets);
+      await this.#save(secrets);
     });
   }
 
   delete(key: string): Promise<void> {
-    return this.serial(async () => {
-      const loaded = await this.load();
+    return this.#serial(async () => {
+      const loaded = await this.#load();
       if (loaded.kind === 'ok' && !loaded.secrets.has(key)) return;
-      const secrets = await this.loadForChange(loaded);
+      const secrets = await this.#loadForChange(loaded);
       secrets.delete(key);
-      await this.save(secrets);
+      await this.#save(secrets);
     });
   }
 
   /** One operation at a time, so a read-modify-write never loses another's change. */
-  private serial<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.then(() => undefined, () => undefined);
+  #serial<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.#tail.then(task);
+    this.#tail = result.then(() => undefined, () => undefined);
     return result;
   }
 
-  private async load(): Promise<Loaded> {
+  async #load(): Promise<Loaded> {
     let sealed: Buffer;
     try {
-      sealed = await readFile(this.path);
+      sealed = await readFile(this.#path);
     } catch (e) {
       if (errorCode(e) === 'ENOENT') return { kind: 'ok', secrets: new Map() };
-      throw fsErrorToPlatform(e, 'read secure storage', this.path);
+      throw fsErrorToPlatform(e, 'read secure storage', this.#path);
     }
-    const key = await this.loadKey();
+    const key = await this.#loadKey();
     if (!key) return { kind: 'unreadable', reason: 'the device key is missing' };
     return unseal(sealed, key);
   }
 
-  private async loadForChange(loaded?: Loaded): Promise<Map<string, string>> {
-    const current = loaded ?? (await this.load());
+  async #loadForChange(loaded?: Loaded): Promise<Map<string, string>> {
+    const current = loaded ?? (await this.#load());
     if (current.kind === 'ok') return current.secrets;
-    const setAsidePath = `${this.path}.unreadable-${this.now()}`;
+    const setAsidePath = `${this.#path}.unreadable-${this.#now()}`;
     try {
-      await rename(this.path, setAsidePath);
+      await rename(this.#path, setAsidePath);
     } catch (e) {
-      throw fsErrorToPlatform(e, 'set aside unreadable secure storage', this.path);
+      throw fsErrorToPlatform(e, 'set aside unreadable secure storage', this.#path);
     }
     return new Map();
   }
 
-  private async save(secrets: Map<string, string>): Promise<void> {
-    const key = (await this.loadKey()) ?? (await this.createKey());
+  async #save(secrets: Map<string, string>): Promise<void> {
+    const key = (await this.#loadKey()) ?? (await this.#createKey());
     const sealed = seal(secrets, key);
     try {
-      await mkdir(dirname(this.path), { recursive: true, mode: 0o700 });
-      await atomicWrite(this.path, sealed, { mode: 0o600 });
+      await mkdir(dirname(this.#path), { recursive: true, mode: 0o700 });
+      await atomicWrite(this.#path, sealed, { mode: 0o600 });
     } catch (e) {
-      throw fsErrorToPlatform(e, 'write secure storage', this.path);
+      throw fsErrorToPlatform(e, 'write secure storage', this.#path);
     }
   }
 
-  private async loadKey(): Promise<Buffer | null> {
-    if (this.key) return this.key;
+  async #loadKey(): Promise<Buffer | null> {
+    if (this.#key) return this.#key;
     let bytes: Buffer;
     try {
-      const handle = await open(this.keyPath, 'r');
+      const handle = await open(this.#keyPath, 'r');
       try {
         const stat = await handle.stat();
         // A key file others can read is tightened rather than trusted as it is.
@@ -140,20 +140,20 @@ export class NodeSecureStorage implements SecureStoragePort {
       }
     } catch (e) {
       if (errorCode(e) === 'ENOENT') return null;
-      throw fsErrorToPlatform(e, 'read device key', this.keyPath);
+      throw fsErrorToPlatform(e, 'read device key', this.#keyPath);
     }
     // Never replace a damaged key: the secrets it locked would be lost with it.
     if (bytes.length !== KEY_BYTES) {
-      throw new PlatformError('io', `Device key ${this.keyPath} has ${bytes.length} bytes, not ${KEY_BYTES}`);
+      throw new PlatformError('io', `Device key ${this.#keyPath} has ${bytes.length} bytes, not ${KEY_BYTES}`);
     }
-    this.key = bytes;
+    this.#key = bytes;
     return bytes;
   }
 
   /** Makes the key file without ever replacing one: linking the finished temporary file fails when the key exists. */
-  private async createKey(): Promise<Buffer> {
-    const dir = dirname(this.keyPath);
-    const tempPath = join(dir, atomicTempName(this.keyPath));
+  async #createKey(): Promise<Buffer> {
+    const dir = dirname(this.#keyPath);
+    const tempPath = join(dir, atomicTempName(this.#keyPath));
     try {
       await mkdir(dir, { recursive: true, mode: 0o700 });
       const handle = await open(tempPath, 'wx', 0o600);
@@ -164,18 +164,18 @@ export class NodeSecureStorage implements SecureStoragePort {
         await handle.close();
       }
       try {
-        await link(tempPath, this.keyPath);
+        await link(tempPath, this.#keyPath);
       } catch (e) {
         if (errorCode(e) !== 'EEXIST') throw e;
       }
     } catch (e) {
-      throw fsErrorToPlatform(e, 'create device key', this.keyPath);
+      throw fsErrorToPlatform(e, 'create device key', this.#keyPath);
     } finally {
       // Best-effort: the key is in place (or the error above says why not).
       await unlink(tempPath).catch(() => undefined);
     }
-    const key = await this.loadKey();
-    if (!key) throw new PlatformError('io', `Device key ${this.keyPath} vanished after it was made`);
+    const key = await this.#loadKey();
+    if (!key) throw new PlatformError('io', `Device key ${this.#keyPath} vanished after it was made`);
     return key;
   }
 }

@@ -60,9 +60,14 @@ export class NodeTlsSocket implements TlsSocket {
   readonly authorizationError: string | null;
   /** The protocol the peer chose by ALPN, or null. */
   readonly alpnProtocol: string | null;
-  private closing: Promise<void> | null = null;
+  #closing: Promise<void> | null = null;
 
-  constructor(private readonly socket: tls.TLSSocket, private readonly target: string) {
+  readonly #socket: tls.TLSSocket;
+  readonly #target: string;
+
+  constructor(socket: tls.TLSSocket, target: string) {
+    this.#socket = socket;
+    this.#target = target;
     const cert = socket.getPeerX509Certificate();
     this.peerCertificate = cert ? peerCertificateFacts(cert) : null;
     this.isAuthorized = socket.authorized;
@@ -70,37 +75,37 @@ export class NodeTlsSocket implements TlsSocket {
     const reason: unknown = socket.authorizationError;
     this.authorizationError = reason === undefined || reason === null ? null : reason instanceof Error ? reason.message : String(reason);
     this.alpnProtocol = typeof socket.alpnProtocol === 'string' ? socket.alpnProtocol : null;
-    this.readable = this.makeReadable();
+    this.readable = this.#makeReadable();
   }
 
   write(data: Uint8Array): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      if (this.closing || this.socket.destroyed || !this.socket.writable) {
-        reject(new PlatformError('closed', `The TLS connection to ${this.target} is closed`));
+      if (this.#closing || this.#socket.destroyed || !this.#socket.writable) {
+        reject(new PlatformError('closed', `The TLS connection to ${this.#target} is closed`));
         return;
       }
-      this.socket.write(data, (e) => (e ? reject(tlsError(e, this.target)) : resolve()));
+      this.#socket.write(data, (e) => (e ? reject(tlsError(e, this.#target)) : resolve()));
     });
   }
 
   close(): Promise<void> {
-    this.closing ??= new Promise<void>((resolve) => {
-      if (this.socket.destroyed) {
+    this.#closing ??= new Promise<void>((resolve) => {
+      if (this.#socket.destroyed) {
         resolve();
         return;
       }
-      const timer = setTimeout(() => this.socket.destroy(), CLOSE_GRACE_MS);
-      this.socket.once('close', () => {
+      const timer = setTimeout(() => this.#socket.destroy(), CLOSE_GRACE_MS);
+      this.#socket.once('close', () => {
         clearTimeout(timer);
         resolve();
       });
-      this.socket.end();
+      this.#socket.end();
     });
-    return this.closing;
+    return this.#closing;
   }
 
-  private makeReadable(): ReadableStream<Uint8Array> {
-    const socket = this.socket;
+  #makeReadable(): ReadableStream<Uint8Array> {
+    const socket = this.#socket;
     let isDone = false;
     return new ReadableStream<Uint8Array>({
       start: (controller) => {
@@ -116,7 +121,7 @@ export class NodeTlsSocket implements TlsSocket {
         socket.on('error', (e) => {
           if (isDone) return;
           isDone = true;
-          controller.error(tlsError(e, this.target));
+          controller.error(tlsError(e, this.#target));
         });
         socket.once('close', () => {
           if (isDone) return;

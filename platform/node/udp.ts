@@ -25,17 +25,20 @@ function udpError(e: unknown, what: string): PlatformError {
 export class NodeUdpSocket implements UdpSocket {
   readonly address: string;
   readonly port: number;
-  private readonly listeners = new Set<(message: UdpMessage) => void>();
-  private isClosed = false;
-  private closing: Promise<void> | null = null;
+  readonly #listeners = new Set<(message: UdpMessage) => void>();
+  #isClosed = false;
+  #closing: Promise<void> | null = null;
 
-  constructor(private readonly socket: dgram.Socket) {
+  readonly #socket: dgram.Socket;
+
+  constructor(socket: dgram.Socket) {
+    this.#socket = socket;
     const bound = socket.address();
     this.address = bound.address;
     this.port = bound.port;
     socket.on('message', (msg, rinfo) => {
       const message: UdpMessage = { data: new Uint8Array(msg.buffer, msg.byteOffset, msg.byteLength), address: rinfo.address, port: rinfo.port };
-      for (const listener of [...this.listeners]) {
+      for (const listener of [...this.#listeners]) {
         try {
           listener(message);
         } catch (e) {
@@ -49,12 +52,12 @@ export class NodeUdpSocket implements UdpSocket {
 
   send(data: Uint8Array, port: number, address: string): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      if (this.isClosed) {
+      if (this.#isClosed) {
         reject(new PlatformError('closed', 'The UDP socket is closed'));
         return;
       }
       try {
-        this.socket.send(data, port, address, (e) => (e ? reject(udpError(e, `Sending to ${address}:${port} failed`)) : resolve()));
+        this.#socket.send(data, port, address, (e) => (e ? reject(udpError(e, `Sending to ${address}:${port} failed`)) : resolve()));
       } catch (e) {
         reject(udpError(e, `Sending to ${address}:${port} failed`));
       }
@@ -62,48 +65,48 @@ export class NodeUdpSocket implements UdpSocket {
   }
 
   joinMulticast(group: string, interfaceAddress?: string): Promise<void> {
-    return this.apply(`Joining ${group}`, () => this.socket.addMembership(group, interfaceAddress));
+    return this.#apply(`Joining ${group}`, () => this.#socket.addMembership(group, interfaceAddress));
   }
 
   leaveMulticast(group: string, interfaceAddress?: string): Promise<void> {
-    return this.apply(`Leaving ${group}`, () => this.socket.dropMembership(group, interfaceAddress));
+    return this.#apply(`Leaving ${group}`, () => this.#socket.dropMembership(group, interfaceAddress));
   }
 
   setMulticastTtl(ttl: number): Promise<void> {
-    return this.apply('Setting the multicast TTL', () => this.socket.setMulticastTTL(ttl));
+    return this.#apply('Setting the multicast TTL', () => this.#socket.setMulticastTTL(ttl));
   }
 
   setMulticastLoopback(enabled: boolean): Promise<void> {
-    return this.apply('Setting multicast loopback', () => this.socket.setMulticastLoopback(enabled));
+    return this.#apply('Setting multicast loopback', () => this.#socket.setMulticastLoopback(enabled));
   }
 
   /** Which interface multicast goes out of (not in the port yet: the default route's otherwise). */
   setMulticastInterface(interfaceAddress: string): Promise<void> {
-    return this.apply('Setting the multicast interface', () => this.socket.setMulticastInterface(interfaceAddress));
+    return this.#apply('Setting the multicast interface', () => this.#socket.setMulticastInterface(interfaceAddress));
   }
 
   setBroadcast(enabled: boolean): Promise<void> {
-    return this.apply('Setting broadcast', () => this.socket.setBroadcast(enabled));
+    return this.#apply('Setting broadcast', () => this.#socket.setBroadcast(enabled));
   }
 
   async onMessage(listener: (message: UdpMessage) => void): Promise<Disposer> {
-    this.listeners.add(listener);
+    this.#listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      this.#listeners.delete(listener);
     };
   }
 
   close(): Promise<void> {
-    this.closing ??= new Promise<void>((resolve) => {
-      this.isClosed = true;
-      this.listeners.clear();
-      this.socket.close(() => resolve());
+    this.#closing ??= new Promise<void>((resolve) => {
+      this.#isClosed = true;
+      this.#listeners.clear();
+      this.#socket.close(() => resolve());
     });
-    return this.closing;
+    return this.#closing;
   }
 
-  private async apply(what: string, action: () => void): Promise<void> {
-    if (this.isClosed) throw new PlatformError('closed', 'The UDP socket is closed');
+  async #apply(what: string, action: () => void): Promise<void> {
+    if (this.#isClosed) throw new PlatformError('closed', 'The UDP socket is closed');
     try {
       action();
     } catch (e) {

@@ -34,10 +34,14 @@ const EXIT_WAKEUP_GRACE_MS = 50;
 type EngineState = 'open' | 'closing' | 'destroyed';
 
 export class NodeVideoEnginePort implements VideoEnginePort {
-  constructor(private readonly options: NodeVideoEngineOptions = {}) {}
+  readonly #options: NodeVideoEngineOptions;
+
+  constructor(options: NodeVideoEngineOptions = {}) {
+    this.#options = options;
+  }
 
   async create(): Promise<VideoEngine> {
-    return NodeVideoEngine.create(this.options);
+    return NodeVideoEngine.create(this.#options);
   }
 }
 
@@ -47,32 +51,36 @@ export class NodeVideoEnginePort implements VideoEnginePort {
  * loop; pictures come from the software render API, polled while a surface is set.
  */
 export class NodeVideoEngine implements VideoEngine {
-  private state: EngineState = 'open';
-  private isInitialized = false;
-  private readonly events: Emitter<{ event: EngineEvent }>;
-  private readonly frameListeners = new Set<(frame: EngineFrame) => unknown>();
-  private readonly replyIdByName = new Map<string, bigint>();
-  private readonly observedReplyIds = new Set<bigint>();
-  private nextReplyId = 1n;
+  #state: EngineState = 'open';
+  #isInitialized = false;
+  readonly #events: Emitter<{ event: EngineEvent }>;
+  readonly #frameListeners = new Set<(frame: EngineFrame) => unknown>();
+  readonly #replyIdByName = new Map<string, bigint>();
+  readonly #observedReplyIds = new Set<bigint>();
+  #nextReplyId = 1n;
 
-  private isLoopRunning = false;
-  private loopEnded: Promise<void> = Promise.resolve();
-  private endLoop: () => void = () => {};
+  #isLoopRunning = false;
+  #loopEnded: Promise<void> = Promise.resolve();
+  #endLoop: () => void = () => {};
 
-  private renderer: MpvSwRenderer | null = null;
-  private surface: SurfaceSize | null = null;
-  private stopPolling: Disposer | null = null;
-  private isFrameDirty = false;
-  private isDelivering = false;
-  private destroying: Promise<void> | null = null;
+  #renderer: MpvSwRenderer | null = null;
+  #surface: SurfaceSize | null = null;
+  #stopPolling: Disposer | null = null;
+  #isFrameDirty = false;
+  #isDelivering = false;
+  #destroying: Promise<void> | null = null;
 
-  private constructor(
-    private readonly lib: MpvLibrary,
-    private readonly handle: NativePointer,
-    private readonly framePollMs: number,
-    private readonly logError: (message: string, error: unknown) => void,
-  ) {
-    this.events = new Emitter(logError);
+  readonly #lib: MpvLibrary;
+  readonly #handle: NativePointer;
+  readonly #framePollMs: number;
+  readonly #logError: (message: string, error: unknown) => void;
+
+  private constructor(lib: MpvLibrary, handle: NativePointer, framePollMs: number, logError: (message: string, error: unknown) => void) {
+    this.#lib = lib;
+    this.#handle = handle;
+    this.#framePollMs = framePollMs;
+    this.#logError = logError;
+    this.#events = new Emitter(logError);
   }
 
   static create(options: NodeVideoEngineOptions = {}): NodeVideoEngine {
@@ -87,56 +95,56 @@ export class NodeVideoEngine implements VideoEngine {
   }
 
   async setOption(name: string, value: string): Promise<void> {
-    this.ensureOpen();
-    this.check(this.lib.setOptionString(this.handle, name, value), `set option ${name}`);
+    this.#ensureOpen();
+    this.#check(this.#lib.setOptionString(this.#handle, name, value), `set option ${name}`);
   }
 
   async initialize(): Promise<void> {
-    this.ensureOpen();
-    this.check(this.lib.initialize(this.handle), 'initialize');
-    this.isInitialized = true;
-    this.startEventLoop();
-    if (this.surface !== null) this.startRendering();
+    this.#ensureOpen();
+    this.#check(this.#lib.initialize(this.#handle), 'initialize');
+    this.#isInitialized = true;
+    this.#startEventLoop();
+    if (this.#surface !== null) this.#startRendering();
   }
 
   async command(args: string[]): Promise<void> {
-    this.ensureOpen();
+    this.#ensureOpen();
     if (args.length === 0 || !args.every((a) => typeof a === 'string')) {
       throw new PlatformError('invalidArgument', 'a command is a non-empty list of strings');
     }
-    this.check(this.lib.command(this.handle, [...args, null]), `command ${args[0]}`);
+    this.#check(this.#lib.command(this.#handle, [...args, null]), `command ${args[0]}`);
   }
 
   async setProperty(name: string, value: string | number | boolean): Promise<void> {
-    this.ensureOpen();
+    this.#ensureOpen();
     const what = `set property ${name}`;
     if (typeof value === 'string') {
-      this.check(this.lib.setPropertyString(this.handle, name, value), what);
+      this.#check(this.#lib.setPropertyString(this.#handle, name, value), what);
     } else if (typeof value === 'boolean') {
-      this.check(this.lib.setProperty(this.handle, name, MPV_FORMAT.flag, Int32Array.of(value ? 1 : 0)), what);
+      this.#check(this.#lib.setProperty(this.#handle, name, MPV_FORMAT.flag, Int32Array.of(value ? 1 : 0)), what);
     } else {
       if (!Number.isFinite(value)) throw new PlatformError('invalidArgument', `${what}: ${value} is not a finite number`);
       if (Number.isSafeInteger(value)) {
-        const code = this.lib.setProperty(this.handle, name, MPV_FORMAT.int64, BigInt64Array.of(BigInt(value)));
+        const code = this.#lib.setProperty(this.#handle, name, MPV_FORMAT.int64, BigInt64Array.of(BigInt(value)));
         // A whole number for a property that only takes doubles.
-        if (code !== MPV_ERROR_PROPERTY_FORMAT) return this.check(code, what);
+        if (code !== MPV_ERROR_PROPERTY_FORMAT) return this.#check(code, what);
       }
-      this.check(this.lib.setProperty(this.handle, name, MPV_FORMAT.double, Float64Array.of(value)), what);
+      this.#check(this.#lib.setProperty(this.#handle, name, MPV_FORMAT.double, Float64Array.of(value)), what);
     }
   }
 
   async getProperty(name: string, format: EngineFormat = 'node'): Promise<EngineValue> {
-    this.ensureOpen();
+    this.#ensureOpen();
     const code = formatCode(format);
     const data = koffi.alloc('uint8_t', MPV_NODE_SIZE);
     try {
-      this.check(this.lib.getProperty(this.handle, name, code, data), `get property ${name}`);
+      this.#check(this.#lib.getProperty(this.#handle, name, code, data), `get property ${name}`);
       const value = decodeValue(data, 0, code);
       if (code === MPV_FORMAT.string) {
         const text = readPointer(data, 0);
-        if (text !== null) this.lib.free(text);
+        if (text !== null) this.#lib.free(text);
       } else if (code === MPV_FORMAT.node) {
-        this.lib.freeNodeContents(data);
+        this.#lib.freeNodeContents(data);
       }
       return value;
     } finally {
@@ -145,37 +153,37 @@ export class NodeVideoEngine implements VideoEngine {
   }
 
   async observeProperty(name: string, format: EngineFormat = 'node'): Promise<void> {
-    this.ensureOpen();
-    const previous = this.replyIdByName.get(name);
-    const replyId = this.nextReplyId++;
-    this.check(this.lib.observeProperty(this.handle, replyId, name, formatCode(format)), `observe ${name}`);
-    if (previous !== undefined) this.forget(name, previous);
-    this.replyIdByName.set(name, replyId);
-    this.observedReplyIds.add(replyId);
+    this.#ensureOpen();
+    const previous = this.#replyIdByName.get(name);
+    const replyId = this.#nextReplyId++;
+    this.#check(this.#lib.observeProperty(this.#handle, replyId, name, formatCode(format)), `observe ${name}`);
+    if (previous !== undefined) this.#forget(name, previous);
+    this.#replyIdByName.set(name, replyId);
+    this.#observedReplyIds.add(replyId);
   }
 
   async unobserveProperty(name: string): Promise<void> {
-    this.ensureOpen();
-    const replyId = this.replyIdByName.get(name);
-    if (replyId !== undefined) this.forget(name, replyId);
+    this.#ensureOpen();
+    const replyId = this.#replyIdByName.get(name);
+    if (replyId !== undefined) this.#forget(name, replyId);
   }
 
   async requestLogMessages(level: EngineLogLevel | 'no'): Promise<void> {
-    this.ensureOpen();
-    this.check(this.lib.requestLogMessages(this.handle, level), 'request log messages');
+    this.#ensureOpen();
+    this.#check(this.#lib.requestLogMessages(this.#handle, level), 'request log messages');
   }
 
   async onEvent(listener: (event: EngineEvent) => void): Promise<Disposer> {
-    this.ensureOpen();
-    return this.events.on('event', listener);
+    this.#ensureOpen();
+    return this.#events.on('event', listener);
   }
 
   async setSurfaceSize(size: { width: number; height: number } | null): Promise<void> {
-    this.ensureOpen();
+    this.#ensureOpen();
     if (size === null) {
-      this.surface = null;
-      this.stopRendering();
-      this.renderer?.releaseTarget();
+      this.#surface = null;
+      this.#stopRendering();
+      this.#renderer?.releaseTarget();
       return;
     }
     const width = Math.round(size.width);
@@ -183,105 +191,105 @@ export class NodeVideoEngine implements VideoEngine {
     if (!(width >= 1 && height >= 1 && width <= MAX_SURFACE_SIDE && height <= MAX_SURFACE_SIDE)) {
       throw new PlatformError('invalidArgument', `surface size ${size.width}x${size.height} is out of range`);
     }
-    if (this.surface?.width === width && this.surface.height === height) return;
-    this.surface = { width, height };
-    this.isFrameDirty = true;
-    if (this.isInitialized) this.startRendering();
+    if (this.#surface?.width === width && this.#surface.height === height) return;
+    this.#surface = { width, height };
+    this.#isFrameDirty = true;
+    if (this.#isInitialized) this.#startRendering();
   }
 
   /** A listener may return a promise: until it settles, newer pictures replace each other instead of queueing. */
   async onFrame(listener: (frame: EngineFrame) => void): Promise<Disposer> {
-    this.ensureOpen();
+    this.#ensureOpen();
     const entry = listener as (frame: EngineFrame) => unknown;
-    this.frameListeners.add(entry);
+    this.#frameListeners.add(entry);
     return () => {
-      this.frameListeners.delete(entry);
+      this.#frameListeners.delete(entry);
     };
   }
 
   destroy(): Promise<void> {
-    if (this.destroying === null) this.destroying = this.destroyAsync();
-    return this.destroying;
+    if (this.#destroying === null) this.#destroying = this.#destroyAsync();
+    return this.#destroying;
   }
 
   /** For the process's exit path, where nothing asynchronous runs any more. */
   destroyNow(): void {
-    if (this.state === 'destroyed') return;
-    this.state = 'closing';
-    this.stopRendering();
-    if (this.isLoopRunning) {
-      this.lib.wakeup(this.handle);
+    if (this.#state === 'destroyed') return;
+    this.#state = 'closing';
+    this.#stopRendering();
+    if (this.#isLoopRunning) {
+      this.#lib.wakeup(this.#handle);
       // The worker blocked in mpv_wait_event returns at once after mpv_wakeup; give it
       // that moment before the handle goes away under it.
       Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, EXIT_WAKEUP_GRACE_MS);
     }
-    this.release();
+    this.#release();
   }
 
-  private async destroyAsync(): Promise<void> {
-    if (this.state === 'destroyed') return;
-    this.state = 'closing';
-    this.stopRendering();
-    if (this.isLoopRunning) this.lib.wakeup(this.handle);
-    await this.loopEnded;
-    this.release();
+  async #destroyAsync(): Promise<void> {
+    if (this.#state === 'destroyed') return;
+    this.#state = 'closing';
+    this.#stopRendering();
+    if (this.#isLoopRunning) this.#lib.wakeup(this.#handle);
+    await this.#loopEnded;
+    this.#release();
   }
 
   /** Frees the native side once, whichever of the two destroy paths gets here first. */
-  private release(): void {
-    if (this.state === 'destroyed') return;
-    this.state = 'destroyed';
+  #release(): void {
+    if (this.#state === 'destroyed') return;
+    this.#state = 'destroyed';
     liveEngines.delete(this);
-    this.events.removeAll();
-    this.frameListeners.clear();
+    this.#events.removeAll();
+    this.#frameListeners.clear();
     // The render context must go before the core, or mpv crashes at exit.
-    this.renderer?.free();
-    this.renderer = null;
-    this.lib.terminateDestroy(this.handle);
+    this.#renderer?.free();
+    this.#renderer = null;
+    this.#lib.terminateDestroy(this.#handle);
   }
 
   // ---------------------------------------------------------------- events
 
-  private startEventLoop(): void {
-    if (this.isLoopRunning) return;
-    this.isLoopRunning = true;
-    this.loopEnded = new Promise((resolve) => {
-      this.endLoop = () => {
-        this.isLoopRunning = false;
+  #startEventLoop(): void {
+    if (this.#isLoopRunning) return;
+    this.#isLoopRunning = true;
+    this.#loopEnded = new Promise((resolve) => {
+      this.#endLoop = () => {
+        this.#isLoopRunning = false;
         resolve();
       };
     });
-    this.waitForEvents();
+    this.#waitForEvents();
   }
 
-  private waitForEvents(): void {
-    this.lib.waitEventAsync(this.handle, -1, (error, ptr) => {
+  #waitForEvents(): void {
+    this.#lib.waitEventAsync(this.#handle, -1, (error, ptr) => {
       if (error) {
-        this.logError('waiting for mpv events failed', error);
-        this.endLoop();
+        this.#logError('waiting for mpv events failed', error);
+        this.#endLoop();
         return;
       }
-      if (this.state !== 'open') {
-        this.endLoop();
+      if (this.#state !== 'open') {
+        this.#endLoop();
         return;
       }
-      let outcome = this.dispatch(ptr);
+      let outcome = this.#dispatch(ptr);
       // Read what is already queued without another trip to the worker thread.
-      for (let i = 1; i < EVENT_BATCH && outcome === 'more' && this.state === 'open'; i++) {
-        outcome = this.dispatch(this.lib.waitEvent(this.handle, 0));
+      for (let i = 1; i < EVENT_BATCH && outcome === 'more' && this.#state === 'open'; i++) {
+        outcome = this.#dispatch(this.#lib.waitEvent(this.#handle, 0));
       }
-      if (outcome === 'shutdown' || this.state !== 'open') this.endLoop();
-      else this.waitForEvents();
+      if (outcome === 'shutdown' || this.#state !== 'open') this.#endLoop();
+      else this.#waitForEvents();
     });
   }
 
   /** Emits one mpv_event: 'empty' when there was none, 'shutdown' after the core's last event. */
-  private dispatch(ptr: NativePointer): 'more' | 'empty' | 'shutdown' {
+  #dispatch(ptr: NativePointer): 'more' | 'empty' | 'shutdown' {
     let decoded;
     try {
-      decoded = decodeEvent(ptr, this.lib.errorString);
+      decoded = decodeEvent(ptr, this.#lib.errorString);
     } catch (error) {
-      this.logError('decoding an mpv event failed', error);
+      this.#logError('decoding an mpv event failed', error);
       return 'more';
     }
     switch (decoded.kind) {
@@ -290,82 +298,82 @@ export class NodeVideoEngine implements VideoEngine {
       case 'ignored':
         return 'more';
       case 'overflow':
-        this.logError('mpv dropped events: its queue overflowed', null);
+        this.#logError('mpv dropped events: its queue overflowed', null);
         return 'more';
       case 'event': {
         const { event, replyId } = decoded;
         // Changes queued before an unobserve (or a re-observe in another format) are stale.
-        if (event.kind === 'propertyChange' && !this.observedReplyIds.has(replyId)) return 'more';
-        this.events.emit('event', event);
+        if (event.kind === 'propertyChange' && !this.#observedReplyIds.has(replyId)) return 'more';
+        this.#events.emit('event', event);
         return event.kind === 'shutdown' ? 'shutdown' : 'more';
       }
     }
   }
 
-  private forget(name: string, replyId: bigint): void {
-    this.observedReplyIds.delete(replyId);
-    if (this.replyIdByName.get(name) === replyId) this.replyIdByName.delete(name);
-    const code = this.lib.unobserveProperty(this.handle, replyId);
-    if (code < 0) this.logError(`unobserve ${name}: ${this.lib.errorString(code)}`, null);
+  #forget(name: string, replyId: bigint): void {
+    this.#observedReplyIds.delete(replyId);
+    if (this.#replyIdByName.get(name) === replyId) this.#replyIdByName.delete(name);
+    const code = this.#lib.unobserveProperty(this.#handle, replyId);
+    if (code < 0) this.#logError(`unobserve ${name}: ${this.#lib.errorString(code)}`, null);
   }
 
   // ---------------------------------------------------------------- pictures
 
-  private startRendering(): void {
-    this.renderer ??= MpvSwRenderer.create(this.lib, this.handle);
-    if (this.stopPolling !== null) return;
-    const timer = setInterval(() => this.renderTick(), this.framePollMs);
+  #startRendering(): void {
+    this.#renderer ??= MpvSwRenderer.create(this.#lib, this.#handle);
+    if (this.#stopPolling !== null) return;
+    const timer = setInterval(() => this.#renderTick(), this.#framePollMs);
     // The event worker already keeps the process alive while the engine lives.
     timer.unref();
-    this.stopPolling = () => clearInterval(timer);
+    this.#stopPolling = () => clearInterval(timer);
   }
 
-  private stopRendering(): void {
-    this.stopPolling?.();
-    this.stopPolling = null;
+  #stopRendering(): void {
+    this.#stopPolling?.();
+    this.#stopPolling = null;
   }
 
-  private renderTick(): void {
-    const renderer = this.renderer;
-    const surface = this.surface;
-    if (renderer === null || surface === null || this.state !== 'open') return;
-    if (renderer.hasNewFrame()) this.isFrameDirty = true;
+  #renderTick(): void {
+    const renderer = this.#renderer;
+    const surface = this.#surface;
+    if (renderer === null || surface === null || this.#state !== 'open') return;
+    if (renderer.hasNewFrame()) this.#isFrameDirty = true;
     // Skipped frames are not queued: the next render draws the newest picture.
-    if (!this.isFrameDirty || this.isDelivering || this.frameListeners.size === 0) return;
+    if (!this.#isFrameDirty || this.#isDelivering || this.#frameListeners.size === 0) return;
     let frame: EngineFrame;
     try {
       frame = renderer.render(surface);
     } catch (error) {
-      this.logError('rendering a frame failed', error);
+      this.#logError('rendering a frame failed', error);
       return;
     }
-    this.isFrameDirty = false;
+    this.#isFrameDirty = false;
     const pending: Promise<unknown>[] = [];
-    for (const listener of [...this.frameListeners]) {
+    for (const listener of [...this.#frameListeners]) {
       try {
         const result = listener(frame);
         if (isPromiseLike(result)) pending.push(Promise.resolve(result));
       } catch (error) {
-        this.logError('a frame listener failed', error);
+        this.#logError('a frame listener failed', error);
       }
     }
     if (pending.length === 0) return;
-    this.isDelivering = true;
+    this.#isDelivering = true;
     void Promise.allSettled(pending).then((results) => {
-      this.isDelivering = false;
-      for (const r of results) if (r.status === 'rejected') this.logError('a frame listener failed', r.reason);
+      this.#isDelivering = false;
+      for (const r of results) if (r.status === 'rejected') this.#logError('a frame listener failed', r.reason);
     });
   }
 
   // ---------------------------------------------------------------- helpers
 
-  private ensureOpen(): void {
-    if (this.state !== 'open') throw new PlatformError('closed', 'the video engine is destroyed');
+  #ensureOpen(): void {
+    if (this.#state !== 'open') throw new PlatformError('closed', 'the video engine is destroyed');
   }
 
-  private check(code: number, what: string): void {
+  #check(code: number, what: string): void {
     if (code >= 0) return;
-    const text = this.lib.errorString(code);
+    const text = this.#lib.errorString(code);
     throw new PlatformError('engine', `${what}: ${text}`, { code: text, details: { mpvError: code } });
   }
 }

@@ -16,32 +16,35 @@ function rawToBytes(data: WebSocket.RawData): Uint8Array {
 
 /** One client connection; text frames arrive as strings, binary frames as bytes. */
 export class NodeWebSocketConnection implements WebSocketConnection {
-  private readonly listeners: Listeners = { opened: new Set(), message: new Set(), closed: new Set(), failed: new Set() };
+  readonly #listeners: Listeners = { opened: new Set(), message: new Set(), closed: new Set(), failed: new Set() };
   /** Set once we asked to close: the handshake being cut short then is not a failure. */
-  private isCloseRequested = false;
+  #isCloseRequested = false;
 
-  constructor(readonly url: string, private readonly socket: WebSocket) {
-    socket.on('open', () => this.emit('opened', undefined));
+  readonly #socket: WebSocket;
+
+  constructor(readonly url: string, socket: WebSocket) {
+    this.#socket = socket;
+    socket.on('open', () => this.#emit('opened', undefined));
     socket.on('message', (data, isBinary) => {
-      this.emit('message', { data: isBinary ? rawToBytes(data) : Buffer.from(rawToBytes(data)).toString('utf8') });
+      this.#emit('message', { data: isBinary ? rawToBytes(data) : Buffer.from(rawToBytes(data)).toString('utf8') });
     });
     socket.on('error', (e) => {
-      if (this.isCloseRequested && socket.readyState !== WebSocket.OPEN) return;
-      this.emit('failed', { message: e.message });
+      if (this.#isCloseRequested && socket.readyState !== WebSocket.OPEN) return;
+      this.#emit('failed', { message: e.message });
     });
-    socket.on('close', (code, reason) => this.emit('closed', { code, reason: reason.toString('utf8') }));
+    socket.on('close', (code, reason) => this.#emit('closed', { code, reason: reason.toString('utf8') }));
   }
 
   /** The subprotocol the server chose ("" for none). */
   get protocol(): string {
-    return this.socket.protocol;
+    return this.#socket.protocol;
   }
 
   send(data: string | Uint8Array): void {
-    if (this.socket.readyState !== WebSocket.OPEN) {
+    if (this.#socket.readyState !== WebSocket.OPEN) {
       throw new PlatformError('closed', `The WebSocket to ${this.url} is not open`);
     }
-    this.socket.send(data, (e) => {
+    this.#socket.send(data, (e) => {
       // The socket's own error and close events follow; this only keeps the context.
       if (e) console.error(`Sending on the WebSocket to ${this.url} failed`, e);
     });
@@ -55,21 +58,21 @@ export class NodeWebSocketConnection implements WebSocketConnection {
     if (reason !== undefined && Buffer.byteLength(reason) > 123) {
       throw new PlatformError('invalidArgument', 'A WebSocket close reason is at most 123 bytes');
     }
-    if (this.socket.readyState === WebSocket.CLOSING || this.socket.readyState === WebSocket.CLOSED) return;
-    this.isCloseRequested = true;
-    this.socket.close(code, reason);
+    if (this.#socket.readyState === WebSocket.CLOSING || this.#socket.readyState === WebSocket.CLOSED) return;
+    this.#isCloseRequested = true;
+    this.#socket.close(code, reason);
   }
 
   on<K extends keyof WebSocketEvents>(event: K, listener: (payload: WebSocketEvents[K]) => void): Disposer {
-    const set = this.listeners[event] as Set<(payload: WebSocketEvents[K]) => void>;
+    const set = this.#listeners[event] as Set<(payload: WebSocketEvents[K]) => void>;
     set.add(listener);
     return () => {
       set.delete(listener);
     };
   }
 
-  private emit<K extends keyof WebSocketEvents>(event: K, payload: WebSocketEvents[K]): void {
-    const set = this.listeners[event] as Set<(payload: WebSocketEvents[K]) => void>;
+  #emit<K extends keyof WebSocketEvents>(event: K, payload: WebSocketEvents[K]): void {
+    const set = this.#listeners[event] as Set<(payload: WebSocketEvents[K]) => void>;
     for (const listener of [...set]) {
       try {
         listener(payload);
@@ -82,16 +85,16 @@ export class NodeWebSocketConnection implements WebSocketConnection {
 
 /** WebSocket client on the `ws` package. */
 export class NodeWebSocket implements WebSocketPort {
-  private readonly handshakeTimeoutMs: number;
+  readonly #handshakeTimeoutMs: number;
 
   constructor(options: NodeWebSocketOptions = {}) {
-    this.handshakeTimeoutMs = options.handshakeTimeoutMs ?? 15_000;
+    this.#handshakeTimeoutMs = options.handshakeTimeoutMs ?? 15_000;
   }
 
   connect(url: string, options: { protocols?: string[] } = {}): NodeWebSocketConnection {
     let socket: WebSocket;
     try {
-      socket = new WebSocket(url, options.protocols ?? [], { handshakeTimeout: this.handshakeTimeoutMs });
+      socket = new WebSocket(url, options.protocols ?? [], { handshakeTimeout: this.#handshakeTimeoutMs });
     } catch (e) {
       throw new PlatformError('invalidArgument', `Cannot open a WebSocket to ${url}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
     }

@@ -67,7 +67,7 @@ export class E2eApp {
     page.on('response', (r) => {
       if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
     });
-    await page.goto(`${host.origin}/`);
+    await page.goto(host.launchUrl);
     await page.locator(APP_ROOT).waitFor();
     return page;
   }

@@ -47,7 +47,7 @@ describe('first and later starts in Chromium', () => {
     const opener = await app.browser.newPage();
     const [page] = await Promise.all([
       opener.waitForEvent('popup'),
-      opener.evaluate((url) => void window.open(url, '_blank', 'width=390,height=844'), `${host.origin}/`),
+      opener.evaluate((url) => void window.open(url, '_blank', 'width=390,height=844'), host.launchUrl),
     ]);
     page.on('pageerror', (e) => errors.push(e.message));
     const consent = page.getByRole('dialog', { name: CONSENT_TITLE });

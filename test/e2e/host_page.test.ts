@@ -19,6 +19,9 @@ describe('host and page in Chromium', () => {
     const errors: string[] = [];
     const page = await app.open(host, errors);
     expect(await page.locator(`meta[name="${PAGE_CONFIG_META}"]`).getAttribute('content')).toContain(host.secret);
+    // The launch address carried the secret; the visible address no longer does.
+    expect(page.url()).not.toContain(host.secret);
+    expect(await (await fetch(`${host.origin}/`)).text()).not.toContain(host.secret);
     expect(await page.title()).toBe('RAVOSCOPE');
 
     const consent = page.getByRole('dialog', { name: CONSENT_TITLE });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HostVideoEngineService } from '../../host/engine_service';
+import { PathConfinement } from '../../host/path_confinement';
 import type { Disposer, EngineFrame, VideoEngine, VideoEnginePort } from '../../platform/ports';
 
 /** An engine that only emits the frames the test pushes. */
@@ -11,7 +12,7 @@ class PushedFrames {
       throw new Error('not used');
     };
     this.engine = {
-      setOption: never, initialize: never, command: never, setProperty: never, getProperty: never,
+      setOption: async () => undefined, initialize: never, command: never, setProperty: never, getProperty: never,
       observeProperty: never, unobserveProperty: never, requestLogMessages: never, onEvent: never,
       setSurfaceSize: never, destroy: async () => undefined,
       onFrame: async (listener): Promise<Disposer> => {
@@ -31,7 +32,7 @@ describe('HostVideoEngineService', () => {
   it('keeps only the latest frame while the page is still taking two', async () => {
     const source = new PushedFrames();
     const port: VideoEnginePort = { create: async () => source.engine };
-    const engine = await new HostVideoEngineService(port).create();
+    const engine = await new HostVideoEngineService(port, { appFolders: new PathConfinement([]) }).create();
     const taken: number[] = [];
     const pending: Array<() => void> = [];
     await engine.onFrame((frame) => {

@@ -54,8 +54,9 @@ describe('host server', () => {
     expect(f.host.secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
-  it('serves index.html at / with the secret injected, a CSP and no caching', async () => {
-    const a = await get(f.host.origin, '/');
+  it('serves index.html at the launch address with the secret injected, a CSP and no caching', async () => {
+    expect(f.host.launchUrl).toBe(`${f.host.origin}/?secret=${f.host.secret}`);
+    const a = await get(f.host.origin, new URL(f.host.launchUrl).pathname + new URL(f.host.launchUrl).search);
     expect(a.status).toBe(200);
     expect(a.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(a.headers['cache-control']).toBe('no-store');
@@ -65,6 +66,20 @@ describe('host server', () => {
     expect(csp).toContain('frame-src http: https:');
     expect(a.body).toContain('<meta name="ravo-config" content="{&quot;secret&quot;:&quot;' + f.host.secret + '&quot;');
     expect(a.body).toContain('&quot;mediaProxyPath&quot;:&quot;/media-proxy&quot;');
+  });
+
+  it.each([
+    ['/', {}],
+    ['/?secret=wrong', {}],
+    ['/index.html', {}],
+    ['/', { 'x-ravo-secret': 'SECRET' }],
+  ])('tells a request for %s without the launch secret to use the printed address, keeping the secret out', async (path, headers: Record<string, string>) => {
+    const a = await get(f.host.origin, path, Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('SECRET', f.host.secret)])));
+    expect(a.status).toBe(200);
+    expect(a.headers['cache-control']).toBe('no-store');
+    expect(a.body).toContain('npm start');
+    expect(a.body).not.toContain(f.host.secret);
+    expect(a.body).not.toContain('ravo-config');
   });
 
   it.each([

@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 import { version } from '../../../package.json';
 import { BridgeClient } from '../../bridge/bridge_client';
-import { PAGE_CONFIG_META, parsePageConfig } from '../../bridge/page_config';
+import { PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePageConfig } from '../../bridge/page_config';
 import { createWebPorts } from '../web_ports';
 import { main } from '../../../src/main';
 
@@ -16,6 +16,7 @@ async function boot(root: HTMLElement): Promise<void> {
     showProblem(root, '请通过主机打开此页面 (npm start)。');
     return;
   }
+  keepSecretForSession(config.secret);
   const bridge = new BridgeClient({ origin: location.origin, secret: config.secret, WebSocket });
   bridge.on('refused', () => showProblem(root, '主机已重新启动，请刷新页面。'));
   const ports = createWebPorts(bridge, { page: config, origin: location.origin });
@@ -28,6 +29,22 @@ async function boot(root: HTMLElement): Promise<void> {
     mount: root,
   });
   if (!app) showProblem(root, '启动失败，请刷新页面重试。');
+}
+
+/**
+ * The launch address carries the secret; the tab keeps it for a reload and takes it out of the
+ * visible address (history, bookmarks and shared screens don't get it).
+ */
+function keepSecretForSession(secret: string): void {
+  try {
+    sessionStorage.setItem(PAGE_SECRET_SESSION_KEY, secret);
+  } catch (e) {
+    console.warn('the secret is not kept for a reload', e);
+  }
+  const url = new URL(location.href);
+  if (!url.searchParams.has(PAGE_SECRET_PARAM)) return;
+  url.searchParams.delete(PAGE_SECRET_PARAM);
+  history.replaceState(history.state, '', url.href);
 }
 
 function showProblem(root: HTMLElement, text: string): void {

@@ -4,6 +4,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BridgeClient } from '../../../platform/bridge/bridge_client';
+import { expose, type BridgeSurface, type Exposed } from '../../../platform/bridge/bridge_surface';
 import { PlatformError } from '../../../platform/ports';
 import { BridgeServer } from '../../../host/bridge_server';
 import { pageWebSocket, waitFor } from './bridge_fixture';
@@ -27,6 +28,15 @@ class Counter {
   }
 }
 
+const COUNTER_SURFACE = {
+  name: 'data',
+  value: 'data',
+  isClosed: 'data',
+  doubled: 'data',
+  increment: true,
+  close: true,
+} as const satisfies BridgeSurface<Counter>;
+
 interface Harness {
   server: BridgeServer;
   client: BridgeClient;
@@ -34,11 +44,11 @@ interface Harness {
 }
 
 /** A bridge server over a bare HTTP server, exposing test objects. */
-async function startBridge(exports: Record<string, object>): Promise<Harness> {
+async function startBridge(exports: Record<string, Exposed>, log: (message: string) => void = () => undefined): Promise<Harness> {
   const http: Server = createServer((_req, res) => res.writeHead(404).end());
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
-  const server = new BridgeServer({ exports, secret: 's3cret', allowedOrigins: () => [origin], log: () => undefined });
+  const server = new BridgeServer({ exports, secret: 's3cret', allowedOrigins: () => [origin], log });
   http.on('upgrade', (req, socket, head) => server.handleUpgrade(req, socket, head, new URL(req.url ?? '/', origin).searchParams.get('secret')));
   const client = new BridgeClient({ origin, secret: 's3cret', WebSocket: pageWebSocket(origin), log: () => undefined });
   await client.connect();
@@ -79,14 +89,17 @@ describe('bridge peer', () => {
 
   it('rebuilds a PlatformError with its kind, status, phase and code', async () => {
     harness = await startBridge({
-      svc: {
-        fail: async () => {
-          throw new PlatformError('timeout', 'too slow', { phase: 'receive', code: 'ETIME', status: 504 });
+      svc: expose(
+        {
+          fail: async () => {
+            throw new PlatformError('timeout', 'too slow', { phase: 'receive', code: 'ETIME', status: 504 });
+          },
+          plain: () => {
+            throw new TypeError('boom');
+          },
         },
-        plain: () => {
-          throw new TypeError('boom');
-        },
-      },
+        { fail: true, plain: true },
+      ),
     });
     const e = await harness.client.call('svc', 'fail').catch((x: unknown) => x);
     expect(e).toBeInstanceOf(PlatformError);
@@ -96,8 +109,23 @@ describe('bridge peer', () => {
     await expect(harness.client.call('nothing', 'x')).rejects.toMatchObject({ kind: 'unsupported', code: 'noSuchPort' });
   });
 
+  it('refuses and logs a call of anything not on the surface, then keeps serving', async () => {
+    const logged: string[] = [];
+    harness = await startBridge({ counter: expose(new Counter('c'), COUNTER_SURFACE) }, (message) => logged.push(message));
+    for (const name of ['value', 'constructor', '__proto__', 'hasOwnProperty']) {
+      await expect(harness.client.call('counter', name)).rejects.toMatchObject({ kind: 'unsupported', code: 'noSuchMethod' });
+    }
+    expect(logged.filter((m) => m.includes('refused'))).toHaveLength(4);
+    expect(await harness.client.call('counter', 'increment', [2])).toBe(2);
+  });
+
+  it('hands out no object with methods that has no surface', async () => {
+    harness = await startBridge({ svc: expose({ leak: () => new Counter('x') as unknown }, { leak: true }) });
+    await expect(harness.client.call('svc', 'leak')).rejects.toMatchObject({ kind: 'invalidArgument' });
+  });
+
   it('carries bytes, undefined, non-finite numbers and keys starting with #', async () => {
-    harness = await startBridge({ svc: { echo: (v: unknown) => v } });
+    harness = await startBridge({ svc: expose({ echo: (v: unknown) => v }, { echo: true }) });
     const big = new Uint8Array(Buffer.alloc(3 * 1024 * 1024, 'bridge'));
     const value = { big, list: [undefined, NaN, -Infinity, null], '#b': 1, nested: { '#s': 'x' } };
     const back = (await harness.client.call('svc', 'echo', [value])) as typeof value;
@@ -110,18 +138,26 @@ describe('bridge peer', () => {
 
   it('calls page callbacks from the host and awaits their results', async () => {
     harness = await startBridge({
-      svc: {
-        async sum(fn: (n: number) => Promise<number>) {
-          return (await fn(1)) + (await fn(2));
+      svc: expose(
+        {
+          async sum(fn: (n: number) => Promise<number>) {
+            return (await fn(1)) + (await fn(2));
+          },
         },
-      },
+        { sum: true },
+      ),
     });
     expect(await harness.client.call('svc', 'sum', [async (n: number) => n * 10])).toBe(30);
   });
 
   it('returns objects as handles with their data copied and methods called on the host', async () => {
     const made: Counter[] = [];
-    harness = await startBridge({ svc: { make: (name: string) => { const c = new Counter(name); made.push(c); return c; } } });
+    const make = (name: string): Counter => {
+      const c = new Counter(name);
+      made.push(c);
+      return c;
+    };
+    harness = await startBridge({ svc: expose({ make }, { make: COUNTER_SURFACE }) });
     const counter = (await harness.client.call('svc', 'make', ['c1'])) as { name: string; value: number; doubled: number; increment(n: number): Promise<number>; close(): Promise<void> };
     expect(counter).toMatchObject({ name: 'c1', value: 0, doubled: 0 });
     expect(await counter.increment(5)).toBe(5);
@@ -134,7 +170,7 @@ describe('bridge peer', () => {
   });
 
   it('releases a host reference when its page proxy is collected', async () => {
-    harness = await startBridge({ svc: { make: () => new Counter('gc') } });
+    harness = await startBridge({ svc: expose({ make: () => new Counter('gc') }, { make: COUNTER_SURFACE }) });
     await (async () => {
       await harness?.client.call('svc', 'make');
     })();
@@ -151,22 +187,25 @@ describe('bridge peer', () => {
     const handedOut: Counter[] = [];
     let unsubscribed = 0;
     harness = await startBridge({
-      svc: {
-        keep: (fn: unknown) => {
-          kept = fn;
+      svc: expose(
+        {
+          keep: (fn: unknown) => {
+            kept = fn;
+          },
+          drop: () => {
+            kept = null;
+          },
+          subscribe: () => () => {
+            unsubscribed += 1;
+          },
+          make: () => {
+            const c = new Counter('held');
+            handedOut.push(c);
+            return c;
+          },
         },
-        drop: () => {
-          kept = null;
-        },
-        subscribe: () => () => {
-          unsubscribed += 1;
-        },
-        make: () => {
-          const c = new Counter('held');
-          handedOut.push(c);
-          return c;
-        },
-      },
+        { keep: true, drop: true, subscribe: true, make: COUNTER_SURFACE },
+      ),
     });
     const { client } = harness;
     await client.call('svc', 'keep', [() => 1]);
@@ -189,11 +228,14 @@ describe('bridge peer', () => {
 
   it('forwards an abort to the host', async () => {
     harness = await startBridge({
-      svc: {
-        wait: (signal: AbortSignal) =>
-          new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new PlatformError('cancelled', 'aborted')))),
-        isAborted: (signal: AbortSignal) => signal.aborted,
-      },
+      svc: expose(
+        {
+          wait: (signal: AbortSignal) =>
+            new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(new PlatformError('cancelled', 'aborted')))),
+          isAborted: (signal: AbortSignal) => signal.aborted,
+        },
+        { wait: true, isAborted: true },
+      ),
     });
     const controller = new AbortController();
     const waiting = harness.client.call('svc', 'wait', [controller.signal]);
@@ -205,7 +247,7 @@ describe('bridge peer', () => {
 
   it('streams host to page with back-pressure: a slow reader keeps the source pulls bounded', async () => {
     const source = countingSource(1024, 1000);
-    harness = await startBridge({ svc: { open: () => source.stream } });
+    harness = await startBridge({ svc: expose({ open: () => source.stream }, { open: true }) });
     const stream = (await harness.client.call('svc', 'open')) as ReadableStream<Uint8Array>;
     const reader = stream.getReader();
     for (let read = 1; read <= 20; read++) {
@@ -222,7 +264,7 @@ describe('bridge peer', () => {
   it('streams page to host with back-pressure and splits big chunks', async () => {
     let consumed = 0;
     harness = await startBridge({
-      svc: {
+      svc: expose({
         async readSome(stream: ReadableStream<Uint8Array>, chunks: number) {
           const reader = stream.getReader();
           for (let i = 0; i < chunks; i++) {
@@ -243,7 +285,7 @@ describe('bridge peer', () => {
           }
           return { bytes, largest };
         },
-      },
+      }, { readSome: true, total: true }),
     });
     const source = countingSource(1024, 1000);
     expect(await harness.client.call('svc', 'readSome', [source.stream, 10])).toBe(10);
@@ -260,15 +302,18 @@ describe('bridge peer', () => {
 
   it('passes a source failure to the reader as a PlatformError', async () => {
     harness = await startBridge({
-      svc: {
-        open: () =>
-          new ReadableStream<Uint8Array>({
-            start(c) {
-              c.enqueue(new Uint8Array([1, 2]));
-              c.error(new PlatformError('io', 'disk gone'));
-            },
-          }),
-      },
+      svc: expose(
+        {
+          open: () =>
+            new ReadableStream<Uint8Array>({
+              start(c) {
+                c.enqueue(new Uint8Array([1, 2]));
+                c.error(new PlatformError('io', 'disk gone'));
+              },
+            }),
+        },
+        { open: true },
+      ),
     });
     const stream = (await harness.client.call('svc', 'open')) as ReadableStream<Uint8Array>;
     const reader = stream.getReader();
@@ -282,7 +327,7 @@ describe('bridge peer', () => {
   });
 
   it('fails calls in flight with connection when the link drops, then reconnects', async () => {
-    harness = await startBridge({ svc: { never: () => new Promise(() => undefined), ping: () => 'pong' } });
+    harness = await startBridge({ svc: expose({ never: () => new Promise(() => undefined), ping: () => 'pong' }, { never: true, ping: true }) });
     const { client, server } = harness;
     const inFlight = client.call('svc', 'never');
     const reconnected = new Promise<boolean>((resolve) => client.on('connected', (e) => resolve(e.isReconnection)));

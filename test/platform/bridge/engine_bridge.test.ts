@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,7 +16,9 @@ describe('video engine over the bridge', () => {
   let clip: string;
   beforeAll(async () => {
     f = await startTestHost();
-    clip = join(f.dataDir, 'clip.mp4');
+    // Local media plays only from the app's folders.
+    clip = join(f.dataDir, 'cache', 'clip.mp4');
+    await mkdir(join(f.dataDir, 'cache'), { recursive: true });
     await run('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', 'testsrc=size=64x48:rate=30:duration=2', '-pix_fmt', 'yuv420p', '-y', clip]);
     client = await connectClient(f.host);
   });
