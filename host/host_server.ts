@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BRIDGE_PATH } from '../platform/bridge/bridge_client';
+import type { NodeMethodChannels } from '../platform/node/native_channels';
 import { createNodePorts, nodeDataLayout } from '../platform/node/node_ports';
 import type { Ports } from '../platform/ports';
 import { BridgeServer } from './bridge_server';
@@ -12,7 +13,6 @@ import { HostVideoEngineService } from './engine_service';
 import { createHostSecret, secretMatches } from './host_secret';
 import { HostKeyValueService } from './key_value_service';
 import { mountMediaProxy, MEDIA_PROXY_PATH } from './media_proxy_mount';
-import { HostMethodChannels } from './native_channels';
 import { end, PageFiles, setCommonHeaders } from './page_files';
 import { PathConfinement } from './path_confinement';
 import type { HostSettings } from './settings';
@@ -28,7 +28,7 @@ export interface Host {
   readonly origin: string;
   readonly secret: string;
   /** The native side's channels: `callProgram` makes calls into the page's handlers. */
-  readonly channels: HostMethodChannels;
+  readonly channels: NodeMethodChannels;
   readonly bridge: BridgeServer;
   readonly ports: Ports;
   close(): Promise<void>;
@@ -43,12 +43,13 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
   const secret = createHostSecret();
   const ports = createNodePorts({
     dataDir: settings.dataDir,
+    exportable: new PathConfinement(Object.values(nodeDataLayout(settings.dataDir).roots)),
     channel: settings.channel,
     privacyConsent: settings.privacyConsent,
     initialLink: settings.initialLink,
     log: (message) => log(message),
   });
-  const channels = ports.channels as HostMethodChannels;
+  const channels = ports.channels as NodeMethodChannels;
   // The page reaches only the app's own four directories, as an app in a device's sandbox.
   const paths = new PathConfinement(Object.values(nodeDataLayout(settings.dataDir).roots));
   let origin = '';

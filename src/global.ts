@@ -179,7 +179,7 @@ export const Global = {
     await ctx.reporter.beginLaunch();
     // 7. No time limit: the start waits for the host's answer; only true is stored.
     try {
-      const consent = await ports.channels.invoke<unknown>(CHANNEL_NAMES.app, 'getPrivacyConsent');
+      const consent = await ports.channels.invoke(CHANNEL_NAMES.app, 'getPrivacyConsent');
       if (consent === true) await storage.setBool('agree_privacy', true);
     } catch (e) {
       log(`Native privacy consent sync skipped: ${errorWithStack(e)}`);

@@ -173,12 +173,14 @@ export class DeepLinkKit implements PendingDeepLinks {
   }
 
   private async start(): Promise<void> {
-    await this.deps.channels.setHandler(DEEPLINK_CHANNEL, (method, args) => {
-      if (method === 'onDeepLink' && typeof args === 'string') this.handleLink(args);
-      return null;
+    await this.deps.channels.setHandler(DEEPLINK_CHANNEL, {
+      onDeepLink: (args) => {
+        if (typeof args === 'string') this.handleLink(args);
+        return null;
+      },
     });
     try {
-      const initial = await this.deps.channels.invoke<unknown>(DEEPLINK_CHANNEL, 'getInitialLink');
+      const initial = await this.deps.channels.invoke(DEEPLINK_CHANNEL, 'getInitialLink');
       if (typeof initial === 'string' && initial !== '') this.handleLink(initial);
     } catch (e) {
       const stack = e instanceof Error ? (e.stack ?? '') : '';
