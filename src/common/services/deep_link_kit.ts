@@ -1,9 +1,8 @@
-import type { Clock, MethodChannelPort } from '../../../platform/ports';
+import { CHANNELS, type Clock, type MethodChannelPort } from '../../../platform/ports';
 import { RouteNames } from '../routes/names';
-import { CHANNEL_NAMES } from '../utils/native_channel_names';
 import type { PendingDeepLinks } from './pending_deep_links';
 
-export const DEEPLINK_CHANNEL = CHANNEL_NAMES.deeplink;
+export const DEEPLINK_CHANNEL = CHANNELS.deeplink;
 
 export const PENDING_KEYS = {
   contentType: 'pending_content_type',
