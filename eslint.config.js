@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { layerImportsRule } from './lint/layer_imports.js';
 
 const NODE_BUILTINS = [
   'assert', 'buffer', 'child_process', 'crypto', 'dgram', 'dns', 'events', 'fs', 'fs/promises', 'http', 'https',
@@ -18,6 +19,12 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/ban-ts-comment': 'error',
     },
+  },
+  {
+    // The design's layer order; the import patterns below add the page's bans on Node and the host.
+    files: ['**/*.{ts,tsx,js}'],
+    plugins: { layers: { rules: { 'imports-point-down': layerImportsRule } } },
+    rules: { 'layers/imports-point-down': 'error' },
   },
   {
     // The program stays on its ports: no host, no Node implementations, no Node modules.

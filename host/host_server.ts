@@ -14,7 +14,7 @@ import { HostVideoEngineService } from './engine_service';
 import { createHostSecret, launchAddress, secretMatches } from './host_secret';
 import { HostKeyValueService } from './key_value_service';
 import { mountMediaProxy, MEDIA_PROXY_PATH } from './media_proxy_mount';
-import { HostMethodChannels } from './native_channels';
+import type { NodeMethodChannels } from '../platform/node/native_channels';
 import { end, PageFiles, setCommonHeaders } from './page_files';
 import { PathConfinement } from './path_confinement';
 import type { HostSettings } from './settings';
@@ -32,7 +32,7 @@ export interface Host {
   readonly launchUrl: string;
   readonly secret: string;
   /** The native side's channels: `callProgram` makes calls into the page's handlers. */
-  readonly channels: HostMethodChannels;
+  readonly channels: NodeMethodChannels;
   readonly bridge: BridgeServer;
   readonly ports: Ports;
   close(): Promise<void>;
@@ -51,12 +51,13 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
   const secret = createHostSecret();
   const ports = createNodePorts({
     dataDir: settings.dataDir,
+    exportable: new PathConfinement(Object.values(nodeDataLayout(settings.dataDir).roots)),
     channel: settings.channel,
     privacyConsent: settings.privacyConsent,
     initialLink: settings.initialLink,
     log: (message) => log(message),
   });
-  const channels = ports.channels as HostMethodChannels;
+  const channels = ports.channels as NodeMethodChannels;
   // The page reaches only the app's own four directories, as an app in a device's sandbox.
   const paths = new PathConfinement(Object.values(nodeDataLayout(settings.dataDir).roots));
   let origin = '';

@@ -10,6 +10,15 @@
  * key-value store's reads, which are served from memory.
  */
 
+import type {
+  AnswerOf,
+  ArgsParam,
+  ChannelName,
+  MethodOf,
+  ProgramCallHandlers,
+  ProgramChannelName,
+} from './native_channel_contract';
+
 // ---------------------------------------------------------------- shared
 
 /** Undo a subscription, a timer or a registration. */
@@ -396,11 +405,29 @@ export interface WebSocketPort {
 
 // ---------------------------------------------------------------- method channels
 
-/** The native host's named method channels. Errors are PlatformError kind 'channel' (code "notImplemented" for a missing method). */
+export {
+  CHANNELS,
+  type AnswerOf,
+  type ArgsOf,
+  type ArgsParam,
+  type ChannelMap,
+  type ChannelName,
+  type MethodOf,
+  type NativeChannelContract,
+  type ProgramCallContract,
+  type ProgramCallHandlers,
+  type ProgramChannelName,
+  type ProgramMethodOf,
+} from './native_channel_contract';
+
+/**
+ * The native host's named method channels, typed by platform/native_channel_contract.
+ * Errors are PlatformError kind 'channel' (code "notImplemented" for a missing method).
+ */
 export interface MethodChannelPort {
-  invoke<T = unknown>(channel: string, method: string, args?: unknown): Promise<T>;
-  /** Handles calls the host makes on `channel`; one handler per channel. */
-  setHandler(channel: string, handler: (method: string, args: unknown) => unknown): Promise<Disposer>;
+  invoke<C extends ChannelName, M extends MethodOf<C>>(channel: C, method: M, ...args: ArgsParam<C, M>): Promise<AnswerOf<C, M>>;
+  /** Handles the calls the host makes on `channel`, one handler a method; one table per channel. */
+  setHandler<C extends ProgramChannelName>(channel: C, handlers: ProgramCallHandlers<C>): Promise<Disposer>;
 }
 
 // ---------------------------------------------------------------- video engine (libmpv)

@@ -6,7 +6,7 @@ import type { AppRoutes } from './common/routes/app_routes';
 import type { AppConfig } from './common/config/app_config';
 import type { AppUpdateService } from './common/services/app_update_service';
 import { LoginCheck } from './common/aop/login_check';
-import { ApiService } from './common/services/api_service';
+import { ApiService } from './business/api/api_service';
 import { DeviceCapabilityService } from './common/services/device_capability_service';
 import type { PendingDeepLinks } from './common/services/pending_deep_links';
 import type { PushStartupScheduler } from './common/services/push_startup_scheduler';

@@ -5,7 +5,7 @@ import { createApi, type Api } from './business/api/api';
 import { AppConfig } from './common/config/app_config';
 import { DownloadOptionEntity } from './common/entity/download_entity';
 import { AppRoutes } from './common/routes/app_routes';
-import { ApiService } from './common/services/api_service';
+import { ApiService } from './business/api/api_service';
 import { BlacklistNoticeDialog } from './common/services/blacklist_notice_dialog';
 import { BlacklistNoticeService } from './common/services/blacklist_notice_service';
 import { UserSessionRefreshService } from './common/store/user_session_refresh_service';
@@ -179,7 +179,7 @@ export const Global = {
     await ctx.reporter.beginLaunch();
     // 7. No time limit: the start waits for the host's answer; only true is stored.
     try {
-      const consent = await ports.channels.invoke<unknown>(CHANNEL_NAMES.app, 'getPrivacyConsent');
+      const consent = await ports.channels.invoke(CHANNEL_NAMES.app, 'getPrivacyConsent');
       if (consent === true) await storage.setBool('agree_privacy', true);
     } catch (e) {
       log(`Native privacy consent sync skipped: ${errorWithStack(e)}`);

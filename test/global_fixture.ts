@@ -1,7 +1,17 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Disposer, MethodChannelPort, Ports } from '../platform/ports';
+import type {
+  AnswerOf,
+  ArgsParam,
+  ChannelName,
+  Disposer,
+  MethodChannelPort,
+  MethodOf,
+  Ports,
+  ProgramCallHandlers,
+  ProgramChannelName,
+} from '../platform/ports';
 import { ManualClock, ManualFrameScheduler, Registry, Translations, type PutOptions } from '../platform/kit';
 import { createNodePorts } from '../platform/node/node_ports';
 import { ExperienceReporter } from '../src/common/services/experience_reporter';
@@ -18,16 +28,16 @@ export class RecordingChannels implements MethodChannelPort {
     private readonly overrides: Record<string, () => unknown> = {},
   ) {}
 
-  async invoke<T = unknown>(channel: string, method: string, args?: unknown): Promise<T> {
+  async invoke<C extends ChannelName, M extends MethodOf<C>>(channel: C, method: M, ...args: ArgsParam<C, M>): Promise<AnswerOf<C, M>> {
     this.events.push(`invoke ${method}`);
     const override = this.overrides[method];
-    if (override) return (await override()) as T;
-    return this.inner.invoke<T>(channel, method, args);
+    if (override) return (await override()) as AnswerOf<C, M>;
+    return this.inner.invoke(channel, method, ...args);
   }
 
-  setHandler(channel: string, handler: (method: string, args: unknown) => unknown): Promise<Disposer> {
+  setHandler<C extends ProgramChannelName>(channel: C, handlers: ProgramCallHandlers<C>): Promise<Disposer> {
     this.events.push(`handle ${channel.split('/').pop() ?? channel}`);
-    return this.inner.setHandler(channel, handler);
+    return this.inner.setHandler(channel, handlers);
   }
 }
 

@@ -36,11 +36,11 @@ describe('main', () => {
     dir = await mkdtemp(join(tmpdir(), 'ravo-main-'));
     const node = createNodePorts({ dataDir: dir, privacyConsent: consent });
     const channels: MethodChannelPort = {
-      invoke: (channel, method, args) => {
+      invoke: (channel, method, ...args) => {
         calls.push(method);
-        return node.channels.invoke(channel, method, args);
+        return node.channels.invoke(channel, method, ...args);
       },
-      setHandler: (channel, handler) => node.channels.setHandler(channel, handler),
+      setHandler: (channel, handlers) => node.channels.setHandler(channel, handlers),
     };
     const ports: Ports = { ...node, channels, clock: new ManualClock(Date.parse('2026-06-01T12:00:00Z')) };
     const mount = document.createElement('div');

@@ -7,12 +7,12 @@ import type {
   SystemVideoPlayerPort,
   WebViewPort,
 } from '../ports';
-import { HostMethodChannels } from '../../host/native_channels';
 import { NodeDevice } from './device';
 import { NodeFiles } from './files';
 import { NodeHttpServer } from './http_server';
 import { NodeHttpTransport } from './http_transport';
 import { NodeKeyValueContainer } from './key_value_container';
+import { NodeMethodChannels, type ExportGuard } from './native_channels';
 import { NodeSecureStorage } from './secure_storage';
 import { NodeTls } from './tls';
 import { NodeUdp } from './udp';
@@ -27,6 +27,8 @@ export interface NodePortsSettings {
   channel?: string;
   privacyConsent?: boolean;
   initialLink?: string | null;
+  /** Which files the diagnostic-log export may copy out; without it none. */
+  exportable?: ExportGuard;
   log?: (message: string) => void;
 }
 
@@ -69,12 +71,13 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
     udp: new NodeUdp(),
     tls: new NodeTls(),
     webSocket: new NodeWebSocket(),
-    channels: new HostMethodChannels({
+    channels: new NodeMethodChannels({
       channel: settings.channel ?? 'android_official',
       privacyConsent: settings.privacyConsent ?? false,
       initialLink: settings.initialLink ?? null,
       dataDir: settings.dataDir,
       device,
+      exportable: settings.exportable,
       log: settings.log,
     }),
     engine: new NodeVideoEnginePort(),

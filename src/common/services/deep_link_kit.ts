@@ -1,9 +1,8 @@
-import type { Clock, MethodChannelPort } from '../../../platform/ports';
+import { CHANNELS, type Clock, type MethodChannelPort } from '../../../platform/ports';
 import { RouteNames } from '../routes/names';
-import { CHANNEL_NAMES } from '../utils/native_channel_names';
 import type { PendingDeepLinks } from './pending_deep_links';
 
-export const DEEPLINK_CHANNEL = CHANNEL_NAMES.deeplink;
+export const DEEPLINK_CHANNEL = CHANNELS.deeplink;
 
 export const PENDING_KEYS = {
   contentType: 'pending_content_type',
@@ -173,12 +172,14 @@ export class DeepLinkKit implements PendingDeepLinks {
   }
 
   private async start(): Promise<void> {
-    await this.deps.channels.setHandler(DEEPLINK_CHANNEL, (method, args) => {
-      if (method === 'onDeepLink' && typeof args === 'string') this.handleLink(args);
-      return null;
+    await this.deps.channels.setHandler(DEEPLINK_CHANNEL, {
+      onDeepLink: (args) => {
+        if (typeof args === 'string') this.handleLink(args);
+        return null;
+      },
     });
     try {
-      const initial = await this.deps.channels.invoke<unknown>(DEEPLINK_CHANNEL, 'getInitialLink');
+      const initial = await this.deps.channels.invoke(DEEPLINK_CHANNEL, 'getInitialLink');
       if (typeof initial === 'string' && initial !== '') this.handleLink(initial);
     } catch (e) {
       const stack = e instanceof Error ? (e.stack ?? '') : '';

@@ -338,9 +338,11 @@ export class ExperienceReporter {
     if (this.handlersInstalled) return;
     this.handlersInstalled = true;
     this.deps.channels
-      .setHandler(APP_CHANNEL, (method) => {
-        if (method === 'nativeCrashPending') void this.flushPendingNativeCrash();
-        return null;
+      .setHandler(APP_CHANNEL, {
+        nativeCrashPending: () => {
+          void this.flushPendingNativeCrash();
+          return null;
+        },
       })
       .then((dispose) => this.handlerDisposers.push(dispose))
       .catch((e: unknown) => ReleaseLogger.warning('native crash handler not installed', { error: e }));

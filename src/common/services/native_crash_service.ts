@@ -83,7 +83,7 @@ export class NativeCrashService {
   private async pendingRecords(): Promise<Array<Record<string, unknown>>> {
     const list = await withTimeLimit(
       this.deps.clock,
-      this.deps.channels.invoke<unknown>(APP_CHANNEL, 'getPendingNativeCrashes'),
+      this.deps.channels.invoke(APP_CHANNEL, 'getPendingNativeCrashes'),
       HOST_LIST_TIMEOUT_MS,
       'getPendingNativeCrashes',
     );

@@ -1,6 +1,6 @@
-import type { Clock, MethodChannelPort } from '../../../platform/ports';
+import { CHANNELS, type Clock, type MethodChannelPort } from '../../../platform/ports';
 
-export const APP_CHANNEL = 'com.korvaline.RAVOSCOPE/app_channel';
+export const APP_CHANNEL = CHANNELS.app;
 const UNKNOWN_CHANNEL = 'android_unknown';
 const DETECTION_TIMEOUT_MS = 700;
 
@@ -63,7 +63,7 @@ export class AppChannelService {
   private async _detect(): Promise<string> {
     const answer = await new Promise<unknown>((resolve) => {
       const cancel = this.clock.setTimeout(() => resolve(null), DETECTION_TIMEOUT_MS);
-      this.channels.invoke<unknown>(APP_CHANNEL, 'getChannel').then(
+      this.channels.invoke(APP_CHANNEL, 'getChannel').then(
         (value) => { cancel(); resolve(value); },
         () => { cancel(); resolve(null); },
       );

@@ -2,11 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHANNELS, HostMethodChannels } from '../../../host/native_channels';
+import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import { ManualClock } from '../../../platform/kit';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
-import type { MethodChannelPort } from '../../../platform/ports';
+import { CHANNELS, type MethodChannelPort } from '../../../platform/ports';
 import { RouteNames } from '../../../src/common/routes/names';
 import { DeepLinkKit, PENDING_KEYS, type PendingLinkRoutes } from '../../../src/common/services/deep_link_kit';
 import { StorageService } from '../../../src/common/store/storage_service';
@@ -25,7 +25,7 @@ describe('DeepLinkKit', () => {
   afterEach(async () => { await rm(dir, { recursive: true, force: true }); });
 
   const host = (initialLink: string | null) =>
-    new HostMethodChannels({ channel: 'official', privacyConsent: true, initialLink, dataDir: dir, device: new NodeDevice() });
+    new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink, dataDir: dir, device: new NodeDevice() });
 
   /** A kit over a real store; the routes write what they are asked to open into `opened`. */
   async function kitWith(options: { channels?: MethodChannelPort; login?: boolean; sport?: boolean; room?: boolean; current?: string; logs?: string[]; ready?: () => boolean } = {}) {

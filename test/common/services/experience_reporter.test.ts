@@ -4,13 +4,23 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startDevService, type DevService } from '../../../dev/service/server';
 import { EXPERIENCE_REPORT_PATH } from '../../../dev/service/routes/experience_report';
-import { CHANNELS, HostMethodChannels } from '../../../host/native_channels';
+import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import { ManualClock } from '../../../platform/kit/clock';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
-import type { Disposer, MethodChannelPort } from '../../../platform/ports';
+import {
+  CHANNELS,
+  type AnswerOf,
+  type ArgsParam,
+  type ChannelName,
+  type Disposer,
+  type MethodChannelPort,
+  type MethodOf,
+  type ProgramCallHandlers,
+  type ProgramChannelName,
+} from '../../../platform/ports';
 import { JOURNAL_KEY } from '../../../src/common/services/experience_report_journal';
 import { ExperienceReporter, type ExperienceReporterDeps } from '../../../src/common/services/experience_reporter';
 import { LocalDiagnosticLog } from '../../../src/common/services/local_diagnostic_log';
@@ -26,7 +36,7 @@ let root: string;
 let service: DevService;
 let clock: ManualClock;
 let storage: StorageService;
-let host: HostMethodChannels;
+let host: NodeMethodChannels;
 let log: LocalDiagnosticLog;
 let consent: boolean;
 let route: string;
@@ -41,7 +51,7 @@ beforeEach(async () => {
   clock = new ManualClock(Date.UTC(2026, 0, 10, 8));
   const kv = await new NodeKeyValueContainer({ directory: join(root, 'kv') }).open('app');
   storage = new StorageService(kv, clock, () => 0.25);
-  host = new HostMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: join(root, 'host'), device: new NodeDevice() });
+  host = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: join(root, 'host'), device: new NodeDevice() });
   log = newLog();
   consent = true;
   route = '/main';
@@ -430,18 +440,18 @@ class SilentHost implements MethodChannelPort {
   waiting = 0;
   readonly contexts: Array<Record<string, unknown>> = [];
 
-  constructor(private readonly inner: HostMethodChannels, private readonly silent = true) {}
+  constructor(private readonly inner: NodeMethodChannels, private readonly silent = true) {}
 
-  invoke<T = unknown>(channel: string, method: string, args?: unknown): Promise<T> {
-    if (method === 'setNativeCrashContext') this.contexts.push(args as Record<string, unknown>);
+  invoke<C extends ChannelName, M extends MethodOf<C>>(channel: C, method: M, ...args: ArgsParam<C, M>): Promise<AnswerOf<C, M>> {
+    if (method === 'setNativeCrashContext') this.contexts.push(args[0] as Record<string, unknown>);
     if (this.silent && method === 'getPendingNativeCrashes') {
       this.waiting += 1;
-      return new Promise<T>(() => {});
+      return new Promise(() => {});
     }
-    return this.inner.invoke<T>(channel, method, args);
+    return this.inner.invoke(channel, method, ...args);
   }
 
-  setHandler(channel: string, handler: (method: string, args: unknown) => unknown): Promise<Disposer> {
-    return this.inner.setHandler(channel, handler);
+  setHandler<C extends ProgramChannelName>(channel: C, handlers: ProgramCallHandlers<C>): Promise<Disposer> {
+    return this.inner.setHandler(channel, handlers);
   }
 }

@@ -2,10 +2,10 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Disposer, MethodChannelPort } from '../../../platform/ports';
+import type { AnswerOf, ChannelName, Disposer, MethodChannelPort, MethodOf } from '../../../platform/ports';
 import { ManualClock } from '../../../platform/kit';
 import { NodeDevice } from '../../../platform/node/device';
-import { HostMethodChannels } from '../../../host/native_channels';
+import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import { AppChannelService, normalizeChannel } from '../../../src/common/utils/app_channel_service';
 
 describe('normalizeChannel', () => {
@@ -28,9 +28,9 @@ describe('normalizeChannel', () => {
 class SlowHost implements MethodChannelPort {
   calls = 0;
   private answer: ((v: unknown) => void) | null = null;
-  invoke<T>(): Promise<T> {
+  invoke<C extends ChannelName, M extends MethodOf<C>>(): Promise<AnswerOf<C, M>> {
     this.calls += 1;
-    return new Promise<T>((resolve) => { this.answer = resolve as (v: unknown) => void; });
+    return new Promise<AnswerOf<C, M>>((resolve) => { this.answer = resolve as (v: unknown) => void; });
   }
   reply(value: unknown): void { this.answer?.(value); }
   async setHandler(): Promise<Disposer> { return () => {}; }
@@ -42,7 +42,7 @@ describe('AppChannelService', () => {
   afterAll(async () => { await rm(dataDir, { recursive: true, force: true }); });
 
   it('asks the host once and normalises its answer', async () => {
-    const host = new HostMethodChannels({ channel: ' Xiaomi-Store ', privacyConsent: false, initialLink: null, dataDir, device: new NodeDevice() });
+    const host = new NodeMethodChannels({ channel: ' Xiaomi-Store ', privacyConsent: false, initialLink: null, dataDir, device: new NodeDevice() });
     const service = new AppChannelService(host, new ManualClock(0));
     expect(service.cachedChannel).toBe('android_unknown');
     const [a, b] = await Promise.all([service.currentChannel(), service.currentChannel()]);

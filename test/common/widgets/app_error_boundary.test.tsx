@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit/clock';
-import type { MethodChannelPort } from '../../../platform/ports';
+import type { AnswerOf, ChannelName, MethodChannelPort, MethodOf } from '../../../platform/ports';
 import { ExperienceReporter } from '../../../src/common/services/experience_reporter';
 import { DebugPrint, type DebugPrintSink } from '../../../src/common/utils/debug_print';
 import { AppErrorBoundary } from '../../../src/common/widgets/app_error_boundary';
 
 /** A host without native crash records. */
 const channels: MethodChannelPort = {
-  invoke: <T,>() => Promise.resolve([] as T),
+  invoke: async <C extends ChannelName, M extends MethodOf<C>>(): Promise<AnswerOf<C, M>> => [] as AnswerOf<C, M>,
   setHandler: async () => () => {},
 };
 

@@ -3,7 +3,7 @@ import { startDevService, type DevService } from '../../../dev/service/server';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import { Navigator } from '../../../platform/kit';
 import { RouteNames } from '../../../src/common/routes/names';
-import { ApiService } from '../../../src/common/services/api_service';
+import { ApiService } from '../../../src/business/api/api_service';
 import { BlacklistNoticeService } from '../../../src/common/services/blacklist_notice_service';
 import { ConfigStore } from '../../../src/common/store/config_store';
 import { DevStore } from '../../../src/common/store/dev_store';

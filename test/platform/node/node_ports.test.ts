@@ -1,4 +1,5 @@
-import { stat } from 'node:fs/promises';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodePorts, nodeDataLayout } from '../../../platform/node/node_ports';
 import type { Ports } from '../../../platform/ports';
@@ -28,6 +29,11 @@ describe('createNodePorts', () => {
   it('answers the channels from its settings and fails the page-only players as unsupported', async () => {
     expect(await ports.channels.invoke('com.korvaline.RAVOSCOPE/app_channel', 'getChannel')).toBe('oppo_store');
     expect(await ports.channels.invoke('com.korvaline.RAVOSCOPE/app_channel', 'getPrivacyConsent')).toBe(true);
+    // Without a guard of the app's folders no file leaves, not even the app's own.
+    const log = join(nodeDataLayout(dataDir).roots.support, 'diag.log');
+    await mkdir(dirname(log), { recursive: true });
+    await writeFile(log, 'line\n');
+    expect(await ports.channels.invoke('com.korvaline.RAVOSCOPE/app_channel', 'exportDiagnosticLog', { path: log })).toBe(false);
     expect(() => ports.videoPlayer.create()).toThrow(expect.objectContaining({ kind: 'unsupported' }));
     expect(() => ports.webView.create()).toThrow(expect.objectContaining({ kind: 'unsupported' }));
   });

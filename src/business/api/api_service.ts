@@ -1,4 +1,4 @@
-import type { Api } from '../../business/api/api';
+import type { Api } from './api';
 
 /**
  * The registry's handle on the endpoint catalogue: `registry.find(ApiService).api`.

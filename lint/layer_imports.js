@@ -1,0 +1,129 @@
+import { statSync } from 'node:fs';
+import { dirname, relative, resolve, sep } from 'node:path';
+
+/**
+ * The layer order of the design, checked on every relative import by where it lands:
+ * host/ stands on platform/, the program on platform/ports and platform/kit only, and inside
+ * src/ imports point down (generated/ and common/entity, then common/ and business/api, then
+ * the pages, then the root files that compose them).
+ */
+
+const SRC_FOLDERS_WITH_ENTRY = ['src/vexcast'];
+
+function isUnder(path, folder) {
+  return path === folder || path.startsWith(folder + '/');
+}
+
+function pageOf(path) {
+  const match = /^src\/business\/([^/]+)\//.exec(path);
+  return match && match[1] !== 'api' ? match[1] : null;
+}
+
+/** A file right in src/ (main.ts, global.ts, app_*.ts, …): the composition root. */
+function isRootFile(path, absolute) {
+  return /^src\/[^/]+$/.test(path) && ['', '.ts', '.tsx', '.js'].some((ext) => isFile(absolute + ext));
+}
+
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+const IN_SRC = (to) => isUnder(to.path, 'src');
+const BOTTOM = (to) => isUnder(to.path, 'src/generated') || isUnder(to.path, 'src/common/entity');
+
+/**
+ * Each rule: which importing files it covers, which targets it refuses there, and why.
+ * `allowed` lists the known exceptions by importing file and target, each with its way out.
+ */
+export const LAYER_RULES = [
+  {
+    from: (path) => isUnder(path, 'platform'),
+    refuses: (to) => isUnder(to.path, 'host') || isUnder(to.path, 'dev'),
+    message: 'platform/ never imports host/ or dev/: the host stands on the platform, not the reverse.',
+  },
+  {
+    from: (path) => isUnder(path, 'src'),
+    refuses: (to) => isUnder(to.path, 'platform') && !isUnder(to.path, 'platform/ports') && !isUnder(to.path, 'platform/kit'),
+    message: 'The program reaches the platform only through platform/ports and platform/kit.',
+  },
+  {
+    from: (path) => isUnder(path, 'src/generated'),
+    refuses: (to) => IN_SRC(to) && !BOTTOM(to),
+    // The converter's console line, until the converter gets its logger injected.
+    allowed: [['src/generated/json/base/', 'src/common/utils/debug_print']],
+    message: 'src/generated imports only itself and src/common/entity.',
+  },
+  {
+    from: (path) => isUnder(path, 'src/common/entity'),
+    refuses: (to) => IN_SRC(to) && !BOTTOM(to),
+    message: 'src/common/entity imports only itself and src/generated.',
+  },
+  {
+    from: (path) => isUnder(path, 'src/common'),
+    refuses: (to) => isUnder(to.path, 'src/business') || to.isRootFile,
+    message: 'src/common never imports src/business or the root files: move the shared piece down to common/.',
+  },
+  {
+    from: (path) => isUnder(path, 'src/business/api'),
+    refuses: (to) => (isUnder(to.path, 'src/business') && !isUnder(to.path, 'src/business/api')) || to.isRootFile,
+    message: 'src/business/api lies below the pages and never imports them or the root files.',
+  },
+  {
+    from: (path) => pageOf(path) !== null,
+    refuses: (to, from) =>
+      to.isRootFile ||
+      (isUnder(to.path, 'src/business') && !isUnder(to.path, 'src/business/api') && !isUnder(to.path, `src/business/${pageOf(from)}`)),
+    message: 'A page never imports another page or the root files: open it by named route and share through common/.',
+  },
+  {
+    from: (path) => isUnder(path, 'src'),
+    refuses: (to, from) =>
+      SRC_FOLDERS_WITH_ENTRY.some((folder) => isUnder(to.path, folder) && !isUnder(from, folder) && to.path !== folder && to.path !== `${folder}/index`),
+    message: 'Reach a package of src/ through its index.ts only.',
+  },
+];
+
+function target(file, specifier, cwd) {
+  const absolute = resolve(dirname(file), specifier);
+  const path = relative(cwd, absolute).split(sep).join('/').replace(/\.(tsx?|jsx?)$/, '');
+  return { path, isRootFile: isRootFile(path, absolute) };
+}
+
+function isAllowed(rule, from, to) {
+  return (rule.allowed ?? []).some(([file, path]) => from.startsWith(file) && to.path === path);
+}
+
+export const layerImportsRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Imports follow the layer order: host on platform, the program on its ports, src/ pointing down.' },
+    schema: [],
+  },
+  create(context) {
+    const cwd = context.cwd;
+    const from = relative(cwd, context.filename).split(sep).join('/');
+    const rules = LAYER_RULES.filter((rule) => rule.from(from));
+    if (rules.length === 0) return {};
+    function check(node) {
+      const specifier = node?.value;
+      if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
+      const to = target(context.filename, specifier, cwd);
+      for (const rule of rules) {
+        if (rule.refuses(to, from) && !isAllowed(rule, from, to)) {
+          context.report({ node, message: `${rule.message} (${to.path})` });
+          return;
+        }
+      }
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};

@@ -1,0 +1,299 @@
+import { copyFile, mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+import { findHandler, programCallReceiver } from '../channel_handler_table';
+import {
+  CHANNELS,
+  type ChannelMap,
+  type NativeChannelHandlers,
+  type ProgramAnswerOf,
+  type ProgramArgsParam,
+  type ProgramCallReceiver,
+  type ProgramChannelName,
+  type ProgramMethodOf,
+  type StorageInfo,
+} from '../native_channel_contract';
+import {
+  PlatformError,
+  type AnswerOf,
+  type ArgsParam,
+  type ChannelName,
+  type DevicePort,
+  type Disposer,
+  type MethodChannelPort,
+  type MethodOf,
+  type ProgramCallHandlers,
+} from '../ports';
+
+/** Tells whether a file may leave the app (a path confinement of the app's folders). */
+export interface ExportGuard {
+  /** Resolves when `path` may be exported, rejects otherwise. */
+  check(path: string): Promise<unknown>;
+}
+
+export interface NodeMethodChannelsOptions {
+  /** The distribution channel answered by "getChannel". */
+  channel: string;
+  privacyConsent: boolean;
+  initialLink: string | null;
+  /** Holds the crash records, the crash context and the exported diagnostic logs. */
+  dataDir: string;
+  device: DevicePort;
+  /** Which files "exportDiagnosticLog" may copy out; without it every export is refused. */
+  exportable?: ExportGuard;
+  /** Bytes received by the app; defaults to the system's interface counters. */
+  readRxBytes?: () => Promise<number>;
+  log?: (message: string) => void;
+}
+
+/**
+ * The native method channels, answered the way a device without the vendor SDKs, picture-in-
+ * picture or the clear-HLS service answers them. Serves the page over the bridge and Node
+ * tests in-process; `callProgram` makes the calls a device's native side makes to the program.
+ */
+export class NodeMethodChannels implements MethodChannelPort {
+  readonly #options: NodeMethodChannelsOptions;
+  readonly #receivers = new Map<string, ProgramCallReceiver>();
+  readonly #handlers: NativeChannelHandlers;
+  #crashContext: ChannelMap | null = null;
+  #keepScreenOn = false;
+
+  constructor(options: NodeMethodChannelsOptions) {
+    this.#options = options;
+    this.#handlers = this.#buildHandlers();
+  }
+
+  get crashDir(): string {
+    return join(this.#options.dataDir, 'native', 'crashes');
+  }
+
+  get exportDir(): string {
+    return join(this.#options.dataDir, 'exports');
+  }
+
+  /** The last "setNativeCrashContext" map, also kept on disk for the next run's crash records. */
+  get lastCrashContext(): ChannelMap | null {
+    return this.#crashContext;
+  }
+
+  get isScreenKeptOn(): boolean {
+    return this.#keepScreenOn;
+  }
+
+  /** Names arrive from the bridge unchecked: an unknown channel or method fails with "notImplemented". */
+  async invoke<C extends ChannelName, M extends MethodOf<C>>(channel: C, method: M, ...args: ArgsParam<C, M>): Promise<AnswerOf<C, M>> {
+    const methods: Readonly<Record<string, ((args: unknown) => unknown) | undefined>> | undefined =
+      Object.hasOwn(this.#handlers, channel) ? this.#handlers[channel] : undefined;
+    if (!methods) throw notImplemented(`no channel ${channel}`);
+    const handler = findHandler(methods, method);
+    if (!handler) {
+      // Its native side answers an unknown name with this text.
+      if (channel === CHANNELS.wechatContract) throw notImplemented('未实现的方法: ' + method);
+      throw notImplemented(`no method ${method} on ${channel}`);
+    }
+    // The table satisfies the contract, so the handler's answer is the method's.
+    return (await handler(args[0])) as AnswerOf<C, M>;
+  }
+
+  /** Over the bridge the program's table arrives in its wire form, one function (see RemoteMethodChannels). */
+  async setHandler<C extends ProgramChannelName>(channel: C, handlers: ProgramCallHandlers<C> | ProgramCallReceiver): Promise<Disposer> {
+    if (typeof handlers !== 'function' && (typeof handlers !== 'object' || handlers === null)) {
+      throw new PlatformError('channel', 'setHandler takes a table of handlers', { code: 'invalidArgument' });
+    }
+    const receiver = typeof handlers === 'function' ? handlers : programCallReceiver(channel, handlers);
+    this.#receivers.set(channel, receiver);
+    return () => {
+      if (this.#receivers.get(channel) === receiver) this.#receivers.delete(channel);
+    };
+  }
+
+  /** A call from the native side to the program's handler of `channel`. */
+  async callProgram<C extends ProgramChannelName, M extends ProgramMethodOf<C>>(
+    channel: C,
+    method: M,
+    ...args: ProgramArgsParam<C, M>
+  ): Promise<ProgramAnswerOf<C, M>> {
+    const receiver = this.#receivers.get(channel);
+    if (!receiver) throw notImplemented(`the program handles no calls on ${channel}`);
+    // The program's table satisfies the contract, so its answer is the method's.
+    return (await receiver(method, args[0] ?? null)) as ProgramAnswerOf<C, M>;
+  }
+
+  hasProgramHandler(channel: ProgramChannelName): boolean {
+    return this.#receivers.has(channel);
+  }
+
+  #buildHandlers(): NativeChannelHandlers {
+    const nothing = (): null => null;
+    const no = (): boolean => false;
+    const emptyMap = (): ChannelMap => ({});
+    const unsupported = (what: string) => (): never => {
+      throw new PlatformError('channel', `${what} is unsupported on this device`, { code: 'unsupported' });
+    };
+    const o = this.#options;
+    return {
+      [CHANNELS.app]: {
+        getPrivacyConsent: () => o.privacyConsent,
+        getChannel: () => o.channel,
+        setNativeCrashContext: (args) => this.#setCrashContext(args),
+        getPendingNativeCrashes: () => this.#pendingCrashes(),
+        clearPendingNativeCrash: (args) => this.#clearCrash(args),
+        exportDiagnosticLog: (args) => this.#exportDiagnosticLog(args),
+      },
+      [CHANNELS.officialPush]: {
+        setJPushAuth: nothing,
+        getInitialPayload: emptyMap,
+        requestPermissionAndRegister: emptyMap,
+        getDeviceInfo: emptyMap,
+        showLocalNotification: nothing,
+        openNotificationSettings: nothing,
+      },
+      [CHANNELS.pip]: {
+        prepare: no,
+        enter: no,
+        setPlaying: nothing,
+        setAutoEnterEnabled: no,
+        isSupported: no,
+        isInPictureInPictureMode: no,
+        state: emptyMap,
+        stopAndGetPosition: emptyMap,
+        stop: no,
+      },
+      [CHANNELS.clearHls]: {
+        prepare: unsupported('Clear HLS'),
+        preload: unsupported('Clear HLS preload'),
+        release: nothing,
+        status: emptyMap,
+      },
+      [CHANNELS.networkStats]: { getUidRxBytes: () => (o.readRxBytes ?? readInterfaceRxBytes)() },
+      [CHANNELS.appConvert]: {
+        init: nothing,
+        sendLaunchEvent: nothing,
+        reportRegister: nothing,
+        reportPurchase: nothing,
+        reportEventV3: nothing,
+      },
+      [CHANNELS.deeplink]: { getInitialLink: () => o.initialLink },
+      [CHANNELS.sportScoreActivity]: { start: nothing, update: nothing, stop: nothing },
+      [CHANNELS.storage]: { getStorageInfo: () => this.#storageInfo() },
+      [CHANNELS.share]: { shareToDouyin: no },
+      [CHANNELS.screenKeepOn]: { keepScreenOn: (args) => this.#setKeepScreenOn(args) },
+      [CHANNELS.audioControl]: { update_now_playing: nothing, clear_now_playing: nothing },
+      [CHANNELS.wechatContract]: { startContract: no },
+    } satisfies NativeChannelHandlers;
+  }
+
+  async #setCrashContext(args: unknown): Promise<null> {
+    const map = asMap(args, 'setNativeCrashContext');
+    this.#crashContext = map;
+    const dir = join(this.#options.dataDir, 'native');
+    await mkdir(dir, { recursive: true });
+    const file = join(dir, 'crash_context.json');
+    await writeFile(file + '.tmp', JSON.stringify(map));
+    await rename(file + '.tmp', file);
+    return null;
+  }
+
+  /** Crash records are JSON maps in `crashDir`, one a file; unreadable files are passed over. */
+  async #pendingCrashes(): Promise<ChannelMap[]> {
+    const records: ChannelMap[] = [];
+    for (const name of await listJson(this.crashDir)) {
+      try {
+        const parsed: unknown = JSON.parse(await readFile(join(this.crashDir, name), 'utf8'));
+        if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) records.push(parsed as ChannelMap);
+      } catch (e) {
+        this.#options.log?.(`native crash record ${name} unreadable: ${String(e)}`);
+      }
+    }
+    return records;
+  }
+
+  async #clearCrash(args: unknown): Promise<null> {
+    const id = asMap(args, 'clearPendingNativeCrash').native_report_id;
+    if (typeof id !== 'string' || id === '') throw new PlatformError('channel', 'native_report_id missing', { code: 'invalidArgument' });
+    for (const name of await listJson(this.crashDir)) {
+      const path = join(this.crashDir, name);
+      try {
+        const parsed = JSON.parse(await readFile(path, 'utf8')) as { native_report_id?: unknown };
+        if (parsed.native_report_id === id) await rm(path, { force: true });
+      } catch {
+        // An unreadable record is not the one asked for.
+      }
+    }
+    return null;
+  }
+
+  /** Stands in for the system's share sheet: copies the log into the data directory's exports. */
+  async #exportDiagnosticLog(args: unknown): Promise<boolean> {
+    const path = asMap(args, 'exportDiagnosticLog').path;
+    if (typeof path !== 'string') return false;
+    try {
+      // Only the app's own files are exported, never the device key or files elsewhere.
+      if (!this.#options.exportable) throw new Error('no folders are exportable');
+      await this.#options.exportable.check(path);
+    } catch (e) {
+      this.#options.log?.(`exportDiagnosticLog refused: ${String(e)}`);
+      return false;
+    }
+    try {
+      await mkdir(this.exportDir, { recursive: true });
+      await copyFile(path, join(this.exportDir, basename(path)));
+      return true;
+    } catch (e) {
+      this.#options.log?.(`exportDiagnosticLog failed: ${String(e)}`);
+      return false;
+    }
+  }
+
+  async #storageInfo(): Promise<StorageInfo> {
+    const space = await this.#options.device.storageSpace(this.#options.dataDir);
+    return { totalBytes: space.totalBytes, availableBytes: space.availableBytes, usedBytes: space.usedBytes };
+  }
+
+  #setKeepScreenOn(args: unknown): boolean {
+    if (typeof args !== 'boolean') throw new PlatformError('channel', 'keepScreenOn takes a bool', { code: 'invalidArgument' });
+    this.#keepScreenOn = args;
+    return true;
+  }
+}
+
+function notImplemented(message: string): PlatformError {
+  return new PlatformError('channel', message, { code: 'notImplemented' });
+}
+
+function asMap(args: unknown, method: string): Record<string, unknown> {
+  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+    throw new PlatformError('channel', `${method} takes a map`, { code: 'invalidArgument' });
+  }
+  return args as Record<string, unknown>;
+}
+
+async function listJson(dir: string): Promise<string[]> {
+  try {
+    return (await readdir(dir)).filter((n) => n.endsWith('.json')).sort();
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw e;
+  }
+}
+
+/**
+ * Linux keeps no per-process count of received bytes; the sum over the non-loopback
+ * interfaces of this network namespace stands in (deltas of it give the download speed).
+ * 0 where /proc is missing.
+ */
+export async function readInterfaceRxBytes(): Promise<number> {
+  let text: string;
+  try {
+    text = await readFile('/proc/self/net/dev', 'utf8');
+  } catch {
+    return 0;
+  }
+  let total = 0;
+  for (const line of text.split('\n').slice(2)) {
+    const [name, counters] = line.split(':');
+    if (!counters || name.trim() === 'lo') continue;
+    const rx = Number(counters.trim().split(/\s+/)[0]);
+    if (Number.isFinite(rx)) total += rx;
+  }
+  return total;
+}

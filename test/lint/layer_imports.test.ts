@@ -1,0 +1,71 @@
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const REPO = fileURLToPath(new URL('../..', import.meta.url));
+const LAYERS = 'layers/imports-point-down';
+const NODE_BAN = 'no-restricted-imports';
+
+describe('the layer rules of eslint.config.js', () => {
+  let eslint: ESLint;
+  beforeAll(() => {
+    eslint = new ESLint({ cwd: REPO });
+  });
+
+  async function rulesFired(file: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath: `${REPO}${file}` });
+    return (result?.messages ?? []).map((m) => m.ruleId ?? m.message).filter((r) => r === LAYERS || r === NODE_BAN).sort();
+  }
+
+  it.each<[string, string, string[]]>([
+    // the host stands on the platform
+    ['platform/node/video_port.ts', "import { startHost } from '../../host/host_server';", [LAYERS]],
+    ['platform/web/remote_files.ts', "import type { Host } from '../../host/host_server';", [LAYERS, NODE_BAN]],
+    ['platform/bridge/peer.ts', "import { startService } from '../../dev/service/server';", [LAYERS]],
+    ['platform/node/files_port.ts', "import { PlatformError } from '../ports';", []],
+    ['host/host_server.ts', "import { createNodePorts } from '../platform/node/node_ports';", []],
+    // the program stays on its ports
+    ['src/business/main/main_logic.ts', "import { NodeFiles } from '../../../platform/node/files';", [LAYERS, NODE_BAN]],
+    ['src/common/store/user_store.ts', "import { BridgeClient } from '../../../platform/bridge/bridge_client';", [LAYERS]],
+    ['src/common/store/user_store.ts', "import { CHANNELS } from '../../../platform/native_channel_contract';", [LAYERS]],
+    ['src/business/main/main_logic.ts', "import { readFile } from 'node:fs/promises';", [NODE_BAN]],
+    ['src/business/main/main_logic.ts', "import { Registry } from '../../../platform/kit/registry';", []],
+    ['src/business/main/main_logic.ts', "import type { Ports } from '../../../platform/ports';", []],
+    // generated/ and common/entity at the bottom
+    ['src/generated/json/video_entity.g.ts', "import { AppPlatform } from '../../common/utils/app_platform';", [LAYERS]],
+    ['src/generated/json/video_entity.g.ts', "import { main } from '../../main';", [LAYERS]],
+    ['src/generated/json/video_entity.g.ts', "import { Api } from '../../business/api/api';", [LAYERS]],
+    ['src/generated/json/video_entity.g.ts', "import { VideoEntity } from '../../common/entity/video_entity';", []],
+    ['src/common/entity/video_entity.ts', "import { UserStore } from '../store/user_store';", [LAYERS]],
+    ['src/common/entity/video_entity.ts', "import { read } from '../../generated/json/video_entity.g';", []],
+    // common/ below business/ and the root files
+    ['src/common/services/api_service.ts', "import type { Api } from '../../business/api/api';", [LAYERS]],
+    ['src/common/widgets/app.tsx', "import { MainApp } from '../../main_app';", [LAYERS]],
+    ['src/common/widgets/app.tsx', "export { Global } from '../../global';", [LAYERS]],
+    ['src/common/store/user_store.ts', "import { UserEntity } from '../entity/user_entity';", []],
+    ['src/common/widgets/app.tsx', "import { Translations } from '../../langs/translations';", []],
+    // a page never imports another page
+    ['src/business/main/main_logic.ts', "import { SplashLogic } from '../splash/splash_logic';", [LAYERS]],
+    ['src/business/main/tabs/mine_tab.tsx', "import { AboutView } from '../../about/about_view';", [LAYERS]],
+    ['src/business/main/main_logic.ts', "export * from '../splash/splash_logic';", [LAYERS]],
+    ['src/business/main/main_view.tsx', "const view = () => import('../web/web_view');", [LAYERS]],
+    ['src/business/main/main_logic.ts', "import { Global } from '../../global';", [LAYERS]],
+    ['src/business/main/main_logic.ts', "import type { Api } from '../api/api';", []],
+    ['src/business/main/main_logic.ts', "import { MainState } from './main_state';", []],
+    ['src/business/main/tabs/mine_tab.tsx', "import { MainLogic } from '../main_logic';", []],
+    ['src/business/main/main_logic.ts', "import { UserStore } from '../../common/store/user_store';", []],
+    // the API client lies below the pages
+    ['src/business/api/api.ts', "import { MainLogic } from '../main/main_logic';", [LAYERS]],
+    ['src/business/api/api.ts', "import { Global } from '../../global';", [LAYERS]],
+    ['src/business/api/api.ts', "import { Endpoint } from '../../common/wirra/endpoint';", []],
+    // the root files compose everything
+    ['src/main.ts', "import { MainLogic } from './business/main/main_logic';", []],
+    ['src/global.ts', "import { Api } from './business/api/api';", []],
+    // a package only through its entry
+    ['src/business/main/cast_button.tsx', "import { Sender } from '../../vexcast/sender/sender';", [LAYERS]],
+    ['src/business/main/cast_button.tsx', "import { Vexcast } from '../../vexcast';", []],
+    ['src/vexcast/sender/sender.ts', "import { frame } from '../protocol/frame';", []],
+  ])('%s: %s', async (file, code, expected) => {
+    expect(await rulesFired(file, code)).toEqual(expected);
+  });
+});
