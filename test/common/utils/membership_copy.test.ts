@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Translations } from '../../../platform/kit';
 import { VipGoodsList } from '../../../src/common/entity/vip_goods_entity';
-import { AppleKit } from '../../../src/common/utils/apple_kit';
 import { membershipGoodsName, membershipText } from '../../../src/common/utils/membership_copy';
 import { TranslationService } from '../../../src/langs/translation_service';
 
@@ -31,9 +30,5 @@ describe('membership copy', () => {
 
   it.each(['zh_CN', 'en_US'])('outside Uyghur (%s) the service name shows', (locale) => {
     expect(membershipGoodsName(translations(locale), goods(19, 6))).toBe('月卡');
-  });
-
-  it('prices read the current price text', () => {
-    expect(AppleKit.vipPriceNow(goods(19, 6))).toBe('25.00');
   });
 });

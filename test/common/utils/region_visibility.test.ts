@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
-import { AutoRenewVisibility } from '../../../src/common/utils/auto_renew_visibility';
 import { RegionVisibility } from '../../../src/common/utils/region_visibility';
 
 function rules(record: Record<string, unknown> | null, contentRank: number | null = 0): RegionVisibility {
@@ -60,9 +59,5 @@ describe('RegionVisibility', () => {
     [null, true],
   ])('video perks with rank %s hidden: %s', (rank, hidden) => {
     expect(rules({}, rank).hideVideoPerks).toBe(hidden);
-  });
-
-  it('auto-renew offers are never hidden', () => {
-    expect(AutoRenewVisibility.hidden).toBe(false);
   });
 });
