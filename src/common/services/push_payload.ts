@@ -17,6 +17,11 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
 }
 
+/** Defines the entry even for a key like "__proto__", which plain assignment would turn into a prototype. */
+function setEntry(map: PushPayload, key: string, value: unknown): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -29,7 +34,7 @@ function decodeJson(text: string): unknown {
 export function mapFrom(value: unknown): PushPayload {
   if (value instanceof Map) {
     const out: PushPayload = {};
-    for (const [k, v] of value as Map<unknown, unknown>) out[String(k)] = v;
+    for (const [k, v] of value as Map<unknown, unknown>) setEntry(out, String(k), v);
     return out;
   }
   if (isPlainObject(value)) return { ...value };
@@ -74,7 +79,7 @@ function mergeInto(result: PushPayload, value: unknown): void {
       if (isPlainObject(decoded)) mergeInto(result, decoded);
     }
     if (CONTAINER_KEYS.has(key)) mergeInto(result, entry);
-    result[key] = entry;
+    setEntry(result, key, entry);
   }
 }
 
@@ -93,7 +98,7 @@ export function normalizePayload(payload: unknown): PushPayload {
 /** The payload's own entries (containers left out), keys in ascending order. */
 export function notificationIdentity(normalized: PushPayload): PushPayload {
   const out: PushPayload = {};
-  for (const key of Object.keys(normalized).sort()) if (!CONTAINER_KEYS.has(key)) out[key] = normalized[key];
+  for (const key of Object.keys(normalized).sort()) if (!CONTAINER_KEYS.has(key)) setEntry(out, key, normalized[key]);
   return out;
 }
 

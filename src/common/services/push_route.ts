@@ -43,8 +43,9 @@ export interface PushRoutes {
 
 const hasId = (id: string): boolean => id !== '' && id !== '0';
 
-function withId<K extends PushRoute['kind']>(kind: K, id: string): PushRoute {
-  return hasId(id) ? ({ kind, id } as PushRoute) : { kind: 'messageCenter' };
+/** A page of one id; without an id the message centre opens instead. */
+function withId(kind: Extract<PushRoute, { id: string }>['kind'], id: string): PushRoute {
+  return hasId(id) ? { kind, id } : { kind: 'messageCenter' };
 }
 
 function fieldsOf(p: PushPayload) {

@@ -27,6 +27,14 @@ describe('normalizePayload', () => {
     expect(normalizePayload(payload)).toMatchObject(expected);
   });
 
+  it('a "__proto__" entry stays an entry and changes no prototype', () => {
+    const normalized = normalizePayload('{"__proto__":{"type":"web"},"extras":"{\\"__proto__\\":{\\"id\\":\\"9\\"}}"}');
+    expect(readString(normalized, ['type'])).toBe('');
+    expect(readString(normalized, ['id'])).toBe('');
+    expect(Object.getPrototypeOf(normalized)).toBe(Object.prototype);
+    expect(Object.keys(normalized)).toContain('__proto__');
+  });
+
   it('keeps the container entries themselves', () => {
     const text = '{"type":"short"}';
     expect(normalizePayload({ extras: text })).toEqual({ type: 'short', extras: text });
