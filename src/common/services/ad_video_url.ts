@@ -1,0 +1,40 @@
+import { WARMUP_CLIP_NAME } from './local_warmup_pre_roll_service';
+
+/** The local warm-up clip: a file address, or a plain path ending in the clip's name. */
+export function isLocalFileUrl(text: string): boolean {
+  const v = text.trim();
+  if (v === '') return false;
+  try {
+    if (new URL(v).protocol === 'file:') return true;
+  } catch {
+    // a plain path
+  }
+  return !v.includes('://') && v.toLowerCase().replace(/\\/g, '/').endsWith(`/${WARMUP_CLIP_NAME}`);
+}
+
+/** A code of the video cloud: 8 to 80 letters, digits, "_" or "-", not digits only. */
+export function looksLikeZeziCloudCode(text: string): boolean {
+  const v = text.trim();
+  return v.length >= 8 && v.length <= 80 && !/^\d+$/.test(v) && /^[A-Za-z0-9_-]+$/.test(v);
+}
+
+const OTHER_LINK_PREFIX = 'otherlink_';
+
+/**
+ * A playable address for a video value of the service: a full address, the local clip, or a
+ * video host's code played through the web host's player endpoints; empty when not recognised.
+ */
+export function resolveAdVideoUrl(value: string, webHost: string): string {
+  const v = value.trim();
+  if (v === '') return '';
+  if (isLocalFileUrl(v)) return v;
+  const lower = v.toLowerCase();
+  const base = webHost.replace(/\/+$/, '');
+  const player = (endpoint: string, id: string) => `${base}/api/api/${endpoint}?id=${encodeURIComponent(id)}`;
+  if (lower.startsWith('wxv_')) return player('wxv_player', v);
+  if (lower.startsWith('dg_')) return player('dg_player', v);
+  if (lower.startsWith(OTHER_LINK_PREFIX)) return v.slice(OTHER_LINK_PREFIX.length).trim();
+  if (lower.startsWith('http://') || lower.startsWith('https://') || lower.startsWith('rtmp://')) return v;
+  if (looksLikeZeziCloudCode(v)) return player('dg_player', `dg_${v}`);
+  return '';
+}
