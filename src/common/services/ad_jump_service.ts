@@ -42,17 +42,14 @@ export function adJumpData(fields: Partial<AdJumpData>): AdJumpData {
   return { ...EMPTY_JUMP, ...fields };
 }
 
+/** The jump fields every advert record carries. */
+export type AdJumpFields = Pick<AdJumpData, 'jumpType' | 'jumpTarget' | 'jumpValue' | 'jumpLabel' | 'jumpParams' | 'openMode'>;
+
 /** The advert fields of a title's video advert. */
-export interface VideoAdRecord {
+export interface VideoAdRecord extends AdJumpFields {
   showVip: number;
   video: string;
   pic: string;
-  jumpType: string;
-  jumpTarget: string;
-  jumpValue: string;
-  jumpLabel: string;
-  jumpParams: string;
-  openMode: string;
   urlType: number;
   url: string;
   appurl: string;

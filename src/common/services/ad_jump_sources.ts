@@ -1,17 +1,7 @@
-import { adJumpData, type AdJumpData } from './ad_jump_service';
+import { adJumpData, type AdJumpData, type AdJumpFields } from './ad_jump_service';
 import { wholeNumber } from './ad_jump_text';
 
-/** The jump fields every advert record carries. */
-interface JumpFields {
-  jumpType: string;
-  jumpTarget: string;
-  jumpValue: string;
-  jumpLabel: string;
-  jumpParams: string;
-  openMode: string;
-}
-
-const jumpFieldsOf = (r: JumpFields) => ({
+const jumpFieldsOf = (r: AdJumpFields) => ({
   jumpType: r.jumpType,
   jumpTarget: r.jumpTarget,
   jumpValue: r.jumpValue,
@@ -25,13 +15,13 @@ const jumpFieldsOf = (r: JumpFields) => ({
  * "more" list adverts (whose status is a real number, truncated). Open the detail advert with
  * `respectOperationalAdVisibility` false and the collection advert with `defaultTarget` "album_detail".
  */
-export function adJumpFromBanner(ad: JumpFields & { status: number; url: string; title: string }): AdJumpData {
+export function adJumpFromBanner(ad: AdJumpFields & { status: number; url: string; title: string }): AdJumpData {
   return adJumpData({ ...jumpFieldsOf(ad), status: Math.trunc(ad.status), url: ad.url, name: ad.title });
 }
 
 /** The home activity dialog, whose codes arrive as texts; open it with `respectOperationalAdVisibility` false. */
 export function adJumpFromHomeBox(
-  box: JumpFields & { status: string; urlType: string; url: string; appurl: string; params: string; name: string; nameWi: string },
+  box: AdJumpFields & { status: string; urlType: string; url: string; appurl: string; params: string; name: string; nameWi: string },
   isUg: boolean,
 ): AdJumpData {
   return adJumpData({
