@@ -9,11 +9,11 @@ import {
 } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { initLanguagePageModule } from '../../../src/business/init_language/init_language_view';
-import { NO_SHELL_PEERS } from '../../../src/business/main/main_shell_peers';
 import { PLACEHOLDER_TAB_PAGES } from '../../../src/business/main/main_tab_pages';
 import { mainPageModule } from '../../../src/business/main/main_view';
 import { splashPageModule } from '../../../src/business/splash/splash_view';
 import { AppConfig } from '../../../src/common/config/app_config';
+import { ShellReloadTargets } from '../../../src/common/services/shell_reload_targets';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
 import { AppRoutes } from '../../../src/common/routes/app_routes';
 import { RouteNames } from '../../../src/common/routes/names';
@@ -37,7 +37,7 @@ async function startApp(dir: string, events: string[]) {
     testConfigStore(storage, translations),
   );
   const devStore = registry.put(new DevStore(storage));
-  const switches = new AppConfig(registry);
+  const switches = new AppConfig({ devStore, userStore: { contentRank: 0 } });
   let routes: AppRoutes | null = null;
   const route = (): AppRoutes => {
     if (!routes) throw new Error('routes not ready');
@@ -73,7 +73,7 @@ async function startApp(dir: string, events: string[]) {
     switches,
     isDark: () => true,
     tabs: PLACEHOLDER_TAB_PAGES,
-    peers: NO_SHELL_PEERS,
+    reloadTargets: new ShellReloadTargets(),
     checkLogin: (action) => action(),
     canPlay4k: () => false,
     startClassificationWarmUp: () => {},
