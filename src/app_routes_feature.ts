@@ -8,6 +8,7 @@ import { LoginCheck } from './common/aop/login_check';
 import { AppRoutes } from './common/routes/app_routes';
 import { RouteNames } from './common/routes/names';
 import { RouteObservers } from './common/routes/observers';
+import { pushRoute } from './common/routes/route_argument_map';
 import { AppPages } from './common/routes/pages';
 
 /**
@@ -62,7 +63,7 @@ export const routesFeature: FeatureModule = {
           isLogin: () => userStore.isLogin,
           showToast: (text) => navigator.showSnackBar({ message: text, position: 'top' }),
           openLogin: () => {
-            navigator.push(RouteNames.login).catch((e: unknown) => log('login page failed', e));
+            pushRoute(navigator, RouteNames.login).catch((e: unknown) => log('login page failed', e));
           },
           pleaseLoginText: () => translations.tr('please_login'),
           log,
