@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -23,8 +23,6 @@ import { testConfigStore } from '../../support/test_config_store';
 import { DevStore } from '../../../src/common/store/dev_store';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { TranslationService } from '../../../src/langs/translation_service';
-
-const settle = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); };
 
 /** The app's own route table with the frame's pages, over real stores in a temp directory. */
 async function startApp(dir: string, events: string[]) {
@@ -106,14 +104,15 @@ async function startApp(dir: string, events: string[]) {
   });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
   render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
-  const frame = async () => {
-    await act(async () => {
-      frames.flush();
-      await settle();
+  const frame = (): void => act(() => frames.flush());
+  /** Draws frames until `reached` holds: the pages' steps run between frames and behind storage writes. */
+  const until = (reached: () => void): Promise<void> =>
+    waitFor(() => {
+      frame();
+      reached();
     });
-  };
-  await frame();
-  return { navigator, storage, translations, frame, clock, registry };
+  frame();
+  return { navigator, storage, translations, frame, until, clock, registry };
 }
 
 describe('first start', () => {
@@ -127,16 +126,13 @@ describe('first start', () => {
   it('goes splash → consent → language → main shell in Uyghur; the next start goes straight to the shell', async () => {
     const events: string[] = [];
     const app = await startApp(dir, events);
-    const dialog = screen.getByRole('dialog', { name: '隐私政策协议-مەخپىيەتلىك سىياسىتى كېلىشىمى' });
+    const dialog = await screen.findByRole('dialog', { name: '隐私政策协议-مەخپىيەتلىك سىياسىتى كېلىشىمى' });
     expect(within(dialog).getAllByRole('link').map((a) => a.textContent)).toEqual(['《服务协议》', '《隐私政策》', '《服务协议》', '《隐私政策》', '《服务协议》', '《隐私政策》', '《服务协议》']);
     await userEvent.click(within(dialog).getByRole('button', { name: /同意并接受/ }));
-    await app.frame();
-    expect(app.navigator.currentPage?.name).toBe(RouteNames.initLanguage);
+    await app.until(() => expect(app.navigator.currentPage?.name).toBe(RouteNames.initLanguage));
     expect(screen.getByText('设置首选语言')).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'ئۇيغۇرچە' }));
-    await app.frame();
-    await app.frame();
-    expect(app.navigator.stack.map((e) => e.name)).toEqual([RouteNames.main]);
+    await app.until(() => expect(app.navigator.stack.map((e) => e.name)).toEqual([RouteNames.main]));
     expect(app.translations.locale).toBe('ug_CN');
     expect(document.querySelector('[dir="rtl"] [data-page="MainPage"]')).not.toBeNull();
     const bar = screen.getByRole('navigation', { name: 'tabs' });
@@ -150,8 +146,7 @@ describe('first start', () => {
     app.registry.reset();
 
     const again = await startApp(dir, events);
-    await again.frame();
-    expect(again.navigator.stack.map((e) => e.name)).toEqual([RouteNames.main]);
+    await again.until(() => expect(again.navigator.stack.map((e) => e.name)).toEqual([RouteNames.main]));
     expect(again.translations.locale).toBe('ug_CN');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(events.filter((e) => e === 'exit')).toEqual([]);
@@ -163,12 +158,11 @@ describe('first start', () => {
     const events: string[] = [];
     const app = await startApp(dir, events);
     await userEvent.click(screen.getByRole('button', { name: /暂不同意/ }));
-    await app.frame();
-    expect(events).toEqual(['exit']);
+    await app.until(() => expect(events).toEqual(['exit']));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.querySelector('[data-page="SplashPage"] img')).toBeNull();
     app.clock.advance(10_000);
-    await app.frame();
+    app.frame();
     expect(app.navigator.stack.map((e) => e.name)).toEqual([RouteNames.splash]);
     await app.storage.setString('test_flush', '');
     expect(app.storage.getBool('agree_privacy')).toBe(false);
