@@ -1,10 +1,13 @@
 import { createElement } from 'react';
-import type { Ports } from '../platform/ports';
-import { Navigator, type Registry, type Translations } from '../platform/kit';
-import { createApi, type Api } from './business/api/api';
+import type { Navigator } from '../platform/kit';
+import { createApi } from './business/api/api';
+import {
+  APP_ROUTES, BIND_PUSH_USER, CONFIG_STORE, DEEP_LINKS, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, GLASS_EFFECTS, LOG, NAVIGATOR, PLATFORM, PORTS, PUSH_SCHEDULER, REGISTRY, REPORTER, REQUEST_LAYER, SESSION_REFRESH, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, UNBIND_OFFICIAL_PUSH, USER_STORE, WARM_WEB_VIEW, WARMUP,
+} from './common/app/app_tokens';
+import { API, RADIO_FILTER } from './business/api/api_tokens';
+import { token, type FeatureModule } from './common/app/feature_module';
 import { AppConfig } from './common/config/app_config';
 import { DownloadOptionEntity } from './common/entity/download_entity';
-import { AppRoutes } from './common/routes/app_routes';
 import { ApiService } from './business/api/api_service';
 import { BlacklistNoticeDialog } from './common/services/blacklist_notice_dialog';
 import { BlacklistNoticeService } from './common/services/blacklist_notice_service';
@@ -26,7 +29,6 @@ import { ThemeController } from './common/store/theme_controller';
 import { UserStore } from './common/store/user_store';
 import { DeepLinkKit } from './common/services/deep_link_kit';
 import { DeviceCapabilityLevel, DeviceCapabilityService } from './common/services/device_capability_service';
-import type { ExperienceReporter } from './common/services/experience_reporter';
 import { LocalWarmupPreRollService } from './common/services/local_warmup_pre_roll_service';
 import { PushStartupScheduler } from './common/services/push_startup_scheduler';
 import { AppAdaptiveLayout } from './common/utils/app_adaptive_layout';
@@ -35,49 +37,10 @@ import { DirectoryUtil } from './common/utils/directory_util';
 import { errorWithStack, withTimeout } from './common/utils/with_timeout';
 import { StartupDeferredTasks } from './startup_deferred_tasks';
 
-/** Settings of this build and this install (not user data). */
-export interface AppSettings {
-  /** The service's web host with its scheme, no trailing slash. */
-  site: string;
-  /** The service's base address for API calls (also their "referer"). */
-  serviceUrl: string;
-  wechatAppId: string;
-  reviewUserId: string;
-  reviewPhone: string;
-  /** The account that never reports a VPN; blank for none. */
-  noVpnUserId?: string;
-  appVersion: string;
-  buildNumber: string;
-  /** The lead-in clip used when no local copy can be made. */
-  warmupClipUrl: string;
-}
+export type { AppSettings } from './common/app/app_tokens';
 
-export interface GlobalContext {
-  ports: Ports;
-  registry: Registry;
-  platform: AppPlatform;
-  translations: Translations;
-  reporter: ExperienceReporter;
-  settings: AppSettings;
-  log: (message: string) => void;
-  /** The official push service's unbinding at logout; none until push is built. */
-  unbindOfficialPush?: () => Promise<void>;
-  /** The shared loading web view, made ready once the consent is on record. */
-  warmWebView?: { initialize(): Promise<void> };
-}
-
-/** What start-up made besides the registered stores. */
-export interface GlobalServices {
-  storage: StorageService;
-  pushScheduler: PushStartupScheduler;
-  deferred: StartupDeferredTasks;
-  warmup: LocalWarmupPreRollService;
-  deepLinkKit: DeepLinkKit;
-  directoryUtil: DirectoryUtil;
-  requestLayer: RequestLayer;
-  api: Api;
-  sessionRefresh: UserSessionRefreshService;
-}
+/** The heavy kits warmed up after the first frame. */
+export const DEFERRED_TASKS = token<StartupDeferredTasks>('start-up deferred tasks');
 
 const ORIENTATION_TIMEOUT_MS = 2000;
 const DOC_DIR_TIMEOUT_MS = 2000;
@@ -91,66 +54,61 @@ export const SYSTEM_UI_STYLE: SystemUiStyle = {
   statusBarIconBrightness: 'dark',
 };
 
-/** Start-up: storage, then every global store in a fixed order, each restored as it registers. */
 export const Global = {
   setSystemUi(platform: AppPlatform): void {
     platform.setSystemUi(SYSTEM_UI_STYLE);
   },
+} as const;
 
-  async init(ctx: GlobalContext): Promise<GlobalServices> {
-    const { ports, registry, platform, log } = ctx;
+/** The push start-up: permission and registration once the consent is on record. */
+export const pushFeature: FeatureModule = {
+  name: 'push',
+  phase: 'core',
+  needs: [PORTS, REPORTER, LOG, BIND_PUSH_USER],
+  needsLater: [CONFIG_STORE, DEVICE_CAPABILITY],
+  install: (c) => {
+    const ports = c.get(PORTS);
+    const reporter = c.get(REPORTER);
+    const log = c.get(LOG);
+    const bindUser = c.get(BIND_PUSH_USER);
+    c.provide(
+      PUSH_SCHEDULER,
+      new PushStartupScheduler({
+        clock: ports.clock,
+        privacyAccepted: () => c.get(CONFIG_STORE).privacyAccepted,
+        isTopCapability: () => c.get(DEVICE_CAPABILITY).level === DeviceCapabilityLevel.level4,
+        initializePush: async (requestPermission) => {
+          await ports.channels.invoke(CHANNEL_NAMES.officialPush, 'setJPushAuth', { enable: true });
+          if (requestPermission) await ports.channels.invoke(CHANNEL_NAMES.officialPush, 'requestPermissionAndRegister');
+        },
+        bindUser,
+        record: (action, detail) => reporter.recordAction(action, detail),
+        log: (message, error) => log(`${message}: ${String(error)}`),
+      }),
+    );
+  },
+};
+
+/**
+ * Start-up up to the stores: orientations (at most 2 s), the documents directory, the system
+ * bars, then the key-value container and every global store in a fixed order, each restored
+ * as it registers.
+ */
+export const coreStoresFeature: FeatureModule = {
+  name: 'core stores',
+  phase: 'core',
+  needs: [PORTS, REGISTRY, PLATFORM, TRANSLATIONS, REPORTER, SETTINGS, LOG, PUSH_SCHEDULER, UNBIND_OFFICIAL_PUSH],
+  needsLater: [WARM_WEB_VIEW],
+  install: async (c) => {
+    const ports = c.get(PORTS);
+    const registry = c.get(REGISTRY);
+    const platform = c.get(PLATFORM);
+    const reporter = c.get(REPORTER);
+    const settings = c.get(SETTINGS);
+    const log = c.get(LOG);
+    const pushScheduler = c.get(PUSH_SCHEDULER);
     const clock = ports.clock;
-    const directoryUtil = new DirectoryUtil(ports.files, log);
-    const isLowEnd = (): boolean => {
-      const capability = registry.tryFind(DeviceCapabilityService);
-      return capability !== null && capability.level < DeviceCapabilityLevel.level4;
-    };
-    const privacyAccepted = (): boolean => registry.tryFind(ConfigStore)?.privacyAccepted ?? false;
-    const pushScheduler = new PushStartupScheduler({
-      clock,
-      privacyAccepted,
-      isTopCapability: () => registry.tryFind(DeviceCapabilityService)?.level === DeviceCapabilityLevel.level4,
-      initializePush: async (requestPermission) => {
-        await ports.channels.invoke(CHANNEL_NAMES.officialPush, 'setJPushAuth', { enable: true });
-        if (requestPermission) await ports.channels.invoke(CHANNEL_NAMES.officialPush, 'requestPermissionAndRegister');
-      },
-      bindUser: async () => undefined,
-      record: (action, detail) => ctx.reporter.recordAction(action, detail),
-      log: (message, error) => log(`${message}: ${String(error)}`),
-    });
-    const switches = new AppConfig(registry);
-    const deepLinkKit = new DeepLinkKit({
-      channels: ports.channels,
-      clock,
-      storage: {
-        getString: (key) => registry.find(StorageService).getString(key),
-        getInt: (key) => registry.find(StorageService).getInt(key),
-        remove: (key) => registry.find(StorageService).remove(key),
-      },
-      isLogin: () => registry.tryFind(UserStore)?.isLogin ?? false,
-      switches,
-      routes: () => registry.tryFind(AppRoutes),
-      isOverlayOpen: () => registry.tryFind(Navigator)?.isOverlayOpen ?? false,
-      whenNavigatorIdle: () => new Promise((resolve) => platform.afterNextFrame(resolve)),
-      log,
-    });
-    const deferred = new StartupDeferredTasks({
-      clock,
-      afterNextFrame: platform.afterNextFrame,
-      isLowEndDevice: isLowEnd,
-      initDeepLinkKit: () => deepLinkKit.init(),
-      initGlassEffects: null,
-      // The host loads libmpv when the first engine is created; nothing to do ahead of it here.
-      initVideoEngine: async () => undefined,
-      log,
-    });
-    const warmup = new LocalWarmupPreRollService({
-      files: ports.files,
-      bundledClip: async () => null,
-      remoteClipUrl: ctx.settings.warmupClipUrl,
-      log,
-    });
-
+    const directoryUtil = c.provide(DIRECTORIES, new DirectoryUtil(ports.files, log));
     // 1-2. Orientations, waited for at most 2 s.
     try {
       await withTimeout(
@@ -174,9 +132,9 @@ export const Global = {
     // 5. The key-value container opens before any store reads it.
     const container = await ports.keyValue.open('app');
     if (container.recovery) log(`key-value store was unreadable and set aside: ${container.recovery.setAsidePath} (${container.recovery.reason})`);
-    const storage = await registry.putAsync(new StorageService(container, clock, ports.random));
+    const storage = c.provide(STORAGE, await registry.putAsync(new StorageService(container, clock, ports.random)));
     // 6.
-    await ctx.reporter.beginLaunch();
+    await reporter.beginLaunch();
     // 7. No time limit: the start waits for the host's answer; only true is stored.
     try {
       const consent = await ports.channels.invoke(CHANNEL_NAMES.app, 'getPrivacyConsent');
@@ -187,149 +145,234 @@ export const Global = {
     // 8.
     await registry.putAsync(new GlobalTimeService(clock));
     // 9. In this order: ConfigStore reads the consent stored above, UserStore reads ConfigStore.
-    registry.put(new ThemeController(storage));
-    registry.put(new DeviceCapabilityService({ storage, device: ports.device, privacyAccepted, log }));
-    const configStore = registry.put(
-      new ConfigStore({
-        storage,
-        translations: ctx.translations,
-        device: ports.device,
-        packageFacts: async () => ({ version: ctx.settings.appVersion, buildNumber: ctx.settings.buildNumber }),
-        settings: { site: ctx.settings.site, wechatAppId: ctx.settings.wechatAppId },
-        followUps: {
-          initDeviceCapability: () => {
-            registry.find(DeviceCapabilityService).init().catch((e: unknown) => log(`device capability init failed: ${String(e)}`));
-          },
-          initWebView: () => {
-            ctx.warmWebView?.initialize().catch((e: unknown) => log(`warm web view failed: ${String(e)}`));
-          },
-          schedulePushStartup: () => pushScheduler.schedule(),
-          consentGiven: () => {
-            ctx.reporter.privacyConsentGranted().catch((e: unknown) => log(`held reports did not leave: ${String(e)}`));
-          },
-        },
-        currentUid: () => registry.tryFind(UserStore)?.uid ?? '',
-      }),
+    let userStore: UserStore | null = null;
+    c.provide(THEME, registry.put(new ThemeController(storage)));
+    const capability = c.provide(
+      DEVICE_CAPABILITY,
+      registry.put(new DeviceCapabilityService({ storage, device: ports.device, privacyAccepted: () => configStore.privacyAccepted, log })),
     );
-    registry.put(
-      new UserStore({
-        storage,
-        secureStorage: ports.secureStorage,
-        clock,
-        hooks: {
-          bindPushUser: (alias, token, uid) => pushScheduler.bindUser(alias, token, uid),
-          clearPendingPushUser: () => pushScheduler.clearPendingUser(),
-          deletePushAlias: () => pushScheduler.deleteAlias(),
-          unbindOfficialPush: ctx.unbindOfficialPush ?? (async () => undefined),
-          syncNativeUserContext: (uid) => ctx.reporter.syncNativeUserContext(uid),
-        },
-        settings: { reviewUserId: ctx.settings.reviewUserId, reviewPhone: ctx.settings.reviewPhone },
-        privacyAccepted: () => configStore.privacyAccepted,
-        log,
-      }),
+    const configStore: ConfigStore = c.provide(
+      CONFIG_STORE,
+      registry.put(
+        new ConfigStore({
+          storage,
+          translations: c.get(TRANSLATIONS),
+          device: ports.device,
+          packageFacts: async () => ({ version: settings.appVersion, buildNumber: settings.buildNumber }),
+          settings: { site: settings.site, wechatAppId: settings.wechatAppId },
+          followUps: {
+            initDeviceCapability: () => {
+              capability.init().catch((e: unknown) => log(`device capability init failed: ${String(e)}`));
+            },
+            initWebView: () => {
+              c.get(WARM_WEB_VIEW).initialize().catch((e: unknown) => log(`warm web view failed: ${String(e)}`));
+            },
+            schedulePushStartup: () => pushScheduler.schedule(),
+            consentGiven: () => {
+              reporter.privacyConsentGranted().catch((e: unknown) => log(`held reports did not leave: ${String(e)}`));
+            },
+          },
+          // The user store is made right after, over this one; until then no account is signed in.
+          currentUid: () => userStore?.uid ?? '',
+        }),
+      ),
+    );
+    userStore = c.provide(
+      USER_STORE,
+      registry.put(
+        new UserStore({
+          storage,
+          secureStorage: ports.secureStorage,
+          clock,
+          hooks: {
+            bindPushUser: (alias, token, uid) => pushScheduler.bindUser(alias, token, uid),
+            clearPendingPushUser: () => pushScheduler.clearPendingUser(),
+            deletePushAlias: () => pushScheduler.deleteAlias(),
+            unbindOfficialPush: c.get(UNBIND_OFFICIAL_PUSH),
+            syncNativeUserContext: (uid) => reporter.syncNativeUserContext(uid),
+          },
+          settings: { reviewUserId: settings.reviewUserId, reviewPhone: settings.reviewPhone },
+          privacyAccepted: () => configStore.privacyAccepted,
+          log,
+        }),
+      ),
     );
     registry.put(new LunchInfoStore());
     registry.put(new CodeTimer(clock));
     registry.put(new KeyboardController(platform.keyboardMetrics));
-    const devStore = registry.put(new DevStore(storage));
-    // 9a. The request layer and the endpoint catalogue, over the stores above (each value read at its use).
-    const { requestLayer, api, sessionRefresh } = registerApi(ctx, storage, devStore, (alias, token, uid) =>
-      pushScheduler.bindUser(alias, token, uid),
+    const devStore = c.provide(DEV_STORE, registry.put(new DevStore(storage)));
+    c.provide(SWITCHES, new AppConfig({ devStore, userStore: c.get(USER_STORE) }));
+  },
+};
+
+/**
+ * The request layer and the endpoint catalogue, over the stores (each value read at its use).
+ * Registers, in this order: `AppChannelService`, `BlacklistNoticeService`, `RequestLayer` with
+ * its `PublicContentVersionService`, `PublicPageSnapshotCache` and `ApiCacheService`, then
+ * `ApiService` (pages reach the catalogue as `registry.find(ApiService).api`) and
+ * `UserSessionRefreshService` over it. The notices and navigation use the navigator and the
+ * navigation functions only once the route table is built.
+ */
+export const requestLayerFeature: FeatureModule = {
+  name: 'request layer',
+  phase: 'services',
+  needs: [PORTS, REGISTRY, TRANSLATIONS, REPORTER, SETTINGS, LOG, STORAGE, CONFIG_STORE, USER_STORE, DEV_STORE, PUSH_SCHEDULER, RADIO_FILTER],
+  needsLater: [NAVIGATOR, APP_ROUTES],
+  install: (c) => {
+    const ports = c.get(PORTS);
+    const registry = c.get(REGISTRY);
+    const translations = c.get(TRANSLATIONS);
+    const reporter = c.get(REPORTER);
+    const settings = c.get(SETTINGS);
+    const log = c.get(LOG);
+    const storage = c.get(STORAGE);
+    const devStore = c.get(DEV_STORE);
+    const userStore = c.get(USER_STORE);
+    const pushScheduler = c.get(PUSH_SCHEDULER);
+    const logError = (message: string, error?: unknown): void => log(error === undefined ? message : `${message}: ${String(error)}`);
+    const navigator = (): Navigator => c.get(NAVIGATOR);
+    const channel = registry.put(new AppChannelService(ports.channels, ports.clock));
+    const blacklistNotice = registry.put(
+      new BlacklistNoticeService({
+        navigator,
+        content: (notice) => createElement(BlacklistNoticeDialog, { notice, translations }),
+        log: logError,
+      }),
+    );
+    const stores = { storage, config: c.get(CONFIG_STORE), user: userStore, dev: devStore };
+    const env = new AppRequestEnvironment(
+      {
+        storage: () => stores.storage,
+        config: () => stores.config,
+        user: () => stores.user,
+        dev: () => stores.dev,
+      },
+      channel,
+      ports.device,
+      { reviewUserId: settings.reviewUserId, noVpnUserId: settings.noVpnUserId ?? '' },
+    );
+    const ui = new AppRequestUi({
+      navigator,
+      routes: () => c.get(APP_ROUTES),
+      translations,
+      showBlacklistNotice: (reason, uid) => blacklistNotice.show(reason, uid),
+      log: logError,
+    });
+    const requestLayer = c.provide(
+      REQUEST_LAYER,
+      registry.put(
+        new RequestLayer({
+          transport: ports.http,
+          baseUrl: settings.serviceUrl,
+          store: storage.container,
+          env,
+          ui,
+          logger: { warning: (message, options) => ReleaseLogger.warning(message, options) },
+          reporter: {
+            recordAction: (action, detail) => reporter.recordAction(action, detail),
+            reportApiError: (report) => reporter.reportApiError(report),
+          },
+          clock: ports.clock,
+        }),
+      ),
+    );
+    registry.put(requestLayer.contentVersion);
+    registry.put(requestLayer.snapshots);
+    registry.put(requestLayer.cache);
+    const api = c.provide(
+      API,
+      createApi({
+        pipeline: requestLayer.pipeline,
+        env,
+        ui,
+        clock: ports.clock,
+        devStore,
+        radioFilter: c.get(RADIO_FILTER),
+        records: { downloadOptionDefaults: (videoId, sonId, isVip) => DownloadOptionEntity.defaults(videoId, sonId, isVip) },
+      }),
+    );
+    registry.put(new ApiService(api));
+    c.provide(
+      SESSION_REFRESH,
+      registry.put(
+        new UserSessionRefreshService({
+          userStore,
+          devStore,
+          api: {
+            getUserInfo: (options) => api.getUserInfo(options),
+            dev: () => api.dev(),
+          },
+          bindPushUser: (alias, token, uid) => pushScheduler.bindUser(alias, token, uid),
+          log,
+        }),
+      ),
+    );
+  },
+};
+
+/**
+ * The deep-link kit, the lead-in clip and the heavy kits warmed up after the first frame,
+ * then the push start-up when the consent is already on record.
+ */
+export const startupTasksFeature: FeatureModule = {
+  name: 'start-up tasks',
+  phase: 'services',
+  needs: [PORTS, REGISTRY, PLATFORM, SETTINGS, LOG, STORAGE, USER_STORE, DEVICE_CAPABILITY, CONFIG_STORE, SWITCHES, PUSH_SCHEDULER, DIRECTORIES, GLASS_EFFECTS],
+  needsLater: [NAVIGATOR, APP_ROUTES],
+  install: (c) => {
+    const ports = c.get(PORTS);
+    const registry = c.get(REGISTRY);
+    const platform = c.get(PLATFORM);
+    const log = c.get(LOG);
+    const storage = c.get(STORAGE);
+    const userStore = c.get(USER_STORE);
+    const capability = c.get(DEVICE_CAPABILITY);
+    const deepLinkKit = c.provide(
+      DEEP_LINKS,
+      new DeepLinkKit({
+        channels: ports.channels,
+        clock: ports.clock,
+        storage,
+        isLogin: () => userStore.isLogin,
+        switches: c.get(SWITCHES),
+        routes: () => c.get(APP_ROUTES),
+        isOverlayOpen: () => c.get(NAVIGATOR).isOverlayOpen,
+        whenNavigatorIdle: () => new Promise((resolve) => platform.afterNextFrame(resolve)),
+        log,
+      }),
+    );
+    const deferred = c.provide(
+      DEFERRED_TASKS,
+      new StartupDeferredTasks({
+        clock: ports.clock,
+        afterNextFrame: platform.afterNextFrame,
+        isLowEndDevice: () => capability.level < DeviceCapabilityLevel.level4,
+        initDeepLinkKit: () => deepLinkKit.init(),
+        initGlassEffects: c.get(GLASS_EFFECTS),
+        // The host loads libmpv when the first engine is created; nothing to do ahead of it here.
+        initVideoEngine: async () => undefined,
+        log,
+      }),
+    );
+    const warmup = c.provide(
+      WARMUP,
+      new LocalWarmupPreRollService({
+        files: ports.files,
+        // The page carries no clip of its own: the copy is made from the remote one.
+        bundledClip: async () => null,
+        remoteClipUrl: c.get(SETTINGS).warmupClipUrl,
+        log,
+      }),
     );
     // 10. The capability level is still the default here, so the engine starts on first use.
     deferred.scheduleVidraWarmUp();
     // 11.
     warmup.prepare().catch((e: unknown) => log(`warm-up pre-roll failed: ${String(e)}`));
     // 12.
-    if (configStore.privacyAccepted) pushScheduler.schedule();
+    if (c.get(CONFIG_STORE).privacyAccepted) c.get(PUSH_SCHEDULER).schedule();
     // 13.
-    registry.put(directoryUtil);
-    return { storage, pushScheduler, deferred, warmup, deepLinkKit, directoryUtil, requestLayer, api, sessionRefresh };
+    registry.put(c.get(DIRECTORIES));
+    deferred.initDeepLinkKit().catch((e: unknown) => log('deep-link kit start failed', e));
+    deferred.warmUpGlassEffects().catch((e: unknown) => log('glass warm-up failed', e));
   },
-} as const;
-
-/**
- * Registers, in this order: `AppChannelService`, `BlacklistNoticeService`, `RequestLayer` with
- * its `PublicContentVersionService`, `PublicPageSnapshotCache` and `ApiCacheService`, then
- * `ApiService` (pages reach the catalogue as `registry.find(ApiService).api`) and
- * `UserSessionRefreshService` over it. The notices and navigation find the `Navigator` and
- * `AppRoutes` when they are needed, since the route table is built after start-up.
- */
-function registerApi(
-  ctx: GlobalContext,
-  storage: StorageService,
-  devStore: DevStore,
-  bindPushUser: (alias: string, token: string, uid: string) => void,
-): { requestLayer: RequestLayer; api: Api; sessionRefresh: UserSessionRefreshService } {
-  const { ports, registry, translations, reporter, settings, log } = ctx;
-  const logError = (message: string, error?: unknown): void => log(error === undefined ? message : `${message}: ${String(error)}`);
-  const navigator = (): Navigator | null => registry.tryFind(Navigator);
-  const channel = registry.put(new AppChannelService(ports.channels, ports.clock));
-  const blacklistNotice = registry.put(
-    new BlacklistNoticeService({
-      navigator,
-      content: (notice) => createElement(BlacklistNoticeDialog, { notice, translations }),
-      log: logError,
-    }),
-  );
-  const env = new AppRequestEnvironment(
-    {
-      storage: () => registry.tryFind(StorageService),
-      config: () => registry.tryFind(ConfigStore),
-      user: () => registry.tryFind(UserStore),
-      dev: () => registry.tryFind(DevStore),
-    },
-    channel,
-    ports.device,
-    { reviewUserId: settings.reviewUserId, noVpnUserId: settings.noVpnUserId ?? '' },
-  );
-  const ui = new AppRequestUi({
-    navigator,
-    routes: () => registry.tryFind(AppRoutes),
-    translations,
-    showBlacklistNotice: (reason, uid) => blacklistNotice.show(reason, uid),
-    log: logError,
-  });
-  const requestLayer = registry.put(
-    new RequestLayer({
-      transport: ports.http,
-      baseUrl: settings.serviceUrl,
-      store: storage.container,
-      env,
-      ui,
-      logger: { warning: (message, options) => ReleaseLogger.warning(message, options) },
-      reporter: {
-        recordAction: (action, detail) => reporter.recordAction(action, detail),
-        reportApiError: (report) => reporter.reportApiError(report),
-      },
-      clock: ports.clock,
-    }),
-  );
-  registry.put(requestLayer.contentVersion);
-  registry.put(requestLayer.snapshots);
-  registry.put(requestLayer.cache);
-  const api = createApi({
-    pipeline: requestLayer.pipeline,
-    env,
-    ui,
-    clock: ports.clock,
-    devStore,
-    // No youth-mode radio filter exists yet: radio answers pass unfiltered.
-    radioFilter: null,
-    records: { downloadOptionDefaults: (videoId, sonId, isVip) => DownloadOptionEntity.defaults(videoId, sonId, isVip) },
-  });
-  registry.put(new ApiService(api));
-  const sessionRefresh = registry.put(
-    new UserSessionRefreshService({
-      userStore: registry.find(UserStore),
-      devStore,
-      api: {
-        getUserInfo: (options) => api.getUserInfo(options),
-        dev: () => api.dev(),
-      },
-      bindPushUser,
-      log,
-    }),
-  );
-  return { requestLayer, api, sessionRefresh };
-}
+};

@@ -1,24 +1,18 @@
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Ports } from '../platform/ports';
-import { FocusManager, Navigator, nextFrameScheduler, Registry, Translations } from '../platform/kit';
-import { LoginCheck } from './common/aop/login_check';
-import { AppConfig } from './common/config/app_config';
-import { AppRoutes } from './common/routes/app_routes';
-import { RouteNames } from './common/routes/names';
-import { RouteObservers } from './common/routes/observers';
-import { AppPages } from './common/routes/pages';
-import { DebugPrint } from './common/utils/debug_print';
-import { appPageModules, type AppPageWiring } from './app_page_modules';
-import { browserPlatformActions, composeAppServices } from './app_services';
+import { FocusManager, Registry, Translations, type Navigator } from '../platform/kit';
+import { APP_FEATURES, composeApp } from './app_root';
+import { RESUME_STEPS } from './app_resume_feature';
+import { browserPlatformActions } from './app_services';
 import { WebViewSingleton } from './business/web/web_view_singleton';
+import { APP_PAGES, APP_ROUTES, CONFIG_STORE, DIRECTORIES, NAVIGATOR, STORAGE, USER_STORE } from './common/app/app_tokens';
+import { Container, type Token } from './common/app/feature_module';
+import type { AppRoutes } from './common/routes/app_routes';
+import type { AppPages } from './common/routes/pages';
 import { WarmWebViewProvider } from './common/widgets/view_state/base_scaffold';
 import { ExperienceReporter } from './common/services/experience_reporter';
 import { LocalDiagnosticLog } from './common/services/local_diagnostic_log';
-import { ConfigStore } from './common/store/config_store';
-import { DevStore } from './common/store/dev_store';
-import { StorageService } from './common/store/storage_service';
-import { UserStore } from './common/store/user_store';
 import { AppAdaptiveLayout } from './common/utils/app_adaptive_layout';
 import type { AppPlatform } from './common/utils/app_platform';
 import { browserPlatform } from './common/utils/browser_platform';
@@ -28,11 +22,9 @@ import { AppErrorBoundary } from './common/widgets/app_error_boundary';
 import { ImageKitProvider } from './common/widgets/image_kit';
 import { createImageKit } from './common/widgets/image_kit_factory';
 import { WidgetEnvironmentProvider } from './common/widgets/widget_environment';
-import { CHANNEL_NAMES } from './common/utils/native_channel_names';
 import { ReleaseLogger } from './common/utils/release_logger';
-import { Global, type AppSettings } from './global';
 import { TranslationService } from './langs/translation_service';
-import { MyApp, type ResumeSteps } from './main_app';
+import { MyApp } from './main_app';
 
 /** What the page entry hands the program besides the ports. */
 export interface AppLaunchConfig {
@@ -72,6 +64,8 @@ export interface RunningApp {
   translations: Translations;
   pages: AppPages;
   routes: AppRoutes;
+  /** Every feature's services, by token. */
+  container: Container;
   /** Takes the app out of the page and closes its stores (tests, page reloads in development). */
   stop(): void;
 }
@@ -83,20 +77,23 @@ function log(message: string, error?: unknown): void {
 
 /**
  * The program's entry: the whole start runs in a guarded zone whose errors go to the
- * experience reporter; then the stores are created in order and the root app is shown.
+ * experience reporter; then the features are built (src/app_root.ts) and the root app is shown.
  */
 export async function main(ports: Ports, config: AppLaunchConfig): Promise<RunningApp | null> {
   const registry = new Registry({ logError: (message, error) => log(`[Registry] ${message}`, error) });
+  const container = new Container();
+  // The reporter and the diagnostic log run from the first line on; before the stores open
+  // (or when their start failed) a report carries no account or consent facts.
+  const opened = <T>(t: Token<T>): T | null => (container.has(t) ? container.get(t) : null);
   const diagnostics = new LocalDiagnosticLog({
     files: ports.files,
     clock: ports.clock,
     random: ports.random,
     packageFacts: async () => ({ version: config.build.version, buildNumber: config.build.buildNumber, packageName: 'ravoscope' }),
     deviceFacts: () => ports.device.facts(),
-    hasPrivacyConsent: () => registry.tryFind(StorageService)?.getBool('agree_privacy') ?? false,
+    hasPrivacyConsent: () => opened(STORAGE)?.getBool('agree_privacy') ?? false,
   });
   ReleaseLogger.setDiagnosticRecorder(diagnostics);
-  let navigator: Navigator | null = null;
   const translations = new Translations({
     tables: TranslationService.keys,
     fallbackLocale: TranslationService.fallbackLocale,
@@ -108,16 +105,16 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     clock: ports.clock,
     random: ports.random,
     log: diagnostics,
-    storage: () => registry.tryFind(StorageService),
-    currentRoute: () => navigator?.currentPage?.path ?? '',
+    storage: () => opened(STORAGE),
+    currentRoute: () => opened(NAVIGATOR)?.currentPage?.path ?? '',
     appVersion: () => config.build.version,
     buildNumber: () => config.build.buildNumber,
     transport: ports.http,
     apiBaseUrl: () => config.serviceUrl,
-    hasPrivacyConsent: () => registry.tryFind(ConfigStore)?.privacyAccepted ?? false,
-    userId: () => registry.tryFind(UserStore)?.uid ?? '',
-    deviceDetailInfo: () => registry.tryFind(ConfigStore)?.deviceDetailInfo ?? '',
-    osVersion: () => registry.tryFind(ConfigStore)?.osVersion ?? '',
+    hasPrivacyConsent: () => opened(CONFIG_STORE)?.privacyAccepted ?? false,
+    userId: () => opened(USER_STORE)?.uid ?? '',
+    deviceDetailInfo: () => opened(CONFIG_STORE)?.deviceDetailInfo ?? '',
+    osVersion: () => opened(CONFIG_STORE)?.osVersion ?? '',
     connectivity: () => ports.device.connectivity(),
     lifecycle,
     locale: () => translations.locale,
@@ -133,72 +130,46 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     diagnostics.initialize().catch((e: unknown) => log('diagnostic log did not open', e));
     reporter.installGlobalHandlers();
     const platform = browserPlatform(window);
-    const settings: AppSettings = {
-      site: config.site,
-      serviceUrl: config.serviceUrl,
-      noVpnUserId: config.settings.noVpnUserId,
-      wechatAppId: config.settings.wechatAppId,
-      reviewUserId: config.settings.reviewUserId,
-      reviewPhone: config.settings.reviewPhone,
-      appVersion: config.build.version,
-      buildNumber: config.build.buildNumber,
-      warmupClipUrl: config.settings.warmupClipUrl ?? `${config.serviceUrl}/media/warmup_pre_roll_v1.mp4`,
-    };
     const warmWebView = new WebViewSingleton({ assetExists: (path) => assetExists(ports, path) });
-    const services = await Global.init({ ports, registry, platform, translations, reporter, settings, log, warmWebView });
-    services.deferred.initDeepLinkKit().catch((e: unknown) => log('deep-link kit start failed', e));
-    services.deferred.warmUpGlassEffects().catch((e: unknown) => log('glass warm-up failed', e));
-
-    const actions = browserPlatformActions(window, { version: config.build.version, buildNumber: config.build.buildNumber });
-    const appServices = composeAppServices({
-      ports,
-      registry,
-      translations,
-      navigator: () => registry.find(Navigator),
-      api: services.api,
-      storage: services.storage,
-      devStore: registry.find(DevStore),
-      platform: actions,
-      settings: { appStoreWebHost: config.settings.appStoreWebHost ?? '', webStoreUrl: config.settings.webStoreUrl ?? '' },
-      log,
-    });
-    const nav = composeRoutes(registry, ports, translations, reporter, services.warmup, config, {
-      webViews: ports.webView,
-      afterNextFrame: platform.afterNextFrame,
-      site: config.site,
-      webBlockedPrefix: config.settings.webBlockedPrefix ?? '',
-      updateService: appServices.updateService,
-      dialogs: appServices.dialogs,
-      loading: appServices.loading,
-      pushScheduler: services.pushScheduler,
-      pendingLinks: services.deepLinkKit,
-      platform: actions,
-      // The host has no exit method: closing the window ends the app.
-      exitApp: () => window.close(),
-      log,
-    });
-    navigator = nav.navigator;
-    const userStore = registry.find(UserStore);
-    const sessionRefresh = services.sessionRefresh;
-    const resume: ResumeSteps = {
-      refreshContentVersion: () => services.requestLayer.contentVersion.refresh(),
-      checkUpdate: () => appServices.updateService.check({ forceRefreshDev: true }),
-      refreshPushDeviceInfo: async () => {
-        await ports.channels.invoke(CHANNEL_NAMES.officialPush, 'getDeviceInfo');
+    await composeApp(
+      {
+        ports,
+        registry,
+        platform,
+        platformActions: browserPlatformActions(window, { version: config.build.version, buildNumber: config.build.buildNumber }),
+        translations,
+        reporter,
+        settings: {
+          site: config.site,
+          serviceUrl: config.serviceUrl,
+          noVpnUserId: config.settings.noVpnUserId,
+          wechatAppId: config.settings.wechatAppId,
+          reviewUserId: config.settings.reviewUserId,
+          reviewPhone: config.settings.reviewPhone,
+          appVersion: config.build.version,
+          buildNumber: config.build.buildNumber,
+          warmupClipUrl: config.settings.warmupClipUrl ?? `${config.serviceUrl}/media/warmup_pre_roll_v1.mp4`,
+          isDevBuild: config.build.dev,
+          appStoreWebHost: config.settings.appStoreWebHost ?? '',
+          webStoreUrl: config.settings.webStoreUrl ?? '',
+          webBlockedPrefix: config.settings.webBlockedPrefix ?? '',
+        },
+        log,
+        // The host has no exit method: closing the window ends the app.
+        exitApp: () => window.close(),
+        warmWebView,
       },
-      isLogin: () => userStore.isLogin,
-      refreshSession: () => sessionRefresh.refresh(),
-      // The pop-up message service plugs in here once it is built.
-      checkPopupMessage: async () => undefined,
-    };
+      { features: APP_FEATURES, container },
+    );
+    const navigator = container.get(NAVIGATOR);
     // The browser's back button presses back; keys belong to the TV-remote layer.
-    const detachHistory = nav.navigator.attachToHistory(window, { escapeKey: false });
+    const detachHistory = navigator.attachToHistory(window, { escapeKey: false });
     const mount = config.mount ?? document.getElementById('root');
     if (!mount) throw new Error('no element to draw the app in');
     const imageKit = createImageKit({
       http: ports.http,
       files: ports.files,
-      directories: services.directoryUtil,
+      directories: container.get(DIRECTORIES),
       clock: ports.clock,
       site: config.site,
       screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
@@ -220,12 +191,12 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         reporter,
         children: createElement(MyApp, {
           registry,
-          navigator: nav.navigator,
+          navigator,
           translations,
           platform,
-          focusManager: new FocusManager({ navigator: nav.navigator }),
+          focusManager: new FocusManager({ navigator }),
           clock: ports.clock,
-          resume,
+          resume: container.get(RESUME_STEPS),
           onFirstFrame: () => {
             reporter.markLaunchReady().catch((e: unknown) => log('launch ready failed', e));
             reporter.flushPendingNativeCrash().catch((e: unknown) => log('native crash flush failed', e));
@@ -238,15 +209,17 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     );
     running = {
       registry,
-      navigator: nav.navigator,
+      navigator,
       translations,
-      pages: nav.pages,
-      routes: nav.routes,
+      pages: container.get(APP_PAGES),
+      routes: container.get(APP_ROUTES),
+      container,
       stop: () => {
         root.unmount();
         detachHistory();
         zone.dispose();
         reporter.dispose();
+        container.dispose(log);
         registry.reset();
         ReleaseLogger.setDiagnosticRecorder(null);
       },
@@ -268,92 +241,4 @@ function configureOrientations(platform: AppPlatform): Promise<void> {
     mainView: platform.mainView,
     setPreferredOrientations: platform.setPreferredOrientations,
   });
-}
-
-/** The route table, its observer, the navigator, the login check and the navigation functions. */
-export function composeRoutes(
-  registry: Registry,
-  ports: Ports,
-  translations: Translations,
-  reporter: ExperienceReporter,
-  warmup: { prepare(): Promise<string> },
-  config: Pick<AppLaunchConfig, 'build'>,
-  wiring?: Omit<AppPageWiring, 'registry' | 'navigator' | 'routes' | 'switches'>,
-): { navigator: Navigator; pages: AppPages; routes: AppRoutes } {
-  const appConfig = registry.put(new AppConfig(registry));
-  const built = <T>(value: T | null, what: string): T => {
-    if (value === null) throw new Error(`${what} is not built yet`);
-    return value;
-  };
-  let routesRef: AppRoutes | null = null;
-  let navigatorRef: Navigator | null = null;
-  const observer = new RouteObservers({ breadcrumbs: reporter, log: (text) => console.log(text), debug: (text) => console.debug(text) });
-  const pages = registry.put(
-    new AppPages({
-      switches: appConfig,
-      observer,
-      includeTestPage: config.build.dev,
-      pages: appPageModules({
-        clock: ports.clock,
-        isDevBuild: config.build.dev,
-        log: (line) => DebugPrint.print(line),
-        app: wiring && {
-          ...wiring,
-          registry,
-          switches: appConfig,
-          navigator: () => built(navigatorRef, 'the navigator'),
-          routes: () => built(routesRef, 'the route functions'),
-        },
-      }),
-    }),
-  );
-  const navigator = new Navigator({
-    routes: pages.routes,
-    registry,
-    clock: ports.clock,
-    observers: [observer],
-    initialRoute: RouteNames.splash,
-    unknownRoute: RouteNames.splash,
-    defaultTransitionMs: 200,
-    logError: (message, error) => log(`[Navigator] ${message}`, error),
-  });
-  registry.put(navigator);
-  navigatorRef = navigator;
-  const userStore = registry.find(UserStore);
-  const loginCheck = registry.put(
-    new LoginCheck({
-      isLogin: () => userStore.isLogin,
-      showToast: (text) => navigator.showSnackBar({ message: text, position: 'top' }),
-      openLogin: () => {
-        navigator.push(RouteNames.login).catch((e: unknown) => log('login page failed', e));
-      },
-      pleaseLoginText: () => translations.tr('please_login'),
-      log,
-    }),
-  );
-  const routes = registry.put(
-    new AppRoutes({
-      navigator,
-      checkLogin: (action) => loginCheck.checkLogin(action),
-      switches: appConfig,
-      isGuest: () => userStore.isGuest,
-      devAppVersion: () => registry.find(DevStore).devInfo.app.version,
-      clock: ports.clock,
-      endOfFrame: nextFrameScheduler,
-      hooks: {
-        hideAudioMiniPlayer: () => undefined,
-        prepareWarmupPreRoll: () => {
-          warmup.prepare().catch((e: unknown) => log('warm-up pre-roll failed', e));
-        },
-        prepareShortEntry: () => undefined,
-        showGuestLoginDialog: () => {
-          if (wiring) wiring.dialogs.checkGuestLoginDialog();
-          else navigator.showSnackBar({ message: translations.tr('please_login'), position: 'top' });
-        },
-      },
-      log,
-    }),
-  );
-  routesRef = routes;
-  return { navigator, pages, routes };
 }

@@ -42,9 +42,12 @@ export interface ResumeSteps {
 /** Started one after another without waiting; the pop-up check 700 ms later. */
 export function runResumeSteps(steps: ResumeSteps, clock: Clock, log: (message: string, error?: unknown) => void): void {
   const start = (name: string, work: () => Promise<void>): void => {
-    Promise.resolve()
-      .then(work)
-      .catch((e: unknown) => log(`${name} on resume failed`, e));
+    const failed = (e: unknown): void => log(`${name} on resume failed`, e);
+    try {
+      work().catch(failed);
+    } catch (e) {
+      failed(e);
+    }
   };
   start('content version refresh', () => steps.refreshContentVersion());
   start('update check', () => steps.checkUpdate({ forceRefreshDev: true }));

@@ -6,8 +6,10 @@ import { DevStore } from '../src/common/store/dev_store';
 import { DeviceCapabilityService } from '../src/common/services/device_capability_service';
 import { NodeKeyValueContainer } from '../platform/node/key_value_container';
 import { nodeDataLayout } from '../platform/node/node_ports';
-import { Global } from '../src/global';
-import { startFixture, testPlatform, TEST_SETTINGS, type StartFixture } from './global_fixture';
+import { featuresThrough } from '../src/app_root';
+import { PUSH_SCHEDULER } from '../src/common/app/app_tokens';
+import { DEFERRED_TASKS } from '../src/global';
+import { composeTestApp, startFixture, testPlatform, type StartFixture } from './global_fixture';
 
 const STORE_ORDER = [
   'put StorageService',
@@ -30,9 +32,13 @@ const STORE_ORDER = [
   'put ApiService',
   'put UserSessionRefreshService',
   'put DirectoryUtil',
+  // The overlay, the shared dialogs and the update check come with the services.
+  'put Loading',
+  'put AppDialogs',
+  'put AppUpdateService',
 ];
 
-describe('Global.init', () => {
+describe('the start-up up to the services', () => {
   let f: StartFixture | null = null;
   afterEach(async () => {
     await f?.close();
@@ -40,16 +46,7 @@ describe('Global.init', () => {
   });
 
   const run = (fx: StartFixture, platform = testPlatform(fx.frames), warmWebView?: { initialize(): Promise<void> }) =>
-    Global.init({
-      ports: fx.ports,
-      registry: fx.registry,
-      platform,
-      translations: fx.translations,
-      reporter: fx.reporter,
-      settings: TEST_SETTINGS,
-      log: (m) => fx.logs.push(m),
-      warmWebView,
-    });
+    composeTestApp(fx, { features: featuresThrough('services'), partial: true, base: { platform, warmWebView } });
 
   it.each([
     ['on record: at start-up', true, 1],
@@ -72,14 +69,14 @@ describe('Global.init', () => {
 
   it('registers the stores in order, asking for the consent between storage and the stores', async () => {
     f = await startFixture({ consent: true });
-    const services = await run(f);
+    const app = await run(f);
     const order = f.events.filter((e) => e.startsWith('put ') || e === 'invoke getPrivacyConsent');
     expect(order).toEqual([STORE_ORDER[0], 'invoke getPrivacyConsent', ...STORE_ORDER.slice(1)]);
     expect(f.logs).toContain('diag launch_begin');
     // The capability level is still the default, so the engine waits for its first use.
     expect(f.registry.find(DeviceCapabilityService).level).toBe(3);
-    expect(services.deferred.vidraWarmUpScheduled).toBe(false);
-    expect(services.pushScheduler.isScheduled).toBe(true);
+    expect(app.get(DEFERRED_TASKS).vidraWarmUpScheduled).toBe(false);
+    expect(app.get(PUSH_SCHEDULER).isScheduled).toBe(true);
     expect(f.registry.find(ConfigStore).privacyAccepted).toBe(true);
   });
 
@@ -95,10 +92,10 @@ describe('Global.init', () => {
       const store = await new NodeKeyValueContainer({ directory: nodeDataLayout(f.dir).keyValueDir }).open('app');
       await store.setBool('agree_privacy', true);
     }
-    const services = await run(f);
+    const app = await run(f);
     expect(f.registry.find(StorageService).getBool('agree_privacy')).toBe(accepted);
     expect(f.registry.find(ConfigStore).privacyAccepted).toBe(accepted);
-    expect(services.pushScheduler.isScheduled).toBe(accepted);
+    expect(app.get(PUSH_SCHEDULER).isScheduled).toBe(accepted);
     expect(f.registry.isRegistered(DevStore)).toBe(true);
     if (_name.startsWith('an error')) expect(f.logs.some((l) => l.startsWith('Native privacy consent sync skipped: Error: no such method\n'))).toBe(true);
   });
@@ -119,8 +116,15 @@ describe('Global.init', () => {
   it('goes on after 2 s when the orientations never settle', async () => {
     f = await startFixture();
     const fx = f;
-    const started = run(fx, testPlatform(fx.frames, { setPreferredOrientations: () => new Promise(() => {}) }));
-    await Promise.resolve();
+    let asked: () => void = () => {};
+    const wasAsked = new Promise<void>((resolve) => { asked = resolve; });
+    const started = run(fx, testPlatform(fx.frames, {
+      setPreferredOrientations: () => {
+        asked();
+        return new Promise(() => {});
+      },
+    }));
+    await wasAsked;
     expect(fx.events).not.toContain('put StorageService');
     fx.clock.advance(2000);
     await started;

@@ -18,6 +18,8 @@ import { ExperienceReporter } from '../src/common/services/experience_reporter';
 import { StorageService } from '../src/common/store/storage_service';
 import type { AppPlatform } from '../src/common/utils/app_platform';
 import type { AppSettings } from '../src/global';
+import { APP_FEATURES, composeApp, type AppBase } from '../src/app_root';
+import type { Container, FeatureModule } from '../src/common/app/feature_module';
 import { TranslationService } from '../src/langs/translation_service';
 
 /** The channels of the in-process host, with every call written to `events`; one answer may be overridden. */
@@ -138,4 +140,34 @@ export async function startFixture(options: { consent?: boolean; overrides?: Rec
       await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
     },
   };
+}
+
+/** What a test page may ask of the device: nothing opens, nothing is copied. */
+export const TEST_PLATFORM_ACTIONS: AppBase['platformActions'] = {
+  packageFacts: async () => ({ version: '1.0.0', buildNumber: '1', packageName: 'com.example.test' }),
+  openExternal: async () => false,
+  dialer: { canOpen: async () => false, open: async () => undefined },
+  copyText: async () => undefined,
+};
+
+/** The app's own composition root over the fixture's ports, registry and clock; `over` replaces parts of its base. */
+export function composeTestApp(
+  f: StartFixture,
+  options: { features?: readonly FeatureModule[]; partial?: boolean; base?: Partial<AppBase> } = {},
+): Promise<Container> {
+  return composeApp(
+    {
+      ports: f.ports,
+      registry: f.registry,
+      platform: testPlatform(f.frames),
+      platformActions: TEST_PLATFORM_ACTIONS,
+      translations: f.translations,
+      reporter: f.reporter,
+      settings: TEST_SETTINGS,
+      log: (m) => f.logs.push(m),
+      exitApp: () => f.events.push('exit'),
+      ...options.base,
+    },
+    { features: options.features ?? APP_FEATURES, partial: options.partial },
+  );
 }

@@ -136,7 +136,7 @@ describe('runResumeSteps', () => {
   it.each([
     ['signed out: no account refresh, the pop-up check still 700 ms later', false, ['content', 'update forced', 'push']],
     ['signed in: the account is refreshed too', true, ['content', 'update forced', 'push', 'session']],
-  ])('%s', async (_name, isLogin, started) => {
+  ])('%s', (_name, isLogin, started) => {
     const clock = new ManualClock(0);
     const calls: string[] = [];
     runResumeSteps(
@@ -151,15 +151,10 @@ describe('runResumeSteps', () => {
       clock,
       () => {},
     );
-    await Promise.resolve();
-    await Promise.resolve();
     expect(calls).toEqual(started);
     clock.advance(699);
-    await Promise.resolve();
     expect(calls).not.toContain('popup');
     clock.advance(1);
-    await Promise.resolve();
-    await Promise.resolve();
     expect(calls[calls.length - 1]).toBe('popup');
   });
 });

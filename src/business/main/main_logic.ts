@@ -1,19 +1,19 @@
+import { createElement, type ReactElement } from 'react';
 import type { Clock, Disposer } from '../../../platform/ports';
 import { Controller, reaction, type FrameScheduler } from '../../../platform/kit';
 import type { DevEntity } from '../../common/entity/dev_entity';
+import type { ShellReloadTargets } from '../../common/services/shell_reload_targets';
 import type { Argb } from '../../common/style/color';
+import { KeepAliveWrapper } from '../../common/widgets/keep_alive_wrapper';
 import { BACK_PRESS_WINDOW_MS, shouldLeaveOnBackPress } from './main_back_press_policy';
 import { PageControllerStateError } from './main_page_controller';
-import { HOME_FEED_TAGS, RANKING_TAGS, type MainShellPeers } from './main_shell_peers';
-import { MainState } from './main_state';
-import type { MainTabBuilders } from './main_tabs';
+import { shellReloadPlan } from './main_reload_policy';
+import { LAST_PAGE_INDEX_KEY, MainState } from './main_state';
+import { mainTabKeysFor, type MainTabBuilders, type MainTabKey } from './main_tabs';
 
 export const FULL_REFRESH_AGE_MS = 20_000;
 const POPUP_AFTER_READY_MS = 900;
 const POPUP_AFTER_CHANGE_MS = 500;
-const FIRST_RELOAD_DELAY_MS = 160;
-const FEED_TAB_GAP_MS = 60;
-const SECOND_RELOAD_DELAY_MS = 220;
 const HOME_RED_DELAY_MS = 100;
 const DARK_BAR: Argb = 0xff141414;
 const WHITE: Argb = 0xffffffff;
@@ -31,7 +31,8 @@ export interface MainLogicDeps {
   switches: { readonly watchTogetherEnabled: boolean };
   isDark(): boolean;
   tabs: MainTabBuilders;
-  peers: MainShellPeers;
+  /** The pages under the shell that take part in its staggered reload. */
+  reloadTargets: ShellReloadTargets;
   checkLogin(action: () => void): void;
   canPlay4k(): boolean;
   startClassificationWarmUp(): void;
@@ -45,9 +46,15 @@ export interface MainLogicDeps {
   log(message: string): void;
 }
 
-/** The main page's controller: keeps the tab shell in step with the account and the configuration. */
+/**
+ * The main page's controller: keeps the tab shell in step with the account and the
+ * configuration, builds each tab's page on its first show and keeps it while the tab stays.
+ */
 export class MainLogic extends Controller {
   private _state: MainState | null = null;
+  private readonly pages = new Map<MainTabKey, ReactElement>();
+  private generation = 0;
+  private pendingSwitch: Disposer | null = null;
   sessionWorker: Disposer | null = null;
   devWorker: Disposer | null = null;
   private _createdAt = 0;
@@ -63,13 +70,59 @@ export class MainLogic extends Controller {
 
   override onInit(): void {
     this._createdAt = this.deps.clock.now();
-    this._state = new MainState({
-      storage: this.deps.storage,
-      devRecord: () => this.deps.devStore.devInfo,
-      watchTogetherEnabled: () => this.deps.switches.watchTogetherEnabled,
-      tabs: this.deps.tabs,
-      afterNextFrame: this.deps.afterNextFrame,
-      debugLog: (m) => this.deps.log(m),
+    const tabKeys = this.tabKeysForCurrentDev();
+    // The shell opens on its first tab: no tab is chosen before it opens, so the stored index stays unread.
+    const index = 0;
+    this._state = new MainState({ tabKeys, index, storedIndex: this.deps.storage.getInt(LAST_PAGE_INDEX_KEY) });
+    this.writeIndex(index);
+    this.ensurePageLoaded(index);
+  }
+
+  /** How many times the shell rebuilt its tabs. */
+  get rebuildGeneration(): number {
+    return this.generation;
+  }
+
+  private get isRadioShell(): boolean {
+    return this.deps.devStore.devInfo.app.version === 1;
+  }
+
+  tabKeysForCurrentDev(): MainTabKey[] {
+    return mainTabKeysFor(this.isRadioShell, this.deps.switches.watchTogetherEnabled);
+  }
+
+  /** Builds a tab's page on its first show; a page built before the last rebuild is used again. */
+  ensurePageLoaded(index: number): void {
+    const key = this.state.tabKeys[index];
+    if (key === undefined || this.state.loadedTabs.has(key)) return;
+    if (!this.pages.has(key)) this.pages.set(key, createElement(KeepAliveWrapper, { key: `main_tab_${key}` }, this.buildTab(key)));
+    this.state.markLoaded(key);
+  }
+
+  /** The page of a tab shown since the last rebuild, or an empty placeholder. */
+  pageAt(index: number): ReactElement {
+    const key = this.state.tabKeys[index];
+    const page = key !== undefined && this.state.loadedTabs.has(key) ? this.pages.get(key) : undefined;
+    return page ?? createElement(KeepAliveWrapper, { key: `main_tab_placeholder_${index}` });
+  }
+
+  /**
+   * The tabs of the current configuration: pages of tabs shown since the last rebuild are kept
+   * for when they show again, the first tab is selected now and shown on the next frame.
+   */
+  rebuildForCurrentDev(): void {
+    if (this.isClosed) return;
+    const shown = this.state.loadedTabs;
+    for (const key of [...this.pages.keys()]) if (!shown.has(key)) this.pages.delete(key);
+    this.state.setTabs(this.tabKeysForCurrentDev());
+    this.writeIndex(0);
+    this.ensurePageLoaded(0);
+    const generation = ++this.generation;
+    this.pendingSwitch?.();
+    this.pendingSwitch = this.deps.afterNextFrame(() => {
+      this.pendingSwitch = null;
+      if (this.isClosed || generation !== this.generation) return;
+      this.switchToFirstPage();
     });
   }
 
@@ -98,12 +151,15 @@ export class MainLogic extends Controller {
     this.devWorker = null;
     for (const cancel of this.timers) cancel();
     this.timers.clear();
-    this.state.dispose();
+    this.pendingSwitch?.();
+    this.pendingSwitch = null;
+    this.state.pageController.dispose();
+    this.pages.clear();
   }
 
   refreshForSessionChange(): void {
     const before = this.state.structureKey;
-    if (before !== this.state.buildStructureKeyForCurrentDev()) this.state.rebuildForCurrentDev();
+    if (before !== this.tabKeysForCurrentDev().join('|')) this.rebuildForCurrentDev();
     const after = this.state.structureKey;
     const changed = before !== after;
     if (changed) this.deps.log(`[SessionRefresh] main structure changed ${before} -> ${after}`);
@@ -113,20 +169,14 @@ export class MainLogic extends Controller {
     this._refreshRegisteredPages(full);
   }
 
+  /** Asks the registered pages under the shell to reload, spread out by the reload policy. */
   _refreshRegisteredPages(full: boolean): void {
-    const { peers } = this.deps;
-    peers.home()?.update(['tab']);
-    this.later(FIRST_RELOAD_DELAY_MS, () => {
-      if (full) this.reloadFeedTabs(0);
-      else {
-        this._syncVisibleReservationState();
-        this.later(SECOND_RELOAD_DELAY_MS, () => this.reloadRest(false));
-      }
-    });
-  }
-
-  _syncVisibleReservationState(): void {
-    for (const tag of HOME_FEED_TAGS) this.deps.peers.homeFeedTab(tag)?._syncReservationState();
+    const targets = this.deps.reloadTargets;
+    for (const step of shellReloadPlan(full, targets.slots)) {
+      const reload = (): void => targets.target(step.slot)?.reload(step.kind);
+      if (step.atMs === 0) this.guard(`${step.slot} reload`, reload);
+      else this.later(step.atMs, reload);
+    }
   }
 
   setDidPushNextCallback(callback: () => void): () => void {
@@ -149,7 +199,7 @@ export class MainLogic extends Controller {
       this.state.setBarColor(plain);
       return;
     }
-    const home = this.deps.peers.home();
+    const home = this.deps.reloadTargets.homeTopTabs;
     if (home) {
       const redTab = home.topTabCount - 2;
       this.deps.log(`resetBarBgColor index=${index} topTab=${home.selectedTopTabIndex} redTab=${redTab}`);
@@ -162,7 +212,7 @@ export class MainLogic extends Controller {
   }
 
   jumpToHome(): void {
-    this.state.ensurePageLoaded(0);
+    this.ensurePageLoaded(0);
     const controller = this.state.pageController;
     if (controller.attachedCount !== 1) return;
     try {
@@ -200,7 +250,7 @@ export class MainLogic extends Controller {
     this.resetBarBgColor(index);
     const go = (): void => {
       if (!options.fromSideBar && this.state.currentIndex === index) return;
-      this.state.ensurePageLoaded(index);
+      this.ensurePageLoaded(index);
       this.jumpToMainPage(index, 0);
     };
     if (index === this.state.mineIndex) this.deps.checkLogin(go);
@@ -209,13 +259,13 @@ export class MainLogic extends Controller {
 
   /** The page view showed a page (a jump): build it and record it as selected. */
   onPageChanged(index: number): void {
-    this.state.ensurePageLoaded(index);
-    this.state.selectIndex = index;
+    this.ensurePageLoaded(index);
+    this.writeIndex(index);
   }
 
   /** Jumps now, or on up to three later frames while no single page view can take the jump. */
   jumpToMainPage(index: number, attempt: number): void {
-    if (this.isClosed || index < 0 || index >= this.state.tabSpecs.length) return;
+    if (this.isClosed || index < 0 || index >= this.state.tabKeys.length) return;
     const controller = this.state.pageController;
     const retry = (): void => {
       if (attempt < 3) {
@@ -239,35 +289,26 @@ export class MainLogic extends Controller {
     }
   }
 
-  private reloadFeedTabs(at: number): void {
-    const { peers } = this.deps;
-    if (at < HOME_FEED_TAGS.length) {
-      peers.homeFeedTab(HOME_FEED_TAGS[at])?.onRefresh();
-      this.later(FEED_TAB_GAP_MS, () => this.reloadFeedTabs(at + 1));
-      return;
-    }
-    peers.shortDramaTab()?.onRefresh();
-    peers.journeyTab()?.getData();
-    this.later(SECOND_RELOAD_DELAY_MS, () => this.reloadRest(true));
+  private buildTab(key: MainTabKey): ReactElement {
+    const page = this.deps.tabs[key]({ onRoomModeChanged: (inRoom) => this.state.setBottomBarVisible(!inRoom) });
+    return createElement('div', { 'data-tab': key, style: { position: 'absolute', inset: 0 } }, page);
   }
 
-  private reloadRest(full: boolean): void {
-    const { peers } = this.deps;
-    if (full) {
-      const sport = peers.sportHome();
-      if (sport) {
-        sport.loadMatchTypes();
-        sport.getSportHomeData();
-      }
-      for (const tag of RANKING_TAGS) {
-        const ranking = peers.rankingTab(tag);
-        if (!ranking) continue;
-        ranking.page = 0;
-        ranking.getData();
-      }
-      peers.radio()?.onRefresh();
+  private switchToFirstPage(): void {
+    const controller = this.state.pageController;
+    const page = Math.round(controller.page);
+    if (controller.attachedCount === 1 && Number.isFinite(page) && page === 0) return;
+    try {
+      controller.jumpToPage(0);
+    } catch (e) {
+      if (!(e instanceof PageControllerStateError)) throw e;
+      this.deps.log(`[MainLogic] deferred shell index switch skipped: ${String(e)}`);
     }
-    peers.mine()?.getData();
+  }
+
+  private writeIndex(index: number): void {
+    this.state.setCurrentIndex(index);
+    this.deps.storage.setInt(LAST_PAGE_INDEX_KEY, index).catch((e: unknown) => this.deps.log(`last_page_index write failed: ${String(e)}`));
   }
 
   /** Runs `fn` after `delayMs` unless the controller has closed by then. */
@@ -279,10 +320,14 @@ export class MainLogic extends Controller {
     this.timers.add(cancel);
   }
 
+  /** Starts `work` now without waiting for it; a throw or a rejection is logged. */
   private start(name: string, work: () => Promise<void>): void {
-    Promise.resolve()
-      .then(work)
-      .catch((e: unknown) => this.deps.log(`[MainLogic] ${name} failed: ${String(e)}`));
+    const failed = (e: unknown): void => this.deps.log(`[MainLogic] ${name} failed: ${String(e)}`);
+    try {
+      work().catch(failed);
+    } catch (e) {
+      failed(e);
+    }
   }
 
   private guard(name: string, fn: () => void): void {

@@ -26,7 +26,7 @@ const SAFE_AREA_INSET =
 
 function shownIndex(state: MainState): number {
   const c = state.pageController;
-  return currentPageIndex(c.page, c.attachedCount, state.tabSpecs.length);
+  return currentPageIndex(c.page, c.attachedCount, state.tabKeys.length);
 }
 
 /** The tab shell: bottom glass bar on phones and portrait tablets, side bar on landscape tablets. */
@@ -34,11 +34,6 @@ export const MainPage = observer(function MainPage(props: { miniPlayer?: ReactNo
   const logic = useController(MainLogic);
   const { state } = logic;
   const u = useDesignUnits();
-  const colors = useAppColors();
-  useEffect(() => {
-    state.colors = colors;
-    state.setBarColor(colors.backgroundColor);
-  }, [state, colors]);
   useRouteAware({
     didPushNext: () => logic.didPushNext(),
     didPopNext: () => logic.didPopNext(shownIndex(state)),
@@ -61,13 +56,12 @@ const ShellPageView = observer(function ShellPageView(props: { logic: MainLogic;
   const { logic } = props;
   const { state } = logic;
   useEffect(() => state.pageController.attach({ onPageChanged: (i) => logic.onPageChanged(i) }), [state, logic]);
-  void state.pageLoadTick;
   const page = state.pageController.page;
   return (
     <div data-testid={props.testKey} style={{ position: 'absolute', inset: 0, ...props.style }}>
-      {state.tabSpecs.map((spec, i) => (
-        <div key={spec.key} data-tab-slot={spec.key} hidden={i !== page} style={{ position: 'absolute', inset: 0, display: i === page ? 'block' : 'none' }}>
-          {state.pageAt(i)}
+      {state.tabKeys.map((key, i) => (
+        <div key={key} data-tab-slot={key} hidden={i !== page} style={{ position: 'absolute', inset: 0, display: i === page ? 'block' : 'none' }}>
+          {logic.pageAt(i)}
         </div>
       ))}
     </div>
@@ -153,8 +147,6 @@ const LandscapeShell = observer(function LandscapeShell(props: { logic: MainLogi
   const { logic } = props;
   const u = useDesignUnits();
   const colors = useAppColors();
-  void logic.state.pageLoadTick;
-  void logic.state.currentIndex;
   return (
     <div style={{ position: 'absolute', inset: 0, background: cssColor(colors.backgroundColor), padding: SAFE_AREA_INSET }}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>

@@ -1,7 +1,4 @@
-import type { Registry } from '../../../platform/kit';
 import type { DevEntity } from '../entity/dev_entity';
-import { DevStore } from '../store/dev_store';
-import { UserStore } from '../store/user_store';
 
 /** Region codes under which the record's sport flag decides for ranks other than 2 and 3. */
 const FLAG_REGIONS: ReadonlySet<number> = new Set([1, 4]);
@@ -19,17 +16,21 @@ export function isWatchTogetherEnabled(record: DevEntity | null): boolean {
   return record !== null && record.watchTogetherEnabled === 1;
 }
 
-/** The two feature switches, worked out at every read from the records registered at that moment. */
+export interface AppConfigStores {
+  /** Observable: the server configuration record. */
+  devStore: { readonly devInfo: DevEntity };
+  userStore: { readonly contentRank: number };
+}
+
+/** The two feature switches, worked out at every read from the current records. */
 export class AppConfig {
-  constructor(private readonly registry: Registry) {}
+  constructor(private readonly stores: AppConfigStores) {}
 
   get sportEnabled(): boolean {
-    const record = this.registry.tryFind(DevStore)?.devInfo ?? null;
-    const rank = this.registry.tryFind(UserStore)?.contentRank ?? 0;
-    return isSportEnabled(record, rank);
+    return isSportEnabled(this.stores.devStore.devInfo, this.stores.userStore.contentRank);
   }
 
   get watchTogetherEnabled(): boolean {
-    return isWatchTogetherEnabled(this.registry.tryFind(DevStore)?.devInfo ?? null);
+    return isWatchTogetherEnabled(this.stores.devStore.devInfo);
   }
 }

@@ -2,6 +2,7 @@ import type { Clock, Disposer } from '../../../platform/ports';
 import type { FrameScheduler, Navigator } from '../../../platform/kit';
 import type { ProxyCenterInfoEntity } from '../entity/proxy_center_info_entity';
 import { RouteNames, type RouteName } from './names';
+import { pushRoute, pushRouteAgain, replaceRoute, resetToRoute, type RouteArgsParam, type SportLiveStreamArgs } from './route_argument_map';
 import type { FeatureSwitches } from './pages';
 import { canOpenSportMatchList } from './sport_route_policy';
 
@@ -144,7 +145,7 @@ export class AppRoutes {
   toSportVideoDetail(videoId: string): void {
     const text = videoId.trim();
     if (!DECIMAL_INT.test(text)) return;
-    this.go(RouteNames.sportVideoDetail, { videoId: Number.parseInt(text, 10) }, false);
+    this.track(pushRouteAgain(this.deps.navigator, RouteNames.sportVideoDetail, { videoId: Number.parseInt(text, 10) }));
   }
 
   // ------------------------------------------------------------ login guard
@@ -202,7 +203,7 @@ export class AppRoutes {
       this._guardSportRoute();
       return;
     }
-    const args: Record<string, unknown> = {
+    const args: SportLiveStreamArgs = {
       matchId,
       matchType: o.matchType ?? 0,
       url,
@@ -281,7 +282,7 @@ export class AppRoutes {
   }
 
   toInitLanguage(): void {
-    this.track(this.deps.navigator.off(RouteNames.initLanguage));
+    this.track(replaceRoute(this.deps.navigator, RouteNames.initLanguage));
   }
 
   /**
@@ -304,7 +305,7 @@ export class AppRoutes {
         return;
       }
       try {
-        this.track(this.deps.navigator.offAll(RouteNames.main));
+        this.track(resetToRoute(this.deps.navigator, RouteNames.main));
       } catch (e) {
         this.clearMainGuard();
         const stack = e instanceof Error ? (e.stack ?? '') : '';
@@ -327,12 +328,12 @@ export class AppRoutes {
     if (this._guardSportRoute()) action();
   }
 
-  private go(name: RouteName, args?: unknown, preventDuplicates = true): void {
-    this.track(this.push(name, args, preventDuplicates));
+  private go<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
+    this.track(pushRoute(this.deps.navigator, name, ...args));
   }
 
-  private push(name: RouteName, args?: unknown, preventDuplicates = true): Promise<unknown> {
-    return this.deps.navigator.push(name, { arguments: args, preventDuplicates });
+  private push<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<unknown> {
+    return pushRoute(this.deps.navigator, name, ...args);
   }
 
   private track(result: Promise<unknown>): void {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../platform/kit';
@@ -16,13 +16,13 @@ function deferred<T>() {
 }
 
 const OVERLAY: ViewStateOverlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
-const settle = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); };
 
 describe('AboutPage', () => {
   afterEach(() => cleanup());
 
   async function open(o: { locale?: 'zh_CN' | 'ug_CN'; versionName?: string; about?: Promise<AboutEntity> } = {}) {
     const calls: string[] = [];
+    const logs: string[] = [];
     const about = deferred<AboutEntity>();
     const del = deferred<unknown>();
     const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
@@ -43,7 +43,7 @@ describe('AboutPage', () => {
       dialer: { canOpen: async (url) => url.startsWith('tel:'), open: async (url) => { calls.push(`dial ${url}`); } },
       copyText: async (text) => { calls.push(`copy ${text}`); },
       showToast: (text) => calls.push(`toast ${text}`),
-      log: () => {},
+      log: (m) => logs.push(m),
       overlay: OVERLAY,
       devStore: { devInfo: { appVersionName: o.versionName ?? '2.3.2' } },
     });
@@ -61,12 +61,15 @@ describe('AboutPage', () => {
     const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
     render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
     const nav = navigator;
-    await act(async () => {
-      void nav.push('/aboutUs');
-      await settle();
-    });
+    act(() => void nav.push('/aboutUs'));
+    // The package facts are read as the page opens.
+    await waitFor(() => expect(logs).toContain('App Version: 2.3.1'));
     const record = AboutEntity.fromJson({ tel: '400-800-1234', logo: '', record: '新ICP备00000000号' });
-    return { calls, about, del, navigator: nav, translations, record };
+    const showRecord = async (): Promise<void> => {
+      about.resolve(record);
+      await screen.findAllByRole('listitem');
+    };
+    return { calls, logs, about, del, navigator: nav, translations, record, showRecord };
   }
 
   it.each([
@@ -77,9 +80,9 @@ describe('AboutPage', () => {
   });
 
   it('keeps the placeholder until the record arrives, then shows the version, the five actions and the contact', async () => {
-    const { about, record } = await open();
+    const { showRecord } = await open();
     expect(screen.queryByText('打分评价')).toBeNull();
-    await act(async () => { about.resolve(record); await settle(); });
+    await showRecord();
     expect(screen.getByRole('heading', { name: '关于我们' })).not.toBeNull();
     expect(screen.getByText('Version  2.3.1 45（2.3.2）', { normalizer: (t) => t })).not.toBeNull();
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['打分评价', '服务协议', '隐私政策', '检查更新', '注销账户']);
@@ -88,8 +91,8 @@ describe('AboutPage', () => {
   });
 
   it('in Uyghur lays the page out right to left with the Uyghur labels', async () => {
-    const { about, record, translations } = await open({ locale: 'ug_CN' });
-    await act(async () => { about.resolve(record); await settle(); });
+    const { showRecord, translations } = await open({ locale: 'ug_CN' });
+    await showRecord();
     expect(document.querySelector('[dir="rtl"]')).not.toBeNull();
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(
       ['score_evaluate', 'user_service_agreement', 'privacy_policy', 'check_update', 'logout_account'].map((k) => translations.tr(k)),
@@ -98,8 +101,8 @@ describe('AboutPage', () => {
   });
 
   it('rows open the agreements without a title, and a manual update check', async () => {
-    const { about, record, calls } = await open();
-    await act(async () => { about.resolve(record); await settle(); });
+    const { showRecord, calls } = await open();
+    await showRecord();
     await userEvent.click(screen.getByText('打分评价'));
     await userEvent.click(screen.getByText('服务协议'));
     await userEvent.click(screen.getByText('隐私政策'));
@@ -113,33 +116,35 @@ describe('AboutPage', () => {
   });
 
   it('a tap on the number dials it; a long press copies it with a toast', async () => {
-    const { about, record, calls } = await open();
-    await act(async () => { about.resolve(record); await settle(); });
+    const { showRecord, calls } = await open();
+    await showRecord();
     await userEvent.click(screen.getByText('400-800-1234'));
-    await act(async () => { fireEvent.contextMenu(screen.getByText('400-800-1234')); await settle(); });
-    expect(calls).toEqual(['dial tel:400-800-1234', 'copy 400-800-1234', 'toast 复制成功']);
+    await waitFor(() => expect(calls).toEqual(['dial tel:400-800-1234']));
+    fireEvent.contextMenu(screen.getByText('400-800-1234'));
+    await waitFor(() => expect(calls).toEqual(['dial tel:400-800-1234', 'copy 400-800-1234', 'toast 复制成功']));
   });
 
   it('deleting the account keeps the dialog open while it runs, then signs out and goes home', async () => {
-    const { about, record, calls, del, navigator } = await open();
-    await act(async () => { about.resolve(record); await settle(); });
+    const { showRecord, calls, del, navigator } = await open();
+    await showRecord();
     await userEvent.click(screen.getByText('注销账户'));
     expect(screen.getByRole('alertdialog', { name: '注销账户' })).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(calls).toEqual(['delUser']);
     expect(navigator.isOverlayOpen).toBe(true);
-    await act(async () => { del.resolve({}); await settle(); });
-    expect(calls).toEqual(['delUser', 'logout', 'toMain', 'jumpToHome']);
+    del.resolve({});
+    await waitFor(() => expect(calls).toEqual(['delUser', 'logout', 'toMain', 'jumpToHome']));
     expect(navigator.isOverlayOpen).toBe(false);
   });
 
   it('a failed deletion leaves the dialog open; cancel closes it', async () => {
-    const { about, record, calls, del, navigator } = await open();
-    await act(async () => { about.resolve(record); await settle(); });
+    const { showRecord, calls, logs, del, navigator } = await open();
+    await showRecord();
     await userEvent.click(screen.getByText('注销账户'));
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
-    await act(async () => { del.reject(new Error('denied')); await settle(); });
+    del.reject(new Error('denied'));
+    await waitFor(() => expect(logs).toContain('[About] account deletion failed: Error: denied'));
     expect(calls).toEqual(['delUser']);
     expect(navigator.isOverlayOpen).toBe(true);
     await userEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -147,7 +152,8 @@ describe('AboutPage', () => {
   });
 
   it('an about record that cannot be fetched leaves the placeholder', async () => {
-    await open({ about: Promise.reject(new Error('offline')) });
+    const { logs } = await open({ about: Promise.reject(new Error('offline')) });
+    await waitFor(() => expect(logs).toContain('[About] about record unavailable: Error: offline'));
     expect(screen.queryByText('打分评价')).toBeNull();
   });
 });

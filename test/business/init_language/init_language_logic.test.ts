@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, Registry, Translations } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { InitLanguageLogic } from '../../../src/business/init_language/init_language_logic';
@@ -9,7 +9,7 @@ import { DevEntity } from '../../../src/common/entity/dev_entity';
 import { testConfigStore } from '../../support/test_config_store';
 import { DevStore } from '../../../src/common/store/dev_store';
 import { StorageService } from '../../../src/common/store/storage_service';
-import { flush, recordingLinks } from '../splash/splash_fixture';
+import { recordingLinks } from '../splash/splash_fixture';
 
 describe('InitLanguageLogic', () => {
   let dir = '';
@@ -42,12 +42,12 @@ describe('InitLanguageLogic', () => {
         log: (m) => logs.push(m),
       }),
     );
-    const run = async (ms: number) => {
-      for (let t = 0; t < ms; t += 10) {
+    // The clock moves 10 ms a turn while the steps chain, until `reached` holds.
+    const run = (reached: () => void) =>
+      vi.waitFor(() => {
         clock.advance(10);
-        await flush();
-      }
-    };
+        reached();
+      }, { interval: 1, timeout: 10_000 });
     return { clock, config, devStore, translations, events, logs, logic, run, storage };
   }
 
@@ -60,14 +60,14 @@ describe('InitLanguageLogic', () => {
     expect(f.storage.getBool('device_first_open', true)).toBe(false);
     expect(f.storage.getString('language_code')).toBe('ug');
     expect(f.devStore.devInfo.appVersionName).toBe('3.0');
-    await f.run(2000);
+    await f.run(() => expect(f.events).toHaveLength(5));
     expect(f.events).toEqual(['toMain@0', 'dev@0', 'content@520', 'sport@1140', 'room@1860']);
   });
 
   it('a hanging configuration request still lets the pending links run 5 s later', async () => {
     const f = await make(() => new Promise<DevEntity>(() => {}));
     f.logic.choose('zh_CN');
-    await f.run(5000 + 520);
+    await f.run(() => expect(f.events).toHaveLength(3));
     expect(f.logs[0]).toMatch(/^\[InitLanguage\] dev config skipped: TimeoutError/);
     expect(f.events).toEqual(['toMain@0', 'dev@0', 'content@5520']);
   });

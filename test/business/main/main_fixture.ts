@@ -5,11 +5,16 @@ import { createElement } from 'react';
 import { ManualClock, ManualFrameScheduler, observable, Registry, runInAction } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { MainLogic, type MainLogicDeps } from '../../../src/business/main/main_logic';
-import { HOME_FEED_TAGS, RANKING_TAGS, type MainShellPeers } from '../../../src/business/main/main_shell_peers';
 import { MAIN_TAB_KEYS, type MainTabBuilders, type MainTabContext } from '../../../src/business/main/main_tabs';
 import { AppConfig } from '../../../src/common/config/app_config';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
 import { DevStore } from '../../../src/common/store/dev_store';
+import {
+  HOME_FEED_TAGS,
+  RANKING_TAGS,
+  ShellReloadTargets,
+  type ShellReloadKind,
+} from '../../../src/common/services/shell_reload_targets';
 import { StorageService } from '../../../src/common/store/storage_service';
 
 export function devRecord(o: { watchTogether: boolean; version?: number; pVersion?: number }): DevEntity {
@@ -32,33 +37,38 @@ export function testTabs(builds: string[], contexts: Map<string, MainTabContext>
 export interface PeerOptions {
   home?: { selectedTopTabIndex: number; topTabCount: number };
   feedTags?: readonly string[];
-  rankingPages?: Record<string, number>;
+  rankingTags?: readonly string[];
   others?: boolean;
 }
 
-/** Registered page controllers that record what the shell asked of them. */
-export function recordingPeers(calls: string[], clock: ManualClock, o: PeerOptions = {}): MainShellPeers & { rankings: Map<string, { page: number }> } {
+/**
+ * Pages under the shell that record what they were asked; a feed tab tells a reservation
+ * sync from a reload.
+ */
+export function recordingTargets(calls: string[], clock: ManualClock, o: PeerOptions = {}): ShellReloadTargets {
   const at = (text: string) => calls.push(`${text}@${clock.now()}`);
-  const feed = new Set(o.feedTags ?? HOME_FEED_TAGS);
-  const rankings = new Map<string, { page: number; getData(): void }>();
-  for (const tag of RANKING_TAGS) {
-    const page = o.rankingPages?.[tag];
-    if (page === undefined) continue;
-    const r = { page, getData: () => at(`ranking ${tag} from ${r.page}`) };
-    rankings.set(tag, r);
-  }
+  const targets = new ShellReloadTargets();
   const others = o.others ?? true;
-  return {
-    rankings,
-    home: () => (o.home ? { ...o.home, update: (ids) => at(`home update ${ids?.join(',') ?? ''}`) } : null),
-    homeFeedTab: (tag) => (feed.has(tag) ? { onRefresh: () => at(`feed ${tag}`), _syncReservationState: () => at(`reserve ${tag}`) } : null),
-    shortDramaTab: () => (others ? { onRefresh: () => at('short') } : null),
-    journeyTab: () => (others ? { getData: () => at('journey') } : null),
-    sportHome: () => (others ? { loadMatchTypes: () => at('sport types'), getSportHomeData: () => at('sport home') } : null),
-    rankingTab: (tag) => rankings.get(tag) ?? null,
-    radio: () => (others ? { onRefresh: () => at('radio') } : null),
-    mine: () => (others ? { getData: () => at('mine') } : null),
-  };
+  if (o.home) {
+    targets.registerHomeTopTabs(o.home);
+    targets.register('home', { reload: (kind) => at(`home ${kind}`) });
+  }
+  for (const tag of o.feedTags ?? HOME_FEED_TAGS) {
+    targets.register(`feed:${tag as (typeof HOME_FEED_TAGS)[number]}`, {
+      reload: (kind: ShellReloadKind) => at(kind === 'syncReservations' ? `reserve ${tag}` : `feed ${tag}`),
+    });
+  }
+  for (const tag of RANKING_TAGS) {
+    if (o.rankingTags?.includes(tag)) targets.register(`ranking:${tag}`, { reload: (kind) => at(`ranking ${tag} ${kind}`) });
+  }
+  if (others) {
+    targets.register('shortDrama', { reload: () => at('short') });
+    targets.register('journey', { reload: () => at('journey') });
+    targets.register('sport', { reload: () => at('sport') });
+    targets.register('radio', { reload: () => at('radio') });
+    targets.register('mine', { reload: () => at('mine') });
+  }
+  return targets;
 }
 
 export interface MainFixture {
@@ -74,7 +84,7 @@ export interface MainFixture {
   contexts: Map<string, MainTabContext>;
   loginAnswer: { signedIn: boolean; pending: Array<() => void> };
   deps: MainLogicDeps;
-  peers: ReturnType<typeof recordingPeers>;
+  targets: ShellReloadTargets;
   makeLogic(): MainLogic;
   bumpSession(): void;
   /** Moves the clock in 10 ms steps so that chained timers run at their own times. */
@@ -91,14 +101,14 @@ export async function mainFixture(o: { watchTogether?: boolean; version?: number
   if (o.storedIndex !== undefined) await storage.setInt('last_page_index', o.storedIndex);
   const devStore = registry.put(new DevStore(storage));
   devStore.setDevInfo(devRecord({ watchTogether: o.watchTogether ?? true, version: o.version }));
-  const switches = new AppConfig(registry);
+  const switches = new AppConfig({ devStore, userStore: { contentRank: 0 } });
   const session = observable({ sessionVersion: 0 });
   const calls: string[] = [];
   const logs: string[] = [];
   const builds: string[] = [];
   const contexts = new Map<string, MainTabContext>();
   const loginAnswer = { signedIn: true, pending: [] as Array<() => void> };
-  const peers = recordingPeers(calls, clock, o.peers);
+  const targets = recordingTargets(calls, clock, o.peers);
   const deps: MainLogicDeps = {
     clock,
     afterNextFrame: frames.schedule,
@@ -108,7 +118,7 @@ export async function mainFixture(o: { watchTogether?: boolean; version?: number
     switches,
     isDark: () => true,
     tabs: testTabs(builds, contexts),
-    peers,
+    reloadTargets: targets,
     checkLogin: (action) => {
       if (loginAnswer.signedIn) action();
       else {
@@ -126,7 +136,7 @@ export async function mainFixture(o: { watchTogether?: boolean; version?: number
     log: (m) => logs.push(m),
   };
   return {
-    clock, frames, registry, storage, devStore, session, calls, logs, builds, contexts, loginAnswer, deps, peers,
+    clock, frames, registry, storage, devStore, session, calls, logs, builds, contexts, loginAnswer, deps, targets,
     makeLogic: () => registry.put(new MainLogic(deps)),
     bumpSession: () => runInAction(() => { session.sessionVersion += 1; }),
     run: (ms) => {

@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { devRecord, mainFixture, type MainFixture, type PeerOptions } from './main_fixture';
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
-/** A ranking tab that had loaded page 3 reloads from the first page. */
+/** Only the ranking tab that is registered reloads. */
 const FULL_ORDER = [
   'feed home', 'feed duanju', 'feed tv', 'feed karton', 'feed children', 'short', 'journey',
-  'sport types', 'sport home', 'ranking 1 from 0', 'radio', 'mine',
+  'sport', 'ranking 1 refresh', 'radio', 'mine',
 ];
 
 describe('MainLogic', () => {
@@ -16,11 +12,10 @@ describe('MainLogic', () => {
   afterEach(async () => { await fx.close(); });
 
   async function ready(o: { watchTogether?: boolean; peers?: PeerOptions } = {}) {
-    fx = await mainFixture({ peers: { rankingPages: { '1': 3 }, ...o.peers }, watchTogether: o.watchTogether });
+    fx = await mainFixture({ peers: { rankingTags: ['1'], ...o.peers }, watchTogether: o.watchTogether });
     const logic = fx.makeLogic();
     fx.frames.flush();
     fx.run(1000);
-    await settle();
     fx.calls.length = 0;
     return logic;
   }
@@ -31,17 +26,13 @@ describe('MainLogic', () => {
     fx.deps.canPlay4k = () => true;
     fx.makeLogic();
     fx.frames.flush();
-    await settle();
     expect(fx.calls).toEqual(expect.arrayContaining(['classification warm-up', 'update@1000000', 'launch push']));
     const popups = () => fx.calls.filter((c) => c.startsWith('popup')).length;
     fx.run(499);
-    await settle();
     expect(popups()).toBe(0);
     fx.run(1);
-    await settle();
     expect(popups()).toBe(1);
     fx.run(400);
-    await settle();
     expect(popups()).toBe(2);
   });
 
@@ -51,12 +42,11 @@ describe('MainLogic', () => {
   ])('a login $afterMs ms after the shell opened reloads: $expected', async ({ afterMs, expected }) => {
     const logic = await ready();
     fx.run(afterMs - 1000);
-    const before = logic.state.rebuildGeneration;
+    const before = logic.rebuildGeneration;
     fx.bumpSession();
     fx.run(1000);
-    await settle();
     expect(names()).toEqual(expected);
-    expect(logic.state.rebuildGeneration).toBe(before);
+    expect(logic.rebuildGeneration).toBe(before);
     expect(fx.logs.filter((l) => l.startsWith('[SessionRefresh]'))).toEqual([]);
   });
 
@@ -68,14 +58,13 @@ describe('MainLogic', () => {
     fx.bumpSession();
     fx.run(1000);
     const times = fx.calls.filter((c) => !c.startsWith('popup')).map((c) => Number(c.split('@')[1]) - t0);
-    expect(times).toEqual([160, 220, 280, 340, 400, 460, 460, 680, 680, 680, 680, 680]);
+    expect(times).toEqual([160, 220, 280, 340, 400, 460, 460, 680, 680, 680, 680]);
   });
 
   it('a configuration that switches watch-together off rebuilds to four tabs and reloads fully at once', async () => {
     const logic = await ready();
     fx.devStore.setDevInfo(devRecord({ watchTogether: false }));
     fx.run(1000);
-    await settle();
     expect(logic.state.structureKey).toBe('home|ranking_list|radio|mine');
     expect(logic.state.currentIndex).toBe(0);
     expect(fx.logs).toContain('[SessionRefresh] main structure changed home|watch_together|ranking_list|radio|mine -> home|ranking_list|radio|mine');
@@ -89,15 +78,14 @@ describe('MainLogic', () => {
     fx.registry.delete(logic.constructor as never);
     logic.onClose();
     fx.run(2000);
-    await settle();
     expect(fx.calls).toEqual([]);
   });
 
   it('jumpToHome without a page view builds the first page and does not jump', async () => {
     const logic = await ready();
-    logic.state.rebuildForCurrentDev();
+    logic.rebuildForCurrentDev();
     expect(() => logic.jumpToHome()).not.toThrow();
-    expect(logic.state.builtPages.has(0)).toBe(true);
+    expect(logic.state.isLoaded(0)).toBe(true);
   });
 
   it('tries a tab jump on four frames at most while no page view can take it', async () => {
@@ -182,5 +170,106 @@ describe('MainLogic', () => {
     logic.didPushNext();
     logic.didPopNext(0);
     expect(seen).toEqual(['push a', 'push b', 'push b', 'pop']);
+  });
+});
+
+describe('MainLogic tab pages', () => {
+  let fx: MainFixture;
+  afterEach(async () => { await fx.close(); });
+
+  it.each([
+    { version: 0, watchTogether: true, key: 'home|watch_together|ranking_list|radio|mine', mineIndex: 4 },
+    { version: 0, watchTogether: false, key: 'home|ranking_list|radio|mine', mineIndex: 3 },
+    { version: 1, watchTogether: true, key: 'watch_together|radio|mine', mineIndex: 2 },
+    { version: 1, watchTogether: false, key: 'radio|mine', mineIndex: 1 },
+  ])('app version $version with watch-together $watchTogether gives $key', async ({ version, watchTogether, key, mineIndex }) => {
+    fx = await mainFixture({ version, watchTogether, storedIndex: 3 });
+    const { state } = fx.makeLogic();
+    expect(state.structureKey).toBe(key);
+    expect(state.mineIndex).toBe(mineIndex);
+    expect(state.currentIndex).toBe(0);
+    expect(fx.builds).toEqual([key.split('|')[0]]);
+    await fx.storage.setString('test_flush', '');
+    expect(fx.storage.getInt('last_page_index')).toBe(0);
+  });
+
+  it('builds a tab only when first shown, keyed by its tab, and leaves unvisited ones as empty placeholders', async () => {
+    fx = await mainFixture();
+    const logic = fx.makeLogic();
+    expect(logic.pageAt(2).key).toBe('main_tab_placeholder_2');
+    logic.ensurePageLoaded(-1);
+    logic.ensurePageLoaded(logic.state.tabKeys.length);
+    logic.ensurePageLoaded(2);
+    logic.ensurePageLoaded(2);
+    expect(logic.pageAt(2).key).toBe('main_tab_ranking_list');
+    expect(fx.builds).toEqual(['home', 'ranking_list']);
+  });
+
+  it('a rebuild keeps the pages of tabs that stay, drops the others and lands on the first tab', async () => {
+    fx = await mainFixture();
+    const logic = fx.makeLogic();
+    const { state } = logic;
+    logic.ensurePageLoaded(4);
+    logic.ensurePageLoaded(1);
+    const mine = logic.pageAt(4);
+    const home = logic.pageAt(0);
+    const detach = state.pageController.attach({ onPageChanged: (i) => logic.onPageChanged(i) });
+    state.pageController.jumpToPage(4);
+    fx.devStore.setDevInfo(devRecord({ watchTogether: false }));
+    logic.rebuildForCurrentDev();
+    expect(state.structureKey).toBe('home|ranking_list|radio|mine');
+    expect(state.mineIndex).toBe(3);
+    expect(state.currentIndex).toBe(0);
+    expect(logic.pageAt(0)).toBe(home);
+    logic.ensurePageLoaded(3);
+    expect(logic.pageAt(3)).toBe(mine);
+    expect(fx.builds).toEqual(['home', 'mine', 'watch_together']);
+    expect(state.pageController.page).toBe(4);
+    fx.frames.flush();
+    expect(state.pageController.page).toBe(0);
+    detach();
+  });
+
+  it('of two rebuilds in one frame only the second moves the page view', async () => {
+    fx = await mainFixture();
+    const logic = fx.makeLogic();
+    fx.frames.flush();
+    const changes: number[] = [];
+    logic.state.pageController.attach({ onPageChanged: (i) => changes.push(i) });
+    logic.state.pageController.jumpToPage(3);
+    logic.rebuildForCurrentDev();
+    logic.rebuildForCurrentDev();
+    expect(logic.rebuildGeneration).toBe(2);
+    fx.frames.flush();
+    expect(changes).toEqual([3, 0]);
+  });
+
+  it('a deferred switch without a page view is logged and skipped', async () => {
+    fx = await mainFixture();
+    const logic = fx.makeLogic();
+    fx.frames.flush();
+    logic.rebuildForCurrentDev();
+    fx.frames.flush();
+    expect(fx.logs).toEqual([expect.stringMatching(/^\[MainLogic\] deferred shell index switch skipped: PageControllerStateError/)]);
+  });
+
+  it('the watch-together lobby hides the bottom bar while it shows a room', async () => {
+    fx = await mainFixture();
+    const logic = fx.makeLogic();
+    logic.ensurePageLoaded(1);
+    fx.contexts.get('watch_together')?.onRoomModeChanged(true);
+    expect(logic.state.showBottomBar).toBe(false);
+    fx.contexts.get('watch_together')?.onRoomModeChanged(false);
+    expect(logic.state.showBottomBar).toBe(true);
+  });
+
+  it('after close a rebuild does nothing and schedules no frame', async () => {
+    fx = await mainFixture();
+    const logic = fx.makeLogic();
+    fx.frames.flush();
+    logic.onClose();
+    logic.rebuildForCurrentDev();
+    expect(logic.rebuildGeneration).toBe(0);
+    expect(fx.frames.pendingCount).toBe(0);
   });
 });

@@ -12,10 +12,6 @@ import { ConfigStore } from '../../../src/common/store/config_store';
 import { DevStore } from '../../../src/common/store/dev_store';
 import { StorageService } from '../../../src/common/store/storage_service';
 
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
-
 /** Pending links that wait their delay on the manual clock and record when each opened. */
 export function recordingLinks(clock: ManualClock, events: string[]): PendingDeepLinks {
   const at = (name: string) => (delayMs: number) =>

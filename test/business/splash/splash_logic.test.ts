@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SplashLogic } from '../../../src/business/splash/splash_logic';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
-import { flush, splashFixture, type SplashFixture } from './splash_fixture';
+import { splashFixture, type SplashFixture } from './splash_fixture';
 
 describe('SplashLogic', () => {
   let fx: SplashFixture;
@@ -24,7 +24,6 @@ describe('SplashLogic', () => {
     fx.clock.advance(1);
     expect(fx.events).toEqual(['push requestPermission=true', 'toInitLanguage@2000']);
     fx.clock.advance(10_000);
-    await flush();
     expect(fx.events).toHaveLength(2);
     expect(fx.clock.pendingCount).toBe(0);
   });
@@ -33,17 +32,18 @@ describe('SplashLogic', () => {
     fx = await splashFixture({ consent: true, firstOpen: false });
     fx.isLogin.value = true;
     fx.start();
-    await flush();
+    await vi.waitFor(() => expect(fx.events).toContain('update@0'));
     expect(fx.events.slice(0, 5)).toEqual([
       'push requestPermission=true', 'toMain@0', 'dev@0', 'session@0', 'content-version force=true@0',
     ]);
-    expect(fx.events).toContain('update@0');
     expect(fx.devStore.devInfo.appVersionName).toBe('2.3.2');
-    for (let i = 0; i < 200; i++) {
+    // Each link is asked for once the one before it has opened: the clock moves while they chain.
+    const links = () => fx.events.filter((e) => /^(content|sport|room)@/.test(e));
+    await vi.waitFor(() => {
       fx.clock.advance(10);
-      await flush();
-    }
-    expect(fx.events.filter((e) => /^(content|sport|room)@/.test(e))).toEqual(['content@320', 'sport@740', 'room@1260']);
+      expect(links()).toHaveLength(3);
+    }, { interval: 1, timeout: 5000 });
+    expect(links()).toEqual(['content@320', 'sport@740', 'room@1260']);
     expect(fx.logs).toEqual([]);
   });
 
@@ -52,11 +52,10 @@ describe('SplashLogic', () => {
     fx.isLogin.value = true;
     fx.dev.next = () => new Promise<DevEntity>(() => {});
     fx.start();
-    await flush();
+    expect(fx.events).toContain('dev@0');
     expect(fx.events).not.toContain('update@0');
     fx.clock.advance(5000);
-    await flush();
-    expect(fx.logs[0]).toMatch(/^\[Splash\] dev config skipped: TimeoutError/);
+    await vi.waitFor(() => expect(fx.logs[0]).toMatch(/^\[Splash\] dev config skipped: TimeoutError/));
     expect(fx.events.filter((e) => e.startsWith('session'))).toEqual([]);
     expect(fx.events).toEqual(expect.arrayContaining(['content-version force=true@5000', 'update@5000']));
   });
@@ -67,12 +66,10 @@ describe('SplashLogic', () => {
     fx.session.next = () => Promise.reject(new Error('offline'));
     fx.content.next = () => new Promise<void>(() => {});
     fx.start();
-    await flush();
+    await vi.waitFor(() => expect(fx.events).toContain('update@0'));
     expect(fx.logs).toEqual(['[Splash] session refresh skipped: Error: offline']);
-    expect(fx.events).toContain('update@0');
     fx.clock.advance(5000);
-    await flush();
-    expect(fx.logs).toContain('[Splash] public content refresh timed out');
+    await vi.waitFor(() => expect(fx.logs).toContain('[Splash] public content refresh timed out'));
   });
 
   it.each([
@@ -82,13 +79,11 @@ describe('SplashLogic', () => {
     fx = await splashFixture({ consent: false, firstOpen });
     fx.start();
     fx.dialogActions()?.accept();
-    await flush();
+    await vi.waitFor(() => expect(fx.events.slice(0, 2 + expected.length)).toEqual(['consent push', 'push requestPermission=true', ...expected]));
     expect(fx.navigator.current?.kind).toBe('page');
     expect(fx.config.privacyAccepted).toBe(true);
     expect(fx.storage.getBool('agree_privacy')).toBe(true);
-    expect(fx.events.slice(0, 2 + expected.length)).toEqual(['consent push', 'push requestPermission=true', ...expected]);
     fx.clock.advance(6000);
-    await flush();
     expect(fx.events.filter((e) => e.startsWith('to'))).toEqual(expected.filter((e) => e.startsWith('to')));
   });
 
@@ -96,8 +91,7 @@ describe('SplashLogic', () => {
     fx = await splashFixture({ consent: false, firstOpen: true });
     const logic = fx.start();
     fx.dialogActions()?.decline();
-    await flush();
-    expect(fx.events).toEqual(['exit']);
+    await vi.waitFor(() => expect(fx.events).toEqual(['exit']));
     expect(logic.state.isExited).toBe(true);
     expect(fx.navigator.current?.kind).toBe('page');
     expect(fx.storage.getBool('agree_privacy')).toBe(false);
@@ -110,8 +104,7 @@ describe('SplashLogic', () => {
     fx.dialogActions()?.openLink('https://site.example/fuwu.html', '《服务协议》');
     expect(fx.events).toEqual(['toWeb https://site.example/fuwu.html 《服务协议》']);
     expect(fx.navigator.back()).toBe(true);
-    await flush();
-    expect(fx.dialogActions()).not.toBeNull();
+    await vi.waitFor(() => expect(fx.dialogActions()).not.toBeNull());
   });
 
   it('closing the splash cancels both timers; nothing is opened afterwards', async () => {
@@ -135,14 +128,13 @@ describe('SplashLogic', () => {
     fx.clock.advance(5999);
     expect(fx.events).toEqual([]);
     fx.clock.advance(3000);
-    await flush();
-    expect(fx.events).toEqual([expected]);
+    await vi.waitFor(() => expect(fx.events).toEqual([expected]));
   });
 
   it('a second hand-over attempt finds the first one done', async () => {
     fx = await splashFixture({ consent: true, firstOpen: false });
     const logic = fx.start();
-    await flush();
+    await vi.waitFor(() => expect(fx.events).toContain('toMain@0'));
     logic._openInitLanguageFromSplash();
     logic._openMainFromSplash();
     expect(fx.events.filter((e) => e.startsWith('to'))).toEqual(['toMain@0']);

@@ -10,8 +10,6 @@ import { RouteObservers } from '../../../src/common/routes/observers';
 import { AppPages } from '../../../src/common/routes/pages';
 import { TranslationService } from '../../../src/langs/translation_service';
 
-const settle = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); };
-
 async function start(locale: 'zh_CN' | 'ug_CN') {
   const clock = new ManualClock(0);
   const frames = new ManualFrameScheduler();
@@ -33,7 +31,8 @@ async function start(locale: 'zh_CN' | 'ug_CN') {
   });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
   render(<KitRoot registry={registry} navigator={navigator} translations={new Translations({ tables: TranslationService.keys, locale })} units={units} />);
-  const frame = async () => { await act(async () => { frames.flush(); await settle(); }); };
+  // Pushes and stack resets happen in the frame itself.
+  const frame = () => act(() => frames.flush());
   return { navigator, frame, clock };
 }
 
@@ -43,12 +42,12 @@ describe('UnknownPage', () => {
   it.each(['zh_CN', 'ug_CN'] as const)('a switched-off feature shows "页面不存在"; two quick taps make one new main page (%s)', async (locale) => {
     const app = await start(locale);
     const oldMain = app.navigator.current?.key;
-    await act(async () => { void app.navigator.push(RouteNames.liveRoom); await settle(); });
+    act(() => void app.navigator.push(RouteNames.liveRoom));
     expect(screen.getByText('页面不存在')).not.toBeNull();
     const back = screen.getByRole('button', { name: '返回首页' });
     await userEvent.click(back);
     await userEvent.click(back);
-    await app.frame();
+    app.frame();
     expect(app.navigator.stack.map((e) => e.name)).toEqual([RouteNames.main]);
     expect(app.navigator.current?.key).not.toBe(oldMain);
     expect(app.clock.pendingCount).toBe(1);
@@ -56,9 +55,9 @@ describe('UnknownPage', () => {
 
   it('the guide page enters the app', async () => {
     const app = await start('zh_CN');
-    await act(async () => { void app.navigator.push(RouteNames.guide); await settle(); });
+    act(() => void app.navigator.push(RouteNames.guide));
     await userEvent.click(screen.getByRole('button', { name: '进入应用' }));
-    await app.frame();
+    app.frame();
     expect(app.navigator.stack.map((e) => e.name)).toEqual([RouteNames.main]);
   });
 });

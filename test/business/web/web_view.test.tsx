@@ -65,10 +65,7 @@ describe('WebPage', () => {
     const translations = new Translations({ tables: TranslationService.keys, locale });
     const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
     render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
-    await act(async () => {
-      void navigator.push('/web', { arguments: args });
-      await Promise.resolve();
-    });
+    act(() => void navigator.push('/web', { arguments: args }));
     return { views, logs, navigator };
   }
 
@@ -104,10 +101,7 @@ describe('WebPage', () => {
 
   it('back closes the page and disposes its web view; two pages keep their own addresses', async () => {
     const { views, navigator } = await open({ url: 'https://a.example/', title: 'A' });
-    await act(async () => {
-      void navigator.push('/web', { arguments: { url: 'https://b.example/', title: 'B' }, preventDuplicates: false });
-      await Promise.resolve();
-    });
+    act(() => void navigator.push('/web', { arguments: { url: 'https://b.example/', title: 'B' }, preventDuplicates: false }));
     expect(views.map((v) => v.loads[0])).toEqual(['https://a.example/', 'https://b.example/']);
     await userEvent.click(screen.getAllByRole('button', { name: new Translations({ tables: TranslationService.keys, locale: 'zh_CN' }).tr('back') }).at(-1) as HTMLElement);
     expect(views[1].disposed).toBe(true);

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ManualClock, Registry } from '../../../platform/kit';
+import { ManualClock } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { AppConfig, isSportEnabled, isWatchTogetherEnabled } from '../../../src/common/config/app_config';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
@@ -43,16 +43,19 @@ describe('AppConfig', () => {
     dir = null;
   });
 
-  it('answers false without a DevStore and follows the record it holds at each read', async () => {
-    const registry = new Registry({ scheduleFrame: () => () => {} });
-    const config = new AppConfig(registry);
-    expect(config.sportEnabled).toBe(false);
-    expect(config.watchTogetherEnabled).toBe(false);
+  it('follows the record and the rank the stores hold at each read', async () => {
     dir = await mkdtemp(join(tmpdir(), 'app-config-'));
     const storage = new StorageService(await new NodeKeyValueContainer({ directory: dir }).open('app'), new ManualClock(0), () => 0.5);
-    const devStore = registry.put(new DevStore(storage));
+    const devStore = new DevStore(storage);
+    const userStore = { contentRank: 0 };
+    const config = new AppConfig({ devStore, userStore });
     devStore.setDevInfo(record({ ip_region_code: 2, watch_together_enabled: 1 }));
-    // No UserStore: the rank counts as 0.
+    expect(config.sportEnabled).toBe(true);
+    userStore.contentRank = 2;
+    expect(config.sportEnabled).toBe(true);
+    devStore.setDevInfo(record({ ip_region_code: 4, radio_sport_enabled: 1, watch_together_enabled: 1 }));
+    expect(config.sportEnabled).toBe(false);
+    userStore.contentRank = 0;
     expect(config.sportEnabled).toBe(true);
     expect(config.watchTogetherEnabled).toBe(true);
     devStore.setDevInfo(record({ ip_region_code: 3 }));

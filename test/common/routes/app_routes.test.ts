@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppRoutes, type AppRoutesHooks } from '../../../src/common/routes/app_routes';
 import { RouteNames } from '../../../src/common/routes/names';
-import { pageShown, routeFixture, settle, type RouteFixture } from './route_fixture';
+import { pageShown, routeFixture, type RouteFixture } from './route_fixture';
 
 interface Setup {
   f: RouteFixture;
@@ -42,7 +42,6 @@ const top = (s: Setup) => s.f.navigator.currentPage;
 async function openMain(s: Setup): Promise<void> {
   s.routes.toMain();
   s.f.frames.flush();
-  await settle();
   // The controllers' ready callbacks share the frames.
   s.f.frames.flush();
 }
@@ -53,7 +52,6 @@ describe('toMain', () => {
     s.routes.toMain();
     s.routes.toMain();
     s.f.frames.flush();
-    await settle();
     expect(s.f.navigator.stack.map((e) => e.name)).toEqual([RouteNames.main]);
     expect(s.f.breadcrumbs.filter((b) => b.action === 'route_push' && b.page === RouteNames.main)).toHaveLength(1);
   });
@@ -66,10 +64,8 @@ describe('toMain', () => {
     expect(s.f.frames.pendingCount).toBe(0);
     // With no guard set, a call from a page above goes through at once.
     s.f.navigator.push(RouteNames.search).catch(() => {});
-    await settle();
     s.routes.toMain();
     s.f.frames.flush();
-    await settle();
     expect(s.f.navigator.stack.map((e) => e.name)).toEqual([RouteNames.main]);
   });
 
@@ -80,11 +76,9 @@ describe('toMain', () => {
     const s = setup();
     await openMain(s);
     s.f.navigator.push(RouteNames.search).catch(() => {});
-    await settle();
     s.f.clock.advance(afterMs);
     s.routes.toMain();
     s.f.frames.flush();
-    await settle();
     expect(s.f.navigator.stack.map((e) => e.name)).toEqual(stack);
   });
 });
@@ -96,7 +90,6 @@ describe('guarded navigation', () => {
   ])('toPlayDetail: %s', async (_name, appVersion, route, calls) => {
     const s = setup({ appVersion });
     s.routes.toPlayDetail('12');
-    await settle();
     expect(top(s)?.name).toBe(route);
     expect(top(s)?.arguments).toEqual({ id: '12' });
     expect(s.calls).toEqual(calls);
@@ -105,7 +98,6 @@ describe('guarded navigation', () => {
   it('toPlayDetail for a signed-out user opens nothing before the login', async () => {
     const s = setup({ isLogin: false });
     s.routes.toPlayDetail('12');
-    await settle();
     expect(top(s)?.name).toBe(RouteNames.splash);
     expect(s.calls).toEqual(['login required']);
   });
@@ -113,7 +105,6 @@ describe('guarded navigation', () => {
   it('toSportLiveStream opens a replay with sport off, as a replay with no live flag', async () => {
     const s = setup({ sport: false });
     s.routes.toSportLiveStream(false, 88, 'final', 'http://x/replay.m3u8', { hasLive: 1, team1Name: 'A' });
-    await settle();
     const args = top(s)?.arguments as Record<string, unknown>;
     expect(top(s)?.name).toBe(RouteNames.sportLiveStream);
     expect(Object.keys(args)).toHaveLength(27);
@@ -125,7 +116,6 @@ describe('guarded navigation', () => {
     const s = setup({ sport: false });
     s.routes.toSportLiveStream(true, 88, 'final', '');
     s.f.frames.flush();
-    await settle();
     expect(top(s)?.name).toBe(RouteNames.main);
   });
 
@@ -136,10 +126,8 @@ describe('guarded navigation', () => {
   ])('toMatchTime with sport off %s', async (_name, from, options, expected) => {
     const s = setup({ sport: false });
     s.f.navigator.push(from).catch(() => {});
-    await settle();
     s.routes.toMatchTime(options);
     s.f.frames.flush();
-    await settle();
     expect(top(s)?.name).toBe(expected);
     if (expected === RouteNames.matchTime) expect(pageShown(s.f.navigator, top(s))).toBe('MatchTimePage');
   });
@@ -147,7 +135,6 @@ describe('guarded navigation', () => {
   it('toMatchTime sends "replay" as the mode when replay-only is set', async () => {
     const s = setup();
     s.routes.toMatchTime({ replayOnly: true, matchType: 2 });
-    await settle();
     expect(top(s)?.arguments).toEqual({ mode: 'replay', replayOnly: true, matchType: 2 });
   });
 
@@ -165,7 +152,6 @@ describe('guarded navigation', () => {
   ])('toShortPlay %s', async (_name, episodeId, args, calls) => {
     const s = setup();
     s.routes.toShortPlay('3', { episodeId });
-    await settle();
     expect(top(s)?.arguments).toEqual(args);
     expect(s.calls).toEqual(calls);
   });
@@ -176,7 +162,6 @@ describe('guarded navigation', () => {
   ])('toClubMore: %s', async (_name, category, args) => {
     const s = setup();
     s.routes.toClubMore(category);
-    await settle();
     expect(top(s)?.name).toBe(RouteNames.clubMore);
     expect(top(s)?.arguments).toEqual(args);
   });
@@ -186,7 +171,6 @@ describe('guarded navigation', () => {
     s.routes.toSportVideoDetail('41');
     s.routes.toSportVideoDetail('41');
     s.routes.toSportVideoDetail('4x');
-    await settle();
     expect(s.f.navigator.stack.filter((e) => e.name === RouteNames.sportVideoDetail)).toHaveLength(2);
     expect(top(s)?.arguments).toEqual({ videoId: 41 });
   });
@@ -194,11 +178,9 @@ describe('guarded navigation', () => {
   it('toLiveRoom does nothing with watch-together off, and sends the eleven keys with it on', async () => {
     const off = setup({ together: false });
     off.routes.toLiveRoom('5', 'http://x/a.m3u8', 'join', 'room', { roomId: 'r1' });
-    await settle();
     expect(top(off)?.name).toBe(RouteNames.splash);
     const on = setup();
     on.routes.toLiveRoom('5', 'http://x/a.m3u8', 'join', 'room', { roomId: 'r1' });
-    await settle();
     expect(top(on)?.arguments).toEqual({
       id: '5', title: 'room', cover: '', playUrl: 'http://x/a.m3u8', sonId: '', mediaType: 'video',
       roomMode: 'join', roomId: 'r1', isPublic: false, roomType: '', capacity: 0,
@@ -211,7 +193,6 @@ describe('guarded navigation', () => {
   ])('toOpenVip: %s', async (_name, who, route, calls) => {
     const s = setup(who);
     s.routes.toOpenVip();
-    await settle();
     expect(top(s)?.name).toBe(route);
     expect(s.calls).toEqual(calls);
   });
@@ -220,7 +201,6 @@ describe('guarded navigation', () => {
     const s = setup({ sport: false, isLogin: false });
     s.routes.toSportSupporterRank();
     s.f.frames.flush();
-    await settle();
     expect(s.calls).toEqual([]);
     expect(top(s)?.name).toBe(RouteNames.main);
   });
@@ -228,7 +208,6 @@ describe('guarded navigation', () => {
   it('toInitLanguage replaces the current route', async () => {
     const s = setup();
     s.routes.toInitLanguage();
-    await settle();
     expect(s.f.navigator.stack.map((e) => e.name)).toEqual([RouteNames.initLanguage]);
     expect(s.f.pages.history).toEqual(['/', RouteNames.initLanguage]);
   });

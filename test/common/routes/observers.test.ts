@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteEntry } from '../../../platform/kit';
 import { RouteObservers, type DidChange } from '../../../src/common/routes/observers';
-import { routeFixture, settle } from './route_fixture';
+import { routeFixture } from './route_fixture';
 
 let nextKey = 1;
 function route(path: string): RouteEntry {
@@ -123,9 +123,7 @@ describe('with the navigator', () => {
     const f = routeFixture();
     f.navigator.push('/Search').catch(() => {});
     f.navigator.push('/web').catch(() => {});
-    await settle();
     f.navigator.offAll('/MainPage/').catch(() => {});
-    await settle();
     expect(f.pages.history).toEqual(['/MainPage/']);
   });
 

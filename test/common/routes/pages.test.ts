@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteNames, type RouteName } from '../../../src/common/routes/names';
 import { PlaceholderLogic } from '../../../src/common/routes/page_controllers';
-import { pageShown, routeFixture, settle } from './route_fixture';
+import { pageShown, routeFixture } from './route_fixture';
 
 describe('route table', () => {
   it('holds the 84 routes in development builds and leaves the test page out of the others', () => {
@@ -26,7 +26,6 @@ describe('route table', () => {
   ])('resolves %s', async (_name, target, routeName, page) => {
     const f = routeFixture();
     f.navigator.push(target).catch(() => {});
-    await settle();
     const top = f.navigator.currentPage;
     expect(top?.name).toBe(routeName);
     expect(top?.path).toBe(target);
@@ -36,7 +35,6 @@ describe('route table', () => {
   it('keeps the query as route parameters and the name as opened in the history', async () => {
     const f = routeFixture();
     f.navigator.push('/playDetail?id=5').catch(() => {});
-    await settle();
     expect(f.navigator.currentPage?.query).toEqual({ id: '5' });
     expect(f.pages.history).toEqual(['/', '/playDetail?id=5']);
     expect(f.pages.isPage('/playDetail')).toBe(false);
@@ -76,10 +74,8 @@ describe('route guards', () => {
     const f = routeFixture({ switches: { sportEnabled: opts.sport ?? true, watchTogetherEnabled: opts.together ?? true } });
     if (opts.from) {
       f.navigator.push(opts.from).catch(() => {});
-      await settle();
     }
     f.navigator.push(route, { arguments: args }).catch(() => {});
-    await settle();
     const top = f.navigator.currentPage;
     // The route exists under its name either way, and the history records it.
     expect(top?.name).toBe(route);
@@ -91,7 +87,6 @@ describe('route guards', () => {
     const f = routeFixture({ switches: { sportEnabled: false } });
     f.switches.sportEnabled = true;
     f.navigator.push('/football').catch(() => {});
-    await settle();
     expect(pageShown(f.navigator, f.navigator.currentPage)).toBe('FootballPage');
   });
 });
@@ -106,18 +101,13 @@ describe('controller tags', () => {
   it('replaces the play-detail controller of the same id after pausing it, and keeps other ids', async () => {
     const f = routeFixture();
     f.navigator.push(RouteNames.playDetail, { arguments: { id: 5 } }).catch(() => {});
-    await settle();
     const first = logic(f, RouteNames.playDetail, 'movie_5');
     expect(first).not.toBeNull();
     // A push of the route already on top is ignored, so another page comes between.
     f.navigator.push(RouteNames.search).catch(() => {});
-    await settle();
     f.navigator.push(RouteNames.playDetail, { arguments: { id: 6 } }).catch(() => {});
-    await settle();
     f.navigator.push(RouteNames.search).catch(() => {});
-    await settle();
     f.navigator.push(RouteNames.playDetail, { arguments: { id: 5 } }).catch(() => {});
-    await settle();
     const second = logic(f, RouteNames.playDetail, 'movie_5');
     expect(second).not.toBe(first);
     expect(first?.pauseCount).toBe(1);
@@ -132,25 +122,20 @@ describe('controller tags', () => {
   ])('tags the classification page by %s, permanently', async (_name, args, tag) => {
     const f = routeFixture();
     f.navigator.push(RouteNames.allClass, { arguments: args }).catch(() => {});
-    await settle();
     const first = logic(f, RouteNames.allClass, tag);
     expect(first).not.toBeNull();
     f.navigator.back();
     expect(logic(f, RouteNames.allClass, tag)).toBe(first);
     f.navigator.push(RouteNames.allClass, { arguments: args }).catch(() => {});
-    await settle();
     expect(logic(f, RouteNames.allClass, tag)).toBe(first);
   });
 
   it('tags the sport video page by "videoId", else the route parameter, and pushes it again on top of itself', async () => {
     const f = routeFixture();
     f.navigator.push('/sportVideoDetail?id=7').catch(() => {});
-    await settle();
     expect(logic(f, RouteNames.sportVideoDetail, 'sport_video_7')).not.toBeNull();
     f.navigator.push(RouteNames.sportVideoDetail, { arguments: { videoId: 9 } }).catch(() => {});
-    await settle();
     f.navigator.push(RouteNames.sportVideoDetail, { arguments: { videoId: 9 }, preventDuplicates: false }).catch(() => {});
-    await settle();
     expect(f.navigator.stack.filter((e) => e.name === RouteNames.sportVideoDetail)).toHaveLength(3);
     expect(logic(f, RouteNames.sportVideoDetail, 'sport_video_9')).not.toBeNull();
   });
@@ -158,7 +143,6 @@ describe('controller tags', () => {
   it('removes a by-type controller with its route', async () => {
     const f = routeFixture();
     f.navigator.push(RouteNames.search).catch(() => {});
-    await settle();
     expect(logic(f, RouteNames.search)?.constructor.name).toBe('SearchLogic');
     f.navigator.back();
     expect(logic(f, RouteNames.search)).toBeNull();

@@ -55,8 +55,3 @@ export function pageShown(navigator: Navigator, entry: RouteEntry | null): strin
   if (!isValidElement<{ page?: string }>(element)) return null;
   return element.props.page ?? null;
 }
-
-/** Lets pushes that went through async steps settle. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}

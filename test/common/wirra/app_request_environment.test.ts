@@ -10,9 +10,10 @@ import { DevStore } from '../../../src/common/store/dev_store';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { UserSessionRefreshService } from '../../../src/common/store/user_session_refresh_service';
 import { UserStore } from '../../../src/common/store/user_store';
-import { Global, type GlobalServices } from '../../../src/global';
-import { composeRoutes } from '../../../src/main';
-import { startFixture, testPlatform, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
+import { featuresThrough } from '../../../src/app_root';
+import { NAVIGATOR } from '../../../src/common/app/app_tokens';
+import type { Container } from '../../../src/common/app/feature_module';
+import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
 
 let service: DevService;
 beforeAll(async () => {
@@ -24,7 +25,7 @@ afterAll(async () => {
 
 interface Started {
   f: StartFixture;
-  services: GlobalServices;
+  app: Container;
   navigator: Navigator;
 }
 
@@ -36,23 +37,12 @@ afterEach(async () => {
   service.requests.clear();
 });
 
-/** The app's start-up against the local service, with the route table built as `main` builds it. */
+/** The app's own start-up against the local service, through its route table. */
 async function start(): Promise<Started> {
   const f = await startFixture({ consent: true, overrides: { getChannel: () => 'HUAWEI_store' } });
-  const services = await Global.init({
-    ports: f.ports,
-    registry: f.registry,
-    platform: testPlatform(f.frames),
-    translations: f.translations,
-    reporter: f.reporter,
-    settings: { ...TEST_SETTINGS, serviceUrl: service.origin },
-    log: (m) => f.logs.push(m),
-  });
+  const app = await composeTestApp(f, { features: featuresThrough('routes'), partial: true, base: { settings: { ...TEST_SETTINGS, serviceUrl: service.origin } } });
   await f.registry.find(UserStore).restored;
-  const { navigator } = composeRoutes(f.registry, f.ports, f.translations, f.reporter, services.warmup, {
-    build: { dev: false, version: '1.0.0', buildNumber: '1' },
-  });
-  started = { f, services, navigator };
+  started = { f, app, navigator: app.get(NAVIGATOR) };
   return started;
 }
 

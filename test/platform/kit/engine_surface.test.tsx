@@ -148,10 +148,10 @@ describe('EngineSurfaceController', () => {
     void second?.then(() => { isSecondSettled = true; });
     await first; // replaced before its display frame: settled without painting
     expect(drawn).toHaveLength(0);
+    expect(isSecondSettled).toBe(false);
 
     frames.flush();
-    await settle();
-    expect(isSecondSettled).toBe(true);
+    await second;
     expect(drawn.map((d) => [...d.data])).toEqual([[40, 50, 60, 255, 40, 50, 60, 255]]);
     expect([canvas.width, canvas.height]).toEqual([2, 1]);
     controller.dispose();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ManualFrameScheduler } from '../../../platform/kit/frame_scheduler';
 import { Navigator } from '../../../platform/kit/navigator';
 import type { RouteDefinition, RouteEntry, RouteObserver } from '../../../platform/kit/route_types';
@@ -25,10 +25,6 @@ function setup(extra: RouteDefinition[] = [], options: { unknownRoute?: string; 
 }
 
 type Step = (n: Navigator) => unknown;
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
 
 describe('Navigator stack rules', () => {
   it.each<[string, Step[], string[]]>([
@@ -148,14 +144,12 @@ describe('Navigator guards', () => {
     const pending = navigator.push('/matchTime');
     // Not on the stack until the guard has answered.
     expect(navigator.current?.name).toBe('/Search');
-    await flush();
-    expect(navigator.current?.name).toBe('/matchTime');
+    await vi.waitFor(() => expect(navigator.current?.name).toBe('/matchTime'));
     navigator.back();
     await pending;
     void navigator.offAll('/LoginPage/');
     void navigator.push('/matchTime');
-    await flush();
-    expect(navigator.current?.name).toBe('/MainPage/');
+    await vi.waitFor(() => expect(navigator.current?.name).toBe('/MainPage/'));
     expect(navigator.current?.arguments).toEqual({ why: 'off' });
     expect(seen).toEqual(['/Search', '/LoginPage/']);
     void navigator.push('/a');

@@ -131,9 +131,7 @@ describe('Registry life cycle', () => {
     const f = registry.put(new Failing());
     expect(registry.find(Failing)).toBe(f);
     frames.flush();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(errors.map((e) => (e as Error).message)).toEqual(['init boom', 'ready boom']);
+    await vi.waitFor(() => expect(errors.map((e) => (e as Error).message)).toEqual(['init boom', 'ready boom']));
   });
 
   it('putAsync waits for an async onInit and forgets a store that failed', async () => {

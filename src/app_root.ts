@@ -1,0 +1,106 @@
+/**
+ * The composition root: the app is the features below, built in one container.
+ *
+ * A feature module (src/common/app/feature_module.ts) is one feature's wiring: it names the
+ * tokens it needs, and its `install` provides its own (services, stores), adds its pages to
+ * the route table, starts its start-up steps and registers its clean-up. The root hands the
+ * features what only it can pick (ports, registry, platform, reporter, settings), then
+ * installs them phase by phase: core stores, services, pages, routes, start-up. A need that no
+ * earlier feature provided stops the start with "missing dependency: <token> (needed by
+ * feature <name>)"; needs read only while the app runs are listed in `needsLater` and
+ * checked once all are installed. Disposal runs in reverse.
+ *
+ * Adding a feature: write its module beside its code (a page's in its folder,
+ * `business/<page>/<page>_feature.ts`, adding its pages with `addPages`), declare the tokens it
+ * provides next to it or in common/app/app_tokens.ts, and add one line to APP_FEATURES. A
+ * subsystem that replaces a waiting hook takes its line out of src/pending_hooks.ts and
+ * provides that token itself.
+ */
+import type { Ports } from '../platform/ports';
+import type { Registry, Translations } from '../platform/kit';
+import { aboutFeature } from './business/about/about_feature';
+import { devTestFeature } from './business/dev/test/test_feature';
+import { guideFeature } from './business/guide/guide_feature';
+import { initLanguageFeature } from './business/init_language/init_language_feature';
+import { mainFeature } from './business/main/main_feature';
+import { splashFeature } from './business/splash/splash_feature';
+import { unknownFeature } from './business/unknown/unknown_feature';
+import { webFeature } from './business/web/web_feature';
+import {
+  EXIT_APP, LOG, PAGE_MODULES, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS, WARM_WEB_VIEW,
+  type AppLog, type AppSettings, type PlatformActions,
+} from './common/app/app_tokens';
+import { Container, installFeatures, type FeatureModule, type Phase, PHASES } from './common/app/feature_module';
+import type { ExperienceReporter } from './common/services/experience_reporter';
+import type { AppPlatform } from './common/utils/app_platform';
+import { appServicesFeature } from './app_services';
+import { resumeFeature } from './app_resume_feature';
+import { routesFeature } from './app_routes_feature';
+import { coreStoresFeature, pushFeature, requestLayerFeature, startupTasksFeature } from './global';
+import { pendingHooksFeature } from './pending_hooks';
+
+export const APP_FEATURES: readonly FeatureModule[] = [
+  pendingHooksFeature,
+  pushFeature,
+  coreStoresFeature,
+  requestLayerFeature,
+  startupTasksFeature,
+  appServicesFeature,
+  splashFeature,
+  initLanguageFeature,
+  guideFeature,
+  webFeature,
+  mainFeature,
+  aboutFeature,
+  unknownFeature,
+  devTestFeature,
+  routesFeature,
+  resumeFeature,
+];
+
+/** What only the root can pick: the platform's implementations and this launch's settings. */
+export interface AppBase {
+  ports: Ports;
+  registry: Registry;
+  platform: AppPlatform;
+  platformActions: PlatformActions;
+  translations: Translations;
+  reporter: ExperienceReporter;
+  settings: AppSettings;
+  log: AppLog;
+  exitApp(): void;
+  /** None: the build has no shared loading web view. */
+  warmWebView?: { initialize(): Promise<void> };
+}
+
+/** The features of the phases up to `last` (tests that build part of the app). */
+export function featuresThrough(last: Phase, features: readonly FeatureModule[] = APP_FEATURES): FeatureModule[] {
+  const end = PHASES.indexOf(last);
+  return features.filter((f) => PHASES.indexOf(f.phase) <= end);
+}
+
+export interface ComposeOptions {
+  features?: readonly FeatureModule[];
+  /** The container to build in, when the caller reads it before the build ends. */
+  container?: Container;
+  /** Part of the app (tests): the needs read while it runs are not checked. */
+  partial?: boolean;
+}
+
+/** Builds the app's features over `base`. */
+export async function composeApp(base: AppBase, options: ComposeOptions = {}): Promise<Container> {
+  const container = options.container ?? new Container();
+  container.provide(PORTS, base.ports);
+  container.provide(REGISTRY, base.registry);
+  container.provide(PLATFORM, base.platform);
+  container.provide(PLATFORM_ACTIONS, base.platformActions);
+  container.provide(TRANSLATIONS, base.translations);
+  container.provide(REPORTER, base.reporter);
+  container.provide(SETTINGS, base.settings);
+  container.provide(LOG, base.log);
+  container.provide(EXIT_APP, () => base.exitApp());
+  container.provide(WARM_WEB_VIEW, base.warmWebView ?? { initialize: async () => undefined });
+  container.provide(PAGE_MODULES, new Map());
+  await installFeatures(container, options.features ?? APP_FEATURES, { checkLaterNeeds: !options.partial });
+  return container;
+}

@@ -1,0 +1,121 @@
+import type { Ports } from '../../../platform/ports';
+import type { FrameScheduler, Navigator, Registry, Translations } from '../../../platform/kit';
+import type { LoginCheck } from '../aop/login_check';
+import type { AppConfig } from '../config/app_config';
+import type { AppRoutes } from '../routes/app_routes';
+import type { RouteName } from '../routes/names';
+import type { AppPages, PageModule } from '../routes/pages';
+import type { AppUpdateService } from '../services/app_update_service';
+import type { DeepLinkKit } from '../services/deep_link_kit';
+import type { DeviceCapabilityService } from '../services/device_capability_service';
+import type { ExperienceReporter } from '../services/experience_reporter';
+import type { LocalWarmupPreRollService } from '../services/local_warmup_pre_roll_service';
+import type { PushStartupScheduler } from '../services/push_startup_scheduler';
+import type { ShellReloadTargets } from '../services/shell_reload_targets';
+import type { ConfigStore } from '../store/config_store';
+import type { DevStore } from '../store/dev_store';
+import type { StorageService } from '../store/storage_service';
+import type { ThemeController } from '../store/theme_controller';
+import type { UserSessionRefreshService } from '../store/user_session_refresh_service';
+import type { UserStore } from '../store/user_store';
+import type { AppPlatform } from '../utils/app_platform';
+import type { DirectoryUtil } from '../utils/directory_util';
+import type { Loading } from '../utils/loading';
+import type { AppDialogs } from '../widgets/app';
+import type { RequestLayer } from '../wirra/request_layer';
+import { token } from './feature_module';
+
+/** Settings of this build and this install (not user data). */
+export interface AppSettings {
+  /** The service's web host with its scheme, no trailing slash. */
+  site: string;
+  /** The service's base address for API calls (also their "referer"). */
+  serviceUrl: string;
+  wechatAppId: string;
+  reviewUserId: string;
+  reviewPhone: string;
+  /** The account that never reports a VPN; blank for none. */
+  noVpnUserId?: string;
+  appVersion: string;
+  buildNumber: string;
+  /** The lead-in clip used when no local copy can be made. */
+  warmupClipUrl: string;
+  /** Development build: the developer test page is in the route table. */
+  isDevBuild?: boolean;
+  /** The app store's web host, tried after the market link; blank for none. */
+  appStoreWebHost?: string;
+  /** The app's page on the web app store; blank for none. */
+  webStoreUrl?: string;
+  /** The secure root address of the outside video site the web page never opens; blank for none. */
+  webBlockedPrefix?: string;
+}
+
+/** What a page can ask of the device that a browser page does through its own APIs. */
+export interface PlatformActions {
+  packageFacts(): Promise<{ version: string; buildNumber: string; packageName: string }>;
+  /** Opens an address in another window; only web addresses open here. */
+  openExternal(url: string): Promise<boolean>;
+  dialer: { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
+  copyText(text: string): Promise<void>;
+}
+
+export type AppLog = (message: string, error?: unknown) => void;
+
+/** The pages built so far, by route; the route table shows a placeholder for the rest. */
+export type PageModuleTable = Map<RouteName, PageModule>;
+
+// What the root hands every feature.
+export const PORTS = token<Ports>('ports');
+export const REGISTRY = token<Registry>('registry');
+export const TRANSLATIONS = token<Translations>('translations');
+export const PLATFORM = token<AppPlatform>('platform');
+export const PLATFORM_ACTIONS = token<PlatformActions>('platform actions');
+export const REPORTER = token<ExperienceReporter>('experience reporter');
+export const SETTINGS = token<AppSettings>('settings');
+export const LOG = token<AppLog>('log');
+/** Ends the app: the splash's decline and the main page's second back press. */
+export const EXIT_APP = token<() => void>('exit app');
+/** The shared loading web view, made ready once the consent is on record. */
+export const WARM_WEB_VIEW = token<{ initialize(): Promise<void> }>('warm web view');
+/** Where the page features add their pages; the route table is built from it. */
+export const PAGE_MODULES = token<PageModuleTable>('page modules');
+export const END_OF_FRAME = token<FrameScheduler>('end of frame');
+
+// Core stores.
+export const STORAGE = token<StorageService>('storage');
+export const THEME = token<ThemeController>('theme controller');
+export const DEVICE_CAPABILITY = token<DeviceCapabilityService>('device capability');
+export const CONFIG_STORE = token<ConfigStore>('configuration store');
+export const USER_STORE = token<UserStore>('user store');
+export const DEV_STORE = token<DevStore>('server configuration store');
+export const SWITCHES = token<AppConfig>('feature switches');
+export const DIRECTORIES = token<DirectoryUtil>('directories');
+export const SHELL_RELOAD_TARGETS = token<ShellReloadTargets>('shell reload targets');
+
+// Services.
+export const PUSH_SCHEDULER = token<PushStartupScheduler>('push scheduler');
+export const DEEP_LINKS = token<DeepLinkKit>('deep links');
+export const WARMUP = token<LocalWarmupPreRollService>('warm-up pre-roll');
+export const REQUEST_LAYER = token<RequestLayer>('request layer');
+export const SESSION_REFRESH = token<UserSessionRefreshService>('session refresh');
+export const LOADING = token<Loading>('loading overlay');
+export const DIALOGS = token<AppDialogs>('app dialogs');
+export const UPDATE_SERVICE = token<AppUpdateService>('update service');
+
+// Routes.
+export const NAVIGATOR = token<Navigator>('navigator');
+export const APP_PAGES = token<AppPages>('route table');
+export const APP_ROUTES = token<AppRoutes>('navigation functions');
+export const LOGIN_CHECK = token<LoginCheck>('login check');
+
+// Hooks that wait for later subsystems: src/pending_hooks.ts provides each until its subsystem does.
+export const BIND_PUSH_USER = token<(alias: string, token: string, uid: string) => Promise<void>>('push user binding');
+export const UNBIND_OFFICIAL_PUSH = token<() => Promise<void>>('official push unbinding');
+export const HIDE_AUDIO_MINI_PLAYER = token<() => void>('audio mini player hiding');
+export const PREPARE_SHORT_ENTRY = token<(id: string) => void>('short-drama entry preload');
+export const CHECK_POPUP_MESSAGE = token<() => Promise<void>>('pop-up message check');
+export const START_CLASSIFICATION_WARM_UP = token<() => void>('classification warm-up');
+export const HANDLE_LAUNCH_PUSH = token<() => Promise<void>>('launch push handling');
+export const GLASS_EFFECTS = token<(() => Promise<void>) | null>('glass effects kit');
+/** Switches the open main shell to its home tab; nothing when the shell is not open. */
+export const JUMP_TO_HOME = token<() => void>('main shell home switch');

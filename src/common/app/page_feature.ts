@@ -1,0 +1,22 @@
+import type { RouteName } from '../routes/names';
+import type { PageModule } from '../routes/pages';
+import { APP_ROUTES, PAGE_MODULES } from './app_tokens';
+import type { FeatureScope } from './feature_module';
+
+/** Adds a feature's pages to the route table; a route given a page twice fails at start. */
+export function addPages(c: FeatureScope, pages: Partial<Record<RouteName, PageModule>>): void {
+  const table = c.get(PAGE_MODULES);
+  for (const [name, page] of Object.entries(pages) as Array<[RouteName, PageModule]>) {
+    if (table.has(name)) throw new Error(`the route ${name} has two pages`);
+    table.set(name, page);
+  }
+}
+
+/** The navigation the first pages use, read when a page navigates (the route table is built after the pages). */
+export function pageRoutes(c: FeatureScope): { toMain(): void; toInitLanguage(): void; toWeb(url: string, options?: { title?: string }): void } {
+  return {
+    toMain: () => c.get(APP_ROUTES).toMain(),
+    toInitLanguage: () => c.get(APP_ROUTES).toInitLanguage(),
+    toWeb: (url, options) => c.get(APP_ROUTES).toWeb(url, options),
+  };
+}

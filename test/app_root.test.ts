@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { APP_FEATURES } from '../src/app_root';
+import { APP_PAGES, NAVIGATOR } from '../src/common/app/app_tokens';
+import { RouteNames, type RouteName } from '../src/common/routes/names';
+import { PlaceholderLogic } from '../src/common/routes/page_controllers';
+import { coreStoresFeature } from '../src/global';
+import { composeTestApp, startFixture, type StartFixture } from './global_fixture';
+
+describe('the composition root', () => {
+  let f: StartFixture | null = null;
+  afterEach(async () => {
+    await f?.close();
+    f = null;
+  });
+
+  it('builds every feature: the built pages replace their placeholders and the app opens on the splash page', async () => {
+    f = await startFixture({ consent: true });
+    const app = await composeTestApp(f);
+    const pages = app.get(APP_PAGES);
+    const isPlaceholder = (name: RouteName): boolean => pages.controllerClass(name)?.prototype instanceof PlaceholderLogic;
+    const routes: RouteName[] = [RouteNames.splash, RouteNames.initLanguage, RouteNames.guide, RouteNames.web, RouteNames.main, RouteNames.aboutUs, RouteNames.search];
+    expect(routes.map((name) => [name, isPlaceholder(name)])).toEqual([
+      [RouteNames.splash, false], [RouteNames.initLanguage, false], [RouteNames.guide, false], [RouteNames.web, false],
+      [RouteNames.main, false], [RouteNames.aboutUs, false], [RouteNames.search, true],
+    ]);
+    expect(app.get(NAVIGATOR).currentPage?.name).toBe(RouteNames.splash);
+    // A production build has no developer page.
+    expect(app.get(NAVIGATOR).resolveName(RouteNames.test)).toBe(RouteNames.splash);
+  });
+
+  it('stops the start naming the missing dependency and the feature that needed it', async () => {
+    f = await startFixture();
+    await expect(composeTestApp(f, { features: APP_FEATURES.filter((m) => m !== coreStoresFeature) })).rejects.toThrow(
+      'missing dependency: storage (needed by feature request layer)',
+    );
+  });
+});

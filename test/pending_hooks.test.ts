@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { Container } from '../src/common/app/feature_module';
+import { APP_FEATURES } from '../src/app_root';
+import { PENDING_HOOKS, pendingHooksFeature } from '../src/pending_hooks';
+
+describe('the hooks that wait for later subsystems', () => {
+  // A subsystem that is built takes its row out here and its line out of the module.
+  it('are exactly these, each with the subsystem that replaces it', () => {
+    expect(PENDING_HOOKS.map((h) => [h.token.name, h.replacedBy.split(':')[0]])).toEqual([
+      ['push user binding', 'push binding'],
+      ['official push unbinding', 'push binding'],
+      ['youth-mode radio filter', 'youth mode'],
+      ['audio mini player hiding', 'mini player'],
+      ['short-drama entry preload', 'short dramas'],
+      ['pop-up message check', 'pop-up messages'],
+      ['classification warm-up', 'classification page'],
+      ['launch push handling', 'push messages'],
+      ['glass effects kit', 'glass effects'],
+      ['main tab pages', 'home, ranking, radio, watch-together and account pages'],
+    ]);
+  });
+
+  it('are provided by the app from this one module, first of all features', async () => {
+    expect(APP_FEATURES[0]).toBe(pendingHooksFeature);
+    const c = new Container();
+    await pendingHooksFeature.install(c.scopeFor(pendingHooksFeature.name));
+    for (const hook of PENDING_HOOKS) expect(c.has(hook.token)).toBe(true);
+  });
+});
