@@ -10,7 +10,8 @@ import { BlacklistNoticeDialog } from './common/services/blacklist_notice_dialog
 import { BlacklistNoticeService } from './common/services/blacklist_notice_service';
 import { UserSessionRefreshService } from './common/store/user_session_refresh_service';
 import { AppChannelService } from './common/utils/app_channel_service';
-import { ReleaseLogger } from './common/utils/release_logger';
+import type { ReleaseLogger } from './common/utils/release_logger';
+import type { JsonConvert } from './generated/json/base/json_convert_content';
 import { AppRequestEnvironment } from './common/wirra/app_request_environment';
 import { AppRequestUi } from './common/wirra/app_request_ui';
 import { RequestLayer } from './common/wirra/request_layer';
@@ -60,6 +61,8 @@ export interface GlobalContext {
   reporter: ExperienceReporter;
   settings: AppSettings;
   log: (message: string) => void;
+  logger: ReleaseLogger;
+  convert: JsonConvert;
   /** The official push service's unbinding at logout; none until push is built. */
   unbindOfficialPush?: () => Promise<void>;
   /** The shared loading web view, made ready once the consent is on record. */
@@ -297,7 +300,7 @@ function registerApi(
       store: storage.container,
       env,
       ui,
-      logger: { warning: (message, options) => ReleaseLogger.warning(message, options) },
+      logger: ctx.logger,
       reporter: {
         recordAction: (action, detail) => reporter.recordAction(action, detail),
         reportApiError: (report) => reporter.reportApiError(report),
@@ -313,6 +316,7 @@ function registerApi(
     env,
     ui,
     clock: ports.clock,
+    convert: ctx.convert,
     devStore,
     // No youth-mode radio filter exists yet: radio answers pass unfiltered.
     radioFilter: null,

@@ -9,6 +9,8 @@ import { RouteNames } from './common/routes/names';
 import { RouteObservers } from './common/routes/observers';
 import { AppPages } from './common/routes/pages';
 import { DebugPrint } from './common/utils/debug_print';
+import { DebugPrintContext } from './common/widgets/debug_print_context';
+import { JsonConvert } from './generated/json/base/json_convert_content';
 import { appPageModules, type AppPageWiring } from './app_page_modules';
 import { browserPlatformActions, composeAppServices } from './app_services';
 import { WebViewSingleton } from './business/web/web_view_singleton';
@@ -95,7 +97,10 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     deviceFacts: () => ports.device.facts(),
     hasPrivacyConsent: () => registry.tryFind(StorageService)?.getBool('agree_privacy') ?? false,
   });
-  ReleaseLogger.setDiagnosticRecorder(diagnostics);
+  // One debug printer, logger and entity converter for the whole app, handed down from here.
+  const debug = new DebugPrint();
+  const logger = new ReleaseLogger({ debug, recorder: diagnostics });
+  const convert = new JsonConvert({ log: debug.print });
   let navigator: Navigator | null = null;
   const translations = new Translations({
     tables: TranslationService.keys,
@@ -108,6 +113,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     clock: ports.clock,
     random: ports.random,
     log: diagnostics,
+    logger,
     storage: () => registry.tryFind(StorageService),
     currentRoute: () => navigator?.currentPage?.path ?? '',
     appVersion: () => config.build.version,
@@ -145,7 +151,9 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
       warmupClipUrl: config.settings.warmupClipUrl ?? `${config.serviceUrl}/media/warmup_pre_roll_v1.mp4`,
     };
     const warmWebView = new WebViewSingleton({ assetExists: (path) => assetExists(ports, path) });
-    const services = await Global.init({ ports, registry, platform, translations, reporter, settings, log, warmWebView });
+    const services = await Global.init({
+      ports, registry, platform, translations, reporter, settings, log, logger, convert, warmWebView,
+    });
     services.deferred.initDeepLinkKit().catch((e: unknown) => log('deep-link kit start failed', e));
     services.deferred.warmUpGlassEffects().catch((e: unknown) => log('glass warm-up failed', e));
 
@@ -162,7 +170,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
       settings: { appStoreWebHost: config.settings.appStoreWebHost ?? '', webStoreUrl: config.settings.webStoreUrl ?? '' },
       log,
     });
-    const nav = composeRoutes(registry, ports, translations, reporter, services.warmup, config, {
+    const nav = composeRoutes(registry, ports, translations, reporter, services.warmup, { ...config, debug }, {
       webViews: ports.webView,
       afterNextFrame: platform.afterNextFrame,
       site: config.site,
@@ -211,13 +219,17 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         kit: imageKit,
         children: createElement(WidgetEnvironmentProvider, {
           env: viewEnvironment,
-          children: createElement(WarmWebViewProvider, { webView: warmWebView, children }),
+          children: createElement(WarmWebViewProvider, {
+            webView: warmWebView,
+            children: createElement(DebugPrintContext.Provider, { value: debug, children }),
+          }),
         }),
       });
     const root = createRoot(mount);
     root.render(
       createElement(AppErrorBoundary, {
         reporter,
+        debug,
         children: createElement(MyApp, {
           registry,
           navigator: nav.navigator,
@@ -248,7 +260,6 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         zone.dispose();
         reporter.dispose();
         registry.reset();
-        ReleaseLogger.setDiagnosticRecorder(null);
       },
     };
   });
@@ -277,7 +288,7 @@ export function composeRoutes(
   translations: Translations,
   reporter: ExperienceReporter,
   warmup: { prepare(): Promise<string> },
-  config: Pick<AppLaunchConfig, 'build'>,
+  config: Pick<AppLaunchConfig, 'build'> & { readonly debug: DebugPrint },
   wiring?: Omit<AppPageWiring, 'registry' | 'navigator' | 'routes' | 'switches'>,
 ): { navigator: Navigator; pages: AppPages; routes: AppRoutes } {
   const appConfig = registry.put(new AppConfig(registry));
@@ -296,7 +307,7 @@ export function composeRoutes(
       pages: appPageModules({
         clock: ports.clock,
         isDevBuild: config.build.dev,
-        log: (line) => DebugPrint.print(line),
+        log: config.debug.print,
         app: wiring && {
           ...wiring,
           registry,

@@ -46,6 +46,8 @@ describe('Global.init', () => {
       platform,
       translations: fx.translations,
       reporter: fx.reporter,
+      logger: fx.logger,
+      convert: fx.convert,
       settings: TEST_SETTINGS,
       log: (m) => fx.logs.push(m),
       warmWebView,

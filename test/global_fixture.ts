@@ -9,6 +9,9 @@ import { StorageService } from '../src/common/store/storage_service';
 import type { AppPlatform } from '../src/common/utils/app_platform';
 import type { AppSettings } from '../src/global';
 import { TranslationService } from '../src/langs/translation_service';
+import { DebugPrint } from '../src/common/utils/debug_print';
+import { ReleaseLogger } from '../src/common/utils/release_logger';
+import { JsonConvert } from '../src/generated/json/base/json_convert_content';
 
 /** The channels of the in-process host, with every call written to `events`; one answer may be overridden. */
 export class RecordingChannels implements MethodChannelPort {
@@ -82,6 +85,10 @@ export interface StartFixture {
   frames: ManualFrameScheduler;
   events: string[];
   logs: string[];
+  /** What the app's debug printer printed (the logger's lines and conversion failures). */
+  debugLines: string[];
+  logger: ReleaseLogger;
+  convert: JsonConvert;
   registry: RecordingRegistry;
   reporter: ExperienceReporter;
   translations: Translations;
@@ -93,6 +100,10 @@ export async function startFixture(options: { consent?: boolean; overrides?: Rec
   const dir = options.dir ?? (await mkdtemp(join(tmpdir(), 'ravo-start-')));
   const events: string[] = [];
   const logs: string[] = [];
+  const debugLines: string[] = [];
+  const debug = new DebugPrint((t) => debugLines.push(t));
+  const logger = new ReleaseLogger({ debug, recorder: null });
+  const convert = new JsonConvert({ log: debug.print });
   const node = createNodePorts({ dataDir: dir, privacyConsent: options.consent ?? false });
   const clock = new ManualClock(Date.parse('2026-06-01T12:00:00Z'));
   const frames = new ManualFrameScheduler();
@@ -104,6 +115,7 @@ export async function startFixture(options: { consent?: boolean; overrides?: Rec
     clock,
     random: () => 0.5,
     log: { record: (event) => logs.push(`diag ${event}`) },
+    logger,
     storage: () => registry.tryFind(StorageService),
     currentRoute: () => '',
     appVersion: () => '1.0.0',
@@ -120,7 +132,7 @@ export async function startFixture(options: { consent?: boolean; overrides?: Rec
     screen: () => ({ physical_width: 1170, physical_height: 2532, device_pixel_ratio: 3 }),
   });
   return {
-    dir, ports, clock, frames, events, logs, registry, reporter, translations,
+    dir, ports, clock, frames, events, logs, debugLines, logger, convert, registry, reporter, translations,
     close: async () => {
       // Writes queued by the stores finish behind this one.
       await registry.tryFind(StorageService)?.remove('__close__');

@@ -27,7 +27,7 @@ const bindPhoneOrWeChatBody = (a: BindArgs & { bindType: string }): Params => ({
 const uid = (ctx: ApiRuntime): string => ctx.env.user?.uid ?? '';
 
 function readDev(body: unknown): DevEntity {
-  if (!isJsonMap(body)) throw new ApiException('未知错误', { code: -1, detail: 'server configuration is not a map' });
+  if (!isJsonMap(body)) throw new ApiException('未知错误', { code: -1, detail: 'server configuration is not a map', isLocalFailure: true });
   return DevEntity.fromJson({ ...body });
 }
 
@@ -125,7 +125,7 @@ export const ACCOUNT_ENDPOINTS = {
       const data = bean.data;
       if (bean.code !== 1 || !isJsonMap(data) || !isJsonMap(data.info)) return null;
       const info = { ...data.info };
-      return convertOrNull('AppPopupMessageInfo', info) ?? ctx.records?.appPopupMessageInfo?.(info) ?? null;
+      return convertOrNull(ctx, 'AppPopupMessageInfo', info) ?? ctx.records?.appPopupMessageInfo?.(info) ?? null;
     },
   }),
   readAppPopupMessage: ep<{ id: number }, void>({

@@ -9,9 +9,9 @@ const { publicGroup } = ApiCacheScope;
 type Future = Promise<BaseResponseBean>;
 
 /** A converted answer passed through the youth-mode filter (unfiltered without one). */
-function filtered<V>(read: (f: Future) => Promise<V>, pick: (filter: RadioContentFilter, v: V) => V) {
-  return async (f: Future, _a: unknown, ctx: ApiRuntime): Promise<V> => {
-    const value = await read(f);
+function filtered<V>(read: (f: Future, a: unknown, ctx: ApiRuntime) => Promise<V>, pick: (filter: RadioContentFilter, v: V) => V) {
+  return async (f: Future, a: unknown, ctx: ApiRuntime): Promise<V> => {
+    const value = await read(f, a, ctx);
     return ctx.radioFilter === null ? value : pick(ctx.radioFilter, value);
   };
 }
@@ -31,7 +31,7 @@ export const RADIO_ENDPOINTS = {
   }),
   getRadioDetail: epFor<{ id: number }>()({
     method: 'GET', path: '/api/music/get_detail', via: 'get', forceRefresh: true, params: (a) => ({ id: a.id }),
-    read: async (f, _a, ctx) => restrictRadioDetail(await check('RadioDetailEntity')(f), ctx.radioFilter),
+    read: async (f, a, ctx) => restrictRadioDetail(await check('RadioDetailEntity')(f, a, ctx), ctx.radioFilter),
   }),
   getRadioProfile: epFor<{ id: number }>()({
     method: 'GET', path: '/api/music/public_detail', via: 'get', scope: publicGroup, ttl: TTL.list,

@@ -380,6 +380,8 @@ export class RequestPipeline {
   ): Promise<ApiException> {
     const { logger, logout, ui, reports } = this.deps;
     const ex = ApiException.from(e);
+    // A cancelled request is no failure: nothing is logged, reported or shown.
+    if (ex.isCancelled) return ex;
     const stackTrace = (e instanceof Error ? e.stack : null) ?? ex.stack ?? null;
     logger.warning(ctx.label, {
       fields: { method: ctx.method, url: ctx.url, code: ex.code },
@@ -396,5 +398,5 @@ export class RequestPipeline {
 }
 
 function notAnEnvelope(): ApiException {
-  return new ApiException('未知错误', { code: -1, detail: 'answer body is not an envelope map' });
+  return new ApiException('未知错误', { code: -1, detail: 'answer body is not an envelope map', isLocalFailure: true });
 }

@@ -3,9 +3,11 @@ import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
 import { HOME_ENDPOINTS, searchDefaultFromData } from '../../../src/business/api/home_endpoints';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { makeApi } from './support/api_harness';
+import { captureDebugLines } from '../../generated/json/debug_lines';
 import { rejection, useDevService } from './support/service_fixture';
 
 const svc = useDevService();
+const reader = captureDebugLines();
 
 describe('home and catalogue endpoints', () => {
   it.each([
@@ -27,7 +29,7 @@ describe('home and catalogue endpoints', () => {
   });
 
   it('search data that is a list keeps its three maps and skips the number', () => {
-    const entity = searchDefaultFromData([{ id: 1 }, { id: 2 }, 5, { id: 3 }]) as { list: unknown[] };
+    const entity = searchDefaultFromData(reader, [{ id: 1 }, { id: 2 }, 5, { id: 3 }]) as { list: unknown[] };
     expect(entity.list).toHaveLength(3);
   });
 

@@ -15,7 +15,8 @@ import { JOURNAL_KEY } from '../../../src/common/services/experience_report_jour
 import { ExperienceReporter, type ExperienceReporterDeps } from '../../../src/common/services/experience_reporter';
 import { LocalDiagnosticLog } from '../../../src/common/services/local_diagnostic_log';
 import { StorageService } from '../../../src/common/store/storage_service';
-import { DebugPrint, type DebugPrintSink } from '../../../src/common/utils/debug_print';
+import { DebugPrint } from '../../../src/common/utils/debug_print';
+import { ReleaseLogger } from '../../../src/common/utils/release_logger';
 import { ApiException } from '../../../src/common/wirra/exception';
 import { FakeLifecycle } from '../../support/fake_lifecycle';
 import { StallingClock } from './support/stalling_clock';
@@ -31,7 +32,7 @@ let log: LocalDiagnosticLog;
 let consent: boolean;
 let route: string;
 let printed: string[];
-let previousSink: DebugPrintSink;
+let logger: ReleaseLogger;
 const transport = new NodeHttpTransport();
 const reporters: ExperienceReporter[] = [];
 
@@ -46,12 +47,11 @@ beforeEach(async () => {
   consent = true;
   route = '/main';
   printed = [];
-  previousSink = DebugPrint.setSink((t) => printed.push(t));
+  logger = new ReleaseLogger({ debug: new DebugPrint((t) => printed.push(t)), recorder: null });
 });
 
 afterEach(async () => {
   for (const r of reporters.splice(0)) r.dispose();
-  DebugPrint.setSink(previousSink);
   await service.close();
   await rm(root, { recursive: true, force: true });
 });
@@ -63,12 +63,13 @@ function newLog(): LocalDiagnosticLog {
   return new LocalDiagnosticLog({ files, clock, random: () => 0.1, osVersion: 'Linux', hasPrivacyConsent: () => consent });
 }
 
-function newReporter(extra: Partial<ExperienceReporterDeps> = {}): ExperienceReporter {
+function newReporter(extra: Partial<Omit<ExperienceReporterDeps, 'logger'>> = {}): ExperienceReporter {
   const reporter = new ExperienceReporter({
     channels: host,
     clock,
     random: () => 0.5,
     log,
+    logger,
     storage: () => storage,
     currentRoute: () => route,
     appVersion: () => '2.4.0',

@@ -10,6 +10,7 @@ import { DevStore } from '../../../src/common/store/dev_store';
 import { StorageService } from '../../../src/common/store/storage_service';
 import { UserSessionRefreshService } from '../../../src/common/store/user_session_refresh_service';
 import { UserStore } from '../../../src/common/store/user_store';
+import { DebugPrint } from '../../../src/common/utils/debug_print';
 import { Global, type GlobalServices } from '../../../src/global';
 import { composeRoutes } from '../../../src/main';
 import { startFixture, testPlatform, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
@@ -45,12 +46,15 @@ async function start(): Promise<Started> {
     platform: testPlatform(f.frames),
     translations: f.translations,
     reporter: f.reporter,
+    logger: f.logger,
+    convert: f.convert,
     settings: { ...TEST_SETTINGS, serviceUrl: service.origin },
     log: (m) => f.logs.push(m),
   });
   await f.registry.find(UserStore).restored;
   const { navigator } = composeRoutes(f.registry, f.ports, f.translations, f.reporter, services.warmup, {
     build: { dev: false, version: '1.0.0', buildNumber: '1' },
+    debug: new DebugPrint(() => undefined),
   });
   started = { f, services, navigator };
   return started;

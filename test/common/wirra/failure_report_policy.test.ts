@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../src/common/wirra/exception';
+import type { WirraErrorKind } from '../../../src/common/wirra/wirra_exception';
 import {
   canReportApiFailure,
   isExpectedFailure,
@@ -9,20 +10,26 @@ import {
 
 const e = (code: number | null, message: string | null, detail: string | null = null) =>
   new ApiException(message, { code, detail });
+const transport = (kind: WirraErrorKind, message: string) => new ApiException(message, { code: -1, wirraKind: kind });
 
 describe('failure classes', () => {
   it.each([
-    ['a time-out', e(-1, '连接超时'), true, false],
-    ['a lost connection in English', e(-1, 'Network unreachable'), true, false],
-    ['an unknown failure', e(-1, '未知错误'), true, false],
-    ['a cancelled request', e(-1, '请求取消'), false, true],
-    ['an English cancel', e(-1, 'Request Cancelled'), false, true],
-    ['signed out', e(-1, '尚未登录'), false, true],
+    ['a connection time-out', ApiException.fromWirraError('connectionTimeout'), true, false],
+    ['a lost connection', ApiException.fromWirraError('connectionError'), true, false],
+    ['an answer that could not be read', ApiException.fromWirraError('badResponse'), true, false],
+    ['a foreign error on the way', ApiException.from(new TypeError('x is undefined')), true, false],
+    ['a cancelled request', ApiException.fromWirraError('cancel'), false, true],
+    // The kind decides, whatever the text says in whichever language.
+    ['a time-out worded in Uyghur', transport('receiveTimeout', 'ۋاقىت ئېشىپ كەتتى'), true, false],
+    ['a cancellation worded in English', transport('cancel', 'Request Cancelled'), false, true],
+    ['a cancellation worded like a time-out', transport('cancel', '连接超时'), false, true],
+    ['a service answer of code -1 that mentions a time-out', e(-1, '连接超时'), false, false],
+    ['a service answer of code -1 that mentions cancelling', e(-1, '请求取消'), false, false],
+    ['the service says signed out', e(-1, '尚未登录'), false, true],
     ['code 301', e(301, '请验证'), false, true],
     ['no such user, any code', e(500, ' 用户不存在 '), false, true],
     ['a time-out text with an HTTP code', e(504, 'timeout'), false, false],
     ['a server failure', e(500, '服务器繁忙，请稍后重试'), false, false],
-    ['detail when no message', e(-1, null, 'socket timeout'), true, false],
   ])('%s', (_n, ex, transient, expected) => {
     expect(isTransientFailure(ex)).toBe(transient);
     expect(isExpectedFailure(ex)).toBe(expected);
