@@ -8,7 +8,7 @@ import type { MultipartForm } from '../../common/wirra/multipart_form';
 import { getLVersion } from '../../common/wirra/request_headers';
 import { convertOrNull, check, checkBase, checkList, ignore, normalMessage } from './api_readers';
 import { TTL } from './api_scope_rules';
-import { ep, epFor, raw, type Params } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT, raw, type Params } from './endpoint';
 import type { ApiRuntime } from './api_context';
 
 interface BindArgs {
@@ -40,7 +40,7 @@ export const ACCOUNT_ENDPOINTS = {
     read: check('UserEntity'),
   }),
   dev: raw<void, DevEntity>({
-    method: 'GET', path: '/api/enew/dev', via: 'requestResponse',
+    method: 'GET', path: '/api/enew/dev', via: 'requestResponse', failureReport: QUIET_WHEN_TRANSIENT,
     read: (answer) => readDev(answer.body),
     fallback: (e, _a, ctx) => {
       const stored = ctx.devStore;
@@ -50,7 +50,7 @@ export const ACCOUNT_ENDPOINTS = {
   }),
   guestLogin: ep({ method: 'POST', path: '/api/login/vtor_login', via: 'post', read: check('LoginEntity') }),
   loginWeChat: ep<{ code: string }, LoginEntity>({
-    method: 'GET', path: '/api/login/wechat_login', via: 'get', params: (a) => ({ code: a.code }), read: check('LoginEntity'),
+    method: 'GET', path: '/api/login/wechat_login', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, params: (a) => ({ code: a.code }), read: check('LoginEntity'),
   }),
   loginPhoneOneKey: ep<{ token: string }, LoginEntity>({
     method: 'POST', path: '/api/login/app_phone_login', via: 'post', params: (a) => ({ token: a.token }), read: check('LoginEntity'),
@@ -115,11 +115,11 @@ export const ACCOUNT_ENDPOINTS = {
     method: 'GET', path: '/api/xuser/about', via: 'get', scope: ApiCacheScope.publicGroup, ttl: TTL.dimension, read: check('AboutEntity'),
   }),
   uploadLog: ep<{ type: number | string; logContent: string }>({
-    method: 'POST', path: '/api/xuser/front_log', via: 'postBase',
+    method: 'POST', path: '/api/xuser/front_log', via: 'postBase', failureReport: { silent: true },
     params: (a, ctx) => ({ device_info: ctx.env.deviceDetailInfo, type: a.type, log_content: a.logContent }), read: checkBase,
   }),
   getAppPopupMessage: epFor<void>()({
-    method: 'POST', path: '/api/xuser/app_popup_message', via: 'postBase', quiet: true, noLogout: true,
+    method: 'POST', path: '/api/xuser/app_popup_message', via: 'postBase', failureReport: QUIET_WHEN_TRANSIENT, quiet: true, noLogout: true,
     read: async (f, _a, ctx) => {
       const bean = await f;
       const data = bean.data;

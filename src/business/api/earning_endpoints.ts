@@ -8,7 +8,7 @@ import { isJsonMap } from '../../common/wirra/json_value';
 import type { MultipartForm } from '../../common/wirra/multipart_form';
 import { check, checkBase, rawListItems, readTolerant, type ReaderContext } from './api_readers';
 import { isBlank } from './api_scope_rules';
-import { ep, epFor, raw } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT, raw } from './endpoint';
 
 const uid = (ctx: { env: { user: { uid: string } | null } }): string => ctx.env.user?.uid ?? '';
 
@@ -106,7 +106,7 @@ export const EARNING_ENDPOINTS = {
     read: (r) => rawListItems(r.body, ['list', 'records', 'users']).map((m) => InviteRecordEntity.fromJson(m)),
   }),
   inviteMyCode: raw<void, InviteInfoEntity>({
-    method: 'POST', path: '/api/invite/my_code', via: 'requestResponse',
+    method: 'POST', path: '/api/invite/my_code', via: 'requestResponse', failureReport: QUIET_WHEN_TRANSIENT,
     params: (_a, ctx) => ({ uid: uid(ctx), device_id: ctx.env.deviceId() }), read: (r) => readInviteInfo(r.body),
   }),
   inviteConfirm: ep<{ inviteCode?: string; pid?: string }>({
@@ -120,7 +120,7 @@ export const EARNING_ENDPOINTS = {
     read: checkBase,
   }),
   inviteBind: ep<{ code: string }>({
-    method: 'POST', path: '/api/invite/bind', via: 'postBase', quiet: true,
+    method: 'POST', path: '/api/invite/bind', via: 'postBase', failureReport: QUIET_WHEN_TRANSIENT, quiet: true,
     params: (a, ctx) => ({ invite_code: a.code, code: a.code, uid: uid(ctx), device_id: ctx.env.deviceId() }), read: checkBase,
   }),
 } as const;

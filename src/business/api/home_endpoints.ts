@@ -3,7 +3,7 @@ import type { CancelToken } from '../../common/wirra/cancel_token';
 import { isJsonMap } from '../../common/wirra/json_value';
 import { check, checkBase, checkList, convertOrNull, type ReaderContext } from './api_readers';
 import { isBlank, keywordScope, keywordTtl, TTL } from './api_scope_rules';
-import { ep, epFor } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT, SEARCH_FAILURE_REPORT } from './endpoint';
 
 const { publicGroup } = ApiCacheScope;
 
@@ -69,7 +69,7 @@ export const HOME_ENDPOINTS = {
     params: () => ({ tab: 'history_special', hs_version: '20260805' }), read: check('JourneyEntity'),
   }),
   getSearchData: epFor<SearchArgs>()({
-    method: 'GET', path: '/api/enew/search', via: 'get',
+    method: 'GET', path: '/api/enew/search', via: 'get', failureReport: SEARCH_FAILURE_REPORT,
     scope: (a) => (a.op === 'index' && isBlank(a.key) ? publicGroup : ApiCacheScope.user),
     ttl: (a) => (a.op === 'index' && isBlank(a.key) ? TTL.list : null),
     params: (a) => ({ op: a.op, key: a.key ?? '', start: a.start ?? 0 }),
@@ -80,7 +80,7 @@ export const HOME_ENDPOINTS = {
     },
   }),
   getRecommend: epFor<{ jid?: string; type?: string }>()({
-    method: 'GET', path: '/api/enew/search', via: 'get', scope: publicGroup, ttl: TTL.list,
+    method: 'GET', path: '/api/enew/search', via: 'get', failureReport: SEARCH_FAILURE_REPORT, scope: publicGroup, ttl: TTL.list,
     params: (a) => ({
       op: 'list', tws: 1, key: '', start: 0, jid: a.jid ?? '',
       ...(isBlank(a.type) ? {} : { type: a.type }),
@@ -88,7 +88,7 @@ export const HOME_ENDPOINTS = {
     read: check('SearchDefaultEntity'),
   }),
   getStarComingList: epFor<{ type: unknown }>()({
-    method: 'GET', path: '/api/enew/search', via: 'get', scope: publicGroup, ttl: TTL.list,
+    method: 'GET', path: '/api/enew/search', via: 'get', failureReport: SEARCH_FAILURE_REPORT, scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ param: { type: a.type, pid: 0 }, op: 'block_list', type: 'future' }), read: check('SearchDefaultEntity'),
   }),
   getStarList: epFor<{ op: string; key?: string; nation?: string; start?: number }>()({
@@ -114,7 +114,7 @@ export const HOME_ENDPOINTS = {
     method: 'GET', path: '/api/shome/cate', via: 'get', scope: publicGroup, ttl: TTL.dimension, read: check('AllClassEntity'),
   }),
   getClassList: epFor<ClassListArgs>()({
-    method: 'GET', path: '/api/shome/get_type_list', via: 'get', scope: publicGroup, ttl: TTL.list,
+    method: 'GET', path: '/api/shome/get_type_list', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, scope: publicGroup, ttl: TTL.list,
     forceRefresh: (a) => a.forceRefresh ?? false,
     params: (a) => ({
       cname: a.cname ?? '0', jid: a.jid ?? '0', nid: a.nid ?? '0', yid: a.yid ?? '0', type: a.type ?? '0',

@@ -153,7 +153,7 @@ export const PLAY_ENDPOINTS = {
     params: (a) => ({ id: a.id, kid: a.kid, value: a.value, value2: a.value2 }), read: checkData,
   }),
   collect: ep<{ id: number }>({
-    method: 'POST', path: '/api/shome/collect_add', via: 'postBase', params: (a) => ({ id: a.id, type: 1 }), read: asIs,
+    method: 'POST', path: '/api/shome/collect_add', via: 'postBase', toastsMessage: true, params: (a) => ({ id: a.id, type: 1 }), read: asIs,
   }),
   reservation: ep<{ videoId: number; del: unknown }>({
     method: 'POST', path: '/api/shome/setDingyue', via: 'postBase',

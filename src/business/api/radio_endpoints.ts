@@ -3,7 +3,7 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { ApiRuntime, RadioContentFilter } from './api_context';
 import { check, checkBase, checkList, checkListOrEmpty } from './api_readers';
 import { publicOnlyWhenAnonymous, publicOrPrivateScope, TTL } from './api_scope_rules';
-import { ep, epFor } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT } from './endpoint';
 
 const { publicGroup } = ApiCacheScope;
 type Future = Promise<BaseResponseBean>;
@@ -26,7 +26,7 @@ export function restrictRadioDetail<T>(detail: T, filter: RadioContentFilter | n
 /** Radio and audio books: home, channels, creators, albums, categories, details, comments, search, history. */
 export const RADIO_ENDPOINTS = {
   getRadioHome: epFor<{ page: number }>()({
-    method: 'GET', path: '/api/music/home', via: 'get', scope: publicGroup, ttl: TTL.list,
+    method: 'GET', path: '/api/music/home', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ page: a.page }), read: filtered(check('RadioEntity'), (fl, v) => fl.filterHome(v)),
   }),
   getRadioDetail: epFor<{ id: number }>()({

@@ -38,20 +38,19 @@ export function reportKey(method: string, url: string, code: number | null, quer
   return `${method}|${url}|${code ?? ''}|${operation}`;
 }
 
-export function reportWindowMs(url: string): number {
-  return url.includes('/api/enew/search') ? 900_000 : 300_000;
-}
+/** How long a report key stays quiet after a report, unless the endpoint states its own window. */
+export const DEFAULT_REPORT_WINDOW_MS = 300_000;
 
 /**
  * The rate limit: drops entries older than an hour, then answers whether a report under
  * `key` is due now (and marks it when it is).
  */
-export function canReportApiFailure(table: Map<string, number>, key: string, url: string, nowMs: number): boolean {
+export function canReportApiFailure(table: Map<string, number>, key: string, windowMs: number, nowMs: number): boolean {
   for (const [k, at] of table) {
     if (nowMs - at > REPORT_TABLE_KEEP_MS) table.delete(k);
   }
   const last = table.get(key);
-  if (last !== undefined && nowMs - last < reportWindowMs(url)) return false;
+  if (last !== undefined && nowMs - last < windowMs) return false;
   table.set(key, nowMs);
   return true;
 }

@@ -100,12 +100,16 @@ describe('ExperienceReportJournal', () => {
   it('gives a second flush while one runs the same result', async () => {
     await h.journal.enqueue({ title: 'a' });
     let release: () => void = () => {};
-    h.answer = () => new Promise((resolve) => (release = () => resolve(ack(1))));
+    let reached: () => void = () => {};
+    const sending = new Promise<void>((r) => (reached = r));
+    h.answer = () => {
+      reached();
+      return new Promise((resolve) => (release = () => resolve(ack(1))));
+    };
     const first = h.journal.flush();
     const second = h.journal.flush();
     expect(second).toBe(first);
-    await Promise.resolve();
-    await new Promise((r) => setImmediate(r));
+    await sending;
     release();
     expect(await second).toEqual(await first);
   });

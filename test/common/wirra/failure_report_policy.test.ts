@@ -41,21 +41,21 @@ describe('canReportApiFailure', () => {
   const search = reportKey('GET', '/api/enew/search', 500, { op: 'list' });
 
   it.each([
-    ['first report', [] as Array<[string, number]>, home, '/api/enew/home', 0, true],
-    ['299 s after the last', [[home, 0]], home, '/api/enew/home', 299_000, false],
-    ['301 s after the last', [[home, 0]], home, '/api/enew/home', 301_000, true],
-    ['search within 900 s', [[search, 0]], search, '/api/enew/search', 600_000, false],
-    ['search after 900 s', [[search, 0]], search, '/api/enew/search', 900_000, true],
-  ] as const)('%s', (_n, entries, key, url, now, yes) => {
+    ['first report', [] as Array<[string, number]>, home, 300_000, 0, true],
+    ['299 s after the last', [[home, 0]], home, 300_000, 299_000, false],
+    ['301 s after the last', [[home, 0]], home, 300_000, 301_000, true],
+    ['within a 900 s window', [[search, 0]], search, 900_000, 600_000, false],
+    ['at the end of a 900 s window', [[search, 0]], search, 900_000, 900_000, true],
+  ] as const)('%s', (_n, entries, key, windowMs, now, yes) => {
     const table = new Map<string, number>(entries as Array<[string, number]>);
-    expect(canReportApiFailure(table, key, url, now)).toBe(yes);
+    expect(canReportApiFailure(table, key, windowMs, now)).toBe(yes);
   });
 
   it('keys differ by the query operation and drop entries older than an hour', () => {
     expect(reportKey('GET', '/u', 5, { op: 'a' })).not.toBe(reportKey('GET', '/u', 5, { op: 'b' }));
     expect(reportKey('GET', '/u', null, null)).toBe('GET|/u||');
     const table = new Map([['old', 0], ['new', 3_000_000]]);
-    canReportApiFailure(table, 'k', '/u', 3_700_000);
+    canReportApiFailure(table, 'k', 300_000, 3_700_000);
     expect([...table.keys()].sort()).toEqual(['k', 'new']);
   });
 });
