@@ -34,7 +34,7 @@ function readDev(body: unknown): DevEntity {
 /** Signing in and binding, the profile and its edits, feedback, messages, about, logs, pop-ups, the server configuration. */
 export const ACCOUNT_ENDPOINTS = {
   getUserInfo: epFor<{ forceRefresh?: boolean } | void>()({
-    method: 'GET', path: '/api/xuser/user_info', via: 'get',
+    method: 'GET', path: '/api/xuser/user_info', via: 'get', failureReport: QUIET_WHEN_TRANSIENT,
     freshRead: (a) => a?.forceRefresh ?? false,
     forceRefresh: (a) => a?.forceRefresh ?? false,
     read: check('UserEntity'),

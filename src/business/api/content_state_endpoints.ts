@@ -2,7 +2,7 @@ import { isJsonMap } from '../../common/wirra/json_value';
 import { check, checkBase, convertOrNull, idsFromJson, readTolerant } from './api_readers';
 import { isBlank } from './api_scope_rules';
 import { ContentUserState } from './content_user_state';
-import { ep, epFor, raw, type Params } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT, raw, type Params } from './endpoint';
 
 export interface ContentUserStateArgs {
   starIds?: string;
@@ -55,7 +55,7 @@ export const CONTENT_STATE_ENDPOINTS = {
     method: 'GET', path: '/api/xuser/buy_list', via: 'get', params: (a) => ({ start: a.start, type: 0 }), read: check('MyLikeEntity'),
   }),
   getWatchHistory: epFor<{ tab: number; start: number }>()({
-    method: 'GET', path: '/api/xuser/look_list', via: 'get',
+    method: 'GET', path: '/api/xuser/look_list', via: 'get', failureReport: QUIET_WHEN_TRANSIENT,
     params: (a) => ({ tab: a.tab, start: a.start, for_my: a.tab !== 1 ? 1 : 0 }),
     read: async (f, _a, ctx) => readTolerant(ctx, 'WatchHistoryEntity', (await f).data, () => convertOrNull(ctx, 'WatchHistoryEntity', {})),
   }),

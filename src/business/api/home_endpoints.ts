@@ -111,7 +111,7 @@ export const HOME_ENDPOINTS = {
     params: (a) => ({ hot: '1', start: a.start }), read: check('HotListEntity'),
   }),
   getClassType: epFor<void>()({
-    method: 'GET', path: '/api/shome/cate', via: 'get', scope: publicGroup, ttl: TTL.dimension, read: check('AllClassEntity'),
+    method: 'GET', path: '/api/shome/cate', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, scope: publicGroup, ttl: TTL.dimension, read: check('AllClassEntity'),
   }),
   getClassList: epFor<ClassListArgs>()({
     method: 'GET', path: '/api/shome/get_type_list', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, scope: publicGroup, ttl: TTL.list,

@@ -30,7 +30,7 @@ export const RADIO_ENDPOINTS = {
     params: (a) => ({ page: a.page }), read: filtered(check('RadioEntity'), (fl, v) => fl.filterHome(v)),
   }),
   getRadioDetail: epFor<{ id: number }>()({
-    method: 'GET', path: '/api/music/get_detail', via: 'get', forceRefresh: true, params: (a) => ({ id: a.id }),
+    method: 'GET', path: '/api/music/get_detail', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, forceRefresh: true, params: (a) => ({ id: a.id }),
     read: async (f, a, ctx) => restrictRadioDetail(await check('RadioDetailEntity')(f, a, ctx), ctx.radioFilter),
   }),
   getRadioProfile: epFor<{ id: number }>()({
@@ -71,7 +71,7 @@ export const RADIO_ENDPOINTS = {
     params: (a) => ({ page: a.page }), read: checkList('RadioAlbumEntity'),
   }),
   getRadioAlbumDetail: epFor<{ id: number }>()({
-    method: 'GET', path: '/api/music/get_detail_zhuanji', via: 'get', scope: publicGroup, ttl: TTL.detail,
+    method: 'GET', path: '/api/music/get_detail_zhuanji', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, scope: publicGroup, ttl: TTL.detail,
     params: (a) => ({ id: a.id }), read: filtered(check('RadioAlbumDetailEntity'), (fl, v) => fl.filterAlbumDetail(v)),
   }),
   getRadioClass: epFor<{ cate: unknown; year: unknown; page: number }>()({

@@ -3,7 +3,7 @@ import { isJsonMap, jsonText, type JsonMap } from '../../common/wirra/json_value
 import type { PendingEntityName } from '../../generated/json/base/pending_entity_names';
 import { check, checkBase, checkList, convertOrNull, type ReaderContext } from './api_readers';
 import { signedInScope, TTL } from './api_scope_rules';
-import { ep, epFor, rawFor, type Params } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT, rawFor, type Params } from './endpoint';
 import { EndpointFailure } from './endpoint_failure';
 
 const { public: publicScope, publicGroup } = ApiCacheScope;
@@ -67,7 +67,7 @@ export const SPORT_ENDPOINTS = {
     forceRefresh: (a) => a?.forceRefresh ?? false, read: checkList('SportMatchTypeEntity'),
   }),
   getSportMatches: epFor<{ matchType?: number; status?: number; limit: number }>()({
-    method: 'GET', path: '/api/sport/matches', via: 'get', scope: (_a, ctx) => signedInScope(ctx),
+    method: 'GET', path: '/api/sport/matches', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, scope: (_a, ctx) => signedInScope(ctx),
     params: (a) => ({
       ...when((a.matchType ?? 0) > 0, { match_type: a.matchType }),
       ...when((a.status ?? 0) > 0, { status: a.status }),

@@ -2,7 +2,7 @@ import type { Disposer, HttpTransportPort, MethodChannelPort } from '../../../pl
 import { APP_CHANNEL } from '../utils/app_channel_service';
 import { sanitizeForLog, type WarningLogger } from '../utils/release_logger';
 import type { ApiErrorReport } from '../wirra/request_environment';
-import { isNetworkFailure, isReportRequest, shouldIgnoreApiReport } from './api_report_filters';
+import { isReportRequest, shouldIgnoreApiReport } from './api_report_filters';
 import type { AppLifecycleState } from './app_lifecycle';
 import { ExperienceReportBuilder, type Breadcrumb, type IssueReport, type ReportFactSources } from './experience_report_builder';
 import { clip, safeForLog } from './experience_report_detail';
@@ -227,8 +227,8 @@ export class ExperienceReporter {
       const { code, method, url } = report;
       if (isReportRequest(url)) return;
       const message = report.message ?? '';
-      if (shouldIgnoreApiReport(code, message, url)) return;
-      const network = isNetworkFailure(code, message);
+      if (shouldIgnoreApiReport({ ...report, message })) return;
+      const network = report.isNetwork;
       this.recordAction('api_failure', { method, url, status_code: code, message: clip(message, 180), query: report.query });
       await this.reportIssue({
         detail: {

@@ -66,6 +66,8 @@ export class FailureReport {
     try {
       filing = this.reporter.reportApiError({
         code: e.code,
+        isTransient: isTransientFailure(e),
+        isNetwork: e.isRetryable,
         data: sanitizeForReport(ctx.data),
         message: e.message !== '' ? e.message : (e.detail ?? ''),
         method: ctx.method,

@@ -129,6 +129,8 @@ describe('ExperienceReporter filing over HTTP', () => {
     const reporter = newReporter();
     await reporter.reportApiError({
       code: 503,
+      isTransient: false,
+      isNetwork: false,
       data: { password: 'hunter2', nickname: 'bob' },
       message: '服务器繁忙 token=tok-9f8e7d',
       method: 'POST',
@@ -182,10 +184,9 @@ describe('ExperienceReporter filing over HTTP', () => {
   });
 
   it.each([
-    ['a network failure on the home feed', { code: -1, message: '连接超时', url: '/api/enew/home' }, { issue_type: 'network_error', severity: 'medium', title: '网络异常' }],
-    ['a time-out on the live chat pull', { code: -1, message: '连接超时', url: '/api/sport/liveChatPull' }, null],
-    ['a failure of the report request itself', { code: 500, message: 'x', url: `${'http://h'}${EXPERIENCE_REPORT_PATH}` }, null],
-    ['401 on an account address', { code: 401, message: '', url: '/api/xuser/orders' }, null],
+    ['a network failure on the home feed', { code: -1, message: '连接超时', url: '/api/enew/home', isTransient: true, isNetwork: true }, { issue_type: 'network_error', severity: 'medium', title: '网络异常' }],
+    ['a failure of the report request itself', { code: 500, message: 'x', url: `${'http://h'}${EXPERIENCE_REPORT_PATH}`, isTransient: false, isNetwork: false }, null],
+    ['401 on an account address', { code: 401, message: '', url: '/api/xuser/orders', isTransient: false, isNetwork: false }, null],
   ])('%s', async (_name, failure, expected) => {
     const reporter = newReporter();
     await reporter.reportApiError({ data: null, method: 'GET', query: null, stackTrace: null, ...failure });
