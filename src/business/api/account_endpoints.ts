@@ -6,7 +6,7 @@ import { ApiException } from '../../common/wirra/exception';
 import { isJsonMap, jsonText } from '../../common/wirra/json_value';
 import type { MultipartForm } from '../../common/wirra/multipart_form';
 import { getLVersion } from '../../common/wirra/request_headers';
-import { convertOrNull, check, checkBase, checkList, ignore, normalMessage } from './api_readers';
+import { convertOrNull, check, checkBase, checkList, ignore, normalMessage, type ReaderContext } from './api_readers';
 import { TTL } from './api_scope_rules';
 import { ep, epFor, QUIET_WHEN_TRANSIENT, raw, type Params } from './endpoint';
 import type { ApiRuntime } from './api_context';
@@ -26,9 +26,9 @@ const bindPhoneOrWeChatBody = (a: BindArgs & { bindType: string }): Params => ({
 
 const uid = (ctx: ApiRuntime): string => ctx.env.user?.uid ?? '';
 
-function readDev(body: unknown): DevEntity {
+function readDev(ctx: ReaderContext, body: unknown): DevEntity {
   if (!isJsonMap(body)) throw new ApiException('未知错误', { code: -1, detail: 'server configuration is not a map', isLocalFailure: true });
-  return DevEntity.fromJson({ ...body });
+  return ctx.convert.read(DevEntity, { ...body });
 }
 
 /** Signing in and binding, the profile and its edits, feedback, messages, about, logs, pop-ups, the server configuration. */
@@ -41,7 +41,7 @@ export const ACCOUNT_ENDPOINTS = {
   }),
   dev: raw<void, DevEntity>({
     method: 'GET', path: '/api/enew/dev', via: 'requestResponse', failureReport: QUIET_WHEN_TRANSIENT,
-    read: (answer) => readDev(answer.body),
+    read: (answer, _a, ctx) => readDev(ctx, answer.body),
     fallback: (e, _a, ctx) => {
       const stored = ctx.devStore;
       if (stored !== null && stored.hasUsableCache && stored.devInfo instanceof DevEntity) return stored.devInfo;
@@ -58,7 +58,7 @@ export const ACCOUNT_ENDPOINTS = {
   loginPhone: ep<{ phone: string; code: string }, LoginEntity>({
     method: 'GET', path: '/api/login/login_code', via: 'getBase', noValidate: true,
     params: (a) => ({ phone: a.phone, code: a.code, pid: '' }),
-    read: async (f) => readPhoneLogin(await f),
+    read: async (f, _a, ctx) => readPhoneLogin(ctx, await f),
   }),
   getCode: ep<{ phone: string }, string>({
     method: 'GET', path: '/api/login/get_code', via: 'get', params: (a) => ({ phone: a.phone }), read: check('String'),
@@ -177,10 +177,10 @@ function currentPage(ctx: ApiRuntime): string {
   }
 }
 
-function readPhoneLogin(bean: BaseResponseBean): LoginEntity {
+function readPhoneLogin(ctx: ReaderContext, bean: BaseResponseBean): LoginEntity {
   if (bean.code === 1) {
     const data = bean.data;
-    const login = isJsonMap(data) && Object.keys(data).length > 0 ? LoginEntity.fromJson({ ...data }) : null;
+    const login = isJsonMap(data) && Object.keys(data).length > 0 ? ctx.convert.read(LoginEntity, { ...data }) : null;
     if (login !== null && login.id > 0 && login.token !== '') return login;
     throw new ApiException('登录失败，请重新获取验证码', { code: bean.code });
   }

@@ -20,6 +20,8 @@ const CALLS: Array<[string, (api: Api) => Promise<unknown>]> = [
   ['loginWeChat', (api) => api.loginWeChat({ code: 'wx-code' })],
   ['loginPhoneOneKey', (api) => api.loginPhoneOneKey({ token: 'one-key' })],
   ['getCode', (api) => api.getCode({ phone: '13800000000' })],
+  ['loginPhone', (api) => api.loginPhone({ phone: '13800000000', code: '1234' })],
+  ['dev', (api) => api.dev()],
 ];
 
 describe("the local service's answers", () => {

@@ -1,4 +1,4 @@
-import { entityAsT, typeName } from './entity_fields';
+import { entityAsT, readEntity, typeName, type EntityClassOf } from './entity_fields';
 import type { EntityRegistration } from './entity_registration';
 import { ENTITY_REGISTRATIONS } from './entity_registrations';
 import { logConversionFailure, type ConversionLog } from './json_convert_log';
@@ -104,6 +104,11 @@ export class JsonConvert {
       logConversionFailure(this.log, type, e);
       return null;
     }
+  }
+
+  /** A record of `cls` read from a map by hand; its tolerated failures print through this converter. */
+  read<T extends object>(cls: EntityClassOf<T>, json: JsonMap): T {
+    return readEntity(cls, json, this.log);
   }
 
   /** Each element converted without shortcuts; one bad element empties the list. */
