@@ -53,8 +53,6 @@ export const LAYER_RULES = [
   {
     from: (path) => isUnder(path, 'src/generated'),
     refuses: (to) => IN_SRC(to) && !BOTTOM(to),
-    // The converter's console line, until the converter gets its logger injected.
-    allowed: [['src/generated/json/base/', 'src/common/utils/debug_print']],
     message: 'src/generated imports only itself and src/common/entity.',
   },
   {

@@ -28,11 +28,14 @@ import { unknownFeature } from './business/unknown/unknown_feature';
 import { webFeature } from './business/web/web_feature';
 import {
   EXIT_APP, LOG, PAGE_MODULES, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS, WARM_WEB_VIEW,
-  type AppLog, type AppSettings, type PlatformActions,
+  type AppLog, type AppSettings, type PlatformActions, LOGGER, DEBUG_PRINT, CONVERT,
 } from './common/app/app_tokens';
 import { Container, installFeatures, type FeatureModule, type Phase, PHASES } from './common/app/feature_module';
 import type { ExperienceReporter } from './common/services/experience_reporter';
 import type { AppPlatform } from './common/utils/app_platform';
+import type { DebugPrint } from './common/utils/debug_print';
+import type { ReleaseLogger } from './common/utils/release_logger';
+import type { JsonConvert } from './generated/json/base/json_convert_content';
 import { appServicesFeature } from './app_services';
 import { resumeFeature } from './app_resume_feature';
 import { routesFeature } from './app_routes_feature';
@@ -68,6 +71,10 @@ export interface AppBase {
   reporter: ExperienceReporter;
   settings: AppSettings;
   log: AppLog;
+  /** One logger, debug printer and entity converter for the whole app. */
+  logger: ReleaseLogger;
+  debug: DebugPrint;
+  convert: JsonConvert;
   exitApp(): void;
   /** None: the build has no shared loading web view. */
   warmWebView?: { initialize(): Promise<void> };
@@ -98,6 +105,9 @@ export async function composeApp(base: AppBase, options: ComposeOptions = {}): P
   container.provide(REPORTER, base.reporter);
   container.provide(SETTINGS, base.settings);
   container.provide(LOG, base.log);
+  container.provide(LOGGER, base.logger);
+  container.provide(DEBUG_PRINT, base.debug);
+  container.provide(CONVERT, base.convert);
   container.provide(EXIT_APP, () => base.exitApp());
   container.provide(WARM_WEB_VIEW, base.warmWebView ?? { initialize: async () => undefined });
   container.provide(PAGE_MODULES, new Map());

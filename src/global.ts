@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { Navigator } from '../platform/kit';
 import { createApi } from './business/api/api';
 import {
-  APP_ROUTES, BIND_PUSH_USER, CONFIG_STORE, DEEP_LINKS, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, GLASS_EFFECTS, LOG, NAVIGATOR, PLATFORM, PORTS, PUSH_SCHEDULER, REGISTRY, REPORTER, REQUEST_LAYER, SESSION_REFRESH, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, UNBIND_OFFICIAL_PUSH, USER_STORE, WARM_WEB_VIEW, WARMUP,
+  APP_ROUTES, BIND_PUSH_USER, CONFIG_STORE, CONVERT, LOGGER, DEEP_LINKS, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, GLASS_EFFECTS, LOG, NAVIGATOR, PLATFORM, PORTS, PUSH_SCHEDULER, REGISTRY, REPORTER, REQUEST_LAYER, SESSION_REFRESH, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, UNBIND_OFFICIAL_PUSH, USER_STORE, WARM_WEB_VIEW, WARMUP,
 } from './common/app/app_tokens';
 import { API, RADIO_FILTER } from './business/api/api_tokens';
 import { token, type FeatureModule } from './common/app/feature_module';
@@ -13,7 +13,6 @@ import { BlacklistNoticeDialog } from './common/services/blacklist_notice_dialog
 import { BlacklistNoticeService } from './common/services/blacklist_notice_service';
 import { UserSessionRefreshService } from './common/store/user_session_refresh_service';
 import { AppChannelService } from './common/utils/app_channel_service';
-import { ReleaseLogger } from './common/utils/release_logger';
 import { AppRequestEnvironment } from './common/wirra/app_request_environment';
 import { AppRequestUi } from './common/wirra/app_request_ui';
 import { RequestLayer } from './common/wirra/request_layer';
@@ -216,7 +215,7 @@ export const coreStoresFeature: FeatureModule = {
 export const requestLayerFeature: FeatureModule = {
   name: 'request layer',
   phase: 'services',
-  needs: [PORTS, REGISTRY, TRANSLATIONS, REPORTER, SETTINGS, LOG, STORAGE, CONFIG_STORE, USER_STORE, DEV_STORE, PUSH_SCHEDULER, RADIO_FILTER],
+  needs: [PORTS, REGISTRY, TRANSLATIONS, REPORTER, SETTINGS, LOG, LOGGER, CONVERT, STORAGE, CONFIG_STORE, USER_STORE, DEV_STORE, PUSH_SCHEDULER, RADIO_FILTER],
   needsLater: [NAVIGATOR, APP_ROUTES],
   install: (c) => {
     const ports = c.get(PORTS);
@@ -267,7 +266,7 @@ export const requestLayerFeature: FeatureModule = {
           store: storage.container,
           env,
           ui,
-          logger: { warning: (message, options) => ReleaseLogger.warning(message, options) },
+          logger: c.get(LOGGER),
           reporter: {
             recordAction: (action, detail) => reporter.recordAction(action, detail),
             reportApiError: (report) => reporter.reportApiError(report),
@@ -286,6 +285,7 @@ export const requestLayerFeature: FeatureModule = {
         env,
         ui,
         clock: ports.clock,
+        convert: c.get(CONVERT),
         devStore,
         radioFilter: c.get(RADIO_FILTER),
         records: { downloadOptionDefaults: (videoId, sonId, isVip) => DownloadOptionEntity.defaults(videoId, sonId, isVip) },

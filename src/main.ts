@@ -22,7 +22,10 @@ import { AppErrorBoundary } from './common/widgets/app_error_boundary';
 import { ImageKitProvider } from './common/widgets/image_kit';
 import { createImageKit } from './common/widgets/image_kit_factory';
 import { WidgetEnvironmentProvider } from './common/widgets/widget_environment';
+import { DebugPrint } from './common/utils/debug_print';
 import { ReleaseLogger } from './common/utils/release_logger';
+import { DebugPrintContext } from './common/widgets/debug_print_context';
+import { JsonConvert } from './generated/json/base/json_convert_content';
 import { TranslationService } from './langs/translation_service';
 import { MyApp } from './main_app';
 
@@ -93,7 +96,10 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     deviceFacts: () => ports.device.facts(),
     hasPrivacyConsent: () => opened(STORAGE)?.getBool('agree_privacy') ?? false,
   });
-  ReleaseLogger.setDiagnosticRecorder(diagnostics);
+  // One debug printer, logger and entity converter for the whole app, handed down from here.
+  const debug = new DebugPrint();
+  const logger = new ReleaseLogger({ debug, recorder: diagnostics });
+  const convert = new JsonConvert({ log: debug.print });
   const translations = new Translations({
     tables: TranslationService.keys,
     fallbackLocale: TranslationService.fallbackLocale,
@@ -105,6 +111,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
     clock: ports.clock,
     random: ports.random,
     log: diagnostics,
+    logger,
     storage: () => opened(STORAGE),
     currentRoute: () => opened(NAVIGATOR)?.currentPage?.path ?? '',
     appVersion: () => config.build.version,
@@ -155,6 +162,9 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           webBlockedPrefix: config.settings.webBlockedPrefix ?? '',
         },
         log,
+        logger,
+        debug,
+        convert,
         // The host has no exit method: closing the window ends the app.
         exitApp: () => window.close(),
         warmWebView,
@@ -182,13 +192,17 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         kit: imageKit,
         children: createElement(WidgetEnvironmentProvider, {
           env: viewEnvironment,
-          children: createElement(WarmWebViewProvider, { webView: warmWebView, children }),
+          children: createElement(WarmWebViewProvider, {
+            webView: warmWebView,
+            children: createElement(DebugPrintContext.Provider, { value: debug, children }),
+          }),
         }),
       });
     const root = createRoot(mount);
     root.render(
       createElement(AppErrorBoundary, {
         reporter,
+        debug,
         children: createElement(MyApp, {
           registry,
           navigator,
@@ -221,7 +235,6 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
         reporter.dispose();
         container.dispose(log);
         registry.reset();
-        ReleaseLogger.setDiagnosticRecorder(null);
       },
     };
   });

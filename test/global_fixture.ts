@@ -21,6 +21,9 @@ import type { AppSettings } from '../src/global';
 import { APP_FEATURES, composeApp, type AppBase } from '../src/app_root';
 import type { Container, FeatureModule } from '../src/common/app/feature_module';
 import { TranslationService } from '../src/langs/translation_service';
+import { DebugPrint } from '../src/common/utils/debug_print';
+import { ReleaseLogger } from '../src/common/utils/release_logger';
+import { JsonConvert } from '../src/generated/json/base/json_convert_content';
 
 /** The channels of the in-process host, with every call written to `events`; one answer may be overridden. */
 export class RecordingChannels implements MethodChannelPort {
@@ -94,6 +97,11 @@ export interface StartFixture {
   frames: ManualFrameScheduler;
   events: string[];
   logs: string[];
+  /** What the app's debug printer printed (the logger's lines and conversion failures). */
+  debugLines: string[];
+  debug: DebugPrint;
+  logger: ReleaseLogger;
+  convert: JsonConvert;
   registry: RecordingRegistry;
   reporter: ExperienceReporter;
   translations: Translations;
@@ -105,6 +113,10 @@ export async function startFixture(options: { consent?: boolean; overrides?: Rec
   const dir = options.dir ?? (await mkdtemp(join(tmpdir(), 'ravo-start-')));
   const events: string[] = [];
   const logs: string[] = [];
+  const debugLines: string[] = [];
+  const debug = new DebugPrint((t) => debugLines.push(t));
+  const logger = new ReleaseLogger({ debug, recorder: null });
+  const convert = new JsonConvert({ log: debug.print });
   const node = createNodePorts({ dataDir: dir, privacyConsent: options.consent ?? false });
   const clock = new ManualClock(Date.parse('2026-06-01T12:00:00Z'));
   const frames = new ManualFrameScheduler();
@@ -116,6 +128,7 @@ export async function startFixture(options: { consent?: boolean; overrides?: Rec
     clock,
     random: () => 0.5,
     log: { record: (event) => logs.push(`diag ${event}`) },
+    logger,
     storage: () => registry.tryFind(StorageService),
     currentRoute: () => '',
     appVersion: () => '1.0.0',
@@ -132,7 +145,7 @@ export async function startFixture(options: { consent?: boolean; overrides?: Rec
     screen: () => ({ physical_width: 1170, physical_height: 2532, device_pixel_ratio: 3 }),
   });
   return {
-    dir, ports, clock, frames, events, logs, registry, reporter, translations,
+    dir, ports, clock, frames, events, logs, debugLines, debug, logger, convert, registry, reporter, translations,
     close: async () => {
       // Writes queued by the stores finish behind this one.
       await registry.tryFind(StorageService)?.remove('__close__');
@@ -165,6 +178,9 @@ export function composeTestApp(
       reporter: f.reporter,
       settings: TEST_SETTINGS,
       log: (m) => f.logs.push(m),
+      logger: f.logger,
+      debug: f.debug,
+      convert: f.convert,
       exitApp: () => f.events.push('exit'),
       ...options.base,
     },

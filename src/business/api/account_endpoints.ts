@@ -6,9 +6,9 @@ import { ApiException } from '../../common/wirra/exception';
 import { isJsonMap, jsonText } from '../../common/wirra/json_value';
 import type { MultipartForm } from '../../common/wirra/multipart_form';
 import { getLVersion } from '../../common/wirra/request_headers';
-import { convertOrNull, check, checkBase, checkList, ignore, normalMessage } from './api_readers';
+import { convertOrNull, check, checkBase, checkList, ignore, normalMessage, type ReaderContext } from './api_readers';
 import { TTL } from './api_scope_rules';
-import { ep, epFor, raw, type Params } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT, raw, type Params } from './endpoint';
 import type { ApiRuntime } from './api_context';
 
 interface BindArgs {
@@ -26,22 +26,22 @@ const bindPhoneOrWeChatBody = (a: BindArgs & { bindType: string }): Params => ({
 
 const uid = (ctx: ApiRuntime): string => ctx.env.user?.uid ?? '';
 
-function readDev(body: unknown): DevEntity {
-  if (!isJsonMap(body)) throw new ApiException('未知错误', { code: -1, detail: 'server configuration is not a map' });
-  return DevEntity.fromJson({ ...body });
+function readDev(ctx: ReaderContext, body: unknown): DevEntity {
+  if (!isJsonMap(body)) throw new ApiException('未知错误', { code: -1, detail: 'server configuration is not a map', isLocalFailure: true });
+  return ctx.convert.read(DevEntity, { ...body });
 }
 
 /** Signing in and binding, the profile and its edits, feedback, messages, about, logs, pop-ups, the server configuration. */
 export const ACCOUNT_ENDPOINTS = {
   getUserInfo: epFor<{ forceRefresh?: boolean } | void>()({
-    method: 'GET', path: '/api/xuser/user_info', via: 'get',
+    method: 'GET', path: '/api/xuser/user_info', via: 'get', failureReport: QUIET_WHEN_TRANSIENT,
     freshRead: (a) => a?.forceRefresh ?? false,
     forceRefresh: (a) => a?.forceRefresh ?? false,
     read: check('UserEntity'),
   }),
   dev: raw<void, DevEntity>({
-    method: 'GET', path: '/api/enew/dev', via: 'requestResponse',
-    read: (answer) => readDev(answer.body),
+    method: 'GET', path: '/api/enew/dev', via: 'requestResponse', failureReport: QUIET_WHEN_TRANSIENT,
+    read: (answer, _a, ctx) => readDev(ctx, answer.body),
     fallback: (e, _a, ctx) => {
       const stored = ctx.devStore;
       if (stored !== null && stored.hasUsableCache && stored.devInfo instanceof DevEntity) return stored.devInfo;
@@ -50,7 +50,7 @@ export const ACCOUNT_ENDPOINTS = {
   }),
   guestLogin: ep({ method: 'POST', path: '/api/login/vtor_login', via: 'post', read: check('LoginEntity') }),
   loginWeChat: ep<{ code: string }, LoginEntity>({
-    method: 'GET', path: '/api/login/wechat_login', via: 'get', params: (a) => ({ code: a.code }), read: check('LoginEntity'),
+    method: 'GET', path: '/api/login/wechat_login', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, params: (a) => ({ code: a.code }), read: check('LoginEntity'),
   }),
   loginPhoneOneKey: ep<{ token: string }, LoginEntity>({
     method: 'POST', path: '/api/login/app_phone_login', via: 'post', params: (a) => ({ token: a.token }), read: check('LoginEntity'),
@@ -58,7 +58,7 @@ export const ACCOUNT_ENDPOINTS = {
   loginPhone: ep<{ phone: string; code: string }, LoginEntity>({
     method: 'GET', path: '/api/login/login_code', via: 'getBase', noValidate: true,
     params: (a) => ({ phone: a.phone, code: a.code, pid: '' }),
-    read: async (f) => readPhoneLogin(await f),
+    read: async (f, _a, ctx) => readPhoneLogin(ctx, await f),
   }),
   getCode: ep<{ phone: string }, string>({
     method: 'GET', path: '/api/login/get_code', via: 'get', params: (a) => ({ phone: a.phone }), read: check('String'),
@@ -115,17 +115,17 @@ export const ACCOUNT_ENDPOINTS = {
     method: 'GET', path: '/api/xuser/about', via: 'get', scope: ApiCacheScope.publicGroup, ttl: TTL.dimension, read: check('AboutEntity'),
   }),
   uploadLog: ep<{ type: number | string; logContent: string }>({
-    method: 'POST', path: '/api/xuser/front_log', via: 'postBase',
+    method: 'POST', path: '/api/xuser/front_log', via: 'postBase', failureReport: { silent: true },
     params: (a, ctx) => ({ device_info: ctx.env.deviceDetailInfo, type: a.type, log_content: a.logContent }), read: checkBase,
   }),
   getAppPopupMessage: epFor<void>()({
-    method: 'POST', path: '/api/xuser/app_popup_message', via: 'postBase', quiet: true, noLogout: true,
+    method: 'POST', path: '/api/xuser/app_popup_message', via: 'postBase', failureReport: QUIET_WHEN_TRANSIENT, quiet: true, noLogout: true,
     read: async (f, _a, ctx) => {
       const bean = await f;
       const data = bean.data;
       if (bean.code !== 1 || !isJsonMap(data) || !isJsonMap(data.info)) return null;
       const info = { ...data.info };
-      return convertOrNull('AppPopupMessageInfo', info) ?? ctx.records?.appPopupMessageInfo?.(info) ?? null;
+      return convertOrNull(ctx, 'AppPopupMessageInfo', info) ?? ctx.records?.appPopupMessageInfo?.(info) ?? null;
     },
   }),
   readAppPopupMessage: ep<{ id: number }, void>({
@@ -177,10 +177,10 @@ function currentPage(ctx: ApiRuntime): string {
   }
 }
 
-function readPhoneLogin(bean: BaseResponseBean): LoginEntity {
+function readPhoneLogin(ctx: ReaderContext, bean: BaseResponseBean): LoginEntity {
   if (bean.code === 1) {
     const data = bean.data;
-    const login = isJsonMap(data) && Object.keys(data).length > 0 ? LoginEntity.fromJson({ ...data }) : null;
+    const login = isJsonMap(data) && Object.keys(data).length > 0 ? ctx.convert.read(LoginEntity, { ...data }) : null;
     if (login !== null && login.id > 0 && login.token !== '') return login;
     throw new ApiException('登录失败，请重新获取验证码', { code: bean.code });
   }

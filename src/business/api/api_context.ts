@@ -1,4 +1,5 @@
 import type { Clock } from '../../../platform/ports';
+import type { JsonConvert } from '../../generated/json/base/json_convert_content';
 import type { ApiEnvironment, ApiUi } from '../../common/wirra/request_environment';
 import type { RequestPipeline } from '../../common/wirra/request_pipeline';
 
@@ -34,6 +35,8 @@ export interface ApiContext {
   readonly env: ApiEnvironment;
   readonly ui: ApiUi;
   readonly clock: Clock;
+  /** Reads answers into entities; its failures go to the app's debug printer. */
+  readonly convert: JsonConvert;
   readonly devStore: StoredServerConfig | null;
   /** None leaves radio answers unfiltered (youth mode never restricts them then). */
   readonly radioFilter: RadioContentFilter | null;

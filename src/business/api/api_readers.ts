@@ -1,28 +1,32 @@
-import type { JsonTypeOf } from '../../generated/json/base/json_convert_content';
-import { JsonConvert } from '../../generated/json/base/json_convert_content';
+import type { JsonAnswerTypeName, JsonConvert, JsonTypeName, JsonTypeOf } from '../../generated/json/base/json_convert_content';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { isJsonMap, jsonText, parseWholeNumber, type JsonMap } from '../../common/wirra/json_value';
 import { NetExtension2 } from '../../common/wirra/net_extension';
 
 type Future = Promise<BaseResponseBean>;
 
+/** What a reader needs of the catalogue's context: the app's converter. */
+export interface ReaderContext {
+  readonly convert: JsonConvert;
+}
+
 /** One entity of `type` from the data (`NetExtension2.check`). */
 export const check =
-  <N extends string>(type: N) =>
-  (f: Future): Promise<JsonTypeOf<N>> =>
-    NetExtension2.check(f, type);
+  <N extends JsonAnswerTypeName>(type: N) =>
+  (f: Future, _a: unknown, ctx: ReaderContext): Promise<JsonTypeOf<N>> =>
+    NetExtension2.check(f, type, ctx.convert);
 
 /** A list of `type`, or none (`NetExtension2.checkList`). */
 export const checkList =
-  <N extends string>(type: N) =>
-  (f: Future): Promise<Array<JsonTypeOf<N>> | null> =>
-    NetExtension2.checkList(f, type);
+  <N extends JsonTypeName>(type: N) =>
+  (f: Future, _a: unknown, ctx: ReaderContext): Promise<Array<JsonTypeOf<N>> | null> =>
+    NetExtension2.checkList(f, type, ctx.convert);
 
 /** A list of `type`, an empty one when the conversion gives none. */
 export const checkListOrEmpty =
-  <N extends string>(type: N) =>
-  async (f: Future): Promise<Array<JsonTypeOf<N>>> =>
-    (await NetExtension2.checkList(f, type)) ?? [];
+  <N extends JsonTypeName>(type: N) =>
+  async (f: Future, _a: unknown, ctx: ReaderContext): Promise<Array<JsonTypeOf<N>>> =>
+    (await NetExtension2.checkList(f, type, ctx.convert)) ?? [];
 
 export const checkBase = (f: Future): Promise<BaseResponseBean> => NetExtension2.checkBase(f);
 
@@ -37,19 +41,24 @@ export const ignore = async (f: Future): Promise<void> => {
 };
 
 /** The generic conversion, none when it cannot read the value. */
-export function convertOrNull<N extends string>(type: N, value: unknown): JsonTypeOf<N> | null {
+export function convertOrNull<N extends JsonAnswerTypeName>(ctx: ReaderContext, type: N, value: unknown): JsonTypeOf<N> | null {
   try {
-    return JsonConvert.fromJsonAsT(type, value);
+    return ctx.convert.fromJsonAsT(type, value);
   } catch {
     return null;
   }
 }
 
 /** data none, '' or an empty list: the empty value; a map: read from a copy; else the generic conversion. */
-export function readTolerant<N extends string, E>(type: N, data: unknown, empty: () => E): JsonTypeOf<N> | E {
+export function readTolerant<N extends JsonAnswerTypeName, E>(
+  ctx: ReaderContext,
+  type: N,
+  data: unknown,
+  empty: () => E,
+): JsonTypeOf<N> | E {
   if (data === null || data === undefined || data === '' || (Array.isArray(data) && data.length === 0)) return empty();
-  if (isJsonMap(data)) return convertOrNull(type, { ...data }) ?? empty();
-  return convertOrNull(type, data) ?? empty();
+  if (isJsonMap(data)) return convertOrNull(ctx, type, { ...data }) ?? empty();
+  return convertOrNull(ctx, type, data) ?? empty();
 }
 
 /** `Api._responseDataMap`: data when it is a map, else the whole body, else an empty map. */

@@ -2,7 +2,7 @@ import { isJsonMap } from '../../common/wirra/json_value';
 import { check, checkBase, convertOrNull, idsFromJson, readTolerant } from './api_readers';
 import { isBlank } from './api_scope_rules';
 import { ContentUserState } from './content_user_state';
-import { ep, epFor, raw, type Params } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT, raw, type Params } from './endpoint';
 
 export interface ContentUserStateArgs {
   starIds?: string;
@@ -37,9 +37,9 @@ export const CONTENT_STATE_ENDPOINTS = {
   }),
   getMyFollow: epFor<{ start: number; tab: unknown }>()({
     method: 'GET', path: '/api/xuser/follow_list', via: 'get', params: (a) => ({ start: a.start, tab: a.tab }),
-    read: async (f) => {
+    read: async (f, _a, ctx) => {
       const data = (await f).data;
-      return isJsonMap(data) ? convertOrNull('MyFollowEntity', { ...data }) : convertOrNull('MyFollowEntity', {});
+      return isJsonMap(data) ? convertOrNull(ctx, 'MyFollowEntity', { ...data }) : convertOrNull(ctx, 'MyFollowEntity', {});
     },
   }),
   follow: ep<{ id: number }>({
@@ -55,9 +55,9 @@ export const CONTENT_STATE_ENDPOINTS = {
     method: 'GET', path: '/api/xuser/buy_list', via: 'get', params: (a) => ({ start: a.start, type: 0 }), read: check('MyLikeEntity'),
   }),
   getWatchHistory: epFor<{ tab: number; start: number }>()({
-    method: 'GET', path: '/api/xuser/look_list', via: 'get',
+    method: 'GET', path: '/api/xuser/look_list', via: 'get', failureReport: QUIET_WHEN_TRANSIENT,
     params: (a) => ({ tab: a.tab, start: a.start, for_my: a.tab !== 1 ? 1 : 0 }),
-    read: async (f) => readTolerant('WatchHistoryEntity', (await f).data, () => convertOrNull('WatchHistoryEntity', {})),
+    read: async (f, _a, ctx) => readTolerant(ctx, 'WatchHistoryEntity', (await f).data, () => convertOrNull(ctx, 'WatchHistoryEntity', {})),
   }),
   deleteWatchHistory: ep<{ id: string; tab: unknown }>({
     method: 'POST', path: '/api/xuser/look_del', via: 'postBase', params: (a) => ({ id: a.id, tab: a.tab }), read: checkBase,

@@ -24,7 +24,7 @@ export const DOWNLOAD_ENDPOINTS = {
     params: (a, ctx) => ({ video_id: a.videoId, son_id: a.sonId, uid: uid(ctx) }),
     read: (r, a, ctx) => {
       const body = r.body;
-      if (isJsonMap(body) && isJsonMap(body.data)) return convertOrNull('DownloadOptionEntity', { ...body.data }) ?? { ...body.data };
+      if (isJsonMap(body) && isJsonMap(body.data)) return convertOrNull(ctx, 'DownloadOptionEntity', { ...body.data }) ?? { ...body.data };
       return ctx.records?.downloadOptionDefaults(a.videoId, a.sonId, ctx.env.user?.isVip ?? false) ?? null;
     },
   }),

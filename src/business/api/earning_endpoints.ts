@@ -6,9 +6,9 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { ApiException } from '../../common/wirra/exception';
 import { isJsonMap } from '../../common/wirra/json_value';
 import type { MultipartForm } from '../../common/wirra/multipart_form';
-import { check, checkBase, rawListItems, readTolerant } from './api_readers';
+import { check, checkBase, rawListItems, readTolerant, type ReaderContext } from './api_readers';
 import { isBlank } from './api_scope_rules';
-import { ep, epFor, raw } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT, raw } from './endpoint';
 
 const uid = (ctx: { env: { user: { uid: string } | null } }): string => ctx.env.user?.uid ?? '';
 
@@ -19,8 +19,8 @@ export function emptyProxyRank(): ProxyRankEntity {
   return rank;
 }
 
-export function readProxyRank(data: unknown): ProxyRankEntity {
-  const rank = readTolerant('ProxyRankEntity', data, emptyProxyRank) as ProxyRankEntity;
+export function readProxyRank(ctx: ReaderContext, data: unknown): ProxyRankEntity {
+  const rank = readTolerant(ctx, 'ProxyRankEntity', data, emptyProxyRank) as ProxyRankEntity;
   if ((rank as { info?: unknown }).info === null || (rank as { info?: unknown }).info === undefined) {
     Object.assign(rank, { info: new ProxyRankInfo() });
   }
@@ -86,11 +86,11 @@ export const EARNING_ENDPOINTS = {
   }),
   getProxyRank: ep<{ start: number }, ProxyRankEntity>({
     method: 'GET', path: '/api/xuser/share_rank', via: 'get', params: (a) => ({ start: a.start }),
-    read: async (f) => readProxyRank((await f).data),
+    read: async (f, _a, ctx) => readProxyRank(ctx, (await f).data),
   }),
   getWithdrawDetail: ep<{ start: number }, ProxyWithdrawDetailEntity>({
     method: 'GET', path: '/api/xuser/money_list', via: 'get', params: (a) => ({ start: a.start }),
-    read: async (f) => readTolerant('ProxyWithdrawDetailEntity', (await f).data, () => new ProxyWithdrawDetailEntity()) as ProxyWithdrawDetailEntity,
+    read: async (f, _a, ctx) => readTolerant(ctx, 'ProxyWithdrawDetailEntity', (await f).data, () => new ProxyWithdrawDetailEntity()) as ProxyWithdrawDetailEntity,
   }),
   proxyWithdraw: ep<{ price: number }>({
     method: 'POST', path: '/api//xuser/money_down', via: 'postBase', params: (a) => ({ price: a.price }), read: checkBase,
@@ -106,7 +106,7 @@ export const EARNING_ENDPOINTS = {
     read: (r) => rawListItems(r.body, ['list', 'records', 'users']).map((m) => InviteRecordEntity.fromJson(m)),
   }),
   inviteMyCode: raw<void, InviteInfoEntity>({
-    method: 'POST', path: '/api/invite/my_code', via: 'requestResponse',
+    method: 'POST', path: '/api/invite/my_code', via: 'requestResponse', failureReport: QUIET_WHEN_TRANSIENT,
     params: (_a, ctx) => ({ uid: uid(ctx), device_id: ctx.env.deviceId() }), read: (r) => readInviteInfo(r.body),
   }),
   inviteConfirm: ep<{ inviteCode?: string; pid?: string }>({
@@ -120,7 +120,7 @@ export const EARNING_ENDPOINTS = {
     read: checkBase,
   }),
   inviteBind: ep<{ code: string }>({
-    method: 'POST', path: '/api/invite/bind', via: 'postBase', quiet: true,
+    method: 'POST', path: '/api/invite/bind', via: 'postBase', failureReport: QUIET_WHEN_TRANSIENT, quiet: true,
     params: (a, ctx) => ({ invite_code: a.code, code: a.code, uid: uid(ctx), device_id: ctx.env.deviceId() }), read: checkBase,
   }),
 } as const;

@@ -1,6 +1,7 @@
 import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { CancelToken } from '../../common/wirra/cancel_token';
+import type { FailureReportRule } from '../../common/wirra/failure_report';
 import type { QueryParameters } from '../../common/wirra/client';
 import type { MultipartForm } from '../../common/wirra/multipart_form';
 import type { RawResponse } from '../../common/wirra/raw_response';
@@ -10,6 +11,12 @@ export type HttpMethod = 'GET' | 'POST';
 export type EnvelopeVia = 'get' | 'post' | 'postF' | 'getBase' | 'postBase' | 'requestBase';
 export type Params = Record<string, unknown>;
 type Rule<A, V> = V | ((a: A, ctx: ApiRuntime) => V);
+
+/** Calls that run often or in the background: a transport hiccup of theirs is not reported. */
+export const QUIET_WHEN_TRANSIENT: FailureReportRule = { quietWhenTransient: true };
+
+/** Search runs as the user types: its hiccups stay quiet, and each failure is reported once in 15 minutes. */
+export const SEARCH_FAILURE_REPORT: FailureReportRule = { quietWhenTransient: true, windowMs: 900_000 };
 
 interface CommonSpec<A> {
   method: HttpMethod;
@@ -24,6 +31,8 @@ interface CommonSpec<A> {
   /** Adds "_ravo_playback_refresh" and the no-cache headers when it holds. */
   freshRead?: (a: A) => boolean;
   cancelToken?: (a: A) => CancelToken | null | undefined;
+  /** How this endpoint's failures are reported; every failure is, at most every five minutes, unless stated. */
+  failureReport?: FailureReportRule;
 }
 
 export interface EnvelopeSpec<A, R> extends CommonSpec<A> {
@@ -34,6 +43,8 @@ export interface EnvelopeSpec<A, R> extends CommonSpec<A> {
   noValidate?: boolean;
   noLogout?: boolean;
   treatEmptyAuthFailureAsUnauthorized?: boolean;
+  /** The answer's message is shown as a toast. */
+  toastsMessage?: boolean;
   read: (answer: Promise<BaseResponseBean>, a: A, ctx: ApiRuntime) => Promise<R>;
   /** Answered instead of sending (signed-out calls, ids of 0). */
   skip?: (a: A, ctx: ApiRuntime) => { value: R } | null;
@@ -137,6 +148,7 @@ export function raw<A = void, R = RawResponse>(spec: RawSpec<A, R>): Endpoint<A,
         cacheTtl: p.ttl,
         data: spec.method === 'POST' ? p.params : null,
         queryParameters: p.query,
+        failureReport: spec.failureReport,
       });
       return await spec.read(answer, a, ctx);
     } catch (err) {
@@ -160,25 +172,29 @@ function send<A, R>(spec: EnvelopeSpec<A, R>, p: Prepared, ctx: ApiRuntime): Pro
   const validateBusinessCode = !(spec.quiet || spec.noValidate);
   const logoutOnUnauthorized = !spec.noLogout;
   const onError = spec.quiet ? acceptEveryFailure : null;
+  const { failureReport, toastsMessage } = spec;
   switch (spec.via) {
     case 'get':
       return pipeline.get(p.path, {
         cacheScope: p.scope, cacheTtl: p.ttl, cancelToken: p.cancelToken, forceRefresh: p.forceRefresh, headers: p.headers, queryParameters: p.query,
+        failureReport, toastsMessage,
       });
     case 'post':
       return pipeline.post(p.path, {
         cacheTtl: p.ttl, data, forceRefresh: p.forceRefresh, headers: p.headers, queryParameters: p.query,
         treatEmptyAuthFailureAsUnauthorized: spec.treatEmptyAuthFailureAsUnauthorized ?? false,
+        failureReport, toastsMessage,
       });
     case 'postF':
       return pipeline.postF(p.path, data as MultipartForm);
     case 'getBase':
-      return pipeline.getBase(p.path, { logoutOnUnauthorized, queryParameters: p.query, validateBusinessCode });
+      return pipeline.getBase(p.path, { logoutOnUnauthorized, queryParameters: p.query, validateBusinessCode, failureReport, toastsMessage });
     case 'postBase':
-      return pipeline.postBase(p.path, { data, logoutOnUnauthorized, onError, validateBusinessCode });
+      return pipeline.postBase(p.path, { data, logoutOnUnauthorized, onError, validateBusinessCode, failureReport, toastsMessage });
     case 'requestBase':
       return pipeline.requestBase(p.path, {
         method: spec.method, data, logoutOnUnauthorized, onError, validateBusinessCode, queryParameters: p.query,
+        failureReport, toastsMessage,
       });
   }
 }

@@ -1,9 +1,9 @@
 import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
 import type { CancelToken } from '../../common/wirra/cancel_token';
 import { isJsonMap } from '../../common/wirra/json_value';
-import { check, checkBase, checkList, convertOrNull } from './api_readers';
+import { check, checkBase, checkList, convertOrNull, type ReaderContext } from './api_readers';
 import { isBlank, keywordScope, keywordTtl, TTL } from './api_scope_rules';
-import { ep, epFor } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT, SEARCH_FAILURE_REPORT } from './endpoint';
 
 const { publicGroup } = ApiCacheScope;
 
@@ -39,19 +39,19 @@ export interface ExternalMovieCandidate {
 }
 
 /** `Api._searchDefaultFromResponse`: every shape of search data read into one entity. */
-export function searchDefaultFromData(data: unknown): unknown {
-  const empty = () => convertOrNull('SearchDefaultEntity', {});
+export function searchDefaultFromData(ctx: ReaderContext, data: unknown): unknown {
+  const empty = () => convertOrNull(ctx, 'SearchDefaultEntity', {});
   if (data === null || data === undefined || data === '') return empty();
-  if (isJsonMap(data)) return convertOrNull('SearchDefaultEntity', { ...data });
+  if (isJsonMap(data)) return convertOrNull(ctx, 'SearchDefaultEntity', { ...data });
   if (Array.isArray(data)) {
     // Items that are not maps are skipped; the rest become the entity's list.
-    const list = data.filter(isJsonMap).map((m) => convertOrNull('ProductionsEntity', { ...m }));
+    const list = data.filter(isJsonMap).map((m) => convertOrNull(ctx, 'ProductionsEntity', { ...m }));
     const entity = empty();
     if (entity === null || typeof entity !== 'object') return { list };
     (entity as { list: unknown }).list = list;
     return entity;
   }
-  return convertOrNull('SearchDefaultEntity', data) ?? empty();
+  return convertOrNull(ctx, 'SearchDefaultEntity', data) ?? empty();
 }
 
 /** The public catalogue: home tabs, search, stars, rankings, filters, collections, series and voice actors. */
@@ -69,18 +69,18 @@ export const HOME_ENDPOINTS = {
     params: () => ({ tab: 'history_special', hs_version: '20260805' }), read: check('JourneyEntity'),
   }),
   getSearchData: epFor<SearchArgs>()({
-    method: 'GET', path: '/api/enew/search', via: 'get',
+    method: 'GET', path: '/api/enew/search', via: 'get', failureReport: SEARCH_FAILURE_REPORT,
     scope: (a) => (a.op === 'index' && isBlank(a.key) ? publicGroup : ApiCacheScope.user),
     ttl: (a) => (a.op === 'index' && isBlank(a.key) ? TTL.list : null),
     params: (a) => ({ op: a.op, key: a.key ?? '', start: a.start ?? 0 }),
-    read: async (f) => searchDefaultFromData((await f).data),
-    fallback: (e, a) => {
-      if (a.op === 'index') return convertOrNull('SearchDefaultEntity', {});
+    read: async (f, _a, ctx) => searchDefaultFromData(ctx, (await f).data),
+    fallback: (e, a, ctx) => {
+      if (a.op === 'index') return convertOrNull(ctx, 'SearchDefaultEntity', {});
       throw e;
     },
   }),
   getRecommend: epFor<{ jid?: string; type?: string }>()({
-    method: 'GET', path: '/api/enew/search', via: 'get', scope: publicGroup, ttl: TTL.list,
+    method: 'GET', path: '/api/enew/search', via: 'get', failureReport: SEARCH_FAILURE_REPORT, scope: publicGroup, ttl: TTL.list,
     params: (a) => ({
       op: 'list', tws: 1, key: '', start: 0, jid: a.jid ?? '',
       ...(isBlank(a.type) ? {} : { type: a.type }),
@@ -88,7 +88,7 @@ export const HOME_ENDPOINTS = {
     read: check('SearchDefaultEntity'),
   }),
   getStarComingList: epFor<{ type: unknown }>()({
-    method: 'GET', path: '/api/enew/search', via: 'get', scope: publicGroup, ttl: TTL.list,
+    method: 'GET', path: '/api/enew/search', via: 'get', failureReport: SEARCH_FAILURE_REPORT, scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ param: { type: a.type, pid: 0 }, op: 'block_list', type: 'future' }), read: check('SearchDefaultEntity'),
   }),
   getStarList: epFor<{ op: string; key?: string; nation?: string; start?: number }>()({
@@ -111,16 +111,16 @@ export const HOME_ENDPOINTS = {
     params: (a) => ({ hot: '1', start: a.start }), read: check('HotListEntity'),
   }),
   getClassType: epFor<void>()({
-    method: 'GET', path: '/api/shome/cate', via: 'get', scope: publicGroup, ttl: TTL.dimension, read: check('AllClassEntity'),
+    method: 'GET', path: '/api/shome/cate', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, scope: publicGroup, ttl: TTL.dimension, read: check('AllClassEntity'),
   }),
   getClassList: epFor<ClassListArgs>()({
-    method: 'GET', path: '/api/shome/get_type_list', via: 'get', scope: publicGroup, ttl: TTL.list,
+    method: 'GET', path: '/api/shome/get_type_list', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, scope: publicGroup, ttl: TTL.list,
     forceRefresh: (a) => a.forceRefresh ?? false,
     params: (a) => ({
       cname: a.cname ?? '0', jid: a.jid ?? '0', nid: a.nid ?? '0', yid: a.yid ?? '0', type: a.type ?? '0',
       weishangying: a.trailer ?? '0', koxtil: a.koxtil ?? '0', pid: a.pid ?? '0', page: a.page, enew: true,
     }),
-    read: async (f) => (await checkList('AllClassVideoEntity')(f)) ?? [],
+    read: async (f, a, ctx) => (await checkList('AllClassVideoEntity')(f, a, ctx)) ?? [],
     fallback: () => [],
   }),
   getAlbumList: epFor<{ page: number; cate: unknown; nation: unknown; pid: unknown; year: unknown; key?: string; cancelToken?: CancelToken }>()({

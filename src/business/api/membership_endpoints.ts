@@ -1,7 +1,7 @@
 import { VipTvOrderEntity, VipTvPayEntity } from '../../common/entity/vip_tv_pay_entity';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { check, checkBase, responseDataMap } from './api_readers';
-import { ep, epFor, raw } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT, raw } from './endpoint';
 import { EndpointFailure } from './endpoint_failure';
 
 /** Code 1 passes; another success code (0) is still a failed cancellation. */
@@ -13,7 +13,7 @@ export function autoRenewCancelled(bean: BaseResponseBean): BaseResponseBean {
 
 /** VIP goods, payment orders, auto-renew, TV payment, check-in and points. */
 export const MEMBERSHIP_ENDPOINTS = {
-  vipGoods: epFor<void>()({ method: 'GET', path: '/api/xpay/vip_list2', via: 'get', read: check('VipGoodsEntity') }),
+  vipGoods: epFor<void>()({ method: 'GET', path: '/api/xpay/vip_list2', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, read: check('VipGoodsEntity') }),
   getWeChatPayInfo: epFor<{ id: unknown; pid: unknown; type: unknown }>()({
     method: 'POST', path: '/api/pay/wx_pay2', via: 'post', treatEmptyAuthFailureAsUnauthorized: true,
     params: (a) => ({ id: a.id, pid: a.pid, type: a.type }), read: check('PaymentInfoEntity'),

@@ -3,23 +3,23 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { ApiException } from '../../common/wirra/exception';
 import { isJsonMap } from '../../common/wirra/json_value';
 import type { ApiRuntime } from './api_context';
-import { asIs, check, checkBase, checkData, checkList, convertOrNull, normalMessage, readTolerant } from './api_readers';
+import { asIs, check, checkBase, checkData, checkList, convertOrNull, normalMessage, readTolerant, type ReaderContext } from './api_readers';
 import { publicOnlyWhenAnonymous, publicOrPrivateScope, TTL } from './api_scope_rules';
 import { ep, epFor, type Params } from './endpoint';
 
 const { publicGroup } = ApiCacheScope;
 
 /** `Api._decodePlaybackInfo`: the play information of an answer, or the two fixed failures. */
-export function decodePlaybackInfo(bean: BaseResponseBean): unknown {
+export function decodePlaybackInfo(ctx: ReaderContext, bean: BaseResponseBean): unknown {
   const data = bean.data;
   if (data === null || data === undefined || (typeof data === 'string' && data.trim() === '')) {
     throw new ApiException(normalMessage(bean.msgOrNull, '播放地址获取失败'), { code: bean.code });
   }
   if (isJsonMap(data)) {
-    const info = convertOrNull('VideoDetailPlayInfo', { ...data });
+    const info = convertOrNull(ctx, 'VideoDetailPlayInfo', { ...data });
     if (info !== null) return info;
   } else {
-    const info = convertOrNull('VideoDetailPlayInfo', data);
+    const info = convertOrNull(ctx, 'VideoDetailPlayInfo', data);
     if (info !== null) return info;
   }
   throw new ApiException('播放地址格式错误', { code: bean.code });
@@ -86,14 +86,14 @@ export const PLAY_ENDPOINTS = {
   getSonInfo: epFor<PlayInfoArgs>()({
     method: 'POST', path: '/api/shome/getCurrents', via: 'post', ttl: TTL.playInfo,
     freshRead: (a) => a.forceRefresh ?? false, forceRefresh: (a) => a.forceRefresh ?? false,
-    params: playParams, read: async (f) => decodePlaybackInfo(await f),
+    params: playParams, read: async (f, _a, ctx) => decodePlaybackInfo(ctx, await f),
   }),
   changeResolution: epFor<ChangeResolutionArgs>()({
     method: 'POST', via: 'post', ttl: TTL.playInfo,
     path: (a) => (a.shouldCallGet4kApi ? '/api/shome/getvideotil' : '/api/shome/getCurrents'),
     freshRead: (a) => a.forceRefresh ?? false, forceRefresh: (a) => a.forceRefresh ?? false,
     params: (a) => (a.shouldCallGet4kApi ? { video_id: a.videoId, id: 3, kisimid: a.id } : { ...playParams(a), change: 1, dif: a.dif }),
-    read: async (f) => decodePlaybackInfo(await f),
+    read: async (f, _a, ctx) => decodePlaybackInfo(ctx, await f),
   }),
   recordWatchProgress: {
     ...ep<WatchProgressReport>({
@@ -112,8 +112,8 @@ export const PLAY_ENDPOINTS = {
   },
   getVideoDetailScore: epFor<{ id: number }>()({
     method: 'GET', path: '/api/enew/point_info', via: 'get', params: (a) => ({ id: a.id }),
-    read: async (f) => readTolerant('VideoScoreEntity', (await f).data, () => convertOrNull('VideoScoreEntity', {})),
-    fallback: () => convertOrNull('VideoScoreEntity', {}),
+    read: async (f, _a, ctx) => readTolerant(ctx, 'VideoScoreEntity', (await f).data, () => convertOrNull(ctx, 'VideoScoreEntity', {})),
+    fallback: (_e, _a, ctx) => convertOrNull(ctx, 'VideoScoreEntity', {}),
   }),
   submitScore: epFor<{ id: number; star: number }>()({
     method: 'POST', path: '/api/shome/point_add', via: 'post', params: (a) => ({ id: a.id, star: a.star }), read: checkData,
@@ -122,7 +122,7 @@ export const PLAY_ENDPOINTS = {
     method: 'GET', path: '/api/enew/reply_list', via: 'get',
     scope: (_a, ctx) => publicOrPrivateScope(ctx), ttl: (_a, ctx) => publicOnlyWhenAnonymous(ctx),
     params: (a) => ({ id: a.id, start: a.start }), read: check('ReplyEntity'),
-    fallback: () => convertOrNull('ReplyEntity', {}),
+    fallback: (_e, _a, ctx) => convertOrNull(ctx, 'ReplyEntity', {}),
   }),
   submitComment: ep<{ id: number; content: string; parentId?: number }>({
     method: 'POST', path: '/api/shome/reply_add', via: 'post',
@@ -153,7 +153,7 @@ export const PLAY_ENDPOINTS = {
     params: (a) => ({ id: a.id, kid: a.kid, value: a.value, value2: a.value2 }), read: checkData,
   }),
   collect: ep<{ id: number }>({
-    method: 'POST', path: '/api/shome/collect_add', via: 'postBase', params: (a) => ({ id: a.id, type: 1 }), read: asIs,
+    method: 'POST', path: '/api/shome/collect_add', via: 'postBase', toastsMessage: true, params: (a) => ({ id: a.id, type: 1 }), read: asIs,
   }),
   reservation: ep<{ videoId: number; del: unknown }>({
     method: 'POST', path: '/api/shome/setDingyue', via: 'postBase',

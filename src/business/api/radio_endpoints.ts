@@ -3,15 +3,15 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { ApiRuntime, RadioContentFilter } from './api_context';
 import { check, checkBase, checkList, checkListOrEmpty } from './api_readers';
 import { publicOnlyWhenAnonymous, publicOrPrivateScope, TTL } from './api_scope_rules';
-import { ep, epFor } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT } from './endpoint';
 
 const { publicGroup } = ApiCacheScope;
 type Future = Promise<BaseResponseBean>;
 
 /** A converted answer passed through the youth-mode filter (unfiltered without one). */
-function filtered<V>(read: (f: Future) => Promise<V>, pick: (filter: RadioContentFilter, v: V) => V) {
-  return async (f: Future, _a: unknown, ctx: ApiRuntime): Promise<V> => {
-    const value = await read(f);
+function filtered<V>(read: (f: Future, a: unknown, ctx: ApiRuntime) => Promise<V>, pick: (filter: RadioContentFilter, v: V) => V) {
+  return async (f: Future, a: unknown, ctx: ApiRuntime): Promise<V> => {
+    const value = await read(f, a, ctx);
     return ctx.radioFilter === null ? value : pick(ctx.radioFilter, value);
   };
 }
@@ -26,12 +26,12 @@ export function restrictRadioDetail<T>(detail: T, filter: RadioContentFilter | n
 /** Radio and audio books: home, channels, creators, albums, categories, details, comments, search, history. */
 export const RADIO_ENDPOINTS = {
   getRadioHome: epFor<{ page: number }>()({
-    method: 'GET', path: '/api/music/home', via: 'get', scope: publicGroup, ttl: TTL.list,
+    method: 'GET', path: '/api/music/home', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, scope: publicGroup, ttl: TTL.list,
     params: (a) => ({ page: a.page }), read: filtered(check('RadioEntity'), (fl, v) => fl.filterHome(v)),
   }),
   getRadioDetail: epFor<{ id: number }>()({
-    method: 'GET', path: '/api/music/get_detail', via: 'get', forceRefresh: true, params: (a) => ({ id: a.id }),
-    read: async (f, _a, ctx) => restrictRadioDetail(await check('RadioDetailEntity')(f), ctx.radioFilter),
+    method: 'GET', path: '/api/music/get_detail', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, forceRefresh: true, params: (a) => ({ id: a.id }),
+    read: async (f, a, ctx) => restrictRadioDetail(await check('RadioDetailEntity')(f, a, ctx), ctx.radioFilter),
   }),
   getRadioProfile: epFor<{ id: number }>()({
     method: 'GET', path: '/api/music/public_detail', via: 'get', scope: publicGroup, ttl: TTL.list,
@@ -71,7 +71,7 @@ export const RADIO_ENDPOINTS = {
     params: (a) => ({ page: a.page }), read: checkList('RadioAlbumEntity'),
   }),
   getRadioAlbumDetail: epFor<{ id: number }>()({
-    method: 'GET', path: '/api/music/get_detail_zhuanji', via: 'get', scope: publicGroup, ttl: TTL.detail,
+    method: 'GET', path: '/api/music/get_detail_zhuanji', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, scope: publicGroup, ttl: TTL.detail,
     params: (a) => ({ id: a.id }), read: filtered(check('RadioAlbumDetailEntity'), (fl, v) => fl.filterAlbumDetail(v)),
   }),
   getRadioClass: epFor<{ cate: unknown; year: unknown; page: number }>()({

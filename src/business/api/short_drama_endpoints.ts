@@ -2,7 +2,7 @@ import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
 import { isJsonMap } from '../../common/wirra/json_value';
 import { asIs, check, checkBase, checkData, checkList, trimmedText } from './api_readers';
 import { publicOnlyWhenAnonymous, publicOrPrivateScope, TTL } from './api_scope_rules';
-import { ep, epFor } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT } from './endpoint';
 
 const { publicGroup } = ApiCacheScope;
 
@@ -37,11 +37,11 @@ export const SHORT_DRAMA_ENDPOINTS = {
     read: async (f) => shortPlaybackSource((await f).data),
   }),
   recordShortWatchProgress: ep<{ id: number; kid: number }>({
-    method: 'POST', path: '/api/enew/duanju_history', via: 'postBase',
+    method: 'POST', path: '/api/enew/duanju_history', via: 'postBase', failureReport: QUIET_WHEN_TRANSIENT,
     params: (a, ctx) => ({ id: a.id, uid: ctx.env.user?.uid ?? '', kid: a.kid, type: 1 }), read: checkBase,
   }),
   recordShortWatchProgress2: ep<{ allTime: number; id: number; kid: number; time: number }>({
-    method: 'POST', path: '/api/enew/duanju_history2', via: 'postBase',
+    method: 'POST', path: '/api/enew/duanju_history2', via: 'postBase', failureReport: QUIET_WHEN_TRANSIENT,
     params: (a) => ({ all_time: a.allTime, id: a.id, kid: a.kid, time: a.time }), read: checkBase,
   }),
   getShortComment: epFor<{ duanjuId: number; page: number }>()({

@@ -1,8 +1,9 @@
 import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
 import { isJsonMap, jsonText, type JsonMap } from '../../common/wirra/json_value';
-import { check, checkBase, checkList, convertOrNull } from './api_readers';
+import type { PendingEntityName } from '../../generated/json/base/pending_entity_names';
+import { check, checkBase, checkList, convertOrNull, type ReaderContext } from './api_readers';
 import { signedInScope, TTL } from './api_scope_rules';
-import { ep, epFor, rawFor, type Params } from './endpoint';
+import { ep, epFor, QUIET_WHEN_TRANSIENT, rawFor, type Params } from './endpoint';
 import { EndpointFailure } from './endpoint_failure';
 
 const { public: publicScope, publicGroup } = ApiCacheScope;
@@ -26,30 +27,30 @@ function codeIsOne(body: JsonMap): boolean {
 }
 
 /** A single record of a raw answer: code 1 and data present, else the body's message or the fallback. */
-export function rawRecord(body: unknown, type: string, fallbackMessage: string): unknown {
+export function rawRecord(ctx: ReaderContext, body: unknown, type: PendingEntityName, fallbackMessage: string): unknown {
   const map = isJsonMap(body) ? body : {};
   if (codeIsOne(map) && map.data !== undefined && map.data !== null) {
-    return convertOrNull(type, isJsonMap(map.data) ? { ...map.data } : map.data) ?? map.data;
+    return convertOrNull(ctx, type, isJsonMap(map.data) ? { ...map.data } : map.data) ?? map.data;
   }
   const msg = map.msg === undefined || map.msg === null ? '' : jsonText(map.msg);
   throw new EndpointFailure(msg === '' ? fallbackMessage : msg);
 }
 
-export function playerProfile(body: unknown): unknown {
+export function playerProfile(ctx: ReaderContext, body: unknown): unknown {
   if (isJsonMap(body) && codeIsOne(body) && isJsonMap(body.data)) {
-    return convertOrNull('SportPlayerDetailEntity', { ...body.data }) ?? { ...body.data };
+    return convertOrNull(ctx, 'SportPlayerDetailEntity', { ...body.data }) ?? { ...body.data };
   }
   throw new EndpointFailure('Player profile unavailable');
 }
 
-export function supporterRank(body: unknown): unknown {
+export function supporterRank(ctx: ReaderContext, body: unknown): unknown {
   if (isJsonMap(body) && 'code' in body && !codeIsOne(body)) {
     const msg = body.msg === undefined || body.msg === null ? '' : jsonText(body.msg);
     throw new EndpointFailure(msg === '' ? '排行榜获取失败' : msg);
   }
   const data = isJsonMap(body) ? body.data : body;
   const map = isJsonMap(data) ? Object.fromEntries(Object.entries(data).map(([k, v]) => [String(k), v])) : DEFAULT_SUPPORTER_RANK;
-  return convertOrNull('SportSupporterRankData', { ...map }) ?? { ...map };
+  return convertOrNull(ctx, 'SportSupporterRankData', { ...map }) ?? { ...map };
 }
 
 /** Sport: home, match types and lists, video lists and details, clubs, players, follows, reservations, ranking. */
@@ -66,7 +67,7 @@ export const SPORT_ENDPOINTS = {
     forceRefresh: (a) => a?.forceRefresh ?? false, read: checkList('SportMatchTypeEntity'),
   }),
   getSportMatches: epFor<{ matchType?: number; status?: number; limit: number }>()({
-    method: 'GET', path: '/api/sport/matches', via: 'get', scope: (_a, ctx) => signedInScope(ctx),
+    method: 'GET', path: '/api/sport/matches', via: 'get', failureReport: QUIET_WHEN_TRANSIENT, scope: (_a, ctx) => signedInScope(ctx),
     params: (a) => ({
       ...when((a.matchType ?? 0) > 0, { match_type: a.matchType }),
       ...when((a.status ?? 0) > 0, { status: a.status }),
@@ -101,7 +102,7 @@ export const SPORT_ENDPOINTS = {
   }),
   getClubDetail: rawFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/clubDetail', via: 'requestResponse', scope: publicGroup, ttl: TTL.detail,
-    params: (a) => ({ id: a.id }), read: (r) => rawRecord(r.body, 'SportClubDetailEntity', '获取俱乐部详情失败'),
+    params: (a) => ({ id: a.id }), read: (r, _a, ctx) => rawRecord(ctx, r.body, 'SportClubDetailEntity', '获取俱乐部详情失败'),
   }),
   getPlayerList: epFor<{ type: unknown; sort: unknown; page?: number }>()({
     method: 'GET', path: '/api/sport/playerList', via: 'get', scope: publicScope, ttl: TTL.list,
@@ -109,11 +110,11 @@ export const SPORT_ENDPOINTS = {
   }),
   getPlayerDetail: rawFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/playerDetail', via: 'requestResponse',
-    params: (a) => ({ id: a.id }), read: (r) => rawRecord(r.body, 'SportPlayerDetailEntity', '获取球星详情失败'),
+    params: (a) => ({ id: a.id }), read: (r, _a, ctx) => rawRecord(ctx, r.body, 'SportPlayerDetailEntity', '获取球星详情失败'),
   }),
   getPlayerProfile: rawFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/playerProfile', via: 'requestResponse', scope: publicGroup, ttl: TTL.list,
-    params: (a) => ({ id: a.id }), read: (r) => playerProfile(r.body),
+    params: (a) => ({ id: a.id }), read: (r, _a, ctx) => playerProfile(ctx, r.body),
   }),
   followSportPlayer: ep<{ id: number }>({
     method: 'POST', path: '/api/sport/playerFollow', via: 'postBase', params: (a) => ({ id: a.id }), read: checkBase,
@@ -124,6 +125,6 @@ export const SPORT_ENDPOINTS = {
   }),
   getSportSupporterRank: rawFor<void>()({
     method: 'GET', path: '/api/sport/supporterRank', via: 'requestResponse',
-    params: () => ({ limit: 50 }), read: (r) => supporterRank(r.body),
+    params: () => ({ limit: 50 }), read: (r, _a, ctx) => supporterRank(ctx, r.body),
   }),
 } as const;

@@ -1,6 +1,9 @@
 import type { Ports } from '../../../platform/ports';
 import type { FrameScheduler, Navigator, Registry, Translations } from '../../../platform/kit';
+import type { JsonConvert } from '../../generated/json/base/json_convert_content';
 import type { LoginCheck } from '../aop/login_check';
+import type { DebugPrint } from '../utils/debug_print';
+import type { ReleaseLogger } from '../utils/release_logger';
 import type { AppConfig } from '../config/app_config';
 import type { AppRoutes } from '../routes/app_routes';
 import type { RouteName } from '../routes/names';
@@ -73,6 +76,9 @@ export const PLATFORM_ACTIONS = token<PlatformActions>('platform actions');
 export const REPORTER = token<ExperienceReporter>('experience reporter');
 export const SETTINGS = token<AppSettings>('settings');
 export const LOG = token<AppLog>('log');
+export const LOGGER = token<ReleaseLogger>('release logger');
+export const DEBUG_PRINT = token<DebugPrint>('debug printer');
+export const CONVERT = token<JsonConvert>('entity converter');
 /** Ends the app: the splash's decline and the main page's second back press. */
 export const EXIT_APP = token<() => void>('exit app');
 /** The shared loading web view, made ready once the consent is on record. */

@@ -1,4 +1,4 @@
-import { logConversionFailure } from '../../generated/json/base/json_convert_log';
+import { logConversionFailure, type ConversionLog } from '../../generated/json/base/json_convert_log';
 import { convertScalar } from '../../generated/json/base/json_scalar_rule';
 import { entityClass, f, readEntity } from '../../generated/json/base/entity_fields';
 import { isJsonMap } from '../../generated/json/base/json_map';
@@ -25,17 +25,20 @@ export class DevCoercive extends entityClass('DevCoercive', DEV_COERCIVE_FIELDS)
  * The record's own truth rule: numbers by their integer part, and the words
  * yes/no/on/off besides 1/0 and true/false; anything else gives the fallback.
  */
-function _devBool(value: unknown, fallback: boolean): boolean {
+function _devBool(value: unknown, fallback: boolean, log: ConversionLog): boolean {
   if (value === null || value === undefined) return fallback;
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return Math.trunc(value) === 1;
-  const s = String(convertScalar('String', value) ?? '').trim().toLowerCase();
+  const s = String(convertScalar('String', value, log) ?? '').trim().toLowerCase();
   if (s === '1' || s === 'true' || s === 'yes' || s === 'on') return true;
   if (s === '0' || s === 'false' || s === 'no' || s === 'off') return false;
   return fallback;
 }
 
-const devBoolOr = (fallback: boolean) => ({ read: (v: unknown) => _devBool(v, fallback), default: fallback });
+const devBoolOr = (fallback: boolean) => ({
+  read: (v: unknown, log: ConversionLog) => _devBool(v, fallback, log),
+  default: fallback,
+});
 
 /** The update offer; read only through `DevEntity`. */
 export const DEV_AUTO_UPDATE_FIELDS = {
@@ -62,29 +65,31 @@ export const DEV_AD_CONVERSION_FIELDS = {
   regionScope: f.text(['region_scope', 'regionScope', 'region'], {
     default: 'xinjiang',
     // A blank scope keeps the default.
-    read: (v) => convertScalar('String', v)?.trim() || null,
+    read: (v, log) => convertScalar('String', v, log)?.trim() || null,
   }),
 } as const;
 export class DevAdConversion extends entityClass('DevAdConversion', DEV_AD_CONVERSION_FIELDS) {}
 
 // Inner records under alias keys are read only from an object, quietly otherwise.
-const _devCoerciveFromAny = (v: unknown): DevCoercive | null => (isJsonMap(v) ? readEntity(DevCoercive, { ...v }) : null);
-const _devAutoUpdateFromAny = (v: unknown): DevAutoUpdate | null => (isJsonMap(v) ? readEntity(DevAutoUpdate, { ...v }) : null);
-const _devAdConversionFromAny = (v: unknown): DevAdConversion | null =>
-  isJsonMap(v) ? readEntity(DevAdConversion, { ...v }) : null;
+const _devCoerciveFromAny = (v: unknown, log: ConversionLog): DevCoercive | null =>
+  isJsonMap(v) ? readEntity(DevCoercive, { ...v }, log) : null;
+const _devAutoUpdateFromAny = (v: unknown, log: ConversionLog): DevAutoUpdate | null =>
+  isJsonMap(v) ? readEntity(DevAutoUpdate, { ...v }, log) : null;
+const _devAdConversionFromAny = (v: unknown, log: ConversionLog): DevAdConversion | null =>
+  isJsonMap(v) ? readEntity(DevAdConversion, { ...v }, log) : null;
 
 /** A malformed banner reads as empty instead of failing the whole record. */
-function readBanner(value: unknown): string[] {
+function readBanner(value: unknown, log: ConversionLog): string[] {
   const out: string[] = [];
   if (Array.isArray(value)) {
     for (const el of value as unknown[]) {
-      const s = convertScalar('String', el);
+      const s = convertScalar('String', el, log);
       if (s === null) break;
       out.push(s);
     }
     if (out.length === value.length) return out;
   }
-  logConversionFailure('List<String>', new TypeError('malformed "banner", read as empty'));
+  logConversionFailure(log, 'List<String>', new TypeError('malformed "banner", read as empty'));
   return [];
 }
 

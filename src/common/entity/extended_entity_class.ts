@@ -11,6 +11,7 @@ import {
   type ScalarFieldSpec,
   type ScalarListFieldSpec,
 } from '../../generated/json/base/entity_fields';
+import type { ConversionLog } from '../../generated/json/base/json_convert_log';
 import { isJsonMap, type JsonMap } from '../../generated/json/base/json_map';
 
 /**
@@ -42,19 +43,24 @@ export type EntityListRule =
   /** Only a list is taken, anything else is ignored; elements that are not objects are skipped without a report. */
   | 'objectsOnly';
 
-function readEntityListBy<T extends object>(cls: EntityClassOf<T>, rule: EntityListRule, value: unknown): T[] | null {
+function readEntityListBy<T extends object>(
+  cls: EntityClassOf<T>,
+  rule: EntityListRule,
+  value: unknown,
+  log: ConversionLog,
+): T[] | null {
   if (!Array.isArray(value)) {
     if (rule === 'skipBad') throw new TypeError(`expected a list of ${cls.entityName}, got ${typeName(value)}`);
     return null;
   }
   const out: T[] = [];
   if (rule === 'objectsOnly') {
-    for (const el of value as unknown[]) if (isJsonMap(el)) out.push(readEntity(cls, { ...el }));
+    for (const el of value as unknown[]) if (isJsonMap(el)) out.push(readEntity(cls, { ...el }, log));
     return out;
   }
   for (let i = 0; i < value.length; i++) {
     // `convertEntity` logs an element it cannot read and gives null.
-    const r = convertEntity(cls, value[i] as unknown);
+    const r = convertEntity(cls, value[i] as unknown, log);
     if (r !== null) out.push(r);
     else if (rule === 'listOnlyStrict') throw new TypeError(`element ${i} of a list of ${cls.entityName} read as nothing`);
   }
@@ -80,7 +86,7 @@ export const xf = {
    * result keeps the initial value. The initial value is shared by every record, so it
    * must be immutable (a scalar, null or a frozen record).
    */
-  valueBy: <V>(keys: string | readonly string[], initial: V, read: (value: unknown) => V | null): ScalarFieldSpec<V> => ({
+  valueBy: <V>(keys: string | readonly string[], initial: V, read: (value: unknown, log: ConversionLog) => V | null): ScalarFieldSpec<V> => ({
     kind: 'scalar',
     type: 'String',
     keys: typeof keys === 'string' ? [keys] : keys,
@@ -89,7 +95,7 @@ export const xf = {
   }),
 
   /** A list of plain values read by its own rule; a null result keeps the empty list. Written as held. */
-  listBy: <V>(keys: string | readonly string[], read: (value: unknown) => V[] | null): ScalarListFieldSpec<V> => ({
+  listBy: <V>(keys: string | readonly string[], read: (value: unknown, log: ConversionLog) => V[] | null): ScalarListFieldSpec<V> => ({
     kind: 'scalarList',
     type: 'String',
     keys: typeof keys === 'string' ? [keys] : keys,
@@ -102,7 +108,7 @@ export const xf = {
     cls: () => EntityClassOf<T>,
     rule: EntityListRule,
   ): ScalarListFieldSpec<T> => {
-    const spec = xf.listBy<T>(keys, (value) => readEntityListBy(cls(), rule, value));
+    const spec = xf.listBy<T>(keys, (value, log) => readEntityListBy(cls(), rule, value, log));
     ENTITY_LISTS.add(spec);
     return spec;
   },

@@ -1,6 +1,6 @@
 import type { Clock } from '../../../platform/ports';
 import type { StorageService } from '../store/storage_service';
-import { ReleaseLogger } from '../utils/release_logger';
+import { sanitizeForLog } from '../utils/release_logger';
 import type { AppLifecycle } from './app_lifecycle';
 import { clip, detailJson, isPlainMap, type MaskedValue } from './experience_report_detail';
 import type { ReportPayload } from './experience_report_journal';
@@ -139,11 +139,11 @@ export class ExperienceReportBuilder {
       network_type: facts.networkType,
       page,
       // Addresses may carry signed queries: masked like every other text.
-      api_path: report.apiPath === undefined ? '' : ReleaseLogger.sanitize(report.apiPath),
+      api_path: report.apiPath === undefined ? '' : sanitizeForLog(report.apiPath),
       content_type: report.contentType ?? '',
       content_id: report.contentId ?? '',
-      title: clip(ReleaseLogger.sanitize(report.title), 120),
-      message: clip(ReleaseLogger.sanitize(report.message), 500),
+      title: clip(sanitizeForLog(report.title), 120),
+      message: clip(sanitizeForLog(report.message), 500),
       detail: detailJson(detail),
     };
   }

@@ -1,5 +1,5 @@
 import { textForm } from '../utils/diagnostic_sanitizer';
-import { ReleaseLogger } from '../utils/release_logger';
+import { sanitizeForLog } from '../utils/release_logger';
 import { MultipartForm } from '../wirra/multipart_form';
 
 export const DETAIL_BUDGET_CHARS = 5000;
@@ -40,7 +40,7 @@ export function safeForLog(value: unknown, depth = 0): MaskedValue {
     const fields: MaskedValue[] = [];
     const files: MaskedValue[] = [];
     for (const part of value.parts) {
-      if ('value' in part) fields.push(`${part.name}=${isSensitiveKey(part.name) ? '***' : ReleaseLogger.sanitize(part.value)}`);
+      if ('value' in part) fields.push(`${part.name}=${isSensitiveKey(part.name) ? '***' : sanitizeForLog(part.value)}`);
       else files.push(part.name);
     }
     return { fields, files };
@@ -48,7 +48,7 @@ export function safeForLog(value: unknown, depth = 0): MaskedValue {
   if (value instanceof Map) return maskEntries([...value.entries()], depth);
   if (isPlainMap(value)) return maskEntries(Object.entries(value), depth);
   if (Array.isArray(value) || value instanceof Set) return [...(value as Iterable<unknown>)].map((v) => safeForLog(v, depth + 1));
-  return ReleaseLogger.sanitize(value);
+  return sanitizeForLog(value);
 }
 
 function maskEntries(entries: Array<[unknown, unknown]>, depth: number): { [key: string]: MaskedValue } {
@@ -105,7 +105,7 @@ export function detailJson(detail: unknown): string {
   } catch {
     // Rendered as passed, then sanitised.
   }
-  return JSON.stringify({ truncated: true, summary: clip(ReleaseLogger.sanitize(plainText(source)), SUMMARY_CHARS) });
+  return JSON.stringify({ truncated: true, summary: clip(sanitizeForLog(plainText(source)), SUMMARY_CHARS) });
 }
 
 function reducedNativeDetails(details: Record<string, unknown>): Record<string, unknown> {

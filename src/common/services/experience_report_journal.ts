@@ -1,5 +1,5 @@
 import type { Clock } from '../../../platform/ports';
-import { ReleaseLogger } from '../utils/release_logger';
+import type { WarningLogger } from '../utils/release_logger';
 
 export type ReportPayload = Record<string, unknown>;
 
@@ -22,6 +22,8 @@ export interface ExperienceReportJournalOptions {
   /** Sends one payload and yields the decoded answer. */
   send: (payload: ReportPayload) => Promise<unknown>;
   clock: Clock;
+  /** Told when the stored text cannot be read. */
+  logger: WarningLogger;
 }
 
 export const JOURNAL_KEY = 'experience_report_journal_v1';
@@ -176,7 +178,7 @@ export class ExperienceReportJournal {
     try {
       state = parseState(text);
     } catch (e) {
-      ReleaseLogger.warning(INVALID_TEXT, { error: e, fields: { length: text.length } });
+      this.options.logger.warning(INVALID_TEXT, { error: e, fields: { length: text.length } });
       return { pending: [] };
     }
     return state;

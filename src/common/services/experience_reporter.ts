@@ -1,8 +1,8 @@
 import type { Disposer, HttpTransportPort, MethodChannelPort } from '../../../platform/ports';
 import { APP_CHANNEL } from '../utils/app_channel_service';
-import { ReleaseLogger } from '../utils/release_logger';
+import { sanitizeForLog, type WarningLogger } from '../utils/release_logger';
 import type { ApiErrorReport } from '../wirra/request_environment';
-import { isNetworkFailure, isReportRequest, shouldIgnoreApiReport } from './api_report_filters';
+import { isReportRequest, shouldIgnoreApiReport } from './api_report_filters';
 import type { AppLifecycleState } from './app_lifecycle';
 import { ExperienceReportBuilder, type Breadcrumb, type IssueReport, type ReportFactSources } from './experience_report_builder';
 import { clip, safeForLog } from './experience_report_detail';
@@ -24,6 +24,8 @@ export interface ExperienceReporterDeps extends ReportFactSources {
   channels: MethodChannelPort;
   random: () => number;
   log: ReporterDiagnosticLog;
+  /** Where the reporter's own failures are told. */
+  logger: WarningLogger;
   /** Reports go out on their own client; without a transport they stay in the journal. */
   transport?: HttpTransportPort;
   /** The service's API host. */
@@ -104,12 +106,14 @@ export class ExperienceReporter {
       channels: deps.channels,
       clock: deps.clock,
       log: deps.log,
+      logger: deps.logger,
       builder: this.builder,
       send: (payload) => this.sendPayload(payload),
     });
     this.launch = new LaunchTracker({
       clock: deps.clock,
       log: deps.log,
+      logger: deps.logger,
       builder: this.builder,
       journal: () => this.getJournal(),
       storage: deps.storage,
@@ -155,8 +159,8 @@ export class ExperienceReporter {
         // The report matters more than the local copy.
       }
     }
-    const title = clip(ReleaseLogger.sanitize(report.title), 120);
-    const message = clip(ReleaseLogger.sanitize(report.message), 500);
+    const title = clip(sanitizeForLog(report.title), 120);
+    const message = clip(sanitizeForLog(report.message), 500);
     const key = ['mobile', issueType, title, page, report.apiPath ?? '', report.contentType ?? '', report.contentId ?? '', clip(message, 120)].join('|');
     if (isDuplicateReport(this.lastReports, key, this.deps.clock.now())) return false;
     try {
@@ -174,7 +178,7 @@ export class ExperienceReporter {
       }
       return isAcknowledged(await this.sendPayload(payload));
     } catch (e) {
-      ReleaseLogger.warning('experience report failed', { fields: { issueType, title }, error: e, stackTrace: stackOf(e) });
+      this.deps.logger.warning('experience report failed', { fields: { issueType, title }, error: e, stackTrace: stackOf(e) });
       return false;
     }
   }
@@ -186,7 +190,7 @@ export class ExperienceReporter {
       this.deps.log.record('action', { action, page: where, detail: local });
       this.breadcrumbs.push({
         at: localIsoTime(this.deps.clock.now()),
-        action: clip(ReleaseLogger.sanitize(action), 80),
+        action: clip(sanitizeForLog(action), 80),
         page: where,
         detail: safeForLog(detail),
       });
@@ -207,7 +211,7 @@ export class ExperienceReporter {
       if (!this.hasConsent) return;
       await journal.flush();
     } catch (e) {
-      ReleaseLogger.warning('pending experience report flush failed', { error: e, stackTrace: stackOf(e) });
+      this.deps.logger.warning('pending experience report flush failed', { error: e, stackTrace: stackOf(e) });
     }
   }
 
@@ -223,8 +227,8 @@ export class ExperienceReporter {
       const { code, method, url } = report;
       if (isReportRequest(url)) return;
       const message = report.message ?? '';
-      if (shouldIgnoreApiReport(code, message, url)) return;
-      const network = isNetworkFailure(code, message);
+      if (shouldIgnoreApiReport({ ...report, message })) return;
+      const network = report.isNetwork;
       this.recordAction('api_failure', { method, url, status_code: code, message: clip(message, 180), query: report.query });
       await this.reportIssue({
         detail: {
@@ -249,7 +253,7 @@ export class ExperienceReporter {
 
   async reportPlayError(report: PlayErrorReport): Promise<boolean> {
     const domain = urlDomain(report.url);
-    const errorText = ReleaseLogger.sanitize(report.error);
+    const errorText = sanitizeForLog(report.error);
     this.recordAction('play_error', { content_id: report.contentId, domain, error: clip(errorText, 180) });
     return this.reportIssue({
       detail: { url_domain: domain, error: errorText, ...(report.extra ?? {}) },
@@ -345,7 +349,7 @@ export class ExperienceReporter {
         },
       })
       .then((dispose) => this.handlerDisposers.push(dispose))
-      .catch((e: unknown) => ReleaseLogger.warning('native crash handler not installed', { error: e }));
+      .catch((e: unknown) => this.deps.logger.warning('native crash handler not installed', { error: e }));
     const target = this.deps.errorEvents;
     if (target) {
       // Reported and left unhandled, so the page's own handling (the console) goes on.
@@ -378,7 +382,7 @@ export class ExperienceReporter {
   /** A render error caught by the error boundary (or the framework's own hook). */
   async reportVeltraError(details: FrameworkErrorDetails): Promise<boolean> {
     try {
-      const exception = ReleaseLogger.sanitize(details.error);
+      const exception = sanitizeForLog(details.error);
       const stack = details.stack ?? null;
       const full = `${exception}\n${stack ?? ''}`;
       const context = details.context ?? null;
@@ -415,8 +419,8 @@ export class ExperienceReporter {
   /** As `reportUnhandledError`, for callers that wait for the answer. */
   async fileUnhandledError(error: unknown, stack: string): Promise<boolean> {
     try {
-      const errorText = ReleaseLogger.sanitize(error);
-      const stackText = ReleaseLogger.sanitize(stack);
+      const errorText = sanitizeForLog(error);
+      const stackText = sanitizeForLog(stack);
       const full = `${errorText}\n${stackText}`;
       this.deps.log.record('unhandled_error', { error: errorText, stack: stackText, page: this.builder.currentRoute() });
       if (isRequestLayerError(error)) return false;
@@ -470,6 +474,7 @@ export class ExperienceReporter {
       write: (text) => storage.setString(JOURNAL_KEY, text),
       send: (payload) => this.sendPayload(payload),
       clock: this.deps.clock,
+      logger: this.deps.logger,
     });
     return this.journal;
   }

@@ -1,7 +1,7 @@
 import type { Clock } from '../../../platform/ports';
 import type { StorageService } from '../store/storage_service';
 import type { DiagnosticRecorder } from '../utils/release_logger';
-import { ReleaseLogger } from '../utils/release_logger';
+import type { WarningLogger } from '../utils/release_logger';
 import { detailJson, isPlainMap } from './experience_report_detail';
 import type { ExperienceReportBuilder } from './experience_report_builder';
 import type { ExperienceReportJournal, ReportPayload } from './experience_report_journal';
@@ -10,6 +10,7 @@ import { localIsoTime } from './local_iso_time';
 export interface LaunchTrackerDeps {
   clock: Clock;
   log: DiagnosticRecorder;
+  logger: WarningLogger;
   builder: ExperienceReportBuilder;
   journal: () => ExperienceReportJournal | null;
   storage: () => StorageService | null;
@@ -71,7 +72,7 @@ export class LaunchTracker {
       this.deps.contextChanged();
       void this.deps.flushPending();
     } catch (e) {
-      ReleaseLogger.warning('startup crash marker failed', { error: e, stackTrace: stackOf(e) });
+      this.deps.logger.warning('startup crash marker failed', { error: e, stackTrace: stackOf(e) });
     }
   }
 
@@ -84,7 +85,7 @@ export class LaunchTracker {
       this.deps.log.record('launch_ready', {});
       this.deps.contextChanged();
     } catch (e) {
-      ReleaseLogger.warning('startup crash marker cleanup failed', { error: e, stackTrace: stackOf(e) });
+      this.deps.logger.warning('startup crash marker cleanup failed', { error: e, stackTrace: stackOf(e) });
     }
   }
 

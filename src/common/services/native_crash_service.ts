@@ -1,6 +1,6 @@
 import type { Clock, Disposer, MethodChannelPort } from '../../../platform/ports';
 import { APP_CHANNEL } from '../utils/app_channel_service';
-import { ReleaseLogger } from '../utils/release_logger';
+import { sanitizeForLog, type WarningLogger } from '../utils/release_logger';
 import { isPlainMap } from './experience_report_detail';
 import type { ExperienceReportBuilder } from './experience_report_builder';
 import { isAcknowledged, type ReportPayload } from './experience_report_journal';
@@ -14,6 +14,7 @@ export interface NativeCrashServiceDeps {
   channels: MethodChannelPort;
   clock: Clock;
   log: ReporterDiagnosticLog;
+  logger: WarningLogger;
   builder: ExperienceReportBuilder;
   /** Posts one payload and yields the decoded answer. */
   send: (payload: ReportPayload) => Promise<unknown>;
@@ -67,7 +68,7 @@ export class NativeCrashService {
         if (!(await (log.recordNative?.(record) ?? Promise.resolve(false)))) throw new Error('Native diagnostic archive failed');
       }
     } catch (e) {
-      log.record('native_export_collection_failed', { error: ReleaseLogger.sanitize(e), stack: stackOf(e) });
+      log.record('native_export_collection_failed', { error: sanitizeForLog(e), stack: stackOf(e) });
     }
     log.record('diagnostics_export', { page: this.deps.builder.currentRoute() });
     if (!log.export) throw new ExperienceReportError('transport', 'the diagnostic log cannot export');
@@ -97,7 +98,7 @@ export class NativeCrashService {
     try {
       records = await this.pendingRecords();
     } catch (e) {
-      ReleaseLogger.warning('pending native crash flush failed', { error: e, stackTrace: stackOf(e) });
+      this.deps.logger.warning('pending native crash flush failed', { error: e, stackTrace: stackOf(e) });
       return;
     }
     for (const record of records) {
@@ -117,7 +118,7 @@ export class NativeCrashService {
           await this.deps.channels.invoke(APP_CHANNEL, 'clearPendingNativeCrash', { native_report_id: parts.id });
         }
       } catch (e) {
-        ReleaseLogger.warning('native diagnostic upload deferred', { error: e });
+        this.deps.logger.warning('native diagnostic upload deferred', { error: e });
       }
     }
   }

@@ -4,31 +4,29 @@ export type DebugPrintSink = (text: string) => void;
 const MAX_LINE_CHARS = 800;
 
 /** Long texts go out line by line in bounded pieces so a huge payload never lands as one blob. */
-const consoleSink: DebugPrintSink = (text) => {
+export const consoleDebugSink: DebugPrintSink = (text) => {
   for (const line of text.split('\n')) {
     for (let i = 0; i < Math.max(line.length, 1); i += MAX_LINE_CHARS) console.log(line.slice(i, i + MAX_LINE_CHARS));
   }
 };
 
 /**
- * The app's debug printer. One `print` is one entry for the sink.
- * The sink is swapped only by the composition root or a test.
+ * The app's debug printer. One `print` is one entry for the sink. The composition root
+ * builds one over the console and hands it to whoever prints; a test builds its own.
  */
 export class DebugPrint {
-  private static _sink: DebugPrintSink = consoleSink;
+  readonly #sink: DebugPrintSink;
 
-  static print(text: string): void {
+  constructor(sink: DebugPrintSink = consoleDebugSink) {
+    this.#sink = sink;
+  }
+
+  /** Bound, so it can be passed on as a plain line printer. */
+  readonly print = (text: string): void => {
     try {
-      DebugPrint._sink(text);
+      this.#sink(text);
     } catch {
       // A failing console must not break the caller that only wanted to log.
     }
-  }
-
-  /** Replaces the sink and returns the previous one, so a test can restore it. */
-  static setSink(sink: DebugPrintSink): DebugPrintSink {
-    const previous = DebugPrint._sink;
-    DebugPrint._sink = sink;
-    return previous;
-  }
+  };
 }

@@ -1,4 +1,4 @@
-import { DebugPrint } from './debug_print';
+import type { DebugPrint } from './debug_print';
 import { textForm } from './diagnostic_sanitizer';
 
 /** Where logged entries are recorded (the local diagnostic log); it sanitises them itself. */
@@ -27,65 +27,61 @@ const BEARER = /\b(Bearer)\s+[^\s"',;}\])]+/gi;
 // Signed media addresses name their signature in many ways (auth_key, x-oss-signature, wsSecret).
 const SIGNED_QUERY = /([?&][\w.-]*?(?:sign|signature|key|secret)[\w.-]*=)[^&\s]+/gi;
 
+/** A value's text form with secrets, codes, phone numbers and signatures masked. */
+export function sanitizeForLog(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  let text: string;
+  try {
+    text = textForm(value);
+  } catch {
+    return '[unprintable diagnostic value]';
+  }
+  return text
+    .replace(BEARER, '$1 ***')
+    .replace(QUERY_SECRET, '$1=***')
+    .replace(JSON_SECRET, '$1:***')
+    .replace(QUERY_CODE, '$1=***')
+    .replace(JSON_CODE, '$1:***')
+    .replace(MOBILE, '***phone***')
+    .replace(SIGNED_QUERY, '$1***');
+}
+
+export interface ReleaseLoggerOptions {
+  /** Prints the sanitised console line. */
+  readonly debug: DebugPrint;
+  /** The diagnostic log; none records nothing (the console line is still printed). */
+  readonly recorder: DiagnosticRecorder | null;
+}
+
 /**
  * The app's logger for warnings and errors: each call is one "app_log" entry of the
- * diagnostic log and one sanitised console line. Static by design; the composition root
- * connects the diagnostic log once it exists.
+ * diagnostic log and one sanitised console line. The composition root builds one and
+ * passes it to every service that logs.
  */
 export class ReleaseLogger {
-  private static _recorder: DiagnosticRecorder | null = null;
+  readonly #debug: DebugPrint;
+  readonly #recorder: DiagnosticRecorder | null;
 
-  /** Connects (or, with null, disconnects) the diagnostic log. */
-  static setDiagnosticRecorder(recorder: DiagnosticRecorder | null): void {
-    ReleaseLogger._recorder = recorder;
+  constructor(o: ReleaseLoggerOptions) {
+    this.#debug = o.debug;
+    this.#recorder = o.recorder;
   }
 
-  static sanitize(value: unknown): string {
-    if (value === null || value === undefined) return '';
-    let text: string;
-    try {
-      text = textForm(value);
-    } catch {
-      return '[unprintable diagnostic value]';
-    }
-    return text
-      .replace(BEARER, '$1 ***')
-      .replace(QUERY_SECRET, '$1=***')
-      .replace(JSON_SECRET, '$1:***')
-      .replace(QUERY_CODE, '$1=***')
-      .replace(JSON_CODE, '$1:***')
-      .replace(MOBILE, '***phone***')
-      .replace(SIGNED_QUERY, '$1***');
-  }
-
-  static warning(message: string, opts: ReleaseWarningOptions = {}): void {
+  warning(message: string, opts: ReleaseWarningOptions = {}): void {
     const fields = opts.fields ?? {};
-    ReleaseLogger._record('warning', message, fields, opts.error, opts.stackTrace);
-    DebugPrint.print(ReleaseLogger._format(message, fields, opts.error));
+    this.#record('warning', message, fields, opts.error, opts.stackTrace);
+    this.#debug.print(formatLine(message, fields, opts.error));
   }
 
   /** The playback telemetry's failure line; fields carry the content id and address domain. */
-  static error(error: unknown, fields: Record<string, unknown> = {}): void {
+  error(error: unknown, fields: Record<string, unknown> = {}): void {
     const message = 'playback failure';
-    ReleaseLogger._record('error', message, fields, error, undefined);
-    DebugPrint.print(ReleaseLogger._format(message, fields, error));
+    this.#record('error', message, fields, error, undefined);
+    this.#debug.print(formatLine(message, fields, error));
   }
 
-  static _format(message: string, fields: Record<string, unknown>, error: unknown): string {
-    let line = LINE_PREFIX + ReleaseLogger.sanitize(message);
-    for (const [name, value] of Object.entries(fields)) line += ` ${name}=${ReleaseLogger.sanitize(value)}`;
-    if (error !== undefined && error !== null) line += ` error=${ReleaseLogger.sanitize(error)}`;
-    return line;
-  }
-
-  static _record(
-    level: ReleaseLogLevel,
-    message: string,
-    fields: Record<string, unknown>,
-    error: unknown,
-    stackTrace: unknown,
-  ): void {
-    const recorder = ReleaseLogger._recorder;
+  #record(level: ReleaseLogLevel, message: string, fields: Record<string, unknown>, error: unknown, stackTrace: unknown): void {
+    const recorder = this.#recorder;
     if (recorder === null) return;
     const data: Record<string, unknown> = { level, message, ...fields };
     if (error !== undefined && error !== null) data['error'] = error;
@@ -96,4 +92,14 @@ export class ReleaseLogger {
       // The diagnostic log counts its own drops; the console line is printed regardless.
     }
   }
+}
+
+/** What a service that only warns needs of the logger. */
+export type WarningLogger = Pick<ReleaseLogger, 'warning'>;
+
+function formatLine(message: string, fields: Record<string, unknown>, error: unknown): string {
+  let line = LINE_PREFIX + sanitizeForLog(message);
+  for (const [name, value] of Object.entries(fields)) line += ` ${name}=${sanitizeForLog(value)}`;
+  if (error !== undefined && error !== null) line += ` error=${sanitizeForLog(error)}`;
+  return line;
 }

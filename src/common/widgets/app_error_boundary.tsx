@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import type { FrameworkErrorDetails } from '../services/experience_reporter';
-import { DebugPrint } from '../utils/debug_print';
-import { ReleaseLogger } from '../utils/release_logger';
+import type { DebugPrint } from '../utils/debug_print';
+import { sanitizeForLog } from '../utils/release_logger';
 
 /** What the boundary needs of the experience reporter. */
 export interface RenderErrorReporter {
@@ -10,6 +10,8 @@ export interface RenderErrorReporter {
 
 export interface AppErrorBoundaryProps {
   reporter: RenderErrorReporter;
+  /** Prints the render error's console line. */
+  debug: DebugPrint;
   children: ReactNode;
   /** Shown in place of the failed tree; `retry` renders the children again. */
   fallback?: (retry: () => void) => ReactNode;
@@ -35,7 +37,7 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, BoundaryS
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     const componentStack = info.componentStack ?? '';
     const errorStack = error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
-    DebugPrint.print(`[RAVOSCOPE] render error ${ReleaseLogger.sanitize(error)}`);
+    this.props.debug.print(`[RAVOSCOPE] render error ${sanitizeForLog(error)}`);
     this.props.reporter
       .reportVeltraError({
         error,

@@ -8,6 +8,8 @@ export interface ApiExceptionInit {
   detail?: string | null;
   /** The transport failure behind it, when there was one. */
   wirraKind?: WirraErrorKind | null;
+  /** Raised by the app itself (an answer it cannot read, a foreign error), not by the service. */
+  isLocalFailure?: boolean;
   cause?: unknown;
 }
 
@@ -18,12 +20,14 @@ export class ApiException extends Error {
   readonly code: number | null;
   readonly detail: string | null;
   readonly wirraKind: WirraErrorKind | null;
+  readonly isLocalFailure: boolean;
 
   constructor(message: string | null, init: ApiExceptionInit = {}) {
     super(message ?? '', init.cause === undefined ? undefined : { cause: init.cause });
     this.code = init.code ?? null;
     this.detail = init.detail ?? null;
     this.wirraKind = init.wirraKind ?? null;
+    this.isLocalFailure = init.isLocalFailure ?? false;
   }
 
   /** A cancelled request: never retried, reported or shown. */
@@ -77,7 +81,7 @@ export class ApiException extends Error {
     if (e instanceof ApiException) return e;
     if (e instanceof WirraException) return ApiException.fromWirraException(e);
     if (typeof e === 'string' && WIRRA_KINDS.has(e)) return ApiException.fromWirraError(e as WirraErrorKind);
-    return new ApiException('未知错误', { code: -1, detail: errorText(e), cause: e });
+    return new ApiException('未知错误', { code: -1, detail: errorText(e), isLocalFailure: true, cause: e });
   }
 
   static fromBusinessError(bean: BaseResponseBean): ApiException {

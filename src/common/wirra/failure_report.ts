@@ -2,6 +2,7 @@ import type { Clock } from '../../../platform/ports';
 import type { ApiException } from './exception';
 import {
   canReportApiFailure,
+  DEFAULT_REPORT_WINDOW_MS,
   failureText,
   isExpectedFailure,
   isTransientFailure,
@@ -10,12 +11,15 @@ import {
 import { sanitizeForReport, sanitizeQuery } from './report_sanitizer';
 import type { ApiExperienceReporter, ApiLogger } from './request_environment';
 
-const SILENT_URLS = ['/api/experience/report', '/api/xuser/front_log', '/api/sport/liveLeave'];
-const TRANSIENT_QUIET_AUTH_URLS = ['/api/invite/my_code', '/api/login/wechat_login'];
-const TRANSIENT_QUIET_URLS = [
-  '/api/enew/search', '/api/sport/liveRoom', '/api/sport/liveChatPull', '/api/sport/liveGiftPull',
-  '/api/xuser/app_popup_message', '/api/music/home', '/api/shome/get_type_list', '/api/enew/dev', '/api/invite/bind',
-];
+/** How one endpoint's failures are reported; its entry in the catalogue states it. */
+export interface FailureReportRule {
+  /** Neither a breadcrumb nor a report (the reporting endpoints themselves). */
+  readonly silent?: boolean;
+  /** Transport hiccups are not reported (calls that run often or in the background). */
+  readonly quietWhenTransient?: boolean;
+  /** One report per key within this window; five minutes unless stated. */
+  readonly windowMs?: number;
+}
 
 export interface FailureContext {
   data: unknown;
@@ -23,6 +27,7 @@ export interface FailureContext {
   query: Record<string, unknown> | null;
   stackTrace: string | null;
   url: string;
+  rule: FailureReportRule;
 }
 
 /** Files a breadcrumb for every failure and, rate-limited, an experience report. */
@@ -37,8 +42,8 @@ export class FailureReport {
   ) {}
 
   report(e: ApiException, ctx: FailureContext): void {
-    const { url } = ctx;
-    if (SILENT_URLS.some((u) => url.includes(u))) return;
+    const { url, rule } = ctx;
+    if (rule.silent === true) return;
     // Queries and bodies carry codes, phone numbers and tokens: never write them as sent.
     const query = sanitizeQuery(ctx.query);
     try {
@@ -52,15 +57,17 @@ export class FailureReport {
     } catch (err) {
       this.logger.warning('api failure breadcrumb failed', { error: err });
     }
-    const transient = isTransientFailure(e);
-    if (transient && TRANSIENT_QUIET_AUTH_URLS.some((u) => url.includes(u))) return;
-    if (transient && TRANSIENT_QUIET_URLS.some((u) => url.includes(u))) return;
+    if (rule.quietWhenTransient === true && isTransientFailure(e)) return;
     if (isExpectedFailure(e)) return;
-    if (!canReportApiFailure(this.lastApiFailureReports, reportKey(ctx.method, url, e.code, ctx.query), url, this.clock.now())) return;
+    const key = reportKey(ctx.method, url, e.code, ctx.query);
+    const windowMs = rule.windowMs ?? DEFAULT_REPORT_WINDOW_MS;
+    if (!canReportApiFailure(this.lastApiFailureReports, key, windowMs, this.clock.now())) return;
     let filing: Promise<void>;
     try {
       filing = this.reporter.reportApiError({
         code: e.code,
+        isTransient: isTransientFailure(e),
+        isNetwork: e.isRetryable,
         data: sanitizeForReport(ctx.data),
         message: e.message !== '' ? e.message : (e.detail ?? ''),
         method: ctx.method,

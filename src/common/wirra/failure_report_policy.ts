@@ -8,22 +8,28 @@ export function failureText(e: ApiException): string {
   return e.message !== '' ? e.message : (e.detail ?? '');
 }
 
-/** A transport hiccup: code -1 and wording about time-outs, connections or the network. */
+/**
+ * A transport hiccup: the request failed on the way (time-out, lost connection, an answer
+ * that could not be read) or with a failure of no known kind. Told by the failure's kind,
+ * never by its text, so a translated message changes nothing.
+ */
 export function isTransientFailure(e: ApiException): boolean {
-  if (e.code !== -1) return false;
-  const lower = failureText(e).toLowerCase();
-  return ['超时', 'timeout', 'connection', 'network', '未知错误'].some((w) => lower.includes(w));
+  if (e.code !== -1 || e.isCancelled) return false;
+  return e.wirraKind !== null || e.isLocalFailure;
 }
 
-/** A failure the app expects (301, cancellations, signed-out and no-such-user answers). */
+// The service's own words for answers that are no fault of the app: they are the peer's
+// protocol (it has no codes for them), not texts of ours.
+const SERVICE_SIGNED_OUT_WORDS = ['尚未登录', 'تېخى كىرمىدى'];
+const SERVICE_EXPECTED_WORDS = ['用户不存在', 'ئىشلەتكۈچى مەۋجۇت ئەمەس', 'چەكلەنگەن', '没有申请过'];
+
+/** A failure the app expects (301, cancellations, the service's signed-out and no-such-user answers). */
 export function isExpectedFailure(e: ApiException): boolean {
-  const t = failureText(e).trim();
-  if (e.code === 301) return true;
-  if (e.code === -1) {
-    if (t.includes('请求取消') || t.includes('已取消') || t.toLowerCase().includes('cancel')) return true;
-    if (t.includes('尚未登录') || t.includes('تېخى كىرمىدى')) return true;
-  }
-  return ['用户不存在', 'ئىشلەتكۈچى مەۋجۇت ئەمەس', 'چەكلەنگەن', '没有申请过'].some((w) => t.includes(w));
+  if (e.isCancelled || e.code === 301) return true;
+  if (e.wirraKind !== null || e.isLocalFailure) return false;
+  const t = e.message.trim();
+  if (e.code === -1 && SERVICE_SIGNED_OUT_WORDS.some((w) => t.includes(w))) return true;
+  return SERVICE_EXPECTED_WORDS.some((w) => t.includes(w));
 }
 
 export function reportKey(method: string, url: string, code: number | null, query: Record<string, unknown> | null): string {
@@ -32,20 +38,19 @@ export function reportKey(method: string, url: string, code: number | null, quer
   return `${method}|${url}|${code ?? ''}|${operation}`;
 }
 
-export function reportWindowMs(url: string): number {
-  return url.includes('/api/enew/search') ? 900_000 : 300_000;
-}
+/** How long a report key stays quiet after a report, unless the endpoint states its own window. */
+export const DEFAULT_REPORT_WINDOW_MS = 300_000;
 
 /**
  * The rate limit: drops entries older than an hour, then answers whether a report under
  * `key` is due now (and marks it when it is).
  */
-export function canReportApiFailure(table: Map<string, number>, key: string, url: string, nowMs: number): boolean {
+export function canReportApiFailure(table: Map<string, number>, key: string, windowMs: number, nowMs: number): boolean {
   for (const [k, at] of table) {
     if (nowMs - at > REPORT_TABLE_KEEP_MS) table.delete(k);
   }
   const last = table.get(key);
-  if (last !== undefined && nowMs - last < reportWindowMs(url)) return false;
+  if (last !== undefined && nowMs - last < windowMs) return false;
   table.set(key, nowMs);
   return true;
 }

@@ -1,19 +1,19 @@
-import { JsonConvert, type JsonTypeOf } from '../../generated/json/base/json_convert_content';
+import type { JsonAnswerTypeName, JsonConvert, JsonTypeName, JsonTypeOf } from '../../generated/json/base/json_convert_content';
 import { BaseResponseBean } from './base_response';
 import { TypeConversionError } from './type_conversion_error';
 
 /** Types whose empty value is an entity made without data rather than one read from an empty map. */
 const EMPTY_BY_CONSTRUCTION: ReadonlySet<string> = new Set(['WatchHistoryEntity']);
 
-function emptyValueForType<N extends string>(type: N): JsonTypeOf<N> | null {
+function emptyValueForType<N extends JsonAnswerTypeName>(convert: JsonConvert, type: N): JsonTypeOf<N> | null {
   if (!EMPTY_BY_CONSTRUCTION.has(type)) return null;
-  const entry = new JsonConvert().classCollection.entry(type);
+  const entry = convert.classCollection.entry(type);
   return entry === null ? null : (new entry.cls() as JsonTypeOf<N>);
 }
 
-function fromJsonAsT<N extends string>(type: N, value: unknown): JsonTypeOf<N> | null {
+function fromJsonAsT<N extends JsonAnswerTypeName>(convert: JsonConvert, type: N, value: unknown): JsonTypeOf<N> | null {
   try {
-    return JsonConvert.fromJsonAsT(type, value);
+    return convert.fromJsonAsT(type, value);
   } catch (e) {
     throw new TypeConversionError(type, `data cannot be read as ${type}`, e);
   }
@@ -22,10 +22,16 @@ function fromJsonAsT<N extends string>(type: N, value: unknown): JsonTypeOf<N> |
 /** The four conversions endpoint functions apply to an envelope. */
 export const NetExtension2 = {
   /** One `type` from the data, or the type's empty value when the data is none or ''. */
-  async check<N extends string>(future: Promise<BaseResponseBean>, type: N): Promise<JsonTypeOf<N>> {
+  async check<N extends JsonAnswerTypeName>(
+    future: Promise<BaseResponseBean>,
+    type: N,
+    convert: JsonConvert,
+  ): Promise<JsonTypeOf<N>> {
     const data = (await future).data;
     const hasData = data !== null && data !== undefined && data !== '';
-    const value = hasData ? fromJsonAsT(type, data) : (emptyValueForType(type) ?? fromJsonAsT(type, {}));
+    const value = hasData
+      ? fromJsonAsT(convert, type, data)
+      : (emptyValueForType(convert, type) ?? fromJsonAsT(convert, type, {}));
     if (value === null) throw new TypeConversionError(type, `data cannot be read as ${type}`);
     return value;
   },
@@ -37,9 +43,13 @@ export const NetExtension2 = {
   },
 
   /** A list of `type`: none for none, an empty list when the data is no list or an element fails. */
-  async checkList<N extends string>(future: Promise<BaseResponseBean>, type: N): Promise<Array<JsonTypeOf<N>> | null> {
+  async checkList<N extends JsonTypeName>(
+    future: Promise<BaseResponseBean>,
+    type: N,
+    convert: JsonConvert,
+  ): Promise<Array<JsonTypeOf<N>> | null> {
     const data = (await future).data;
-    return new JsonConvert().convertListNotNull(type, data);
+    return convert.convertListNotNull(type, data);
   },
 
   async checkBase(future: Promise<unknown>): Promise<BaseResponseBean> {

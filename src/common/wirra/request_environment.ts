@@ -87,6 +87,10 @@ export interface ApiLogger {
 
 export interface ApiErrorReport {
   code: number | null;
+  /** The request failed on the way or with no known kind (told by kind, not by wording). */
+  isTransient: boolean;
+  /** A time-out or a lost connection. */
+  isNetwork: boolean;
   data: unknown;
   message: string;
   method: string;

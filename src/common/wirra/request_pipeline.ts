@@ -13,7 +13,7 @@ import {
 import { CancelToken } from './cancel_token';
 import type { ClientRequest, QueryParameters, RequestClient } from './client';
 import { ApiException, BlacklistedException, UnauthorisedException } from './exception';
-import type { FailureReport } from './failure_report';
+import type { FailureReport, FailureReportRule } from './failure_report';
 import type { ForcedLogout } from './forced_logout';
 import { isJsonMap } from './json_value';
 import type { MultipartForm } from './multipart_form';
@@ -35,6 +35,10 @@ export interface RequestOptions {
   forceRefresh?: boolean;
   queryParameters?: QueryParameters | null;
   treatEmptyAuthFailureAsUnauthorized?: boolean;
+  /** How this endpoint's failures are reported. */
+  failureReport?: FailureReportRule;
+  /** The answer's message is shown as a toast (the endpoint words its outcome so). */
+  toastsMessage?: boolean;
 }
 
 export type GetOptions = Omit<RequestOptions, 'method' | 'data' | 'treatEmptyAuthFailureAsUnauthorized'>;
@@ -48,6 +52,10 @@ export interface RequestBaseOptions {
   validateBusinessCode?: boolean;
   data?: unknown;
   queryParameters?: QueryParameters | null;
+  /** How this endpoint's failures are reported. */
+  failureReport?: FailureReportRule;
+  /** The answer's message is shown as a toast (the endpoint words its outcome so). */
+  toastsMessage?: boolean;
 }
 
 export interface RequestResponseOptions {
@@ -57,6 +65,8 @@ export interface RequestResponseOptions {
   data?: unknown;
   onError?: ((e: ApiException) => void) | null;
   queryParameters?: QueryParameters | null;
+  /** How this endpoint's failures are reported. */
+  failureReport?: FailureReportRule;
 }
 
 export interface RequestPipelineDeps {
@@ -88,8 +98,6 @@ interface StaleRefreshRequest {
   headers: Record<string, string> | null;
   query: QueryParameters | null;
 }
-
-const COLLECT_ADD_PATH = '/api/shome/collect_add';
 
 /**
  * Every call of the service's REST API: the full pipeline (`request` with cache, merging,
@@ -158,12 +166,12 @@ export class RequestPipeline {
       const raw = await this.coalescedRequest(key, scope, cancelToken, (token) =>
         this.requestWithRetry({ url, method, query: sendQuery, data, headers, cancelToken: token }),
       );
-      const bean = this.handleResponse<T>(raw, o.treatEmptyAuthFailureAsUnauthorized ?? false);
+      const bean = this.handleResponse<T>(raw, o.treatEmptyAuthFailureAsUnauthorized ?? false, o.toastsMessage ?? false);
       if (key !== null && ttl !== null && canCache(bean, scope)) await this.writeCache(key, bean, ttl, url);
       return bean;
     } catch (e) {
       throw await this.failed(e, {
-        label: 'request failed', method, url, data, query, forceLogout: scope === ApiCacheScope.user,
+        label: 'request failed', method, url, data, query, forceLogout: scope === ApiCacheScope.user, rule: o.failureReport ?? {},
       });
     }
   }
@@ -181,11 +189,12 @@ export class RequestPipeline {
       if (raw.status !== 200) throw new ApiException('未知错误', { code: raw.status });
       if (validate && !isJsonMap(raw.body)) throw notAnEnvelope();
       const bean = BaseResponseBean.fromJson<T>(raw.body);
-      this.toastCollectAdd(raw, bean);
+      if (o.toastsMessage === true) this.toastMessage(bean);
       return validate ? handleBusinessResponse(bean, (t) => this.deps.ui.showToast(t)) : bean;
     } catch (e) {
       const ex = await this.failed(e, {
         label: 'requestBase failed', method, url, data, query, forceLogout: o.logoutOnUnauthorized ?? true,
+        rule: o.failureReport ?? {},
       });
       if (!o.onError) throw ex;
       o.onError(ex);
@@ -224,7 +233,9 @@ export class RequestPipeline {
       }
       return raw;
     } catch (e) {
-      const ex = await this.failed(e, { label: 'requestResponse failed', method, url, data, query, forceLogout: true });
+      const ex = await this.failed(e, {
+        label: 'requestResponse failed', method, url, data, query, forceLogout: true, rule: o.failureReport ?? {},
+      });
       if (!o.onError) throw ex;
       o.onError(ex);
       return { status: ex.code ?? -1, statusMessage: ex.message, body: null, requestPath: url, realUrl: url, headers: {} };
@@ -238,7 +249,7 @@ export class RequestPipeline {
   }
 
   /** Status 200, an envelope, the business rules. */
-  handleResponse<T>(raw: RawResponse, treatEmptyAuthFailureAsUnauthorized = false): BaseResponseBean<T> {
+  handleResponse<T>(raw: RawResponse, treatEmptyAuthFailureAsUnauthorized = false, toastsMessage = false): BaseResponseBean<T> {
     if (raw.status !== 200) throw new ApiException('未知错误', { code: raw.status });
     // A captive portal answers 200 with its own page: that is no success.
     if (!isJsonMap(raw.body)) throw notAnEnvelope();
@@ -246,13 +257,13 @@ export class RequestPipeline {
     if (treatEmptyAuthFailureAsUnauthorized && isEmptyAuthFailure(bean.code, bean.msgOrNull)) {
       throw new UnauthorisedException('登录已失效', { code: bean.code });
     }
-    this.toastCollectAdd(raw, bean);
+    if (toastsMessage) this.toastMessage(bean);
     return handleBusinessResponse(bean, (t) => this.deps.ui.showToast(t));
   }
 
-  private toastCollectAdd(raw: RawResponse, bean: BaseResponseBean): void {
+  private toastMessage(bean: BaseResponseBean): void {
     const msg = bean.msgOrNull ?? '';
-    if (raw.realUrl.includes(COLLECT_ADD_PATH) && msg.trim() !== '') this.deps.ui.showToast(msg);
+    if (msg.trim() !== '') this.deps.ui.showToast(msg);
   }
 
   private async writeCache(key: string, bean: BaseResponseBean, ttlSec: number, url: string): Promise<void> {
@@ -376,10 +387,20 @@ export class RequestPipeline {
 
   private async failed(
     e: unknown,
-    ctx: { label: string; method: string; url: string; data: unknown; query: QueryParameters | null; forceLogout: boolean },
+    ctx: {
+      label: string;
+      method: string;
+      url: string;
+      data: unknown;
+      query: QueryParameters | null;
+      forceLogout: boolean;
+      rule: FailureReportRule;
+    },
   ): Promise<ApiException> {
     const { logger, logout, ui, reports } = this.deps;
     const ex = ApiException.from(e);
+    // A cancelled request is no failure: nothing is logged, reported or shown.
+    if (ex.isCancelled) return ex;
     const stackTrace = (e instanceof Error ? e.stack : null) ?? ex.stack ?? null;
     logger.warning(ctx.label, {
       fields: { method: ctx.method, url: ctx.url, code: ex.code },
@@ -390,11 +411,11 @@ export class RequestPipeline {
     if (ex instanceof BlacklistedException) {
       ui.showBlacklistNotice(ex.reason, ex.uid).catch((err: unknown) => logger.warning('blacklist notice failed', { error: err }));
     }
-    reports.report(ex, { data: ctx.data, method: ctx.method, query: ctx.query, stackTrace, url: ctx.url });
+    reports.report(ex, { data: ctx.data, method: ctx.method, query: ctx.query, stackTrace, url: ctx.url, rule: ctx.rule });
     return ex;
   }
 }
 
 function notAnEnvelope(): ApiException {
-  return new ApiException('未知错误', { code: -1, detail: 'answer body is not an envelope map' });
+  return new ApiException('未知错误', { code: -1, detail: 'answer body is not an envelope map', isLocalFailure: true });
 }

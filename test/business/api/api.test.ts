@@ -4,6 +4,7 @@ import { systemClock } from '../../../platform/kit/clock';
 import { API_CATALOGUE } from '../../../src/business/api/api';
 import type { ApiRuntime } from '../../../src/business/api/api_context';
 import { FakeEnv, removeTempStores } from '../../common/wirra/support/wirra_harness';
+import { captureDebugLines } from '../../generated/json/debug_lines';
 
 let service: DevService;
 beforeAll(async () => {
@@ -14,12 +15,15 @@ afterAll(async () => {
   await removeTempStores();
 });
 
+const { convert } = captureDebugLines();
+
 function runtime(): ApiRuntime {
   return {
     pipeline: null as never,
     env: new FakeEnv(),
     ui: null as never,
     clock: systemClock,
+    convert,
     devStore: null,
     radioFilter: null,
     records: null,

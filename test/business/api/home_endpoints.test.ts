@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../platform/kit/clock';
 import { ApiCacheScope } from '../../../src/common/wirra/api_cache_scope';
 import { HOME_ENDPOINTS, searchDefaultFromData } from '../../../src/business/api/home_endpoints';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { makeApi } from './support/api_harness';
+import { captureDebugLines } from '../../generated/json/debug_lines';
 import { rejection, useDevService } from './support/service_fixture';
 
 const svc = useDevService();
+const reader = captureDebugLines();
 
 describe('home and catalogue endpoints', () => {
   it.each([
@@ -27,7 +30,7 @@ describe('home and catalogue endpoints', () => {
   });
 
   it('search data that is a list keeps its three maps and skips the number', () => {
-    const entity = searchDefaultFromData([{ id: 1 }, { id: 2 }, 5, { id: 3 }]) as { list: unknown[] };
+    const entity = searchDefaultFromData(reader, [{ id: 1 }, { id: 2 }, 5, { id: 3 }]) as { list: unknown[] };
     expect(entity.list).toHaveLength(3);
   });
 
@@ -69,5 +72,16 @@ describe('home and catalogue endpoints', () => {
     const { api } = await makeApi(svc.service.origin);
     await api.getStarComingList({ type: 2 }).catch(() => undefined);
     expect(svc.service.requests.last('/api/enew/search')?.query).toMatchObject({ 'param[type]': '2', 'param[pid]': '0', op: 'block_list', type: 'future' });
+  });
+
+  it('search failures are reported once in 15 minutes, each operation apart', async () => {
+    const clock = new ManualClock(1_700_000_000_000);
+    const { api, reporter } = await makeApi(svc.service.origin, { clock });
+    await scriptService(svc.service.origin, '/api/enew/search', Array(3).fill({ code: 500, msg: '服务器繁忙' }));
+    await rejection(api.getSearchData({ op: 'list', key: 'a' }));
+    clock.advance(600_000);
+    await rejection(api.getSearchData({ op: 'list', key: 'a' }));
+    await rejection(api.getStarComingList({ type: 1 }));
+    expect(reporter.reports.map((r) => r.query?.op)).toEqual(['list', 'block_list']);
   });
 });

@@ -4,9 +4,11 @@ import { ApiException } from '../../../src/common/wirra/exception';
 import { decodePlaybackInfo, PLAY_ENDPOINTS } from '../../../src/business/api/play_endpoints';
 import { FakeEnv, scriptService, until } from '../../common/wirra/support/wirra_harness';
 import { makeApi } from './support/api_harness';
+import { captureDebugLines } from '../../generated/json/debug_lines';
 import { useDevService } from './support/service_fixture';
 
 const svc = useDevService();
+const reader = captureDebugLines();
 
 describe('play detail endpoints', () => {
   it.each([
@@ -14,7 +16,7 @@ describe('play detail endpoints', () => {
     ['data none, blank message', { code: 1, msg: ' ', data: null }, '播放地址获取失败'],
     ['data a number', { code: 1, msg: 'ok', data: 5 }, '播放地址格式错误'],
   ])('play information with %s fails', (_n, body, message) => {
-    expect(() => decodePlaybackInfo(BaseResponseBean.fromJson(body))).toThrow(message);
+    expect(() => decodePlaybackInfo(reader, BaseResponseBean.fromJson(body))).toThrow(message);
   });
 
   it('getSonInfo is cached 180 s per user and a forced read sends the no-cache headers', async () => {

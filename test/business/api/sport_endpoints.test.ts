@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_SUPPORTER_RANK, playerProfile, rawRecord, supporterRank } from '../../../src/business/api/sport_endpoints';
 import { EndpointFailure } from '../../../src/business/api/endpoint_failure';
 import { makeApi } from './support/api_harness';
+import { captureDebugLines } from '../../generated/json/debug_lines';
 import { useDevService } from './support/service_fixture';
 
 const svc = useDevService();
+const reader = captureDebugLines();
 
 describe('sport endpoints', () => {
   it.each([
@@ -42,22 +44,22 @@ describe('sport endpoints', () => {
     ['code 0 without one', { code: 0 }, '获取俱乐部详情失败'],
     ['a text body', 'x', '获取俱乐部详情失败'],
   ])('the club record of %s', (_n, body, failure) => {
-    if (failure === null) expect(rawRecord(body, 'SportClubDetailEntity', '获取俱乐部详情失败')).toEqual({ id: 1 });
-    else expect(() => rawRecord(body, 'SportClubDetailEntity', '获取俱乐部详情失败')).toThrow(new EndpointFailure(failure));
+    if (failure === null) expect(rawRecord(reader, body, 'SportClubDetailEntity', '获取俱乐部详情失败')).toEqual({ id: 1 });
+    else expect(() => rawRecord(reader, body, 'SportClubDetailEntity', '获取俱乐部详情失败')).toThrow(new EndpointFailure(failure));
   });
 
   it('a player profile of code 0 fails with its own wording whatever the message', () => {
-    expect(() => playerProfile({ code: 0, msg: '球员不存在' })).toThrow('Player profile unavailable');
+    expect(() => playerProfile(reader, { code: 0, msg: '球员不存在' })).toThrow('Player profile unavailable');
   });
 
   it.each([
     ['no code and a list', { data: [1] }, DEFAULT_SUPPORTER_RANK],
     ['code 1 and a map', { code: 1, data: { total_users: 3 } }, { total_users: 3 }],
   ])('the supporter ranking of %s', (_n, body, out) => {
-    expect(supporterRank(body)).toEqual(out);
+    expect(supporterRank(reader, body)).toEqual(out);
   });
 
   it('a supporter ranking of another code fails with its message or the fallback', () => {
-    expect(() => supporterRank({ code: 0 })).toThrow('排行榜获取失败');
+    expect(() => supporterRank(reader, { code: 0 })).toThrow('排行榜获取失败');
   });
 });

@@ -29,9 +29,9 @@ import { WatchHistoryEntity, WatchHistoryList } from '../../../src/common/entity
 import { WatchTogetherData, WatchTogetherEntity } from '../../../src/common/entity/watch_together_entity';
 import type { EntityClassOf, JsonEntity } from '../../../src/generated/json/base/entity_fields';
 import { readEntity } from '../../../src/generated/json/base/entity_fields';
-import { jsonConvert } from '../../../src/generated/json/base/json_convert_content';
 import type { JsonMap } from '../../../src/generated/json/base/json_map';
 import { captureDebugLines } from '../../generated/json/debug_lines';
+import type { JsonEntityName } from '../../../src/generated/json/base/json_convert_content';
 
 const card = (id: number): JsonMap => ({
   id, pid: 1, name: `片${id}`, name_wi: `فىلىم${id}`, cname: '动作', cname_wi: 'ھەرىكەت', vip: 1, point: 8.6, add_time: '1700000000',
@@ -101,24 +101,24 @@ const SAMPLES: Array<[EntityClassOf<JsonEntity>, JsonMap]> = [
 ];
 
 describe.each(SAMPLES.map(([cls, sample]) => [cls.entityName, cls, sample] as const))('%s', (_name, cls, sample) => {
-  const lines = captureDebugLines();
+  const { lines, log, convert } = captureDebugLines();
 
   it('reads the sample and rebuilds it from its written form', () => {
-    const written = readEntity(cls, sample).toJson();
-    expect(readEntity(cls, written).toJson()).toEqual(written);
+    const written = readEntity(cls, sample, log).toJson();
+    expect(readEntity(cls, written, log).toJson()).toEqual(written);
     // The written form is plain JSON.
     expect(JSON.parse(JSON.stringify(written))).toEqual(written);
   });
 
   it('reads the same through the registry', () => {
-    const viaRule = jsonConvert.convert(cls.entityName, sample) as JsonEntity | null;
-    expect(viaRule?.toJson()).toEqual(readEntity(cls, sample).toJson());
+    const viaRule = convert.convert(cls.entityName as JsonEntityName, sample) as JsonEntity | null;
+    expect(viaRule?.toJson()).toEqual(readEntity(cls, sample, log).toJson());
   });
 
   it('reads the written form without a logged failure', () => {
-    const written = readEntity(cls, sample).toJson();
+    const written = readEntity(cls, sample, log).toJson();
     lines.length = 0;
-    readEntity(cls, written);
+    readEntity(cls, written, log);
     expect(lines).toEqual([]);
   });
 });
@@ -144,12 +144,12 @@ const UNSET: Array<[EntityClassOf<JsonEntity>, string, string]> = [
 ];
 
 describe.each(UNSET.map(([cls, field, key]) => [`${cls.entityName}.${field}`, cls, field, key] as const))('%s', (_name, cls, field, key) => {
-  const lines = captureDebugLines();
+  const { lines, log } = captureDebugLines();
 
   it('reads as empty and is written as null while unset, also after a value that is no object', () => {
     const isRecord = cls.fields[field].kind === 'entity';
     for (const json of isRecord ? [{}, { [key]: 'x' }] : [{}]) {
-      const e = readEntity(cls, json) as JsonEntity & Record<string, unknown>;
+      const e = readEntity(cls, json, log) as JsonEntity & Record<string, unknown>;
       const value = e[field];
       if (isRecord) {
         const Nested = (cls.fields[field] as { cls: () => EntityClassOf<JsonEntity> }).cls();
@@ -158,7 +158,7 @@ describe.each(UNSET.map(([cls, field, key]) => [`${cls.entityName}.${field}`, cl
       }
       if (!isRecord) expect(value).toBeNull();
       expect(e.toJson()[key]).toBeNull();
-      expect(readEntity(cls, e.toJson()).toJson()).toEqual(e.toJson());
+      expect(readEntity(cls, e.toJson(), log).toJson()).toEqual(e.toJson());
     }
     expect(lines.length).toBe(isRecord ? 1 : 0);
   });

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CreatorCommentEntity } from '../../../src/common/entity/creator_comment_entity';
 import { CreatorEntity } from '../../../src/common/entity/creator_entity';
 import { CreatorWorkDetailEntity } from '../../../src/common/entity/creator_work_detail_entity';
-import { jsonConvert } from '../../../src/generated/json/base/json_convert_content';
+import { captureDebugLines } from '../../generated/json/debug_lines';
+
+const { convert } = captureDebugLines();
 
 describe('CreatorEntity', () => {
   it('keeps works as received and reads the kind from text', () => {
@@ -12,7 +14,7 @@ describe('CreatorEntity', () => {
 
   it('fails to read a works value that is not a list', () => {
     expect(() => CreatorEntity.fromJson({ music: 'x' })).toThrow(TypeError);
-    expect(jsonConvert.convert('CreatorEntity', { music: 'x' })).toBeNull();
+    expect(convert.convert('CreatorEntity', { music: 'x' })).toBeNull();
   });
 });
 

@@ -4,10 +4,10 @@ import { $DevEntityFromJson, $DevEntityToJson } from '../../../src/generated/jso
 import { captureDebugLines } from '../../generated/json/debug_lines';
 
 describe('DevEntity', () => {
-  const lines = captureDebugLines();
+  const { lines, log } = captureDebugLines();
 
   it('reads an empty object as the defaults and writes every key', () => {
-    const dev = DevEntity.fromJson({});
+    const dev = DevEntity.fromJson({}, log);
     expect([dev.radioSportEnabled, dev.watchTogetherEnabled, dev.ipRegionCode, dev.appVersionName]).toEqual([1, 0, -1, '0']);
     expect(dev.adConversion.regionScope).toBe('xinjiang');
     expect(dev.adConversion.enabled).toBe(true);
@@ -35,7 +35,7 @@ describe('DevEntity', () => {
     ['1.9 is true', 1.9, true],
     ['"maybe" falls back to false', 'maybe', false],
   ])('update flag: %s', (_name, value, expected) => {
-    const dev = DevEntity.fromJson({ update: { enabled: value, available: value, force: value } });
+    const dev = DevEntity.fromJson({ update: { enabled: value, available: value, force: value } }, log);
     expect([dev.autoUpdate.enabled, dev.autoUpdate.available, dev.autoUpdate.force]).toEqual([expected, expected, expected]);
   });
 
@@ -44,7 +44,7 @@ describe('DevEntity', () => {
     [{ enabled: 'maybe', purchase: 'off', region: '   ' }, { enabled: true, purchaseEnabled: false, regionScope: 'xinjiang' }],
     [{ registerEnabled: 'no', region_scope: ' all ' }, { registerEnabled: false, regionScope: 'all' }],
   ])('conversion switches from %j', (conversion, expected) => {
-    expect(DevEntity.fromJson({ ad_conversion: conversion }).adConversion).toMatchObject(expected);
+    expect(DevEntity.fromJson({ ad_conversion: conversion }, log).adConversion).toMatchObject(expected);
   });
 
   it.each([
@@ -52,17 +52,17 @@ describe('DevEntity', () => {
     ['an array with a null element', ['a', null]],
     ['a map', { a: 1 }],
   ])('reads a malformed banner (%s) as empty, keeping the rest of the record', (_name, banner) => {
-    const dev = DevEntity.fromJson({ banner, app_code: 7 });
+    const dev = DevEntity.fromJson({ banner, app_code: 7 }, log);
     expect(dev.banner).toEqual([]);
     expect(dev.appCode).toBe(7);
     expect(lines).toHaveLength(1);
   });
 
   it('keeps defaults fixed once read, and gives them to the writer', () => {
-    const dev = DevEntity.fromJson({ app: 'not a map' });
+    const dev = DevEntity.fromJson({ app: 'not a map' }, log);
     expect(dev.app).toBe(dev.app);
     expect(dev.app.version).toBe(0);
     expect(lines).toHaveLength(1);
-    expect(DevEntity.fromJson(dev.toJson()).toJson()).toEqual(dev.toJson());
+    expect(DevEntity.fromJson(dev.toJson(), log).toJson()).toEqual(dev.toJson());
   });
 });

@@ -20,8 +20,9 @@ import { UserEntity } from '../../../src/common/entity/user_entity';
 import { VipGoodsEntity } from '../../../src/common/entity/vip_goods_entity';
 import type { EntityClassOf, JsonEntity } from '../../../src/generated/json/base/entity_fields';
 import { readEntity } from '../../../src/generated/json/base/entity_fields';
-import { jsonConvert } from '../../../src/generated/json/base/json_convert_content';
 import type { JsonMap } from '../../../src/generated/json/base/json_map';
+import { captureDebugLines } from '../../generated/json/debug_lines';
+import type { JsonEntityName } from '../../../src/generated/json/base/json_convert_content';
 
 // One realistic answer per top-level record; nested records ride along inside them.
 const SAMPLES: Array<[EntityClassOf<JsonEntity>, JsonMap]> = [
@@ -90,8 +91,10 @@ describe.each(SAMPLES.map(([cls, sample]) => [cls.entityName, cls, sample] as co
   });
 
   it('reads the same through the registry, where registered', () => {
-    if (!jsonConvert.classCollection.containsKey(cls.entityName)) return;
-    const viaRule = jsonConvert.convert(cls.entityName, sample) as JsonEntity | null;
+    if (!convert.classCollection.containsKey(cls.entityName)) return;
+    const viaRule = convert.convert(cls.entityName as JsonEntityName, sample) as JsonEntity | null;
     expect(viaRule?.toJson()).toEqual(readEntity(cls, sample).toJson());
   });
 });
+const { convert } = captureDebugLines();
+

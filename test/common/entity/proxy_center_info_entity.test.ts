@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { ProxyCenterInfoEntity, ProxyCenterInfoList } from '../../../src/common/entity/proxy_center_info_entity';
 import { ProxyRankEntity, ProxyRankList } from '../../../src/common/entity/proxy_rank_entity';
 import { ProxyWithdrawDetailEntity } from '../../../src/common/entity/proxy_withdraw_detail_entity';
-import { jsonConvert } from '../../../src/generated/json/base/json_convert_content';
+import { captureDebugLines } from '../../generated/json/debug_lines';
+
+const { convert } = captureDebugLines();
 
 describe('agent-centre records', () => {
   it('read an empty map as defaults, with the fields without default absent', () => {
@@ -32,7 +34,7 @@ describe('agent-centre records', () => {
   it('keeps the empty list for a null list and fails for a map', () => {
     expect(ProxyWithdrawDetailEntity.fromJson({ list: null, all: 2 }).list).toEqual([]);
     expect(() => ProxyWithdrawDetailEntity.fromJson({ list: {} })).toThrow(TypeError);
-    expect(jsonConvert.convert('ProxyWithdrawDetailEntity', { list: {} })).toBeNull();
+    expect(convert.convert('ProxyWithdrawDetailEntity', { list: {} })).toBeNull();
   });
 
   it('leaves a ranking row user that is not a map unset', () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LoginEntity } from '../../../src/common/entity/login_entity';
 import { UserEntity, UserInfo } from '../../../src/common/entity/user_entity';
-import { jsonConvert } from '../../../src/generated/json/base/json_convert_content';
+import { captureDebugLines } from '../../generated/json/debug_lines';
+
+const { convert } = captureDebugLines();
 
 describe('LoginEntity', () => {
   it.each([
@@ -45,7 +47,7 @@ describe('UserInfo', () => {
 describe('UserEntity', () => {
   it('reads a missing or malformed info as an empty profile, written as null', () => {
     for (const json of [{}, { info: 'x' }]) {
-      const entity = jsonConvert.convert('UserEntity', json);
+      const entity = convert.convert('UserEntity', json);
       expect(entity?.info.id).toBe(0);
       expect(entity?.toJson()).toEqual({ info: null });
     }

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { AppUpdateService, type UpdateDialogAnswer, type UpdateDialogRequest } from '../../../src/common/services/app_update_service';
@@ -24,6 +24,7 @@ describe('AppUpdateService', () => {
     const devStore = new DevStore(storage);
     const calls: string[] = [];
     const dialogs: UpdateDialogRequest[] = [];
+    const answers: Array<Promise<UpdateDialogAnswer>> = [];
     const service = new AppUpdateService({
       clock,
       storage,
@@ -33,7 +34,12 @@ describe('AppUpdateService', () => {
       isUg: () => false,
       packageFacts: async () => ({ version: '1.0.0', buildNumber: o.build ?? '45', packageName: 'com.example.app' }),
       tr: (k) => k,
-      showUpdateDialog: async (request) => { dialogs.push(request); return o.answer ?? 'later'; },
+      showUpdateDialog: (request) => {
+        dialogs.push(request);
+        const answer = Promise.resolve(o.answer ?? 'later');
+        answers.push(answer);
+        return answer;
+      },
       showAlert: (text) => calls.push(`alert ${text}`),
       openExternal: async (url) => { calls.push(`open ${url}`); return o.opens?.(url) ?? false; },
       downloadAndInstallApk: async (url) => { calls.push(`install ${url}`); },
@@ -41,8 +47,11 @@ describe('AppUpdateService', () => {
       applicationId: 'C100',
       log: (m) => calls.push(`log ${m.split('\n')[0]}`),
     });
-    const settle = async () => { for (let i = 0; i < 20; i++) await Promise.resolve(); };
-    return { service, clock, calls, dialogs, settle };
+    // The service's handler of each answer was attached first, so it has run once the answer is awaited here.
+    const answered = async () => {
+      await Promise.all(answers);
+    };
+    return { service, clock, calls, dialogs, answered };
   }
 
   const normal = { app_code: 46, app_version_name: '1.1.0', coercive: { is_open_update: 1 }, app_des: '<p>新功能</p>', android_download_url: 'https://cdn.example/app.apk' };
@@ -52,7 +61,7 @@ describe('AppUpdateService', () => {
     await f.service.check();
     expect(f.calls).toEqual(['dev']);
     expect(f.dialogs.map((d) => [d.content, d.laterText])).toEqual([['update_app_required_message\n\n新功能', 'later']]);
-    await f.settle();
+    await f.answered();
     f.clock.advance(10 * 60_000);
     await f.service.check();
     f.clock.advance(30 * 60_000);
@@ -66,7 +75,7 @@ describe('AppUpdateService', () => {
   it('a mandatory update bypasses the throttle and offers no later button', async () => {
     const f = await make({ ...normal, coercive: { is_must_update: 1 } }, { answer: 'dismissed' });
     await f.service.check();
-    await f.settle();
+    await f.answered();
     f.clock.advance(60_000);
     await f.service.check();
     expect(f.dialogs.map((d) => [d.laterText, d.dismissible])).toEqual([[null, false], [null, false]]);
@@ -88,7 +97,8 @@ describe('AppUpdateService', () => {
   ])('confirming: $name', async ({ auto, last }) => {
     const f = await make({ auto_update: { enabled: 1, available: 1, latest_code: 50, ...auto } }, { answer: 'confirm' });
     await f.service.check();
-    await f.settle();
+    // The answer runs through several awaited openers; the last of them is the event waited for.
+    await vi.waitFor(() => expect(f.calls.at(-1)).toBe(last));
     expect(f.calls.filter((c) => !c.startsWith('dev'))).toEqual([
       'open market://details?id=com.example.app',
       'open https://appstore.example/appdetail/C100',
@@ -99,7 +109,7 @@ describe('AppUpdateService', () => {
   it('an https store page that opens ends there', async () => {
     const f = await make({ auto_update: { enabled: 1, available: 1, latest_code: 50, store_url: 'HTTPS://store.example/app' } }, { answer: 'confirm', opens: (u) => u.startsWith('https://store') });
     await f.service.check();
-    await f.settle();
+    await vi.waitFor(() => expect(f.calls).toContain('open https://store.example/app'));
     expect(f.calls).toEqual(['dev', 'open https://store.example/app']);
   });
 });

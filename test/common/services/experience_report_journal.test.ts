@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit/clock';
 import {
   ExperienceReportJournal,
@@ -6,11 +6,13 @@ import {
   MAX_ENTRY_AGE_MS,
   type ReportPayload,
 } from '../../../src/common/services/experience_report_journal';
-import { DebugPrint, type DebugPrintSink } from '../../../src/common/utils/debug_print';
+import { DebugPrint } from '../../../src/common/utils/debug_print';
+import { ReleaseLogger } from '../../../src/common/utils/release_logger';
 
 const ack = (id: number): unknown => ({ code: 1, msg: 'ok', data: { id } });
 
 class Harness {
+  readonly printed: string[] = [];
   stored = '';
   sent: ReportPayload[] = [];
   answer: (payload: ReportPayload) => Promise<unknown> = async () => ack(1);
@@ -25,6 +27,7 @@ class Harness {
       return this.answer(payload);
     },
     clock: this.clock,
+    logger: new ReleaseLogger({ debug: new DebugPrint((t) => this.printed.push(t)), recorder: null }),
   });
 
   get state(): { pending: Array<{ id: string; payload: ReportPayload }>; retry_cursor?: string; launch?: { id: string; payload: ReportPayload }; legacy_imported?: boolean } {
@@ -34,14 +37,9 @@ class Harness {
 
 let h: Harness;
 let printed: string[];
-let previousSink: DebugPrintSink;
 beforeEach(() => {
   h = new Harness();
-  printed = [];
-  previousSink = DebugPrint.setSink((t) => printed.push(t));
-});
-afterEach(() => {
-  DebugPrint.setSink(previousSink);
+  printed = h.printed;
 });
 
 describe('isAcknowledged', () => {
@@ -102,12 +100,16 @@ describe('ExperienceReportJournal', () => {
   it('gives a second flush while one runs the same result', async () => {
     await h.journal.enqueue({ title: 'a' });
     let release: () => void = () => {};
-    h.answer = () => new Promise((resolve) => (release = () => resolve(ack(1))));
+    let reached: () => void = () => {};
+    const sending = new Promise<void>((r) => (reached = r));
+    h.answer = () => {
+      reached();
+      return new Promise((resolve) => (release = () => resolve(ack(1))));
+    };
     const first = h.journal.flush();
     const second = h.journal.flush();
     expect(second).toBe(first);
-    await Promise.resolve();
-    await new Promise((r) => setImmediate(r));
+    await sending;
     release();
     expect(await second).toEqual(await first);
   });

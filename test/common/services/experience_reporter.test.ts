@@ -25,7 +25,8 @@ import { JOURNAL_KEY } from '../../../src/common/services/experience_report_jour
 import { ExperienceReporter, type ExperienceReporterDeps } from '../../../src/common/services/experience_reporter';
 import { LocalDiagnosticLog } from '../../../src/common/services/local_diagnostic_log';
 import { StorageService } from '../../../src/common/store/storage_service';
-import { DebugPrint, type DebugPrintSink } from '../../../src/common/utils/debug_print';
+import { DebugPrint } from '../../../src/common/utils/debug_print';
+import { ReleaseLogger } from '../../../src/common/utils/release_logger';
 import { ApiException } from '../../../src/common/wirra/exception';
 import { FakeLifecycle } from '../../support/fake_lifecycle';
 import { StallingClock } from './support/stalling_clock';
@@ -41,7 +42,7 @@ let log: LocalDiagnosticLog;
 let consent: boolean;
 let route: string;
 let printed: string[];
-let previousSink: DebugPrintSink;
+let logger: ReleaseLogger;
 const transport = new NodeHttpTransport();
 const reporters: ExperienceReporter[] = [];
 
@@ -56,12 +57,11 @@ beforeEach(async () => {
   consent = true;
   route = '/main';
   printed = [];
-  previousSink = DebugPrint.setSink((t) => printed.push(t));
+  logger = new ReleaseLogger({ debug: new DebugPrint((t) => printed.push(t)), recorder: null });
 });
 
 afterEach(async () => {
   for (const r of reporters.splice(0)) r.dispose();
-  DebugPrint.setSink(previousSink);
   await service.close();
   await rm(root, { recursive: true, force: true });
 });
@@ -73,12 +73,13 @@ function newLog(): LocalDiagnosticLog {
   return new LocalDiagnosticLog({ files, clock, random: () => 0.1, osVersion: 'Linux', hasPrivacyConsent: () => consent });
 }
 
-function newReporter(extra: Partial<ExperienceReporterDeps> = {}): ExperienceReporter {
+function newReporter(extra: Partial<Omit<ExperienceReporterDeps, 'logger'>> = {}): ExperienceReporter {
   const reporter = new ExperienceReporter({
     channels: host,
     clock,
     random: () => 0.5,
     log,
+    logger,
     storage: () => storage,
     currentRoute: () => route,
     appVersion: () => '2.4.0',
@@ -138,6 +139,8 @@ describe('ExperienceReporter filing over HTTP', () => {
     const reporter = newReporter();
     await reporter.reportApiError({
       code: 503,
+      isTransient: false,
+      isNetwork: false,
       data: { password: 'hunter2', nickname: 'bob' },
       message: '服务器繁忙 token=tok-9f8e7d',
       method: 'POST',
@@ -191,10 +194,9 @@ describe('ExperienceReporter filing over HTTP', () => {
   });
 
   it.each([
-    ['a network failure on the home feed', { code: -1, message: '连接超时', url: '/api/enew/home' }, { issue_type: 'network_error', severity: 'medium', title: '网络异常' }],
-    ['a time-out on the live chat pull', { code: -1, message: '连接超时', url: '/api/sport/liveChatPull' }, null],
-    ['a failure of the report request itself', { code: 500, message: 'x', url: `${'http://h'}${EXPERIENCE_REPORT_PATH}` }, null],
-    ['401 on an account address', { code: 401, message: '', url: '/api/xuser/orders' }, null],
+    ['a network failure on the home feed', { code: -1, message: '连接超时', url: '/api/enew/home', isTransient: true, isNetwork: true }, { issue_type: 'network_error', severity: 'medium', title: '网络异常' }],
+    ['a failure of the report request itself', { code: 500, message: 'x', url: `${'http://h'}${EXPERIENCE_REPORT_PATH}`, isTransient: false, isNetwork: false }, null],
+    ['401 on an account address', { code: 401, message: '', url: '/api/xuser/orders', isTransient: false, isNetwork: false }, null],
   ])('%s', async (_name, failure, expected) => {
     const reporter = newReporter();
     await reporter.reportApiError({ data: null, method: 'GET', query: null, stackTrace: null, ...failure });

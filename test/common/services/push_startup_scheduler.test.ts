@@ -6,35 +6,41 @@ function setup(options: { consent?: boolean; top?: boolean; failInit?: boolean }
   const clock = new ManualClock(0);
   const calls: string[] = [];
   const state = { consent: options.consent ?? true };
+  // Each start-up of the push kit, so a test can wait for the scheduler's answer to it.
+  const starts: Array<Promise<void>> = [];
   const scheduler = new PushStartupScheduler({
     clock,
     privacyAccepted: () => state.consent,
     isTopCapability: () => options.top ?? false,
-    initializePush: async (permission) => {
-      calls.push(`init permission=${permission}`);
-      if (options.failInit) throw new Error('no push service');
+    initializePush: (permission) => {
+      const started = (async () => {
+        calls.push(`init permission=${permission}`);
+        if (options.failInit) throw new Error('no push service');
+      })();
+      starts.push(started);
+      return started;
     },
     bindUser: async (alias) => { calls.push(`bind ${alias}`); },
     record: (action) => calls.push(`record ${action}`),
     log: (m) => calls.push(`log ${m}`),
   });
-  return { clock, calls, scheduler, state };
+  // The scheduler's own continuation was attached first, so it has run once this settles.
+  const started = () => Promise.allSettled(starts);
+  return { clock, calls, scheduler, state, started };
 }
-
-const flush = async () => { for (let i = 0; i < 4; i++) await Promise.resolve(); };
 
 describe('PushStartupScheduler', () => {
   it.each([
     ['a top-level device after 12 s', true, 12_000],
     ['other devices after 25 s', false, 25_000],
   ])('starts push on %s', async (_name, top, delayMs) => {
-    const { clock, calls, scheduler } = setup({ top });
+    const { clock, calls, scheduler, started } = setup({ top });
     scheduler.schedule();
     scheduler.schedule();
     clock.advance(delayMs - 1);
     expect(calls).toEqual([]);
     clock.advance(1);
-    await flush();
+    await started();
     expect(calls).toEqual(['init permission=false']);
   });
 
@@ -46,24 +52,24 @@ describe('PushStartupScheduler', () => {
   });
 
   it('keeps a permission request for the pending start and binds the waiting user once push is up', async () => {
-    const { clock, calls, scheduler } = setup();
+    const { clock, calls, scheduler, started } = setup();
     scheduler.schedule();
     scheduler.bindUser('RAVO_7', 'tok', '7');
     scheduler.schedule({ requestPermission: true });
     clock.advance(25_000);
-    await flush();
+    await started();
     expect(calls).toEqual(['record push_user_binding_queued', 'init permission=true', 'bind RAVO_7']);
     scheduler.bindUser('RAVO_8', 'tok', '8');
-    await flush();
     expect(calls[calls.length - 1]).toBe('bind RAVO_8');
   });
 
   it('binds nobody after the pending user is cleared', async () => {
-    const { clock, calls, scheduler } = setup();
+    const { clock, calls, scheduler, started } = setup();
     scheduler.bindUser('RAVO_7', 'tok', '7');
     scheduler.clearPendingUser();
     clock.advance(25_000);
-    await flush();
+    await started();
+    expect(calls).toContain('init permission=false');
     expect(calls.some((c) => c.startsWith('bind'))).toBe(false);
   });
 });

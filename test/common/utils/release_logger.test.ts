@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugPrint, type DebugPrintSink } from '../../../src/common/utils/debug_print';
-import { ReleaseLogger } from '../../../src/common/utils/release_logger';
+import { describe, expect, it } from 'vitest';
+import { DebugPrint } from '../../../src/common/utils/debug_print';
+import { ReleaseLogger, sanitizeForLog, type DiagnosticRecorder } from '../../../src/common/utils/release_logger';
 
-describe('ReleaseLogger.sanitize', () => {
+describe('sanitizeForLog', () => {
   it.each([
     ['null is the empty text', null, ''],
     ['query secrets', '/api/x?token=abc&page=2&password=p w', '/api/x?token=***&page=2&password=*** w'],
@@ -15,34 +15,30 @@ describe('ReleaseLogger.sanitize', () => {
     ['status_code and error_code stay', 'status_code=500&error_code=E1 {"status_code":500}', 'status_code=500&error_code=E1 {"status_code":500}'],
     ['errors by name and message', new TypeError('bad token=x'), 'TypeError: bad token=***'],
   ])('%s', (_name, value, expected) => {
-    expect(ReleaseLogger.sanitize(value)).toBe(expected);
+    expect(sanitizeForLog(value)).toBe(expected);
   });
 
   it('gives a marker for a value whose text form throws', () => {
     const evil = { toString: () => { throw new Error('no'); } };
-    expect(ReleaseLogger.sanitize(evil)).toBe('[unprintable diagnostic value]');
+    expect(sanitizeForLog(evil)).toBe('[unprintable diagnostic value]');
   });
 });
 
 describe('ReleaseLogger.warning and error', () => {
-  let lines: string[];
-  let previous: DebugPrintSink;
-  const recorded: Array<{ event: string; data: Record<string, unknown> }> = [];
-
-  beforeEach(() => {
-    lines = [];
-    recorded.length = 0;
-    previous = DebugPrint.setSink((t) => lines.push(t));
-    ReleaseLogger.setDiagnosticRecorder({ record: (event, data) => recorded.push({ event, data }) });
-  });
-  afterEach(() => {
-    DebugPrint.setSink(previous);
-    ReleaseLogger.setDiagnosticRecorder(null);
-  });
+  function makeLogger(recorder?: DiagnosticRecorder) {
+    const lines: string[] = [];
+    const recorded: Array<{ event: string; data: Record<string, unknown> }> = [];
+    const logger = new ReleaseLogger({
+      debug: new DebugPrint((t) => lines.push(t)),
+      recorder: recorder ?? { record: (event, data) => recorded.push({ event, data }) },
+    });
+    return { logger, lines, recorded };
+  }
 
   it('prints one sanitised line and records the entry with fields, error and stack', () => {
+    const { logger, lines, recorded } = makeLogger();
     const error = new Error('boom');
-    ReleaseLogger.warning('request failed', { fields: { path: '/a?token=abc', level: 'x' }, error, stackTrace: 'st' });
+    logger.warning('request failed', { fields: { path: '/a?token=abc', level: 'x' }, error, stackTrace: 'st' });
     expect(lines).toEqual(['[RAVOSCOPE] request failed path=/a?token=*** level=x error=Error: boom']);
     expect(recorded).toHaveLength(1);
     expect(recorded[0].event).toBe('app_log');
@@ -56,19 +52,21 @@ describe('ReleaseLogger.warning and error', () => {
   });
 
   it('prints the message alone without fields or error', () => {
-    ReleaseLogger.warning('password=hunter2 seen');
+    const { logger, lines } = makeLogger();
+    logger.warning('password=hunter2 seen');
     expect(lines).toEqual(['[RAVOSCOPE] password=*** seen']);
   });
 
   it('logs playback failures at level error without a stack', () => {
-    ReleaseLogger.error('decoder died', { contentId: 7 });
+    const { logger, lines, recorded } = makeLogger();
+    logger.error('decoder died', { contentId: 7 });
     expect(lines).toEqual(['[RAVOSCOPE] playback failure contentId=7 error=decoder died']);
     expect(recorded[0].data).toEqual({ level: 'error', message: 'playback failure', contentId: 7, error: 'decoder died' });
   });
 
   it('still prints when recording fails', () => {
-    ReleaseLogger.setDiagnosticRecorder({ record: () => { throw new Error('disk full'); } });
-    ReleaseLogger.warning('w');
+    const { logger, lines } = makeLogger({ record: () => { throw new Error('disk full'); } });
+    logger.warning('w');
     expect(lines).toEqual(['[RAVOSCOPE] w']);
   });
 });

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit/clock';
 import type { AnswerOf, ChannelName, MethodChannelPort, MethodOf } from '../../../platform/ports';
 import { ExperienceReporter } from '../../../src/common/services/experience_reporter';
-import { DebugPrint, type DebugPrintSink } from '../../../src/common/utils/debug_print';
+import { DebugPrint } from '../../../src/common/utils/debug_print';
+import { ReleaseLogger } from '../../../src/common/utils/release_logger';
 import { AppErrorBoundary } from '../../../src/common/widgets/app_error_boundary';
 
 /** A host without native crash records. */
@@ -16,7 +17,7 @@ const channels: MethodChannelPort = {
 
 let events: Array<{ event: string; data: Record<string, unknown> }>;
 let reporter: ExperienceReporter;
-let previousSink: DebugPrintSink;
+const quiet = new DebugPrint(() => undefined);
 let previousConsoleError: typeof console.error;
 
 beforeEach(() => {
@@ -26,19 +27,18 @@ beforeEach(() => {
     clock: new ManualClock(0),
     random: () => 0.5,
     log: { record: (event, data) => events.push({ event, data }) },
+    logger: new ReleaseLogger({ debug: quiet, recorder: null }),
     storage: () => null,
     currentRoute: () => '/main',
     appVersion: () => '1.0.0',
     buildNumber: () => '1',
   });
-  previousSink = DebugPrint.setSink(() => {});
   // React prints caught render errors itself; keep the test output readable.
   previousConsoleError = console.error;
   console.error = () => {};
 });
 afterEach(() => {
   cleanup();
-  DebugPrint.setSink(previousSink);
   console.error = previousConsoleError;
 });
 
@@ -60,7 +60,7 @@ describe('AppErrorBoundary', () => {
   it('shows the fallback, reports the render error and renders again on retry', async () => {
     shouldThrow = true;
     render(
-      <AppErrorBoundary reporter={reporter} retryLabel="重试">
+      <AppErrorBoundary reporter={reporter} debug={quiet} retryLabel="重试">
         <Fragile />
       </AppErrorBoundary>,
     );
@@ -77,7 +77,7 @@ describe('AppErrorBoundary', () => {
   it('files an error inside a list as a list-rendering error', async () => {
     shouldThrow = true;
     render(
-      <AppErrorBoundary reporter={reporter}>
+      <AppErrorBoundary reporter={reporter} debug={quiet}>
         <VirtualList>
           <Fragile />
         </VirtualList>
@@ -92,7 +92,7 @@ describe('AppErrorBoundary', () => {
     function Shell(): ReactNode {
       const [tries, setTries] = useState(0);
       return (
-        <AppErrorBoundary reporter={reporter} fallback={(retry) => <button onClick={() => { setTries(tries + 1); retry(); }}>再试 {tries}</button>}>
+        <AppErrorBoundary reporter={reporter} debug={quiet} fallback={(retry) => <button onClick={() => { setTries(tries + 1); retry(); }}>再试 {tries}</button>}>
           <Fragile />
         </AppErrorBoundary>
       );

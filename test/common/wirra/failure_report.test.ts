@@ -27,9 +27,10 @@ describe('failure reports', () => {
     expect(w.reporter.actions.filter((a) => a.action === 'api_failure_seen')).toHaveLength(3);
   });
 
-  it('search reports wait 900 s, and operations are reported apart', async () => {
+  it('an endpoint that states a 900 s window waits that long, and operations are reported apart', async () => {
     const { clock, w } = await setup();
-    const search = (op: string) => apiFailure(w.pipeline.get('/api/enew/search', { queryParameters: { op, _dev_code: 500 } }));
+    const search = (op: string) =>
+      apiFailure(w.pipeline.get('/api/enew/search', { queryParameters: { op, _dev_code: 500 }, failureReport: { windowMs: 900_000 } }));
     await search('list');
     await search('index');
     clock.advance(600_000);
@@ -37,14 +38,22 @@ describe('failure reports', () => {
     expect(w.reporter.reports.map((r) => r.query?.op)).toEqual(['list', 'index']);
   });
 
-  it('a time-out of a quiet url is a breadcrumb only; the same of another url is reported', async () => {
+  it('a time-out of an endpoint quiet on hiccups is a breadcrumb only; the same of another is reported', async () => {
     // Real time: the GET is retried after a 260 ms pause.
     const w = await makeWirra({ baseUrl: service.origin, timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 80 } });
     const slow = { queryParameters: { _dev_delay_ms: 400 } };
-    expect((await apiFailure(w.pipeline.get('/api/music/home', slow))).message).toBe('响应超时');
+    const quiet = { ...slow, failureReport: { quietWhenTransient: true } };
+    expect((await apiFailure(w.pipeline.get('/api/music/home', quiet))).message).toBe('响应超时');
     expect(w.reporter.reports).toHaveLength(0);
-    await apiFailure(w.pipeline.get('/api/enew/home', slow));
-    expect(w.reporter.reports.map((r) => r.url)).toEqual(['/api/enew/home']);
+    expect(w.reporter.actions.map((a) => a.action)).toEqual(['api_failure_seen']);
+    await apiFailure(w.pipeline.get('/api/music/home', slow));
+    expect(w.reporter.reports.map((r) => r.url)).toEqual(['/api/music/home']);
+  });
+
+  it('an endpoint quiet on hiccups still reports what the service answers', async () => {
+    const { w } = await setup();
+    await apiFailure(w.pipeline.get('/api/music/home', { queryParameters: { _dev_code: 500 }, failureReport: { quietWhenTransient: true } }));
+    expect(w.reporter.reports.map((r) => r.code)).toEqual([500]);
   });
 
   it('code 301 toasts, fails and is only a breadcrumb', async () => {
@@ -56,9 +65,9 @@ describe('failure reports', () => {
     expect(w.reporter.actions).toHaveLength(1);
   });
 
-  it('a failure of the report endpoint records nothing at all', async () => {
+  it('a failure of a silent endpoint records nothing at all', async () => {
     const { w } = await setup();
-    await apiFailure(w.pipeline.postBase('/api/experience/report', { data: {} }));
+    await apiFailure(w.pipeline.postBase('/api/xuser/front_log', { data: { _dev_code: 500 }, failureReport: { silent: true } }));
     expect(w.reporter.actions).toHaveLength(0);
     expect(w.logger.messages()).toEqual(['requestBase failed']);
   });

@@ -124,7 +124,7 @@ describe('failures of the transport', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('a cancelled request fails as "请求取消" and is never reported', async () => {
+  it('a cancelled request fails as "请求取消" and is neither logged nor reported', async () => {
     const w = await makeWirra({ baseUrl: peer.origin });
     const token = new CancelToken();
     const p = w.pipeline.get('/slow', { queryParameters: { delay: 500 }, cancelToken: token });
@@ -132,7 +132,8 @@ describe('failures of the transport', () => {
     const e = await apiFailure(p);
     expect([e.constructor, e.code, e.message, e.isCancelled]).toEqual([BadRequestException, -1, '请求取消', true]);
     expect(w.reporter.reports).toHaveLength(0);
-    expect(w.reporter.actions.map((a) => a.action)).toEqual(['api_failure_seen']);
+    expect(w.reporter.actions).toEqual([]);
+    expect(w.logger.messages()).toEqual([]);
   });
 });
 

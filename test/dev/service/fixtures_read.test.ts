@@ -13,9 +13,9 @@ import type { HomeMoreEntity } from '../../../src/common/entity/home_more_entity
 import type { HomeShortEntity } from '../../../src/common/entity/home_short_entity';
 import type { JourneyEntity } from '../../../src/common/entity/journey_entity';
 import type { SearchDefaultEntity } from '../../../src/common/entity/search_default_entity';
-import type { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { VideoDetailPlayInfo, type VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import type { JsonAnswerTypeName } from '../../../src/generated/json/base/json_convert_content';
 import { $VideoDetailPlayInfoFromJson } from '../../../src/generated/json/video_detail_entity.g';
-import { JsonConvert } from '../../../src/generated/json/base/json_convert_content';
 import type { JsonMap } from '../../../src/generated/json/base/json_map';
 import { captureDebugLines } from '../../generated/json/debug_lines';
 
@@ -28,27 +28,28 @@ const wire = <T>(data: T): T => JSON.parse(JSON.stringify(data)) as T;
 
 const homeAnswer = (tab: string) => home('zh', media, tab);
 
-const answers = (lang: ServiceLang): Array<[string, string, () => unknown]> => [
-  ...['home', 'movie', 'tv', 'cartoon'].map((tab): [string, string, () => unknown] => [`home tab ${tab}`, 'HomeEntity', () => home(lang, media, tab)]),
+const answers = (lang: ServiceLang): Array<[string, JsonAnswerTypeName, () => unknown]> => [
+  ...['home', 'movie', 'tv', 'cartoon'].map((tab): [string, JsonAnswerTypeName, () => unknown] => [`home tab ${tab}`, 'HomeEntity', () => home(lang, media, tab)]),
   ['journey tab', 'JourneyEntity', () => homeTab(lang, media, 'history_special', 1)],
   ['short-drama home tab', 'HomeShortEntity', () => homeTab(lang, media, 'duanju', 1)],
-  ...['home', 'movie', 'tv'].map((tab): [string, string, () => unknown] => [`home tab ${tab} page 2`, 'List<HomeMoreEntity>', () => homeTab(lang, media, tab, 2)]),
+  ...['home', 'movie', 'tv'].map((tab): [string, JsonAnswerTypeName, () => unknown] => [`home tab ${tab} page 2`, 'List<HomeMoreEntity>', () => homeTab(lang, media, tab, 2)]),
   ['classification filters', 'AllClassEntity', () => classTypes(lang)],
   ['classification results', 'List<AllClassVideoEntity>', () => classList(lang, media, '0')],
   ['search defaults', 'SearchDefaultEntity', () => searchDefault(lang, media)],
-  ...TITLES.map((t): [string, string, () => unknown] => [`play detail ${t.id}`, 'VideoDetailEntity', () => videoDetail(t, lang, media)]),
+  ...TITLES.map((t): [string, JsonAnswerTypeName, () => unknown] => [`play detail ${t.id}`, 'VideoDetailEntity', () => videoDetail(t, lang, media)]),
 ];
 
+const { lines, log, convert } = captureDebugLines();
+
 describe.each(['zh', 'ug'] as const)('fixture answers in %s', (lang) => {
-  const lines = captureDebugLines();
 
   it.each(answers(lang))('%s reads as %s without a logged conversion failure', (_name, type, answer) => {
-    expect(JsonConvert.fromJsonAsT(type, wire(answer()))).not.toBeNull();
+    expect(convert.fromJsonAsT(type, wire(answer()))).not.toBeNull();
     expect(lines).toEqual([]);
   });
 
   it.each(TITLES.map((t) => [t.id, t] as const))('play information of %s reads without a logged conversion failure', (_id, t) => {
-    for (const dif of [1, 2, 3]) $VideoDetailPlayInfoFromJson(wire(playInfo(t, 1, dif, media)) as JsonMap);
+    for (const dif of [1, 2, 3]) VideoDetailPlayInfo.fromJson(wire(playInfo(t, 1, dif, media)) as JsonMap, log);
     expect(lines).toEqual([]);
   });
 });
@@ -58,29 +59,29 @@ const bilingual = (r: { name: string; nameWi: string }) => r.name !== '' && r.na
 
 describe('fixture answers carry what the pages show', () => {
   it('home feed: hero items, hot titles and section cards in both languages', () => {
-    const home = JsonConvert.fromJsonAsT('HomeEntity', wire(homeAnswer('home'))) as HomeEntity;
+    const home = convert.fromJsonAsT('HomeEntity', wire(homeAnswer('home'))) as HomeEntity;
     expect(home.hot.length).toBeGreaterThan(0);
     expect([...home.topV, ...home.hot, ...home.newtv, ...home.sahipa.flatMap((s) => s.list)].every(bilingual)).toBe(true);
     expect(home.sahipa.every((s) => s.title !== '' && s.titleZh !== '')).toBe(true);
   });
 
   it('classification: filters and result cards in both languages', () => {
-    const filters = JsonConvert.fromJsonAsT('AllClassEntity', wire(classTypes('zh'))) as AllClassEntity;
+    const filters = convert.fromJsonAsT('AllClassEntity', wire(classTypes('zh'))) as AllClassEntity;
     expect(filters.videoCate.length).toBeGreaterThan(0);
     expect([...filters.videoCate, ...filters.videoNationality].every(bilingual)).toBe(true);
-    const cards = JsonConvert.fromJsonAsT('List<AllClassVideoEntity>', wire(classList('zh', media, '0'))) as AllClassVideoEntity[];
+    const cards = convert.fromJsonAsT('List<AllClassVideoEntity>', wire(classList('zh', media, '0'))) as AllClassVideoEntity[];
     expect(cards.length).toBe(TITLES.length);
     expect(cards.every((c) => bilingual(c) && c.cover !== '' && c.coverWi !== '')).toBe(true);
   });
 
   it('search defaults: result cards in both languages', () => {
-    const search = JsonConvert.fromJsonAsT('SearchDefaultEntity', wire(searchDefault('zh', media))) as SearchDefaultEntity;
+    const search = convert.fromJsonAsT('SearchDefaultEntity', wire(searchDefault('zh', media))) as SearchDefaultEntity;
     expect(search.list.length).toBe(TITLES.length);
     expect([...search.hot, ...search.list].every(bilingual)).toBe(true);
   });
 
   it.each(TITLES.map((t) => [t.id, t] as const))('play detail %s: episodes of the title and something to play', (_id, t) => {
-    const detail = JsonConvert.fromJsonAsT('VideoDetailEntity', wire(videoDetail(t, 'zh', media))) as VideoDetailEntity;
+    const detail = convert.fromJsonAsT('VideoDetailEntity', wire(videoDetail(t, 'zh', media))) as VideoDetailEntity;
     expect(bilingual(detail) && detail.intro !== '' && detail.introWi !== '').toBe(true);
     expect(detail.son.length).toBe(t.episodes);
     expect(detail.son.every((e) => e.id > 0 && e.pid === t.id && e.name !== '' && e.nameWi !== '')).toBe(true);
@@ -92,7 +93,7 @@ describe('fixture answers carry what the pages show', () => {
 // Real two-language data: the Chinese text is in Chinese characters, the Uyghur one in Arabic script.
 const isZh = (s: string) => /\p{Script=Han}/u.test(s);
 const isUg = (s: string) => /\p{Script=Arabic}/u.test(s);
-const read = <T>(type: string, data: unknown): T => JsonConvert.fromJsonAsT(type, wire(data)) as T;
+const read = <T>(type: JsonAnswerTypeName, data: unknown): T => convert.fromJsonAsT(type, wire(data)) as T;
 
 describe('fixture cards', () => {
   it.each(TITLES.map((t) => [t.id, t] as const))('%s: "son" is the has-episodes flag and "add_time" whole seconds of its year', (_id, t) => {

@@ -3,7 +3,7 @@ import { observer, useDesignUnits } from '../../../../platform/kit';
 import type { AppColors } from '../../style/app_colors';
 import { useAppColors, useAppTheme } from '../../style/app_theme_context';
 import { cssColor, type Argb } from '../../style/color';
-import { DebugPrint } from '../../utils/debug_print';
+import { DebugPrintContext } from '../debug_print_context';
 import { TextX } from '../text';
 import { AssetAnimation } from './asset_animation';
 import { AssetPicture } from './asset_picture';
@@ -85,7 +85,8 @@ export function BaseScaffold(props: BaseScaffoldProps): ReactNode {
 
 const ScaffoldBody = observer(function ScaffoldBody(props: BaseScaffoldProps): ReactNode {
   const state = props.viewState.viewState;
-  useEffect(() => DebugPrint.print(`page state >>>>${ViewState.text(state)}`), [state]);
+  const debug = useContext(DebugPrintContext);
+  useEffect(() => debug.print(`page state >>>>${ViewState.text(state)}`), [debug, state]);
   return handleWidget(state, props);
 });
 
@@ -136,6 +137,7 @@ const centred: CSSProperties = {
 /** The first-load placeholder: the shared warm web view, 100 high, once it is ready; empty before. */
 export function DefaultShimmerWidget(): ReactNode {
   const webView = useContext(WarmWebViewContext);
+  const debug = useContext(DebugPrintContext);
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (webView === null) return;
@@ -144,12 +146,12 @@ export function DefaultShimmerWidget(): ReactNode {
       () => {
         if (live) setReady(true);
       },
-      (e: unknown) => DebugPrint.print(`loading web view failed: ${String(e)}`),
+      (e: unknown) => debug.print(`loading web view failed: ${String(e)}`),
     );
     return () => {
       live = false;
     };
-  }, [webView]);
+  }, [debug, webView]);
   if (webView === null || !ready) return <div data-shimmer="waiting" />;
   return (
     <div data-shimmer="ready" style={centred}>

@@ -23,7 +23,8 @@
  * 3. Add `registerEntity(FooEntity)` to the group's list in `generated/json/registrations/`
  *    (a new group is added once to `generated/json/base/entity_registrations.ts`); pass
  *    `{ inListChain: false }` for a type whose list answers must not be read.
- *    `jsonConvert.convert('FooEntity', v)` is then typed as `FooEntity | null`.
+ *    The app's converter then reads `convert('FooEntity', v)` as `FooEntity | null`, and a
+ *    name not registered fails to compile.
  *
  * Field kinds: scalars (`text`, `int`, `double`, `bool` with a default; `opt*` fields are
  * null until set), `raw` (any JSON value as received), nested entities (`entity` with an
@@ -32,7 +33,7 @@
  * key holding a non-null value is read; the writer uses the first key), and may replace the
  * rule with its own `read` (on the chosen value) or `readMap` (on the whole map).
  */
-import { logConversionFailure } from './json_convert_log';
+import { consoleConversionLog, logConversionFailure, type ConversionLog } from './json_convert_log';
 import { isJsonMap, type JsonMap } from './json_map';
 import {
   convertScalar,
@@ -66,8 +67,8 @@ export interface ScalarFieldSpec<V> extends FieldBase {
   readonly type: JsonScalarName;
   /** Value while unset: the default, or null for an optional field. */
   readonly initial: V;
-  readonly read?: (value: unknown) => V | null | undefined;
-  readonly readMap?: (json: JsonMap) => V | null | undefined;
+  readonly read?: (value: unknown, log: ConversionLog) => V | null | undefined;
+  readonly readMap?: (json: JsonMap, log: ConversionLog) => V | null | undefined;
 }
 
 export interface RawFieldSpec extends FieldBase {
@@ -79,7 +80,7 @@ export interface EntityFieldSpec<T extends object> extends FieldBase {
   readonly cls: () => EntityClassOf<T>;
   /** With a default an unset field is written as the empty record, without as null. */
   readonly hasDefault: boolean;
-  readonly read?: (value: unknown) => T | null | undefined;
+  readonly read?: (value: unknown, log: ConversionLog) => T | null | undefined;
 }
 
 export interface EntityListFieldSpec<T extends object> extends FieldBase {
@@ -92,7 +93,7 @@ export interface EntityListFieldSpec<T extends object> extends FieldBase {
 export interface ScalarListFieldSpec<V> extends FieldBase {
   readonly kind: 'scalarList';
   readonly type: JsonScalarName;
-  readonly read?: (value: unknown) => V[] | null | undefined;
+  readonly read?: (value: unknown, log: ConversionLog) => V[] | null | undefined;
 }
 
 export interface RawListFieldSpec extends FieldBase {
@@ -136,14 +137,15 @@ export interface EntityBaseClass<N extends string, F extends FieldTable> {
   new (): EntityInstance<F>;
   readonly entityName: N;
   readonly fields: F;
-  fromJson<T extends object>(this: new () => T, json: JsonMap): T;
+  /** Failures of tolerated fields go to `log` (the console when called on its own). */
+  fromJson<T extends object>(this: new () => T, json: JsonMap, log?: ConversionLog): T;
 }
 
 // ---------------------------------------------------------------- builders
 
 interface ScalarOptions<V> {
-  readonly read?: (value: unknown) => V | null | undefined;
-  readonly readMap?: (json: JsonMap) => V | null | undefined;
+  readonly read?: (value: unknown, log: ConversionLog) => V | null | undefined;
+  readonly readMap?: (json: JsonMap, log: ConversionLog) => V | null | undefined;
 }
 interface DefaultedOptions<V> extends ScalarOptions<V> {
   readonly default?: V;
@@ -171,7 +173,7 @@ export const f = {
   entity: <T extends object>(
     keys: Keys,
     cls: () => EntityClassOf<T>,
-    opts?: { readonly read?: (value: unknown) => T | null | undefined },
+    opts?: { readonly read?: (value: unknown, log: ConversionLog) => T | null | undefined },
   ): EntityFieldSpec<T> => ({ kind: 'entity', keys: keyList(keys), cls, hasDefault: true, read: opts?.read }),
   entityNoDefault: <T extends object>(keys: Keys, cls: () => EntityClassOf<T>): EntityFieldSpec<T> => ({
     kind: 'entity',
@@ -184,7 +186,7 @@ export const f = {
     cls: () => EntityClassOf<T>,
     opts?: { readonly lenient?: boolean },
   ): EntityListFieldSpec<T> => ({ kind: 'entityList', keys: keyList(keys), cls, lenient: opts?.lenient ?? false }),
-  textList: (keys: Keys, opts?: { readonly read?: (value: unknown) => string[] | null | undefined }): ScalarListFieldSpec<string> => ({
+  textList: (keys: Keys, opts?: { readonly read?: (value: unknown, log: ConversionLog) => string[] | null | undefined }): ScalarListFieldSpec<string> => ({
     kind: 'scalarList',
     type: 'String',
     keys: keyList(keys),
@@ -237,8 +239,8 @@ export function entityClass<N extends string, F extends FieldTable>(name: N, fie
     static readonly entityName: N = name;
     static readonly fields: F = fields;
 
-    static fromJson<T extends object>(this: new () => T, json: JsonMap): T {
-      return readInto(new this(), plan, json);
+    static fromJson<T extends object>(this: new () => T, json: JsonMap, log: ConversionLog = consoleConversionLog): T {
+      return readInto(new this(), plan, json, log);
     }
 
     constructor() {
@@ -291,8 +293,8 @@ function initialValue(spec: FieldSpec): unknown {
 // ---------------------------------------------------------------- reading
 
 /** Reads a new entity of `cls` from a map, field by field. Throws when a list field is malformed. */
-export function readEntity<T extends object>(cls: EntityClassOf<T>, json: JsonMap): T {
-  return readInto(new cls(), compile(cls.fields), json);
+export function readEntity<T extends object>(cls: EntityClassOf<T>, json: JsonMap, log: ConversionLog = consoleConversionLog): T {
+  return readInto(new cls(), compile(cls.fields), json, log);
 }
 
 function pick(json: JsonMap, keys: readonly string[]): unknown {
@@ -303,13 +305,13 @@ function pick(json: JsonMap, keys: readonly string[]): unknown {
   return null;
 }
 
-function readInto<T extends object>(target: T, plan: readonly CompiledField[], json: JsonMap): T {
+function readInto<T extends object>(target: T, plan: readonly CompiledField[], json: JsonMap, log: ConversionLog): T {
   const out = target as unknown as Slots;
   for (let i = 0; i < plan.length; i++) {
     const c = plan[i];
     const spec = c.spec;
     if (spec.kind === 'scalar' && spec.readMap !== undefined) {
-      const r = spec.readMap(json);
+      const r = spec.readMap(json, log);
       if (r !== null && r !== undefined) out[c.name] = r;
       continue;
     }
@@ -318,19 +320,19 @@ function readInto<T extends object>(target: T, plan: readonly CompiledField[], j
     let r: unknown;
     switch (spec.kind) {
       case 'scalar':
-        r = spec.read !== undefined ? spec.read(value) : convertScalar(spec.type, value);
+        r = spec.read !== undefined ? spec.read(value, log) : convertScalar(spec.type, value, log);
         break;
       case 'raw':
         r = value;
         break;
       case 'entity':
-        r = spec.read !== undefined ? spec.read(value) : convertEntity(spec.cls(), value);
+        r = spec.read !== undefined ? spec.read(value, log) : convertEntity(spec.cls(), value, log);
         break;
       case 'entityList':
-        r = spec.lenient ? readEntityListLenient(spec.cls(), value) : readEntityList(spec.cls(), value);
+        r = spec.lenient ? readEntityListLenient(spec.cls(), value, log) : readEntityList(spec.cls(), value, log);
         break;
       case 'scalarList':
-        r = spec.read !== undefined ? spec.read(value) : readScalarList(spec.type, value);
+        r = spec.read !== undefined ? spec.read(value, log) : readScalarList(spec.type, value, log);
         break;
       case 'rawList':
         if (!Array.isArray(value)) throw new TypeError(`${c.key}: expected a list, got ${typeName(value)}`);
@@ -343,30 +345,30 @@ function readInto<T extends object>(target: T, plan: readonly CompiledField[], j
 }
 
 /** `convert` for an entity type: a map is read by the class's reader; any failure is logged and gives null. */
-export function convertEntity<T extends object>(cls: EntityClassOf<T>, value: unknown): T | null {
+export function convertEntity<T extends object>(cls: EntityClassOf<T>, value: unknown, log: ConversionLog): T | null {
   if (value === null || value === undefined) return null;
   if (value instanceof cls) return value;
   try {
-    return entityAsT(cls, value);
+    return entityAsT(cls, value, log);
   } catch (e) {
-    logConversionFailure(cls.entityName, e);
+    logConversionFailure(log, cls.entityName, e);
     return null;
   }
 }
 
 /** The unguarded step for an entity type; throws for a value that is not a map. */
-export function entityAsT<T extends object>(cls: EntityClassOf<T>, value: unknown): T | null {
+export function entityAsT<T extends object>(cls: EntityClassOf<T>, value: unknown, log: ConversionLog): T | null {
   if (value === null || value === undefined) return null;
   if (!isJsonMap(value)) throw new TypeError(`${typeName(value)} is not a map, cannot read ${cls.entityName}`);
-  return readEntity(cls, value);
+  return readEntity(cls, value, log);
 }
 
-function readEntityList<T extends object>(cls: EntityClassOf<T>, value: unknown): T[] {
+function readEntityList<T extends object>(cls: EntityClassOf<T>, value: unknown, log: ConversionLog): T[] {
   if (!Array.isArray(value)) throw new TypeError(`expected a list of ${cls.entityName}, got ${typeName(value)}`);
   const list: T[] = new Array<T>(value.length);
   for (let i = 0; i < value.length; i++) {
     const el: unknown = value[i];
-    const r = isJsonMap(el) ? tryRead(cls, el) : convertEntity(cls, el);
+    const r = isJsonMap(el) ? tryRead(cls, el, log) : convertEntity(cls, el, log);
     if (r === null) throw new TypeError(`element ${i} of a list of ${cls.entityName} read as nothing`);
     list[i] = r;
   }
@@ -374,31 +376,31 @@ function readEntityList<T extends object>(cls: EntityClassOf<T>, value: unknown)
 }
 
 // The common case (a map element) without the instanceof test; failures logged like `convert`.
-function tryRead<T extends object>(cls: EntityClassOf<T>, el: JsonMap): T | null {
+function tryRead<T extends object>(cls: EntityClassOf<T>, el: JsonMap, log: ConversionLog): T | null {
   try {
-    return readEntity(cls, el);
+    return readEntity(cls, el, log);
   } catch (e) {
-    logConversionFailure(cls.entityName, e);
+    logConversionFailure(log, cls.entityName, e);
     return null;
   }
 }
 
-function readEntityListLenient<T extends object>(cls: EntityClassOf<T>, value: unknown): T[] {
+function readEntityListLenient<T extends object>(cls: EntityClassOf<T>, value: unknown, log: ConversionLog): T[] {
   if (!Array.isArray(value)) throw new TypeError(`expected a list of ${cls.entityName}, got ${typeName(value)}`);
   const list: T[] = [];
   try {
     for (const el of value) {
-      const r = entityAsT(cls, el);
+      const r = entityAsT(cls, el, log);
       if (r !== null) list.push(r);
     }
   } catch (e) {
-    logConversionFailure(cls.entityName, e);
+    logConversionFailure(log, cls.entityName, e);
     return [];
   }
   return list;
 }
 
-function readScalarList(type: JsonScalarName, value: unknown): unknown[] {
+function readScalarList(type: JsonScalarName, value: unknown, log: ConversionLog): unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`expected a list of ${type}, got ${typeName(value)}`);
   const list: unknown[] = [];
   for (let i = 0; i < value.length; i++) {
@@ -412,7 +414,7 @@ function readScalarList(type: JsonScalarName, value: unknown): unknown[] {
     try {
       r = scalarAsT(type, el);
     } catch (e) {
-      logConversionFailure(type, e);
+      logConversionFailure(log, type, e);
       throw new TypeError(`element ${i} of a list of ${type} does not convert`, { cause: e });
     }
     if (r !== null) list.push(r);

@@ -1,11 +1,12 @@
 import { readEntity, type EntityClassOf } from './entity_fields';
+import type { ConversionLog } from './json_convert_log';
 import type { JsonMap } from './json_map';
 
 /** One row of the entity registry: the class name, its class and its reader. */
 export interface EntityRegistration<N extends string = string, T extends object = object> {
   readonly name: N;
   readonly cls: EntityClassOf<T>;
-  readonly fromJson: (json: JsonMap) => T;
+  readonly fromJson: (json: JsonMap, log?: ConversionLog) => T;
   /** Whether list answers of this type can be read (`fromJsonAsT` with "List<Name>"). */
   readonly inListChain: boolean;
 }
@@ -19,7 +20,7 @@ export function registerEntity<C extends EntityClassOf<object>>(
   return {
     name: cls.entityName,
     cls: typed,
-    fromJson: (json) => readEntity(typed, json),
+    fromJson: (json, log) => readEntity(typed, json, log),
     inListChain: opts?.inListChain ?? true,
   };
 }

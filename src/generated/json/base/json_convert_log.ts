@@ -1,11 +1,19 @@
-import { DebugPrint } from '../../../common/utils/debug_print';
+/** Where conversion failures go: one line each. The converter passes the app's debug printer. */
+export type ConversionLog = (line: string) => void;
+
+/** For readers called on their own (a class's `fromJson`), outside the app's converter. */
+export const consoleConversionLog: ConversionLog = (line) => console.log(line);
 
 /**
- * One console line per failed conversion: "asT<Type> error stack".
- * Conversion failures go to the console only, never to the diagnostic log or a report.
+ * One line per failed conversion: "asT<Type> error stack".
+ * Conversion failures go to the debug output only, never to the diagnostic log or a report.
  */
-export function logConversionFailure(typeName: string, error: unknown): void {
-  DebugPrint.print(`asT<${typeName}> ${errorText(error)} ${stackText(error)}`);
+export function logConversionFailure(log: ConversionLog, typeName: string, error: unknown): void {
+  try {
+    log(`asT<${typeName}> ${errorText(error)} ${stackText(error)}`);
+  } catch {
+    // A failing printer must not turn a tolerated conversion failure into a thrown one.
+  }
 }
 
 function errorText(error: unknown): string {

@@ -1,4 +1,4 @@
-import { logConversionFailure } from './json_convert_log';
+import { consoleConversionLog, logConversionFailure, type ConversionLog } from './json_convert_log';
 import { parseIsoDate } from './json_date_parse';
 import { jsonTextForm } from './json_text_form';
 
@@ -88,13 +88,17 @@ export function scalarAsT(type: JsonScalarName, value: unknown): JsonScalarTypes
 }
 
 /** `convert` for a scalar type: nothing stays nothing, a value of the type passes, a failure is logged. */
-export function convertScalar<N extends JsonScalarName>(type: N, value: unknown): JsonScalarTypes[N] | null {
+export function convertScalar<N extends JsonScalarName>(
+  type: N,
+  value: unknown,
+  log: ConversionLog = consoleConversionLog,
+): JsonScalarTypes[N] | null {
   if (value === null || value === undefined) return null;
   if (isOfScalarType(type, value)) return value as JsonScalarTypes[N];
   try {
     return scalarAsT(type, value);
   } catch (e) {
-    logConversionFailure(type, e);
+    logConversionFailure(log, type, e);
     return null;
   }
 }

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { makeAutoObservable } from '../../../../platform/kit';
-import { DebugPrint, type DebugPrintSink } from '../../../../src/common/utils/debug_print';
+import { DebugPrint } from '../../../../src/common/utils/debug_print';
+import { DebugPrintContext } from '../../../../src/common/widgets/debug_print_context';
 import { AppColors } from '../../../../src/common/style/app_colors';
 import { AppThemeProvider } from '../../../../src/common/style/app_theme_context';
 import { AppTheme } from '../../../../src/common/style/theme';
@@ -22,19 +23,20 @@ class PageState {
   }
 }
 
-let previousSink: DebugPrintSink | null = null;
-beforeEach(() => {
-  previousSink = DebugPrint.setSink(() => undefined);
-});
 afterEach(() => {
   cleanup();
-  if (previousSink) DebugPrint.setSink(previousSink);
 });
+
+const quiet = new DebugPrint(() => undefined);
 
 function show(props: Omit<BaseScaffoldProps, 'viewState'>, locale: FrameLocale = 'zh_CN', wrapper?: (n: ReactNode) => ReactNode) {
   const h = frameHarness(locale);
   const state = new PageState();
-  const node = <BaseScaffold viewState={state} body={<p>page body</p>} {...props} />;
+  const node = (
+    <DebugPrintContext.Provider value={quiet}>
+      <BaseScaffold viewState={state} body={<p>page body</p>} {...props} />
+    </DebugPrintContext.Provider>
+  );
   render(h.wrap(wrapper ? wrapper(node) : node));
   return { state, go: (s: ViewState) => act(() => state.set(s)) };
 }

@@ -1,27 +1,32 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugPrint, type DebugPrintSink } from '../../../../src/common/utils/debug_print';
+import { DebugPrint } from '../../../../src/common/utils/debug_print';
+import { DebugPrintContext } from '../../../../src/common/widgets/debug_print_context';
 import { Loading } from '../../../../src/common/utils/loading';
 import { BaseState, VIEW_STATES, ViewState } from '../../../../src/common/widgets/view_state/view_state';
 import { BaseScaffold } from '../../../../src/common/widgets/view_state/base_scaffold';
 import { frameHarness, type FrameLocale } from '../frame_harness';
 
 const printed: string[] = [];
-let previousSink: DebugPrintSink | null = null;
+const debug = new DebugPrint((t) => printed.push(t));
 beforeEach(() => {
   printed.length = 0;
-  previousSink = DebugPrint.setSink((t) => printed.push(t));
 });
 afterEach(() => {
   cleanup();
-  if (previousSink) DebugPrint.setSink(previousSink);
 });
 
 function setup(locale: FrameLocale = 'zh_CN') {
   const h = frameHarness(locale);
   const loading = new Loading({ showSnackBar: (o) => h.navigator.showSnackBar(o), translate: (k) => h.translations.tr(k), clock: h.clock });
   const state = new BaseState(loading);
-  render(h.wrap(<BaseScaffold viewState={state} body={<p>page body</p>} />));
+  render(
+    h.wrap(
+      <DebugPrintContext.Provider value={debug}>
+        <BaseScaffold viewState={state} body={<p>page body</p>} />
+      </DebugPrintContext.Provider>,
+    ),
+  );
   const overlay = (): HTMLElement | null => document.querySelector('[data-loading-form]');
   return { h, loading, state, overlay };
 }

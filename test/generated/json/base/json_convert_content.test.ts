@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../../../../src/common/entity/user_entity';
 import { VipGoodsEntity, VipGoodsList } from '../../../../src/common/entity/vip_goods_entity';
-import { JsonConvert, JsonConvertClassCollection, jsonConvert } from '../../../../src/generated/json/base/json_convert_content';
+import { JsonConvertClassCollection, type JsonAnswerTypeName } from '../../../../src/generated/json/base/json_convert_content';
 import { captureDebugLines } from '../debug_lines';
 
 const FAILS = Symbol('fails');
@@ -40,11 +40,11 @@ const ROWS: Array<[string, unknown, Cell, Cell, Cell, Cell, Cell]> = [
 const TYPES = ['String', 'int', 'double', 'bool', 'UserInfo'] as const;
 
 describe('JsonConvert.convert', () => {
-  const lines = captureDebugLines();
+  const { lines, convert } = captureDebugLines();
 
   describe.each(ROWS)('%s', (_name, value, ...cells) => {
     it.each(TYPES.map((t, i) => [t, cells[i]] as const))('as %s', (type, expected) => {
-      const result = jsonConvert.convert(type, value);
+      const result = convert.convert(type, value);
       if (expected === FAILS) {
         expect(result).toBeNull();
         expect(lines).toHaveLength(1);
@@ -64,9 +64,9 @@ describe('JsonConvert.convert', () => {
   it('passes a value of the requested type unchanged', () => {
     const user = new UserInfo();
     const map = { a: 1 };
-    expect(jsonConvert.convert('UserInfo', user)).toBe(user);
-    expect(jsonConvert.convert('Map<String, dynamic>', map)).toBe(map);
-    expect(jsonConvert.convert('Map', [1])).toBeNull();
+    expect(convert.convert('UserInfo', user)).toBe(user);
+    expect(convert.convert('Map<String, dynamic>', map)).toBe(map);
+    expect(convert.convert('Map', [1])).toBeNull();
     expect(lines).toHaveLength(1);
   });
 
@@ -76,83 +76,90 @@ describe('JsonConvert.convert', () => {
     ['a UTC time', '2024-05-01T08:30:00Z', Date.UTC(2024, 4, 1, 8, 30)],
     ['an offset time', '2024-05-01T08:30:00+08:00', Date.UTC(2024, 4, 1, 0, 30)],
   ])('reads %s as DateTime', (_name, text, ms) => {
-    expect(jsonConvert.convert('DateTime', text)?.getTime()).toBe(ms);
+    expect(convert.convert('DateTime', text)?.getTime()).toBe(ms);
     expect(lines).toEqual([]);
   });
 
   it('fails on a text that is no date, and reads a date beyond range as nothing without failing', () => {
-    expect(jsonConvert.convert('DateTime', 'yesterday')).toBeNull();
+    expect(convert.convert('DateTime', 'yesterday')).toBeNull();
     expect(lines).toHaveLength(1);
-    expect(jsonConvert.convert('DateTime', '+300000-01-01')).toBeNull();
+    expect(convert.convert('DateTime', '+300000-01-01')).toBeNull();
     expect(lines).toHaveLength(1);
   });
 
-  it('fails on an unregistered type with the unimplemented message', () => {
-    expect(jsonConvert.convert('VipTvPayEntity', { a: 1 })).toBeNull();
+  it('reads a type still waiting for its record as nothing, with the unimplemented message', () => {
+    expect(convert.convert('RadioEntity', { a: 1 })).toBeNull();
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain('asT<VipTvPayEntity> ');
-    expect(lines[0]).toContain('VipTvPayEntity unimplemented,you can try running the app again');
+    expect(lines[0]).toContain('asT<RadioEntity> ');
+    expect(lines[0]).toContain('RadioEntity unimplemented,you can try running the app again');
+  });
+
+  it('does not compile a misspelt or unregistered type name', () => {
+    // @ts-expect-error a name that is neither registered nor waiting for its record
+    expect(convert.convert('VipTvPayEntity', { a: 1 })).toBeNull();
+    // @ts-expect-error a misspelt list element
+    expect(convert.fromJsonAsT('List<VipGoodList>', [])).toBeNull();
   });
 
   it('fails on a non-finite number as int', () => {
-    expect(jsonConvert.convert('int', Number.NaN)).toBeNull();
+    expect(convert.convert('int', Number.NaN)).toBeNull();
     expect(lines).toHaveLength(1);
   });
 });
 
 describe('list conversions', () => {
-  const lines = captureDebugLines();
+  const { lines, convert } = captureDebugLines();
 
   it('convertList keeps nothing elements and empties the list on one failure', () => {
-    expect(jsonConvert.convertList('UserInfo', null)).toBeNull();
-    const users = jsonConvert.convertList('UserInfo', [{ id: 1 }, null]);
+    expect(convert.convertList('UserInfo', null)).toBeNull();
+    const users = convert.convertList('UserInfo', [{ id: 1 }, null]);
     expect(users?.map((u) => u?.id ?? null)).toEqual([1, null]);
-    expect(jsonConvert.convertList('int', ['1', 'x', 2.5])).toEqual([1, null, 2]);
-    expect(jsonConvert.convertList('String', [null, 1])).toEqual([null, '1']);
+    expect(convert.convertList('int', ['1', 'x', 2.5])).toEqual([1, null, 2]);
+    expect(convert.convertList('String', [null, 1])).toEqual([null, '1']);
     expect(lines).toEqual([]);
-    expect(jsonConvert.convertList('UserInfo', [{ id: 1 }, 'x'])).toEqual([]);
+    expect(convert.convertList('UserInfo', [{ id: 1 }, 'x'])).toEqual([]);
     expect(lines).toHaveLength(1);
     expect(lines[0].startsWith('asT<UserInfo> ')).toBe(true);
   });
 
   it('convertListNotNull fails on a non-list, a nothing element and an entity object', () => {
-    expect(jsonConvert.convertListNotNull('int', null)).toBeNull();
-    expect(jsonConvert.convertListNotNull('int', ['1', 2])).toEqual([1, 2]);
+    expect(convert.convertListNotNull('int', null)).toBeNull();
+    expect(convert.convertListNotNull('int', ['1', 2])).toEqual([1, 2]);
     expect(lines).toEqual([]);
-    expect(jsonConvert.convertListNotNull('UserInfo', { id: 1 })).toEqual([]);
-    expect(jsonConvert.convertListNotNull('int', [1, null])).toEqual([]);
-    expect(jsonConvert.convertListNotNull('int', ['x'])).toEqual([]);
-    expect(jsonConvert.convertListNotNull('UserInfo', [new UserInfo()])).toEqual([]);
+    expect(convert.convertListNotNull('UserInfo', { id: 1 })).toEqual([]);
+    expect(convert.convertListNotNull('int', [1, null])).toEqual([]);
+    expect(convert.convertListNotNull('int', ['x'])).toEqual([]);
+    expect(convert.convertListNotNull('UserInfo', [new UserInfo()])).toEqual([]);
     expect(lines).toHaveLength(4);
   });
 
   it('convertListNotNull drops dates beyond range instead of failing', () => {
-    const dates = jsonConvert.convertListNotNull('DateTime', ['2024-01-02', '+300000-01-01']);
+    const dates = convert.convertListNotNull('DateTime', ['2024-01-02', '+300000-01-01']);
     expect(dates).toHaveLength(1);
     expect(lines).toEqual([]);
   });
 });
 
 describe('JsonConvert.fromJsonAsT', () => {
-  const lines = captureDebugLines();
+  const { lines, convert } = captureDebugLines();
 
   it('reads a list of maps as a list of entities in order', () => {
-    const goods = JsonConvert.fromJsonAsT('List<VipGoodsList>', [{ id: 1 }, { id: '2' }]);
+    const goods = convert.fromJsonAsT('List<VipGoodsList>', [{ id: 1 }, { id: '2' }]);
     expect(goods?.map((g) => g.id)).toEqual([1, 2]);
     expect(goods?.[0]).toBeInstanceOf(VipGoodsList);
-    expect(JsonConvert.fromJsonAsT('List<VipGoodsList>', [])).toEqual([]);
+    expect(convert.fromJsonAsT('List<VipGoodsList>', [])).toEqual([]);
   });
 
   it('passes built records through', () => {
     const built = [new VipGoodsList()];
-    expect(JsonConvert.fromJsonAsT('List<VipGoodsList>', built)).toBe(built);
+    expect(convert.fromJsonAsT('List<VipGoodsList>', built)).toBe(built);
     const entity = new VipGoodsEntity();
-    expect(JsonConvert.fromJsonAsT('VipGoodsEntity', entity)).toBe(entity);
+    expect(convert.fromJsonAsT('VipGoodsEntity', entity)).toBe(entity);
   });
 
   it('reads a map as an entity, and gives nothing for nothing', () => {
-    expect(JsonConvert.fromJsonAsT('UserInfo', { id: 5 })?.id).toBe(5);
-    expect(JsonConvert.fromJsonAsT('UserInfo', null)).toBeNull();
+    expect(convert.fromJsonAsT('UserInfo', { id: 5 })?.id).toBe(5);
+    expect(convert.fromJsonAsT('UserInfo', null)).toBeNull();
     expect(lines).toEqual([]);
   });
 
@@ -161,19 +168,20 @@ describe('JsonConvert.fromJsonAsT', () => {
     ['a list of an unregistered type', 'List<VipTvPayEntity>', [{}], 'List<VipTvPayEntity> not found'],
     ['a list asked as a single entity', 'UserInfo', [{}], 'UserInfo not found'],
   ])('gives nothing for %s and logs "not found"', (_name, type, json, line) => {
-    expect(JsonConvert.fromJsonAsT(type, json)).toBeNull();
+    // Names typed code cannot spell; the reader still answers them safely at run time.
+    expect(convert.fromJsonAsT(type as JsonAnswerTypeName, json)).toBeNull();
     expect(lines).toEqual([line]);
   });
 
   it('gives nothing for a map asked as a list type, logging unimplemented', () => {
-    expect(JsonConvert.fromJsonAsT('List<UserInfo>', { id: 1 })).toBeNull();
+    expect(convert.fromJsonAsT('List<UserInfo>', { id: 1 })).toBeNull();
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('unimplemented,you can try running the app again');
   });
 
   it('throws to the caller for a non-map element or a failing element reader, unlogged', () => {
-    expect(() => JsonConvert.fromJsonAsT('List<UserInfo>', ['a'])).toThrow(TypeError);
-    expect(() => JsonConvert.fromJsonAsT('List<VipGoodsEntity>', [{ list: [] }, { list: {} }])).toThrow(TypeError);
+    expect(() => convert.fromJsonAsT('List<UserInfo>', ['a'])).toThrow(TypeError);
+    expect(() => convert.fromJsonAsT('List<VipGoodsEntity>', [{ list: [] }, { list: {} }])).toThrow(TypeError);
     expect(lines).toEqual([]);
   });
 });
