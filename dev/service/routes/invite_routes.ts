@@ -78,9 +78,8 @@ export function registerInviteRoutes(router: Router, ctx: ServiceContext): void 
     return inviter === undefined ? failure(req, 0, TEXTS.unknownCode) : bindTo(req, inviter);
   }));
 
-  // The service answers some refusals of a typed code with code 1 and the reason as the
-  // message, in Chinese whatever the language; the client reads the message to tell them
-  // from a success.
+  // The service words every refusal of a typed code in Chinese, whatever the language, and
+  // answers some with code 1; the client reads the message to tell them from a success.
   router.any(INVITE_PATHS.bind, controlled((req) => {
     const problem = callerProblem(req);
     if (problem !== null) return problem;
@@ -89,6 +88,6 @@ export function registerInviteRoutes(router: Router, ctx: ServiceContext): void 
     if (code === OWN_INVITE_CODE) return envelope(1, TEXTS.ownCode.zh, null);
     if (boundTo !== null) return envelope(1, TEXTS.alreadyBound.zh, null);
     const inviter = /^\d+$/.test(code) ? inviterByCode(code) : undefined;
-    return inviter === undefined ? failure(req, 0, TEXTS.unknownCode) : bindTo(req, inviter);
+    return inviter === undefined ? envelope(0, TEXTS.unknownCode.zh, null) : bindTo(req, inviter);
   }));
 }
