@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
 import { registerApiCatalogue } from './api_catalogue';
 import { registerDevControls } from './dev_control_routes';
+import { registerDownloadRoutes } from './download_routes';
 import { registerExperienceReport } from './experience_report';
 import { registerInviteRoutes } from './invite_routes';
 import { registerMediaRoutes } from './media_routes';
@@ -18,6 +19,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerServerConfig,
   registerMediaRoutes,
   registerExperienceReport,
+  registerDownloadRoutes,
   registerPushRoutes,
   registerPopupRoutes,
   registerInviteRoutes,
