@@ -19,12 +19,17 @@ function wechatSign(fields: Record<string, string | number>): string {
   return digest('md5', `${text}&key=dev-merchant-key`).toUpperCase();
 }
 
+/** The prepay id WeChat would give the order: all the SDK's stand-in knows of it. */
+export function prepayIdOf(orderSn: string): string {
+  return `wx${orderSn.slice(2)}${digest('md5', orderSn).slice(0, 8)}`;
+}
+
 /** A WeChat app-pay order (`PaymentInfoEntity`): the SDK's fields under "info". */
 export function wechatPayAnswer(order: Order, nowMs: number, origin: string): Record<string, unknown> {
   const pay = {
     appid: MERCHANT.wechatAppId,
     partnerid: MERCHANT.wechatMchId,
-    prepayid: `wx${order.orderSn.slice(2)}${digest('md5', order.orderSn).slice(0, 8)}`,
+    prepayid: prepayIdOf(order.orderSn),
     package: 'Sign=WXPay',
     noncestr: digest('md5', `nonce:${order.orderSn}`).slice(0, 32),
     timestamp: Math.floor(nowMs / 1000),

@@ -45,6 +45,11 @@ export class PaymentLedger {
     return this._orders.get(orderSn);
   }
 
+  /** The order the matcher picks, for notices that name an order by another of its numbers. */
+  findOrder(matches: (order: Order) => boolean): Order | undefined {
+    return [...this._orders.values()].find(matches);
+  }
+
   addContract(contract: Contract): Contract {
     this._contracts.set(contract.contractCode, contract);
     return contract;

@@ -3,7 +3,7 @@ import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { findShortDrama } from '../fixtures/short_home';
 import { findTitle } from '../fixtures/titles';
 import { findGoods, isAutoRenewGoods, vipGoodsList, type FixtureGoods } from '../fixtures/vip_goods';
-import { alipayOrderText, contractAnswer, contractState, wechatPayAnswer } from '../payments/payment_answers';
+import { alipayOrderText, contractAnswer, contractState, prepayIdOf, wechatPayAnswer } from '../payments/payment_answers';
 import { fenOf, PaymentLedger, yuanText, type Order, type OrderChannel } from '../payments/payment_ledger';
 import { isSignedIn, positiveIntParam, textParam } from '../request_fields';
 import type { RouteHandler, Router, ServiceRequest } from '../router';
@@ -124,10 +124,12 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
     return { order_sn: order.orderSn, pay_status: order.status === 'paid' ? 1 : 0, status: order.status, price: yuanText(order.amountFen) };
   }));
 
-  // The payment platform's notice: not signed in, keyed by the order number. A repeated notice
-  // of the same outcome is answered as done (platforms resend until they see a success).
+  // The payment platform's notice: not signed in, naming the order by its number or, as the
+  // WeChat SDK's stand-in can, by its prepay id. A repeated notice of the same outcome is
+  // answered as done (platforms resend until they see a success).
   router.any(PAYMENT_PATHS.notify, controlled((req) => {
-    const order = ledger.order(textParam(req, 'order_sn'));
+    const prepayId = textParam(req, 'prepay_id');
+    const order = prepayId === '' ? ledger.order(textParam(req, 'order_sn')) : ledger.findOrder((o) => o.channel === 'wechat' && prepayIdOf(o.orderSn) === prepayId);
     if (order === undefined) return failure(req, 404, TEXTS.noOrder);
     const outcome = textParam(req, 'trade_status').toUpperCase();
     if (outcome !== 'SUCCESS' && outcome !== 'CLOSED') return failure(req, 400, FAILURE_TEXTS.badParams);

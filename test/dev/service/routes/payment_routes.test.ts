@@ -48,6 +48,14 @@ describe('WeChat app-pay orders', () => {
     expect(await notify(order.order_sn, 'CLOSED')).toMatchObject({ code: 0, msg: '订单状态已变更' });
   });
 
+  it('turn paid on a notice naming the prepay id the SDK was given', async () => {
+    const order = (await call(service, '/api/pay/wx_pay2', { body: { id: ONE_OFF_MONTH } })).data as { info: Info; order_sn: string };
+    const other = (await call(service, '/api/pay/wx_pay2', { body: { id: ONE_OFF_MONTH } })).data as { order_sn: string };
+    expect(await call(service, '/api/pay/notify', { token: null, body: { prepay_id: order.info.prepayid, trade_status: 'SUCCESS' } })).toMatchObject({ code: 1 });
+    expect([await orderStatus(order.order_sn), await orderStatus(other.order_sn)]).toMatchObject([{ pay_status: 1 }, { pay_status: 0 }]);
+    expect(await call(service, '/api/pay/notify', { token: null, body: { prepay_id: 'wx0', trade_status: 'SUCCESS' } })).toMatchObject({ code: 404 });
+  });
+
   it.each([
     ['a film', '/api/pay/wx_pay_video2', { type: 0, user_id: 4242, video_id: 1002, fid: 100201 }, '5.00'],
     ['a short drama', '/api/xpay/duanju_pay', { vid: 5001 }, '9.90'],
