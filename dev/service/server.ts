@@ -5,7 +5,10 @@ import { WebSocketServer } from 'ws';
 import type { Clock } from '../../platform/ports';
 import { EnvelopeReply, FAILURE_CODES, SUCCESS_CODE, envelope } from './envelope';
 import { JsonSocket } from './json_socket';
+import { AccountState } from './account_state';
+import { DevControls } from './fixtures/dev_controls';
 import { MediaLibrary } from './media/media_library';
+import { ResetHooks } from './reset_hooks';
 import { RawReply } from './raw_reply';
 import { setCorsHeaders, writeEnvelope, writeRaw } from './reply_writer';
 import { parseRequestBody } from './request_body';
@@ -54,6 +57,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     clock,
     media,
     requests,
+    controls: new DevControls(),
+    account: new AccountState(),
+    resets: new ResetHooks(),
     get origin() {
       return origin;
     },

@@ -1,6 +1,9 @@
 import type { Clock } from '../../platform/ports';
+import type { AccountState } from './account_state';
+import type { DevControls } from './fixtures/dev_controls';
 import type { MediaLibrary } from './media/media_library';
 import type { RequestLog } from './request_log';
+import type { ResetHooks } from './reset_hooks';
 
 /** What route modules get besides the router. */
 export interface ServiceContext {
@@ -9,4 +12,9 @@ export interface ServiceContext {
   readonly requests: RequestLog;
   /** The service's own origin ("http://127.0.0.1:port"), known once it listens. */
   readonly origin: string;
+  /** Test switches that force a path's answer; see `controlledRoute`. */
+  readonly controls: DevControls;
+  readonly account: AccountState;
+  /** Route modules with state register their reset here. */
+  readonly resets: ResetHooks;
 }

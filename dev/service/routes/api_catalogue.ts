@@ -2,32 +2,23 @@ import { envelope } from '../envelope';
 import { loginAnswer, userInfo } from '../fixtures/account';
 import { CATALOGUE_PATHS } from '../fixtures/catalogue_paths';
 import { classList, classTypes, searchDefault } from '../fixtures/catalogue';
-import { DevControls, forcedDefaults, type ForcedReply } from '../fixtures/dev_controls';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
 import { homeTab } from '../fixtures/home_tab';
 import { playInfo, videoDetail } from '../fixtures/play_detail';
 import { findTitle, TITLES } from '../fixtures/titles';
-import { rawReply } from '../raw_reply';
 import type { RouteHandler, Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang } from '../service_lang';
+import { intParam, isSignedIn } from '../request_fields';
+import { controlledRoute } from './controlled_route';
 
-type FixtureHandler = (req: ServiceRequest, media: FixtureMedia) => unknown;
+type FixtureHandler = (req: ServiceRequest, media: FixtureMedia, ctx: ServiceContext) => unknown;
 
 const SMS_CODE = '1234';
 
-function intParam(req: ServiceRequest, name: string, fallback: number): number {
-  const n = Number(req.param(name));
-  return Number.isInteger(n) ? n : fallback;
-}
-
-function signedIn(req: ServiceRequest): boolean {
-  return (req.headers.token ?? '') !== '';
-}
-
 /** The main road's fixture answers; every other catalogue path answers an empty record. */
 const FIXTURES: Record<string, FixtureHandler> = {
-  '/api/xuser/user_info': (req, media) => (signedIn(req) ? userInfo(serviceLang(req.headers), media) : envelope(401, '请先登录')),
+  '/api/xuser/user_info': (req, media, ctx) => (isSignedIn(req) ? userInfo(serviceLang(req.headers), media, ctx.account) : envelope(401, '请先登录')),
   '/api/login/vtor_login': () => loginAnswer(true),
   '/api/login/wechat_login': () => loginAnswer(),
   '/api/login/app_phone_login': () => loginAnswer(),
@@ -62,51 +53,13 @@ function play(req: ServiceRequest, media: FixtureMedia): unknown {
   return playInfo(t, intParam(req, 'kisimid', intParam(req, 'id', t.id)), intParam(req, 'dif', 1), media);
 }
 
-async function answerForced(reply: ForcedReply, ctx: ServiceContext): Promise<unknown> {
-  if (reply.delayMs !== undefined && reply.delayMs > 0) {
-    await new Promise<void>((resolve) => ctx.clock.setTimeout(resolve, reply.delayMs ?? 0));
-  }
-  const status = reply.status ?? 200;
-  if (reply.raw === 'html') {
-    return rawReply({ status, headers: { 'content-type': 'text/html; charset=utf-8' }, body: '<html><body>请登录 Wi-Fi</body></html>' });
-  }
-  if (reply.raw === 'text') return rawReply({ status, headers: { 'content-type': 'text/plain' }, body: 'plain text' });
-  if (reply.raw === 'empty') return rawReply({ status, body: '' });
-  if (reply.code === undefined) return status === 200 ? null : envelope(status, '服务器繁忙', null, { status });
-  const defaults = forcedDefaults(reply.code);
-  return envelope(reply.code, reply.msg === undefined ? defaults.msg : reply.msg, reply.data === undefined ? defaults.data : reply.data, { status });
-}
-
 /** The catalogue's REST endpoints over the fixture data, with the dev switches for error paths. */
 export function registerApiCatalogue(router: Router, ctx: ServiceContext): void {
-  const controls = new DevControls();
   const media = (): FixtureMedia => fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
+  const wrap = controlledRoute(ctx);
+  const controlled = (handler: FixtureHandler): RouteHandler => wrap((req) => handler(req, media(), ctx));
 
-  const controlled = (handler: FixtureHandler): RouteHandler => async (req) => {
-    const forced = controls.forced(req);
-    if (forced !== null) {
-      const answer = await answerForced(forced, ctx);
-      if (answer !== null) return answer;
-    }
-    return handler(req, media());
-  };
-
-  // Test switches: queue replies for a path, set the public content version, reset both.
-  router.post('/dev/api/script', (req) => {
-    const body = req.body as { path?: unknown; replies?: unknown };
-    if (typeof body?.path !== 'string' || !Array.isArray(body.replies)) return envelope(400, 'path and replies required');
-    controls.script(body.path, body.replies as ForcedReply[]);
-    return { queued: body.replies.length };
-  });
-  router.post('/dev/api/content_version', (req) => {
-    controls.contentVersion = String(req.param('version') ?? '1');
-    return { version: controls.contentVersion };
-  });
-  router.post('/dev/api/reset', () => {
-    controls.reset();
-    return {};
-  });
-  router.get('/api/enew/public_content_version', controlled(() => ({ version: controls.contentVersion })));
+  router.get('/api/enew/public_content_version', controlled(() => ({ version: ctx.controls.contentVersion })));
 
   const seen = new Set<string>();
   for (const [method, path] of CATALOGUE_PATHS) {

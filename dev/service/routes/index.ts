@@ -1,17 +1,29 @@
 import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
 import { registerApiCatalogue } from './api_catalogue';
+import { registerDevControls } from './dev_control_routes';
+import { registerDownloadRoutes } from './download_routes';
 import { registerExperienceReport } from './experience_report';
+import { registerInviteRoutes } from './invite_routes';
 import { registerMediaRoutes } from './media_routes';
+import { registerPaymentRoutes } from './payment_routes';
+import { registerPopupRoutes } from './popup_routes';
+import { registerPushRoutes } from './push_routes';
 import { registerServerConfig } from './server_config_route';
 
 export type RouteModule = (router: Router, ctx: ServiceContext) => void;
 
-/** Every route module of the service, registered in this order. */
+/** Every route module of the service, registered in this order; the catalogue last fills the paths left. */
 export const ROUTE_MODULES: readonly RouteModule[] = [
+  registerDevControls,
   registerServerConfig,
   registerMediaRoutes,
   registerExperienceReport,
+  registerDownloadRoutes,
+  registerPushRoutes,
+  registerPopupRoutes,
+  registerInviteRoutes,
+  registerPaymentRoutes,
   registerApiCatalogue,
 ];
 

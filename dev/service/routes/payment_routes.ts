@@ -1,0 +1,193 @@
+import { envelope } from '../envelope';
+import { failure, FAILURE_TEXTS } from '../failure_reply';
+import { findShortDrama } from '../fixtures/short_home';
+import { findTitle } from '../fixtures/titles';
+import { findGoods, isAutoRenewGoods, vipGoodsList, type FixtureGoods } from '../fixtures/vip_goods';
+import { alipayOrderText, contractAnswer, contractState, prepayIdOf, wechatPayAnswer } from '../payments/payment_answers';
+import { fenOf, PaymentLedger, yuanText, type Order, type OrderChannel } from '../payments/payment_ledger';
+import { isSignedIn, positiveIntParam, textParam } from '../request_fields';
+import type { RouteHandler, Router, ServiceRequest } from '../router';
+import type { ServiceContext } from '../service_context';
+import { pickText, type BilingualText } from '../service_lang';
+import { controlledRoute } from './controlled_route';
+
+export const PAYMENT_PATHS = {
+  goods: '/api/xpay/vip_list2',
+  wechatVip: '/api/pay/wx_pay2',
+  alipayVip: '/api/pay/ali_pay2',
+  tvQrOrder: '/api/tvapp/tv_switch_vip',
+  orderStatus: '/api/tvapp/get_ordersn',
+  notify: '/api/pay/notify',
+  contractSign: '/api/xpayxufei/wx_pure_sign',
+  contractNotify: '/api/xpayxufei/wx_sign_notify',
+  contractResult: '/api/xpayxufei/wx_sign_result',
+  contractCancel: '/api/xpayxufei/wx_xufei_cancel',
+} as const;
+
+const TEXTS = {
+  noGoods: { zh: '套餐不存在', ug: 'بۇ ئەزالىق تۈرى مەۋجۇت ئەمەس' },
+  noTitle: { zh: '内容不存在', ug: 'مەزمۇن مەۋجۇت ئەمەس' },
+  badAmount: { zh: '金额错误', ug: 'سومما خاتا' },
+  noOrder: { zh: '订单不存在', ug: 'زاكاز مەۋجۇت ئەمەس' },
+  orderSettled: { zh: '订单状态已变更', ug: 'زاكاز ھالىتى ئۆزگەرگەن' },
+  notAutoRenew: { zh: '该套餐不支持自动续费', ug: 'بۇ ئەزالىق تۈرى ئاپتوماتىك ئۇلاشنى قوللىمايدۇ' },
+  noContract: { zh: '签约记录不存在', ug: 'توختام خاتىرىسى مەۋجۇت ئەمەس' },
+  nothingToCancel: { zh: '当前未开通自动续费', ug: 'ھازىر ئاپتوماتىك ئۇلاش ئېچىلمىغان' },
+  cancelled: { zh: '已关闭自动续费', ug: 'ئاپتوماتىك ئۇلاش تاقالدى' },
+  wechatOnly: { zh: '仅支持微信扫码支付', ug: 'پەقەت ئۈندىدار سىكانېرلاپ تۆلەشنى قوللايدۇ' },
+  audioWork: { zh: '有声作品', ug: 'ئاۋازلىق ئەسەر' },
+  tip: { zh: '打赏', ug: 'مۇكاپات' },
+} as const satisfies Record<string, BilingualText>;
+
+/** What an order pays for, or the failure to answer instead. */
+type Purchase = { subject: string; amountFen: number } | { failure: unknown };
+
+const goodsPurchase = (req: ServiceRequest, goods: FixtureGoods | undefined): Purchase =>
+  goods === undefined ? { failure: failure(req, 404, TEXTS.noGoods) } : { subject: goods.name.zh, amountFen: fenOf(goods.priceNow) ?? 0 };
+
+const tipPurchase = (req: ServiceRequest, idParam: string): Purchase => {
+  const amountFen = fenOf(textParam(req, 'price'));
+  if (positiveIntParam(req, idParam) === null) return { failure: failure(req, 400, FAILURE_TEXTS.badParams) };
+  return amountFen === null ? { failure: failure(req, 400, TEXTS.badAmount) } : { subject: pickText(req.headers, TEXTS.tip), amountFen };
+};
+
+/** The WeChat app-pay order paths besides membership goods, each with what it sells. */
+const WECHAT_ORDER_PATHS: Record<string, (req: ServiceRequest) => Purchase> = {
+  [PAYMENT_PATHS.wechatVip]: (req) => goodsPurchase(req, findGoods(positiveIntParam(req, 'id') ?? 0)),
+  '/api/pay/wx_pay_video2': (req) => {
+    const title = findTitle(positiveIntParam(req, 'video_id') ?? 0);
+    return title === undefined ? { failure: failure(req, 404, TEXTS.noTitle) } : { subject: title.zh, amountFen: 500 };
+  },
+  '/api/xpay/duanju_pay': (req) => {
+    const drama = findShortDrama(positiveIntParam(req, 'vid') ?? 0);
+    return drama === undefined ? { failure: failure(req, 404, TEXTS.noTitle) } : { subject: drama.zh, amountFen: 990 };
+  },
+  '/api/xpay/pay_music': (req) =>
+    positiveIntParam(req, 'id') === null ? { failure: failure(req, 400, FAILURE_TEXTS.badParams) } : { subject: pickText(req.headers, TEXTS.audioWork), amountFen: 300 },
+  '/api/xpay/music_pay_dashang': (req) => tipPurchase(req, 'id'),
+  '/api/xpay/pay_user_dasahng': (req) => tipPurchase(req, 'user_id'),
+};
+
+/**
+ * Payment orders (WeChat app pay, Alipay, the TV's WeChat QR code) that stay pending until the
+ * payment platform's notice ("/api/pay/notify", which a test or the host's stand-in posts),
+ * and auto-renew contracts: signing parameters, WeChat's signing notice, the result query and
+ * cancelling. A signed contract shows as "auto" 1 in the account's profile.
+ */
+export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void {
+  const ledger = new PaymentLedger();
+  ctx.resets.add(() => ledger.clear());
+  const controlled = controlledRoute(ctx);
+  const signedIn = (handler: RouteHandler): RouteHandler =>
+    controlled((req) => (isSignedIn(req) ? handler(req) : failure(req, 401, FAILURE_TEXTS.signIn)));
+
+  const openOrder = (req: ServiceRequest, channel: OrderChannel, purchase: { subject: string; amountFen: number }): Order =>
+    ledger.addOrder({
+      orderSn: ledger.nextNumber('RV', ctx.clock.now()),
+      channel,
+      source: req.path,
+      subject: purchase.subject,
+      amountFen: purchase.amountFen,
+      status: 'pending',
+      createdAtMs: ctx.clock.now(),
+    });
+
+  router.any(PAYMENT_PATHS.goods, controlled(() => vipGoodsList()));
+
+  for (const [path, purchaseOf] of Object.entries(WECHAT_ORDER_PATHS)) {
+    router.any(path, signedIn((req) => {
+      const purchase = purchaseOf(req);
+      if ('failure' in purchase) return purchase.failure;
+      return wechatPayAnswer(openOrder(req, 'wechat', purchase), ctx.clock.now(), ctx.origin);
+    }));
+  }
+
+  router.any(PAYMENT_PATHS.alipayVip, signedIn((req) => {
+    const purchase = goodsPurchase(req, findGoods(positiveIntParam(req, 'id') ?? 0));
+    if ('failure' in purchase) return purchase.failure;
+    const order = openOrder(req, 'alipay', purchase);
+    return { info: alipayOrderText(order, ctx.clock.now(), ctx.origin), order_sn: order.orderSn };
+  }));
+
+  router.any(PAYMENT_PATHS.tvQrOrder, signedIn((req) => {
+    if (textParam(req, 'pay_type') !== '1') return failure(req, 400, TEXTS.wechatOnly);
+    const purchase = goodsPurchase(req, findGoods(positiveIntParam(req, 'id') ?? 0));
+    if ('failure' in purchase) return purchase.failure;
+    const order = openOrder(req, 'wechat_qr', purchase);
+    const codeUrl = `weixin://wxpay/bizpayurl?pr=${order.orderSn.slice(-8)}`;
+    return { code_url: codeUrl, qr_code: codeUrl, order_sn: order.orderSn, price: yuanText(order.amountFen) };
+  }));
+
+  router.any(PAYMENT_PATHS.orderStatus, signedIn((req) => {
+    const order = ledger.order(textParam(req, 'order_sn'));
+    if (order === undefined) return failure(req, 404, TEXTS.noOrder);
+    return { order_sn: order.orderSn, pay_status: order.status === 'paid' ? 1 : 0, status: order.status, price: yuanText(order.amountFen) };
+  }));
+
+  // The payment platform's notice: not signed in, naming the order by its number or, as the
+  // WeChat SDK's stand-in can, by its prepay id. A repeated notice of the same outcome is
+  // answered as done (platforms resend until they see a success).
+  router.any(PAYMENT_PATHS.notify, controlled((req) => {
+    const prepayId = textParam(req, 'prepay_id');
+    const order = prepayId === '' ? ledger.order(textParam(req, 'order_sn')) : ledger.findOrder((o) => o.channel === 'wechat' && prepayIdOf(o.orderSn) === prepayId);
+    if (order === undefined) return failure(req, 404, TEXTS.noOrder);
+    const outcome = textParam(req, 'trade_status').toUpperCase();
+    if (outcome !== 'SUCCESS' && outcome !== 'CLOSED') return failure(req, 400, FAILURE_TEXTS.badParams);
+    const status = outcome === 'SUCCESS' ? 'paid' : 'closed';
+    if (order.status !== 'pending' && order.status !== status) return failure(req, 0, TEXTS.orderSettled);
+    order.status = status;
+    return { order_sn: order.orderSn, status };
+  }));
+
+  router.any(PAYMENT_PATHS.contractSign, signedIn((req) => {
+    const goods = findGoods(positiveIntParam(req, 'id') ?? 0);
+    if (goods === undefined) return failure(req, 404, TEXTS.noGoods);
+    if (!isAutoRenewGoods(goods)) return failure(req, 0, TEXTS.notAutoRenew);
+    const contract =
+      ledger.signedContract() ??
+      ledger.addContract({
+        contractCode: ledger.nextNumber('RC', ctx.clock.now()),
+        contractId: '',
+        goodsId: goods.id,
+        orderSn: openOrder(req, 'wechat', { subject: goods.name.zh, amountFen: fenOf(goods.priceNow) ?? 0 }).orderSn,
+        preEntrustwebId: ledger.nextNumber('PE', ctx.clock.now()),
+        status: 'pending',
+      });
+    return contractAnswer(contract, ctx.origin, '测试用户');
+  }));
+
+  // WeChat's notice of a contract change: "ADD" signs it (and pays its first order), "DELETE" ends it.
+  router.any(PAYMENT_PATHS.contractNotify, controlled((req) => {
+    const contract = ledger.contract(textParam(req, 'contract_code'));
+    if (contract === undefined) return failure(req, 404, TEXTS.noContract);
+    const change = textParam(req, 'change_type').toUpperCase();
+    if (change === 'ADD' && contract.status !== 'cancelled') {
+      if (contract.status === 'pending') {
+        contract.status = 'signed';
+        contract.contractId = ledger.nextNumber('20', ctx.clock.now());
+        const first = ledger.order(contract.orderSn);
+        if (first !== undefined) first.status = 'paid';
+      }
+      ctx.account.isAutoRenewing = true;
+    } else if (change === 'DELETE' && contract.status === 'signed') {
+      contract.status = 'cancelled';
+      ctx.account.isAutoRenewing = false;
+    } else {
+      return failure(req, 400, FAILURE_TEXTS.badParams);
+    }
+    return contractState(contract);
+  }));
+
+  router.any(PAYMENT_PATHS.contractResult, signedIn((req) => {
+    const contract = ledger.contract(textParam(req, 'contract_code'));
+    return contract === undefined ? failure(req, 404, TEXTS.noContract) : contractState(contract);
+  }));
+
+  router.any(PAYMENT_PATHS.contractCancel, signedIn((req) => {
+    const contract = ledger.signedContract();
+    if (contract === undefined) return failure(req, 0, TEXTS.nothingToCancel);
+    contract.status = 'cancelled';
+    ctx.account.isAutoRenewing = false;
+    return envelope(1, pickText(req.headers, TEXTS.cancelled), contractState(contract));
+  }));
+}
