@@ -1,6 +1,4 @@
-import {
-  APP_ROUTES, DEV_STORE, DIALOGS, JUMP_TO_HOME, LOADING, LOG, NAVIGATOR, PLATFORM_ACTIONS, SETTINGS, UPDATE_SERVICE, USER_STORE,
-} from '../../common/app/app_tokens';
+import { APP_ROUTES, DEV_STORE, DIALOGS, JUMP_TO_HOME, LOADING, LOG, NAVIGATOR, PLATFORM_ACTIONS, SETTINGS, UPDATE_SERVICE, USER_STORE, PAGE_MODULES } from '../../common/app/app_tokens';
 import { API } from '../api/api_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
 import { addPages, pageRoutes } from '../../common/app/page_feature';
@@ -10,7 +8,7 @@ import { aboutPageModule } from './about_view';
 export const aboutFeature: FeatureModule = {
   name: 'about',
   phase: 'pages',
-  needs: [API, PLATFORM_ACTIONS, SETTINGS, UPDATE_SERVICE, DIALOGS, USER_STORE, LOADING, DEV_STORE, LOG, JUMP_TO_HOME],
+  needs: [PAGE_MODULES, API, PLATFORM_ACTIONS, SETTINGS, UPDATE_SERVICE, DIALOGS, USER_STORE, LOADING, DEV_STORE, LOG, JUMP_TO_HOME],
   needsLater: [NAVIGATOR, APP_ROUTES],
   install: (c) => {
     const api = c.get(API);

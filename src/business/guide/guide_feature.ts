@@ -1,4 +1,4 @@
-import { APP_ROUTES } from '../../common/app/app_tokens';
+import { APP_ROUTES, PAGE_MODULES } from '../../common/app/app_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
 import { addPages, pageRoutes } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
@@ -7,7 +7,7 @@ import { guidePageModule } from './guide_view';
 export const guideFeature: FeatureModule = {
   name: 'guide',
   phase: 'pages',
-  needs: [],
+  needs: [PAGE_MODULES],
   needsLater: [APP_ROUTES],
   install: (c) => addPages(c, { [RouteNames.guide]: guidePageModule(pageRoutes(c)) }),
 };

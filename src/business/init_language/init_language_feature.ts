@@ -1,6 +1,4 @@
-import {
-  APP_ROUTES, CONFIG_STORE, DEEP_LINKS, DEV_STORE, LOG, PORTS,
-} from '../../common/app/app_tokens';
+import { APP_ROUTES, CONFIG_STORE, DEEP_LINKS, DEV_STORE, LOG, PORTS, PAGE_MODULES } from '../../common/app/app_tokens';
 import { API } from '../api/api_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
 import { addPages, pageRoutes } from '../../common/app/page_feature';
@@ -11,7 +9,7 @@ import { initLanguagePageModule } from './init_language_view';
 export const initLanguageFeature: FeatureModule = {
   name: 'first-start language',
   phase: 'pages',
-  needs: [PORTS, CONFIG_STORE, API, DEV_STORE, DEEP_LINKS, LOG],
+  needs: [PAGE_MODULES, PORTS, CONFIG_STORE, API, DEV_STORE, DEEP_LINKS, LOG],
   needsLater: [APP_ROUTES],
   install: (c) => {
     const api = c.get(API);

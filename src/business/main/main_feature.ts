@@ -1,8 +1,5 @@
 import { token, type FeatureModule } from '../../common/app/feature_module';
-import {
-  CHECK_POPUP_MESSAGE, DEV_STORE, DEVICE_CAPABILITY, EXIT_APP, HANDLE_LAUNCH_PUSH, JUMP_TO_HOME, LOG, LOGIN_CHECK, NAVIGATOR,
-  PLATFORM, PORTS, REGISTRY, SHELL_RELOAD_TARGETS, START_CLASSIFICATION_WARM_UP, STORAGE, SWITCHES, THEME, UPDATE_SERVICE, USER_STORE,
-} from '../../common/app/app_tokens';
+import { CHECK_POPUP_MESSAGE, DEV_STORE, DEVICE_CAPABILITY, EXIT_APP, HANDLE_LAUNCH_PUSH, JUMP_TO_HOME, LOG, LOGIN_CHECK, NAVIGATOR, PLATFORM, PORTS, REGISTRY, SHELL_RELOAD_TARGETS, START_CLASSIFICATION_WARM_UP, STORAGE, SWITCHES, THEME, UPDATE_SERVICE, USER_STORE, PAGE_MODULES } from '../../common/app/app_tokens';
 import { addPages } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
 import { ShellReloadTargets } from '../../common/services/shell_reload_targets';
@@ -18,6 +15,7 @@ export const mainFeature: FeatureModule = {
   name: 'main shell',
   phase: 'pages',
   needs: [
+    PAGE_MODULES,
     PORTS, REGISTRY, PLATFORM, STORAGE, USER_STORE, DEV_STORE, SWITCHES, THEME, DEVICE_CAPABILITY, UPDATE_SERVICE, EXIT_APP, LOG,
     MAIN_TAB_PAGES, START_CLASSIFICATION_WARM_UP, HANDLE_LAUNCH_PUSH, CHECK_POPUP_MESSAGE,
   ],

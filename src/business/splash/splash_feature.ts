@@ -1,6 +1,4 @@
-import {
-  CONFIG_STORE, DEEP_LINKS, DEV_STORE, EXIT_APP, LOG, NAVIGATOR, PORTS, PUSH_SCHEDULER, REQUEST_LAYER, SESSION_REFRESH, SETTINGS, UPDATE_SERVICE, USER_STORE, APP_ROUTES,
-} from '../../common/app/app_tokens';
+import { CONFIG_STORE, DEEP_LINKS, DEV_STORE, EXIT_APP, LOG, NAVIGATOR, PORTS, PUSH_SCHEDULER, REQUEST_LAYER, SESSION_REFRESH, SETTINGS, UPDATE_SERVICE, USER_STORE, APP_ROUTES, PAGE_MODULES } from '../../common/app/app_tokens';
 import { API } from '../api/api_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
 import { addPages, pageRoutes } from '../../common/app/page_feature';
@@ -11,7 +9,7 @@ import { splashPageModule } from './splash_view';
 export const splashFeature: FeatureModule = {
   name: 'splash',
   phase: 'pages',
-  needs: [PORTS, CONFIG_STORE, API, DEV_STORE, USER_STORE, SESSION_REFRESH, REQUEST_LAYER, UPDATE_SERVICE, PUSH_SCHEDULER, DEEP_LINKS, EXIT_APP, SETTINGS, LOG],
+  needs: [PAGE_MODULES, PORTS, CONFIG_STORE, API, DEV_STORE, USER_STORE, SESSION_REFRESH, REQUEST_LAYER, UPDATE_SERVICE, PUSH_SCHEDULER, DEEP_LINKS, EXIT_APP, SETTINGS, LOG],
   needsLater: [NAVIGATOR, APP_ROUTES],
   install: (c) => {
     const api = c.get(API);

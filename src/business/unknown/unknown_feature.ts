@@ -1,4 +1,4 @@
-import { APP_ROUTES } from '../../common/app/app_tokens';
+import { APP_ROUTES, PAGE_MODULES } from '../../common/app/app_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
 import { addPages, pageRoutes } from '../../common/app/page_feature';
 import { RouteNames, type RouteName } from '../../common/routes/names';
@@ -16,7 +16,7 @@ const UNKNOWN_ROUTES: readonly RouteName[] = [
 export const unknownFeature: FeatureModule = {
   name: 'page not found',
   phase: 'pages',
-  needs: [],
+  needs: [PAGE_MODULES],
   needsLater: [APP_ROUTES],
   install: (c) => {
     const unknown = unknownPageModule(pageRoutes(c));

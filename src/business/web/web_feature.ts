@@ -1,4 +1,4 @@
-import { LOADING, LOG, PORTS, SETTINGS } from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, SETTINGS, PAGE_MODULES } from '../../common/app/app_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
 import { addPages } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
@@ -7,7 +7,7 @@ import { webPageModule } from './web_view';
 export const webFeature: FeatureModule = {
   name: 'web page',
   phase: 'pages',
-  needs: [PORTS, SETTINGS, LOADING, LOG],
+  needs: [PAGE_MODULES, PORTS, SETTINGS, LOADING, LOG],
   install: (c) =>
     addPages(c, {
       [RouteNames.web]: webPageModule({

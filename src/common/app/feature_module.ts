@@ -82,10 +82,18 @@ export class Container {
     }
   }
 
-  scopeFor(feature: string): FeatureScope {
+  /** With `declared`, the feature may read only what it declared or provided itself, so its needs stay honest. */
+  scopeFor(feature: string, declared?: ReadonlySet<Token<unknown>>): FeatureScope {
+    const own = new Set<Token<unknown>>();
     return {
-      get: (t) => this.get(t, feature),
-      provide: (t, value) => this.provide(t, value, feature),
+      get: (t) => {
+        if (declared && !declared.has(t) && !own.has(t)) throw new Error(`feature ${feature} reads ${t.name} without declaring it`);
+        return this.get(t, feature);
+      },
+      provide: (t, value) => {
+        own.add(t);
+        return this.provide(t, value, feature);
+      },
       onDispose: (dispose) => this.onDispose(dispose, feature),
     };
   }
@@ -106,7 +114,7 @@ export async function installFeatures(
     for (const m of modules) {
       if (m.phase !== phase) continue;
       for (const need of m.needs) container.get(need, m.name);
-      await m.install(container.scopeFor(m.name));
+      await m.install(container.scopeFor(m.name, new Set([...m.needs, ...(m.needsLater ?? [])])));
     }
   }
   if (!options.checkLaterNeeds) return;

@@ -27,7 +27,8 @@ describe('installFeatures', () => {
     ['a need no earlier feature provides', [feature('store', 'core', { needs: [CLOCK] })], 'missing dependency: clock (needed by feature store)'],
     ['a need provided only by a later phase', [feature('page', 'pages', { needs: [STORE] }), feature('store', 'startup', { install: (s) => void s.provide(STORE, { read: () => 1 }) })], 'missing dependency: store (needed by feature page)'],
     ['a need read while running that nothing provides', [feature('page', 'pages', { needsLater: [LATER] })], 'missing dependency: later thing (needed by feature page)'],
-    ['a lookup inside install that was not declared', [feature('page', 'pages', { install: (s) => void s.get(CLOCK) })], 'missing dependency: clock (needed by feature page)'],
+    ['a lookup inside install that was not declared', [feature('page', 'pages', { install: (s) => void s.get(CLOCK) })], 'feature page reads clock without declaring it'],
+    ['a lookup of a provided token that was not declared', [feature('clock', 'core', { install: (s) => void s.provide(CLOCK, { now: () => 1 }) }), feature('page', 'pages', { install: (s) => void s.get(CLOCK) })], 'feature page reads clock without declaring it'],
     ['a token provided twice', [feature('a', 'core', { install: (s) => void s.provide(LATER, 'a') }), feature('b', 'core', { install: (s) => void s.provide(LATER, 'b') })], 'later thing is provided twice (by a and b)'],
     ['a feature listed twice', [feature('a', 'core'), feature('a', 'pages')], 'feature a is listed twice'],
   ])('fails at start on %s', async (_name, modules, message) => {

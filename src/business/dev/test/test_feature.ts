@@ -1,4 +1,4 @@
-import { DEBUG_PRINT, PORTS, SETTINGS } from '../../../common/app/app_tokens';
+import { DEBUG_PRINT, PORTS, SETTINGS, PAGE_MODULES } from '../../../common/app/app_tokens';
 import type { FeatureModule } from '../../../common/app/feature_module';
 import { addPages } from '../../../common/app/page_feature';
 import { RouteNames } from '../../../common/routes/names';
@@ -8,7 +8,7 @@ import { testPageModule } from './test_view';
 export const devTestFeature: FeatureModule = {
   name: 'developer test page',
   phase: 'pages',
-  needs: [PORTS, SETTINGS, DEBUG_PRINT],
+  needs: [PAGE_MODULES, PORTS, SETTINGS, DEBUG_PRINT],
   install: (c) => {
     if (!c.get(SETTINGS).isDevBuild) return;
     addPages(c, { [RouteNames.test]: testPageModule({ clock: c.get(PORTS).clock, log: c.get(DEBUG_PRINT).print }) });
