@@ -1,4 +1,5 @@
 import { CHANNELS, type ChannelMap, type WeChatResponse } from '../../native_channel_contract';
+import { PlatformError } from '../../ports';
 import { argsMap, later, text, type StandInCall, type StandInContext } from './stand_in_context';
 
 /** How the user answers WeChat: "silent" never comes back (the app's own time-out ends it). */
@@ -14,6 +15,8 @@ export type WeChatContractOutcome = (typeof WECHAT_CONTRACT_OUTCOMES)[number];
 export interface WeChatStandInSettings {
   /** False: a device without WeChat (registration works, the install check says no). */
   installed: boolean;
+  /** False: registering with the SDK fails, as before the SDK is ready. */
+  registers: boolean;
   auth: WeChatAuthOutcome;
   pay: WeChatPayOutcome;
   contract: WeChatContractOutcome;
@@ -23,6 +26,7 @@ export interface WeChatStandInSettings {
 
 export const DEFAULT_WECHAT_STAND_IN: WeChatStandInSettings = {
   installed: false,
+  registers: true,
   auth: 'approve',
   pay: 'success',
   contract: 'accept',
@@ -68,6 +72,7 @@ export class WeChatStandIn {
   readonly sdkHandlers = {
     registerApp: (args: unknown): boolean => {
       this.#record('registerApp', args);
+      if (!this.settings.registers) throw new PlatformError('channel', 'WeChat SDK not ready', { code: 'unavailable' });
       return text(argsMap(args).appId) !== '';
     },
     isInstalled: (): boolean => {
