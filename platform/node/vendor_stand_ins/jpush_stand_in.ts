@@ -11,6 +11,8 @@ export interface JPushStandInSettings {
   registrationId: string;
   /** How long after "setup" the id is known (and announced by a command result). */
   registrationDelayMs: number;
+  /** False: "getRegistrationID" never answers, as an SDK stuck before its service. */
+  answersLookup: boolean;
   alias: JPushAliasOutcome;
   answerDelayMs: number;
 }
@@ -18,6 +20,7 @@ export interface JPushStandInSettings {
 export const DEFAULT_JPUSH_STAND_IN: JPushStandInSettings = {
   registrationId: '1a0018970a8b3c4d5e6',
   registrationDelayMs: 1500,
+  answersLookup: true,
   alias: 'bind',
   answerDelayMs: 200,
 };
@@ -81,8 +84,9 @@ export class JPushStandIn {
       });
       return null;
     },
-    getRegistrationID: (): string => {
+    getRegistrationID: (): string | Promise<string> => {
       this.#record('getRegistrationID', undefined);
+      if (!this.settings.answersLookup) return new Promise<string>(() => {});
       const at = this.#registeredAtMs;
       return at !== null && this.#context.clock.now() >= at ? this.settings.registrationId : '';
     },
