@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { systemClock } from '../../../platform/kit';
+import { RemoteMethodChannels } from '../../../platform/web/remote_method_channels';
+import { connectClient, removeDir, startTestHost } from '../../platform/bridge/bridge_fixture';
 import type { VendorStandInSettings } from '../../../platform/node/vendor_stand_ins';
 import { PaymentInfoEntity } from '../../../src/common/entity/payment_info_entity';
 import { AUTH_STATE_KEY, AUTH_TIMEOUT_MS, PENDING_CODE_MAX_AGE_MS, WeChatKit } from '../../../src/common/utils/we_chat_kit';
@@ -302,5 +305,38 @@ describe('WeChatKit registration', () => {
     expect(w.notices).toEqual(['error «operation_failed»']);
     w.stand.settings.registers = true;
     await expect(w.kit.checkWeChatInstalled()).resolves.toBe(true);
+  });
+});
+
+describe('WeChatKit over the host\'s bridge', () => {
+  it('logs in through the page\'s channels with the state the host\'s WeChat answers', async () => {
+    const f = await startTestHost(undefined, { vendors: { wechat: { installed: true, answerDelayMs: 0 } } });
+    const client = await connectClient(f.host);
+    const store = await vendorHost();
+    closeHost = store.close;
+    try {
+      const channels = new RemoteMethodChannels(client);
+      const kit = new WeChatKit({
+        channels,
+        clock: systemClock,
+        random: seededRandom(7),
+        settings: SETTINGS,
+        storage: store.storage,
+        notices: store.noticeSink,
+        translate: store.translate,
+        shareUrl: () => '',
+        customerServiceUrl: async () => '',
+        account: { refresh: async () => ({ auto: 0, vip: 0 }) },
+        contract: new WechatContractChannel({ channels, log: () => {} }),
+        log: () => {},
+      });
+      await expect(kit.weChatLogin()).resolves.toBe('wx_code_1');
+      const sent = f.host.channels.wechat.calls.find((c) => c.method === 'sendAuth')?.args as { state: string };
+      expect(sent.state).toMatch(/^[0-9a-f]{32}$/);
+    } finally {
+      client.close();
+      await f.host.close();
+      await removeDir(f.dataDir);
+    }
   });
 });
