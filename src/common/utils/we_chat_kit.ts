@@ -118,7 +118,8 @@ export class WeChatKit {
     if (this.#authRequest) this.#authRequest.settle({ code: '' });
 
     const state = randomState(this.deps.random);
-    await this.deps.storage.setString(AUTH_STATE_KEY, state);
+    // Without the stored state a cold-start answer is refused; the login itself still works.
+    await this.deps.storage.setString(AUTH_STATE_KEY, state).catch((e: unknown) => this.deps.log(`WeChat auth state not stored: ${String(e)}`));
     let resolveCode: (code: string) => void = () => {};
     let rejectCode: (error: WeChatAuthException) => void = () => {};
     const result = new Promise<string>((resolve, reject) => {
