@@ -274,6 +274,21 @@ describe('WeChatKit sign', () => {
     expect(w.notices.filter((n) => !n.includes('已拉起微信'))).toEqual(notices);
   });
 
+  it.each([
+    ['a code given as text "0" is an acceptance', { code: '0' }, ['success'], 'success 微信已受理，正在确认签约结果'],
+    ['a result without a code is a failure with the host\'s message', { message: ' 用户未完成签约 ' }, ['failure'], 'error 用户未完成签约'],
+    ['a failure without a message says so in its own words', { code: 3 }, ['failure'], 'error 签约失败，请稍后重试'],
+  ])('reads the host\'s result: %s', async (_name, result, seen, notice) => {
+    const w = await weChat({ contract: 'silent' }, [{ auto: 1, vip: 1 }]);
+    const outcome: string[] = [];
+    const done = w.kit.sign(PaymentInfoEntity.fromJson(SIGNING), () => outcome.push('failure'), () => outcome.push('success'));
+    await vi.waitFor(() => expect(w.stand.calls.map((c) => c.method)).toContain('startContract'));
+    await w.stand.reportContract(result);
+    await done;
+    expect(outcome).toEqual(seen);
+    expect(w.notices).toContain(notice);
+  });
+
   it('gives up confirming after 8 account polls and tells the user the result may come later', async () => {
     const w = await weChat({ contract: 'accept' }, [new Error('offline'), { auto: true, vip: 0 }]);
     expect(await runSigning(w, SIGNING)).toEqual([]);
