@@ -87,6 +87,10 @@ describe('NodeMethodChannels', () => {
     answers(CHANNELS.audioControl, 'update_now_playing', null, { title: 't' }),
     answers(CHANNELS.audioControl, 'clear_now_playing', null),
     answers(CHANNELS.wechatContract, 'startContract', false, { ...CONTRACT_ARGS, pre_entrustweb_id: 'x' }),
+    answers(CHANNELS.wechatSdk, 'isInstalled', false),
+    answers(CHANNELS.wechatSdk, 'sendAuth', false, { scope: 'snsapi_userinfo', state: 's', nonAutomatic: false }),
+    answers(CHANNELS.alipaySdk, 'isInstalled', false),
+    answers(CHANNELS.jpush, 'getRegistrationID', ''),
   ])('$name answers as a device without the ability', async ({ call, expected }) => {
     expect(await call(channels)).toEqual(expected);
   });
