@@ -20,6 +20,8 @@ import { PathConfinement } from './path_confinement';
 import type { HostSettings } from './settings';
 
 export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceUrl' | 'dataDir' | 'channel' | 'privacyConsent' | 'initialLink'> {
+  /** How the vendor SDKs' stand-ins answer; default as on a device without WeChat or Alipay. */
+  vendors?: HostSettings['vendors'];
   /** The built page; default dist/page of this repository. */
   pageDir?: string;
   log?: (message: string, error?: unknown) => void;
@@ -55,6 +57,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     channel: settings.channel,
     privacyConsent: settings.privacyConsent,
     initialLink: settings.initialLink,
+    vendors: settings.vendors,
     log: (message) => log(message),
   });
   const channels = ports.channels as NodeMethodChannels;

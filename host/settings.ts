@@ -1,5 +1,12 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
+import {
+  JPUSH_ALIAS_OUTCOMES,
+  WECHAT_AUTH_OUTCOMES,
+  WECHAT_CONTRACT_OUTCOMES,
+  WECHAT_PAY_OUTCOMES,
+  type VendorStandInSettings,
+} from '../platform/node/vendor_stand_ins';
 
 /** The host's settings, from environment variables; see README.md. */
 export interface HostSettings {
@@ -21,6 +28,8 @@ export interface HostSettings {
   servicePort: number;
   /** Whether RAVO_SERVICE_URL was given (else the local service is started). */
   hasServiceUrl: boolean;
+  /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_PUSH_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
+  vendors: VendorStandInSettings;
 }
 
 export const DEFAULT_HOST_PORT = 8780;
@@ -39,7 +48,61 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     mediaDir: nonEmpty(env.RAVO_MEDIA_DIR),
     servicePort: readPort(env.RAVO_SERVICE_PORT, DEFAULT_SERVICE_PORT, 'RAVO_SERVICE_PORT'),
     hasServiceUrl: nonEmpty(env.RAVO_SERVICE_URL) !== null,
+    vendors: readVendorSettings(env),
   };
+}
+
+const PUSH_REGISTRATIONS = ['ready', 'empty', 'stuck'] as const;
+const INSTALLED = ['installed', 'missing'] as const;
+
+/** Only what is set: the stand-ins keep their own defaults for the rest. */
+function readVendorSettings(env: Readonly<Record<string, string | undefined>>): VendorStandInSettings {
+  const answerDelayMs = readDelay(env.RAVO_VENDOR_ANSWER_MS, 'RAVO_VENDOR_ANSWER_MS');
+  const wechatInstalled = readChoice(env.RAVO_WECHAT, INSTALLED, 'RAVO_WECHAT');
+  const alipayInstalled = readChoice(env.RAVO_ALIPAY, INSTALLED, 'RAVO_ALIPAY');
+  const resultStatus = nonEmpty(env.RAVO_ALIPAY_RESULT);
+  if (resultStatus !== null && !/^\d{4}$/.test(resultStatus)) throw new Error(`RAVO_ALIPAY_RESULT must be a result code of 4 digits, got "${resultStatus}"`);
+  const registration = readChoice(env.RAVO_PUSH_REGISTRATION, PUSH_REGISTRATIONS, 'RAVO_PUSH_REGISTRATION');
+  return {
+    wechat: definedOnly({
+      installed: wechatInstalled === undefined ? undefined : wechatInstalled === 'installed',
+      auth: readChoice(env.RAVO_WECHAT_AUTH, WECHAT_AUTH_OUTCOMES, 'RAVO_WECHAT_AUTH'),
+      pay: readChoice(env.RAVO_WECHAT_PAY, WECHAT_PAY_OUTCOMES, 'RAVO_WECHAT_PAY'),
+      contract: readChoice(env.RAVO_WECHAT_CONTRACT, WECHAT_CONTRACT_OUTCOMES, 'RAVO_WECHAT_CONTRACT'),
+      answerDelayMs,
+    }),
+    alipay: definedOnly({
+      installed: alipayInstalled === undefined ? undefined : alipayInstalled === 'installed',
+      resultStatus: resultStatus ?? undefined,
+      answerDelayMs,
+    }),
+    jpush: definedOnly({
+      registrationId: registration === 'empty' ? '' : undefined,
+      answersLookup: registration === 'stuck' ? false : undefined,
+      alias: readChoice(env.RAVO_PUSH_ALIAS, JPUSH_ALIAS_OUTCOMES, 'RAVO_PUSH_ALIAS'),
+      answerDelayMs,
+    }),
+  };
+}
+
+function readChoice<T extends string>(value: string | undefined, choices: readonly T[], name: string): T | undefined {
+  const text = nonEmpty(value);
+  if (text === null) return undefined;
+  const choice = choices.find((c) => c === text);
+  if (choice === undefined) throw new Error(`${name} must be one of ${choices.join(', ')}, got "${text}"`);
+  return choice;
+}
+
+function readDelay(value: string | undefined, name: string): number | undefined {
+  const text = nonEmpty(value);
+  if (text === null) return undefined;
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms < 0) throw new Error(`${name} must be a whole number of milliseconds, got "${text}"`);
+  return ms;
+}
+
+function definedOnly<T extends object>(values: T): Partial<{ [K in keyof T]: Exclude<T[K], undefined> }> {
+  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined)) as Partial<{ [K in keyof T]: Exclude<T[K], undefined> }>;
 }
 
 export function readPort(value: string | undefined, fallback: number, name: string): number {

@@ -22,6 +22,10 @@ export const CHANNELS = {
   screenKeepOn: 'com.korvaline/screen_keep_on',
   audioControl: 'com.example/audio_control',
   wechatContract: 'wechat_contract_channel',
+  /** The vendor SDKs' own bindings. */
+  jpush: 'jpush',
+  wechatSdk: 'wechat_sdk',
+  alipaySdk: 'alipay_sdk',
 } as const;
 
 /** A map as the native side passes it; its keys are the native side's own. */
@@ -34,6 +38,45 @@ export interface ChannelCall<Args, Answer> {
 }
 
 type NoArgs = undefined;
+
+/** The signing parameters "startContract" hands to the contract mini-program (all texts). */
+export interface StartContractArgs {
+  appid: string;
+  mch_id: string;
+  package: string;
+  pre_entrustweb_id: string;
+  mini_program_username: string;
+  mini_program_path: string;
+  contract_code: string;
+  contract_id: string;
+  order_sn: string;
+}
+
+export type WeChatScene = 'chat' | 'timeline';
+
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** What the WeChat SDK delivers when the user comes back from WeChat. */
+export type WeChatResponse =
+  | { type: 'auth'; errCode: number; code?: string; state?: string }
+  | { type: 'pay'; errCode?: number; errStr?: string; extData?: string }
+  | { type: 'launchFromWX'; messageExt?: string }
+  | { type: 'other' };
+
+/** Alipay's app-pay result; only "9000" is a payment made. */
+export interface AlipayResult {
+  resultStatus: string;
+  memo?: unknown;
+  result?: string;
+}
 
 export interface NativeCrashContext {
   user_id: number;
@@ -126,7 +169,34 @@ export type NativeChannelContract = {
     clear_now_playing: ChannelCall<NoArgs, null>;
   };
   [CHANNELS.wechatContract]: {
-    startContract: ChannelCall<{ pre_entrustweb_id: string }, boolean>;
+    startContract: ChannelCall<StartContractArgs, boolean>;
+  };
+  [CHANNELS.jpush]: {
+    setAuth: ChannelCall<{ enable: boolean }, null>;
+    enableAutoWakeup: ChannelCall<{ enable: boolean }, null>;
+    requestRequiredPermission: ChannelCall<NoArgs, null>;
+    setup: ChannelCall<{ appKey: string; production: boolean; channel: string; debug: boolean }, null>;
+    /** Empty until the push service has given the device its id. */
+    getRegistrationID: ChannelCall<NoArgs, string>;
+    setAlias: ChannelCall<{ alias: string }, ChannelMap>;
+    deleteAlias: ChannelCall<NoArgs, ChannelMap>;
+  };
+  [CHANNELS.wechatSdk]: {
+    registerApp: ChannelCall<{ appId: string; universalLink: string; doOnAndroid: boolean; doOnIOS: boolean }, boolean>;
+    isInstalled: ChannelCall<NoArgs, boolean>;
+    /** Delivers, as a response, the message from WeChat that launched the app. */
+    resumeLaunchMessage: ChannelCall<NoArgs, null>;
+    /** True when WeChat opened; the outcome arrives later as an "auth" response. */
+    sendAuth: ChannelCall<{ scope: string; state: string; nonAutomatic: boolean }, boolean>;
+    shareWebPage: ChannelCall<{ url: string; scene: WeChatScene; title: string; description: string }, null>;
+    openCustomerService: ChannelCall<{ corpId: string; url: string }, null>;
+    /** True when WeChat opened; the outcome arrives later as a "pay" response. */
+    pay: ChannelCall<WeChatPayRequest, boolean>;
+  };
+  [CHANNELS.alipaySdk]: {
+    isInstalled: ChannelCall<NoArgs, boolean>;
+    /** Answers when the user comes back from Alipay. */
+    pay: ChannelCall<{ orderInfo: string }, AlipayResult>;
   };
 };
 
@@ -138,6 +208,24 @@ export type ProgramCallContract = {
   };
   [CHANNELS.deeplink]: {
     onDeepLink: ChannelCall<string, null>;
+  };
+  [CHANNELS.wechatContract]: {
+    /** The contract mini-program's outcome: "code" (0 accepted, -2 cancelled) and "message". */
+    onContractResult: ChannelCall<ChannelMap | null, ChannelMap>;
+  };
+  [CHANNELS.wechatSdk]: {
+    onResponse: ChannelCall<WeChatResponse, null>;
+  };
+  [CHANNELS.jpush]: {
+    onReceiveNotification: ChannelCall<ChannelMap, null>;
+    onOpenNotification: ChannelCall<ChannelMap, null>;
+    onReceiveMessage: ChannelCall<ChannelMap, null>;
+    onReceiveNotificationAuthorization: ChannelCall<ChannelMap, null>;
+    onNotifyMessageUnShow: ChannelCall<ChannelMap, null>;
+    onConnected: ChannelCall<ChannelMap, null>;
+    onInAppMessageClick: ChannelCall<ChannelMap, null>;
+    onInAppMessageShow: ChannelCall<ChannelMap, null>;
+    onCommandResult: ChannelCall<ChannelMap, null>;
   };
 };
 

@@ -418,6 +418,11 @@ export {
   type ProgramCallHandlers,
   type ProgramChannelName,
   type ProgramMethodOf,
+  type StartContractArgs,
+  type WeChatResponse,
+  type WeChatPayRequest,
+  type WeChatScene,
+  type AlipayResult,
 } from './native_channel_contract';
 
 /**

@@ -12,8 +12,18 @@ import {
   type ProgramMethodOf,
   type StorageInfo,
 } from '../native_channel_contract';
+import { systemClock } from '../kit/clock';
+import {
+  AlipayStandIn,
+  ConversionStandIn,
+  JPushStandIn,
+  WeChatStandIn,
+  type StandInContext,
+  type VendorStandInSettings,
+} from './vendor_stand_ins';
 import {
   PlatformError,
+  type Clock,
   type AnswerOf,
   type ArgsParam,
   type ChannelName,
@@ -42,13 +52,18 @@ export interface NodeMethodChannelsOptions {
   exportable?: ExportGuard;
   /** Bytes received by the app; defaults to the system's interface counters. */
   readRxBytes?: () => Promise<number>;
+  /** How the vendor SDKs' stand-ins answer; by default as on a device without WeChat or Alipay. */
+  vendors?: VendorStandInSettings;
+  /** Times the stand-ins' later answers. */
+  clock?: Clock;
   log?: (message: string) => void;
 }
 
 /**
- * The native method channels, answered the way a device without the vendor SDKs, picture-in-
- * picture or the clear-HLS service answers them. Serves the page over the bridge and Node
- * tests in-process; `callProgram` makes the calls a device's native side makes to the program.
+ * The native method channels, answered the way a device without picture-in-picture or the
+ * clear-HLS service answers them; the vendor SDKs answer through scriptable stand-ins. Serves
+ * the page over the bridge and Node tests in-process; `callProgram` makes the calls a device's
+ * native side makes to the program.
  */
 export class NodeMethodChannels implements MethodChannelPort {
   readonly #options: NodeMethodChannelsOptions;
@@ -56,9 +71,19 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly #handlers: NativeChannelHandlers;
   #crashContext: ChannelMap | null = null;
   #keepScreenOn = false;
+  readonly wechat: WeChatStandIn;
+  readonly alipay: AlipayStandIn;
+  readonly jpush: JPushStandIn;
+  readonly conversion: ConversionStandIn;
 
   constructor(options: NodeMethodChannelsOptions) {
     this.#options = options;
+    const context: StandInContext = { clock: options.clock ?? systemClock, program: this, log: (m) => options.log?.(m) };
+    const vendors = options.vendors ?? {};
+    this.wechat = new WeChatStandIn(context, vendors.wechat);
+    this.alipay = new AlipayStandIn(context, vendors.alipay);
+    this.jpush = new JPushStandIn(context, vendors.jpush);
+    this.conversion = new ConversionStandIn(vendors.conversion);
     this.#handlers = this.#buildHandlers();
   }
 
@@ -165,20 +190,17 @@ export class NodeMethodChannels implements MethodChannelPort {
         status: emptyMap,
       },
       [CHANNELS.networkStats]: { getUidRxBytes: () => (o.readRxBytes ?? readInterfaceRxBytes)() },
-      [CHANNELS.appConvert]: {
-        init: nothing,
-        sendLaunchEvent: nothing,
-        reportRegister: nothing,
-        reportPurchase: nothing,
-        reportEventV3: nothing,
-      },
+      [CHANNELS.appConvert]: this.conversion.handlers,
       [CHANNELS.deeplink]: { getInitialLink: () => o.initialLink },
       [CHANNELS.sportScoreActivity]: { start: nothing, update: nothing, stop: nothing },
       [CHANNELS.storage]: { getStorageInfo: () => this.#storageInfo() },
       [CHANNELS.share]: { shareToDouyin: no },
       [CHANNELS.screenKeepOn]: { keepScreenOn: (args) => this.#setKeepScreenOn(args) },
       [CHANNELS.audioControl]: { update_now_playing: nothing, clear_now_playing: nothing },
-      [CHANNELS.wechatContract]: { startContract: no },
+      [CHANNELS.wechatContract]: this.wechat.contractHandlers,
+      [CHANNELS.jpush]: this.jpush.handlers,
+      [CHANNELS.wechatSdk]: this.wechat.sdkHandlers,
+      [CHANNELS.alipaySdk]: this.alipay.handlers,
     } satisfies NativeChannelHandlers;
   }
 

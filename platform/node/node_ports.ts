@@ -1,3 +1,4 @@
+import type { VendorStandInSettings } from './vendor_stand_ins';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { systemClock } from '../kit/clock';
@@ -29,6 +30,8 @@ export interface NodePortsSettings {
   initialLink?: string | null;
   /** Which files the diagnostic-log export may copy out; without it none. */
   exportable?: ExportGuard;
+  /** How the vendor SDKs' stand-ins answer. */
+  vendors?: VendorStandInSettings;
   log?: (message: string) => void;
 }
 
@@ -78,6 +81,7 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
       dataDir: settings.dataDir,
       device,
       exportable: settings.exportable,
+      vendors: settings.vendors,
       log: settings.log,
     }),
     engine: new NodeVideoEnginePort(),

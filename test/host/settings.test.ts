@@ -15,6 +15,7 @@ describe('readHostSettings', () => {
       mediaDir: null,
       servicePort: 8790,
       hasServiceUrl: false,
+      vendors: { wechat: {}, alipay: {}, jpush: {} },
     });
   });
 
@@ -26,6 +27,16 @@ describe('readHostSettings', () => {
     ['the service port in the default address', { RAVO_SERVICE_PORT: '9100' }, { serviceUrl: 'http://127.0.0.1:9100', servicePort: 9100 }],
     ['a channel, a link and a media dir', { RAVO_CHANNEL: 'xiaomi', RAVO_INITIAL_LINK: 'ravo://movie/3', RAVO_MEDIA_DIR: '/m' }, { channel: 'xiaomi', initialLink: 'ravo://movie/3', mediaDir: '/m' }],
     ['blank values as unset', { RAVO_HOST_PORT: ' ', RAVO_CHANNEL: '' }, { port: 8780, channel: 'android_official' }],
+    [
+      'how WeChat answers, and one delay for every vendor',
+      { RAVO_WECHAT: 'installed', RAVO_WECHAT_AUTH: 'silent', RAVO_WECHAT_PAY: 'cancel', RAVO_WECHAT_CONTRACT: 'refuse', RAVO_VENDOR_ANSWER_MS: '0' },
+      { vendors: { wechat: { installed: true, auth: 'silent', pay: 'cancel', contract: 'refuse', answerDelayMs: 0 }, alipay: { answerDelayMs: 0 }, jpush: { answerDelayMs: 0 } } },
+    ],
+    [
+      'Alipay missing and a push SDK that never learns its id',
+      { RAVO_ALIPAY: 'missing', RAVO_ALIPAY_RESULT: '6001', RAVO_PUSH_REGISTRATION: 'stuck', RAVO_PUSH_ALIAS: 'fail' },
+      { vendors: { wechat: {}, alipay: { installed: false, resultStatus: '6001' }, jpush: { answersLookup: false, alias: 'fail' } } },
+    ],
   ])('reads %s', (_name, env, expected) => {
     expect(readHostSettings(env)).toMatchObject(expected);
   });
@@ -34,6 +45,9 @@ describe('readHostSettings', () => {
     [{ RAVO_HOST_PORT: '70000' }, /RAVO_HOST_PORT/],
     [{ RAVO_HOST_PORT: 'abc' }, /RAVO_HOST_PORT/],
     [{ RAVO_PRIVACY_CONSENT: 'yes' }, /RAVO_PRIVACY_CONSENT/],
+    [{ RAVO_WECHAT_AUTH: 'approved' }, /RAVO_WECHAT_AUTH must be one of approve, cancel, deny, silent/],
+    [{ RAVO_ALIPAY_RESULT: 'ok' }, /RAVO_ALIPAY_RESULT/],
+    [{ RAVO_VENDOR_ANSWER_MS: '-1' }, /RAVO_VENDOR_ANSWER_MS/],
   ])('refuses %o', (env, message) => {
     expect(() => readHostSettings(env)).toThrow(message);
   });

@@ -1,3 +1,4 @@
+import type { VendorStandInSettings } from '../../../platform/node/vendor_stand_ins';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +17,7 @@ export async function makeTempDir(prefix: string): Promise<string> {
 }
 
 /** A host over a temporary data directory serving a one-file page. */
-export async function startTestHost(dataDir?: string, overrides: { privacyConsent?: boolean; initialLink?: string | null } = {}): Promise<HostFixture> {
+export async function startTestHost(dataDir?: string, overrides: { privacyConsent?: boolean; initialLink?: string | null; vendors?: VendorStandInSettings } = {}): Promise<HostFixture> {
   const dir = dataDir ?? (await makeTempDir('ravo-host-'));
   const pageDir = join(dir, 'page-fixture');
   await mkdir(join(pageDir, 'assets'), { recursive: true });
@@ -29,6 +30,7 @@ export async function startTestHost(dataDir?: string, overrides: { privacyConsen
     channel: 'huawei_appgallery',
     privacyConsent: overrides.privacyConsent ?? true,
     initialLink: overrides.initialLink ?? null,
+    vendors: overrides.vendors,
     pageDir,
     log: () => undefined,
   });

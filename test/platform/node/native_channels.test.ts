@@ -17,6 +17,11 @@ const device: DevicePort = {
   storageSpace: async () => ({ totalBytes: 100, availableBytes: 40, usedBytes: 60 }),
 };
 
+const CONTRACT_ARGS = {
+  appid: 'wx', mch_id: 'm', package: 'p', pre_entrustweb_id: 'e', mini_program_username: 'gh_1',
+  mini_program_path: 'pages/sign', contract_code: 'c', contract_id: '', order_sn: 'o',
+};
+
 /** A call and the answer it must give, both checked against the channel map. */
 function answers<C extends ChannelName, M extends MethodOf<C>>(channel: C, method: M, expected: AnswerOf<C, M>, ...args: ArgsParam<C, M>) {
   return { name: `${channel} ${method}`, call: (c: NodeMethodChannels) => c.invoke(channel, method, ...args), expected };
@@ -81,7 +86,11 @@ describe('NodeMethodChannels', () => {
     answers(CHANNELS.screenKeepOn, 'keepScreenOn', true, true),
     answers(CHANNELS.audioControl, 'update_now_playing', null, { title: 't' }),
     answers(CHANNELS.audioControl, 'clear_now_playing', null),
-    answers(CHANNELS.wechatContract, 'startContract', false, { pre_entrustweb_id: 'x' }),
+    answers(CHANNELS.wechatContract, 'startContract', false, { ...CONTRACT_ARGS, pre_entrustweb_id: 'x' }),
+    answers(CHANNELS.wechatSdk, 'isInstalled', false),
+    answers(CHANNELS.wechatSdk, 'sendAuth', false, { scope: 'snsapi_userinfo', state: 's', nonAutomatic: false }),
+    answers(CHANNELS.alipaySdk, 'isInstalled', false),
+    answers(CHANNELS.jpush, 'getRegistrationID', ''),
   ])('$name answers as a device without the ability', async ({ call, expected }) => {
     expect(await call(channels)).toEqual(expected);
   });

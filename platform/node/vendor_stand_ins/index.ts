@@ -1,0 +1,17 @@
+export * from './stand_in_context';
+export * from './wechat_stand_in';
+export * from './alipay_stand_in';
+export * from './jpush_stand_in';
+export * from './conversion_stand_in';
+import type { AlipayStandInSettings } from './alipay_stand_in';
+import type { ConversionStandInSettings } from './conversion_stand_in';
+import type { JPushStandInSettings } from './jpush_stand_in';
+import type { WeChatStandInSettings } from './wechat_stand_in';
+
+/** How each vendor SDK's stand-in behaves; what is left out keeps its default. */
+export interface VendorStandInSettings {
+  wechat?: Partial<WeChatStandInSettings>;
+  alipay?: Partial<AlipayStandInSettings>;
+  jpush?: Partial<JPushStandInSettings>;
+  conversion?: Partial<ConversionStandInSettings>;
+}
