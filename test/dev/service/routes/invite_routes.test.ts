@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_UID } from '../../../../dev/service/fixtures/account';
-import { startDevService, type DevService } from '../../../../dev/service/server';
-import { call, resetService, type CallOptions } from '../support/service_call';
+import type { DevService } from '../../../../dev/service/server';
+import { call, resetService, useResetService, type CallOptions } from '../support/service_call';
 
 let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  await resetService(service);
+useResetService((s) => {
+  service = s;
 });
 
 const ME = { uid: String(FIXTURE_UID), device_id: 'dev_1766790000000000_77' };

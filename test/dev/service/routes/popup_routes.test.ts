@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevService, type DevService } from '../../../../dev/service/server';
-import { call, resetService } from '../support/service_call';
+import { describe, expect, it } from 'vitest';
+import type { DevService } from '../../../../dev/service/server';
+import { call, resetService, useResetService } from '../support/service_call';
 
 let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  await resetService(service);
+useResetService((s) => {
+  service = s;
 });
 
 async function pendingInfo(lang: '1' | '2' = '1'): Promise<Record<string, string> | null> {

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevService, type DevService } from '../../../../dev/service/server';
-import { call, resetService } from '../support/service_call';
+import { describe, expect, it } from 'vitest';
+import type { DevService } from '../../../../dev/service/server';
+import { call, resetService, useResetService } from '../support/service_call';
 
 let service: DevService;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(async () => {
-  await service.close();
-});
-beforeEach(async () => {
-  await resetService(service);
+useResetService((s) => {
+  service = s;
 });
 
 const JPUSH = { device_id: 'dev_1766790000000000_77', platform: 'android', provider: 'jpush', push_token: '1a0018970b8c2d3e', sdk_ready: true, app_version: '2.6.14' };
