@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../dev/service/server';
-import { call, resetService, useResetService, type CallOptions } from '../support/service_call';
+import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { call, resetService, type CallOptions } from '../support/service_call';
 
 let service: DevService;
-useResetService((s) => {
+useDevService((s) => {
   service = s;
 });
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
-import { call, resetService, useResetService } from '../support/service_call';
+import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { call, resetService } from '../support/service_call';
 
 let service: DevService;
-useResetService((s) => {
+useDevService((s) => {
   service = s;
 });
 

@@ -1,6 +1,5 @@
 import { FIXTURE_TOKEN } from '../../../../dev/service/fixtures/account';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startDevService, type DevService } from '../../../../dev/service/server';
+import type { DevService } from '../../../../dev/service/server';
 
 export interface CallOptions {
   method?: 'GET' | 'POST';
@@ -43,17 +42,3 @@ export async function resetService(service: DevService): Promise<void> {
   await fetch(`${service.origin}/dev/api/reset`, { method: 'POST' });
 }
 
-/** Runs one service on a free port for the file's tests, handed over through `use`, reset before each test. */
-export function useResetService(use: (service: DevService) => void): void {
-  let service: DevService | null = null;
-  beforeAll(async () => {
-    service = await startDevService({ port: 0 });
-    use(service);
-  });
-  afterAll(async () => {
-    await service?.close();
-  });
-  beforeEach(async () => {
-    if (service !== null) await resetService(service);
-  });
-}
