@@ -130,7 +130,12 @@ export const coreStoresFeature: FeatureModule = {
     Global.setSystemUi(platform);
     // 5. The key-value container opens before any store reads it.
     const container = await ports.keyValue.open('app');
-    if (container.recovery) log(`key-value store was unreadable and set aside: ${container.recovery.setAsidePath} (${container.recovery.reason})`);
+    if (container.recovery) {
+      const { setAsidePath, reason } = container.recovery;
+      const kept = container.keys().length;
+      const outcome = kept === 0 ? 'opened empty' : `kept ${kept} readable ${kept === 1 ? 'entry' : 'entries'}`;
+      log(`key-value store ${outcome}; what could not be read was set aside: ${setAsidePath} (${reason})`);
+    }
     const storage = c.provide(STORAGE, await registry.putAsync(new StorageService(container, clock, ports.random)));
     // 6.
     await reporter.beginLaunch();

@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConfigStore } from '../src/common/store/config_store';
 import { StorageService } from '../src/common/store/storage_service';
@@ -98,6 +100,22 @@ describe('the start-up up to the services', () => {
     expect(app.get(PUSH_SCHEDULER).isScheduled).toBe(accepted);
     expect(f.registry.isRegistered(DevStore)).toBe(true);
     if (_name.startsWith('an error')) expect(f.logs.some((l) => l.startsWith('Native privacy consent sync skipped: Error: no such method\n'))).toBe(true);
+  });
+
+  it.each([
+    ['a file that is not a container opens empty', 'not json', /^key-value store opened empty; what could not be read was set aside: .*app\.corrupt-\d+\.json \(/],
+    [
+      'a file with one bad entry keeps the good ones',
+      JSON.stringify({ version: 1, entries: { dark_mode: { type: 'bool', value: false }, language_code: { type: 'string', value: 'ug' }, bad: { type: 'int', value: 'x' } } }),
+      /^key-value store kept 2 readable entries; what could not be read was set aside: .*app\.bad-entries-\d+\.json \(1 unreadable entry set aside: "bad" /,
+    ],
+  ])('says what was set aside at start: %s', async (_name, text, line) => {
+    f = await startFixture();
+    const kvDir = nodeDataLayout(f.dir).keyValueDir;
+    await mkdir(kvDir, { recursive: true });
+    await writeFile(join(kvDir, 'app.json'), text);
+    await run(f);
+    expect(f.logs.filter((l) => l.startsWith('key-value store'))).toEqual([expect.stringMatching(line)]);
   });
 
   it('restores the stores from the container', async () => {

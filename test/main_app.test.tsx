@@ -1,62 +1,41 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FixedSizeSource, FocusManager, ManualClock, ManualFrameScheduler, Translations } from '../platform/kit';
-import { NodeKeyValueContainer } from '../platform/node/key_value_container';
-import { testConfigStore } from './support/test_config_store';
-import { StorageService } from '../src/common/store/storage_service';
-import { ThemeController } from '../src/common/store/theme_controller';
-import { TranslationService } from '../src/langs/translation_service';
-import { MyApp, runResumeSteps, type ResumeSteps } from '../src/main_app';
-import { testPlatform } from './global_fixture';
-import { routeFixture } from './common/routes/route_fixture';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FixedSizeSource, FocusManager, ManualClock } from '../platform/kit';
+import { featuresThrough } from '../src/app_root';
+import { RESUME_STEPS, resumeFeature } from '../src/app_resume_feature';
+import { routesFeature } from '../src/app_routes_feature';
+import { CONFIG_STORE, NAVIGATOR, THEME } from '../src/common/app/app_tokens';
+import { MyApp, runResumeSteps } from '../src/main_app';
+import { composeTestApp, startFixture, testPlatform, type StartFixture } from './global_fixture';
 
 describe('MyApp', () => {
-  let dir: string;
-  let storage: StorageService;
+  let f: StartFixture | null = null;
 
-  beforeEach(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'my-app-'));
-    storage = new StorageService(await new NodeKeyValueContainer({ directory: dir }).open('app'), new ManualClock(0), () => 0.5);
-  });
   afterEach(async () => {
     cleanup();
-    await storage.remove('__flush__');
-    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+    await f?.close();
+    f = null;
   });
 
-  function mount(sizes: FixedSizeSource = new FixedSizeSource({ width: 390, height: 844 })) {
-    const f = routeFixture();
-    const translations = new Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
-    const theme = f.registry.put(new ThemeController(storage));
-    const config = f.registry.put(
-      testConfigStore(storage, translations),
-    );
-    const frames = new ManualFrameScheduler();
+  /** The app's stores, route table and resume steps from its composition root (pages as placeholders), drawn by MyApp. */
+  async function mount(sizes: FixedSizeSource = new FixedSizeSource({ width: 390, height: 844 })) {
+    const fx = (f = await startFixture());
+    const app = await composeTestApp(fx, { features: [...featuresThrough('services'), routesFeature, resumeFeature], partial: true });
+    const navigator = app.get(NAVIGATOR);
     const events: string[] = [];
-    const resume: ResumeSteps = {
-      refreshContentVersion: async () => undefined,
-      checkUpdate: async () => undefined,
-      refreshPushDeviceInfo: async () => undefined,
-      isLogin: () => false,
-      refreshSession: async () => undefined,
-      checkPopupMessage: async () => undefined,
-    };
     render(
       <MyApp
-        registry={f.registry}
-        navigator={f.navigator}
-        translations={translations}
-        platform={testPlatform(frames, {
+        registry={fx.registry}
+        navigator={navigator}
+        translations={fx.translations}
+        platform={testPlatform(fx.frames, {
           viewSize: () => sizes.read(),
           mainView: () => ({ ...sizes.read(), devicePixelRatio: 1 }),
           onMetricsChanged: (listener) => sizes.subscribe(listener),
         })}
-        focusManager={new FocusManager({ navigator: f.navigator })}
-        clock={f.clock}
-        resume={resume}
+        focusManager={new FocusManager({ navigator })}
+        clock={fx.clock}
+        resume={app.get(RESUME_STEPS)}
         onFirstFrame={() => events.push('first frame')}
         configureOrientations={async () => {
           events.push('orientations');
@@ -64,7 +43,7 @@ describe('MyApp', () => {
         log={() => {}}
       />,
     );
-    return { theme, config, frames, events };
+    return { theme: app.get(THEME), config: app.get(CONFIG_STORE), frames: fx.frames, events };
   }
 
   const appRoot = (): HTMLElement => {
@@ -73,8 +52,8 @@ describe('MyApp', () => {
     return el;
   };
 
-  it('shows the splash page left to right in Chinese and right to left in Uyghur', () => {
-    const { config } = mount();
+  it('shows the splash page left to right in Chinese and right to left in Uyghur', async () => {
+    const { config } = await mount();
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(appRoot().querySelector('[dir]')?.getAttribute('dir')).toBe('ltr');
     expect(document.title).toBe('RAVOSCOPE');
@@ -88,8 +67,8 @@ describe('MyApp', () => {
     expect(document.documentElement.dir).toBe('ltr');
   });
 
-  it('takes its colours from the theme controller', () => {
-    const { theme } = mount();
+  it('takes its colours from the theme controller', async () => {
+    const { theme } = await mount();
     expect(appRoot().dataset.theme).toBe('dark');
     expect(appRoot().style.getPropertyValue('--app-background')).toBe('#141414');
     act(() => theme.toggleTheme());
@@ -102,17 +81,17 @@ describe('MyApp', () => {
     [50, '0.45'],
     [100, '0'],
     [0, '0.9'],
-  ])('dims the page at brightness %s to an opacity of %s, without taking touches', (level, opacity) => {
-    const { theme } = mount();
+  ])('dims the page at brightness %s to an opacity of %s, without taking touches', async (level, opacity) => {
+    const { theme } = await mount();
     act(() => theme.setBrightness(level));
     const dimmer = document.querySelector<HTMLElement>('[data-app-dimmer]');
     expect(dimmer?.style.opacity).toBe(opacity);
     expect(dimmer?.style.pointerEvents).toBe('none');
   });
 
-  it('lays the app out against the design size of the layout class, rebuilt on a turn of a tablet', () => {
+  it('lays the app out against the design size of the layout class, rebuilt on a turn of a tablet', async () => {
     const sizes = new FixedSizeSource({ width: 800, height: 1280 });
-    const { events } = mount(sizes);
+    const { events } = await mount(sizes);
     expect(appRoot().dataset.layout).toBe('tablet-portrait-600.0x960.0');
     const before = appRoot();
     act(() => sizes.set({ width: 810, height: 1290 }));
@@ -124,8 +103,8 @@ describe('MyApp', () => {
     expect(events.filter((e) => e === 'orientations')).toHaveLength(2);
   });
 
-  it('applies the orientations and marks the launch ready after the first frame', () => {
-    const { frames, events } = mount();
+  it('applies the orientations and marks the launch ready after the first frame', async () => {
+    const { frames, events } = await mount();
     expect(events).toEqual([]);
     act(() => frames.flush());
     expect(events).toEqual(['orientations', 'first frame']);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock, ManualFrameScheduler } from '../platform/kit';
+import { ManualClock, ManualFrameScheduler, sleep } from '../platform/kit';
 import { StartupDeferredTasks } from '../src/startup_deferred_tasks';
 
 function setup(over: { lowEnd?: boolean; engine?: () => Promise<void>; glass?: (() => Promise<void>) | null } = {}) {
@@ -7,26 +7,28 @@ function setup(over: { lowEnd?: boolean; engine?: () => Promise<void>; glass?: (
   const frames = new ManualFrameScheduler();
   const logs: string[] = [];
   const calls: string[] = [];
+  let engineStarted: () => void = () => undefined;
+  const engineCalled = new Promise<void>((resolve) => (engineStarted = resolve));
   const tasks = new StartupDeferredTasks({
     clock,
     afterNextFrame: frames.schedule,
     isLowEndDevice: () => over.lowEnd ?? false,
     initDeepLinkKit: async () => { calls.push('deep links'); },
     initGlassEffects: over.glass === undefined ? async () => { calls.push('glass'); } : over.glass,
-    initVideoEngine: over.engine ?? (async () => { calls.push('engine'); }),
+    initVideoEngine: over.engine ?? (async () => { calls.push('engine'); engineStarted(); }),
     log: (m) => logs.push(m),
   });
-  return { clock, frames, logs, calls, tasks };
+  return { clock, frames, logs, calls, tasks, engineCalled };
 }
-
-const flush = async () => { for (let i = 0; i < 5; i++) await Promise.resolve(); };
 
 describe('StartupDeferredTasks', () => {
   it('starts the deep-link kit 350 ms later', async () => {
     const { clock, calls, tasks } = setup();
     const done = tasks.initDeepLinkKit();
+    // Armed after the task's delay, so an early start would have run by the time it resolves.
+    const justBefore = sleep(clock, 349);
     clock.advance(349);
-    await flush();
+    await justBefore;
     expect(calls).toEqual([]);
     clock.advance(1);
     await done;
@@ -72,7 +74,7 @@ describe('StartupDeferredTasks', () => {
     fast.tasks.scheduleVidraWarmUp();
     fast.frames.flush();
     fast.clock.advance(5000);
-    await flush();
+    await fast.engineCalled;
     expect(fast.calls).toEqual(['engine']);
   });
 

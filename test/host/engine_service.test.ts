@@ -35,8 +35,11 @@ describe('HostVideoEngineService', () => {
     const engine = await new HostVideoEngineService(port, { appFolders: new PathConfinement([]) }).create();
     const taken: number[] = [];
     const pending: Array<() => void> = [];
+    let onTaken: () => void = () => undefined;
+    const nextTaken = (): Promise<void> => new Promise((resolve) => (onTaken = resolve));
     await engine.onFrame((frame) => {
       taken.push(frame.width);
+      onTaken();
       // The page's listener answers later, as one across the bridge does.
       return new Promise<void>((resolve) => pending.push(resolve)) as unknown as void;
     });
@@ -45,12 +48,14 @@ describe('HostVideoEngineService', () => {
     source.push(3);
     source.push(4);
     expect(taken).toEqual([1, 2]);
+    let taking = nextTaken();
     pending.shift()?.();
-    await new Promise((r) => setTimeout(r, 0));
+    await taking;
     expect(taken).toEqual([1, 2, 4]);
+    taking = nextTaken();
     pending.splice(0).forEach((resolve) => resolve());
-    await new Promise((r) => setTimeout(r, 0));
     source.push(5);
+    await taking;
     expect(taken).toEqual([1, 2, 4, 5]);
   });
 });

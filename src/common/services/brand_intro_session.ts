@@ -53,6 +53,7 @@ export class BrandIntroSession {
   private _advancing = false;
   private _finished = false;
   private _decodeInFlight: Promise<void> | null = null;
+  private _step: Promise<void> = Promise.resolve();
   // The play clock: runs only while the intro plays.
   private _swAccumulatedMs = 0;
   private _swStartedAt: number | null = null;
@@ -69,6 +70,11 @@ export class BrandIntroSession {
 
   get isClosed(): boolean {
     return this._closed;
+  }
+
+  /** Settles once the frame a timer asked for is shown and the next deadline is set (or the error reported). */
+  get stepped(): Promise<void> {
+    return this._step;
   }
 
   setOpacity(value: number): void {
@@ -156,7 +162,7 @@ export class BrandIntroSession {
       this._timer = null;
       if (this._closed || !this._playing) return;
       if (this._framesShown < decoder.frameCount) {
-        this._advance().then(
+        this._step = this._advance().then(
           () => this._schedule(),
           () => {
             if (!this._closed) this.onError?.();

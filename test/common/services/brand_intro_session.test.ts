@@ -6,12 +6,15 @@ import { BrandIntroSession, type IntroFrame, type IntroFrameDecoder } from '../.
 /** An audio player that reports a set duration and records what it was asked. */
 class ScriptedAudio implements AudioPlayerPort {
   calls: string[] = [];
+  /** The last `dispose` answer, to wait on the step of `close` that follows it. */
+  disposing: Promise<void> = Promise.resolve();
   constructor(
     private readonly durationSec: number | null,
     private readonly failPlay = false,
   ) {}
   create(): AudioPlayer {
     const { calls, durationSec, failPlay } = this;
+    const dispose = async (): Promise<void> => void calls.push('dispose');
     return {
       positionSec: 0,
       isPlaying: false,
@@ -26,7 +29,7 @@ class ScriptedAudio implements AudioPlayerPort {
       setRate: async () => undefined,
       setVolume: async () => undefined,
       on: (): Disposer => () => undefined,
-      dispose: async () => void calls.push('dispose'),
+      dispose: () => (this.disposing = dispose()),
       setSession: () => undefined,
       onRemoteCommand: (): Disposer => () => undefined,
     };
@@ -66,11 +69,11 @@ function setup(frames: Frames, soundSec: number | null, failPlay = false) {
   return { clock, paint, audio, intro, events };
 }
 
-/** Moves the clock in small steps so each decode completes before the next deadline. */
-async function run(clock: ManualClock, ms: number, step = 10): Promise<void> {
+/** Moves the clock in small steps, letting each decode a deadline started finish before the next step. */
+async function run(clock: ManualClock, intro: BrandIntroSession, ms: number, step = 10): Promise<void> {
   for (let t = 0; t < ms; t += step) {
     clock.advance(step);
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await intro.stepped;
   }
 }
 
@@ -85,7 +88,7 @@ describe('BrandIntroSession', () => {
     await intro.prepare();
     expect(intro.frame).not.toBeNull();
     intro.play();
-    await run(clock, endMs + 200);
+    await run(clock, intro, endMs + 200);
     expect(events).toEqual([`completed@${endMs}`]);
     expect(frames.decoded).toBe(60);
   });
@@ -94,7 +97,7 @@ describe('BrandIntroSession', () => {
     const { clock, intro, events } = setup(new Frames(1, 0), 3);
     await intro.prepare();
     intro.play();
-    await run(clock, 3100);
+    await run(clock, intro, 3100);
     expect(events).toEqual(['completed@3000']);
   });
 
@@ -104,7 +107,7 @@ describe('BrandIntroSession', () => {
     expect(audio.calls).not.toContain('play');
     await intro.prepare();
     intro.play();
-    await run(clock, 1100);
+    await run(clock, intro, 1100);
     expect(events).toEqual(['completed@1000']);
   });
 
@@ -112,12 +115,12 @@ describe('BrandIntroSession', () => {
     const { clock, intro, events } = setup(new Frames(50, 100), 5);
     await intro.prepare();
     intro.play();
-    await run(clock, 2000);
+    await run(clock, intro, 2000);
     intro.pause();
-    await run(clock, 10_000);
+    await run(clock, intro, 10_000);
     expect(events).toEqual([]);
     intro.play();
-    await run(clock, 3100);
+    await run(clock, intro, 3100);
     expect(events).toEqual(['completed@15000']);
   });
 
@@ -138,7 +141,7 @@ describe('BrandIntroSession', () => {
     intro.play();
     await intro.close();
     await intro.close();
-    await run(clock, 2000);
+    await run(clock, intro, 2000);
     expect(events).toEqual([]);
     expect(audio.calls.filter((c) => c === 'dispose')).toHaveLength(1);
     expect(intro.frame).toBeNull();
@@ -148,13 +151,16 @@ describe('BrandIntroSession', () => {
   it('a decode in flight delays close; its frame is freed at once', async () => {
     const frames = new Frames(5, 100);
     frames.holdAt = 1;
-    const { clock, intro } = setup(frames, 1);
+    const { clock, intro, audio } = setup(frames, 1);
     await intro.prepare();
     intro.play();
-    await run(clock, 110);
+    clock.advance(100);
+    expect(frames.hold).not.toBeNull();
     let closed = false;
     const closing = intro.close().then(() => (closed = true));
-    await run(clock, 10);
+    // Past the player's disposal, close would free the decoder next if it did not wait for the decode.
+    await audio.disposing;
+    expect(frames.disposed).toBe(false);
     expect(closed).toBe(false);
     frames.hold?.();
     await closing;
@@ -167,7 +173,7 @@ describe('BrandIntroSession', () => {
     const { clock, intro, paint } = setup(frames, 0.5);
     await intro.prepare();
     intro.play();
-    await run(clock, 250);
+    await run(clock, intro, 250);
     expect(frames.decoded - frames.closed).toBeGreaterThan(1);
     paint.flush();
     expect(frames.decoded - frames.closed).toBe(1);
@@ -178,9 +184,16 @@ describe('BrandIntroSession', () => {
     ['a frame that fails to decode', Object.assign(new Frames(5, 100), { failAt: 2 }), false],
   ])('%s reports an error', async (_n, frames, failPlay) => {
     const { clock, intro, events } = setup(frames, 1, failPlay);
+    const reported = new Promise<void>((resolve) => {
+      const record = intro.onError;
+      intro.onError = () => {
+        record?.();
+        resolve();
+      };
+    });
     await intro.prepare();
     intro.play();
-    await run(clock, 400);
+    await Promise.all([reported, run(clock, intro, 400)]);
     expect(events[0]?.startsWith('error@')).toBe(true);
   });
 });

@@ -16,6 +16,9 @@ import {
   type ArgsParam,
   type ChannelName,
   type Disposer,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransportPort,
   type MethodChannelPort,
   type MethodOf,
   type ProgramCallHandlers,
@@ -328,12 +331,15 @@ describe('ExperienceReporter hooks', () => {
   it('files a freeze seen by the monitor and flushes waiting reports when the app comes back', async () => {
     const stalling = new StallingClock(clock.now());
     const lifecycle = new FakeLifecycle();
-    const reporter = newReporter({ clock: stalling, lifecycle });
+    const answers = new AnnouncingTransport();
+    const reporter = newReporter({ clock: stalling, lifecycle, transport: answers });
     reporter.installGlobalHandlers();
+    let answered = answers.nextSettled();
     stalling.manual.advance(5000);
     stalling.stall(11_000);
     stalling.manual.advance(5000);
-    await eventually(() => expect(received()).toHaveLength(1));
+    await answered;
+    expect(received()).toHaveLength(1);
     expect(received()[0]).toMatchObject({ issue_type: 'freeze', severity: 'high', title: 'APP卡住/无响应', message: '主线程停顿 16 秒' });
     expect(JSON.parse(received()[0]['detail'])).toMatchObject({ elapsed_ms: '16000', expected_ms: '5000', route: '/main' });
 
@@ -344,8 +350,10 @@ describe('ExperienceReporter hooks', () => {
     lifecycle.change('hidden');
     stalling.stall(60_000);
     stalling.manual.advance(5000);
+    answered = answers.nextSettled();
     lifecycle.change('resumed');
-    await eventually(() => expect(received().map((f) => f['message'])).toEqual(['Error: while offline']));
+    await answered;
+    expect(received().map((f) => f['message'])).toEqual(['Error: while offline']);
     expect(reporter.breadcrumbs.map((b) => b.action).slice(-2)).toEqual(['app_lifecycle', 'app_lifecycle']);
   });
 
@@ -397,15 +405,17 @@ describe('ExperienceReporter native crash records', () => {
   it('gives up waiting for the host after 10 s, in a flush and in an export', async () => {
     const silent = new SilentHost(host);
     const reporter = newReporter({ channels: silent });
+    const asked = silent.nextAsk();
     const flush = reporter.flushPendingNativeCrash();
     expect(reporter.flushPendingNativeCrash()).toBe(flush);
-    await new Promise((r) => setImmediate(r));
+    await asked;
     clock.advance(10_000);
     await flush;
     expect(printed.some((l) => l.includes('pending native crash flush failed'))).toBe(true);
     await log.initialize();
+    const askedAgain = silent.nextAsk();
     const exporting = reporter.exportDiagnostics();
-    await eventually(() => expect(silent.waiting).toBeGreaterThan(1));
+    await askedAgain;
     clock.advance(10_000);
     const text = await readFile(await exporting, 'utf8');
     expect(text).toContain('"event":"native_export_collection_failed"');
@@ -437,9 +447,28 @@ describe('ExperienceReporter native crash records', () => {
   });
 });
 
-/** The host, except that "getPendingNativeCrashes" never answers (when `silent`); counts context updates. */
+/** The real transport; `nextSettled` resolves once the next request answers or fails. */
+class AnnouncingTransport implements HttpTransportPort {
+  private waiting: Array<() => void> = [];
+
+  nextSettled(): Promise<void> {
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  async request(request: HttpRequest): Promise<HttpResponse> {
+    try {
+      return await transport.request(request);
+    } finally {
+      for (const resolve of this.waiting.splice(0)) resolve();
+    }
+  }
+
+  download: HttpTransportPort['download'] = (request) => transport.download(request);
+}
+
+/** The host, except that "getPendingNativeCrashes" never answers (when `silent`); records context updates. */
 class SilentHost implements MethodChannelPort {
-  waiting = 0;
+  private askWaiters: Array<() => void> = [];
   readonly contexts: Array<Record<string, unknown>> = [];
 
   constructor(private readonly inner: NodeMethodChannels, private readonly silent = true) {}
@@ -447,7 +476,7 @@ class SilentHost implements MethodChannelPort {
   invoke<C extends ChannelName, M extends MethodOf<C>>(channel: C, method: M, ...args: ArgsParam<C, M>): Promise<AnswerOf<C, M>> {
     if (method === 'setNativeCrashContext') this.contexts.push(args[0] as Record<string, unknown>);
     if (this.silent && method === 'getPendingNativeCrashes') {
-      this.waiting += 1;
+      for (const resolve of this.askWaiters.splice(0)) resolve();
       return new Promise(() => {});
     }
     return this.inner.invoke(channel, method, ...args);
@@ -455,5 +484,10 @@ class SilentHost implements MethodChannelPort {
 
   setHandler<C extends ProgramChannelName>(channel: C, handlers: ProgramCallHandlers<C>): Promise<Disposer> {
     return this.inner.setHandler(channel, handlers);
+  }
+
+  /** Resolves when "getPendingNativeCrashes" is next asked (and left unanswered). */
+  nextAsk(): Promise<void> {
+    return new Promise((resolve) => this.askWaiters.push(resolve));
   }
 }

@@ -43,8 +43,9 @@ describe('sleep', () => {
     const p = sleep(clock, 100).then(() => {
       done = true;
     });
+    const justBefore = sleep(clock, 99);
     clock.advance(99);
-    await Promise.resolve();
+    await justBefore;
     expect(done).toBe(false);
     clock.advance(1);
     await p;

@@ -10,6 +10,8 @@ class FakeEngine implements VideoEngine {
   sizes: Array<{ width: number; height: number } | null> = [];
   properties: Array<[string, string | number | boolean]> = [];
   frameListeners = new Set<(frame: EngineFrame) => unknown>();
+  /** The last `onFrame` answer: awaiting it comes after its caller has taken the disposer. */
+  subscribed: Promise<Disposer> = Promise.resolve(() => {});
   async setOption(): Promise<void> {}
   async initialize(): Promise<void> {}
   async command(): Promise<void> {}
@@ -28,9 +30,9 @@ class FakeEngine implements VideoEngine {
   async setSurfaceSize(size: { width: number; height: number } | null): Promise<void> {
     this.sizes.push(size);
   }
-  async onFrame(listener: (frame: EngineFrame) => void): Promise<Disposer> {
+  onFrame(listener: (frame: EngineFrame) => void): Promise<Disposer> {
     this.frameListeners.add(listener);
-    return () => this.frameListeners.delete(listener);
+    return (this.subscribed = Promise.resolve(() => void this.frameListeners.delete(listener)));
   }
   async destroy(): Promise<void> {}
   /** What the engine does with a delivery: the listener's result, awaited when it is a promise. */
@@ -52,8 +54,6 @@ function stubCanvas(canvas: HTMLCanvasElement): ImageData[] {
   Object.defineProperty(canvas, 'getContext', { value: () => context, configurable: true });
   return drawn;
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('rgb0ToRgba', () => {
   it('copies colour, sets full alpha and skips row padding', () => {
@@ -141,7 +141,7 @@ describe('EngineSurfaceController', () => {
 
   it('paints the newest frame once per display frame and holds the engine until it is painted', async () => {
     const { engine, frames, controller, canvas, drawn } = setup();
-    await settle();
+    await engine.subscribed;
     const [first] = engine.send(frameOf(2, 1, [10, 20, 30])) as Promise<void>[];
     const [second] = engine.send(frameOf(2, 1, [40, 50, 60])) as Promise<void>[];
     let isSecondSettled = false;
@@ -159,7 +159,7 @@ describe('EngineSurfaceController', () => {
 
   it('lets go of the engine on dispose, settling a frame still waiting', async () => {
     const { engine, frames, controller, drawn } = setup();
-    await settle();
+    await engine.subscribed;
     const [pending] = engine.send(frameOf(1, 1, [1, 1, 1])) as Promise<void>[];
     controller.dispose();
     await pending;
@@ -180,7 +180,7 @@ describe('EngineSurface', () => {
         <button type="button">暂停</button>
       </EngineSurface>,
     );
-    await act(settle);
+    await act(() => engine.subscribed);
     const canvas = container.querySelector('canvas');
     const overlay = screen.getByRole('button', { name: '暂停' }).parentElement;
     expect(Number(overlay?.style.zIndex)).toBeGreaterThan(Number(canvas?.style.zIndex));
@@ -188,7 +188,6 @@ describe('EngineSurface', () => {
     expect(engine.properties).toEqual([['keepaspect', true], ['panscan', 0]]);
 
     rerender(<EngineSurface engine={engine} scheduleFrame={frames.schedule} fit="fill" />);
-    await act(settle);
     expect(engine.properties.slice(2)).toEqual([['keepaspect', false], ['panscan', 0]]);
     expect(canvas?.style.objectFit).toBe('fill');
 

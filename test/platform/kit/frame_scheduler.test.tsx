@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { nextFrameScheduler } from '../../../platform/kit/frame_scheduler';
 import { Registry } from '../../../platform/kit/registry';
 
-const afterFrames = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)));
+/** Callbacks run in the order scheduled: this one runs after every one scheduled before it. */
+const afterEarlierOnes = (): Promise<void> => new Promise((resolve) => nextFrameScheduler(resolve));
 
 describe('nextFrameScheduler in the page', () => {
   it('runs after the next frame, and not once cancelled', async () => {
@@ -12,7 +12,7 @@ describe('nextFrameScheduler in the page', () => {
     const cancel = nextFrameScheduler(() => ran.push('cancelled'));
     cancel();
     expect(ran).toEqual([]);
-    await afterFrames();
+    await afterEarlierOnes();
     expect(ran).toEqual(['kept']);
   });
 
@@ -21,7 +21,7 @@ describe('nextFrameScheduler in the page', () => {
     const log: string[] = [];
     registry.put({ onInit: () => log.push('init'), onReady: () => log.push('ready') });
     expect(log).toEqual(['init']);
-    await afterFrames();
+    await afterEarlierOnes();
     expect(log).toEqual(['init', 'ready']);
   });
 });

@@ -139,6 +139,7 @@ describe('Registry life cycle', () => {
     const order: string[] = [];
     class Slow {
       async onInit(): Promise<void> {
+        // Suspends once, so a putAsync that did not wait for it would go on first.
         await Promise.resolve();
         order.push('slow restored');
       }

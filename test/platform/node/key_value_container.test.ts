@@ -85,6 +85,7 @@ describe('NodeKeyValueContainer', () => {
     for (let i = 0; i < 200; i++) {
       writes.push(store.setInt('n', i));
       expect(store.getInt('n')).toBe(i);
+      // Now and then the writer gets to start, so later writes arrive while earlier ones are on their way.
       if (i % 50 === 0) await Promise.resolve();
     }
     writes.push(store.remove('gone'), store.setString('last', 'yes'));
