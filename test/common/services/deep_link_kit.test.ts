@@ -170,6 +170,23 @@ describe('DeepLinkKit', () => {
     expect(opened).toEqual([]);
     expect(storage.container.has(PENDING_KEYS.watchTogetherRoomId)).toBe(false);
   });
+  it('an opener that comes due before the host has told the starting link waits for it', async () => {
+    const real = host(null);
+    let answer: ((link: string) => void) | null = null;
+    const { kit, clock, opened } = await kitWith({
+      channels: { invoke: () => new Promise((resolve) => { answer = resolve; }), setHandler: (c, h) => real.setHandler(c, h) },
+    });
+    const started = kit.init();
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    const opening = kit.openPendingContent(0);
+    await vi.waitFor(() => expect(clock.pendingCount).toBe(1));
+    clock.advance(0);
+    answer?.('ravoscope://video/detail?id=33');
+    await started;
+    await opening;
+    expect(opened).toEqual(['play 33']);
+  });
+
   describe('handleLink', () => {
     const stored = (storage: StorageService) =>
       Object.fromEntries(Object.values(PENDING_KEYS).filter((k) => storage.container.has(k)).map((k) => [k, storage.getString(k) || storage.getInt(k)]));
