@@ -171,17 +171,25 @@ describe('DeepLinkKit', () => {
     expect(storage.container.has(PENDING_KEYS.watchTogetherRoomId)).toBe(false);
   });
   it('an opener that comes due before the host has told the starting link waits for it', async () => {
-    const real = host(null);
-    let answer: ((link: string) => void) | null = null;
-    const { kit, clock, opened } = await kitWith({
-      channels: { invoke: () => new Promise((resolve) => { answer = resolve; }), setHandler: (c, h) => real.setHandler(c, h) },
-    });
+    const real = host('ravoscope://video/detail?id=33');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    let asked = false;
+    const channels: MethodChannelPort = {
+      invoke: async (c, m, ...args) => {
+        asked = true;
+        await held;
+        return real.invoke(c, m, ...args);
+      },
+      setHandler: (c, h) => real.setHandler(c, h),
+    };
+    const { kit, clock, opened } = await kitWith({ channels });
     const started = kit.init();
-    await vi.waitFor(() => expect(answer).not.toBeNull());
+    await vi.waitFor(() => expect(asked).toBe(true));
     const opening = kit.openPendingContent(0);
     await vi.waitFor(() => expect(clock.pendingCount).toBe(1));
     clock.advance(0);
-    answer?.('ravoscope://video/detail?id=33');
+    release();
     await started;
     await opening;
     expect(opened).toEqual(['play 33']);
