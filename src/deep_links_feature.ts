@@ -1,6 +1,14 @@
 import { APP_ROUTES, DEEP_LINKS, INVITES, LOG, NAVIGATOR, PLATFORM, PORTS, SETTINGS, STORAGE, SWITCHES, USER_STORE } from './common/app/app_tokens';
 import type { FeatureModule } from './common/app/feature_module';
 import { DeepLinkKit } from './common/services/deep_link_kit';
+import type { Clock } from '../platform/ports';
+
+/** A route change started in this frame has settled: the frame's end, 80 ms, the next frame's end. */
+export async function navigatorIdle(afterNextFrame: (run: () => void) => unknown, clock: Clock): Promise<void> {
+  await new Promise<void>((resolve) => void afterNextFrame(resolve));
+  await new Promise<void>((resolve) => void clock.setTimeout(resolve, 80));
+  await new Promise<void>((resolve) => void afterNextFrame(resolve));
+}
 
 /**
  * The deep-link kit: links from the host become pending targets (their invitations go to the
@@ -29,7 +37,7 @@ export const deepLinksFeature: FeatureModule = {
         switches: c.get(SWITCHES),
         routes: () => c.get(APP_ROUTES),
         isOverlayOpen: () => c.get(NAVIGATOR).isOverlayOpen,
-        whenNavigatorIdle: () => new Promise((resolve) => platform.afterNextFrame(resolve)),
+        whenNavigatorIdle: () => navigatorIdle(platform.afterNextFrame, ports.clock),
         log: c.get(LOG),
       }),
     );

@@ -130,7 +130,7 @@ export class DeepLinkKit implements PendingDeepLinks {
       try {
         await step();
       } catch (e) {
-        this.deps.log(`Pending deep-link navigation skipped: ${String(e)}`);
+        this.deps.log(`Pending deep-link navigation skipped: ${withStack(e)}`);
       }
     });
     this.queue = turn;
@@ -155,7 +155,9 @@ export class DeepLinkKit implements PendingDeepLinks {
     const routes = this.requireRoutes();
     if (!this.deps.isLogin()) {
       // The login page opens the content again once someone is signed in.
-      if (routes.currentRoute !== RouteNames.login) routes.toLogin();
+      if (routes.currentRoute === RouteNames.login) return;
+      await this.deps.whenNavigatorIdle();
+      routes.toLogin();
       return;
     }
     await this.clearContent();
@@ -230,8 +232,12 @@ export class DeepLinkKit implements PendingDeepLinks {
       // Stored only: start-up and login open what it left, each after its own delay.
       if (typeof initial === 'string' && initial !== '') await this.handleLink(initial, false);
     } catch (e) {
-      const stack = e instanceof Error ? (e.stack ?? '') : '';
-      this.deps.log(`DeepLinkKit.getInitialLink failed: ${String(e)}\n${stack}`);
+      this.deps.log(`DeepLinkKit.getInitialLink failed: ${withStack(e)}`);
     }
   }
+}
+
+/** The error and, on the next line, its stack trace. */
+function withStack(e: unknown): string {
+  return `${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`;
 }

@@ -166,7 +166,8 @@ describe('DeepLinkKit', () => {
     await runDue(clock, first);
     ready = true;
     await runDue(clock, second);
-    expect(logs).toEqual(['Pending deep-link navigation skipped: Error: routes are not ready']);
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(/^Pending deep-link navigation skipped: Error: routes are not ready\n.*deep_link_kit/s);
     expect(opened).toEqual([]);
     expect(storage.container.has(PENDING_KEYS.watchTogetherRoomId)).toBe(false);
   });
