@@ -41,14 +41,20 @@ import { resumeFeature } from './app_resume_feature';
 import { routesFeature } from './app_routes_feature';
 import { coreStoresFeature, pushFeature, requestLayerFeature, startupTasksFeature } from './global';
 import { pendingHooksFeature } from './pending_hooks';
+import { deepLinksFeature } from './deep_links_feature';
+import { invitesFeature } from './invites_feature';
+import { popupMessagesFeature } from './popup_messages_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
   pushFeature,
   coreStoresFeature,
   requestLayerFeature,
+  invitesFeature,
+  deepLinksFeature,
   startupTasksFeature,
   appServicesFeature,
+  popupMessagesFeature,
   splashFeature,
   initLanguageFeature,
   guideFeature,

@@ -26,7 +26,6 @@ import { LunchInfoStore } from './common/store/lunch_info_store';
 import { StorageService } from './common/store/storage_service';
 import { ThemeController } from './common/store/theme_controller';
 import { UserStore } from './common/store/user_store';
-import { DeepLinkKit } from './common/services/deep_link_kit';
 import { DeviceCapabilityLevel, DeviceCapabilityService } from './common/services/device_capability_service';
 import { LocalWarmupPreRollService } from './common/services/local_warmup_pre_roll_service';
 import { PushStartupScheduler } from './common/services/push_startup_scheduler';
@@ -239,7 +238,7 @@ export const requestLayerFeature: FeatureModule = {
     const blacklistNotice = registry.put(
       new BlacklistNoticeService({
         navigator,
-        content: (notice) => createElement(BlacklistNoticeDialog, { notice, translations }),
+        content: (notice) => createElement(BlacklistNoticeDialog, { notice }),
         log: logError,
       }),
     );
@@ -316,36 +315,20 @@ export const requestLayerFeature: FeatureModule = {
 };
 
 /**
- * The deep-link kit, the lead-in clip and the heavy kits warmed up after the first frame,
+ * The deep-link kit's start, the lead-in clip and the heavy kits warmed up after the first frame,
  * then the push start-up when the consent is already on record.
  */
 export const startupTasksFeature: FeatureModule = {
   name: 'start-up tasks',
   phase: 'services',
-  needs: [PORTS, REGISTRY, PLATFORM, SETTINGS, LOG, STORAGE, USER_STORE, DEVICE_CAPABILITY, CONFIG_STORE, SWITCHES, PUSH_SCHEDULER, DIRECTORIES, GLASS_EFFECTS],
-  needsLater: [NAVIGATOR, APP_ROUTES],
+  needs: [PORTS, REGISTRY, PLATFORM, SETTINGS, LOG, DEVICE_CAPABILITY, CONFIG_STORE, PUSH_SCHEDULER, DIRECTORIES, GLASS_EFFECTS, DEEP_LINKS],
   install: (c) => {
     const ports = c.get(PORTS);
     const registry = c.get(REGISTRY);
     const platform = c.get(PLATFORM);
     const log = c.get(LOG);
-    const storage = c.get(STORAGE);
-    const userStore = c.get(USER_STORE);
     const capability = c.get(DEVICE_CAPABILITY);
-    const deepLinkKit = c.provide(
-      DEEP_LINKS,
-      new DeepLinkKit({
-        channels: ports.channels,
-        clock: ports.clock,
-        storage,
-        isLogin: () => userStore.isLogin,
-        switches: c.get(SWITCHES),
-        routes: () => c.get(APP_ROUTES),
-        isOverlayOpen: () => c.get(NAVIGATOR).isOverlayOpen,
-        whenNavigatorIdle: () => new Promise((resolve) => platform.afterNextFrame(resolve)),
-        log,
-      }),
-    );
+    const deepLinkKit = c.get(DEEP_LINKS);
     const deferred = c.provide(
       DEFERRED_TASKS,
       new StartupDeferredTasks({

@@ -33,11 +33,13 @@ const STORE_ORDER = [
   'put ApiCacheService',
   'put ApiService',
   'put UserSessionRefreshService',
+  'put InviteService',
   'put DirectoryUtil',
   // The overlay, the shared dialogs and the update check come with the services.
   'put Loading',
   'put AppDialogs',
   'put AppUpdateService',
+  'put AppPopupMessageService',
 ];
 
 describe('the start-up up to the services', () => {

@@ -12,10 +12,11 @@ describe('the hooks that wait for later subsystems', () => {
       ['youth-mode radio filter', 'youth mode'],
       ['audio mini player hiding', 'mini player'],
       ['short-drama entry preload', 'short dramas'],
-      ['pop-up message check', 'pop-up messages'],
       ['classification warm-up', 'classification page'],
       ['launch push handling', 'push messages'],
       ['glass effects kit', 'glass effects'],
+      ['advert jump', 'advert jumps'],
+      ['WeChat customer service', 'WeChat kit'],
       ['main tab pages', 'home, ranking, radio, watch-together and account pages'],
     ]);
   });

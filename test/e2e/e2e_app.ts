@@ -34,22 +34,26 @@ export class E2eApp {
   }
 
   /** A fresh data directory whose key-value container already holds `stored`. */
-  async dataDir(stored: Record<string, string> = {}): Promise<string> {
+  async dataDir(stored: Record<string, string | boolean> = {}): Promise<string> {
     const dir = await makeTempDir('ravo-e2e-');
     this.dirs.push(dir);
     const container = await new NodeKeyValueContainer({ directory: nodeDataLayout(dir).keyValueDir }).open('app');
-    for (const [key, value] of Object.entries(stored)) await container.setString(key, value);
+    for (const [key, value] of Object.entries(stored)) {
+      if (typeof value === 'boolean') await container.setBool(key, value);
+      else await container.setString(key, value);
+    }
     return dir;
   }
 
-  async host(dataDir: string): Promise<Host> {
+  /** `initialLink` is the link the app is "started" with; `privacyConsent` the device's answer on consent. */
+  async host(dataDir: string, options: { initialLink?: string; privacyConsent?: boolean } = {}): Promise<Host> {
     const host = await startHost({
       port: 0,
       serviceUrl: this.service.origin,
       dataDir,
       channel: 'android_official',
-      privacyConsent: false,
-      initialLink: null,
+      privacyConsent: options.privacyConsent ?? false,
+      initialLink: options.initialLink ?? null,
       log: () => undefined,
     });
     this.hosts.push(host);

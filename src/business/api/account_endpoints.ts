@@ -125,7 +125,7 @@ export const ACCOUNT_ENDPOINTS = {
       const data = bean.data;
       if (bean.code !== 1 || !isJsonMap(data) || !isJsonMap(data.info)) return null;
       const info = { ...data.info };
-      return convertOrNull(ctx, 'AppPopupMessageInfo', info) ?? ctx.records?.appPopupMessageInfo?.(info) ?? null;
+      return convertOrNull(ctx, 'AppPopupMessageInfo', info);
     },
   }),
   readAppPopupMessage: ep<{ id: number }, void>({

@@ -19,8 +19,6 @@ export interface RadioContentFilter {
 export interface ApiRecordFactories {
   /** `DownloadOptionEntity.defaults`. */
   downloadOptionDefaults(videoId: number, sonId: number, isVip: boolean): unknown;
-  /** `AppPopupMessageInfo.fromJson`, used when the converter holds no reader for it. */
-  appPopupMessageInfo?(json: Record<string, unknown>): unknown;
 }
 
 /** `DevStore` as `Api.dev` falls back on it. */

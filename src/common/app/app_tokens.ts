@@ -9,7 +9,9 @@ import type { AppRoutes } from '../routes/app_routes';
 import type { RouteName } from '../routes/names';
 import type { AppPages, PageModule } from '../routes/pages';
 import type { AppUpdateService } from '../services/app_update_service';
+import type { AdJumpData, AdJumpOpenOptions } from '../services/ad_jump_service';
 import type { DeepLinkKit } from '../services/deep_link_kit';
+import type { InviteService } from '../services/invite_service';
 import type { DeviceCapabilityService } from '../services/device_capability_service';
 import type { ExperienceReporter } from '../services/experience_reporter';
 import type { LocalWarmupPreRollService } from '../services/local_warmup_pre_roll_service';
@@ -101,6 +103,8 @@ export const SHELL_RELOAD_TARGETS = token<ShellReloadTargets>('shell reload targ
 // Services.
 export const PUSH_SCHEDULER = token<PushStartupScheduler>('push scheduler');
 export const DEEP_LINKS = token<DeepLinkKit>('deep links');
+/** The login step hands every successful login to `handleLoginSuccess`; the invitation centre opens `showBindDialog`. */
+export const INVITES = token<InviteService>('invitations');
 export const WARMUP = token<LocalWarmupPreRollService>('warm-up pre-roll');
 export const REQUEST_LAYER = token<RequestLayer>('request layer');
 export const SESSION_REFRESH = token<UserSessionRefreshService>('session refresh');
@@ -120,6 +124,8 @@ export const UNBIND_OFFICIAL_PUSH = token<() => Promise<void>>('official push un
 export const HIDE_AUDIO_MINI_PLAYER = token<() => void>('audio mini player hiding');
 export const PREPARE_SHORT_ENTRY = token<(id: string) => void>('short-drama entry preload');
 export const CHECK_POPUP_MESSAGE = token<() => Promise<void>>('pop-up message check');
+export const OPEN_AD_JUMP = token<(data: AdJumpData, options: AdJumpOpenOptions) => Promise<boolean>>('advert jump');
+export const OPEN_WECHAT_CUSTOMER_SERVICE = token<() => Promise<void>>('WeChat customer service');
 export const START_CLASSIFICATION_WARM_UP = token<() => void>('classification warm-up');
 export const HANDLE_LAUNCH_PUSH = token<() => Promise<void>>('launch push handling');
 export const GLASS_EFFECTS = token<(() => Promise<void>) | null>('glass effects kit');

@@ -1,17 +1,37 @@
-import type { Translations } from '../../../platform/kit';
 import type { BlacklistNoticeContent } from './blacklist_notice_service';
 
-/** The restricted-account dialog's body: the reason, the user id and one button. */
-export function BlacklistNoticeDialog({ notice, translations }: { notice: BlacklistNoticeContent; translations: Translations }) {
+/** Fixed wording in every language: the service words the restriction in Chinese too. */
+export const BLACKLIST_TEXTS = { heading: '账号已被限制', uidPrefix: '用户ID：', button: '我知道了' } as const;
+
+/** The restricted-account card: badge, heading, the reason, the user id when known, one button. */
+export function BlacklistNoticeDialog({ notice }: { notice: BlacklistNoticeContent }) {
   return (
     <div
-      style={{ background: '#ffffff', color: '#1f1f1f', borderRadius: 12, padding: '20px 20px 12px', width: 280, textAlign: 'center' }}
+      role="alertdialog"
+      aria-label={BLACKLIST_TEXTS.heading}
+      style={{ background: '#ffffff', color: '#1f1f1f', borderRadius: 14, padding: 20, width: '82vw', maxWidth: 420, maxHeight: '72vh', overflowY: 'auto', boxSizing: 'border-box', textAlign: 'center' }}
     >
-      <h2 style={{ fontSize: 17, margin: '0 0 12px' }}>{translations.tr('tips')}</h2>
-      <p style={{ fontSize: 15, margin: '0 0 8px', whiteSpace: 'pre-wrap' }}>{notice.reason}</p>
-      <p style={{ fontSize: 13, margin: '0 0 16px', color: '#666666' }}>ID: {notice.uid}</p>
-      <button type="button" onClick={notice.close} style={{ width: '100%', padding: 10, fontSize: 15, border: 'none', background: 'none', color: '#ff4d4f' }}>
-        {translations.tr('confirm')}
+      <div
+        data-badge="blocked"
+        aria-hidden="true"
+        style={{ width: 56, height: 56, borderRadius: '50%', background: '#fdecec', color: '#e53935', margin: '0 auto 12px', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 30 }}
+      >
+        ⊘
+      </div>
+      <h2 style={{ fontSize: 17, fontWeight: 700, margin: '0 0 12px' }}>{BLACKLIST_TEXTS.heading}</h2>
+      <p style={{ fontSize: 14, margin: '0 0 10px', padding: 12, borderRadius: 8, background: '#f5f5f5', whiteSpace: 'pre-wrap' }}>{notice.reason}</p>
+      {notice.uid > 0 && (
+        <p style={{ fontSize: 12, margin: '0 0 14px', color: '#8c8c8c' }}>
+          {BLACKLIST_TEXTS.uidPrefix}
+          {notice.uid}
+        </p>
+      )}
+      <button
+        type="button"
+        onClick={notice.close}
+        style={{ width: '100%', padding: 11, fontSize: 15, border: 'none', borderRadius: 22, background: '#e53935', color: '#ffffff' }}
+      >
+        {BLACKLIST_TEXTS.button}
       </button>
     </div>
   );

@@ -1,5 +1,7 @@
 import { CHANNELS, type Clock, type MethodChannelPort } from '../../../platform/ports';
 import { RouteNames } from '../routes/names';
+import { DeepLinkContentKind, DeepLinkContentTarget } from '../utils/deep_link_content_target';
+import { parseSportLiveMatchId, parseWatchTogetherRoomId } from '../utils/deep_link_live_targets';
 import type { PendingDeepLinks } from './pending_deep_links';
 
 export const DEEPLINK_CHANNEL = CHANNELS.deeplink;
@@ -14,6 +16,8 @@ export const PENDING_KEYS = {
 
 const SPORT_LIVE_TITLE = '体育直播';
 const ROOM_TITLE = '陪伴邀请房间';
+/** A link that arrives while the app runs opens its target this long after. */
+export const OPEN_NOW_DELAY_MS = 260;
 
 /** The navigation functions the pending links open. */
 export interface PendingLinkRoutes {
@@ -31,8 +35,14 @@ export interface DeepLinkKitDeps {
   storage: {
     getString(key: string): string;
     getInt(key: string): number;
+    setString(key: string, value: string): Promise<void>;
+    setInt(key: string, value: number): Promise<void>;
     remove(key: string): Promise<void>;
   };
+  /** The service's web host with its scheme: its "/appopen.html" links open content. */
+  site: string;
+  /** Keeps the invitation a link carries; every link passes here first. */
+  invites: { savePendingFromLink(link: string): Promise<void> };
   isLogin(): boolean;
   switches: { readonly sportEnabled: boolean; readonly watchTogetherEnabled: boolean };
   /** Null until the route table exists. */
@@ -51,7 +61,6 @@ export interface DeepLinkKitDeps {
 export class DeepLinkKit implements PendingDeepLinks {
   private initializing: Promise<void> | null = null;
   private queue: Promise<void> = Promise.resolve();
-  readonly receivedLinks: string[] = [];
 
   constructor(private readonly deps: DeepLinkKitDeps) {}
 
@@ -61,9 +70,43 @@ export class DeepLinkKit implements PendingDeepLinks {
     return this.initializing;
   }
 
-  handleLink(link: string): void {
-    const text = link.trim();
-    if (text !== '') this.receivedLinks.push(text);
+  /**
+   * Stores the link's content, room or sport match as pending and, with `openNow`, opens it
+   * shortly. Answers whether the link was one of the three (also when its feature is off).
+   */
+  async handleLink(link: string, openNow = true): Promise<boolean> {
+    const { storage, switches } = this.deps;
+    await this.deps.invites.savePendingFromLink(link);
+    const content = DeepLinkContentTarget.tryParse(link, this.deps.site);
+    if (content !== null) {
+      await storage.setString(PENDING_KEYS.contentType, content.kind === DeepLinkContentKind.shortDrama ? 'duanju' : 'video');
+      await storage.setInt(PENDING_KEYS.contentId, content.contentId);
+      await storage.setInt(PENDING_KEYS.contentEpisodeId, content.episodeId);
+      if (openNow) this.startOpener(() => this.openPendingContent(OPEN_NOW_DELAY_MS));
+      return true;
+    }
+    const room = parseWatchTogetherRoomId(link);
+    if (room !== '') {
+      if (!switches.watchTogetherEnabled) {
+        await storage.remove(PENDING_KEYS.watchTogetherRoomId);
+        return true;
+      }
+      await storage.setString(PENDING_KEYS.watchTogetherRoomId, room);
+      if (openNow) this.startOpener(() => this.openPendingWatchTogether(OPEN_NOW_DELAY_MS));
+      return true;
+    }
+    const matchId = parseSportLiveMatchId(link);
+    if (matchId < 1) return false;
+    if (switches.sportEnabled) {
+      await storage.setInt(PENDING_KEYS.sportLiveMatchId, matchId);
+      if (openNow) this.startOpener(() => this.openPendingSportLive(OPEN_NOW_DELAY_MS));
+    }
+    return true;
+  }
+
+  /** The queue logs a failing step itself; this only keeps the promise from floating. */
+  private startOpener(open: () => Promise<void>): void {
+    open().catch((e: unknown) => this.deps.log(`Pending deep-link navigation skipped: ${String(e)}`));
   }
 
   openPendingContent(delayMs: number): Promise<void> {
@@ -81,10 +124,13 @@ export class DeepLinkKit implements PendingDeepLinks {
   private enqueue(delayMs: number, step: () => Promise<void>): Promise<void> {
     const turn = this.queue.then(async () => {
       await this.delay(delayMs);
+      // On a fast start the splash's opener comes due before the host has answered with the
+      // link that started the app: read the keys only once that link is stored.
+      await this.initializing?.catch(() => undefined);
       try {
         await step();
       } catch (e) {
-        this.deps.log(`Pending deep-link navigation skipped: ${String(e)}`);
+        this.deps.log(`Pending deep-link navigation skipped: ${withStack(e)}`);
       }
     });
     this.queue = turn;
@@ -109,7 +155,9 @@ export class DeepLinkKit implements PendingDeepLinks {
     const routes = this.requireRoutes();
     if (!this.deps.isLogin()) {
       // The login page opens the content again once someone is signed in.
-      if (routes.currentRoute !== RouteNames.login) routes.toLogin();
+      if (routes.currentRoute === RouteNames.login) return;
+      await this.deps.whenNavigatorIdle();
+      routes.toLogin();
       return;
     }
     await this.clearContent();
@@ -174,16 +222,22 @@ export class DeepLinkKit implements PendingDeepLinks {
   private async start(): Promise<void> {
     await this.deps.channels.setHandler(DEEPLINK_CHANNEL, {
       onDeepLink: (args) => {
-        if (typeof args === 'string') this.handleLink(args);
+        const link = typeof args === 'string' ? args : args === null || args === undefined ? '' : String(args);
+        this.handleLink(link).catch((e: unknown) => this.deps.log(`DeepLinkKit.handleLink failed: ${String(e)}`));
         return null;
       },
     });
     try {
       const initial = await this.deps.channels.invoke(DEEPLINK_CHANNEL, 'getInitialLink');
-      if (typeof initial === 'string' && initial !== '') this.handleLink(initial);
+      // Stored only: start-up and login open what it left, each after its own delay.
+      if (typeof initial === 'string' && initial !== '') await this.handleLink(initial, false);
     } catch (e) {
-      const stack = e instanceof Error ? (e.stack ?? '') : '';
-      this.deps.log(`DeepLinkKit.getInitialLink failed: ${String(e)}\n${stack}`);
+      this.deps.log(`DeepLinkKit.getInitialLink failed: ${withStack(e)}`);
     }
   }
+}
+
+/** The error and, on the next line, its stack trace. */
+function withStack(e: unknown): string {
+  return `${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`;
 }

@@ -116,7 +116,8 @@ describe('account endpoints', () => {
   it('getAppPopupMessage reads the info map of a code 1 answer', async () => {
     const { api } = await makeApi(service.origin);
     await scriptService(service.origin, '/api/xuser/app_popup_message', [{ code: 1, data: { info: { id: 3, title: '活动' } } }]);
-    expect(await api.getAppPopupMessage()).toEqual({ popup: { id: 3, title: '活动' } });
+    const message = await api.getAppPopupMessage();
+    expect([message?.id, message?.title, message?.actionType]).toEqual([3, '活动', 'none']);
   });
 
   it.each([

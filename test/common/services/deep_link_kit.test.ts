@@ -10,6 +10,9 @@ import { CHANNELS, type MethodChannelPort } from '../../../platform/ports';
 import { RouteNames } from '../../../src/common/routes/names';
 import { DeepLinkKit, PENDING_KEYS, type PendingLinkRoutes } from '../../../src/common/services/deep_link_kit';
 import { StorageService } from '../../../src/common/store/storage_service';
+import { INVITE_KEYS, InviteService } from '../../../src/common/services/invite_service';
+
+const SITE = 'https://m.ravo.test';
 
 
 /** Lets the queued step arm its timer, fires it, and waits for the step. */
@@ -28,7 +31,7 @@ describe('DeepLinkKit', () => {
     new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink, dataDir: dir, device: new NodeDevice() });
 
   /** A kit over a real store; the routes write what they are asked to open into `opened`. */
-  async function kitWith(options: { channels?: MethodChannelPort; login?: boolean; sport?: boolean; room?: boolean; current?: string; logs?: string[]; ready?: () => boolean } = {}) {
+  async function kitWith(options: { channels?: MethodChannelPort; login?: boolean; sport?: boolean; room?: boolean; current?: string; logs?: string[]; ready?: () => boolean; uid?: string } = {}) {
     const clock = new ManualClock(0);
     const storage = new StorageService(await new NodeKeyValueContainer({ directory: dir }).open('app'), clock, () => 0.5);
     const opened: string[] = [];
@@ -40,10 +43,21 @@ describe('DeepLinkKit', () => {
       toSportLiveStream: (isLive, matchId, title, url, o) => opened.push(`sport ${String(isLive)} ${matchId} ${title} "${url}" ${o?.hasLive ?? 0}`),
       toLiveRoom: (id, url, mode, title, o) => opened.push(`room "${id}" "${url}" ${mode} ${title} ${o?.roomId ?? ''}`),
     };
+    const invites = new InviteService({
+      storage,
+      uid: () => options.uid ?? '',
+      api: { inviteConfirm: () => Promise.reject(new Error('not sent here')), inviteBind: () => Promise.reject(new Error('not sent here')) },
+      toast: () => {},
+      closeTopOverlay: () => {},
+      openBindDialog: () => {},
+      log: () => {},
+    });
     const kit = new DeepLinkKit({
       channels: options.channels ?? host(null),
       clock,
       storage,
+      site: SITE,
+      invites,
       isLogin: () => options.login ?? true,
       switches: { sportEnabled: options.sport ?? true, watchTogetherEnabled: options.room ?? true },
       routes: () => (options.ready?.() ?? true ? routes : null),
@@ -54,25 +68,35 @@ describe('DeepLinkKit', () => {
     return { kit, clock, storage, opened };
   }
 
-  it('takes the link that started the app and the links the host sends later, starting once', async () => {
-    const channels = host('ravo://video?id=5');
-    const { kit } = await kitWith({ channels });
+  it('stores the link that started the app without opening it, and opens a later link from the host', async () => {
+    const channels = host('ravoscope://video/detail?id=5');
+    const { kit, clock, storage, opened } = await kitWith({ channels });
     await Promise.all([kit.init(), kit.init()]);
-    await channels.callProgram(CHANNELS.deeplink, 'onDeepLink', 'ravo://room?id=9');
-    expect(kit.receivedLinks).toEqual(['ravo://video?id=5', 'ravo://room?id=9']);
+    expect([storage.getString(PENDING_KEYS.contentType), storage.getInt(PENDING_KEYS.contentId)]).toEqual(['video', 5]);
+    expect(clock.pendingCount).toBe(0);
+    await channels.callProgram(CHANNELS.deeplink, 'onDeepLink', 'ravoscope://watch_together?roomId=r9');
+    await vi.waitFor(() => expect(clock.pendingCount).toBe(1));
+    clock.advance(259);
+    expect(opened).toEqual([]);
+    clock.advance(1);
+    await vi.waitFor(() => expect(opened).toEqual(['room "" "" join 陪伴邀请房间 r9']));
+    // The start-up opener still finds the content the first link left.
+    await runDue(clock, kit.openPendingContent(0));
+    expect(opened[1]).toBe('play 5');
   });
 
   it('logs a failed initial-link question and still listens', async () => {
     const real = host(null);
     const logs: string[] = [];
-    const { kit } = await kitWith({
+    const { kit, clock } = await kitWith({
       channels: { invoke: () => Promise.reject(new Error('channel closed')), setHandler: (c, h) => real.setHandler(c, h) },
       logs,
     });
     await kit.init();
     expect(logs[0]).toMatch(/^DeepLinkKit\.getInitialLink failed: Error: channel closed\n/);
-    await real.callProgram(CHANNELS.deeplink, 'onDeepLink', 'ravo://video?id=1');
-    expect(kit.receivedLinks).toEqual(['ravo://video?id=1']);
+    expect(await kit.handleLink('ravoscope://video/detail?id=1', false)).toBe(true);
+    await real.callProgram(CHANNELS.deeplink, 'onDeepLink', 'ravoscope://sport/live?match_id=4');
+    await vi.waitFor(() => expect(clock.pendingCount).toBe(1));
   });
 
   it('runs the three in one queue, each delay counted when its turn comes', async () => {
@@ -142,8 +166,89 @@ describe('DeepLinkKit', () => {
     await runDue(clock, first);
     ready = true;
     await runDue(clock, second);
-    expect(logs).toEqual(['Pending deep-link navigation skipped: Error: routes are not ready']);
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(/^Pending deep-link navigation skipped: Error: routes are not ready\n.*deep_link_kit/s);
     expect(opened).toEqual([]);
     expect(storage.container.has(PENDING_KEYS.watchTogetherRoomId)).toBe(false);
+  });
+  it('an opener that comes due before the host has told the starting link waits for it', async () => {
+    const real = host('ravoscope://video/detail?id=33');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    let asked = false;
+    const channels: MethodChannelPort = {
+      invoke: async (c, m, ...args) => {
+        asked = true;
+        await held;
+        return real.invoke(c, m, ...args);
+      },
+      setHandler: (c, h) => real.setHandler(c, h),
+    };
+    const { kit, clock, opened } = await kitWith({ channels });
+    const started = kit.init();
+    await vi.waitFor(() => expect(asked).toBe(true));
+    const opening = kit.openPendingContent(0);
+    await vi.waitFor(() => expect(clock.pendingCount).toBe(1));
+    clock.advance(0);
+    release();
+    await started;
+    await opening;
+    expect(opened).toEqual(['play 33']);
+  });
+
+  describe('handleLink', () => {
+    const stored = (storage: StorageService) =>
+      Object.fromEntries(Object.values(PENDING_KEYS).filter((k) => storage.container.has(k)).map((k) => [k, storage.getString(k) || storage.getInt(k)]));
+
+    it.each<[string, string, { sport?: boolean; room?: boolean }, boolean, Record<string, string | number>]>([
+      ['a short drama with its episode', 'ravoscope://duanju/detail?id=12&pid=3', {}, true,
+        { pending_content_type: 'duanju', pending_content_id: 12, pending_content_episode_id: 3 }],
+      ['a title: episode 0', 'ravoscope://video/detail?id=12&pid=3', {}, true,
+        { pending_content_type: 'video', pending_content_id: 12, pending_content_episode_id: 0 }],
+      ['an id of 0 that is still a room link', 'ravoscope://watch_together?id=0&roomId=r1', {}, true, { pending_watch_together_room_id: 'r1' }],
+      ['a room while watch-together is off', 'ravoscope://watch_together?roomId=r1', { room: false }, true, {}],
+      ['a live match', 'ravoscope://sport/live?id=88', {}, true, { pending_sport_live_match_id: 88 }],
+      ['a live match while sport is off', 'ravoscope://sport/live?id=88', { sport: false }, true, {}],
+      ['a replay', 'ravoscope://sport/replay?id=88', {}, false, {}],
+      ['a link of no known kind', 'https://m.ravo.test/index/index/invite?invite_code=ABC', {}, false, {}],
+    ])('%s', async (_name, link, options, answer, expected) => {
+      const { kit, storage, clock } = await kitWith(options);
+      expect(await kit.handleLink(link, false)).toBe(answer);
+      expect(stored(storage)).toEqual(expected);
+      expect(clock.pendingCount).toBe(0);
+    });
+
+    it('a room link while watch-together is off removes an older pending room', async () => {
+      const { kit, storage } = await kitWith({ room: false });
+      await storage.setString(PENDING_KEYS.watchTogetherRoomId, 'old');
+      await kit.handleLink('ravoscope://watch_together?roomId=r1', false);
+      expect(storage.container.has(PENDING_KEYS.watchTogetherRoomId)).toBe(false);
+    });
+
+    it('keeps an invitation link\'s code and inviter, but never a content link\'s pid', async () => {
+      const { kit, storage } = await kitWith({ uid: '9' });
+      await kit.handleLink('https://m.ravo.test/index/index/invite?invite_code=ABC&pid=41', false);
+      await kit.handleLink('ravoscope://duanju/detail?id=12&pid=3&uid=5', false);
+      expect([storage.getString(INVITE_KEYS.code), storage.getString(INVITE_KEYS.inviter)]).toEqual(['ABC', '41']);
+    });
+
+    it('fails for a nested link whose second decoding meets a malformed escape', async () => {
+      const { kit } = await kitWith();
+      await expect(kit.handleLink('https://a.test/?url=%25E0%25A4%25A', false)).rejects.toThrow(URIError);
+    });
+
+    it('opens a link that arrives while the app runs after the navigation already queued', async () => {
+      const { kit, clock, storage, opened } = await kitWith();
+      await storage.setInt(PENDING_KEYS.sportLiveMatchId, 7);
+      const queued = kit.openPendingSportLive(420);
+      await kit.handleLink('ravoscope://video/detail?id=21');
+      await vi.waitFor(() => expect(clock.pendingCount).toBe(1));
+      clock.advance(420);
+      await queued;
+      expect(opened).toEqual(['sport true 7 体育直播 "" 1']);
+      await vi.waitFor(() => expect(clock.pendingCount).toBe(1));
+      clock.advance(260);
+      await vi.waitFor(() => expect(opened[1]).toBe('play 21'));
+    });
   });
 });

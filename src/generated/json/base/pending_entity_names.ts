@@ -5,7 +5,6 @@
  * fallback. Registering a type removes its line here; the test of this list fails otherwise.
  */
 export const PENDING_ENTITY_NAMES = [
-  'AppPopupMessageInfo',
   'ArticleZuozhe',
   'DownloadOptionEntity',
   'RadioAlbumDetailEntity',

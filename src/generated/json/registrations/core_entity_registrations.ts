@@ -1,4 +1,5 @@
 import { AboutEntity } from '../../../common/entity/about_entity';
+import { AppPopupMessageInfo } from '../../../common/entity/app_popup_message_info';
 import { AliPayInfoEntity } from '../../../common/entity/ali_pay_info_entity';
 import { CreatorEntity } from '../../../common/entity/creator_entity';
 import { DevApp, DevCoercive, DevEntity } from '../../../common/entity/dev_entity';
@@ -32,6 +33,7 @@ import { registerEntity } from '../base/entity_registration';
 export const CORE_ENTITY_REGISTRATIONS = [
   registerEntity(AboutEntity),
   registerEntity(AliPayInfoEntity),
+  registerEntity(AppPopupMessageInfo, { inListChain: false }),
   registerEntity(CreatorEntity),
   registerEntity(DevEntity),
   registerEntity(DevApp),

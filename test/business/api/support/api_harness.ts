@@ -29,7 +29,6 @@ export async function makeApi(
     radioFilter: o.radioFilter ?? null,
     records: {
       downloadOptionDefaults: (videoId, sonId, isVip) => ({ defaults: true, videoId, sonId, isVip }),
-      appPopupMessageInfo: (json) => ({ popup: json }),
     },
   });
   return { ...w, api, conversionLines };

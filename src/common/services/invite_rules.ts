@@ -1,0 +1,57 @@
+import { parseLink } from '../utils/deep_link_content_target';
+import { firstNotEmpty } from './ad_jump_text';
+
+/** Path words (and, for the app's own scheme, hosts) that mark an invitation or share link. */
+const INVITE_LINK_WORDS: ReadonlySet<string> = new Set(['invite', 'invitation', 'share', 'app_share']);
+const INVITE_LINK_SCHEMES: ReadonlySet<string> = new Set(['ravoscope', 'http', 'https']);
+
+export interface LinkInvite {
+  code: string;
+  inviter: string;
+}
+
+/**
+ * The invitation code and inviter a link carries. Only invitation and share links count: a
+ * title's "pid" is its episode and a page's "uid" anyone's, not an inviter.
+ */
+export function inviteFromLink(link: string, signedInUid: string): LinkInvite {
+  const none = { code: '', inviter: '' };
+  const parsed = parseLink(link);
+  if (parsed === null || !INVITE_LINK_SCHEMES.has(parsed.scheme)) return none;
+  const words = parsed.path.split('/').map((s) => s.replace(/\.html?$/, ''));
+  if (parsed.scheme === 'ravoscope') words.push(parsed.host);
+  if (!words.some((w) => INVITE_LINK_WORDS.has(w))) return none;
+  const q = (key: string): string => parsed.query.get(key) ?? '';
+  const code = firstNotEmpty(q('invite_code'), q('inviteCode'), q('code'));
+  const inviter = firstNotEmpty(q('pid'), q('share_uid'), q('uid'), q('inviter'));
+  return { code, inviter: inviter !== '' && inviter !== signedInUid.trim() ? inviter : '' };
+}
+
+export const InviteTexts = {
+  notDigits: '邀请码不存在',
+  alreadyBound: '当前账号已绑定过邀请码，不能重复填写',
+  unknownCode: '邀请码不存在，请检查后重试',
+} as const;
+
+export type InviteTextKey = 'invite_code_empty' | 'invite_bind_success' | 'operation_failed';
+
+/** What a toast shows: the service's or a fixed text as it stands, or a translated one. */
+export type InviteNotice = { text: string } | { key: InviteTextKey };
+
+const REFUSAL_WORDS = ['不存在', '已绑定', '绑定过', '自己的邀请码', '失败'] as const;
+
+/** The service answers some refusals with code 1: the message tells them from a success. */
+export function isInviteBindSuccess(code: number, message: string): boolean {
+  if (code !== 1) return false;
+  const text = message.trim();
+  if (text === '') return true;
+  const lower = text.toLowerCase();
+  return !REFUSAL_WORDS.some((w) => text.includes(w)) && !lower.includes('fail') && !lower.includes('invalid');
+}
+
+export function inviteBindFailure(message: string): InviteNotice {
+  const text = message.trim();
+  if (text.includes('已绑定') || text.includes('绑定过')) return { text: InviteTexts.alreadyBound };
+  if (text.includes('不存在') || text.toLowerCase().includes('invalid')) return { text: InviteTexts.unknownCode };
+  return text === '' ? { key: 'operation_failed' } : { text };
+}
