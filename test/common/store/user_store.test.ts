@@ -68,8 +68,10 @@ describe('UserStore sessions', () => {
     calls = [];
     consent = true;
   });
-  afterEach(async () => { // A write queued by the store's last action may still land while the folder goes.
-    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }); });
+  afterEach(async () => {
+    // A write queued by the store's last action may still land while the folder goes.
+    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 });
+  });
 
   const start = async (secure?: SecureStoragePort) => {
     const clock = new ManualClock(NOW);
