@@ -209,6 +209,12 @@ export type ProgramCallContract = {
   [CHANNELS.deeplink]: {
     onDeepLink: ChannelCall<string, null>;
   };
+  [CHANNELS.officialPush]: {
+    /** A maker's push token arrived: the device info map with its "provider" and "push_token". */
+    onToken: ChannelCall<ChannelMap, null>;
+    onNotificationOpen: ChannelCall<ChannelMap, null>;
+    onNotificationReceive: ChannelCall<ChannelMap, null>;
+  };
   [CHANNELS.wechatContract]: {
     /** The contract mini-program's outcome: "code" (0 accepted, -2 cancelled) and "message". */
     onContractResult: ChannelCall<ChannelMap | null, ChannelMap>;

@@ -39,11 +39,13 @@ import type { JsonConvert } from './generated/json/base/json_convert_content';
 import { appServicesFeature } from './app_services';
 import { resumeFeature } from './app_resume_feature';
 import { routesFeature } from './app_routes_feature';
-import { coreStoresFeature, pushFeature, requestLayerFeature, startupTasksFeature } from './global';
+import { coreStoresFeature, requestLayerFeature, startupTasksFeature } from './global';
+import { conversionFeature, pushFeature } from './push_feature';
 import { pendingHooksFeature } from './pending_hooks';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
+  conversionFeature,
   pushFeature,
   coreStoresFeature,
   requestLayerFeature,

@@ -35,6 +35,8 @@ export interface AppSettings {
   /** The service's base address for API calls (also their "referer"). */
   serviceUrl: string;
   wechatAppId: string;
+  /** The push SDK's key of this app; blank where the build has none. */
+  jpushAppKey?: string;
   reviewUserId: string;
   reviewPhone: string;
   /** The account that never reports a VPN; blank for none. */
