@@ -151,9 +151,10 @@ export type NativeChannelContract = {
     getInitialLink: ChannelCall<NoArgs, string | null>;
   };
   [CHANNELS.sportScoreActivity]: {
-    start: ChannelCall<{ matchId: number } & ChannelMap, null>;
+    /** Answers the id of the notification it shows (none when it shows none). */
+    start: ChannelCall<{ matchId: number } & ChannelMap, string | null>;
     update: ChannelCall<{ matchId: number } & ChannelMap, null>;
-    stop: ChannelCall<{ activityId: string | null; matchId: number }, null>;
+    stop: ChannelCall<{ activityId: string | null; matchId: number | null }, null>;
   };
   [CHANNELS.storage]: {
     getStorageInfo: ChannelCall<NoArgs, StorageInfo>;
