@@ -55,11 +55,11 @@ describe('push in the composed app', () => {
     await f.host.jpush.openNotification(tapped);
     await f.host.officialPush.openNotification({ extras: { type: 'short', short_id: '5001', push_log_id: '9002' } });
     const navigator = app.get(NAVIGATOR);
-    const pagesBefore = navigator.entries.length;
+    const pagesBefore = navigator.stack.length;
     const opening = app.get(HANDLE_LAUNCH_PUSH)();
     f.clock.advance(360);
     await opening;
-    expect(navigator.entries.length).toBe(pagesBefore + 1);
+    expect(navigator.stack.length).toBe(pagesBefore + 1);
     expect(navigator.current).toMatchObject({ name: '/shortPlay', arguments: { id: '5001' } });
     await expect.poll(async () => (await pushState()).acks.map((a) => [a.event, a.pushLogId])).toEqual([['clicked', 9002]]);
   });
