@@ -41,6 +41,10 @@ import { resumeFeature } from './app_resume_feature';
 import { routesFeature } from './app_routes_feature';
 import { coreStoresFeature, requestLayerFeature, startupTasksFeature } from './global';
 import { conversionFeature, pushFeature } from './push_feature';
+import { aliPayFeature } from './alipay_feature';
+import { regionVisibilityFeature } from './region_visibility_feature';
+import { sportScoreFeature } from './sport_score_feature';
+import { weChatFeature } from './wechat_feature';
 import { pendingHooksFeature } from './pending_hooks';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
@@ -51,6 +55,10 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   requestLayerFeature,
   startupTasksFeature,
   appServicesFeature,
+  weChatFeature,
+  aliPayFeature,
+  regionVisibilityFeature,
+  sportScoreFeature,
   splashFeature,
   initLanguageFeature,
   guideFeature,
