@@ -151,9 +151,10 @@ export type NativeChannelContract = {
     getInitialLink: ChannelCall<NoArgs, string | null>;
   };
   [CHANNELS.sportScoreActivity]: {
-    start: ChannelCall<{ matchId: number } & ChannelMap, null>;
+    /** Answers the id of the notification it shows (none when it shows none). */
+    start: ChannelCall<{ matchId: number } & ChannelMap, string | null>;
     update: ChannelCall<{ matchId: number } & ChannelMap, null>;
-    stop: ChannelCall<{ activityId: string | null; matchId: number }, null>;
+    stop: ChannelCall<{ activityId: string | null; matchId: number | null }, null>;
   };
   [CHANNELS.storage]: {
     getStorageInfo: ChannelCall<NoArgs, StorageInfo>;
@@ -208,6 +209,12 @@ export type ProgramCallContract = {
   };
   [CHANNELS.deeplink]: {
     onDeepLink: ChannelCall<string, null>;
+  };
+  [CHANNELS.officialPush]: {
+    /** A maker's push token arrived: the device info map with its "provider" and "push_token". */
+    onToken: ChannelCall<ChannelMap, null>;
+    onNotificationOpen: ChannelCall<ChannelMap, null>;
+    onNotificationReceive: ChannelCall<ChannelMap, null>;
   };
   [CHANNELS.wechatContract]: {
     /** The contract mini-program's outcome: "code" (0 accepted, -2 cancelled) and "message". */

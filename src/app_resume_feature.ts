@@ -1,6 +1,6 @@
-import { CHECK_POPUP_MESSAGE, PORTS, REQUEST_LAYER, SESSION_REFRESH, UPDATE_SERVICE, USER_STORE } from './common/app/app_tokens';
+import { CHECK_POPUP_MESSAGE, REQUEST_LAYER, SESSION_REFRESH, UPDATE_SERVICE, USER_STORE } from './common/app/app_tokens';
 import { token, type FeatureModule } from './common/app/feature_module';
-import { CHANNEL_NAMES } from './common/utils/native_channel_names';
+import { OFFICIAL_PUSH } from './push_feature';
 import type { ResumeSteps } from './main_app';
 
 export const RESUME_STEPS = token<ResumeSteps>('resume steps');
@@ -9,9 +9,9 @@ export const RESUME_STEPS = token<ResumeSteps>('resume steps');
 export const resumeFeature: FeatureModule = {
   name: 'resume',
   phase: 'startup',
-  needs: [PORTS, REQUEST_LAYER, UPDATE_SERVICE, USER_STORE, SESSION_REFRESH, CHECK_POPUP_MESSAGE],
+  needs: [OFFICIAL_PUSH, REQUEST_LAYER, UPDATE_SERVICE, USER_STORE, SESSION_REFRESH, CHECK_POPUP_MESSAGE],
   install: (c) => {
-    const ports = c.get(PORTS);
+    const officialPush = c.get(OFFICIAL_PUSH);
     const requestLayer = c.get(REQUEST_LAYER);
     const updates = c.get(UPDATE_SERVICE);
     const userStore = c.get(USER_STORE);
@@ -19,9 +19,7 @@ export const resumeFeature: FeatureModule = {
     c.provide(RESUME_STEPS, {
       refreshContentVersion: () => requestLayer.contentVersion.refresh(),
       checkUpdate: () => updates.check({ forceRefreshDev: true }),
-      refreshPushDeviceInfo: async () => {
-        await ports.channels.invoke(CHANNEL_NAMES.officialPush, 'getDeviceInfo');
-      },
+      refreshPushDeviceInfo: () => officialPush.refreshNativeDeviceInfo(),
       isLogin: () => userStore.isLogin,
       refreshSession: () => sessionRefresh.refresh(),
       checkPopupMessage: c.get(CHECK_POPUP_MESSAGE),

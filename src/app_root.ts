@@ -39,7 +39,12 @@ import type { JsonConvert } from './generated/json/base/json_convert_content';
 import { appServicesFeature } from './app_services';
 import { resumeFeature } from './app_resume_feature';
 import { routesFeature } from './app_routes_feature';
-import { coreStoresFeature, pushFeature, requestLayerFeature, startupTasksFeature } from './global';
+import { coreStoresFeature, requestLayerFeature, startupTasksFeature } from './global';
+import { conversionFeature, pushFeature } from './push_feature';
+import { aliPayFeature } from './alipay_feature';
+import { regionVisibilityFeature } from './region_visibility_feature';
+import { sportScoreFeature } from './sport_score_feature';
+import { weChatFeature } from './wechat_feature';
 import { pendingHooksFeature } from './pending_hooks';
 import { deepLinksFeature } from './deep_links_feature';
 import { invitesFeature } from './invites_feature';
@@ -47,6 +52,7 @@ import { popupMessagesFeature } from './popup_messages_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
+  conversionFeature,
   pushFeature,
   coreStoresFeature,
   requestLayerFeature,
@@ -54,6 +60,10 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   deepLinksFeature,
   startupTasksFeature,
   appServicesFeature,
+  weChatFeature,
+  aliPayFeature,
+  regionVisibilityFeature,
+  sportScoreFeature,
   popupMessagesFeature,
   splashFeature,
   initLanguageFeature,

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { Navigator } from '../platform/kit';
 import { createApi } from './business/api/api';
 import {
-  APP_ROUTES, BIND_PUSH_USER, CONFIG_STORE, CONVERT, LOGGER, DEEP_LINKS, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, GLASS_EFFECTS, LOG, NAVIGATOR, PLATFORM, PORTS, PUSH_SCHEDULER, REGISTRY, REPORTER, REQUEST_LAYER, SESSION_REFRESH, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, UNBIND_OFFICIAL_PUSH, USER_STORE, WARM_WEB_VIEW, WARMUP,
+  APP_ROUTES, CONFIG_STORE, CONVERT, LOGGER, DEEP_LINKS, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, GLASS_EFFECTS, LOG, NAVIGATOR, PLATFORM, PORTS, PUSH_SCHEDULER, REGISTRY, REPORTER, REQUEST_LAYER, SESSION_REFRESH, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, UNBIND_OFFICIAL_PUSH, USER_STORE, WARM_WEB_VIEW, WARMUP,
 } from './common/app/app_tokens';
 import { API, RADIO_FILTER } from './business/api/api_tokens';
 import { token, type FeatureModule } from './common/app/feature_module';
@@ -28,7 +28,6 @@ import { ThemeController } from './common/store/theme_controller';
 import { UserStore } from './common/store/user_store';
 import { DeviceCapabilityLevel, DeviceCapabilityService } from './common/services/device_capability_service';
 import { LocalWarmupPreRollService } from './common/services/local_warmup_pre_roll_service';
-import { PushStartupScheduler } from './common/services/push_startup_scheduler';
 import { AppAdaptiveLayout } from './common/utils/app_adaptive_layout';
 import type { AppPlatform, SystemUiStyle } from './common/utils/app_platform';
 import { DirectoryUtil } from './common/utils/directory_util';
@@ -57,35 +56,6 @@ export const Global = {
     platform.setSystemUi(SYSTEM_UI_STYLE);
   },
 } as const;
-
-/** The push start-up: permission and registration once the consent is on record. */
-export const pushFeature: FeatureModule = {
-  name: 'push',
-  phase: 'core',
-  needs: [PORTS, REPORTER, LOG, BIND_PUSH_USER],
-  needsLater: [CONFIG_STORE, DEVICE_CAPABILITY],
-  install: (c) => {
-    const ports = c.get(PORTS);
-    const reporter = c.get(REPORTER);
-    const log = c.get(LOG);
-    const bindUser = c.get(BIND_PUSH_USER);
-    c.provide(
-      PUSH_SCHEDULER,
-      new PushStartupScheduler({
-        clock: ports.clock,
-        privacyAccepted: () => c.get(CONFIG_STORE).privacyAccepted,
-        isTopCapability: () => c.get(DEVICE_CAPABILITY).level === DeviceCapabilityLevel.level4,
-        initializePush: async (requestPermission) => {
-          await ports.channels.invoke(CHANNEL_NAMES.officialPush, 'setJPushAuth', { enable: true });
-          if (requestPermission) await ports.channels.invoke(CHANNEL_NAMES.officialPush, 'requestPermissionAndRegister');
-        },
-        bindUser,
-        record: (action, detail) => reporter.recordAction(action, detail),
-        log: (message, error) => log(`${message}: ${String(error)}`),
-      }),
-    );
-  },
-};
 
 /**
  * Start-up up to the stores: orientations (at most 2 s), the documents directory, the system

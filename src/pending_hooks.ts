@@ -2,7 +2,7 @@ import { MAIN_TAB_PAGES } from './business/main/main_feature';
 import { PLACEHOLDER_TAB_PAGES } from './business/main/main_tab_pages';
 import type { FeatureModule, FeatureScope, Token } from './common/app/feature_module';
 import {
-  BIND_PUSH_USER, GLASS_EFFECTS, HANDLE_LAUNCH_PUSH, HIDE_AUDIO_MINI_PLAYER, OPEN_AD_JUMP, OPEN_WECHAT_CUSTOMER_SERVICE, PREPARE_SHORT_ENTRY, START_CLASSIFICATION_WARM_UP, UNBIND_OFFICIAL_PUSH,
+  GLASS_EFFECTS, HIDE_AUDIO_MINI_PLAYER, OPEN_AD_JUMP, PREPARE_SHORT_ENTRY, START_CLASSIFICATION_WARM_UP,
 } from './common/app/app_tokens';
 import { RADIO_FILTER } from './business/api/api_tokens';
 
@@ -23,16 +23,12 @@ function pending<T>(t: Token<T>, replacedBy: string, value: T): PendingHook {
  * out and provides the token from its own feature module.
  */
 export const PENDING_HOOKS: readonly PendingHook[] = [
-  pending(BIND_PUSH_USER, 'push binding: ties the signed-in account to the push service', async () => undefined),
-  pending(UNBIND_OFFICIAL_PUSH, 'push binding: unbinds the official push service at logout', async () => undefined),
   pending(RADIO_FILTER, 'youth mode: filters radio answers for a youth-mode account', null),
   pending(HIDE_AUDIO_MINI_PLAYER, 'mini player: hides the audio mini player before a title plays', () => undefined),
   pending(PREPARE_SHORT_ENTRY, 'short dramas: preloads a short drama before its page opens', () => undefined),
   pending(START_CLASSIFICATION_WARM_UP, 'classification page: warms up its first page on devices that play 4K', () => undefined),
-  pending(HANDLE_LAUNCH_PUSH, 'push messages: opens the page of the push message that started the app', async () => undefined),
   pending(GLASS_EFFECTS, 'glass effects: the kit warmed up after the first frame', null),
   pending(OPEN_AD_JUMP, 'advert jumps: opens an advert\'s or a pop-up\'s product page, match room or tab', async () => false),
-  pending(OPEN_WECHAT_CUSTOMER_SERVICE, 'WeChat kit: opens the customer-service chat', async () => undefined),
   pending(MAIN_TAB_PAGES, 'home, ranking, radio, watch-together and account pages: the main shell\'s tabs', PLACEHOLDER_TAB_PAGES),
 ];
 

@@ -13,7 +13,9 @@ import type {
   ProgramChannelName,
 } from '../platform/ports';
 import { ManualClock, ManualFrameScheduler, Registry, Translations, type PutOptions } from '../platform/kit';
+import { NodeMethodChannels } from '../platform/node/native_channels';
 import { createNodePorts } from '../platform/node/node_ports';
+import type { VendorStandInSettings } from '../platform/node/vendor_stand_ins';
 import { ExperienceReporter } from '../src/common/services/experience_reporter';
 import { StorageService } from '../src/common/store/storage_service';
 import type { AppPlatform } from '../src/common/utils/app_platform';
@@ -93,6 +95,8 @@ export function testPlatform(frames: ManualFrameScheduler, over: Partial<AppPlat
 export interface StartFixture {
   dir: string;
   ports: Ports;
+  /** The in-process host behind the channels: its stand-ins deliver what a device's native side sends. */
+  host: NodeMethodChannels;
   clock: ManualClock;
   frames: ManualFrameScheduler;
   events: string[];
@@ -109,7 +113,9 @@ export interface StartFixture {
 }
 
 /** Node ports over a temp directory, a manual clock and frames, and recording channels and registry. */
-export async function startFixture(options: { consent?: boolean; overrides?: Record<string, () => unknown>; dir?: string } = {}): Promise<StartFixture> {
+export async function startFixture(
+  options: { consent?: boolean; overrides?: Record<string, () => unknown>; dir?: string; vendors?: VendorStandInSettings } = {},
+): Promise<StartFixture> {
   const dir = options.dir ?? (await mkdtemp(join(tmpdir(), 'ravo-start-')));
   const events: string[] = [];
   const logs: string[] = [];
@@ -117,7 +123,9 @@ export async function startFixture(options: { consent?: boolean; overrides?: Rec
   const debug = new DebugPrint((t) => debugLines.push(t));
   const logger = new ReleaseLogger({ debug, recorder: null });
   const convert = new JsonConvert({ log: debug.print });
-  const node = createNodePorts({ dataDir: dir, privacyConsent: options.consent ?? false });
+  const node = createNodePorts({ dataDir: dir, privacyConsent: options.consent ?? false, vendors: options.vendors });
+  if (!(node.channels instanceof NodeMethodChannels)) throw new Error('the Node ports answer the channels in-process');
+  const host = node.channels;
   const clock = new ManualClock(Date.parse('2026-06-01T12:00:00Z'));
   const frames = new ManualFrameScheduler();
   const ports: Ports = { ...node, clock, channels: new RecordingChannels(node.channels, events, options.overrides) };
@@ -145,7 +153,7 @@ export async function startFixture(options: { consent?: boolean; overrides?: Rec
     screen: () => ({ physical_width: 1170, physical_height: 2532, device_pixel_ratio: 3 }),
   });
   return {
-    dir, ports, clock, frames, events, logs, debugLines, debug, logger, convert, registry, reporter, translations,
+    dir, ports, host, clock, frames, events, logs, debugLines, debug, logger, convert, registry, reporter, translations,
     close: async () => {
       // Writes queued by the stores finish behind this one.
       await registry.tryFind(StorageService)?.remove('__close__');

@@ -7,16 +7,12 @@ describe('the hooks that wait for later subsystems', () => {
   // A subsystem that is built takes its row out here and its line out of the module.
   it('are exactly these, each with the subsystem that replaces it', () => {
     expect(PENDING_HOOKS.map((h) => [h.token.name, h.replacedBy.split(':')[0]])).toEqual([
-      ['push user binding', 'push binding'],
-      ['official push unbinding', 'push binding'],
       ['youth-mode radio filter', 'youth mode'],
       ['audio mini player hiding', 'mini player'],
       ['short-drama entry preload', 'short dramas'],
       ['classification warm-up', 'classification page'],
-      ['launch push handling', 'push messages'],
       ['glass effects kit', 'glass effects'],
       ['advert jump', 'advert jumps'],
-      ['WeChat customer service', 'WeChat kit'],
       ['main tab pages', 'home, ranking, radio, watch-together and account pages'],
     ]);
   });

@@ -17,6 +17,8 @@ import {
   AlipayStandIn,
   ConversionStandIn,
   JPushStandIn,
+  OfficialPushStandIn,
+  SportScoreStandIn,
   WeChatStandIn,
   type StandInContext,
   type VendorStandInSettings,
@@ -75,6 +77,8 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly alipay: AlipayStandIn;
   readonly jpush: JPushStandIn;
   readonly conversion: ConversionStandIn;
+  readonly officialPush: OfficialPushStandIn;
+  readonly sportScore: SportScoreStandIn;
 
   constructor(options: NodeMethodChannelsOptions) {
     this.#options = options;
@@ -84,6 +88,8 @@ export class NodeMethodChannels implements MethodChannelPort {
     this.alipay = new AlipayStandIn(context, vendors.alipay);
     this.jpush = new JPushStandIn(context, vendors.jpush);
     this.conversion = new ConversionStandIn(vendors.conversion);
+    this.officialPush = new OfficialPushStandIn(context, vendors.officialPush);
+    this.sportScore = new SportScoreStandIn(vendors.sportScore);
     this.#handlers = this.#buildHandlers();
   }
 
@@ -164,14 +170,7 @@ export class NodeMethodChannels implements MethodChannelPort {
         clearPendingNativeCrash: (args) => this.#clearCrash(args),
         exportDiagnosticLog: (args) => this.#exportDiagnosticLog(args),
       },
-      [CHANNELS.officialPush]: {
-        setJPushAuth: nothing,
-        getInitialPayload: emptyMap,
-        requestPermissionAndRegister: emptyMap,
-        getDeviceInfo: emptyMap,
-        showLocalNotification: nothing,
-        openNotificationSettings: nothing,
-      },
+      [CHANNELS.officialPush]: this.officialPush.handlers,
       [CHANNELS.pip]: {
         prepare: no,
         enter: no,
@@ -192,7 +191,7 @@ export class NodeMethodChannels implements MethodChannelPort {
       [CHANNELS.networkStats]: { getUidRxBytes: () => (o.readRxBytes ?? readInterfaceRxBytes)() },
       [CHANNELS.appConvert]: this.conversion.handlers,
       [CHANNELS.deeplink]: { getInitialLink: () => o.initialLink },
-      [CHANNELS.sportScoreActivity]: { start: nothing, update: nothing, stop: nothing },
+      [CHANNELS.sportScoreActivity]: this.sportScore.handlers,
       [CHANNELS.storage]: { getStorageInfo: () => this.#storageInfo() },
       [CHANNELS.share]: { shareToDouyin: no },
       [CHANNELS.screenKeepOn]: { keepScreenOn: (args) => this.#setKeepScreenOn(args) },

@@ -3,9 +3,13 @@ export * from './wechat_stand_in';
 export * from './alipay_stand_in';
 export * from './jpush_stand_in';
 export * from './conversion_stand_in';
+export * from './official_push_stand_in';
+export * from './sport_score_stand_in';
 import type { AlipayStandInSettings } from './alipay_stand_in';
 import type { ConversionStandInSettings } from './conversion_stand_in';
 import type { JPushStandInSettings } from './jpush_stand_in';
+import type { OfficialPushStandInSettings } from './official_push_stand_in';
+import type { SportScoreStandInSettings } from './sport_score_stand_in';
 import type { WeChatStandInSettings } from './wechat_stand_in';
 
 /** How each vendor SDK's stand-in behaves; what is left out keeps its default. */
@@ -14,4 +18,6 @@ export interface VendorStandInSettings {
   alipay?: Partial<AlipayStandInSettings>;
   jpush?: Partial<JPushStandInSettings>;
   conversion?: Partial<ConversionStandInSettings>;
+  officialPush?: Partial<OfficialPushStandInSettings>;
+  sportScore?: Partial<SportScoreStandInSettings>;
 }

@@ -37,6 +37,11 @@ export interface AppSettings {
   /** The service's base address for API calls (also their "referer"). */
   serviceUrl: string;
   wechatAppId: string;
+  /** The WeChat Work account of customer service, and its chat's address; blank for none. */
+  wechatCustomerServiceCorpId?: string;
+  customerServiceUrl?: string;
+  /** The push SDK's key of this app; blank where the build has none. */
+  jpushAppKey?: string;
   reviewUserId: string;
   reviewPhone: string;
   /** The account that never reports a VPN; blank for none. */

@@ -6,10 +6,14 @@ export interface PushStartupSchedulerDeps {
   privacyAccepted: () => boolean;
   /** Devices of the top capability level start push sooner. */
   isTopCapability: () => boolean;
-  /** Initialises push (and asks for the notification permission when told to). */
+  /** Runs on every accepted schedule (the conversion kit starts before push). */
+  beforeStart: () => void;
+  /** Starts both push halves (and asks for the notification permission when told to); not waited for. */
   initializePush: (requestPermission: boolean) => Promise<void>;
-  /** Binds the user's alias and session to push. */
+  /** Binds the user's alias and session to push; not waited for. */
   bindUser: (alias: string, token: string, uid: string) => Promise<void>;
+  /** Clears the push SDK's alias (logout). */
+  deleteAlias: () => void;
   record: (action: string, detail: Record<string, unknown>) => void;
   log: (message: string, error?: unknown) => void;
 }
@@ -23,12 +27,16 @@ interface PendingUser {
 const TOP_DEVICE_DELAY_MS = 12_000;
 const OTHER_DEVICE_DELAY_MS = 25_000;
 
-/** The one push start-up coordinator: push starts a while after launch, once the consent is given. */
+/**
+ * The one push start-up coordinator: push starts a while after launch, once the consent is
+ * given, and the signed-in user is bound then and on every later schedule. A permission
+ * request that arrives after the start initialises push once more to pass it on.
+ */
 export class PushStartupScheduler {
-  private isInitialized = false;
+  private isStarted = false;
   private timer: Disposer | null = null;
-  private requestPermission = false;
-  private pendingUser: PendingUser | null = null;
+  private isPermissionPending = false;
+  private pendingUser: PendingUser = { alias: '', token: '', uid: '' };
 
   constructor(private readonly deps: PushStartupSchedulerDeps) {}
 
@@ -37,13 +45,15 @@ export class PushStartupScheduler {
   }
 
   get initialized(): boolean {
-    return this.isInitialized;
+    return this.isStarted;
   }
 
   schedule(options: { requestPermission?: boolean } = {}): void {
     if (!this.deps.privacyAccepted()) return;
-    if (options.requestPermission) this.requestPermission = true;
-    if (this.isInitialized) {
+    this.deps.beforeStart();
+    if (options.requestPermission) this.isPermissionPending = true;
+    if (this.isStarted) {
+      this.initializeIfNeeded();
       this.bindPending();
       return;
     }
@@ -64,35 +74,44 @@ export class PushStartupScheduler {
       platform_mode: 'mobile',
     });
     this.pendingUser = { alias, token, uid };
-    if (this.isInitialized && this.deps.privacyAccepted()) this.bindPending();
-    else this.schedule();
+    if (!this.isStarted) this.schedule();
+    else if (this.deps.privacyAccepted()) this.bindPending();
   }
 
+  /** Later schedules bind nobody; an earlier binding is undone by the logout itself. */
   clearPendingUser(): void {
-    this.pendingUser = null;
+    this.pendingUser = { alias: '', token: '', uid: '' };
   }
 
-  /** The push kit's alias goes with the session. */
   deleteAlias(): void {
-    this.deps.record('push_alias_clear_requested', {});
-    this.pendingUser = null;
+    this.deps.deleteAlias();
   }
 
-  private start(): void {
-    const requestPermission = this.requestPermission;
-    this.requestPermission = false;
-    this.deps.initializePush(requestPermission).then(
-      () => {
-        this.isInitialized = true;
-        this.bindPending();
-      },
-      (e: unknown) => this.deps.log('push start-up failed', e),
-    );
+  start(): void {
+    if (!this.deps.privacyAccepted()) return;
+    this.timer?.();
+    this.timer = null;
+    this.initializeIfNeeded();
+    this.bindPending();
+  }
+
+  dispose(): void {
+    this.timer?.();
+    this.timer = null;
+  }
+
+  private initializeIfNeeded(): void {
+    if (this.isStarted && !this.isPermissionPending) return;
+    this.isStarted = true;
+    const requestPermission = this.isPermissionPending;
+    this.isPermissionPending = false;
+    this.deps.initializePush(requestPermission).catch((e: unknown) => this.deps.log('push start-up failed', e));
   }
 
   private bindPending(): void {
-    const user = this.pendingUser;
-    if (!user) return;
-    this.deps.bindUser(user.alias, user.token, user.uid).catch((e: unknown) => this.deps.log('push user binding failed', e));
+    const uid = this.pendingUser.uid.trim();
+    const token = this.pendingUser.token.trim();
+    if (uid === '' || token === '') return;
+    this.deps.bindUser(this.pendingUser.alias.trim(), token, uid).catch((e: unknown) => this.deps.log('push user binding failed', e));
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
 import { PushStartupScheduler } from '../../../src/common/services/push_startup_scheduler';
 
-function setup(options: { consent?: boolean; top?: boolean; failInit?: boolean } = {}) {
+function setup(options: { consent?: boolean; top?: boolean; failInit?: boolean; showBeforeStart?: boolean } = {}) {
   const clock = new ManualClock(0);
   const calls: string[] = [];
   const state = { consent: options.consent ?? true };
@@ -20,7 +20,9 @@ function setup(options: { consent?: boolean; top?: boolean; failInit?: boolean }
       starts.push(started);
       return started;
     },
-    bindUser: async (alias) => { calls.push(`bind ${alias}`); },
+    beforeStart: () => { if (options.showBeforeStart) calls.push('convert init'); },
+    bindUser: async (alias, token, uid) => { calls.push(`bind ${alias}`.trimEnd() + (options.showBeforeStart ? ` ${token} ${uid}` : '')); },
+    deleteAlias: () => calls.push('delete alias'),
     record: (action) => calls.push(`record ${action}`),
     log: (m) => calls.push(`log ${m}`),
   });
@@ -71,5 +73,38 @@ describe('PushStartupScheduler', () => {
     await started();
     expect(calls).toContain('init permission=false');
     expect(calls.some((c) => c.startsWith('bind'))).toBe(false);
+  });
+
+  it('passes a permission asked after the start on by initialising once more, and binds again on each schedule', () => {
+    const { clock, calls, scheduler } = setup({ showBeforeStart: true });
+    scheduler.bindUser('RAVO_7', ' tok ', '7');
+    clock.advance(25_000);
+    scheduler.schedule();
+    scheduler.schedule({ requestPermission: true });
+    expect(calls).toEqual([
+      'record push_user_binding_queued', 'convert init',
+      'init permission=false', 'bind RAVO_7 tok 7',
+      'convert init', 'bind RAVO_7 tok 7',
+      'convert init', 'init permission=true', 'bind RAVO_7 tok 7',
+    ]);
+  });
+
+  it.each([
+    ['a blank user id', ' ', 'tok'],
+    ['a blank login token', '7', '  '],
+  ])('binds nobody for %s', (_name, uid, token) => {
+    const { clock, calls, scheduler } = setup();
+    scheduler.bindUser('RAVO_7', token, uid);
+    clock.advance(25_000);
+    expect(calls).toEqual(['record push_user_binding_queued', 'init permission=false']);
+  });
+
+  it('starts nothing when the consent is withdrawn before the delay ends', () => {
+    const { clock, calls, scheduler, state } = setup({ showBeforeStart: true });
+    scheduler.schedule();
+    state.consent = false;
+    clock.advance(25_000);
+    expect(calls).toEqual(['convert init']);
+    expect(scheduler.initialized).toBe(false);
   });
 });

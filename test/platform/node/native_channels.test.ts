@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PathConfinement } from '../../../host/path_confinement';
 import { NodeMethodChannels, readInterfaceRxBytes } from '../../../platform/node/native_channels';
+import { DEFAULT_OFFICIAL_PUSH_STAND_IN } from '../../../platform/node/vendor_stand_ins';
 import { nodeDataLayout } from '../../../platform/node/node_ports';
 import { CHANNELS, PlatformError, type AnswerOf, type ArgsParam, type ChannelName, type DevicePort, type MethodOf } from '../../../platform/ports';
 import { RemoteMethodChannels } from '../../../platform/web/remote_method_channels';
@@ -56,8 +57,8 @@ describe('NodeMethodChannels', () => {
     answers(CHANNELS.app, 'getPendingNativeCrashes', []),
     answers(CHANNELS.officialPush, 'setJPushAuth', null, { enable: true }),
     answers(CHANNELS.officialPush, 'getInitialPayload', {}),
-    answers(CHANNELS.officialPush, 'requestPermissionAndRegister', {}),
-    answers(CHANNELS.officialPush, 'getDeviceInfo', {}),
+    answers(CHANNELS.officialPush, 'requestPermissionAndRegister', DEFAULT_OFFICIAL_PUSH_STAND_IN.deviceInfo),
+    answers(CHANNELS.officialPush, 'getDeviceInfo', DEFAULT_OFFICIAL_PUSH_STAND_IN.deviceInfo),
     answers(CHANNELS.officialPush, 'showLocalNotification', null, { title: 't' }),
     answers(CHANNELS.officialPush, 'openNotificationSettings', null),
     answers(CHANNELS.pip, 'isSupported', false),
@@ -78,7 +79,7 @@ describe('NodeMethodChannels', () => {
     answers(CHANNELS.appConvert, 'reportPurchase', null),
     answers(CHANNELS.appConvert, 'reportEventV3', null),
     answers(CHANNELS.deeplink, 'getInitialLink', 'ravo://movie/12'),
-    answers(CHANNELS.sportScoreActivity, 'start', null, { matchId: 1 }),
+    answers(CHANNELS.sportScoreActivity, 'start', 'score-1', { matchId: 1 }),
     answers(CHANNELS.sportScoreActivity, 'update', null, { matchId: 1 }),
     answers(CHANNELS.sportScoreActivity, 'stop', null, { activityId: null, matchId: 1 }),
     answers(CHANNELS.storage, 'getStorageInfo', { totalBytes: 100, availableBytes: 40, usedBytes: 60 }),
