@@ -49,6 +49,7 @@ import { pendingHooksFeature } from './pending_hooks';
 import { deepLinksFeature } from './deep_links_feature';
 import { invitesFeature } from './invites_feature';
 import { popupMessagesFeature } from './popup_messages_feature';
+import { adJumpFeature } from './ad_jump_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
@@ -64,6 +65,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   aliPayFeature,
   regionVisibilityFeature,
   sportScoreFeature,
+  adJumpFeature,
   popupMessagesFeature,
   splashFeature,
   initLanguageFeature,
