@@ -33,7 +33,8 @@ export async function vendorHost(vendors: VendorStandInSettings = {}) {
     notices,
     noticeSink: { error: (m: string) => notices.push(`error ${m}`), success: (m: string) => notices.push(`success ${m}`) },
     translate: (key: string) => `«${key}»`,
-    close: () => rm(dir, { recursive: true, force: true }),
+    // A write the kit queued may still land while the folder goes.
+    close: () => rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }),
   };
 }
 
