@@ -124,9 +124,10 @@ export class DeepLinkKit implements PendingDeepLinks {
   private enqueue(delayMs: number, step: () => Promise<void>): Promise<void> {
     const turn = this.queue.then(async () => {
       await this.delay(delayMs);
-      // On a fast start the splash's opener comes due before the host has answered with the
-      // link that started the app: read the keys only once that link is stored.
-      await this.initializing?.catch(() => undefined);
+      // On a fast start the splash's opener comes due before the kit has started, or before the
+      // host has answered with the link that started the app: read the keys only once that link
+      // is stored (starting the kit here if start-up has not yet).
+      await this.init().catch(() => undefined);
       try {
         await step();
       } catch (e) {

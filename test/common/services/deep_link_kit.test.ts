@@ -195,6 +195,15 @@ describe('DeepLinkKit', () => {
     await opening;
     expect(opened).toEqual(['play 33']);
   });
+  it('an opener that comes due before the kit has started starts it and reads the starting link first', async () => {
+    const { kit, clock, opened } = await kitWith({ channels: host('ravoscope://video/detail?id=34') });
+    const opening = kit.openPendingContent(0);
+    await vi.waitFor(() => expect(clock.pendingCount).toBe(1));
+    clock.advance(0);
+    await opening;
+    await kit.init();
+    expect(opened).toEqual(['play 34']);
+  });
 
   describe('handleLink', () => {
     const stored = (storage: StorageService) =>
