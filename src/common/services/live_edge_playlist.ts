@@ -1,0 +1,71 @@
+/** How many of a live playlist's newest segments the proxy keeps. */
+export const LIVE_EDGE_SEGMENTS = 2;
+
+const HEADER_TAGS = [
+  '#ext-x-version',
+  '#ext-x-targetduration',
+  '#ext-x-media-sequence',
+  '#ext-x-discontinuity-sequence',
+  '#ext-x-allow-cache',
+  '#ext-x-playlist-type',
+  '#ext-x-independent-segments',
+];
+
+// Tags that hold for every segment after them: the newest before the cut still applies to the kept ones.
+const IN_FORCE_TAGS = ['#ext-x-key:', '#ext-x-map:'];
+
+/** A line naming a segment or a variant: not blank and not a tag or comment. */
+export function isUriLine(line: string): boolean {
+  const text = line.trim();
+  return text !== '' && !text.startsWith('#');
+}
+
+export function isPlaylistHeaderLine(line: string): boolean {
+  const tag = line.trim().toLowerCase();
+  return tag === '#extm3u' || HEADER_TAGS.some((h) => tag.startsWith(h));
+}
+
+function sequenceNumber(line: string): number {
+  const value = Number.parseInt(line.slice(line.lastIndexOf(':') + 1).trim(), 10);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * A media playlist cut down to its newest segments, so a player joins at the live edge.
+ * Everything after the last dropped segment stays, with the header lines before it; the
+ * media and discontinuity sequences move on by what was cut, and the newest key and init
+ * section before the cut are kept. A master playlist (no "#EXTINF") and a playlist with no
+ * more segments than kept pass unchanged.
+ */
+export function liveEdgePlaylistLines(lines: readonly string[]): string[] {
+  const uriIndexes = lines.flatMap((line, i) => (isUriLine(line) ? [i] : []));
+  const isMediaPlaylist = lines.some((line) => tagOf(line).startsWith('#extinf'));
+  if (!isMediaPlaylist || uriIndexes.length <= LIVE_EDGE_SEGMENTS) return [...lines];
+  const dropped = uriIndexes.length - LIVE_EDGE_SEGMENTS;
+  const keptFrom = uriIndexes[dropped - 1] + 1;
+  const droppedDiscontinuities = lines.slice(0, keptFrom).filter((l) => tagOf(l) === '#ext-x-discontinuity').length;
+  const hasDiscontinuitySequence = lines.some((l) => tagOf(l).startsWith('#ext-x-discontinuity-sequence:'));
+
+  const out: string[] = [];
+  const inForce = new Map<string, string>();
+  lines.forEach((line, i) => {
+    const tag = tagOf(line);
+    if (i === keptFrom) out.push(...inForce.values());
+    if (tag.startsWith('#ext-x-media-sequence:')) {
+      out.push(`#EXT-X-MEDIA-SEQUENCE:${sequenceNumber(line) + dropped}`);
+      if (droppedDiscontinuities > 0 && !hasDiscontinuitySequence) out.push(`#EXT-X-DISCONTINUITY-SEQUENCE:${droppedDiscontinuities}`);
+    } else if (tag.startsWith('#ext-x-discontinuity-sequence:')) {
+      out.push(`#EXT-X-DISCONTINUITY-SEQUENCE:${sequenceNumber(line) + droppedDiscontinuities}`);
+    } else if (i >= keptFrom || isPlaylistHeaderLine(line)) {
+      out.push(line);
+    } else {
+      const held = IN_FORCE_TAGS.find((t) => tag.startsWith(t));
+      if (held !== undefined) inForce.set(held, line);
+    }
+  });
+  return out;
+}
+
+function tagOf(line: string): string {
+  return line.trim().toLowerCase();
+}
