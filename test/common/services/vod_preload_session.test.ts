@@ -5,7 +5,7 @@ import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { NodeHttpServer } from '../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
-import type { HttpServerHandle, HttpServerRequest, HttpServerResponse } from '../../../platform/ports';
+import type { HttpServerHandle, HttpServerPort, HttpServerRequest, HttpServerResponse } from '../../../platform/ports';
 import { VodPreloadSession, type VodPreloadSettings } from '../../../src/common/services/vod_preload_session';
 import type { ReleaseWarningOptions } from '../../../src/common/utils/release_logger';
 import { useDevService } from '../wirra/support/dev_service_hooks';
@@ -18,6 +18,21 @@ interface Warning {
 const transport = new NodeHttpTransport();
 const sessions: VodPreloadSession[] = [];
 let warnings: Warning[] = [];
+// Told of each request the proxy's handler has taken up (after its synchronous part ran).
+let proxyRequestTaken: (url: string) => void = () => undefined;
+
+function observedServer(): HttpServerPort {
+  const inner = new NodeHttpServer();
+  return {
+    listen: (options, handler) =>
+      inner.listen(options, (request) => {
+        const answer = handler(request);
+        proxyRequestTaken(request.url);
+        return answer;
+      }),
+    interfaces: () => inner.interfaces(),
+  };
+}
 
 function session(source: string, startupOnly: boolean, settings: VodPreloadSettings = {}): VodPreloadSession {
   const s = new VodPreloadSession(
@@ -26,7 +41,7 @@ function session(source: string, startupOnly: boolean, settings: VodPreloadSetti
     startupOnly,
     {
       http: transport,
-      httpServer: new NodeHttpServer(),
+      httpServer: observedServer(),
       logger: { warning: (message: string, o: ReleaseWarningOptions = {}) => warnings.push({ message, fields: o.fields ?? {} }) },
       secureRandomBytes: (n) => new Uint8Array(randomBytes(n)),
     },
@@ -39,6 +54,7 @@ function session(source: string, startupOnly: boolean, settings: VodPreloadSetti
 afterEach(async () => {
   await Promise.all(sessions.splice(0).map((s) => s.close()));
   warnings = [];
+  proxyRequestTaken = () => undefined;
 });
 
 const get = (url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Response> => fetch(url, { method, headers, redirect: 'manual' });
@@ -228,8 +244,10 @@ describe('VodPreloadSession with a scripted CDN', () => {
     await held;
     const first = addresses(await text(local))[0] ?? '';
     expect(first).toMatch(LOCAL);
+    proxyRequestTaken = (url) => {
+      if (first.endsWith(url)) release();
+    };
     const answer = bytes(first);
-    release();
     expect(await answer).toEqual(segment(0));
     await warming;
     expect(hits.get('/t/s0.ts')).toBe(1);
