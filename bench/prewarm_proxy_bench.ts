@@ -44,31 +44,43 @@ const median = (values: number[]): number => {
 };
 const mbps = (bytesPerSec: number): string => `${(bytesPerSec / 1024 / 1024).toFixed(1)} MiB/s`;
 
-async function main(): Promise<void> {
-  const service = await startDevService({ port: 0 });
-  const source = mediaUrls(service.origin).renditions['1080'];
-  const session = new VodPreloadSession(source, {}, false, {
+function sessionFor(source: string, startupOnly: boolean): VodPreloadSession {
+  return new VodPreloadSession(source, {}, startupOnly, {
     http: transport,
     httpServer: new NodeHttpServer(),
     logger: { warning: (message, o) => console.warn(message, o?.fields) },
     secureRandomBytes: (n) => new Uint8Array(randomBytes(n)),
   });
+}
+
+/** The segments a player reads through a warmed session's playlist. */
+async function warmedSegments(session: VodPreloadSession): Promise<string[]> {
+  const local = await session.open();
+  await session.warm();
+  if (!session.isStartupReady) throw new Error('the proxy did not warm the title');
+  return segmentsOf(local);
+}
+
+async function main(): Promise<void> {
+  const service = await startDevService({ port: 0 });
+  const source = mediaUrls(service.origin).renditions['1080'];
+  // As the players use it: the start from memory, the rest straight from the service.
+  const startupOnly = sessionFor(source, true);
+  // Every segment through the proxy: the start from memory, the rest passed through.
+  const passing = sessionFor(source, false);
   try {
     const direct = await segmentsOf(source);
-    const local = await session.open();
-    await session.warm();
-    if (!session.isStartupReady) throw new Error('the proxy did not warm the title');
-    const proxied = await segmentsOf(local);
-    await throughput(direct);
-    await throughput(proxied);
+    const viaStartup = await warmedSegments(startupOnly);
+    const viaPassing = await warmedSegments(passing);
+    for (const list of [direct, viaStartup, viaPassing]) await throughput(list);
 
-    const directRates: number[] = [];
-    const proxyRates: number[] = [];
+    const rates = { direct: [] as number[], startup: [] as number[], passing: [] as number[] };
     for (let i = 0; i < ROUNDS; i++) {
-      directRates.push(await throughput(direct));
-      proxyRates.push(await throughput(proxied));
+      rates.direct.push(await throughput(direct));
+      rates.startup.push(await throughput(viaStartup));
+      rates.passing.push(await throughput(viaPassing));
     }
-    const cached = proxied[0] ?? '';
+    const cached = viaStartup[0] ?? '';
     const directFirst: number[] = [];
     const cachedFirst: number[] = [];
     for (let i = 0; i < FIRST_BYTE_SAMPLES; i++) {
@@ -76,15 +88,19 @@ async function main(): Promise<void> {
       cachedFirst.push(await firstByteMs(cached));
     }
 
-    const ratio = median(proxyRates) / median(directRates);
+    const baseline = median(rates.direct);
+    const line = (name: string, values: number[]): string => {
+      const ratio = median(values) / baseline;
+      return `${name}: ${mbps(median(values))}, ${(ratio * 100).toFixed(1)} % of direct (goal at least 80 %: ${ratio >= 0.8 ? 'met' : 'missed'})`;
+    };
     console.log(`segments: ${direct.length} of the 1080 rendition, ${ROUNDS} rounds each, alternating`);
-    console.log(`direct (baseline): ${mbps(median(directRates))}`);
-    console.log(`through the proxy: ${mbps(median(proxyRates))}`);
-    console.log(`throughput ratio proxy/direct: ${(ratio * 100).toFixed(1)} % (goal at least 80 %) ${ratio >= 0.8 ? 'met' : 'MISSED'}`);
-    console.log(`first byte, cached segment: median ${median(cachedFirst).toFixed(2)} ms (direct baseline ${median(directFirst).toFixed(2)} ms)`);
-    console.log(`cache: ${session.cachedBytes} bytes, ${session.cacheHits} hits`);
+    console.log(`direct from the local service (baseline): ${mbps(baseline)}`);
+    console.log(line('through the proxy, start-up only', rates.startup));
+    console.log(line('through the proxy, every segment', rates.passing));
+    console.log(`first byte of a cached segment: median ${median(cachedFirst).toFixed(2)} ms (direct baseline ${median(directFirst).toFixed(2)} ms)`);
+    console.log(`cache: ${startupOnly.cachedBytes} bytes, ${startupOnly.cacheHits} hits`);
   } finally {
-    await session.close();
+    await Promise.all([startupOnly.close(), passing.close()]);
     await service.close();
   }
 }
