@@ -301,6 +301,16 @@ describe('VodPreloadSession with a scripted CDN', () => {
     expect(s.cachedBytes).toBeLessThan(4096);
   });
 
+  it('redirects to the CDN a playlist it cannot fetch, logging only the first 8 failures', async () => {
+    const s = session(at('/gone/index.m3u8'), true);
+    const local = await s.open();
+    const answers = [];
+    for (let i = 0; i < 10; i++) answers.push((await get(local)).status);
+    expect(answers).toEqual(Array.from({ length: 10 }, () => 307));
+    expect(warnings).toHaveLength(8);
+    expect(warnings[0]?.fields).toMatchObject({ stage: 'playlist', status: 404, failure: 'http_status' });
+  });
+
   it('plans nothing for a live playlist and fetches it again on each request', async () => {
     routes.set('/live/index.m3u8', { body: mediaPlaylist(3, '', ''), contentType: 'application/vnd.apple.mpegurl' });
     serveSegments(3);
