@@ -100,6 +100,26 @@ describe('VodPreloadSession with the local service', () => {
     expect(addresses(await text(zh))[0]).toMatch(LOCAL);
   });
 
+  it('warms the opening of every stream for a later seek, with the variant chosen by height', async () => {
+    const s = session(urls.vodMaster, true, { targetVideoHeight: 720, warmOpeningForSeek: true });
+    const local = await s.open();
+    await s.warm({ position: 8 });
+    expect(s.isStartupReady).toBe(true);
+    const master = await text(local);
+    expect(master).toContain('RESOLUTION=1280x720');
+    expect(master).not.toContain('RESOLUTION=854x480');
+    const isLocal = (list: string[]): boolean[] => list.map((u) => LOCAL.test(u));
+    // 2 s segments: the opening, and from the one before 8 s to the one after it.
+    const expected = [true, false, false, true, true, true];
+    expect(isLocal(addresses(await text(addresses(master)[0] ?? '')))).toEqual(expected);
+    const renditions = master.split('\n').filter((l) => l.startsWith('#EXT-X-MEDIA:')).map((l) => /URI="([^"]*)"/.exec(l)?.[1] ?? '');
+    expect(renditions).toHaveLength(4);
+    const [ug, zh, subtitle] = await Promise.all(renditions.slice(0, 3).map(async (u) => isLocal(addresses(await text(u)))));
+    // The audio streams run a segment longer than the picture; that last one stays with the service.
+    for (const audio of [ug, zh]) expect(audio).toEqual([...expected, false].slice(0, audio?.length));
+    expect(subtitle?.[0]).toBe(true);
+  });
+
   it('answers ranges of a cached segment with 206, suffix ranges and 416', async () => {
     const s = session(urls.renditions['480P'], true);
     await s.open();
