@@ -104,8 +104,9 @@ export class VodPreloadSession {
   readonly #targetVideoHeight: number;
   readonly #isWarmingOpening: boolean;
   readonly #token: string;
-  // Aborting it is closing the session's client: downloads and pass-throughs under way fail.
-  readonly #client = new AbortController();
+  // One controller per upstream exchange (not one shared signal that gathers a listener per
+  // request); aborting them all is closing the session's client.
+  readonly #exchanges = new Set<AbortController>();
   readonly #bodies = new Map<string, VodBody>();
   readonly #inFlight = new Map<string, Promise<VodBody>>();
   readonly #resources = new Map<string, VodResource>();
@@ -172,7 +173,8 @@ export class VodPreloadSession {
 
   async #close(): Promise<void> {
     this.#isClosed = true;
-    this.#client.abort(new VodSessionClosedError());
+    for (const exchange of this.#exchanges) exchange.abort(new VodSessionClosedError());
+    this.#exchanges.clear();
     this.#bodies.clear();
     this.#resources.clear();
     this.#ids.clear();
@@ -277,21 +279,34 @@ export class VodPreloadSession {
     return download;
   }
 
-  #request(uri: string, method: string, range: string | undefined, receiveMs: number): Promise<HttpResponse> {
-    if (this.#isClosed) return Promise.reject(new VodSessionClosedError());
+  /** An upstream request; `done` must be called once its body is finished with. */
+  async #request(uri: string, method: string, range: string | undefined, receiveMs: number): Promise<{ response: HttpResponse; done: () => void }> {
+    if (this.#isClosed) throw new VodSessionClosedError();
     const headers: Record<string, string> = { ...this.#headers, 'accept-encoding': 'identity' };
     if (range !== undefined) headers['range'] = range;
-    return this.#deps.http.request({ method, url: uri, headers, timeouts: { connectMs: CONNECT_MS, receiveMs }, signal: this.#client.signal });
+    const exchange = new AbortController();
+    this.#exchanges.add(exchange);
+    const done = (): void => {
+      this.#exchanges.delete(exchange);
+    };
+    try {
+      const response = await this.#deps.http.request({ method, url: uri, headers, timeouts: { connectMs: CONNECT_MS, receiveMs }, signal: exchange.signal });
+      return { response, done };
+    } catch (e) {
+      done();
+      throw e;
+    }
   }
 
   async #download(uri: string, isPlaylist: boolean): Promise<VodBody> {
     let status: number | null = null;
     let contentType: string | null = null;
     let receivedBytes = 0;
+    let done = (): void => undefined;
     try {
       let response: HttpResponse;
       try {
-        response = await this.#request(uri, 'GET', undefined, RECEIVE_MS);
+        ({ response, done } = await this.#request(uri, 'GET', undefined, RECEIVE_MS));
       } catch (e) {
         throw new VodFetchError('request_failed', null, e);
       }
@@ -334,6 +349,8 @@ export class VodPreloadSession {
     } catch (e) {
       this.#noteFailure(e, uri, isPlaylist, status, contentType, receivedBytes);
       throw e;
+    } finally {
+      done();
     }
   }
 
@@ -425,17 +442,18 @@ export class VodPreloadSession {
   }
 
   async #passThrough(uri: string, request: HttpServerRequest): Promise<HttpServerResponse> {
-    const upstream = await this.#request(uri, request.method, request.headers['range'], PASS_THROUGH_RECEIVE_MS);
+    const { response: upstream, done } = await this.#request(uri, request.method, request.headers['range'], PASS_THROUGH_RECEIVE_MS);
     const headers: Record<string, string> = {};
     for (const name of ['content-type', 'content-range', 'accept-ranges', 'content-length']) {
       const value = upstream.headers[name];
       if (value !== undefined) headers[name] = value;
     }
     if (request.method === 'HEAD') {
+      done();
       await upstream.body.cancel();
       return { status: upstream.status, headers };
     }
-    return { status: upstream.status, headers, body: upstream.body };
+    return { status: upstream.status, headers, body: untilSettled(upstream.body, done) };
   }
 }
 
@@ -450,6 +468,31 @@ function serveCached(body: VodBody, request: HttpServerRequest): HttpServerRespo
   if (answer.kind === 'partial') headers['content-range'] = `bytes ${start}-${end}/${length}`;
   const status = answer.kind === 'partial' ? 206 : 200;
   return request.method === 'HEAD' ? { status, headers } : { status, headers, body: body.bytes.subarray(start, end + 1) };
+}
+
+/** The same stream, calling `done` once it has ended, failed or been cancelled. */
+function untilSettled(body: ReadableStream<Uint8Array>, done: () => void): ReadableStream<Uint8Array> {
+  const reader = body.getReader();
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        const read = await reader.read();
+        if (read.done) {
+          done();
+          controller.close();
+        } else {
+          controller.enqueue(read.value);
+        }
+      } catch (e) {
+        done();
+        controller.error(e);
+      }
+    },
+    cancel(reason) {
+      done();
+      return reader.cancel(reason);
+    },
+  });
 }
 
 function concat(chunks: readonly Uint8Array[], totalBytes: number): Uint8Array {
