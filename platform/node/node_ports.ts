@@ -1,3 +1,4 @@
+import { cryptoRandom } from '../crypto_random';
 import type { VendorStandInSettings } from './vendor_stand_ins';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -90,6 +91,6 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
     webView: unsupportedPort<WebViewPort>('webView'),
     device,
     clock: systemClock,
-    random: Math.random,
+    random: cryptoRandom,
   };
 }

@@ -1,3 +1,4 @@
+import { cryptoRandom } from '../crypto_random';
 import { systemClock } from '../kit/clock';
 import type { Ports } from '../ports';
 import type { BridgeClient } from '../bridge/bridge_client';
@@ -43,7 +44,7 @@ export function createWebPorts(bridge: BridgeClient, config: WebPortsConfig): Po
     webView: new WebIframeViewPort(),
     device: new RemoteDevice(bridge),
     clock: systemClock,
-    // Platform code may take the page's generator; the program gets it through the ports.
-    random: () => Math.random(),
+    // Tokens in loopback addresses and request states are drawn from it: a cryptographic source.
+    random: cryptoRandom,
   };
 }
