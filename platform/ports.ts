@@ -524,7 +524,27 @@ export interface Mountable {
   mount(container: HTMLElement): Disposer;
 }
 
-export interface SystemVideoPlayer extends MediaPlayer, Mountable {}
+/** One audio rendition of the media a system player plays. */
+export interface SystemVideoAudioTrack {
+  readonly id: string;
+  readonly label: string | null;
+  readonly language: string | null;
+  readonly isSelected: boolean;
+}
+
+/** Audio-track choice of a system player, where the device offers it. */
+export interface SystemVideoAudioTrackChoice {
+  /** False until the playing media's tracks are known. */
+  readonly isReady: boolean;
+  list(): Promise<SystemVideoAudioTrack[]>;
+  /** Rejects when the player refuses the track. */
+  select(id: string): Promise<void>;
+}
+
+export interface SystemVideoPlayer extends MediaPlayer, Mountable {
+  /** Absent where the device cannot choose the audio track. */
+  readonly audioTrackChoice?: SystemVideoAudioTrackChoice;
+}
 
 export interface SystemVideoPlayerPort {
   create(): SystemVideoPlayer;
