@@ -216,6 +216,15 @@ describe('SystemPlaybackTrackController audio', () => {
     expect(audio[0]).toEqual([]);
   });
 
+  it('passes a failed track answer of the player to the caller without publishing subtitles', async () => {
+    const choice = new ScriptedAudioTrackChoice([]);
+    choice.list = () => Promise.reject(new Error('player gone'));
+    const c = controllerFor(new ScriptedSystemVideoPlayer(choice), NO_SUBTITLES);
+    const lists = record(c.subtitleTracks);
+    await expect(c.refresh()).rejects.toThrow('player gone');
+    expect(lists).toEqual([]);
+  });
+
   it('does not ask the player to choose the track already selected, and publishes the lists again', async () => {
     const choice = new ScriptedAudioTrackChoice([audioTrack('1', 'ug', true), audioTrack('2', 'zh')]);
     const c = controllerFor(new ScriptedSystemVideoPlayer(choice), NO_SUBTITLES);
