@@ -94,6 +94,16 @@ export interface PictureInPictureVideo {
   aspectRatio: number;
 }
 
+/** The error code of a clear-HLS "prepare" whose native key check failed. */
+export const CLEAR_HLS_KEY_PREFLIGHT_FAILED = 'ZEZI_LOCAL_KEY_PREFLIGHT_FAILED';
+
+export interface ClearHlsPrepareArgs {
+  url: string;
+  preloadPositionSeconds: number;
+  /** Whole AES-128 keys in playlist order, given only when the native key check failed. */
+  verifiedKeys?: Uint8Array;
+}
+
 export interface StorageInfo {
   totalBytes: number;
   availableBytes: number;
@@ -131,10 +141,12 @@ export type NativeChannelContract = {
     stop: ChannelCall<NoArgs, boolean>;
   };
   [CHANNELS.clearHls]: {
-    prepare: ChannelCall<{ url: string }, ChannelMap>;
-    preload: ChannelCall<{ url: string }, ChannelMap>;
+    /** Answers the local address of the clear stream; fails with CLEAR_HLS_KEY_PREFLIGHT_FAILED when it cannot check the keys. */
+    prepare: ChannelCall<ClearHlsPrepareArgs, string | null>;
+    /** True when the pre-load was accepted. */
+    preload: ChannelCall<{ url: string; positionSeconds: number; audioLanguageKey: string }, boolean | null>;
     release: ChannelCall<{ url: string }, null>;
-    status: ChannelCall<{ url: string }, ChannelMap>;
+    status: ChannelCall<{ url: string }, ChannelMap | null>;
   };
   [CHANNELS.networkStats]: {
     /** Bytes received by the app since the system started. */

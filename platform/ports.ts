@@ -423,6 +423,8 @@ export {
   type WeChatPayRequest,
   type WeChatScene,
   type AlipayResult,
+  CLEAR_HLS_KEY_PREFLIGHT_FAILED,
+  type ClearHlsPrepareArgs,
 } from './native_channel_contract';
 
 /**

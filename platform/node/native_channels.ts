@@ -13,6 +13,7 @@ import {
   type StorageInfo,
 } from '../native_channel_contract';
 import { systemClock } from '../kit/clock';
+import type { ClearHlsStandIn } from './clear_hls_stand_in';
 import {
   AlipayStandIn,
   ConversionStandIn,
@@ -59,6 +60,8 @@ export interface NodeMethodChannelsOptions {
   /** Times the stand-ins' later answers. */
   clock?: Clock;
   log?: (message: string) => void;
+  /** Answers the clear-HLS channel as a device with the service does; without it, as one without. */
+  clearHls?: ClearHlsStandIn;
 }
 
 /**
@@ -182,7 +185,7 @@ export class NodeMethodChannels implements MethodChannelPort {
         stopAndGetPosition: emptyMap,
         stop: no,
       },
-      [CHANNELS.clearHls]: {
+      [CHANNELS.clearHls]: o.clearHls?.handlers ?? {
         prepare: unsupported('Clear HLS'),
         preload: unsupported('Clear HLS preload'),
         release: nothing,
