@@ -9,6 +9,7 @@ import type {
   SystemVideoPlayerPort,
   WebViewPort,
 } from '../ports';
+import { ClearHlsStandIn } from './clear_hls_stand_in';
 import { NodeDevice } from './device';
 import { NodeFiles } from './files';
 import { NodeHttpServer } from './http_server';
@@ -66,12 +67,14 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
   const device = new NodeDevice({ storagePath: settings.dataDir });
   // Only this user may list the device key's directory.
   mkdirSync(layout.keyDir, { recursive: true, mode: 0o700 });
+  const http = new NodeHttpTransport();
+  const httpServer = new NodeHttpServer();
   return {
     keyValue: new NodeKeyValueContainer({ directory: layout.keyValueDir }),
     secureStorage: new NodeSecureStorage({ directory: layout.secureDir, keyPath: join(layout.keyDir, 'device.key') }),
     files: new NodeFiles({ roots: layout.roots }),
-    http: new NodeHttpTransport(),
-    httpServer: new NodeHttpServer(),
+    http,
+    httpServer,
     udp: new NodeUdp(),
     tls: new NodeTls(),
     webSocket: new NodeWebSocket(),
@@ -83,6 +86,8 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
       device,
       exportable: settings.exportable,
       vendors: settings.vendors,
+      // The device's clear-HLS service: its loopback server starts with the first stream it clears.
+      clearHls: new ClearHlsStandIn({ http, server: httpServer, log: settings.log }),
       log: settings.log,
     }),
     engine: new NodeVideoEnginePort(),
