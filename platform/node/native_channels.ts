@@ -23,6 +23,7 @@ import {
   type StandInContext,
   type VendorStandInSettings,
 } from './vendor_stand_ins';
+import { PipStandIn, type PipStandInSettings } from './pip_stand_in';
 import {
   PlatformError,
   type Clock,
@@ -56,6 +57,8 @@ export interface NodeMethodChannelsOptions {
   readRxBytes?: () => Promise<number>;
   /** How the vendor SDKs' stand-ins answer; by default as on a device without WeChat or Alipay. */
   vendors?: VendorStandInSettings;
+  /** How the picture-in-picture window answers; by default as on a device that has one. */
+  pip?: Partial<PipStandInSettings>;
   /** Times the stand-ins' later answers. */
   clock?: Clock;
   log?: (message: string) => void;
@@ -79,6 +82,7 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly conversion: ConversionStandIn;
   readonly officialPush: OfficialPushStandIn;
   readonly sportScore: SportScoreStandIn;
+  readonly pip: PipStandIn;
 
   constructor(options: NodeMethodChannelsOptions) {
     this.#options = options;
@@ -90,6 +94,7 @@ export class NodeMethodChannels implements MethodChannelPort {
     this.conversion = new ConversionStandIn(vendors.conversion);
     this.officialPush = new OfficialPushStandIn(context, vendors.officialPush);
     this.sportScore = new SportScoreStandIn(vendors.sportScore);
+    this.pip = new PipStandIn(context, options.pip);
     this.#handlers = this.#buildHandlers();
   }
 
@@ -171,17 +176,7 @@ export class NodeMethodChannels implements MethodChannelPort {
         exportDiagnosticLog: (args) => this.#exportDiagnosticLog(args),
       },
       [CHANNELS.officialPush]: this.officialPush.handlers,
-      [CHANNELS.pip]: {
-        prepare: no,
-        enter: no,
-        setPlaying: nothing,
-        setAutoEnterEnabled: no,
-        isSupported: no,
-        isInPictureInPictureMode: no,
-        state: emptyMap,
-        stopAndGetPosition: emptyMap,
-        stop: no,
-      },
+      [CHANNELS.pip]: this.pip.handlers,
       [CHANNELS.clearHls]: {
         prepare: unsupported('Clear HLS'),
         preload: unsupported('Clear HLS preload'),
