@@ -103,17 +103,21 @@ describe('NativePipService against the host stand-in', () => {
     expect(await service.takeLastStoppedPosition()).toBeNull();
   });
 
-  it('pauses the page when the window is closed while the app stays in the background', async () => {
-    const handler = vi.fn(async (play: boolean) => void play);
-    service.setPlaybackControlHandler(handler, page);
+  it.each([
+    ['pauses the page when the window is closed while the app stays in the background', 'hidden', [false]],
+    ['leaves the page playing when the window is closed in the foreground', 'resumed', []],
+  ] as const)('%s', async (_, state, expected) => {
+    const calls: boolean[] = [];
+    service.setPlaybackControlHandler(async (play) => void calls.push(play), page);
     await service.enter(video);
-    lifecycle.current = 'hidden';
+    lifecycle.current = state;
     host.pip.closeWindow();
     await vi.waitFor(() => expect(service.isActive).toBe(false));
     clock.advance(PIP_BACKGROUND_CLOSE_PAUSE_MS - 1);
-    expect(handler).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
     clock.advance(1);
-    await vi.waitFor(() => expect(handler).toHaveBeenCalledWith(false));
+    if (expected.length > 0) await vi.waitFor(() => expect(calls).toEqual(expected));
+    else expect(sent()).not.toContain('isInPictureInPictureMode');
     expect(await service.takeLastStoppedPosition()).toBe(10_000);
   });
 
