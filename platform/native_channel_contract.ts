@@ -235,6 +235,19 @@ export type ProgramCallContract = {
   [CHANNELS.wechatSdk]: {
     onResponse: ChannelCall<WeChatResponse, null>;
   };
+  /** The host's picture-in-picture window reports its mode, its end and the presses on its controls. */
+  [CHANNELS.pip]: {
+    /** "active", optional "prepared", "message" and "positionMillis". */
+    onPictureInPictureModeChanged: ChannelCall<ChannelMap, null>;
+    onPictureInPicturePreparationFailed: ChannelCall<ChannelMap | NoArgs, null>;
+    /** The host starts entering on its own; "hasPreparedSource" tells whether it holds the page's stream. */
+    onPreparePictureInPicture: ChannelCall<ChannelMap | NoArgs, null>;
+    onPictureInPictureCompleted: ChannelCall<ChannelMap | NoArgs, null>;
+    onPictureInPictureNextRequested: ChannelCall<NoArgs, null>;
+    onPictureInPictureTogglePlay: ChannelCall<ChannelMap | NoArgs, null>;
+    /** "playing" and "shouldResume". */
+    onPlaybackAudioFocusChanged: ChannelCall<ChannelMap, null>;
+  };
   [CHANNELS.jpush]: {
     onReceiveNotification: ChannelCall<ChannelMap, null>;
     onOpenNotification: ChannelCall<ChannelMap, null>;

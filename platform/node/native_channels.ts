@@ -24,6 +24,7 @@ import {
   type StandInContext,
   type VendorStandInSettings,
 } from './vendor_stand_ins';
+import { PipStandIn, type PipStandInSettings } from './pip_stand_in';
 import {
   PlatformError,
   type Clock,
@@ -57,6 +58,8 @@ export interface NodeMethodChannelsOptions {
   readRxBytes?: () => Promise<number>;
   /** How the vendor SDKs' stand-ins answer; by default as on a device without WeChat or Alipay. */
   vendors?: VendorStandInSettings;
+  /** How the picture-in-picture window answers; by default as on a device that has one. */
+  pip?: Partial<PipStandInSettings>;
   /** Times the stand-ins' later answers. */
   clock?: Clock;
   log?: (message: string) => void;
@@ -65,8 +68,8 @@ export interface NodeMethodChannelsOptions {
 }
 
 /**
- * The native method channels, answered the way a device without picture-in-picture or the
- * clear-HLS service answers them; the vendor SDKs answer through scriptable stand-ins. Serves
+ * The native method channels, answered as a device does: picture-in-picture, the clear-HLS
+ * service (when given) and the vendor SDKs through scriptable stand-ins. Serves
  * the page over the bridge and Node tests in-process; `callProgram` makes the calls a device's
  * native side makes to the program.
  */
@@ -82,6 +85,7 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly conversion: ConversionStandIn;
   readonly officialPush: OfficialPushStandIn;
   readonly sportScore: SportScoreStandIn;
+  readonly pip: PipStandIn;
 
   constructor(options: NodeMethodChannelsOptions) {
     this.#options = options;
@@ -93,6 +97,7 @@ export class NodeMethodChannels implements MethodChannelPort {
     this.conversion = new ConversionStandIn(vendors.conversion);
     this.officialPush = new OfficialPushStandIn(context, vendors.officialPush);
     this.sportScore = new SportScoreStandIn(vendors.sportScore);
+    this.pip = new PipStandIn(context, options.pip);
     this.#handlers = this.#buildHandlers();
   }
 
@@ -174,17 +179,7 @@ export class NodeMethodChannels implements MethodChannelPort {
         exportDiagnosticLog: (args) => this.#exportDiagnosticLog(args),
       },
       [CHANNELS.officialPush]: this.officialPush.handlers,
-      [CHANNELS.pip]: {
-        prepare: no,
-        enter: no,
-        setPlaying: nothing,
-        setAutoEnterEnabled: no,
-        isSupported: no,
-        isInPictureInPictureMode: no,
-        state: emptyMap,
-        stopAndGetPosition: emptyMap,
-        stop: no,
-      },
+      [CHANNELS.pip]: this.pip.handlers,
       [CHANNELS.clearHls]: o.clearHls?.handlers ?? {
         prepare: unsupported('Clear HLS'),
         preload: unsupported('Clear HLS preload'),

@@ -46,6 +46,7 @@ describe('NodeMethodChannels', () => {
       device,
       exportable: new PathConfinement(Object.values(nodeDataLayout(dataDir).roots)),
       readRxBytes: async () => 1234,
+      pip: { supported: false },
     });
   });
   afterAll(() => removeDir(dataDir));

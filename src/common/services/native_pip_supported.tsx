@@ -1,0 +1,23 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { NativePipService } from './native_pip_service';
+
+export interface PipSupportedProps {
+  service: Pick<NativePipService, 'isSupported'>;
+  /** Drawn only once the host has said it has a picture-in-picture window. */
+  children: () => ReactNode;
+}
+
+/** Shows the page's picture-in-picture button only on a device that has the window; nothing while asking. */
+export function PipSupported({ service, children }: PipSupportedProps): ReactNode {
+  const [supported, setSupported] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void service.isSupported().then((answer) => {
+      if (live) setSupported(answer);
+    });
+    return () => {
+      live = false;
+    };
+  }, [service]);
+  return supported ? children() : null;
+}
