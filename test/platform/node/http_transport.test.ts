@@ -40,8 +40,9 @@ async function listen(server: net.Server): Promise<number> {
 async function fullListener(): Promise<number> {
   const child = spawn(process.execPath, ['-e', `
     const server = require('node:net').createServer().listen({ port: 0, host: '127.0.0.1', backlog: 1 }, () => {
+      // Writes to a pipe are synchronous on Linux: block at once, before the loop could accept anything.
       process.stdout.write(server.address().port + '\\n');
-      setImmediate(() => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 60000));
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 60000);
     });`], { stdio: ['ignore', 'pipe', 'inherit'] });
   closers.push(async () => {
     child.kill('SIGKILL');
