@@ -57,7 +57,12 @@ export type PlaybackAudioLanguageKey = string;
 
 /** English or untagged audio is the source-language soundtrack: "original". */
 export function playbackAudioLanguageKey(option: PlaybackTrackOption): PlaybackAudioLanguageKey {
-  const language = normalizeAudioLanguage(option.language);
+  return audioLanguageKeyOf(option.language);
+}
+
+/** The same grouping key from a bare language tag (renditions read from a playlist). */
+export function audioLanguageKeyOf(code: string | null | undefined): PlaybackAudioLanguageKey {
+  const language = normalizeAudioLanguage(code);
   return language === null || language === 'en' ? 'original' : language;
 }
 
