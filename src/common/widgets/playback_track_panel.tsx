@@ -314,13 +314,13 @@ function SubtitleMasterSwitch(props: { isEnabled: boolean; onChanged: (enabled: 
           style={{
             position: 'absolute',
             top: u.r(2),
-            // The knob sits at the physical right when on, as on the device's own switches.
-            left: props.isEnabled ? trackWidth - knob - u.r(2) : u.r(2),
+            // On puts the knob at the inline end: the right, or the left in a right-to-left page.
+            insetInlineStart: props.isEnabled ? trackWidth - knob - u.r(2) : u.r(2),
             width: knob,
             height: knob,
             borderRadius: '50%',
             background: '#ffffff',
-            transition: `left ${CHIP_ANIMATION_MS}ms`,
+            transition: `inset-inline-start ${CHIP_ANIMATION_MS}ms`,
           }}
         />
       </button>
@@ -533,7 +533,6 @@ function SubtitleSizeSlider(props: { scale: number; onChanged: (scale: number) =
   return (
     <div
       data-testid="subtitle-size-slider"
-      dir="ltr"
       style={{ display: 'flex', alignItems: 'center', gap: u.w(8), padding: `${u.h(6)}px ${u.w(12)}px`, borderRadius: u.r(12), background: white(0.06) }}
     >
       <span aria-hidden="true" style={{ fontSize: u.sp(13) }}>
@@ -553,7 +552,7 @@ function SubtitleSizeSlider(props: { scale: number; onChanged: (scale: number) =
       <span aria-hidden="true" style={{ fontSize: u.sp(22) }}>
         A
       </span>
-      <span data-size-value="" style={{ width: u.w(44), flexShrink: 0, textAlign: 'right', color: cssColor(CHIP_GREEN), fontSize: u.sp(13), fontWeight: 600 }}>
+      <span data-size-value="" style={{ width: u.w(44), flexShrink: 0, textAlign: 'end', color: cssColor(CHIP_GREEN), fontSize: u.sp(13), fontWeight: 600 }}>
         {percent}
       </span>
     </div>

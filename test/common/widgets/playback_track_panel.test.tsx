@@ -195,16 +195,20 @@ describe('PlaybackTrackPanel main page', () => {
     expect(within(row('语言')).getAllByRole('button')).toHaveLength(2);
   });
 
-  it('turns subtitles off and on with the display switch', () => {
-    const p = open();
+  it.each<FrameLocale>(['zh_CN', 'ug_CN'])('under %s turns subtitles off and on with the display switch', (locale) => {
+    const p = open({ locale });
     const switchRow = screen.getByTestId('subtitle-master-switch-row');
     const toggle = screen.getByRole('switch', { name: '字幕显示' });
+    // The knob sits at the inline end when on (the left under Uyghur) and at the start when off.
+    const knob = () => (toggle.firstElementChild as HTMLElement).style.insetInlineStart;
     expect(toggle.getAttribute('aria-checked')).toBe('true');
+    expect(knob()).toBe('20px');
     expect(within(switchRow).getByText('已开启').style.color).toBe('#69e35c');
 
     fireEvent.click(toggle);
     expect(p.calls).toEqual([['enabled', false]]);
     expect(toggle.getAttribute('aria-checked')).toBe('false');
+    expect(knob()).toBe('2px');
     expect(within(switchRow).getByText('已关闭')).toBeTruthy();
 
     fireEvent.click(toggle);
