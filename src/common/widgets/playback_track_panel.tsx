@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { FadeIn, useDesignUnits, useDirection } from '../../../platform/kit';
 import { playbackAudioLanguageLabel, type PlaybackTrackOption } from '../services/playback_track_models';
 import { cssColor, withOpacity, type Argb } from '../style/color';
+import { PRIMARY_COLOR } from '../style/theme';
 import { PlaybackCcIcon } from './playback_cc_icon';
 import { PanelGlyph } from './playback_panel_icons';
 import type { PlaybackSubtitleStyle, PlaybackSubtitleStyleChanges } from './playback_subtitle_style';
@@ -60,6 +61,18 @@ const CHIP_ANIMATION_MS = 160;
 
 const white = (opacity: number): string => cssColor(withOpacity(0xffffffff, opacity));
 const THIN_LINE = `1px solid ${white(0.08)}`;
+
+/**
+ * Where a remote's focus is: a ring in the brand green, parted from a green chip by a dark
+ * line. Spread `handlers` on the button and put `ring` in its box shadow.
+ */
+function useFocusRing(): { ring: string | undefined; handlers: { onFocus: () => void; onBlur: () => void } } {
+  const [isFocused, setFocused] = useState(false);
+  return {
+    ring: isFocused ? `0 0 0 1px #000000, 0 0 0 3px ${cssColor(PRIMARY_COLOR)}` : undefined,
+    handlers: { onFocus: () => setFocused(true), onBlur: () => setFocused(false) },
+  };
+}
 
 /**
  * The floating card in which the viewer picks the audio language and the two subtitles,
@@ -124,15 +137,14 @@ function Header(props: { compact: boolean; title: string; leading: ReactNode; on
 
 function IconButton(props: { label: string; onPressed: () => void; testId?: string; children: ReactNode }): ReactNode {
   const u = useDesignUnits();
-  const [isFocused, setFocused] = useState(false);
+  const focus = useFocusRing();
   return (
     <button
       type="button"
       aria-label={props.label}
       data-testid={props.testId}
       onClick={props.onPressed}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...focus.handlers}
       style={{
         ...BUTTON_RESET,
         width: u.r(36),
@@ -142,7 +154,7 @@ function IconButton(props: { label: string; onPressed: () => void; testId?: stri
         alignItems: 'center',
         justifyContent: 'center',
         flexShrink: 0,
-        boxShadow: isFocused ? `0 0 0 2px ${cssColor(CHIP_GREEN)}` : undefined,
+        boxShadow: focus.ring,
       }}
     >
       {props.children}
@@ -167,6 +179,7 @@ type PageProps = PlaybackTrackPanelProps & { subtitles: readonly PlaybackTrackOp
 function MainPage(props: PageProps & { onOpenSettings: () => void }): ReactNode {
   const u = useDesignUnits();
   const rtl = useDirection() === 'rtl';
+  const focus = useFocusRing();
   const audio = shownTracks(props.audioTracks);
   const { subtitles, compact } = props;
   return (
@@ -202,6 +215,7 @@ function MainPage(props: PageProps & { onOpenSettings: () => void }): ReactNode 
               type="button"
               data-testid="open-subtitle-settings"
               onClick={props.onOpenSettings}
+              {...focus.handlers}
               style={{
                 ...BUTTON_RESET,
                 display: 'flex',
@@ -213,6 +227,7 @@ function MainPage(props: PageProps & { onOpenSettings: () => void }): ReactNode 
                 borderTop: THIN_LINE,
                 boxSizing: 'border-box',
                 textAlign: 'start',
+                boxShadow: focus.ring,
               }}
             >
               <PanelGlyph name="tune" size={u.r(20)} color={white(0.85)} />
@@ -277,7 +292,7 @@ function CompactTrackRow(props: { label: string; options: readonly PlaybackTrack
 
 function SubtitleMasterSwitch(props: { isEnabled: boolean; onChanged: (enabled: boolean) => void }): ReactNode {
   const u = useDesignUnits();
-  const [isFocused, setFocused] = useState(false);
+  const focus = useFocusRing();
   const trackWidth = u.r(44);
   const knob = u.r(22);
   return (
@@ -295,8 +310,7 @@ function SubtitleMasterSwitch(props: { isEnabled: boolean; onChanged: (enabled: 
         aria-label="字幕显示"
         data-testid="subtitle-master-switch"
         onClick={() => props.onChanged(!props.isEnabled)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...focus.handlers}
         style={{
           ...BUTTON_RESET,
           position: 'relative',
@@ -305,7 +319,7 @@ function SubtitleMasterSwitch(props: { isEnabled: boolean; onChanged: (enabled: 
           borderRadius: u.r(13),
           flexShrink: 0,
           background: props.isEnabled ? cssColor(CHIP_GREEN) : white(0.24),
-          boxShadow: isFocused ? `0 0 0 2px ${white(0.9)}` : undefined,
+          boxShadow: focus.ring,
           transition: `background ${CHIP_ANIMATION_MS}ms`,
         }}
       >
@@ -340,10 +354,9 @@ interface StyleChipProps {
 
 function StyleChip(props: StyleChipProps): ReactNode {
   const u = useDesignUnits();
-  const [isFocused, setFocused] = useState(false);
+  const focus = useFocusRing();
   const compact = props.isCompact ?? false;
   const label = props.isBusy ? '切换中' : props.label;
-  const focusRing = isFocused ? `0 0 0 2px ${white(0.9)}` : undefined;
   return (
     <button
       type="button"
@@ -351,8 +364,7 @@ function StyleChip(props: StyleChipProps): ReactNode {
       aria-disabled={props.onTap === undefined ? true : undefined}
       aria-busy={props.isBusy ? true : undefined}
       onClick={props.onTap}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...focus.handlers}
       style={{
         ...BUTTON_RESET,
         display: 'inline-flex',
@@ -366,7 +378,7 @@ function StyleChip(props: StyleChipProps): ReactNode {
         color: '#ffffff',
         background: props.isSelected ? cssColor(CHIP_GREEN) : white(0.1),
         border: `1px solid ${props.isSelected ? cssColor(CHIP_GREEN_BORDER) : white(0.24)}`,
-        boxShadow: focusRing,
+        boxShadow: focus.ring,
         cursor: props.onTap === undefined ? 'default' : 'pointer',
         transition: `background ${CHIP_ANIMATION_MS}ms, border-color ${CHIP_ANIMATION_MS}ms`,
         ...(props.fontFamily ? { fontFamily: subtitleFontStack(props.fontFamily) } : {}),
@@ -496,7 +508,7 @@ function ColorRow(props: { prefix: string; value: Argb; onChanged: (value: Argb)
 
 function ColorChip(props: { label: string; color: Argb; isSelected: boolean; onTap: () => void }): ReactNode {
   const u = useDesignUnits();
-  const [isFocused, setFocused] = useState(false);
+  const focus = useFocusRing();
   const size = u.r(36);
   return (
     <button
@@ -504,8 +516,7 @@ function ColorChip(props: { label: string; color: Argb; isSelected: boolean; onT
       aria-label={props.label}
       aria-pressed={props.isSelected}
       onClick={props.onTap}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...focus.handlers}
       style={{
         ...BUTTON_RESET,
         width: size,
@@ -518,7 +529,7 @@ function ColorChip(props: { label: string; color: Argb; isSelected: boolean; onT
         boxSizing: 'border-box',
         background: cssColor(props.color),
         border: props.isSelected ? `3px solid ${cssColor(CHIP_GREEN)}` : `1px solid ${white(0.38)}`,
-        boxShadow: isFocused ? `0 0 0 2px ${white(0.9)}` : undefined,
+        boxShadow: focus.ring,
       }}
     >
       {props.isSelected && <PanelGlyph name="check" size={u.r(18)} color="#000000" />}

@@ -361,7 +361,13 @@ describe('PlaybackTrackPanel sizes', () => {
     );
     expect(panel().style.maxWidth).toBe(`${units.w(380)}px`);
     expect(units.w(380)).not.toBe(380);
-    // A remote reaches every choice: they are plain buttons in the focus order.
-    for (const chip of within(row('语言')).getAllByRole('button')) expect(chip.tabIndex).toBe(0);
+    // A remote reaches every choice: they are plain buttons in the focus order, and the
+    // focused one wears the brand green ring.
+    const chips = within(row('语言')).getAllByRole('button');
+    for (const chip of chips) expect(chip.tabIndex).toBe(0);
+    act(() => chips[1].focus());
+    expect(chips.map((c) => c.style.boxShadow.includes('#2eca14'))).toEqual([false, true]);
+    act(() => chips[1].blur());
+    expect(chips[1].style.boxShadow).toBe('');
   });
 });
