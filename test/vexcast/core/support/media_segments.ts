@@ -1,0 +1,41 @@
+import { execFile } from 'node:child_process';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { MediaLibrary } from '../../../../dev/service/media/media_library';
+
+const run = promisify(execFile);
+
+/** The local service's ffmpeg-made segments of the 1080 rendition and the Uyghur audio, read from its cache. */
+export async function segmentPairs(library = new MediaLibrary()): Promise<Array<{ video: Uint8Array; audio: Uint8Array }>> {
+  await library.ensure();
+  const vod = join(library.dir, 'vod');
+  const pairs: Array<{ video: Uint8Array; audio: Uint8Array }> = [];
+  for (let i = 0; i < 6; i++) {
+    const name = `seg_${String(i).padStart(3, '0')}.ts`;
+    pairs.push({ video: await readFile(join(vod, '1080', name)), audio: await readFile(join(vod, 'audio_ug', name)) });
+  }
+  return pairs;
+}
+
+export interface ProbedTs {
+  programs: Array<{ streams: Array<{ codec_name: string; codec_type: string; id: string }> }>;
+  streams: Array<{ codec_name: string; codec_type: string; id: string }>;
+}
+
+export async function probeTs(path: string): Promise<ProbedTs> {
+  const { stdout } = await run('ffprobe', ['-v', 'error', '-show_programs', '-show_streams', '-of', 'json', path]);
+  return JSON.parse(stdout) as ProbedTs;
+}
+
+/** Presentation times of every packet of one stream kind, in file order. */
+export async function packetTimes(path: string, kind: 'v' | 'a'): Promise<number[]> {
+  const { stdout } = await run('ffprobe', ['-v', 'error', '-select_streams', kind, '-show_entries', 'packet=pts_time', '-of', 'csv=p=0', path], { maxBuffer: 16 * 1024 * 1024 });
+  return stdout.split('\n').filter((l) => l.trim() !== '').map(Number);
+}
+
+/** ffmpeg's own complaints while decoding the file through. */
+export async function decodeErrors(path: string): Promise<string> {
+  const { stderr } = await run('ffmpeg', ['-v', 'error', '-i', path, '-f', 'null', '-']);
+  return stderr;
+}
