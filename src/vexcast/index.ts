@@ -8,7 +8,8 @@ export {
   type HlsAltAudioSegmentPair,
 } from './core/hls_alt_audio_planner';
 export { HlsAltAudioPlaylistRenderer } from './core/hls_alt_audio_playlist_renderer';
-export { HlsAltAudioSegmentMuxer } from './core/hls_alt_audio_segment_muxer';
+export { HlsAltAudioSegmentMuxer, type MuxSegmentOptions } from './core/hls_alt_audio_segment_muxer';
+export { TsContinuity } from './core/ts_continuity';
 export { TsAltAudioRemuxer, RemuxedSegment, WRITTEN_AUDIO_PID, WRITTEN_VIDEO_PID } from './core/ts_alt_audio_remuxer';
 export { TsDvbStripper } from './core/ts_dvb_stripper';
 export { DVB_SI_PIDS } from './core/ts_packet';

@@ -1,5 +1,12 @@
 import type { HlsAltAudioPlan, HlsAltAudioPlanner } from './hls_alt_audio_planner';
 import { TsAltAudioRemuxer, type RemuxedSegment } from './ts_alt_audio_remuxer';
+import type { TsContinuity } from './ts_continuity';
+
+export interface MuxSegmentOptions {
+  signal?: AbortSignal;
+  /** Carried from segment to segment when they are sent back to back as one stream. */
+  continuity?: TsContinuity;
+}
 
 /** Builds one muxed segment per request; nothing is cached. */
 export class HlsAltAudioSegmentMuxer {
@@ -9,7 +16,8 @@ export class HlsAltAudioSegmentMuxer {
     this.#planner = planner;
   }
 
-  async muxSegment(plan: HlsAltAudioPlan, segmentIndex: number, signal?: AbortSignal): Promise<RemuxedSegment> {
+  async muxSegment(plan: HlsAltAudioPlan, segmentIndex: number, options: MuxSegmentOptions = {}): Promise<RemuxedSegment> {
+    const { signal, continuity } = options;
     const pair = plan.segments[segmentIndex];
     if (!Number.isInteger(segmentIndex) || pair === undefined) {
       throw new RangeError(`segmentIndex ${segmentIndex} out of range (0..${plan.segments.length - 1})`);
@@ -23,6 +31,6 @@ export class HlsAltAudioSegmentMuxer {
       both.abort();
       throw e;
     });
-    return TsAltAudioRemuxer.mux(video, audio);
+    return TsAltAudioRemuxer.mux(video, audio, continuity);
   }
 }

@@ -1,4 +1,5 @@
-import { _PsiBuilder } from './psi_builder';
+import { WRITTEN_PMT_PID, _PsiBuilder } from './psi_builder';
+import { TsContinuity } from './ts_continuity';
 import { NULL_PACKET_PID, PAT_PID, TS_PACKET_SIZE, TS_SYNC_BYTE, hasPayload, isDvbSiPid, packetPid } from './ts_packet';
 import { _TsScan, type _PmtStream } from './ts_scan';
 
@@ -63,9 +64,8 @@ function selectPackets(data: Uint8Array, sourcePid: number): CopyResult {
   return { offsets, dropped };
 }
 
-/** Copies the selected packets onto `targetPid` with a fresh continuity sequence, from `at` in `out`. */
-function copyRenumbered(data: Uint8Array, offsets: readonly number[], targetPid: number, out: Uint8Array, at: number): void {
-  let counter = 0;
+/** Copies the selected packets onto `targetPid` with the counters of `continuity`, from `at` in `out`. */
+function copyRenumbered(data: Uint8Array, offsets: readonly number[], targetPid: number, continuity: TsContinuity, out: Uint8Array, at: number): void {
   let position = at;
   for (const offset of offsets) {
     out.set(data.subarray(offset, offset + TS_PACKET_SIZE), position);
@@ -73,8 +73,7 @@ function copyRenumbered(data: Uint8Array, offsets: readonly number[], targetPid:
     out[position + 2] = targetPid & 0xff;
     // Packets without payload keep their counter: the sequence counts payload packets only.
     if (hasPayload(data, offset)) {
-      out[position + 3] = ((data[offset + 3] ?? 0) & 0xf0) | counter;
-      counter = (counter + 1) & 0x0f;
+      out[position + 3] = ((data[offset + 3] ?? 0) & 0xf0) | continuity.take(targetPid);
     }
     position += TS_PACKET_SIZE;
   }
@@ -86,7 +85,11 @@ function copyRenumbered(data: Uint8Array, offsets: readonly number[], targetPid:
  * are: both renditions of an HLS source share one timeline.
  */
 export class TsAltAudioRemuxer {
-  static mux(video: Uint8Array, audio: Uint8Array): RemuxedSegment {
+  /**
+   * Each call starts its counters at 0 unless given the `continuity` of the stream it continues
+   * (segments sent back to back as one transport stream).
+   */
+  static mux(video: Uint8Array, audio: Uint8Array, continuity = new TsContinuity()): RemuxedSegment {
     const videoStream = TsAltAudioRemuxer._pickByCategory(TsAltAudioRemuxer._inspect(video), _StreamCategory.video);
     const audioStream = TsAltAudioRemuxer._pickByCategory(TsAltAudioRemuxer._inspect(audio), _StreamCategory.audio);
     if (videoStream === null && audioStream === null) return new RemuxedSegment(video.slice(), 0, 0, 0);
@@ -102,8 +105,10 @@ export class TsAltAudioRemuxer {
     const out = new Uint8Array((2 + videoCopy.offsets.length + audioCopy.offsets.length) * TS_PACKET_SIZE);
     out.set(_PsiBuilder.buildPatPacket(), 0);
     out.set(_PsiBuilder.buildPmtPacket(pcrPid, written), TS_PACKET_SIZE);
-    copyRenumbered(video, videoCopy.offsets, WRITTEN_VIDEO_PID, out, 2 * TS_PACKET_SIZE);
-    copyRenumbered(audio, audioCopy.offsets, WRITTEN_AUDIO_PID, out, (2 + videoCopy.offsets.length) * TS_PACKET_SIZE);
+    out[3] = 0x10 | continuity.take(PAT_PID);
+    out[TS_PACKET_SIZE + 3] = 0x10 | continuity.take(WRITTEN_PMT_PID);
+    copyRenumbered(video, videoCopy.offsets, WRITTEN_VIDEO_PID, continuity, out, 2 * TS_PACKET_SIZE);
+    copyRenumbered(audio, audioCopy.offsets, WRITTEN_AUDIO_PID, continuity, out, (2 + videoCopy.offsets.length) * TS_PACKET_SIZE);
     return new RemuxedSegment(out, videoCopy.offsets.length, audioCopy.offsets.length, videoCopy.dropped + audioCopy.dropped);
   }
 

@@ -31,11 +31,11 @@ export async function probeTs(path: string): Promise<ProbedTs> {
 /** Presentation times of every packet of one stream kind, in file order. */
 export async function packetTimes(path: string, kind: 'v' | 'a'): Promise<number[]> {
   const { stdout } = await run('ffprobe', ['-v', 'error', '-select_streams', kind, '-show_entries', 'packet=pts_time', '-of', 'csv=p=0', path], { maxBuffer: 16 * 1024 * 1024 });
-  return stdout.split('\n').filter((l) => l.trim() !== '').map(Number);
+  return stdout.split('\n').map((l) => l.split(',')[0]?.trim() ?? '').filter((t) => t !== '').map(Number);
 }
 
-/** ffmpeg's own complaints while decoding the file through. */
+/** ffmpeg's warnings while decoding the file through (lost packets, corrupt frames). */
 export async function decodeErrors(path: string): Promise<string> {
-  const { stderr } = await run('ffmpeg', ['-v', 'error', '-i', path, '-f', 'null', '-']);
+  const { stderr } = await run('ffmpeg', ['-v', 'warning', '-i', path, '-f', 'null', '-']);
   return stderr;
 }
