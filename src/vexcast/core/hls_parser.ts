@@ -44,6 +44,9 @@ const URI_ATTRIBUTE_TAGS = [
 class PlaylistResolver {
   readonly #playlistUrl: string;
   #base: UriParts | null = null;
+  /** Scheme, authority and the base's directory with dot segments removed. */
+  #directory: string | null = null;
+  #encodedDirectory: string | null = null;
 
   constructor(playlistUrl: string) {
     this.#playlistUrl = playlistUrl;
@@ -56,8 +59,60 @@ class PlaylistResolver {
     if (base.scheme === null) return reference;
     if (reference.startsWith('//')) return `${base.scheme}:${reference}`;
     if (reference.startsWith('/')) return `${base.scheme}://${hostAndPort(base.authority ?? '')}${reference}`;
+    if (isPlainRelativePath(reference)) return this.#baseDirectory(base) + reference;
     return resolveReference(base, reference);
   }
+
+  /** `resolve` percent-encoded as a URI component; the base's part is encoded once per playlist. */
+  resolveEncoded(reference: string): string {
+    const base = (this.#base ??= parseUri(this.#playlistUrl));
+    if (base.scheme !== null && isPlainRelativePath(reference)) {
+      return (this.#encodedDirectory ??= encodeComponent(this.#baseDirectory(base))) + encodeComponent(reference);
+    }
+    return encodeComponent(this.resolve(reference));
+  }
+
+  /** The prefix every plain relative path is appended to; dropping dots first gives the same result. */
+  #baseDirectory(base: UriParts): string {
+    return (this.#directory ??= resolveReference(base, 'x').slice(0, -1));
+  }
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** encodeURIComponent, with a lone surrogate (which it refuses) taken as U+FFFD as UTF-8 decoding would. */
+function encodeComponent(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+  }
+}
+
+const DOT = 0x2e;
+const SLASH = 0x2f;
+const COLON = 0x3a;
+const QUESTION = 0x3f;
+const HASH = 0x23;
+
+/**
+ * A relative path (with any query or fragment) without scheme or dot segments: the common
+ * segment name, which resolves by appending it to the base's directory.
+ */
+function isPlainRelativePath(reference: string): boolean {
+  const first = reference.charCodeAt(0);
+  if (reference === '' || first === DOT || first === SLASH || first === QUESTION || first === HASH) return false;
+  let hasSlash = false;
+  for (let i = 0; i < reference.length; i++) {
+    const c = reference.charCodeAt(i);
+    if (c === QUESTION || c === HASH) return true;
+    if (c === COLON && !hasSlash) return false; // RFC 3986 reads what precedes it as a scheme
+    if (c === SLASH) {
+      hasSlash = true;
+      if (reference.charCodeAt(i + 1) === DOT) return false;
+    }
+  }
+  return true;
 }
 
 function isUriAttributeTag(line: string): boolean {
@@ -66,13 +121,13 @@ function isUriAttributeTag(line: string): boolean {
 }
 
 function buildProxyUrl(proxyBaseUrl: string, token: string, absoluteUrl: string): string {
-  return `${proxyBaseUrl}/stream/${token}?url=${encodeURIComponent(absoluteUrl)}`;
+  return `${proxyBaseUrl}/stream/${token}?url=${encodeComponent(absoluteUrl)}`;
 }
 
 function rewriteUriAttribute(line: string, resolver: PlaylistResolver, proxyBaseUrl: string, token: string): string {
   const m = URI_ATTRIBUTE.exec(line);
   if (m === null) return line;
-  const proxied = buildProxyUrl(proxyBaseUrl, token, resolver.resolve(m[1] ?? ''));
+  const proxied = `${proxyBaseUrl}/stream/${token}?url=${resolver.resolveEncoded(m[1] ?? '')}`;
   // A function replacement keeps "$" in the URL literal.
   return line.replace(m[0], () => `URI="${proxied}"`);
 }
@@ -160,28 +215,44 @@ export class HlsParser {
   static rewritePlaylist(text: string, playlistUrl: string, proxyBaseUrl: string, token: string): string {
     const resolver = new PlaylistResolver(playlistUrl);
     const streamBase = `${proxyBaseUrl}/stream/${token}`;
-    const lines = text.split('\n');
+    // Untouched lines are copied in runs between the lines that change; the text is never split.
+    let out = '';
+    let copiedTo = 0;
     let isPending = false;
     let isSegment = false;
     let count = 0;
-    for (let i = 0; i < lines.length; i++) {
-      const line = lines[i] ?? '';
-      if (line.trim() === '') continue;
-      if (line.startsWith('#EXTINF:') || line.startsWith('#EXT-X-STREAM-INF:')) {
-        isPending = true;
-        isSegment = line.startsWith('#EXTINF:');
-      } else if (isUriAttributeTag(line)) {
-        lines[i] = rewriteUriAttribute(line, resolver, proxyBaseUrl, token);
-      } else if (line.startsWith('#')) {
-        // Tags and comments between "#EXTINF:" and its URI leave the URI to come pending.
+    for (let start = 0; start <= text.length; ) {
+      let end = text.indexOf('\n', start);
+      if (end < 0) end = text.length;
+      let replacement: string | null = null;
+      if (text.charCodeAt(start) === HASH) {
+        if (text.startsWith('#EXTINF:', start)) {
+          isPending = true;
+          isSegment = true;
+        } else if (text.startsWith('#EXT-X-STREAM-INF:', start)) {
+          isPending = true;
+          isSegment = false;
+        } else if (text.startsWith('#EXT-X-', start)) {
+          const line = text.slice(start, end);
+          // Other tags and comments between "#EXTINF:" and its URI leave the URI to come pending.
+          if (isUriAttributeTag(line)) replacement = rewriteUriAttribute(line, resolver, proxyBaseUrl, token);
+        }
       } else if (isPending) {
-        const target = encodeURIComponent(resolver.resolve(line.trim()));
-        lines[i] = isSegment ? `${streamBase}/seg${++count}.ts?url=${target}` : `${streamBase}?url=${target}`;
-        isPending = false;
-        isSegment = false;
+        const reference = text.slice(start, end).trim();
+        if (reference !== '') {
+          const target = resolver.resolveEncoded(reference);
+          replacement = isSegment ? `${streamBase}/seg${++count}.ts?url=${target}` : `${streamBase}?url=${target}`;
+          isPending = false;
+          isSegment = false;
+        }
       }
+      if (replacement !== null) {
+        out += text.slice(copiedTo, start) + replacement;
+        copiedTo = end;
+      }
+      start = end + 1;
     }
-    return lines.join('\n');
+    return copiedTo === 0 ? text : out + text.slice(copiedTo);
   }
 
   static _rewriteUriAttribute(line: string, playlistUrl: string, proxyBaseUrl: string, token: string): string {

@@ -4,6 +4,7 @@ import { Parser } from 'm3u8-parser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MediaLibrary } from '../../../dev/service/media/media_library';
 import { HlsParser } from '../../../src/vexcast/core/hls_parser';
+import { parseUri, resolveReference } from '../../../src/vexcast/utils/uri_reference';
 import { seededRandom } from './support/ts_fixture';
 
 const PROXY = 'http://192.168.1.5:40000';
@@ -25,8 +26,25 @@ describe('HlsParser.resolveUrl', () => {
     ['query-only reference keeps the playlist path', '?part=2', 'http://a.com/p/m.m3u8?part=1', 'http://a.com/p/m.m3u8?part=2'],
     ['IPv6 host with port', '/1.ts', 'http://[::1]:9000/p/m.m3u8', 'http://[::1]:9000/1.ts'],
     ['no scheme to resolve against', 'seg.ts', 'not a url', 'seg.ts'],
+    ['a colon before any slash reads as a scheme', 'a:b/c.ts', 'http://h/p/m.m3u8', 'a:b/c.ts'],
+    ['a colon after a slash is path', 'a/b:c.ts', 'http://h/p/m.m3u8', 'http://h/p/a/b:c.ts'],
+    ['dots in the playlist path', 'seg.ts?x=/../y', 'http://h/p/./q/../m.m3u8', 'http://h/p/seg.ts?x=/../y'],
   ])('%s', (_name, reference, playlist, expected) => {
     expect(HlsParser.resolveUrl(reference, playlist)).toBe(expected);
+  });
+
+  it('agrees with full RFC 3986 resolution for every relative reference', () => {
+    const pieces = ['seg', '.', '..', '/', '?', '#', ':', 'a.ts', '%20', '=', '&'];
+    const bases = ['http://h:1/a/b/m.m3u8?q=1', 'https://h/m.m3u8', 'http://h', 'http://h/a/./b/../c/'];
+    const random = seededRandom(99);
+    for (let round = 0; round < 3000; round++) {
+      let reference = '';
+      const n = 1 + Math.floor(random() * 6);
+      for (let i = 0; i < n; i++) reference += pieces[Math.floor(random() * pieces.length)] ?? '';
+      if (reference.startsWith('/')) continue; // the "/" and "//" rules differ from RFC 3986 on purpose
+      const base = bases[round % bases.length] ?? '';
+      expect(HlsParser.resolveUrl(reference, base), `${reference} against ${base}`).toBe(resolveReference(parseUri(base), reference));
+    }
   });
 });
 
@@ -164,6 +182,8 @@ describe('HlsParser.rewritePlaylist', () => {
     expect(HlsParser._buildProxyUrl(PROXY, TOKEN, "http://h/a b/ü?x=1&y=(2)!*'~")).toBe(
       `${PROXY}/stream/${TOKEN}?url=http%3A%2F%2Fh%2Fa%20b%2F%C3%BC%3Fx%3D1%26y%3D(2)!*'~`,
     );
+    // encodeURIComponent refuses a lone surrogate; it goes out as U+FFFD instead of failing the playlist.
+    expect(HlsParser.rewritePlaylist('#EXTINF:1,\na\uD800.ts', 'http://h/m.m3u8', PROXY, TOKEN)).toBe(`#EXTINF:1,\n${proxiedSegment(1, 'http://h/a\uFFFD.ts')}`);
   });
 });
 
@@ -208,7 +228,7 @@ describe('HlsParser against m3u8-parser on the local service playlists', () => {
 });
 
 describe('HlsParser with garbage', () => {
-  const ALPHABET = ['#EXTINF:', '#EXT-X-STREAM-INF:', '#EXT-X-KEY:', 'URI="', '"', '\n', '\r', ' ', '/', '//', '../', 'a', '%', '\u0000', 'ü', 'BANDWIDTH=', '99999999999999999999', 'TYPE=AUDIO', '#EXT-X-MEDIA:', 'DEFAULT=YES'];
+  const ALPHABET = ['#EXTINF:', '#EXT-X-STREAM-INF:', '#EXT-X-KEY:', 'URI="', '"', '\n', '\r', ' ', '/', '//', '../', 'a', '%', '\u0000', 'ü', 'BANDWIDTH=', '99999999999999999999', 'TYPE=AUDIO', '#EXT-X-MEDIA:', 'DEFAULT=YES', '\uD800', '?', ':'];
 
   it.each([1, 2, 3, 4, 5, 6, 7, 8])('never throws and keeps the line count (seed %i)', (seed) => {
     const random = seededRandom(seed);
