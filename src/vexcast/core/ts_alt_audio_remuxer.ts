@@ -1,3 +1,4 @@
+import { pesDecodeTime, ticksSince } from './pes_timestamp';
 import { WRITTEN_PMT_PID, _PsiBuilder } from './psi_builder';
 import { TsContinuity } from './ts_continuity';
 import { NULL_PACKET_PID, PAT_PID, TS_PACKET_SIZE, TS_SYNC_BYTE, hasPayload, isDvbSiPid, packetPid } from './ts_packet';
@@ -64,17 +65,58 @@ function selectPackets(data: Uint8Array, sourcePid: number): CopyResult {
   return { offsets, dropped };
 }
 
-/** Copies the selected packets onto `targetPid` with the counters of `continuity`, from `at` in `out`. */
-function copyRenumbered(data: Uint8Array, offsets: readonly number[], targetPid: number, continuity: TsContinuity, out: Uint8Array, at: number): void {
-  let position = at;
+/** One input's packets to copy, each with the decoding time of the PES it belongs to. */
+interface TimedPackets {
+  data: Uint8Array;
+  offsets: readonly number[];
+  /** Ticks since the shared reference; -Infinity before the first timestamp of the input. */
+  times: Float64Array;
+  targetPid: number;
+}
+
+function firstDecodeTime(data: Uint8Array, offsets: readonly number[]): number | null {
   for (const offset of offsets) {
-    out.set(data.subarray(offset, offset + TS_PACKET_SIZE), position);
-    out[position + 1] = ((data[offset + 1] ?? 0) & 0xe0) | ((targetPid >> 8) & 0x1f);
-    out[position + 2] = targetPid & 0xff;
-    // Packets without payload keep their counter: the sequence counts payload packets only.
-    if (hasPayload(data, offset)) {
-      out[position + 3] = ((data[offset + 3] ?? 0) & 0xf0) | continuity.take(targetPid);
+    const t = pesDecodeTime(data, offset);
+    if (t !== null) return t;
+  }
+  return null;
+}
+
+function timed(data: Uint8Array, offsets: readonly number[], targetPid: number, reference: number | null): TimedPackets {
+  const times = new Float64Array(offsets.length);
+  let current = -Infinity;
+  offsets.forEach((offset, i) => {
+    if (reference !== null) {
+      const t = pesDecodeTime(data, offset);
+      if (t !== null) current = ticksSince(t, reference);
     }
+    times[i] = current;
+  });
+  return { data, offsets, times, targetPid };
+}
+
+function writePacket(input: TimedPackets, i: number, continuity: TsContinuity, out: Uint8Array, at: number): void {
+  const { data, targetPid } = input;
+  const offset = input.offsets[i] ?? 0;
+  out.set(data.subarray(offset, offset + TS_PACKET_SIZE), at);
+  out[at + 1] = ((data[offset + 1] ?? 0) & 0xe0) | ((targetPid >> 8) & 0x1f);
+  out[at + 2] = targetPid & 0xff;
+  // Packets without payload keep their counter: the sequence counts payload packets only.
+  if (hasPayload(data, offset)) out[at + 3] = ((data[offset + 3] ?? 0) & 0xf0) | continuity.take(targetPid);
+}
+
+/**
+ * Writes both inputs' packets from `at`, ordered by decoding time (video first on a tie), so a
+ * receiver reading the stream gets sound and picture of the same moment together.
+ */
+function writeInterleaved(video: TimedPackets, audio: TimedPackets, continuity: TsContinuity, out: Uint8Array, at: number): void {
+  let v = 0;
+  let a = 0;
+  let position = at;
+  while (v < video.offsets.length || a < audio.offsets.length) {
+    const isVideo = a >= audio.offsets.length || (v < video.offsets.length && (video.times[v] ?? 0) <= (audio.times[a] ?? 0));
+    if (isVideo) writePacket(video, v++, continuity, out, position);
+    else writePacket(audio, a++, continuity, out, position);
     position += TS_PACKET_SIZE;
   }
 }
@@ -107,8 +149,15 @@ export class TsAltAudioRemuxer {
     out.set(_PsiBuilder.buildPmtPacket(pcrPid, written), TS_PACKET_SIZE);
     out[3] = 0x10 | continuity.take(PAT_PID);
     out[TS_PACKET_SIZE + 3] = 0x10 | continuity.take(WRITTEN_PMT_PID);
-    copyRenumbered(video, videoCopy.offsets, WRITTEN_VIDEO_PID, continuity, out, 2 * TS_PACKET_SIZE);
-    copyRenumbered(audio, audioCopy.offsets, WRITTEN_AUDIO_PID, continuity, out, (2 + videoCopy.offsets.length) * TS_PACKET_SIZE);
+    // Both renditions share the source's timeline; the first timestamp found anchors the comparison.
+    const reference = firstDecodeTime(video, videoCopy.offsets) ?? firstDecodeTime(audio, audioCopy.offsets);
+    writeInterleaved(
+      timed(video, videoCopy.offsets, WRITTEN_VIDEO_PID, reference),
+      timed(audio, audioCopy.offsets, WRITTEN_AUDIO_PID, reference),
+      continuity,
+      out,
+      2 * TS_PACKET_SIZE,
+    );
     return new RemuxedSegment(out, videoCopy.offsets.length, audioCopy.offsets.length, videoCopy.dropped + audioCopy.dropped);
   }
 

@@ -8,7 +8,7 @@ import { HlsAltAudioPlanner, type HlsAltAudioPlan } from '../../../src/vexcast/c
 import { HlsAltAudioSegmentMuxer } from '../../../src/vexcast/core/hls_alt_audio_segment_muxer';
 import { TsContinuity } from '../../../src/vexcast/core/ts_continuity';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
-import { decodeErrors, packetTimes, probeTs } from './support/media_segments';
+import { decodeErrors, packetOrder, packetTimes, probeTs } from './support/media_segments';
 import { concat, packetsOf } from './support/ts_fixture';
 
 const transport = new NodeHttpTransport();
@@ -73,6 +73,16 @@ describe('HlsAltAudioSegmentMuxer', () => {
     expect(await decodeErrors(path)).toBe('');
     expectContinuous(await packetTimes(path, 'v'), 0.041);
     expectContinuous(await packetTimes(path, 'a'), 0.03);
+    // Sound and picture of the same moment travel together, not a segment's length (2 s) apart;
+    // the source packs about 0.4 s of sound in one PES, so that much lag is its own.
+    const latest = new Map<string, number>();
+    let widestLagSec = 0;
+    for (const p of await packetOrder(path)) {
+      latest.set(p.kind, p.sec);
+      const other = latest.get(p.kind === 'video' ? 'audio' : 'video');
+      if (other !== undefined) widestLagSec = Math.max(widestLagSec, Math.abs(p.sec - other));
+    }
+    expect(widestLagSec).toBeLessThan(0.6);
   }, 60_000);
 
   it('fails a segment whose fetch fails', async () => {

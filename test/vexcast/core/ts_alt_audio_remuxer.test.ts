@@ -16,11 +16,19 @@ function segment(streams: ReadonlyArray<[number, number]>, counts: ReadonlyArray
   return concat(patPacket([[1, 0x20]]), pmtPacket(0x20, streams), ...payload, ...extra);
 }
 
+/** A packet starting a PES with a PTS (and a DTS when given first), in 90 kHz ticks. */
+function pes(pid: number, first: number, pts?: number): Uint8Array {
+  const stamp = (prefix: number, t: number): number[] => [
+    (prefix << 4) | (Math.floor(t / 2 ** 30) << 1) | 1, (t >>> 22) & 0xff, (((t >>> 15) & 0x7f) << 1) | 1, (t >>> 7) & 0xff, ((t & 0x7f) << 1) | 1,
+  ];
+  const header = pts === undefined ? [0x80, 0x80, 5, ...stamp(2, first)] : [0x80, 0xc0, 10, ...stamp(3, pts), ...stamp(1, first)];
+  return packet({ pid, isUnitStart: true, body: [0, 0, 1, 0xe0, 0, 0, ...header] });
+}
 const pmtOf = (bytes: Uint8Array): Array<{ streamType: number; pid: number }> => _TsScan.readPmtStreams(bytes, 0x1000);
 const pcrPidOf = (bytes: Uint8Array): number => (((bytes[188 + 13] ?? 0) & 0x1f) << 8) | (bytes[188 + 14] ?? 0);
 
 describe('TsAltAudioRemuxer.mux', () => {
-  it('writes PAT, PMT, the video packets then the audio packets on fixed PIDs', () => {
+  it('writes PAT, PMT and the packets on fixed PIDs, video first when nothing carries a timestamp', () => {
     const video = segment([[0x1b, VIDEO_PID], [0x0f, AUDIO_PID]], [[VIDEO_PID, 3], [AUDIO_PID, 2]], [packet({ pid: 0x11 }), packet({ pid: 0x1fff })]);
     const audio = segment([[0x0f, AUDIO_PID]], [[AUDIO_PID, 2]]);
     const out = TsAltAudioRemuxer.mux(video, audio);
@@ -71,6 +79,27 @@ describe('TsAltAudioRemuxer.mux', () => {
     const video = segment([[0x1b, VIDEO_PID]], [[VIDEO_PID, 1]], [broken, packet({ pid: VIDEO_PID })]);
     const out = TsAltAudioRemuxer.mux(concat(video, new Uint8Array(50)), new Uint8Array(0));
     expect([out.videoPackets, out.dropped]).toEqual([2, 2]);
+  });
+
+  it('interleaves video and audio by decoding time, each packet following the PES it belongs to', () => {
+    // Video frames at 0, 40, 80 ms (DTS before PTS); audio frames at 10 and 50 ms, each two packets long.
+    const video = concat(
+      patPacket([[1, 0x20]]), pmtPacket(0x20, [[0x1b, VIDEO_PID]]),
+      pes(VIDEO_PID, 0, 3600), packet({ pid: VIDEO_PID }), pes(VIDEO_PID, 3600, 7200), pes(VIDEO_PID, 7200, 10800),
+    );
+    const audio = concat(
+      patPacket([[1, 0x20]]), pmtPacket(0x20, [[0x0f, AUDIO_PID]]),
+      pes(AUDIO_PID, 900), packet({ pid: AUDIO_PID }), pes(AUDIO_PID, 4500), packet({ pid: AUDIO_PID }),
+    );
+    const out = TsAltAudioRemuxer.mux(video, audio);
+    expect(packetsOf(out.bytes).slice(2).map((p) => (p.pid === 0x100 ? 'v' : 'a')).join('')).toBe('vvaavaav');
+  });
+
+  it('orders across the 33-bit wrap of the clock', () => {
+    const nearWrap = 2 ** 33 - 1800;
+    const video = concat(patPacket([[1, 0x20]]), pmtPacket(0x20, [[0x1b, VIDEO_PID]]), pes(VIDEO_PID, nearWrap), pes(VIDEO_PID, 1800));
+    const audio = concat(patPacket([[1, 0x20]]), pmtPacket(0x20, [[0x0f, AUDIO_PID]]), pes(AUDIO_PID, 0));
+    expect(packetsOf(TsAltAudioRemuxer.mux(video, audio).bytes).slice(2).map((p) => p.pid)).toEqual([0x100, 0x101, 0x100]);
   });
 
   it('leaves its inputs unchanged', () => {

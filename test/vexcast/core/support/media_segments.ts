@@ -39,3 +39,13 @@ export async function decodeErrors(path: string): Promise<string> {
   const { stderr } = await run('ffmpeg', ['-v', 'warning', '-i', path, '-f', 'null', '-']);
   return stderr;
 }
+
+/** Every packet's stream kind and decoding time, in the order the file holds them. */
+export async function packetOrder(path: string): Promise<Array<{ kind: string; sec: number }>> {
+  const { stdout } = await run('ffprobe', ['-v', 'error', '-show_entries', 'packet=codec_type,dts_time', '-of', 'csv=p=0', path], { maxBuffer: 16 * 1024 * 1024 });
+  return stdout
+    .split('\n')
+    .map((l) => l.split(','))
+    .filter((f) => f.length >= 2 && f[1] !== '' && f[1] !== 'N/A')
+    .map(([kind, sec]) => ({ kind: kind ?? '', sec: Number(sec) }));
+}
