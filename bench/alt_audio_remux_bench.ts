@@ -13,7 +13,7 @@ import { promisify } from 'node:util';
 import { mediaUrls } from '../dev/service/media/media_urls';
 import { startDevService } from '../dev/service/server';
 import { NodeHttpTransport } from '../platform/node/http_transport';
-import { HlsAltAudioPlanner, HlsAltAudioSegmentMuxer, TsAltAudioRemuxer } from '../src/vexcast/index';
+import { HlsAltAudioPlanner, HlsAltAudioSegmentMuxer, TsAltAudioRemuxer, TsContinuity } from '../src/vexcast/index';
 
 const run = promisify(execFile);
 const ROUNDS = 5;
@@ -51,6 +51,9 @@ async function main(): Promise<void> {
     }));
     const muxer = new HlsAltAudioSegmentMuxer(planner);
 
+    const videoList = `concat:${files.map((f) => f.video).join('|')}`;
+    const audioList = `concat:${files.map((f) => f.audio).join('|')}`;
+    const oneRun = { ffmpeg: [] as number[], ours: [] as number[] };
     const fromFiles = { ffmpeg: [] as number[], ours: [] as number[] };
     const fromService = { ffmpeg: [] as number[], ours: [] as number[] };
     for (let round = 0; round <= ROUNDS; round++) {
@@ -69,7 +72,22 @@ async function main(): Promise<void> {
       const o2 = await timed(async () => {
         for (let i = 0; i < plan.segments.length; i++) await writeFile(join(dir, `oursh${i}.ts`), (await muxer.muxSegment(plan, i)).bytes);
       });
+      // The whole title in one ffmpeg process: its muxing without the start-up of one process per pair.
+      const f3 = await timed(async () => {
+        await ffmpegCopy(videoList, audioList, join(dir, 'ff-all.ts'));
+      });
+      const o3 = await timed(async () => {
+        const continuity = new TsContinuity();
+        const parts: Uint8Array[] = [];
+        for (const f of files) {
+          const [video, audio] = await Promise.all([readFile(f.video), readFile(f.audio)]);
+          parts.push(TsAltAudioRemuxer.mux(video, audio, continuity).bytes);
+        }
+        await writeFile(join(dir, 'ours-all.ts'), Buffer.concat(parts));
+      });
       if (round === 0) continue; // warm-up
+      oneRun.ffmpeg.push(f3);
+      oneRun.ours.push(o3);
       fromFiles.ffmpeg.push(f1);
       fromFiles.ours.push(o1);
       fromService.ffmpeg.push(f2);
@@ -78,6 +96,7 @@ async function main(): Promise<void> {
     console.log(`pairs: ${plan.segments.length} (1080 video with the default audio), ${ROUNDS} rounds, medians of the whole title`);
     report('from files', median(fromFiles.ffmpeg), median(fromFiles.ours));
     report('from the local service', median(fromService.ffmpeg), median(fromService.ours));
+    report('whole title as one stream, from files', median(oneRun.ffmpeg), median(oneRun.ours));
   } finally {
     planner.close();
     await rm(dir, { recursive: true, force: true });

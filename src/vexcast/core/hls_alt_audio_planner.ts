@@ -1,4 +1,4 @@
-import type { HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
+import { PlatformError, type HttpTimeouts, type HttpTransportPort } from '../../../platform/ports';
 import { HlsParser, type HlsAudioRendition } from './hls_parser';
 import { decodeUtf8Strict, fetchUpstreamBytes } from './upstream_fetch';
 
@@ -77,7 +77,7 @@ export class HlsAltAudioPlanner {
     if (videoSegments.length === 0) return null;
     const audioSegments = HlsParser.extractSegmentUrls(audioText, audioUrl);
     const lastAudio = audioSegments[audioSegments.length - 1];
-    if (lastAudio === undefined) throw new Error(`audio rendition ${audioUrl} has no segments`);
+    if (lastAudio === undefined) throw new PlatformError('badResponse', `audio rendition ${audioUrl} has no segments`);
     const durations = HlsAltAudioPlanner._extractDurations(videoText);
     return {
       headers: { ...headers },

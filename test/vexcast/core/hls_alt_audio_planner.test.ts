@@ -65,7 +65,7 @@ describe('HlsAltAudioPlanner.plan', () => {
   });
 
   it('fails when the audio playlist has no segment', async () => {
-    await expect(script(MASTER, undefined, { a2: '#EXTM3U\n#EXT-X-ENDLIST' }).plan(origin.url('/m.m3u8'), {})).rejects.toThrow(/no segments/);
+    await expect(script(MASTER, undefined, { a2: '#EXTM3U\n#EXT-X-ENDLIST' }).plan(origin.url('/m.m3u8'), {})).rejects.toMatchObject({ kind: 'badResponse', message: expect.stringMatching(/no segments/) });
   });
 
   it('takes the first rendition when none is the default', async () => {
