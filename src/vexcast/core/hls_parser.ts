@@ -144,22 +144,25 @@ export class HlsParser {
   /** Highest bandwidth first. */
   static extractVariants(text: string, playlistUrl: string): HlsVariant[] {
     const resolver = new PlaylistResolver(playlistUrl);
-    const lines = text.split('\n');
     const variants: HlsVariant[] = [];
-    for (let i = 0; i < lines.length; i++) {
-      const line = (lines[i] ?? '').trim();
-      if (!line.startsWith('#EXT-X-STREAM-INF:')) continue;
-      for (let j = i + 1; j < lines.length; j++) {
-        const next = (lines[j] ?? '').trim();
-        if (next === '' || next.startsWith('#')) continue;
-        variants.push({
-          url: resolver.resolve(next),
-          bandwidth: Number(BANDWIDTH.exec(line)?.[1] ?? 0),
-          audioGroup: AUDIO_GROUP.exec(line)?.[1] ?? null,
-          codecs: CODECS.exec(line)?.[1] ?? null,
-          resolution: RESOLUTION.exec(line)?.[1] ?? null,
-        });
-        break;
+    // Each tag takes the first URI line after it; tags waiting together share it. One pass, so a
+    // playlist of tags without URIs costs no more than its length.
+    let waiting: string[] = [];
+    for (const raw of text.split('\n')) {
+      const line = raw.trim();
+      if (line.startsWith('#EXT-X-STREAM-INF:')) waiting.push(line);
+      else if (line !== '' && !line.startsWith('#') && waiting.length > 0) {
+        const url = resolver.resolve(line);
+        for (const tag of waiting) {
+          variants.push({
+            url,
+            bandwidth: Number(BANDWIDTH.exec(tag)?.[1] ?? 0),
+            audioGroup: AUDIO_GROUP.exec(tag)?.[1] ?? null,
+            codecs: CODECS.exec(tag)?.[1] ?? null,
+            resolution: RESOLUTION.exec(tag)?.[1] ?? null,
+          });
+        }
+        waiting = [];
       }
     }
     return variants.sort((a, b) => b.bandwidth - a.bandwidth);

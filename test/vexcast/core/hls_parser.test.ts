@@ -71,6 +71,14 @@ describe('HlsParser master playlists', () => {
     ]);
   });
 
+  it('gives two tags waiting for one URI that URI, and reads a huge master of URI-less tags in one pass', () => {
+    const twice = HlsParser.extractVariants(lines('#EXT-X-STREAM-INF:BANDWIDTH=2', '#EXT-X-STREAM-INF:BANDWIDTH=1', 'v.m3u8'), MASTER);
+    expect(twice.map((v) => [v.bandwidth, v.url])).toEqual([[2, 'http://cdn.test/vod/v.m3u8'], [1, 'http://cdn.test/vod/v.m3u8']]);
+    const started = performance.now();
+    expect(HlsParser.extractVariants('#EXT-X-STREAM-INF:BANDWIDTH=1\n'.repeat(200_000), MASTER)).toEqual([]);
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+
   it('reads the bandwidth of AVERAGE-BANDWIDTH when it stands first, as the plain expression matches it', () => {
     const text = lines('#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=700,BANDWIDTH=900', 'v.m3u8');
     expect(HlsParser.extractVariants(text, MASTER)[0]?.bandwidth).toBe(700);
