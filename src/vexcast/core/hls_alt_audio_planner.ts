@@ -65,10 +65,9 @@ export class HlsAltAudioPlanner {
     const audioUrl = rendition.uri;
 
     const both = new AbortController();
-    const signal = both.signal;
     const [videoText, audioText] = await Promise.all([
-      this._fetchString(variant.url, headers, signal),
-      this._fetchString(audioUrl, headers, signal),
+      this._fetchString(variant.url, headers, both.signal),
+      this._fetchString(audioUrl, headers, both.signal),
     ]).catch((e: unknown) => {
       both.abort(); // the sibling fetch is of no use any more
       throw e;
@@ -77,7 +76,7 @@ export class HlsAltAudioPlanner {
     if (videoSegments.length === 0) return null;
     const audioSegments = HlsParser.extractSegmentUrls(audioText, audioUrl);
     const lastAudio = audioSegments[audioSegments.length - 1];
-    if (lastAudio === undefined) throw new PlatformError('badResponse', `audio rendition ${audioUrl} has no segments`);
+    if (lastAudio === undefined) throw new PlatformError('badResponse', 'the audio rendition has no segments'); // no URL: it may be signed
     const durations = HlsAltAudioPlanner._extractDurations(videoText);
     return {
       headers: { ...headers },
