@@ -1,4 +1,4 @@
-import Hls, { type ErrorData } from 'hls.js';
+import Hls from 'hls.js';
 import {
   PlatformError,
   type Clock,
@@ -78,6 +78,7 @@ export const hlsJsDriver: HlsDriver = {
   isSupported: () => Hls.isSupported(),
   start(media, url, options) {
     const hls = new Hls({ startPosition: options.startPositionSec ?? -1 });
+    const audio = new HlsJsAudioRenditions(hls);
     let hasRecovered = false;
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (!data.fatal) return;
@@ -86,15 +87,16 @@ export const hlsJsDriver: HlsDriver = {
         hls.recoverMediaError();
         return;
       }
-      options.onFatal(`HLS playback failed: ${data.details}`, String(data.details));
+      const message = `HLS playback failed: ${data.details}`;
+      audio.end(new PlatformError('unsupported', message, { code: String(data.details) }));
+      options.onFatal(message, String(data.details));
     });
-    const audio = new HlsJsAudioRenditions(hls);
     hls.attachMedia(media);
     hls.loadSource(url);
     return {
       audio,
       destroy: () => {
-        audio.end();
+        audio.end(new PlatformError('cancelled', 'the playback ended before the audio switch'));
         hls.destroy();
       },
     };
@@ -140,15 +142,10 @@ class HlsJsAudioRenditions implements HlsAudioRenditions {
     const onSwitched = (_event: unknown, data: { id: number }): void => {
       if (data.id === id) finish(null);
     };
-    // Load errors of the rendition are retried by hls.js; only the one it gives up on ends the switch.
-    const onError = (_event: unknown, data: ErrorData): void => {
-      if (data.fatal) finish(new PlatformError('unsupported', `audio track ${id} could not be played: ${data.details}`, { code: String(data.details) }));
-    };
     const stop = (): void => {
       this.#pending.delete(finish);
       hls.off(Hls.Events.AUDIO_TRACK_SWITCHING, onSwitching);
       hls.off(Hls.Events.AUDIO_TRACK_SWITCHED, onSwitched);
-      hls.off(Hls.Events.ERROR, onError);
     };
     const finish: SwitchSettler = (failure) => {
       stop();
@@ -157,14 +154,16 @@ class HlsJsAudioRenditions implements HlsAudioRenditions {
     this.#pending.add(finish);
     hls.on(Hls.Events.AUDIO_TRACK_SWITCHING, onSwitching);
     hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, onSwitched);
-    hls.on(Hls.Events.ERROR, onError);
     hls.audioTrack = id;
     return stop;
   }
 
-  /** The playback is going away: every switch still waiting fails. */
-  end(): void {
-    for (const finish of [...this.#pending]) finish(new PlatformError('cancelled', 'the playback ended before the audio switch'));
+  /**
+   * The playback failed for good or is going away: every switch still waiting fails. (Load
+   * errors hls.js retries, and the media error it recovers from, leave a switch to its time-out.)
+   */
+  end(failure: PlatformError): void {
+    for (const finish of [...this.#pending]) finish(failure);
   }
 }
 

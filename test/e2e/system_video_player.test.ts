@@ -5,6 +5,7 @@ import { build } from 'esbuild';
 import { chromium, type Browser, type Page, type Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevService, type DevService } from '../../dev/service/server';
+import { MEDIA_RECIPE } from '../../dev/service/media/media_recipe';
 import { mediaUrls, type MediaUrls } from '../../dev/service/media/media_urls';
 import { chromiumFlags, findChromium } from '../../host/chromium';
 // window.systemPlayer is declared by ./pages/system_video_player_page.ts, bundled below.
@@ -123,4 +124,33 @@ describe('the system video player in Chromium', () => {
     await closePlayer(page);
     expect(errors).toEqual([]);
   });
+
+  it('gives the system-player track controller both languages, a confirmed switch and the showing subtitle', async () => {
+    const errors: string[] = [];
+    const page = await openPlayer(urls.vodMaster, errors);
+    await expect.poll(() => isAudioReady(page), { timeout: 20_000 }).toBe(true);
+    await page.evaluate((u) => window.systemPlayer.bindTracks(u), urls.vodMaster);
+
+    const seen = await page.evaluate(() => window.systemPlayer.refreshTracks());
+    expect(seen.audio.map((o) => [o.id, o.language, o.selected])).toEqual([['0', 'ug', true], ['1', 'zh', false]]);
+    expect(seen.subtitles.map((o) => o.language)).toEqual(['ug', 'zh']);
+
+    expect(await page.evaluate(() => window.systemPlayer.selectAudioTrack('1'))).toEqual({ ok: true });
+    const after = await page.evaluate(() => window.systemPlayer.refreshTracks());
+    expect(after.audio.map((o) => [o.language, o.selected])).toEqual([['ug', false], ['zh', true]]);
+
+    // The line follows the playing position through the Chinese cues.
+    const zhSubtitles = after.subtitles.find((o) => o.language === 'zh')?.id ?? '';
+    const zhCues: readonly string[] = MEDIA_RECIPE.subtitles.find((t) => t.language === 'zh')?.cues ?? [];
+    const shown = await page.evaluate((id) => window.systemPlayer.selectSubtitles(id, null), zhSubtitles);
+    expect(shown.subtitles.find((o) => o.id === zhSubtitles)?.selected).toBe(true);
+    expect(shown.text[1]).toBe('');
+    const line = () => page.evaluate(() => window.systemPlayer.refreshTracks().then((t) => t.text[0]));
+    await expect.poll(async () => zhCues.includes(await line()), { timeout: 10_000 }).toBe(true);
+    const at = zhCues.indexOf(await line());
+    if (at >= 0 && at < zhCues.length - 1) await expect.poll(line, { timeout: 10_000 }).toBe(zhCues[at + 1]);
+    await closePlayer(page);
+    expect(errors).toEqual([]);
+  });
 });
+
