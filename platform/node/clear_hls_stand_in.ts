@@ -79,6 +79,8 @@ const MAX_PLAYLIST_BYTES = 1024 * KIB;
 const MAX_SEGMENT_BYTES = 32 * 1024 * KIB;
 const MAX_KEY_BYTES = 64;
 const DEFAULT_CACHE_BYTES = 64 * 1024 * KIB;
+/** Far more sound and subtitle languages than any title has; a master naming more is refused, not fetched. */
+const MAX_RENDITIONS = 32;
 /** How much of the start a pre-load fetches, per track. */
 export const PRELOAD_SEGMENTS = 3;
 
@@ -189,6 +191,9 @@ export class ClearHlsStandIn {
     if (variant === undefined) throw new PlatformError('channel', 'the master playlist lists no variant', { code: 'CLEAR_HLS_PLAYLIST' });
     const renditions = renditionsOf(master, variant);
     const served = renditions.filter((r): r is MasterRendition & { uri: string } => r.uri !== null && (r.type === 'AUDIO' || r.type === 'SUBTITLES'));
+    if (served.length > MAX_RENDITIONS) {
+      throw new PlatformError('channel', `the variant names ${served.length} renditions, more than ${MAX_RENDITIONS}`, { code: 'CLEAR_HLS_PLAYLIST' });
+    }
     const playlists = await Promise.all([variant.uri, ...served.map((r) => r.uri)].map((u) => this.#fetchText(u)));
     const tracks: OpenedTrack[] = playlists.map((p, i) => {
       const rendition = i === 0 ? null : served[i - 1];

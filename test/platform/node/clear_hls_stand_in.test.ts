@@ -238,17 +238,19 @@ describe('ClearHlsStandIn with an encrypted master', () => {
     expect([c.hitsUnder('/enc/audio_other/'), c.hitsUnder('/enc/1080/'), c.hitsUnder('/enc/480p/iframes')]).toEqual([0, 0, 0]);
   });
 
-  it('fails the prepare, holding nothing, when a rendition it would serve cannot be read', async () => {
+  const manyLanguages = Array.from({ length: 33 }, (_, i) => `#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="a${i}",LANGUAGE="l${i}",URI="audio_zh/index.m3u8"`);
+  it.each<[string, string[], string]>([
+    ['a rendition it would serve cannot be read', ['#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="x",LANGUAGE="ug",URI="audio_gone/index.m3u8"'], 'CLEAR_HLS_UPSTREAM'],
+    ['the variant names more renditions than any title has', manyLanguages, 'CLEAR_HLS_PLAYLIST'],
+  ])('fails the prepare, holding nothing, when %s', async (_name, renditions, code) => {
     const c = encryptedCdn();
-    c.customMaster = [
-      '#EXTM3U',
-      '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aud",NAME="x",LANGUAGE="ug",URI="audio_gone/index.m3u8"',
-      '#EXT-X-STREAM-INF:BANDWIDTH=700000,AUDIO="aud"',
-      '480p/index.m3u8',
-    ].join('\n');
+    c.customMaster = ['#EXTM3U', ...renditions, '#EXT-X-STREAM-INF:BANDWIDTH=700000,AUDIO="aud"', '480p/index.m3u8'].join('\n');
+    c.hits.clear();
     const s = fresh();
-    await expect(s.handlers.prepare({ url: c.customMasterUrl, preloadPositionSeconds: 0 })).rejects.toMatchObject({ code: 'CLEAR_HLS_UPSTREAM' });
+    await expect(s.handlers.prepare({ url: c.customMasterUrl, preloadPositionSeconds: 0 })).rejects.toMatchObject({ code });
     expect(await s.handlers.status({ url: c.customMasterUrl })).toEqual({ state: 'idle' });
+    // Too many renditions are refused before any is fetched.
+    expect(c.hitsUnder('/enc/audio_zh/')).toBe(0);
   });
 
   it('pre-loads the start at the position in the asked language, so the next open is served from the cache', async () => {
