@@ -39,6 +39,9 @@ const STORE_ORDER = [
   'put Loading',
   'put AppDialogs',
   'put AppUpdateService',
+  // The playback services kept for the whole run.
+  'put DesktopLiveHlsProxyService',
+  'put NativePipService',
   'put AppPopupMessageService',
 ];
 

@@ -17,6 +17,12 @@ import type { ExperienceReporter } from '../services/experience_reporter';
 import type { LocalWarmupPreRollService } from '../services/local_warmup_pre_roll_service';
 import type { PushStartupScheduler } from '../services/push_startup_scheduler';
 import type { ShellReloadTargets } from '../services/shell_reload_targets';
+import type { AppLifecycle } from '../services/app_lifecycle';
+import type { DesktopLiveHlsProxyService } from '../services/desktop_live_hls_proxy_service';
+import type { MobileZeziClearHlsService } from '../services/mobile_zezi_clear_hls_service';
+import type { NativePipService } from '../services/native_pip_service';
+import type { HlsSubtitleServiceFactory, VodPreloadSessionFactory } from '../services/playback_services_feature';
+import type { VideoDurationResolver } from '../utils/video_duration_resolver';
 import type { ConfigStore } from '../store/config_store';
 import type { DevStore } from '../store/dev_store';
 import type { StorageService } from '../store/storage_service';
@@ -93,6 +99,8 @@ export const WARM_WEB_VIEW = token<{ initialize(): Promise<void> }>('warm web vi
 /** Where the page features add their pages; the route table is built from it. */
 export const PAGE_MODULES = token<PageModuleTable>('page modules');
 export const END_OF_FRAME = token<FrameScheduler>('end of frame');
+/** The app's foreground and background changes. */
+export const APP_LIFECYCLE = token<AppLifecycle>('app life cycle');
 
 // Core stores.
 export const STORAGE = token<StorageService>('storage');
@@ -116,6 +124,14 @@ export const SESSION_REFRESH = token<UserSessionRefreshService>('session refresh
 export const LOADING = token<Loading>('loading overlay');
 export const DIALOGS = token<AppDialogs>('app dialogs');
 export const UPDATE_SERVICE = token<AppUpdateService>('update service');
+
+// Playback services that need no engine (common/services/playback_services_feature.ts).
+export const LIVE_HLS_PROXY = token<DesktopLiveHlsProxyService>('live HLS proxy');
+export const NATIVE_PIP = token<NativePipService>('picture-in-picture service');
+export const CLEAR_HLS = token<MobileZeziClearHlsService>('clear-HLS service');
+export const VIDEO_DURATIONS = token<VideoDurationResolver>('video duration resolver');
+export const HLS_SUBTITLES = token<HlsSubtitleServiceFactory>('HLS subtitle readers');
+export const VOD_PRELOAD_SESSIONS = token<VodPreloadSessionFactory>('VOD pre-warm sessions');
 
 // Routes.
 export const NAVIGATOR = token<Navigator>('navigator');
