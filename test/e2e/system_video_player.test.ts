@@ -52,9 +52,10 @@ describe('the system video player in Chromium', () => {
   });
 
   /** A page whose player has opened `url`. */
-  async function openPlayer(url: string, errors: string[]): Promise<Page> {
+  async function openPlayer(url: string, errors: string[], beforeOpen?: (page: Page) => Promise<void>): Promise<Page> {
     const page = await browser.newPage();
     page.on('pageerror', (e) => errors.push(e.message));
+    await beforeOpen?.(page);
     await page.goto(`${site.origin}/?switchTimeoutMs=${SWITCH_TIMEOUT_MS}`);
     await page.evaluate((u) => window.systemPlayer.open(u), url);
     return page;
@@ -98,16 +99,17 @@ describe('the system video player in Chromium', () => {
 
   it('fails a switch the player never confirms once the time-out has passed', async () => {
     const errors: string[] = [];
-    const page = await openPlayer(urls.vodMaster, errors);
-    await expect.poll(() => isAudioReady(page), { timeout: 20_000 }).toBe(true);
     // The Chinese rendition's playlist never answers, so hls.js can never switch to it.
     const held: Route[] = [];
-    await page.route(`**${new URL(urls.audio.zh).pathname}`, (route) => {
-      held.push(route);
-    });
+    const page = await openPlayer(urls.vodMaster, errors, (p) =>
+      p.route(`**${new URL(urls.audio.zh).pathname}`, (route) => {
+        held.push(route);
+      }),
+    );
+    await expect.poll(() => isAudioReady(page), { timeout: 20_000 }).toBe(true);
     const startedMs = Date.now();
     const outcome = await selectAudio(page, '1');
-    expect(outcome).toMatchObject({ ok: false, kind: 'timeout' });
+    expect(outcome, JSON.stringify(outcome)).toMatchObject({ ok: false, kind: 'timeout' });
     expect(Date.now() - startedMs).toBeGreaterThanOrEqual(SWITCH_TIMEOUT_MS - 50);
     expect(held.length).toBeGreaterThan(0);
     for (const route of held) await route.abort();
