@@ -122,7 +122,7 @@ export const coreStoresFeature: FeatureModule = {
     c.provide(THEME, registry.put(new ThemeController(storage)));
     const capability = c.provide(
       DEVICE_CAPABILITY,
-      registry.put(new DeviceCapabilityService({ storage, device: ports.device, privacyAccepted: () => configStore.privacyAccepted, log })),
+      registry.put(new DeviceCapabilityService({ storage, device: ports.device, channels: ports.channels, privacyAccepted: () => configStore.privacyAccepted, log })),
     );
     const configStore: ConfigStore = c.provide(
       CONFIG_STORE,
@@ -304,7 +304,7 @@ export const startupTasksFeature: FeatureModule = {
       new StartupDeferredTasks({
         clock: ports.clock,
         afterNextFrame: platform.afterNextFrame,
-        isLowEndDevice: () => capability.level < DeviceCapabilityLevel.level4,
+        isLowEndDevice: () => capability.level !== DeviceCapabilityLevel.level4,
         initDeepLinkKit: () => deepLinkKit.init(),
         initGlassEffects: c.get(GLASS_EFFECTS),
         // The host loads libmpv when the first engine is created; nothing to do ahead of it here.
