@@ -31,6 +31,7 @@ import { LocalWarmupPreRollService } from './common/services/local_warmup_pre_ro
 import { AppAdaptiveLayout } from './common/utils/app_adaptive_layout';
 import type { AppPlatform, SystemUiStyle } from './common/utils/app_platform';
 import { DirectoryUtil } from './common/utils/directory_util';
+import { readPageAsset } from './common/utils/page_asset';
 import { errorWithStack, withTimeout } from './common/utils/with_timeout';
 import { StartupDeferredTasks } from './startup_deferred_tasks';
 
@@ -316,9 +317,9 @@ export const startupTasksFeature: FeatureModule = {
       WARMUP,
       new LocalWarmupPreRollService({
         files: ports.files,
-        // The page carries no clip of its own: the copy is made from the remote one.
-        bundledClip: async () => null,
-        remoteClipUrl: c.get(SETTINGS).warmupClipUrl,
+        // The clip ships beside the page; outside a page (tests) there is none and the fallback plays.
+        loadAsset: (key) => readPageAsset(ports.http, typeof document === 'undefined' ? null : document.baseURI, key),
+        fallbackUrl: c.get(SETTINGS).warmupClipUrl,
         log,
       }),
     );
