@@ -33,7 +33,8 @@ describe('CountingHttpTransport', () => {
     const http = new CountingHttpTransport(new NodeHttpTransport());
     const streamed = await http.request({ method: 'GET', url: `${base}/?size=300000` });
     let streamedBytes = 0;
-    for await (const chunk of streamed.body) streamedBytes += chunk.byteLength;
+    const reader = streamed.body.getReader();
+    for (let r = await reader.read(); !r.done; r = await reader.read()) streamedBytes += r.value.byteLength;
     expect(streamedBytes).toBe(300000);
     expect(http.receivedBytes).toBe(300000);
 
