@@ -39,6 +39,13 @@ const STORE_ORDER = [
   'put Loading',
   'put AppDialogs',
   'put AppUpdateService',
+  // The playback support services every player page shares.
+  'put WakeLockUtils',
+  'put PlayerFullscreenOrientation',
+  'put MediaPlaybackCoordinator',
+  'put VideoPlayerManager',
+  'put PlaybackTelemetry',
+  'put WatchProgressGuard',
   'put AppPopupMessageService',
 ];
 
