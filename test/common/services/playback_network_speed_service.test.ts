@@ -85,6 +85,35 @@ describe('PlaybackNetworkSpeedService', () => {
     expect(t.speeds).toEqual(['100 KB/s']);
   });
 
+  it('drops a count that arrives after stop, also when sampling has started again', async () => {
+    const clock = new ManualClock(0);
+    let answer = (_bytes: number): void => {};
+    let reads = 0;
+    const channels = new NodeMethodChannels({
+      channel: 'c', privacyConsent: true, initialLink: null, dataDir: tmpdir(), device: new NodeDevice(),
+      readRxBytes: () => {
+        reads += 1;
+        if (reads === 1) return 0;
+        if (reads === 2) return new Promise<number>((resolve) => { answer = resolve; });
+        return 20_000_000 + (reads - 3) * 51200;
+      },
+    });
+    const service = new PlaybackNetworkSpeedService({ channels, clock, log: () => {} });
+    const speeds: string[] = [];
+    service.start((s) => speeds.push(s));
+    await service.inFlight;
+    clock.advance(500);
+    const late = service.inFlight;
+    service.stop();
+    service.start((s) => speeds.push(s));
+    await service.inFlight;
+    answer(10_000_000);
+    await late;
+    clock.advance(500);
+    await service.inFlight;
+    expect(speeds).toEqual(['100 KB/s']);
+  });
+
   it.each([
     ['a host without the channel', new PlatformError('channel', 'no channel', { code: 'notImplemented' }), []],
     ['a channel that fails', new PlatformError('channel', 'counter unreadable', { code: 'io' }), []],
