@@ -52,6 +52,7 @@ import { deepLinksFeature } from './deep_links_feature';
 import { invitesFeature } from './invites_feature';
 import { popupMessagesFeature } from './popup_messages_feature';
 import { adJumpFeature } from './ad_jump_feature';
+import { playbackSupportFeature } from './playback_support_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
@@ -69,6 +70,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   regionVisibilityFeature,
   sportScoreFeature,
   adJumpFeature,
+  playbackSupportFeature,
   popupMessagesFeature,
   splashFeature,
   initLanguageFeature,

@@ -52,7 +52,7 @@ describe('the system video player in Chromium', () => {
   });
 
   /** A page whose player has opened `url`. */
-  async function openPlayer(url: string, errors: string[], beforeOpen?: (page: Page) => Promise<void>): Promise<Page> {
+  async function openPlayer(url: string, errors: string[], beforeOpen?: (page: Page) => Promise<unknown>): Promise<Page> {
     const page = await browser.newPage();
     page.on('pageerror', (e) => errors.push(e.message));
     await beforeOpen?.(page);
