@@ -328,7 +328,10 @@ export class HomeTabLogic extends Controller {
     this.deps.log(`loadmoreaddAll ${this.tab}  ${page}`);
     try {
       const pages = (await this.deps.api.getHomeMore({ page, tab: this.tab })) ?? [];
-      if (!this.generation.isActive(generation) || feed !== this.feedGeneration) return;
+      if (!this.generation.isActive(generation) || feed !== this.feedGeneration) {
+        this.deps.log(`more page ${page} of ${this.tab} dropped: overtaken by a newer feed`);
+        return;
+      }
       const keys = HomeContentDeduplicator.deduplicateHomeEntity(s.homeData);
       HomeContentDeduplicator.deduplicateMore(s.moreList, keys);
       HomeContentDeduplicator.deduplicateMore(pages, keys);
