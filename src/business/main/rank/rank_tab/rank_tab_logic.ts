@@ -65,7 +65,9 @@ export class RankTabLogic extends Controller {
   override onReady(): void {
     this.state.setBusy({ enableLoading: false });
     this._restoreCachedData();
-    this.getData().catch((e: unknown) => this.deps.log(`rank load failed type=${this.type}: ${describe(e)}`));
+    // The first load replaces what the snapshot showed from the first row: loading at the
+    // restored offset would append that page a second time behind the rows already shown.
+    this.onRefresh();
   }
 
   override onClose(): void {

@@ -37,23 +37,34 @@ export class RecordingRefresh implements PullToRefreshControl {
   }
 }
 
-class OpeningPlayer extends ScriptedSystemVideoPlayer {
+/** A scripted player that reports its opens and keeps its volume and disposal. */
+export class OpeningPlayer extends ScriptedSystemVideoPlayer {
+  volume: number | null = null;
+  isDisposed = false;
   constructor(private readonly onOpen: (url: string) => Promise<void>) {
     super();
   }
   override open(source: { url: string }): Promise<void> {
     return this.onOpen(source.url);
   }
+  override setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+    return Promise.resolve();
+  }
+  override dispose(): Promise<void> {
+    this.isDisposed = true;
+    return super.dispose();
+  }
 }
 
 /** The system players a tab made, in order, with the sources they were opened on. */
 export class RecordingPlayerPort implements SystemVideoPlayerPort {
-  readonly players: ScriptedSystemVideoPlayer[] = [];
+  readonly players: OpeningPlayer[] = [];
   readonly opened: string[] = [];
   /** Addresses whose open never finishes (a stalled trailer host). */
   readonly stalled = new Set<string>();
 
-  create(): ScriptedSystemVideoPlayer {
+  create(): OpeningPlayer {
     const player = new OpeningPlayer((url) => {
       this.opened.push(url);
       return this.stalled.has(url) ? new Promise<void>(() => undefined) : Promise.resolve();
