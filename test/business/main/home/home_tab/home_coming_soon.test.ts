@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { TRAILER_INIT_TIMEOUT_MS } from '../../../../../src/business/main/home/home_tab/coming_trailer_player';
 import { scriptService, until } from '../../../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../../../business/api/support/service_fixture';
-import { makeHomeTab, startHomeTab, type HomeTabHarness, type HomeTabOptions } from '../support/home_tab_harness';
+import { makeHomeTab, startHomeTab, type HomeTabHarness, type HomeTabOptions, settleHomeTabWrites } from '../support/home_tab_harness';
 
 const svc = useDevService();
+afterEach(settleHomeTabWrites);
 
 type Row = Record<string, unknown>;
 const upcoming = (id: number, yugao: string, extra: Row = {}): Row => ({ id, name: `f${id}`, cover: `p${id}.jpg`, yugao, yugao_wi: yugao, ...extra });

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { HOME_SNAPSHOT_PREFIX } from '../../../../../src/business/main/home/home_tab/home_tab_logic';
 import { scriptService, until } from '../../../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../../../business/api/support/service_fixture';
-import { makeHomeTab, RecordingRefresh, startHomeTab, type HomeTabHarness } from '../support/home_tab_harness';
+import { makeHomeTab, RecordingRefresh, startHomeTab, type HomeTabHarness, settleHomeTabWrites } from '../support/home_tab_harness';
 
 const svc = useDevService();
+afterEach(settleHomeTabWrites);
 const FEED = '/api/enew/home';
 
 type Row = Record<string, unknown>;
@@ -191,5 +192,61 @@ describe('HomeTabLogic refresh and paging', () => {
     await until(() => feedRequests(1).length === 1);
     h.logic.onClose();
     expect(h.reloadTargets.slots.has('feed:home')).toBe(false);
+  });
+});
+
+describe('HomeTabLogic hero and sections', () => {
+  it('a feed without hero items gets them from its sections, and the synthesised list comes back with the snapshot', async () => {
+    await scriptService(svc.service.origin, FEED, [{ code: 1, data: feedOf([1, 2, 3, 4, 5, 6, 7]) }]);
+    const h = await loaded();
+    expect(h.logic.state.homeData.topV.map((x) => x.id)).toEqual([1, 2, 3, 4, 5]);
+    const again = await makeHomeTab(svc.service.origin, { api: h.api });
+    again.logic.onInit();
+    again.logic._restoreCachedData();
+    expect(again.logic.state.homeData.topV.map((x) => x.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['on a 4K device a hero index past a shortened list goes back to 0', true, 0],
+    ['other devices keep it', false, 4],
+  ])('%s', async (_name, canPlay4k, index) => {
+    await scriptService(svc.service.origin, FEED, [{ code: 1, data: feedOf([1], { top_v: [card(1), card(2)] }) }]);
+    const h = await makeHomeTab(svc.service.origin, { canPlay4k });
+    h.logic.state.heroIndex = 4;
+    await startHomeTab(h);
+    expect(h.logic.state.heroIndex).toBe(index);
+  });
+
+  it('the hero carousel moves the index to the nearest whole page', async () => {
+    const h = await loaded();
+    h.logic.onHeroPageChanged(0.7);
+    expect(h.logic.state.heroIndex).toBe(1);
+    expect(h.logs).toContain('change=== 1');
+  });
+
+  it.each([
+    ['0 % clears the flag', [0], false],
+    ['a second 0 % leaves it clear', [0, 0], false],
+    ['any report above 0 % sets it', [0, 0.004], true],
+  ])('hero visibility: %s', async (_name, reports, visible) => {
+    const h = await makeHomeTab(svc.service.origin);
+    for (const r of reports) h.logic.checkTopVideoVisibility(r);
+    expect(h.logic.state.heroVisible).toBe(visible);
+  });
+
+  it('a feed without coming-soon items shows the lower sections at once and prepares no trailers', async () => {
+    await scriptService(svc.service.origin, FEED, [{ code: 1, data: feedOf([1]) }]);
+    const h = await makeHomeTab(svc.service.origin);
+    h.logic.onInit();
+    await h.logic._loadInitialHomeData();
+    expect([h.logic.state.lowerSectionsLoaded, h.logic.state.comingControllers.length]).toEqual([true, 0]);
+    await until(() => !h.logic.state.moreLoading);
+  });
+
+  it('a pull-up before the lower sections are shown only shows them', async () => {
+    const h = await makeHomeTab(svc.service.origin);
+    const pull = new RecordingRefresh();
+    h.logic.onLoadMore(pull);
+    expect([h.logic.state.lowerSectionsLoaded, pull.calls, feedRequests(2)]).toEqual([true, ['loadComplete'], []]);
   });
 });

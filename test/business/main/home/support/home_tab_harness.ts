@@ -160,6 +160,14 @@ export interface HomeTabOptions {
   selectedTopTab?: number;
 }
 
+// Snapshot writes are not awaited by the tabs; a test file waits for them before its stores go.
+const pendingWrites: Array<Promise<void>> = [];
+
+/** Waits for the snapshot writes of every tab made so far (for an `afterEach`). */
+export async function settleHomeTabWrites(): Promise<void> {
+  await Promise.allSettled(pendingWrites.splice(0));
+}
+
 export const HOME_TOP_TAB_KEYS = ['home', 'movie', 'tv', 'cartoon'] as const;
 
 export async function makeHomeTab(origin: string, o: HomeTabOptions = {}): Promise<HomeTabHarness> {
@@ -177,7 +185,14 @@ export async function makeHomeTab(origin: string, o: HomeTabOptions = {}): Promi
   const muted = { isMuted: true };
   const deps: HomeTabDeps = {
     api: api.api,
-    snapshots: api.snapshots,
+    snapshots: {
+      read: (key, maxAgeSec) => api.snapshots.read(key, maxAgeSec),
+      write: (...args) => {
+        const written = api.snapshots.write(...args);
+        pendingWrites.push(written);
+        return written;
+      },
+    },
     refreshVpnState: () => api.vpn.getVpnConn(),
     overlay,
     clock,
