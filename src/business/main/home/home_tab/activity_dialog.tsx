@@ -15,7 +15,7 @@ export function ActivityDialog(props: ActivityDialogProps) {
   const tr = useTr();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', maxWidth: '80vw', margin: 'auto' }}>
-      <button type="button" onClick={props.onOpen} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', width: '100%' }}>
+      <button type="button" aria-label={props.name} onClick={props.onOpen} style={{ padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', width: '100%' }}>
         <ImageNetwork url={props.picture} width={Infinity} fit="cover" filterQuality="low" transparentPlaceholder label={props.name} />
       </button>
       <button
