@@ -72,6 +72,8 @@ export class ComingTrailerPlayer {
     } finally {
       cancelTimer();
     }
+    // Disposed while it was opening: the player is gone, so this one never counts as open.
+    if (this.isDisposed) throw new Error('trailer player disposed while opening');
     this.isInitialized = true;
   }
 

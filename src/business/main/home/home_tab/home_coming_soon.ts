@@ -242,6 +242,7 @@ export class HomeComingSoon {
     const player = this.state.comingControllers[i];
     const deadline = this.deps.clock.now() + FIRST_FRAME_WAIT_MS;
     while (this.deps.clock.now() < deadline) {
+      if (this.isClosed) return false;
       if (player.isInitialized && (player.isPlaying || player.positionSec > 0 || player.pictureWidth > 0)) {
         if (this.isSlot(i)) {
           runInAction(() => {

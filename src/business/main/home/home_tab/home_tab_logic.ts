@@ -225,9 +225,10 @@ export class HomeTabLogic extends Controller {
 
   _applyHomeData(home: HomeEntity): void {
     if (this.isClosed) return;
-    // The "more" pages belong to the feed they were loaded under: a new feed starts them again.
-    const keys = HomeContentDeduplicator.deduplicateHomeEntity(home);
+    HomeContentDeduplicator.deduplicateHomeEntity(home);
     ensureHeroItems(home, this.deps.isUyghur());
+    // The "more" pages belong to the feed they were loaded under: a new feed starts them again
+    // (only now, so a failed refresh keeps what is shown).
     runInAction(() => {
       const s = this.state;
       s.moreList = [];
@@ -237,7 +238,6 @@ export class HomeTabLogic extends Controller {
       s.lowerSectionsLoaded = false;
       s.homeData = home;
     });
-    HomeContentDeduplicator.deduplicateMore(this.state.moreList, keys);
     this._writeCachedData();
     this._syncReservationState().catch((e: unknown) => this.deps.log(`sync reservation state failed: ${describe(e)}`));
     this.prePlay();
