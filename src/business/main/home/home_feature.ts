@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import type { Registry } from '../../../../platform/kit';
 import type { Disposer } from '../../../../platform/ports';
 import {
   CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, NAVIGATOR, OPEN_AD_JUMP, PORTS, REGISTRY, REQUEST_LAYER, SETTINGS, SHELL_RELOAD_TARGETS, USER_STORE,
@@ -7,11 +6,11 @@ import {
 import { token, type FeatureModule } from '../../../common/app/feature_module';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
 import { API } from '../../api/api_tokens';
-import { MainLogic } from '../main_logic';
 import { ActivityDialog } from './home_tab/activity_dialog';
 import { activityJumpData } from './home_tab/activity_jump';
-import type { HomeTabDeps, HomeTopTabSource, MainShellSource } from './home_tab/home_tab_deps';
+import type { HomeTabDeps, HomeTopTabSource } from './home_tab/home_tab_deps';
 import { HomeTabLogic } from './home_tab/home_tab_logic';
+import { mainShellSource } from './home_tab/main_shell_source';
 import { resolveTrailerRedirect } from './home_tab/trailer_redirect';
 import { ShortTabLogic } from './short_tab/short_tab_logic';
 
@@ -31,23 +30,6 @@ export const HOME_CONTROLLERS = token<HomeControllers>('home feed controllers');
 
 /** The path of the fallback trailer clip on the service's media host. */
 const FALLBACK_TRAILER_PATH = '/01.mp4';
-
-function mainShellOf(registry: Registry): MainShellSource | null {
-  const main = registry.tryFind(MainLogic);
-  if (main === null) return null;
-  const subscribe = (list: Array<() => void>, callback: () => void): Disposer => {
-    list.push(callback);
-    return () => {
-      const at = list.indexOf(callback);
-      if (at >= 0) list.splice(at, 1);
-    };
-  };
-  return {
-    pageController: main.state.pageController,
-    onPushNext: (callback) => subscribe(main.pushNextCallbacks, callback),
-    onPopNext: (callback) => subscribe(main.popNextCallbacks, callback),
-  };
-}
 
 /** The home feed tabs and the short-drama tab; their views come with the home page. */
 export const homeFeature: FeatureModule = {
@@ -106,7 +88,7 @@ export const homeFeature: FeatureModule = {
       trailers: { fallbackClipUrl: `${mediaHost}${FALLBACK_TRAILER_PATH}`, siteUrl: site },
       showActivityDialog,
       findHomeTopTabs: () => topTabs,
-      findMainShell: () => mainShellOf(registry),
+      findMainShell: () => mainShellSource(registry),
       get reloadTargets() {
         return c.get(SHELL_RELOAD_TARGETS);
       },

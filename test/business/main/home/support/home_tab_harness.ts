@@ -158,6 +158,8 @@ export interface HomeTabOptions {
   api?: ApiHarness;
   tabKeys?: readonly string[];
   selectedTopTab?: number;
+  /** The app shell the tab follows (the fake one by default). */
+  mainShell?: () => MainShellSource | null;
 }
 
 // Snapshot writes are not awaited by the tabs; a test file waits for them before its stores go.
@@ -217,7 +219,7 @@ export async function makeHomeTab(origin: string, o: HomeTabOptions = {}): Promi
     trailers: { fallbackClipUrl: `${origin}/01.mp4`, siteUrl: 'https://site.example' },
     showActivityDialog: (box) => dialogs.push(box),
     findHomeTopTabs: () => topTabs,
-    findMainShell: () => shell,
+    findMainShell: o.mainShell ?? (() => shell),
     reloadTargets,
     log: (m) => logs.push(m),
   };
