@@ -344,8 +344,9 @@ export class HomeTabLogic extends Controller {
     } catch (e) {
       this.deps.log(`addAll ${this.tab} error ${describe(e)}  ${s.morePage}`);
     } finally {
-      if (this.generation.isActive(generation) && feed === this.feedGeneration) {
-        onDone?.();
+      // A newer feed has reset the flag already; its own requests must not be unblocked by this one.
+      if (feed === this.feedGeneration) {
+        if (this.generation.isActive(generation)) onDone?.();
         runInAction(() => {
           s.moreLoading = false;
         });
