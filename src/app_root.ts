@@ -22,7 +22,9 @@ import { aboutFeature } from './business/about/about_feature';
 import { devTestFeature } from './business/dev/test/test_feature';
 import { guideFeature } from './business/guide/guide_feature';
 import { initLanguageFeature } from './business/init_language/init_language_feature';
+import { homeFeature } from './business/main/home/home_feature';
 import { mainFeature } from './business/main/main_feature';
+import { rankFeature } from './business/main/rank/rank_feature';
 import { splashFeature } from './business/splash/splash_feature';
 import { unknownFeature } from './business/unknown/unknown_feature';
 import { webFeature } from './business/web/web_feature';
@@ -77,6 +79,8 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   guideFeature,
   webFeature,
   mainFeature,
+  homeFeature,
+  rankFeature,
   aboutFeature,
   unknownFeature,
   devTestFeature,
