@@ -235,12 +235,14 @@ class MirroredEnginePlayer implements EnginePlayer {
     const loaded = new Promise<void>((resolve, reject) => {
       this.#pendingOpen = { loadNumber, isStarted: false, media, resolve, reject };
     });
+    this.#derive();
     this.#lastErrorLog = null;
     try {
       await engine.command(['loadfile', media.uri, 'replace']);
     } catch (error) {
       // A refused "loadfile" starts no file: later loads move down one.
       this.#forgetLoad(loadNumber);
+      this.#derive();
       throw error;
     }
     return loaded;
@@ -387,6 +389,13 @@ class MirroredEnginePlayer implements EnginePlayer {
         this.#isLoaded = false;
         this.#isSettling = false;
         const pending = this.#pendingOpen;
+        if (pending?.isStarted === true && event.reason === 'redirect') {
+          // A playlist is replaced by its entries: the next file started is still this open's.
+          this.#loadsIssued += 1;
+          pending.loadNumber = this.#startsSeen + 1;
+          pending.isStarted = false;
+          return;
+        }
         if (pending?.isStarted === true) {
           this.#pendingOpen = null;
           pending.reject(openFailure(event.reason, event.error, this.#lastErrorLog));
