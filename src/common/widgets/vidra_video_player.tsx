@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { EngineVideoView } from '../../../platform/kit/engine_video_view';
 import {
   ENGINE_PLAYER_DISPOSED_TEXT,
   type EnginePlayer,
@@ -6,6 +7,9 @@ import {
   type EngineVideoController,
 } from '../../../platform/kit/engine_player_types';
 import type { Disposer } from '../../../platform/ports';
+import type { AppLifecycleState } from '../services/app_lifecycle';
+import { VidraFastProfile, type VidraFast } from '../utils/vidra_fast';
+import { useWidgetEnvironment } from './widget_environment';
 
 /** A stretch of the medium; times in milliseconds. */
 export class VideoDurationRange {
@@ -106,18 +110,8 @@ export class VideoPlayerValue implements VideoPlayerValueFields {
   }
 }
 
-/** The profile the own player's engine players are made and opened with. */
-export type OwnPlayerProfile = 'normal';
-
 /** What the controller needs of the engine facade. */
-export interface VideoPlayerEngineFacade {
-  createPlayer(options: { profile: OwnPlayerProfile }): EnginePlayer;
-  createVideoController(
-    player: EnginePlayer,
-    options: { androidEmbeddedSurface: boolean; profile: OwnPlayerProfile; softwareFallback: boolean },
-  ): EngineVideoController;
-  open(player: EnginePlayer, url: string, play: boolean, options: { profile: OwnPlayerProfile; start?: number | null }): Promise<void>;
-}
+export type VideoPlayerEngineFacade = Pick<VidraFast, 'createPlayer' | 'createVideoController' | 'open'>;
 
 export interface VideoPlayerControllerOptions {
   engine: VideoPlayerEngineFacade;
@@ -205,7 +199,7 @@ export class VideoPlayerController {
     this.isBusy = true;
     try {
       const player = this.ensurePlayer();
-      await this.engine.open(player, this.source, false, { profile: 'normal' });
+      await this.engine.open(player, this.source, false, { profile: VidraFastProfile.normal });
       if (position > 0) await player.seek(position);
       this.setValue(this.current.copyWith({ isInitialized: true, hasError: false }));
       this.watchFirstFrame(() => this.setValue(this.current.copyWith({ isInitialized: true, hasRenderedFirstFrame: true })));
@@ -229,7 +223,7 @@ export class VideoPlayerController {
     try {
       const player = this.ensurePlayer();
       this.setValue(this.current.copyWith({ isBuffering: true, hasError: false, errorDescription: null }));
-      await this.engine.open(player, url, false, { profile: 'normal' });
+      await this.engine.open(player, url, false, { profile: VidraFastProfile.normal });
       // Disposed, or superseded: the newer open owns the flags (and the busy flag) now.
       if (!isCurrent()) return;
       this.setValue(this.current.copyWith({ isInitialized: true, hasRenderedFirstFrame: false, hasError: false, errorDescription: null }));
@@ -294,6 +288,7 @@ export class VideoPlayerController {
     this.isDisposed = true;
     try {
       await this.cancelSubscriptions();
+      this.surface?.dispose();
       if (this.player !== null) await this.player.dispose();
     } finally {
       this.listeners.clear();
@@ -319,16 +314,17 @@ export class VideoPlayerController {
     // instead of failing every later call.
     if (this.player !== null && this.player.isDisposed && !this.isDisposed) this.dropPlayer();
     if (this.player !== null) return this.player;
-    const player = this.engine.createPlayer({ profile: 'normal' });
+    const player = this.engine.createPlayer({ profile: VidraFastProfile.normal });
     this.player = player;
     // The shared GPU surface: no embedded decoder surface, no software fallback.
-    this.surface = this.engine.createVideoController(player, { androidEmbeddedSurface: false, profile: 'normal', softwareFallback: false });
+    this.surface = this.engine.createVideoController(player, { androidEmbeddedSurface: false, profile: VidraFastProfile.normal, softwareFallback: false });
     this.bindPlayerStreams();
     return player;
   }
 
   private dropPlayer(): void {
     this.cancelSubscriptions().catch((error: unknown) => this.log('ending the streams of a disposed player failed', error));
+    this.surface?.dispose();
     this.player = null;
     this.surface = null;
     this.areStreamsBound = false;
@@ -420,12 +416,90 @@ export function useVideoPlayerValue(controller: VideoPlayerController): VideoPla
   );
 }
 
+/** Keeps the screen on while at least one owner holds it. */
+export interface ScreenAwakeHolder {
+  acquire(owner: object): void;
+  release(owner: object): void;
+}
+
+const NO_SCREEN_AWAKE: ScreenAwakeHolder = { acquire: () => undefined, release: () => undefined };
+
+/** What keeps the screen on while an own player plays; without a provider, nothing. */
+export const ScreenAwakeContext = createContext<ScreenAwakeHolder>(NO_SCREEN_AWAKE);
+
+/**
+ * The page has no "paused" state of its own: hidden is its background, so the player stops
+ * there as it would on a device's paused or detached.
+ */
+const BACKGROUND_STATES: ReadonlySet<AppLifecycleState> = new Set(['hidden', 'paused', 'detached']);
+
+const BOX_STYLE: CSSProperties = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#000' };
+
+const SUBTITLE_AREA_STYLE: CSSProperties = {
+  position: 'absolute', inset: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center',
+  padding: '0 16px 24px 16px', boxSizing: 'border-box', pointerEvents: 'none',
+};
+
+const SUBTITLE_TEXT_STYLE: CSSProperties = {
+  color: '#FFFFFF', fontSize: 32, fontWeight: 400, letterSpacing: 0, wordSpacing: 0, lineHeight: 1.4,
+  // 0xAA000000: black at two-thirds.
+  background: 'rgba(0, 0, 0, 0.667)', textAlign: 'center', whiteSpace: 'pre-line',
+};
+
+/** The engine's current subtitle line, drawn by the view rather than into the picture. */
+function VideoSubtitles({ player }: { player: EnginePlayer }): ReactNode {
+  const [text, setText] = useState(() => player.state.subtitle[0]);
+  useEffect(() => {
+    setText(player.state.subtitle[0]);
+    const subscription = player.stream.subtitle.listen(([primary]) => setText(primary));
+    return () => void subscription.cancel();
+  }, [player]);
+  if (text.trim() === '') return null;
+  return (
+    <div style={SUBTITLE_AREA_STYLE}>
+      <span data-video-subtitle="" dir="auto" style={SUBTITLE_TEXT_STYLE}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
 export interface VideoPlayerProps {
   controller: VideoPlayerController;
 }
 
-/** Placeholder until the engine view lands. */
+/**
+ * The engine's picture of the controller's player, whole and centred on black, with its
+ * subtitles and no controls. Building it makes the player when missing. The screen stays on
+ * while it plays; the player pauses when the app goes to the background and is not resumed.
+ */
 export function VideoPlayer({ controller }: VideoPlayerProps): ReactNode {
-  void controller.videoController;
-  return null;
+  const videoController = controller.videoController;
+  const { isPlaying } = useVideoPlayerValue(controller);
+  const { lifecycle } = useWidgetEnvironment();
+  const screenAwake = useContext(ScreenAwakeContext);
+
+  useEffect(
+    () =>
+      lifecycle.onChange((state) => {
+        if (!BACKGROUND_STATES.has(state)) return;
+        controller.pause().catch((error: unknown) => console.warn('[VideoPlayer] pausing for the background failed', error));
+      }),
+    [lifecycle, controller],
+  );
+
+  useEffect(() => {
+    if (!isPlaying) return;
+    const owner = {};
+    screenAwake.acquire(owner);
+    return () => screenAwake.release(owner);
+  }, [isPlaying, screenAwake]);
+
+  return (
+    <div data-video-player="" style={BOX_STYLE}>
+      <EngineVideoView controller={videoController} fit="contain">
+        <VideoSubtitles player={videoController.player} />
+      </EngineVideoView>
+    </div>
+  );
 }

@@ -11,7 +11,8 @@ import {
   type EngineVideoSurfaceConfiguration,
 } from '../../../platform/kit/engine_player_types';
 import type { VideoEngine } from '../../../platform/ports';
-import type { OwnPlayerProfile, VideoPlayerEngineFacade } from '../../../src/common/widgets/vidra_video_player';
+import type { CreateVideoControllerOptions, VidraFastProfile } from '../../../src/common/utils/vidra_fast';
+import type { VideoPlayerEngineFacade } from '../../../src/common/widgets/vidra_video_player';
 
 /** Settled from outside. */
 export class Deferred<T = void> {
@@ -71,6 +72,7 @@ export class ScriptedEnginePlayer implements EnginePlayer {
   };
   readonly streams: ScriptedStreams;
   readonly platform = null;
+  readonly medium = null;
   isDisposed = false;
 
   constructor() {
@@ -79,6 +81,7 @@ export class ScriptedEnginePlayer implements EnginePlayer {
       playing: make('playing'), buffering: make('buffering'), completed: make('completed'), position: make('position'),
       duration: make('duration'), buffer: make('buffer'), width: make('width'), height: make('height'), volume: make('volume'),
       rate: make('rate'), tracks: make('tracks'), track: make('track'), subtitle: make('subtitle'), error: make('error'),
+      opening: make('opening'), loaded: make('loaded'),
     };
   }
 
@@ -132,20 +135,29 @@ export interface ScriptedOpen {
   readonly player: ScriptedEnginePlayer;
   readonly url: string;
   readonly play: boolean;
-  readonly options: { profile: OwnPlayerProfile; start?: number | null };
+  readonly options: { profile?: VidraFastProfile; start?: number };
   readonly result: Deferred;
 }
 
 export class ScriptedVideoController implements EngineVideoController {
   readonly configuration: EngineVideoSurfaceConfiguration = { vo: 'gpu', hwdec: 'mediacodec-copy', scale: 1, enableHardwareAcceleration: true };
   firstFrame = new Deferred();
+  isDisposed = false;
   constructor(
     readonly player: ScriptedEnginePlayer,
-    readonly options: { androidEmbeddedSurface: boolean; profile: OwnPlayerProfile; softwareFallback: boolean },
+    readonly options: CreateVideoControllerOptions,
   ) {}
 
   waitUntilFirstFrameRendered(): Promise<void> {
     return this.firstFrame.promise;
+  }
+
+  notifyFramePainted(): void {
+    this.firstFrame.resolve();
+  }
+
+  dispose(): void {
+    this.isDisposed = true;
   }
 }
 
@@ -156,13 +168,13 @@ export class ScriptedVideoController implements EngineVideoController {
 export class ScriptedEngineFacade implements VideoPlayerEngineFacade {
   readonly players: ScriptedEnginePlayer[] = [];
   readonly videoControllers: ScriptedVideoController[] = [];
-  readonly createdWith: Array<{ profile: OwnPlayerProfile }> = [];
+  readonly createdWith: Array<{ profile?: VidraFastProfile }> = [];
   readonly opens: ScriptedOpen[] = [];
   holdOpens = false;
   private taken = 0;
   private arrival: (() => void) | null = null;
 
-  createPlayer(options: { profile: OwnPlayerProfile }): ScriptedEnginePlayer {
+  createPlayer(options: { profile?: VidraFastProfile } = {}): ScriptedEnginePlayer {
     this.createdWith.push(options);
     const player = new ScriptedEnginePlayer();
     this.players.push(player);
@@ -171,7 +183,7 @@ export class ScriptedEngineFacade implements VideoPlayerEngineFacade {
 
   createVideoController(
     player: EnginePlayer,
-    options: { androidEmbeddedSurface: boolean; profile: OwnPlayerProfile; softwareFallback: boolean },
+    options: CreateVideoControllerOptions = {},
   ): ScriptedVideoController {
     const scripted = this.players.find((p) => p === player);
     if (scripted === undefined) throw new Error('a player of another facade');
@@ -180,7 +192,7 @@ export class ScriptedEngineFacade implements VideoPlayerEngineFacade {
     return controller;
   }
 
-  open(player: EnginePlayer, url: string, play: boolean, options: { profile: OwnPlayerProfile; start?: number | null }): Promise<void> {
+  open(player: EnginePlayer, url: string, play: boolean, options: { profile?: VidraFastProfile; start?: number } = {}): Promise<void> {
     const scripted = this.players.find((p) => p === player);
     if (scripted === undefined) throw new Error('a player of another facade');
     scripted.journal.push(`open ${url}`);

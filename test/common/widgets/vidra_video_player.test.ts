@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { VidraFastProfile } from '../../../src/common/utils/vidra_fast';
 import { ENGINE_PLAYER_DISPOSED_TEXT } from '../../../platform/kit/engine_player_types';
 import {
   VideoDurationRange,
@@ -72,8 +73,8 @@ describe('VideoPlayerController: the engine player', () => {
     expect(engine.players).toEqual([]);
     await controller.seekTo(3000);
     await controller.setVolume(0.5);
-    expect(engine.createdWith).toEqual([{ profile: 'normal' }]);
-    expect(engine.videoController.options).toEqual({ androidEmbeddedSurface: false, profile: 'normal', softwareFallback: false });
+    expect(engine.createdWith).toEqual([{ profile: VidraFastProfile.normal }]);
+    expect(engine.videoController.options).toEqual({ androidEmbeddedSurface: false, profile: VidraFastProfile.normal, softwareFallback: false });
     expect(engine.player.journal).toEqual(['seek 3000', 'volume 50']);
     expect(controller.videoController).toBe(engine.videoController);
     expect(engine.players).toHaveLength(1);
@@ -112,6 +113,7 @@ describe('VideoPlayerController: the engine player', () => {
     expect(engine.players).toHaveLength(2);
     expect(engine.player.journal).toEqual([`open ${URL_B}`, 'play']);
     expect(open.player.streams.position.listenerCount).toBe(0);
+    expect(engine.videoControllers.map((v) => v.isDisposed)).toEqual([true, false]);
     expect(controller.value).toMatchObject({ hasError: false, isInitialized: true });
   });
 });
@@ -206,7 +208,7 @@ describe('VideoPlayerController: initialize', () => {
   it('opens the data source paused with the normal profile, seeks to the position, then watches the first frame', async () => {
     const { engine, controller } = setup();
     await controller.initialize({ position: 4000 });
-    expect(engine.opens.map(({ url, play, options }) => ({ url, play, options }))).toEqual([{ url: URL_A, play: false, options: { profile: 'normal' } }]);
+    expect(engine.opens.map(({ url, play, options }) => ({ url, play, options }))).toEqual([{ url: URL_A, play: false, options: { profile: VidraFastProfile.normal } }]);
     expect(engine.player.journal).toEqual([`open ${URL_A}`, 'seek 4000']);
     expect(controller.value).toMatchObject({ isInitialized: true, hasError: false, hasRenderedFirstFrame: false });
     const firstFrame = valueWhere(controller, (v) => v.hasRenderedFirstFrame);
@@ -274,7 +276,7 @@ describe('VideoPlayerController: openSource', () => {
     engine.holdOpens = true;
     const opening = controller.openSource(`  ${URL_B} `, true, 5000);
     const open = await engine.nextOpen();
-    expect(open).toMatchObject({ url: URL_B, play: false, options: { profile: 'normal' } });
+    expect(open).toMatchObject({ url: URL_B, play: false, options: { profile: VidraFastProfile.normal } });
     expect(controller.dataSource).toBe(URL_B);
     expect(controller.value).toMatchObject({ isBuffering: true, hasError: false });
     open.result.resolve();
@@ -376,6 +378,7 @@ describe('VideoPlayerController: dispose', () => {
       'cancel playing', 'cancel buffering', 'cancel position', 'cancel duration', 'cancel buffer', 'cancel width',
       'cancel height', 'cancel volume', 'cancel rate', 'cancel completed', 'cancel error', 'dispose',
     ]);
+    expect(engine.videoController.isDisposed).toBe(true);
   });
 
   it('afterwards does nothing, tells no listener and keeps its last value', async () => {
