@@ -367,7 +367,14 @@ export class VideoPlayerController {
     }
     if (!this.isLooping) return;
     const again = async (): Promise<void> => {
-      await this.seekTo(0);
+      try {
+        await this.seekTo(0);
+      } catch (error) {
+        // Unless kept open the engine has closed the medium at its end: load it again instead.
+        this.log('seeking back to the start failed, opening the medium again', error);
+        await this.openSource(this.source, true);
+        return;
+      }
       if (!this.isDisposed) await this.play();
     };
     again().catch((error: unknown) => this.log('looping back to the start failed', error));

@@ -202,6 +202,19 @@ describe('VideoPlayerController: engine streams', () => {
     expect(player.journal).toEqual(expectedCalls);
     expect(callbacks).toBe(expectedCallbacks);
   });
+  it('loops by opening the medium again when the engine has closed it at its end', async () => {
+    const { engine, controller } = setup();
+    await controller.initialize();
+    await controller.setLooping(true);
+    const player = engine.player;
+    player.failures.set('seek', new Error('command seek: error running command'));
+    const playedAgain = player.called('play');
+    player.streams.completed.emit(true);
+    await playedAgain;
+    expect(player.journal).toEqual([`open ${URL_A}`, `open ${URL_A}`, 'play']);
+    expect(engine.opens.at(-1)?.url).toBe(URL_A);
+    expect(controller.value).toMatchObject({ hasError: false, isInitialized: true });
+  });
 });
 
 describe('VideoPlayerController: initialize', () => {
