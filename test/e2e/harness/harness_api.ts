@@ -7,6 +7,24 @@ export interface HarnessApi {
   showSurface(options: { url: string; width: number; height: number; speed: number }): Promise<void>;
   /** Pictures put on any canvas of the page so far. */
   paintedFrames(): number;
+  /**
+   * An own `VideoPlayer` of `width` x `height` CSS pixels playing `url` through the engine
+   * facade, paused once it has played `playMs` past its first painted picture; resolves with
+   * the value at the first picture and the value once paused.
+   */
+  showPlayer(options: { url: string; width: number; height: number; playMs: number }): Promise<{ first: HarnessPlayerValue; paused: HarnessPlayerValue }>;
+  /** The shown player's value now. */
+  playerValue(): HarnessPlayerValue | null;
+}
+
+export interface HarnessPlayerValue {
+  isPlaying: boolean;
+  hasRenderedFirstFrame: boolean;
+  hasError: boolean;
+  errorDescription: string | null;
+  positionMs: number;
+  width: number;
+  height: number;
 }
 
 declare global {

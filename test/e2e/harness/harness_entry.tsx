@@ -1,10 +1,15 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { BridgeClient } from '../../../platform/bridge/bridge_client';
 import { PAGE_CONFIG_META, parsePageConfig } from '../../../platform/bridge/page_config';
+import { systemClock } from '../../../platform/kit/clock';
 import { EngineSurface } from '../../../platform/kit/engine_surface';
 import type { Ports, VideoEngine } from '../../../platform/ports';
 import { createWebPorts } from '../../../platform/web/web_ports';
-import { HARNESS_STATE_ATTRIBUTE, type HarnessApi } from './harness_api';
+import { pageLifecycle } from '../../../src/common/services/app_lifecycle';
+import { VidraFast } from '../../../src/common/utils/vidra_fast';
+import { VideoPlayer, VideoPlayerController, type VideoPlayerValue } from '../../../src/common/widgets/vidra_video_player';
+import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
+import { HARNESS_STATE_ATTRIBUTE, type HarnessApi, type HarnessPlayerValue } from './harness_api';
 
 // Every picture reaches a canvas through putImageData: counting there counts what was painted.
 let painted = 0;
@@ -25,8 +30,60 @@ function loaded(engine: VideoEngine): Promise<void> {
   });
 }
 
-function harness(ports: Ports, root: Root): HarnessApi {
+function summary(value: VideoPlayerValue): HarnessPlayerValue {
+  const { isPlaying, hasRenderedFirstFrame, hasError, errorDescription, position, size } = value;
+  return { isPlaying, hasRenderedFirstFrame, hasError, errorDescription, positionMs: position, width: size.width, height: size.height };
+}
+
+/** The first value for which `holds` is true; a failure of the player rejects. */
+function valueWhere(controller: VideoPlayerController, holds: (value: VideoPlayerValue) => boolean): Promise<VideoPlayerValue> {
+  return new Promise((resolve, reject) => {
+    const check = (): boolean => {
+      const value = controller.value;
+      if (value.hasError) reject(new Error(`the player failed: ${value.errorDescription ?? ''}`));
+      else if (holds(value)) resolve(value);
+      else return false;
+      return true;
+    };
+    if (check()) return;
+    const stop = controller.addListener(() => {
+      if (check()) stop();
+    });
+  });
+}
+
+function harness(ports: Ports, root: Root, serviceUrl: string): HarnessApi {
+  let player: VideoPlayerController | null = null;
   return {
+    async showPlayer({ url, width, height, playMs }) {
+      const vidra = new VidraFast({
+        engine: ports.engine,
+        settings: { webHost: new URL(serviceUrl).host, cdnDomain: 'vcdn.invalid' },
+        clock: systemClock,
+        ensureEngineInitialized: async () => true,
+        // No sound card needed where the tests run.
+        audioOutput: 'null',
+        log: (message) => console.warn(`[VidraFast] ${message}`),
+      });
+      const controller = VideoPlayerController.networkUrl(url, { engine: vidra });
+      player = controller;
+      root.render(
+        <WidgetEnvironmentProvider env={{ clock: systemClock, lifecycle: pageLifecycle(document) }}>
+          <div data-harness-player="" style={{ width, height }}>
+            <VideoPlayer controller={controller} />
+          </div>
+        </WidgetEnvironmentProvider>,
+      );
+      const firstFrame = valueWhere(controller, (v) => v.hasRenderedFirstFrame);
+      await controller.play();
+      const first = await firstFrame;
+      await valueWhere(controller, (v) => v.position >= first.position + playMs);
+      // A still picture: the driver's screenshot need not race the pictures streaming in.
+      await controller.pause();
+      const paused = await valueWhere(controller, (v) => !v.isPlaying);
+      return { first: summary(first), paused: summary(paused) };
+    },
+    playerValue: () => (player === null ? null : summary(player.value)),
     async showSurface({ url, width, height, speed }) {
       const engine = await ports.engine.create();
       await engine.setOption('vo', 'libmpv');
@@ -55,7 +112,7 @@ async function boot(): Promise<void> {
   await bridge.connect();
   const mount = document.getElementById('root');
   if (!mount) throw new Error('no #root');
-  window.harness = harness(ports, createRoot(mount));
+  window.harness = harness(ports, createRoot(mount), config.serviceUrl);
   document.body.setAttribute(HARNESS_STATE_ATTRIBUTE, 'ready');
 }
 
