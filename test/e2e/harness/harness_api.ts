@@ -33,5 +33,27 @@ declare global {
   }
 }
 
+/**
+ * A measurement the page runs by itself when its address ends in "#bench=" and this as JSON,
+ * for a browser no driver is attached to; it writes the result to the console as
+ * BENCH_RESULT_PREFIX and JSON of `SurfaceBenchResult`.
+ */
+export interface SurfaceBenchRequest {
+  url: string;
+  width: number;
+  height: number;
+  speed: number;
+  warmMs: number;
+  measureMs: number;
+}
+
+export interface SurfaceBenchResult {
+  paintedFps: number;
+  error?: string;
+}
+
+export const BENCH_HASH_PREFIX = '#bench=';
+export const BENCH_RESULT_PREFIX = 'HARNESS_BENCH_RESULT ';
+
 /** Set on <body> once `window.harness` is there, or to the failure's text. */
 export const HARNESS_STATE_ATTRIBUTE = 'data-harness';

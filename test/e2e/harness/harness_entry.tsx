@@ -9,7 +9,15 @@ import { pageLifecycle } from '../../../src/common/services/app_lifecycle';
 import { VidraFast } from '../../../src/common/utils/vidra_fast';
 import { VideoPlayer, VideoPlayerController, type VideoPlayerValue } from '../../../src/common/widgets/vidra_video_player';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
-import { HARNESS_STATE_ATTRIBUTE, type HarnessApi, type HarnessPlayerValue } from './harness_api';
+import {
+  BENCH_HASH_PREFIX,
+  BENCH_RESULT_PREFIX,
+  HARNESS_STATE_ATTRIBUTE,
+  type HarnessApi,
+  type HarnessPlayerValue,
+  type SurfaceBenchRequest,
+  type SurfaceBenchResult,
+} from './harness_api';
 
 // Every picture reaches a canvas through putImageData: counting there counts what was painted.
 let painted = 0;
@@ -104,6 +112,22 @@ function harness(ports: Ports, root: Root, serviceUrl: string): HarnessApi {
   };
 }
 
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function runBench(api: HarnessApi, request: SurfaceBenchRequest): Promise<SurfaceBenchResult> {
+  await api.showSurface(request);
+  await wait(request.warmMs);
+  const startFrames = api.paintedFrames();
+  const start = performance.now();
+  await wait(request.measureMs);
+  return { paintedFps: ((api.paintedFrames() - startFrames) * 1000) / (performance.now() - start) };
+}
+
+function benchRequest(): SurfaceBenchRequest | null {
+  if (!location.hash.startsWith(BENCH_HASH_PREFIX)) return null;
+  return JSON.parse(decodeURIComponent(location.hash.slice(BENCH_HASH_PREFIX.length))) as SurfaceBenchRequest;
+}
+
 async function boot(): Promise<void> {
   const config = parsePageConfig(document.querySelector<HTMLMetaElement>(`meta[name="${PAGE_CONFIG_META}"]`)?.content);
   if (!config) throw new Error('opened without the host: no page config');
@@ -112,8 +136,13 @@ async function boot(): Promise<void> {
   await bridge.connect();
   const mount = document.getElementById('root');
   if (!mount) throw new Error('no #root');
-  window.harness = harness(ports, createRoot(mount), config.serviceUrl);
+  const api = harness(ports, createRoot(mount), config.serviceUrl);
+  window.harness = api;
   document.body.setAttribute(HARNESS_STATE_ATTRIBUTE, 'ready');
+  const request = benchRequest();
+  if (request === null) return;
+  const result = await runBench(api, request).catch((e: unknown): SurfaceBenchResult => ({ paintedFps: 0, error: String(e) }));
+  console.log(BENCH_RESULT_PREFIX + JSON.stringify(result));
 }
 
 boot().catch((e: unknown) => {
