@@ -64,7 +64,9 @@ describe('the own video player in Chromium', () => {
 
     const url = mediaUrls(app.service.origin).renditions['480P'];
     const shown = await page.evaluate((o) => window.harness?.showPlayer(o), { url, width: 480, height: 270, playMs: 1000 });
-    expect(shown?.first).toMatchObject({ hasRenderedFirstFrame: true, isPlaying: true, hasError: false, width: 854, height: 480 });
+    expect(shown?.first).toMatchObject({ hasRenderedFirstFrame: true, hasError: false, width: 854, height: 480 });
+    // It played on: a second past its first picture, then paused.
+    expect(shown?.paused).toMatchObject({ isPlaying: false, hasError: false });
     expect(shown?.paused.positionMs).toBeGreaterThanOrEqual((shown?.first.positionMs ?? 0) + 1000);
 
     const png = await page.locator('[data-harness-player]').screenshot({ path: join(SHOTS, 'own_video_player.png') });
