@@ -39,7 +39,7 @@ afterEach(async () => {
 });
 afterAll(() => rm(appDir, { recursive: true, force: true }));
 
-function vidraFast(clock: Clock = systemClock): VidraFast {
+function vidraFast(clock: Clock = systemClock, log: (message: string) => void = () => undefined): VidraFast {
   return new VidraFast({
     engine,
     settings: { webHost: WEB_HOST, cdnDomain: 'vcdn.example.net' },
@@ -47,7 +47,7 @@ function vidraFast(clock: Clock = systemClock): VidraFast {
     ensureEngineInitialized: async () => true,
     videoOutput: 'null',
     audioOutput: 'null',
-    log: () => undefined,
+    log,
   });
 }
 
@@ -167,6 +167,20 @@ describe('VidraFast with the engine', () => {
     expect(await optionsInForce(player, preview)).toEqual(asExpected(preview));
     // Keys the preview profile leaves out keep the live values.
     expect(await player.platform?.getProperty('keep-open')).toBe('no');
+  }, 30_000);
+
+  it('gets every option of every profile, the fast start and a queued VOD past the host', async () => {
+    const skipped: string[] = [];
+    const vidra = vidraFast(systemClock, (message) => {
+      if (message.includes('skipped')) skipped.push(message);
+    });
+    const player = created(vidra, VidraFastProfile.normal);
+    for (const profile of Object.values(VidraFastProfile)) await vidra.configure(player, { profile });
+    await vidra.configureLegacyHlsStartup(player);
+    await vidra.configureQueuedVod(player, 'https://v1.vcdn.example.net/t/index.m3u8');
+    expect(skipped).toEqual([]);
+    expect(Number(await player.platform?.getProperty('demuxer-lavf-probesize'))).toBe(262144);
+    expect(await player.platform?.getProperty('prefetch-playlist')).toBe('yes');
   }, 30_000);
 
   it('makes no queue for an empty option map', async () => {
