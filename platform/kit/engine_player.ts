@@ -224,11 +224,18 @@ class MirroredEnginePlayer implements EnginePlayer {
       return generation !== this.#openGeneration;
     };
     // Set for this load: every open says where it starts, so an earlier start never leaks into it.
-    await engine.setProperty('pause', options.play === false);
-    await engine.setProperty('start', media.startMs === null ? 'none' : formatSeconds(media.startMs));
     const { userAgent, fields } = splitHeaders(media.httpHeaders);
-    if (userAgent !== null) await engine.setProperty('user-agent', userAgent);
-    if (fields !== null) await engine.setProperty('http-header-fields', fields);
+    const forThisLoad: Array<[string, string | boolean]> = [
+      ['pause', options.play === false],
+      ['start', media.startMs === null ? 'none' : formatSeconds(media.startMs)],
+      ...(userAgent === null ? [] : [['user-agent', userAgent] as [string, string]]),
+      ...(fields === null ? [] : [['http-header-fields', fields] as [string, string]]),
+    ];
+    for (const [name, value] of forThisLoad) {
+      // A newer open's values must not be overwritten by this one's.
+      if (superseded()) throw new PlatformError('cancelled', 'another medium was opened');
+      await engine.setProperty(name, value);
+    }
     if (superseded()) throw new PlatformError('cancelled', 'another medium was opened');
 
     const loadNumber = ++this.#loadsIssued;

@@ -144,6 +144,20 @@ describe('opening a medium', () => {
     expect(player.medium).toBe(next);
   });
 
+  it('lets an open made while another sets its load options win, with one load only', async () => {
+    const { player, engine } = await readyPlayer();
+    const first = player.open({ ...MEDIA, httpHeaders: { 'User-Agent': 'first', Referer: 'https://first.example' }, startMs: 1000 });
+    const loadfile = engine.nextCommand('loadfile');
+    const second = player.open({ ...MEDIA, uri: 'https://cdn.example/second.m3u8', httpHeaders: { 'User-Agent': 'second' } });
+    await expect(first).rejects.toMatchObject({ kind: 'cancelled' });
+    expect(await loadfile).toMatchObject({ args: ['loadfile', 'https://cdn.example/second.m3u8', 'replace'] });
+    engine.emit({ kind: 'startFile' }, { kind: 'fileLoaded' });
+    await second;
+    expect([engine.properties.get('user-agent'), engine.properties.get('start')]).toEqual(['second', 'none']);
+    expect(engine.properties.has('http-header-fields')).toBe(false);
+    expect(engine.calls.filter((c) => c.method === 'command' && c.args[0] === 'loadfile')).toHaveLength(1);
+  });
+
   it('counts a refused load out, so the next open still matches its own file', async () => {
     const { player, engine } = await readyPlayer();
     engine.failingCommands.add('loadfile');
