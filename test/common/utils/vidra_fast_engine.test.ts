@@ -121,7 +121,7 @@ describe('VidraFast with the engine', () => {
     expect(service.requests.last('/media/vod/master.m3u8')?.headers).toMatchObject({ 'user-agent': expect.stringContaining('Android 14'), referer: `https://${WEB_HOST}` });
   }, 60_000);
 
-  it('lists the two audio languages and the subtitles of the title, and switches audio', async () => {
+  it('lists the two audio languages and the subtitles of the title, switches audio and shows two subtitle lines', async () => {
     const vidra = vidraFast();
     const player = created(vidra, VidraFastProfile.zeziHls);
     await vidra.open(player, urls.vodMaster, true);
@@ -133,6 +133,14 @@ describe('VidraFast with the engine', () => {
     if (other === undefined) throw new Error('only one audio track');
     await player.setAudioTrack(other);
     expect((await until(player.stream.track, () => player.state.track, (t) => t.audio.id === other.id)).audio.language).toBe(other.language);
+    const chinese = tracks.subtitle.find((t) => t.language === 'zh');
+    if (chinese === undefined) throw new Error('no Chinese subtitles');
+    await player.setSubtitleTrack(chinese);
+    await player.platform?.setProperty('secondary-sid', tracks.subtitle.find((t) => t.language === 'ug')?.id ?? 'no');
+    // From the start again, so the short title does not end before its next cue.
+    await player.seek(0);
+    // Chinese on the first line, Uyghur (Arabic script) on the second.
+    await until(player.stream.subtitle, () => player.state.subtitle, ([a, b]) => /[\u4e00-\u9fff]/.test(a) && /[\u0600-\u06ff]/.test(b));
   }, 60_000);
 
   // Fails by its time-out when the live lavf list reconnects at the end of each playlist.
