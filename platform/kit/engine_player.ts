@@ -368,7 +368,7 @@ class MirroredEnginePlayer implements EnginePlayer {
         if (pending !== null && pending.loadNumber === this.#startsSeen) pending.isStarted = true;
         this.#isSettling = true;
         this.#observed = { ...this.#observed, eofReached: false };
-        this.#update({ completed: false });
+        this.#update({ completed: false, positionMs: 0, durationMs: 0, bufferMs: 0 });
         this.#derive();
         return;
       }
@@ -416,8 +416,16 @@ class MirroredEnginePlayer implements EnginePlayer {
       case 'log':
         if (event.level === 'error' || event.level === 'fatal') this.#lastErrorLog = `${event.prefix}: ${event.text.trim()}`;
         return;
+      case 'shutdown': {
+        // The core is gone: nothing it was loading will load.
+        const pending = this.#pendingOpen;
+        this.#pendingOpen = null;
+        pending?.reject(new PlatformError('closed', 'the video engine shut down'));
+        this.#isLoaded = false;
+        this.#derive();
+        return;
+      }
       case 'idle':
-      case 'shutdown':
         return;
     }
   }
@@ -434,12 +442,16 @@ class MirroredEnginePlayer implements EnginePlayer {
         this.#observed = { ...this.#observed, eofReached: value === true };
         if (value === true) this.#update({ completed: true });
         return this.#derive();
+      // These go unavailable when a file ends; the last values stand until the next file starts.
       case 'time-pos':
-        return this.#update({ positionMs: millisecondsOf(value) });
+        if (value !== null) this.#update({ positionMs: millisecondsOf(value) });
+        return;
       case 'duration':
-        return this.#update({ durationMs: millisecondsOf(value) });
+        if (value !== null) this.#update({ durationMs: millisecondsOf(value) });
+        return;
       case 'demuxer-cache-time':
-        return this.#update({ bufferMs: millisecondsOf(value) });
+        if (value !== null) this.#update({ bufferMs: millisecondsOf(value) });
+        return;
       case 'width':
         return this.#update({ width: sizeOf(value) });
       case 'height':

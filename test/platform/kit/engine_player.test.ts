@@ -167,6 +167,16 @@ describe('opening a medium', () => {
     expect(player.medium).toBe(MEDIA);
   });
 
+  it('ends an open when the engine shuts down', async () => {
+    const { player, engine } = await readyPlayer();
+    const loadfile = engine.nextCommand('loadfile');
+    const opening = player.open(MEDIA);
+    await loadfile;
+    engine.emit({ kind: 'startFile' }, { kind: 'shutdown' });
+    await expect(opening).rejects.toMatchObject({ kind: 'closed' });
+    expect(player.state).toMatchObject({ playing: false, buffering: false });
+  });
+
   it('reports an error end while playing on the error stream', async () => {
     const { player, engine } = await readyPlayer();
     await openLoaded(player, engine);
@@ -181,7 +191,6 @@ describe('the mirrored state', () => {
   it.each<[string, string, EngineValue, Partial<EnginePlayerState>]>([
     ['position in ms', 'time-pos', 12.3456, { positionMs: 12346 }],
     ['duration in ms', 'duration', 600, { durationMs: 600_000 }],
-    ['no duration as 0', 'duration', null, { durationMs: 0 }],
     ['the read-ahead as a position', 'demuxer-cache-time', 20.5, { bufferMs: 20_500 }],
     ['the width', 'width', 1280, { width: 1280 }],
     ['an unknown height', 'height', null, { height: null }],
@@ -194,6 +203,19 @@ describe('the mirrored state', () => {
     const { player, engine } = await readyPlayer();
     engine.change(name, value);
     expect(player.state).toMatchObject(expected);
+  });
+
+  it('keeps the position and length of a file that ended until the next one starts', async () => {
+    const { player, engine } = await readyPlayer();
+    await openLoaded(player, engine);
+    engine.change('duration', 12);
+    engine.change('time-pos', 11.9);
+    engine.emit({ kind: 'endFile', reason: 'eof', error: null });
+    engine.change('time-pos', null);
+    engine.change('duration', null);
+    expect(player.state).toMatchObject({ positionMs: 11_900, durationMs: 12_000, completed: true });
+    engine.emit({ kind: 'startFile' });
+    expect(player.state).toMatchObject({ positionMs: 0, durationMs: 0, completed: false });
   });
 
   it('streams only changes, never the same value twice', async () => {
