@@ -205,8 +205,10 @@ export class VideoPlayerController {
       this.watchFirstFrame(() => this.setValue(this.current.copyWith({ isInitialized: true, hasRenderedFirstFrame: true })));
       this.isBusy = false;
     } catch (error) {
-      this.setValue(this.current.copyWith({ isInitialized: false, hasError: true, errorDescription: errorText(error) }));
       this.isBusy = false;
+      // Disposed meanwhile: the open failed because the player went, which no caller needs to hear.
+      if (this.isDisposed) return;
+      this.setValue(this.current.copyWith({ isInitialized: false, hasError: true, errorDescription: errorText(error) }));
       throw error;
     }
   }
@@ -236,6 +238,7 @@ export class VideoPlayerController {
       this.setValue(this.current.copyWith({ isBuffering: false, hasError: false, errorDescription: null }));
       this.isBusy = false;
     } catch (error) {
+      if (this.isDisposed) return;
       // A superseded open failing (its load replaced by the newer one) says nothing of the newer one.
       if (isCurrent()) {
         this.setValue(this.current.copyWith({ hasError: true, isBuffering: false, errorDescription: errorText(error) }));

@@ -420,6 +420,22 @@ describe('VideoPlayerController: dispose', () => {
     expect(controller.looping).toBe(true);
   });
 
+  it.each<[string, (c: VideoPlayerController) => Promise<void>]>([
+    ['initialize', (c) => c.initialize()],
+    ['play', (c) => c.play()],
+    ['openSource', (c) => c.openSource(URL_B, true)],
+  ])('%s still opening when the controller goes ends quietly, the player gone under it', async (_, act) => {
+    const { engine, controller, changes } = setup();
+    engine.holdOpens = true;
+    const opening = act(controller);
+    const open = await engine.nextOpen();
+    const told = changes.length;
+    await controller.dispose();
+    open.result.reject(new Error('[Player] has been disposed: open'));
+    await expect(opening).resolves.toBeUndefined();
+    expect(changes).toHaveLength(told);
+  });
+
   it('a controller that never made a player has nothing to dispose', async () => {
     const { engine, controller } = setup();
     await controller.dispose();
