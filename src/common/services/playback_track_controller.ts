@@ -130,7 +130,7 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
   #selectionStartedAt: number | null = null;
   #firstTextReported = false;
   #refreshInFlight: Promise<void> | null = null;
-  #refreshAgain = false;
+  #refreshFollowUp: Promise<void> | null = null;
   readonly #audioSwitches = new PlaybackTrackSwitchChain();
 
   constructor(o: VidraPlaybackTrackControllerOptions) {
@@ -171,24 +171,25 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
 
   // ---------------------------------------------------------------- track lists
 
-  async refresh(): Promise<void> {
-    if (this.#tracksClosed()) return;
-    if (this.#refreshInFlight !== null) {
-      // Any number of requests during a refresh collapse into one more after it.
-      this.#refreshAgain = true;
-      return this.#refreshInFlight;
+  refresh(): Promise<void> {
+    if (this.#tracksClosed()) return Promise.resolve();
+    const running = this.#refreshInFlight;
+    if (running !== null) {
+      // Requests during a refresh collapse into one more after it; they all wait for that one,
+      // so each caller's view of the engine has been published when its call completes.
+      this.#refreshFollowUp ??= running
+        .catch(() => undefined)
+        .then(() => {
+          this.#refreshFollowUp = null;
+          return this.refresh();
+        });
+      return this.#refreshFollowUp;
     }
-    const running = this.#refreshNow();
-    this.#refreshInFlight = running;
-    try {
-      await running;
-    } finally {
-      if (this.#refreshInFlight === running) this.#refreshInFlight = null;
-      if (this.#refreshAgain && !this.#disposed && !this.#audio.isClosed) {
-        this.#refreshAgain = false;
-        this.#refreshInBackground();
-      }
-    }
+    const current = this.#refreshNow().finally(() => {
+      if (this.#refreshInFlight === current) this.#refreshInFlight = null;
+    });
+    this.#refreshInFlight = current;
+    return current;
   }
 
   #tracksClosed(): boolean {
@@ -587,7 +588,6 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
   }
 
   async #disposeNow(): Promise<void> {
-    this.#refreshAgain = false;
     this.#disposed = true;
     this.#audioSwitches.forget();
     this.#cancelHoldTimer();
