@@ -552,6 +552,7 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
   // ---------------------------------------------------------------- seeking
 
   beginSeek(): void {
+    if (this.#disposed) return;
     this.#generation++;
     this.#seekGeneration++;
     this.#cancelSubtitleTextRefreshes();
@@ -561,6 +562,7 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
   }
 
   endSeek(): void {
+    if (this.#disposed) return;
     const generation = this.#generation;
     const seekGeneration = this.#seekGeneration;
     this.#cancelEndSeekTimer();

@@ -799,6 +799,7 @@ describe('VidraPlaybackTrackController dispose', () => {
     await c.selectSubtitles(null, null);
     c.beginSeek();
     c.endSeek();
+    expect(clock.pendingCount).toBe(0);
     clock.advance(10_000);
     expect([audio.events.length, subtitles.events.length, text.events.length]).toEqual(before);
     expect(player.audioSwitches).toEqual([]);
