@@ -124,10 +124,13 @@ export class ScriptedEnginePlayer implements EnginePlayer {
     track: new ScriptedEngineStream<EngineTrackSelection>(),
     subtitle: new ScriptedEngineStream<readonly [string, string]>(),
     error: new ScriptedEngineStream<string>(),
+    opening: new ScriptedEngineStream<EngineMedia>(),
+    loaded: new ScriptedEngineStream<EngineMedia>(),
   } satisfies EnginePlayerStreams;
   platform: ScriptedPropertyAccess | null;
   readonly engine: Promise<VideoEngine> = new Promise<VideoEngine>(() => undefined);
   isDisposed = false;
+  medium: EngineMedia | null = null;
   readonly audioSwitches: EngineTrack[] = [];
   readonly subtitleSwitches: EngineTrack[] = [];
   heldAudioSwitches: PendingCalls<EngineTrack> | null = null;
