@@ -1,4 +1,4 @@
-import type { EnginePlayer, EnginePropertyAccess, EngineSubscription, EngineTrack } from '../../../platform/kit/engine_player_types';
+import type { EnginePlayer, EnginePropertyAccess, EngineSubscription, EngineTrack } from '../../../platform/kit';
 import type { Clock, Disposer, HttpTransportPort } from '../../../platform/ports';
 import { sanitizeForLog } from '../utils/release_logger';
 import { HlsSubtitleService, activeSubtitleText, type HlsSubtitleTrack, type PlaybackSubtitleCue } from './hls_subtitle_service';

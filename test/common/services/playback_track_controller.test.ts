@@ -13,6 +13,7 @@ import {
   AUDIO_SWITCH_LIMIT_MS,
   END_SEEK_SETTLE_MS,
   PlaybackTrackError,
+  SUBTITLE_HOLD_MS,
   SUBTITLE_REFRESH_DELAYS_MS,
   VidraPlaybackTrackController,
   matchHlsSubtitleTracksToPlaybackIds,
@@ -771,6 +772,51 @@ describe('VidraPlaybackTrackController with a master that fails', () => {
     expect(lines[0]).toMatch(/^字幕缓存不可用，保留原生选轨 controller=VidraPlaybackTrackController error=.*HTTP 404/);
     expect(lines.join('\n')).not.toContain('secret-token');
     expect(player.subtitleSwitches.map((t) => t.id)).toEqual(['4']);
+  });
+
+  describe('a selection that finds no text while a cue is on screen', () => {
+    const TWO_CUES = 'WEBVTT\n\n00:00.000 --> 00:01.050\n中文\n\n00:01.050 --> 00:10.000\n第二句\n';
+
+    /** The cues fail at first, so the selection goes to the engine; while it waits for the engine's text the cache comes up and shows a cue. */
+    async function selectionFindingNothing() {
+      const routes: Record<string, string | number> = { '/m.m3u8': master(['zh', 'zh.vtt']), '/zh.vtt': 500 };
+      const { origin } = await serve(routes);
+      const player = new ScriptedEnginePlayer({ subtitle: [engineTrack('6', 'zh')] });
+      player.moveTo(1_000);
+      const harness = setUp(player, `${origin}/m.m3u8`);
+      await harness.c.refresh();
+      const heldRead = player.platform?.holdReads('sub-text');
+      const selecting = harness.c.selectSubtitles('6', null);
+      const read = await heldRead?.next();
+      routes['/zh.vtt'] = TWO_CUES;
+      player.setTracks({ subtitle: player.state.tracks.subtitle });
+      await harness.logs.until('字幕缓存就绪');
+      // By the time the engine answers (nothing), the cue has ended.
+      player.state.positionMs = 20_000;
+      read?.resolve();
+      await harness.clock.armed(SUBTITLE_HOLD_MS);
+      return { ...harness, player, selecting };
+    }
+
+    it('keeps the cue for 220 ms before showing nothing', async () => {
+      const { clock, text, selecting } = await selectionFindingNothing();
+      clock.advance(SUBTITLE_HOLD_MS - 1);
+      expect(text.events).toEqual([['中文', '']]);
+      clock.advance(1);
+      expect(text.events).toEqual([['中文', ''], ['', '']]);
+      await selecting;
+    });
+
+    it('shows a cue arriving during the hold at once and then shows no blank', async () => {
+      const { clock, text, player, selecting } = await selectionFindingNothing();
+      // Before the first re-read, so that read finds the new cue as well.
+      clock.advance(SUBTITLE_REFRESH_DELAYS_MS[0] / 2);
+      player.moveTo(1_100);
+      expect(text.events).toEqual([['中文', ''], ['第二句', '']]);
+      clock.advance(SUBTITLE_HOLD_MS);
+      await selecting;
+      expect(text.events).toEqual([['中文', ''], ['第二句', '']]);
+    });
   });
 
   it('keeps signed rendition queries out of the ready line', async () => {
