@@ -224,11 +224,18 @@ class MirroredEnginePlayer implements EnginePlayer {
       return generation !== this.#openGeneration;
     };
     // Set for this load: every open says where it starts, so an earlier start never leaks into it.
-    await engine.setProperty('pause', options.play === false);
-    await engine.setProperty('start', media.startMs === null ? 'none' : formatSeconds(media.startMs));
     const { userAgent, fields } = splitHeaders(media.httpHeaders);
-    if (userAgent !== null) await engine.setProperty('user-agent', userAgent);
-    if (fields !== null) await engine.setProperty('http-header-fields', fields);
+    const forThisLoad: Array<[string, string | boolean]> = [
+      ['pause', options.play === false],
+      ['start', media.startMs === null ? 'none' : formatSeconds(media.startMs)],
+      ...(userAgent === null ? [] : [['user-agent', userAgent] as [string, string]]),
+      ...(fields === null ? [] : [['http-header-fields', fields] as [string, string]]),
+    ];
+    for (const [name, value] of forThisLoad) {
+      // A newer open's values must not be overwritten by this one's.
+      if (superseded()) throw new PlatformError('cancelled', 'another medium was opened');
+      await engine.setProperty(name, value);
+    }
     if (superseded()) throw new PlatformError('cancelled', 'another medium was opened');
 
     const loadNumber = ++this.#loadsIssued;
@@ -361,7 +368,7 @@ class MirroredEnginePlayer implements EnginePlayer {
         if (pending !== null && pending.loadNumber === this.#startsSeen) pending.isStarted = true;
         this.#isSettling = true;
         this.#observed = { ...this.#observed, eofReached: false };
-        this.#update({ completed: false });
+        this.#update({ completed: false, positionMs: 0, durationMs: 0, bufferMs: 0 });
         this.#derive();
         return;
       }
@@ -409,8 +416,16 @@ class MirroredEnginePlayer implements EnginePlayer {
       case 'log':
         if (event.level === 'error' || event.level === 'fatal') this.#lastErrorLog = `${event.prefix}: ${event.text.trim()}`;
         return;
+      case 'shutdown': {
+        // The core is gone: nothing it was loading will load.
+        const pending = this.#pendingOpen;
+        this.#pendingOpen = null;
+        pending?.reject(new PlatformError('closed', 'the video engine shut down'));
+        this.#isLoaded = false;
+        this.#derive();
+        return;
+      }
       case 'idle':
-      case 'shutdown':
         return;
     }
   }
@@ -427,12 +442,16 @@ class MirroredEnginePlayer implements EnginePlayer {
         this.#observed = { ...this.#observed, eofReached: value === true };
         if (value === true) this.#update({ completed: true });
         return this.#derive();
+      // These go unavailable when a file ends; the last values stand until the next file starts.
       case 'time-pos':
-        return this.#update({ positionMs: millisecondsOf(value) });
+        if (value !== null) this.#update({ positionMs: millisecondsOf(value) });
+        return;
       case 'duration':
-        return this.#update({ durationMs: millisecondsOf(value) });
+        if (value !== null) this.#update({ durationMs: millisecondsOf(value) });
+        return;
       case 'demuxer-cache-time':
-        return this.#update({ bufferMs: millisecondsOf(value) });
+        if (value !== null) this.#update({ bufferMs: millisecondsOf(value) });
+        return;
       case 'width':
         return this.#update({ width: sizeOf(value) });
       case 'height':

@@ -29,7 +29,10 @@ export interface EngineTrackSelection {
 export interface EngineMedia {
   /** Already trimmed by the caller. */
   readonly uri: string;
-  /** Sent with every request of the medium ("http-header-fields", "user-agent"). */
+  /**
+   * Sent with every request of the medium ("http-header-fields", "user-agent"); an empty map
+   * leaves the engine's header options as they are (a profile's).
+   */
   readonly httpHeaders: Readonly<Record<string, string>>;
   /** Where playback starts, or null for the medium's own start. */
   readonly startMs: number | null;

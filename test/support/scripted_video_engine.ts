@@ -35,6 +35,8 @@ export class ScriptedVideoEngine implements VideoEngine {
   isInitialized = false;
   isDestroyed = false;
   readonly #listeners = new Set<(event: EngineEvent) => void>();
+  readonly #frameListeners = new Set<(frame: EngineFrame) => void>();
+  readonly #frameWaiters: Array<() => void> = [];
   readonly #waiters: Array<{ matches: (call: EngineCall) => boolean; resolve: (call: EngineCall) => void }> = [];
 
   async setOption(name: string, value: string): Promise<void> {
@@ -94,9 +96,26 @@ export class ScriptedVideoEngine implements VideoEngine {
     this.#ensureOpen();
   }
 
-  async onFrame(_listener: (frame: EngineFrame) => void): Promise<Disposer> {
+  async onFrame(listener: (frame: EngineFrame) => void): Promise<Disposer> {
     this.#ensureOpen();
-    return () => undefined;
+    this.#frameListeners.add(listener);
+    for (const resolve of this.#frameWaiters.splice(0)) resolve();
+    return () => this.#frameListeners.delete(listener);
+  }
+
+  /** Hands a picture to every frame listener, as the render loop does. */
+  sendFrame(frame: EngineFrame): void {
+    for (const listener of [...this.#frameListeners]) listener(frame);
+  }
+
+  get frameListenerCount(): number {
+    return this.#frameListeners.size;
+  }
+
+  /** Resolves once something listens for frames. */
+  framesListened(): Promise<void> {
+    if (this.#frameListeners.size > 0) return Promise.resolve();
+    return new Promise((resolve) => this.#frameWaiters.push(resolve));
   }
 
   async destroy(): Promise<void> {

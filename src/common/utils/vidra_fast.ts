@@ -58,9 +58,12 @@ function lavfOptions(segMaxRetry: number, reconnectDelayMax: number): string {
 const LAVF_A = lavfOptions(8, 4);
 const LAVF_B = lavfOptions(2, 1);
 const LAVF_C = lavfOptions(6, 3);
+// No reconnect at the end of a file: FFmpeg then takes the end of every playlist and segment
+// as a failure and retries it until reconnect_delay_max runs out (seconds per playlist
+// refresh), and loops for ever on a server that answers the retry's range with the whole text.
 const LAVF_D =
   'seg_max_retry=6,strict=experimental,allowed_extensions=ALL,live_start_index=-1,http_persistent=0,http_multiple=0,' +
-  'reconnect=1,reconnect_streamed=1,reconnect_at_eof=1,reconnect_on_network_error=1,reconnect_delay_max=3,' +
+  'reconnect=1,reconnect_streamed=1,reconnect_at_eof=0,reconnect_on_network_error=1,reconnect_delay_max=3,' +
   `protocol_whitelist=${PROTOCOL_WHITELIST}`;
 
 interface ProfileSpec {

@@ -11,7 +11,7 @@ const DESKTOP_UA = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36
 const PROTOCOLS = 'protocol_whitelist=[udp,rtp,tcp,tls,data,file,http,https,crypto]';
 const LIST_A = `seg_max_retry=8,strict=experimental,allowed_extensions=ALL,http_persistent=1,http_multiple=1,reconnect=1,reconnect_streamed=1,reconnect_at_eof=0,reconnect_on_network_error=1,reconnect_delay_max=4,${PROTOCOLS}`;
 const LIST_B = `seg_max_retry=2,strict=experimental,allowed_extensions=ALL,http_persistent=1,http_multiple=1,reconnect=1,reconnect_streamed=1,reconnect_at_eof=0,reconnect_on_network_error=1,reconnect_delay_max=1,${PROTOCOLS}`;
-const LIST_D = `seg_max_retry=6,strict=experimental,allowed_extensions=ALL,live_start_index=-1,http_persistent=0,http_multiple=0,reconnect=1,reconnect_streamed=1,reconnect_at_eof=1,reconnect_on_network_error=1,reconnect_delay_max=3,${PROTOCOLS}`;
+const LIST_D = `seg_max_retry=6,strict=experimental,allowed_extensions=ALL,live_start_index=-1,http_persistent=0,http_multiple=0,reconnect=1,reconnect_streamed=1,reconnect_at_eof=0,reconnect_on_network_error=1,reconnect_delay_max=3,${PROTOCOLS}`;
 
 function setUp(prepare?: (engine: ScriptedVideoEngine) => void): { vidra: VidraFast; port: ScriptedEnginePort; clock: ManualClock; initialisations: number[] } {
   const port = new ScriptedEnginePort(prepare);

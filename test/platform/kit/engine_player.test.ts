@@ -144,6 +144,20 @@ describe('opening a medium', () => {
     expect(player.medium).toBe(next);
   });
 
+  it('lets an open made while another sets its load options win, with one load only', async () => {
+    const { player, engine } = await readyPlayer();
+    const first = player.open({ ...MEDIA, httpHeaders: { 'User-Agent': 'first', Referer: 'https://first.example' }, startMs: 1000 });
+    const loadfile = engine.nextCommand('loadfile');
+    const second = player.open({ ...MEDIA, uri: 'https://cdn.example/second.m3u8', httpHeaders: { 'User-Agent': 'second' } });
+    await expect(first).rejects.toMatchObject({ kind: 'cancelled' });
+    expect(await loadfile).toMatchObject({ args: ['loadfile', 'https://cdn.example/second.m3u8', 'replace'] });
+    engine.emit({ kind: 'startFile' }, { kind: 'fileLoaded' });
+    await second;
+    expect([engine.properties.get('user-agent'), engine.properties.get('start')]).toEqual(['second', 'none']);
+    expect(engine.properties.has('http-header-fields')).toBe(false);
+    expect(engine.calls.filter((c) => c.method === 'command' && c.args[0] === 'loadfile')).toHaveLength(1);
+  });
+
   it('counts a refused load out, so the next open still matches its own file', async () => {
     const { player, engine } = await readyPlayer();
     engine.failingCommands.add('loadfile');
@@ -151,6 +165,16 @@ describe('opening a medium', () => {
     engine.failingCommands.clear();
     await openLoaded(player, engine);
     expect(player.medium).toBe(MEDIA);
+  });
+
+  it('ends an open when the engine shuts down', async () => {
+    const { player, engine } = await readyPlayer();
+    const loadfile = engine.nextCommand('loadfile');
+    const opening = player.open(MEDIA);
+    await loadfile;
+    engine.emit({ kind: 'startFile' }, { kind: 'shutdown' });
+    await expect(opening).rejects.toMatchObject({ kind: 'closed' });
+    expect(player.state).toMatchObject({ playing: false, buffering: false });
   });
 
   it('reports an error end while playing on the error stream', async () => {
@@ -167,7 +191,6 @@ describe('the mirrored state', () => {
   it.each<[string, string, EngineValue, Partial<EnginePlayerState>]>([
     ['position in ms', 'time-pos', 12.3456, { positionMs: 12346 }],
     ['duration in ms', 'duration', 600, { durationMs: 600_000 }],
-    ['no duration as 0', 'duration', null, { durationMs: 0 }],
     ['the read-ahead as a position', 'demuxer-cache-time', 20.5, { bufferMs: 20_500 }],
     ['the width', 'width', 1280, { width: 1280 }],
     ['an unknown height', 'height', null, { height: null }],
@@ -180,6 +203,19 @@ describe('the mirrored state', () => {
     const { player, engine } = await readyPlayer();
     engine.change(name, value);
     expect(player.state).toMatchObject(expected);
+  });
+
+  it('keeps the position and length of a file that ended until the next one starts', async () => {
+    const { player, engine } = await readyPlayer();
+    await openLoaded(player, engine);
+    engine.change('duration', 12);
+    engine.change('time-pos', 11.9);
+    engine.emit({ kind: 'endFile', reason: 'eof', error: null });
+    engine.change('time-pos', null);
+    engine.change('duration', null);
+    expect(player.state).toMatchObject({ positionMs: 11_900, durationMs: 12_000, completed: true });
+    engine.emit({ kind: 'startFile' });
+    expect(player.state).toMatchObject({ positionMs: 0, durationMs: 0, completed: false });
   });
 
   it('streams only changes, never the same value twice', async () => {
