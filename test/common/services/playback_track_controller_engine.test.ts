@@ -10,6 +10,7 @@ import { MEDIA_RECIPE } from '../../../dev/service/media/media_recipe';
 import { mediaUrls } from '../../../dev/service/media/media_urls';
 import type { DevService } from '../../../dev/service/server';
 import { VidraPlaybackTrackController } from '../../../src/common/services/playback_track_controller';
+import { VidraFast, VidraFastProfile } from '../../../src/common/utils/vidra_fast';
 import type { PlaybackTrackOption } from '../../../src/common/services/playback_track_models';
 import { useDevService } from '../wirra/support/dev_service_hooks';
 
@@ -36,6 +37,7 @@ function nextWhere<T>(stream: { listen(l: (e: T) => void): () => void }, holds: 
 }
 
 const realTracks = (list: readonly { id: string }[]): number => list.filter((t) => t.id !== 'auto' && t.id !== 'no').length;
+const selectedIds = (options: readonly PlaybackTrackOption[]): string[] => options.filter((o) => o.selected && !o.isOff).map((o) => o.id).sort();
 const selectedOf = (options: readonly PlaybackTrackOption[]): PlaybackTrackOption | undefined => options.find((o) => o.selected && !o.isOff);
 
 describe('VidraPlaybackTrackController with the real engine', () => {
@@ -48,7 +50,7 @@ describe('VidraPlaybackTrackController with the real engine', () => {
     await Promise.all(players.splice(0).map((p) => p.dispose()));
   });
 
-  it('lists and switches the two audio languages and shows the master\'s WebVTT cues', async () => {
+  function enginePlayer(): EnginePlayer {
     const port = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]) });
     const player = createEnginePlayer(port, {
       bufferSize: 8 * 1024 * 1024,
@@ -58,17 +60,28 @@ describe('VidraPlaybackTrackController with the real engine', () => {
       audioOutput: 'null',
     });
     players.push(player);
+    return player;
+  }
+
+  function controllerFor(player: EnginePlayer, masterUri: string, lines: string[] = []): VidraPlaybackTrackController {
+    const c = new VidraPlaybackTrackController({ player, masterUri, transport: new NodeHttpTransport(), clock: systemClock, log: (l) => lines.push(l) });
+    controllers.push(c);
+    return c;
+  }
+
+  it('lists and switches the two audio languages and shows the master\'s WebVTT cues where the engine lists none', async () => {
+    const player = enginePlayer();
     const master = mediaUrls(service.origin).vodMaster;
     const startSec = MEDIA_RECIPE.segmentSec + 1; // inside the second cue
     await player.open({ uri: master, httpHeaders: {}, startMs: startSec * 1000 }, { play: false });
     await tracksWhere(player, (s) => realTracks(s.tracks.audio) === 2);
 
     const lines: string[] = [];
-    const c = new VidraPlaybackTrackController({ player, masterUri: master, transport: new NodeHttpTransport(), clock: systemClock, log: (l) => lines.push(l) });
-    controllers.push(c);
+    const c = controllerFor(player, master, lines);
     const audioLists: Array<readonly PlaybackTrackOption[]> = [];
     c.audioTracks.listen((list) => audioLists.push(list));
-    // This engine's demuxer lists none of the master's WebVTT renditions: the controller offers them itself.
+    // Without the profiles' lavf options the demuxer refuses the ".vtt" segments and lists no subtitle
+    // track: the controller offers the master's renditions itself.
     const renditionOptions = nextWhere(c.subtitleTracks, (list) => list.some((o) => o.id.startsWith('hls:')));
     await c.refresh();
 
@@ -88,12 +101,50 @@ describe('VidraPlaybackTrackController with the real engine', () => {
       [`hls:${mediaUrls(service.origin).subtitles.ug}`, 'ug'],
       [`hls:${mediaUrls(service.origin).subtitles.zh}`, 'zh'],
     ]);
-    const zh = subtitles[1];
-    const ug = subtitles[0];
+    const [ug, zh] = subtitles;
     const shown = nextWhere(c.subtitleText, ([primary]) => primary !== '');
     await c.selectSubtitles(zh.id, ug.id);
     const cue = 1;
     expect(await shown).toEqual([MEDIA_RECIPE.subtitles[1].cues[cue], MEDIA_RECIPE.subtitles[0].cues[cue]]);
     expect(lines.some((l) => l.startsWith('字幕缓存就绪'))).toBe(true);
+  }, 60_000);
+
+  it('matches the subtitle tracks the engine lists under the HLS profile to the renditions and shows their cues', async () => {
+    const vidra = new VidraFast({
+      engine: new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]) }),
+      settings: { webHost: 'www.example.test', cdnDomain: 'vcdn.example.net' },
+      clock: systemClock,
+      ensureEngineInitialized: async () => true,
+      videoOutput: 'null',
+      audioOutput: 'null',
+      log: () => undefined,
+    });
+    const player = vidra.createPlayer({ profile: VidraFastProfile.zeziHls });
+    players.push(player);
+    const master = mediaUrls(service.origin).vodMaster;
+    await vidra.open(player, master, true, { profile: VidraFastProfile.zeziHls, start: 1_000 });
+    // Its lavf options let the demuxer read the WebVTT segments, so it lists the renditions as tracks.
+    await tracksWhere(player, (s) => realTracks(s.tracks.audio) === 2 && realTracks(s.tracks.subtitle) === 2);
+
+    const c = controllerFor(player, master);
+    const lists: Array<readonly PlaybackTrackOption[]> = [];
+    c.subtitleTracks.listen((list) => lists.push(list));
+    await c.refresh();
+    const engineSubtitles = player.state.tracks.subtitle.filter((t) => t.id !== 'auto' && t.id !== 'no');
+    expect(lists[0].filter((o) => !o.isOff).map((o) => [o.id, o.language])).toEqual(engineSubtitles.map((t) => [t.id, t.language]));
+    const idOf = (language: string): string => engineSubtitles.find((t) => t.language === language)?.id ?? 'missing';
+    const engineSubtitleBefore = player.state.track.subtitle.id;
+
+    // The engine chose the default rendition itself: its cue may show before the selection.
+    const shown = nextWhere(c.subtitleText, ([primary, secondary]) => primary !== '' && secondary !== '');
+    await c.selectSubtitles(idOf('ug'), idOf('zh'));
+    const [primary, secondary] = await shown;
+    const [ugCues, zhCues] = MEDIA_RECIPE.subtitles.map((t) => t.cues);
+    const index = ugCues.findIndex((cue) => cue === primary);
+    expect(index).toBeGreaterThanOrEqual(0);
+    expect(secondary).toBe(zhCues[index]);
+    // The cues stand in for the engine's own subtitles: its track is left as it was.
+    expect(player.state.track.subtitle.id).toBe(engineSubtitleBefore);
+    expect(selectedIds(lists[lists.length - 1])).toEqual([idOf('ug'), idOf('zh')].sort());
   }, 60_000);
 });
