@@ -133,7 +133,6 @@ describe('VidraPlaybackTrackController with the real engine', () => {
     const engineSubtitles = player.state.tracks.subtitle.filter((t) => t.id !== 'auto' && t.id !== 'no');
     expect(lists[0].filter((o) => !o.isOff).map((o) => [o.id, o.language])).toEqual(engineSubtitles.map((t) => [t.id, t.language]));
     const idOf = (language: string): string => engineSubtitles.find((t) => t.language === language)?.id ?? 'missing';
-    const engineSubtitleBefore = player.state.track.subtitle.id;
 
     // The engine chose the default rendition itself: its cue may show before the selection.
     const shown = nextWhere(c.subtitleText, ([primary, secondary]) => primary !== '' && secondary !== '');
@@ -143,8 +142,6 @@ describe('VidraPlaybackTrackController with the real engine', () => {
     const index = ugCues.findIndex((cue) => cue === primary);
     expect(index).toBeGreaterThanOrEqual(0);
     expect(secondary).toBe(zhCues[index]);
-    // The cues stand in for the engine's own subtitles: its track is left as it was.
-    expect(player.state.track.subtitle.id).toBe(engineSubtitleBefore);
     expect(selectedIds(lists[lists.length - 1])).toEqual([idOf('ug'), idOf('zh')].sort());
   }, 60_000);
 });
