@@ -378,8 +378,7 @@ class MirroredEnginePlayer implements EnginePlayer {
         if (pending?.isStarted === true) {
           this.#pendingOpen = null;
           this.#medium = pending.media;
-          pending.resolve();
-          this.#streams.loaded.emit(pending.media);
+          void this.#settleLoaded(pending);
         }
         this.#derive();
         return;
@@ -428,6 +427,32 @@ class MirroredEnginePlayer implements EnginePlayer {
       case 'idle':
         return;
     }
+  }
+
+  /**
+   * The observed length and position of a new file may come after "file-loaded": read them
+   * first, so whoever awaited the open finds them in the state.
+   */
+  async #settleLoaded(pending: PendingOpen): Promise<void> {
+    const engine = this.#engine;
+    const startsSeen = this.#startsSeen;
+    if (engine !== null) {
+      const read = (name: string): Promise<EngineValue> => engine.getProperty(name, 'double').catch(() => null);
+      const [duration, position] = await Promise.all([read('duration'), read('time-pos')]);
+      // Only values no observed change has overtaken, and only for the file still loaded.
+      if (!this.#isDisposed && startsSeen === this.#startsSeen) {
+        this.#update({
+          ...(duration !== null && this.#state.durationMs === 0 ? { durationMs: millisecondsOf(duration) } : {}),
+          ...(position !== null && this.#state.positionMs === 0 ? { positionMs: millisecondsOf(position) } : {}),
+        });
+      }
+    }
+    if (this.#isDisposed) {
+      pending.reject(disposedError());
+      return;
+    }
+    pending.resolve();
+    this.#streams.loaded.emit(pending.media);
   }
 
   #onProperty(name: string, value: EngineValue): void {

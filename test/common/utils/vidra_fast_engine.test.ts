@@ -124,7 +124,8 @@ describe('VidraFast with the engine', () => {
   it('lists the two audio languages and the subtitles of the title, switches audio and shows two subtitle lines', async () => {
     const vidra = vidraFast();
     const player = created(vidra, VidraFastProfile.zeziHls);
-    await vidra.open(player, urls.vodMaster, true);
+    // Paused while the tracks are chosen, so the short title cannot end before its cues show.
+    await vidra.open(player, urls.vodMaster, false);
     const tracks = await until(player.stream.tracks, () => player.state.tracks, (t) => t.audio.length >= 4 && t.subtitle.length >= 4);
     expect(tracks.audio.map((t) => t.id).slice(0, 2)).toEqual(['auto', 'no']);
     expect(tracks.audio.slice(2).map((t) => t.language).sort()).toEqual(['ug', 'zh']);
@@ -137,10 +138,9 @@ describe('VidraFast with the engine', () => {
     if (chinese === undefined) throw new Error('no Chinese subtitles');
     await player.setSubtitleTrack(chinese);
     await player.platform?.setProperty('secondary-sid', tracks.subtitle.find((t) => t.language === 'ug')?.id ?? 'no');
-    // From the start again, so the short title does not end before its next cue.
-    await player.seek(0);
+    await player.play();
     // Chinese on the first line, Uyghur (Arabic script) on the second.
-    await until(player.stream.subtitle, () => player.state.subtitle, ([a, b]) => /[\u4e00-\u9fff]/.test(a) && /[\u0600-\u06ff]/.test(b));
+    await until(player.stream.subtitle, () => player.state.subtitle, ([a, b]) => /[\u4e00-\u9fff]/.test(a) && /[\u0600-\u06ff]/.test(b), 30_000);
   }, 60_000);
 
   // Fails by its time-out when the live lavf list reconnects at the end of each playlist.

@@ -96,6 +96,19 @@ describe('opening a medium', () => {
     expect(loaded).toEqual([media]);
   });
 
+  it('has the length and position of the medium in the state once the open resolves', async () => {
+    const { player, engine } = await readyPlayer();
+    const loadfile = engine.nextCommand('loadfile');
+    const opening = player.open({ ...MEDIA, startMs: 2000 });
+    await loadfile;
+    // libmpv tells the new file's properties after "file-loaded"; reading them answers at once.
+    engine.properties.set('duration', 600.5);
+    engine.properties.set('time-pos', 2);
+    engine.emit({ kind: 'startFile' }, { kind: 'fileLoaded' });
+    await opening;
+    expect(player.state).toMatchObject({ durationMs: 600_500, positionMs: 2000 });
+  });
+
   it('starts a medium without a start position from its own start, even after one with', async () => {
     const { player, engine } = await readyPlayer();
     await openLoaded(player, engine, { ...MEDIA, startMs: 5000 });
