@@ -122,7 +122,8 @@ describe('VidraPlaybackTrackController with the real engine', () => {
     const player = vidra.createPlayer({ profile: VidraFastProfile.zeziHls });
     players.push(player);
     const master = mediaUrls(service.origin).vodMaster;
-    await vidra.open(player, master, true, { profile: VidraFastProfile.zeziHls, start: 1_000 });
+    // Paused inside the first cue, so the short title cannot run past the cues under a loaded machine.
+    await vidra.open(player, master, false, { profile: VidraFastProfile.zeziHls, start: 1_000 });
     // Its lavf options let the demuxer read the WebVTT segments, so it lists the renditions as tracks.
     await tracksWhere(player, (s) => realTracks(s.tracks.audio) === 2 && realTracks(s.tracks.subtitle) === 2);
 
@@ -137,11 +138,8 @@ describe('VidraPlaybackTrackController with the real engine', () => {
     // The engine chose the default rendition itself: its cue may show before the selection.
     const shown = nextWhere(c.subtitleText, ([primary, secondary]) => primary !== '' && secondary !== '');
     await c.selectSubtitles(idOf('ug'), idOf('zh'));
-    const [primary, secondary] = await shown;
     const [ugCues, zhCues] = MEDIA_RECIPE.subtitles.map((t) => t.cues);
-    const index = ugCues.findIndex((cue) => cue === primary);
-    expect(index).toBeGreaterThanOrEqual(0);
-    expect(secondary).toBe(zhCues[index]);
+    expect(await shown).toEqual([ugCues[0], zhCues[0]]);
     expect(selectedIds(lists[lists.length - 1])).toEqual([idOf('ug'), idOf('zh')].sort());
   }, 60_000);
 });
