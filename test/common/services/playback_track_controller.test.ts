@@ -475,13 +475,17 @@ describe('VidraPlaybackTrackController subtitles through the engine', () => {
     expect(text.events).toEqual([['A', '']]);
   });
 
-  it('shows no text when a property read fails', async () => {
-    const player = new ScriptedEnginePlayer({ subtitle: [ZH_SUB] });
+  it('shows no text, and does not fail, when a property read fails', async () => {
+    const player = new ScriptedEnginePlayer({ subtitle: [ZH_SUB, UG_SUB], subtitleId: '7' });
+    const { c, clock, text } = setUp(player);
     player.showSubtitle('old');
     player.platform?.failReads.add('sub-text');
-    const { c, text } = setUp(player);
     await c.selectSubtitles('6', null);
-    expect(text.events).toEqual([]);
+    player.platform?.failReads.delete('sub-text');
+    player.setSubtitleQuietly('readable again');
+    clock.advance(SUBTITLE_REFRESH_DELAYS_MS[0]);
+    expect(await text.next()).toEqual(['readable again', '']);
+    expect(text.events).toEqual([['old', ''], ['', ''], ['readable again', '']]);
   });
 
   it('rebuilds the text from the engine\'s lines and passes the failure on when the switch fails', async () => {
@@ -708,7 +712,7 @@ describe('VidraPlaybackTrackController with the local service\'s master', () => 
   });
 });
 
-describe('VidraPlaybackTrackController with a master that fails', () => {
+describe('VidraPlaybackTrackController with a small loopback master', () => {
   let server: HttpServerHandle | null = null;
   afterEach(async () => {
     await server?.close();
