@@ -193,6 +193,15 @@ export function containsRtlSubtitleScript(text: string): boolean {
   return false;
 }
 
+/** A subtitle option made from an HLS subtitle rendition, under the id the controller selects it by. */
+export function renditionSubtitleOption(
+  rendition: { readonly name: string; readonly language: string | null },
+  id: string,
+  selected: boolean,
+): PlaybackTrackOption {
+  return new PlaybackTrackOption(id, PlaybackTrackKind.subtitle, rendition.name, normalizeLanguage(rendition.language), selected, false);
+}
+
 // ---------------------------------------------------------------- controller contract
 
 /** A broadcast stream without replay: a listener sees only later events. */
@@ -217,4 +226,35 @@ export abstract class PlaybackTrackController {
   abstract endSeek(): void;
   /** Stops all work and closes the streams. */
   abstract dispose(): Promise<void>;
+}
+
+/**
+ * Track switches one after another. Each waits for the one before it, whose failure belongs to
+ * that switch's own caller; a request for the target already being switched to joins that switch.
+ */
+export class PlaybackTrackSwitchChain {
+  #running: Promise<void> | null = null;
+  #target: string | null = null;
+
+  async run(target: string, work: () => Promise<void>): Promise<void> {
+    if (this.#running !== null && this.#target === target) return this.#running;
+    const previous = this.#running;
+    const running = (async (): Promise<void> => {
+      await previous?.catch(() => undefined);
+      await work();
+    })();
+    this.#running = running;
+    this.#target = target;
+    try {
+      await running;
+    } finally {
+      if (this.#running === running) this.forget();
+    }
+  }
+
+  /** The next request starts at once, waiting for nothing. */
+  forget(): void {
+    this.#running = null;
+    this.#target = null;
+  }
 }

@@ -5,8 +5,10 @@ import {
   PlaybackTrackController,
   PlaybackTrackKind,
   PlaybackTrackOption,
+  PlaybackTrackSwitchChain,
   groupPlaybackAudioTracks,
   normalizeLanguage,
+  renditionSubtitleOption,
   trackTitle,
   type PlaybackTrackStream,
 } from './playback_track_models';
@@ -55,8 +57,7 @@ export class SystemPlaybackTrackController extends PlaybackTrackController {
   #secondaryId: string | null = null;
   #lastPrimaryText = '';
   #lastSecondaryText = '';
-  #audioSwitch: Promise<void> | null = null;
-  #audioSwitchTarget: string | null = null;
+  readonly #audioSwitches = new PlaybackTrackSwitchChain();
   /** Cue loads finish in any order; only the latest selection may land. */
   #subtitleGeneration = 0;
 
@@ -101,35 +102,12 @@ export class SystemPlaybackTrackController extends PlaybackTrackController {
         this.#logFailure('字幕轨道发现失败', error);
       }
     }
-    this.#subtitles.add(
-      this.#hlsTracks.map(
-        (t) =>
-          new PlaybackTrackOption(
-            t.id,
-            PlaybackTrackKind.subtitle,
-            t.name,
-            normalizeLanguage(t.language),
-            t.id === this.#primaryId || t.id === this.#secondaryId,
-            false,
-          ),
-      ),
-    );
+    this.#subtitles.add(this.#hlsTracks.map((t) => renditionSubtitleOption(t, t.id, t.id === this.#primaryId || t.id === this.#secondaryId)));
   }
 
   async selectAudio(trackId: string): Promise<void> {
     if (this.#audioChoice() === null) return;
-    if (this.#audioSwitch !== null && this.#audioSwitchTarget === trackId) return this.#audioSwitch;
-    const running = this.#selectAudioSerialized(trackId, this.#audioSwitch);
-    this.#audioSwitch = running;
-    this.#audioSwitchTarget = trackId;
-    try {
-      await running;
-    } finally {
-      if (this.#audioSwitch === running) {
-        this.#audioSwitch = null;
-        this.#audioSwitchTarget = null;
-      }
-    }
+    await this.#audioSwitches.run(trackId, () => this.#selectAudioSerialized(trackId));
   }
 
   /** Before its media's tracks are known a player has nothing to choose from. */
@@ -138,9 +116,7 @@ export class SystemPlaybackTrackController extends PlaybackTrackController {
     return choice?.isReady === true ? choice : null;
   }
 
-  async #selectAudioSerialized(trackId: string, previous: Promise<void> | null): Promise<void> {
-    // The previous switch's failure belongs to its own caller; this switch still runs.
-    await previous?.catch(() => undefined);
+  async #selectAudioSerialized(trackId: string): Promise<void> {
     const choice = this.#audioChoice();
     if (choice !== null) {
       const selected = (await choice.list()).find((t) => t.isSelected);
@@ -195,8 +171,7 @@ export class SystemPlaybackTrackController extends PlaybackTrackController {
   }
 
   dispose(): Promise<void> {
-    this.#audioSwitch = null;
-    this.#audioSwitchTarget = null;
+    this.#audioSwitches.forget();
     this.#subtitleGeneration++;
     this.#stopListening();
     this.#subtitleService.dispose();
