@@ -66,7 +66,7 @@ const LAVF_D =
   'reconnect=1,reconnect_streamed=1,reconnect_at_eof=0,reconnect_on_network_error=1,reconnect_delay_max=3,' +
   `protocol_whitelist=${PROTOCOL_WHITELIST}`;
 
-interface ProfileSpec {
+interface ProfileSettings {
   readonly bufferBytes: number;
   readonly openTimeoutMs: number;
   /** The profile's engine options before the header values, which need the web origin. */
@@ -77,7 +77,7 @@ interface ProfileSpec {
 
 const MIB = 1024 * 1024;
 
-const PROFILES: Readonly<Record<VidraFastProfile, ProfileSpec>> = {
+const PROFILES: Readonly<Record<VidraFastProfile, ProfileSettings>> = {
   [VidraFastProfile.normal]: {
     bufferBytes: 12 * MIB,
     openTimeoutMs: 15_000,
@@ -248,9 +248,9 @@ export class VidraFast {
 
   /** The profile's engine options, in the order they are applied. */
   _optionsForPlatform(profile: VidraFastProfile): PlaybackOptions {
-    const spec = PROFILES[profile];
-    const options = new Map(spec.options);
-    const headerOptions: Array<readonly [string, string]> = spec.isLive
+    const settings = PROFILES[profile];
+    const options = new Map(settings.options);
+    const headerOptions: Array<readonly [string, string]> = settings.isLive
       ? [
           ['user-agent', DESKTOP_USER_AGENT],
           ['http-header-fields', `Accept: */*,Connection: close,Referer: ${this.webOrigin}`],
@@ -262,7 +262,7 @@ export class VidraFast {
         ];
     // Outside live "hr-seek" is already in `options`, before the headers.
     for (const [key, value] of headerOptions) options.set(key, value);
-    if (spec.lavf !== null) options.set('demuxer-lavf-o', spec.lavf);
+    if (settings.lavf !== null) options.set('demuxer-lavf-o', settings.lavf);
     return options;
   }
 
