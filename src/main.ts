@@ -55,6 +55,8 @@ export interface AppLaunchConfig {
     webStoreUrl?: string;
     /** The secure root address of the outside video site the web page never opens; none by default. */
     webBlockedPrefix?: string;
+    /** The video CDN's domain, whose HLS addresses get the CDN profile; none by default. */
+    videoCdnDomain?: string;
   };
   /** Where the app is drawn; default the page's #root. */
   mount?: HTMLElement;
@@ -160,6 +162,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           appStoreWebHost: config.settings.appStoreWebHost ?? '',
           webStoreUrl: config.settings.webStoreUrl ?? '',
           webBlockedPrefix: config.settings.webBlockedPrefix ?? '',
+          videoCdnDomain: config.settings.videoCdnDomain ?? '',
         },
         log,
         lifecycle,

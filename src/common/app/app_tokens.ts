@@ -28,6 +28,7 @@ import type { MobileZeziClearHlsService } from '../services/mobile_zezi_clear_hl
 import type { NativePipService } from '../services/native_pip_service';
 import type { HlsSubtitleServiceFactory, VodPreloadSessionFactory } from '../services/playback_services_feature';
 import type { VideoDurationResolver } from '../utils/video_duration_resolver';
+import type { VidraFast } from '../utils/vidra_fast';
 import type { ConfigStore } from '../store/config_store';
 import type { DevStore } from '../store/dev_store';
 import type { StorageService } from '../store/storage_service';
@@ -72,6 +73,8 @@ export interface AppSettings {
   webStoreUrl?: string;
   /** The secure root address of the outside video site the web page never opens; blank for none. */
   webBlockedPrefix?: string;
+  /** The video CDN's domain (its subdomains included); blank for none. */
+  videoCdnDomain?: string;
 }
 
 /** What a page can ask of the device that a browser page does through its own APIs. */
@@ -139,6 +142,8 @@ export const NATIVE_PIP = token<NativePipService>('picture-in-picture service');
 export const CLEAR_HLS = token<MobileZeziClearHlsService>('clear-HLS service');
 export const VIDEO_DURATIONS = token<VideoDurationResolver>('video duration resolver');
 export const HLS_SUBTITLES = token<HlsSubtitleServiceFactory>('HLS subtitle readers');
+/** Creates and configures every engine player of the app. */
+export const VIDRA_FAST = token<VidraFast>('engine players');
 export const VOD_PRELOAD_SESSIONS = token<VodPreloadSessionFactory>('VOD pre-warm sessions');
 
 // Playback support: one each for the process, also in the registry.

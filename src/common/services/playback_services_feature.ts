@@ -11,10 +11,12 @@ import {
   REGISTRY,
   SETTINGS,
   VIDEO_DURATIONS,
+  VIDRA_FAST,
   VOD_PRELOAD_SESSIONS,
 } from '../app/app_tokens';
 import type { FeatureModule } from '../app/feature_module';
 import { VideoDurationResolver } from '../utils/video_duration_resolver';
+import { VidraFast } from '../utils/vidra_fast';
 import { DesktopLiveHlsProxyService } from './desktop_live_hls_proxy_service';
 import { HlsSubtitleService } from './hls_subtitle_service';
 import { MobileZeziClearHlsService } from './mobile_zezi_clear_hls_service';
@@ -83,6 +85,17 @@ export const playbackServicesFeature: FeatureModule = {
       }),
     );
     c.provide(CLEAR_HLS, new MobileZeziClearHlsService({ channels: ports.channels, http: ports.http, log: (m) => log(m) }));
+    c.provide(
+      VIDRA_FAST,
+      new VidraFast({
+        engine: ports.engine,
+        settings: { webHost: hostOf(settings.site), cdnDomain: settings.videoCdnDomain ?? '' },
+        clock: ports.clock,
+        // The host loads libmpv with the first engine; there is nothing to start ahead of it.
+        ensureEngineInitialized: async () => true,
+        log: (line) => log(line),
+      }),
+    );
     c.provide(VIDEO_DURATIONS, new VideoDurationResolver({ http: ports.http, clock: ports.clock }));
     c.provide(HLS_SUBTITLES, (masterUri, headers) => new HlsSubtitleService({ transport: ports.http, clock: ports.clock, masterUri, headers }));
     const secureRandomBytes = randomBytesFrom(ports.random);
@@ -93,3 +106,12 @@ export const playbackServicesFeature: FeatureModule = {
     );
   },
 };
+
+/** The host name of the service's web address; blank when it does not parse. */
+function hostOf(site: string): string {
+  try {
+    return new URL(site).hostname;
+  } catch {
+    return '';
+  }
+}

@@ -7,6 +7,7 @@ import {
   LIVE_HLS_PROXY,
   NATIVE_PIP,
   VIDEO_DURATIONS,
+  VIDRA_FAST,
   VOD_PRELOAD_SESSIONS,
 } from '../../../src/common/app/app_tokens';
 import type { Container } from '../../../src/common/app/feature_module';
@@ -52,6 +53,15 @@ describe('the playback services in the composed app', () => {
     f.registry.delete(NativePipService);
     expect(f.registry.isRegistered(NativePipService)).toBe(true);
     expect(await app.get(NATIVE_PIP).isSupported()).toBe(true);
+  });
+
+  it('makes engine players that know the service\'s web host from its settings', async () => {
+    const { app: running } = await composed();
+    const players = running.get(VIDRA_FAST);
+    expect(players.isFilmZeziProxyHlsUrl(' https://site.example/api/api/zezi_vod_proxy?id=7&file=m3u8 ')).toBe(true);
+    expect(players.isFilmZeziProxyHlsUrl('https://elsewhere.example/api/api/zezi_vod_proxy?file=.m3u8')).toBe(false);
+    // No CDN domain is set, so no other host counts as the CDN.
+    expect(players.isDirectZeziHlsUrl('https://cdn.example/v/index.m3u8')).toBe(false);
   });
 
   it('serves a live stream through the proxy until the app stops', async () => {
