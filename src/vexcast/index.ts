@@ -1,0 +1,20 @@
+// The casting package's only entry for the rest of the program.
+export { CastProtocol, CastDevice, castProtocolText, parseIpv4, type CastDeviceJson } from './core/cast_device';
+export { CastMediaType, castMediaTypeText, type CastMedia, type CastSubtitle } from './core/cast_media';
+export { CastException, ProtocolException, NeedsPairingException, MediaLoadFailedException, CastStateError } from './core/cast_exceptions';
+export { StreamController, type CastStream, type StreamListener, type StreamSubscription } from './core/cast_stream';
+export { SessionState, SessionStateMachine, sessionStateText } from './core/session_state_machine';
+export { CastSession } from './core/cast_session';
+export { CastService, defaultMdnsLookup, type CastDiscoveryPorts } from './core/cast_service';
+export { DiscoveryManager, type DiscoveryManagerDeps } from './core/discovery_manager';
+export type { DeviceDiscoveryProvider, DebugLog } from './core/discovery_provider';
+export { NetworkUtils, type InterfaceSource } from './utils/network_utils';
+export { MdnsDiscovery, MdnsServiceInfo, parseTxtRecord } from './utils/mdns_discovery';
+export { UdpMdnsClient, type MdnsClient } from './utils/mdns_client';
+export { ChromecastDiscoveryProvider } from './protocols/chromecast/chromecast_discovery_provider';
+export { AirPlayDiscoveryProvider } from './protocols/airplay/airplay_discovery_provider';
+export { AirPlayFeatures } from './protocols/airplay/airplay_features';
+export { SsdpMessage, type SsdpResponse } from './protocols/dlna/ssdp_message';
+export { DlnaDeviceDescription } from './protocols/dlna/dlna_device_description';
+export { DlnaDiscoveryProvider, NoCastingInterfaceError } from './protocols/dlna/dlna_discovery_provider';
+export { createDescriptionFetch, DESCRIPTION_MAX_BYTES, DESCRIPTION_TIMEOUT_MS } from './protocols/dlna/description_fetch';
