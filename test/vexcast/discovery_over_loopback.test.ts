@@ -1,12 +1,15 @@
+import dgram from 'node:dgram';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AIRPLAY_RECEIVER, startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
-import { RENDERER_NAME, RENDERER_UDN } from '../../dev/service/cast_peers/dlna_renderer';
+import { DlnaRenderer, RENDERER_NAME, RENDERER_UDN, rendererDescription } from '../../dev/service/cast_peers/dlna_renderer';
 import { castingInterfaces } from '../../host/settings';
 import { systemClock } from '../../platform/kit';
 import { NodeHttpServer } from '../../platform/node/http_server';
 import { NodeHttpTransport } from '../../platform/node/http_transport';
 import { NodeUdp } from '../../platform/node/udp';
-import { CastService, type CastDevice, type CastDiscoveryPorts } from '../../src/vexcast';
+import { CastService, createDescriptionFetch, DlnaDiscoveryProvider, type CastDevice, type CastDiscoveryPorts } from '../../src/vexcast';
 import { probe } from './stream_probe';
 
 const LOOPBACK = '127.0.0.1';
@@ -45,5 +48,86 @@ describe('discovery over UDP multicast on the loopback', () => {
     expect(byProtocol.airplay?.toJson()).toMatchObject({ id: 'AA:BB:CC:00:00:01', name: AIRPLAY_RECEIVER.instance, address: LOOPBACK, port: 7000 });
     expect(byProtocol.airplay?.metadata.model).toBe('AppleTV6,2');
     expect(peers.renderer.descriptionFetches).toBe(1);
+  });
+});
+
+/** One DLNA search over the loopback ports; the last list it published. */
+async function searchDlna(timeoutMs = 1_500): Promise<readonly CastDevice[]> {
+  const ports = loopbackPorts();
+  const provider = new DlnaDiscoveryProvider({ ...ports, fetchDescription: createDescriptionFetch({ http: ports.http, clock: ports.clock }) });
+  const lists = probe(provider.startDiscovery(timeoutMs));
+  await lists.done;
+  provider.stopDiscovery();
+  expect(lists.errors).toEqual([]);
+  return lists.values.at(-1) ?? [];
+}
+
+/** A host that answers every M-SEARCH naming a description somewhere else. */
+async function startImpostor(location: string): Promise<{ answers: () => number; close: () => Promise<void> }> {
+  let answers = 0;
+  const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
+  await new Promise<void>((resolve) => socket.bind(1900, () => resolve()));
+  socket.addMembership('239.255.255.250', LOOPBACK);
+  socket.on('message', (data, from) => {
+    if (!data.toString('latin1').startsWith('M-SEARCH')) return;
+    answers++;
+    socket.send(Buffer.from(`HTTP/1.1 200 OK\r\nLOCATION: ${location}\r\nUSN: uuid:impostor::urn:schemas-upnp-org:device:MediaRenderer:1\r\n\r\n`), from.port, from.address);
+  });
+  return { answers: () => answers, close: () => new Promise<void>((resolve) => socket.close(() => resolve())) };
+}
+
+describe('DLNA discovery over the loopback', () => {
+  const closers: (() => Promise<void>)[] = [];
+  afterEach(async () => {
+    for (const close of closers.splice(0).reverse()) await close();
+  });
+
+  async function renderer(options: Omit<ConstructorParameters<typeof DlnaRenderer>[0], 'interfaceAddress'>): Promise<DlnaRenderer> {
+    const r = new DlnaRenderer({ interfaceAddress: LOOPBACK, ...options });
+    await r.start();
+    closers.push(() => r.close());
+    return r;
+  }
+
+  it('believes no answer whose LOCATION names another host than its sender', async () => {
+    let fetches = 0;
+    const elsewhere = http.createServer((_req, res) => {
+      fetches++;
+      res.end(rendererDescription('Impostor', 'uuid:impostor'));
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.2', () => resolve()));
+    closers.push(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+    const impostor = await startImpostor(`http://127.0.0.2:${(elsewhere.address() as AddressInfo).port}/description.xml`);
+    closers.push(impostor.close);
+    const real = await renderer({});
+    const found = await searchDlna();
+    expect(found.map((d) => d.id)).toEqual([real.udn]);
+    expect(impostor.answers()).toBeGreaterThan(0);
+    expect(fetches).toBe(0);
+  });
+
+  it('drops a renderer whose control URLs point at another host', async () => {
+    const away = await renderer({
+      udn: 'uuid:pointing-away',
+      description: () => rendererDescription('Away', 'uuid:pointing-away').replace(/\/upnp\/control\//g, 'http://127.0.0.2:9/upnp/control/'),
+    });
+    expect(await searchDlna()).toEqual([]);
+    expect(away.descriptionFetches).toBeGreaterThan(0);
+  });
+
+  it('keeps two renderers without UDN apart by the UUID each answered with', async () => {
+    const bare = (name: string) => () => rendererDescription(name, '').replace('<UDN></UDN>', '');
+    await renderer({ udn: 'uuid:bare-1', description: bare('One') });
+    await renderer({ udn: 'uuid:bare-2', description: bare('Two') });
+    const found = await searchDlna();
+    expect(found.map((d) => `${d.id} ${d.name}`).sort()).toEqual(['uuid:bare-1 One', 'uuid:bare-2 Two']);
+  });
+
+  it('fails the run with "No reachable network interface for casting" when the setting names no interface', async () => {
+    const ports = { ...loopbackPorts(), interfaces: async () => [] };
+    const provider = new DlnaDiscoveryProvider({ ...ports, fetchDescription: createDescriptionFetch({ http: ports.http, clock: ports.clock }) });
+    const lists = probe(provider.startDiscovery(1_000));
+    await lists.done;
+    expect(String(lists.errors[0])).toContain('No reachable network interface for casting');
   });
 });
