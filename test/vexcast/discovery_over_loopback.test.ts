@@ -39,7 +39,10 @@ describe('discovery over UDP multicast on the loopback', () => {
     const lists = probe(service.startDiscovery(4_000));
     await lists.done;
     expect(Date.now() - startedMs).toBeLessThan(5_000);
-    const last: readonly CastDevice[] = lists.values.at(-1) ?? [];
+    // Other test files may run renderers of their own on the loopback meanwhile: look at ours.
+    const ours = new Set([RENDERER_UDN, 'ravo-cast-peer-0001', 'AA:BB:CC:00:00:01']);
+    const last = (lists.values.at(-1) ?? []).filter((d) => ours.has(d.id));
+    for (const list of lists.values) expect(new Set(list.map((d) => d.id)).size).toBe(list.length);
     const byProtocol = Object.fromEntries(last.map((d) => [d.protocol, d]));
     expect(last).toHaveLength(3);
     expect(byProtocol.dlna?.toJson()).toMatchObject({ id: RENDERER_UDN, name: RENDERER_NAME, address: LOOPBACK, port: Number(new URL(peers.renderer.location).port) });
@@ -52,14 +55,14 @@ describe('discovery over UDP multicast on the loopback', () => {
 });
 
 /** One DLNA search over the loopback ports; the last list it published. */
-async function searchDlna(timeoutMs = 1_500): Promise<readonly CastDevice[]> {
+async function searchDlna(ids: readonly string[], timeoutMs = 1_500): Promise<readonly CastDevice[]> {
   const ports = loopbackPorts();
   const provider = new DlnaDiscoveryProvider({ ...ports, fetchDescription: createDescriptionFetch({ http: ports.http, clock: ports.clock }) });
   const lists = probe(provider.startDiscovery(timeoutMs));
   await lists.done;
   provider.stopDiscovery();
   expect(lists.errors).toEqual([]);
-  return lists.values.at(-1) ?? [];
+  return (lists.values.at(-1) ?? []).filter((d) => ids.includes(d.id) || d.id === 'uuid:impostor');
 }
 
 /** A host that answers every M-SEARCH naming a description somewhere else. */
@@ -100,7 +103,7 @@ describe('DLNA discovery over the loopback', () => {
     const impostor = await startImpostor(`http://127.0.0.2:${(elsewhere.address() as AddressInfo).port}/description.xml`);
     closers.push(impostor.close);
     const real = await renderer({});
-    const found = await searchDlna();
+    const found = await searchDlna([real.udn]);
     expect(found.map((d) => d.id)).toEqual([real.udn]);
     expect(impostor.answers()).toBeGreaterThan(0);
     expect(fetches).toBe(0);
@@ -111,7 +114,7 @@ describe('DLNA discovery over the loopback', () => {
       udn: 'uuid:pointing-away',
       description: () => rendererDescription('Away', 'uuid:pointing-away').replace(/\/upnp\/control\//g, 'http://127.0.0.2:9/upnp/control/'),
     });
-    expect(await searchDlna()).toEqual([]);
+    expect(await searchDlna(['uuid:pointing-away'])).toEqual([]);
     expect(away.descriptionFetches).toBeGreaterThan(0);
   });
 
@@ -119,7 +122,7 @@ describe('DLNA discovery over the loopback', () => {
     const bare = (name: string) => () => rendererDescription(name, '').replace('<UDN></UDN>', '');
     await renderer({ udn: 'uuid:bare-1', description: bare('One') });
     await renderer({ udn: 'uuid:bare-2', description: bare('Two') });
-    const found = await searchDlna();
+    const found = await searchDlna(['uuid:bare-1', 'uuid:bare-2']);
     expect(found.map((d) => `${d.id} ${d.name}`).sort()).toEqual(['uuid:bare-1 One', 'uuid:bare-2 Two']);
   });
 

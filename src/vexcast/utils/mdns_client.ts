@@ -71,6 +71,11 @@ export class UdpMdnsClient implements MdnsClient {
     this.#deps = deps;
   }
 
+  /** The port answers come back to, once started. */
+  get port(): number | null {
+    return this.#socket?.port ?? null;
+  }
+
   async start(): Promise<void> {
     const socket = await this.#deps.udp.bind({ port: 0, reuseAddress: true });
     try {
