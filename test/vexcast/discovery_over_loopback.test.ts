@@ -66,15 +66,18 @@ async function searchDlna(ids: readonly string[], timeoutMs = 1_500): Promise<re
 }
 
 /** A host that answers every M-SEARCH naming a description somewhere else. */
-async function startImpostor(location: string): Promise<{ answers: () => number; close: () => Promise<void> }> {
+async function startImpostor(location: string, usnCount = 1): Promise<{ answers: () => number; close: () => Promise<void> }> {
   let answers = 0;
   const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
   await new Promise<void>((resolve) => socket.bind(1900, () => resolve()));
   socket.addMembership('239.255.255.250', LOOPBACK);
   socket.on('message', (data, from) => {
     if (!data.toString('latin1').startsWith('M-SEARCH')) return;
-    answers++;
-    socket.send(Buffer.from(`HTTP/1.1 200 OK\r\nLOCATION: ${location}\r\nUSN: uuid:impostor::urn:schemas-upnp-org:device:MediaRenderer:1\r\n\r\n`), from.port, from.address);
+    for (let i = 0; i < usnCount; i++) {
+      answers++;
+      const uuid = i === 0 ? 'uuid:impostor' : `uuid:impostor-${i}`;
+      socket.send(Buffer.from(`HTTP/1.1 200 OK\r\nLOCATION: ${location}\r\nUSN: ${uuid}::urn:schemas-upnp-org:device:MediaRenderer:1\r\n\r\n`), from.port, from.address);
+    }
   });
   return { answers: () => answers, close: () => new Promise<void>((resolve) => socket.close(() => resolve())) };
 }
@@ -107,6 +110,29 @@ describe('DLNA discovery over the loopback', () => {
     expect(found.map((d) => d.id)).toEqual([real.udn]);
     expect(impostor.answers()).toBeGreaterThan(0);
     expect(fetches).toBe(0);
+  });
+
+  it('fetches at most 16 descriptions at once however many answers one host sends', async () => {
+    let open = 0;
+    let most = 0;
+    const held: http.ServerResponse[] = [];
+    const slow = http.createServer((_req, res) => {
+      open++;
+      most = Math.max(most, open);
+      res.on('close', () => open--);
+      held.push(res);
+    });
+    await new Promise<void>((resolve) => slow.listen(0, LOOPBACK, () => resolve()));
+    closers.push(() => new Promise<void>((resolve) => {
+      slow.closeAllConnections();
+      slow.close(() => resolve());
+    }));
+    const flood = await startImpostor(`http://${LOOPBACK}:${(slow.address() as AddressInfo).port}/description.xml`, 100);
+    closers.push(flood.close);
+    expect(await searchDlna([], 1_000)).toEqual([]);
+    expect(flood.answers()).toBeGreaterThanOrEqual(100);
+    expect(most).toBe(16);
+    expect(held).toHaveLength(16);
   });
 
   it('drops a renderer whose control URLs point at another host', async () => {

@@ -8,6 +8,8 @@ import { DlnaDeviceDescription } from './dlna_device_description';
 import { MEDIA_RENDERER_TARGET, SSDP_GROUP, SSDP_PORT, SsdpMessage, ssdpBytes, ssdpText } from './ssdp_message';
 
 const RESEND_AFTER_MS = 500;
+/** A flood of answers (one host, many USNs) must not open a fetch each; later answers retry. */
+export const MAX_DESCRIPTION_FETCHES = 16;
 
 export interface DlnaDiscoveryDeps {
   udp: UdpPort;
@@ -115,6 +117,7 @@ export class DlnaDiscoveryProvider implements DeviceDiscoveryProvider {
     if (location === null) return;
     const uuid = SsdpMessage.extractUuid(response.usn);
     if (uuid === null || this.#found.has(uuid) || this.#fetching.has(uuid)) return;
+    if (this.#fetching.size >= MAX_DESCRIPTION_FETCHES) return;
     // Any host could answer for another; only a renderer's own address is believed.
     if (hostOf(location) !== message.address) {
       this.#log(`DLNA: ignored answer from ${message.address} naming ${location}`);
