@@ -1,4 +1,5 @@
 import { homedir } from 'node:os';
+import type { HttpServerPort } from '../platform/ports';
 import { join } from 'node:path';
 import {
   JPUSH_ALIAS_OUTCOMES,
@@ -136,4 +137,12 @@ function readFlag(value: string | undefined, name: string): boolean {
 function nonEmpty(value: string | undefined): string | null {
   const text = value?.trim();
   return text ? text : null;
+}
+
+/** The HTTP-server port with its interface list cut to the casting interface: what casting may face. */
+export function facingCastInterface(server: HttpServerPort, castInterface: string): HttpServerPort {
+  return {
+    listen: (options, handler) => server.listen(options, handler),
+    interfaces: async () => castingInterfaces(await server.interfaces(), castInterface),
+  };
 }

@@ -1,7 +1,8 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { castingInterfaces, readHostSettings } from '../../host/settings';
+import { castingInterfaces, facingCastInterface, readHostSettings } from '../../host/settings';
+import { NodeHttpServer } from '../../platform/node/http_server';
 
 describe('readHostSettings', () => {
   it('gives the documented defaults', () => {
@@ -71,5 +72,12 @@ describe('castingInterfaces', () => {
     ['nothing for an interface the device lacks', 'wlan9', []],
   ])('keeps %s', (_name, setting, addresses) => {
     expect(castingInterfaces(all, setting).map((i) => i.address)).toEqual(addresses);
+  });
+});
+
+describe('facingCastInterface', () => {
+  it('lists only the casting interface of the real ones', async () => {
+    const server = facingCastInterface(new NodeHttpServer(), '127.0.0.1');
+    expect(await server.interfaces()).toEqual([{ name: 'lo', address: '127.0.0.1', family: 'IPv4', isInternal: true }]);
   });
 });
