@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AIRPLAY_RECEIVER, startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
 import { DlnaRenderer, RENDERER_NAME, RENDERER_UDN, rendererDescription } from '../../dev/service/cast_peers/dlna_renderer';
 import { castingInterfaces } from '../../host/settings';
-import { systemClock } from '../../platform/kit';
+import { ManualClock, systemClock } from '../../platform/kit';
 import { NodeHttpServer } from '../../platform/node/http_server';
 import { NodeHttpTransport } from '../../platform/node/http_transport';
 import { NodeUdp } from '../../platform/node/udp';
@@ -150,6 +150,39 @@ describe('DLNA discovery over the loopback', () => {
     await renderer({ udn: 'uuid:bare-2', description: bare('Two') });
     const found = await searchDlna(['uuid:bare-1', 'uuid:bare-2']);
     expect(found.map((d) => `${d.id} ${d.name}`).sort()).toEqual(['uuid:bare-1 One', 'uuid:bare-2 Two']);
+  });
+
+  it('sends the search again after 500 ms and closes the list at the time-out', async () => {
+    const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
+    await new Promise<void>((resolve) => socket.bind(1900, () => resolve()));
+    socket.addMembership('239.255.255.250', LOOPBACK);
+    closers.push(() => new Promise<void>((resolve) => socket.close(() => resolve())));
+    let searches = 0;
+    let onSearch: () => void = () => undefined;
+    socket.on('message', (data) => {
+      if (!data.toString('latin1').startsWith('M-SEARCH * HTTP/1.1\r\n')) return;
+      searches++;
+      onSearch();
+    });
+    const nextSearch = () => new Promise<void>((resolve) => (onSearch = resolve));
+    const clock = new ManualClock();
+    const ports = { ...loopbackPorts(), clock };
+    const provider = new DlnaDiscoveryProvider({ ...ports, fetchDescription: createDescriptionFetch({ http: ports.http, clock }) });
+    closers.push(async () => provider.stopDiscovery());
+    const first = nextSearch();
+    const lists = probe(provider.startDiscovery(3_000));
+    await first;
+    // The resend and the time-out are armed once the first send has completed.
+    while (clock.pendingCount < 2) await new Promise((r) => setImmediate(r));
+    const before = searches;
+    const second = nextSearch();
+    clock.advance(500);
+    await second;
+    expect(searches).toBeGreaterThan(before);
+    clock.advance(2_499);
+    expect(lists.isDone()).toBe(false);
+    clock.advance(1);
+    await lists.done;
   });
 
   it('fails the run with "No reachable network interface for casting" when the setting names no interface', async () => {
