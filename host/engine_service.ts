@@ -1,5 +1,15 @@
 import { PlatformError, type Disposer, type EngineFormat, type EngineFrame, type EngineEvent, type EngineLogLevel, type EngineValue, type VideoEngine, type VideoEnginePort } from '../platform/ports';
-import { commandDecision, ENGINE_HARDENING_OPTIONS, optionDecision, propertyReadDecision, propertyWriteDecision, type EngineDecision } from './engine_command_policy';
+import {
+  commandDecision,
+  ENGINE_HARDENING_OPTIONS,
+  HWDEC_ON_THIS_HOST,
+  lavfOptionsFor,
+  optionDecision,
+  parseLavfOptions,
+  propertyReadDecision,
+  propertyWriteDecision,
+  type EngineDecision,
+} from './engine_command_policy';
 import type { PathConfinement } from './path_confinement';
 
 /**
@@ -40,9 +50,16 @@ export class HostVideoEngineService implements VideoEnginePort {
   }
 }
 
+const LAVF = 'demuxer-lavf-o';
+
 class PageEngine implements VideoEngine {
   readonly #engine: VideoEngine;
   readonly #options: HostVideoEngineServiceOptions;
+  /** The lavf options the page asked for; the engine gets them as lavfOptionsFor allows. */
+  #requestedLavf: ReadonlyMap<string, string> | null = null;
+  /** Whether every medium loaded since the last "replace" lies in the app's folders. */
+  #areMediaLocal = false;
+  #isInitialized = false;
 
   constructor(engine: VideoEngine, options: HostVideoEngineServiceOptions) {
     this.#engine = engine;
@@ -51,20 +68,32 @@ class PageEngine implements VideoEngine {
 
   async setOption(name: string, value: string): Promise<void> {
     await this.#enforce(optionDecision(name, value), `option ${String(name)}`);
+    if (name === LAVF) return this.#requestLavf(value);
     return this.#engine.setOption(name, value);
   }
 
-  initialize(): Promise<void> {
-    return this.#engine.initialize();
+  async initialize(): Promise<void> {
+    await this.#engine.initialize();
+    this.#isInitialized = true;
   }
 
   async command(args: string[]): Promise<void> {
-    await this.#enforce(commandDecision(args), 'command');
+    const decision = commandDecision(args);
+    await this.#enforce(decision, 'command');
+    const [name, , flag] = args;
+    if (name === 'loadfile') {
+      // Checked before the file is named to the engine: what it may read follows what it plays.
+      const isLocal = decision.kind === 'allowInAppFolders';
+      this.#areMediaLocal = flag === undefined || flag === 'replace' ? isLocal : this.#areMediaLocal && isLocal;
+      await this.#applyLavf();
+    }
     return this.#engine.command(args);
   }
 
   async setProperty(name: string, value: string | number | boolean): Promise<void> {
     await this.#enforce(propertyWriteDecision(name, value), `property ${String(name)}`);
+    if (name === LAVF) return this.#requestLavf(String(value));
+    if (name === 'hwdec') return this.#engine.setProperty(name, HWDEC_ON_THIS_HOST[String(value)] ?? 'no');
     return this.#engine.setProperty(name, value);
   }
 
@@ -100,6 +129,22 @@ class PageEngine implements VideoEngine {
 
   destroy(): Promise<void> {
     return this.#engine.destroy();
+  }
+
+  async #requestLavf(value: string): Promise<void> {
+    const requested = parseLavfOptions(value);
+    // The policy has parsed it already; this only narrows the type.
+    if (requested === null) throw new PlatformError('permission', `${LAVF} ${JSON.stringify(value)} is not allowed`, { code: 'engineRefused' });
+    this.#requestedLavf = requested;
+    await this.#applyLavf();
+  }
+
+  async #applyLavf(): Promise<void> {
+    const requested = this.#requestedLavf;
+    if (requested === null) return;
+    const applied = lavfOptionsFor(requested, this.#areMediaLocal);
+    if (this.#isInitialized) await this.#engine.setProperty(LAVF, applied);
+    else await this.#engine.setOption(LAVF, applied);
   }
 
   async #enforce(decision: EngineDecision, what: string): Promise<void> {

@@ -14,6 +14,8 @@ export const CHANNELS = {
   pip: `${CHANNEL_PREFIX}/pip`,
   clearHls: `${CHANNEL_PREFIX}/mobile_zezi_clear_hls`,
   networkStats: `${CHANNEL_PREFIX}/network_stats`,
+  deviceMemory: `${CHANNEL_PREFIX}/device_memory`,
+  systemChrome: `${CHANNEL_PREFIX}/system_chrome`,
   appConvert: `${CHANNEL_PREFIX}/app_convert`,
   deeplink: `${CHANNEL_PREFIX}/deeplink`,
   sportScoreActivity: `${CHANNEL_PREFIX}/sport_score_activity`,
@@ -104,6 +106,19 @@ export interface ClearHlsPrepareArgs {
   verifiedKeys?: Uint8Array;
 }
 
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+/** How the system bars show: hidden until a swipe brings them back, or drawn over the app. */
+export type SystemUiMode = 'immersiveSticky' | 'edgeToEdge';
+
+export interface SystemOverlayStyle {
+  statusBarColor: string;
+  statusBarIconBrightness: 'dark' | 'light';
+  navigationBarColor: string;
+  navigationBarDividerColor: string;
+  navigationBarIconBrightness: 'dark' | 'light';
+}
+
 export interface StorageInfo {
   totalBytes: number;
   availableBytes: number;
@@ -151,6 +166,15 @@ export type NativeChannelContract = {
   [CHANNELS.networkStats]: {
     /** Bytes received by the app since the system started. */
     getUidRxBytes: ChannelCall<NoArgs, number>;
+  };
+  [CHANNELS.deviceMemory]: {
+    /** The text of the system's memory table ("/proc/meminfo"); null where the system has none. */
+    readMemInfo: ChannelCall<NoArgs, string | null>;
+  };
+  [CHANNELS.systemChrome]: {
+    setPreferredOrientations: ChannelCall<{ orientations: DeviceOrientation[] }, null>;
+    setSystemUiMode: ChannelCall<{ mode: SystemUiMode }, null>;
+    setSystemUiOverlayStyle: ChannelCall<SystemOverlayStyle, null>;
   };
   [CHANNELS.appConvert]: {
     init: ChannelCall<ChannelMap | NoArgs, null>;

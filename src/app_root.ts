@@ -22,16 +22,20 @@ import { aboutFeature } from './business/about/about_feature';
 import { devTestFeature } from './business/dev/test/test_feature';
 import { guideFeature } from './business/guide/guide_feature';
 import { initLanguageFeature } from './business/init_language/init_language_feature';
+import { homeFeature } from './business/main/home/home_feature';
 import { mainFeature } from './business/main/main_feature';
+import { rankFeature } from './business/main/rank/rank_feature';
 import { splashFeature } from './business/splash/splash_feature';
 import { unknownFeature } from './business/unknown/unknown_feature';
 import { webFeature } from './business/web/web_feature';
 import {
-  EXIT_APP, LOG, PAGE_MODULES, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS, WARM_WEB_VIEW,
+  APP_LIFECYCLE, EXIT_APP, LOG, PAGE_MODULES, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS, WARM_WEB_VIEW,
   type AppLog, type AppSettings, type PlatformActions, LOGGER, DEBUG_PRINT, CONVERT,
 } from './common/app/app_tokens';
 import { Container, installFeatures, type FeatureModule, type Phase, PHASES } from './common/app/feature_module';
+import type { AppLifecycle } from './common/services/app_lifecycle';
 import type { ExperienceReporter } from './common/services/experience_reporter';
+import { playbackServicesFeature } from './common/services/playback_services_feature';
 import type { AppPlatform } from './common/utils/app_platform';
 import type { DebugPrint } from './common/utils/debug_print';
 import type { ReleaseLogger } from './common/utils/release_logger';
@@ -50,6 +54,7 @@ import { deepLinksFeature } from './deep_links_feature';
 import { invitesFeature } from './invites_feature';
 import { popupMessagesFeature } from './popup_messages_feature';
 import { adJumpFeature } from './ad_jump_feature';
+import { playbackSupportFeature } from './playback_support_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
@@ -61,17 +66,21 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   deepLinksFeature,
   startupTasksFeature,
   appServicesFeature,
+  playbackServicesFeature,
   weChatFeature,
   aliPayFeature,
   regionVisibilityFeature,
   sportScoreFeature,
   adJumpFeature,
+  playbackSupportFeature,
   popupMessagesFeature,
   splashFeature,
   initLanguageFeature,
   guideFeature,
   webFeature,
   mainFeature,
+  homeFeature,
+  rankFeature,
   aboutFeature,
   unknownFeature,
   devTestFeature,
@@ -89,6 +98,7 @@ export interface AppBase {
   reporter: ExperienceReporter;
   settings: AppSettings;
   log: AppLog;
+  lifecycle: AppLifecycle;
   /** One logger, debug printer and entity converter for the whole app. */
   logger: ReleaseLogger;
   debug: DebugPrint;
@@ -123,6 +133,7 @@ export async function composeApp(base: AppBase, options: ComposeOptions = {}): P
   container.provide(REPORTER, base.reporter);
   container.provide(SETTINGS, base.settings);
   container.provide(LOG, base.log);
+  container.provide(APP_LIFECYCLE, base.lifecycle);
   container.provide(LOGGER, base.logger);
   container.provide(DEBUG_PRINT, base.debug);
   container.provide(CONVERT, base.convert);

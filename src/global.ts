@@ -31,6 +31,7 @@ import { LocalWarmupPreRollService } from './common/services/local_warmup_pre_ro
 import { AppAdaptiveLayout } from './common/utils/app_adaptive_layout';
 import type { AppPlatform, SystemUiStyle } from './common/utils/app_platform';
 import { DirectoryUtil } from './common/utils/directory_util';
+import { readPageAsset } from './common/utils/page_asset';
 import { errorWithStack, withTimeout } from './common/utils/with_timeout';
 import { StartupDeferredTasks } from './startup_deferred_tasks';
 
@@ -122,7 +123,7 @@ export const coreStoresFeature: FeatureModule = {
     c.provide(THEME, registry.put(new ThemeController(storage)));
     const capability = c.provide(
       DEVICE_CAPABILITY,
-      registry.put(new DeviceCapabilityService({ storage, device: ports.device, privacyAccepted: () => configStore.privacyAccepted, log })),
+      registry.put(new DeviceCapabilityService({ storage, device: ports.device, channels: ports.channels, privacyAccepted: () => configStore.privacyAccepted, log })),
     );
     const configStore: ConfigStore = c.provide(
       CONFIG_STORE,
@@ -304,7 +305,7 @@ export const startupTasksFeature: FeatureModule = {
       new StartupDeferredTasks({
         clock: ports.clock,
         afterNextFrame: platform.afterNextFrame,
-        isLowEndDevice: () => capability.level < DeviceCapabilityLevel.level4,
+        isLowEndDevice: () => capability.level !== DeviceCapabilityLevel.level4,
         initDeepLinkKit: () => deepLinkKit.init(),
         initGlassEffects: c.get(GLASS_EFFECTS),
         // The host loads libmpv when the first engine is created; nothing to do ahead of it here.
@@ -316,9 +317,9 @@ export const startupTasksFeature: FeatureModule = {
       WARMUP,
       new LocalWarmupPreRollService({
         files: ports.files,
-        // The page carries no clip of its own: the copy is made from the remote one.
-        bundledClip: async () => null,
-        remoteClipUrl: c.get(SETTINGS).warmupClipUrl,
+        // The clip ships beside the page; outside a page (tests) there is none and the fallback plays.
+        loadAsset: (key) => readPageAsset(ports.http, typeof document === 'undefined' ? null : document.baseURI, key),
+        fallbackUrl: c.get(SETTINGS).warmupClipUrl,
         log,
       }),
     );

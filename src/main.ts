@@ -162,6 +162,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           webBlockedPrefix: config.settings.webBlockedPrefix ?? '',
         },
         log,
+        lifecycle,
         logger,
         debug,
         convert,

@@ -39,6 +39,16 @@ const STORE_ORDER = [
   'put Loading',
   'put AppDialogs',
   'put AppUpdateService',
+  // The playback services kept for the whole run.
+  'put DesktopLiveHlsProxyService',
+  'put NativePipService',
+  // The playback support services every player page shares.
+  'put WakeLockUtils',
+  'put PlayerFullscreenOrientation',
+  'put MediaPlaybackCoordinator',
+  'put VideoPlayerManager',
+  'put PlaybackTelemetry',
+  'put WatchProgressGuard',
   'put AppPopupMessageService',
 ];
 
@@ -78,7 +88,7 @@ describe('the start-up up to the services', () => {
     expect(order).toEqual([STORE_ORDER[0], 'invoke getPrivacyConsent', ...STORE_ORDER.slice(1)]);
     expect(f.logs).toContain('diag launch_begin');
     // The capability level is still the default, so the engine waits for its first use.
-    expect(f.registry.find(DeviceCapabilityService).level).toBe(3);
+    expect(f.registry.find(DeviceCapabilityService).level.value).toBe(3);
     expect(app.get(DEFERRED_TASKS).vidraWarmUpScheduled).toBe(false);
     expect(app.get(PUSH_SCHEDULER).isScheduled).toBe(true);
     expect(f.registry.find(ConfigStore).privacyAccepted).toBe(true);

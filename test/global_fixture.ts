@@ -17,6 +17,7 @@ import { NodeMethodChannels } from '../platform/node/native_channels';
 import { createNodePorts } from '../platform/node/node_ports';
 import type { VendorStandInSettings } from '../platform/node/vendor_stand_ins';
 import { ExperienceReporter } from '../src/common/services/experience_reporter';
+import { FakeLifecycle } from './support/fake_lifecycle';
 import { StorageService } from '../src/common/store/storage_service';
 import type { AppPlatform } from '../src/common/utils/app_platform';
 import type { AppSettings } from '../src/global';
@@ -107,6 +108,7 @@ export interface StartFixture {
   logger: ReleaseLogger;
   convert: JsonConvert;
   registry: RecordingRegistry;
+  lifecycle: FakeLifecycle;
   reporter: ExperienceReporter;
   translations: Translations;
   close(): Promise<void>;
@@ -154,6 +156,7 @@ export async function startFixture(
   });
   return {
     dir, ports, host, clock, frames, events, logs, debugLines, debug, logger, convert, registry, reporter, translations,
+    lifecycle: new FakeLifecycle(),
     close: async () => {
       // Writes queued by the stores finish behind this one.
       await registry.tryFind(StorageService)?.remove('__close__');
@@ -186,6 +189,7 @@ export function composeTestApp(
       reporter: f.reporter,
       settings: TEST_SETTINGS,
       log: (m) => f.logs.push(m),
+      lifecycle: f.lifecycle,
       logger: f.logger,
       debug: f.debug,
       convert: f.convert,

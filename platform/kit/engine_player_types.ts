@@ -29,7 +29,10 @@ export interface EngineTrackSelection {
 export interface EngineMedia {
   /** Already trimmed by the caller. */
   readonly uri: string;
-  /** Sent with every request of the medium ("http-header-fields", "user-agent"). */
+  /**
+   * Sent with every request of the medium ("http-header-fields", "user-agent"); an empty map
+   * leaves the engine's header options as they are (a profile's).
+   */
   readonly httpHeaders: Readonly<Record<string, string>>;
   /** Where playback starts, or null for the medium's own start. */
   readonly startMs: number | null;
@@ -41,7 +44,18 @@ export interface EnginePlayerConfiguration {
   readonly bufferSize: number;
   readonly logLevel: 'no' | 'fatal' | 'error' | 'warn' | 'info';
   readonly protocolWhitelist: readonly string[];
+  /** libmpv's video output: the render API ("libmpv", the default) or none ("null", tests). */
+  readonly videoOutput?: 'libmpv' | 'null';
+  /** libmpv's audio output; the engine's own choice when absent ("null" in tests). */
+  readonly audioOutput?: string;
 }
+
+/** The wrapper's standard configuration; callers override the buffer per use. */
+export const DEFAULT_ENGINE_PLAYER_CONFIGURATION: EnginePlayerConfiguration = {
+  bufferSize: 32 * 1024 * 1024,
+  logLevel: 'error',
+  protocolWhitelist: ['udp', 'rtp', 'tcp', 'tls', 'data', 'file', 'http', 'https', 'crypto'],
+};
 
 export interface EnginePlayerState {
   readonly playing: boolean;
@@ -86,6 +100,10 @@ export interface EnginePlayerStreams {
   readonly subtitle: EngineStream<readonly [string, string]>;
   /** Engine errors while playing (a failed open rejects `open` instead). */
   readonly error: EngineStream<string>;
+  /** `open` was called with this medium. */
+  readonly opening: EngineStream<EngineMedia>;
+  /** A medium finished loading ("file-loaded"). */
+  readonly loaded: EngineStream<EngineMedia>;
 }
 
 /** Direct property access ("aid", "sub-text", "secondary-sid", profile options). */
@@ -105,6 +123,8 @@ export interface EnginePlayer {
   /** The engine behind the player, once created; the video view paints its frames. */
   readonly engine: Promise<VideoEngine>;
   readonly isDisposed: boolean;
+  /** The medium last loaded, or null before the first and after `stop`. */
+  readonly medium: EngineMedia | null;
   /** Resolves once the medium is loaded ("file-loaded"); rejects when it cannot be opened. */
   open(media: EngineMedia, options?: { play?: boolean }): Promise<void>;
   play(): Promise<void>;
@@ -133,4 +153,7 @@ export interface EngineVideoController {
   readonly configuration: EngineVideoSurfaceConfiguration;
   /** Resolves when the first picture of the current medium has been painted. */
   waitUntilFirstFrameRendered(): Promise<void>;
+  /** Told by the view each time it has painted a picture of this player. */
+  notifyFramePainted(): void;
+  dispose(): void;
 }

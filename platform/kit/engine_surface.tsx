@@ -74,6 +74,8 @@ export interface EngineSurfaceControllerOptions {
   clock?: Clock;
   scheduleFrame?: FrameScheduler;
   logError?: (message: string, error: unknown) => void;
+  /** Called after each picture is painted (a first-frame wait listens here, not on the engine). */
+  onPaint?: () => void;
 }
 
 /**
@@ -86,6 +88,7 @@ export class EngineSurfaceController {
   private readonly clock: Clock;
   private readonly scheduleFrame: FrameScheduler;
   private readonly logError: (message: string, error: unknown) => void;
+  private readonly onPaint: (() => void) | null;
   private canvas: HTMLCanvasElement | null = null;
   private image: ImageData | null = null;
   private reported: string | null = null;
@@ -104,6 +107,7 @@ export class EngineSurfaceController {
     this.clock = options.clock ?? systemClock;
     this.scheduleFrame = options.scheduleFrame ?? nextFrameScheduler;
     this.logError = options.logError ?? ((message, error) => console.error(`[EngineSurface] ${message}`, error));
+    this.onPaint = options.onPaint ?? null;
     this.engine
       .onFrame((frame) => this.deliver(frame))
       .then((remove) => {
@@ -208,6 +212,7 @@ export class EngineSurfaceController {
     }
     rgb0ToRgba(frame.pixels, frame.width, frame.height, frame.strideBytes, this.image.data);
     context.putImageData(this.image, 0, 0);
+    this.onPaint?.();
   }
 }
 
@@ -221,23 +226,28 @@ export interface EngineSurfaceProps {
   children?: ReactNode;
   clock?: Clock;
   scheduleFrame?: FrameScheduler;
+  /** Called after each picture is painted. */
+  onPaint?: () => void;
 }
 
 const ROOT_STYLE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' };
 const OVERLAY_STYLE: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1 };
 
 /** The engine's picture on a canvas filling its box, under `children`. */
-export function EngineSurface({ engine, className, fit = 'contain', videoAspect = null, children, clock, scheduleFrame }: EngineSurfaceProps): ReactNode {
+export function EngineSurface({ engine, className, fit = 'contain', videoAspect = null, children, clock, scheduleFrame, onPaint }: EngineSurfaceProps): ReactNode {
   const rootRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const controllerRef = useRef<EngineSurfaceController | null>(null);
   const fitRef = useRef({ fit, videoAspect });
   fitRef.current = { fit, videoAspect };
+  // Read at paint time, so a new callback does not rebuild the surface.
+  const onPaintRef = useRef(onPaint);
+  onPaintRef.current = onPaint;
 
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
-    const controller = new EngineSurfaceController({ engine, clock, scheduleFrame });
+    const controller = new EngineSurfaceController({ engine, clock, scheduleFrame, onPaint: () => onPaintRef.current?.() });
     controllerRef.current = controller;
     controller.attachCanvas(canvasRef.current);
     controller.setFit(fitRef.current.fit, fitRef.current.videoAspect);

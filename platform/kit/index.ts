@@ -83,3 +83,13 @@ export { FocusManager, FOCUSABLE_SELECTOR, type FocusManagerOptions } from './fo
 export { Focusable, FocusKeys, FOCUSED_CLASS, type FocusableProps } from './focus_view';
 export { KitRoot, type KitRootProps } from './kit_root';
 export * from './reactive';
+export { EngineSurface, EngineSurfaceController, engineFitFor, type SurfaceFit, type EngineFit, type EngineSurfaceProps } from './engine_surface';
+export * from './engine_player_types';
+export { createEnginePlayer, splitHeaders, type EnginePlayerDeps } from './engine_player';
+export {
+  createEngineVideoController,
+  ENGINE_SURFACE_CONFIGURATIONS,
+  type EngineSurfaceKind,
+  type EngineVideoControllerDeps,
+} from './engine_player_video_controller';
+export { EngineVideoView, type EngineVideoViewProps } from './engine_video_view';

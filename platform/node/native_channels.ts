@@ -25,6 +25,7 @@ import {
   type VendorStandInSettings,
 } from './vendor_stand_ins';
 import { PipStandIn, type PipStandInSettings } from './pip_stand_in';
+import { SystemChromeStandIn } from './system_chrome_stand_in';
 import {
   PlatformError,
   type Clock,
@@ -55,7 +56,9 @@ export interface NodeMethodChannelsOptions {
   /** Which files "exportDiagnosticLog" may copy out; without it every export is refused. */
   exportable?: ExportGuard;
   /** Bytes received by the app; defaults to the system's interface counters. */
-  readRxBytes?: () => Promise<number>;
+  readRxBytes?: () => number | Promise<number>;
+  /** Root of the procfs tree the memory table is read from; default "/proc". */
+  procRoot?: string;
   /** How the vendor SDKs' stand-ins answer; by default as on a device without WeChat or Alipay. */
   vendors?: VendorStandInSettings;
   /** How the picture-in-picture window answers; by default as on a device that has one. */
@@ -86,6 +89,7 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly officialPush: OfficialPushStandIn;
   readonly sportScore: SportScoreStandIn;
   readonly pip: PipStandIn;
+  readonly systemChrome = new SystemChromeStandIn();
 
   constructor(options: NodeMethodChannelsOptions) {
     this.#options = options;
@@ -187,6 +191,8 @@ export class NodeMethodChannels implements MethodChannelPort {
         status: emptyMap,
       },
       [CHANNELS.networkStats]: { getUidRxBytes: () => (o.readRxBytes ?? readInterfaceRxBytes)() },
+      [CHANNELS.deviceMemory]: { readMemInfo: () => readMemInfo(o.procRoot ?? '/proc') },
+      [CHANNELS.systemChrome]: this.systemChrome.handlers,
       [CHANNELS.appConvert]: this.conversion.handlers,
       [CHANNELS.deeplink]: { getInitialLink: () => o.initialLink },
       [CHANNELS.sportScoreActivity]: this.sportScore.handlers,
@@ -292,6 +298,16 @@ async function listJson(dir: string): Promise<string[]> {
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
     throw e;
+  }
+}
+
+/** The system's memory table as text; null where the system has none. */
+async function readMemInfo(procRoot: string): Promise<string | null> {
+  try {
+    return await readFile(join(procRoot, 'meminfo'), 'utf8');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw new PlatformError('channel', `the memory table could not be read: ${String(e)}`, { code: 'io', cause: e });
   }
 }
 

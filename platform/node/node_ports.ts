@@ -13,6 +13,7 @@ import { ClearHlsStandIn } from './clear_hls_stand_in';
 import { NodeDevice } from './device';
 import { NodeFiles } from './files';
 import { NodeHttpServer } from './http_server';
+import { CountingHttpTransport } from './counting_http_transport';
 import { NodeHttpTransport } from './http_transport';
 import { NodeKeyValueContainer } from './key_value_container';
 import { NodeMethodChannels, type ExportGuard } from './native_channels';
@@ -67,7 +68,8 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
   const device = new NodeDevice({ storagePath: settings.dataDir });
   // Only this user may list the device key's directory.
   mkdirSync(layout.keyDir, { recursive: true, mode: 0o700 });
-  const http = new NodeHttpTransport();
+  // Counts what the app receives, for the received-bytes channel.
+  const http = new CountingHttpTransport(new NodeHttpTransport());
   const httpServer = new NodeHttpServer();
   return {
     keyValue: new NodeKeyValueContainer({ directory: layout.keyValueDir }),
@@ -84,6 +86,7 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
       initialLink: settings.initialLink ?? null,
       dataDir: settings.dataDir,
       device,
+      readRxBytes: () => http.receivedBytes,
       exportable: settings.exportable,
       vendors: settings.vendors,
       // The device's clear-HLS service: its loopback server starts with the first stream it clears.

@@ -1,13 +1,17 @@
 import Hls from 'hls.js';
 import {
   PlatformError,
+  type Clock,
   type Disposer,
   type MediaPlayer,
   type MediaPlayerEvents,
   type MediaSource,
+  type SystemVideoAudioTrack,
+  type SystemVideoAudioTrackChoice,
   type SystemVideoPlayer,
   type SystemVideoPlayerPort,
 } from '../ports';
+import { systemClock } from '../kit/clock';
 import { Emitter } from '../kit/emitter';
 
 /** Builds the host's media proxy address for a request that needs headers a page cannot set. */
@@ -16,6 +20,30 @@ export type MediaProxyUrl = (url: string, headers: Record<string, string>) => st
 /** One HLS playback driven by a script (hls.js) over Media Source Extensions. */
 export interface HlsPlayback {
   destroy(): void;
+  /** Absent where the playback cannot choose its audio rendition. */
+  readonly audio?: HlsAudioRenditions;
+}
+
+/** An alternate audio rendition of the playing variant; `id` is its index in the list. */
+export interface HlsAudioRendition {
+  id: number;
+  name: string;
+  language: string | null;
+  isDefault: boolean;
+}
+
+/** The audio renditions of one playback and the switch between them. */
+export interface HlsAudioRenditions {
+  /** Null until the playing variant's renditions are known (an empty list: it has none). */
+  list(): readonly HlsAudioRendition[] | null;
+  /** The rendition playing or being switched to; -1 for none. */
+  selectedId(): number;
+  /**
+   * Switches to `id`; `settle` gets null once the player confirms the switch, else why it
+   * failed (another switch took over, a fatal error, the playback ended). The disposer stops
+   * listening without settling.
+   */
+  switchTo(id: number, settle: (failure: PlatformError | null) => void): Disposer;
 }
 
 export interface HlsStartOptions {
@@ -50,6 +78,7 @@ export const hlsJsDriver: HlsDriver = {
   isSupported: () => Hls.isSupported(),
   start(media, url, options) {
     const hls = new Hls({ startPosition: options.startPositionSec ?? -1 });
+    const audio = new HlsJsAudioRenditions(hls);
     let hasRecovered = false;
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (!data.fatal) return;
@@ -58,13 +87,168 @@ export const hlsJsDriver: HlsDriver = {
         hls.recoverMediaError();
         return;
       }
-      options.onFatal(`HLS playback failed: ${data.details}`, String(data.details));
+      const message = `HLS playback failed: ${data.details}`;
+      audio.end(new PlatformError('unsupported', message, { code: String(data.details) }));
+      options.onFatal(message, String(data.details));
     });
     hls.attachMedia(media);
     hls.loadSource(url);
-    return { destroy: () => hls.destroy() };
+    return {
+      audio,
+      destroy: () => {
+        audio.end(new PlatformError('cancelled', 'the playback ended before the audio switch'));
+        hls.destroy();
+      },
+    };
   },
 };
+
+type SwitchSettler = (failure: PlatformError | null) => void;
+
+/** hls.js's audio renditions: listed once it has read the variant, switches confirmed by AUDIO_TRACK_SWITCHED. */
+class HlsJsAudioRenditions implements HlsAudioRenditions {
+  readonly #hls: Hls;
+  readonly #pending = new Set<SwitchSettler>();
+  #isListed = false;
+
+  constructor(hls: Hls) {
+    this.#hls = hls;
+    hls.on(Hls.Events.MANIFEST_LOADING, () => {
+      this.#isListed = false;
+    });
+    // A master without alternate audio never sends AUDIO_TRACKS_UPDATED: its list is known empty here.
+    hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
+      if (data.audioTracks.length === 0) this.#isListed = true;
+    });
+    hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, () => {
+      this.#isListed = true;
+    });
+  }
+
+  list(): readonly HlsAudioRendition[] | null {
+    if (!this.#isListed) return null;
+    return this.#hls.audioTracks.map((t) => ({ id: t.id, name: t.name, language: t.lang ?? null, isDefault: t.default }));
+  }
+
+  selectedId(): number {
+    return this.#hls.audioTrack;
+  }
+
+  switchTo(id: number, settle: SwitchSettler): Disposer {
+    const hls = this.#hls;
+    const onSwitching = (_event: unknown, data: { id: number }): void => {
+      if (data.id !== id) finish(new PlatformError('cancelled', `audio track ${data.id} was chosen instead of ${id}`));
+    };
+    const onSwitched = (_event: unknown, data: { id: number }): void => {
+      if (data.id === id) finish(null);
+    };
+    const stop = (): void => {
+      this.#pending.delete(finish);
+      hls.off(Hls.Events.AUDIO_TRACK_SWITCHING, onSwitching);
+      hls.off(Hls.Events.AUDIO_TRACK_SWITCHED, onSwitched);
+    };
+    const finish: SwitchSettler = (failure) => {
+      stop();
+      settle(failure);
+    };
+    this.#pending.add(finish);
+    hls.on(Hls.Events.AUDIO_TRACK_SWITCHING, onSwitching);
+    hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, onSwitched);
+    hls.audioTrack = id;
+    return stop;
+  }
+
+  /**
+   * The playback failed for good or is going away: every switch still waiting fails. (Load
+   * errors hls.js retries, and the media error it recovers from, leave a switch to its time-out.)
+   */
+  end(failure: PlatformError): void {
+    for (const finish of [...this.#pending]) finish(failure);
+  }
+}
+
+/** How long a switch may wait for the player's confirmation. */
+export const AUDIO_SWITCH_TIMEOUT_MS = 10_000;
+
+/**
+ * The port's audio-track choice over whatever HLS playback the player runs now. Ids are the
+ * renditions' positions in the playing variant's list, as decimal text.
+ */
+export class HlsAudioTrackChoice implements SystemVideoAudioTrackChoice {
+  readonly #playback: () => HlsPlayback | null;
+  readonly #clock: Clock;
+  readonly #timeoutMs: number;
+  /** One switch per target at a time: asking again for the same target joins it. */
+  readonly #switches = new Map<number, { audio: HlsAudioRenditions; done: Promise<void> }>();
+
+  constructor(playback: () => HlsPlayback | null, clock: Clock, timeoutMs: number = AUDIO_SWITCH_TIMEOUT_MS) {
+    this.#playback = playback;
+    this.#clock = clock;
+    this.#timeoutMs = timeoutMs;
+  }
+
+  get isReady(): boolean {
+    return (this.#audio()?.list() ?? null) !== null;
+  }
+
+  async list(): Promise<SystemVideoAudioTrack[]> {
+    const audio = this.#audio();
+    const renditions = audio?.list() ?? null;
+    if (audio === null || renditions === null) return [];
+    const selected = audio.selectedId();
+    // Before hls.js has picked one, the master's default is the one that will play.
+    const isChosen = (r: HlsAudioRendition): boolean => (selected >= 0 ? r.id === selected : r.isDefault);
+    return renditions.map((r) => ({
+      id: String(r.id),
+      label: r.name === '' ? null : r.name,
+      language: r.language === null || r.language === '' ? null : r.language,
+      isSelected: isChosen(r),
+    }));
+  }
+
+  select(id: string): Promise<void> {
+    const audio = this.#audio();
+    const renditions = audio?.list() ?? null;
+    if (audio === null || renditions === null) {
+      return Promise.reject(new PlatformError('unsupported', 'the playing media has no audio tracks to choose from'));
+    }
+    const target = /^\d{1,4}$/.test(id) ? Number(id) : -1;
+    if (!renditions.some((r) => r.id === target)) {
+      return Promise.reject(new PlatformError('invalidArgument', `no audio track ${JSON.stringify(id.slice(0, 40))}`));
+    }
+    const running = this.#switches.get(target);
+    if (running !== undefined && running.audio === audio) return running.done;
+    if (audio.selectedId() === target) return Promise.resolve();
+    const done = this.#switch(audio, target).finally(() => {
+      if (this.#switches.get(target)?.done === done) this.#switches.delete(target);
+    });
+    this.#switches.set(target, { audio, done });
+    return done;
+  }
+
+  #switch(audio: HlsAudioRenditions, target: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let isSettled = false;
+      let cancelTimer: Disposer | null = null;
+      const stop = audio.switchTo(target, (failure) => {
+        isSettled = true;
+        cancelTimer?.();
+        if (failure === null) resolve();
+        else reject(failure);
+      });
+      // Main-stream audio can be confirmed while the switch is still being asked for.
+      if (isSettled) return;
+      cancelTimer = this.#clock.setTimeout(() => {
+        stop();
+        reject(new PlatformError('timeout', `the player did not confirm audio track ${target} within ${this.#timeoutMs} ms`));
+      }, this.#timeoutMs);
+    });
+  }
+
+  #audio(): HlsAudioRenditions | null {
+    return this.#playback()?.audio ?? null;
+  }
+}
 
 /** True when the address names an HLS playlist. */
 export function isHlsUrl(url: string): boolean {
@@ -100,7 +284,7 @@ export class MediaElementPlayer<E extends HTMLMediaElement> implements MediaPlay
   private readonly hls: HlsDriver;
   private readonly mediaProxyUrl: MediaProxyUrl;
   private readonly removeListeners: Disposer;
-  private playback: HlsPlayback | null = null;
+  #playback: HlsPlayback | null = null;
   private pendingStartSec: number | null = null;
   private isBuffering = false;
 
@@ -113,6 +297,11 @@ export class MediaElementPlayer<E extends HTMLMediaElement> implements MediaPlay
     this.mediaProxyUrl = options.mediaProxyUrl;
     element.preload = 'auto';
     this.removeListeners = this.listen();
+  }
+
+  /** The script-driven HLS playback of the current source, if it has one. */
+  protected get hlsPlayback(): HlsPlayback | null {
+    return this.#playback;
   }
 
   get positionSec(): number {
@@ -141,7 +330,7 @@ export class MediaElementPlayer<E extends HTMLMediaElement> implements MediaPlay
     const startSec = source.startPositionSec !== undefined && source.startPositionSec > 0 ? source.startPositionSec : null;
     if (source.isLive === true || isHlsUrl(source.url)) {
       if (this.hls.isSupported()) {
-        this.playback = this.hls.start(this.element, url, {
+        this.#playback = this.hls.start(this.element, url, {
           startPositionSec: startSec,
           onFatal: (message, code) => this.events.emit('failed', { message, code }),
         });
@@ -209,8 +398,8 @@ export class MediaElementPlayer<E extends HTMLMediaElement> implements MediaPlay
   }
 
   private unload(): void {
-    this.playback?.destroy();
-    this.playback = null;
+    this.#playback?.destroy();
+    this.#playback = null;
     this.pendingStartSec = null;
     this.isBuffering = false;
     if (this.element.hasAttribute('src')) {
@@ -281,13 +470,29 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+export interface WebSystemVideoPlayerOptions extends MediaElementPlayerOptions {
+  /** Default: the real clock. */
+  clock?: Clock;
+  audioSwitchTimeoutMs?: number;
+}
+
 /** The device's own player, here an HTML video element. */
 export class WebSystemVideoPlayer extends MediaElementPlayer<HTMLVideoElement> implements SystemVideoPlayer {
-  constructor(options: MediaElementPlayerOptions, doc: Document = document) {
+  readonly #audioTrackChoice: HlsAudioTrackChoice;
+  readonly #canChooseAudio: boolean;
+
+  constructor(options: WebSystemVideoPlayerOptions, doc: Document = document) {
     const video = doc.createElement('video');
     video.playsInline = true;
     video.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain;background:#000';
     super(video, options);
+    this.#canChooseAudio = (options.hls ?? hlsJsDriver).isSupported();
+    this.#audioTrackChoice = new HlsAudioTrackChoice(() => (this.isDisposed ? null : this.hlsPlayback), options.clock ?? systemClock, options.audioSwitchTimeoutMs);
+  }
+
+  /** Only script-driven HLS can choose among audio renditions; the element's own HLS cannot. */
+  get audioTrackChoice(): SystemVideoAudioTrackChoice | undefined {
+    return this.#canChooseAudio ? this.#audioTrackChoice : undefined;
   }
 
   mount(container: HTMLElement): Disposer {
@@ -300,7 +505,7 @@ export class WebSystemVideoPlayer extends MediaElementPlayer<HTMLVideoElement> i
 }
 
 export class WebSystemVideoPlayerPort implements SystemVideoPlayerPort {
-  constructor(private readonly options: MediaElementPlayerOptions) {}
+  constructor(private readonly options: WebSystemVideoPlayerOptions) {}
 
   create(): WebSystemVideoPlayer {
     return new WebSystemVideoPlayer(this.options);

@@ -1,4 +1,19 @@
-// The casting package's only entry for the rest of the program.
+// The casting package's one entry for the rest of the program.
+export { HlsParser, type HlsAudioRendition, type HlsVariant } from './core/hls_parser';
+export {
+  HlsAltAudioPlanner,
+  DEFAULT_CODECS,
+  type HlsAltAudioPlan,
+  type HlsAltAudioPlannerOptions,
+  type HlsAltAudioSegmentPair,
+} from './core/hls_alt_audio_planner';
+export { HlsAltAudioPlaylistRenderer } from './core/hls_alt_audio_playlist_renderer';
+export { HlsAltAudioSegmentMuxer, type MuxSegmentOptions } from './core/hls_alt_audio_segment_muxer';
+export { TsContinuity } from './core/ts_continuity';
+export { TsAltAudioRemuxer, RemuxedSegment, WRITTEN_AUDIO_PID, WRITTEN_VIDEO_PID } from './core/ts_alt_audio_remuxer';
+export { TsDvbStripper } from './core/ts_dvb_stripper';
+export { DVB_SI_PIDS } from './core/ts_packet';
+export { UPSTREAM_TIMEOUTS, fetchUpstreamBytes, decodeUtf8Strict, type UpstreamFetch } from './core/upstream_fetch';
 export { CastProtocol, CastDevice, castProtocolText, parseIpv4, type CastDeviceJson } from './core/cast_device';
 export { CastMediaType, castMediaTypeText, type CastMedia, type CastSubtitle } from './core/cast_media';
 export { CastException, ProtocolException, NeedsPairingException, MediaLoadFailedException, CastStateError } from './core/cast_exceptions';

@@ -60,6 +60,22 @@ export class E2eApp {
     return host;
   }
 
+  /** A host serving the page built into `pageDir` (a test harness) instead of the app. */
+  async harnessHost(dataDir: string, pageDir: string): Promise<Host> {
+    const host = await startHost({
+      port: 0,
+      serviceUrl: this.service.origin,
+      dataDir,
+      channel: 'android_official',
+      privacyConsent: true,
+      initialLink: null,
+      pageDir,
+      log: () => undefined,
+    });
+    this.hosts.push(host);
+    return host;
+  }
+
   /** Opens the app; page errors and console errors are written to `errors`. */
   async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }): Promise<Page> {
     const page = await this.browser.newPage({ viewport });

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { commandDecision, optionDecision, propertyReadDecision, propertyWriteDecision, type EngineDecision } from '../../host/engine_command_policy';
+import {
+  commandDecision,
+  lavfOptionsFor,
+  optionDecision,
+  parseLavfOptions,
+  propertyReadDecision,
+  propertyWriteDecision,
+  type EngineDecision,
+} from '../../host/engine_command_policy';
 
 const allow: EngineDecision = { kind: 'allow' };
 const local = (path: string): EngineDecision => ({ kind: 'allowInAppFolders', path });
@@ -47,5 +55,76 @@ describe('engine command policy', () => {
     ['reading the working directory', () => propertyReadDecision('working-directory'), false],
   ])('option or property: %s', (_what, decide, isAllowed) => {
     expect(decide().kind === 'allow').toBe(isAllowed);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a seek to a position', ['seek', '90.25', 'absolute'], true],
+    ['a relative seek back', ['seek', '-10', 'relative'], true],
+    ['a seek without a flag', ['seek', '3'], true],
+    ['a seek to a position that is no number', ['seek', 'chapter'], false],
+    ['a seek with an unknown flag', ['seek', '3', 'absolute-percent+exact'], false],
+    ['a seek with a third argument', ['seek', '3', 'absolute', 'x'], false],
+  ])('command: %s', (_what, args, isAllowed) => {
+    expect(commandDecision(args).kind === 'allow').toBe(isAllowed);
+  });
+
+  it.each<[string, () => EngineDecision, boolean]>([
+    ['the buffer at creation', () => optionDecision('demuxer-max-bytes', '12582912'), true],
+    ['a buffer that is no number', () => optionDecision('demuxer-max-bytes', '1;x'), false],
+    ['the protocol allow-list at creation', () => optionDecision('demuxer-lavf-o', 'protocol_whitelist=[udp,rtp,tcp,tls,data,file,http,https,crypto]'), true],
+    ['a protocol beyond the streaming ones', () => optionDecision('demuxer-lavf-o', 'protocol_whitelist=[http,concat]'), false],
+    ['the user agent', () => propertyWriteDecision('user-agent', 'Mozilla/5.0 (Linux; Android 14)'), true],
+    ['a user agent with a line break', () => propertyWriteDecision('user-agent', 'UA\r\nX-Evil: 1'), false],
+    ['header fields', () => propertyWriteDecision('http-header-fields', 'Accept: */*,Referer: https://w.example'), true],
+    ['header fields with a line feed', () => propertyWriteDecision('http-header-fields', 'Accept: */*\nHost: evil'), false],
+    ['an audio track by number', () => propertyWriteDecision('aid', '2'), true],
+    ['subtitles off', () => propertyWriteDecision('sid', 'no'), true],
+    ['the second subtitle automatic', () => propertyWriteDecision('secondary-sid', 'auto'), true],
+    ['a track by a file path', () => propertyWriteDecision('sid', '/etc/passwd'), false],
+    ['hardware decoding by a device name', () => propertyWriteDecision('hwdec', 'mediacodec-copy'), true],
+    ['software decoding', () => propertyWriteDecision('hwdec', 'no'), true],
+    ['a decoding mode of this machine', () => propertyWriteDecision('hwdec', 'vaapi'), false],
+    ['the stretched fit', () => propertyWriteDecision('keepaspect', false), true],
+    ['the cropped fit', () => propertyWriteDecision('panscan', 1), true],
+    ['a crop past the whole', () => propertyWriteDecision('panscan', 2), false],
+    ['a start position', () => propertyWriteDecision('start', '61.5'), true],
+    ['no start position', () => propertyWriteDecision('start', 'none'), true],
+    ['a start by chapter', () => propertyWriteDecision('start', '#2'), false],
+    ['a profile buffer', () => propertyWriteDecision('demuxer-readahead-secs', '0.3'), true],
+    ['keep-open for live', () => propertyWriteDecision('keep-open', 'no'), true],
+    ['the video output at run time', () => propertyWriteDecision('vo', 'gpu'), false],
+    ['a profile\'s lavf options', () => propertyWriteDecision('demuxer-lavf-o', 'seg_max_retry=8,strict=experimental,allowed_extensions=ALL,live_start_index=-1'), true],
+    ['reading the subtitle line', () => propertyReadDecision('sub-text'), true],
+    ['reading the track list', () => propertyReadDecision('track-list'), true],
+    ['reading the header fields back', () => propertyReadDecision('http-header-fields'), true],
+    ['reading the file being played', () => propertyReadDecision('path'), false],
+  ])('playback: %s', (_what, decide, isAllowed) => {
+    expect(decide().kind === 'allow').toBe(isAllowed);
+  });
+});
+
+describe('lavf options', () => {
+  it.each<[string, string, Array<[string, string]> | null]>([
+    ['a profile list', 'seg_max_retry=2,reconnect=1,protocol_whitelist=[tcp,https,file]', [['seg_max_retry', '2'], ['reconnect', '1'], ['protocol_whitelist', 'tcp,https,file']]],
+    ['extensions named one by one', 'allowed_extensions=[ts,m4s]', [['allowed_extensions', 'ts,m4s']]],
+    ['nothing', '', []],
+    ['a key the profiles do not use', 'reconnect=1,dump_extra=1', null],
+    ['a protocol outside the list', 'protocol_whitelist=[https,subfile]', null],
+    ['a value that is no number', 'seg_max_retry=a', null],
+    ['a key given twice', 'reconnect=1,reconnect=0', null],
+    ['an unclosed bracket', 'protocol_whitelist=[https,tcp', null],
+    ['a trailing comma', 'reconnect=1,', null],
+    ['a key without a value', 'reconnect', null],
+  ])('parses %s', (_what, text, expected) => {
+    const parsed = parseLavfOptions(text);
+    expect(parsed === null ? null : [...parsed]).toEqual(expected);
+  });
+
+  const REQUESTED = new Map([['seg_max_retry', '8'], ['allowed_extensions', 'ALL'], ['protocol_whitelist', 'tcp,data,file,http,https,crypto']]);
+  it.each<[string, boolean, string]>([
+    ['keeps files readable for local media', true, 'seg_max_retry=8,allowed_extensions=ALL,protocol_whitelist=[tcp,data,file,http,https,crypto]'],
+    ['takes "file" and all extensions away for remote media', false, 'seg_max_retry=8,protocol_whitelist=[tcp,data,http,https,crypto]'],
+  ])('%s', (_what, areLocal, expected) => {
+    expect(lavfOptionsFor(REQUESTED, areLocal)).toBe(expected);
   });
 });

@@ -1,7 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { execFile } from 'node:child_process';
+import { copyFile, mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { promisify } from 'node:util';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HostVideoEngineService } from '../../host/engine_service';
 import { PathConfinement } from '../../host/path_confinement';
-import type { Disposer, EngineFrame, VideoEngine, VideoEnginePort } from '../../platform/ports';
+import { NodeVideoEnginePort } from '../../platform/node/video_engine';
+import type { Disposer, EngineEvent, EngineFrame, VideoEngine, VideoEnginePort } from '../../platform/ports';
+import { ScriptedEnginePort, type ScriptedVideoEngine } from '../support/scripted_video_engine';
+
+const run = promisify(execFile);
 
 /** An engine that only emits the frames the test pushes. */
 class PushedFrames {
@@ -57,5 +69,137 @@ describe('HostVideoEngineService', () => {
     source.push(5);
     await taking;
     expect(taken).toEqual([1, 2, 4, 5]);
+  });
+});
+
+describe('HostVideoEngineService lavf options', () => {
+  const LAVF = 'seg_max_retry=8,allowed_extensions=ALL,protocol_whitelist=[tcp,data,file,http,https,crypto]';
+  const AS_ASKED = 'seg_max_retry=8,allowed_extensions=ALL,protocol_whitelist=[tcp,data,file,http,https,crypto]';
+  const NO_FILES = 'seg_max_retry=8,protocol_whitelist=[tcp,data,http,https,crypto]';
+  let appDir = '';
+  let localMedia = '';
+
+  beforeAll(async () => {
+    appDir = await realpath(await mkdtemp(join(tmpdir(), 'app-')));
+    localMedia = join(appDir, 'offline.m3u8');
+    await writeFile(localMedia, '#EXTM3U\n');
+  });
+  afterAll(() => rm(appDir, { recursive: true, force: true }));
+
+  async function hostedScripted(): Promise<{ page: VideoEngine; engine: ScriptedVideoEngine }> {
+    const port = new ScriptedEnginePort();
+    const page = await new HostVideoEngineService(port, { appFolders: new PathConfinement([appDir]) }).create();
+    return { page, engine: await port.engine() };
+  }
+
+  const lavfOf = (engine: ScriptedVideoEngine): unknown => engine.properties.get('demuxer-lavf-o');
+  const REMOTE = 'https://cdn.example/v/index.m3u8';
+
+  it('gives the engine no file access while nothing is loaded yet', async () => {
+    const { page, engine } = await hostedScripted();
+    await page.setOption('demuxer-lavf-o', LAVF);
+    expect(engine.calls.filter((c) => c.method === 'setOption' && c.name === 'demuxer-lavf-o')).toEqual([{ method: 'setOption', name: 'demuxer-lavf-o', value: NO_FILES }]);
+  });
+
+  it.each<[string, Array<string[]>, string]>([
+    ['a remote medium', [['loadfile', REMOTE, 'replace']], NO_FILES],
+    ['a medium in the app folders', [['loadfile', '<local>', 'replace']], AS_ASKED],
+    ['a remote entry appended to a local one', [['loadfile', '<local>', 'replace'], ['loadfile', REMOTE, 'append']], NO_FILES],
+    ['a local medium replacing a remote one', [['loadfile', REMOTE], ['loadfile', '<local>', 'replace']], AS_ASKED],
+    ['a local entry appended to a remote one', [['loadfile', REMOTE], ['loadfile', '<local>', 'append-play']], NO_FILES],
+  ])('applies the asked options at each load only when all media are local: %s', async (_what, loads, expected) => {
+    const { page, engine } = await hostedScripted();
+    await page.initialize();
+    await page.setProperty('demuxer-lavf-o', LAVF);
+    for (const args of loads) await page.command(args.map((a) => (a === '<local>' ? localMedia : a)));
+    expect(lavfOf(engine)).toBe(expected);
+    // Set before the engine is told to load, so the demuxer opens with them.
+    const lastSet = engine.calls.findLastIndex((c) => c.method === 'setProperty' && c.name === 'demuxer-lavf-o');
+    expect(engine.calls[lastSet + 1]).toMatchObject({ method: 'command', args: expect.arrayContaining(['loadfile']) });
+  });
+
+  it('applies options asked while a local medium plays as asked', async () => {
+    const { page, engine } = await hostedScripted();
+    await page.initialize();
+    await page.command(['loadfile', localMedia]);
+    await page.setProperty('demuxer-lavf-o', LAVF);
+    expect(lavfOf(engine)).toBe(AS_ASKED);
+    await page.command(['loadfile', REMOTE]);
+    expect(lavfOf(engine)).toBe(NO_FILES);
+  });
+
+  it('maps the device decoding modes onto this host\'s', async () => {
+    const { page, engine } = await hostedScripted();
+    await page.initialize();
+    for (const [asked, applied] of [['mediacodec', 'auto-copy-safe'], ['mediacodec-copy', 'auto-copy-safe'], ['no', 'no']]) {
+      await page.setProperty('hwdec', asked ?? '');
+      expect(engine.properties.get('hwdec')).toBe(applied);
+    }
+  });
+});
+
+describe('HostVideoEngineService with the real engine', () => {
+  // A profile's lavf list: files of any extension over any of these protocols.
+  const PROFILE_LAVF = 'seg_max_retry=8,strict=experimental,allowed_extensions=ALL,reconnect=1,protocol_whitelist=[udp,rtp,tcp,tls,data,file,http,https,crypto]';
+  let appDir = '';
+  let outsideDir = '';
+  let server: http.Server;
+  let remotePlaylist = '';
+  const engines: VideoEngine[] = [];
+  const playlistNaming = (path: string): string => `#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\n${pathToFileURL(path).href}\n#EXT-X-ENDLIST\n`;
+
+  beforeAll(async () => {
+    appDir = await realpath(await mkdtemp(join(tmpdir(), 'app-')));
+    outsideDir = await realpath(await mkdtemp(join(tmpdir(), 'outside-')));
+    await run('ffmpeg', [
+      '-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=10', '-t', '2',
+      '-c:v', 'libx264', '-preset', 'ultrafast', '-f', 'mpegts', join(outsideDir, 'private.ts'),
+    ]);
+    await copyFile(join(outsideDir, 'private.ts'), join(appDir, 'segment.ts'));
+    await writeFile(join(appDir, 'offline.m3u8'), playlistNaming(join(appDir, 'segment.ts')));
+    server = http.createServer((_req, res) => {
+      res.setHeader('content-type', 'application/vnd.apple.mpegurl');
+      res.end(playlistNaming(join(outsideDir, 'private.ts')));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    remotePlaylist = `http://127.0.0.1:${(server.address() as AddressInfo).port}/index.m3u8`;
+  }, 60_000);
+  afterEach(async () => {
+    await Promise.all(engines.splice(0).map((e) => e.destroy()));
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+    await rm(appDir, { recursive: true, force: true });
+    await rm(outsideDir, { recursive: true, force: true });
+  });
+
+  /** Loads `target` with the profile's lavf options and answers how its loading ended. */
+  async function load(port: VideoEnginePort, target: string): Promise<{ outcome: EngineEvent }> {
+    const engine = await port.create();
+    engines.push(engine);
+    await engine.setOption('vo', 'null');
+    await engine.setOption('ao', 'null');
+    await engine.setOption('demuxer-lavf-o', PROFILE_LAVF);
+    const outcome = new Promise<EngineEvent>((resolve) => {
+      void engine.onEvent((event) => {
+        // A playlist mpv re-reads itself ends in a redirect first.
+        if (event.kind === 'fileLoaded' || (event.kind === 'endFile' && event.reason !== 'redirect')) resolve(event);
+      });
+    });
+    await engine.initialize();
+    await engine.command(['loadfile', target]);
+    return { outcome: await outcome };
+  }
+
+  it('keeps a remote playlist from reading a file of this machine as a segment', async () => {
+    const hosted = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([appDir]) });
+    // Without the host in between the engine does read it: the case is a real one.
+    expect((await load(new NodeVideoEnginePort(), remotePlaylist)).outcome).toEqual({ kind: 'fileLoaded' });
+    expect((await load(hosted, remotePlaylist)).outcome).toMatchObject({ kind: 'endFile', reason: 'error' });
+  });
+
+  it('lets an offline playlist in the app folders read its segments as asked', async () => {
+    const hosted = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([appDir]) });
+    expect((await load(hosted, join(appDir, 'offline.m3u8'))).outcome).toEqual({ kind: 'fileLoaded' });
   });
 });

@@ -4,6 +4,7 @@ import { CATALOGUE_PATHS } from '../fixtures/catalogue_paths';
 import { classList, classTypes, searchDefault } from '../fixtures/catalogue';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
 import { homeTab } from '../fixtures/home_tab';
+import { rankList } from '../fixtures/rankings';
 import { playInfo, videoDetail } from '../fixtures/play_detail';
 import { findTitle, TITLES } from '../fixtures/titles';
 import type { RouteHandler, Router, ServiceRequest } from '../router';
@@ -24,7 +25,14 @@ const FIXTURES: Record<string, FixtureHandler> = {
   '/api/login/app_phone_login': () => loginAnswer(),
   '/api/login/login_code': (req) => (req.param('code') === SMS_CODE ? loginAnswer() : envelope(0, '验证码错误')),
   '/api/login/get_code': () => 'sent',
-  '/api/enew/home': (req, media) => homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1)),
+  '/api/enew/home': (req, media, ctx) =>
+    homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1), isSignedIn(req) ? ctx.account.reservedIds : new Set()),
+  '/api/enew/star_list': (req, media) => rankList(media, req.param('pid') ?? '0', req.param('order') ?? 'look desc', intParam(req, 'start', 0)),
+  '/api/shome/setDingyue': (req, _media, ctx) => reserve(req, ctx),
+  '/api/xuser/yuyue_list': (req, _media, ctx) => {
+    if (!isSignedIn(req)) return envelope(401, '请先登录');
+    return req.param('type') === 'ids' ? [...ctx.account.reservedIds] : {};
+  },
   '/api/shome/cate': (req) => classTypes(serviceLang(req.headers)),
   '/api/shome/get_type_list': (req, media) => classList(serviceLang(req.headers), media, req.param('type') ?? '0'),
   '/api/enew/search': (req, media) => searchDefault(serviceLang(req.headers), media),
@@ -36,6 +44,17 @@ const FIXTURES: Record<string, FixtureHandler> = {
   '/api/xuser/upload_img': (req) => upload(req),
   '/api/Chuangzuo/audio_upload': (req) => upload(req),
 };
+
+/** Reserves a title, or cancels the reservation when "del" is true. */
+function reserve(req: ServiceRequest, ctx: ServiceContext): unknown {
+  if (!isSignedIn(req)) return envelope(401, '请先登录');
+  const id = Number(req.param('video_id'));
+  if (!Number.isInteger(id) || id <= 0) return envelope(0, '参数错误');
+  const del = req.param('del');
+  if (del === 'true' || del === '1') ctx.account.reservedIds.delete(id);
+  else ctx.account.reservedIds.add(id);
+  return envelope(1, del === 'true' || del === '1' ? '已取消预约' : '预约成功');
+}
 
 function upload(req: ServiceRequest): unknown {
   const file = req.files.find((f) => f.field === 'file');

@@ -15,8 +15,19 @@ import type { InviteService } from '../services/invite_service';
 import type { DeviceCapabilityService } from '../services/device_capability_service';
 import type { ExperienceReporter } from '../services/experience_reporter';
 import type { LocalWarmupPreRollService } from '../services/local_warmup_pre_roll_service';
+import type { MediaPlaybackCoordinator } from '../services/media_playback_coordinator';
+import type { PlaybackNetworkSpeedService } from '../services/playback_network_speed_service';
+import type { PlaybackTelemetry } from '../services/playback_telemetry';
+import type { VideoPlayerManager } from '../services/video_player_manager';
+import type { WatchProgressGuard } from '../services/watch_progress_guard';
 import type { PushStartupScheduler } from '../services/push_startup_scheduler';
 import type { ShellReloadTargets } from '../services/shell_reload_targets';
+import type { AppLifecycle } from '../services/app_lifecycle';
+import type { DesktopLiveHlsProxyService } from '../services/desktop_live_hls_proxy_service';
+import type { MobileZeziClearHlsService } from '../services/mobile_zezi_clear_hls_service';
+import type { NativePipService } from '../services/native_pip_service';
+import type { HlsSubtitleServiceFactory, VodPreloadSessionFactory } from '../services/playback_services_feature';
+import type { VideoDurationResolver } from '../utils/video_duration_resolver';
 import type { ConfigStore } from '../store/config_store';
 import type { DevStore } from '../store/dev_store';
 import type { StorageService } from '../store/storage_service';
@@ -25,6 +36,9 @@ import type { UserSessionRefreshService } from '../store/user_session_refresh_se
 import type { UserStore } from '../store/user_store';
 import type { AppPlatform } from '../utils/app_platform';
 import type { DirectoryUtil } from '../utils/directory_util';
+import type { ResolvedVideoFormat } from '../utils/get_video_type';
+import type { PlayerFullscreenOrientation } from '../utils/player_fullscreen_orientation';
+import type { WakeLockUtils } from '../utils/wake_lock_utils';
 import type { Loading } from '../utils/loading';
 import type { AppDialogs } from '../widgets/app';
 import type { RequestLayer } from '../wirra/request_layer';
@@ -93,6 +107,8 @@ export const WARM_WEB_VIEW = token<{ initialize(): Promise<void> }>('warm web vi
 /** Where the page features add their pages; the route table is built from it. */
 export const PAGE_MODULES = token<PageModuleTable>('page modules');
 export const END_OF_FRAME = token<FrameScheduler>('end of frame');
+/** The app's foreground and background changes. */
+export const APP_LIFECYCLE = token<AppLifecycle>('app life cycle');
 
 // Core stores.
 export const STORAGE = token<StorageService>('storage');
@@ -116,6 +132,25 @@ export const SESSION_REFRESH = token<UserSessionRefreshService>('session refresh
 export const LOADING = token<Loading>('loading overlay');
 export const DIALOGS = token<AppDialogs>('app dialogs');
 export const UPDATE_SERVICE = token<AppUpdateService>('update service');
+
+// Playback services that need no engine (common/services/playback_services_feature.ts).
+export const LIVE_HLS_PROXY = token<DesktopLiveHlsProxyService>('live HLS proxy');
+export const NATIVE_PIP = token<NativePipService>('picture-in-picture service');
+export const CLEAR_HLS = token<MobileZeziClearHlsService>('clear-HLS service');
+export const VIDEO_DURATIONS = token<VideoDurationResolver>('video duration resolver');
+export const HLS_SUBTITLES = token<HlsSubtitleServiceFactory>('HLS subtitle readers');
+export const VOD_PRELOAD_SESSIONS = token<VodPreloadSessionFactory>('VOD pre-warm sessions');
+
+// Playback support: one each for the process, also in the registry.
+export const WAKE_LOCK = token<WakeLockUtils>('keep-screen-on owners');
+export const FULLSCREEN_ORIENTATION = token<PlayerFullscreenOrientation>('player full-screen orientation');
+export const MEDIA_PLAYBACK = token<MediaPlaybackCoordinator>('audio pause before video');
+export const VIDEO_PLAYER_MANAGER = token<VideoPlayerManager>('trailer play permission');
+export const PLAYBACK_TELEMETRY = token<PlaybackTelemetry>('playback telemetry');
+export const WATCH_PROGRESS_GUARD = token<WatchProgressGuard>('watch-progress guard');
+/** A new sampler for each owning page controller, which stops it. */
+export const NETWORK_SPEED = token<() => PlaybackNetworkSpeedService>('network speed sampler');
+export const RESOLVE_VIDEO_FORMAT = token<(url: string) => Promise<ResolvedVideoFormat>>('video format probe');
 
 // Routes.
 export const NAVIGATOR = token<Navigator>('navigator');

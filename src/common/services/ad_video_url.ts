@@ -1,16 +1,6 @@
-import { WARMUP_CLIP_NAME } from './local_warmup_pre_roll_service';
+import { isLocalFileUrl } from './local_warmup_pre_roll_service';
 
-/** The local warm-up clip: a file address, or a plain path ending in the clip's name. */
-export function isLocalFileUrl(text: string): boolean {
-  const v = text.trim();
-  if (v === '') return false;
-  try {
-    if (new URL(v).protocol === 'file:') return true;
-  } catch {
-    // a plain path
-  }
-  return !v.includes('://') && v.toLowerCase().replace(/\\/g, '/').endsWith(`/${WARMUP_CLIP_NAME}`);
-}
+export { isLocalFileUrl };
 
 /** A code of the video cloud: 8 to 80 letters, digits, "_" or "-", not digits only. */
 export function looksLikeZeziCloudCode(text: string): boolean {

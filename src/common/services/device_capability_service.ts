@@ -1,80 +1,182 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { DevicePort } from '../../../platform/ports';
-import { Controller } from '../../../platform/kit';
+import { CHANNELS, isPlatformError, type DevicePort, type MethodChannelPort } from '../../../platform/ports';
+import { Controller, type Registry } from '../../../platform/kit';
 import type { StorageService } from '../store/storage_service';
+import { errorWithStack } from '../utils/with_timeout';
 
-export const DeviceCapabilityLevel = { level1: 1, level2: 2, level3: 3, level4: 4 } as const;
-export type DeviceCapabilityLevel = (typeof DeviceCapabilityLevel)[keyof typeof DeviceCapabilityLevel];
+type LevelName = 'level1' | 'level2' | 'level3' | 'level4';
 
-const LEVEL_KEY = 'device_capability_level';
-const MB = 1024 * 1024;
+/** Which video qualities the device is offered: 1 is 480P only, 4 is every quality. */
+export class DeviceCapabilityLevel {
+  static readonly level1 = new DeviceCapabilityLevel('level1', 1, '仅480p');
+  static readonly level2 = new DeviceCapabilityLevel('level2', 2, '480p+720p');
+  static readonly level3 = new DeviceCapabilityLevel('level3', 3, '480p+720p+1080p');
+  static readonly level4 = new DeviceCapabilityLevel('level4', 4, '全部画质');
+  static readonly values: readonly DeviceCapabilityLevel[] = [
+    DeviceCapabilityLevel.level1,
+    DeviceCapabilityLevel.level2,
+    DeviceCapabilityLevel.level3,
+    DeviceCapabilityLevel.level4,
+  ];
 
-/** The level of a device by its total memory. */
-export function capabilityLevelForMemory(totalBytes: number): DeviceCapabilityLevel {
-  const mb = totalBytes / MB;
-  if (!(mb > 0)) return DeviceCapabilityLevel.level3;
-  if (mb <= 2048) return DeviceCapabilityLevel.level1;
-  if (mb <= 3072) return DeviceCapabilityLevel.level2;
-  if (mb > 6144) return DeviceCapabilityLevel.level4;
-  return DeviceCapabilityLevel.level3;
+  private constructor(
+    readonly name: LevelName,
+    readonly value: number,
+    readonly label: string,
+  ) {}
+
+  /** The level numbered `value`; any other number is the default, level 3. */
+  static fromValue(value: number): DeviceCapabilityLevel {
+    return DeviceCapabilityLevel.values.find((l) => l.value === value) ?? DeviceCapabilityLevel.level3;
+  }
+
+  toString(): string {
+    return `DeviceCapabilityLevel.${this.name}`;
+  }
+}
+
+export const DEVICE_CAPABILITY_LEVEL_KEY = 'device_capability_level';
+
+/** What a device whose memory cannot be read is taken to have. */
+export const UNKNOWN_TOTAL_RAM_MB = 8192;
+
+/** The level of a device by its total memory in whole MiB; each bound belongs to the lower level. */
+export function capabilityLevelForMemory(totalMb: number): DeviceCapabilityLevel {
+  if (totalMb <= 2048) return DeviceCapabilityLevel.level1;
+  if (totalMb <= 3072) return DeviceCapabilityLevel.level2;
+  if (totalMb <= 6144) return DeviceCapabilityLevel.level3;
+  return DeviceCapabilityLevel.level4;
+}
+
+/** The "MemTotal:" figure of a memory table in whole MiB; 8192 when the table is missing or has none. */
+export function totalRamMbFromMemInfo(memInfo: string | null): number {
+  if (memInfo === null) return UNKNOWN_TOTAL_RAM_MB;
+  for (const line of memInfo.split('\n')) {
+    if (!line.startsWith('MemTotal:')) continue;
+    const parts = line.trim().split(/\s+/);
+    if (parts.length < 2) continue;
+    const kb = /^[+-]?\d+$/.test(parts[1] ?? '') ? Number.parseInt(parts[1] ?? '', 10) : Number.NaN;
+    if (Number.isSafeInteger(kb)) return Math.trunc(kb / 1024);
+  }
+  return UNKNOWN_TOTAL_RAM_MB;
 }
 
 export interface DeviceCapabilityServiceDeps {
   storage: StorageService;
   device: DevicePort;
+  /** Answers the device's memory table on its memory channel. */
+  channels: MethodChannelPort;
   privacyAccepted: () => boolean;
   log: (message: string) => void;
 }
 
-/** How capable the device is (level 1 to 4); level 3 until measured after the consent. */
+/**
+ * How capable the device is: level 3 until measured, measured once from its total memory
+ * after the privacy consent, kept for the run and stored for the next ones.
+ */
 export class DeviceCapabilityService extends Controller {
   level: DeviceCapabilityLevel = DeviceCapabilityLevel.level3;
   isInitialized = false;
-  private running: Promise<DeviceCapabilityService> | null = null;
+  private pending: Promise<DeviceCapabilityService> | null = null;
 
   constructor(private readonly deps: DeviceCapabilityServiceDeps) {
     super();
-    makeObservable<DeviceCapabilityService, 'apply'>(this, { level: observable, isInitialized: observable, apply: action });
+    makeObservable<DeviceCapabilityService, 'setLevel' | 'markInitialized'>(this, {
+      level: observable.ref,
+      isInitialized: observable,
+      setLevel: action,
+      markInitialized: action,
+    });
+  }
+
+  /** The registered instance. */
+  static to(registry: Registry): DeviceCapabilityService {
+    return registry.find(DeviceCapabilityService);
+  }
+
+  get canPlay720p(): boolean {
+    return this.level.value >= 2;
+  }
+
+  get canPlay1080p(): boolean {
+    return this.level.value >= 3;
   }
 
   get canPlay4k(): boolean {
-    return this.level === DeviceCapabilityLevel.level4;
+    return this.level.value === 4;
   }
 
   /** Measures once; concurrent calls share the running measurement. */
   init(): Promise<DeviceCapabilityService> {
     if (this.isInitialized) return Promise.resolve(this);
-    this.running ??= Promise.resolve()
-      .then(() => this.measure())
+    if (this.pending) return this.pending;
+    const pending: Promise<DeviceCapabilityService> = Promise.resolve()
+      .then(() => this.initialize())
       .then(() => this)
       .finally(() => {
-        this.running = null;
+        if (this.pending === pending) this.pending = null;
       });
-    return this.running;
+    this.pending = pending;
+    return pending;
   }
 
-  private async measure(): Promise<void> {
+  private async initialize(): Promise<void> {
     if (!this.deps.privacyAccepted()) {
-      this.deps.log('device capability measurement waits for the privacy consent');
+      this.deps.log('📱 DeviceCapability: 用户未同意隐私协议，跳过设备能力检测');
       return;
     }
-    const stored = this.deps.storage.getInt(LEVEL_KEY);
-    if (stored >= 1 && stored <= 4) {
-      this.apply(stored as DeviceCapabilityLevel);
-      return;
-    }
-    let level: DeviceCapabilityLevel = DeviceCapabilityLevel.level3;
     try {
-      level = capabilityLevelForMemory((await this.deps.device.facts()).memoryTotalBytes);
+      await this.detectAndSave();
     } catch (e) {
-      this.deps.log(`device capability measurement failed: ${String(e)}`);
+      this.deps.log(`📱 DeviceCapability: 初始化失败，使用默认等级3 - ${errorWithStack(e)}`);
     }
-    this.apply(level);
-    this.deps.storage.setInt(LEVEL_KEY, level).catch((e: unknown) => this.deps.log(`${LEVEL_KEY} write failed: ${String(e)}`));
+    this.markInitialized();
   }
 
-  private apply(level: DeviceCapabilityLevel): void {
+  private async detectAndSave(): Promise<void> {
+    const stored = this.deps.storage.getInt(DEVICE_CAPABILITY_LEVEL_KEY);
+    if (stored < 1) {
+      const level = await this.detect();
+      this.setLevel(level);
+      await this.deps.storage.setInt(DEVICE_CAPABILITY_LEVEL_KEY, level.value);
+      this.deps.log(`📱 DeviceCapability: 检测到等级 ${level.value}，已缓存`);
+      return;
+    }
+    const level = DeviceCapabilityLevel.fromValue(stored);
+    this.setLevel(level);
+    this.deps.log(`📱 DeviceCapability: 从缓存读取等级 ${level.value}`);
+  }
+
+  private async detect(): Promise<DeviceCapabilityLevel> {
+    try {
+      const facts = await this.deps.device.facts();
+      const totalMb = await this.totalRamMb();
+      this.deps.log(`📱 Android设备: ${facts.brand} ${facts.model}`);
+      this.deps.log(`📱 系统总内存(MemTotal): ${totalMb}MB`);
+      // The system version is only logged: memory alone decides the level.
+      this.deps.log(`📱 Android SDK版本: ${facts.systemVersion}`);
+      return capabilityLevelForMemory(totalMb);
+    } catch (e) {
+      this.deps.log(`📱 DeviceCapability: 检测失败，使用默认等级3 - ${String(e)}`);
+      return DeviceCapabilityLevel.level3;
+    }
+  }
+
+  private async totalRamMb(): Promise<number> {
+    try {
+      return totalRamMbFromMemInfo(await this.deps.channels.invoke(CHANNELS.deviceMemory, 'readMemInfo'));
+    } catch (e) {
+      // A host without the memory channel has no table to read, as a device without the file.
+      if (!(isPlatformError(e, 'channel') && e.code === 'notImplemented')) this.deps.log(`📱 获取内存信息失败: ${String(e)}`);
+      return UNKNOWN_TOTAL_RAM_MB;
+    }
+  }
+
+  private setLevel(level: DeviceCapabilityLevel): void {
     this.level = level;
+  }
+
+  private markInitialized(): void {
     this.isInitialized = true;
   }
 }

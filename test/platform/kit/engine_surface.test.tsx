@@ -157,6 +157,24 @@ describe('EngineSurfaceController', () => {
     controller.dispose();
   });
 
+  it('tells its paint callback of each picture painted, not of one replaced before painting', async () => {
+    const engine = new FakeEngine();
+    const frames = new ManualFrameScheduler();
+    let painted = 0;
+    const controller = new EngineSurfaceController({ engine, scheduleFrame: frames.schedule, onPaint: () => (painted += 1) });
+    const canvas = document.createElement('canvas');
+    stubCanvas(canvas);
+    controller.attachCanvas(canvas);
+    await engine.subscribed;
+    engine.send(frameOf(1, 1, [1, 1, 1]));
+    engine.send(frameOf(1, 1, [2, 2, 2]));
+    frames.flush();
+    engine.send(frameOf(1, 1, [3, 3, 3]));
+    frames.flush();
+    expect(painted).toBe(2);
+    controller.dispose();
+  });
+
   it('lets go of the engine on dispose, settling a frame still waiting', async () => {
     const { engine, frames, controller, drawn } = setup();
     await engine.subscribed;

@@ -86,6 +86,11 @@ describe('NodeMethodChannels', () => {
     answers(CHANNELS.storage, 'getStorageInfo', { totalBytes: 100, availableBytes: 40, usedBytes: 60 }),
     answers(CHANNELS.share, 'shareToDouyin', false, { title: 't', description: 'd', url: 'u', thumbUrl: 'p' }),
     answers(CHANNELS.screenKeepOn, 'keepScreenOn', true, true),
+    answers(CHANNELS.systemChrome, 'setPreferredOrientations', null, { orientations: ['landscapeLeft', 'landscapeRight'] }),
+    answers(CHANNELS.systemChrome, 'setSystemUiMode', null, { mode: 'immersiveSticky' }),
+    answers(CHANNELS.systemChrome, 'setSystemUiOverlayStyle', null, {
+      statusBarColor: 'transparent', statusBarIconBrightness: 'light', navigationBarColor: '#00000000', navigationBarDividerColor: 'transparent', navigationBarIconBrightness: 'light',
+    }),
     answers(CHANNELS.audioControl, 'update_now_playing', null, { title: 't' }),
     answers(CHANNELS.audioControl, 'clear_now_playing', null),
     answers(CHANNELS.wechatContract, 'startContract', false, { ...CONTRACT_ARGS, pre_entrustweb_id: 'x' }),
@@ -107,8 +112,29 @@ describe('NodeMethodChannels', () => {
     ['toString', 'call', undefined, { kind: 'channel', code: 'notImplemented' }],
     ['com.other/channel', 'x', undefined, { kind: 'channel', code: 'notImplemented' }],
     [CHANNELS.screenKeepOn, 'keepScreenOn', { on: true }, { kind: 'channel', code: 'invalidArgument' }],
+    [CHANNELS.systemChrome, 'setPreferredOrientations', { orientations: ['sideways'] }, { kind: 'channel', code: 'invalidArgument' }],
+    [CHANNELS.systemChrome, 'setPreferredOrientations', ['portraitUp'], { kind: 'channel', code: 'invalidArgument' }],
+    [CHANNELS.systemChrome, 'setSystemUiMode', { mode: 'leanBack' }, { kind: 'channel', code: 'invalidArgument' }],
+    [CHANNELS.systemChrome, 'setSystemUiOverlayStyle', { statusBarColor: 'red' }, { kind: 'channel', code: 'invalidArgument' }],
   ])('%s %s fails', async (channel, method, args, expected) => {
     await expect(fromWire(channels)(channel, method, args)).rejects.toMatchObject(expected);
+  });
+
+  it('holds the system chrome as last asked for', async () => {
+    const chrome = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir, device });
+    await chrome.invoke(CHANNELS.systemChrome, 'setPreferredOrientations', { orientations: ['landscapeLeft', 'landscapeRight', 'landscapeLeft'] });
+    await chrome.invoke(CHANNELS.systemChrome, 'setSystemUiMode', { mode: 'immersiveSticky' });
+    await expect(fromWire(chrome)(CHANNELS.systemChrome, 'setSystemUiMode', { mode: 'nope' })).rejects.toThrow();
+    expect(chrome.systemChrome.state).toEqual({ orientations: ['landscapeLeft', 'landscapeRight'], uiMode: 'immersiveSticky', overlayStyle: null });
+  });
+
+  it('answers the memory table of its proc tree, and null where there is none', async () => {
+    const procRoot = join(dataDir, 'proc');
+    await mkdir(procRoot, { recursive: true });
+    const memory = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir, device, procRoot });
+    expect(await memory.invoke(CHANNELS.deviceMemory, 'readMemInfo')).toBeNull();
+    await writeFile(join(procRoot, 'meminfo'), 'MemTotal:        3145728 kB\n');
+    expect(await memory.invoke(CHANNELS.deviceMemory, 'readMemInfo')).toBe('MemTotal:        3145728 kB\n');
   });
 
   it('keeps the crash context, offers crash records and clears one by id', async () => {

@@ -140,3 +140,16 @@ describe('WebSystemVideoPlayer element', () => {
     await player.dispose();
   });
 });
+
+describe('WebSystemVideoPlayer audio choice', () => {
+  it('is absent without script-driven HLS, and has nothing to choose before a playback lists renditions', async () => {
+    expect(makePlayer(false).player.audioTrackChoice).toBeUndefined();
+    const { player } = makePlayer();
+    const choice = player.audioTrackChoice;
+    await player.open({ url: 'https://cdn.example/a.m3u8' });
+    expect(choice?.isReady).toBe(false);
+    expect(await choice?.list()).toEqual([]);
+    await expect(choice?.select('0')).rejects.toMatchObject({ kind: 'unsupported' });
+    await player.dispose();
+  });
+});

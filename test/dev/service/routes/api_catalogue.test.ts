@@ -34,3 +34,55 @@ describe('the home route', () => {
     expect((await home('page=3&tab=home')).data).toEqual([]);
   });
 });
+
+async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, signedIn = true): Promise<{ code: unknown; msg: unknown; data: unknown }> {
+  const headers: Record<string, string> = signedIn ? { token: 'fixture-session' } : {};
+  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  const res =
+    method === 'GET'
+      ? await fetch(`${service.origin}${path}?${query}`, { headers })
+      : await fetch(`${service.origin}${path}`, { method, headers: { ...headers, 'content-type': 'application/json' }, body: JSON.stringify(params) });
+  return (await res.json()) as { code: unknown; msg: unknown; data: unknown };
+}
+
+type Row = { id: number; data_type: string; name: string; name_wi: string };
+
+describe('the rankings route', () => {
+  it.each([
+    ['films', '1', 'video'],
+    ['series', '2', 'video'],
+    ['short dramas', '5', 'duanju'],
+  ])('%s rank rows of their own kind with names in both languages', async (_name, pid, dataType) => {
+    const answer = await call('GET', '/api/enew/star_list', { pid, order: 'look desc', start: 0 });
+    const rows = (answer.data as { list: Row[] }).list;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.data_type === dataType && r.name !== '' && r.name_wi !== '')).toBe(true);
+  });
+
+  it('the order changes the ranking and a start past the end gives no rows', async () => {
+    const byLook = await call('GET', '/api/enew/star_list', { pid: '5', order: 'look desc', start: 0 });
+    const byReply = await call('GET', '/api/enew/star_list', { pid: '5', order: 'reply desc', start: 0 });
+    const order = (a: { data: unknown }) => (a.data as { list: Row[] }).list.map((r) => r.id);
+    expect(order(byLook)).not.toEqual(order(byReply));
+    expect(order(await call('GET', '/api/enew/star_list', { pid: '1', order: 'look desc', start: 40 }))).toEqual([]);
+  });
+});
+
+describe('reservations', () => {
+  const future = async (): Promise<Array<{ id: number; is_dingyue: number; dingyue_count: number }>> =>
+    ((await call('GET', '/api/enew/home', { page: 1, tab: 'home' })).data as { future: Array<{ id: number; is_dingyue: number; dingyue_count: number }> }).future;
+
+  it('a reservation shows in the ids list and in the feed, and cancelling takes it out', async () => {
+    const [first] = await future();
+    expect(first.is_dingyue).toBe(0);
+    expect((await call('POST', '/api/shome/setDingyue', { video_id: first.id, del: false, isapp: true })).code).toBe(1);
+    expect((await call('GET', '/api/xuser/yuyue_list', { type: 'ids' })).data).toEqual([first.id]);
+    expect((await future()).find((f) => f.id === first.id)).toMatchObject({ is_dingyue: 1, dingyue_count: first.dingyue_count + 1 });
+    await call('POST', '/api/shome/setDingyue', { video_id: first.id, del: true, isapp: true });
+    expect((await call('GET', '/api/xuser/yuyue_list', { type: 'ids' })).data).toEqual([]);
+  });
+
+  it('a guest is asked to sign in', async () => {
+    expect((await call('POST', '/api/shome/setDingyue', { video_id: 2001, del: false }, false)).code).toBe(401);
+  });
+});

@@ -1,0 +1,70 @@
+import type { Clock, Disposer, SystemVideoPlayerPort } from '../../../../../platform/ports';
+import type { HomeBoxElan, HomeEntity } from '../../../../common/entity/home_entity';
+import type { HomeMoreEntity } from '../../../../common/entity/home_more_entity';
+import type { ShellReloadTargets } from '../../../../common/services/shell_reload_targets';
+import type { PublicPageSnapshot } from '../../../../common/wirra/public_page_snapshot_cache';
+import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+
+/** The service calls of a home feed tab. */
+export interface HomeFeedApi {
+  getHome(a: { tab: string; forceRefresh?: boolean }): Promise<HomeEntity | null>;
+  getHomeMore(a: { page: number; tab: string }): Promise<HomeMoreEntity[] | null>;
+  reservation(a: { videoId: number; del: unknown }): Promise<unknown>;
+  getMyReservationIds(): Promise<Set<number>>;
+}
+
+export interface PageSnapshots {
+  read(pageKey: string, maxAgeSec?: number): PublicPageSnapshot | null;
+  write(pageKey: string, data: unknown, disk?: boolean, page?: number): Promise<void>;
+}
+
+/** The home page's top tabs as a feed tab follows them. */
+export interface HomeTopTabSource {
+  readonly isClosed: boolean;
+  readonly tabKeys: readonly string[];
+  readonly index: number;
+  /** True while the tab controller animates to a new index. */
+  readonly isAnimating: boolean;
+  addIndexListener(listener: () => void): Disposer;
+}
+
+/** The app shell as a feed tab follows it: which page it shows and routes pushed over it. */
+export interface MainShellSource {
+  readonly pageController: { readonly attachedCount: number; readonly page: number; addListener(listener: () => void): Disposer };
+  onPushNext(callback: () => void): Disposer;
+  onPopNext(callback: () => void): Disposer;
+}
+
+/** Trailer playback settings. */
+export interface TrailerSettings {
+  /** Played by a coming-soon item without a trailer address of its own. */
+  fallbackClipUrl: string;
+  /** The service's web site, sent as "Referer". */
+  siteUrl: string;
+}
+
+export interface HomeTabDeps {
+  api: HomeFeedApi;
+  snapshots: PageSnapshots;
+  /** Brings the snapshot key's VPN part up to date. */
+  refreshVpnState(): Promise<unknown>;
+  overlay: ViewStateOverlay;
+  clock: Clock;
+  isUyghur(): boolean;
+  isLogin(): boolean;
+  canPlay4k(): boolean;
+  /** Read at the moment of use: the radio-only build opens and draws no adverts. */
+  isRadioOnlyApp(): boolean;
+  /** The mute switch of the home trailers, kept in memory by the configuration store. */
+  trailerMute: { readonly isMuted: boolean; toggle(): void };
+  videoPlayers: SystemVideoPlayerPort;
+  resolveAdVideoUrl(value: string): string;
+  /** One redirect hop of an address, or "" when it does not redirect or fails. */
+  resolveRedirect(url: string): Promise<string>;
+  trailers: TrailerSettings;
+  showActivityDialog(box: HomeBoxElan): void;
+  findHomeTopTabs(): HomeTopTabSource | null;
+  findMainShell(): MainShellSource | null;
+  reloadTargets: ShellReloadTargets;
+  log(message: string): void;
+}

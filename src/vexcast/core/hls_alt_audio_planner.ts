@@ -1,0 +1,127 @@
+import { PlatformError, type HttpTimeouts, type HttpTransportPort } from '../../../platform/ports';
+import { HlsParser, type HlsAudioRendition } from './hls_parser';
+import { decodeUtf8Strict, fetchUpstreamBytes } from './upstream_fetch';
+
+export interface HlsAltAudioSegmentPair {
+  readonly videoUrl: string;
+  readonly audioUrl: string;
+  readonly durationSec: number;
+}
+
+/** A source whose sound lies in a separate rendition, turned into muxed pairs; never changed once built. */
+export interface HlsAltAudioPlan {
+  /** Sent on every upstream fetch made for this plan. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly codecs: string;
+  /** "widthxheight", when the chosen variant names it. */
+  readonly resolution: string | null;
+  readonly bandwidth: number;
+  /** Never empty. */
+  readonly segments: readonly HlsAltAudioSegmentPair[];
+}
+
+export interface HlsAltAudioPlannerOptions {
+  /** Connect and idle limits of upstream fetches; about 15 s each by default. */
+  timeouts?: HttpTimeouts;
+  maxPlaylistBytes?: number;
+  maxSegmentBytes?: number;
+}
+
+export const DEFAULT_CODECS = 'avc1.4D4028,mp4a.40.2';
+const DEFAULT_DURATION_SEC = 6.0;
+const MAX_PLAYLIST_BYTES = 4 * 1024 * 1024;
+const MAX_SEGMENT_BYTES = 64 * 1024 * 1024;
+const EXTINF_DURATION = /^#EXTINF:([0-9]+(?:\.[0-9]+)?)/gm;
+
+function readDuration(text: string | undefined): number {
+  const value = Number(text);
+  return Number.isFinite(value) ? value : DEFAULT_DURATION_SEC;
+}
+
+/**
+ * Reads a master playlist whose top variant takes its sound from an AUDIO group and pairs each
+ * video segment with the audio segment of the same index.
+ */
+export class HlsAltAudioPlanner {
+  readonly #http: HttpTransportPort;
+  readonly #options: HlsAltAudioPlannerOptions;
+  readonly #closed = new AbortController();
+
+  constructor(http: HttpTransportPort, options: HlsAltAudioPlannerOptions = {}) {
+    this.#http = http;
+    this.#options = options;
+  }
+
+  /** Null when the source is not alternate-audio HLS; fails on a failed fetch or an audio playlist without segments. */
+  async plan(masterUrl: string, headers: Readonly<Record<string, string>>): Promise<HlsAltAudioPlan | null> {
+    const master = await this._fetchString(masterUrl, headers);
+    if (!HlsParser.isMasterPlaylist(master)) return null;
+    const variant = HlsParser.extractVariants(master, masterUrl)[0];
+    if (variant === undefined || variant.audioGroup === null || variant.audioGroup === '') return null;
+    const group = variant.audioGroup;
+    const renditions = HlsParser.extractAudioRenditions(master, masterUrl).filter((r) => r.groupId === group && r.uri !== null);
+    const rendition = HlsAltAudioPlanner._pickRendition(renditions);
+    if (rendition?.uri == null) return null;
+    const audioUrl = rendition.uri;
+
+    const both = new AbortController();
+    const [videoText, audioText] = await Promise.all([
+      this._fetchString(variant.url, headers, both.signal),
+      this._fetchString(audioUrl, headers, both.signal),
+    ]).catch((e: unknown) => {
+      both.abort(); // the sibling fetch is of no use any more
+      throw e;
+    });
+    const videoSegments = HlsParser.extractSegmentUrls(videoText, variant.url);
+    if (videoSegments.length === 0) return null;
+    const audioSegments = HlsParser.extractSegmentUrls(audioText, audioUrl);
+    const lastAudio = audioSegments[audioSegments.length - 1];
+    if (lastAudio === undefined) throw new PlatformError('badResponse', 'the audio rendition has no segments'); // no URL: it may be signed
+    const durations = HlsAltAudioPlanner._extractDurations(videoText);
+    return {
+      headers: { ...headers },
+      // The chosen variant's own values: the master's first ones may describe another variant.
+      codecs: variant.codecs ?? DEFAULT_CODECS,
+      resolution: variant.resolution,
+      bandwidth: variant.bandwidth,
+      segments: videoSegments.map((videoUrl, i) => ({
+        videoUrl,
+        audioUrl: audioSegments[i] ?? lastAudio,
+        durationSec: durations[i] ?? DEFAULT_DURATION_SEC,
+      })),
+    };
+  }
+
+  /** Abandons the fetches under way; later ones fail at once. */
+  close(): void {
+    this.#closed.abort();
+  }
+
+  async _fetchString(url: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<string> {
+    const maxBytes = this.#options.maxPlaylistBytes ?? MAX_PLAYLIST_BYTES;
+    return decodeUtf8Strict(await this.#fetch(url, headers, maxBytes, signal));
+  }
+
+  _fetchBytes(url: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<Uint8Array> {
+    return this.#fetch(url, headers, this.#options.maxSegmentBytes ?? MAX_SEGMENT_BYTES, signal);
+  }
+
+  #fetch(url: string, headers: Readonly<Record<string, string>>, maxBytes: number, signal?: AbortSignal): Promise<Uint8Array> {
+    return fetchUpstreamBytes(this.#http, {
+      url,
+      headers,
+      maxBytes,
+      signal: signal ? AbortSignal.any([signal, this.#closed.signal]) : this.#closed.signal,
+      ...(this.#options.timeouts ? { timeouts: this.#options.timeouts } : {}),
+    });
+  }
+
+  /** The group's default rendition, else its first. */
+  static _pickRendition(renditions: readonly HlsAudioRendition[]): HlsAudioRendition | null {
+    return renditions.find((r) => r.isDefault) ?? renditions[0] ?? null;
+  }
+
+  static _extractDurations(mediaPlaylist: string): number[] {
+    return Array.from(mediaPlaylist.matchAll(EXTINF_DURATION), (m) => readDuration(m[1]));
+  }
+}

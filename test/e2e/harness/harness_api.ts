@@ -1,0 +1,59 @@
+/** What the harness page offers its driver (a test or a bench) as `window.harness`. */
+export interface HarnessApi {
+  /**
+   * The engine's picture of `url` on an EngineSurface of `width` x `height` CSS pixels,
+   * played at `speed` and looped; resolves once the medium is loaded.
+   */
+  showSurface(options: { url: string; width: number; height: number; speed: number }): Promise<void>;
+  /** Pictures put on any canvas of the page so far. */
+  paintedFrames(): number;
+  /**
+   * An own `VideoPlayer` of `width` x `height` CSS pixels playing `url` through the engine
+   * facade, paused once it has played `playMs` past its first painted picture; resolves with
+   * the value at the first picture and the value once paused.
+   */
+  showPlayer(options: { url: string; width: number; height: number; playMs: number }): Promise<{ first: HarnessPlayerValue; paused: HarnessPlayerValue }>;
+  /** The shown player's value now. */
+  playerValue(): HarnessPlayerValue | null;
+}
+
+export interface HarnessPlayerValue {
+  isPlaying: boolean;
+  hasRenderedFirstFrame: boolean;
+  hasError: boolean;
+  errorDescription: string | null;
+  positionMs: number;
+  width: number;
+  height: number;
+}
+
+declare global {
+  interface Window {
+    harness?: HarnessApi;
+  }
+}
+
+/**
+ * A measurement the page runs by itself when its address ends in "#bench=" and this as JSON,
+ * for a browser no driver is attached to; it writes the result to the console as
+ * BENCH_RESULT_PREFIX and JSON of `SurfaceBenchResult`.
+ */
+export interface SurfaceBenchRequest {
+  url: string;
+  width: number;
+  height: number;
+  speed: number;
+  warmMs: number;
+  measureMs: number;
+}
+
+export interface SurfaceBenchResult {
+  paintedFps: number;
+  error?: string;
+}
+
+export const BENCH_HASH_PREFIX = '#bench=';
+export const BENCH_RESULT_PREFIX = 'HARNESS_BENCH_RESULT ';
+
+/** Set on <body> once `window.harness` is there, or to the failure's text. */
+export const HARNESS_STATE_ATTRIBUTE = 'data-harness';

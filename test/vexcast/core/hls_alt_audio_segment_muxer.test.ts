@@ -1,0 +1,92 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
+import { NodeHttpTransport } from '../../../platform/node/http_transport';
+import { HlsAltAudioPlanner, type HlsAltAudioPlan } from '../../../src/vexcast/core/hls_alt_audio_planner';
+import { HlsAltAudioSegmentMuxer } from '../../../src/vexcast/core/hls_alt_audio_segment_muxer';
+import { TsContinuity } from '../../../src/vexcast/core/ts_continuity';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { decodeErrors, packetOrder, packetTimes, probeTs } from './support/media_segments';
+import { concat, packetsOf } from './support/ts_fixture';
+
+const transport = new NodeHttpTransport();
+let urls: MediaUrls;
+let dir: string;
+let planner: HlsAltAudioPlanner;
+let plan: HlsAltAudioPlan;
+
+useDevService((service) => {
+  urls = mediaUrls(service.origin);
+});
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'alt-audio-'));
+  planner = new HlsAltAudioPlanner(transport);
+  const planned = await planner.plan(urls.vodMaster, {});
+  if (planned === null) throw new Error('the local title is alternate-audio HLS');
+  plan = planned;
+});
+afterAll(async () => {
+  planner.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** No step between successive times larger than `maxGapSec`, and never backwards. */
+function expectContinuous(times: number[], maxGapSec: number): void {
+  expect(times.length).toBeGreaterThan(10);
+  const steps = times.slice(1).map((t, i) => t - (times[i] ?? 0));
+  expect(Math.min(...steps)).toBeGreaterThan(0);
+  expect(Math.max(...steps)).toBeLessThanOrEqual(maxGapSec);
+}
+
+describe('HlsAltAudioSegmentMuxer', () => {
+  it.each([-1, 6, 1.5])('refuses segment index %s', async (index) => {
+    await expect(new HlsAltAudioSegmentMuxer(planner).muxSegment(plan, index)).rejects.toThrow(
+      new RangeError(`segmentIndex ${index} out of range (0..5)`),
+    );
+  });
+
+  it('muxes every segment of the title into H.264 and AAC in one program, continuous when sent back to back', async () => {
+    const muxer = new HlsAltAudioSegmentMuxer(planner);
+    const continuity = new TsContinuity();
+    const segments = [];
+    for (let i = 0; i < plan.segments.length; i++) segments.push(await muxer.muxSegment(plan, i, { continuity }));
+    for (const [i, s] of segments.entries()) {
+      const path = join(dir, `seg${i}.ts`);
+      await writeFile(path, s.bytes);
+      const probed = await probeTs(path);
+      expect(probed.programs).toHaveLength(1);
+      expect(probed.streams.map((st) => [st.codec_type, st.codec_name])).toEqual([['video', 'h264'], ['audio', 'aac']]);
+    }
+    const whole = concat(...segments.map((s) => s.bytes));
+    expect(packetsOf(whole).some((p) => p.pid === 0x11)).toBe(false);
+    // Counters run on across segments: every payload packet is one more than the last on its PID.
+    const last = new Map<number, number>();
+    for (const p of packetsOf(whole).filter((q) => q.afc & 1)) {
+      const before = last.get(p.pid);
+      if (before !== undefined) expect(p.cc).toBe((before + 1) & 15);
+      last.set(p.pid, p.cc);
+    }
+    const path = join(dir, 'all.ts');
+    await writeFile(path, whole);
+    expect(await decodeErrors(path)).toBe('');
+    expectContinuous(await packetTimes(path, 'v'), 0.041);
+    expectContinuous(await packetTimes(path, 'a'), 0.03);
+    // Sound and picture of the same moment travel together, not a segment's length (2 s) apart;
+    // the source packs about 0.4 s of sound in one PES, so that much lag is its own.
+    const latest = new Map<string, number>();
+    let widestLagSec = 0;
+    for (const p of await packetOrder(path)) {
+      latest.set(p.kind, p.sec);
+      const other = latest.get(p.kind === 'video' ? 'audio' : 'video');
+      if (other !== undefined) widestLagSec = Math.max(widestLagSec, Math.abs(p.sec - other));
+    }
+    expect(widestLagSec).toBeLessThan(0.6);
+  }, 60_000);
+
+  it('fails a segment whose fetch fails', async () => {
+    const broken: HlsAltAudioPlan = { ...plan, segments: [{ ...plan.segments[0], videoUrl: `${urls.vodMaster}.missing` } as HlsAltAudioPlan['segments'][0]] };
+    await expect(new HlsAltAudioSegmentMuxer(planner).muxSegment(broken, 0)).rejects.toMatchObject({ kind: 'status', status: 404 });
+  });
+});
