@@ -17,11 +17,13 @@ import { mountMediaProxy, MEDIA_PROXY_PATH } from './media_proxy_mount';
 import type { NodeMethodChannels } from '../platform/node/native_channels';
 import { end, PageFiles, setCommonHeaders } from './page_files';
 import { PathConfinement } from './path_confinement';
-import type { HostSettings } from './settings';
+import { facingCastInterface, type HostSettings } from './settings';
 
 export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceUrl' | 'dataDir' | 'channel' | 'privacyConsent' | 'initialLink'> {
   /** How the vendor SDKs' stand-ins answer; default as on a device without WeChat or Alipay. */
   vendors?: HostSettings['vendors'];
+  /** The one interface casting faces; default every interface. */
+  castInterface?: string;
   /** The built page; default dist/page of this repository. */
   pageDir?: string;
   log?: (message: string, error?: unknown) => void;
@@ -73,7 +75,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       secureStorage: ports.secureStorage,
       files: new ConfinedFiles(ports.files, paths),
       http: new ConfinedHttpTransport(ports.http, paths),
-      httpServer: ports.httpServer,
+      httpServer: settings.castInterface === undefined ? ports.httpServer : facingCastInterface(ports.httpServer, settings.castInterface),
       udp: ports.udp,
       tls: ports.tls,
       channels,

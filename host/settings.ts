@@ -1,4 +1,5 @@
 import { homedir } from 'node:os';
+import type { HttpServerPort } from '../platform/ports';
 import { join } from 'node:path';
 import {
   JPUSH_ALIAS_OUTCOMES,
@@ -28,6 +29,11 @@ export interface HostSettings {
   servicePort: number;
   /** Whether RAVO_SERVICE_URL was given (else the local service is started). */
   hasServiceUrl: boolean;
+  /**
+   * RAVO_CAST_INTERFACE, default "127.0.0.1": the one interface casting faces (an IPv4 address
+   * or an interface name); discovery's datagrams and the cast servers stay on it.
+   */
+  castInterface: string;
   /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_PUSH_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
   vendors: VendorStandInSettings;
 }
@@ -35,6 +41,8 @@ export interface HostSettings {
 export const DEFAULT_HOST_PORT = 8780;
 export const DEFAULT_SERVICE_PORT = 8790;
 export const DEFAULT_CHANNEL = 'android_official';
+/** The loopback by default, so nothing the app sends for casting leaves the machine unless asked. */
+export const DEFAULT_CAST_INTERFACE = '127.0.0.1';
 
 export function readHostSettings(env: Readonly<Record<string, string | undefined>> = process.env): HostSettings {
   const dataDir = nonEmpty(env.RAVO_DATA_DIR) ?? join(nonEmpty(env.XDG_DATA_HOME) ?? join(homedir(), '.local', 'share'), 'ravo');
@@ -48,8 +56,14 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     mediaDir: nonEmpty(env.RAVO_MEDIA_DIR),
     servicePort: readPort(env.RAVO_SERVICE_PORT, DEFAULT_SERVICE_PORT, 'RAVO_SERVICE_PORT'),
     hasServiceUrl: nonEmpty(env.RAVO_SERVICE_URL) !== null,
+    castInterface: nonEmpty(env.RAVO_CAST_INTERFACE) ?? DEFAULT_CAST_INTERFACE,
     vendors: readVendorSettings(env),
   };
+}
+
+/** The IPv4 addresses of `all` that the casting interface setting names, by address or by interface name. */
+export function castingInterfaces<T extends { name: string; address: string; family: string }>(all: readonly T[], castInterface: string): T[] {
+  return all.filter((i) => i.family === 'IPv4' && (i.address === castInterface || i.name === castInterface));
 }
 
 const PUSH_REGISTRATIONS = ['ready', 'empty', 'stuck'] as const;
@@ -123,4 +137,12 @@ function readFlag(value: string | undefined, name: string): boolean {
 function nonEmpty(value: string | undefined): string | null {
   const text = value?.trim();
   return text ? text : null;
+}
+
+/** The HTTP-server port with its interface list cut to the casting interface: what casting may face. */
+export function facingCastInterface(server: HttpServerPort, castInterface: string): HttpServerPort {
+  return {
+    listen: (options, handler) => server.listen(options, handler),
+    interfaces: async () => castingInterfaces(await server.interfaces(), castInterface),
+  };
 }

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { startCastPeers, type CastPeers } from '../dev/service/cast_peers/cast_peers';
 import { startDevService, type DevService } from '../dev/service/server';
 import { chromiumFlags, findChromium } from '../host/chromium';
 import { startHost, type Host } from '../host/host_server';
@@ -18,6 +19,12 @@ async function main(): Promise<void> {
     serviceUrl = service.origin;
     console.log(`local service: ${service.origin}`);
   }
+  // Test receivers only on the loopback: on a real network the televisions are real.
+  let castPeers: CastPeers | null = null;
+  if (settings.castInterface.startsWith('127.')) {
+    castPeers = await startCastPeers(settings.castInterface);
+    console.log(`cast receivers on ${settings.castInterface}: DLNA ${castPeers.renderer.location}, Cast and AirPlay over mDNS`);
+  }
   const host: Host = await startHost({ ...settings, serviceUrl });
   // The launch address carries the secret: only it opens the app.
   console.log(`host: ${host.launchUrl} (data in ${settings.dataDir})`);
@@ -29,6 +36,7 @@ async function main(): Promise<void> {
     isStopping = true;
     if (browser && browser.exitCode === null && browser.pid !== undefined) browser.kill('SIGTERM');
     await host.close();
+    await castPeers?.close();
     await service?.close();
     process.exit(code);
   };

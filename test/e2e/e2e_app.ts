@@ -70,6 +70,8 @@ export class E2eApp {
       privacyConsent: true,
       initialLink: null,
       pageDir,
+      // Discovery from the page stays on the loopback, where the test receivers are.
+      castInterface: '127.0.0.1',
       log: () => undefined,
     });
     this.hosts.push(host);

@@ -1,7 +1,8 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { readHostSettings } from '../../host/settings';
+import { castingInterfaces, facingCastInterface, readHostSettings } from '../../host/settings';
+import { NodeHttpServer } from '../../platform/node/http_server';
 
 describe('readHostSettings', () => {
   it('gives the documented defaults', () => {
@@ -15,6 +16,7 @@ describe('readHostSettings', () => {
       mediaDir: null,
       servicePort: 8790,
       hasServiceUrl: false,
+      castInterface: '127.0.0.1',
       vendors: { wechat: {}, alipay: {}, jpush: {} },
     });
   });
@@ -26,7 +28,8 @@ describe('readHostSettings', () => {
     ['a service address without its trailing slash', { RAVO_SERVICE_URL: 'http://10.0.0.2:9000/' }, { serviceUrl: 'http://10.0.0.2:9000', hasServiceUrl: true }],
     ['the service port in the default address', { RAVO_SERVICE_PORT: '9100' }, { serviceUrl: 'http://127.0.0.1:9100', servicePort: 9100 }],
     ['a channel, a link and a media dir', { RAVO_CHANNEL: 'xiaomi', RAVO_INITIAL_LINK: 'ravo://movie/3', RAVO_MEDIA_DIR: '/m' }, { channel: 'xiaomi', initialLink: 'ravo://movie/3', mediaDir: '/m' }],
-    ['blank values as unset', { RAVO_HOST_PORT: ' ', RAVO_CHANNEL: '' }, { port: 8780, channel: 'android_official' }],
+    ['blank values as unset', { RAVO_HOST_PORT: ' ', RAVO_CHANNEL: '', RAVO_CAST_INTERFACE: ' ' }, { port: 8780, channel: 'android_official', castInterface: '127.0.0.1' }],
+    ['a casting interface', { RAVO_CAST_INTERFACE: 'wlan0' }, { castInterface: 'wlan0' }],
     [
       'how WeChat answers, and one delay for every vendor',
       { RAVO_WECHAT: 'installed', RAVO_WECHAT_AUTH: 'silent', RAVO_WECHAT_PAY: 'cancel', RAVO_WECHAT_CONTRACT: 'refuse', RAVO_VENDOR_ANSWER_MS: '0' },
@@ -50,5 +53,31 @@ describe('readHostSettings', () => {
     [{ RAVO_VENDOR_ANSWER_MS: '-1' }, /RAVO_VENDOR_ANSWER_MS/],
   ])('refuses %o', (env, message) => {
     expect(() => readHostSettings(env)).toThrow(message);
+  });
+});
+
+describe('castingInterfaces', () => {
+  const all = [
+    { name: 'lo', address: '127.0.0.1', family: 'IPv4' },
+    { name: 'lo', address: '::1', family: 'IPv6' },
+    { name: 'wlan0', address: '192.168.1.7', family: 'IPv4' },
+    { name: 'wlan0', address: 'fe80::1', family: 'IPv6' },
+    { name: 'eth0', address: '10.0.0.5', family: 'IPv4' },
+  ];
+
+  it.each([
+    ['the loopback by address', '127.0.0.1', ['127.0.0.1']],
+    ['a LAN interface by name, IPv4 only', 'wlan0', ['192.168.1.7']],
+    ['a LAN address', '10.0.0.5', ['10.0.0.5']],
+    ['nothing for an interface the device lacks', 'wlan9', []],
+  ])('keeps %s', (_name, setting, addresses) => {
+    expect(castingInterfaces(all, setting).map((i) => i.address)).toEqual(addresses);
+  });
+});
+
+describe('facingCastInterface', () => {
+  it('lists only the casting interface of the real ones', async () => {
+    const server = facingCastInterface(new NodeHttpServer(), '127.0.0.1');
+    expect(await server.interfaces()).toEqual([{ name: 'lo', address: '127.0.0.1', family: 'IPv4', isInternal: true }]);
   });
 });

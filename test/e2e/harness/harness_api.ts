@@ -15,7 +15,11 @@ export interface HarnessApi {
   showPlayer(options: { url: string; width: number; height: number; playMs: number }): Promise<{ first: HarnessPlayerValue; paused: HarnessPlayerValue }>;
   /** The shown player's value now. */
   playerValue(): HarnessPlayerValue | null;
+  /** Runs the casting package's discovery in the page for `timeoutMs`; every merged list it published, as JSON. */
+  discoverCasting(timeoutMs: number): Promise<HarnessDeviceList[]>;
 }
+
+export type HarnessDeviceList = { id: string; name: string; protocol: string; address: string; port: number; metadata: Record<string, string> }[];
 
 export interface HarnessPlayerValue {
   isPlaying: boolean;

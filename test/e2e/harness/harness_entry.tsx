@@ -9,11 +9,13 @@ import { pageLifecycle } from '../../../src/common/services/app_lifecycle';
 import { VidraFast } from '../../../src/common/utils/vidra_fast';
 import { VideoPlayer, VideoPlayerController, type VideoPlayerValue } from '../../../src/common/widgets/vidra_video_player';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
+import { CastService } from '../../../src/vexcast';
 import {
   BENCH_HASH_PREFIX,
   BENCH_RESULT_PREFIX,
   HARNESS_STATE_ATTRIBUTE,
   type HarnessApi,
+  type HarnessDeviceList,
   type HarnessPlayerValue,
   type SurfaceBenchRequest,
   type SurfaceBenchResult,
@@ -109,6 +111,17 @@ function harness(ports: Ports, root: Root, serviceUrl: string): HarnessApi {
       await engine.setProperty('speed', speed);
     },
     paintedFrames: () => painted,
+    discoverCasting(timeoutMs) {
+      const service = new CastService({ udp: ports.udp, http: ports.http, clock: systemClock, interfaces: () => ports.httpServer.interfaces() });
+      const lists: HarnessDeviceList[] = [];
+      return new Promise((resolve, reject) => {
+        service.startDiscovery(timeoutMs).listen({
+          onData: (devices) => lists.push(devices.map((d) => d.toJson())),
+          onError: reject,
+          onDone: () => resolve(lists),
+        });
+      });
+    },
   };
 }
 

@@ -1,0 +1,52 @@
+import { DlnaRenderer } from './dlna_renderer';
+import { MdnsResponder, type AnnouncedService } from './mdns_responder';
+
+/** The receivers' announced identities, for the tests that look for them. */
+export const CAST_RECEIVER: Omit<AnnouncedService, 'port'> = {
+  instance: 'Ravo-Cast-Peer-0001',
+  serviceType: '_googlecast._tcp.local',
+  host: 'ravo-cast-peer.local',
+  txt: ['id=ravo-cast-peer-0001', 'fn=卧室电视 · ياتاق تېلېۋىزورى', 'md=Chromecast Ultra', 've=05', 'ca=4101', 'st=0'],
+};
+
+export const AIRPLAY_RECEIVER: Omit<AnnouncedService, 'port'> = {
+  instance: 'Ravo AirPlay Peer',
+  serviceType: '_airplay._tcp.local',
+  host: 'ravo-airplay-peer.local',
+  txt: ['deviceid=AA:BB:CC:00:00:01', 'features=0x5A7FFFF7,0x1E', 'model=AppleTV6,2', 'srcvers=220.68'],
+};
+
+/** Ports the control halves will listen on; discovery only announces them. */
+export const CAST_RECEIVER_PORT = 8009;
+export const AIRPLAY_RECEIVER_PORT = 7000;
+
+export interface CastPeers {
+  renderer: DlnaRenderer;
+  close(): Promise<void>;
+}
+
+/**
+ * A DLNA renderer and a Cast and an AirPlay receiver, all on one interface (the loopback in tests
+ * and under `npm start`, so no datagram leaves the machine).
+ */
+export async function startCastPeers(interfaceAddress: string): Promise<CastPeers> {
+  const renderer = new DlnaRenderer({ interfaceAddress });
+  const responder = new MdnsResponder(interfaceAddress, [
+    { ...CAST_RECEIVER, port: CAST_RECEIVER_PORT },
+    { ...AIRPLAY_RECEIVER, port: AIRPLAY_RECEIVER_PORT },
+  ]);
+  await renderer.start();
+  try {
+    await responder.start();
+  } catch (e) {
+    await renderer.close();
+    throw e;
+  }
+  return {
+    renderer,
+    async close() {
+      await responder.close();
+      await renderer.close();
+    },
+  };
+}
