@@ -107,8 +107,9 @@ describe('the system video player in Chromium', () => {
       }),
     );
     await expect.poll(() => isAudioReady(page), { timeout: 20_000 }).toBe(true);
-    // Until the first track has buffered, hls.js completes a switch without loading anything.
-    await expect.poll(() => page.evaluate(() => (document.querySelector('video')?.currentTime ?? 0) > 0), { timeout: 20_000 }).toBe(true);
+    // hls.js completes a switch asked before it has marked a fragment as playing (its ticks run
+    // every 100 ms) as soon as that first fragment plays, without loading the new track.
+    await expect.poll(() => page.evaluate(() => (document.querySelector('video')?.currentTime ?? 0) > 0.6), { timeout: 20_000 }).toBe(true);
     const startedMs = Date.now();
     const outcome = await selectAudio(page, '1');
     expect(outcome, JSON.stringify(outcome)).toMatchObject({ ok: false, kind: 'timeout' });
