@@ -78,13 +78,17 @@ export class HlsStreamHandler {
     // Renderers fed one stream trip over the DVB tables of each segment just as they do on single segments.
     const stripper = new TsDvbStripper();
     let index = 0;
+    let isFlushed = false;
     let body: ReadableStreamDefaultReader<Uint8Array> | null = null;
     const next = async (signal: AbortSignal): Promise<Uint8Array | null> => {
       for (;;) {
-        if (signal.aborted) return null;
+        if (signal.aborted || isFlushed) return null;
         if (body === null) {
           const url = urls[index++];
-          if (url === undefined) return stripper.flush();
+          if (url === undefined) {
+            isFlushed = true;
+            return stripper.flush();
+          }
           body = await this.#openSegment(url, headers, signal);
           continue;
         }
