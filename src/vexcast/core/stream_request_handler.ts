@@ -114,19 +114,36 @@ export class StreamRequestHandler {
       return { status: upstream.status, headers: head };
     }
     if (!isStripped) return { status: upstream.status, headers: head, body: upstream.body };
-    const stripper = new TsDvbStripper();
-    const body = upstream.body.pipeThrough(
-      new TransformStream<Uint8Array, Uint8Array>({
-        transform(chunk, controller) {
-          const kept = stripper.process(chunk);
-          if (kept.length > 0) controller.enqueue(kept);
-        },
-        flush(controller) {
-          const tail = stripper.flush();
-          if (tail.length > 0) controller.enqueue(tail);
-        },
-      }),
-    );
-    return { status: upstream.status, headers: head, body };
+    return { status: upstream.status, headers: head, body: strippedBody(upstream.body) };
   }
+}
+
+/** The body without its DVB tables, pulled chunk by chunk as the television reads. */
+function strippedBody(body: ReadableStream<Uint8Array>): ReadableStream<Uint8Array> {
+  const stripper = new TsDvbStripper();
+  const reader = body.getReader();
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) {
+            const tail = stripper.flush();
+            if (tail.length > 0) controller.enqueue(tail);
+            controller.close();
+            return;
+          }
+          const kept = stripper.process(value);
+          if (kept.length > 0) {
+            controller.enqueue(kept);
+            return;
+          }
+        }
+      },
+      cancel(reason) {
+        return reader.cancel(reason);
+      },
+    },
+    { highWaterMark: 0 },
+  );
 }
