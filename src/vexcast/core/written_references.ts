@@ -11,12 +11,9 @@ export class WrittenReferences {
 
   /** Notes every "/stream/" reference of `key` in a playlist the proxy rewrote. */
   note(key: string, rewritten: string, baseUrl: string): void {
-    const prefix = `${baseUrl}/stream/${key}`;
+    const prefix = `${baseUrl}/stream/${key}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     let set = this.#byRoute.get(key);
-    for (let at = rewritten.indexOf(prefix); at >= 0; at = rewritten.indexOf(prefix, at + prefix.length)) {
-      const rest = rewritten.slice(at + prefix.length, at + prefix.length + 8192);
-      const m = /^(\/seg\d+\.ts)?\?url=([^"\s]*)/.exec(rest);
-      if (m === null) continue;
+    for (const m of rewritten.matchAll(new RegExp(`${prefix}(/seg\\d+\\.ts)?\\?url=([^"\\s]*)`, 'g'))) {
       let url: string;
       try {
         url = decodeURIComponent(m[2] ?? '');
