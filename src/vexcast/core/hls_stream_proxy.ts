@@ -1,4 +1,4 @@
-import type { HttpServerAnswer, HttpTransportPort } from '../../../platform/ports';
+import type { HttpServerAnswer, HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
 import { HlsAltAudioPlanner, type HlsAltAudioPlan } from './hls_alt_audio_planner';
 import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';
 import { HlsParser } from './hls_parser';
@@ -50,9 +50,11 @@ function pulledStream(next: (signal: AbortSignal) => Promise<Uint8Array | null>,
  */
 export class HlsStreamHandler {
   readonly #http: HttpTransportPort;
+  readonly #timeouts: HttpTimeouts;
 
-  constructor(http: HttpTransportPort) {
+  constructor(http: HttpTransportPort, timeouts: HttpTimeouts = UPSTREAM_TIMEOUTS) {
     this.#http = http;
+    this.#timeouts = timeouts;
   }
 
   async streamAsTransportStream(playlistUrl: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<HttpServerAnswer> {
@@ -115,7 +117,7 @@ export class HlsStreamHandler {
   }
 
   async _streamMuxedAltAudio(headers: Readonly<Record<string, string>>, masterUrl: string, signal?: AbortSignal): Promise<HttpServerAnswer> {
-    const planner = new HlsAltAudioPlanner(this.#http);
+    const planner = new HlsAltAudioPlanner(this.#http, { timeouts: this.#timeouts });
     // The television went away: the planner's fetches end with it.
     signal?.addEventListener('abort', () => planner.close(), { once: true });
     let plan: HlsAltAudioPlan | null;
@@ -150,13 +152,13 @@ export class HlsStreamHandler {
   }
 
   async _fetchString(url: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<string> {
-    return decodeUtf8Strict(await fetchUpstreamBytes(this.#http, { url, headers, maxBytes: MAX_PLAYLIST_BYTES, ...(signal ? { signal } : {}) }));
+    return decodeUtf8Strict(await fetchUpstreamBytes(this.#http, { url, headers, maxBytes: MAX_PLAYLIST_BYTES, timeouts: this.#timeouts, ...(signal ? { signal } : {}) }));
   }
 
   /** The segment's body when it answers 200; null (skip it) for any other status or a failed request. */
   async #openSegment(url: string, headers: Readonly<Record<string, string>>, signal: AbortSignal): Promise<ReadableStreamDefaultReader<Uint8Array> | null> {
     try {
-      const answer = await this.#http.request({ method: 'GET', url, headers: { ...headers }, timeouts: UPSTREAM_TIMEOUTS, signal });
+      const answer = await this.#http.request({ method: 'GET', url, headers: { ...headers }, timeouts: this.#timeouts, signal });
       if (answer.status === 200) return answer.body.getReader();
       await answer.body.cancel().catch(() => undefined);
       return null;

@@ -4,6 +4,7 @@ import type {
   HttpServerHandle,
   HttpServerPort,
   HttpServerRequest,
+  HttpTimeouts,
   HttpTransportPort,
   Random,
 } from '../../../platform/ports';
@@ -21,7 +22,7 @@ import { RouteType, type ProxyRoute, type SubtitleVariant, type SubtitleWrapperE
 import { proxyToken } from './proxy_token';
 import { StreamRequestHandler } from './stream_request_handler';
 import { SubtitleConverter } from './subtitle_converter';
-import { decodeUtf8Strict } from './upstream_fetch';
+import { UPSTREAM_TIMEOUTS, decodeUtf8Strict } from './upstream_fetch';
 import { WrittenReferences } from './written_references';
 
 export type MediaProxyErrorKind = 'notRunning' | 'noInterface';
@@ -42,6 +43,11 @@ export interface MediaProxyPorts {
   files: FilesPort;
   /** Must be the secure source: route tokens are the only guard of what a television may fetch. */
   random: Random;
+}
+
+export interface MediaProxyOptions {
+  /** Connect and idle limits of every upstream fetch; about 15 s each by default. */
+  upstreamTimeouts?: HttpTimeouts;
 }
 
 export interface RegisterMediaOptions {
@@ -68,6 +74,7 @@ function splitUrl(url: string): { path: string; query: URLSearchParams } {
  */
 export class MediaProxy {
   readonly #ports: MediaProxyPorts;
+  readonly #timeouts: HttpTimeouts;
   readonly #routes = new Map<string, ProxyRoute>();
   readonly #synthetic = new Map<string, SyntheticContent>();
   readonly #references = new WrittenReferences();
@@ -80,10 +87,11 @@ export class MediaProxy {
   #altAudioMuxer: HlsAltAudioSegmentMuxer | null = null;
   #baseUrl: string | null = null;
 
-  constructor(ports: MediaProxyPorts) {
+  constructor(ports: MediaProxyPorts, options: MediaProxyOptions = {}) {
     this.#ports = ports;
+    this.#timeouts = { ...UPSTREAM_TIMEOUTS, ...options.upstreamTimeouts };
     this.#files = new Http10FileServer(ports.files);
-    this.#streams = new StreamRequestHandler(ports.http, this.#references);
+    this.#streams = new StreamRequestHandler(ports.http, this.#references, this.#timeouts);
   }
 
   /** "http://address:port" while running. */
@@ -112,7 +120,7 @@ export class MediaProxy {
     if (address === null) throw new MediaProxyError('noInterface', 'No reachable network interface for casting');
     const server = await this.#ports.httpServer.listen({ host: address, port: 0, hasNoDefaultHeaders: true }, (request) => this.#handleRequest(request));
     this.#server = server;
-    this.#hlsHandler = new HlsStreamHandler(this.#ports.http);
+    this.#hlsHandler = new HlsStreamHandler(this.#ports.http, this.#timeouts);
     this.#baseUrl = server.origin;
   }
 
@@ -206,7 +214,7 @@ export class MediaProxy {
   /** Null when the presentation has no alternate audio to mux, or planning fails: the caller then registers it plainly. */
   async registerAltAudioMuxed(headers: Readonly<Record<string, string>>, masterUrl: string): Promise<string | null> {
     this.#requireBase();
-    this.#altAudioPlanner ??= new HlsAltAudioPlanner(this.#ports.http);
+    this.#altAudioPlanner ??= new HlsAltAudioPlanner(this.#ports.http, { timeouts: this.#timeouts });
     this.#altAudioMuxer ??= new HlsAltAudioSegmentMuxer(this.#altAudioPlanner);
     const plan = await this.#altAudioPlanner.plan(masterUrl, headers).catch(() => null);
     const base = this.#baseUrl;

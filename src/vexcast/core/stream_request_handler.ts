@@ -1,4 +1,4 @@
-import type { HttpServerAnswer, HttpServerRequest, HttpTransportPort } from '../../../platform/ports';
+import type { HttpServerAnswer, HttpServerRequest, HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
 import { corsHeaders } from './cors_headers';
 import { HlsParser } from './hls_parser';
 import { isHlsResponse, isSubtitleResponse, mediaTypeOf } from './media_types';
@@ -57,10 +57,12 @@ function textAnswer(status: number, head: Record<string, string>, contentType: s
 export class StreamRequestHandler {
   readonly #http: HttpTransportPort;
   readonly #references: WrittenReferences;
+  readonly #timeouts: HttpTimeouts;
 
-  constructor(http: HttpTransportPort, references: WrittenReferences) {
+  constructor(http: HttpTransportPort, references: WrittenReferences, timeouts: HttpTimeouts = UPSTREAM_TIMEOUTS) {
     this.#http = http;
     this.#references = references;
+    this.#timeouts = timeouts;
   }
 
   async handle(s: StreamRequest): Promise<HttpServerAnswer> {
@@ -76,7 +78,7 @@ export class StreamRequestHandler {
     const headers = withoutHeader(route.headers, 'range');
     const range = request.headers['range'];
     if (range !== undefined) headers['Range'] = range;
-    const upstream = await this.#http.request({ method: 'GET', url: upstreamUrl, headers, timeouts: UPSTREAM_TIMEOUTS, signal: request.signal });
+    const upstream = await this.#http.request({ method: 'GET', url: upstreamUrl, headers, timeouts: this.#timeouts, signal: request.signal });
 
     const upstreamType = mediaTypeOf(upstream.headers['content-type']);
     const isRelabelled = s.urlParam !== null && (upstreamType?.startsWith('image/') ?? false);

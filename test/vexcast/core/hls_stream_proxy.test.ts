@@ -129,4 +129,17 @@ describe('HlsStreamHandler through "/ts-stream/"', () => {
     expect(answer.status).toBe(404);
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it('leaves out a segment whose origin goes silent and carries on with the next', async () => {
+    const quick = await startProxyFixture(undefined, '127.0.0.1', { upstreamTimeouts: { connectMs: 1_000, receiveMs: 300 } });
+    try {
+      origin.set('/t/index.m3u8', mediaPlaylist(['stall.ts', 'b.ts']));
+      origin.set('/t/stall.ts', { body: segment(1), isStalled: true });
+      origin.set('/t/b.ts', { body: segment(2) });
+      const answer = await fetch(quick.proxy.registerHlsAsStream(origin.url('/t/index.m3u8')));
+      expect(marks(Buffer.from(await answer.arrayBuffer()))).toEqual([2, 2]);
+    } finally {
+      await quick.close();
+    }
+  });
 });

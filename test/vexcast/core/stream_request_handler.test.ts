@@ -1,7 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
@@ -26,7 +26,10 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'stream-'));
   await origin.start();
 });
-afterEach(() => origin.reset());
+afterEach(() => {
+  origin.reset();
+  vi.restoreAllMocks();
+});
 afterAll(async () => {
   await f.close();
   await origin.close();
@@ -163,6 +166,20 @@ describe('stream requests against a scripted origin', () => {
     const answer = await fetch(f.proxy.registerMedia(origin.url(path), {}));
     expect(answer.status).toBe(status);
     expect(await answer.text()).toBe('#EXTM3U\nnope.ts\n');
+  });
+
+  it('gives up on an origin that goes silent: 500 for a playlist, a cut connection for a streamed segment', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const quick = await startProxyFixture(undefined, '127.0.0.1', { upstreamTimeouts: { connectMs: 1_000, receiveMs: 300 } });
+    try {
+      origin.set('/q/index.m3u8', { body: '#EXTM3U\n', isStalled: true });
+      origin.set('/q/seg.ts', { body: new Uint8Array(188 * 100), isStalled: true });
+      expect((await fetch(quick.proxy.registerMedia(origin.url('/q/index.m3u8'), {}))).status).toBe(500);
+      const segment = fetch(quick.proxy.registerMedia(origin.url('/q/seg.ts'), {})).then((r) => r.arrayBuffer());
+      await expect(segment).rejects.toThrow();
+    } finally {
+      await quick.close();
+    }
   });
 
   it('answers 500 when the origin cannot be reached', async () => {

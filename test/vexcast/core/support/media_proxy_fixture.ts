@@ -6,7 +6,7 @@ import { NodeHttpServer } from '../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
 import { cryptoRandom } from '../../../../platform/crypto_random';
 import type { HttpServerOptions, HttpServerPort, NetworkInterfaceAddress } from '../../../../platform/ports';
-import { MediaProxy } from '../../../../src/vexcast/core/media_proxy';
+import { MediaProxy, type MediaProxyOptions } from '../../../../src/vexcast/core/media_proxy';
 
 /** The Node HTTP server, noting where it was asked to listen and optionally offering other interfaces. */
 export class WatchedHttpServer implements HttpServerPort {
@@ -32,10 +32,10 @@ export interface ProxyFixture {
   close(): Promise<void>;
 }
 
-export async function startProxyFixture(server = new WatchedHttpServer(), targetIp: string | undefined = '127.0.0.1'): Promise<ProxyFixture> {
+export async function startProxyFixture(server = new WatchedHttpServer(), targetIp: string | undefined = '127.0.0.1', options: MediaProxyOptions = {}): Promise<ProxyFixture> {
   const dir = await mkdtemp(join(tmpdir(), 'media-proxy-'));
   const files = new NodeFiles({ roots: { support: dir, documents: dir, cache: dir, temporary: dir } });
-  const proxy = new MediaProxy({ httpServer: server, http: new NodeHttpTransport(), files, random: cryptoRandom });
+  const proxy = new MediaProxy({ httpServer: server, http: new NodeHttpTransport(), files, random: cryptoRandom }, options);
   await proxy.start(targetIp);
   return {
     proxy,
