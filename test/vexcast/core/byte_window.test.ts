@@ -36,3 +36,28 @@ describe('checkedWindow', () => {
     expect(checkedWindow(first, last, size, 'partial').kind !== 'unsatisfiable').toBe(isServed);
   });
 });
+
+describe('byteWindowOf on garbage', () => {
+  it('either answers a window within the file or refuses with a RangeError', () => {
+    let seed = 11;
+    const next = (): number => (seed = (seed * 1103515245 + 12345) % 2 ** 31);
+    const alphabet = 'bytes=-,0123456789 x';
+    for (let i = 0; i < 2000; i++) {
+      const value = Array.from({ length: next() % 16 }, () => alphabet[next() % alphabet.length]).join('');
+      const size = next() % 1000;
+      let window;
+      try {
+        window = byteWindowOf(value, size);
+      } catch (e) {
+        expect(e).toBeInstanceOf(RangeError);
+        continue;
+      }
+      if (window.kind !== 'unsatisfiable') {
+        expect(window.first).toBeGreaterThanOrEqual(0);
+        expect(window.first).toBeLessThanOrEqual(window.last);
+        expect(window.last).toBeLessThan(size);
+      }
+    }
+  });
+});
+

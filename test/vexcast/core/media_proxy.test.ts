@@ -178,6 +178,25 @@ describe('MediaProxy requests', () => {
   });
 });
 
+describe('MediaProxy on garbage requests', () => {
+  it.each([
+    '/stream/',
+    '/stream//seg1.ts',
+    '/ts-stream/',
+    '/alt-audio//',
+    '/alt-audio/x/y/z/w',
+    '/file/../../etc/passwd',
+    '/file/%2e%2e%2fetc%2fpasswd',
+    '/synthetic/%zz',
+    '/stream/aaaaaaaaaaaaaaaa?url=%E0%A4%A',
+    '//',
+    '/?url=http://127.0.0.1:1/',
+  ])('answers %s with 403 or 404, never a failure', async (path) => {
+    const answer = await raw(path, 'GET', { Connection: 'close' });
+    expect(answer.statusLine).toMatch(/^HTTP\/1\.1 (403|404) /);
+  });
+});
+
 describe('MediaProxy local files', () => {
   it('serves a local SRT as WebVTT and a local .vtt holding neither format unchanged as text/srt', async () => {
     const srt = await fetch(f.proxy.registerFile(join(f.dir, 'subtitle.srt')));
