@@ -62,6 +62,11 @@ const ALLOWED_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 const DIGITS = /^\d+$/;
 const CLOSE_CONNECTION: HttpServerAnswer = { raw: new Uint8Array(0) };
 
+/** Server text in a playlist: a quote or a line break would end the attribute or the line and inject tags. */
+function playlistText(text: string): string {
+  return text.replace(/["\r\n]/g, '');
+}
+
 function splitUrl(url: string): { path: string; query: URLSearchParams } {
   const q = url.indexOf('?');
   return q < 0 ? { path: url, query: new URLSearchParams() } : { path: url.slice(0, q), query: new URLSearchParams(url.slice(q + 1)) };
@@ -181,9 +186,12 @@ export class MediaProxy {
     const lines = ['#EXTM3U'];
     entries.forEach((e, i) => {
       const flag = i === 0 ? 'YES' : 'NO';
-      lines.push(`#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="${e.name}",DEFAULT=${flag},AUTOSELECT=${flag},LANGUAGE="${e.language}",URI="${e.url}"`);
+      lines.push(
+        `#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="${playlistText(e.name)}",DEFAULT=${flag},AUTOSELECT=${flag},` +
+          `LANGUAGE="${playlistText(e.language)}",URI="${playlistText(e.url)}"`,
+      );
     });
-    lines.push('#EXT-X-STREAM-INF:BANDWIDTH=1280000,SUBTITLES="subs"', mainUrl);
+    lines.push('#EXT-X-STREAM-INF:BANDWIDTH=1280000,SUBTITLES="subs"', playlistText(mainUrl));
     return this.#addText('', lines.map((l) => `${l}\n`).join(''), 'application/x-mpegURL');
   }
 
@@ -225,7 +233,7 @@ export class MediaProxy {
   }
 
   wrapInHlsPlaylist(mediaUrl: string): string {
-    const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-PLAYLIST-TYPE:VOD', '#EXT-X-TARGETDURATION:99999', '#EXT-X-MEDIA-SEQUENCE:0', '#EXTINF:99999.000,', mediaUrl, '#EXT-X-ENDLIST'];
+    const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-PLAYLIST-TYPE:VOD', '#EXT-X-TARGETDURATION:99999', '#EXT-X-MEDIA-SEQUENCE:0', '#EXTINF:99999.000,', playlistText(mediaUrl), '#EXT-X-ENDLIST'];
     return this.#addText('', lines.map((l) => `${l}\n`).join(''), 'application/x-mpegURL');
   }
 

@@ -113,6 +113,15 @@ describe('MediaProxy registrations', () => {
     );
   });
 
+  it('keeps server text from breaking out of the generated playlists', async () => {
+    const wrapper = f.proxy.registerSubtitleWrapper('http://main/m.m3u8\n#EXT-X-ENDLIST', [{ language: 'zh"', name: 'a",URI="http://evil/x', url: 'http://s/1' }]);
+    const text = (await raw(pathOf(wrapper))).body.toString('utf8');
+    expect(text.split('\n')).toHaveLength(5); // four lines and the final line feed
+    expect(text).toContain('NAME="a,URI=http://evil/x",');
+    expect(text).toContain('LANGUAGE="zh",');
+    expect(text.endsWith('\nhttp://main/m.m3u8#EXT-X-ENDLIST\n')).toBe(true);
+  });
+
   it('offers a local subtitle in both formats and a remote one as it is', async () => {
     const vtt = await f.proxy.registerSubtitleVariants(`file://${join(f.dir, 'subtitle.vtt')}`, {});
     expect(vtt.map((v) => v.format)).toEqual(['vtt', 'srt']);
