@@ -313,7 +313,7 @@ export class NodeHttpServer implements HttpServerPort {
   async listen(options: HttpServerOptions, handler: HttpRequestHandler): Promise<HttpServerHandle> {
     const host = options.host ?? '127.0.0.1';
     const port = options.port ?? 0;
-    const server = http.createServer();
+    const server = http.createServer({ highWaterMark: 256 * 1024 });
     await new Promise<void>((resolve, reject) => {
       server.once('error', (e) => reject(listenError(e, host, port)));
       server.listen(port, host, () => {

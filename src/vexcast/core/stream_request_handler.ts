@@ -146,6 +146,7 @@ function strippedBody(body: ReadableStream<Uint8Array>): ReadableStream<Uint8Arr
         return reader.cancel(reason);
       },
     },
-    { highWaterMark: 0 },
+    // One chunk read ahead, as the unstripped body has: the next read overlaps the socket write.
+    { highWaterMark: 1 },
   );
 }
