@@ -280,13 +280,28 @@ export interface HttpServerResponse {
   body?: string | Uint8Array | ReadableStream<Uint8Array>;
 }
 
-export type HttpRequestHandler = (request: HttpServerRequest) => Promise<HttpServerResponse> | HttpServerResponse;
+/**
+ * Bytes the server writes on the connection's socket exactly as given (status line and head
+ * included: an HTTP/1.0 answer, say), then closes the connection. Empty: the connection just closes.
+ */
+export interface HttpServerRawResponse {
+  raw: Uint8Array | ReadableStream<Uint8Array>;
+}
+
+export type HttpServerAnswer = HttpServerResponse | HttpServerRawResponse;
+
+export type HttpRequestHandler = (request: HttpServerRequest) => Promise<HttpServerAnswer> | HttpServerAnswer;
 
 export interface HttpServerOptions {
   /** Default "127.0.0.1"; casting passes a LAN interface address. */
   host?: string;
   /** Default 0: chosen by the system. */
   port?: number;
+  /**
+   * Answers carry only the headers the handler names and those the framing needs (no Date, no
+   * Content-Type of the server's choosing, no error text): televisions are picky about heads.
+   */
+  hasNoDefaultHeaders?: boolean;
 }
 
 export interface HttpServerHandle {
@@ -303,6 +318,8 @@ export interface NetworkInterfaceAddress {
   address: string;
   family: 'IPv4' | 'IPv6';
   isInternal: boolean;
+  /** Bits of the network prefix (24 for 255.255.255.0); null when the system does not say. */
+  prefixLength: number | null;
 }
 
 export interface HttpServerPort {

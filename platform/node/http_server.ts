@@ -4,7 +4,9 @@ import os from 'node:os';
 import {
   PlatformError,
   type HttpRequestHandler,
+  type HttpServerAnswer,
   type HttpServerHandle,
+  type HttpServerRawResponse,
   type HttpServerOptions,
   type HttpServerPort,
   type HttpServerRequest,
@@ -93,15 +95,18 @@ class NodeHttpServerHandle implements HttpServerHandle {
 
   readonly #server: http.Server;
   readonly #handler: HttpRequestHandler;
+  readonly #hasNoDefaultHeaders: boolean;
 
   constructor(
     server: http.Server,
     readonly host: string,
     readonly port: number,
     handler: HttpRequestHandler,
+    hasNoDefaultHeaders: boolean,
   ) {
     this.#server = server;
     this.#handler = handler;
+    this.#hasNoDefaultHeaders = hasNoDefaultHeaders;
     this.origin = `http://${net.isIPv6(host) ? `[${host}]` : host}:${port}`;
     server.on('connection', (socket) => {
       this.#sockets.add(socket);
@@ -165,14 +170,22 @@ class NodeHttpServerHandle implements HttpServerHandle {
     this.#exchanges.add(exchange);
     res.once('close', () => this.#exchanges.delete(exchange));
 
-    let response: HttpServerResponse;
+    if (this.#hasNoDefaultHeaders) res.sendDate = false;
+    let answer: HttpServerAnswer;
     try {
-      response = await this.#handler(request);
+      answer = await this.#handler(request);
     } catch (e) {
       console.error(`HTTP handler on ${this.origin} failed for ${request.method} ${pathOf(request.url)}`, e);
-      if (!res.headersSent && !res.destroyed) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal Server Error');
+      if (res.headersSent || res.destroyed) return;
+      if (this.#hasNoDefaultHeaders) res.writeHead(500).end();
+      else res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal Server Error');
       return;
     }
+    if ('raw' in answer) {
+      await this.#writeRaw(req.socket, answer, (fn) => { stop = fn; }, () => isEnded);
+      return;
+    }
+    const response: HttpServerResponse = answer;
     const { body } = response;
     if (isEnded || res.destroyed) {
       if (body instanceof ReadableStream) await body.cancel(new PlatformError('cancelled', 'The client went away'));
@@ -185,13 +198,66 @@ class NodeHttpServerHandle implements HttpServerHandle {
     }
     if (!(body instanceof ReadableStream)) {
       const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-      if (typeof body === 'string' && !hasHeader(headers, 'content-type')) headers['content-type'] = 'text/plain; charset=utf-8';
+      if (typeof body === 'string' && !this.#hasNoDefaultHeaders && !hasHeader(headers, 'content-type')) headers['content-type'] = 'text/plain; charset=utf-8';
       if (!hasHeader(headers, 'content-length')) headers['content-length'] = bytes.byteLength;
       res.writeHead(response.status, headers).end(bytes);
       return;
     }
     res.writeHead(response.status, headers);
     await this.#stream(res, body, (fn) => { stop = fn; });
+  }
+
+  /**
+   * Writes the handler's bytes straight on the socket, bypassing the response (which then never
+   * writes a head), and closes the connection after them.
+   */
+  async #writeRaw(socket: net.Socket, answer: HttpServerRawResponse, setStop: (stop: () => void) => void, isEnded: () => boolean): Promise<void> {
+    const { raw } = answer;
+    if (isEnded() || socket.destroyed) {
+      if (raw instanceof ReadableStream) await raw.cancel(new PlatformError('cancelled', 'The client went away'));
+      return;
+    }
+    if (!(raw instanceof ReadableStream)) {
+      socket.end(raw);
+      return;
+    }
+    const reader = raw.getReader();
+    let isStopped = false;
+    let wake: (() => void) | null = null;
+    const halt = (reason: PlatformError): void => {
+      if (isStopped) return;
+      isStopped = true;
+      wake?.();
+      reader.cancel(reason).catch((e: unknown) => console.error('Cancelling a raw answer failed', e));
+    };
+    socket.once('close', () => halt(new PlatformError('cancelled', 'The client went away')));
+    setStop(() => {
+      halt(new PlatformError('cancelled', 'The server is closing'));
+      socket.destroy();
+    });
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (isStopped) return;
+        if (done) break;
+        if (!socket.write(value)) {
+          await new Promise<void>((resolve) => {
+            wake = resolve;
+            socket.once('drain', resolve);
+          });
+          wake = null;
+          if (isStopped) return;
+        }
+      }
+    } catch (e) {
+      if (isStopped) return;
+      isStopped = true;
+      console.error(`Raw answer on ${this.origin} failed`, e);
+      socket.destroy();
+      return;
+    }
+    isStopped = true;
+    socket.end();
   }
 
   /** Writes a web stream with back-pressure; cancels it when the client or the server goes away. */
@@ -247,7 +313,7 @@ export class NodeHttpServer implements HttpServerPort {
   async listen(options: HttpServerOptions, handler: HttpRequestHandler): Promise<HttpServerHandle> {
     const host = options.host ?? '127.0.0.1';
     const port = options.port ?? 0;
-    const server = http.createServer();
+    const server = http.createServer({ highWaterMark: 256 * 1024 });
     await new Promise<void>((resolve, reject) => {
       server.once('error', (e) => reject(listenError(e, host, port)));
       server.listen(port, host, () => {
@@ -256,7 +322,7 @@ export class NodeHttpServer implements HttpServerPort {
       });
     });
     server.on('error', (e) => console.error(`HTTP server on ${host} failed`, e));
-    return new NodeHttpServerHandle(server, host, (server.address() as net.AddressInfo).port, handler);
+    return new NodeHttpServerHandle(server, host, (server.address() as net.AddressInfo).port, handler, options.hasNoDefaultHeaders === true);
   }
 
   async interfaces(): Promise<NetworkInterfaceAddress[]> {
@@ -264,7 +330,8 @@ export class NodeHttpServer implements HttpServerPort {
     for (const [name, addresses] of Object.entries(os.networkInterfaces())) {
       for (const a of addresses ?? []) {
         const family = String(a.family) === '6' || a.family === 'IPv6' ? 'IPv6' : 'IPv4';
-        out.push({ name, address: a.address, family, isInternal: a.internal });
+        const prefix = a.cidr === null ? NaN : Number(a.cidr.split('/')[1]);
+        out.push({ name, address: a.address, family, isInternal: a.internal, prefixLength: Number.isInteger(prefix) ? prefix : null });
       }
     }
     return out;

@@ -33,3 +33,16 @@ export { SsdpMessage, type SsdpResponse } from './protocols/dlna/ssdp_message';
 export { DlnaDeviceDescription } from './protocols/dlna/dlna_device_description';
 export { DlnaDiscoveryProvider, NoCastingInterfaceError } from './protocols/dlna/dlna_discovery_provider';
 export { createDescriptionFetch, DESCRIPTION_MAX_BYTES, DESCRIPTION_TIMEOUT_MS } from './protocols/dlna/description_fetch';
+export { MediaProxy, MediaProxyError, type MediaProxyErrorKind, type MediaProxyPorts, type RegisterMediaOptions } from './core/media_proxy';
+export { type SubtitleVariant, type SubtitleWrapperEntry } from './core/proxy_route';
+export {
+  DefaultMediaTransformer,
+  TsHlsMediaTransformer,
+  type MediaTransformer,
+  type ProxiedMediaType,
+  type TransformableMedia,
+  type TransformedMedia,
+} from './core/media_transformer';
+export { HlsStreamHandler } from './core/hls_stream_proxy';
+export { Http10FileServer, type Http10FileRequest } from './core/http10_file_server';
+export { SubtitleConverter } from './core/subtitle_converter';

@@ -92,6 +92,9 @@ export class TsDvbStripper {
 
 function concat(data: Uint8Array, runs: ReadonlyArray<[number, number]>, length: number, tail: Uint8Array): Uint8Array {
   if (runs.length === 0 && tail.length === 0) return EMPTY;
+  // Nothing dropped in a run of whole packets, the common case: a view, not a copy, keeps the relay fast.
+  const only = runs[0];
+  if (runs.length === 1 && only !== undefined && tail.length === 0) return data.subarray(only[0], only[1]);
   const out = new Uint8Array(length + tail.length);
   let at = 0;
   for (const [start, end] of runs) {

@@ -35,7 +35,7 @@ export async function fetchUpstreamBytes(http: HttpTransportPort, f: UpstreamFet
   return readCapped(response, f.maxBytes);
 }
 
-async function readCapped(response: HttpResponse, maxBytes: number): Promise<Uint8Array> {
+export async function readCapped(response: HttpResponse, maxBytes: number): Promise<Uint8Array> {
   const declared = Number(response.headers['content-length'] ?? NaN);
   if (declared > maxBytes) {
     await response.body.cancel().catch(() => undefined);

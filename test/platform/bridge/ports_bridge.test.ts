@@ -9,6 +9,7 @@ import { RemoteHttpServer } from '../../../platform/web/remote_http_server';
 import { RemoteHttpTransport } from '../../../platform/web/remote_http_transport';
 import { RemoteSecureStorage } from '../../../platform/web/remote_secure_storage';
 import { RemoteUdp } from '../../../platform/web/remote_udp';
+import { getRequest, rawExchange } from '../../support/raw_http';
 import { connectClient, removeDir, startTestHost, waitFor, type HostFixture } from './bridge_fixture';
 
 function post(url: string, body: string): Promise<{ status: number; type: string | undefined; body: string }> {
@@ -73,6 +74,31 @@ describe('ports over the bridge', () => {
 
     await server.close();
     await expect(post(`${server.origin}/`, '')).rejects.toThrow();
+  });
+
+  it('carries answers without default headers and raw answers written on the socket by the host', async () => {
+    const server = await new RemoteHttpServer(client).listen({ hasNoDefaultHeaders: true }, (req: HttpServerRequest) => {
+      if (req.url === '/plain') return { status: 200, body: 'hi' };
+      const parts = ['HTTP/1.0 206 Partial Content\r\nContent-Length: 3\r\n\r\n', 'abc'].map((t) => new TextEncoder().encode(t));
+      return {
+        raw: new ReadableStream<Uint8Array>({
+          pull(c) {
+            const next = parts.shift();
+            if (next) c.enqueue(next);
+            else c.close();
+          },
+        }),
+      };
+    });
+    try {
+      const host = `127.0.0.1:${server.port}`;
+      const plain = await rawExchange(server.origin, getRequest('/plain', host, { Connection: 'close' }));
+      expect(plain.headLines.filter((l) => !/^connection:/i.test(l))).toEqual(['content-length: 2']);
+      const raw = await rawExchange(server.origin, getRequest('/raw', host, { Connection: 'keep-alive' }));
+      expect(raw.bytes.toString('latin1')).toBe('HTTP/1.0 206 Partial Content\r\nContent-Length: 3\r\n\r\nabc');
+    } finally {
+      await server.close();
+    }
   });
 
   it('downloads through the host into the cache with progress reported to the page', async () => {

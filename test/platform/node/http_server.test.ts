@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import http from 'node:http';
 import { createHash } from 'node:crypto';
 import { NodeHttpServer } from '../../../platform/node/http_server';
-import type { HttpRequestHandler, HttpServerHandle, HttpServerRequest } from '../../../platform/ports';
+import type { HttpRequestHandler, HttpServerHandle, HttpServerOptions, HttpServerRequest } from '../../../platform/ports';
+import { getRequest, rawExchange } from '../../support/raw_http';
 
 const handles: HttpServerHandle[] = [];
 afterEach(async () => {
@@ -10,8 +11,8 @@ afterEach(async () => {
   await Promise.all(handles.splice(0).map((h) => h.close()));
 });
 
-async function start(handler: HttpRequestHandler, port = 0): Promise<HttpServerHandle> {
-  const handle = await new NodeHttpServer().listen({ port }, handler);
+async function start(handler: HttpRequestHandler, port = 0, options: HttpServerOptions = {}): Promise<HttpServerHandle> {
+  const handle = await new NodeHttpServer().listen({ port, ...options }, handler);
   handles.push(handle);
   return handle;
 }
@@ -171,9 +172,53 @@ describe('NodeHttpServer', () => {
     expect(res.statusCode).toBe(503);
   });
 
-  it('lists the loopback interface', async () => {
+  it('lists the loopback interface with its prefix', async () => {
     const list = await new NodeHttpServer().interfaces();
-    expect(list).toContainEqual(expect.objectContaining({ address: '127.0.0.1', family: 'IPv4', isInternal: true }));
+    expect(list).toContainEqual(expect.objectContaining({ address: '127.0.0.1', family: 'IPv4', isInternal: true, prefixLength: 8 }));
+  });
+
+  describe('answers for televisions', () => {
+    const head = new TextEncoder().encode('HTTP/1.0 200 OK\r\nContent-Length: 5\r\n\r\n');
+    const hello = new TextEncoder().encode('hello');
+    it.each([
+      ['bytes', () => ({ raw: new Uint8Array([...head, ...hello]) })],
+      ['a stream', () => ({ raw: new ReadableStream<Uint8Array>({ start(c) { c.enqueue(head); c.enqueue(hello); c.close(); } }) })],
+    ])('writes a raw answer given as %s on the socket as it is and closes the connection', async (_name, answer) => {
+      const handle = await start(answer);
+      // Keep-alive asked for: the connection still ends after the raw answer.
+      const got = await rawExchange(handle.origin, getRequest('/x', `127.0.0.1:${handle.port}`, { Connection: 'keep-alive' }));
+      expect(got.bytes.toString('latin1')).toBe('HTTP/1.0 200 OK\r\nContent-Length: 5\r\n\r\nhello');
+    });
+
+    it('closes the connection without a byte for an empty raw answer', async () => {
+      const handle = await start(() => ({ raw: new Uint8Array(0) }));
+      expect((await rawExchange(handle.origin, getRequest('/', `127.0.0.1:${handle.port}`))).bytes.length).toBe(0);
+    });
+
+    it('close cuts a raw answer still streaming and cancels its body', async () => {
+      const body = generated(1024 * 1024 * 1024, 1024);
+      const handle = await start(() => ({ raw: body.stream }));
+      const exchange = rawExchange(handle.origin, getRequest('/', `127.0.0.1:${handle.port}`));
+      await vi.waitFor(() => expect(body.pulled()).toBeGreaterThan(0));
+      await handle.close();
+      await body.cancelled;
+      expect((await exchange).bytes.length).toBeLessThan(1024 * 1024 * 1024);
+    });
+
+    it.each([
+      ['a text body', () => ({ status: 200, body: 'hi' }), ['content-length: 2']],
+      ['a failing handler', () => { throw new Error('broke'); }, []],
+      ['named headers', () => ({ status: 204, headers: { 'X-Only': '1' } }), ['X-Only: 1']],
+    ] as const)('without default headers, %s carries only the framing and the named headers', async (_name, handler, expected) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const quiet = await start(handler, 0, { hasNoDefaultHeaders: true });
+      const got = await rawExchange(quiet.origin, getRequest('/', `127.0.0.1:${quiet.port}`, { Connection: 'close' }));
+      const named = got.headLines.filter((l) => !/^(connection|transfer-encoding):/i.test(l));
+      expect(named).toEqual(expected);
+      const usual = await start(handler);
+      const usualHead = (await rawExchange(usual.origin, getRequest('/', `127.0.0.1:${usual.port}`, { Connection: 'close' }))).headLines;
+      expect(usualHead.some((l) => l.startsWith('Date:'))).toBe(true);
+    });
   });
 
   it('fails to listen on a port in use', async () => {

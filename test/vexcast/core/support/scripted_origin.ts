@@ -6,6 +6,7 @@ export interface ScriptedReply {
   body?: string | Uint8Array;
   /** Send the head, then never the body. */
   isStalled?: boolean;
+  headers?: Record<string, string>;
 }
 
 /** A loopback origin answering each path from a script and recording the requests it got. */
@@ -38,7 +39,7 @@ export class ScriptedOrigin {
         return;
       }
       const body = reply.body ?? '';
-      res.writeHead(reply.status ?? 200, { 'content-length': String(typeof body === 'string' ? Buffer.byteLength(body) : body.length) });
+      res.writeHead(reply.status ?? 200, { 'content-length': String(typeof body === 'string' ? Buffer.byteLength(body) : body.length), ...reply.headers });
       if (reply.isStalled) res.flushHeaders();
       else res.end(body);
     });

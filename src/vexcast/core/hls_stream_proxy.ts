@@ -1,0 +1,169 @@
+import type { HttpServerAnswer, HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
+import { HlsAltAudioPlanner, type HlsAltAudioPlan } from './hls_alt_audio_planner';
+import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';
+import { HlsParser } from './hls_parser';
+import { TsContinuity } from './ts_continuity';
+import { TsDvbStripper } from './ts_dvb_stripper';
+import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, fetchUpstreamBytes } from './upstream_fetch';
+
+const MAX_PLAYLIST_BYTES = 4 * 1024 * 1024;
+
+const STREAM_HEADERS = {
+  'Content-Type': 'video/mp2t',
+  'Accept-Ranges': 'none',
+  'Access-Control-Allow-Origin': '*',
+} as const;
+
+const BAD_GATEWAY: HttpServerAnswer = { status: 502 };
+
+/** Bytes produced one piece at a time, only as fast as the television reads them. */
+function pulledStream(next: (signal: AbortSignal) => Promise<Uint8Array | null>, onEnd: () => void): ReadableStream<Uint8Array> {
+  const cancelled = new AbortController();
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        for (;;) {
+          const bytes = await next(cancelled.signal);
+          if (bytes === null) {
+            onEnd();
+            controller.close();
+            return;
+          }
+          if (bytes.length > 0) {
+            controller.enqueue(bytes);
+            return;
+          }
+        }
+      },
+      cancel(reason) {
+        cancelled.abort(reason);
+        onEnd();
+      },
+    },
+    { highWaterMark: 0 },
+  );
+}
+
+/**
+ * A whole HLS presentation as one continuous MPEG transport stream, for renderers that play
+ * no HLS: the top variant's segments back to back, or muxed with their alternate audio.
+ */
+export class HlsStreamHandler {
+  readonly #http: HttpTransportPort;
+  readonly #timeouts: HttpTimeouts;
+
+  constructor(http: HttpTransportPort, timeouts: HttpTimeouts = UPSTREAM_TIMEOUTS) {
+    this.#http = http;
+    this.#timeouts = timeouts;
+  }
+
+  async streamAsTransportStream(playlistUrl: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<HttpServerAnswer> {
+    try {
+      const text = await this._fetchString(playlistUrl, headers, signal);
+      if (!HlsParser.isMasterPlaylist(text)) return this._streamConcatenated(headers, text, playlistUrl);
+      const variant = HlsParser.extractVariants(text, playlistUrl)[0];
+      if (variant === undefined) return BAD_GATEWAY;
+      const group = variant.audioGroup;
+      const hasAltAudio =
+        group !== null && group !== '' && HlsParser.extractAudioRenditions(text, playlistUrl).some((r) => r.groupId === group && r.uri !== null);
+      if (hasAltAudio) return await this._streamMuxedAltAudio(headers, playlistUrl, signal);
+      return this._streamConcatenated(headers, await this._fetchString(variant.url, headers, signal), variant.url);
+    } catch {
+      // A playlist that fails to arrive (status, time-out, size, encoding) leaves nothing to stream.
+      return BAD_GATEWAY;
+    }
+  }
+
+  _streamConcatenated(headers: Readonly<Record<string, string>>, mediaPlaylist: string, playlistUrl: string): HttpServerAnswer {
+    const urls = HlsParser.extractSegmentUrls(mediaPlaylist, playlistUrl);
+    if (urls.length === 0) return BAD_GATEWAY;
+    // Renderers fed one stream trip over the DVB tables of each segment just as they do on single segments.
+    const stripper = new TsDvbStripper();
+    let index = 0;
+    let isFlushed = false;
+    let body: ReadableStreamDefaultReader<Uint8Array> | null = null;
+    const next = async (signal: AbortSignal): Promise<Uint8Array | null> => {
+      for (;;) {
+        if (signal.aborted || isFlushed) return null;
+        if (body === null) {
+          const url = urls[index++];
+          if (url === undefined) {
+            isFlushed = true;
+            return stripper.flush();
+          }
+          body = await this.#openSegment(url, headers, signal);
+          continue;
+        }
+        try {
+          const { done, value } = await body.read();
+          if (!done) return stripper.process(value);
+        } catch {
+          // A segment that breaks off is left as it is; the next one follows.
+          if (signal.aborted) return null;
+        }
+        body = null;
+      }
+    };
+    let isEnded = false;
+    return {
+      status: 200,
+      headers: { ...STREAM_HEADERS },
+      body: pulledStream(next, () => {
+        if (isEnded) return;
+        isEnded = true;
+        body?.cancel().catch(() => undefined);
+      }),
+    };
+  }
+
+  async _streamMuxedAltAudio(headers: Readonly<Record<string, string>>, masterUrl: string, signal?: AbortSignal): Promise<HttpServerAnswer> {
+    const planner = new HlsAltAudioPlanner(this.#http, { timeouts: this.#timeouts });
+    // The television went away: the planner's fetches end with it.
+    signal?.addEventListener('abort', () => planner.close(), { once: true });
+    let plan: HlsAltAudioPlan | null;
+    try {
+      plan = await planner.plan(masterUrl, headers);
+    } catch (e) {
+      planner.close();
+      throw e;
+    }
+    if (plan === null) {
+      planner.close();
+      return BAD_GATEWAY;
+    }
+    const chosen = plan;
+    const muxer = new HlsAltAudioSegmentMuxer(planner);
+    // One set of counters for the whole answer, so segments join without a discontinuity.
+    const continuity = new TsContinuity();
+    let index = 0;
+    const next = async (cancelled: AbortSignal): Promise<Uint8Array | null> => {
+      while (index < chosen.segments.length) {
+        const i = index++;
+        try {
+          return (await muxer.muxSegment(chosen, i, { continuity, signal: cancelled })).bytes;
+        } catch {
+          if (cancelled.aborted) return null;
+          // A segment that cannot be muxed is left out; the television plays on.
+        }
+      }
+      return null;
+    };
+    return { status: 200, headers: { ...STREAM_HEADERS }, body: pulledStream(next, () => planner.close()) };
+  }
+
+  async _fetchString(url: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<string> {
+    return decodeUtf8Strict(await fetchUpstreamBytes(this.#http, { url, headers, maxBytes: MAX_PLAYLIST_BYTES, timeouts: this.#timeouts, ...(signal ? { signal } : {}) }));
+  }
+
+  /** The segment's body when it answers 200; null (skip it) for any other status or a failed request. */
+  async #openSegment(url: string, headers: Readonly<Record<string, string>>, signal: AbortSignal): Promise<ReadableStreamDefaultReader<Uint8Array> | null> {
+    try {
+      const answer = await this.#http.request({ method: 'GET', url, headers: { ...headers }, timeouts: this.#timeouts, signal });
+      if (answer.status === 200) return answer.body.getReader();
+      await answer.body.cancel().catch(() => undefined);
+      return null;
+    } catch {
+      return null;
+    }
+  }
+}

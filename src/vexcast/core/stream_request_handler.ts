@@ -1,0 +1,152 @@
+import type { HttpServerAnswer, HttpServerRequest, HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
+import { corsHeaders } from './cors_headers';
+import { HlsParser } from './hls_parser';
+import { isHlsResponse, isSubtitleResponse, mediaTypeOf } from './media_types';
+import type { ProxyRoute } from './proxy_route';
+import { SubtitleConverter } from './subtitle_converter';
+import { TsDvbStripper } from './ts_dvb_stripper';
+import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, readCapped } from './upstream_fetch';
+import type { WrittenReferences } from './written_references';
+
+/** Playlists and subtitles are read whole to be rewritten; past this they are refused. */
+const MAX_TEXT_BYTES = 8 * 1024 * 1024;
+
+export interface StreamRequest {
+  request: HttpServerRequest;
+  key: string;
+  route: ProxyRoute;
+  /** What follows "/stream/" + key in the path: "" or "/seg3.ts", say. */
+  pathSuffix: string;
+  /** The "url" query, when the request carries one. */
+  urlParam: string | null;
+  baseUrl: string;
+}
+
+function isHttpUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function isSameOrigin(url: string, origin: string): boolean {
+  try {
+    return new URL(url).origin === new URL(origin).origin;
+  } catch {
+    return false;
+  }
+}
+
+function withoutHeader(headers: Readonly<Record<string, string>>, name: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) if (k.toLowerCase() !== name) out[k] = v;
+  return out;
+}
+
+function textAnswer(status: number, head: Record<string, string>, contentType: string, text: string): HttpServerAnswer {
+  const bytes = new TextEncoder().encode(text);
+  return { status, headers: { ...head, 'Content-Type': contentType, 'Content-Length': String(bytes.length) }, body: bytes };
+}
+
+/**
+ * "/stream/": a registered remote URL, or a reference the proxy itself wrote into one of the
+ * route's playlists, fetched with the route's headers and passed on, rewritten or converted.
+ */
+export class StreamRequestHandler {
+  readonly #http: HttpTransportPort;
+  readonly #references: WrittenReferences;
+  readonly #timeouts: HttpTimeouts;
+
+  constructor(http: HttpTransportPort, references: WrittenReferences, timeouts: HttpTimeouts = UPSTREAM_TIMEOUTS) {
+    this.#http = http;
+    this.#references = references;
+    this.#timeouts = timeouts;
+  }
+
+  async handle(s: StreamRequest): Promise<HttpServerAnswer> {
+    const { request, route, key } = s;
+    const cors = corsHeaders(request.headers['origin']);
+    let upstreamUrl = route.url;
+    if (s.urlParam !== null) {
+      const isWritten = this.#references.has(key, s.pathSuffix, s.urlParam);
+      // The proxy never fetches itself: a loop would tie up its own connections.
+      if (!isWritten || !isHttpUrl(s.urlParam) || isSameOrigin(s.urlParam, s.baseUrl)) return { status: 403, headers: cors };
+      upstreamUrl = s.urlParam;
+    }
+    const headers = withoutHeader(route.headers, 'range');
+    const range = request.headers['range'];
+    if (range !== undefined) headers['Range'] = range;
+    const upstream = await this.#http.request({ method: 'GET', url: upstreamUrl, headers, timeouts: this.#timeouts, signal: request.signal });
+
+    const upstreamType = mediaTypeOf(upstream.headers['content-type']);
+    const isRelabelled = s.urlParam !== null && (upstreamType?.startsWith('image/') ?? false);
+    const effectiveType = isRelabelled ? 'video/mp2t' : (upstream.headers['content-type'] ?? null);
+    const isSubtitle = isSubtitleResponse(upstreamUrl, upstreamType);
+    const isHls = !isSubtitle && isHlsResponse(upstreamUrl, upstreamType);
+    const isStripped = route.stripDvbTables && mediaTypeOf(effectiveType ?? undefined) === 'video/mp2t';
+
+    const head: Record<string, string> = { ...cors };
+    if (effectiveType !== null) head['Content-Type'] = effectiveType;
+    const contentRange = upstream.headers['content-range'];
+    if (contentRange !== undefined) {
+      head['Content-Range'] = contentRange;
+      head['Accept-Ranges'] = 'bytes';
+    }
+    const length = upstream.headers['content-length'];
+    if (length !== undefined && !isStripped && !isSubtitle && !isHls) head['Content-Length'] = length;
+
+    if (upstream.status === 200 && isSubtitle) {
+      let text = decodeUtf8Strict(await readCapped(upstream, MAX_TEXT_BYTES));
+      if (SubtitleConverter.isSrt(text)) text = SubtitleConverter.srtToVtt(text);
+      if (text.includes('X-TIMESTAMP-MAP')) text = SubtitleConverter.stripTimestampMap(text);
+      return textAnswer(200, head, 'text/vtt', text);
+    }
+    if (upstream.status === 200 && isHls) {
+      const bytes = await readCapped(upstream, MAX_TEXT_BYTES);
+      const text = decodeUtf8Strict(bytes);
+      if (!text.trimStart().startsWith('#EXTM3U')) return { status: 200, headers: head, body: bytes };
+      const rewritten = HlsParser.rewritePlaylist(text, upstreamUrl, s.baseUrl, key);
+      this.#references.note(key, rewritten, s.baseUrl);
+      return textAnswer(200, head, 'application/x-mpegURL', rewritten);
+    }
+    if (request.method === 'HEAD') {
+      await upstream.body.cancel().catch(() => undefined);
+      return { status: upstream.status, headers: head };
+    }
+    if (!isStripped) return { status: upstream.status, headers: head, body: upstream.body };
+    return { status: upstream.status, headers: head, body: strippedBody(upstream.body) };
+  }
+}
+
+/** The body without its DVB tables, pulled chunk by chunk as the television reads. */
+function strippedBody(body: ReadableStream<Uint8Array>): ReadableStream<Uint8Array> {
+  const stripper = new TsDvbStripper();
+  const reader = body.getReader();
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(controller) {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) {
+            const tail = stripper.flush();
+            if (tail.length > 0) controller.enqueue(tail);
+            controller.close();
+            return;
+          }
+          const kept = stripper.process(value);
+          if (kept.length > 0) {
+            controller.enqueue(kept);
+            return;
+          }
+        }
+      },
+      cancel(reason) {
+        return reader.cancel(reason);
+      },
+    },
+    // One chunk read ahead, as the unstripped body has: the next read overlaps the socket write.
+    { highWaterMark: 1 },
+  );
+}
