@@ -1,5 +1,4 @@
 import { envelope } from '../envelope';
-import { loginAnswer, userInfo } from '../fixtures/account';
 import { CATALOGUE_PATHS } from '../fixtures/catalogue_paths';
 import { classList, classTypes, searchDefault } from '../fixtures/catalogue';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
@@ -9,21 +8,13 @@ import { findTitle, TITLES } from '../fixtures/titles';
 import type { RouteHandler, Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang } from '../service_lang';
-import { intParam, isSignedIn } from '../request_fields';
+import { intParam } from '../request_fields';
 import { controlledRoute } from './controlled_route';
 
 type FixtureHandler = (req: ServiceRequest, media: FixtureMedia, ctx: ServiceContext) => unknown;
 
-const SMS_CODE = '1234';
-
 /** The main road's fixture answers; every other catalogue path answers an empty record. */
 const FIXTURES: Record<string, FixtureHandler> = {
-  '/api/xuser/user_info': (req, media, ctx) => (isSignedIn(req) ? userInfo(serviceLang(req.headers), media, ctx.account) : envelope(401, '请先登录')),
-  '/api/login/vtor_login': () => loginAnswer(true),
-  '/api/login/wechat_login': () => loginAnswer(),
-  '/api/login/app_phone_login': () => loginAnswer(),
-  '/api/login/login_code': (req) => (req.param('code') === SMS_CODE ? loginAnswer() : envelope(0, '验证码错误')),
-  '/api/login/get_code': () => 'sent',
   '/api/enew/home': (req, media) => homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1)),
   '/api/shome/cate': (req) => classTypes(serviceLang(req.headers)),
   '/api/shome/get_type_list': (req, media) => classList(serviceLang(req.headers), media, req.param('type') ?? '0'),
