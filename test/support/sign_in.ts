@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { LoginEntity } from '../../src/common/entity/login_entity';
 
 /** A fresh mainland number no other test of the run holds. */
 export function freshPhone(): string {
@@ -43,4 +44,11 @@ export async function signInFreshUser(origin: string, phone = freshPhone()): Pro
 /** Ends a session on the service's side, as an expired or revoked token. */
 export async function revokeSession(origin: string, token: string): Promise<void> {
   await fetch(`${origin}/dev/api/revoke_session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) });
+}
+
+/** Signs a new account in against the local service and hands its session to the app's user store. */
+export async function signInAppUser(store: { setUserInfo(entity: LoginEntity): void }, origin: string, phone = freshPhone()): Promise<SignedInUser> {
+  const user = await signInFreshUser(origin, phone);
+  store.setUserInfo(LoginEntity.fromJson({ id: user.uid, token: user.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 1 }));
+  return user;
 }

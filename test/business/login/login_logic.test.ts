@@ -192,6 +192,26 @@ describe('WeChat sign-in', () => {
     expect(f.toasts()).toEqual(['微信登录超时，请重试']);
   });
 
+  it.each([
+    ['confirmed, signs in as a guest', true, true],
+    ['cancelled, stays signed out', false, false],
+  ])('an empty code once y_version turned 1 offers the guest mode: %s', async (_n, answer, isGuest) => {
+    const f = loginFixture({ yVersion: 0 });
+    f.state.agreed = true;
+    f.setWeChatCode(async () => {
+      f.setYVersion(1);
+      return '';
+    });
+    f.answer('guestLogin', async () => record({ id: 77 }));
+    const run = f.logic.weChatLogin();
+    await vi.waitFor(() => expect(f.alerts).toHaveLength(1));
+    expect(f.alerts[0].content).toBe('没有安装微信，是否使用游客模式？');
+    f.alerts[0].answer(answer);
+    await run;
+    expect(f.events.includes('guest_mode true')).toBe(isGuest);
+    expect(f.toasts().includes('微信登录超时，请重试')).toBe(false);
+  });
+
   it('a record without a phone asks to bind before anything is stored; declining signs in with "wechat"', async () => {
     const f = loginFixture();
     f.state.agreed = true;
