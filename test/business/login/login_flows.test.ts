@@ -205,6 +205,25 @@ describe('guest, WeChat and one-click', () => {
     expect(s.user.loginEntity.isEmptyPhone).toBe(false);
   });
 
+  it('no session token, SMS code, one-click token or SDK secret reaches the app\'s logs or reports', async () => {
+    const s = await oneKeyReady(['approve'], freshPhone(), { yVersion: 1 });
+    const phone = freshPhone();
+    s.logic.state.phone = phone;
+    await s.logic.getCode();
+    const code = await smsCodeSent(service.origin, phone);
+    s.logic.state.code = code === '000000' ? '000001' : '000000';
+    await s.logic.phoneLoginDo();
+    // A one-click token the service refuses goes through the failure path and its report.
+    s.logic._handleAliAuthEvent({ resultCode: '600000', token: 'okt.1390000.refused' });
+    await vi.waitFor(() => expect(s.app.get(LOADING).form).toEqual({ kind: 'toast', text: '登录失败，请使用其他方式登录' }));
+    await s.logic.phoneOneKeyLogin();
+    await signedIn(s.user);
+    const written = [...s.f.logs, ...s.f.debugLines].join('\n');
+    // The refused call was written down, without its token.
+    expect(written).toContain('/api/login/app_phone_login');
+    for (const secret of [s.user.token, code, SECRET, 'okt.1390000.refused', s.phone]) expect(written).not.toContain(secret);
+  });
+
   it('signing out ends the session in the app', async () => {
     const s = await signInPage({ yVersion: 1 });
     await signInAppUser(s.user, service.origin);
