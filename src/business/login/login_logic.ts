@@ -577,14 +577,15 @@ export class LoginLogic extends Controller {
       return;
     }
     close();
-    const bound = readLoginRecordOrNull(bean.data);
-    if (bound === null) {
+    try {
+      const bound = readLoginRecordOrNull(bean.data);
       // The binding went through but its record is unreadable: the WeChat record still signs in.
-      deps.log('phone bound, answer without a readable login record');
-      await this.confirmLogin(record, false, 'wechat');
-      return;
+      if (bound === null) deps.log('phone bound, answer without a readable login record');
+      await this.confirmLogin(bound ?? record, false, 'wechat');
+    } catch (e) {
+      deps.log(`sign-in after the phone binding failed: ${String(e)}`);
+      deps.toast(deps.translate('unknown_exception'));
     }
-    await this.confirmLogin(bound, false, 'wechat');
   }
 
   _showWeChatBindOffer(record: LoginEntity): void {
