@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevService, type DevService } from '../../../dev/service/server';
+import { SMS_CODE_LIFETIME_MS } from '../../../dev/service/accounts/sms_codes';
+import { ManualClock } from '../../../platform/kit';
 import type { OneKeyOutcome, VendorStandInSettings } from '../../../platform/node/vendor_stand_ins';
 import { featuresThrough } from '../../../src/app_root';
 import { API } from '../../../src/business/api/api_tokens';
@@ -14,8 +16,10 @@ import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '
 import { freshPhone, revokeSession, signInAppUser, smsCodeSent } from '../../support/sign_in';
 
 let service: DevService;
+// The service's own time, so a code can be let expire.
+const serviceClock = new ManualClock(Date.parse('2026-06-01T12:00:00Z'));
 beforeAll(async () => {
-  service = await startDevService({ port: 0 });
+  service = await startDevService({ port: 0, clock: serviceClock });
 });
 afterAll(() => service.close());
 
@@ -99,13 +103,16 @@ describe('SMS sign-in', () => {
 
   it.each([
     ['a wrong code', (code: string) => (code === '000000' ? '000001' : '000000'), '验证码错误'],
-    ['a code of another phone\'s request', () => '999999', '验证码错误'],
-  ])('stays signed out with %s and shows the service text', async (_n, wrong, toast) => {
+    ['an expired code', (code: string) => {
+      serviceClock.advance(SMS_CODE_LIFETIME_MS);
+      return code;
+    }, '验证码已过期，请重新获取'],
+  ])('stays signed out with %s and shows the service text', async (_n, typed, toast) => {
     const s = await signInPage({ yVersion: 1 });
     const phone = freshPhone();
     s.logic.state.phone = phone;
     await s.logic.getCode();
-    s.logic.state.code = wrong(await smsCodeSent(service.origin, phone));
+    s.logic.state.code = typed(await smsCodeSent(service.origin, phone));
     await s.logic.phoneLoginDo();
     expect(s.user.isLogin).toBe(false);
     expect(s.app.get(LOADING).form).toEqual({ kind: 'toast', text: toast });
