@@ -3,6 +3,7 @@ import type { HttpServerPort } from '../platform/ports';
 import { join } from 'node:path';
 import {
   JPUSH_ALIAS_OUTCOMES,
+  ONE_KEY_OUTCOMES,
   WECHAT_AUTH_OUTCOMES,
   WECHAT_CONTRACT_OUTCOMES,
   WECHAT_PAY_OUTCOMES,
@@ -34,7 +35,7 @@ export interface HostSettings {
    * or an interface name); discovery's datagrams and the cast servers stay on it.
    */
   castInterface: string;
-  /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_PUSH_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
+  /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_PUSH_*, RAVO_ONE_KEY_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
   vendors: VendorStandInSettings;
 }
 
@@ -77,6 +78,8 @@ function readVendorSettings(env: Readonly<Record<string, string | undefined>>): 
   const resultStatus = nonEmpty(env.RAVO_ALIPAY_RESULT);
   if (resultStatus !== null && !/^\d{4}$/.test(resultStatus)) throw new Error(`RAVO_ALIPAY_RESULT must be a result code of 4 digits, got "${resultStatus}"`);
   const registration = readChoice(env.RAVO_PUSH_REGISTRATION, PUSH_REGISTRATIONS, 'RAVO_PUSH_REGISTRATION');
+  const oneKeyPhone = nonEmpty(env.RAVO_ONE_KEY_PHONE);
+  if (oneKeyPhone !== null && !/^1\d{10}$/.test(oneKeyPhone)) throw new Error(`RAVO_ONE_KEY_PHONE must be a mainland mobile number of 11 digits, got "${oneKeyPhone}"`);
   return {
     wechat: definedOnly({
       installed: wechatInstalled === undefined ? undefined : wechatInstalled === 'installed',
@@ -94,6 +97,13 @@ function readVendorSettings(env: Readonly<Record<string, string | undefined>>): 
       registrationId: registration === 'empty' ? '' : undefined,
       answersLookup: registration === 'stuck' ? false : undefined,
       alias: readChoice(env.RAVO_PUSH_ALIAS, JPUSH_ALIAS_OUTCOMES, 'RAVO_PUSH_ALIAS'),
+      answerDelayMs,
+    }),
+    oneKeyLogin: definedOnly({
+      phoneNumber: oneKeyPhone ?? undefined,
+      // A build secret: read from the environment only, never written to source or logs.
+      secret: nonEmpty(env.RAVO_ONE_KEY_SECRET) ?? undefined,
+      outcome: readChoice(env.RAVO_ONE_KEY_OUTCOME, ONE_KEY_OUTCOMES, 'RAVO_ONE_KEY_OUTCOME'),
       answerDelayMs,
     }),
   };

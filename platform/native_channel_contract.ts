@@ -28,7 +28,25 @@ export const CHANNELS = {
   jpush: 'jpush',
   wechatSdk: 'wechat_sdk',
   alipaySdk: 'alipay_sdk',
+  /** The carrier one-click phone-number login SDK. */
+  oneKeyLogin: 'one_key_login',
 } as const;
+
+/**
+ * How the one-click SDK draws its authorisation page. The SDK's secret is not in it: the
+ * native side holds it as a build setting and adds it.
+ */
+export interface OneKeyPageSettings {
+  /** True: the page opens as soon as the number is pre-fetched (binding); false: when asked. */
+  opensAtOnce: boolean;
+  sloganText: string;
+  buttonText: string;
+  /** Empty with `isSwitchHidden`. */
+  switchText: string;
+  isSwitchHidden: boolean;
+  /** Every other drawing setting, as the SDK's own keys. */
+  style: ChannelMap;
+}
 
 /** A map as the native side passes it; its keys are the native side's own. */
 export type ChannelMap = Readonly<Record<string, unknown>>;
@@ -230,6 +248,14 @@ export type NativeChannelContract = {
     /** True when WeChat opened; the outcome arrives later as a "pay" response. */
     pay: ChannelCall<WeChatPayRequest, boolean>;
   };
+  [CHANNELS.oneKeyLogin]: {
+    /** Starts pre-fetching the number; readiness arrives later as events 500004 and 600016. */
+    initialise: ChannelCall<OneKeyPageSettings, null>;
+    /** Shows the authorisation page (the SDK's 5 s time-out); the outcome arrives as events. */
+    openAuthPage: ChannelCall<NoArgs, null>;
+    hideLoading: ChannelCall<NoArgs, null>;
+    quitPage: ChannelCall<NoArgs, null>;
+  };
   [CHANNELS.alipaySdk]: {
     isInstalled: ChannelCall<NoArgs, boolean>;
     /** Answers when the user comes back from Alipay. */
@@ -258,6 +284,12 @@ export type ProgramCallContract = {
   };
   [CHANNELS.wechatSdk]: {
     onResponse: ChannelCall<WeChatResponse, null>;
+  };
+  [CHANNELS.oneKeyLogin]: {
+    /** Every SDK result: "resultCode" (or "code") and, on success, "token" (or "data"). */
+    onEvent: ChannelCall<ChannelMap, null>;
+    /** The SDK's event stream failed. */
+    onError: ChannelCall<ChannelMap, null>;
   };
   /** The host's picture-in-picture window reports its mode, its end and the presses on its controls. */
   [CHANNELS.pip]: {

@@ -440,6 +440,7 @@ export {
   type WeChatPayRequest,
   type WeChatScene,
   type AlipayResult,
+  type OneKeyPageSettings,
   CLEAR_HLS_KEY_PREFLIGHT_FAILED,
   type ClearHlsPrepareArgs,
 } from './native_channel_contract';

@@ -49,6 +49,7 @@ import { aliPayFeature } from './alipay_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
 import { weChatFeature } from './wechat_feature';
+import { loginFeature } from './login_feature';
 import { pendingHooksFeature } from './pending_hooks';
 import { deepLinksFeature } from './deep_links_feature';
 import { invitesFeature } from './invites_feature';
@@ -68,6 +69,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   appServicesFeature,
   playbackServicesFeature,
   weChatFeature,
+  loginFeature,
   aliPayFeature,
   regionVisibilityFeature,
   sportScoreFeature,

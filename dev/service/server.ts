@@ -6,6 +6,7 @@ import type { Clock } from '../../platform/ports';
 import { EnvelopeReply, FAILURE_CODES, SUCCESS_CODE, envelope } from './envelope';
 import { JsonSocket } from './json_socket';
 import { AccountState } from './account_state';
+import { AccountServices } from './accounts/account_services';
 import { DevControls } from './fixtures/dev_controls';
 import { MediaLibrary } from './media/media_library';
 import { ResetHooks } from './reset_hooks';
@@ -59,6 +60,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     requests,
     controls: new DevControls(),
     account: new AccountState(),
+    accounts: new AccountServices(clock),
     resets: new ResetHooks(),
     get origin() {
       return origin;

@@ -1,5 +1,6 @@
 import type { Clock } from '../../platform/ports';
 import type { AccountState } from './account_state';
+import type { AccountServices } from './accounts/account_services';
 import type { DevControls } from './fixtures/dev_controls';
 import type { MediaLibrary } from './media/media_library';
 import type { RequestLog } from './request_log';
@@ -15,6 +16,8 @@ export interface ServiceContext {
   /** Test switches that force a path's answer; see `controlledRoute`. */
   readonly controls: DevControls;
   readonly account: AccountState;
+  /** Accounts, sessions, SMS codes. */
+  readonly accounts: AccountServices;
   /** Route modules with state register their reset here. */
   readonly resets: ResetHooks;
 }

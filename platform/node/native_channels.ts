@@ -19,6 +19,7 @@ import {
   ConversionStandIn,
   JPushStandIn,
   OfficialPushStandIn,
+  OneKeyLoginStandIn,
   SportScoreStandIn,
   WeChatStandIn,
   type StandInContext,
@@ -88,6 +89,7 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly conversion: ConversionStandIn;
   readonly officialPush: OfficialPushStandIn;
   readonly sportScore: SportScoreStandIn;
+  readonly oneKeyLogin: OneKeyLoginStandIn;
   readonly pip: PipStandIn;
   readonly systemChrome = new SystemChromeStandIn();
 
@@ -101,6 +103,7 @@ export class NodeMethodChannels implements MethodChannelPort {
     this.conversion = new ConversionStandIn(vendors.conversion);
     this.officialPush = new OfficialPushStandIn(context, vendors.officialPush);
     this.sportScore = new SportScoreStandIn(vendors.sportScore);
+    this.oneKeyLogin = new OneKeyLoginStandIn(context, vendors.oneKeyLogin);
     this.pip = new PipStandIn(context, options.pip);
     this.#handlers = this.#buildHandlers();
   }
@@ -204,6 +207,7 @@ export class NodeMethodChannels implements MethodChannelPort {
       [CHANNELS.jpush]: this.jpush.handlers,
       [CHANNELS.wechatSdk]: this.wechat.sdkHandlers,
       [CHANNELS.alipaySdk]: this.alipay.handlers,
+      [CHANNELS.oneKeyLogin]: this.oneKeyLogin.handlers,
     } satisfies NativeChannelHandlers;
   }
 

@@ -17,7 +17,7 @@ describe('readHostSettings', () => {
       servicePort: 8790,
       hasServiceUrl: false,
       castInterface: '127.0.0.1',
-      vendors: { wechat: {}, alipay: {}, jpush: {} },
+      vendors: { wechat: {}, alipay: {}, jpush: {}, oneKeyLogin: {} },
     });
   });
 
@@ -40,6 +40,11 @@ describe('readHostSettings', () => {
       { RAVO_ALIPAY: 'missing', RAVO_ALIPAY_RESULT: '6001', RAVO_PUSH_REGISTRATION: 'stuck', RAVO_PUSH_ALIAS: 'fail' },
       { vendors: { wechat: {}, alipay: { installed: false, resultStatus: '6001' }, jpush: { answersLookup: false, alias: 'fail' } } },
     ],
+    [
+      'the one-click SDK: the device number, the build secret and how its page ends',
+      { RAVO_ONE_KEY_PHONE: '13900001111', RAVO_ONE_KEY_SECRET: 'c2VjcmV0', RAVO_ONE_KEY_OUTCOME: 'switch' },
+      { vendors: { oneKeyLogin: { phoneNumber: '13900001111', secret: 'c2VjcmV0', outcome: 'switch' } } },
+    ],
   ])('reads %s', (_name, env, expected) => {
     expect(readHostSettings(env)).toMatchObject(expected);
   });
@@ -51,6 +56,8 @@ describe('readHostSettings', () => {
     [{ RAVO_WECHAT_AUTH: 'approved' }, /RAVO_WECHAT_AUTH must be one of approve, cancel, deny, silent/],
     [{ RAVO_ALIPAY_RESULT: 'ok' }, /RAVO_ALIPAY_RESULT/],
     [{ RAVO_VENDOR_ANSWER_MS: '-1' }, /RAVO_VENDOR_ANSWER_MS/],
+    [{ RAVO_ONE_KEY_PHONE: '1390000111' }, /RAVO_ONE_KEY_PHONE/],
+    [{ RAVO_ONE_KEY_OUTCOME: 'ok' }, /RAVO_ONE_KEY_OUTCOME must be one of approve, back, switch, fail, noData, silent/],
   ])('refuses %o', (env, message) => {
     expect(() => readHostSettings(env)).toThrow(message);
   });

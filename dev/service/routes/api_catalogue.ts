@@ -1,5 +1,4 @@
 import { envelope } from '../envelope';
-import { loginAnswer, userInfo } from '../fixtures/account';
 import { CATALOGUE_PATHS } from '../fixtures/catalogue_paths';
 import { classList, classTypes, searchDefault } from '../fixtures/catalogue';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
@@ -10,27 +9,19 @@ import { findTitle, TITLES } from '../fixtures/titles';
 import type { RouteHandler, Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang } from '../service_lang';
-import { intParam, isSignedIn } from '../request_fields';
+import { intParam } from '../request_fields';
 import { controlledRoute } from './controlled_route';
 
 type FixtureHandler = (req: ServiceRequest, media: FixtureMedia, ctx: ServiceContext) => unknown;
 
-const SMS_CODE = '1234';
-
 /** The main road's fixture answers; every other catalogue path answers an empty record. */
 const FIXTURES: Record<string, FixtureHandler> = {
-  '/api/xuser/user_info': (req, media, ctx) => (isSignedIn(req) ? userInfo(serviceLang(req.headers), media, ctx.account) : envelope(401, '请先登录')),
-  '/api/login/vtor_login': () => loginAnswer(true),
-  '/api/login/wechat_login': () => loginAnswer(),
-  '/api/login/app_phone_login': () => loginAnswer(),
-  '/api/login/login_code': (req) => (req.param('code') === SMS_CODE ? loginAnswer() : envelope(0, '验证码错误')),
-  '/api/login/get_code': () => 'sent',
   '/api/enew/home': (req, media, ctx) =>
-    homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1), isSignedIn(req) ? ctx.account.reservedIds : new Set()),
+    homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1), hasSession(req, ctx) ? ctx.account.reservedIds : new Set()),
   '/api/enew/star_list': (req, media) => rankList(media, req.param('pid') ?? '0', req.param('order') ?? 'look desc', intParam(req, 'start', 0)),
   '/api/shome/setDingyue': (req, _media, ctx) => reserve(req, ctx),
   '/api/xuser/yuyue_list': (req, _media, ctx) => {
-    if (!isSignedIn(req)) return envelope(401, '请先登录');
+    if (!hasSession(req, ctx)) return envelope(401, '请先登录');
     return req.param('type') === 'ids' ? [...ctx.account.reservedIds] : {};
   },
   '/api/shome/cate': (req) => classTypes(serviceLang(req.headers)),
@@ -45,9 +36,14 @@ const FIXTURES: Record<string, FixtureHandler> = {
   '/api/Chuangzuo/audio_upload': (req) => upload(req),
 };
 
+/** A live session of the service's accounts (a revoked or made-up token is none). */
+function hasSession(req: ServiceRequest, ctx: ServiceContext): boolean {
+  return ctx.accounts.book.bySession(req.headers.token) !== undefined;
+}
+
 /** Reserves a title, or cancels the reservation when "del" is true. */
 function reserve(req: ServiceRequest, ctx: ServiceContext): unknown {
-  if (!isSignedIn(req)) return envelope(401, '请先登录');
+  if (!hasSession(req, ctx)) return envelope(401, '请先登录');
   const id = Number(req.param('video_id'));
   if (!Number.isInteger(id) || id <= 0) return envelope(0, '参数错误');
   const del = req.param('del');

@@ -8,6 +8,7 @@ export function registerDevControls(router: Router, ctx: ServiceContext): void {
   const { controls } = ctx;
   ctx.resets.add(() => controls.reset());
   ctx.resets.add(() => ctx.account.reset());
+  ctx.resets.add(() => ctx.accounts.reset());
   router.post('/dev/api/script', (req) => {
     const body = req.body as { path?: unknown; replies?: unknown };
     if (typeof body?.path !== 'string' || !Array.isArray(body.replies)) return envelope(400, 'path and replies required');

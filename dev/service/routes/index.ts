@@ -5,6 +5,7 @@ import { registerDevControls } from './dev_control_routes';
 import { registerDownloadRoutes } from './download_routes';
 import { registerExperienceReport } from './experience_report';
 import { registerInviteRoutes } from './invite_routes';
+import { registerLoginRoutes } from './login_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerPaymentRoutes } from './payment_routes';
 import { registerPopupRoutes } from './popup_routes';
@@ -22,6 +23,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerDownloadRoutes,
   registerPushRoutes,
   registerPopupRoutes,
+  registerLoginRoutes,
   registerInviteRoutes,
   registerPaymentRoutes,
   registerApiCatalogue,

@@ -5,9 +5,11 @@ export * from './jpush_stand_in';
 export * from './conversion_stand_in';
 export * from './official_push_stand_in';
 export * from './sport_score_stand_in';
+export * from './one_key_login_stand_in';
 import type { AlipayStandInSettings } from './alipay_stand_in';
 import type { ConversionStandInSettings } from './conversion_stand_in';
 import type { JPushStandInSettings } from './jpush_stand_in';
+import type { OneKeyLoginStandInSettings } from './one_key_login_stand_in';
 import type { OfficialPushStandInSettings } from './official_push_stand_in';
 import type { SportScoreStandInSettings } from './sport_score_stand_in';
 import type { WeChatStandInSettings } from './wechat_stand_in';
@@ -20,4 +22,5 @@ export interface VendorStandInSettings {
   conversion?: Partial<ConversionStandInSettings>;
   officialPush?: Partial<OfficialPushStandInSettings>;
   sportScore?: Partial<SportScoreStandInSettings>;
+  oneKeyLogin?: Partial<OneKeyLoginStandInSettings>;
 }

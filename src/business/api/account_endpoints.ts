@@ -15,7 +15,12 @@ interface BindArgs {
   uid: number | string;
   phone: string;
   code: string;
+  /** The token of the login record being completed: it is not stored yet, and the bind acts on its account. */
+  session: string;
 }
+
+/** The session of a record that waits for a binding before it is stored. */
+const recordSession = (a: { session: string }): Record<string, string> => ({ token: a.session });
 
 const bindPhoneOrWeChatBody = (a: BindArgs & { bindType: string }): Params => ({
   phone: a.phone,
@@ -64,18 +69,18 @@ export const ACCOUNT_ENDPOINTS = {
     method: 'GET', path: '/api/login/get_code', via: 'get', params: (a) => ({ phone: a.phone }), read: check('String'),
   }),
   bindPhoneOrWeChat: ep<BindArgs & { bindType: string }>({
-    method: 'POST', path: '/api/login/phone_wechat_login', via: 'postBase', quiet: true, params: bindPhoneOrWeChatBody, read: checkBase,
+    method: 'POST', path: '/api/login/phone_wechat_login', via: 'postBase', quiet: true, headers: recordSession, params: bindPhoneOrWeChatBody, read: checkBase,
   }),
   bindPhone: ep<BindArgs>({
-    method: 'POST', path: '/api/login/phone_wechat_login', via: 'postBase', quiet: true,
+    method: 'POST', path: '/api/login/phone_wechat_login', via: 'postBase', quiet: true, headers: recordSession,
     params: (a) => bindPhoneOrWeChatBody({ ...a, bindType: 'phone' }), read: checkBase,
   }),
   bindWechat: ep<BindArgs>({
-    method: 'POST', path: '/api/login/phone_wechat_login', via: 'postBase', quiet: true,
+    method: 'POST', path: '/api/login/phone_wechat_login', via: 'postBase', quiet: true, headers: recordSession,
     params: (a) => bindPhoneOrWeChatBody({ ...a, bindType: 'wechat' }), read: checkBase,
   }),
-  bindPhoneByToken: ep<{ token: string; uid: number | string }>({
-    method: 'POST', path: '/api/login/bind_phone_by_token', via: 'postBase', quiet: true,
+  bindPhoneByToken: ep<{ token: string; uid: number | string; session: string }>({
+    method: 'POST', path: '/api/login/bind_phone_by_token', via: 'postBase', quiet: true, headers: recordSession,
     params: (a) => ({ token: a.token, uid: a.uid }), read: checkBase,
   }),
   updateUserPhone: ep<{ phone: string; code: string }>({

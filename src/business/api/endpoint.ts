@@ -31,6 +31,8 @@ interface CommonSpec<A> {
   /** Adds "_ravo_playback_refresh" and the no-cache headers when it holds. */
   freshRead?: (a: A) => boolean;
   cancelToken?: (a: A) => CancelToken | null | undefined;
+  /** Headers of this call that win over the shared ones (a session not yet stored, for one). */
+  headers?: (a: A) => Record<string, string>;
   /** How this endpoint's failures are reported; every failure is, at most every five minutes, unless stated. */
   failureReport?: FailureReportRule;
 }
@@ -98,7 +100,7 @@ function prepare<A>(spec: CommonSpec<A>, e: Endpoint<A, unknown>, ctx: ApiRuntim
     ttl: e.ttlOf(a, ctx),
     params,
     query,
-    headers: fresh ? { ...NO_CACHE_HEADERS } : null,
+    headers: fresh || spec.headers ? { ...(fresh ? NO_CACHE_HEADERS : {}), ...(spec.headers?.(a) ?? {}) } : null,
     forceRefresh: rule(spec.forceRefresh, false)(a, ctx),
     cancelToken: spec.cancelToken?.(a) ?? null,
   };
@@ -188,12 +190,12 @@ function send<A, R>(spec: EnvelopeSpec<A, R>, p: Prepared, ctx: ApiRuntime): Pro
     case 'postF':
       return pipeline.postF(p.path, data as MultipartForm);
     case 'getBase':
-      return pipeline.getBase(p.path, { logoutOnUnauthorized, queryParameters: p.query, validateBusinessCode, failureReport, toastsMessage });
+      return pipeline.getBase(p.path, { headers: p.headers, logoutOnUnauthorized, queryParameters: p.query, validateBusinessCode, failureReport, toastsMessage });
     case 'postBase':
-      return pipeline.postBase(p.path, { data, logoutOnUnauthorized, onError, validateBusinessCode, failureReport, toastsMessage });
+      return pipeline.postBase(p.path, { data, headers: p.headers, logoutOnUnauthorized, onError, validateBusinessCode, failureReport, toastsMessage });
     case 'requestBase':
       return pipeline.requestBase(p.path, {
-        method: spec.method, data, logoutOnUnauthorized, onError, validateBusinessCode, queryParameters: p.query,
+        method: spec.method, data, headers: p.headers, logoutOnUnauthorized, onError, validateBusinessCode, queryParameters: p.query,
         failureReport, toastsMessage,
       });
   }

@@ -141,6 +141,14 @@ export class UserStore extends Controller {
     this.update();
   }
 
+  /** The guest flag of a new session, kept under "guest_mode"; settles when it is written. */
+  async setGuestMode(isGuest: boolean): Promise<void> {
+    runInAction(() => {
+      this.isGuest = isGuest;
+    });
+    await this.deps.storage.setBool(KEYS.guest, isGuest);
+  }
+
   /** Copies fresh profile data; true when an access-relevant field changed. */
   applyUserInfo(info: UserInfo): boolean {
     const uid = info.id >= 1 ? String(info.id) : this.uid;

@@ -52,6 +52,8 @@ export interface RequestBaseOptions {
   validateBusinessCode?: boolean;
   data?: unknown;
   queryParameters?: QueryParameters | null;
+  /** Headers that win over the built ones (a call made for a session not stored yet). */
+  headers?: Record<string, string> | null;
   /** How this endpoint's failures are reported. */
   failureReport?: FailureReportRule;
   /** The answer's message is shown as a toast (the endpoint words its outcome so). */
@@ -177,7 +179,7 @@ export class RequestPipeline {
   }
 
   async requestBase<T = unknown>(url: string, o: RequestBaseOptions): Promise<BaseResponseBean<T>> {
-    const headers = await this.deps.headers.buildBaseHeaders();
+    const headers = { ...(await this.deps.headers.buildBaseHeaders()), ...(o.headers ?? {}) };
     const method = o.method;
     const query = o.queryParameters ?? null;
     const data = o.data ?? null;

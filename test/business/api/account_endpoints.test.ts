@@ -6,6 +6,8 @@ import { ApiException } from '../../../src/common/wirra/exception';
 import { MultipartForm } from '../../../src/common/wirra/multipart_form';
 import { removeTempStores, resetService, scriptService } from '../../common/wirra/support/wirra_harness';
 import { makeApi } from './support/api_harness';
+import { FIXTURE_TOKEN } from '../../../dev/service/fixtures/account';
+import { requestSmsCode } from '../../support/sign_in';
 
 let service: DevService;
 beforeAll(async () => {
@@ -31,7 +33,8 @@ async function rejection(p: Promise<unknown>): Promise<Error> {
 
 describe('account endpoints', () => {
   it('getUserInfo reads the profile; a forced read defeats every cache on the way', async () => {
-    const { api } = await makeApi(service.origin);
+    const { api, env } = await makeApi(service.origin);
+    if (env.user) env.user.token = FIXTURE_TOKEN;
     const user = (await api.getUserInfo()) as { info: { id: number; nickname: string } };
     expect(user.info.id).toBe(4242);
     await api.getUserInfo({ forceRefresh: true });
@@ -56,9 +59,10 @@ describe('account endpoints', () => {
 
   it('loginPhone with the right code gives the login record and sends an empty pid', async () => {
     const { api } = await makeApi(service.origin);
-    const login = await api.loginPhone({ phone: '13800000000', code: '1234' });
+    const login = await api.loginPhone({ phone: '13800000000', code: await requestSmsCode(service.origin, '13800000000') });
     expect(login).toBeInstanceOf(LoginEntity);
-    expect([login.id, login.token]).toEqual([4242, 'dev-token-4242']);
+    expect(login.id).toBe(4242);
+    expect(login.token).toMatch(/^[0-9a-f]{32}$/);
     expect(service.requests.last('/api/login/login_code')?.query.pid).toBe('');
   });
 
@@ -82,9 +86,12 @@ describe('account endpoints', () => {
   it('the bind functions never throw and carry the failure in the envelope', async () => {
     const { api } = await makeApi(service.origin);
     await scriptService(service.origin, '/api/login/phone_wechat_login', [{ code: 500, msg: '已绑定其他账号' }]);
-    const bean = await api.bindPhone({ uid: 7, phone: '13800000000', code: '1234' });
+    const bean = await api.bindPhone({ uid: 7, phone: '13800000000', code: '1234', session: 'fresh-record-token' });
     expect([bean.code, bean.msg]).toEqual([500, '已绑定其他账号']);
-    expect(service.requests.last('/api/login/phone_wechat_login')?.body).toEqual({ phone: '13800000000', uid: 7, code: '1234', bind_type: 'phone' });
+    const sent = service.requests.last('/api/login/phone_wechat_login');
+    expect(sent?.body).toEqual({ phone: '13800000000', uid: 7, code: '1234', bind_type: 'phone' });
+    // The record being completed is not stored yet: its token, not the stored one, is the session.
+    expect(sent?.headers.token).toBe('fresh-record-token');
   });
 
   it.each([

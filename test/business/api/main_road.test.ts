@@ -5,13 +5,15 @@ import { SearchDefaultEntity } from '../../../src/common/entity/search_default_e
 import { VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_entity';
 import { makeApi } from './support/api_harness';
 import { useDevService } from './support/service_fixture';
+import { FIXTURE_TOKEN } from '../../../dev/service/fixtures/account';
 
 const svc = useDevService();
 
 // The road a viewer takes: account, home, catalogue, a title's detail, its play information.
 describe('the main road through the catalogue', () => {
   it('reads every step into its record, in both languages', async () => {
-    const { api } = await makeApi(svc.service.origin);
+    const { api, env } = await makeApi(svc.service.origin);
+    if (env.user) env.user.token = FIXTURE_TOKEN;
     const user = await api.getUserInfo();
     expect(user.info.nickname).toBe('测试用户');
 

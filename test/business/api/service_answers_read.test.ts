@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Api } from '../../../src/business/api/api';
 import { makeApi } from './support/api_harness';
 import { useDevService } from './support/service_fixture';
+import { FIXTURE_TOKEN } from '../../../dev/service/fixtures/account';
+import { requestSmsCode } from '../../support/sign_in';
 
 const svc = useDevService();
 
@@ -18,15 +20,16 @@ const CALLS: Array<[string, (api: Api) => Promise<unknown>]> = [
   ['getUserInfo', (api) => api.getUserInfo()],
   ['guestLogin', (api) => api.guestLogin()],
   ['loginWeChat', (api) => api.loginWeChat({ code: 'wx-code' })],
-  ['loginPhoneOneKey', (api) => api.loginPhoneOneKey({ token: 'one-key' })],
+  ['loginPhoneOneKey', (api) => api.loginPhoneOneKey({ token: 'okt.13900000077.0123abcd' })],
   ['getCode', (api) => api.getCode({ phone: '13800000000' })],
-  ['loginPhone', (api) => api.loginPhone({ phone: '13800000000', code: '1234' })],
+  ['loginPhone', async (api) => api.loginPhone({ phone: '13800000000', code: await requestSmsCode(svc.service.origin, '13800000000') })],
   ['dev', (api) => api.dev()],
 ];
 
 describe("the local service's answers", () => {
   it.each(CALLS)('%s reads without a logged conversion failure', async (_name, call) => {
-    const { api, conversionLines } = await makeApi(svc.service.origin);
+    const { api, env, conversionLines } = await makeApi(svc.service.origin);
+    if (env.user) env.user.token = FIXTURE_TOKEN;
     const answer = await call(api);
     expect(answer).not.toBeNull();
     expect(conversionLines).toEqual([]);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevService, type DevService } from '../../../dev/service/server';
-import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
+import { FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import { Navigator } from '../../../platform/kit';
 import { RouteNames } from '../../../src/common/routes/names';
 import { ApiService } from '../../../src/business/api/api_service';
@@ -12,6 +12,7 @@ import { UserSessionRefreshService } from '../../../src/common/store/user_sessio
 import { UserStore } from '../../../src/common/store/user_store';
 import { featuresThrough } from '../../../src/app_root';
 import { NAVIGATOR } from '../../../src/common/app/app_tokens';
+import { requestSmsCode } from '../../support/sign_in';
 import type { Container } from '../../../src/common/app/feature_module';
 import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
 
@@ -48,7 +49,7 @@ async function start(): Promise<Started> {
 
 async function signIn(s: Started): Promise<UserStore> {
   const { api } = s.f.registry.find(ApiService);
-  const entity = await api.loginPhone({ phone: '13800000000', code: '1234' });
+  const entity = await api.loginPhone({ phone: '13800000000', code: await requestSmsCode(service.origin, '13800000000') });
   const user = s.f.registry.find(UserStore);
   user.setUserInfo(entity);
   return user;
@@ -78,7 +79,7 @@ describe('the request layer over the app stores', () => {
     await api.getUserInfo();
     const own = service.requests.last('/api/xuser/user_info');
     expect(own?.headers).toMatchObject({
-      token: FIXTURE_TOKEN,
+      token: user.token,
       'device-id': s.f.registry.find(StorageService).getOrCreateDeviceId(),
       lang: '1',
       platform: 'ANDROID',
@@ -167,6 +168,6 @@ describe('the request layer over the app stores', () => {
     await vi.waitFor(() =>
       expect(JSON.parse(s.f.registry.find(StorageService).getString('dev_info') || '{}')).toMatchObject({ template_id: 'tpl_home_2026_12' }),
     );
-    expect(service.requests.last('/api/enew/dev')?.headers.token).toBe(FIXTURE_TOKEN);
+    expect(service.requests.last('/api/enew/dev')?.headers.token).toBe(user.token);
   });
 });

@@ -1,3 +1,4 @@
+import { FIXTURE_TOKEN } from '../../../dev/service/fixtures/account';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,11 +20,12 @@ useDevService((s) => (service = s), { clearRequests: true });
 describe('the main road', () => {
   it('a user read carries the account headers and reads the envelope', async () => {
     const w = await makeWirra({ baseUrl: service.origin });
+    if (w.env.user) w.env.user.token = FIXTURE_TOKEN;
     const bean = await w.pipeline.get<Record<string, unknown>>('/api/xuser/user_info');
     expect(bean.code).toBe(1);
     expect((bean.data as { info: { id: number } }).info.id).toBe(4242);
     const seen = service.requests.last('/api/xuser/user_info');
-    expect(seen?.headers).toMatchObject({ token: 'tok-123', 'device-id': 'dev_1_2', isvpn: '0', lang: '1', platform: 'ANDROID', appt: '2', referer: service.origin });
+    expect(seen?.headers).toMatchObject({ token: FIXTURE_TOKEN, 'device-id': 'dev_1_2', isvpn: '0', lang: '1', platform: 'ANDROID', appt: '2', referer: service.origin });
     expect(seen?.query._ravo_cache).toBeUndefined();
   });
 

@@ -1,0 +1,80 @@
+import { randomBytes } from 'node:crypto';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../fixtures/account';
+
+/** One account of the stand-in: a phone, a WeChat identity, both or (a guest) neither. */
+export interface ServiceAccount {
+  readonly uid: number;
+  phone: string;
+  /** The WeChat user bound to the account; empty when none. */
+  openid: string;
+  readonly isGuest: boolean;
+}
+
+export const FIXTURE_PHONE = '13800000000';
+/** The one WeChat user behind every code the WeChat stand-in hands out. */
+export const STAND_IN_OPENID = 'stand_in_openid';
+const FIRST_NEW_UID = 5000;
+
+/**
+ * The accounts and their sessions. The fixture account keeps its well-known token so routes
+ * that only need "some signed-in user" go on working; every login answers a fresh random token.
+ */
+export class AccountBook {
+  private readonly _accounts = new Map<number, ServiceAccount>();
+  private readonly _sessions = new Map<string, number>();
+  private _nextUid = FIRST_NEW_UID;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this._accounts.clear();
+    this._sessions.clear();
+    this._nextUid = FIRST_NEW_UID;
+    this._accounts.set(FIXTURE_UID, { uid: FIXTURE_UID, phone: FIXTURE_PHONE, openid: '', isGuest: false });
+    this._sessions.set(FIXTURE_TOKEN, FIXTURE_UID);
+  }
+
+  /** The account of a session token; undefined for an unknown or revoked one. */
+  bySession(token: string | undefined): ServiceAccount | undefined {
+    const uid = token === undefined ? undefined : this._sessions.get(token);
+    return uid === undefined ? undefined : this._accounts.get(uid);
+  }
+
+  byUid(uid: number): ServiceAccount | undefined {
+    return this._accounts.get(uid);
+  }
+
+  byPhone(phone: string): ServiceAccount | undefined {
+    return [...this._accounts.values()].find((a) => a.phone === phone);
+  }
+
+  byOpenid(openid: string): ServiceAccount | undefined {
+    return [...this._accounts.values()].find((a) => a.openid !== '' && a.openid === openid);
+  }
+
+  create(fields: { phone?: string; openid?: string; isGuest?: boolean }): ServiceAccount {
+    const account: ServiceAccount = { uid: this._nextUid++, phone: fields.phone ?? '', openid: fields.openid ?? '', isGuest: fields.isGuest ?? false };
+    this._accounts.set(account.uid, account);
+    return account;
+  }
+
+  /** Merging: the account `from` is folded into `into` (its sessions move along) and removed. */
+  merge(from: ServiceAccount, into: ServiceAccount): void {
+    if (from.uid === into.uid) return;
+    for (const [token, uid] of this._sessions) if (uid === from.uid) this._sessions.set(token, into.uid);
+    this._accounts.delete(from.uid);
+  }
+
+  openSession(account: ServiceAccount): string {
+    const token = randomBytes(16).toString('hex');
+    this._sessions.set(token, account.uid);
+    return token;
+  }
+
+  /** True when the token was a live session. */
+  revoke(token: string): boolean {
+    return this._sessions.delete(token);
+  }
+}

@@ -1,0 +1,643 @@
+import { runInAction } from 'mobx';
+import type { Clock, Disposer } from '../../../platform/ports';
+import { Controller } from '../../../platform/kit';
+import { LoginEntity } from '../../common/entity/login_entity';
+import type { CodeTimer } from '../../common/store/code_timer';
+import type { BaseResponseBean } from '../../common/wirra/base_response';
+import { BlacklistedException, WeChatAuthException } from '../../common/wirra/exception';
+import { isJsonMap } from '../../common/wirra/json_value';
+import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
+import type { OneKeyLoginKit } from '../../common/utils/one_key_login_kit';
+import type { LoginState } from './login_state';
+import { LOGIN_FAILED, loginErrorMessage, weChatLoginFailureText } from './login_texts';
+import { readOneKeyEvent } from './one_key_event';
+import { oneKeyPageSettings } from './one_key_page_settings';
+
+/** The way in, as the completion and the registration report name it. */
+export type LoginMethod = 'wechat' | 'phone' | 'onekey' | 'guest';
+
+/** The endpoints the login page calls. */
+export interface LoginApi {
+  getCode(a: { phone: string }): Promise<unknown>;
+  loginPhone(a: { phone: string; code: string }): Promise<LoginEntity>;
+  loginWeChat(a: { code: string }): Promise<LoginEntity>;
+  guestLogin(): Promise<LoginEntity>;
+  loginPhoneOneKey(a: { token: string }): Promise<LoginEntity>;
+  bindPhoneByToken(a: { token: string; uid: number; session: string }): Promise<BaseResponseBean>;
+  bindPhone(a: { uid: number; phone: string; code: string; session: string }): Promise<BaseResponseBean>;
+  bindWechat(a: { uid: number; phone: string; code: string; session: string }): Promise<BaseResponseBean>;
+}
+
+/** An open dialog the logic may close. */
+export interface PromptHandle {
+  close(): void;
+}
+
+/** The dialogs of the login page; the page draws them, the logic decides. */
+export interface LoginPrompts {
+  /** The kit's alert: true for confirm, false for cancel, null when dismissed by a tap outside. */
+  alert(o: { title: string; content: string; isDismissible: boolean }): Promise<boolean | null>;
+  /** The manual phone-binding card; its buttons call `bind` and `decline`. */
+  showManualBindPhone(actions: { bind(): Promise<void>; decline(): void }): PromptHandle;
+  /** The WeChat-binding card after an SMS sign-in. */
+  showWeChatBindOffer(actions: { confirm(): Promise<void>; cancel(): void }): PromptHandle;
+}
+
+export interface LoginLogicDeps {
+  api: LoginApi;
+  userStore: { setUserInfo(entity: LoginEntity): void; setGuestMode(isGuest: boolean): Promise<void> };
+  storage: { getBool(key: string): boolean; setBool(key: string, value: boolean): Promise<void> };
+  codeTimer: CodeTimer;
+  loginCheck: { loginCompleter(): void };
+  /** Closes the top route: the login page. */
+  closeLoginPage(): void;
+  deepLinks: {
+    openPendingContent(delayMs: number): Promise<void>;
+    openPendingSportLive(delayMs: number): Promise<void>;
+    openPendingWatchTogether(delayMs: number): Promise<void>;
+  };
+  sessionRefresh: { refresh(): Promise<void> };
+  invites: { handleLoginSuccess(isGuest: boolean): Promise<void> };
+  conversion: {
+    shouldReportRegister(isNewUser: boolean): boolean;
+    reportRegister(method: string): Promise<void>;
+    reportEventV3(params: Record<string, unknown>): Promise<void>;
+  };
+  weChat: {
+    weChatLogin(o?: { isShowNotification?: boolean; signal?: AbortSignal }): Promise<string>;
+    takePendingAuthCode(): Promise<string>;
+  };
+  oneKey: Pick<OneKeyLoginKit, 'listen' | 'initialise' | 'openAuthPage' | 'hideLoading' | 'quitPage'>;
+  config: { readonly privacyAccepted: boolean; readonly isUg: boolean; onAgreePrivacy(): void };
+  /** The server configuration's `app.y_version`, read at every use. */
+  yVersion(): number;
+  prompts: LoginPrompts;
+  toast(text: string): void;
+  translate(key: string): string;
+  clock: Clock;
+  /** The debug console; never given a token or a code. */
+  log(message: string): void;
+}
+
+export const REGISTER_MARKER_PREFIX = 'bd_convert_reported_register';
+export const WECHAT_WAIT_MS = 30_000;
+export const BIND_FALLBACK_MS = 8_000;
+const DEEP_LINK_DELAYS_MS = { content: 260, sportLive: 360, watchTogether: 460 } as const;
+const ONE_KEY_FAILED = '一键登录失败，请使用其他方式登录';
+
+/** The login page's controller: every way in, the bindings after it, and the one completion. */
+export class LoginLogic extends Controller {
+  _oneKeyReady = false;
+  _loginConfirmed = false;
+  _weChatLoggingIn = false;
+  _bindingWeChat = false;
+  _bindMode = false;
+  _pendingBindEntity: LoginEntity | null = null;
+  _bindTimer: Disposer | null = null;
+  private _closed = false;
+
+  constructor(
+    readonly state: LoginState,
+    private readonly deps: LoginLogicDeps,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    runInAction(() => {
+      this.state.agreed = false;
+    });
+  }
+
+  override async onReady(): Promise<void> {
+    this.ensureOneKeyLoginReady();
+    await this._resumePendingWeChatLogin();
+  }
+
+  override onClose(): void {
+    this._closed = true;
+    this._cancelBindTimer();
+  }
+
+  get showWeChatLogin(): boolean {
+    return this.deps.yVersion() === 0;
+  }
+
+  /** The agreement gate: true when the user accepted. */
+  async showAgreeDialog(): Promise<boolean> {
+    const { deps } = this;
+    const answer = await deps.prompts.alert({
+      title: deps.translate('tips'),
+      content: deps.translate('please_agree_to_the_privacy_policy_and_user_service_below'),
+      isDismissible: true,
+    });
+    const accepted = answer === true;
+    runInAction(() => {
+      this.state.agreed = accepted;
+    });
+    if (accepted) deps.config.onAgreePrivacy();
+    return accepted;
+  }
+
+  private async _passesGate(): Promise<boolean> {
+    return this.state.agreed || (await this.showAgreeDialog());
+  }
+
+  // ---------------------------------------------------------------- WeChat
+
+  async weChatLogin(): Promise<void> {
+    if (!this.showWeChatLogin || !(await this._passesGate()) || this._weChatLoggingIn) return;
+    this.state.setBusy();
+    let code: string;
+    try {
+      const isGuestOffered = this.deps.yVersion() === 1;
+      code = await this._weChatCode(!isGuestOffered);
+    } catch (e) {
+      this.state.setIdle();
+      if (e instanceof WeChatAuthException) {
+        const text = weChatLoginFailureText(e.errCode);
+        if (text !== null) this.deps.toast(text);
+      } else {
+        this.deps.log(`WeChat login failed: ${String(e)}`);
+        this.deps.toast(LOGIN_FAILED);
+      }
+      return;
+    }
+    if (code === '') {
+      this.state.setIdle();
+      if (this.deps.yVersion() === 1) await this._offerGuestMode();
+      else this.deps.toast('微信登录超时，请重试');
+      return;
+    }
+    await this._completeWeChatLogin(code);
+  }
+
+  /** At most 30 s; a time-out is an empty code. */
+  private async _weChatCode(isShowNotification: boolean): Promise<string> {
+    const abort = new AbortController();
+    try {
+      return await withTimeout(this.deps.weChat.weChatLogin({ isShowNotification, signal: abort.signal }), WECHAT_WAIT_MS, this.deps.clock);
+    } catch (e) {
+      if (e instanceof TimeoutError) {
+        abort.abort();
+        return '';
+      }
+      throw e;
+    }
+  }
+
+  private async _offerGuestMode(): Promise<void> {
+    const confirmed = await this.deps.prompts.alert({ title: this.deps.translate('tips'), content: '没有安装微信，是否使用游客模式？', isDismissible: true });
+    if (confirmed === true) await this.guestLogin();
+  }
+
+  async _resumePendingWeChatLogin(): Promise<void> {
+    if (!this.showWeChatLogin || this._loginConfirmed || this._weChatLoggingIn) return;
+    const code = await this.deps.weChat.takePendingAuthCode();
+    if (code === '' || this._loginConfirmed || this._closed) return;
+    this.state.setBusy();
+    await this._completeWeChatLogin(code);
+  }
+
+  async _completeWeChatLogin(code: string): Promise<void> {
+    if (this._weChatLoggingIn || this._loginConfirmed) return;
+    this._weChatLoggingIn = true;
+    try {
+      const record = await this.deps.api.loginWeChat({ code });
+      if (record.isEmptyPhone) {
+        this.state.setIdle();
+        await this._showBindPhonePrompt(record);
+      } else {
+        await this.confirmLogin(record, false, 'wechat');
+      }
+    } catch (e) {
+      this.state.setIdle();
+      if (!(e instanceof BlacklistedException)) this.deps.toast(LOGIN_FAILED);
+    } finally {
+      this._weChatLoggingIn = false;
+    }
+  }
+
+  // ---------------------------------------------------------------- phone and SMS code
+
+  async phoneLogin(): Promise<void> {
+    if (!(await this._passesGate())) return;
+    if (this.state.showPhoneForm) await this.getCode();
+    else runInAction(() => {
+      this.state.showPhoneForm = true;
+    });
+  }
+
+  async getCode(): Promise<void> {
+    const { deps, state } = this;
+    if (state.phone.length !== 11) {
+      deps.toast('请输入正确的手机号');
+      return;
+    }
+    if (deps.codeTimer.isCounting) {
+      deps.toast('验证码已发送');
+      return;
+    }
+    try {
+      await deps.api.getCode({ phone: state.phone });
+      deps.codeTimer.startTimer(state.timerId);
+      deps.toast('验证码已发送');
+    } catch (e) {
+      deps.codeTimer.stopTimer(state.timerId);
+      const text = loginErrorMessage(e);
+      if (text !== '') deps.toast(text);
+    }
+  }
+
+  async phoneLoginDo(): Promise<void> {
+    const { deps, state } = this;
+    if (state.phone.length !== 11) {
+      deps.toast('请输入正确的手机号');
+      return;
+    }
+    if (state.code.length !== 6) {
+      deps.toast('请输入验证码');
+      return;
+    }
+    state.setBusy();
+    let record: LoginEntity;
+    try {
+      record = await deps.api.loginPhone({ phone: state.phone, code: state.code });
+    } catch (e) {
+      state.setIdle();
+      const text = loginErrorMessage(e);
+      if (text !== '') deps.toast(text);
+      return;
+    }
+    if (record.isEmptyWechat && this.showWeChatLogin) {
+      state.setIdle();
+      this._showWeChatBindOffer(record);
+      return;
+    }
+    await this.confirmLogin(record, false, 'phone');
+  }
+
+  // ---------------------------------------------------------------- guest
+
+  async guestLogin(): Promise<void> {
+    if (!this.state.agreed) {
+      await this.showAgreeDialog();
+      return;
+    }
+    this.state.setBusy();
+    let record: LoginEntity;
+    try {
+      record = await this.deps.api.guestLogin();
+    } catch (e) {
+      this.state.setIdle();
+      if (!(e instanceof BlacklistedException)) this.deps.toast(LOGIN_FAILED);
+      return;
+    }
+    this.state.setIdle();
+    await this.confirmLogin(record, true, 'guest');
+  }
+
+  // ---------------------------------------------------------------- completion
+
+  /** Stores the session and finishes the page, once per controller; settles after the registration report. */
+  async confirmLogin(record: LoginEntity, isGuest: boolean, method: LoginMethod): Promise<void> {
+    if (this._loginConfirmed) return;
+    this._loginConfirmed = true;
+    const { deps } = this;
+    deps.userStore.setUserInfo(record);
+    await deps.userStore.setGuestMode(isGuest);
+    deps.codeTimer.stopTimer(this.state.timerId);
+    deps.loginCheck.loginCompleter();
+    deps.closeLoginPage();
+    this._background('pending content', deps.deepLinks.openPendingContent(DEEP_LINK_DELAYS_MS.content));
+    this._background('pending live match', deps.deepLinks.openPendingSportLive(DEEP_LINK_DELAYS_MS.sportLive));
+    this._background('pending room', deps.deepLinks.openPendingWatchTogether(DEEP_LINK_DELAYS_MS.watchTogether));
+    this._background('session refresh', deps.sessionRefresh.refresh());
+    this._background('invitation hand-over', deps.invites.handleLoginSuccess(isGuest));
+    deps.toast(deps.translate('login_success'));
+    await this._reportDouyinRegisterIfNeeded(isGuest, record, method);
+  }
+
+  /** At most one attempt per user id on a device: the marker is written before the report goes. */
+  async _reportDouyinRegisterIfNeeded(isGuest: boolean, record: LoginEntity, method: LoginMethod): Promise<void> {
+    const { deps } = this;
+    if (isGuest || !deps.config.privacyAccepted) return;
+    if (!deps.conversion.shouldReportRegister(record.isNewUser)) return;
+    const marker = `${REGISTER_MARKER_PREFIX}_${record.id}`;
+    if (deps.storage.getBool(marker)) return;
+    await deps.storage.setBool(marker, true);
+    await deps.conversion.reportRegister(method);
+    await deps.conversion.reportEventV3({ method, region: 'xinjiang', uid: record.id, is_new_user: record.isNewUser ? 1 : 0 });
+  }
+
+  _loginErrorMessage(e: unknown): string {
+    return loginErrorMessage(e);
+  }
+
+  private _background(what: string, work: Promise<unknown>): void {
+    work.catch((e: unknown) => this.deps.log(`${what} after login failed: ${String(e)}`));
+  }
+
+  // ---------------------------------------------------------------- one-click
+
+  ensureOneKeyLoginReady(): void {
+    if (!this._oneKeyReady) this._initAliAuth();
+  }
+
+  _initAliAuth(): void {
+    this._background('one-click initialisation', this._prepareOneKey('login'));
+  }
+
+  private async _prepareOneKey(use: 'login' | 'bind'): Promise<void> {
+    await this.deps.oneKey.listen({
+      onEvent: (event) => this._handleAliAuthEvent(event),
+      onError: (error) => {
+        this.deps.log(`one-click event stream failed: ${String(error)}`);
+        this.state.setIdle();
+      },
+    });
+    await this.deps.oneKey.initialise(oneKeyPageSettings(use, this.deps.config.isUg));
+  }
+
+  async phoneOneKeyLogin(): Promise<void> {
+    if (!(await this._passesGate())) return;
+    if (!this._oneKeyReady) {
+      this.deps.toast('正在初始化，请稍后再试');
+      return;
+    }
+    try {
+      await this.deps.oneKey.openAuthPage();
+    } catch (e) {
+      this.deps.log(`one-click page did not open: ${String(e)}`);
+      this.deps.toast(ONE_KEY_FAILED);
+    }
+  }
+
+  private get _isBindMode(): boolean {
+    return this._bindMode && this._pendingBindEntity !== null;
+  }
+
+  /** Clears bind mode and hands back the record it held, so each outcome acts once. */
+  private _takeBindEntity(): LoginEntity | null {
+    const record = this._isBindMode ? this._pendingBindEntity : null;
+    this._bindMode = false;
+    this._pendingBindEntity = null;
+    return record;
+  }
+
+  private _fallBack(): void {
+    const record = this._takeBindEntity();
+    if (record !== null) this._showManualBindPhoneDialog(record);
+  }
+
+  private _cancelBindTimer(): void {
+    this._bindTimer?.();
+    this._bindTimer = null;
+  }
+
+  private _quitPage(): void {
+    this._background('one-click page quit', this.deps.oneKey.quitPage());
+  }
+
+  /** The SDK's results, in login and in bind mode. */
+  _handleAliAuthEvent(raw: unknown): void {
+    const event = readOneKeyEvent(raw);
+    if (event === null) return;
+    switch (event.code) {
+      case '500004':
+      case '600016':
+        if (!this._oneKeyReady) {
+          this._oneKeyReady = true;
+          runInAction(() => {
+            this.state.oneKeyReady = true;
+          });
+        }
+        return;
+      case '600012':
+        this._cancelBindTimer();
+        this._quitPage();
+        this._failOneKey();
+        return;
+      case '600000':
+        if (event.token === null) return;
+        this._onToken(event.token);
+        return;
+      case '700000':
+        this._cancelBindTimer();
+        this._closeOneKey();
+        return;
+      case '700001':
+        this._cancelBindTimer();
+        this._quitPage();
+        this._closeOneKey();
+        return;
+      case '600008':
+      case '600010':
+        this._cancelBindTimer();
+        this._failOneKey();
+        return;
+      case '500003':
+      case '500005':
+        this.state.setIdle();
+        this.deps.toast(ONE_KEY_FAILED);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private _failOneKey(): void {
+    if (this._isBindMode) {
+      this._fallBack();
+      return;
+    }
+    this.state.setIdle();
+    this.deps.toast(ONE_KEY_FAILED);
+  }
+
+  /** After the page was left: the declined binding signs in with the WeChat record. */
+  private _closeOneKey(): void {
+    const record = this._takeBindEntity();
+    if (record !== null) {
+      this._background('sign-in after a declined binding', this.confirmLogin(record, false, 'wechat'));
+      return;
+    }
+    this.state.setIdle();
+  }
+
+  private _onToken(token: string): void {
+    this._background('one-click loading hide', this.deps.oneKey.hideLoading());
+    this._quitPage();
+    const record = this._takeBindEntity();
+    if (record !== null) {
+      this._cancelBindTimer();
+      this._background('one-click binding', this._bindWithToken(token, record));
+      return;
+    }
+    this._background('one-click sign-in', this._signInWithToken(token));
+  }
+
+  private async _signInWithToken(token: string): Promise<void> {
+    let record: LoginEntity;
+    try {
+      record = await this.deps.api.loginPhoneOneKey({ token });
+    } catch (e) {
+      this.state.setIdle();
+      if (!(e instanceof BlacklistedException)) this.deps.toast('登录失败，请使用其他方式登录');
+      return;
+    }
+    this.state.setIdle();
+    await this.confirmLogin(record, false, 'onekey');
+  }
+
+  private async _bindWithToken(token: string, weChatRecord: LoginEntity): Promise<void> {
+    try {
+      const bean = await this.deps.api.bindPhoneByToken({ token, uid: weChatRecord.id, session: weChatRecord.token });
+      if (bean.code !== 1) {
+        this.deps.toast(bean.msgOrNull?.trim() || '绑定失败');
+        this._showManualBindPhoneDialog(weChatRecord);
+        return;
+      }
+      await this.confirmLogin(readLoginRecord(bean.data), false, 'wechat');
+    } catch (e) {
+      this.deps.log(`one-click binding failed: ${String(e)}`);
+      this._showManualBindPhoneDialog(weChatRecord);
+    }
+  }
+
+  // ---------------------------------------------------------------- binding after sign-in
+
+  async _showBindPhonePrompt(record: LoginEntity): Promise<void> {
+    const { deps } = this;
+    const confirmed = await deps.prompts.alert({ title: deps.translate('bind_phone_number'), content: deps.translate('not_bind_phone'), isDismissible: false });
+    if (confirmed === true) await this._startBindPhoneFlow(record);
+    else await this.confirmLogin(record, false, 'wechat');
+  }
+
+  async _startBindPhoneFlow(record: LoginEntity): Promise<void> {
+    runInAction(() => {
+      this.state.phone = '';
+      this.state.code = '';
+      this.state.timerId = 'bind_time';
+    });
+    this.deps.codeTimer.stopTimer('bind_time');
+    if (!this._oneKeyReady) {
+      this._showManualBindPhoneDialog(record);
+      return;
+    }
+    this._pendingBindEntity = record;
+    this._bindMode = true;
+    await this._showBindAuthPage();
+  }
+
+  async _showBindAuthPage(): Promise<void> {
+    this._cancelBindTimer();
+    this._bindTimer = this.deps.clock.setTimeout(() => {
+      this._bindTimer = null;
+      if (this._isBindMode) this._fallBack();
+    }, BIND_FALLBACK_MS);
+    const failed = (what: string, e: unknown): void => {
+      this.deps.log(`one-click bind page ${what}: ${String(e)}`);
+      this._cancelBindTimer();
+      this._fallBack();
+    };
+    try {
+      await this._prepareOneKey('bind');
+    } catch (e) {
+      failed('not initialised', e);
+      return;
+    }
+    try {
+      await this.deps.oneKey.openAuthPage();
+    } catch (e) {
+      failed('did not open', e);
+    }
+  }
+
+  _showManualBindPhoneDialog(record: LoginEntity): void {
+    const holder: { handle: PromptHandle | null } = { handle: null };
+    holder.handle = this.deps.prompts.showManualBindPhone({
+      decline: () => {
+        holder.handle?.close();
+        this._background('sign-in without a phone', this.confirmLogin(record, false, 'wechat'));
+      },
+      bind: () => this._bindPhoneManually(record, () => holder.handle?.close()),
+    });
+  }
+
+  private async _bindPhoneManually(record: LoginEntity, close: () => void): Promise<void> {
+    const { deps, state } = this;
+    if (state.phone.length !== 11) {
+      deps.toast('请输入正确的手机号');
+      return;
+    }
+    const bean = await deps.api.bindPhone({ uid: record.id, phone: state.phone, code: state.code, session: record.token });
+    if (bean.code !== 1) {
+      deps.toast(bean.msgOrNull?.trim() || '绑定失败，请检查验证码');
+      return;
+    }
+    close();
+    try {
+      const bound = readLoginRecordOrNull(bean.data);
+      // The binding went through but its record is unreadable: the WeChat record still signs in.
+      if (bound === null) deps.log('phone bound, answer without a readable login record');
+      await this.confirmLogin(bound ?? record, false, 'wechat');
+    } catch (e) {
+      deps.log(`sign-in after the phone binding failed: ${String(e)}`);
+      deps.toast(deps.translate('unknown_exception'));
+    }
+  }
+
+  _showWeChatBindOffer(record: LoginEntity): void {
+    const holder: { handle: PromptHandle | null } = { handle: null };
+    holder.handle = this.deps.prompts.showWeChatBindOffer({
+      cancel: () => {
+        holder.handle?.close();
+        this._background('sign-in without WeChat', this.confirmLogin(record, false, 'phone'));
+      },
+      confirm: () => this._bindWechatAfterPhoneLogin(record, () => holder.handle?.close()),
+    });
+  }
+
+  async _bindWechatAfterPhoneLogin(record: LoginEntity, close: () => void): Promise<void> {
+    if (this._bindingWeChat) return;
+    this._bindingWeChat = true;
+    const { deps } = this;
+    try {
+      const code = await deps.weChat.weChatLogin({ isShowNotification: true });
+      if (code === '') {
+        deps.toast('微信授权失败，请重试');
+        return;
+      }
+      const bean = await deps.api.bindWechat({ uid: record.id, phone: this.state.phone, code, session: record.token });
+      if (bean.code !== 1) {
+        deps.toast(bean.msgOrNull?.trim() || '微信绑定失败，请重试');
+        return;
+      }
+      const bound = readLoginRecordOrNull(bean.data);
+      if (bound === null) {
+        deps.toast('微信绑定成功，但账号信息刷新失败，请重新登录');
+        return;
+      }
+      close();
+      await this.confirmLogin(bound, false, 'phone');
+    } catch (e) {
+      const text = loginErrorMessage(e);
+      if (text !== '') deps.toast(text);
+    } finally {
+      this._bindingWeChat = false;
+    }
+  }
+}
+
+function readLoginRecordOrNull(data: unknown): LoginEntity | null {
+  if (!isJsonMap(data) || Object.keys(data).length === 0) return null;
+  const record = LoginEntity.fromJson({ ...data });
+  return record.id > 0 && record.token !== '' ? record : null;
+}
+
+function readLoginRecord(data: unknown): LoginEntity {
+  const record = readLoginRecordOrNull(data);
+  if (record === null) throw new Error('the binding answer holds no login record');
+  return record;
+}

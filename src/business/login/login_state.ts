@@ -1,0 +1,29 @@
+import { makeObservable, observable } from '../../../platform/kit';
+import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+
+/** The SMS countdown's update ids: the phone form's and the manual bind dialog's. */
+export type CodeTimerId = 'main_timer' | 'bind_time';
+
+/** The login page's observable fields. */
+export class LoginState extends BaseState {
+  agreed = false;
+  showPhoneForm = false;
+  /** Digits only, at most 11. */
+  phone = '';
+  /** Digits only, at most 6. */
+  code = '';
+  oneKeyReady = false;
+  timerId: CodeTimerId = 'main_timer';
+
+  constructor(overlay: ViewStateOverlay) {
+    super(overlay);
+    makeObservable(this, {
+      agreed: observable,
+      showPhoneForm: observable,
+      phone: observable,
+      code: observable,
+      oneKeyReady: observable,
+      timerId: observable,
+    });
+  }
+}
