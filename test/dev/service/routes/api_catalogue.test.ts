@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDevService, type DevService } from '../../../../dev/service/server';
+import { FIXTURE_TOKEN } from '../../../../dev/service/fixtures/account';
 
 let service: DevService;
 
@@ -36,7 +37,7 @@ describe('the home route', () => {
 });
 
 async function call(method: 'GET' | 'POST', path: string, params: Record<string, unknown>, signedIn = true): Promise<{ code: unknown; msg: unknown; data: unknown }> {
-  const headers: Record<string, string> = signedIn ? { token: 'fixture-session' } : {};
+  const headers: Record<string, string> = signedIn ? { token: FIXTURE_TOKEN } : {};
   const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
   const res =
     method === 'GET'

@@ -1,3 +1,4 @@
+import { FIXTURE_TOKEN } from '../../../../../dev/service/fixtures/account';
 import { ManualClock } from '../../../../../platform/kit';
 import type { Disposer, SystemVideoPlayerPort } from '../../../../../platform/ports';
 import type { HomeTabDeps, HomeTopTabSource, MainShellSource } from '../../../../../src/business/main/home/home_tab/home_tab_deps';
@@ -176,6 +177,8 @@ export async function makeHomeTab(origin: string, o: HomeTabOptions = {}): Promi
   const clock = new ManualClock(Date.UTC(2026, 11, 27));
   const api = o.api ?? (await makeApi(origin, { clock }));
   if (o.isLogin === false) api.env.user = null;
+  // The service keeps reservations for a live session: the fixture account's.
+  else if (api.env.user !== null) api.env.user.token = FIXTURE_TOKEN;
   const overlay = new RecordingOverlay();
   const players = new RecordingPlayerPort();
   const topTabs = new FakeTopTabs(o.tabKeys ?? HOME_TOP_TAB_KEYS, o.selectedTopTab ?? 0);
