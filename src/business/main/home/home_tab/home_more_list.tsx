@@ -79,17 +79,37 @@ export const TabAdvert = observer(function TabAdvert(props: Props): ReactNode {
   );
 });
 
-const FALLBACK_GLYPHS: Record<number, string> = { 0: '🔥', 1: '▦', 3: '👤' };
-const SPORT_GLYPH = '⚽';
+// Drawn while an icon asset loads, and kept when it cannot be loaded: fire, grid, person search, a circle; the ball is the sport entry.
+const GLYPH_PATHS: Record<'fire' | 'grid' | 'person' | 'circle' | 'ball', string> = {
+  fire: 'M13.5 1s.7 2.6.7 4.7c0 2-1.3 3.6-3.3 3.6S7.4 7.7 7.4 5.7l.03-.36C5.5 7.7 4.3 10.7 4.3 14c0 4.4 3.6 8 8 8s8-3.6 8-8C20.3 8.6 17.7 3.8 13.5 1z',
+  grid: 'M3 3h8v8H3zm10 0h8v8h-8zM3 13h8v8H3zm10 0h8v8h-8z',
+  person: 'M10 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-3 0-8 1.5-8 4.5V21h10.3a6 6 0 0 1 6-7.6A16 16 0 0 0 10 14zm8.5 1a3.5 3.5 0 1 0 2 6.4l1.8 1.8 1.2-1.2-1.8-1.8A3.5 3.5 0 0 0 18.5 15z',
+  circle: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z',
+  ball: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 3.3 2.8-1a8 8 0 0 1 3.9 3.1l-.8 2.7-2.8.9L13 8.2zM8.2 4.3l2.8 1v2.9L8 11l-2.8-.9-.8-2.7a8 8 0 0 1 3.8-3.1zM6 17.1l-.7-.1A8 8 0 0 1 4 12.9l2.1-1.6 2.8.9 1.1 3.3-1.6 2.3zm8 2.8a8 8 0 0 1-4 0l-1.3-2.3 1.6-2.4h3.4l1.6 2.4zm4-2.9-.7.1-2.4-.7-1.1-3.3 2.8-2.9 2.8.9 2.1 1.6a8 8 0 0 1-1.3 4.1z',
+};
+const FALLBACK_GLYPHS: Record<number, keyof typeof GLYPH_PATHS> = { 0: 'fire', 1: 'grid', 3: 'person' };
+
+function Glyph(props: { name: keyof typeof GLYPH_PATHS; size: number }): ReactNode {
+  return (
+    <svg aria-hidden width={props.size} height={props.size} viewBox="0 0 24 24">
+      <path d={GLYPH_PATHS[props.name]} fill="#fff" fillRule="evenodd" />
+    </svg>
+  );
+}
 
 function QuickIcon(props: { asset: string | null; index: number; size: number }): ReactNode {
   const kit = useImageKit();
-  const [failed, setFailed] = useState(false);
-  if (props.asset === null || failed) {
-    const glyph = props.asset === null ? SPORT_GLYPH : (FALLBACK_GLYPHS[props.index] ?? '●');
-    return <span aria-hidden style={{ fontSize: props.size * 0.8, lineHeight: `${props.size}px`, height: props.size, color: '#fff' }}>{glyph}</span>;
-  }
-  return <img alt="" src={kit.assetUrl(props.asset)} onError={() => setFailed(true)} style={{ width: props.size, height: props.size, objectFit: 'contain' }} />;
+  // The glyph shows until the asset has loaded, and stays when it cannot be loaded.
+  const [loaded, setLoaded] = useState(false);
+  const glyph = props.asset === null ? 'ball' : (FALLBACK_GLYPHS[props.index] ?? 'circle');
+  return (
+    <span style={{ position: 'relative', width: props.size, height: props.size, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      {!loaded && <Glyph name={glyph} size={props.size} />}
+      {props.asset !== null && (
+        <img alt="" src={kit.assetUrl(props.asset)} onLoad={() => setLoaded(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', visibility: loaded ? 'visible' : 'hidden' }} />
+      )}
+    </span>
+  );
 }
 
 /** The row of quick actions under the hero; index 2 is always the sport entry. */

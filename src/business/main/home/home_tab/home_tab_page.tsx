@@ -85,6 +85,8 @@ function Column(props: HomeTabPageProps & { logic: HomeTabLogic }): ReactNode {
       <UpdatingTv logic={logic} />
       <ComingSoonSection logic={logic} />
       <LowerSections logic={logic} />
+      {/* Room for the shell's bottom bar, which floats over the page. */}
+      <div style={{ height: u.h(100) }} />
     </div>
   );
   return (
