@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HomeTabPage } from '../../../../../src/business/main/home/home_tab/home_tab_page';
+import { DesignUnits, DesignUnitsProvider, FixedSizeSource } from '../../../../../platform/kit';
+import { HomeTabPage, type HomeHeroSlotProps } from '../../../../../src/business/main/home/home_tab/home_tab_page';
 import { HomeTabViewProvider, type HomeTabRoutes, type HomeTabViewEnv } from '../../../../../src/business/main/home/home_tab/home_tab_view_env';
 import type { AdJumpData } from '../../../../../src/common/services/ad_jump_service';
 import { useDevService } from '../../../../business/api/support/service_fixture';
@@ -87,7 +88,19 @@ afterEach(async () => {
   await kit.close();
 });
 
-async function mount(o: { locale?: 'zh_CN' | 'ug_CN'; version?: number; feed?: Row; more?: Row[]; tab?: HomeTabOptions } = {}) {
+interface MountOptions {
+  locale?: 'zh_CN' | 'ug_CN';
+  version?: number;
+  feed?: Row;
+  more?: Row[];
+  tab?: HomeTabOptions;
+  screen?: { width: number; height: number };
+  canPlay4k?: boolean;
+  hero?: (p: HomeHeroSlotProps) => React.ReactNode;
+  desktopBody?: () => React.ReactNode;
+}
+
+async function mount(o: MountOptions = {}) {
   await scriptService(svc.service.origin, FEED, [{ code: 1, data: o.feed ?? FEED_DATA }, { code: 1, data: o.more ?? MORE_PAGE }]);
   const h = await makeHomeTab(svc.service.origin, { isUyghur: o.locale === 'ug_CN', isRadioOnly: o.version === 1, ...o.tab });
   await startHomeTab(h);
@@ -95,7 +108,9 @@ async function mount(o: { locale?: 'zh_CN' | 'ug_CN'; version?: number; feed?: R
   const [env, rec] = recordingEnv(h, { version: o.version });
   const v = viewHarness(kit.kit, o.locale ?? 'zh_CN');
   await act(async () => {
-    render(v.wrap(<HomeTabViewProvider env={env}><HomeTabPage tab="home" canPlay4k /></HomeTabViewProvider>));
+    const page = <HomeTabPage tab="home" canPlay4k={o.canPlay4k ?? true} hero={o.hero} desktopBody={o.desktopBody} />;
+    const sized = o.screen ? <DesignUnitsProvider units={new DesignUnits({ source: new FixedSizeSource(o.screen), designSize: o.screen })}>{page}</DesignUnitsProvider> : page;
+    render(v.wrap(<HomeTabViewProvider env={env}>{sized}</HomeTabViewProvider>));
   });
   return { h, rec, tr: (k: string) => v.translations.tr(k) };
 }
@@ -217,6 +232,50 @@ describe('HomeTabPage lower sections and more list', () => {
     });
     expect(document.querySelector('[data-lower-sections="placeholder"]')).not.toBeNull();
     expect(screen.queryByRole('region', { name: '电影系列' })).toBeNull();
+  });
+});
+
+describe('HomeTabPage layout by screen', () => {
+  it.each([
+    ['a phone', { width: 390, height: 844 }, '2'],
+    ['a tablet in portrait', { width: 800, height: 1280 }, '3'],
+  ])('on %s the hot grid has %s columns and the type-1 album grid keeps 2', async (_n, screen_, columns) => {
+    await mount({ screen: screen_ });
+    expect(screen.getByRole('list', { name: '热门内容' }).getAttribute('data-columns')).toBe(columns);
+    expect(screen.getByRole('list', { name: '专辑一' }).getAttribute('data-columns')).toBe('2');
+  });
+
+  it('a tablet held in landscape hands the body to the desktop layout', async () => {
+    await mount({ screen: { width: 1280, height: 800 }, desktopBody: () => <p>desktop body</p> });
+    expect(screen.getByText('desktop body')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: '热门内容' })).toBeNull();
+  });
+});
+
+describe('HomeTabPage hero slot', () => {
+  it.each([
+    ['a device that plays 4K, its tab selected', true, 0, true],
+    ['a device below level 4', false, 0, false],
+    ['another top tab selected', true, 1, false],
+  ])('on %s the preview is allowed: %s', async (_n, canPlay4k, topTab, allowed) => {
+    const seen: boolean[] = [];
+    const { h } = await mount({
+      canPlay4k,
+      hero: (p) => {
+        seen.push(p.previewAllowed);
+        return <p>{`hero of ${String(p.logic.state.homeData.topV.length)}`}</p>;
+      },
+    });
+    act(() => {
+      h.topTabs.select(topTab);
+    });
+    expect(screen.getByText('hero of 1')).toBeTruthy();
+    expect(seen.at(-1)).toBe(allowed);
+  });
+
+  it('a tab advert with only a Uyghur picture shows no advert', async () => {
+    await mount({ locale: 'ug_CN', feed: { ...FEED_DATA, hot_top_ad: advert(900, { pic: '' }) } });
+    expect(document.querySelector('[data-tab-advert]')).toBeNull();
   });
 });
 
