@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useDesignUnits } from '../../../../../platform/kit';
 import { CoverEpisodeBadge } from '../../../../common/widgets/cover_episode_badge';
 import { CoverScoreBadge } from '../../../../common/widgets/cover_score_badge';
@@ -24,6 +24,18 @@ export function ScorePill(props: { score: string }): ReactNode {
   return <CoverScoreBadge score={props.score} placeholder="--" />;
 }
 
+/** The 4K picture, or its text while the picture has not loaded (or cannot be). */
+function FourKBadge(props: { src: string; width: number; top: number; right: number }): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  const place = { position: 'absolute', top: props.top, right: props.right } as const;
+  return (
+    <>
+      {!loaded && <span data-4k="" style={{ ...place, padding: '0 3px', borderRadius: 3, background: '#d4a017', color: '#000', fontSize: 9, fontWeight: 900 }}>4K</span>}
+      <img alt="" src={props.src} onLoad={() => setLoaded(true)} style={{ ...place, width: props.width, visibility: loaded ? 'visible' : 'hidden' }} />
+    </>
+  );
+}
+
 const COVER_SHADE = 'linear-gradient(to top, rgba(0,0,0,0.62) 0%, rgba(0,0,0,0) 55%, rgba(0,0,0,0.04) 100%)';
 
 /** The landscape card of a feed title (or the advert tile of a "more" block). */
@@ -47,7 +59,7 @@ export function HomeVideoCard(props: { logic: HomeTabLogic; address: FeedItemAdd
   const overlays: ReactNode[] = [];
   if (logic.is4k(address)) {
     overlays.push(
-      <img alt="4K" src={kit.assetUrl('assets/icons/is4k.png')} style={{ position: 'absolute', width: u.w(30), top: u.h(10), right: u.w(10) }} />,
+      <FourKBadge src={kit.assetUrl('assets/icons/is4k.png')} width={u.w(30)} top={u.h(10)} right={u.w(10)} />,
     );
   }
   overlays.push(<div style={{ position: 'absolute', inset: 0, background: COVER_SHADE }} />);

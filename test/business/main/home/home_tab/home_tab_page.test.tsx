@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesignUnits, DesignUnitsProvider, FixedSizeSource } from '../../../../../platform/kit';
@@ -20,7 +20,7 @@ const advert = (id: number, extra: Row = {}): Row => ({ id, title: `ad${id}`, pi
 
 const FEED_DATA: Row = {
   top_v: [card(1)],
-  hot: [card(11, { son: 1, now: 12, all: 40 }), card(12, { data_type: 'duanju' }), card(13, { point: '  ' })],
+  hot: [card(11, { son: 1, now: 12, all: 40, is4k: 1 }), card(12, { data_type: 'duanju' }), card(13, { point: '  ' })],
   update: [{ id: 501, name: '明星甲', name_wi: 'چولپان', img: '/ok/star.png' }],
   newtv: [card(21, { data_type: 'duanju', uptime_tps: '更新至3集', uptime_tps_uy: '3-قىسىم' })],
   future: [
@@ -121,6 +121,8 @@ describe('HomeTabPage sections', () => {
     const hot = screen.getByRole('region', { name: '热门内容' });
     expect(within(hot).getAllByRole('listitem')).toHaveLength(3);
     expect(within(hot).getByRole('button', { name: '片11' }).textContent).toContain('12/40集');
+    expect(within(hot).getByRole('button', { name: '片11' }).querySelector('[data-4k]')).not.toBeNull();
+    expect(within(hot).getByRole('button', { name: '片12' }).querySelector('[data-4k]')).toBeNull();
     expect(screen.getByRole('region', { name: '最近内容更新的明星' })).toBeTruthy();
     expect(screen.getByRole('region', { name: '更新中的电视剧' }).textContent).toContain('更新至3集');
     expect(screen.getByRole('region', { name: '即将上线12部新片·敬请期待' })).toBeTruthy();
@@ -232,6 +234,34 @@ describe('HomeTabPage lower sections and more list', () => {
     });
     expect(document.querySelector('[data-lower-sections="placeholder"]')).not.toBeNull();
     expect(screen.queryByRole('region', { name: '电影系列' })).toBeNull();
+  });
+});
+
+describe('HomeTabPage pull to refresh', () => {
+  function pullDown(): void {
+    const list = document.querySelector('[data-key="home_tab_scroll_home"]')?.parentElement;
+    if (!list) throw new Error('no scroll view');
+    fireEvent.pointerDown(list, { clientY: 100 });
+    fireEvent.pointerMove(list, { clientY: 190 });
+    fireEvent.pointerUp(list, { clientY: 190 });
+  }
+
+  it('a pull-down shows the refreshed feed', async () => {
+    await mount();
+    await scriptService(svc.service.origin, FEED, [{ code: 1, data: { ...FEED_DATA, hot: [card(99)] } }, { code: 1, data: [] }]);
+    pullDown();
+    expect(await screen.findByRole('button', { name: '片99' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '片11' })).toBeNull();
+  });
+
+  it('a failed refresh is told as failed and keeps what is shown', async () => {
+    const { h } = await mount();
+    await scriptService(svc.service.origin, FEED, [{ code: 500 }]);
+    pullDown();
+    await until(() => h.logic.state.refreshStatus.kind === 'failed');
+    expect(await screen.findByText('Refresh failed')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '片11' })).toBeTruthy();
+    expect(screen.getAllByRole('region', { name: '更多片' }).length).toBeGreaterThan(0);
   });
 });
 
