@@ -237,6 +237,29 @@ describe('HomeTabPage lower sections and more list', () => {
   });
 });
 
+describe('HomeTabPage tabs side by side', () => {
+  it('two tabs keep their own controllers, feeds and keys', async () => {
+    await scriptService(svc.service.origin, FEED, [{ code: 1, data: FEED_DATA }, { code: 1, data: MORE_PAGE }]);
+    const home = await makeHomeTab(svc.service.origin);
+    await startHomeTab(home);
+    const movie = await makeHomeTab(svc.service.origin, { tab: 'movie', api: home.api });
+    await startHomeTab(movie);
+    const [env] = recordingEnv(home);
+    const tabs = { home: home.logic, movie: movie.logic };
+    const both: HomeTabViewEnv = { ...env, ensureLogic: (tab) => (tab === 'movie' ? tabs.movie : tabs.home) };
+    await act(async () => {
+      render(viewHarness(kit.kit).wrap(<HomeTabViewProvider env={both}><HomeTabPage tab="home" canPlay4k /><HomeTabPage tab="movie" canPlay4k /></HomeTabViewProvider>));
+    });
+    const homeTab = document.querySelector('[data-home-tab="home"]') as HTMLElement;
+    const movieTab = document.querySelector('[data-home-tab="movie"]') as HTMLElement;
+    expect(within(homeTab).getByRole('button', { name: '片11' })).toBeTruthy();
+    expect(within(movieTab).queryByRole('button', { name: '片11' })).toBeNull();
+    expect(within(movieTab).getAllByRole('region').length).toBeGreaterThan(0);
+    expect(movieTab.querySelector('[data-key="home_tab_scroll_movie"]')).not.toBeNull();
+    expect(homeTab.querySelector('[data-key="home_tab_scroll_movie"]')).toBeNull();
+  });
+});
+
 describe('HomeTabPage pull to refresh', () => {
   function pullDown(): void {
     const list = document.querySelector('[data-key="home_tab_scroll_home"]')?.parentElement;

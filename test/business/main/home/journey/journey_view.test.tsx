@@ -68,6 +68,16 @@ describe('journey tab', () => {
   });
 
   it.each([
+    ['Chinese', 'zh_CN'],
+    ['Uyghur', 'ug_CN'],
+  ] as const)('with no introduction texts at all, %s shows the built-in Chinese introduction', async (_n, locale) => {
+    await mount({ locale, reply: { code: 1, data: { special: { title: '', intro: '' }, sections: [{ title: '一', videos: [linked(5)] }] } } });
+    const intro = document.querySelector('[data-journey-intro]')?.textContent ?? '';
+    expect(intro).toContain('铭记历史 · 以影像回望峥嵘岁月');
+    expect(intro).toContain('山河不忘来路');
+  });
+
+  it.each([
     ['the five themed lists alone show the empty view', { classic: grid(1), dream: grid(2) }, [], false],
     ['a banner without sections shows the five themed blocks', { banner: [{ id: 9, cover_home: '/ok/b.png' }], classic: grid(1) }, ['经典影视', '我和我的家乡', '胜利时刻', '中国骄傲', '中国梦'], true],
   ])('%s', async (_n, data, blocks, hasContent) => {
