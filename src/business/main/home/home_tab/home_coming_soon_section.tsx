@@ -4,13 +4,13 @@ import type { Mountable } from '../../../../../platform/ports';
 import type { HomeFuture } from '../../../../common/entity/home_entity';
 import { cssColor, withOpacity } from '../../../../common/style/color';
 import { MyColors } from '../../../../common/style/my_colors';
-import { useImageKit } from '../../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
 import { LazyImageNetwork } from '../../../../common/widgets/lazy_image_network';
 import { comingSoonHeaderText } from './home_feed_layout';
 import { ForwardArrow, plainButton } from './home_section_header';
 import type { HomeTabLogic } from './home_tab_logic';
 import { localText, logFailure, useHomeTabViewEnv, useIsUyghur } from './home_tab_view_env';
+import { useVisibleFraction } from './use_visible_fraction';
 
 type Props = { logic: HomeTabLogic };
 
@@ -26,20 +26,6 @@ function MountedVideo(props: { view: Mountable }): ReactNode {
   return <div ref={ref} data-trailer-video="" style={{ position: 'absolute', inset: 0, objectFit: 'cover' }} />;
 }
 
-/** Reports the visible share of an element to `onFraction`. */
-function useVisibility(onFraction: (fraction: number) => void): React.RefObject<HTMLDivElement | null> {
-  const kit = useImageKit();
-  const ref = useRef<HTMLDivElement>(null);
-  const callback = useRef(onFraction);
-  callback.current = onFraction;
-  useEffect(() => {
-    const el = ref.current;
-    return el === null ? undefined : kit.visibility.observe(el, (f) => callback.current(f));
-  }, [kit]);
-  return ref;
-}
-
-export { useVisibility };
 
 export const ComingSoonSection = observer(function ComingSoonSection(props: Props): ReactNode {
   return <Rebuild controller={props.logic} id="comingSoon">{() => <ComingSoonBody logic={props.logic} />}</Rebuild>;
@@ -57,7 +43,7 @@ function ComingSoonCarousel(props: { logic: HomeTabLogic; items: readonly HomeFu
   const env = useHomeTabViewEnv();
   const tr = useTr();
   const u = useDesignUnits();
-  const sectionRef = useVisibility((f) => logFailure(env, 'coming-soon visibility', logic.checkComingSoonSectionVisibility(f)));
+  const sectionRef = useVisibleFraction((f) => logFailure(env, 'coming-soon visibility', logic.checkComingSoonSectionVisibility(f)));
   const shown = useRef(0);
   const onScroll = (el: HTMLDivElement): void => {
     const page = el.clientWidth * 0.85;

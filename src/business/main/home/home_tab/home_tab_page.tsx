@@ -4,11 +4,12 @@ import { AppAdaptiveLayout } from '../../../../common/utils/app_adaptive_layout'
 import { RefreshController } from '../../../../common/widgets/refresh_list/refresh_controller';
 import { I18NSmartRefresh } from '../../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
-import { ComingSoonSection, useVisibility } from './home_coming_soon_section';
+import { ComingSoonSection } from './home_coming_soon_section';
 import { AlbumList, HotRecommend, MovieCollection, StarStrip, UpdatingTv } from './home_feed_sections';
 import { MoreList, QuickActions, TabAdvert } from './home_more_list';
 import type { HomeTabLogic } from './home_tab_logic';
-import { useHomeTabViewEnv } from './home_tab_view_env';
+import { logFailure, useHomeTabViewEnv } from './home_tab_view_env';
+import { useVisibleFraction } from './use_visible_fraction';
 
 /** What the hero slot is given: the feed's hero items come from `logic.state.homeData.topV`. */
 export interface HomeHeroSlotProps {
@@ -35,7 +36,7 @@ export const HomeTabPage = observer(function HomeTabPage(props: HomeTabPageProps
   const logic = env.ensureLogic(props.tab);
   return (
     <div data-home-tab={props.tab} style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} showBodyWhileLoading={false} body={<Rebuild controller={logic} id="home">{() => <Body {...props} logic={logic} />}</Rebuild>} />
+      <BaseScaffold viewState={logic.state} body={<Rebuild controller={logic} id="home">{() => <Body {...props} logic={logic} />}</Rebuild>} />
     </div>
   );
 });
@@ -95,7 +96,7 @@ function Column(props: HomeTabPageProps & { logic: HomeTabLogic }): ReactNode {
         controller={refresh}
         scrollRef={scroller}
         enablePullUp
-        onRefresh={() => logFailure(logic.onRefresh(refresh), env.log)}
+        onRefresh={() => logFailure(env, 'home refresh', logic.onRefresh(refresh))}
         onLoading={() => logic.onLoadMore(refresh)}
         child={column}
       />
@@ -103,13 +104,9 @@ function Column(props: HomeTabPageProps & { logic: HomeTabLogic }): ReactNode {
   );
 }
 
-function logFailure(work: Promise<unknown>, log: (m: string) => void): void {
-  work.catch((e: unknown) => log(`home refresh failed: ${e instanceof Error ? e.message : String(e)}`));
-}
-
 function HeroSlot(props: HomeTabPageProps & { logic: HomeTabLogic }): ReactNode {
   const { logic } = props;
-  const ref = useVisibility((f) => logic.checkTopVideoVisibility(f));
+  const ref = useVisibleFraction((f) => logic.checkTopVideoVisibility(f));
   return (
     <div ref={ref} data-key={`topHero_${props.tab}`}>
       <Rebuild controller={logic} id="banner">
