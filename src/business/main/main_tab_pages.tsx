@@ -1,6 +1,18 @@
 import type { ReactNode } from 'react';
+import type { Registry } from '../../../platform/kit';
+import { APP_ROUTES, DEV_STORE, LOG, PORTS, PREPARE_SHORT_ENTRY, REGISTRY, SHELL_RELOAD_TARGETS, THEME } from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
 import { PlaceholderPage } from '../../common/widgets/placeholder_page';
+import { HOME_CONTROLLERS } from './home/home_feature';
+import { HomeLogic, type HomeLogicDeps } from './home/home_logic';
+import { HomeTabStandIn } from './home/home_tab_stand_in';
+import { HomeTabLogic } from './home/home_tab/home_tab_logic';
+import { HomePage, type HomePageDeps } from './home/home_view';
+import { MAIN_TAB_PAGES } from './main_feature';
+import { MainLogic } from './main_logic';
 import type { MainTabBuilders } from './main_tabs';
+import { RANK_CONTROLLERS } from './rank/rank_feature';
+import { RankPage, type RankPageDeps } from './rank/rank_view';
 
 const inTab = (page: string): ReactNode => (
   <div style={{ position: 'absolute', inset: 0 }}>
@@ -8,11 +20,86 @@ const inTab = (page: string): ReactNode => (
   </div>
 );
 
-/** The tab pages until their own modules replace them. */
+/** The tab pages whose own modules are still to come. */
 export const PLACEHOLDER_TAB_PAGES: MainTabBuilders = {
   home: () => inTab('HomePage'),
   watch_together: () => inTab('LiveRoomPage'),
   ranking_list: () => inTab('RankPage'),
   radio: () => inTab('RadioPage'),
   mine: () => inTab('MinePage'),
+};
+
+/** The feed tab behind a top tab's key: the cartoon tab's feed and controller are "karton". */
+export function feedTagOfTopTab(key: string): string | null {
+  if (key === 'cartoon') return 'karton';
+  return key === 'home' || key === 'movie' || key === 'tv' ? key : null;
+}
+
+/** The live home controller: a closed one is replaced, and registering starts the new one. */
+export function ensureHomeLogic(registry: Registry, create: () => HomeLogic): HomeLogic {
+  const held = registry.tryFind(HomeLogic);
+  if (held !== null && !held.state.closed) return held;
+  if (held !== null) registry.delete(HomeLogic, undefined, { force: true });
+  return registry.put(create());
+}
+
+/** The shell's tab pages: the home and rankings pages, placeholders for the others. */
+export const mainTabPagesFeature: FeatureModule = {
+  name: 'main tab pages',
+  phase: 'pages',
+  needs: [REGISTRY, PORTS, THEME, LOG],
+  // The pages are built when their tab first shows, after every feature is installed.
+  needsLater: [HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, DEV_STORE, PREPARE_SHORT_ENTRY, SHELL_RELOAD_TARGETS],
+  install: (c) => {
+    const registry = c.get(REGISTRY);
+    const theme = c.get(THEME);
+    const log = c.get(LOG);
+    const clock = c.get(PORTS).clock;
+    const openTitle = (id: string): void => c.get(APP_ROUTES).toPlayDetail(id);
+
+    const homeLogicDeps = (): HomeLogicDeps => ({
+      clock,
+      attachTopTabs: (source) => c.get(HOME_CONTROLLERS).attachTopTabs(source),
+      findTabController: (key) => {
+        const tag = feedTagOfTopTab(key);
+        return tag === null ? null : registry.tryFind(HomeTabLogic, tag);
+      },
+      setShellBottomBarColor: (color) => registry.tryFind(MainLogic)?.setBottomBarColor(color),
+      isDark: () => theme.isDark,
+      reloadTargets: c.get(SHELL_RELOAD_TARGETS),
+      log,
+    });
+
+    const renderTab = (key: string): ReactNode => {
+      const tag = feedTagOfTopTab(key);
+      if (tag === null) return inTab('JourneyPage');
+      return <HomeTabStandIn logic={c.get(HOME_CONTROLLERS).ensureHomeTab(tag)} hero={null} openTitle={openTitle} />;
+    };
+
+    const homeDeps: HomePageDeps = {
+      ensureLogic: () => ensureHomeLogic(registry, () => new HomeLogic(homeLogicDeps())),
+      renderTab,
+      toSearch: () => c.get(APP_ROUTES).toSearch(),
+    };
+
+    const rankDeps = (): RankPageDeps => {
+      const routes = c.get(APP_ROUTES);
+      return {
+        controllers: c.get(RANK_CONTROLLERS),
+        routes: {
+          toPlayDetail: (id) => routes.toPlayDetail(id),
+          toShortPlay: (id) => routes.toShortPlay(id),
+          toPreVideoPlayer: (id) => routes.toPreVideoPlayer(id),
+        },
+        isRadioOnlyApp: () => c.get(DEV_STORE).devInfo.app.version === 1,
+        prepareShortEntry: (id) => c.get(PREPARE_SHORT_ENTRY)(id),
+      };
+    };
+
+    c.provide(MAIN_TAB_PAGES, {
+      ...PLACEHOLDER_TAB_PAGES,
+      home: () => <HomePage deps={homeDeps} />,
+      ranking_list: () => <RankPage deps={rankDeps()} />,
+    });
+  },
 };
