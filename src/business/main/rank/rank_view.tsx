@@ -20,7 +20,8 @@ import {
 const APP_GREEN = '#2ECA14';
 const BADGE_BLUE = '#7A8EDD';
 const HEADER_HEIGHT = 300;
-const MEDAL_COLORS: Record<(typeof PODIUM_COLUMNS)[number]['medal'], string> = { rank1: '#F5C542', rank2: '#C98A4B', rank3: '#C7CDD6' };
+/** Gold, silver and bronze by place. */
+const MEDAL_COLORS = ['#F5C542', '#C7CDD6', '#C98A4B'] as const;
 
 /** The pages a ranking row opens. */
 export interface TitleRoutes {
@@ -172,7 +173,7 @@ const PodiumHeader = observer(function PodiumHeader(props: { logic: RankLogic; d
                 animation: 'rank-podium-grow 300ms ease-out',
               }}
             >
-              <Medal medal={column.medal} />
+              <Medal medal={column.medal} place={column.row + 1} />
               <RankCover row={row} width={coverWidth} aspect={1.5} radius={5} inset={5} endInset={54} isUg={isUg} />
               <span style={{ marginTop: 5, width: coverWidth, color: '#fff', fontSize: column.nameSize, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {name}
@@ -186,7 +187,7 @@ const PodiumHeader = observer(function PodiumHeader(props: { logic: RankLogic; d
   );
 });
 
-function Medal(props: { medal: (typeof PODIUM_COLUMNS)[number]['medal'] }): ReactNode {
+function Medal(props: { medal: (typeof PODIUM_COLUMNS)[number]['medal']; place: number }): ReactNode {
   return (
     <span
       aria-hidden="true"
@@ -195,7 +196,7 @@ function Medal(props: { medal: (typeof PODIUM_COLUMNS)[number]['medal'] }): Reac
         width: 30,
         height: 30,
         borderRadius: '50%',
-        background: `radial-gradient(circle at 35% 30%, #fff8, ${MEDAL_COLORS[props.medal]} 60%)`,
+        background: `radial-gradient(circle at 35% 30%, #fff8, ${MEDAL_COLORS[props.place - 1] ?? MEDAL_COLORS[0]} 60%)`,
         color: '#3a2a00',
         fontWeight: 900,
         fontSize: 14,
@@ -205,7 +206,7 @@ function Medal(props: { medal: (typeof PODIUM_COLUMNS)[number]['medal'] }): Reac
         marginBottom: 4,
       }}
     >
-      {props.medal.slice(-1)}
+      {props.place}
     </span>
   );
 }
