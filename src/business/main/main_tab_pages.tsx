@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Registry } from '../../../platform/kit';
-import { APP_ROUTES, DEV_STORE, LOG, PORTS, PREPARE_SHORT_ENTRY, REGISTRY, SHELL_RELOAD_TARGETS, THEME } from '../../common/app/app_tokens';
+import {
+  APP_ROUTES, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, PLATFORM, PLATFORM_ACTIONS, PORTS, PREPARE_SHORT_ENTRY, REGISTRY, SHELL_RELOAD_TARGETS, THEME,
+} from '../../common/app/app_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
 import { PlaceholderPage } from '../../common/widgets/placeholder_page';
 import { HOME_CONTROLLERS } from './home/home_feature';
+import { HomeHeroCarousel, type HeroCarouselEnv } from './home/hero/hero_carousel_view';
 import { HomeLogic, type HomeLogicDeps } from './home/home_logic';
 import { HomeTabStandIn } from './home/home_tab_stand_in';
 import { HomeTabLogic } from './home/home_tab/home_tab_logic';
@@ -47,9 +50,9 @@ export function ensureHomeLogic(registry: Registry, create: () => HomeLogic): Ho
 export const mainTabPagesFeature: FeatureModule = {
   name: 'main tab pages',
   phase: 'pages',
-  needs: [REGISTRY, PORTS, THEME, LOG],
+  needs: [REGISTRY, PORTS, PLATFORM, THEME, LOG],
   // The pages are built when their tab first shows, after every feature is installed.
-  needsLater: [HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, DEV_STORE, PREPARE_SHORT_ENTRY, SHELL_RELOAD_TARGETS],
+  needsLater: [HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, DEV_STORE, PREPARE_SHORT_ENTRY, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY, LOADING, PLATFORM_ACTIONS],
   install: (c) => {
     const registry = c.get(REGISTRY);
     const theme = c.get(THEME);
@@ -70,10 +73,37 @@ export const mainTabPagesFeature: FeatureModule = {
       log,
     });
 
+    const heroEnv: HeroCarouselEnv = {
+      clock,
+      afterNextFrame: c.get(PLATFORM).afterNextFrame,
+      // The preview plays through the engine player once its video view is wired here.
+      previews: null,
+      open: (target) => {
+        const routes = c.get(APP_ROUTES);
+        if (target.kind === 'trailer') routes.toPreVideoPlayer(target.id);
+        else if (target.kind === 'shortPlay') routes.toShortPlay(target.id);
+        else routes.toPlayDetail(target.id);
+      },
+      copyShareLink: () => {
+        c.get(PLATFORM_ACTIONS)
+          .copyText(c.get(CONFIG_STORE).shareUrl)
+          .then(() => c.get(LOADING).showToast('复制成功'))
+          .catch((e: unknown) => log(`share link copy failed: ${String(e)}`));
+      },
+      log,
+    };
+
     const renderTab = (key: string): ReactNode => {
       const tag = feedTagOfTopTab(key);
       if (tag === null) return inTab('JourneyPage');
-      return <HomeTabStandIn logic={c.get(HOME_CONTROLLERS).ensureHomeTab(tag)} hero={null} openTitle={openTitle} />;
+      const tab = c.get(HOME_CONTROLLERS).ensureHomeTab(tag);
+      return (
+        <HomeTabStandIn
+          logic={tab}
+          hero={(allowed) => <HomeHeroCarousel tab={tab} previewAllowed={allowed && c.get(DEVICE_CAPABILITY).canPlay4k} env={heroEnv} />}
+          openTitle={openTitle}
+        />
+      );
     };
 
     const homeDeps: HomePageDeps = {

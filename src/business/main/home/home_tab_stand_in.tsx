@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { languageOf, observer, useDesignUnits, useLocale, useUpdates } from '../../../../platform/kit';
 import { ImageNetwork } from '../../../common/widgets/image_network';
+import { heroPreviewAllowed } from './hero/hero_carousel_rules';
 import type { HomeTabLogic } from './home_tab/home_tab_logic';
 
 /**
@@ -9,7 +10,8 @@ import type { HomeTabLogic } from './home_tab/home_tab_logic';
  */
 export const HomeTabStandIn = observer(function HomeTabStandIn(props: {
   logic: HomeTabLogic;
-  hero: ReactNode;
+  /** The hero block, told whether the tab's state lets previews play. */
+  hero(previewAllowed: boolean): ReactNode;
   openTitle(id: string): void;
 }): ReactNode {
   const { logic } = props;
@@ -19,7 +21,7 @@ export const HomeTabStandIn = observer(function HomeTabStandIn(props: {
   const hot = logic.state.homeData.hot;
   return (
     <div data-testid={`home-tab-${logic.tab}`} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      {props.hero}
+      <div data-testid="home-hero-slot">{props.hero(heroPreviewAllowed(logic.state, true))}</div>
       <ul aria-label="titles" style={{ listStyle: 'none', margin: 0, padding: `${u.h(12)}px ${u.w(12)}px ${u.h(120)}px`, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: u.w(10) }}>
         {hot.map((item) => {
           const name = isUg ? item.nameWi : item.name;
