@@ -94,7 +94,8 @@ export class HeroCarouselController {
     private readonly deps: HeroCarouselDeps,
   ) {
     this.config = config;
-    makeObservable<HeroCarouselController, 'setLayers'>(this, {
+    makeObservable<HeroCarouselController, 'setLayers' | 'config'>(this, {
+      config: observable.ref,
       currentIndex: observable,
       incomingIndex: observable,
       currentOpacity: observable,
@@ -154,7 +155,9 @@ export class HeroCarouselController {
   /** The page passed a new configuration (its "banner" rebuild). */
   update(next: HeroCarouselConfig): void {
     const old = this.config;
-    this.config = next;
+    runInAction(() => {
+      this.config = next;
+    });
     if (next.previewAllowed !== old.previewAllowed) this.handlePlaybackEligibilityChanged(next.previewAllowed);
     if (this.count === 0) {
       this.setLayers({ currentIndex: 0, incomingIndex: null });

@@ -89,9 +89,13 @@ describe('HomeHeroCarousel', () => {
     expect(screen.getByTestId('hero-progress-fill').style.right).toBe('0px');
   });
 
-  it('shows the empty banner and nothing else without items', async () => {
-    await mount({ locale: 'zh_CN', empty: true });
+  it('shows the empty banner and nothing else without items, and the items once a feed brings them', async () => {
+    const { h, tr } = await mount({ locale: 'zh_CN', empty: true });
     expect(screen.getByTestId('hero-empty')).not.toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+    await act(() => h.logic.onRefresh());
+    expect(screen.queryByTestId('hero-empty')).toBeNull();
+    expect(screen.getByTestId('hero-progress').querySelectorAll('[data-active]')).toHaveLength(h.logic.state.homeData.topV.length);
+    expect(screen.getByRole('button', { name: tr('watch') })).not.toBeNull();
   });
 });
