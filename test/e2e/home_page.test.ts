@@ -6,6 +6,8 @@ import { activeRoute, E2eApp, shot } from './e2e_app';
 /** A device that has given its consent and chosen its language before. */
 const returning = (language: 'zh' | 'ug') => ({ agree_privacy: true, device_first_open: false, language_code: language });
 
+const RANKINGS = { zh: '排行榜', ug: 'ئەڭلەر' } as const;
+
 /** The tab titles from the left edge of the screen. */
 async function tabTitlesFromLeft(tabs: Locator): Promise<string[]> {
   const boxes = await Promise.all((await tabs.getByRole('tab').all()).map(async (t) => ({ x: (await t.boundingBox())?.x ?? 0, text: (await t.textContent()) ?? '' })));
@@ -63,6 +65,10 @@ describe('the home page and the rankings in Chromium', () => {
     const mirrored = language === 'ug' && viewport.width < viewport.height;
     expect(leftmost).toBe(mirrored ? 'تارىخنى ئەستە تۇتايلى' : language === 'ug' ? 'باشبەت' : '首页');
     await shot(page, `home_${language}_${viewport.width}x${viewport.height}.png`);
+
+    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: RANKINGS[language] }).click();
+    await page.getByTestId('rank-podium').locator('[data-image-state="success"]').first().waitFor();
+    await shot(page, `rank_${language}_${viewport.width}x${viewport.height}.png`);
     await page.close();
     expect(errors).toEqual([]);
   });

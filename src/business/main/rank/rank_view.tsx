@@ -20,6 +20,12 @@ import {
 const APP_GREEN = '#2ECA14';
 const BADGE_BLUE = '#7A8EDD';
 const HEADER_HEIGHT = 300;
+/** Covers are sized from the screen width, up to a phone's: on a wide window the page keeps phone proportions. */
+const MAX_LAYOUT_WIDTH = 430;
+
+function useLayoutWidth(): number {
+  return Math.min(useDesignUnits().screen.width, MAX_LAYOUT_WIDTH);
+}
 /** Gold, silver and bronze by place. */
 const MEDAL_COLORS = ['#F5C542', '#C7CDD6', '#C98A4B'] as const;
 
@@ -115,7 +121,8 @@ function BlurredBackground(): ReactNode {
         transform: 'scale(1.04)',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.1)' }} />
+      {/* The tint, and a fade into the page's black below the picture. */}
+      <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.1) 55%, #000)' }} />
     </div>
   );
 }
@@ -133,9 +140,8 @@ function HeaderPlaceholder(): ReactNode {
 
 const PodiumHeader = observer(function PodiumHeader(props: { logic: RankLogic; deps: RankPageDeps }): ReactNode {
   const { state } = props.logic;
-  const u = useDesignUnits();
   const isUg = useIsUg();
-  const width = u.screen.width;
+  const width = useLayoutWidth();
   // A new key restarts the grow-in after each category change.
   const animationKey = state.podiumAnimation;
   return (
@@ -144,7 +150,7 @@ const PodiumHeader = observer(function PodiumHeader(props: { logic: RankLogic; d
       <div
         data-testid="rank-podium"
         dir="ltr"
-        style={{ position: 'absolute', left: 20, right: 20, bottom: 0, paddingTop: 30, display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end' }}
+        style={{ position: 'absolute', left: 20, right: 20, bottom: 0, paddingTop: 30, display: 'flex', justifyContent: 'space-around', alignItems: 'flex-end', maxWidth: MAX_LAYOUT_WIDTH + 200, marginInline: 'auto' }}
       >
         {PODIUM_COLUMNS.map((column) => {
           const row = state.topList[column.row];
@@ -276,7 +282,8 @@ const RankGlassTabBar = observer(function RankGlassTabBar(props: { logic: RankLo
               background: on ? 'rgba(255, 255, 255, 0.16)' : 'transparent',
               color: on ? APP_GREEN : '#fff',
               fontWeight: on ? 700 : 500,
-              fontSize: 13,
+              fontSize: isUg ? 11 : 13,
+              padding: '0 2px',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -345,9 +352,8 @@ const RankChips = observer(function RankChips(props: { logic: RankTabLogic }): R
 
 function RankRow(props: { row: RankList; index: number; pid: number; deps: RankPageDeps }): ReactNode {
   const { row, deps } = props;
-  const u = useDesignUnits();
   const isUg = useIsUg();
-  const third = u.screen.width / 3;
+  const third = useLayoutWidth() / 3;
   const name = local(isUg, row.nameWi, row.name);
   return (
     <li>
