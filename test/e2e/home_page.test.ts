@@ -14,8 +14,9 @@ async function tabTitlesFromLeft(tabs: Locator): Promise<string[]> {
   return boxes.sort((a, b) => a.x - b.x).map((b) => b.text);
 }
 
-/** The first cards of the home tab have drawn their pictures. */
-const homeCardsDrawn = (page: Page) => page.locator('[data-testid="home-tab-home"] li [data-image-state="success"]').first().waitFor();
+/** The first cards of the home tab have drawn their pictures (the desktop rails on a landscape tablet). */
+const homeCardsDrawn = (page: Page) =>
+  page.locator('[data-testid="home-tab-home"] li [data-image-state="success"], [data-testid="desktop_home_tab_scroll_home"] [data-tv-card] [data-image-state="success"]').first().waitFor();
 
 describe('the home page and the rankings in Chromium', () => {
   let app: E2eApp;

@@ -1,19 +1,20 @@
 import type { ReactNode } from 'react';
 import type { Registry } from '../../../platform/kit';
 import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, PLATFORM, PLATFORM_ACTIONS, PORTS, PREPARE_SHORT_ENTRY, REGISTRY, SHELL_RELOAD_TARGETS, THEME,
+  APP_ROUTES, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, PLATFORM, PLATFORM_ACTIONS, PORTS, PREPARE_SHORT_ENTRY, REGISTRY, SHELL_RELOAD_TARGETS, SWITCHES, THEME,
 } from '../../common/app/app_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
 import { PlaceholderPage } from '../../common/widgets/placeholder_page';
 import { HOME_CONTROLLERS } from './home/home_feature';
 import { HomeHeroCarousel, type HeroCarouselEnv } from './home/hero/hero_carousel_view';
+import { HomeDesktopBody, type DesktopHomeRoutes } from './home/home_desktop_body';
 import { HomeLogic, type HomeLogicDeps } from './home/home_logic';
 import { HomeTabStandIn } from './home/home_tab_stand_in';
 import { HomeTabLogic } from './home/home_tab/home_tab_logic';
 import { HomePage, type HomePageDeps } from './home/home_view';
 import { MAIN_TAB_PAGES } from './main_feature';
 import { MainLogic } from './main_logic';
-import type { MainTabBuilders } from './main_tabs';
+import { WATCH_TOGETHER_LOBBY, type MainTabBuilders } from './main_tabs';
 import { RANK_CONTROLLERS } from './rank/rank_feature';
 import { RankPage, type RankPageDeps } from './rank/rank_view';
 
@@ -52,7 +53,7 @@ export const mainTabPagesFeature: FeatureModule = {
   phase: 'pages',
   needs: [REGISTRY, PORTS, PLATFORM, THEME, LOG],
   // The pages are built when their tab first shows, after every feature is installed.
-  needsLater: [HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, DEV_STORE, PREPARE_SHORT_ENTRY, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY, LOADING, PLATFORM_ACTIONS],
+  needsLater: [HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, DEV_STORE, PREPARE_SHORT_ENTRY, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY, LOADING, PLATFORM_ACTIONS, SWITCHES],
   install: (c) => {
     const registry = c.get(REGISTRY);
     const theme = c.get(THEME);
@@ -93,6 +94,24 @@ export const mainTabPagesFeature: FeatureModule = {
       log,
     };
 
+    const desktopRoutes = (): DesktopHomeRoutes => {
+      const routes = c.get(APP_ROUTES);
+      const lobby = WATCH_TOGETHER_LOBBY.initialArguments;
+      return {
+        openHero: (target) => heroEnv.open(target),
+        toPlayDetail: (id) => routes.toPlayDetail(id),
+        toShortPlay: (id) => routes.toShortPlay(id),
+        toPreVideoPlayer: (id) => routes.toPreVideoPlayer(id),
+        toHot: () => routes.toHot(),
+        toAllClass: (o) => routes.toAllClass(o),
+        toSeriesList: (id) => routes.toSeriesList(id),
+        toRecommend: () => routes.toRecommend(),
+        toStar: () => routes.toStar(),
+        toComingSoon: () => routes.toComingSoon(),
+        toWatchTogetherLobby: () => routes.toLiveRoom(lobby.id, lobby.playUrl, lobby.roomMode, lobby.title, { cover: lobby.cover }),
+      };
+    };
+
     const renderTab = (key: string): ReactNode => {
       const tag = feedTagOfTopTab(key);
       if (tag === null) return inTab('JourneyPage');
@@ -102,6 +121,14 @@ export const mainTabPagesFeature: FeatureModule = {
           logic={tab}
           hero={(allowed) => <HomeHeroCarousel tab={tab} previewAllowed={allowed && c.get(DEVICE_CAPABILITY).canPlay4k} env={heroEnv} />}
           openTitle={openTitle}
+          desktop={() => (
+            <HomeDesktopBody
+              tab={tab}
+              routes={desktopRoutes()}
+              watchTogetherEnabled={c.get(SWITCHES).watchTogetherEnabled}
+              isRadioOnlyApp={c.get(DEV_STORE).devInfo.app.version === 1}
+            />
+          )}
         />
       );
     };

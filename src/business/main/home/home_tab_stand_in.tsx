@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { languageOf, observer, useDesignUnits, useLocale, useUpdates } from '../../../../platform/kit';
+import { AppAdaptiveLayout } from '../../../common/utils/app_adaptive_layout';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { heroPreviewAllowed } from './hero/hero_carousel_rules';
 import type { HomeTabLogic } from './home_tab/home_tab_logic';
@@ -13,10 +14,13 @@ export const HomeTabStandIn = observer(function HomeTabStandIn(props: {
   /** The hero block, told whether the tab's state lets previews play. */
   hero(previewAllowed: boolean): ReactNode;
   openTitle(id: string): void;
+  /** The layout of landscape tablets and TVs. */
+  desktop(): ReactNode;
 }): ReactNode {
   const { logic } = props;
   useUpdates(logic, 'home');
   const u = useDesignUnits();
+  if (AppAdaptiveLayout.isTabletLandscapeContext({ mediaQuerySize: () => u.screen })) return props.desktop();
   const isUg = languageOf(useLocale()) === 'ug';
   const hot = logic.state.homeData.hot;
   return (

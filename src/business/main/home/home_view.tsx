@@ -48,7 +48,7 @@ export const HomePage = observer(function HomePage(props: { deps: HomePageDeps }
         maxWidth: portraitTablet ? TABLET_PORTRAIT_MAX_WIDTH : undefined,
       }}
     >
-      <TopTabViews logic={logic} deps={props.deps} swipeable={!landscape} topInset={landscape ? DESKTOP_BAR_HEIGHT : 0} />
+      <TopTabViews logic={logic} deps={props.deps} swipeable={!landscape} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
         {landscape ? <DesktopTopBar logic={logic} deps={props.deps} /> : <PhoneTopBar logic={logic} deps={props.deps} />}
       </div>
@@ -57,7 +57,7 @@ export const HomePage = observer(function HomePage(props: { deps: HomePageDeps }
 });
 
 /** The tab pages; each is built on its first show and kept while the others show. */
-const TopTabViews = observer(function TopTabViews(props: { logic: HomeLogic; deps: HomePageDeps; swipeable: boolean; topInset: number }): ReactNode {
+const TopTabViews = observer(function TopTabViews(props: { logic: HomeLogic; deps: HomePageDeps; swipeable: boolean }): ReactNode {
   const { logic } = props;
   const { state } = logic;
   const isRtl = useIsRtl();
@@ -85,7 +85,7 @@ const TopTabViews = observer(function TopTabViews(props: { logic: HomeLogic; dep
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => (start.current = null)}
-      style={{ position: 'absolute', inset: 0, top: props.topInset, touchAction: props.swipeable ? 'pan-y' : 'auto' }}
+      style={{ position: 'absolute', inset: 0, touchAction: props.swipeable ? 'pan-y' : 'auto' }}
     >
       {state.tabKeys.map((key) =>
         built.has(key) ? (
