@@ -24,6 +24,7 @@ import { guideFeature } from './business/guide/guide_feature';
 import { initLanguageFeature } from './business/init_language/init_language_feature';
 import { homeFeature } from './business/main/home/home_feature';
 import { mainFeature } from './business/main/main_feature';
+import { mainTabPagesFeature } from './business/main/main_tab_pages';
 import { rankFeature } from './business/main/rank/rank_feature';
 import { splashFeature } from './business/splash/splash_feature';
 import { unknownFeature } from './business/unknown/unknown_feature';
@@ -80,6 +81,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   initLanguageFeature,
   guideFeature,
   webFeature,
+  mainTabPagesFeature,
   mainFeature,
   homeFeature,
   rankFeature,

@@ -1,5 +1,3 @@
-import { MAIN_TAB_PAGES } from './business/main/main_feature';
-import { PLACEHOLDER_TAB_PAGES } from './business/main/main_tab_pages';
 import type { FeatureModule, FeatureScope, Token } from './common/app/feature_module';
 import {
   GLASS_EFFECTS, HIDE_AUDIO_MINI_PLAYER, PREPARE_SHORT_ENTRY, START_CLASSIFICATION_WARM_UP,
@@ -28,7 +26,6 @@ export const PENDING_HOOKS: readonly PendingHook[] = [
   pending(PREPARE_SHORT_ENTRY, 'short dramas: preloads a short drama before its page opens', () => undefined),
   pending(START_CLASSIFICATION_WARM_UP, 'classification page: warms up its first page on devices that play 4K', () => undefined),
   pending(GLASS_EFFECTS, 'glass effects: the kit warmed up after the first frame', null),
-  pending(MAIN_TAB_PAGES, 'home, ranking, radio, watch-together and account pages: the main shell\'s tabs', PLACEHOLDER_TAB_PAGES),
 ];
 
 export const pendingHooksFeature: FeatureModule = {

@@ -12,7 +12,6 @@ describe('the hooks that wait for later subsystems', () => {
       ['short-drama entry preload', 'short dramas'],
       ['classification warm-up', 'classification page'],
       ['glass effects kit', 'glass effects'],
-      ['main tab pages', 'home, ranking, radio, watch-together and account pages'],
     ]);
   });
 

@@ -1,6 +1,22 @@
 import type { ReactNode } from 'react';
+import type { Registry } from '../../../platform/kit';
+import {
+  APP_ROUTES, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, PLATFORM, PLATFORM_ACTIONS, PORTS, PREPARE_SHORT_ENTRY, REGISTRY, SHELL_RELOAD_TARGETS, SWITCHES, THEME,
+} from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
 import { PlaceholderPage } from '../../common/widgets/placeholder_page';
-import type { MainTabBuilders } from './main_tabs';
+import { HOME_CONTROLLERS } from './home/home_feature';
+import { HomeHeroCarousel, type HeroCarouselEnv } from './home/hero/hero_carousel_view';
+import { HomeDesktopBody, type DesktopHomeRoutes } from './home/home_desktop_body';
+import { HomeLogic, type HomeLogicDeps } from './home/home_logic';
+import { HomeTabStandIn } from './home/home_tab_stand_in';
+import { HomeTabLogic } from './home/home_tab/home_tab_logic';
+import { HomePage, type HomePageDeps } from './home/home_view';
+import { MAIN_TAB_PAGES } from './main_feature';
+import { MainLogic } from './main_logic';
+import { WATCH_TOGETHER_LOBBY, type MainTabBuilders } from './main_tabs';
+import { RANK_CONTROLLERS } from './rank/rank_feature';
+import { RankPage, type RankPageDeps } from './rank/rank_view';
 
 const inTab = (page: string): ReactNode => (
   <div style={{ position: 'absolute', inset: 0 }}>
@@ -8,11 +24,139 @@ const inTab = (page: string): ReactNode => (
   </div>
 );
 
-/** The tab pages until their own modules replace them. */
+/** The tab pages whose own modules are still to come. */
 export const PLACEHOLDER_TAB_PAGES: MainTabBuilders = {
   home: () => inTab('HomePage'),
   watch_together: () => inTab('LiveRoomPage'),
   ranking_list: () => inTab('RankPage'),
   radio: () => inTab('RadioPage'),
   mine: () => inTab('MinePage'),
+};
+
+/** The feed tab behind a top tab's key: the cartoon tab's feed and controller are "karton". */
+export function feedTagOfTopTab(key: string): string | null {
+  if (key === 'cartoon') return 'karton';
+  return key === 'home' || key === 'movie' || key === 'tv' ? key : null;
+}
+
+/** The live home controller: a closed one is replaced, and registering starts the new one. */
+export function ensureHomeLogic(registry: Registry, create: () => HomeLogic): HomeLogic {
+  const held = registry.tryFind(HomeLogic);
+  if (held !== null && !held.state.closed) return held;
+  if (held !== null) registry.delete(HomeLogic, undefined, { force: true });
+  return registry.put(create());
+}
+
+/** The shell's tab pages: the home and rankings pages, placeholders for the others. */
+export const mainTabPagesFeature: FeatureModule = {
+  name: 'main tab pages',
+  phase: 'pages',
+  needs: [REGISTRY, PORTS, PLATFORM, THEME, LOG],
+  // The pages are built when their tab first shows, after every feature is installed.
+  needsLater: [HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, DEV_STORE, PREPARE_SHORT_ENTRY, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY, LOADING, PLATFORM_ACTIONS, SWITCHES],
+  install: (c) => {
+    const registry = c.get(REGISTRY);
+    const theme = c.get(THEME);
+    const log = c.get(LOG);
+    const clock = c.get(PORTS).clock;
+    const openTitle = (id: string): void => c.get(APP_ROUTES).toPlayDetail(id);
+
+    const homeLogicDeps = (): HomeLogicDeps => ({
+      clock,
+      attachTopTabs: (source) => c.get(HOME_CONTROLLERS).attachTopTabs(source),
+      findTabController: (key) => {
+        const tag = feedTagOfTopTab(key);
+        return tag === null ? null : registry.tryFind(HomeTabLogic, tag);
+      },
+      setShellBottomBarColor: (color) => registry.tryFind(MainLogic)?.setBottomBarColor(color),
+      isDark: () => theme.isDark,
+      reloadTargets: c.get(SHELL_RELOAD_TARGETS),
+      log,
+    });
+
+    const heroEnv: HeroCarouselEnv = {
+      clock,
+      afterNextFrame: c.get(PLATFORM).afterNextFrame,
+      // The preview plays through the engine player once its video view is wired here.
+      previews: null,
+      open: (target) => {
+        const routes = c.get(APP_ROUTES);
+        if (target.kind === 'trailer') routes.toPreVideoPlayer(target.id);
+        else if (target.kind === 'shortPlay') routes.toShortPlay(target.id);
+        else routes.toPlayDetail(target.id);
+      },
+      copyShareLink: () => {
+        c.get(PLATFORM_ACTIONS)
+          .copyText(c.get(CONFIG_STORE).shareUrl)
+          .then(() => c.get(LOADING).showToast('复制成功'))
+          .catch((e: unknown) => log(`share link copy failed: ${String(e)}`));
+      },
+      log,
+    };
+
+    const desktopRoutes = (): DesktopHomeRoutes => {
+      const routes = c.get(APP_ROUTES);
+      const lobby = WATCH_TOGETHER_LOBBY.initialArguments;
+      return {
+        openHero: (target) => heroEnv.open(target),
+        toPlayDetail: (id) => routes.toPlayDetail(id),
+        toShortPlay: (id) => routes.toShortPlay(id),
+        toPreVideoPlayer: (id) => routes.toPreVideoPlayer(id),
+        toHot: () => routes.toHot(),
+        toAllClass: (o) => routes.toAllClass(o),
+        toSeriesList: (id) => routes.toSeriesList(id),
+        toRecommend: () => routes.toRecommend(),
+        toStar: () => routes.toStar(),
+        toComingSoon: () => routes.toComingSoon(),
+        toWatchTogetherLobby: () => routes.toLiveRoom(lobby.id, lobby.playUrl, lobby.roomMode, lobby.title, { cover: lobby.cover }),
+      };
+    };
+
+    const renderTab = (key: string): ReactNode => {
+      const tag = feedTagOfTopTab(key);
+      if (tag === null) return inTab('JourneyPage');
+      const tab = c.get(HOME_CONTROLLERS).ensureHomeTab(tag);
+      return (
+        <HomeTabStandIn
+          logic={tab}
+          hero={(allowed) => <HomeHeroCarousel tab={tab} previewAllowed={allowed && c.get(DEVICE_CAPABILITY).canPlay4k} env={heroEnv} />}
+          openTitle={openTitle}
+          desktop={() => (
+            <HomeDesktopBody
+              tab={tab}
+              routes={desktopRoutes()}
+              watchTogetherEnabled={c.get(SWITCHES).watchTogetherEnabled}
+              isRadioOnlyApp={c.get(DEV_STORE).devInfo.app.version === 1}
+            />
+          )}
+        />
+      );
+    };
+
+    const homeDeps: HomePageDeps = {
+      ensureLogic: () => ensureHomeLogic(registry, () => new HomeLogic(homeLogicDeps())),
+      renderTab,
+      toSearch: () => c.get(APP_ROUTES).toSearch(),
+    };
+
+    const rankDeps = (): RankPageDeps => {
+      const routes = c.get(APP_ROUTES);
+      return {
+        controllers: c.get(RANK_CONTROLLERS),
+        routes: {
+          toPlayDetail: (id) => routes.toPlayDetail(id),
+          toShortPlay: (id) => routes.toShortPlay(id),
+          toPreVideoPlayer: (id) => routes.toPreVideoPlayer(id),
+        },
+        isRadioOnlyApp: () => c.get(DEV_STORE).devInfo.app.version === 1,
+        prepareShortEntry: (id) => c.get(PREPARE_SHORT_ENTRY)(id),
+      };
+    };
+
+    c.provide(MAIN_TAB_PAGES, {
+      ...PLACEHOLDER_TAB_PAGES,
+      home: () => <HomePage deps={homeDeps} />,
+      ranking_list: () => <RankPage deps={rankDeps()} />,
+    });
+  },
 };

@@ -1,0 +1,21 @@
+import { makeObservable, observable } from '../../../../platform/kit';
+
+/** The home page's top tabs in their fixed order; each key is also its title's translation key. */
+export const HOME_TOP_TAB_KEYS = ['home', 'movie', 'tv', 'cartoon', 'new_journey'] as const;
+export type HomeTopTabKey = (typeof HOME_TOP_TAB_KEYS)[number];
+
+/** The home page: its top tabs and the one on show. */
+export class HomeState {
+  tabKeys: readonly string[] = [];
+  selectedIndex = 0;
+  closed = false;
+
+  constructor() {
+    makeObservable(this, {
+      tabKeys: observable.ref,
+      selectedIndex: observable,
+      closed: observable,
+    });
+    this.tabKeys = [...HOME_TOP_TAB_KEYS];
+  }
+}

@@ -1,0 +1,97 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DesignUnits, FixedSizeSource, KitRoot, ManualFrameScheduler, Navigator, Registry, Translations } from '../../../../platform/kit';
+import { HomeDesktopBody, type DesktopHomeRoutes } from '../../../../src/business/main/home/home_desktop_body';
+import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
+import { TranslationService } from '../../../../src/langs/translation_service';
+import { useDevService } from '../../api/support/service_fixture';
+import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
+import { makeHomeTab, settleHomeTabWrites, startHomeTab } from './support/home_tab_harness';
+
+const svc = useDevService();
+const images = useImageKitFixture();
+afterEach(async () => {
+  cleanup();
+  await settleHomeTabWrites();
+});
+
+async function mount(o: { locale: 'zh_CN' | 'ug_CN'; watchTogether?: boolean }) {
+  const h = await makeHomeTab(svc.service.origin, { isUyghur: o.locale === 'ug_CN' });
+  await startHomeTab(h);
+  const opened: string[] = [];
+  const record = (what: string) => () => void opened.push(what);
+  const routes: DesktopHomeRoutes = {
+    openHero: (t) => opened.push(`hero ${t.kind} ${t.id}`),
+    toPlayDetail: (id) => opened.push(`detail ${id}`),
+    toShortPlay: (id) => opened.push(`short ${id}`),
+    toPreVideoPlayer: (id) => opened.push(`trailer ${id}`),
+    toHot: record('hot'),
+    toAllClass: (a) => opened.push(`class ${a.typeIndex} ${a.otherIndex} ${a.categoryId}`),
+    toSeriesList: (id) => opened.push(`series ${id}`),
+    toRecommend: record('recommend'),
+    toStar: record('star'),
+    toComingSoon: record('coming soon'),
+    toWatchTogetherLobby: record('lobby'),
+  };
+  const frames = new ManualFrameScheduler();
+  const registry = new Registry({ scheduleFrame: frames.schedule });
+  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
+  const page = () => (
+    <ImageKitProvider kit={images.kit}>
+      <HomeDesktopBody tab={h.logic} routes={routes} watchTogetherEnabled={o.watchTogether ?? true} isRadioOnlyApp={false} />
+    </ImageKitProvider>
+  );
+  const navigator = new Navigator({ routes: [{ name: '/', page }], registry, clock: h.clock, initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
+  const units = new DesignUnits({ designSize: { width: 1280, height: 800 }, source: new FixedSizeSource({ width: 1280, height: 800 }) });
+  render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
+  return { h, opened, tr: (k: string) => translations.tr(k) };
+}
+
+describe('HomeDesktopBody', () => {
+  it('shows the hot rail of posters; a poster opens its title, "more" the hot list, the hero its item', async () => {
+    const { h, opened, tr } = await mount({ locale: 'zh_CN' });
+    const rail = screen.getByRole('region', { name: tr('hot_content') });
+    const cards = within(rail).getAllByRole('button').filter((b) => b.dataset.tvCard === 'poster');
+    expect(cards).toHaveLength(h.logic.state.homeData.hot.length);
+    const first = h.logic.state.homeData.hot[0];
+    expect(cards[0]?.textContent).toContain(first?.name);
+    await userEvent.click(cards[0] as HTMLElement);
+    await userEvent.click(within(rail).getByRole('button', { name: tr('more') }));
+    await userEvent.click(screen.getByTestId('desktop-hero'));
+    const hero = h.logic.state.homeData.topV[0];
+    expect(opened).toEqual([`${first?.dataType === 'duanju' ? 'short' : 'detail'} ${String(first?.id)}`, 'hot', `hero playDetail ${String(hero?.id)}`]);
+  });
+
+  it('a focused poster grows with a white border and rests again when focus leaves', async () => {
+    await mount({ locale: 'zh_CN' });
+    const card = document.querySelector<HTMLElement>('[data-tv-card="poster"]');
+    if (card === null) throw new Error('a poster is shown');
+    act(() => card.focus());
+    expect(card.style.transform).toBe('scale(1.055)');
+    act(() => fireEvent.blur(card));
+    expect(card.style.transform).toBe('scale(1)');
+  });
+
+  it.each([
+    ['with watch-together on: four tiles', true, ['recommend', 'list', 'watch_together2', 'star']],
+    ['with watch-together off: recommendations, all, stars', false, ['recommend', 'list', 'star']],
+  ])('the quick actions %s', async (_, watchTogether, keys) => {
+    const { tr, opened } = await mount({ locale: 'zh_CN', watchTogether });
+    const tiles = within(screen.getByRole('group', { name: 'quick actions' })).getAllByRole('button');
+    expect(tiles.map((t) => t.textContent)).toEqual(keys.map(tr));
+    await userEvent.click(screen.getByRole('button', { name: tr('list') }));
+    expect(opened).toEqual(['class -1 -1 -1']);
+  });
+
+  it('the coming-soon rail counts its titles and its cards open the trailer page; under Uyghur rails run right to left', async () => {
+    const { h, opened, tr } = await mount({ locale: 'ug_CN' });
+    const future = h.logic.state.homeData.future;
+    expect(future.length).toBeGreaterThan(0);
+    const rail = screen.getByRole('region', { name: 'coming soon' });
+    expect(rail.textContent).toContain(`${tr('coming_online')}${h.logic.state.homeData.futureCount}${tr('coming_soon')}`);
+    await userEvent.click(within(rail).getByRole('button', { name: future[0]?.nameWi }));
+    expect(opened).toEqual([`trailer ${String(future[0]?.id)}`]);
+    expect(screen.getByRole('region', { name: tr('hot_content') }).querySelector('[dir]')?.getAttribute('dir')).toBe('rtl');
+  });
+});

@@ -1,0 +1,115 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Translations } from '../../../../platform/kit';
+import { RankLogic } from '../../../../src/business/main/rank/rank_logic';
+import { RankTabLogic } from '../../../../src/business/main/rank/rank_tab/rank_tab_logic';
+import { RankPage, type RankPageDeps } from '../../../../src/business/main/rank/rank_view';
+import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
+import { TranslationService } from '../../../../src/langs/translation_service';
+import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
+import { useDevService } from '../../api/support/service_fixture';
+import { makeRank, type RankHarness } from './support/rank_harness';
+
+const svc = useDevService();
+const images = useImageKitFixture();
+const made: RankHarness[] = [];
+afterEach(async () => {
+  cleanup();
+  await Promise.all(made.splice(0).map((h) => h.idle()));
+});
+
+type Locale = 'zh_CN' | 'ug_CN';
+
+async function mount(o: { locale: Locale; radioOnly?: boolean }) {
+  const h = await makeRank(svc.service.origin);
+  made.push(h);
+  const opened: string[] = [];
+  const preloads: string[] = [];
+  const deps: RankPageDeps = {
+    controllers: { ensureRankPage: () => h.page(), ensureRankTab: (pid) => h.tab(pid) },
+    routes: {
+      toPlayDetail: (id) => opened.push(`detail ${id}`),
+      toShortPlay: (id) => opened.push(`short ${id}`),
+      toPreVideoPlayer: (id) => opened.push(`trailer ${id}`),
+    },
+    isRadioOnlyApp: () => o.radioOnly ?? false,
+    prepareShortEntry: (id) => preloads.push(id),
+  };
+  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
+  const navigator = new Navigator({ routes: [{ name: '/', page: () => (
+    <ImageKitProvider kit={images.kit}>
+      <RankPage deps={deps} />
+    </ImageKitProvider>
+  ) }], registry: h.registry, clock: new ManualClock(), initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
+  const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
+  render(<KitRoot registry={h.registry} navigator={navigator} translations={translations} units={units} />);
+  const settle = async () => {
+    act(() => h.frames.flush());
+    await act(() => h.idle());
+  };
+  await settle();
+  return { h, opened, preloads, settle, tr: (key: string) => translations.tr(key) };
+}
+
+const bar = () => screen.getByRole('tablist', { name: 'ranking categories' });
+const segments = () => within(bar()).getAllByRole('tab');
+const podiumNames = () => Array.from(screen.getByTestId('rank-podium').querySelectorAll('button')).map((b) => b.getAttribute('aria-label'));
+const visibleList = () => screen.getAllByRole('list', { name: 'ranking list' }).find((l) => l.closest('section')?.hasAttribute('hidden') === false);
+
+describe('RankPage', () => {
+  it('shows the "all" podium (2nd, 1st, 3rd from the left) and the rows below from TOP 4; rows open their titles', async () => {
+    const { h, opened, tr } = await mount({ locale: 'zh_CN' });
+    const top = h.tab(0).state.topList;
+    expect(podiumNames()).toEqual([top[1]?.name, top[0]?.name, top[2]?.name]);
+    expect(segments().map((s) => s.textContent)).toEqual(['all', 'movie_list', 'tv_list', 'short_play_list', 'cartoon_list'].map(tr));
+    const list = visibleList();
+    if (list === undefined) throw new Error('the "all" list is shown');
+    const rows = within(list).getAllByRole('button');
+    expect(rows[0]?.textContent).toContain('TOP 4');
+    expect(rows[1]?.textContent).toContain('TOP 5');
+    const first = h.tab(0).state.list[0];
+    await userEvent.click(rows[0] as HTMLElement);
+    expect(opened).toEqual([`${first?.dataType === 'duanju' ? 'short' : 'detail'} ${String(first?.id)}`]);
+  });
+
+  it('a category change shows that category\'s podium; in the short-drama category a podium title opens the short-drama player', async () => {
+    const { h, opened, tr, settle } = await mount({ locale: 'zh_CN' });
+    await userEvent.click(screen.getByRole('tab', { name: tr('short_play_list') }));
+    await settle();
+    expect(h.page().state.currentIndex).toBe(3);
+    expect(screen.getByRole('tab', { name: tr('short_play_list') }).getAttribute('aria-selected')).toBe('true');
+    const short = h.registry.find(RankTabLogic, '5').state.topList;
+    expect(podiumNames()).toEqual([short[1]?.name, short[0]?.name, short[2]?.name]);
+    await userEvent.click(screen.getByRole('button', { name: short[0]?.name }));
+    expect(opened).toEqual([`short ${String(short[0]?.id)}`]);
+  });
+
+  it('a chip sends its order and reads "this week" plus "hottest" only while chosen', async () => {
+    const { h, tr, settle } = await mount({ locale: 'zh_CN' });
+    const chips = () => within(screen.getAllByRole('group', { name: 'periods' })[0] as HTMLElement).getAllByRole('button').map((c) => c.textContent);
+    expect(chips()).toEqual([`${tr('this_week')}${tr('hottest')}`, tr('this_month'), tr('this_season')]);
+    await userEvent.click(screen.getByRole('button', { name: tr('this_month') }));
+    await settle();
+    expect(chips()).toEqual([tr('this_week'), `${tr('this_month')}${tr('hottest')}`, tr('this_season')]);
+    expect(h.tab(0).state.order).toBe('point desc');
+  });
+
+  it('under Uyghur mirrors the bar: "all" is the rightmost segment and highlighted there; names are Uyghur', async () => {
+    const { h, tr } = await mount({ locale: 'ug_CN' });
+    expect(bar().getAttribute('dir')).toBe('ltr');
+    expect(segments().map((s) => s.textContent)).toEqual(['cartoon_list', 'short_play_list', 'tv_list', 'movie_list', 'all'].map(tr));
+    expect(segments()[4]?.getAttribute('aria-selected')).toBe('true');
+    expect(podiumNames()[1]).toBe(h.tab(0).state.topList[0]?.nameWi);
+    await userEvent.click(segments()[4] as HTMLElement);
+    expect(h.page().state.currentIndex).toBe(0);
+  });
+
+  it('without three podium titles shows the spinner header; the radio-only app has no category bar', async () => {
+    const { h } = await mount({ locale: 'zh_CN', radioOnly: true });
+    expect(screen.queryByRole('tablist', { name: 'ranking categories' })).toBeNull();
+    expect(screen.queryByTestId('rank-header-placeholder')).toBeNull();
+    act(() => h.registry.find(RankLogic).updateDate(h.tab(0).state.topList.slice(0, 2)));
+    expect(screen.getByTestId('rank-header-placeholder')).not.toBeNull();
+  });
+});
