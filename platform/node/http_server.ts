@@ -221,86 +221,74 @@ class NodeHttpServerHandle implements HttpServerHandle {
       socket.end(raw);
       return;
     }
-    const reader = raw.getReader();
-    let isStopped = false;
-    let wake: (() => void) | null = null;
-    const halt = (reason: PlatformError): void => {
-      if (isStopped) return;
-      isStopped = true;
-      wake?.();
-      reader.cancel(reason).catch((e: unknown) => console.error('Cancelling a raw answer failed', e));
-    };
-    socket.once('close', () => halt(new PlatformError('cancelled', 'The client went away')));
-    setStop(() => {
-      halt(new PlatformError('cancelled', 'The server is closing'));
-      socket.destroy();
+    await pipeWebStream(raw, socket, {
+      what: `Raw answer on ${this.origin}`,
+      setStop,
+      // The socket carries nothing after the answer: closing it is the only way to stop.
+      stop: () => socket.destroy(),
     });
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (isStopped) return;
-        if (done) break;
-        if (!socket.write(value)) {
-          await new Promise<void>((resolve) => {
-            wake = resolve;
-            socket.once('drain', resolve);
-          });
-          wake = null;
-          if (isStopped) return;
-        }
-      }
-    } catch (e) {
-      if (isStopped) return;
-      isStopped = true;
-      console.error(`Raw answer on ${this.origin} failed`, e);
-      socket.destroy();
-      return;
-    }
-    isStopped = true;
-    socket.end();
   }
 
   /** Writes a web stream with back-pressure; cancels it when the client or the server goes away. */
   async #stream(res: http.ServerResponse, body: ReadableStream<Uint8Array>, setStop: (stop: () => void) => void): Promise<void> {
-    const reader = body.getReader();
-    let isStopped = false;
-    let wake: (() => void) | null = null;
-    const halt = (reason: PlatformError): void => {
-      if (isStopped) return;
-      isStopped = true;
-      wake?.();
-      reader.cancel(reason).catch((e: unknown) => console.error('Cancelling a response body failed', e));
-    };
-    res.once('close', () => halt(new PlatformError('cancelled', 'The client went away')));
-    setStop(() => {
-      halt(new PlatformError('cancelled', 'The server is closing'));
-      res.end();
-    });
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (isStopped) return;
-        if (done) break;
-        if (!res.write(value)) {
-          await new Promise<void>((resolve) => {
-            wake = resolve;
-            res.once('drain', resolve);
-          });
-          wake = null;
-          if (isStopped) return;
-        }
-      }
-    } catch (e) {
-      if (isStopped) return;
-      isStopped = true;
-      // Too late to change the status: cut the connection so the client sees a broken answer, not a short one.
-      console.error(`Response body on ${this.origin} failed`, e);
-      res.destroy();
-      return;
-    }
-    isStopped = true;
-    res.end();
+    await pipeWebStream(body, res, { what: `Response body on ${this.origin}`, setStop, stop: () => res.end() });
   }
+}
+
+interface WebStreamSink {
+  write(chunk: Uint8Array): boolean;
+  once(event: 'drain' | 'close', listener: () => void): unknown;
+  end(): unknown;
+  destroy(): unknown;
+}
+
+/**
+ * Writes a web stream to a response or a socket with back-pressure, and cancels the stream
+ * when the client goes away or the server stops (`stop` is what the server's stop does to the
+ * sink). A failing stream cuts the connection, so the client sees a broken answer, not a short one.
+ */
+async function pipeWebStream(
+  body: ReadableStream<Uint8Array>,
+  sink: WebStreamSink,
+  options: { what: string; setStop: (stop: () => void) => void; stop: () => void },
+): Promise<void> {
+  const reader = body.getReader();
+  let isStopped = false;
+  let wake: (() => void) | null = null;
+  const halt = (reason: PlatformError): void => {
+    if (isStopped) return;
+    isStopped = true;
+    wake?.();
+    reader.cancel(reason).catch((e: unknown) => console.error(`Cancelling ${options.what} failed`, e));
+  };
+  sink.once('close', () => halt(new PlatformError('cancelled', 'The client went away')));
+  options.setStop(() => {
+    halt(new PlatformError('cancelled', 'The server is closing'));
+    options.stop();
+  });
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (isStopped) return;
+      if (done) break;
+      if (!sink.write(value)) {
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          sink.once('drain', resolve);
+        });
+        wake = null;
+        if (isStopped) return;
+      }
+    }
+  } catch (e) {
+    if (isStopped) return;
+    isStopped = true;
+    console.error(`${options.what} failed`, e);
+    sink.destroy();
+    return;
+  }
+  isStopped = true;
+  sink.end();
 }
 
 /** The path without its query, which may carry tokens not meant for logs. */
