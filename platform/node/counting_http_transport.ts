@@ -1,11 +1,11 @@
 import {
-  PlatformError,
   type HttpDownloadRequest,
   type HttpDownloadResult,
   type HttpRequest,
   type HttpResponse,
   type HttpTransportPort,
 } from '../ports';
+import { StreamedHttpResponse } from '../streamed_http_response';
 
 /**
  * The app's received-bytes counter: every answer body the host's HTTP transport hands on
@@ -26,7 +26,7 @@ export class CountingHttpTransport implements HttpTransportPort {
   }
 
   async request(request: HttpRequest): Promise<HttpResponse> {
-    return new CountedResponse(await this.#inner.request(request), (n) => {
+    return countedResponse(await this.#inner.request(request), (n) => {
       this.#receivedBytes += n;
     });
   }
@@ -38,56 +38,15 @@ export class CountingHttpTransport implements HttpTransportPort {
   }
 }
 
-class CountedResponse implements HttpResponse {
-  readonly status: number;
-  readonly headers: Record<string, string>;
-  readonly url: string;
-  readonly body: ReadableStream<Uint8Array>;
-
-  constructor(inner: HttpResponse, count: (bytes: number) => void) {
-    this.status = inner.status;
-    this.headers = inner.headers;
-    this.url = inner.url;
-    this.body = inner.body.pipeThrough(
-      new TransformStream<Uint8Array, Uint8Array>({
-        transform(chunk, controller) {
-          count(chunk.byteLength);
-          controller.enqueue(chunk);
-        },
-      }),
-    );
-  }
-
-  async bytes(): Promise<Uint8Array> {
-    if (this.body.locked) throw new PlatformError('invalidArgument', 'The answer body was already read');
-    const chunks: Uint8Array[] = [];
-    let length = 0;
-    const reader = this.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      length += value.byteLength;
-    }
-    const out = new Uint8Array(length);
-    let at = 0;
-    for (const chunk of chunks) {
-      out.set(chunk, at);
-      at += chunk.byteLength;
-    }
-    return out;
-  }
-
-  async text(): Promise<string> {
-    return new TextDecoder('utf-8').decode(await this.bytes());
-  }
-
-  async json(): Promise<unknown> {
-    const text = await this.text();
-    try {
-      return JSON.parse(text);
-    } catch (e) {
-      throw new PlatformError('badResponse', `The answer from ${this.url} is not JSON`, { status: this.status, cause: e });
-    }
-  }
+/** The same answer, its body counted as it is read. */
+function countedResponse(inner: HttpResponse, count: (bytes: number) => void): HttpResponse {
+  const body = inner.body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(chunk, controller) {
+        count(chunk.byteLength);
+        controller.enqueue(chunk);
+      },
+    }),
+  );
+  return new StreamedHttpResponse(inner.status, inner.headers, inner.url, body);
 }

@@ -17,6 +17,7 @@ import {
   type PlatformErrorKind,
   type TimeoutPhase,
 } from '../ports';
+import { StreamedHttpResponse } from '../streamed_http_response';
 import { MultipartBody } from './multipart_body';
 
 export interface NodeHttpTransportOptions {
@@ -398,51 +399,6 @@ class Hop {
   }
 }
 
-class NodeHttpResponse implements HttpResponse {
-  #isRead = false;
-
-  constructor(
-    readonly status: number,
-    readonly headers: Record<string, string>,
-    readonly url: string,
-    readonly body: ReadableStream<Uint8Array>,
-  ) {}
-
-  async bytes(): Promise<Uint8Array> {
-    if (this.#isRead || this.body.locked) throw new PlatformError('invalidArgument', 'The answer body was already read');
-    this.#isRead = true;
-    const chunks: Uint8Array[] = [];
-    let length = 0;
-    const reader = this.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      length += value.byteLength;
-    }
-    const out = new Uint8Array(length);
-    let at = 0;
-    for (const chunk of chunks) {
-      out.set(chunk, at);
-      at += chunk.byteLength;
-    }
-    return out;
-  }
-
-  async text(): Promise<string> {
-    return new TextDecoder('utf-8').decode(await this.bytes());
-  }
-
-  async json(): Promise<unknown> {
-    const text = await this.text();
-    try {
-      return JSON.parse(text);
-    } catch (e) {
-      throw new PlatformError('badResponse', `The answer from ${this.url} is not JSON`, { status: this.status, cause: e });
-    }
-  }
-}
-
 /** The shape a caller past the types (a page over the bridge) may get wrong, told plainly rather than as a crash inside. */
 function checkRequest(request: HttpRequest): void {
   if (typeof request !== 'object' || request === null) throw new PlatformError('invalidArgument', 'a request is required');
@@ -607,7 +563,7 @@ export class NodeHttpTransport implements HttpTransportPort {
     return received;
   }
 
-  async #perform(request: HttpRequest, acceptEncoding: string): Promise<NodeHttpResponse> {
+  async #perform(request: HttpRequest, acceptEncoding: string): Promise<StreamedHttpResponse> {
     checkRequest(request);
     let url = parseUrl(request.url);
     let method = request.method.toUpperCase();
@@ -668,7 +624,7 @@ export class NodeHttpTransport implements HttpTransportPort {
       }
       const hasBody = method !== 'HEAD' && status !== 204 && status !== 304;
       const decoder = hasBody ? decoderFor(res.headers['content-encoding']) : null;
-      return new NodeHttpResponse(status, flattenHeaders(res.headersDistinct), url.href, hop.body(res, decoder));
+      return new StreamedHttpResponse(status, flattenHeaders(res.headersDistinct), url.href, hop.body(res, decoder));
     }
   }
 }

@@ -1,5 +1,4 @@
 import {
-  PlatformError,
   type HttpDownloadRequest,
   type HttpDownloadResult,
   type HttpRequest,
@@ -7,6 +6,7 @@ import {
   type HttpTransportPort,
 } from '../ports';
 import type { BridgeClient } from '../bridge/bridge_client';
+import { StreamedHttpResponse } from '../streamed_http_response';
 import { remoteCaller, type RemoteCall } from './remote_caller';
 
 interface ResponseHandle {
@@ -29,56 +29,10 @@ export class RemoteHttpTransport implements HttpTransportPort {
 
   async request(request: HttpRequest): Promise<HttpResponse> {
     const handle = (await this.call('request', request)) as unknown as ResponseHandle;
-    return new BridgedHttpResponse(handle);
+    return new StreamedHttpResponse(handle.status, handle.headers, handle.url, handle.body);
   }
 
   download(request: HttpDownloadRequest): Promise<HttpDownloadResult> {
     return this.call('download', request);
-  }
-}
-
-class BridgedHttpResponse implements HttpResponse {
-  readonly status: number;
-  readonly headers: Record<string, string>;
-  readonly url: string;
-  readonly body: ReadableStream<Uint8Array>;
-
-  constructor(handle: ResponseHandle) {
-    this.status = handle.status;
-    this.headers = handle.headers;
-    this.url = handle.url;
-    this.body = handle.body;
-  }
-
-  async bytes(): Promise<Uint8Array> {
-    const chunks: Uint8Array[] = [];
-    let total = 0;
-    const reader = this.body.getReader();
-    for (;;) {
-      const next = await reader.read();
-      if (next.done) break;
-      chunks.push(next.value);
-      total += next.value.byteLength;
-    }
-    const out = new Uint8Array(total);
-    let offset = 0;
-    for (const c of chunks) {
-      out.set(c, offset);
-      offset += c.byteLength;
-    }
-    return out;
-  }
-
-  async text(): Promise<string> {
-    return new TextDecoder().decode(await this.bytes());
-  }
-
-  async json(): Promise<unknown> {
-    const text = await this.text();
-    try {
-      return JSON.parse(text) as unknown;
-    } catch (e) {
-      throw new PlatformError('badResponse', `The answer of ${this.url} is not JSON`, { cause: e });
-    }
   }
 }
