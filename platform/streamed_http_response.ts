@@ -1,4 +1,5 @@
 import { PlatformError, type HttpResponse } from './ports';
+import { readBodyAtMost } from './kit/read_body';
 
 /** An answer whose body streams; `bytes`, `text` and `json` read it whole, once. */
 export class StreamedHttpResponse implements HttpResponse {
@@ -14,22 +15,7 @@ export class StreamedHttpResponse implements HttpResponse {
   async bytes(): Promise<Uint8Array> {
     if (this.#isRead || this.body.locked) throw new PlatformError('invalidArgument', 'The answer body was already read');
     this.#isRead = true;
-    const chunks: Uint8Array[] = [];
-    let length = 0;
-    const reader = this.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      length += value.byteLength;
-    }
-    const out = new Uint8Array(length);
-    let at = 0;
-    for (const chunk of chunks) {
-      out.set(chunk, at);
-      at += chunk.byteLength;
-    }
-    return out;
+    return (await readBodyAtMost(this.body, Number.POSITIVE_INFINITY)) ?? new Uint8Array(0);
   }
 
   async text(): Promise<string> {

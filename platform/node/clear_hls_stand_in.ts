@@ -13,6 +13,7 @@ import {
   type HttpServerResponse,
   type HttpTransportPort,
 } from '../ports';
+import { readBodyAtMost } from '../kit/read_body';
 
 export interface ClearHlsStandInDeps {
   http: HttpTransportPort;
@@ -471,20 +472,8 @@ export class SegmentCache {
 }
 
 async function readCapped(body: ReadableStream<Uint8Array>, maxBytes: number): Promise<Buffer | null> {
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > maxBytes) {
-      await reader.cancel().catch(() => undefined);
-      return null;
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks, size);
+  const bytes = await readBodyAtMost(body, maxBytes);
+  return bytes === null ? null : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
 
 function reply(contentType: string, body: Buffer, head: boolean): HttpServerResponse {

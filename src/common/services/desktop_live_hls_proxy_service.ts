@@ -12,6 +12,7 @@ import type { Registry } from '../../../platform/kit';
 import { sanitizeForLog } from '../utils/release_logger';
 import { withTimeout } from '../utils/with_timeout';
 import { isUriLine, liveEdgePlaylistLines } from './live_edge_playlist';
+import { readBodyAtMost } from '../../../platform/kit/read_body';
 
 const PATH_ROOT = 'live-hls';
 const LOOPBACK = '127.0.0.1';
@@ -118,29 +119,6 @@ function isPlaylistAddress(url: URL): boolean {
   return path.endsWith('.m3u8') || path.includes('.m3u8/');
 }
 
-async function readCapped(body: ReadableStream<Uint8Array>, maxBytes: number): Promise<Uint8Array> {
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > maxBytes) {
-      await reader.cancel();
-      throw new Error(`playlist larger than ${maxBytes} bytes`);
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.byteLength;
-  }
-  return out;
-}
-
 /**
  * Serves live HLS streams to the video engine from a loopback server: each playlist request
  * fetches the upstream playlist afresh, cuts it to its live edge and points its segments and
@@ -236,7 +214,7 @@ export class DesktopLiveHlsProxyService {
           await upstream.body.cancel();
           return this.#status(request, upstream.status);
         }
-        const text = new TextDecoder('utf-8', { fatal: true }).decode(await readCapped(upstream.body, MAX_PLAYLIST_BYTES));
+        const text = new TextDecoder('utf-8', { fatal: true }).decode(await readPlaylist(upstream.body));
         // Relative lines are resolved against where the playlist really came from, after redirects.
         const body = this.#rewritePlaylist(text, upstream.url || address, route, playlist, local);
         const headers = {
@@ -345,4 +323,10 @@ export class DesktopLiveHlsProxyService {
   #log(what: string, error: unknown): void {
     this.#deps.log(`${LOG_PREFIX}${what}${sanitizeForLog(error instanceof Error ? error.message : error)}`);
   }
+}
+
+async function readPlaylist(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
+  const bytes = await readBodyAtMost(body, MAX_PLAYLIST_BYTES);
+  if (bytes === null) throw new Error(`playlist larger than ${MAX_PLAYLIST_BYTES} bytes`);
+  return bytes;
 }

@@ -1,4 +1,5 @@
 import { isPlatformError, type Clock, type HttpResponse, type HttpTransportPort } from '../../../platform/ports';
+import { readBodyAtMost } from '../../../platform/kit/read_body';
 
 /** One subtitle rendition of an HLS master. */
 export interface HlsSubtitleTrack {
@@ -169,26 +170,9 @@ function closedError(uri: string, cause?: unknown): HlsSubtitleError {
 }
 
 async function readCapped(body: ReadableStream<Uint8Array>, capBytes: number, uri: string): Promise<Uint8Array> {
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    length += value.byteLength;
-    if (length > capBytes) {
-      await reader.cancel().catch(() => undefined);
-      throw new HlsSubtitleError('tooLarge', `Subtitle answer is over ${capBytes} bytes`, uri);
-    }
-    chunks.push(value);
-  }
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return out;
+  const bytes = await readBodyAtMost(body, capBytes);
+  if (bytes === null) throw new HlsSubtitleError('tooLarge', `Subtitle answer is over ${capBytes} bytes`, uri);
+  return bytes;
 }
 
 function isPlaylistUri(uri: string): boolean {

@@ -7,6 +7,7 @@ import {
   type HttpTransportPort,
   type MethodChannelPort,
 } from '../../../platform/ports';
+import { readBodyAtMost } from '../../../platform/kit/read_body';
 
 const MAX_POSITION_SECONDS = 86_400;
 const AES_KEY_BYTES = 16;
@@ -66,7 +67,7 @@ export class MobileZeziClearHlsService {
         timeouts: KEY_FETCH_TIMEOUTS,
         signal: abort.signal,
       });
-      const body = await readAtMost(response.body, MAX_KEY_BYTES);
+      const body = await readBodyAtMost(response.body, MAX_KEY_BYTES);
       if (response.status !== 200 || body === null || !isWholeKeys(body.length)) return new Uint8Array(0);
       return body;
     } finally {
@@ -125,30 +126,6 @@ export function withKeyQuery(address: string): string | null {
 }
 
 /** The whole body, or null as soon as it grows past `limit` bytes. */
-async function readAtMost(body: ReadableStream<Uint8Array>, limit: number): Promise<Uint8Array | null> {
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      length += value.length;
-      if (length > limit) return null;
-      chunks.push(value);
-    }
-  } finally {
-    void reader.cancel().catch(() => undefined);
-  }
-  const out = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.length;
-  }
-  return out;
-}
-
 function isKeyPreflightFailure(e: unknown): boolean {
   return e instanceof PlatformError && e.kind === 'channel' && e.code === CLEAR_HLS_KEY_PREFLIGHT_FAILED;
 }

@@ -1,4 +1,5 @@
 import { PlatformError, type HttpResponse, type HttpTimeouts, type HttpTransportPort } from '../../../platform/ports';
+import { readBodyAtMost } from '../../../platform/kit/read_body';
 
 /** Connect and idle limits for every fetch from a media origin: a stalled origin must not hold a cast. */
 export const UPSTREAM_TIMEOUTS: Readonly<Required<Pick<HttpTimeouts, 'connectMs' | 'receiveMs'>>> = {
@@ -41,27 +42,9 @@ export async function readCapped(response: HttpResponse, maxBytes: number): Prom
     await response.body.cancel().catch(() => undefined);
     throw new PlatformError('badResponse', `upstream body of ${declared} bytes is over the ${maxBytes} byte limit`);
   }
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.length;
-    if (total > maxBytes) {
-      await reader.cancel().catch(() => undefined);
-      throw new PlatformError('badResponse', `upstream body is over the ${maxBytes} byte limit`);
-    }
-    chunks.push(value);
-  }
-  if (chunks.length === 1 && chunks[0]) return chunks[0];
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  const bytes = await readBodyAtMost(response.body, maxBytes);
+  if (bytes === null) throw new PlatformError('badResponse', `upstream body is over the ${maxBytes} byte limit`);
+  return bytes;
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });

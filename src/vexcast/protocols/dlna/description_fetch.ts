@@ -1,4 +1,5 @@
 import { PlatformError, type Clock, type HttpTransportPort } from '../../../../platform/ports';
+import { readBodyAtMost } from '../../../../platform/kit/read_body';
 
 /** A description is a few KiB; a renderer sending more is broken or hostile. */
 export const DESCRIPTION_MAX_BYTES = 512 * 1024;
@@ -41,7 +42,8 @@ export function createDescriptionFetch(deps: DescriptionFetchDeps): DescriptionF
         await response.body.cancel().catch(() => undefined);
         throw new PlatformError('status', `Description answered HTTP ${response.status}`, { status: response.status });
       }
-      const bytes = await readCapped(response.body, maxBytes);
+      const bytes = await readBodyAtMost(response.body, maxBytes);
+      if (bytes === null) throw new PlatformError('badResponse', `Description larger than ${maxBytes} bytes`);
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch (e) {
       if (isTimedOut) throw new PlatformError('timeout', `No whole description within ${timeoutMs} ms`, { phase: 'receive', cause: e });
@@ -53,27 +55,3 @@ export function createDescriptionFetch(deps: DescriptionFetchDeps): DescriptionF
   };
 }
 
-async function readCapped(body: ReadableStream<Uint8Array>, maxBytes: number): Promise<Uint8Array> {
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.byteLength;
-      if (size > maxBytes) throw new PlatformError('badResponse', `Description larger than ${maxBytes} bytes`);
-      chunks.push(value);
-    }
-  } catch (e) {
-    await reader.cancel().catch(() => undefined);
-    throw e;
-  }
-  const out = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return out;
-}
