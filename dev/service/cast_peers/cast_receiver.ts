@@ -72,7 +72,7 @@ export class CastReceiver {
   #media: MediaState | null = null;
   #nextMediaSessionId = 1;
   #port = 0;
-  readonly #waiters: Array<{ namespace: string; type: string; resolve: (payload: Record<string, unknown>) => void }> = [];
+  readonly #waiters: Array<{ namespace: string; type: string; destinationId: string | null; resolve: (payload: Record<string, unknown>) => void }> = [];
 
   constructor(readonly interfaceAddress = '127.0.0.1') {}
 
@@ -89,15 +89,15 @@ export class CastReceiver {
     return this.received.filter((m) => m.namespace === NS[namespace]).map((m) => JSON.parse(m.payload) as Record<string, unknown>);
   }
 
-  /** The next message of this type that arrives on the namespace. */
-  nextMessage(namespace: keyof typeof NS, type: string): Promise<Record<string, unknown>> {
-    return new Promise((resolve) => this.#waiters.push({ namespace: NS[namespace], type, resolve }));
+  /** The next message of this type that arrives on the namespace (for one destination when given). */
+  nextMessage(namespace: keyof typeof NS, type: string, destinationId: string | null = null): Promise<Record<string, unknown>> {
+    return new Promise((resolve) => this.#waiters.push({ namespace: NS[namespace], type, destinationId, resolve }));
   }
 
   #notify(message: WireMessage, payload: Record<string, unknown>): void {
     for (let i = this.#waiters.length - 1; i >= 0; i--) {
       const waiter = this.#waiters[i];
-      if (waiter && waiter.namespace === message.namespace && waiter.type === payload['type']) {
+      if (waiter && waiter.namespace === message.namespace && waiter.type === payload['type'] && (waiter.destinationId ?? message.destinationId) === message.destinationId) {
         this.#waiters.splice(i, 1);
         waiter.resolve(payload);
       }

@@ -114,8 +114,10 @@ export class CastV2Channel {
     this.#subscription = null;
     this.#socket = null;
     this.#messages = null;
-    subscription?.cancel();
+    // The socket is ended before reading stops: cancelling the reader destroys the socket, which
+    // would drop the CLOSE frames still queued for the receiver.
     await socket?.close();
+    subscription?.cancel();
     messages?.close();
   }
 }
