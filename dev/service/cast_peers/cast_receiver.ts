@@ -16,7 +16,8 @@ const MAX_FETCH_BYTES = 64 * 1024 * 1024;
 export interface CastReceiverScript {
   launch: 'answer' | 'silent' | 'drop';
   /** `refuseSeparateAudio`: an HLS master with a separate audio rendition gets LOAD_FAILED; anything else plays. */
-  load: 'play' | 'refuseSeparateAudio' | 'silent' | 'drop' | 'idleError';
+  /** `staleRefusal`: first a LOAD_FAILED carrying another request's id, then it plays. */
+  load: 'play' | 'refuseSeparateAudio' | 'silent' | 'drop' | 'idleError' | 'staleRefusal';
 }
 
 export interface FetchedResource {
@@ -221,6 +222,7 @@ export class CastReceiver {
       socket.destroy();
       return;
     }
+    if (script === 'staleRefusal' && typeof requestId === 'number') this.#reply(socket, message, { type: 'LOAD_FAILED', requestId: requestId + 100, reason: 'STALE' });
     const media: MediaState = { mediaSessionId: this.#nextMediaSessionId++, contentId, playerState: 'BUFFERING', currentTime: 0, duration: null };
     this.#media = media;
     if (script === 'idleError') {

@@ -151,6 +151,11 @@ export class ChromecastSession extends CastSession {
       this.stateMachine.transitionTo(SessionState.disconnected);
       throw e;
     }
+    if (this.state !== SessionState.connecting) {
+      // disconnect() ran while the socket opened: this start is void.
+      await this.#channel.close();
+      throw new CastException('Chromecast session disconnected while connecting');
+    }
     const signal = deferred<string>();
     this.#connectSignal = signal;
     this.#messageSubscription = this.#channel.messageStream.listen({
@@ -214,7 +219,9 @@ export class ChromecastSession extends CastSession {
   async disconnect(): Promise<void> {
     this.#debug(`Chromecast: disconnecting from ${this.device.name}`);
     this.#stopTimers();
-    this.#cancelLoadWaiter(null);
+    this.#connectSignal?.reject(new CastException('Chromecast session disconnected while connecting'));
+    // A load still waiting fails now rather than at its time-out.
+    this.#endLoadWaiter({ kind: 'failed', error: new CastException('Chromecast session disconnected during load') });
     try {
       if (this.#transportId !== null) this.#send(this.#transportId, CastNamespace.connection, this.#receiverChannel.buildClose());
       this.#send(PLATFORM_RECEIVER_ID, CastNamespace.connection, this.#receiverChannel.buildClose());
@@ -305,11 +312,11 @@ export class ChromecastSession extends CastSession {
     const sentAtMs = this.#clock.now();
     try {
       await this.#within(verdict, CHROMECAST_TIMINGS.loadWaitMs, () => {
-        this.#cancelLoadWaiter(null);
+        this.#endLoadWaiter({ kind: 'cancelled' });
         return new MediaLoadFailedException(`Chromecast loadMedia timed out after 15 seconds — receiver never reported a playable state (attempt=${label})`);
       });
     } catch (e) {
-      this.#cancelLoadWaiter(null);
+      this.#endLoadWaiter({ kind: 'cancelled' });
       throw e;
     }
     this.#debug(`Chromecast: LOAD acknowledged + playable in ${this.#clock.now() - sentAtMs}ms (attempt=${label})`);
@@ -317,11 +324,11 @@ export class ChromecastSession extends CastSession {
 
   /** Subscribed before the LOAD is written, so a fast reply cannot be missed. */
   #startLoadWaiter(requestId: number, priorMediaSessionId: number | null): Promise<void> {
-    this.#cancelLoadWaiter(null);
+    this.#endLoadWaiter({ kind: 'cancelled' });
     const verdict = deferred<void>();
     const finish = (error: unknown): void => {
       if (this.#loadWaiter?.verdict !== verdict) return;
-      this.#cancelLoadWaiter(error);
+      this.#endLoadWaiter(error === null ? { kind: 'playable' } : { kind: 'failed', error });
     };
     const subscription = this.#channel.messageStream.listen({
       onData: (message) => {
@@ -354,14 +361,14 @@ export class ChromecastSession extends CastSession {
     return verdict.promise;
   }
 
-  /** Ends the waiter: `null` settles it as playable, an error rejects it, and a cancel (no waiter wanted) leaves it to its time-out. */
-  #cancelLoadWaiter(outcome: unknown): void {
+  /** Ends the waiter: playable resolves it, an error rejects it, `cancelled` only stops listening (its attempt has ended already). */
+  #endLoadWaiter(outcome: { kind: 'playable' } | { kind: 'failed'; error: unknown } | { kind: 'cancelled' }): void {
     const waiter = this.#loadWaiter;
     if (waiter === null) return;
     this.#loadWaiter = null;
     waiter.subscription.cancel();
-    if (outcome === null) waiter.verdict.resolve();
-    else waiter.verdict.reject(outcome);
+    if (outcome.kind === 'playable') waiter.verdict.resolve();
+    else if (outcome.kind === 'failed') waiter.verdict.reject(outcome.error);
   }
 
   #handleMessage(message: CastMessage): void {
@@ -435,7 +442,7 @@ export class ChromecastSession extends CastSession {
     this.#stopTimers();
     // A connect or a LOAD waiting on this socket would otherwise sit out its whole time-out.
     this.#connectSignal?.reject(new CastException('Chromecast connection lost'));
-    this.#cancelLoadWaiter(new CastException('Chromecast connection lost during load'));
+    this.#endLoadWaiter({ kind: 'failed', error: new CastException('Chromecast connection lost during load') });
     this.#transportId = null;
     this.#mediaSessionId = null;
     this.#isLoadInProgress = false;

@@ -126,6 +126,16 @@ describe('connecting', () => {
     expect(session.state).toBe(SessionState.disconnected);
   });
 
+  it('voids a connect still waiting for the receiver when disconnect comes', async () => {
+    receiver.script.launch = 'silent';
+    const connecting = session.connect();
+    const voided = expect(connecting).rejects.toThrow('Chromecast session disconnected while connecting');
+    await receiver.nextMessage('receiver', 'LAUNCH');
+    await session.disconnect();
+    await voided;
+    expect(session.state).toBe(SessionState.disconnected);
+  });
+
   it('passes on a TLS failure and stays disconnected', async () => {
     await receiver.close();
     await expect(session.connect()).rejects.toThrow();
@@ -256,6 +266,23 @@ describe('a receiver that fails the load', () => {
     await expect(session.loadMedia(media(url, type))).rejects.toThrow(new MediaLoadFailedException(message));
     expect(session.state).toBe(SessionState.idle);
     expect(loads()).toHaveLength(type === 'hls' ? 2 : 1);
+  });
+
+  it('ignores a refusal that names another request and plays', async () => {
+    receiver.script.load = 'staleRefusal';
+    await session.loadMedia(media(urls.mp4, 'mp4'));
+    expect(loads()).toHaveLength(1);
+    await untilState(SessionState.playing);
+  });
+
+  it('fails a load still waiting at once when disconnect comes', async () => {
+    receiver.script.load = 'silent';
+    const loading = session.loadMedia(media(urls.mp4, 'mp4'));
+    const failed = expect(loading).rejects.toThrow('Chromecast session disconnected during load');
+    await receiver.nextMessage('media', 'LOAD');
+    await session.disconnect();
+    await failed;
+    expect(session.state).toBe(SessionState.disconnected);
   });
 
   it('times out after 15 s in each HLS mode when the receiver stays silent', async () => {
