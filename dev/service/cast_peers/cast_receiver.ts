@@ -64,6 +64,8 @@ function mediaSegments(playlist: string, base: string): { urls: string[]; durati
  */
 export class CastReceiver {
   script: CastReceiverScript = { launch: 'answer', load: 'play' };
+  /** Behaviours for the next LOADs, used up in order before `script.load` applies again. */
+  readonly nextLoads: Array<CastReceiverScript['load']> = [];
   /** Every message received, in order. */
   readonly received: WireMessage[] = [];
   /** Every resource fetched for a LOAD, in order. */
@@ -117,6 +119,12 @@ export class CastReceiver {
     });
     this.#port = (server.address() as AddressInfo).port;
     this.#server = server;
+  }
+
+  /** An unsolicited MEDIA_STATUS to every sender, as a late or stale report would arrive. */
+  pushStatus(entry: { mediaSessionId: number; playerState: string; idleReason?: string }): void {
+    const payload = JSON.stringify({ type: 'MEDIA_STATUS', requestId: 0, status: [{ currentTime: 0, ...entry }] });
+    for (const socket of this.#sockets) socket.write(encodeFrame({ sourceId: TRANSPORT_ID, destinationId: 'sender-0', namespace: NS.media, payload }));
   }
 
   /** Drops every connection, as a receiver that lost power would. */
@@ -216,7 +224,7 @@ export class CastReceiver {
       this.#reply(socket, message, { type: 'INVALID_REQUEST', requestId, reason: 'INVALID_PARAMS' });
       return;
     }
-    const script = this.script.load;
+    const script = this.nextLoads.shift() ?? this.script.load;
     if (script === 'silent') return;
     if (script === 'drop') {
       socket.destroy();

@@ -308,6 +308,7 @@ export class ChromecastSession extends CastSession {
     const requestId = this.#mediaChannel.currentRequestId;
     const verdict = this.#startLoadWaiter(requestId, this.#mediaSessionId);
     this.#debug(`Chromecast: LOAD contentId=${proxyUrl} contentType=${CONTENT_TYPES[effectiveType]} requestId=${requestId} (attempt=${label})`);
+    this.#debug(`Chromecast: LOAD payload = ${load}`);
     this.#send(transportId, CastNamespace.media, load);
     const sentAtMs = this.#clock.now();
     try {
@@ -375,6 +376,7 @@ export class ChromecastSession extends CastSession {
     const payload = decodedPayload(message);
     if (payload === null) return;
     const type = payload['type'];
+    if (message.namespace !== CastNamespace.heartbeat) this.#debug(`Chromecast: RX ns=${message.namespace} type=${String(type)} — ${message.payloadUtf8 ?? ''}`);
     if (message.namespace === CastNamespace.receiver && type === 'RECEIVER_STATUS') {
       let info;
       try {

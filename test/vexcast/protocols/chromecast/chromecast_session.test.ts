@@ -268,6 +268,21 @@ describe('a receiver that fails the load', () => {
     expect(loads()).toHaveLength(type === 'hls' ? 2 : 1);
   });
 
+  it('ignores statuses of the failed bare attempt once the muxed one plays', async () => {
+    receiver.nextLoads.push('idleError');
+    proxy.muxedUrl = urls.renditions['720P'];
+    const states = probe(session.stateStream);
+    await session.loadMedia(media(urls.vodMaster, 'hls'));
+    await untilState(SessionState.playing);
+    expect(session.mediaSessionId).toBe(2);
+    const seen = states.values.length;
+    receiver.pushStatus({ mediaSessionId: 1, playerState: 'IDLE', idleReason: 'ERROR' });
+    receiver.pushStatus({ mediaSessionId: 2, playerState: 'PAUSED' });
+    await untilState(SessionState.paused);
+    expect(states.values.slice(seen)).toEqual([SessionState.paused]);
+    expect(session.mediaSessionId).toBe(2);
+  });
+
   it('ignores a refusal that names another request and plays', async () => {
     receiver.script.load = 'staleRefusal';
     await session.loadMedia(media(urls.mp4, 'mp4'));
