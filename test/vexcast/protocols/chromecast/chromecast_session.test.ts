@@ -241,6 +241,13 @@ describe('following and controlling the media', () => {
     expect(receiver.payloads('media').length).toBe(before);
   });
 
+  it('ends disconnected with its timers stopped when the receiver drops the socket while playing', async () => {
+    receiver.dropConnections();
+    await untilState(SessionState.disconnected);
+    expect(clock.pendingCount).toBe(0);
+    expect(() => session.pause()).toThrow(CastStateError);
+  });
+
   it('closes both virtual connections on disconnect and refuses a load afterwards', async () => {
     const closed = receiver.nextMessage('connection', 'CLOSE', 'receiver-0');
     await session.disconnect();
