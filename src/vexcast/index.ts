@@ -46,3 +46,11 @@ export {
 export { HlsStreamHandler } from './core/hls_stream_proxy';
 export { Http10FileServer, type Http10FileRequest } from './core/http10_file_server';
 export { SubtitleConverter } from './core/subtitle_converter';
+export { CastMessage_ProtocolVersion, CastMessage_PayloadType, CastMessageDecodeError, encodeCastMessage, decodeCastMessage, type CastMessage } from './protocols/chromecast/cast_message';
+export { CastFrameReader, MAX_FRAME_BYTES, writeLength } from './protocols/chromecast/cast_frame_reader';
+export { CastV2Channel, frameMessage, parseMessages } from './protocols/chromecast/castv2_channel';
+export { CastNamespace, SENDER_ID, PLATFORM_RECEIVER_ID, DEFAULT_MEDIA_RECEIVER_APP_ID } from './protocols/chromecast/cast_constants';
+export { CastReceiverChannel, type ReceiverStatusInfo } from './protocols/chromecast/cast_receiver_channel';
+export { CastMediaChannel, CastMediaTrack, type MediaStatusInfo } from './protocols/chromecast/cast_media_channel';
+export type { ChromecastMediaProxy } from './protocols/chromecast/chromecast_media_proxy';
+export { ChromecastSession, CHROMECAST_TIMINGS, LoadMode, formatErrorDetail, proxyToken, type ChromecastSessionDeps } from './protocols/chromecast/chromecast_session';

@@ -9,7 +9,17 @@ import { ManualClock, systemClock } from '../../platform/kit';
 import { NodeHttpServer } from '../../platform/node/http_server';
 import { NodeHttpTransport } from '../../platform/node/http_transport';
 import { NodeUdp } from '../../platform/node/udp';
-import { CastService, createDescriptionFetch, DlnaDiscoveryProvider, type CastDevice, type CastDiscoveryPorts } from '../../src/vexcast';
+import { NodeTls } from '../../platform/node/tls';
+import {
+  CastService,
+  ChromecastSession,
+  createDescriptionFetch,
+  DlnaDiscoveryProvider,
+  SessionState,
+  type CastDevice,
+  type CastDiscoveryPorts,
+  type ChromecastMediaProxy,
+} from '../../src/vexcast';
 import { probe } from './stream_probe';
 
 const LOOPBACK = '127.0.0.1';
@@ -48,12 +58,45 @@ describe('discovery over UDP multicast on the loopback', () => {
     // The port is whichever renderer of that identity answered first (the browser test runs one too).
     expect(byProtocol.dlna?.toJson()).toMatchObject({ id: RENDERER_UDN, name: RENDERER_NAME, address: LOOPBACK });
     expect(byProtocol.dlna?.metadata.avTransportControlUrl).toBe(`http://${LOOPBACK}:${byProtocol.dlna?.port}/upnp/control/AVTransport1`);
-    expect(byProtocol.chromecast?.toJson()).toMatchObject({ id: 'ravo-cast-peer-0001', name: '卧室电视 · ياتاق تېلېۋىزورى', address: LOOPBACK, port: 8009 });
+    expect(byProtocol.chromecast?.toJson()).toMatchObject({ id: 'ravo-cast-peer-0001', name: '卧室电视 · ياتاق تېلېۋىزورى', address: LOOPBACK });
     expect(byProtocol.airplay?.toJson()).toMatchObject({ id: 'AA:BB:CC:00:00:01', name: AIRPLAY_RECEIVER.instance, address: LOOPBACK, port: 7000 });
     expect(byProtocol.airplay?.metadata.model).toBe('AppleTV6,2');
     expect(peers.renderer.descriptionFetches).toBeLessThanOrEqual(1);
+    // The announced port is the Cast receiver's control half: a session reaches it over TLS.
+    const chromecast = byProtocol.chromecast;
+    if (!chromecast) throw new Error('no Chromecast found');
+    const session = new ChromecastSession(chromecast, { tls: new NodeTls(), clock: new ManualClock(), proxy: new IdleProxy() });
+    try {
+      await session.connect();
+      expect(session.state).toBe(SessionState.connected);
+    } finally {
+      await session.disconnect();
+    }
   });
 });
+
+/** Connecting loads nothing, so the proxy is never asked for an address. */
+class IdleProxy implements ChromecastMediaProxy {
+  start(): Promise<void> {
+    return Promise.resolve();
+  }
+  stop(): Promise<void> {
+    return Promise.resolve();
+  }
+  cleanupPreviousMedia(): void {}
+  registerMedia(url: string): string {
+    return url;
+  }
+  registerFile(path: string): string {
+    return path;
+  }
+  registerAltAudioMuxed(): Promise<string | null> {
+    return Promise.resolve(null);
+  }
+  wrapInHlsPlaylist(url: string): string {
+    return url;
+  }
+}
 
 /** One DLNA search over the loopback ports; the last list it published. */
 async function searchDlna(ids: readonly string[], timeoutMs = 1_500): Promise<readonly CastDevice[]> {

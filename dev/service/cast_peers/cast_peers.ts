@@ -1,3 +1,4 @@
+import { CastReceiver } from './cast_receiver';
 import { DlnaRenderer } from './dlna_renderer';
 import { MdnsResponder, type AnnouncedService } from './mdns_responder';
 
@@ -16,12 +17,12 @@ export const AIRPLAY_RECEIVER: Omit<AnnouncedService, 'port'> = {
   txt: ['deviceid=AA:BB:CC:00:00:01', 'features=0x5A7FFFF7,0x1E', 'model=AppleTV6,2', 'srcvers=220.68'],
 };
 
-/** Ports the control halves will listen on; discovery only announces them. */
-export const CAST_RECEIVER_PORT = 8009;
+/** The port the AirPlay control half will listen on; discovery only announces it. The Cast receiver announces the port it got. */
 export const AIRPLAY_RECEIVER_PORT = 7000;
 
 export interface CastPeers {
   renderer: DlnaRenderer;
+  castReceiver: CastReceiver;
   close(): Promise<void>;
 }
 
@@ -31,22 +32,31 @@ export interface CastPeers {
  */
 export async function startCastPeers(interfaceAddress: string): Promise<CastPeers> {
   const renderer = new DlnaRenderer({ interfaceAddress });
+  const castReceiver = new CastReceiver(interfaceAddress);
+  await castReceiver.start();
   const responder = new MdnsResponder(interfaceAddress, [
-    { ...CAST_RECEIVER, port: CAST_RECEIVER_PORT },
+    { ...CAST_RECEIVER, port: castReceiver.port },
     { ...AIRPLAY_RECEIVER, port: AIRPLAY_RECEIVER_PORT },
   ]);
-  await renderer.start();
   try {
-    await responder.start();
+    await renderer.start();
+    try {
+      await responder.start();
+    } catch (e) {
+      await renderer.close();
+      throw e;
+    }
   } catch (e) {
-    await renderer.close();
+    await castReceiver.close();
     throw e;
   }
   return {
     renderer,
+    castReceiver,
     async close() {
       await responder.close();
       await renderer.close();
+      await castReceiver.close();
     },
   };
 }
