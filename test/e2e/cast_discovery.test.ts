@@ -5,21 +5,25 @@ import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 import { E2eApp } from './e2e_app';
 import { HARNESS_STATE_ATTRIBUTE } from './harness/harness_api';
 import { buildHarnessPage } from './harness/harness_build';
+import { lockLoopbackMulticast } from '../support/loopback_multicast_lock';
 
 describe('casting discovery in the page', () => {
   let app: E2eApp;
   let pageDir: string;
   let peers: CastPeers;
+  let unlock: (() => Promise<void>) | null = null;
   beforeAll(async () => {
+    unlock = await lockLoopbackMulticast();
     app = await E2eApp.start();
     pageDir = await makeTempDir('ravo-harness-');
     await buildHarnessPage(pageDir);
     peers = await startCastPeers('127.0.0.1');
-  });
+  }, 130_000);
   afterAll(async () => {
     await peers?.close();
     await app?.close();
     if (pageDir) await removeDir(pageDir);
+    await unlock?.();
   });
 
   it('finds the DLNA renderer, the Cast and the AirPlay receiver through the host, once each', async () => {

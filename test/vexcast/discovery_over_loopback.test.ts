@@ -1,9 +1,9 @@
 import dgram from 'node:dgram';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
-import { AIRPLAY_RECEIVER, startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
-import { DlnaRenderer, RENDERER_NAME, RENDERER_UDN, rendererDescription } from '../../dev/service/cast_peers/dlna_renderer';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AIRPLAY_RECEIVER, castPeerIds, startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
+import { DlnaRenderer, RENDERER_NAME, rendererDescription } from '../../dev/service/cast_peers/dlna_renderer';
 import { castingInterfaces } from '../../host/settings';
 import { ManualClock, systemClock } from '../../platform/kit';
 import { NodeHttpServer } from '../../platform/node/http_server';
@@ -21,6 +21,7 @@ import {
   type ChromecastMediaProxy,
 } from '../../src/vexcast';
 import { probe } from './stream_probe';
+import { lockLoopbackMulticast } from '../support/loopback_multicast_lock';
 
 const LOOPBACK = '127.0.0.1';
 
@@ -35,6 +36,14 @@ function loopbackPorts(): CastDiscoveryPorts {
   };
 }
 
+let unlock: (() => Promise<void>) | null = null;
+beforeAll(async () => {
+  unlock = await lockLoopbackMulticast();
+}, 130_000);
+afterAll(async () => {
+  await unlock?.();
+});
+
 describe('discovery over UDP multicast on the loopback', () => {
   let peers: CastPeers | null = null;
   afterEach(async () => {
@@ -43,23 +52,24 @@ describe('discovery over UDP multicast on the loopback', () => {
   });
 
   it('finds the DLNA renderer, the Cast and the AirPlay receiver once each within the time-out', async () => {
-    peers = await startCastPeers(LOOPBACK);
+    // Other test files (and other runs on this machine) may run peers on the loopback meanwhile: ours carry a tag.
+    const tag = `-${process.pid}-${Date.now().toString(36)}`;
+    const ids = castPeerIds(tag);
+    peers = await startCastPeers(LOOPBACK, { tag });
     const service = new CastService(loopbackPorts());
     const startedMs = Date.now();
     const lists = probe(service.startDiscovery(4_000));
     await lists.done;
     expect(Date.now() - startedMs).toBeLessThan(5_000);
-    // Other test files may run renderers of their own on the loopback meanwhile: look at ours.
-    const ours = new Set([RENDERER_UDN, 'ravo-cast-peer-0001', 'AA:BB:CC:00:00:01']);
+    const ours = new Set([ids.dlna, ids.chromecast, ids.airplay]);
     const last = (lists.values.at(-1) ?? []).filter((d) => ours.has(d.id));
     for (const list of lists.values) expect(new Set(list.map((d) => d.id)).size).toBe(list.length);
     const byProtocol = Object.fromEntries(last.map((d) => [d.protocol, d]));
     expect(last).toHaveLength(3);
-    // The port is whichever renderer of that identity answered first (the browser test runs one too).
-    expect(byProtocol.dlna?.toJson()).toMatchObject({ id: RENDERER_UDN, name: RENDERER_NAME, address: LOOPBACK });
+    expect(byProtocol.dlna?.toJson()).toMatchObject({ id: ids.dlna, name: RENDERER_NAME, address: LOOPBACK });
     expect(byProtocol.dlna?.metadata.avTransportControlUrl).toBe(`http://${LOOPBACK}:${byProtocol.dlna?.port}/upnp/control/AVTransport1`);
-    expect(byProtocol.chromecast?.toJson()).toMatchObject({ id: 'ravo-cast-peer-0001', name: '卧室电视 · ياتاق تېلېۋىزورى', address: LOOPBACK });
-    expect(byProtocol.airplay?.toJson()).toMatchObject({ id: 'AA:BB:CC:00:00:01', name: AIRPLAY_RECEIVER.instance, address: LOOPBACK, port: 7000 });
+    expect(byProtocol.chromecast?.toJson()).toMatchObject({ id: ids.chromecast, name: '卧室电视 · ياتاق تېلېۋىزورى', address: LOOPBACK, port: peers.castReceiver.port });
+    expect(byProtocol.airplay?.toJson()).toMatchObject({ id: ids.airplay, name: AIRPLAY_RECEIVER.instance + tag, address: LOOPBACK, port: 7000 });
     expect(byProtocol.airplay?.metadata.model).toBe('AppleTV6,2');
     expect(peers.renderer.descriptionFetches).toBeLessThanOrEqual(1);
     // The announced port is the Cast receiver's control half: a session reaches it over TLS.

@@ -1,5 +1,5 @@
 import { CastReceiver } from './cast_receiver';
-import { DlnaRenderer } from './dlna_renderer';
+import { DlnaRenderer, RENDERER_UDN } from './dlna_renderer';
 import { MdnsResponder, type AnnouncedService } from './mdns_responder';
 
 /** The receivers' announced identities, for the tests that look for them. */
@@ -26,17 +26,38 @@ export interface CastPeers {
   close(): Promise<void>;
 }
 
+/** The ids the peers announce with `tag` appended (tests that share the loopback tell their own peers apart). */
+export function castPeerIds(tag = ''): { dlna: string; chromecast: string; airplay: string } {
+  return { dlna: RENDERER_UDN + tag, chromecast: idOf(CAST_RECEIVER, 'id=') + tag, airplay: idOf(AIRPLAY_RECEIVER, 'deviceid=') + tag };
+}
+
+function idOf(service: Omit<AnnouncedService, 'port'>, key: string): string {
+  return service.txt.find((t) => t.startsWith(key))?.slice(key.length) ?? '';
+}
+
+/** The service with `tag` on its instance, host and id. */
+function tagged(service: Omit<AnnouncedService, 'port'>, tag: string, idKey: string): Omit<AnnouncedService, 'port'> {
+  if (tag === '') return service;
+  return {
+    ...service,
+    instance: service.instance + tag,
+    host: service.host.replace(/\.local$/, `${tag}.local`),
+    txt: service.txt.map((t) => (t.startsWith(idKey) ? t + tag : t)),
+  };
+}
+
 /**
  * A DLNA renderer and a Cast and an AirPlay receiver, all on one interface (the loopback in tests
  * and under `npm start`, so no datagram leaves the machine).
  */
-export async function startCastPeers(interfaceAddress: string): Promise<CastPeers> {
-  const renderer = new DlnaRenderer({ interfaceAddress });
+export async function startCastPeers(interfaceAddress: string, options: { tag?: string } = {}): Promise<CastPeers> {
+  const tag = options.tag ?? '';
+  const renderer = new DlnaRenderer({ interfaceAddress, udn: RENDERER_UDN + tag });
   const castReceiver = new CastReceiver(interfaceAddress);
   await castReceiver.start();
   const responder = new MdnsResponder(interfaceAddress, [
-    { ...CAST_RECEIVER, port: castReceiver.port },
-    { ...AIRPLAY_RECEIVER, port: AIRPLAY_RECEIVER_PORT },
+    { ...tagged(CAST_RECEIVER, tag, 'id='), port: castReceiver.port },
+    { ...tagged(AIRPLAY_RECEIVER, tag, 'deviceid='), port: AIRPLAY_RECEIVER_PORT },
   ]);
   try {
     await renderer.start();

@@ -1,5 +1,6 @@
 import dgram from 'node:dgram';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { lockLoopbackMulticast } from '../../../support/loopback_multicast_lock';
 import { DlnaRenderer } from '../../../../dev/service/cast_peers/dlna_renderer';
 
 const LOOPBACK = '127.0.0.1';
@@ -52,6 +53,14 @@ async function search(target: string, man = '"ssdp:discover"'): Promise<string[]
   await new Promise<void>((resolve) => socket.close(() => resolve()));
   return answers;
 }
+
+let unlock: (() => Promise<void>) | null = null;
+beforeAll(async () => {
+  unlock = await lockLoopbackMulticast();
+}, 130_000);
+afterAll(async () => {
+  await unlock?.();
+});
 
 describe('the DLNA renderer peer', () => {
   const closers: (() => Promise<void>)[] = [];

@@ -1,0 +1,50 @@
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+/**
+ * SSDP and mDNS use fixed groups and ports, so two test files searching the loopback at once
+ * hear each other's peers and count each other's fetches. Files that search take this lock
+ * (across processes: a directory made atomically, with its owner's pid for stale locks).
+ */
+const LOCK_DIR = join(tmpdir(), 'ravo-loopback-multicast.lock');
+const OWNER_FILE = join(LOCK_DIR, 'owner');
+
+export async function lockLoopbackMulticast(waitMs = 120_000): Promise<() => Promise<void>> {
+  const deadline = Date.now() + waitMs;
+  for (;;) {
+    try {
+      await mkdir(LOCK_DIR);
+      await writeFile(OWNER_FILE, String(process.pid));
+      return async () => {
+        await rm(LOCK_DIR, { recursive: true, force: true });
+      };
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+    if (await isStale()) {
+      await rm(LOCK_DIR, { recursive: true, force: true });
+      continue;
+    }
+    if (Date.now() > deadline) throw new Error('another test kept the loopback multicast lock too long');
+    await sleep(50);
+  }
+}
+
+async function isStale(): Promise<boolean> {
+  let pid: number;
+  try {
+    pid = Number(await readFile(OWNER_FILE, 'utf8'));
+  } catch {
+    // Made but not yet owned: give its maker a moment.
+    return false;
+  }
+  if (!Number.isInteger(pid) || pid <= 0) return true;
+  try {
+    process.kill(pid, 0);
+    return false;
+  } catch {
+    return true;
+  }
+}
