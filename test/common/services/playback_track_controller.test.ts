@@ -24,7 +24,7 @@ import { PlaybackTrackKind, PlaybackTrackOption } from '../../../src/common/serv
 import { TimeLimitError } from '../../../src/common/services/time_limit';
 import { useDevService } from '../wirra/support/dev_service_hooks';
 import { DelayWatchingClock } from './support/delay_watching_clock';
-import { ScriptedEnginePlayer, engineTrack } from './support/scripted_engine_player';
+import { ScriptedEnginePlayer, engineTrack } from '../../support/scripted_engine_player';
 
 const transport = new NodeHttpTransport();
 

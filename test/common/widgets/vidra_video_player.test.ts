@@ -6,7 +6,7 @@ import {
   VideoPlayerController,
   VideoPlayerValue,
 } from '../../../src/common/widgets/vidra_video_player';
-import { Deferred, ScriptedEngineFacade, type ScriptedEnginePlayer } from './scripted_engine_player';
+import { Deferred, ScriptedEngineFacade, type ScriptedEnginePlayer } from '../../support/scripted_engine_player';
 
 const URL_A = 'http://127.0.0.1:9/media/vod/480p/index.m3u8';
 const URL_B = 'http://127.0.0.1:9/media/mp4/title.mp4';

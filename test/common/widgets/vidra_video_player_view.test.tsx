@@ -4,7 +4,7 @@ import { ManualClock } from '../../../platform/kit';
 import { ScreenAwakeContext, VideoPlayer, VideoPlayerController, type ScreenAwakeHolder } from '../../../src/common/widgets/vidra_video_player';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
 import { FakeLifecycle } from '../../support/fake_lifecycle';
-import { ScriptedEngineFacade } from './scripted_engine_player';
+import { ScriptedEngineFacade } from '../../support/scripted_engine_player';
 
 afterEach(cleanup);
 
