@@ -31,7 +31,7 @@ function device(id: string, protocol: CastProtocol, address: string, model?: str
 
 function setUp(localAddress: string | null = null) {
   const clock = new ManualClock();
-  const interfaces: NetworkInterfaceAddress[] = localAddress === null ? [] : [{ name: 'wlan0', address: localAddress, family: 'IPv4', isInternal: false }];
+  const interfaces: NetworkInterfaceAddress[] = localAddress === null ? [] : [{ name: 'wlan0', address: localAddress, family: 'IPv4', isInternal: false, prefixLength: 24 }];
   const providers = [new ScriptedProvider('chromecast'), new ScriptedProvider('airplay'), new ScriptedProvider('dlna')] as const;
   const manager = new DiscoveryManager(providers, { clock, interfaces: async () => interfaces });
   return { clock, providers, manager };

@@ -3,7 +3,7 @@ import type { NetworkInterfaceAddress } from '../../../platform/ports';
 import { NetworkUtils } from '../../../src/vexcast';
 
 function v4(name: string, address: string): NetworkInterfaceAddress {
-  return { name, address, family: 'IPv4', isInternal: address.startsWith('127.') };
+  return { name, address, family: 'IPv4', isInternal: address.startsWith('127.'), prefixLength: null };
 }
 
 const source = (...list: NetworkInterfaceAddress[]) => async () => list;
@@ -22,7 +22,7 @@ describe('NetworkUtils.getLocalIpAddress', () => {
   });
 
   it('leaves IPv6 addresses out', async () => {
-    const list: NetworkInterfaceAddress[] = [{ name: 'eth0', address: 'fd00::2', family: 'IPv6', isInternal: false }, v4('eth0', '192.0.2.2')];
+    const list: NetworkInterfaceAddress[] = [{ name: 'eth0', address: 'fd00::2', family: 'IPv6', isInternal: false, prefixLength: 64 }, v4('eth0', '192.0.2.2')];
     expect(await NetworkUtils.getLocalIpAddress(source(...list))).toBe('192.0.2.2');
   });
 });
