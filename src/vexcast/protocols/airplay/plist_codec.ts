@@ -23,6 +23,8 @@ const PLIST = /<plist[^>]*>\s*<dict>([\s\S]*)<\/dict>\s*<\/plist>/;
 const BOOL_TAG = /<(true|false)\s*\/>/y;
 const VALUE_TAG = /<(key|real|integer|string)>([\s\S]*?)<\/\1>/y;
 const CONTAINER_TAG = /<(dict|array)>/y;
+/** Deeper containers read as no value: receivers nest two or three levels, and each level is read again. */
+const MAX_DEPTH = 16;
 const BLANKS = new Set([' ', '\t', '\n', '\r']);
 
 function matchAt(pattern: RegExp, text: string, at: number): RegExpExecArray | null {
@@ -30,24 +32,25 @@ function matchAt(pattern: RegExp, text: string, at: number): RegExpExecArray | n
   return pattern.exec(text);
 }
 
-/** The end tag closing the start tag just before `start`, counting nested tags of the same name. */
+/**
+ * The end tag closing the start tag just before `start`, counting nested tags of the same name.
+ * Each search position moves forward only, so a deep nesting costs one pass, not one per level.
+ */
 function findMatchingClose(text: string, start: number, tag: string): number {
   const open = `<${tag}>`;
   const close = `</${tag}>`;
   let depth = 1;
-  let at = start;
-  while (at < text.length) {
-    const nextClose = text.indexOf(close, at);
-    if (nextClose < 0) return -1;
-    const nextOpen = text.indexOf(open, at);
+  let nextOpen = text.indexOf(open, start);
+  let nextClose = text.indexOf(close, start);
+  while (nextClose >= 0) {
     if (nextOpen >= 0 && nextOpen < nextClose) {
       depth++;
-      at = nextOpen + open.length;
+      nextOpen = text.indexOf(open, nextOpen + open.length);
     } else if (depth === 1) {
       return nextClose;
     } else {
       depth--;
-      at = nextClose + close.length;
+      nextClose = text.indexOf(close, nextClose + close.length);
     }
   }
   return -1;
@@ -103,7 +106,7 @@ function readInteger(text: string): number {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-function tokenValue(tokens: readonly Token[], index: number): PlistValue | undefined {
+function tokenValue(tokens: readonly Token[], index: number, depth: number): PlistValue | undefined {
   const token = tokens[index];
   if (token === undefined) return undefined;
   const content = token.value ?? '';
@@ -119,22 +122,22 @@ function tokenValue(tokens: readonly Token[], index: number): PlistValue | undef
     case 'false':
       return false;
     case 'dict':
-      return Object.fromEntries(parseDict(content));
+      return depth >= MAX_DEPTH ? undefined : Object.fromEntries(parseDict(content, depth + 1));
     case 'array':
-      return parseArray(content);
+      return depth >= MAX_DEPTH ? undefined : parseArray(content, depth + 1);
     default:
       return undefined;
   }
 }
 
-function parseDict(content: string): PlistDict {
+function parseDict(content: string, depth: number): PlistDict {
   const tokens = tokenize(content);
   const out: PlistDict = new Map();
   let i = 0;
   while (i < tokens.length) {
     const token = tokens[i];
     if (token?.tag === 'key' && i + 1 < tokens.length) {
-      const value = tokenValue(tokens, i + 1);
+      const value = tokenValue(tokens, i + 1, depth);
       if (value !== undefined) out.set(token.value ?? '', value);
       else out.delete(token.value ?? '');
       i += 2;
@@ -145,11 +148,11 @@ function parseDict(content: string): PlistDict {
   return out;
 }
 
-function parseArray(content: string): PlistValue[] {
+function parseArray(content: string, depth: number): PlistValue[] {
   const tokens = tokenize(content);
   const out: PlistValue[] = [];
   tokens.forEach((_, i) => {
-    const value = tokenValue(tokens, i);
+    const value = tokenValue(tokens, i, depth);
     if (value !== undefined) out.push(value);
   });
   return out;
@@ -179,7 +182,7 @@ export const PlistCodec = {
     if (text === '') return new Map();
     try {
       const match = PLIST.exec(text);
-      return match === null ? new Map() : parseDict(match[1] ?? '');
+      return match === null ? new Map() : parseDict(match[1] ?? '', 0);
     } catch {
       return new Map();
     }
