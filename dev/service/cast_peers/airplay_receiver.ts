@@ -112,9 +112,16 @@ export class AirPlayReceiver {
     this.port = (server.address() as AddressInfo).port;
   }
 
-  async close(): Promise<void> {
+  /** Drops stalled requests and scripted failures, and ends the running fetch. */
+  reset(): void {
     for (const res of this.#stalled.splice(0)) res.destroy();
+    this.#stalls.clear();
+    this.#failures.clear();
     this.latest?.abort();
+  }
+
+  async close(): Promise<void> {
+    this.reset();
     const server = this.#server;
     this.#server = null;
     if (server) {

@@ -152,8 +152,11 @@ export class DlnaRendererControl {
     this.#notifyAll('RenderingControl', `<Volume channel="Master" val="${this.volume}"/>`);
   }
 
+  /** Drops stalled requests and scripted failures, and ends the running fetch. */
   close(): void {
     for (const res of this.#stalled.splice(0)) res.destroy();
+    this.#stalls.clear();
+    this.#failures.clear();
     this.latest?.abort();
   }
 
