@@ -78,6 +78,6 @@ describe('castingInterfaces', () => {
 describe('facingCastInterface', () => {
   it('lists only the casting interface of the real ones', async () => {
     const server = facingCastInterface(new NodeHttpServer(), '127.0.0.1');
-    expect(await server.interfaces()).toEqual([{ name: 'lo', address: '127.0.0.1', family: 'IPv4', isInternal: true }]);
+    expect(await server.interfaces()).toEqual([{ name: 'lo', address: '127.0.0.1', family: 'IPv4', isInternal: true, prefixLength: 8 }]);
   });
 });
