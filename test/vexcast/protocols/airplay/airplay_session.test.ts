@@ -76,6 +76,13 @@ describe('AirPlaySession against the test receiver', () => {
     await pollTick();
     expect(await position).toBe(2346);
     expect(session.state).toBe('paused');
+
+    // The receiver fetched the service's own address, no proxy between.
+    const received = receiver.latest;
+    expect(received?.url).toBe(urls.mp4);
+    await received?.done;
+    const probed = await probeTs(await f.saveBytes('airplay.mp4', received?.bytes ?? new Uint8Array()));
+    expect(probed.streams.map((s) => s.codec_type)).toEqual(expect.arrayContaining(['audio', 'video']));
   });
 
   it('sends media with headers through the proxy, and the receiver gets the whole title', async () => {

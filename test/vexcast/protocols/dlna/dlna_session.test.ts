@@ -111,6 +111,40 @@ describe('DlnaSession against the test renderer', () => {
     expect(f.clock.pendingCount).toBe(timersBefore - 1);
   });
 
+  it('loads an MP4 through the proxy as MP4, and the renderer receives video and audio', async () => {
+    await session.connect();
+    await session.loadMedia(media({ url: urls.mp4, mediaType: 'mp4', httpHeaders: { Referer: 'https://app.example/' } }));
+    expect(renderer.control.currentUri).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stream\//);
+    expect(renderer.control.currentMetadata).toContain(`protocolInfo="${DLNA_PROTOCOL_INFO.mp4}"`);
+    const received = renderer.control.latest;
+    await received?.done;
+    const probed = await probeTs(await f.saveBytes('dlna.mp4', received?.bytes ?? new Uint8Array()));
+    expect(probed.streams.map((s) => s.codec_type)).toEqual(expect.arrayContaining(['audio', 'video']));
+  });
+
+  it('offers only the first subtitle, as caption pairs', async () => {
+    await session.connect();
+    const subtitles = [
+      { url: urls.subtitles.ug, label: 'ug', language: 'ug' },
+      { url: urls.subtitles.zh, label: 'zh', language: 'zh' },
+    ];
+    await session.loadMedia(media({ subtitles }));
+    const captions = [...renderer.control.currentMetadata.matchAll(/<sec:CaptionInfoEx sec:type="(\w+)">([^<]+)<\/sec:CaptionInfoEx>/g)];
+    // A remote subtitle has one form: one pair, for the first language only.
+    expect(captions.map((c) => c[1])).toEqual(['srt']);
+    const relayed = await fetch((captions[0]?.[2] ?? '').replace(/&amp;/g, '&'));
+    expect(relayed.status).toBe(200);
+    expect(await relayed.text()).toContain('#EXTM3U');
+  });
+
+  it('drops a load asked for while one runs', async () => {
+    await session.connect();
+    const before = renderer.control.actions.length;
+    await Promise.all([session.loadMedia(media()), session.loadMedia(media({ title: 'second' }))]);
+    expect(renderer.control.actions.slice(before).map((a) => a.action)).toEqual(['SetAVTransportURI', 'Play']);
+    expect(renderer.control.currentMetadata).not.toContain('second');
+  });
+
   it('ends a load refused with HTTP 500 in idle, with the protocol error and no Play', async () => {
     await session.connect();
     renderer.control.failNext('SetAVTransportURI', 500);
