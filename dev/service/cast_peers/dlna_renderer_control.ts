@@ -100,7 +100,7 @@ export class DlnaRendererControl {
   readonly #subscriptions = new Map<string, Subscription>();
   readonly #failures = new Map<string, number>();
   readonly #stalls = new Set<string>();
-  readonly #stalled: http.ServerResponse[] = [];
+  readonly #stalled: Array<{ res: http.ServerResponse; answer: () => void }> = [];
 
   /** The next request for `action` answers `status` with a UPnP fault. */
   failNext(action: string, status = 500): void {
@@ -152,9 +152,15 @@ export class DlnaRendererControl {
     this.#notifyAll('RenderingControl', `<Volume channel="Master" val="${this.volume}"/>`);
   }
 
+  /** Answers the stalled requests now, as the renderer would have, and stalls no more. */
+  release(): void {
+    this.#stalls.clear();
+    for (const stalled of this.#stalled.splice(0)) stalled.answer();
+  }
+
   /** Drops stalled requests and scripted failures, and ends the running fetch. */
   close(): void {
-    for (const res of this.#stalled.splice(0)) res.destroy();
+    for (const stalled of this.#stalled.splice(0)) stalled.res.destroy();
     this.#stalls.clear();
     this.#failures.clear();
     this.latest?.abort();
@@ -191,8 +197,13 @@ export class DlnaRendererControl {
     const send = (status: number, xml: string): void => {
       res.writeHead(status, { 'content-type': 'text/xml; charset="utf-8"' }).end(xml);
     };
+    const reply = (): void => {
+      const result = this.#perform(service, action, body);
+      if (typeof result === 'number') send(500, fault(result, result === 401 ? 'Invalid Action' : 'Invalid Args'));
+      else send(200, answer(service, action, result));
+    };
     if (this.#stalls.has(action)) {
-      this.#stalled.push(res);
+      this.#stalled.push({ res, answer: reply });
       return;
     }
     const failure = this.#failures.get(action);
@@ -201,9 +212,7 @@ export class DlnaRendererControl {
       send(failure, fault(501, 'Action Failed'));
       return;
     }
-    const result = this.#perform(service, action, body);
-    if (typeof result === 'number') send(500, fault(result, result === 401 ? 'Invalid Action' : 'Invalid Args'));
-    else send(200, answer(service, action, result));
+    reply();
   }
 
   /** The answer's fields, or a UPnP error code. */

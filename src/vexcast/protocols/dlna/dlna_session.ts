@@ -74,6 +74,8 @@ export class DlnaSession extends CastSession {
   #pollTimer: Disposer | null = null;
   #isPolling = false;
   #isLoading = false;
+  /** Bumped at disconnect: a poll answered after it must not publish or move the state. */
+  #connection = 0;
 
   constructor(device: CastDevice, description: DlnaDeviceDescription, ports: DlnaSessionPorts) {
     super(device);
@@ -176,15 +178,21 @@ export class DlnaSession extends CastSession {
   async #poll(): Promise<void> {
     if (this.#isPolling) return;
     this.#isPolling = true;
+    const connection = this.#connection;
     try {
       const position = DlnaSoapParser.parsePositionInfo(await this.#sendAvTransport('GetPositionInfo', DlnaSoapBuilder.buildGetPositionInfo()));
+      if (connection !== this.#connection) {
+        this.#debug('DLNA: poll answered after disconnect, ignored');
+        return;
+      }
       this.#debug(`DLNA: poll position=${position.positionSec}s, duration=${position.durationSec}s`);
       this.updatePosition(position.positionSec * 1000);
       if (position.durationSec > 0) this.updateDuration(position.durationSec * 1000);
       const transport = await this.#sendAvTransport('GetTransportInfo', DlnaSoapBuilder.buildGetTransportInfo());
+      if (connection !== this.#connection) return;
       this.#debug(`DLNA: GetTransportInfo response: ${transport}`);
       this.#handleTransportState(DlnaSoapParser.parseTransportInfo(transport));
-      await this.#pollVolume();
+      await this.#pollVolume(connection);
     } catch (e) {
       this.#debug(`DLNA: polling failed: ${String(e)}`);
     } finally {
@@ -192,11 +200,12 @@ export class DlnaSession extends CastSession {
     }
   }
 
-  async #pollVolume(): Promise<void> {
+  async #pollVolume(connection: number): Promise<void> {
     const url = this.description.renderingControlUrl;
     if (url === null) return;
     try {
       const answer = await this.#client.sendAction(url, RENDERING_CONTROL_SERVICE, 'GetVolume', DlnaSoapBuilder.buildGetVolume());
+      if (connection !== this.#connection) return;
       this.updateVolume(DlnaSoapParser.parseVolume(answer) / 100);
     } catch (e) {
       this.#debug(`DLNA: volume polling failed: ${String(e)}`);
@@ -219,6 +228,7 @@ export class DlnaSession extends CastSession {
 
   async disconnect(): Promise<void> {
     this.#debug(`DLNA: disconnecting from ${this.device.name}`);
+    this.#connection++;
     this.#stopPolling();
     try {
       await this.#sendAvTransport('Stop', DlnaSoapBuilder.buildStop());

@@ -4,6 +4,7 @@ import type { MediaUrls } from '../../../../dev/service/media/media_urls';
 import { startDevService, type DevService } from '../../../../dev/service/server';
 import { CastDevice, CastStateError, DLNA_PROTOCOL_INFO, DlnaDeviceDescription, DlnaSession, ProtocolException, type CastMedia } from '../../../../src/vexcast';
 import { probeTs } from '../../core/support/media_segments';
+import { settle } from '../../stream_probe';
 import { nextValue, startSessionFixture, type SessionFixture } from '../support/session_fixture';
 
 const LOOPBACK = '127.0.0.1';
@@ -192,6 +193,25 @@ describe('DlnaSession against the test renderer', () => {
     expect(renderer.control.actions.at(-1)?.action).toBe('Stop');
     await expect(fetch(streamUrl)).rejects.toThrow();
     expect(f.clock.pendingCount).toBe(0);
+  });
+
+  it('ignores a poll answered after disconnect', async () => {
+    await session.connect();
+    await session.loadMedia(media());
+    renderer.control.stall('GetPositionInfo');
+    const asked = renderer.control.actions.length;
+    f.clock.advance(1000);
+    const positions: number[] = [];
+    session.positionStream.listen({ onData: (ms) => positions.push(ms) });
+    await session.disconnect();
+    expect(renderer.control.actions.slice(asked).map((a) => a.action)).toEqual(['GetPositionInfo', 'Stop']);
+    // The renderer answers late; the session has moved on and publishes nothing.
+    const answered = f.nextLine(/^DLNA: (poll position|poll answered after disconnect)/);
+    renderer.control.release();
+    expect(await answered).toBe('DLNA: poll answered after disconnect, ignored');
+    await settle();
+    expect(positions).toEqual([]);
+    expect(session.state).toBe('disconnected');
   });
 
   it('refuses a load before connect with a state error', async () => {
