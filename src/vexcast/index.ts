@@ -54,3 +54,11 @@ export { CastReceiverChannel, type ReceiverStatusInfo } from './protocols/chrome
 export { CastMediaChannel, CastMediaTrack, type MediaStatusInfo } from './protocols/chromecast/cast_media_channel';
 export type { ChromecastMediaProxy } from './protocols/chromecast/chromecast_media_proxy';
 export { ChromecastSession, CHROMECAST_TIMINGS, LoadMode, formatErrorDetail, proxyToken, type ChromecastSessionDeps } from './protocols/chromecast/chromecast_session';
+export { DlnaSession, DLNA_PROTOCOL_INFO, type DlnaSessionPorts } from './protocols/dlna/dlna_session';
+export { DlnaHttpClient } from './protocols/dlna/dlna_http_client';
+export { DlnaSoapBuilder, escapeXml, AV_TRANSPORT_SERVICE, RENDERING_CONTROL_SERVICE, type DlnaSubtitle } from './protocols/dlna/dlna_soap_builder';
+export { DlnaSoapParser, type PositionInfo } from './protocols/dlna/dlna_soap_parser';
+export { AirPlaySession, type AirPlaySessionPorts } from './protocols/airplay/airplay_session';
+export { AirPlayClient, AirPlayClientException, generateUuid } from './protocols/airplay/airplay_client';
+export { PlistCodec, PlistFormatError, type PlistDict, type PlistValue, type ServerInfo, type PlaybackInfo } from './protocols/airplay/plist_codec';
+export { RECEIVER_TIMEOUTS, RECEIVER_ANSWER_MAX_BYTES } from './utils/receiver_http';

@@ -1,3 +1,4 @@
+import { AirPlayReceiver } from './airplay_receiver';
 import { CastReceiver } from './cast_receiver';
 import { DlnaRenderer, RENDERER_UDN } from './dlna_renderer';
 import { MdnsResponder, type AnnouncedService } from './mdns_responder';
@@ -17,12 +18,13 @@ export const AIRPLAY_RECEIVER: Omit<AnnouncedService, 'port'> = {
   txt: ['deviceid=AA:BB:CC:00:00:01', 'features=0x5A7FFFF7,0x1E', 'model=AppleTV6,2', 'srcvers=220.68'],
 };
 
-/** The port the AirPlay control half will listen on; discovery only announces it. The Cast receiver announces the port it got. */
+/** The AirPlay receiver's usual port, announced when it is free; otherwise the one it got. The Cast receiver announces the port it got. */
 export const AIRPLAY_RECEIVER_PORT = 7000;
 
 export interface CastPeers {
   renderer: DlnaRenderer;
   castReceiver: CastReceiver;
+  airplay: AirPlayReceiver;
   close(): Promise<void>;
 }
 
@@ -46,37 +48,57 @@ function tagged(service: Omit<AnnouncedService, 'port'>, tag: string, idKey: str
   };
 }
 
+async function startAirPlay(interfaceAddress: string, deviceId: string): Promise<AirPlayReceiver> {
+  const usual = new AirPlayReceiver({ interfaceAddress, deviceId, port: AIRPLAY_RECEIVER_PORT });
+  try {
+    await usual.start();
+    return usual;
+  } catch {
+    // Several test files run peers at once: the later ones take any port.
+    const any = new AirPlayReceiver({ interfaceAddress, deviceId });
+    await any.start();
+    return any;
+  }
+}
+
 /**
  * A DLNA renderer and a Cast and an AirPlay receiver, all on one interface (the loopback in tests
  * and under `npm start`, so no datagram leaves the machine).
  */
 export async function startCastPeers(interfaceAddress: string, options: { tag?: string } = {}): Promise<CastPeers> {
   const tag = options.tag ?? '';
-  const renderer = new DlnaRenderer({ interfaceAddress, udn: RENDERER_UDN + tag });
+  const ids = castPeerIds(tag);
+  const renderer = new DlnaRenderer({ interfaceAddress, udn: ids.dlna });
   const castReceiver = new CastReceiver(interfaceAddress);
   await castReceiver.start();
+  let airplay: AirPlayReceiver;
+  try {
+    airplay = await startAirPlay(interfaceAddress, ids.airplay);
+  } catch (e) {
+    await castReceiver.close();
+    throw e;
+  }
   const responder = new MdnsResponder(interfaceAddress, [
     { ...tagged(CAST_RECEIVER, tag, 'id='), port: castReceiver.port },
-    { ...tagged(AIRPLAY_RECEIVER, tag, 'deviceid='), port: AIRPLAY_RECEIVER_PORT },
+    { ...tagged(AIRPLAY_RECEIVER, tag, 'deviceid='), port: airplay.port },
   ]);
   try {
     await renderer.start();
-    try {
-      await responder.start();
-    } catch (e) {
-      await renderer.close();
-      throw e;
-    }
+    await responder.start();
   } catch (e) {
+    await renderer.close();
+    await airplay.close();
     await castReceiver.close();
     throw e;
   }
   return {
     renderer,
     castReceiver,
+    airplay,
     async close() {
       await responder.close();
       await renderer.close();
+      await airplay.close();
       await castReceiver.close();
     },
   };

@@ -1,6 +1,7 @@
 import dgram from 'node:dgram';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { DlnaRendererControl } from './dlna_renderer_control';
 
 const GROUP = '239.255.255.250';
 const PORT = 1900;
@@ -59,6 +60,8 @@ export class DlnaRenderer {
   #location = '';
   /** Description fetches served, so tests can see who fetched. */
   descriptionFetches = 0;
+  /** What it was told and what it fetched. */
+  readonly control = new DlnaRendererControl();
 
   constructor(options: DlnaRendererOptions) {
     this.#options = options;
@@ -73,6 +76,7 @@ export class DlnaRenderer {
   async start(): Promise<void> {
     const host = this.#options.interfaceAddress;
     const server = http.createServer((req, res) => {
+      if (this.control.handle(req, res)) return;
       if (req.method !== 'GET' || req.url !== '/description.xml') {
         res.writeHead(404).end();
         return;
@@ -108,6 +112,7 @@ export class DlnaRenderer {
   }
 
   async close(): Promise<void> {
+    this.control.close();
     if (this.#notifyTimer) clearInterval(this.#notifyTimer);
     this.#notifyTimer = null;
     const socket = this.#socket;

@@ -18,7 +18,7 @@ function escapeRegExp(text: string): string {
 }
 
 /** The first `<name>text</name>` of `xml` (exact name, no prefix), trimmed; null when absent. */
-function extractElement(xml: string, name: string): string | null {
+export function extractElement(xml: string, name: string): string | null {
   const n = escapeRegExp(name);
   const match = new RegExp(`<${n}>([^<]*)</${n}>`).exec(xml);
   return match?.[1] === undefined ? null : decodeXmlText(match[1].trim());

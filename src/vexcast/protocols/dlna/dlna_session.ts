@@ -1,0 +1,242 @@
+import type { Clock, Disposer, HttpTimeouts, HttpTransportPort } from '../../../../platform/ports';
+import type { CastDevice } from '../../core/cast_device';
+import { CastStateError } from '../../core/cast_exceptions';
+import { CastMediaType, castMediaTypeText, type CastMedia } from '../../core/cast_media';
+import { CastSession } from '../../core/cast_session';
+import { NO_DEBUG_LOG, type DebugLog } from '../../core/discovery_provider';
+import { MediaProxy, type MediaProxyPorts } from '../../core/media_proxy';
+import { DefaultMediaTransformer, type ProxiedMediaType } from '../../core/media_transformer';
+import { SessionState } from '../../core/session_state_machine';
+import { DlnaDeviceDescription } from './dlna_device_description';
+import { DlnaHttpClient, POLLED_ACTIONS } from './dlna_http_client';
+import { AV_TRANSPORT_SERVICE, DlnaSoapBuilder, RENDERING_CONTROL_SERVICE, type DlnaSubtitle } from './dlna_soap_builder';
+import { DlnaSoapParser } from './dlna_soap_parser';
+
+const DLNA_FLAGS = 'DLNA.ORG_OP=01;DLNA.ORG_CI=0;DLNA.ORG_FLAGS=01700000000000000000000000000000';
+export const DLNA_PROTOCOL_INFO = {
+  mpegTs: `http-get:*:video/mp2t:DLNA.ORG_PN=MPEG_TS_HD_NA_ISO;${DLNA_FLAGS}`,
+  mkv: `http-get:*:video/x-matroska:${DLNA_FLAGS}`,
+  mp4: `http-get:*:video/mp4:DLNA.ORG_PN=AVC_MP4_HP_HD_AAC;${DLNA_FLAGS}`,
+} as const;
+
+const POLL_INTERVAL_MS = 1000;
+
+export interface DlnaSessionPorts {
+  http: HttpTransportPort;
+  clock: Clock;
+  proxy: MediaProxyPorts;
+  debug?: DebugLog;
+  /** Limits of each SOAP request; about 10 s by default. */
+  timeouts?: HttpTimeouts;
+}
+
+function protocolInfoFor(type: ProxiedMediaType): string {
+  if (type === 'mpegTs' || type === 'hls') return DLNA_PROTOCOL_INFO.mpegTs;
+  if (type === 'mkv') return DLNA_PROTOCOL_INFO.mkv;
+  return DLNA_PROTOCOL_INFO.mp4;
+}
+
+function missingControlUrl(device: CastDevice): Error {
+  return new TypeError(
+    `CastDevice "${device.name}" is missing the DLNA AVTransport control URL in its metadata. This usually means the device was not ` +
+      `discovered by DlnaDiscoveryProvider, or the device description XML did not contain an AVTransport service. Expected metadata key: ` +
+      `"avTransportControlUrl". Available metadata keys: [${Object.keys(device.metadata).join(', ')}]`,
+  );
+}
+
+/** A control URL must point at the renderer itself: the session posts wherever it says. */
+function controlUrlOn(device: CastDevice, key: string): string | null {
+  const url = device.metadata[key];
+  if (url === undefined || url === '') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new TypeError(`CastDevice "${device.name}" has a ${key} that is not a URL`);
+  }
+  if (!/^https?:$/.test(parsed.protocol) || parsed.hostname !== device.address) {
+    throw new TypeError(`CastDevice "${device.name}" has a ${key} off the renderer ${device.address}`);
+  }
+  return url;
+}
+
+/**
+ * Plays on a DLNA renderer: hands it a proxy URL with DIDL-Lite metadata over AVTransport and
+ * polls position, transport state and volume once a second.
+ */
+export class DlnaSession extends CastSession {
+  readonly description: DlnaDeviceDescription;
+  readonly #client: DlnaHttpClient;
+  readonly #clock: Clock;
+  readonly #proxy: MediaProxy;
+  readonly #transformer = new DefaultMediaTransformer(false);
+  readonly #debug: DebugLog;
+  #pollTimer: Disposer | null = null;
+  #isPolling = false;
+  #isLoading = false;
+  /** Bumped at disconnect: a poll answered after it must not publish or move the state. */
+  #connection = 0;
+
+  constructor(device: CastDevice, description: DlnaDeviceDescription, ports: DlnaSessionPorts) {
+    super(device);
+    this.description = description;
+    this.#clock = ports.clock;
+    this.#debug = ports.debug ?? NO_DEBUG_LOG;
+    this.#client = new DlnaHttpClient(ports.http, { debug: this.#debug, ...(ports.timeouts ? { timeouts: ports.timeouts } : {}) });
+    this.#proxy = new MediaProxy(ports.proxy);
+  }
+
+  static fromDevice(device: CastDevice, ports: DlnaSessionPorts): DlnaSession {
+    const avTransport = controlUrlOn(device, 'avTransportControlUrl');
+    if (avTransport === null) throw missingControlUrl(device);
+    const description = new DlnaDeviceDescription(
+      device.name,
+      device.metadata.manufacturer ?? null,
+      device.metadata.modelName ?? null,
+      device.id,
+      avTransport,
+      controlUrlOn(device, 'renderingControlUrl'),
+      controlUrlOn(device, 'connectionManagerControlUrl'),
+      `http://${device.address}:${device.port}`,
+    );
+    return new DlnaSession(device, description, ports);
+  }
+
+  connect(): Promise<void> {
+    this.#debug(`DLNA: connecting to ${this.device.name} at ${this.device.address}:${this.device.port}`);
+    this.stateMachine.transitionTo(SessionState.connecting);
+    this.stateMachine.transitionTo(SessionState.connected);
+    this.#debug(`DLNA: connected to ${this.device.name}`);
+    return Promise.resolve();
+  }
+
+  async loadMedia(media: CastMedia): Promise<void> {
+    if (this.#isLoading) return;
+    this.#isLoading = true;
+    try {
+      await this.#loadMediaInternal(media);
+    } catch (e) {
+      this.stateMachine.tryTransitionTo(SessionState.idle);
+      throw e;
+    } finally {
+      this.#isLoading = false;
+    }
+  }
+
+  async #loadMediaInternal(media: CastMedia): Promise<void> {
+    this.#debug(`DLNA: loadMedia called, state=${this.state}`);
+    this.stateMachine.transitionTo(SessionState.loading);
+    await this.#proxy.start(this.device.address);
+    let url: string;
+    let type: ProxiedMediaType;
+    if (media.mediaType === CastMediaType.hls) {
+      url = this.#proxy.registerHlsAsStream(media.url, { headers: media.httpHeaders });
+      type = 'mpegTs';
+    } else {
+      ({ url, mediaType: type } = await this.#transformer.transform(media, this.#proxy));
+    }
+    const protocolInfo = protocolInfoFor(type);
+    this.#debug(`DLNA: loading media, effectiveType=${castMediaTypeText(type)}`);
+    this.#debug(`DLNA: proxy URL = ${url}`);
+    this.#debug(`DLNA: protocolInfo=${protocolInfo}`);
+    const first = media.subtitles[0];
+    const subtitles: DlnaSubtitle[] | null = first === undefined ? null : await this.#proxy.registerSubtitleVariants(first.url, media.httpHeaders);
+    await this.#sendAvTransport('SetAVTransportURI', DlnaSoapBuilder.buildSetAVTransportURI(url, protocolInfo, subtitles, media.title));
+    await this.#sendAvTransport('Play', DlnaSoapBuilder.buildPlay());
+    this.stateMachine.transitionTo(SessionState.playing);
+    this.#startPolling();
+  }
+
+  async #sendAvTransport(action: string, envelope: string): Promise<string> {
+    const url = this.description.avTransportControlUrl;
+    if (url === null) {
+      throw new CastStateError(
+        `No AVTransport control URL available for "${this.device.name}". Use DlnaSession.fromDevice() to auto-extract URLs from discovery metadata, ` +
+          'or ensure DlnaDeviceDescription has avTransportControlUrl set.',
+      );
+    }
+    const isPolled = POLLED_ACTIONS.has(action);
+    if (!isPolled) this.#debug(`DLNA: ${action} -> ${url}`);
+    const answer = await this.#client.sendAction(url, AV_TRANSPORT_SERVICE, action, envelope);
+    if (!isPolled) this.#debug(`DLNA: ${action} response (${answer.length} chars)\n${answer}`);
+    return answer;
+  }
+
+  #startPolling(): void {
+    this.#stopPolling();
+    this.#pollTimer = this.#clock.setInterval(() => {
+      void this.#poll();
+    }, POLL_INTERVAL_MS);
+  }
+
+  #stopPolling(): void {
+    this.#pollTimer?.();
+    this.#pollTimer = null;
+  }
+
+  /** Failures never stop polling nor change the state: the next tick tries again. */
+  async #poll(): Promise<void> {
+    if (this.#isPolling) return;
+    this.#isPolling = true;
+    const connection = this.#connection;
+    try {
+      const position = DlnaSoapParser.parsePositionInfo(await this.#sendAvTransport('GetPositionInfo', DlnaSoapBuilder.buildGetPositionInfo()));
+      if (connection !== this.#connection) {
+        this.#debug('DLNA: poll answered after disconnect, ignored');
+        return;
+      }
+      this.#debug(`DLNA: poll position=${position.positionSec}s, duration=${position.durationSec}s`);
+      this.updatePosition(position.positionSec * 1000);
+      if (position.durationSec > 0) this.updateDuration(position.durationSec * 1000);
+      const transport = await this.#sendAvTransport('GetTransportInfo', DlnaSoapBuilder.buildGetTransportInfo());
+      if (connection !== this.#connection) return;
+      this.#debug(`DLNA: GetTransportInfo response: ${transport}`);
+      this.#handleTransportState(DlnaSoapParser.parseTransportInfo(transport));
+      await this.#pollVolume(connection);
+    } catch (e) {
+      this.#debug(`DLNA: polling failed: ${String(e)}`);
+    } finally {
+      this.#isPolling = false;
+    }
+  }
+
+  async #pollVolume(connection: number): Promise<void> {
+    const url = this.description.renderingControlUrl;
+    if (url === null) return;
+    try {
+      const answer = await this.#client.sendAction(url, RENDERING_CONTROL_SERVICE, 'GetVolume', DlnaSoapBuilder.buildGetVolume());
+      if (connection !== this.#connection) return;
+      this.updateVolume(DlnaSoapParser.parseVolume(answer) / 100);
+    } catch (e) {
+      this.#debug(`DLNA: volume polling failed: ${String(e)}`);
+    }
+  }
+
+  #handleTransportState(state: string): void {
+    this.#debug(`DLNA: transport state: ${state} (current: ${this.state})`);
+    if (state === 'PLAYING') {
+      if (this.state !== SessionState.playing) this.stateMachine.tryTransitionTo(SessionState.playing);
+    } else if (state === 'PAUSED_PLAYBACK') {
+      if (this.state !== SessionState.paused) this.stateMachine.tryTransitionTo(SessionState.paused);
+    } else if (state === 'STOPPED') {
+      if (this.state !== SessionState.idle && this.stateMachine.canTransitionTo(SessionState.idle)) {
+        this.stateMachine.transitionTo(SessionState.idle);
+        this.#stopPolling();
+      }
+    }
+  }
+
+  async disconnect(): Promise<void> {
+    this.#debug(`DLNA: disconnecting from ${this.device.name}`);
+    this.#connection++;
+    this.#stopPolling();
+    try {
+      await this.#sendAvTransport('Stop', DlnaSoapBuilder.buildStop());
+    } catch (e) {
+      this.#debug(`DLNA: error sending Stop during disconnect: ${String(e)}`);
+    }
+    await this.#proxy.stop();
+    this.stateMachine.transitionTo(SessionState.disconnected);
+    this.#debug(`DLNA: disconnected from ${this.device.name}`);
+  }
+}
