@@ -97,6 +97,11 @@ describe('the home page and the rankings in Chromium', () => {
     const mirrored = language === 'ug' && viewport.width < viewport.height;
     expect(leftmost).toBe(mirrored ? 'تارىخنى ئەستە تۇتايلى' : language === 'ug' ? 'باشبەت' : '首页');
     await shot(page, `home_${language}_${viewport.width}x${viewport.height}.png`);
+    // Further down: the sections below the fold, and the coming-soon strip, which loads the lower sections.
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, viewport.height);
+    await page.locator('[data-key="comingSoonSection_home"], [data-testid="desktop_home_tab_scroll_home"]').first().waitFor();
+    await shot(page, `home_${language}_${viewport.width}x${viewport.height}_below.png`);
 
     await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: RANKINGS[language] }).click();
     await page.getByTestId('rank-podium').locator('[data-image-state="success"]').first().waitFor();
