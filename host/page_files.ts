@@ -17,7 +17,8 @@ export const PAGE_CSP = [
   "object-src 'none'",
   "base-uri 'none'",
   "form-action 'none'",
-  "frame-ancestors 'none'",
+  // The page frames its own bundled pages (the loading animation); no other site may frame it.
+  "frame-ancestors 'self'",
 ].join('; ');
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {

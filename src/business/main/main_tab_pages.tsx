@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Registry } from '../../../platform/kit';
 import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, PLATFORM, PLATFORM_ACTIONS, PORTS, PREPARE_SHORT_ENTRY, REGISTRY, SHELL_RELOAD_TARGETS, SWITCHES, THEME,
+  APP_ROUTES, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, LOGIN_CHECK, OPEN_AD_JUMP, PLATFORM, PLATFORM_ACTIONS, PORTS, PREPARE_SHORT_ENTRY, REGISTRY,
+  SETTINGS, SHELL_RELOAD_TARGETS, SWITCHES, THEME, VIDRA_FAST,
 } from '../../common/app/app_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
 import { PlaceholderPage } from '../../common/widgets/placeholder_page';
@@ -9,9 +10,15 @@ import { HOME_CONTROLLERS } from './home/home_feature';
 import { HomeHeroCarousel, type HeroCarouselEnv } from './home/hero/hero_carousel_view';
 import { HomeDesktopBody, type DesktopHomeRoutes } from './home/home_desktop_body';
 import { HomeLogic, type HomeLogicDeps } from './home/home_logic';
-import { HomeTabStandIn } from './home/home_tab_stand_in';
+import { heroPreviewVideo } from './home/hero/hero_preview_video';
 import { HomeTabLogic } from './home/home_tab/home_tab_logic';
+import { HomeTabPage } from './home/home_tab/home_tab_page';
+import { HomeTabViewProvider } from './home/home_tab/home_tab_view_env';
+import { homeTabViewEnv } from './home/home_tab/home_tab_view_wiring';
 import { HomePage, type HomePageDeps } from './home/home_view';
+import { NewCompView } from './home/journey/journey_view';
+import { journeyViewProps } from './home/journey/journey_wiring';
+import { API } from '../api/api_tokens';
 import { MAIN_TAB_PAGES } from './main_feature';
 import { MainLogic } from './main_logic';
 import { WATCH_TOGETHER_LOBBY, type MainTabBuilders } from './main_tabs';
@@ -53,13 +60,15 @@ export const mainTabPagesFeature: FeatureModule = {
   phase: 'pages',
   needs: [REGISTRY, PORTS, PLATFORM, THEME, LOG],
   // The pages are built when their tab first shows, after every feature is installed.
-  needsLater: [HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, DEV_STORE, PREPARE_SHORT_ENTRY, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY, LOADING, PLATFORM_ACTIONS, SWITCHES],
+  needsLater: [
+    HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, LOGIN_CHECK, OPEN_AD_JUMP, DEV_STORE, PREPARE_SHORT_ENTRY, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY,
+    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS,
+  ],
   install: (c) => {
     const registry = c.get(REGISTRY);
     const theme = c.get(THEME);
     const log = c.get(LOG);
     const clock = c.get(PORTS).clock;
-    const openTitle = (id: string): void => c.get(APP_ROUTES).toPlayDetail(id);
 
     const homeLogicDeps = (): HomeLogicDeps => ({
       clock,
@@ -77,8 +86,12 @@ export const mainTabPagesFeature: FeatureModule = {
     const heroEnv: HeroCarouselEnv = {
       clock,
       afterNextFrame: c.get(PLATFORM).afterNextFrame,
-      // The preview plays through the engine player once its video view is wired here.
-      previews: null,
+      // Devices below 4K never get here with a preview allowed (the tab page asks `canPlay4k`).
+      ...heroPreviewVideo({
+        createPlayer: (o) => c.get(VIDRA_FAST).createPlayer(o),
+        createVideoController: (p, o) => c.get(VIDRA_FAST).createVideoController(p, o),
+        open: (p, url, play, o) => c.get(VIDRA_FAST).open(p, url, play, o),
+      }, log),
       open: (target) => {
         const routes = c.get(APP_ROUTES);
         if (target.kind === 'trailer') routes.toPreVideoPlayer(target.id);
@@ -112,24 +125,28 @@ export const mainTabPagesFeature: FeatureModule = {
       };
     };
 
+    const tabEnv = homeTabViewEnv(c);
+    const journey = journeyViewProps(c);
     const renderTab = (key: string): ReactNode => {
+      if (key === 'new_journey') return <NewCompView {...journey} />;
       const tag = feedTagOfTopTab(key);
-      if (tag === null) return inTab('JourneyPage');
-      const tab = c.get(HOME_CONTROLLERS).ensureHomeTab(tag);
+      if (tag === null) return null;
       return (
-        <HomeTabStandIn
-          logic={tab}
-          hero={(allowed) => <HomeHeroCarousel tab={tab} previewAllowed={allowed && c.get(DEVICE_CAPABILITY).canPlay4k} env={heroEnv} />}
-          openTitle={openTitle}
-          desktop={() => (
-            <HomeDesktopBody
-              tab={tab}
-              routes={desktopRoutes()}
-              watchTogetherEnabled={c.get(SWITCHES).watchTogetherEnabled}
-              isRadioOnlyApp={c.get(DEV_STORE).devInfo.app.version === 1}
-            />
-          )}
-        />
+        <HomeTabViewProvider env={tabEnv}>
+          <HomeTabPage
+            tab={tag}
+            canPlay4k={c.get(DEVICE_CAPABILITY).canPlay4k}
+            hero={(slot) => <HomeHeroCarousel tab={slot.logic} previewAllowed={slot.previewAllowed} env={heroEnv} />}
+            desktopBody={(logic) => (
+              <HomeDesktopBody
+                tab={logic}
+                routes={desktopRoutes()}
+                watchTogetherEnabled={c.get(SWITCHES).watchTogetherEnabled}
+                isRadioOnlyApp={c.get(DEV_STORE).devInfo.app.version === 1}
+              />
+            )}
+          />
+        </HomeTabViewProvider>
       );
     };
 

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { SurfaceFit } from '../../../platform/kit';
 import { EngineVideoView } from '../../../platform/kit/engine_video_view';
 import {
   ENGINE_PLAYER_DISPOSED_TEXT,
@@ -476,14 +477,16 @@ function VideoSubtitles({ player }: { player: EnginePlayer }): ReactNode {
 
 export interface VideoPlayerProps {
   controller: VideoPlayerController;
+  /** How the picture fills the box; whole by default. */
+  fit?: SurfaceFit;
 }
 
 /**
- * The engine's picture of the controller's player, whole and centred on black, with its
+ * The engine's picture of the controller's player, centred on black (whole unless `fit` says), with its
  * subtitles and no controls. Building it makes the player when missing. The screen stays on
  * while it plays; the player pauses when the app goes to the background and is not resumed.
  */
-export function VideoPlayer({ controller }: VideoPlayerProps): ReactNode {
+export function VideoPlayer({ controller, fit = 'contain' }: VideoPlayerProps): ReactNode {
   const videoController = controller.videoController;
   const { isPlaying } = useVideoPlayerValue(controller);
   const { lifecycle } = useWidgetEnvironment();
@@ -507,7 +510,7 @@ export function VideoPlayer({ controller }: VideoPlayerProps): ReactNode {
 
   return (
     <div data-video-player="" style={BOX_STYLE}>
-      <EngineVideoView controller={videoController} fit="contain">
+      <EngineVideoView controller={videoController} fit={fit}>
         <VideoSubtitles player={videoController.player} />
       </EngineVideoView>
     </div>

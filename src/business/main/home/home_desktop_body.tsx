@@ -91,10 +91,13 @@ const DesktopHero = observer(function DesktopHero(props: { tab: HomeTabLogic; ro
         {labels.length > 0 ? <div style={{ fontSize: 14, whiteSpace: 'nowrap' }}>{labels.join(' · ')}</div> : null}
         <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
           <span style={{ height: 42, padding: '0 20px', borderRadius: 21, background: '#fff', color: '#000', display: 'flex', alignItems: 'center', fontWeight: 800 }}>▶ {tr('watch')}</span>
-          <span aria-hidden="true" style={{ width: 42, height: 42, borderRadius: '50%', background: 'rgba(255,255,255,0.16)' }} />
+          <span aria-hidden="true" style={{ width: 42, height: 42, borderRadius: '50%', background: 'rgba(255,255,255,0.16)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <ShareGlyph />
+          </span>
         </div>
       </div>
-      <div dir="ltr" style={{ position: 'absolute', insetInlineEnd: 24, bottom: 26, display: 'flex', gap: 6 }}>
+      {/* The end corner is the left one under Uyghur; the row itself keeps its order. */}
+      <div dir="ltr" style={{ position: 'absolute', ...(isUg ? { left: 24 } : { right: 24 }), bottom: 26, display: 'flex', gap: 6 }}>
         {items.map((it, i) => (
           <span key={it.id} style={{ height: 7, width: i === index ? 28 : 7, borderRadius: 4, background: i === index ? '#fff' : 'rgba(255,255,255,0.38)' }} />
         ))}
@@ -102,6 +105,14 @@ const DesktopHero = observer(function DesktopHero(props: { tab: HomeTabLogic; ro
     </div>
   );
 });
+
+function ShareGlyph(): ReactNode {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24">
+      <path d="M12 3v12M7.5 7.5 12 3l4.5 4.5M5 13v6a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-6" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
 
 function QuickActionPanel(props: { tab: HomeTabLogic; routes: DesktopHomeRoutes; watchTogetherEnabled: boolean }): ReactNode {
   const tr = useTr();

@@ -225,13 +225,15 @@ const PhoneTopTabs = observer(function PhoneTopTabs(props: { logic: HomeLogic })
               fontWeight: on ? 700 : 500,
               fontSize: isRtl ? u.sp(12) : u.sp(12.5),
               fontFamily: isRtl ? 'ug, sans-serif' : undefined,
-              whiteSpace: 'nowrap',
+              lineHeight: 1.1,
               overflow: 'hidden',
-              textOverflow: 'ellipsis',
               transition: 'color 300ms ease',
             }}
           >
-            {titles[i]}
+            {/* A long Uyghur title takes two lines rather than losing its end. */}
+            <span dir="auto" style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+              {titles[i]}
+            </span>
           </button>
         );
       })}
@@ -332,7 +334,9 @@ function DesktopTabButton(props: { label: string; isSelected: boolean; onPressed
         props.onPressed();
       }}
       style={{
-        flex: 1,
+        // Sized by their labels, so a long Uyghur title is not cut while short ones have room to spare.
+        flex: '1 1 auto',
+        paddingInline: 8,
         minWidth: 0,
         height: 32,
         boxSizing: 'border-box',

@@ -72,20 +72,23 @@ function Column(props: HomeTabPageProps & { logic: HomeTabLogic }): ReactNode {
   }, [logic]);
 
   const column = (
-    <div data-key={`home_tab_scroll_${props.tab}`} style={{ padding: `0 ${u.w(10)}px` }}>
+    <div data-key={`home_tab_scroll_${props.tab}`}>
+      {/* The hero spans the screen; the sections below keep a margin at both edges. */}
       <HeroSlot {...props} />
-      {gap}
-      {env.devAppVersion() === 0 && <QuickActions logic={logic} />}
-      {gap}
-      <TabAdvert logic={logic} />
-      {gap}
-      <HotRecommend logic={logic} />
-      {gap}
-      <StarStrip logic={logic} />
-      {gap}
-      <UpdatingTv logic={logic} />
-      <ComingSoonSection logic={logic} />
-      <LowerSections logic={logic} />
+      <div style={{ padding: `0 ${u.w(10)}px` }}>
+        {gap}
+        {env.devAppVersion() === 0 && <QuickActions logic={logic} />}
+        {gap}
+        <TabAdvert logic={logic} />
+        {gap}
+        <HotRecommend logic={logic} />
+        {gap}
+        <StarStrip logic={logic} />
+        {gap}
+        <UpdatingTv logic={logic} />
+        <ComingSoonSection logic={logic} />
+        <LowerSections logic={logic} />
+      </div>
       {/* Room for the shell's bottom bar, which floats over the page. */}
       <div style={{ height: u.h(100) }} />
     </div>
