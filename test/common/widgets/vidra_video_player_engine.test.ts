@@ -70,8 +70,8 @@ describe('VideoPlayerController with the engine', () => {
     const controller = controllerFor(urls().renditions['480P']);
     await controller.initialize();
     await controller.openSource(urls().mp4, true, 6000);
-    // Width and height come as two changes: wait for the pair.
-    const playing = await valueWhere(controller, (v) => v.isPlaying && v.size.width === 1280 && v.size.height === 720 && v.position >= 6000);
+    // Width and height come as two changes, and the engine may buffer a moment after the start: wait for all of it.
+    const playing = await valueWhere(controller, (v) => v.isPlaying && !v.isBuffering && v.size.width === 1280 && v.size.height === 720 && v.position >= 6000);
     expect(playing).toMatchObject({ isInitialized: true, isBuffering: false, hasError: false, size: { width: 1280, height: 720 } });
     expect(controller.dataSource).toBe(urls().mp4);
   });
