@@ -57,19 +57,28 @@ function useSceneUpdates(scene: Scene): void {
   }, [scene]);
 }
 
+interface PlayerTimes {
+  positionMs: number;
+  durationMs: number;
+  bufferMs: number;
+  playing: boolean;
+}
+
+function playerTimes(player: EnginePlayer): PlayerTimes {
+  const { positionMs, durationMs, bufferMs, playing } = player.state;
+  return { positionMs, durationMs, bufferMs, playing };
+}
+
 /** The engine's position, duration and buffer as the progress bar needs them. */
-function usePlayerTimes(player: EnginePlayer): { positionMs: number; durationMs: number; bufferMs: number; playing: boolean } {
-  const read = () => ({ positionMs: player.state.positionMs, durationMs: player.state.durationMs, bufferMs: player.state.bufferMs, playing: player.state.playing });
-  const [times, setTimes] = useState(read);
+function usePlayerTimes(player: EnginePlayer): PlayerTimes {
+  const [times, setTimes] = useState(() => playerTimes(player));
   useEffect(() => {
-    const update = (): void => setTimes(read());
+    const update = (): void => setTimes(playerTimes(player));
     const subscriptions = [player.stream.position.listen(update), player.stream.duration.listen(update), player.stream.buffer.listen(update), player.stream.playing.listen(update)];
     update();
     return () => {
       for (const s of subscriptions) void s.cancel();
     };
-    // `read` only reads the player.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [player]);
   return times;
 }
