@@ -45,21 +45,22 @@ async function sceneWhere(page: Page, what: string, holds: (state: HarnessSceneS
 }
 
 /**
- * Plays until a subtitle is on screen, paused there: it must be the cue of the position
- * (or of a moment before, as the line follows the position).
+ * Plays until subtitles are on screen, paused there: each line must be the cue of its track at
+ * the position (or at a moment before, as the lines follow the position).
  */
-async function subtitleShownAtPosition(page: Page, cues: readonly string[]): Promise<{ text: string; positionMs: number }> {
+async function subtitleShownAtPosition(page: Page, tracks: ReadonlyArray<readonly string[]>): Promise<{ text: string; positionMs: number }> {
   const shown = await page.evaluate(() => window.harness?.playUntilSubtitle(8000));
   if (shown === undefined) throw new Error('no harness');
-  expect([cueAt(cues, shown.positionMs), cueAt(cues, shown.positionMs - 300)]).toContain(shown.text);
+  const linesAt = (positionMs: number): string => tracks.map((cues) => cueAt(cues, positionMs)).join('\n');
+  expect([linesAt(shown.positionMs), linesAt(shown.positionMs - 300)]).toContain(shown.text);
   await sceneWhere(page, 'pausing', (s) => !s.playing);
   expect((await page.locator('[data-subtitle-line]').allTextContents()).join('\n')).toBe(shown.text);
   return shown;
 }
 
-const LOCALES: ReadonlyArray<{ locale: PlaybackSceneOptions['locale']; subtitle: MediaLanguage }> = [
-  { locale: 'zh_CN', subtitle: 'zh' },
-  { locale: 'ug_CN', subtitle: 'ug' },
+const LOCALES: ReadonlyArray<{ locale: PlaybackSceneOptions['locale']; subtitle: MediaLanguage; second: MediaLanguage }> = [
+  { locale: 'zh_CN', subtitle: 'zh', second: 'ug' },
+  { locale: 'ug_CN', subtitle: 'ug', second: 'zh' },
 ];
 
 describe('the player views over a playing title in Chromium', () => {
@@ -75,7 +76,7 @@ describe('the player views over a playing title in Chromium', () => {
     if (pageDir) await removeDir(pageDir);
   });
 
-  it.each(LOCALES)('switches audio, shows subtitles and seeks by the bar in $locale', async ({ locale, subtitle }) => {
+  it.each(LOCALES)('switches audio, shows subtitles and seeks by the bar in $locale', async ({ locale, subtitle, second }) => {
     const host = await app.harnessHost(await app.dataDir(), pageDir);
     const page = await app.browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
     const errors: string[] = [];
@@ -118,14 +119,23 @@ describe('the player views over a playing title in Chromium', () => {
     if (choice === undefined) throw new Error(`no ${subtitle} subtitle offered`);
     await panel.getByRole('group', { name: '第一字幕' }).getByRole('button', { name: choice.label }).click();
     await panel.locator('[role="group"][aria-label="第一字幕"] button[aria-pressed="true"]', { hasText: choice.label }).waitFor();
-    await subtitleShownAtPosition(page, cues);
+    await subtitleShownAtPosition(page, [cues]);
+    // A second line in the other language, under the first.
+    const secondChoice = (await sceneState(page)).subtitles.find((t) => !t.isOff && t.language === second);
+    if (secondChoice === undefined) throw new Error(`no ${second} subtitle offered`);
+    await panel.getByRole('group', { name: '第二字幕' }).getByRole('button', { name: secondChoice.label }).click();
+    await panel.locator('[role="group"][aria-label="第二字幕"] button[aria-pressed="true"]', { hasText: secondChoice.label }).waitFor();
+    const bothLines = [cues, cuesOf(second)];
+    await subtitleShownAtPosition(page, bothLines);
     await page.screenshot({ path: join(SHOTS, `playback_views_panel_${locale}.png`) });
     await page.getByRole('button', { name: '关闭面板' }).click();
     await panel.waitFor({ state: 'detached' });
-    const line = await page.locator('[data-subtitle-line]').boundingBox();
+    const line = await page.locator('[data-subtitle-box]').boundingBox();
     expect(line).not.toBeNull();
     expect(line && line.y + line.height).toBeLessThanOrEqual(HEIGHT);
-    expect(await page.locator('[data-subtitle-line]').getAttribute('dir')).toBe(subtitle === 'ug' ? 'rtl' : 'ltr');
+    expect(await page.locator('[data-subtitle-line]').evaluateAll((lines) => lines.map((l) => l.getAttribute('dir')))).toEqual(
+      [subtitle, second].map((language) => (language === 'ug' ? 'rtl' : 'ltr')),
+    );
 
     // Drag the thumb to three quarters: the engine goes there and the bar shows it.
     const bar = await page.locator('[data-progress-bar]').boundingBox();
@@ -143,7 +153,7 @@ describe('the player views over a playing title in Chromium', () => {
     const shownSec = Number(await page.locator('[data-progress-bar]').getAttribute('aria-valuenow'));
     expect(Math.abs(shownSec * 1000 - seeked.positionMs)).toBeLessThan(1500);
     expect(await page.locator('[data-resume-prompt]').count()).toBe(0);
-    const after = await subtitleShownAtPosition(page, cues);
+    const after = await subtitleShownAtPosition(page, bothLines);
     expect(after.positionMs).toBeGreaterThanOrEqual(targetMs - SEGMENT_MS);
     await page.screenshot({ path: join(SHOTS, `playback_views_${locale}.png`) });
 
