@@ -67,6 +67,8 @@ export const ENGINE_OPTIONS: Readonly<Record<string, Entry>> = {
   'demuxer-max-bytes': { reason: "the player's buffer, set when it is created", isValid: isWholeNumber },
   'demuxer-max-back-bytes': { reason: "the player's buffer, set when it is created", isValid: isWholeNumber },
   'demuxer-lavf-o': { reason: 'the protocol allow-list, set when the player is created', isValid: (v) => parseLavfOptions(v) !== null },
+  'sub-visibility': { reason: 'the page draws the subtitle line over the picture itself', values: ['no'] },
+  'secondary-sub-visibility': { reason: 'the page draws the second subtitle line itself', values: ['no'] },
 };
 
 /** Decoding modes the page names by the device's names; the host maps them onto what it has. */

@@ -48,6 +48,8 @@ const OBSERVED_PROPERTIES: ReadonlyArray<readonly [string, EngineFormat]> = [
   ['secondary-sub-text', 'string'],
 ];
 
+const SUBTITLE_VISIBILITY_OPTIONS = ['sub-visibility', 'secondary-sub-visibility'] as const;
+
 const AUTO_TRACK: EngineTrack = { id: 'auto', title: null, language: null };
 const NO_TRACK: EngineTrack = { id: 'no', title: null, language: null };
 const NO_TRACKS: EngineTracks = { video: [AUTO_TRACK, NO_TRACK], audio: [AUTO_TRACK, NO_TRACK], subtitle: [AUTO_TRACK, NO_TRACK] };
@@ -330,6 +332,10 @@ class MirroredEnginePlayer implements EnginePlayer {
       await engine.setOption('demuxer-max-bytes', String(c.bufferSize));
       await engine.setOption('demuxer-max-back-bytes', String(c.bufferSize));
       await engine.setOption('demuxer-lavf-o', `protocol_whitelist=[${c.protocolWhitelist.join(',')}]`);
+      // The page draws both subtitle lines over the picture from "sub-text" and "secondary-sub-text"
+      // (which the engine keeps up to date either way): drawn into the picture too they would show
+      // twice, and the engine's own line is wrong whenever the page shows downloaded cues instead.
+      for (const name of SUBTITLE_VISIBILITY_OPTIONS) await engine.setOption(name, 'no');
       const removeListener = await engine.onEvent((event) => this.#onEvent(event));
       this.#removeEventListener = removeListener;
       await engine.requestLogMessages(c.logLevel);

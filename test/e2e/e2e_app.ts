@@ -107,3 +107,33 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   await page.screenshot({ path: join(SHOTS, name) });
 }
+
+export interface PictureFacts {
+  pixels: number;
+  /** Distinct colours, each channel quantised to 32 steps so encoder noise does not count. */
+  colours: number;
+  /** Share of the most common colour. */
+  topShare: number;
+}
+
+/** Reads a PNG back in the page (which has a decoder) and counts its colours. */
+export function pictureFacts(page: Page, png: Buffer): Promise<PictureFacts> {
+  return page.evaluate(async (base64) => {
+    // An image, not fetch: the page's policy lets data: addresses into images only.
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    const counts = new Map<number, number>();
+    for (let i = 0; i < data.length; i += 4) {
+      const key = ((data[i] ?? 0) >> 3) * 1024 + ((data[i + 1] ?? 0) >> 3) * 32 + ((data[i + 2] ?? 0) >> 3);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const pixels = data.length / 4;
+    return { pixels, colours: counts.size, topShare: Math.max(...counts.values()) / pixels };
+  }, png.toString('base64'));
+}

@@ -73,6 +73,8 @@ describe('engine command policy', () => {
     ['a buffer that is no number', () => optionDecision('demuxer-max-bytes', '1;x'), false],
     ['the protocol allow-list at creation', () => optionDecision('demuxer-lavf-o', 'protocol_whitelist=[udp,rtp,tcp,tls,data,file,http,https,crypto]'), true],
     ['a protocol beyond the streaming ones', () => optionDecision('demuxer-lavf-o', 'protocol_whitelist=[http,concat]'), false],
+    ['subtitles kept out of the picture', () => optionDecision('sub-visibility', 'no'), true],
+    ['the second subtitle kept out of the picture', () => optionDecision('secondary-sub-visibility', 'no'), true],
     ['the user agent', () => propertyWriteDecision('user-agent', 'Mozilla/5.0 (Linux; Android 14)'), true],
     ['a user agent with a line break', () => propertyWriteDecision('user-agent', 'UA\r\nX-Evil: 1'), false],
     ['header fields', () => propertyWriteDecision('http-header-fields', 'Accept: */*,Referer: https://w.example'), true],

@@ -613,14 +613,20 @@ function idForLog(id: string): string {
 
 // ---------------------------------------------------------------- text functions
 
-/** Undoes the engine's habit of repeating a cue's lines two or three times; blank lines and outer spaces go. */
+/** A WebVTT file's first line ("WEBVTT", maybe with a title) or its HLS timestamp map. */
+const WEBVTT_HEADER_LINE = /^(WEBVTT([ \t].*)?|X-TIMESTAMP-MAP=.*)$/;
+
+/**
+ * Undoes the engine's habit of repeating a cue's lines two or three times; blank lines, outer
+ * spaces and the WebVTT segment headers the engine passes on with HLS cues go.
+ */
 function deduplicateRepeatedSubtitleBlock(text: string): string {
   const lines = text
     .replace(/\r\n/g, '\n')
     .replace(/\r/g, '\n')
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line !== '');
+    .filter((line) => line !== '' && !WEBVTT_HEADER_LINE.test(line));
   const count = lines.length;
   for (let period = 1; period <= Math.floor(count / 2); period++) {
     if (count % period !== 0) continue;

@@ -105,6 +105,12 @@ describe('normalizePlaybackSubtitleText', () => {
     ['two empty lines stay empty', ['', ''], ['', '']],
     ['a missing secondary is empty', ['A'], ['A', '']],
     ['an empty list gives two empty lines', [], ['', '']],
+    // The engine hands on the header of each HLS WebVTT segment as if it were cue text.
+    ['a WebVTT segment header after the cue goes', ['别忘了带上水和雨伞。\nWEBVTT\nX-TIMESTAMP-MAP=MPEGTS:126000,LOCAL:00:00:00.000', ''], ['别忘了带上水和雨伞。', '']],
+    ['a header alone is no text', ['WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:126000,LOCAL:00:00:00.000', 'WEBVTT'], ['', '']],
+    ['a header line with a title goes too', ['WEBVTT - 中文\nA', ''], ['A', '']],
+    ['a cue that mentions the word inside stays', ['字幕格式是 WEBVTT', ''], ['字幕格式是 WEBVTT', '']],
+    ['a cue that starts with a longer word stays', ['WEBVTTS', ''], ['WEBVTTS', '']],
   ])('%s', (_name, lines, expected) => {
     expect(normalizePlaybackSubtitleText(lines)).toEqual(expected);
   });

@@ -17,6 +17,56 @@ export interface HarnessApi {
   playerValue(): HarnessPlayerValue | null;
   /** Runs the casting package's discovery in the page for `timeoutMs`; every merged list it published, as JSON. */
   discoverCasting(timeoutMs: number): Promise<HarnessDeviceList[]>;
+  /**
+   * `url` played from `startMs` with the play page's views over it (subtitles, start-up
+   * indicator, resume prompt, progress bar, track panel) in `locale`; resolves once its first
+   * picture is painted, paused there.
+   */
+  showPlaybackScene(options: PlaybackSceneOptions): Promise<void>;
+  /**
+   * Pauses the scene from inside the page: while pictures stream in, the driver's own input
+   * waits behind them for seconds.
+   */
+  pauseScene(): Promise<void>;
+  /**
+   * Presses the scene's play button, and pauses from inside the page once a subtitle line is
+   * on screen; resolves with that text and the position then (rejects after `timeoutMs`).
+   */
+  playUntilSubtitle(timeoutMs: number): Promise<{ text: string; positionMs: number }>;
+  /** The shown scene now, or null before one. */
+  sceneState(): HarnessSceneState | null;
+}
+
+export interface PlaybackSceneOptions {
+  url: string;
+  width: number;
+  height: number;
+  startMs: number;
+  locale: 'zh_CN' | 'ug_CN';
+}
+
+export interface HarnessTrack {
+  id: string;
+  /** As the panel shows it. */
+  label: string;
+  language: string | null;
+  selected: boolean;
+  isOff: boolean;
+}
+
+export interface HarnessSceneState {
+  positionMs: number;
+  durationMs: number;
+  playing: boolean;
+  firstFrame: boolean;
+  /** The audio track the engine reports in use. */
+  engineAudioId: string;
+  audio: HarnessTrack[];
+  subtitles: HarnessTrack[];
+  /** The subtitle lines the track controller last published. */
+  text: string[];
+  /** Failures of the scene's own calls (selecting, seeking). */
+  errors: string[];
 }
 
 export type HarnessDeviceList = { id: string; name: string; protocol: string; address: string; port: number; metadata: Record<string, string> }[];

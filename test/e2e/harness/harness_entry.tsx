@@ -20,6 +20,7 @@ import {
   type SurfaceBenchRequest,
   type SurfaceBenchResult,
 } from './harness_api';
+import { showPlaybackScene, type PlaybackSceneHandle } from './playback_scene';
 
 // Every picture reaches a canvas through putImageData: counting there counts what was painted.
 let painted = 0;
@@ -64,7 +65,19 @@ function valueWhere(controller: VideoPlayerController, holds: (value: VideoPlaye
 
 function harness(ports: Ports, root: Root, serviceUrl: string): HarnessApi {
   let player: VideoPlayerController | null = null;
+  let scene: PlaybackSceneHandle | null = null;
   return {
+    async showPlaybackScene(options) {
+      scene = await showPlaybackScene(ports, root, serviceUrl, options);
+    },
+    async pauseScene() {
+      await scene?.pause();
+    },
+    async playUntilSubtitle(timeoutMs) {
+      if (scene === null) throw new Error('no scene shown');
+      return scene.playUntilSubtitle(timeoutMs);
+    },
+    sceneState: () => (scene === null ? null : scene.state()),
     async showPlayer({ url, width, height, playMs }) {
       const vidra = new VidraFast({
         engine: ports.engine,

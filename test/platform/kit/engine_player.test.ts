@@ -46,6 +46,8 @@ describe('createEnginePlayer', () => {
       { method: 'setOption', name: 'demuxer-max-bytes', value: '1000' },
       { method: 'setOption', name: 'demuxer-max-back-bytes', value: '1000' },
       { method: 'setOption', name: 'demuxer-lavf-o', value: 'protocol_whitelist=[http,https]' },
+      { method: 'setOption', name: 'sub-visibility', value: 'no' },
+      { method: 'setOption', name: 'secondary-sub-visibility', value: 'no' },
     ]);
     expect(beforeInit).toContainEqual({ method: 'requestLogMessages', level: 'warn' });
     const observed = engine.calls.flatMap((c) => (c.method === 'observeProperty' ? [c.name] : []));
