@@ -21,6 +21,7 @@ import { Exposed, surfaceRule, type SurfaceShape } from './bridge_surface';
  * Values: plain JSON plus tagged objects: bytes {"#b": blob index}, undefined {"#u"},
  * non-finite numbers {"#n"}, dates {"#d"}, errors {"#e"}, functions {"#f": ref},
  * handles {"#h": ref, d: data fields, m: method names}, streams {"#s"}, signals {"#a"},
+ * a stream of the receiver's own handed back unread {"#r": its stream id},
  * and {"#o": …} for a plain object whose own keys start with "#".
  *
  * What the other side may call is a capability list: each export and each handle it hands
@@ -86,6 +87,7 @@ export class BridgePeer {
   private readonly imported = new Set<number>();
   private readonly streamsOut = new Map<number, StreamSender>();
   private readonly streamsIn = new Map<number, StreamReceiver>();
+  private readonly importedStreamIds = new WeakMap<ReadableStream<Uint8Array>, number>();
   private readonly signalsOut = new Map<number, { signal: WeakRef<AbortSignal>; listener: () => void }>();
   private readonly signalsIn = new Map<number, AbortController>();
   private readonly releaseQueue: number[] = [];
@@ -357,7 +359,13 @@ export class BridgePeer {
       throw new PlatformError('invalidArgument', 'only Uint8Array bytes cross the bridge');
     }
     if (Array.isArray(value)) return value.map((v: unknown) => this.encode(v, ctx, depth + 1));
-    if (value instanceof ReadableStream) return { '#s': this.exportStream(value as ReadableStream<Uint8Array>) };
+    if (value instanceof ReadableStream) {
+      const stream = value as ReadableStream<Uint8Array>;
+      // A stream the other side sent, passed back unread (a relayed body): it keeps it, no byte crosses.
+      const importedId = this.importedStreamIds.get(stream);
+      if (importedId !== undefined && this.streamsIn.get(importedId)?.handBack() === true) return { '#r': importedId };
+      return { '#s': this.exportStream(stream) };
+    }
     if (value instanceof AbortSignal) return { '#a': this.exportSignal(value) };
     if (value instanceof Error) return { '#e': errorToWire(value) as unknown as Json };
     if (value instanceof Date) return { '#d': value.getTime() };
@@ -453,6 +461,7 @@ export class BridgePeer {
     if ('#f' in o) return this.importFunction(num(o['#f']), o.o === 1);
     if ('#h' in o) return this.importHandle(num(o['#h']), o.d, o.m, blobs, depth);
     if ('#s' in o) return this.importStream(num(o['#s']));
+    if ('#r' in o) return this.reclaimStream(num(o['#r']));
     if ('#a' in o) return this.importSignal(o['#a']);
     return this.decodeRecord(o, blobs, depth);
   }
@@ -531,7 +540,15 @@ export class BridgePeer {
       (reason) => this.log('bridge: closed a stream: ' + reason),
     );
     this.streamsIn.set(id, receiver);
+    this.importedStreamIds.set(receiver.stream, id);
     return receiver.stream;
+  }
+
+  /** Only a stream this side sent and nobody read yet comes back; any other id is a broken peer. */
+  private reclaimStream(id: number): ReadableStream<Uint8Array> {
+    const source = this.streamsOut.get(id)?.reclaim() ?? null;
+    if (source === null) throw new PlatformError('badResponse', 'a stream handed back that this side did not send unread');
+    return source;
   }
 
   private exportSignal(signal: AbortSignal): Json {

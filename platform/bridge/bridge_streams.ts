@@ -35,6 +35,16 @@ export class StreamSender {
     void this.pump();
   }
 
+  /**
+   * The untouched source, when the receiver sends this very stream back before reading any of
+   * it: the bytes then stay on this side instead of crossing the bridge twice. Null once read.
+   */
+  reclaim(): ReadableStream<Uint8Array> | null {
+    if (this.isDone || this.reader !== null || this.isPumping || this.source.locked) return null;
+    this.finish();
+    return this.source;
+  }
+
   cancel(reason: unknown): void {
     if (this.isDone) return;
     this.finish();
@@ -144,6 +154,21 @@ export class StreamReceiver {
     this.hasEnded = true;
     this.finish();
     this.settleIfDrained();
+  }
+
+  /**
+   * Gives the stream back to its sender unread: true when nothing was pulled yet, and the local
+   * stream is then errored, as its bytes now flow on the sender's side.
+   */
+  handBack(): boolean {
+    if (this.isFinished || this.hasStarted || this.stream.locked || !this.controller) return false;
+    this.finish();
+    try {
+      this.controller.error(new PlatformError('cancelled', 'the stream was handed back to its sender'));
+    } catch {
+      // Already cancelled by the consumer.
+    }
+    return true;
   }
 
   fail(error: PlatformError): void {

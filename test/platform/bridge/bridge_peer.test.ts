@@ -4,6 +4,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BridgeClient } from '../../../platform/bridge/bridge_client';
+import { BridgePeer } from '../../../platform/bridge/bridge_peer';
 import { expose, type BridgeSurface, type Exposed } from '../../../platform/bridge/bridge_surface';
 import { PlatformError } from '../../../platform/ports';
 import { BridgeServer } from '../../../host/bridge_server';
@@ -298,6 +299,51 @@ describe('bridge peer', () => {
       },
     });
     expect(await harness.client.call('svc', 'total', [oneBig])).toEqual({ bytes: 1024 * 1024 + 7, largest: 256 * 1024 });
+  });
+
+  it.each([
+    { case: 'unread, it comes back as the very source and no byte crosses', readFirst: 0, isSame: true },
+    { case: 'once read, the rest crosses back as a new stream', readFirst: 2, isSame: false },
+  ])('a host stream the page passes back: $case', async ({ readFirst, isSame }) => {
+    const source = countingSource(1024, 5);
+    harness = await startBridge({
+      svc: expose(
+        {
+          open: () => source.stream,
+          async drain(stream: ReadableStream<Uint8Array>) {
+            let bytes = 0;
+            const reader = stream.getReader();
+            for (let next = await reader.read(); !next.done; next = await reader.read()) bytes += next.value.byteLength;
+            return { isSame: stream === source.stream, bytes };
+          },
+        },
+        { open: true, drain: true },
+      ),
+    });
+    const stream = (await harness.client.call('svc', 'open')) as ReadableStream<Uint8Array>;
+    const reader = stream.getReader();
+    for (let i = 0; i < readFirst; i++) await reader.read();
+    reader.releaseLock();
+    const pullsBefore = source.pulls();
+    expect(await harness.client.call('svc', 'drain', [stream])).toEqual({ isSame, bytes: (5 - readFirst) * 1024 });
+    if (isSame) {
+      expect(pullsBefore).toBe(0);
+      // The page's copy is dead: its bytes went to the host.
+      await expect(stream.getReader().read()).rejects.toMatchObject({ kind: 'cancelled' });
+    }
+    await waitFor(() => harness?.server.stats()[0]?.streamsOut === 0 && harness.server.stats()[0]?.streamsIn === 0);
+  });
+
+  it('answers a handed-back stream id this side never sent with an error, not a stream', async () => {
+    const frames: unknown[] = [];
+    const host = new BridgePeer({
+      send: (frame) => frames.push(typeof frame === 'string' ? JSON.parse(frame) : frame),
+      exports: { svc: expose({ take: (s: unknown) => s instanceof ReadableStream }, { take: true }) },
+      log: () => undefined,
+    });
+    host.receive(JSON.stringify({ j: { t: 'call', i: 1, p: 'svc', m: 'take', a: [{ '#r': 999 }] } }));
+    await waitFor(() => frames.length > 0);
+    expect(frames[0]).toMatchObject({ j: { t: 'err', i: 1, e: { k: 'badResponse' } } });
   });
 
   it('passes a source failure to the reader as a PlatformError', async () => {
