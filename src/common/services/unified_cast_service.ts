@@ -122,10 +122,11 @@ export class UnifiedCastService {
         try {
           await this.#startCastWithDevice(candidate, request);
         } catch (e) {
-          if (generation !== this.#castGeneration) throw e;
+          // A stop may have closed this attempt's session under it: the failure is the void, not the receiver.
+          if (generation !== this.#castGeneration) throw new CastStateError('投屏连接请求已取消', { cause: e });
           this.#telemetry(`cast_auto_fallback_fail_${candidate.pluginKey}`, `from=${device.pluginKey} candidate=${candidate.pluginKey} device=${candidate.deviceStableKey} error=${errorText(e)}`);
           await this.#resetFailedAttempt(candidate);
-          if (generation !== this.#castGeneration) throw e;
+          if (generation !== this.#castGeneration) throw new CastStateError('投屏连接请求已取消', { cause: e });
           lastError = e;
           continue;
         }
