@@ -4,6 +4,7 @@ import type { AndroidDlnaClient, GoogleCastSender, PlainDlnaControlPoint, Vexcas
 import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin } from './cast_device_info';
 import { castCandidates, mergeShownDevice, upsertAllDiscovered } from './cast_device_merge';
 import { castContentType, googleCastStreamType, inferVexcastMediaType, plainDlnaPlayType } from './cast_media_kinds';
+import type { CastQualitySourceResolver } from './cast_quality_source_resolver';
 import { preferredPluginForDevice, rememberSuccessfulPlugin, type PreferredPluginStore } from './cast_preferred_plugin';
 
 /** What to cast; `headers` are carried for the callers' sake and sent by no back-end. */
@@ -20,9 +21,14 @@ export interface KeepScreenOn {
   release(owner: object): Promise<void>;
 }
 
-/** Something the service closes with the cast (the quality source resolver). */
-export interface ClosableQualitySources {
-  close(): Promise<void>;
+/** The quality the caller asks for; the device defaults to the current one. */
+export interface QualitySourceRequest {
+  device?: CastDeviceInfo | null;
+  isMasterPlaylist: boolean;
+  resolution: string;
+  sourceHeight: number;
+  sourceUrl: string;
+  sourceWidth: number;
 }
 
 export interface UnifiedCastServiceDeps {
@@ -35,6 +41,8 @@ export interface UnifiedCastServiceDeps {
   /** Telemetry events of the casting front (event name, detail). */
   telemetry?: (event: string, detail: string) => void;
   log?: (line: string) => void;
+  /** Makes the quality source resolver on first need (12 s limits, the cast media proxy). */
+  createQualityResolver?: () => CastQualitySourceResolver;
 }
 
 const LOG_PREFIX = '[unified_cast] ';
@@ -56,7 +64,7 @@ export class UnifiedCastService {
   #castGeneration = 0;
   #vexcastSession: CastSession | null = null;
   #androidDlna: AndroidDlnaClient | null = null;
-  #qualitySources: ClosableQualitySources | null = null;
+  #qualityResolver: CastQualitySourceResolver | null = null;
   readonly #deps: UnifiedCastServiceDeps;
 
   constructor(deps: UnifiedCastServiceDeps) {
@@ -76,11 +84,6 @@ export class UnifiedCastService {
   /** The Android UPnP client once its service is up (its search sets it). */
   setAndroidDlnaClient(client: AndroidDlnaClient | null): void {
     this.#androidDlna = client;
-  }
-
-  /** The quality sources closed by `stopCast`; the resolver registers itself here. */
-  holdQualitySources(sources: ClosableQualitySources | null): void {
-    this.#qualitySources = sources;
   }
 
   /** Merges one back-end's record into both lists. */
@@ -189,10 +192,18 @@ export class UnifiedCastService {
     await released;
   }
 
+  /** The URL to cast for the chosen quality; a cut master playlist is served facing the receiver. */
+  resolveQualitySource(r: QualitySourceRequest): Promise<string> {
+    const create = this.#deps.createQualityResolver;
+    if (!create) return Promise.reject(new Error('投屏清晰度解析不可用'));
+    const resolver = (this.#qualityResolver ??= create());
+    return resolver.resolve({ ...r, targetDeviceIp: receiverAddress(r.device ?? this.currentDevice) });
+  }
+
   async releaseQualitySources(): Promise<void> {
-    const sources = this.#qualitySources;
-    this.#qualitySources = null;
-    if (sources) await sources.close();
+    const resolver = this.#qualityResolver;
+    this.#qualityResolver = null;
+    if (resolver) await resolver.close();
   }
 
   async #startCastWithDevice(record: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<void> {
@@ -334,6 +345,20 @@ export class UnifiedCastService {
 
   #log(line: string): void {
     this.#deps.log?.(`${LOG_PREFIX}${line}`);
+  }
+}
+
+function receiverAddress(device: CastDeviceInfo | null): string | null {
+  if (!device) return null;
+  const candidates = [device.androidDlnaDevice?.ipAddress ?? '', device.vexcastDevice?.address ?? '', hostOf(device.plainDlnaDevice?.baseUrl ?? '')];
+  return candidates.find((address) => address !== '') ?? null;
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname;
+  } catch {
+    return '';
   }
 }
 
