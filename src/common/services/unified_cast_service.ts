@@ -5,6 +5,8 @@ import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin } from './cast_
 import { castCandidates, mergeShownDevice, upsertAllDiscovered } from './cast_device_merge';
 import { castContentType, googleCastStreamType, inferVexcastMediaType, plainDlnaPlayType } from './cast_media_kinds';
 import type { CastQualitySourceResolver } from './cast_quality_source_resolver';
+
+type QualityResolver = Pick<CastQualitySourceResolver, 'resolve' | 'close'>;
 import { preferredPluginForDevice, rememberSuccessfulPlugin, type PreferredPluginStore } from './cast_preferred_plugin';
 
 /** What to cast; `headers` are carried for the callers' sake and sent by no back-end. */
@@ -42,7 +44,7 @@ export interface UnifiedCastServiceDeps {
   telemetry?: (event: string, detail: string) => void;
   log?: (line: string) => void;
   /** Makes the quality source resolver on first need (12 s limits, the cast media proxy). */
-  createQualityResolver?: () => CastQualitySourceResolver;
+  createQualityResolver?: () => QualityResolver;
 }
 
 const LOG_PREFIX = '[unified_cast] ';
@@ -64,7 +66,7 @@ export class UnifiedCastService {
   #castGeneration = 0;
   #vexcastSession: CastSession | null = null;
   #androidDlna: AndroidDlnaClient | null = null;
-  #qualityResolver: CastQualitySourceResolver | null = null;
+  #qualityResolver: QualityResolver | null = null;
   readonly #deps: UnifiedCastServiceDeps;
 
   constructor(deps: UnifiedCastServiceDeps) {

@@ -105,7 +105,18 @@ function harness(script: { vexcast?: { connectError?: Error; connectGate?: Gate 
     },
   };
   const open = (device: CastDevice): CastSession => new ScriptedSession(device, calls, script.vexcast ?? {});
+  const resolves: string[] = [];
   const service = new UnifiedCastService({
+    createQualityResolver: () => {
+      resolves.push('created');
+      return {
+        resolve: (r) => {
+          resolves.push(`resolve ${r.resolution} ${r.targetDeviceIp ?? 'none'}`);
+          return Promise.resolve(r.sourceUrl);
+        },
+        close: () => Promise.resolve(void resolves.push('closed')),
+      };
+    },
     vexcastSessions: { chromecast: open, airplay: open, dlna: open },
     storage: store,
     keepScreenOn: {
@@ -124,7 +135,7 @@ function harness(script: { vexcast?: { connectError?: Error; connectGate?: Gate 
     log: (line) => logs.push(line),
   });
   service.setAndroidDlnaClient(android);
-  return { service, calls, events, logs, store, screen };
+  return { service, calls, events, logs, store, screen, resolves };
 }
 
 const request: UnifiedCastMediaRequest = { url: 'http://10.0.0.1:9000/v/index.m3u8', title: '第1集', subtitle: 'http://10.0.0.1:9000/s.vtt', headers: {} };
@@ -262,6 +273,20 @@ describe('UnifiedCastService start, update and stop', () => {
     await h.service.stopCast();
     expect(h.logs).toEqual([line]);
     expect(h.service.connectState).toBe(ConnectState.close);
+  });
+
+  it('resolves quality sources facing the receiver, one resolver until a stop releases it', async () => {
+    const h = harness();
+    const ask = { isMasterPlaylist: true, resolution: '720P', sourceHeight: 0, sourceWidth: 0, sourceUrl: 'http://a.example/m.m3u8' };
+    h.service.upsertDevice(plain);
+    await h.service.startCast(plain, request);
+    await h.service.resolveQualitySource(ask);
+    await h.service.resolveQualitySource({ ...ask, device: android });
+    await h.service.resolveQualitySource({ ...ask, device: vexChrome });
+    await h.service.resolveQualitySource({ ...ask, device: google });
+    await h.service.stopCast();
+    await h.service.resolveQualitySource({ ...ask, resolution: '480P' });
+    expect(h.resolves).toEqual(['created', 'resolve 720P 10.0.0.9', 'resolve 720P 10.0.0.8', 'resolve 720P 10.0.0.5', 'resolve 720P none', 'closed', 'created', 'resolve 480P none']);
   });
 
   it('updateMedia without a connection is a state error', async () => {
