@@ -1,0 +1,41 @@
+import { CastMediaType } from '../../vexcast';
+
+/** Content type for the Google Cast sender; endings are tested on the whole URL, query included. */
+export function castContentType(url: string): string {
+  const lower = url.toLowerCase();
+  if (lower.includes('.m3u8')) return 'application/x-mpegURL';
+  if (lower.endsWith('.mkv')) return 'video/x-matroska';
+  if (lower.endsWith('.ts') || lower.endsWith('.m2ts')) return 'video/mp2t';
+  return 'video/mp4';
+}
+
+export type GoogleCastStreamType = 'LIVE' | 'BUFFERED';
+
+export function googleCastStreamType(url: string): GoogleCastStreamType {
+  return url.toLowerCase().includes('.m3u8') ? 'LIVE' : 'BUFFERED';
+}
+
+/** The casting package's media type, from the URL's path so a query cannot mislead it. */
+export function inferVexcastMediaType(url: string): CastMediaType {
+  const lower = url.toLowerCase();
+  let path = lower;
+  try {
+    path = new URL(url).pathname.toLowerCase();
+  } catch {
+    // not a URL: the whole text stands in for its path
+  }
+  if (path.endsWith('.m3u8') || lower.includes('.m3u8')) return CastMediaType.hls;
+  if (path.endsWith('.mkv')) return CastMediaType.mkv;
+  if (path.endsWith('.ts') || path.endsWith('.m2ts')) return CastMediaType.mpegTs;
+  return CastMediaType.mp4;
+}
+
+export const PlainDlnaPlayType = { video: 'video', audio: 'audio', image: 'image' } as const;
+export type PlainDlnaPlayType = (typeof PlainDlnaPlayType)[keyof typeof PlainDlnaPlayType];
+
+export function plainDlnaPlayType(url: string): PlainDlnaPlayType {
+  const lower = url.toLowerCase();
+  if (['.mp3', '.aac', '.m4a'].some((end) => lower.endsWith(end))) return PlainDlnaPlayType.audio;
+  if (['.jpg', '.jpeg', '.png', '.webp'].some((end) => lower.endsWith(end))) return PlainDlnaPlayType.image;
+  return PlainDlnaPlayType.video;
+}
