@@ -17,7 +17,7 @@ type FixtureHandler = (req: ServiceRequest, media: FixtureMedia, ctx: ServiceCon
 /** The main road's fixture answers; every other catalogue path answers an empty record. */
 const FIXTURES: Record<string, FixtureHandler> = {
   '/api/enew/home': (req, media, ctx) =>
-    homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1), hasSession(req, ctx) ? ctx.account.reservedIds : new Set()),
+    homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1), hasSession(req, ctx) ? ctx.account.reservedIds : new Set(), ctx.controls.longFeedCards),
   '/api/enew/star_list': (req, media) => rankList(media, req.param('pid') ?? '0', req.param('order') ?? 'look desc', intParam(req, 'start', 0)),
   '/api/shome/setDingyue': (req, _media, ctx) => reserve(req, ctx),
   '/api/xuser/yuyue_list': (req, _media, ctx) => {

@@ -3,7 +3,7 @@ import type { ForcedReply } from '../fixtures/dev_controls';
 import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
 
-/** Test switches: queue replies for a path, set the public content version, reset every module's state. */
+/** Test switches: queue replies for a path, set the public content version, page in a long home feed, reset every module's state. */
 export function registerDevControls(router: Router, ctx: ServiceContext): void {
   const { controls } = ctx;
   ctx.resets.add(() => controls.reset());
@@ -18,6 +18,12 @@ export function registerDevControls(router: Router, ctx: ServiceContext): void {
   router.post('/dev/api/content_version', (req) => {
     controls.contentVersion = String(req.param('version') ?? '1');
     return { version: controls.contentVersion };
+  });
+  router.post('/dev/api/long_feed', (req) => {
+    const cards = Number(req.param('cards') ?? 0);
+    if (!Number.isInteger(cards) || cards < 0) return envelope(400, 'cards must be a whole number');
+    controls.longFeedCards = cards;
+    return { cards };
   });
   router.post('/dev/api/reset', () => {
     ctx.resets.runAll();

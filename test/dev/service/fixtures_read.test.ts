@@ -143,6 +143,24 @@ describe('home answers by tab and page', () => {
     expect(homeTab('zh', media, tab, page)).toEqual([]);
   });
 
+  it.each([
+    ['a whole last page', 50],
+    ['a part-filled last section', 1007],
+  ])('a long feed with %s pages in every card once, each with its own pictures, then ends', (_name, cards) => {
+    const seen: HomeMoreEntity['list'] = [];
+    let page = 2;
+    for (;;) {
+      const sections = read<HomeMoreEntity[]>('List<HomeMoreEntity>', homeTab('zh', media, 'movie', page, new Set(), cards));
+      if (sections.length === 0) break;
+      for (const s of sections) expect(isUg(s.title) && isZh(s.titleZh)).toBe(true);
+      seen.push(...sections.flatMap((s) => s.list));
+      page++;
+    }
+    expect(seen).toHaveLength(cards);
+    expect(new Set(seen.map((c) => c.id)).size).toBe(cards);
+    expect(new Set(seen.flatMap((c) => [c.coverHome, c.coverHomeWi])).size).toBe(2 * cards);
+  });
+
   it('journey tab: banner, the five grids and the history special with linked titles, in both languages', () => {
     const j = read<JourneyEntity>('JourneyEntity', homeTab('zh', media, 'history_special', 1));
     expect(j.banner.length).toBeGreaterThan(0);

@@ -18,12 +18,19 @@ export function MoreList(props: Props): ReactNode {
   return <Rebuild controller={props.logic} id="more">{() => <MoreBlocks logic={props.logic} />}</Rebuild>;
 }
 
+/**
+ * A block off screen is neither laid out nor painted: without this every frame of a scroll
+ * lays out the whole list again, and a long list drops frames. "auto" keeps a block's last
+ * drawn height, so the scroll extent holds once it has been seen.
+ */
+const OFF_SCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as const;
+
 const MoreBlocks = observer(function MoreBlocks(props: Props): ReactNode {
   const list = props.logic.state.moreList;
   return (
     <div data-more-list="">
       {list.map((entry, i) => (
-        <div key={`${entry.id}-${i}`} style={{ borderTop: i > 0 ? '0.5px solid rgba(158,158,158,0.25)' : undefined, paddingTop: i > 0 ? 10 : 0 }}>
+        <div key={`${entry.id}-${i}`} style={{ ...OFF_SCREEN_SKIPPED, borderTop: i > 0 ? '0.5px solid rgba(158,158,158,0.25)' : undefined, paddingTop: i > 0 ? 10 : 0 }}>
           <MoreBlock logic={props.logic} block={i} />
         </div>
       ))}

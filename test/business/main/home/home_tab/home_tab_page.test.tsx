@@ -226,6 +226,14 @@ describe('HomeTabPage lower sections and more list', () => {
     expect(rec.routes).toEqual([`allClass [{"typeIndex":${typeIndex},"categoryId":61}]`]);
   });
 
+  it('every more block is left out of layout while off screen and keeps its last drawn height', async () => {
+    await mount();
+    const blocks = [...(document.querySelector('[data-more-list]')?.children ?? [])] as HTMLElement[];
+    expect(blocks.length).toBeGreaterThan(0);
+    // Without it a long list is laid out whole on every frame of a scroll.
+    expect(blocks.map((b) => [b.style.getPropertyValue('content-visibility'), b.style.getPropertyValue('contain-intrinsic-size').split(' ')[0]])).toEqual(blocks.map(() => ['auto', 'auto']));
+  });
+
   it('before the lower sections are needed the body keeps a placeholder in their place', async () => {
     const { h } = await mount({ feed: { ...FEED_DATA, future: [FEED_DATA.future as Row[]][0] } });
     act(() => {
