@@ -8,7 +8,6 @@ import { LoginLogic } from './login_logic';
 import type { LoginState } from './login_state';
 
 export const LOGIN_BACKGROUND = 'assets/images/login_bg.jpg';
-export const CUSTOMER_SERVICE_ICON = 'assets/icons/kefu03.png';
 const GREEN = '#2ECA14';
 const DARK_GREEN = '#1E9A0B';
 const GREY = '#9E9E9E';
@@ -58,6 +57,19 @@ function run(what: string, work: () => Promise<void>): () => void {
   };
 }
 
+/** A headset in a green disc; the app ships no bitmap of it. */
+function CustomerServiceIcon(props: { size: number }): ReactNode {
+  return (
+    <svg width={props.size} height={props.size} viewBox="0 0 50 50" aria-hidden="true" style={{ display: 'block' }}>
+      <circle cx="25" cy="25" r="25" fill={GREEN} />
+      <path d="M14 27v-3a11 11 0 0 1 22 0v3" fill="none" stroke="#ffffff" strokeWidth="2.6" strokeLinecap="round" />
+      <rect x="11" y="25" width="6" height="10" rx="2.5" fill="#ffffff" />
+      <rect x="33" y="25" width="6" height="10" rx="2.5" fill="#ffffff" />
+      <path d="M36 35c0 3-3 5-8 5" fill="none" stroke="#ffffff" strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 const DefaultView = observer(function DefaultView(props: PageProps): ReactNode {
   const { logic, links } = props;
   const u = useDesignUnits();
@@ -72,7 +84,7 @@ const DefaultView = observer(function DefaultView(props: PageProps): ReactNode {
       {logic.state.oneKeyReady && <WayInButton label="本机号码一键登录" color={DARK_GREEN} onTap={run('one-click login', () => logic.phoneOneKeyLogin())} />}
       <WayInButton label={tr('phone_login')} color={GREY} onTap={run('phone login', () => logic.phoneLogin())} />
       <button type="button" aria-label={tr('help_feedback')} onClick={() => links.toFeedbackHelp()} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
-        <img src={CUSTOMER_SERVICE_ICON} alt="" style={{ width: u.r(50), height: u.r(50), display: 'block' }} />
+        <CustomerServiceIcon size={u.r(50)} />
       </button>
     </div>
   );
