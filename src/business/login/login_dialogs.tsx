@@ -10,7 +10,7 @@ export type ShowDialog = <R>(render: (close: CloseFn<R>) => ReactNode, options: 
 function BindCard(props: { label: string; message: string; confirmText: string; cancelText: string; onConfirm: () => void; onCancel: () => void }): ReactNode {
   const button = { flex: 1, border: 0, background: 'transparent', padding: '12px 0', cursor: 'pointer', font: 'inherit' } as const;
   return (
-    <section role="dialog" aria-label={props.label} style={{ width: '75vw', maxWidth: 320, borderRadius: 15, background: '#ffffff', overflow: 'hidden' }}>
+    <section role="dialog" aria-label={props.label} style={{ width: '75vw', maxWidth: 320, borderRadius: 15, background: '#ffffff', color: '#000000', overflow: 'hidden' }}>
       <p style={{ margin: 0, padding: 18, textAlign: 'center', fontSize: 15 }}>{props.message}</p>
       <div style={{ display: 'flex', borderTop: '1px solid #dddddd' }}>
         <button type="button" style={{ ...button, color: '#666666' }} onClick={props.onCancel}>{props.cancelText}</button>

@@ -12,6 +12,8 @@ const GREEN = '#2ECA14';
 const DARK_GREEN = '#1E9A0B';
 const GREY = '#9E9E9E';
 const LINK_BLUE = '#1E88E5';
+// The white fields sit on the panel's white gradient: a hairline keeps their edges visible.
+const FIELD_EDGE = '1px solid #E0E0E0';
 
 /** Where the page's links and icon lead. */
 export interface LoginPageLinks {
@@ -129,9 +131,9 @@ const PhoneForm = observer(function PhoneForm(props: PageProps): ReactNode {
         value={state.phone}
         maxLength={11}
         onChange={(e) => runInAction(() => { state.phone = digitsOnly(e.target.value, 11); })}
-        style={{ ...field, width: '80%', height: u.h(44), borderRadius: u.r(10), background: '#ffffff', textAlign: 'center' }}
+        style={{ ...field, width: '80%', height: u.h(44), borderRadius: u.r(10), border: FIELD_EDGE, background: '#ffffff', textAlign: 'center', boxSizing: 'border-box' }}
       />
-      <div style={{ width: '80%', height: u.h(56), borderRadius: u.r(10), background: '#ffffff', display: 'flex', alignItems: 'center', gap: u.w(8), padding: `0 ${u.w(10)}px`, boxSizing: 'border-box' }}>
+      <div style={{ width: '80%', height: u.h(56), borderRadius: u.r(10), border: FIELD_EDGE, background: '#ffffff', display: 'flex', alignItems: 'center', gap: u.w(8), padding: `0 ${u.w(10)}px`, boxSizing: 'border-box' }}>
         <CodeButton {...props} />
         <input
           type="tel"

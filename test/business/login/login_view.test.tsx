@@ -157,6 +157,19 @@ describe('LoginPage phone form', () => {
     await waitFor(() => expect(f.events).toContain('close page'));
   });
 
+  it('offers WeChat binding to a number without WeChat; declining closes the offer and signs in', async () => {
+    const { f, user } = await openForm();
+    f.answer('loginPhone', async () => record({ id: 43, is_empty_wechat: 1 }));
+    await user.type(screen.getByRole('textbox', { name: '请输入手机号' }), '13800138000');
+    await user.type(screen.getByRole('textbox', { name: '请输验证码' }), '654321');
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    const offer = await screen.findByRole('dialog', { name: '您还未绑定微信号，是否绑定？' });
+    expect(f.events).not.toContain('store user 43');
+    await user.click(within(offer).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '您还未绑定微信号，是否绑定？' })).toBeNull());
+    await waitFor(() => expect(f.events).toContain('store user 43'));
+  });
+
   it('back leaves the form for the default view, then closes the page', async () => {
     const { user } = await openForm();
     await user.click(screen.getByRole('button', { name: '返回' }));
