@@ -19,6 +19,7 @@
 import type { Ports } from '../platform/ports';
 import type { Registry, Translations } from '../platform/kit';
 import { aboutFeature } from './business/about/about_feature';
+import { loginPageFeature } from './business/login/login_feature';
 import { devTestFeature } from './business/dev/test/test_feature';
 import { guideFeature } from './business/guide/guide_feature';
 import { initLanguageFeature } from './business/init_language/init_language_feature';
@@ -50,7 +51,7 @@ import { aliPayFeature } from './alipay_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
 import { weChatFeature } from './wechat_feature';
-import { loginFeature } from './login_feature';
+import { CREATE_LOGIN_LOGIC, loginFeature } from './login_feature';
 import { pendingHooksFeature } from './pending_hooks';
 import { deepLinksFeature } from './deep_links_feature';
 import { invitesFeature } from './invites_feature';
@@ -86,6 +87,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   homeFeature,
   rankFeature,
   aboutFeature,
+  loginPageFeature(CREATE_LOGIN_LOGIC),
   unknownFeature,
   devTestFeature,
   routesFeature,

@@ -153,6 +153,9 @@ export function loginFixture(o: { yVersion?: number; privacyAccepted?: boolean; 
   return {
     logic,
     state,
+    /** The surroundings, for a controller built over other dialogs (the page's own). */
+    deps,
+    overlay,
     events,
     calls,
     clock,

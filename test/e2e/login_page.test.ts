@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RouteNames } from '../../src/common/routes/names';
+import { smsCodeSent } from '../support/sign_in';
+import { activeRoute, E2eApp, shot } from './e2e_app';
+
+const returning = (language: 'zh' | 'ug') => ({ agree_privacy: true, device_first_open: false, language_code: language });
+const PHONE_LOGIN = { zh: '手机号登录', ug: 'تېلېفون نومۇرى بىلەن كىرىش' } as const;
+const WECHAT_OFFER = { zh: '您还未绑定微信号，是否绑定？', ug: 'تېخى ئۈندىدار باغلىمىدىڭىز، باغلامسىز؟' } as const;
+const CANCEL = { zh: '取消', ug: 'بولدىلا' } as const;
+const PHONE_HINT = { zh: '请输入手机号', ug: 'تېلفۇن نۇمۇرنى كىرگۈزۈڭ' } as const;
+
+/** The code the service sent, once the request has reached it. */
+async function codeFor(origin: string, phone: string): Promise<string> {
+  let code: string | null = null;
+  await expect.poll(async () => {
+    code = await smsCodeSent(origin, phone).catch(() => null);
+    return code;
+  }, { timeout: 10_000 }).not.toBeNull();
+  if (code === null) throw new Error('no code sent');
+  return code;
+}
+
+/** The horizontal order of the login page's agreement row, from the left edge. */
+async function agreementFromLeft(page: Page): Promise<string[]> {
+  const parts = [page.getByRole('checkbox'), page.getByRole('button', { name: '《隐私权政策》' }), page.getByRole('button', { name: '《用户服务协议》' })];
+  const xs = await Promise.all(parts.map(async (p) => (await p.boundingBox())?.x ?? -1));
+  return ['box', 'privacy', 'agreement'].map((name, i) => ({ name, x: xs[i] })).sort((a, b) => a.x - b.x).map((p) => p.name);
+}
+
+describe('the login page in Chromium', () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); });
+  afterAll(async () => { await app?.close(); });
+
+  it.each(['zh', 'ug'] as const)('signs in by phone with the code the service sent, then opens the title waiting behind it (%s)', async (language) => {
+    const host = await app.host(await app.dataDir(returning(language)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=101' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    const login = page.locator(activeRoute(RouteNames.login));
+    await login.waitFor({ state: 'attached' });
+    await login.getByRole('button', { name: PHONE_LOGIN[language] }).waitFor();
+    // Left to right in every interface language.
+    expect(await agreementFromLeft(page)).toEqual(['box', 'privacy', 'agreement']);
+    await shot(page, `login_default_${language}.png`);
+
+    await login.getByRole('button', { name: PHONE_LOGIN[language] }).click();
+    // The agreement gate asks first.
+    await page.locator('[data-alert-dialog]').waitFor();
+    await shot(page, `login_agreement_${language}.png`);
+    // Its first button agrees.
+    await page.locator('[data-alert-dialog] button').first().click();
+    const phoneField = login.getByRole('textbox', { name: PHONE_HINT[language] });
+    await phoneField.waitFor();
+
+    const phone = `137${String(Date.now() % 100_000_000).padStart(8, '0')}`;
+    await phoneField.fill(phone);
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    const code = await codeFor(app.service.origin, phone);
+    await login.getByRole('textbox', { name: '请输验证码' }).fill(code);
+    await expect.poll(() => login.getByRole('button', { name: /^\d+s$/ }).count()).toBe(1);
+    await shot(page, `login_phone_form_${language}.png`);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    // A new number has no WeChat yet: the page offers to bind it; declining signs in as is.
+    const offer = page.getByRole('dialog', { name: WECHAT_OFFER[language] });
+    await offer.waitFor();
+    await shot(page, `login_wechat_offer_${language}.png`);
+    await offer.getByRole('button', { name: CANCEL[language] }).click();
+
+    await page.locator(`[data-kit-route="${RouteNames.login}"]`).waitFor({ state: 'detached' });
+    // The title opens (the service's popup message may stand above it).
+    await page.locator(`[data-kit-route="${RouteNames.playDetail}"]`).waitFor({ state: 'attached', timeout: 15_000 });
+    await shot(page, `login_done_${language}.png`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
