@@ -22,6 +22,7 @@ import { HlsSubtitleService } from './hls_subtitle_service';
 import { MobileZeziClearHlsService } from './mobile_zezi_clear_hls_service';
 import { NativePipService } from './native_pip_service';
 import { VodPreloadSession, type VodPreloadSettings } from './vod_preload_session';
+import { hostNameOf } from '../utils/web_address';
 
 /** A subtitle reader for one HLS master, with the headers every request carries. */
 export type HlsSubtitleServiceFactory = (masterUri: string, headers?: Readonly<Record<string, string>>) => HlsSubtitleService;
@@ -89,7 +90,7 @@ export const playbackServicesFeature: FeatureModule = {
       VIDRA_FAST,
       new VidraFast({
         engine: ports.engine,
-        settings: { webHost: hostOf(settings.site), cdnDomain: settings.videoCdnDomain ?? '' },
+        settings: { webHost: hostNameOf(settings.site), cdnDomain: settings.videoCdnDomain ?? '' },
         clock: ports.clock,
         // The host loads libmpv with the first engine; there is nothing to start ahead of it.
         ensureEngineInitialized: async () => true,
@@ -106,12 +107,3 @@ export const playbackServicesFeature: FeatureModule = {
     );
   },
 };
-
-/** The host name of the service's web address; blank when it does not parse. */
-function hostOf(site: string): string {
-  try {
-    return new URL(site).hostname;
-  } catch {
-    return '';
-  }
-}

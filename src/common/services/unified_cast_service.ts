@@ -8,6 +8,7 @@ import type { CastQualitySourceResolver } from './cast_quality_source_resolver';
 
 type QualityResolver = Pick<CastQualitySourceResolver, 'resolve' | 'close'>;
 import { preferredPluginForDevice, rememberSuccessfulPlugin, type PreferredPluginStore } from './cast_preferred_plugin';
+import { hostNameOf } from '../utils/web_address';
 
 /** What to cast; `headers` are carried for the callers' sake and sent by no back-end. */
 export interface UnifiedCastMediaRequest {
@@ -352,16 +353,8 @@ export class UnifiedCastService {
 
 function receiverAddress(device: CastDeviceInfo | null): string | null {
   if (!device) return null;
-  const candidates = [device.androidDlnaDevice?.ipAddress ?? '', device.vexcastDevice?.address ?? '', hostOf(device.plainDlnaDevice?.baseUrl ?? '')];
+  const candidates = [device.androidDlnaDevice?.ipAddress ?? '', device.vexcastDevice?.address ?? '', hostNameOf(device.plainDlnaDevice?.baseUrl ?? '')];
   return candidates.find((address) => address !== '') ?? null;
-}
-
-function hostOf(url: string): string {
-  try {
-    return new URL(url).hostname;
-  } catch {
-    return '';
-  }
 }
 
 function errorText(e: unknown): string {

@@ -1,3 +1,5 @@
+import { hostNameOf } from './web_address';
+
 export const DeepLinkContentKind = { video: 'video', shortDrama: 'shortDrama' } as const;
 export type DeepLinkContentKind = (typeof DeepLinkContentKind)[keyof typeof DeepLinkContentKind];
 
@@ -59,14 +61,6 @@ export function queryWholeNumber(query: URLSearchParams, key: string): number {
   return wholeNumberOrZero(query.get(key) ?? '');
 }
 
-function hostOf(site: string): string {
-  try {
-    return new URL(site).hostname.toLowerCase();
-  } catch {
-    return '';
-  }
-}
-
 /** The title or short drama a link opens; `episodeId` is 0 for a title. */
 export class DeepLinkContentTarget {
   private constructor(
@@ -77,7 +71,7 @@ export class DeepLinkContentTarget {
 
   /** `site` is the service's web host with its scheme, whose "/appopen.html" links open content. */
   static tryParse(link: string, site: string): DeepLinkContentTarget | null {
-    return DeepLinkContentTarget.parseAt(link, hostOf(site), 0);
+    return DeepLinkContentTarget.parseAt(link, hostNameOf(site), 0);
   }
 
   private static parseAt(link: string, webHost: string, depth: number): DeepLinkContentTarget | null {

@@ -14,3 +14,12 @@ export function openableWebAddress(address: string): string | null {
 export function isWebAddress(address: string): boolean {
   return openableWebAddress(address) !== null;
 }
+
+/** The host name of an address in lower case (no port); blank when it does not parse. */
+export function hostNameOf(address: string): string {
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}

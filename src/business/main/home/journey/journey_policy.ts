@@ -1,3 +1,5 @@
+import { hostNameOf } from '../../../../common/utils/web_address';
+
 /** The background picture fades out over the first 300 pixels of scrolling. */
 export function journeyBackgroundAlpha(offset: number): number {
   if (!(offset > 0)) return 1;
@@ -15,18 +17,10 @@ export function historyText(isUg: boolean, ug: string, cn: string, fallback: { c
   return otherFallback.trim();
 }
 
-function hostOf(address: string): string {
-  try {
-    return new URL(address).hostname.toLowerCase();
-  } catch {
-    return '';
-  }
-}
-
 /** Outside picture hosts refuse the app's requests; their covers go through the web host's picture proxy. */
 export function historyCoverUrl(address: string, outsideHosts: readonly string[], proxyBase: string): string {
   if (address === '') return '';
-  const host = hostOf(address);
+  const host = hostNameOf(address);
   if (host === '' || !outsideHosts.some((h) => host.includes(h))) return address;
   const query = new URLSearchParams({ url: address, w: '240', h: '360' });
   return `${proxyBase.replace(/\/+$/, '')}/index/index/appImage?${query.toString()}`;
