@@ -17,7 +17,8 @@ import { mountMediaProxy, MEDIA_PROXY_PATH } from './media_proxy_mount';
 import type { NodeMethodChannels } from '../platform/node/native_channels';
 import { end, PageFiles, setCommonHeaders } from './page_files';
 import { PathConfinement } from './path_confinement';
-import { facingCastInterface, type HostSettings } from './settings';
+import { facingCastInterface, udpFacingCastInterface } from './cast_interface_ports';
+import type { HostSettings } from './settings';
 
 export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceUrl' | 'dataDir' | 'channel' | 'privacyConsent' | 'initialLink'> {
   /** How the vendor SDKs' stand-ins answer; default as on a device without WeChat or Alipay. */
@@ -76,7 +77,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       files: new ConfinedFiles(ports.files, paths),
       http: new ConfinedHttpTransport(ports.http, paths),
       httpServer: settings.castInterface === undefined ? ports.httpServer : facingCastInterface(ports.httpServer, settings.castInterface),
-      udp: ports.udp,
+      udp: settings.castInterface === undefined ? ports.udp : udpFacingCastInterface(ports.udp, () => ports.httpServer.interfaces(), settings.castInterface),
       tls: ports.tls,
       channels,
       engine: new HostVideoEngineService(ports.engine, { appFolders: paths, log }),

@@ -1,5 +1,4 @@
 import { homedir } from 'node:os';
-import type { HttpServerPort } from '../platform/ports';
 import { join } from 'node:path';
 import {
   JPUSH_ALIAS_OUTCOMES,
@@ -60,11 +59,6 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     castInterface: nonEmpty(env.RAVO_CAST_INTERFACE) ?? DEFAULT_CAST_INTERFACE,
     vendors: readVendorSettings(env),
   };
-}
-
-/** The IPv4 addresses of `all` that the casting interface setting names, by address or by interface name. */
-export function castingInterfaces<T extends { name: string; address: string; family: string }>(all: readonly T[], castInterface: string): T[] {
-  return all.filter((i) => i.family === 'IPv4' && (i.address === castInterface || i.name === castInterface));
 }
 
 const PUSH_REGISTRATIONS = ['ready', 'empty', 'stuck'] as const;
@@ -147,12 +141,4 @@ function readFlag(value: string | undefined, name: string): boolean {
 function nonEmpty(value: string | undefined): string | null {
   const text = value?.trim();
   return text ? text : null;
-}
-
-/** The HTTP-server port with its interface list cut to the casting interface: what casting may face. */
-export function facingCastInterface(server: HttpServerPort, castInterface: string): HttpServerPort {
-  return {
-    listen: (options, handler) => server.listen(options, handler),
-    interfaces: async () => castingInterfaces(await server.interfaces(), castInterface),
-  };
 }

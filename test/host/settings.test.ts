@@ -1,8 +1,7 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { castingInterfaces, facingCastInterface, readHostSettings } from '../../host/settings';
-import { NodeHttpServer } from '../../platform/node/http_server';
+import { readHostSettings } from '../../host/settings';
 
 describe('readHostSettings', () => {
   it('gives the documented defaults', () => {
@@ -60,31 +59,5 @@ describe('readHostSettings', () => {
     [{ RAVO_ONE_KEY_OUTCOME: 'ok' }, /RAVO_ONE_KEY_OUTCOME must be one of approve, back, switch, fail, noData, silent/],
   ])('refuses %o', (env, message) => {
     expect(() => readHostSettings(env)).toThrow(message);
-  });
-});
-
-describe('castingInterfaces', () => {
-  const all = [
-    { name: 'lo', address: '127.0.0.1', family: 'IPv4' },
-    { name: 'lo', address: '::1', family: 'IPv6' },
-    { name: 'wlan0', address: '192.168.1.7', family: 'IPv4' },
-    { name: 'wlan0', address: 'fe80::1', family: 'IPv6' },
-    { name: 'eth0', address: '10.0.0.5', family: 'IPv4' },
-  ];
-
-  it.each([
-    ['the loopback by address', '127.0.0.1', ['127.0.0.1']],
-    ['a LAN interface by name, IPv4 only', 'wlan0', ['192.168.1.7']],
-    ['a LAN address', '10.0.0.5', ['10.0.0.5']],
-    ['nothing for an interface the device lacks', 'wlan9', []],
-  ])('keeps %s', (_name, setting, addresses) => {
-    expect(castingInterfaces(all, setting).map((i) => i.address)).toEqual(addresses);
-  });
-});
-
-describe('facingCastInterface', () => {
-  it('lists only the casting interface of the real ones', async () => {
-    const server = facingCastInterface(new NodeHttpServer(), '127.0.0.1');
-    expect(await server.interfaces()).toEqual([{ name: 'lo', address: '127.0.0.1', family: 'IPv4', isInternal: true, prefixLength: 8 }]);
   });
 });

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AIRPLAY_RECEIVER, castPeerIds, startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
 import { DlnaRenderer, RENDERER_NAME, rendererDescription } from '../../dev/service/cast_peers/dlna_renderer';
-import { castingInterfaces } from '../../host/settings';
+import { castingInterfaces } from '../../host/cast_interface_ports';
 import { ManualClock, systemClock } from '../../platform/kit';
 import { NodeHttpServer } from '../../platform/node/http_server';
 import { NodeHttpTransport } from '../../platform/node/http_transport';

@@ -1,0 +1,129 @@
+import {
+  PlatformError,
+  type Disposer,
+  type HttpServerPort,
+  type NetworkInterfaceAddress,
+  type UdpBindOptions,
+  type UdpMessage,
+  type UdpPort,
+  type UdpSocket,
+} from '../platform/ports';
+
+const LOOPBACK = '127.0.0.1';
+const ANY_ADDRESS = '0.0.0.0';
+
+/** IPv4 interfaces that match the casting setting, by address or by interface name. */
+export function castingInterfaces<T extends { name: string; address: string; family: string }>(all: readonly T[], castInterface: string): T[] {
+  return all.filter((i) => i.family === 'IPv4' && (i.address === castInterface || i.name === castInterface));
+}
+
+type InterfaceList = () => Promise<NetworkInterfaceAddress[]>;
+
+async function castingAddress(list: InterfaceList, castInterface: string): Promise<string> {
+  const address = castingInterfaces(await list(), castInterface)[0]?.address;
+  if (address === undefined) throw new PlatformError('invalidArgument', `The casting interface ${castInterface} is not up`);
+  return address;
+}
+
+function refuse(what: string, address: string, castAddress: string): PlatformError {
+  return new PlatformError('permission', `${what} ${address} refused: casting faces ${castAddress} only`);
+}
+
+/**
+ * The HTTP-server port as the page gets it: its interface list cut to the casting interface, and servers listening
+ * only there or on the loopback (the page's own relays).
+ */
+export function facingCastInterface(server: HttpServerPort, castInterface: string): HttpServerPort {
+  const interfaces = async (): Promise<NetworkInterfaceAddress[]> => castingInterfaces(await server.interfaces(), castInterface);
+  return {
+    interfaces,
+    listen: async (options, handler) => {
+      const host = options.host ?? ANY_ADDRESS;
+      if (host !== LOOPBACK) {
+        const castAddress = await castingAddress(interfaces, castInterface);
+        if (host !== castAddress) throw refuse('Listening on', host, castAddress);
+      }
+      return server.listen(options, handler);
+    },
+  };
+}
+
+/**
+ * The UDP port as the page gets it: multicast leaves and is joined only on the casting interface. Each socket starts
+ * with its multicast interface set there, so a datagram to a group never goes out of the default route instead.
+ */
+export function udpFacingCastInterface(udp: UdpPort, interfaces: InterfaceList, castInterface: string): UdpPort {
+  return {
+    bind: async (options: UdpBindOptions = {}) => {
+      const castAddress = await castingAddress(interfaces, castInterface);
+      const bindAddress = options.address ?? ANY_ADDRESS;
+      if (bindAddress !== ANY_ADDRESS && bindAddress !== LOOPBACK && bindAddress !== castAddress) throw refuse('Binding', bindAddress, castAddress);
+      const socket = await udp.bind(options);
+      try {
+        await socket.setMulticastInterface(castAddress);
+      } catch (e) {
+        await socket.close();
+        throw e;
+      }
+      return new CastInterfaceUdpSocket(socket, castAddress);
+    },
+  };
+}
+
+class CastInterfaceUdpSocket implements UdpSocket {
+  constructor(
+    readonly inner: UdpSocket,
+    readonly castAddress: string,
+  ) {}
+
+  get address(): string {
+    return this.inner.address;
+  }
+
+  get port(): number {
+    return this.inner.port;
+  }
+
+  send(data: Uint8Array, port: number, address: string): Promise<void> {
+    return this.inner.send(data, port, address);
+  }
+
+  async joinMulticast(group: string, interfaceAddress?: string): Promise<void> {
+    return this.inner.joinMulticast(group, this.#checked('Joining a group on', interfaceAddress));
+  }
+
+  async leaveMulticast(group: string, interfaceAddress?: string): Promise<void> {
+    return this.inner.leaveMulticast(group, this.#checked('Leaving a group on', interfaceAddress));
+  }
+
+  setMulticastTtl(ttl: number): Promise<void> {
+    return this.inner.setMulticastTtl(ttl);
+  }
+
+  async setMulticastInterface(interfaceAddress: string): Promise<void> {
+    return this.inner.setMulticastInterface(this.#checked('Sending multicast from', interfaceAddress));
+  }
+
+  setMulticastLoopback(enabled: boolean): Promise<void> {
+    return this.inner.setMulticastLoopback(enabled);
+  }
+
+  setBroadcast(enabled: boolean): Promise<void> {
+    return this.inner.setBroadcast(enabled);
+  }
+
+  onMessage(listener: (message: UdpMessage) => void): Promise<Disposer> {
+    return this.inner.onMessage(listener);
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+
+  /** An interface left out means the casting one; any other is refused. */
+  #checked(what: string, interfaceAddress: string | undefined): string {
+    const address = interfaceAddress ?? this.castAddress;
+    if (address !== this.castAddress) throw refuse(what, address, this.castAddress);
+    return address;
+  }
+}
