@@ -62,3 +62,4 @@ export { AirPlaySession, type AirPlaySessionPorts } from './protocols/airplay/ai
 export { AirPlayClient, AirPlayClientException, generateUuid } from './protocols/airplay/airplay_client';
 export { PlistCodec, PlistFormatError, type PlistDict, type PlistValue, type ServerInfo, type PlaybackInfo } from './protocols/airplay/plist_codec';
 export { RECEIVER_TIMEOUTS, RECEIVER_ANSWER_MAX_BYTES } from './utils/receiver_http';
+export { identifyByteSignature, summarizeUrl } from './core/proxy_debug';

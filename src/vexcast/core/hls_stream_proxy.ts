@@ -1,3 +1,4 @@
+import { NO_DEBUG_LOG, type DebugLog } from './discovery_provider';
 import type { HttpServerAnswer, HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
 import { HlsAltAudioPlanner, type HlsAltAudioPlan } from './hls_alt_audio_planner';
 import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';
@@ -51,10 +52,12 @@ function pulledStream(next: (signal: AbortSignal) => Promise<Uint8Array | null>,
 export class HlsStreamHandler {
   readonly #http: HttpTransportPort;
   readonly #timeouts: HttpTimeouts;
+  readonly #debug: DebugLog;
 
-  constructor(http: HttpTransportPort, timeouts: HttpTimeouts = UPSTREAM_TIMEOUTS) {
+  constructor(http: HttpTransportPort, timeouts: HttpTimeouts = UPSTREAM_TIMEOUTS, debug: DebugLog = NO_DEBUG_LOG) {
     this.#http = http;
     this.#timeouts = timeouts;
+    this.#debug = debug;
   }
 
   async streamAsTransportStream(playlistUrl: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<HttpServerAnswer> {
@@ -68,8 +71,9 @@ export class HlsStreamHandler {
         group !== null && group !== '' && HlsParser.extractAudioRenditions(text, playlistUrl).some((r) => r.groupId === group && r.uri !== null);
       if (hasAltAudio) return await this._streamMuxedAltAudio(headers, playlistUrl, signal);
       return this._streamConcatenated(headers, await this._fetchString(variant.url, headers, signal), variant.url);
-    } catch {
+    } catch (e) {
       // A playlist that fails to arrive (status, time-out, size, encoding) leaves nothing to stream.
+      this.#debug(`HlsStreamHandler: failed to stream TS playlist: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
       return BAD_GATEWAY;
     }
   }
@@ -136,13 +140,15 @@ export class HlsStreamHandler {
     // One set of counters for the whole answer, so segments join without a discontinuity.
     const continuity = new TsContinuity();
     let index = 0;
+    this.#debug(`HlsStreamHandler: streaming ${chosen.segments.length} alt-audio segments as concatenated muxed TS`);
     const next = async (cancelled: AbortSignal): Promise<Uint8Array | null> => {
       while (index < chosen.segments.length) {
         const i = index++;
         try {
           return (await muxer.muxSegment(chosen, i, { continuity, signal: cancelled })).bytes;
-        } catch {
+        } catch (e) {
           if (cancelled.aborted) return null;
+          this.#debug(`HlsStreamHandler: skipping segment ${i} — mux failed: ${String(e)}`);
           // A segment that cannot be muxed is left out; the television plays on.
         }
       }

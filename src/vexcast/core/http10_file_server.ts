@@ -1,3 +1,4 @@
+import { NO_DEBUG_LOG, type DebugLog } from './discovery_provider';
 import type { FilesPort, HttpServerRawResponse } from '../../../platform/ports';
 import { byteWindowOf } from './byte_window';
 import { http10Head as head } from './http10_head';
@@ -35,9 +36,11 @@ function headThenFile(headBytes: Uint8Array, file: ReadableStream<Uint8Array>): 
  */
 export class Http10FileServer {
   readonly #files: FilesPort;
+  readonly #debug: DebugLog;
 
-  constructor(files: FilesPort) {
+  constructor(files: FilesPort, debug: DebugLog = NO_DEBUG_LOG) {
     this.#files = files;
+    this.#debug = debug;
   }
 
   /** Fails on a malformed Range or a file that cannot be read; the caller then just closes. */
@@ -51,6 +54,8 @@ export class Http10FileServer {
     }
     const { first, last } = window;
     const isPartial = window.kind === 'partial';
+    const span = first === 0 && last === length - 1 ? 'full file' : `bytes ${first}-${last}/${length}`;
+    this.#debug(`Http10FileServer: ${request.method} ${span} (${last - first + 1} bytes) status=${isPartial ? 206 : 200}`);
     const headBytes = head([
       isPartial ? 'HTTP/1.0 206 Partial Content' : 'HTTP/1.0 200 OK',
       `Content-Type: ${mediaType.split(';')[0]?.trim() ?? mediaType}`,

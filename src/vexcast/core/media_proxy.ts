@@ -11,6 +11,7 @@ import type {
 import { handleAltAudioRequest } from './alt_audio_request_handler';
 import { checkedWindow } from './byte_window';
 import { corsHeaders } from './cors_headers';
+import type { DebugLog } from './discovery_provider';
 import { HlsAltAudioPlanner } from './hls_alt_audio_planner';
 import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';
 import { HlsStreamHandler } from './hls_stream_proxy';
@@ -18,6 +19,7 @@ import { Http10FileServer } from './http10_file_server';
 import { http10Head } from './http10_head';
 import { contentTypeForPath, fileKeyExtension, isSubtitleFile } from './media_types';
 import { proxyAddressFor } from './proxy_address';
+import { requestLines, summarizeUrl } from './proxy_debug';
 import { RouteType, type ProxyRoute, type SubtitleVariant, type SubtitleWrapperEntry, type SyntheticContent } from './proxy_route';
 import { proxyToken } from './proxy_token';
 import { StreamRequestHandler } from './stream_request_handler';
@@ -48,6 +50,8 @@ export interface MediaProxyPorts {
 export interface MediaProxyOptions {
   /** Connect and idle limits of every upstream fetch; about 15 s each by default. */
   upstreamTimeouts?: HttpTimeouts;
+  /** Development lines (requests, upstream answers, first bytes); written to no log, file or report. */
+  debug?: DebugLog;
 }
 
 export interface RegisterMediaOptions {
@@ -91,12 +95,14 @@ export class MediaProxy {
   #altAudioPlanner: HlsAltAudioPlanner | null = null;
   #altAudioMuxer: HlsAltAudioSegmentMuxer | null = null;
   #baseUrl: string | null = null;
+  readonly #debug: DebugLog | null;
 
   constructor(ports: MediaProxyPorts, options: MediaProxyOptions = {}) {
     this.#ports = ports;
     this.#timeouts = { ...UPSTREAM_TIMEOUTS, ...options.upstreamTimeouts };
-    this.#files = new Http10FileServer(ports.files);
-    this.#streams = new StreamRequestHandler(ports.http, this.#references, this.#timeouts);
+    this.#debug = options.debug ?? null;
+    this.#files = new Http10FileServer(ports.files, options.debug);
+    this.#streams = new StreamRequestHandler(ports.http, this.#references, this.#timeouts, this.#debug);
   }
 
   /** "http://address:port" while running. */
@@ -125,8 +131,9 @@ export class MediaProxy {
     if (address === null) throw new MediaProxyError('noInterface', 'No reachable network interface for casting');
     const server = await this.#ports.httpServer.listen({ host: address, port: 0, hasNoDefaultHeaders: true }, (request) => this.#handleRequest(request));
     this.#server = server;
-    this.#hlsHandler = new HlsStreamHandler(this.#ports.http, this.#timeouts);
+    this.#hlsHandler = new HlsStreamHandler(this.#ports.http, this.#timeouts, this.#debug ?? undefined);
     this.#baseUrl = server.origin;
+    this.#debug?.(`MediaProxy: started on ${server.origin}`);
   }
 
   async stop(): Promise<void> {
@@ -224,7 +231,10 @@ export class MediaProxy {
     this.#requireBase();
     this.#altAudioPlanner ??= new HlsAltAudioPlanner(this.#ports.http, { timeouts: this.#timeouts });
     this.#altAudioMuxer ??= new HlsAltAudioSegmentMuxer(this.#altAudioPlanner);
-    const plan = await this.#altAudioPlanner.plan(masterUrl, headers).catch(() => null);
+    const plan = await this.#altAudioPlanner.plan(masterUrl, headers).catch((e: unknown) => {
+      this.#debug?.(`MediaProxy.registerAltAudioMuxed: planning failed, falling back to standard route. Reason: ${String(e)}`);
+      return null;
+    });
     const base = this.#baseUrl;
     // Stopped while planning: nothing to register on.
     if (plan === null || base === null) return null;
@@ -258,10 +268,12 @@ export class MediaProxy {
   // ------------------------------------------------------------ requests
 
   async #handleRequest(request: HttpServerRequest): Promise<HttpServerAnswer> {
+    if (this.#debug) for (const line of requestLines(request.method, request.url, request.headers)) this.#debug(line);
     try {
       return await this.#dispatch(request);
-    } catch {
+    } catch (e) {
       // Upstream unreachable, a body past its cap, text that is not UTF-8: nothing went out yet.
+      this.#debug?.(`MediaProxy: request handler error: ${String(e)}`);
       return { status: 500 };
     }
   }
@@ -307,6 +319,7 @@ export class MediaProxy {
   #handleSynthetic(request: HttpServerRequest, key: string): HttpServerAnswer {
     const content = this.#synthetic.get(key);
     if (content === undefined) return { status: 404 };
+    this.#debug?.(`MediaProxy: serving synthetic content token=${key}`);
     const bytes = new TextEncoder().encode(content.content);
     const head = http10Head(['HTTP/1.0 200 OK', `Content-Type: ${content.contentType}`, `Content-Length: ${bytes.length}`]);
     if (request.method === 'HEAD') return { raw: head };
@@ -324,6 +337,7 @@ export class MediaProxy {
     const path = route.url;
     if (isSubtitleFile(path)) {
       let text = await this.#readSubtitle(path);
+      this.#debug?.(`MediaProxy: local subtitle file (${text.length} chars) ${summarizeUrl(path)}`);
       if (SubtitleConverter.isSrt(text)) text = SubtitleConverter.srtToVtt(text);
       if (text.includes('X-TIMESTAMP-MAP')) text = SubtitleConverter.stripTimestampMap(text);
       const bytes = new TextEncoder().encode(text);
@@ -344,8 +358,9 @@ export class MediaProxy {
     const range = request.headers['range'];
     try {
       return await this.#files.serve(path, { method: request.method, ...(range !== undefined ? { range } : {}) }, contentTypeForPath(path));
-    } catch {
+    } catch (e) {
       // A malformed Range or an unreadable file: the connection ends without a byte.
+      this.#debug?.(`MediaProxy: raw socket file serve error: ${String(e)}`);
       return CLOSE_CONNECTION;
     }
   }

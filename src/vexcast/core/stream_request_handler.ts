@@ -1,7 +1,9 @@
 import type { HttpServerAnswer, HttpServerRequest, HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
 import { corsHeaders } from './cors_headers';
+import type { DebugLog } from './discovery_provider';
 import { HlsParser } from './hls_parser';
 import { isHlsResponse, isSubtitleResponse, mediaTypeOf } from './media_types';
+import { stripperLine, summarizeUrl, withFirstBytesLine } from './proxy_debug';
 import type { ProxyRoute } from './proxy_route';
 import { SubtitleConverter } from './subtitle_converter';
 import { TsDvbStripper } from './ts_dvb_stripper';
@@ -58,11 +60,14 @@ export class StreamRequestHandler {
   readonly #http: HttpTransportPort;
   readonly #references: WrittenReferences;
   readonly #timeouts: HttpTimeouts;
+  readonly #debug: DebugLog | null;
 
-  constructor(http: HttpTransportPort, references: WrittenReferences, timeouts: HttpTimeouts = UPSTREAM_TIMEOUTS) {
+  /** `debug` composes the relay's development lines; without it nothing is composed or peeked. */
+  constructor(http: HttpTransportPort, references: WrittenReferences, timeouts: HttpTimeouts = UPSTREAM_TIMEOUTS, debug: DebugLog | null = null) {
     this.#http = http;
     this.#references = references;
     this.#timeouts = timeouts;
+    this.#debug = debug;
   }
 
   async handle(s: StreamRequest): Promise<HttpServerAnswer> {
@@ -86,6 +91,11 @@ export class StreamRequestHandler {
     const isSubtitle = isSubtitleResponse(upstreamUrl, upstreamType);
     const isHls = !isSubtitle && isHlsResponse(upstreamUrl, upstreamType);
     const isStripped = route.stripDvbTables && mediaTypeOf(effectiveType ?? undefined) === 'video/mp2t';
+    const debug = this.#debug;
+    if (debug) {
+      debug(`MediaProxy: upstream ${upstream.status} type=${upstreamType ?? '-'} len=${upstream.headers['content-length'] ?? '-'} url=${summarizeUrl(upstreamUrl)}`);
+      if (isRelabelled) debug(`MediaProxy: upstream returned ${upstreamType ?? '-'} for a media segment — rewriting Content-Type to video/mp2t. url=${upstreamUrl}`);
+    }
 
     const head: Record<string, string> = { ...cors };
     if (effectiveType !== null) head['Content-Type'] = effectiveType;
@@ -99,6 +109,10 @@ export class StreamRequestHandler {
 
     if (upstream.status === 200 && isSubtitle) {
       let text = decodeUtf8Strict(await readCapped(upstream, MAX_TEXT_BYTES));
+      if (debug) {
+        debug(`MediaProxy: subtitle response (${text.length} chars, isSrt=${SubtitleConverter.isSrt(text)}, hasTimestampMap=${text.includes('X-TIMESTAMP-MAP')})`);
+        debug(`MediaProxy: subtitle content (first 500 chars):\n${text.slice(0, 500)}`);
+      }
       if (SubtitleConverter.isSrt(text)) text = SubtitleConverter.srtToVtt(text);
       if (text.includes('X-TIMESTAMP-MAP')) text = SubtitleConverter.stripTimestampMap(text);
       return textAnswer(200, head, 'text/vtt', text);
@@ -109,19 +123,24 @@ export class StreamRequestHandler {
       if (!text.trimStart().startsWith('#EXTM3U')) return { status: 200, headers: head, body: bytes };
       const rewritten = HlsParser.rewritePlaylist(text, upstreamUrl, s.baseUrl, key);
       this.#references.note(key, rewritten, s.baseUrl);
+      if (debug) {
+        debug(`MediaProxy: rewritten HLS playlist (${rewritten.length} chars)`);
+        debug(`MediaProxy: rewritten HLS playlist:\n${rewritten}`);
+      }
       return textAnswer(200, head, 'application/x-mpegURL', rewritten);
     }
     if (request.method === 'HEAD') {
       await upstream.body.cancel().catch(() => undefined);
       return { status: upstream.status, headers: head };
     }
-    if (!isStripped) return { status: upstream.status, headers: head, body: upstream.body };
-    return { status: upstream.status, headers: head, body: strippedBody(upstream.body) };
+    const body = debug ? withFirstBytesLine(upstream.body, upstreamUrl, debug) : upstream.body;
+    if (!isStripped) return { status: upstream.status, headers: head, body };
+    return { status: upstream.status, headers: head, body: strippedBody(body, debug ? (stripper) => debug(stripperLine(stripper, upstreamUrl)) : null) };
   }
 }
 
 /** The body without its DVB tables, pulled chunk by chunk as the television reads. */
-function strippedBody(body: ReadableStream<Uint8Array>): ReadableStream<Uint8Array> {
+function strippedBody(body: ReadableStream<Uint8Array>, onEnd: ((stripper: TsDvbStripper) => void) | null): ReadableStream<Uint8Array> {
   const stripper = new TsDvbStripper();
   const reader = body.getReader();
   return new ReadableStream<Uint8Array>(
@@ -132,6 +151,7 @@ function strippedBody(body: ReadableStream<Uint8Array>): ReadableStream<Uint8Arr
           if (done) {
             const tail = stripper.flush();
             if (tail.length > 0) controller.enqueue(tail);
+            onEnd?.(stripper);
             controller.close();
             return;
           }
