@@ -1,3 +1,4 @@
+import { NO_DEBUG_LOG, type DebugLog } from './discovery_provider';
 import { PlatformError, type HttpTimeouts, type HttpTransportPort } from '../../../platform/ports';
 import { HlsParser, type HlsAudioRendition } from './hls_parser';
 import { decodeUtf8Strict, fetchUpstreamBytes } from './upstream_fetch';
@@ -25,6 +26,8 @@ export interface HlsAltAudioPlannerOptions {
   timeouts?: HttpTimeouts;
   maxPlaylistBytes?: number;
   maxSegmentBytes?: number;
+  /** Development lines on why a source is or is not muxed; written nowhere else. */
+  debug?: DebugLog;
 }
 
 export const DEFAULT_CODECS = 'avc1.4D4028,mp4a.40.2';
@@ -45,6 +48,10 @@ function readDuration(text: string | undefined): number {
 export class HlsAltAudioPlanner {
   readonly #http: HttpTransportPort;
   readonly #options: HlsAltAudioPlannerOptions;
+
+  get debug(): DebugLog {
+    return this.#options.debug ?? NO_DEBUG_LOG;
+  }
   readonly #closed = new AbortController();
 
   constructor(http: HttpTransportPort, options: HlsAltAudioPlannerOptions = {}) {
@@ -54,15 +61,23 @@ export class HlsAltAudioPlanner {
 
   /** Null when the source is not alternate-audio HLS; fails on a failed fetch or an audio playlist without segments. */
   async plan(masterUrl: string, headers: Readonly<Record<string, string>>): Promise<HlsAltAudioPlan | null> {
+    const debug = this.#options.debug ?? NO_DEBUG_LOG;
     const master = await this._fetchString(masterUrl, headers);
-    if (!HlsParser.isMasterPlaylist(master)) return null;
+    if (!HlsParser.isMasterPlaylist(master)) {
+      debug(`HlsAltAudioPlanner: ${masterUrl} is not a master playlist — alt-audio remuxer skipped`);
+      return null;
+    }
     const variant = HlsParser.extractVariants(master, masterUrl)[0];
     if (variant === undefined || variant.audioGroup === null || variant.audioGroup === '') return null;
     const group = variant.audioGroup;
     const renditions = HlsParser.extractAudioRenditions(master, masterUrl).filter((r) => r.groupId === group && r.uri !== null);
     const rendition = HlsAltAudioPlanner._pickRendition(renditions);
-    if (rendition?.uri == null) return null;
+    if (rendition?.uri == null) {
+      debug(`HlsAltAudioPlanner: AUDIO group "${group}" has no renditions with URIs — not alt-audio HLS`);
+      return null;
+    }
     const audioUrl = rendition.uri;
+    debug(`HlsAltAudioPlanner: picked variant bandwidth=${variant.bandwidth} + audio rendition "${rendition.name}" (group=${group})`);
 
     const both = new AbortController();
     const [videoText, audioText] = await Promise.all([
@@ -77,6 +92,9 @@ export class HlsAltAudioPlanner {
     const audioSegments = HlsParser.extractSegmentUrls(audioText, audioUrl);
     const lastAudio = audioSegments[audioSegments.length - 1];
     if (lastAudio === undefined) throw new PlatformError('badResponse', 'the audio rendition has no segments'); // no URL: it may be signed
+    if (audioSegments.length !== videoSegments.length) {
+      debug(`HlsAltAudioPlanner: audio rendition has ${audioSegments.length} segments but video has ${videoSegments.length} — segments will be paired by index (mismatch may cause AV drift)`);
+    }
     const durations = HlsAltAudioPlanner._extractDurations(videoText);
     return {
       headers: { ...headers },

@@ -31,6 +31,8 @@ export class HlsAltAudioSegmentMuxer {
       both.abort();
       throw e;
     });
-    return TsAltAudioRemuxer.mux(video, audio, continuity);
+    const muxed = TsAltAudioRemuxer.mux(video, audio, continuity);
+    this.#planner.debug(`HlsAltAudioSegmentMuxer: segment ${segmentIndex} muxed → ${muxed.toString()}`);
+    return muxed;
   }
 }

@@ -229,7 +229,7 @@ export class MediaProxy {
   /** Null when the presentation has no alternate audio to mux, or planning fails: the caller then registers it plainly. */
   async registerAltAudioMuxed(headers: Readonly<Record<string, string>>, masterUrl: string): Promise<string | null> {
     this.#requireBase();
-    this.#altAudioPlanner ??= new HlsAltAudioPlanner(this.#ports.http, { timeouts: this.#timeouts });
+    this.#altAudioPlanner ??= new HlsAltAudioPlanner(this.#ports.http, { timeouts: this.#timeouts, ...(this.#debug ? { debug: this.#debug } : {}) });
     this.#altAudioMuxer ??= new HlsAltAudioSegmentMuxer(this.#altAudioPlanner);
     const plan = await this.#altAudioPlanner.plan(masterUrl, headers).catch((e: unknown) => {
       this.#debug?.(`MediaProxy.registerAltAudioMuxed: planning failed, falling back to standard route. Reason: ${String(e)}`);
@@ -292,7 +292,9 @@ export class MediaProxy {
       const segments = path.split('/').filter((p) => p !== '');
       if (segments.length < 3) return { status: 404 };
       const token = segments[1] ?? '';
-      return handleAltAudioRequest({ request, token, fileName: segments[2] ?? '', route: this.#routes.get(token), baseUrl: base, muxer: this.#altAudioMuxer });
+      return handleAltAudioRequest({ request, token, fileName: segments[2] ?? '', route: this.#routes.get(token), baseUrl: base, muxer: this.#altAudioMuxer,
+        ...(this.#debug ? { debug: this.#debug, tokens: () => this.#routes.keys() } : {}),
+      });
     }
     if (path.startsWith('/stream/')) {
       const rest = path.slice('/stream/'.length);

@@ -56,4 +56,19 @@ describe('the relay\'s debug lines', () => {
     expect(lines.find((l) => l.startsWith('MediaProxy: first bytes'))).toMatch(/^MediaProxy: first bytes of mpeg-ts \(0x47\) body — 47( [0-9a-f]{2}){15} \(\d+b in chunk\) url=/);
     expect(lines.find((l) => l.startsWith('MediaProxy: TS stripper'))).toMatch(/^MediaProxy: TS stripper kept=\d+ dropped=1 hasPAT=true firstPids=\[0x0011×1 (0x[0-9a-f]{4}×\d+ ?)+\] url=/);
   });
+
+  it('says which variant and rendition alternate audio was muxed from, and names a token it does not know', async () => {
+    lines.length = 0;
+    const master = (await f.proxy.registerAltAudioMuxed({}, urls.vodMaster)) ?? '';
+    expect(lines.find((l) => l.startsWith('HlsAltAudioPlanner: picked'))).toMatch(/^HlsAltAudioPlanner: picked variant bandwidth=\d+ \+ audio rendition "[^"]+" \(group=\w+\)$/);
+    await (await fetch(master)).text();
+    await (await fetch(master.replace('master.m3u8', 'seg0.ts'))).arrayBuffer();
+    expect(lines.find((l) => l.startsWith('MediaProxy: alt-audio master.m3u8'))).toMatch(/^MediaProxy: alt-audio master\.m3u8 → \d+b\n#EXTM3U/);
+    expect(lines).toContainEqual(expect.stringMatching(/^HlsAltAudioSegmentMuxer: segment 0 muxed → RemuxedSegment\(packets=\d+/));
+    expect(lines).toContainEqual(expect.stringMatching(/^MediaProxy: alt-audio seg0\.ts → \d+b \(packets=\d+, video=\d+, audio=\d+, dropped=\d+\)$/));
+
+    const token = new URL(master).pathname.split('/')[2] ?? '';
+    await (await fetch(master.replace(token, 'x'.repeat(16)))).arrayBuffer();
+    expect(lines.at(-1)).toMatch(new RegExp(`^MediaProxy: alt-audio route not found — token=x{16} \\(filename=master\\.m3u8, registered tokens: .*${token}`));
+  });
 });
