@@ -255,15 +255,16 @@ async function pipeWebStream(
   const reader = body.getReader();
   let isStopped = false;
   let wake: (() => void) | null = null;
-  const halt = (reason: PlatformError): void => {
+  // The reason is made only when it is used: every finished answer also closes, and an error's stack costs.
+  const halt = (reason: () => PlatformError): void => {
     if (isStopped) return;
     isStopped = true;
     wake?.();
-    reader.cancel(reason).catch((e: unknown) => console.error(`Cancelling ${options.what} failed`, e));
+    reader.cancel(reason()).catch((e: unknown) => console.error(`Cancelling ${options.what} failed`, e));
   };
-  sink.once('close', () => halt(new PlatformError('cancelled', 'The client went away')));
+  sink.once('close', () => halt(() => new PlatformError('cancelled', 'The client went away')));
   options.setStop(() => {
-    halt(new PlatformError('cancelled', 'The server is closing'));
+    halt(() => new PlatformError('cancelled', 'The server is closing'));
     options.stop();
   });
   try {
