@@ -1,14 +1,11 @@
+import type { CastMedia, CastMediaType } from './cast_media';
 import type { MediaProxy } from './media_proxy';
 
-/** What a media's address points at, as the casting package names it. */
-export type ProxiedMediaType = 'hls' | 'mp4' | 'mkv' | 'mpegTs';
+/** What a proxied address points at: the cast media's own types. */
+export type ProxiedMediaType = CastMediaType;
 
 /** The fields of a cast media the proxy needs. */
-export interface TransformableMedia {
-  readonly url: string;
-  readonly mediaType: ProxiedMediaType;
-  readonly httpHeaders: Readonly<Record<string, string>>;
-}
+export type TransformableMedia = Pick<CastMedia, 'url' | 'mediaType' | 'httpHeaders'>;
 
 export interface TransformedMedia {
   /** The proxy URL the receiver loads. */
