@@ -32,6 +32,8 @@ const ROWS: Array<[string, unknown, Cell, Cell, Cell, Cell, Cell]> = [
   ['text false', 'false', 'false', null, FAILS, false, FAILS],
   ['empty text', '', '', null, FAILS, false, FAILS],
   ['text abc', 'abc', 'abc', null, FAILS, false, FAILS],
+  ['text NaN', 'NaN', 'NaN', FAILS, FAILS, false, FAILS],
+  ['text -Infinity', '-Infinity', '-Infinity', FAILS, FAILS, false, FAILS],
   ['truth true', true, 'true', null, FAILS, true, FAILS],
   ['truth false', false, 'false', null, FAILS, false, FAILS],
   ['list', [1, 'a'], '[1, a]', null, FAILS, false, FAILS],
