@@ -10,6 +10,7 @@ import { registerMediaRoutes } from './media_routes';
 import { registerPaymentRoutes } from './payment_routes';
 import { registerPopupRoutes } from './popup_routes';
 import { registerPushRoutes } from './push_routes';
+import { registerRadioRoutes } from './radio_routes';
 import { registerServerConfig } from './server_config_route';
 
 export type RouteModule = (router: Router, ctx: ServiceContext) => void;
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerLoginRoutes,
   registerInviteRoutes,
   registerPaymentRoutes,
+  registerRadioRoutes,
   registerApiCatalogue,
 ];
 

@@ -29,9 +29,10 @@
  * Field kinds: scalars (`text`, `int`, `double`, `bool` with a default; `opt*` fields are
  * null until set), `raw` (any JSON value as received), nested entities (`entity` with an
  * empty default; `entityNoDefault` reads as an empty record but is written as null while
- * unset), lists of entities, scalars or raw values. A field may list alias keys (the first
- * key holding a non-null value is read; the writer uses the first key), and may replace the
- * rule with its own `read` (on the chosen value) or `readMap` (on the whole map).
+ * unset; `optEntity` reads and is written as null while unset), lists of entities, scalars
+ * or raw values. A field may list alias keys (the first key holding a non-null value is
+ * read; the writer uses the first key), and may replace the rule with its own `read` (on
+ * the chosen value) or `readMap` (on the whole map).
  */
 import { consoleConversionLog, logConversionFailure, type ConversionLog } from './json_convert_log';
 import { isJsonMap, type JsonMap } from './json_map';
@@ -80,7 +81,13 @@ export interface EntityFieldSpec<T extends object> extends FieldBase {
   readonly cls: () => EntityClassOf<T>;
   /** With a default an unset field is written as the empty record, without as null. */
   readonly hasDefault: boolean;
+  /** An optional record reads as null while unset (and is written as null). */
+  readonly isOptional?: boolean;
   readonly read?: (value: unknown, log: ConversionLog) => T | null | undefined;
+}
+
+export interface OptionalEntityFieldSpec<T extends object> extends EntityFieldSpec<T> {
+  readonly isOptional: true;
 }
 
 export interface EntityListFieldSpec<T extends object> extends FieldBase {
@@ -115,15 +122,17 @@ export type FieldValue<S> =
     ? V
     : S extends RawFieldSpec
       ? unknown
-      : S extends EntityFieldSpec<infer T>
-        ? T
-        : S extends EntityListFieldSpec<infer T>
-          ? T[]
-          : S extends ScalarListFieldSpec<infer V>
-            ? V[]
-            : S extends RawListFieldSpec
-              ? unknown[]
-              : never;
+      : S extends OptionalEntityFieldSpec<infer T>
+        ? T | null
+        : S extends EntityFieldSpec<infer T>
+          ? T
+          : S extends EntityListFieldSpec<infer T>
+            ? T[]
+            : S extends ScalarListFieldSpec<infer V>
+              ? V[]
+              : S extends RawListFieldSpec
+                ? unknown[]
+                : never;
 
 export type FieldValues<F extends FieldTable> = { -readonly [K in keyof F]: FieldValue<F[K]> };
 
@@ -180,6 +189,13 @@ export const f = {
     keys: keyList(keys),
     cls,
     hasDefault: false,
+  }),
+  optEntity: <T extends object>(keys: Keys, cls: () => EntityClassOf<T>): OptionalEntityFieldSpec<T> => ({
+    kind: 'entity',
+    keys: keyList(keys),
+    cls,
+    hasDefault: false,
+    isOptional: true,
   }),
   entityList: <T extends object>(
     keys: Keys,
@@ -267,6 +283,7 @@ export function entityClass<N extends string, F extends FieldTable>(name: N, fie
         const v = this[c.slot];
         if (v !== undefined) return v;
         if (spec.hasDefault) return (this[c.slot] = new (spec.cls())());
+        if (spec.isOptional === true) return null;
         // No default: an empty record stands in, but the field stays unset for the writer.
         return (this[c.emptySlot] ??= new (spec.cls())());
       },

@@ -20,6 +20,8 @@ export function isScalarName(name: string): name is JsonScalarName {
 
 const WHOLE = /^[+-]?\d+$/;
 const REAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Texts the service's number parser reads as a non-finite real: no whole number comes of them.
+const NON_FINITE = /^[+-]?(?:NaN|Infinity)$/;
 
 /** A decimal whole number, or null when the text is not one. */
 export function parseWhole(text: string): number | null {
@@ -67,7 +69,10 @@ export function scalarAsT(type: JsonScalarName, value: unknown): JsonScalarTypes
       const whole = parseWhole(s);
       if (whole !== null) return whole;
       const real = parseReal(s);
-      if (real === null) return null;
+      if (real === null) {
+        if (NON_FINITE.test(s.trim())) throw new RangeError(`Unsupported operation: ${s}.toInt()`);
+        return null;
+      }
       if (!Number.isFinite(real)) throw new RangeError(`Unsupported operation: ${s}.toInt()`);
       return Math.trunc(real) + 0;
     }

@@ -5,21 +5,7 @@
  * fallback. Registering a type removes its line here; the test of this list fails otherwise.
  */
 export const PENDING_ENTITY_NAMES = [
-  'ArticleZuozhe',
   'DownloadOptionEntity',
-  'RadioAlbumDetailEntity',
-  'RadioAlbumEntity',
-  'RadioAuthorDetailEntity',
-  'RadioClassificationEntity',
-  'RadioCommentEntity',
-  'RadioDetailEntity',
-  'RadioEntity',
-  'RadioRadio',
-  'RadioRecommendedEntity',
-  'RadioSearchKeyEntity',
-  'RadioSearchResultEntity',
-  'RadioUserTabData',
-  'RadioUserTabEntity',
   'SportClubDetailEntity',
   'SportClubListItem',
   'SportFootballListItem',

@@ -114,6 +114,20 @@ describe('the generic writer', () => {
     expect(p.toJson()['required']).toEqual({ id: 9, tags: [] });
   });
 
+  it('reads and writes an optional nested record as null until it is set', () => {
+    class Holder extends entityClass('Holder', { maybe: f.optEntity('maybe', () => Child) } as const) {}
+    const empty = Holder.fromJson({}, log);
+    expect(empty.maybe).toBeNull();
+    expect(empty.toJson()).toEqual({ maybe: null });
+    expect(Holder.fromJson({ maybe: 'x' }, log).maybe).toBeNull();
+    expect(lines).toHaveLength(1);
+    const held = Holder.fromJson({ maybe: { id: '4' } }, log);
+    expect(held.maybe).toBeInstanceOf(Child);
+    expect(held.toJson()).toEqual({ maybe: { id: 4, tags: [] } });
+    held.maybe = null;
+    expect(held.toJson()).toEqual({ maybe: null });
+  });
+
   it('writes an invalid date as null, never as NaN', () => {
     const p = new Parent();
     p.when = new Date(Number.NaN);

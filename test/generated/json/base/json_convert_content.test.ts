@@ -32,6 +32,8 @@ const ROWS: Array<[string, unknown, Cell, Cell, Cell, Cell, Cell]> = [
   ['text false', 'false', 'false', null, FAILS, false, FAILS],
   ['empty text', '', '', null, FAILS, false, FAILS],
   ['text abc', 'abc', 'abc', null, FAILS, false, FAILS],
+  ['text NaN', 'NaN', 'NaN', FAILS, FAILS, false, FAILS],
+  ['text -Infinity', '-Infinity', '-Infinity', FAILS, FAILS, false, FAILS],
   ['truth true', true, 'true', null, FAILS, true, FAILS],
   ['truth false', false, 'false', null, FAILS, false, FAILS],
   ['list', [1, 'a'], '[1, a]', null, FAILS, false, FAILS],
@@ -88,10 +90,10 @@ describe('JsonConvert.convert', () => {
   });
 
   it('reads a type still waiting for its record as nothing, with the unimplemented message', () => {
-    expect(convert.convert('RadioEntity', { a: 1 })).toBeNull();
+    expect(convert.convert('SportHomeEntity', { a: 1 })).toBeNull();
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain('asT<RadioEntity> ');
-    expect(lines[0]).toContain('RadioEntity unimplemented,you can try running the app again');
+    expect(lines[0]).toContain('asT<SportHomeEntity> ');
+    expect(lines[0]).toContain('SportHomeEntity unimplemented,you can try running the app again');
   });
 
   it('does not compile a misspelt or unregistered type name', () => {
