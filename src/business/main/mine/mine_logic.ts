@@ -137,18 +137,18 @@ export class MineLogic extends Controller {
 
   clickListItem(id: number): void {
     if (id === 0) this.deps.routes.toClientDownloads();
-    else if (id === 1) this.showLanguageSetting();
+    else if (id === 1) void this.showLanguageSetting();
     else if (id === 2) this.deps.routes.toSysSetting();
   }
 
-  /** The language sheet: a choice sets the app's locale, dismissing it changes nothing. */
-  showLanguageSetting(): void {
-    this.deps
-      .chooseLanguage()
-      .then((locale) => {
-        if (locale !== undefined) this.deps.setLocale(locale);
-      })
-      .catch((e: unknown) => this.deps.log(`language sheet failed: ${String(e)}`));
+  /** The language sheet: a choice sets the app's locale, dismissing it changes nothing; settles when the sheet closes. */
+  async showLanguageSetting(): Promise<void> {
+    try {
+      const locale = await this.deps.chooseLanguage();
+      if (locale !== undefined) this.deps.setLocale(locale);
+    } catch (e) {
+      this.deps.log(`language sheet failed: ${String(e)}`);
+    }
   }
 
   private onPagerChanged(shell: MineShell): void {

@@ -35,7 +35,11 @@ export interface MineWorld {
   /** The language the sheet answers with next (undefined: dismissed). */
   sheetAnswer: { locale: AppLocale | undefined; shown: number };
   locales: AppLocale[];
-  /** Registers the page's controller as the page does when it first shows. */
+  /** A controller over the world's peers; `over` replaces some of them. */
+  makeLogic(over?: Partial<MineLogicDeps>): MineLogic;
+  /** Registers a controller as the page does when it first shows, and lets its first frame pass. */
+  register(logic: MineLogic): MineLogic;
+  /** Registers the page's controller, following the shell unless told not to. */
   openPage(o?: { withShell?: boolean }): MineLogic;
   /** Taps a tab of the bottom bar. */
   selectTab(index: number): void;
@@ -99,7 +103,7 @@ export async function mineWorld(service: DevService, o: { radioOnly?: boolean } 
     toClientDownloads: go('clientDownloads'),
     toSysSetting: go('sysSetting'),
   };
-  const deps = (withShell: boolean): MineLogicDeps => ({
+  const deps = (withShell: boolean, over: Partial<MineLogicDeps> = {}): MineLogicDeps => ({
     api: {
       getUserInfo: () => track('account', api.api.getUserInfo()),
       getWatchHistory: (a) => track('history', api.api.getWatchHistory(a)),
@@ -117,14 +121,18 @@ export async function mineWorld(service: DevService, o: { radioOnly?: boolean } 
     },
     setLocale: (locale) => locales.push(locale),
     log: (m) => logs.push(m),
+    ...over,
   });
+  const register = (logic: MineLogic): MineLogic => {
+    shell.registry.put(logic);
+    shell.frames.flush();
+    return logic;
+  };
   return {
     shell, main, userStore, refresh, api, user, loads, navigations, logs, sheetAnswer, locales,
-    openPage: (opts = {}) => {
-      const logic = shell.registry.put(new MineLogic(new MineState(OVERLAY), deps(opts.withShell ?? true)));
-      shell.frames.flush();
-      return logic;
-    },
+    makeLogic: (over) => new MineLogic(new MineState(OVERLAY), deps(true, over)),
+    register,
+    openPage: (opts = {}) => register(new MineLogic(new MineState(OVERLAY), deps(opts.withShell ?? true))),
     selectTab: (index) => {
       main.selectTab(index, { fromSideBar: false });
       shell.frames.flush();
