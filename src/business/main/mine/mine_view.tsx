@@ -15,8 +15,10 @@ import { cardId, cardNickname, gridAccentColor, gridItemIds, historyItemWidth, l
 
 const GREY_99: Argb = 0xff999999;
 const VIP_TEXT: Argb = 0xff846b43;
-/** On a wide window the page keeps a phone's proportions in a centred column. */
+/** On a wide window the page stays a centred column, */
 const MAX_CONTENT_WIDTH = 760;
+/** and the history covers keep a phone's size. */
+const MAX_HISTORY_LAYOUT_WIDTH = 430;
 
 /** The account fields the card and the VIP card read (the user store, observable). */
 export interface MineAccount {
@@ -142,8 +144,9 @@ const UserCard = observer(function UserCard(props: { logic: MineLogic; deps: Min
           </span>
           {account.isVip ? <VipTag height={12} /> : null}
         </div>
-        <div dir="ltr" data-user-id="" style={{ fontSize: u.sp(12), marginTop: u.h(4), textAlign: 'start', unicodeBidi: 'plaintext' }}>
-          {`id: ${cardId(info, account.uid)}`}
+        <div style={{ fontSize: u.sp(12), marginTop: u.h(4) }}>
+          {/* Latin text at the column's start in either direction. */}
+          <bdi dir="ltr" data-user-id="">{`id: ${cardId(info, account.uid)}`}</bdi>
         </div>
       </div>
       <button
@@ -156,7 +159,10 @@ const UserCard = observer(function UserCard(props: { logic: MineLogic; deps: Min
         style={{
           ...plainButton,
           flex: 'none',
-          width: u.w(60),
+          // At least 60w: the Uyghur label is longer than the Chinese one.
+          minWidth: u.w(60),
+          padding: `0 ${u.w(6)}px`,
+          whiteSpace: 'nowrap',
           height: u.h(32),
           borderRadius: u.r(8),
           background: cssColor(colors.cardColor),
@@ -237,7 +243,7 @@ const HistoryStrip = observer(function HistoryStrip(props: { logic: MineLogic; d
   const mirrored = useDirection() === 'rtl';
   const { state } = props.logic;
   if (!state.showHistory) return null;
-  const layoutWidth = Math.min(u.screen.width, MAX_CONTENT_WIDTH);
+  const layoutWidth = Math.min(u.screen.width, MAX_HISTORY_LAYOUT_WIDTH);
   const itemWidth = historyItemWidth(layoutWidth, u.w(30));
   const grey = cssColor(GREY_99);
   return (
