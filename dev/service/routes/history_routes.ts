@@ -27,9 +27,10 @@ export function registerHistoryRoutes(router: Router, ctx: ServiceContext): void
     return { list, all: rows.length };
   }));
 
+  // Reports are fire-and-forget on the client: one without a live session is acknowledged and kept nowhere.
   router.any('/api/xuser/look_progress', controlled((req) => {
     const uid = accountOf(req);
-    if (uid === null) return failure(req, 401, FAILURE_TEXTS.signIn);
+    if (uid === null) return {};
     const titleId = intParam(req, 'pid', 0);
     if (titleId > 0) history.record(uid, titleId, Math.max(0, intParam(req, 'current', 0)), Math.max(0, intParam(req, 'all', 0)));
     return {};

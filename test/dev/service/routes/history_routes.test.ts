@@ -50,7 +50,9 @@ describe('the watch history', () => {
     expect([rows.map((r) => r.id), all]).toEqual([[1004], 4]);
   });
 
-  it.each([['no token', null], ['a revoked or made-up token', 'not-a-session']])('answers 401 for %s', async (_name, token) => {
+  it.each([['no token', null], ['a revoked or made-up token', 'not-a-session']])('answers 401 for %s, and keeps its progress reports nowhere', async (_name, token) => {
     expect((await history(token)).code).toBe(401);
+    const report = await call(service, '/api/xuser/look_progress', { token, body: { pid: 1004, current: 10, all: 5400 } });
+    expect(report.code).toBe(1);
   });
 });
