@@ -140,6 +140,25 @@ describe('the account tab in Chromium', () => {
     }
   });
 
+  it('switches the app to Uyghur from the language sheet, right to left at once', async () => {
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning('zh', user)), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    await openAccountTab(page, 'zh');
+    await page.locator('[data-page="MinePage"]').getByRole('button', { name: '语言设置' }).click();
+    const sheet = page.getByRole('dialog', { name: 'language' });
+    await sheet.waitFor();
+    await shot(page, 'account_tab_language_sheet_zh.png');
+    await sheet.getByRole('button', { name: 'ئۇيغۇرچە' }).click();
+    await page.locator('[data-page="MinePage"]').getByRole('heading', { name: 'مېنىڭ' }).waitFor();
+    const direction = await page.locator('[data-page="MinePage"]').evaluate((el) => getComputedStyle(el).direction);
+    expect(direction).toBe('rtl');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it.for<[Language, { width: number; height: number }]>([
     ['zh', { width: 390, height: 844 }],
     ['ug', { width: 390, height: 844 }],
