@@ -87,7 +87,8 @@ describe('the account tab in Chromium', () => {
 
     // The service ends the session: the next arrival on the tab reloads, is refused and signs the user out.
     await revokeSession(app.service.origin, first.token);
-    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '首页' }).click();
+    // Away to a tab that asks the service nothing (the home tab's own requests would meet the ended session first).
+    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '电台' }).click();
     await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: MINE_TAB.zh }).click();
     await page.getByText('登录已失效，请重新登录').waitFor();
     await page.locator(activeRoute(RouteNames.login)).waitFor({ state: 'attached' });
