@@ -26,6 +26,7 @@ import { initLanguageFeature } from './business/init_language/init_language_feat
 import { homeFeature } from './business/main/home/home_feature';
 import { mainFeature } from './business/main/main_feature';
 import { mainTabPagesFeature } from './business/main/main_tab_pages';
+import { mineFeature } from './business/main/mine/mine_feature';
 import { rankFeature } from './business/main/rank/rank_feature';
 import { splashFeature } from './business/splash/splash_feature';
 import { unknownFeature } from './business/unknown/unknown_feature';
@@ -86,6 +87,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   mainFeature,
   homeFeature,
   rankFeature,
+  mineFeature,
   aboutFeature,
   loginPageFeature(CREATE_LOGIN_LOGIC),
   unknownFeature,

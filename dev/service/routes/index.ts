@@ -4,6 +4,7 @@ import { registerApiCatalogue } from './api_catalogue';
 import { registerDevControls } from './dev_control_routes';
 import { registerDownloadRoutes } from './download_routes';
 import { registerExperienceReport } from './experience_report';
+import { registerHistoryRoutes } from './history_routes';
 import { registerInviteRoutes } from './invite_routes';
 import { registerLoginRoutes } from './login_routes';
 import { registerMediaRoutes } from './media_routes';
@@ -28,6 +29,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerInviteRoutes,
   registerPaymentRoutes,
   registerRadioRoutes,
+  registerHistoryRoutes,
   registerApiCatalogue,
 ];
 
