@@ -38,18 +38,19 @@ export class AccountSecurityLogic extends Controller {
 
   /** A failure keeps what the page shows. */
   async refreshUserInfo(): Promise<void> {
-    let info: UserInfo | undefined;
+    let answer: UserEntity;
     try {
-      info = (await this.deps.api.getUserInfo()).info;
+      answer = await this.deps.api.getUserInfo();
     } catch (e) {
       this.deps.log(`account security profile load failed: ${String(e)}`);
       return;
     }
-    if (info === undefined) {
+    // An unset `info` still reads as an empty record; only the writer tells it apart.
+    if (answer.toJson().info === null) {
       this.deps.log('account security profile load: the answer holds no info');
       return;
     }
-    const fresh = info;
+    const fresh = answer.info;
     this.deps.sessionRefresh.applyFreshUserInfo(fresh).catch((e: unknown) => this.deps.log(`applying the fresh profile failed: ${String(e)}`));
     runInAction(() => {
       this.state.userInfo = fresh;

@@ -106,7 +106,8 @@ export class EditInfoLogic extends Controller {
   async refreshUserInfo(): Promise<void> {
     try {
       const answer = await this.deps.api.getUserInfo();
-      if (answer.info === undefined) throw new Error('the profile answer holds no info');
+      // An unset `info` still reads as an empty record; only the writer tells it apart.
+      if (answer.toJson().info === null) throw new Error('the profile answer holds no info');
       this._applyUserInfo(answer.info);
     } catch (e) {
       this.deps.log(`刷新个人资料失败: ${String(e)}`);
