@@ -154,17 +154,17 @@ function _buildBody(logic: EditInfoLogic): ReactNode {
   );
 }
 
+/** The scaffold lays its top bar out left to right in every language, the back arrow at the left. */
 function AppBar(): ReactNode {
   const tr = useTr();
   const navigator = useNavigator();
-  const direction = useDirection();
   return (
     <header style={{ position: 'relative', height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', color: '#ffffff' }}>
       <button
         type="button"
         aria-label={tr('back')}
         onClick={() => void navigator.maybeBack().catch(report('back'))}
-        style={{ position: 'absolute', insetInlineStart: 0, top: 0, bottom: 0, width: 48, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center', transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+        style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 48, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <Icon path={ICONS.back} size={24} color="#ffffff" />
       </button>

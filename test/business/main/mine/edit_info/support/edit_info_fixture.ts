@@ -1,6 +1,6 @@
 import { ManualClock } from '../../../../../../platform/kit';
 import type { PermissionStatus, PhotoPermission } from '../../../../../../platform/ports';
-import { EditInfoLogic, type DialogHandle, type EditInfoApi, type Gender, type PickedImage } from '../../../../../../src/business/main/mine/edit_info/edit_info_logic';
+import { EditInfoLogic, type DialogHandle, type EditInfoApi, type EditInfoPrompts, type Gender, type PickedImage } from '../../../../../../src/business/main/mine/edit_info/edit_info_logic';
 import { EditInfoState } from '../../../../../../src/business/main/mine/edit_info/edit_info_state';
 import { UploadEntity } from '../../../../../../src/common/entity/upload_entity';
 import { UserEntity, UserInfo } from '../../../../../../src/common/entity/user_entity';
@@ -33,6 +33,9 @@ export function editInfoFixture(o: {
   weChatCode?: string;
   nicknameAnswer?: string | null;
   genderAnswer?: Gender | null;
+  /** The page's own dialogs instead of scripted answers. */
+  prompts?: (state: EditInfoState, codeTimer: CodeTimer) => EditInfoPrompts;
+  translate?: (key: string) => string;
 } = {}) {
   const events: string[] = [];
   const clock = new ManualClock(NOW_MS);
@@ -117,7 +120,7 @@ export function editInfoFixture(o: {
         return o.weChatCode ?? 'wx-code';
       },
     },
-    prompts: {
+    prompts: o.prompts?.(state, codeTimer) ?? {
       nickname: async (initial) => {
         events.push(`nickname dialog ${initial}`);
         return o.nicknameAnswer ?? null;
@@ -152,7 +155,7 @@ export function editInfoFixture(o: {
       success: (m) => events.push(`success ${m}`),
       error: (m) => events.push(`error ${m}`),
     },
-    translate: (key) => key,
+    translate: o.translate ?? ((key) => key),
     clock,
     log: (m) => events.push(`log ${m}`),
   });
