@@ -130,7 +130,7 @@ const Body = observer(function Body(props: { logic: AccountSecurityLogic; state:
   const openEditor = () => void logic.openProfileEditor().catch(report('profile editor'));
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      <div style={{ padding: '14px 10px calc(env(safe-area-inset-bottom, 0px) + 26px)' }}>
+      <div style={{ maxWidth: 720, margin: '0 auto', padding: '14px 10px calc(env(safe-area-inset-bottom, 0px) + 26px)' }}>
         {_buildStatusCard({ masked })}
         <div style={{ height: 12 }} />
         {_buildSection([

@@ -83,7 +83,8 @@ const Header = observer(function Header(props: { logic: EditInfoLogic }): ReactN
   const tr = useTr();
   const choose = () => logic.chooseAvatar().catch(report('avatar change'));
   return (
-    <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', overflow: 'hidden' }}>
+    // As high as the screen is wide on a phone; a desktop window keeps room for the rows.
+    <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', maxHeight: 'max(60vh, 320px)', overflow: 'hidden' }}>
       <div style={{ position: 'absolute', inset: 0 }}>
         <ImageNetwork url={logic.state.avatar} width={Infinity} height={Infinity} fit="cover" transparentPlaceholder />
       </div>
@@ -148,7 +149,9 @@ function _buildBody(logic: EditInfoLogic): ReactNode {
           padding: '22px 12px 24px',
         }}
       >
-        <Rows logic={logic} state={logic.state} />
+        <div style={{ maxWidth: 720, margin: '0 auto' }}>
+          <Rows logic={logic} state={logic.state} />
+        </div>
       </div>
     </div>
   );
