@@ -41,11 +41,20 @@ function _phoneText(phone: string, tr: (key: string) => string): string {
   return phone.length === 11 ? maskPhone(phone) : tr('not_bind_phone');
 }
 
-function _buildInfoItem(props: { icon: IconName; onTap: () => void; title: string; value: string }): ReactNode {
+interface InfoItemProps {
+  icon: IconName;
+  onTap: () => void;
+  title: string;
+  value: string;
+  /** A masked number reads left to right in every language. */
+  isValueLtr?: boolean;
+}
+
+function _buildInfoItem(props: InfoItemProps): ReactNode {
   return <InfoItem {...props} />;
 }
 
-function InfoItem(props: { icon: IconName; onTap: () => void; title: string; value: string }): ReactNode {
+function InfoItem(props: InfoItemProps): ReactNode {
   const direction = useDirection();
   return (
     <button
@@ -70,7 +79,9 @@ function InfoItem(props: { icon: IconName; onTap: () => void; title: string; val
         <Icon path={ICONS[props.icon]} />
       </span>
       <span style={{ flex: 'none', fontSize: 16 }}>{props.title}</span>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, opacity: 0.62, textAlign: 'end', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.value}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 15, opacity: 0.62, textAlign: 'end', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {props.isValueLtr === true ? <bdi dir="ltr">{props.value}</bdi> : props.value}
+      </span>
       <span style={{ flex: 'none', marginInlineStart: -4, opacity: 0.42, transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }}>
         <Icon path={ICONS.forward} size={16} color="currentColor" />
       </span>
@@ -129,7 +140,7 @@ const Rows = observer(function Rows(props: { logic: EditInfoLogic; state: EditIn
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       {_buildInfoItem({ icon: 'person', onTap: () => void logic.showNicknameEdit().catch(report('nickname edit')), title: tr('name'), value: state.nickname === '' ? DEFAULT_NICKNAME : state.nickname })}
       {_buildInfoItem({ icon: 'restroom', onTap: () => void logic.showGenderSetting().catch(report('gender edit')), title: tr('gender'), value: state.sex === 2 ? tr('woman') : tr('man') })}
-      {_buildInfoItem({ icon: 'phone', onTap: () => logic.showPhoneEdit(), title: tr('bind_phone_number'), value: _phoneText(state.phone, tr) })}
+      {_buildInfoItem({ icon: 'phone', onTap: () => logic.showPhoneEdit(), title: tr('bind_phone_number'), value: _phoneText(state.phone, tr), isValueLtr: state.phone.length === 11 })}
       {_buildInfoItem({ icon: 'wechat', onTap: () => void logic.bindWechat().catch(report('WeChat binding')), title: '绑定微信', value: state.wechatBound ? '已绑定' : '去绑定' })}
       {_buildInfoItem({ icon: 'picture', onTap: () => void logic.chooseAvatar().catch(report('avatar change')), title: tr('avatar'), value: tr('edit') })}
     </div>

@@ -79,6 +79,8 @@ describe('EditInfoPage rows', () => {
     await waitFor(() => expect(rowValue(nameTitle)).toBe('服务昵称'));
     expect(rowValue(p.tr('gender'))).toBe(p.tr('man'));
     expect(rowValue(p.tr('bind_phone_number'))).toBe('139****5678');
+    // The masked number reads left to right in both languages.
+    expect(screen.getByText('139****5678').closest('[dir]')?.getAttribute('dir')).toBe('ltr');
     // The WeChat row's texts are the same in every language.
     expect(rowValue('绑定微信')).toBe('去绑定');
     expect(rowValue(p.tr('avatar'))).toBe(p.tr('edit'));
