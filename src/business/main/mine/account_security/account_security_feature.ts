@@ -11,13 +11,12 @@ import { accountSecurityPageModule } from './account_security_view';
 export const accountSecurityFeature: FeatureModule = {
   name: 'account security page',
   phase: 'pages',
-  needs: [PAGE_MODULES, API, USER_STORE, DEV_STORE, SESSION_REFRESH, LOADING, SETTINGS, TRANSLATIONS, LOG, JUMP_TO_HOME],
-  needsLater: [APP_ROUTES],
+  needs: [PAGE_MODULES, API, USER_STORE, DEV_STORE, SESSION_REFRESH, LOADING, SETTINGS, TRANSLATIONS, LOG],
+  needsLater: [APP_ROUTES, JUMP_TO_HOME],
   install: (c) => {
     const api = c.get(API);
     const translations = c.get(TRANSLATIONS);
     const log = c.get(LOG);
-    const jumpToHome = c.get(JUMP_TO_HOME);
     addPages(c, {
       [RouteNames.accountSecurity]: accountSecurityPageModule(
         () =>
@@ -31,7 +30,7 @@ export const accountSecurityFeature: FeatureModule = {
               toWeb: (url, options) => c.get(APP_ROUTES).toWeb(url, options),
               toMain: () => c.get(APP_ROUTES).toMain(),
             },
-            jumpToHome,
+            jumpToHome: () => c.get(JUMP_TO_HOME)(),
             site: c.get(SETTINGS).site,
             translate: (key) => translations.tr(key),
             log: (message) => log(message),
