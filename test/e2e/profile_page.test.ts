@@ -50,11 +50,14 @@ async function signInByPhone(app: E2eApp, page: Page, language: Language): Promi
   await openRoute(page, RouteNames.login);
   const login = page.locator(activeRoute(RouteNames.login));
   await login.getByRole('checkbox').check();
+  // The login page keeps its left-to-right layout under Uyghur too.
+  expect(await login.locator('[data-login-body]').getAttribute('dir')).toBe('ltr');
   await login.getByRole('button', { name: tr('phone_login') }).click();
   const phone = `136${String(Date.now() % 100_000_000).padStart(8, '0')}`;
   await login.getByRole('textbox', { name: tr('please_enter_phone_number') }).fill(phone);
   await login.getByRole('button', { name: '获取验证码' }).click();
   await login.getByRole('textbox', { name: '请输验证码' }).fill(await codeFor(app.service.origin, phone));
+  await shot(page, `profile_sign_in_${language}.png`);
   await login.getByRole('button', { name: '登录', exact: true }).click();
   const offer = page.getByRole('dialog', { name: tr('not_bind_wechat') });
   await offer.waitFor();
