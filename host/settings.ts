@@ -8,6 +8,7 @@ import {
   WECHAT_PAY_OUTCOMES,
   type VendorStandInSettings,
 } from '../platform/node/vendor_stand_ins';
+import { PERMISSION_SETTINGS, type PhotoPermissionSettings } from '../platform/node/photo_permission_stand_in';
 
 /** The host's settings, from environment variables; see README.md. */
 export interface HostSettings {
@@ -36,6 +37,8 @@ export interface HostSettings {
   castInterface: string;
   /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_PUSH_*, RAVO_ONE_KEY_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
   vendors: VendorStandInSettings;
+  /** RAVO_ANDROID_API_LEVEL, RAVO_PHOTOS_PERMISSION, RAVO_STORAGE_PERMISSION: what the device says about reading pictures. */
+  photoPermissions: Partial<PhotoPermissionSettings>;
 }
 
 export const DEFAULT_HOST_PORT = 8780;
@@ -58,7 +61,19 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     hasServiceUrl: nonEmpty(env.RAVO_SERVICE_URL) !== null,
     castInterface: nonEmpty(env.RAVO_CAST_INTERFACE) ?? DEFAULT_CAST_INTERFACE,
     vendors: readVendorSettings(env),
+    photoPermissions: readPhotoPermissionSettings(env),
   };
+}
+
+function readPhotoPermissionSettings(env: Readonly<Record<string, string | undefined>>): Partial<PhotoPermissionSettings> {
+  const levelText = nonEmpty(env.RAVO_ANDROID_API_LEVEL);
+  const apiLevel = levelText === null ? undefined : Number(levelText);
+  if (apiLevel !== undefined && (!Number.isInteger(apiLevel) || apiLevel < 1)) throw new Error(`RAVO_ANDROID_API_LEVEL must be a whole number above 0, got "${levelText}"`);
+  return definedOnly({
+    apiLevel,
+    photos: readChoice(env.RAVO_PHOTOS_PERMISSION, PERMISSION_SETTINGS, 'RAVO_PHOTOS_PERMISSION'),
+    storage: readChoice(env.RAVO_STORAGE_PERMISSION, PERMISSION_SETTINGS, 'RAVO_STORAGE_PERMISSION'),
+  });
 }
 
 const PUSH_REGISTRATIONS = ['ready', 'empty', 'stuck'] as const;

@@ -20,6 +20,8 @@ import type { Ports } from '../platform/ports';
 import type { Registry, Translations } from '../platform/kit';
 import { aboutFeature } from './business/about/about_feature';
 import { loginPageFeature } from './business/login/login_feature';
+import { accountSecurityFeature } from './business/main/mine/account_security/account_security_feature';
+import { editInfoFeature } from './business/main/mine/edit_info/edit_info_feature';
 import { devTestFeature } from './business/dev/test/test_feature';
 import { guideFeature } from './business/guide/guide_feature';
 import { initLanguageFeature } from './business/init_language/init_language_feature';
@@ -51,7 +53,7 @@ import { conversionFeature, pushFeature } from './push_feature';
 import { aliPayFeature } from './alipay_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
-import { weChatFeature } from './wechat_feature';
+import { WECHAT_KIT, weChatFeature } from './wechat_feature';
 import { CREATE_LOGIN_LOGIC, loginFeature } from './login_feature';
 import { pendingHooksFeature } from './pending_hooks';
 import { deepLinksFeature } from './deep_links_feature';
@@ -90,6 +92,8 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   mineFeature,
   aboutFeature,
   loginPageFeature(CREATE_LOGIN_LOGIC),
+  editInfoFeature(WECHAT_KIT),
+  accountSecurityFeature,
   unknownFeature,
   devTestFeature,
   routesFeature,

@@ -10,6 +10,7 @@ import { registerLoginRoutes } from './login_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerPaymentRoutes } from './payment_routes';
 import { registerPopupRoutes } from './popup_routes';
+import { registerProfileRoutes } from './profile_routes';
 import { registerPushRoutes } from './push_routes';
 import { registerRadioRoutes } from './radio_routes';
 import { registerServerConfig } from './server_config_route';
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPushRoutes,
   registerPopupRoutes,
   registerLoginRoutes,
+  registerProfileRoutes,
   registerInviteRoutes,
   registerPaymentRoutes,
   registerRadioRoutes,
