@@ -59,7 +59,8 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     channel: settings.channel,
     privacyConsent: settings.privacyConsent,
     initialLink: settings.initialLink,
-    vendors: settings.vendors,
+    // WeChat's stand-in tells the service of a payment, as WeChat's servers tell the merchant.
+    vendors: { ...settings.vendors, wechat: { payNotifyUrl: `${settings.serviceUrl}/api/pay/notify`, ...settings.vendors?.wechat } },
     log: (message) => log(message),
   });
   const channels = ports.channels as NodeMethodChannels;

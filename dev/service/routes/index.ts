@@ -11,6 +11,7 @@ import { registerPaymentRoutes } from './payment_routes';
 import { registerPopupRoutes } from './popup_routes';
 import { registerPushRoutes } from './push_routes';
 import { registerServerConfig } from './server_config_route';
+import { registerWalletRoutes } from './wallet_routes';
 
 export type RouteModule = (router: Router, ctx: ServiceContext) => void;
 
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerLoginRoutes,
   registerInviteRoutes,
   registerPaymentRoutes,
+  registerWalletRoutes,
   registerApiCatalogue,
 ];
 

@@ -22,6 +22,8 @@ export interface WeChatStandInSettings {
   contract: WeChatContractOutcome;
   /** How long the user stays in WeChat before coming back. */
   answerDelayMs: number;
+  /** Where WeChat's servers tell the merchant that an order was paid; empty: nobody is told. */
+  payNotifyUrl: string;
 }
 
 export const DEFAULT_WECHAT_STAND_IN: WeChatStandInSettings = {
@@ -31,6 +33,7 @@ export const DEFAULT_WECHAT_STAND_IN: WeChatStandInSettings = {
   pay: 'success',
   contract: 'accept',
   answerDelayMs: 300,
+  payNotifyUrl: '',
 };
 
 const AUTH_ERROR_CODES = { cancel: -2, deny: -4 } as const;
@@ -113,7 +116,12 @@ export class WeChatStandIn {
       const outcome = this.settings.pay;
       if (outcome === 'silent') return true;
       const errCode = PAY_ERROR_CODES[outcome];
-      this.#later('pay response', () => this.respond({ type: 'pay', errCode, errStr: outcome === 'fail' ? '支付失败' : '' }));
+      const prepayId = text(argsMap(args).prepayId);
+      // As with the real platform, the merchant hears of a payment before the app does.
+      this.#later('pay response', async () => {
+        if (outcome === 'success') await this.#notifyPaid(prepayId);
+        return this.respond({ type: 'pay', errCode, errStr: outcome === 'fail' ? '支付失败' : '' });
+      });
       return true;
     },
   };
@@ -131,6 +139,22 @@ export class WeChatStandIn {
       return true;
     },
   };
+
+  /** A notice that cannot be delivered is logged: the app still hears WeChat's answer. */
+  async #notifyPaid(prepayId: string): Promise<void> {
+    const url = this.settings.payNotifyUrl;
+    if (url === '') return;
+    try {
+      const answer = await fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ prepay_id: prepayId, trade_status: 'SUCCESS' }),
+      });
+      if (!answer.ok) this.#context.log(`WeChat pay notice answered ${answer.status}`);
+    } catch (e) {
+      this.#context.log(`WeChat pay notice not delivered: ${String(e)}`);
+    }
+  }
 
   #record(method: string, args: unknown): void {
     this.calls.push({ method, args });
