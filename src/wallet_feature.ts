@@ -3,11 +3,12 @@ import { CommerceService } from './business/commerce/commerce_service';
 import { productOrdersPageModule } from './business/main/mine/product_orders/product_orders_view';
 import { walletPageModule } from './business/main/mine/wallet/wallet_view';
 import { SportLiveService, SportLiveServiceException } from './business/sport/live_stream/sport_live_service';
-import { APP_ROUTES, LOADING, LOG, PAGE_MODULES, PLATFORM_ACTIONS, PORTS, REQUEST_LAYER, TRANSLATIONS } from './common/app/app_tokens';
+import { APP_ROUTES, LOADING, LOG, NAVIGATOR, PAGE_MODULES, PLATFORM_ACTIONS, PORTS, REQUEST_LAYER, TRANSLATIONS } from './common/app/app_tokens';
 import { token, type FeatureModule } from './common/app/feature_module';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
-import { noticesOf, WECHAT_KIT } from './wechat_feature';
+import { AppNotification } from './common/widgets/app_notification';
+import { WECHAT_KIT } from './wechat_feature';
 
 /** The live-sport client: stateless, one for the app. */
 export const SPORT_LIVE_SERVICE = token<SportLiveService>('live-sport service');
@@ -19,7 +20,7 @@ export const walletFeature: FeatureModule = {
   name: 'wallet',
   phase: 'pages',
   needs: [PAGE_MODULES, API, PORTS, REQUEST_LAYER, WECHAT_KIT, LOADING, PLATFORM_ACTIONS, TRANSLATIONS, LOG],
-  needsLater: [APP_ROUTES],
+  needsLater: [APP_ROUTES, NAVIGATOR],
   install: (c) => {
     const api = c.get(API);
     const { clock } = c.get(PORTS);
@@ -29,7 +30,13 @@ export const walletFeature: FeatureModule = {
     const translations = c.get(TRANSLATIONS);
     const weChat = c.get(WECHAT_KIT);
     const log = c.get(LOG);
-    const notices = noticesOf(loading);
+    // Titled cards above the page: the loading overlay hides itself when the wallet reloads.
+    const notices = new AppNotification({
+      showSnackBar: (options) => c.get(NAVIGATOR).showSnackBar(options),
+      translate: (key) => translations.tr(key),
+      clock,
+      log: (message, error) => log(message, error),
+    });
     const liveCoins = c.provide(SPORT_LIVE_SERVICE, new SportLiveService({ pipeline, clock }));
     const commerce = c.provide(COMMERCE_SERVICE, new CommerceService({ pipeline, clock }));
     addPages(c, {
