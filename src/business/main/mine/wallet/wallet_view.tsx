@@ -58,7 +58,7 @@ const WalletBody = observer(function WalletBody(props: { logic: WalletLogic; ope
     logic.loadData().catch((e: unknown) => actions.log(`wallet reload failed: ${String(e)}`));
   };
   // A wallet that never loaded shows the failure, not a zero balance.
-  if (!state.hasOverview && state.loadError !== null) return <LoadError message={state.loadError} onRetry={retry} isBanner={false} />;
+  if (!state.hasOverview) return state.loadError === null ? null : <LoadError message={state.loadError} onRetry={retry} isBanner={false} />;
   const { liveCoin, rewardAssets, incomeAccount } = state.overview;
   return (
     <div
