@@ -1,6 +1,7 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { walletOverview } from '../../../../../dev/service/fixtures/wallet';
+import { ManualClock } from '../../../../../platform/kit';
 import type { WalletApi, WalletRechargeOrder } from '../../../../../src/business/main/mine/wallet/wallet_logic';
 import { walletPageModule } from '../../../../../src/business/main/mine/wallet/wallet_view';
 import { InviteInfoEntity } from '../../../../../src/common/entity/invite_info_entity';
@@ -44,7 +45,7 @@ function openWallet(o: { overviews?: Array<() => Promise<WalletOverviewEntity>>;
     weChat: { pay: async () => undefined },
     loading: { showLoading: () => undefined, dismissLoading: () => undefined },
     notices: { success: (m) => events.push(`success ${m}`), error: (m) => events.push(`error ${m}`) },
-    clock: { now: () => 0, setTimeout: () => () => undefined },
+    clock: new ManualClock(0),
     log: () => undefined,
     overlay: { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined },
     actions: {
