@@ -6,6 +6,7 @@ import { chromiumFlags, findChromium } from '../../host/chromium';
 import { startHost, type Host } from '../../host/host_server';
 import { NodeKeyValueContainer } from '../../platform/node/key_value_container';
 import { nodeDataLayout } from '../../platform/node/node_ports';
+import type { VendorStandInSettings } from '../../platform/node/vendor_stand_ins';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 
 export const SHOTS = join('test-results', 'e2e');
@@ -61,8 +62,9 @@ export class E2eApp {
   }
 
   /** A host serving the page built into `pageDir` (a test harness) instead of the app. */
-  async harnessHost(dataDir: string, pageDir: string): Promise<Host> {
+  async harnessHost(dataDir: string, pageDir: string, options: { vendors?: VendorStandInSettings } = {}): Promise<Host> {
     const host = await startHost({
+      vendors: options.vendors,
       port: 0,
       serviceUrl: this.service.origin,
       dataDir,
