@@ -90,7 +90,7 @@ describe('the wallet in Chromium', () => {
     ['Uyghur on a phone', 'ug', { width: 390, height: 844 }],
     ['Chinese on a desktop window', 'zh', { width: 1280, height: 800 }],
     ['Uyghur on a desktop window', 'ug', { width: 1280, height: 800 }],
-  ])('lays the wallet out in %s', async ([, language, viewport]) => {
+  ])('lays the wallet out in %s', { timeout: 90_000 }, async ([, language, viewport]) => {
     const errors: string[] = [];
     const page = await openSignedIn(language, viewport, errors);
     await page.getByRole('heading', { name: WALLET_TITLE[language] }).waitFor();
@@ -98,5 +98,5 @@ describe('the wallet in Chromium', () => {
     await shot(page, `wallet_${language}_${viewport.width}x${viewport.height}.png`);
     expect(errors).toEqual([]);
     await page.close();
-  }, 90_000);
+  });
 });

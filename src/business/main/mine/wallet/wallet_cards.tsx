@@ -32,7 +32,7 @@ function Panel(props: { label: string; onAccent?: boolean; children: ReactNode }
         borderRadius: 18,
         padding: 16,
         border: props.onAccent === true ? 'none' : '1px solid var(--app-divider)',
-        background: props.onAccent === true ? 'linear-gradient(135deg, #2ECA14, #1f9e0c)' : 'var(--app-card)',
+        background: props.onAccent === true ? 'linear-gradient(135deg, #2ECA14, #1f9e0c)' : 'color-mix(in srgb, var(--app-text) 4%, var(--app-card))',
         color: props.onAccent === true ? '#ffffff' : 'var(--app-text)',
       }}
     >
@@ -88,7 +88,9 @@ function MetricTiles(props: { rows: ReadonlyArray<{ label: string; value: string
       {props.rows.map((row) => (
         <div key={row.label} style={{ minWidth: 0, padding: '10px 8px', borderRadius: 12, background: onAccent ? 'rgba(255,255,255,0.14)' : 'color-mix(in srgb, var(--app-primary) 7%, transparent)' }}>
           <div style={{ fontSize: 12, opacity: 0.85, color: onAccent ? undefined : MUTED }}>{row.label}</div>
-          <div style={{ ...oneLine, fontSize: 16, fontWeight: 700, marginTop: 4 }}>{row.value}</div>
+          <div style={{ ...oneLine, fontSize: 16, fontWeight: 700, marginTop: 4 }}>
+            <bdi>{row.value}</bdi>
+          </div>
         </div>
       ))}
     </div>
@@ -114,7 +116,11 @@ function ActivityList(props: { title: string; items: readonly ActivityItem[]; em
                 <div style={{ ...oneLine, fontSize: 14 }}>{item.title}</div>
                 {!isBlank(item.subtitle) && <div style={{ ...oneLine, fontSize: 12, opacity: 0.8, color: embedded ? undefined : MUTED }}>{item.subtitle}</div>}
               </div>
-              {!isBlank(item.amount) && <span style={{ fontWeight: 700, color: embedded ? '#ffffff' : ACCENT }}>{item.amount}</span>}
+              {!isBlank(item.amount) && (
+                <span dir="ltr" style={{ fontWeight: 700, color: embedded ? '#ffffff' : ACCENT }}>
+                  {item.amount}
+                </span>
+              )}
             </li>
           ))}
         </ul>

@@ -63,9 +63,22 @@ const WalletBody = observer(function WalletBody(props: { logic: WalletLogic; ope
   return (
     <div
       data-testid="wallet-body"
-      style={{ display: 'flex', flexDirection: 'column', gap: 14, maxWidth: 720, margin: '0 auto', padding: '16px 16px calc(42px + env(safe-area-inset-bottom, 0px))' }}
+      style={{
+        display: 'grid',
+        // One column on a phone; side by side in a desktop window.
+        gridTemplateColumns: 'repeat(auto-fit, minmax(320px, 1fr))',
+        alignItems: 'start',
+        gap: 14,
+        maxWidth: 1120,
+        margin: '0 auto',
+        padding: '16px 16px calc(42px + env(safe-area-inset-bottom, 0px))',
+      }}
     >
-      {state.loadError !== null && <LoadError message={state.loadError} onRetry={retry} isBanner />}
+      {state.loadError !== null && (
+        <div style={{ gridColumn: '1 / -1' }}>
+          <LoadError message={state.loadError} onRetry={retry} isBanner />
+        </div>
+      )}
       <LiveCoinCard section={liveCoin} onRecharge={() => openers.showRechargeSheet(liveCoin)} />
       <RewardCard
         rewards={rewardAssets}
