@@ -171,4 +171,13 @@ describe('WalletPage', () => {
     await loaded('120');
     expect(screen.queryByRole('alert')).toBeNull();
   });
+  it('a reload that fails everywhere keeps the cards it had under a banner with a retry', async () => {
+    const { user } = openWallet({ fallbackFails: true });
+    await loaded('120');
+    await user.click(within(card('奖励追踪')).getByRole('button', { name: '刷新' }));
+    const banner = await screen.findByRole('alert');
+    expect(texts(banner)).toContain('钱包数据加载失败，请稍后重试');
+    expect(screen.getByTestId('wallet-coin-balance').textContent).toBe('120');
+    expect(within(banner).getByRole('button', { name: '重新加载' })).toBeTruthy();
+  });
 });
