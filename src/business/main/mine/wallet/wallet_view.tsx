@@ -9,6 +9,7 @@ import { WalletIcon } from './wallet_icons';
 import { WalletLogic, type WalletLogicDeps } from './wallet_logic';
 import { NO_SHIPMENT_FROM_CARD, WalletOpeners } from './wallet_openers';
 import { WalletState } from './wallet_state';
+import { formatTrackingInfo, pickExtra, trackingStatus, trackingSteps } from './wallet_tracking';
 
 export const COPIED_TEXT = '已复制';
 export const RETRY_TEXT = '重新加载';
@@ -96,8 +97,7 @@ const WalletBody = observer(function WalletBody(props: { logic: WalletLogic; ope
   );
 });
 
-/** The route "/wallet": live coins, rewards with their shipments, and cash income. */
-export function WalletPage(props: { actions: WalletPageActions }): ReactNode {
+function WalletPageView(props: { actions: WalletPageActions }): ReactNode {
   const logic = useController(WalletLogic);
   const navigator = useNavigator();
   const tr = useTr();
@@ -125,6 +125,14 @@ export function WalletPage(props: { actions: WalletPageActions }): ReactNode {
     </main>
   );
 }
+
+/** The route "/wallet": live coins, rewards with their shipments, and cash income; with the shipment rules it draws by. */
+export const WalletPage = Object.assign(WalletPageView, {
+  _pickExtra: pickExtra,
+  _trackingStatus: trackingStatus,
+  _formatTrackingInfo: formatTrackingInfo,
+  _trackingSteps: trackingSteps,
+});
 
 /** The route "/wallet" with its controller, made afresh each time the route opens. */
 export function walletPageModule(deps: WalletLogicDeps & { overlay: ViewStateOverlay; actions: WalletPageActions }): PageModule {
