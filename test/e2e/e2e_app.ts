@@ -80,8 +80,8 @@ export class E2eApp {
     return host;
   }
 
-  /** Opens the app; page errors and console errors are written to `errors`. */
-  async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }): Promise<Page> {
+  /** Opens the app (`hash` is added to its address); page errors and console errors are written to `errors`. */
+  async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }, hash = ''): Promise<Page> {
     const page = await this.browser.newPage({ viewport });
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
@@ -91,7 +91,7 @@ export class E2eApp {
     page.on('response', (r) => {
       if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
     });
-    await page.goto(host.launchUrl);
+    await page.goto(host.launchUrl + hash);
     await page.locator(APP_ROOT).waitFor();
     return page;
   }

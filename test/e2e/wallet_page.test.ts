@@ -28,8 +28,8 @@ async function codeFor(origin: string, phone: string): Promise<string> {
   return code;
 }
 
-/** The wallet waits behind the login page: sign in by phone, decline binding WeChat, and the wallet opens. */
-async function signInToWallet(page: Page, origin: string, language: Language): Promise<void> {
+/** The page waits behind the login page: sign in by phone, decline binding WeChat, and the page opens. */
+async function signInTo(page: Page, origin: string, language: Language, route: string): Promise<void> {
   const login = page.locator(activeRoute(RouteNames.login));
   await login.getByRole('button', { name: PHONE_LOGIN[language] }).click({ timeout: 20_000 });
   await page.locator('[data-alert-dialog] button').first().click();
@@ -40,7 +40,7 @@ async function signInToWallet(page: Page, origin: string, language: Language): P
   await login.getByRole('button', { name: '登录', exact: true }).click();
   const offer = page.getByRole('dialog', { name: WECHAT_OFFER[language] });
   await offer.getByRole('button', { name: CANCEL[language] }).click();
-  await page.locator(activeRoute(RouteNames.wallet)).waitFor({ state: 'attached', timeout: 15_000 });
+  await page.locator(activeRoute(route)).waitFor({ state: 'attached', timeout: 15_000 });
 }
 
 const balance = (page: Page) => page.getByTestId('wallet-coin-balance');
@@ -61,7 +61,7 @@ describe('the wallet in Chromium', () => {
   async function openSignedIn(language: Language, viewport: { width: number; height: number }, errors: string[]): Promise<Page> {
     const host = await app.harnessHost(await app.dataDir(returning(language)), pageDir, { vendors: { wechat: { installed: true } } });
     const page = await app.open(host, errors, viewport);
-    await signInToWallet(page, app.service.origin, language);
+    await signInTo(page, app.service.origin, language, RouteNames.wallet);
     await expect.poll(() => balance(page).textContent(), { timeout: 10_000 }).toBe('120');
     return page;
   }
@@ -96,6 +96,24 @@ describe('the wallet in Chromium', () => {
     await page.getByRole('heading', { name: WALLET_TITLE[language] }).waitFor();
     expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
     await shot(page, `wallet_${language}_${viewport.width}x${viewport.height}.png`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.for<[Language, { width: number; height: number }]>([
+    ['zh', { width: 390, height: 844 }],
+    ['ug', { width: 1280, height: 800 }],
+  ])('lists the shop orders in %s and opens the tracking sheet', { timeout: 90_000 }, async ([language, viewport]) => {
+    const host = await app.harnessHost(await app.dataDir(returning(language)), pageDir);
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport, '#open=productOrders');
+    await signInTo(page, app.service.origin, language, RouteNames.productOrders);
+    const shipped = page.getByRole('article', { name: '订单 SO202612200001' });
+    await shipped.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+    await shot(page, `product_orders_${language}_${viewport.width}x${viewport.height}.png`);
+    await shipped.getByRole('button', { name: '查看物流' }).click();
+    await page.getByRole('dialog', { name: '物流详情' }).waitFor();
+    await shot(page, `product_order_tracking_${language}_${viewport.width}x${viewport.height}.png`);
     expect(errors).toEqual([]);
     await page.close();
   });

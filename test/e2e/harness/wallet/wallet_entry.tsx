@@ -1,5 +1,5 @@
-// The app itself, booted as the page entry boots it, that opens the wallet once its main page shows:
-// the login check stands in front of it until the user has signed in.
+// The app itself, booted as the page entry boots it, that opens the wallet (or, with "#open=productOrders",
+// the shop orders) once its main page shows: the login check stands in front until the user has signed in.
 import { BridgeClient } from '../../../../platform/bridge/bridge_client';
 import { PAGE_CONFIG_META, parsePageConfig } from '../../../../platform/bridge/page_config';
 import { createWebPorts } from '../../../../platform/web/web_ports';
@@ -23,9 +23,11 @@ async function boot(root: HTMLElement): Promise<void> {
     mount: root,
   });
   if (!app) throw new Error('the app did not start');
+  const target = new URLSearchParams(location.hash.slice(1)).get('open');
   const openWallet = (): boolean => {
     if (app.navigator.currentPage?.name !== RouteNames.main) return false;
-    app.routes.toWallet();
+    if (target === 'productOrders') app.routes.toProductOrders();
+    else app.routes.toWallet();
     return true;
   };
   if (openWallet()) return;

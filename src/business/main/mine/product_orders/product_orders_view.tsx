@@ -36,12 +36,13 @@ function CopyIcon(props: { label: string; onTap: () => void }): ReactNode {
 function DetailLineRow(props: { line: DetailLine; onCopy: (text: string) => void }): ReactNode {
   const { line } = props;
   const value = line.value.trim();
-  const isNumber = line.label.includes('编号') || line.label.includes('单号');
+  // Numbers and times read left to right in either language; the line keeps the page's alignment.
+  const isLeftToRight = line.label.includes('编号') || line.label.includes('单号') || line.label.includes('时间');
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '6px 0' }}>
       <span style={{ flex: 'none', width: 76, color: GREY }}>{line.label}</span>
-      <span dir={isNumber ? 'ltr' : undefined} style={{ flex: 1, lineHeight: 1.45, wordBreak: 'break-all' }}>
-        {value === '' ? '暂无' : value}
+      <span style={{ flex: 1, lineHeight: 1.45, wordBreak: 'break-all' }}>
+        <bdi dir={isLeftToRight ? 'ltr' : 'auto'}>{value === '' ? '暂无' : value}</bdi>
       </span>
       {line.copy !== undefined && line.copy !== '' && <CopyIcon label={`复制${line.label}`} onTap={() => props.onCopy(line.copy ?? '')} />}
     </div>
@@ -56,7 +57,7 @@ export function OrderDetailSheet(props: { order: ProductOrder; onCopy: (text: st
     <section
       role="dialog"
       aria-label={title}
-      style={{ maxHeight: '100vh', overflowY: 'auto', background: 'var(--app-card)', color: 'var(--app-text)', borderRadius: 20, padding: '20px 20px calc(20px + env(safe-area-inset-bottom, 0px))' }}
+      style={{ maxHeight: '100vh', maxWidth: 600, margin: '0 auto', overflowY: 'auto', background: 'var(--app-card)', color: 'var(--app-text)', borderRadius: 20, padding: '20px 20px calc(20px + env(safe-area-inset-bottom, 0px))' }}
     >
       <h2 style={{ margin: '0 0 10px', fontSize: 18 }}>{title}</h2>
       {detailRows(order).map((row, i) =>

@@ -27,7 +27,7 @@ export function RechargeSheet(props: { balance: number; coinsPerYuan: number; on
     <section
       role="dialog"
       aria-label="充值直播币"
-      style={{ background: 'var(--app-card)', color: 'var(--app-text)', borderRadius: '18px 18px 0 0', padding: '16px 16px calc(20px + env(safe-area-inset-bottom, 0px))' }}
+      style={{ maxWidth: 600, margin: '0 auto', background: 'var(--app-card)', color: 'var(--app-text)', borderRadius: '18px 18px 0 0', padding: '16px 16px calc(20px + env(safe-area-inset-bottom, 0px))' }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <h2 style={{ margin: 0, fontSize: 18 }}>充值直播币</h2>
@@ -94,7 +94,7 @@ function Timeline(props: { steps: readonly TrackingStep[] }): ReactNode {
             </div>
             <div style={{ flex: 1, paddingBottom: isLast ? 0 : 18 }}>
               <div style={{ ...clamp2, fontSize: 14, color: isCurrent ? ACCENT : MUTED, fontWeight: isCurrent ? 700 : 400 }}>{step.description}</div>
-              {step.time !== '' && <div style={{ ...clamp2, fontSize: 12, marginTop: 3, color: isCurrent ? 'color-mix(in srgb, var(--app-primary) 65%, transparent)' : MUTED }}>{step.time}</div>}
+              {step.time !== '' && <div style={{ ...clamp2, fontSize: 12, marginTop: 3, color: isCurrent ? 'color-mix(in srgb, var(--app-primary) 65%, transparent)' : MUTED }}><bdi dir="ltr">{step.time}</bdi></div>}
             </div>
           </li>
         );
@@ -176,7 +176,11 @@ export function RewardRecordSheet(props: {
                 <div style={{ flex: 1, minWidth: 0 }}>
                   <div style={{ fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.title === '' ? props.title : r.title}</div>
                   {!isBlank(r.subtitle) && <div style={{ ...clamp2, fontSize: 13, color: MUTED, marginTop: 3 }}>{r.subtitle}</div>}
-                  {!isBlank(r.createdAt) && <div style={{ fontSize: 12, color: MUTED, marginTop: 3 }}>{r.createdAt}</div>}
+                  {!isBlank(r.createdAt) && (
+                    <div style={{ fontSize: 12, color: MUTED, marginTop: 3 }}>
+                      <bdi dir="ltr">{r.createdAt}</bdi>
+                    </div>
+                  )}
                 </div>
                 {!isBlank(value) && <span style={{ fontWeight: 700, color: ACCENT }}>{value}</span>}
               </li>
