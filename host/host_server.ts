@@ -59,8 +59,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     channel: settings.channel,
     privacyConsent: settings.privacyConsent,
     initialLink: settings.initialLink,
-    // WeChat's stand-in tells the service of a payment, as WeChat's servers tell the merchant.
-    vendors: { ...settings.vendors, wechat: { payNotifyUrl: `${settings.serviceUrl}/api/pay/notify`, ...settings.vendors?.wechat } },
+    vendors: settings.vendors,
     log: (message) => log(message),
   });
   const channels = ports.channels as NodeMethodChannels;

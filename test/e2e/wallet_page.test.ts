@@ -59,7 +59,7 @@ describe('the wallet in Chromium', () => {
   });
 
   async function openSignedIn(language: Language, viewport: { width: number; height: number }, errors: string[]): Promise<Page> {
-    const host = await app.harnessHost(await app.dataDir(returning(language)), pageDir, { vendors: { wechat: { installed: true } } });
+    const host = await app.harnessHost(await app.dataDir(returning(language)), pageDir, { vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } } });
     const page = await app.open(host, errors, viewport);
     await signInTo(page, app.service.origin, language, RouteNames.wallet);
     await expect.poll(() => balance(page).textContent(), { timeout: 10_000 }).toBe('120');

@@ -27,7 +27,7 @@ export interface MineApp {
 export async function startMineApp(service: DevService, wechat: VendorStandInSettings['wechat'] = {}): Promise<MineApp> {
   const f = await startFixture({
     consent: true,
-    vendors: { wechat: { installed: true, answerDelayMs: 5, payNotifyUrl: `${service.origin}/api/pay/notify`, ...wechat } },
+    vendors: { wechat: { installed: true, answerDelayMs: 5, merchantOrigin: service.origin, ...wechat } },
   });
   const app = await composeTestApp(f, { features: featuresThrough('routes'), partial: true, base: { settings: { ...TEST_SETTINGS, serviceUrl: service.origin } } });
   const store = app.get(USER_STORE);

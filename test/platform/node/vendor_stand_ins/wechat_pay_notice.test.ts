@@ -18,12 +18,12 @@ const DELAY_MS = 300;
 const REQUEST = { appId: 'wx1', partnerId: 'p', prepayId: 'wx_prepay_1', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' };
 
 /** A merchant's notice endpoint on a loopback port; `seen` is what it heard and when, beside the app's answers. */
-async function merchant(seen: string[]): Promise<{ url: string }> {
+async function merchant(seen: string[]): Promise<{ origin: string }> {
   const server: Server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString()));
     req.on('end', () => {
-      seen.push(`notice ${body}`);
+      seen.push(`notice ${req.url ?? ''} ${body}`);
       res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":1}');
     });
   });
@@ -31,16 +31,16 @@ async function merchant(seen: string[]): Promise<{ url: string }> {
   cleanups.push(() => new Promise<void>((resolve) => server.close(() => resolve())));
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
-  return { url: `http://127.0.0.1:${address.port}/api/pay/notify` };
+  return { origin: `http://127.0.0.1:${address.port}` };
 }
 
-async function payThrough(pay: WeChatPayOutcome, payNotifyUrl: string, seen: string[]) {
+async function payThrough(pay: WeChatPayOutcome, merchantOrigin: string, seen: string[]) {
   const dir = await mkdtemp(join(tmpdir(), 'wechat-'));
   cleanups.push(() => rm(dir, { recursive: true, force: true }));
   const clock = new ManualClock(0);
   const channels = new NodeMethodChannels({
     channel: 'official', privacyConsent: true, initialLink: null, dataDir: dir, device: new NodeDevice(), clock,
-    vendors: { wechat: { installed: true, pay, payNotifyUrl, answerDelayMs: DELAY_MS } },
+    vendors: { wechat: { installed: true, pay, merchantOrigin, answerDelayMs: DELAY_MS } },
   });
   await channels.setHandler(CHANNELS.wechatSdk, {
     onResponse: (response) => {
@@ -56,8 +56,8 @@ async function payThrough(pay: WeChatPayOutcome, payNotifyUrl: string, seen: str
 describe("WeChat's pay stand-in", () => {
   it('tells the merchant of a successful payment before the app hears of it', async () => {
     const seen: string[] = [];
-    await payThrough('success', (await merchant(seen)).url, seen);
-    expect(seen).toEqual(['notice {"prepay_id":"wx_prepay_1","trade_status":"SUCCESS"}', 'answer {"type":"pay","errCode":0,"errStr":""}']);
+    await payThrough('success', (await merchant(seen)).origin, seen);
+    expect(seen).toEqual(['notice /api/pay/notify prepay_id=wx_prepay_1&trade_status=SUCCESS', 'answer {"type":"pay","errCode":0,"errStr":""}']);
   });
 
   it.each<[string, WeChatPayOutcome, number]>([
@@ -65,7 +65,7 @@ describe("WeChat's pay stand-in", () => {
     ['a failed payment', 'fail', -1],
   ])('tells the merchant nothing of %s', async (_name, outcome, errCode) => {
     const seen: string[] = [];
-    await payThrough(outcome, (await merchant(seen)).url, seen);
+    await payThrough(outcome, (await merchant(seen)).origin, seen);
     expect(seen).toHaveLength(1);
     expect(seen[0]).toContain(`"errCode":${errCode}`);
   });
@@ -73,7 +73,7 @@ describe("WeChat's pay stand-in", () => {
   it('still answers the app when the notice cannot be delivered', async () => {
     const seen: string[] = [];
     // Nothing listens on port 9 of the loopback.
-    await payThrough('success', 'http://127.0.0.1:9/api/pay/notify', seen);
+    await payThrough('success', 'http://127.0.0.1:9', seen);
     expect(seen).toEqual(['answer {"type":"pay","errCode":0,"errStr":""}']);
   });
 });
