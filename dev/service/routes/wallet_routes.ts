@@ -58,7 +58,10 @@ export function registerWalletRoutes(router: Router, ctx: ServiceContext): void 
     const yuan = positiveIntParam(req, 'yuan');
     if (yuan === null || yuan > MAX_RECHARGE_YUAN) return failure(req, 400, TEXTS.badAmount);
     const now = ctx.clock.now();
+    // What other sellers note on their orders: who bought, and no membership days for coins.
+    const buyer = { uid, vipDays: 0 };
     const order = ctx.payments.addOrder({
+      ...buyer,
       orderSn: ctx.payments.nextNumber('LC', now),
       channel: 'wechat',
       source: req.path,
