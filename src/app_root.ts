@@ -61,6 +61,7 @@ import { invitesFeature } from './invites_feature';
 import { popupMessagesFeature } from './popup_messages_feature';
 import { adJumpFeature } from './ad_jump_feature';
 import { playbackSupportFeature } from './playback_support_feature';
+import { walletFeature } from './wallet_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
@@ -91,6 +92,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   rankFeature,
   mineFeature,
   aboutFeature,
+  walletFeature,
   loginPageFeature(CREATE_LOGIN_LOGIC),
   editInfoFeature(WECHAT_KIT),
   accountSecurityFeature,

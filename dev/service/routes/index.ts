@@ -14,6 +14,7 @@ import { registerProfileRoutes } from './profile_routes';
 import { registerPushRoutes } from './push_routes';
 import { registerRadioRoutes } from './radio_routes';
 import { registerServerConfig } from './server_config_route';
+import { registerWalletRoutes } from './wallet_routes';
 
 export type RouteModule = (router: Router, ctx: ServiceContext) => void;
 
@@ -32,6 +33,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPaymentRoutes,
   registerRadioRoutes,
   registerHistoryRoutes,
+  registerWalletRoutes,
   registerApiCatalogue,
 ];
 
