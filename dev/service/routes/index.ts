@@ -8,6 +8,7 @@ import { registerInviteRoutes } from './invite_routes';
 import { registerLoginRoutes } from './login_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerPaymentRoutes } from './payment_routes';
+import { registerPointsRoutes } from './points_routes';
 import { registerPopupRoutes } from './popup_routes';
 import { registerPushRoutes } from './push_routes';
 import { registerServerConfig } from './server_config_route';
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerLoginRoutes,
   registerInviteRoutes,
   registerPaymentRoutes,
+  registerPointsRoutes,
   registerApiCatalogue,
 ];
 
