@@ -58,6 +58,7 @@ import { invitesFeature } from './invites_feature';
 import { popupMessagesFeature } from './popup_messages_feature';
 import { adJumpFeature } from './ad_jump_feature';
 import { playbackSupportFeature } from './playback_support_feature';
+import { pointsInviteFeature } from './points_invite_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
@@ -87,6 +88,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   homeFeature,
   rankFeature,
   aboutFeature,
+  pointsInviteFeature,
   loginPageFeature(CREATE_LOGIN_LOGIC),
   unknownFeature,
   devTestFeature,
