@@ -12,15 +12,17 @@ import { CheckInState } from './check_in_state';
 
 const GREEN = 'var(--app-primary)';
 const GREY = '#8C8C8C';
+/** Seen on both themes (the dark theme's own divider is transparent). */
+const DIVIDER = 'rgba(128, 128, 128, 0.25)';
 /** The page's column stops growing on wide windows. */
-const MAX_CONTENT_WIDTH = 760;
+const MAX_CONTENT_WIDTH = 600;
 
 function useIsUg(): boolean {
   return languageOf(useLocale()) === 'ug';
 }
 
 function cardStyle(u: ReturnType<typeof useDesignUnits>): CSSProperties {
-  return { background: 'var(--app-card)', borderRadius: u.r(14), padding: u.r(14), color: 'var(--app-text)' };
+  return { background: 'var(--app-background)', borderRadius: u.r(14), padding: u.r(14), color: 'var(--app-text)' };
 }
 
 function CalendarIcon(props: { size: number }): ReactNode {
@@ -52,7 +54,9 @@ const PointsHero = observer(function PointsHero(props: { logic: CheckInLogic }):
   const stat = (label: string, value: string, name: string): ReactNode => (
     <div data-stat={name} style={{ flex: 1, background: 'rgba(255,255,255,0.18)', borderRadius: u.r(10), padding: `${u.h(8)}px ${u.w(10)}px` }}>
       <div style={{ fontSize: u.sp(12), opacity: 0.9 }}>{label}</div>
-      <div dir="ltr" style={{ fontSize: u.sp(18), fontWeight: 700, textAlign: 'start', unicodeBidi: 'plaintext' }}>{value}</div>
+      <div style={{ fontSize: u.sp(18), fontWeight: 700 }}>
+        <span dir="ltr">{value}</span>
+      </div>
     </div>
   );
   return (
@@ -66,8 +70,8 @@ const PointsHero = observer(function PointsHero(props: { logic: CheckInLogic }):
           {tr(signed > 0 ? 'checked_in_today' : 'not_checked_in_today')}
         </span>
       </div>
-      <div data-points="" dir="ltr" style={{ fontSize: u.sp(44), fontWeight: 800, lineHeight: 1.2, margin: `${u.h(6)}px 0`, textAlign: 'start', unicodeBidi: 'plaintext' }}>
-        {info.jifen.trim() === '' ? '0' : info.jifen}
+      <div data-points="" style={{ fontSize: u.sp(44), fontWeight: 800, lineHeight: 1.2, margin: `${u.h(6)}px 0` }}>
+        <span dir="ltr">{info.jifen.trim() === '' ? '0' : info.jifen}</span>
       </div>
       <div style={{ display: 'flex', gap: u.w(10) }}>
         {stat(tr('signed_days'), `${signed}/${info.days.length}`, 'signed')}
@@ -116,7 +120,7 @@ function DayCell(props: { day: SignInfoInfoDays; isUg: boolean }): ReactNode {
       data-day-signed={day.signIn ? 'true' : 'false'}
       style={{
         aspectRatio: '0.88', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: u.h(4), borderRadius: u.r(10),
-        border: `1px solid ${day.signIn ? '#2ECA14' : 'var(--app-divider)'}`, background: day.signIn ? 'rgba(46,202,20,0.12)' : 'transparent',
+        border: `1px solid ${day.signIn ? '#2ECA14' : DIVIDER}`, background: day.signIn ? 'rgba(46,202,20,0.12)' : 'transparent',
       }}
     >
       <span style={{ fontSize: u.sp(12) }}>{props.isUg ? day.name.uy : day.name.zh}</span>
@@ -148,7 +152,7 @@ function ExchangeRow(props: { item: SignInfoInfoList; isUg: boolean; isFirst: bo
   const tr = useTr();
   const { item } = props;
   return (
-    <li style={{ display: 'flex', alignItems: 'center', gap: u.w(10), padding: `${u.h(10)}px 0`, borderTop: props.isFirst ? 'none' : '1px solid var(--app-divider)' }}>
+    <li style={{ display: 'flex', alignItems: 'center', gap: u.w(10), padding: `${u.h(10)}px 0`, borderTop: props.isFirst ? 'none' : `1px solid ${DIVIDER}` }}>
       <CoinIcon size={u.r(30)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: u.sp(15), fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{props.isUg ? item.name : item.nameZh}</div>

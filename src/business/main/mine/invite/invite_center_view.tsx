@@ -11,13 +11,16 @@ import { InviteCenterLogic, InviteCenterState, type InviteCenterLogicDeps } from
 
 const GREEN = 'var(--app-primary)';
 const GREY = '#8C8C8C';
-const MAX_CONTENT_WIDTH = 760;
+/** Seen on both themes (the dark theme's own divider is transparent). */
+const DIVIDER = 'rgba(128, 128, 128, 0.25)';
+/** The page's column stops growing on wide windows. */
+const MAX_CONTENT_WIDTH = 600;
 /** Shown for an invited user without a nickname. */
 export const FALLBACK_NICKNAME = 'RAVOSCOPE';
 
 type Units = ReturnType<typeof useDesignUnits>;
 
-const card = (u: Units): CSSProperties => ({ background: 'var(--app-card)', color: 'var(--app-text)', borderRadius: u.r(14), padding: u.r(16) });
+const card = (u: Units): CSSProperties => ({ background: 'var(--app-background)', color: 'var(--app-text)', borderRadius: u.r(14), padding: u.r(16) });
 const title = (u: Units): CSSProperties => ({ margin: `0 0 ${u.h(12)}px`, fontSize: u.sp(16), fontWeight: 700 });
 
 function Icon(props: { d: string; size: number }): ReactNode {
@@ -88,7 +91,7 @@ const InviteCode = observer(function InviteCode(props: { logic: InviteCenterLogi
   return (
     <section aria-label={tr('my_invite_code')} style={card(u)}>
       <h2 style={title(u)}>{tr('my_invite_code')}</h2>
-      <div style={{ display: 'flex', alignItems: 'center', gap: u.w(8), padding: `${u.h(10)}px ${u.w(12)}px`, borderRadius: u.r(10), background: 'var(--app-background)' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: u.w(8), padding: `${u.h(10)}px ${u.w(12)}px`, borderRadius: u.r(10), background: 'var(--app-card)' }}>
         <span data-invite-code="" dir="ltr" style={{ flex: 1, fontSize: u.sp(24), fontWeight: 800, letterSpacing: 1, textAlign: 'left' }}>{logic.inviteCode}</span>
         <TextButton label={tr('copy')} icon={ICONS.copy} onTap={() => report('copying the code', logic.copyCode())} />
       </div>
@@ -131,7 +134,7 @@ const Actions = observer(function Actions(props: { logic: InviteCenterLogic }): 
           <button
             type="button"
             onClick={() => logic.showBindDialog()}
-            style={{ border: 0, borderRadius: 999, padding: `${u.h(8)}px ${u.w(18)}px`, background: 'var(--app-background)', color: 'var(--app-text)', fontSize: u.sp(14), display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
+            style={{ border: 0, borderRadius: 999, padding: `${u.h(8)}px ${u.w(18)}px`, background: 'var(--app-card)', color: 'var(--app-text)', fontSize: u.sp(14), display: 'flex', alignItems: 'center', gap: 6, cursor: 'pointer' }}
           >
             <Icon d={ICONS.gift} size={u.r(16)} />
             {tr('bind_invite_code')}
@@ -147,7 +150,7 @@ function RecordItem(props: { record: InviteRecordEntity }): ReactNode {
   const tr = useTr();
   const { record } = props;
   return (
-    <li style={{ display: 'flex', alignItems: 'center', gap: u.w(12), padding: `${u.h(10)}px 0`, borderBottom: '1px solid var(--app-divider)' }}>
+    <li style={{ display: 'flex', alignItems: 'center', gap: u.w(12), padding: `${u.h(10)}px 0`, borderBottom: `1px solid ${DIVIDER}` }}>
       <ImageAvatar url={record.avatar} size={u.r(40)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: u.sp(15), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{record.nickname !== '' ? record.nickname : FALLBACK_NICKNAME}</div>

@@ -11,7 +11,10 @@ import type { TaskEntity } from './task_entity';
 
 const GREEN = 'var(--app-primary)';
 const GREY = '#8C8C8C';
-const MAX_CONTENT_WIDTH = 760;
+/** Seen on both themes (the dark theme's own divider is transparent). */
+const DIVIDER = 'rgba(128, 128, 128, 0.25)';
+/** The page's column stops growing on wide windows. */
+const MAX_CONTENT_WIDTH = 600;
 /** The app knows the points left, not the points spent. */
 const UNKNOWN_SPENT = '--';
 
@@ -45,7 +48,7 @@ function TaskRow(props: { task: TaskEntity; position: number; logic: MyTaskLogic
   const tr = useTr();
   const { task } = props;
   return (
-    <li style={{ minHeight: 74, display: 'flex', alignItems: 'center', gap: u.w(12), padding: `0 ${u.w(16)}px`, borderTop: '1px solid var(--app-divider)' }}>
+    <li style={{ minHeight: 74, display: 'flex', alignItems: 'center', gap: u.w(12), padding: `0 ${u.w(16)}px`, borderTop: `1px solid ${DIVIDER}` }}>
       <CoinIcon size={u.r(32)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: u.sp(15), fontWeight: 600 }}>{tr(task.title)}</div>
@@ -78,7 +81,7 @@ function MyTaskBody(props: { logic: MyTaskLogic; user: PointsSource }): ReactNod
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       <div style={{ maxWidth: MAX_CONTENT_WIDTH, margin: '0 auto', padding: '12px 14px calc(env(safe-area-inset-bottom, 0px) + 24px)', boxSizing: 'border-box' }}>
-        <section style={{ background: 'var(--app-card)', color: 'var(--app-text)', borderRadius: u.r(14), overflow: 'hidden' }}>
+        <section style={{ background: 'var(--app-background)', color: 'var(--app-text)', borderRadius: u.r(14), overflow: 'hidden' }}>
           <PointsBlock user={props.user} logic={props.logic} />
           <TaskList logic={props.logic} />
         </section>
