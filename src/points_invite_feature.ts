@@ -19,10 +19,10 @@ export const pointsInviteFeature: FeatureModule = {
   phase: 'pages',
   needs: [
     PAGE_MODULES, PORTS, API, LOADING, TRANSLATIONS, USER_STORE, CONFIG_STORE, SETTINGS, PLATFORM_ACTIONS, INVITES, WECHAT_KIT, REGION_VISIBILITY, SESSION_REFRESH,
-    DIALOGS, JUMP_TO_HOME, LOG,
+    DIALOGS, LOG,
   ],
-  // Navigation exists once the route table is built.
-  needsLater: [NAVIGATOR, APP_ROUTES],
+  // Navigation exists once the route table is built, the home switch once the shell is.
+  needsLater: [NAVIGATOR, APP_ROUTES, JUMP_TO_HOME],
   install: (c) => {
     const api = c.get(API);
     const loading = c.get(LOADING);
@@ -52,7 +52,7 @@ export const pointsInviteFeature: FeatureModule = {
       }),
       [RouteNames.myTask]: myTaskPageModule({
         routes: { toCheckIn: () => c.get(APP_ROUTES).toCheckIn(), toMain: () => c.get(APP_ROUTES).toMain(), toStar: () => c.get(APP_ROUTES).toStar() },
-        jumpToHome: c.get(JUMP_TO_HOME),
+        jumpToHome: () => c.get(JUMP_TO_HOME)(),
         showSnackBar: (title, message) => void c.get(NAVIGATOR).showSnackBar({ title, message, durationMs: NOTICE_MS }),
         openAppStoreScore: (appId) => {
           dialogs.openAppStoreScore(appId).catch((e: unknown) => log('app store score failed', e));
