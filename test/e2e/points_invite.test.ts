@@ -12,6 +12,8 @@ type Language = 'zh' | 'ug';
 const returning = (language: Language) => ({ agree_privacy: true, device_first_open: false, language_code: language });
 
 const CHECK_IN = { zh: '赶紧签到', ug: 'دەرھال بەلگە قويۇڭ' } as const;
+/** The service's answer to a first check-in, shown as a toast. */
+const CHECKED_IN = { zh: '签到成功，获得5积分', ug: 'بەلگە قويۇلدى، 5 جۇغلانماغا ئېرىشتىڭىز' } as const;
 const COPY_LINK = { zh: '复制链接', ug: 'ئۇلانمىنى كۆچۈرۈش' } as const;
 
 const VIEWPORTS = [
@@ -67,7 +69,10 @@ describe('points and invitations in Chromium, signed in', () => {
       await centre.getByRole('button', { name: CHECK_IN[language], exact: true }).click();
       await expect.poll(() => firstDay.getAttribute('data-day-signed')).toBe('true');
       expect(await centre.locator('[data-points]').textContent()).toBe('325');
+      const toast = page.getByText(CHECKED_IN[language], { exact: true });
+      await toast.waitFor();
       await shot(page, `check_in_done_${language}_${size}.png`);
+      await toast.waitFor({ state: 'detached' });
 
       await open(page, 'myTask', RouteNames.myTask);
       const tasks = page.locator(activeRoute(RouteNames.myTask));

@@ -73,7 +73,7 @@ export class CheckInLogic extends Controller {
     this.state.setIdle();
     if (answer.code !== 1) return;
     const message = answer.msgOrNull ?? '';
-    this.deps.toast(message);
+    if (message.trim() !== '') this.deps.toast(message);
     if (isRepeatedCheckIn(message) || this.isClosed) return;
     const next = afterCheckIn(this.state.signInfoInfo);
     if (next !== null) this.state.setSignInfoInfo(next);

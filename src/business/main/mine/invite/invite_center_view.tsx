@@ -92,7 +92,9 @@ const InviteCode = observer(function InviteCode(props: { logic: InviteCenterLogi
     <section aria-label={tr('my_invite_code')} style={card(u)}>
       <h2 style={title(u)}>{tr('my_invite_code')}</h2>
       <div style={{ display: 'flex', alignItems: 'center', gap: u.w(8), padding: `${u.h(10)}px ${u.w(12)}px`, borderRadius: u.r(10), background: 'var(--app-card)' }}>
-        <span data-invite-code="" dir="ltr" style={{ flex: 1, fontSize: u.sp(24), fontWeight: 800, letterSpacing: 1, textAlign: 'left' }}>{logic.inviteCode}</span>
+        <div style={{ flex: 1, minWidth: 0, fontSize: u.sp(24), fontWeight: 800, letterSpacing: 1 }}>
+          <span data-invite-code="" dir="ltr">{logic.inviteCode}</span>
+        </div>
         <TextButton label={tr('copy')} icon={ICONS.copy} onTap={() => report('copying the code', logic.copyCode())} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: u.w(8), marginTop: u.h(10) }}>
