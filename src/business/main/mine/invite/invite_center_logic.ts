@@ -43,6 +43,8 @@ export interface InviteCenterLogicDeps {
 
 /** The invitation centre: the user's code and link, who they invited, and passing the link on. */
 export class InviteCenterLogic extends Controller {
+  private isClosed = false;
+
   constructor(
     readonly state: InviteCenterState,
     private readonly deps: InviteCenterLogicDeps,
@@ -52,6 +54,10 @@ export class InviteCenterLogic extends Controller {
 
   override onReady(): void {
     this.loadData().catch((e: unknown) => this.deps.log('[InviteCenter] load failed', e));
+  }
+
+  override onClose(): void {
+    this.isClosed = true;
   }
 
   /** The code record first, then the list; loads are not guarded, the last to finish wins. */
@@ -64,9 +70,11 @@ export class InviteCenterLogic extends Controller {
     } catch (e) {
       this.deps.log('[InviteCenter] invitations unavailable', e);
       this.state.setIdle();
-      this.deps.toast(this.deps.translate('operation_failed'));
+      // A page left meanwhile says nothing.
+      if (!this.isClosed) this.deps.toast(this.deps.translate('operation_failed'));
       return;
     }
+    if (this.isClosed) return;
     this.state.setLoaded(info, records);
     this.state.setIdle();
   }

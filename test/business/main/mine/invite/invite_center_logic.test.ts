@@ -79,6 +79,19 @@ describe('the invitation centre over the local service', () => {
     expect(logic.inviteCode).toBe(String(user.uid));
   });
 
+  it.each([
+    { name: 'an answer', reply: { delayMs: 150, code: 1, data: { invite_code: '601' } } },
+    { name: 'a failure', reply: { delayMs: 150, status: 500 } },
+  ])('$name arriving after the page was left changes and says nothing', async ({ reply }) => {
+    const { logic, journal, user } = await open();
+    await scriptService(svc.service.origin, '/api/invite/my_code', [reply]);
+    const loading = logic.loadData();
+    logic.onClose();
+    await loading;
+    expect(journal.of('toast:')).toEqual([]);
+    expect(logic.inviteCode).toBe(String(user.uid));
+  });
+
   it('copies the link and the code with a toast each, and shares the link to a chat and to Moments', async () => {
     const { logic, journal, user } = await open();
     await logic.loadData();
