@@ -62,6 +62,7 @@ import { popupMessagesFeature } from './popup_messages_feature';
 import { adJumpFeature } from './ad_jump_feature';
 import { playbackSupportFeature } from './playback_support_feature';
 import { walletFeature } from './wallet_feature';
+import { pointsInviteFeature } from './points_invite_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
@@ -93,6 +94,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   mineFeature,
   aboutFeature,
   walletFeature,
+  pointsInviteFeature,
   loginPageFeature(CREATE_LOGIN_LOGIC),
   editInfoFeature(WECHAT_KIT),
   accountSecurityFeature,

@@ -3,6 +3,7 @@ import { startDevService, type DevService } from '../../../../../dev/service/ser
 import { WalletLogic } from '../../../../../src/business/main/mine/wallet/wallet_logic';
 import { RouteNames } from '../../../../../src/common/routes/names';
 import { scriptService } from '../../../../common/wirra/support/wirra_harness';
+import { signInFreshUser } from '../../../../support/sign_in';
 import { startMineApp, type MineApp } from '../support/mine_app';
 
 let service: DevService;
@@ -23,6 +24,13 @@ async function openWallet(wechat: Parameters<typeof startMineApp>[1] = {}) {
   mine = await startMineApp(service, wechat);
   const logic = await mine.open(RouteNames.wallet, WalletLogic);
   return { mine, logic, state: logic.state };
+}
+
+async function bindInviteCode(origin: string, code: string): Promise<void> {
+  const invitee = await signInFreshUser(origin);
+  const body = new URLSearchParams({ uid: String(invitee.uid), device_id: 'test-device', invite_code: code });
+  const answer = (await (await fetch(`${origin}/api/invite/bind`, { method: 'POST', headers: { token: invitee.token }, body })).json()) as { code?: unknown };
+  if (answer.code !== 1) throw new Error(`binding ${code} failed`);
 }
 
 /** Lets the app's time run until the service has seen `path` (WeChat answers on the host's own time). */
@@ -47,7 +55,9 @@ describe('the wallet over the local service', () => {
   });
 
   it('assembles the overview from the six other answers when its own fails', async () => {
-    const { state, logic } = await openWallet();
+    const { state, logic, mine: app } = await openWallet();
+    // Two new users bind this account's invite code; each is a day of membership to it.
+    for (let i = 0; i < 2; i++) await bindInviteCode(service.origin, `60${app.user.uid}`);
     await scriptService(service.origin, '/api/xuser/wallet_overview', [{ code: 0, msg: '维护中' }]);
     await logic.loadData();
     const { liveCoin, rewardAssets, incomeAccount } = state.overview;
