@@ -99,6 +99,7 @@ export const mainTabPagesFeature: FeatureModule = {
         toSeriesList: (id) => routes.toSeriesList(id),
         toRecommend: () => routes.toRecommend(),
         toStar: () => routes.toStar(),
+        toStarDetail: (id) => routes.toStarDetail(id),
         toComingSoon: () => routes.toComingSoon(),
         toWatchTogetherLobby: () => routes.toLiveRoom(lobby.id, lobby.playUrl, lobby.roomMode, lobby.title, { cover: lobby.cover }),
       };
