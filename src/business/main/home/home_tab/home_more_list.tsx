@@ -19,13 +19,6 @@ export function MoreList(props: Props): ReactNode {
   return <Rebuild controller={props.logic} id="more">{() => <MoreBlocks logic={props.logic} />}</Rebuild>;
 }
 
-/**
- * A block off screen is neither laid out nor painted: without this every frame of a scroll
- * lays out the whole list again, and a long list drops frames. "auto" keeps a block's last
- * drawn height, so the scroll extent holds once it has been seen.
- */
-export const OFF_SCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as const;
-
 function scrollingAncestor(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p !== null; p = p.parentElement) {
     if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
@@ -38,7 +31,9 @@ const SAME_WINDOW = (a: MoreWindow, b: MoreWindow): boolean =>
 
 /**
  * The blocks near the viewport, and room for the others at their remembered heights: a feed
- * paged far down keeps a bounded number of cards built however long it grows.
+ * paged far down keeps a bounded number of cards built, and laid out, however long it grows.
+ * A block never drawn keeps the height first guessed for it until it is drawn, so drawing
+ * blocks elsewhere does not move the ones in view.
  */
 const MoreBlocks = observer(function MoreBlocks(props: Props): ReactNode {
   const env = useHomeTabViewEnv();
@@ -46,23 +41,26 @@ const MoreBlocks = observer(function MoreBlocks(props: Props): ReactNode {
   const keys = list.map((entry, i) => `${entry.id}-${i}`);
   const root = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string, number>());
+  const guesses = useRef(new Map<string, number>());
   const keysRef = useRef(keys);
   keysRef.current = keys;
-  const everything = (): MoreWindow => ({ first: 0, last: keysRef.current.length - 1, padTopPx: 0, padBottomPx: 0 });
+  const everything = (): MoreWindow => ({ first: 0, last: keysRef.current.length - 1, padTopPx: 0, padBottomPx: 0, guessPx: 0 });
   const [win, setWin] = useState<MoreWindow>(everything);
   const recompute = useRef<() => void>(() => undefined);
   recompute.current = () => {
     const el = root.current;
     const scroller = el === null ? null : scrollingAncestor(el);
     // Without a laid-out viewport there is nothing to window by: build every block.
-    const next =
-      el === null || scroller === null || scroller.clientHeight === 0
-        ? everything()
-        : moreWindow({
-            heightsPx: keysRef.current.map((k) => heights.current.get(k)),
-            viewTopPx: scroller.getBoundingClientRect().top - el.getBoundingClientRect().top,
-            viewHeightPx: scroller.clientHeight,
-          });
+    if (el === null || scroller === null || scroller.clientHeight === 0) {
+      setWin((old) => (SAME_WINDOW(old, everything()) ? old : everything()));
+      return;
+    }
+    const next = moreWindow({
+      heightsPx: keysRef.current.map((k) => heights.current.get(k) ?? guesses.current.get(k)),
+      viewTopPx: scroller.getBoundingClientRect().top - el.getBoundingClientRect().top,
+      viewHeightPx: scroller.clientHeight,
+    });
+    for (const k of keysRef.current) if (!heights.current.has(k) && !guesses.current.has(k)) guesses.current.set(k, next.guessPx);
     setWin((old) => (SAME_WINDOW(old, next) ? old : next));
   };
   useLayoutEffect(() => recompute.current(), [keys.length]);
@@ -89,7 +87,7 @@ const MoreBlocks = observer(function MoreBlocks(props: Props): ReactNode {
         const i = first + j;
         const key = keys[i] ?? String(i);
         return (
-          <MeasuredBlock key={key} blockKey={key} onHeight={onHeight} style={{ ...OFF_SCREEN_SKIPPED, borderTop: i > 0 ? '0.5px solid rgba(158,158,158,0.25)' : undefined, paddingTop: i > 0 ? 10 : 0 }}>
+          <MeasuredBlock key={key} blockKey={key} onHeight={onHeight} style={{ borderTop: i > 0 ? '0.5px solid rgba(158,158,158,0.25)' : undefined, paddingTop: i > 0 ? 10 : 0 }}>
             <MoreBlock logic={props.logic} block={i} />
           </MeasuredBlock>
         );

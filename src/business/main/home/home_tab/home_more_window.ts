@@ -10,6 +10,8 @@ export interface MoreWindow {
   /** Room held for the blocks before `first` and after `last`. */
   padTopPx: number;
   padBottomPx: number;
+  /** The height taken for the blocks without one. */
+  guessPx: number;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface MoreWindow {
  */
 export function moreWindow(o: { heightsPx: ReadonlyArray<number | undefined>; viewTopPx: number; viewHeightPx: number; overscanPx?: number }): MoreWindow {
   const n = o.heightsPx.length;
-  if (n === 0) return { first: 0, last: -1, padTopPx: 0, padBottomPx: 0 };
+  if (n === 0) return { first: 0, last: -1, padTopPx: 0, padBottomPx: 0, guessPx: MORE_BLOCK_GUESS_PX };
   const known = o.heightsPx.filter((h): h is number => h !== undefined && h > 0);
   const guess = known.length > 0 ? known.reduce((a, b) => a + b, 0) / known.length : MORE_BLOCK_GUESS_PX;
   const overscan = o.overscanPx ?? MORE_OVERSCAN_PX;
@@ -42,6 +44,6 @@ export function moreWindow(o: { heightsPx: ReadonlyArray<number | undefined>; vi
     top = bottom;
   }
   // A view past the end of the list still builds its last block.
-  if (first < 0) return { first: n - 1, last: n - 1, padTopPx: padTopPx - (o.heightsPx[n - 1] ?? guess), padBottomPx: 0 };
-  return { first, last, padTopPx, padBottomPx };
+  if (first < 0) return { first: n - 1, last: n - 1, padTopPx: padTopPx - (o.heightsPx[n - 1] ?? guess), padBottomPx: 0, guessPx: guess };
+  return { first, last, padTopPx, padBottomPx, guessPx: guess };
 }

@@ -14,7 +14,16 @@ describe('moreWindow', () => {
     ['a view past the end builds the last block', h(300, 300), 5000, 800, 0, { first: 1, last: 1, padTopPx: 300, padBottomPx: 0 }],
     ['a view above the list (the sections over it on screen) builds the first blocks', h(500, 500, 500), -900, 800, 200, { first: 0, last: 0, padTopPx: 0, padBottomPx: 1000 }],
   ])('%s', (_, heightsPx, viewTopPx, viewHeightPx, overscanPx, expected) => {
-    expect(moreWindow({ heightsPx, viewTopPx, viewHeightPx, overscanPx })).toEqual(expected);
+    const { guessPx: _guess, ...w } = moreWindow({ heightsPx, viewTopPx, viewHeightPx, overscanPx });
+    expect(w).toEqual(expected);
+  });
+
+  it.each([
+    ['the measured average', h(400, undefined, 800), 600],
+    ['600 before any measure', h(undefined, undefined), 600],
+    ['the average of every measured block', h(300, 300, 900, undefined), 500],
+  ])('guesses an unmeasured block as %s', (_, heightsPx, guessPx) => {
+    expect(moreWindow({ heightsPx, viewTopPx: 0, viewHeightPx: 800 }).guessPx).toBe(guessPx);
   });
 
   it('keeps the list length whatever the window: held room plus built blocks add up', () => {
