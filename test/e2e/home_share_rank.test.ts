@@ -30,22 +30,25 @@ describe('the hero share poster, the rankings swipe and the journey tab in Chrom
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
 
-  it('saves the hero\'s share poster with a readable QR code of the share page to the gallery', async () => {
-    const dir = await app.dataDir(returning('zh'));
+  it.for([
+    { language: 'zh', poster: '分享海报', save: '保存到手机', saved: '保存成功' },
+    { language: 'ug', poster: 'تەشۋىق رەسىم', save: 'تېلېفونغا ساقلاش', saved: 'ساقلاش مۇۋەپپەقىيەتلىك بولدى' },
+  ] as const)('saves the hero\'s share poster in $language with a readable QR code of the share page to the gallery', async (t) => {
+    const dir = await app.dataDir(returning(t.language));
     const errors: string[] = [];
     const page = await app.open(await app.host(dir), errors);
     const hero = page.locator('[data-testid="home_apple_hero_carousel_home"]');
     await hero.locator('[data-hero-item] [data-image-state="success"]').first().waitFor();
     await hero.getByRole('button', { name: 'share', exact: true }).first().click();
     const strip = hero.getByRole('group', { name: 'share' });
-    await strip.getByRole('button', { name: '分享海报' }).waitFor();
-    await shot(page, 'hero_share_zh.png');
-    await strip.getByRole('button', { name: '分享海报' }).click();
-    const dialog = page.getByRole('dialog', { name: '分享海报' });
+    await strip.getByRole('button', { name: t.poster }).waitFor();
+    await shot(page, `hero_share_${t.language}.png`);
+    await strip.getByRole('button', { name: t.poster }).click();
+    const dialog = page.getByRole('dialog', { name: t.poster });
     await dialog.locator('[data-image-state="success"]').waitFor();
-    await shot(page, 'hero_poster_zh.png');
-    await dialog.getByRole('button', { name: '保存到手机' }).click();
-    await page.getByText('保存成功').waitFor();
+    await shot(page, `hero_poster_${t.language}.png`);
+    await dialog.getByRole('button', { name: t.save }).click();
+    await page.getByText(t.saved).waitFor();
     await dialog.waitFor({ state: 'detached' });
 
     const folder = join(nodeDataLayout(dir).roots.documents, GALLERY_FOLDER);
@@ -55,6 +58,9 @@ describe('the hero share poster, the rankings swipe and the journey tab in Chrom
     const bytes = await readFile(join(folder, saved[0] ?? ''));
     expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
     expect(await qrTextIn(page, bytes)).toMatch(/\/index\/index\/share\?pid=/);
+    // The poster as saved, for a look.
+    await page.setContent(`<img src="data:image/jpeg;base64,${bytes.toString('base64')}" style="width:375px">`);
+    await shot(page, `hero_poster_saved_${t.language}.png`);
     await page.close();
     expect(errors).toEqual([]);
   });

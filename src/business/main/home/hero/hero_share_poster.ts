@@ -17,7 +17,7 @@ export const POSTER_QUALITY = 80;
 
 /** Draws the shared picture with the share page's QR code into one encoded picture. */
 export interface PosterComposer {
-  compose(picture: Uint8Array, o: { qrText: string; caption: string; quality: number }): Promise<Uint8Array>;
+  compose(picture: Uint8Array, o: { qrText: string; caption: string; isRtl: boolean; quality: number }): Promise<Uint8Array>;
 }
 
 /** The device's photo gallery: "isSuccess" says whether the picture was kept. */
@@ -47,7 +47,7 @@ export class HeroPosterSaver {
         this.deps.log(`share poster: no picture at ${o.address}`);
         return false;
       }
-      const poster = await this.deps.composer.compose(picture, { qrText: this.deps.shareUrl(), caption: o.caption, quality: POSTER_QUALITY });
+      const poster = await this.deps.composer.compose(picture, { qrText: this.deps.shareUrl(), caption: o.caption, isRtl: o.isUg, quality: POSTER_QUALITY });
       const answer = await this.deps.gallery.saveImage(poster, { name: posterFileName(o.item, o.isUg) });
       if (!answer.isSuccess) this.deps.log('share poster: the gallery did not keep it');
       return answer.isSuccess;

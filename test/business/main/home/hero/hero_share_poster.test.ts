@@ -39,14 +39,14 @@ describe('HeroPosterSaver', () => {
     ['answers false when the gallery refuses', { save: 'refuses' }, false],
     ['answers false when the gallery throws', { save: 'throws' }, false],
   ])('%s', async (_name, faults, expected) => {
-    const composed: Array<{ qrText: string; quality: number }> = [];
+    const composed: Array<{ qrText: string; quality: number; isRtl: boolean }> = [];
     const saved: string[] = [];
     const logs: string[] = [];
     const saver = new HeroPosterSaver({
       composer: {
         compose: async (bytes, o) => {
           if (faults.compose === 'throws') throw new Error('no canvas');
-          composed.push({ qrText: o.qrText, quality: o.quality });
+          composed.push({ qrText: o.qrText, quality: o.quality, isRtl: o.isRtl });
           return new Uint8Array([...bytes, 9]);
         },
       },
@@ -63,7 +63,7 @@ describe('HeroPosterSaver', () => {
     const ok = await saver.save({ item: poster, address: '/c.png', isUg: false, caption: '山河', getImg: async () => (faults.download === 'empty' ? new Uint8Array(0) : picture) });
     expect(ok).toBe(expected);
     if (expected) {
-      expect(composed).toEqual([{ qrText: 'https://web.example/share?pid=', quality: 80 }]);
+      expect(composed).toEqual([{ qrText: 'https://web.example/share?pid=', quality: 80, isRtl: false }]);
       expect(saved).toEqual([`山河-分享海报:${picture.length + 1}`]);
     } else {
       expect(logs).toHaveLength(1);

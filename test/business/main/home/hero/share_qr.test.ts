@@ -26,11 +26,16 @@ describe('share QR code', () => {
     expect(squares[0]).toBe(`M${QR_QUIET_MODULES} ${QR_QUIET_MODULES}h1v1h-1z`);
   });
 
-  it.each([21, 25, 41, 57])('places a symbol of %i modules at whole pixels inside the poster footer', (size) => {
-    const at = posterQrPlacement(size);
-    expect(Number.isInteger(at.modulePx) && at.modulePx >= 1).toBe(true);
+  it.each([
+    [21, false], [57, false], [21, true], [57, true],
+  ])('places a symbol of %i modules (right to left: %s) at whole pixels inside the poster footer, at its end', (size, isRtl) => {
+    const at = posterQrPlacement(size, isRtl);
+    expect(Number.isInteger(at.modulePx) && at.modulePx >= 1 && Number.isInteger(at.y)).toBe(true);
     expect(at.sidePx).toBe((size + 2 * QR_QUIET_MODULES) * at.modulePx);
     expect(at.sidePx).toBeLessThanOrEqual(180);
-    expect(at.x).toBeGreaterThan(0);
+    // The poster is 750 wide, its footer 220 high below a 525-high picture.
+    expect(at.x).toBe(isRtl ? 20 : 750 - 20 - at.sidePx);
+    expect(at.y).toBeGreaterThanOrEqual(525);
+    expect(at.y + at.sidePx).toBeLessThanOrEqual(745);
   });
 });
