@@ -43,6 +43,11 @@ const MoreBlocks = observer(function MoreBlocks(props: Props): ReactNode {
   const heights = useRef(new Map<string, number>());
   const guesses = useRef(new Map<string, number>());
   const keysRef = useRef(keys);
+  // A shorter list is a new feed: its blocks reuse keys, not heights.
+  if (keys.length < keysRef.current.length) {
+    heights.current.clear();
+    guesses.current.clear();
+  }
   keysRef.current = keys;
   const everything = (): MoreWindow => ({ first: 0, last: keysRef.current.length - 1, padTopPx: 0, padBottomPx: 0, guessPx: 0 });
   const [win, setWin] = useState<MoreWindow>(everything);
