@@ -25,6 +25,8 @@ interface ScrollResult {
   picturesPeak: number;
   picturesAfter: number;
   longFeedCards: number;
+  builtCardsPeak: number;
+  builtCardsAfter: number;
   scrolledPx: number;
   reachedEnd: boolean;
 }
@@ -45,7 +47,9 @@ function scrollFeed(args: { cards: number; stepPx: number; restMs: number; limit
   if (scroller === null) return Promise.reject(new Error('the home feed does not scroll'));
   const el = scroller;
   const pictures = (): number => tab.querySelectorAll('[data-image-state="success"]').length;
-  const longCards = (): number => tab.querySelectorAll('[data-more-list] [data-home-card]').length;
+  // The list builds only the blocks near the view: it says how many cards it holds in all.
+  const longCards = (): number => Number(tab.querySelector('[data-more-list]')?.getAttribute('data-more-cards') ?? 0);
+  const builtCards = (): number => tab.querySelectorAll('[data-more-list] [data-home-card]').length;
   const frames = (ms: number): Promise<number[]> =>
     new Promise((resolve) => {
       const out: number[] = [];
@@ -66,6 +70,7 @@ function scrollFeed(args: { cards: number; stepPx: number; restMs: number; limit
         const picturesBefore = pictures();
         let heapPeak = heapBefore;
         let picturesPeak = picturesBefore;
+        let builtPeak = builtCards();
         const intervals: number[] = [];
         const start = performance.now();
         let last = -1;
@@ -76,7 +81,8 @@ function scrollFeed(args: { cards: number; stepPx: number; restMs: number; limit
           setTimeout(() => {
             resolve({
               restIntervalsMs: rest, scrollIntervalsMs: intervals, heapBeforeMb: heapBefore, heapAfterMb: heapMb(), heapPeakMb: heapPeak,
-              picturesBefore, picturesPeak, picturesAfter: pictures(), longFeedCards: longCards(), scrolledPx: el.scrollTop, reachedEnd,
+              picturesBefore, picturesPeak, picturesAfter: pictures(), longFeedCards: longCards(), builtCardsPeak: builtPeak, builtCardsAfter: builtCards(),
+              scrolledPx: el.scrollTop, reachedEnd,
             });
           }, 1000);
         };
@@ -87,6 +93,7 @@ function scrollFeed(args: { cards: number; stepPx: number; restMs: number; limit
           // Sampling walks the DOM; every 60th frame keeps its cost out of most frames.
           if (frame % 60 === 0) {
             picturesPeak = Math.max(picturesPeak, pictures());
+            builtPeak = Math.max(builtPeak, builtCards());
             const used = ((performance as unknown as Memory).memory?.usedJSHeapSize ?? NaN) / 2 ** 20;
             heapPeak = Math.max(heapPeak, used);
           }
@@ -127,6 +134,7 @@ async function main(): Promise<void> {
     console.log(
       `JS heap: before ${r.heapBeforeMb.toFixed(1)} MB | peak ${r.heapPeakMb.toFixed(1)} MB | after ${r.heapAfterMb.toFixed(1)} MB | after/before ${(r.heapAfterMb / r.heapBeforeMb).toFixed(2)}`,
     );
+    console.log(`long-feed cards built at once: peak ${r.builtCardsPeak} | at the end ${r.builtCardsAfter} of ${r.longFeedCards}`);
     console.log(
       `drawn pictures: before ${r.picturesBefore} | peak ${r.picturesPeak} | after ${r.picturesAfter} | peak/before ${(r.picturesPeak / r.picturesBefore).toFixed(2)} of ${r.longFeedCards} long-feed cards and the feed above them`,
     );

@@ -1,4 +1,4 @@
-import { LOADING, LOG, OPEN_WECHAT_CUSTOMER_SERVICE, PORTS, SETTINGS, STORAGE, TRANSLATIONS, USER_STORE } from './common/app/app_tokens';
+import { LOADING, LOG, OPEN_WECHAT_CUSTOMER_SERVICE, PORTS, SETTINGS, STORAGE, TRANSLATIONS, USER_STORE, WECHAT_APP_SHARE } from './common/app/app_tokens';
 import { token, type FeatureModule } from './common/app/feature_module';
 import { API } from './business/api/api_tokens';
 import { WeChatKit } from './common/utils/we_chat_kit';
@@ -51,6 +51,7 @@ export const weChatFeature: FeatureModule = {
       }),
     );
     c.provide(OPEN_WECHAT_CUSTOMER_SERVICE, () => kit.openCustomerService());
+    c.provide(WECHAT_APP_SHARE, { toChat: () => kit.shareApp(), toMoments: () => kit.shareAppToMoment() });
   },
 };
 

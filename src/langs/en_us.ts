@@ -208,6 +208,7 @@ export const EN_US_CONSTANT: TranslationTable = {
   sport: 'Sport',
   sports: 'Sports',
   star: 'Stars',
+  star_content_updated: 'New content',
   supports_points_purchase: '',
   system_message: 'System',
   tap_to_cast: 'Tap to cast',

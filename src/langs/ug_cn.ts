@@ -562,6 +562,7 @@ export const UG_CN: TranslationTable = {
   squad: 'سەپ شەكلى',
   standard_definition: 'نورمال',
   star: 'چولپان',
+  star_content_updated: 'مەزمۇنى يېڭىلاندى',
   stars: 'چولپانلار',
   submit: 'تاپشۇرۇش',
   submit_success: 'تاپشۇرۇش مۇۋەپپەقىيەتلىك بولدى',

@@ -562,6 +562,7 @@ export const ZH_CN: TranslationTable = {
   squad: '阵容',
   standard_definition: '标清',
   star: '明星',
+  star_content_updated: '内容有更新',
   stars: '明星们',
   submit: '提交',
   submit_success: '提交成功',

@@ -7,10 +7,11 @@ import {
 import type { FeatureModule } from '../../common/app/feature_module';
 import { PlaceholderPage } from '../../common/widgets/placeholder_page';
 import { HOME_CONTROLLERS } from './home/home_feature';
-import { HomeHeroCarousel, type HeroCarouselEnv } from './home/hero/hero_carousel_view';
+import { HomeHeroCarousel } from './home/hero/hero_carousel_view';
+import { HERO_CAROUSEL_NEEDS, heroCarouselEnv } from './home/hero/hero_carousel_wiring';
+import { canvasPosterComposer } from './home/hero/poster_canvas_composer';
 import { HomeDesktopBody, type DesktopHomeRoutes } from './home/home_desktop_body';
 import { HomeLogic, type HomeLogicDeps } from './home/home_logic';
-import { heroPreviewVideo } from './home/hero/hero_preview_video';
 import { HomeTabLogic } from './home/home_tab/home_tab_logic';
 import { HomeTabPage } from './home/home_tab/home_tab_page';
 import { HomeTabViewProvider } from './home/home_tab/home_tab_view_env';
@@ -63,7 +64,7 @@ export const mainTabPagesFeature: FeatureModule = {
   // The pages are built when their tab first shows, after every feature is installed.
   needsLater: [
     HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, LOGIN_CHECK, OPEN_AD_JUMP, DEV_STORE, PREPARE_SHORT_ENTRY, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY,
-    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS, MINE_PAGE,
+    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS, MINE_PAGE, ...HERO_CAROUSEL_NEEDS,
   ],
   install: (c) => {
     const registry = c.get(REGISTRY);
@@ -84,29 +85,7 @@ export const mainTabPagesFeature: FeatureModule = {
       log,
     });
 
-    const heroEnv: HeroCarouselEnv = {
-      clock,
-      afterNextFrame: c.get(PLATFORM).afterNextFrame,
-      // Devices below 4K never get here with a preview allowed (the tab page asks `canPlay4k`).
-      ...heroPreviewVideo({
-        createPlayer: (o) => c.get(VIDRA_FAST).createPlayer(o),
-        createVideoController: (p, o) => c.get(VIDRA_FAST).createVideoController(p, o),
-        open: (p, url, play, o) => c.get(VIDRA_FAST).open(p, url, play, o),
-      }, log),
-      open: (target) => {
-        const routes = c.get(APP_ROUTES);
-        if (target.kind === 'trailer') routes.toPreVideoPlayer(target.id);
-        else if (target.kind === 'shortPlay') routes.toShortPlay(target.id);
-        else routes.toPlayDetail(target.id);
-      },
-      copyShareLink: () => {
-        c.get(PLATFORM_ACTIONS)
-          .copyText(c.get(CONFIG_STORE).shareUrl)
-          .then(() => c.get(LOADING).showToast('复制成功'))
-          .catch((e: unknown) => log(`share link copy failed: ${String(e)}`));
-      },
-      log,
-    };
+    const heroEnv = heroCarouselEnv(c, { composer: canvasPosterComposer(), log });
 
     const desktopRoutes = (): DesktopHomeRoutes => {
       const routes = c.get(APP_ROUTES);
@@ -121,6 +100,7 @@ export const mainTabPagesFeature: FeatureModule = {
         toSeriesList: (id) => routes.toSeriesList(id),
         toRecommend: () => routes.toRecommend(),
         toStar: () => routes.toStar(),
+        toStarDetail: (id) => routes.toStarDetail(id),
         toComingSoon: () => routes.toComingSoon(),
         toWatchTogetherLobby: () => routes.toLiveRoom(lobby.id, lobby.playUrl, lobby.roomMode, lobby.title, { cover: lobby.cover }),
       };

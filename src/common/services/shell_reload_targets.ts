@@ -1,7 +1,7 @@
 import type { Disposer } from '../../../platform/ports';
 
-/** The home-feed tab tags, in the order the shell reloads them. */
-export const HOME_FEED_TAGS = ['home', 'duanju', 'tv', 'karton', 'children'] as const;
+/** The home-feed tab tags, in the order the shell reloads them; "movie" is the home page's film tab. */
+export const HOME_FEED_TAGS = ['home', 'movie', 'duanju', 'tv', 'karton', 'children'] as const;
 export type HomeFeedTag = (typeof HOME_FEED_TAGS)[number];
 
 /** The ranking tab tags, in the order the shell reloads them. */

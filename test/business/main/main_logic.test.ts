@@ -3,7 +3,7 @@ import { devRecord, mainFixture, type MainFixture, type PeerOptions } from './ma
 
 /** Only the ranking tab that is registered reloads. */
 const FULL_ORDER = [
-  'feed home', 'feed duanju', 'feed tv', 'feed karton', 'feed children', 'short', 'journey',
+  'feed home', 'feed movie', 'feed duanju', 'feed tv', 'feed karton', 'feed children', 'short', 'journey',
   'sport', 'ranking 1 refresh', 'radio', 'mine',
 ];
 
@@ -38,7 +38,7 @@ describe('MainLogic', () => {
 
   it.each([
     { afterMs: 20_001, expected: FULL_ORDER },
-    { afterMs: 20_000, expected: ['reserve home', 'reserve duanju', 'reserve tv', 'reserve karton', 'reserve children', 'mine'] },
+    { afterMs: 20_000, expected: ['reserve home', 'reserve movie', 'reserve duanju', 'reserve tv', 'reserve karton', 'reserve children', 'mine'] },
   ])('a login $afterMs ms after the shell opened reloads: $expected', async ({ afterMs, expected }) => {
     const logic = await ready();
     fx.run(afterMs - 1000);
@@ -58,7 +58,7 @@ describe('MainLogic', () => {
     fx.bumpSession();
     fx.run(1000);
     const times = fx.calls.filter((c) => !c.startsWith('popup')).map((c) => Number(c.split('@')[1]) - t0);
-    expect(times).toEqual([160, 220, 280, 340, 400, 460, 460, 680, 680, 680, 680]);
+    expect(times).toEqual([160, 220, 280, 340, 400, 460, 520, 520, 740, 740, 740, 740]);
   });
 
   it('a configuration that switches watch-together off rebuilds to four tabs and reloads fully at once', async () => {

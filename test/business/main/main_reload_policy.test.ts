@@ -3,7 +3,7 @@ import { shellReloadPlan } from '../../../src/business/main/main_reload_policy';
 import type { ShellReloadSlot } from '../../../src/common/services/shell_reload_targets';
 
 const EVERY: ShellReloadSlot[] = [
-  'home', 'feed:home', 'feed:duanju', 'feed:tv', 'feed:karton', 'feed:children', 'shortDrama', 'journey', 'sport',
+  'home', 'feed:home', 'feed:movie', 'feed:duanju', 'feed:tv', 'feed:karton', 'feed:children', 'shortDrama', 'journey', 'sport',
   'ranking:1', 'ranking:2', 'ranking:3', 'ranking:4', 'ranking:5', 'radio', 'mine',
 ];
 
@@ -16,9 +16,9 @@ describe('shellReloadPlan', () => {
       full: true,
       registered: EVERY,
       expected: [
-        '0 home header', '160 feed:home refresh', '220 feed:duanju refresh', '280 feed:tv refresh', '340 feed:karton refresh',
-        '400 feed:children refresh', '460 shortDrama refresh', '460 journey refresh', '680 sport refresh', '680 ranking:1 refresh',
-        '680 ranking:2 refresh', '680 ranking:3 refresh', '680 ranking:4 refresh', '680 ranking:5 refresh', '680 radio refresh', '680 mine refresh',
+        '0 home header', '160 feed:home refresh', '220 feed:movie refresh', '280 feed:duanju refresh', '340 feed:tv refresh', '400 feed:karton refresh',
+        '460 feed:children refresh', '520 shortDrama refresh', '520 journey refresh', '740 sport refresh', '740 ranking:1 refresh',
+        '740 ranking:2 refresh', '740 ranking:3 refresh', '740 ranking:4 refresh', '740 ranking:5 refresh', '740 radio refresh', '740 mine refresh',
       ],
     },
     {
@@ -26,7 +26,7 @@ describe('shellReloadPlan', () => {
       full: false,
       registered: EVERY,
       expected: [
-        '0 home header', '160 feed:home syncReservations', '160 feed:duanju syncReservations', '160 feed:tv syncReservations',
+        '0 home header', '160 feed:home syncReservations', '160 feed:movie syncReservations', '160 feed:duanju syncReservations', '160 feed:tv syncReservations',
         '160 feed:karton syncReservations', '160 feed:children syncReservations', '380 mine refresh',
       ],
     },
@@ -34,7 +34,7 @@ describe('shellReloadPlan', () => {
       name: 'empty slots keep the others at their times',
       full: true,
       registered: ['feed:children', 'ranking:3', 'mine'] as ShellReloadSlot[],
-      expected: ['400 feed:children refresh', '680 ranking:3 refresh', '680 mine refresh'],
+      expected: ['460 feed:children refresh', '740 ranking:3 refresh', '740 mine refresh'],
     },
     { name: 'nothing registered, nothing to do', full: true, registered: [] as ShellReloadSlot[], expected: [] },
   ])('$name', ({ full, registered, expected }) => {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { languageOf, observer, useLocale, useTr, useUpdates } from '../../../../platform/kit';
-import type { HomeTopV } from '../../../common/entity/home_entity';
+import type { HomeTopV, HomeUpdate } from '../../../common/entity/home_entity';
 import { useImageKit } from '../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { DesktopDesignSystem } from '../desktop_design_system';
@@ -24,6 +24,7 @@ export interface DesktopHomeRoutes {
   toSeriesList(id: number): void;
   toRecommend(): void;
   toStar(): void;
+  toStarDetail(id: string): void;
   toComingSoon(): void;
   toWatchTogetherLobby(): void;
 }
@@ -54,6 +55,7 @@ export const HomeDesktopBody = observer(function HomeDesktopBody(props: DesktopH
         </div>
         <div style={{ height: 28 }} />
         <TvRail title={tr('hot_content')} count={s.homeData.hot.length} kind="hot" tab={tab} routes={props.routes} onMore={() => props.routes.toHot()} />
+        <StarRail tab={tab} routes={props.routes} />
         <LowerRails {...props} />
       </div>
     </div>
@@ -321,6 +323,60 @@ function TvPosterCard(props: { title: string; cover: string; score: string; is4k
         </span>
       </span>
       <span style={{ display: 'block', marginTop: 8, fontSize: 14, fontWeight: 800, color: focused ? '#fff' : 'rgba(255,255,255,0.7)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.title}</span>
+    </button>
+  );
+}
+
+const StarRail = observer(function StarRail(props: { tab: HomeTabLogic; routes: DesktopHomeRoutes }): ReactNode {
+  const tr = useTr();
+  const isUg = useIsUg();
+  const stars = props.tab.state.homeData.update;
+  if (stars.length === 0) return null;
+  return (
+    <section aria-label={tr('recent_content_updated_star')}>
+      <RailHead title={tr('recent_content_updated_star')} onMore={() => props.routes.toStar()} />
+      <div dir={isUg ? 'rtl' : 'ltr'} style={{ display: 'flex', gap: 14, overflowX: 'auto', overflowY: 'visible', padding: '4px' }}>
+        {stars.map((star) => (
+          <TvStarCard key={star.id} star={star} isUg={isUg} onPressed={() => props.routes.toStarDetail(String(star.id))} />
+        ))}
+      </div>
+    </section>
+  );
+});
+
+function TvStarCard(props: { star: HomeUpdate; isUg: boolean; onPressed(): void }): ReactNode {
+  const tr = useTr();
+  const [focused, setFocused] = useState(false);
+  const look = tvCardLook('info', focused);
+  const { star } = props;
+  const name = (props.isUg ? star.nameWi : star.name).trim() || tr('star');
+  const nation = star.nation.trim() || tr('recent_content_updated_star');
+  const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
+  return (
+    <button
+      type="button"
+      data-tv-card="info"
+      aria-label={name}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onClick={props.onPressed}
+      style={{
+        flex: 'none', width: 252, height: 136, boxSizing: 'border-box', padding: 16, borderRadius: 16, border: look.border, boxShadow: look.glow ?? 'none',
+        background: 'rgba(255,255,255,0.065)', cursor: 'pointer', outline: 'none', display: 'flex', alignItems: 'center', gap: 14, color: '#fff', textAlign: 'start',
+        transform: `scale(${look.scale})`, transition: 'all 140ms cubic-bezier(0.33, 1, 0.68, 1)',
+      }}
+    >
+      <span style={{ width: 90, height: 90, flex: 'none', borderRadius: 42, overflow: 'hidden' }}>
+        <ImageNetwork url={star.img} width={90} height={90} fit="cover" filterQuality="low" borderRadius={42} />
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6, minWidth: 0 }}>
+        <span style={{ ...line, fontSize: 18, fontWeight: 900 }}>{name}</span>
+        <span style={{ ...line, fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>{nation}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, maxWidth: '100%' }}>
+          <span aria-hidden="true" style={{ width: 7, height: 7, borderRadius: '50%', background: '#00D74E', flex: 'none' }} />
+          <span style={line}>{tr('star_content_updated')}</span>
+        </span>
+      </span>
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { languageOf, observer, useDesignUnits, useLocale, useTr, useUpdates } from '../../../../platform/kit';
 import { KeepAliveWrapper } from '../../../common/widgets/keep_alive_wrapper';
 import { AppAdaptiveLayout } from '../../../common/utils/app_adaptive_layout';
@@ -161,21 +161,46 @@ function PhoneTopBar(props: { logic: HomeLogic; deps: HomePageDeps }): ReactNode
   );
 }
 
+/** Where the highlight stands: over the selected segment as drawn, once it has been measured. */
+function useSegmentBox(strip: RefObject<HTMLDivElement | null>, highlighted: number, layoutKey: string): { left: number; width: number } | null {
+  const [box, setBox] = useState<{ left: number; width: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (el === null) return;
+    const measure = (): void => {
+      const segment = el.querySelectorAll<HTMLElement>('[role="tab"]')[highlighted];
+      if (segment === undefined || segment.offsetWidth === 0) return setBox(null);
+      setBox((old) => (old?.left === segment.offsetLeft && old.width === segment.offsetWidth ? old : { left: segment.offsetLeft, width: segment.offsetWidth }));
+    };
+    measure();
+    // Titles change width when the Uyghur font arrives or the strip is resized.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    for (const tab of el.querySelectorAll('[role="tab"]')) observer.observe(tab);
+    return () => observer.disconnect();
+  }, [strip, highlighted, layoutKey]);
+  return box;
+}
+
 const PhoneTopTabs = observer(function PhoneTopTabs(props: { logic: HomeLogic }): ReactNode {
   const { state } = props.logic;
   const u = useDesignUnits();
   const tr = useTr();
   const locale = useLocale();
   const isRtl = useIsRtl();
-  if (state.tabKeys.length === 0) return null;
+  const strip = useRef<HTMLDivElement>(null);
   const keys = displayTabKeys(state.tabKeys, isRtl);
   const selected = selectedTabKey(state.tabKeys, state.selectedIndex);
   const highlighted = highlightedSegment(keys, selected);
   const titles = keys.map((k) => tr(k));
   const count = keys.length;
+  const layoutKey = `${locale}_${titles.join('|')}`;
+  const box = useSegmentBox(strip, highlighted, `${layoutKey}_${u.screen.width}`);
+  if (count === 0) return null;
   return (
     <div
-      key={`${locale}_${titles.join('|')}`}
+      key={layoutKey}
+      ref={strip}
       role="tablist"
       aria-label="home tabs"
       dir="ltr"
@@ -193,15 +218,16 @@ const PhoneTopTabs = observer(function PhoneTopTabs(props: { logic: HomeLogic })
     >
       <span
         aria-hidden="true"
+        data-testid="home-tab-highlight"
         style={{
           position: 'absolute',
           top: 3,
           bottom: 3,
-          left: `calc(3px + (100% - 6px) * ${highlighted / count})`,
-          width: `calc((100% - 6px) / ${count})`,
+          left: box === null ? `calc(3px + (100% - 6px) * ${highlighted / count})` : box.left,
+          width: box === null ? `calc((100% - 6px) / ${count})` : box.width,
           borderRadius: u.h(17),
           background: 'rgba(255, 255, 255, 0.14)',
-          transition: 'left 300ms ease',
+          transition: 'left 300ms ease, width 300ms ease',
         }}
       />
       {keys.map((key, i) => {
@@ -215,23 +241,22 @@ const PhoneTopTabs = observer(function PhoneTopTabs(props: { logic: HomeLogic })
             onClick={() => props.logic.selectTab(key)}
             style={{
               position: 'relative',
-              flex: 1,
+              // Segments take their titles' widths and share what is left, so a long Uyghur title
+              // keeps its words on one line; only a strip too narrow for all of them cuts a title.
+              flex: '1 1 auto',
               minWidth: 0,
               border: 0,
               background: 'transparent',
-              padding: '0 2px',
+              padding: `0 ${u.w(5)}px`,
               cursor: 'pointer',
               color: on ? ACCENT_GREEN : '#ffffff',
               fontWeight: on ? 700 : 500,
               fontSize: isRtl ? u.sp(12) : u.sp(12.5),
               fontFamily: isRtl ? 'ug, sans-serif' : undefined,
-              lineHeight: 1.1,
-              overflow: 'hidden',
               transition: 'color 300ms ease',
             }}
           >
-            {/* A long Uyghur title takes two lines rather than losing its end. */}
-            <span dir="auto" style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+            <span dir="auto" style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {titles[i]}
             </span>
           </button>

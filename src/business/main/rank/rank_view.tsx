@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { languageOf, observer, useDesignUnits, useLocale, useTr, useUpdates } from '../../../../platform/kit';
 import type { RankList } from '../../../common/entity/rank_entity';
 import { useAppColors } from '../../../common/style/app_theme_context';
@@ -14,7 +14,8 @@ import type { RankLogic } from './rank_logic';
 import { RANK_CATEGORIES, rankBadgeText, SHORT_RANK_INDEX } from './rank_tab/rank_categories';
 import type { RankTabLogic } from './rank_tab/rank_tab_logic';
 import {
-  categoryAtSegment, highlightedRankSegment, listRowTarget, PODIUM_COLUMNS, podiumRowTarget, preloadsShortEntry, type RankRowTarget,
+  categoryAtSegment, highlightedRankSegment, listRowTarget, passesRankScrollUpdate, PODIUM_COLUMNS, podiumRowTarget, preloadsShortEntry, rankSwipeOffset, rankSwipeTarget,
+  type RankRowTarget,
 } from './rank_view_rules';
 
 const APP_GREEN = '#2ECA14';
@@ -43,6 +44,8 @@ export interface RankPageDeps {
   isRadioOnlyApp(): boolean;
   /** The short-drama entry preload, asked directly by list rows. */
   prepareShortEntry(id: string): void;
+  /** Scroll updates of the category lists, passed on once the header has scrolled 244 away. */
+  onListScrollUpdate?(outerOffset: number): void;
 }
 
 function openTarget(routes: TitleRoutes, target: RankRowTarget): void {
@@ -74,6 +77,16 @@ export const RankPage = observer(function RankPage(props: { deps: RankPageDeps }
   useEffect(() => {
     scroller.current?.scrollTo?.({ top: 0 });
   }, [scrollRequest]);
+  const onListScrollUpdate = props.deps.onListScrollUpdate;
+  useEffect(() => {
+    const el = scroller.current;
+    if (el === null || onListScrollUpdate === undefined) return;
+    const onScroll = (): void => {
+      if (passesRankScrollUpdate(el.scrollTop)) onListScrollUpdate(el.scrollTop);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [onListScrollUpdate]);
   return (
     <div data-page="RankPage" style={{ position: 'absolute', inset: 0, background: '#000' }}>
       <div ref={scroller} data-testid="rank-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
@@ -88,17 +101,80 @@ export const RankPage = observer(function RankPage(props: { deps: RankPageDeps }
             child={<RankGlassTabBar logic={logic} />}
           />
         )}
-        {RANK_CATEGORIES.map((c, i) =>
-          visited.has(i) ? (
-            <section key={c.pid} aria-label={c.key} hidden={i !== index} style={{ display: i === index ? 'block' : 'none' }}>
-              <KeepAliveWrapper>
-                <RankTabPage pid={c.pid} deps={props.deps} />
-              </KeepAliveWrapper>
-            </section>
-          ) : null,
-        )}
+        <CategorySwipeArea logic={logic} radioOnly={radioOnly}>
+          {RANK_CATEGORIES.map((c, i) =>
+            visited.has(i) ? (
+              <section key={c.pid} aria-label={c.key} hidden={i !== index} style={{ display: i === index ? 'block' : 'none' }}>
+                <KeepAliveWrapper>
+                  <RankTabPage pid={c.pid} deps={props.deps} />
+                </KeepAliveWrapper>
+              </section>
+            ) : null,
+          )}
+        </CategorySwipeArea>
       </div>
       {state.viewState === 'init' ? <div data-testid="rank-shimmer" style={{ position: 'absolute', inset: 0, background: cssColor(colors.cardColor) }} /> : null}
+    </div>
+  );
+});
+
+/** A drag this far sideways, more sideways than down, is a swipe between categories. */
+const SWIPE_SLOP_PX = 10;
+
+/** The category pages: a sideways swipe moves one category and stops at the ends; the radio-only app cannot swipe. */
+const CategorySwipeArea = observer(function CategorySwipeArea(props: { logic: RankLogic; radioOnly: boolean; children: ReactNode }): ReactNode {
+  const { state } = props.logic;
+  const isUg = useIsUg();
+  const screenWidth = useDesignUnits().screen.width;
+  const drag = useRef<{ x: number; y: number; t: number; lastX: number; lastT: number; velocity: number; swiping: boolean } | null>(null);
+  const swiped = useRef(false);
+  const [offsetPx, setOffsetPx] = useState(0);
+  const count = state.tabs.length;
+  const end = (e: PointerEvent, cancelled: boolean): void => {
+    const d = drag.current;
+    drag.current = null;
+    setOffsetPx(0);
+    if (d === null || !d.swiping || cancelled) return;
+    const target = rankSwipeTarget({
+      current: state.currentIndex, count, dxPx: e.clientX - d.x, velocityPxPerMs: d.velocity, pageWidthPx: screenWidth, isRtl: isUg, isRadioOnly: props.radioOnly,
+    });
+    if (target !== state.currentIndex) props.logic.onTabIndexChanged(target);
+  };
+  return (
+    <div
+      data-testid="rank-pages"
+      onPointerDown={(e) => {
+        swiped.current = false;
+        if (props.radioOnly) return;
+        drag.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, lastX: e.clientX, lastT: e.timeStamp, velocity: 0, swiping: false };
+      }}
+      onPointerMove={(e) => {
+        const d = drag.current;
+        if (d === null) return;
+        const dx = e.clientX - d.x;
+        if (!d.swiping) {
+          if (Math.abs(dx) < SWIPE_SLOP_PX || Math.abs(dx) <= Math.abs(e.clientY - d.y)) return;
+          d.swiping = true;
+          swiped.current = true;
+        }
+        const dt = e.timeStamp - d.lastT;
+        if (dt > 0) d.velocity = (e.clientX - d.lastX) / dt;
+        d.lastX = e.clientX;
+        d.lastT = e.timeStamp;
+        setOffsetPx(rankSwipeOffset({ current: state.currentIndex, count, dxPx: dx, isRtl: isUg }));
+      }}
+      onPointerUp={(e) => end(e, false)}
+      onPointerCancel={(e) => end(e, true)}
+      // A swipe that ends over a row does not open it.
+      onClickCapture={(e) => {
+        if (!swiped.current) return;
+        swiped.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
+      style={{ touchAction: props.radioOnly ? 'auto' : 'pan-y', transform: offsetPx === 0 ? undefined : `translateX(${offsetPx}px)`, transition: offsetPx === 0 ? 'transform 200ms ease-out' : undefined }}
+    >
+      {props.children}
     </div>
   );
 });

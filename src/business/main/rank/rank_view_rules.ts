@@ -45,3 +45,44 @@ export const PODIUM_COLUMNS = [
 export function preloadsShortEntry(pid: number, row: RankList): boolean {
   return pid === 5 || row.dataType === 'duanju';
 }
+
+/** Below this outer offset the header still shows, and a category list's scroll updates go no further up. */
+export const RANK_SCROLL_FILTER_OFFSET = 244;
+
+/** Whether a category list's scroll update passes the page's filter on to the page's listeners. */
+export function passesRankScrollUpdate(outerOffset: number): boolean {
+  return outerOffset >= RANK_SCROLL_FILTER_OFFSET;
+}
+
+/** A swipe moves one category once it covers this share of the page's width, or is flung. */
+const SWIPE_DISTANCE_SHARE = 0.25;
+const SWIPE_FLING_PX_PER_MS = 0.5;
+
+/**
+ * The category a horizontal swipe ends on: one page per swipe, towards the next category when
+ * the finger moves against the reading direction (leftward, or rightward under Uyghur), and no
+ * further than either end. The radio-only app stays on "all".
+ */
+export function rankSwipeTarget(o: {
+  current: number;
+  count: number;
+  dxPx: number;
+  velocityPxPerMs: number;
+  pageWidthPx: number;
+  isRtl: boolean;
+  isRadioOnly: boolean;
+}): number {
+  if (o.isRadioOnly || o.count === 0) return o.current;
+  const far = Math.abs(o.dxPx) >= SWIPE_DISTANCE_SHARE * o.pageWidthPx;
+  const flung = Math.abs(o.velocityPxPerMs) >= SWIPE_FLING_PX_PER_MS && Math.sign(o.velocityPxPerMs) === Math.sign(o.dxPx);
+  if (o.dxPx === 0 || !(far || flung)) return o.current;
+  const towardsNext = o.isRtl ? o.dxPx > 0 : o.dxPx < 0;
+  return Math.min(Math.max(o.current + (towardsNext ? 1 : -1), 0), o.count - 1);
+}
+
+/** How far the page follows a finger: not past the first or the last category. */
+export function rankSwipeOffset(o: { current: number; count: number; dxPx: number; isRtl: boolean }): number {
+  const towardsNext = o.isRtl ? o.dxPx > 0 : o.dxPx < 0;
+  const atEnd = towardsNext ? o.current >= o.count - 1 : o.current <= 0;
+  return atEnd ? 0 : o.dxPx;
+}

@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DesignUnits, FixedSizeSource, KitRoot, ManualFrameScheduler, Navigator, Registry, Translations } from '../../../../platform/kit';
+import { DesignUnits, FixedSizeSource, KitRoot, ManualFrameScheduler, Navigator, Registry, runInAction, Translations } from '../../../../platform/kit';
 import { HomeDesktopBody, type DesktopHomeRoutes } from '../../../../src/business/main/home/home_desktop_body';
+import { HomeEntity } from '../../../../src/common/entity/home_entity';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
 import { TranslationService } from '../../../../src/langs/translation_service';
 import { useDevService } from '../../api/support/service_fixture';
@@ -31,6 +32,7 @@ async function mount(o: { locale: 'zh_CN' | 'ug_CN'; watchTogether?: boolean }) 
     toSeriesList: (id) => opened.push(`series ${id}`),
     toRecommend: record('recommend'),
     toStar: record('star'),
+    toStarDetail: (id) => opened.push(`star ${id}`),
     toComingSoon: record('coming soon'),
     toWatchTogetherLobby: record('lobby'),
   };
@@ -93,5 +95,35 @@ describe('HomeDesktopBody', () => {
     await userEvent.click(within(rail).getByRole('button', { name: future[0]?.nameWi }));
     expect(opened).toEqual([`trailer ${String(future[0]?.id)}`]);
     expect(screen.getByRole('region', { name: tr('hot_content') }).querySelector('[dir]')?.getAttribute('dir')).toBe('rtl');
+  });
+
+  it.each([
+    ['Chinese', 'zh_CN', (star: { name: string }) => star.name, 'ltr'],
+    ['Uyghur', 'ug_CN', (star: { nameWi: string }) => star.nameWi, 'rtl'],
+  ] as const)('the star rail in %s: each card names its star, its nation or the strip title, and a translated label', async (_, locale, nameOf, dir) => {
+    const { h, opened, tr } = await mount({ locale });
+    const stars = h.logic.state.homeData.update;
+    expect(stars.length).toBeGreaterThan(1);
+    const rail = screen.getByRole('region', { name: tr('recent_content_updated_star') });
+    const cards = within(rail).getAllByRole('button').filter((b) => b.dataset.tvCard === 'info');
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(stars.map((s) => nameOf(s)));
+    for (const [i, card] of cards.entries()) {
+      const nation = stars[i]?.nation.trim() || tr('recent_content_updated_star');
+      expect(card.textContent).toContain(nation);
+      expect(card.textContent).toContain(tr('star_content_updated'));
+      // A missing key would show itself.
+      expect(card.textContent).not.toContain('content');
+    }
+    expect(rail.querySelector('[dir]')?.getAttribute('dir')).toBe(dir);
+    await userEvent.click(cards[1] as HTMLElement);
+    await userEvent.click(within(rail).getByRole('button', { name: tr('more') }));
+    expect(opened).toEqual([`star ${String(stars[1]?.id)}`, 'star']);
+  });
+
+  it('a feed without stars shows no star rail', async () => {
+    const { h, tr } = await mount({ locale: 'zh_CN' });
+    expect(screen.getByRole('region', { name: tr('recent_content_updated_star') })).not.toBeNull();
+    act(() => runInAction(() => (h.logic.state.homeData = Object.assign(new HomeEntity(), h.logic.state.homeData, { update: [] }))));
+    await waitFor(() => expect(screen.queryByRole('region', { name: tr('recent_content_updated_star') })).toBeNull());
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Translations } from '../../../../platform/kit';
@@ -21,7 +21,7 @@ afterEach(async () => {
 
 type Locale = 'zh_CN' | 'ug_CN';
 
-async function mount(o: { locale: Locale; radioOnly?: boolean }) {
+async function mount(o: { locale: Locale; radioOnly?: boolean; onListScrollUpdate?: (offset: number) => void }) {
   const h = await makeRank(svc.service.origin);
   made.push(h);
   const opened: string[] = [];
@@ -35,6 +35,7 @@ async function mount(o: { locale: Locale; radioOnly?: boolean }) {
     },
     isRadioOnlyApp: () => o.radioOnly ?? false,
     prepareShortEntry: (id) => preloads.push(id),
+    onListScrollUpdate: o.onListScrollUpdate,
   };
   const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
   const navigator = new Navigator({ routes: [{ name: '/', page: () => (
@@ -111,5 +112,68 @@ describe('RankPage', () => {
     expect(screen.queryByTestId('rank-header-placeholder')).toBeNull();
     act(() => h.registry.find(RankLogic).updateDate(h.tab(0).state.topList.slice(0, 2)));
     expect(screen.getByTestId('rank-header-placeholder')).not.toBeNull();
+  });
+
+  /** A finger drawn sideways over the category pages, in steps, as a person swipes. */
+  function swipe(dxPx: number, o: { dyPx?: number; startX?: number } = {}) {
+    const pages = screen.getByTestId('rank-pages');
+    const x = o.startX ?? 200;
+    const y = 500;
+    fireEvent.pointerDown(pages, { clientX: x, clientY: y, pointerId: 1 });
+    for (let k = 1; k <= 4; k++) fireEvent.pointerMove(pages, { clientX: x + (dxPx * k) / 4, clientY: y + ((o.dyPx ?? 0) * k) / 4, pointerId: 1 });
+    fireEvent.pointerUp(pages, { clientX: x + dxPx, clientY: y + (o.dyPx ?? 0), pointerId: 1 });
+  }
+
+  it.each<[string, Locale, number[], number[]]>([
+    ['Chinese: leftward swipes walk forward and stop at the last category', 'zh_CN', [-150, -150, -150, -150, -150], [1, 2, 3, 4, 4]],
+    ['Uyghur: rightward swipes walk forward, leftward ones back to "all" and no further', 'ug_CN', [150, 150, -150, -150, -150], [1, 2, 1, 0, 0]],
+  ])('swipes between categories in %s, highlighting the segment that shows', async (_, locale, moves, indexes) => {
+    const { h, settle } = await mount({ locale });
+    const seen: number[] = [];
+    for (const dx of moves) {
+      act(() => swipe(dx));
+      await settle();
+      seen.push(h.page().state.currentIndex);
+      const shown = h.page().state.currentIndex;
+      const segment = locale === 'ug_CN' ? 4 - shown : shown;
+      expect(segments()[segment]?.getAttribute('aria-selected')).toBe('true');
+    }
+    expect(seen).toEqual(indexes);
+  });
+
+  it('a drag mostly downwards is no swipe; a swipe that ends over a row does not open it', async () => {
+    const { h, opened, settle } = await mount({ locale: 'zh_CN' });
+    act(() => swipe(-60, { dyPx: 200 }));
+    await settle();
+    expect(h.page().state.currentIndex).toBe(0);
+    const list = visibleList();
+    if (list === undefined) throw new Error('the "all" list is shown');
+    const row = within(list).getAllByRole('button')[0] as HTMLElement;
+    fireEvent.pointerDown(row, { clientX: 300, clientY: 400 });
+    fireEvent.pointerMove(row, { clientX: 200, clientY: 402 });
+    fireEvent.pointerMove(row, { clientX: 100, clientY: 404 });
+    fireEvent.pointerUp(row, { clientX: 100, clientY: 404 });
+    fireEvent.click(row);
+    await settle();
+    expect(h.page().state.currentIndex).toBe(1);
+    expect(opened).toEqual([]);
+  });
+
+  it('the radio-only app cannot swipe away from "all"', async () => {
+    const { h, settle } = await mount({ locale: 'zh_CN', radioOnly: true });
+    act(() => swipe(-200));
+    await settle();
+    expect(h.page().state.currentIndex).toBe(0);
+  });
+
+  it('passes the lists\' scroll updates up only once the header has scrolled 244 away', async () => {
+    const passed: number[] = [];
+    await mount({ locale: 'zh_CN', onListScrollUpdate: (offset) => passed.push(offset) });
+    const scroller = screen.getByTestId('rank-scroll');
+    for (const top of [100, 243, 244, 600]) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    }
+    expect(passed).toEqual([244, 600]);
   });
 });

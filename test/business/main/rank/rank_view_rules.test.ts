@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { categoryAtSegment, highlightedRankSegment, listRowTarget, podiumRowTarget } from '../../../../src/business/main/rank/rank_view_rules';
+import {
+  categoryAtSegment, highlightedRankSegment, listRowTarget, passesRankScrollUpdate, podiumRowTarget, rankSwipeOffset, rankSwipeTarget,
+} from '../../../../src/business/main/rank/rank_view_rules';
 import { RankList } from '../../../../src/common/entity/rank_entity';
 
 const row = (o: Record<string, unknown>) => RankList.fromJson({ id: 7, ...o });
@@ -34,5 +36,47 @@ describe('the category bar', () => {
   ])('%s', (_, isRtl, index, segment) => {
     expect(highlightedRankSegment(index, 5, isRtl)).toBe(segment);
     if (index < 5) expect(categoryAtSegment(segment, 5, isRtl)).toBe(index);
+  });
+});
+
+describe('swiping between categories', () => {
+  const swipe = (o: Partial<Parameters<typeof rankSwipeTarget>[0]>) =>
+    rankSwipeTarget({ current: 2, count: 5, dxPx: 0, velocityPxPerMs: 0, pageWidthPx: 400, isRtl: false, isRadioOnly: false, ...o });
+
+  it.each([
+    ['a leftward swipe past a quarter of the page shows the next category', { dxPx: -100 }, 3],
+    ['a rightward swipe past a quarter shows the previous one', { dxPx: 100 }, 1],
+    ['a short slow drag stays', { dxPx: -99, velocityPxPerMs: -0.2 }, 2],
+    ['a short fling moves one category', { dxPx: -30, velocityPxPerMs: -0.8 }, 3],
+    ['a fling back against the drag stays', { dxPx: -30, velocityPxPerMs: 0.8 }, 2],
+    ['a long fast swipe still moves one category only', { dxPx: -390, velocityPxPerMs: -5 }, 3],
+    ['under Uyghur a rightward swipe shows the next category', { dxPx: 120, isRtl: true }, 3],
+    ['under Uyghur a leftward swipe shows the previous one', { dxPx: -120, isRtl: true }, 1],
+    ['it stops at the last category', { current: 4, dxPx: -200 }, 4],
+    ['it stops at the first category', { current: 0, dxPx: 200 }, 0],
+    ['the radio-only app stays on "all"', { current: 0, dxPx: -200, isRadioOnly: true }, 0],
+  ])('%s', (_, o, expected) => {
+    expect(swipe(o)).toBe(expected);
+  });
+
+  it.each([
+    ['follows the finger between categories', { current: 2, dxPx: -40, isRtl: false }, -40],
+    ['does not move past the first category', { current: 0, dxPx: 40, isRtl: false }, 0],
+    ['does not move past the last category', { current: 4, dxPx: -40, isRtl: false }, 0],
+    ['under Uyghur the first category is at the right end', { current: 0, dxPx: -40, isRtl: true }, 0],
+    ['under Uyghur follows a rightward finger towards the next', { current: 0, dxPx: 40, isRtl: true }, 40],
+  ])('the page %s', (_, o, expected) => {
+    expect(rankSwipeOffset({ count: 5, ...o })).toBe(expected);
+  });
+});
+
+describe('the page\'s scroll filter', () => {
+  it.each([
+    [0, false],
+    [243.5, false],
+    [244, true],
+    [900, true],
+  ])('a category list scroll at outer offset %d passes: %s', (offset, passes) => {
+    expect(passesRankScrollUpdate(offset)).toBe(passes);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import { languageOf, observer, runInAction, useDesignUnits, useLocale, useTr, type FrameScheduler } from '../../../../../platform/kit';
 import type { Clock } from '../../../../../platform/ports';
 import type { HomeTopV } from '../../../../common/entity/home_entity';
+import { useImageKit } from '../../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
 import type { HomeTabLogic } from '../home_tab/home_tab_logic';
 import { HeroCarouselController, type HeroPreviewPlayer, type HeroPreviewPlayers } from './hero_carousel_controller';
@@ -18,6 +19,11 @@ export interface HeroCarouselEnv {
   /** Draws a preview player's picture; none until the engine's video view is wired. */
   renderPreviewVideo?(player: HeroPreviewPlayer, key: string): ReactNode;
   open(target: HeroTarget): void;
+  /** The app's share page to a WeChat chat or the timeline; nothing happens without WeChat. */
+  shareToChat(): void;
+  shareToMoments(): void;
+  /** Opens the item's share poster; false (and a toast) when the item has no picture for one. */
+  showSharePoster(item: HomeTopV, isUg: boolean): boolean;
   /** Copies the share page's address and tells the user. */
   copyShareLink(): void;
   log(message: string): void;
@@ -83,6 +89,7 @@ export const HomeHeroCarousel = observer(function HomeHeroCarousel(props: { tab:
 
   const gesture = useRef<{ x: number; y: number; lastX: number; lastT: number; velocity: number; dragging: boolean } | null>(null);
   if (items.length === 0) return <EmptyBanner />;
+  const shareOptions: ShareOptions = { icons: tab.state.shareIcons, titles: tab.state.shareTitles };
   const width = u.screen.width;
   const height = 1.52 * width;
   const current = items[controller.currentIndex] ?? items[0];
@@ -136,11 +143,12 @@ export const HomeHeroCarousel = observer(function HomeHeroCarousel(props: { tab:
             opacity={controller.currentOpacity}
             takesTouches={controller.incomingIndex === null}
             mayPlay={!controller.isFading && !controller.isDragging && props.previewAllowed && controller.heroOnScreen}
+            share={shareOptions}
             env={env}
           />
         ) : null}
         {incoming !== undefined ? (
-          <HeroItemLayer key={`incoming-${incoming.id}`} item={incoming} controller={controller} opacity={controller.incomingOpacity} takesTouches mayPlay={false} env={env} />
+          <HeroItemLayer key={`incoming-${incoming.id}`} item={incoming} controller={controller} opacity={controller.incomingOpacity} takesTouches mayPlay={false} share={shareOptions} env={env} />
         ) : null}
       </div>
       <div aria-hidden="true" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: u.h(94), pointerEvents: 'none', background: 'linear-gradient(to bottom, transparent, #000 50%)' }} />
@@ -225,6 +233,7 @@ const HeroItemLayer = observer(function HeroItemLayer(props: {
   opacity: number;
   takesTouches: boolean;
   mayPlay: boolean;
+  share: ShareOptions;
   env: HeroCarouselEnv;
 }): ReactNode {
   const { item, controller, env } = props;
@@ -283,7 +292,7 @@ const HeroItemLayer = observer(function HeroItemLayer(props: {
         <div style={{ height: u.h(20) }} />
         <HeroButtons item={item} controller={controller} env={env} />
       </div>
-      <ShareOverlay item={item} controller={controller} env={env} />
+      <ShareOverlay item={item} controller={controller} share={props.share} env={env} />
     </div>
   );
 });
@@ -368,7 +377,18 @@ function VolumeIcon(props: { muted: boolean; size: number }): ReactNode {
   );
 }
 
-const ShareOverlay = observer(function ShareOverlay(props: { item: HomeTopV; controller: HeroCarouselController; env: HeroCarouselEnv }): ReactNode {
+/** The tab's share actions, index by index: icon asset and title key. */
+interface ShareOptions {
+  icons: readonly string[];
+  titles: readonly string[];
+}
+
+function ShareActionIcon(props: { asset: string; size: number }): ReactNode {
+  const kit = useImageKit();
+  return <img alt="" aria-hidden="true" src={kit.assetUrl(props.asset)} style={{ width: props.size, height: props.size, objectFit: 'contain' }} />;
+}
+
+const ShareOverlay = observer(function ShareOverlay(props: { item: HomeTopV; controller: HeroCarouselController; share: ShareOptions; env: HeroCarouselEnv }): ReactNode {
   const { item, controller, env } = props;
   const u = useDesignUnits();
   const tr = useTr();
@@ -376,7 +396,6 @@ const ShareOverlay = observer(function ShareOverlay(props: { item: HomeTopV; con
   const tabState = controller.isShareExpandedFor(item);
   if (controller.shareItemId !== item.id || (!tabState && !controller.shareClosing)) return null;
   const open = tabState;
-  const titles = ['share_to_friends', 'share_to_moments', 'share_poster', 'share_link'] as const;
   const stop = (e: PointerEvent): void => e.stopPropagation();
   return (
     <div style={{ position: 'absolute', inset: 0 }} onPointerDown={stop} onPointerUp={stop}>
@@ -409,19 +428,23 @@ const ShareOverlay = observer(function ShareOverlay(props: { item: HomeTopV; con
             transition: open ? 'all 620ms cubic-bezier(0.34, 1.56, 0.64, 1)' : 'all 260ms ease-in',
           }}
         >
-          {titles.map((title, i) => (
+          {props.share.titles.map((title, i) => (
             <button
               key={title}
               type="button"
               onClick={() => {
-                if (i === 3) {
+                if (i === 0) env.shareToChat();
+                else if (i === 1) env.shareToMoments();
+                else if (i === 2) {
+                  if (env.showSharePoster(item, isUg)) controller.collapseShare();
+                } else if (i === 3) {
                   env.copyShareLink();
                   controller.collapseShare();
                 }
               }}
               style={{ border: 0, background: 'transparent', width: u.w(58), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u.h(6), color: 'rgba(255,255,255,0.92)', fontSize: u.sp(10), fontWeight: 500, lineHeight: 1.1, cursor: 'pointer', opacity: open ? 1 : 0, transition: 'opacity 300ms', padding: 0 }}
             >
-              <span aria-hidden="true" style={{ width: u.w(26), height: u.w(26), borderRadius: '50%', background: ['#07c160', '#4caf50', '#ff9800', '#2196f3'][i] }} />
+              <ShareActionIcon asset={props.share.icons[i] ?? ''} size={u.w(26)} />
               <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{tr(title)}</span>
             </button>
           ))}

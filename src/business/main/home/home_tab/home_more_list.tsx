@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observer, Rebuild, useDesignUnits, useTr } from '../../../../../platform/kit';
 import { AppBanner } from '../../../../common/widgets/banner';
 import { useImageKit } from '../../../../common/widgets/image_kit';
@@ -6,6 +6,7 @@ import { ImageNetwork } from '../../../../common/widgets/image_network';
 import { homeQuickActionIndices } from '../../main_navigation_policy';
 import { homeAdJumpData } from './home_ad_jump';
 import { moreBannerAds, moreBlockTypeIndex, visibleMoreItemIndexes } from './home_more_cells';
+import { moreWindow, type MoreWindow } from './home_more_window';
 import { plainButton, SectionHeader } from './home_section_header';
 import { CoverGrid } from './home_feed_sections';
 import type { HomeTabLogic } from './home_tab_logic';
@@ -18,25 +19,108 @@ export function MoreList(props: Props): ReactNode {
   return <Rebuild controller={props.logic} id="more">{() => <MoreBlocks logic={props.logic} />}</Rebuild>;
 }
 
-/**
- * A block off screen is neither laid out nor painted: without this every frame of a scroll
- * lays out the whole list again, and a long list drops frames. "auto" keeps a block's last
- * drawn height, so the scroll extent holds once it has been seen.
- */
-const OFF_SCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 600px' } as const;
+function scrollingAncestor(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p !== null; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
+}
 
+const SAME_WINDOW = (a: MoreWindow, b: MoreWindow): boolean =>
+  a.first === b.first && a.last === b.last && a.padTopPx === b.padTopPx && a.padBottomPx === b.padBottomPx;
+
+/**
+ * The blocks near the viewport, and room for the others at their remembered heights: a feed
+ * paged far down keeps a bounded number of cards built, and laid out, however long it grows.
+ * A block never drawn keeps the height first guessed for it until it is drawn, so drawing
+ * blocks elsewhere does not move the ones in view.
+ */
 const MoreBlocks = observer(function MoreBlocks(props: Props): ReactNode {
+  const env = useHomeTabViewEnv();
   const list = props.logic.state.moreList;
+  const keys = list.map((entry, i) => `${entry.id}-${i}`);
+  const root = useRef<HTMLDivElement>(null);
+  const heights = useRef(new Map<string, number>());
+  const guesses = useRef(new Map<string, number>());
+  const keysRef = useRef(keys);
+  // A shorter list is a new feed: its blocks reuse keys, not heights.
+  if (keys.length < keysRef.current.length) {
+    heights.current.clear();
+    guesses.current.clear();
+  }
+  keysRef.current = keys;
+  const everything = (): MoreWindow => ({ first: 0, last: keysRef.current.length - 1, padTopPx: 0, padBottomPx: 0, guessPx: 0 });
+  const [win, setWin] = useState<MoreWindow>(everything);
+  const recompute = useRef<() => void>(() => undefined);
+  recompute.current = () => {
+    const el = root.current;
+    const scroller = el === null ? null : scrollingAncestor(el);
+    // Without a laid-out viewport there is nothing to window by: build every block.
+    if (el === null || scroller === null || scroller.clientHeight === 0) {
+      setWin((old) => (SAME_WINDOW(old, everything()) ? old : everything()));
+      return;
+    }
+    const next = moreWindow({
+      heightsPx: keysRef.current.map((k) => heights.current.get(k) ?? guesses.current.get(k)),
+      viewTopPx: scroller.getBoundingClientRect().top - el.getBoundingClientRect().top,
+      viewHeightPx: scroller.clientHeight,
+    });
+    for (const k of keysRef.current) if (!heights.current.has(k) && !guesses.current.has(k)) guesses.current.set(k, next.guessPx);
+    setWin((old) => (SAME_WINDOW(old, next) ? old : next));
+  };
+  useLayoutEffect(() => recompute.current(), [keys.length]);
+  useEffect(() => {
+    const el = root.current;
+    const scroller = el === null ? null : scrollingAncestor(el);
+    if (scroller === null) return;
+    const onScroll = (): void => recompute.current();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, []);
+  const onHeight = useCallback((key: string, px: number) => {
+    if (px <= 0 || heights.current.get(key) === px) return;
+    heights.current.set(key, px);
+    recompute.current();
+  }, []);
+  const first = Math.max(0, win.first);
+  const last = Math.min(win.last, list.length - 1);
+  const cards = list.reduce((sum, _, i) => sum + visibleMoreItemIndexes(list, i, isRadioOnly(env)).length, 0);
   return (
-    <div data-more-list="">
-      {list.map((entry, i) => (
-        <div key={`${entry.id}-${i}`} style={{ ...OFF_SCREEN_SKIPPED, borderTop: i > 0 ? '0.5px solid rgba(158,158,158,0.25)' : undefined, paddingTop: i > 0 ? 10 : 0 }}>
-          <MoreBlock logic={props.logic} block={i} />
-        </div>
-      ))}
+    <div ref={root} data-more-list="" data-more-cards={cards} data-more-built={last >= first ? last - first + 1 : 0}>
+      <div aria-hidden="true" style={{ height: win.padTopPx }} />
+      {list.slice(first, last + 1).map((_, j) => {
+        const i = first + j;
+        const key = keys[i] ?? String(i);
+        return (
+          <MeasuredBlock key={key} blockKey={key} onHeight={onHeight} style={{ borderTop: i > 0 ? '0.5px solid rgba(158,158,158,0.25)' : undefined, paddingTop: i > 0 ? 10 : 0 }}>
+            <MoreBlock logic={props.logic} block={i} />
+          </MeasuredBlock>
+        );
+      })}
+      <div aria-hidden="true" style={{ height: win.padBottomPx }} />
     </div>
   );
 });
+
+/** A block that reports its drawn height, so it keeps its room once it leaves the window. */
+function MeasuredBlock(props: { blockKey: string; onHeight(key: string, px: number): void; style: CSSProperties; children: ReactNode }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const { blockKey, onHeight } = props;
+  useEffect(() => {
+    const el = ref.current;
+    if (el === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      for (const e of entries) onHeight(blockKey, e.borderBoxSize[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [blockKey, onHeight]);
+  return (
+    <div ref={ref} data-more-block={blockKey} style={props.style}>
+      {props.children}
+    </div>
+  );
+}
 
 function MoreBlock(props: { logic: HomeTabLogic; block: number }): ReactNode {
   const { logic, block } = props;

@@ -79,14 +79,24 @@ function Column(props: HomeTabPageProps & { logic: HomeTabLogic }): ReactNode {
         {gap}
         {env.devAppVersion() === 0 && <QuickActions logic={logic} />}
         {gap}
-        <TabAdvert logic={logic} />
+        <OffScreenSkipped guessPx={150}>
+          <TabAdvert logic={logic} />
+        </OffScreenSkipped>
         {gap}
-        <HotRecommend logic={logic} />
+        <OffScreenSkipped guessPx={900}>
+          <HotRecommend logic={logic} />
+        </OffScreenSkipped>
         {gap}
-        <StarStrip logic={logic} />
+        <OffScreenSkipped guessPx={130}>
+          <StarStrip logic={logic} />
+        </OffScreenSkipped>
         {gap}
-        <UpdatingTv logic={logic} />
-        <ComingSoonSection logic={logic} />
+        <OffScreenSkipped guessPx={200}>
+          <UpdatingTv logic={logic} />
+        </OffScreenSkipped>
+        <OffScreenSkipped guessPx={420}>
+          <ComingSoonSection logic={logic} />
+        </OffScreenSkipped>
         <LowerSections logic={logic} />
       </div>
       {/* Room for the shell's bottom bar, which floats over the page. */}
@@ -105,6 +115,14 @@ function Column(props: HomeTabPageProps & { logic: HomeTabLogic }): ReactNode {
       />
     </div>
   );
+}
+
+/**
+ * A section the page skips laying out and painting while it is off screen, as the "more"
+ * blocks are; once drawn it keeps its height, before that `guessPx` holds its room.
+ */
+function OffScreenSkipped(props: { guessPx: number; children: ReactNode }): ReactNode {
+  return <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${props.guessPx}px` }}>{props.children}</div>;
 }
 
 function HeroSlot(props: HomeTabPageProps & { logic: HomeTabLogic }): ReactNode {
@@ -133,9 +151,13 @@ const LowerSections = observer(function LowerSections(props: { logic: HomeTabLog
         logic.state.lowerSectionsLoaded ? (
           <div data-lower-sections="">
             <div style={{ height: u.h(10) }} />
-            <MovieCollection logic={logic} />
+            <OffScreenSkipped guessPx={400}>
+              <MovieCollection logic={logic} />
+            </OffScreenSkipped>
             <div style={{ height: u.h(10) }} />
-            <AlbumList logic={logic} />
+            <OffScreenSkipped guessPx={700}>
+              <AlbumList logic={logic} />
+            </OffScreenSkipped>
             <div style={{ height: u.h(10) }} />
             <MoreList logic={logic} />
           </div>

@@ -40,6 +40,9 @@ async function mount(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
     afterNextFrame: frames.schedule,
     ...heroPreviewVideo(engine, (m) => logs.push(m)),
     open: () => {},
+    shareToChat: () => {},
+    shareToMoments: () => {},
+    showSharePoster: () => false,
     copyShareLink: () => {},
     log: (m) => logs.push(m),
   };

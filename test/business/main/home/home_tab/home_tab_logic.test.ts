@@ -184,14 +184,14 @@ describe('HomeTabLogic refresh and paging', () => {
     expect(h.logic.state.moreList.flatMap((p) => p.list.map((x) => x.id))).toEqual(['8']);
   });
 
-  it('the shell reload refreshes a registered feed tab and a closed tab leaves its slot', async () => {
-    const h = await loaded();
-    expect(h.reloadTargets.slots.has('feed:home')).toBe(true);
+  it.each(['home', 'movie', 'tv', 'karton'] as const)('the shell reload refreshes the registered "%s" tab and a closed tab leaves its slot', async (tab) => {
+    const h = await loaded({ tab });
+    expect(h.reloadTargets.slots.has(`feed:${tab}`)).toBe(true);
     svc.service.requests.clear();
-    h.reloadTargets.target('feed:home')?.reload('refresh');
-    await until(() => feedRequests(1).length === 1);
+    h.reloadTargets.target(`feed:${tab}`)?.reload('refresh');
+    await until(() => feedRequests(1).filter((r) => r.query.tab === tab).length === 1);
     h.logic.onClose();
-    expect(h.reloadTargets.slots.has('feed:home')).toBe(false);
+    expect(h.reloadTargets.slots.has(`feed:${tab}`)).toBe(false);
   });
 });
 

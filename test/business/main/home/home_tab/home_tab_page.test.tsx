@@ -226,12 +226,18 @@ describe('HomeTabPage lower sections and more list', () => {
     expect(rec.routes).toEqual([`allClass [{"typeIndex":${typeIndex},"categoryId":61}]`]);
   });
 
-  it('every more block is left out of layout while off screen and keeps its last drawn height', async () => {
+  it('every section below the hero is left out of layout while off screen and keeps its last drawn height', async () => {
     await mount();
-    const blocks = [...(document.querySelector('[data-more-list]')?.children ?? [])] as HTMLElement[];
-    expect(blocks.length).toBeGreaterThan(0);
-    // Without it a long list is laid out whole on every frame of a scroll.
-    expect(blocks.map((b) => [b.style.getPropertyValue('content-visibility'), b.style.getPropertyValue('contain-intrinsic-size').split(' ')[0]])).toEqual(blocks.map(() => ['auto', 'auto']));
+    const skipped = (el: Element): boolean => {
+      for (let p: HTMLElement | null = el as HTMLElement; p !== null; p = p.parentElement) {
+        if (p.style.getPropertyValue('content-visibility') === 'auto' && p.style.getPropertyValue('contain-intrinsic-size').startsWith('auto ')) return true;
+      }
+      return false;
+    };
+    // The more blocks are built only near the view instead (checked in Chromium, where there is layout).
+    const sections = screen.getAllByRole('region').filter((r) => r.closest('[data-more-list]') === null && r.closest('[data-key^="topHero_"]') === null);
+    expect(sections.length).toBeGreaterThan(3);
+    expect(sections.filter((r) => !skipped(r)).map((r) => r.getAttribute('aria-label'))).toEqual([]);
   });
 
   it('before the lower sections are needed the body keeps a placeholder in their place', async () => {
