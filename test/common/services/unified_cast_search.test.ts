@@ -301,4 +301,4 @@ describe('search rules', () => {
   ])('"%s" is an unbound service: %s', (text, expected) => {
     expect(isUpnpServiceNotBoundError(new Error(text))).toBe(expected);
   });
-
+});
