@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { systemClock } from '../../../platform/kit';
 import type { Disposer } from '../../../platform/ports';
 import { CastDevice, CastProtocol, StreamController, type CastStream } from '../../../src/vexcast';
-import { CastType, ConnectState, DiscoveryPlugin, type GoogleCastDevice, type NsdServiceInfo, type PlainDlnaDevice } from '../../../src/common/services/cast_device_info';
+import { ConnectState, type GoogleCastDevice, type NsdServiceInfo, type PlainDlnaDevice } from '../../../src/common/services/cast_device_info';
 import type {
   AndroidDlnaFoundDevice,
   AndroidDlnaLibraryClient,
