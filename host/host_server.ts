@@ -22,8 +22,10 @@ import { facingCastInterface, type HostSettings } from './settings';
 export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceUrl' | 'dataDir' | 'channel' | 'privacyConsent' | 'initialLink'> {
   /** How the vendor SDKs' stand-ins answer; default as on a device without WeChat or Alipay. */
   vendors?: HostSettings['vendors'];
-  /** The one interface casting faces; default every interface. */
+  /** The one interface casting faces; default every interface (the casting libraries: the loopback). */
   castInterface?: string;
+  /** How the casting libraries' stand-ins misbehave. */
+  castLibraries?: HostSettings['castLibraries'];
   /** The built page; default dist/page of this repository. */
   pageDir?: string;
   log?: (message: string, error?: unknown) => void;
@@ -60,6 +62,8 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     privacyConsent: settings.privacyConsent,
     initialLink: settings.initialLink,
     vendors: settings.vendors,
+    castInterface: settings.castInterface,
+    castLibraries: settings.castLibraries,
     log: (message) => log(message),
   });
   const channels = ports.channels as NodeMethodChannels;

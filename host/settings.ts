@@ -2,11 +2,15 @@ import { homedir } from 'node:os';
 import type { HttpServerPort } from '../platform/ports';
 import { join } from 'node:path';
 import {
+  CAST_LIBRARIES,
+  CAST_LIBRARY_FAULTS,
   JPUSH_ALIAS_OUTCOMES,
   ONE_KEY_OUTCOMES,
   WECHAT_AUTH_OUTCOMES,
   WECHAT_CONTRACT_OUTCOMES,
   WECHAT_PAY_OUTCOMES,
+  type CastLibrariesStandInSettings,
+  type ScriptedCastFault,
   type VendorStandInSettings,
 } from '../platform/node/vendor_stand_ins';
 
@@ -37,6 +41,8 @@ export interface HostSettings {
   castInterface: string;
   /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_PUSH_*, RAVO_ONE_KEY_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
   vendors: VendorStandInSettings;
+  /** RAVO_CAST_FAULTS and RAVO_CAST_STALL_MS: how the casting libraries' stand-ins misbehave. */
+  castLibraries: Partial<CastLibrariesStandInSettings>;
 }
 
 export const DEFAULT_HOST_PORT = 8780;
@@ -59,7 +65,27 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     hasServiceUrl: nonEmpty(env.RAVO_SERVICE_URL) !== null,
     castInterface: nonEmpty(env.RAVO_CAST_INTERFACE) ?? DEFAULT_CAST_INTERFACE,
     vendors: readVendorSettings(env),
+    castLibraries: readCastLibrarySettings(env),
   };
+}
+
+/** "library:fault" pairs, comma-separated, each used once ("androidUpnp:notBound,googleCast:fail"). */
+export function readCastFaults(value: string | undefined): ScriptedCastFault[] {
+  const text = nonEmpty(value);
+  if (text === null) return [];
+  return text.split(',').map((pair) => {
+    const [library, fault] = pair.trim().split(':');
+    const l = CAST_LIBRARIES.find((c) => c === library);
+    const f = CAST_LIBRARY_FAULTS.find((c) => c === fault);
+    if (l === undefined || f === undefined) {
+      throw new Error(`RAVO_CAST_FAULTS takes library:fault pairs (${CAST_LIBRARIES.join(', ')} : ${CAST_LIBRARY_FAULTS.join(', ')}), got "${pair}"`);
+    }
+    return { library: l, fault: f };
+  });
+}
+
+function readCastLibrarySettings(env: Readonly<Record<string, string | undefined>>): Partial<CastLibrariesStandInSettings> {
+  return definedOnly({ faults: readCastFaults(env.RAVO_CAST_FAULTS), stallMs: readDelay(env.RAVO_CAST_STALL_MS, 'RAVO_CAST_STALL_MS') });
 }
 
 /** The IPv4 addresses of `all` that the casting interface setting names, by address or by interface name. */
