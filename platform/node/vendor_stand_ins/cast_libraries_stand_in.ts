@@ -242,9 +242,10 @@ export class CastLibrariesStandIn {
       this.#nsd = lookup(type.endsWith('.local') ? type : `${type}.local`).listen({
         onData: (info) => {
           if (isLosing) return;
-          const cut = info.name.indexOf('._');
-          const name = cut >= 1 ? info.name.slice(0, cut) : info.name;
-          this.#toProgram('service found', () => this.#context.program.callProgram(CHANNELS.networkServiceDiscovery, 'onServiceFound', { name, host: info.address }));
+          // The resolved service's display name (its "fn" attribute, else the instance), as the platform shows it.
+          this.#toProgram('service found', () =>
+            this.#context.program.callProgram(CHANNELS.networkServiceDiscovery, 'onServiceFound', { name: info.friendlyName, host: info.address }),
+          );
         },
         onError: (e) =>
           this.#toProgram('discovery error', () => this.#context.program.callProgram(CHANNELS.networkServiceDiscovery, 'onDiscoveryError', { message: String(e) })),
