@@ -50,6 +50,7 @@ import { conversionFeature, pushFeature } from './push_feature';
 import { aliPayFeature } from './alipay_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
+import { castFeature } from './cast_feature';
 import { weChatFeature } from './wechat_feature';
 import { CREATE_LOGIN_LOGIC, loginFeature } from './login_feature';
 import { pendingHooksFeature } from './pending_hooks';
@@ -77,6 +78,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   sportScoreFeature,
   adJumpFeature,
   playbackSupportFeature,
+  castFeature,
   popupMessagesFeature,
   splashFeature,
   initLanguageFeature,

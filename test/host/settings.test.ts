@@ -18,6 +18,7 @@ describe('readHostSettings', () => {
       hasServiceUrl: false,
       castInterface: '127.0.0.1',
       vendors: { wechat: {}, alipay: {}, jpush: {}, oneKeyLogin: {} },
+      castLibraries: { faults: [] },
     });
   });
 
@@ -45,6 +46,20 @@ describe('readHostSettings', () => {
       { RAVO_ONE_KEY_PHONE: '13900001111', RAVO_ONE_KEY_SECRET: 'c2VjcmV0', RAVO_ONE_KEY_OUTCOME: 'switch' },
       { vendors: { oneKeyLogin: { phoneNumber: '13900001111', secret: 'c2VjcmV0', outcome: 'switch' } } },
     ],
+    [
+      'casting libraries that misbehave once each, and how long a stall lasts',
+      { RAVO_CAST_FAULTS: 'androidUpnp:notBound, googleCast:stall,androidUpnp:rendererOffline', RAVO_CAST_STALL_MS: '2500' },
+      {
+        castLibraries: {
+          faults: [
+            { library: 'androidUpnp', fault: 'notBound' },
+            { library: 'googleCast', fault: 'stall' },
+            { library: 'androidUpnp', fault: 'rendererOffline' },
+          ],
+          stallMs: 2500,
+        },
+      },
+    ],
   ])('reads %s', (_name, env, expected) => {
     expect(readHostSettings(env)).toMatchObject(expected);
   });
@@ -58,6 +73,9 @@ describe('readHostSettings', () => {
     [{ RAVO_VENDOR_ANSWER_MS: '-1' }, /RAVO_VENDOR_ANSWER_MS/],
     [{ RAVO_ONE_KEY_PHONE: '1390000111' }, /RAVO_ONE_KEY_PHONE/],
     [{ RAVO_ONE_KEY_OUTCOME: 'ok' }, /RAVO_ONE_KEY_OUTCOME must be one of approve, back, switch, fail, noData, silent/],
+    [{ RAVO_CAST_FAULTS: 'chromecast:fail' }, /RAVO_CAST_FAULTS takes library:fault pairs .* got "chromecast:fail"/],
+    [{ RAVO_CAST_FAULTS: 'plainDlna' }, /RAVO_CAST_FAULTS/],
+    [{ RAVO_CAST_STALL_MS: 'soon' }, /RAVO_CAST_STALL_MS/],
   ])('refuses %o', (env, message) => {
     expect(() => readHostSettings(env)).toThrow(message);
   });
