@@ -28,10 +28,6 @@ afterAll(async () => {
   await service?.close();
   await unlock?.();
 });
-afterEach(async () => {
-  await front?.close();
-});
-
 function ours(records: readonly CastDeviceInfo[]): CastDeviceInfo[] {
   return records.filter((d) => [RENDERER_NAME, CAST_NAME, AIRPLAY_NAME].includes(d.name));
 }
@@ -47,6 +43,10 @@ function shown(name: string, type?: CastType): CastDeviceInfo {
 }
 
 describe('the unified front over every back-end, peers on the loopback', () => {
+  afterEach(async () => {
+    await front?.close();
+  });
+
   it('lists each television once though several back-ends found it, within 5 s', async () => {
     front = await startCastFrontOverLibraries();
     await front.service.initialize();
@@ -137,6 +137,49 @@ describe('the unified front over every back-end, peers on the loopback', () => {
     await front.service.stopCast();
     expect(front.service.connectState).toBe(ConnectState.close);
   }, 60_000);
+});
+
+describe('receivers that misbehave end the start in a clear state and error', () => {
+  let misbehaving: CastFrontOverLibraries;
+  beforeAll(async () => {
+    misbehaving = await startCastFrontOverLibraries();
+    await misbehaving.service.initialize();
+    await misbehaving.service.searchDevices();
+  }, 30_000);
+  afterAll(async () => {
+    await misbehaving?.close();
+    peers.castReceiver.script = { launch: 'answer', load: 'play' };
+  });
+
+  it.each<{ name: string; script: { launch: 'answer' | 'drop'; load: 'play' | 'drop' | 'idleError' } }>([
+    { name: 'a receiver that drops the socket at launch', script: { launch: 'drop', load: 'play' } },
+    { name: 'a receiver that drops the socket at load', script: { launch: 'answer', load: 'drop' } },
+    { name: 'a receiver that goes idle with an error', script: { launch: 'answer', load: 'idleError' } },
+  ])('$name: every back-end of the television is tried, then the state is error', async ({ script }) => {
+    peers.castReceiver.script = script;
+    const chosen = misbehaving.service.devices.find((d) => d.name === CAST_NAME);
+    if (!chosen) throw new Error('no Cast receiver listed');
+    const before = misbehaving.events.length;
+    const started = misbehaving.service.startCast(chosen, { url: service.media.urls(service.origin).mp4, title: '第1集', headers: {} });
+    await expect(started).rejects.toThrow();
+    expect(misbehaving.service.connectState).toBe(ConnectState.error);
+    expect(misbehaving.service.currentDevice).toBeNull();
+    const fallbacks = misbehaving.events.slice(before).filter((e) => e.startsWith('cast_auto_fallback_fail_')).map((e) => e.split(' ')[0]);
+    expect(fallbacks).toEqual(['cast_auto_fallback_fail_vexcast', 'cast_auto_fallback_fail_veltra_chrome_cast']);
+    // The front is usable again: a stop settles it as closed.
+    await misbehaving.service.stopCast();
+    expect(misbehaving.service.connectState).toBe(ConnectState.close);
+  }, 60_000);
+
+  it('a receiver that vanished after the search fails at once with the error of its only back-end', async () => {
+    const chosen = misbehaving.service.devices.find((d) => d.name === AIRPLAY_NAME);
+    if (!chosen) throw new Error('no AirPlay receiver listed');
+    await peers.airplay.close();
+    const startedMs = Date.now();
+    await expect(misbehaving.service.startCast(chosen, { url: service.media.urls(service.origin).mp4, title: '第1集', headers: {} })).rejects.toThrow();
+    expect(Date.now() - startedMs).toBeLessThan(12_000);
+    expect(misbehaving.service.connectState).toBe(ConnectState.error);
+  }, 30_000);
 });
 
 async function until(condition: () => boolean, timeoutMs = 5_000): Promise<void> {
