@@ -163,6 +163,35 @@ describe('CastWatchHeartbeatService', () => {
     expect(h.reports).toHaveLength(3);
   });
 
+  it('skips, not counts, a suspension of more than 120 s between ticks', () => {
+    // A suspended device runs no timers: the next tick comes late, all at once.
+    let nowMs = 0;
+    let tick = (): void => undefined;
+    const reports: number[] = [];
+    const heartbeat = new CastWatchHeartbeatService({
+      clock: {
+        now: () => nowMs,
+        setTimeout: () => () => undefined,
+        setInterval: (fn) => {
+          tick = fn;
+          return () => (tick = () => undefined);
+        },
+      },
+      user: () => ({ isLogin: true, token: 'tk', uid: '42' }),
+      guard: new WatchProgressGuard(),
+      recordWatchProgress: (r) => Promise.resolve(void reports.push(r.now)),
+      lifecycle: new ScriptedLifecycle(),
+    });
+    heartbeat.start(episode());
+    nowMs = 15_000;
+    tick();
+    nowMs = 15_000 + 121_000;
+    tick();
+    nowMs += 15_000;
+    tick();
+    expect(reports).toEqual([100, 115, 130]);
+  });
+
   it('a start replaces the running heartbeat and leaves one timer', () => {
     const h = harness();
     h.heartbeat.start(episode());

@@ -11,6 +11,7 @@ import type {
 } from '../../../src/common/services/cast_search_backends';
 import { isUpnpServiceNotBoundError, looksLikeNonDisplayDevice } from '../../../src/common/services/unified_cast_search';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
+import { GoogleCastLazyInitializer } from '../../../src/common/services/google_cast_lazy_initializer';
 
 const TIMINGS = { listenMs: 30, vexcastCapMs: 60, restartPauseMs: 5 };
 
@@ -230,6 +231,35 @@ describe('UnifiedCastService search', () => {
     expect(f.events).toContain(event);
     expect(f.logs).toContain(log);
     expect(f.service.devices.map((d) => d.name)).toEqual(['Den TV']);
+  });
+
+  it('a second search while one runs keeps searching until the second ends, with one Google Cast set-up', async () => {
+    const { backends } = scriptedBackends({ nsd: [{ name: 'Den TV', host: '10.0.0.9' }] });
+    let setUps = 0;
+    const googleCastReady = new GoogleCastLazyInitializer({
+      isPrivacyReady: () => true,
+      setSharedContext: () => Promise.resolve(void (setUps += 1)),
+      clock: systemClock,
+      debug: () => undefined,
+    });
+    const service = new UnifiedCastService({
+      vexcastSessions: { chromecast: unused, airplay: unused, dlna: unused },
+      keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
+      searchBackends: { ...backends, googleCastReady },
+      isPrivacyReady: () => true,
+      clock: systemClock,
+      searchTimings: TIMINGS,
+    });
+    // Two at once before Google Cast was set up share its one set-up.
+    const both = Promise.all([service.searchDevices(), service.searchDevices()]);
+    await new Promise((resolve) => setTimeout(resolve, TIMINGS.listenMs / 2));
+    const later = service.searchDevices();
+    await both;
+    expect(service.isSearching).toBe(true);
+    await later;
+    expect(service.isSearching).toBe(false);
+    expect(setUps).toBe(1);
+    expect(service.devices.map((d) => d.name)).toEqual(['Den TV']);
   });
 
   it('restarts an unbound UPnP service once with a new client and searches again', async () => {
