@@ -74,6 +74,8 @@ export class UnifiedCastSearch {
   #androidListeners: Disposer[] = [];
   #vexcast: VexcastDiscovery | null = null;
   #vexcastSubscription: StreamSubscription | null = null;
+  /** Ends the wait of the running casting-package search: a stop must not leave it hanging until the cap. */
+  #endVexcastWait: (() => void) | null = null;
   #nsd: NetworkServiceDiscovery | null = null;
   #nsdSubscription: Disposer | null = null;
   #googleCastSubscription: Disposer | null = null;
@@ -240,12 +242,13 @@ export class UnifiedCastSearch {
     const host = this.#deps.host;
     try {
       await new Promise<void>((resolve, reject) => {
-        const cancelCap = this.#deps.clock.setTimeout(resolve, this.#timings.vexcastCapMs);
         const end = (error?: unknown): void => {
           cancelCap();
           if (error === undefined) resolve();
           else reject(error instanceof Error ? error : new Error(String(error)));
         };
+        const cancelCap = this.#deps.clock.setTimeout(() => end(), this.#timings.vexcastCapMs);
+        this.#endVexcastWait = () => end();
         this.#vexcastSubscription = discovery.startDiscovery(this.#timings.listenMs).listen({
           onData: (list) => {
             for (const device of list) if (!looksLikeNonDisplayDevice(device.name)) host.upsertDevice(CastDeviceInfo.fromVexcast(device));
@@ -262,6 +265,9 @@ export class UnifiedCastSearch {
   #stopVexcastDiscovery(): void {
     this.#vexcastSubscription?.cancel();
     this.#vexcastSubscription = null;
+    const endWait = this.#endVexcastWait;
+    this.#endVexcastWait = null;
+    endWait?.();
     this.#vexcast?.stopDiscovery();
     this.#vexcast = null;
   }

@@ -233,6 +233,34 @@ describe('UnifiedCastService search', () => {
     expect(f.service.devices.map((d) => d.name)).toEqual(['Den TV']);
   });
 
+  it('a newer search ends the older ones at once instead of holding them to the time cap', async () => {
+    // The casting package's stream never ends by itself here: only the cap or a stop ends the wait.
+    const stops: string[] = [];
+    const backends: CastSearchBackends = {
+      createVexcastDiscovery: () => ({
+        startDiscovery: () => new StreamController<readonly CastDevice[]>({ isBroadcast: false }).stream,
+        stopDiscovery: () => void stops.push('stop'),
+      }),
+    };
+    const service = new UnifiedCastService({
+      vexcastSessions: { chromecast: unused, airplay: unused, dlna: unused },
+      keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
+      searchBackends: backends,
+      isPrivacyReady: () => true,
+      clock: systemClock,
+      searchTimings: { ...TIMINGS, vexcastCapMs: 10_000 },
+    });
+    const first = service.searchDevices();
+    const startedMs = Date.now();
+    const second = service.searchDevices();
+    await first;
+    expect(Date.now() - startedMs).toBeLessThan(1_000);
+    await service.disposeSearchOnly();
+    await second;
+    expect(Date.now() - startedMs).toBeLessThan(1_000);
+    expect(stops.length).toBeGreaterThanOrEqual(2);
+  });
+
   it('a second search while one runs keeps searching until the second ends, with one Google Cast set-up', async () => {
     const { backends } = scriptedBackends({ nsd: [{ name: 'Den TV', host: '10.0.0.9' }] });
     let setUps = 0;
