@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { CastProtocol, CastStateError, type CastMedia, type CastSession, type CastSubtitle } from '../../vexcast';
 import type { AndroidDlnaClient, GoogleCastSender, PlainDlnaControlPoint, VexcastSessionFactory } from './cast_backends';
-import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin } from './cast_device_info';
+import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin, sameDisplayDevice } from './cast_device_info';
 import { castCandidates, mergeShownDevice, upsertAllDiscovered } from './cast_device_merge';
 import { castContentType, googleCastStreamType, inferVexcastMediaType, plainDlnaPlayType } from './cast_media_kinds';
 import type { CastQualitySourceResolver } from './cast_quality_source_resolver';
@@ -151,10 +151,18 @@ export class UnifiedCastService {
     this.disposeAll().catch((e: unknown) => this.#log(`dispose failed: ${errorText(e)}`));
   }
 
-  /** Takes a television out of the shown list; every discovered record stays for fallbacks. */
+  /**
+   * Takes a back-end's record out of the shown list; every discovered record stays for
+   * fallbacks. The television stays listed through another back-end's record of it, if any.
+   */
   removeShownDevice(id: string): void {
     runInAction(() => {
-      this.devices = this.devices.filter((d) => d.id !== id);
+      const lost = this.devices.find((d) => d.id === id);
+      let shown: readonly CastDeviceInfo[] = this.devices.filter((d) => d.id !== id);
+      if (lost) {
+        for (const other of this.#allDiscoveredDevices) if (other.id !== id && sameDisplayDevice(other, lost)) shown = mergeShownDevice(shown, other);
+      }
+      this.devices = shown;
     });
   }
 

@@ -119,6 +119,16 @@ describe('the unified front over every back-end, peers on the loopback', () => {
     ]);
   }, 30_000);
 
+  it('a renderer the UPnP library loses leaves its record behind; the casting package still lists the television', async () => {
+    front = await startCastFrontOverLibraries();
+    front.libraries.script({ library: 'androidUpnp', fault: 'loseDevice' }, { library: 'plainDlna', fault: 'loseDevice' });
+    await front.service.initialize();
+    await front.service.searchDevices();
+    await until(() => shown(RENDERER_NAME).plugin !== DiscoveryPlugin.androidDlna);
+    expect(ours(front.service.devices).filter((d) => d.name === RENDERER_NAME).map((d) => d.plugin)).toEqual([DiscoveryPlugin.vexcast]);
+    expect(pluginsOf(front.service.allDiscoveredDevices, RENDERER_NAME)).toEqual([DiscoveryPlugin.androidDlna, DiscoveryPlugin.vexcast]);
+  }, 30_000);
+
   it('a Google Cast library that stalls fails over to the casting package on the same receiver', async () => {
     front = await startCastFrontOverLibraries({ stallMs: 300 });
     await front.service.initialize();
