@@ -1,4 +1,5 @@
-import { CHANNELS, type Disposer, type MethodChannelPort } from '../../../platform/ports';
+import { CHANNELS, type AnswerOf, type ArgsParam, type ChannelName, type Clock, type Disposer, type MethodChannelPort, type MethodOf } from '../../../platform/ports';
+import { withTimeLimit } from './time_limit';
 import type { GoogleCastMediaInfo, GoogleCastSender, PlainDlnaControlPoint } from './cast_backends';
 import type { AndroidDlnaDevice, GoogleCastDevice, PlainDlnaDevice } from './cast_device_info';
 import type {
@@ -15,6 +16,8 @@ import type { GoogleCastLazyInitializer } from './google_cast_lazy_initializer';
 
 /** The mDNS library's one search browses this long. */
 const MDNS_SEARCH_MS = 4000;
+/** Longer than any library call takes (a discovery listens 4 s): a library that never answers fails the call. */
+export const LIBRARY_CALL_LIMIT_MS = 15_000;
 
 type Listener<T> = (value: T) => void;
 
@@ -44,6 +47,7 @@ class Fanout<T> {
  */
 export class CastChannelBackends {
   readonly #channels: MethodChannelPort;
+  readonly #clock: Clock;
   readonly #googleCastReady: GoogleCastLazyInitializer;
   readonly #found: Fanout<AndroidDlnaFoundDevice>;
   readonly #lost: Fanout<string>;
@@ -55,8 +59,9 @@ export class CastChannelBackends {
   readonly #plainErrors: Fanout<unknown>;
   #detachers: Disposer[] = [];
 
-  constructor(channels: MethodChannelPort, googleCastReady: GoogleCastLazyInitializer, log: (line: string) => void) {
+  constructor(channels: MethodChannelPort, clock: Clock, googleCastReady: GoogleCastLazyInitializer, log: (line: string) => void) {
     this.#channels = channels;
+    this.#clock = clock;
     this.#googleCastReady = googleCastReady;
     this.#found = new Fanout(log, 'UPnP device found');
     this.#lost = new Fanout(log, 'UPnP device lost');
@@ -108,41 +113,39 @@ export class CastChannelBackends {
 
   readonly googleCastSender: GoogleCastSender = {
     ensureInitialized: () => this.#googleCastReady.ensureInitialized(),
-    startSession: async (device) => void (await this.#channels.invoke(CHANNELS.googleCast, 'startSession', { deviceId: device.deviceId })),
-    loadMedia: async (info: GoogleCastMediaInfo) => void (await this.#channels.invoke(CHANNELS.googleCast, 'loadMedia', { ...info })),
-    endCurrentSession: async () => void (await this.#channels.invoke(CHANNELS.googleCast, 'endCurrentSession')),
+    startSession: async (device) => void (await this.#call(CHANNELS.googleCast, 'startSession', { deviceId: device.deviceId })),
+    loadMedia: async (info: GoogleCastMediaInfo) => void (await this.#call(CHANNELS.googleCast, 'loadMedia', { ...info })),
+    endCurrentSession: async () => void (await this.#call(CHANNELS.googleCast, 'endCurrentSession')),
   };
 
   readonly plainDlnaControlPoint: PlainDlnaControlPoint = {
-    setUrl: async (device, url, title, playType) => void (await this.#channels.invoke(CHANNELS.plainDlna, 'setUrl', { device: { ...device }, url, title, playType })),
-    play: async (device) => void (await this.#channels.invoke(CHANNELS.plainDlna, 'play', { device: { ...device } })),
-    stop: async (device) => void (await this.#channels.invoke(CHANNELS.plainDlna, 'stopPlayback', { device: { ...device } })),
+    setUrl: async (device, url, title, playType) => void (await this.#call(CHANNELS.plainDlna, 'setUrl', { device: { ...device }, url, title, playType })),
+    play: async (device) => void (await this.#call(CHANNELS.plainDlna, 'play', { device: { ...device } })),
+    stop: async (device) => void (await this.#call(CHANNELS.plainDlna, 'stopPlayback', { device: { ...device } })),
   };
 
   #androidClient(): AndroidDlnaLibraryClient {
-    const c = this.#channels;
     return {
-      initUpnpService: async () => void (await c.invoke(CHANNELS.androidUpnp, 'initUpnpService')),
-      isUpnpServiceInitialized: () => c.invoke(CHANNELS.androidUpnp, 'isUpnpServiceInitialized'),
-      startDiscovery: async (searchTarget, timeoutSec) => void (await c.invoke(CHANNELS.androidUpnp, 'startDiscovery', { searchTarget, timeoutSec })),
+      initUpnpService: async () => void (await this.#call(CHANNELS.androidUpnp, 'initUpnpService')),
+      isUpnpServiceInitialized: () => this.#call(CHANNELS.androidUpnp, 'isUpnpServiceInitialized'),
+      startDiscovery: async (searchTarget, timeoutSec) => void (await this.#call(CHANNELS.androidUpnp, 'startDiscovery', { searchTarget, timeoutSec })),
       events: (): AndroidDlnaEvents => ({
         onDeviceFound: (listener) => this.#found.add(listener),
         onDeviceLost: (listener) => this.#lost.add(listener),
         onRendererOffline: (listener) => this.#offline.add(listener),
       }),
-      setMediaUri: async (udn, url, metadata) => void (await c.invoke(CHANNELS.androidUpnp, 'setMediaUri', { udn, url, ...metadata })),
-      play: async (udn) => void (await c.invoke(CHANNELS.androidUpnp, 'play', { udn })),
-      stop: async (udn) => void (await c.invoke(CHANNELS.androidUpnp, 'stop', { udn })),
+      setMediaUri: async (udn, url, metadata) => void (await this.#call(CHANNELS.androidUpnp, 'setMediaUri', { udn, url, ...metadata })),
+      play: async (udn) => void (await this.#call(CHANNELS.androidUpnp, 'play', { udn })),
+      stop: async (udn) => void (await this.#call(CHANNELS.androidUpnp, 'stop', { udn })),
       ipAddressOf: (device: AndroidDlnaDevice) => device.ipAddress,
     };
   }
 
   #mdnsCast(): MdnsCastSearch {
-    return { search: () => this.#channels.invoke(CHANNELS.mdnsCast, 'search', { timeoutMs: MDNS_SEARCH_MS }) };
+    return { search: () => this.#call(CHANNELS.mdnsCast, 'search', { timeoutMs: MDNS_SEARCH_MS }) };
   }
 
   #nsd(): NetworkServiceDiscovery {
-    const c = this.#channels;
     return {
       onServiceFound: (listener, onError) => {
         const offFound = this.#services.add(listener);
@@ -152,24 +155,22 @@ export class CastChannelBackends {
           offError();
         };
       },
-      discoverServices: async (serviceType) => void (await c.invoke(CHANNELS.networkServiceDiscovery, 'discoverServices', { serviceType })),
-      stopDiscovery: async () => void (await c.invoke(CHANNELS.networkServiceDiscovery, 'stopDiscovery')),
+      discoverServices: async (serviceType) => void (await this.#call(CHANNELS.networkServiceDiscovery, 'discoverServices', { serviceType })),
+      stopDiscovery: async () => void (await this.#call(CHANNELS.networkServiceDiscovery, 'stopDiscovery')),
     };
   }
 
   #googleCastDiscovery(): GoogleCastDiscovery {
-    const c = this.#channels;
     return {
       onDevicesChanged: (listener) => this.#castDevices.add(listener),
-      currentDevices: async () => (await c.invoke(CHANNELS.googleCast, 'currentDevices')).map(googleCastDeviceOf),
-      startDiscovery: async () => void (await c.invoke(CHANNELS.googleCast, 'startDiscovery')),
-      stopDiscovery: async () => void (await c.invoke(CHANNELS.googleCast, 'stopDiscovery')),
+      currentDevices: async () => (await this.#call(CHANNELS.googleCast, 'currentDevices')).map(googleCastDeviceOf),
+      startDiscovery: async () => void (await this.#call(CHANNELS.googleCast, 'startDiscovery')),
+      stopDiscovery: async () => void (await this.#call(CHANNELS.googleCast, 'stopDiscovery')),
     };
   }
 
   async #startPlainDlna(): Promise<PlainDlnaDeviceManager> {
-    const c = this.#channels;
-    await c.invoke(CHANNELS.plainDlna, 'startSearch');
+    await this.#call(CHANNELS.plainDlna, 'startSearch');
     return {
       onDevices: (listener, onError) => {
         const offDevices = this.#plainDevices.add(listener);
@@ -179,8 +180,12 @@ export class CastChannelBackends {
           offError();
         };
       },
-      stop: async () => void (await c.invoke(CHANNELS.plainDlna, 'stopSearch')),
+      stop: async () => void (await this.#call(CHANNELS.plainDlna, 'stopSearch')),
     };
+  }
+
+  #call<C extends ChannelName, M extends MethodOf<C>>(channel: C, method: M, ...args: ArgsParam<C, M>): Promise<AnswerOf<C, M>> {
+    return withTimeLimit(this.#clock, this.#channels.invoke(channel, method, ...args), LIBRARY_CALL_LIMIT_MS, `${channel}.${method}`);
   }
 
   #deliver(emit: () => void): null {

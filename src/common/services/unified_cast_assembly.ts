@@ -41,7 +41,7 @@ export async function assembleUnifiedCast(deps: UnifiedCastAssemblyDeps): Promis
     clock: ports.clock,
     debug: deps.debug,
   });
-  const libraries = new CastChannelBackends(ports.channels, googleCast, deps.debug);
+  const libraries = new CastChannelBackends(ports.channels, ports.clock, googleCast, deps.debug);
   await libraries.attach();
   const discoveryPorts = { udp: ports.udp, http: ports.http, clock: ports.clock, interfaces: () => ports.httpServer.interfaces() };
   const proxyPorts: MediaProxyPorts = { httpServer: ports.httpServer, http: ports.http, files: ports.files, random: ports.random };

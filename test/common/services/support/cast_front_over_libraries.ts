@@ -71,7 +71,7 @@ export async function startCastFrontOverLibraries(options: { stallMs?: number } 
     clock: systemClock,
     debug: (line) => logs.push(line),
   });
-  const bridge = new CastChannelBackends(channels, googleCastReady, (line) => logs.push(line));
+  const bridge = new CastChannelBackends(channels, systemClock, googleCastReady, (line) => logs.push(line));
   await bridge.attach();
   const proxyPorts: MediaProxyPorts = {
     httpServer: { listen: (o, h) => server.listen(o, h), interfaces },

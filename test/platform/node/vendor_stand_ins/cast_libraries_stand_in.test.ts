@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { systemClock } from '../../../../platform/kit';
+import { ManualClock, systemClock } from '../../../../platform/kit';
 import { CHANNELS } from '../../../../platform/native_channel_contract';
 import { NodeDevice } from '../../../../platform/node/device';
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
@@ -12,7 +12,8 @@ import { NodeUdp } from '../../../../platform/node/udp';
 import { PlatformError } from '../../../../platform/ports';
 import { isStaleDlnaDeviceError } from '../../../../src/common/services/unified_cast_service';
 import { isUpnpServiceNotBoundError } from '../../../../src/common/services/unified_cast_search';
-import { CastChannelBackends } from '../../../../src/common/services/cast_channel_backends';
+import { CastChannelBackends, LIBRARY_CALL_LIMIT_MS } from '../../../../src/common/services/cast_channel_backends';
+import { TimeLimitError } from '../../../../src/common/services/time_limit';
 import { GoogleCastLazyInitializer } from '../../../../src/common/services/google_cast_lazy_initializer';
 
 let dir: string | null = null;
@@ -27,7 +28,7 @@ async function libraries(withLibraries = true) {
   const ports = { udp: new NodeUdp(), http: new NodeHttpTransport(), tls: new NodeTls(), clock: systemClock, interfaces: () => Promise.resolve([]) };
   return new NodeMethodChannels({
     channel: 'official', privacyConsent: true, initialLink: null, dataDir: dir, device: new NodeDevice(),
-    ...(withLibraries ? { castLibraries: { ports, settings: { stallMs: 10 } } } : {}),
+    ...(withLibraries ? { castLibraries: { ports, settings: { stallMs: 300 } } } : {}),
   });
 }
 
@@ -96,7 +97,7 @@ describe('the page side of the libraries', () => {
     ['fields of the wrong kind', { udn: 5, friendlyName: ['a'], deviceType: {}, ipAddress: null }],
   ])('takes %s from the native side without failing', async (_name, garbage) => {
     const channels = await libraries();
-    const backends = new CastChannelBackends(channels, new GoogleCastLazyInitializer({ isPrivacyReady: () => false, setSharedContext: () => Promise.resolve(), clock: systemClock, debug: () => undefined }), () => undefined);
+    const backends = new CastChannelBackends(channels, systemClock, new GoogleCastLazyInitializer({ isPrivacyReady: () => false, setSharedContext: () => Promise.resolve(), clock: systemClock, debug: () => undefined }), () => undefined);
     await backends.attach();
     const heard: unknown[] = [];
     const client = backends.searchBackends().createAndroidDlnaClient?.();
@@ -110,5 +111,17 @@ describe('the page side of the libraries', () => {
     expect(heard[0]).toEqual({ udn: '', friendlyName: '', deviceType: '', ipAddress: '' });
     expect(Array.isArray(heard[1])).toBe(true);
     backends.detach();
+  });
+});
+
+describe('a library that never answers', () => {
+  it('fails the call at the time limit instead of holding the cast up', async () => {
+    const channels = await libraries();
+    channels.castLibraries?.script({ library: 'googleCast', fault: 'stall' });
+    const clock = new ManualClock(0);
+    const backends = new CastChannelBackends(channels, clock, new GoogleCastLazyInitializer({ isPrivacyReady: () => true, setSharedContext: () => Promise.resolve(), clock, debug: () => undefined }), () => undefined);
+    const started = backends.googleCastSender.startSession({ deviceId: 'tv', friendlyName: 'TV' });
+    clock.advance(LIBRARY_CALL_LIMIT_MS);
+    await expect(started).rejects.toBeInstanceOf(TimeLimitError);
   });
 });
