@@ -25,8 +25,10 @@ export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceU
   vendors?: HostSettings['vendors'];
   /** The API level and picture permissions the device reports. */
   photoPermissions?: HostSettings['photoPermissions'];
-  /** The one interface casting faces; default every interface. */
+  /** The one interface casting faces; default every interface (the casting libraries: the loopback). */
   castInterface?: string;
+  /** How the casting libraries' stand-ins misbehave. */
+  castLibraries?: HostSettings['castLibraries'];
   /** The built page; default dist/page of this repository. */
   pageDir?: string;
   log?: (message: string, error?: unknown) => void;
@@ -64,6 +66,8 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     initialLink: settings.initialLink,
     vendors: settings.vendors,
     photoPermissions: settings.photoPermissions,
+    castInterface: settings.castInterface,
+    castLibraries: settings.castLibraries,
     log: (message) => log(message),
   });
   const channels = ports.channels as NodeMethodChannels;

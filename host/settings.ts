@@ -1,11 +1,15 @@
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import {
+  CAST_LIBRARIES,
+  CAST_LIBRARY_FAULTS,
   JPUSH_ALIAS_OUTCOMES,
   ONE_KEY_OUTCOMES,
   WECHAT_AUTH_OUTCOMES,
   WECHAT_CONTRACT_OUTCOMES,
   WECHAT_PAY_OUTCOMES,
+  type CastLibrariesStandInSettings,
+  type ScriptedCastFault,
   type VendorStandInSettings,
 } from '../platform/node/vendor_stand_ins';
 import { PERMISSION_SETTINGS, type PhotoPermissionSettings } from '../platform/node/photo_permission_stand_in';
@@ -39,6 +43,8 @@ export interface HostSettings {
   vendors: VendorStandInSettings;
   /** RAVO_ANDROID_API_LEVEL, RAVO_PHOTOS_PERMISSION, RAVO_STORAGE_PERMISSION: what the device says about reading pictures. */
   photoPermissions: Partial<PhotoPermissionSettings>;
+  /** RAVO_CAST_FAULTS and RAVO_CAST_STALL_MS: how the casting libraries' stand-ins misbehave. */
+  castLibraries: Partial<CastLibrariesStandInSettings>;
 }
 
 export const DEFAULT_HOST_PORT = 8780;
@@ -63,6 +69,7 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     castInterface: nonEmpty(env.RAVO_CAST_INTERFACE) ?? DEFAULT_CAST_INTERFACE,
     vendors: readVendorSettings(env, serviceUrl),
     photoPermissions: readPhotoPermissionSettings(env),
+    castLibraries: readCastLibrarySettings(env),
   };
 }
 
@@ -75,6 +82,25 @@ function readPhotoPermissionSettings(env: Readonly<Record<string, string | undef
     photos: readChoice(env.RAVO_PHOTOS_PERMISSION, PERMISSION_SETTINGS, 'RAVO_PHOTOS_PERMISSION'),
     storage: readChoice(env.RAVO_STORAGE_PERMISSION, PERMISSION_SETTINGS, 'RAVO_STORAGE_PERMISSION'),
   });
+}
+
+/** "library:fault" pairs, comma-separated, each used once ("androidUpnp:notBound,googleCast:fail"). */
+export function readCastFaults(value: string | undefined): ScriptedCastFault[] {
+  const text = nonEmpty(value);
+  if (text === null) return [];
+  return text.split(',').map((pair) => {
+    const [library, fault] = pair.trim().split(':');
+    const l = CAST_LIBRARIES.find((c) => c === library);
+    const f = CAST_LIBRARY_FAULTS.find((c) => c === fault);
+    if (l === undefined || f === undefined) {
+      throw new Error(`RAVO_CAST_FAULTS takes library:fault pairs (${CAST_LIBRARIES.join(', ')} : ${CAST_LIBRARY_FAULTS.join(', ')}), got "${pair}"`);
+    }
+    return { library: l, fault: f };
+  });
+}
+
+function readCastLibrarySettings(env: Readonly<Record<string, string | undefined>>): Partial<CastLibrariesStandInSettings> {
+  return definedOnly({ faults: readCastFaults(env.RAVO_CAST_FAULTS), stallMs: readDelay(env.RAVO_CAST_STALL_MS, 'RAVO_CAST_STALL_MS') });
 }
 
 const PUSH_REGISTRATIONS = ['ready', 'empty', 'stuck'] as const;

@@ -30,7 +30,55 @@ export const CHANNELS = {
   alipaySdk: 'alipay_sdk',
   /** The carrier one-click phone-number login SDK. */
   oneKeyLogin: 'one_key_login',
+  /** The casting libraries: the Google Cast sender, the Android UPnP renderer library, mDNS cast discovery, network service discovery, the plain DLNA control point. */
+  googleCast: 'google_cast_sender',
+  androidUpnp: 'android_upnp_renderer',
+  mdnsCast: 'mdns_cast_discovery',
+  networkServiceDiscovery: 'network_service_discovery',
+  plainDlna: 'plain_dlna_control_point',
 } as const;
+
+/** A Google Cast receiver as the sender library lists it. */
+export interface GoogleCastDeviceRecord {
+  deviceId: string;
+  friendlyName: string;
+  modelName: string;
+}
+
+/** What the sender library loads on the receiver. */
+export interface GoogleCastLoadArgs {
+  contentId: string;
+  streamType: 'LIVE' | 'BUFFERED';
+  contentType: string;
+  title: string;
+  subtitle: string | null;
+  autoplay: boolean;
+  startPositionSec: number;
+  playbackRate: number;
+}
+
+/** A device the Android UPnP library found. */
+export interface AndroidUpnpDeviceRecord {
+  udn: string;
+  friendlyName: string;
+  deviceType: string;
+  ipAddress: string;
+}
+
+export interface AndroidUpnpMediaArgs {
+  udn: string;
+  url: string;
+  title: string;
+  durationSec: number;
+  upnpClass: string;
+}
+
+/** A renderer the plain control point found; `baseUrl` is its description's origin. */
+export interface PlainDlnaDeviceRecord {
+  baseUrl: string;
+  friendlyName: string;
+  avTransportControlUrl: string;
+}
 
 /**
  * How the one-click SDK draws its authorisation page. The SDK's secret is not in it: the
@@ -271,6 +319,43 @@ export type NativeChannelContract = {
     /** Answers when the user comes back from Alipay. */
     pay: ChannelCall<{ orderInfo: string }, AlipayResult>;
   };
+  [CHANNELS.googleCast]: {
+    /** The shared context's options, as the sender library's own keys. */
+    setSharedContext: ChannelCall<ChannelMap, null>;
+    /** Browses until stopped; each change arrives as "onDevicesChanged". */
+    startDiscovery: ChannelCall<NoArgs, null>;
+    stopDiscovery: ChannelCall<NoArgs, null>;
+    currentDevices: ChannelCall<NoArgs, GoogleCastDeviceRecord[]>;
+    startSession: ChannelCall<{ deviceId: string }, null>;
+    /** Answers once the receiver plays it. */
+    loadMedia: ChannelCall<GoogleCastLoadArgs, null>;
+    endCurrentSession: ChannelCall<NoArgs, null>;
+  };
+  [CHANNELS.androidUpnp]: {
+    initUpnpService: ChannelCall<NoArgs, null>;
+    isUpnpServiceInitialized: ChannelCall<NoArgs, boolean>;
+    /** Answers when the time-out is over; finds arrive as "onDeviceFound". */
+    startDiscovery: ChannelCall<{ searchTarget: string; timeoutSec: number }, null>;
+    setMediaUri: ChannelCall<AndroidUpnpMediaArgs, null>;
+    play: ChannelCall<{ udn: string }, null>;
+    stop: ChannelCall<{ udn: string }, null>;
+  };
+  [CHANNELS.mdnsCast]: {
+    search: ChannelCall<{ timeoutMs: number }, Array<{ displayName: string; address: string }>>;
+  };
+  [CHANNELS.networkServiceDiscovery]: {
+    /** Finds arrive as "onServiceFound" until "stopDiscovery". */
+    discoverServices: ChannelCall<{ serviceType: string }, null>;
+    stopDiscovery: ChannelCall<NoArgs, null>;
+  };
+  [CHANNELS.plainDlna]: {
+    /** Searches until "stopSearch"; each answer is every device so far, as "onDevices". */
+    startSearch: ChannelCall<NoArgs, null>;
+    stopSearch: ChannelCall<NoArgs, null>;
+    setUrl: ChannelCall<{ device: PlainDlnaDeviceRecord; url: string; title: string; playType: string }, null>;
+    play: ChannelCall<{ device: PlainDlnaDeviceRecord }, null>;
+    stopPlayback: ChannelCall<{ device: PlainDlnaDeviceRecord }, null>;
+  };
 };
 
 /** The calls the native side makes to the program's handlers. */
@@ -324,6 +409,22 @@ export type ProgramCallContract = {
     onInAppMessageClick: ChannelCall<ChannelMap, null>;
     onInAppMessageShow: ChannelCall<ChannelMap, null>;
     onCommandResult: ChannelCall<ChannelMap, null>;
+  };
+  [CHANNELS.googleCast]: {
+    onDevicesChanged: ChannelCall<GoogleCastDeviceRecord[], null>;
+  };
+  [CHANNELS.androidUpnp]: {
+    onDeviceFound: ChannelCall<AndroidUpnpDeviceRecord, null>;
+    onDeviceLost: ChannelCall<{ udn: string }, null>;
+    onRendererOffline: ChannelCall<{ udn: string }, null>;
+  };
+  [CHANNELS.networkServiceDiscovery]: {
+    onServiceFound: ChannelCall<{ name: string; host: string }, null>;
+    onDiscoveryError: ChannelCall<{ message: string }, null>;
+  };
+  [CHANNELS.plainDlna]: {
+    onDevices: ChannelCall<PlainDlnaDeviceRecord[], null>;
+    onSearchError: ChannelCall<{ message: string }, null>;
   };
 };
 

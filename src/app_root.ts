@@ -54,6 +54,7 @@ import { aliPayFeature } from './alipay_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
 import { WECHAT_KIT, weChatFeature } from './wechat_feature';
+import { castFeature } from './cast_feature';
 import { CREATE_LOGIN_LOGIC, loginFeature } from './login_feature';
 import { pendingHooksFeature } from './pending_hooks';
 import { deepLinksFeature } from './deep_links_feature';
@@ -82,6 +83,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   sportScoreFeature,
   adJumpFeature,
   playbackSupportFeature,
+  castFeature,
   popupMessagesFeature,
   splashFeature,
   initLanguageFeature,

@@ -49,6 +49,11 @@ const STORE_ORDER = [
   'put VideoPlayerManager',
   'put PlaybackTelemetry',
   'put WatchProgressGuard',
+  // Casting: nothing of it searches or starts before the consent.
+  'put CastTelemetry',
+  'put GoogleCastLazyInitializer',
+  'put UnifiedCastService',
+  'put CastWatchHeartbeatService',
   'put AppPopupMessageService',
 ];
 

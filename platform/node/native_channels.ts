@@ -16,6 +16,9 @@ import { systemClock } from '../kit/clock';
 import type { ClearHlsStandIn } from './clear_hls_stand_in';
 import {
   AlipayStandIn,
+  CastLibrariesStandIn,
+  type CastLibrariesStandInSettings,
+  type CastLibraryPorts,
   ConversionStandIn,
   JPushStandIn,
   OfficialPushStandIn,
@@ -72,6 +75,8 @@ export interface NodeMethodChannelsOptions {
   photoPermissions?: Partial<PhotoPermissionSettings>;
   /** Answers the clear-HLS channel as a device with the service does; without it, as one without. */
   clearHls?: ClearHlsStandIn;
+  /** The casting libraries' sockets and script; without them the libraries are unsupported. */
+  castLibraries?: { ports: CastLibraryPorts; settings?: Partial<CastLibrariesStandInSettings> };
 }
 
 /**
@@ -96,6 +101,7 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly pip: PipStandIn;
   readonly systemChrome = new SystemChromeStandIn();
   readonly photoPermissions: PhotoPermissionStandIn;
+  readonly castLibraries: CastLibrariesStandIn | null;
 
   constructor(options: NodeMethodChannelsOptions) {
     this.#options = options;
@@ -110,6 +116,7 @@ export class NodeMethodChannels implements MethodChannelPort {
     this.oneKeyLogin = new OneKeyLoginStandIn(context, vendors.oneKeyLogin);
     this.pip = new PipStandIn(context, options.pip);
     this.photoPermissions = new PhotoPermissionStandIn(options.photoPermissions);
+    this.castLibraries = options.castLibraries ? new CastLibrariesStandIn(context, options.castLibraries.ports, options.castLibraries.settings) : null;
     this.#handlers = this.#buildHandlers();
   }
 
@@ -216,6 +223,32 @@ export class NodeMethodChannels implements MethodChannelPort {
       [CHANNELS.wechatSdk]: this.wechat.sdkHandlers,
       [CHANNELS.alipaySdk]: this.alipay.handlers,
       [CHANNELS.oneKeyLogin]: this.oneKeyLogin.handlers,
+      [CHANNELS.googleCast]: this.castLibraries?.googleCastHandlers ?? {
+        setSharedContext: unsupported('Google Cast'),
+        startDiscovery: unsupported('Google Cast'),
+        stopDiscovery: nothing,
+        currentDevices: () => [],
+        startSession: unsupported('Google Cast'),
+        loadMedia: unsupported('Google Cast'),
+        endCurrentSession: nothing,
+      },
+      [CHANNELS.androidUpnp]: this.castLibraries?.androidUpnpHandlers ?? {
+        initUpnpService: unsupported('UPnP'),
+        isUpnpServiceInitialized: no,
+        startDiscovery: unsupported('UPnP'),
+        setMediaUri: unsupported('UPnP'),
+        play: unsupported('UPnP'),
+        stop: unsupported('UPnP'),
+      },
+      [CHANNELS.mdnsCast]: this.castLibraries?.mdnsCastHandlers ?? { search: unsupported('mDNS cast discovery') },
+      [CHANNELS.networkServiceDiscovery]: this.castLibraries?.nsdHandlers ?? { discoverServices: unsupported('Network service discovery'), stopDiscovery: nothing },
+      [CHANNELS.plainDlna]: this.castLibraries?.plainDlnaHandlers ?? {
+        startSearch: unsupported('DLNA control point'),
+        stopSearch: nothing,
+        setUrl: unsupported('DLNA control point'),
+        play: unsupported('DLNA control point'),
+        stopPlayback: unsupported('DLNA control point'),
+      },
     } satisfies NativeChannelHandlers;
   }
 

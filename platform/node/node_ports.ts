@@ -1,6 +1,6 @@
 import type { PhotoPermissionSettings } from './photo_permission_stand_in';
 import { cryptoRandom } from '../crypto_random';
-import type { VendorStandInSettings } from './vendor_stand_ins';
+import type { CastLibrariesStandInSettings, VendorStandInSettings } from './vendor_stand_ins';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { systemClock } from '../kit/clock';
@@ -38,6 +38,10 @@ export interface NodePortsSettings {
   vendors?: VendorStandInSettings;
   /** The API level and picture permissions the device reports. */
   photoPermissions?: Partial<PhotoPermissionSettings>;
+  /** The one interface (IPv4 address or name) the casting libraries face; default the loopback. */
+  castInterface?: string;
+  /** How the casting libraries misbehave. */
+  castLibraries?: Partial<CastLibrariesStandInSettings>;
   log?: (message: string) => void;
 }
 
@@ -74,14 +78,19 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
   // Counts what the app receives, for the received-bytes channel.
   const http = new CountingHttpTransport(new NodeHttpTransport());
   const httpServer = new NodeHttpServer();
+  const udp = new NodeUdp();
+  const tls = new NodeTls();
+  const castInterface = settings.castInterface ?? '127.0.0.1';
+  const castInterfaces = async () =>
+    (await httpServer.interfaces()).filter((i) => i.family === 'IPv4' && (i.address === castInterface || i.name === castInterface));
   return {
     keyValue: new NodeKeyValueContainer({ directory: layout.keyValueDir }),
     secureStorage: new NodeSecureStorage({ directory: layout.secureDir, keyPath: join(layout.keyDir, 'device.key') }),
     files: new NodeFiles({ roots: layout.roots }),
     http,
     httpServer,
-    udp: new NodeUdp(),
-    tls: new NodeTls(),
+    udp,
+    tls,
     webSocket: new NodeWebSocket(),
     channels: new NodeMethodChannels({
       channel: settings.channel ?? 'android_official',
@@ -95,6 +104,7 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
       photoPermissions: settings.photoPermissions,
       // The device's clear-HLS service: its loopback server starts with the first stream it clears.
       clearHls: new ClearHlsStandIn({ http, server: httpServer, log: settings.log }),
+      castLibraries: { ports: { udp, http, tls, clock: systemClock, interfaces: castInterfaces }, settings: settings.castLibraries },
       log: settings.log,
     }),
     engine: new NodeVideoEnginePort(),

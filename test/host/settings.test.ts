@@ -19,6 +19,7 @@ describe('readHostSettings', () => {
       // WeChat's servers tell the service the app talks to.
       vendors: { wechat: { merchantOrigin: 'http://127.0.0.1:8790' }, alipay: {}, jpush: {}, oneKeyLogin: {} },
       photoPermissions: {},
+      castLibraries: { faults: [] },
     });
   });
 
@@ -51,6 +52,20 @@ describe('readHostSettings', () => {
       { RAVO_ANDROID_API_LEVEL: '30', RAVO_STORAGE_PERMISSION: 'denied', RAVO_PHOTOS_PERMISSION: 'limited' },
       { photoPermissions: { apiLevel: 30, storage: 'denied', photos: 'limited' } },
     ],
+    [
+      'casting libraries that misbehave once each, and how long a stall lasts',
+      { RAVO_CAST_FAULTS: 'androidUpnp:notBound, googleCast:stall,androidUpnp:rendererOffline', RAVO_CAST_STALL_MS: '2500' },
+      {
+        castLibraries: {
+          faults: [
+            { library: 'androidUpnp', fault: 'notBound' },
+            { library: 'googleCast', fault: 'stall' },
+            { library: 'androidUpnp', fault: 'rendererOffline' },
+          ],
+          stallMs: 2500,
+        },
+      },
+    ],
   ])('reads %s', (_name, env, expected) => {
     expect(readHostSettings(env)).toMatchObject(expected);
   });
@@ -66,6 +81,9 @@ describe('readHostSettings', () => {
     [{ RAVO_ANDROID_API_LEVEL: '33.5' }, /RAVO_ANDROID_API_LEVEL/],
     [{ RAVO_PHOTOS_PERMISSION: 'allow' }, /RAVO_PHOTOS_PERMISSION must be one of granted, limited, ask-allow, ask-deny, denied/],
     [{ RAVO_ONE_KEY_OUTCOME: 'ok' }, /RAVO_ONE_KEY_OUTCOME must be one of approve, back, switch, fail, noData, silent/],
+    [{ RAVO_CAST_FAULTS: 'chromecast:fail' }, /RAVO_CAST_FAULTS takes library:fault pairs .* got "chromecast:fail"/],
+    [{ RAVO_CAST_FAULTS: 'plainDlna' }, /RAVO_CAST_FAULTS/],
+    [{ RAVO_CAST_STALL_MS: 'soon' }, /RAVO_CAST_STALL_MS/],
   ])('refuses %o', (env, message) => {
     expect(() => readHostSettings(env)).toThrow(message);
   });

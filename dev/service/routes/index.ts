@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
 import { registerApiCatalogue } from './api_catalogue';
+import { registerClientReportRoutes } from './client_report_routes';
 import { registerDevControls } from './dev_control_routes';
 import { registerDownloadRoutes } from './download_routes';
 import { registerExperienceReport } from './experience_report';
@@ -36,6 +37,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerHistoryRoutes,
   registerWalletRoutes,
   registerPointsRoutes,
+  registerClientReportRoutes,
   registerApiCatalogue,
 ];
 

@@ -24,3 +24,4 @@ export interface VendorStandInSettings {
   sportScore?: Partial<SportScoreStandInSettings>;
   oneKeyLogin?: Partial<OneKeyLoginStandInSettings>;
 }
+export * from './cast_libraries_stand_in';

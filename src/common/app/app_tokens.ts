@@ -20,6 +20,10 @@ import type { PlaybackNetworkSpeedService } from '../services/playback_network_s
 import type { PlaybackTelemetry } from '../services/playback_telemetry';
 import type { VideoPlayerManager } from '../services/video_player_manager';
 import type { WatchProgressGuard } from '../services/watch_progress_guard';
+import type { UnifiedCastService } from '../services/unified_cast_service';
+import type { CastWatchHeartbeatService } from '../services/cast_watch_heartbeat_service';
+import type { CastTelemetry } from '../services/cast_telemetry';
+import type { GoogleCastLazyInitializer } from '../services/google_cast_lazy_initializer';
 import type { PushStartupScheduler } from '../services/push_startup_scheduler';
 import type { ShellReloadTargets } from '../services/shell_reload_targets';
 import type { AppLifecycle } from '../services/app_lifecycle';
@@ -155,6 +159,11 @@ export const MEDIA_PLAYBACK = token<MediaPlaybackCoordinator>('audio pause befor
 export const VIDEO_PLAYER_MANAGER = token<VideoPlayerManager>('trailer play permission');
 export const PLAYBACK_TELEMETRY = token<PlaybackTelemetry>('playback telemetry');
 export const WATCH_PROGRESS_GUARD = token<WatchProgressGuard>('watch-progress guard');
+// Casting to televisions, one front for every back-end.
+export const UNIFIED_CAST = token<UnifiedCastService>('unified cast service');
+export const CAST_WATCH_HEARTBEAT = token<CastWatchHeartbeatService>('cast watch heartbeat');
+export const CAST_TELEMETRY = token<CastTelemetry>('cast telemetry');
+export const GOOGLE_CAST_START_UP = token<GoogleCastLazyInitializer>('Google Cast start-up');
 /** A new sampler for each owning page controller, which stops it. */
 export const NETWORK_SPEED = token<() => PlaybackNetworkSpeedService>('network speed sampler');
 export const RESOLVE_VIDEO_FORMAT = token<(url: string) => Promise<ResolvedVideoFormat>>('video format probe');

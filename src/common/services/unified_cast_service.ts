@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { CastProtocol, CastStateError, type CastMedia, type CastSession, type CastSubtitle } from '../../vexcast';
 import type { AndroidDlnaClient, GoogleCastSender, PlainDlnaControlPoint, VexcastSessionFactory } from './cast_backends';
-import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin } from './cast_device_info';
+import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin, sameDisplayDevice } from './cast_device_info';
 import { castCandidates, mergeShownDevice, upsertAllDiscovered } from './cast_device_merge';
 import { castContentType, googleCastStreamType, inferVexcastMediaType, plainDlnaPlayType } from './cast_media_kinds';
 import type { CastQualitySourceResolver } from './cast_quality_source_resolver';
@@ -9,6 +9,10 @@ import type { CastQualitySourceResolver } from './cast_quality_source_resolver';
 type QualityResolver = Pick<CastQualitySourceResolver, 'resolve' | 'close'>;
 import { preferredPluginForDevice, rememberSuccessfulPlugin, type PreferredPluginStore } from './cast_preferred_plugin';
 import { hostNameOf } from '../utils/web_address';
+import type { Clock } from '../../../platform/ports';
+import type { CastSearchBackends } from './cast_search_backends';
+import { CastTelemetry } from './cast_telemetry';
+import { UnifiedCastSearch, type CastSearchTimings } from './unified_cast_search';
 
 /** What to cast; `headers` are carried for the callers' sake and sent by no back-end. */
 export interface UnifiedCastMediaRequest {
@@ -46,6 +50,15 @@ export interface UnifiedCastServiceDeps {
   log?: (line: string) => void;
   /** Makes the quality source resolver on first need (12 s limits, the cast media proxy). */
   createQualityResolver?: () => QualityResolver;
+  /** The six back-ends of the search; without them a search finds nothing. */
+  searchBackends?: CastSearchBackends;
+  /** True once the privacy consent is on record; without it nothing is searched. */
+  isPrivacyReady?: () => boolean;
+  /** Times the search's waits. */
+  clock?: Clock;
+  searchTimings?: CastSearchTimings;
+  /** The search's events; by default built over `telemetry`. */
+  castTelemetry?: CastTelemetry;
 }
 
 const LOG_PREFIX = '[unified_cast] ';
@@ -68,10 +81,23 @@ export class UnifiedCastService {
   #vexcastSession: CastSession | null = null;
   #androidDlna: AndroidDlnaClient | null = null;
   #qualityResolver: QualityResolver | null = null;
+  #search: UnifiedCastSearch | null = null;
   readonly #deps: UnifiedCastServiceDeps;
 
   constructor(deps: UnifiedCastServiceDeps) {
     this.#deps = deps;
+    const { clock, isPrivacyReady } = deps;
+    if (clock && isPrivacyReady) {
+      this.#search = new UnifiedCastSearch({
+        host: this,
+        backends: deps.searchBackends ?? {},
+        isPrivacyReady,
+        clock,
+        telemetry: deps.castTelemetry ?? new CastTelemetry({ uploadLog: (type, content) => Promise.resolve(deps.telemetry?.(type, content)) }),
+        log: (line) => deps.log?.(line),
+        ...(deps.searchTimings ? { timings: deps.searchTimings } : {}),
+      });
+    }
     makeObservable(this, { devices: observable.ref, isSearching: observable, connectState: observable, currentDevice: observable.ref });
   }
 
@@ -95,6 +121,62 @@ export class UnifiedCastService {
       this.#allDiscoveredDevices = upsertAllDiscovered(this.#allDiscoveredDevices, record);
       this.devices = mergeShownDevice(this.devices, record);
     });
+  }
+
+  /** After consent, brings up the Android UPnP service when it is not. */
+  async initialize(): Promise<void> {
+    await this.#search?.initialize();
+  }
+
+  /** Searches with every back-end at once; completes when all have ended, never fails. */
+  async searchDevices(): Promise<void> {
+    if (this.#search) return this.#search.searchDevices();
+    this.clearDevices();
+    this.setSearching(false);
+  }
+
+  /** Stops every running discovery; a running cast goes on. */
+  async disposeSearchOnly(): Promise<void> {
+    await this.#search?.disposeSearchOnly();
+  }
+
+  /** Stops discovery and the cast, and drops the Android UPnP client. */
+  async disposeAll(): Promise<void> {
+    if (this.#search) await this.#search.disposeAll();
+    else await this.stopCast();
+  }
+
+  /** The registry's close hook: the clean-up runs on without being waited for. */
+  onClose(): void {
+    this.disposeAll().catch((e: unknown) => this.#log(`dispose failed: ${errorText(e)}`));
+  }
+
+  /**
+   * Takes a back-end's record out of the shown list; every discovered record stays for
+   * fallbacks. The television stays listed through another back-end's record of it, if any.
+   */
+  removeShownDevice(id: string): void {
+    runInAction(() => {
+      const lost = this.devices.find((d) => d.id === id);
+      let shown: readonly CastDeviceInfo[] = this.devices.filter((d) => d.id !== id);
+      if (lost) {
+        for (const other of this.#allDiscoveredDevices) if (other.id !== id && sameDisplayDevice(other, lost)) shown = mergeShownDevice(shown, other);
+      }
+      this.devices = shown;
+    });
+  }
+
+  /** The Android UPnP library lost the renderer being cast to: the cast is over. */
+  rendererOffline(udn: string): void {
+    const current = this.currentDevice;
+    if (!current || current.id !== `${current.pluginKey}_${udn}` || current.androidDlnaDevice === null) return;
+    this.#telemetry('cast_renderer_offline_android_dlna', `device=${current.deviceStableKey}`);
+    this.#castGeneration += 1;
+    runInAction(() => {
+      this.currentDevice = null;
+      this.connectState = ConnectState.close;
+    });
+    this.#deps.keepScreenOn.release(this).catch((e: unknown) => this.#log(`release keep-screen-on failed: ${errorText(e)}`));
   }
 
   /** Both lists empty again; a search starts with it. */

@@ -17,6 +17,14 @@ export interface HarnessApi {
   playerValue(): HarnessPlayerValue | null;
   /** Runs the casting package's discovery in the page for `timeoutMs`; every merged list it published, as JSON. */
   discoverCasting(timeoutMs: number): Promise<HarnessDeviceList[]>;
+  /** A search of the unified cast front over its six back-ends; the listed televisions. */
+  castSearch(): Promise<HarnessCastDevice[]>;
+  /** Casts `url` to the listed television named `name`; the back-end used and the connection state. */
+  castStart(name: string, url: string, title: string): Promise<{ plugin: string; state: string }>;
+  /** Replaces what plays (the next episode); the connection state after. */
+  castUpdate(url: string, title: string): Promise<string>;
+  /** Stops the cast; the connection state after. */
+  castStop(): Promise<string>;
   /**
    * `url` played from `startMs` with the play page's views over it (subtitles, start-up
    * indicator, resume prompt, progress bar, track panel) in `locale`; resolves once its first
@@ -35,6 +43,12 @@ export interface HarnessApi {
   playUntilSubtitle(timeoutMs: number): Promise<{ text: string; positionMs: number }>;
   /** The shown scene now, or null before one. */
   sceneState(): HarnessSceneState | null;
+}
+
+export interface HarnessCastDevice {
+  name: string;
+  plugin: string;
+  type: string;
 }
 
 export interface PlaybackSceneOptions {

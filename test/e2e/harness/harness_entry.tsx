@@ -10,6 +10,9 @@ import { VidraFast } from '../../../src/common/utils/vidra_fast';
 import { VideoPlayer, VideoPlayerController, type VideoPlayerValue } from '../../../src/common/widgets/vidra_video_player';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
 import { CastService } from '../../../src/vexcast';
+import { CastTelemetry } from '../../../src/common/services/cast_telemetry';
+import { assembleUnifiedCast, type UnifiedCastAssembly } from '../../../src/common/services/unified_cast_assembly';
+import { CHANNELS } from '../../../platform/ports';
 import {
   BENCH_HASH_PREFIX,
   BENCH_RESULT_PREFIX,
@@ -63,10 +66,54 @@ function valueWhere(controller: VideoPlayerController, holds: (value: VideoPlaye
   });
 }
 
+/** The unified cast front as the app assembles it, made on first use after the host reports the consent. */
+function castFront(ports: Ports): () => Promise<UnifiedCastAssembly> {
+  let made: Promise<UnifiedCastAssembly> | null = null;
+  const remembered = new Map<string, string>();
+  return () =>
+    (made ??= (async () => {
+      const consent = await ports.channels.invoke(CHANNELS.app, 'getPrivacyConsent');
+      const front = await assembleUnifiedCast({
+        ports,
+        isPrivacyReady: () => consent,
+        storage: { getString: (k) => remembered.get(k) ?? '', setString: (k, v) => Promise.resolve(void remembered.set(k, v)) },
+        keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
+        telemetry: new CastTelemetry({ uploadLog: () => Promise.resolve() }),
+        debug: () => undefined,
+        refererOrigin: '',
+      });
+      await front.service.initialize();
+      return front;
+    })());
+}
+
 function harness(ports: Ports, root: Root, serviceUrl: string): HarnessApi {
   let player: VideoPlayerController | null = null;
   let scene: PlaybackSceneHandle | null = null;
+  const cast = castFront(ports);
   return {
+    async castSearch() {
+      const { service } = await cast();
+      await service.searchDevices();
+      return service.devices.map((d) => ({ name: d.name, plugin: d.plugin, type: d.type }));
+    },
+    async castStart(name, url, title) {
+      const { service } = await cast();
+      const chosen = service.devices.find((d) => d.name === name);
+      if (!chosen) throw new Error(`${name} is not listed`);
+      const used = await service.startCast(chosen, { url, title, headers: {} });
+      return { plugin: used.plugin, state: service.connectState };
+    },
+    async castUpdate(url, title) {
+      const { service } = await cast();
+      await service.updateMedia({ url, title, headers: {} });
+      return service.connectState;
+    },
+    async castStop() {
+      const { service } = await cast();
+      await service.stopCast();
+      return service.connectState;
+    },
     async showPlaybackScene(options) {
       scene = await showPlaybackScene(ports, root, serviceUrl, options);
     },
