@@ -47,9 +47,10 @@ export const DEFAULT_CAST_INTERFACE = '127.0.0.1';
 
 export function readHostSettings(env: Readonly<Record<string, string | undefined>> = process.env): HostSettings {
   const dataDir = nonEmpty(env.RAVO_DATA_DIR) ?? join(nonEmpty(env.XDG_DATA_HOME) ?? join(homedir(), '.local', 'share'), 'ravo');
+  const serviceUrl = (nonEmpty(env.RAVO_SERVICE_URL) ?? `http://127.0.0.1:${readPort(env.RAVO_SERVICE_PORT, DEFAULT_SERVICE_PORT, 'RAVO_SERVICE_PORT')}`).replace(/\/+$/, '');
   return {
     port: readPort(env.RAVO_HOST_PORT, DEFAULT_HOST_PORT, 'RAVO_HOST_PORT'),
-    serviceUrl: (nonEmpty(env.RAVO_SERVICE_URL) ?? `http://127.0.0.1:${readPort(env.RAVO_SERVICE_PORT, DEFAULT_SERVICE_PORT, 'RAVO_SERVICE_PORT')}`).replace(/\/+$/, ''),
+    serviceUrl,
     dataDir,
     channel: nonEmpty(env.RAVO_CHANNEL) ?? DEFAULT_CHANNEL,
     privacyConsent: readFlag(env.RAVO_PRIVACY_CONSENT, 'RAVO_PRIVACY_CONSENT'),
@@ -58,7 +59,7 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     servicePort: readPort(env.RAVO_SERVICE_PORT, DEFAULT_SERVICE_PORT, 'RAVO_SERVICE_PORT'),
     hasServiceUrl: nonEmpty(env.RAVO_SERVICE_URL) !== null,
     castInterface: nonEmpty(env.RAVO_CAST_INTERFACE) ?? DEFAULT_CAST_INTERFACE,
-    vendors: readVendorSettings(env),
+    vendors: readVendorSettings(env, serviceUrl),
   };
 }
 
@@ -71,7 +72,7 @@ const PUSH_REGISTRATIONS = ['ready', 'empty', 'stuck'] as const;
 const INSTALLED = ['installed', 'missing'] as const;
 
 /** Only what is set: the stand-ins keep their own defaults for the rest. */
-function readVendorSettings(env: Readonly<Record<string, string | undefined>>): VendorStandInSettings {
+function readVendorSettings(env: Readonly<Record<string, string | undefined>>, serviceUrl: string): VendorStandInSettings {
   const answerDelayMs = readDelay(env.RAVO_VENDOR_ANSWER_MS, 'RAVO_VENDOR_ANSWER_MS');
   const wechatInstalled = readChoice(env.RAVO_WECHAT, INSTALLED, 'RAVO_WECHAT');
   const alipayInstalled = readChoice(env.RAVO_ALIPAY, INSTALLED, 'RAVO_ALIPAY');
@@ -87,6 +88,8 @@ function readVendorSettings(env: Readonly<Record<string, string | undefined>>): 
       pay: readChoice(env.RAVO_WECHAT_PAY, WECHAT_PAY_OUTCOMES, 'RAVO_WECHAT_PAY'),
       contract: readChoice(env.RAVO_WECHAT_CONTRACT, WECHAT_CONTRACT_OUTCOMES, 'RAVO_WECHAT_CONTRACT'),
       answerDelayMs,
+      // WeChat's servers tell the service of paid orders and signed contracts.
+      merchantOrigin: serviceUrl,
     }),
     alipay: definedOnly({
       installed: alipayInstalled === undefined ? undefined : alipayInstalled === 'installed',

@@ -48,6 +48,8 @@ import { routesFeature } from './app_routes_feature';
 import { coreStoresFeature, requestLayerFeature, startupTasksFeature } from './global';
 import { conversionFeature, pushFeature } from './push_feature';
 import { aliPayFeature } from './alipay_feature';
+import { openVipKitFeature } from './open_vip_feature';
+import { vipPageFeature } from './vip_page_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
 import { weChatFeature } from './wechat_feature';
@@ -73,6 +75,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   weChatFeature,
   loginFeature,
   aliPayFeature,
+  openVipKitFeature,
   regionVisibilityFeature,
   sportScoreFeature,
   adJumpFeature,
@@ -84,6 +87,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   webFeature,
   mainTabPagesFeature,
   mainFeature,
+  vipPageFeature,
   homeFeature,
   rankFeature,
   aboutFeature,

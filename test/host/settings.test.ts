@@ -17,7 +17,8 @@ describe('readHostSettings', () => {
       servicePort: 8790,
       hasServiceUrl: false,
       castInterface: '127.0.0.1',
-      vendors: { wechat: {}, alipay: {}, jpush: {}, oneKeyLogin: {} },
+      // WeChat's servers tell the service the app talks to.
+      vendors: { wechat: { merchantOrigin: 'http://127.0.0.1:8790' }, alipay: {}, jpush: {}, oneKeyLogin: {} },
     });
   });
 
