@@ -151,6 +151,7 @@ const GoodsArea = observer(function GoodsArea(props: { logic: VipLogic }): React
   };
   return (
     <section style={{ display: 'flex', flexDirection: 'column', gap: u.h(10) }}>
+      <style>{BADGE_PULSE}</style>
       <h2 style={{ margin: 0, fontSize: u.sp(16) }}>{logic._copy('packages')}</h2>
       <div role="tablist" style={{ display: 'flex', gap: 6, padding: 4, borderRadius: 12, background: CARD_BG }}>
         {half(VIP_TAB.normal, t.tr('vip_normal_tab'), '💳')}
@@ -248,7 +249,6 @@ function PriceBadge(): ReactNode {
         animation: 'vip-badge-pulse 900ms cubic-bezier(0.65, 0, 0.35, 1) infinite alternate',
       }}
     >
-      <style>{BADGE_PULSE}</style>
       ¥9.9
     </span>
   );
