@@ -6,6 +6,7 @@ import { chromiumFlags, findChromium } from '../../host/chromium';
 import { startHost, type Host } from '../../host/host_server';
 import { NodeKeyValueContainer } from '../../platform/node/key_value_container';
 import { nodeDataLayout } from '../../platform/node/node_ports';
+import type { VendorStandInSettings } from '../../platform/node/vendor_stand_ins';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 
 export const SHOTS = join('test-results', 'e2e');
@@ -46,7 +47,7 @@ export class E2eApp {
   }
 
   /** `initialLink` is the link the app is "started" with; `privacyConsent` the device's answer on consent. */
-  async host(dataDir: string, options: { initialLink?: string; privacyConsent?: boolean } = {}): Promise<Host> {
+  async host(dataDir: string, options: { initialLink?: string; privacyConsent?: boolean; vendors?: VendorStandInSettings } = {}): Promise<Host> {
     const host = await startHost({
       port: 0,
       serviceUrl: this.service.origin,
@@ -54,6 +55,7 @@ export class E2eApp {
       channel: 'android_official',
       privacyConsent: options.privacyConsent ?? false,
       initialLink: options.initialLink ?? null,
+      vendors: options.vendors,
       log: () => undefined,
     });
     this.hosts.push(host);

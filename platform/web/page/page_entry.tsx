@@ -7,6 +7,8 @@ import { main } from '../../../src/main';
 
 /** The build number the service compares with its newest version ("app_code"). */
 const BUILD_NUMBER = '100';
+/** The WeChat open-platform app this build registers as: the local service's merchant app. */
+const WECHAT_APP_ID = 'wx5f3c9a1b2d4e6f70';
 
 // The page's composition root: the bridge to the host, the ports over it, then the program.
 async function boot(root: HTMLElement): Promise<void> {
@@ -25,7 +27,7 @@ async function boot(root: HTMLElement): Promise<void> {
     serviceUrl: config.serviceUrl,
     site: config.serviceUrl,
     build: { dev: import.meta.env.DEV, version, buildNumber: BUILD_NUMBER },
-    settings: { reviewUserId: '', reviewPhone: '', wechatAppId: '' },
+    settings: { reviewUserId: '', reviewPhone: '', wechatAppId: WECHAT_APP_ID },
     mount: root,
   });
   if (!app) showProblem(root, '启动失败，请刷新页面重试。');

@@ -69,7 +69,9 @@ const GoodsCards = observer(function GoodsCards(props: { state: VipPurchaseSheet
   if (goods.length === 0) {
     return (
       <div style={{ height: 190, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.6)' }}>
-        <span aria-hidden="true" style={{ fontSize: 34 }}>📭</span>
+        <svg aria-hidden="true" width={34} height={34} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2}>
+          <path d="M3 13l3-8h12l3 8v6H3zM3 13h5l1 3h6l1-3h5" />
+        </svg>
         <span>{state.isAutoRenewTab ? '暂无自动扣费套餐' : '暂无普通会员套餐'}</span>
       </div>
     );
@@ -149,7 +151,7 @@ const AutoRenewAgreement = observer(function AutoRenewAgreement(props: { state: 
         <span>我已阅读并同意《会员服务协议》和《自动续费协议》</span>
       </div>
       <p style={{ margin: '10px 0 0', padding: '8px 10px', borderRadius: 8, background: 'rgba(232,196,138,0.12)', color: LIGHT_GOLD, fontSize: 12 }}>
-        ⓘ 自动扣费套餐价格更低，到期前微信自动续费，可随时取消。
+        自动扣费套餐价格更低，到期前微信自动续费，可随时取消。
       </p>
     </>
   );

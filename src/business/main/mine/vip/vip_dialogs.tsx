@@ -2,6 +2,7 @@ import QRCode from 'qrcode';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslations, type Navigator } from '../../../../../platform/kit';
 import { showMembershipPaymentAgreementDialog } from '../../../../common/widgets/membership_payment_agreement';
+import { VipIcon } from './vip_icons';
 import type { ManagementSheetModel, QrDialogHandle, QrDialogModel, VipDialogs } from './vip_page_ports';
 
 const GOLD = '#E8C48A';
@@ -103,7 +104,7 @@ function CancelConfirmDialog(props: { planName: string; date: string; onAnswer(c
       <p style={{ whiteSpace: 'pre-line', fontSize: 13 }}>{t.tr('vip_auto_close_info', { plan: props.planName, date: props.date })}</p>
       <p style={{ fontSize: 13, color: 'rgba(255,255,255,0.7)' }}>{t.tr('vip_auto_close_effect')}</p>
       <div style={{ padding: 10, borderRadius: 10, background: 'rgba(229,57,53,0.12)', fontSize: 13, marginBottom: 12 }}>
-        <span aria-hidden="true">🎁 </span>
+        <VipIcon name="gift" /> 
         {t.tr('vip_auto_retention_hint')}
         <div>{t.tr('vip_auto_retention_date', { date: props.date })}</div>
       </div>

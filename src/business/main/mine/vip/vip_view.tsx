@@ -7,6 +7,7 @@ import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { VipLogic } from './vip_logic';
 import { isAutoRenewVipGoodsType, VIP_TAB } from './vip_selection_policy';
 import { PAY_METHOD, type VipPayMethod } from './vip_state';
+import { VipIcon, type VipIconName } from './vip_icons';
 
 const GOLD = '#E8C48A';
 const LIGHT_GOLD = '#F6E2BE';
@@ -60,8 +61,8 @@ const VipBody = observer(function VipBody(props: { logic: VipLogic; view: VipPag
           <UserCard logic={logic} view={view} />
           <GoodsArea logic={logic} />
           {isAuto ? <AuthorisationNotes logic={logic} /> : view.pVersion() !== 1 && <PayMethods logic={logic} />}
-          <WideButton icon="💬" text={logic._copy('service')} onPress={() => view.openCustomerService()} />
-          {isAuto && <WideButton icon="⚙" text={logic._copy('manage')} onPress={() => void logic.isguanlikoufei()} />}
+          <WideButton icon="service" text={logic._copy('service')} onPress={() => view.openCustomerService()} />
+          {isAuto && <WideButton icon="settings" text={logic._copy('manage')} onPress={() => void logic.isguanlikoufei()} />}
           <div style={{ height: isAuto ? 240 : 112 }} />
         </div>
       </div>
@@ -83,7 +84,7 @@ function Dot(props: { text: string }): ReactNode {
   );
 }
 
-const PRIVILEGE_GLYPHS: Readonly<Record<string, string>> = { no_ads: '🚫', full_hd: 'HD', latest: '🆕', coolest: '✨' };
+const PRIVILEGE_ICONS: Readonly<Record<string, VipIconName>> = { no_ads: 'noAds', full_hd: 'hd', latest: 'latest', coolest: 'coolest' };
 
 const UserCard = observer(function UserCard(props: { logic: VipLogic; view: VipPageView }): ReactNode {
   const { logic } = props;
@@ -115,7 +116,7 @@ const UserCard = observer(function UserCard(props: { logic: VipLogic; view: VipP
         {logic.state.privilegeKeys.map((key) => (
           <li key={key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: u.sp(12) }}>
             <span aria-hidden="true" style={{ width: u.w(30), height: u.w(30), borderRadius: '50%', background: '#3a2606', color: LIGHT_GOLD, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}>
-              {PRIVILEGE_GLYPHS[key]}
+              <VipIcon name={PRIVILEGE_ICONS[key] ?? 'latest'} size={u.w(16)} />
             </span>
             {logic._copy(key)}
           </li>
@@ -133,7 +134,7 @@ const GoodsArea = observer(function GoodsArea(props: { logic: VipLogic }): React
   const goods = state.filteredGoodsList;
   const isAuto = state.isAutoRenewTab;
   const rowHeight = u.h(t.language === 'ug' && isAuto ? 480 : 440) * 0.5;
-  const half = (tab: 0 | 1, label: string, icon: string): ReactNode => {
+  const half = (tab: 0 | 1, label: string, icon: VipIconName): ReactNode => {
     const isOn = state.vipTypeTab === tab;
     return (
       <button
@@ -143,8 +144,7 @@ const GoodsArea = observer(function GoodsArea(props: { logic: VipLogic }): React
         onClick={() => logic.selectTab(tab)}
         style={{ position: 'relative', flex: 1, border: 0, borderRadius: 10, padding: '10px 0', cursor: 'pointer', background: isOn ? GOLD : 'transparent', color: isOn ? '#2b1a00' : 'rgba(255,255,255,0.75)', fontWeight: isOn ? 700 : 400, fontSize: u.sp(14) }}
       >
-        <span aria-hidden="true">{icon} </span>
-        {label}
+        <VipIcon name={icon} /> {label}
         {tab === VIP_TAB.autoRenew && <PriceBadge />}
       </button>
     );
@@ -154,12 +154,12 @@ const GoodsArea = observer(function GoodsArea(props: { logic: VipLogic }): React
       <style>{BADGE_PULSE}</style>
       <h2 style={{ margin: 0, fontSize: u.sp(16) }}>{logic._copy('packages')}</h2>
       <div role="tablist" style={{ display: 'flex', gap: 6, padding: 4, borderRadius: 12, background: CARD_BG }}>
-        {half(VIP_TAB.normal, t.tr('vip_normal_tab'), '💳')}
-        {half(VIP_TAB.autoRenew, t.tr('vip_auto_tab'), '🔁')}
+        {half(VIP_TAB.normal, t.tr('vip_normal_tab'), 'card')}
+        {half(VIP_TAB.autoRenew, t.tr('vip_auto_tab'), 'renew')}
       </div>
       {goods.length === 0 ? (
         <div style={{ height: u.h(200) * 0.6, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.6)' }}>
-          <span aria-hidden="true" style={{ fontSize: 30 }}>📭</span>
+          <VipIcon name="inbox" size={30} />
           {t.tr(isAuto ? 'vip_auto_no_goods' : 'vip_normal_no_goods')}
         </div>
       ) : (
@@ -171,7 +171,7 @@ const GoodsArea = observer(function GoodsArea(props: { logic: VipLogic }): React
       )}
       {isAuto && (
         <p style={{ margin: 0, padding: '8px 10px', borderRadius: 8, background: 'rgba(255,138,0,0.12)', color: '#FFC58A', fontSize: u.sp(12) }}>
-          ⓘ{' '}
+          <VipIcon name="info" size={13} />{' '}
           {state.selectedGoods === null
             ? t.tr('vip_auto_renewal_hint')
             : t.tr('vip_auto_renewal_price', { period: logic.autoRenewPeriodText(), amount: state.selectedGoods.price })}
@@ -257,9 +257,11 @@ function PriceBadge(): ReactNode {
 const PayMethods = observer(function PayMethods(props: { logic: VipLogic }): ReactNode {
   const { logic } = props;
   const t = useTranslations();
-  const row = (method: VipPayMethod, color: string, icon: string, label: string): ReactNode => (
+  const row = (method: VipPayMethod, color: string, icon: VipIconName, label: string): ReactNode => (
     <label style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 12px', borderRadius: 10, background: CARD_BG, cursor: 'pointer' }}>
-      <span aria-hidden="true" style={{ width: 26, height: 26, borderRadius: 6, background: color, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14 }}>{icon}</span>
+      <span aria-hidden="true" style={{ width: 26, height: 26, borderRadius: 6, background: color, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff' }}>
+        <VipIcon name={icon} />
+      </span>
       <span style={{ flex: 1 }}>{label}</span>
       <input type="radio" name="vip-pay-method" checked={logic.state.payMethod === method} onChange={() => logic.setPayMethod(method)} style={{ accentColor: '#2ECA14', width: 18, height: 18 }} />
     </label>
@@ -267,8 +269,8 @@ const PayMethods = observer(function PayMethods(props: { logic: VipLogic }): Rea
   return (
     <section aria-label={t.tr('vip_normal_payment_method')} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <h2 style={{ margin: 0, fontSize: 15 }}>{t.tr('vip_normal_payment_method')}</h2>
-      {row(PAY_METHOD.wechat, '#07C160', '✓', t.tr('vip_normal_wechat'))}
-      {row(PAY_METHOD.alipay, '#1677FF', '支', t.tr('vip_normal_alipay'))}
+      {row(PAY_METHOD.wechat, '#07C160', 'wechat', t.tr('vip_normal_wechat'))}
+      {row(PAY_METHOD.alipay, '#1677FF', 'alipay', t.tr('vip_normal_alipay'))}
     </section>
   );
 });
@@ -286,17 +288,18 @@ const AuthorisationNotes = observer(function AuthorisationNotes(props: { logic: 
   ];
   return (
     <section style={{ padding: '10px 12px', borderRadius: 10, background: 'rgba(255,138,0,0.1)', border: '1px solid rgba(255,138,0,0.35)' }}>
-      <h2 style={{ margin: '0 0 6px', fontSize: 14, color: '#FFC58A' }}>⚠ {t.tr('vip_auto_authorization')}</h2>
+      <h2 style={{ margin: '0 0 6px', fontSize: 14, color: '#FFC58A' }}>
+        <VipIcon name="warning" /> {t.tr('vip_auto_authorization')}
+      </h2>
       <p style={{ margin: 0, whiteSpace: 'pre-line', fontSize: 12, lineHeight: 1.7, color: 'rgba(255,255,255,0.8)' }}>{lines.map((l) => `• ${l}`).join('\n')}</p>
     </section>
   );
 });
 
-function WideButton(props: { icon: string; text: string; onPress(): void }): ReactNode {
+function WideButton(props: { icon: VipIconName; text: string; onPress(): void }): ReactNode {
   return (
     <button type="button" onClick={props.onPress} style={{ width: '100%', padding: '12px 0', border: 0, borderRadius: 10, background: CARD_BG, color: '#fff', fontSize: 15, cursor: 'pointer' }}>
-      <span aria-hidden="true">{props.icon} </span>
-      {props.text}
+      <VipIcon name={props.icon} /> {props.text}
     </button>
   );
 }
