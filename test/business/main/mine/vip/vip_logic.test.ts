@@ -147,3 +147,22 @@ describe('VipLogic QR order', () => {
     await expect.poll(() => f.counts.kitSuccess).toBe(1);
   });
 });
+
+describe('VipLogic Alipay', () => {
+  it.each([
+    ['the Alipay channel fails', { checkAliInstalled: async () => Promise.reject(new Error('no method isInstalled')), pay: async () => true }, ['toast error 支付失败']],
+    ['the payment fails', { checkAliInstalled: async () => true, pay: async () => Promise.reject(new Error('alipay crashed')) }, ['toast error 支付失败']],
+    ['Alipay says not paid', { checkAliInstalled: async () => true, pay: async () => false }, []],
+  ])('clears submitting when %s', async (_n, ali, toasts) => {
+    const f = pageFixture({ ali });
+    await f.logic.getData();
+    f.logic.selectTab(0);
+    f.logic.setPayMethod(1);
+    f.state.setAgreed(true);
+    f.logic.payNormal();
+    expect(f.state.submitting).toBe(true);
+    await expect.poll(() => f.state.submitting).toBe(false);
+    expect(f.seen.filter((s) => s.startsWith('toast'))).toEqual(toasts);
+    expect(f.counts.kitSuccess).toBe(0);
+  });
+});

@@ -32,7 +32,7 @@ export const OVERLAY = { showLoading: () => {}, showSuccess: () => {}, showError
 type Account = Record<string, unknown> | Error;
 
 /** The page's controller over in-process stand-ins; account reads answer `accounts` in turn. */
-export function pageFixture(o: { goods?: Array<() => Promise<VipGoodsEntity>>; accounts?: Account[]; sign?: 'confirmed' | 'launched' | 'failed'; weChat?: boolean; account?: Partial<VipPageDeps['account']> } = {}) {
+export function pageFixture(o: { goods?: Array<() => Promise<VipGoodsEntity>>; accounts?: Account[]; sign?: 'confirmed' | 'launched' | 'failed'; weChat?: boolean; account?: Partial<VipPageDeps['account']>; ali?: VipPageDeps['ali'] } = {}) {
   const clock = new ManualClock(Date.parse('2026-06-01T12:00:00'));
   const seen: string[] = [];
   const logs: string[] = [];
@@ -78,7 +78,7 @@ export function pageFixture(o: { goods?: Array<() => Promise<VipGoodsEntity>>; a
         else signConfirmations.push(onSuccess);
       },
     },
-    ali: { checkAliInstalled: async () => false, pay: async () => false },
+    ali: o.ali ?? { checkAliInstalled: async () => false, pay: async () => false },
     kit: { onSuccess: async () => void (counts.kitSuccess += 1) },
     conversion: { reportPurchase: async (p) => void seen.push(`report ${p.payChannel}`) },
     notice: (n) => seen.push(`${n.tone} ${n.title} / ${n.message} ${n.durationMs}`),
