@@ -21,8 +21,8 @@ const NOTICE_COLOURS: Readonly<Record<NoticeTone, string>> = { success: 'rgba(82
 export const vipPageFeature: FeatureModule = {
   name: 'VIP page',
   phase: 'pages',
-  needs: [PAGE_MODULES, PORTS, API, USER_STORE, DEV_STORE, SESSION_REFRESH, SHELL_RELOAD_TARGETS, WECHAT_KIT, ALI_KIT, OPEN_VIP_KIT, CONVERSION_KIT, LOADING, TRANSLATIONS, APP_LIFECYCLE, OPEN_WECHAT_CUSTOMER_SERVICE, LOG],
-  needsLater: [NAVIGATOR, LOGIN_CHECK],
+  needs: [PAGE_MODULES, PORTS, API, USER_STORE, DEV_STORE, SESSION_REFRESH, WECHAT_KIT, ALI_KIT, OPEN_VIP_KIT, CONVERSION_KIT, LOADING, TRANSLATIONS, APP_LIFECYCLE, OPEN_WECHAT_CUSTOMER_SERVICE, LOG],
+  needsLater: [NAVIGATOR, LOGIN_CHECK, SHELL_RELOAD_TARGETS],
   install: (c) => {
     const log = c.get(LOG);
     const user = c.get(USER_STORE);
@@ -49,7 +49,6 @@ export function vipPageDeps(c: Pick<FeatureScope, 'get'>): VipPageDeps {
   const api = c.get(API);
   const user = c.get(USER_STORE);
   const devStore = c.get(DEV_STORE);
-  const reloadTargets = c.get(SHELL_RELOAD_TARGETS);
   const weChat = c.get(WECHAT_KIT);
   const ali = c.get(ALI_KIT);
   const kit = c.get(OPEN_VIP_KIT);
@@ -84,7 +83,7 @@ export function vipPageDeps(c: Pick<FeatureScope, 'get'>): VipPageDeps {
     },
     setDevInfo: (dev) => devStore.setDevInfo(dev),
     sessionRefresh: c.get(SESSION_REFRESH),
-    homeFeeds: () => HOME_FEED_TAGS.map((tag) => reloadTargets.target(`feed:${tag}`)).filter((t): t is ShellReloadTarget => t !== null),
+    homeFeeds: () => HOME_FEED_TAGS.map((tag) => c.get(SHELL_RELOAD_TARGETS).target(`feed:${tag}`)).filter((t): t is ShellReloadTarget => t !== null),
     weChat: {
       checkWeChatInstalled: (o) => weChat.checkWeChatInstalled(o),
       pay: (order, onSuccess, options) => weChat.pay(order, onSuccess, options),
