@@ -51,6 +51,8 @@ import { routesFeature } from './app_routes_feature';
 import { coreStoresFeature, requestLayerFeature, startupTasksFeature } from './global';
 import { conversionFeature, pushFeature } from './push_feature';
 import { aliPayFeature } from './alipay_feature';
+import { openVipKitFeature } from './open_vip_feature';
+import { vipPageFeature } from './vip_page_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
 import { WECHAT_KIT, weChatFeature } from './wechat_feature';
@@ -79,6 +81,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   weChatFeature,
   loginFeature,
   aliPayFeature,
+  openVipKitFeature,
   regionVisibilityFeature,
   sportScoreFeature,
   adJumpFeature,
@@ -91,6 +94,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   webFeature,
   mainTabPagesFeature,
   mainFeature,
+  vipPageFeature,
   homeFeature,
   rankFeature,
   mineFeature,

@@ -1,11 +1,20 @@
-/** What the fixture account gains through flows (an auto-renew contract), read back by its profile. */
+import type { Clock } from '../../platform/ports';
+import { MembershipBook, type MembershipView } from './payments/membership_book';
+
+/** What accounts gain through flows (memberships, contracts, reservations), read back by their profiles. */
 export class AccountState {
-  isAutoRenewing = false;
+  readonly memberships = new MembershipBook();
   /** The titles the account reserved ("/api/shome/setDingyue"). */
   readonly reservedIds = new Set<number>();
 
+  constructor(private readonly clock: Clock) {}
+
+  membershipOf(uid: number): MembershipView {
+    return this.memberships.view(uid, this.clock.now());
+  }
+
   reset(): void {
-    this.isAutoRenewing = false;
+    this.memberships.clear();
     this.reservedIds.clear();
   }
 }

@@ -60,7 +60,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     media,
     requests,
     controls: new DevControls(),
-    account: new AccountState(),
+    account: new AccountState(clock),
     accounts: new AccountServices(clock),
     payments: new PaymentLedger(),
     resets: new ResetHooks(),

@@ -229,6 +229,7 @@ export const EN_US_CONSTANT: TranslationTable = {
   video_creator: 'Video Creator',
   video_creator_desc: 'For film, series, and short video creators',
   view_detail: 'View Details',
+  vip_payment_confirming: 'Confirming your payment; your membership updates once it arrives',
   vip_quality_hint: 'VIP quality',
   vip_quality_open_hint: 'This quality is for VIP members. Please open VIP first',
   vip_service_agreement: 'VIP Membership Service Agreement',

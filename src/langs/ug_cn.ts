@@ -756,6 +756,7 @@ export const UG_CN: TranslationTable = {
   vip_normal_unavailable: 'ئىشلەتكىلى بولىدىغان بوغچا يوق',
   vip_normal_wechat: 'ئۈندىدار بىلەن تۆلەش',
   vip_open_area: 'ئەزا بولۇش رايونى',
+  vip_payment_confirming: 'تۆلەش نەتىجىسى جەزملىنىۋاتىدۇ، ئەزالىق كەلگەندىن كېيىن ئۆزلۈكىدىن يېڭىلىنىدۇ',
   vip_quality_hint: 'ئەزالارغا خاس ئېنىقلىق',
   vip_quality_open_hint: 'بۇ ئېنىقلىق ئەزالارغا خاس، ئاۋۋال ئەزا بولۇڭ',
   vip_related: 'ئەزالىققا مۇناسىۋەتلىك',

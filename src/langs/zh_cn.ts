@@ -756,6 +756,7 @@ export const ZH_CN: TranslationTable = {
   vip_normal_unavailable: '暂无可用套餐',
   vip_normal_wechat: '微信支付',
   vip_open_area: '会员开通专区',
+  vip_payment_confirming: '支付结果确认中，会员到账后将自动更新',
   vip_quality_hint: '会员专享清晰度',
   vip_quality_open_hint: '该清晰度为会员专享，请先开通会员',
   vip_related: '会员相关',

@@ -47,7 +47,7 @@ export class E2eApp {
   }
 
   /** `initialLink` is the link the app is "started" with; `privacyConsent` the device's answer on consent. */
-  async host(dataDir: string, options: { initialLink?: string; privacyConsent?: boolean } = {}): Promise<Host> {
+  async host(dataDir: string, options: { initialLink?: string; privacyConsent?: boolean; vendors?: VendorStandInSettings } = {}): Promise<Host> {
     const host = await startHost({
       port: 0,
       serviceUrl: this.service.origin,
@@ -55,6 +55,7 @@ export class E2eApp {
       channel: 'android_official',
       privacyConsent: options.privacyConsent ?? false,
       initialLink: options.initialLink ?? null,
+      vendors: options.vendors,
       log: () => undefined,
     });
     this.hosts.push(host);

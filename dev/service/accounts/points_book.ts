@@ -20,7 +20,6 @@ export interface PointsAccount {
   /** Empty before the first check-in. */
   lastCheckInDay: string;
   /** Membership days bought with points. */
-  vipDaysAdded: number;
   hasRatedInStore: boolean;
 }
 
@@ -34,7 +33,7 @@ export class PointsBook {
   of(uid: number): PointsAccount {
     let account = this.#accounts.get(uid);
     if (account === undefined) {
-      account = { points: STARTING_POINTS, cycleDays: 0, lastCheckInDay: '', vipDaysAdded: 0, hasRatedInStore: false };
+      account = { points: STARTING_POINTS, cycleDays: 0, lastCheckInDay: '', hasRatedInStore: false };
       this.#accounts.set(uid, account);
     }
     return account;
@@ -64,7 +63,6 @@ export class PointsBook {
     const a = this.of(uid);
     if (a.points < item.jifen) return { kind: 'short', points: a.points };
     a.points -= item.jifen;
-    a.vipDaysAdded += item.vipDays;
     return { kind: 'exchanged', vipDays: item.vipDays };
   }
 

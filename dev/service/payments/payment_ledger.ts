@@ -4,17 +4,22 @@ export type ContractStatus = 'pending' | 'signed' | 'cancelled';
 
 export interface Order {
   orderSn: string;
+  /** The account that ordered. */
+  uid: number;
   channel: OrderChannel;
   /** The path that created it, which names what was bought. */
   source: string;
   subject: string;
   amountFen: number;
+  /** Membership days the order buys once paid; 0 for anything else. */
+  vipDays: number;
   status: OrderStatus;
   createdAtMs: number;
 }
 
 export interface Contract {
   contractCode: string;
+  uid: number;
   /** Given by WeChat once the contract is signed; empty before. */
   contractId: string;
   goodsId: number;
@@ -59,8 +64,8 @@ export class PaymentLedger {
     return this._contracts.get(contractCode);
   }
 
-  signedContract(): Contract | undefined {
-    return [...this._contracts.values()].find((c) => c.status === 'signed');
+  signedContract(uid: number): Contract | undefined {
+    return [...this._contracts.values()].find((c) => c.uid === uid && c.status === 'signed');
   }
 
   clear(): void {

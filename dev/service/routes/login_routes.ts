@@ -147,7 +147,7 @@ export function registerLoginRoutes(router: Router, ctx: ServiceContext): void {
   router.any('/api/xuser/user_info', controlled((req) => {
     const who = book.bySession(req.headers.token);
     if (who === undefined) return failure(req, 401, FAILURE_TEXTS.signIn);
-    return withPoints(userInfo(serviceLang(req.headers), fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), ctx.account, who), ctx.accounts.points.of(who.uid), ctx.clock.now());
+    return withPoints(userInfo(serviceLang(req.headers), fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), ctx.account, who), ctx.accounts.points.of(who.uid));
   }));
 
   // Test switches: the code a phone just received, and a session ended by the service.

@@ -2,7 +2,9 @@ import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { findShortDrama } from '../fixtures/short_home';
 import { findTitle } from '../fixtures/titles';
+import { FIXTURE_UID } from '../fixtures/account';
 import { findGoods, isAutoRenewGoods, vipGoodsList, type FixtureGoods } from '../fixtures/vip_goods';
+import { daysOfGoodsType } from '../payments/membership_book';
 import { alipayOrderText, contractAnswer, contractState, prepayIdOf, wechatPayAnswer } from '../payments/payment_answers';
 import { fenOf, yuanText, type Order, type OrderChannel } from '../payments/payment_ledger';
 import { isSignedIn, positiveIntParam, textParam } from '../request_fields';
@@ -22,6 +24,10 @@ export const PAYMENT_PATHS = {
   contractNotify: '/api/xpayxufei/wx_sign_notify',
   contractResult: '/api/xpayxufei/wx_sign_result',
   contractCancel: '/api/xpayxufei/wx_xufei_cancel',
+  /** What the QR code holds: fetching it is the buyer's WeChat paying the order. */
+  qrScan: '/dev/api/qr_pay',
+  /** Test switch: the account of a uid holds no membership. */
+  endMembership: '/dev/api/end_membership',
 } as const;
 
 const TEXTS = {
@@ -40,10 +46,12 @@ const TEXTS = {
 } as const satisfies Record<string, BilingualText>;
 
 /** What an order pays for, or the failure to answer instead. */
-type Purchase = { subject: string; amountFen: number } | { failure: unknown };
+type Purchase = { subject: string; amountFen: number; vipDays?: number } | { failure: unknown };
 
 const goodsPurchase = (req: ServiceRequest, goods: FixtureGoods | undefined): Purchase =>
-  goods === undefined ? { failure: failure(req, 404, TEXTS.noGoods) } : { subject: goods.name.zh, amountFen: fenOf(goods.priceNow) ?? 0 };
+  goods === undefined
+    ? { failure: failure(req, 404, TEXTS.noGoods) }
+    : { subject: goods.name.zh, amountFen: fenOf(goods.priceNow) ?? 0, vipDays: daysOfGoodsType(goods.type) };
 
 const tipPurchase = (req: ServiceRequest, idParam: string): Purchase => {
   const amountFen = fenOf(textParam(req, 'price'));
@@ -72,7 +80,8 @@ const WECHAT_ORDER_PATHS: Record<string, (req: ServiceRequest) => Purchase> = {
  * Payment orders (WeChat app pay, Alipay, the TV's WeChat QR code) that stay pending until the
  * payment platform's notice ("/api/pay/notify", which a test or the host's stand-in posts),
  * and auto-renew contracts: signing parameters, WeChat's signing notice, the result query and
- * cancelling. A signed contract shows as "auto" 1 in the account's profile.
+ * cancelling. A paid membership order extends its account; a signed contract shows as "auto" 1
+ * in the account's profile once its first deduction has landed.
  */
 export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void {
   const ledger = ctx.payments;
@@ -81,16 +90,27 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
   const signedIn = (handler: RouteHandler): RouteHandler =>
     controlled((req) => (isSignedIn(req) ? handler(req) : failure(req, 401, FAILURE_TEXTS.signIn)));
 
-  const openOrder = (req: ServiceRequest, channel: OrderChannel, purchase: { subject: string; amountFen: number }): Order =>
+  // Any token is a session here; an unknown one is the fixture account's.
+  const uidOf = (req: ServiceRequest): number => ctx.accounts.book.bySession(req.headers.token)?.uid ?? FIXTURE_UID;
+  const openOrder = (req: ServiceRequest, channel: OrderChannel, purchase: { subject: string; amountFen: number; vipDays?: number }): Order =>
     ledger.addOrder({
       orderSn: ledger.nextNumber('RV', ctx.clock.now()),
+      uid: uidOf(req),
       channel,
       source: req.path,
       subject: purchase.subject,
       amountFen: purchase.amountFen,
+      vipDays: purchase.vipDays ?? 0,
       status: 'pending',
       createdAtMs: ctx.clock.now(),
     });
+  /** A pending order settles once; a paid membership order extends its account. */
+  const settle = (order: Order, status: 'paid' | 'closed'): boolean => {
+    if (order.status !== 'pending') return order.status === status;
+    order.status = status;
+    if (status === 'paid' && order.vipDays > 0) ctx.account.memberships.extend(order.uid, order.vipDays, ctx.clock.now());
+    return true;
+  };
 
   router.any(PAYMENT_PATHS.goods, controlled(() => vipGoodsList()));
 
@@ -114,9 +134,23 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
     const purchase = goodsPurchase(req, findGoods(positiveIntParam(req, 'id') ?? 0));
     if ('failure' in purchase) return purchase.failure;
     const order = openOrder(req, 'wechat_qr', purchase);
-    const codeUrl = `weixin://wxpay/bizpayurl?pr=${order.orderSn.slice(-8)}`;
+    const codeUrl = `${ctx.origin}${PAYMENT_PATHS.qrScan}?order_sn=${order.orderSn}`;
     return { code_url: codeUrl, qr_code: codeUrl, order_sn: order.orderSn, price: yuanText(order.amountFen) };
   }));
+
+  // The scanning phone pays: not signed in, the order named in the code.
+  router.get(PAYMENT_PATHS.qrScan, controlled((req) => {
+    const order = ledger.order(textParam(req, 'order_sn'));
+    if (order === undefined || order.channel !== 'wechat_qr') return failure(req, 404, TEXTS.noOrder);
+    return settle(order, 'paid') ? { order_sn: order.orderSn, status: order.status } : failure(req, 0, TEXTS.orderSettled);
+  }));
+
+  router.post(PAYMENT_PATHS.endMembership, (req) => {
+    const uid = positiveIntParam(req, 'uid');
+    if (uid === null) return failure(req, 400, FAILURE_TEXTS.badParams);
+    ctx.account.memberships.endMembership(uid);
+    return { uid };
+  });
 
   router.any(PAYMENT_PATHS.orderStatus, signedIn((req) => {
     const order = ledger.order(textParam(req, 'order_sn'));
@@ -134,8 +168,7 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
     const outcome = textParam(req, 'trade_status').toUpperCase();
     if (outcome !== 'SUCCESS' && outcome !== 'CLOSED') return failure(req, 400, FAILURE_TEXTS.badParams);
     const status = outcome === 'SUCCESS' ? 'paid' : 'closed';
-    if (order.status !== 'pending' && order.status !== status) return failure(req, 0, TEXTS.orderSettled);
-    order.status = status;
+    if (!settle(order, status)) return failure(req, 0, TEXTS.orderSettled);
     return { order_sn: order.orderSn, status };
   }));
 
@@ -143,10 +176,12 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
     const goods = findGoods(positiveIntParam(req, 'id') ?? 0);
     if (goods === undefined) return failure(req, 404, TEXTS.noGoods);
     if (!isAutoRenewGoods(goods)) return failure(req, 0, TEXTS.notAutoRenew);
+    const uid = uidOf(req);
     const contract =
-      ledger.signedContract() ??
+      ledger.signedContract(uid) ??
       ledger.addContract({
         contractCode: ledger.nextNumber('RC', ctx.clock.now()),
+        uid,
         contractId: '',
         goodsId: goods.id,
         orderSn: openOrder(req, 'wechat', { subject: goods.name.zh, amountFen: fenOf(goods.priceNow) ?? 0 }).orderSn,
@@ -156,7 +191,8 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
     return contractAnswer(contract, ctx.origin, '测试用户');
   }));
 
-  // WeChat's notice of a contract change: "ADD" signs it (and pays its first order), "DELETE" ends it.
+  // WeChat's notice of a contract change: "ADD" signs it (its first period lands with the
+  // first deduction, a few seconds later), "DELETE" ends it.
   router.any(PAYMENT_PATHS.contractNotify, controlled((req) => {
     const contract = ledger.contract(textParam(req, 'contract_code'));
     if (contract === undefined) return failure(req, 404, TEXTS.noContract);
@@ -167,11 +203,12 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
         contract.contractId = ledger.nextNumber('20', ctx.clock.now());
         const first = ledger.order(contract.orderSn);
         if (first !== undefined) first.status = 'paid';
+        const goods = findGoods(contract.goodsId);
+        ctx.account.memberships.startAutoRenew(contract.uid, daysOfGoodsType(goods?.type ?? 1), ctx.clock.now());
       }
-      ctx.account.isAutoRenewing = true;
     } else if (change === 'DELETE' && contract.status === 'signed') {
       contract.status = 'cancelled';
-      ctx.account.isAutoRenewing = false;
+      ctx.account.memberships.stopAutoRenew(contract.uid);
     } else {
       return failure(req, 400, FAILURE_TEXTS.badParams);
     }
@@ -184,10 +221,10 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
   }));
 
   router.any(PAYMENT_PATHS.contractCancel, signedIn((req) => {
-    const contract = ledger.signedContract();
+    const contract = ledger.signedContract(uidOf(req));
     if (contract === undefined) return failure(req, 0, TEXTS.nothingToCancel);
     contract.status = 'cancelled';
-    ctx.account.isAutoRenewing = false;
+    ctx.account.memberships.stopAutoRenew(contract.uid);
     return envelope(1, pickText(req.headers, TEXTS.cancelled), contractState(contract));
   }));
 }

@@ -27,28 +27,11 @@ const TEXTS = {
   ratedBefore: { zh: '评分奖励已领取', ug: 'باھا مۇكاپاتى ئېلىنغان' },
 } as const;
 
-const DAY_MS = 86_400_000;
 
-/**
- * The profile with the account's own points and the membership days it bought with them,
- * added to a running membership or, for an account without one, from today.
- */
-export function withPoints(profile: Record<string, unknown>, points: PointsAccount, nowMs: number): Record<string, unknown> {
+/** The profile with the account's own points. */
+export function withPoints(profile: Record<string, unknown>, points: PointsAccount): Record<string, unknown> {
   const held = profile.info;
-  const info: Record<string, unknown> = { ...(typeof held === 'object' && held !== null ? held : {}), jifen: String(points.points) };
-  if (points.vipDaysAdded === 0) return { ...profile, info };
-  const endMs = Date.parse(`${String(info.vip_end)}T00:00:00Z`);
-  const extendedMs = Math.max(Number.isNaN(endMs) ? 0 : endMs, nowMs) + points.vipDaysAdded * DAY_MS;
-  return {
-    ...profile,
-    info: {
-      ...info,
-      vip: Math.max(1, Number(info.vip) || 0),
-      vip_end: new Date(extendedMs).toISOString().slice(0, 10),
-      vip_end_time: Math.floor(extendedMs / 1000),
-      vip_day: (Number(info.vip_day) || 0) + points.vipDaysAdded,
-    },
-  };
+  return { ...profile, info: { ...(typeof held === 'object' && held !== null ? held : {}), jifen: String(points.points) } };
 }
 
 /**
@@ -88,6 +71,8 @@ export function registerPointsRoutes(router: Router, ctx: ServiceContext): void 
     if (item === undefined) return failure(req, 0, TEXTS.unknownItem);
     if (item.type !== 1 || textParam(req, 'leiixng') !== '2') return failure(req, 0, TEXTS.contentItem);
     const result = book.exchange(who.uid, item);
+    // Days bought with points extend the same membership a paid order does.
+    if (result.kind === 'exchanged') ctx.account.memberships.extend(who.uid, result.vipDays, ctx.clock.now());
     return result.kind === 'short' ? failure(req, 0, TEXTS.short) : envelope(1, pickText(req.headers, TEXTS.exchanged(result.vipDays)));
   }));
 

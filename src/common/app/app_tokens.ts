@@ -46,6 +46,7 @@ import type { PlayerFullscreenOrientation } from '../utils/player_fullscreen_ori
 import type { RegionVisibility } from '../utils/region_visibility';
 import type { WakeLockUtils } from '../utils/wake_lock_utils';
 import type { Loading } from '../utils/loading';
+import type { OpenVipKet } from '../utils/open_vip_kit';
 import type { AppDialogs } from '../widgets/app';
 import type { RequestLayer } from '../wirra/request_layer';
 import { token } from './feature_module';
@@ -141,6 +142,8 @@ export const SESSION_REFRESH = token<UserSessionRefreshService>('session refresh
 export const LOADING = token<Loading>('loading overlay');
 export const DIALOGS = token<AppDialogs>('app dialogs');
 export const UPDATE_SERVICE = token<AppUpdateService>('update service');
+/** The membership purchase kit: every paid page's `buyVip`, and `onSuccess` after a page's own purchase. */
+export const OPEN_VIP_KIT = token<OpenVipKet>('membership purchase kit');
 
 // Playback services that need no engine (common/services/playback_services_feature.ts).
 export const LIVE_HLS_PROXY = token<DesktopLiveHlsProxyService>('live HLS proxy');

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { Clock } from '../../../../platform/ports';
 import { startDevService, type DevService } from '../../../../dev/service/server';
 import { removeTempStores, resetService } from './wirra_harness';
 
@@ -7,6 +8,8 @@ export interface DevServiceHooksOptions {
   resetEachTest?: boolean;
   /** Clear its request log after each test too. */
   clearRequests?: boolean;
+  /** The service's own time (a manual clock lets a test step over its delays). */
+  clock?: Clock;
 }
 
 /**
@@ -16,7 +19,7 @@ export interface DevServiceHooksOptions {
 export function useDevService(use: (service: DevService) => void, o: DevServiceHooksOptions = {}): void {
   let service: DevService | null = null;
   beforeAll(async () => {
-    service = await startDevService({ port: 0 });
+    service = await startDevService({ port: 0, clock: o.clock });
     use(service);
   });
   afterAll(async () => {

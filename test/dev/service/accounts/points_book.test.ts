@@ -53,8 +53,9 @@ describe('exchanges', () => {
   ])('$name', ({ points, result, left, vipDays }) => {
     const book = new PointsBook();
     book.of(UID).points = points;
-    expect(book.exchange(UID, threeDays).kind).toBe(result);
-    expect([book.of(UID).points, book.of(UID).vipDaysAdded]).toEqual([left, vipDays]);
+    const exchange = book.exchange(UID, threeDays);
+    expect(exchange.kind).toBe(result);
+    expect([book.of(UID).points, exchange.kind === 'exchanged' ? exchange.vipDays : 0]).toEqual([left, vipDays]);
   });
 
   it('a store rating pays once per account', () => {

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../platform/kit';
+import { AUTO_RENEW_ACTIVATION_MS } from '../../../../dev/service/payments/membership_book';
 import type { DevService } from '../../../../dev/service/server';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { call, resetService, type CallOptions } from '../support/service_call';
 
 let service: DevService;
+const clock = new ManualClock(Date.parse('2026-06-01T12:00:00Z'));
 useDevService((s) => {
   service = s;
-});
+}, { clock });
 
 type Info = Record<string, unknown>;
 
@@ -94,12 +97,23 @@ describe('Alipay orders', () => {
 });
 
 describe('the TV\'s QR-code order', () => {
+  const qrOrder = async () => (await call(service, '/api/tvapp/tv_switch_vip', { method: 'GET', body: { id: 13, pay_type: 1 } })).data as { code_url: string; order_sn: string; price: string };
+
   it('gives a WeChat address to encode, paid on the notice', async () => {
-    const answer = await call(service, '/api/tvapp/tv_switch_vip', { method: 'GET', body: { id: 13, pay_type: 1 } });
-    const order = answer.data as { code_url: string; order_sn: string; price: string };
-    expect(order).toMatchObject({ code_url: expect.stringMatching(/^weixin:\/\/wxpay\/bizpayurl\?pr=/) as string, price: '68.00' });
+    const order = await qrOrder();
+    expect(order).toMatchObject({ code_url: expect.stringContaining(service.origin) as string, price: '68.00' });
     await notify(order.order_sn, 'SUCCESS');
     expect(await orderStatus(order.order_sn)).toMatchObject({ pay_status: 1 });
+  });
+
+  it('is paid once by fetching the encoded address, as the scanning phone does', async () => {
+    const order = await qrOrder();
+    const scan = async () => (await (await fetch(order.code_url)).json()) as { code: number };
+    expect(await scan()).toMatchObject({ code: 1 });
+    expect(await orderStatus(order.order_sn)).toMatchObject({ pay_status: 1 });
+    expect(await scan()).toMatchObject({ code: 1 });
+    const paidOther = (await call(service, '/api/pay/wx_pay2', { body: { id: 13 } })).data as { order_sn: string };
+    expect(await (await fetch(`${service.origin}/dev/api/qr_pay?order_sn=${paidOther.order_sn}`)).json()).toMatchObject({ code: 404 });
   });
 
   it.each([
@@ -138,6 +152,9 @@ describe('auto-renew contracts', () => {
 
     expect(await contractNotice(params.contract_code, 'ADD')).toMatchObject({ code: 1, data: { status: 'signed' } });
     expect(await result(params.contract_code)).toMatchObject({ data: { status: 'signed', contract_id: expect.stringMatching(/\d/) as string } });
+    // The first deduction lands a few seconds after the signing.
+    expect(await profileAuto()).toBe(0);
+    clock.advance(AUTO_RENEW_ACTIVATION_MS);
     expect(await profileAuto()).toBe(1);
     expect(await orderStatus(params.order_sn)).toMatchObject({ pay_status: 1 });
     expect((await sign()).info).toMatchObject({ already_signed: 1, mini_program_username: '', pre_entrustweb_id: '' });
@@ -175,5 +192,36 @@ describe('auto-renew contracts', () => {
     const { contract_code: code } = await sign();
     expect(await contractNotice(code, 'MODIFY')).toMatchObject({ code: 400 });
     expect(await result(code)).toMatchObject({ data: { status: 'pending' } });
+  });
+});
+
+describe('memberships', () => {
+  const profile = async (token?: string) => ((await call(service, '/api/xuser/user_info', { method: 'GET', token })).data as { info: Info }).info;
+  const paidOrder = async (goodsId: number, token?: string) => {
+    const sn = ((await call(service, '/api/pay/wx_pay2', { body: { id: goodsId }, token })).data as { order_sn: string }).order_sn;
+    await notify(sn, 'SUCCESS');
+  };
+
+  it.each([
+    ['a month', ONE_OFF_MONTH, '2027-07-30'],
+    ['a quarter', 13, '2027-09-28'],
+  ])('extend the end by %s once the order is paid, and not again on a repeated notice', async (_n, goodsId, end) => {
+    expect(await profile()).toMatchObject({ vip: 1, vip_end: '2027-06-30' });
+    const sn = ((await call(service, '/api/pay/wx_pay2', { body: { id: goodsId } })).data as { order_sn: string }).order_sn;
+    expect((await profile()).vip_end).toBe('2027-06-30');
+    await notify(sn, 'SUCCESS');
+    await notify(sn, 'SUCCESS');
+    expect(await profile()).toMatchObject({ vip: 1, vip_end: end });
+  });
+
+  it('start from today for an account without one, and a closed order buys nothing', async () => {
+    const me = ((await call(service, '/api/xuser/user_info', { method: 'GET' })).data as { info: { id: number } }).info.id;
+    await call(service, '/dev/api/end_membership', { token: null, body: { uid: me } });
+    expect(await profile()).toMatchObject({ vip: 0, vip_end: '', vip_day: 0 });
+    const sn = ((await call(service, '/api/pay/wx_pay2', { body: { id: ONE_OFF_MONTH } })).data as { order_sn: string }).order_sn;
+    await notify(sn, 'CLOSED');
+    expect((await profile()).vip).toBe(0);
+    await paidOrder(ONE_OFF_MONTH);
+    expect(await profile()).toMatchObject({ vip: 1, vip_end: '2026-07-01', vip_day: 30 });
   });
 });

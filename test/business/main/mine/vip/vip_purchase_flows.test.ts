@@ -1,0 +1,190 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startDevService, type DevService } from '../../../../../dev/service/server';
+import { ManualClock } from '../../../../../platform/kit';
+import { featuresThrough } from '../../../../../src/app_root';
+import { qrModules } from '../../../../../src/business/main/mine/vip/vip_dialogs';
+import { VipLogic } from '../../../../../src/business/main/mine/vip/vip_logic';
+import type { ManagementSheetModel, QrDialogModel, VipDialogs } from '../../../../../src/business/main/mine/vip/vip_page_ports';
+import { VipState } from '../../../../../src/business/main/mine/vip/vip_state';
+import { LOADING, SESSION_REFRESH, USER_STORE } from '../../../../../src/common/app/app_tokens';
+import type { Container } from '../../../../../src/common/app/feature_module';
+import { OpenVipKet, type VipPurchaseSheetModel } from '../../../../../src/common/utils/open_vip_kit';
+import { openVipKetDeps } from '../../../../../src/open_vip_feature';
+import { vipPageDeps } from '../../../../../src/vip_page_feature';
+import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../../../global_fixture';
+import { decodeQrSquares } from '../../../../support/qr_decode';
+import { signInAppUser } from '../../../../support/sign_in';
+
+let service: DevService;
+// The service's own time, so a signed contract's first deduction can come due.
+const serviceClock = new ManualClock(Date.parse('2026-06-01T12:00:00Z'));
+beforeAll(async () => {
+  service = await startDevService({ port: 0, clock: serviceClock });
+});
+afterAll(() => service.close());
+
+let fixture: StartFixture | null = null;
+let composed: Container | null = null;
+afterEach(async () => {
+  await composed?.get(SESSION_REFRESH).refresh().catch(() => undefined);
+  await fixture?.close();
+  fixture = null;
+  composed = null;
+  await fetch(`${service.origin}/dev/api/reset`, { method: 'POST' });
+});
+
+/** The app through its routes over the local service, signed in as a new account with no membership. */
+async function signedInApp() {
+  const f = await startFixture({
+    consent: true,
+    vendors: { wechat: { installed: true, answerDelayMs: 5, merchantOrigin: service.origin }, alipay: { installed: true, answerDelayMs: 5 } },
+  });
+  fixture = f;
+  const app = await composeTestApp(f, { features: featuresThrough('routes'), partial: true, base: { settings: { ...TEST_SETTINGS, serviceUrl: service.origin } } });
+  composed = app;
+  const user = app.get(USER_STORE);
+  await user.restored;
+  const who = await signInAppUser(user, service.origin);
+  await fetch(`${service.origin}/dev/api/end_membership`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: who.uid }) });
+  await app.get(SESSION_REFRESH).refresh();
+  expect([user.isVip, user.vipEnd]).toEqual([false, '']);
+  return { f, app, user };
+}
+
+/** Moves the app's and the service's time on together until `done` holds. */
+async function stepUntil(f: StartFixture, done: () => boolean): Promise<void> {
+  await expect
+    .poll(() => {
+      if (!done()) {
+        f.clock.advance(1000);
+        serviceClock.advance(1000);
+      }
+      return done();
+    }, { timeout: 8000, interval: 5 })
+    .toBe(true);
+}
+
+describe('OpenVipKet.buyVip against the local service', () => {
+  async function kitOf(app: Container) {
+    const sheets: VipPurchaseSheetModel[] = [];
+    const kit = new OpenVipKet({ ...openVipKetDeps(app), sheet: { show: (m) => void sheets.push(m), closeOpenSheet: () => {} }, askAgreement: async () => true });
+    let callbacks = 0;
+    await kit.buyVip(() => void (callbacks += 1), 0, 'vip');
+    const sheet = sheets[0];
+    if (!sheet) throw new Error('no purchase sheet');
+    return { sheet, callbacks: () => callbacks };
+  }
+
+  it('pays a month card by WeChat: the service is told first, and the account is a member when the buyer hears', async () => {
+    const { f, app, user } = await signedInApp();
+    const { sheet, callbacks } = await kitOf(app);
+    sheet.state.selectTab(1);
+    expect(sheet.state.chosenGoods?.name).toBe('月卡');
+    sheet.pay();
+    await expect.poll(callbacks).toBe(1);
+    expect([user.isVip, user.vipEnd]).toEqual([true, '2026-07-01']);
+    expect(app.get(LOADING).form).toMatchObject({ kind: 'success', text: '支付成功' });
+    expect(f.host.wechat.calls.map((c) => c.method)).toContain('pay');
+  });
+
+  it('signs the monthly auto-renew contract: the buyer hears once the account renews and is a member', async () => {
+    const { f, app, user } = await signedInApp();
+    const { sheet, callbacks } = await kitOf(app);
+    expect(sheet.state.isAutoRenewTab).toBe(true);
+    sheet.pay();
+    await stepUntil(f, () => callbacks() === 1);
+    expect([user.isVip, user.autoRenewEnabled]).toEqual([true, true]);
+    expect(f.host.wechat.calls.map((c) => c.method)).toContain('startContract');
+  });
+});
+
+/** The VIP page's controller over the app's real services; its dialogs are recorded as a person would see them. */
+function vipPage(app: Container) {
+  const qr: QrDialogModel[] = [];
+  const qrClosed: boolean[] = [];
+  const management: ManagementSheetModel[] = [];
+  const notices: string[] = [];
+  const dialogs: VipDialogs = {
+    askAgreement: async () => true,
+    showMembershipAgreement: () => {},
+    showQrOrder: (model) => {
+      qr.push(model);
+      let close: () => void = () => {};
+      const closed = new Promise<void>((resolve) => {
+        close = () => {
+          qrClosed.push(true);
+          resolve();
+        };
+      });
+      return { close, closed };
+    },
+    showManagement: (m) => void management.push(m),
+    confirmCancel: async () => true,
+    showLoadingDialog: () => {},
+    closeOpenOverlay: () => {},
+  };
+  const logic = new VipLogic(new VipState(app.get(LOADING)), { ...vipPageDeps(app), dialogs, notice: (n) => void notices.push(`${n.tone} ${n.title}`) });
+  logic.onInit();
+  return { logic, qr, qrClosed, management, notices };
+}
+
+describe('the VIP page against the local service', () => {
+  async function normalTab(app: Container, payMethod: 0 | 1) {
+    const page = vipPage(app);
+    await page.logic.getData();
+    page.logic.selectTab(0);
+    page.logic.select(0);
+    page.logic.setPayMethod(payMethod);
+    page.logic.setAgreed(true);
+    return page;
+  }
+
+  it.each([
+    ['WeChat', 0 as const],
+    ['Alipay', 1 as const],
+  ])('pays a month card by %s and the membership shows once the service has it', async (_n, method) => {
+    const { app, user } = await signedInApp();
+    const page = await normalTab(app, method);
+    page.logic.payNormal();
+    await expect.poll(() => user.vipEnd, { timeout: 5000 }).toBe('2026-07-01');
+    await expect.poll(() => app.get(LOADING).form).toMatchObject({ kind: 'success', text: '支付成功' });
+    expect(page.logic.state.submitting).toBe(false);
+  });
+
+  it('falls back to a QR code without WeChat; scanning it pays, and the next check finishes the purchase', async () => {
+    const { f, app, user } = await signedInApp();
+    f.host.wechat.settings.installed = false;
+    const page = await normalTab(app, 0);
+    page.logic.payNormal();
+    await expect.poll(() => page.qr.length).toBe(1);
+    const [order] = page.qr;
+    if (!order) throw new Error('no QR order');
+    expect(order.amount).toBe('25.00');
+    const scanned = decodeQrSquares(qrModules(order.paymentUrl));
+    expect(scanned).toContain(service.origin);
+    expect(await (await fetch(scanned ?? '')).json()).toMatchObject({ code: 1, data: { status: 'paid' } });
+    f.clock.advance(3000);
+    await expect.poll(() => user.vipEnd).toBe('2026-07-01');
+    expect(page.qrClosed).toEqual([true]);
+  });
+
+  it('signs auto-renew, then cancels it from the management sheet', async () => {
+    const { f, app, user } = await signedInApp();
+    const page = vipPage(app);
+    await page.logic.getData();
+    expect(page.logic.state.isAutoRenewTab).toBe(true);
+    page.logic.setAgreed(true);
+    page.logic.payAutoRenew();
+    await stepUntil(f, () => page.notices.includes('success 签约成功'));
+    expect([user.isVip, user.autoRenewEnabled]).toEqual([true, true]);
+
+    await page.logic.isguanlikoufei();
+    const sheet = page.management[0];
+    expect(sheet).toMatchObject({ planName: 'RAVOSCOPE连续包月会员', isAutoRenewOn: true, date: user.vipEnd });
+    sheet?.closeService();
+    await expect.poll(() => page.notices).toContain('success 关闭成功');
+    expect(user.autoRenewEnabled).toBe(false);
+    const fresh = await fetch(`${service.origin}/api/xuser/user_info`, { headers: { token: user.token } });
+    expect(((await fresh.json()) as { data: { info: { auto: number } } }).data.info.auto).toBe(0);
+  });
+});
