@@ -1,5 +1,4 @@
-import { envelope } from '../envelope';
-import { bodyFields, isSignedIn } from '../request_fields';
+import { bodyFields } from '../request_fields';
 import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
 import { controlledRoute } from './controlled_route';
@@ -32,35 +31,43 @@ export interface ClientReports {
   frontLog: KeptFrontLog[];
 }
 
-/**
- * Keeps the watch-progress reports and client log lines the app sends, as the service would
- * store them, and shows them to tests; "/dev/api/reset" forgets them.
- */
+const reportsByService = new WeakMap<ServiceContext, ClientReports>();
+
+/** What one service kept of the app's reports; "/dev/api/reset" forgets it. */
+export function clientReportsOf(ctx: ServiceContext): ClientReports {
+  let kept = reportsByService.get(ctx);
+  if (kept === undefined) {
+    const fresh: ClientReports = { lookProgress: [], frontLog: [] };
+    ctx.resets.add(() => {
+      fresh.lookProgress = [];
+      fresh.frontLog = [];
+    });
+    reportsByService.set(ctx, fresh);
+    kept = fresh;
+  }
+  return kept;
+}
+
+/** A watch-progress report as the service stores it (the history routes answer the request). */
+export function keepWatchProgress(ctx: ServiceContext, f: Readonly<Record<string, unknown>>): void {
+  keep(clientReportsOf(ctx).lookProgress, { all: field(f.all), current: field(f.current), fid: field(f.fid), now: field(f.now), pid: field(f.pid), type: field(f.type) });
+}
+
+/** Keeps the client log lines the app sends, as the service would store them, and shows both lists to tests. */
 export function registerClientReportRoutes(router: Router, ctx: ServiceContext): void {
-  const kept: ClientReports = { lookProgress: [], frontLog: [] };
-  ctx.resets.add(() => {
-    kept.lookProgress = [];
-    kept.frontLog = [];
-  });
   const controlled = controlledRoute(ctx);
-  router.post(
-    LOOK_PROGRESS_PATH,
-    controlled((req) => {
-      if (!isSignedIn(req)) return envelope(401, '请先登录');
-      const f = bodyFields(req) ?? {};
-      keep(kept.lookProgress, { all: field(f.all), current: field(f.current), fid: field(f.fid), now: field(f.now), pid: field(f.pid), type: field(f.type) });
-      return {};
-    }),
-  );
   router.post(
     FRONT_LOG_PATH,
     controlled((req) => {
       const f = bodyFields(req) ?? {};
-      keep(kept.frontLog, { type: field(f.type), logContent: field(f.log_content), deviceInfo: field(f.device_info) });
+      keep(clientReportsOf(ctx).frontLog, { type: field(f.type), logContent: field(f.log_content), deviceInfo: field(f.device_info) });
       return {};
     }),
   );
-  router.get(CLIENT_REPORTS_PATH, () => ({ lookProgress: [...kept.lookProgress], frontLog: [...kept.frontLog] }));
+  router.get(CLIENT_REPORTS_PATH, () => {
+    const kept = clientReportsOf(ctx);
+    return { lookProgress: [...kept.lookProgress], frontLog: [...kept.frontLog] };
+  });
 }
 
 function keep<T>(list: T[], entry: T): void {

@@ -2,9 +2,10 @@ import { WatchHistoryBook } from '../accounts/watch_history_book';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { fixtureMedia } from '../fixtures/fixture_media';
 import { historyRow } from '../fixtures/watch_history';
-import { intParam, textParam } from '../request_fields';
+import { bodyFields, intParam, textParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
+import { LOOK_PROGRESS_PATH, keepWatchProgress } from './client_report_routes';
 import { controlledRoute } from './controlled_route';
 
 /** Rows per page of the history. */
@@ -28,9 +29,10 @@ export function registerHistoryRoutes(router: Router, ctx: ServiceContext): void
   }));
 
   // Reports are fire-and-forget on the client: one without a live session is acknowledged and kept nowhere.
-  router.any('/api/xuser/look_progress', controlled((req) => {
+  router.any(LOOK_PROGRESS_PATH, controlled((req) => {
     const uid = accountOf(req);
     if (uid === null) return {};
+    keepWatchProgress(ctx, bodyFields(req) ?? {});
     const titleId = intParam(req, 'pid', 0);
     if (titleId > 0) history.record(uid, titleId, Math.max(0, intParam(req, 'current', 0)), Math.max(0, intParam(req, 'all', 0)));
     return {};
