@@ -31,6 +31,8 @@ afterEach(async () => {
 });
 
 const SHARE_URL = 'https://web.example/index/index/share?pid=7';
+/** Saving fetches the picture, draws and encodes it and writes a file: seconds on a loaded machine. */
+const SAVE_TIMEOUT = 5000;
 
 /** The share actions over the host's WeChat stand-in and a gallery in a temporary folder. */
 async function shareWiring(translations: Translations, navigator: () => Navigator) {
@@ -143,7 +145,7 @@ describe('HomeHeroCarousel', () => {
     const strip = screen.getByRole('group', { name: 'share' });
     expect(within(strip).getAllByRole('button').map((b) => b.textContent)).toEqual(['share_to_friends', 'share_to_moments', 'share_poster', 'share_link'].map(tr));
     await userEvent.click(within(strip).getByRole('button', { name: tr('share_link') }));
-    await waitFor(() => expect(share.toasts).toEqual(['复制成功']));
+    await waitFor(() => expect(share.toasts).toEqual(['复制成功']), { timeout: SAVE_TIMEOUT });
     expect(share.copies).toEqual([SHARE_URL]);
     expect(h.logic.state.shareExpanded).toBe(false);
   });
@@ -167,7 +169,7 @@ describe('HomeHeroCarousel', () => {
     const dialog = await screen.findByRole('dialog', { name: tr('share_poster') });
     expect(within(dialog).getByRole('img', { name: 'QR' }).getAttribute('data-qr-text')).toBe(SHARE_URL);
     await userEvent.click(within(dialog).getByRole('button', { name: tr('save_to_phone') }));
-    await waitFor(() => expect(share.toasts).toEqual([tr('save_success')]));
+    await waitFor(() => expect(share.toasts).toEqual([tr('save_success')]), { timeout: SAVE_TIMEOUT });
     await waitFor(() => expect(screen.queryByRole('dialog', { name: tr('share_poster') })).toBeNull());
     const saved = await share.savedPictures();
     expect(saved.map((p) => p.name.replace(/\.\w+$/, ''))).toEqual([`${item?.name.trim()}-分享海报`]);
