@@ -19,6 +19,7 @@
 import type { Ports } from '../platform/ports';
 import type { Registry, Translations } from '../platform/kit';
 import { aboutFeature } from './business/about/about_feature';
+import { messageFeedbackFeature } from './business/main/mine/message_feedback_feature';
 import { loginPageFeature } from './business/login/login_feature';
 import { devTestFeature } from './business/dev/test/test_feature';
 import { guideFeature } from './business/guide/guide_feature';
@@ -87,6 +88,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   homeFeature,
   rankFeature,
   aboutFeature,
+  messageFeedbackFeature,
   loginPageFeature(CREATE_LOGIN_LOGIC),
   unknownFeature,
   devTestFeature,

@@ -7,6 +7,7 @@ import { registerExperienceReport } from './experience_report';
 import { registerInviteRoutes } from './invite_routes';
 import { registerLoginRoutes } from './login_routes';
 import { registerMediaRoutes } from './media_routes';
+import { registerMessageRoutes } from './message_routes';
 import { registerPaymentRoutes } from './payment_routes';
 import { registerPopupRoutes } from './popup_routes';
 import { registerPushRoutes } from './push_routes';
@@ -28,6 +29,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerInviteRoutes,
   registerPaymentRoutes,
   registerRadioRoutes,
+  registerMessageRoutes,
   registerApiCatalogue,
 ];
 
