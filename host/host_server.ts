@@ -20,7 +20,7 @@ import { PathConfinement } from './path_confinement';
 import { facingCastInterface, udpFacingCastInterface } from './cast_interface_ports';
 import type { HostSettings } from './settings';
 
-export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceUrl' | 'dataDir' | 'channel' | 'privacyConsent' | 'initialLink'> {
+export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceUrl' | 'dataDir' | 'channel' | 'privacyConsent' | 'initialLink'>, Partial<Pick<HostSettings, 'diagnosticExport'>> {
   /** How the vendor SDKs' stand-ins answer; default as on a device without WeChat or Alipay. */
   vendors?: HostSettings['vendors'];
   /** The one interface casting faces; default every interface. */
@@ -61,6 +61,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     privacyConsent: settings.privacyConsent,
     initialLink: settings.initialLink,
     vendors: settings.vendors,
+    diagnosticExport: settings.diagnosticExport,
     log: (message) => log(message),
   });
   const channels = ports.channels as NodeMethodChannels;

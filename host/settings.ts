@@ -8,6 +8,7 @@ import {
   WECHAT_PAY_OUTCOMES,
   type VendorStandInSettings,
 } from '../platform/node/vendor_stand_ins';
+import { DIAGNOSTIC_EXPORT_ANSWERS, type DiagnosticExportAnswer } from '../platform/node/native_channels';
 
 /** The host's settings, from environment variables; see README.md. */
 export interface HostSettings {
@@ -34,6 +35,8 @@ export interface HostSettings {
    * or an interface name); discovery's datagrams and the cast servers stay on it.
    */
   castInterface: string;
+  /** RAVO_DIAGNOSTIC_EXPORT, default "save": how the user answers the diagnostic export's share sheet ("cancel" dismisses it). */
+  diagnosticExport: DiagnosticExportAnswer;
   /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_PUSH_*, RAVO_ONE_KEY_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
   vendors: VendorStandInSettings;
 }
@@ -58,6 +61,7 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     hasServiceUrl: nonEmpty(env.RAVO_SERVICE_URL) !== null,
     castInterface: nonEmpty(env.RAVO_CAST_INTERFACE) ?? DEFAULT_CAST_INTERFACE,
     vendors: readVendorSettings(env),
+    diagnosticExport: readChoice(env.RAVO_DIAGNOSTIC_EXPORT, DIAGNOSTIC_EXPORT_ANSWERS, 'RAVO_DIAGNOSTIC_EXPORT') ?? 'save',
   };
 }
 

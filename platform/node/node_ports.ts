@@ -16,7 +16,7 @@ import { NodeHttpServer } from './http_server';
 import { CountingHttpTransport } from './counting_http_transport';
 import { NodeHttpTransport } from './http_transport';
 import { NodeKeyValueContainer } from './key_value_container';
-import { NodeMethodChannels, type ExportGuard } from './native_channels';
+import { NodeMethodChannels, type DiagnosticExportAnswer, type ExportGuard } from './native_channels';
 import { NodeSecureStorage } from './secure_storage';
 import { NodeTls } from './tls';
 import { NodeUdp } from './udp';
@@ -33,6 +33,8 @@ export interface NodePortsSettings {
   initialLink?: string | null;
   /** Which files the diagnostic-log export may copy out; without it none. */
   exportable?: ExportGuard;
+  /** How the user answers the diagnostic export's share sheet; default "save". */
+  diagnosticExport?: DiagnosticExportAnswer;
   /** How the vendor SDKs' stand-ins answer. */
   vendors?: VendorStandInSettings;
   log?: (message: string) => void;
@@ -88,6 +90,7 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
       device,
       readRxBytes: () => http.receivedBytes,
       exportable: settings.exportable,
+      diagnosticExport: settings.diagnosticExport,
       vendors: settings.vendors,
       // The device's clear-HLS service: its loopback server starts with the first stream it clears.
       clearHls: new ClearHlsStandIn({ http, server: httpServer, log: settings.log }),
