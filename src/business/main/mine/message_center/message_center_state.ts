@@ -38,7 +38,6 @@ export class MessageCenterState extends BaseState {
       feedbackLoading: observable,
       feedbackList: observable.ref,
       readMarks: observable,
-      messages: computed,
       visibleMessages: computed,
       unreadCount: computed,
       commentUnreadCount: computed,
@@ -51,7 +50,10 @@ export class MessageCenterState extends BaseState {
     });
   }
 
-  /** Every loaded message, in load order. */
+  /**
+   * Every loaded message, in load order. A plain getter: the list keeps its identity when a
+   * read mark changes it, so whoever reads it must depend on `readMarks` directly.
+   */
   get messages(): readonly MessageCenterList[] {
     void this.readMarks;
     return this.messageData.list;
