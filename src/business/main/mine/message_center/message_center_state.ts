@@ -39,6 +39,7 @@ export class MessageCenterState extends BaseState {
       feedbackList: observable.ref,
       readMarks: observable,
       visibleMessages: computed,
+      loadOrder: computed,
       unreadCount: computed,
       commentUnreadCount: computed,
       setMessages: action,
@@ -57,6 +58,11 @@ export class MessageCenterState extends BaseState {
   get messages(): readonly MessageCenterList[] {
     void this.readMarks;
     return this.messageData.list;
+  }
+
+  /** Each message's place in load order: a key that survives filters (ids may repeat or be 0). */
+  get loadOrder(): ReadonlyMap<MessageCenterList, number> {
+    return new Map(this.messageData.list.map((m, i) => [m, i]));
   }
 
   get visibleMessages(): MessageCenterList[] {

@@ -309,8 +309,8 @@ const MessageList = observer(function MessageList(props: { logic: MessageCenterL
   }
   return (
     <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: u.h(10) }}>
-      {visible.map((m, i) => (
-        <div role="listitem" key={`${m.id}-${i}`}>
+      {visible.map((m) => (
+        <div role="listitem" key={state.loadOrder.get(m) ?? m.id}>
           <MessageCard message={m} isRead={m.isRead} local={props.local} onOpen={logic.onOpenMessage} />
         </div>
       ))}
