@@ -23,6 +23,8 @@ import type { HostSettings } from './settings';
 export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceUrl' | 'dataDir' | 'channel' | 'privacyConsent' | 'initialLink'>, Partial<Pick<HostSettings, 'diagnosticExport'>> {
   /** How the vendor SDKs' stand-ins answer; default as on a device without WeChat or Alipay. */
   vendors?: HostSettings['vendors'];
+  /** The API level and picture permissions the device reports. */
+  photoPermissions?: HostSettings['photoPermissions'];
   /** The one interface casting faces; default every interface. */
   castInterface?: string;
   /** The built page; default dist/page of this repository. */
@@ -62,6 +64,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     initialLink: settings.initialLink,
     vendors: settings.vendors,
     diagnosticExport: settings.diagnosticExport,
+    photoPermissions: settings.photoPermissions,
     log: (message) => log(message),
   });
   const channels = ports.channels as NodeMethodChannels;

@@ -9,6 +9,7 @@ import {
   type VendorStandInSettings,
 } from '../platform/node/vendor_stand_ins';
 import { DIAGNOSTIC_EXPORT_ANSWERS, type DiagnosticExportAnswer } from '../platform/node/native_channels';
+import { PERMISSION_SETTINGS, type PhotoPermissionSettings } from '../platform/node/photo_permission_stand_in';
 
 /** The host's settings, from environment variables; see README.md. */
 export interface HostSettings {
@@ -39,6 +40,8 @@ export interface HostSettings {
   diagnosticExport: DiagnosticExportAnswer;
   /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_PUSH_*, RAVO_ONE_KEY_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
   vendors: VendorStandInSettings;
+  /** RAVO_ANDROID_API_LEVEL, RAVO_PHOTOS_PERMISSION, RAVO_STORAGE_PERMISSION: what the device says about reading pictures. */
+  photoPermissions: Partial<PhotoPermissionSettings>;
 }
 
 export const DEFAULT_HOST_PORT = 8780;
@@ -49,9 +52,10 @@ export const DEFAULT_CAST_INTERFACE = '127.0.0.1';
 
 export function readHostSettings(env: Readonly<Record<string, string | undefined>> = process.env): HostSettings {
   const dataDir = nonEmpty(env.RAVO_DATA_DIR) ?? join(nonEmpty(env.XDG_DATA_HOME) ?? join(homedir(), '.local', 'share'), 'ravo');
+  const serviceUrl = (nonEmpty(env.RAVO_SERVICE_URL) ?? `http://127.0.0.1:${readPort(env.RAVO_SERVICE_PORT, DEFAULT_SERVICE_PORT, 'RAVO_SERVICE_PORT')}`).replace(/\/+$/, '');
   return {
     port: readPort(env.RAVO_HOST_PORT, DEFAULT_HOST_PORT, 'RAVO_HOST_PORT'),
-    serviceUrl: (nonEmpty(env.RAVO_SERVICE_URL) ?? `http://127.0.0.1:${readPort(env.RAVO_SERVICE_PORT, DEFAULT_SERVICE_PORT, 'RAVO_SERVICE_PORT')}`).replace(/\/+$/, ''),
+    serviceUrl,
     dataDir,
     channel: nonEmpty(env.RAVO_CHANNEL) ?? DEFAULT_CHANNEL,
     privacyConsent: readFlag(env.RAVO_PRIVACY_CONSENT, 'RAVO_PRIVACY_CONSENT'),
@@ -60,16 +64,28 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     servicePort: readPort(env.RAVO_SERVICE_PORT, DEFAULT_SERVICE_PORT, 'RAVO_SERVICE_PORT'),
     hasServiceUrl: nonEmpty(env.RAVO_SERVICE_URL) !== null,
     castInterface: nonEmpty(env.RAVO_CAST_INTERFACE) ?? DEFAULT_CAST_INTERFACE,
-    vendors: readVendorSettings(env),
     diagnosticExport: readChoice(env.RAVO_DIAGNOSTIC_EXPORT, DIAGNOSTIC_EXPORT_ANSWERS, 'RAVO_DIAGNOSTIC_EXPORT') ?? 'save',
+    vendors: readVendorSettings(env, serviceUrl),
+    photoPermissions: readPhotoPermissionSettings(env),
   };
+}
+
+function readPhotoPermissionSettings(env: Readonly<Record<string, string | undefined>>): Partial<PhotoPermissionSettings> {
+  const levelText = nonEmpty(env.RAVO_ANDROID_API_LEVEL);
+  const apiLevel = levelText === null ? undefined : Number(levelText);
+  if (apiLevel !== undefined && (!Number.isInteger(apiLevel) || apiLevel < 1)) throw new Error(`RAVO_ANDROID_API_LEVEL must be a whole number above 0, got "${levelText}"`);
+  return definedOnly({
+    apiLevel,
+    photos: readChoice(env.RAVO_PHOTOS_PERMISSION, PERMISSION_SETTINGS, 'RAVO_PHOTOS_PERMISSION'),
+    storage: readChoice(env.RAVO_STORAGE_PERMISSION, PERMISSION_SETTINGS, 'RAVO_STORAGE_PERMISSION'),
+  });
 }
 
 const PUSH_REGISTRATIONS = ['ready', 'empty', 'stuck'] as const;
 const INSTALLED = ['installed', 'missing'] as const;
 
 /** Only what is set: the stand-ins keep their own defaults for the rest. */
-function readVendorSettings(env: Readonly<Record<string, string | undefined>>): VendorStandInSettings {
+function readVendorSettings(env: Readonly<Record<string, string | undefined>>, serviceUrl: string): VendorStandInSettings {
   const answerDelayMs = readDelay(env.RAVO_VENDOR_ANSWER_MS, 'RAVO_VENDOR_ANSWER_MS');
   const wechatInstalled = readChoice(env.RAVO_WECHAT, INSTALLED, 'RAVO_WECHAT');
   const alipayInstalled = readChoice(env.RAVO_ALIPAY, INSTALLED, 'RAVO_ALIPAY');
@@ -85,6 +101,8 @@ function readVendorSettings(env: Readonly<Record<string, string | undefined>>): 
       pay: readChoice(env.RAVO_WECHAT_PAY, WECHAT_PAY_OUTCOMES, 'RAVO_WECHAT_PAY'),
       contract: readChoice(env.RAVO_WECHAT_CONTRACT, WECHAT_CONTRACT_OUTCOMES, 'RAVO_WECHAT_CONTRACT'),
       answerDelayMs,
+      // WeChat's servers tell the service of paid orders and signed contracts.
+      merchantOrigin: serviceUrl,
     }),
     alipay: definedOnly({
       installed: alipayInstalled === undefined ? undefined : alipayInstalled === 'installed',

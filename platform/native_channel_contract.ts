@@ -48,6 +48,11 @@ export interface OneKeyPageSettings {
   style: ChannelMap;
 }
 
+/** The permissions that guard the user's pictures: "photos" from Android 13 (API 33), "storage" before. */
+export type PhotoPermission = 'photos' | 'storage';
+/** A runtime permission's state, as the device's permission service names it. */
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
+
 /** A map as the native side passes it; its keys are the native side's own. */
 export type ChannelMap = Readonly<Record<string, unknown>>;
 
@@ -153,6 +158,11 @@ export type NativeChannelContract = {
     clearPendingNativeCrash: ChannelCall<{ native_report_id: string }, null>;
     /** Hands the log to the system's share sheet; false when refused or failed. */
     exportDiagnosticLog: ChannelCall<{ path: string }, boolean>;
+    /** The device's Android API level ("SDK_INT"). */
+    getAndroidApiLevel: ChannelCall<NoArgs, number>;
+    checkPermission: ChannelCall<{ permission: PhotoPermission }, PermissionStatus>;
+    /** Asks the user once; answers the state after the system's prompt. */
+    requestPermission: ChannelCall<{ permission: PhotoPermission }, PermissionStatus>;
   };
   [CHANNELS.officialPush]: {
     setJPushAuth: ChannelCall<{ enable: boolean }, null>;

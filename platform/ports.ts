@@ -441,6 +441,8 @@ export {
   type WeChatScene,
   type AlipayResult,
   type OneKeyPageSettings,
+  type PermissionStatus,
+  type PhotoPermission,
   CLEAR_HLS_KEY_PREFLIGHT_FAILED,
   type ClearHlsPrepareArgs,
 } from './native_channel_contract';

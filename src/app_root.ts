@@ -21,12 +21,15 @@ import type { Registry, Translations } from '../platform/kit';
 import { aboutFeature } from './business/about/about_feature';
 import { messageFeedbackFeature } from './business/main/mine/message_feedback_feature';
 import { loginPageFeature } from './business/login/login_feature';
+import { accountSecurityFeature } from './business/main/mine/account_security/account_security_feature';
+import { editInfoFeature } from './business/main/mine/edit_info/edit_info_feature';
 import { devTestFeature } from './business/dev/test/test_feature';
 import { guideFeature } from './business/guide/guide_feature';
 import { initLanguageFeature } from './business/init_language/init_language_feature';
 import { homeFeature } from './business/main/home/home_feature';
 import { mainFeature } from './business/main/main_feature';
 import { mainTabPagesFeature } from './business/main/main_tab_pages';
+import { mineFeature } from './business/main/mine/mine_feature';
 import { rankFeature } from './business/main/rank/rank_feature';
 import { splashFeature } from './business/splash/splash_feature';
 import { unknownFeature } from './business/unknown/unknown_feature';
@@ -51,7 +54,7 @@ import { conversionFeature, pushFeature } from './push_feature';
 import { aliPayFeature } from './alipay_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
-import { weChatFeature } from './wechat_feature';
+import { WECHAT_KIT, weChatFeature } from './wechat_feature';
 import { CREATE_LOGIN_LOGIC, loginFeature } from './login_feature';
 import { pendingHooksFeature } from './pending_hooks';
 import { deepLinksFeature } from './deep_links_feature';
@@ -59,6 +62,8 @@ import { invitesFeature } from './invites_feature';
 import { popupMessagesFeature } from './popup_messages_feature';
 import { adJumpFeature } from './ad_jump_feature';
 import { playbackSupportFeature } from './playback_support_feature';
+import { walletFeature } from './wallet_feature';
+import { pointsInviteFeature } from './points_invite_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
@@ -87,9 +92,14 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   mainFeature,
   homeFeature,
   rankFeature,
+  mineFeature,
   aboutFeature,
   messageFeedbackFeature,
+  walletFeature,
+  pointsInviteFeature,
   loginPageFeature(CREATE_LOGIN_LOGIC),
+  editInfoFeature(WECHAT_KIT),
+  accountSecurityFeature,
   unknownFeature,
   devTestFeature,
   routesFeature,

@@ -1,8 +1,9 @@
-import { DEV_STORE, USER_STORE } from './common/app/app_tokens';
-import { token, type FeatureModule } from './common/app/feature_module';
+import { DEV_STORE, REGION_VISIBILITY, USER_STORE } from './common/app/app_tokens';
+import type { FeatureModule } from './common/app/feature_module';
 import { RegionVisibility } from './common/utils/region_visibility';
 
-export const REGION_VISIBILITY = token<RegionVisibility>('region visibility');
+// Pages read the token from the app's tokens; its old home keeps it for existing importers.
+export { REGION_VISIBILITY };
 
 /** Offers and areas that depend on the user's region, read from the live stores at each question. */
 export const regionVisibilityFeature: FeatureModule = {

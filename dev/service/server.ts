@@ -17,6 +17,7 @@ import { RequestLog } from './request_log';
 import { Router } from './router';
 import { registerRoutes } from './routes/index';
 import type { ServiceContext } from './service_context';
+import { PaymentLedger } from './payments/payment_ledger';
 import { requestBase, serviceRequest } from './service_request';
 import { SERVICE_TEXTS, pickText } from './service_lang';
 import { systemClock } from '../../platform/kit/clock';
@@ -61,6 +62,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     controls: new DevControls(),
     account: new AccountState(),
     accounts: new AccountServices(clock),
+    payments: new PaymentLedger(),
     resets: new ResetHooks(),
     get origin() {
       return origin;

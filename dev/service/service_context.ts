@@ -3,6 +3,7 @@ import type { AccountState } from './account_state';
 import type { AccountServices } from './accounts/account_services';
 import type { DevControls } from './fixtures/dev_controls';
 import type { MediaLibrary } from './media/media_library';
+import type { PaymentLedger } from './payments/payment_ledger';
 import type { RequestLog } from './request_log';
 import type { ResetHooks } from './reset_hooks';
 
@@ -18,6 +19,8 @@ export interface ServiceContext {
   readonly account: AccountState;
   /** Accounts, sessions, SMS codes. */
   readonly accounts: AccountServices;
+  /** Payment orders and contracts, shared by every route that sells something. */
+  readonly payments: PaymentLedger;
   /** Route modules with state register their reset here. */
   readonly resets: ResetHooks;
 }

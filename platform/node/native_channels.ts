@@ -27,6 +27,7 @@ import {
 } from './vendor_stand_ins';
 import { PipStandIn, type PipStandInSettings } from './pip_stand_in';
 import { SystemChromeStandIn } from './system_chrome_stand_in';
+import { PhotoPermissionStandIn, readPhotoPermission, type PhotoPermissionSettings } from './photo_permission_stand_in';
 import {
   PlatformError,
   type Clock,
@@ -72,6 +73,8 @@ export interface NodeMethodChannelsOptions {
   /** Times the stand-ins' later answers. */
   clock?: Clock;
   log?: (message: string) => void;
+  /** The API level and the picture permissions the device reports; by default API 33, each allowed at its prompt. */
+  photoPermissions?: Partial<PhotoPermissionSettings>;
   /** Answers the clear-HLS channel as a device with the service does; without it, as one without. */
   clearHls?: ClearHlsStandIn;
 }
@@ -97,6 +100,7 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly oneKeyLogin: OneKeyLoginStandIn;
   readonly pip: PipStandIn;
   readonly systemChrome = new SystemChromeStandIn();
+  readonly photoPermissions: PhotoPermissionStandIn;
 
   constructor(options: NodeMethodChannelsOptions) {
     this.#options = options;
@@ -110,6 +114,7 @@ export class NodeMethodChannels implements MethodChannelPort {
     this.sportScore = new SportScoreStandIn(vendors.sportScore);
     this.oneKeyLogin = new OneKeyLoginStandIn(context, vendors.oneKeyLogin);
     this.pip = new PipStandIn(context, options.pip);
+    this.photoPermissions = new PhotoPermissionStandIn(options.photoPermissions);
     this.#handlers = this.#buildHandlers();
   }
 
@@ -189,6 +194,9 @@ export class NodeMethodChannels implements MethodChannelPort {
         getPendingNativeCrashes: () => this.#pendingCrashes(),
         clearPendingNativeCrash: (args) => this.#clearCrash(args),
         exportDiagnosticLog: (args) => this.#exportDiagnosticLog(args),
+        getAndroidApiLevel: () => this.photoPermissions.apiLevel,
+        checkPermission: (args) => this.photoPermissions.status(readPhotoPermission(args)),
+        requestPermission: (args) => this.photoPermissions.request(readPhotoPermission(args)),
       },
       [CHANNELS.officialPush]: this.officialPush.handlers,
       [CHANNELS.pip]: this.pip.handlers,

@@ -1,3 +1,4 @@
+import type { PhotoPermissionSettings } from './photo_permission_stand_in';
 import { cryptoRandom } from '../crypto_random';
 import type { VendorStandInSettings } from './vendor_stand_ins';
 import { mkdirSync } from 'node:fs';
@@ -37,6 +38,8 @@ export interface NodePortsSettings {
   diagnosticExport?: DiagnosticExportAnswer;
   /** How the vendor SDKs' stand-ins answer. */
   vendors?: VendorStandInSettings;
+  /** The API level and picture permissions the device reports. */
+  photoPermissions?: Partial<PhotoPermissionSettings>;
   log?: (message: string) => void;
 }
 
@@ -92,6 +95,7 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
       exportable: settings.exportable,
       diagnosticExport: settings.diagnosticExport,
       vendors: settings.vendors,
+      photoPermissions: settings.photoPermissions,
       // The device's clear-HLS service: its loopback server starts with the first stream it clears.
       clearHls: new ClearHlsStandIn({ http, server: httpServer, log: settings.log }),
       log: settings.log,

@@ -6,6 +6,7 @@ import { chromiumFlags, findChromium } from '../../host/chromium';
 import { startHost, type Host } from '../../host/host_server';
 import { NodeKeyValueContainer } from '../../platform/node/key_value_container';
 import { nodeDataLayout } from '../../platform/node/node_ports';
+import type { VendorStandInSettings } from '../../platform/node/vendor_stand_ins';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 
 export const SHOTS = join('test-results', 'e2e');
@@ -61,8 +62,9 @@ export class E2eApp {
   }
 
   /** A host serving the page built into `pageDir` (a test harness) instead of the app. */
-  async harnessHost(dataDir: string, pageDir: string): Promise<Host> {
+  async harnessHost(dataDir: string, pageDir: string, options: { vendors?: VendorStandInSettings } = {}): Promise<Host> {
     const host = await startHost({
+      vendors: options.vendors,
       port: 0,
       serviceUrl: this.service.origin,
       dataDir,
@@ -78,8 +80,8 @@ export class E2eApp {
     return host;
   }
 
-  /** Opens the app; page errors and console errors are written to `errors`. */
-  async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }): Promise<Page> {
+  /** Opens the app (`hash` is added to its address); page errors and console errors are written to `errors`. */
+  async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }, hash = ''): Promise<Page> {
     const page = await this.browser.newPage({ viewport });
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
@@ -89,7 +91,7 @@ export class E2eApp {
     page.on('response', (r) => {
       if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
     });
-    await page.goto(host.launchUrl);
+    await page.goto(host.launchUrl + hash);
     await page.locator(APP_ROOT).waitFor();
     return page;
   }

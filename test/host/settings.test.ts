@@ -16,7 +16,9 @@ describe('readHostSettings', () => {
       servicePort: 8790,
       hasServiceUrl: false,
       castInterface: '127.0.0.1',
-      vendors: { wechat: {}, alipay: {}, jpush: {}, oneKeyLogin: {} },
+      // WeChat's servers tell the service the app talks to.
+      vendors: { wechat: { merchantOrigin: 'http://127.0.0.1:8790' }, alipay: {}, jpush: {}, oneKeyLogin: {} },
+      photoPermissions: {},
       diagnosticExport: 'save',
     });
   });
@@ -46,6 +48,11 @@ describe('readHostSettings', () => {
       { RAVO_ONE_KEY_PHONE: '13900001111', RAVO_ONE_KEY_SECRET: 'c2VjcmV0', RAVO_ONE_KEY_OUTCOME: 'switch' },
       { vendors: { oneKeyLogin: { phoneNumber: '13900001111', secret: 'c2VjcmV0', outcome: 'switch' } } },
     ],
+    [
+      'an older device whose storage permission was denied for good',
+      { RAVO_ANDROID_API_LEVEL: '30', RAVO_STORAGE_PERMISSION: 'denied', RAVO_PHOTOS_PERMISSION: 'limited' },
+      { photoPermissions: { apiLevel: 30, storage: 'denied', photos: 'limited' } },
+    ],
   ])('reads %s', (_name, env, expected) => {
     expect(readHostSettings(env)).toMatchObject(expected);
   });
@@ -59,6 +66,8 @@ describe('readHostSettings', () => {
     [{ RAVO_VENDOR_ANSWER_MS: '-1' }, /RAVO_VENDOR_ANSWER_MS/],
     [{ RAVO_ONE_KEY_PHONE: '1390000111' }, /RAVO_ONE_KEY_PHONE/],
     [{ RAVO_DIAGNOSTIC_EXPORT: 'share' }, /RAVO_DIAGNOSTIC_EXPORT must be one of save, cancel/],
+    [{ RAVO_ANDROID_API_LEVEL: '33.5' }, /RAVO_ANDROID_API_LEVEL/],
+    [{ RAVO_PHOTOS_PERMISSION: 'allow' }, /RAVO_PHOTOS_PERMISSION must be one of granted, limited, ask-allow, ask-deny, denied/],
     [{ RAVO_ONE_KEY_OUTCOME: 'ok' }, /RAVO_ONE_KEY_OUTCOME must be one of approve, back, switch, fail, noData, silent/],
   ])('refuses %o', (env, message) => {
     expect(() => readHostSettings(env)).toThrow(message);

@@ -8,12 +8,17 @@ export interface ServiceAccount {
   /** The WeChat user bound to the account; empty when none. */
   openid: string;
   readonly isGuest: boolean;
+  /** Profile edits; empty (0 for `sex`) until the user sets one, and the profile shows its defaults. */
+  nickname: string;
+  sex: number;
+  headimg: string;
 }
 
 export const FIXTURE_PHONE = '13800000000';
 /** The one WeChat user behind every code the WeChat stand-in hands out. */
 export const STAND_IN_OPENID = 'stand_in_openid';
 const FIRST_NEW_UID = 5000;
+const NO_PROFILE_EDITS = { nickname: '', sex: 0, headimg: '' } as const;
 
 /**
  * The accounts and their sessions. The fixture account keeps its well-known token so routes
@@ -32,7 +37,7 @@ export class AccountBook {
     this._accounts.clear();
     this._sessions.clear();
     this._nextUid = FIRST_NEW_UID;
-    this._accounts.set(FIXTURE_UID, { uid: FIXTURE_UID, phone: FIXTURE_PHONE, openid: '', isGuest: false });
+    this._accounts.set(FIXTURE_UID, { uid: FIXTURE_UID, phone: FIXTURE_PHONE, openid: '', isGuest: false, ...NO_PROFILE_EDITS });
     this._sessions.set(FIXTURE_TOKEN, FIXTURE_UID);
   }
 
@@ -55,7 +60,7 @@ export class AccountBook {
   }
 
   create(fields: { phone?: string; openid?: string; isGuest?: boolean }): ServiceAccount {
-    const account: ServiceAccount = { uid: this._nextUid++, phone: fields.phone ?? '', openid: fields.openid ?? '', isGuest: fields.isGuest ?? false };
+    const account: ServiceAccount = { uid: this._nextUid++, phone: fields.phone ?? '', openid: fields.openid ?? '', isGuest: fields.isGuest ?? false, ...NO_PROFILE_EDITS };
     this._accounts.set(account.uid, account);
     return account;
   }

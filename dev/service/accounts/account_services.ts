@@ -1,6 +1,7 @@
 import type { Clock } from '../../../platform/ports';
 import { AccountBook } from './account_book';
 import { UsedOneKeyTokens } from './one_key_tokens';
+import { PointsBook } from './points_book';
 import { SmsCodes } from './sms_codes';
 
 /** The accounts, their sessions and the one-time secrets that open them. */
@@ -10,6 +11,8 @@ export class AccountServices {
   readonly oneKeyTokens = new UsedOneKeyTokens();
   /** WeChat codes already exchanged. */
   readonly usedWeChatCodes = new Set<string>();
+  /** Points, check-ins and what they bought, per account. */
+  readonly points = new PointsBook();
 
   constructor(clock: Clock) {
     this.smsCodes = new SmsCodes(clock);
@@ -20,5 +23,6 @@ export class AccountServices {
     this.smsCodes.reset();
     this.oneKeyTokens.reset();
     this.usedWeChatCodes.clear();
+    this.points.reset();
   }
 }

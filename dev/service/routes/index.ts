@@ -4,15 +4,19 @@ import { registerApiCatalogue } from './api_catalogue';
 import { registerDevControls } from './dev_control_routes';
 import { registerDownloadRoutes } from './download_routes';
 import { registerExperienceReport } from './experience_report';
+import { registerHistoryRoutes } from './history_routes';
 import { registerInviteRoutes } from './invite_routes';
 import { registerLoginRoutes } from './login_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerMessageRoutes } from './message_routes';
 import { registerPaymentRoutes } from './payment_routes';
+import { registerPointsRoutes } from './points_routes';
 import { registerPopupRoutes } from './popup_routes';
+import { registerProfileRoutes } from './profile_routes';
 import { registerPushRoutes } from './push_routes';
 import { registerRadioRoutes } from './radio_routes';
 import { registerServerConfig } from './server_config_route';
+import { registerWalletRoutes } from './wallet_routes';
 
 export type RouteModule = (router: Router, ctx: ServiceContext) => void;
 
@@ -26,10 +30,14 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPushRoutes,
   registerPopupRoutes,
   registerLoginRoutes,
+  registerProfileRoutes,
   registerInviteRoutes,
   registerPaymentRoutes,
   registerRadioRoutes,
   registerMessageRoutes,
+  registerHistoryRoutes,
+  registerWalletRoutes,
+  registerPointsRoutes,
   registerApiCatalogue,
 ];
 

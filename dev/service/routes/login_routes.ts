@@ -10,6 +10,7 @@ import { textParam } from '../request_fields';
 import type { ServiceContext } from '../service_context';
 import { serviceLang, type BilingualText } from '../service_lang';
 import { controlledRoute } from './controlled_route';
+import { withPoints } from './points_routes';
 
 const TEXTS = {
   badPhone: { zh: '请输入正确的手机号', ug: 'توغرا تېلېفون نومۇرىنى كىرگۈزۈڭ' },
@@ -146,7 +147,7 @@ export function registerLoginRoutes(router: Router, ctx: ServiceContext): void {
   router.any('/api/xuser/user_info', controlled((req) => {
     const who = book.bySession(req.headers.token);
     if (who === undefined) return failure(req, 401, FAILURE_TEXTS.signIn);
-    return userInfo(serviceLang(req.headers), fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), ctx.account, who);
+    return withPoints(userInfo(serviceLang(req.headers), fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), ctx.account, who), ctx.accounts.points.of(who.uid), ctx.clock.now());
   }));
 
   // Test switches: the code a phone just received, and a session ended by the service.

@@ -4,7 +4,7 @@ import { findShortDrama } from '../fixtures/short_home';
 import { findTitle } from '../fixtures/titles';
 import { findGoods, isAutoRenewGoods, vipGoodsList, type FixtureGoods } from '../fixtures/vip_goods';
 import { alipayOrderText, contractAnswer, contractState, prepayIdOf, wechatPayAnswer } from '../payments/payment_answers';
-import { fenOf, PaymentLedger, yuanText, type Order, type OrderChannel } from '../payments/payment_ledger';
+import { fenOf, yuanText, type Order, type OrderChannel } from '../payments/payment_ledger';
 import { isSignedIn, positiveIntParam, textParam } from '../request_fields';
 import type { RouteHandler, Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
@@ -75,7 +75,7 @@ const WECHAT_ORDER_PATHS: Record<string, (req: ServiceRequest) => Purchase> = {
  * cancelling. A signed contract shows as "auto" 1 in the account's profile.
  */
 export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void {
-  const ledger = new PaymentLedger();
+  const ledger = ctx.payments;
   ctx.resets.add(() => ledger.clear());
   const controlled = controlledRoute(ctx);
   const signedIn = (handler: RouteHandler): RouteHandler =>

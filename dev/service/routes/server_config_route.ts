@@ -1,3 +1,4 @@
+import { ConfigSwitches, isRegionChoice } from '../config/config_switches';
 import { serverConfig } from '../config/server_config';
 import { envelope, SUCCESS_CODE } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
@@ -21,14 +22,17 @@ const DEFAULT_MESSAGE: BilingualText = {
 
 export function registerServerConfig(router: Router, ctx: ServiceContext): void {
   let offer: UpdateOffer | null = null;
+  const switches = new ConfigSwitches();
   ctx.resets.add(() => {
     offer = null;
+    switches.reset();
   });
 
   // The record's keys stand at the top of the body beside "code" and "msg", not under "data";
   // addresses follow the origin the client used, so a LAN or proxied client gets reachable ones.
   router.any('/api/enew/dev', (req) => {
     const record = serverConfig(req.origin, ctx.clock.now());
+    switches.applyTo(record);
     if (offer !== null) {
       const autoUpdate = record.auto_update as Record<string, unknown>;
       Object.assign(autoUpdate, {
@@ -41,6 +45,25 @@ export function registerServerConfig(router: Router, ctx: ServiceContext): void 
       record.coercive = { is_open_update: 1, is_must_update: offer.isForced ? 1 : 0 };
     }
     return envelope(SUCCESS_CODE, 'ok', null, { extra: record });
+  });
+
+  // Each field given is set until the next reset: "y_version" and "version" 0 or 1, "region" xinjiang or mainland.
+  router.post('/dev/api/server_config', (req) => {
+    const fields = bodyFields(req);
+    if (fields === null) return failure(req, 400, FAILURE_TEXTS.badParams);
+    const flag = (name: string): number | null | undefined => {
+      const v = fields[name];
+      if (v === undefined) return undefined;
+      return v === 0 || v === 1 || v === '0' || v === '1' ? Number(v) : null;
+    };
+    const yVersion = flag('y_version');
+    const version = flag('version');
+    const region = fields.region;
+    if (yVersion === null || version === null || (region !== undefined && !isRegionChoice(region))) return failure(req, 400, FAILURE_TEXTS.badParams);
+    if (yVersion !== undefined) switches.yVersion = yVersion;
+    if (version !== undefined) switches.appVersion = version;
+    if (region !== undefined) switches.region = region;
+    return switches.describe();
   });
 
   router.post('/dev/update/offer', (req) => {

@@ -45,3 +45,13 @@ export function argsMap(args: unknown): Readonly<Record<string, unknown>> {
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** Posts a payment platform's notice to the merchant's service as a form; a failure is only logged. */
+export async function tellMerchant(context: StandInContext, url: string, fields: Record<string, string>): Promise<void> {
+  try {
+    const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+    if (!res.ok) context.log(`merchant notice ${url} answered ${res.status}`);
+  } catch (e) {
+    context.log(`merchant notice ${url} failed: ${String(e)}`);
+  }
+}

@@ -1,6 +1,6 @@
 import { CHANNELS, type ChannelMap, type WeChatResponse } from '../../native_channel_contract';
 import { PlatformError } from '../../ports';
-import { argsMap, later, text, type StandInCall, type StandInContext } from './stand_in_context';
+import { argsMap, later, tellMerchant, text, type StandInCall, type StandInContext } from './stand_in_context';
 
 /** How the user answers WeChat: "silent" never comes back (the app's own time-out ends it). */
 export const WECHAT_AUTH_OUTCOMES = ['approve', 'cancel', 'deny', 'silent'] as const;
@@ -22,6 +22,11 @@ export interface WeChatStandInSettings {
   contract: WeChatContractOutcome;
   /** How long the user stays in WeChat before coming back. */
   answerDelayMs: number;
+  /**
+   * The merchant's service, which WeChat's servers tell of a paid order or a signed contract
+   * before the app hears of it; empty: nobody is told.
+   */
+  merchantOrigin: string;
 }
 
 export const DEFAULT_WECHAT_STAND_IN: WeChatStandInSettings = {
@@ -31,6 +36,7 @@ export const DEFAULT_WECHAT_STAND_IN: WeChatStandInSettings = {
   pay: 'success',
   contract: 'accept',
   answerDelayMs: 300,
+  merchantOrigin: '',
 };
 
 const AUTH_ERROR_CODES = { cancel: -2, deny: -4 } as const;
@@ -113,7 +119,11 @@ export class WeChatStandIn {
       const outcome = this.settings.pay;
       if (outcome === 'silent') return true;
       const errCode = PAY_ERROR_CODES[outcome];
-      this.#later('pay response', () => this.respond({ type: 'pay', errCode, errStr: outcome === 'fail' ? '支付失败' : '' }));
+      const prepayId = text(argsMap(args).prepayId);
+      this.#later('pay response', async () => {
+        if (outcome === 'success') await this.#tellMerchant('/api/pay/notify', { prepay_id: prepayId, trade_status: 'SUCCESS' });
+        return this.respond({ type: 'pay', errCode, errStr: outcome === 'fail' ? '支付失败' : '' });
+      });
       return true;
     },
   };
@@ -127,10 +137,21 @@ export class WeChatStandIn {
       if (outcome === 'silent') return true;
       const result =
         outcome === 'accept' ? { code: 0 } : outcome === 'cancel' ? { code: -2 } : { code: -1, message: '签约未完成' };
-      this.#later('contract result', () => this.reportContract(result));
+      const contractCode = text(argsMap(args).contract_code);
+      this.#later('contract result', async () => {
+        if (outcome === 'accept') await this.#tellMerchant('/api/xpayxufei/wx_sign_notify', { contract_code: contractCode, change_type: 'ADD' });
+        return this.reportContract(result);
+      });
       return true;
     },
   };
+
+  /** WeChat's server-to-server notice; a merchant that cannot be reached only costs a log line, as WeChat retries later. */
+  async #tellMerchant(path: string, fields: Record<string, string>): Promise<void> {
+    const origin = this.settings.merchantOrigin;
+    if (origin === '') return;
+    await tellMerchant(this.#context, `${origin}${path}`, fields);
+  }
 
   #record(method: string, args: unknown): void {
     this.calls.push({ method, args });

@@ -5,6 +5,8 @@ import { PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePage
 import { createWebPorts } from '../web_ports';
 import { main } from '../../../src/main';
 
+/** The WeChat open-platform app of this build: payments are made out to it. */
+const WECHAT_APP_ID = 'wx5f3c9a1b2d4e6f70';
 /** The build number the service compares with its newest version ("app_code"). */
 const BUILD_NUMBER = '100';
 
@@ -25,7 +27,7 @@ async function boot(root: HTMLElement): Promise<void> {
     serviceUrl: config.serviceUrl,
     site: config.serviceUrl,
     build: { dev: import.meta.env.DEV, version, buildNumber: BUILD_NUMBER },
-    settings: { reviewUserId: '', reviewPhone: '', wechatAppId: '' },
+    settings: { reviewUserId: '', reviewPhone: '', wechatAppId: WECHAT_APP_ID },
     mount: root,
   });
   if (!app) showProblem(root, '启动失败，请刷新页面重试。');

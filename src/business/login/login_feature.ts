@@ -18,10 +18,11 @@ export const loginPageFeature = (createLoginLogic: Token<(prompts: LoginPrompts)
     const configStore = c.get(CONFIG_STORE);
     const site = c.get(SETTINGS).site;
     const showDialog = showDialogOver((render, options) => c.get(NAVIGATOR).showDialog(render, options));
+    const codeTimer = c.get(REGISTRY).find(CodeTimer);
     addPages(c, {
       [RouteNames.login]: loginPageModule({
-        createLogic: () => createLogic(loginPrompts(showDialog)),
-        codeTimer: c.get(REGISTRY).find(CodeTimer),
+        createLogic: () => createLogic(loginPrompts(showDialog, codeTimer)),
+        codeTimer,
         links: {
           back: () => void c.get(NAVIGATOR).back(),
           toFeedbackHelp: () => c.get(APP_ROUTES).toFeedbackHelp(),

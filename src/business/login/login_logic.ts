@@ -37,8 +37,11 @@ export interface PromptHandle {
 export interface LoginPrompts {
   /** The kit's alert: true for confirm, false for cancel, null when dismissed by a tap outside. */
   alert(o: { title: string; content: string; isDismissible: boolean }): Promise<boolean | null>;
-  /** The manual phone-binding card; its buttons call `bind` and `decline`. */
-  showManualBindPhone(actions: { bind(): Promise<void>; decline(): void }): PromptHandle;
+  /**
+   * The manual phone-binding card: its fields write `fields.phone` and `fields.code`, its code
+   * button calls `getCode`, its buttons `bind` and `decline`; a tap outside only closes it.
+   */
+  showManualBindPhone(actions: { fields: LoginState; getCode(): Promise<void>; bind(): Promise<void>; decline(): void }): PromptHandle;
   /** The WeChat-binding card after an SMS sign-in. */
   showWeChatBindOffer(actions: { confirm(): Promise<void>; cancel(): void }): PromptHandle;
 }
@@ -557,6 +560,13 @@ export class LoginLogic extends Controller {
   _showManualBindPhoneDialog(record: LoginEntity): void {
     const holder: { handle: PromptHandle | null } = { handle: null };
     holder.handle = this.deps.prompts.showManualBindPhone({
+      fields: this.state,
+      getCode: () => {
+        runInAction(() => {
+          this.state.timerId = 'bind_time';
+        });
+        return this.getCode();
+      },
       decline: () => {
         holder.handle?.close();
         this._background('sign-in without a phone', this.confirmLogin(record, false, 'wechat'));

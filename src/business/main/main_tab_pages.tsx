@@ -20,6 +20,7 @@ import { NewCompView } from './home/journey/journey_view';
 import { journeyViewProps } from './home/journey/journey_wiring';
 import { API } from '../api/api_tokens';
 import { MAIN_TAB_PAGES } from './main_feature';
+import { MINE_PAGE } from './mine/mine_feature';
 import { MainLogic } from './main_logic';
 import { WATCH_TOGETHER_LOBBY, type MainTabBuilders } from './main_tabs';
 import { RANK_CONTROLLERS } from './rank/rank_feature';
@@ -54,7 +55,7 @@ export function ensureHomeLogic(registry: Registry, create: () => HomeLogic): Ho
   return registry.put(create());
 }
 
-/** The shell's tab pages: the home and rankings pages, placeholders for the others. */
+/** The shell's tab pages: the home, rankings and account pages, placeholders for the others. */
 export const mainTabPagesFeature: FeatureModule = {
   name: 'main tab pages',
   phase: 'pages',
@@ -62,7 +63,7 @@ export const mainTabPagesFeature: FeatureModule = {
   // The pages are built when their tab first shows, after every feature is installed.
   needsLater: [
     HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, LOGIN_CHECK, OPEN_AD_JUMP, DEV_STORE, PREPARE_SHORT_ENTRY, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY,
-    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS,
+    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS, MINE_PAGE,
   ],
   install: (c) => {
     const registry = c.get(REGISTRY);
@@ -174,6 +175,7 @@ export const mainTabPagesFeature: FeatureModule = {
       ...PLACEHOLDER_TAB_PAGES,
       home: () => <HomePage deps={homeDeps} />,
       ranking_list: () => <RankPage deps={rankDeps()} />,
+      mine: () => c.get(MINE_PAGE)(),
     });
   },
 };

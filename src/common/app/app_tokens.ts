@@ -39,6 +39,7 @@ import type { AppPlatform } from '../utils/app_platform';
 import type { DirectoryUtil } from '../utils/directory_util';
 import type { ResolvedVideoFormat } from '../utils/get_video_type';
 import type { PlayerFullscreenOrientation } from '../utils/player_fullscreen_orientation';
+import type { RegionVisibility } from '../utils/region_visibility';
 import type { WakeLockUtils } from '../utils/wake_lock_utils';
 import type { Loading } from '../utils/loading';
 import type { AppDialogs } from '../widgets/app';
@@ -123,6 +124,7 @@ export const DEV_STORE = token<DevStore>('server configuration store');
 export const SWITCHES = token<AppConfig>('feature switches');
 export const DIRECTORIES = token<DirectoryUtil>('directories');
 export const SHELL_RELOAD_TARGETS = token<ShellReloadTargets>('shell reload targets');
+export const REGION_VISIBILITY = token<RegionVisibility>('region visibility');
 
 // Services.
 export const PUSH_SCHEDULER = token<PushStartupScheduler>('push scheduler');

@@ -305,7 +305,11 @@ export class AppRoutes {
         return;
       }
       try {
-        this.track(resetToRoute(this.deps.navigator, RouteNames.main));
+        const nav = this.deps.navigator;
+        // A shell already at the bottom is returned to: a second one would share its by-type
+        // controller, which the first one's removal then deletes under it.
+        if (nav.stack[0]?.name === RouteNames.main) nav.until((entry) => entry === nav.stack[0]);
+        else this.track(resetToRoute(nav, RouteNames.main));
       } catch (e) {
         this.clearMainGuard();
         const stack = e instanceof Error ? (e.stack ?? '') : '';

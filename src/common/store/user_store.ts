@@ -88,6 +88,7 @@ export class UserStore extends Controller {
       setUserInfo: action,
       applyUserInfo: action,
       notifySessionChanged: action,
+      updateProfile: action,
       resetProfile: action,
     });
   }
@@ -177,6 +178,14 @@ export class UserStore extends Controller {
     this.queue(this.deps.storage.setString(KEYS.access, JSON.stringify(this.accessRecord(info))), KEYS.access);
     this.update();
     return changed;
+  }
+
+  /** A profile edit the service accepted, shown at once; the next profile load confirms it. */
+  updateProfile(edit: { nickname?: string; avatar?: string; sex?: number }): void {
+    if (edit.nickname !== undefined) this.nickname = edit.nickname;
+    if (edit.avatar !== undefined) this.avatar = edit.avatar;
+    if (edit.sex !== undefined) this.sex = edit.sex;
+    this.update();
   }
 
   notifySessionChanged(): void {

@@ -142,9 +142,12 @@ describe('account endpoints', () => {
 
 describe('files', () => {
   it('uploadImage sends one multipart file and reads the upload record', async () => {
-    const { api } = await makeApi(service.origin);
-    const file = MultipartForm.file('file', { filename: 'a.png', contentType: 'image/png', data: new Uint8Array([1, 2, 3]) });
+    const { api, env } = await makeApi(service.origin);
+    if (env.user) env.user.token = FIXTURE_TOKEN;
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const file = MultipartForm.file('file', { filename: 'a.png', contentType: 'image/png', data: bytes });
     const upload = (await api.uploadImage({ file })) as { url: string };
-    expect(upload.url).toBe(`${service.origin}/uploads/a.png`);
+    expect(upload.url).toMatch(new RegExp(`^${service.origin}/uploads/[0-9a-f]+/a\\.png$`));
+    expect(new Uint8Array(await (await fetch(upload.url)).arrayBuffer())).toEqual(bytes);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VipTvOrderEntity } from '../../../src/common/entity/vip_tv_pay_entity';
 import { UnauthorisedException } from '../../../src/common/wirra/exception';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
+import { signInFreshUser } from '../../support/sign_in';
 import { makeApi } from './support/api_harness';
 import { rejection, useDevService } from './support/service_fixture';
 
@@ -34,7 +35,9 @@ describe('membership endpoints', () => {
   });
 
   it('the check-in and exchanges keep their spellings', async () => {
-    const { api } = await makeApi(svc.service.origin);
+    const { api, env } = await makeApi(svc.service.origin);
+    const user = await signInFreshUser(svc.service.origin);
+    if (env.user) env.user.token = user.token;
     await api.exchangeVip({ id: 4 });
     expect(svc.service.requests.last('/api/xuser/signin_go')?.query).toEqual({ op: 'almaxtur', leiixng: '2', id: '4' });
     await api.exchangeIntegral({ id: 4, videoId: 5, fid: 6 });

@@ -8,7 +8,7 @@ import { LoginState } from '../../../src/business/login/login_state';
 import { loginPageModule } from '../../../src/business/login/login_view';
 import { bindController } from '../../../src/common/routes/page_controllers';
 import { TranslationService } from '../../../src/langs/translation_service';
-import { loginFixture, record } from './support/login_fixture';
+import { bean, loginFixture, record } from './support/login_fixture';
 
 afterEach(() => cleanup());
 
@@ -25,7 +25,7 @@ async function openLoginPage(o: { yVersion?: number; locale?: 'zh_CN' | 'ug_CN' 
   };
   const showDialog = showDialogOver((render, options) => nav().showDialog(render, options));
   const module = loginPageModule({
-    createLogic: () => new LoginLogic(new LoginState(f.overlay), { ...f.deps, prompts: loginPrompts(showDialog), translate: (key) => translations.tr(key) }),
+    createLogic: () => new LoginLogic(new LoginState(f.overlay), { ...f.deps, prompts: loginPrompts(showDialog, f.codeTimer), translate: (key) => translations.tr(key) }),
     codeTimer: f.codeTimer,
     links: {
       back: () => void nav().back(),
@@ -187,5 +187,55 @@ describe('LoginPage phone form', () => {
     const body = page.querySelector('[data-login-body]');
     expect(body?.getAttribute('dir')).toBe('ltr');
     expect(within(page as HTMLElement).getByRole('textbox', { name: 'تېلفۇن نۇمۇرنى كىرگۈزۈڭ' })).toBeTruthy();
+  });
+});
+
+describe('LoginPage binding cards', () => {
+  async function openManualCard() {
+    const opened = await openLoginPage({ yVersion: 1 });
+    act(() => opened.logic._showManualBindPhoneDialog(record({ id: 44, token: 'wx-44', is_empty_phone: 1 })));
+    const card = await screen.findByRole('dialog', { name: '绑定手机号' });
+    return { ...opened, card };
+  }
+
+  it('the manual card has its own phone and code fields and a code button counting under "bind_time"', async () => {
+    const { f, logic, user, card } = await openManualCard();
+    expect(within(card).getByText('您还未绑定手机号，是否绑定？')).toBeTruthy();
+    await user.type(within(card).getByRole('textbox', { name: '请输入手机号' }), '138-0013-8000 1');
+    expect(logic.state.phone).toBe('13800138000');
+    f.answer('getCode', async () => 'sent');
+    await user.click(within(card).getByRole('button', { name: '获取验证码' }));
+    expect(logic.state.timerId).toBe('bind_time');
+    act(() => f.clock.advance(2000));
+    expect(within(card).getByRole('button', { name: '58s' })).toBeTruthy();
+    await user.type(within(card).getByRole('textbox', { name: '请输验证码' }), '12345678');
+    expect(logic.state.code).toBe('123456');
+    f.answer('bindPhone', async () => bean(1, null, { id: 44, token: 'bound-44', is_empty_phone: 0, is_empty_wechat: 0, is_new_user: 0 }));
+    await user.click(within(card).getByRole('button', { name: '绑定' }));
+    await waitFor(() => expect(f.events).toContain('store user 44'));
+    expect(f.calls).toContainEqual(['bindPhone', { uid: 44, phone: '13800138000', code: '123456', session: 'wx-44' }]);
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '绑定手机号' })).toBeNull());
+  });
+
+  it('"暂不绑定" closes the card and signs in with the WeChat record', async () => {
+    const { f, user, card } = await openManualCard();
+    await user.click(within(card).getByRole('button', { name: '暂不绑定' }));
+    await waitFor(() => expect(f.events).toContain('store user 44'));
+    expect(screen.queryByRole('dialog', { name: '绑定手机号' })).toBeNull();
+  });
+
+  it('a tap outside the card closes it and signs nobody in', async () => {
+    const { f, navigator } = await openManualCard();
+    act(() => void navigator.back());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '绑定手机号' })).toBeNull());
+    expect(f.events.some((e) => e.startsWith('store user'))).toBe(false);
+  });
+
+  it('the WeChat offer is titled "提示" with "取消" and "确定"', async () => {
+    const { logic } = await openLoginPage();
+    act(() => logic._showWeChatBindOffer(record({ id: 45, is_empty_wechat: 1 })));
+    const offer = await screen.findByRole('dialog', { name: '您还未绑定微信号，是否绑定？' });
+    expect(within(offer).getByRole('heading', { name: '提示' })).toBeTruthy();
+    expect(within(offer).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
   });
 });

@@ -81,6 +81,17 @@ describe('toMain', () => {
     s.f.frames.flush();
     expect(s.f.navigator.stack.map((e) => e.name)).toEqual(stack);
   });
+  it('returns to the shell at the bottom instead of opening a second one over its shared controller', async () => {
+    const s = setup();
+    await openMain(s);
+    const shell = s.f.navigator.stack[0];
+    s.f.navigator.push(RouteNames.search).catch(() => {});
+    s.f.navigator.push(RouteNames.accountSecurity).catch(() => {});
+    s.f.clock.advance(1300);
+    s.routes.toMain();
+    s.f.frames.flush();
+    expect(s.f.navigator.stack).toEqual([shell]);
+  });
 });
 
 describe('guarded navigation', () => {

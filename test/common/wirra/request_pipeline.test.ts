@@ -49,10 +49,12 @@ describe('the main road', () => {
 
   it('getBase sends the body text null with its GET; postBase sends the JSON body', async () => {
     const w = await makeWirra({ baseUrl: service.origin });
+    // The check-in answers only a live session.
+    if (w.env.user) w.env.user.token = FIXTURE_TOKEN;
     await w.pipeline.getBase('/api/xuser/signin_go', { queryParameters: { op: 'sigin' } });
     expect(service.requests.last('/api/xuser/signin_go')?.body).toBeNull();
-    await w.pipeline.postBase('/api/xuser/nickname_edit', { data: { nickname: '新名字' } });
-    expect(service.requests.last('/api/xuser/nickname_edit')?.body).toEqual({ nickname: '新名字' });
+    await w.pipeline.postBase('/api/xuser/front_log', { data: { log_content: '新日志' } });
+    expect(service.requests.last('/api/xuser/front_log')?.body).toEqual({ log_content: '新日志' });
   });
 
   it('the double slash of a path is sent as written', async () => {

@@ -1,0 +1,45 @@
+import { WatchHistoryBook } from '../accounts/watch_history_book';
+import { failure, FAILURE_TEXTS } from '../failure_reply';
+import { fixtureMedia } from '../fixtures/fixture_media';
+import { historyRow } from '../fixtures/watch_history';
+import { intParam, textParam } from '../request_fields';
+import type { Router, ServiceRequest } from '../router';
+import type { ServiceContext } from '../service_context';
+import { controlledRoute } from './controlled_route';
+
+/** Rows per page of the history. */
+const PAGE_SIZE = 20;
+
+/** The watch history of the token's account: the list, progress reports and deletions. */
+export function registerHistoryRoutes(router: Router, ctx: ServiceContext): void {
+  const history = new WatchHistoryBook(() => Math.floor(ctx.clock.now() / 1000));
+  ctx.resets.add(() => history.reset());
+  const controlled = controlledRoute(ctx);
+  const accountOf = (req: ServiceRequest): number | null => ctx.accounts.book.bySession(req.headers.token)?.uid ?? null;
+
+  router.any('/api/xuser/look_list', controlled((req) => {
+    const uid = accountOf(req);
+    if (uid === null) return failure(req, 401, FAILURE_TEXTS.signIn);
+    const start = Math.max(0, intParam(req, 'start', 0));
+    const rows = history.list(uid);
+    const media = fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
+    const list = rows.slice(start, start + PAGE_SIZE).flatMap((r) => historyRow(r, media) ?? []);
+    return { list, all: rows.length };
+  }));
+
+  // Reports are fire-and-forget on the client: one without a live session is acknowledged and kept nowhere.
+  router.any('/api/xuser/look_progress', controlled((req) => {
+    const uid = accountOf(req);
+    if (uid === null) return {};
+    const titleId = intParam(req, 'pid', 0);
+    if (titleId > 0) history.record(uid, titleId, Math.max(0, intParam(req, 'current', 0)), Math.max(0, intParam(req, 'all', 0)));
+    return {};
+  }));
+
+  router.any('/api/xuser/look_del', controlled((req) => {
+    const uid = accountOf(req);
+    if (uid === null) return failure(req, 401, FAILURE_TEXTS.signIn);
+    const ids = new Set(textParam(req, 'id').split(',').map((id) => Number(id.trim())).filter((id) => Number.isInteger(id) && id > 0));
+    return { deleted: history.remove(uid, ids) };
+  }));
+}

@@ -1,0 +1,78 @@
+import type { PaymentLedger } from '../payments/payment_ledger';
+
+/** Coins a new account holds, so a fresh wallet has something to show. */
+export const STARTING_COINS = 120;
+/** The service's rate: coins per yuan. */
+export const COINS_PER_YUAN = 10;
+
+export interface CoinRecharge {
+  orderSn: string;
+  uid: number;
+  yuan: number;
+  coins: number;
+  createdAtMs: number;
+  /** Set once the paid order's coins are on the balance. */
+  isCredited: boolean;
+}
+
+interface CoinAccount {
+  balance: number;
+  rechargeTotal: number;
+  recharges: CoinRecharge[];
+}
+
+/**
+ * Live-coin balances per account and the recharge orders behind them. An order's coins land
+ * once the payment ledger reads it paid (WeChat's notice), at the next read of the account.
+ */
+export class LiveCoinBook {
+  private readonly _accounts = new Map<number, CoinAccount>();
+  private readonly _recharges = new Map<string, CoinRecharge>();
+  /** The service's test mode: orders say so, and still wait for their payment. */
+  isTestMode = false;
+
+  constructor(private readonly ledger: PaymentLedger) {}
+
+  addRecharge(recharge: Omit<CoinRecharge, 'isCredited'>): CoinRecharge {
+    const entry = { ...recharge, isCredited: false };
+    this._recharges.set(entry.orderSn, entry);
+    return entry;
+  }
+
+  recharge(orderSn: string): CoinRecharge | undefined {
+    this.settle();
+    return this._recharges.get(orderSn);
+  }
+
+  /** The account's coins after crediting every paid order. */
+  account(uid: number): Readonly<CoinAccount> {
+    this.settle();
+    return this.accountOf(uid);
+  }
+
+  reset(): void {
+    this._accounts.clear();
+    this._recharges.clear();
+    this.isTestMode = false;
+  }
+
+  private accountOf(uid: number): CoinAccount {
+    let account = this._accounts.get(uid);
+    if (account === undefined) {
+      account = { balance: STARTING_COINS, rechargeTotal: 0, recharges: [] };
+      this._accounts.set(uid, account);
+    }
+    return account;
+  }
+
+  private settle(): void {
+    for (const r of this._recharges.values()) {
+      if (r.isCredited || this.ledger.order(r.orderSn)?.status !== 'paid') continue;
+      r.isCredited = true;
+      const account = this.accountOf(r.uid);
+      account.balance += r.coins;
+      account.rechargeTotal += r.coins;
+      account.recharges.unshift(r);
+    }
+  }
+}

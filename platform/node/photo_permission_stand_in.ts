@@ -1,0 +1,54 @@
+import type { PermissionStatus, PhotoPermission } from '../ports';
+
+/**
+ * How a permission answers: already `granted` or `limited`; not yet asked, and the person
+ * taps allow (`ask-allow`) or deny (`ask-deny`) at the prompt; or `denied` for good (no prompt).
+ */
+export const PERMISSION_SETTINGS = ['granted', 'limited', 'ask-allow', 'ask-deny', 'denied'] as const;
+export type PermissionSetting = (typeof PERMISSION_SETTINGS)[number];
+
+export interface PhotoPermissionSettings {
+  /** The device's Android API level; 33 and above use the photos permission. */
+  apiLevel: number;
+  photos: PermissionSetting;
+  storage: PermissionSetting;
+}
+
+export const DEFAULT_PHOTO_PERMISSION_SETTINGS: PhotoPermissionSettings = { apiLevel: 33, photos: 'ask-allow', storage: 'ask-allow' };
+
+/** The device's permission prompts for the user's pictures, answered as a person set up by the settings would. */
+export class PhotoPermissionStandIn {
+  readonly #settings: PhotoPermissionSettings;
+  readonly #answered = new Map<PhotoPermission, PermissionStatus>();
+
+  constructor(settings: Partial<PhotoPermissionSettings> = {}) {
+    this.#settings = { ...DEFAULT_PHOTO_PERMISSION_SETTINGS, ...settings };
+  }
+
+  get apiLevel(): number {
+    return this.#settings.apiLevel;
+  }
+
+  status(permission: PhotoPermission): PermissionStatus {
+    const answered = this.#answered.get(permission);
+    if (answered !== undefined) return answered;
+    const setting = this.#settings[permission];
+    if (setting === 'granted' || setting === 'limited') return setting;
+    return setting === 'denied' ? 'permanentlyDenied' : 'denied';
+  }
+
+  /** The prompt shows once; later requests answer what the person chose. */
+  request(permission: PhotoPermission): PermissionStatus {
+    const current = this.status(permission);
+    if (current !== 'denied' || this.#answered.has(permission)) return current;
+    const chosen: PermissionStatus = this.#settings[permission] === 'ask-allow' ? 'granted' : 'denied';
+    this.#answered.set(permission, chosen);
+    return chosen;
+  }
+}
+
+export function readPhotoPermission(args: unknown): PhotoPermission {
+  const permission = typeof args === 'object' && args !== null ? (args as { permission?: unknown }).permission : undefined;
+  if (permission === 'photos' || permission === 'storage') return permission;
+  throw new TypeError('a permission of "photos" or "storage" is expected');
+}

@@ -1,0 +1,30 @@
+import type { Clock } from '../../../platform/ports';
+import { withTimeLimit } from '../../common/services/time_limit';
+import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
+import { isJsonMap } from '../../common/wirra/json_value';
+import type { RequestPipeline } from '../../common/wirra/request_pipeline';
+import { CommerceOrderList } from './commerce_models';
+
+/** The order list gives up after this long. */
+export const MY_ORDERS_TIMEOUT_MS = 10_000;
+/** The list's one page: the service's newest orders, no further paging. */
+export const MY_ORDERS_LIMIT = 30;
+
+export interface CommerceServiceDeps {
+  pipeline: Pick<RequestPipeline, 'get'>;
+  clock: Clock;
+}
+
+/** The shop's client; one instance for the app, holding nothing between calls. */
+export class CommerceService {
+  constructor(private readonly deps: CommerceServiceDeps) {}
+
+  async fetchMyOrders(): Promise<CommerceOrderList> {
+    const request = this.deps.pipeline.get('/api/sport/myProductOrders', {
+      cacheScope: ApiCacheScope.user,
+      queryParameters: { page: 1, limit: MY_ORDERS_LIMIT },
+    });
+    const bean = await withTimeLimit(this.deps.clock, request, MY_ORDERS_TIMEOUT_MS, 'my product orders');
+    return CommerceOrderList.fromJson(isJsonMap(bean.data) ? bean.data : {});
+  }
+}

@@ -1,0 +1,195 @@
+import type { Clock } from '../../../../../platform/ports';
+import { Controller, sleep } from '../../../../../platform/kit';
+import type { InviteInfoEntity, InviteRecordEntity } from '../../../../common/entity/invite_info_entity';
+import type { PaymentInfoEntity } from '../../../../common/entity/payment_info_entity';
+import type { ProxyCenterInfoEntity } from '../../../../common/entity/proxy_center_info_entity';
+import type { ProxyWithdrawDetailEntity } from '../../../../common/entity/proxy_withdraw_detail_entity';
+import type { WalletOverviewEntity } from '../../../../common/entity/wallet_overview_entity';
+import { assembleFallbackOverview } from './wallet_fallback';
+import { sumMoney, toMoney } from './wallet_money';
+import { canPay, rechargeStep, type RechargeOrderFacts } from './wallet_recharge_policy';
+import type { WalletState } from './wallet_state';
+
+/** How long a WeChat payment of coins may take before the recharge gives up on it. */
+export const RECHARGE_PAY_WAIT_MS = 120_000;
+/** The pause between WeChat's success and the confirmation, so the payment notice reaches the service first. */
+export const RECHARGE_CONFIRM_DELAY_MS = 800;
+/** The wallet recharges outside any match room. */
+export const WALLET_MATCH_ID = 0;
+
+export const WALLET_TEXTS = {
+  recharging: '充值中',
+  missingPayment: '支付参数缺失',
+  payUnfinished: '支付未完成',
+  confirming: '支付确认中，请稍后刷新余额',
+  orderFailed: '创建充值订单失败',
+  loadFailed: '钱包数据加载失败，请稍后重试',
+} as const;
+
+export const rechargedText = (coins: number): string => `充值成功 +${coins}币`;
+
+/** A live-coin order as the wallet reads it. */
+export interface WalletRechargeOrder extends RechargeOrderFacts {
+  coins: number;
+  paymentInfo: PaymentInfoEntity | null;
+}
+
+/** The live-sport calls of the wallet. */
+export interface WalletLiveCoinService {
+  fetchGiftWallet(): Promise<{ coinBalance: number; coinRate: number }>;
+  recharge(matchId: number, yuan: number): Promise<WalletRechargeOrder>;
+  confirmRecharge(orderSn: string): Promise<WalletRechargeOrder>;
+}
+
+export interface WalletApi {
+  getWalletOverview(): Promise<WalletOverviewEntity>;
+  getProxyCenterInfo(): Promise<ProxyCenterInfoEntity>;
+  creatorQuery(): Promise<{ data: unknown }>;
+  getWithdrawDetail(args: { start: number }): Promise<ProxyWithdrawDetailEntity | null>;
+  inviteMyCode(): Promise<InviteInfoEntity>;
+  inviteList(): Promise<InviteRecordEntity[]>;
+}
+
+export interface WalletLogicDeps {
+  api: WalletApi;
+  liveCoins: WalletLiveCoinService;
+  /** The message of a refusal by the live-sport service, null for any other failure. */
+  serviceFailureMessage(e: unknown): string | null;
+  weChat: { pay(order: PaymentInfoEntity, onSuccess: () => void, options: { onError: () => void }): Promise<void> };
+  loading: { showLoading(options: { t: string }): void; dismissLoading(): void };
+  notices: { success(message: string): void; error(message: string): void };
+  clock: Clock;
+  log(message: string): void;
+}
+
+/**
+ * The wallet page's controller: the overview (its endpoint, else one assembled from six
+ * others) and live-coin recharges through WeChat pay. Loads carry no generation: the one that
+ * ends last wins; leaving the page cancels neither a load nor a recharge.
+ */
+export class WalletLogic extends Controller {
+  constructor(
+    readonly state: WalletState,
+    private readonly deps: WalletLogicDeps,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    this.loadData().catch((e: unknown) => this.deps.log(`Wallet load failed: ${String(e)}`));
+  }
+
+  async loadData(): Promise<void> {
+    this.state.setBusy({ enableLoading: false });
+    let overview: WalletOverviewEntity;
+    try {
+      overview = await this.deps.api.getWalletOverview();
+    } catch {
+      await this._loadFallbackOverview();
+      return;
+    }
+    this.state.setOverview(overview);
+    this.state.setIdle();
+    this.update();
+  }
+
+  /** Never fails: a failure keeps the overview on screen and says so, with a retry. */
+  async _loadFallbackOverview(): Promise<void> {
+    const { api, liveCoins } = this.deps;
+    try {
+      const requests = [
+        api.getProxyCenterInfo(),
+        api.creatorQuery(),
+        liveCoins.fetchGiftWallet(),
+        api.getWithdrawDetail({ start: 0 }),
+        api.inviteMyCode(),
+        api.inviteList(),
+      ] as const;
+      // All six run to their end before the outcome is read; one failure fails the whole.
+      await Promise.allSettled(requests);
+      const [proxyCenter, creator, coinWallet, withdrawals, inviteInfo, invitedUsers] = await Promise.all(requests);
+      this.state.setOverview(assembleFallbackOverview({ proxyCenter, creatorData: creator.data, coinWallet, withdrawals, inviteInfo, invitedUsers }));
+      this.state.setIdle();
+    } catch (e) {
+      this.deps.log(`Wallet fallback overview failed: ${String(e)}`);
+      this.state.setLoadError(WALLET_TEXTS.loadFailed);
+      this.state.setIdle({ enableLoading: false });
+    }
+    this.update();
+  }
+
+  /** One recharge at a time; amounts are whole yuan. */
+  async rechargeLiveCoins(yuan: number): Promise<void> {
+    const { state, deps } = this;
+    if (yuan <= 0 || state.isRecharging) return;
+    state.setRecharging(true);
+    deps.loading.showLoading({ t: WALLET_TEXTS.recharging });
+    try {
+      const order = await deps.liveCoins.recharge(WALLET_MATCH_ID, yuan);
+      switch (rechargeStep(order)) {
+        case 'recharged':
+          deps.notices.success(rechargedText(order.coins));
+          await this.loadData();
+          break;
+        case 'missingPayment':
+          deps.notices.error(WALLET_TEXTS.missingPayment);
+          break;
+        case 'pay':
+          if (await this._payRechargeOrder(order)) await this.loadData();
+          break;
+      }
+    } catch (e) {
+      deps.notices.error(deps.serviceFailureMessage(e) ?? WALLET_TEXTS.orderFailed);
+    } finally {
+      deps.loading.dismissLoading();
+      state.setRecharging(false);
+    }
+  }
+
+  /** True once the service confirmed the payment; a failed confirmation request is left to the caller. */
+  async _payRechargeOrder(order: WalletRechargeOrder): Promise<boolean> {
+    const payment = order.paymentInfo;
+    if (payment === null || !canPay(order)) return false;
+    if (!(await this.waitForWeChatPay(payment))) {
+      this.deps.notices.error(WALLET_TEXTS.payUnfinished);
+      return false;
+    }
+    await sleep(this.deps.clock, RECHARGE_CONFIRM_DELAY_MS);
+    const confirmed = await this.deps.liveCoins.confirmRecharge(order.orderSn ?? '');
+    if (confirmed.payStatus === 1) {
+      this.deps.notices.success(rechargedText(confirmed.coins));
+      return true;
+    }
+    this.deps.notices.error(WALLET_TEXTS.confirming);
+    return false;
+  }
+
+  _toMoney(text: string): string {
+    return toMoney(text);
+  }
+
+  _sumMoney(a: string, b: string): string {
+    return sumMoney(a, b);
+  }
+
+  /** Ends once: WeChat's first answer, or false at the time-out; a later answer is ignored. */
+  private waitForWeChatPay(payment: PaymentInfoEntity): Promise<boolean> {
+    const { clock, weChat, log } = this.deps;
+    return new Promise<boolean>((resolve) => {
+      let isDone = false;
+      const end = (paid: boolean): void => {
+        if (isDone) return;
+        isDone = true;
+        cancelTimer();
+        resolve(paid);
+      };
+      const cancelTimer = clock.setTimeout(() => end(false), RECHARGE_PAY_WAIT_MS);
+      weChat
+        .pay(payment, () => end(true), { onError: () => end(false) })
+        .catch((e: unknown) => {
+          log(`WeChat pay of a recharge failed: ${String(e)}`);
+          end(false);
+        });
+    });
+  }
+}

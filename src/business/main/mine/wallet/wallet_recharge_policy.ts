@@ -1,0 +1,23 @@
+/** What an order needs for the next recharge step. */
+export interface RechargeOrderFacts {
+  payStatus: number;
+  isTestMode: boolean;
+  orderSn: string | null;
+  paymentInfo: object | null;
+}
+
+export type RechargeStep = 'recharged' | 'missingPayment' | 'pay';
+
+/**
+ * A new order already paid is recharged at once. Test mode alone does not count: a test
+ * order still unpaid goes through WeChat and the confirmation like any other.
+ */
+export function rechargeStep(order: RechargeOrderFacts): RechargeStep {
+  if (order.payStatus === 1) return 'recharged';
+  if (!canPay(order)) return 'missingPayment';
+  return 'pay';
+}
+
+export function canPay(order: RechargeOrderFacts): boolean {
+  return order.paymentInfo !== null && (order.orderSn ?? '') !== '';
+}

@@ -1,0 +1,48 @@
+import { BridgeClient } from '../../../platform/bridge/bridge_client';
+import { PAGE_CONFIG_META, parsePageConfig } from '../../../platform/bridge/page_config';
+import { createWebPorts } from '../../../platform/web/web_ports';
+import { SESSION_REFRESH, USER_STORE } from '../../../src/common/app/app_tokens';
+import { LoginEntity } from '../../../src/common/entity/login_entity';
+import { main } from '../../../src/main';
+import { APP_DRIVER_READY_ATTRIBUTE, type AppDriver } from './app_harness_api';
+
+declare global {
+  interface Window {
+    appDriver?: AppDriver;
+  }
+}
+
+// The app as the page entry starts it, keeping what `main` built for the driver.
+async function boot(root: HTMLElement): Promise<void> {
+  const config = parsePageConfig(document.querySelector<HTMLMetaElement>(`meta[name="${PAGE_CONFIG_META}"]`)?.content);
+  if (!config) throw new Error('open this page through the host');
+  const bridge = new BridgeClient({ origin: location.origin, secret: config.secret, WebSocket });
+  const ports = createWebPorts(bridge, { page: config, origin: location.origin });
+  await bridge.connect();
+  const app = await main(ports, {
+    serviceUrl: config.serviceUrl,
+    site: config.serviceUrl,
+    build: { dev: false, version: '0.0.0', buildNumber: '100' },
+    settings: { reviewUserId: '', reviewPhone: '', wechatAppId: '' },
+    mount: root,
+  });
+  if (!app) throw new Error('the app did not start');
+  const userStore = app.container.get(USER_STORE);
+  const sessionRefresh = app.container.get(SESSION_REFRESH);
+  window.appDriver = {
+    signIn: async (uid, token) => {
+      userStore.setUserInfo(LoginEntity.fromJson({ id: uid, token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }));
+      // A login reads the account once it is signed in.
+      await sessionRefresh.refresh();
+    },
+    open: (route) => {
+      if (route === 'checkIn') app.routes.toCheckIn();
+      else if (route === 'myTask') app.routes.toMyTask();
+      else app.routes.toInviteCenter();
+    },
+  };
+  document.body.setAttribute(APP_DRIVER_READY_ATTRIBUTE, 'ready');
+}
+
+const root = document.getElementById('root');
+if (root) boot(root).catch((e: unknown) => console.error('app harness failed', e));
