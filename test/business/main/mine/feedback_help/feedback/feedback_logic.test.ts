@@ -53,8 +53,8 @@ const list = async (h: Awaited<ReturnType<typeof signedInApi>>) => ((await h.api
 
 describe('FeedbackLogic over the local service', () => {
   it.each([
-    ['a picture', { name: 'screen shot.png', type: 'image/png', bytes: PNG, previewUrl: 'blob:p' }, 'image', /\/uploads\/feedback_1700000000000\.png$/],
-    ['a video', { name: 'clip.mp4', type: 'video/mp4', bytes: MP4, previewUrl: 'blob:v' }, 'video', /\/uploads\/feedback_1700000000000\.mp4$/],
+    ['a picture', { name: 'screen shot.png', type: 'image/png', bytes: PNG, previewUrl: 'blob:p' }, 'image', /\/uploads\/.+\/feedback_1700000000000\.png$/],
+    ['a video', { name: 'clip.mp4', type: 'video/mp4', bytes: MP4, previewUrl: 'blob:v' }, 'video', /\/uploads\/.+\/feedback_1700000000000\.mp4$/],
   ])('sends feedback with %s through the temporary directory, then lists it unprocessed', async (_name, picked, kind, img) => {
     const { h, files, state, logic, notices, dismissNotice, leftCount } = await open({ picks: [picked] });
     await logic.permissionPickImage();
