@@ -57,6 +57,8 @@ describe('messages and feedback in Chromium', () => {
     await page.locator('[data-page="MinePage"]').getByRole('button', { name: tr(language, 'message_center') }).click();
     const centre = page.locator('[data-page="MessageCenterPage"]');
     await centre.locator('[data-message-card]').first().waitFor();
+    // The first posters have drawn.
+    await expect.poll(() => centre.locator('[data-message-card] img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 10_000 }).toBeGreaterThan(0);
     await shot(page, `message_center_${size}.png`);
     await centre.getByRole('tab', { name: new RegExp(tr(language, 'like_comment')) }).click();
     await shot(page, `message_center_likes_${size}.png`);

@@ -44,7 +44,9 @@ const ExportAction = observer(function ExportAction(props: { logic: FeedbackHelp
       disabled={exporting}
       onClick={() => logic.exportDiagnostics().catch((e: unknown) => console.warn('diagnostic export failed', e))}
       style={{
-        position: 'absolute', insetInlineEnd: u.w(6), top: 0, bottom: 0, maxWidth: u.w(180), border: 0, background: 'transparent', color: 'inherit',
+        // The back button keeps the left edge in both directions, so this keeps the right one,
+        // clear of the centred title.
+        position: 'absolute', right: u.w(6), top: 0, bottom: 0, maxWidth: `min(${u.w(180)}px, 30%)`, border: 0, background: 'transparent', color: 'inherit',
         display: 'flex', alignItems: 'center', gap: u.w(4), fontSize: u.sp(13), cursor: exporting ? 'default' : 'pointer', opacity: exporting ? 0.7 : 1,
       }}
     >
@@ -179,12 +181,18 @@ const ArticleReader = observer(function ArticleReader(props: { state: FeedbackHe
 function BottomActions(props: { env: PageEnv }): ReactNode {
   const u = useDesignUnits();
   const tr = useTr();
+  const colors = useAppColors();
   const button = (background: string): CSSProperties => ({
     flex: 1, minWidth: 0, height: u.h(50), border: 0, borderRadius: u.r(10), background, color: '#FFFFFF', cursor: 'pointer',
     display: 'flex', alignItems: 'center', justifyContent: 'center', gap: u.w(6), fontSize: u.sp(15), whiteSpace: 'nowrap',
   });
   return (
-    <div style={{ position: 'absolute', insetInline: 0, bottom: 0, display: 'flex', gap: u.w(12), padding: `${u.h(10)}px ${u.w(16)}px calc(${u.h(10)}px + env(safe-area-inset-bottom, 0px))` }}>
+    <div
+      style={{
+        position: 'absolute', insetInline: 0, bottom: 0, maxWidth: 860, margin: '0 auto', boxSizing: 'border-box', display: 'flex', gap: u.w(12),
+        background: cssColor(colors.backgroundColor), padding: `${u.h(10)}px ${u.w(16)}px calc(${u.h(10)}px + env(safe-area-inset-bottom, 0px))`,
+      }}
+    >
       <button type="button" style={button('#141414')} onClick={() => props.env.openCustomerService()}>
         <AccountIcon name="supportAgent" size={u.r(20)} color="#FFFFFF" />
         {tr('customer_service')}

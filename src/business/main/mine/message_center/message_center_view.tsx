@@ -126,7 +126,7 @@ const MessageToolbar = observer(function MessageToolbar(props: { logic: MessageC
         disabled={!canMark}
         onClick={() => logic.markAllRead()}
         style={{
-          border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: u.w(4), color: markColor, fontSize: u.sp(13),
+          border: 0, background: 'transparent', display: 'flex', alignItems: 'center', gap: u.w(4), color: markColor, fontSize: u.sp(13), whiteSpace: 'nowrap', minWidth: 0,
           opacity: canMark ? 1 : 0.45, cursor: canMark ? 'pointer' : 'default',
         }}
       >
