@@ -8,6 +8,8 @@ import { CHANNELS } from '../../../../platform/ports';
 import { alertDialog } from '../../../common/widgets/app';
 import { AppNotification } from '../../../common/widgets/app_notification';
 import { API } from '../../api/api_tokens';
+// The profile page's permission rule, shared until it moves down to common/.
+import { hasPhotoPermission } from './edit_info/photo_permission';
 import { feedbackHelpPageModule } from './feedback_help/feedback_help_view';
 import { pickMediaFromPage } from './feedback_help/feedback/feedback_media_picker';
 import { feedbackPageModule } from './feedback_help/feedback/feedback_view';
@@ -73,6 +75,12 @@ export const messageFeedbackFeature: FeatureModule = {
       }),
       [RouteNames.feedback]: feedbackPageModule({
         api: { uploadImage: (a) => api.uploadImage(a), submitFeedback: (a) => api.submitFeedback(a) },
+        mediaPermission: () =>
+          hasPhotoPermission({
+            androidApiLevel: () => ports.channels.invoke(CHANNELS.app, 'getAndroidApiLevel'),
+            status: (permission) => ports.channels.invoke(CHANNELS.app, 'checkPermission', { permission }),
+            request: (permission) => ports.channels.invoke(CHANNELS.app, 'requestPermission', { permission }),
+          }),
         pickMedia: () => pickMediaFromPage(document),
         confirm: async (message) =>
           (await c.get(NAVIGATOR).showDialog<boolean>((close) => alertDialog(message, () => close(true), { onCancel: () => close(false) }))) === true,

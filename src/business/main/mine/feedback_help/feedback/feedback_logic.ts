@@ -20,6 +20,8 @@ export interface FeedbackLogicDeps {
     uploadImage(a: { file: MultipartForm }): Promise<UploadEntity>;
     submitFeedback(a: { content: string; img: string; mobile: string; type: number }): Promise<unknown>;
   };
+  /** Asks for the device's photos (or, before Android 13, storage) permission; true when granted or limited. */
+  mediaPermission(): Promise<boolean>;
   /** The page's file chooser (pictures and videos, one file); null when nothing was chosen. */
   pickMedia(): Promise<PickedMediaFile | null>;
   /** Asks the user; true on "confirm". */
@@ -63,8 +65,11 @@ export class FeedbackLogic extends Controller {
     if (await this.deps.confirm(this.deps.translate('need_get_photo'))) await this.pickImage();
   }
 
-  /** The page's file chooser needs no media permission of its own. */
   async pickImage(): Promise<void> {
+    if (!(await this.deps.mediaPermission())) {
+      if (!this.closed) this.deps.notices.error(this.deps.translate('need_get_photo'));
+      return;
+    }
     await this._selectImageFromGallery();
   }
 

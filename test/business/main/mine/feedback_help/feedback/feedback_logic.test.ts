@@ -5,7 +5,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../../../dev/service/server';
 import { ManualClock } from '../../../../../../platform/kit';
 import { NodeFiles } from '../../../../../../platform/node/files';
+import { NodeMethodChannels } from '../../../../../../platform/node/native_channels';
 import { nodeDataLayout } from '../../../../../../platform/node/node_ports';
+import type { PhotoPermissionSettings } from '../../../../../../platform/node/photo_permission_stand_in';
+import { CHANNELS, type DevicePort } from '../../../../../../platform/ports';
+import { hasPhotoPermission } from '../../../../../../src/business/main/mine/edit_info/photo_permission';
 import { FeedbackLogic, type FeedbackLogicDeps, type PickedMediaFile } from '../../../../../../src/business/main/mine/feedback_help/feedback/feedback_logic';
 import { FeedbackState } from '../../../../../../src/business/main/mine/feedback_help/feedback/feedback_state';
 import { feedbackUploadName } from '../../../../../../src/business/main/mine/feedback_help/feedback/feedback_upload_name';
@@ -23,7 +27,27 @@ afterAll(async () => { await rm(dataDir, { recursive: true, force: true }); });
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const MP4 = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x6d, 0x70, 0x34, 0x32]);
 
-async function open(o: { picks?: Array<PickedMediaFile | null>; confirm?: boolean } = {}) {
+/** The device's permission prompts, answered by the host's stand-in. */
+function permissionsOf(settings: Partial<PhotoPermissionSettings>): () => Promise<boolean> {
+  const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir, device: NO_DEVICE, photoPermissions: settings });
+  return () =>
+    hasPhotoPermission({
+      androidApiLevel: () => channels.invoke(CHANNELS.app, 'getAndroidApiLevel'),
+      status: (permission) => channels.invoke(CHANNELS.app, 'checkPermission', { permission }),
+      request: (permission) => channels.invoke(CHANNELS.app, 'requestPermission', { permission }),
+    });
+}
+
+const NO_DEVICE: DevicePort = {
+  facts: async () => { throw new Error('unused'); },
+  memoryAvailableBytes: async () => 0,
+  battery: async () => { throw new Error('unused'); },
+  connectivity: async () => [],
+  isVpnActive: async () => false,
+  storageSpace: async () => ({ totalBytes: 0, availableBytes: 0, usedBytes: 0 }),
+};
+
+async function open(o: { picks?: Array<PickedMediaFile | null>; confirm?: boolean; permissions?: Partial<PhotoPermissionSettings> } = {}) {
   const h = await signedInApi(service.origin);
   const files = new NodeFiles({ roots: nodeDataLayout(dataDir).roots });
   const notices: string[] = [];
@@ -34,6 +58,7 @@ async function open(o: { picks?: Array<PickedMediaFile | null>; confirm?: boolea
     api: h.api,
     pickMedia: async () => picks.shift() ?? null,
     confirm: async () => o.confirm ?? true,
+    mediaPermission: permissionsOf(o.permissions ?? {}),
     files,
     notices: {
       success: (m, x) => { notices.push(`success ${x.title}: ${m}`); dismiss = x.onDismiss; },
@@ -135,6 +160,18 @@ describe('FeedbackLogic over the local service', () => {
     const before = service.requests.forPath('/api/xuser/feedback').length;
     await Promise.all([logic.submit(), logic.submit()]);
     expect(service.requests.forPath('/api/xuser/feedback').length).toBe(before + 1);
+  });
+
+  it.each<[string, Partial<PhotoPermissionSettings>, number]>([
+    ['photos refused on Android 13', { apiLevel: 33, photos: 'ask-deny' }, 0],
+    ['storage denied on Android 12', { apiLevel: 32, storage: 'denied', photos: 'granted' }, 0],
+    ['limited photos', { apiLevel: 34, photos: 'limited' }, 1],
+    ['storage granted on Android 12', { apiLevel: 31, storage: 'granted', photos: 'denied' }, 1],
+  ])('asks the device first: %s', async (_name, permissions, chosen) => {
+    const { state, logic, notices } = await open({ permissions, picks: [{ name: 'a.png', type: 'image/png', bytes: PNG, previewUrl: 'blob:a' }] });
+    await logic.pickImage();
+    expect(state.imagePaths).toHaveLength(chosen);
+    expect(notices).toEqual(chosen === 0 ? ['error 需要相册'] : []);
   });
 
   it('chooses nothing when the user declines the notice or dismisses the chooser', async () => {

@@ -19,6 +19,7 @@ function open(o: { locale?: TestLocale; pick?: PickedMediaFile } = {}) {
     },
     pickMedia: async () => o.pick ?? null,
     confirm: async () => true,
+    mediaPermission: async () => true,
     files: {
       directory: async () => '/tmp/app',
       makeDirectory: async () => {},
