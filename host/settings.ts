@@ -12,6 +12,7 @@ import {
   type ScriptedCastFault,
   type VendorStandInSettings,
 } from '../platform/node/vendor_stand_ins';
+import { DIAGNOSTIC_EXPORT_ANSWERS, type DiagnosticExportAnswer } from '../platform/node/native_channels';
 import { PERMISSION_SETTINGS, type PhotoPermissionSettings } from '../platform/node/photo_permission_stand_in';
 
 /** The host's settings, from environment variables; see README.md. */
@@ -39,6 +40,8 @@ export interface HostSettings {
    * or an interface name); discovery's datagrams and the cast servers stay on it.
    */
   castInterface: string;
+  /** RAVO_DIAGNOSTIC_EXPORT, default "save": how the user answers the diagnostic export's share sheet ("cancel" dismisses it). */
+  diagnosticExport: DiagnosticExportAnswer;
   /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_PUSH_*, RAVO_ONE_KEY_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
   vendors: VendorStandInSettings;
   /** RAVO_ANDROID_API_LEVEL, RAVO_PHOTOS_PERMISSION, RAVO_STORAGE_PERMISSION: what the device says about reading pictures. */
@@ -67,6 +70,7 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     servicePort: readPort(env.RAVO_SERVICE_PORT, DEFAULT_SERVICE_PORT, 'RAVO_SERVICE_PORT'),
     hasServiceUrl: nonEmpty(env.RAVO_SERVICE_URL) !== null,
     castInterface: nonEmpty(env.RAVO_CAST_INTERFACE) ?? DEFAULT_CAST_INTERFACE,
+    diagnosticExport: readChoice(env.RAVO_DIAGNOSTIC_EXPORT, DIAGNOSTIC_EXPORT_ANSWERS, 'RAVO_DIAGNOSTIC_EXPORT') ?? 'save',
     vendors: readVendorSettings(env, serviceUrl),
     photoPermissions: readPhotoPermissionSettings(env),
     castLibraries: readCastLibrarySettings(env),

@@ -19,6 +19,7 @@
 import type { Ports } from '../platform/ports';
 import type { Registry, Translations } from '../platform/kit';
 import { aboutFeature } from './business/about/about_feature';
+import { messageFeedbackFeature } from './business/main/mine/message_feedback_feature';
 import { loginPageFeature } from './business/login/login_feature';
 import { accountSecurityFeature } from './business/main/mine/account_security/account_security_feature';
 import { editInfoFeature } from './business/main/mine/edit_info/edit_info_feature';
@@ -99,6 +100,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   rankFeature,
   mineFeature,
   aboutFeature,
+  messageFeedbackFeature,
   walletFeature,
   pointsInviteFeature,
   loginPageFeature(CREATE_LOGIN_LOGIC),

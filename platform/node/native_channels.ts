@@ -50,6 +50,9 @@ export interface ExportGuard {
   check(path: string): Promise<unknown>;
 }
 
+export const DIAGNOSTIC_EXPORT_ANSWERS = ['save', 'cancel'] as const;
+export type DiagnosticExportAnswer = (typeof DIAGNOSTIC_EXPORT_ANSWERS)[number];
+
 export interface NodeMethodChannelsOptions {
   /** The distribution channel answered by "getChannel". */
   channel: string;
@@ -60,6 +63,8 @@ export interface NodeMethodChannelsOptions {
   device: DevicePort;
   /** Which files "exportDiagnosticLog" may copy out; without it every export is refused. */
   exportable?: ExportGuard;
+  /** How the user answers the export's share sheet: "save" (default) keeps the file, "cancel" dismisses it. */
+  diagnosticExport?: DiagnosticExportAnswer;
   /** Bytes received by the app; defaults to the system's interface counters. */
   readRxBytes?: () => number | Promise<number>;
   /** Root of the procfs tree the memory table is read from; default "/proc". */
@@ -296,6 +301,10 @@ export class NodeMethodChannels implements MethodChannelPort {
   async #exportDiagnosticLog(args: unknown): Promise<boolean> {
     const path = asMap(args, 'exportDiagnosticLog').path;
     if (typeof path !== 'string') return false;
+    if (this.#options.diagnosticExport === 'cancel') {
+      this.#options.log?.('exportDiagnosticLog: the user cancelled the share sheet');
+      return false;
+    }
     try {
       // Only the app's own files are exported, never the device key or files elsewhere.
       if (!this.#options.exportable) throw new Error('no folders are exportable');

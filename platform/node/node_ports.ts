@@ -17,7 +17,7 @@ import { NodeHttpServer } from './http_server';
 import { CountingHttpTransport } from './counting_http_transport';
 import { NodeHttpTransport } from './http_transport';
 import { NodeKeyValueContainer } from './key_value_container';
-import { NodeMethodChannels, type ExportGuard } from './native_channels';
+import { NodeMethodChannels, type DiagnosticExportAnswer, type ExportGuard } from './native_channels';
 import { NodeSecureStorage } from './secure_storage';
 import { NodeTls } from './tls';
 import { NodeUdp } from './udp';
@@ -34,6 +34,8 @@ export interface NodePortsSettings {
   initialLink?: string | null;
   /** Which files the diagnostic-log export may copy out; without it none. */
   exportable?: ExportGuard;
+  /** How the user answers the diagnostic export's share sheet; default "save". */
+  diagnosticExport?: DiagnosticExportAnswer;
   /** How the vendor SDKs' stand-ins answer. */
   vendors?: VendorStandInSettings;
   /** The API level and picture permissions the device reports. */
@@ -100,6 +102,7 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
       device,
       readRxBytes: () => http.receivedBytes,
       exportable: settings.exportable,
+      diagnosticExport: settings.diagnosticExport,
       vendors: settings.vendors,
       photoPermissions: settings.photoPermissions,
       // The device's clear-HLS service: its loopback server starts with the first stream it clears.

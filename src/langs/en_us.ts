@@ -182,6 +182,7 @@ export const EN_US_CONSTANT: TranslationTable = {
   reservation_count_summary: '@count reservations',
   reservation_success: 'Reservation successful',
   retry: 'Tap to retry',
+  return: 'Back',
   reward_coin_hint: 'Coin rewards from tips',
   reward_prediction_hint: 'Prediction rewards',
   reward_shipment_hint: 'Physical rewards will ship soon',

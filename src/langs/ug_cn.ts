@@ -503,6 +503,7 @@ export const UG_CN: TranslationTable = {
   reservation_success: 'كۈتۈش مۇۋەپپەقىيەتلىك بولدى',
   reserved: 'كۈتكەن',
   retry: 'قايتا سىناڭ',
+  return: 'قايتىش',
   reward: 'ئىلتىپات',
   reward_coin_hint: 'ئىلتىپات تەڭگە مۇكاپاتى',
   reward_prediction_hint: 'پەرەز مۇكاپاتى',

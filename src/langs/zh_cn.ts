@@ -503,6 +503,7 @@ export const ZH_CN: TranslationTable = {
   reservation_success: '预约成功',
   reserved: '已预约',
   retry: '点击重试',
+  return: '返回',
   reward: '打赏',
   reward_coin_hint: '打赏金币奖励',
   reward_prediction_hint: '竞猜奖励',

@@ -20,6 +20,7 @@ describe('readHostSettings', () => {
       vendors: { wechat: { merchantOrigin: 'http://127.0.0.1:8790' }, alipay: {}, jpush: {}, oneKeyLogin: {} },
       photoPermissions: {},
       castLibraries: { faults: [] },
+      diagnosticExport: 'save',
     });
   });
 
@@ -32,6 +33,7 @@ describe('readHostSettings', () => {
     ['a channel, a link and a media dir', { RAVO_CHANNEL: 'xiaomi', RAVO_INITIAL_LINK: 'ravo://movie/3', RAVO_MEDIA_DIR: '/m' }, { channel: 'xiaomi', initialLink: 'ravo://movie/3', mediaDir: '/m' }],
     ['blank values as unset', { RAVO_HOST_PORT: ' ', RAVO_CHANNEL: '', RAVO_CAST_INTERFACE: ' ' }, { port: 8780, channel: 'android_official', castInterface: '127.0.0.1' }],
     ['a casting interface', { RAVO_CAST_INTERFACE: 'wlan0' }, { castInterface: 'wlan0' }],
+    ['a user who cancels the diagnostic export', { RAVO_DIAGNOSTIC_EXPORT: 'cancel' }, { diagnosticExport: 'cancel' }],
     [
       'how WeChat answers, and one delay for every vendor',
       { RAVO_WECHAT: 'installed', RAVO_WECHAT_AUTH: 'silent', RAVO_WECHAT_PAY: 'cancel', RAVO_WECHAT_CONTRACT: 'refuse', RAVO_VENDOR_ANSWER_MS: '0' },
@@ -78,6 +80,7 @@ describe('readHostSettings', () => {
     [{ RAVO_ALIPAY_RESULT: 'ok' }, /RAVO_ALIPAY_RESULT/],
     [{ RAVO_VENDOR_ANSWER_MS: '-1' }, /RAVO_VENDOR_ANSWER_MS/],
     [{ RAVO_ONE_KEY_PHONE: '1390000111' }, /RAVO_ONE_KEY_PHONE/],
+    [{ RAVO_DIAGNOSTIC_EXPORT: 'share' }, /RAVO_DIAGNOSTIC_EXPORT must be one of save, cancel/],
     [{ RAVO_ANDROID_API_LEVEL: '33.5' }, /RAVO_ANDROID_API_LEVEL/],
     [{ RAVO_PHOTOS_PERMISSION: 'allow' }, /RAVO_PHOTOS_PERMISSION must be one of granted, limited, ask-allow, ask-deny, denied/],
     [{ RAVO_ONE_KEY_OUTCOME: 'ok' }, /RAVO_ONE_KEY_OUTCOME must be one of approve, back, switch, fail, noData, silent/],

@@ -9,6 +9,7 @@ import { registerHistoryRoutes } from './history_routes';
 import { registerInviteRoutes } from './invite_routes';
 import { registerLoginRoutes } from './login_routes';
 import { registerMediaRoutes } from './media_routes';
+import { registerMessageRoutes } from './message_routes';
 import { registerPaymentRoutes } from './payment_routes';
 import { registerPointsRoutes } from './points_routes';
 import { registerPopupRoutes } from './popup_routes';
@@ -34,6 +35,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerInviteRoutes,
   registerPaymentRoutes,
   registerRadioRoutes,
+  registerMessageRoutes,
   registerHistoryRoutes,
   registerWalletRoutes,
   registerPointsRoutes,

@@ -113,8 +113,12 @@ const SIGNATURES: ReadonlyArray<readonly [string, readonly number[]]> = [
   ['image/webp', [0x52, 0x49, 0x46, 0x46]],
 ];
 
-/** The picture's type by its first bytes (a picker names every file ".jpg"); null for anything else. */
+/** An MP4's "ftyp" box at byte 4: feedback may carry a video. */
+const MP4_BOX = [0x66, 0x74, 0x79, 0x70];
+
+/** The picture's (or feedback video's) type by its first bytes (a picker names every file ".jpg"); null for anything else. */
 function imageType(declared: string, bytes: Buffer): string | null {
   for (const [type, magic] of SIGNATURES) if (magic.every((b, i) => bytes[i] === b)) return type;
-  return declared.startsWith('image/') && declared !== 'image/svg+xml' ? declared : null;
+  if (MP4_BOX.every((b, i) => bytes[i + 4] === b)) return 'video/mp4';
+  return (declared.startsWith('image/') && declared !== 'image/svg+xml') || declared.startsWith('video/') ? declared : null;
 }

@@ -13,6 +13,7 @@ import { apiFailure } from './support/api_failure';
 import { useDevService } from './support/dev_service_hooks';
 import { makeWirra, openTempStore, scriptService, until } from './support/wirra_harness';
 import { sendJson, startLoopbackServer, type LoopbackServer } from './support/loopback_server';
+import { signInFreshUser } from '../../support/sign_in';
 
 let service: DevService;
 useDevService((s) => (service = s), { clearRequests: true });
@@ -280,6 +281,9 @@ describe('the response cache in the pipeline', () => {
 
   it('a user answer is never served stale', async () => {
     const { clock, w } = await setup();
+    // The message list answers only a session the service issued.
+    const user = await signInFreshUser(service.origin);
+    if (w.env.user !== null) w.env.user.token = user.token;
     const o = { cacheTtl: 60, queryParameters: { start: 0 } };
     await w.pipeline.get('/api/xuser/message_list', o);
     await w.pipeline.get('/api/xuser/message_list', o);

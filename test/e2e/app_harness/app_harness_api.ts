@@ -1,5 +1,5 @@
 /** The pages a driver opens by their route functions, as the account page's grid does. */
-export const DRIVER_ROUTES = ['checkIn', 'myTask', 'inviteCenter'] as const;
+export const DRIVER_ROUTES = ['checkIn', 'myTask', 'inviteCenter', 'feedbackHelp'] as const;
 export type DriverRoute = (typeof DRIVER_ROUTES)[number];
 
 /**

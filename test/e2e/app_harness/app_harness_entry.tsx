@@ -38,6 +38,7 @@ async function boot(root: HTMLElement): Promise<void> {
     open: (route) => {
       if (route === 'checkIn') app.routes.toCheckIn();
       else if (route === 'myTask') app.routes.toMyTask();
+      else if (route === 'feedbackHelp') app.routes.toFeedbackHelp();
       else app.routes.toInviteCenter();
     },
   };

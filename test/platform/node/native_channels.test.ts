@@ -164,6 +164,19 @@ describe('NodeMethodChannels', () => {
     expect(await channels.invoke(CHANNELS.app, 'exportDiagnosticLog', { path: join(dataDir, 'missing.log') })).toBe(false);
   });
 
+  it('answers false and keeps no copy when the user cancels the export', async () => {
+    const cancelDir = join(dataDir, 'cancelling');
+    const log = join(cancelDir, 'support', 'diag.log');
+    await mkdir(join(cancelDir, 'support'), { recursive: true });
+    await writeFile(log, 'line\n');
+    const cancelling = new NodeMethodChannels({
+      channel: 'c', privacyConsent: true, initialLink: null, dataDir: cancelDir, device,
+      exportable: new PathConfinement(Object.values(nodeDataLayout(cancelDir).roots)), diagnosticExport: 'cancel',
+    });
+    expect(await cancelling.invoke(CHANNELS.app, 'exportDiagnosticLog', { path: log })).toBe(false);
+    await expect(readdir(cancelling.exportDir)).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+
   it('calls the program handler of a channel, and fails without one', async () => {
     await expect(channels.callProgram(CHANNELS.deeplink, 'onDeepLink', 'ravo://x')).rejects.toMatchObject({ code: 'notImplemented' });
     const links: unknown[] = [];

@@ -133,7 +133,8 @@ export const I18NSmartRefresh = observer(function I18NSmartRefresh(props: I18NSm
       const d = Math.min(dy, defaults.maxOverScroll);
       setPull(d);
       c.setHeaderStatus(d >= defaults.headerHeight ? 'canRefresh' : 'idle');
-    } else if (dy < 0 && s.atEnd && (c.footerStatus === 'idle' || c.footerStatus === 'canLoading')) {
+    } else if (dy < 0 && s.atEnd && (c.footerStatus === 'idle' || c.footerStatus === 'canLoading' || c.footerStatus === 'failed')) {
+      // A failed page is asked for again by the same pull as the next one.
       c.setFooterStatus(-dy >= FOOTER_HEIGHT ? 'canLoading' : 'idle');
     }
   };

@@ -78,6 +78,17 @@ describe('I18NSmartRefresh', () => {
     expect(screen.getByText('加载失败')).toBeTruthy();
   });
 
+  it('after a failed load a pull-up asks again', () => {
+    const { c, calls, list } = setup('zh_CN', false);
+    act(() => c.loadFailed());
+    fireEvent.pointerDown(list, { clientY: 300 });
+    fireEvent.pointerMove(list, { clientY: 220 });
+    expect(screen.getByText('松手开始加载数据')).toBeTruthy();
+    fireEvent.pointerUp(list);
+    expect(calls.load).toBe(1);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+  });
+
   it('under Uyghur the footer says "تۈگىدى" when nothing more comes, and scrolling loads no more', () => {
     const { c, calls, list } = setup('ug_CN');
     act(() => c.loadNoData());
