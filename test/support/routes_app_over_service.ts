@@ -36,6 +36,7 @@ export function routesAppOverService(o: { clock?: Clock } = {}): RoutesAppOverSe
     fixture = null;
     composed = null;
     await fetch(`${running().origin}/dev/api/reset`, { method: 'POST' });
+    running().requests.clear();
   });
   return {
     get service() {
