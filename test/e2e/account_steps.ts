@@ -50,9 +50,12 @@ export const accountTabButton = (page: Page, language: Language) =>
 export async function openAccountTab(page: Page, language: Language): Promise<void> {
   await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
   const card = accountPage(page).locator('[data-user-card]');
+  const tab = accountTabButton(page, language);
+  // The first start of a run is slow to show its tab bar when the machine is busy.
+  await tab.waitFor({ timeout: 60_000 });
   await expect.poll(async () => {
     if (await card.isVisible()) return true;
-    await accountTabButton(page, language).click();
+    await tab.click({ timeout: 5_000 });
     return card.isVisible();
   }, { timeout: 20_000, interval: 500 }).toBe(true);
 }
