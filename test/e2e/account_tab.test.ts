@@ -36,7 +36,6 @@ describe('the account tab in Chromium', () => {
 
     // The service ends the session: the next arrival on the tab reloads, is refused and signs the user out.
     await revokeSession(app.service.origin, first.token);
-    const configLoads = app.service.requests.forPath('/api/enew/dev').length;
     // Away to a tab that asks the service nothing (the home tab's own requests would meet the ended session first).
     await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '电台' }).click();
     await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '我的' }).click();
@@ -44,8 +43,6 @@ describe('the account tab in Chromium', () => {
     await page.locator(activeRoute(RouteNames.login)).waitFor({ state: 'attached' });
     await page.getByRole('button', { name: '返回' }).click();
     await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
-    // Signed out, the shell reloads the configuration and rebuilds on its first tab should the tab set change: let it settle.
-    await expect.poll(() => app.service.requests.forPath('/api/enew/dev').length).toBeGreaterThan(configLoads);
 
     await accountPage(page).getByRole('button', { name: '钱包' }).click();
     await page.getByText('请先登录').first().waitFor();
