@@ -1,23 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { freshPhone, revokeSession, signInFreshUser, smsCodeSent, type SignedInUser } from '../support/sign_in';
+import { revokeSession, signInFreshUser, type SignedInUser } from '../support/sign_in';
+import { accountPage, openAccountTab, readPopupMessages, returning, signInByPhone, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
-
-type Language = 'zh' | 'ug';
-
-/** A device that has given its consent and chosen its language, with a session the service issued. */
-const returning = (language: Language, session: { uid: number; token: string } | null, o: { guest?: boolean } = {}) => ({
-  agree_privacy: true,
-  device_first_open: false,
-  language_code: language,
-  ...(session === null ? {} : { user_info: JSON.stringify({ id: session.uid, token: session.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }) }),
-  ...(o.guest === true ? { guest_mode: true } : {}),
-});
-
-const MINE_TAB = { zh: '我的', ug: 'مېنىڭ' } as const;
-const PHONE_LOGIN = { zh: '手机号登录', ug: 'تېلېفون نومۇرى بىلەن كىرىش' } as const;
-const PHONE_HINT = { zh: '请输入手机号', ug: 'تېلفۇن نۇمۇرنى كىرگۈزۈڭ' } as const;
 
 async function setServerConfig(origin: string, fields: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
@@ -29,44 +15,7 @@ async function guestSession(origin: string): Promise<{ uid: number; token: strin
   return { uid: answer.data.id, token: answer.data.token };
 }
 
-/** Taps the account tab of the bottom bar or the side bar. */
-async function openAccountTab(page: Page, language: Language): Promise<void> {
-  await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: MINE_TAB[language] }).click();
-  await page.locator('[data-page="MinePage"] [data-user-card]').waitFor();
-}
-
-const cardNickname = (page: Page) => page.locator('[data-page="MinePage"] [data-nickname]').textContent();
-
-/** Signs in on the login page by phone with the code the service sent; a new number declines the WeChat offer. */
-async function signInByPhone(page: Page, origin: string, phone: string): Promise<void> {
-  const login = page.locator(activeRoute(RouteNames.login));
-  await login.waitFor({ state: 'attached' });
-  await login.getByRole('button', { name: PHONE_LOGIN.zh }).click();
-  // The agreement gate asks first; its first button agrees.
-  await page.locator('[data-alert-dialog] button').first().click();
-  await login.getByRole('textbox', { name: PHONE_HINT.zh }).fill(phone);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  let code: string | null = null;
-  await expect.poll(async () => {
-    code = await smsCodeSent(origin, phone).catch(() => null);
-    return code;
-  }, { timeout: 10_000 }).not.toBeNull();
-  await login.getByRole('textbox', { name: '请输验证码' }).fill(code ?? '');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  // While WeChat sign-in is on offer (y_version 0), a number without WeChat is asked to bind it.
-  const offer = page.getByRole('dialog', { name: '您还未绑定微信号，是否绑定？' });
-  const loginRoute = page.locator(`[data-kit-route="${RouteNames.login}"]`);
-  await expect.poll(async () => (await offer.count()) > 0 || (await loginRoute.count()) === 0, { timeout: 15_000 }).toBe(true);
-  if ((await offer.count()) > 0) await offer.getByRole('button', { name: '取消' }).click();
-  await loginRoute.waitFor({ state: 'detached' });
-}
-
-/** The service's pop-up messages, read before: they would stand over the tab. */
-async function readPopupMessages(origin: string): Promise<void> {
-  for (const id of [301, 302]) {
-    await fetch(`${origin}/api/xuser/app_popup_message_read`, { method: 'POST', headers: { 'content-type': 'application/json', token: 'e2e' }, body: JSON.stringify({ id }) });
-  }
-}
+const cardNickname = (page: Page) => accountPage(page).locator('[data-nickname]').textContent();
 
 describe('the account tab in Chromium', () => {
   let app: E2eApp;
@@ -89,15 +38,15 @@ describe('the account tab in Chromium', () => {
     await revokeSession(app.service.origin, first.token);
     // Away to a tab that asks the service nothing (the home tab's own requests would meet the ended session first).
     await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '电台' }).click();
-    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: MINE_TAB.zh }).click();
+    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: '我的' }).click();
     await page.getByText('登录已失效，请重新登录').waitFor();
     await page.locator(activeRoute(RouteNames.login)).waitFor({ state: 'attached' });
     await page.getByRole('button', { name: '返回' }).click();
     await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
 
-    await page.locator('[data-page="MinePage"]').getByRole('button', { name: '钱包' }).click();
+    await accountPage(page).getByRole('button', { name: '钱包' }).click();
     await page.getByText('请先登录').first().waitFor();
-    await signInByPhone(page, app.service.origin, freshPhone());
+    await signInByPhone(page, app.service.origin, 'zh');
     // The wallet waited behind the login.
     await page.locator(activeRoute(RouteNames.wallet)).waitFor({ state: 'attached' });
     await page.goBack();
@@ -105,7 +54,7 @@ describe('the account tab in Chromium', () => {
     // The sign-in changed the session: the shell had the tab reload for the new account.
     await expect.poll(() => cardNickname(page), { timeout: 10_000 }).not.toBe(`用户${first.uid}`);
     expect(await cardNickname(page)).toMatch(/^用户\d+$/);
-    const id = await page.locator('[data-page="MinePage"] [data-user-id]').textContent();
+    const id = await accountPage(page).locator('[data-user-id]').textContent();
     expect(`用户${id?.replace('id: ', '') ?? ''}`).toBe(await cardNickname(page));
     await shot(page, 'account_tab_signed_in_again_zh.png');
     expect(errors).toEqual([]);
@@ -129,7 +78,7 @@ describe('the account tab in Chromium', () => {
       await dialog.getByText('请先登录').waitFor();
       await shot(page, 'account_tab_guest_dialog_zh.png');
       await dialog.locator('button').first().click();
-      await signInByPhone(page, app.service.origin, freshPhone());
+      await signInByPhone(page, app.service.origin, 'zh');
       await expect.poll(() => cardNickname(page), { timeout: 10_000 }).not.toBe(`用户${guest.uid}`);
       // No longer a guest: the button opens the VIP page.
       await openVip.click();
@@ -148,13 +97,13 @@ describe('the account tab in Chromium', () => {
     const page = await app.open(host, errors);
     await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
     await openAccountTab(page, 'zh');
-    await page.locator('[data-page="MinePage"]').getByRole('button', { name: '语言设置' }).click();
+    await accountPage(page).getByRole('button', { name: '语言设置' }).click();
     const sheet = page.getByRole('dialog', { name: 'language' });
     await sheet.waitFor();
     await shot(page, 'account_tab_language_sheet_zh.png');
     await sheet.getByRole('button', { name: 'ئۇيغۇرچە' }).click();
-    await page.locator('[data-page="MinePage"]').getByRole('heading', { name: 'مېنىڭ' }).waitFor();
-    const direction = await page.locator('[data-page="MinePage"]').evaluate((el) => getComputedStyle(el).direction);
+    await accountPage(page).getByRole('heading', { name: 'مېنىڭ' }).waitFor();
+    const direction = await accountPage(page).evaluate((el) => getComputedStyle(el).direction);
     expect(direction).toBe('rtl');
     expect(errors).toEqual([]);
     await page.close();
@@ -172,11 +121,11 @@ describe('the account tab in Chromium', () => {
     const page = await app.open(host, errors, viewport);
     await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
     await openAccountTab(page, language);
-    const strip = page.locator('[data-page="MinePage"] [data-history-strip]');
+    const strip = accountPage(page).locator('[data-history-strip]');
     await strip.locator('[data-image-state="success"]').first().waitFor();
-    await page.locator('[data-page="MinePage"] [data-user-card] [data-image-state="success"]').waitFor();
+    await accountPage(page).locator('[data-user-card] [data-image-state="success"]').waitFor();
     // Right to left under Uyghur: the wallet, the grid's first cell, stands at the right.
-    const cells = page.locator('[data-page="MinePage"] [data-grid-item]');
+    const cells = accountPage(page).locator('[data-grid-item]');
     expect(await cells.count()).toBe(8);
     const wallet = await cells.nth(0).boundingBox();
     const second = await cells.nth(1).boundingBox();

@@ -1,25 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { smsCodeSent } from '../support/sign_in';
+import { codeFor, returning } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 
-const returning = (language: 'zh' | 'ug') => ({ agree_privacy: true, device_first_open: false, language_code: language });
 const PHONE_LOGIN = { zh: '手机号登录', ug: 'تېلېفون نومۇرى بىلەن كىرىش' } as const;
 const WECHAT_OFFER = { zh: '您还未绑定微信号，是否绑定？', ug: 'تېخى ئۈندىدار باغلىمىدىڭىز، باغلامسىز؟' } as const;
 const CANCEL = { zh: '取消', ug: 'بولدىلا' } as const;
 const PHONE_HINT = { zh: '请输入手机号', ug: 'تېلفۇن نۇمۇرنى كىرگۈزۈڭ' } as const;
-
-/** The code the service sent, once the request has reached it. */
-async function codeFor(origin: string, phone: string): Promise<string> {
-  let code: string | null = null;
-  await expect.poll(async () => {
-    code = await smsCodeSent(origin, phone).catch(() => null);
-    return code;
-  }, { timeout: 10_000 }).not.toBeNull();
-  if (code === null) throw new Error('no code sent');
-  return code;
-}
 
 /** The horizontal order of the login page's agreement row, from the left edge. */
 async function agreementFromLeft(page: Page): Promise<string[]> {

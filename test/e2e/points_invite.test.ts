@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { POPUP_MESSAGES } from '../../dev/service/fixtures/popup_messages';
 import { RouteNames } from '../../src/common/routes/names';
-import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../support/sign_in';
-import { APP_DRIVER_READY_ATTRIBUTE, type DriverRoute } from './app_harness/app_harness_api';
-import { buildAppHarnessPage } from './app_harness/app_harness_build';
+import { accountPage, openAccountTab, openGridCell, readPopupMessages, returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
-
-type Language = 'zh' | 'ug';
-const returning = (language: Language) => ({ agree_privacy: true, device_first_open: false, language_code: language });
 
 const CHECK_IN = { zh: '赶紧签到', ug: 'دەرھال بەلگە قويۇڭ' } as const;
 /** The service's answer to a first check-in, shown as a toast. */
@@ -23,36 +17,21 @@ const VIEWPORTS = [
 
 describe('points and invitations in Chromium, signed in', () => {
   let app: E2eApp;
-  let pageDir: string;
   beforeAll(async () => {
     app = await E2eApp.start();
-    pageDir = await makeTempDir('ravo-app-harness-');
-    await buildAppHarnessPage(pageDir);
-    // The service's pop-up messages are read already, so none stands over the pages.
-    const reader = await signInFreshUser(app.service.origin);
-    for (const { id } of POPUP_MESSAGES) await fetch(`${app.service.origin}/api/xuser/app_popup_message_read?id=${id}`, { headers: { token: reader.token } });
-  }, 130_000);
-  afterAll(async () => {
-    await app?.close();
-    if (pageDir) await removeDir(pageDir);
+    await readPopupMessages(app.service.origin);
   });
+  afterAll(async () => { await app?.close(); });
 
-  /** The app through the host, on its main page, with a new account signed in. */
+  /** The app through the host with a new account signed in, on its account tab. */
   async function signedIn(language: Language, viewport: { width: number; height: number }, errors: string[]): Promise<{ page: Page; uid: number }> {
-    const host = await app.harnessHost(await app.dataDir(returning(language)), pageDir);
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true });
     const page = await app.open(host, errors, viewport);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: host.origin });
-    await page.waitForFunction((name) => document.body.getAttribute(name) === 'ready', APP_DRIVER_READY_ATTRIBUTE);
-    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
-    const user = await signInFreshUser(app.service.origin);
-    await page.evaluate(({ uid, token }) => window.appDriver?.signIn(uid, token), { uid: user.uid, token: user.token });
+    await openAccountTab(page, language);
     return { page, uid: user.uid };
   }
-
-  const open = async (page: Page, route: DriverRoute, name: string): Promise<void> => {
-    await page.evaluate((r) => window.appDriver?.open(r), route);
-    await page.locator(activeRoute(name)).waitFor({ state: 'attached' });
-  };
 
   it.each(VIEWPORTS.flatMap(([size, viewport]) => (['zh', 'ug'] as const).map((language) => [language, size, viewport] as const)))(
     'checks in, opens the tasks and copies the invite link (%s, %s)',
@@ -60,7 +39,8 @@ describe('points and invitations in Chromium, signed in', () => {
       const errors: string[] = [];
       const { page, uid } = await signedIn(language, viewport, errors);
 
-      await open(page, 'checkIn', RouteNames.checkIn);
+      // The user card's check-in button.
+      await accountPage(page).locator('[data-user-card]').getByRole('button', { name: text(language, 'sign_in') }).click();
       const centre = page.locator(activeRoute(RouteNames.checkIn));
       const firstDay = centre.locator('[data-day-signed]').first();
       await firstDay.waitFor();
@@ -74,14 +54,18 @@ describe('points and invitations in Chromium, signed in', () => {
       await shot(page, `check_in_done_${language}_${size}.png`);
       await toast.waitFor({ state: 'detached' });
 
-      await open(page, 'myTask', RouteNames.myTask);
+      await centre.getByRole('button').filter({ hasText: text(language, 'daily_task') }).first().click();
       const tasks = page.locator(activeRoute(RouteNames.myTask));
       await tasks.getByRole('list', { name: 'tasks' }).waitFor();
       // The tasks page shows the account's points as the last account read had them.
       expect(await tasks.locator('[data-points]').textContent()).toBe('320');
       await shot(page, `my_task_${language}_${size}.png`);
 
-      await open(page, 'inviteCenter', RouteNames.inviteCenter);
+      // Back on the account tab, its grid's invitation cell.
+      await page.goBack();
+      await page.goBack();
+      await openAccountTab(page, language);
+      await openGridCell(page, language, 'invite_friends', RouteNames.inviteCenter);
       const invite = page.locator(activeRoute(RouteNames.inviteCenter));
       await expect.poll(() => invite.locator('[data-invite-code]').textContent()).toBe(`60${uid}`);
       await shot(page, `invite_center_${language}_${size}.png`);

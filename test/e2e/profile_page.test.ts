@@ -1,23 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { POPUP_MESSAGES } from '../../dev/service/fixtures/popup_messages';
 import { RouteNames } from '../../src/common/routes/names';
-import { UG_CN } from '../../src/langs/ug_cn';
-import { ZH_CN } from '../../src/langs/zh_cn';
-import { smsCodeSent } from '../support/sign_in';
+import { accountPage, accountTabButton, openAccountTab, readPopupMessages, returning, signInByPhone, text } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 
-type Language = 'zh' | 'ug';
-const returning = (language: Language) => ({ agree_privacy: true, device_first_open: false, language_code: language });
-
-const POPUP_IDS = POPUP_MESSAGES.map((p) => p.id);
-const TABLES = { zh: ZH_CN, ug: UG_CN } as const;
-/** The interface text of `key` in `language`, as the app shows it. */
-const text = (language: Language, key: string): string => TABLES[language][key] ?? ZH_CN[key] ?? key;
-
 /**
- * Opens a route in the running app. No screen of this build links the profile pages yet (the
- * account tab does), so the test reaches the kit's navigator through the rendered tree.
+ * Opens a route in the running app. No screen links account security yet (the system settings
+ * will), so the test reaches the kit's navigator through the rendered tree.
  */
 async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((route) => {
@@ -32,38 +21,6 @@ async function openRoute(page: Page, name: string): Promise<void> {
     void navigator.push(route);
   }, name);
   await page.locator(activeRoute(name)).waitFor();
-}
-
-async function codeFor(origin: string, phone: string): Promise<string> {
-  let code: string | null = null;
-  await expect.poll(async () => {
-    code = await smsCodeSent(origin, phone).catch(() => null);
-    return code;
-  }, { timeout: 10_000 }).not.toBeNull();
-  if (code === null) throw new Error('no code sent');
-  return code;
-}
-
-/** Signs a fresh number in through the login page, declining the WeChat offer. */
-async function signInByPhone(app: E2eApp, page: Page, language: Language): Promise<string> {
-  const tr = (key: string) => text(language, key);
-  await openRoute(page, RouteNames.login);
-  const login = page.locator(activeRoute(RouteNames.login));
-  await login.getByRole('checkbox').check();
-  // The login page keeps its left-to-right layout under Uyghur too.
-  expect(await login.locator('[data-login-body]').getAttribute('dir')).toBe('ltr');
-  await login.getByRole('button', { name: tr('phone_login') }).click();
-  const phone = `136${String(Date.now() % 100_000_000).padStart(8, '0')}`;
-  await login.getByRole('textbox', { name: tr('please_enter_phone_number') }).fill(phone);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByRole('textbox', { name: '请输验证码' }).fill(await codeFor(app.service.origin, phone));
-  await shot(page, `profile_sign_in_${language}.png`);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  const offer = page.getByRole('dialog', { name: tr('not_bind_wechat') });
-  await offer.waitFor();
-  await offer.getByRole('button', { name: tr('cancel') }).click();
-  await page.locator(`[data-kit-route="${RouteNames.login}"]`).waitFor({ state: 'detached' });
-  return phone;
 }
 
 /** The session token the app sent last, as the service saw it. */
@@ -90,8 +47,7 @@ describe('the profile and account security pages in Chromium', () => {
   let app: E2eApp;
   beforeAll(async () => {
     app = await E2eApp.start();
-    // The service's pop-up messages would stand over the pages after sign-in: read them first.
-    for (const id of POPUP_IDS) await fetch(`${app.service.origin}/api/xuser/app_popup_message_read`, { method: 'POST', headers: { token: 'reader', 'content-type': 'application/json' }, body: JSON.stringify({ id }) });
+    await readPopupMessages(app.service.origin);
   });
   afterAll(async () => { await app?.close(); });
 
@@ -100,10 +56,18 @@ describe('the profile and account security pages in Chromium', () => {
     const host = await app.host(await app.dataDir(returning(language)), { privacyConsent: true });
     const errors: string[] = [];
     const page = await app.open(host, errors);
-    await page.locator(activeRoute(RouteNames.main)).waitFor();
-    const phone = await signInByPhone(app, page, language);
-
-    await openRoute(page, RouteNames.editUserInfo);
+    // Signed out, the account tab asks for a login first.
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    await accountTabButton(page, language).click();
+    const login = page.locator(activeRoute(RouteNames.login));
+    await login.waitFor({ state: 'attached' });
+    // The login page keeps its left-to-right layout under Uyghur too.
+    expect(await login.locator('[data-login-body]').getAttribute('dir')).toBe('ltr');
+    const phone = await signInByPhone(page, app.service.origin, language, { shotBeforeSubmit: `profile_sign_in_${language}.png` });
+    await openAccountTab(page, language);
+    // The user card opens the profile.
+    await accountPage(page).locator('[data-user-card] [data-nickname]').click();
+    await page.locator(activeRoute(RouteNames.editUserInfo)).waitFor();
     const profile = page.locator(activeRoute(RouteNames.editUserInfo));
     await profile.getByRole('heading', { name: tr('personal_data') }).waitFor();
     await profile.getByText(`${phone.slice(0, 3)}****${phone.slice(7)}`).waitFor();

@@ -2,46 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
-import { smsCodeSent } from '../support/sign_in';
+import { signInFreshUser } from '../support/sign_in';
+import { openAccountTab, openGridCell, readPopupMessages, returning, type Language } from './account_steps';
+import { APP_DRIVER_READY_ATTRIBUTE } from './app_harness/app_harness_api';
+import { buildAppHarnessPage } from './app_harness/app_harness_build';
 import { activeRoute, E2eApp, shot } from './e2e_app';
-import { buildWalletHarnessPage } from './harness/wallet_harness_build';
 
-type Language = 'zh' | 'ug';
-const returning = (language: Language) => ({ agree_privacy: true, device_first_open: false, language_code: language });
-const PHONE_LOGIN = { zh: '手机号登录', ug: 'تېلېفون نومۇرى بىلەن كىرىش' } as const;
-const PHONE_HINT = { zh: '请输入手机号', ug: 'تېلفۇن نۇمۇرنى كىرگۈزۈڭ' } as const;
-const WECHAT_OFFER = { zh: '您还未绑定微信号，是否绑定？', ug: 'تېخى ئۈندىدار باغلىمىدىڭىز، باغلامسىز؟' } as const;
-const CANCEL = { zh: '取消', ug: 'بولدىلا' } as const;
 const WALLET_TITLE = { zh: '钱包', ug: 'ھەميان' } as const;
-
-let phones = 0;
-/** A number of this run no other test holds. */
-const freshPhone = (): string => `136${String((Date.now() + phones++) % 100_000_000).padStart(8, '0')}`;
-
-async function codeFor(origin: string, phone: string): Promise<string> {
-  let code: string | null = null;
-  await expect.poll(async () => {
-    code = await smsCodeSent(origin, phone).catch(() => null);
-    return code;
-  }, { timeout: 10_000 }).not.toBeNull();
-  if (code === null) throw new Error('no code sent');
-  return code;
-}
-
-/** The page waits behind the login page: sign in by phone, decline binding WeChat, and the page opens. */
-async function signInTo(page: Page, origin: string, language: Language, route: string): Promise<void> {
-  const login = page.locator(activeRoute(RouteNames.login));
-  await login.getByRole('button', { name: PHONE_LOGIN[language] }).click({ timeout: 20_000 });
-  await page.locator('[data-alert-dialog] button').first().click();
-  const phone = freshPhone();
-  await login.getByRole('textbox', { name: PHONE_HINT[language] }).fill(phone);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByRole('textbox', { name: '请输验证码' }).fill(await codeFor(origin, phone));
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  const offer = page.getByRole('dialog', { name: WECHAT_OFFER[language] });
-  await offer.getByRole('button', { name: CANCEL[language] }).click();
-  await page.locator(activeRoute(route)).waitFor({ state: 'attached', timeout: 15_000 });
-}
 
 const balance = (page: Page) => page.getByTestId('wallet-coin-balance');
 
@@ -50,18 +17,26 @@ describe('the wallet in Chromium', () => {
   let pageDir: string;
   beforeAll(async () => {
     app = await E2eApp.start();
-    pageDir = await makeTempDir('ravo-wallet-page-');
-    await buildWalletHarnessPage(pageDir);
+    await readPopupMessages(app.service.origin);
+    // The shop orders are linked from no screen yet: a driver page opens them.
+    pageDir = await makeTempDir('ravo-app-harness-');
+    await buildAppHarnessPage(pageDir);
   }, 120_000);
   afterAll(async () => {
     await app?.close();
     if (pageDir) await removeDir(pageDir);
   });
 
+  /** The app with a new account signed in, its wallet opened from the account tab's grid. */
   async function openSignedIn(language: Language, viewport: { width: number; height: number }, errors: string[]): Promise<Page> {
-    const host = await app.harnessHost(await app.dataDir(returning(language)), pageDir, { vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } } });
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning(language, user)), {
+      privacyConsent: true,
+      vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } },
+    });
     const page = await app.open(host, errors, viewport);
-    await signInTo(page, app.service.origin, language, RouteNames.wallet);
+    await openAccountTab(page, language);
+    await openGridCell(page, language, 'wallet', RouteNames.wallet);
     await expect.poll(() => balance(page).textContent(), { timeout: 10_000 }).toBe('120');
     return page;
   }
@@ -104,10 +79,13 @@ describe('the wallet in Chromium', () => {
     ['zh', { width: 390, height: 844 }],
     ['ug', { width: 1280, height: 800 }],
   ])('lists the shop orders in %s and opens the tracking sheet', { timeout: 90_000 }, async ([language, viewport]) => {
-    const host = await app.harnessHost(await app.dataDir(returning(language)), pageDir);
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.harnessHost(await app.dataDir(returning(language, user)), pageDir);
     const errors: string[] = [];
-    const page = await app.open(host, errors, viewport, '#open=productOrders');
-    await signInTo(page, app.service.origin, language, RouteNames.productOrders);
+    const page = await app.open(host, errors, viewport);
+    await page.waitForFunction((name) => document.body.getAttribute(name) === 'ready', APP_DRIVER_READY_ATTRIBUTE);
+    await page.evaluate(() => window.appDriver?.open('productOrders'));
+    await page.locator(activeRoute(RouteNames.productOrders)).waitFor({ state: 'attached', timeout: 15_000 });
     const shipped = page.getByRole('article', { name: '订单 SO202612200001' });
     await shipped.locator('img').evaluate((img: HTMLImageElement) => img.decode());
     await shot(page, `product_orders_${language}_${viewport.width}x${viewport.height}.png`);

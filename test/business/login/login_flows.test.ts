@@ -1,38 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevService, type DevService } from '../../../dev/service/server';
+import { describe, expect, it, vi } from 'vitest';
 import { SMS_CODE_LIFETIME_MS } from '../../../dev/service/accounts/sms_codes';
 import { ManualClock } from '../../../platform/kit';
 import type { OneKeyOutcome, VendorStandInSettings } from '../../../platform/node/vendor_stand_ins';
-import { featuresThrough } from '../../../src/app_root';
 import { API } from '../../../src/business/api/api_tokens';
 import type { LoginLogic, LoginPrompts, PromptHandle } from '../../../src/business/login/login_logic';
-import { DEV_STORE, LOADING, SESSION_REFRESH, STORAGE, USER_STORE } from '../../../src/common/app/app_tokens';
+import { DEV_STORE, LOADING, STORAGE, USER_STORE } from '../../../src/common/app/app_tokens';
 import { UnauthorisedException } from '../../../src/common/wirra/exception';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
 import type { UserStore } from '../../../src/common/store/user_store';
-import type { Container } from '../../../src/common/app/feature_module';
 import { CREATE_LOGIN_LOGIC } from '../../../src/login_feature';
-import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
 import { freshPhone, revokeSession, signInAppUser, smsCodeSent } from '../../support/sign_in';
+import { routesAppOverService } from '../../support/routes_app_over_service';
 
-let service: DevService;
 // The service's own time, so a code can be let expire.
 const serviceClock = new ManualClock(Date.parse('2026-06-01T12:00:00Z'));
-beforeAll(async () => {
-  service = await startDevService({ port: 0, clock: serviceClock });
-});
-afterAll(() => service.close());
-
-let fixture: StartFixture | null = null;
-let composed: Container | null = null;
-afterEach(async () => {
-  // The refresh a sign-in starts joins this one; the store's writes land before the folder goes.
-  await composed?.get(SESSION_REFRESH).refresh().catch(() => undefined);
-  await fixture?.close();
-  fixture = null;
-  composed = null;
-  await fetch(`${service.origin}/dev/api/reset`, { method: 'POST' });
-});
+const over = routesAppOverService({ clock: serviceClock });
 
 const SECRET = 'one-key-test-secret';
 
@@ -60,12 +42,8 @@ function scriptedPrompts(alertAnswers: Array<boolean | null>) {
 
 /** The app composed through its routes over the local service, with the WeChat and one-click stand-ins. */
 async function signInPage(o: { vendors?: VendorStandInSettings; alerts?: Array<boolean | null>; yVersion?: number } = {}) {
-  const f = await startFixture({ consent: true, vendors: { wechat: { installed: true, answerDelayMs: 5 }, ...o.vendors } });
-  fixture = f;
-  const app = await composeTestApp(f, { features: featuresThrough('routes'), partial: true, base: { settings: { ...TEST_SETTINGS, serviceUrl: service.origin } } });
-  composed = app;
+  const { f, app } = await over.start({ wechat: { installed: true, answerDelayMs: 5 }, ...o.vendors });
   const user = app.get(USER_STORE);
-  await user.restored;
   if (o.yVersion !== undefined) app.get(DEV_STORE).setDevInfo(DevEntity.fromJson({ app: { y_version: o.yVersion } }));
   const p = scriptedPrompts(o.alerts ?? []);
   const logic = app.get(CREATE_LOGIN_LOGIC)(p.prompts);
@@ -79,7 +57,7 @@ const signedIn = (user: UserStore) => vi.waitFor(() => expect(user.isLogin).toBe
 async function smsSignIn(logic: LoginLogic, phone: string): Promise<void> {
   logic.state.phone = phone;
   await logic.getCode();
-  logic.state.code = await smsCodeSent(service.origin, phone);
+  logic.state.code = await smsCodeSent(over.service.origin, phone);
   await logic.phoneLoginDo();
 }
 
@@ -92,7 +70,7 @@ describe('SMS sign-in', () => {
     expect(s.user.isGuest).toBe(false);
     const profile = await s.api.getUserInfo({ forceRefresh: true });
     expect([String(profile.info.id), profile.info.phone]).toEqual([s.user.uid, `${phone.slice(0, 3)}****${phone.slice(7)}`]);
-    await revokeSession(service.origin, s.user.token);
+    await revokeSession(over.service.origin, s.user.token);
     const read = s.api.getUserInfo({ forceRefresh: true }).catch((e: unknown) => e);
     await vi.waitFor(() => expect(s.user.isLogin).toBe(false));
     // The forced logout opens the login page a moment after the toast.
@@ -112,7 +90,7 @@ describe('SMS sign-in', () => {
     const phone = freshPhone();
     s.logic.state.phone = phone;
     await s.logic.getCode();
-    s.logic.state.code = typed(await smsCodeSent(service.origin, phone));
+    s.logic.state.code = typed(await smsCodeSent(over.service.origin, phone));
     await s.logic.phoneLoginDo();
     expect(s.user.isLogin).toBe(false);
     expect(s.app.get(LOADING).form).toEqual({ kind: 'toast', text: toast });
@@ -206,7 +184,7 @@ describe('guest, WeChat and one-click', () => {
     const phone = freshPhone();
     s.logic.state.phone = phone;
     await s.logic.getCode();
-    s.logic.state.code = await smsCodeSent(service.origin, phone);
+    s.logic.state.code = await smsCodeSent(over.service.origin, phone);
     await s.cards.manual[0].bind();
     await signedIn(s.user);
     expect(s.user.loginEntity.isEmptyPhone).toBe(false);
@@ -217,7 +195,7 @@ describe('guest, WeChat and one-click', () => {
     const phone = freshPhone();
     s.logic.state.phone = phone;
     await s.logic.getCode();
-    const code = await smsCodeSent(service.origin, phone);
+    const code = await smsCodeSent(over.service.origin, phone);
     s.logic.state.code = code === '000000' ? '000001' : '000000';
     await s.logic.phoneLoginDo();
     // A one-click token the service refuses goes through the failure path and its report.
@@ -233,7 +211,7 @@ describe('guest, WeChat and one-click', () => {
 
   it('signing out ends the session in the app', async () => {
     const s = await signInPage({ yVersion: 1 });
-    await signInAppUser(s.user, service.origin);
+    await signInAppUser(s.user, over.service.origin);
     expect((await s.api.getUserInfo({ forceRefresh: true })).info.id).toBe(Number(s.user.uid));
     await s.user.onLogout();
     expect([s.user.isLogin, s.user.token]).toEqual([false, '']);

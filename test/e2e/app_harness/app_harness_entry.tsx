@@ -4,13 +4,16 @@ import { createWebPorts } from '../../../platform/web/web_ports';
 import { SESSION_REFRESH, USER_STORE } from '../../../src/common/app/app_tokens';
 import { LoginEntity } from '../../../src/common/entity/login_entity';
 import { main } from '../../../src/main';
-import { APP_DRIVER_READY_ATTRIBUTE, type AppDriver } from './app_harness_api';
+import { APP_DRIVER_READY_ATTRIBUTE, type AppDriver, type DriverRoute } from './app_harness_api';
 
 declare global {
   interface Window {
     appDriver?: AppDriver;
   }
 }
+
+/** The WeChat open-platform app the local service's orders are made for, as in the page entry. */
+const WECHAT_APP_ID = 'wx5f3c9a1b2d4e6f70';
 
 // The app as the page entry starts it, keeping what `main` built for the driver.
 async function boot(root: HTMLElement): Promise<void> {
@@ -22,25 +25,24 @@ async function boot(root: HTMLElement): Promise<void> {
   const app = await main(ports, {
     serviceUrl: config.serviceUrl,
     site: config.serviceUrl,
-    build: { dev: false, version: '0.0.0', buildNumber: '100' },
-    settings: { reviewUserId: '', reviewPhone: '', wechatAppId: '' },
+    build: { dev: false, version: '1.0.0', buildNumber: '100' },
+    settings: { reviewUserId: '', reviewPhone: '', wechatAppId: WECHAT_APP_ID },
     mount: root,
   });
   if (!app) throw new Error('the app did not start');
   const userStore = app.container.get(USER_STORE);
   const sessionRefresh = app.container.get(SESSION_REFRESH);
+  const opens: Record<DriverRoute, () => void> = {
+    productOrders: () => app.routes.toProductOrders(),
+    feedbackHelp: () => app.routes.toFeedbackHelp(),
+  };
   window.appDriver = {
     signIn: async (uid, token) => {
       userStore.setUserInfo(LoginEntity.fromJson({ id: uid, token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }));
       // A login reads the account once it is signed in.
       await sessionRefresh.refresh();
     },
-    open: (route) => {
-      if (route === 'checkIn') app.routes.toCheckIn();
-      else if (route === 'myTask') app.routes.toMyTask();
-      else if (route === 'feedbackHelp') app.routes.toFeedbackHelp();
-      else app.routes.toInviteCenter();
-    },
+    open: (route) => opens[route](),
   };
   document.body.setAttribute(APP_DRIVER_READY_ATTRIBUTE, 'ready');
 }

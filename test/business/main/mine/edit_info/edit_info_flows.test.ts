@@ -1,31 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevService, type DevService } from '../../../../../dev/service/server';
-import { featuresThrough } from '../../../../../src/app_root';
+import { describe, expect, it, vi } from 'vitest';
 import { API } from '../../../../../src/business/api/api_tokens';
 import { AccountSecurityLogic } from '../../../../../src/business/main/mine/account_security/account_security_logic';
 import { pickedImageInTemporaryDirectory } from '../../../../../src/business/main/mine/edit_info/avatar_picker';
 import { EditInfoLogic } from '../../../../../src/business/main/mine/edit_info/edit_info_logic';
-import { APP_ROUTES, NAVIGATOR, SESSION_REFRESH, USER_STORE } from '../../../../../src/common/app/app_tokens';
-import type { Container } from '../../../../../src/common/app/feature_module';
+import { APP_ROUTES, NAVIGATOR, USER_STORE } from '../../../../../src/common/app/app_tokens';
 import { RouteNames } from '../../../../../src/common/routes/names';
-import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../../../global_fixture';
 import { freshPhone, revokeSession, signInAppUser, smsCodeSent } from '../../../../support/sign_in';
+import { routesAppOverService } from '../../../../support/routes_app_over_service';
 
-let service: DevService;
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(() => service.close());
-
-let fixture: StartFixture | null = null;
-let composed: Container | null = null;
-afterEach(async () => {
-  await composed?.get(SESSION_REFRESH).refresh().catch(() => undefined);
-  await fixture?.close();
-  fixture = null;
-  composed = null;
-  await fetch(`${service.origin}/dev/api/reset`, { method: 'POST' });
-});
+const over = routesAppOverService();
 
 // A 1x1 PNG: the service types uploads by their bytes.
 const PNG = Uint8Array.from(Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffffff7f0009fb03fd2a86e38a0000000049454e44ae426082', 'hex'));
@@ -33,13 +16,9 @@ const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`;
 
 /** A signed-in user on the profile page, opened by its route over the local service. */
 async function profilePage() {
-  const f = await startFixture({ consent: true });
-  fixture = f;
-  const app = await composeTestApp(f, { features: featuresThrough('routes'), partial: true, base: { settings: { ...TEST_SETTINGS, serviceUrl: service.origin } } });
-  composed = app;
+  const { f, app } = await over.start();
   const user = app.get(USER_STORE);
-  await user.restored;
-  const signedIn = await signInAppUser(user, service.origin);
+  const signedIn = await signInAppUser(user, over.service.origin);
   const closed = app.get(APP_ROUTES).toEditUserInfo();
   const logic = f.registry.find(EditInfoLogic);
   f.frames.flush();
@@ -70,7 +49,7 @@ describe('profile edits against the local service', () => {
     expect(path?.startsWith(await s.f.ports.files.directory('temporary'))).toBe(true);
     await s.logic._uploadAndSaveAvatar(path ?? '');
     const address = s.logic.state.avatar;
-    expect(address.startsWith(`${service.origin}/uploads/`)).toBe(true);
+    expect(address.startsWith(`${over.service.origin}/uploads/`)).toBe(true);
     expect((await s.profile()).headimg).toBe(address);
     expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(PNG);
   });
@@ -82,7 +61,7 @@ describe('profile edits against the local service', () => {
     s.logic.state.phoneInput = phone;
     await s.logic.sendPhoneCode();
     expect(s.logic.codeTimer.isCounting).toBe(true);
-    const code = await smsCodeSent(service.origin, phone);
+    const code = await smsCodeSent(over.service.origin, phone);
     s.logic.state.codeInput = code === '000000' ? '000001' : '000000';
     await s.logic.bindPhone();
     expect((await s.profile()).phone).toBe(masked(s.signedIn.phone));
@@ -107,7 +86,7 @@ describe('profile edits against the local service', () => {
 
   it('a token the service revoked signs the user out at the next edit', async () => {
     const s = await profilePage();
-    await revokeSession(service.origin, s.signedIn.token);
+    await revokeSession(over.service.origin, s.signedIn.token);
     const saving = s.logic.updateNickname('没用');
     await vi.waitFor(() => expect(s.user.isLogin).toBe(false));
     // The forced logout opens the login page a moment after its toast.

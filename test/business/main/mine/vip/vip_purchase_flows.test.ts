@@ -1,51 +1,29 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startDevService, type DevService } from '../../../../../dev/service/server';
+import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../../platform/kit';
-import { featuresThrough } from '../../../../../src/app_root';
 import { qrModules } from '../../../../../src/business/main/mine/vip/vip_dialogs';
 import { VipLogic } from '../../../../../src/business/main/mine/vip/vip_logic';
 import type { ManagementSheetModel, QrDialogModel, VipDialogs } from '../../../../../src/business/main/mine/vip/vip_page_ports';
 import { VipState } from '../../../../../src/business/main/mine/vip/vip_state';
 import { LOADING, SESSION_REFRESH, USER_STORE } from '../../../../../src/common/app/app_tokens';
-import type { Container } from '../../../../../src/common/app/feature_module';
 import { OpenVipKet, type VipPurchaseSheetModel } from '../../../../../src/common/utils/open_vip_kit';
 import { openVipKetDeps } from '../../../../../src/open_vip_feature';
 import { vipPageDeps } from '../../../../../src/vip_page_feature';
-import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../../../global_fixture';
 import { decodeQrSquares } from '../../../../support/qr_decode';
 import { signInAppUser } from '../../../../support/sign_in';
+import { routesAppOverService } from '../../../../support/routes_app_over_service';
+import type { StartFixture } from '../../../../global_fixture';
+import type { Container } from '../../../../../src/common/app/feature_module';
 
-let service: DevService;
 // The service's own time, so a signed contract's first deduction can come due.
 const serviceClock = new ManualClock(Date.parse('2026-06-01T12:00:00Z'));
-beforeAll(async () => {
-  service = await startDevService({ port: 0, clock: serviceClock });
-});
-afterAll(() => service.close());
-
-let fixture: StartFixture | null = null;
-let composed: Container | null = null;
-afterEach(async () => {
-  await composed?.get(SESSION_REFRESH).refresh().catch(() => undefined);
-  await fixture?.close();
-  fixture = null;
-  composed = null;
-  await fetch(`${service.origin}/dev/api/reset`, { method: 'POST' });
-});
+const over = routesAppOverService({ clock: serviceClock });
 
 /** The app through its routes over the local service, signed in as a new account with no membership. */
 async function signedInApp() {
-  const f = await startFixture({
-    consent: true,
-    vendors: { wechat: { installed: true, answerDelayMs: 5, merchantOrigin: service.origin }, alipay: { installed: true, answerDelayMs: 5 } },
-  });
-  fixture = f;
-  const app = await composeTestApp(f, { features: featuresThrough('routes'), partial: true, base: { settings: { ...TEST_SETTINGS, serviceUrl: service.origin } } });
-  composed = app;
+  const { f, app } = await over.start({ wechat: { installed: true, answerDelayMs: 5, merchantOrigin: over.service.origin }, alipay: { installed: true, answerDelayMs: 5 } });
   const user = app.get(USER_STORE);
-  await user.restored;
-  const who = await signInAppUser(user, service.origin);
-  await fetch(`${service.origin}/dev/api/end_membership`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: who.uid }) });
+  const who = await signInAppUser(user, over.service.origin);
+  await fetch(`${over.service.origin}/dev/api/end_membership`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: who.uid }) });
   await app.get(SESSION_REFRESH).refresh();
   expect([user.isVip, user.vipEnd]).toEqual([false, '']);
   return { f, app, user };
@@ -161,7 +139,7 @@ describe('the VIP page against the local service', () => {
     if (!order) throw new Error('no QR order');
     expect(order.amount).toBe('25.00');
     const scanned = decodeQrSquares(qrModules(order.paymentUrl));
-    expect(scanned).toContain(service.origin);
+    expect(scanned).toContain(over.service.origin);
     expect(await (await fetch(scanned ?? '')).json()).toMatchObject({ code: 1, data: { status: 'paid' } });
     f.clock.advance(3000);
     await expect.poll(() => user.vipEnd).toBe('2026-07-01');
@@ -184,7 +162,7 @@ describe('the VIP page against the local service', () => {
     sheet?.closeService();
     await expect.poll(() => page.notices).toContain('success 关闭成功');
     expect(user.autoRenewEnabled).toBe(false);
-    const fresh = await fetch(`${service.origin}/api/xuser/user_info`, { headers: { token: user.token } });
+    const fresh = await fetch(`${over.service.origin}/api/xuser/user_info`, { headers: { token: user.token } });
     expect(((await fresh.json()) as { data: { info: { auto: number } } }).data.info.auto).toBe(0);
   });
 });

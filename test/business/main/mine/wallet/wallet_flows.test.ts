@@ -1,27 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevService, type DevService } from '../../../../../dev/service/server';
+import { describe, expect, it, vi } from 'vitest';
 import { WalletLogic } from '../../../../../src/business/main/mine/wallet/wallet_logic';
 import { RouteNames } from '../../../../../src/common/routes/names';
 import { scriptService } from '../../../../common/wirra/support/wirra_harness';
 import { signInFreshUser } from '../../../../support/sign_in';
+import { routesAppOverService } from '../../../../support/routes_app_over_service';
 import { startMineApp, type MineApp } from '../support/mine_app';
 
-let service: DevService;
-beforeAll(async () => {
-  service = await startDevService({ port: 0 });
-});
-afterAll(() => service.close());
+const over = routesAppOverService();
 
 let mine: MineApp | null = null;
-afterEach(async () => {
-  await mine?.close();
-  mine = null;
-  await fetch(`${service.origin}/dev/api/reset`, { method: 'POST' });
-  service.requests.clear();
-});
 
 async function openWallet(wechat: Parameters<typeof startMineApp>[1] = {}) {
-  mine = await startMineApp(service, wechat);
+  mine = await startMineApp(over, wechat);
   const logic = await mine.open(RouteNames.wallet, WalletLogic);
   return { mine, logic, state: logic.state };
 }
@@ -38,7 +28,7 @@ async function runUntilRequested(m: MineApp, path: string): Promise<void> {
   await vi.waitFor(
     () => {
       m.f.clock.advance(100);
-      if (service.requests.last(path) === undefined) throw new Error(`${path} not requested yet`);
+      if (over.service.requests.last(path) === undefined) throw new Error(`${path} not requested yet`);
     },
     { timeout: 5000, interval: 20 },
   );
@@ -51,14 +41,14 @@ describe('the wallet over the local service', () => {
     const { liveCoin, rewardAssets, incomeAccount } = state.overview;
     expect([liveCoin.balance, liveCoin.rechargeTotal, liveCoin.expenseRecords.length, incomeAccount.withdrawableAmount]).toEqual([120, 300, 1, '29.30']);
     expect(rewardAssets.physicalShipments[0]?.raw['tracking_steps']).toHaveLength(3);
-    expect(service.requests.last('/api/xuser/wallet_overview')?.body).toMatchObject({ user_id: String(mine?.user.uid) });
+    expect(over.service.requests.last('/api/xuser/wallet_overview')?.body).toMatchObject({ user_id: String(mine?.user.uid) });
   });
 
   it('assembles the overview from the six other answers when its own fails', async () => {
     const { state, logic, mine: app } = await openWallet();
     // Two new users bind this account's invite code; each is a day of membership to it.
-    for (let i = 0; i < 2; i++) await bindInviteCode(service.origin, `60${app.user.uid}`);
-    await scriptService(service.origin, '/api/xuser/wallet_overview', [{ code: 0, msg: '维护中' }]);
+    for (let i = 0; i < 2; i++) await bindInviteCode(over.service.origin, `60${app.user.uid}`);
+    await scriptService(over.service.origin, '/api/xuser/wallet_overview', [{ code: 0, msg: '维护中' }]);
     await logic.loadData();
     const { liveCoin, rewardAssets, incomeAccount } = state.overview;
     expect([liveCoin.balance, liveCoin.coinRate, liveCoin.rechargeRecords.length]).toEqual([120, 10, 0]);
@@ -72,8 +62,8 @@ describe('the wallet over the local service', () => {
   it('a fallback that fails keeps the overview it had and says so', async () => {
     const { state, logic } = await openWallet();
     await logic.loadData();
-    await scriptService(service.origin, '/api/xuser/wallet_overview', [{ code: 0, msg: '维护中' }]);
-    await scriptService(service.origin, '/api/xuser/share_list', [{ status: 502 }]);
+    await scriptService(over.service.origin, '/api/xuser/wallet_overview', [{ code: 0, msg: '维护中' }]);
+    await scriptService(over.service.origin, '/api/xuser/share_list', [{ status: 502 }]);
     await logic.loadData();
     expect([state.overview.liveCoin.balance, state.overview.liveCoin.rechargeTotal, state.loadError]).toEqual([120, 300, '钱包数据加载失败，请稍后重试']);
   });
@@ -84,11 +74,11 @@ describe('the wallet over the local service', () => {
   ])('recharges 6 yuan: %s is paid through WeChat, confirmed, and the balance grows', async (_name, isTestMode) => {
     const { mine: m, state, logic } = await openWallet();
     await logic.loadData();
-    if (isTestMode) await fetch(`${service.origin}/dev/api/live_recharge_test_mode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":1}' });
+    if (isTestMode) await fetch(`${over.service.origin}/dev/api/live_recharge_test_mode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":1}' });
     const done = logic.rechargeLiveCoins(6);
     await runUntilRequested(m, '/api/sport/liveRechargeConfirm');
     await done;
-    expect(service.requests.last('/api/pay/notify')?.body).toMatchObject({ trade_status: 'SUCCESS' });
+    expect(over.service.requests.last('/api/pay/notify')?.body).toMatchObject({ trade_status: 'SUCCESS' });
     expect([state.overview.liveCoin.balance, state.overview.liveCoin.rechargeRecords[0]?.coins, state.isRecharging]).toEqual([180, 60, false]);
     expect(m.notices()).toContain('充值成功 +60币');
   });
@@ -99,6 +89,6 @@ describe('the wallet over the local service', () => {
     const done = logic.rechargeLiveCoins(6);
     await vi.waitFor(() => expect(m.notices()).toContain('支付未完成'), { timeout: 5000 });
     await done;
-    expect([service.requests.last('/api/sport/liveRechargeConfirm'), state.overview.liveCoin.balance]).toEqual([undefined, 120]);
+    expect([over.service.requests.last('/api/sport/liveRechargeConfirm'), state.overview.liveCoin.balance]).toEqual([undefined, 120]);
   });
 });
