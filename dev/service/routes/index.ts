@@ -8,6 +8,7 @@ import { registerHistoryRoutes } from './history_routes';
 import { registerInviteRoutes } from './invite_routes';
 import { registerLoginRoutes } from './login_routes';
 import { registerMediaRoutes } from './media_routes';
+import { registerPersonalListRoutes } from './personal_list_routes';
 import { registerPaymentRoutes } from './payment_routes';
 import { registerPopupRoutes } from './popup_routes';
 import { registerPushRoutes } from './push_routes';
@@ -30,6 +31,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPaymentRoutes,
   registerRadioRoutes,
   registerHistoryRoutes,
+  registerPersonalListRoutes,
   registerApiCatalogue,
 ];
 
