@@ -2,7 +2,9 @@ import { runInAction } from 'mobx';
 import { Controller } from '../../../../../platform/kit';
 import type { MyFollowList } from '../../../../common/entity/my_follow_entity';
 import { tickAll, tickedOf } from '../../../../common/utils/list_edit_mode';
-import type { FollowTab, MyFollowState } from './my_follow_state';
+import { OffsetPagedList, type OffsetPage } from '../../../../common/utils/offset_paged_list';
+import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { MyFollowState, type FollowTab } from './my_follow_state';
 
 export interface MyFollowDeps {
   removeFollows(ids: string): Promise<unknown>;
@@ -91,4 +93,13 @@ export class MyFollowLogic extends Controller {
     if (outcome.kind === 'failed') this.deps.log(`follows of tab ${tab} failed: ${String(outcome.error)}`);
     if (outcome.kind !== 'skipped') this.state.setIdle();
   }
+}
+
+/** The page's state over the follows list call. */
+export function createMyFollowState(
+  overlay: ViewStateOverlay,
+  getMyFollow: (a: { start: number; tab: FollowTab }) => Promise<OffsetPage<MyFollowList>>,
+): MyFollowState {
+  const tab = (t: FollowTab) => new OffsetPagedList((start) => getMyFollow({ start, tab: t }));
+  return new MyFollowState(overlay, tab(0), tab(1));
 }

@@ -1,6 +1,9 @@
 import { runInAction } from 'mobx';
 import { Controller } from '../../../../../platform/kit';
-import { PURCHASE_TABS, type MyPurchaseState, type PurchaseTab } from './my_purchase_state';
+import type { MyLikeList } from '../../../../common/entity/my_like_entity';
+import { OffsetPagedList, type OffsetPage } from '../../../../common/utils/offset_paged_list';
+import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { MyPurchaseState, PURCHASE_TABS, type PurchaseTab } from './my_purchase_state';
 
 /** The purchases page: three tabs, each loading its next page on pull-up. */
 export class MyPurchaseLogic extends Controller {
@@ -39,4 +42,13 @@ export class MyPurchaseLogic extends Controller {
     if (outcome.kind === 'failed') this.log(`purchases of tab ${tab} failed: ${String(outcome.error)}`);
     if (outcome.kind !== 'skipped') this.state.setIdle();
   }
+}
+
+/** The page's state over the purchases list call, one list per `type`. */
+export function createMyPurchaseState(
+  overlay: ViewStateOverlay,
+  getMyPurchase: (a: { start: number; type: PurchaseTab }) => Promise<OffsetPage<MyLikeList>>,
+): MyPurchaseState {
+  const tab = (type: PurchaseTab) => new OffsetPagedList((start) => getMyPurchase({ start, type }));
+  return new MyPurchaseState(overlay, { 0: tab(0), 1: tab(1), 2: tab(2) });
 }

@@ -1,7 +1,9 @@
 import { Controller } from '../../../../../platform/kit';
 import type { MyReservationList } from '../../../../common/entity/my_reservation_entity';
 import { tickAll, tickedOf } from '../../../../common/utils/list_edit_mode';
-import type { MyReservationState } from './my_reservation_state';
+import { OffsetPagedList, type OffsetPage } from '../../../../common/utils/offset_paged_list';
+import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { MyReservationState } from './my_reservation_state';
 
 export interface MyReservationDeps {
   cancelReservation(videoId: number): Promise<unknown>;
@@ -81,4 +83,12 @@ export class MyReservationLogic extends Controller {
     if (cancelled.length > 0) this.deps.reservationsCancelled(cancelled);
     if (cancelled.length < ids.length) notices.warning(tr('reservation_cancel_failed'), tr('tips'));
   }
+}
+
+/** The page's state over the reservations list call. */
+export function createMyReservationState(
+  overlay: ViewStateOverlay,
+  getMyReservation: (a: { start: number }) => Promise<OffsetPage<MyReservationList>>,
+): MyReservationState {
+  return new MyReservationState(overlay, new OffsetPagedList((start) => getMyReservation({ start })));
 }
