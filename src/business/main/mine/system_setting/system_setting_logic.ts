@@ -62,11 +62,11 @@ export function qualityRequiresVip(value: string): boolean {
 }
 
 /** Reads the stored quality and writes it back normalised when it was not. */
-export function readPreferredQuality(storage: StorageService, uid: string): PreferredQuality {
+export function readPreferredQuality(storage: StorageService, uid: string, log: (message: string) => void): PreferredQuality {
   const key = storage_playbackPreferredQualityKey(uid);
   const stored = storage.getString(key);
   const normalised = storage_normalizePlaybackPreferredQuality(stored);
-  if (normalised !== stored) void storage.setString(key, normalised);
+  if (normalised !== stored) storage.setString(key, normalised).catch((e: unknown) => log(`quality write-back failed: ${String(e)}`));
   return normalised;
 }
 

@@ -1,15 +1,16 @@
 import { lstat, mkdir, readdir, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../../dev/service/server';
 import { preferredQualityLabel, qualityRequiresVip, readPreferredQuality } from '../../../../../src/business/main/mine/system_setting/system_setting_logic';
 import { SettingRow } from '../../../../../src/business/main/mine/system_setting/system_setting_visibility_policy';
 import { storage_playbackPreferredQualityKey } from '../../../../../src/common/store/storage_service';
 import { useDevService } from '../../../../common/wirra/support/dev_service_hooks';
-import { settingsWorld } from './system_setting_world';
+import { closeSettingsWorlds, settingsWorld } from './system_setting_world';
 
 let service: DevService;
 useDevService((s) => { service = s; }, { clearRequests: true });
+afterEach(closeSettingsWorlds);
 
 describe('preferred quality', () => {
   it.each([
@@ -23,10 +24,10 @@ describe('preferred quality', () => {
     const w = await settingsWorld(service);
     const key = storage_playbackPreferredQualityKey(w.api.env.user?.uid ?? '');
     if (stored !== '') await w.storage.setString(key, stored);
-    expect(readPreferredQuality(w.storage, w.api.env.user?.uid ?? '')).toBe(kept);
+    expect(readPreferredQuality(w.storage, w.api.env.user?.uid ?? '', () => {})).toBe(kept);
     expect(preferredQualityLabel(kept)).toBe(label);
-    await w.storage.setString('flush', '');
-    expect(w.storage.getString(key)).toBe(kept);
+    await w.storage.remove('flush');
+    expect(w.api.store.getString(key)).toBe(kept);
   });
 
   it.each([
@@ -61,7 +62,7 @@ describe('SystemSettingLogic switches', () => {
     row.switchCheck = true;
     logic.onSwitchChange(SettingRow.trailerSound);
     expect(logic.state.trailerSoundOn).toBe(true);
-    await w.storage.setString('flush', '');
+    await w.storage.remove('flush');
     expect(w.api.store.getBool('home_menu')).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { mkdtemp } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Translations } from '../../../../../platform/kit';
@@ -37,12 +37,23 @@ export interface SettingsWorld {
   makeLogic(over?: Partial<SystemSettingDeps>): SystemSettingLogic;
 }
 
+const opened: Array<{ storage: StorageService; dir: string }> = [];
+
+/** Waits for every world's queued writes (the queue runs in order) and removes its folders. */
+export async function closeSettingsWorlds(): Promise<void> {
+  for (const { storage, dir } of opened.splice(0)) {
+    await storage.remove('flush');
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
 export async function settingsWorld(service: DevService, o: { isVip?: boolean } = {}): Promise<SettingsWorld> {
   const api = await makeApi(service.origin);
   const storage = new StorageService(api.store, systemClock, () => 0.5);
   // The request layer reads the flag where the app reads it: the key-value store.
   Object.defineProperty(api.env, 'isYoungMode', { get: () => storage.getBool(YOUNG_MODE_KEY) });
   const base = await mkdtemp(join(tmpdir(), 'settings-'));
+  opened.push({ storage, dir: base });
   const roots = { support: join(base, 'support'), documents: join(base, 'documents'), cache: join(base, 'cache'), temporary: join(base, 'tmp') };
   const files = new NodeFiles({ roots });
   const tempDir = await files.directory('temporary');
@@ -69,7 +80,7 @@ export async function settingsWorld(service: DevService, o: { isVip?: boolean } 
         darkModeOn: theme.isDark,
         trailerSoundOn: !config.homeMenu,
         youthModeOn: storage.getBool(YOUNG_MODE_KEY),
-        preferredQuality: readPreferredQuality(storage, uid),
+        preferredQuality: readPreferredQuality(storage, uid, (m) => w.logs.push(m)),
         youthStatusText: tr(storage.getBool(YOUNG_MODE_KEY) ? 'opened' : 'not_opened2'),
       });
       const go = (name: string) => () => { w.navigations.push(name); };
