@@ -173,6 +173,8 @@ export const PREPARE_SHORT_ENTRY = token<(id: string) => void>('short-drama entr
 export const CHECK_POPUP_MESSAGE = token<() => Promise<void>>('pop-up message check');
 export const OPEN_AD_JUMP = token<(data: AdJumpData, options: AdJumpOpenOptions) => Promise<boolean>>('advert jump');
 export const OPEN_WECHAT_CUSTOMER_SERVICE = token<() => Promise<void>>('WeChat customer service');
+/** The classification pages' stored answers, cleared whole by youth mode and cache clearing. */
+export const CLASSIFICATION_CACHE = token<{ clearAll(): Promise<void> }>('classification cache');
 export const START_CLASSIFICATION_WARM_UP = token<() => void>('classification warm-up');
 export const HANDLE_LAUNCH_PUSH = token<() => Promise<void>>('launch push handling');
 export const GLASS_EFFECTS = token<(() => Promise<void>) | null>('glass effects kit');
