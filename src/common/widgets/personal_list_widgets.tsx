@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { observer, useTr } from '../../../platform/kit';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { observer, useRegistry, useTr, type ClassKey } from '../../../platform/kit';
 import type { OffsetPagedList } from '../utils/offset_paged_list';
 import { CoverScoreBadge } from './cover_score_badge';
 import { ImageNetwork } from './image_network';
@@ -30,11 +30,16 @@ export function ListTabBar(props: { labels: readonly string[]; selected: number;
   );
 }
 
+/** Before its first answer a list is loading, not empty. */
+function isAnswered<T>(list: OffsetPagedList<T>): boolean {
+  return list.start > 0 || list.refresh.footerStatus !== 'idle';
+}
+
 /** A tab's pull-up list: the empty view for no entries, else its content; pull-down does nothing. */
 export const PagedListBody = observer(function PagedListBody<T>(props: { list: OffsetPagedList<T>; onLoading: () => void; children: ReactNode }): ReactNode {
   return (
     <I18NSmartRefresh controller={props.list.refresh} enablePullDown={false} enablePullUp onLoading={props.onLoading}
-      child={props.list.items.length === 0 ? <DefaultEmptyView /> : props.children} />
+      child={props.list.items.length > 0 ? props.children : isAnswered(props.list) ? <DefaultEmptyView /> : null} />
   );
 });
 
@@ -104,3 +109,13 @@ export const EditToggle = observer(function EditToggle(props: { editing: boolean
     </button>
   );
 });
+
+/**
+ * The page's controller, found once: a page that replaces the whole stack (youth mode, cache
+ * clearing) renders once more after its controller has left the registry.
+ */
+export function usePageController<T extends object>(cls: ClassKey<T>): T {
+  const registry = useRegistry();
+  const [controller] = useState(() => registry.find(cls));
+  return controller;
+}

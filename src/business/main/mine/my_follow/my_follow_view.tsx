@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useController, useTr } from '../../../../../platform/kit';
+import { observer, Rebuild, useTr } from '../../../../../platform/kit';
 import type { MyFollowList } from '../../../../common/entity/my_follow_entity';
-import { EditBottomBar, EditRow, EditToggle, ListTabBar, PagedListBody } from '../../../../common/widgets/personal_list_widgets';
+import { EditBottomBar, EditRow, EditToggle, ListTabBar, PagedListBody, usePageController } from '../../../../common/widgets/personal_list_widgets';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
@@ -87,7 +87,7 @@ const FollowBody = observer(function FollowBody(props: { logic: MyFollowLogic; p
 
 /** The follows page: stars and radio authors, each tab paged on pull-up, with an edit mode. */
 export function MyFollowPage(props: MyFollowPageProps): ReactNode {
-  const logic = useController(MyFollowLogic);
+  const logic = usePageController(MyFollowLogic);
   const tr = useTr();
   const onDelete = () => { logic.showDeleteDialog().catch((e: unknown) => console.warn('delete follows failed', e)); };
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { observer, useController, useTr } from '../../../../../platform/kit';
-import { CoverGrid, ListTabBar, PagedListBody } from '../../../../common/widgets/personal_list_widgets';
+import { observer, useTr } from '../../../../../platform/kit';
+import { CoverGrid, ListTabBar, PagedListBody, usePageController } from '../../../../common/widgets/personal_list_widgets';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import { MyPurchaseLogic } from './my_purchase_logic';
@@ -40,7 +40,7 @@ const PurchaseBody = observer(function PurchaseBody(props: { logic: MyPurchaseLo
 
 /** The purchases page: films, short dramas and audio books, each tab paged on pull-up. */
 export function MyPurchasePage(props: MyPurchasePageProps): ReactNode {
-  const logic = useController(MyPurchaseLogic);
+  const logic = usePageController(MyPurchaseLogic);
   const tr = useTr();
   return (
     <main data-page="MyPurchasePage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { observer, Rebuild, useController, useTr } from '../../../../../platform/kit';
+import { observer, Rebuild, useTr } from '../../../../../platform/kit';
 import type { MyReservationList } from '../../../../common/entity/my_reservation_entity';
-import { CoverGrid, EditBottomBar, EditRow, EditToggle, PagedListBody } from '../../../../common/widgets/personal_list_widgets';
+import { CoverGrid, EditBottomBar, EditRow, EditToggle, PagedListBody, usePageController } from '../../../../common/widgets/personal_list_widgets';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import { MyReservationLogic } from './my_reservation_logic';
@@ -49,7 +49,7 @@ const ReservationBody = observer(function ReservationBody(props: { logic: MyRese
 
 /** The reservations page: a paged grid of reserved titles, with an edit mode that cancels them. */
 export function MyReservationPage(props: MyReservationPageProps): ReactNode {
-  const logic = useController(MyReservationLogic);
+  const logic = usePageController(MyReservationLogic);
   const tr = useTr();
   const onDelete = () => { logic.showDeleteDialog().catch((e: unknown) => console.warn('cancel reservations failed', e)); };
   return (

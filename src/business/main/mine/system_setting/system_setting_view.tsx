@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { observer, useController, useTr } from '../../../../../platform/kit';
+import { observer, useTr } from '../../../../../platform/kit';
 import type { PreferredQuality } from '../../../../common/store/storage_service';
+import { usePageController } from '../../../../common/widgets/personal_list_widgets';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import { PREFERRED_QUALITIES, preferredQualityLabel, qualityRequiresVip, SystemSettingLogic } from './system_setting_logic';
@@ -68,7 +69,7 @@ function SettingRowView(props: { logic: SystemSettingLogic; index: number }): Re
 
 /** The settings list and the logout button. */
 export function SystemSettingPage(props: SystemSettingPageProps): ReactNode {
-  const logic = useController(SystemSettingLogic);
+  const logic = usePageController(SystemSettingLogic);
   const tr = useTr();
   const rows = visibleSystemSettingIndices(props.isRadioOnly(), props.isXinjiangRegion(), logic.itemList.length);
   return (
@@ -97,7 +98,7 @@ export function PreferredQualityDialog(props: { current: PreferredQuality; onCho
   const tr = useTr();
   return (
     <div role="dialog" aria-label={tr('preferred_playback_quality')}
-      style={{ width: 'min(380px, 86vw)', maxHeight: '62vh', overflowY: 'auto', background: 'var(--app-card)', color: 'var(--app-text)', borderRadius: 12, padding: '16px 0' }}>
+      style={{ width: 'min(380px, 86vw)', maxHeight: '62vh', overflowY: 'auto', background: 'var(--app-dialog, #1f1f1f)', color: 'var(--app-text)', borderRadius: 12, padding: '16px 0' }}>
       <div style={{ fontSize: 18, fontWeight: 600, padding: '0 20px 10px' }}>{tr('preferred_playback_quality')}</div>
       {PREFERRED_QUALITIES.map((q) => {
         const selected = q === props.current;
@@ -125,7 +126,7 @@ export const YouthModeDialog = observer(function YouthModeDialog(props: { logic:
   const button: CSSProperties = { flex: 1, border: 0, borderRadius: 15, background: 'transparent', padding: '12px 0', fontSize: 14, cursor: 'pointer' };
   return (
     <div role="dialog" aria-label={title}
-      style={{ width: 'min(360px, 80vw)', maxHeight: '50vh', background: 'var(--app-card)', color: 'var(--app-text)', borderRadius: 10, padding: '0 15px' }}>
+      style={{ width: 'min(360px, 80vw)', maxHeight: '50vh', background: 'var(--app-dialog, #1f1f1f)', color: 'var(--app-text)', borderRadius: 10, padding: '0 15px' }}>
       <div style={{ height: 20 }} />
       <div style={{ fontSize: 18, fontWeight: 700, textAlign: 'center' }}>{title}</div>
       <div style={{ height: 10 }} />
