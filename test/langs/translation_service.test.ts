@@ -23,10 +23,10 @@ const GENERATED_EN = [
 describe('TranslationService tables', () => {
   const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
 
-  it('holds 842 Chinese, 842 Uyghur and 293 English keys', () => {
-    expect(Object.keys(zh)).toHaveLength(842);
-    expect(Object.keys(ug)).toHaveLength(842);
-    expect(Object.keys(en)).toHaveLength(293);
+  it('holds 844 Chinese, 844 Uyghur and 295 English keys', () => {
+    expect(Object.keys(zh)).toHaveLength(844);
+    expect(Object.keys(ug)).toHaveLength(844);
+    expect(Object.keys(en)).toHaveLength(295);
   });
 
   it('shares all but three keys between Chinese and Uyghur; English keys are theirs but four', () => {
@@ -73,7 +73,7 @@ describe('TranslationService tables', () => {
     const second = TranslationService.keys.en_US;
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
-    expect(Object.keys(second ?? {})).toHaveLength(293);
+    expect(Object.keys(second ?? {})).toHaveLength(295);
   });
 
   it('derives the English membership copies from its own texts', () => {
