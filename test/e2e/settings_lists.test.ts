@@ -111,7 +111,7 @@ describe('settings and personal lists in Chromium', () => {
     await shot(page, `purchases_${size}.png`);
     await page.goBack();
     await openAccountMenu(page, language, t.client_downloads);
-    await page.locator(activeRoute(RouteNames.clientDownloads)).getByRole('region', { name: t.tv_client }).waitFor();
+    await page.locator(activeRoute(RouteNames.clientDownloads)).getByRole('region', { name: t.tv_client }).getByText('v3.2.0').waitFor();
     await shot(page, `client_downloads_${size}.png`);
     expect(errors).toEqual([]);
     await page.close();

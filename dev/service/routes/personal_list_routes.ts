@@ -5,6 +5,7 @@ import {
   followRow, PERSONAL_LIST_PAGE_SIZE, purchaseRow, reservationRow, seededFollows, seededPurchases, seededReservations,
   type FollowRecord, type PurchaseType,
 } from '../fixtures/personal_lists';
+import { rawReply } from '../raw_reply';
 import { intParam, textParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
@@ -103,8 +104,9 @@ export function registerPersonalListRoutes(router: Router, ctx: ServiceContext):
   }));
 
   // The TV client's record is a bare object, not an envelope.
-  router.any('/api/tvapp/dev', controlled(() => ({
-    app_version_name: '3.2.0',
-    app_url: `${ctx.origin}/download/ravo-tv-3.2.0.apk`,
+  router.any('/api/tvapp/dev', controlled(() => rawReply({
+    status: 200,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ app_version_name: '3.2.0', app_url: `${ctx.origin}/download/ravo-tv-3.2.0.apk` }),
   })));
 }

@@ -18,7 +18,7 @@ export interface ClientDownloadPageProps {
 }
 
 const IDLE = { viewState: 'idle' as const };
-const card: CSSProperties = { background: 'var(--app-card)', color: 'var(--app-text)', borderRadius: 14, padding: 14, marginBottom: 14 };
+const card: CSSProperties = { background: 'var(--app-card)', boxShadow: 'inset 0 0 0 1000px rgba(128,128,128,0.1)', color: 'var(--app-text)', borderRadius: 14, padding: 14, marginBottom: 14 };
 const grey = 'rgba(128,128,128,0.95)';
 
 function DownloadCard(props: { title: string; subtitle: string; icon: string; colour: string; info: ClientDownloadInfo; page: ClientDownloadPageProps }): ReactNode {
@@ -36,7 +36,7 @@ function DownloadCard(props: { title: string; subtitle: string; icon: string; co
   return (
     <section aria-label={props.title} style={card}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span aria-hidden style={{ width: 50, height: 50, borderRadius: 12, display: 'grid', placeItems: 'center', background: `${props.colour}22`, color: props.colour, fontSize: 24 }}>{props.icon}</span>
+        <span aria-hidden style={{ width: 50, height: 50, borderRadius: 12, display: 'grid', placeItems: 'center', background: `${props.colour}22`, color: props.colour, fontSize: 18, fontWeight: 700 }}>{props.icon}</span>
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: 'block', fontWeight: 700 }}>{props.title}</span>
           <span style={{ display: 'block', color: grey, fontSize: 13 }}>{props.subtitle}</span>
@@ -81,14 +81,14 @@ const Body = observer(function Body(props: { loader: ClientDownloadLoader; page:
   return (
     <div style={{ height: '100%', overflowY: 'auto', padding: '14px 12px 32px', boxSizing: 'border-box', maxWidth: 760, margin: '0 auto' }}>
       <div style={{ ...card, background: `${ACCENT_GREEN}14`, border: `1px solid ${ACCENT_GREEN}55` }}>
-        <div style={{ fontWeight: 700, color: 'var(--app-text)' }}><span aria-hidden style={{ color: ACCENT_GREEN }}>🖥 </span>选择需要安装的客户端</div>
+        <div style={{ fontWeight: 700, color: 'var(--app-text)' }}><span aria-hidden style={{ color: ACCENT_GREEN }}>▣ </span>选择需要安装的客户端</div>
         <div style={{ color: grey, fontSize: 13, marginTop: 6 }}>下载地址由官方后台实时提供，请不要使用来历不明的安装包。</div>
       </div>
-      <DownloadCard title={tr('tv_client')} subtitle="适合安卓电视、投影仪和电视盒子安装" icon="📺" colour="#2ECA14" info={status.tv} page={page} />
-      <DownloadCard title={tr('pc_client')} subtitle="适合 Windows 电脑安装使用" icon="💻" colour="#1677FF" info={status.pc} page={page} />
+      <DownloadCard title={tr('tv_client')} subtitle="适合安卓电视、投影仪和电视盒子安装" icon="TV" colour="#2ECA14" info={status.tv} page={page} />
+      <DownloadCard title={tr('pc_client')} subtitle="适合 Windows 电脑安装使用" icon="PC" colour="#1677FF" info={status.pc} page={page} />
       <div style={{ fontWeight: 700, margin: '6px 0 10px', color: 'var(--app-text)' }}>商品与订单</div>
       <button type="button" onClick={page.toProductOrders} style={{ ...card, width: '100%', display: 'flex', alignItems: 'center', gap: 12, border: 0, cursor: 'pointer', textAlign: 'start' }}>
-        <span aria-hidden style={{ width: 50, height: 50, borderRadius: 12, display: 'grid', placeItems: 'center', background: '#FA8C1622', color: '#FA8C16', fontSize: 24 }}>🚚</span>
+        <span aria-hidden style={{ width: 50, height: 50, borderRadius: 12, display: 'grid', placeItems: 'center', background: '#FA8C1622', color: '#FA8C16', fontSize: 22 }}>⛟</span>
         <span style={{ flex: 1 }}>
           <span style={{ display: 'block', fontWeight: 700 }}>{tr('product_orders')}</span>
           <span style={{ display: 'block', color: grey, fontSize: 13 }}>查看商店购买产品、订单状态和物流信息</span>

@@ -12,7 +12,8 @@ const RED = '#F5222D';
 const GREEN = '#2ECA14';
 
 const ICONS: Record<SettingIcon, string> = {
-  rating18: '18+', person: '👤', sun: '☀', speaker: '🔊', film: '🎞', wifi: '📶', bubble: '💬', info: 'ⓘ', tray: '⤓', bell: '🔔', brush: '🧹', hq: 'HQ',
+  // Plain glyphs every system font has; the devices' emoji sets differ.
+  rating18: '18+', person: '☺', sun: '☀', speaker: '♪', film: '▶', wifi: '≋', bubble: '✎', info: 'ⓘ', tray: '⤓', bell: '♫', brush: '✧', hq: 'HQ',
 };
 
 export interface SystemSettingPageProps {
@@ -26,7 +27,7 @@ const RowExtra = observer(function RowExtra(props: { logic: SystemSettingLogic; 
     : props.index === SettingRow.youthMode ? s.youthStatusText
       : props.index === SettingRow.preferredQuality ? preferredQualityLabel(s.preferredQuality) : '';
   if (text === '') return null;
-  return <span data-row-extra="" style={{ fontSize: 14, opacity: props.index === SettingRow.preferredQuality ? 0.58 : 1 }}>{text}</span>;
+  return <bdi dir="ltr" data-row-extra="" style={{ fontSize: 14, opacity: props.index === SettingRow.preferredQuality ? 0.58 : 1 }}>{text}</bdi>;
 });
 
 const RowSwitch = observer(function RowSwitch(props: { logic: SystemSettingLogic; index: number; item: SystemItemEntity; label: string }): ReactNode {
@@ -53,7 +54,7 @@ function SettingRowView(props: { logic: SystemSettingLogic; index: number }): Re
   const label = tr(item.title);
   const row: CSSProperties = {
     height: 52, boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 10, padding: '0 16px',
-    borderRadius: 15, background: 'var(--app-card)', color: 'var(--app-text)', cursor: 'pointer',
+    borderRadius: 15, background: 'var(--app-card)', boxShadow: 'inset 0 0 0 100px rgba(128,128,128,0.1)', color: 'var(--app-text)', cursor: 'pointer',
   };
   return (
     <div role="button" tabIndex={0} aria-label={label} data-setting-row={props.index} style={row}
