@@ -30,6 +30,8 @@ import { homeFeature } from './business/main/home/home_feature';
 import { mainFeature } from './business/main/main_feature';
 import { mainTabPagesFeature } from './business/main/main_tab_pages';
 import { mineFeature } from './business/main/mine/mine_feature';
+import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
+import { classificationFeature } from './business/classification/classification_feature';
 import { rankFeature } from './business/main/rank/rank_feature';
 import { splashFeature } from './business/splash/splash_feature';
 import { unknownFeature } from './business/unknown/unknown_feature';
@@ -99,6 +101,8 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   homeFeature,
   rankFeature,
   mineFeature,
+  classificationFeature,
+  accountSettingsFeature,
   aboutFeature,
   messageFeedbackFeature,
   walletFeature,

@@ -10,6 +10,7 @@ import { registerInviteRoutes } from './invite_routes';
 import { registerLoginRoutes } from './login_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerMessageRoutes } from './message_routes';
+import { registerPersonalListRoutes } from './personal_list_routes';
 import { registerPaymentRoutes } from './payment_routes';
 import { registerPointsRoutes } from './points_routes';
 import { registerPopupRoutes } from './popup_routes';
@@ -40,6 +41,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerWalletRoutes,
   registerPointsRoutes,
   registerClientReportRoutes,
+  registerPersonalListRoutes,
   registerApiCatalogue,
 ];
 

@@ -51,8 +51,9 @@ export const CONTENT_STATE_ENDPOINTS = {
   getMyLike: epFor<{ start: number; tab: unknown }>()({
     method: 'GET', path: '/api/xuser/collect_list', via: 'get', params: (a) => ({ start: a.start, tab: a.tab }), read: check('MyLikeEntity'),
   }),
-  getMyPurchase: epFor<{ start: number }>()({
-    method: 'GET', path: '/api/xuser/buy_list', via: 'get', params: (a) => ({ start: a.start, type: 0 }), read: check('MyLikeEntity'),
+  // Films are type 0; the same list answers purchased short dramas (1) and audio books (2).
+  getMyPurchase: epFor<{ start: number; type?: 0 | 1 | 2 }>()({
+    method: 'GET', path: '/api/xuser/buy_list', via: 'get', params: (a) => ({ start: a.start, type: a.type ?? 0 }), read: check('MyLikeEntity'),
   }),
   getWatchHistory: epFor<{ tab: number; start: number }>()({
     method: 'GET', path: '/api/xuser/look_list', via: 'get', failureReport: QUIET_WHEN_TRANSIENT,

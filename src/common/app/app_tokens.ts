@@ -187,6 +187,8 @@ export const OPEN_AD_JUMP = token<(data: AdJumpData, options: AdJumpOpenOptions)
 export const OPEN_WECHAT_CUSTOMER_SERVICE = token<() => Promise<void>>('WeChat customer service');
 /** The app's share page to a WeChat chat or the timeline; nothing happens without WeChat. */
 export const WECHAT_APP_SHARE = token<{ toChat(): Promise<void>; toMoments(): Promise<void> }>('WeChat app share');
+/** The classification pages' stored answers, cleared whole by youth mode and cache clearing. */
+export const CLASSIFICATION_CACHE = token<{ clearAll(): Promise<void> }>('classification cache');
 export const START_CLASSIFICATION_WARM_UP = token<() => void>('classification warm-up');
 export const HANDLE_LAUNCH_PUSH = token<() => Promise<void>>('launch push handling');
 export const GLASS_EFFECTS = token<(() => Promise<void>) | null>('glass effects kit');

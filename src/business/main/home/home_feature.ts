@@ -10,6 +10,7 @@ import { ActivityDialog } from './home_tab/activity_dialog';
 import { activityJumpData } from './home_tab/activity_jump';
 import type { HomeTabDeps, HomeTopTabSource } from './home_tab/home_tab_deps';
 import { HomeTabLogic } from './home_tab/home_tab_logic';
+import { HomeLogic } from './home_logic';
 import { mainShellSource } from './home_tab/main_shell_source';
 import { resolveTrailerRedirect } from './home_tab/trailer_redirect';
 import { ShortTabLogic } from './short_tab/short_tab_logic';
@@ -27,6 +28,16 @@ export interface HomeControllers {
 }
 
 export const HOME_CONTROLLERS = token<HomeControllers>('home feed controllers');
+
+/** What other pages tell the home feed; each reaches it only while it is open. */
+export interface HomeFeedEvents {
+  /** The titles whose reservations the user cancelled elsewhere. */
+  reservationsCancelled(videoIds: readonly number[]): void;
+  /** The short-drama home switch moved. */
+  shortHomeChanged(): void;
+}
+
+export const HOME_FEED_EVENTS = token<HomeFeedEvents>('home feed events');
 
 /** The path of the fallback trailer clip on the service's media host. */
 const FALLBACK_TRAILER_PATH = '/01.mp4';
@@ -94,6 +105,11 @@ export const homeFeature: FeatureModule = {
       },
       log,
     };
+
+    c.provide(HOME_FEED_EVENTS, {
+      reservationsCancelled: (ids) => registry.tryFind(HomeTabLogic, 'home')?.updateReservation(ids, true),
+      shortHomeChanged: () => registry.tryFind(HomeLogic)?.update(['tab']),
+    });
 
     c.provide(HOME_CONTROLLERS, {
       ensureHomeTab: (tab) => registry.tryFind(HomeTabLogic, tab) ?? registry.put(new HomeTabLogic(tab, tabDeps), { tag: tab }),

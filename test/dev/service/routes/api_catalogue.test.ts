@@ -77,10 +77,11 @@ describe('reservations', () => {
     const [first] = await future();
     expect(first.is_dingyue).toBe(0);
     expect((await call('POST', '/api/shome/setDingyue', { video_id: first.id, del: false, isapp: true })).code).toBe(1);
-    expect((await call('GET', '/api/xuser/yuyue_list', { type: 'ids' })).data).toEqual([first.id]);
+    // The account's own seeded reservations stand beside it.
+    expect((await call('GET', '/api/xuser/yuyue_list', { type: 'ids' })).data).toContain(first.id);
     expect((await future()).find((f) => f.id === first.id)).toMatchObject({ is_dingyue: 1, dingyue_count: first.dingyue_count + 1 });
     await call('POST', '/api/shome/setDingyue', { video_id: first.id, del: true, isapp: true });
-    expect((await call('GET', '/api/xuser/yuyue_list', { type: 'ids' })).data).toEqual([]);
+    expect((await call('GET', '/api/xuser/yuyue_list', { type: 'ids' })).data).not.toContain(first.id);
   });
 
   it('a guest is asked to sign in', async () => {

@@ -1,0 +1,39 @@
+import { render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
+import { ImageKitProvider, type ImageKit } from '../../../../src/common/widgets/image_kit';
+import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
+import { TranslationService } from '../../../../src/langs/translation_service';
+import { FakeLifecycle } from '../../../support/fake_lifecycle';
+
+export interface MountedPage {
+  navigator: Navigator;
+  registry: Registry;
+  user: ReturnType<typeof userEvent.setup>;
+}
+
+/** One page in a kit root at phone size, in the given language, over the real image kit of the test. */
+export function mountPage(o: { registry: Registry; images: ImageKit; locale?: 'zh_CN' | 'ug_CN'; page: () => ReactNode; navigator?: { current: Navigator | null } }): MountedPage {
+  const clock = new ManualClock();
+  const navigator = new Navigator({
+    routes: [{
+      name: '/',
+      page: () => (
+        <WidgetEnvironmentProvider env={{ clock, lifecycle: new FakeLifecycle() }}>
+          <ImageKitProvider kit={o.images}>{o.page()}</ImageKitProvider>
+        </WidgetEnvironmentProvider>
+      ),
+    }],
+    registry: o.registry,
+    clock,
+    initialRoute: '/',
+    defaultTransitionMs: 0,
+    logError: () => {},
+  });
+  if (o.navigator) o.navigator.current = navigator;
+  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
+  const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
+  render(<KitRoot registry={o.registry} navigator={navigator} translations={translations} units={units} />);
+  return { navigator, registry: o.registry, user: userEvent.setup() };
+}

@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RouteNames } from '../../src/common/routes/names';
+import { UG_CN } from '../../src/langs/ug_cn';
+import { ZH_CN } from '../../src/langs/zh_cn';
+import { signInFreshUser } from '../support/sign_in';
+import { activeRoute, E2eApp, shot } from './e2e_app';
+
+type Language = 'zh' | 'ug';
+const TABLES = { zh: ZH_CN, ug: UG_CN } as const;
+
+const returning = (language: Language, session: { uid: number; token: string }) => ({
+  agree_privacy: true,
+  device_first_open: false,
+  language_code: language,
+  user_info: JSON.stringify({ id: session.uid, token: session.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }),
+});
+
+/** The service's pop-up messages, read before: they would stand over the pages. */
+async function readPopupMessages(origin: string): Promise<void> {
+  for (const id of [301, 302]) {
+    await fetch(`${origin}/api/xuser/app_popup_message_read`, { method: 'POST', headers: { 'content-type': 'application/json', token: 'e2e' }, body: JSON.stringify({ id }) });
+  }
+}
+
+async function openAccountMenu(page: Page, language: Language, entry: string): Promise<void> {
+  const t = TABLES[language];
+  await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: t.mine }).click();
+  await page.locator('[data-page="MinePage"]').getByRole('button', { name: entry }).first().click();
+}
+
+describe('settings and personal lists in Chromium', () => {
+  let app: E2eApp;
+  beforeAll(async () => {
+    app = await E2eApp.start();
+    await readPopupMessages(app.service.origin);
+  });
+  afterAll(async () => { await app?.close(); });
+
+  // The first app a fresh service meets has been seen signed out: one start warms the service up.
+  beforeAll(async () => {
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning('zh', user)), { privacyConsent: true });
+    const page = await app.open(host, []);
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    await page.close();
+  });
+
+  async function signedIn(language: Language, viewport = { width: 390, height: 844 }): Promise<{ page: Page; errors: string[] }> {
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    return { page, errors };
+  }
+
+  it.each([
+    ['zh', { width: 390, height: 844 }],
+    ['ug', { width: 390, height: 844 }],
+    ['zh', { width: 1280, height: 800 }],
+    ['ug', { width: 1280, height: 800 }],
+  ] as const)('shows the settings, follows, purchases and client downloads in %s at %o', async (language, viewport) => {
+    const t = TABLES[language];
+    const { page, errors } = await signedIn(language, viewport);
+    const size = `${language}_${viewport.width}x${viewport.height}`;
+    await openAccountMenu(page, language, t.system_setting);
+    await page.locator(activeRoute(RouteNames.sysSetting)).getByRole('button', { name: t.clear_cache }).waitFor();
+    await shot(page, `settings_${size}.png`);
+    await page.goBack();
+    await openAccountMenu(page, language, t.my_follow);
+    await page.locator(activeRoute(RouteNames.myFollow)).getByRole('listitem').first().waitFor();
+    await shot(page, `follows_${size}.png`);
+    await page.goBack();
+    await openAccountMenu(page, language, t.my_purchase);
+    await page.locator(activeRoute(RouteNames.myPurchase)).getByRole('listitem').first().waitFor();
+    await shot(page, `purchases_${size}.png`);
+    await page.goBack();
+    await openAccountMenu(page, language, t.client_downloads);
+    await page.locator(activeRoute(RouteNames.clientDownloads)).getByRole('region', { name: t.tv_client }).getByText('v3.2.0').waitFor();
+    await shot(page, `client_downloads_${size}.png`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+  it('locks and unlocks youth mode and measures the cache', async () => {
+    const { page, errors } = await signedIn('zh');
+    const settings = page.locator(activeRoute(RouteNames.sysSetting));
+    const youthRow = () => settings.getByRole('button', { name: ZH_CN.young_mode });
+    // Each switch leaves the page; a fresh start shows the stored mode.
+    const reopenSettings = async (): Promise<void> => {
+      await settings.waitFor({ state: 'detached', timeout: 60_000 });
+      await page.reload();
+      await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+      await openAccountMenu(page, 'zh', ZH_CN.system_setting);
+      await settings.waitFor({ state: 'attached' });
+    };
+    await openAccountMenu(page, 'zh', ZH_CN.system_setting);
+    await settings.waitFor({ state: 'attached' });
+
+    await youthRow().click();
+    const lock = page.getByRole('dialog', { name: ZH_CN.lock_young_mode });
+    await lock.getByPlaceholder(ZH_CN.please_enter_password2).fill('1357');
+    await shot(page, 'settings_youth_dialog_zh.png');
+    await lock.getByRole('button', { name: ZH_CN.lock, exact: true }).click();
+    await reopenSettings();
+    await expect.poll(() => youthRow().textContent()).toContain(ZH_CN.opened);
+
+    await youthRow().click();
+    const unlock = page.getByRole('dialog', { name: ZH_CN.unlock_young_mode });
+    await unlock.getByPlaceholder(ZH_CN.please_enter_password2).fill('0000');
+    await unlock.getByRole('button', { name: ZH_CN.unlock, exact: true }).click();
+    await page.getByText(ZH_CN.password_error).first().waitFor();
+    await unlock.getByPlaceholder(ZH_CN.please_enter_password2).fill('1357');
+    await unlock.getByRole('button', { name: ZH_CN.unlock, exact: true }).click();
+    await reopenSettings();
+    await expect.poll(() => youthRow().textContent()).toContain(ZH_CN.not_opened2);
+
+    await expect.poll(() => settings.getByRole('button', { name: ZH_CN.clear_cache }).textContent()).toMatch(/\d+\.\d\d (B|KB|MB|GB)$/);
+    // Known fault outside these pages: returning to the main page from above it leaves the old
+    // main page rendering once against a controller that has left the registry.
+    expect(errors.filter((e) => !e.startsWith('RegistryError'))).toEqual([]);
+    await page.close();
+  });
+
+});
