@@ -1,38 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
+import { describe, expect, it } from 'vitest';
 import { RENDERER_NAME, RENDERER_UDN } from '../../dev/service/cast_peers/dlna_renderer';
-import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
-import { E2eApp } from './e2e_app';
+import { useCastPageHarness } from './cast_page_harness';
 import { HARNESS_STATE_ATTRIBUTE } from './harness/harness_api';
-import { buildHarnessPage } from './harness/harness_build';
-import { lockLoopbackMulticast } from '../support/loopback_multicast_lock';
 
 describe('casting discovery in the page', () => {
-  let app: E2eApp;
-  let pageDir: string;
-  let peers: CastPeers;
-  let unlock: (() => Promise<void>) | null = null;
-  beforeAll(async () => {
-    unlock = await lockLoopbackMulticast();
-    app = await E2eApp.start();
-    pageDir = await makeTempDir('ravo-harness-');
-    await buildHarnessPage(pageDir);
-    peers = await startCastPeers('127.0.0.1');
-  }, 130_000);
-  afterAll(async () => {
-    await peers?.close();
-    await app?.close();
-    if (pageDir) await removeDir(pageDir);
-    await unlock?.();
-  });
+  const h = useCastPageHarness();
 
   it('finds the DLNA renderer, the Cast and the AirPlay receiver through the host, once each', async () => {
-    const host = await app.harnessHost(await app.dataDir(), pageDir);
-    const page = await app.browser.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(host.launchUrl);
-    await page.waitForFunction((name) => document.body.getAttribute(name) !== null, HARNESS_STATE_ATTRIBUTE);
+    const { page, errors } = await h.openPage();
     expect(await page.evaluate((name) => document.body.getAttribute(name), HARNESS_STATE_ATTRIBUTE)).toBe('ready');
 
     const lists = (await page.evaluate((ms) => window.harness?.discoverCasting(ms), 4_000)) ?? [];
