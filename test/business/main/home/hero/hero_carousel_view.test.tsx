@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualFrameScheduler, Navigator, Registry, runInAction, Translations } from '../../../../../platform/kit';
 import { NodeFiles } from '../../../../../platform/node/files';
 import type { HeroTarget } from '../../../../../src/business/main/home/hero/hero_carousel_rules';
@@ -22,6 +22,11 @@ import { useImageKitFixture } from '../../../../common/widgets/image_kit_fixture
 import { makeHomeTab, settleHomeTabWrites, startHomeTab } from '../../home/support/home_tab_harness';
 
 const svc = useDevService();
+// Posters are made with the service's media on first use, which a fresh checkout has yet to do.
+beforeAll(async () => {
+  const answer = await fetch(`${svc.service.origin}/media/poster/0.jpg`);
+  await answer.arrayBuffer();
+}, 180_000);
 const images = useImageKitFixture();
 const closers: Array<() => Promise<void>> = [];
 afterEach(async () => {
