@@ -8,14 +8,12 @@ import {
   type UdpPort,
   type UdpSocket,
 } from '../platform/ports';
+import { castingInterfaces } from '../platform/node/casting_interfaces';
 
 const LOOPBACK = '127.0.0.1';
 const ANY_ADDRESS = '0.0.0.0';
 
-/** IPv4 interfaces that match the casting setting, by address or by interface name. */
-export function castingInterfaces<T extends { name: string; address: string; family: string }>(all: readonly T[], castInterface: string): T[] {
-  return all.filter((i) => i.family === 'IPv4' && (i.address === castInterface || i.name === castInterface));
-}
+export { castingInterfaces };
 
 type InterfaceList = () => Promise<NetworkInterfaceAddress[]>;
 

@@ -1,4 +1,5 @@
 import type { PhotoPermissionSettings } from './photo_permission_stand_in';
+import { castingInterfaces } from './casting_interfaces';
 import { cryptoRandom } from '../crypto_random';
 import type { CastLibrariesStandInSettings, VendorStandInSettings } from './vendor_stand_ins';
 import { mkdirSync } from 'node:fs';
@@ -83,8 +84,7 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
   const udp = new NodeUdp();
   const tls = new NodeTls();
   const castInterface = settings.castInterface ?? '127.0.0.1';
-  const castInterfaces = async () =>
-    (await httpServer.interfaces()).filter((i) => i.family === 'IPv4' && (i.address === castInterface || i.name === castInterface));
+  const castInterfaces = async () => castingInterfaces(await httpServer.interfaces(), castInterface);
   return {
     keyValue: new NodeKeyValueContainer({ directory: layout.keyValueDir }),
     secureStorage: new NodeSecureStorage({ directory: layout.secureDir, keyPath: join(layout.keyDir, 'device.key') }),
