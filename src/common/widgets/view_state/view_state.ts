@@ -58,7 +58,7 @@ export class BaseState implements ViewStateManager {
   cancelToken = new CancelToken();
   colors: AppColors | null = null;
 
-  constructor(protected readonly overlay: ViewStateOverlay) {
+  constructor(protected readonly loadingOverlay: ViewStateOverlay) {
     makeObservable<BaseState, 'set'>(this, {
       viewState: observable,
       set: action,
@@ -72,28 +72,28 @@ export class BaseState implements ViewStateManager {
   /** Ignored while the first load shows its placeholder, so the overlay never covers it. */
   setBusy(options: ViewStateTextOptions = {}): void {
     if (this.viewState === 'init') return;
-    if (options.enableLoading ?? true) this.overlay.showLoading({ t: options.t ?? null });
+    if (options.enableLoading ?? true) this.loadingOverlay.showLoading({ t: options.t ?? null });
     else this.set('loading');
   }
 
   setSuccess(options: ViewStateTextOptions = {}): void {
-    if (options.enableLoading ?? true) this.overlay.showSuccess(options.t);
+    if (options.enableLoading ?? true) this.loadingOverlay.showSuccess(options.t);
     this.set('success');
   }
 
   setIdle(options: ViewStateOptions = {}): void {
-    if (options.enableLoading ?? true) this.overlay.dismissLoading();
+    if (options.enableLoading ?? true) this.loadingOverlay.dismissLoading();
     this.set('idle');
   }
 
   setEmpty(options: ViewStateOptions = {}): void {
-    if (options.enableLoading ?? true) this.overlay.dismissLoading();
+    if (options.enableLoading ?? true) this.loadingOverlay.dismissLoading();
     this.set('empty');
   }
 
   /** The overlay mode leaves the page as it is; the page mode shows the error view (without `t`). */
   setError(options: ViewStateTextOptions = {}): void {
-    if (options.enableLoading ?? true) this.overlay.showError(options.t);
+    if (options.enableLoading ?? true) this.loadingOverlay.showError(options.t);
     else this.set('error');
   }
 

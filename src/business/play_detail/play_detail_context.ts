@@ -1,0 +1,113 @@
+import { runInAction } from '../../../platform/kit';
+import type { Clock, Random } from '../../../platform/ports';
+import { type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
+
+/** The page's named update groups: a view bound to a group rebuilds when the controller sends it. */
+export const PlayDetailUpdate = {
+  isFull: 'isFull',
+  play: 'play',
+  slider: 'slider',
+  detail: 'detail',
+  actor: 'actor',
+  comment: 'comment',
+  commentInput: 'commentInput',
+  related: 'related',
+  newList: 'new',
+  reservation: 'reservation',
+  playbackTracks: 'playback_tracks',
+} as const;
+export type PlayDetailUpdateGroup = (typeof PlayDetailUpdate)[keyof typeof PlayDetailUpdate];
+
+/**
+ * The generation counters that make stale continuations drop out: a step captures a value,
+ * and after every wait it goes on only while the counter still holds that value.
+ */
+export class PlayDetailGuards {
+  private counters = { main: 0, request: 0, episodeSwitch: 0, immediateWarmup: 0, playbackIntent: 0 };
+
+  get _mainGeneration(): number { return this.counters.main; }
+  get _latestRequestId(): number { return this.counters.request; }
+  get _episodeSwitchGeneration(): number { return this.counters.episodeSwitch; }
+  get _immediateWarmupGeneration(): number { return this.counters.immediateWarmup; }
+  get _playbackIntentGeneration(): number { return this.counters.playbackIntent; }
+
+  bumpMain(): number { return ++this.counters.main; }
+  bumpRequest(): number { return ++this.counters.request; }
+  bumpEpisodeSwitch(): number { return ++this.counters.episodeSwitch; }
+  bumpImmediateWarmup(): number { return ++this.counters.immediateWarmup; }
+  bumpPlaybackIntent(): number { return ++this.counters.playbackIntent; }
+}
+
+export interface PlayDetailContextDeps {
+  state: PlayDetailState;
+  clock: Clock;
+  random: Random;
+  /** The debug console. */
+  log(message: string): void;
+  /** Sends named update groups to the page's views. */
+  sendUpdate(groups: readonly PlayDetailUpdateGroup[]): void;
+}
+
+/**
+ * What every part of the play-detail controller shares: the one state, the update groups,
+ * the guard counters, the clock and the console. The play state, the cover and the playing
+ * flag change only through the named transitions here, so each change is logged with its reason.
+ */
+export class PlayDetailContext {
+  readonly state: PlayDetailState;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly guards = new PlayDetailGuards();
+  private readonly sendUpdate: (groups: readonly PlayDetailUpdateGroup[]) => void;
+  private readonly logLine: (message: string) => void;
+
+  constructor(deps: PlayDetailContextDeps) {
+    this.state = deps.state;
+    this.clock = deps.clock;
+    this.random = deps.random;
+    this.sendUpdate = deps.sendUpdate;
+    this.logLine = deps.log;
+  }
+
+  get disposed(): boolean {
+    return this.state.disposed;
+  }
+
+  log(message: string): void {
+    this.logLine(message);
+  }
+
+  update(...groups: PlayDetailUpdateGroup[]): void {
+    this.sendUpdate(groups);
+  }
+
+  /** Sets what the player area plays and its cover, then rebuilds the player box. */
+  setPlayState(playState: PlayState, playViewState: PlayViewState, reason: string): void {
+    const s = this.state;
+    if (s.playState !== playState || s.playViewState !== playViewState) {
+      this.log(`[PlayDetail] playState ${s.playState}/${s.playViewState} -> ${playState}/${playViewState} (${reason})`);
+    }
+    runInAction(() => {
+      s.playState = playState;
+      s.playViewState = playViewState;
+    });
+    this.update(PlayDetailUpdate.play);
+  }
+
+  /** Changes only the cover over the player area. */
+  setPlayViewState(playViewState: PlayViewState, reason: string): void {
+    this.setPlayState(this.state.playState, playViewState, reason);
+  }
+
+  /** The main video or the lead-in is playing. */
+  setPlaying(playing: boolean, reason: string): void {
+    if (this.state.isPlaying === playing) return;
+    this.log(`[PlayDetail] isPlaying -> ${String(playing)} (${reason})`);
+    runInAction(() => {
+      this.state.isPlaying = playing;
+    });
+    this.update(PlayDetailUpdate.play);
+  }
+}
+
+export { PlayState, PlayViewState };

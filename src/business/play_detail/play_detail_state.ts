@@ -1,0 +1,330 @@
+import { makeObservable, observable } from '../../../platform/kit';
+import type { EnginePlayer, EngineVideoController } from '../../../platform/kit/engine_player_types';
+import type { SystemVideoPlayer } from '../../../platform/ports';
+import { ActorEntity } from '../../common/entity/actor_entity';
+import { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
+import { ProductionsEntity } from '../../common/entity/productions_entity';
+import { ReplyList } from '../../common/entity/reply_entity';
+import { SeriesEntity } from '../../common/entity/series_entity';
+import { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import { VideoScoreEntity } from '../../common/entity/video_score_entity';
+import { VoiceActorScoreEntity } from '../../common/entity/voice_actor_score_entity';
+import { CastDeviceInfo, ConnectState, type DiscoveryPlugin, type GoogleCastDevice } from '../../common/services/cast_device_info';
+import { PlaybackTrackOption } from '../../common/services/playback_track_models';
+import { PlaybackSubtitleStyle } from '../../common/widgets/playback_subtitle_style';
+import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+
+/** What the player area plays. Behaviour branches on members, never on their order. */
+export const PlayState = {
+  none: 'none',
+  ad: 'ad',
+  pre: 'pre',
+  play: 'play',
+  preEnd: 'preEnd',
+  end: 'end',
+  unKnow: 'unKnow',
+} as const;
+export type PlayState = (typeof PlayState)[keyof typeof PlayState];
+
+/** Which cover lies over the player area. */
+export const PlayViewState = {
+  loading: 'loading',
+  comingSoon: 'comingSoon',
+  vipPre: 'vipPre',
+  vip: 'vip',
+  connectionTv: 'connectionTv',
+  none: 'none',
+} as const;
+export type PlayViewState = (typeof PlayViewState)[keyof typeof PlayViewState];
+
+/** The main player's stage, shown by the loading indicator. */
+export const PlaybackStage = {
+  idle: 'idle',
+  loadingDetail: 'loadingDetail',
+  preparingSource: 'preparingSource',
+  openingPlayer: 'openingPlayer',
+  waitingFirstFrame: 'waitingFirstFrame',
+  playing: 'playing',
+  buffering: 'buffering',
+  recoverableError: 'recoverableError',
+  fatalError: 'fatalError',
+} as const;
+export type PlaybackStage = (typeof PlaybackStage)[keyof typeof PlaybackStage];
+
+/** Whether the play-detail controls are drawn over the video. */
+export const PlayerOverlay = { simple: 'simple', advanced: 'advanced' } as const;
+export type PlayerOverlay = (typeof PlayerOverlay)[keyof typeof PlayerOverlay];
+
+/** Durations are whole microseconds. */
+export type Micros = number;
+
+export const REPORT_REASONS: readonly string[] = ['一直加载', '黑屏', '没声音', '很卡', '清晰度不能切换', '会员已开通但看不了', '其他问题'];
+export const RATING_LABELS: readonly string[] = ['super_bad_looking', 'not_good_looking', 'general', 'good_looking', 'super_good_looking'];
+export const SHARE_ICONS: readonly string[] = [
+  'assets/icons/share_wechat.png', 'assets/icons/share_pyq.png', 'assets/icons/share_pic.png', 'assets/icons/share_link.png',
+];
+export const SHARE_TITLES: readonly string[] = ['share_to_friends', 'share_to_moments', 'share_poster', 'share_link'];
+export const SPEED_LIST: readonly string[] = ['0.5x', '0.8x', '1.0x', '1.5x', '2.0x'];
+export const FIT_ICONS: readonly string[] = [
+  'assets/icons/fullscreen_fitheight.png', 'assets/icons/fullscreen_fit.png', 'assets/icons/fullscreen_fitwidth.png',
+];
+
+/** Plugin order of `sortedCastDeviceList`: the Android DLNA renderer first, then our own casting package. */
+const CAST_PLUGIN_RANK: Readonly<Partial<Record<DiscoveryPlugin, number>>> = { androidDlna: 0, vexcast: 1 };
+
+/** Reads of the route arguments: the title id as text, or null without one. */
+export function routeTitleId(args: unknown): string | null {
+  if (args === null || typeof args !== 'object') return null;
+  const id = (args as Record<string, unknown>)['id'];
+  if (id === null || id === undefined) return null;
+  return typeof id === 'string' ? id : typeof id === 'number' || typeof id === 'bigint' ? String(id) : null;
+}
+
+/**
+ * The play-detail page's state, read and written by the detail, player, session and control
+ * parts of the one controller. Observable fields are watched by views; plain ones are read
+ * when a view rebuilds through an update group.
+ */
+export class PlayDetailState extends BaseState {
+  // ── Title and content ──
+  /** The title's id as text; null when the route carried none. */
+  id: string | null;
+  detail: VideoDetailEntity = new VideoDetailEntity();
+  seriesList: SeriesEntity[] = [];
+  actorList: ActorEntity[] = [];
+  dubbingList: GetDubbingEntity[] = [];
+  /** Keyed by the dubbing entry's id. */
+  voiceActorScores = new Map<number, VoiceActorScoreEntity>();
+  selectedRelationCard = 0;
+  relatedList: ProductionsEntity[] = [];
+  newList: ProductionsEntity[] = [];
+  commentList: ReplyList[] = [];
+  commentCount = 0;
+  score: VideoScoreEntity = new VideoScoreEntity();
+  /** The current episode's play information (a film's is `detail.playInfo`). */
+  playInfo: VideoDetailPlayInfo = new VideoDetailPlayInfo();
+  isSon = false;
+  hasSeries = false;
+  sonIndex = 0;
+  seriesIndex = 0;
+  /** 1 Uyghur dub, 2 source language. */
+  koxtilIndex = 1;
+  playtil = 1;
+  showBeian = false;
+  /** 1 video, 2 comments, 3 shop. */
+  tabIndex = 1;
+
+  // ── Quality ──
+  resolutionList: string[] = [''];
+  resolutionTextList: string[] = [''];
+  /** May be −1 while an episode switch has no quality yet. */
+  resolutionIndex = 0;
+  actualResolution = '';
+  qualitySwitching = false;
+  qualitySwitchLabel = '';
+  isCurrent4k = false;
+  is4kMode = false;
+  bufferingIndicatorVisible = false;
+  networkSpeedText = '';
+
+  // ── Play state and main player ──
+  playState: PlayState = PlayState.none;
+  playViewState: PlayViewState = PlayViewState.none;
+  playbackStage: PlaybackStage = PlaybackStage.idle;
+  isPlaying = false;
+  isPageVisible = true;
+  isInitialized = false;
+  hasFirstFrame = false;
+  /** The resolved source, never a local playlist or loopback proxy address. */
+  currentPlayUrl = '';
+  /** Start or resume position in seconds for the next open; 0 = none. */
+  resumeSeconds = 0;
+  /** Identifies the video view for screenshots. */
+  readonly videoViewKey = Symbol('videoView');
+  vPlayer: EnginePlayer | null = null;
+  vController: EngineVideoController | null = null;
+  hasMainVidraPlayer = false;
+  mainReusesAdSurface = false;
+  mainSurfaceGeneration = 0;
+  systemVodController: SystemVideoPlayer | null = null;
+  useSystemVod = false;
+  systemVideoSurfaceGeneration = 0;
+  sonLoading = false;
+
+  // ── Lead-in and adverts ──
+  advPlayer: EnginePlayer | null = null;
+  advController: EngineVideoController | null = null;
+  hasAdvPlayer = false;
+  systemAdController: SystemVideoPlayer | null = null;
+  isSystemAdPlayer = false;
+  adSurfaceGeneration = 0;
+  isAdPlaying = false;
+  isAdInitialized = false;
+  adFirstFrameRendered = false;
+  /** True for 500 ms after a mid-roll or post-roll ended. */
+  resumingAfterAd = false;
+  /** "pre" (business advert), "warmup" (local clip), "preview" (trailer), "mid", "post" or "" (none). */
+  leadInKind = 'pre';
+  preRollPlayed = false;
+  isWarmupLeadIn = false;
+  leadInHandoffRequested = false;
+  leadInCompleted = false;
+  preRollMainReady = false;
+  previewPlayedContentKey = '';
+  midRollShown = false;
+  postRollShown = false;
+  showPauseAd = false;
+
+  // ── Playback session and failure ──
+  playbackSessionId = '';
+  playbackAttempt = 0;
+  failureCategory = '';
+  failureMessage = '';
+  errorReference = '';
+
+  // ── Timeline and progress (µs) ──
+  displayPosition: Micros = 0;
+  displayDuration: Micros = 0;
+  displayBuffered: Micros = 0;
+  rawPosition: Micros = 0;
+  rawDuration: Micros = 0;
+  rawBuffered: Micros = 0;
+  trustedDuration: Micros = 0;
+  mainCompleted = false;
+  lastProgressReportAtMs = 0;
+  lastProgressReportKey = '';
+  lastProgressReportSeconds = -1;
+  resumePromptVisible = false;
+  resumePromptPosition: Micros = 0;
+
+  // ── Player controls and gestures ──
+  isFullScreen = false;
+  isLocked = false;
+  overlay: PlayerOverlay = PlayerOverlay.advanced;
+  controlsTimer: { cancel(): void } | null = null;
+  showResolutionPanel = false;
+  showEpisodePanel = false;
+  showSpeedPanel = false;
+  showFitPanel = false;
+  audioTracksPanelVisible = false;
+  subtitleTracksPanelVisible = false;
+  showFullScreenComment = false;
+  readonly speedList: readonly string[] = SPEED_LIST;
+  speedIndex = 2;
+  readonly fitIcons: readonly string[] = FIT_ICONS;
+  /** 0..2 pick an entry of `fitIcons`; 3 is the page's standard fit. */
+  fitIndex = 3;
+  isBrightnessDragging = false;
+  isVolumeDragging = false;
+  brightnessPercent = 0;
+  volumePercent = 0;
+  dragStartY = 0;
+  dragStartBrightness = 0;
+  dragStartVolume = 0;
+  dragOnLeftHalf = false;
+  horizontalSeekDelta = 0;
+  isHorizontalSeeking = false;
+  isProgressSeeking = false;
+  seekPreviewTarget: Micros = 0;
+  seekPreviewStart: Micros = 0;
+  batteryLevel = 1;
+  batteryColor = '#FFFFFF';
+
+  // ── Tracks ──
+  audioTracks: PlaybackTrackOption[] = [];
+  subtitleTracks: PlaybackTrackOption[] = [];
+  primarySubtitleText = '';
+  secondarySubtitleText = '';
+  currentAudioTrackId: string | null = null;
+  pendingAudioTrackId: string | null = null;
+  primarySubtitleId: string | null = null;
+  secondarySubtitleId: string | null = null;
+  subtitlesVisible = false;
+  subtitleStyle: PlaybackSubtitleStyle = PlaybackSubtitleStyle.DEFAULT;
+
+  // ── Casting ──
+  castGoogleDevice: GoogleCastDevice | null = null;
+  castConnectState: ConnectState = ConnectState.close;
+  isSearchingDevices = false;
+  castSearching = false;
+  castDevices: CastDeviceInfo[] = [];
+  /** Set only for a DLNA device; a Google Cast device is in `castGoogleDevice`. */
+  castDlnaDevice: CastDeviceInfo | null = null;
+
+  // ── Comments, rating, reports and sharing ──
+  commentText = '';
+  fullScreenCommentText = '';
+  replyTarget: ReplyList | null = null;
+  rating = 5;
+  readonly ratingLabels: readonly string[] = RATING_LABELS;
+  scoreComment = '';
+  readonly reportReasons: readonly string[] = REPORT_REASONS;
+  /** −1 = no reason chosen. */
+  reportIndex = -1;
+  reportText = '';
+  readonly shareIcons: readonly string[] = SHARE_ICONS;
+  readonly shareTitles: readonly string[] = SHARE_TITLES;
+
+  /** Set when the controller closes; every asynchronous continuation stops once it is. */
+  disposed = false;
+
+  constructor(overlay: ViewStateOverlay, routeArgs: unknown) {
+    super(overlay);
+    this.id = routeTitleId(routeArgs);
+    makeObservable(this, {
+      detail: observable.ref,
+      seriesList: observable.ref,
+      actorList: observable.ref,
+      dubbingList: observable.ref,
+      voiceActorScores: observable.shallow,
+      selectedRelationCard: observable,
+      relatedList: observable.ref,
+      newList: observable.ref,
+      commentList: observable.ref,
+      commentCount: observable,
+      score: observable.ref,
+      playInfo: observable.ref,
+      sonIndex: observable,
+      seriesIndex: observable,
+      koxtilIndex: observable,
+      showBeian: observable,
+      tabIndex: observable,
+      resolutionList: observable.ref,
+      resolutionTextList: observable.ref,
+      resolutionIndex: observable,
+      actualResolution: observable,
+      isCurrent4k: observable,
+      bufferingIndicatorVisible: observable,
+      networkSpeedText: observable,
+      playbackStage: observable,
+      isPlaying: observable,
+      isPageVisible: observable,
+      speedIndex: observable,
+      fitIndex: observable,
+      brightnessPercent: observable,
+      volumePercent: observable,
+      batteryLevel: observable,
+      batteryColor: observable,
+      audioTracks: observable.ref,
+      subtitleTracks: observable.ref,
+      primarySubtitleText: observable,
+      secondarySubtitleText: observable,
+      currentAudioTrackId: observable,
+      primarySubtitleId: observable,
+      secondarySubtitleId: observable,
+      subtitlesVisible: observable,
+      subtitleStyle: observable.ref,
+      castConnectState: observable,
+      isSearchingDevices: observable,
+      castDevices: observable.ref,
+      rating: observable,
+      reportIndex: observable,
+    });
+  }
+
+  /** Android DLNA renderer devices first, then our own casting package's, then the rest; by name within each. */
+  get sortedCastDeviceList(): CastDeviceInfo[] {
+    const rank = (d: CastDeviceInfo): number => CAST_PLUGIN_RANK[d.plugin] ?? 2;
+    return [...this.castDevices].sort((a, b) => rank(a) - rank(b) || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  }
+}
