@@ -21,8 +21,8 @@ export class ConfinedFiles implements FilesPort {
 
   async list(dirPath: string): Promise<FileStat[]> {
     const entries = await this.#files.list(await this.#paths.check(dirPath));
-    // A link in the directory that leads out is left out, as if it were not there: its stat would describe the outside.
-    const isInside = await Promise.all(entries.map((entry) => this.#paths.check(entry.path).then(() => true, () => false)));
+    // Entries are judged where they lie; a listing describes a link itself, so a link that leads out is still the app's own entry.
+    const isInside = await Promise.all(entries.map((entry) => this.#paths.checkEntry(entry.path).then(() => true, () => false)));
     return entries.filter((_entry, i) => isInside[i]);
   }
 

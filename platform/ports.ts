@@ -154,6 +154,8 @@ export interface FileStat {
   name: string;
   isFile: boolean;
   isDirectory: boolean;
+  /** A link. `list` describes a link itself (neither file nor directory, size 0), never its target; `stat` follows it. */
+  isLink: boolean;
   sizeBytes: number;
   modifiedMs: number;
 }

@@ -1,5 +1,5 @@
 import type { Stats } from 'node:fs';
-import { appendFile, copyFile, cp, mkdir, open, readdir, readFile, rename, rm, stat, type FileHandle } from 'node:fs/promises';
+import { appendFile, copyFile, cp, lstat, mkdir, open, readdir, readFile, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { basename, isAbsolute, join, resolve } from 'node:path';
 import { PlatformError, type ByteRange, type DirectoryKind, type FileStat, type FilesPort } from '../ports';
 import { atomicWrite } from './atomic_write';
@@ -43,7 +43,8 @@ export class NodeFiles implements FilesPort {
   async stat(path: string): Promise<FileStat | null> {
     checkPath(path);
     try {
-      return toFileStat(path, await stat(path));
+      const own = await lstat(path);
+      return toFileStat(path, own.isSymbolicLink() ? await stat(path) : own, own.isSymbolicLink());
     } catch (e) {
       const code = errorCode(e);
       if (code === 'ENOENT' || code === 'ENOTDIR') return null;
@@ -54,9 +55,20 @@ export class NodeFiles implements FilesPort {
   async list(dirPath: string): Promise<FileStat[]> {
     checkPath(dirPath);
     const names = await run('list', dirPath, () => readdir(dirPath));
-    const entries = await Promise.all(names.sort().map((name) => this.stat(join(dirPath, name))));
-    // An entry removed since the listing (or a dangling link) is left out.
+    const entries = await Promise.all(names.sort().map((name) => this.#entry(join(dirPath, name))));
+    // An entry removed since the listing is left out.
     return entries.filter((entry): entry is FileStat => entry !== null);
+  }
+
+  /** One entry as it is: a link is described itself, so walking a listing never leaves through one. */
+  async #entry(path: string): Promise<FileStat | null> {
+    try {
+      const own = await lstat(path);
+      return own.isSymbolicLink() ? { ...toFileStat(path, own, true), isFile: false, isDirectory: false, sizeBytes: 0 } : toFileStat(path, own, false);
+    } catch (e) {
+      if (errorCode(e) === 'ENOENT') return null;
+      throw fsErrorToPlatform(e, 'stat', path);
+    }
   }
 
   async makeDirectory(path: string, options: { recursive?: boolean } = {}): Promise<void> {
@@ -232,12 +244,13 @@ async function fileStats(handle: FileHandle, path: string): Promise<Stats> {
   return stats;
 }
 
-function toFileStat(path: string, stats: Stats): FileStat {
+function toFileStat(path: string, stats: Stats, isLink: boolean): FileStat {
   return {
     path,
     name: basename(path),
     isFile: stats.isFile(),
     isDirectory: stats.isDirectory(),
+    isLink,
     sizeBytes: stats.size,
     modifiedMs: Math.floor(stats.mtimeMs),
   };

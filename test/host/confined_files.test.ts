@@ -83,8 +83,12 @@ describe('paths from the page, through links, over the real bridge', () => {
     await expect(readdir(join(f.dataDir, 'exports'))).rejects.toMatchObject({ code: 'ENOENT' });
   });
 
-  it('hides a link that leads out from a listing, deletes the link itself, and keeps serving', async () => {
-    expect((await files.list(docs)).map((e) => e.name)).toEqual(['mine.txt']);
+  it('lists a link that leads out as a link only, deletes the link itself, and keeps serving', async () => {
+    expect((await files.list(docs)).map((e) => [e.name, e.isFile, e.isDirectory, e.isLink, e.sizeBytes])).toEqual([
+      ['link', false, false, true, 0],
+      ['mine.txt', true, false, false, 4],
+      ['up', false, false, true, 0],
+    ]);
     await files.delete(`${docs}/link`);
     await expect(lstat(join(docs, 'link'))).rejects.toMatchObject({ code: 'ENOENT' });
     expect(await readdir(join(outside, 'deep'))).toEqual([]);

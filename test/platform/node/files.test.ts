@@ -66,9 +66,27 @@ describe('NodeFiles', () => {
       ['c', false, true, 0],
     ]);
     expect(listed[0].path).toBe(join(root, 'a.bin'));
+    expect(listed.some((s) => s.isLink)).toBe(false);
     expect(listed[0].modifiedMs).toBeGreaterThan(Date.now() - 60_000);
     expect(await files.stat(join(root, 'missing'))).toBeNull();
     expect(await files.stat(join(root, 'b.txt', 'under-a-file'))).toBeNull();
+  });
+
+  it('lists links as themselves, dangling ones included, while stat follows a link', async () => {
+    const root = await files.directory('documents');
+    await files.writeText(join(root, 'target.txt'), 'twelve bytes');
+    await symlink(join(root, 'target.txt'), join(root, 'to-file'));
+    await symlink(join(root, 'gone'), join(root, 'to-nothing'));
+    await symlink(dir, join(root, 'to-dir'));
+
+    expect((await files.list(root)).map((s) => [s.name, s.isFile, s.isDirectory, s.isLink, s.sizeBytes])).toEqual([
+      ['target.txt', true, false, false, 12],
+      ['to-dir', false, false, true, 0],
+      ['to-file', false, false, true, 0],
+      ['to-nothing', false, false, true, 0],
+    ]);
+    expect(await files.stat(join(root, 'to-file'))).toMatchObject({ isFile: true, isLink: true, sizeBytes: 12 });
+    expect(await files.stat(join(root, 'to-nothing'))).toBeNull();
   });
 
   it('replaces a file atomically, leaving no temporary files', async () => {

@@ -88,13 +88,16 @@ describe('clearing the cache', () => {
     await writeFile(join(w.tempDir, 'top.txt'), 'x'.repeat(512));
     await writeFile(join(w.outsideDir, 'keep.txt'), 'kept');
     await symlink(w.outsideDir, join(w.tempDir, 'link'));
+    await symlink(join(w.tempDir, 'top.txt'), join(w.tempDir, 'a', 'again'));
+    await symlink(join(w.tempDir, 'gone'), join(w.tempDir, 'dangling'));
     await w.api.api.getHome({ tab: 'home' });
     await w.api.store.setString('classification_list_v2_1', '{}');
     expect(w.api.store.keys().some((k) => k.startsWith('api_cache_v1_'))).toBe(true);
 
     const logic = w.makeLogic();
     await logic.getCacheSize();
-    expect(logic.state.cacheSizeText).not.toBe('0 B');
+    // Links count as nothing: the outside, a second road to a file and a link to nowhere.
+    expect(logic.state.cacheSizeText).toBe('2.50 KB');
     logic.onClick(SettingRow.clearCache);
     await expect.poll(() => w.navigations.includes('main')).toBe(true);
 

@@ -24,7 +24,7 @@ function open(o: { locale?: TestLocale; pick?: PickedMediaFile } = {}) {
       directory: async () => '/tmp/app',
       makeDirectory: async () => {},
       writeBytes: async (path, bytes) => { written.set(path, bytes); },
-      stat: async (path) => (written.has(path) ? { path, name: path, isFile: true, isDirectory: false, sizeBytes: 1, modifiedMs: 0 } : null),
+      stat: async (path) => (written.has(path) ? { path, name: path, isFile: true, isDirectory: false, isLink: false, sizeBytes: 1, modifiedMs: 0 } : null),
     },
     notices: { success: (m, x) => notices.push(`success ${x.title} ${m}`), error: (m) => notices.push(`error ${m}`) },
     translate: (k) => k,
