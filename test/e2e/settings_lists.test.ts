@@ -86,10 +86,9 @@ describe('settings and personal lists in Chromium', () => {
     const { page, errors } = await signedIn('zh');
     const settings = page.locator(activeRoute(RouteNames.sysSetting));
     const youthRow = () => settings.getByRole('button', { name: ZH_CN.young_mode });
-    // Each switch leaves the page; a fresh start shows the stored mode.
+    // Each switch goes back to the main page; the settings opened again show the stored mode.
     const reopenSettings = async (): Promise<void> => {
       await settings.waitFor({ state: 'detached', timeout: 60_000 });
-      await page.reload();
       await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
       await openAccountMenu(page, 'zh', ZH_CN.system_setting);
       await settings.waitFor({ state: 'attached' });
@@ -116,9 +115,7 @@ describe('settings and personal lists in Chromium', () => {
     await expect.poll(() => youthRow().textContent()).toContain(ZH_CN.not_opened2);
 
     await expect.poll(() => settings.getByRole('button', { name: ZH_CN.clear_cache }).textContent()).toMatch(/\d+\.\d\d (B|KB|MB|GB)$/);
-    // Known fault outside these pages: returning to the main page from above it leaves the old
-    // main page rendering once against a controller that has left the registry.
-    expect(errors.filter((e) => !e.startsWith('RegistryError'))).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   });
 
