@@ -3,25 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { UG_CN } from '../../src/langs/ug_cn';
 import { ZH_CN } from '../../src/langs/zh_cn';
+import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../support/sign_in';
+import { readPopupMessages, returning, type Language } from './account_steps';
+import { APP_DRIVER_READY_ATTRIBUTE } from './app_harness/app_harness_api';
+import { buildAppHarnessPage } from './app_harness/app_harness_build';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 
-type Language = 'zh' | 'ug';
 const TABLES = { zh: ZH_CN, ug: UG_CN } as const;
-
-const returning = (language: Language, session: { uid: number; token: string }) => ({
-  agree_privacy: true,
-  device_first_open: false,
-  language_code: language,
-  user_info: JSON.stringify({ id: session.uid, token: session.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }),
-});
-
-/** The service's pop-up messages, read before: they would stand over the pages. */
-async function readPopupMessages(origin: string): Promise<void> {
-  for (const id of [301, 302]) {
-    await fetch(`${origin}/api/xuser/app_popup_message_read`, { method: 'POST', headers: { 'content-type': 'application/json', token: 'e2e' }, body: JSON.stringify({ id }) });
-  }
-}
 
 async function openAccountMenu(page: Page, language: Language, entry: string): Promise<void> {
   const t = TABLES[language];
@@ -31,11 +20,18 @@ async function openAccountMenu(page: Page, language: Language, entry: string): P
 
 describe('settings and personal lists in Chromium', () => {
   let app: E2eApp;
+  let pageDir: string;
   beforeAll(async () => {
     app = await E2eApp.start();
     await readPopupMessages(app.service.origin);
+    // No screen links the reservations yet: a driver page opens them.
+    pageDir = await makeTempDir('ravo-app-harness-');
+    await buildAppHarnessPage(pageDir);
+  }, 120_000);
+  afterAll(async () => {
+    await app?.close();
+    if (pageDir) await removeDir(pageDir);
   });
-  afterAll(async () => { await app?.close(); });
 
   // The first app a fresh service meets has been seen signed out: one start warms the service up.
   beforeAll(async () => {
@@ -114,9 +110,48 @@ describe('settings and personal lists in Chromium', () => {
     await reopenSettings();
     await expect.poll(() => youthRow().textContent()).toContain(ZH_CN.not_opened2);
 
-    await expect.poll(() => settings.getByRole('button', { name: ZH_CN.clear_cache }).textContent()).toMatch(/\d+\.\d\d (B|KB|MB|GB)$/);
+    const clearCache = settings.getByRole('button', { name: ZH_CN.clear_cache });
+    await expect.poll(() => clearCache.textContent()).toMatch(/\d+\.\d\d (B|KB|MB|GB)$/);
+    // A second return to the main page within 1200 ms of the last is ignored by design: act as a person would, later.
+    await page.waitForTimeout(1300);
+    await clearCache.click();
+    await reopenSettings();
+    await expect.poll(() => clearCache.textContent()).toMatch(/(?:\D|^)0 B$|\d\.\d\d (B|KB)$/);
     expect(errors).toEqual([]);
     await page.close();
   });
 
+  it.for<Language>(['zh', 'ug'])('cancels a reservation in %s and it stays gone', { timeout: 90_000 }, async (language) => {
+    const t = TABLES[language];
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.harnessHost(await app.dataDir(returning(language, user)), pageDir);
+    const errors: string[] = [];
+    const page = await app.open(host, errors, { width: 390, height: 844 });
+    await page.waitForFunction((name) => document.body.getAttribute(name) === 'ready', APP_DRIVER_READY_ATTRIBUTE);
+    const openReservations = async () => {
+      await page.evaluate(() => window.appDriver?.open('myReservation'));
+      const screen = page.locator(activeRoute(RouteNames.myReservation));
+      await screen.getByRole('listitem').first().waitFor({ timeout: 15_000 });
+      return screen;
+    };
+    const names = async () => screen.getByRole('listitem').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label') ?? ''));
+    let screen = await openReservations();
+    const before = await names();
+    const first = before.find((name) => before.indexOf(name) === before.lastIndexOf(name));
+    if (first === undefined) throw new Error('every reserved title shares its name');
+    await screen.getByRole('button', { name: t.edit, exact: true }).click();
+    await screen.getByRole('checkbox', { name: first, exact: true }).check();
+    await shot(page, `reservations_edit_${language}.png`);
+    await screen.getByRole('toolbar', { name: t.edit }).getByRole('button', { name: t.delete, exact: true }).click();
+    await page.getByText(t.delete_selected_items).waitFor();
+    await page.getByRole('button', { name: t.confirm, exact: true }).click();
+    await screen.getByRole('checkbox', { name: first, exact: true }).waitFor({ state: 'detached' });
+
+    await page.goBack();
+    await screen.waitFor({ state: 'detached' });
+    screen = await openReservations();
+    await expect.poll(names).not.toContain(first);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

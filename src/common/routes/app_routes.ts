@@ -110,6 +110,7 @@ export class AppRoutes {
   toMyLike(): void { this.go(RouteNames.myLike); }
   toMyFollow(): void { this.go(RouteNames.myFollow); }
   toMyPurchase(): void { this.go(RouteNames.myPurchase); }
+  toMyReservation(): void { this.go(RouteNames.myReservation); }
   toWatchHistory(): void { this.go(RouteNames.watchHistory); }
   toAboutUs(): void { this.go(RouteNames.aboutUs); }
   toProxyCenterIncomeDetail(): void { this.go(RouteNames.proxyCenterIncomeDetail); }

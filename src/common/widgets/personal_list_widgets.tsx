@@ -1,5 +1,5 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
-import { observer, useRegistry, useTr, type ClassKey } from '../../../platform/kit';
+import { type CSSProperties, type ReactNode } from 'react';
+import { observer, useController, useTr, type ClassKey } from '../../../platform/kit';
 import type { OffsetPagedList } from '../utils/offset_paged_list';
 import { CoverScoreBadge } from './cover_score_badge';
 import { ImageNetwork } from './image_network';
@@ -110,12 +110,7 @@ export const EditToggle = observer(function EditToggle(props: { editing: boolean
   );
 });
 
-/**
- * The page's controller, found once: a page that replaces the whole stack (youth mode, cache
- * clearing) renders once more after its controller has left the registry.
- */
+/** The page's controller (kept while the page animates out after a switch replaced the whole stack). */
 export function usePageController<T extends object>(cls: ClassKey<T>): T {
-  const registry = useRegistry();
-  const [controller] = useState(() => registry.find(cls));
-  return controller;
+  return useController(cls);
 }

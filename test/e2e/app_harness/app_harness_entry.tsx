@@ -35,6 +35,7 @@ async function boot(root: HTMLElement): Promise<void> {
   const opens: Record<DriverRoute, () => void> = {
     productOrders: () => app.routes.toProductOrders(),
     feedbackHelp: () => app.routes.toFeedbackHelp(),
+    myReservation: () => app.routes.toMyReservation(),
   };
   window.appDriver = {
     signIn: async (uid, token) => {

@@ -29,7 +29,7 @@ describe('useController', () => {
     render(<RegistryProvider registry={registry}><Counter /></RegistryProvider>);
     expect(screen.getByText('first 0')).toBeTruthy();
 
-    registry.delete(CounterLogic, { force: true });
+    registry.delete(CounterLogic, undefined, { force: true });
     act(() => runInAction(() => { first.count = 1; }));
     expect(screen.getByText('first 1')).toBeTruthy();
 
