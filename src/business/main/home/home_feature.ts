@@ -108,7 +108,12 @@ export const homeFeature: FeatureModule = {
 
     c.provide(HOME_FEED_EVENTS, {
       reservationsCancelled: (ids) => registry.tryFind(HomeTabLogic, 'home')?.updateReservation(ids, true),
-      shortHomeChanged: () => registry.tryFind(HomeLogic)?.update(['tab']),
+      shortHomeChanged: () => {
+        const home = registry.tryFind(HomeLogic);
+        if (!home) return;
+        home.state.getTab();
+        home.update(['tab']);
+      },
     });
 
     c.provide(HOME_CONTROLLERS, {

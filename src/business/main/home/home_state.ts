@@ -1,4 +1,4 @@
-import { makeObservable, observable } from '../../../../platform/kit';
+import { makeObservable, observable, runInAction } from '../../../../platform/kit';
 
 /** The home page's top tabs in their fixed order; each key is also its title's translation key. */
 export const HOME_TOP_TAB_KEYS = ['home', 'movie', 'tv', 'cartoon', 'new_journey'] as const;
@@ -16,6 +16,13 @@ export class HomeState {
       selectedIndex: observable,
       closed: observable,
     });
-    this.tabKeys = [...HOME_TOP_TAB_KEYS];
+    this.getTab();
+  }
+
+  /** Refills the top tabs: the same five every time, whatever the short-drama home switch says. */
+  getTab(): void {
+    runInAction(() => {
+      this.tabKeys = [...HOME_TOP_TAB_KEYS];
+    });
   }
 }
