@@ -58,6 +58,7 @@ import { openVipKitFeature } from './open_vip_feature';
 import { vipPageFeature } from './vip_page_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
+import { offlineDownloadFeature } from './offline_download_feature';
 import { WECHAT_KIT, weChatFeature } from './wechat_feature';
 import { castFeature } from './cast_feature';
 import { CREATE_LOGIN_LOGIC, loginFeature } from './login_feature';
@@ -87,6 +88,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   openVipKitFeature,
   regionVisibilityFeature,
   sportScoreFeature,
+  offlineDownloadFeature,
   adJumpFeature,
   playbackSupportFeature,
   castFeature,

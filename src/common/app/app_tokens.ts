@@ -20,6 +20,7 @@ import type { PlaybackNetworkSpeedService } from '../services/playback_network_s
 import type { PlaybackTelemetry } from '../services/playback_telemetry';
 import type { VideoPlayerManager } from '../services/video_player_manager';
 import type { WatchProgressGuard } from '../services/watch_progress_guard';
+import type { OfflineDownloadService } from '../services/offline_download_service';
 import type { UnifiedCastService } from '../services/unified_cast_service';
 import type { CastWatchHeartbeatService } from '../services/cast_watch_heartbeat_service';
 import type { CastTelemetry } from '../services/cast_telemetry';
@@ -164,6 +165,8 @@ export const PLAYBACK_TELEMETRY = token<PlaybackTelemetry>('playback telemetry')
 export const WATCH_PROGRESS_GUARD = token<WatchProgressGuard>('watch-progress guard');
 // Casting to televisions, one front for every back-end.
 export const UNIFIED_CAST = token<UnifiedCastService>('unified cast service');
+/** The one offline download service, made (and its stored tasks resumed) the first time a page asks for it. */
+export const OFFLINE_DOWNLOADS = token<() => OfflineDownloadService>('offline downloads');
 export const CAST_WATCH_HEARTBEAT = token<CastWatchHeartbeatService>('cast watch heartbeat');
 export const CAST_TELEMETRY = token<CastTelemetry>('cast telemetry');
 export const GOOGLE_CAST_START_UP = token<GoogleCastLazyInitializer>('Google Cast start-up');

@@ -150,8 +150,186 @@ export class DownloadOptionEntity {
   }
 }
 
-/** The offline download task states. */
-export type OfflineDownloadStatus = 'waiting' | 'downloading' | 'paused' | 'completed' | 'failed' | 'expired' | 'revoked';
+/** The offline download task states, in their fixed order; a status is stored by its member name. */
+export const OfflineDownloadStatus = {
+  waiting: 'waiting',
+  downloading: 'downloading',
+  paused: 'paused',
+  completed: 'completed',
+  failed: 'failed',
+  expired: 'expired',
+  revoked: 'revoked',
+} as const;
+export type OfflineDownloadStatus = (typeof OfflineDownloadStatus)[keyof typeof OfflineDownloadStatus];
+export const OFFLINE_DOWNLOAD_STATUSES: readonly OfflineDownloadStatus[] = Object.values(OfflineDownloadStatus);
+
+/** "OfflineDownloadStatus." and the member name. */
+export function offlineDownloadStatusText(status: OfflineDownloadStatus): string {
+  return `OfflineDownloadStatus.${status}`;
+}
+
+/** The member whose name is exactly the text (case matters), else `waiting`. */
+export function readOfflineDownloadStatus(value: unknown): OfflineDownloadStatus {
+  const name = textOf(value);
+  return OFFLINE_DOWNLOAD_STATUSES.find((s) => s === name) ?? OfflineDownloadStatus.waiting;
+}
+
+/** The fields a task may change in its life; ids, titles, cover, quality, owner, type and creation time are fixed. */
+export interface OfflineDownloadTaskChanges {
+  downloadedBytes?: number;
+  durationSeconds?: number;
+  errorMessage?: string;
+  expireAt?: Date;
+  progress?: number;
+  sourceUrl?: string;
+  speedBytesPerSecond?: number;
+  status?: OfflineDownloadStatus;
+  totalBytes?: number;
+  totalSize?: string;
+  updatedAt?: Date | null;
+}
+
+export interface OfflineDownloadTaskInit extends OfflineDownloadTaskChanges {
+  id: string;
+  videoId: number;
+  sonId: number;
+  title: string;
+  episodeTitle: string;
+  cover: string;
+  qualityCode: string;
+  qualityTitle: string;
+  expireAt: Date;
+  sourceUrl: string;
+  userId: string;
+  contentType: string;
+  createdAt: Date | null;
+}
+
+/** One offline download, immutable: every change makes a new record that takes the old one's place. */
+export class OfflineDownloadTask implements DownloadGroupTask {
+  readonly id: string;
+  readonly videoId: number;
+  readonly sonId: number;
+  readonly title: string;
+  readonly episodeTitle: string;
+  readonly cover: string;
+  readonly qualityCode: string;
+  readonly qualityTitle: string;
+  readonly expireAt: Date;
+  readonly sourceUrl: string;
+  readonly userId: string;
+  readonly contentType: string;
+  readonly progress: number;
+  readonly totalSize: string;
+  readonly downloadedBytes: number;
+  readonly totalBytes: number;
+  readonly speedBytesPerSecond: number;
+  readonly durationSeconds: number;
+  readonly errorMessage: string;
+  readonly status: OfflineDownloadStatus;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+
+  constructor(init: OfflineDownloadTaskInit) {
+    this.id = init.id;
+    this.videoId = init.videoId;
+    this.sonId = init.sonId;
+    this.title = init.title;
+    this.episodeTitle = init.episodeTitle;
+    this.cover = init.cover;
+    this.qualityCode = init.qualityCode;
+    this.qualityTitle = init.qualityTitle;
+    this.expireAt = init.expireAt;
+    this.sourceUrl = init.sourceUrl;
+    this.userId = init.userId;
+    this.contentType = init.contentType;
+    this.progress = init.progress ?? 0;
+    this.totalSize = init.totalSize ?? '';
+    this.downloadedBytes = init.downloadedBytes ?? 0;
+    this.totalBytes = init.totalBytes ?? 0;
+    this.speedBytesPerSecond = init.speedBytesPerSecond ?? 0;
+    this.durationSeconds = init.durationSeconds ?? 0;
+    this.errorMessage = init.errorMessage ?? '';
+    this.status = init.status ?? OfflineDownloadStatus.waiting;
+    this.createdAt = init.createdAt;
+    this.updatedAt = init.updatedAt ?? null;
+    Object.freeze(this);
+  }
+
+  /** Reads a stored or remote task map: the key first, its camelCase alias when the key is missing or null. */
+  static fromJson(json: JsonMap): OfflineDownloadTask {
+    const v = (key: string, alias?: string): unknown => first(json, alias === undefined ? [key] : [key, alias]);
+    return new OfflineDownloadTask({
+      id: textOf(v('id')),
+      videoId: _asInt(v('video_id', 'videoId')),
+      sonId: _asInt(v('son_id', 'sonId')),
+      title: textOf(v('title')),
+      episodeTitle: textOf(v('episode_title', 'episodeTitle')),
+      cover: textOf(v('cover')),
+      qualityCode: textOf(v('quality_code', 'qualityCode')),
+      qualityTitle: textOf(v('quality_title', 'qualityTitle')),
+      // Always a date: a missing end of the offline right is the epoch, so the task counts as expired.
+      expireAt: _dateFromMs(v('expire_at', 'expireAt')) ?? new Date(0),
+      sourceUrl: textOf(v('source_url', 'sourceUrl')),
+      userId: textOf(v('user_id', 'userId')),
+      contentType: textOf(v('content_type', 'contentType')),
+      progress: _asDouble(v('progress')),
+      totalSize: textOf(v('total_size', 'totalSize')),
+      downloadedBytes: _asInt(v('downloaded_bytes', 'downloadedBytes')),
+      totalBytes: _asInt(v('total_bytes', 'totalBytes')),
+      speedBytesPerSecond: _asInt(v('speed_bytes_per_second', 'speedBytesPerSecond')),
+      durationSeconds: _asDouble(v('duration_seconds', 'durationSeconds')),
+      errorMessage: textOf(v('error_message', 'errorMessage')),
+      status: readOfflineDownloadStatus(v('status')),
+      createdAt: _dateFromMs(v('created_at', 'createdAt')),
+      updatedAt: _dateFromMs(v('updated_at', 'updatedAt')),
+    });
+  }
+
+  /** The stored form, 22 keys in a fixed order; a missing creation or update time is written as `now`. */
+  toJson(now: Date): JsonMap {
+    const ms = (d: Date): number => Math.floor(d.getTime());
+    return {
+      id: this.id,
+      video_id: this.videoId,
+      son_id: this.sonId,
+      title: this.title,
+      episode_title: this.episodeTitle,
+      cover: this.cover,
+      quality_code: this.qualityCode,
+      quality_title: this.qualityTitle,
+      expire_at: ms(this.expireAt),
+      source_url: this.sourceUrl,
+      user_id: this.userId,
+      content_type: this.normalizedContentType(),
+      progress: this.progress,
+      total_size: this.totalSize,
+      downloaded_bytes: this.downloadedBytes,
+      total_bytes: this.totalBytes,
+      speed_bytes_per_second: this.speedBytesPerSecond,
+      duration_seconds: this.durationSeconds,
+      error_message: this.errorMessage,
+      status: this.status,
+      created_at: ms(this.createdAt ?? now),
+      updated_at: ms(this.updatedAt ?? now),
+    };
+  }
+
+  /** "movie", "series", "short", "audio" or "radio" as given; else "series" for an episode, else "movie". */
+  normalizedContentType(): string {
+    const given = this.contentType.trim().toLowerCase();
+    if (given !== '') return given;
+    return this.sonId > 0 || this.episodeTitle.trim() !== '' ? 'series' : 'movie';
+  }
+
+  copyWith(changes: OfflineDownloadTaskChanges): OfflineDownloadTask {
+    return new OfflineDownloadTask({ ...this, ...definedOnly(changes) });
+  }
+}
+
+function definedOnly<T extends object>(changes: T): Partial<T> {
+  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
+}
 
 /** What the group summary reads of an offline download task. */
 export interface DownloadGroupTask {

@@ -1,16 +1,555 @@
+import { action, makeObservable, observable, runInAction } from '../../../platform/kit';
+import { isPlatformError, type Clock, type Connectivity, type FilesPort, PlatformError } from '../../../platform/ports';
+
+import { isJsonMap } from '../../generated/json/base/json_map';
+import {
+  _asInt, DownloadOptionEntity, type DownloadQualityEntity, OfflineDownloadStatus, OfflineDownloadTask,
+  type OfflineDownloadTaskChanges,
+} from '../entity/download_entity';
 import type { StorageService } from '../store/storage_service';
+import { OfflineDownloadStateError } from './offline_hls_playlist';
+import { ApiException } from '../wirra/exception';
 
 export const ONLY_WIFI_DOWNLOAD_KEY = 'only_wifi_download';
+export const OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY = 'offline_download_mobile_warned';
+export const OFFLINE_DOWNLOAD_TASKS_KEY = 'offline_download_tasks';
+export const OFFLINE_DOWNLOADS_DIRECTORY = 'offline_downloads';
 
-/** The offline download service as far as the settings page needs it: the Wi-Fi-only switch. */
+const DAY_MS = 86_400_000;
+/** Room a download must leave free on the device. */
+const STORAGE_RESERVE_BYTES = 314_572_800;
+const EXPIRED_TEXT = '下载内容已过期';
+const MOBILE_WARNING = '当前使用移动网络下载，可能消耗较多流量';
+
+/** The failures a page shows: code and ready text. */
+export const DownloadRefusal = {
+  disabled: { code: 451, text: '下载观看已关闭' },
+  notDownloadable: { code: 452, text: '当前内容暂不支持下载' },
+  membersOnly: { code: 453, text: '当前内容仅会员可下载' },
+  limitReached: { code: 455, text: '下载数量已达上限，请先删除部分下载内容' },
+  noSpace: { code: 456, text: '手机剩余空间不足，请先清理空间后再下载' },
+  noNetwork: { code: 461, text: '当前无网络，无法创建或继续下载' },
+  wifiOnly: { code: 462, text: '已开启仅 Wi-Fi 下载，请连接 Wi-Fi 后继续' },
+} as const;
+
+function refuse(refusal: { code: number; text: string }, message = ''): ApiException {
+  return new ApiException(message.trim() === '' ? refusal.text : message, { code: refusal.code });
+}
+
+/** The device's storage as the native host reports it; all 0 when unknown. */
+export interface OfflineStorageInfo {
+  totalBytes: number;
+  availableBytes: number;
+  usedBytes: number;
+}
+
+/** The service calls of the downloads, as the app's request client makes them. */
+export interface OfflineDownloadApi {
+  /** Null when the answer carried no options. */
+  downloadOptions(args: { videoId: number; sonId: number }): Promise<DownloadOptionEntity | null>;
+  downloadCreate(args: { videoId: number; sonId: number; quality: string; taskId: string }): Promise<unknown>;
+  downloadRefresh(args: { videoId: number; sonId: number; quality: string; taskId: string; sourceUrl: string }): Promise<string>;
+  downloadReport(args: { taskId: string; status: string; message: string }): Promise<unknown>;
+}
+
+/** One download being run: its task, the address it fetches and its cancellation. */
+export interface OfflineDownloadRun {
+  readonly taskId: string;
+  readonly sourceUrl: string;
+  readonly signal: AbortSignal;
+}
+
+/** The two downloaders a run is handed to; each ends with the task `completed` or fails. */
+export interface OfflineDownloaders {
+  downloadHls(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void>;
+  downloadFile(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void>;
+}
+
+export interface OfflineDownloadServiceDeps {
+  storage: StorageService;
+  files: Pick<FilesPort, 'directory' | 'makeDirectory' | 'delete'>;
+  clock: Clock;
+  user: { readonly uid: string; readonly isVip: boolean };
+  api: OfflineDownloadApi;
+  device: { connectivity(): Promise<Connectivity[]>; isVpnActive(): Promise<boolean> };
+  /** The native host's "getStorageInfo"; may fail. */
+  storageInfo(): Promise<unknown>;
+  warning(message: string): Promise<void> | void;
+  downloaders: OfflineDownloaders;
+  log(message: string): void;
+}
+
+export interface CreateTaskArgs {
+  videoId: number;
+  sonId: number;
+  title: string;
+  episodeTitle: string;
+  cover: string;
+  contentType: string;
+  sourceUrl: string;
+  options: DownloadOptionEntity;
+  quality: DownloadQualityEntity;
+}
+
+/**
+ * The task id as one directory name: "/", "\" and "%" are percent-encoded (so two ids never
+ * share a directory), and "." or ".." as a whole, so the directory always lies directly under
+ * the downloads directory.
+ */
+export function taskDirectoryName(taskId: string): string {
+  if (taskId === '.' || taskId === '..') return taskId.replaceAll('.', '%2E');
+  return taskId.replaceAll('%', '%25').replaceAll('/', '%2F').replaceAll('\\', '%5C');
+}
+
+const SIZE_PATTERN = /([\d.]+)\s*(tb|gb|mb|kb|b)?/i;
+const SIZE_UNITS: Readonly<Record<string, number>> = { b: 1, kb: 1024, mb: 1_048_576, gb: 1_073_741_824, tb: 1_099_511_627_776 };
+
+/** "1.5 GB" gives 1,610,612,736; "850M" 850 (a unit without its "b" counts as none); no number 0. */
+export function _parseSizeToBytes(text: string): number {
+  const t = text.trim();
+  if (t === '') return 0;
+  const m = SIZE_PATTERN.exec(t);
+  if (!m) return 0;
+  const value = Number.parseFloat(m[1] ?? '');
+  if (!Number.isFinite(value)) return 0;
+  const unit = SIZE_UNITS[(m[2] ?? 'b').toLowerCase()] ?? 1;
+  const bytes = value * unit;
+  return Math.sign(bytes) * Math.round(Math.abs(bytes));
+}
+
+const BYTE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
+
+/** 512 gives "512B", 1,536 "1.5KB", 157,286,400 "150MB"; below 1 an empty text. */
+export function _formatBytes(bytes: number): string {
+  if (!(bytes >= 1)) return '';
+  let value = bytes;
+  let divisions = 0;
+  while (value >= 1024 && divisions < 4) {
+    value /= 1024;
+    divisions++;
+  }
+  const text = divisions > 0 && value < 100 ? value.toFixed(1) : value.toFixed(0);
+  return `${text}${BYTE_UNITS[divisions]}`;
+}
+
+/** "series" for an episode (an id or a label), else "movie". */
+export function _contentTypeForTask(sonId: number, episodeTitle: string): string {
+  return sonId > 0 || episodeTitle.trim() !== '' ? 'series' : 'movie';
+}
+
+const REFRESH_STATUSES = new Set([401, 403, 404, 410]);
+
+/** Whether a failure means an expired or refused address, so a fresh one may help. */
+export function _shouldRefreshDownloadSource(error: unknown): boolean {
+  if (isPlatformError(error) && isHttpFailure(error)) {
+    if (error.status !== undefined && REFRESH_STATUSES.has(error.status)) return true;
+    return /expired|signature|token|accessdenied/.test(error.message.toLowerCase());
+  }
+  if (error instanceof ApiException) return error.code !== null && REFRESH_STATUSES.has(error.code);
+  return /403|404|410|expired|signature|accessdenied/.test(String(error).toLowerCase());
+}
+
+const HTTP_FAILURE_KINDS = new Set(['timeout', 'connection', 'cancelled', 'status', 'badResponse']);
+const FILE_FAILURE_KINDS = new Set(['notFound', 'exists', 'permission', 'io']);
+
+function isHttpFailure(error: PlatformError): boolean {
+  return HTTP_FAILURE_KINDS.has(error.kind);
+}
+
+/** The text a failed run shows the user. */
+export function _friendlyErrorMessage(error: unknown): string {
+  if (error instanceof ApiException && error.message !== '') return error.message;
+  if (isPlatformError(error) && FILE_FAILURE_KINDS.has(error.kind)) {
+    return error.message.toLowerCase().includes('space') || error.code === 'ENOSPC' || error.code === '28'
+      ? '设备空间不足，下载已停止'
+      : '本地文件写入失败，请检查存储空间';
+  }
+  if (isPlatformError(error) && isHttpFailure(error)) {
+    return error.kind === 'status' && error.status === 507 ? '设备空间不足，下载已停止' : '网络下载失败，请稍后重试';
+  }
+  const text = error instanceof OfflineDownloadStateError ? error.toString() : error instanceof Error ? error.message : String(error);
+  if (text.includes('byte range')) return '当前下载源分片不完整，请换清晰度或稍后重试';
+  if (text.includes('single hls segment too large')) return '当前下载源单个分片过大，已停止下载以避免手机卡死';
+  return text;
+}
+
+function isCancellation(error: unknown): boolean {
+  return isPlatformError(error, 'cancelled') || (error instanceof Error && error.name === 'AbortError');
+}
+
+/**
+ * Every offline download of the device: the persisted task list, creation with its checks,
+ * the one-at-a-time queue with its run frame, and the user's controls.
+ */
 export class OfflineDownloadService {
-  constructor(private readonly storage: StorageService) {}
+  tasks: readonly OfflineDownloadTask[] = [];
+  downloadEnabled = true;
+  readonly _activeTaskIds = new Set<string>();
+  readonly _sourceRefreshedTaskIds = new Set<string>();
+  readonly _cancelTokens = new Map<string, AbortController>();
+  private readonly deps: OfflineDownloadServiceDeps;
+
+  constructor(deps: OfflineDownloadServiceDeps) {
+    this.deps = deps;
+    makeObservable<OfflineDownloadService, 'setTasks'>(this, {
+      tasks: observable.ref,
+      downloadEnabled: observable,
+      setTasks: action,
+    });
+  }
+
+  /** Loads the stored list and puts back in the queue what was running when the app last ended. */
+  onInit(): void {
+    this._loadTasks();
+    this._resumeInterruptedTasks();
+  }
+
+  private now(): Date {
+    return new Date(this.deps.clock.now());
+  }
+
+  private setTasks(tasks: readonly OfflineDownloadTask[]): void {
+    this.tasks = tasks;
+  }
+
+  findTask(taskId: string): OfflineDownloadTask | undefined {
+    return this.tasks.find((t) => t.id === taskId);
+  }
+
+  buildTaskId(videoId: number, sonId: number, qualityCode: string): string {
+    return `${this.deps.user.uid}_${videoId}_${sonId}_${qualityCode}`;
+  }
+
+  currentTaskId(videoId: number, sonId: number, qualityCode: string): string {
+    const id = this.buildTaskId(videoId, sonId, qualityCode);
+    return this.findTask(id) ? id : '';
+  }
+
+  /** The task's own directory under the support directory, made when missing. */
+  async taskDirectory(taskId: string): Promise<string> {
+    const support = await this.deps.files.directory('support');
+    const dir = `${support}/${OFFLINE_DOWNLOADS_DIRECTORY}/${taskDirectoryName(taskId)}`;
+    await this.deps.files.makeDirectory(dir, { recursive: true });
+    return dir;
+  }
+
+  /** Replaces the task with a copy carrying the changes and the current time; saves without waiting. */
+  _updateTask(taskId: string, changes: Omit<OfflineDownloadTaskChanges, 'expireAt' | 'updatedAt'>): void {
+    const at = this.tasks.findIndex((t) => t.id === taskId);
+    if (at < 0) return;
+    const next = [...this.tasks];
+    next[at] = (next[at] as OfflineDownloadTask).copyWith({ ...changes, updatedAt: this.now() });
+    this.setTasks(next);
+    this.saveQuietly();
+  }
+
+  _saveTasks(): Promise<void> {
+    const now = this.now();
+    return this.deps.storage.setString(OFFLINE_DOWNLOAD_TASKS_KEY, JSON.stringify(this.tasks.map((t) => t.toJson(now))));
+  }
+
+  private saveQuietly(): void {
+    this._saveTasks().catch((e: unknown) => this.deps.log(`[OfflineDownload] saving the task list failed: ${String(e)}`));
+  }
+
+  _loadTasks(): void {
+    const text = this.deps.storage.getString(OFFLINE_DOWNLOAD_TASKS_KEY);
+    if (text === '') return;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (!Array.isArray(decoded)) return;
+      const loaded = decoded.filter(isJsonMap).map((m) => OfflineDownloadTask.fromJson(m));
+      const { tasks, changed } = this.markExpired(loaded);
+      this.setTasks(tasks);
+      if (changed) this.saveQuietly();
+    } catch (e) {
+      this.deps.log(`[OfflineDownload] the stored task list is unreadable: ${String(e)}`);
+    }
+  }
+
+  /** Completed tasks whose offline right has ended become `expired`. */
+  private markExpired(tasks: readonly OfflineDownloadTask[]): { tasks: OfflineDownloadTask[]; changed: boolean } {
+    const now = this.now();
+    let changed = false;
+    const next = tasks.map((t) => {
+      if (t.status !== OfflineDownloadStatus.completed || t.expireAt.getTime() > now.getTime()) return t;
+      changed = true;
+      return t.copyWith({ status: OfflineDownloadStatus.expired, errorMessage: EXPIRED_TEXT, updatedAt: now });
+    });
+    return { tasks: next, changed };
+  }
+
+  /** Marks expired downloads now; true when any changed (the list is then saved). */
+  markExpiredTasks(): boolean {
+    const { tasks, changed } = this.markExpired(this.tasks);
+    if (changed) {
+      this.setTasks(tasks);
+      this.saveQuietly();
+    }
+    return changed;
+  }
+
+  _resumeInterruptedTasks(): void {
+    const now = this.now();
+    let changed = false;
+    const next = this.tasks.map((t) => {
+      if (t.status !== OfflineDownloadStatus.downloading) return t;
+      changed = true;
+      return t.copyWith({ status: OfflineDownloadStatus.waiting, updatedAt: now });
+    });
+    if (!changed) return;
+    this.setTasks(next);
+    this.saveQuietly();
+    queueMicrotask(() => this._pumpQueue());
+  }
+
+  /** Deletes the task's directory with everything in it; file-system errors are ignored. */
+  async _clearTaskFiles(taskId: string): Promise<void> {
+    try {
+      await this.deps.files.delete(await this.taskDirectory(taskId));
+    } catch (e) {
+      this.deps.log(`[OfflineDownload] clearing ${taskId} failed: ${String(e)}`);
+    }
+  }
+
+  // ── Options and creation ──
 
   get onlyWifiDownload(): boolean {
-    return this.storage.getBool(ONLY_WIFI_DOWNLOAD_KEY);
+    return this.deps.storage.getBool(ONLY_WIFI_DOWNLOAD_KEY);
   }
 
   setOnlyWifiDownload(value: boolean): Promise<void> {
-    return this.storage.setBool(ONLY_WIFI_DOWNLOAD_KEY, value);
+    return this.deps.storage.setBool(ONLY_WIFI_DOWNLOAD_KEY, value);
+  }
+
+  async fetchOptions(sonId: number, videoId: number): Promise<DownloadOptionEntity> {
+    try {
+      const options = (await this.deps.api.downloadOptions({ videoId, sonId })) ?? DownloadOptionEntity.defaults(videoId, sonId, this.deps.user.isVip);
+      runInAction(() => { this.downloadEnabled = options.enabled; });
+      return options;
+    } catch (e) {
+      if (e instanceof ApiException && e.code !== 400 && e.code !== 404) throw e;
+      return DownloadOptionEntity.defaults(videoId, sonId, this.deps.user.isVip);
+    }
+  }
+
+  async createTask(a: CreateTaskArgs): Promise<OfflineDownloadTask> {
+    const { options, quality } = a;
+    if (!options.enabled) throw refuse(DownloadRefusal.disabled, options.message);
+    if (!options.canDownload) throw refuse(DownloadRefusal.notDownloadable, options.message);
+    if (options.onlyVip && !options.isVip) throw refuse(DownloadRefusal.membersOnly);
+    const counted = this.tasks.filter((t) => t.status !== OfflineDownloadStatus.expired && t.status !== OfflineDownloadStatus.revoked).length;
+    if (options.maxUserDownloads >= 1 && this.currentTaskId(a.videoId, a.sonId, quality.code) === '' && counted >= options.maxUserDownloads) {
+      throw refuse(DownloadRefusal.limitReached);
+    }
+    await this.ensureNetworkPolicy(true);
+    const id = this.buildTaskId(a.videoId, a.sonId, quality.code);
+    try {
+      await this.deps.api.downloadCreate({ quality: quality.code, sonId: a.sonId, taskId: id, videoId: a.videoId });
+    } catch (e) {
+      if (e instanceof ApiException && e.code !== 400 && e.code !== 404) throw e;
+      this.deps.log(`[OfflineDownload] registering ${id} failed, going on: ${String(e)}`);
+    }
+    const now = this.now();
+    const expireDays = options.expireDays > 0 ? options.expireDays : 7;
+    const expected = _parseSizeToBytes(quality.estimatedSize);
+    await this._ensureEnoughStorage(expected);
+    const given = a.contentType.trim();
+    const existing = this.findTask(id);
+    const task = new OfflineDownloadTask({
+      id,
+      videoId: a.videoId,
+      sonId: a.sonId,
+      title: a.title,
+      episodeTitle: a.episodeTitle,
+      cover: a.cover,
+      qualityCode: quality.code,
+      qualityTitle: quality.title,
+      expireAt: new Date(now.getTime() + expireDays * DAY_MS),
+      sourceUrl: a.sourceUrl,
+      userId: this.deps.user.uid,
+      contentType: given !== '' ? given : _contentTypeForTask(a.sonId, a.episodeTitle),
+      totalSize: quality.estimatedSize,
+      totalBytes: expected >= 1 ? expected : (existing?.totalBytes ?? 0),
+      speedBytesPerSecond: 0,
+      errorMessage: '',
+      status: OfflineDownloadStatus.waiting,
+      progress: existing?.progress ?? 0,
+      downloadedBytes: existing?.downloadedBytes ?? 0,
+      durationSeconds: existing?.durationSeconds ?? 0,
+      createdAt: existing ? existing.createdAt : now,
+      updatedAt: now,
+    });
+    // A run of the task being re-created stops before its files go, so nothing writes into the fresh directory.
+    await this.stopRun(id, 'recreated');
+    this.setTasks(existing ? this.tasks.map((t) => (t.id === id ? task : t)) : [task, ...this.tasks]);
+    await this._clearTaskFiles(id);
+    await this._saveTasks();
+    this._pumpQueue();
+    return task;
+  }
+
+  async ensureNetworkPolicy(allowMobilePrompt = true): Promise<void> {
+    const kinds = await this.deps.device.connectivity();
+    if (kinds.length === 0 || kinds.includes('none')) throw refuse(DownloadRefusal.noNetwork);
+    const vpn = await this.deps.device.isVpnActive().catch(() => false);
+    const countsAsWifi = kinds.includes('wifi') || kinds.includes('ethernet') || vpn;
+    const onlyWifi = this.onlyWifiDownload;
+    if (onlyWifi && !countsAsWifi) throw refuse(DownloadRefusal.wifiOnly);
+    if (!onlyWifi && allowMobilePrompt && kinds.includes('mobile') && !this.deps.storage.getBool(OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY)) {
+      await this.deps.storage.setBool(OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY, true);
+      await this.deps.warning(MOBILE_WARNING);
+    }
+  }
+
+  async readStorageInfo(): Promise<OfflineStorageInfo> {
+    try {
+      const info = await this.deps.storageInfo();
+      if (!isJsonMap(info)) return { totalBytes: 0, availableBytes: 0, usedBytes: 0 };
+      return { totalBytes: _asInt(info.totalBytes), availableBytes: _asInt(info.availableBytes), usedBytes: _asInt(info.usedBytes) };
+    } catch (e) {
+      this.deps.log(`[OfflineDownload] storage info failed: ${String(e)}`);
+      return { totalBytes: 0, availableBytes: 0, usedBytes: 0 };
+    }
+  }
+
+  async _ensureEnoughStorage(requiredBytes: number): Promise<void> {
+    if (!(requiredBytes > 0)) return;
+    const s = await this.readStorageInfo();
+    const known = s.totalBytes > 0 || s.availableBytes > 0 || s.usedBytes > 0;
+    if (known && s.availableBytes > 0 && s.availableBytes - requiredBytes < STORAGE_RESERVE_BYTES) throw refuse(DownloadRefusal.noSpace);
+  }
+
+  // ── The queue and the run frame ──
+
+  _pumpQueue(): void {
+    if (this._activeTaskIds.size > 0) return;
+    const next = this.tasks.find((t) => t.status === OfflineDownloadStatus.waiting);
+    if (!next) return;
+    if (next.sourceUrl.trim() === '') {
+      // A waiting task without an address cannot run: it fails with a message instead of blocking the tasks behind it.
+      this._updateTask(next.id, { status: OfflineDownloadStatus.failed, errorMessage: '下载地址为空，请重新下载' });
+      this._pumpQueue();
+      return;
+    }
+    void this.run(next.id, next.sourceUrl);
+  }
+
+  private async run(taskId: string, sourceUrl: string): Promise<void> {
+    if (this._activeTaskIds.has(taskId)) return;
+    this._activeTaskIds.add(taskId);
+    const cancel = new AbortController();
+    this._cancelTokens.set(taskId, cancel);
+    const finished = this.runSteps(taskId, sourceUrl, cancel);
+    this.runs.set(taskId, finished);
+    try {
+      await finished;
+    } finally {
+      if (this.runs.get(taskId) === finished) this.runs.delete(taskId);
+      if (this._cancelTokens.get(taskId) === cancel) this._cancelTokens.delete(taskId);
+      this._activeTaskIds.delete(taskId);
+      this._pumpQueue();
+    }
+  }
+
+  private readonly runs = new Map<string, Promise<void>>();
+
+  private async runSteps(taskId: string, sourceUrl: string, cancel: AbortController): Promise<void> {
+    try {
+      const task = this.findTask(taskId);
+      if (!task || task.status === OfflineDownloadStatus.paused) return;
+      await this.ensureNetworkPolicy(false);
+      const runRecord: OfflineDownloadRun = { taskId, sourceUrl, signal: cancel.signal };
+      if (sourceUrl.toLowerCase().includes('m3u8')) await this.deps.downloaders.downloadHls(this, runRecord);
+      else await this.deps.downloaders.downloadFile(this, runRecord);
+      this._sourceRefreshedTaskIds.delete(taskId);
+    } catch (e) {
+      const task = this.findTask(taskId);
+      if (!task || task.status === OfflineDownloadStatus.paused || cancel.signal.aborted || isCancellation(e)) return;
+      if (await this._refreshDownloadSourceAfterFailure(taskId, sourceUrl, e)) return;
+      const message = _friendlyErrorMessage(e);
+      this._updateTask(taskId, { status: OfflineDownloadStatus.failed, errorMessage: message });
+      await this.report(taskId, 'failed', message);
+    }
+  }
+
+  /** Ends a task's running download, if any, and waits until its run has stopped. */
+  private async stopRun(taskId: string, reason: string): Promise<void> {
+    this._cancelTokens.get(taskId)?.abort(new PlatformError('cancelled', reason));
+    await this.runs.get(taskId)?.catch(() => undefined);
+  }
+
+  async _refreshDownloadSourceAfterFailure(taskId: string, failedUrl: string, error: unknown): Promise<boolean> {
+    if (!_shouldRefreshDownloadSource(error) || this._sourceRefreshedTaskIds.has(taskId)) return false;
+    const task = this.findTask(taskId);
+    if (!task || task.status === OfflineDownloadStatus.paused || task.status === OfflineDownloadStatus.revoked || task.status === OfflineDownloadStatus.expired) {
+      return false;
+    }
+    this._sourceRefreshedTaskIds.add(taskId);
+    try {
+      const url = (await this.deps.api.downloadRefresh({
+        quality: task.qualityCode, sonId: task.sonId, sourceUrl: failedUrl, taskId, videoId: task.videoId,
+      })).trim();
+      if (url === '') return false;
+      this._updateTask(taskId, { status: OfflineDownloadStatus.waiting, errorMessage: '', sourceUrl: url });
+      return true;
+    } catch (e) {
+      this.deps.log(`[OfflineDownload] refreshing the address of ${taskId} failed: ${String(e)}`);
+      return false;
+    }
+  }
+
+  /** Tells the service a task's state; a failure is only logged. */
+  async report(taskId: string, status: string, message = ''): Promise<void> {
+    try {
+      await this.deps.api.downloadReport({ taskId, status, message });
+    } catch (e) {
+      this.deps.log(`[OfflineDownload] report ${status} of ${taskId} failed: ${String(e)}`);
+    }
+  }
+
+  // ── The user's controls ──
+
+  pause(taskId: string): void {
+    this._cancelTokens.get(taskId)?.abort(new PlatformError('cancelled', 'paused'));
+    this._updateTask(taskId, { status: OfflineDownloadStatus.paused });
+  }
+
+  /** Revoked and expired tasks stay as they are: their right to be downloaded has ended. */
+  private refusesRestart(task: OfflineDownloadTask): boolean {
+    return task.status === OfflineDownloadStatus.revoked || task.status === OfflineDownloadStatus.expired;
+  }
+
+  async resume(taskId: string): Promise<void> {
+    const task = this.findTask(taskId);
+    if (!task || task.sourceUrl === '') return;
+    if (this.refusesRestart(task)) throw new ApiException(task.errorMessage !== '' ? task.errorMessage : EXPIRED_TEXT);
+    await this.ensureNetworkPolicy(true);
+    this._updateTask(taskId, { status: OfflineDownloadStatus.waiting });
+    this._pumpQueue();
+  }
+
+  async retry(taskId: string): Promise<void> {
+    const task = this.findTask(taskId);
+    if (!task || task.sourceUrl === '') return;
+    if (this.refusesRestart(task)) throw new ApiException(task.errorMessage !== '' ? task.errorMessage : EXPIRED_TEXT);
+    await this.ensureNetworkPolicy(true);
+    this._sourceRefreshedTaskIds.delete(taskId);
+    await this.stopRun(taskId, 'retried');
+    await this._clearTaskFiles(taskId);
+    this._updateTask(taskId, {
+      progress: 0, status: OfflineDownloadStatus.waiting, errorMessage: '', downloadedBytes: 0,
+      totalBytes: _parseSizeToBytes(task.totalSize), speedBytesPerSecond: 0,
+    });
+    this._pumpQueue();
+  }
+
+  async cancel(taskId: string): Promise<void> {
+    this._cancelTokens.get(taskId)?.abort(new PlatformError('cancelled', 'cancelled'));
+    this.setTasks(this.tasks.filter((t) => t.id !== taskId));
+    await this._saveTasks();
+    await this.runs.get(taskId)?.catch(() => undefined);
+    await this._clearTaskFiles(taskId);
+    await this.report(taskId, 'cancel', '');
   }
 }

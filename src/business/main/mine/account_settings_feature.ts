@@ -1,13 +1,13 @@
 import { createElement, type ReactNode } from 'react';
 import {
-  APP_ROUTES, CLASSIFICATION_CACHE, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, JUMP_TO_HOME, LOADING, LOG, NAVIGATOR, PAGE_MODULES, PLATFORM_ACTIONS, PORTS,
+  APP_ROUTES, CLASSIFICATION_CACHE, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, JUMP_TO_HOME, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, PAGE_MODULES, PLATFORM_ACTIONS, PORTS,
   REGION_VISIBILITY, REGISTRY, REQUEST_LAYER, STORAGE, THEME, TRANSLATIONS, UPDATE_SERVICE, USER_STORE,
 } from '../../../common/app/app_tokens';
 import type { FeatureModule } from '../../../common/app/feature_module';
 import { addPages } from '../../../common/app/page_feature';
 import { MyFollowEntity } from '../../../common/entity/my_follow_entity';
 import { RouteNames } from '../../../common/routes/names';
-import { OfflineDownloadService } from '../../../common/services/offline_download_service';
+import { ONLY_WIFI_DOWNLOAD_KEY } from '../../../common/services/offline_download_service';
 import { PushPermissionService } from '../../../common/services/push_permission_service';
 import { AudioStore } from '../../../common/store/audio_store';
 import { ApiCacheScope } from '../../../common/wirra/api_cache_scope';
@@ -33,7 +33,7 @@ export const accountSettingsFeature: FeatureModule = {
   phase: 'pages',
   needs: [
     PAGE_MODULES, REGISTRY, API, STORAGE, PORTS, DIRECTORIES, REQUEST_LAYER, DEV_STORE, USER_STORE, CONFIG_STORE, THEME, LOADING,
-    REGION_VISIBILITY, LOG, TRANSLATIONS, PLATFORM_ACTIONS, DEVICE_CAPABILITY, HOME_FEED_EVENTS, CLASSIFICATION_CACHE,
+    REGION_VISIBILITY, LOG, TRANSLATIONS, PLATFORM_ACTIONS, DEVICE_CAPABILITY, HOME_FEED_EVENTS, CLASSIFICATION_CACHE, OFFLINE_DOWNLOADS,
   ],
   needsLater: [APP_ROUTES, NAVIGATOR, JUMP_TO_HOME, UPDATE_SERVICE],
   install: (c) => {
@@ -55,7 +55,7 @@ export const accountSettingsFeature: FeatureModule = {
     const tr = (key: string): string => translations.tr(key);
     const logLine = (message: string): void => log(message);
     const classificationCache = c.get(CLASSIFICATION_CACHE);
-    const offlineDownloads = new OfflineDownloadService(storage);
+    const offlineDownloads = c.get(OFFLINE_DOWNLOADS);
     const pushPermission = new PushPermissionService(ports.channels);
     let notices: AppNotification | null = null;
     const notification = (): AppNotification => {
@@ -92,7 +92,11 @@ export const accountSettingsFeature: FeatureModule = {
         user: userStore,
         config: configStore,
         toggleTheme: () => theme.toggleTheme(),
-        offlineDownloads,
+        // The switch alone does not start the download service.
+        offlineDownloads: {
+          get onlyWifiDownload() { return storage.getBool(ONLY_WIFI_DOWNLOAD_KEY); },
+          setOnlyWifiDownload: (on: boolean) => offlineDownloads().setOnlyWifiDownload(on),
+        },
         shortHomeChanged: () => homeFeed.shortHomeChanged(),
         openNotificationSettings: () => pushPermission.openNotificationSettings(),
         checkUpdate: () => c.get(UPDATE_SERVICE).check({ manual: true }),

@@ -31,7 +31,7 @@ export interface SystemSettingDeps {
   user: { readonly uid: string; readonly isVip: boolean; onLogout(): Promise<void> } | null;
   config: { setHomeMenu(saveCache: boolean): void; setShortHome(): Promise<void>; readonly isShortHome: boolean };
   toggleTheme(): void;
-  offlineDownloads: OfflineDownloadService;
+  offlineDownloads: Pick<OfflineDownloadService, 'onlyWifiDownload' | 'setOnlyWifiDownload'>;
   /** Tells the home feed that the short-drama home switch moved. */
   shortHomeChanged(): void;
   openNotificationSettings(): Promise<unknown>;

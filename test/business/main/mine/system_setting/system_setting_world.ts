@@ -9,7 +9,7 @@ import { ClassificationCache } from '../../../../../src/business/classification/
 import { SystemSettingLogic, readPreferredQuality, type SystemSettingDeps } from '../../../../../src/business/main/mine/system_setting/system_setting_logic';
 import { SystemSettingState } from '../../../../../src/business/main/mine/system_setting/system_setting_state';
 import { YOUNG_MODE_KEY } from '../../../../../src/business/main/mine/system_setting/system_setting_youth';
-import { OfflineDownloadService } from '../../../../../src/common/services/offline_download_service';
+import { ONLY_WIFI_DOWNLOAD_KEY } from '../../../../../src/common/services/offline_download_service';
 import { StorageService, type PreferredQuality } from '../../../../../src/common/store/storage_service';
 import { ThemeController } from '../../../../../src/common/store/theme_controller';
 import { DirectoryUtil } from '../../../../../src/common/utils/directory_util';
@@ -107,7 +107,10 @@ export async function settingsWorld(service: DevService, o: { isVip?: boolean } 
         user: { uid, isVip: o.isVip ?? false, onLogout: async () => { w.navigations.push('logged out'); } },
         config,
         toggleTheme: () => theme.toggleTheme(),
-        offlineDownloads: new OfflineDownloadService(storage),
+        offlineDownloads: {
+          get onlyWifiDownload() { return storage.getBool(ONLY_WIFI_DOWNLOAD_KEY); },
+          setOnlyWifiDownload: (on: boolean) => storage.setBool(ONLY_WIFI_DOWNLOAD_KEY, on),
+        },
         shortHomeChanged: go('home tabs rebuilt'),
         openNotificationSettings: async () => { throw new Error('no settings screen'); },
         checkUpdate: async () => undefined,

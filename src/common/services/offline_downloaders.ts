@@ -1,0 +1,301 @@
+import { type Clock, type FilesPort, type HttpRequest, type HttpTransportPort, PlatformError } from '../../../platform/ports';
+import { OfflineDownloadStatus, type OfflineDownloadTask } from '../entity/download_entity';
+import {
+  _bestVariant, _buildLocalPlaylist, _dataUrlBytes, _directFileExtension, _offlineAesCbcDecrypt, _parseMediaPlaylist,
+  _parseSessionKey, _partIv, _segmentExtension, _validatePlainPlayablePart, OfflineDownloadStateError,
+  type OfflineByteRange, type OfflineMediaPlaylist, type OfflineSegment, type OfflineSegmentEntry, type OfflineSegmentKey,
+  type ParsedOfflinePlaylist,
+} from './offline_hls_playlist';
+import {
+  _formatBytes, _parseSizeToBytes, type OfflineDownloadRun, type OfflineDownloaders, type OfflineDownloadService,
+} from './offline_download_service';
+
+const CONNECT_TIMEOUT_MS = 20_000;
+const RECEIVE_TIMEOUT_MS = 45_000;
+const MAX_PART_BYTES = 67_108_864;
+const REPORT_EVERY_MS = 500;
+const MAX_ELAPSED_MS = 2_147_483_648;
+const MANIFEST = 'manifest.json';
+const LOCAL_PLAYLIST = 'local.m3u8';
+/** What the stored parts were cut from; parts are reused only for the same list. */
+const PARTS_RECORD = 'parts.json';
+
+const fail = (message: string): never => {
+  throw new OfflineDownloadStateError(message);
+};
+
+/** Speed and progress reports at most every 500 ms. */
+class ProgressWindow {
+  private startMs: number;
+  private bytes = 0;
+  private lastReportMs: number;
+
+  constructor(private readonly clock: Clock, lastReportMs: number) {
+    this.startMs = clock.now();
+    this.lastReportMs = lastReportMs;
+  }
+
+  add(bytes: number): void {
+    this.bytes += bytes;
+  }
+
+  /** The speed to report now, or null when the last report is under 500 ms old (unless forced). */
+  take(force: boolean): number | null {
+    const now = this.clock.now();
+    if (!force && now - this.lastReportMs < REPORT_EVERY_MS) return null;
+    const elapsed = Math.min(MAX_ELAPSED_MS, Math.max(1, Math.floor(now - this.startMs)));
+    const speed = Math.round((this.bytes * 1000) / elapsed);
+    this.startMs = now;
+    this.bytes = 0;
+    this.lastReportMs = now;
+    return speed;
+  }
+}
+
+const yieldToLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+function isStopped(service: OfflineDownloadService, run: OfflineDownloadRun): boolean {
+  const task = service.findTask(run.taskId);
+  return !task || task.status === OfflineDownloadStatus.paused || run.signal.aborted;
+}
+
+function expectedSize(task: OfflineDownloadTask): number {
+  return task.totalBytes >= 1 ? task.totalBytes : _parseSizeToBytes(task.totalSize);
+}
+
+/** A signature of the list the parts come from: count, durations and paths of every part. */
+function partsSignature(parsed: ParsedOfflinePlaylist): string {
+  const path = (url: string): string => {
+    try {
+      return new URL(url).pathname;
+    } catch {
+      return url;
+    }
+  };
+  return JSON.stringify({
+    map: parsed.map ? path(parsed.map.uri) : null,
+    segments: parsed.segments.map((s) => [path(s.uri), s.duration, s.byteRange?.start ?? null, s.byteRange?.end ?? null]),
+  });
+}
+
+export interface OfflineDownloadersDeps {
+  http: HttpTransportPort;
+  files: FilesPort;
+  clock: Clock;
+}
+
+/** The HLS and single-file downloaders of offline tasks, over the service's own HTTP client. */
+export class OfflineTaskDownloaders implements OfflineDownloaders {
+  constructor(private readonly deps: OfflineDownloadersDeps) {}
+
+  private request(url: string, signal: AbortSignal, headers?: Record<string, string>): HttpRequest {
+    return { method: 'GET', url, signal, headers, timeouts: { connectMs: CONNECT_TIMEOUT_MS, receiveMs: RECEIVE_TIMEOUT_MS } };
+  }
+
+  async _fetchText(url: string, signal: AbortSignal): Promise<string> {
+    const response = await this.deps.http.request(this.request(url, signal));
+    if (response.status < 200 || response.status >= 300) throw statusFailure(response.status, url);
+    return response.text();
+  }
+
+  /** GET as bytes; with a range the answer must be exactly that range, and no part may pass 64 MiB. */
+  async _fetchBytes(url: string, signal: AbortSignal, range: OfflineByteRange | null = null): Promise<Uint8Array> {
+    const headers = range ? { range: `bytes=${range.start}-${range.end}` } : undefined;
+    const response = await this.deps.http.request(this.request(url, signal, headers));
+    if (response.status < 200 || response.status >= 300) throw statusFailure(response.status, url);
+    const declared = Number.parseInt(response.headers['content-length'] ?? '', 10);
+    if (Number.isFinite(declared) && declared > MAX_PART_BYTES) fail('single hls segment too large');
+    const bytes = await response.bytes();
+    if (Number.isFinite(declared) && declared >= 0 && bytes.length < declared) fail('hls part body is shorter than its length');
+    if (range) {
+      const wanted = range.end - range.start + 1;
+      if (response.status !== 206 && bytes.length > wanted) fail('server ignored hls byte range');
+      if (bytes.length > wanted) fail('hls byte range response is too large');
+      if (bytes.length < wanted) fail('hls byte range response is too short');
+    }
+    if (bytes.length > MAX_PART_BYTES) fail('single hls segment too large');
+    return bytes;
+  }
+
+  async _resolveMediaPlaylist(text: string, url: string, signal: AbortSignal): Promise<OfflineMediaPlaylist> {
+    const sessionKey = _parseSessionKey(text, url);
+    const variant = _bestVariant(text, url);
+    if (variant === null) return { text, url, sessionKey };
+    return { text: await this._fetchText(variant, signal), url: variant, sessionKey };
+  }
+
+  async _fetchHlsKeyBytes(uri: string, signal: AbortSignal): Promise<Uint8Array> {
+    return uri.startsWith('data:') ? _dataUrlBytes(uri) : this._fetchBytes(uri, signal);
+  }
+
+  async _decryptHlsSegment(bytes: Uint8Array, key: OfflineSegmentKey, sequence: number, keys: Map<string, Uint8Array>, signal: AbortSignal): Promise<Uint8Array> {
+    let keyBytes = keys.get(key.uri);
+    if (!keyBytes) {
+      keyBytes = await this._fetchHlsKeyBytes(key.uri, signal);
+      keys.set(key.uri, keyBytes);
+    }
+    if (keyBytes.length < 16) fail('hls key is too short');
+    return _offlineAesCbcDecrypt(bytes, keyBytes.slice(0, 16), _partIv(key, sequence));
+  }
+
+  /** Stores one part whole (".part", then renamed) and returns its size; a stored later part is kept. */
+  async _downloadAndStorePart(
+    part: { uri: string; byteRange: OfflineByteRange | null; key: OfflineSegmentKey | null; sequence: number },
+    destination: string,
+    name: string,
+    check: boolean,
+    keys: Map<string, Uint8Array>,
+    signal: AbortSignal,
+  ): Promise<number> {
+    const existing = await this.deps.files.stat(destination);
+    if (existing && existing.isFile && existing.sizeBytes > 0) {
+      if (!check) return existing.sizeBytes;
+      await this.deps.files.delete(destination);
+    }
+    let bytes = await this._fetchBytes(part.uri, signal, part.byteRange);
+    if (part.key) bytes = await this._decryptHlsSegment(bytes, part.key, part.sequence, keys, signal);
+    if (check) _validatePlainPlayablePart(name, bytes);
+    await this.deps.files.writeBytes(`${destination}.part`, bytes);
+    await this.deps.files.delete(destination);
+    await this.deps.files.rename(`${destination}.part`, destination);
+    return bytes.length;
+  }
+
+  /** Clears the stored parts when they were cut from another list, then records this one. */
+  private async keepPartsOnlyForSameList(dir: string, parsed: ParsedOfflinePlaylist): Promise<void> {
+    const signature = partsSignature(parsed);
+    const recordPath = `${dir}/${PARTS_RECORD}`;
+    const record = await this.deps.files.stat(recordPath);
+    const previous = record ? await this.deps.files.readText(recordPath).catch(() => '') : '';
+    if (previous === signature) return;
+    for (const entry of await this.deps.files.list(dir)) await this.deps.files.delete(entry.path);
+    await this.deps.files.writeText(recordPath, signature);
+  }
+
+  async downloadHls(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void> {
+    const { taskId, signal } = run;
+    service._updateTask(taskId, { status: OfflineDownloadStatus.downloading, errorMessage: '' });
+    const dir = await service.taskDirectory(taskId);
+    const first = await this._fetchText(run.sourceUrl, signal);
+    const media = await this._resolveMediaPlaylist(first, run.sourceUrl, signal);
+    const parsed = _parseMediaPlaylist(media.text, media.url, media.sessionKey);
+    if (parsed.segments.length === 0) fail('m3u8 has no segments');
+    await this.keepPartsOnlyForSameList(dir, parsed);
+    const task = service.findTask(taskId);
+    if (!task) return;
+    const duration = parsed.segments.reduce((sum, s) => sum + s.duration, 0);
+    const expected = expectedSize(task);
+    const keys = new Map<string, Uint8Array>();
+    const entries: OfflineSegmentEntry[] = [];
+    const window = new ProgressWindow(this.deps.clock, 0);
+    let stored = 0;
+    let mapFile: string | null = null;
+    if (parsed.map) {
+      mapFile = `init${_segmentExtension(parsed.map.uri)}`;
+      stored += await this._downloadAndStorePart({ ...parsed.map, sequence: parsed.mediaSequence }, `${dir}/${mapFile}`, mapFile, true, keys, signal);
+    }
+    const n = parsed.segments.length;
+    for (let i = 0; i < n; i++) {
+      if (isStopped(service, run)) return;
+      const segment = parsed.segments[i] as OfflineSegment;
+      const file = `seg_${i}${_segmentExtension(segment.uri)}`;
+      const size = await this._downloadAndStorePart(segment, `${dir}/${file}`, file, i === 0, keys, signal);
+      stored += size;
+      window.add(size);
+      entries.push({ file, duration: segment.duration, sequence: segment.sequence });
+      const speed = window.take(i === n - 1);
+      if (speed !== null) {
+        service._updateTask(taskId, {
+          progress: (i + 1) / n, downloadedBytes: stored, totalBytes: expected, speedBytesPerSecond: speed, durationSeconds: duration,
+        });
+      }
+      await yieldToLoop();
+    }
+    if (isStopped(service, run)) return;
+    const manifest = {
+      task_id: taskId,
+      format_version: 2,
+      media_sequence: parsed.mediaSequence,
+      ...(mapFile === null ? {} : { map: { file: mapFile } }),
+      segments: entries,
+      total_bytes: stored,
+      duration_seconds: duration,
+      created_at: Math.floor(this.deps.clock.now()),
+    };
+    await this.deps.files.writeText(`${dir}/${MANIFEST}`, JSON.stringify(manifest));
+    await this.deps.files.writeText(`${dir}/${LOCAL_PLAYLIST}`, _buildLocalPlaylist(parsed, entries, mapFile));
+    await this.complete(service, taskId, stored, duration);
+  }
+
+  async downloadFile(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void> {
+    const { taskId, signal } = run;
+    const task = service.findTask(taskId);
+    if (!task) return;
+    service._updateTask(taskId, { status: OfflineDownloadStatus.downloading, errorMessage: '' });
+    const dir = await service.taskDirectory(taskId);
+    const file = `offline${_directFileExtension(run.sourceUrl, task.normalizedContentType())}`;
+    const partPath = `${dir}/${file}.part`;
+    await this.deps.files.delete(partPath);
+    let expected = expectedSize(task);
+    const response = await this.deps.http.request(this.request(run.sourceUrl, signal));
+    if (response.status < 200 || response.status >= 300) throw statusFailure(response.status, run.sourceUrl);
+    const declared = Number.parseInt(response.headers['content-length'] ?? '', 10);
+    if (Number.isFinite(declared) && declared > 0) expected = declared;
+    const window = new ProgressWindow(this.deps.clock, 0);
+    let written = 0;
+    let stopped = false;
+    const counted = response.body.pipeThrough(new TransformStream<Uint8Array, Uint8Array>({
+      transform: async (chunk, controller) => {
+        if (isStopped(service, run)) {
+          stopped = true;
+          controller.error(new OfflineDownloadStateError('download stopped'));
+          return;
+        }
+        controller.enqueue(chunk);
+        written += chunk.length;
+        window.add(chunk.length);
+        const speed = window.take(false);
+        if (speed !== null) {
+          const progress = expected >= 1 ? Math.min(0.999, Math.max(0, written / expected)) : 0;
+          service._updateTask(taskId, { progress, downloadedBytes: written, totalBytes: expected, speedBytesPerSecond: speed });
+        }
+        await yieldToLoop();
+      },
+    }));
+    try {
+      await this.deps.files.writeStream(partPath, counted);
+    } catch (e) {
+      if (stopped) return;
+      throw e;
+    }
+    if (written === 0) fail('download stream is empty');
+    if (Number.isFinite(declared) && declared > 0 && written < declared) fail('download body is shorter than its length');
+    const finalPath = `${dir}/${file}`;
+    await this.deps.files.delete(finalPath);
+    await this.deps.files.rename(partPath, finalPath);
+    const manifest = { task_id: taskId, type: 'direct', file, total_bytes: written, created_at: Math.floor(this.deps.clock.now()) };
+    await this.deps.files.writeText(`${dir}/${MANIFEST}`, JSON.stringify(manifest));
+    await this.complete(service, taskId, written, null);
+  }
+
+  private async complete(service: OfflineDownloadService, taskId: string, bytes: number, duration: number | null): Promise<void> {
+    service._updateTask(taskId, {
+      progress: 1, status: OfflineDownloadStatus.completed, downloadedBytes: bytes, totalBytes: bytes, speedBytesPerSecond: 0,
+      totalSize: _formatBytes(bytes), ...(duration === null ? {} : { durationSeconds: duration }),
+    });
+    service._sourceRefreshedTaskIds.delete(taskId);
+    await service.report(taskId, 'completed');
+  }
+}
+
+/** A non-success answer as the HTTP client's status failure; only host and path are named, so no signature reaches a log. */
+function statusFailure(status: number, url: string): PlatformError {
+  let where: string;
+  try {
+    const u = new URL(url);
+    where = `${u.host}${u.pathname}`;
+  } catch {
+    where = '';
+  }
+  return new PlatformError('status', `HTTP ${status} from ${where}`, { status });
+}
