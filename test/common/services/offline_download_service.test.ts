@@ -1,0 +1,256 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../platform/kit/clock';
+import { OfflineDownloadTask } from '../../../src/common/entity/download_entity';
+import {
+  _formatBytes, _friendlyErrorMessage, _parseSizeToBytes, OFFLINE_DOWNLOAD_TASKS_KEY, taskDirectoryName, type OfflineDownloadRun, type OfflineDownloadService,
+} from '../../../src/common/services/offline_download_service';
+import { OfflineDownloadStateError } from '../../../src/common/services/offline_hls_playlist';
+import { PlatformError } from '../../../platform/ports';
+import { ApiException } from '../../../src/common/wirra/exception';
+import { clearPart, downloadWorld, MediaPeer, options, taskArgs, type DownloadWorld } from './offline_download_world';
+
+const worlds: DownloadWorld[] = [];
+async function world(o: Parameters<typeof downloadWorld>[0] = {}): Promise<DownloadWorld> {
+  const w = await downloadWorld(o);
+  worlds.push(w);
+  return w;
+}
+afterEach(async () => { for (const w of worlds.splice(0)) await w.close(); });
+
+async function settled(service: OfflineDownloadService, id: string, ...statuses: string[]): Promise<OfflineDownloadTask> {
+  for (let i = 0; i < 400; i++) {
+    const task = service.findTask(id);
+    if (task && statuses.includes(task.status) && service._activeTaskIds.size === 0) return task;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  throw new Error(`${id} never reached ${statuses.join('/')}: ${service.findTask(id)?.status ?? 'gone'}`);
+}
+
+// Runs that last until they are cancelled, as a slow download does.
+const untilCancelled = (_s: unknown, run: OfflineDownloadRun): Promise<void> =>
+  new Promise((_resolve, reject) => { run.signal.addEventListener('abort', () => reject(new PlatformError('cancelled', 'stopped'))); });
+const idle = { downloadHls: untilCancelled, downloadFile: untilCancelled };
+
+describe('the task record', () => {
+  it.each([
+    [{ status: 'Completed' }, 'status', 'waiting'],
+    [{ video_id: '12.5' }, 'videoId', 0],
+    [{ video_id: 12.9 }, 'videoId', 12],
+    [{ videoId: 44 }, 'videoId', 44],
+    [{}, 'createdAt', null],
+    [{}, 'expireAt', new Date(0)],
+  ])('%o reads %s as %o', (json, field, want) => {
+    expect(OfflineDownloadTask.fromJson(json)[field as keyof OfflineDownloadTask]).toEqual(want);
+  });
+
+  it.each([
+    ['', 0, '   ', 'movie'],
+    ['  Short ', 0, '', 'short'],
+    ['', 3, '', 'series'],
+    ['', 0, '第2集', 'series'],
+  ])('content type %j with episode %d and label %j normalises to %s', (contentType, sonId, episodeTitle, want) => {
+    expect(OfflineDownloadTask.fromJson({ content_type: contentType, son_id: sonId, episode_title: episodeTitle }).normalizedContentType()).toBe(want);
+  });
+
+  it('writes 22 keys in order and a missing creation time as now', () => {
+    const json = OfflineDownloadTask.fromJson({ id: 'a', content_type: 'SERIES ' }).toJson(new Date(5000));
+    expect(Object.keys(json)).toEqual([
+      'id', 'video_id', 'son_id', 'title', 'episode_title', 'cover', 'quality_code', 'quality_title', 'expire_at', 'source_url', 'user_id',
+      'content_type', 'progress', 'total_size', 'downloaded_bytes', 'total_bytes', 'speed_bytes_per_second', 'duration_seconds',
+      'error_message', 'status', 'created_at', 'updated_at',
+    ]);
+    expect([json.content_type, json.created_at, json.expire_at]).toEqual(['series', 5000, 0]);
+  });
+});
+
+describe('rules', () => {
+  it.each([['1.5 GB', 1_610_612_736], ['850M', 850], ['', 0], ['1.2GB', 1_288_490_189], ['12 kb', 12_288], ['abc', 0]])('size %j is %d bytes', (text, bytes) => {
+    expect(_parseSizeToBytes(text)).toBe(bytes);
+  });
+
+  it.each([[512, '512B'], [1536, '1.5KB'], [157_286_400, '150MB'], [1_288_490_189, '1.2GB'], [0, '']])('%d bytes read %j', (bytes, text) => {
+    expect(_formatBytes(bytes)).toBe(text);
+  });
+
+  it.each([['1043_5521_88031_hd', '1043_5521_88031_hd'], ['1_2_3_a/b', '1_2_3_a%2Fb'], ['1_2_3_a%2Fb', '1_2_3_a%252Fb'], ['x\\y', 'x%5Cy'], ['.', '%2E'], ['..', '%2E%2E']])(
+    'task %j lies in the directory %j', (id, name) => { expect(taskDirectoryName(id)).toBe(name); },
+  );
+
+  it.each([
+    [new ApiException('已开启仅 Wi-Fi 下载，请连接 Wi-Fi 后继续', { code: 462 }), '已开启仅 Wi-Fi 下载，请连接 Wi-Fi 后继续'],
+    [new PlatformError('io', 'no space left', { code: 'ENOSPC' }), '设备空间不足，下载已停止'],
+    [new PlatformError('permission', 'denied'), '本地文件写入失败，请检查存储空间'],
+    [new PlatformError('status', 'HTTP 507', { status: 507 }), '设备空间不足，下载已停止'],
+    [new PlatformError('timeout', 'slow'), '网络下载失败，请稍后重试'],
+    [new OfflineDownloadStateError('server ignored hls byte range'), '当前下载源分片不完整，请换清晰度或稍后重试'],
+    [new OfflineDownloadStateError('m3u8 has no segments'), 'Bad state: m3u8 has no segments'],
+  ])('%s reads %j', (error, text) => {
+    expect(_friendlyErrorMessage(error)).toBe(text);
+  });
+});
+
+describe('the stored list', () => {
+  it('skips entries that are not records, expires completed tasks past their right, and puts running ones back in the queue', async () => {
+    const clock = new ManualClock(10_000);
+    const w = await world({ clock, downloaders: idle });
+    await w.storage.setString(OFFLINE_DOWNLOAD_TASKS_KEY, JSON.stringify([
+      1, 'x', { id: 'done', status: 'completed', expire_at: 9_000 },
+      { id: 'kept', status: 'completed', expire_at: 99_000 },
+      { id: 'run', status: 'downloading', progress: 0.4, source_url: 'http://127.0.0.1:9/a.m3u8' },
+    ]));
+    const service = await w.restart();
+    expect(service.tasks.map((t) => [t.id, t.status, t.errorMessage])).toEqual([
+      ['done', 'expired', '下载内容已过期'], ['kept', 'completed', ''], ['run', 'waiting', ''],
+    ]);
+    expect(service.findTask('run')?.progress).toBe(0.4);
+    await expect.poll(() => [...service._activeTaskIds]).toEqual(['run']);
+  });
+
+  it('an unreadable list leaves no tasks', async () => {
+    const w = await world();
+    await w.storage.setString(OFFLINE_DOWNLOAD_TASKS_KEY, '{not json');
+    expect((await w.restart()).tasks).toEqual([]);
+  });
+});
+
+describe('creating tasks', () => {
+  const url = 'http://127.0.0.1:9/never.m3u8';
+
+  it.each([
+    [options({ enabled: false }), 451, '下载观看已关闭'],
+    [options({ enabled: false, message: '暂停下载' }), 451, '暂停下载'],
+    [options({ canDownload: false }), 452, '当前内容暂不支持下载'],
+    [options({ onlyVip: true, isVip: false }), 453, '当前内容仅会员可下载'],
+  ])('refuses by the options (%#): %d', async (opts, code, text) => {
+    const w = await world({ downloaders: idle });
+    await expect(w.service.createTask(taskArgs(url, { opts }))).rejects.toMatchObject({ code, message: text });
+    expect(w.calls.created).toEqual([]);
+  });
+
+  it('counts only live tasks against the limit and never refuses re-creating one', async () => {
+    const w = await world({ downloaders: idle });
+    for (let i = 0; i < 3; i++) await w.service.createTask(taskArgs(url, { videoId: 100 + i, opts: options({ max: 3 }) }));
+    await expect(w.service.createTask(taskArgs(url, { videoId: 200, opts: options({ max: 3 }) }))).rejects.toMatchObject({ code: 455 });
+    await w.service.createTask(taskArgs(url, { videoId: 101, opts: options({ max: 3 }) }));
+    expect(w.service.tasks.map((t) => t.videoId)).toEqual([102, 101, 100]);
+    await w.service.createTask(taskArgs(url, { videoId: 300, opts: options({ max: 0 }) }));
+  });
+
+  it.each([
+    [['none'], false, false, 461],
+    [['mobile'], true, false, 462],
+    [['mobile'], true, true, null],
+    [['ethernet'], true, false, null],
+  ] as const)('on %o with only-Wi-Fi %s and VPN %s the answer is %o', async (kinds, onlyWifi, vpn, code) => {
+    const w = await world({ downloaders: idle, connectivity: [...kinds], vpn });
+    await w.service.setOnlyWifiDownload(onlyWifi);
+    const made = w.service.createTask(taskArgs(url));
+    if (code === null) await expect(made).resolves.toBeInstanceOf(OfflineDownloadTask);
+    else await expect(made).rejects.toMatchObject({ code });
+  });
+
+  it('warns about mobile data once per installation', async () => {
+    const w = await world({ downloaders: idle, connectivity: ['wifi', 'mobile'] });
+    await w.service.createTask(taskArgs(url, { videoId: 1 }));
+    await (await w.restart()).createTask(taskArgs(url, { videoId: 2 }));
+    expect(w.warnings).toEqual(['当前使用移动网络下载，可能消耗较多流量']);
+  });
+
+  it.each([
+    [{ totalBytes: 1, availableBytes: 400 * 1_048_576, usedBytes: 1 }, '150MB', 456],
+    [{ totalBytes: 0, availableBytes: 0, usedBytes: 0 }, '150MB', null],
+    [{ totalBytes: 1, availableBytes: 400 * 1_048_576, usedBytes: 1 }, '', null],
+  ])('storage %o with a size of %j answers %o', async (storage, size, code) => {
+    const w = await world({ downloaders: idle, storage });
+    const made = w.service.createTask(taskArgs(url, { size }));
+    if (code === null) await expect(made).resolves.toBeInstanceOf(OfflineDownloadTask);
+    else await expect(made).rejects.toMatchObject({ code, message: '手机剩余空间不足，请先清理空间后再下载' });
+  });
+
+  it('a waiting task without an address fails with a message instead of holding up the tasks behind it', async () => {
+    const started: number[] = [];
+    const w = await world({ downloaders: { downloadHls: (s, run) => { started.push(w.service.findTask(run.taskId)?.videoId ?? 0); return untilCancelled(s, run); }, downloadFile: untilCancelled } });
+    const a = await w.service.createTask(taskArgs('http://h/a.m3u8', { videoId: 1 }));
+    await w.service.createTask(taskArgs('', { videoId: 2 }));
+    w.service.pause(a.id);
+    await expect.poll(() => w.service.tasks.find((t) => t.videoId === 2)?.status).toBe('failed');
+    expect(w.service.tasks.find((t) => t.videoId === 2)?.errorMessage).toBe('下载地址为空，请重新下载');
+    await w.service.createTask(taskArgs('http://h/c.m3u8', { videoId: 3 }));
+    await expect.poll(() => started).toEqual([1, 3]);
+  });
+});
+
+describe('downloading over loopback', () => {
+  const peer = new MediaPeer();
+  beforeAll(() => peer.start());
+  afterAll(() => peer.close());
+
+  it('stores a master\'s best variant decrypted, with its local playlist and manifest, and reports it', async () => {
+    const w = await world();
+    const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/master.m3u8?sig=topsecret`, { size: '1MB' }));
+    const done = await settled(w.service, task.id, 'completed', 'failed');
+    expect(done.errorMessage).toBe('');
+    expect(done).toMatchObject({ status: 'completed', progress: 1, durationSeconds: 16, totalBytes: 4 * 188 * 40, totalSize: '29.4KB' });
+    const dir = await w.service.taskDirectory(task.id);
+    for (let i = 0; i < 4; i++) expect(await readFile(join(dir, `seg_${i}.ts`))).toEqual(clearPart(i));
+    expect((await readdir(dir)).filter((f) => f.endsWith('.part'))).toEqual([]);
+    const local = await readFile(join(dir, 'local.m3u8'), 'utf8');
+    expect(local).toContain('#EXT-X-MEDIA-SEQUENCE:100\n');
+    expect(local).not.toMatch(/KEY|sig=|http/);
+    const manifest = JSON.parse(await readFile(join(dir, 'manifest.json'), 'utf8')) as Record<string, unknown>;
+    expect([manifest.format_version, manifest.media_sequence, manifest.total_bytes]).toEqual([2, 100, 4 * 188 * 40]);
+    expect(peer.count('/hls/low.m3u8')).toBe(0);
+    expect(w.calls.reports).toEqual([[task.id, 'completed', '']]);
+  });
+
+  it('resumes a paused download from its stored parts, fetching the first part again', async () => {
+    const w = await world();
+    peer.segments = 40;
+    peer.requests.length = 0;
+    const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`));
+    await expect.poll(() => peer.count('/hls/seg2.ts')).toBe(1);
+    w.service.pause(task.id);
+    await settled(w.service, task.id, 'paused');
+    const parts = [...new Array<number>(40).keys()];
+    const fetchedBefore = parts.map((i) => peer.count(`/hls/seg${i}.ts`));
+    await w.service.resume(task.id);
+    await settled(w.service, task.id, 'completed');
+    // The first part is fetched and checked again; every later part is fetched once over both runs.
+    expect(fetchedBefore[0]).toBe(1);
+    expect(parts.map((i) => peer.count(`/hls/seg${i}.ts`))).toEqual([2, ...new Array<number>(39).fill(1)]);
+    peer.segments = 4;
+  });
+
+  it('gets one new address after a 403 and fails on the second with the network text', async () => {
+    const w = await world({ refreshTo: `${peer.origin}/hls/fresh.m3u8` });
+    peer.refusals.set('/hls/media.m3u8', 1);
+    const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`, { videoId: 7 }));
+    expect((await settled(w.service, task.id, 'completed', 'failed')).status).toBe('completed');
+    expect(w.calls.refreshes).toEqual([task.id]);
+
+    peer.refusals.set('/hls/media.m3u8', 1);
+    peer.refusals.set('/hls/fresh.m3u8', 1);
+    const w2 = await world({ refreshTo: `${peer.origin}/hls/fresh.m3u8` });
+    const again = await w2.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`, { videoId: 8 }));
+    const failed = await settled(w2.service, again.id, 'failed');
+    expect(failed.errorMessage).toBe('网络下载失败，请稍后重试');
+    expect(w2.calls.reports).toEqual([[again.id, 'failed', '网络下载失败，请稍后重试']]);
+  });
+
+  it('streams a single file into place with its manifest; retry and resume refuse an expired task', async () => {
+    const w = await world();
+    const task = await w.service.createTask({ ...taskArgs(`${peer.origin}/file/title.mp4`), contentType: 'movie', sonId: 0 });
+    await settled(w.service, task.id, 'completed');
+    const dir = await w.service.taskDirectory(task.id);
+    expect(await readFile(join(dir, 'offline.mp4'))).toEqual(peer.file);
+    expect(JSON.parse(await readFile(join(dir, 'manifest.json'), 'utf8'))).toMatchObject({ type: 'direct', file: 'offline.mp4', total_bytes: peer.file.length });
+
+    await w.storage.setString(OFFLINE_DOWNLOAD_TASKS_KEY, JSON.stringify([{ ...task.toJson(new Date()), status: 'expired', error_message: '下载内容已过期' }]));
+    const restarted = await w.restart();
+    await expect(restarted.retry(task.id)).rejects.toThrow('下载内容已过期');
+    await expect(restarted.resume(task.id)).rejects.toThrow('下载内容已过期');
+  });
+
+});

@@ -1,0 +1,167 @@
+import { createCipheriv } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { systemClock } from '../../../platform/kit/clock';
+import { NodeFiles } from '../../../platform/node/files';
+import { NodeHttpTransport } from '../../../platform/node/http_transport';
+import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
+import type { Clock, Connectivity } from '../../../platform/ports';
+import { DownloadOptionEntity, DownloadQualityEntity } from '../../../src/common/entity/download_entity';
+import { OfflineTaskDownloaders } from '../../../src/common/services/offline_downloaders';
+import { OfflineDownloadService, type OfflineDownloadApi, type OfflineDownloaders } from '../../../src/common/services/offline_download_service';
+import { _defaultHlsIv } from '../../../src/common/services/offline_hls_playlist';
+import { StorageService } from '../../../src/common/store/storage_service';
+
+export const KEY = Buffer.from('fedcba9876543210');
+
+/** A clear MPEG-TS-looking part: the sync byte, then bytes that tell parts apart. */
+export function clearPart(i: number, size = 188 * 40): Buffer {
+  const b = Buffer.alloc(size, i + 1);
+  b[0] = 0x47;
+  return b;
+}
+
+function encrypt(plain: Buffer, sequence: number): Buffer {
+  const c = createCipheriv('aes-128-cbc', KEY, _defaultHlsIv(sequence));
+  return Buffer.concat([c.update(plain), c.final()]);
+}
+
+/** A loopback CDN: a master, an encrypted media playlist, its key, and a single file; it counts requests and can refuse. */
+export class MediaPeer {
+  readonly requests: string[] = [];
+  /** Paths that answer 403 this many more times. */
+  readonly refusals = new Map<string, number>();
+  segments = 4;
+  sequenceStart = 100;
+  readonly file = Buffer.alloc(300_000, 7);
+  private server: Server | null = null;
+  origin = '';
+
+  async start(): Promise<void> {
+    this.server = createServer((req, res) => {
+      const path = (req.url ?? '').split('?')[0] ?? '';
+      this.requests.push(path);
+      const refusals = this.refusals.get(path) ?? 0;
+      if (refusals > 0) {
+        this.refusals.set(path, refusals - 1);
+        res.writeHead(403).end('expired');
+        return;
+      }
+      const send = (body: Buffer | string, type: string): void => {
+        res.writeHead(200, { 'content-type': type, 'content-length': Buffer.byteLength(body) }).end(body);
+      };
+      if (path === '/hls/master.m3u8') {
+        send('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=100000\nlow.m3u8\n#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=99000000,BANDWIDTH=900000\nmedia.m3u8\n', 'application/vnd.apple.mpegurl');
+      } else if (path === '/hls/media.m3u8' || path === '/hls/fresh.m3u8') {
+        const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4', `#EXT-X-MEDIA-SEQUENCE:${this.sequenceStart}`, '#EXT-X-KEY:METHOD=AES-128,URI="key.bin"'];
+        for (let i = 0; i < this.segments; i++) lines.push('#EXTINF:4.000,', `seg${i}.ts?sig=secret`);
+        send(`${lines.join('\n')}\n#EXT-X-ENDLIST\n`, 'application/vnd.apple.mpegurl');
+      } else if (path === '/hls/key.bin') {
+        send(KEY, 'application/octet-stream');
+      } else if (/^\/hls\/seg\d+\.ts$/.test(path)) {
+        const i = Number(/\d+/.exec(path)?.[0]);
+        send(encrypt(clearPart(i), this.sequenceStart + i), 'video/mp2t');
+      } else if (path === '/file/title.mp4' || path === '/file/fresh.mp4') {
+        send(this.file, 'video/mp4');
+      } else {
+        res.writeHead(404).end();
+      }
+    });
+    await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
+    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  count(path: string): number {
+    return this.requests.filter((p) => p === path).length;
+  }
+
+  async close(): Promise<void> {
+    await new Promise<void>((resolve) => this.server?.close(() => resolve()));
+  }
+}
+
+export interface ApiCalls {
+  created: string[];
+  reports: Array<[string, string, string]>;
+  refreshes: string[];
+}
+
+export interface WorldOptions {
+  clock?: Clock;
+  connectivity?: Connectivity[];
+  vpn?: boolean;
+  storage?: unknown;
+  refreshTo?: string;
+  downloaders?: OfflineDownloaders;
+  api?: Partial<OfflineDownloadApi>;
+  uid?: string;
+}
+
+export interface DownloadWorld {
+  service: OfflineDownloadService;
+  storage: StorageService;
+  files: NodeFiles;
+  calls: ApiCalls;
+  warnings: string[];
+  dir: string;
+  connectivity: Connectivity[];
+  /** A second service over the same device, as after a restart. */
+  restart(): Promise<OfflineDownloadService>;
+  close(): Promise<void>;
+}
+
+export async function downloadWorld(o: WorldOptions = {}): Promise<DownloadWorld> {
+  const dir = await mkdtemp(join(tmpdir(), 'offline-downloads-'));
+  const clock = o.clock ?? systemClock;
+  const files = new NodeFiles({ roots: { support: join(dir, 'support'), documents: join(dir, 'docs'), cache: join(dir, 'cache'), temporary: join(dir, 'tmp') } });
+  const container = new NodeKeyValueContainer({ directory: join(dir, 'kv') });
+  const storage = new StorageService(await container.open('app'), clock, () => 0.5);
+  const calls: ApiCalls = { created: [], reports: [], refreshes: [] };
+  const warnings: string[] = [];
+  const network = { kinds: o.connectivity ?? (['wifi'] as Connectivity[]) };
+  const api: OfflineDownloadApi = {
+    downloadOptions: async () => null,
+    downloadCreate: async (a) => { calls.created.push(a.taskId); },
+    downloadRefresh: async (a) => { calls.refreshes.push(a.taskId); return o.refreshTo ?? ''; },
+    downloadReport: async (a) => { calls.reports.push([a.taskId, a.status, a.message]); },
+    ...o.api,
+  };
+  const make = (): OfflineDownloadService => {
+    const service = new OfflineDownloadService({
+      storage, files, clock,
+      user: { uid: o.uid ?? '1043', isVip: true },
+      api,
+      device: { connectivity: async () => network.kinds, isVpnActive: async () => o.vpn ?? false },
+      storageInfo: async () => o.storage ?? null,
+      warning: (m) => { warnings.push(m); },
+      downloaders: o.downloaders ?? new OfflineTaskDownloaders({ http: new NodeHttpTransport(), files, clock }),
+      log: () => {},
+    });
+    service.onInit();
+    return service;
+  };
+  return {
+    service: make(),
+    storage, files, calls, warnings, dir,
+    get connectivity() { return network.kinds; },
+    set connectivity(kinds: Connectivity[]) { network.kinds = kinds; },
+    restart: async () => make(),
+    close: async () => { await rm(dir, { recursive: true, force: true }); },
+  };
+}
+
+export function options(over: Partial<{ enabled: boolean; canDownload: boolean; onlyVip: boolean; isVip: boolean; max: number; message: string }> = {}): DownloadOptionEntity {
+  return new DownloadOptionEntity(5521, 88031, over.enabled ?? true, over.canDownload ?? true, over.onlyVip ?? true, over.isVip ?? true, 7, over.max ?? 30, over.message ?? '', []);
+}
+
+export const quality = (code = 'hd', size = ''): DownloadQualityEntity => new DownloadQualityEntity(code, '高清', size);
+
+export function taskArgs(sourceUrl: string, o: { videoId?: number; sonId?: number; code?: string; size?: string; opts?: DownloadOptionEntity } = {}) {
+  return {
+    videoId: o.videoId ?? 5521, sonId: o.sonId ?? 88031, title: '山河', episodeTitle: '第1集', cover: '', contentType: 'series',
+    sourceUrl, options: o.opts ?? options(), quality: quality(o.code, o.size),
+  };
+}
