@@ -14,6 +14,60 @@ export const ONLY_WIFI_DOWNLOAD_KEY = 'only_wifi_download';
 export const OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY = 'offline_download_mobile_warned';
 export const OFFLINE_DOWNLOAD_TASKS_KEY = 'offline_download_tasks';
 export const OFFLINE_DOWNLOADS_DIRECTORY = 'offline_downloads';
+export const OFFLINE_PLAYBACK_PROGRESS_KEY = 'offline_playback_progress';
+export const OFFLINE_PLAYBACK_TASK_GROUP_KEY = 'offline_playback_task_group';
+const OPTIONS_WAIT_MS = 5_000;
+
+/** Why a downloaded task may not be played now. */
+export const OfflinePlaybackBlockReason = {
+  none: 'none',
+  accountMismatch: 'accountMismatch',
+  revoked: 'revoked',
+  expired: 'expired',
+  notReady: 'notReady',
+  localInvalid: 'localInvalid',
+  downloadClosed: 'downloadClosed',
+  contentUnavailable: 'contentUnavailable',
+  vipExpired: 'vipExpired',
+} as const;
+export type OfflinePlaybackBlockReason = (typeof OfflinePlaybackBlockReason)[keyof typeof OfflinePlaybackBlockReason];
+
+const BLOCK_TEXTS: Readonly<Record<OfflinePlaybackBlockReason, string>> = {
+  none: '',
+  accountMismatch: '请登录下载时使用的账号后观看',
+  revoked: '内容已下架，无法继续观看',
+  expired: '下载内容已过期，请重新下载',
+  notReady: '当前下载内容还不能播放',
+  localInvalid: '本地下载文件异常，请重新下载',
+  downloadClosed: '下载观看已关闭',
+  contentUnavailable: '当前内容暂不能离线观看',
+  vipExpired: '会员已到期，请开通会员后观看',
+};
+
+/** The answer of an offline playback check. */
+export class OfflinePlaybackCheckResult {
+  constructor(readonly reason: OfflinePlaybackBlockReason, readonly message = '') {}
+
+  /** The given message when it says something, else the reason's own text. */
+  get displayMessage(): string {
+    const m = this.message.trim();
+    return m !== '' ? m : BLOCK_TEXTS[this.reason];
+  }
+}
+
+/** Completed, and its offline right runs past `nowMs`. */
+export function isPlayable(task: OfflineDownloadTask, nowMs: number): boolean {
+  return task.status === OfflineDownloadStatus.completed && task.expireAt.getTime() > nowMs;
+}
+
+/** A film is its own group; the episodes of one title in one quality form one. */
+export function playbackGroupId(task: OfflineDownloadTask): string {
+  return task.sonId < 1 && task.episodeTitle.trim() === '' ? task.id : `${task.videoId}_${task.qualityCode}`;
+}
+
+function readIntValue(value: unknown): number {
+  return _asInt(typeof value === 'number' ? Math.trunc(value) : value);
+}
 
 const DAY_MS = 86_400_000;
 /** Room a download must leave free on the device. */
@@ -67,9 +121,9 @@ export interface OfflineDownloaders {
 
 export interface OfflineDownloadServiceDeps {
   storage: StorageService;
-  files: Pick<FilesPort, 'directory' | 'makeDirectory' | 'delete'>;
+  files: Pick<FilesPort, 'directory' | 'makeDirectory' | 'delete' | 'stat' | 'readText'>;
   clock: Clock;
-  user: { readonly uid: string; readonly isVip: boolean };
+  user: { readonly uid: string; readonly isVip: boolean; readonly isLogin: boolean; readonly token: string; readonly isGuest: boolean };
   api: OfflineDownloadApi;
   device: { connectivity(): Promise<Connectivity[]>; isVpnActive(): Promise<boolean> };
   /** The native host's "getStorageInfo"; may fail. */
@@ -171,6 +225,11 @@ export function _friendlyErrorMessage(error: unknown): string {
   if (text.includes('byte range')) return '当前下载源分片不完整，请换清晰度或稍后重试';
   if (text.includes('single hls segment too large')) return '当前下载源单个分片过大，已停止下载以避免手机卡死';
   return text;
+}
+
+/** A file name that stays in its directory. */
+export function isBareName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }
 
 function isCancellation(error: unknown): boolean {
@@ -323,13 +382,19 @@ export class OfflineDownloadService {
   }
 
   async fetchOptions(sonId: number, videoId: number): Promise<DownloadOptionEntity> {
+    return (await this.loadOptions(sonId, videoId)).options;
+  }
+
+  /** The options, and whether the service gave them (false: the built-in defaults). */
+  private async loadOptions(sonId: number, videoId: number): Promise<{ options: DownloadOptionEntity; answered: boolean }> {
     try {
-      const options = (await this.deps.api.downloadOptions({ videoId, sonId })) ?? DownloadOptionEntity.defaults(videoId, sonId, this.deps.user.isVip);
+      const answered = await this.deps.api.downloadOptions({ videoId, sonId });
+      const options = answered ?? DownloadOptionEntity.defaults(videoId, sonId, this.deps.user.isVip);
       runInAction(() => { this.downloadEnabled = options.enabled; });
-      return options;
+      return { options, answered: answered !== null };
     } catch (e) {
       if (e instanceof ApiException && e.code !== 400 && e.code !== 404) throw e;
-      return DownloadOptionEntity.defaults(videoId, sonId, this.deps.user.isVip);
+      return { options: DownloadOptionEntity.defaults(videoId, sonId, this.deps.user.isVip), answered: false };
     }
   }
 
@@ -506,6 +571,138 @@ export class OfflineDownloadService {
     } catch (e) {
       this.deps.log(`[OfflineDownload] report ${status} of ${taskId} failed: ${String(e)}`);
     }
+  }
+
+  // ── Offline playback checks and progress ──
+
+  isTaskOwnedByCurrentUser(task: OfflineDownloadTask): boolean {
+    const u = this.deps.user;
+    if (!u.isLogin || u.token === '' || u.uid === '' || u.isGuest) return false;
+    const owner = task.userId.trim();
+    return owner !== '' ? owner === u.uid : task.id.startsWith(`${u.uid}_`);
+  }
+
+  /** Marks expired downloads and saves the list when something changed. */
+  async refreshExpiredTasks(): Promise<void> {
+    if (this.tasks.length === 0) return;
+    if (this._markExpiredTasksInMemory()) await this._saveTasks();
+  }
+
+  _markExpiredTasksInMemory(): boolean {
+    const { tasks, changed } = this.markExpired(this.tasks);
+    if (changed) this.setTasks(tasks);
+    return changed;
+  }
+
+  async canPlayOffline(task: OfflineDownloadTask): Promise<boolean> {
+    return (await this.checkOfflinePlayback(task)).reason === OfflinePlaybackBlockReason.none;
+  }
+
+  /** Who may play it, whether it is still allowed and whether its files are whole; never fails. */
+  async checkOfflinePlayback(given: OfflineDownloadTask): Promise<OfflinePlaybackCheckResult> {
+    const result = (reason: OfflinePlaybackBlockReason, message = ''): OfflinePlaybackCheckResult => new OfflinePlaybackCheckResult(reason, message);
+    if (!this.isTaskOwnedByCurrentUser(given)) return result('accountMismatch');
+    await this.refreshExpiredTasks().catch((e: unknown) => this.deps.log(`[OfflineDownload] expiry save failed: ${String(e)}`));
+    const task = this.findTask(given.id) ?? given;
+    if (task.status === OfflineDownloadStatus.revoked) return result('revoked');
+    if (task.status === OfflineDownloadStatus.expired || task.expireAt.getTime() <= this.deps.clock.now()) return result('expired');
+    if (task.status !== OfflineDownloadStatus.completed) return result('notReady');
+    if (!(await this.hasWholeFiles(task.id))) return result('localInvalid');
+    if (await this._isOfflineNow()) return result('none');
+    if (!this.downloadEnabled) return result('downloadClosed');
+    // Built-in defaults stand for no answer: they would read free content as members-only.
+    const options = await this._fetchPlaybackOptions(task);
+    if (options) {
+      if (!options.enabled) return result('downloadClosed', options.message);
+      if (!options.canDownload) return result('contentUnavailable', options.message);
+      if (options.onlyVip && !options.isVip) return result('vipExpired', BLOCK_TEXTS.vipExpired);
+    }
+    return result('none');
+  }
+
+  /** The manifest and what it names: the one file of a direct download, else the local playlist. */
+  private async hasWholeFiles(taskId: string): Promise<boolean> {
+    try {
+      const dir = await this.taskDirectory(taskId);
+      const manifest = await this.readManifest(dir);
+      if (manifest === null) return false;
+      if (manifest.type === 'direct') {
+        const file = typeof manifest.file === 'string' ? manifest.file : '';
+        return isBareName(file) && (await this.deps.files.stat(`${dir}/${file}`))?.isFile === true;
+      }
+      return (await this.deps.files.stat(`${dir}/local.m3u8`))?.isFile === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The task's manifest, or null when it is missing or not an object. */
+  async readManifest(dir: string): Promise<Record<string, unknown> | null> {
+    const path = `${dir}/manifest.json`;
+    if (!(await this.deps.files.stat(path))) return null;
+    const decoded: unknown = JSON.parse(await this.deps.files.readText(path));
+    return isJsonMap(decoded) ? decoded : null;
+  }
+
+  /** The service's options within 5 s; null for no answer, a failure or the built-in defaults. */
+  private async _fetchPlaybackOptions(task: OfflineDownloadTask): Promise<DownloadOptionEntity | null> {
+    let cancelTimer: () => void = () => {};
+    const timeout = new Promise<null>((resolve) => { cancelTimer = this.deps.clock.setTimeout(() => resolve(null), OPTIONS_WAIT_MS); });
+    const answer = this.loadOptions(task.sonId, task.videoId).then((r) => (r.answered ? r.options : null), () => null);
+    try {
+      return await Promise.race([answer, timeout]);
+    } finally {
+      cancelTimer();
+    }
+  }
+
+  async _isOfflineNow(): Promise<boolean> {
+    try {
+      const kinds = await this.deps.device.connectivity();
+      return kinds.length === 0 || kinds.every((k) => k === 'none');
+    } catch {
+      return false;
+    }
+  }
+
+  private progressMaps: { positions: Record<string, unknown>; groups: Record<string, unknown> } | null = null;
+
+  /** Both maps, read once and then kept in memory, so saves made close together never lose each other. */
+  private maps(): { positions: Record<string, unknown>; groups: Record<string, unknown> } {
+    if (this.progressMaps) return this.progressMaps;
+    const read = (key: string): Record<string, unknown> => {
+      try {
+        const decoded: unknown = JSON.parse(this.deps.storage.getString(key) || 'null');
+        return isJsonMap(decoded) ? { ...decoded } : {};
+      } catch {
+        return {};
+      }
+    };
+    this.progressMaps = { positions: read(OFFLINE_PLAYBACK_PROGRESS_KEY), groups: read(OFFLINE_PLAYBACK_TASK_GROUP_KEY) };
+    return this.progressMaps;
+  }
+
+  /** Keeps the resume position (milliseconds) and makes the task its group's last played one. */
+  async savePlaybackProgress(task: OfflineDownloadTask, positionMs: number): Promise<void> {
+    const maps = this.maps();
+    maps.positions[task.id] = Math.trunc(positionMs);
+    maps.groups[playbackGroupId(task)] = task.id;
+    await this.deps.storage.setString(OFFLINE_PLAYBACK_PROGRESS_KEY, JSON.stringify(maps.positions));
+    await this.deps.storage.setString(OFFLINE_PLAYBACK_TASK_GROUP_KEY, JSON.stringify(maps.groups));
+  }
+
+  /** Milliseconds; 0 when nothing is stored. */
+  lastPlaybackPosition(taskId: string): number {
+    return readIntValue(this.maps().positions[taskId]);
+  }
+
+  playbackGroupId(task: OfflineDownloadTask): string {
+    return playbackGroupId(task);
+  }
+
+  lastPlaybackTaskId(groupId: string): string {
+    const value = this.maps().groups[groupId];
+    return value === null || value === undefined ? '' : String(value);
   }
 
   // ── The user's controls ──

@@ -132,7 +132,7 @@ export async function downloadWorld(o: WorldOptions = {}): Promise<DownloadWorld
   const make = (): OfflineDownloadService => {
     const service = new OfflineDownloadService({
       storage, files, clock,
-      user: { uid: o.uid ?? '1043', isVip: true },
+      user: { uid: o.uid ?? '1043', isVip: true, isLogin: true, token: 'token', isGuest: false },
       api,
       device: { connectivity: async () => network.kinds, isVpnActive: async () => o.vpn ?? false },
       storageInfo: async () => o.storage ?? null,
