@@ -43,10 +43,14 @@ export function selectedEntryIndex(selected: number, count: number): number {
 
 export type StarShape = 'full' | 'half' | 'outline';
 
-/** Five stars for a ten-point average: full from a whole star, half from a half. */
+/** Five stars for a value in stars: full up to the value, half from a half. */
+export function starShapes(value: number): StarShape[] {
+  return [0, 1, 2, 3, 4].map((i) => (value >= i + 1 ? 'full' : value >= i + 0.5 ? 'half' : 'outline'));
+}
+
+/** Five stars for a ten-point average. */
 export function voiceActorStars(avgPoint: number | null): StarShape[] {
-  const h = (avgPoint ?? 0) / 2;
-  return [0, 1, 2, 3, 4].map((i) => (h >= i + 1 ? 'full' : h >= i + 0.5 ? 'half' : 'outline'));
+  return starShapes((avgPoint ?? 0) / 2);
 }
 
 /** The average with one decimal, or "暂无评分" while nobody rated. */
