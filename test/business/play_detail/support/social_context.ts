@@ -22,11 +22,15 @@ export interface SocialContext {
   updates: PlayDetailUpdateGroup[][];
   logs: string[];
   loads: DetailLoads;
+  /** "busy" and "idle" as the page's loading overlay saw them. */
+  overlay: string[];
 }
 
 /** A real state and context for the page of title `id`, with the time of 27 December 2026. */
 export function socialContext(id: string | null = '1002'): SocialContext {
-  const state = new PlayDetailState(QUIET_OVERLAY, id === null ? {} : { id });
+  const overlay: string[] = [];
+  const recording: ViewStateOverlay = { ...QUIET_OVERLAY, showLoading: () => overlay.push('busy'), dismissLoading: () => overlay.push('idle') };
+  const state = new PlayDetailState(recording, id === null ? {} : { id });
   const clock = new ManualClock(new Date(2026, 11, 27, 10, 0).getTime());
   const updates: PlayDetailUpdateGroup[][] = [];
   const logs: string[] = [];
@@ -37,5 +41,5 @@ export function socialContext(id: string | null = '1002'): SocialContext {
     log: (m) => logs.push(m),
     sendUpdate: (groups) => updates.push([...groups]),
   });
-  return { state, ctx, clock, updates, logs, loads: new DetailLoads() };
+  return { state, ctx, clock, updates, logs, loads: new DetailLoads(), overlay };
 }
