@@ -27,7 +27,7 @@ export interface SocialContext {
 }
 
 /** A real state and context for the page of title `id`, with the time of 27 December 2026. */
-export function socialContext(id: string | null = '1002'): SocialContext {
+export function socialContext(id: string | null = '1002', o: { onUpdate?: (groups: readonly PlayDetailUpdateGroup[]) => void } = {}): SocialContext {
   const overlay: string[] = [];
   const recording: ViewStateOverlay = { ...QUIET_OVERLAY, showLoading: () => overlay.push('busy'), dismissLoading: () => overlay.push('idle') };
   const state = new PlayDetailState(recording, id === null ? {} : { id });
@@ -39,7 +39,10 @@ export function socialContext(id: string | null = '1002'): SocialContext {
     clock,
     random: () => 0.5,
     log: (m) => logs.push(m),
-    sendUpdate: (groups) => updates.push([...groups]),
+    sendUpdate: (groups) => {
+      updates.push([...groups]);
+      o.onUpdate?.(groups);
+    },
   });
   return { state, ctx, clock, updates, logs, loads: new DetailLoads(), overlay };
 }
