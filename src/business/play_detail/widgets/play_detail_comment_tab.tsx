@@ -65,7 +65,7 @@ function CommentItem(props: { comment: ReplyList; isDark: boolean; onReply(r: Re
       <ImageAvatar url={comment.headimg} size={36} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: comment.vip ? vipColour(props.isDark) : undefined }}>{comment.nickname}</span>
+          <span data-nickname="" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: comment.vip ? vipColour(props.isDark) : undefined }}>{comment.nickname}</span>
           <PlayDetailVipBadge isVip={comment.vip} isDark={props.isDark} />
         </div>
         <p style={{ margin: `${u.h(4)}px 0` }}>{comment.content}</p>
