@@ -37,12 +37,10 @@ interface TitleSocial {
 export function registerPlaySocialRoutes(router: Router, ctx: ServiceContext): void {
   const byTitle = new Map<number, TitleSocial>();
   const favourites = new Map<number, Set<number>>();
-  const reports: Array<Record<string, string>> = [];
   let nextCommentId = 9_000_000;
   ctx.resets.add(() => {
     byTitle.clear();
     favourites.clear();
-    reports.length = 0;
   });
   const controlled = controlledRoute(ctx);
   const avatar = (n: number): string => fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)).posterUrl(n);
@@ -165,7 +163,8 @@ export function registerPlaySocialRoutes(router: Router, ctx: ServiceContext): v
   router.any('/api/xuser/video_pax', controlled((req) => {
     const id = positiveIntParam(req, 'id');
     if (id === null) return failure(req, 0, FAILURE_TEXTS.badParams);
-    reports.push({ id: String(id), kid: textParam(req, 'kid'), value: textParam(req, 'value'), value2: textParam(req, 'value2') });
+    // Received reports are read back from the request log.
+    if (textParam(req, 'value') === '') return failure(req, 0, FAILURE_TEXTS.badParams);
     return envelope(1, pickText(req.headers, TEXTS.reported), {});
   }));
 }

@@ -80,9 +80,12 @@ describe('the play-detail social routes', () => {
     expect([(await toggle()).msg, (await toggle()).msg]).toEqual(['收藏成功', '已取消收藏']);
   });
 
-  it('take a problem report with or without a session', async () => {
-    const answer = await call(service, '/api/xuser/video_pax', { token: null, body: { id: 1002, kid: '', value: '黑屏', value2: '用户点击播放有问题：黑屏' } });
-    expect(answer.code).toBe(1);
+  it.each([
+    ['with a reason and no session', { id: 1002, kid: '', value: '黑屏', value2: '用户点击播放有问题：黑屏' }, 1],
+    ['without a reason', { id: 1002, kid: '', value: '', value2: 'x' }, 0],
+    ['without a title', { id: 0, kid: '', value: '黑屏', value2: 'x' }, 0],
+  ])('answer a problem report %s', async (_name, body, code) => {
+    expect((await call(service, '/api/xuser/video_pax', { token: null, body })).code).toBe(code);
   });
 });
 
