@@ -23,6 +23,9 @@ describe.each<[SocialLocale, string]>([
     const [first] = comments();
     // The reply to a reply names whom it answers.
     expect(within(first).getByText((_t, el) => el?.tagName === 'BUTTON' && (el.textContent ?? '').includes(`${tr('reply')} ئەركىن: `))).toBeTruthy();
+    // Members carry the VIP mark after their nickname, others none.
+    const marked = comments().filter((c) => c.querySelector('[data-vip-badge]') !== null).map((c) => c.querySelector('[data-nickname]')?.textContent);
+    expect(new Set(marked)).toEqual(new Set(['影迷小王', 'گۈلنار']));
     await user.click(within(tab).getByRole('button', { name: tr('idle_loading') }));
     await waitFor(() => expect(comments()).toHaveLength(20));
   });
