@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useDesignUnits, useTr, useUpdates, type Controller } from '../../../../platform/kit';
+import { observer, useDesignUnits, useTr, useUpdates, type Controller } from '../../../../platform/kit';
 import { cssColor } from '../../../common/style/color';
 import { MyColors } from '../../../common/style/my_colors';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
@@ -35,7 +35,7 @@ export interface PlayDetailTitleInfoProps {
 }
 
 /** The title block under the player: name, category, age rating, the about button and the score. */
-export function PlayDetailTitleInfo(props: PlayDetailTitleInfoProps): ReactNode {
+export const PlayDetailTitleInfo = observer(function PlayDetailTitleInfo(props: PlayDetailTitleInfoProps): ReactNode {
   useUpdates(props.updates, 'detail');
   const u = useDesignUnits();
   const tr = useTr();
@@ -64,4 +64,4 @@ export function PlayDetailTitleInfo(props: PlayDetailTitleInfoProps): ReactNode 
       </button>
     </section>
   );
-}
+});
