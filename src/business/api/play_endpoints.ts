@@ -115,7 +115,7 @@ export const PLAY_ENDPOINTS = {
     read: async (f, _a, ctx) => readTolerant(ctx, 'VideoScoreEntity', (await f).data, () => convertOrNull(ctx, 'VideoScoreEntity', {})),
     fallback: (_e, _a, ctx) => convertOrNull(ctx, 'VideoScoreEntity', {}),
   }),
-  submitScore: epFor<{ id: number; star: number }>()({
+  submitScore: epFor<{ id: number; star: number | string }>()({
     method: 'POST', path: '/api/shome/point_add', via: 'post', params: (a) => ({ id: a.id, star: a.star }), read: checkData,
   }),
   getVideoDetailComment: epFor<{ id: number; start: number }>()({

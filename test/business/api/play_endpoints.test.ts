@@ -6,6 +6,7 @@ import { FakeEnv, scriptService, until } from '../../common/wirra/support/wirra_
 import { makeApi } from './support/api_harness';
 import { captureDebugLines } from '../../generated/json/debug_lines';
 import { useDevService } from './support/service_fixture';
+import { signedInApi } from '../main/mine/support/signed_in_api';
 
 const svc = useDevService();
 const reader = captureDebugLines();
@@ -66,9 +67,10 @@ describe('play detail endpoints', () => {
   });
 
   it('a voice-actor score with blank content sends no content key', async () => {
-    const { api } = await makeApi(svc.service.origin);
-    await api.submitVoiceActorVideoScore({ videoId: 1, voiceActorId: 2, point: 5, content: '   ' });
-    expect(svc.service.requests.last('/api/shome/voice_actor_video_score_add')?.body).toEqual({ video_id: 1, voice_actor_id: 2, point: 5 });
+    // The service takes ratings of its own titles' dubbing actors from a signed-in viewer.
+    const { api } = await signedInApi(svc.service.origin);
+    await api.submitVoiceActorVideoScore({ videoId: 1002, voiceActorId: 10521, point: 5, content: '   ' });
+    expect(svc.service.requests.last('/api/shome/voice_actor_video_score_add')?.body).toEqual({ video_id: 1002, voice_actor_id: 10521, point: 5 });
   });
 
   it.each([

@@ -1,0 +1,162 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { observer, useDesignUnits, useTr, useUpdates, type Controller } from '../../../../platform/kit';
+import type { ReplyList } from '../../../common/entity/reply_entity';
+import { ImageAvatar } from '../../../common/widgets/image';
+import { VipTag } from '../../../common/widgets/vip_tag';
+import { canReplyTo } from '../play_detail_comment_rules';
+import type { PlayDetailState } from '../play_detail_state';
+import { BRAND_GREEN } from './star_rating';
+
+export function vipColour(isDark: boolean): string {
+  return isDark ? '#EDDAC5' : '#846B43';
+}
+
+/** The "VIP" mark after a member's nickname; nothing for others. */
+export function PlayDetailVipBadge(props: { isVip: boolean; isDark: boolean }): ReactNode {
+  if (!props.isVip) return null;
+  return (
+    <span data-vip-badge="" style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+      <VipTag height={10} />
+      <b style={{ fontSize: 10, color: vipColour(props.isDark) }}>VIP</b>
+    </span>
+  );
+}
+
+export interface PlayDetailCommentActions {
+  startReply(target: ReplyList): void;
+  cancelReply(): void;
+  sendComment(): void;
+  onCommentChanged(text: string): void;
+  loadMoreComments(): void;
+  /** Read at each rebuild of the tab. */
+  canLoadMoreComments(): boolean;
+}
+
+function ReplyChild(props: { reply: ReplyList; isDark: boolean; onReply(r: ReplyList): void }): ReactNode {
+  const tr = useTr();
+  const { reply } = props;
+  const colour = reply.vip ? vipColour(props.isDark) : undefined;
+  const text = (
+    <>
+      <span style={{ fontWeight: 600, color: colour }}>{reply.nickname}</span>
+      {reply.vip && <small style={{ fontWeight: 700, color: colour }}> VIP</small>}
+      {'  '}
+      {reply.toNickname !== '' && `${tr('reply')} ${reply.toNickname}: `}
+      {reply.content}
+    </>
+  );
+  // A reply added here has no id yet: it is shown, not answered.
+  if (!canReplyTo(reply)) return <li data-reply="" style={{ fontSize: 13 }}>{text}</li>;
+  return (
+    <li data-reply="">
+      <button type="button" onClick={() => props.onReply(reply)} style={{ border: 0, padding: 0, background: 'transparent', color: 'inherit', textAlign: 'start', fontSize: 13, cursor: 'pointer' }}>
+        {text}
+      </button>
+    </li>
+  );
+}
+
+function CommentItem(props: { comment: ReplyList; isDark: boolean; onReply(r: ReplyList): void }): ReactNode {
+  const tr = useTr();
+  const u = useDesignUnits();
+  const { comment } = props;
+  return (
+    <article data-comment="" style={{ display: 'flex', gap: u.w(10), padding: `${u.h(10)}px 0`, borderBottom: '1px solid rgba(128,128,128,0.2)' }}>
+      <ImageAvatar url={comment.headimg} size={36} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span data-nickname="" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: comment.vip ? vipColour(props.isDark) : undefined }}>{comment.nickname}</span>
+          <PlayDetailVipBadge isVip={comment.vip} isDark={props.isDark} />
+        </div>
+        <p style={{ margin: `${u.h(4)}px 0` }}>{comment.content}</p>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, color: 'grey', fontSize: 12 }}>
+          <span>{comment.addTime}</span>
+          <span style={{ flex: 1 }} />
+          {canReplyTo(comment) && (
+            <button type="button" onClick={() => props.onReply(comment)} style={{ border: 0, background: 'transparent', color: 'grey', cursor: 'pointer' }}>
+              {tr('reply')}
+            </button>
+          )}
+          <span aria-label="praise">{comment.praise}</span>
+        </div>
+        {comment.children.length > 0 && (
+          <ul style={{ listStyle: 'none', margin: 0, padding: 8, borderRadius: 6, background: 'rgba(128,128,128,0.12)', display: 'flex', flexDirection: 'column', gap: 6 }}>
+            {comment.children.map((r, i) => (
+              <ReplyChild key={r.id > 0 ? r.id : `local-${i}`} reply={r} isDark={props.isDark} onReply={props.onReply} />
+            ))}
+          </ul>
+        )}
+      </div>
+    </article>
+  );
+}
+
+/** The input area: the reply bar in reply mode, the text field and the send button. */
+function CommentInput(props: { state: PlayDetailState; updates: Controller; actions: PlayDetailCommentActions }): ReactNode {
+  const version = useUpdates(props.updates, 'commentInput');
+  const tr = useTr();
+  const { state, actions } = props;
+  const [text, setText] = useState(state.commentText);
+  // The controller empties the text after a send; the field follows on its update.
+  useEffect(() => setText(state.commentText), [version, state]);
+  const target = state.replyTarget;
+  const hint = target === null ? tr('please_enter_comment_content') : `${tr('reply')} ${target.nickname}`;
+  return (
+    <div style={{ borderTop: '1px solid rgba(128,128,128,0.2)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      {target !== null && (
+        <div data-reply-bar="" style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 12, padding: '4px 8px' }}>
+          <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${tr('reply')} ${target.nickname}`}</span>
+          <button type="button" onClick={actions.cancelReply} style={{ border: 0, background: 'transparent', color: BRAND_GREEN, cursor: 'pointer' }}>{tr('cancel')}</button>
+        </div>
+      )}
+      <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+        <input
+          type="text"
+          aria-label={hint}
+          placeholder={hint}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            actions.onCommentChanged(e.target.value);
+          }}
+          style={{ flex: 1, minWidth: 0, border: 0, borderRadius: 16, padding: '6px 12px', background: 'rgba(128,128,128,0.15)', color: 'inherit' }}
+        />
+        <button type="button" onClick={actions.sendComment} style={{ border: 0, borderRadius: 16, padding: '6px 14px', background: BRAND_GREEN, color: '#FFFFFF', cursor: 'pointer' }}>
+          {tr('send')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface PlayDetailCommentTabProps {
+  state: PlayDetailState;
+  /** The page's controller: the list rebuilds on "comment", the input on "commentInput". */
+  updates: Controller;
+  isDark: boolean;
+  actions: PlayDetailCommentActions;
+}
+
+/** The comment tab: the comments with their replies above the input area. */
+export const PlayDetailCommentTab = observer(function PlayDetailCommentTab(props: PlayDetailCommentTabProps): ReactNode {
+  useUpdates(props.updates, 'comment');
+  const tr = useTr();
+  const { state, actions } = props;
+  return (
+    <section aria-label={tr('comment')} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px' }}>
+        {state.commentList.map((c, i) => (
+          <CommentItem key={c.id > 0 ? c.id : `local-${i}`} comment={c} isDark={props.isDark} onReply={actions.startReply} />
+        ))}
+        {actions.canLoadMoreComments() ? (
+          <button type="button" onClick={actions.loadMoreComments} style={{ width: '100%', border: 0, padding: 12, background: 'transparent', color: 'grey', cursor: 'pointer' }}>
+            {tr('idle_loading')}
+          </button>
+        ) : (
+          <p style={{ textAlign: 'center', color: 'grey', fontSize: 12 }}>{tr('no_more_data')}</p>
+        )}
+      </div>
+      <CommentInput state={state} updates={props.updates} actions={actions} />
+    </section>
+  );
+});
