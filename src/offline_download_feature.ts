@@ -1,11 +1,12 @@
 import { API } from './business/api/api_tokens';
-import { LOG, NAVIGATOR, OFFLINE_DOWNLOADS, PORTS, STORAGE, TRANSLATIONS, USER_STORE } from './common/app/app_tokens';
+import { LOG, NAVIGATOR, OFFLINE_DOWNLOADS, OFFLINE_PROXY, PORTS, STORAGE, TRANSLATIONS, USER_STORE } from './common/app/app_tokens';
 import type { FeatureModule } from './common/app/feature_module';
 import { CHANNELS } from '../platform/ports';
 import { DownloadOptionEntity } from './common/entity/download_entity';
 import { isJsonMap } from './generated/json/base/json_map';
 import { OfflineTaskDownloaders } from './common/services/offline_downloaders';
 import { OfflineDownloadService } from './common/services/offline_download_service';
+import { OfflinePlaybackProxyService } from './common/services/offline_playback_proxy_service';
 import { AppNotification } from './common/widgets/app_notification';
 
 export const offlineDownloadFeature: FeatureModule = {
@@ -20,7 +21,8 @@ export const offlineDownloadFeature: FeatureModule = {
     const log = c.get(LOG);
     const translations = c.get(TRANSLATIONS);
     let service: OfflineDownloadService | null = null;
-    c.provide(OFFLINE_DOWNLOADS, () => {
+    let proxy: OfflinePlaybackProxyService | null = null;
+    const downloads = (): OfflineDownloadService => {
       if (service) return service;
       const notices = new AppNotification({
         showSnackBar: (o) => c.get(NAVIGATOR).showSnackBar(o), translate: (k) => translations.tr(k), clock: ports.clock, log,
@@ -48,6 +50,13 @@ export const offlineDownloadFeature: FeatureModule = {
       });
       service.onInit();
       return service;
+    };
+    c.provide(OFFLINE_DOWNLOADS, downloads);
+    c.provide(OFFLINE_PROXY, () => {
+      proxy ??= new OfflinePlaybackProxyService({
+        downloads: downloads(), files: ports.files, httpServer: ports.httpServer, clock: ports.clock, random: ports.random, log: (m) => log(m),
+      });
+      return proxy;
     });
   },
 };

@@ -21,6 +21,7 @@ import type { PlaybackTelemetry } from '../services/playback_telemetry';
 import type { VideoPlayerManager } from '../services/video_player_manager';
 import type { WatchProgressGuard } from '../services/watch_progress_guard';
 import type { OfflineDownloadService } from '../services/offline_download_service';
+import type { OfflinePlaybackProxyService } from '../services/offline_playback_proxy_service';
 import type { UnifiedCastService } from '../services/unified_cast_service';
 import type { CastWatchHeartbeatService } from '../services/cast_watch_heartbeat_service';
 import type { CastTelemetry } from '../services/cast_telemetry';
@@ -167,6 +168,8 @@ export const WATCH_PROGRESS_GUARD = token<WatchProgressGuard>('watch-progress gu
 export const UNIFIED_CAST = token<UnifiedCastService>('unified cast service');
 /** The one offline download service, made (and its stored tasks resumed) the first time a page asks for it. */
 export const OFFLINE_DOWNLOADS = token<() => OfflineDownloadService>('offline downloads');
+/** The loopback server the offline player plays downloaded tasks from, made at first use. */
+export const OFFLINE_PROXY = token<() => OfflinePlaybackProxyService>('offline playback proxy');
 export const CAST_WATCH_HEARTBEAT = token<CastWatchHeartbeatService>('cast watch heartbeat');
 export const CAST_TELEMETRY = token<CastTelemetry>('cast telemetry');
 export const GOOGLE_CAST_START_UP = token<GoogleCastLazyInitializer>('Google Cast start-up');
