@@ -381,6 +381,11 @@ export class LeadInHandoff {
 
   _finishPreRollAd(): void {
     if (this.ctx.disposed) return;
+    // A ready hidden main plays before the lead-in goes, so no black frame lies between them.
+    if (this.s.leadInCompleted && this.s.leadInHandoffRequested && this._mainPlayerReadyForPreRollHandoff()) {
+      void this._commitReadyPreRollHandoff(this.player._adGeneration);
+      return;
+    }
     void this._handoffPreparedSourceAfterLeadIn();
   }
 
