@@ -109,7 +109,12 @@ export class LeadInHandoff {
   }
 
   _shouldPrepareMainDuringLeadIn(kind: string): boolean {
-    return this._leadInMainUrl.trim() !== '' && (kind === LeadInKind.preview || kind === LeadInKind.pre || kind === LeadInKind.warmup);
+    return this._leadInMainUrl.trim() !== '' && this.isLeadInBeforeMain(kind);
+  }
+
+  /** Mid-rolls and post-rolls come with the main open already: nothing is prepared behind them. */
+  private isLeadInBeforeMain(kind: string): boolean {
+    return kind === LeadInKind.preview || kind === LeadInKind.pre || kind === LeadInKind.warmup;
   }
 
   _mainPlayerReadyForPreRollHandoff(): boolean {
@@ -201,7 +206,7 @@ export class LeadInHandoff {
 
   /** The lead-in shows: the main may now open hidden behind it. */
   _resumeMainPlayerPreloadAfterLeadInFirstFrame(reason: string): void {
-    if (this.ctx.disposed || !this.s.adFirstFrameRendered) return;
+    if (this.ctx.disposed || !this.s.adFirstFrameRendered || !this.isLeadInBeforeMain(this.s.leadInKind)) return;
     const url = this._leadInMainUrl.trim() !== '' ? this._leadInMainUrl : this.deps._currentMainPlayUrl();
     if (url.trim() !== '') this._startMainPlayerPreloadDuringLeadIn(url, reason);
   }
@@ -212,8 +217,8 @@ export class LeadInHandoff {
    */
   private maybeOpenHiddenMain(url: string): void {
     const s = this.s;
-    if (!s.adFirstFrameRendered || !s.isAdInitialized || s.leadInCompleted) return;
-    if (this._hiddenMainOpening === url || (this._preRollPreload && s.currentPlayUrl === url && s.hasMainVidraPlayer)) return;
+    if (!s.adFirstFrameRendered || !s.isAdInitialized || s.leadInCompleted || !this.isLeadInBeforeMain(s.leadInKind)) return;
+    if (this._hiddenMainOpening === url || (s.currentPlayUrl === url && s.hasMainVidraPlayer)) return;
     this._hiddenMainOpening = url;
     this._preRollPreload = true;
     this._preRollMainTarget = Math.max(0, s.resumeSeconds) * 1_000_000;
@@ -488,11 +493,14 @@ export class LeadInHandoff {
     if (url !== '' && !this.deps._isHlsPlaybackUrl(url) && url !== this._leadInPreflightedLegacyUrl) {
       this.ctx.log('🎬 片头结束前等待公众号/H264轻量预检');
       const answer = (await this.preflightLeadInMainSource(url)).trim();
-      if (answer !== '' && !this.ctx.disposed) {
+      if (this.ctx.disposed) return;
+      if (answer !== '') {
         this._leadInMainUrl = answer;
         return this._startPendingMainAfterPreRoll();
       }
-      return;
+      // Nothing playable: the recovery looks once more and ends in the source failure, not an endless cover.
+      this._leadInMainUrl = '';
+      return this.recoverPendingMainSourceAfterPreRoll();
     }
     this._leadInMainUrl = '';
     const video = url;
