@@ -157,3 +157,30 @@ export function showPreRollSurface(f: PreRollSurfaceFacts): boolean {
   if (f.leadInCompleted && f.hasLeadInPicture) return f.isAdInitialized;
   return false;
 }
+
+/** The pre-roll's own controls show only over the business advert, never over a warm-up or trailer. */
+export function showPreRollAdOverlay(f: { isPreRollSurface: boolean; isWarmupLeadInActive: boolean; leadInKind: string }): boolean {
+  return f.isPreRollSurface && !f.isWarmupLeadInActive && f.leadInKind === LeadInKind.pre;
+}
+
+/** The pause advert: while paused, never over a lead-in, never in the radio-only build. */
+export function showPauseAdvert(f: { isRadioOnlyApp: boolean; showPauseAd: boolean; isPreRollSurface: boolean; picUrl: string }): boolean {
+  return !f.isRadioOnlyApp && f.showPauseAd && !f.isPreRollSurface && f.picUrl.trim() !== '';
+}
+
+/** The corner advert: only while the main plays. */
+export function showCornerAdvert(f: { isRadioOnlyApp: boolean; isPreRollSurface: boolean; playState: string; picUrl: string }): boolean {
+  return !f.isRadioOnlyApp && !f.isPreRollSurface && f.playState === 'play' && f.picUrl.trim() !== '';
+}
+
+/** A black cover lies over the player while the lead-in shows no picture yet. */
+export function waitingForAdFirstFrame(f: { isPreRollSurface: boolean; isAdInitialized: boolean; adFirstFrameRendered: boolean; isLeadInPlaying: boolean }): boolean {
+  return f.isPreRollSurface && f.isAdInitialized && !f.adFirstFrameRendered && !f.isLeadInPlaying;
+}
+
+/** While a lead-in starts and the main is not open, the loading indicator stays away. */
+export function isLeadInStartup(f: { playState: string; leadInKind: string; isPreRollSurface: boolean; isMainOpen: boolean }): boolean {
+  const kindStarts = f.leadInKind === LeadInKind.preview || f.leadInKind === LeadInKind.warmup || f.leadInKind === LeadInKind.pre;
+  if ((f.playState === 'pre' || f.playState === 'ad') && kindStarts && !f.isPreRollSurface) return !f.isMainOpen;
+  return false;
+}
