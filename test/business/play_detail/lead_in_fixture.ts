@@ -14,6 +14,7 @@ import { AdPlayerService } from '../../../src/business/play_detail/services/ad_p
 import type { LeadInSourceStage } from '../../../src/business/play_detail/lead_in_handoff';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { resolveAdVideoUrl } from '../../../src/common/services/ad_video_url';
+import type { BrandIntroSession } from '../../../src/common/services/brand_intro_session';
 import { LocalWarmupPreRollService, WARMUP_ASSET_KEY } from '../../../src/common/services/local_warmup_pre_roll_service';
 import { VidraFast, VidraFastProfile } from '../../../src/common/utils/vidra_fast';
 
@@ -117,6 +118,7 @@ export interface FixtureOptions {
   systemVideo?: SystemVideoPlayerPort;
   probe?: (url: string) => Promise<boolean>;
   refreshedUrl?: string;
+  createBrandIntro?: () => BrandIntroSession;
 }
 
 /**
@@ -194,7 +196,7 @@ export class LeadInFixture {
       },
       isFixedWarmupUrl: (url) => this.warmup.isFixedWarmupUrl(url),
       prepareWarmupClip: () => this.warmup.prepare(),
-      createBrandIntro: null,
+      createBrandIntro: this.o.createBrandIntro ?? null,
       isAvoidingSystemPlayer: () => this.o.avoidSystemPlayer ?? false,
       pauseAudioForVideo: async () => undefined,
       afterFrame: (fn) => systemClock.setTimeout(fn, 16),

@@ -2,6 +2,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { systemClock } from '../../../platform/kit';
+import type { AudioPlayer, AudioPlayerPort } from '../../../platform/ports';
+import { BrandIntroSession, type IntroFrame, type IntroFrameDecoder } from '../../../src/common/services/brand_intro_session';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { EngineRig, LeadInFixture, until, whenState, type FixtureOptions } from './lead_in_fixture';
 
@@ -40,6 +43,29 @@ async function advertSlots(id: number, script: Record<string, unknown> | null = 
   return answer.data;
 }
 
+/** The intro's sound: this machine plays none, so a player that only knows its length. */
+const silentSound: AudioPlayerPort = {
+  create: (): AudioPlayer => ({
+    positionSec: 0, isPlaying: false, durationSec: 0.4,
+    open: async () => undefined, play: async () => undefined, pause: async () => undefined, seek: async () => undefined,
+    setRate: async () => undefined, setVolume: async () => undefined, on: () => () => undefined, dispose: async () => undefined,
+    setSession: () => undefined, onRemoteCommand: () => () => undefined,
+  }),
+};
+
+/** The intro's frames, decoded here as small blank pictures shown 400 ms each. */
+function introFrames(count: number): IntroFrameDecoder {
+  let decoded = 0;
+  return {
+    frameCount: count,
+    nextFrame: async (): Promise<IntroFrame> => {
+      decoded++;
+      return { durationMs: 400, picture: { width: 2, height: 2, image: null, close: () => undefined } };
+    },
+    dispose: () => void decoded,
+  };
+}
+
 const isMainPlayingPast = (f: LeadInFixture, ms: number) => () => f.main !== null && f.main.state.playing && f.main.state.positionMs > ms;
 
 describe('the lead-in over the real engine', () => {
@@ -61,6 +87,29 @@ describe('the lead-in over the real engine', () => {
     expect(f.calls.filter((c) => c.startsWith('initPlayer'))).toHaveLength(1);
     await until(f.adPlayers.opened[0].stream.completed, () => f.adPlayers.opened[0].isDisposed, () => true).catch(() => undefined);
     expect(f.adPlayers.opened.map((p) => p.isDisposed)).toEqual([true]);
+  }, 60_000);
+
+  it('reveals the main prepared hidden behind the brand intro in place when the intro ends', async () => {
+    const intros: BrandIntroSession[] = [];
+    const f = fixture({
+      createBrandIntro: () => {
+        const intro = new BrandIntroSession({ loadFrames: async () => new Uint8Array([1]), createDecoder: async () => introFrames(4), audio: silentSound, clock: systemClock, afterFrame: (fn) => systemClock.setTimeout(fn, 16) });
+        intros.push(intro);
+        return intro;
+      },
+    });
+    expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
+    expect([f.state.playState, f.state.leadInKind, f.state.adFirstFrameRendered, f.adPlayers.opened]).toEqual([PlayState.pre, 'warmup', true, []]);
+    f.leadIn.bindImmediateWarmupBootstrap('', urls.renditions['480P'], true);
+    await whenState(f, () => f.leadIn._brandMainFrameReady);
+    expect([f.main?.state.playing, f.main?.state.volume]).toEqual([false, 0]);
+
+    await whenState(f, isMainPlayingPast(f, 200), 20_000);
+    expect([f.state.playState, f.state.leadInKind, f.state.preRollPlayed, f.state.isAdInitialized]).toEqual([PlayState.play, '', true, false]);
+    expect([intros[0].opacity, intros[0].isClosed, f.leadIn._brandIntroSession]).toEqual([0, true, null]);
+    expect(f.calls.filter((c) => c.startsWith('initPlayer'))).toEqual([`initPlayer:hidden:${urls.renditions['480P']}`]);
+    // The counted deadline was cancelled with the reveal: nothing fails later.
+    expect(f.leadIn.player._brandHandoffDeadline.isRunning).toBe(false);
   }, 60_000);
 
   it('lets a non-member skip a business pre-roll only through the membership sheet, and a member at once, handing over to the main', async () => {
