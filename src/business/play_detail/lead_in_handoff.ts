@@ -1,8 +1,9 @@
-import { runInAction, type EnginePlayer, type EngineSubscription } from '../../../platform/kit';
+import type { EnginePlayer, EngineSubscription } from '../../../platform/kit';
 import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import type { LeadInPlayer } from './lead_in_player';
+import { LeadInSourcePreflight } from './lead_in_source_preflight';
 import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind, shouldStartPendingContentPreview } from './services/lead_in_policy';
 
 /** Where a source failure of the lead-in's hand-over was found. */
@@ -14,7 +15,6 @@ const HOLD_SEEK_TOLERANCE_US = 250_000;
 const RESUME_BEHIND_US = 2_000_000;
 const RESUME_CORRECTION_MS = 120;
 const RESUME_TRIES_MS = [80, 260, 700] as const;
-const FORCE_PLAY_WAITS_MS = [120, 400, 900] as const;
 const RECOVERY_PASSES = 15;
 const RECOVERY_PASS_MS = 100;
 
@@ -56,8 +56,7 @@ export interface LeadInMainDeps {
 
 /**
  * The main behind a lead-in: its source warmed and, once the lead-in shows, the main opened
- * hidden and parked at its target; the preflight of a legacy source; and the hand-over at the
- * lead-in's end, committed at once when the hidden main is ready, else after the lead-in stops.
+ * hidden and parked at its target; and the hand-over at the lead-in's end, committed at once when the hidden main is ready, else after the lead-in stops.
  *
  * Writes (through the lead-in player, which owns the flags): `preRollMainReady`, `previewPlayedContentKey`.
  */
@@ -65,11 +64,6 @@ export class LeadInHandoff {
   _leadInMainUrl = '';
   _leadInPreparedMainUrl = '';
   _leadInPreparedGeneration = -1;
-  _leadInSourcePreflight: Promise<string> | null = null;
-  _leadInSourcePreflightRunning = false;
-  _leadInSourcePreflightGeneration = 0;
-  _leadInPreflightedLegacyUrl = '';
-  _leadInSourcePreflightError: unknown = null;
   _preRollPreload = false;
   _preRollMainTarget = 0;
   _preRollMainOpeningFrameReady = false;
@@ -80,7 +74,7 @@ export class LeadInHandoff {
   _leadInHandoff: Promise<void> | null = null;
   _leadInHandoffGeneration = -1;
   _pendingMainRecoveryRunning = false;
-  _immediateWarmupPreviewStarted = false;
+  readonly preflight: LeadInSourcePreflight;
   private _hiddenMainOpening: string | null = null;
   private _hiddenMainSubscriptions: EngineSubscription[] = [];
 
@@ -88,7 +82,12 @@ export class LeadInHandoff {
     private readonly ctx: PlayDetailContext,
     private readonly player: LeadInPlayer,
     private readonly deps: LeadInMainDeps,
-  ) {}
+  ) {
+    this.preflight = new LeadInSourcePreflight(ctx, deps, (url) => {
+      this._leadInMainUrl = url;
+      deps.onWarmupMainFound(url);
+    });
+  }
 
   private get s() {
     return this.ctx.state;
@@ -98,7 +97,7 @@ export class LeadInHandoff {
     return new Promise((resolve) => this.ctx.clock.setTimeout(resolve, ms));
   }
 
-  private get mainPlayer(): EnginePlayer | null {
+  get mainPlayer(): EnginePlayer | null {
     return this.s.hasMainVidraPlayer ? this.s.vPlayer : null;
   }
 
@@ -135,42 +134,8 @@ export class LeadInHandoff {
     this.stopWatchingHiddenMain();
   }
 
-  _resetLeadInSourcePreflight(): void {
-    this._leadInSourcePreflightGeneration += 1;
-    this._leadInSourcePreflight = null;
-    this._leadInSourcePreflightRunning = false;
-    this._leadInPreflightedLegacyUrl = '';
-    this._leadInSourcePreflightError = null;
-  }
 
-  // ─────────────────────────────────────────────── lead-in with the main behind it
 
-  _setLeadInThenMainState(leadInUrl: string, kind: string, showVipPreview: boolean): void {
-    this.ctx.setPlayState(this.player.leadInPlayState(kind, leadInUrl), showVipPreview ? PlayViewState.vipPre : PlayViewState.none, `lead_in_${kind}`);
-    void this._openLeadInThenMainWithPreloadedMain(leadInUrl, kind, showVipPreview).catch((e: unknown) => this.ctx.log(`[LeadIn] open failed: ${String(e)}`));
-  }
-
-  async _openLeadInThenMainWithPreloadedMain(leadInUrl: string, kind: string, showVipPreview: boolean): Promise<void> {
-    const lead = leadInUrl.trim();
-    const main = this.deps._resolveMainPlaybackUrl(this.deps._currentMainPlayUrl());
-    if (lead === '') return this._handoffToMainAfterPreview();
-    if (main === '') {
-      if (showVipPreview && this._hasPendingPreviewForCurrentContent()) return this._startPreviewOnly(lead, LeadInKind.preview);
-      return this._handoffToMainAfterPreview();
-    }
-    const isLegacy = !this.deps._isHlsPlaybackUrl(main);
-    this._leadInMainUrl = isLegacy ? '' : main;
-    if (!isLegacy) this._prepareMainSourceDuringLeadIn(main);
-    this.player.setKind(kind);
-    runInAction(() => {
-      this.s.hasFirstFrame = false;
-    });
-    this.ctx.setPlaying(false, 'lead_in_then_main');
-    this.resetMainPreparation();
-    this.ctx.log(`🎬 openPreviewThenMain preview=${lead} main=${main}`);
-    this._startMainPlayerPreloadDuringLeadIn(main, isLegacy ? 'lead_in_public_source' : 'lead_in_started');
-    void this.player.initAdPlayer(lead, () => this._handoffToMainAfterPreview(), kind);
-  }
 
   /** Starts preparing the main behind a running lead-in. */
   _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, isWarmup = this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup): void {
@@ -178,10 +143,10 @@ export class LeadInHandoff {
     const trimmed = rawUrl.trim();
     if (trimmed === '') return;
     const generation = this.ctx.guards._episodeSwitchGeneration;
-    if (!this.deps._isHlsPlaybackUrl(trimmed) && trimmed !== this._leadInPreflightedLegacyUrl) {
+    if (!this.deps._isHlsPlaybackUrl(trimmed) && trimmed !== this.preflight._leadInPreflightedLegacyUrl) {
       this._leadInMainUrl = trimmed;
       this.ctx.log(`🎬 片头期间预检正片地址 reason=${reason}`);
-      void this.preflightLeadInMainSource(trimmed).then((answer) => {
+      void this.preflight.preflightLeadInMainSource(trimmed).then((answer) => {
         if (!this.ctx.disposed && generation === this.ctx.guards._episodeSwitchGeneration && answer.trim() !== '') {
           this._startMainPlayerPreloadDuringLeadIn(answer, `${reason}_preflight`);
         }
@@ -231,64 +196,6 @@ export class LeadInHandoff {
       .finally(() => {
         if (this._hiddenMainOpening === url) this._hiddenMainOpening = null;
       });
-  }
-
-  // ─────────────────────────────────────────────── preflight
-
-  /** A URL the main can open, or "" (then the caller shows the failure or waits). */
-  async preflightLeadInMainSource(raw: string): Promise<string> {
-    const url = raw.trim();
-    const generation = this._leadInSourcePreflightGeneration;
-    this._leadInSourcePreflightError = null;
-    if (url === '') return '';
-    if (this.deps._isHlsPlaybackUrl(url)) return this.deps._resolveMainPlaybackUrl(url);
-    if (await this.deps._probeLegacyPlaybackUrl(url).catch(() => false)) {
-      if (this.ctx.disposed || generation !== this._leadInSourcePreflightGeneration) return '';
-      this._leadInPreflightedLegacyUrl = url;
-      this._leadInMainUrl = url;
-      this.deps.onWarmupMainFound(url);
-      this.ctx.log('🎬 片头期间公众号地址预检成功，直接预加载当前集正片');
-      return url;
-    }
-    const master = (this.deps._authorizedMasterUrl() || this.deps._currentMainMasterUrl()).trim();
-    if (master !== '' && this.deps._isHlsPlaybackUrl(master)) {
-      this.deps._rememberAuthorizedMaster(master);
-      return this.deps._resolveMainPlaybackUrl(master);
-    }
-    if (this._leadInSourcePreflight) return this._leadInSourcePreflight;
-    this._leadInSourcePreflightRunning = true;
-    const refresh = this.refreshMasterForPreflight(url, generation);
-    this._leadInSourcePreflight = refresh;
-    return refresh;
-  }
-
-  private async refreshMasterForPreflight(candidateUrl: string, generation: number): Promise<string> {
-    const current = () => !this.ctx.disposed && generation === this._leadInSourcePreflightGeneration;
-    try {
-      this.ctx.log('🎬 公众号地址预检失败，开始请求多吉云 master_url');
-      const refreshed = (await this.deps.refreshCurrentMainPlayUrl()).trim();
-      if (!current()) return '';
-      let candidate = (this.deps._authorizedMasterUrl() || this.deps._currentMainMasterUrl()).trim();
-      if (!this.deps._isHlsPlaybackUrl(candidate)) candidate = this.deps._isHlsPlaybackUrl(refreshed) ? refreshed : '';
-      if (candidate === '') {
-        this.ctx.log('⚠️ 公众号预检失败且未拿到可用多吉云 master_url');
-        return '';
-      }
-      this.deps._rememberAuthorizedMaster(candidate);
-      this._leadInMainUrl = candidate;
-      this.deps.onWarmupMainFound(candidate);
-      this.ctx.log(`🎬 片头期间已预加载多吉云 master_url=${candidate}`);
-      return this.deps._resolveMainPlaybackUrl(candidate);
-    } catch (e) {
-      this._leadInSourcePreflightError = e;
-      this.ctx.log(`lead-in main source preflight failed content_id=${this.s.id ?? ''} candidate=${candidateUrl}: ${String(e)}`);
-      return '';
-    } finally {
-      if (generation === this._leadInSourcePreflightGeneration) {
-        this._leadInSourcePreflightRunning = false;
-        this._leadInSourcePreflight = null;
-      }
-    }
   }
 
   // ─────────────────────────────────────────────── readiness of the hidden main
@@ -480,9 +387,9 @@ export class LeadInHandoff {
       return;
     }
     const url = this._leadInMainUrl.trim();
-    if (url === '' && this._leadInSourcePreflightRunning && this._leadInSourcePreflight) {
+    if (url === '' && this.preflight._leadInSourcePreflightRunning && this.preflight._leadInSourcePreflight) {
       this.ctx.log('🎬 片头结束等待正片地址预检结果');
-      const answer = (await this._leadInSourcePreflight).trim();
+      const answer = (await this.preflight._leadInSourcePreflight).trim();
       if (this.ctx.disposed) return;
       if (answer !== '') {
         this._leadInMainUrl = answer;
@@ -490,9 +397,9 @@ export class LeadInHandoff {
       }
       return this._startPendingMainAfterPreRoll();
     }
-    if (url !== '' && !this.deps._isHlsPlaybackUrl(url) && url !== this._leadInPreflightedLegacyUrl) {
+    if (url !== '' && !this.deps._isHlsPlaybackUrl(url) && url !== this.preflight._leadInPreflightedLegacyUrl) {
       this.ctx.log('🎬 片头结束前等待公众号/H264轻量预检');
-      const answer = (await this.preflightLeadInMainSource(url)).trim();
+      const answer = (await this.preflight.preflightLeadInMainSource(url)).trim();
       if (this.ctx.disposed) return;
       if (answer !== '') {
         this._leadInMainUrl = answer;
@@ -529,7 +436,7 @@ export class LeadInHandoff {
   }
 
   /** The hidden main becomes the main: brought to its target, unmuted and played. */
-  private async playHiddenMain(main: EnginePlayer): Promise<void> {
+  async playHiddenMain(main: EnginePlayer): Promise<void> {
     this._preRollPreload = false;
     this._preRollMainHeld = false;
     this.stopWatchingHiddenMain();
@@ -591,14 +498,14 @@ export class LeadInHandoff {
         if (!current()) return;
         const candidate = candidateOf().trim() || this.deps._currentMainPlayUrl().trim();
         if (candidate !== '') {
-          const answer = (await this.preflightLeadInMainSource(candidate)).trim();
+          const answer = (await this.preflight.preflightLeadInMainSource(candidate)).trim();
           if (!current()) return;
           if (answer !== '') {
             this._leadInMainUrl = answer;
             this.deps.onWarmupMainFound(answer);
             await this._startPendingMainAfterPreRoll();
           } else {
-            this.fail('main_source_preflight_failed_after_preroll', 'preflight', this._leadInSourcePreflightError);
+            this.fail('main_source_preflight_failed_after_preroll', 'preflight', this.preflight._leadInSourcePreflightError);
           }
           return;
         }
@@ -632,7 +539,7 @@ export class LeadInHandoff {
   }
 
   private fail(reason: string, stage: LeadInSourceStage, error: unknown): void {
-    this._resetLeadInSourcePreflight();
+    this.preflight._resetLeadInSourcePreflight();
     void this.player.stopAndDisposeAdPlayer();
     this.deps._showPlaybackSourceFailure(reason, stage, error);
   }
@@ -653,142 +560,17 @@ export class LeadInHandoff {
     return shouldStartPendingContentPreview(this._currentPlaybackContentKey(), this.isPlayingPreVideo(), this.s.previewPlayedContentKey, this.s.detail.preVideo);
   }
 
-  _shouldPlayPreVideoBeforeMain(): boolean {
-    if (this.s.playState === PlayState.pre) return false;
-    return !this.isPlayingPreVideo() && this._hasPendingPreviewForCurrentContent() && this.deps._currentMainPlayUrl().trim() !== '';
-  }
 
-  _setPreviewThenMainState(): void {
-    this._setLeadInThenMainState(this.s.detail.preVideo, LeadInKind.preview, true);
-  }
 
-  _markPreVideoPlayedForCurrentContent(): void {
-    this.player.setFlags({ previewPlayedContentKey: this._currentPlaybackContentKey() });
-  }
 
-  /** The trailer alone, while no main address is known yet. */
-  _startPreviewOnly(url: string, kind: string): void {
-    if (this.ctx.disposed || this._immediateWarmupPreviewStarted) return;
-    const resolved = url.trim();
-    if (resolved === '') return this._handoffToMainAfterPreview();
-    this._immediateWarmupPreviewStarted = true;
-    this.player._resetPreRollHandoffState();
-    this.player.setFlags({ leadInKind: kind, isWarmupLeadIn: false });
-    this.ctx.setPlaying(false, 'preview_only');
-    this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'preview_only');
-    this.ctx.update(PlayDetailUpdate.slider);
-    void (async () => {
-      await this.player.pauseAudioForVideo();
-      if (this.ctx.disposed) return;
-      await new Promise<void>((resolve) => this.player.afterFrame(resolve));
-      if (this.ctx.disposed) return;
-      this.ctx.log(`🎬 正片地址尚未就绪，先播放当前内容预告片 url=${resolved}`);
-      await this.player.initAdPlayer(resolved, () => this._handoffToMainAfterPreview(), kind);
-    })();
-  }
 
-  _warmMainVideoForPreview(): void {
-    const url = this.deps._currentMainPlayUrl();
-    if (url.trim() === '' || this.ctx.disposed) return;
-    const resolved = this.deps._resolveMainPlaybackUrl(url);
-    if (resolved !== '') this._prepareMainSourceDuringLeadIn(resolved);
-  }
 
-  /** After a trailer: the membership offer for a VIP item a non-member cannot watch. */
-  _shouldShowMembershipAfterPreview(): boolean {
-    const d = this.s.detail;
-    const episode = this.s.isSon ? d.son[this.s.sonIndex] : undefined;
-    const vip = episode?.vip ?? d.vip;
-    if (this.deps.isVip() || vip !== 1 || d.preVideo.trim() === '') return false;
-    if (this.deps._qualityVipLocked() || this.deps._playInfoNeedsQualityVip()) return true;
-    return this.deps._currentMainPlayUrl().trim() === '';
-  }
 
-  _handoffToMainAfterPreview(): void {
-    void this._handoffToMainAfterPreviewAsync().catch((e: unknown) => this.ctx.log(`[LeadIn] hand-over failed: ${String(e)}`));
-  }
 
-  async _handoffToMainAfterPreviewAsync(): Promise<void> {
-    this._markPreVideoPlayedForCurrentContent();
-    const s = this.s;
-    if (s.leadInCompleted && s.leadInHandoffRequested && s.leadInKind !== LeadInKind.preview) {
-      this._finishPreRollAd();
-      return;
-    }
-    if (this._shouldShowMembershipAfterPreview()) {
-      this.ctx.setPlaying(false, 'preview_membership');
-      this.ctx.setPlayState(PlayState.preEnd, PlayViewState.vip, 'preview_membership');
-      await this.player.stopAndDisposeAdPlayer();
-      this.ctx.update(PlayDetailUpdate.slider, PlayDetailUpdate.detail);
-      return;
-    }
-    let url = this.deps._currentMainPlayUrl().trim();
-    let preflighted = false;
-    if (url !== '' && !this.deps._isHlsPlaybackUrl(url) && url !== this._leadInPreflightedLegacyUrl) {
-      url = (await this.preflightLeadInMainSource(url)).trim();
-      preflighted = true;
-    } else if (this._leadInSourcePreflight) {
-      const answer = (await this._leadInSourcePreflight).trim();
-      if (answer !== '') url = answer;
-    }
-    if (this.ctx.disposed) return;
-    if ((preflighted && url === '') || (url !== '' && !this.deps._isHlsPlaybackUrl(url) && url !== this._leadInPreflightedLegacyUrl)) {
-      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'preview_main_preflight_empty');
-      this.deps._showPlaybackSourceFailure('lead_in_master_preflight_empty', 'preflight', this._leadInSourcePreflightError);
-      return;
-    }
-    if (url === '') {
-      this.ctx.setPlayState(PlayState.preEnd, PlayViewState.vip, 'preview_without_main');
-      return;
-    }
-    const resolved = this.deps._resolveMainPlaybackUrl(url);
-    if (resolved === '') {
-      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'preview_main_unresolved');
-      this.deps._showPlaybackSourceFailure(url !== '' ? 'resolved_main_source_invalid' : 'resolved_main_source_empty', 'preflight', null);
-      return;
-    }
-    const main = this.mainPlayer;
-    const holds = main !== null && s.isInitialized && s.currentPlayUrl.trim() === resolved;
-    if (!holds) this._prepareMainSourceDuringLeadIn(resolved);
-    if (this.ctx.disposed) return;
-    const adGeneration = this.player._adGeneration;
-    this.player.setFlags({ leadInCompleted: false, leadInHandoffRequested: false, preRollMainReady: false });
-    runInAction(() => {
-      s.hasFirstFrame = false;
-    });
-    this.ctx.setPlayState(PlayState.play, holds ? PlayViewState.none : PlayViewState.loading, 'preview_finished');
-    this.ctx.update(PlayDetailUpdate.detail);
-    if (holds && main !== null) {
-      this._leadInMainUrl = '';
-      await this.playHiddenMain(main);
-      this._releasePreRollAdSurface(adGeneration);
-      void this._forcePlayMainAfterPreRoll(main);
-      this.deps.offerResumePlayback();
-      return;
-    }
-    this.ctx.log('预告片播完，加载已预热正片');
-    await this.player.stopAndDisposeAdPlayer();
-    await this.deps.initPlayer(resolved);
-    this.deps.offerResumePlayback();
-  }
 
-  /** A main that has not started shortly after the hand-over is played again, three times at most. */
-  async _forcePlayMainAfterPreRoll(main: EnginePlayer): Promise<void> {
-    for (const waitMs of FORCE_PLAY_WAITS_MS) {
-      await this.sleep(waitMs);
-      if (this.ctx.disposed || this.s.playState !== PlayState.play || this.mainPlayer !== main) return;
-      if (main.state.playing) {
-        this.ctx.setPlaying(true, 'force_play_after_pre_roll');
-        return;
-      }
-      await main.play().catch(() => undefined);
-      this.ctx.setPlaying(main.state.playing, 'force_play_after_pre_roll');
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
-    }
-  }
 
   dispose(): void {
     this.stopWatchingHiddenMain();
-    this._leadInSourcePreflightGeneration += 1;
+    this.preflight._resetLeadInSourcePreflight();
   }
 }

@@ -1,15 +1,15 @@
 import { runInAction } from '../../../platform/kit';
 import type { BrandIntroSession } from '../../common/services/brand_intro_session';
-import { VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
+import type { VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
 import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { LeadInHandoff, type LeadInMainDeps } from './lead_in_handoff';
 import { LeadInPlayer, type LeadInPlayerPorts } from './lead_in_player';
+import { LeadInTrailer } from './lead_in_trailer';
+import { LeadInAdverts } from './lead_in_adverts';
 import {
   canUpgradeImmediateWarmupMainSource,
   LeadInKind,
-  midAdTriggerSecond,
-  PRE_ROLL_SKIP_AFTER_SEC,
   shouldPlayAdVideo,
   shouldRecoverImmediateWarmupMainSource,
 } from './services/lead_in_policy';
@@ -66,6 +66,8 @@ export interface PlayDetailLeadInDeps extends Omit<LeadInPlayerPorts, 'resolveAd
 export class PlayDetailLeadIn {
   readonly player: LeadInPlayer;
   readonly handoff: LeadInHandoff;
+  readonly trailer: LeadInTrailer;
+  readonly adverts: LeadInAdverts;
   _immediateWarmupStart: Promise<boolean> | null = null;
   _immediateWarmupCompleted = false;
   _immediateWarmupPromoted = false;
@@ -110,7 +112,7 @@ export class PlayDetailLeadIn {
         dropWarmupQueue: () => this.dropWarmupQueue(),
       },
     );
-    this.handoff = new LeadInHandoff(ctx, this.player, {
+    const mainDeps: LeadInMainDeps = {
       ...deps,
       onWarmupMainFound: (url) => {
         this.warmupMainBound = true;
@@ -120,8 +122,11 @@ export class PlayDetailLeadIn {
       _startPreviewOnlyAfterImmediateWarmup: () => this._startPreviewOnlyAfterImmediateWarmup(),
       isTrailerUrl: (url) => url.trim() !== '' && url.trim() === this.trailerUrl(),
       resolveTrailerUrl: () => this.trailerUrl(),
-    });
+    };
+    this.handoff = new LeadInHandoff(ctx, this.player, mainDeps);
+    this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, mainDeps);
     this.handoff.detailTokenOf = () => deps.detailToken();
+    this.adverts = new LeadInAdverts(ctx, this.player, deps, { isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(), dropWarmupQueue: () => this.dropWarmupQueue() });
   }
 
   private get s() {
@@ -403,8 +408,8 @@ export class PlayDetailLeadIn {
     }
     if ((this.warmupMainQueued && !this._immediateWarmupPromoted) || (this._immediateWarmupPromoted && this.s.hasMainVidraPlayer)) return;
     const h = this.handoff;
-    if (h._leadInSourcePreflightRunning && h._leadInSourcePreflight) {
-      void h._leadInSourcePreflight.then((url) => {
+    if (h.preflight._leadInSourcePreflightRunning && h.preflight._leadInSourcePreflight) {
+      void h.preflight._leadInSourcePreflight.then((url) => {
         if (url.trim() !== '') {
           this.warmupMainUrl = url;
           h._leadInMainUrl = url;
@@ -454,14 +459,14 @@ export class PlayDetailLeadIn {
   }
 
   _startPreviewOnlyAfterImmediateWarmup(): void {
-    if (this.ctx.disposed || this.handoff._immediateWarmupPreviewStarted) return;
+    if (this.ctx.disposed || this.trailer._immediateWarmupPreviewStarted) return;
     const url = this.s.detail.preVideo.trim();
     if (url === '') {
       void this.handoff._startPendingMainAfterPreRoll();
       return;
     }
     if (this.s.hasAdvPlayer || this.s.isAdInitialized || this.s.isAdPlaying) this.handoff._releasePreRollAdSurface(this.player._adGeneration);
-    this.handoff._startPreviewOnly(url, LeadInKind.preview);
+    this.trailer._startPreviewOnly(url, LeadInKind.preview);
   }
 
   // ─────────────────────────────────────────────── binding the main to the warm-up
@@ -478,7 +483,7 @@ export class PlayDetailLeadIn {
         return;
       }
       Object.assign(this, { warmupMainBound: true, warmupMainVerified: false, warmupBusinessAdUrl: business, warmupMainUrl: '' });
-      void this.handoff.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));
+      void this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));
       return;
     }
     const isMaster = this.deps._isMasterPlaybackSource(url);
@@ -507,8 +512,8 @@ export class PlayDetailLeadIn {
     if (this.warmupMainAttached || this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
     const url = this.deps._resolveMainPlaybackUrl(mainUrl);
     if (url === '') return;
-    if (this._brandIntroSession === null && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff._leadInPreflightedLegacyUrl) {
-      void this.handoff.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));
+    if (this._brandIntroSession === null && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
+      void this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));
       return;
     }
     this.warmupMainAttached = true;
@@ -533,8 +538,8 @@ export class PlayDetailLeadIn {
     this.player.setMainReady(false);
     let url: string;
     let isMain = true;
-    if (h._shouldPlayPreVideoBeforeMain()) {
-      h._warmMainVideoForPreview();
+    if (this.trailer._shouldPlayPreVideoBeforeMain()) {
+      this.trailer._warmMainVideoForPreview();
       url = this.s.detail.preVideo;
       isMain = false;
     } else if (this.deps._currentMainPlayUrl().trim() !== '') {
@@ -574,114 +579,39 @@ export class PlayDetailLeadIn {
   // ─────────────────────────────────────────────── adverts
 
   _midAdTriggerSecond(): number {
-    return midAdTriggerSecond(this.s.detail.videoAds.mid.triggerSecond, this.s.displayDuration);
+    return this.adverts._midAdTriggerSecond();
   }
 
-  /** Run on every position update of the main. */
   _maybeShowMidRollAd(): void {
-    const s = this.s;
-    if (s.midRollShown || s.playState !== PlayState.play || s.isAdPlaying || !s.isInitialized || s.isProgressSeeking) return;
-    const mid = s.detail.videoAds.mid;
-    const url = this.deps.adJump.videoAdUrl(mid);
-    const trigger = this._midAdTriggerSecond();
-    if (url === '' || trigger <= 0 || Math.floor(s.displayPosition / 1_000_000) < trigger) return;
-    this.player.setFlags({ midRollShown: true });
-    const positionUs = s.displayPosition;
-    const wasPlaying = s.isPlaying;
-    if (s.useSystemVod && s.systemVodController) void s.systemVodController.pause().catch(() => undefined);
-    else if (s.hasMainVidraPlayer && s.vPlayer) void s.vPlayer.pause().catch(() => undefined);
-    this.ctx.setPlaying(false, 'mid_roll');
-    this.ctx.setPlayState(PlayState.ad, s.playViewState, 'mid_roll');
-    void this.player.initAdPlayer(url, () => {
-      this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'mid_roll_finished');
-      void (async () => {
-        await this.deps._seekWhenReady();
-        await this.deps.seekTo(positionUs, { allowWatchProgressRewind: false });
-        if (wasPlaying) this.deps._playMainPlayerIfAllowed();
-      })().catch((e: unknown) => this.ctx.log(`[LeadIn] resuming after the mid-roll failed: ${String(e)}`));
-    }, LeadInKind.mid);
+    this.adverts._maybeShowMidRollAd();
   }
 
-  /** At the main's trusted end; false when no post-roll plays (the page then moves on). */
   _playPostRollAdIfNeeded(): boolean {
-    const url = this.deps.adJump.videoAdUrl(this.s.detail.videoAds.post);
-    if (this.s.postRollShown || url === '') return false;
-    this.player.setFlags({ postRollShown: true });
-    this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'post_roll');
-    void this.player.initAdPlayer(url, () => {
-      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'post_roll_finished');
-      this.deps.resetPlayState();
-    }, LeadInKind.post);
-    return true;
+    return this.adverts._playPostRollAdIfNeeded();
   }
 
-  /** The skip pill: members close at once, others skip a business pre-roll only after 20 s. */
   skipCurrentAd(): void {
-    const s = this.s;
-    if (!s.isAdPlaying && !s.isAdInitialized && !s.hasAdvPlayer && !s.isSystemAdPlayer) return;
-    if (s.leadInKind === LeadInKind.pre && !this.deps.isVip() && Math.floor(s.displayPosition / 1_000_000) < PRE_ROLL_SKIP_AFTER_SEC) {
-      this.deps.showVipBottomSheet();
-      return;
-    }
-    const kind = s.leadInKind;
-    const completion = this.player._adCompletion;
-    this.player._adCompletion = null;
-    const engine = s.hasAdvPlayer ? s.advPlayer : null;
-    this.dropWarmupQueue();
-    this.player._resetPreRollHandoffState();
-    ++this.player._adGeneration;
-    this.player.setFlags({ isAdPlaying: false, isAdInitialized: false, hasAdvPlayer: false, isSystemAdPlayer: false, isWarmupLeadIn: false, adFirstFrameRendered: false });
-    if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.player.setPlayed(true);
-    if (engine) void this.player.disposeEnginePlayer(engine);
-    void this.player._disposeSystemAdPlayer();
-    if (completion) {
-      completion();
-      this.ctx.update(PlayDetailUpdate.play);
-      return;
-    }
-    if (s.isInitialized && s.hasMainVidraPlayer) {
-      const isTrailer = this.handoff.isPlayingPreVideo();
-      this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : PlayViewState.none, 'advert_skipped');
-      if (!isTrailer) this.deps._playMainPlayerIfAllowed();
-    } else {
-      this.ctx.setPlayState(PlayState.none, s.playViewState, 'advert_skipped');
-      this.deps.resetPlayState();
-    }
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
+    this.adverts.skipCurrentAd();
   }
 
-  /** A pause by the user shows the pause advert when it has a picture or a playable video. */
   showPauseAdIfAny(): void {
-    const pause = this.s.detail.videoAds.pause;
-    if (!this.deps.adJump.hasImageAd(pause) && this.deps.adJump.videoAdUrl(pause) === '') return;
-    this.player.setFlags({ showPauseAd: true });
-    this.ctx.update(PlayDetailUpdate.play);
+    this.adverts.showPauseAdIfAny();
   }
 
   closePauseAd(): void {
-    if (!this.s.showPauseAd) return;
-    this.player.setFlags({ showPauseAd: false });
-    this.ctx.update(PlayDetailUpdate.play);
+    this.adverts.closePauseAd();
   }
 
-  /** The corner advert stays away until the detail loads again. */
   closeCornerAd(): void {
-    const ads = this.s.detail.videoAds;
-    runInAction(() => {
-      ads.corner = new VideoDetailVideoAd();
-    });
-    this.ctx.update(PlayDetailUpdate.play);
+    this.adverts.closeCornerAd();
   }
 
   openOverlayVideoAd(ad: VideoDetailVideoAd): Promise<boolean> {
-    return this.deps.adJump.openVideoAd(ad, Number(this.s.id ?? 0) || 0);
+    return this.adverts.openOverlayVideoAd(ad);
   }
 
   _muteAdPlayerIfActive(): void {
-    const s = this.s;
-    if (!s.isAdInitialized && !s.isAdPlaying) return;
-    if (s.isSystemAdPlayer && s.systemAdController) void s.systemAdController.setVolume(0).catch(() => undefined);
-    else if (s.hasAdvPlayer && s.advPlayer) void s.advPlayer.setVolume(0).catch(() => undefined);
+    this.adverts._muteAdPlayerIfActive();
   }
 
   _pauseAdPlayerIfActive(): void {

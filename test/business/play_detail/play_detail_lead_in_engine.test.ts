@@ -117,7 +117,7 @@ describe('the lead-in over the real engine', () => {
     const f = fixture();
     f.setDetail({ id: 1001, video_ads: ads });
     const pre = f.state.detail.videoAds.pre.video;
-    f.leadIn.handoff._setLeadInThenMainState(pre, 'pre', false);
+    f.leadIn.trailer._setLeadInThenMainState(pre, 'pre', false);
     expect(f.state.playState).toBe(PlayState.ad);
     await whenState(f, () => f.state.isAdPlaying && f.state.adFirstFrameRendered);
 
@@ -136,8 +136,8 @@ describe('the lead-in over the real engine', () => {
   it('plays the trailer first under its cover, marks it played and then starts the main', async () => {
     const f = fixture({ avoidSystemPlayer: true });
     f.setDetail({ id: 1001, pre_video: urls.warmupMp4 });
-    expect(f.leadIn.handoff._shouldPlayPreVideoBeforeMain()).toBe(true);
-    f.leadIn.handoff._setPreviewThenMainState();
+    expect(f.leadIn.trailer._shouldPlayPreVideoBeforeMain()).toBe(true);
+    f.leadIn.trailer._setPreviewThenMainState();
     expect([f.state.playState, f.state.playViewState]).toEqual([PlayState.pre, PlayViewState.vipPre]);
     await whenState(f, () => f.state.isAdPlaying);
     expect(f.state.leadInKind).toBe('preview');
