@@ -242,16 +242,29 @@ export class LeadInHandoff {
     };
   }
 
+  /** Run by the hidden main's buffer, duration and position events. */
   _maybeMarkPreRollMainReady(generation: number, player: EnginePlayer): void {
-    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration) return;
-    if (!this._preRollMainOpeningFrameReady && this._preRollPreload && isOpeningFramePrepared(this.sample(player))) {
-      this._preRollMainOpeningFrameReady = true;
-      this.player.setMainReady(true);
-      this.ctx.log('🎬 正片片头首帧已就绪，先交接播放，续播位置后台继续跳转');
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
-      if (this.s.leadInCompleted && this.s.leadInHandoffRequested) void this._commitReadyPreRollHandoff(this.player._adGeneration);
-    }
-    if (this._preRollPreload && isPreRollMainPreparedForHandoff(this.sample(player))) this._markPreRollMainReady(generation, 'target_buffered');
+    this._maybeMarkPreRollMainOpeningFrameReady(generation, player);
+    if (this._isPreRollMainPreparedAtTarget(player)) this._markPreRollMainReady(generation, 'target_buffered');
+  }
+
+  _isPreRollMainOpeningFramePrepared(player: EnginePlayer): boolean {
+    return this._preRollPreload && isOpeningFramePrepared(this.sample(player));
+  }
+
+  _isPreRollMainPreparedAtTarget(player: EnginePlayer): boolean {
+    return this._preRollPreload && isPreRollMainPreparedForHandoff(this.sample(player));
+  }
+
+  /** A picture with a little played or buffered is enough to take over; the resume seek goes on after. */
+  _maybeMarkPreRollMainOpeningFrameReady(generation: number, player: EnginePlayer): void {
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this._preRollMainOpeningFrameReady) return;
+    if (!this._isPreRollMainOpeningFramePrepared(player)) return;
+    this._preRollMainOpeningFrameReady = true;
+    this.player.setMainReady(true);
+    this.ctx.log('🎬 正片片头首帧已就绪，先交接播放，续播位置后台继续跳转');
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
+    if (this.s.leadInCompleted && this.s.leadInHandoffRequested) void this._commitReadyPreRollHandoff(this.player._adGeneration);
   }
 
   _markPreRollMainReady(generation: number, reason: string): void {

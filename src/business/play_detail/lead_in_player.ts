@@ -122,7 +122,7 @@ export class LeadInPlayer {
     const generation = ++this._adGeneration;
     if (this._adDisposeFuture) await this._adDisposeFuture;
     if (!this.isCurrent(generation)) return;
-    if (shouldUseSystemAdPlayer(kind, resolved, { isAvoidingSystemPlayer: this.ports.isAvoidingSystemPlayer(), isFixedWarmupUrl: this.ports.isFixedWarmupUrl(resolved) })) {
+    if (this._shouldUseSystemAdPlayer(kind, resolved)) {
       await this._initSystemAdPlayer(resolved, generation, completion, kind);
       return;
     }
@@ -159,6 +159,11 @@ export class LeadInPlayer {
       }
       this.ports.uploadLog(`视频加载_${this.s.id ?? ''}`, String(e));
     }
+  }
+
+  /** Only network trailers play in the system player. */
+  _shouldUseSystemAdPlayer(kind: string, url: string): boolean {
+    return shouldUseSystemAdPlayer(kind, url, { isAvoidingSystemPlayer: this.ports.isAvoidingSystemPlayer(), isFixedWarmupUrl: this.ports.isFixedWarmupUrl(url) });
   }
 
   private onFirstFrameDeadline(generation: number, completion: LeadInCompletion | null, kind: string): void {

@@ -77,10 +77,11 @@ export function paintLikeTheView(player: EnginePlayer, controller: EngineVideoCo
 
 class PaintedAdPlayers extends AdPlayerService {
   readonly opened: EnginePlayer[] = [];
+  isPainting = true;
   override createController(player: EnginePlayer): EngineVideoController {
     const controller = super.createController(player);
     this.opened.push(player);
-    paintLikeTheView(player, controller);
+    if (this.isPainting) paintLikeTheView(player, controller);
     return controller;
   }
 }
@@ -119,6 +120,10 @@ export interface FixtureOptions {
   probe?: (url: string) => Promise<boolean>;
   refreshedUrl?: string;
   createBrandIntro?: () => BrandIntroSession;
+  /** The page's clock (the engine keeps real time). */
+  clock?: Clock;
+  /** No view paints the players' pictures. */
+  unpainted?: boolean;
 }
 
 /**
@@ -146,10 +151,12 @@ export class LeadInFixture {
 
   constructor(rig: EngineRig, private readonly o: FixtureOptions = {}) {
     this.mainUrl = o.mainUrl ?? '';
-    this.vidra = rig.vidra();
+    const clock = o.clock ?? systemClock;
+    this.vidra = rig.vidra(clock);
     this.adPlayers = new PaintedAdPlayers(this.vidra);
+    this.adPlayers.isPainting = o.unpainted !== true;
     this.ctx = new PlayDetailContext({
-      state: this.state, clock: systemClock, random: () => 0.5,
+      state: this.state, clock, random: () => 0.5,
       log: (m) => this.logs.push(m),
       sendUpdate: () => {
         for (const l of [...this.listeners]) l();

@@ -1,6 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../platform/kit';
 import type { Disposer, MediaPlayerEvents, MediaSource, SystemVideoPlayer } from '../../../platform/ports';
-import { EngineRig, LeadInFixture, whenState } from './lead_in_fixture';
+import type { DevService } from '../../../dev/service/server';
+import { mediaUrls } from '../../../dev/service/media/media_urls';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { EngineRig, LeadInFixture, until, whenState } from './lead_in_fixture';
 
 /** The device's own player, scripted: the test reports its events as the device would. */
 class ScriptedSystemPlayer implements SystemVideoPlayer {
@@ -45,7 +49,14 @@ class ScriptedSystemPlayer implements SystemVideoPlayer {
 
 const rig = new EngineRig();
 const fixtures: LeadInFixture[] = [];
-beforeAll(() => rig.start());
+let service: DevService;
+useDevService((s) => {
+  service = s;
+});
+beforeAll(async () => {
+  await rig.start();
+  await service.media.ensure();
+}, 180_000);
 afterEach(async () => {
   await Promise.all(fixtures.splice(0).map((f) => f.dispose()));
 });
@@ -128,4 +139,25 @@ describe('stopping the lead-in', () => {
     await first;
     expect([players[0].isDisposed, f.state.isAdInitialized, f.state.isSystemAdPlayer]).toEqual([true, false, false]);
   });
+});
+
+describe('a lead-in that shows no picture', () => {
+  it('is given up 4 s after it opened, and its late first-frame wait changes nothing', async () => {
+    const clock = new ManualClock(0);
+    const f = new LeadInFixture(rig, { clock, unpainted: true });
+    fixtures.push(f);
+    const done: string[] = [];
+    await f.leadIn.player.initAdPlayer(mediaUrls(service.origin).warmupMp4, () => done.push('went on'), 'pre');
+    const clip = f.adPlayers.opened[0];
+    expect(f.state.isAdInitialized).toBe(true);
+    await until(clip.stream.position, () => clip.state.positionMs, (ms) => ms > 0);
+    clock.advance(3999);
+    expect(done).toEqual([]);
+    clock.advance(1);
+    expect(done).toEqual(['went on']);
+    expect([f.state.isAdInitialized, f.state.hasAdvPlayer, f.state.adFirstFrameRendered, f.state.preRollPlayed]).toEqual([false, false, false, true]);
+    clock.advance(2000);
+    await whenState(f, () => clip.isDisposed);
+    expect([done, f.uploads, f.state.adFirstFrameRendered]).toEqual([['went on'], [], false]);
+  }, 30_000);
 });
