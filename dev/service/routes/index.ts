@@ -12,6 +12,7 @@ import { registerMediaRoutes } from './media_routes';
 import { registerMessageRoutes } from './message_routes';
 import { registerPersonalListRoutes } from './personal_list_routes';
 import { registerPlaySocialRoutes } from './play_social_routes';
+import { registerPlayAdvertRoutes } from './play_advert_routes';
 import { registerPaymentRoutes } from './payment_routes';
 import { registerPointsRoutes } from './points_routes';
 import { registerPopupRoutes } from './popup_routes';
@@ -44,6 +45,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerClientReportRoutes,
   registerPersonalListRoutes,
   registerPlaySocialRoutes,
+  registerPlayAdvertRoutes,
   registerApiCatalogue,
 ];
 

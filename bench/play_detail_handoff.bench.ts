@@ -1,0 +1,100 @@
+/**
+ * The hand-over from the warm-up lead-in to the main on the play-detail page: the gap between
+ * the lead-in's last picture and the main's first, with the main opened hidden behind the
+ * lead-in, against the engine opening the same main directly (its open to its first picture),
+ * both measured in this run on the local service over loopback. With no video output a
+ * picture is a position the engine reports: the lead-in's last one before its end, and the
+ * main's first one past where it was parked. Median of 20 runs each; the aim is under 100 ms.
+ * Run: npm run bench:handoff
+ */
+import { performance } from 'node:perf_hooks';
+import { mediaUrls } from '../dev/service/media/media_urls';
+import { startDevService } from '../dev/service/server';
+import { VidraFastProfile } from '../src/common/utils/vidra_fast';
+import { EngineRig, LeadInFixture, whenState } from '../test/business/play_detail/lead_in_fixture';
+import type { EnginePlayer } from '../platform/kit';
+
+const RUNS = 20;
+const AIM_MS = 100;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** The time of the player's first reported position past `fromMs` (a new picture shown). */
+function firstPositionPast(player: EnginePlayer, fromMs: () => number): Promise<number> {
+  return new Promise((resolve) => {
+    const sub = player.stream.position.listen((ms) => {
+      if (ms <= fromMs() || !player.state.playing) return;
+      void sub.cancel();
+      resolve(performance.now());
+    });
+  });
+}
+
+async function handoffGapMs(rig: EngineRig, mainUrl: string): Promise<number> {
+  const f = new LeadInFixture(rig, { mainUrl });
+  try {
+    if (!(await f.leadIn._startImmediateMobileWarmup())) throw new Error('the warm-up did not start');
+    const clip = f.adPlayers.opened[0];
+    let lastLeadInFrameAt = 0;
+    clip.stream.position.listen(() => {
+      if (!f.state.leadInCompleted) lastLeadInFrameAt = performance.now();
+    });
+    f.leadIn.bindImmediateWarmupBootstrap('', mainUrl, true);
+    await whenState(f, () => f.state.preRollMainReady && f.main !== null);
+    const main = f.main;
+    if (main === null) throw new Error('no hidden main');
+    const parkedMs = main.state.positionMs;
+    const mainFirstFrameAt = await firstPositionPast(main, () => parkedMs);
+    if (f.calls.filter((c) => c.startsWith('initPlayer')).length !== 1) throw new Error('the main was opened twice');
+    return mainFirstFrameAt - lastLeadInFrameAt;
+  } finally {
+    await f.dispose();
+  }
+}
+
+async function directOpenMs(rig: EngineRig, mainUrl: string): Promise<number> {
+  const vidra = rig.vidra();
+  const player = vidra.createPlayer({ profile: VidraFastProfile.normal });
+  try {
+    const started = performance.now();
+    const shown = firstPositionPast(player, () => 0);
+    await vidra.open(player, mainUrl, true);
+    return (await shown) - started;
+  } finally {
+    await player.dispose();
+  }
+}
+
+async function main(): Promise<void> {
+  const service = await startDevService({ port: 0 });
+  const rig = new EngineRig();
+  try {
+    await service.media.ensure();
+    await rig.start();
+    const mainUrl = mediaUrls(service.origin).renditions['480P'];
+    const gaps: number[] = [];
+    const direct: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      direct.push(await directOpenMs(rig, mainUrl));
+      gaps.push(await handoffGapMs(rig, mainUrl));
+    }
+    const gap = median(gaps);
+    console.log(`lead-in to main, ${RUNS} runs each (loopback, 480P HLS):`);
+    console.log(`  hand-over gap, last lead-in picture to first main picture: median ${gap.toFixed(1)} ms (min ${Math.min(...gaps).toFixed(1)}, max ${Math.max(...gaps).toFixed(1)})`);
+    console.log(`  baseline, the engine opening the main directly:            median ${median(direct).toFixed(1)} ms`);
+    console.log(`  aim under ${AIM_MS} ms: ${gap < AIM_MS ? 'met' : 'missed'}`);
+    if (gap >= AIM_MS) process.exitCode = 1;
+  } finally {
+    await rig.stop();
+    await service.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

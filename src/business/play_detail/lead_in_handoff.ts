@@ -1,0 +1,589 @@
+import type { EnginePlayer, EngineSubscription } from '../../../platform/kit';
+import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
+import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
+import type { LeadInPlayer } from './lead_in_player';
+import { LeadInSourcePreflight } from './lead_in_source_preflight';
+import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind, shouldStartPendingContentPreview } from './services/lead_in_policy';
+
+/** Where a source failure of the lead-in's hand-over was found. */
+export type LeadInSourceStage = 'preflight' | 'afterPreRoll';
+
+const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
+const HOLD_WAIT_MS = 3000;
+const HOLD_SEEK_TOLERANCE_US = 250_000;
+const RESUME_BEHIND_US = 2_000_000;
+const RESUME_CORRECTION_MS = 120;
+const RESUME_TRIES_MS = [80, 260, 700] as const;
+const RECOVERY_PASSES = 15;
+const RECOVERY_PASS_MS = 100;
+
+/** What the hand-over asks of the main player, the sources and the page core. */
+export interface LeadInMainDeps {
+  /** Opens (or re-opens) the main; with `preRollPreload` muted, paused and hidden under the lead-in. */
+  initPlayer(url: string, options?: { preRollPreload?: boolean }): Promise<void>;
+  _resolveMainPlaybackUrl(url: string): string;
+  _currentMainPlayUrl(): string;
+  _isHlsPlaybackUrl(url: string): boolean;
+  /** A ranged request for the first bytes of a progressive source. */
+  _probeLegacyPlaybackUrl(url: string): Promise<boolean>;
+  /** Fetches the current item's source again; "" when none. */
+  refreshCurrentMainPlayUrl(): Promise<string>;
+  /** Warms the HLS source through the local pre-warm proxy (not awaited by callers). */
+  prepareCachedVod(url: string): Promise<string>;
+  _authorizedMasterUrl(): string;
+  _currentMainMasterUrl(): string;
+  _rememberAuthorizedMaster(url: string): void;
+  _qualityVipLocked(): boolean;
+  /** The first main URL is still being resolved at the preferred quality. */
+  _isInitialQualityUrlPending(): boolean;
+  _playInfoNeedsQualityVip(): boolean;
+  _setPlaybackStage(stage: PlaybackStage): void;
+  /** Shows the recovery centre for a source that cannot be found. */
+  _showPlaybackSourceFailure(reason: string, stage: LeadInSourceStage, error: unknown): void;
+  _syncMainTimelineFromRaw(): void;
+  _markMainFirstFrameRendered(): void;
+  offerResumePlayback(): void;
+  isVip(): boolean;
+  /** The trailer's end hands over to the main; the warm-up side continues from here. */
+  _startPreviewOnlyAfterImmediateWarmup(): void;
+  /** The preflight answered a main for the warm-up. */
+  onWarmupMainFound(url: string): void;
+  /** The trailer is the source open in the main player. */
+  isTrailerUrl(url: string): boolean;
+  resolveTrailerUrl(): string;
+}
+
+/**
+ * The main behind a lead-in: its source warmed and, once the lead-in shows, the main opened
+ * hidden and parked at its target; and the hand-over at the lead-in's end, committed at once when the hidden main is ready, else after the lead-in stops.
+ *
+ * Writes (through the lead-in player, which owns the flags): `preRollMainReady`, `previewPlayedContentKey`.
+ */
+export class LeadInHandoff {
+  _leadInMainUrl = '';
+  _leadInPreparedMainUrl = '';
+  _leadInPreparedGeneration = -1;
+  _preRollPreload = false;
+  _preRollMainTarget = 0;
+  _preRollMainOpeningFrameReady = false;
+  _preRollMainReadyAtTarget = false;
+  _preRollMainHeld = false;
+  _preRollMainHold: Promise<void> | null = null;
+  _preRollHandoffCommitting = false;
+  _leadInHandoff: Promise<void> | null = null;
+  _leadInHandoffGeneration = -1;
+  _pendingMainRecoveryRunning = false;
+  readonly preflight: LeadInSourcePreflight;
+  private _hiddenMainOpening: string | null = null;
+  private _hiddenMainSubscriptions: EngineSubscription[] = [];
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly player: LeadInPlayer,
+    private readonly deps: LeadInMainDeps,
+  ) {
+    this.preflight = new LeadInSourcePreflight(ctx, deps, (url) => {
+      this._leadInMainUrl = url;
+      deps.onWarmupMainFound(url);
+    });
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => this.ctx.clock.setTimeout(resolve, ms));
+  }
+
+  get mainPlayer(): EnginePlayer | null {
+    return this.s.hasMainVidraPlayer ? this.s.vPlayer : null;
+  }
+
+  /** The hidden main is left alone by the main player's watchers until the hand-over. */
+  _isMainPlayerHiddenForWarmup(): boolean {
+    const s = this.s;
+    return this._preRollPreload && (s.playState === PlayState.pre || s.leadInKind === LeadInKind.preview || s.playState === PlayState.ad || s.leadInCompleted);
+  }
+
+  _shouldPrepareMainDuringLeadIn(kind: string): boolean {
+    return this._leadInMainUrl.trim() !== '' && this.isLeadInBeforeMain(kind);
+  }
+
+  /** Mid-rolls and post-rolls come with the main open already: nothing is prepared behind them. */
+  private isLeadInBeforeMain(kind: string): boolean {
+    return kind === LeadInKind.preview || kind === LeadInKind.pre || kind === LeadInKind.warmup;
+  }
+
+  _mainPlayerReadyForPreRollHandoff(): boolean {
+    const s = this.s;
+    return s.hasMainVidraPlayer && s.isInitialized && s.currentPlayUrl !== '' && (this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget);
+  }
+
+  /** Back to the start, with the hand-over flags (run by every stop of the lead-in player). */
+  resetMainPreparation(): void {
+    this._preRollPreload = false;
+    this._preRollMainHeld = false;
+    this._preRollMainOpeningFrameReady = false;
+    this._preRollMainReadyAtTarget = false;
+    this._preRollHandoffCommitting = false;
+    this._preRollMainTarget = 0;
+    this._leadInPreparedMainUrl = '';
+    this._leadInPreparedGeneration = -1;
+    this.stopWatchingHiddenMain();
+  }
+
+
+
+
+  /** Starts preparing the main behind a running lead-in. */
+  _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, isWarmup = this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup): void {
+    if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
+    const trimmed = rawUrl.trim();
+    if (trimmed === '') return;
+    const generation = this.ctx.guards._episodeSwitchGeneration;
+    if (!this.deps._isHlsPlaybackUrl(trimmed) && trimmed !== this.preflight._leadInPreflightedLegacyUrl) {
+      this._leadInMainUrl = trimmed;
+      this.ctx.log(`🎬 片头期间预检正片地址 reason=${reason}`);
+      void this.preflight.preflightLeadInMainSource(trimmed).then((answer) => {
+        if (!this.ctx.disposed && generation === this.ctx.guards._episodeSwitchGeneration && answer.trim() !== '') {
+          this._startMainPlayerPreloadDuringLeadIn(answer, `${reason}_preflight`);
+        }
+      });
+      return;
+    }
+    const url = this.deps._resolveMainPlaybackUrl(trimmed);
+    if (url === '') return;
+    this._leadInMainUrl = url;
+    if (isWarmup) this.deps.onWarmupMainFound(url);
+    if (this._leadInPreparedGeneration !== generation || this._leadInPreparedMainUrl !== url) {
+      this._prepareMainSourceDuringLeadIn(url);
+      this._leadInPreparedMainUrl = url;
+      this._leadInPreparedGeneration = generation;
+    }
+    this.maybeOpenHiddenMain(url);
+  }
+
+  _prepareMainSourceDuringLeadIn(url: string): void {
+    void this.deps.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
+  }
+
+  /** The lead-in shows: the main may now open hidden behind it. */
+  _resumeMainPlayerPreloadAfterLeadInFirstFrame(reason: string): void {
+    if (this.ctx.disposed || !this.s.adFirstFrameRendered || !this.isLeadInBeforeMain(this.s.leadInKind)) return;
+    const url = this._leadInMainUrl.trim() !== '' ? this._leadInMainUrl : this.deps._currentMainPlayUrl();
+    if (url.trim() !== '') this._startMainPlayerPreloadDuringLeadIn(url, reason);
+  }
+
+  /**
+   * Opens the main muted and paused under the lead-in, once the lead-in shows (so the clip's
+   * own start is not starved) and only for a source not open already.
+   */
+  private maybeOpenHiddenMain(url: string): void {
+    const s = this.s;
+    if (!s.adFirstFrameRendered || !s.isAdInitialized || s.leadInCompleted || !this.isLeadInBeforeMain(s.leadInKind)) return;
+    if (this._hiddenMainOpening === url || (s.currentPlayUrl === url && s.hasMainVidraPlayer)) return;
+    this._hiddenMainOpening = url;
+    this._preRollPreload = true;
+    this._preRollMainTarget = Math.max(0, s.resumeSeconds) * 1_000_000;
+    void this.deps
+      .initPlayer(url, { preRollPreload: true })
+      .then(() => {
+        if (this._hiddenMainOpening === url) this._markPreRollMainReadyAfterFirstFrame(this.ctx.guards._mainGeneration);
+      })
+      .catch((e: unknown) => this.ctx.log(`[LeadIn] hidden main failed to open: ${String(e)}`))
+      .finally(() => {
+        if (this._hiddenMainOpening === url) this._hiddenMainOpening = null;
+      });
+  }
+
+  // ─────────────────────────────────────────────── readiness of the hidden main
+
+  /** The hidden main opened: wait for its picture, then watch its buffer until it may take over. */
+  _markPreRollMainReadyAfterFirstFrame(generation: number): void {
+    const controller = this.s.vController;
+    const player = this.mainPlayer;
+    if (controller === null || player === null || generation !== this.ctx.guards._mainGeneration) return;
+    this.watchHiddenMain(player, generation);
+    void (async () => {
+      try {
+        await withTimeout(controller.waitUntilFirstFrameRendered(), HIDDEN_MAIN_FIRST_FRAME_WAIT_MS, this.ctx.clock);
+      } catch {
+        if (player.state.positionMs <= 0 && player.state.bufferMs <= 0) return;
+      }
+      if (generation === this.ctx.guards._mainGeneration && !this.ctx.disposed && this.mainPlayer === player) this._maybeMarkPreRollMainReady(generation, player);
+    })();
+  }
+
+  /** The hidden main's own events decide its readiness, whether or not a view paints it. */
+  private watchHiddenMain(player: EnginePlayer, generation: number): void {
+    this.stopWatchingHiddenMain();
+    const check = () => {
+      if (this._preRollPreload && generation === this.ctx.guards._mainGeneration && this.mainPlayer === player) this._maybeMarkPreRollMainReady(generation, player);
+    };
+    this._hiddenMainSubscriptions = [player.stream.buffer.listen(check), player.stream.position.listen(check), player.stream.width.listen(check)];
+    check();
+  }
+
+  private stopWatchingHiddenMain(): void {
+    for (const sub of this._hiddenMainSubscriptions.splice(0)) void sub.cancel();
+  }
+
+  private sample(player: EnginePlayer) {
+    const st = player.state;
+    return {
+      positionUs: st.positionMs * 1000,
+      bufferedUs: st.bufferMs * 1000,
+      targetUs: Math.max(0, this._preRollMainTarget),
+      width: st.width ?? 0,
+      height: st.height ?? 0,
+      resetToStart: false,
+    };
+  }
+
+  /** Run by the hidden main's buffer, duration and position events. */
+  _maybeMarkPreRollMainReady(generation: number, player: EnginePlayer): void {
+    this._maybeMarkPreRollMainOpeningFrameReady(generation, player);
+    if (this._isPreRollMainPreparedAtTarget(player)) this._markPreRollMainReady(generation, 'target_buffered');
+  }
+
+  _isPreRollMainOpeningFramePrepared(player: EnginePlayer): boolean {
+    return this._preRollPreload && isOpeningFramePrepared(this.sample(player));
+  }
+
+  _isPreRollMainPreparedAtTarget(player: EnginePlayer): boolean {
+    return this._preRollPreload && isPreRollMainPreparedForHandoff(this.sample(player));
+  }
+
+  /** A picture with a little played or buffered is enough to take over; the resume seek goes on after. */
+  _maybeMarkPreRollMainOpeningFrameReady(generation: number, player: EnginePlayer): void {
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this._preRollMainOpeningFrameReady) return;
+    if (!this._isPreRollMainOpeningFramePrepared(player)) return;
+    this._preRollMainOpeningFrameReady = true;
+    this.player.setMainReady(true);
+    this.ctx.log('🎬 正片片头首帧已就绪，先交接播放，续播位置后台继续跳转');
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
+    if (this.s.leadInCompleted && this.s.leadInHandoffRequested) void this._commitReadyPreRollHandoff(this.player._adGeneration);
+  }
+
+  _markPreRollMainReady(generation: number, reason: string): void {
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration) return;
+    if (!this._preRollMainReadyAtTarget) {
+      this._preRollMainReadyAtTarget = true;
+      this.ctx.log(`🎬 正片片头预加载达到交接条件 reason=${reason}`);
+    }
+    this.player.setMainReady(true);
+    if (this._preRollPreload && !this.s.leadInCompleted) this._holdPreRollMainAtStart(generation);
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
+    if (this.s.leadInCompleted && this.s.leadInHandoffRequested) void this._commitReadyPreRollHandoff(this.player._adGeneration);
+  }
+
+  _isHoldingMainForPreVideoOrPreRoll(): boolean {
+    const s = this.s;
+    return (s.playState === PlayState.pre && this._preRollPreload) || (s.playState === PlayState.ad && (s.leadInKind === LeadInKind.pre || s.leadInKind === LeadInKind.warmup));
+  }
+
+  /** Pauses the hidden main once and parks it at its target. */
+  _holdPreRollMainAtStart(generation: number): void {
+    const player = this.mainPlayer;
+    if (this._preRollMainHeld || generation !== this.ctx.guards._mainGeneration || this.ctx.disposed || !this.s.isInitialized || this.s.leadInCompleted) return;
+    if (!this._isHoldingMainForPreVideoOrPreRoll() || player === null || !this._preRollMainReadyAtTarget) return;
+    this._preRollMainHeld = true;
+    const hold = (async () => {
+      await player.pause().catch(() => undefined);
+      const targetMs = Math.max(0, this._preRollMainTarget) / 1000;
+      if (Math.abs(player.state.positionMs - targetMs) * 1000 > HOLD_SEEK_TOLERANCE_US) await player.seek(targetMs).catch(() => undefined);
+      if (generation === this.ctx.guards._mainGeneration && !this.ctx.disposed) this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
+    })();
+    this._preRollMainHold = hold;
+    void hold.finally(() => {
+      if (this._preRollMainHold === hold) this._preRollMainHold = null;
+    });
+  }
+
+  // ─────────────────────────────────────────────── hand-over
+
+  _finishPreRollAd(): void {
+    if (this.ctx.disposed) return;
+    // A ready hidden main plays before the lead-in goes, so no black frame lies between them.
+    if (this.s.leadInCompleted && this.s.leadInHandoffRequested && this._mainPlayerReadyForPreRollHandoff()) {
+      void this._commitReadyPreRollHandoff(this.player._adGeneration);
+      return;
+    }
+    void this._handoffPreparedSourceAfterLeadIn();
+  }
+
+  /** The committed route: the completed lead-in still asks, and the hidden main is ready. */
+  async _commitReadyPreRollHandoff(adGeneration: number): Promise<void> {
+    const s = this.s;
+    if (this._preRollHandoffCommitting || this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
+    if (!s.leadInCompleted || !s.leadInHandoffRequested || !this._mainPlayerReadyForPreRollHandoff()) return;
+    this._preRollHandoffCommitting = true;
+    this.ctx.log('🎬 片头结束复用已准备正片，开始原子交接');
+    try {
+      await this._startPendingMainAfterPreRoll();
+      await new Promise<void>((resolve) => this.player.afterFrame(resolve));
+      if (this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
+      this._releasePreRollAdSurface(adGeneration);
+      const main = this.mainPlayer;
+      if (this.s.playState === PlayState.play && main !== null && this.s.isInitialized) {
+        await main.setVolume(100).catch(() => undefined);
+        await main.play().catch(() => undefined);
+        this.ctx.setPlaying(main.state.playing, 'pre_roll_handoff_committed');
+      }
+      await this._resumeMainAfterPreRollHandoff();
+    } finally {
+      this._preRollHandoffCommitting = false;
+    }
+  }
+
+  /** Ends the lead-in state once the main shows; the lead-in player goes after it. */
+  _releasePreRollAdSurface(adGeneration: number): void {
+    if (this.ctx.disposed || adGeneration !== this.player._adGeneration) return;
+    const engine = this.s.hasAdvPlayer ? this.s.advPlayer : null;
+    ++this.player._adGeneration;
+    this.player.setFlags({ leadInCompleted: false, leadInHandoffRequested: false, isAdPlaying: false, isAdInitialized: false, hasAdvPlayer: false, isWarmupLeadIn: false, adFirstFrameRendered: false });
+    if (this.mainPlayer !== null && this.s.isInitialized) this.deps._syncMainTimelineFromRaw();
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
+    this.deps.offerResumePlayback();
+    if (engine) void this.player.disposeEnginePlayer(engine);
+    this.player.markResumingAfterAd();
+  }
+
+  async _resumeMainAfterPreRollHandoff(): Promise<void> {
+    for (const waitMs of RESUME_TRIES_MS) {
+      await this.sleep(waitMs);
+      if (this.ctx.disposed || this.s.leadInCompleted) return;
+      if (this.s.playState === PlayState.pre && this.isPlayingPreVideo()) return;
+      if (this.s.playState !== PlayState.play) this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'resume_after_pre_roll');
+      const main = this.mainPlayer;
+      if (main === null || !this.s.isInitialized) continue;
+      if (!main.state.playing) {
+        await main.setVolume(100).catch(() => undefined);
+        await main.play().catch(() => undefined);
+      }
+      this.ctx.setPlaying(main.state.playing, 'resume_after_pre_roll');
+      if (main.state.playing) return;
+      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
+    }
+  }
+
+  /** One hand-over per episode-switch generation: stop the lead-in, then start the main. */
+  _handoffPreparedSourceAfterLeadIn(): Promise<void> {
+    const generation = this.ctx.guards._episodeSwitchGeneration;
+    if (this._leadInHandoff && this._leadInHandoffGeneration === generation) return this._leadInHandoff;
+    this._leadInHandoffGeneration = generation;
+    // The hidden main survives the stop: its readiness is read before the lead-in's reset clears it.
+    const keep = { preload: this._preRollPreload, opening: this._preRollMainOpeningFrameReady, atTarget: this._preRollMainReadyAtTarget, target: this._preRollMainTarget };
+    const task = (async () => {
+      await this.player.stopAndDisposeAdPlayer();
+      if (this.ctx.disposed || generation !== this.ctx.guards._episodeSwitchGeneration) return;
+      Object.assign(this, { _preRollPreload: keep.preload, _preRollMainOpeningFrameReady: keep.opening, _preRollMainReadyAtTarget: keep.atTarget, _preRollMainTarget: keep.target });
+      this.ctx.setPlayViewState(PlayViewState.loading, 'lead_in_finished');
+      this.ctx.update(PlayDetailUpdate.slider);
+      await this._startPendingMainAfterPreRoll();
+    })();
+    this._leadInHandoff = task;
+    void task.finally(() => {
+      if (this._leadInHandoff === task) this._leadInHandoff = null;
+    });
+    return task;
+  }
+
+  /** Starts the main from what the lead-in left: the hidden main when it holds the source. */
+  async _startPendingMainAfterPreRoll(): Promise<void> {
+    if (this.ctx.disposed || this.deps._qualityVipLocked()) return;
+    if (this._hasPendingPreviewForCurrentContent()) {
+      this.ctx.log('🎬 技术/商业片头结束，先交接到内容预告片');
+      this.deps._startPreviewOnlyAfterImmediateWarmup();
+      return;
+    }
+    const url = this._leadInMainUrl.trim();
+    if (url === '' && this.preflight._leadInSourcePreflightRunning && this.preflight._leadInSourcePreflight) {
+      this.ctx.log('🎬 片头结束等待正片地址预检结果');
+      const answer = (await this.preflight._leadInSourcePreflight).trim();
+      if (this.ctx.disposed) return;
+      if (answer !== '') {
+        this._leadInMainUrl = answer;
+        this.deps.onWarmupMainFound(answer);
+      }
+      return this._startPendingMainAfterPreRoll();
+    }
+    if (url !== '' && !this.deps._isHlsPlaybackUrl(url) && url !== this.preflight._leadInPreflightedLegacyUrl) {
+      this.ctx.log('🎬 片头结束前等待公众号/H264轻量预检');
+      const answer = (await this.preflight.preflightLeadInMainSource(url)).trim();
+      if (this.ctx.disposed) return;
+      if (answer !== '') {
+        this._leadInMainUrl = answer;
+        return this._startPendingMainAfterPreRoll();
+      }
+      // Nothing playable: the recovery looks once more and ends in the source failure, not an endless cover.
+      this._leadInMainUrl = '';
+      return this.recoverPendingMainSourceAfterPreRoll();
+    }
+    this._leadInMainUrl = '';
+    const video = url;
+    const trailer = this.deps.resolveTrailerUrl();
+    if (trailer === '' || trailer !== video) {
+      this.player.setKind(LeadInKind.none);
+      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'pending_main');
+    } else if (url !== '') {
+      this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'pending_main_is_trailer');
+    }
+    const main = this.mainPlayer;
+    const reuse = main !== null && this.s.isInitialized && this.s.currentPlayUrl !== '' && (url === '' || this.s.currentPlayUrl === video);
+    if (!reuse && url !== '') {
+      await this.deps.initPlayer(url);
+      this.deps.offerResumePlayback();
+      return;
+    }
+    if (!reuse || main === null) {
+      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'pending_main_without_source');
+      this.ctx.update(PlayDetailUpdate.slider, PlayDetailUpdate.detail);
+      this.ctx.log('🎬 片头结束但当前集正片地址未就绪，保持当前集并继续刷新');
+      await this.recoverPendingMainSourceAfterPreRoll();
+      return;
+    }
+    await this.playHiddenMain(main);
+  }
+
+  /** The hidden main becomes the main: brought to its target, unmuted and played. */
+  async playHiddenMain(main: EnginePlayer): Promise<void> {
+    this._preRollPreload = false;
+    this._preRollMainHeld = false;
+    this.stopWatchingHiddenMain();
+    const ready = this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget;
+    const targetUs = this._preRollMainTarget;
+    this.player.setMainReady(ready);
+    const isTrailer = this.isPlayingPreVideo();
+    this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : ready ? PlayViewState.none : PlayViewState.loading, 'hidden_main_takes_over');
+    this.deps._syncMainTimelineFromRaw();
+    if (this._preRollMainHold) {
+      try {
+        await withTimeout(this._preRollMainHold, HOLD_WAIT_MS, this.ctx.clock);
+      } catch (e) {
+        if (!(e instanceof TimeoutError)) throw e;
+        this.ctx.log('⚠️ 片头交接等待正片暂停超时，继续执行受控续播');
+      }
+    }
+    if (this.ctx.disposed || this.mainPlayer !== main) return;
+    if (targetUs > 0 && main.state.positionMs * 1000 < targetUs - RESUME_BEHIND_US) {
+      await main.pause().catch(() => undefined);
+      this.ctx.log(`⏩ 片头交接前完成续播seek target=${Math.floor(targetUs / 1e6)}s actual=${Math.floor(main.state.positionMs / 1000)}s`);
+      await main.seek(targetUs / 1000).catch(() => undefined);
+    }
+    if (this.ctx.disposed || this.mainPlayer !== main) return;
+    if (ready) this.deps._markMainFirstFrameRendered();
+    await main.setVolume(100).catch(() => undefined);
+    await main.play().catch(() => undefined);
+    this.ctx.setPlaying(main.state.playing, 'hidden_main_takes_over');
+    this._ensurePreRollResumePositionAfterHandoff(main, this.ctx.guards._mainGeneration, targetUs);
+    this._preRollMainTarget = 0;
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
+  }
+
+  /** A main parked short of its target is brought there shortly after the hand-over. */
+  _ensurePreRollResumePositionAfterHandoff(main: EnginePlayer, generation: number, targetUs: number): void {
+    if (targetUs <= 0) return;
+    this.ctx.clock.setTimeout(() => {
+      if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.mainPlayer !== main) return;
+      const seekUs = this.s.displayDuration > 0 ? Math.min(targetUs, this.s.displayDuration) : targetUs;
+      if (seekUs <= 0 || main.state.positionMs * 1000 >= seekUs - RESUME_BEHIND_US) return;
+      this.ctx.log(`⏩ 片头交接后补偿续播seek target=${Math.floor(seekUs / 1e6)}s actual=${Math.floor(main.state.positionMs / 1000)}s`);
+      void main.seek(seekUs / 1000).catch(() => undefined);
+    }, RESUME_CORRECTION_MS);
+  }
+
+  /** Looks for a source after a lead-in that ended without one; else the source failure. */
+  async recoverPendingMainSourceAfterPreRoll(candidateOf: () => string = () => ''): Promise<void> {
+    if (this.ctx.disposed || this.deps._qualityVipLocked() || this._pendingMainRecoveryRunning) return;
+    this._pendingMainRecoveryRunning = true;
+    const id = this.s.id;
+    const episodeGeneration = this.ctx.guards._episodeSwitchGeneration;
+    const detailToken = this.detailToken();
+    const current = () => !this.ctx.disposed && !this.deps._qualityVipLocked() && id === this.s.id && episodeGeneration === this.ctx.guards._episodeSwitchGeneration && detailToken === this.detailToken();
+    try {
+      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'waiting_for_main_source');
+      this.deps._setPlaybackStage(PlaybackStage.preparingSource);
+      this.ctx.update(PlayDetailUpdate.detail);
+      for (let pass = 0; pass < RECOVERY_PASSES; pass++) {
+        if (!current()) return;
+        const candidate = candidateOf().trim() || this.deps._currentMainPlayUrl().trim();
+        if (candidate !== '') {
+          const answer = (await this.preflight.preflightLeadInMainSource(candidate)).trim();
+          if (!current()) return;
+          if (answer !== '') {
+            this._leadInMainUrl = answer;
+            this.deps.onWarmupMainFound(answer);
+            await this._startPendingMainAfterPreRoll();
+          } else {
+            this.fail('main_source_preflight_failed_after_preroll', 'preflight', this.preflight._leadInSourcePreflightError);
+          }
+          return;
+        }
+        await this.sleep(RECOVERY_PASS_MS);
+      }
+      if (!current()) return;
+      const url = (await this.deps.refreshCurrentMainPlayUrl()).trim();
+      if (!current()) return;
+      if (url === '') {
+        this.fail('main_source_unavailable_after_refresh', 'afterPreRoll', null);
+        return;
+      }
+      this.deps.onWarmupMainFound(url);
+      this._leadInMainUrl = this.deps._resolveMainPlaybackUrl(url);
+      await this._startPendingMainAfterPreRoll();
+    } catch (e) {
+      if (current()) {
+        this.ctx.log(`recover pending main source after preroll failed content_id=${id ?? ''}: ${String(e)}`);
+        this.fail('main_source_refresh_failed', 'afterPreRoll', e);
+      }
+    } finally {
+      this._pendingMainRecoveryRunning = false;
+    }
+  }
+
+  /** Detail loads bump this through the page core; a recovery of an old detail stops. */
+  detailTokenOf: () => number = () => 0;
+
+  private detailToken(): number {
+    return this.detailTokenOf();
+  }
+
+  private fail(reason: string, stage: LeadInSourceStage, error: unknown): void {
+    this.preflight._resetLeadInSourcePreflight();
+    void this.player.stopAndDisposeAdPlayer();
+    this.deps._showPlaybackSourceFailure(reason, stage, error);
+  }
+
+  // ─────────────────────────────────────────────── trailer
+
+  _currentPlaybackContentKey(): string {
+    return (this.s.id ?? '').trim();
+  }
+
+  isPlayingPreVideo(): boolean {
+    const current = this.s.currentPlayUrl.trim();
+    const trailer = this.deps.resolveTrailerUrl();
+    return current !== '' && trailer !== '' && current === trailer;
+  }
+
+  _hasPendingPreviewForCurrentContent(): boolean {
+    return shouldStartPendingContentPreview(this._currentPlaybackContentKey(), this.isPlayingPreVideo(), this.s.previewPlayedContentKey, this.s.detail.preVideo);
+  }
+
+
+
+
+
+
+
+
+
+
+  dispose(): void {
+    this.stopWatchingHiddenMain();
+    this.preflight._resetLeadInSourcePreflight();
+  }
+}

@@ -1,0 +1,658 @@
+import { runInAction } from '../../../platform/kit';
+import type { BrandIntroSession } from '../../common/services/brand_intro_session';
+import type { VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
+import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
+import { LeadInHandoff, type LeadInMainDeps } from './lead_in_handoff';
+import { LeadInPlayer, type LeadInPlayerPorts } from './lead_in_player';
+import { LeadInTrailer } from './lead_in_trailer';
+import { LeadInAdverts } from './lead_in_adverts';
+import {
+  canUpgradeImmediateWarmupMainSource,
+  LeadInKind,
+  shouldPlayAdVideo,
+  shouldRecoverImmediateWarmupMainSource,
+} from './services/lead_in_policy';
+
+const BRAND_FADE_MS = 160;
+const BRAND_FIRST_FRAME_WAIT_MS = 9000;
+
+/** The advert fields the page reads of a title's advert slot. */
+type VideoAd = Pick<VideoDetailVideoAd, 'showVip' | 'video' | 'pic' | 'triggerSecond'>;
+
+/** What the lead-in and adverts need: ports and services, then members of the rest of `PlayDetailLogic`. */
+export interface PlayDetailLeadInDeps extends Omit<LeadInPlayerPorts, 'resolveAdVideoUrl' | 'warmupClipUrl'>, Omit<LeadInMainDeps, 'onWarmupMainFound' | '_startPreviewOnlyAfterImmediateWarmup' | 'isTrailerUrl' | 'resolveTrailerUrl'> {
+  adJump: {
+    resolveAdVideoUrl(value: string): string;
+    videoAdUrl(ad: Pick<VideoAd, 'showVip' | 'video'>): string;
+    hasImageAd(ad: Pick<VideoAd, 'showVip' | 'pic'>): boolean;
+    readonly isRadioOnlyApp: boolean;
+    openVideoAd(ad: VideoDetailVideoAd, contentId: number): Promise<boolean>;
+  };
+  /** The app's warm-up clip, copied once from its assets. */
+  prepareWarmupClip(): Promise<string>;
+  /** A new brand intro, or null where the app has none. */
+  createBrandIntro: (() => BrandIntroSession) | null;
+  _isMasterPlaybackSource(url: string): boolean;
+  // Members of the rest of the page controller.
+  showLeadInTime(positionUs: number | null, durationUs: number | null): void;
+  startTimer(): void;
+  _playMainPlayerIfAllowed(): void;
+  resetPlayState(): void;
+  seekTo(positionUs: number, options: { allowWatchProgressRewind: boolean }): Promise<void>;
+  /** Waits (at most 5 s) until the main player reports a duration. */
+  _seekWhenReady(): Promise<void>;
+  showVipBottomSheet(): void;
+  isVipSetState(): void;
+  _shouldShowMembershipForUnavailableSource(): boolean;
+  _showUnknownPlayerState(): void;
+  disposeCurrentController(): Promise<void>;
+  /** Bumped by every detail load. */
+  detailToken(): number;
+  _isMainFrameWaitActive(): boolean;
+  routeExitStopped(): boolean;
+}
+
+/**
+ * The lead-ins and adverts of the play-detail page: the immediate warm-up (brand intro or the
+ * local clip) with the main bound to it, the business pre-roll, the trailer, the mid-roll,
+ * post-roll, pause and corner adverts, skipping, and the hand-over to the main.
+ *
+ * Writes (through `LeadInPlayer`): `advPlayer`, `advController`, `hasAdvPlayer`, `systemAdController`,
+ * `isSystemAdPlayer`, `isAdInitialized`, `isAdPlaying`, `isWarmupLeadIn`, `adFirstFrameRendered`,
+ * `adSurfaceGeneration`, `leadInKind`, `leadInCompleted`, `leadInHandoffRequested`, `preRollMainReady`,
+ * `preRollPlayed`, `resumingAfterAd`, `previewPlayedContentKey`, `midRollShown`, `postRollShown`, `showPauseAd`.
+ */
+export class PlayDetailLeadIn {
+  readonly player: LeadInPlayer;
+  readonly handoff: LeadInHandoff;
+  readonly trailer: LeadInTrailer;
+  readonly adverts: LeadInAdverts;
+  _immediateWarmupStart: Promise<boolean> | null = null;
+  _immediateWarmupCompleted = false;
+  _immediateWarmupPromoted = false;
+  _immediateWarmupPreRollStarted = false;
+  warmupMainBound = false;
+  warmupMainVerified = false;
+  warmupMainUrl = '';
+  warmupBusinessAdUrl = '';
+  warmupMainAttached = false;
+  warmupMainQueued = false;
+  warmupQueuedUrl = '';
+  warmupQueueGeneration = 0;
+  _brandIntroSession: BrandIntroSession | null = null;
+  _brandIntroCompleted = false;
+  _brandMainFrameReady = false;
+  _brandMainRecoveryAttempts = 0;
+  _brandRevealInProgress = false;
+  _brandMainPreparation: Promise<void> | null = null;
+  private _warmupClipUrl = '';
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailLeadInDeps,
+  ) {
+    this.player = new LeadInPlayer(
+      ctx,
+      { ...deps, resolveAdVideoUrl: (v) => deps.adJump.resolveAdVideoUrl(v), warmupClipUrl: () => this._warmupClipUrl },
+      {
+        showLeadInTime: (p, d) => deps.showLeadInTime(p, d),
+        startTimer: () => deps.startTimer(),
+        _playMainPlayerIfAllowed: () => deps._playMainPlayerIfAllowed(),
+        resetPlayState: () => deps.resetPlayState(),
+        _isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(),
+        _mainPlayerReadyForPreRollHandoff: () => this.handoff._mainPlayerReadyForPreRollHandoff(),
+        _finishPreRollAd: () => this.handoff._finishPreRollAd(),
+        _resumeMainPlayerPreloadAfterLeadInFirstFrame: (reason) => this.handoff._resumeMainPlayerPreloadAfterLeadInFirstFrame(reason),
+        resetMainPreparation: () => this.handoff.resetMainPreparation(),
+        warmupCompletion: () => {
+          const generation = ctx.guards._immediateWarmupGeneration;
+          return () => this._onImmediateWarmupCompleted(generation);
+        },
+        dropWarmupQueue: () => this.dropWarmupQueue(),
+      },
+    );
+    const mainDeps: LeadInMainDeps = {
+      ...deps,
+      onWarmupMainFound: (url) => {
+        this.warmupMainBound = true;
+        this.warmupMainVerified = true;
+        this.warmupMainUrl = url;
+      },
+      _startPreviewOnlyAfterImmediateWarmup: () => this._startPreviewOnlyAfterImmediateWarmup(),
+      isTrailerUrl: (url) => url.trim() !== '' && url.trim() === this.trailerUrl(),
+      resolveTrailerUrl: () => this.trailerUrl(),
+    };
+    this.handoff = new LeadInHandoff(ctx, this.player, mainDeps);
+    this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, mainDeps);
+    this.handoff.detailTokenOf = () => deps.detailToken();
+    this.adverts = new LeadInAdverts(ctx, this.player, deps, { isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(), dropWarmupQueue: () => this.dropWarmupQueue() });
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private trailerUrl(): string {
+    return this.deps.adJump.resolveAdVideoUrl(this.s.detail.preVideo);
+  }
+
+  private isWarmupCurrent(generation: number): boolean {
+    return !this.ctx.disposed && generation === this.ctx.guards._immediateWarmupGeneration;
+  }
+
+  // ─────────────────────────────────────────────── rules
+
+  shouldPlayAdVideo(): boolean {
+    const d = this.s.detail;
+    const episode = this.s.isSon ? d.son[this.s.sonIndex] : undefined;
+    return shouldPlayAdVideo({
+      isUnreleased: d.weishangying === 1,
+      hasEpisodes: this.s.isSon,
+      episodeVip: episode?.vip ?? null,
+      titleVip: d.vip,
+      hasSeries: this.s.hasSeries,
+      seriesCount: this.s.seriesList.length,
+      trailerUrl: d.preVideo,
+      isVip: this.deps.isVip(),
+      playUrl: this.s.playInfo.playUrl !== '' ? this.s.playInfo.playUrl : d.playInfo.playUrl,
+    });
+  }
+
+  get isWarmupLeadInActive(): boolean {
+    return this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup || this.deps.isFixedWarmupUrl(this.player._currentAdUrl.trim());
+  }
+
+  get waitingForBrandMain(): boolean {
+    return this._brandIntroSession !== null && this._brandIntroCompleted && !this._brandMainFrameReady;
+  }
+
+  // ─────────────────────────────────────────────── immediate warm-up
+
+  _prepareMobileWarmupPreRoll(): Promise<string> {
+    return this.deps.prepareWarmupClip().then((url) => {
+      this._warmupClipUrl = url;
+      return url;
+    });
+  }
+
+  /** Starts the brand intro, or the local clip when it cannot; answers whether a lead-in runs. */
+  _startImmediateMobileWarmup(options: { generation?: number } = {}): Promise<boolean> {
+    const generation = options.generation ?? this.ctx.guards._immediateWarmupGeneration;
+    const start = this.startWarmup(generation).finally(() => {
+      if (this._immediateWarmupStart === start) this._immediateWarmupStart = null;
+    });
+    this._immediateWarmupStart = start;
+    return start;
+  }
+
+  private async startWarmup(generation: number): Promise<boolean> {
+    if (this.deps._qualityVipLocked() || !this.isWarmupCurrent(generation)) return false;
+    this.player._brandHandoffDeadline.cancel();
+    await this.closeBrandIntro();
+    if (!this.isWarmupCurrent(generation)) return false;
+    this._brandRevealInProgress = false;
+    const intro = this.deps.createBrandIntro?.() ?? null;
+    if (intro !== null) {
+      this._brandIntroSession = intro;
+      this._brandIntroCompleted = false;
+      this._brandMainFrameReady = false;
+      this._brandMainPreparation = null;
+      this._brandMainRecoveryAttempts = 0;
+      this.ctx.setPlayState(PlayState.pre, PlayViewState.none, 'brand_intro');
+      this.player.setFlags({ leadInKind: LeadInKind.warmup, isWarmupLeadIn: true, isAdInitialized: true, isAdPlaying: true, adFirstFrameRendered: true, leadInCompleted: false, leadInHandoffRequested: false });
+      this.player._adCompletion = () => this._onImmediateWarmupCompleted(generation);
+      intro.onCompleted = () => this.completeAnimatedBrandIntro(intro);
+      intro.onError = () => {
+        if (!this.ctx.disposed && this._brandIntroSession === intro) void this._fallbackAnimatedBrandIntro(generation);
+      };
+      try {
+        await this.deps.pauseAudioForVideo();
+        await intro.prepare();
+        if (this.ctx.disposed || this._brandIntroSession !== intro) return false;
+        intro.play();
+        return true;
+      } catch (e) {
+        this.ctx.log(`[BrandIntro] failed to start: ${String(e)}`);
+        if (this._brandIntroSession === intro) {
+          this._brandIntroSession = null;
+          void intro.close();
+        }
+      }
+    }
+    const clip = await this._prepareMobileWarmupPreRoll();
+    if (clip === '' || !this.isWarmupCurrent(generation)) return false;
+    this.ctx.setPlayState(PlayState.pre, PlayViewState.none, 'warmup_clip');
+    await this.player.initAdPlayer(clip, () => this._onImmediateWarmupCompleted(generation), LeadInKind.warmup);
+    if (generation !== this.ctx.guards._immediateWarmupGeneration) return false;
+    return this.s.isAdInitialized || this.s.isAdPlaying;
+  }
+
+  private async closeBrandIntro(): Promise<void> {
+    const intro = this._brandIntroSession;
+    this._brandIntroSession = null;
+    if (intro) await intro.close().catch(() => undefined);
+  }
+
+  async _fallbackAnimatedBrandIntro(generation: number): Promise<void> {
+    if (!this.isWarmupCurrent(generation)) return;
+    await this.deps.disposeCurrentController();
+    const intro = this._brandIntroSession;
+    if (intro) this.player._brandHandoffDeadline.cancel(intro);
+    await this.closeBrandIntro();
+    if (!this.isWarmupCurrent(generation)) return;
+    const clip = await this._prepareMobileWarmupPreRoll();
+    if (clip !== '' && this.isWarmupCurrent(generation)) await this.player.initAdPlayer(clip, () => this._onImmediateWarmupCompleted(generation), LeadInKind.warmup);
+  }
+
+  completeAnimatedBrandIntro(intro: BrandIntroSession): void {
+    if (this.ctx.disposed || this._brandIntroSession !== intro) return;
+    this._brandIntroCompleted = true;
+    this._immediateWarmupCompleted = true;
+    this.player._brandHandoffDeadline.arm({
+      owner: intro,
+      shouldCount: () => this.deps._isMainFrameWaitActive(),
+      isActive: () => !this.ctx.disposed && !this.deps.routeExitStopped() && this._brandIntroSession === intro,
+      onExpired: () => {
+        this.ctx.log(`brand_handoff_preparation_timeout generation=${this.ctx.guards._mainGeneration} frame_ready=${String(this._brandMainFrameReady)}`);
+        void this.stopAndDisposeAdPlayer();
+        this.deps._showUnknownPlayerState();
+      },
+    });
+    void this._finishAnimatedBrandIntro();
+  }
+
+  /** Opens the main hidden behind the brand intro and parks it, ready for the reveal. */
+  _prepareMainBehindBrandIntro(rawUrl: string): void {
+    const intro = this._brandIntroSession;
+    if (this._brandMainPreparation !== null || this.ctx.disposed || intro === null || rawUrl.trim() === '') return;
+    const url = this.deps._resolveMainPlaybackUrl(rawUrl);
+    this.handoff._leadInMainUrl = url;
+    this.handoff._prepareMainSourceDuringLeadIn(url);
+    this.ctx.log('[BrandIntro] main preparation started concurrently');
+    this.handoff._preRollPreload = true;
+    this.handoff._preRollMainTarget = Math.max(0, this.s.resumeSeconds) * 1_000_000;
+    this._brandMainPreparation = this.deps
+      .initPlayer(url, { preRollPreload: true })
+      .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
+      .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_open'));
+  }
+
+  async prepareAnimatedBrandMain(generation: number): Promise<void> {
+    const intro = this._brandIntroSession;
+    const player = this.s.hasMainVidraPlayer ? this.s.vPlayer : null;
+    const controller = this.s.vController;
+    if (intro === null || player === null || controller === null) return;
+    const current = () => !this.ctx.disposed && generation === this.ctx.guards._mainGeneration && this._brandIntroSession === intro && this.s.vPlayer === player;
+    try {
+      await this.waitForPicture(controller, player);
+      if (!current()) return;
+      await player.pause();
+      const targetMs = this.handoff._preRollMainTarget / 1000;
+      if (targetMs > 0) await player.seek(targetMs);
+      if (!current()) return;
+      this._brandMainFrameReady = true;
+      this.handoff._preRollMainOpeningFrameReady = true;
+      this.handoff._preRollMainReadyAtTarget = true;
+      this.player.setMainReady(true);
+      this.ctx.log(`brand_main_prepared generation=${generation}`);
+      if (this._brandIntroCompleted) await this._finishAnimatedBrandIntro();
+    } catch (e) {
+      if (current()) this.recoverBrandPreparation(intro, e, 'brand_main_prepare');
+    }
+  }
+
+  /** The picture of a hidden main, or (where no view paints it) a decoded size with something buffered. */
+  private async waitForPicture(controller: NonNullable<typeof this.s.vController>, player: NonNullable<typeof this.s.vPlayer>): Promise<void> {
+    const painted = controller.waitUntilFirstFrameRendered();
+    const decoded = new Promise<void>((resolve) => {
+      const check = () => {
+        if ((player.state.width ?? 0) > 1 && player.state.bufferMs > 800) {
+          void sub.cancel();
+          resolve();
+        }
+      };
+      const sub = player.stream.buffer.listen(check);
+      check();
+    });
+    const timeout = new Promise<never>((_, reject) => this.ctx.clock.setTimeout(() => reject(new Error('brand main first frame timed out')), BRAND_FIRST_FRAME_WAIT_MS));
+    await Promise.race([painted, decoded, timeout]);
+  }
+
+  private recoverBrandPreparation(intro: BrandIntroSession, error: unknown, reason: string): void {
+    if (this.ctx.disposed || this._brandIntroSession !== intro) return;
+    this.ctx.log(`brand_main_preparation_recovery reason=${reason} error=${String(error)} attempt=${this._brandMainRecoveryAttempts}`);
+    const url = this.s.currentPlayUrl.trim() || this.handoff._leadInMainUrl.trim();
+    if (this._brandMainRecoveryAttempts >= 1 || url === '') {
+      this.ctx.guards.bumpMain();
+      this.ctx.guards.bumpRequest();
+      this._brandMainPreparation = null;
+      this._brandRevealInProgress = false;
+      void this.stopAndDisposeAdPlayer();
+      this.deps._showUnknownPlayerState();
+      return;
+    }
+    this._brandMainRecoveryAttempts += 1;
+    this._brandRevealInProgress = false;
+    this._brandMainFrameReady = false;
+    intro.setOpacity(1);
+    this._brandMainPreparation = this.deps
+      .initPlayer(url, { preRollPreload: true })
+      .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))
+      .catch((e: unknown) => this.recoverBrandPreparation(intro, e, 'brand_main_reopen'));
+  }
+
+  /** Reveals the parked main in place, or continues with what follows the intro. */
+  async _finishAnimatedBrandIntro(): Promise<void> {
+    const intro = this._brandIntroSession;
+    if (intro === null || !this._brandIntroCompleted || this.ctx.disposed || this._brandRevealInProgress || !this.s.isPageVisible) return;
+    const follows = this.warmupBusinessAdUrl !== '' || this.handoff._hasPendingPreviewForCurrentContent();
+    const unusable = this.warmupMainBound && (!this.warmupMainVerified || this.warmupMainUrl.trim() === '');
+    const revealInPlace = !follows && !unusable;
+    if (revealInPlace && !this._brandMainFrameReady) {
+      this.player.setFlags({ leadInHandoffRequested: true });
+      this.ctx.update(PlayDetailUpdate.play);
+      return;
+    }
+    this._brandRevealInProgress = true;
+    this.player._brandHandoffDeadline.cancel(intro);
+    const main = this.s.hasMainVidraPlayer ? this.s.vPlayer : null;
+    try {
+      if (revealInPlace && main !== null) {
+        await main.setVolume(100);
+        await main.play();
+        await new Promise<void>((resolve) => this.deps.afterFrame(resolve));
+        intro.setOpacity(0);
+        await new Promise<void>((resolve) => this.ctx.clock.setTimeout(resolve, BRAND_FADE_MS));
+        if (this.ctx.disposed || this._brandIntroSession !== intro) return;
+        this.handoff.resetMainPreparation();
+        this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'brand_intro_revealed');
+        this.player.setFlags({ leadInKind: LeadInKind.none, leadInCompleted: false, leadInHandoffRequested: false, isAdPlaying: false, isAdInitialized: false, isWarmupLeadIn: false, preRollPlayed: true });
+        this._brandIntroSession = null;
+        this.player._adCompletion = null;
+        this.handoff._leadInMainUrl = '';
+        this.deps._syncMainTimelineFromRaw();
+        this.deps._markMainFirstFrameRendered();
+        this.ctx.setPlaying(main.state.playing, 'brand_intro_revealed');
+        this.deps.offerResumePlayback();
+        void intro.close();
+        return;
+      }
+      this._brandIntroSession = null;
+      this.player.setFlags({ isAdPlaying: false, isAdInitialized: false, isWarmupLeadIn: false, leadInCompleted: false, leadInHandoffRequested: false });
+      this.player._adCompletion = null;
+      void intro.close();
+      this._continueAfterImmediateWarmup();
+      this.ctx.update(PlayDetailUpdate.play);
+    } catch (e) {
+      this.recoverBrandPreparation(intro, e, 'brand_handoff_error');
+    } finally {
+      this._brandRevealInProgress = false;
+    }
+  }
+
+  _onImmediateWarmupCompleted(generation: number): void {
+    if (!this.isWarmupCurrent(generation)) return;
+    this._immediateWarmupCompleted = true;
+    if (this.warmupMainQueued && !this._immediateWarmupPromoted) return;
+    this._continueAfterImmediateWarmup();
+  }
+
+  _continueAfterImmediateWarmup(): void {
+    const stage = this.s.playbackStage;
+    if (this.ctx.disposed || stage === PlaybackStage.recoverableError || stage === PlaybackStage.fatalError) return;
+    if (this.deps._qualityVipLocked() || this.deps._isInitialQualityUrlPending()) return;
+    if (this._brandIntroSession !== null) {
+      void this._finishAnimatedBrandIntro();
+      return;
+    }
+    if ((this.warmupMainQueued && !this._immediateWarmupPromoted) || (this._immediateWarmupPromoted && this.s.hasMainVidraPlayer)) return;
+    const h = this.handoff;
+    if (h.preflight._leadInSourcePreflightRunning && h.preflight._leadInSourcePreflight) {
+      void h.preflight._leadInSourcePreflight.then((url) => {
+        if (url.trim() !== '') {
+          this.warmupMainUrl = url;
+          h._leadInMainUrl = url;
+          this.warmupMainVerified = true;
+        }
+        this._continueAfterImmediateWarmup();
+      });
+      return;
+    }
+    if (shouldRecoverImmediateWarmupMainSource(this.warmupMainUrl, this.warmupMainVerified)) {
+      h._leadInMainUrl = '';
+      void h.recoverPendingMainSourceAfterPreRoll(() => this.warmupMainUrl);
+      return;
+    }
+    if (this.warmupMainVerified) {
+      if (this.warmupBusinessAdUrl !== '' && !this._immediateWarmupPreRollStarted) {
+        this._immediateWarmupPreRollStarted = true;
+        const url = this.warmupBusinessAdUrl;
+        h._releasePreRollAdSurface(this.player._adGeneration);
+        this.deps.afterFrame(() => {
+          if (this.ctx.disposed) return;
+          this.ctx.setPlayState(PlayState.ad, PlayViewState.none, 'pre_roll_after_warmup');
+          void this.player.initAdPlayer(url, () => this._handoffImmediateWarmupToMain(), LeadInKind.pre);
+        });
+        return;
+      }
+      this._handoffImmediateWarmupToMain();
+      return;
+    }
+    if (h._hasPendingPreviewForCurrentContent()) {
+      this._startPreviewOnlyAfterImmediateWarmup();
+    } else if (this.deps._shouldShowMembershipForUnavailableSource()) {
+      this.deps.isVipSetState();
+      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
+    } else {
+      h._leadInMainUrl = '';
+      void h._startPendingMainAfterPreRoll();
+    }
+  }
+
+  _handoffImmediateWarmupToMain(): void {
+    const h = this.handoff;
+    if (this.warmupMainUrl.trim() !== '') h._leadInMainUrl = this.deps._resolveMainPlaybackUrl(this.warmupMainUrl);
+    if (h._hasPendingPreviewForCurrentContent()) this._startPreviewOnlyAfterImmediateWarmup();
+    else if (this.s.leadInCompleted && this.s.leadInHandoffRequested) h._finishPreRollAd();
+    else void h._startPendingMainAfterPreRoll();
+  }
+
+  _startPreviewOnlyAfterImmediateWarmup(): void {
+    if (this.ctx.disposed || this.trailer._immediateWarmupPreviewStarted) return;
+    const url = this.s.detail.preVideo.trim();
+    if (url === '') {
+      void this.handoff._startPendingMainAfterPreRoll();
+      return;
+    }
+    if (this.s.hasAdvPlayer || this.s.isAdInitialized || this.s.isAdPlaying) this.handoff._releasePreRollAdSurface(this.player._adGeneration);
+    this.trailer._startPreviewOnly(url, LeadInKind.preview);
+  }
+
+  // ─────────────────────────────────────────────── binding the main to the warm-up
+
+  bindImmediateWarmupBootstrap(businessAdUrl: string, mainUrl: string, trusted: boolean): void {
+    if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
+    if (this._immediateWarmupPromoted && this.s.hasMainVidraPlayer) return;
+    const url = mainUrl.trim();
+    const business = businessAdUrl.trim();
+    const isHls = this.deps._isHlsPlaybackUrl(url);
+    if (url !== '' && !isHls && this._brandIntroSession === null) {
+      if (this.deps._isHlsPlaybackUrl(this.warmupMainUrl)) {
+        this.warmupBusinessAdUrl = business;
+        return;
+      }
+      Object.assign(this, { warmupMainBound: true, warmupMainVerified: false, warmupBusinessAdUrl: business, warmupMainUrl: '' });
+      void this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));
+      return;
+    }
+    const isMaster = this.deps._isMasterPlaybackSource(url);
+    const verified = trusted || isMaster || isHls;
+    const mayReplace = canUpgradeImmediateWarmupMainSource(this.warmupMainBound, this.warmupMainUrl, url, verified) || (isMaster && !this.deps._isMasterPlaybackSource(this.warmupMainUrl));
+    if (this.warmupMainBound && !mayReplace) return;
+    Object.assign(this, { warmupMainBound: true, warmupMainVerified: verified, warmupBusinessAdUrl: business, warmupMainUrl: url });
+    if (verified && url !== '') {
+      if (isMaster) this.warmupMainAttached = false;
+      this._attachMainToImmediateWarmup(url);
+    }
+    if (this._immediateWarmupCompleted) this._continueAfterImmediateWarmup();
+  }
+
+  private onPreflighted(answer: string): void {
+    const url = answer.trim();
+    if (url === '' || this.ctx.disposed || this._immediateWarmupPromoted) return;
+    this.warmupMainVerified = true;
+    this.warmupMainUrl = url;
+    this.handoff._leadInMainUrl = url;
+    this._attachMainToImmediateWarmup(url);
+    if (this._immediateWarmupCompleted) this._continueAfterImmediateWarmup();
+  }
+
+  _attachMainToImmediateWarmup(mainUrl: string): void {
+    if (this.warmupMainAttached || this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
+    const url = this.deps._resolveMainPlaybackUrl(mainUrl);
+    if (url === '') return;
+    if (this._brandIntroSession === null && !this.deps._isHlsPlaybackUrl(url) && url !== this.handoff.preflight._leadInPreflightedLegacyUrl) {
+      void this.handoff.preflight.preflightLeadInMainSource(url).then((answer) => this.onPreflighted(answer));
+      return;
+    }
+    this.warmupMainAttached = true;
+    this.handoff._leadInMainUrl = url;
+    if (this._brandIntroSession !== null) {
+      if (this.warmupBusinessAdUrl === '' && !this.handoff._hasPendingPreviewForCurrentContent() && !this.deps._qualityVipLocked()) this._prepareMainBehindBrandIntro(url);
+      return;
+    }
+    // The warm-up clip's own playlist does not take the main here: it is prepared beside the clip.
+    this.handoff._prepareMainSourceDuringLeadIn(url);
+    this.player.setKind(LeadInKind.warmup);
+    runInAction(() => {
+      this.s.hasFirstFrame = false;
+    });
+    this.handoff.resetMainPreparation();
+    this.handoff._startMainPlayerPreloadDuringLeadIn(url, 'immediate_warmup', true);
+  }
+
+  /** A lead-in opened after the detail answer: prepare what follows it. */
+  _preloadMainVideo(): void {
+    const h = this.handoff;
+    this.player.setMainReady(false);
+    let url: string;
+    let isMain = true;
+    if (this.trailer._shouldPlayPreVideoBeforeMain()) {
+      this.trailer._warmMainVideoForPreview();
+      url = this.s.detail.preVideo;
+      isMain = false;
+    } else if (this.deps._currentMainPlayUrl().trim() !== '') {
+      url = this.deps._currentMainPlayUrl();
+    } else {
+      url = this.s.detail.preVideo;
+      isMain = false;
+      if (url.trim() === '') {
+        h._leadInMainUrl = '';
+        return;
+      }
+    }
+    h._leadInMainUrl = url;
+    const resolved = this.deps._resolveMainPlaybackUrl(url);
+    if (isMain) h._startMainPlayerPreloadDuringLeadIn(resolved, 'deferred_lead_in_source_ready');
+    else h._prepareMainSourceDuringLeadIn(resolved);
+  }
+
+  /** A new detail: the advert state starts over unless a running lead-in carries on. */
+  _resetVideoAdState(): void {
+    const s = this.s;
+    const running = (s.isAdPlaying || s.isAdInitialized || this.handoff._leadInMainUrl !== '' || this.player._adCompletion !== null) && (s.leadInKind === LeadInKind.pre || s.leadInKind === LeadInKind.warmup || s.leadInKind === LeadInKind.preview);
+    this.player.setFlags({ midRollShown: false, postRollShown: false, showPauseAd: false });
+    if (running) return;
+    this.handoff._leadInMainUrl = '';
+    this.player.setFlags({ leadInKind: LeadInKind.pre, preRollPlayed: false, isWarmupLeadIn: false });
+    this.player._resetPreRollHandoffState();
+    this.player._adCompletion = null;
+  }
+
+  private dropWarmupQueue(): void {
+    this.warmupQueueGeneration += 1;
+    this.warmupMainQueued = false;
+    this.warmupMainAttached = false;
+  }
+
+  // ─────────────────────────────────────────────── adverts
+
+  _midAdTriggerSecond(): number {
+    return this.adverts._midAdTriggerSecond();
+  }
+
+  _maybeShowMidRollAd(): void {
+    this.adverts._maybeShowMidRollAd();
+  }
+
+  _playPostRollAdIfNeeded(): boolean {
+    return this.adverts._playPostRollAdIfNeeded();
+  }
+
+  skipCurrentAd(): void {
+    this.adverts.skipCurrentAd();
+  }
+
+  showPauseAdIfAny(): void {
+    this.adverts.showPauseAdIfAny();
+  }
+
+  closePauseAd(): void {
+    this.adverts.closePauseAd();
+  }
+
+  closeCornerAd(): void {
+    this.adverts.closeCornerAd();
+  }
+
+  openOverlayVideoAd(ad: VideoDetailVideoAd): Promise<boolean> {
+    return this.adverts.openOverlayVideoAd(ad);
+  }
+
+  _muteAdPlayerIfActive(): void {
+    this.adverts._muteAdPlayerIfActive();
+  }
+
+  _pauseAdPlayerIfActive(): void {
+    const s = this.s;
+    if (this._brandIntroSession) return this._brandIntroSession.pause();
+    if (!s.isAdInitialized) return;
+    if (s.isSystemAdPlayer && s.systemAdController) void s.systemAdController.pause().catch(() => undefined);
+    else if (s.hasAdvPlayer && s.advPlayer) void s.advPlayer.pause().catch(() => undefined);
+  }
+
+  _playAdPlayerIfActive(): void {
+    const s = this.s;
+    if (this._brandIntroSession) return this._brandIntroSession.play();
+    if (!s.isAdInitialized) return;
+    const controller = s.isSystemAdPlayer ? s.systemAdController : null;
+    const engine = s.hasAdvPlayer ? s.advPlayer : null;
+    void this.player.pauseAudioForVideo().then(() => (controller ? controller.play() : engine?.play())).catch(() => undefined);
+  }
+
+  _isAdPlayerPlaying(): boolean {
+    const s = this.s;
+    if (this._brandIntroSession) return this.s.isAdPlaying;
+    if (!s.isAdInitialized) return false;
+    if (s.isSystemAdPlayer && s.systemAdController) return s.systemAdController.isPlaying;
+    return s.hasAdvPlayer && s.advPlayer !== null && s.advPlayer.state.playing;
+  }
+
+  /** The purchase marks the pre-roll as given up for this page. */
+  markPlayed(): void {
+    this.player.setPlayed(true);
+    this.player._adCompletion = null;
+    this.player.clearResumingAfterAd();
+  }
+
+  stopAndDisposeAdPlayer(): Promise<void> {
+    return this.player.stopAndDisposeAdPlayer(() => void this.closeBrandIntro());
+  }
+
+  dispose(): void {
+    this.handoff.dispose();
+    this.player.dispose();
+    void this.closeBrandIntro();
+  }
+}

@@ -1,0 +1,290 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInAction, systemClock, type EnginePlayer, type EngineStream, type EngineVideoController } from '../../../platform/kit';
+import { NodeFiles } from '../../../platform/node/files';
+import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
+import type { Clock, Disposer, SystemVideoPlayerPort } from '../../../platform/ports';
+import { HostVideoEngineService } from '../../../host/engine_service';
+import { PathConfinement } from '../../../host/path_confinement';
+import { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
+import { PlayDetailLeadIn, type PlayDetailLeadInDeps } from '../../../src/business/play_detail/play_detail_lead_in';
+import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
+import { AdPlayerService } from '../../../src/business/play_detail/services/ad_player_service';
+import type { LeadInSourceStage } from '../../../src/business/play_detail/lead_in_handoff';
+import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { resolveAdVideoUrl } from '../../../src/common/services/ad_video_url';
+import type { BrandIntroSession } from '../../../src/common/services/brand_intro_session';
+import { LocalWarmupPreRollService, WARMUP_ASSET_KEY } from '../../../src/common/services/local_warmup_pre_roll_service';
+import { VidraFast, VidraFastProfile } from '../../../src/common/utils/vidra_fast';
+
+export const SHIPPED_CLIP = join('platform/web/page/public', WARMUP_ASSET_KEY);
+const WEB_HOST = 'www.example.test';
+
+/** The first value of `stream` (from now on) that passes `test`; the current state counts too. */
+export function until<T>(stream: EngineStream<T>, current: () => T, test: (value: T) => boolean, timeoutMs = 20_000): Promise<T> {
+  const now = current();
+  if (test(now)) return Promise.resolve(now);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      void subscription.cancel();
+      reject(new Error(`no wanted value within ${timeoutMs} ms (last ${JSON.stringify(current())})`));
+    }, timeoutMs);
+    const subscription = stream.listen((value) => {
+      if (!test(value)) return;
+      clearTimeout(timer);
+      void subscription.cancel();
+      resolve(value);
+    });
+  });
+}
+
+/** Resolves once `probe` holds, checked whenever the page sends an update group. */
+export function whenState(fixture: LeadInFixture, probe: () => boolean, timeoutMs = 20_000): Promise<void> {
+  if (probe()) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const stop = () => {
+      clearTimeout(timer);
+      clearInterval(poll);
+      off();
+    };
+    const check = () => {
+      if (!probe()) return;
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`state not reached within ${timeoutMs} ms: ${JSON.stringify(fixture.snapshot())}`));
+    }, timeoutMs);
+    // Engine state changes without an update group (a player starting to play), so look often too.
+    const poll = setInterval(check, 20);
+    const off = fixture.onUpdate(check);
+  });
+}
+
+/**
+ * Stands in for the engine view that paints the player's pictures: with no video output a
+ * picture counts as painted once the player has moved or buffered with a known size.
+ */
+export function paintLikeTheView(player: EnginePlayer, controller: EngineVideoController): void {
+  const paint = () => {
+    if ((player.state.width ?? 0) > 1 && (player.state.positionMs > 0 || player.state.bufferMs > 0)) controller.notifyFramePainted();
+  };
+  player.stream.position.listen(paint);
+  player.stream.buffer.listen(paint);
+}
+
+class PaintedAdPlayers extends AdPlayerService {
+  readonly opened: EnginePlayer[] = [];
+  isPainting = true;
+  override createController(player: EnginePlayer): EngineVideoController {
+    const controller = super.createController(player);
+    this.opened.push(player);
+    if (this.isPainting) paintLikeTheView(player, controller);
+    return controller;
+  }
+}
+
+/** Every engine of the file, with the app's folder the warm-up clip is copied into. */
+export class EngineRig {
+  engine!: HostVideoEngineService;
+  dir = '';
+  files!: NodeFiles;
+
+  async start(): Promise<void> {
+    this.dir = await mkdtemp(join(tmpdir(), 'lead-in-'));
+    this.files = new NodeFiles({ roots: { support: join(this.dir, 'support'), documents: join(this.dir, 'docs'), cache: join(this.dir, 'cache'), temporary: join(this.dir, 'tmp') } });
+    this.engine = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([this.dir]) });
+  }
+
+  async stop(): Promise<void> {
+    if (this.dir) await rm(this.dir, { recursive: true, force: true });
+  }
+
+  vidra(clock: Clock = systemClock): VidraFast {
+    return new VidraFast({
+      engine: this.engine, settings: { webHost: WEB_HOST, cdnDomain: 'vcdn.example.net' }, clock,
+      ensureEngineInitialized: async () => true, videoOutput: 'null', audioOutput: 'null',
+      // Options still on their way when a test disposes its players are expected to fail.
+      log: () => undefined,
+    });
+  }
+}
+
+export interface FixtureOptions {
+  mainUrl?: string;
+  /** Trailers play in the engine (the device family that avoids the system player). */
+  avoidSystemPlayer?: boolean;
+  systemVideo?: SystemVideoPlayerPort;
+  probe?: (url: string) => Promise<boolean>;
+  refreshedUrl?: string;
+  createBrandIntro?: () => BrandIntroSession;
+  /** The page's clock (the engine keeps real time). */
+  clock?: Clock;
+  /** No view paints the players' pictures. */
+  unpainted?: boolean;
+}
+
+/**
+ * A lead-in collaborator over a real state and the real engine, with the rest of the page
+ * controller played by the smallest stand-ins: a main player that opens the source in the
+ * engine (muted and paused when asked for the hidden main), and a timeline that shows positions.
+ */
+export class LeadInFixture {
+  readonly state = new PlayDetailState({ showLoading() {}, showSuccess() {}, showError() {}, dismissLoading() {} }, { id: '1001' });
+  readonly ctx: PlayDetailContext;
+  readonly leadIn: PlayDetailLeadIn;
+  readonly adPlayers: PaintedAdPlayers;
+  readonly vidra: VidraFast;
+  readonly warmup: LocalWarmupPreRollService;
+  readonly calls: string[] = [];
+  readonly failures: Array<{ reason: string; stage: LeadInSourceStage }> = [];
+  readonly mainPlayers: EnginePlayer[] = [];
+  readonly logs: string[] = [];
+  readonly uploads: string[] = [];
+  mainUrl: string;
+  /** The signed-in user is a member. */
+  isVip = false;
+  /** When the main showed movement after the lead-in was last seen moving (ms of this process). */
+  private readonly listeners = new Set<() => void>();
+
+  constructor(rig: EngineRig, private readonly o: FixtureOptions = {}) {
+    this.mainUrl = o.mainUrl ?? '';
+    const clock = o.clock ?? systemClock;
+    this.vidra = rig.vidra(clock);
+    this.adPlayers = new PaintedAdPlayers(this.vidra);
+    this.adPlayers.isPainting = o.unpainted !== true;
+    this.ctx = new PlayDetailContext({
+      state: this.state, clock, random: () => 0.5,
+      log: (m) => this.logs.push(m),
+      sendUpdate: () => {
+        for (const l of [...this.listeners]) l();
+      },
+    });
+    this.warmup = new LocalWarmupPreRollService({
+      files: rig.files, loadAsset: async () => new Uint8Array(await readFile(SHIPPED_CLIP)), fallbackUrl: 'https://media.example.test/01.mp4', log: () => undefined,
+    });
+    this.leadIn = new PlayDetailLeadIn(this.ctx, this.deps());
+  }
+
+  onUpdate(listener: () => void): Disposer {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  snapshot(): Record<string, unknown> {
+    const s = this.state;
+    return { playState: s.playState, view: s.playViewState, kind: s.leadInKind, isAdPlaying: s.isAdPlaying, isAdInitialized: s.isAdInitialized, hasAdvPlayer: s.hasAdvPlayer, main: s.currentPlayUrl, calls: this.calls };
+  }
+
+  setDetail(json: Record<string, unknown>): void {
+    runInAction(() => {
+      this.state.detail = VideoDetailEntity.fromJson(json);
+    });
+  }
+
+  get main(): EnginePlayer | null {
+    return this.state.vPlayer;
+  }
+
+  private deps(): PlayDetailLeadInDeps {
+    const s = this.state;
+    const isHls = (url: string) => /\.m3u8(\?|$)/i.test(url.trim());
+    return {
+      adPlayers: this.adPlayers,
+      systemVideo: this.o.systemVideo ?? { create: () => { throw new Error('no system player here'); } },
+      adJump: {
+        resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, `https://${WEB_HOST}`),
+        videoAdUrl: (ad) => (this.isVip && ad.showVip !== 1 ? '' : resolveAdVideoUrl(ad.video, `https://${WEB_HOST}`)),
+        hasImageAd: (ad) => ad.pic.trim() !== '',
+        isRadioOnlyApp: false,
+        openVideoAd: async () => true,
+      },
+      isFixedWarmupUrl: (url) => this.warmup.isFixedWarmupUrl(url),
+      prepareWarmupClip: () => this.warmup.prepare(),
+      createBrandIntro: this.o.createBrandIntro ?? null,
+      isAvoidingSystemPlayer: () => this.o.avoidSystemPlayer ?? false,
+      pauseAudioForVideo: async () => undefined,
+      afterFrame: (fn) => systemClock.setTimeout(fn, 16),
+      uploadLog: (type, content) => this.uploads.push(`${type} ${content}`),
+      webOrigin: `https://${WEB_HOST}`,
+      isVip: () => this.isVip,
+      initPlayer: (url, options) => this.openMain(url, options?.preRollPreload ?? false),
+      _resolveMainPlaybackUrl: (url) => url.trim(),
+      _currentMainPlayUrl: () => this.mainUrl,
+      _currentMainMasterUrl: () => '',
+      _authorizedMasterUrl: () => '',
+      _rememberAuthorizedMaster: () => undefined,
+      _isHlsPlaybackUrl: isHls,
+      _isMasterPlaybackSource: () => false,
+      _probeLegacyPlaybackUrl: this.o.probe ?? (async () => false),
+      refreshCurrentMainPlayUrl: async () => this.o.refreshedUrl ?? '',
+      prepareCachedVod: async (url) => url,
+      _qualityVipLocked: () => false,
+      _isInitialQualityUrlPending: () => false,
+      _playInfoNeedsQualityVip: () => false,
+      _setPlaybackStage: (stage) => this.calls.push(`stage:${stage}`),
+      _showPlaybackSourceFailure: (reason, stage) => {
+        this.failures.push({ reason, stage });
+        this.calls.push(`failure:${reason}`);
+      },
+      _syncMainTimelineFromRaw: () => undefined,
+      _markMainFirstFrameRendered: () => this.calls.push('mainFirstFrame'),
+      offerResumePlayback: () => undefined,
+      showLeadInTime: (positionUs, durationUs) =>
+        runInAction(() => {
+          if (positionUs !== null) s.displayPosition = positionUs;
+          if (durationUs !== null) s.displayDuration = durationUs;
+        }),
+      startTimer: () => undefined,
+      _playMainPlayerIfAllowed: () => {
+        this.calls.push('playMain');
+        void s.vPlayer?.play();
+      },
+      resetPlayState: () => this.calls.push('resetPlayState'),
+      seekTo: async (positionUs) => {
+        this.calls.push(`seekTo:${Math.floor(positionUs / 1_000_000)}`);
+        await s.vPlayer?.seek(positionUs / 1000);
+      },
+      _seekWhenReady: async () => undefined,
+      showVipBottomSheet: () => this.calls.push('vipSheet'),
+      isVipSetState: () => this.calls.push('isVipSetState'),
+      _shouldShowMembershipForUnavailableSource: () => false,
+      _showUnknownPlayerState: () => this.calls.push('unknownPlayerState'),
+      disposeCurrentController: async () => undefined,
+      detailToken: () => 0,
+      _isMainFrameWaitActive: () => true,
+      routeExitStopped: () => false,
+    };
+  }
+
+  /** The main player's part: one engine player per open, the old one disposed first. */
+  async openMain(url: string, hidden: boolean): Promise<void> {
+    this.calls.push(hidden ? `initPlayer:hidden:${url}` : `initPlayer:${url}`);
+    const old = this.state.vPlayer;
+    if (old) await old.dispose();
+    const generation = this.ctx.guards.bumpMain();
+    const player = this.vidra.createPlayer({ profile: VidraFastProfile.normal });
+    const controller = this.vidra.createVideoController(player);
+    paintLikeTheView(player, controller);
+    this.mainPlayers.push(player);
+    runInAction(() => {
+      Object.assign(this.state, { vPlayer: player, vController: controller, hasMainVidraPlayer: true, isInitialized: false, currentPlayUrl: url });
+    });
+    if (hidden) await player.setVolume(0);
+    await this.vidra.open(player, url, !hidden);
+    if (generation !== this.ctx.guards._mainGeneration) return;
+    runInAction(() => {
+      this.state.isInitialized = true;
+    });
+    if (!hidden) this.ctx.setPlaying(true, 'main_opened');
+    this.ctx.update('play');
+  }
+
+  async dispose(): Promise<void> {
+    this.leadIn.dispose();
+    this.ctx.state.disposed = true;
+    await Promise.all([...this.adPlayers.opened, ...this.mainPlayers].map((p) => p.dispose().catch(() => undefined)));
+  }
+}

@@ -1,0 +1,163 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../platform/kit';
+import type { Disposer, MediaPlayerEvents, MediaSource, SystemVideoPlayer } from '../../../platform/ports';
+import type { DevService } from '../../../dev/service/server';
+import { mediaUrls } from '../../../dev/service/media/media_urls';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { EngineRig, LeadInFixture, until, whenState } from './lead_in_fixture';
+
+/** The device's own player, scripted: the test reports its events as the device would. */
+class ScriptedSystemPlayer implements SystemVideoPlayer {
+  opened: MediaSource | null = null;
+  positionSec = 0;
+  durationSec: number | null = null;
+  isPlaying = false;
+  isDisposed = false;
+  private readonly listeners = new Map<keyof MediaPlayerEvents, Set<(payload: never) => void>>();
+
+  async open(source: MediaSource): Promise<void> {
+    this.opened = source;
+  }
+  async play(): Promise<void> {
+    this.isPlaying = true;
+  }
+  async pause(): Promise<void> {
+    this.isPlaying = false;
+  }
+  async seek(): Promise<void> {}
+  async setRate(): Promise<void> {}
+  async setVolume(): Promise<void> {}
+  async dispose(): Promise<void> {
+    this.isDisposed = true;
+  }
+  mount(): Disposer {
+    return () => undefined;
+  }
+  on<K extends keyof MediaPlayerEvents>(event: K, listener: (payload: MediaPlayerEvents[K]) => void): Disposer {
+    const set = this.listeners.get(event) ?? new Set();
+    set.add(listener as (payload: never) => void);
+    this.listeners.set(event, set);
+    return () => set.delete(listener as (payload: never) => void);
+  }
+  emit<K extends keyof MediaPlayerEvents>(event: K, payload: MediaPlayerEvents[K]): void {
+    for (const l of this.listeners.get(event) ?? []) (l as (p: MediaPlayerEvents[K]) => void)(payload);
+  }
+  listenerCount(): number {
+    return [...this.listeners.values()].reduce((n, s) => n + s.size, 0);
+  }
+}
+
+const rig = new EngineRig();
+const fixtures: LeadInFixture[] = [];
+let service: DevService;
+useDevService((s) => {
+  service = s;
+});
+beforeAll(async () => {
+  await rig.start();
+  await service.media.ensure();
+}, 180_000);
+afterEach(async () => {
+  await Promise.all(fixtures.splice(0).map((f) => f.dispose()));
+});
+afterAll(() => rig.stop());
+
+function withSystemPlayer(): { f: LeadInFixture; players: ScriptedSystemPlayer[] } {
+  const players: ScriptedSystemPlayer[] = [];
+  const f = new LeadInFixture(rig, {
+    systemVideo: {
+      create: () => {
+        const p = new ScriptedSystemPlayer();
+        players.push(p);
+        return p;
+      },
+    },
+  });
+  fixtures.push(f);
+  return { f, players };
+}
+
+const TRAILER = 'https://cdn.example.test/trailer/01.mp4';
+
+describe('a trailer in the system video player', () => {
+  it('opens with the main player headers, shows its first frame past 150 ms and completes 220 ms before its end', async () => {
+    const { f, players } = withSystemPlayer();
+    const done: string[] = [];
+    await f.leadIn.player.initAdPlayer(TRAILER, () => done.push('completed'), 'preview');
+    const p = players[0];
+    expect(p.opened?.url).toBe(TRAILER);
+    expect(p.opened?.headers).toEqual({ 'User-Agent': expect.stringContaining('RAVOSCOPE'), Accept: '*/*', Referer: 'https://www.example.test' });
+    expect([f.state.isSystemAdPlayer, f.state.isAdPlaying, f.state.hasAdvPlayer, p.isPlaying]).toEqual([true, true, false, true]);
+
+    p.durationSec = 10;
+    p.emit('positionChanged', { positionSec: 0.15, bufferedSec: 2 });
+    expect(f.state.adFirstFrameRendered).toBe(false);
+    p.emit('positionChanged', { positionSec: 0.2, bufferedSec: 2 });
+    expect([f.state.adFirstFrameRendered, f.state.displayPosition, f.state.displayDuration]).toEqual([true, 200_000, 10_000_000]);
+    p.emit('positionChanged', { positionSec: 9.77, bufferedSec: 10 });
+    expect(done).toEqual([]);
+    p.emit('positionChanged', { positionSec: 9.78, bufferedSec: 10 });
+    await whenState(f, () => done.length > 0);
+    expect(done).toEqual(['completed']);
+    expect([f.state.isSystemAdPlayer, f.state.systemAdController, f.state.isAdInitialized, p.isDisposed, p.listenerCount()]).toEqual([false, null, false, true, 0]);
+  });
+
+  it('never completes by position while it reports no duration', async () => {
+    const { f, players } = withSystemPlayer();
+    const done: string[] = [];
+    await f.leadIn.player.initAdPlayer(TRAILER, () => done.push('completed'), 'preview');
+    players[0].emit('positionChanged', { positionSec: 500, bufferedSec: 500 });
+    expect([done, f.state.isSystemAdPlayer]).toEqual([[], true]);
+  });
+
+  it('gives the trailer up on an error, with its log, and goes on with the callback', async () => {
+    const { f, players } = withSystemPlayer();
+    const done: string[] = [];
+    await f.leadIn.player.initAdPlayer(TRAILER, () => done.push('went on'), 'preview');
+    players[0].emit('failed', { message: 'decoder gone', code: null });
+    expect(done).toEqual(['went on']);
+    expect(f.uploads).toEqual([`系统片头播放器错误_1001 decoder gone url=${TRAILER}`]);
+    expect([f.state.isSystemAdPlayer, f.state.isAdInitialized, players[0].listenerCount()]).toEqual([false, false, 0]);
+  });
+
+  it('plays adverts and the warm-up clip in the engine, never in the system player', async () => {
+    const { f, players } = withSystemPlayer();
+    await f.leadIn.player.initAdPlayer('https://cdn.example.test/ad.mp4', null, 'pre');
+    expect(players).toEqual([]);
+    expect(f.adPlayers.opened).toHaveLength(1);
+  });
+});
+
+describe('stopping the lead-in', () => {
+  it('shares one disposal between concurrent stops and answers at once with nothing open', async () => {
+    const { f, players } = withSystemPlayer();
+    await expect(f.leadIn.stopAndDisposeAdPlayer()).resolves.toBeUndefined();
+    await f.leadIn.player.initAdPlayer(TRAILER, null, 'preview');
+    const first = f.leadIn.stopAndDisposeAdPlayer();
+    const second = f.leadIn.stopAndDisposeAdPlayer();
+    expect(second).toBe(first);
+    await first;
+    expect([players[0].isDisposed, f.state.isAdInitialized, f.state.isSystemAdPlayer]).toEqual([true, false, false]);
+  });
+});
+
+describe('a lead-in that shows no picture', () => {
+  it('is given up 4 s after it opened, and its late first-frame wait changes nothing', async () => {
+    const clock = new ManualClock(0);
+    const f = new LeadInFixture(rig, { clock, unpainted: true });
+    fixtures.push(f);
+    const done: string[] = [];
+    await f.leadIn.player.initAdPlayer(mediaUrls(service.origin).warmupMp4, () => done.push('went on'), 'pre');
+    const clip = f.adPlayers.opened[0];
+    expect(f.state.isAdInitialized).toBe(true);
+    await until(clip.stream.position, () => clip.state.positionMs, (ms) => ms > 0);
+    clock.advance(3999);
+    expect(done).toEqual([]);
+    clock.advance(1);
+    expect(done).toEqual(['went on']);
+    expect([f.state.isAdInitialized, f.state.hasAdvPlayer, f.state.adFirstFrameRendered, f.state.preRollPlayed]).toEqual([false, false, false, true]);
+    clock.advance(2000);
+    await whenState(f, () => clip.isDisposed);
+    expect([done, f.uploads, f.state.adFirstFrameRendered]).toEqual([['went on'], [], false]);
+  }, 30_000);
+});
