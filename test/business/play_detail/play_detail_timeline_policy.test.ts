@@ -102,8 +102,8 @@ describe('timeline policy', () => {
     ['a guarded server target without a plausible duration', [s(5), min(40), 0, 10_000, s(1), false, s(300), false, true], false],
     ['599 ms after the last attempt', [s(5), min(40), 9_401, 10_000, s(1), false, s(300), true, false], false],
     ['600 ms after the last attempt', [s(5), min(40), 9_400, 10_000, s(1), false, s(300), true, false], true],
-  ] as const)('shouldAttemptResumeSeek: %s', (_n, a, expected) => {
-    expect(shouldAttemptResumeSeek(...a)).toBe(expected);
+  ] as const)('shouldAttemptResumeSeek: %s', (_n, [buffered, duration, lastMs, nowMs, position, inFlight, target, plausible, guarded], expected) => {
+    expect(shouldAttemptResumeSeek(buffered, duration, lastMs, nowMs, position, inFlight, target, plausible, guarded)).toBe(expected);
   });
 
   it.each([
