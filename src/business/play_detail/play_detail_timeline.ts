@@ -196,7 +196,8 @@ export class PlayDetailTimeline {
       this.ctx.setPlaying(system.isPlaying, 'seek_resume');
     } else if (!s.useSystemVod && player !== null && this.deps._mainVidraPlayerOrNull() === player) {
       await this.deps._safePlayPlayer(player);
-      this.ctx.setPlaying(player.state.playing, 'seek_resume');
+      // The mirrored "pause" property lags the command; the player's listener corrects any difference.
+      this.ctx.setPlaying(!player.isDisposed, 'seek_resume');
     } else {
       return;
     }
