@@ -250,4 +250,46 @@ describe('shown timeline', () => {
     expect(timeline._validatedInitialServerResumePosition(requested, 'https://cdn.test/a.m3u8')).toBe(expected);
     expect(world.state.detail.seekTime).toBe(seekTimeAfter);
   });
+
+  function playingSeries(world: PlayDetailWorld, d: Doubles): void {
+    // The player only stands for the main's identity here; its values come through the timeline.
+    d.main = quietEnginePlayer();
+    Object.assign(world.state, {
+      isSon: true, sonIndex: 0, playState: PlayState.play, hasFirstFrame: true, isInitialized: true,
+      hasMainVidraPlayer: true, currentPlayUrl: 'https://cdn.test/a.m3u8',
+    });
+    world.state.detail.son = [new VideoDetailSon(), new VideoDetailSon()];
+  }
+
+  it('trusted 40 min, player 60 min: the main completes at 39:59.5 of the shown time, once, and the next episode follows', async () => {
+    const { world, timeline, d } = idle();
+    playingSeries(world, d);
+    timeline._setTrustedMainDuration(s(2400), 'detail');
+    timeline._syncMainTimelineFromRaw({ duration: s(3600), position: s(2398) });
+    timeline._completeMainVideoFromTrustedDurationIfNeeded();
+    expect(world.state.mainCompleted).toBe(false);
+    timeline._syncMainTimelineFromRaw({ position: s(2399.5) });
+    timeline._completeMainVideoFromTrustedDurationIfNeeded();
+    expect(world.state.mainCompleted).toBe(true);
+    expect(timeline._advanceAfterTrustedMainCompletion(world.ctx.guards._mainGeneration, 'vidra_completed', { player: d.main ?? undefined })).toBe(false);
+    expect(d.episodeSwitches).toEqual([[1, 'auto_next']]);
+    await d.main?.dispose();
+  });
+
+  it('a service resume of 10 min on a title found to last 10:20 restarts at zero and refuses completion for that open', async () => {
+    const { world, timeline, d } = idle();
+    playingSeries(world, d);
+    world.state.detail.seekTime = 600;
+    const generation = world.ctx.guards.bumpMain();
+    timeline._rememberServerResumeTarget(generation, s(600));
+    timeline._startInitialResumeGate(generation, s(600), true);
+    timeline._syncMainTimelineFromRaw({ duration: s(620), position: s(600) });
+    timeline._setTrustedMainDuration(s(620), 'hls');
+    expect([world.state.detail.seekTime, world.state.displayPosition, timeline._initialResumeGateActive(generation)]).toEqual([0, 0, false]);
+    expect(timeline._isTrustedMainCompletion(s(620), generation, s(619))).toBe(false);
+    timeline._clearResumeResetAfterPlay(s(4));
+    expect(timeline._isTrustedMainCompletion(s(620), generation, s(619))).toBe(true);
+    await d.main?.dispose();
+  });
 });
+
