@@ -160,6 +160,21 @@ describe('seek queue on the real engine', () => {
     expect(d.main.state.playing).toBe(false);
     expect(world.state.isPlaying).toBe(false);
   }, 60_000);
+  it('brings a player to the shown position once it knows its media, and leaves one already within 2 s', async () => {
+    const world = playDetailWorld(systemClock);
+    const d = doubles();
+    const player = await playingMain(false);
+    const timeline = timelineOf(world, d);
+    timeline._syncMainTimelineFromRaw({ duration: s(12) });
+    await timeline._ensurePlayerAtDisplayPosition(player, s(8), false);
+    await playerWhere(player, (st) => Math.abs(st.positionMs - 8_000) < 100);
+    const landed = player.state.positionMs;
+    await timeline._ensurePlayerAtDisplayPosition(player, s(9.5), false);
+    expect(player.state.positionMs).toBe(landed);
+    let asked = 0;
+    await timeline._ensurePlayerAtDisplayPosition(player, s(2), false, { isCurrent: () => ++asked < 0 });
+    expect([asked, player.state.positionMs]).toEqual([1, landed]);
+  }, 60_000);
 });
 
 describe('shown timeline', () => {
