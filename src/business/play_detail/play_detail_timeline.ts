@@ -433,17 +433,18 @@ export class PlayDetailTimeline {
     return trustedProgressTotalSeconds(this._trustedMainDuration, this.s.displayDuration, this._usingTrustedMainDuration);
   }
 
-  _resolveTrustedDurationForUrl(url: string, generation: number): void {
-    if (url.trim() === '') return;
+  /** Resolves once a measurement, when one was needed, has been applied or dropped; never rejects. */
+  _resolveTrustedDurationForUrl(url: string, generation: number): Promise<void> {
+    if (url.trim() === '') return Promise.resolve();
     const detail = this._detailTrustedDuration;
     if (isPlausibleTrustedDuration(detail)) {
       this._setTrustedMainDuration(detail, 'detail');
-      return;
+      return Promise.resolve();
     }
     const cached = this._hlsDurationCache.get(url) ?? 0;
     if (cached >= 1) {
       this._setTrustedMainDuration(cached, 'hls-cache');
-      return;
+      return Promise.resolve();
     }
     let request = this._hlsDurationRequests.get(url);
     if (request === undefined) {
@@ -458,7 +459,7 @@ export class PlayDetailTimeline {
       }).catch(() => undefined);
       this._hlsDurationRequests.set(url, running);
     }
-    request.then(
+    return request.then(
       (measured) => {
         if (this.ctx.guards._mainGeneration === generation && !this.ctx.disposed) this._setTrustedMainDuration(measured, 'hls');
       },
