@@ -203,4 +203,25 @@ describe('pause, play and the app life cycle', () => {
     expect(w.state.playViewState).toBe(PlayViewState.loading);
     expect(d.calls).toEqual(['clear resume on return', 'open https://cdn.test/main.m3u8']);
   });
+
+  it.each([
+    ['the main comes back where it was', false, ['open https://cdn.test/main.m3u8']],
+    ['after a pause from the picture-in-picture controls nothing restarts', true, []],
+  ])('back from the background: %s', async (_n, pausedByControl, opens) => {
+    const w = world();
+    w.ctx.setPlaying(true, 'test');
+    const d = { ...doubles(), keepsPlayingForPip: true };
+    const lifecycle = lifecycleOf(w, d);
+    lifecycle.didChangeAppLifecycleState('paused');
+    // Picture-in-picture played on; then its window closed, taking the player with it.
+    Object.assign(w.state, { isPlaying: false, isInitialized: false });
+    d.pausedByControl = pausedByControl;
+    d.appState = 'resumed';
+    lifecycle.didChangeAppLifecycleState('resumed');
+    // A second resume event joins the restore already running.
+    await lifecycle._restoreAfterLifecycleResume();
+    expect(d.calls.filter((c) => c.startsWith('open '))).toEqual(opens);
+    expect(w.state.resumeSeconds).toBe(42);
+    expect([lifecycle._lifecyclePending, lifecycle._lifecycleResumePosition]).toEqual([false, 0]);
+  });
 });
