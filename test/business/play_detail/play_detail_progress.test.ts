@@ -27,7 +27,8 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'play-progress-'));
 });
 afterAll(async () => {
-  await rm(dir, { recursive: true, force: true });
+  // Containers still flushing a last write may add a file while the folder goes.
+  await rm(dir, { recursive: true, force: true, maxRetries: 5 });
 });
 
 /** A key-value store as the app opens it at launch; a second launch opens the same folder afresh. */
