@@ -7,6 +7,7 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { LOOK_PROGRESS_PATH, keepWatchProgress } from './client_report_routes';
 import { controlledRoute } from './controlled_route';
+import { recordLookProgress } from './watch_progress_records';
 
 /** Rows per page of the history. */
 const PAGE_SIZE = 20;
@@ -33,6 +34,7 @@ export function registerHistoryRoutes(router: Router, ctx: ServiceContext): void
     const uid = accountOf(req);
     if (uid === null) return {};
     keepWatchProgress(ctx, bodyFields(req) ?? {});
+    recordLookProgress(ctx, uid, bodyFields(req) ?? {});
     const titleId = intParam(req, 'pid', 0);
     if (titleId > 0) history.record(uid, titleId, Math.max(0, intParam(req, 'current', 0)), Math.max(0, intParam(req, 'all', 0)));
     return {};

@@ -21,6 +21,7 @@ import { registerPushRoutes } from './push_routes';
 import { registerRadioRoutes } from './radio_routes';
 import { registerServerConfig } from './server_config_route';
 import { registerWalletRoutes } from './wallet_routes';
+import { registerWatchProgressRoutes } from './watch_progress_records';
 
 export type RouteModule = (router: Router, ctx: ServiceContext) => void;
 
@@ -43,6 +44,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerWalletRoutes,
   registerPointsRoutes,
   registerClientReportRoutes,
+  registerWatchProgressRoutes,
   registerPersonalListRoutes,
   registerPlaySocialRoutes,
   registerPlayAdvertRoutes,

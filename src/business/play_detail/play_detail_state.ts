@@ -310,6 +310,12 @@ export class PlayDetailState extends BaseState {
       primarySubtitleText: observable,
       secondarySubtitleText: observable,
       currentAudioTrackId: observable,
+      // Drawn straight from the state by the track panel and the resume prompt.
+      pendingAudioTrackId: observable,
+      audioTracksPanelVisible: observable,
+      subtitleTracksPanelVisible: observable,
+      resumePromptVisible: observable,
+      resumePromptPosition: observable,
       primarySubtitleId: observable,
       secondarySubtitleId: observable,
       subtitlesVisible: observable,

@@ -1,0 +1,343 @@
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import type { SystemVideoPlayer } from '../../../platform/ports';
+import type { AppLifecycleState } from '../../common/services/app_lifecycle';
+import { ConnectState } from '../../common/services/cast_device_info';
+import { type PlayDetailContext, PlayDetailUpdate, PlayState, PlayViewState } from './play_detail_context';
+import type { Micros } from './play_detail_state';
+import { wholeSeconds } from './play_detail_timeline_policy';
+
+/** The part of `NativePipService` the life cycle uses. */
+export interface LifecyclePip {
+  shouldKeepPlayingForPip(): Promise<boolean>;
+  waitForLifecycleResume(): Promise<void>;
+  ownsPlaybackControlHandler(owner: object): boolean;
+  setPlaying(playing: boolean): Promise<void>;
+}
+
+/** The members of the page's other parts the life cycle calls. */
+export interface PlayDetailLifecycleDeps {
+  pip: LifecyclePip;
+  /** The page's owner of the picture-in-picture controls (its controller). */
+  pipOwner: object;
+  /** The app's state now (`WidgetsBinding`'s life cycle). */
+  appLifecycleState(): AppLifecycleState | null;
+  /** The page's `movieTag`, for the log. */
+  movieTag(): string;
+  /** `AdJumpService.hasImageAd` or `hasPlayableVideoAd` of the title's pause advert. */
+  hasPauseAd(): boolean;
+  /** The playback rate of the controls' chosen speed (`speedList[speedIndex]`). */
+  chosenPlaybackRate(): number;
+  // the controls'
+  clearSeekPreview(reason: string, o?: { restartOverlayTimer?: boolean }): void;
+  startTimer(): void;
+  // the casting part's
+  _cleanupSearchResources(): void;
+  _castServiceConnectState(): ConnectState;
+  _pauseLocalPlaybackForCasting(): void;
+  // the progress part's
+  saveWatchProgress(): Promise<void>;
+  _currentPlaybackResumePosition(): Micros;
+  // the lead-in part's
+  _isAdPlayerPlaying(): boolean;
+  _pauseAdPlayerIfActive(): Promise<void>;
+  _playAdPlayerIfActive(): Promise<void>;
+  _isLeadInOpenInPlayer(): boolean;
+  _shouldCompleteLeadInOnRouteLeave(): boolean;
+  _resumeAdPlayerAfterRouteReturn(reason: string): Promise<void>;
+  /** `showPauseAd` belongs to the adverts. */
+  setShowPauseAd(isShown: boolean): void;
+  // the main player's
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _playMainPlayerIfAllowed(): Promise<void>;
+  _safePausePlayer(player: EnginePlayer): Promise<void>;
+  _safePlayPlayer(player: EnginePlayer): Promise<void>;
+  _currentMainPlayUrl(): string;
+  initPlayer(url: string, o?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
+  /** `resumeSeconds` (whole seconds; the main player owns it). */
+  setResumeSeconds(seconds: number): void;
+  setHasFirstFrame(hasFirstFrame: boolean): void;
+  /** Clears `isInitialized` when the engine main went away. */
+  markMainNotInitialized(): void;
+  bumpSystemVideoSurfaceGeneration(): void;
+  _tryFastResumeSystemVodPlayerAfterReturn(): Promise<boolean>;
+  _recreateSystemVodPlayerAfterReturn(reason: string): Promise<void>;
+  // the picture-in-picture and route part's
+  pausedByControl(): boolean;
+  clearPausedByControl(): void;
+  pipRestorePending(): boolean;
+  clearPipRestorePending(): void;
+  clearResumeOnReturn(): void;
+  _restoreFromNativePip(): Promise<void>;
+  // the timeline's
+  cancelResumeAfterSeek(): void;
+}
+
+/**
+ * The app's life cycle, the viewer's pause and play, and the return to the page.
+ * Writes no state field except through the context (`isPlaying`, `playViewState`); owns
+ * `_lifecycleGeneration`, `_lifecyclePending`, `_lifecycleResumePosition`, `_lifecycleRestore`, `_userPaused`.
+ */
+export class PlayDetailLifecycle {
+  _lifecycleGeneration = 0;
+  _lifecyclePending = false;
+  _lifecycleResumePosition: Micros = 0;
+  private _lifecycleRestore: Promise<void> | null = null;
+  _userPaused = false;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailLifecycleDeps,
+  ) {}
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    const d = this.deps;
+    switch (state) {
+      case 'paused': {
+        const generation = ++this._lifecycleGeneration;
+        d.clearSeekPreview('lifecycle_paused');
+        d._cleanupSearchResources();
+        this.background(d.saveWatchProgress(), 'progress save');
+        this._lifecycleResumePosition = d._currentPlaybackResumePosition();
+        this._lifecyclePending = this._isPlaybackActiveForRouteReturn;
+        if (!this._isExternalCastingActive) this.background(this._pauseIfNotEnteringPictureInPicture(generation), 'background pause');
+        break;
+      }
+      case 'hidden':
+        d.clearSeekPreview('lifecycle_hidden');
+        break;
+      case 'inactive':
+      case 'detached':
+        d.clearSeekPreview(`lifecycle_${state}`);
+        d._cleanupSearchResources();
+        this.background(d.saveWatchProgress(), 'progress save');
+        break;
+      case 'resumed':
+        this._lifecycleGeneration += 1;
+        this.background(this._restoreAfterLifecycleResume(), 'lifecycle restore');
+        if (this._isExternalCastingActive) {
+          if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'lifecycle_resumed_casting');
+          this.ctx.update(PlayDetailUpdate.play);
+        }
+        break;
+    }
+  }
+
+  get _isExternalCastingConnected(): boolean {
+    return this.s.castConnectState === ConnectState.success || this.deps._castServiceConnectState() === ConnectState.success;
+  }
+
+  get _isExternalCastingActive(): boolean {
+    const states = [this.s.castConnectState, this.deps._castServiceConnectState()];
+    if (states.some((c) => c === ConnectState.connecting || c === ConnectState.success)) return true;
+    return this.s.castGoogleDevice !== null || this.s.castDlnaDevice !== null;
+  }
+
+  get _isPlaybackActiveForRouteReturn(): boolean {
+    const s = this.s;
+    if (s.isPlaying || this.deps._isAdPlayerPlaying()) return true;
+    if (s.playState === PlayState.play && s.currentPlayUrl.trim() !== '') return true;
+    if (s.useSystemVod && s.systemVodController !== null) return s.systemVodController.isPlaying;
+    const main = this.deps._mainVidraPlayerOrNull();
+    return main !== null && s.isInitialized ? main.state.playing : false;
+  }
+
+  async _pauseIfNotEnteringPictureInPicture(generation: number): Promise<void> {
+    const keepsPlaying = await this.deps.pip.shouldKeepPlayingForPip();
+    if (generation !== this._lifecycleGeneration || this.deps.appLifecycleState() === 'resumed') return;
+    if (keepsPlaying || this.ctx.disposed || !this.s.isPlaying) return;
+    await this.pause();
+  }
+
+  /** Concurrent resume events share one restore. */
+  async _restoreAfterLifecycleResume(): Promise<void> {
+    if (this._lifecycleRestore !== null) {
+      await this._lifecycleRestore;
+      return;
+    }
+    const restore = this.restoreAfterLifecycleResumeInternal();
+    this._lifecycleRestore = restore;
+    try {
+      await restore;
+    } finally {
+      if (this._lifecycleRestore === restore) this._lifecycleRestore = null;
+    }
+  }
+
+  private async restoreAfterLifecycleResumeInternal(): Promise<void> {
+    const s = this.s;
+    const d = this.deps;
+    if (!d.pip.ownsPlaybackControlHandler(d.pipOwner)) {
+      this.ctx.log(`[PiP] skip stale lifecycle restore tag=${d.movieTag()}`);
+      return;
+    }
+    if (!this._lifecyclePending && !d.pipRestorePending()) return;
+    const wasActive = this._lifecyclePending;
+    if (s.isInitialized && s.playState === PlayState.play && s.currentPlayUrl.trim() !== '' && !d._isAdPlayerPlaying() && !s.leadInCompleted) {
+      d.setHasFirstFrame(true);
+      this.ctx.setPlayViewState(PlayViewState.none, 'lifecycle_restore_cover');
+      this.ctx.update(PlayDetailUpdate.isFull, PlayDetailUpdate.play, PlayDetailUpdate.slider);
+    }
+    await Promise.resolve();
+    await d.pip.waitForLifecycleResume();
+    this._lifecyclePending = false;
+    await d._restoreFromNativePip();
+    d.clearPipRestorePending();
+    if (!this.ctx.disposed && wasActive && s.isPageVisible) {
+      const position = this._lifecycleResumePosition;
+      if (position > 0 && s.resumeSeconds < 1 && !s.isInitialized) d.setResumeSeconds(wholeSeconds(position));
+      if (!d.pausedByControl() && (s.playState === PlayState.play || s.playState === PlayState.pre) && !s.isPlaying) {
+        await this.resumePlaybackAfterReturn('lifecycle_resumed');
+      }
+    }
+    this._lifecycleResumePosition = 0;
+  }
+
+  async pause(): Promise<void> {
+    const s = this.s;
+    const d = this.deps;
+    this._userPaused = true;
+    this.ctx.guards.bumpPlaybackIntent();
+    d.cancelResumeAfterSeek();
+    if (d._isAdPlayerPlaying()) {
+      await d._pauseAdPlayerIfActive();
+      this.ctx.setPlaying(false, 'pause_lead_in');
+      this.tellPip(false);
+    } else if (s.isInitialized) {
+      this.ctx.setPlaying(false, 'pause_main');
+      this.tellPip(false);
+      const main = d._mainVidraPlayerOrNull();
+      if (s.useSystemVod && s.systemVodController !== null) await s.systemVodController.pause().catch((e: unknown) => this.ctx.log(`⚠️ 系统播放器暂停失败: ${String(e)}`));
+      else if (main !== null) await d._safePausePlayer(main);
+      if (d.hasPauseAd()) d.setShowPauseAd(true);
+    }
+    this.ctx.update(PlayDetailUpdate.play);
+  }
+
+  async play(): Promise<void> {
+    const s = this.s;
+    const d = this.deps;
+    this._userPaused = false;
+    this.ctx.guards.bumpPlaybackIntent();
+    if (this._isExternalCastingActive) {
+      if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'play_while_casting');
+      this.ctx.setPlaying(false, 'play_while_casting');
+      this.tellPip(false);
+      d._pauseLocalPlaybackForCasting();
+      this.ctx.update(PlayDetailUpdate.play);
+      return;
+    }
+    d.clearPausedByControl();
+    if (s.isAdInitialized && s.isAdPlaying && !d._isAdPlayerPlaying()) {
+      await d._playAdPlayerIfActive();
+      this.ctx.setPlaying(true, 'play_lead_in');
+      this.tellPip(true);
+    } else if (s.playState === PlayState.ad) {
+      return;
+    } else if (s.isInitialized) {
+      d.setShowPauseAd(false);
+      this.ctx.setPlaying(true, 'play_main');
+      this.tellPip(true);
+      await d._playMainPlayerIfAllowed();
+      await this.applyChosenSpeedToMain();
+    }
+    this.ctx.update(PlayDetailUpdate.play);
+  }
+
+  async resumePlaybackAfterReturn(reason: string): Promise<void> {
+    const s = this.s;
+    const d = this.deps;
+    if (this.ctx.disposed || d.pausedByControl()) return;
+    if (this._isExternalCastingActive) {
+      if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, `return_${reason}`);
+      d._pauseLocalPlaybackForCasting();
+      this.ctx.update(PlayDetailUpdate.play);
+      return;
+    }
+    if (s.playState !== PlayState.play && s.playState !== PlayState.pre && s.playState !== PlayState.ad) return;
+    this._userPaused = false;
+    if (d._isLeadInOpenInPlayer() && d._shouldCompleteLeadInOnRouteLeave()) {
+      await d._resumeAdPlayerAfterRouteReturn(reason);
+      return;
+    }
+    const url = s.currentPlayUrl.trim() !== '' ? s.currentPlayUrl : d._currentMainPlayUrl();
+    if (!s.isInitialized) {
+      const position = this._lifecycleResumePosition > 0 ? this._lifecycleResumePosition : d._currentPlaybackResumePosition();
+      if (position > 0) d.setResumeSeconds(wholeSeconds(position));
+      if (s.playState !== PlayState.play || url.trim() === '') return;
+      this.reopenMain(url, reason);
+      return;
+    }
+    d.setShowPauseAd(false);
+    this.ctx.setPlaying(true, `return_${reason}`);
+    this.ctx.setPlayViewState(PlayViewState.none, `return_${reason}`);
+    this.tellPip(true);
+    if (!s.useSystemVod) {
+      d.bumpSystemVideoSurfaceGeneration();
+      const main = d._mainVidraPlayerOrNull();
+      if (main === null) {
+        d.markMainNotInitialized();
+        d.clearResumeOnReturn();
+        if (url.trim() !== '') this.reopenMain(url, reason);
+        else this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
+        return;
+      }
+      await d._safePlayPlayer(main);
+      await this.applyChosenSpeed(main);
+      d.clearResumeOnReturn();
+    } else {
+      if (await d._tryFastResumeSystemVodPlayerAfterReturn()) return;
+      this.background(d._recreateSystemVodPlayerAfterReturn(reason), 'system player rebuild');
+      d.clearResumeOnReturn();
+    }
+    d.startTimer();
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
+  }
+
+  private reopenMain(url: string, reason: string): void {
+    this.ctx.setPlayViewState(PlayViewState.loading, `reopen_${reason}`);
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
+    this.deps.clearResumeOnReturn();
+    this.background(this.deps.initPlayer(url, { replay: false, autoRetry: true }), 'main reopen');
+  }
+
+  /** Every main opened later plays at the speed the viewer chose, so the speed shown is the one playing. */
+  async applyChosenSpeed(player: EnginePlayer | SystemVideoPlayer): Promise<void> {
+    const rate = this.deps.chosenPlaybackRate();
+    await player.setRate(rate).catch((e: unknown) => this.ctx.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
+  }
+
+  private async applyChosenSpeedToMain(): Promise<void> {
+    const s = this.s;
+    const player = s.useSystemVod ? s.systemVodController : this.deps._mainVidraPlayerOrNull();
+    if (player !== null) await this.applyChosenSpeed(player);
+  }
+
+  /** Casting stopped: the phone takes playback back at its own volume. */
+  async _resumeLocalAfterCastStop(volumeBeforeCast: number): Promise<void> {
+    this.ctx.setPlayViewState(PlayViewState.none, 'cast_stopped');
+    const main = this.deps._mainVidraPlayerOrNull();
+    if (main !== null && this.s.isInitialized) {
+      await main.setVolume(volumeBeforeCast).catch((e: unknown) => this.ctx.log(`⚠️ 投屏结束恢复音量失败: ${String(e)}`));
+      await this.play();
+    }
+    this.ctx.update(PlayDetailUpdate.play);
+  }
+
+  private tellPip(isPlaying: boolean): void {
+    this.background(this.deps.pip.setPlaying(isPlaying), 'pip playing');
+  }
+
+  private background(work: Promise<unknown>, what: string): void {
+    work.catch((e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`));
+  }
+}
+
+/** "1.5x" → 1.5; an entry that does not read plays at normal speed. */
+export function playbackRateFromSpeedLabel(label: string | undefined): number {
+  const rate = Number.parseFloat((label ?? '').replace(/x$/i, ''));
+  return Number.isFinite(rate) && rate > 0 ? rate : 1;
+}

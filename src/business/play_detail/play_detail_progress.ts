@@ -1,0 +1,309 @@
+import { runInAction } from '../../../platform/kit';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import type { Disposer } from '../../../platform/ports';
+import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import { WatchProgressGuard } from '../../common/services/watch_progress_guard';
+import type { StorageService } from '../../common/store/storage_service';
+import type { WatchProgressReport } from '../api/play_endpoints';
+import { type PlayDetailContext, PlayDetailUpdate, PlayState } from './play_detail_context';
+import {
+  clampPlaybackPositionSeconds,
+  lastEpisodeKey,
+  localPlaybackPositionKey,
+  parseContentId,
+  resolveSavedPlaybackPosition,
+} from './play_detail_progress_policy';
+import type { Micros } from './play_detail_state';
+import { msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+
+/** Unforced reports of the same place wait this long. */
+const REPORT_REPEAT_MS = 15_000;
+const RESUME_PROMPT_MS = 5_000;
+const RESUME_PROMPT_MIN_MICROS = 5_000_000;
+
+/** The members of the page's other parts the progress part calls. */
+export interface PlayDetailProgressDeps {
+  /** Null when no key-value store is registered: then only the memory layers serve. */
+  storage: StorageService | null;
+  /** The process-wide guard. */
+  watchProgressGuard: WatchProgressGuard;
+  /** `Api.recordWatchProgress`: POST "/api/xuser/look_progress"; its failures are its own. */
+  recordWatchProgress(report: WatchProgressReport): Promise<unknown>;
+  /** `UserStore.uid`, untrimmed. */
+  uid(): string;
+  getSonId(): number;
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _isMainPlayerHiddenForWarmup(): boolean;
+  _mainSourceSwitchInProgress(): boolean;
+  _mainRetryPending(): boolean;
+  _mainRestartPending(): boolean;
+  // the timeline's
+  _seekInProgress(): boolean;
+  _seekNetworkWaitActive(): boolean;
+  _seekNetworkWaitTarget(): Micros;
+  _explicitSeekGeneration(): number;
+  _pendingExplicitSeekTarget(): Micros | null;
+  _clampDisplayDuration(position: Micros, duration: Micros): Micros;
+  _displayPositionFromRaw(position: Micros): Micros;
+  _trustedProgressTotalSeconds(): number;
+  _validatedInitialServerResumePosition(requested: Micros, url: string): Micros;
+}
+
+/**
+ * Saved positions, the last episode, progress reports to the service and the resume prompt.
+ * Writes `lastProgressReportAtMs`, `lastProgressReportKey`, `lastProgressReportSeconds`,
+ * `resumePromptVisible`, `resumePromptPosition`.
+ */
+export class PlayDetailProgress {
+  readonly _localPlaybackPositions = new Map<string, number>();
+  private _localPositionWriteChain: Promise<void> = Promise.resolve();
+  _resumePromptKey = '';
+  private _resumePromptTimer: Disposer | null = null;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailProgressDeps,
+  ) {}
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  get _watchProgressGuard(): WatchProgressGuard {
+    return this.deps.watchProgressGuard;
+  }
+
+  private get contentId(): number {
+    return parseContentId(this.s.id);
+  }
+
+  private get memory(): Map<string, number> | null {
+    return this.deps.storage?.playbackPositionMemory ?? null;
+  }
+
+  // ── Keys ──
+
+  _localPlaybackPositionKey(o: { contentId?: number; episodeId?: number } = {}): string {
+    const episodeId = o.episodeId ?? (this.s.isSon ? this.deps.getSonId() : 0);
+    return localPlaybackPositionKey(this.deps.uid(), o.contentId ?? this.contentId, episodeId, this.s.isSon);
+  }
+
+  _lastEpisodeKey(o: { contentId?: number } = {}): string {
+    return lastEpisodeKey(this.deps.uid(), o.contentId ?? this.contentId);
+  }
+
+  get _currentWatchProgressKey(): string {
+    const episodeId = this.s.isSon ? this.deps.getSonId() : 0;
+    return WatchProgressGuard.key(episodeId, this.contentId, this.s.isSon ? 2 : 1, this.deps.uid());
+  }
+
+  // ── Local positions ──
+
+  _hasLocalPlaybackPosition(o: { contentId?: number; episodeId?: number } = {}): boolean {
+    const key = this._localPlaybackPositionKey(o);
+    if (key === '') return false;
+    if (this.memory?.has(key) === true || this._localPlaybackPositions.has(key)) return true;
+    return (this.deps.storage?.container.getInt(key) ?? null) !== null;
+  }
+
+  _readLocalPlaybackPosition(o: { contentId?: number; episodeId?: number } = {}): number {
+    const key = this._localPlaybackPositionKey(o);
+    if (key === '') return 0;
+    const known = this.memory?.get(key) ?? this._localPlaybackPositions.get(key);
+    if (known !== undefined) return known;
+    return clampPlaybackPositionSeconds(this.deps.storage?.container.getInt(key) ?? 0);
+  }
+
+  _readLastEpisodeId(contentId: number): number {
+    const key = this._lastEpisodeKey({ contentId });
+    if (key === '') return 0;
+    return this.memory?.get(key) ?? this.deps.storage?.container.getInt(key) ?? 0;
+  }
+
+  async _persistLastEpisodeId(episodeId: number): Promise<void> {
+    const key = this._lastEpisodeKey();
+    if (key === '' || !(episodeId > 0)) return;
+    this.memory?.set(key, episodeId);
+    await this.deps.storage?.setInt(key, episodeId);
+  }
+
+  /** Memory takes the newest value at once; the store gets writes in call order, never a superseded one. */
+  async _persistLocalPlaybackPosition(seconds: number, o: { key?: string } = {}): Promise<void> {
+    const key = o.key ?? this._localPlaybackPositionKey();
+    if (key === '') return;
+    const value = clampPlaybackPositionSeconds(seconds);
+    this._localPlaybackPositions.set(key, value);
+    this.memory?.set(key, value);
+    this.ctx.log(`播放位置保存 key=${key} seconds=${value}`);
+    const storage = this.deps.storage;
+    if (storage === null) return;
+    const generation = this.deps._explicitSeekGeneration();
+    const step = this._localPositionWriteChain.then(async () => {
+      if (generation !== this.deps._explicitSeekGeneration() || storage.playbackPositionMemory.get(key) !== value) return;
+      await storage.setInt(key, value);
+    }).catch((e: unknown) => this.ctx.log(`播放位置写入失败 key=${key} error=${String(e)}`));
+    this._localPositionWriteChain = step;
+    await step;
+  }
+
+  // ── Resume position ──
+
+  get savedPlaybackPositionSeconds(): number {
+    const s = this.s;
+    const hasLocal = this._hasLocalPlaybackPosition();
+    const episodeId = s.isSon ? this.deps.getSonId() : this.contentId;
+    const { seconds, source } = resolveSavedPlaybackPosition({
+      resumeSeconds: s.resumeSeconds,
+      localSeconds: hasLocal ? this._readLocalPlaybackPosition() : null,
+      serverSeekTime: s.detail.seekTime,
+      isDefaultItem: episodeId === s.detail.defaultSonId,
+    });
+    if (source === 'local') this.ctx.log(`播放位置恢复 key=${this._localPlaybackPositionKey()} seconds=${seconds} source=local`);
+    return seconds;
+  }
+
+  _currentPlaybackResumePosition(): Micros {
+    const s = this.s;
+    const pending = this.deps._pendingExplicitSeekTarget();
+    if (pending !== null) return this.deps._clampDisplayDuration(pending, s.displayDuration);
+    const candidates = [s.displayPosition, s.rawPosition];
+    if (s.useSystemVod && s.systemVodController !== null && s.isInitialized) candidates.push(secondsToMicros(s.systemVodController.positionSec));
+    const main = this.deps._mainVidraPlayerOrNull();
+    if (main !== null && s.isInitialized) candidates.push(this.deps._displayPositionFromRaw(msToMicros(main.state.positionMs)));
+    const best = Math.max(0, ...candidates.filter((c) => c > 0));
+    return s.displayDuration > 0 && s.displayDuration < best ? s.displayDuration : best;
+  }
+
+  /** Saves the current item's position under its own key (an episode switch passes the old one's). */
+  async _persistCurrentPlaybackPosition(o: { episodeId?: number } = {}): Promise<void> {
+    const seconds = wholeSeconds(this._currentPlaybackResumePosition());
+    await this._persistLocalPlaybackPosition(seconds, { key: this._localPlaybackPositionKey({ episodeId: o.episodeId }) });
+  }
+
+  // ── Reports ──
+
+  _canReportWatchProgress(force: boolean): boolean {
+    const s = this.s;
+    const d = this.deps;
+    if (d._seekInProgress() || d._pendingExplicitSeekTarget() !== null) return false;
+    if (!s.isInitialized || s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying) return false;
+    if (d._seekNetworkWaitActive() && !force) return false;
+    if (s.leadInCompleted || d._isMainPlayerHiddenForWarmup() || d._mainSourceSwitchInProgress() || s.sonLoading) return false;
+    return !d._mainRetryPending() && !d._mainRestartPending();
+  }
+
+  async lookProgress(o: { force?: boolean; position?: Micros } = {}): Promise<void> {
+    const s = this.s;
+    const force = o.force ?? false;
+    if (!(force && o.position !== undefined) && !this._canReportWatchProgress(force)) return;
+    const position = o.position ?? (force && this.deps._seekNetworkWaitActive() ? this.deps._seekNetworkWaitTarget() : s.displayPosition);
+    const total = this.deps._trustedProgressTotalSeconds();
+    if (!(total > 0)) return;
+    const seconds = wholeSeconds(position);
+    if (!(seconds > 0) || (!force && seconds <= 7)) return;
+    const episodeNumber = s.isSon ? s.sonIndex + 1 : 0;
+    const episodeId = s.isSon ? this.deps.getSonId() : 0;
+    const contentId = this.contentId;
+    if (!(contentId > 0)) return;
+    const key = this._currentWatchProgressKey;
+    const accepted = this._watchProgressGuard.accept(key, seconds, force);
+    const now = this.ctx.clock.now();
+    if (accepted === null) {
+      if (!force) this.setReport({ atMs: now });
+      return;
+    }
+    if (!force && s.lastProgressReportKey === key && Math.abs(accepted - s.lastProgressReportSeconds) < 10 && now - s.lastProgressReportAtMs < REPORT_REPEAT_MS) return;
+    this.setReport({ atMs: now, key, seconds: accepted });
+    void this._persistLocalPlaybackPosition(accepted);
+    await this.deps.recordWatchProgress({ all: total, current: episodeNumber, fid: episodeId, now: accepted, pid: contentId, type: s.isSon ? 2 : 1 });
+  }
+
+  private setReport(r: { atMs: number; key?: string; seconds?: number }): void {
+    runInAction(() => {
+      this.s.lastProgressReportAtMs = r.atMs;
+      if (r.key !== undefined) this.s.lastProgressReportKey = r.key;
+      if (r.seconds !== undefined) this.s.lastProgressReportSeconds = r.seconds;
+    });
+  }
+
+  /** The periodic report of a position tick. */
+  _maybeReportWatchProgress(position: Micros): void {
+    if (wholeSeconds(position) <= 7 || this.ctx.clock.now() - this.s.lastProgressReportAtMs < REPORT_REPEAT_MS) return;
+    this.lookProgress({ position }).catch((e: unknown) => this.ctx.log(`观看进度上报失败: ${String(e)}`));
+  }
+
+  async saveWatchProgress(): Promise<void> {
+    const target = this.deps._pendingExplicitSeekTarget();
+    const key = this._localPlaybackPositionKey();
+    const generation = this.deps._explicitSeekGeneration();
+    if (target !== null || this._canReportWatchProgress(true)) {
+      await this._persistLocalPlaybackPosition(wholeSeconds(target ?? this.s.displayPosition), { key });
+    }
+    if (generation !== this.deps._explicitSeekGeneration() || key !== this._localPlaybackPositionKey()) return;
+    await this.lookProgress({ force: true, position: target ?? undefined });
+  }
+
+  /** A seek back lets the next report go below what was reported. */
+  _allowWatchProgressRewindForCurrentItem(): void {
+    this._watchProgressGuard.reset(this._currentWatchProgressKey);
+  }
+
+  /** The service's progress (or the device's, when it has one) becomes the floor of later reports. */
+  _rememberServerWatchProgress(detail: VideoDetailEntity): void {
+    if (!(detail.seekTime > 0)) return;
+    const contentId = detail.id >= 1 ? detail.id : this.contentId;
+    if (!(contentId > 0)) return;
+    const episodeId = this.s.isSon ? this.deps.getSonId() : 0;
+    if (this.s.isSon && !(episodeId > 0)) return;
+    const key = WatchProgressGuard.key(episodeId, contentId, this.s.isSon ? 2 : 1, this.deps.uid());
+    if (this._hasLocalPlaybackPosition({ contentId, episodeId })) {
+      const seconds = this._readLocalPlaybackPosition({ contentId, episodeId });
+      this._watchProgressGuard.remember(key, seconds);
+      this.ctx.log(`使用本地观看进度 key=${key} seconds=${seconds}`);
+    } else {
+      this._watchProgressGuard.remember(key, detail.seekTime);
+      this.ctx.log(`记录服务器观看进度下限 key=${key} seconds=${detail.seekTime}`);
+    }
+  }
+
+  // ── Resume prompt ──
+
+  offerResumePlayback(): void {
+    const s = this.s;
+    if (this.ctx.disposed || s.playState !== PlayState.play || this.deps._isMainPlayerHiddenForWarmup()) return;
+    const key = this._localPlaybackPositionKey();
+    if (key === '' || key === this._resumePromptKey) return;
+    this._resumePromptKey = key;
+    const position = this.deps._validatedInitialServerResumePosition(secondsToMicros(this.savedPlaybackPositionSeconds), s.currentPlayUrl);
+    if (position < RESUME_PROMPT_MIN_MICROS) return;
+    runInAction(() => {
+      s.resumePromptPosition = position;
+      s.resumePromptVisible = true;
+    });
+    this.ctx.update(PlayDetailUpdate.play);
+    this._resumePromptTimer?.();
+    this._resumePromptTimer = this.ctx.clock.setTimeout(() => {
+      this._resumePromptTimer = null;
+      if (this.ctx.disposed || this._resumePromptKey !== key) return;
+      runInAction(() => {
+        s.resumePromptVisible = false;
+      });
+      this.ctx.update(PlayDetailUpdate.play);
+    }, RESUME_PROMPT_MS);
+  }
+
+  /** An episode switch forgets the prompt of the old item. */
+  hideResumePrompt(): void {
+    this._resumePromptTimer?.();
+    this._resumePromptTimer = null;
+    this._resumePromptKey = '';
+    runInAction(() => {
+      this.s.resumePromptVisible = false;
+    });
+  }
+
+  dispose(): void {
+    this._resumePromptTimer?.();
+    this._resumePromptTimer = null;
+  }
+}

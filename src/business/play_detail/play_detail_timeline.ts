@@ -1,0 +1,708 @@
+import { runInAction } from '../../../platform/kit';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import type { Disposer, SystemVideoPlayer } from '../../../platform/ports';
+import type { VideoDetailSon } from '../../common/entity/video_detail_entity';
+import type { PlaybackTrackController } from '../../common/services/playback_track_models';
+import type { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
+import { VideoDurationResolver } from '../../common/utils/video_duration_resolver';
+import { type PlayDetailContext, PlayDetailUpdate, PlayState } from './play_detail_context';
+import type { Micros } from './play_detail_state';
+import {
+  clampDisplayDuration,
+  isMainPlaybackAtTrustedEnd,
+  isPlausibleTrustedDuration,
+  microsToMs,
+  msToMicros,
+  resolveResumeSeekTarget,
+  secondsToMicros,
+  shouldDiscardNearEndResumePosition,
+  shouldUseTrustedMainDuration,
+  trustedProgressTotalSeconds,
+  wholeSeconds,
+} from './play_detail_timeline_policy';
+
+const SEEK_NETWORK_WAIT_MS = 10_000;
+const SEEK_LANDED_MICROS = 2_000_000;
+const SLIDER_THROTTLE_MS = 250;
+const SEEK_WHEN_READY_LIMIT_MS = 5_000;
+const INITIAL_RESUME_GATE_MS = 9_000;
+/** A new trusted duration within this of the stored one changes nothing. */
+const TRUSTED_DURATION_TOLERANCE_MICROS = 2_000_000;
+
+/** The members of the page's other parts the timeline calls. */
+export interface PlayDetailTimelineDeps {
+  /** The page's one queue of engine operations. */
+  operationQueue: PlaybackOperationQueue;
+  /** Measures an HLS playlist's length, in milliseconds (0 when it cannot). */
+  measureHlsDurationMs(url: string): Promise<number>;
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _ownedMainPlayers(): readonly EnginePlayer[];
+  /** `MainVideoPlayerService.seekPrecisely`: stops as soon as `isCurrent` answers false. */
+  seekPrecisely(player: EnginePlayer, targetMs: number, isCurrent: () => boolean): Promise<void>;
+  _safePausePlayer(player: EnginePlayer): Promise<void>;
+  _safePlayPlayer(player: EnginePlayer): Promise<void>;
+  _refreshPlaybackNetworkActivity(): void;
+  routeExitStopped(): boolean;
+  _playbackTrackController(): PlaybackTrackController | null;
+  /** A seek blanks both subtitle lines (the tracks part owns them). */
+  clearSubtitleTexts(): void;
+  _localPlaybackPositionKey(): string;
+  _persistLocalPlaybackPosition(seconds: number): Promise<void>;
+  _persistLastEpisodeId(episodeId: number): Promise<void>;
+  _allowWatchProgressRewindForCurrentItem(): void;
+  getSonId(): number;
+  _currentSon(): VideoDetailSon | null;
+  _isPlayingPreVideo(): boolean;
+  _isMainPlayerHiddenForWarmup(): boolean;
+  _trailerQueueActive(): boolean;
+  _traceMainVideo(step: string, detail: Readonly<Record<string, string | number | boolean>>): void;
+  /** Starts a due post-roll; false when none started. */
+  _playPostRollAdIfNeeded(): boolean;
+  initPlayState(): void;
+  initPlayer(url: string, options?: { replay?: boolean }): Promise<void>;
+  _handoffToMainAfterPreview(): void;
+  _warmMainVideoForPreview(): void;
+  _resolveSavedQualityUrl(url: string): Promise<string>;
+  _currentMainPlayUrl(): string;
+  _switchEpisodeWithLocalWarmup(index: number, reason: string): Promise<void>;
+}
+
+/**
+ * Seek queue, shown timeline, trusted duration, resume validation and completion.
+ * Writes `displayPosition`, `displayDuration`, `displayBuffered`, `rawPosition`, `rawDuration`,
+ * `rawBuffered`, `trustedDuration`, `mainCompleted` (and `isPlaying` around seeks, through the context).
+ */
+export class PlayDetailTimeline {
+  _pendingSeekTarget: Micros | null = null;
+  _seekDrainFuture: Promise<void> | null = null;
+  _seekInProgress = false;
+  _resumeAfterSeek = false;
+  _seekTrackController: PlaybackTrackController | null = null;
+  _explicitSeekTarget: Micros | null = null;
+  _explicitSeekPositionKey = '';
+  _explicitSeekGeneration = 0;
+  _seekNetworkWaitActive = false;
+  _seekNetworkWaitTarget: Micros = 0;
+  private _seekNetworkWaitTimer: Disposer | null = null;
+  private _lastSliderUpdateMs = 0;
+
+  readonly _hlsDurationCache = new Map<string, Micros>();
+  private readonly _hlsDurationRequests = new Map<string, Promise<Micros>>();
+  private _initialResumeGate: { completed: boolean } | null = null;
+  private _initialResumeGateTimer: Disposer | null = null;
+  _initialResumeGateGeneration = -1;
+  _initialResumeGateTarget: Micros = 0;
+  _initialResumeGateFromServer = false;
+  _completedMainGeneration = -1;
+  _resumeResetGeneration = -1;
+  _serverResumeGeneration = -1;
+  _serverResumeTarget: Micros = 0;
+  private readonly waitDisposers = new Set<Disposer>();
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailTimelineDeps,
+  ) {}
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  // ── Seek queue ──
+
+  seekTo(target: Micros, o: { allowWatchProgressRewind?: boolean } = {}): void {
+    const s = this.s;
+    this.ctx.guards.bumpPlaybackIntent();
+    if (o.allowWatchProgressRewind ?? true) this.deps._allowWatchProgressRewindForCurrentItem();
+    let clamped = Math.max(0, target);
+    if (s.displayDuration > 0 && s.displayDuration < clamped) clamped = s.displayDuration;
+    this._explicitSeekGeneration += 1;
+    this._releaseInitialResumeGate('explicit_seek');
+    this._explicitSeekTarget = clamped;
+    this._explicitSeekPositionKey = this.deps._localPlaybackPositionKey();
+    if (s.isSon) this.background(this.deps._persistLastEpisodeId(this.deps.getSonId()), 'last episode');
+    runInAction(() => {
+      s.displayPosition = clamped;
+      s.rawPosition = this._displayPositionFromRaw(clamped);
+    });
+    this._seekInProgress = true;
+    this.background(this.deps._persistLocalPlaybackPosition(wholeSeconds(clamped)), 'seek position');
+    if (this._seekDrainFuture === null) this._resumeAfterSeek = this.isMainPlaying();
+    this._pendingSeekTarget = clamped;
+    if (this._seekDrainFuture === null) this.startDrain();
+  }
+
+  /** A pause during a run keeps the main paused after it. */
+  cancelResumeAfterSeek(): void {
+    this._resumeAfterSeek = false;
+  }
+
+  private isMainPlaying(): boolean {
+    if (this.s.useSystemVod) return this.s.systemVodController?.isPlaying ?? false;
+    return this.deps._mainVidraPlayerOrNull()?.state.playing ?? false;
+  }
+
+  private startDrain(): void {
+    const run = this._drainSeekQueue();
+    this._seekDrainFuture = run;
+    void run.catch((e: unknown) => this.ctx.log(`⚠️ seek run failed: ${String(e)}`)).then(() => this._finishSeekTask(run));
+  }
+
+  async _drainSeekQueue(): Promise<void> {
+    const s = this.s;
+    this._seekTrackController = this.deps._playbackTrackController();
+    this._seekTrackController?.beginSeek();
+    this.deps.clearSubtitleTexts();
+    const player = s.useSystemVod ? null : this.deps._mainVidraPlayerOrNull();
+    const system = s.systemVodController;
+    try {
+      await this._silenceSecondaryPlayersForSeek(player, system);
+      if (this._resumeAfterSeek) {
+        if (s.useSystemVod && system !== null) await system.pause().catch(() => undefined);
+        else if (player !== null) await this.deps._safePausePlayer(player);
+        this.ctx.setPlaying(false, 'seek_pause');
+      }
+      while (!this.ctx.disposed) {
+        const target = this._pendingSeekTarget;
+        this._pendingSeekTarget = null;
+        if (target === null) break;
+        this.startNetworkWait(target);
+        try {
+          if (s.useSystemVod && system !== null && s.systemVodController === system) {
+            await system.seek(target / 1_000_000);
+          } else if (!s.useSystemVod && player !== null && this.deps._mainVidraPlayerOrNull() === player) {
+            const isCurrent = (): boolean => !this.ctx.disposed && !this.deps.routeExitStopped() && this.deps._mainVidraPlayerOrNull() === player;
+            const targetMs = microsToMs(this._displayPositionFromRaw(target));
+            await this.deps.operationQueue.run(() => this.deps.seekPrecisely(player, targetMs, isCurrent));
+          }
+        } catch (e) {
+          this._resumeAfterSeek = false;
+          this.ctx.log(`⚠️ 串行seek失败 target=${target} error=${String(e)}`);
+        }
+      }
+    } finally {
+      this.endNetworkWait();
+      if (!this.ctx.disposed && this._seekTrackController !== null && this._seekTrackController === this.deps._playbackTrackController()) {
+        this._seekTrackController.endSeek();
+      }
+      if (!this.ctx.disposed && !this.deps.routeExitStopped() && this._resumeAfterSeek) await this.resumeAfterRun(player, system);
+    }
+  }
+
+  private async resumeAfterRun(player: EnginePlayer | null, system: SystemVideoPlayer | null): Promise<void> {
+    const s = this.s;
+    if (s.useSystemVod && system !== null && s.systemVodController === system) {
+      await system.play().catch(() => undefined);
+      this.ctx.setPlaying(system.isPlaying, 'seek_resume');
+    } else if (!s.useSystemVod && player !== null && this.deps._mainVidraPlayerOrNull() === player) {
+      await this.deps._safePlayPlayer(player);
+      // The mirrored "pause" property lags the command; the player's listener corrects any difference.
+      this.ctx.setPlaying(!player.isDisposed, 'seek_resume');
+    } else {
+      return;
+    }
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
+  }
+
+  _finishSeekTask(run: Promise<void>): void {
+    if (run !== this._seekDrainFuture) return;
+    this._seekDrainFuture = null;
+    if (!this.ctx.disposed && this._pendingSeekTarget !== null) {
+      this.startDrain();
+      return;
+    }
+    this._pendingSeekTarget = null;
+    this._resumeAfterSeek = false;
+    this._seekTrackController = null;
+    this._seekInProgress = false;
+    if (this.ctx.disposed || this.deps.routeExitStopped()) return;
+    const position = this.mainPlayerPosition();
+    if (position !== null) this._acknowledgeExplicitSeekPosition(position);
+  }
+
+  /** The main's own position now, or null without a main player. */
+  private mainPlayerPosition(): Micros | null {
+    const s = this.s;
+    if (s.useSystemVod) return s.systemVodController === null ? null : secondsToMicros(s.systemVodController.positionSec);
+    const player = this.deps._mainVidraPlayerOrNull();
+    return player === null ? null : msToMicros(player.state.positionMs);
+  }
+
+  async _silenceSecondaryPlayersForSeek(main: EnginePlayer | null, mainSystem: SystemVideoPlayer | null): Promise<void> {
+    const s = this.s;
+    const silenceEngine = async (p: EnginePlayer): Promise<void> => {
+      await p.setVolume(0);
+      await this.deps._safePausePlayer(p);
+    };
+    const work: Promise<void>[] = [];
+    if (s.hasAdvPlayer && s.advPlayer !== null && s.advPlayer !== main) work.push(silenceEngine(s.advPlayer));
+    for (const p of this.deps._ownedMainPlayers()) if (p !== main) work.push(silenceEngine(p));
+    const system = s.systemVodController;
+    if (system !== null && system !== mainSystem) work.push(system.setVolume(0).then(() => system.pause()));
+    await Promise.all(work.map((w) => w.catch(() => undefined)));
+  }
+
+  private startNetworkWait(target: Micros): void {
+    this._seekNetworkWaitTimer?.();
+    this._seekNetworkWaitActive = true;
+    this._seekNetworkWaitTarget = target;
+    this.deps._refreshPlaybackNetworkActivity();
+    this._seekNetworkWaitTimer = this.ctx.clock.setTimeout(() => {
+      this._seekNetworkWaitTimer = null;
+      this._seekNetworkWaitActive = false;
+      this._seekNetworkWaitTarget = 0;
+      this.deps._refreshPlaybackNetworkActivity();
+    }, SEEK_NETWORK_WAIT_MS);
+  }
+
+  private endNetworkWait(): void {
+    this._seekNetworkWaitTimer?.();
+    this._seekNetworkWaitTimer = null;
+    this._seekNetworkWaitActive = false;
+    this._seekNetworkWaitTarget = 0;
+    this.deps._refreshPlaybackNetworkActivity();
+  }
+
+  /** The network indicator of a seek goes once the position lands near its target. */
+  _completeSeekNetworkWaitIfReady(position: Micros, isBuffering: boolean): void {
+    if (!this._seekNetworkWaitActive || isBuffering) return;
+    if (Math.abs(position - this._seekNetworkWaitTarget) <= SEEK_LANDED_MICROS) this.endNetworkWait();
+  }
+
+  _updateSliderThrottled(o: { force?: boolean } = {}): void {
+    const now = this.ctx.clock.now();
+    if (!(o.force ?? false) && now - this._lastSliderUpdateMs < SLIDER_THROTTLE_MS) return;
+    this._lastSliderUpdateMs = now;
+    this.ctx.update(PlayDetailUpdate.slider);
+  }
+
+  /** Runs the action once the main knows its duration, or after 5 s. */
+  _seekWhenReady(action: () => void): void {
+    const player = this.deps._mainVidraPlayerOrNull();
+    if (player === null || player.state.durationMs >= 0.001) {
+      action();
+      return;
+    }
+    let done = false;
+    const finish = (): void => {
+      if (done) return;
+      done = true;
+      this.waitDisposers.delete(cancelDelay);
+      cancelDelay();
+      void subscription.cancel();
+      action();
+    };
+    const subscription = player.stream.duration.listen((d) => {
+      if (d > 0) finish();
+    });
+    const cancelDelay = this.ctx.clock.setTimeout(finish, SEEK_WHEN_READY_LIMIT_MS);
+    this.waitDisposers.add(cancelDelay);
+  }
+
+  /** Brings a player to a shown position once it knows its media, checking `isCurrent` between tries. */
+  async _ensurePlayerAtDisplayPosition(
+    player: EnginePlayer,
+    target: Micros,
+    isLongWait: boolean,
+    o: { isCurrent?: () => boolean; seekBeforeSourceReady?: boolean } = {},
+  ): Promise<void> {
+    const isCurrent = o.isCurrent ?? (() => true);
+    if (target <= 0 || !isCurrent()) return;
+    const seekTarget = resolveResumeSeekTarget(false, clampDisplayDuration(target, this.s.displayDuration), this.s.displayDuration);
+    const seekBefore = o.seekBeforeSourceReady ?? false;
+    const deadline = this.ctx.clock.now() + (seekBefore ? 0 : isLongWait ? 8_000 : 2_000);
+    const knowsMedia = (): boolean => player.state.durationMs > 0 || player.state.bufferMs > 0;
+    while (this.ctx.clock.now() < deadline && !knowsMedia()) {
+      await this.delay(100);
+      if (!isCurrent()) return;
+    }
+    const targetMs = microsToMs(seekTarget);
+    if (knowsMedia()) {
+      for (let attempt = 0; attempt < (isLongWait ? 5 : 2); attempt++) {
+        if (!isCurrent() || player.state.positionMs >= targetMs - 2_000) return;
+        await player.seek(targetMs);
+        await this.delay(180);
+      }
+    } else if (seekBefore) {
+      await player.seek(targetMs).catch((e: unknown) => this.ctx.log(`⚠️ 播放器尚未就绪，续播seek稍后重试: ${String(e)}`));
+    }
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const cancel = this.ctx.clock.setTimeout(() => {
+        this.waitDisposers.delete(cancel);
+        resolve();
+      }, ms);
+      this.waitDisposers.add(cancel);
+    });
+  }
+
+  // ── Shown timeline ──
+
+  _syncMainTimelineFromRaw(o: { position?: Micros; duration?: Micros; buffered?: Micros } = {}): void {
+    const s = this.s;
+    runInAction(() => {
+      if (o.position !== undefined) s.rawPosition = o.position;
+      if (o.duration !== undefined) s.rawDuration = o.duration;
+      if (o.buffered !== undefined) s.rawBuffered = o.buffered;
+    });
+    if (o.position !== undefined) this._acknowledgeExplicitSeekPosition(o.position);
+    runInAction(() => {
+      const trusted = this._trustedMainDuration;
+      s.displayDuration = Math.max(0, trusted >= 1 ? trusted : s.rawDuration);
+      s.displayPosition = this._pendingExplicitSeekTarget ?? this._displayPositionFromRaw(s.rawPosition);
+      s.displayBuffered = Math.max(this._displayPositionFromRaw(s.rawBuffered), s.displayPosition);
+    });
+  }
+
+  _acknowledgeExplicitSeekPosition(position: Micros): void {
+    const target = this._pendingExplicitSeekTarget;
+    if (this._seekInProgress || target === null) return;
+    if (Math.abs(position - target) > SEEK_LANDED_MICROS) return;
+    runInAction(() => {
+      this.s.rawPosition = position;
+      this.s.displayPosition = this._displayPositionFromRaw(position);
+    });
+    this._explicitSeekTarget = null;
+    this._explicitSeekPositionKey = '';
+  }
+
+  /** The viewer's target, only while its item is still the current one. */
+  get _pendingExplicitSeekTarget(): Micros | null {
+    if (this._explicitSeekTarget === null) return null;
+    return this._explicitSeekPositionKey === this.deps._localPlaybackPositionKey() ? this._explicitSeekTarget : null;
+  }
+
+  _displayPositionFromRaw(position: Micros): Micros {
+    return clampDisplayDuration(position, this.s.displayDuration);
+  }
+
+  _clampDisplayDuration(position: Micros, duration: Micros): Micros {
+    return clampDisplayDuration(position, duration);
+  }
+
+  _resetMainTimelineState(o: { preserveTrustedDuration?: boolean } = {}): void {
+    const s = this.s;
+    runInAction(() => {
+      s.displayPosition = 0;
+      s.displayDuration = 0;
+      s.displayBuffered = 0;
+      s.rawPosition = 0;
+      s.rawDuration = 0;
+      s.rawBuffered = 0;
+      if (!(o.preserveTrustedDuration ?? false)) s.trustedDuration = 0;
+      s.mainCompleted = false;
+    });
+  }
+
+  /** A lead-in shows its own time in the main's slider. */
+  showLeadInTime(position: Micros, duration: Micros): void {
+    runInAction(() => {
+      this.s.displayPosition = position;
+      this.s.displayDuration = duration;
+    });
+  }
+
+  // ── Trusted duration ──
+
+  _isPlausibleTrustedDuration(duration: Micros): boolean {
+    return isPlausibleTrustedDuration(duration);
+  }
+
+  get _trustedMainDuration(): Micros {
+    if (this.deps._isPlayingPreVideo()) return 0;
+    if (this.s.trustedDuration > 0) return this.s.trustedDuration;
+    return this._detailTrustedDuration;
+  }
+
+  get _detailTrustedDuration(): Micros {
+    const s = this.s;
+    return msToMicros(VideoDurationResolver.fromDetail(s.detail, s.isSon ? s.playInfo : s.detail.playInfo, this.deps._currentSon()));
+  }
+
+  _shouldUseTrustedMainDuration(playerDuration: Micros): boolean {
+    return shouldUseTrustedMainDuration(playerDuration, this._trustedMainDuration);
+  }
+
+  get _usingTrustedMainDuration(): boolean {
+    return this._shouldUseTrustedMainDuration(this.s.rawDuration);
+  }
+
+  get _trustedProgressTotalSeconds(): number {
+    return trustedProgressTotalSeconds(this._trustedMainDuration, this.s.displayDuration, this._usingTrustedMainDuration);
+  }
+
+  /** Resolves once a measurement, when one was needed, has been applied or dropped; never rejects. */
+  _resolveTrustedDurationForUrl(url: string, generation: number): Promise<void> {
+    if (url.trim() === '') return Promise.resolve();
+    const detail = this._detailTrustedDuration;
+    if (isPlausibleTrustedDuration(detail)) {
+      this._setTrustedMainDuration(detail, 'detail');
+      return Promise.resolve();
+    }
+    const cached = this._hlsDurationCache.get(url) ?? 0;
+    if (cached >= 1) {
+      this._setTrustedMainDuration(cached, 'hls-cache');
+      return Promise.resolve();
+    }
+    let request = this._hlsDurationRequests.get(url);
+    if (request === undefined) {
+      request = this.deps.measureHlsDurationMs(url).then((ms) => {
+        const measured = msToMicros(ms);
+        if (isPlausibleTrustedDuration(measured)) this._hlsDurationCache.set(url, measured);
+        return measured;
+      });
+      const running = request;
+      void running.finally(() => {
+        if (this._hlsDurationRequests.get(url) === running) this._hlsDurationRequests.delete(url);
+      }).catch(() => undefined);
+      this._hlsDurationRequests.set(url, running);
+    }
+    return request.then(
+      (measured) => {
+        if (this.ctx.guards._mainGeneration === generation && !this.ctx.disposed) this._setTrustedMainDuration(measured, 'hls');
+      },
+      () => undefined,
+    );
+  }
+
+  _setTrustedMainDuration(duration: Micros, source: string): void {
+    if (!isPlausibleTrustedDuration(duration)) return;
+    const s = this.s;
+    if (s.trustedDuration < 1 || Math.abs(s.trustedDuration - duration) > TRUSTED_DURATION_TOLERANCE_MICROS) {
+      runInAction(() => {
+        s.trustedDuration = duration;
+      });
+      this._syncMainTimelineFromRaw();
+      this._correctInvalidInitialResumeTarget(duration, source);
+      this.ctx.log(`🎬 可信片长更新 source=${source} trusted=${duration} raw=${s.rawDuration} id=${s.id ?? ''}`);
+    } else {
+      this._syncMainTimelineFromRaw();
+    }
+    this._updateSliderThrottled({ force: true });
+  }
+
+  _validatedInitialServerResumePosition(requested: Micros, url: string): Micros {
+    if (requested <= 0) return 0;
+    const reference = [this.s.trustedDuration, this._detailTrustedDuration, this._hlsDurationCache.get(url) ?? 0].find(isPlausibleTrustedDuration);
+    if (reference === undefined) return requested;
+    if (!shouldDiscardNearEndResumePosition(requested, reference)) return requested;
+    this.ctx.log(`忽略越界或片尾续播点 requested=${requested} trusted=${reference} id=${this.s.id ?? ''}`);
+    this.clearServerSeekTime();
+    return 0;
+  }
+
+  /** Later reads of the service's position see none on this page. */
+  private clearServerSeekTime(): void {
+    runInAction(() => {
+      this.s.detail.seekTime = 0;
+    });
+  }
+
+  // ── Initial resume gate ──
+
+  /** The main open remembers a target that came from the service's progress. */
+  _rememberServerResumeTarget(generation: number, target: Micros): void {
+    this._serverResumeGeneration = generation;
+    this._serverResumeTarget = target;
+  }
+
+  _startInitialResumeGate(generation: number, target: Micros, isFromServer: boolean): void {
+    this._releaseInitialResumeGate('replaced');
+    if (target <= 0) return;
+    this._initialResumeGateGeneration = generation;
+    this._initialResumeGateTarget = clampDisplayDuration(target, this.s.displayDuration);
+    this._initialResumeGateFromServer = isFromServer;
+    this._initialResumeGate = { completed: false };
+    this._initialResumeGateTimer = this.ctx.clock.setTimeout(() => this._releaseInitialResumeGate('timeout', { generation }), INITIAL_RESUME_GATE_MS);
+    this.deps._traceMainVideo('initial_resume_gate_started', { generation, target_seconds: wholeSeconds(this._initialResumeGateTarget) });
+  }
+
+  _releaseInitialResumeGate(reason: string, o: { generation?: number } = {}): void {
+    if (o.generation !== undefined && o.generation !== this._initialResumeGateGeneration) return;
+    const gate = this._initialResumeGate;
+    if (gate === null) return;
+    this._initialResumeGateTimer?.();
+    this._initialResumeGateTimer = null;
+    const player = this.deps._mainVidraPlayerOrNull();
+    this.deps._traceMainVideo('initial_resume_gate_released', {
+      generation: this._initialResumeGateGeneration,
+      target_seconds: wholeSeconds(this._initialResumeGateTarget),
+      actual_seconds: player === null ? 0 : Math.trunc(player.state.positionMs / 1000),
+      reason,
+    });
+    gate.completed = true;
+    this._initialResumeGate = null;
+    this._initialResumeGateGeneration = -1;
+    this._initialResumeGateTarget = 0;
+    this._initialResumeGateFromServer = false;
+  }
+
+  _initialResumeGateActive(generation: number): boolean {
+    return generation === this._initialResumeGateGeneration && this._initialResumeGate !== null && !this._initialResumeGate.completed;
+  }
+
+  /** A service resume that turns out to lie in the last 30 s starts the title from its beginning. */
+  _correctInvalidInitialResumeTarget(duration: Micros, source: string): boolean {
+    if (!isPlausibleTrustedDuration(duration)) return false;
+    const generation = this.ctx.guards._mainGeneration;
+    const serverTarget = this._serverResumeGeneration === generation ? this._serverResumeTarget : 0;
+    let isBad = serverTarget >= 1 && shouldDiscardNearEndResumePosition(serverTarget, duration);
+    if (!isBad && this._initialResumeGateFromServer && this._initialResumeGateActive(this._initialResumeGateGeneration)) {
+      isBad = shouldDiscardNearEndResumePosition(this._initialResumeGateTarget, duration);
+    }
+    if (!isBad) {
+      if (this._serverResumeGeneration === generation) {
+        this._serverResumeGeneration = -1;
+        this._serverResumeTarget = 0;
+      }
+      return false;
+    }
+    this._resumeResetGeneration = generation;
+    this._serverResumeGeneration = -1;
+    this._serverResumeTarget = 0;
+    this.ctx.log(`片尾续播点已归零 source=${source} serverTarget=${serverTarget} initialTarget=${this._initialResumeGateTarget} trusted=${duration} id=${this.s.id ?? ''}`);
+    this.clearServerSeekTime();
+    if (this._initialResumeGateActive(this._initialResumeGateGeneration)) this._releaseInitialResumeGate('resume_at_or_beyond_end');
+    runInAction(() => {
+      this.s.displayPosition = 0;
+      this.s.rawPosition = 0;
+      this.s.displayBuffered = 0;
+    });
+    const player = this.deps._mainVidraPlayerOrNull();
+    if (player !== null) {
+      const back = async (): Promise<void> => {
+        await player.seek(0);
+        if (this.ctx.guards._mainGeneration !== generation || this.ctx.disposed || this.deps._mainVidraPlayerOrNull() !== player) return;
+        if (this.s.playState === PlayState.play) await this.deps._safePlayPlayer(player);
+      };
+      this.background(back(), 'resume reset');
+    }
+    return true;
+  }
+
+  /** The position listener clears the reset marker once the generation played between 3 s and 30 s. */
+  _clearResumeResetAfterPlay(position: Micros): void {
+    if (this._resumeResetGeneration !== this.ctx.guards._mainGeneration) return;
+    if (position > 3_000_000 && position <= 30_000_000) this._resumeResetGeneration = -1;
+  }
+
+  // ── Completion ──
+
+  _isTrustedMainCompletion(playerDuration: Micros | null, generation: number, position: Micros | null, o: { player?: EnginePlayer } = {}): boolean {
+    const s = this.s;
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || generation === this._resumeResetGeneration) return false;
+    if (s.playState !== PlayState.play) return false;
+    if (s.sonLoading || s.isAdPlaying || s.leadInCompleted || s.leadInHandoffRequested || s.resumingAfterAd) return false;
+    if (!s.hasFirstFrame || this.deps._trailerQueueActive() || this.deps._isMainPlayerHiddenForWarmup()) return false;
+    if (!s.isInitialized || s.currentPlayUrl.trim() === '') return false;
+    let ownPosition: Micros;
+    let ownDuration: Micros;
+    if (!s.useSystemVod) {
+      const main = this.deps._mainVidraPlayerOrNull();
+      if (!s.hasMainVidraPlayer || main === null) return false;
+      if (o.player !== undefined && o.player !== main) return false;
+      ownPosition = msToMicros(main.state.positionMs);
+      ownDuration = msToMicros(main.state.durationMs);
+    } else {
+      const system = s.systemVodController;
+      if (system === null || o.player !== undefined) return false;
+      ownPosition = secondsToMicros(system.positionSec);
+      ownDuration = secondsToMicros(system.durationSec ?? 0);
+    }
+    return isMainPlaybackAtTrustedEnd(position ?? ownPosition, playerDuration ?? ownDuration, this._trustedMainDuration);
+  }
+
+  _completeMainVideoFromTrustedDurationIfNeeded(): void {
+    const s = this.s;
+    if (s.mainCompleted || !this._usingTrustedMainDuration) return;
+    if (!(s.displayDuration > 0) || s.displayPosition < s.displayDuration - 500_000) return;
+    if (s.sonLoading || s.resumingAfterAd || s.playState !== PlayState.play) return;
+    const generation = this.ctx.guards._mainGeneration;
+    if (this._isTrustedMainCompletion(s.rawDuration, generation, s.rawPosition)) {
+      this._advanceAfterTrustedMainCompletion(generation, 'trusted_duration', { duration: s.rawDuration, position: s.rawPosition });
+    }
+  }
+
+  _advanceAfterTrustedMainCompletion(
+    generation: number,
+    source: string,
+    o: { duration?: Micros; player?: EnginePlayer; position?: Micros } = {},
+  ): boolean {
+    if (generation === this._completedMainGeneration) return false;
+    if (!this._isTrustedMainCompletion(o.duration ?? null, generation, o.position ?? null, { player: o.player })) return false;
+    this._completedMainGeneration = generation;
+    runInAction(() => {
+      this.s.mainCompleted = true;
+    });
+    const main = this.deps._mainVidraPlayerOrNull();
+    const position = o.position ?? msToMicros(main?.state.positionMs ?? 0);
+    const duration = o.duration ?? msToMicros(main?.state.durationMs ?? 0);
+    this.ctx.log(`✅ 正片真实播放完成，允许自动换集 source=${source} generation=${generation} position=${position} duration=${duration}`);
+    if (!this.deps._playPostRollAdIfNeeded()) this.resetPlayState();
+    return true;
+  }
+
+  /** What follows the item that just ended, by play state. */
+  resetPlayState(): void {
+    switch (this.s.playState) {
+      case PlayState.none:
+      case PlayState.ad:
+        this.deps.initPlayState();
+        this.background(this.nextAction(), 'next action');
+        break;
+      case PlayState.pre:
+        this.deps._handoffToMainAfterPreview();
+        this.ctx.log('播放预告片');
+        break;
+      case PlayState.play:
+        this.nextPlay();
+        break;
+      default:
+        this.background(this.nextAction(), 'next action');
+    }
+  }
+
+  async nextAction(): Promise<void> {
+    const s = this.s;
+    if (s.playState === PlayState.pre) {
+      if (s.leadInKind !== 'preview') {
+        this.deps._warmMainVideoForPreview();
+        await this.deps.initPlayer(s.detail.preVideo);
+      }
+    } else if (s.playState === PlayState.play) {
+      const url = await this.deps._resolveSavedQualityUrl(this.deps._currentMainPlayUrl());
+      if (url !== '' && !this.ctx.disposed) await this.deps.initPlayer(url);
+    }
+    this.ctx.update(PlayDetailUpdate.play);
+  }
+
+  /** The next episode; at the end a series starts again at its first, a film replays. */
+  nextPlay(): true {
+    const s = this.s;
+    const count = s.detail.son.length;
+    if (s.isSon && s.sonIndex < count - 1) {
+      this.background(this.deps._switchEpisodeWithLocalWarmup(s.sonIndex + 1, 'auto_next'), 'next episode');
+      return true;
+    }
+    this.ctx.log('播放完成，自动重播');
+    this.ctx.setPlayState(PlayState.play, s.playViewState, 'replay');
+    if (s.isSon) this.background(this.deps._switchEpisodeWithLocalWarmup(0, 'auto_replay_series'), 'replay series');
+    else this.background(this.deps.initPlayer(s.currentPlayUrl, { replay: true }), 'replay film');
+    return true;
+  }
+
+  private background(work: Promise<unknown>, what: string): void {
+    work.catch((e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`));
+  }
+
+  dispose(): void {
+    this._seekNetworkWaitTimer?.();
+    this._seekNetworkWaitTimer = null;
+    this._initialResumeGateTimer?.();
+    this._initialResumeGateTimer = null;
+    for (const cancel of this.waitDisposers) cancel();
+    this.waitDisposers.clear();
+  }
+}

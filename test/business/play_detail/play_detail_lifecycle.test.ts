@@ -1,0 +1,227 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock, systemClock } from '../../../platform/kit/clock';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import type { Clock } from '../../../platform/ports';
+import { mediaUrls } from '../../../dev/service/media/media_urls';
+import type { DevService } from '../../../dev/service/server';
+import { PlayDetailLifecycle, playbackRateFromSpeedLabel, type PlayDetailLifecycleDeps } from '../../../src/business/play_detail/play_detail_lifecycle';
+import { PlayState, PlayViewState, SPEED_LIST } from '../../../src/business/play_detail/play_detail_state';
+import { ConnectState } from '../../../src/common/services/cast_device_info';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { playDetailWorld, playerWhere, quietEnginePlayer, type PlayDetailWorld } from './support/play_detail_world';
+
+interface Doubles {
+  main: EnginePlayer | null;
+  calls: string[];
+  pausedByControl: boolean;
+  keepsPlayingForPip: boolean;
+  appState: 'resumed' | 'paused';
+  hasPauseAd: boolean;
+}
+
+function lifecycleOf(world: PlayDetailWorld, d: Doubles): PlayDetailLifecycle {
+  const note = (call: string) => (): void => {
+    d.calls.push(call);
+  };
+  const deps: PlayDetailLifecycleDeps = {
+    pip: {
+      shouldKeepPlayingForPip: async () => {
+        d.calls.push('asked pip');
+        return d.keepsPlayingForPip;
+      },
+      waitForLifecycleResume: async () => undefined,
+      ownsPlaybackControlHandler: () => true,
+      setPlaying: async (playing) => {
+        d.calls.push(`pip ${String(playing)}`);
+      },
+    },
+    pipOwner: {},
+    appLifecycleState: () => d.appState,
+    movieTag: () => 'movie_1002',
+    hasPauseAd: () => d.hasPauseAd,
+    chosenPlaybackRate: () => playbackRateFromSpeedLabel(world.state.speedList[world.state.speedIndex]),
+    clearSeekPreview: (reason) => d.calls.push(`clear preview ${reason}`),
+    startTimer: note('start timer'),
+    _cleanupSearchResources: note('stop searches'),
+    _castServiceConnectState: () => ConnectState.close,
+    _pauseLocalPlaybackForCasting: note('silence for cast'),
+    saveWatchProgress: async () => {
+      d.calls.push('save progress');
+    },
+    _currentPlaybackResumePosition: () => 42_000_000,
+    _isAdPlayerPlaying: () => false,
+    _pauseAdPlayerIfActive: async () => undefined,
+    _playAdPlayerIfActive: async () => undefined,
+    _isLeadInOpenInPlayer: () => false,
+    _shouldCompleteLeadInOnRouteLeave: () => false,
+    _resumeAdPlayerAfterRouteReturn: async () => undefined,
+    setShowPauseAd: (shown) => {
+      world.state.showPauseAd = shown;
+    },
+    _mainVidraPlayerOrNull: () => d.main,
+    _playMainPlayerIfAllowed: async () => {
+      await d.main?.play();
+    },
+    _safePausePlayer: (p) => p.pause(),
+    _safePlayPlayer: (p) => p.play(),
+    _currentMainPlayUrl: () => 'https://cdn.test/main.m3u8',
+    initPlayer: async (url) => {
+      d.calls.push(`open ${url}`);
+    },
+    setResumeSeconds: (seconds) => {
+      world.state.resumeSeconds = seconds;
+    },
+    setHasFirstFrame: (has) => {
+      world.state.hasFirstFrame = has;
+    },
+    markMainNotInitialized: () => {
+      world.state.isInitialized = false;
+    },
+    bumpSystemVideoSurfaceGeneration: () => undefined,
+    _tryFastResumeSystemVodPlayerAfterReturn: async () => false,
+    _recreateSystemVodPlayerAfterReturn: async () => undefined,
+    pausedByControl: () => d.pausedByControl,
+    clearPausedByControl: () => {
+      d.pausedByControl = false;
+    },
+    pipRestorePending: () => false,
+    clearPipRestorePending: () => undefined,
+    clearResumeOnReturn: note('clear resume on return'),
+    _restoreFromNativePip: async () => undefined,
+    cancelResumeAfterSeek: note('no resume after seek'),
+  };
+  return new PlayDetailLifecycle(world.ctx, deps);
+}
+
+const doubles = (): Doubles => ({ main: null, calls: [], pausedByControl: false, keepsPlayingForPip: false, appState: 'paused', hasPauseAd: false });
+
+describe('chosen speed on the real engine', () => {
+  let service: DevService;
+  useDevService((svc) => (service = svc));
+  const players: EnginePlayer[] = [];
+  afterEach(async () => {
+    await Promise.all(players.splice(0).map((p) => p.dispose()));
+  });
+
+  it('a main opened after the viewer chose 1.5x plays at 1.5x, on play and on return to the page', async () => {
+    const world = playDetailWorld(systemClock);
+    const d = doubles();
+    const lifecycle = lifecycleOf(world, d);
+    world.state.speedIndex = SPEED_LIST.indexOf('1.5x');
+    Object.assign(world.state, { isInitialized: true, playState: PlayState.play, currentPlayUrl: 'https://cdn.test/main.m3u8' });
+
+    const opened = quietEnginePlayer();
+    players.push(opened);
+    await opened.open({ uri: mediaUrls(service.origin).vodMaster, httpHeaders: {}, startMs: null }, { play: false });
+    d.main = opened;
+    await lifecycle.play();
+    await playerWhere(opened, (st) => st.playing && st.rate === 1.5);
+    expect(world.state.isPlaying).toBe(true);
+
+    world.state.speedIndex = SPEED_LIST.indexOf('0.8x');
+    await lifecycle.pause();
+    await lifecycle.resumePlaybackAfterReturn('route_return');
+    await playerWhere(opened, (st) => st.playing && st.rate === 0.8);
+  }, 60_000);
+});
+
+describe('pause, play and the app life cycle', () => {
+  function world(clock: Clock = new ManualClock(0)): PlayDetailWorld {
+    const w = playDetailWorld(clock);
+    Object.assign(w.state, { isInitialized: true, playState: PlayState.play, currentPlayUrl: 'https://cdn.test/main.m3u8' });
+    return w;
+  }
+
+  it.each([
+    ['0.5x', 0.5],
+    ['2.0x', 2],
+    ['', 1],
+    ['fast', 1],
+  ])('the speed label %j plays at %d', (label, rate) => {
+    expect(playbackRateFromSpeedLabel(label)).toBe(rate);
+  });
+
+  it('a pause shows the pause advert when the title has one and stops a seek from resuming', async () => {
+    const w = world();
+    const d = { ...doubles(), hasPauseAd: true };
+    w.ctx.setPlaying(true, 'test');
+    await lifecycleOf(w, d).pause();
+    expect([w.state.isPlaying, w.state.showPauseAd]).toEqual([false, true]);
+    expect(d.calls).toEqual(['no resume after seek', 'pip false']);
+  });
+
+  it('play while an advert holds the area changes nothing', async () => {
+    const w = world();
+    w.state.playState = PlayState.ad;
+    const before = w.updates.length;
+    await lifecycleOf(w, doubles()).play();
+    expect([w.state.isPlaying, w.updates.length]).toEqual([false, before]);
+  });
+
+  it('going to the background saves progress and pauses; unless picture-in-picture keeps it playing', async () => {
+    for (const keeps of [false, true]) {
+      const w = world();
+      w.ctx.setPlaying(true, 'test');
+      const d = { ...doubles(), keepsPlayingForPip: keeps };
+      const lifecycle = lifecycleOf(w, d);
+      lifecycle.didChangeAppLifecycleState('paused');
+      await lifecycle._pauseIfNotEnteringPictureInPicture(lifecycle._lifecycleGeneration);
+      expect(w.state.isPlaying).toBe(keeps);
+      expect(d.calls.slice(0, 4)).toEqual(['clear preview lifecycle_paused', 'stop searches', 'save progress', 'asked pip']);
+      expect([lifecycle._lifecyclePending, lifecycle._lifecycleResumePosition]).toEqual([true, 42_000_000]);
+    }
+  });
+
+  it('locking the screen while casting leaves the phone\'s player as it is', async () => {
+    const w = world();
+    w.state.castConnectState = ConnectState.success;
+    w.ctx.setPlaying(true, 'test');
+    const d = doubles();
+    const lifecycle = lifecycleOf(w, d);
+    lifecycle.didChangeAppLifecycleState('paused');
+    // No background pause is even considered.
+    expect(d.calls).not.toContain('asked pip');
+    expect(w.state.isPlaying).toBe(true);
+    lifecycle.didChangeAppLifecycleState('resumed');
+    expect(w.state.playViewState).toBe(PlayViewState.connectionTv);
+  });
+
+  it('after a pause from the picture-in-picture controls, coming back does not restart playback', async () => {
+    const w = world();
+    const d = { ...doubles(), pausedByControl: true };
+    await lifecycleOf(w, d).resumePlaybackAfterReturn('lifecycle_resumed');
+    expect(w.state.isPlaying).toBe(false);
+    expect(d.calls).toEqual([]);
+  });
+
+  it('returning to a page whose main is gone reopens it at the remembered position', async () => {
+    const w = world();
+    w.state.isInitialized = false;
+    const d = doubles();
+    await lifecycleOf(w, d).resumePlaybackAfterReturn('route_return');
+    expect(w.state.resumeSeconds).toBe(42);
+    expect(w.state.playViewState).toBe(PlayViewState.loading);
+    expect(d.calls).toEqual(['clear resume on return', 'open https://cdn.test/main.m3u8']);
+  });
+
+  it.each([
+    ['the main comes back where it was', false, ['open https://cdn.test/main.m3u8']],
+    ['after a pause from the picture-in-picture controls nothing restarts', true, []],
+  ])('back from the background: %s', async (_n, pausedByControl, opens) => {
+    const w = world();
+    w.ctx.setPlaying(true, 'test');
+    const d = { ...doubles(), keepsPlayingForPip: true };
+    const lifecycle = lifecycleOf(w, d);
+    lifecycle.didChangeAppLifecycleState('paused');
+    // Picture-in-picture played on; then its window closed, taking the player with it.
+    Object.assign(w.state, { isPlaying: false, isInitialized: false });
+    d.pausedByControl = pausedByControl;
+    d.appState = 'resumed';
+    lifecycle.didChangeAppLifecycleState('resumed');
+    // A second resume event joins the restore already running.
+    await lifecycle._restoreAfterLifecycleResume();
+    expect(d.calls.filter((c) => c.startsWith('open '))).toEqual(opens);
+    expect(w.state.resumeSeconds).toBe(42);
+    expect([lifecycle._lifecyclePending, lifecycle._lifecycleResumePosition]).toEqual([false, 0]);
+  });
+});

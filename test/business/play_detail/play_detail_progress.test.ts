@@ -1,0 +1,262 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../platform/kit/clock';
+import type { Clock } from '../../../platform/ports';
+import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
+import { WATCH_PROGRESS_PATH } from '../../../dev/service/routes/watch_progress_records';
+import type { Api } from '../../../src/business/api/api';
+import { PlayDetailEpisodeSwitch, type PlayDetailEpisodeSwitchDeps } from '../../../src/business/play_detail/play_detail_episode_switch';
+import { PlayDetailProgress, type PlayDetailProgressDeps } from '../../../src/business/play_detail/play_detail_progress';
+import { PlayState } from '../../../src/business/play_detail/play_detail_state';
+import { VideoDetailSon } from '../../../src/common/entity/video_detail_entity';
+import { WatchProgressGuard } from '../../../src/common/services/watch_progress_guard';
+import { StorageService } from '../../../src/common/store/storage_service';
+import { makeApi } from '../api/support/api_harness';
+import { useDevService } from '../api/support/service_fixture';
+import { signInFreshUser } from '../../support/sign_in';
+import { until } from '../../common/wirra/support/wirra_harness';
+import { playDetailWorld, type PlayDetailWorld } from './support/play_detail_world';
+
+const s = (seconds: number): number => Math.round(seconds * 1_000_000);
+const svc = useDevService();
+
+let dir = '';
+beforeAll(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'play-progress-'));
+});
+afterAll(async () => {
+  // Containers still flushing a last write may add a file while the folder goes.
+  await rm(dir, { recursive: true, force: true, maxRetries: 5 });
+});
+
+/** A key-value store as the app opens it at launch; a second launch opens the same folder afresh. */
+async function launchStorage(name: string, clock: Clock): Promise<StorageService> {
+  const store = await new NodeKeyValueContainer({ directory: join(dir, name) }).open('app');
+  return new StorageService(store, clock, () => 0.5);
+}
+
+interface Page {
+  world: PlayDetailWorld;
+  progress: PlayDetailProgress;
+  sonId: { value: number };
+}
+
+function pageOf(o: { clock: Clock; storage: StorageService | null; api: Api; uid: string; guard?: WatchProgressGuard; titleId?: string; validated?: (requested: number) => number }): Page {
+  const world = playDetailWorld(o.clock, o.titleId ?? '1002');
+  const sonId = { value: 0 };
+  const deps: PlayDetailProgressDeps = {
+    storage: o.storage,
+    watchProgressGuard: o.guard ?? new WatchProgressGuard(),
+    recordWatchProgress: (r) => o.api.recordWatchProgress(r),
+    uid: () => o.uid,
+    getSonId: () => sonId.value,
+    _mainVidraPlayerOrNull: () => null,
+    _isMainPlayerHiddenForWarmup: () => false,
+    _mainSourceSwitchInProgress: () => false,
+    _mainRetryPending: () => false,
+    _mainRestartPending: () => false,
+    _seekInProgress: () => false,
+    _seekNetworkWaitActive: () => false,
+    _seekNetworkWaitTarget: () => 0,
+    _explicitSeekGeneration: () => 0,
+    _pendingExplicitSeekTarget: () => null,
+    _clampDisplayDuration: (p, d) => (d > 0 && d < p ? d : Math.max(0, p)),
+    _displayPositionFromRaw: (p) => p,
+    _trustedProgressTotalSeconds: () => 2700,
+    _validatedInitialServerResumePosition: (p) => (o.validated ?? ((v: number) => v))(p),
+  };
+  return { world, progress: new PlayDetailProgress(world.ctx, deps), sonId };
+}
+
+/** The main shows its first frame and plays: reports are allowed. */
+function playing(world: PlayDetailWorld, positionSec: number): void {
+  Object.assign(world.state, { isInitialized: true, hasFirstFrame: true, playState: PlayState.play, displayPosition: s(positionSec) });
+}
+
+const reportedSeconds = (): number[] => svc.service.requests.forPath('/api/xuser/look_progress').map((r) => (r.body as { now: number }).now);
+
+describe('watch progress reports to the local service', () => {
+  it('an unforced report never goes below what was reported; a forced one may', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const { world, progress } = pageOf({ clock, storage: null, api, uid: '42' });
+    playing(world, 7);
+    await progress.lookProgress();
+    playing(world, 8);
+    await progress.lookProgress();
+    clock.advance(15_000);
+    playing(world, 120);
+    await progress.lookProgress();
+    clock.advance(5_000);
+    playing(world, 125);
+    await progress.lookProgress();
+    clock.advance(15_000);
+    playing(world, 100);
+    await progress.lookProgress();
+    playing(world, 50);
+    await progress.lookProgress({ force: true });
+    expect(reportedSeconds()).toEqual([8, 120, 50]);
+    expect(svc.service.requests.last('/api/xuser/look_progress')?.body).toEqual({ all: 2700, current: 0, fid: 0, now: 50, pid: 1002, type: 1 });
+  });
+
+  it('the service\'s own progress is the floor until the viewer seeks back', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const { world, progress } = pageOf({ clock, storage: null, api, uid: '42' });
+    world.state.detail.seekTime = 600;
+    progress._rememberServerWatchProgress(world.state.detail);
+    playing(world, 30);
+    await progress.lookProgress();
+    expect(reportedSeconds()).toEqual([]);
+    progress._allowWatchProgressRewindForCurrentItem();
+    await progress.lookProgress();
+    expect(reportedSeconds()).toEqual([30]);
+  });
+
+  it('a forced report with a position goes out even while an advert plays; without one it needs the allowed state', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const { world, progress } = pageOf({ clock, storage: null, api, uid: '42' });
+    playing(world, 300);
+    world.state.isAdPlaying = true;
+    await progress.lookProgress({ force: true });
+    await progress.lookProgress({ force: true, position: s(290) });
+    expect(reportedSeconds()).toEqual([290]);
+  });
+});
+
+describe('saved positions and resume', () => {
+  it('a title reopened after a new launch resumes where it was left, and a day caps a position', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const first = pageOf({ clock, storage: await launchStorage('reopen', clock), api, uid: '77' });
+    await first.progress._persistLocalPlaybackPosition(95);
+    const other = pageOf({ clock, storage: await launchStorage('reopen', clock), api, uid: '77', titleId: '1003' });
+    await other.progress._persistLocalPlaybackPosition(90_000);
+
+    const reopened = pageOf({ clock, storage: await launchStorage('reopen', clock), api, uid: '77' });
+    reopened.world.state.detail.seekTime = 400;
+    expect(reopened.progress.savedPlaybackPositionSeconds).toBe(95);
+    const otherReopened = pageOf({ clock, storage: await launchStorage('reopen', clock), api, uid: '77', titleId: '1003' });
+    expect(otherReopened.progress.savedPlaybackPositionSeconds).toBe(86_400);
+  });
+
+  it('a signed-in viewer\'s reports come back from the service as the resume of its default episode only', async () => {
+    const clock = new ManualClock(1_000_000);
+    const user = await signInFreshUser(svc.service.origin);
+    const harness = await makeApi(svc.service.origin);
+    const fakeUser = harness.env.user;
+    if (fakeUser === null) throw new Error('no user');
+    fakeUser.token = user.token;
+    fakeUser.uid = String(user.uid);
+    const watching = pageOf({ clock, storage: null, api: harness.api, uid: String(user.uid) });
+    watching.world.state.isSon = true;
+    watching.sonId.value = 100201;
+    playing(watching.world, 321);
+    await watching.progress.lookProgress({ force: true });
+
+    const answer = await fetch(`${svc.service.origin}${WATCH_PROGRESS_PATH}?uid=${user.uid}&pid=1002&fid=100201`);
+    const seekTime = ((await answer.json()) as { data: { seekTime: number } }).data.seekTime;
+    const reopened = pageOf({ clock, storage: null, api: harness.api, uid: String(user.uid) });
+    Object.assign(reopened.world.state, { isSon: true });
+    reopened.world.state.detail.seekTime = seekTime;
+    reopened.world.state.detail.defaultSonId = 100201;
+    reopened.sonId.value = 100201;
+    expect(reopened.progress.savedPlaybackPositionSeconds).toBe(321);
+    reopened.sonId.value = 100202;
+    expect(reopened.progress.savedPlaybackPositionSeconds).toBe(0);
+  });
+
+  it.each([
+    ['4.9 s shows nothing', 4.9, false],
+    ['5 s shows the prompt', 5, true],
+  ])('resume prompt: a resume point of %s', async (_n, seconds, shown) => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    // Whole seconds are saved; the offered position comes out of the validation with its fraction.
+    const { world, progress } = pageOf({ clock, storage: null, api, uid: '42', validated: () => s(seconds) });
+    world.state.playState = PlayState.play;
+    world.state.resumeSeconds = 0;
+    world.state.detail.seekTime = 0;
+    await progress._persistLocalPlaybackPosition(seconds);
+    progress.offerResumePlayback();
+    expect(world.state.resumePromptVisible).toBe(shown);
+    if (!shown) return;
+    progress.offerResumePlayback();
+    clock.advance(4_999);
+    expect(world.state.resumePromptVisible).toBe(true);
+    clock.advance(1);
+    expect(world.state.resumePromptVisible).toBe(false);
+    progress.offerResumePlayback();
+    expect(world.state.resumePromptVisible).toBe(false);
+  });
+});
+
+describe('episode switch', () => {
+  it('saves and reports the old episode\'s position under its own key before the new one is selected', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const storage = await launchStorage('switch', clock);
+    const { world, progress, sonId } = pageOf({ clock, storage, api, uid: '42' });
+    const st = world.state;
+    st.isSon = true;
+    st.detail.son = [100201, 100202, 100203].map((id) => Object.assign(new VideoDetailSon(), { id }));
+    sonId.value = 100201;
+    playing(world, 42);
+    const calls: string[] = [];
+    const sourceRequests: number[] = [];
+    const deps: PlayDetailEpisodeSwitchDeps = {
+      getSonId: () => sonId.value,
+      _invalidatePendingQualitySwitch: () => calls.push('quality'),
+      _legacyPlaybackTilIndex: () => 2,
+      _setEpisodeSwitchTilIndex: (til) => calls.push(`til ${til}`),
+      _persistCurrentPlaybackPosition: (o) => progress._persistCurrentPlaybackPosition(o),
+      lookProgress: (o) => progress.lookProgress(o),
+      _setSonLoading: (isLoading) => {
+        st.sonLoading = isLoading;
+      },
+      _setSonIndex: (index) => {
+        st.sonIndex = index;
+        sonId.value = st.detail.son[index]?.id ?? 0;
+      },
+      _clearEpisodeSources: () => calls.push('sources'),
+      _clearPlaybackFailure: () => calls.push('failure'),
+      _clearMainSourceForSwitch: () => calls.push('main source'),
+      _resetMainTimelineState: () => {
+        st.displayPosition = 0;
+      },
+      hideResumePrompt: () => progress.hideResumePrompt(),
+      suspendHealthMonitor: () => calls.push('health'),
+      _bumpImmediateWarmupQueueGeneration: () => undefined,
+      _resetLeadInSourcePreflight: () => undefined,
+      getSonInfo: async (o) => {
+        sourceRequests.push(o.tilIndex);
+      },
+      _pauseMainPlayersForSwitch: async () => undefined,
+      disposeCurrentController: async () => undefined,
+      takeVodPreloadSession: () => null,
+      stopAndDisposeAdPlayer: async () => undefined,
+      _discardPreRollMobileZeziClearHlsPreload: () => undefined,
+      _resetImmediateWarmupState: () => undefined,
+      _beginEpisodeWarmupLeadIn: () => undefined,
+      _startImmediateMobileWarmup: async () => true,
+    };
+    const switcher = new PlayDetailEpisodeSwitch(world.ctx, deps);
+    const switchGeneration = world.ctx.guards._episodeSwitchGeneration;
+
+    await switcher.selectSon(0);
+    expect(sourceRequests).toEqual([]);
+    await switcher.selectSon(1);
+
+    expect(storage.playbackPositionMemory.get('playback_position_42_1002_100201_2')).toBe(42);
+    await until(() => storage.getInt('playback_position_42_1002_100201_2') === 42);
+    await until(() => reportedSeconds().length === 1);
+    expect(svc.service.requests.last('/api/xuser/look_progress')?.body).toMatchObject({ fid: 100201, now: 42, current: 1, type: 2 });
+    expect([st.sonIndex, st.sonLoading, st.playState, st.displayPosition]).toEqual([1, true, PlayState.pre, 0]);
+    expect(world.ctx.guards._episodeSwitchGeneration).toBe(switchGeneration + 1);
+    expect(sourceRequests).toEqual([2]);
+    expect(progress._readLocalPlaybackPosition()).toBe(0);
+  });
+});

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock, systemClock } from '../../../platform/kit/clock';
+import { NodeHttpTransport } from '../../../platform/node/http_transport';
+import { PlayDetailTimeline, type PlayDetailTimelineDeps } from '../../../src/business/play_detail/play_detail_timeline';
+import { PlaybackOperationQueue } from '../../../src/common/utils/playback_operation_queue';
+import { VideoDurationResolver } from '../../../src/common/utils/video_duration_resolver';
+import { startLoopbackServer, type LoopbackServer } from '../../common/wirra/support/loopback_server';
+import { playDetailWorld, type PlayDetailWorld } from './support/play_detail_world';
+
+const s = (seconds: number): number => Math.round(seconds * 1_000_000);
+
+/** A VOD playlist of `count` segments of 60 s: only its text is read, never the segments. */
+function playlist(count: number): string {
+  return ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:60', ...Array.from({ length: count }, (_, i) => `#EXTINF:60.0,\nseg${i}.ts`), '#EXT-X-ENDLIST'].join('\n');
+}
+
+let peer: LoopbackServer;
+beforeAll(async () => {
+  peer = await startLoopbackServer((hit, res) => {
+    const minutes = Number(/\/(\d+)\.m3u8$/.exec(hit.path)?.[1] ?? 0);
+    res.writeHead(200, { 'content-type': 'application/vnd.apple.mpegurl' });
+    res.end(playlist(minutes));
+  });
+});
+afterAll(async () => {
+  await peer.close();
+});
+
+function timelineOver(world: PlayDetailWorld, measured: Array<Promise<number>>): PlayDetailTimeline {
+  const resolver = new VideoDurationResolver({ http: new NodeHttpTransport(), clock: systemClock });
+  const nothing = (): void => undefined;
+  const deps: PlayDetailTimelineDeps = {
+    operationQueue: new PlaybackOperationQueue(),
+    measureHlsDurationMs: (url) => {
+      const measurement = resolver.fromHlsUrl(url);
+      measured.push(measurement);
+      return measurement;
+    },
+    _mainVidraPlayerOrNull: () => null,
+    _ownedMainPlayers: () => [],
+    seekPrecisely: async () => undefined,
+    _safePausePlayer: async () => undefined,
+    _safePlayPlayer: async () => undefined,
+    _refreshPlaybackNetworkActivity: nothing,
+    routeExitStopped: () => false,
+    _playbackTrackController: () => null,
+    clearSubtitleTexts: nothing,
+    _localPlaybackPositionKey: () => '',
+    _persistLocalPlaybackPosition: async () => undefined,
+    _persistLastEpisodeId: async () => undefined,
+    _allowWatchProgressRewindForCurrentItem: nothing,
+    getSonId: () => 0,
+    _currentSon: () => null,
+    _isPlayingPreVideo: () => false,
+    _isMainPlayerHiddenForWarmup: () => false,
+    _trailerQueueActive: () => false,
+    _traceMainVideo: nothing,
+    _playPostRollAdIfNeeded: () => false,
+    initPlayState: nothing,
+    initPlayer: async () => undefined,
+    _handoffToMainAfterPreview: nothing,
+    _warmMainVideoForPreview: nothing,
+    _resolveSavedQualityUrl: async (url) => url,
+    _currentMainPlayUrl: () => '',
+    _switchEpisodeWithLocalWarmup: async () => undefined,
+  };
+  return new PlayDetailTimeline(world.ctx, deps);
+}
+
+describe('trusted duration measured from the playlist', () => {
+  it('two opens of one source share one measurement; the next open takes it from the cache', async () => {
+    const world = playDetailWorld(new ManualClock(0));
+    const measured: Array<Promise<number>> = [];
+    const timeline = timelineOver(world, measured);
+    const url = `${peer.origin}/title/40.m3u8`;
+    const generation = world.ctx.guards.bumpMain();
+    const opens = [timeline._resolveTrustedDurationForUrl(url, generation), timeline._resolveTrustedDurationForUrl(url, generation)];
+    expect(measured).toHaveLength(1);
+    await Promise.all(opens);
+    expect(world.state.trustedDuration).toBe(s(2400));
+    expect(peer.hits.filter((h) => h.path === '/title/40.m3u8')).toHaveLength(1);
+
+    world.state.trustedDuration = 0;
+    await timeline._resolveTrustedDurationForUrl(url, generation);
+    expect(measured).toHaveLength(1);
+    expect(world.state.trustedDuration).toBe(s(2400));
+  });
+
+  it('a measurement that ends after a newer main opened is cached but not applied; a 45 s reading is never trusted', async () => {
+    const world = playDetailWorld(new ManualClock(0));
+    const measured: Array<Promise<number>> = [];
+    const timeline = timelineOver(world, measured);
+    const url = `${peer.origin}/title/30.m3u8`;
+    const measuring = timeline._resolveTrustedDurationForUrl(url, world.ctx.guards.bumpMain());
+    world.ctx.guards.bumpMain();
+    await measuring;
+    expect(world.state.trustedDuration).toBe(0);
+    expect(timeline._hlsDurationCache.get(url)).toBe(s(1800));
+    timeline._setTrustedMainDuration(s(45), 'detail');
+    expect(world.state.trustedDuration).toBe(0);
+  });
+});
