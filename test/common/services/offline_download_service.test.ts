@@ -207,19 +207,18 @@ describe('downloading over loopback', () => {
 
   it('resumes a paused download from its stored parts, fetching the first part again', async () => {
     const w = await world();
-    peer.segments = 40;
+    peer.segments = 6;
     peer.requests.length = 0;
+    peer.holding = '/hls/seg3.ts';
     const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`));
-    await expect.poll(() => peer.count('/hls/seg2.ts')).toBe(1);
+    await expect.poll(() => peer.count('/hls/seg3.ts')).toBe(1);
+    // Paused while part 3 is in flight: that request is cut short and the parts before it stay.
     w.service.pause(task.id);
     await settled(w.service, task.id, 'paused');
-    const parts = [...new Array<number>(40).keys()];
-    const fetchedBefore = parts.map((i) => peer.count(`/hls/seg${i}.ts`));
+    peer.release();
     await w.service.resume(task.id);
     await settled(w.service, task.id, 'completed');
-    // The first part is fetched and checked again; every later part is fetched once over both runs.
-    expect(fetchedBefore[0]).toBe(1);
-    expect(parts.map((i) => peer.count(`/hls/seg${i}.ts`))).toEqual([2, ...new Array<number>(39).fill(1)]);
+    expect([0, 1, 2, 3, 4, 5].map((i) => peer.count(`/hls/seg${i}.ts`))).toEqual([2, 1, 1, 2, 1, 1]);
     peer.segments = 4;
   });
 

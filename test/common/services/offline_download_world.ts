@@ -36,6 +36,9 @@ export class MediaPeer {
   readonly refusals = new Map<string, number>();
   segments = 4;
   sequenceStart = 100;
+  /** A segment path whose answer waits until `release` is called. */
+  holding: string | null = null;
+  private held: Array<() => void> = [];
   readonly file = Buffer.alloc(300_000, 7);
   private server: Server | null = null;
   origin = '';
@@ -63,7 +66,9 @@ export class MediaPeer {
         send(KEY, 'application/octet-stream');
       } else if (/^\/hls\/seg\d+\.ts$/.test(path)) {
         const i = Number(/\d+/.exec(path)?.[0]);
-        send(encrypt(clearPart(i), this.sequenceStart + i), 'video/mp2t');
+        const answer = (): void => { if (!res.destroyed) send(encrypt(clearPart(i), this.sequenceStart + i), 'video/mp2t'); };
+        if (path === this.holding) this.held.push(answer);
+        else answer();
       } else if (path === '/file/title.mp4' || path === '/file/fresh.mp4') {
         send(this.file, 'video/mp4');
       } else {
@@ -72,6 +77,11 @@ export class MediaPeer {
     });
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
     this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  release(): void {
+    this.holding = null;
+    for (const answer of this.held.splice(0)) answer();
   }
 
   count(path: string): number {
