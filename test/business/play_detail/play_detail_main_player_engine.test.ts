@@ -1,0 +1,149 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { DevService } from '../../../dev/service/server';
+import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
+import { HostVideoEngineService } from '../../../host/engine_service';
+import { PathConfinement } from '../../../host/path_confinement';
+import { systemClock } from '../../../platform/kit';
+import { NodeDevice } from '../../../platform/node/device';
+import { NodeFiles } from '../../../platform/node/files';
+import { NodeHttpTransport } from '../../../platform/node/http_transport';
+import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
+import { ScriptedSystemPlayerPort } from './support/scripted_main_system_player';
+
+let service: DevService;
+let urls: MediaUrls;
+let appDir = '';
+let engine: HostVideoEngineService;
+let files: NodeFiles;
+const harnesses: MainPlayerHarness[] = [];
+
+useDevService((s) => {
+  service = s;
+  urls = mediaUrls(s.origin);
+});
+
+beforeAll(async () => {
+  appDir = await mkdtemp(join(tmpdir(), 'main-player-'));
+  engine = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([appDir]) });
+  files = new NodeFiles({ roots: { support: join(appDir, 's'), documents: join(appDir, 'd'), cache: join(appDir, 'c'), temporary: join(appDir, 't') } });
+  await service.media.ensure();
+}, 180_000);
+afterEach(async () => {
+  for (const h of harnesses.splice(0)) {
+    h.state.disposed = true;
+    await h.main.dispose();
+  }
+});
+afterAll(() => rm(appDir, { recursive: true, force: true }));
+
+/** A page whose loopback media count as the video CDN's direct addresses, so the engine plays them. */
+function page(options: { device?: NodeDevice; windowSize?: { width: number; height: number } } = {}): MainPlayerHarness {
+  const h = mainPlayerHarness({
+    engine,
+    http: new NodeHttpTransport(),
+    files,
+    device: options.device ?? new NodeDevice({ platform: 'linux' }),
+    systemVideoPlayers: new ScriptedSystemPlayerPort(),
+    clock: systemClock,
+    cdnDomain: '127.0.0.1',
+    windowSize: options.windowSize,
+  });
+  harnesses.push(h);
+  return h;
+}
+
+async function until(test: () => boolean, timeoutMs = 15_000): Promise<void> {
+  const started = Date.now();
+  while (!test()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+describe('the main player on the engine', () => {
+  it('opens a title from a local copy of its playlist, shows its first frame and plays it to its end', async () => {
+    const h = page();
+    h.state.playState = PlayState.play;
+    h.main.setResumeSeconds(9);
+    const url = urls.renditions['480P'];
+    await h.main.initPlayer(url);
+    expect(h.others.openErrors).toEqual([]);
+    expect([h.state.isInitialized, h.state.hasMainVidraPlayer, h.state.currentPlayUrl, h.state.playViewState]).toEqual([true, true, url, PlayViewState.none]);
+    // The engine opened the rewritten copy, not the remote address; the page keeps the remote one.
+    const open = h.others.traces.find((t) => t.step === 'init_player_open');
+    expect(open?.detail['open_source']).toBe('local_hls');
+    const copies = await readdir(join(appDir, 't'));
+    expect(copies).toHaveLength(1);
+    expect(copies[0]).toMatch(/^ravo_vod_1001_\d+_\d+\.m3u8$/);
+    const copy = await readFile(join(appDir, 't', copies[0] ?? ''), 'utf8');
+    expect(copy.split('\n').filter((l) => l !== '' && !l.startsWith('#')).every((l) => l.startsWith(service.origin))).toBe(true);
+
+    const ended = h.others.completion();
+    await until(() => h.state.hasFirstFrame);
+    expect(h.state.playbackStage).toBe('playing');
+    expect(h.state.isPlaying).toBe(true);
+    await ended;
+    expect(h.others.completedGenerations).toEqual([h.ctx.guards._mainGeneration]);
+    expect(h.state.actualResolution).toBe('480P');
+  }, 40_000);
+
+  it('switches the playing title to another quality in the same player and keeps its position', async () => {
+    const h = page();
+    h.state.playState = PlayState.play;
+    h.state.resolutionList = ['480P', '720P'];
+    await h.main.initPlayer(urls.renditions['480P']);
+    await until(() => h.state.hasFirstFrame && h.others.position > 2_000_000);
+    const player = h.state.vPlayer;
+    const before = h.others.position;
+    const switched = await h.main.switchMainPlayerSource(urls.renditions['720P'], before, true, '720P', 0);
+    expect(switched).toBe(true);
+    expect(h.state.vPlayer).toBe(player);
+    expect(h.state.currentPlayUrl).toBe(urls.renditions['720P']);
+    expect(player?.medium?.uri).toBe(urls.renditions['720P']);
+    expect(Math.abs((player?.state.positionMs ?? 0) * 1000 - before)).toBeLessThan(4_000_000);
+    await until(() => h.state.actualResolution === '720P');
+    expect(h.state.resolutionIndex).toBe(1);
+    expect(await player?.platform?.getProperty('hls-bitrate')).toBe('max');
+    expect(h.players).toHaveLength(1);
+  }, 40_000);
+
+  it('disposes every player once: a start replaced by the next, and the page closing', async () => {
+    const h = page();
+    h.state.playState = PlayState.play;
+    const first = h.main.initPlayer(urls.renditions['480P']);
+    const second = h.main.initPlayer(urls.renditions['720P']);
+    await Promise.all([first, second]);
+    // The first start is overtaken before it makes a player: only the second opens one.
+    expect(h.players).toHaveLength(1);
+    expect(h.state.currentPlayUrl).toBe(urls.renditions['720P']);
+    await h.main.initPlayer(urls.renditions['480P']);
+    const made = [...h.players];
+    expect(made).toHaveLength(2);
+    expect(made.slice(0, -1).every((p) => p.isDisposed)).toBe(true);
+    expect(h.main._ownedMainPlayers.size).toBe(1);
+    const last = made[made.length - 1];
+    expect(last?.isDisposed).toBe(false);
+    h.state.disposed = true;
+    await h.main.dispose();
+    expect(made.every((p) => p.isDisposed)).toBe(true);
+    // Asked again, each disposal is the one already done.
+    for (const p of made) expect(h.chains.disposeEngine(p)).toBe(h.chains.disposeEngine(p));
+    expect(await readdir(join(appDir, 't'))).toEqual([]);
+    harnesses.pop();
+  }, 40_000);
+
+  it('sizes the engine picture on an Android device to the video fitted into the screen', async () => {
+    const h = page({ device: new NodeDevice({ platform: 'android' }), windowSize: { width: 640, height: 360 } });
+    h.state.playState = PlayState.play;
+    await h.main.initPlayer(urls.renditions['720P']);
+    await until(() => h.state.hasFirstFrame);
+    const controller = h.state.vController;
+    expect(controller === null ? undefined : h.androidSurface.appliedSize(controller)).toEqual({ width: 640, height: 360 });
+  }, 40_000);
+});
