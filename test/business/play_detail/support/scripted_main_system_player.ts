@@ -15,17 +15,19 @@ export class ScriptedMainSystemPlayer implements SystemVideoPlayer {
   holdDispose: Promise<void> | null = null;
   /** While set, `open` fails with it. */
   failOpen: Error | null = null;
+  /** While set, `open` waits for it. */
+  holdOpen: Promise<void> | null = null;
   readonly #listeners = new Map<keyof MediaPlayerEvents, Set<(payload: never) => void>>();
 
   constructor(private readonly lengthSec = 120) {}
 
-  open(source: MediaSource): Promise<void> {
-    if (this.failOpen !== null) return Promise.reject(this.failOpen);
+  async open(source: MediaSource): Promise<void> {
+    if (this.holdOpen !== null) await this.holdOpen;
+    if (this.failOpen !== null) throw this.failOpen;
     this.opened = source;
     this.durationSec = this.lengthSec;
     this.emit('loaded', { durationSec: this.lengthSec });
     this.emit('videoSizeChanged', { width: 1280, height: 720 });
-    return Promise.resolve();
   }
   play(): Promise<void> {
     this.isPlaying = true;
@@ -44,6 +46,10 @@ export class ScriptedMainSystemPlayer implements SystemVideoPlayer {
   moveTo(positionSec: number): void {
     this.positionSec = positionSec;
     this.emit('positionChanged', { positionSec, bufferedSec: positionSec + 5 });
+  }
+  /** The page's video element reports a stall as "waiting" while it still plays. */
+  reportBuffering(isBuffering: boolean): void {
+    this.emit('buffering', { isBuffering });
   }
   fail(message: string): void {
     this.emit('failed', { message, code: null });
@@ -74,12 +80,22 @@ export class ScriptedMainSystemPlayer implements SystemVideoPlayer {
   }
 }
 
-/** Hands out scripted players and keeps each one made. */
+/** Hands out scripted players and keeps each one made; `prepare` scripts the next one. */
 export class ScriptedSystemPlayerPort implements SystemVideoPlayerPort {
   readonly made: ScriptedMainSystemPlayer[] = [];
+  prepare: ((player: ScriptedMainSystemPlayer) => void) | null = null;
+  #waiters: Array<() => void> = [];
+
   create(): ScriptedMainSystemPlayer {
     const player = new ScriptedMainSystemPlayer();
+    this.prepare?.(player);
     this.made.push(player);
+    for (const wake of this.#waiters.splice(0)) wake();
     return player;
+  }
+
+  /** Resolves once `count` players were made. */
+  async madeAtLeast(count: number): Promise<void> {
+    while (this.made.length < count) await new Promise<void>((wake) => this.#waiters.push(wake));
   }
 }
