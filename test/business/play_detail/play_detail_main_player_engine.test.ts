@@ -12,6 +12,7 @@ import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { systemVodBlockKey } from '../../../src/business/play_detail/play_detail_system_video_route';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort } from './support/scripted_main_system_player';
@@ -42,16 +43,23 @@ afterEach(async () => {
 });
 afterAll(() => rm(appDir, { recursive: true, force: true }));
 
-/** A page whose loopback media count as the video CDN's direct addresses, so the engine plays them. */
-function page(options: { device?: NodeDevice; windowSize?: { width: number; height: number } } = {}): MainPlayerHarness {
+interface PageOptions {
+  device?: NodeDevice;
+  windowSize?: { width: number; height: number };
+  systemVideoPlayers?: ScriptedSystemPlayerPort;
+  /** Default: the loopback media count as the video CDN's direct addresses, so the engine plays them. */
+  cdnDomain?: string;
+}
+
+function page(options: PageOptions = {}): MainPlayerHarness {
   const h = mainPlayerHarness({
     engine,
     http: new NodeHttpTransport(),
     files,
     device: options.device ?? new NodeDevice({ platform: 'linux' }),
-    systemVideoPlayers: new ScriptedSystemPlayerPort(),
+    systemVideoPlayers: options.systemVideoPlayers ?? new ScriptedSystemPlayerPort(),
     clock: systemClock,
-    cdnDomain: '127.0.0.1',
+    cdnDomain: options.cdnDomain ?? '127.0.0.1',
     windowSize: options.windowSize,
   });
   harnesses.push(h);
@@ -145,5 +153,25 @@ describe('the main player on the engine', () => {
     await until(() => h.state.hasFirstFrame);
     const controller = h.state.vController;
     expect(controller === null ? undefined : h.androidSurface.appliedSize(controller)).toEqual({ width: 640, height: 360 });
+  }, 40_000);
+
+  it('hands a title whose system player fails back to the engine, decoding in software, at the same position', async () => {
+    const systemPlayers = new ScriptedSystemPlayerPort();
+    const h = page({ systemVideoPlayers: systemPlayers, cdnDomain: 'vcdn.example.net' });
+    h.state.playState = PlayState.play;
+    const url = urls.renditions['480P'];
+    await h.main.initPlayer(url);
+    const system = systemPlayers.made[0];
+    expect(h.state.systemVodController).toBe(system);
+    system?.moveTo(6.4);
+    system?.fail('MEDIA_ERR_DECODE');
+    await until(() => h.state.hasMainVidraPlayer && h.state.isInitialized);
+    expect([h.state.useSystemVod, h.state.systemVodController, system?.disposeCount]).toEqual([false, null, 1]);
+    expect(h.main.systemRoute._systemVodBlockedKeys.has(systemVodBlockKey(url))).toBe(true);
+    expect(h.others.retryState.softwareFallback).toBe(true);
+    expect(h.state.vController?.configuration.hwdec).toBe('no');
+    await until(() => (h.state.vPlayer?.state.positionMs ?? 0) > 0);
+    expect(Math.abs((h.state.vPlayer?.state.positionMs ?? 0) - 6000)).toBeLessThan(2500);
+    expect(h.others.uploads.map((u) => u.type)).toContain('系统播放器错误切软解_1001');
   }, 40_000);
 });
