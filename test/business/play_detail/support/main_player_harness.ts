@@ -68,6 +68,8 @@ export interface MainPlayerHarnessOptions {
   disposalChains?: PlayerDisposalChains;
   /** The application window for the Android surface. */
   windowSize?: { width: number; height: number };
+  /** Other parts' answers a test scripts. */
+  overrides?: Partial<PlayDetailMainPlayerDeps>;
 }
 
 export interface MainPlayerHarness {
@@ -207,6 +209,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     routeExitStopped: false,
     isCasting: false,
     pageOpenedAt: 0,
+    ...o.overrides,
   };
   const main = new PlayDetailMainPlayer(ctx, deps);
   return { state, ctx, main, others, vidraFast, androidSurface, chains, players, logs };
