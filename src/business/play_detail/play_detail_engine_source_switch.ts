@@ -5,7 +5,7 @@ import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context'
 import type { PlayDetailMainPlayer } from './play_detail_main_player';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlayState, PlayViewState, type Micros } from './play_detail_state';
-import { maskSignedAddresses } from './playback_log_masking';
+import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
 
 const RETAINED_OPEN_TIMEOUT_MS = 12_000;
 const OPENING_VIDEO_WAIT_MS = 8000;
@@ -106,7 +106,7 @@ export class PlayDetailEngineSourceSwitch {
         await this.main._safePausePlayer(old);
       }
       if (!current()) return false;
-      d._traceMainVideo('vidra_old_players_silenced_before_switch', { from_url: previousUrl, to_url: resolved, resume_position_ms: Math.round(resume / US_PER_MS), owned_player_count: this.main._ownedMainPlayers.size });
+      this.trace('vidra_old_players_silenced_before_switch', { from_url: previousUrl, to_url: resolved, resume_position_ms: Math.round(resume / US_PER_MS), owned_player_count: this.main._ownedMainPlayers.size });
       generation = g.bumpMain();
       d.telemetry.start(s.id ?? '', generation, resolved);
       promoted = true;
@@ -158,7 +158,7 @@ export class PlayDetailEngineSourceSwitch {
       });
       this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
       this.upload('切换分辨率失败_', String(error));
-      d._traceMainVideo('quality_switch_failed', { message: `用户切换清晰度失败：${String(error)}`, path: 'vidra_switch', url: resolved, resume_position_ms: Math.round(position / US_PER_MS) });
+      this.trace('quality_switch_failed', { message: `用户切换清晰度失败：${String(error)}`, path: 'vidra_switch', url: resolved, resume_position_ms: Math.round(position / US_PER_MS) });
       return false;
     } finally {
       if (this.main._mainVidraPlayerOrNull() !== player) await this.main._safeDisposePlayer(player);
@@ -274,6 +274,10 @@ export class PlayDetailEngineSourceSwitch {
     if (!current()) return;
     const st = player.state;
     throw new Error(`${failure}: position=${st.positionMs} playing=${String(st.playing)} buffering=${String(st.buffering)} size=${st.width ?? 0}x${st.height ?? 0}`);
+  }
+
+  private trace(step: string, detail: Record<string, unknown>): void {
+    this.deps._traceMainVideo(step, maskDetailMap(detail));
   }
 
   private upload(title: string, content: string): void {

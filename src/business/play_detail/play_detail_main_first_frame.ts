@@ -3,7 +3,7 @@ import { withTimeout } from '../../common/utils/with_timeout';
 import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState } from './play_detail_state';
-import { maskSignedAddresses } from './playback_log_masking';
+import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
 import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { systemVodValueDiagnostics } from './system_video_value';
 
@@ -66,7 +66,8 @@ export class PlayDetailMainFirstFrame {
       await withTimeout(controller.waitUntilFirstFrameRendered(), waitMs, this.ctx.clock);
       this.trace('first_frame_rendered', { generation, url, software_fallback: softwareFallback });
     } catch {
-      if (!isCurrent()) return;
+      // Progress may already have shown the picture (the view paints no frames without a screen).
+      if (!isCurrent() || this.ctx.state.hasFirstFrame) return;
       const st = player.state;
       const playing = st.playing || this.ctx.state.isPlaying;
       const hasData = st.positionMs > 0 || st.bufferMs > 0 || st.durationMs > 0 || playing;
@@ -273,7 +274,7 @@ export class PlayDetailMainFirstFrame {
   }
 
   /** Whether the loading cover over the video is up: the main is meant to play and shows nothing yet. */
-  waitingForMainFirstFrame(hasDecodedMainVideo: boolean, isPreRollSurfaceShown: boolean, pipReturnGuard: boolean): boolean {
+  _waitingForMainFirstFrame(hasDecodedMainVideo: boolean, isPreRollSurfaceShown: boolean, pipReturnGuard: boolean): boolean {
     const s = this.ctx.state;
     if (isPreRollSurfaceShown || s.playState !== PlayState.play || !s.isInitialized || pipReturnGuard || s.hasFirstFrame) return false;
     if (s.isPlaying || hasDecodedMainVideo) return false;
@@ -322,7 +323,7 @@ export class PlayDetailMainFirstFrame {
   }
 
   private trace(step: string, detail: Record<string, unknown>): void {
-    this.deps._traceMainVideo(step, detail);
+    this.deps._traceMainVideo(step, maskDetailMap(detail));
   }
 
   private upload(title: string, content: string): void {

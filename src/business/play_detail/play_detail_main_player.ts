@@ -8,7 +8,7 @@ import { PlayDetailMainFirstFrame } from './play_detail_main_first_frame';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
-import { maskSignedAddresses } from './playback_log_masking';
+import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
 const HEALTHY_RUN_MS = 1200;
@@ -98,7 +98,7 @@ export class PlayDetailMainPlayer {
       isHlsPlaybackUrl: (url) => deps._isHlsPlaybackUrl(url),
       isDirectCdnHlsUrl: (url) => deps.vidraFast.isDirectZeziHlsUrl(url),
       shouldLocalizeAlways: (url) => this.isHuaweiFamily && deps.vidraFast.isZeziHlsUrl(url),
-      trace: (step, detail) => deps._traceMainVideo(step, detail),
+      trace: (step, detail) => this.trace(step, detail),
       log: (m) => ctx.log(m),
     });
   }
@@ -196,7 +196,7 @@ export class PlayDetailMainPlayer {
       await this.systemRoute._disposeSystemVodPlayer();
     }
     if (!sessionIsCurrent()) {
-      d._traceMainVideo('init_player_superseded', { request_id: requestId, latest_request_id: g._latestRequestId, url: trimmed });
+      this.trace('init_player_superseded', { request_id: requestId, latest_request_id: g._latestRequestId, url: trimmed });
       return;
     }
     this.ctx.log(`initPlayer raw=${maskSignedAddresses(trimmed)} play=${maskSignedAddresses(playUrl)} fallback=${String(software)} autoRetry=${String(autoRetry)} preRollPreload=${String(preRollPreload)}`);
@@ -221,7 +221,7 @@ export class PlayDetailMainPlayer {
       this._scheduleMainFirstFrameExperienceWatchdog(generation, playUrl, masterDelay, preRollPreload ? 'warmup' : 'init_player');
     }
     if (!legacy && this.systemRoute._shouldStartSystemVodPrimary(playUrl, preRollPreload, software)) {
-      d._traceMainVideo('system_vod_primary_selected', { generation, url: playUrl, software_fallback: software });
+      this.trace('system_vod_primary_selected', { generation, url: playUrl, software_fallback: software });
       await this.systemRoute._startSystemVodFallback(generation, playUrl, 'system_hls_primary', replay, { resumePosition: resume });
       return;
     }
@@ -232,7 +232,7 @@ export class PlayDetailMainPlayer {
     this.ctx.setPlaying(false, 'init_player');
     runInAction(() => (s.mainReusesAdSurface = false));
     const profile = preRollPreload && !d.brandIntroRunning ? VidraFastProfile.previewQueue : d.vidraFast.vodProfileForUrl(playUrl);
-    d._traceMainVideo('init_player_create_vidra', { generation, raw_url: trimmed, resolved_url: playUrl, profile, software_fallback: software, pre_roll_preload: preRollPreload });
+    this.trace('init_player_create_vidra', { generation, raw_url: trimmed, resolved_url: playUrl, profile, software_fallback: software, pre_roll_preload: preRollPreload });
     const olderPlaylists = [...this.playlist.temporaryFiles];
     const player = this._trackMainVidraPlayer(legacy ? d.vidraFast.createLegacyDirectPlayer(profile) : d.vidraFast.createPlayer({ profile }));
     const controller = legacy
@@ -268,7 +268,7 @@ export class PlayDetailMainPlayer {
       if (!isCurrent()) return await this.dropPlayer(player);
       const seekBeforePlay = !hidden && !replay && resume >= 1;
       const play = preRollPreload ? !d.brandIntroRunning : autoPlay && !seekBeforePlay;
-      d._traceMainVideo('init_player_open', {
+      this.trace('init_player_open', {
         generation, open_url: openUrl, source_url: playUrl, open_source: openUrl === playUrl ? 'remote' : 'local_hls', play,
         resume_seek_before_play: seekBeforePlay, resume_position_seconds: Math.trunc(resume / 1_000_000), software_fallback: software,
       });
@@ -282,7 +282,7 @@ export class PlayDetailMainPlayer {
       });
       this._setPlaybackStage(PlaybackStage.waitingFirstFrame);
       if (seekBeforePlay) {
-        d._traceMainVideo('initial_resume_seek_scheduled', { generation, target_seconds: Math.trunc(resume / 1_000_000) });
+        this.trace('initial_resume_seek_scheduled', { generation, target_seconds: Math.trunc(resume / 1_000_000) });
         await d._ensurePlayerAtDisplayPosition(player, resume);
         if (autoPlay && isCurrent() && this._mainVidraPlayerOrNull() === player && s.playState === PlayState.play) {
           await this._safePlayPlayer(player);
@@ -295,8 +295,11 @@ export class PlayDetailMainPlayer {
         await d._bindPlaybackTrackController({ kind: 'engine', player, url: openUrl });
         if (!isCurrent()) return await this.dropPlayer(player);
       }
-      d._traceMainVideo('init_player_open_success', { generation, url: playUrl, should_auto_play: autoPlay });
-      if (autoPlay && d.pageOpenedAt > 0 && !this._detailAutoPlayReported) this._detailAutoPlayReported = true;
+      this.trace('init_player_open_success', { generation, url: playUrl, should_auto_play: autoPlay });
+      if (autoPlay && d.pageOpenedAt > 0 && !this._detailAutoPlayReported) {
+        this._detailAutoPlayReported = true;
+        d.telemetry.detailAutoPlayTrigger(s.id ?? '', this.ctx.clock.now() - d.pageOpenedAt);
+      }
       for (const path of olderPlaylists) await this.playlist.deleteTemporaryFile(path);
       if (!hidden) void this._markMainFirstFrameRendered(generation, playUrl, replay, software);
       d._resolveTrustedDurationForUrl(playUrl, generation);
@@ -647,7 +650,7 @@ export class PlayDetailMainPlayer {
       const st = player.state;
       const premature = s.playState === PlayState.play && s.isPageVisible && s.hasFirstFrame && !s.isAdPlaying && !d._seekInProgress &&
         d.playerService.isPrematureCompletion(st.positionMs, s.trustedDuration / US_PER_MS);
-      if (premature) d._traceMainVideo('premature_completion', { generation, position_ms: st.positionMs, url: playUrl });
+      if (premature) this.trace('premature_completion', { generation, position_ms: st.positionMs, url: playUrl });
     });
     listen(player.stream.error, (error) => {
       if (stale() || switching()) return;
@@ -698,6 +701,16 @@ export class PlayDetailMainPlayer {
     this.firstFrame._watchMainPlayerStartup(generation, url, replay, softwareFallback);
   }
 
+  /** Whether the first-frame loading cover lies over the video. */
+  _waitingForMainFirstFrame(hasDecodedMainVideo: boolean, isPreRollSurfaceShown: boolean, pipReturnGuard: boolean): boolean {
+    return this.firstFrame._waitingForMainFirstFrame(hasDecodedMainVideo, isPreRollSurfaceShown, pipReturnGuard);
+  }
+
+  /** The system player's view can be drawn: opened and without an error. */
+  get _hasRenderableSystemVod(): boolean {
+    return this.systemRoute._hasRenderableSystemVodPlayerForRecovery();
+  }
+
   // ── source switches (delegates) ──
 
   switchMainPlayerSource(url: string, position: Micros, wasPlaying: boolean, quality: string, bitrate: number): Promise<boolean> {
@@ -738,5 +751,10 @@ export class PlayDetailMainPlayer {
 
   private upload(title: string, content: string): void {
     this.deps.uploadLog(`${title}${this.ctx.state.id ?? ''}`, maskSignedAddresses(content));
+  }
+
+  /** Traces travel into reports: signed addresses lose their query values first. */
+  private trace(step: string, detail: Record<string, unknown>): void {
+    this.deps._traceMainVideo(step, maskDetailMap(detail));
   }
 }

@@ -50,6 +50,7 @@ export interface PlayDetailMainPlayerDeps {
     start(contentId: string, generation: number, url: string): void;
     firstFrame(generation: number, positionSec: number): void;
     detailPageToFirstFrame(contentId: string, elapsedMs: number): void;
+    detailAutoPlayTrigger(contentId: string, elapsedMs: number): void;
   };
   /** The client-log endpoint; fired and not awaited. */
   uploadLog(type: string, content: string): void;

@@ -4,7 +4,7 @@ import { withTimeout } from '../../common/utils/with_timeout';
 import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
-import { maskSignedAddresses } from './playback_log_masking';
+import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
 import { SystemVodValueTracker, systemVodValueDiagnostics, systemVodValueVisiblyChanged, type SystemVodValue } from './system_video_value';
 
 const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -539,7 +539,7 @@ export class PlayDetailSystemVideoRoute {
   }
 
   private trace(step: string, detail: Record<string, unknown>): void {
-    this.deps._traceMainVideo(step, detail);
+    this.deps._traceMainVideo(step, maskDetailMap(detail));
   }
 
   private upload(title: string, content: string): void {

@@ -34,3 +34,8 @@ export function maskDetail(value: unknown): unknown {
   }
   return value;
 }
+
+/** A trace's detail map with its texts masked. */
+export function maskDetailMap(detail: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(detail).map(([k, v]) => [k, maskDetail(v)]));
+}

@@ -49,6 +49,10 @@ describe('the system video player route', () => {
     expect([h.state.useSystemVod, h.state.isInitialized, h.state.hasMainVidraPlayer, h.state.resumeSeconds, h.state.isPlaying]).toEqual([true, true, false, 0, true]);
     expect(h.state.systemVodController).toBe(player);
     expect(h.others.tracks.map((t) => t.kind)).toEqual(['system']);
+    // Traces go into reports: the signature is masked, the stream still named.
+    const start = h.others.traces.find((t) => t.step === 'system_vod_fallback_start');
+    expect(start?.detail['url']).toBe('http://127.0.0.1:9/media/vod/720/index.m3u8?sign=***');
+    expect(h.main._hasRenderableSystemVod).toBe(true);
     player.moveTo(30.5);
     expect(h.state.hasFirstFrame).toBe(true);
     expect(h.state.playbackStage).toBe('playing');

@@ -131,7 +131,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     http: o.http,
     files: o.files,
     networkSpeed: { start: () => undefined, stop: () => undefined },
-    telemetry: { start: () => undefined, firstFrame: () => undefined, detailPageToFirstFrame: () => undefined },
+    telemetry: { start: () => undefined, firstFrame: () => undefined, detailPageToFirstFrame: () => undefined, detailAutoPlayTrigger: () => undefined },
     uploadLog: (type, content) => void others.uploads.push({ type, content }),
     pauseAudioForVideo: () => undefined,
     setNativePipPlaying: () => undefined,
