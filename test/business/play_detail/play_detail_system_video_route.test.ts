@@ -134,4 +134,37 @@ describe('the system video player route', () => {
   ])('block key: %s', (_name, url, key) => {
     expect(systemVodBlockKey(url)).toBe(key);
   });
+
+  it('leaves a start whose picture arrives alone: no watchdog recovery, no recovery centre', async () => {
+    const { h, clock, port } = page();
+    await h.main.initPlayer(TITLE);
+    only(port, 0).moveTo(0.6);
+    clock.advance(20_000);
+    expect(h.others.traces.map((t) => t.step)).not.toContain('first_frame_recovery_triggered');
+    expect(h.others.traces.find((t) => t.step === 'system_vod_startup_watch_check')?.detail['stuck_at_start']).toBe(false);
+    expect(h.others.recoveryCentre).toEqual([]);
+  });
+
+  it('hands a start that shows nothing for 4 s to the engine in software, blocking the stream for the system player', async () => {
+    const { h, clock, port } = page();
+    await h.main.initPlayer(TITLE);
+    const system = only(port, 0);
+    clock.advance(4000);
+    expect(h.state.playbackStage).toBe('recoverableError');
+    await until(() => h.others.openErrors.length > 0);
+    expect(h.others.openErrors[0]?.open.software).toBe(true);
+    expect(h.others.retryState.softwareFallback).toBe(true);
+    expect([h.state.useSystemVod, system.disposeCount]).toEqual([false, 1]);
+    expect(h.main.systemRoute._systemVodBlockedKeys.has(systemVodBlockKey(TITLE))).toBe(true);
+    expect(h.others.uploads.map((u) => u.type)).toContain('系统播放器错误切软解_1001');
+    // The restart opened a new generation: the final timer of the old one shows nothing.
+    clock.advance(4000);
+    expect(h.others.recoveryCentre).toEqual([]);
+  });
 });
+
+/** Waits for a condition the page's own promises bring about. */
+async function until(test: () => boolean): Promise<void> {
+  for (let i = 0; i < 10_000 && !test(); i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+  if (!test()) throw new Error('condition not met');
+}
