@@ -28,7 +28,10 @@ function resolveAgainst(reference: string, base: string): string {
  */
 export function normalizeHlsPlaylist(text: string, playlistUrl: string): string {
   let out = '';
-  for (const raw of text.split(/\r\n|\r|\n/)) {
+  const lines = text.split(/\r\n|\r|\n/);
+  // A final line terminator ends the last line; it does not start an empty one.
+  if (lines.length > 1 && lines[lines.length - 1] === '') lines.pop();
+  for (const raw of lines) {
     const line = raw.trim();
     let rewritten = line;
     if (line.startsWith('#EXT-X-KEY')) {

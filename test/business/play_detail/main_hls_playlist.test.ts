@@ -24,8 +24,9 @@ describe('normalizeHlsPlaylist', () => {
     expect(normalizeHlsPlaylist(`#EXTM3U\n${line}\n#EXT-X-ENDLIST`, BASE)).toBe(`#EXTM3U\n${expected}\n#EXT-X-ENDLIST\n`);
   });
 
-  it('reads every line terminator and ends with one line feed per line', () => {
-    expect(normalizeHlsPlaylist('#EXTM3U\r\na.ts\rb.ts\n', 'http://h/p/i.m3u8')).toBe('#EXTM3U\nhttp://h/p/a.ts\nhttp://h/p/b.ts\n\n');
+  it('reads every line terminator, keeps inner blank lines and ends with one line feed per line', () => {
+    expect(normalizeHlsPlaylist('#EXTM3U\r\na.ts\rb.ts\n', 'http://h/p/i.m3u8')).toBe('#EXTM3U\nhttp://h/p/a.ts\nhttp://h/p/b.ts\n');
+    expect(normalizeHlsPlaylist('#EXTM3U\n\n#EXT-X-ENDLIST', 'http://h/p/i.m3u8')).toBe('#EXTM3U\n\n#EXT-X-ENDLIST\n');
   });
 });
 
