@@ -5,13 +5,13 @@ import { MainHlsPlaylist } from './main_hls_playlist';
 import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
 import { PlayDetailEngineSourceSwitch } from './play_detail_engine_source_switch';
 import { PlayDetailMainFirstFrame } from './play_detail_main_first_frame';
+import { PlayDetailMainListeners } from './play_detail_main_listeners';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
-const HEALTHY_RUN_MS = 1200;
 const US_PER_MS = 1000;
 const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
   PlaybackStage.loadingDetail, PlaybackStage.preparingSource, PlaybackStage.openingPlayer,
@@ -24,22 +24,6 @@ export interface InitPlayerOptions {
   preserveQualitySwitch?: boolean;
   replay?: boolean;
   softwareFallback?: boolean;
-}
-
-/** The decoded picture's quality label, by width. */
-export function decodedQualityLabel(width: number): string {
-  if (width >= 3000) return '4K';
-  if (width >= 1800) return '1080P';
-  if (width >= 1200) return '720P';
-  return '480P';
-}
-
-/** The entry of the quality list that names the label ("1080" matches "1080P"), or −1. */
-export function qualityIndexForLabel(list: readonly string[], label: string): number {
-  return list.findIndex((entry) => {
-    const text = entry.trim().toUpperCase();
-    return text === label || (label === '1080P' && text === '1080');
-  });
 }
 
 /** Device families whose system player and hardware decoders the main video avoids. */
@@ -66,8 +50,6 @@ export class PlayDetailMainPlayer {
   readonly _ownedMainPlayers = new Set<EnginePlayer>();
   private _bufferingIndicatorTimer: (() => void) | null = null;
   private _detailAutoPlayReported = false;
-  private _mainBuffering = false;
-  private _mainPlayerSubscriptions: EngineSubscription[] = [];
   private readonly resolutionSubscriptions = new Map<EnginePlayer, EngineSubscription[]>();
   _queuedMainGeneration = -1;
   _clearHlsProxyUrl = '';
@@ -78,6 +60,7 @@ export class PlayDetailMainPlayer {
   readonly systemRoute: PlayDetailSystemVideoRoute;
   readonly firstFrame: PlayDetailMainFirstFrame;
   readonly engineSwitch: PlayDetailEngineSourceSwitch;
+  readonly listeners: PlayDetailMainListeners;
   readonly playlist: MainHlsPlaylist;
 
   constructor(
@@ -91,6 +74,7 @@ export class PlayDetailMainPlayer {
     this.systemRoute = new PlayDetailSystemVideoRoute(ctx, deps, this);
     this.firstFrame = new PlayDetailMainFirstFrame(ctx, deps, this);
     this.engineSwitch = new PlayDetailEngineSourceSwitch(ctx, deps, this);
+    this.listeners = new PlayDetailMainListeners(ctx, deps, this);
     this.playlist = new MainHlsPlaylist({
       http: deps.http,
       files: deps.files,
@@ -173,7 +157,7 @@ export class PlayDetailMainPlayer {
     if (!preRollPreload) await d.stopAndDisposeAdPlayer();
     await this._waitForGlobalPlayerTeardown();
     if (this.ctx.disposed || g._episodeSwitchGeneration !== episodeSwitch || g._latestRequestId !== requestId) return;
-    this._mainBuffering = false;
+    this.listeners._mainBuffering = false;
     this.systemRoute._systemVodBuffering = false;
     this._refreshPlaybackNetworkActivity();
     const session = this._beginPlaybackSession();
@@ -536,7 +520,7 @@ export class PlayDetailMainPlayer {
   _refreshPlaybackNetworkActivity(): void {
     if (this.ctx.disposed) return;
     const s = this.ctx.state;
-    const busy = (): boolean => this._mainBuffering || this.systemRoute._systemVodBuffering || this.deps._seekNetworkWaitActive;
+    const busy = (): boolean => this.listeners._mainBuffering || this.systemRoute._systemVodBuffering || this.deps._seekNetworkWaitActive;
     if (busy()) {
       if (!s.bufferingIndicatorVisible && this._bufferingIndicatorTimer === null) {
         this._bufferingIndicatorTimer = this.ctx.clock.setTimeout(() => {
@@ -566,117 +550,18 @@ export class PlayDetailMainPlayer {
     runInAction(() => (this.ctx.state.resumeSeconds = Math.max(0, Math.trunc(seconds))));
   }
 
-  // ── listeners ──
+  // ── listeners (delegates) ──
 
   _attachMainPlayerListeners(open: MainOpenContext, player: EnginePlayer): void {
-    this._cancelMainPlayerSubscriptions();
-    const s = this.ctx.state;
-    const d = this.deps;
-    const { generation, playUrl, legacy } = open;
-    d._startPlaybackHealthMonitor(player, generation, playUrl);
-    const stale = (): boolean => generation !== this.ctx.guards._mainGeneration || this.ctx.disposed;
-    const switching = (): boolean => this.sourceSwitch.inProgress;
-    const leadInOnTop = (): boolean => (s.playState === PlayState.ad || s.leadInCompleted) && (s.leadInKind === 'pre' || s.leadInKind === 'warmup');
-    const listen = <T>(stream: { listen(l: (v: T) => void): EngineSubscription }, handler: (v: T) => void): void => {
-      this._mainPlayerSubscriptions.push(stream.listen((v) => {
-        try {
-          handler(v);
-        } catch (error) {
-          this.ctx.log(`main player listener failed: ${String(error)}`);
-        }
-      }));
-    };
-    listen(player.stream.playing, (playing) => {
-      if (stale() || d._isMainPlayerHiddenForWarmup()) return;
-      if ((s.playState !== PlayState.ad && !s.leadInCompleted) || (s.leadInKind !== 'pre' && s.leadInKind !== 'warmup')) {
-        this.ctx.setPlaying(playing, 'main_player_playing');
-        if (!legacy) this._maybeReleaseMainFirstFrameCover(generation, playUrl);
-        d.setNativePipPlaying(playing);
-      }
-      this.ctx.update(PlayDetailUpdate.play);
-    });
-    listen(player.stream.buffering, (value) => {
-      if (stale()) return;
-      const buffering = value && s.playState === PlayState.play && !s.leadInCompleted && !d._isMainPlayerHiddenForWarmup();
-      if (buffering === this._mainBuffering) return;
-      this._mainBuffering = buffering;
-      if (buffering && s.hasFirstFrame) this._setPlaybackStage(PlaybackStage.buffering);
-      else if (!buffering && s.playbackStage === PlaybackStage.buffering) this._setPlaybackStage(PlaybackStage.playing);
-      this._refreshPlaybackNetworkActivity();
-      this.ctx.update(PlayDetailUpdate.play);
-    });
-    listen(player.stream.position, (positionMs) => {
-      if (stale() || switching() || d._isMainPlayerHiddenForWarmup()) return;
-      if (leadInOnTop() && !s.leadInCompleted) return;
-      const position = positionMs * US_PER_MS;
-      if (d._seekInProgress) {
-        d._syncMainTimelineFromRaw(position);
-        d._completeSeekNetworkWaitIfReady(position, player.state.buffering);
-        d._updateSliderThrottled(true);
-        return;
-      }
-      if (this._queuedMainGeneration === generation && player.state.playing && !player.state.buffering && (player.state.width ?? 0) > 0) {
-        this._queuedMainGeneration = -1;
-      }
-      d._syncMainTimelineFromRaw(position);
-      d._completeSeekNetworkWaitIfReady(position, player.state.buffering);
-      if (!legacy) this._maybeReleaseMainFirstFrameCover(generation, playUrl);
-      else if (positionMs > 250) this._setMainFirstFrameRendered(generation, positionMs);
-      if (positionMs > HEALTHY_RUN_MS && !d.retryState.isRetryOrRestartPending) d.retryState.resetAfterHealthyRun();
-      d._maybeReportWatchProgress(s.displayPosition);
-      d._maybeShowMidRollAd();
-      d._completeMainVideoFromTrustedDurationIfNeeded();
-      d._updateSliderThrottled(false);
-    });
-    listen(player.stream.duration, (durationMs) => {
-      if (stale() || d._isMainPlayerHiddenForWarmup()) return;
-      if (s.playState === PlayState.ad && !s.leadInCompleted) return;
-      d._syncMainTimelineFromRaw(s.rawPosition, durationMs * US_PER_MS);
-      if (!legacy) this._maybeReleaseMainFirstFrameCover(generation, playUrl);
-      d._completeMainVideoFromTrustedDurationIfNeeded();
-      d._updateSliderThrottled(true);
-    });
-    listen(player.stream.buffer, (bufferMs) => {
-      if (stale() || d._isMainPlayerHiddenForWarmup()) return;
-      if (s.playState === PlayState.ad && !s.leadInCompleted) return;
-      if (s.rawDuration <= 0 && s.displayDuration <= 0) return;
-      d._syncMainTimelineFromRaw(s.rawPosition, s.rawDuration, bufferMs * US_PER_MS);
-      if (!legacy) this._maybeReleaseMainFirstFrameCover(generation, playUrl);
-      d._updateSliderThrottled(false);
-    });
-    listen(player.stream.completed, (completed) => {
-      if (!completed || stale() || switching()) return;
-      if (d._advanceAfterTrustedMainCompletion(generation, 'vidra_completed', player)) return;
-      const st = player.state;
-      const premature = s.playState === PlayState.play && s.isPageVisible && s.hasFirstFrame && !s.isAdPlaying && !d._seekInProgress &&
-        d.playerService.isPrematureCompletion(st.positionMs, s.trustedDuration / US_PER_MS);
-      if (premature) this.trace('premature_completion', { generation, position_ms: st.positionMs, url: playUrl });
-    });
-    listen(player.stream.error, (error) => {
-      if (stale() || switching()) return;
-      d._handleMainStreamError(error, open, player);
-    });
+    this.listeners._attachMainPlayerListeners(open, player);
   }
 
   _cancelMainPlayerSubscriptions(): void {
-    this.deps._suspendPlaybackHealthMonitor();
-    for (const sub of this._mainPlayerSubscriptions.splice(0)) void sub.cancel();
+    this.listeners._cancelMainPlayerSubscriptions();
   }
 
-  /** The decoded picture's quality: selects its entry in the list and names it. */
   _syncMainVideoResolution(player: EnginePlayer): void {
-    const s = this.ctx.state;
-    if (this.ctx.disposed || s.useSystemVod || this._mainVidraPlayerOrNull() !== player) return;
-    const w = player.state.width ?? 0;
-    const h = player.state.height ?? 0;
-    if (w <= 0 || h <= 0) return;
-    const label = decodedQualityLabel(w);
-    const index = qualityIndexForLabel(s.resolutionList, label);
-    if (!this.deps.isCasting && index >= 0 && index !== s.resolutionIndex) runInAction(() => (s.resolutionIndex = index));
-    if (s.actualResolution !== label) {
-      runInAction(() => (s.actualResolution = label));
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
-    }
+    this.listeners._syncMainVideoResolution(player);
   }
 
   // ── first frame and watchdogs (delegates) ──
