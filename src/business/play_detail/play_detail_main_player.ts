@@ -1,6 +1,7 @@
 import { runInAction, type EnginePlayer, type EngineSubscription, type EngineVideoController } from '../../../platform/kit';
 import type { DeviceFacts } from '../../../platform/ports';
 import { VidraFastProfile } from '../../common/utils/vidra_fast';
+import { withTimeout } from '../../common/utils/with_timeout';
 import { MainHlsPlaylist } from './main_hls_playlist';
 import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
 import { PlayDetailEngineSourceSwitch } from './play_detail_engine_source_switch';
@@ -13,6 +14,8 @@ import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
 const US_PER_MS = 1000;
+/** Opens that skip the profile's own open: the legacy master and the main behind a brand intro. */
+const DIRECT_OPEN_TIMEOUT_MS = 15_000;
 const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
   PlaybackStage.loadingDetail, PlaybackStage.preparingSource, PlaybackStage.openingPlayer,
   PlaybackStage.waitingFirstFrame, PlaybackStage.buffering, PlaybackStage.recoverableError,
@@ -245,6 +248,14 @@ export class PlayDetailMainPlayer {
       await d.androidSurface.install(controller);
       await d.vidraFast._configureOptions(player, new Map([['video-sync', 'audio'], ['framedrop', 'decoder+vo']]));
       if (hidden) await player.setVolume(0);
+      if (hidden && legacy && preRollPreload && !d.brandIntroRunning) await d.vidraFast.configure(player, { profile: VidraFastProfile.previewQueue });
+      if (d.brandIntroRunning) {
+        // The main prepared behind the intro starts where it will be shown, in the viewer's language.
+        const language = d._preferredStartupAudioLanguage();
+        await d.vidraFast.configure(player, { profile });
+        await d.vidraFast._configureOptions(player, new Map([['hr-seek', 'yes'], ['alang', language === '' || language === 'ug' ? 'ug,uig' : language]]));
+        await d.vidraFast.configureLegacyHlsStartup(player);
+      }
       let openUrl = playUrl;
       if (!legacy && !preRollPreload) {
         openUrl = await this.playlist.prepare({ playUrl, contentId: s.id ?? '', generation, isCurrent });
@@ -257,7 +268,16 @@ export class PlayDetailMainPlayer {
         resume_seek_before_play: seekBeforePlay, resume_position_seconds: Math.trunc(resume / 1_000_000), software_fallback: software,
       });
       const startMs = d.brandIntroRunning ? d.playerService.preparedOpeningPosition(Math.round(resume / US_PER_MS)) : null;
-      await d.playerService.open(player, openUrl, play, { profile, startMs });
+      if (legacy) {
+        const media = d.vidraFast.legacyDirectMedia(openUrl, { start: startMs ?? undefined });
+        await withTimeout(player.open(media, { play }), DIRECT_OPEN_TIMEOUT_MS, this.ctx.clock);
+      } else if (d.brandIntroRunning) {
+        // Configured above for the intro: an open that applied the profile again would undo "hr-seek".
+        const media = d.vidraFast.media(openUrl, { profile, start: startMs ?? undefined });
+        await withTimeout(player.open(media, { play }), DIRECT_OPEN_TIMEOUT_MS, this.ctx.clock);
+      } else {
+        await d.playerService.open(player, openUrl, play, { profile, startMs });
+      }
       if (!isCurrent()) return await this.dropPlayer(player);
       if (s.playbackSessionId !== session) return await this.dropPlayer(player);
       runInAction(() => {

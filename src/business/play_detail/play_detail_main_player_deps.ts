@@ -83,6 +83,8 @@ export interface PlayDetailMainPlayerDeps {
   _startMainPlayerPreloadDuringLeadIn(url: string, reason: string): void;
   _isMainPlayerHiddenForWarmup(): boolean;
   readonly brandIntroRunning: boolean;
+  /** The audio language the main starts in; "" when none was chosen. */
+  _preferredStartupAudioLanguage(): string;
   savedPlaybackPositionSeconds(): number;
   _hasLocalPlaybackPosition(): boolean;
   _currentPlaybackResumePosition(): Micros;

@@ -49,6 +49,7 @@ interface PageOptions {
   systemVideoPlayers?: ScriptedSystemPlayerPort;
   /** Default: the loopback media count as the video CDN's direct addresses, so the engine plays them. */
   cdnDomain?: string;
+  overrides?: Parameters<typeof mainPlayerHarness>[0]['overrides'];
 }
 
 function page(options: PageOptions = {}): MainPlayerHarness {
@@ -61,6 +62,7 @@ function page(options: PageOptions = {}): MainPlayerHarness {
     clock: systemClock,
     cdnDomain: options.cdnDomain ?? '127.0.0.1',
     windowSize: options.windowSize,
+    overrides: options.overrides,
   });
   harnesses.push(h);
   return h;
@@ -173,5 +175,29 @@ describe('the main player on the engine', () => {
     await until(() => (h.state.vPlayer?.state.positionMs ?? 0) > 0);
     expect(Math.abs((h.state.vPlayer?.state.positionMs ?? 0) - 6000)).toBeLessThan(2500);
     expect(h.others.uploads.map((u) => u.type)).toContain('系统播放器错误切软解_1001');
+  }, 40_000);
+
+  it('prepares the main behind a brand intro paused at its start, seeking precisely, in the viewer\'s language', async () => {
+    const h = page({ overrides: { brandIntroRunning: true } });
+    h.state.playState = PlayState.play;
+    h.main.setResumeSeconds(5);
+    await h.main.initPlayer(urls.renditions['480P']);
+    const player = h.state.vPlayer;
+    expect(h.others.openErrors).toEqual([]);
+    expect(player?.state.playing).toBe(false);
+    expect(player?.medium?.startMs).toBe(5000);
+    expect([await player?.platform?.getProperty('hr-seek'), await player?.platform?.getProperty('alang')]).toEqual(['yes', 'ug,uig']);
+    expect(h.others.traces.find((t) => t.step === 'init_player_open')?.detail['open_source']).toBe('remote');
+  }, 40_000);
+
+  it('opens a master-mode title directly: no local copy and no first-frame watchdog', async () => {
+    const h = page({ overrides: { shouldUseLegacyDirectMobileMasterPlayback: () => true } });
+    h.state.playState = PlayState.play;
+    await h.main.initPlayer(urls.vodMaster);
+    expect(h.others.openErrors).toEqual([]);
+    expect(h.state.vPlayer?.medium?.uri).toBe(urls.vodMaster);
+    expect(await readdir(join(appDir, 't'))).toEqual([]);
+    expect(h.others.traces.map((t) => t.step)).not.toContain('first_frame_watchdog_scheduled');
+    await until(() => h.state.hasFirstFrame);
   }, 40_000);
 });

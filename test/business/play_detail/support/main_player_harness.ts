@@ -156,6 +156,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _startMainPlayerPreloadDuringLeadIn: () => undefined,
     _isMainPlayerHiddenForWarmup: () => false,
     brandIntroRunning: false,
+    _preferredStartupAudioLanguage: () => '',
     savedPlaybackPositionSeconds: () => state.resumeSeconds,
     _hasLocalPlaybackPosition: () => false,
     _currentPlaybackResumePosition: () => others.position,
