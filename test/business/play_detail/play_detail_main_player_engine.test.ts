@@ -152,9 +152,13 @@ describe('the main player on the engine', () => {
     const h = page({ device: new NodeDevice({ platform: 'android' }), windowSize: { width: 640, height: 360 } });
     h.state.playState = PlayState.play;
     await h.main.initPlayer(urls.renditions['720P']);
-    await until(() => h.state.hasFirstFrame);
-    const controller = h.state.vController;
-    expect(controller === null ? undefined : h.androidSurface.appliedSize(controller)).toEqual({ width: 640, height: 360 });
+    const applied = (): { width: number; height: number } | undefined => {
+      const controller = h.state.vController;
+      return controller === null ? undefined : h.androidSurface.appliedSize(controller);
+    };
+    // Sized once the decoder reports the picture's size, which may come after the first progress.
+    await until(() => (applied()?.width ?? 0) > 0);
+    expect(applied()).toEqual({ width: 640, height: 360 });
   }, 40_000);
 
   it('hands a title whose system player fails back to the engine, decoding in software, at the same position', async () => {
