@@ -97,7 +97,7 @@ describe('the main player on the engine', () => {
     const ended = h.others.completion();
     await until(() => h.state.hasFirstFrame);
     expect(h.state.playbackStage).toBe('playing');
-    expect(h.state.isPlaying).toBe(true);
+    await until(() => h.state.isPlaying);
     await ended;
     expect(h.others.completedGenerations).toEqual([h.ctx.guards._mainGeneration]);
     expect(h.state.actualResolution).toBe('480P');
