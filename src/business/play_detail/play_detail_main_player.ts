@@ -257,7 +257,10 @@ export class PlayDetailMainPlayer {
         await d.vidraFast.configureLegacyHlsStartup(player);
       }
       let openUrl = playUrl;
-      if (!legacy && !preRollPreload) {
+      const clearHlsRoute = this.isHuaweiFamily && d.vidraFast.isDirectZeziHlsUrl(playUrl);
+      if (!legacy && clearHlsRoute) {
+        openUrl = await this._prepareHuaweiClearHls(playUrl, generation, preRollPreload ? Math.trunc(resume / 1_000_000) : 0);
+      } else if (!legacy && !preRollPreload) {
         openUrl = await this.playlist.prepare({ playUrl, contentId: s.id ?? '', generation, isCurrent });
       }
       if (!isCurrent()) return await this.dropPlayer(player);
@@ -330,6 +333,24 @@ export class PlayDetailMainPlayer {
       if (!isCurrent()) return;
       await d._handleMainOpenError(error, open);
     }
+  }
+
+  /**
+   * On Huawei-family devices a direct CDN stream plays through the device's clear-HLS service:
+   * its local address replaces the previous one, which is released.
+   */
+  private async _prepareHuaweiClearHls(playUrl: string, generation: number, preloadSeconds: number): Promise<string> {
+    const previous = this._clearHlsProxyUrl;
+    const local = await this.deps._prepareHuaweiMobileClearHlsUrl(playUrl, preloadSeconds);
+    if (generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) {
+      if (local !== '' && local !== playUrl) await this.deps.clearHls.release(local).catch(() => undefined);
+      return playUrl;
+    }
+    if (local === '' || local === playUrl) return playUrl;
+    this._clearHlsProxyUrl = local;
+    if (previous !== '' && previous !== local) await this.deps.clearHls.release(previous).catch(() => undefined);
+    this.trace('huawei_mobile_clear_hls_selected', { source_url: playUrl, proxy_url: local, prepared_during_pre_roll: false });
+    return local;
   }
 
   /** The resume of a start once the main has a duration: a pending resume, else the detail's own point. */
@@ -652,6 +673,11 @@ export class PlayDetailMainPlayer {
       s.isInitialized = false;
     });
     await this._clearTemporaryHlsFiles();
+    if (this._clearHlsProxyUrl !== '') {
+      const local = this._clearHlsProxyUrl;
+      this._clearHlsProxyUrl = '';
+      await this.deps.clearHls.release(local).catch(() => undefined);
+    }
   }
 
   private upload(title: string, content: string): void {

@@ -59,6 +59,8 @@ export interface PlayDetailMainPlayerDeps {
   setNativePipPlaying(playing: boolean): void;
   /** Scheme and host of the service's web site: the system player's "Referer". */
   webOrigin: string;
+  /** The device's clear-HLS service: a local stream prepared for a direct CDN address is released here. */
+  clearHls: { release(localUrl: string): Promise<void> };
   /** Waits for the next painted frame, so the video view exists before the open. */
   endOfFrame(): Promise<void>;
 
@@ -79,6 +81,8 @@ export interface PlayDetailMainPlayerDeps {
   shouldUseLegacyDirectMobileMasterPlayback(masterUrl: string): boolean;
   _resolveMainPlaybackUrl(rawUrl: string): string;
   _isHlsPlaybackUrl(url: string): boolean;
+  /** The local clear-HLS address for a direct CDN stream (the address itself when none could be made). */
+  _prepareHuaweiMobileClearHlsUrl(url: string, preloadPositionSeconds: number): Promise<string>;
   stopAndDisposeAdPlayer(): Promise<void>;
   _startMainPlayerPreloadDuringLeadIn(url: string, reason: string): void;
   _isMainPlayerHiddenForWarmup(): boolean;

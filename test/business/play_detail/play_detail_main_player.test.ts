@@ -1,6 +1,7 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeFiles } from '../../../platform/node/files';
@@ -104,5 +105,47 @@ describe('the decoded quality', () => {
     ['another maker', 'Xiaomi', '2211133C', false],
   ])('the device family: %s', (_name, brand, model, isHuawei) => {
     expect(isHuaweiFamilyDevice({ brand, model })).toBe(isHuawei);
+  });
+});
+
+describe('the clear-HLS route of Huawei-family devices', () => {
+  const roots: string[] = [];
+  afterAll(() => Promise.all(roots.map((r) => rm(r, { recursive: true, force: true }))));
+
+  /** A device tree whose maker reads as Huawei. */
+  async function huaweiDevice(): Promise<NodeDevice> {
+    const root = await mkdtemp(join(tmpdir(), 'huawei-sys-'));
+    roots.push(root);
+    await mkdir(join(root, 'class', 'dmi', 'id'), { recursive: true });
+    await writeFile(join(root, 'class', 'dmi', 'id', 'sys_vendor'), 'HUAWEI\n');
+    await writeFile(join(root, 'class', 'dmi', 'id', 'product_name'), 'ELS-AN00\n');
+    return new NodeDevice({ platform: 'android', sysRoot: root });
+  }
+
+  it('opens a direct CDN stream through the local clear-HLS address in software, releasing the previous one', async () => {
+    const h = mainPlayerHarness({
+      engine: { create: () => Promise.reject(new Error('the engine is not reached in this test')) },
+      http: new NodeHttpTransport(),
+      files: new NodeFiles({ roots: { support: ROOT, documents: ROOT, cache: ROOT, temporary: ROOT } }),
+      device: await huaweiDevice(),
+      systemVideoPlayers: new ScriptedSystemPlayerPort(),
+      clock: new ManualClock(1_700_000_000_000),
+      cdnDomain: 'vcdn.example.net',
+    });
+    h.state.playState = PlayState.play;
+    const direct = 'https://v1.vcdn.example.net/title/720/index.m3u8?auth_key=k';
+    await h.main.initPlayer(direct);
+    await h.main.initPlayer(direct);
+    expect(h.others.clearHlsPrepared).toEqual([direct, direct]);
+    expect(h.main._clearHlsProxyUrl).toBe('http://127.0.0.1:7/clear-hls/1/index.m3u8');
+    expect(h.others.clearHlsReleased).toEqual(['http://127.0.0.1:7/clear-hls/0/index.m3u8']);
+    // Never the system player on these devices; the engine decodes such a stream in software.
+    expect(h.state.useSystemVod).toBe(false);
+    expect(h.others.openErrors.map((e) => e.open.software)).toEqual([true, true]);
+    const selected = h.others.traces.find((t) => t.step === 'huawei_mobile_clear_hls_selected');
+    expect(selected?.detail['source_url']).toBe('https://v1.vcdn.example.net/title/720/index.m3u8?auth_key=***');
+    h.state.disposed = true;
+    await h.main.dispose();
+    expect(h.others.clearHlsReleased).toEqual(['http://127.0.0.1:7/clear-hls/0/index.m3u8', 'http://127.0.0.1:7/clear-hls/1/index.m3u8']);
   });
 });

@@ -42,6 +42,8 @@ export class OtherPartsDouble {
   uploads: Array<{ type: string; content: string }> = [];
   recoveryCentre: string[] = [];
   seekTos: Micros[] = [];
+  clearHlsPrepared: string[] = [];
+  clearHlsReleased: string[] = [];
   readonly retryState = new RecordedRetryState();
   private completionWaiters: Array<() => void> = [];
 
@@ -137,6 +139,12 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     setNativePipPlaying: () => undefined,
     webOrigin: 'https://www.example.test',
     endOfFrame: () => Promise.resolve(),
+    clearHls: {
+      release: (url) => {
+        others.clearHlsReleased.push(url);
+        return Promise.resolve();
+      },
+    },
     retryState: others.retryState,
     isVipSetState: () => undefined,
     _shouldPlayPreVideoBeforeMain: () => false,
@@ -152,6 +160,11 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     shouldUseLegacyDirectMobileMasterPlayback: () => false,
     _resolveMainPlaybackUrl: (raw) => raw.trim(),
     _isHlsPlaybackUrl: isHls,
+    _prepareHuaweiMobileClearHlsUrl: (url) => {
+      const local = `http://127.0.0.1:7/clear-hls/${others.clearHlsPrepared.length}/index.m3u8`;
+      others.clearHlsPrepared.push(url);
+      return Promise.resolve(local);
+    },
     stopAndDisposeAdPlayer: () => Promise.resolve(),
     _startMainPlayerPreloadDuringLeadIn: () => undefined,
     _isMainPlayerHiddenForWarmup: () => false,
