@@ -111,6 +111,12 @@ export const ENGINE_WRITABLE_PROPERTIES: Readonly<Record<string, Entry>> = {
   'demuxer-lavf-o': { reason: 'profiles set HLS retries, reconnects and protocols', isValid: (v) => parseLavfOptions(v) !== null },
   'demuxer-lavf-analyzeduration': { reason: 'the HLS fast start probes less', isValid: isNumber },
   'demuxer-lavf-probesize': { reason: 'the HLS fast start probes less', isValid: isWholeNumber },
+  // The play-detail main player's smoothness, rendition cap, precise seek and start-up language.
+  'video-sync': { reason: 'the main video keeps its pictures in step with the sound', values: ['audio'] },
+  framedrop: { reason: 'weak devices drop late pictures instead of stalling', values: ['decoder+vo', 'vo', 'decoder', 'no'] },
+  'hls-bitrate': { reason: 'the chosen quality caps the rendition of a master playlist', isValid: (v) => v === 'max' || v === 'min' || isWholeNumber(v) },
+  'hr-seek-demuxer-offset': { reason: 'a precise seek in HLS reads a little before its target', isValid: isNumber },
+  alang: { reason: "the viewer's audio language at start-up", isValid: (v) => isOneLine(v) && /^[a-z,-]*$/i.test(v) },
 };
 
 export const ENGINE_READABLE_PROPERTIES: Readonly<Record<string, Entry>> = {
@@ -128,6 +134,8 @@ export const ENGINE_READABLE_PROPERTIES: Readonly<Record<string, Entry>> = {
   vid: { reason: 'the video track in use' },
   'sub-text': { reason: 'the subtitle line drawn over the picture' },
   'secondary-sub-text': { reason: 'the second subtitle line' },
+  seeking: { reason: 'a precise seek waits until the decoder settled' },
+  avsync: { reason: 'the playback health monitor watches the picture falling behind the sound' },
 };
 
 /**

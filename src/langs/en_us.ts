@@ -146,6 +146,7 @@ export const EN_US_CONSTANT: TranslationTable = {
   playback_error_reference: 'Error reference: @id',
   playback_failed_hint: 'This video is temporarily unavailable. Please retry or report it to the administrator.',
   playback_failed_title: 'Playback failed',
+  playback_loading: 'Loading',
   playback_lower_quality: 'Lower quality',
   playback_pip_not_ready: 'Picture-in-picture is not ready for this video',
   playback_problem_action: 'Playback problem',

@@ -423,6 +423,7 @@ export const UG_CN: TranslationTable = {
   playback_failed_hint: 'بۇ سىننى ھازىر قويغىلى بولمىدى. قايتا سىناڭ ياكى باشقۇرغۇچىغا ئىنكاس قىلىڭ.',
   playback_failed_title: 'سىن قويۇش مەغلۇپ بولدى',
   playback_is_very_ka: 'قېتۋالدى',
+  playback_loading: 'يۈكلىنىۋاتىدۇ',
   playback_lower_quality: 'سۈپەتنى تۆۋەنلىتىش',
   playback_pip_not_ready: 'بۇ فىلىمنى ھازىرچە كىچىك كۆزنەكتە قويغىلى بولمايدۇ',
   playback_problem_action: 'قويۇشتا مەسىلە بار',

@@ -423,6 +423,7 @@ export const ZH_CN: TranslationTable = {
   playback_failed_hint: '暂时无法播放该视频，请重试，或反馈给管理员处理。',
   playback_failed_title: '视频播放失败',
   playback_is_very_ka: '播放特别卡',
+  playback_loading: '正在加载',
   playback_lower_quality: '切换低清晰度',
   playback_pip_not_ready: '当前视频暂不支持小窗播放',
   playback_problem_action: '播放有问题',

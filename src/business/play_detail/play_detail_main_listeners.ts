@@ -1,0 +1,156 @@
+import { runInAction, type EnginePlayer, type EngineSubscription } from '../../../platform/kit';
+import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import type { PlayDetailMainPlayer } from './play_detail_main_player';
+import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
+import { PlaybackStage, PlayState } from './play_detail_state';
+import { maskDetailMap } from './playback_log_masking';
+
+const HEALTHY_RUN_MS = 1200;
+const US_PER_MS = 1000;
+
+/** The decoded picture's quality label, by width. */
+export function decodedQualityLabel(width: number): string {
+  if (width >= 3000) return '4K';
+  if (width >= 1800) return '1080P';
+  if (width >= 1200) return '720P';
+  return '480P';
+}
+
+/** The entry of the quality list that names the label ("1080" matches "1080P"), or −1. */
+export function qualityIndexForLabel(list: readonly string[], label: string): number {
+  return list.findIndex((entry) => {
+    const text = entry.trim().toUpperCase();
+    return text === label || (label === '1080P' && text === '1080');
+  });
+}
+
+/**
+ * Follows the main engine player for one generation: playing, buffering, timeline, first
+ * frame, decoded quality, the end and stream errors. Handlers of a replaced player change
+ * nothing. Part of the main player; `_mainBuffering` is its own.
+ */
+export class PlayDetailMainListeners {
+  _mainBuffering = false;
+  private _mainPlayerSubscriptions: EngineSubscription[] = [];
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailMainPlayerDeps,
+    private readonly main: PlayDetailMainPlayer,
+  ) {}
+
+  _attachMainPlayerListeners(open: MainOpenContext, player: EnginePlayer): void {
+    this._cancelMainPlayerSubscriptions();
+    const s = this.ctx.state;
+    const d = this.deps;
+    const { generation, playUrl, legacy } = open;
+    d._startPlaybackHealthMonitor(player, generation, playUrl);
+    const stale = (): boolean => generation !== this.ctx.guards._mainGeneration || this.ctx.disposed;
+    const switching = (): boolean => this.main.sourceSwitch.inProgress;
+    const leadInOnTop = (): boolean => (s.playState === PlayState.ad || s.leadInCompleted) && (s.leadInKind === 'pre' || s.leadInKind === 'warmup');
+    const listen = <T>(stream: { listen(l: (v: T) => void): EngineSubscription }, handler: (v: T) => void): void => {
+      this._mainPlayerSubscriptions.push(stream.listen((v) => {
+        try {
+          handler(v);
+        } catch (error) {
+          this.ctx.log(`main player listener failed: ${String(error)}`);
+        }
+      }));
+    };
+    listen(player.stream.playing, (playing) => {
+      if (stale() || d._isMainPlayerHiddenForWarmup()) return;
+      if ((s.playState !== PlayState.ad && !s.leadInCompleted) || (s.leadInKind !== 'pre' && s.leadInKind !== 'warmup')) {
+        this.ctx.setPlaying(playing, 'main_player_playing');
+        if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
+        d.setNativePipPlaying(playing);
+      }
+      this.ctx.update(PlayDetailUpdate.play);
+    });
+    listen(player.stream.buffering, (value) => {
+      if (stale()) return;
+      const buffering = value && s.playState === PlayState.play && !s.leadInCompleted && !d._isMainPlayerHiddenForWarmup();
+      if (buffering === this._mainBuffering) return;
+      this._mainBuffering = buffering;
+      if (buffering && s.hasFirstFrame) this.main._setPlaybackStage(PlaybackStage.buffering);
+      else if (!buffering && s.playbackStage === PlaybackStage.buffering) this.main._setPlaybackStage(PlaybackStage.playing);
+      this.main._refreshPlaybackNetworkActivity();
+      this.ctx.update(PlayDetailUpdate.play);
+    });
+    listen(player.stream.position, (positionMs) => {
+      if (stale() || switching() || d._isMainPlayerHiddenForWarmup()) return;
+      if (leadInOnTop() && !s.leadInCompleted) return;
+      const position = positionMs * US_PER_MS;
+      if (d._seekInProgress) {
+        d._syncMainTimelineFromRaw(position);
+        d._completeSeekNetworkWaitIfReady(position, player.state.buffering);
+        d._updateSliderThrottled(true);
+        return;
+      }
+      if (this.main._queuedMainGeneration === generation && player.state.playing && !player.state.buffering && (player.state.width ?? 0) > 0) {
+        this.main._queuedMainGeneration = -1;
+      }
+      d._syncMainTimelineFromRaw(position);
+      d._completeSeekNetworkWaitIfReady(position, player.state.buffering);
+      if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
+      else if (positionMs > 250) this.main._setMainFirstFrameRendered(generation, positionMs);
+      if (positionMs > HEALTHY_RUN_MS && !d.retryState.isRetryOrRestartPending) d.retryState.resetAfterHealthyRun();
+      d._maybeReportWatchProgress(s.displayPosition);
+      d._maybeShowMidRollAd();
+      d._completeMainVideoFromTrustedDurationIfNeeded();
+      d._updateSliderThrottled(false);
+    });
+    listen(player.stream.duration, (durationMs) => {
+      if (stale() || d._isMainPlayerHiddenForWarmup()) return;
+      if (s.playState === PlayState.ad && !s.leadInCompleted) return;
+      d._syncMainTimelineFromRaw(s.rawPosition, durationMs * US_PER_MS);
+      if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
+      d._completeMainVideoFromTrustedDurationIfNeeded();
+      d._updateSliderThrottled(true);
+    });
+    listen(player.stream.buffer, (bufferMs) => {
+      if (stale() || d._isMainPlayerHiddenForWarmup()) return;
+      if (s.playState === PlayState.ad && !s.leadInCompleted) return;
+      if (s.rawDuration <= 0 && s.displayDuration <= 0) return;
+      d._syncMainTimelineFromRaw(s.rawPosition, s.rawDuration, bufferMs * US_PER_MS);
+      if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
+      d._updateSliderThrottled(false);
+    });
+    listen(player.stream.completed, (completed) => {
+      if (!completed || stale() || switching()) return;
+      if (d._advanceAfterTrustedMainCompletion(generation, 'vidra_completed', player)) return;
+      const st = player.state;
+      const premature = s.playState === PlayState.play && s.isPageVisible && s.hasFirstFrame && !s.isAdPlaying && !d._seekInProgress &&
+        d.playerService.isPrematureCompletion(st.positionMs, s.trustedDuration / US_PER_MS);
+      if (premature) this.trace('premature_completion', { generation, position_ms: st.positionMs, url: playUrl });
+    });
+    listen(player.stream.error, (error) => {
+      if (stale() || switching()) return;
+      d._handleMainStreamError(error, open, player);
+    });
+  }
+
+  _cancelMainPlayerSubscriptions(): void {
+    this.deps._suspendPlaybackHealthMonitor();
+    for (const sub of this._mainPlayerSubscriptions.splice(0)) void sub.cancel();
+  }
+
+  /** The decoded picture's quality: selects its entry in the list and names it. */
+  _syncMainVideoResolution(player: EnginePlayer): void {
+    const s = this.ctx.state;
+    if (this.ctx.disposed || s.useSystemVod || this.main._mainVidraPlayerOrNull() !== player) return;
+    const w = player.state.width ?? 0;
+    const h = player.state.height ?? 0;
+    if (w <= 0 || h <= 0) return;
+    const label = decodedQualityLabel(w);
+    const index = qualityIndexForLabel(s.resolutionList, label);
+    if (!this.deps.isCasting && index >= 0 && index !== s.resolutionIndex) runInAction(() => (s.resolutionIndex = index));
+    if (s.actualResolution !== label) {
+      runInAction(() => (s.actualResolution = label));
+      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
+    }
+  }
+
+  private trace(step: string, detail: Record<string, unknown>): void {
+    this.deps._traceMainVideo(step, maskDetailMap(detail));
+  }
+}

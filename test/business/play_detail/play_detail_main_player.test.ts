@@ -1,0 +1,151 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../platform/kit';
+import { NodeDevice } from '../../../platform/node/device';
+import { NodeFiles } from '../../../platform/node/files';
+import { NodeHttpTransport } from '../../../platform/node/http_transport';
+import { decodedQualityLabel, qualityIndexForLabel } from '../../../src/business/play_detail/play_detail_main_listeners';
+import { isHuaweiFamilyDevice } from '../../../src/business/play_detail/play_detail_main_player';
+import type { PlayDetailMainPlayerDeps } from '../../../src/business/play_detail/play_detail_main_player_deps';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { SeriesEntity } from '../../../src/common/entity/series_entity';
+import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { captureDebugLines } from '../../generated/json/debug_lines';
+import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
+import { ScriptedSystemPlayerPort } from './support/scripted_main_system_player';
+
+const { log } = captureDebugLines();
+const ROOT = join(tmpdir(), 'main-player-unused');
+
+function page(overrides: Partial<PlayDetailMainPlayerDeps> = {}): MainPlayerHarness {
+  return mainPlayerHarness({
+    engine: { create: () => Promise.reject(new Error('the engine is not used here')) },
+    http: new NodeHttpTransport(),
+    files: new NodeFiles({ roots: { support: ROOT, documents: ROOT, cache: ROOT, temporary: ROOT } }),
+    device: new NodeDevice({ platform: 'linux' }),
+    systemVideoPlayers: new ScriptedSystemPlayerPort(),
+    clock: new ManualClock(1_700_000_000_000),
+    cdnDomain: 'vcdn.example.net',
+    overrides,
+  });
+}
+
+type Outcome = 'vip_gate' | 'trailer_first' | 'play' | 'play_keeping_cover' | 'coming_soon' | 'quality_vip_lock';
+
+describe('initPlayState', () => {
+  it.each<[string, Record<string, unknown>, { isSon?: boolean; hasSeries?: boolean; mainUrl?: string; trailerDue?: boolean; qualityLocked?: boolean }, Outcome]>([
+    ['a free episode with an address plays', { son: [{ id: 1, vip: 0, price: '0' }] }, { isSon: true, mainUrl: 'u' }, 'play'],
+    ['a free episode with an empty price plays', { son: [{ id: 1, vip: 0, price: '' }] }, { isSon: true, mainUrl: 'u' }, 'play'],
+    ['a free episode plays its trailer first when one is due', { son: [{ id: 1, vip: 0, price: '0' }] }, { isSon: true, mainUrl: 'u', trailerDue: true }, 'trailer_first'],
+    ['a member episode goes to the gate', { son: [{ id: 1, vip: 1, price: '0' }] }, { isSon: true, mainUrl: 'u' }, 'vip_gate'],
+    ['a priced episode goes to the gate', { son: [{ id: 1, vip: 0, price: '0.01' }] }, { isSon: true, mainUrl: 'u' }, 'vip_gate'],
+    ['a free episode without an address goes to the gate', { son: [{ id: 1, vip: 0, price: '0' }] }, { isSon: true, mainUrl: '' }, 'vip_gate'],
+    ['a free album title with entries plays', { vip: 0, price: '0' }, { hasSeries: true }, 'play'],
+    ['a free single film keeps its cover', { vip: 0, price: '0' }, {}, 'play_keeping_cover'],
+    ['a member film goes to the gate', { vip: 1, price: '0' }, {}, 'vip_gate'],
+    ['an unreleased title is coming soon', { weishangying: 1, vip: 1 }, {}, 'coming_soon'],
+    ['a member quality in force locks first', { vip: 0, price: '0', weishangying: 1 }, { qualityLocked: true }, 'quality_vip_lock'],
+  ])('%s', (_name, detail, o, outcome) => {
+    const calls: Outcome[] = [];
+    const h = page({
+      isVipSetState: () => void calls.push('vip_gate'),
+      _setPreviewThenMainState: () => void calls.push('trailer_first'),
+      _shouldPlayPreVideoBeforeMain: () => o.trailerDue === true,
+      _currentMainPlayUrl: () => o.mainUrl ?? 'u',
+      _playInfoNeedsQualityVip: () => o.qualityLocked === true,
+      _setQualityVipLockedState: () => void calls.push('quality_vip_lock'),
+    });
+    h.state.detail = VideoDetailEntity.fromJson(detail, log);
+    h.state.isSon = o.isSon === true;
+    h.state.hasSeries = o.hasSeries === true;
+    if (o.hasSeries === true) h.state.seriesList = [SeriesEntity.fromJson({ id: 7 }, log)];
+    h.state.playViewState = PlayViewState.vipPre;
+    h.main.initPlayState();
+    const s = h.state;
+    if (s.playState === PlayState.play && s.playViewState === PlayViewState.comingSoon) calls.push('coming_soon');
+    else if (s.playState === PlayState.play && s.playViewState === PlayViewState.none) calls.push('play');
+    else if (s.playState === PlayState.play && s.playViewState === PlayViewState.vipPre) calls.push('play_keeping_cover');
+    expect(calls).toEqual([outcome]);
+  });
+});
+
+describe('a start without an address', () => {
+  it('shows the membership cover and reports the raw address without its signature', async () => {
+    const h = page({ _resolveMainPlaybackUrl: () => '' });
+    h.state.playState = PlayState.play;
+    await h.main.initPlayer('https://www.example.test/api/api/zezi_vod_proxy?token=secret&file=.m3u8');
+    expect([h.state.playViewState, h.state.isInitialized, h.state.currentPlayUrl]).toEqual([PlayViewState.vip, false, '']);
+    expect(h.others.uploads).toEqual([
+      { type: '视频播放地址为空_1001', content: 'raw=https://www.example.test/api/api/zezi_vod_proxy?token=***&file=*** isSon=false, sonIndex=0' },
+    ]);
+  });
+});
+
+describe('the decoded quality', () => {
+  it.each([
+    [3840, '4K'], [3000, '4K'], [2999, '1080P'], [1920, '1080P'], [1800, '1080P'], [1280, '720P'], [1200, '720P'], [1199, '480P'], [854, '480P'],
+  ])('a picture %i wide is %s', (width, label) => {
+    expect(decodedQualityLabel(width)).toBe(label);
+  });
+
+  it.each<[string, string[], string, number]>([
+    ['"1080" in the list names 1080P', ['480P', '720P', '1080', '4K'], '1080P', 2],
+    ['entries are compared trimmed and in capitals', [' 720p '], '720P', 0],
+    ['a label the list lacks selects nothing', ['480P'], '4K', -1],
+  ])('%s', (_name, list, label, index) => {
+    expect(qualityIndexForLabel(list, label)).toBe(index);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['a Huawei phone', 'HUAWEI', 'ELS-AN00', true],
+    ['an Honor phone', 'HONOR', 'ANY-AN00', true],
+    ['a HarmonyOS model name', 'unknown', 'HarmonyOS tablet', true],
+    ['another maker', 'Xiaomi', '2211133C', false],
+  ])('the device family: %s', (_name, brand, model, isHuawei) => {
+    expect(isHuaweiFamilyDevice({ brand, model })).toBe(isHuawei);
+  });
+});
+
+describe('the clear-HLS route of Huawei-family devices', () => {
+  const roots: string[] = [];
+  afterAll(() => Promise.all(roots.map((r) => rm(r, { recursive: true, force: true }))));
+
+  /** A device tree whose maker reads as Huawei. */
+  async function huaweiDevice(): Promise<NodeDevice> {
+    const root = await mkdtemp(join(tmpdir(), 'huawei-sys-'));
+    roots.push(root);
+    await mkdir(join(root, 'class', 'dmi', 'id'), { recursive: true });
+    await writeFile(join(root, 'class', 'dmi', 'id', 'sys_vendor'), 'HUAWEI\n');
+    await writeFile(join(root, 'class', 'dmi', 'id', 'product_name'), 'ELS-AN00\n');
+    return new NodeDevice({ platform: 'android', sysRoot: root });
+  }
+
+  it('opens a direct CDN stream through the local clear-HLS address in software, releasing the previous one', async () => {
+    const h = mainPlayerHarness({
+      engine: { create: () => Promise.reject(new Error('the engine is not reached in this test')) },
+      http: new NodeHttpTransport(),
+      files: new NodeFiles({ roots: { support: ROOT, documents: ROOT, cache: ROOT, temporary: ROOT } }),
+      device: await huaweiDevice(),
+      systemVideoPlayers: new ScriptedSystemPlayerPort(),
+      clock: new ManualClock(1_700_000_000_000),
+      cdnDomain: 'vcdn.example.net',
+    });
+    h.state.playState = PlayState.play;
+    const direct = 'https://v1.vcdn.example.net/title/720/index.m3u8?auth_key=k';
+    await h.main.initPlayer(direct);
+    await h.main.initPlayer(direct);
+    expect(h.others.clearHlsPrepared).toEqual([direct, direct]);
+    expect(h.main._clearHlsProxyUrl).toBe('http://127.0.0.1:7/clear-hls/1/index.m3u8');
+    expect(h.others.clearHlsReleased).toEqual(['http://127.0.0.1:7/clear-hls/0/index.m3u8']);
+    // Never the system player on these devices; the engine decodes such a stream in software.
+    expect(h.state.useSystemVod).toBe(false);
+    expect(h.others.openErrors.map((e) => e.open.software)).toEqual([true, true]);
+    const selected = h.others.traces.find((t) => t.step === 'huawei_mobile_clear_hls_selected');
+    expect(selected?.detail['source_url']).toBe('https://v1.vcdn.example.net/title/720/index.m3u8?auth_key=***');
+    h.state.disposed = true;
+    await h.main.dispose();
+    expect(h.others.clearHlsReleased).toEqual(['http://127.0.0.1:7/clear-hls/0/index.m3u8', 'http://127.0.0.1:7/clear-hls/1/index.m3u8']);
+  });
+});

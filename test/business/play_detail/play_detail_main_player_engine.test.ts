@@ -1,0 +1,207 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { DevService } from '../../../dev/service/server';
+import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
+import { HostVideoEngineService } from '../../../host/engine_service';
+import { PathConfinement } from '../../../host/path_confinement';
+import { systemClock } from '../../../platform/kit';
+import { NodeDevice } from '../../../platform/node/device';
+import { NodeFiles } from '../../../platform/node/files';
+import { NodeHttpTransport } from '../../../platform/node/http_transport';
+import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { systemVodBlockKey } from '../../../src/business/play_detail/play_detail_system_video_route';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
+import { ScriptedSystemPlayerPort } from './support/scripted_main_system_player';
+
+let service: DevService;
+let urls: MediaUrls;
+let appDir = '';
+let engine: HostVideoEngineService;
+let files: NodeFiles;
+const harnesses: MainPlayerHarness[] = [];
+
+useDevService((s) => {
+  service = s;
+  urls = mediaUrls(s.origin);
+});
+
+beforeAll(async () => {
+  appDir = await mkdtemp(join(tmpdir(), 'main-player-'));
+  engine = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([appDir]) });
+  files = new NodeFiles({ roots: { support: join(appDir, 's'), documents: join(appDir, 'd'), cache: join(appDir, 'c'), temporary: join(appDir, 't') } });
+  await service.media.ensure();
+}, 180_000);
+afterEach(async () => {
+  for (const h of harnesses.splice(0)) {
+    h.state.disposed = true;
+    await h.main.dispose();
+  }
+});
+afterAll(() => rm(appDir, { recursive: true, force: true }));
+
+interface PageOptions {
+  device?: NodeDevice;
+  windowSize?: { width: number; height: number };
+  systemVideoPlayers?: ScriptedSystemPlayerPort;
+  /** Default: the loopback media count as the video CDN's direct addresses, so the engine plays them. */
+  cdnDomain?: string;
+  overrides?: Parameters<typeof mainPlayerHarness>[0]['overrides'];
+}
+
+function page(options: PageOptions = {}): MainPlayerHarness {
+  const h = mainPlayerHarness({
+    engine,
+    http: new NodeHttpTransport(),
+    files,
+    device: options.device ?? new NodeDevice({ platform: 'linux' }),
+    systemVideoPlayers: options.systemVideoPlayers ?? new ScriptedSystemPlayerPort(),
+    clock: systemClock,
+    cdnDomain: options.cdnDomain ?? '127.0.0.1',
+    windowSize: options.windowSize,
+    overrides: options.overrides,
+  });
+  harnesses.push(h);
+  return h;
+}
+
+async function until(test: () => boolean, timeoutMs = 15_000): Promise<void> {
+  const started = Date.now();
+  while (!test()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+describe('the main player on the engine', () => {
+  it('opens a title from a local copy of its playlist, shows its first frame and plays it to its end', async () => {
+    const h = page();
+    h.state.playState = PlayState.play;
+    h.main.setResumeSeconds(9);
+    const url = urls.renditions['480P'];
+    await h.main.initPlayer(url);
+    expect(h.others.openErrors).toEqual([]);
+    expect([h.state.isInitialized, h.state.hasMainVidraPlayer, h.state.currentPlayUrl, h.state.playViewState]).toEqual([true, true, url, PlayViewState.none]);
+    // The engine opened the rewritten copy, not the remote address; the page keeps the remote one.
+    const open = h.others.traces.find((t) => t.step === 'init_player_open');
+    expect(open?.detail['open_source']).toBe('local_hls');
+    const copies = await readdir(join(appDir, 't'));
+    expect(copies).toHaveLength(1);
+    expect(copies[0]).toMatch(/^ravo_vod_1001_\d+_\d+\.m3u8$/);
+    const copy = await readFile(join(appDir, 't', copies[0] ?? ''), 'utf8');
+    expect(copy.split('\n').filter((l) => l !== '' && !l.startsWith('#')).every((l) => l.startsWith(service.origin))).toBe(true);
+
+    const ended = h.others.completion();
+    await until(() => h.state.hasFirstFrame);
+    expect(h.state.playbackStage).toBe('playing');
+    await until(() => h.state.isPlaying);
+    await ended;
+    expect(h.others.completedGenerations).toEqual([h.ctx.guards._mainGeneration]);
+    expect(h.state.actualResolution).toBe('480P');
+  }, 40_000);
+
+  it('switches the playing title to another quality in the same player and keeps its position', async () => {
+    const h = page();
+    h.state.playState = PlayState.play;
+    h.state.resolutionList = ['480P', '720P'];
+    await h.main.initPlayer(urls.renditions['480P']);
+    await until(() => h.state.hasFirstFrame && h.others.position > 2_000_000);
+    const player = h.state.vPlayer;
+    const before = h.others.position;
+    const switched = await h.main.switchMainPlayerSource(urls.renditions['720P'], before, true, '720P', 0);
+    expect(switched).toBe(true);
+    expect(h.state.vPlayer).toBe(player);
+    expect(h.state.currentPlayUrl).toBe(urls.renditions['720P']);
+    expect(player?.medium?.uri).toBe(urls.renditions['720P']);
+    expect(Math.abs((player?.state.positionMs ?? 0) * 1000 - before)).toBeLessThan(4_000_000);
+    await until(() => h.state.actualResolution === '720P');
+    expect(h.state.resolutionIndex).toBe(1);
+    expect(await player?.platform?.getProperty('hls-bitrate')).toBe('max');
+    expect(h.players).toHaveLength(1);
+  }, 40_000);
+
+  it('disposes every player once: a start replaced by the next, and the page closing', async () => {
+    const h = page();
+    h.state.playState = PlayState.play;
+    const first = h.main.initPlayer(urls.renditions['480P']);
+    const second = h.main.initPlayer(urls.renditions['720P']);
+    await Promise.all([first, second]);
+    // The first start is overtaken before it makes a player: only the second opens one.
+    expect(h.players).toHaveLength(1);
+    expect(h.state.currentPlayUrl).toBe(urls.renditions['720P']);
+    await h.main.initPlayer(urls.renditions['480P']);
+    const made = [...h.players];
+    expect(made).toHaveLength(2);
+    expect(made.slice(0, -1).every((p) => p.isDisposed)).toBe(true);
+    expect(h.main._ownedMainPlayers.size).toBe(1);
+    const last = made[made.length - 1];
+    expect(last?.isDisposed).toBe(false);
+    h.state.disposed = true;
+    await h.main.dispose();
+    expect(made.every((p) => p.isDisposed)).toBe(true);
+    // Asked again, each disposal is the one already done.
+    for (const p of made) expect(h.chains.disposeEngine(p)).toBe(h.chains.disposeEngine(p));
+    expect(await readdir(join(appDir, 't'))).toEqual([]);
+    harnesses.pop();
+  }, 40_000);
+
+  it('sizes the engine picture on an Android device to the video fitted into the screen', async () => {
+    const h = page({ device: new NodeDevice({ platform: 'android' }), windowSize: { width: 640, height: 360 } });
+    h.state.playState = PlayState.play;
+    await h.main.initPlayer(urls.renditions['720P']);
+    const applied = (): { width: number; height: number } | undefined => {
+      const controller = h.state.vController;
+      return controller === null ? undefined : h.androidSurface.appliedSize(controller);
+    };
+    // Sized once the decoder reports the picture's size, which may come after the first progress.
+    await until(() => (applied()?.width ?? 0) > 0);
+    expect(applied()).toEqual({ width: 640, height: 360 });
+  }, 40_000);
+
+  it('hands a title whose system player fails back to the engine, decoding in software, at the same position', async () => {
+    const systemPlayers = new ScriptedSystemPlayerPort();
+    const h = page({ systemVideoPlayers: systemPlayers, cdnDomain: 'vcdn.example.net' });
+    h.state.playState = PlayState.play;
+    const url = urls.renditions['480P'];
+    await h.main.initPlayer(url);
+    const system = systemPlayers.made[0];
+    expect(h.state.systemVodController).toBe(system);
+    system?.moveTo(6.4);
+    system?.fail('MEDIA_ERR_DECODE');
+    await until(() => h.state.hasMainVidraPlayer && h.state.isInitialized);
+    expect([h.state.useSystemVod, h.state.systemVodController, system?.disposeCount]).toEqual([false, null, 1]);
+    expect(h.main.systemRoute._systemVodBlockedKeys.has(systemVodBlockKey(url))).toBe(true);
+    expect(h.others.retryState.softwareFallback).toBe(true);
+    expect(h.state.vController?.configuration.hwdec).toBe('no');
+    await until(() => (h.state.vPlayer?.state.positionMs ?? 0) > 0);
+    expect(Math.abs((h.state.vPlayer?.state.positionMs ?? 0) - 6000)).toBeLessThan(2500);
+    expect(h.others.uploads.map((u) => u.type)).toContain('系统播放器错误切软解_1001');
+  }, 40_000);
+
+  it('prepares the main behind a brand intro paused at its start, seeking precisely, in the viewer\'s language', async () => {
+    const h = page({ overrides: { brandIntroRunning: true } });
+    h.state.playState = PlayState.play;
+    h.main.setResumeSeconds(5);
+    await h.main.initPlayer(urls.renditions['480P']);
+    const player = h.state.vPlayer;
+    expect(h.others.openErrors).toEqual([]);
+    expect(player?.state.playing).toBe(false);
+    expect(player?.medium?.startMs).toBe(5000);
+    expect([await player?.platform?.getProperty('hr-seek'), await player?.platform?.getProperty('alang')]).toEqual(['yes', 'ug,uig']);
+    expect(h.others.traces.find((t) => t.step === 'init_player_open')?.detail['open_source']).toBe('remote');
+  }, 40_000);
+
+  it('opens a master-mode title directly: no local copy and no first-frame watchdog', async () => {
+    const h = page({ overrides: { shouldUseLegacyDirectMobileMasterPlayback: () => true } });
+    h.state.playState = PlayState.play;
+    await h.main.initPlayer(urls.vodMaster);
+    expect(h.others.openErrors).toEqual([]);
+    expect(h.state.vPlayer?.medium?.uri).toBe(urls.vodMaster);
+    expect(await readdir(join(appDir, 't'))).toEqual([]);
+    expect(h.others.traces.map((t) => t.step)).not.toContain('first_frame_watchdog_scheduled');
+    await until(() => h.state.hasFirstFrame);
+  }, 40_000);
+});

@@ -1,0 +1,230 @@
+import type { EnginePlayer } from '../../../../platform/kit';
+import type { Clock, DevicePort, FilesPort, HttpTransportPort, SystemVideoPlayerPort, VideoEnginePort } from '../../../../platform/ports';
+import { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
+import { PlayDetailMainPlayer } from '../../../../src/business/play_detail/play_detail_main_player';
+import type { MainOpenContext, MainRetryState, MainTrackTarget, PlayDetailMainPlayerDeps } from '../../../../src/business/play_detail/play_detail_main_player_deps';
+import { PlayDetailState, type Micros } from '../../../../src/business/play_detail/play_detail_state';
+import { PlayerDisposalChains } from '../../../../src/business/play_detail/player_disposal_chains';
+import { AndroidMainVideoSurface } from '../../../../src/business/play_detail/services/android_main_video_surface';
+import { MainVideoPlayerService } from '../../../../src/business/play_detail/services/main_video_player_service';
+import { VidraFast } from '../../../../src/common/utils/vidra_fast';
+import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
+
+const NO_OVERLAY: ViewStateOverlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
+
+/** The failure ladder's counters as the ladder part keeps them. */
+class RecordedRetryState implements MainRetryState {
+  softwareFallback = false;
+  isRetryOrRestartPending = false;
+  freshStarts = 0;
+  setSoftwareFallback(on: boolean): void {
+    this.softwareFallback = on;
+  }
+  resetForFreshStart(): void {
+    this.freshStarts += 1;
+  }
+  resetAfterHealthyRun(): void {}
+}
+
+/**
+ * The other parts of the controller as the main player meets them: the timeline keeps the
+ * raw position it is handed, the end of the title is accepted once it is reached, and every
+ * call of interest is recorded for the test to read.
+ */
+export class OtherPartsDouble {
+  position: Micros = 0;
+  duration: Micros = 0;
+  completedGenerations: number[] = [];
+  openErrors: Array<{ error: unknown; open: MainOpenContext }> = [];
+  streamErrors: string[] = [];
+  tracks: MainTrackTarget[] = [];
+  traces: Array<{ step: string; detail: Record<string, unknown> }> = [];
+  uploads: Array<{ type: string; content: string }> = [];
+  recoveryCentre: string[] = [];
+  seekTos: Micros[] = [];
+  clearHlsPrepared: string[] = [];
+  clearHlsReleased: string[] = [];
+  readonly retryState = new RecordedRetryState();
+  private completionWaiters: Array<() => void> = [];
+
+  /** Resolves once the main reported the end of the title. */
+  completion(): Promise<void> {
+    return new Promise((resolve) => this.completionWaiters.push(resolve));
+  }
+
+  markCompleted(generation: number): void {
+    this.completedGenerations.push(generation);
+    for (const wake of this.completionWaiters.splice(0)) wake();
+  }
+}
+
+export interface MainPlayerHarnessOptions {
+  engine: VideoEnginePort;
+  http: HttpTransportPort;
+  files: FilesPort;
+  device: DevicePort;
+  systemVideoPlayers: SystemVideoPlayerPort;
+  clock: Clock;
+  /** Addresses on this domain (and its sub-domains) count as the video CDN's. */
+  cdnDomain: string;
+  disposalChains?: PlayerDisposalChains;
+  /** The application window for the Android surface. */
+  windowSize?: { width: number; height: number };
+  /** Other parts' answers a test scripts. */
+  overrides?: Partial<PlayDetailMainPlayerDeps>;
+}
+
+export interface MainPlayerHarness {
+  state: PlayDetailState;
+  ctx: PlayDetailContext;
+  main: PlayDetailMainPlayer;
+  others: OtherPartsDouble;
+  vidraFast: VidraFast;
+  androidSurface: AndroidMainVideoSurface;
+  chains: PlayerDisposalChains;
+  /** Every engine player made for the page, in order. */
+  players: EnginePlayer[];
+  logs: string[];
+}
+
+/** One play-detail page's main player over real ports, with the other parts doubled. */
+export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarness {
+  const state = new PlayDetailState(NO_OVERLAY, { id: '1001' });
+  const logs: string[] = [];
+  const ctx = new PlayDetailContext({ state, clock: o.clock, random: () => 0.5, log: (m) => logs.push(m), sendUpdate: () => undefined });
+  const players: EnginePlayer[] = [];
+  const vidraFast = new (class extends VidraFast {
+    override createPlayer(options: Parameters<VidraFast['createPlayer']>[0] = {}): EnginePlayer {
+      const player = super.createPlayer(options);
+      players.push(player);
+      return player;
+    }
+  })({
+    engine: o.engine,
+    settings: { webHost: 'www.example.test', cdnDomain: o.cdnDomain },
+    clock: o.clock,
+    ensureEngineInitialized: () => Promise.resolve(true),
+    videoOutput: 'null',
+    audioOutput: 'null',
+    log: (m) => logs.push(m),
+  });
+  const others = new OtherPartsDouble();
+  const chains = o.disposalChains ?? new PlayerDisposalChains({ clock: o.clock, log: (m) => logs.push(m) });
+  const androidSurface = new AndroidMainVideoSurface({
+    isAndroidDevice: async () => (await o.device.facts()).platform === 'android',
+    windowSize: () => o.windowSize ?? null,
+    log: (m) => logs.push(m),
+  });
+  const isHls = (url: string): boolean => {
+    try {
+      const u = new URL(url);
+      return u.hostname !== '' && (u.pathname.toLowerCase().includes('.m3u8') || (u.searchParams.get('file') ?? '').toLowerCase().endsWith('.m3u8'));
+    } catch {
+      return false;
+    }
+  };
+  const deps: PlayDetailMainPlayerDeps = {
+    vidraFast,
+    playerService: new MainVideoPlayerService({ vidraFast, clock: o.clock }),
+    androidSurface,
+    disposalChains: chains,
+    systemVideoPlayers: o.systemVideoPlayers,
+    device: o.device,
+    http: o.http,
+    files: o.files,
+    networkSpeed: { start: () => undefined, stop: () => undefined },
+    telemetry: { start: () => undefined, firstFrame: () => undefined, detailPageToFirstFrame: () => undefined, detailAutoPlayTrigger: () => undefined },
+    uploadLog: (type, content) => void others.uploads.push({ type, content }),
+    pauseAudioForVideo: () => undefined,
+    setNativePipPlaying: () => undefined,
+    webOrigin: 'https://www.example.test',
+    endOfFrame: () => Promise.resolve(),
+    clearHls: {
+      release: (url) => {
+        others.clearHlsReleased.push(url);
+        return Promise.resolve();
+      },
+    },
+    retryState: others.retryState,
+    isVipSetState: () => undefined,
+    _shouldPlayPreVideoBeforeMain: () => false,
+    _setPreviewThenMainState: () => undefined,
+    _qualityVipLocked: () => false,
+    _playInfoNeedsQualityVip: () => false,
+    _shouldDeferQualityVipForPreview: () => false,
+    _setQualityVipLockedState: () => undefined,
+    _invalidatePendingQualitySwitch: () => undefined,
+    _captureSourceSwitchContext: () => () => !state.disposed,
+    _currentMainPlayUrl: () => state.currentPlayUrl,
+    _currentMainMasterUrl: () => '',
+    shouldUseLegacyDirectMobileMasterPlayback: () => false,
+    _resolveMainPlaybackUrl: (raw) => raw.trim(),
+    _isHlsPlaybackUrl: isHls,
+    _prepareHuaweiMobileClearHlsUrl: (url) => {
+      const local = `http://127.0.0.1:7/clear-hls/${others.clearHlsPrepared.length}/index.m3u8`;
+      others.clearHlsPrepared.push(url);
+      return Promise.resolve(local);
+    },
+    stopAndDisposeAdPlayer: () => Promise.resolve(),
+    _startMainPlayerPreloadDuringLeadIn: () => undefined,
+    _isMainPlayerHiddenForWarmup: () => false,
+    brandIntroRunning: false,
+    _preferredStartupAudioLanguage: () => '',
+    savedPlaybackPositionSeconds: () => state.resumeSeconds,
+    _hasLocalPlaybackPosition: () => false,
+    _currentPlaybackResumePosition: () => others.position,
+    _validatedInitialServerResumePosition: (position) => position,
+    _maybeReportWatchProgress: () => undefined,
+    _resetMainTimelineState: () => {
+      others.position = 0;
+      others.duration = 0;
+    },
+    _syncMainTimelineFromRaw: (position, duration) => {
+      others.position = position;
+      if (duration !== undefined) others.duration = duration;
+    },
+    _displayPositionFromRaw: (position) => position,
+    _seekWhenReady: (action) => action(),
+    seekTo: (position) => void others.seekTos.push(position),
+    _ensurePlayerAtDisplayPosition: (player, position) => player.seek(position / 1000),
+    _completeSeekNetworkWaitIfReady: () => undefined,
+    _updateSliderThrottled: () => undefined,
+    _seekInProgress: false,
+    _seekNetworkWaitActive: false,
+    _resolveTrustedDurationForUrl: () => undefined,
+    _advanceAfterTrustedMainCompletion: (generation) => {
+      others.markCompleted(generation);
+      return true;
+    },
+    _completeMainVideoFromTrustedDurationIfNeeded: () => undefined,
+    _bindPlaybackTrackController: (target) => {
+      others.tracks.push(target);
+      return Promise.resolve();
+    },
+    _startPlaybackHealthMonitor: () => undefined,
+    _suspendPlaybackHealthMonitor: () => undefined,
+    _resetPlaybackStutterWatch: () => undefined,
+    _handleMainOpenError: (error, open) => {
+      others.openErrors.push({ error, open });
+      return Promise.resolve();
+    },
+    _handleMainStreamError: (error) => void others.streamErrors.push(error),
+    _restartMainPlayerWithSoftwareFallback: () => false,
+    _restartMainPlayerAfterStartupStall: () => false,
+    _refreshMainUrlAndRetryAfterFailure: () => Promise.resolve(false),
+    isPlaybackAuthorizationFailure: () => false,
+    _showUnknownPlayerState: (_category, message) => void others.recoveryCentre.push(message),
+    _traceMainVideo: (step, detail) => void others.traces.push({ step, detail }),
+    _maybeShowMidRollAd: () => undefined,
+    cancelTimer: () => undefined,
+    startTimer: () => undefined,
+    pausedByControl: false,
+    userPaused: false,
+    routeExitStopped: false,
+    isCasting: false,
+    pageOpenedAt: 0,
+    ...o.overrides,
+  };
+  const main = new PlayDetailMainPlayer(ctx, deps);
+  return { state, ctx, main, others, vidraFast, androidSurface, chains, players, logs };
+}
