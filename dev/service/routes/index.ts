@@ -12,6 +12,7 @@ import { registerMediaRoutes } from './media_routes';
 import { registerMessageRoutes } from './message_routes';
 import { registerPersonalListRoutes } from './personal_list_routes';
 import { registerPaymentRoutes } from './payment_routes';
+import { registerPlayPurchaseRoutes } from './play_purchase_routes';
 import { registerPointsRoutes } from './points_routes';
 import { registerPopupRoutes } from './popup_routes';
 import { registerProfileRoutes } from './profile_routes';
@@ -35,6 +36,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerProfileRoutes,
   registerInviteRoutes,
   registerPaymentRoutes,
+  registerPlayPurchaseRoutes,
   registerRadioRoutes,
   registerMessageRoutes,
   registerHistoryRoutes,

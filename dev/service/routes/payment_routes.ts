@@ -1,7 +1,6 @@
 import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { findShortDrama } from '../fixtures/short_home';
-import { findTitle } from '../fixtures/titles';
 import { FIXTURE_UID } from '../fixtures/account';
 import { findGoods, isAutoRenewGoods, vipGoodsList, type FixtureGoods } from '../fixtures/vip_goods';
 import { daysOfGoodsType } from '../payments/membership_book';
@@ -59,13 +58,9 @@ const tipPurchase = (req: ServiceRequest, idParam: string): Purchase => {
   return amountFen === null ? { failure: failure(req, 400, TEXTS.badAmount) } : { subject: pickText(req.headers, TEXTS.tip), amountFen };
 };
 
-/** The WeChat app-pay order paths besides membership goods, each with what it sells. */
+/** The WeChat app-pay order paths besides membership goods, each with what it sells (a title's own order: play_purchase_routes). */
 const WECHAT_ORDER_PATHS: Record<string, (req: ServiceRequest) => Purchase> = {
   [PAYMENT_PATHS.wechatVip]: (req) => goodsPurchase(req, findGoods(positiveIntParam(req, 'id') ?? 0)),
-  '/api/pay/wx_pay_video2': (req) => {
-    const title = findTitle(positiveIntParam(req, 'video_id') ?? 0);
-    return title === undefined ? { failure: failure(req, 404, TEXTS.noTitle) } : { subject: title.zh, amountFen: 500 };
-  },
   '/api/xpay/duanju_pay': (req) => {
     const drama = findShortDrama(positiveIntParam(req, 'vid') ?? 0);
     return drama === undefined ? { failure: failure(req, 404, TEXTS.noTitle) } : { subject: drama.zh, amountFen: 990 };
