@@ -79,7 +79,7 @@ export function registerPlayPurchaseRoutes(router: Router, ctx: ServiceContext):
  */
 export function answerContentExchange(ctx: ServiceContext, req: ServiceRequest, uid: number): unknown {
   const item = itemOf(req);
-  if (item === null) return failure(req, 404, TEXTS.noTitle);
+  if (item === null) return failure(req, 0, TEXTS.noTitle);
   const kind = positiveIntParam(req, 'id');
   if (kind !== 1 && kind !== 2) return failure(req, 400, FAILURE_TEXTS.badParams);
   const unlocked: PlayItem = kind === 1 ? { titleId: item.titleId, episodeId: 0 } : item;

@@ -205,6 +205,19 @@ describe('a purchase over the local service', () => {
   });
 });
 
+describe('the auto-renew contract', () => {
+  it('cannot start again while its order and WeChat\'s answer are on their way', async () => {
+    const p = await purchasePage(PAID_FILM, { vendors: { wechat: { installed: true, answerDelayMs: 50, merchantOrigin: service.origin, contract: 'cancel' } } });
+    const month = VipGoodsList.fromJson({ id: 11, name: '连续包月', price: '30.00', price_now: '9.90', type: 1 });
+    await Promise.all([p.purchase._handleAutoRenewPayment(month), p.purchase._handleAutoRenewPayment(month)]);
+    expect(service.requests.forPath('/api/xpayxufei/wx_pure_sign')).toHaveLength(1);
+    expect(p.seen.filter((s) => s.startsWith('toast'))).toEqual(['toast 签约失败，请重试']);
+    // Once WeChat has answered, the viewer may try again.
+    await p.purchase._handleAutoRenewPayment(month);
+    expect(service.requests.forPath('/api/xpayxufei/wx_pure_sign')).toHaveLength(2);
+  });
+});
+
 describe('the reload after an access change', () => {
   it('starts once per 1200 ms and never while one waits for the session', async () => {
     const p = await purchasePage(PAID_FILM);
