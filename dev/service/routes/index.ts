@@ -11,6 +11,7 @@ import { registerLoginRoutes } from './login_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerMessageRoutes } from './message_routes';
 import { registerPersonalListRoutes } from './personal_list_routes';
+import { registerPlayDetailRoutes } from './play_detail_routes';
 import { registerPaymentRoutes } from './payment_routes';
 import { registerPointsRoutes } from './points_routes';
 import { registerPopupRoutes } from './popup_routes';
@@ -42,6 +43,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPointsRoutes,
   registerClientReportRoutes,
   registerPersonalListRoutes,
+  registerPlayDetailRoutes,
   registerApiCatalogue,
 ];
 
