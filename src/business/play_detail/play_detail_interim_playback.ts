@@ -8,7 +8,7 @@
  */
 import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer, EngineVideoController } from '../../../platform/kit/engine_player_types';
-import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import type { PlayInfoArgs } from '../api/play_endpoints';
 import type { VidraFast } from '../../common/utils/vidra_fast';
 import type { PlayDetailContext } from './play_detail_context';
@@ -18,7 +18,8 @@ import { PlayState } from './play_detail_state';
 
 export interface InterimPlaybackDeps {
   vidra: Pick<VidraFast, 'createPlayer' | 'createVideoController' | 'open'>;
-  getSonInfo(args: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
+  /** The episode's play information (`Api.getSonInfo`). */
+  getSonInfo(args: PlayInfoArgs): Promise<unknown>;
   user: { readonly uid: string; readonly isVip: boolean };
   storage: { getInt(key: string): number; setInt(key: string, value: number): Promise<void> };
   /** Members of the detail core. */
@@ -107,14 +108,15 @@ export class InterimPlayback implements PlayDetailPlayback {
 
   private async loadEpisode(): Promise<void> {
     const gen = ++this.generation;
-    let info: VideoDetailPlayInfo;
+    let answer: unknown;
     try {
-      info = await this.deps.getSonInfo({ videoId: this.titleId, id: this.deps.core.getSonId, tilIndex: 1 });
+      answer = await this.deps.getSonInfo({ videoId: this.titleId, id: this.deps.core.getSonId, tilIndex: 1 });
     } catch (e) {
       this.ctx.log(`episode source failed: ${String(e)}`);
       return;
     }
     if (gen !== this.generation || this.s.disposed) return;
+    const info = answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo();
     runInAction(() => { this.s.playInfo = info; });
     this.isVipSetState();
   }
@@ -127,7 +129,8 @@ export class InterimPlayback implements PlayDetailPlayback {
   readonly sources: PlayDetailPlayback['sources'] = {
     _resetMainVideoTrace: () => undefined,
     _traceMainVideo: () => undefined,
-    clearForDetailLoad: () => undefined,
+    // Another title's episode must not answer for this one.
+    clearForDetailLoad: () => runInAction(() => { this.s.playInfo = new VideoDetailPlayInfo(); }),
     _rememberAuthorizedMaster: () => undefined,
     initResolution: () => undefined,
     _playInfoNeedsQualityVip: () => false,
@@ -144,7 +147,9 @@ export class InterimPlayback implements PlayDetailPlayback {
     _resolvePlayableVideoUrl: (url) => url.trim(),
     hasMasterPlaybackSource: () => (this.s.isSon ? this.s.playInfo : this.s.detail.playInfo).masterUrl.trim() !== '',
     getSonInfo: () => this.loadEpisode(),
+    // An episode's terms and address come with its own source request.
     resetPlayState: () => {
+      if (this.s.isSon) return this.loadEpisode();
       this.isVipSetState();
       return Promise.resolve();
     },

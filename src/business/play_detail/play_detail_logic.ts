@@ -33,7 +33,7 @@ import type { ViewStateOverlay } from '../../common/widgets/view_state/view_stat
 export interface PlayDetailApi {
   getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
   getVideoDetailPublicBase(a: { id: number }): Promise<BaseResponseBean>;
-  getDubbingList(a: { mid: number }): Promise<GetDubbingEntity[]>;
+  getDubbingList(a: { mid: number }): Promise<GetDubbingEntity[] | null>;
   getVideoDetailComment(a: { id: number; start: number }): Promise<ReplyEntity | null>;
   getVideoDetailScore(a: { id: number }): Promise<VideoScoreEntity | null>;
   getVideoDetailRelated(a: { cname: unknown }): Promise<SearchDefaultEntity | null>;
@@ -349,7 +349,8 @@ export class PlayDetailLogic extends Controller {
     this.ctx.update(PlayDetailUpdate.detail);
   }
 
-  private onDubbing(token: number, list: readonly GetDubbingEntity[]): void {
+  private onDubbing(token: number, answer: readonly GetDubbingEntity[] | null): void {
+    const list = answer ?? [];
     // An overtaken load's list would land on the next title.
     if (!this.isCurrent(token)) return;
     this.log(`getDubbingList ${list.length} items`);
