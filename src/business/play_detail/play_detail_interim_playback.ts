@@ -199,7 +199,12 @@ export class InterimPlayback implements PlayDetailPlayback {
     stopPlaybackForRouteExit: () => this.pause(),
   };
 
-  readonly downloads: PlayDetailPlayback['downloads'] = { _prefetchDownloadOptions: () => Promise.resolve() };
+  readonly downloads: PlayDetailPlayback['downloads'] = {
+    _prefetchDownloadOptions: () => Promise.resolve(),
+    downloadEpisodes: (indexes) => this.ctx.log(`downloads are not offered yet (${indexes.join(',')})`),
+  };
+
+  readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: () => Promise.resolve() };
 
   async dispose(): Promise<void> {
     this.generation += 1;

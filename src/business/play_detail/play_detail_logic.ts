@@ -38,6 +38,7 @@ export interface PlayDetailApi {
   getVideoDetailScore(a: { id: number }): Promise<VideoScoreEntity | null>;
   getVideoDetailRelated(a: { cname: unknown }): Promise<SearchDefaultEntity | null>;
   getVoiceActorVideoScore(a: { videoId: number; voiceActorId: number }): Promise<VoiceActorScoreEntity | null>;
+  reservation(a: { videoId: number; del: unknown }): Promise<unknown>;
   /** Sent without waiting; a failure is only logged. */
   uploadLog(type: string, text: string): void;
 }
@@ -53,6 +54,8 @@ export interface PlayDetailPageActions {
   /** Leaves the page. */
   back(): void;
   errorToast(text: string): void;
+  /** A reservation went through: the home feed's coming-soon card marks it, and the "reserved" toast. */
+  reserved(videoId: number): void;
 }
 
 export interface PlayDetailLogicDeps {
@@ -556,10 +559,29 @@ export class PlayDetailLogic extends Controller {
     if (this.state.tabIndex === 3) this.setTabIndex(1);
   }
 
+  /** Reserves an unreleased title; every press asks again. A failure shows only what the request layer shows. */
+  reservation(videoId: number): void {
+    this.deps.api.reservation({ videoId, del: false }).then(
+      () => {
+        this.ctx.update(PlayDetailUpdate.reservation);
+        this.deps.page.reserved(videoId);
+      },
+      (e: unknown) => this.log(`reservation failed: ${errorText(e)}`),
+    );
+  }
+
   // ---------------------------------------------------------------- delegates of other parts
 
   getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void> {
     return this.playback.sources.getSonInfo(options);
+  }
+
+  downloadEpisodes(indexes: readonly number[]): void {
+    this.playback.downloads.downloadEpisodes(indexes);
+  }
+
+  selectAudioTrack(trackId: string): Promise<void> {
+    return this.playback.tracks.selectAudioTrack(trackId);
   }
 
   stopPlaybackForRouteExit(reason: string): Promise<void> {

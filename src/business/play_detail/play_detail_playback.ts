@@ -84,6 +84,13 @@ export interface PlayDetailSession {
 /** Offline download options of the title. */
 export interface PlayDetailDownloads {
   _prefetchDownloadOptions(titleId: number, episodeId: number): Promise<void>;
+  /** The episode sheet's batch pick, by episode index in the order picked. */
+  downloadEpisodes(indexes: readonly number[]): void;
+}
+
+/** Audio and subtitle tracks. */
+export interface PlayDetailTracks {
+  selectAudioTrack(trackId: string): Promise<void>;
 }
 
 /** The parts of the controller outside the detail core; each is replaced by its own collaborator. */
@@ -93,6 +100,7 @@ export interface PlayDetailPlayback {
   progress: PlayDetailProgress;
   session: PlayDetailSession;
   downloads: PlayDetailDownloads;
+  tracks: PlayDetailTracks;
   /** Ends every player and timer of these parts (the logic's `onClose`). */
   dispose(): Promise<void>;
 }

@@ -48,6 +48,8 @@ export class PageRecord implements PlayDetailPageActions {
   showContentNotExist(): Promise<void> { this.refusals += 1; return Promise.resolve(); }
   back(): void { this.backs += 1; }
   errorToast(text: string): void { this.toasts.push(text); }
+  reservedIds: number[] = [];
+  reserved(videoId: number): void { this.reservedIds.push(videoId); }
 }
 
 export interface DetailPage {
@@ -87,6 +89,7 @@ export async function openDetail(origin: string, engine: TestEngine, id: string,
     getVideoDetailScore: (a) => side(api.getVideoDetailScore(a)),
     getVideoDetailRelated: (a) => api.getVideoDetailRelated(a),
     getVoiceActorVideoScore: (a) => api.getVoiceActorVideoScore(a),
+    reservation: (a) => api.reservation({ videoId: a.videoId, del: a.del }),
     uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch(() => undefined),
   };
   const page = new PageRecord();
