@@ -10,7 +10,8 @@ import type { BaseResponseBean } from '../../../../src/common/wirra/base_respons
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { JsonConvert } from '../../../../src/generated/json/base/json_convert_content';
 import { InterimPlayback } from '../../../../src/business/play_detail/play_detail_interim_playback';
-import { PlayDetailLogic, type PlayDetailApi, type PlayDetailPageActions } from '../../../../src/business/play_detail/play_detail_logic';
+import { PlayDetailLogic, type PlayDetailApi } from '../../../../src/business/play_detail/play_detail_logic';
+import { PageRecord } from './page_record';
 import { makeApi, type ApiHarness } from '../../api/support/api_harness';
 
 /** The host's engine with no picture or sound: real decoding, nothing on screen. */
@@ -34,22 +35,6 @@ export class TestEngine {
   stop(): Promise<void> {
     return rm(this.dir, { recursive: true, force: true });
   }
-}
-
-/** What the page was asked to do. */
-export class PageRecord implements PlayDetailPageActions {
-  routeName: string | null = '/playDetail';
-  preVideoIds: string[] = [];
-  refusals = 0;
-  backs = 0;
-  toasts: string[] = [];
-  currentRouteName(): string | null { return this.routeName; }
-  replaceWithPreVideo(id: string): void { this.preVideoIds.push(id); }
-  showContentNotExist(): Promise<void> { this.refusals += 1; return Promise.resolve(); }
-  back(): void { this.backs += 1; }
-  errorToast(text: string): void { this.toasts.push(text); }
-  reservedIds: number[] = [];
-  reserved(videoId: number): void { this.reservedIds.push(videoId); }
 }
 
 export interface DetailPage {
