@@ -11,6 +11,7 @@ import { registerLoginRoutes } from './login_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerMessageRoutes } from './message_routes';
 import { registerPersonalListRoutes } from './personal_list_routes';
+import { registerPlayDetailRoutes } from './play_detail_routes';
 import { registerPaymentRoutes } from './payment_routes';
 import { registerPlayPurchaseRoutes } from './play_purchase_routes';
 import { registerPointsRoutes } from './points_routes';
@@ -44,6 +45,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPointsRoutes,
   registerClientReportRoutes,
   registerPersonalListRoutes,
+  registerPlayDetailRoutes,
   registerApiCatalogue,
 ];
 
