@@ -1,5 +1,4 @@
-/** "points": paid with the account's points, settled at once. */
-export type OrderChannel = 'wechat' | 'wechat_qr' | 'alipay' | 'points';
+export type OrderChannel = 'wechat' | 'wechat_qr' | 'alipay';
 export type OrderStatus = 'pending' | 'paid' | 'closed';
 export type ContractStatus = 'pending' | 'signed' | 'cancelled';
 
@@ -16,13 +15,13 @@ export interface Order {
   vipDays: number;
   status: OrderStatus;
   createdAtMs: number;
-  /** The title or episode the order unlocks for its account once paid (episode 0: a film). */
+  /** The title or episode the order buys for its account once paid (episode index 0: a film). */
   item?: PlayItem;
 }
 
 export interface PlayItem {
   titleId: number;
-  episodeId: number;
+  episodeIndex: number;
 }
 
 export interface Contract {
@@ -61,11 +60,6 @@ export class PaymentLedger {
   /** The order the matcher picks, for notices that name an order by another of its numbers. */
   findOrder(matches: (order: Order) => boolean): Order | undefined {
     return [...this._orders.values()].find(matches);
-  }
-
-  /** Whether a paid order (money or points) unlocked this title or episode for the account. */
-  ownsItem(uid: number, item: PlayItem): boolean {
-    return this.findOrder((o) => o.uid === uid && o.status === 'paid' && o.item?.titleId === item.titleId && o.item.episodeId === item.episodeId) !== undefined;
   }
 
   addContract(contract: Contract): Contract {

@@ -99,11 +99,12 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
       status: 'pending',
       createdAtMs: ctx.clock.now(),
     });
-  /** A pending order settles once; a paid membership order extends its account. */
+  /** A pending order settles once; a paid membership order extends its account, a paid title order adds the title. */
   const settle = (order: Order, status: 'paid' | 'closed'): boolean => {
     if (order.status !== 'pending') return order.status === status;
     order.status = status;
     if (status === 'paid' && order.vipDays > 0) ctx.account.memberships.extend(order.uid, order.vipDays, ctx.clock.now());
+    if (status === 'paid' && order.item !== undefined) ctx.account.titlePurchases.addEpisode(order.uid, order.item.titleId, order.item.episodeIndex);
     return true;
   };
 

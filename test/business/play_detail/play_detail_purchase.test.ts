@@ -36,23 +36,27 @@ const NO_OVERLAY = { showLoading: () => {}, showSuccess: () => {}, showError: ()
 // A wall-clock time far from 0, so the first reload is never inside the window.
 const START_MS = 1_800_000_000_000;
 
-const PAID_FILM = { id: 1004, name: '沙漠之星', name_wi: 'قۇملۇق يۇلتۇزى', vip: 0, price: '6.00', jifen: 30 };
+// The local service's paid film and the album's first part, whose fifth episode is paid (its points price here).
+const PAID_FILM = { id: 2003, name: '楼兰秘境', name_wi: 'لولان سىرى', vip: 0, price: '6.00', jifen: 30 };
 const SERIES_WITH_PAID_EPISODE = {
-  id: 1003,
-  name: '葡萄沟的夏天',
-  name_wi: 'ئۈزۈم جىلغىسىنىڭ يازى',
+  id: 2010,
+  name: '昆仑之路 第1部',
+  name_wi: 'كۇنلۇن يولى 1',
   vip: 0,
   price: '0',
   son: [
-    { id: 100301, pid: 1003, name: '第1集', vip: 0, price: '0', jifen: 0 },
-    { id: 100302, pid: 1003, name: '第2集', vip: 0, price: '2', jifen: 20 },
+    { id: 201001, pid: 2010, name: '第1集', vip: 0, price: '0', jifen: 0 },
+    { id: 201005, pid: 2010, name: '第5集', vip: 0, price: '3', jifen: 20 },
   ],
 };
 
 const pointsOf = async (user: SignedInUser): Promise<string> =>
   ((await call(service, '/api/xuser/signin', { method: 'GET', token: user.token })).data as { info: { jifen: string } }).info.jifen;
-const owns = async (user: SignedInUser, videoId: number, fid: number): Promise<boolean> =>
-  ((await call(service, '/dev/api/play_access', { method: 'GET', token: user.token, body: { video_id: videoId, fid } })).data as { owned: boolean }).owned;
+/** The address the service gives the account for the film, or for an episode of the series ("" while it may not play). */
+const filmAddress = async (user: SignedInUser): Promise<string> =>
+  ((await call(service, '/api/enew/getDetail', { method: 'GET', token: user.token, body: { id: PAID_FILM.id } })).data as { play_info: { play_url: string } }).play_info.play_url;
+const episodeAddress = async (user: SignedInUser, episodeId: number): Promise<string> =>
+  ((await call(service, '/api/shome/getCurrents', { method: 'GET', token: user.token, body: { video_id: SERIES_WITH_PAID_EPISODE.id, id: episodeId } })).data as { play_url: string }).play_url;
 
 /** The collaborator over the real local service, the host's WeChat and Alipay stand-ins and the conversion SDK's. */
 async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolean; sonIndex?: number; vendors?: VendorStandInSettings } = {}) {
@@ -152,11 +156,13 @@ async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolea
 describe('a purchase over the local service', () => {
   it('an exchange spends the points once, reloads the page once and unlocks the film', async () => {
     const p = await purchasePage(PAID_FILM);
+    expect(await filmAddress(p.user)).toBe('');
     await p.purchase.exchangeIntegral();
     expect(p.reloads.filter((r) => r === 'getData')).toEqual(['getData']);
     expect(p.seen).toEqual(['loading exchanging', 'loading off', 'success exchange_success']);
     expect([p.state.playState, p.state.playViewState]).toEqual([PlayState.none, PlayViewState.loading]);
-    expect([await owns(p.user, 1004, 0), p.user$.jifen]).toEqual([true, '290']);
+    expect(p.user$.jifen).toBe('290');
+    expect(await filmAddress(p.user)).not.toBe('');
     // The same success told again at once (the kit's listener, a session change) starts nothing.
     await p.purchase.buyOrExchangeSuccess(false, { refreshSession: false });
     expect(p.reloads.filter((r) => r === 'getData')).toHaveLength(1);
@@ -174,23 +180,22 @@ describe('a purchase over the local service', () => {
 
   it('a single episode bought through WeChat is confirmed by the service, reported once and reloads its source once', async () => {
     const p = await purchasePage(SERIES_WITH_PAID_EPISODE, { isSon: true, sonIndex: 1 });
+    expect(await episodeAddress(p.user, 201005)).toBe('');
     await p.purchase.buyVideo();
     await vi.waitFor(() => expect(p.reloads).toContain('getSonInfo'));
     expect(p.reloads).toEqual(['stop advert', 'getSonInfo']);
     expect(p.seen).toEqual(['loading processing', 'loading off', 'sheet closed', 'toast purchase_success']);
-    expect(await owns(p.user, 1003, 100302)).toBe(true);
     expect(p.host.conversion.reports.map((r) => r.args)).toEqual([
-      { goodsType: 'movie', goodsName: '葡萄沟的夏天', goodsId: '100302', goodsNum: 1, payChannel: 'wechat', currency: '¥', success: true, amount: 2 },
+      { goodsType: 'movie', goodsName: '昆仑之路 第1部', goodsId: '201005', goodsNum: 1, payChannel: 'wechat', currency: '¥', success: true, amount: 3 },
     ]);
-    const playInfo = (await call(service, '/api/shome/getCurrents', { method: 'GET', token: p.user.token, body: { id: 1003, kisimid: 100302 } })).data as { play_url: string };
-    expect(playInfo.play_url).not.toBe('');
+    expect(await episodeAddress(p.user, 201005)).not.toBe('');
   });
 
   it('a cancelled WeChat payment keeps the sheet, unlocks nothing and reloads nothing', async () => {
     const p = await purchasePage(PAID_FILM, { vendors: { wechat: { installed: true, answerDelayMs: 5, merchantOrigin: service.origin, pay: 'cancel' } } });
     await p.purchase.buyVideo();
     expect(p.seen).not.toContain('sheet closed');
-    expect([p.reloads, await owns(p.user, 1004, 0)]).toEqual([[], false]);
+    expect([p.reloads, await filmAddress(p.user)]).toEqual([[], '']);
   });
 
   it('a membership payment cannot start again while its order and WeChat answer are on their way', async () => {
@@ -239,9 +244,9 @@ describe('the reload after an access change', () => {
 
 describe('the purchase target and its guards', () => {
   it.each([
-    ['a page id of "abc" falls back to the detail id', 'abc', 1004, 1004],
-    ['a page id of "0" falls back to the detail id', '0', 1004, 1004],
-    ['a usable page id wins', ' 77 ', 1004, 77],
+    ['a page id of "abc" falls back to the detail id', 'abc', 2003, 2003],
+    ['a page id of "0" falls back to the detail id', '0', 2003, 2003],
+    ['a usable page id wins', ' 77 ', 2003, 77],
     ['no id at all', 'abc', 0, 0],
   ])('%s', async (_name, pageId, detailId, expected) => {
     const p = await purchasePage({ ...PAID_FILM, id: detailId });
