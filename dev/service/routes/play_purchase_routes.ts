@@ -75,10 +75,11 @@ export function registerPlayPurchaseRoutes(router: Router, ctx: ServiceContext):
  * shows as they come.
  */
 export function answerContentExchange(ctx: ServiceContext, req: ServiceRequest, uid: number): unknown {
+  // "id" 1 names a film, 2 an episode of a series.
   const kind = positiveIntParam(req, 'id');
-  if (kind !== 1 && kind !== 2) return failure(req, 400, FAILURE_TEXTS.badParams);
   const access = accessOf(ctx, req, uid);
-  if (access === null || (kind === 2) !== (findPlayTitle(access.titleId)?.kind === 2)) return failure(req, 0, TEXTS.noTitle);
+  const isSeries = access !== null && findPlayTitle(access.titleId)?.kind === 2;
+  if (access === null || kind !== (isSeries ? 2 : 1)) return failure(req, 0, TEXTS.noTitle);
   const jifen = access.tier === 'paid' ? pointsPriceFor(access.titleId, access.episodeIndex) : 0;
   if (jifen <= 0 || textParam(req, 'type') !== '0') return failure(req, 0, TEXTS.noPoints);
   if (access.isBought) return failure(req, 0, TEXTS.owned);

@@ -75,7 +75,7 @@ describe('a title or episode exchanged for points', () => {
     ['an episode asked for as a title', { id: 1, video_id: SERIES, fid: PAID_EPISODE }, 0, '内容不存在'],
     ['a film asked for as an episode', { id: 2, video_id: PAID_FILM, fid: 0 }, 0, '内容不存在'],
     ['an unknown title', { id: 1, video_id: 5, fid: 0 }, 0, '内容不存在'],
-    ['an unknown kind', { id: 3, video_id: PAID_FILM, fid: 0 }, 400, '参数错误'],
+    ['an unknown kind', { id: 3, video_id: PAID_FILM, fid: 0 }, 0, '内容不存在'],
   ])('is refused for %s, keeping the points', async (_name, query, code, msg) => {
     const user = await signInFreshUser(service.origin);
     expect(await exchange(user, query)).toMatchObject({ code, msg });
