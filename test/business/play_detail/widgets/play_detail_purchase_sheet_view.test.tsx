@@ -132,6 +132,16 @@ describe('the play-detail purchase sheet', () => {
     await expect.poll(() => seen).toEqual(['agreement auto=false', 'alipay 12', 'alipay 12']);
   });
 
+  it('asks for the auto-renew agreement with the box clear, ticks it on accepting, then signs without asking again', async () => {
+    const { sheet, seen, user$ } = await openSheet(VIP_TITLE);
+    const box = within(sheet).getByRole('checkbox', { name: '我已阅读并同意' });
+    expect((box as HTMLInputElement).checked).toBe(false);
+    await user$.click(within(sheet).getByRole('button', { name: '开通自动扣费 ¥9.90' }));
+    await expect.poll(() => (box as HTMLInputElement).checked).toBe(true);
+    await user$.click(within(sheet).getByRole('button', { name: '开通自动扣费 ¥9.90' }));
+    await expect.poll(() => seen).toEqual(['agreement auto=true', 'contract 11', 'contract 11']);
+  });
+
   it('hides the payment rows when the configuration says so, and pays through WeChat', async () => {
     const { sheet, seen, user$ } = await openSheet(VIP_TITLE, { pVersion: 1, goods: GOODS.slice(1) });
     expect(within(sheet).queryByRole('radio')).toBeNull();
