@@ -21,6 +21,8 @@ export const CHANNELS = {
   sportScoreActivity: `${CHANNEL_PREFIX}/sport_score_activity`,
   storage: `${CHANNEL_PREFIX}/storage`,
   share: `${CHANNEL_PREFIX}/share`,
+  /** Saving pictures to the device's photo gallery. */
+  gallery: `${CHANNEL_PREFIX}/gallery`,
   screenKeepOn: 'com.korvaline/screen_keep_on',
   audioControl: 'com.example/audio_control',
   wechatContract: 'wechat_contract_channel',
@@ -190,6 +192,22 @@ export interface SystemOverlayStyle {
   navigationBarIconBrightness: 'dark' | 'light';
 }
 
+export interface GallerySaveArgs {
+  /** The encoded picture (PNG, JPEG, GIF or WebP). */
+  bytes: Uint8Array;
+  /** The picture's title; the gallery makes its own file name of it. */
+  name: string;
+  /** 0..100, for encoders that take one. */
+  quality: number;
+}
+
+/** In the keys the device's gallery plugin answers with. */
+export interface GallerySaveAnswer {
+  isSuccess: boolean;
+  filePath: string;
+  errorMessage: string;
+}
+
 export interface StorageInfo {
   totalBytes: number;
   availableBytes: number;
@@ -273,6 +291,9 @@ export type NativeChannelContract = {
   };
   [CHANNELS.share]: {
     shareToDouyin: ChannelCall<{ title: string; description: string; url: string; thumbUrl: string }, boolean>;
+  };
+  [CHANNELS.gallery]: {
+    saveImage: ChannelCall<GallerySaveArgs, GallerySaveAnswer>;
   };
   [CHANNELS.screenKeepOn]: {
     keepScreenOn: ChannelCall<boolean, boolean>;

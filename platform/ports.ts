@@ -447,6 +447,8 @@ export {
   type PhotoPermission,
   CLEAR_HLS_KEY_PREFLIGHT_FAILED,
   type ClearHlsPrepareArgs,
+  type GallerySaveArgs,
+  type GallerySaveAnswer,
 } from './native_channel_contract';
 
 /**
@@ -457,6 +459,16 @@ export interface MethodChannelPort {
   invoke<C extends ChannelName, M extends MethodOf<C>>(channel: C, method: M, ...args: ArgsParam<C, M>): Promise<AnswerOf<C, M>>;
   /** Handles the calls the host makes on `channel`, one handler a method; one table per channel. */
   setHandler<C extends ProgramChannelName>(channel: C, handlers: ProgramCallHandlers<C>): Promise<Disposer>;
+}
+
+// ---------------------------------------------------------------- photo gallery
+
+/**
+ * The device's photo gallery: keeps a picture under a name of its own making and says
+ * whether it did ("isSuccess"). The host answers it on `CHANNELS.gallery`.
+ */
+export interface GalleryPort {
+  saveImage(bytes: Uint8Array, o: { name: string; quality: number }): Promise<import('./native_channel_contract').GallerySaveAnswer>;
 }
 
 // ---------------------------------------------------------------- video engine (libmpv)

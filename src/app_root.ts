@@ -70,6 +70,7 @@ import { adJumpFeature } from './ad_jump_feature';
 import { playbackSupportFeature } from './playback_support_feature';
 import { walletFeature } from './wallet_feature';
 import { pointsInviteFeature } from './points_invite_feature';
+import { playDetailFeature } from './play_detail_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
@@ -108,6 +109,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   aboutFeature,
   messageFeedbackFeature,
   walletFeature,
+  playDetailFeature,
   pointsInviteFeature,
   loginPageFeature(CREATE_LOGIN_LOGIC),
   editInfoFeature(WECHAT_KIT),

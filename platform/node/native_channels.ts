@@ -28,6 +28,7 @@ import {
   type StandInContext,
   type VendorStandInSettings,
 } from './vendor_stand_ins';
+import { GalleryStandIn } from './gallery_stand_in';
 import { PipStandIn, type PipStandInSettings } from './pip_stand_in';
 import { SystemChromeStandIn } from './system_chrome_stand_in';
 import { PhotoPermissionStandIn, readPhotoPermission, type PhotoPermissionSettings } from './photo_permission_stand_in';
@@ -106,6 +107,8 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly pip: PipStandIn;
   readonly systemChrome = new SystemChromeStandIn();
   readonly photoPermissions: PhotoPermissionStandIn;
+  /** Pictures saved to the gallery land in the data directory's "gallery" folder. */
+  readonly gallery: GalleryStandIn;
   readonly castLibraries: CastLibrariesStandIn | null;
 
   constructor(options: NodeMethodChannelsOptions) {
@@ -121,6 +124,7 @@ export class NodeMethodChannels implements MethodChannelPort {
     this.oneKeyLogin = new OneKeyLoginStandIn(context, vendors.oneKeyLogin);
     this.pip = new PipStandIn(context, options.pip);
     this.photoPermissions = new PhotoPermissionStandIn(options.photoPermissions);
+    this.gallery = new GalleryStandIn(join(options.dataDir, 'gallery'), (m) => options.log?.(m));
     this.castLibraries = options.castLibraries ? new CastLibrariesStandIn(context, options.castLibraries.ports, options.castLibraries.settings) : null;
     this.#handlers = this.#buildHandlers();
   }
@@ -221,6 +225,7 @@ export class NodeMethodChannels implements MethodChannelPort {
       [CHANNELS.sportScoreActivity]: this.sportScore.handlers,
       [CHANNELS.storage]: { getStorageInfo: () => this.#storageInfo() },
       [CHANNELS.share]: { shareToDouyin: no },
+      [CHANNELS.gallery]: this.gallery.handlers,
       [CHANNELS.screenKeepOn]: { keepScreenOn: (args) => this.#setKeepScreenOn(args) },
       [CHANNELS.audioControl]: { update_now_playing: nothing, clear_now_playing: nothing },
       [CHANNELS.wechatContract]: this.wechat.contractHandlers,

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { FIXTURE_TOKEN, FIXTURE_UID } from '../fixtures/account';
+import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_PHONE, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../fixtures/account';
 
 /** One account of the stand-in: a phone, a WeChat identity, both or (a guest) neither. */
 export interface ServiceAccount {
@@ -39,6 +39,8 @@ export class AccountBook {
     this._nextUid = FIRST_NEW_UID;
     this._accounts.set(FIXTURE_UID, { uid: FIXTURE_UID, phone: FIXTURE_PHONE, openid: '', isGuest: false, ...NO_PROFILE_EDITS });
     this._sessions.set(FIXTURE_TOKEN, FIXTURE_UID);
+    this._accounts.set(NON_MEMBER_UID, { uid: NON_MEMBER_UID, phone: NON_MEMBER_PHONE, openid: '', isGuest: false, ...NO_PROFILE_EDITS });
+    this._sessions.set(NON_MEMBER_TOKEN, NON_MEMBER_UID);
   }
 
   /** The account of a session token; undefined for an unknown or revoked one. */

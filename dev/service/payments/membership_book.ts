@@ -1,3 +1,4 @@
+import { NON_MEMBER_UID } from '../fixtures/account';
 /** The membership every account starts with, as the fixture profile has always shown it. */
 export const DEFAULT_VIP_END = '2027-06-30';
 /** WeChat tells the merchant a signed contract's first deduction this long after the signing. */
@@ -40,7 +41,7 @@ export class MembershipBook {
   private of(uid: number): Membership {
     let m = this._members.get(uid);
     if (m === undefined) {
-      m = { isMember: true, endMs: Date.parse(`${DEFAULT_VIP_END}T00:00:00Z`), autoRenewFromMs: null, autoRenewDays: 0, isFirstPeriodPaid: false };
+      m = { isMember: uid !== NON_MEMBER_UID, endMs: Date.parse(`${DEFAULT_VIP_END}T00:00:00Z`), autoRenewFromMs: null, autoRenewDays: 0, isFirstPeriodPaid: false };
       this._members.set(uid, m);
     }
     return m;

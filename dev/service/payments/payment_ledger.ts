@@ -15,6 +15,13 @@ export interface Order {
   vipDays: number;
   status: OrderStatus;
   createdAtMs: number;
+  /** The title or episode the order buys for its account once paid (episode index 0: a film). */
+  item?: PlayItem;
+}
+
+export interface PlayItem {
+  titleId: number;
+  episodeIndex: number;
 }
 
 export interface Contract {

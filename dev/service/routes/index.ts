@@ -13,7 +13,9 @@ import { registerMessageRoutes } from './message_routes';
 import { registerPersonalListRoutes } from './personal_list_routes';
 import { registerPlaySocialRoutes } from './play_social_routes';
 import { registerPlayAdvertRoutes } from './play_advert_routes';
+import { registerPlayDetailRoutes } from './play_detail_routes';
 import { registerPaymentRoutes } from './payment_routes';
+import { registerPlayPurchaseRoutes } from './play_purchase_routes';
 import { registerPointsRoutes } from './points_routes';
 import { registerPopupRoutes } from './popup_routes';
 import { registerProfileRoutes } from './profile_routes';
@@ -38,6 +40,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerProfileRoutes,
   registerInviteRoutes,
   registerPaymentRoutes,
+  registerPlayPurchaseRoutes,
   registerRadioRoutes,
   registerMessageRoutes,
   registerHistoryRoutes,
@@ -48,6 +51,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPersonalListRoutes,
   registerPlaySocialRoutes,
   registerPlayAdvertRoutes,
+  registerPlayDetailRoutes,
   registerApiCatalogue,
 ];
 

@@ -1,7 +1,6 @@
 import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { findShortDrama } from '../fixtures/short_home';
-import { findTitle } from '../fixtures/titles';
 import { FIXTURE_UID } from '../fixtures/account';
 import { findGoods, isAutoRenewGoods, vipGoodsList, type FixtureGoods } from '../fixtures/vip_goods';
 import { daysOfGoodsType } from '../payments/membership_book';
@@ -59,13 +58,9 @@ const tipPurchase = (req: ServiceRequest, idParam: string): Purchase => {
   return amountFen === null ? { failure: failure(req, 400, TEXTS.badAmount) } : { subject: pickText(req.headers, TEXTS.tip), amountFen };
 };
 
-/** The WeChat app-pay order paths besides membership goods, each with what it sells. */
+/** The WeChat app-pay order paths besides membership goods, each with what it sells (a title's own order: play_purchase_routes). */
 const WECHAT_ORDER_PATHS: Record<string, (req: ServiceRequest) => Purchase> = {
   [PAYMENT_PATHS.wechatVip]: (req) => goodsPurchase(req, findGoods(positiveIntParam(req, 'id') ?? 0)),
-  '/api/pay/wx_pay_video2': (req) => {
-    const title = findTitle(positiveIntParam(req, 'video_id') ?? 0);
-    return title === undefined ? { failure: failure(req, 404, TEXTS.noTitle) } : { subject: title.zh, amountFen: 500 };
-  },
   '/api/xpay/duanju_pay': (req) => {
     const drama = findShortDrama(positiveIntParam(req, 'vid') ?? 0);
     return drama === undefined ? { failure: failure(req, 404, TEXTS.noTitle) } : { subject: drama.zh, amountFen: 990 };
@@ -104,11 +99,12 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
       status: 'pending',
       createdAtMs: ctx.clock.now(),
     });
-  /** A pending order settles once; a paid membership order extends its account. */
+  /** A pending order settles once; a paid membership order extends its account, a paid title order adds the title. */
   const settle = (order: Order, status: 'paid' | 'closed'): boolean => {
     if (order.status !== 'pending') return order.status === status;
     order.status = status;
     if (status === 'paid' && order.vipDays > 0) ctx.account.memberships.extend(order.uid, order.vipDays, ctx.clock.now());
+    if (status === 'paid' && order.item !== undefined) ctx.account.titlePurchases.addEpisode(order.uid, order.item.titleId, order.item.episodeIndex);
     return true;
   };
 

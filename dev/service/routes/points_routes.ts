@@ -8,6 +8,7 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { pickText } from '../service_lang';
 import { controlledRoute } from './controlled_route';
+import { answerContentExchange } from './play_purchase_routes';
 
 export const POINTS_PATHS = {
   info: '/api/xuser/signin',
@@ -66,6 +67,7 @@ export function registerPointsRoutes(router: Router, ctx: ServiceContext): void 
       return result.kind === 'already' ? envelope(1, TEXTS.alreadyCheckedIn) : envelope(1, pickText(req.headers, TEXTS.checkedIn(result.jifen)));
     }
     if (op !== 'almaxtur') return failure(req, 400, FAILURE_TEXTS.badParams);
+    if (textParam(req, 'leixing') === '1') return answerContentExchange(ctx, req, who.uid);
     // Refusals answer code 0, which the client reads as "nothing happened".
     const item = exchangeItem(positiveIntParam(req, 'id') ?? 0);
     if (item === undefined) return failure(req, 0, TEXTS.unknownItem);

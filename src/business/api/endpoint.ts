@@ -47,6 +47,8 @@ export interface EnvelopeSpec<A, R> extends CommonSpec<A> {
   treatEmptyAuthFailureAsUnauthorized?: boolean;
   /** The answer's message is shown as a toast. */
   toastsMessage?: boolean;
+  /** Spends something: sent once, never retried (only the lean `getBase`/`postBase`/`requestBase` paths take it). */
+  sendOnce?: boolean;
   read: (answer: Promise<BaseResponseBean>, a: A, ctx: ApiRuntime) => Promise<R>;
   /** Answered instead of sending (signed-out calls, ids of 0). */
   skip?: (a: A, ctx: ApiRuntime) => { value: R } | null;
@@ -190,7 +192,9 @@ function send<A, R>(spec: EnvelopeSpec<A, R>, p: Prepared, ctx: ApiRuntime): Pro
     case 'postF':
       return pipeline.postF(p.path, data as MultipartForm);
     case 'getBase':
-      return pipeline.getBase(p.path, { headers: p.headers, logoutOnUnauthorized, queryParameters: p.query, validateBusinessCode, failureReport, toastsMessage });
+      return pipeline.getBase(p.path, {
+        headers: p.headers, logoutOnUnauthorized, queryParameters: p.query, validateBusinessCode, failureReport, toastsMessage, sendOnce: spec.sendOnce,
+      });
     case 'postBase':
       return pipeline.postBase(p.path, { data, headers: p.headers, logoutOnUnauthorized, onError, validateBusinessCode, failureReport, toastsMessage });
     case 'requestBase':

@@ -59,8 +59,9 @@ export const MEMBERSHIP_ENDPOINTS = {
   exchangeVip: ep<{ id: unknown }>({
     method: 'GET', path: '/api/xuser/signin_go', via: 'getBase', params: (a) => ({ op: 'almaxtur', leiixng: 2, id: a.id }), read: checkBase,
   }),
+  // A spending GET: never cached, merged or sent twice.
   exchangeIntegral: ep<{ id: unknown; videoId: unknown; fid: unknown }>({
-    method: 'GET', path: '/api/xuser/signin_go', via: 'getBase',
+    method: 'GET', path: '/api/xuser/signin_go', via: 'getBase', sendOnce: true,
     params: (a) => ({ op: 'almaxtur', id: a.id, type: 0, video_id: a.videoId, fid: a.fid, leixing: 1 }), read: checkBase,
   }),
   appStoreScore: ep<void>({ method: 'GET', path: '/api/xuser/add_jifen', via: 'getBase', read: checkBase }),

@@ -91,3 +91,50 @@ export class CommerceOrderList {
     return new CommerceOrderList(rows.filter(isJsonMap).map((row) => CommerceOrderItem.fromJson(row)).filter((o) => o.orderSn !== ''));
   }
 }
+
+/** One product of a title's merchandise. */
+export class CommerceProduct {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly image: string,
+    readonly priceYuan: number,
+  ) {}
+
+  static fromJson(json: JsonMap): CommerceProduct {
+    return new CommerceProduct(
+      commerceNumber(json, ['id', 'product_id']),
+      commerceText(json, ['name', 'product_name', 'title']),
+      commerceText(json, ['image', 'product_image', 'cover']),
+      commerceNumber(json, ['price', 'sale_price']),
+    );
+  }
+}
+
+/** The merchandise of one title, for its shop tab. */
+export class CommerceCatalog {
+  constructor(
+    readonly contentType: string,
+    readonly contentId: number,
+    readonly products: readonly CommerceProduct[],
+    readonly shopName: string,
+  ) {}
+
+  get isEmpty(): boolean {
+    return this.products.length === 0;
+  }
+
+  static empty(contentId: number): CommerceCatalog {
+    return new CommerceCatalog('movie', contentId, [], '');
+  }
+
+  static fromJson(json: JsonMap, fallbackContentId: number): CommerceCatalog {
+    const list = json['products'] ?? json['list'];
+    return new CommerceCatalog(
+      commerceText(json, ['content_type']) || 'movie',
+      commerceNumber(json, ['content_id'], fallbackContentId),
+      (Array.isArray(list) ? list : []).filter(isJsonMap).map((p) => CommerceProduct.fromJson(p)),
+      commerceText(json, ['shop_name', 'store_name']),
+    );
+  }
+}

@@ -3,12 +3,15 @@ import { withTimeLimit } from '../../common/services/time_limit';
 import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
 import { isJsonMap } from '../../common/wirra/json_value';
 import type { RequestPipeline } from '../../common/wirra/request_pipeline';
-import { CommerceOrderList } from './commerce_models';
+import { ApiException } from '../../common/wirra/exception';
+import { CommerceCatalog, CommerceOrderList } from './commerce_models';
 
 /** The order list gives up after this long. */
 export const MY_ORDERS_TIMEOUT_MS = 10_000;
 /** The list's one page: the service's newest orders, no further paging. */
 export const MY_ORDERS_LIMIT = 30;
+/** A title's catalogue gives up after this long. */
+export const CATALOG_TIMEOUT_MS = 6_000;
 
 export interface CommerceServiceDeps {
   pipeline: Pick<RequestPipeline, 'get'>;
@@ -26,5 +29,17 @@ export class CommerceService {
     });
     const bean = await withTimeLimit(this.deps.clock, request, MY_ORDERS_TIMEOUT_MS, 'my product orders');
     return CommerceOrderList.fromJson(isJsonMap(bean.data) ? bean.data : {});
+  }
+
+  /** A title's merchandise; no request below id 1. */
+  async fetchCatalog(contentId: number): Promise<CommerceCatalog> {
+    if (contentId < 1) return CommerceCatalog.empty(contentId);
+    const request = this.deps.pipeline.get('/api/sport/contentProducts', {
+      cacheScope: ApiCacheScope.public,
+      queryParameters: { content_type: 'movie', content_id: contentId },
+    });
+    const bean = await withTimeLimit(this.deps.clock, request, CATALOG_TIMEOUT_MS, 'content products');
+    if (bean.code !== 0 && bean.code !== 1) throw new ApiException(bean.msgOrNull ?? '周边商品加载失败', { code: bean.code });
+    return CommerceCatalog.fromJson(isJsonMap(bean.data) ? bean.data : {}, contentId);
   }
 }

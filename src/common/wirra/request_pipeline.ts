@@ -58,6 +58,8 @@ export interface RequestBaseOptions {
   failureReport?: FailureReportRule;
   /** The answer's message is shown as a toast (the endpoint words its outcome so). */
   toastsMessage?: boolean;
+  /** A request that spends (points, money) goes out once: a lost answer is not sent again. */
+  sendOnce?: boolean;
 }
 
 export interface RequestResponseOptions {
@@ -185,9 +187,8 @@ export class RequestPipeline {
     const data = o.data ?? null;
     const validate = o.validateBusinessCode ?? true;
     try {
-      const raw = await this.requestWithRetry({
-        url, method, query, data: JSON.stringify(data), headers, cancelToken: null,
-      });
+      const request: ClientRequest = { url, method, query, data: JSON.stringify(data), headers, cancelToken: null };
+      const raw = o.sendOnce === true ? await this.deps.client.send(request) : await this.requestWithRetry(request);
       if (raw.status !== 200) throw new ApiException('未知错误', { code: raw.status });
       if (validate && !isJsonMap(raw.body)) throw notAnEnvelope();
       const bean = BaseResponseBean.fromJson<T>(raw.body);

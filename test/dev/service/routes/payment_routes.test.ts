@@ -54,7 +54,7 @@ describe('WeChat app-pay orders', () => {
   });
 
   it.each([
-    ['a film', '/api/pay/wx_pay_video2', { type: 0, user_id: 4242, video_id: 1002, fid: 100201 }, '5.00'],
+    ['a paid film', '/api/pay/wx_pay_video2', { type: 0, user_id: 4242, video_id: 2003, fid: 0 }, '6.00'],
     ['a short drama', '/api/xpay/duanju_pay', { vid: 5001 }, '9.90'],
     ['an audio work', '/api/xpay/pay_music', { id: 31, type: 1 }, '3.00'],
     ['a tip to an audio work', '/api/xpay/music_pay_dashang', { id: 31, price: '6.6' }, '6.60'],

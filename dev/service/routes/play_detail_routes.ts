@@ -1,0 +1,89 @@
+import { envelope } from '../envelope';
+import { TITLES, findTitle } from '../fixtures/titles';
+import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
+import { playInfo, videoDetail } from '../fixtures/play_detail';
+import {
+  playEpisodeIndex, playTitleActors, playTitleCard, playTitleDetail, playTitlePlayInfo, playTitleSeries,
+} from '../fixtures/play_title_details';
+import { findPlayTitle, PLAY_TITLES, playViewerOf, titleAccessFor, type PlayViewer } from '../fixtures/play_titles';
+import { card } from '../fixtures/catalogue';
+import { failure, FAILURE_TEXTS } from '../failure_reply';
+import { intParam, positiveIntParam } from '../request_fields';
+import type { Router, ServiceRequest } from '../router';
+import type { ServiceContext } from '../service_context';
+import { serviceLang } from '../service_lang';
+import { controlledRoute } from './controlled_route';
+
+export const PLAY_DETAIL_PATHS = { grantPurchase: '/dev/api/grant_title_purchase' } as const;
+
+/**
+ * The play-detail records: each viewer's detail (addresses only for what the account may
+ * play), the cacheable public copy without addresses, an episode's play information, and the
+ * title lists under the player. Titles of the older catalogue answer as they always did.
+ */
+export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): void {
+  const controlled = controlledRoute(ctx);
+  const media = (): FixtureMedia => fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
+  const viewerOf = (req: ServiceRequest): PlayViewer => playViewerOf(ctx.account, ctx.accounts.book.bySession(req.headers.token)?.uid ?? null);
+  const anonymous: PlayViewer = { uid: null, isMember: false };
+
+  const detailFor = (req: ServiceRequest, viewer: PlayViewer | null): unknown => {
+    const id = intParam(req, 'id', 0);
+    const t = findPlayTitle(id);
+    if (t === undefined) {
+      const old = findTitle(id);
+      return old === undefined ? envelope(404, '视频不存在') : videoDetail(old, serviceLang(req.headers), media());
+    }
+    const m = media();
+    return envelope(1, 'ok', playTitleDetail(t, viewer, ctx.account, m), { extra: { bolumlar: playTitleSeries(t), star: playTitleActors(m) } });
+  };
+
+  router.any('/api/enew/getDetail', controlled((req) => detailFor(req, viewerOf(req))));
+  // The public copy is cached for everyone, so it never carries an account's addresses.
+  router.any('/api/enew/public_detail', controlled((req) => detailFor(req, null)));
+  router.any('/api/enew/pre_getDetail', controlled((req) => detailFor(req, viewerOf(req))));
+
+  router.any('/api/shome/getCurrents', controlled((req) => {
+    const titleId = intParam(req, 'video_id', 0);
+    const episodeId = intParam(req, 'id', 0);
+    const dif = intParam(req, 'dif', 1);
+    const t = findPlayTitle(titleId);
+    if (t === undefined) {
+      const old = findTitle(titleId) ?? TITLES[0];
+      return playInfo(old, intParam(req, 'kisimid', episodeId || old.id), dif, media());
+    }
+    const index = playEpisodeIndex(t, episodeId);
+    const access = index < 0 ? undefined : titleAccessFor(ctx.account, viewerOf(req), t.id, index);
+    if (access === undefined) return envelope(404, '剧集不存在');
+    return playTitlePlayInfo(t, episodeId, dif, media(), access.mayPlay);
+  }));
+
+  // Test switch: the account of a uid bought one item of a title (episode index; 0 for a film).
+  router.post(PLAY_DETAIL_PATHS.grantPurchase, (req) => {
+    const uid = positiveIntParam(req, 'uid');
+    const titleId = positiveIntParam(req, 'title_id');
+    const index = intParam(req, 'episode_index', 0);
+    if (uid === null || titleId === null || titleAccessFor(ctx.account, anonymous, titleId, index) === undefined) return failure(req, 400, FAILURE_TEXTS.badParams);
+    ctx.account.titlePurchases.addEpisode(uid, titleId, index);
+    return { uid, title_id: titleId, episode_index: index };
+  });
+
+  // A title's merchandise for its shop tab: the free film sells two things, the others nothing.
+  router.get('/api/sport/contentProducts', controlled((req) => {
+    const id = intParam(req, 'content_id', 0);
+    const m = media();
+    const products = id === PLAY_TITLES[0].id
+      ? [{ id: 1, name: '天山牧歌 海报', image: m.posterUrl(701), price: '39.00' }, { id: 2, name: '天山牧歌 帆布袋', image: m.posterUrl(702), price: '59.00' }]
+      : [];
+    return { content_type: 'movie', content_id: id, shop_name: '官方周边', products };
+  }));
+
+  // The related ("like" with a category) and latest lists under the player.
+  router.any('/api/shome/get_video', controlled((req) => {
+    const m = media();
+    const cname = (req.param('cname') ?? '').trim();
+    const own = PLAY_TITLES.filter((t) => t.show === 1 && !t.unreleased && (cname === '' || t.category === cname)).map((t) => playTitleCard(t, m));
+    const older = cname === '' ? TITLES.map((t) => card(t, m)) : [];
+    return { list: [...own, ...older] };
+  }));
+}

@@ -1,0 +1,594 @@
+/**
+ * The play-detail page's controller. This core loads the title's detail, applies its series,
+ * episode and language selection and decides what plays first; the players, sources,
+ * lead-ins, progress and controls are parts reached through `playback`.
+ *
+ * Writes: `id`, `detail`, `seriesList`, `actorList`, `dubbingList`, `voiceActorScores`,
+ * `relatedList`, `newList`, `commentList`, `commentCount`, `score`, `isSon`, `hasSeries`,
+ * `sonIndex`, `seriesIndex`, `koxtilIndex`, `playtil`, `showBeian`, `tabIndex`, `disposed`
+ * and the page's view state; controller fields `bean`, `detailToken`, `appliedDetailToken`.
+ */
+import { Controller, runInAction } from '../../../platform/kit';
+import type { Clock, Disposer, Random } from '../../../platform/ports';
+import type { ActorEntity } from '../../common/entity/actor_entity';
+import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
+import type { ProductionsEntity } from '../../common/entity/productions_entity';
+import type { ReplyEntity } from '../../common/entity/reply_entity';
+import type { SearchDefaultEntity } from '../../common/entity/search_default_entity';
+import type { SeriesEntity } from '../../common/entity/series_entity';
+import type { VideoDetailEntity, VideoDetailSon } from '../../common/entity/video_detail_entity';
+import type { VideoScoreEntity } from '../../common/entity/video_score_entity';
+import type { VoiceActorScoreEntity } from '../../common/entity/voice_actor_score_entity';
+import type { BaseResponseBean } from '../../common/wirra/base_response';
+import type { JsonConvert } from '../../generated/json/base/json_convert_content';
+import { PlayDetailContext, PlayDetailUpdate, type PlayDetailUpdateGroup } from './play_detail_context';
+import type { PlayDetailPlayback } from './play_detail_playback';
+import {
+  currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, languageVersionDecision, selectedSonIndex, seriesIndexFor,
+} from './play_detail_policy';
+import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
+import type { ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+
+/** The endpoints the detail core calls. */
+export interface PlayDetailApi {
+  getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
+  getVideoDetailPublicBase(a: { id: number }): Promise<BaseResponseBean>;
+  getDubbingList(a: { mid: number }): Promise<GetDubbingEntity[] | null>;
+  getVideoDetailComment(a: { id: number; start: number }): Promise<ReplyEntity | null>;
+  getVideoDetailScore(a: { id: number }): Promise<VideoScoreEntity | null>;
+  getVideoDetailRelated(a: { cname: unknown }): Promise<SearchDefaultEntity | null>;
+  getVoiceActorVideoScore(a: { videoId: number; voiceActorId: number }): Promise<VoiceActorScoreEntity | null>;
+  reservation(a: { videoId: number; del: unknown }): Promise<unknown>;
+  /** Sent without waiting; a failure is only logged. */
+  uploadLog(type: string, text: string): void;
+}
+
+/** What the page does beside the state: its route and its messages. */
+export interface PlayDetailPageActions {
+  /** The name of the top route ("/playDetail" while this page is on top). */
+  currentRouteName(): string | null;
+  /** Replaces this page with the trailer page of the title. */
+  replaceWithPreVideo(id: string): void;
+  /** The refusing dialog of a withdrawn title; resolves when the viewer confirms. */
+  showContentNotExist(): Promise<void>;
+  /** Leaves the page. */
+  back(): void;
+  errorToast(text: string): void;
+  /** A reservation went through: the home feed's coming-soon card marks it, and the "reserved" toast. */
+  reserved(videoId: number): void;
+}
+
+export interface PlayDetailLogicDeps {
+  api: PlayDetailApi;
+  convert: Pick<JsonConvert, 'convert' | 'convertListNotNull'>;
+  page: PlayDetailPageActions;
+  overlay: ViewStateOverlay;
+  clock: Clock;
+  random: Random;
+  log(message: string): void;
+  /** Builds the other parts of the controller over its context. */
+  createPlayback(logic: PlayDetailLogic, ctx: PlayDetailContext): PlayDetailPlayback;
+}
+
+const BEIAN_DELAY_MS = 2_000;
+const BEIAN_SHOWN_MS = 5_000;
+const LANGUAGE_CHECK_DELAY_MS = 100;
+
+function nonBlank(text: string | null | undefined): boolean {
+  return (text ?? '').trim() !== '';
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class PlayDetailLogic extends Controller {
+  readonly state: PlayDetailState;
+  readonly ctx: PlayDetailContext;
+  readonly playback: PlayDetailPlayback;
+  /** The last private detail answer. */
+  bean: BaseResponseBean | null = null;
+  detailToken = 0;
+  appliedDetailToken = 0;
+  private readonly timers = new Set<Disposer>();
+
+  constructor(routeArgs: unknown, private readonly deps: PlayDetailLogicDeps) {
+    super();
+    this.state = new PlayDetailState(deps.overlay, routeArgs);
+    this.ctx = new PlayDetailContext({
+      state: this.state,
+      clock: deps.clock,
+      random: deps.random,
+      log: deps.log,
+      sendUpdate: (groups: readonly PlayDetailUpdateGroup[]) => this.update(groups),
+    });
+    this.playback = deps.createPlayback(this, this.ctx);
+  }
+
+  override onReady(): void {
+    this.getData();
+  }
+
+  override async onClose(): Promise<void> {
+    runInAction(() => {
+      this.state.disposed = true;
+    });
+    for (const cancel of this.timers) cancel();
+    this.timers.clear();
+    await this.playback.dispose();
+  }
+
+  /** Another page of the same title replaces this one. */
+  pausePlayers(): void {
+    this.playback.session.pausePlayers();
+  }
+
+  private log(message: string): void {
+    this.ctx.log(message);
+  }
+
+  private get titleId(): number {
+    const n = Number(this.state.id ?? '');
+    return Number.isInteger(n) ? n : 0;
+  }
+
+  /** Runs `fn` after `ms` unless the page closed; the timer ends with the page. */
+  private after(ms: number, fn: () => void): void {
+    const cancel = this.ctx.clock.setTimeout(() => {
+      this.timers.delete(cancel);
+      fn();
+    }, ms);
+    this.timers.add(cancel);
+  }
+
+  private isCurrent(token: number): boolean {
+    return token === this.detailToken && !this.state.disposed;
+  }
+
+  // ---------------------------------------------------------------- detail loading
+
+  /** Loads the title's detail and everything shown beside it; a newer call overtakes this one. */
+  getData(): void {
+    const { sources, leadIn } = this.playback;
+    const s = this.state;
+    leadIn._resetLeadInSourcePreflight();
+    sources.clearForDetailLoad();
+    leadIn.clearPreviewOnlyStarted();
+    sources._resetMainVideoTrace('get_data');
+    sources._traceMainVideo('get_detail_start', { content_id: s.id, is_son: s.isSon, son_index: s.sonIndex });
+    const token = ++this.detailToken;
+    const warmupClip = leadIn.prepareWarmupClip();
+    const id = this.titleId;
+    const detailRequest = this.deps.api.getVideoDetail({ id, forceRefresh: true });
+    this.deps.api.getDubbingList({ mid: id }).then(
+      (list) => this.onDubbing(token, list),
+      (e: unknown) => this.log(`getDubbingList failed: ${errorText(e)}`),
+    );
+    this._loadPublicBaseDetail(token);
+    detailRequest.then(
+      (bean) => this.onDetail(token, bean, warmupClip),
+      (e: unknown) => {
+        this.log(`❌ 获取电影详情播放链路失败_${s.id ?? ''}: ${errorText(e)}`);
+        if (e instanceof Error && e.stack !== undefined) this.log(e.stack);
+        this.deps.api.uploadLog(`获取电影详情_${s.id ?? ''}`, errorText(e));
+      },
+    ).catch((e: unknown) => this.log(`detail reply failed: ${errorText(e)}`));
+    this.getComment(token);
+    this.getScore(token);
+  }
+
+  private async onDetail(token: number, bean: BaseResponseBean, warmupClip: Promise<string>): Promise<void> {
+    if (!this.isCurrent(token)) return;
+    const { sources, leadIn, progress } = this.playback;
+    const s = this.state;
+    const idText = s.id ?? '';
+    this.bean = bean;
+    const detail = this.deps.convert.convert('VideoDetailEntity', bean.data);
+    if (detail === null) {
+      sources._traceMainVideo('get_detail_empty', { content_id: idText });
+      this.deps.page.errorToast('加载失败');
+      this.deps.api.uploadLog(`获取电影详情_${idText}`, 'empty detail data');
+      return;
+    }
+    const info = detail.playInfo;
+    sources._traceMainVideo('get_detail_success', {
+      content_id: detail.id, is_son: s.isSon, vip: detail.vip,
+      has_play_info_url: nonBlank(info.playUrl) || nonBlank(info.masterUrl),
+      play_source_kind: nonBlank(info.masterUrl) ? 'master_url' : nonBlank(info.playUrl) ? 'play_url' : 'none',
+      has_pre_video: nonBlank(detail.preVideo), son_count: detail.son.length, play_info_definite: info.definite,
+      play_info_dif: info.dif, play_info_suzuks: info.suzuks, play_info_is4k: info.is4k,
+    });
+    if (this.isUnreleasedWithoutSource(detail)) {
+      const target = detail.id < 1 ? idText : String(detail.id);
+      void Promise.resolve().then(() => {
+        if (this.state.disposed || this.deps.page.currentRouteName() !== '/playDetail') return;
+        this.deps.page.replaceWithPreVideo(target);
+      });
+      return;
+    }
+    this.appliedDetailToken = token;
+    runInAction(() => {
+      s.detail = detail;
+    });
+    sources._rememberAuthorizedMaster(info);
+    if (nonBlank(detail.beian)) {
+      this.after(BEIAN_DELAY_MS, () => {
+        if (!this.isCurrent(token)) return;
+        runInAction(() => { s.showBeian = true; });
+        this.after(BEIAN_SHOWN_MS, () => {
+          if (this.isCurrent(token)) runInAction(() => { s.showBeian = false; });
+        });
+      });
+    }
+    const handoverRunning = (s.isAdInitialized || s.isAdPlaying) && (nonBlank(leadIn._leadInMainUrl) || leadIn.hasAdCompletion) && ['pre', 'warmup', 'preview'].includes(s.leadInKind);
+    if (handoverRunning) {
+      leadIn.clearItemAdverts();
+      this.log('片头播放中收到详情刷新，保留正片交接会话');
+    } else {
+      leadIn._resetVideoAdState();
+    }
+    if (detail.show === 0) {
+      void this.deps.page.showContentNotExist().then(() => this.deps.page.back());
+      return;
+    }
+    this._applySeriesAndActors(bean);
+    this._ensureCurrentSeriesEntry(detail);
+    this._applyDetailSelectionState();
+    progress._rememberServerWatchProgress(detail);
+    sources.initResolution();
+
+    if (sources._playInfoNeedsQualityVip() && !sources._shouldDeferQualityVipForPreview()) {
+      const isMember = await sources._ensureFreshVipBeforeBlockingQuality();
+      if (!this.isCurrent(token)) return;
+      if (isMember) {
+        this.getData();
+        return;
+      }
+      this.log(`🔒 非会员当前影片仅提供会员清晰度，停止自动播放 required=${info.requiredQuality} suzuks=${JSON.stringify(info.suzuks)}`);
+      sources._setQualityLockedState();
+      s.setIdle();
+      this.getRelatedList();
+      this.getNewList();
+      return;
+    }
+    if (!sources._shouldShowMembershipForUnavailableSource()) leadIn.ensureImmediateWarmupStarted();
+    const stillSameSource = sources._captureSourceSwitchContext();
+    const firstMainUrl = await sources.initialMainPlaybackUrl();
+    if (token !== this.detailToken || !stillSameSource()) return;
+    void firstMainUrl;
+
+    const hasTrailer = nonBlank(detail.preVideo);
+    const leadInStarted = async (): Promise<boolean> => (leadIn.hasBrandIntroSession ? true : ((await leadIn._immediateWarmupStart) ?? false));
+    const earlyMainUrl = sources._resolveMainPlaybackUrl();
+    if (earlyMainUrl !== '' && !hasTrailer) {
+      const started = await leadInStarted();
+      if (!this.isCurrent(token)) return;
+      if (started) {
+        const preRoll = leadIn.shouldPlayAdVideo() ? leadIn.businessPreRollUrl(detail) : '';
+        leadIn.bindImmediateWarmupBootstrap(preRoll, earlyMainUrl, leadIn.shouldPlayAdVideo());
+        this.log('🎬 私有详情已提前绑定正片清晰度地址到本地片头交接');
+      }
+    }
+
+    this.initLanguageVersion();
+    void this.playback.downloads._prefetchDownloadOptions(this.titleId, s.isSon ? this.getSonId : 0).catch(() => undefined);
+    const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
+    if (previewFirst) leadIn._setPreviewThenMainState();
+    this.ctx.update(PlayDetailUpdate.detail);
+
+    const businessUrl = leadIn.businessPreRollUrl(detail);
+    const isBusiness = businessUrl !== '' && leadIn.shouldPlayAdVideo();
+    let leadInUrl = leadIn.shouldPlayAdVideo() ? (await warmupClip).trim() : '';
+    if (isBusiness) leadInUrl = businessUrl;
+    const started = await leadInStarted();
+    if (!this.isCurrent(token)) return;
+    if (leadInUrl !== '') this.log(`🎬 详情页恢复片头预热 source=${isBusiness ? 'business' : 'warmup'} url=${leadInUrl}`);
+    const mainUrl = sources._resolvePlayableVideoUrl(sources._resolveMainPlaybackUrl());
+    const detailHasSource = nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl);
+
+    if (started) {
+      if (!s.isSon || mainUrl !== '' || hasTrailer) {
+        leadIn.bindImmediateWarmupBootstrap(isBusiness ? businessUrl : '', mainUrl, mainUrl !== '' && leadIn.shouldPlayAdVideo());
+      } else {
+        await sources.getSonInfo({ preservePreRoll: true });
+      }
+    } else if (!previewFirst) {
+      const leadInStartedHere = leadInUrl !== '' && !s.preRollPlayed && s.playState !== PlayState.ad;
+      if (leadInStartedHere) {
+        const kind = isBusiness ? 'pre' : 'warmup';
+        if (mainUrl !== '') {
+          leadIn._setLeadInThenMainState(leadInUrl, kind, false);
+        } else {
+          const asPre = kind === 'warmup' || leadIn.isFixedWarmupUrl(leadInUrl);
+          this.ctx.setPlayState(asPre ? PlayState.pre : PlayState.ad, PlayViewState.none, 'detail lead-in');
+          leadIn.initAdPlayer(leadInUrl, () => leadIn._finishPreRollAd(), kind);
+          leadIn._preloadMainVideo();
+        }
+        this.log(`✅ 播放${isBusiness ? '业务广告片头' : '预热片头'} position=${kind}`);
+        if (s.isSon && !detailHasSource && !hasTrailer) await sources.getSonInfo({ preservePreRoll: true });
+      } else if (!s.isSon || detailHasSource || hasTrailer) {
+        await sources.resetPlayState();
+      } else {
+        await sources.getSonInfo();
+      }
+    }
+    if (this.state.disposed) return;
+    s.setIdle();
+    this.getRelatedList();
+    this.getNewList();
+  }
+
+  /** Unreleased, with no address for the title and none of its episodes. */
+  private isUnreleasedWithoutSource(detail: VideoDetailEntity): boolean {
+    if (detail.weishangying !== 1) return false;
+    if (nonBlank(detail.playInfo.playUrl) || nonBlank(detail.playInfo.masterUrl)) return false;
+    return !detail.son.some((e) => nonBlank(e.mpurl)) && !detail.oztilKlist.some((e) => nonBlank(e.mpurl));
+  }
+
+  _loadPublicBaseDetail(token: number): void {
+    const idText = this.state.id ?? '';
+    this.deps.api.getVideoDetailPublicBase({ id: this.titleId }).then(
+      (bean) => {
+        const detail = this.deps.convert.convert('VideoDetailEntity', bean.data);
+        if (detail === null || !this.isCurrent(token) || this.appliedDetailToken === token) return;
+        if (idText !== String(detail.id)) return;
+        this._applyPublicBaseDetail(bean, detail);
+      },
+      (e: unknown) => this.deps.api.uploadLog(`获取电影公共详情_${idText}`, errorText(e)),
+    );
+  }
+
+  _applyPublicBaseDetail(bean: BaseResponseBean, detail: VideoDetailEntity): void {
+    const s = this.state;
+    const current = s.detail;
+    if (current.id === detail.id && (nonBlank(current.playInfo.playUrl) || nonBlank(current.playInfo.masterUrl))) return;
+    runInAction(() => {
+      s.detail = detail;
+    });
+    this._applySeriesAndActors(bean);
+    this._ensureCurrentSeriesEntry(detail);
+    this._applyDetailSelectionState();
+    s.setIdle({ enableLoading: false });
+    this.ctx.update(PlayDetailUpdate.detail);
+  }
+
+  private onDubbing(token: number, answer: readonly GetDubbingEntity[] | null): void {
+    const list = answer ?? [];
+    // An overtaken load's list would land on the next title.
+    if (!this.isCurrent(token)) return;
+    this.log(`getDubbingList ${list.length} items`);
+    if (list.length > 0) runInAction(() => { this.state.dubbingList = [...list]; });
+    void this._loadVoiceActorVideoScores(token, list);
+    this.ctx.update(PlayDetailUpdate.actor);
+  }
+
+  async _loadVoiceActorVideoScores(token: number, list: readonly GetDubbingEntity[]): Promise<void> {
+    const scored = list.filter((d) => d.actorId !== null && (d.id ?? 0) > 0);
+    if (scored.length === 0) return;
+    const results = await Promise.all(scored.map(async (d) => {
+      const entryId = Math.trunc(d.id ?? 0);
+      try {
+        return { entryId, score: await this.deps.api.getVoiceActorVideoScore({ videoId: this.titleId, voiceActorId: entryId }) };
+      } catch {
+        return { entryId, score: null };
+      }
+    }));
+    if (!this.isCurrent(token)) return;
+    runInAction(() => {
+      for (const r of results) if (r.score !== null) this.state.voiceActorScores.set(r.entryId, r.score);
+    });
+    this.ctx.update(PlayDetailUpdate.actor);
+  }
+
+  /** The first page of comments; an overtaken load's answer is dropped. */
+  getComment(token = this.detailToken): void {
+    const idText = this.state.id ?? '';
+    const failed = (text: string): void => {
+      if (!this.isCurrent(token)) return;
+      this.deps.api.uploadLog(`获取视频评论_${idText}`, text);
+      runInAction(() => { this.state.commentCount = this.state.commentList.length; });
+      this.ctx.update(PlayDetailUpdate.comment);
+    };
+    this.deps.api.getVideoDetailComment({ id: this.titleId, start: 0 }).then(
+      (reply) => {
+        if (!this.isCurrent(token)) return;
+        // A failed request reads as an answer with neither a count nor a list.
+        if (reply === null || (reply.all === 0 && reply.list.length === 0)) {
+          failed('empty comment answer');
+          return;
+        }
+        // A load from the start replaces what an earlier title or load left.
+        runInAction(() => {
+          this.state.commentCount = reply.all;
+          this.state.commentList = [...reply.list];
+        });
+        this.ctx.update(PlayDetailUpdate.comment);
+      },
+      (e: unknown) => failed(errorText(e)),
+    );
+  }
+
+  getScore(token = this.detailToken): void {
+    this.deps.api.getVideoDetailScore({ id: this.titleId }).then(
+      (score) => {
+        if (score !== null && this.isCurrent(token)) runInAction(() => { this.state.score = score; });
+      },
+      (e: unknown) => this.log(`getScore failed: ${errorText(e)}`),
+    );
+  }
+
+  getNewList(): void {
+    this.loadList('', (list) => { this.state.newList = list; }, PlayDetailUpdate.newList);
+  }
+
+  getRelatedList(): void {
+    this.loadList(this.state.detail.cname2, (list) => { this.state.relatedList = list; }, PlayDetailUpdate.related);
+  }
+
+  private loadList(cname: string, apply: (list: ProductionsEntity[]) => void, group: PlayDetailUpdateGroup): void {
+    const token = this.detailToken;
+    this.deps.api.getVideoDetailRelated({ cname }).then(
+      (answer) => {
+        if (answer === null || !this.isCurrent(token)) return;
+        runInAction(() => apply([...answer.list]));
+        this.ctx.update(group);
+      },
+      (e: unknown) => this.log(`title list failed: ${errorText(e)}`),
+    );
+  }
+
+  // ---------------------------------------------------------------- selection
+
+  _applySeriesAndActors(bean: BaseResponseBean): void {
+    const series = this.deps.convert.convertListNotNull('SeriesEntity', bean.bolumlar) ?? [];
+    const actors = this.deps.convert.convertListNotNull('ActorEntity', bean.star) ?? [];
+    runInAction(() => {
+      this.state.seriesList = series as SeriesEntity[];
+      this.state.actorList = actors as ActorEntity[];
+    });
+  }
+
+  _ensureCurrentSeriesEntry(detail: VideoDetailEntity): void {
+    const list = ensureCurrentSeriesItem(detail.albomId, detail.id, detail.name, detail.nameWi, [...this.state.seriesList]);
+    if (list.length > this.state.seriesList.length) runInAction(() => { this.state.seriesList = [...list]; });
+  }
+
+  _applyDetailSelectionState(): void {
+    const s = this.state;
+    const hasSeries = s.seriesList.length > 0;
+    const isSon = this._hasValidEpisodes;
+    const episodes = s.detail.son;
+    let sonIndex = s.sonIndex;
+    if (isSon) {
+      sonIndex = selectedSonIndex(episodes, s.detail.defaultSonId, this.playback.progress._readLastEpisodeId(s.id ?? ''));
+      if (s.detail.defaultSonId !== 0) this.log(`state.sonIndex  ${sonIndex}`);
+    }
+    runInAction(() => {
+      s.hasSeries = hasSeries;
+      if (hasSeries) s.seriesIndex = seriesIndexFor(s.seriesList, s.id);
+      s.isSon = isSon;
+      s.sonIndex = sonIndex;
+    });
+  }
+
+  get _hasValidEpisodes(): boolean {
+    const d = this.state.detail;
+    return hasValidEpisodeSelection(d.id, d.oztilKlist, d.rawJson, d.son);
+  }
+
+  get _currentSon(): VideoDetailSon | null {
+    return currentSon(this.state.isSon, this.state.detail.son, this.state.sonIndex);
+  }
+
+  get getSonId(): number {
+    return this._currentSon?.id ?? 0;
+  }
+
+  /** The quality switch asks whether an episode still belongs to this title. */
+  isEpisodeOwnedByContent(episodeId: string): boolean {
+    return isEpisodeOwnedByContent(this.state.id ?? '', this.state.detail.son, episodeId);
+  }
+
+  /** The episode switch (and the chooser) move the current episode through here. */
+  setSonIndex(index: number): void {
+    runInAction(() => { this.state.sonIndex = index; });
+  }
+
+  initLanguageVersion(): void {
+    const s = this.state;
+    const d = s.detail;
+    this.log('🔍 开始初始化语言版本...');
+    this.log(`iskoxtil=${d.iskoxtil} son=${d.son.length} oztilKlist=${d.oztilKlist.length}`);
+    const decision = languageVersionDecision({
+      hasMasterSource: this.playback.sources.hasMasterPlaybackSource(), iskoxtil: d.iskoxtil, sonCount: d.son.length, sourceSonCount: d.oztilKlist.length,
+    });
+    if (decision.reason === 'master') {
+      this.log('✅ master_url 影片使用主清单真实音轨，不初始化旧双源切换');
+      this.ctx.update(PlayDetailUpdate.detail);
+      return;
+    }
+    runInAction(() => {
+      if (decision.koxtilIndex !== null) s.koxtilIndex = decision.koxtilIndex;
+      if (decision.playtil !== null) s.playtil = decision.playtil;
+      // The episode was chosen against the dubbed list; the same index now reads the source list.
+      if (decision.useSourceEpisodes) d.son = [...d.oztilKlist];
+    });
+    const lines: Record<LanguageReason, string> = {
+      dubbed: `✅ 语言版本初始化：iskoxtil=${d.iskoxtil}，默认选择维吾尔语版本，已备份剧集列表`,
+      dubbedEmpty: '',
+      sourceReplaced: '✅ 语言版本初始化：iskoxtil=3，默认选择原版，已更新剧集列表',
+      sourceKept: '✅ 语言版本初始化：iskoxtil=3，默认选择原版，使用现有数据',
+      default: `⚠️ 语言版本初始化：iskoxtil=${d.iskoxtil}，使用默认值`,
+    };
+    if (lines[decision.reason] !== '') this.log(lines[decision.reason]);
+    this.log(`📊 语言版本状态 - iskoxtil: ${d.iskoxtil}, koxtilIndex: ${s.koxtilIndex}, playtil: ${s.playtil}`);
+    this.log(`🔍 koxtilIndex.value == 2? ${String(s.koxtilIndex === 2)} son=${d.son.length}`);
+    this.ctx.update(PlayDetailUpdate.detail);
+    this.log('✅ 已触发UI更新');
+    this.after(LANGUAGE_CHECK_DELAY_MS, () => this.log(`🔍 延迟检查 - koxtilIndex: ${s.koxtilIndex}`));
+  }
+
+  /** Switches to the episode at `index` (the strip, the sheet and the full-screen grid). */
+  selectSon(index: number): void {
+    this.log(`🔄 切换集数：从第${this.state.sonIndex + 1}集 → 第${index + 1}集`);
+    this.playback.session.closeEpisodePanel();
+    void this.playback.session._switchEpisodeWithLocalWarmup(index, 'manual').catch((e: unknown) => this.log(`episode switch failed: ${errorText(e)}`));
+  }
+
+  /** Opens another part of the album on this page, under the same controller. */
+  selectSeries(index: number): void {
+    const target = this.state.seriesList[index];
+    if (target === undefined) return;
+    this.playback.progress._persistCurrentPlaybackPosition(this.state.isSon ? this.getSonId : 0, { contentId: this.titleId });
+    this.playback.progress.lookProgress({ force: true });
+    runInAction(() => {
+      this.state.seriesIndex = index;
+      this.state.id = String(target.id);
+      this.state.sonIndex = 0;
+    });
+    this.ctx.setPlayState(PlayState.none, this.state.playViewState, 'series chosen');
+    this.getData();
+  }
+
+  setTabIndex(tabIndex: number): void {
+    runInAction(() => { this.state.tabIndex = tabIndex; });
+  }
+
+  /** The shop tab has nothing to show: back to the video tab. */
+  leaveEmptyShopTab(): void {
+    if (this.state.tabIndex === 3) this.setTabIndex(1);
+  }
+
+  /** Reserves an unreleased title; every press asks again. A failure shows only what the request layer shows. */
+  reservation(videoId: number): void {
+    this.deps.api.reservation({ videoId, del: false }).then(
+      () => {
+        this.ctx.update(PlayDetailUpdate.reservation);
+        this.deps.page.reserved(videoId);
+      },
+      (e: unknown) => this.log(`reservation failed: ${errorText(e)}`),
+    );
+  }
+
+  // ---------------------------------------------------------------- delegates of other parts
+
+  getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void> {
+    return this.playback.sources.getSonInfo(options);
+  }
+
+  downloadEpisodes(indexes: readonly number[]): void {
+    this.playback.downloads.downloadEpisodes(indexes);
+  }
+
+  selectAudioTrack(trackId: string): Promise<void> {
+    return this.playback.tracks.selectAudioTrack(trackId);
+  }
+
+  stopPlaybackForRouteExit(reason: string): Promise<void> {
+    return this.playback.session.stopPlaybackForRouteExit(reason);
+  }
+}
+
+type LanguageReason = Exclude<ReturnType<typeof languageVersionDecision>['reason'], 'master'>;
+
+export { PlayState, PlayViewState };

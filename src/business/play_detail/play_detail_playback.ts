@@ -1,0 +1,106 @@
+/**
+ * What the detail-and-selection core of the play-detail controller calls of its other parts,
+ * grouped by the part that owns each member. Names are those the members carry on
+ * `PlayDetailLogic`; the core never writes the fields behind them.
+ */
+import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+
+/** Sources, quality and the main player. */
+export interface PlayDetailSources {
+  /** Empties the main-video trace and starts it again with "trace_reset". */
+  _resetMainVideoTrace(reason: string): void;
+  _traceMainVideo(step: string, detail: Readonly<Record<string, unknown>>): void;
+  /** A new detail load forgets the authorised master, the frozen language index and the quality lock. */
+  clearForDetailLoad(): void;
+  _rememberAuthorizedMaster(playInfo: VideoDetailPlayInfo): void;
+  initResolution(): void;
+  _playInfoNeedsQualityVip(): boolean;
+  _shouldDeferQualityVipForPreview(): boolean;
+  _ensureFreshVipBeforeBlockingQuality(): Promise<boolean>;
+  /** Players stopped, no URL, the membership cover. */
+  _setQualityLockedState(): void;
+  _shouldShowMembershipForUnavailableSource(): boolean;
+  /** A check that holds only while the title, episode mode, source and quality generations and episode are unchanged. */
+  _captureSourceSwitchContext(): () => boolean;
+  initialMainPlaybackUrl(): Promise<string>;
+  _resolveMainPlaybackUrl(): string;
+  _resolvePlayableVideoUrl(url: string): string;
+  hasMasterPlaybackSource(): boolean;
+  getSonInfo(options?: { preservePreRoll?: boolean }): Promise<void>;
+  /** Re-derives the play state by `playState` (the access gate for `none` and `ad`). */
+  resetPlayState(): Promise<void>;
+}
+
+/** Lead-ins, warm-up and adverts. */
+export interface PlayDetailLeadIn {
+  _resetLeadInSourcePreflight(): void;
+  /** A new detail load clears the trailer-only mark. */
+  clearPreviewOnlyStarted(): void;
+  /** The main source waiting behind the lead-in. */
+  readonly _leadInMainUrl: string;
+  /** What runs when the current lead-in ends is set. */
+  readonly hasAdCompletion: boolean;
+  /** Clears `midRollShown`, `postRollShown` and `showPauseAd`. */
+  clearItemAdverts(): void;
+  _resetVideoAdState(): void;
+  readonly hasBrandIntroSession: boolean;
+  /** The running start of the immediate warm-up lead-in, or null. */
+  readonly _immediateWarmupStart: Promise<boolean> | null;
+  /** Starts `_startImmediateMobileWarmup` when no start is running. */
+  ensureImmediateWarmupStarted(): void;
+  bindImmediateWarmupBootstrap(preRollUrl: string, mainUrl: string, trusted: boolean): void;
+  shouldPlayAdVideo(): boolean;
+  _shouldPlayPreVideoBeforeMain(): boolean;
+  _setPreviewThenMainState(): void;
+  _setLeadInThenMainState(leadInUrl: string, kind: string, isPreview: boolean): void;
+  initAdPlayer(url: string, onEnd: () => void, kind: string): void;
+  _finishPreRollAd(): void;
+  _preloadMainVideo(): void;
+  /** The detail's business pre-roll address from the advert service, trimmed; empty for none. */
+  businessPreRollUrl(detail: VideoDetailEntity): string;
+  isFixedWarmupUrl(url: string): boolean;
+  /** The local warm-up clip's address; empty when it cannot be prepared. */
+  prepareWarmupClip(): Promise<string>;
+}
+
+/** Progress, resume and the last episode watched. */
+export interface PlayDetailProgress {
+  _readLastEpisodeId(titleId: string): number;
+  _rememberServerWatchProgress(detail: VideoDetailEntity): void;
+  _persistCurrentPlaybackPosition(episodeId: number, options: { contentId: number }): void;
+  lookProgress(options: { force?: boolean }): void;
+}
+
+/** Episode switches, the page's life cycle and the controls. */
+export interface PlayDetailSession {
+  _switchEpisodeWithLocalWarmup(index: number, reason: string): Promise<void>;
+  /** Closes the full-screen episode grid. */
+  closeEpisodePanel(): void;
+  /** Pauses every player of the page (another page of the same title replaces it). */
+  pausePlayers(): void;
+  stopPlaybackForRouteExit(reason: string): Promise<void>;
+}
+
+/** Offline download options of the title. */
+export interface PlayDetailDownloads {
+  _prefetchDownloadOptions(titleId: number, episodeId: number): Promise<void>;
+  /** The episode sheet's batch pick, by episode index in the order picked. */
+  downloadEpisodes(indexes: readonly number[]): void;
+}
+
+/** Audio and subtitle tracks. */
+export interface PlayDetailTracks {
+  selectAudioTrack(trackId: string): Promise<void>;
+}
+
+/** The parts of the controller outside the detail core; each is replaced by its own collaborator. */
+export interface PlayDetailPlayback {
+  sources: PlayDetailSources;
+  leadIn: PlayDetailLeadIn;
+  progress: PlayDetailProgress;
+  session: PlayDetailSession;
+  downloads: PlayDetailDownloads;
+  tracks: PlayDetailTracks;
+  /** Ends every player and timer of these parts (the logic's `onClose`). */
+  dispose(): Promise<void>;
+}

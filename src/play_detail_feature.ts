@@ -1,0 +1,142 @@
+import { createElement } from 'react';
+import {
+  APP_ROUTES, CONVERT, DEV_STORE, LOADING, LOG, NATIVE_PIP, NAVIGATOR, OPEN_AD_JUMP, PAGE_MODULES, PORTS, REGISTRY, STORAGE, THEME, TRANSLATIONS,
+  USER_STORE, VIDRA_FAST, WAKE_LOCK,
+} from './common/app/app_tokens';
+import type { FeatureModule, FeatureScope } from './common/app/feature_module';
+import { API } from './business/api/api_tokens';
+import { addPages } from './common/app/page_feature';
+import { RouteNames } from './common/routes/names';
+import type { ProductionsEntity } from './common/entity/productions_entity';
+import { InterimPlayback } from './business/play_detail/play_detail_interim_playback';
+import { InterimPlayerArea } from './business/play_detail/play_detail_interim_player_area';
+import type { PlayDetailApi, PlayDetailLogicDeps, PlayDetailPageActions } from './business/play_detail/play_detail_logic';
+import { playDetailPageModule } from './business/play_detail/play_detail_page_module';
+import type { PlayDetailPageEnv, PlayDetailSlots } from './business/play_detail/play_detail_view';
+import { preVideoPlayerPageModule } from './business/pre_video/pre_video_player_page';
+import { COMMERCE_SERVICE } from './wallet_feature';
+import { CommerceCatalog } from './business/commerce/commerce_models';
+import { CommerceCatalogView } from './business/commerce/commerce_catalog_view';
+
+/** A list card opens its title this long after the page it sits on has gone back. */
+const REOPEN_DELAY_MS = 500;
+
+/** The play-detail page ("/playDetail") and the trailer page ("/preVideoPlayer"). */
+export const playDetailFeature: FeatureModule = {
+  name: 'play detail',
+  phase: 'pages',
+  needs: [PAGE_MODULES, PORTS, API, CONVERT, USER_STORE, STORAGE, VIDRA_FAST, WAKE_LOCK, NATIVE_PIP, COMMERCE_SERVICE, THEME, LOADING, TRANSLATIONS, REGISTRY, DEV_STORE, LOG],
+  needsLater: [NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP],
+  install: (c) => {
+    const log = c.get(LOG);
+    const vidra = c.get(VIDRA_FAST);
+    const api = c.get(API);
+    addPages(c, {
+      [RouteNames.playDetail]: playDetailPageModule(playDetailLogicDeps(c), playDetailSlots(), playDetailPageEnv(c)),
+      [RouteNames.preVideoPlayer]: preVideoPlayerPageModule({
+        getPreVideoDetail: (a) => api.getPreVideoDetail(a), convert: c.get(CONVERT), vidra, log: (m) => log(m),
+      }),
+    });
+  },
+};
+
+function playDetailLogicDeps(c: FeatureScope): PlayDetailLogicDeps {
+  const api = c.get(API);
+  const ports = c.get(PORTS);
+  const log = c.get(LOG);
+  const user = c.get(USER_STORE);
+  const storage = c.get(STORAGE);
+  const vidra = c.get(VIDRA_FAST);
+  const loading = c.get(LOADING);
+  const translations = c.get(TRANSLATIONS);
+  const calls: PlayDetailApi = {
+    getVideoDetail: (a) => api.getVideoDetail(a),
+    getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
+    getDubbingList: (a) => api.getDubbingList(a),
+    getVideoDetailComment: (a) => api.getVideoDetailComment(a),
+    getVideoDetailScore: (a) => api.getVideoDetailScore(a),
+    getVideoDetailRelated: (a) => api.getVideoDetailRelated(a),
+    getVoiceActorVideoScore: (a) => api.getVoiceActorVideoScore(a),
+    reservation: (a) => api.reservation(a),
+    uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e)),
+  };
+  const page: PlayDetailPageActions = {
+    currentRouteName: () => c.get(NAVIGATOR).current?.name ?? null,
+    replaceWithPreVideo: (id) => void c.get(NAVIGATOR).off(RouteNames.preVideoPlayer, { arguments: { id } }),
+    showContentNotExist: () => showContentNotExist(c),
+    back: () => void c.get(NAVIGATOR).back(),
+    errorToast: (text) => loading.showError(text),
+    reserved: () => loading.showToast(translations.tr('reserved')),
+  };
+  return {
+    api: calls,
+    convert: c.get(CONVERT),
+    page,
+    overlay: loading,
+    clock: ports.clock,
+    random: ports.random,
+    log: (m) => log(m),
+    createPlayback: (core, ctx) => new InterimPlayback(ctx, {
+      vidra, getSonInfo: (a) => api.getSonInfo(a), user, storage, core,
+    }),
+  };
+}
+
+/** The refusing dialog of a withdrawn title: not dismissed by a tap outside, one "confirm" button. */
+async function showContentNotExist(c: FeatureScope): Promise<void> {
+  const tr = (key: string): string => c.get(TRANSLATIONS).tr(key);
+  await c.get(NAVIGATOR).showDialog<void>((close) => createElement('div', {
+    role: 'alertdialog', 'aria-label': tr('content_not_exist'),
+    style: { width: '70vw', maxHeight: 400, margin: 'auto', padding: 20, borderRadius: 12, background: '#fff', color: '#333', textAlign: 'center' },
+  }, createElement('p', { style: { margin: '0 0 16px', fontSize: 16 } }, tr('content_not_exist')),
+  createElement('button', { type: 'button', onClick: () => close(), style: { border: 0, borderRadius: 8, padding: '8px 24px', background: '#2ECA14', color: '#fff' } }, tr('confirm'))),
+  { barrierDismissible: false });
+}
+
+function playDetailSlots(): PlayDetailSlots {
+  return {
+    playerArea: (logic) => createElement(InterimPlayerArea, { logic }),
+    // Comments, the shop's own view and the people section come with their parts.
+    commentTab: () => null,
+    shopTab: (catalog) => (catalog instanceof CommerceCatalog ? createElement(CommerceCatalogView, { catalog }) : null),
+  };
+}
+
+function playDetailPageEnv(c: FeatureScope): PlayDetailPageEnv {
+  const log = c.get(LOG);
+  const theme = c.get(THEME);
+  const wakeLock = c.get(WAKE_LOCK);
+  const pip = c.get(NATIVE_PIP);
+  const commerce = c.get(COMMERCE_SERVICE);
+  const devStore = c.get(DEV_STORE);
+  const { clock } = c.get(PORTS);
+  const open = (item: ProductionsEntity): void => {
+    const routes = c.get(APP_ROUTES);
+    const id = String(item.id);
+    if (item.type === 'duanju') routes.toShortPlay(id);
+    else if (item.isPre) routes.toPreVideoPlayer(id);
+    else routes.toPlayDetail(id);
+  };
+  return {
+    isDark: () => theme.isDark,
+    wakeLock: { acquire: (o) => wakeLock.acquire(o), release: (o) => wakeLock.release(o) },
+    pip: { setAutoEnterEnabled: (enabled, owner) => pip.setAutoEnterEnabled(enabled, owner), clearPlaybackControlHandler: (owner) => pip.clearPlaybackControlHandler(owner) },
+    fetchCatalog: (id) => commerce.fetchCatalog(id),
+    log: (m) => log(m),
+    openFromList: (item) => {
+      c.get(NAVIGATOR).back();
+      clock.setTimeout(() => open(item), REOPEN_DELAY_MS);
+    },
+    toInviteCenter: () => c.get(APP_ROUTES).toInviteCenter(),
+    openAd: (ad) => {
+      const data = {
+        jumpType: ad.jumpType, jumpTarget: ad.jumpTarget, jumpValue: ad.jumpValue, jumpLabel: ad.jumpLabel, jumpParams: ad.jumpParams, openMode: ad.openMode,
+        status: ad.status, urlType: null, url: ad.url, appurl: '', params: '', name: ad.title, contentId: 0,
+      };
+      c.get(OPEN_AD_JUMP)(data, { respectOperationalAdVisibility: false }).catch((e: unknown) => log('advert banner failed', e));
+    },
+    get isRadioOnlyApp() {
+      return devStore.devInfo.app.version === 1;
+    },
+  };
+}

@@ -1,0 +1,150 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { DevService } from '../../../dev/service/server';
+import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN } from '../../../dev/service/fixtures/account';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { scriptService } from '../../common/wirra/support/wirra_harness';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
+
+let service: DevService;
+const engine = new TestEngine();
+const open: DetailPage[] = [];
+
+useDevService((s) => {
+  service = s;
+});
+beforeAll(async () => {
+  await engine.start();
+  await service.media.ensure();
+}, 180_000);
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((p) => p.logic.onClose()));
+});
+afterAll(() => engine.stop());
+
+const member = { token: FIXTURE_TOKEN, isVip: true, uid: String(FIXTURE_UID) };
+const nonMember = { token: NON_MEMBER_TOKEN, isVip: false, uid: '4343' };
+
+async function page(id: string, account = member): Promise<DetailPage> {
+  const p = await openDetail(service.origin, engine, id, account);
+  open.push(p);
+  return p;
+}
+
+const delayed = (delayMs: number, reply: Record<string, unknown> = {}) => ({ delayMs, ...reply });
+
+describe('detail loading on the real engine and the local service', () => {
+  it('plays a free film from its detail, with a frame-producing player', async () => {
+    const { logic } = await page('2001');
+    logic.getData();
+    const s = logic.state;
+    await eventually(() => s.isPlaying, 'the film plays');
+    expect([s.playState, s.playViewState, s.detail.id, s.isSon]).toEqual([PlayState.play, PlayViewState.none, 2001, false]);
+    expect(s.currentPlayUrl).toContain('/media/');
+    await eventually(() => (s.vPlayer?.state.positionMs ?? 0) > 0, 'the engine position moves');
+  });
+
+  it('of two quick loads only the second applies, even when the first answers last', async () => {
+    const { logic, detailReplies } = await page('2002');
+    await scriptService(service.origin, '/api/enew/getDetail', [delayed(600)]);
+    logic.getData();
+    logic.state.id = '2001';
+    logic.getData();
+    await eventually(() => logic.state.isPlaying, 'the second title plays');
+    await Promise.allSettled(detailReplies);
+    expect(logic.state.detail.id).toBe(2001);
+    expect(logic.appliedDetailToken).toBe(2);
+  });
+
+  it('lets the public copy fill the page first and yields it to the private answer', async () => {
+    const { logic, detailReplies, publicReplies } = await page('2001');
+    await scriptService(service.origin, '/api/enew/getDetail', [delayed(500)]);
+    logic.getData();
+    await Promise.all(publicReplies);
+    await eventually(() => logic.state.detail.id === 2001, 'the public copy applied');
+    expect(logic.state.detail.playInfo.playUrl).toBe('');
+    await Promise.all(detailReplies);
+    await eventually(() => logic.state.detail.playInfo.playUrl !== '', 'the private answer replaced it');
+  });
+
+  it('keeps the private answer when the public copy arrives after it', async () => {
+    const { logic, detailReplies, publicReplies } = await page('2001');
+    await scriptService(service.origin, '/api/enew/public_detail', [delayed(500)]);
+    logic.getData();
+    await Promise.all(detailReplies);
+    await eventually(() => logic.state.detail.playInfo.playUrl !== '', 'the private answer applied');
+    await Promise.all(publicReplies);
+    expect(logic.state.detail.playInfo.playUrl).not.toBe('');
+  });
+
+  it('refuses a withdrawn title with "content_not_exist", then leaves, without a player', async () => {
+    const { logic, page: p, detailReplies } = await page('2020');
+    logic.getData();
+    await Promise.all(detailReplies);
+    await eventually(() => p.backs === 1, 'the page leaves');
+    expect([p.refusals, logic.state.vPlayer, logic.state.playState]).toEqual([1, null, PlayState.none]);
+  });
+
+  it.each([
+    ['on the detail page: replaced by the trailer page', '/playDetail', ['2030']],
+    ['under another page: stays', '/vip', []],
+  ] as const)('an unreleased title without source, %s', async (_name, route, ids) => {
+    const { logic, page: p, detailReplies } = await page('2030');
+    p.routeName = route;
+    logic.getData();
+    await Promise.all(detailReplies);
+    await Promise.resolve();
+    expect(p.preVideoIds).toEqual(ids);
+    expect(logic.state.vPlayer).toBeNull();
+  });
+
+  it.each([
+    ['a VIP film for a non-member plays its trailer under the prompt', '2002', nonMember, PlayState.pre, PlayViewState.vipPre, '.mp4'],
+    ['a VIP film without trailer for a non-member shows the membership cover', '2004', nonMember, PlayState.end, PlayViewState.vip, null],
+    ['a paid film not bought shows the purchase cover', '2003', member, PlayState.end, PlayViewState.vip, null],
+    ['a VIP film for a member plays', '2002', member, PlayState.play, PlayViewState.none, '.m3u8'],
+  ] as const)('%s', async (_name, id, account, playState, viewState, urlEnd) => {
+    const { logic } = await page(id, account);
+    logic.getData();
+    const s = logic.state;
+    await eventually(() => s.playState === playState && s.viewState === 'idle', `state ${playState}`);
+    expect(s.playViewState).toBe(viewState);
+    if (urlEnd === null) expect(s.isPlaying).toBe(false);
+    else await eventually(() => s.isPlaying && s.currentPlayUrl.endsWith(urlEnd), 'the chosen item plays');
+  });
+
+  it('opens a series at its first free episode; a VIP episode for a non-member falls back to the trailer', async () => {
+    const { logic } = await page('2010', nonMember);
+    logic.getData();
+    const s = logic.state;
+    await eventually(() => s.isPlaying, 'the first episode plays');
+    expect([s.isSon, s.hasSeries, s.sonIndex, s.seriesList.map((x) => x.id), s.playState]).toEqual([true, true, 0, [2010, 2011], PlayState.play]);
+    logic.selectSon(2);
+    await eventually(() => s.playState === PlayState.pre, 'the VIP episode gives the trailer');
+    expect([s.sonIndex, s.playViewState]).toEqual([2, PlayViewState.vipPre]);
+  });
+
+  it('a series chosen in the chooser loads on the same controller, in its source-language version', async () => {
+    const { logic } = await page('2010', member);
+    logic.getData();
+    await eventually(() => logic.state.isPlaying, 'the first part plays');
+    logic.selectSeries(1);
+    const s = logic.state;
+    await eventually(() => s.koxtilIndex === 2, 'the second part picks its source-language version');
+    expect([s.id, s.detail.id, s.seriesIndex, s.sonIndex, s.playtil, s.detail.son[0]?.id]).toEqual(['2011', 2011, 1, 0, 2, 201151]);
+    await eventually(() => s.playInfo.rawJson['son_id'] === 201151, `its first source-language episode is asked for ${JSON.stringify(s.playInfo.rawJson)}`);
+  });
+
+  it('drops the dubbing, comment and score answers of an overtaken load', async () => {
+    const { logic, detailReplies, sideReplies } = await page('2002');
+    await scriptService(service.origin, '/api/shome/get_dubbing', [delayed(500, { code: 1, data: [{ id: 3, name: '配音甲', actor_id: 8 }] })]);
+    await scriptService(service.origin, '/api/enew/reply_list', [delayed(500, { code: 1, data: { all: 9, list: [{ id: 1, content: '旧评论' }] } })]);
+    await scriptService(service.origin, '/api/enew/point_info', [delayed(500, { code: 1, data: { avg_point: 9 } })]);
+    logic.getData();
+    logic.state.id = '2001';
+    logic.getData();
+    await Promise.allSettled([...detailReplies, ...sideReplies]);
+    expect(sideReplies).toHaveLength(6);
+    expect([logic.state.dubbingList.length, logic.state.commentCount, logic.state.score.avgPoint]).toEqual([0, 0, 0]);
+  });
+});

@@ -1,0 +1,128 @@
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DevService } from '../../../dev/service/server';
+import { UG_CN } from '../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../src/langs/zh_cn';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { mountPlayDetail, type Locale } from './support/play_detail_page_mount';
+
+let service: DevService;
+useDevService((s) => {
+  service = s;
+});
+afterEach(cleanup);
+
+const TEXTS = { zh_CN: ZH_CN, ug_CN: UG_CN } as const;
+const tabLabels = () => within(screen.getByRole('tablist', { name: 'detail-tabs' })).getAllByRole('tab');
+
+describe('the play-detail tabs', () => {
+  it.each([
+    ['zh_CN', ['video', 'comment', 'merchandise']],
+    ['ug_CN', ['merchandise', 'comment', 'video']],
+  ] as const)('%s: a title with merchandise has three tabs in reading order, the video tab selected', async (locale, order) => {
+    await mountPlayDetail(service.origin, '2001', locale);
+    await waitFor(() => expect(tabLabels()).toHaveLength(3));
+    expect(tabLabels().map((t) => t.textContent)).toEqual(order.map((k) => TEXTS[locale][k]));
+    expect(screen.getByRole('tablist', { name: 'detail-tabs' }).getAttribute('dir')).toBe('ltr');
+    const selected = tabLabels().find((t) => t.getAttribute('aria-selected') === 'true');
+    expect(selected?.textContent).toBe(TEXTS[locale].video);
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('%s: tapping a segment selects its tab by label, mirrored or not', async (locale: Locale) => {
+    const { logic, user } = await mountPlayDetail(service.origin, '2001', locale);
+    await waitFor(() => expect(tabLabels()).toHaveLength(3));
+    await user.click(screen.getByRole('tab', { name: TEXTS[locale].merchandise }));
+    expect(logic.state.tabIndex).toBe(3);
+    expect(await screen.findByText('天山牧歌 帆布袋')).toBeTruthy();
+    await user.click(screen.getByRole('tab', { name: TEXTS[locale].comment }));
+    expect([logic.state.tabIndex, screen.getByText('comment tab') !== null]).toEqual([2, true]);
+    await user.click(screen.getByRole('tab', { name: TEXTS[locale].video }));
+    expect(logic.state.tabIndex).toBe(1);
+  });
+
+  it('a title without merchandise has two tabs; a stored shop tab shows the comments; the count joins the label', async () => {
+    const { logic } = await mountPlayDetail(service.origin, '2010');
+    await waitFor(() => expect(logic.state.detail.id).toBe(2010));
+    logic.setTabIndex(3);
+    await waitFor(() => expect(screen.getByText('comment tab')).toBeTruthy());
+    expect(tabLabels().map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([[ZH_CN.video, 'false'], [ZH_CN.comment, 'true']]);
+    logic.state.commentCount = 12;
+    await waitFor(() => expect(tabLabels()[1]?.textContent).toBe(`${ZH_CN.comment}(12)`));
+  });
+});
+
+describe('the series bar and the episode strip', () => {
+  it.each([
+    ['zh_CN', ['roundedLeft', 'roundedRight'], ['第1部', '第2部']],
+    ['ug_CN', ['roundedRight', 'roundedLeft'], ['1 - بۆلۈم', '2 - بۆلۈم']],
+  ] as const)('%s: rounds the bar on the reading ends and names the parts in the language', async (locale, shapes, names) => {
+    await mountPlayDetail(service.origin, '2010', locale);
+    const bar = await screen.findByRole('tablist', { name: 'series-bar' });
+    const buttons = within(bar).getAllByRole('tab');
+    expect(buttons.map((b) => b.getAttribute('data-shape'))).toEqual(shapes);
+    expect(buttons.map((b) => b.textContent)).toEqual(names);
+    expect(buttons.map((b) => b.getAttribute('aria-selected'))).toEqual(['true', 'false']);
+  });
+
+  it('a series button saves the position and loads the other part on the same page', async () => {
+    const { logic, playback, user } = await mountPlayDetail(service.origin, '2010');
+    const bar = await screen.findByRole('tablist', { name: 'series-bar' });
+    await user.click(within(bar).getByRole('tab', { name: '第2部' }));
+    expect(playback.calls).toEqual(expect.arrayContaining(['persist 201001', 'lookProgress']));
+    await waitFor(() => expect(logic.state.detail.id).toBe(2011));
+    expect(within(screen.getByRole('tablist', { name: 'series-bar' })).getByRole('tab', { name: '第2部' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('an episode item switches through the episode switch, closing the full-screen grid', async () => {
+    const { logic, playback, user } = await mountPlayDetail(service.origin, '2010');
+    const strip = await screen.findByRole('list', { name: 'episodes' });
+    await user.click(within(strip).getByRole('listitem', { name: '第3集' }));
+    expect(playback.calls).toEqual(expect.arrayContaining(['closeEpisodePanel', 'switch 2 manual']));
+    expect(logic.state.sonIndex).toBe(2);
+    expect(within(strip).getByRole('listitem', { name: '第3集' }).getAttribute('aria-current')).toBe('true');
+  });
+});
+
+describe('the episode sheet', () => {
+  it.each(['zh_CN', 'ug_CN'] as const)('%s: picks episodes for download in the order picked, and a cell switches episode with the sheet open', async (locale: Locale) => {
+    const { logic, playback, user } = await mountPlayDetail(service.origin, '2010', locale);
+    const link = await screen.findByRole('button', { name: new RegExp(TEXTS[locale].update_to.split('@')[0] ?? '') });
+    expect(link.textContent).toContain('6');
+    await user.click(link);
+    const sheet = await screen.findByRole('dialog', { name: 'episode-sheet' });
+    expect(within(sheet).getByText('1/6')).toBeTruthy();
+    const batch = within(sheet).getByRole('button', { name: '批量下载' });
+    expect((batch as HTMLButtonElement).disabled).toBe(true);
+    await user.click(within(sheet).getByRole('button', { name: 'download-4' }));
+    await user.click(within(sheet).getByRole('button', { name: 'download-3' }));
+    await user.click(within(sheet).getByRole('button', { name: 'download-4' }));
+    await user.click(within(sheet).getByRole('button', { name: 'download-1' }));
+    expect(within(sheet).getByRole('button', { name: 'download-3' }).getAttribute('aria-pressed')).toBe('true');
+    await user.click(within(sheet).getAllByRole('gridcell')[4]?.querySelector('button') ?? sheet);
+    expect(playback.calls).toContain('switch 4 manual');
+    expect(within(sheet).getByText('5/6')).toBeTruthy();
+    expect(within(sheet).getAllByRole('gridcell')[4]?.getAttribute('aria-selected')).toBe('true');
+    await user.click(within(sheet).getByRole('button', { name: '下载2集' }));
+    expect(playback.calls).toContain('download 2,0');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'episode-sheet' })).toBeNull());
+    expect(logic.state.sonIndex).toBe(4);
+  });
+});
+
+describe('the video tab', () => {
+  it('shows the related and latest titles under their headings; a card opens its title', async () => {
+    const { opened, user } = await mountPlayDetail(service.origin, '2010');
+    const latest = await screen.findByRole('region', { name: ZH_CN.latest_content });
+    await waitFor(() => expect(within(latest).getAllByRole('listitem').length).toBeGreaterThan(3));
+    await user.click(within(latest).getByRole('listitem', { name: '天山牧歌' }));
+    expect(opened).toEqual(['title 2001']);
+    expect(screen.getByRole('region', { name: ZH_CN.related_content })).toBeTruthy();
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('%s: an unreleased title offers the reservation, which the service takes', async (locale: Locale) => {
+    const { page, user } = await mountPlayDetail(service.origin, '2030', locale);
+    const reserve = await screen.findByRole('button', { name: TEXTS[locale].coming_soon_click });
+    await user.click(reserve);
+    await waitFor(() => expect(page.reservedIds).toEqual([2030]));
+  });
+});

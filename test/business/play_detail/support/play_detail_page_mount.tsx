@@ -1,0 +1,129 @@
+import { act, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
+import { CommerceService } from '../../../../src/business/commerce/commerce_service';
+import { CommerceCatalog } from '../../../../src/business/commerce/commerce_models';
+import { CommerceCatalogView } from '../../../../src/business/commerce/commerce_catalog_view';
+import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
+import { PlayDetailLogic, type PlayDetailApi } from '../../../../src/business/play_detail/play_detail_logic';
+import { playDetailPageModule } from '../../../../src/business/play_detail/play_detail_page_module';
+import type { PlayDetailPlayback } from '../../../../src/business/play_detail/play_detail_playback';
+import { playDetailTag } from '../../../../src/common/routes/route_arguments';
+import { bindController } from '../../../../src/common/routes/page_controllers';
+import { JsonConvert } from '../../../../src/generated/json/base/json_convert_content';
+import { TranslationService } from '../../../../src/langs/translation_service';
+import { makeApi } from '../../api/support/api_harness';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
+import { PageRecord } from './page_record';
+
+/** The parts of other helpers, as doubles that record what the page asked of them. */
+export class RecordedPlayback implements PlayDetailPlayback {
+  readonly calls: string[] = [];
+  private core: PlayDetailLogic | null = null;
+
+  bind(core: PlayDetailLogic, _ctx: PlayDetailContext): this {
+    this.core = core;
+    return this;
+  }
+
+  private note(call: string): void {
+    this.calls.push(call);
+  }
+
+  readonly sources: PlayDetailPlayback['sources'] = {
+    _resetMainVideoTrace: () => undefined, _traceMainVideo: () => undefined, clearForDetailLoad: () => undefined,
+    _rememberAuthorizedMaster: () => undefined, initResolution: () => undefined, _playInfoNeedsQualityVip: () => false,
+    _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
+    _setQualityLockedState: () => undefined, _shouldShowMembershipForUnavailableSource: () => false,
+    _captureSourceSwitchContext: () => () => true, initialMainPlaybackUrl: () => Promise.resolve(''),
+    _resolveMainPlaybackUrl: () => '', _resolvePlayableVideoUrl: (u) => u, hasMasterPlaybackSource: () => true,
+    getSonInfo: async () => this.note('getSonInfo'), resetPlayState: async () => this.note('resetPlayState'),
+  };
+
+  readonly leadIn: PlayDetailPlayback['leadIn'] = {
+    _resetLeadInSourcePreflight: () => undefined, clearPreviewOnlyStarted: () => undefined, _leadInMainUrl: '', hasAdCompletion: false,
+    clearItemAdverts: () => undefined, _resetVideoAdState: () => undefined, hasBrandIntroSession: false, _immediateWarmupStart: null,
+    ensureImmediateWarmupStarted: () => undefined, bindImmediateWarmupBootstrap: () => undefined, shouldPlayAdVideo: () => false,
+    _shouldPlayPreVideoBeforeMain: () => false, _setPreviewThenMainState: () => undefined, _setLeadInThenMainState: () => undefined,
+    initAdPlayer: () => undefined, _finishPreRollAd: () => undefined, _preloadMainVideo: () => undefined, businessPreRollUrl: () => '',
+    isFixedWarmupUrl: () => false, prepareWarmupClip: () => Promise.resolve(''),
+  };
+
+  readonly progress: PlayDetailPlayback['progress'] = {
+    _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
+    _persistCurrentPlaybackPosition: (episodeId) => this.note(`persist ${episodeId}`), lookProgress: () => this.note('lookProgress'),
+  };
+
+  readonly session: PlayDetailPlayback['session'] = {
+    _switchEpisodeWithLocalWarmup: async (index, reason) => {
+      this.note(`switch ${index} ${reason}`);
+      this.core?.setSonIndex(index);
+    },
+    closeEpisodePanel: () => this.note('closeEpisodePanel'), pausePlayers: () => this.note('pause'),
+    stopPlaybackForRouteExit: async (reason) => this.note(`stop ${reason}`),
+  };
+
+  readonly downloads: PlayDetailPlayback['downloads'] = {
+    _prefetchDownloadOptions: () => Promise.resolve(), downloadEpisodes: (indexes) => this.note(`download ${indexes.join(',')}`),
+  };
+
+  readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };
+
+  dispose(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+const NO_OVERLAY = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
+
+export type Locale = 'zh_CN' | 'ug_CN';
+
+/** The "/playDetail" page of `id` in a real navigator over the local service, as the fixture member. */
+export async function mountPlayDetail(origin: string, id: string, locale: Locale = 'zh_CN') {
+  const harness = await makeApi(origin);
+  const { api } = harness;
+  if (harness.env.user !== null) Object.assign(harness.env.user, { token: FIXTURE_TOKEN, uid: String(FIXTURE_UID), isVip: true });
+  const clock = new ManualClock(0);
+  const playback = new RecordedPlayback();
+  const page = new PageRecord();
+  const calls: PlayDetailApi = {
+    getVideoDetail: (a) => api.getVideoDetail(a), getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
+    getDubbingList: (a) => api.getDubbingList(a), getVideoDetailComment: (a) => api.getVideoDetailComment(a),
+    getVideoDetailScore: (a) => api.getVideoDetailScore(a), getVideoDetailRelated: (a) => api.getVideoDetailRelated(a),
+    getVoiceActorVideoScore: (a) => api.getVoiceActorVideoScore(a), reservation: (a) => api.reservation(a), uploadLog: () => undefined,
+  };
+  const commerce = new CommerceService({ pipeline: harness.pipeline, clock });
+  const opened: string[] = [];
+  const module = playDetailPageModule(
+    { api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined, createPlayback: (core, ctx) => playback.bind(core, ctx) },
+    {
+      playerArea: () => <p>player area</p>,
+      commentTab: () => <p>comment tab</p>,
+      shopTab: (catalog) => (catalog instanceof CommerceCatalog ? <CommerceCatalogView catalog={catalog} /> : null),
+    },
+    {
+      isDark: () => false,
+      wakeLock: { acquire: async () => undefined, release: async () => undefined },
+      pip: { setAutoEnterEnabled: async () => true, clearPlaybackControlHandler: () => undefined },
+      fetchCatalog: (contentId) => commerce.fetchCatalog(contentId),
+      log: () => undefined,
+      openFromList: (item) => opened.push(`title ${item.id}`),
+      toInviteCenter: () => opened.push('invite centre'),
+      openAd: () => opened.push('advert'),
+      isRadioOnlyApp: false,
+    },
+  );
+  const binding = module.controller;
+  if (binding === undefined) throw new Error('the page registers its controller');
+  const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
+  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const navigator = new Navigator({
+    routes: [{ name: '/', page: () => <p>home</p> }, { name: '/playDetail', page: module.page, bindings: (route, reg) => void bindController(binding, route, reg) }],
+    registry, clock, initialRoute: '/', defaultTransitionMs: 0, logError: () => {},
+  });
+  const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
+  render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
+  act(() => void navigator.push('/playDetail', { arguments: { id } }));
+  const logic = registry.find(PlayDetailLogic, playDetailTag({ id }));
+  return { logic, playback, page, opened, navigator, registry, user: userEvent.setup() };
+}

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../platform/kit';
+import { startDevService, type DevService } from '../../../../dev/service/server';
+import { FIXTURE_TOKEN, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../dev/service/fixtures/account';
+import { playViewerOf, titleAccessFor } from '../../../../dev/service/fixtures/play_titles';
+import { AccountState } from '../../../../dev/service/account_state';
+import { PLAY_DETAIL_PATHS } from '../../../../dev/service/routes/play_detail_routes';
+import { call } from '../support/service_call';
+
+let service: DevService;
+beforeAll(async () => {
+  service = await startDevService({ port: 0, clock: new ManualClock(Date.parse('2026-12-27T02:00:00Z')) });
+});
+afterAll(async () => {
+  await service.close();
+});
+
+interface Detail {
+  show: number;
+  vip: number;
+  price: string;
+  pre_video: string;
+  weishangying: number;
+  son: Array<{ id: number; vip: number; price: string }>;
+  play_info: { play_url: string; master_url: string };
+}
+
+const detail = async (id: number, token: string | null, path = '/api/enew/getDetail') => (await call(service, path, { body: { id }, token, method: path.includes('public') ? 'GET' : 'POST' })).data as Detail;
+const episodeUrl = async (titleId: number, episodeId: number, token: string | null) =>
+  ((await call(service, '/api/shome/getCurrents', { body: { video_id: titleId, id: episodeId, tilindex: 1 }, token })).data as { play_url: string }).play_url;
+
+describe('play-detail records by account', () => {
+  it.each([
+    // [title, token, receives an address]
+    ['a free film, signed out', 2001, null, true],
+    ['a VIP film, member', 2002, FIXTURE_TOKEN, true],
+    ['a VIP film, non-member', 2002, NON_MEMBER_TOKEN, false],
+    ['a VIP film, signed out', 2002, null, false],
+    ['a paid film, not bought', 2003, FIXTURE_TOKEN, false],
+  ] as const)('%s', async (_name, id, token, hasUrl) => {
+    const d = await detail(id, token);
+    expect(d.play_info.play_url !== '').toBe(hasUrl);
+  });
+
+  it('keeps the trailer for those who may not watch, and the public copy never carries an address', async () => {
+    expect((await detail(2002, NON_MEMBER_TOKEN)).pre_video).toMatch(/\.mp4$/);
+    expect((await detail(2001, FIXTURE_TOKEN, '/api/enew/public_detail')).play_info.play_url).toBe('');
+  });
+
+  it('gives a series episode its address by the episode terms; a purchase opens a paid one', async () => {
+    const s = await detail(2010, NON_MEMBER_TOKEN);
+    expect(s.son.map((e) => [e.vip, e.price])).toEqual([[0, '0'], [0, '0'], [1, '0'], [1, '0'], [0, '3'], [0, '3']]);
+    expect(await episodeUrl(2010, 201001, NON_MEMBER_TOKEN)).not.toBe('');
+    expect(await episodeUrl(2010, 201003, NON_MEMBER_TOKEN)).toBe('');
+    expect(await episodeUrl(2010, 201003, FIXTURE_TOKEN)).not.toBe('');
+    expect(await episodeUrl(2010, 201005, NON_MEMBER_TOKEN)).toBe('');
+    await call(service, PLAY_DETAIL_PATHS.grantPurchase, { body: { uid: NON_MEMBER_UID, title_id: 2010, episode_index: 4 } });
+    expect(await episodeUrl(2010, 201005, NON_MEMBER_TOKEN)).not.toBe('');
+    expect(await episodeUrl(2010, 201006, NON_MEMBER_TOKEN)).toBe('');
+  });
+
+  it('tells the sale routes the terms of each item', () => {
+    const account = new AccountState(new ManualClock(0));
+    const viewer = playViewerOf(account, NON_MEMBER_UID);
+    expect(titleAccessFor(account, viewer, 2010, 5)).toMatchObject({ tier: 'paid', price: '3', isBought: false, mayPlay: false, isMember: false });
+    account.titlePurchases.addTitle(NON_MEMBER_UID, 2010);
+    expect(titleAccessFor(account, viewer, 2010, 5)).toMatchObject({ isBought: true, mayPlay: true });
+    expect(titleAccessFor(account, viewer, 2010, 2)).toMatchObject({ tier: 'vip', vip: 1, mayPlay: false });
+    expect(titleAccessFor(account, viewer, 2010, 9)).toBeUndefined();
+  });
+
+  it('answers a withdrawn and an unreleased title as the page expects', async () => {
+    expect((await detail(2020, null)).show).toBe(0);
+    const soon = await detail(2030, null);
+    expect([soon.weishangying, soon.play_info.play_url, soon.play_info.master_url, soon.pre_video !== '']).toEqual([1, '', '', true]);
+  });
+});
