@@ -159,7 +159,8 @@ export async function downloadWorld(o: WorldOptions = {}): Promise<DownloadWorld
     get connectivity() { return network.kinds; },
     set connectivity(kinds: Connectivity[]) { network.kinds = kinds; },
     restart: async () => make(),
-    close: async () => { await rm(dir, { recursive: true, force: true }); },
+    // Saves still in flight may add files while the tree goes: removal retries.
+    close: async () => { await rm(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 }); },
   };
 }
 
