@@ -138,27 +138,41 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     return _offlineAesCbcDecrypt(bytes, keyBytes.slice(0, 16), _partIv(key, sequence));
   }
 
-  /** Stores one part whole (".part", then renamed) and returns its size; a stored later part is kept. */
-  async _downloadAndStorePart(
+  /**
+   * A part's bytes ready to store, or its size when a later part is already stored (a resumed
+   * download skips it). The first part and the map are always fetched anew and checked.
+   */
+  async _obtainPart(
     part: { uri: string; byteRange: OfflineByteRange | null; key: OfflineSegmentKey | null; sequence: number },
     destination: string,
     name: string,
     check: boolean,
     keys: Map<string, Uint8Array>,
     signal: AbortSignal,
-  ): Promise<number> {
+  ): Promise<{ stored: number } | { bytes: Uint8Array }> {
     const existing = await this.deps.files.stat(destination);
     if (existing && existing.isFile && existing.sizeBytes > 0) {
-      if (!check) return existing.sizeBytes;
+      if (!check) return { stored: existing.sizeBytes };
       await this.deps.files.delete(destination);
     }
     let bytes = await this._fetchBytes(part.uri, signal, part.byteRange);
     if (part.key) bytes = await this._decryptHlsSegment(bytes, part.key, part.sequence, keys, signal);
     if (check) _validatePlainPlayablePart(name, bytes);
-    await this.deps.files.writeBytes(`${destination}.part`, bytes);
+    return { bytes };
+  }
+
+  /** Writes a part to its ".part" file and renames it into place only once it is whole. */
+  async _storePart(destination: string, bytes: Uint8Array): Promise<number> {
+    const partPath = `${destination}.part`;
+    await this.deps.files.writeStream(partPath, new Blob([new Uint8Array(bytes)]).stream());
     await this.deps.files.delete(destination);
-    await this.deps.files.rename(`${destination}.part`, destination);
+    await this.deps.files.rename(partPath, destination);
     return bytes.length;
+  }
+
+  async _downloadAndStorePart(...args: Parameters<OfflineTaskDownloaders['_obtainPart']>): Promise<number> {
+    const got = await this._obtainPart(...args);
+    return 'stored' in got ? got.stored : this._storePart(args[1], got.bytes);
   }
 
   /** Clears the stored parts when they were cut from another list, then records this one. */
@@ -195,11 +209,21 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
       stored += await this._downloadAndStorePart({ ...parsed.map, sequence: parsed.mediaSequence }, `${dir}/${mapFile}`, mapFile, true, keys, signal);
     }
     const n = parsed.segments.length;
+    const fileOf = (i: number): string => `seg_${i}${_segmentExtension((parsed.segments[i] as OfflineSegment).uri)}`;
+    const obtain = (i: number) => this._obtainPart(parsed.segments[i] as OfflineSegment, `${dir}/${fileOf(i)}`, fileOf(i), i === 0, keys, signal);
+    // The next part is fetched while this one is written, so the disk and the network work side by side.
+    let next = obtain(0);
     for (let i = 0; i < n; i++) {
+      const current = await next;
       if (isStopped(service, run)) return;
+      if (i + 1 < n) {
+        next = obtain(i + 1);
+        // A stop between parts leaves the fetch ahead unread; its failure is not this run's.
+        next.catch(() => undefined);
+      }
       const segment = parsed.segments[i] as OfflineSegment;
-      const file = `seg_${i}${_segmentExtension(segment.uri)}`;
-      const size = await this._downloadAndStorePart(segment, `${dir}/${file}`, file, i === 0, keys, signal);
+      const file = fileOf(i);
+      const size = 'stored' in current ? current.stored : await this._storePart(`${dir}/${file}`, current.bytes);
       stored += size;
       window.add(size);
       entries.push({ file, duration: segment.duration, sequence: segment.sequence });

@@ -36,6 +36,9 @@ export class MediaPeer {
   readonly refusals = new Map<string, number>();
   segments = 4;
   sequenceStart = 100;
+  partBytes = 188 * 40;
+  /** Media playlists name their parts in the clear (no key line) when false. */
+  encrypted = true;
   /** A segment path whose answer waits until `release` is called. */
   holding: string | null = null;
   private held: Array<() => void> = [];
@@ -59,14 +62,16 @@ export class MediaPeer {
       if (path === '/hls/master.m3u8') {
         send('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=100000\nlow.m3u8\n#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=99000000,BANDWIDTH=900000\nmedia.m3u8\n', 'application/vnd.apple.mpegurl');
       } else if (path === '/hls/media.m3u8' || path === '/hls/fresh.m3u8') {
-        const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4', `#EXT-X-MEDIA-SEQUENCE:${this.sequenceStart}`, '#EXT-X-KEY:METHOD=AES-128,URI="key.bin"'];
+        const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4', `#EXT-X-MEDIA-SEQUENCE:${this.sequenceStart}`];
+        if (this.encrypted) lines.push('#EXT-X-KEY:METHOD=AES-128,URI="key.bin"');
         for (let i = 0; i < this.segments; i++) lines.push('#EXTINF:4.000,', `seg${i}.ts?sig=secret`);
         send(`${lines.join('\n')}\n#EXT-X-ENDLIST\n`, 'application/vnd.apple.mpegurl');
       } else if (path === '/hls/key.bin') {
         send(KEY, 'application/octet-stream');
       } else if (/^\/hls\/seg\d+\.ts$/.test(path)) {
         const i = Number(/\d+/.exec(path)?.[0]);
-        const answer = (): void => { if (!res.destroyed) send(encrypt(clearPart(i), this.sequenceStart + i), 'video/mp2t'); };
+        const plain = this.part(i);
+        const answer = (): void => { if (!res.destroyed) send(this.encrypted ? encrypt(plain, this.sequenceStart + i) : plain, 'video/mp2t'); };
         if (path === this.holding) this.held.push(answer);
         else answer();
       } else if (path === '/file/title.mp4' || path === '/file/fresh.mp4') {
@@ -78,6 +83,18 @@ export class MediaPeer {
     await new Promise<void>((resolve) => this.server?.listen(0, '127.0.0.1', resolve));
     this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
   }
+
+  /** Part i as stored once downloaded; parts are made once and kept. */
+  part(i: number): Buffer {
+    let made = this.parts.get(i);
+    if (!made) {
+      made = clearPart(i, this.partBytes);
+      this.parts.set(i, made);
+    }
+    return made;
+  }
+
+  private readonly parts = new Map<number, Buffer>();
 
   release(): void {
     this.holding = null;
