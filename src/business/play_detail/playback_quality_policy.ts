@@ -111,6 +111,8 @@ export interface ResolutionList {
   labelKeys: string[];
   index: number;
   is4kMode: boolean;
+  /** The index the final clamp pulled into the list, or null when none was needed. */
+  clampedFrom: number | null;
 }
 
 /** The quality list the device can decode, the quality in force and whether 4K has its own request. */
@@ -145,8 +147,12 @@ export function buildResolutionList(i: ResolutionListInputs): ResolutionList {
     index = wanted < 0 || wanted >= names.length ? names.length - 1 : wanted;
   }
   if (i.is4k && !listed4k && names.length > 0 && i.device.canPlay4k) add('4K');
-  if (index >= names.length) index = names.length - 1;
-  return { names, labelKeys, index, is4kMode: i.is4k };
+  let clampedFrom: number | null = null;
+  if (index >= names.length) {
+    clampedFrom = index;
+    index = names.length - 1;
+  }
+  return { names, labelKeys, index, is4kMode: i.is4k, clampedFrom };
 }
 
 /** The usable entry nearest the preference (a tie goes to the lower quality), or −1. */
