@@ -76,6 +76,12 @@ export interface PlayDetailQualityDeps {
   _updateCastUrl(info: VideoDetailPlayInfo, isCurrent: () => boolean, resolution: string): Promise<boolean>;
   /** Yields once to the event loop. */
   yieldTurn(): Promise<void>;
+  // The chooser and the badge.
+  closeResolutionPanel(): void;
+  resetTimer(): void;
+  toggleFullScreen(): void;
+  showVipBottomSheet(): void;
+  notifyInfo(text: string): void;
 }
 
 const QUALITY_CACHE_FRESH_MS = 30_000;
@@ -657,5 +663,59 @@ export class PlayDetailQuality {
 
   canonicalQuality(value: unknown): string {
     return canonicalPlaybackQuality(value);
+  }
+
+  // ── The chooser and the 4K badge ──
+
+  /** A tap on the chooser's item `index`. */
+  async chooseResolutionFromPanel(index: number): Promise<void> {
+    const s = this.s;
+    const closePanel = (): void => {
+      this.deps.closeResolutionPanel();
+      this.ctx.update(PlayDetailUpdate.play);
+      this.deps.resetTimer();
+    };
+    if (index === s.resolutionIndex) {
+      closePanel();
+      return;
+    }
+    const name = s.resolutionList[index] ?? '';
+    if (resolutionNeedsVip(name) && !(await this.canUseResolutionAfterVipRefresh(name))) {
+      if (s.isFullScreen) this.deps.toggleFullScreen();
+      this.deps.showVipBottomSheet();
+      return;
+    }
+    closePanel();
+    if (name === '4K') {
+      await this.selectManualResolution(index, { force4kApiCall: s.is4kMode });
+      return;
+    }
+    runInAction(() => {
+      s.isCurrent4k = false;
+    });
+    await this.selectManualResolution(index);
+  }
+
+  async tap4kBadge(): Promise<void> {
+    const ug = this.deps.isUg();
+    if (this.s.isCurrent4k) {
+      this.deps.notifyInfo(ug ? 'نۆۋەتتە 4K سۈزۈكلۈكىدە قويۇلۇۋاتىدۇ' : '当前已是 4K');
+      return;
+    }
+    if (!(await this.canUseResolutionAfterVipRefresh('4K'))) {
+      this.deps.showVipBottomSheet();
+      return;
+    }
+    const index = this.s.resolutionList.indexOf('4K');
+    if (index < 0) {
+      this.deps.notifyInfo(ug ? '4K سۈزۈكلۈكىنى ھازىر قويغىلى بولمايدۇ' : '当前内容暂不支持4K');
+      return;
+    }
+    await this.selectManualResolution(index, { force4kApiCall: this.s.is4kMode });
+  }
+
+  /** The badge shows when the list offers 4K and the device can play it. */
+  get is4kBadgeVisible(): boolean {
+    return this.s.resolutionList.includes('4K') && this.deps.device().canPlay4k;
   }
 }
