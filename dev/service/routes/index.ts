@@ -12,6 +12,7 @@ import { registerMediaRoutes } from './media_routes';
 import { registerMessageRoutes } from './message_routes';
 import { registerPersonalListRoutes } from './personal_list_routes';
 import { registerPaymentRoutes } from './payment_routes';
+import { registerPlaySourceRoutes } from './play_source_routes';
 import { registerPointsRoutes } from './points_routes';
 import { registerPopupRoutes } from './popup_routes';
 import { registerProfileRoutes } from './profile_routes';
@@ -42,6 +43,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPointsRoutes,
   registerClientReportRoutes,
   registerPersonalListRoutes,
+  registerPlaySourceRoutes,
   registerApiCatalogue,
 ];
 
