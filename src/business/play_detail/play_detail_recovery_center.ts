@@ -70,7 +70,9 @@ export class PlayDetailRecoveryCenter {
   _showPlaybackRecoveryCenter(category: string, message: string, reason: string): void {
     if (this.ctx.disposed) return;
     const s = this.s;
-    const leadInPlaying = s.isWarmupLeadIn || s.leadInKind === 'pre' || s.leadInKind === 'warmup' || this.deps.immediateWarmupStartPending();
+    // `leadInKind` rests at "pre" before any lead-in ran: a kind counts only while one plays.
+    const leadInOnScreen = (s.leadInKind === 'pre' || s.leadInKind === 'warmup') && (s.isAdPlaying || s.playState === PlayState.ad);
+    const leadInPlaying = s.isWarmupLeadIn || leadInOnScreen || this.deps.immediateWarmupStartPending();
     if (s.sonLoading && leadInPlaying) {
       // The lead-in keeps the area; the episode's failure surfaces after it.
       this.ctx.setPlayState(PlayState.pre, PlayViewState.none, `recovery_deferred_${reason}`);
