@@ -18,7 +18,7 @@ describe('PlaybackSourceFailure.fromError', () => {
     ['a receive time-out of the transport', PlaybackSourceStage.episode, ApiException.fromWirraError('receiveTimeout'), 'SRC_EPISODE_TIMEOUT', '请求超时', '当前集：请求超时，请重试'],
     ['our own deadline', PlaybackSourceStage.preflight, new TimeoutError(1500), 'SRC_PREFLIGHT_TIMEOUT', '请求超时', '旧片源预检：请求超时，请重试'],
     ['an answer that is no play information', PlaybackSourceStage.episode, new ApiException('播放地址格式错误', { code: 1 }), 'SRC_EPISODE_FORMAT', '响应异常', '当前集：返回的数据格式异常，请重试'],
-    ['a record that cannot be read', PlaybackSourceStage.episode, new TypeConversionError('bad field'), 'SRC_EPISODE_FORMAT', '响应异常', '当前集：返回的数据格式异常，请重试'],
+    ['a record that cannot be read', PlaybackSourceStage.episode, new TypeConversionError('VideoDetailPlayInfo', 'bad field'), 'SRC_EPISODE_FORMAT', '响应异常', '当前集：返回的数据格式异常，请重试'],
     ['no connection', PlaybackSourceStage.episode, ApiException.fromWirraError('connectionError'), 'SRC_EPISODE_NETWORK', '网络连接失败', '当前集：无法连接服务器，请检查网络'],
     ['a host that cannot be looked up', PlaybackSourceStage.episode, new Error('Failed host lookup: h.test'), 'SRC_EPISODE_NETWORK', '网络连接失败', '当前集：无法连接服务器，请检查网络'],
     ['anything else without a status', PlaybackSourceStage.episode, new Error('boom'), 'SRC_EPISODE_FAILED', '取源失败', '当前集：请求失败，请重试'],
