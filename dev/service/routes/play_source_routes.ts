@@ -75,7 +75,8 @@ export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): v
     const title = findTitle(intParam(req, 'video_id', 0)) ?? TITLES[0];
     const episode = is4kCall ? intParam(req, 'kisimid', title.id) : intParam(req, 'id', title.id);
     return playSourceAnswer({
-      title, episode, dif: intParam(req, 'dif', 1), isMember: isMember(req), is4kCall, script: scripts.get(title.id) ?? null,
+      // A quality change names the quality by its place in "suzuks", from 0; a plain request gets the default (the first).
+      title, episode, dif: req.param('change') === '1' ? intParam(req, 'dif', 0) + 1 : 1, isMember: isMember(req), is4kCall, script: scripts.get(title.id) ?? null,
       media: fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), sources: playSourceMedia(ctx.origin, () => ++signatures),
     });
   };

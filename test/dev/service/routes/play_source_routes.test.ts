@@ -37,10 +37,10 @@ async function script(videoId: number, form: string, fault: string): Promise<voi
 
 describe('the play source answers', () => {
   it.each([
-    ['a non-member asking 480P gets it', 1, undefined, true],
-    ['a non-member asking 720P gets no address', 2, undefined, false],
-    ['a non-member asking 1080 gets no address', 3, undefined, false],
-    ['a member asking 1080 gets it', 3, FIXTURE_TOKEN, true],
+    ['a non-member asking 480P gets it', 0, undefined, true],
+    ['a non-member asking 720P gets no address', 1, undefined, false],
+    ['a non-member asking 1080 gets no address', 2, undefined, false],
+    ['a member asking 1080 gets it', 2, FIXTURE_TOKEN, true],
   ])('%s', async (_name, dif, token, hasAddress) => {
     const info = await playInfo({ video_id: 1001, id: 1001, dif, change: 1 }, token);
     expect(info.play_url !== '').toBe(hasAddress);
@@ -84,17 +84,22 @@ describe('the play source answers', () => {
     expect(pick(await playInfo({ video_id: 1001, id: 1001 }))).toEqual(expected);
   });
 
-  it('answers a forbidden playlist with 403 and a broken one with segments that are no media', async () => {
+  it('answers a forbidden line with 403 and keeps a good line behind it', async () => {
     await script(1001, 'backup', 'forbidden');
     const info = await playInfo({ video_id: 1001, id: 1001 });
-    expect((await fetch(info.play_url)).status).toBe(403);
-    expect(info.backup_urls).toHaveLength(2);
-    const broken = await (await fetch(info.backup_urls[0])).text();
-    const seg = await fetch(new URL(/^seg\/\d+\.ts$/m.exec(broken)?.[0] ?? '', info.backup_urls[0]));
-    const bytes = new Uint8Array(await seg.arrayBuffer());
-    // No MPEG-TS sync byte where a packet would begin.
-    expect(bytes[0]).not.toBe(0x47);
-    expect((await fetch(info.backup_urls[1])).status).toBe(200);
+    expect([(await fetch(info.play_url)).status, (await fetch(info.backup_urls[0])).status, (await fetch(info.backup_urls[1])).status]).toEqual([403, 403, 200]);
+  });
+
+  it('gives a broken title only broken lines, whose segments are no media', async () => {
+    await script(1001, 'backup', 'broken');
+    const info = await playInfo({ video_id: 1001, id: 1001 });
+    expect(new Set([info.play_url, ...info.backup_urls]).size).toBe(3);
+    for (const line of [info.play_url, ...info.backup_urls]) {
+      const text = await (await fetch(line)).text();
+      const seg = await fetch(new URL(/^seg\/\d+\.ts$/m.exec(text)?.[0] ?? '', line));
+      // No MPEG-TS sync byte where a packet would begin.
+      expect(new Uint8Array(await seg.arrayBuffer())[0]).not.toBe(0x47);
+    }
   });
 
   it('keeps an unscripted title on the detail fixture, refusing unknown switches', async () => {
