@@ -148,8 +148,9 @@ describe('the failure ladder on the real engine', () => {
     o.state.playState = PlayState.play;
     void o.main.initPlayer(url);
     // Step the ladder's own delays until it gives up; the engine runs in real time.
-    for (let i = 0; i < 80 && o.state.playState !== PlayState.unKnow; i++) {
-      await until(() => o.state.playState === PlayState.unKnow || o.clock.pendingCount > 0, 20_000);
+    const inCentre = (): boolean => o.state.playState === PlayState.unKnow;
+    for (let i = 0; i < 80 && !inCentre(); i++) {
+      await until(() => inCentre() || o.clock.pendingCount > 0, 20_000);
       if (o.clock.pendingCount > 0) o.clock.advance(3000);
     }
     expect([o.state.playState, o.state.failureMessage]).toEqual([PlayState.unKnow, FATAL_PLAYBACK_MESSAGE]);
