@@ -9,6 +9,8 @@ export interface ContextFixture {
   /** Update groups sent, in order. */
   updates: PlayDetailUpdateGroup[];
   logs: string[];
+  /** Told of every update the controller sends, as the page's views are. */
+  onUpdate: Set<() => void>;
 }
 
 /** A real play-detail state and context for title `id`, on a manual clock (or the one given). */
@@ -16,6 +18,11 @@ export function contextFixture(id = '1001', clock: ManualClock = new ManualClock
   const state = new PlayDetailState({ showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined }, { id });
   const updates: PlayDetailUpdateGroup[] = [];
   const logs: string[] = [];
-  const ctx = new PlayDetailContext({ state, clock, random: () => 0.5, log: (m) => logs.push(m), sendUpdate: (g) => updates.push(...g) });
-  return { ctx, state, clock, updates, logs };
+  const onUpdate = new Set<() => void>();
+  const sendUpdate = (g: readonly PlayDetailUpdateGroup[]): void => {
+    updates.push(...g);
+    for (const listener of onUpdate) listener();
+  };
+  const ctx = new PlayDetailContext({ state, clock, random: () => 0.5, log: (m) => logs.push(m), sendUpdate });
+  return { ctx, state, clock, updates, logs, onUpdate };
 }
