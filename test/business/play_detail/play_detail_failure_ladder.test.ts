@@ -192,4 +192,18 @@ describe('the failure ladder on the real engine', () => {
     expect(position).toBeLessThan(at * 1000 + 4000);
     expect(o.parts.toasts).toEqual(['已切换至 1080']);
   });
+
+  it('plays a signed proxy source from the CDN address its token names, never through the proxy', { timeout: 60_000 }, async () => {
+    await scriptSource('signed', 'none');
+    const o = await filmOnEngine();
+    const raw = await o.parts.sources.refreshCurrentMainPlayUrl();
+    expect(new URL(raw).pathname).toBe('/api/api/zezi_vod_proxy');
+    const direct = o.parts.sources._resolveMainPlaybackUrl(raw);
+    expect(new URL(direct).hostname).toBe('localhost');
+    await o.main.initPlayer(direct);
+    await until(() => (o.main.player?.positionMs() ?? 0) > 500, 20_000);
+    expect(svc.service.requests.forPath(new URL(direct).pathname).length).toBeGreaterThan(0);
+    expect(svc.service.requests.forPath('/api/api/zezi_vod_proxy')).toHaveLength(0);
+    expect(o.state.currentPlayUrl).toBe(direct);
+  });
 });
