@@ -1,4 +1,5 @@
 import { runInAction } from '../../../platform/kit';
+import type { HttpTransportPort } from '../../../platform/ports';
 import { VideoDetailPlayInfo, type VideoDetailEntity, type VideoDetailSon } from '../../common/entity/video_detail_entity';
 import { ConnectState } from '../../common/services/cast_device_info';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
@@ -24,6 +25,7 @@ import {
   type PlaybackSourceSettings,
 } from './playback_source_policy';
 import { maskAddressQueries } from './playback_url_diagnostics';
+import { probeLegacyPlaybackUrl } from './services/legacy_playback_probe';
 import type { TraceDetail } from './play_detail_playback_trace';
 
 /** An episode's source request may be answered by the cache unless forced fresh. */
@@ -37,6 +39,9 @@ export interface PlaySourceApi {
 export interface PlayDetailSourcesDeps {
   settings: PlaybackSourceSettings;
   api: PlaySourceApi;
+  http: HttpTransportPort;
+  /** The native clear-HLS preparation (fetches verified keys through the proxy when its preflight fails). */
+  prepareClearHls(directUrl: string, positionSeconds: number, signedProxyUrl: string): Promise<string>;
   isVip(): boolean;
   isLogin(): boolean;
   /** The signed-in user's record, refreshed (joins a refresh already running). */
@@ -98,6 +103,7 @@ export interface PlayDetailSourcesDeps {
   _applyDetailSelectionState(): void;
   _rememberServerWatchProgress(): void;
   setDetail(entity: VideoDetailEntity): void;
+  savedPlaybackPositionSeconds(): number;
 }
 
 interface EpisodeLoadContext {
@@ -250,6 +256,15 @@ export class PlayDetailSources {
   _isMasterPlaybackSource(url: string): boolean {
     const master = this._currentZeziPlayInfo().masterUrl.trim();
     return url.trim() !== '' && master !== '' && url.trim() === master;
+  }
+
+  _prepareHuaweiMobileClearHlsUrl(directUrl: string, opts: { preloadPositionSeconds?: number } = {}): Promise<string> {
+    const position = opts.preloadPositionSeconds ?? this.deps.savedPlaybackPositionSeconds();
+    return this.deps.prepareClearHls(directUrl, position, this._signedZeziProxyUrlForDirectUrl(directUrl));
+  }
+
+  _probeLegacyPlaybackUrl(url: string): Promise<boolean> {
+    return probeLegacyPlaybackUrl(this.deps.http, this.ctx.clock, url);
   }
 
   /** A fresh open of a signed proxy address remembers its direct form too. */

@@ -126,6 +126,10 @@ describe('PlayDetailSources source resolution', () => {
     const step = o.parts.trace._mainVideoTraceSnapshot().find((e) => e.step === 'zezi_direct_url_selected');
     expect(JSON.stringify(step)).not.toContain('secret');
     expect(step?.detail['direct_url']).toMatchObject({ host: 'localhost', has_query: true });
+    // The clear-HLS preparation gets the saved position and the proxy to fetch verified keys through.
+    expect(await o.parts.sources._prepareHuaweiMobileClearHlsUrl(direct)).toBe('http://127.0.0.1/local/clear.m3u8');
+    await o.parts.sources._prepareHuaweiMobileClearHlsUrl(direct, { preloadPositionSeconds: 7 });
+    expect(o.parts.calls.filter((c) => c[0] === 'prepareClearHls')).toEqual([['prepareClearHls', direct, 42, proxy], ['prepareClearHls', direct, 7, proxy]]);
   });
 
   it('re-fetches a film through the quality path with every request fresh', async () => {

@@ -1,3 +1,4 @@
+import { NodeHttpTransport } from '../../../../platform/node/http_transport';
 import { PlayDetailPlaybackTrace } from '../../../../src/business/play_detail/play_detail_playback_trace';
 import { PlayDetailQuality, type PlayDetailQualityDeps } from '../../../../src/business/play_detail/play_detail_quality';
 import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/play_detail_recovery_center';
@@ -98,6 +99,12 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
       getVideoDetail: (a) => api.getVideoDetail(a),
       uploadLog,
     },
+    http: new NodeHttpTransport(),
+    prepareClearHls: async (url, position, proxy) => {
+      call('prepareClearHls', url, position, proxy);
+      return 'http://127.0.0.1/local/clear.m3u8';
+    },
+    savedPlaybackPositionSeconds: () => 42,
     isVip: () => user.isVip,
     isLogin: () => user.isLogin,
     refreshUserSession: async () => call('refreshUserSession'),
