@@ -21,6 +21,7 @@ import {
   legacyPlaybackTilIndex,
   resolveMasterModeUrl,
   selectPlaybackSource,
+  shouldRefreshCanonicalEpisodeMaster,
   shouldUseLegacyDirectMobileMasterPlayback,
   type PlaybackSourceSettings,
 } from './playback_source_policy';
@@ -561,7 +562,7 @@ export class PlayDetailSources {
         answer = await api.getSonInfo(sonArgs);
       }
       if (stale()) return '';
-      if (qualityPath && answer.masterUrl.trim() === '' && answer.playUrl.trim() !== '') {
+      if (shouldRefreshCanonicalEpisodeMaster(answer.masterUrl, answer.playUrl, qualityPath)) {
         try {
           const canonical = await api.getSonInfo(sonArgs);
           if (stale()) return '';

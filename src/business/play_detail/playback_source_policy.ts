@@ -217,6 +217,11 @@ export function isCurrentZeziStreamUrl(url: string, info: VideoDetailPlayInfo, s
   return set.has(wanted);
 }
 
+/** A quality answer with only a play address: the episode's own answer may carry the master. */
+export function shouldRefreshCanonicalEpisodeMaster(masterUrl: string, playUrl: string, qualityPathUsed: boolean): boolean {
+  return qualityPathUsed && masterUrl.trim() === '' && playUrl.trim() !== '';
+}
+
 /** The first backup line not tried yet, or "". */
 export function nextBackupLine(info: VideoDetailPlayInfo, attempted: ReadonlySet<string>): string {
   for (const raw of info.backupUrls) {

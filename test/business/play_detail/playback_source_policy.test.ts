@@ -18,6 +18,7 @@ import {
   resolveMasterModeUrl,
   selectPlaybackSource,
   shouldKeepZeziClearHlsPlayerForAudioError,
+  shouldRefreshCanonicalEpisodeMaster,
 } from '../../../src/business/play_detail/playback_source_policy';
 
 const SETTINGS = { webHost: 'www.ravo.test', cdnSuffixes: ['video.cdn.test', 'media.other.test'] };
@@ -214,6 +215,15 @@ describe('the HLS test and the quality cache key', () => {
     ['/relative/a.m3u8', false],
   ])('%s is HLS: %s', (url, expected) => {
     expect(isHlsPlaybackUrl(url)).toBe(expected);
+  });
+
+  it.each<[string, string, string, boolean, boolean]>([
+    ['a quality answer with only a play address', ' ', 'https://p.test/a.m3u8', true, true],
+    ['one that has a master', 'https://m.test/m.m3u8', 'https://p.test/a.m3u8', true, false],
+    ['the episode path', '', 'https://p.test/a.m3u8', false, false],
+    ['no address at all', '', ' ', true, false],
+  ])('asks the episode again for its master after %s: %s', (_name, master, play, qualityPath, expected) => {
+    expect(shouldRefreshCanonicalEpisodeMaster(master, play, qualityPath)).toBe(expected);
   });
 
   it('joins its five parts in order', () => {
