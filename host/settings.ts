@@ -48,6 +48,12 @@ export interface HostSettings {
   photoPermissions: Partial<PhotoPermissionSettings>;
   /** RAVO_CAST_FAULTS and RAVO_CAST_STALL_MS: how the casting libraries' stand-ins misbehave. */
   castLibraries: Partial<CastLibrariesStandInSettings>;
+  /**
+   * RAVO_PLAYBACK_CDN_DOMAINS, default "localhost,media.localhost": the video CDN's domain and
+   * the outside media CDN's domain, comma-separated; a signed proxy address may name only hosts
+   * under them. The local service serves its CDN side under "localhost".
+   */
+  playbackCdnDomains: readonly string[];
 }
 
 export const DEFAULT_HOST_PORT = 8780;
@@ -55,6 +61,7 @@ export const DEFAULT_SERVICE_PORT = 8790;
 export const DEFAULT_CHANNEL = 'android_official';
 /** The loopback by default, so nothing the app sends for casting leaves the machine unless asked. */
 export const DEFAULT_CAST_INTERFACE = '127.0.0.1';
+export const DEFAULT_PLAYBACK_CDN_DOMAINS: readonly string[] = ['localhost', 'media.localhost'];
 
 export function readHostSettings(env: Readonly<Record<string, string | undefined>> = process.env): HostSettings {
   const dataDir = nonEmpty(env.RAVO_DATA_DIR) ?? join(nonEmpty(env.XDG_DATA_HOME) ?? join(homedir(), '.local', 'share'), 'ravo');
@@ -74,7 +81,16 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     vendors: readVendorSettings(env, serviceUrl),
     photoPermissions: readPhotoPermissionSettings(env),
     castLibraries: readCastLibrarySettings(env),
+    playbackCdnDomains: readDomainList(env.RAVO_PLAYBACK_CDN_DOMAINS) ?? DEFAULT_PLAYBACK_CDN_DOMAINS,
   };
+}
+
+function readDomainList(value: string | undefined): string[] | null {
+  const text = nonEmpty(value);
+  if (text === null) return null;
+  const domains = text.split(',').map((d) => d.trim().toLowerCase()).filter((d) => d !== '');
+  if (domains.length !== 2 || domains.some((d) => !/^[a-z0-9.-]+$/.test(d))) throw new Error(`RAVO_PLAYBACK_CDN_DOMAINS takes two domains, comma-separated, got "${text}"`);
+  return domains;
 }
 
 function readPhotoPermissionSettings(env: Readonly<Record<string, string | undefined>>): Partial<PhotoPermissionSettings> {

@@ -21,6 +21,7 @@ describe('readHostSettings', () => {
       photoPermissions: {},
       castLibraries: { faults: [] },
       diagnosticExport: 'save',
+      playbackCdnDomains: ['localhost', 'media.localhost'],
     });
   });
 
@@ -34,6 +35,7 @@ describe('readHostSettings', () => {
     ['blank values as unset', { RAVO_HOST_PORT: ' ', RAVO_CHANNEL: '', RAVO_CAST_INTERFACE: ' ' }, { port: 8780, channel: 'android_official', castInterface: '127.0.0.1' }],
     ['a casting interface', { RAVO_CAST_INTERFACE: 'wlan0' }, { castInterface: 'wlan0' }],
     ['a user who cancels the diagnostic export', { RAVO_DIAGNOSTIC_EXPORT: 'cancel' }, { diagnosticExport: 'cancel' }],
+    ['the two playback CDN domains, in lower case', { RAVO_PLAYBACK_CDN_DOMAINS: ' V.CDN.test , media.test ' }, { playbackCdnDomains: ['v.cdn.test', 'media.test'] }],
     [
       'how WeChat answers, and one delay for every vendor',
       { RAVO_WECHAT: 'installed', RAVO_WECHAT_AUTH: 'silent', RAVO_WECHAT_PAY: 'cancel', RAVO_WECHAT_CONTRACT: 'refuse', RAVO_VENDOR_ANSWER_MS: '0' },
@@ -87,6 +89,8 @@ describe('readHostSettings', () => {
     [{ RAVO_CAST_FAULTS: 'chromecast:fail' }, /RAVO_CAST_FAULTS takes library:fault pairs .* got "chromecast:fail"/],
     [{ RAVO_CAST_FAULTS: 'plainDlna' }, /RAVO_CAST_FAULTS/],
     [{ RAVO_CAST_STALL_MS: 'soon' }, /RAVO_CAST_STALL_MS/],
+    [{ RAVO_PLAYBACK_CDN_DOMAINS: 'only.one' }, /RAVO_PLAYBACK_CDN_DOMAINS takes two domains/],
+    [{ RAVO_PLAYBACK_CDN_DOMAINS: 'a.test,b/c' }, /RAVO_PLAYBACK_CDN_DOMAINS/],
   ])('refuses %o', (env, message) => {
     expect(() => readHostSettings(env)).toThrow(message);
   });

@@ -16,6 +16,7 @@ import { registerPlayAdvertRoutes } from './play_advert_routes';
 import { registerPlayDetailRoutes } from './play_detail_routes';
 import { registerPaymentRoutes } from './payment_routes';
 import { registerPlayPurchaseRoutes } from './play_purchase_routes';
+import { registerPlaySourceRoutes } from './play_source_routes';
 import { registerPointsRoutes } from './points_routes';
 import { registerPopupRoutes } from './popup_routes';
 import { registerProfileRoutes } from './profile_routes';
@@ -52,6 +53,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPlaySocialRoutes,
   registerPlayAdvertRoutes,
   registerPlayDetailRoutes,
+  registerPlaySourceRoutes,
   registerApiCatalogue,
 ];
 

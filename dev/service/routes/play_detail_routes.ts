@@ -1,7 +1,7 @@
 import { envelope } from '../envelope';
 import { TITLES, findTitle } from '../fixtures/titles';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
-import { playInfo, videoDetail } from '../fixtures/play_detail';
+import { videoDetail } from '../fixtures/play_detail';
 import {
   playEpisodeIndex, playTitleActors, playTitleCard, playTitleDetail, playTitlePlayInfo, playTitleSeries,
 } from '../fixtures/play_title_details';
@@ -13,6 +13,7 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang } from '../service_lang';
 import { controlledRoute } from './controlled_route';
+import { playSourceReply } from './play_source_routes';
 
 export const PLAY_DETAIL_PATHS = { grantPurchase: '/dev/api/grant_title_purchase' } as const;
 
@@ -48,10 +49,8 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
     const episodeId = intParam(req, 'id', 0);
     const dif = intParam(req, 'dif', 1);
     const t = findPlayTitle(titleId);
-    if (t === undefined) {
-      const old = findTitle(titleId) ?? TITLES[0];
-      return playInfo(old, intParam(req, 'kisimid', episodeId || old.id), dif, media());
-    }
+    // Catalogue titles answer in the source form scripted for them.
+    if (t === undefined) return playSourceReply(ctx, req, false);
     const index = playEpisodeIndex(t, episodeId);
     const access = index < 0 ? undefined : titleAccessFor(ctx.account, viewerOf(req), t.id, index);
     if (access === undefined) return envelope(404, '剧集不存在');

@@ -1,0 +1,696 @@
+import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
+import { isPlaybackAuthorizationFailure, isTransientPlaybackReadError, shouldKeepZeziClearHlsPlayerForAudioError } from './playback_source_policy';
+import {
+  failureLadderRetryDelayMs,
+  MAX_MAIN_RETRIES,
+  openErrorLadder,
+  startupStallRestartDelayMs,
+  streamErrorLadder,
+  type LadderFacts,
+  type LadderRung,
+} from './playback_ladder_policy';
+import { maskAddressQueries } from './playback_url_diagnostics';
+import { PlaybackHealthIssue, PlaybackHealthMonitor } from './services/playback_health_monitor';
+import type { TraceDetail } from './play_detail_playback_trace';
+
+/** What the ladder reads of an engine player. */
+export interface LadderPlayer {
+  positionMs(): number;
+  bufferedPositionMs(): number;
+  durationMs(): number;
+  isPlaying(): boolean;
+  isBuffering(): boolean;
+  isCompleted(): boolean;
+}
+
+export interface OpenOptions {
+  replay?: boolean;
+  autoRetry?: boolean;
+  softwareFallback?: boolean;
+}
+
+export interface PlayDetailFailureLadderDeps {
+  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
+  telemetryRetry(contentId: string, retryCount: number, softwareFallback: boolean, url: string): void;
+  telemetryFailure(contentId: string, error: unknown, url: string): void;
+  isFilmZeziProxyHlsUrl(url: string): boolean;
+  /** The health monitor's stopwatch, in ms since the controller was made. */
+  healthNowMs(): number;
+  // Members of the other parts of the controller.
+  _traceMainVideo(step: string, detail?: TraceDetail): void;
+  _reportMainPlaybackExperience(extra: Record<string, unknown>, issueType: string, message: string, title: string, url: string): void;
+  _showUnknownPlayerState(): void;
+  _showPlaybackRecoveryCenter(category: string, message: string, reason: string): void;
+  _usesLegacyDirectMobileMasterPlayback(): boolean;
+  hasMasterPlaybackSource(): boolean;
+  _currentMainPlayUrl(): string;
+  _tryNextZeziBackupUrlAfterFailure(failedUrl: string, error: string, reason: string, replay: boolean): boolean;
+  _refreshMainUrlAndRetryAfterFailure(
+    error: string, failedUrl: string, reason: string, replay: boolean,
+    opts?: { allowLegacyDirectRefresh?: boolean; authorizationFailure?: boolean; softwareFallback?: boolean },
+  ): Promise<boolean>;
+  _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): boolean;
+  _recordZeziDirectFailureWithProxyDisabled(directUrl: string, error: string, reason: string): boolean;
+  resetRefreshAttempts(): void;
+  initPlayer(url: string, opts: OpenOptions): Promise<void>;
+  /** The main engine player (an inactive one included), or null. */
+  mainEnginePlayer(): LadderPlayer | null;
+  markMainPlayerAlive(): void;
+  /** Clears `hasMainVidraPlayer` and, unless kept, `isInitialized`. */
+  markMainPlayerGone(opts?: { keepInitialized?: boolean }): void;
+  pausePlayer(player: LadderPlayer): Promise<void>;
+  seekPrecisely(player: LadderPlayer, positionMs: number): Promise<void>;
+  play(): Promise<void>;
+  readAvsync(player: LadderPlayer): Promise<string>;
+  runPlaybackOperation(work: () => Promise<void>): Promise<void>;
+  canStartSystemVod(url: string): boolean;
+  _startSystemVodFallback(url: string, generation: number, reason: string, opts: { replay: boolean; forceAndroidSystem?: boolean }): Promise<void>;
+  _shouldTryHuaweiSystemVodAfterSoftwareFallback(url: string, softwareFallback: boolean): boolean;
+  clearHlsActive(): boolean;
+  brandIntroRunning(): boolean;
+  recoverBrandPreparation(reason: string): void;
+  /** An audio selection, a pending audio track or a viewer's subtitle switch is running. */
+  trackSwitchBusy(): boolean;
+  routeExitStopped(): boolean;
+  /** A lead-in plays or the main is hidden behind one. */
+  leadInHoldsMain(): boolean;
+  /** A seek is in progress or pending, or the progress bar previews one. */
+  seekBusy(): boolean;
+  engineSourceSwitchRunning(): boolean;
+  lifecycleGeneration(): number;
+  appResumedOrUnknown(): boolean;
+  /** Main position mapped to the shown timeline, whole seconds. */
+  displaySeconds(positionMs: number): number;
+  saveLocalPlaybackPosition(seconds: number): Promise<void>;
+  setResumeSeconds(seconds: number): void;
+  isSystemPlayerPlayingMain(): boolean;
+  // The missing-player guard.
+  mainOpenInProgress(): boolean;
+  brandIntroBusy(): boolean;
+  pendingMainRecoveryRunning(): boolean;
+  leadInBusy(): boolean;
+  systemPlayerHealthy(): boolean;
+  _shouldPlayPreVideoBeforeMain(): boolean;
+  _setPreviewThenMainState(): void;
+}
+
+interface ClimbFacts {
+  error: string;
+  generation: number;
+  url: string;
+  replay: boolean;
+  softwareFallback: boolean;
+  /** Why the direct failure is reported and the software switch made. */
+  reason: string;
+  refreshReason: string;
+  preflightReason?: string;
+  onGiveUp?: () => void;
+}
+
+const PREFLIGHT_REASONS: Readonly<Record<string, string>> = {
+  ZEZI_LOCAL_KEY_PREFLIGHT_FAILED: 'zezi_key_preflight_failed',
+  ZEZI_LOCAL_PLAYLIST_PREFLIGHT_FAILED: 'zezi_playlist_preflight_failed',
+};
+
+const HEALTH_SAMPLE_MS = 2000;
+const AVSYNC_READ_MS = 500;
+const RESYNC_PAUSE_MS = 2000;
+const READ_HEAL_WAIT_MS = 2000;
+const READ_HEALED_PROGRESS_MS = 180;
+const READ_HEALED_BUFFER_MS = 1000;
+const SOFTWARE_RESTART_MS = 180;
+const GUARD_TICK_MS = 2000;
+const GUARD_MAX_ATTEMPTS = 2;
+
+/**
+ * The remedies for a failing main video, cheapest first, before the recovery centre; the
+ * transient read observation; the restart primitives of the watchdogs; the health sampler;
+ * the missing-player guard. Writes no state field of its own besides the covers through the
+ * context; owns the ladder's counters and flags.
+ */
+export class PlayDetailFailureLadder {
+  _handledErrorGeneration = -1;
+  _mainRetryCount = 0;
+  _mainRetryPending = false;
+  _mainRestartPending = false;
+  _softwareFallback = false;
+  _readRecoveryPlayer: LadderPlayer | null = null;
+  _readRecoveryGeneration = -1;
+  _detailRecoveryGuard: (() => void) | null = null;
+  _detailRecoveryAttempts = 0;
+  _trackSwitchProtectedUntilMs = 0;
+  readonly _playbackHealthMonitor = new PlaybackHealthMonitor();
+  _playbackHealthTimer: (() => void) | null = null;
+  _playbackHealthRecovering = false;
+  private readonly timers = new Set<() => void>();
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailFailureLadderDeps,
+  ) {}
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private get contentId(): string {
+    return this.s.id ?? '';
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.ctx.disposed && this.ctx.guards._mainGeneration === generation;
+  }
+
+  private upload(type: string, content: string): void {
+    this.deps.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Ladder] log upload failed: ${String(e)}`));
+  }
+
+  private later(delayMs: number, fn: () => void): void {
+    const cancel = this.ctx.clock.setTimeout(() => {
+      this.timers.delete(cancel);
+      fn();
+    }, delayMs);
+    this.timers.add(cancel);
+  }
+
+  private delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(ms, resolve));
+  }
+
+  dispose(): void {
+    for (const cancel of this.timers) cancel();
+    this.timers.clear();
+    this.cancelPlaybackHealthTimer();
+    this._detailRecoveryGuard?.();
+    this._detailRecoveryGuard = null;
+  }
+
+  // ── Counters the other parts reset ──
+
+  /** A main open that is not an automatic retry starts the ladder afresh. */
+  resetForFreshOpen(softwareFallback: boolean): void {
+    this._mainRetryCount = 0;
+    this._mainRetryPending = false;
+    this._mainRestartPending = false;
+    this._softwareFallback = softwareFallback;
+    this._playbackHealthMonitor.reset();
+  }
+
+  /** The main played past 1.2 s with no retry pending. */
+  onHealthyPosition(): void {
+    if (this._mainRetryPending) return;
+    this._mainRetryCount = 0;
+    this._mainRestartPending = false;
+    this._softwareFallback = false;
+    this.deps.resetRefreshAttempts();
+  }
+
+  resetMainRetries(): void {
+    this._mainRetryCount = 0;
+    this._mainRetryPending = false;
+    this._mainRestartPending = false;
+    this._softwareFallback = false;
+  }
+
+  setLadderAfterRefresh(softwareFallback: boolean): void {
+    this._mainRetryPending = false;
+    this._mainRestartPending = false;
+    this._softwareFallback = softwareFallback;
+  }
+
+  clearLadderFlags(): void {
+    this._mainRetryPending = false;
+    this._mainRestartPending = false;
+    this._softwareFallback = false;
+  }
+
+  protectTrackSwitchUntil(untilMs: number): void {
+    this._trackSwitchProtectedUntilMs = untilMs;
+  }
+
+  get _isTrackSwitchRecoveryProtected(): boolean {
+    return this.deps.trackSwitchBusy() || this.ctx.clock.now() < this._trackSwitchProtectedUntilMs;
+  }
+
+  // ── Stream errors ──
+
+  /** An error event of the main engine player. */
+  handleMainStreamError(error: string, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; player: LadderPlayer }): void {
+    if (!this.isCurrent(generation) || this.deps.engineSourceSwitchRunning() || generation === this._handledErrorGeneration) return;
+    if (isTransientPlaybackReadError(error) && this.s.hasFirstFrame) {
+      void this._recoverTransientMainReadError(opts.player, generation, url, error);
+      return;
+    }
+    if (shouldKeepZeziClearHlsPlayerForAudioError(error, this.deps.clearHlsActive(), this.deps.hasMasterPlaybackSource())) {
+      const positionMs = opts.player.positionMs();
+      this.deps._traceMainVideo('audio_decode_error_kept_video', { generation, position_ms: positionMs, error });
+      this.upload(`音频解码异常保留视频_${this.contentId}`, `position=${positionMs} error=${error}`);
+      return;
+    }
+    this._handledErrorGeneration = generation;
+    this.deps._traceMainVideo('vidra_stream_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error });
+    this.upload(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${error}`);
+    if (this.deps._usesLegacyDirectMobileMasterPlayback()) {
+      this.handleLegacyMainStreamError(error, generation, opts.replay, url);
+      return;
+    }
+    void this.climbAfterStreamError(error, generation, url, opts);
+  }
+
+  private async climbAfterStreamError(error: string, generation: number, url: string, opts: { replay: boolean; softwareFallback: boolean }): Promise<void> {
+    const rungs = streamErrorLadder(this.ladderFacts(error, url, opts.softwareFallback));
+    await this.climb(rungs, { error, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_stream_error', refreshReason: 'vidra_error' });
+  }
+
+  private ladderFacts(error: string, url: string, softwareFallback: boolean): LadderFacts {
+    return {
+      isAuthorizationFailure: isPlaybackAuthorizationFailure(error),
+      isFilmProxyHls: this.deps.isFilmZeziProxyHlsUrl(url),
+      usesSoftwareDecoding: softwareFallback || this._softwareFallback,
+    };
+  }
+
+  /** Tries the rungs in order until one takes over; the last one shows the recovery centre. */
+  private async climb(rungs: readonly LadderRung[], f: ClimbFacts): Promise<void> {
+    for (const rung of rungs) {
+      if (!this.isCurrent(f.generation)) return;
+      if (await this.tryRung(rung, f)) return;
+    }
+  }
+
+  private async tryRung(rung: LadderRung, f: ClimbFacts): Promise<boolean> {
+    switch (rung) {
+      case 'authorizationRefresh':
+        return this.deps._refreshMainUrlAndRetryAfterFailure(f.error, f.url, 'playback_authorization_expired', f.replay, {
+          authorizationFailure: true, softwareFallback: f.softwareFallback,
+        });
+      case 'preflightFailover':
+        return this.deps._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.preflightReason ?? 'zezi_key_preflight_failed', f.replay);
+      case 'reportDirectFailure':
+        return this.deps._recordZeziDirectFailureWithProxyDisabled(f.url, f.error, f.reason);
+      case 'proxyRetry':
+        return this._retryMainPlayerAfterFailure(f.url, f.replay, false);
+      case 'softwareDecoding':
+        return this.switchToSoftwareDecoding(f.url, f.replay, f.reason);
+      case 'retry':
+        return this._retryMainPlayerAfterFailure(f.url, f.replay, f.softwareFallback);
+      case 'huaweiSystemPlayer':
+        void this.deps._startSystemVodFallback(f.url, f.generation, 'huawei_software_open_error', { replay: f.replay, forceAndroidSystem: true });
+        return true;
+      case 'keepQuality':
+        return this._trySwitchToFallbackQualityAfterFailure(f.url, f.error);
+      case 'backupOrRefresh':
+        return this.deps._refreshMainUrlAndRetryAfterFailure(f.error, f.url, f.refreshReason, f.replay);
+      case 'recoveryCenter':
+        this.deps.telemetryFailure(this.contentId, f.error, f.url);
+        this.deps._showUnknownPlayerState();
+        f.onGiveUp?.();
+        return true;
+    }
+  }
+
+  /**
+   * Software decoding once per healthy run. The switch keeps the tried lines and the refresh
+   * count (it reopens as an automatic retry), so a title that keeps failing still reaches the
+   * recovery centre instead of starting the source attempts over.
+   */
+  private switchToSoftwareDecoding(url: string, replay: boolean, reason: string): boolean {
+    this._mainRetryCount = 0;
+    this._mainRetryPending = false;
+    this._mainRestartPending = false;
+    this._softwareFallback = true;
+    this.deps._traceMainVideo('retry_with_software_fallback', { reason, url });
+    void this.deps.initPlayer(url, { replay, softwareFallback: true, autoRetry: true });
+    return true;
+  }
+
+  /** An error thrown while the main engine player was opened. */
+  async handleMainOpenError(error: unknown, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; autoRetry: boolean; platformCode?: string }): Promise<void> {
+    if (!this.isCurrent(generation)) return;
+    const text = String(error);
+    this.deps._traceMainVideo('init_player_open_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
+    this.upload(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
+    if (this.deps._usesLegacyDirectMobileMasterPlayback()) {
+      if (this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(url, text, false, 'legacy_open_error', opts.replay)) return;
+      if (this.deps.canStartSystemVod(url)) void this.deps._startSystemVodFallback(url, generation, 'legacy_master_open_error', { replay: opts.replay, forceAndroidSystem: true });
+      else this.deps._showUnknownPlayerState();
+      return;
+    }
+    const preflightReason = PREFLIGHT_REASONS[opts.platformCode ?? ''];
+    const rungs = openErrorLadder({
+      ...this.ladderFacts(text, url, opts.softwareFallback),
+      isClearHlsPreflightFailure: preflightReason !== undefined,
+      mayTryHuaweiSystemPlayer: this.deps._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, opts.softwareFallback),
+    });
+    await this.climb(rungs, {
+      error: text, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_open_error', refreshReason: 'vidra_open_error', preflightReason,
+      onGiveUp: () =>
+        this.deps._reportMainPlaybackExperience(
+          { raw_url_domain: hostOf(rawUrl), replay: opts.replay, software_fallback: opts.softwareFallback, auto_retry: opts.autoRetry },
+          'play_open_failed', text, '视频打开失败', url,
+        ),
+    });
+  }
+
+  handleLegacyMainStreamError(error: string, generation: number, replay: boolean, url: string): void {
+    if (!this.isCurrent(generation)) return;
+    const player = this.deps.mainEnginePlayer();
+    if (player !== null && this.s.hasFirstFrame && isTransientPlaybackReadError(error)) {
+      void this._recoverTransientMainReadError(player, generation, url, error);
+      return;
+    }
+    if (this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(url, error, this.deps.leadInHoldsMain(), 'legacy_stream_error', replay)) return;
+    if (this.deps.brandIntroRunning()) this.deps.recoverBrandPreparation('legacy_stream_error');
+    else this.deps._showUnknownPlayerState();
+  }
+
+  // ── Retries and restarts ──
+
+  _retryMainPlayerAfterFailure(url: string, replay: boolean, softwareFallback: boolean): boolean {
+    if (this.deps._usesLegacyDirectMobileMasterPlayback()) return false;
+    if (this.ctx.disposed || this._mainRetryPending || this._mainRetryCount >= MAX_MAIN_RETRIES || url.trim() === '') return false;
+    const n = this._mainRetryCount;
+    this._mainRetryCount = n + 1;
+    this._mainRetryPending = true;
+    const generation = this.ctx.guards._mainGeneration;
+    const startPositionMs = this.deps.mainEnginePlayer()?.positionMs() ?? 0;
+    const count = this._mainRetryCount;
+    this.later(failureLadderRetryDelayMs(n), () => {
+      if (this.ctx.disposed || this._mainRetryCount !== count || this.ctx.guards._mainGeneration !== generation) return;
+      if (this._cancelPendingMainRetryAfterRecovery(generation, url, count, startPositionMs)) return;
+      this._mainRetryPending = false;
+      this._softwareFallback = softwareFallback;
+      this.ctx.setPlayViewState(PlayViewState.loading, 'main_retry');
+      this.deps.markMainPlayerGone();
+      this.ctx.setPlaying(false, 'main_retry');
+      this.deps.telemetryRetry(this.contentId, count, softwareFallback, url);
+      void this.deps.initPlayer(url, { replay, softwareFallback, autoRetry: true });
+    });
+    return true;
+  }
+
+  _cancelPendingMainRetryAfterRecovery(generation: number, url: string, retryNumber: number, startPositionMs: number): boolean {
+    const player = this.deps.mainEnginePlayer();
+    if (!this.isCurrent(generation) || !this.s.hasFirstFrame || this.s.currentPlayUrl.trim() !== url || player === null || player.isCompleted()) return false;
+    if (!(player.isPlaying() && player.positionMs() - startPositionMs >= READ_HEALED_PROGRESS_MS)) return false;
+    this._mainRetryPending = false;
+    if (retryNumber === this._mainRetryCount) this._mainRetryCount = Math.max(0, this._mainRetryCount - 1);
+    if (this._handledErrorGeneration === generation) this._handledErrorGeneration = -1;
+    this.deps.markMainPlayerAlive();
+    this.ctx.setPlayViewState(PlayViewState.none, 'retry_cancelled_after_recovery');
+    this.ctx.setPlaying(true, 'retry_cancelled_after_recovery');
+    this.deps._traceMainVideo('vidra_retry_cancelled_after_recovery', {
+      generation, retry_count: this._mainRetryCount, retry_start_position_ms: startPositionMs, position_ms: player.positionMs(),
+      buffer_ms: player.bufferedPositionMs(), duration_ms: player.durationMs(), playing: player.isPlaying(), url,
+    });
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
+    return true;
+  }
+
+  _restartMainPlayerWithSoftwareFallback(generation: number, url: string, failedSoftware: boolean, reason: string, replay: boolean): boolean {
+    if (this.deps._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return false;
+    if (this._mainRetryPending || this._mainRestartPending || url.trim() === '') return false;
+    const hardwareRebuild = this.deps.isFilmZeziProxyHlsUrl(url);
+    if (!hardwareRebuild && (failedSoftware || this._softwareFallback)) return false;
+    this._softwareFallback = !hardwareRebuild;
+    this._mainRestartPending = true;
+    const count = this._mainRetryCount + 1;
+    const n = count;
+    this._mainRetryCount = count;
+    this.upload(`${hardwareRebuild ? '视频重建硬解_' : '视频切换软解_'}${this.contentId}`, `reason=${reason} url=${url} retry=${n}`);
+    this.deps.telemetryRetry(this.contentId, n, !hardwareRebuild, url);
+    this.ctx.setPlayViewState(PlayViewState.loading, reason);
+    this.ctx.setPlaying(false, reason);
+    this.later(SOFTWARE_RESTART_MS, () => {
+      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this._mainRetryCount !== count) return;
+      this._mainRestartPending = false;
+      void this.deps.initPlayer(url, { replay, softwareFallback: !hardwareRebuild, autoRetry: true });
+    });
+    return true;
+  }
+
+  _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, softwareFallback: boolean): boolean {
+    if (this.deps._usesLegacyDirectMobileMasterPlayback() || this._isTrackSwitchRecoveryProtected || !this.isCurrent(generation)) return false;
+    if (this._mainRetryPending || this._mainRestartPending || this._mainRetryCount >= MAX_MAIN_RETRIES || url.trim() === '') return false;
+    const n = this._mainRetryCount + 1;
+    this._mainRetryCount = n;
+    this._mainRestartPending = true;
+    this.deps.telemetryRetry(this.contentId, n, softwareFallback, url);
+    this.later(startupStallRestartDelayMs(n), () => {
+      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this._mainRetryCount !== n) return;
+      this._mainRestartPending = false;
+      this._softwareFallback = softwareFallback;
+      void this.deps.initPlayer(url, { replay, softwareFallback, autoRetry: true });
+    });
+    return true;
+  }
+
+  /** The viewer's quality is never lowered automatically. */
+  _trySwitchToFallbackQualityAfterFailure(url: string, error: string): boolean {
+    this.deps._traceMainVideo('quality_fallback_skipped_keep_resolution', {
+      url, error, resolution_index: this.s.resolutionIndex, resolution_list: [...this.s.resolutionList], reason: 'keep_user_selected_quality',
+    });
+    this.upload(`保持当前清晰度_${this.contentId}`, `skip_quality_fallback url=${url} error=${error} index=${this.s.resolutionIndex}`);
+    return false;
+  }
+
+  // ── Transient read errors ──
+
+  private readCurrent(player: LadderPlayer, generation: number, marks: { episode: number; intent: number; lifecycle: number }): boolean {
+    const s = this.s;
+    return (
+      !this.ctx.disposed && !this.deps.routeExitStopped() && s.isPageVisible && s.playState === PlayState.play && s.hasFirstFrame && !this.deps.leadInHoldsMain() &&
+      this.ctx.guards._mainGeneration === generation && this.ctx.guards._episodeSwitchGeneration === marks.episode &&
+      this.ctx.guards._playbackIntentGeneration === marks.intent && this.deps.lifecycleGeneration() === marks.lifecycle && this.deps.appResumedOrUnknown() &&
+      !this.deps.seekBusy() && !this.deps.engineSourceSwitchRunning() && !this._isTrackSwitchRecoveryProtected && !this._mainRetryPending && !this._mainRestartPending &&
+      this.deps.mainEnginePlayer() === player
+    );
+  }
+
+  async _recoverTransientMainReadError(player: LadderPlayer, generation: number, url: string, error: string): Promise<void> {
+    const marks = { episode: this.ctx.guards._episodeSwitchGeneration, intent: this.ctx.guards._playbackIntentGeneration, lifecycle: this.deps.lifecycleGeneration() };
+    const current = (): boolean => this.readCurrent(player, generation, marks);
+    if (!current() || !this.s.isPlaying || this._playbackHealthRecovering || generation === this._handledErrorGeneration) return;
+    if (this._readRecoveryPlayer === player && this._readRecoveryGeneration === generation) return;
+    this._readRecoveryPlayer = player;
+    this._readRecoveryGeneration = generation;
+    this._playbackHealthMonitor.suspend();
+    const p0 = player.positionMs();
+    try {
+      await this.delay(READ_HEAL_WAIT_MS);
+      if (!current() || this._playbackHealthRecovering || generation === this._handledErrorGeneration) return;
+      const healed = player.isPlaying() ? player.positionMs() - p0 >= READ_HEALED_PROGRESS_MS : player.bufferedPositionMs() > player.positionMs() + READ_HEALED_BUFFER_MS;
+      if (healed) return;
+      try {
+        const issue = this._playbackHealthMonitor.recordFailure(PlaybackHealthIssue.starvedNetwork, this.deps.healthNowMs());
+        this.deps._traceMainVideo('vidra_read_recovery', {
+          generation, url, error, issue, attempt: this._playbackHealthMonitor.attempt, position_ms: player.positionMs(),
+          buffer_ms: player.bufferedPositionMs(), duration_ms: player.durationMs(),
+        });
+        this._handledErrorGeneration = generation;
+        await this._recoverPlaybackHealth(player, generation, url, issue, { isCurrent: current });
+        if (this.isCurrent(generation) && this._handledErrorGeneration === generation) this._handledErrorGeneration = -1;
+      } catch (e) {
+        this.deps._traceMainVideo('vidra_read_recovery_failed', { error: String(e), generation });
+        if (current()) this.deps._showUnknownPlayerState();
+      }
+    } finally {
+      if (this._readRecoveryGeneration === generation) {
+        this._readRecoveryPlayer = null;
+        this._readRecoveryGeneration = -1;
+      }
+    }
+  }
+
+  // ── Health ──
+
+  cancelPlaybackHealthTimer(): void {
+    this._playbackHealthTimer?.();
+    this._playbackHealthTimer = null;
+  }
+
+  _resetPlaybackStutterWatch(): void {
+    this._playbackHealthMonitor.suspend();
+  }
+
+  private healthEligible(player: LadderPlayer): boolean {
+    const s = this.s;
+    return (
+      s.isPageVisible && !this.deps.routeExitStopped() && s.playState === PlayState.play && s.hasFirstFrame && s.isPlaying && !this.deps.leadInHoldsMain() &&
+      !this.deps.seekBusy() && !this.deps.engineSourceSwitchRunning() && !this._isTrackSwitchRecoveryProtected && !this._mainRetryPending && !this._mainRestartPending &&
+      !player.isCompleted()
+    );
+  }
+
+  _startPlaybackHealthMonitor(player: LadderPlayer, generation: number, url: string): void {
+    this.cancelPlaybackHealthTimer();
+    this._playbackHealthMonitor.suspend();
+    let sampling = false;
+    const stop = this.ctx.clock.setInterval(() => {
+      if (this.ctx.disposed || this.ctx.guards._mainGeneration !== generation || this.deps.mainEnginePlayer() !== player) {
+        stop();
+        if (this._playbackHealthTimer === stop) this._playbackHealthTimer = null;
+        return;
+      }
+      if (sampling || this._playbackHealthRecovering) return;
+      if (this._readRecoveryPlayer === player && this._readRecoveryGeneration === generation) return;
+      if (!this.healthEligible(player)) {
+        this._playbackHealthMonitor.suspend();
+        return;
+      }
+      sampling = true;
+      void this.sampleOnce(player, generation, url).catch((e: unknown) => this.ctx.log(`Playback health sample failed: ${String(e)}`)).finally(() => {
+        sampling = false;
+      });
+    }, HEALTH_SAMPLE_MS);
+    this._playbackHealthTimer = stop;
+  }
+
+  private async sampleOnce(player: LadderPlayer, generation: number, url: string): Promise<void> {
+    const intent = this.ctx.guards._playbackIntentGeneration;
+    const lifecycle = this.deps.lifecycleGeneration();
+    let offsetSec: number | null = null;
+    if (!player.isBuffering()) {
+      try {
+        const text = await withDeadline(this.deps.readAvsync(player), AVSYNC_READ_MS, this.ctx);
+        const n = text === null ? Number.NaN : Number.parseFloat(text);
+        offsetSec = Number.isFinite(n) ? n : null;
+      } catch {
+        offsetSec = null;
+      }
+    }
+    const still = (): boolean =>
+      !this.ctx.disposed && this.ctx.guards._mainGeneration === generation && this.deps.mainEnginePlayer() === player && this.ctx.guards._playbackIntentGeneration === intent &&
+      this.deps.lifecycleGeneration() === lifecycle && this.s.isPageVisible && this.deps.appResumedOrUnknown();
+    if (!still() || !this.s.isPlaying) return;
+    const positionMs = player.positionMs();
+    const issue = this._playbackHealthMonitor.sample({
+      playing: this.s.isPlaying && !this.deps.seekBusy(), offsetSec, bufferedAheadMs: player.bufferedPositionMs() - positionMs, nowMs: this.deps.healthNowMs(), positionMs,
+    });
+    if (issue !== null) await this._recoverPlaybackHealth(player, generation, url, issue, { isCurrent: still });
+  }
+
+  async _recoverPlaybackHealth(player: LadderPlayer, generation: number, url: string, issue: PlaybackHealthIssue, opts: { isCurrent?: () => boolean } = {}): Promise<void> {
+    const episode = this.ctx.guards._episodeSwitchGeneration;
+    const intent = this.ctx.guards._playbackIntentGeneration;
+    const current = (): boolean =>
+      (opts.isCurrent?.() ?? true) && !this.ctx.disposed && !this.deps.routeExitStopped() && this.s.isPageVisible && this.ctx.guards._mainGeneration === generation &&
+      this.ctx.guards._episodeSwitchGeneration === episode && this.ctx.guards._playbackIntentGeneration === intent && !this.deps.seekBusy() &&
+      !this.deps.engineSourceSwitchRunning() && this.deps.mainEnginePlayer() === player;
+    if (!current() || this._playbackHealthRecovering) return;
+    this._playbackHealthRecovering = true;
+    try {
+      const p0 = player.positionMs();
+      this.deps._traceMainVideo('playback_health_recovery', {
+        issue, position_ms: p0, buffer_ms: player.bufferedPositionMs(), buffering: player.isBuffering(), attempt: this._playbackHealthMonitor.attempt,
+      });
+      if (issue === PlaybackHealthIssue.recoveryExhausted) {
+        await this.deps.pausePlayer(player).catch(() => undefined);
+        if (current()) this.deps._showPlaybackRecoveryCenter('播放恢复', '当前视频暂时无法继续，请重试或切换清晰度', 'playback_health_exhausted');
+        return;
+      }
+      const resync = (issue === PlaybackHealthIssue.stalledDecoder || issue === PlaybackHealthIssue.audioVideoDrift) && this._playbackHealthMonitor.attempt === 1;
+      if (resync) {
+        try {
+          await this.deps.runPlaybackOperation(async () => {
+            if (current()) await withDeadline(this.deps.pausePlayer(player), RESYNC_PAUSE_MS, this.ctx);
+            if (current()) await this.deps.seekPrecisely(player, p0);
+            if (current()) await this.deps.play();
+          });
+          return;
+        } catch (e) {
+          this.ctx.log(`[PlaybackHealth] resync failed: ${String(e)}`);
+        }
+      }
+      if (!current()) return;
+      const seconds = this.deps.displaySeconds(p0);
+      await this.deps.saveLocalPlaybackPosition(seconds);
+      if (!current()) return;
+      this.deps.setResumeSeconds(seconds);
+      this.ctx.setPlayViewState(PlayViewState.loading, `health_${issue}`);
+      await this.deps.initPlayer(url, { autoRetry: true });
+    } finally {
+      this._playbackHealthRecovering = false;
+    }
+  }
+
+  // ── Missing-player guard ──
+
+  _scheduleDetailPlaybackRecoveryGuard(): void {
+    this._detailRecoveryGuard?.();
+    this._detailRecoveryAttempts = 0;
+    this._detailRecoveryGuard = this.ctx.clock.setInterval(() => this.guardTick(), GUARD_TICK_MS);
+  }
+
+  /** The first frame came: the guard has nothing left to do. */
+  cancelDetailPlaybackRecoveryGuard(): void {
+    this._detailRecoveryGuard?.();
+    this._detailRecoveryGuard = null;
+    this._detailRecoveryAttempts = 0;
+  }
+
+  get shouldRecoverMissingDetailPlayer(): boolean {
+    const s = this.s;
+    return (
+      !this.ctx.disposed && s.isPageVisible && !s.sonLoading && !this.deps.mainOpenInProgress() && !this.deps.brandIntroBusy() && !this._mainRetryPending &&
+      !this._mainRestartPending && !this.deps.pendingMainRecoveryRunning() && !this.deps.leadInBusy() &&
+      s.playState !== PlayState.ad && s.playState !== PlayState.pre && s.playState !== PlayState.unKnow && s.playbackStage !== PlaybackStage.recoverableError &&
+      !this.deps.systemPlayerHealthy() && this.deps.mainEnginePlayer() === null
+    );
+  }
+
+  private guardTick(): void {
+    if (this.ctx.disposed || !this.s.isPageVisible) return;
+    if (this._detailRecoveryAttempts >= GUARD_MAX_ATTEMPTS) {
+      this._detailRecoveryGuard?.();
+      this._detailRecoveryGuard = null;
+      return;
+    }
+    if (!this.shouldRecoverMissingDetailPlayer) return;
+    const url = (this.s.currentPlayUrl.trim() || this.deps._currentMainPlayUrl()).trim();
+    if (url === '') return;
+    this._detailRecoveryAttempts += 1;
+    if (this.deps._shouldPlayPreVideoBeforeMain()) {
+      this.deps._setPreviewThenMainState();
+    } else {
+      this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'missing_player_guard');
+      void this.deps.initPlayer(url, { autoRetry: true });
+    }
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
+  }
+
+  // ── Late player access ──
+
+  _recoverLateMainPlayerAccess(error: unknown): boolean {
+    if (!String(error).includes('LateInitializationError')) return false;
+    this.deps.markMainPlayerGone({ keepInitialized: this.deps.isSystemPlayerPlayingMain() });
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
+    return true;
+  }
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url.trim()).hostname || 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** Settles like `work`, or with null after `ms`; the work itself goes on. */
+function withDeadline<T>(work: Promise<T>, ms: number, ctx: PlayDetailContext): Promise<T | null> {
+  return new Promise<T | null>((resolve, reject) => {
+    const cancel = ctx.clock.setTimeout(() => resolve(null), ms);
+    work.then(
+      (v) => {
+        cancel();
+        resolve(v);
+      },
+      (e: unknown) => {
+        cancel();
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}

@@ -1,0 +1,166 @@
+import { runInAction } from '../../../platform/kit';
+import { textForm } from '../../common/utils/diagnostic_sanitizer';
+import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
+import { PlaybackSourceFailure, PlaybackSourceStage } from './playback_source_failure';
+import type { TraceDetail } from './play_detail_playback_trace';
+
+export const FATAL_PLAYBACK_MESSAGE = '视频无法播放，请选择恢复方式';
+
+export interface PlayDetailRecoveryCenterDeps {
+  recordDiagnostic(event: string, data: Record<string, unknown>): void;
+  // Members of the other parts of the controller.
+  _traceMainVideo(step: string, detail?: TraceDetail): void;
+  getSonId(): number;
+  /** An immediate warm-up start is pending. */
+  immediateWarmupStartPending(): boolean;
+  setPlaybackStage(stage: PlaybackStage): void;
+  /** Clears `isInitialized` and `hasMainVidraPlayer`. */
+  markMainPlayerGone(): void;
+  /** Drops the pending open request (the counters are bumped here). */
+  dropPendingOpenRequest(): void;
+  cancelPlaybackHealthTimer(): void;
+  clearLadderFlags(): void;
+  /** The first-frame watchdogs, the resume gate and the system player's buffering timer. */
+  _cancelMainPlaybackExperienceTimers(): void;
+  _stopMainPlaybackAfterFatalError(): Promise<void>;
+  _currentMainPlayUrl(): string;
+  refreshCurrentMainPlayUrl(): Promise<string>;
+  initPlayer(url: string, opts: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
+  selectManualResolution(index: number, opts?: { force4kApiCall?: boolean }): Promise<void>;
+  beginPlaybackSession(): void;
+  _startSystemVodFallback(url: string, generation: number, reason: string, opts: { replay: boolean }): Promise<void>;
+  report(opts: { playbackFailed: boolean }): void;
+}
+
+/**
+ * Where every road of the main video that cannot go on ends: the recovery centre and its
+ * four actions. Writes `failureCategory`, `failureMessage` and `errorReference`.
+ */
+export class PlayDetailRecoveryCenter {
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailRecoveryCenterDeps,
+  ) {}
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  _showPlaybackSourceFailure(reason: string, stage: PlaybackSourceStage, opts: { error?: unknown } = {}): void {
+    const failure = opts.error === undefined ? PlaybackSourceFailure.empty(stage) : PlaybackSourceFailure.fromError(stage, opts.error);
+    try {
+      this.deps.recordDiagnostic('playback_source_failure', {
+        code: failure.code,
+        stage: stage.code,
+        category: failure.category,
+        content_id: this.s.id ?? '',
+        episode_id: this.s.isSon ? String(this.deps.getSonId()) : '',
+        playback_session: this.s.playbackSessionId,
+        attempt: this.s.playbackAttempt,
+        reason,
+        ...(opts.error === undefined ? {} : { error: textForm(opts.error) }),
+      });
+    } catch (e) {
+      this.ctx.log(`[Recovery] diagnostic record failed: ${String(e)}`);
+    }
+    this._showPlaybackRecoveryCenter(`${failure.code} ${failure.category}`, failure.message, reason);
+  }
+
+  _showPlaybackRecoveryCenter(category: string, message: string, reason: string): void {
+    if (this.ctx.disposed) return;
+    const s = this.s;
+    // `leadInKind` rests at "pre" before any lead-in ran: a kind counts only while one plays.
+    const leadInOnScreen = (s.leadInKind === 'pre' || s.leadInKind === 'warmup') && (s.isAdPlaying || s.playState === PlayState.ad);
+    const leadInPlaying = s.isWarmupLeadIn || leadInOnScreen || this.deps.immediateWarmupStartPending();
+    if (s.sonLoading && leadInPlaying) {
+      // The lead-in keeps the area; the episode's failure surfaces after it.
+      this.ctx.setPlayState(PlayState.pre, PlayViewState.none, `recovery_deferred_${reason}`);
+    } else {
+      runInAction(() => {
+        s.failureCategory = category;
+        s.failureMessage = message;
+        s.errorReference = `${s.id ?? ''}-${this.ctx.clock.now()}`;
+      });
+      this.deps.markMainPlayerGone();
+      this.ctx.setPlaying(false, reason);
+      this.ctx.setPlayState(PlayState.unKnow, PlayViewState.none, reason);
+      this.deps.setPlaybackStage(PlaybackStage.recoverableError);
+      this.deps._traceMainVideo('playback_recovery_center_shown', { reason, category, session_id: s.playbackSessionId, attempt_count: s.playbackAttempt });
+    }
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
+  }
+
+  /** Clears the failure fields when a new playback session begins. */
+  clearFailure(): void {
+    runInAction(() => {
+      this.s.failureCategory = '';
+      this.s.failureMessage = '';
+      this.s.errorReference = '';
+    });
+  }
+
+  _showUnknownPlayerState(): void {
+    this.ctx.guards.bumpMain();
+    this.ctx.guards.bumpRequest();
+    this.deps.dropPendingOpenRequest();
+    this.deps._cancelMainPlaybackExperienceTimers();
+    this.deps.cancelPlaybackHealthTimer();
+    this.deps.clearLadderFlags();
+    this.deps._stopMainPlaybackAfterFatalError().catch((e: unknown) => this.ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
+    this.deps.markMainPlayerGone();
+    this.ctx.setPlaying(false, 'fatal_playback_error');
+    this._showPlaybackRecoveryCenter(this._classifyPlaybackFailure(), FATAL_PLAYBACK_MESSAGE, 'fatal_playback_error');
+  }
+
+  _classifyPlaybackFailure(): string {
+    if (this.s.currentPlayUrl.trim() === '') return 'video source';
+    if (this.s.failureCategory.trim() !== '') return this.s.failureCategory;
+    return 'network/player';
+  }
+
+  // ── Actions ──
+
+  async retryCurrentPlaybackLine(): Promise<void> {
+    let url = (this.s.currentPlayUrl.trim() !== '' ? this.s.currentPlayUrl : this.deps._currentMainPlayUrl()).trim();
+    this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'manual_retry');
+    this.deps.setPlaybackStage(PlaybackStage.preparingSource);
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
+    if (url === '') {
+      try {
+        url = (await this.deps.refreshCurrentMainPlayUrl()).trim();
+      } catch (error) {
+        this._showPlaybackSourceFailure('manual_source_refresh_failed', PlaybackSourceStage.retry, { error });
+        return;
+      }
+    }
+    if (url === '') {
+      this._showPlaybackSourceFailure('manual_source_refresh_empty', PlaybackSourceStage.retry);
+      return;
+    }
+    await this.deps.initPlayer(url, { replay: false, autoRetry: true });
+  }
+
+  async switchToLowerQualityFromRecovery(): Promise<void> {
+    if (this.s.resolutionIndex > 0 && this.s.resolutionList.length > 0) {
+      await this.deps.selectManualResolution(this.s.resolutionIndex - 1);
+      return;
+    }
+    await this.retryCurrentPlaybackLine();
+  }
+
+  async switchPlayerFromRecovery(): Promise<void> {
+    const url = this.s.currentPlayUrl.trim();
+    if (url === '') return;
+    const generation = this.ctx.guards.bumpMain();
+    this.deps.beginPlaybackSession();
+    this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'user_switch_player');
+    this.deps.setPlaybackStage(PlaybackStage.openingPlayer);
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
+    await this.deps._startSystemVodFallback(url, generation, 'user_switch_player', { replay: false });
+  }
+
+  reportFromRecovery(): void {
+    this.deps.report({ playbackFailed: true });
+  }
+}

@@ -1,0 +1,592 @@
+import { runInAction } from '../../../platform/kit';
+import type { HttpTransportPort } from '../../../platform/ports';
+import { VideoDetailPlayInfo, type VideoDetailEntity, type VideoDetailSon } from '../../common/entity/video_detail_entity';
+import { ConnectState } from '../../common/services/cast_device_info';
+import type { BaseResponseBean } from '../../common/wirra/base_response';
+import type { ChangeResolutionArgs, PlayInfoArgs } from '../api/play_endpoints';
+import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { PlayState, PlayViewState } from './play_detail_state';
+import { PlaybackSourceStage } from './playback_source_failure';
+import {
+  currentMainMasterUrl,
+  currentMainPlayUrl,
+  currentZeziPlayInfo,
+  decodeZeziVodProxyTokenUrl,
+  hasMasterPlaybackSource,
+  hasPlayableNetworkUrl,
+  hasSameZeziStreamIdentity,
+  isAllowedDirectZeziVodHost,
+  isCurrentZeziStreamUrl,
+  isHlsPlaybackUrl,
+  legacyPlaybackTilIndex,
+  resolveMasterModeUrl,
+  selectPlaybackSource,
+  shouldRefreshCanonicalEpisodeMaster,
+  shouldUseLegacyDirectMobileMasterPlayback,
+  type PlaybackSourceSettings,
+} from './playback_source_policy';
+import { maskAddressQueries } from './playback_url_diagnostics';
+import { probeLegacyPlaybackUrl } from './services/legacy_playback_probe';
+import type { TraceDetail } from './play_detail_playback_trace';
+
+/** An episode's source request may be answered by the cache unless forced fresh. */
+export interface PlaySourceApi {
+  getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
+  changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
+  getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
+  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
+}
+
+export interface PlayDetailSourcesDeps {
+  settings: PlaybackSourceSettings;
+  api: PlaySourceApi;
+  http: HttpTransportPort;
+  /** The native clear-HLS preparation (fetches verified keys through the proxy when its preflight fails). */
+  prepareClearHls(directUrl: string, positionSeconds: number, signedProxyUrl: string): Promise<string>;
+  isVip(): boolean;
+  isLogin(): boolean;
+  /** The signed-in user's record, refreshed (joins a refresh already running). */
+  refreshUserSession(): Promise<void>;
+  resolveAdVideoUrl(url: string): string;
+  normalizeZeziHlsUrl(url: string): string;
+  /** Converts the detail envelope's data; null when it is no detail. */
+  toVideoDetail(data: unknown): VideoDetailEntity | null;
+  // Members of the other parts of the controller.
+  _traceMainVideo(step: string, detail?: TraceDetail): void;
+  getSonId(): number;
+  _currentSon(): VideoDetailSon | null;
+  initResolution(): void;
+  clearQualityVipLock(): void;
+  _playInfoNeedsQualityVip(info: VideoDetailPlayInfo): boolean;
+  _resolveSavedQualityUrl(url: string): Promise<string>;
+  _shouldDeferQualityVipForPreview(): boolean;
+  _setQualityVipLockedState(): Promise<void>;
+  _shouldShowMembershipForUnavailableSource(): boolean;
+  _showPlaybackSourceFailure(reason: string, stage: PlaybackSourceStage, opts?: { error?: unknown }): void;
+  _switchLegacySourceToAuthorizedMasterAfterFailure(failedUrl: string, error: string, keepLeadIn: boolean, reason: string, replay: boolean): boolean;
+  isVipSetState(): void;
+  disposeCurrentController(): Promise<void>;
+  pauseMainPlayer(): void;
+  stopAndDisposeAdPlayer(): Promise<void>;
+  initPlayer(url: string, opts?: { replay?: boolean; autoRetry?: boolean }): Promise<void>;
+  clearLeadInShownFlags(): void;
+  /** The pending immediate warm-up start, or null. */
+  immediateWarmupStart(): Promise<boolean> | null;
+  bindImmediateWarmupBootstrap(preRollUrl: string, mainUrl: string, trusted: boolean): void;
+  _preloadMainVideo(url: string): void;
+  shouldPlayAdVideo(): boolean;
+  businessPreRollVideoUrl(): string;
+  _shouldPlayPreVideoBeforeMain(): boolean;
+  _setPreviewThenMainState(): void;
+  castGeneration(): number;
+  _canCastCurrentContent(): boolean;
+  _selectedCastResolution(): string;
+  _updateCastUrl(info: VideoDetailPlayInfo, isCurrent: () => boolean, resolution: string): Promise<boolean>;
+  stopCast(): Promise<void>;
+  muteMainPlayer(): void;
+  toast(text: string): void;
+  /** Lead-in facts the master hand-over reads. */
+  leadIn(): {
+    brandIntroRunning: boolean;
+    leadInPreflightedLegacyUrl: string;
+    immediateWarmupCompleted: boolean;
+    warmupMainBound: boolean;
+    leadInMainUrl: string;
+    warmupMainUrl: string;
+    mainHiddenForWarmup: boolean;
+    preRollPreload: boolean;
+  };
+  setLeadInMainUrl(url: string): void;
+  setWarmupMainUrl(url: string): void;
+  isInitialQualityUrlPending(): boolean;
+  _applySeriesAndActors(bean: BaseResponseBean): void;
+  _ensureCurrentSeriesEntry(entity: VideoDetailEntity): void;
+  _applyDetailSelectionState(): void;
+  _rememberServerWatchProgress(): void;
+  setDetail(entity: VideoDetailEntity): void;
+  savedPlaybackPositionSeconds(): number;
+}
+
+interface EpisodeLoadContext {
+  contentId: string;
+  sonId: string;
+  sonIndex: number;
+  switchGeneration: number;
+  tilIndex: number;
+  keepLeadIn: boolean;
+  casting: boolean;
+  castGeneration: number;
+  detailAddress: string;
+}
+
+function hasSource(info: VideoDetailPlayInfo): boolean {
+  return info.playUrl.trim() !== '' || info.masterUrl.trim() !== '';
+}
+
+/**
+ * Where the main video comes from: the play information in force, the address opened for it
+ * (signed proxy addresses open in their direct CDN form), the episode's source loading and
+ * the fresh re-fetch. Writes `playInfo` and `sonLoading`; owns `_authorizedMasterUrl`, the
+ * remembered proxy pairs and `_episodeSwitchTilIndex`.
+ */
+export class PlayDetailSources {
+  _authorizedMasterUrl = '';
+  readonly _zeziProxyUrlByDirectUrl = new Map<string, string>();
+  _lastZeziProxyUrl = '';
+  _lastZeziDirectUrl = '';
+  _episodeSwitchTilIndex: number | null = null;
+
+  constructor(
+    private readonly ctx: PlayDetailContext,
+    private readonly deps: PlayDetailSourcesDeps,
+  ) {}
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private get contentId(): string {
+    return this.s.id ?? '';
+  }
+
+  // ── Source resolution ──
+
+  _currentZeziPlayInfo(): VideoDetailPlayInfo {
+    return currentZeziPlayInfo(this.s.isSon, this.s.detail.playInfo, this.s.playInfo);
+  }
+
+  private masterInputs() {
+    return {
+      isSon: this.s.isSon,
+      detailInfo: this.s.detail.playInfo,
+      sonInfo: this.s.playInfo,
+      authorizedMasterUrl: this._authorizedMasterUrl,
+      needsQualityVip: (info: VideoDetailPlayInfo) => this.deps._playInfoNeedsQualityVip(info),
+    };
+  }
+
+  _currentMainMasterUrl(): string {
+    return currentMainMasterUrl(this.masterInputs());
+  }
+
+  get _usesLegacyDirectMobileMasterPlayback(): boolean {
+    return shouldUseLegacyDirectMobileMasterPlayback(this._currentMainMasterUrl());
+  }
+
+  get hasMasterPlaybackSource(): boolean {
+    return hasMasterPlaybackSource(this.s.isSon, this.s.detail.playInfo, this.s.playInfo);
+  }
+
+  get _legacyPlaybackTilIndex(): number {
+    return legacyPlaybackTilIndex(this._episodeSwitchTilIndex, this.hasMasterPlaybackSource, this.s.playtil);
+  }
+
+  _selectPlaybackSource(info: VideoDetailPlayInfo): string {
+    return selectPlaybackSource(info, this.deps.isVip(), this.deps._playInfoNeedsQualityVip(info));
+  }
+
+  _currentMainPlayUrl(): string {
+    return currentMainPlayUrl({ ...this.masterInputs(), isVip: this.deps.isVip() });
+  }
+
+  _resolvePlayableVideoUrl(url: string): string {
+    const trimmed = url.trim();
+    if (trimmed === '') return '';
+    const resolved = this.deps.resolveAdVideoUrl(trimmed) || trimmed;
+    return this.deps.normalizeZeziHlsUrl(resolved);
+  }
+
+  _resolveMainPlaybackUrl(rawUrl: string): string {
+    if (!this._usesLegacyDirectMobileMasterPlayback) return this._preferDirectZeziVodUrl(this._resolvePlayableVideoUrl(rawUrl));
+    const lead = this.deps.leadIn();
+    return resolveMasterModeUrl({
+      rawUrl,
+      authorizedMasterUrl: this._authorizedMasterUrl,
+      brandIntroRunning: lead.brandIntroRunning,
+      leadInPreflightedLegacyUrl: lead.leadInPreflightedLegacyUrl,
+    });
+  }
+
+  _preferDirectZeziVodUrl(url: string): string {
+    const trimmed = url.trim();
+    const direct = this._decodeZeziVodProxyTokenUrl(trimmed);
+    if (direct === '') return trimmed;
+    this._zeziProxyUrlByDirectUrl.set(direct, trimmed);
+    this._lastZeziProxyUrl = trimmed;
+    this._lastZeziDirectUrl = direct;
+    this.deps._traceMainVideo('zezi_direct_url_selected', { proxy_url: trimmed, direct_url: direct, proxy_fallback_enabled: false });
+    return direct;
+  }
+
+  _decodeZeziVodProxyTokenUrl(url: string): string {
+    return decodeZeziVodProxyTokenUrl(url, this.deps.settings);
+  }
+
+  _isAllowedDirectZeziVodHost(host: string): boolean {
+    return isAllowedDirectZeziVodHost(host, this.deps.settings);
+  }
+
+  /** A rendition of the same master inherits the master's signed proxy address. */
+  _signedZeziProxyUrlForDirectUrl(directUrl: string): string {
+    const url = directUrl.trim();
+    const known = this._zeziProxyUrlByDirectUrl.get(url) ?? '';
+    if (known !== '') return known;
+    if (this._lastZeziProxyUrl !== '' && this._lastZeziDirectUrl !== '' && this._hasSameZeziStreamIdentity(url, this._lastZeziDirectUrl)) {
+      this._zeziProxyUrlByDirectUrl.set(url, this._lastZeziProxyUrl);
+      return this._lastZeziProxyUrl;
+    }
+    return '';
+  }
+
+  _hasSameZeziStreamIdentity(a: string, b: string): boolean {
+    return hasSameZeziStreamIdentity(a, b, this.deps.settings);
+  }
+
+  _isCurrentZeziStreamUrl(url: string, info: VideoDetailPlayInfo): boolean {
+    return isCurrentZeziStreamUrl(url, info, this.deps.settings);
+  }
+
+  _isHlsPlaybackUrl(url: string): boolean {
+    return isHlsPlaybackUrl(url);
+  }
+
+  _hasPlayableNetworkUrl(url: string): boolean {
+    return hasPlayableNetworkUrl(url);
+  }
+
+  _isMasterPlaybackSource(url: string): boolean {
+    const master = this._currentZeziPlayInfo().masterUrl.trim();
+    return url.trim() !== '' && master !== '' && url.trim() === master;
+  }
+
+  _prepareHuaweiMobileClearHlsUrl(directUrl: string, opts: { preloadPositionSeconds?: number } = {}): Promise<string> {
+    const position = opts.preloadPositionSeconds ?? this.deps.savedPlaybackPositionSeconds();
+    return this.deps.prepareClearHls(directUrl, position, this._signedZeziProxyUrlForDirectUrl(directUrl));
+  }
+
+  _probeLegacyPlaybackUrl(url: string): Promise<boolean> {
+    return probeLegacyPlaybackUrl(this.deps.http, this.ctx.clock, url);
+  }
+
+  /** A fresh open of a signed proxy address remembers its direct form too. */
+  rememberZeziProxyPair(directUrl: string, proxyUrl: string): void {
+    this._zeziProxyUrlByDirectUrl.set(directUrl.trim(), proxyUrl.trim());
+  }
+
+  setEpisodeSwitchTilIndex(index: number | null): void {
+    this._episodeSwitchTilIndex = index;
+  }
+
+  clearAuthorizedMaster(): void {
+    this._authorizedMasterUrl = '';
+  }
+
+  /** The page closes: forget the remembered pairs. */
+  dispose(): void {
+    this._zeziProxyUrlByDirectUrl.clear();
+    this._lastZeziProxyUrl = '';
+    this._lastZeziDirectUrl = '';
+  }
+
+  // ── Authorised master ──
+
+  _rememberAuthorizedMaster(info: VideoDetailPlayInfo): void {
+    const master = info.masterUrl.trim();
+    if (master === '' || !this.deps.isVip() || this.deps._playInfoNeedsQualityVip(info)) {
+      this._authorizedMasterUrl = '';
+      return;
+    }
+    this._authorizedMasterUrl = master;
+    const lead = this.deps.leadIn();
+    if (this.deps.isInitialQualityUrlPending()) return;
+    if (lead.leadInPreflightedLegacyUrl !== '' && !lead.brandIntroRunning) return;
+    if (this.ctx.disposed) return;
+    if (!lead.immediateWarmupCompleted && !lead.warmupMainBound && lead.leadInMainUrl === '') return;
+    if (lead.warmupMainUrl !== master) this.deps.setWarmupMainUrl(master);
+    const s = this.s;
+    const leadInOnScreenOrOver = s.playState === PlayState.pre || s.playState === PlayState.ad || s.leadInCompleted || lead.immediateWarmupCompleted;
+    if (lead.leadInMainUrl !== master && leadInOnScreenOrOver) this.deps.setLeadInMainUrl(this._resolveMainPlaybackUrl(master));
+    const current = s.currentPlayUrl.trim();
+    if (current === '' || current === master || isHlsPlaybackUrl(current) || !this._usesLegacyDirectMobileMasterPlayback) return;
+    const keepLeadIn = lead.mainHiddenForWarmup || lead.preRollPreload ? true : s.leadInCompleted;
+    this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(current, '', keepLeadIn, 'authorized_master_arrived', false);
+  }
+
+  // ── Episode source loading ──
+
+  private setSonLoading(loading: boolean): void {
+    runInAction(() => {
+      this.s.sonLoading = loading;
+    });
+  }
+
+  private applyPlayInfo(info: VideoDetailPlayInfo): void {
+    runInAction(() => {
+      this.s.playInfo = info;
+      this.s.detail.playInfo = info;
+    });
+  }
+
+  private isLoadCurrent(c: EpisodeLoadContext): boolean {
+    return (
+      !this.ctx.disposed &&
+      this.contentId === c.contentId &&
+      this.s.sonIndex === c.sonIndex &&
+      String(this.deps.getSonId()) === c.sonId &&
+      this.ctx.guards._episodeSwitchGeneration === c.switchGeneration
+    );
+  }
+
+  /** Every current ending of a load clears the flag and refreshes the player and detail areas. */
+  private endLoad(): void {
+    this.setSonLoading(false);
+    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
+  }
+
+  async getSonInfo(opts: { preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> | null; tilIndex?: number | null } = {}): Promise<void> {
+    const s = this.s;
+    const sonId = String(this.deps.getSonId());
+    const son = s.detail.son.find((e) => String(e.id) === sonId) ?? null;
+    const address = (son?.mpurl ?? '').trim();
+    const leadInRunning = s.leadInKind === 'pre' || s.leadInKind === 'warmup' || s.isWarmupLeadIn || this.deps.immediateWarmupStart() !== null;
+    const c: EpisodeLoadContext = {
+      contentId: this.contentId,
+      sonId,
+      sonIndex: s.sonIndex,
+      switchGeneration: this.ctx.guards._episodeSwitchGeneration,
+      tilIndex: opts.tilIndex ?? this._legacyPlaybackTilIndex,
+      keepLeadIn: (opts.preservePreRoll ?? false) && (s.playState === PlayState.ad || s.playState === PlayState.pre) && leadInRunning,
+      casting: s.castConnectState === ConnectState.success,
+      castGeneration: this.deps.castGeneration(),
+      detailAddress: address !== '' && (son?.vip !== 1 || this.deps.isVip()) ? address : '',
+    };
+    this.deps.clearQualityVipLock();
+    this.deps.clearLeadInShownFlags();
+    this.setSonLoading(true);
+    runInAction(() => {
+      s.playInfo = new VideoDetailPlayInfo();
+    });
+    if (!c.casting && !c.keepLeadIn) this.ctx.setPlayViewState(PlayViewState.loading, 'episode_source_loading');
+    if (!c.keepLeadIn) {
+      try {
+        await this.deps.disposeCurrentController();
+      } catch (e) {
+        this.ctx.log(`[Sources] dispose before the episode load failed: ${String(e)}`);
+        if (s.isInitialized) this.deps.pauseMainPlayer();
+      }
+      await this.deps.stopAndDisposeAdPlayer();
+    }
+    this.ctx.update(PlayDetailUpdate.play);
+    // The answer is applied later; the caller resumes once the load has started.
+    void this.loadEpisodeSource(c).then(
+      (answer) => this.applyEpisodeAnswer(c, answer, opts.previousMainDisposeTask ?? null),
+      (error: unknown) => this.failEpisodeLoad(c, error),
+    ).catch((e: unknown) => {
+      this.ctx.log(`[Sources] episode load ended with an error: ${String(e)}`);
+      if (this.isLoadCurrent(c)) this.endLoad();
+    });
+  }
+
+  private traceKeys(c: EpisodeLoadContext): TraceDetail {
+    return { content_id: c.contentId, son_id: c.sonId, son_index: c.sonIndex };
+  }
+
+  private async loadEpisodeSource(c: EpisodeLoadContext): Promise<VideoDetailPlayInfo> {
+    const api = this.deps.api;
+    const args = (tilIndex: number, forceRefresh: boolean): PlayInfoArgs => ({ videoId: Number(c.contentId), id: Number(c.sonId), tilIndex, forceRefresh });
+    let answer = new VideoDetailPlayInfo();
+    let remembered: unknown = null;
+    try {
+      answer = await api.getSonInfo(args(c.tilIndex, false));
+    } catch (e) {
+      this.deps._traceMainVideo('get_son_info_retry', { ...this.traceKeys(c), tilindex: c.tilIndex, reason: 'initial_request_error', error: String(e) });
+      remembered = e;
+    }
+    if (!hasSource(answer)) {
+      for (const til of c.tilIndex === 1 ? [1] : [c.tilIndex, 1]) {
+        this.deps._traceMainVideo('get_son_info_retry', { ...this.traceKeys(c), tilindex: til, reason: 'empty_source' });
+        try {
+          answer = await api.getSonInfo(args(til, false));
+          if (hasSource(answer)) break;
+        } catch (e) {
+          remembered = e;
+        }
+      }
+    }
+    if (!hasSource(answer)) {
+      try {
+        const fresh = await api.getSonInfo(args(c.tilIndex, true));
+        if (hasSource(fresh)) {
+          answer = fresh;
+          remembered = null;
+        }
+      } catch (e) {
+        this.ctx.log(`[Sources] forced episode request failed: ${String(e)}`);
+      }
+    }
+    if (!hasSource(answer) && c.detailAddress !== '') {
+      answer = VideoDetailPlayInfo.fromJson({ play_url: c.detailAddress });
+      remembered = null;
+    }
+    if (!hasSource(answer) && remembered !== null) throw remembered;
+    const son = this.deps._currentSon();
+    if ((!hasSource(answer) || this.deps._playInfoNeedsQualityVip(answer)) && this.deps.isLogin() && son?.vip === 1 && !this.deps.isVip()) {
+      try {
+        await this.deps.refreshUserSession();
+        if (this.deps.isVip()) answer = await api.getSonInfo(args(c.tilIndex, true));
+      } catch (e) {
+        this.ctx.log(`[Sources] membership refresh before the episode source failed: ${String(e)}`);
+      }
+    }
+    return answer;
+  }
+
+  private async applyEpisodeAnswer(c: EpisodeLoadContext, answer: VideoDetailPlayInfo, previousDispose: Promise<void> | null): Promise<void> {
+    if (!this.isLoadCurrent(c)) return;
+    this.deps._traceMainVideo('get_son_info_success', {
+      ...this.traceKeys(c),
+      has_play_url: answer.playUrl.trim() !== '',
+      has_master_url: answer.masterUrl.trim() !== '',
+      tilindex: c.tilIndex,
+      definite: answer.definite,
+      dif: answer.dif,
+      suzuks: answer.suzuks,
+      is4k: answer.is4k,
+    });
+    this.applyPlayInfo(answer);
+    if (this._episodeSwitchTilIndex === c.tilIndex) this._episodeSwitchTilIndex = null;
+    this._rememberAuthorizedMaster(answer);
+    this.deps.initResolution();
+    runInAction(() => {
+      this.s.isCurrent4k = false;
+    });
+    const source = await this.deps._resolveSavedQualityUrl(this._selectPlaybackSource(answer));
+    if (!this.isLoadCurrent(c)) return;
+    if (previousDispose !== null) {
+      await previousDispose;
+      if (!this.isLoadCurrent(c)) return;
+    }
+    if (this.deps._playInfoNeedsQualityVip(answer) && !this.deps._shouldDeferQualityVipForPreview()) {
+      await this.deps._setQualityVipLockedState();
+      if (this.isLoadCurrent(c)) this.endLoad();
+      return;
+    }
+    if (!hasSource(answer)) {
+      if (c.keepLeadIn) this.deps.bindImmediateWarmupBootstrap('', '', false);
+      else if (this.deps.isVip()) this.deps._showPlaybackSourceFailure('member_episode_source_empty', PlaybackSourceStage.episode);
+      else if (this.s.detail.preVideo.trim() !== '' || this.deps._shouldShowMembershipForUnavailableSource()) this.deps.isVipSetState();
+      else this.deps._showPlaybackSourceFailure('free_episode_source_empty', PlaybackSourceStage.episode);
+      this.endLoad();
+      return;
+    }
+    if (c.keepLeadIn) {
+      const start = this.deps.immediateWarmupStart();
+      const localLeadIn = start === null ? false : await start;
+      if (!this.isLoadCurrent(c)) return;
+      if (localLeadIn) {
+        const adOk = this.deps.shouldPlayAdVideo();
+        const preRoll = adOk ? this.deps.businessPreRollVideoUrl().trim() : '';
+        this.deps.bindImmediateWarmupBootstrap(preRoll, source, source !== '' && adOk);
+      } else {
+        this.deps._preloadMainVideo(source);
+      }
+    } else if (this.deps._shouldPlayPreVideoBeforeMain()) {
+      this.deps._setPreviewThenMainState();
+    } else {
+      this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'episode_source_ready');
+      if (source !== '' && !this.ctx.disposed) await this.deps.initPlayer(source);
+      if (c.casting) await this.handOverToCast(c);
+    }
+    if (this.isLoadCurrent(c)) this.endLoad();
+  }
+
+  /** The new episode goes to the receiver, or casting stops when it may not be cast. */
+  private async handOverToCast(c: EpisodeLoadContext): Promise<void> {
+    const stillCasting = (): boolean => this.deps.castGeneration() === c.castGeneration && this.s.castConnectState === ConnectState.success;
+    if (!stillCasting()) return;
+    if (!this.deps._canCastCurrentContent()) {
+      await this.deps.stopCast();
+      this.deps.toast('该集需要VIP会员，已停止投屏');
+      return;
+    }
+    await this.deps._updateCastUrl(this._currentZeziPlayInfo(), () => this.ctx.guards._episodeSwitchGeneration === c.switchGeneration, this.deps._selectedCastResolution());
+    if (this.ctx.disposed || this.ctx.guards._episodeSwitchGeneration !== c.switchGeneration || this.s.castConnectState !== ConnectState.success) return;
+    this.ctx.setPlayViewState(PlayViewState.connectionTv, 'episode_cast');
+    if (this.s.isInitialized) this.deps.muteMainPlayer();
+  }
+
+  private failEpisodeLoad(c: EpisodeLoadContext, error: unknown): void {
+    if (!this.isLoadCurrent(c)) return;
+    this.deps._traceMainVideo('get_son_info_error', { ...this.traceKeys(c), tilindex: c.tilIndex, error: String(error) });
+    this.deps._showPlaybackSourceFailure('get_episode_source_failed', PlaybackSourceStage.episode, { error });
+    this.upload('获取电视剧集', String(error));
+    this.endLoad();
+  }
+
+  private upload(type: string, content: string): void {
+    this.deps.api.uploadLog({ type, logContent: maskAddressQueries(content) }).catch((e: unknown) => this.ctx.log(`[Sources] log upload failed: ${String(e)}`));
+  }
+
+  // ── Fresh re-fetch ──
+
+  private applyFresh(info: VideoDetailPlayInfo): string {
+    this.applyPlayInfo(info);
+    this._rememberAuthorizedMaster(info);
+    this.deps.initResolution();
+    return this._currentMainPlayUrl();
+  }
+
+  /** Re-fetches the source in force, every request fresh; "" when nothing is playable or the page moved on. */
+  async refreshCurrentMainPlayUrl(): Promise<string> {
+    const s = this.s;
+    const api = this.deps.api;
+    const contentId = this.contentId;
+    const qualityPath = s.resolutionIndex >= 0 && s.resolutionList.length > 0;
+    const entry = (s.resolutionList[s.resolutionIndex] ?? '').trim().toLowerCase();
+    const want4k = qualityPath && s.resolutionIndex < s.resolutionList.length && entry === '4k' && s.is4kMode;
+    const tilIndex = this._legacyPlaybackTilIndex;
+    if (s.isSon) {
+      const sonId = String(this.deps.getSonId());
+      const generation = this.ctx.guards._episodeSwitchGeneration;
+      const stale = (): boolean => this.ctx.disposed || this.contentId !== contentId || String(this.deps.getSonId()) !== sonId || this.ctx.guards._episodeSwitchGeneration !== generation;
+      const sonArgs: PlayInfoArgs = { videoId: Number(contentId), id: Number(sonId), tilIndex, forceRefresh: true };
+      let answer = new VideoDetailPlayInfo();
+      if (qualityPath) {
+        try {
+          answer = await api.changeResolution({ ...sonArgs, dif: s.resolutionIndex, shouldCallGet4kApi: want4k });
+        } catch (e) {
+          this.ctx.log(`[Sources] quality refresh failed: ${String(e)}`);
+        }
+        if (!hasSource(answer)) answer = await api.getSonInfo(sonArgs);
+      } else {
+        answer = await api.getSonInfo(sonArgs);
+      }
+      if (stale()) return '';
+      if (shouldRefreshCanonicalEpisodeMaster(answer.masterUrl, answer.playUrl, qualityPath)) {
+        try {
+          const canonical = await api.getSonInfo(sonArgs);
+          if (stale()) return '';
+          if (canonical.masterUrl.trim() !== '') answer = canonical;
+        } catch (e) {
+          this.ctx.log(`[Sources] canonical episode master refresh failed content_id=${contentId} son_id=${sonId}: ${String(e)}`);
+        }
+      }
+      return hasSource(answer) ? this.applyFresh(answer) : '';
+    }
+    if (qualityPath) {
+      const answer = await api.changeResolution({ videoId: Number(contentId), id: Number(contentId), tilIndex, forceRefresh: true, dif: s.resolutionIndex, shouldCallGet4kApi: want4k });
+      if (hasSource(answer)) return this.applyFresh(answer);
+    }
+    const bean = await api.getVideoDetail({ id: Number(contentId), forceRefresh: true });
+    const entity = this.deps.toVideoDetail(bean.data);
+    if (entity === null || !hasSource(entity.playInfo)) return '';
+    this.deps.setDetail(entity);
+    this.deps._applySeriesAndActors(bean);
+    this.deps._ensureCurrentSeriesEntry(entity);
+    this.deps._applyDetailSelectionState();
+    this.deps._rememberServerWatchProgress();
+    this.deps.initResolution();
+    return this._currentMainPlayUrl();
+  }
+}
+

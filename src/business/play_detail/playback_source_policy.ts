@@ -1,0 +1,270 @@
+import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+
+/** Where signed proxy addresses live and which CDN hosts a decoded address may name. */
+export interface PlaybackSourceSettings {
+  /** The service's web host name, the host of the signed video proxy. */
+  readonly webHost: string;
+  /** The video CDN's domain and the outside media CDN's domain. */
+  readonly cdnSuffixes: readonly string[];
+}
+
+export const ZEZI_VOD_PROXY_PATH = '/api/api/zezi_vod_proxy';
+const MAX_TOKEN_CHARS = 8192;
+
+/** A parsed address with a scheme and a host, or null. */
+export function parseNetworkUrl(url: string): URL | null {
+  const trimmed = url.trim();
+  if (trimmed === '') return null;
+  try {
+    const parsed = new URL(trimmed);
+    return parsed.protocol !== '' && parsed.hostname !== '' ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+export function hasPlayableNetworkUrl(url: string): boolean {
+  return parseNetworkUrl(url) !== null;
+}
+
+export function isHlsPlaybackUrl(url: string): boolean {
+  const parsed = parseNetworkUrl(url);
+  if (parsed === null) return false;
+  if (parsed.pathname.toLowerCase().includes('.m3u8')) return true;
+  const file = (parsed.searchParams.get('file') ?? '').trim().toLowerCase();
+  return file.endsWith('.m3u8');
+}
+
+export function shouldUseLegacyDirectMobileMasterPlayback(masterUrl: string): boolean {
+  return masterUrl.trim() !== '';
+}
+
+export function isAllowedDirectZeziVodHost(host: string, settings: PlaybackSourceSettings): boolean {
+  const h = host.toLowerCase();
+  return settings.cdnSuffixes.some((raw) => {
+    const suffix = raw.trim().toLowerCase();
+    return suffix !== '' && (h === suffix || h.endsWith(`.${suffix}`));
+  });
+}
+
+/** The direct CDN address a signed proxy address carries in its "t" token, or "" for anything else. */
+export function decodeZeziVodProxyTokenUrl(url: string, settings: PlaybackSourceSettings): string {
+  const proxy = parseNetworkUrl(url);
+  if (proxy === null) return '';
+  if (proxy.hostname.toLowerCase() !== settings.webHost.trim().toLowerCase()) return '';
+  if (proxy.pathname.toLowerCase() !== ZEZI_VOD_PROXY_PATH) return '';
+  const token = (proxy.searchParams.get('t') ?? '').trim();
+  if (token.length < 1 || token.length > MAX_TOKEN_CHARS) return '';
+  const text = decodeBase64UrlText(token);
+  if (text === null) return '';
+  const inner = text.startsWith('{') ? urlOfJsonText(text) : text;
+  const direct = parseNetworkUrl(inner);
+  if (direct === null || !isAllowedDirectZeziVodHost(direct.hostname, settings)) return '';
+  return direct.toString();
+}
+
+function decodeBase64UrlText(token: string): string | null {
+  let b64 = token.replace(/-/g, '+').replace(/_/g, '/');
+  if (b64.length % 4 !== 0) b64 = b64.padEnd(b64.length + (4 - (b64.length % 4)), '=');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) return null;
+  let binary: string;
+  try {
+    binary = atob(b64);
+  } catch {
+    return null;
+  }
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes).trim();
+  } catch {
+    return null;
+  }
+}
+
+function urlOfJsonText(text: string): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return '';
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return '';
+  const url = (value as Record<string, unknown>)['url'];
+  if (url === undefined || url === null) return '';
+  return (typeof url === 'string' ? url : JSON.stringify(url)).trim();
+}
+
+/** Same CDN path and non-empty "vtype": signatures and expiry do not count. */
+export function hasSameZeziStreamIdentity(a: string, b: string, settings: PlaybackSourceSettings): boolean {
+  const ua = parseNetworkUrl(a);
+  const ub = parseNetworkUrl(b);
+  if (ua === null || ub === null) return false;
+  if (!isAllowedDirectZeziVodHost(ua.hostname, settings) || !isAllowedDirectZeziVodHost(ub.hostname, settings)) return false;
+  if (ua.pathname.toLowerCase() !== ub.pathname.toLowerCase()) return false;
+  const vtype = (ua.searchParams.get('vtype') ?? '').trim();
+  return vtype !== '' && vtype === (ub.searchParams.get('vtype') ?? '').trim();
+}
+
+const SIGNED_SOURCE_KEYS = ['vtype', 'vtypes', 'tid', 'uid', 'ext'] as const;
+
+/** Whether a prepared source is still the one wanted: same place and stream keys, any signature. */
+export function isSameSignedPlaybackSource(a: string, b: string): boolean {
+  const ta = a.trim();
+  const tb = b.trim();
+  if (ta === '' || tb === '') return false;
+  if (ta === tb) return true;
+  const ua = parseNetworkUrl(ta);
+  const ub = parseNetworkUrl(tb);
+  if (ua === null || ub === null) return false;
+  if (ua.protocol !== ub.protocol || ua.hostname.toLowerCase() !== ub.hostname.toLowerCase() || ua.port !== ub.port) return false;
+  if (ua.pathname.toLowerCase() !== ub.pathname.toLowerCase()) return false;
+  return SIGNED_SOURCE_KEYS.every((k) => ua.searchParams.getAll(k).join(',') === ub.searchParams.getAll(k).join(','));
+}
+
+// ── Which play information and address are in force ──
+
+function hasAnySource(info: VideoDetailPlayInfo): boolean {
+  return info.playUrl.trim() !== '' || info.masterUrl.trim() !== '' || info.backupUrls.length > 0;
+}
+
+/** The episode's play information while it carries any address, else the detail's. */
+export function currentZeziPlayInfo(isSon: boolean, detailInfo: VideoDetailPlayInfo, sonInfo: VideoDetailPlayInfo): VideoDetailPlayInfo {
+  if (!isSon) return detailInfo;
+  return hasAnySource(sonInfo) ? sonInfo : detailInfo;
+}
+
+export interface MasterInputs {
+  isSon: boolean;
+  detailInfo: VideoDetailPlayInfo;
+  sonInfo: VideoDetailPlayInfo;
+  authorizedMasterUrl: string;
+  needsQualityVip: (info: VideoDetailPlayInfo) => boolean;
+}
+
+export function currentMainMasterUrl(i: MasterInputs): string {
+  if (i.needsQualityVip(i.detailInfo) || i.needsQualityVip(i.sonInfo)) return '';
+  const authorised = i.authorizedMasterUrl.trim();
+  if (authorised !== '') return authorised;
+  const sonMaster = i.sonInfo.masterUrl.trim();
+  if (i.isSon && sonMaster !== '') return sonMaster;
+  return i.detailInfo.masterUrl.trim();
+}
+
+export function hasMasterPlaybackSource(isSon: boolean, detailInfo: VideoDetailPlayInfo, sonInfo: VideoDetailPlayInfo): boolean {
+  return (isSon && sonInfo.masterUrl.trim() !== '') || detailInfo.masterUrl.trim() !== '';
+}
+
+/** The language-version index sent with episode source requests. */
+export function legacyPlaybackTilIndex(episodeSwitchTilIndex: number | null, hasMaster: boolean, playtil: number): number {
+  if (episodeSwitchTilIndex !== null) return episodeSwitchTilIndex;
+  return hasMaster ? 1 : playtil;
+}
+
+/** Non-members try the play address first, members the master; then the first backup line. */
+export function selectPlaybackSource(info: VideoDetailPlayInfo, isVip: boolean, needsQualityVip: boolean): string {
+  if (needsQualityVip) return '';
+  const play = info.playUrl.trim();
+  const master = info.masterUrl.trim();
+  if (!isVip && play !== '') return play;
+  if (master !== '') return master;
+  if (play !== '') return play;
+  for (const line of info.backupUrls) {
+    if (line.trim() !== '') return line.trim();
+  }
+  return '';
+}
+
+export interface MainPlayInputs extends MasterInputs {
+  isVip: boolean;
+}
+
+/** The address the main player should open now; "" means nothing is playable. */
+export function currentMainPlayUrl(i: MainPlayInputs): string {
+  const authorised = i.authorizedMasterUrl.trim();
+  if (!i.needsQualityVip(i.detailInfo) && authorised !== '') return authorised;
+  const info = currentZeziPlayInfo(i.isSon, i.detailInfo, i.sonInfo);
+  const needsVip = i.needsQualityVip(info);
+  return needsVip ? '' : selectPlaybackSource(info, i.isVip, false);
+}
+
+export interface MasterModeInputs {
+  rawUrl: string;
+  authorizedMasterUrl: string;
+  brandIntroRunning: boolean;
+  leadInPreflightedLegacyUrl: string;
+}
+
+/** In master mode a legacy (non-HLS) address gives way to the authorised master. */
+export function resolveMasterModeUrl(i: MasterModeInputs): string {
+  const url = i.rawUrl.trim();
+  const master = i.authorizedMasterUrl.trim();
+  if (!i.brandIntroRunning && url !== '' && url === i.leadInPreflightedLegacyUrl.trim()) return url;
+  if (master === '' || url === '') return url;
+  if (url !== master && !isHlsPlaybackUrl(url)) return master;
+  return url;
+}
+
+/** The play, master and backup addresses of a stream, with the direct form of each signed one. */
+export function isCurrentZeziStreamUrl(url: string, info: VideoDetailPlayInfo, settings: PlaybackSourceSettings): boolean {
+  const wanted = url.trim();
+  if (wanted === '') return false;
+  const members = [info.playUrl, info.masterUrl, ...info.backupUrls].map((u) => u.trim()).filter((u) => u !== '');
+  const set = new Set(members);
+  for (const m of members) {
+    const direct = decodeZeziVodProxyTokenUrl(m, settings);
+    if (direct !== '') set.add(direct);
+  }
+  return set.has(wanted);
+}
+
+/** A quality answer with only a play address: the episode's own answer may carry the master. */
+export function shouldRefreshCanonicalEpisodeMaster(masterUrl: string, playUrl: string, qualityPathUsed: boolean): boolean {
+  return qualityPathUsed && masterUrl.trim() === '' && playUrl.trim() !== '';
+}
+
+/** The first backup line not tried yet, or "". */
+export function nextBackupLine(info: VideoDetailPlayInfo, attempted: ReadonlySet<string>): string {
+  for (const raw of info.backupUrls) {
+    const line = raw.trim();
+    if (line !== '' && !attempted.has(line)) return line;
+  }
+  return '';
+}
+
+/** Refreshes allowed per fresh open: one when only the master-mode refresh is allowed. */
+export function sourceRefreshLimit(allowLegacyDirectRefresh: boolean): number {
+  return allowLegacyDirectRefresh ? 1 : 2;
+}
+
+// ── Failure texts ──
+
+const AUTH_STATUS_PATTERN = /\b(?:http|status|code)[^0-9]{0,12}(?:401|403)\b/;
+const AUTH_PHRASES = [
+  'unauthorized', 'forbidden', 'token expired', 'expired token', 'signature expired', 'invalid signature', 'auth_key expired', 'playback url expired',
+];
+
+/** An expired or refused signature: answered by a fresh source, never by a backup line. */
+export function isPlaybackAuthorizationFailure(errorText: string): boolean {
+  const text = errorText.toLowerCase();
+  return AUTH_STATUS_PATTERN.test(text) || AUTH_PHRASES.some((p) => text.includes(p));
+}
+
+export function shouldKeepZeziClearHlsPlayerForAudioError(errorText: string, clearHlsActive: boolean, hasMaster: boolean): boolean {
+  if (!clearHlsActive || !hasMaster) return false;
+  const text = errorText.toLowerCase();
+  return text.includes('audio') || text.includes('sound');
+}
+
+/** A read of the engine's network layer that may heal by itself once the first frame is out. */
+export function isTransientPlaybackReadError(errorText: string): boolean {
+  const text = errorText.trim().toLowerCase();
+  return text.startsWith('tcp: ffurl_read returned') || text.startsWith('tcp: ffurl_write returned');
+}
+
+// ── Quality source cache and target height ──
+
+export function playbackQualitySourceCacheKey(contentId: string, episodeKey: string, apiIndex: number, force4k: boolean, tilIndex: number): string {
+  return [contentId, episodeKey, String(apiIndex), force4k ? 'true' : 'false', String(tilIndex)].join('|');
+}
+
+export { playbackQualityTargetHeight } from './playback_quality_policy';

@@ -1,0 +1,209 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN } from '../../../dev/service/fixtures/account';
+import { PlayDetailFailureLadder } from '../../../src/business/play_detail/play_detail_failure_ladder';
+import { FATAL_PLAYBACK_MESSAGE } from '../../../src/business/play_detail/play_detail_recovery_center';
+import { PlayDetailSourceFailover } from '../../../src/business/play_detail/play_detail_source_failover';
+import { PlayState } from '../../../src/business/play_detail/play_detail_state';
+import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { makeApi } from '../api/support/api_harness';
+import { useDevService } from '../api/support/service_fixture';
+import { until } from '../../common/wirra/support/wirra_harness';
+import { EngineMainPlayer } from './support/engine_main_player';
+import { contextFixture } from './support/play_detail_context_fixture';
+import { sourceParts } from './support/source_parts_fixture';
+
+const svc = useDevService();
+const SETTINGS = { webHost: '127.0.0.1', cdnSuffixes: ['localhost'] };
+const players: EngineMainPlayer[] = [];
+afterEach(async () => {
+  for (const p of players.splice(0)) await p.dispose();
+});
+
+async function scriptSource(form: string, fault: string): Promise<void> {
+  await fetch(`${svc.service.origin}/dev/api/play_source`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ video_id: 1001, form, fault }) });
+}
+
+/** The film on the real engine, with the ladder, failover, recovery, sources and quality parts joined. */
+async function filmOnEngine(opts: { member?: boolean } = {}) {
+  const f = contextFixture('1001');
+  const { api, env } = await makeApi(svc.service.origin);
+  if (env.user !== null && opts.member === true) env.user.token = FIXTURE_TOKEN;
+  f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1001, forceRefresh: true })).data as Record<string, unknown>);
+  const main = new EngineMainPlayer(f.ctx);
+  players.push(main);
+  const holder: { ladder: PlayDetailFailureLadder | null; failover: PlayDetailSourceFailover | null } = { ladder: null, failover: null };
+  const ladder = (): PlayDetailFailureLadder => holder.ladder ?? fail('ladder');
+  const failover = (): PlayDetailSourceFailover => holder.failover ?? fail('failover');
+  const parts = sourceParts(f.ctx, {
+    api, settings: SETTINGS,
+    sources: { initPlayer: (url, o) => main.initPlayer(url, o) },
+    center: {
+      initPlayer: (url, o) => main.initPlayer(url, o),
+      clearLadderFlags: () => ladder().clearLadderFlags(),
+      cancelPlaybackHealthTimer: () => ladder().cancelPlaybackHealthTimer(),
+      _stopMainPlaybackAfterFatalError: () => main.dispose(),
+    },
+    quality: {
+      switchMainPlayerSource: (url, positionMs, wasPlaying) => main.switchSourceInPlace(url, positionMs, wasPlaying),
+      _currentPlaybackResumePosition: () => main.player?.positionMs() ?? 0,
+    },
+  });
+  parts.user.isVip = opts.member === true;
+  const uploadLog = async (a: { type: number | string; logContent: string }): Promise<unknown> => void parts.uploads.push({ type: String(a.type), logContent: a.logContent });
+  holder.failover = new PlayDetailSourceFailover(f.ctx, {
+    uploadLog,
+    _traceMainVideo: (step, d) => parts.trace._traceMainVideo(step, d),
+    _currentZeziPlayInfo: () => parts.sources._currentZeziPlayInfo(),
+    _isCurrentZeziStreamUrl: (url, info) => parts.sources._isCurrentZeziStreamUrl(url, info),
+    _resolvePlayableVideoUrl: (url) => parts.sources._resolvePlayableVideoUrl(url),
+    _resolveMainPlaybackUrl: (url) => parts.sources._resolveMainPlaybackUrl(url),
+    _usesLegacyDirectMobileMasterPlayback: () => parts.sources._usesLegacyDirectMobileMasterPlayback,
+    _currentMainMasterUrl: () => parts.sources._currentMainMasterUrl(),
+    _authorizedMasterUrl: () => parts.sources._authorizedMasterUrl,
+    _signedZeziProxyUrlForDirectUrl: (url) => parts.sources._signedZeziProxyUrlForDirectUrl(url),
+    refreshCurrentMainPlayUrl: () => parts.sources.refreshCurrentMainPlayUrl(),
+    setCurrentPlayUrl: (url) => void (f.state.currentPlayUrl = url),
+    setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
+    initPlayer: (url, o) => main.initPlayer(url, o),
+    pauseMainPlayer: () => void main.controller?.pause(),
+    _systemVodBlockKey: (url) => url.split('?')[0],
+    blockSystemVod: () => undefined,
+    brandIntroRunning: () => false,
+    clearBrandMainFrameReady: () => undefined,
+    _currentPlaybackResumePosition: () => main.player?.positionMs() ?? 0,
+    resetMainRetries: () => ladder().resetMainRetries(),
+    setLadderAfterRefresh: (sw) => ladder().setLadderAfterRefresh(sw),
+    _showUnknownPlayerState: () => parts.center._showUnknownPlayerState(),
+  });
+  holder.ladder = new PlayDetailFailureLadder(f.ctx, {
+    uploadLog,
+    telemetryRetry: () => undefined,
+    telemetryFailure: () => undefined,
+    isFilmZeziProxyHlsUrl: () => false,
+    healthNowMs: () => f.clock.now(),
+    _traceMainVideo: (step, d) => parts.trace._traceMainVideo(step, d),
+    _reportMainPlaybackExperience: (...a) => parts.trace._reportMainPlaybackExperience(...a),
+    _showUnknownPlayerState: () => parts.center._showUnknownPlayerState(),
+    _showPlaybackRecoveryCenter: (c, m, r) => parts.center._showPlaybackRecoveryCenter(c, m, r),
+    _usesLegacyDirectMobileMasterPlayback: () => parts.sources._usesLegacyDirectMobileMasterPlayback,
+    hasMasterPlaybackSource: () => parts.sources.hasMasterPlaybackSource,
+    _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
+    _tryNextZeziBackupUrlAfterFailure: (...a) => failover()._tryNextZeziBackupUrlAfterFailure(...a),
+    _refreshMainUrlAndRetryAfterFailure: (...a) => failover()._refreshMainUrlAndRetryAfterFailure(...a),
+    _switchLegacySourceToAuthorizedMasterAfterFailure: (...a) => failover()._switchLegacySourceToAuthorizedMasterAfterFailure(...a),
+    _recordZeziDirectFailureWithProxyDisabled: (...a) => failover()._recordZeziDirectFailureWithProxyDisabled(...a),
+    resetRefreshAttempts: () => failover().resetRefreshAttempts(),
+    initPlayer: (url, o) => main.initPlayer(url, o),
+    mainEnginePlayer: () => main.player,
+    markMainPlayerAlive: () => undefined,
+    markMainPlayerGone: () => undefined,
+    pausePlayer: async () => main.controller?.pause(),
+    seekPrecisely: async (_p, ms) => main.controller?.seekTo(ms),
+    play: async () => main.controller?.play(),
+    readAvsync: async () => '0',
+    runPlaybackOperation: (work) => work(),
+    canStartSystemVod: () => false,
+    _startSystemVodFallback: async () => undefined,
+    _shouldTryHuaweiSystemVodAfterSoftwareFallback: () => false,
+    clearHlsActive: () => false,
+    brandIntroRunning: () => false,
+    recoverBrandPreparation: () => undefined,
+    trackSwitchBusy: () => false,
+    routeExitStopped: () => false,
+    leadInHoldsMain: () => false,
+    seekBusy: () => false,
+    engineSourceSwitchRunning: () => false,
+    lifecycleGeneration: () => 0,
+    appResumedOrUnknown: () => true,
+    displaySeconds: (ms) => Math.floor(ms / 1000),
+    saveLocalPlaybackPosition: async () => undefined,
+    setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
+    isSystemPlayerPlayingMain: () => false,
+    mainOpenInProgress: () => false,
+    brandIntroBusy: () => false,
+    pendingMainRecoveryRunning: () => false,
+    leadInBusy: () => false,
+    systemPlayerHealthy: () => false,
+    _shouldPlayPreVideoBeforeMain: () => false,
+    _setPreviewThenMainState: () => undefined,
+  });
+  main.ladder = holder.ladder;
+  main.failover = holder.failover;
+  parts.quality.initResolution();
+  return { ...f, parts, main, ladder: holder.ladder, failover: holder.failover };
+}
+
+function fail(what: string): never {
+  throw new Error(`${what} not wired`);
+}
+
+describe('the failure ladder on the real engine', () => {
+  it('climbs a broken title through software decoding, retries, each backup line once and the refresh to the recovery centre', { timeout: 90_000 }, async () => {
+    await scriptSource('backup', 'broken');
+    const o = await filmOnEngine();
+    // The film's source as the service now offers it.
+    const url = await o.parts.sources.refreshCurrentMainPlayUrl();
+    const lines = o.parts.sources._currentZeziPlayInfo().backupUrls;
+    expect(lines).toHaveLength(2);
+    o.state.playState = PlayState.play;
+    void o.main.initPlayer(url);
+    // Step the ladder's own delays until it gives up; the engine runs in real time.
+    const inCentre = (): boolean => o.state.playState === PlayState.unKnow;
+    for (let i = 0; i < 80 && !inCentre(); i++) {
+      await until(() => inCentre() || o.clock.pendingCount > 0, 20_000);
+      if (o.clock.pendingCount > 0) o.clock.advance(3000);
+    }
+    expect([o.state.playState, o.state.failureMessage]).toEqual([PlayState.unKnow, FATAL_PLAYBACK_MESSAGE]);
+    expect(o.state.errorReference).toMatch(/^1001-/);
+    // On each address: hardware, then software decoding once, then three retries in software.
+    // Only the very first open is fresh: the software switches and the line changes keep the
+    // tried lines and the refresh count, so the climb ends instead of starting over.
+    const climb = (line: string, fresh: boolean): Array<[string, boolean, boolean]> => [[line, false, !fresh], ...Array.from({ length: 4 }, (): [string, boolean, boolean] => [line, true, true])];
+    expect(o.main.opens.map((x) => [x.url, x.softwareFallback, x.autoRetry])).toEqual([
+      ...climb(url, true), ...climb(lines[0], false), ...climb(lines[1], false),
+      // The refresh answers the first address again, then nothing new: the recovery centre.
+      ...climb(url, false),
+    ]);
+    const steps = o.parts.trace._mainVideoTraceSnapshot().map((e) => e.step);
+    expect(steps.filter((s) => s === 'zezi_same_quality_backup_selected')).toHaveLength(2);
+    expect(o.parts.uploads.map((u) => u.type.replace(/_?1001$/, ''))).toEqual(expect.arrayContaining(['播放源失败刷新地址', '播放源刷新地址无效']));
+    expect(o.failover._sourceRefreshAttempts).toBeLessThanOrEqual(2);
+  });
+
+  it('switches quality in the player on screen and goes on from the same position', { timeout: 60_000 }, async () => {
+    await scriptSource('plain', 'none');
+    const o = await filmOnEngine({ member: true });
+    await o.parts.sources.refreshCurrentMainPlayUrl();
+    o.state.playState = PlayState.play;
+    o.state.isInitialized = true;
+    o.state.isPlaying = true;
+    await o.main.initPlayer(o.parts.sources._currentMainPlayUrl());
+    await until(() => (o.main.player?.positionMs() ?? 0) > 2500, 20_000);
+    const done = o.parts.quality.selectManualResolution(2);
+    await until(() => o.state.resolutionIndex === 2, 20_000);
+    const at = o.state.resumeSeconds;
+    o.clock.advance(550);
+    await done;
+    expect(o.state.currentPlayUrl).toContain('/media/play/long/1080/');
+    await until(() => (o.main.player?.positionMs() ?? 0) > 0 && o.main.controller?.value.isPlaying === true, 20_000);
+    const position = o.main.player?.positionMs() ?? 0;
+    expect(at).toBeGreaterThanOrEqual(2);
+    expect(position).toBeGreaterThanOrEqual(at * 1000 - 500);
+    expect(position).toBeLessThan(at * 1000 + 4000);
+    expect(o.parts.toasts).toEqual(['已切换至 1080']);
+  });
+
+  it('plays a signed proxy source from the CDN address its token names, never through the proxy', { timeout: 60_000 }, async () => {
+    await scriptSource('signed', 'none');
+    const o = await filmOnEngine();
+    const raw = await o.parts.sources.refreshCurrentMainPlayUrl();
+    expect(new URL(raw).pathname).toBe('/api/api/zezi_vod_proxy');
+    const direct = o.parts.sources._resolveMainPlaybackUrl(raw);
+    expect(new URL(direct).hostname).toBe('localhost');
+    await o.main.initPlayer(direct);
+    await until(() => (o.main.player?.positionMs() ?? 0) > 500, 20_000);
+    expect(svc.service.requests.forPath(new URL(direct).pathname).length).toBeGreaterThan(0);
+    expect(svc.service.requests.forPath('/api/api/zezi_vod_proxy')).toHaveLength(0);
+    expect(o.state.currentPlayUrl).toBe(direct);
+  });
+});

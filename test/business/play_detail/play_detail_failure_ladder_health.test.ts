@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest';
+import { PlayDetailFailureLadder, type LadderPlayer, type PlayDetailFailureLadderDeps } from '../../../src/business/play_detail/play_detail_failure_ladder';
+import { PlayState } from '../../../src/business/play_detail/play_detail_state';
+import { PlaybackHealthIssue } from '../../../src/business/play_detail/services/playback_health_monitor';
+import { until } from '../../common/wirra/support/wirra_harness';
+import { contextFixture } from './support/play_detail_context_fixture';
+
+/** A player whose position and flags the test sets. */
+class StubPlayer implements LadderPlayer {
+  position = 10_000;
+  buffered = 10_000;
+  playing = true;
+  positionMs(): number {
+    return this.position;
+  }
+  bufferedPositionMs(): number {
+    return this.buffered;
+  }
+  durationMs(): number {
+    return 180_000;
+  }
+  isPlaying(): boolean {
+    return this.playing;
+  }
+  isBuffering(): boolean {
+    return false;
+  }
+  isCompleted(): boolean {
+    return false;
+  }
+}
+
+const URL = 'https://cdn.test/v/index.m3u8';
+
+function ladder(over: Partial<PlayDetailFailureLadderDeps> = {}) {
+  const f = contextFixture('1001');
+  const player = new StubPlayer();
+  const calls: unknown[][] = [];
+  const rec = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+  const deps: PlayDetailFailureLadderDeps = {
+    uploadLog: async () => null,
+    telemetryRetry: rec('telemetryRetry'),
+    telemetryFailure: rec('telemetryFailure'),
+    isFilmZeziProxyHlsUrl: () => false,
+    healthNowMs: () => f.clock.now(),
+    _traceMainVideo: rec('trace'),
+    _reportMainPlaybackExperience: rec('report'),
+    _showUnknownPlayerState: rec('_showUnknownPlayerState'),
+    _showPlaybackRecoveryCenter: rec('_showPlaybackRecoveryCenter'),
+    _usesLegacyDirectMobileMasterPlayback: () => false,
+    hasMasterPlaybackSource: () => false,
+    _currentMainPlayUrl: () => URL,
+    _tryNextZeziBackupUrlAfterFailure: () => false,
+    _refreshMainUrlAndRetryAfterFailure: async () => false,
+    _switchLegacySourceToAuthorizedMasterAfterFailure: () => false,
+    _recordZeziDirectFailureWithProxyDisabled: () => false,
+    resetRefreshAttempts: rec('resetRefreshAttempts'),
+    initPlayer: async (url, o) => void calls.push(['initPlayer', url, o]),
+    mainEnginePlayer: () => player,
+    markMainPlayerAlive: rec('markMainPlayerAlive'),
+    markMainPlayerGone: rec('markMainPlayerGone'),
+    pausePlayer: async () => void calls.push(['pause']),
+    seekPrecisely: async (_p, ms) => void calls.push(['seek', ms]),
+    play: async () => void calls.push(['play']),
+    readAvsync: async () => '0.01',
+    runPlaybackOperation: (work) => work(),
+    canStartSystemVod: () => false,
+    _startSystemVodFallback: async () => undefined,
+    _shouldTryHuaweiSystemVodAfterSoftwareFallback: () => false,
+    clearHlsActive: () => false,
+    brandIntroRunning: () => false,
+    recoverBrandPreparation: () => undefined,
+    trackSwitchBusy: () => false,
+    routeExitStopped: () => false,
+    leadInHoldsMain: () => false,
+    seekBusy: () => false,
+    engineSourceSwitchRunning: () => false,
+    lifecycleGeneration: () => 0,
+    appResumedOrUnknown: () => true,
+    displaySeconds: (ms) => Math.floor(ms / 1000),
+    saveLocalPlaybackPosition: async (s) => void calls.push(['saveLocalPlaybackPosition', s]),
+    setResumeSeconds: (s) => void (f.state.resumeSeconds = s),
+    isSystemPlayerPlayingMain: () => false,
+    mainOpenInProgress: () => false,
+    brandIntroBusy: () => false,
+    pendingMainRecoveryRunning: () => false,
+    leadInBusy: () => false,
+    systemPlayerHealthy: () => false,
+    _shouldPlayPreVideoBeforeMain: () => false,
+    _setPreviewThenMainState: () => undefined,
+    ...over,
+  };
+  const part = new PlayDetailFailureLadder(f.ctx, deps);
+  Object.assign(f.state, { playState: PlayState.play, hasFirstFrame: true, isPlaying: true, isPageVisible: true });
+  return { ...f, part, player, calls, generation: f.ctx.guards._mainGeneration };
+}
+
+const names = (calls: unknown[][]): unknown[] => calls.map((c) => c[0]).filter((n) => n !== 'trace');
+
+describe('health recoveries within one window', () => {
+  it('resynchronises in place first, reopens at the position second, and on the third pauses and shows the centre', async () => {
+    const o = ladder();
+    const recover = async (): Promise<void> => {
+      const issue = o.part._playbackHealthMonitor.recordFailure(PlaybackHealthIssue.stalledDecoder, o.clock.now());
+      await o.part._recoverPlaybackHealth(o.player, o.generation, URL, issue);
+    };
+    await recover();
+    expect(names(o.calls)).toEqual(['pause', 'seek', 'play']);
+    expect(o.calls.find((c) => c[0] === 'seek')).toEqual(['seek', 10_000]);
+    o.calls.length = 0;
+    await recover();
+    expect(names(o.calls)).toEqual(['saveLocalPlaybackPosition', 'initPlayer']);
+    expect([o.state.resumeSeconds, o.calls[o.calls.length - 1]]).toEqual([10, ['initPlayer', URL, { autoRetry: true }]]);
+    o.calls.length = 0;
+    await recover();
+    expect(names(o.calls)).toEqual(['pause', '_showPlaybackRecoveryCenter']);
+    expect(o.calls[o.calls.length - 1]).toEqual(['_showPlaybackRecoveryCenter', '播放恢复', '当前视频暂时无法继续，请重试或切换清晰度', 'playback_health_exhausted']);
+  });
+
+  it('a starved network reopens at once; a seek meanwhile abandons the recovery silently', async () => {
+    const o = ladder();
+    await o.part._recoverPlaybackHealth(o.player, o.generation, URL, PlaybackHealthIssue.starvedNetwork);
+    expect(names(o.calls)).toEqual(['saveLocalPlaybackPosition', 'initPlayer']);
+    const busy = ladder({ seekBusy: () => true });
+    await busy.part._recoverPlaybackHealth(busy.player, busy.generation, URL, PlaybackHealthIssue.starvedNetwork);
+    expect(names(busy.calls)).toEqual([]);
+  });
+});
+
+describe('transient read errors after the first frame', () => {
+  it.each<[string, (p: StubPlayer) => void, unknown[]]>([
+    ['that heal within 2 s are left alone', (p) => void (p.position += 500), []],
+    ['that do not heal reopen at the position as a starved network', () => undefined, ['saveLocalPlaybackPosition', 'initPlayer']],
+  ])('%s', async (_name, during, expected) => {
+    const o = ladder();
+    const observed = o.part._recoverTransientMainReadError(o.player, o.generation, URL, 'tcp: ffurl_read returned 0xffffff92');
+    expect(o.part._readRecoveryGeneration).toBe(o.generation);
+    during(o.player);
+    o.clock.advance(2000);
+    await observed;
+    expect(names(o.calls)).toEqual(expected);
+    expect([o.part._readRecoveryGeneration, o.part._handledErrorGeneration]).toEqual([-1, -1]);
+  });
+
+  it('a stream error before the first frame goes down the full ladder instead', async () => {
+    const o = ladder();
+    o.state.hasFirstFrame = false;
+    o.part.handleMainStreamError('tcp: ffurl_read returned 0xffffff92', o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
+    expect(o.part._handledErrorGeneration).toBe(o.generation);
+    await until(() => o.calls.some((c) => c[0] === 'initPlayer'));
+    expect([o.part._softwareFallback, o.calls.find((c) => c[0] === 'initPlayer')]).toEqual([true, ['initPlayer', URL, { replay: false, softwareFallback: true, autoRetry: true }]]);
+    // A second error of the same generation is ignored.
+    o.part.handleMainStreamError('boom', o.generation, URL, URL, { replay: false, softwareFallback: true, player: o.player });
+    expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
+  });
+});
+
+describe('retries', () => {
+  it('waits 800 ms, and drops a retry whose playback resumed by itself, giving the count back', () => {
+    const o = ladder();
+    expect(o.part._retryMainPlayerAfterFailure(URL, false, false)).toBe(true);
+    expect(o.part._retryMainPlayerAfterFailure(URL, false, false)).toBe(false);
+    o.state.currentPlayUrl = URL;
+    o.player.position += 200;
+    o.clock.advance(800);
+    expect([o.part._mainRetryCount, o.part._mainRetryPending, o.calls.some((c) => c[0] === 'initPlayer')]).toEqual([0, false, false]);
+    expect(o.state.isPlaying).toBe(true);
+  });
+
+  it('a start-up stall restart shares the count, so the first retry then waits 1600 ms', () => {
+    const o = ladder();
+    expect(o.part._restartMainPlayerAfterStartupStall(o.generation, URL, false, false)).toBe(true);
+    o.clock.advance(650);
+    expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
+    o.part._retryMainPlayerAfterFailure(URL, false, false);
+    o.state.hasFirstFrame = false;
+    o.clock.advance(1599);
+    expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
+    o.clock.advance(1);
+    expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(2);
+  });
+
+  it('no restart acts inside the protection window of a track switch', () => {
+    const o = ladder();
+    o.part.protectTrackSwitchUntil(o.clock.now() + 4000);
+    expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toBe(false);
+    o.clock.advance(4000);
+    expect(o.part._restartMainPlayerWithSoftwareFallback(o.generation, URL, false, 'first_frame_timeout', false)).toBe(true);
+  });
+});
+
+describe('the missing-player guard', () => {
+  it('starts the main at most twice, 2 s and 4 s after the page became ready', () => {
+    const o = ladder({ mainEnginePlayer: () => null });
+    o.state.playState = PlayState.none;
+    o.part._scheduleDetailPlaybackRecoveryGuard();
+    for (let i = 0; i < 4; i++) o.clock.advance(2000);
+    expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(2);
+    expect(o.part._detailRecoveryGuard).toBeNull();
+  });
+
+  it('does nothing while a main engine player exists', () => {
+    const o = ladder();
+    o.state.playState = PlayState.none;
+    o.part._scheduleDetailPlaybackRecoveryGuard();
+    o.clock.advance(6000);
+    expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { FIXTURE_TOKEN } from '../../../dev/service/fixtures/account';
+import { makeApi } from '../api/support/api_harness';
+import { useDevService } from '../api/support/service_fixture';
+import { until } from '../../common/wirra/support/wirra_harness';
+import { contextFixture } from './support/play_detail_context_fixture';
+import { sourceParts } from './support/source_parts_fixture';
+
+const svc = useDevService();
+const SETTINGS = { webHost: '127.0.0.1', cdnSuffixes: ['localhost'] };
+let users = 500;
+
+/** A film opened and playing at 480P, as a member (signed in on the service) or not. */
+async function playingFilm(isMember: boolean) {
+  const f = contextFixture('1001');
+  const { api, env } = await makeApi(svc.service.origin);
+  if (env.user !== null) {
+    env.user.uid = String(++users);
+    if (isMember) env.user.token = FIXTURE_TOKEN;
+    env.user.isVip = isMember;
+  }
+  f.state.detail = VideoDetailEntity.fromJson((await api.getVideoDetail({ id: 1001 })).data as Record<string, unknown>);
+  const parts = sourceParts(f.ctx, { api, settings: SETTINGS });
+  parts.user.isVip = isMember;
+  parts.quality.initResolution();
+  f.state.playState = PlayState.play;
+  f.state.isInitialized = true;
+  f.state.isPlaying = true;
+  return { ...f, parts };
+}
+
+async function scriptSource(fault: string): Promise<void> {
+  await fetch(`${svc.service.origin}/dev/api/play_source`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ video_id: 1001, form: 'plain', fault }) });
+}
+
+const switches = (calls: unknown[][]): unknown[][] => calls.filter((c) => c[0] === 'switchMainPlayerSource');
+
+describe('PlayDetailQuality switch', () => {
+  it('covers the player for at least 550 ms, hands the new source over at the position and commits the quality', async () => {
+    const o = await playingFilm(true);
+    const started = o.clock.now();
+    const done = o.parts.quality.selectManualResolution(2);
+    await until(() => o.state.qualitySwitching);
+    expect(o.state.qualitySwitchLabel).toBe('1080');
+    await until(() => switches(o.parts.calls).length === 1);
+    const [, url, , wasPlaying, resolution, bitrate] = switches(o.parts.calls)[0];
+    // A member opens the master of the new answer.
+    expect([String(url).endsWith('/media/vod/master.m3u8'), wasPlaying, resolution, bitrate]).toEqual([true, true, '1080', 1600 * 1200]);
+    // The overlay stays until 550 ms from the start.
+    await until(() => o.state.resolutionIndex === 2);
+    expect(o.state.qualitySwitching).toBe(true);
+    o.clock.advance(550 - (o.clock.now() - started));
+    await done;
+    expect([o.state.qualitySwitching, o.state.qualitySwitchLabel, o.parts.toasts]).toEqual([false, '', ['已切换至 1080']]);
+  });
+
+  it('a member whose chosen quality has no address reads that quality in the toast, and the old one stays', async () => {
+    const o = await playingFilm(true);
+    // A member starts one above the service's default: 720P.
+    expect(o.state.resolutionIndex).toBe(1);
+    await scriptSource('empty');
+    const done = o.parts.quality.selectManualResolution(0);
+    await until(() => o.parts.uploads.some((u) => u.type.startsWith('清晰度地址为空_')));
+    o.clock.advance(550);
+    await done;
+    expect(o.parts.toasts).toEqual(['480P 地址暂时不可用，请稍后重试']);
+    expect([o.state.resolutionIndex, o.state.playState, switches(o.parts.calls)]).toEqual([1, PlayState.play, []]);
+  });
+
+  it('a non-member asking a member quality meets the membership page and no overlay', async () => {
+    const o = await playingFilm(false);
+    await o.parts.quality.selectManualResolution(2);
+    expect(o.parts.calls.filter((c) => c[0] === 'toOpenVip')).toHaveLength(1);
+    expect([o.state.qualitySwitching, o.parts.toasts]).toEqual([false, []]);
+  });
+
+  it('a source that does not take is fetched once more; when that fails too every saved value returns', async () => {
+    const o = await playingFilm(true);
+    const member = await makeApi(svc.service.origin);
+    if (member.env.user !== null) member.env.user.token = FIXTURE_TOKEN;
+    const parts = sourceParts(o.ctx, {
+      api: member.api, settings: SETTINGS,
+      quality: {
+        // The player never takes the new source.
+        switchMainPlayerSource: async (url) => {
+          parts.calls.push(['switchMainPlayerSource', url]);
+          return false;
+        },
+      },
+    });
+    parts.user.isVip = true;
+    const before = o.state.playInfo;
+    const done = parts.quality.selectManualResolution(2);
+    await until(() => parts.uploads.some((u) => u.type.startsWith('清晰度切换预检失败_')));
+    o.clock.advance(550);
+    await done;
+    expect(switches(parts.calls)).toHaveLength(2);
+    expect([o.state.resolutionIndex, o.state.playInfo, o.state.resumeSeconds, parts.toasts]).toEqual([1, before, 0, ['清晰度切换失败，已保持原清晰度']]);
+  });
+
+  it('of three quick requests the first runs, the third follows it and the second never runs', async () => {
+    const o = await playingFilm(true);
+    const first = o.parts.quality.changeResolution(1);
+    const second = o.parts.quality.changeResolution(0);
+    const third = o.parts.quality.changeResolution(2);
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+    await until(() => switches(o.parts.calls).length === 1);
+    o.clock.advance(550);
+    await first;
+    await until(() => switches(o.parts.calls).length === 2);
+    o.clock.advance(550);
+    await until(() => o.parts.toasts.length === 2);
+    expect(switches(o.parts.calls).map((c) => c[4])).toEqual(['720P', '1080']);
+    expect(o.state.resolutionIndex).toBe(2);
+  });
+
+  it('reuses an answer younger than 30 s and asks again after', async () => {
+    const o = await playingFilm(true);
+    const run = async (): Promise<void> => {
+      const done = o.parts.quality.selectManualResolution(1);
+      await until(() => o.state.resolutionIndex === 1);
+      o.clock.advance(550);
+      await done;
+      o.state.resolutionIndex = 0;
+    };
+    const asked = (): number => svc.service.requests.forPath('/api/shome/getCurrents').filter((r) => (r.body as { dif?: number }).dif === 1).length;
+    await run();
+    await run();
+    expect(asked()).toBe(1);
+    o.clock.advance(30_000);
+    await run();
+    expect(asked()).toBe(2);
+  });
+
+  it('an episode switch during a quality switch overtakes it: the overlay goes, no toast', async () => {
+    const o = await playingFilm(true);
+    const done = o.parts.quality.selectManualResolution(2);
+    o.parts.quality._invalidatePendingQualitySwitch();
+    expect(o.state.qualitySwitching).toBe(false);
+    o.clock.advance(550);
+    await done;
+    expect([o.parts.toasts, switches(o.parts.calls), o.state.resolutionIndex]).toEqual([[], [], 1]);
+  });
+});
+
+describe('PlayDetailQuality chooser taps', () => {
+  it.each<[string, boolean, boolean, string[], boolean]>([
+    ['the quality in force closes the panel without a request', true, false, ['resetTimer'], false],
+    ['a non-member in full screen leaves it, then meets the purchase sheet', false, true, ['refreshUserSession', 'toggleFullScreen', 'showVipBottomSheet'], true],
+  ])('%s', async (_name, tapCurrent, fullScreen, expected, panelStays) => {
+    const o = await playingFilm(false);
+    o.state.showResolutionPanel = true;
+    o.state.isFullScreen = fullScreen;
+    await o.parts.quality.chooseResolutionFromPanel(tapCurrent ? 0 : 2);
+    expect(o.parts.calls.map((c) => c[0]).filter((n) => expected.includes(String(n)))).toEqual(expected);
+    expect(o.state.showResolutionPanel).toBe(panelStays);
+    expect(o.state.isFullScreen).toBe(false);
+  });
+
+  it('the badge tapped while 4K is in force only tells so', async () => {
+    const o = await playingFilm(true);
+    o.state.isCurrent4k = true;
+    await o.parts.quality.tap4kBadge();
+    expect([o.parts.toasts, switches(o.parts.calls)]).toEqual([['当前已是 4K'], []]);
+  });
+
+  it('the badge finds no 4K when the list lost it during the membership check', async () => {
+    const o = await playingFilm(true);
+    o.state.resolutionList = ['480P', '720P', '1080'];
+    await o.parts.quality.tap4kBadge();
+    expect(o.parts.toasts).toEqual(['当前内容暂不支持4K']);
+  });
+});
+
+describe('PlayDetailQuality member lock', () => {
+  it('locking stops playback and shows the membership cover', async () => {
+    const o = await playingFilm(false);
+    await o.parts.quality._setQualityVipLockedState();
+    expect([o.state.playState, o.state.playViewState, o.state.isPlaying, o.parts.quality._qualityVipLocked]).toEqual([PlayState.end, PlayViewState.vip, false, true]);
+    expect(o.parts.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['clearLeadInMainUrls', 'stopAndDisposeAdPlayer', 'disposeCurrentController']));
+  });
+});

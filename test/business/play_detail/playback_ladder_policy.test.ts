@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import {
+  failureLadderRetryDelayMs,
+  openErrorLadder,
+  startupStallRestartDelayMs,
+  streamErrorLadder,
+  type LadderFacts,
+  type LadderRung,
+} from '../../../src/business/play_detail/playback_ladder_policy';
+
+const plain: LadderFacts = { isAuthorizationFailure: false, isFilmProxyHls: false, usesSoftwareDecoding: false };
+
+describe('the failure ladder', () => {
+  it.each<[string, Partial<LadderFacts>, LadderRung[]]>([
+    ['a hardware-decoded address tries software decoding before the retries', {}, ['reportDirectFailure', 'softwareDecoding', 'retry', 'keepQuality', 'backupOrRefresh', 'recoveryCenter']],
+    ['software decoding is tried once', { usesSoftwareDecoding: true }, ['reportDirectFailure', 'retry', 'keepQuality', 'backupOrRefresh', 'recoveryCenter']],
+    ['a film proxy address is never switched to software decoding', { isFilmProxyHls: true }, ['reportDirectFailure', 'proxyRetry', 'retry', 'keepQuality', 'backupOrRefresh', 'recoveryCenter']],
+    ['an expired signature refreshes first', { isAuthorizationFailure: true }, ['authorizationRefresh', 'reportDirectFailure', 'softwareDecoding', 'retry', 'keepQuality', 'backupOrRefresh', 'recoveryCenter']],
+  ])('stream error: %s', (_name, over, rungs) => {
+    expect(streamErrorLadder({ ...plain, ...over })).toEqual(rungs);
+  });
+
+  it.each<[string, Partial<LadderFacts>, LadderRung[]]>([
+    ['a clear-HLS preflight failure fails over first', { isClearHlsPreflightFailure: true }, ['preflightFailover', 'reportDirectFailure', 'softwareDecoding', 'retry', 'keepQuality', 'backupOrRefresh', 'recoveryCenter']],
+    ['a Huawei-family device already in software goes to the system player after the retries', { usesSoftwareDecoding: true, mayTryHuaweiSystemPlayer: true }, ['reportDirectFailure', 'retry', 'huaweiSystemPlayer', 'keepQuality', 'backupOrRefresh', 'recoveryCenter']],
+  ])('open error: %s', (_name, over, rungs) => {
+    expect(openErrorLadder({ ...plain, ...over })).toEqual(rungs);
+  });
+
+  it.each<[number, number]>([[0, 800], [1, 1600], [2, 3000], [5, 3000]])('retry %i waits %i ms', (n, ms) => {
+    expect(failureLadderRetryDelayMs(n)).toBe(ms);
+  });
+
+  it.each<[number, number]>([[1, 650], [2, 950], [3, 1250]])('stall restart %i waits %i ms', (n, ms) => {
+    expect(startupStallRestartDelayMs(n)).toBe(ms);
+  });
+});

@@ -1,0 +1,115 @@
+import { HostVideoEngineService } from '../../../../host/engine_service';
+import { PathConfinement } from '../../../../host/path_confinement';
+import { systemClock } from '../../../../platform/kit';
+import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
+import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
+import type { LadderPlayer, OpenOptions, PlayDetailFailureLadder } from '../../../../src/business/play_detail/play_detail_failure_ladder';
+import type { PlayDetailSourceFailover } from '../../../../src/business/play_detail/play_detail_source_failover';
+import { VidraFast } from '../../../../src/common/utils/vidra_fast';
+import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
+
+export interface OpenRecord {
+  url: string;
+  softwareFallback: boolean;
+  autoRetry: boolean;
+  resumeSeconds: number;
+}
+
+/**
+ * The least of a main player the ladder needs, on the real engine (no picture, no sound):
+ * each open makes a new generation and player, a non-retry open starts the ladder afresh,
+ * open and stream errors go to the ladder. The page's own main player is another part's.
+ */
+export class EngineMainPlayer {
+  readonly opens: OpenRecord[] = [];
+  controller: VideoPlayerController | null = null;
+  private readonly engine = new VidraFast({
+    engine: new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
+    settings: { webHost: 'www.example.com', cdnDomain: 'vcdn.example.net' },
+    clock: systemClock,
+    ensureEngineInitialized: async () => true,
+    videoOutput: 'null',
+    audioOutput: 'null',
+    log: () => undefined,
+  });
+  ladder: PlayDetailFailureLadder | null = null;
+  failover: PlayDetailSourceFailover | null = null;
+
+  constructor(private readonly ctx: PlayDetailContext) {}
+
+  get player(): LadderPlayer | null {
+    const c = this.controller;
+    if (c === null) return null;
+    return {
+      positionMs: () => c.value.position,
+      bufferedPositionMs: () => Math.max(c.value.position, ...c.value.buffered.map((r) => r.end)),
+      durationMs: () => c.value.duration,
+      isPlaying: () => c.value.isPlaying,
+      isBuffering: () => c.value.isBuffering,
+      isCompleted: () => c.value.duration > 0 && c.value.position >= c.value.duration,
+    };
+  }
+
+  async initPlayer(url: string, opts: OpenOptions = {}): Promise<void> {
+    const ladder = this.ladder;
+    const failover = this.failover;
+    if (ladder === null || failover === null) throw new Error('wire the ladder first');
+    const s = this.ctx.state;
+    const generation = this.ctx.guards.bumpMain();
+    const autoRetry = opts.autoRetry ?? false;
+    const softwareFallback = opts.softwareFallback ?? false;
+    if (!autoRetry) {
+      failover.resetForFreshOpen(url);
+      ladder.resetForFreshOpen(softwareFallback);
+    }
+    this.opens.push({ url, softwareFallback, autoRetry, resumeSeconds: s.resumeSeconds });
+    const old = this.controller;
+    this.controller = null;
+    await old?.dispose();
+    s.currentPlayUrl = url;
+    const c = VideoPlayerController.networkUrl(url, { engine: this.engine, log: () => undefined });
+    this.controller = c;
+    const startMs = s.resumeSeconds * 1000;
+    s.resumeSeconds = 0;
+    try {
+      await c.initialize({ position: startMs });
+      await c.play();
+    } catch (error) {
+      if (this.controller === c) await ladder.handleMainOpenError(error, generation, url, url, { replay: opts.replay ?? false, softwareFallback, autoRetry });
+      return;
+    }
+    let reported = false;
+    const onChange = (): void => {
+      const v = c.value;
+      if (v.hasRenderedFirstFrame) s.hasFirstFrame = true;
+      if (!v.hasError || reported || this.controller !== c) return;
+      reported = true;
+      ladder.handleMainStreamError(v.errorDescription ?? 'stream error', generation, url, url, { replay: opts.replay ?? false, softwareFallback, player: this.player ?? nullPlayer });
+    };
+    c.addListener(onChange);
+    onChange();
+  }
+
+  /** Reopens another address in the player already on screen, at the position given. */
+  async switchSourceInPlace(url: string, positionMs: number, play: boolean): Promise<boolean> {
+    const c = this.controller;
+    if (c === null) return false;
+    try {
+      await c.openSource(url, play, positionMs);
+      this.ctx.state.currentPlayUrl = url;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async dispose(): Promise<void> {
+    const c = this.controller;
+    this.controller = null;
+    await c?.dispose();
+  }
+}
+
+const nullPlayer: LadderPlayer = {
+  positionMs: () => 0, bufferedPositionMs: () => 0, durationMs: () => 0, isPlaying: () => false, isBuffering: () => false, isCompleted: () => false,
+};

@@ -1,0 +1,232 @@
+import { NodeHttpTransport } from '../../../../platform/node/http_transport';
+import { PlayDetailPlaybackTrace } from '../../../../src/business/play_detail/play_detail_playback_trace';
+import { PlayDetailQuality, type PlayDetailQualityDeps } from '../../../../src/business/play_detail/play_detail_quality';
+import { PlayDetailRecoveryCenter, type PlayDetailRecoveryCenterDeps } from '../../../../src/business/play_detail/play_detail_recovery_center';
+import { PlayDetailSources, type PlayDetailSourcesDeps } from '../../../../src/business/play_detail/play_detail_sources';
+import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
+import type { Api } from '../../../../src/business/api/api';
+import type { PlaybackExperienceReport } from '../../../../src/common/services/experience_reporter';
+import { VideoDetailEntity, type VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
+import type { PlaybackSourceSettings } from '../../../../src/business/play_detail/playback_source_policy';
+
+/** What the other parts of the controller were asked to do, in order. */
+export type PartCall = [string, ...unknown[]];
+
+export interface SourceParts {
+  sources: PlayDetailSources;
+  quality: PlayDetailQuality;
+  trace: PlayDetailPlaybackTrace;
+  center: PlayDetailRecoveryCenter;
+  calls: PartCall[];
+  toasts: string[];
+  reports: PlaybackExperienceReport[];
+  diagnostics: Array<[string, Record<string, unknown>]>;
+  uploads: Array<{ type: string; logContent: string }>;
+  user: { isVip: boolean; isLogin: boolean };
+  cast: { generation: number };
+}
+
+export interface SourcePartsOptions {
+  api: Api;
+  settings: PlaybackSourceSettings;
+  sources?: Partial<PlayDetailSourcesDeps>;
+  quality?: Partial<PlayDetailQualityDeps>;
+  center?: Partial<PlayDetailRecoveryCenterDeps>;
+}
+
+/**
+ * The sources, quality, trace and recovery parts joined as the controller joins them, over
+ * the real API; hand-written stand-ins record what the other helpers' parts are asked.
+ */
+export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): SourceParts {
+  const calls: PartCall[] = [];
+  const toasts: string[] = [];
+  const reports: PlaybackExperienceReport[] = [];
+  const diagnostics: Array<[string, Record<string, unknown>]> = [];
+  const uploads: Array<{ type: string; logContent: string }> = [];
+  const user = { isVip: false, isLogin: true };
+  const cast = { generation: 0 };
+  const s = ctx.state;
+  const call = (name: string, ...args: unknown[]): void => {
+    calls.push([name, ...args]);
+  };
+  const api = o.api;
+  const uploadLog = async (a: { type: number | string; logContent: string }): Promise<unknown> => {
+    uploads.push({ type: String(a.type), logContent: a.logContent });
+    return null;
+  };
+  const sonId = (): number => (s.isSon ? (s.detail.son[s.sonIndex]?.id ?? 0) : Number(s.id));
+  const parts = {} as { sources: PlayDetailSources; quality: PlayDetailQuality; trace: PlayDetailPlaybackTrace; center: PlayDetailRecoveryCenter };
+
+  parts.trace = new PlayDetailPlaybackTrace(ctx, {
+    recordDiagnostic: (event, data) => diagnostics.push([event, data]),
+    reportPlaybackExperience: async (r) => {
+      reports.push(r);
+      return true;
+    },
+    sonIdText: () => (s.isSon ? String(sonId()) : ''),
+    playerFacts: () => ({ is_vip: user.isVip }),
+    pageOpenedAtMs: () => null,
+  });
+
+  parts.center = new PlayDetailRecoveryCenter(ctx, {
+    recordDiagnostic: (event, data) => diagnostics.push([event, data]),
+    _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
+    getSonId: sonId,
+    immediateWarmupStartPending: () => false,
+    setPlaybackStage: (stage) => call('setPlaybackStage', stage),
+    markMainPlayerGone: () => call('markMainPlayerGone'),
+    dropPendingOpenRequest: () => call('dropPendingOpenRequest'),
+    cancelPlaybackHealthTimer: () => call('cancelPlaybackHealthTimer'),
+    clearLadderFlags: () => call('clearLadderFlags'),
+    _cancelMainPlaybackExperienceTimers: () => call('_cancelMainPlaybackExperienceTimers'),
+    _stopMainPlaybackAfterFatalError: async () => call('_stopMainPlaybackAfterFatalError'),
+    _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
+    refreshCurrentMainPlayUrl: () => parts.sources.refreshCurrentMainPlayUrl(),
+    initPlayer: async (url, opts) => call('initPlayer', url, opts),
+    selectManualResolution: (index, opts) => parts.quality.selectManualResolution(index, opts),
+    beginPlaybackSession: () => call('beginPlaybackSession'),
+    _startSystemVodFallback: async (url, generation, reason) => call('_startSystemVodFallback', url, generation, reason),
+    report: (opts) => call('report', opts),
+    ...o.center,
+  });
+
+  parts.sources = new PlayDetailSources(ctx, {
+    settings: o.settings,
+    api: {
+      getSonInfo: (a) => api.getSonInfo(a) as Promise<VideoDetailPlayInfo>,
+      changeResolution: (a) => api.changeResolution(a) as Promise<VideoDetailPlayInfo>,
+      getVideoDetail: (a) => api.getVideoDetail(a),
+      uploadLog,
+    },
+    http: new NodeHttpTransport(),
+    prepareClearHls: async (url, position, proxy) => {
+      call('prepareClearHls', url, position, proxy);
+      return 'http://127.0.0.1/local/clear.m3u8';
+    },
+    savedPlaybackPositionSeconds: () => 42,
+    isVip: () => user.isVip,
+    isLogin: () => user.isLogin,
+    refreshUserSession: async () => call('refreshUserSession'),
+    resolveAdVideoUrl: (url) => url,
+    normalizeZeziHlsUrl: (url) => url,
+    toVideoDetail: (data) => (data !== null && typeof data === 'object' ? VideoDetailEntity.fromJson(data as Record<string, unknown>) : null),
+    _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
+    getSonId: sonId,
+    _currentSon: () => (s.isSon ? (s.detail.son[s.sonIndex] ?? null) : null),
+    initResolution: () => parts.quality.initResolution(),
+    clearQualityVipLock: () => parts.quality.clearQualityVipLock(),
+    _playInfoNeedsQualityVip: (info) => parts.quality._playInfoNeedsQualityVip(info),
+    _resolveSavedQualityUrl: (url) => parts.quality._resolveSavedQualityUrl(url),
+    _shouldDeferQualityVipForPreview: () => parts.quality._shouldDeferQualityVipForPreview(),
+    _setQualityVipLockedState: () => parts.quality._setQualityVipLockedState(),
+    _shouldShowMembershipForUnavailableSource: () => parts.quality._shouldShowMembershipForUnavailableSource(),
+    _showPlaybackSourceFailure: (reason, stage, opts) => parts.center._showPlaybackSourceFailure(reason, stage, opts),
+    _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => {
+      call('_switchLegacySourceToAuthorizedMasterAfterFailure', ...args);
+      return false;
+    },
+    isVipSetState: () => call('isVipSetState'),
+    disposeCurrentController: async () => call('disposeCurrentController'),
+    pauseMainPlayer: () => call('pauseMainPlayer'),
+    stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer'),
+    initPlayer: async (url, opts) => call('initPlayer', url, opts),
+    clearLeadInShownFlags: () => call('clearLeadInShownFlags'),
+    immediateWarmupStart: () => null,
+    bindImmediateWarmupBootstrap: (...args) => call('bindImmediateWarmupBootstrap', ...args),
+    _preloadMainVideo: (url) => call('_preloadMainVideo', url),
+    shouldPlayAdVideo: () => false,
+    businessPreRollVideoUrl: () => '',
+    _shouldPlayPreVideoBeforeMain: () => false,
+    _setPreviewThenMainState: () => call('_setPreviewThenMainState'),
+    castGeneration: () => cast.generation,
+    _canCastCurrentContent: () => true,
+    _selectedCastResolution: () => '480P',
+    _updateCastUrl: async (info, _isCurrent, resolution) => {
+      call('_updateCastUrl', info.playUrl, resolution);
+      return true;
+    },
+    stopCast: async () => call('stopCast'),
+    muteMainPlayer: () => call('muteMainPlayer'),
+    toast: (t) => toasts.push(t),
+    leadIn: () => ({
+      brandIntroRunning: false, leadInPreflightedLegacyUrl: '', immediateWarmupCompleted: false, warmupMainBound: false, leadInMainUrl: '', warmupMainUrl: '',
+      mainHiddenForWarmup: false, preRollPreload: false,
+    }),
+    setLeadInMainUrl: (url) => call('setLeadInMainUrl', url),
+    setWarmupMainUrl: (url) => call('setWarmupMainUrl', url),
+    isInitialQualityUrlPending: () => parts.quality._initialQualityUrlFuture !== null,
+    _applySeriesAndActors: () => call('_applySeriesAndActors'),
+    _ensureCurrentSeriesEntry: () => call('_ensureCurrentSeriesEntry'),
+    _applyDetailSelectionState: () => call('_applyDetailSelectionState'),
+    _rememberServerWatchProgress: () => call('_rememberServerWatchProgress'),
+    setDetail: (entity) => {
+      s.detail = entity;
+    },
+    ...o.sources,
+  });
+
+  parts.quality = new PlayDetailQuality(ctx, {
+    api: { changeResolution: (a) => api.changeResolution(a) as Promise<VideoDetailPlayInfo>, uploadLog },
+    isVip: () => user.isVip,
+    isLogin: () => user.isLogin,
+    hasSessionToken: () => true,
+    uid: () => '42',
+    refreshUserSession: async () => call('refreshUserSession'),
+    readString: () => null,
+    device: () => ({ level: 3, canPlay4k: false }),
+    isUg: () => false,
+    toast: (t) => toasts.push(t),
+    toOpenVip: () => call('toOpenVip'),
+    _traceMainVideo: (step, detail) => parts.trace._traceMainVideo(step, detail),
+    _reportMainPlaybackExperience: (...args) => parts.trace._reportMainPlaybackExperience(...args),
+    _currentZeziPlayInfo: () => parts.sources._currentZeziPlayInfo(),
+    _currentMainPlayUrl: () => parts.sources._currentMainPlayUrl(),
+    _currentMainMasterUrl: () => parts.sources._currentMainMasterUrl(),
+    _selectPlaybackSource: (info) => parts.sources._selectPlaybackSource(info),
+    _legacyPlaybackTilIndex: () => parts.sources._legacyPlaybackTilIndex,
+    _rememberAuthorizedMaster: (info) => parts.sources._rememberAuthorizedMaster(info),
+    clearAuthorizedMaster: () => parts.sources.clearAuthorizedMaster(),
+    getSonId: sonId,
+    _currentSon: () => (s.isSon ? (s.detail.son[s.sonIndex] ?? null) : null),
+    isEpisodeOwnedByContent: (_c, sons, key) => sons.some((e) => String(e.id) === key),
+    detailToken: () => 1,
+    clearLeadInMainUrls: () => call('clearLeadInMainUrls'),
+    stopAndDisposeAdPlayer: async () => call('stopAndDisposeAdPlayer'),
+    disposeCurrentController: async () => call('disposeCurrentController'),
+    setPlaybackStage: (stage) => call('setPlaybackStage', stage),
+    setResumeSeconds: (seconds) => {
+      s.resumeSeconds = seconds;
+    },
+    mainPlayerReportsPlaying: () => null,
+    muteActiveMainPlayer: () => call('muteActiveMainPlayer'),
+    switchMainPlayerSource: async (url, positionMs, wasPlaying, resolution, bitrate) => {
+      call('switchMainPlayerSource', url, positionMs, wasPlaying, resolution, bitrate);
+      return true;
+    },
+    _refreshPlaybackNetworkActivity: () => undefined,
+    clearMainSourceSwitch: () => undefined,
+    _currentPlaybackResumePosition: () => 0,
+    lookProgress: () => undefined,
+    pausedByControl: () => false,
+    castGeneration: () => cast.generation,
+    _updateCastUrl: async (info, _isCurrent, resolution) => {
+      call('_updateCastUrl', info.playUrl, resolution);
+      return true;
+    },
+    yieldTurn: () => Promise.resolve(),
+    closeResolutionPanel: () => {
+      s.showResolutionPanel = false;
+    },
+    resetTimer: () => call('resetTimer'),
+    toggleFullScreen: () => {
+      s.isFullScreen = !s.isFullScreen;
+      call('toggleFullScreen');
+    },
+    showVipBottomSheet: () => call('showVipBottomSheet'),
+    notifyInfo: (t) => toasts.push(t),
+    ...o.quality,
+  });
+
+  return { ...parts, calls, toasts, reports, diagnostics, uploads, user, cast };
+}

@@ -1,0 +1,109 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN } from '../../../../dev/service/fixtures/account';
+import { zeziProxyToken } from '../../../../dev/service/fixtures/play_sources';
+import { cdnOrigin, LONG_TITLE_LOOPS } from '../../../../dev/service/routes/play_source_routes';
+import { startDevService, type DevService } from '../../../../dev/service/server';
+
+let service: DevService;
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0 });
+});
+afterEach(async () => {
+  await fetch(`${service.origin}/dev/api/reset`, { method: 'POST' });
+});
+afterAll(async () => {
+  await service.close();
+});
+
+type PlayInfo = { play_url: string; master_url: string; backup_urls: string[]; quality_vip_required: boolean; required_quality: string; is4k: boolean };
+
+async function post<T>(path: string, fields: Record<string, string | number>, token?: string): Promise<T> {
+  const res = await fetch(`${service.origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token === undefined ? {} : { token }) },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return (await res.json()) as T;
+}
+
+async function playInfo(fields: Record<string, string | number>, token?: string, path = '/api/shome/getCurrents'): Promise<PlayInfo> {
+  return (await post<{ data: PlayInfo }>(path, fields, token)).data;
+}
+
+async function script(videoId: number, form: string, fault: string): Promise<void> {
+  await post('/dev/api/play_source', { video_id: videoId, form, fault });
+}
+
+describe('the play source answers', () => {
+  it.each([
+    ['a non-member asking 480P gets it', 0, undefined, true],
+    ['a non-member asking 720P gets no address', 1, undefined, false],
+    ['a non-member asking 1080 gets no address', 2, undefined, false],
+    ['a member asking 1080 gets it', 2, FIXTURE_TOKEN, true],
+  ])('%s', async (_name, dif, token, hasAddress) => {
+    const info = await playInfo({ video_id: 1001, id: 1001, dif, change: 1 }, token);
+    expect(info.play_url !== '').toBe(hasAddress);
+    expect(info.quality_vip_required).toBe(!hasAddress);
+  });
+
+  it('withholds the 4K call from a non-member and answers a member with a 4K record', async () => {
+    expect((await playInfo({ video_id: 1001, id: 3, kisimid: 1001 }, undefined, '/api/shome/getvideotil')).required_quality).toBe('4K');
+    const member = await playInfo({ video_id: 1001, id: 3, kisimid: 1001 }, FIXTURE_TOKEN, '/api/shome/getvideotil');
+    expect([member.is4k, member.play_url !== '']).toEqual([true, true]);
+  });
+
+  it('offers a scripted title as a long playlist of several minutes', async () => {
+    await script(1001, 'plain', 'none');
+    const info = await playInfo({ video_id: 1001, id: 1001 });
+    const text = await (await fetch(info.play_url)).text();
+    const seconds = [...text.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0);
+    expect(seconds).toBeGreaterThanOrEqual(12 * LONG_TITLE_LOOPS - 1);
+    const first = new URL(/^seg\/\d+\.ts$/m.exec(text)?.[0] ?? '', info.play_url);
+    const seg = await fetch(first);
+    expect([seg.status, (await seg.arrayBuffer()).byteLength > 1000]).toEqual([200, true]);
+  });
+
+  it('signs a source as a proxy address whose token names the CDN address, and the proxy sends the player on', async () => {
+    await script(1001, 'signed', 'none');
+    const info = await playInfo({ video_id: 1001, id: 1001 });
+    const proxy = new URL(info.play_url);
+    expect(proxy.pathname).toBe('/api/api/zezi_vod_proxy');
+    const direct = JSON.parse(Buffer.from(proxy.searchParams.get('t') ?? '', 'base64url').toString('utf8')) as { url: string };
+    expect(direct.url.startsWith(`${cdnOrigin(service.origin)}/media/play/long/`)).toBe(true);
+    const hop = await fetch(info.play_url, { redirect: 'manual' });
+    expect([hop.status, hop.headers.get('location')]).toEqual([302, direct.url]);
+    expect((await fetch(`${service.origin}/api/api/zezi_vod_proxy?t=${zeziProxyToken('x').slice(0, 5)}!`, { redirect: 'manual' })).status).toBe(403);
+  });
+
+  it.each([
+    ['empty', (i: PlayInfo) => [i.play_url, i.master_url, i.backup_urls.length], ['', '', 0]],
+    ['forbidden', (i: PlayInfo) => [i.play_url.includes('/fault/forbidden/')], [true]],
+  ])('scripts the %s fault', async (fault, pick, expected) => {
+    await script(1001, 'plain', fault);
+    expect(pick(await playInfo({ video_id: 1001, id: 1001 }))).toEqual(expected);
+  });
+
+  it('answers a forbidden line with 403 and keeps a good line behind it', async () => {
+    await script(1001, 'backup', 'forbidden');
+    const info = await playInfo({ video_id: 1001, id: 1001 });
+    expect([(await fetch(info.play_url)).status, (await fetch(info.backup_urls[0])).status, (await fetch(info.backup_urls[1])).status]).toEqual([403, 403, 200]);
+  });
+
+  it('gives a broken title only broken lines, whose segments are no media', async () => {
+    await script(1001, 'backup', 'broken');
+    const info = await playInfo({ video_id: 1001, id: 1001 });
+    expect(new Set([info.play_url, ...info.backup_urls]).size).toBe(3);
+    for (const line of [info.play_url, ...info.backup_urls]) {
+      const text = await (await fetch(line)).text();
+      const seg = await fetch(new URL(/^seg\/\d+\.ts$/m.exec(text)?.[0] ?? '', line));
+      // No MPEG-TS sync byte where a packet would begin.
+      expect(new Uint8Array(await seg.arrayBuffer())[0]).not.toBe(0x47);
+    }
+  });
+
+  it('keeps an unscripted title on the detail fixture, refusing unknown switches', async () => {
+    expect((await playInfo({ video_id: 1002, id: 100201 })).master_url).toBe(service.media.urls(service.origin).vodMaster);
+    expect(await post<{ code: number }>('/dev/api/play_source', { video_id: 1001, form: 'other', fault: 'none' })).toMatchObject({ code: 400 });
+  });
+});
