@@ -29,4 +29,16 @@ describe('the play-detail page in Chromium', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('an unreleased title without source gives way to its trailer page, which plays the trailer', async () => {
+    const host = await app.host(await app.dataDir(returning('zh', member)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2030' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    const trailer = page.locator(activeRoute(RouteNames.preVideoPlayer));
+    await trailer.locator('canvas').waitFor({ state: 'attached', timeout: 30_000 });
+    expect(await page.locator(`[data-kit-route="${RouteNames.playDetail}"]`).count()).toBe(0);
+    await shot(page, 'pre_video_player_zh.png');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
