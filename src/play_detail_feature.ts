@@ -77,7 +77,7 @@ function playDetailLogicDeps(c: FeatureScope): PlayDetailLogicDeps {
     random: ports.random,
     log: (m) => log(m),
     createPlayback: (core, ctx) => new InterimPlayback(ctx, {
-      vidra, getSonInfo: (a) => api.getSonInfo(a), user, storage, core,
+      vidra, getSonInfo: (a) => api.getSonInfo(a), user, storage, core, waitForSurface: true,
     }),
   };
 }

@@ -24,6 +24,11 @@ export interface InterimPlaybackDeps {
   storage: { getInt(key: string): number; setInt(key: string, value: number): Promise<void> };
   /** Members of the detail core. */
   core: { readonly getSonId: number; setSonIndex(index: number): void };
+  /**
+   * The engine renders only once the view has given it a surface, and a medium opened before
+   * that loads without picture: wait for `onSurfaceShown` (false where nothing is drawn).
+   */
+  waitForSurface: boolean;
 }
 
 function urlOf(info: VideoDetailPlayInfo): string {
@@ -35,8 +40,17 @@ export class InterimPlayback implements PlayDetailPlayback {
   private controller: EngineVideoController | null = null;
   /** Bumped by every source request and open, so an older answer stops. */
   private generation = 0;
+  private markSurfaceShown: () => void = () => undefined;
+  private readonly surfaceShown = new Promise<void>((resolve) => {
+    this.markSurfaceShown = resolve;
+  });
 
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: InterimPlaybackDeps) {}
+
+  /** The player area has given the engine its surface. */
+  onSurfaceShown(): void {
+    this.markSurfaceShown();
+  }
 
   private get s() {
     return this.ctx.state;
@@ -78,6 +92,8 @@ export class InterimPlayback implements PlayDetailPlayback {
       return;
     }
     const player = this.player ?? this.createPlayer();
+    if (this.deps.waitForSurface) await this.surfaceShown;
+    if (gen !== this.generation || s.disposed) return;
     try {
       await this.deps.vidra.open(player, url, true);
     } catch (e) {
@@ -94,7 +110,8 @@ export class InterimPlayback implements PlayDetailPlayback {
 
   private createPlayer(): EnginePlayer {
     const player = this.deps.vidra.createPlayer();
-    const controller = this.deps.vidra.createVideoController(player);
+    // The shared GPU surface, as the own player uses: no embedded decoder surface.
+    const controller = this.deps.vidra.createVideoController(player, { androidEmbeddedSurface: false, softwareFallback: false });
     this.player = player;
     this.controller = controller;
     runInAction(() => {

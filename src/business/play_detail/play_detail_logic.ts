@@ -157,7 +157,11 @@ export class PlayDetailLogic extends Controller {
     sources._resetMainVideoTrace('get_data');
     sources._traceMainVideo('get_detail_start', { content_id: s.id, is_son: s.isSon, son_index: s.sonIndex });
     const token = ++this.detailToken;
-    const warmupClip = leadIn.prepareWarmupClip();
+    // Waited for only when a lead-in may play; a clip that cannot be prepared is none.
+    const warmupClip = leadIn.prepareWarmupClip().catch((e: unknown) => {
+      this.log(`warm-up clip not prepared: ${errorText(e)}`);
+      return '';
+    });
     const id = this.titleId;
     const detailRequest = this.deps.api.getVideoDetail({ id, forceRefresh: true });
     this.deps.api.getDubbingList({ mid: id }).then(

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  languageOf, observer, Rebuild, useController, useDesignUnits, useLocale, useNavigator, useRegistry, useRoute, useTr, useWillPop,
+  languageOf, observer, Rebuild, useController, useDesignUnits, useDirection, useLocale, useNavigator, useRegistry, useRoute, useTr, useWillPop,
 } from '../../../platform/kit';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import type { VideoDetailDetailAd } from '../../common/entity/video_detail_entity';
@@ -114,10 +114,11 @@ const PlayDetailAppBar = observer(function PlayDetailAppBar({ logic, env }: { lo
   const tr = useTr();
   const navigator = useNavigator();
   const isUg = languageOf(useLocale()) === 'ug';
+  const rtl = useDirection() === 'rtl';
   const d = logic.state.detail;
   return (
     <header style={{ position: 'relative', flex: 'none', height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}>
-      <button type="button" aria-label="back" onClick={() => navigator.back()} style={{ border: 0, background: 'none', fontSize: 20, color: 'inherit', cursor: 'pointer' }}>‹</button>
+      <button type="button" aria-label="back" onClick={() => navigator.back()} style={{ border: 0, background: 'none', fontSize: 20, color: 'inherit', cursor: 'pointer' }}>{rtl ? '›' : '‹'}</button>
       <h1 style={{ flex: 1, margin: 0, fontSize: 17, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{isUg ? d.nameWi : d.name}</h1>
       <button
         type="button"

@@ -38,7 +38,7 @@ export class PreVideoPlayerLogic extends Controller {
       if (url === '') return;
       const player = this.deps.vidra.createPlayer({ profile: VidraFastProfile.preview });
       this.player = player;
-      runInAction(() => { this.controller = this.deps.vidra.createVideoController(player, { profile: VidraFastProfile.preview }); });
+      runInAction(() => { this.controller = this.deps.vidra.createVideoController(player, { profile: VidraFastProfile.preview, androidEmbeddedSurface: false, softwareFallback: false }); });
       await this.deps.vidra.open(player, url, true, { profile: VidraFastProfile.preview });
     } catch (e) {
       this.deps.log(`trailer page failed: ${String(e)}`);

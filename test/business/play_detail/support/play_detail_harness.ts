@@ -86,7 +86,7 @@ export async function openDetail(origin: string, engine: TestEngine, id: string,
     createPlayback: (core, ctx) => new InterimPlayback(ctx, {
       vidra: engine.vidra(), getSonInfo: (a) => api.getSonInfo(a), user: { uid: o.uid ?? '', isVip: o.isVip },
       storage: { getInt: (k) => stored.get(k) ?? 0, setInt: async (k, v) => { stored.set(k, v); } },
-      core,
+      core, waitForSurface: false,
     }),
   });
   return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines };

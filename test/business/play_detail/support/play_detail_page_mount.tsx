@@ -4,10 +4,8 @@ import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry
 import { CommerceService } from '../../../../src/business/commerce/commerce_service';
 import { CommerceCatalog } from '../../../../src/business/commerce/commerce_models';
 import { CommerceCatalogView } from '../../../../src/business/commerce/commerce_catalog_view';
-import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import { PlayDetailLogic, type PlayDetailApi } from '../../../../src/business/play_detail/play_detail_logic';
 import { playDetailPageModule } from '../../../../src/business/play_detail/play_detail_page_module';
-import type { PlayDetailPlayback } from '../../../../src/business/play_detail/play_detail_playback';
 import { playDetailTag } from '../../../../src/common/routes/route_arguments';
 import { bindController } from '../../../../src/common/routes/page_controllers';
 import { JsonConvert } from '../../../../src/generated/json/base/json_convert_content';
@@ -15,64 +13,7 @@ import { TranslationService } from '../../../../src/langs/translation_service';
 import { makeApi } from '../../api/support/api_harness';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import { PageRecord } from './page_record';
-
-/** The parts of other helpers, as doubles that record what the page asked of them. */
-export class RecordedPlayback implements PlayDetailPlayback {
-  readonly calls: string[] = [];
-  private core: PlayDetailLogic | null = null;
-
-  bind(core: PlayDetailLogic, _ctx: PlayDetailContext): this {
-    this.core = core;
-    return this;
-  }
-
-  private note(call: string): void {
-    this.calls.push(call);
-  }
-
-  readonly sources: PlayDetailPlayback['sources'] = {
-    _resetMainVideoTrace: () => undefined, _traceMainVideo: () => undefined, clearForDetailLoad: () => undefined,
-    _rememberAuthorizedMaster: () => undefined, initResolution: () => undefined, _playInfoNeedsQualityVip: () => false,
-    _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
-    _setQualityLockedState: () => undefined, _shouldShowMembershipForUnavailableSource: () => false,
-    _captureSourceSwitchContext: () => () => true, initialMainPlaybackUrl: () => Promise.resolve(''),
-    _resolveMainPlaybackUrl: () => '', _resolvePlayableVideoUrl: (u) => u, hasMasterPlaybackSource: () => true,
-    getSonInfo: async () => this.note('getSonInfo'), resetPlayState: async () => this.note('resetPlayState'),
-  };
-
-  readonly leadIn: PlayDetailPlayback['leadIn'] = {
-    _resetLeadInSourcePreflight: () => undefined, clearPreviewOnlyStarted: () => undefined, _leadInMainUrl: '', hasAdCompletion: false,
-    clearItemAdverts: () => undefined, _resetVideoAdState: () => undefined, hasBrandIntroSession: false, _immediateWarmupStart: null,
-    ensureImmediateWarmupStarted: () => undefined, bindImmediateWarmupBootstrap: () => undefined, shouldPlayAdVideo: () => false,
-    _shouldPlayPreVideoBeforeMain: () => false, _setPreviewThenMainState: () => undefined, _setLeadInThenMainState: () => undefined,
-    initAdPlayer: () => undefined, _finishPreRollAd: () => undefined, _preloadMainVideo: () => undefined, businessPreRollUrl: () => '',
-    isFixedWarmupUrl: () => false, prepareWarmupClip: () => Promise.resolve(''),
-  };
-
-  readonly progress: PlayDetailPlayback['progress'] = {
-    _readLastEpisodeId: () => 0, _rememberServerWatchProgress: () => undefined,
-    _persistCurrentPlaybackPosition: (episodeId) => this.note(`persist ${episodeId}`), lookProgress: () => this.note('lookProgress'),
-  };
-
-  readonly session: PlayDetailPlayback['session'] = {
-    _switchEpisodeWithLocalWarmup: async (index, reason) => {
-      this.note(`switch ${index} ${reason}`);
-      this.core?.setSonIndex(index);
-    },
-    closeEpisodePanel: () => this.note('closeEpisodePanel'), pausePlayers: () => this.note('pause'),
-    stopPlaybackForRouteExit: async (reason) => this.note(`stop ${reason}`),
-  };
-
-  readonly downloads: PlayDetailPlayback['downloads'] = {
-    _prefetchDownloadOptions: () => Promise.resolve(), downloadEpisodes: (indexes) => this.note(`download ${indexes.join(',')}`),
-  };
-
-  readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };
-
-  dispose(): Promise<void> {
-    return Promise.resolve();
-  }
-}
+import { RecordedPlayback } from './recorded_playback';
 
 const NO_OVERLAY = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 

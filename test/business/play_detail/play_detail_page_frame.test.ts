@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { ManualClock, Registry, type RouteEntry } from '../../../platform/kit';
+import type { DevService } from '../../../dev/service/server';
+import { CommerceService } from '../../../src/business/commerce/commerce_service';
+import { PlayDetailLogic } from '../../../src/business/play_detail/play_detail_logic';
+import { playDetailPageModule } from '../../../src/business/play_detail/play_detail_page_module';
+import { PlayDetailPageFrame } from '../../../src/business/play_detail/play_detail_page_frame';
+import { bindController } from '../../../src/common/routes/page_controllers';
+import { JsonConvert } from '../../../src/generated/json/base/json_convert_content';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { makeApi } from '../api/support/api_harness';
+import { PageRecord } from './support/page_record';
+import { RecordedPlayback } from './support/recorded_playback';
+
+let service: DevService;
+useDevService((s) => {
+  service = s;
+});
+
+const NO_OVERLAY = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
+const route = (id: string): RouteEntry => ({ name: '/playDetail', arguments: { id } }) as unknown as RouteEntry;
+
+async function world() {
+  const harness = await makeApi(service.origin);
+  const clock = new ManualClock(0);
+  const commerce = new CommerceService({ pipeline: harness.pipeline, clock });
+  const registry = new Registry({ scheduleFrame: () => () => undefined, logError: () => undefined });
+  const playbacks: RecordedPlayback[] = [];
+  const never = () => new Promise<never>(() => undefined);
+  const module = playDetailPageModule(
+    {
+      api: {
+        getVideoDetail: never, getVideoDetailPublicBase: never, getDubbingList: never, getVideoDetailComment: never, getVideoDetailScore: never,
+        getVideoDetailRelated: never, getVoiceActorVideoScore: never, reservation: never, uploadLog: () => undefined,
+      },
+      convert: new JsonConvert({ log: () => undefined }), page: new PageRecord(), overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined,
+      createPlayback: (core, ctx) => {
+        const p = new RecordedPlayback().bind(core, ctx);
+        playbacks.push(p);
+        return p;
+      },
+    },
+    { playerArea: () => null, commentTab: () => null, shopTab: () => null },
+    {
+      isDark: () => false, wakeLock: { acquire: async () => undefined, release: async () => undefined },
+      pip: { setAutoEnterEnabled: async () => true, clearPlaybackControlHandler: () => undefined },
+      fetchCatalog: (id) => commerce.fetchCatalog(id), log: () => undefined, openFromList: () => undefined, toInviteCenter: () => undefined,
+      openAd: () => undefined, isRadioOnlyApp: false,
+    },
+  );
+  const binding = module.controller;
+  if (binding === undefined) throw new Error('the page registers its controller');
+  const open = (id: string): PlayDetailPageFrame => {
+    const logic = bindController(binding, route(id), registry) as PlayDetailLogic;
+    return new PlayDetailPageFrame(logic, `movie_${id}`, {
+      registry, wakeLock: { acquire: async () => undefined, release: async () => undefined },
+      pip: { setAutoEnterEnabled: async () => true, clearPlaybackControlHandler: () => undefined }, fetchCatalog: (cid) => commerce.fetchCatalog(cid), log: () => undefined,
+    });
+  };
+  return { registry, playbacks, open };
+}
+
+describe('the page frame', () => {
+  it('opening the same title twice leaves one controller under its tag; the older is paused; closing the newer removes it', async () => {
+    const w = await world();
+    const older = w.open('2001');
+    const newer = w.open('2001');
+    expect(w.playbacks[0]?.calls).toContain('pause');
+    expect(w.registry.tryFind(PlayDetailLogic, 'movie_2001')).toBe(newer.logic);
+    older.dispose();
+    expect(w.registry.tryFind(PlayDetailLogic, 'movie_2001')).toBe(newer.logic);
+    newer.dispose();
+    expect(w.registry.tryFind(PlayDetailLogic, 'movie_2001')).toBeNull();
+    expect(w.playbacks[1]?.calls).toContain('stop dispose');
+  });
+
+  it.each([
+    ['with products: the shop tab stays', '2001', 3, 3, true],
+    ['empty while the shop tab is selected: back to the video tab', '2010', 3, 1, false],
+    ['empty while another tab is selected: nothing changes', '2010', 2, 2, false],
+  ] as const)('a catalogue %s', async (_name, id, tab, after, hasShop) => {
+    const w = await world();
+    const frame = w.open(id);
+    frame.logic.setTabIndex(tab);
+    frame.initState();
+    // The shop tab's reload: the same load the page started.
+    await frame._loadCommerceCatalog();
+    expect([frame.logic.state.tabIndex, frame._hasCommerceProducts]).toEqual([after, hasShop]);
+  });
+
+  it('a catalogue answering after the page closed changes nothing', async () => {
+    const w = await world();
+    const frame = w.open('2001');
+    frame.initState();
+    const loading = frame._loadCommerceCatalog();
+    frame.dispose();
+    await loading;
+    expect(frame.commerceCatalog).toBeNull();
+  });
+});

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
+import { RouteNames } from '../../src/common/routes/names';
+import { returning, text, type Language } from './account_steps';
+import { activeRoute, E2eApp, shot } from './e2e_app';
+
+const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
+
+describe('the play-detail page in Chromium', () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); });
+  afterAll(async () => { await app?.close(); });
+
+  it.each(['zh', 'ug'] as const)('%s: a series opens from its link, plays its first episode on the engine and offers its parts and episodes', async (language: Language) => {
+    const host = await app.host(await app.dataDir(returning(language, member)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2010' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    const detail = page.locator(activeRoute(RouteNames.playDetail));
+    await detail.waitFor({ state: 'attached' });
+    await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 30_000 });
+    await detail.getByRole('tablist', { name: 'series-bar' }).waitFor();
+    expect(await detail.getByRole('tablist', { name: 'detail-tabs' }).getByRole('tab').allTextContents())
+      .toEqual(language === 'ug' ? [text('ug', 'comment'), text('ug', 'video')] : [text('zh', 'video'), text('zh', 'comment')]);
+    await shot(page, `play_detail_series_${language}.png`);
+    await detail.getByRole('button', { name: new RegExp(text(language, 'update_to').split('@')[0] ?? '') }).click();
+    await page.getByRole('dialog', { name: 'episode-sheet' }).waitFor();
+    await page.getByRole('button', { name: 'download-2' }).click();
+    await shot(page, `play_detail_episode_sheet_${language}.png`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('an unreleased title without source gives way to its trailer page, which plays the trailer', async () => {
+    const host = await app.host(await app.dataDir(returning('zh', member)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2030' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    const trailer = page.locator(activeRoute(RouteNames.preVideoPlayer));
+    await trailer.locator('canvas').waitFor({ state: 'attached', timeout: 30_000 });
+    expect(await page.locator(`[data-kit-route="${RouteNames.playDetail}"]`).count()).toBe(0);
+    await shot(page, 'pre_video_player_zh.png');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
