@@ -7,7 +7,6 @@ import {
 } from '../../../src/business/play_detail/play_detail_controls';
 import { PlaybackSpeedError } from '../../../src/business/play_detail/play_detail_controls_math';
 import { PlayerOverlay } from '../../../src/business/play_detail/play_detail_state';
-import { ThemeController } from '../../../src/common/store/theme_controller';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { useEnginePlayers } from './engine_fixture';
 import { deferred, playDetailFixture } from './play_detail_fixture';
@@ -20,7 +19,12 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
   const calls: string[] = [];
   const volumeReads: Array<ReturnType<typeof deferred<number>>> = [];
   const volumesSet: number[] = [];
-  const theme = new ThemeController();
+  const theme = {
+    brightness: 100,
+    setBrightness(level: number) {
+      theme.brightness = level;
+    },
+  };
   const orientation: string[] = [];
   const deps: PlayDetailControlsDeps = {
     mediaVolume: {
