@@ -12,10 +12,14 @@ export const BACKEND_BADGES: Readonly<Record<DiscoveryPlugin, { label: string; c
   [DiscoveryPlugin.plainDlna]: { label: '8', color: '#607D8B' },
 };
 
-const TYPE_ICONS: Readonly<Record<CastType, { glyph: string; name: string }>> = {
-  [CastType.airPlay]: { glyph: '\u{F8FF}', name: 'apple' },
-  [CastType.dlna]: { glyph: '📺', name: 'tv' },
-  [CastType.chromeCast]: { glyph: '⎚', name: 'cast' },
+/** 24-unit outline glyphs: an apple for AirPlay, a television for DLNA, the cast mark for Chromecast. */
+const TYPE_ICONS: Readonly<Record<CastType, { path: string; name: string }>> = {
+  [CastType.airPlay]: {
+    name: 'apple',
+    path: 'M16.4 12.6c0-2.3 1.9-3.4 2-3.5-1.1-1.6-2.8-1.8-3.4-1.8-1.4-.1-2.8.9-3.5.9s-1.8-.9-3-.9C6.9 7.3 5 8.7 5 11.6c0 1.8.7 3.7 1.5 4.9.7 1 1.3 1.9 2.3 1.9.9 0 1.3-.6 2.4-.6s1.4.6 2.4.6 1.7-1 2.3-1.9c.7-1 1-2 1-2.1-.1 0-2.5-.9-2.5-3.8zM14.2 5.8c.5-.6.9-1.5.8-2.4-.8 0-1.7.5-2.3 1.1-.5.6-.9 1.4-.8 2.3.9.1 1.7-.4 2.3-1z',
+  },
+  [CastType.dlna]: { name: 'tv', path: 'M3 6h18v11H3zM8 20h8M9 3l3 3 3-3' },
+  [CastType.chromeCast]: { name: 'cast', path: 'M3 8V6h18v12h-7M3 12a6 6 0 0 1 6 6M3 15a3 3 0 0 1 3 3M3 18h.01' },
 };
 
 const LINK_BLUE = '#2196F3';
@@ -91,7 +95,9 @@ function DeviceRow(props: { device: CastDeviceInfo; onPick: (id: string) => void
       onClick={() => props.onPick(device.id)}
       style={{ ...plainButton, display: 'flex', alignItems: 'center', width: '100%', gap: u.w(10), padding: `${u.h(12)}px 0`, borderBottom: '1px solid #F0F0F0' }}
     >
-      <span aria-hidden="true" style={{ width: u.w(24), textAlign: 'center' }}>{icon.glyph}</span>
+      <svg aria-hidden="true" width={22} height={22} viewBox="0 0 24 24" fill="none" stroke="#555555" strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round">
+        <path d={icon.path} />
+      </svg>
       <span style={{ flex: 1, textAlign: 'start', fontSize: u.sp(15) }}>{device.name}</span>
       {device.plugin === DiscoveryPlugin.androidDlna && (
         <span style={{ color: '#FFFFFF', background: RECOMMENDED_GREEN, borderRadius: 4, padding: '1px 6px', fontSize: u.sp(11) }}>推荐</span>

@@ -55,7 +55,7 @@ describe.each<[FrameLocale, 'ltr' | 'rtl', Record<string, string>]>([
     expect(t.calls).toEqual(['search', 'search']);
     // The Android DLNA renderer's devices first (recommended), then our own package's, then the rest.
     const rows = within(sheet).getAllByRole('listitem');
-    expect(rows.map((r) => r.textContent)).toEqual(['📺卧室推荐7', '⎚客厅2', '\u{F8FF}Apple TV8']);
+    expect(rows.map((r) => r.textContent)).toEqual(['卧室推荐7', '客厅2', 'Apple TV8']);
     expect(rows.map((r) => r.querySelector('[data-device-type]')?.getAttribute('data-device-type'))).toEqual(['tv', 'cast', 'apple']);
     expect((rows[1].querySelector('[data-backend-badge]') as HTMLElement).style.background).toBe('#2196F3');
 
