@@ -11,7 +11,8 @@ export interface PlayDetailFixture {
   logs: string[];
 }
 
-export function playDetailFixture(id = '42'): PlayDetailFixture {
+/** `onUpdate` hears every update group sent, as a page's rebuilt regions would. */
+export function playDetailFixture(id = '42', onUpdate: () => void = () => undefined): PlayDetailFixture {
   const clock = new ManualClock(1_700_000_000_000);
   const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
   const state = new PlayDetailState(overlay, { id });
@@ -22,7 +23,10 @@ export function playDetailFixture(id = '42'): PlayDetailFixture {
     clock,
     random: () => 0.5,
     log: (line) => logs.push(line),
-    sendUpdate: (groups) => updates.push(...groups),
+    sendUpdate: (groups) => {
+      updates.push(...groups);
+      onUpdate();
+    },
   });
   return { state, ctx, clock, updates, logs };
 }
