@@ -29,6 +29,7 @@ import {
   type VendorStandInSettings,
 } from './vendor_stand_ins';
 import { PipStandIn, type PipStandInSettings } from './pip_stand_in';
+import { MediaVolumeStandIn } from './media_volume_stand_in';
 import { SystemChromeStandIn } from './system_chrome_stand_in';
 import { PhotoPermissionStandIn, readPhotoPermission, type PhotoPermissionSettings } from './photo_permission_stand_in';
 import {
@@ -105,6 +106,7 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly oneKeyLogin: OneKeyLoginStandIn;
   readonly pip: PipStandIn;
   readonly systemChrome = new SystemChromeStandIn();
+  readonly mediaVolume = new MediaVolumeStandIn();
   readonly photoPermissions: PhotoPermissionStandIn;
   readonly castLibraries: CastLibrariesStandIn | null;
 
@@ -223,6 +225,7 @@ export class NodeMethodChannels implements MethodChannelPort {
       [CHANNELS.share]: { shareToDouyin: no },
       [CHANNELS.screenKeepOn]: { keepScreenOn: (args) => this.#setKeepScreenOn(args) },
       [CHANNELS.audioControl]: { update_now_playing: nothing, clear_now_playing: nothing },
+      [CHANNELS.mediaVolume]: this.mediaVolume.handlers,
       [CHANNELS.wechatContract]: this.wechat.contractHandlers,
       [CHANNELS.jpush]: this.jpush.handlers,
       [CHANNELS.wechatSdk]: this.wechat.sdkHandlers,
