@@ -6,7 +6,7 @@ import {
   brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, DEFAULT_FIT_INDEX, formatDuration, isLeftHalf, speedOfLabel,
   volumeAfterDrag, volumePercentOf,
 } from './play_detail_controls_math';
-import { PlayerOverlay, type Micros } from './play_detail_state';
+import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
 
 export const CONTROLS_HIDE_MS = 5000;
 export const SEEK_PREVIEW_WATCHDOG_MS = 3000;
@@ -63,6 +63,7 @@ export interface PlayDetailControlsDeps {
   seekTo(targetUs: Micros): void;
   _mainVidraPlayerOrNull(): EnginePlayer | null;
   toggleAudioTracksPanel(): void;
+  initPlayer(url: string, options: { replay: boolean }): void;
 }
 
 /**
@@ -288,6 +289,13 @@ export class PlayDetailControlsController {
     this.s.showSpeedPanel = false;
     this.s.showFitPanel = false;
     this.s.showFullScreenComment = false;
+  }
+
+  /** The end cover's tap: the same address plays again from its start. */
+  replayFromEndCover(): void {
+    this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'replay from the end cover');
+    this.deps.initPlayer(this.s.currentPlayUrl, { replay: true });
+    this.ctx.update(PlayDetailUpdate.play);
   }
 
   formatDuration(timeUs: Micros): string {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import { DlnaRenderer } from '../../../dev/service/cast_peers/dlna_renderer';
 import { startDevService, type DevService } from '../../../dev/service/server';
-import { PlayDetailCastingController, type PlayDetailCastingDeps } from '../../../src/business/play_detail/play_detail_casting';
+import { CAST_START_DELAY_MS, PlayDetailCastingController, type PlayDetailCastingDeps } from '../../../src/business/play_detail/play_detail_casting';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity, VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_entity';
 import { CastDeviceInfo, ConnectState } from '../../../src/common/services/cast_device_info';
@@ -278,6 +278,19 @@ describe('the watch heartbeat of a cast', () => {
     t.state.isSon = c.isSon;
     t.casting._startCastWatchHeartbeat();
     expect(t.heartbeats).toEqual(expected === null ? [] : [expected]);
+  });
+});
+
+describe('picking a device in the sheet', () => {
+  it('starts the cast of that device 500 ms after the sheet closed', async () => {
+    const t = setUp({ overrides: { _isMainPlaybackReady: () => false } });
+    t.cast.upsertDevice(await rendererRecord(renderer));
+    await expect.poll(() => t.state.castDevices.length).toBe(1);
+    t.casting.pickDevice(t.state.castDevices[0].id);
+    t.clock.advance(CAST_START_DELAY_MS - 1);
+    expect(t.toasts).toEqual([]);
+    t.clock.advance(1);
+    expect(t.toasts).toEqual(['播放器还未准备好，请稍后再试']);
   });
 });
 

@@ -6,7 +6,7 @@ import {
   CONTROLS_HIDE_MS, PlayDetailControlsController, SEEK_PREVIEW_WATCHDOG_MS, type PlayDetailControlsDeps,
 } from '../../../src/business/play_detail/play_detail_controls';
 import { PlaybackSpeedError } from '../../../src/business/play_detail/play_detail_controls_math';
-import { PlayerOverlay } from '../../../src/business/play_detail/play_detail_state';
+import { PlayState, PlayViewState, PlayerOverlay } from '../../../src/business/play_detail/play_detail_state';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { useEnginePlayers } from './engine_fixture';
 import { deferred, playDetailFixture } from './play_detail_fixture';
@@ -53,6 +53,7 @@ function setUp(overrides: Partial<PlayDetailControlsDeps> = {}) {
     seekTo: (us) => calls.push(`seekTo ${us / S}`),
     _mainVidraPlayerOrNull: () => null,
     toggleAudioTracksPanel: () => calls.push('toggleAudioTracksPanel'),
+    initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)}`),
     ...overrides,
   };
   const controls = new PlayDetailControlsController(f.ctx, deps);
@@ -138,6 +139,16 @@ describe('the controls overlay and its panels', () => {
     t.controls.handleVerticalDragStart({ globalX: 10, globalY: 400 }, SCREEN);
     t.controls.handleVerticalDragUpdate({ globalX: 10, globalY: 0 }, SCREEN);
     expect(t.theme.brightness).toBe(100);
+  });
+});
+
+describe('the end cover', () => {
+  it('a tap plays the same address again from its start, under the loading cover', () => {
+    const t = setUp();
+    t.state.playState = PlayState.end;
+    t.state.currentPlayUrl = 'https://cdn/a.m3u8';
+    t.controls.replayFromEndCover();
+    expect([t.state.playState, t.state.playViewState, t.calls]).toEqual([PlayState.play, PlayViewState.loading, ['initPlayer https://cdn/a.m3u8 replay=true']]);
   });
 });
 
