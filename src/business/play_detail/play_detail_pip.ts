@@ -2,6 +2,7 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Disposer } from '../../../platform/ports';
 import type { AppLifecycle } from '../../common/services/app_lifecycle';
 import { DEFAULT_PIP_ASPECT_RATIO, type NativePipService } from '../../common/services/native_pip_service';
+import { ConnectState } from '../../common/services/cast_device_info';
 import { type PlayDetailContext, PlayDetailUpdate } from './play_detail_context';
 import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
@@ -240,7 +241,7 @@ export class PlayDetailPipController {
   async _restoreFromNativePip(): Promise<void> {
     const s = this.s;
     if (this.deps._isExternalCastingActive) {
-      if (s.castConnectState === 'success') this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting after picture-in-picture');
+      if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting after picture-in-picture');
       this.deps._pauseLocalPlaybackForCasting();
       this.ctx.update(PlayDetailUpdate.play);
       return;

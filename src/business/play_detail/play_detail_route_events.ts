@@ -1,6 +1,7 @@
 import { runInAction, sleep, type RouteAware } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { MediaPlayer } from '../../../platform/ports';
+import { ConnectState } from '../../common/services/cast_device_info';
 import { type PlayDetailContext, PlayDetailUpdate } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
@@ -179,7 +180,7 @@ export class PlayDetailRouteEventsController {
     }
     this.setPageVisible(visible);
     if (this.deps._isExternalCastingActive) {
-      if (s.castConnectState === 'success') this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting while the page changed');
+      if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting while the page changed');
       this.deps._mainVidraPlayerOrNull()?.setVolume(0).catch(() => undefined);
       this.ctx.update(PlayDetailUpdate.play);
       this.ctx.log(`页面可见性变化但正在投屏，保持投屏状态 visible=${String(visible)}`);
