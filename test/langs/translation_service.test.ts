@@ -23,10 +23,10 @@ const GENERATED_EN = [
 describe('TranslationService tables', () => {
   const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
 
-  it('holds 847 Chinese, 847 Uyghur and 298 English keys', () => {
-    expect(Object.keys(zh)).toHaveLength(847);
-    expect(Object.keys(ug)).toHaveLength(847);
-    expect(Object.keys(en)).toHaveLength(298);
+  it('holds 848 Chinese, 848 Uyghur and 299 English keys', () => {
+    expect(Object.keys(zh)).toHaveLength(848);
+    expect(Object.keys(ug)).toHaveLength(848);
+    expect(Object.keys(en)).toHaveLength(299);
   });
 
   it('shares all but three keys between Chinese and Uyghur; English keys are theirs but four', () => {
@@ -73,7 +73,7 @@ describe('TranslationService tables', () => {
     const second = TranslationService.keys.en_US;
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
-    expect(Object.keys(second ?? {})).toHaveLength(298);
+    expect(Object.keys(second ?? {})).toHaveLength(299);
   });
 
   it('derives the English membership copies from its own texts', () => {
