@@ -11,6 +11,7 @@ import { CastTelemetry } from '../../../src/common/services/cast_telemetry';
 import type { CastWatchSession } from '../../../src/common/services/cast_watch_heartbeat_service';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
 import { ChromecastSession, AirPlaySession, DlnaDeviceDescription, DlnaSession, MediaProxy } from '../../../src/vexcast';
+import { lockLoopbackMulticast } from '../../support/loopback_multicast_lock';
 import { startSessionFixture, type SessionFixture } from '../../vexcast/protocols/support/session_fixture';
 import { useEnginePlayers } from './engine_fixture';
 import { deferred, playDetailFixture } from './play_detail_fixture';
@@ -21,8 +22,11 @@ const S = 1_000_000;
 let service: DevService;
 let renderer: DlnaRenderer;
 let f: SessionFixture;
+let unlock: (() => Promise<void>) | null = null;
 
 beforeAll(async () => {
+  // The test renderers announce themselves over SSDP: no other file may search the loopback meanwhile.
+  unlock = await lockLoopbackMulticast();
   service = await startDevService();
   await service.media.ensure();
   renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:play-detail-cast-test', friendlyName: '客厅电视' });
@@ -34,6 +38,7 @@ afterAll(async () => {
   await renderer.close();
   await service.close();
   await f.close();
+  await unlock?.();
 });
 
 const casts: UnifiedCastService[] = [];
@@ -116,7 +121,8 @@ describe('casting from the page to the test renderer', () => {
     const player = newPlayer();
     await player.open({ uri: service.media.urls(service.origin).mp4, httpHeaders: {}, startMs: 0 }, { play: true });
     await player.setVolume(80);
-    await expect.poll(() => player.state.playing, { timeout: 10_000 }).toBe(true);
+    // The player's state follows the engine's answers: wait for both before the cast reads them.
+    await expect.poll(() => [player.state.playing, player.state.volume], { timeout: 10_000 }).toEqual([true, 80]);
     return player;
   }
 
