@@ -25,6 +25,8 @@ export const CHANNELS = {
   gallery: `${CHANNEL_PREFIX}/gallery`,
   screenKeepOn: 'com.korvaline/screen_keep_on',
   audioControl: 'com.example/audio_control',
+  /** The device's media volume (0..1), which the players' output follows. */
+  mediaVolume: `${CHANNEL_PREFIX}/media_volume`,
   wechatContract: 'wechat_contract_channel',
   /** The vendor SDKs' own bindings. */
   jpush: 'jpush',
@@ -301,6 +303,11 @@ export type NativeChannelContract = {
   [CHANNELS.audioControl]: {
     update_now_playing: ChannelCall<ChannelMap, null>;
     clear_now_playing: ChannelCall<NoArgs, null>;
+  };
+  [CHANNELS.mediaVolume]: {
+    getVolume: ChannelCall<NoArgs, number>;
+    /** `showSystemUi` false: the player's own indicator shows the change, not the system's panel. */
+    setVolume: ChannelCall<{ volume: number; showSystemUi: boolean }, null>;
   };
   [CHANNELS.wechatContract]: {
     startContract: ChannelCall<StartContractArgs, boolean>;

@@ -30,6 +30,7 @@ import {
 } from './vendor_stand_ins';
 import { GalleryStandIn } from './gallery_stand_in';
 import { PipStandIn, type PipStandInSettings } from './pip_stand_in';
+import { MediaVolumeStandIn } from './media_volume_stand_in';
 import { SystemChromeStandIn } from './system_chrome_stand_in';
 import { PhotoPermissionStandIn, readPhotoPermission, type PhotoPermissionSettings } from './photo_permission_stand_in';
 import {
@@ -106,6 +107,7 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly oneKeyLogin: OneKeyLoginStandIn;
   readonly pip: PipStandIn;
   readonly systemChrome = new SystemChromeStandIn();
+  readonly mediaVolume = new MediaVolumeStandIn();
   readonly photoPermissions: PhotoPermissionStandIn;
   /** Pictures saved to the gallery land in the data directory's "gallery" folder. */
   readonly gallery: GalleryStandIn;
@@ -228,6 +230,7 @@ export class NodeMethodChannels implements MethodChannelPort {
       [CHANNELS.gallery]: this.gallery.handlers,
       [CHANNELS.screenKeepOn]: { keepScreenOn: (args) => this.#setKeepScreenOn(args) },
       [CHANNELS.audioControl]: { update_now_playing: nothing, clear_now_playing: nothing },
+      [CHANNELS.mediaVolume]: this.mediaVolume.handlers,
       [CHANNELS.wechatContract]: this.wechat.contractHandlers,
       [CHANNELS.jpush]: this.jpush.handlers,
       [CHANNELS.wechatSdk]: this.wechat.sdkHandlers,

@@ -27,6 +27,7 @@ export const EN_US_CONSTANT: TranslationTable = {
   clear_search_history: 'Clear Search History',
   clear_search_history_confirm: 'Are you sure to clear all search history?',
   client_downloads: 'Client Downloads',
+  close: 'Close',
   coming_online: 'Coming Soon',
   coming_soon_share_badge: 'Coming Soon',
   coming_soon_share_desc: 'This title is coming soon. Reserve it with me and get notified first.',

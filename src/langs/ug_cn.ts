@@ -83,6 +83,7 @@ export const UG_CN: TranslationTable = {
   click: 'چىكىش',
   click_me_for_film: 'فىلىم تەلەپ قىلىش',
   client_downloads: 'دېتال چۈشۈرۈش',
+  close: 'تاقاش',
   club_category: 'كۇلۇب',
   clubs: 'كۇلۇبلار',
   collapse: 'يېغىش',

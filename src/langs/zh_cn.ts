@@ -83,6 +83,7 @@ export const ZH_CN: TranslationTable = {
   click: '点击',
   click_me_for_film: '点我求片',
   client_downloads: '客户端下载',
+  close: '关闭',
   club_category: '俱乐部',
   clubs: '俱乐部',
   collapse: '收起',

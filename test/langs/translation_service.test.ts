@@ -23,10 +23,10 @@ const GENERATED_EN = [
 describe('TranslationService tables', () => {
   const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
 
-  it('holds 853 Chinese, 853 Uyghur and 304 English keys', () => {
-    expect(Object.keys(zh)).toHaveLength(853);
-    expect(Object.keys(ug)).toHaveLength(853);
-    expect(Object.keys(en)).toHaveLength(304);
+  it('holds 854 Chinese, 854 Uyghur and 305 English keys', () => {
+    expect(Object.keys(zh)).toHaveLength(854);
+    expect(Object.keys(ug)).toHaveLength(854);
+    expect(Object.keys(en)).toHaveLength(305);
   });
 
   it('shares all but three keys between Chinese and Uyghur; English keys are theirs but four', () => {
@@ -73,7 +73,7 @@ describe('TranslationService tables', () => {
     const second = TranslationService.keys.en_US;
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
-    expect(Object.keys(second ?? {})).toHaveLength(304);
+    expect(Object.keys(second ?? {})).toHaveLength(305);
   });
 
   it('derives the English membership copies from its own texts', () => {

@@ -93,6 +93,8 @@ describe('NodeMethodChannels', () => {
     }),
     answers(CHANNELS.audioControl, 'update_now_playing', null, { title: 't' }),
     answers(CHANNELS.audioControl, 'clear_now_playing', null),
+    answers(CHANNELS.mediaVolume, 'getVolume', 0.5),
+    answers(CHANNELS.mediaVolume, 'setVolume', null, { volume: 0.5, showSystemUi: false }),
     answers(CHANNELS.wechatContract, 'startContract', false, { ...CONTRACT_ARGS, pre_entrustweb_id: 'x' }),
     answers(CHANNELS.wechatSdk, 'isInstalled', false),
     answers(CHANNELS.wechatSdk, 'sendAuth', false, { scope: 'snsapi_userinfo', state: 's', nonAutomatic: false }),

@@ -1,0 +1,444 @@
+import { reaction, runInAction } from '../../../platform/kit';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import type { Disposer } from '../../../platform/ports';
+import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import { CastDeviceInfo, CastType, ConnectState } from '../../common/services/cast_device_info';
+import type { CastTelemetry } from '../../common/services/cast_telemetry';
+import type { CastWatchSession } from '../../common/services/cast_watch_heartbeat_service';
+import type { QualitySourceRequest, UnifiedCastMediaRequest } from '../../common/services/unified_cast_service';
+import { type PlayDetailContext, PlayDetailUpdate } from './play_detail_context';
+import { PlayState, PlayViewState } from './play_detail_state';
+
+export const CAST_START_DELAY_MS = 500;
+const TELEMETRY_PAGE = 'play_detail';
+const US_PER_SEC = 1_000_000;
+
+/** What the page uses of the app's one cast front. */
+export interface PageCastService {
+  readonly devices: readonly CastDeviceInfo[];
+  readonly isSearching: boolean;
+  readonly connectState: ConnectState;
+  readonly currentDevice: CastDeviceInfo | null;
+  initialize(): Promise<void>;
+  searchDevices(): Promise<void>;
+  disposeSearchOnly(): Promise<void>;
+  clearNativeQualitySourceOwnership(): void;
+  startCast(device: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<CastDeviceInfo>;
+  updateMedia(request: UnifiedCastMediaRequest): Promise<void>;
+  stopCast(): Promise<void>;
+  resolveQualitySource(r: QualitySourceRequest): Promise<string>;
+}
+
+export interface CastHeartbeat {
+  start(session: CastWatchSession): void;
+  stop(): void;
+}
+
+export interface PlayDetailCastingDeps {
+  cast: PageCastService;
+  telemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
+  heartbeat: CastHeartbeat;
+  /** Picture-in-picture is told when local playback stops. */
+  pip: { setPlaying(playing: boolean): Promise<void> };
+  isPrivacyAccepted(): boolean;
+  isVip(): boolean;
+  /** The client-log endpoint; failures are the caller's to ignore. */
+  uploadLog(type: string, content: string): Promise<unknown>;
+  toast(text: string): void;
+  // Other parts of the page controller.
+  _isMainPlaybackReady(): boolean;
+  _currentZeziPlayInfo(): VideoDetailPlayInfo;
+  canUseResolutionAfterVipRefresh(quality: string): Promise<boolean>;
+  /** The play information of a quality asked anew of the service (forced), for the current item. */
+  changeResolutionPlayInfo(quality: string): Promise<VideoDetailPlayInfo>;
+  _playInfoNeedsQualityVip(info: VideoDetailPlayInfo): boolean;
+  _resolvePlayableVideoUrl(url: string): string;
+  getSonId(): number;
+  _trustedProgressTotalSeconds(): number;
+  _mainVidraPlayerOrNull(): EnginePlayer | null;
+  _pauseAdPlayerIfActive(): void;
+  _muteAdPlayerIfActive(): void;
+  /** The user's play action. */
+  play(): void;
+  readonly _qualitySwitchGeneration: number;
+  readonly _qualitySwitchTask: Promise<unknown> | null;
+}
+
+/**
+ * Casting from the page: the device list and search, connecting with the address of the chosen
+ * quality, silencing the phone while the television plays, the watch heartbeat, address updates
+ * when the episode or quality changes, and stopping.
+ * Writes `castConnectState`, `castDevices`, `isSearchingDevices`, `castSearching`, `castGoogleDevice`, `castDlnaDevice`.
+ */
+export class PlayDetailCastingController {
+  castWorkers: Disposer[] = [];
+  castGeneration = 0;
+  castUpdateGeneration = 0;
+  /** In the main player's own scale: 0..1 for the system player, 0..100 for the engine player. */
+  volumeBeforeCast = 0;
+
+  constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailCastingDeps) {}
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  _bindUnifiedCastService(): void {
+    const cast = this.deps.cast;
+    const list = (): void => runInAction(() => {
+      this.s.castDevices = [...cast.devices];
+    });
+    const searching = (): void => runInAction(() => {
+      this.s.isSearchingDevices = cast.isSearching;
+      this.s.castSearching = cast.isSearching;
+    });
+    this.castWorkers = [
+      reaction(() => cast.devices, list),
+      reaction(() => cast.isSearching, searching),
+      reaction(() => cast.connectState, (state) => this.onConnectState(state)),
+    ];
+    list();
+    searching();
+  }
+
+  private onConnectState(state: ConnectState): void {
+    const device = this.deps.cast.currentDevice;
+    runInAction(() => {
+      this.s.castConnectState = state;
+    });
+    this.s.castGoogleDevice = device?.googleCastDevice ?? null;
+    this.s.castDlnaDevice = device !== null && device.type === CastType.dlna ? device : null;
+    if (state === ConnectState.connecting || state === ConnectState.success) {
+      if (state === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'cast connected');
+      this._pauseLocalPlaybackForCasting();
+      this.ctx.update(PlayDetailUpdate.play);
+    } else {
+      this.deps.heartbeat.stop();
+    }
+  }
+
+  /** Connecting, connected, or a device chosen. */
+  get _isExternalCastingActive(): boolean {
+    const state = this.s.castConnectState;
+    return state === ConnectState.connecting || state === ConnectState.success || this.s.castGoogleDevice !== null || this.s.castDlnaDevice !== null;
+  }
+
+  searchDevice(): void {
+    void this._searchDeviceAsync();
+  }
+
+  async _searchDeviceAsync(): Promise<void> {
+    if (!this.deps.isPrivacyAccepted()) {
+      runInAction(() => {
+        this.s.isSearchingDevices = false;
+      });
+      return;
+    }
+    try {
+      runInAction(() => {
+        this.s.isSearchingDevices = true;
+        this.s.castDevices = [];
+      });
+      await this.deps.cast.initialize();
+      await this.deps.cast.searchDevices();
+    } catch (e) {
+      this.deps.uploadLog('设备搜索失败', String(e)).catch(() => undefined);
+      this.deps.toast('设备搜索失败，请重试');
+    } finally {
+      runInAction(() => {
+        this.s.isSearchingDevices = false;
+      });
+    }
+  }
+
+  /** A tap on a row of the device sheet: the sheet has closed; the cast starts 500 ms later. */
+  pickDevice(id: string): void {
+    const index = this.s.castDevices.findIndex((d) => d.id === id);
+    if (index < 0) return;
+    this.ctx.clock.setTimeout(() => {
+      if (!this.ctx.disposed) void this.startCast(index);
+    }, CAST_START_DELAY_MS);
+  }
+
+  async startCast(index: number): Promise<void> {
+    if (!this.deps._isMainPlaybackReady()) {
+      this.deps.toast('播放器还未准备好，请稍后再试');
+      return;
+    }
+    const device = this.s.castDevices[index];
+    if (device === undefined) {
+      this.deps.toast('设备不存在');
+      return;
+    }
+    const g = ++this.castGeneration;
+    this.deps.cast.clearNativeQualitySourceOwnership();
+    const wasPlaying = this.s.isPlaying;
+    this.volumeBeforeCast = this._currentLocalPlaybackVolume();
+    runInAction(() => {
+      this.s.castConnectState = ConnectState.connecting;
+    });
+    this._pauseLocalPlaybackForCasting();
+    this.ctx.update(PlayDetailUpdate.play);
+    const event = { contentId: this.s.id ?? '', contentType: 'video', device, page: TELEMETRY_PAGE };
+    this.deps.telemetry.connectStart(event);
+    const isCurrent = (): boolean => !this.ctx.disposed && g === this.castGeneration;
+    try {
+      const url = await this._getCastUrlForTV(device);
+      if (!isCurrent()) return;
+      const used = await this.deps.cast.startCast(device, { url, title: this.s.detail.name, headers: {} });
+      if (!isCurrent()) return;
+      runInAction(() => {
+        this.s.castConnectState = ConnectState.success;
+      });
+      this.ctx.setPlayViewState(PlayViewState.connectionTv, 'cast connected');
+      this._pauseLocalPlaybackForCasting();
+      this.ctx.update(PlayDetailUpdate.play);
+      this.deps.toast(`投屏连接成功: ${used.name}`);
+      this.deps.telemetry.connectSuccess({ ...event, device: used });
+      this._startCastWatchHeartbeat();
+    } catch (e) {
+      if (!isCurrent()) return;
+      this.ctx.log(`投屏错误: ${String(e)}`);
+      this.deps.telemetry.connectFail({ ...event, error: e });
+      this.deps.uploadLog(`投屏失败_${this.s.id ?? ''}`, String(e)).catch(() => undefined);
+      runInAction(() => {
+        this.s.castConnectState = ConnectState.error;
+      });
+      this._restoreLocalPlaybackAfterCastError(wasPlaying);
+      this.ctx.update(PlayDetailUpdate.play);
+      this.deps.toast('投屏连接失败，请检查设备后重试');
+    }
+  }
+
+  /** The quality at `resolutionIndex`, or "" outside the list. */
+  get _selectedCastResolution(): string {
+    return this.s.resolutionList[this.s.resolutionIndex] ?? '';
+  }
+
+  private currentItemId(): string {
+    return this.s.isSon ? String(this.deps.getSonId()) : (this.s.id ?? '');
+  }
+
+  async _getCastUrlForTV(device: CastDeviceInfo): Promise<string> {
+    const g = this.castGeneration;
+    const task = this.deps._qualitySwitchTask;
+    if (task !== null) {
+      await task.catch(() => undefined);
+      if (this.ctx.disposed || g !== this.castGeneration) throw new Error('投屏请求已取消');
+    }
+    const captured = {
+      id: this.s.id,
+      isSon: this.s.isSon,
+      itemId: this.currentItemId(),
+      episodeSwitch: this.ctx.guards._episodeSwitchGeneration,
+      qualitySwitch: this.deps._qualitySwitchGeneration,
+      quality: this._selectedCastResolution,
+    };
+    const isCurrent = (): boolean =>
+      !this.ctx.disposed && g === this.castGeneration &&
+      captured.episodeSwitch === this.ctx.guards._episodeSwitchGeneration && captured.qualitySwitch === this.deps._qualitySwitchGeneration &&
+      captured.id === this.s.id && captured.isSon === this.s.isSon && captured.itemId === this.currentItemId() &&
+      captured.quality === this._selectedCastResolution;
+    let info = this.deps._currentZeziPlayInfo();
+    const q = captured.quality;
+    if (q.trim() !== '') {
+      const usable = await this.deps.canUseResolutionAfterVipRefresh(q);
+      if (!usable || !isCurrent()) throw new Error('当前清晰度不可投屏');
+      info = await this.deps.changeResolutionPlayInfo(q);
+    }
+    if (isCurrent()) {
+      const url = await this._resolveCastQualityUrl(info, q, { device });
+      if (isCurrent()) return url;
+    }
+    throw new Error('投屏内容已切换');
+  }
+
+  async _resolveCastQualityUrl(info: VideoDetailPlayInfo, quality: string, options: { device?: CastDeviceInfo } = {}): Promise<string> {
+    if (this.deps._playInfoNeedsQualityVip(info)) throw new Error('当前清晰度没有播放权限');
+    const isMaster = info.masterUrl.trim() !== '';
+    const url = this.deps._resolvePlayableVideoUrl(isMaster ? info.masterUrl : info.playUrl);
+    return this.deps.cast.resolveQualitySource({
+      ...(options.device ? { device: options.device } : {}),
+      isMasterPlaylist: isMaster,
+      resolution: quality,
+      sourceHeight: info.zeziHeight,
+      sourceWidth: info.zeziWidth,
+      sourceUrl: url,
+    });
+  }
+
+  /** True when the receiver took the address of the new episode or quality; false when overtaken or failed. */
+  async _updateCastUrl(info: VideoDetailPlayInfo, isCallerCurrent: () => boolean, quality: string): Promise<boolean> {
+    const captured = {
+      cast: this.castGeneration,
+      update: ++this.castUpdateGeneration,
+      qualitySwitch: this.deps._qualitySwitchGeneration,
+      episodeSwitch: this.ctx.guards._episodeSwitchGeneration,
+      id: this.s.id,
+      itemId: this.currentItemId(),
+    };
+    const isCurrent = (): boolean =>
+      !this.ctx.disposed && captured.cast === this.castGeneration && captured.update === this.castUpdateGeneration &&
+      captured.qualitySwitch === this.deps._qualitySwitchGeneration && captured.episodeSwitch === this.ctx.guards._episodeSwitchGeneration &&
+      captured.id === this.s.id && captured.itemId === this.currentItemId() &&
+      this.s.castConnectState === ConnectState.success && isCallerCurrent();
+    if (!isCurrent()) return false;
+    try {
+      const url = await this._resolveCastQualityUrl(info, quality);
+      if (!isCurrent()) return false;
+      const hasEpisodes = this.s.isSon && this.s.detail.son.length > 0;
+      await this.deps.cast.updateMedia({
+        url, title: this.s.detail.name, subtitle: hasEpisodes ? `第${this.s.sonIndex + 1}集` : null, headers: {},
+      });
+      if (!isCurrent()) return false;
+      this.ctx.log('投屏URL已更新');
+      this._startCastWatchHeartbeat();
+      this.deps.toast('投屏已切换');
+      return true;
+    } catch (e) {
+      if (!isCurrent()) return false;
+      this.ctx.log(`更新投屏URL失败: ${String(e)}`);
+      this.deps.uploadLog(`更新投屏URL失败_${this.s.id ?? ''}`, String(e)).catch(() => undefined);
+      this.deps.toast('投屏切换失败，建议重新连接设备');
+      return false;
+    }
+  }
+
+  _canCastCurrentContent(): boolean {
+    const s = this.s;
+    if (s.currentPlayUrl === '') {
+      this.ctx.log('投屏检查失败：播放URL为空');
+      return false;
+    }
+    if (s.playState === PlayState.pre) {
+      this.ctx.log('当前是预览片，不允许投屏');
+      return false;
+    }
+    if (s.playState !== PlayState.play) {
+      this.ctx.log(`播放状态异常: ${s.playState}`);
+      return false;
+    }
+    if (s.isSon) {
+      const episode = s.detail.son[s.sonIndex];
+      if (episode !== undefined && episode.vip === 1 && !this.deps.isVip()) {
+        this.ctx.log(`❌ 第${s.sonIndex + 1}集需要VIP会员`);
+        return false;
+      }
+      this.ctx.log('剧集权限检查通过');
+    } else {
+      this.ctx.log('电影权限检查通过');
+    }
+    this.ctx.log('投屏权限检查全部通过');
+    return true;
+  }
+
+  _startCastWatchHeartbeat(): void {
+    const s = this.s;
+    const videoId = Number(s.id);
+    const durationSeconds = Math.trunc(this.deps._trustedProgressTotalSeconds());
+    if (!(videoId > 0) || !(durationSeconds > 0)) return;
+    const start = s.resumeSeconds >= 1 ? s.resumeSeconds : Math.trunc(s.displayPosition / US_PER_SEC);
+    this.deps.heartbeat.start({
+      videoId,
+      sonId: s.isSon ? this.deps.getSonId() : 0,
+      type: s.isSon ? 2 : 1,
+      episode: s.isSon ? s.sonIndex + 1 : 0,
+      durationSeconds,
+      startPositionSeconds: Math.min(durationSeconds, Math.max(0, Math.trunc(start))),
+    });
+  }
+
+  /** Pauses and silences every local player; nothing is disposed. */
+  _pauseLocalPlaybackForCasting(): void {
+    const s = this.s;
+    this.ctx.setPlaying(false, 'casting');
+    this.deps.pip.setPlaying(false).catch(() => undefined);
+    if (s.isAdInitialized) {
+      this.deps._pauseAdPlayerIfActive();
+      this.deps._muteAdPlayerIfActive();
+    }
+    if (!s.isInitialized) return;
+    const system = s.useSystemVod ? s.systemVodController : null;
+    if (system) {
+      this.quietly(system.pause(), 'pause system main');
+      this.quietly(system.setVolume(0), 'mute system main');
+      return;
+    }
+    const engine = this.deps._mainVidraPlayerOrNull();
+    if (engine) {
+      this.quietly(engine.pause(), 'pause main');
+      this.quietly(engine.setVolume(0), 'mute main');
+    }
+  }
+
+  _restoreLocalPlaybackAfterCastError(wasPlaying: boolean): void {
+    const s = this.s;
+    const system = s.useSystemVod ? s.systemVodController : null;
+    const engine = this.deps._mainVidraPlayerOrNull();
+    if (system) {
+      this.quietly(system.setVolume(Math.min(1, Math.max(0, this.volumeBeforeCast))), 'restore system volume');
+    } else if (engine && s.isInitialized) {
+      this.quietly(engine.setVolume(this.volumeBeforeCast), 'restore volume');
+    } else {
+      return;
+    }
+    if (wasPlaying) this.deps.play();
+  }
+
+  _currentLocalPlaybackVolume(): number {
+    const s = this.s;
+    const system = s.useSystemVod ? s.systemVodController : null;
+    if (system) return this.volumeBeforeCast;
+    const engine = this.deps._mainVidraPlayerOrNull();
+    if (engine && s.isInitialized) return engine.state.volume;
+    return this.volumeBeforeCast;
+  }
+
+  /** The television panel's exit: the cast ends, and the phone plays on unless another cast step began meanwhile. */
+  async stopCast(): Promise<void> {
+    const g = ++this.castGeneration;
+    this.deps.heartbeat.stop();
+    try {
+      await this.deps.cast.stopCast();
+    } catch (e) {
+      this.ctx.log(`停止投屏失败: ${String(e)}`);
+    }
+    if (this.ctx.disposed || g !== this.castGeneration) return;
+    runInAction(() => {
+      this.s.castConnectState = ConnectState.close;
+    });
+    this.s.castGoogleDevice = null;
+    this.s.castDlnaDevice = null;
+    this.ctx.setPlayViewState(PlayViewState.none, 'cast stopped');
+    const engine = this.deps._mainVidraPlayerOrNull();
+    if (engine && this.s.isInitialized) {
+      this.quietly(engine.setVolume(this.volumeBeforeCast), 'restore volume');
+      this.deps.play();
+    }
+  }
+
+  /** Device searches end; a cast that plays goes on. */
+  _cleanupSearchResources(): Promise<void> {
+    runInAction(() => {
+      this.s.isSearchingDevices = false;
+      this.s.castSearching = false;
+    });
+    return this.deps.cast.disposeSearchOnly().catch((e: unknown) => this.ctx.log(`停止设备搜索失败: ${String(e)}`));
+  }
+
+  /** The page closes: the observers go and searches stop; the television keeps playing. */
+  dispose(): void {
+    for (const worker of this.castWorkers.splice(0)) {
+      try {
+        worker();
+      } catch (e) {
+        this.ctx.log(`cast worker dispose failed: ${String(e)}`);
+      }
+    }
+    void this._cleanupSearchResources();
+  }
+
+  private quietly(step: Promise<void>, what: string): void {
+    step.catch((e: unknown) => this.ctx.log(`${what} failed: ${String(e)}`));
+  }
+}

@@ -1,0 +1,51 @@
+import type { BatteryState } from '../../../platform/ports';
+import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+
+export const PLAY_DETAIL_ROUTE = '/playDetail';
+export const BATTERY_GREEN = '#4CAF50';
+export const BATTERY_WHITE = '#FFFFFF';
+export const BATTERY_RED = '#F44336';
+const LOW_BATTERY_PERCENT = 20;
+
+/** The route history's names keep their query: "/playDetail?id=3" is a detail page too. */
+export function isDetailRoute(name: string | null): boolean {
+  if (name === null) return false;
+  const path = name.split('?')[0] ?? '';
+  return path === PLAY_DETAIL_ROUTE;
+}
+
+/** What decides which items the signed-in user may play. */
+export interface AccessFacts {
+  isLogin: boolean;
+  uid: string;
+  isVip: boolean;
+  vipLevel: number;
+  vipDay: number;
+  vipEndTime: number;
+  vipEnd: string;
+  /** The effective content rank. */
+  contentRank: number;
+}
+
+/** One text per access: a refresh that only renews the token leaves it unchanged. */
+export function accessFingerprint(f: AccessFacts): string {
+  return [String(f.isLogin), f.uid, f.isVip ? '1' : '0', f.vipLevel, f.vipDay, f.vipEndTime, f.vipEnd, f.contentRank].join('|');
+}
+
+/**
+ * The battery glyph's colour after a change: green while charging; white above 20 % and red
+ * at or below while discharging; an undetermined state keeps the colour.
+ */
+export function batteryColorFor(battery: BatteryState, current: string): string {
+  if (battery.isCharging === true) return BATTERY_GREEN;
+  if (battery.isCharging === false && battery.levelPercent !== null) return battery.levelPercent > LOW_BATTERY_PERCENT ? BATTERY_WHITE : BATTERY_RED;
+  return current;
+}
+
+/** A title not yet released with no address anywhere goes to its trailer page instead. */
+export function shouldRedirectToPreVideoDetail(detail: VideoDetailEntity): boolean {
+  if (detail.weishangying !== 1) return false;
+  if (detail.playInfo.playUrl.trim() !== '' || detail.playInfo.masterUrl.trim() !== '') return false;
+  if (detail.son.some((e) => e.mpurl.trim() !== '')) return false;
+  return !detail.oztilKlist.some((e) => e.mpurl.trim() !== '');
+}

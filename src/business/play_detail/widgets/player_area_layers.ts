@@ -1,0 +1,79 @@
+import { PlayState, PlayViewState, PlayerOverlay, type PlayDetailState } from '../play_detail_state';
+
+/** What the rest of the page says about its players, read when the area is rebuilt. */
+export interface PlayerAreaFacts {
+  /** After a return from picture-in-picture the main has drawn video: the area builds as for play. */
+  hasPipDecodedMainPlayer: boolean;
+  hasMainEngineController: boolean;
+  hasRenderableSystemAd: boolean;
+  isSystemMainInitialized: boolean;
+  showPreRollSurface: boolean;
+  waitingForMainFirstFrame: boolean;
+  waitingForAdFirstFrame: boolean;
+  isLeadInStartup: boolean;
+  hasActiveMainPlayback: boolean;
+  hasDecodedMainVideo: boolean;
+  pipReturnGuard: boolean;
+}
+
+export type PlayerAreaContent = 'cover' | 'placeholder' | 'video' | 'membership' | 'comingSoon' | 'replay' | 'recovery';
+
+export type VideoLayer =
+  | 'mainFirstFrameCover' | 'adFirstFrameVeil' | 'brightnessIndicator' | 'volumeIndicator' | 'preRollOverlay' | 'controls' | 'progressLine'
+  | 'loading' | 'previewBanner' | 'membershipPanel' | 'connectionTv' | 'beian' | 'hiddenSeekBar';
+
+type AreaState = Pick<
+  PlayDetailState,
+  'playState' | 'playViewState' | 'overlay' | 'isLocked' | 'isInitialized' | 'isAdInitialized' | 'isSystemAdPlayer' | 'leadInCompleted' |
+  'leadInHandoffRequested' | 'isBrightnessDragging' | 'isVolumeDragging' | 'showBeian'
+>;
+
+export function effectivePlayState(s: AreaState, f: PlayerAreaFacts): PlayState {
+  return f.hasPipDecodedMainPlayer ? PlayState.play : s.playState;
+}
+
+/** What fills the player box for the effective play state. */
+export function playerAreaContent(s: AreaState, f: PlayerAreaFacts): PlayerAreaContent {
+  switch (effectivePlayState(s, f)) {
+    case PlayState.none:
+      return 'cover';
+    case PlayState.preEnd:
+      return 'membership';
+    case PlayState.end:
+      if (s.playViewState === PlayViewState.vip || s.playViewState === PlayViewState.vipPre) return 'membership';
+      return s.playViewState === PlayViewState.comingSoon ? 'comingSoon' : 'replay';
+    case PlayState.unKnow:
+      return 'recovery';
+    default:
+      return isStartupPlaceholder(s, f) ? 'placeholder' : 'video';
+  }
+}
+
+function isStartupPlaceholder(s: AreaState, f: PlayerAreaFacts): boolean {
+  const noLeadInPicture = !s.isAdInitialized || (s.isSystemAdPlayer && !f.hasRenderableSystemAd);
+  if (!f.hasMainEngineController && noLeadInPicture && !f.isSystemMainInitialized) return true;
+  // Between the end of a lead-in and the handoff to the main.
+  return s.leadInCompleted && s.leadInHandoffRequested && !f.showPreRollSurface;
+}
+
+/** The layers of the video stack, bottom to top (the video, the slots of other parts left out). */
+export function videoLayers(s: AreaState, f: PlayerAreaFacts): VideoLayer[] {
+  const layers: VideoLayer[] = [];
+  const ownPlay = s.playState === PlayState.play || s.playState === PlayState.pre;
+  if (f.waitingForMainFirstFrame) layers.push('mainFirstFrameCover');
+  if (f.waitingForAdFirstFrame) layers.push('adFirstFrameVeil');
+  if (s.isBrightnessDragging) layers.push('brightnessIndicator');
+  if (s.isVolumeDragging) layers.push('volumeIndicator');
+  if (f.showPreRollSurface) layers.push('preRollOverlay');
+  if (ownPlay && s.overlay === PlayerOverlay.advanced && !f.showPreRollSurface) layers.push('controls');
+  if (ownPlay && s.overlay === PlayerOverlay.simple && !f.showPreRollSurface) layers.push('progressLine');
+  if (s.playViewState === PlayViewState.loading && !f.isLeadInStartup && !f.pipReturnGuard && !f.hasActiveMainPlayback && !f.hasDecodedMainVideo) {
+    layers.push('loading');
+  }
+  if (ownPlay && s.overlay === PlayerOverlay.simple && !s.isLocked && !f.showPreRollSurface) layers.push('hiddenSeekBar');
+  if (s.playViewState === PlayViewState.vipPre) layers.push('previewBanner');
+  if (s.playViewState === PlayViewState.vip) layers.push('membershipPanel');
+  if (s.playViewState === PlayViewState.connectionTv) layers.push('connectionTv');
+  if (s.showBeian) layers.push('beian');
+  return layers;
+}

@@ -1,0 +1,314 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import { DlnaRenderer } from '../../../dev/service/cast_peers/dlna_renderer';
+import { startDevService, type DevService } from '../../../dev/service/server';
+import { CAST_START_DELAY_MS, PlayDetailCastingController, type PlayDetailCastingDeps } from '../../../src/business/play_detail/play_detail_casting';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { VideoDetailEntity, VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_entity';
+import { CastDeviceInfo, ConnectState } from '../../../src/common/services/cast_device_info';
+import { CastQualitySourceResolver } from '../../../src/common/services/cast_quality_source_resolver';
+import { CastTelemetry } from '../../../src/common/services/cast_telemetry';
+import type { CastWatchSession } from '../../../src/common/services/cast_watch_heartbeat_service';
+import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
+import { ChromecastSession, AirPlaySession, DlnaDeviceDescription, DlnaSession, MediaProxy } from '../../../src/vexcast';
+import { lockLoopbackMulticast } from '../../support/loopback_multicast_lock';
+import { startSessionFixture, type SessionFixture } from '../../vexcast/protocols/support/session_fixture';
+import { useEnginePlayers } from './engine_fixture';
+import { deferred, playDetailFixture } from './play_detail_fixture';
+
+const LOOPBACK = '127.0.0.1';
+const S = 1_000_000;
+
+let service: DevService;
+let renderer: DlnaRenderer;
+let f: SessionFixture;
+let unlock: (() => Promise<void>) | null = null;
+
+beforeAll(async () => {
+  // The test renderers announce themselves over SSDP: no other file may search the loopback meanwhile.
+  unlock = await lockLoopbackMulticast();
+  service = await startDevService();
+  await service.media.ensure();
+  renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:play-detail-cast-test', friendlyName: '客厅电视' });
+  await renderer.start();
+  f = await startSessionFixture();
+}, 180_000);
+
+afterAll(async () => {
+  await renderer.close();
+  await service.close();
+  await f.close();
+  await unlock?.();
+});
+
+const casts: UnifiedCastService[] = [];
+afterEach(async () => {
+  await Promise.all(casts.splice(0).map((c) => c.stopCast().catch(() => undefined)));
+});
+
+async function rendererRecord(r: DlnaRenderer): Promise<CastDeviceInfo> {
+  const xml = await (await fetch(r.location)).text();
+  return CastDeviceInfo.fromVexcast(DlnaDeviceDescription.parse(xml, r.location).toCastDevice());
+}
+
+function castService(): UnifiedCastService {
+  const ports = { http: f.http, clock: f.clock, proxy: f.proxy, debug: f.debug };
+  const cast = new UnifiedCastService({
+    vexcastSessions: {
+      chromecast: (d) => new ChromecastSession(d, { tls: unused(), clock: f.clock, proxy: unused() }),
+      airplay: (d) => new AirPlaySession(d, { ...ports, random: () => 0.5 }),
+      dlna: (d) => DlnaSession.fromDevice(d, ports),
+    },
+    keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
+    createQualityResolver: () => new CastQualitySourceResolver({ http: f.http, clock: f.clock, createProxy: () => new MediaProxy(f.proxy), refererOrigin: service.origin }),
+  });
+  casts.push(cast);
+  return cast;
+}
+
+interface Setup {
+  overrides?: Partial<PlayDetailCastingDeps>;
+  main?: EnginePlayer | null;
+}
+
+function setUp({ overrides = {}, main = null }: Setup = {}) {
+  const fx = playDetailFixture('42');
+  const cast = castService();
+  const telemetryLines: string[] = [];
+  const toasts: string[] = [];
+  const calls: string[] = [];
+  const uploads: string[] = [];
+  const heartbeats: Array<CastWatchSession | 'stop'> = [];
+  fx.state.detail = VideoDetailEntity.fromJson({ name: '山河', son: [] });
+  fx.state.isInitialized = true;
+  fx.state.playState = PlayState.play;
+  fx.state.currentPlayUrl = service.media.urls(service.origin).mp4;
+  const deps: PlayDetailCastingDeps = {
+    cast,
+    telemetry: new CastTelemetry({ uploadLog: (type, content) => Promise.resolve(void telemetryLines.push(`${type} ${content}`)) }),
+    heartbeat: { start: (s) => heartbeats.push(s), stop: () => heartbeats.push('stop') },
+    pip: { setPlaying: (p) => Promise.resolve(void calls.push(`pip ${String(p)}`)) },
+    isPrivacyAccepted: () => true,
+    isVip: () => false,
+    uploadLog: (type, content) => Promise.resolve(void uploads.push(`${type}: ${content}`)),
+    toast: (t) => toasts.push(t),
+    _isMainPlaybackReady: () => true,
+    _currentZeziPlayInfo: () => VideoDetailPlayInfo.fromJson({ play_url: service.media.urls(service.origin).mp4 }),
+    canUseResolutionAfterVipRefresh: () => Promise.resolve(true),
+    changeResolutionPlayInfo: () => Promise.reject(new Error('not asked in this test')),
+    _playInfoNeedsQualityVip: () => false,
+    _resolvePlayableVideoUrl: (u) => u,
+    getSonId: () => 7,
+    _trustedProgressTotalSeconds: () => 60,
+    _mainVidraPlayerOrNull: () => main,
+    _pauseAdPlayerIfActive: () => calls.push('pauseAd'),
+    _muteAdPlayerIfActive: () => calls.push('muteAd'),
+    play: () => calls.push('play'),
+    _qualitySwitchGeneration: 0,
+    _qualitySwitchTask: null,
+  };
+  // Getters stay getters, so a test can move a generation while a step runs.
+  Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
+  const casting = new PlayDetailCastingController(fx.ctx, deps);
+  casting._bindUnifiedCastService();
+  return { ...fx, cast, casting, telemetryLines, toasts, calls, uploads, heartbeats };
+}
+
+describe('casting from the page to the test renderer', () => {
+  const newPlayer = useEnginePlayers();
+
+  async function playingMain(): Promise<EnginePlayer> {
+    const player = newPlayer();
+    await player.open({ uri: service.media.urls(service.origin).mp4, httpHeaders: {}, startMs: 0 }, { play: true });
+    await player.setVolume(80);
+    // The player's state follows the engine's answers: wait for both before the cast reads them.
+    await expect.poll(() => [player.state.playing, player.state.volume], { timeout: 10_000 }).toEqual([true, 80]);
+    return player;
+  }
+
+  it('connects, silences the phone, shows the television panel, starts the heartbeat; the exit stops it and the phone plays on', async () => {
+    const main = await playingMain();
+    const t = setUp({ main });
+    t.state.isPlaying = true;
+    t.state.displayPosition = 95 * S;
+    const record = await rendererRecord(renderer);
+    t.cast.upsertDevice(record);
+    await expect.poll(() => t.state.castDevices.length).toBe(1);
+
+    await t.casting.startCast(0);
+
+    expect(t.state.castConnectState).toBe(ConnectState.success);
+    expect(t.state.castDlnaDevice?.id).toBe(record.id);
+    expect(t.state.playViewState).toBe(PlayViewState.connectionTv);
+    expect(renderer.control.currentUri).not.toBeNull();
+    expect(renderer.control.actions.map((a) => a.action)).toContain('Play');
+    expect(t.toasts).toEqual([`投屏连接成功: ${record.name}`]);
+    expect(t.telemetryLines.map((l) => l.split(' ')[0])).toEqual([`cast_connect_start_${record.pluginKey}`, `cast_connect_success_${record.pluginKey}`]);
+    expect(t.telemetryLines[0]).toContain('page=play_detail');
+    expect(t.telemetryLines[0]).toContain('contentId=42');
+    // The position past the end is held to the duration.
+    expect(t.heartbeats).toEqual([{ videoId: 42, sonId: 0, type: 1, episode: 0, durationSeconds: 60, startPositionSeconds: 60 }]);
+    expect([t.state.isPlaying, t.casting.volumeBeforeCast]).toEqual([false, 80]);
+    await expect.poll(() => [main.state.playing, main.state.volume], { timeout: 5000 }).toEqual([false, 0]);
+
+    await t.casting.stopCast();
+    expect(renderer.control.actions.at(-1)?.action).toBe('Stop');
+    expect([t.state.castConnectState, t.state.castDlnaDevice, t.state.playViewState]).toEqual([ConnectState.close, null, PlayViewState.none]);
+    expect(t.calls.filter((c) => c === 'play')).toEqual(['play']);
+    await expect.poll(() => main.state.volume, { timeout: 5000 }).toBe(80);
+    expect(t.heartbeats.filter((h) => h === 'stop').length).toBeGreaterThan(0);
+  }, 60_000);
+
+  it('a television that cannot be reached ends in the error state, one toast and one log, and the phone plays again', async () => {
+    const main = await playingMain();
+    const gone = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:play-detail-gone', friendlyName: '卧室电视' });
+    await gone.start();
+    const record = await rendererRecord(gone);
+    await gone.close();
+    const t = setUp({ main });
+    t.state.isPlaying = true;
+    t.cast.upsertDevice(record);
+    await expect.poll(() => t.state.castDevices.length).toBe(1);
+
+    await t.casting.startCast(0);
+
+    expect(t.state.castConnectState).toBe(ConnectState.error);
+    expect(t.toasts).toEqual(['投屏连接失败，请检查设备后重试']);
+    expect(t.uploads.map((u) => u.split(':')[0])).toEqual(['投屏失败_42']);
+    expect(t.telemetryLines.map((l) => l.split(' ')[0])).toEqual([`cast_connect_start_${record.pluginKey}`, `cast_connect_fail_${record.pluginKey}`]);
+    expect(t.calls.filter((c) => c === 'play')).toEqual(['play']);
+    await expect.poll(() => main.state.volume, { timeout: 5000 }).toBe(80);
+  }, 60_000);
+});
+
+describe('what ends a cast start before it reaches the television', () => {
+  it.each<[string, Setup, number, string]>([
+    ['a main player still opening', { overrides: { _isMainPlaybackReady: () => false } }, 0, '播放器还未准备好，请稍后再试'],
+    ['an index outside the list', {}, 3, '设备不存在'],
+  ])('%s: a toast and nothing else', async (_name, setup, index, toast) => {
+    const t = setUp(setup);
+    await t.casting.startCast(index);
+    expect([t.toasts, t.state.castConnectState, t.telemetryLines]).toEqual([[toast], ConnectState.close, []]);
+  });
+
+  it('a quality the member check refuses fails the start with its reason', async () => {
+    const t = setUp({ overrides: { canUseResolutionAfterVipRefresh: () => Promise.resolve(false) } });
+    t.state.resolutionList = ['720P'];
+    t.cast.upsertDevice(await rendererRecord(renderer));
+    await expect.poll(() => t.state.castDevices.length).toBe(1);
+    await t.casting.startCast(0);
+    expect(t.uploads).toEqual(['投屏失败_42: Error: 当前清晰度不可投屏']);
+    expect(t.state.castConnectState).toBe(ConnectState.error);
+  });
+
+  it('a second device tapped while the first waits for a quality switch: the first gives up without a word', async () => {
+    const switching = deferred<void>();
+    const t = setUp({ overrides: { _qualitySwitchTask: switching.promise } });
+    t.cast.upsertDevice(await rendererRecord(renderer));
+    await expect.poll(() => t.state.castDevices.length).toBe(1);
+    const first = t.casting.startCast(0);
+    const second = t.casting.startCast(0);
+    switching.resolve();
+    await Promise.all([first, second]);
+    expect(t.toasts).toEqual([`投屏连接成功: ${t.state.castDevices[0].name}`]);
+    expect(t.uploads).toEqual([]);
+    expect(t.state.castConnectState).toBe(ConnectState.success);
+  }, 30_000);
+});
+
+describe('an address update while casting', () => {
+  it('sends the new episode\'s address to the television', async () => {
+    const t = setUp();
+    t.state.isSon = true;
+    t.state.detail = VideoDetailEntity.fromJson({ name: '山河', son: [{ id: 7 }, { id: 8 }, { id: 9 }] });
+    t.cast.upsertDevice(await rendererRecord(renderer));
+    await expect.poll(() => t.state.castDevices.length).toBe(1);
+    await t.casting.startCast(0);
+    t.state.sonIndex = 2;
+    const before = renderer.control.actions.length;
+    const uriBefore = renderer.control.currentUri;
+    const sent = await t.casting._updateCastUrl(VideoDetailPlayInfo.fromJson({ play_url: service.media.urls(service.origin).warmupMp4 }), () => true, '');
+    expect(sent).toBe(true);
+    expect(renderer.control.actions.slice(before).map((a) => a.action)).toContain('SetAVTransportURI');
+    expect(renderer.control.currentUri).not.toBe(uriBefore);
+    expect(t.toasts.at(-1)).toBe('投屏已切换');
+  }, 30_000);
+
+  it('a quality switch begun after the address was resolved makes the update end silently with false', async () => {
+    let qualityGeneration = 0;
+    const t = setUp({ overrides: { get _qualitySwitchGeneration() { return qualityGeneration; } } });
+    t.cast.upsertDevice(await rendererRecord(renderer));
+    await expect.poll(() => t.state.castDevices.length).toBe(1);
+    await t.casting.startCast(0);
+    const toastsBefore = t.toasts.length;
+    const update = t.casting._updateCastUrl(VideoDetailPlayInfo.fromJson({ play_url: service.media.urls(service.origin).mp4 }), () => true, '');
+    qualityGeneration += 1;
+    expect(await update).toBe(false);
+    expect(t.toasts.length).toBe(toastsBefore);
+  }, 30_000);
+});
+
+describe('_canCastCurrentContent', () => {
+  it.each<[string, (t: ReturnType<typeof setUp>) => void, boolean, string]>([
+    ['no address', (t) => (t.state.currentPlayUrl = ''), false, '投屏检查失败：播放URL为空'],
+    ['a trailer playing', (t) => (t.state.playState = PlayState.pre), false, '当前是预览片，不允许投屏'],
+    ['nothing playing', (t) => (t.state.playState = PlayState.end), false, '播放状态异常: end'],
+    ['a member episode for a non-member', (t) => {
+      t.state.isSon = true;
+      t.state.sonIndex = 1;
+      t.state.detail = VideoDetailEntity.fromJson({ son: [{ vip: 0 }, { vip: 1 }] });
+    }, false, '❌ 第2集需要VIP会员'],
+    ['a free episode', (t) => {
+      t.state.isSon = true;
+      t.state.detail = VideoDetailEntity.fromJson({ son: [{ vip: 0 }, { vip: 1 }] });
+    }, true, '投屏权限检查全部通过'],
+    ['a film', () => undefined, true, '电影权限检查通过'],
+  ])('%s', (_name, arrange, allowed, line) => {
+    const t = setUp();
+    arrange(t);
+    expect(t.casting._canCastCurrentContent()).toBe(allowed);
+    expect(t.logs).toContain(line);
+  });
+});
+
+describe('the watch heartbeat of a cast', () => {
+  it.each<[string, { resume: number; positionSec: number; duration: number; isSon: boolean }, CastWatchSession | null]>([
+    ['a pending resume second wins', { resume: 12, positionSec: 30, duration: 60, isSon: false }, { videoId: 42, sonId: 0, type: 1, episode: 0, durationSeconds: 60, startPositionSeconds: 12 }],
+    ['else the shown position', { resume: 0, positionSec: 30.7, duration: 60, isSon: false }, { videoId: 42, sonId: 0, type: 1, episode: 0, durationSeconds: 60, startPositionSeconds: 30 }],
+    ['an episode carries its id and number', { resume: 0, positionSec: 5, duration: 60, isSon: true }, { videoId: 42, sonId: 7, type: 2, episode: 1, durationSeconds: 60, startPositionSeconds: 5 }],
+    ['no duration, no heartbeat', { resume: 0, positionSec: 5, duration: 0, isSon: false }, null],
+  ])('%s', (_name, c, expected) => {
+    const t = setUp({ overrides: { _trustedProgressTotalSeconds: () => c.duration } });
+    t.state.resumeSeconds = c.resume;
+    t.state.displayPosition = c.positionSec * S;
+    t.state.isSon = c.isSon;
+    t.casting._startCastWatchHeartbeat();
+    expect(t.heartbeats).toEqual(expected === null ? [] : [expected]);
+  });
+});
+
+describe('picking a device in the sheet', () => {
+  it('starts the cast of that device 500 ms after the sheet closed', async () => {
+    const t = setUp({ overrides: { _isMainPlaybackReady: () => false } });
+    t.cast.upsertDevice(await rendererRecord(renderer));
+    await expect.poll(() => t.state.castDevices.length).toBe(1);
+    t.casting.pickDevice(t.state.castDevices[0].id);
+    t.clock.advance(CAST_START_DELAY_MS - 1);
+    expect(t.toasts).toEqual([]);
+    t.clock.advance(1);
+    expect(t.toasts).toEqual(['播放器还未准备好，请稍后再试']);
+  });
+});
+
+describe('the device search', () => {
+  it('without the privacy consent nothing is searched', async () => {
+    const t = setUp({ overrides: { isPrivacyAccepted: () => false } });
+    await t.casting._searchDeviceAsync();
+    expect([t.state.isSearchingDevices, t.toasts]).toEqual([false, []]);
+  });
+});
+
+/** The test reaches no Chromecast: these ports stay unused. */
+function unused<T>(): T {
+  return new Proxy({}, { get: () => { throw new Error('not used by this test'); } }) as T;
+}

@@ -1,0 +1,282 @@
+import { describe, expect, it } from 'vitest';
+import {
+  movieTagFor, pauseOtherDetailPages, PlayDetailLifecycleController, PlayDetailTagSet, type PlayDetailLifecycleDeps,
+} from '../../../src/business/play_detail/play_detail_page_lifecycle';
+import { accessFingerprint, batteryColorFor, shouldRedirectToPreVideoDetail, type AccessFacts } from '../../../src/business/play_detail/play_detail_session_policy';
+import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { deferred, playDetailFixture } from './play_detail_fixture';
+
+const MEMBER: AccessFacts = { isLogin: true, uid: '1001', isVip: true, vipLevel: 2, vipDay: 30, vipEndTime: 1_800_000_000, vipEnd: '2027-01-15', contentRank: 2 };
+
+describe('the access fingerprint', () => {
+  it('reads the eight access values in order', () => {
+    expect(accessFingerprint(MEMBER)).toBe('true|1001|1|2|30|1800000000|2027-01-15|2');
+  });
+
+  it.each<[string, Partial<AccessFacts>]>([
+    ['signing out', { isLogin: false }],
+    ['another user', { uid: '1002' }],
+    ['membership lapsing', { isVip: false }],
+    ['another VIP level', { vipLevel: 3 }],
+    ['more VIP days', { vipDay: 31 }],
+    ['another end time', { vipEndTime: 1_800_000_001 }],
+    ['another end text', { vipEnd: '2027-02-15' }],
+    ['another content rank', { contentRank: 3 }],
+  ])('%s changes it', (_name, change) => {
+    expect(accessFingerprint({ ...MEMBER, ...change })).not.toBe(accessFingerprint(MEMBER));
+  });
+});
+
+describe('the battery colour', () => {
+  it.each([
+    ['charging turns green', { levelPercent: 10, isCharging: true }, '#FFFFFF', '#4CAF50'],
+    ['discharging above 20 % is white', { levelPercent: 21, isCharging: false }, '#4CAF50', '#FFFFFF'],
+    ['discharging at 20 % is red', { levelPercent: 20, isCharging: false }, '#FFFFFF', '#F44336'],
+    ['an undetermined state keeps the colour', { levelPercent: 50, isCharging: null }, '#4CAF50', '#4CAF50'],
+  ])('%s', (_name, battery, current, expected) => {
+    expect(batteryColorFor(battery, current)).toBe(expected);
+  });
+});
+
+describe('the redirect of an unreleased title', () => {
+  const unreleased = { weishangying: 1, play_info: { play_url: ' ', master_url: '' }, son: [{ mpurl: '' }], oztil_klist: [{ mpurl: '  ' }] };
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['no address anywhere goes to the trailer page', {}, true],
+    ['a released title stays', { weishangying: 0 }, false],
+    ['a play URL keeps it', { play_info: { play_url: 'https://v/a.m3u8' } }, false],
+    ['a master URL keeps it', { play_info: { master_url: 'https://v/m.m3u8' } }, false],
+    ['an episode address keeps it', { son: [{ mpurl: '' }, { mpurl: 'https://v/2.m3u8' }] }, false],
+    ['a source-language address keeps it', { oztil_klist: [{ mpurl: 'https://v/o.m3u8' }] }, false],
+  ])('%s', (_name, change, expected) => {
+    expect(shouldRedirectToPreVideoDetail(VideoDetailEntity.fromJson({ ...unreleased, ...change }))).toBe(expected);
+  });
+});
+
+describe('tags of the live detail pages', () => {
+  it.each([[{ id: '12' }, 'movie_12'], [{ id: 7 }, 'movie_7'], [{}, 'movie_0'], [null, 'movie_0']])('route arguments %j give %s', (args, tag) => {
+    expect(movieTagFor(args)).toBe(tag);
+  });
+
+  it('a page coming to the front pauses every other page, and a failing one does not stop the rest', () => {
+    const tags = new PlayDetailTagSet();
+    const paused: string[] = [];
+    for (const tag of ['movie_1', 'movie_2', 'movie_3', 'movie_4']) tags.add(tag);
+    const find = (tag: string) => tag === 'movie_4' ? null : {
+      pauseAllPlayers: () => {
+        if (tag === 'movie_2') throw new Error('gone');
+        paused.push(tag);
+      },
+    };
+    expect(pauseOtherDetailPages(tags, find, 'movie_3')).toBe(1);
+    expect(paused).toEqual(['movie_1']);
+  });
+});
+
+function setUp(overrides: Partial<PlayDetailLifecycleDeps> = {}) {
+  const f = playDetailFixture('42');
+  const calls: string[] = [];
+  const tags = new PlayDetailTagSet();
+  let facts = MEMBER;
+  const record = (name: string) => () => void calls.push(name);
+  const recordAsync = (name: string) => () => Promise.resolve(void calls.push(name));
+  const undo = (name: string) => () => () => void calls.push(`undo ${name}`);
+  const deps: PlayDetailLifecycleDeps = {
+    tags,
+    findPage: () => null,
+    battery: () => Promise.resolve({ levelPercent: 15, isCharging: false }),
+    routeArgs: () => ({ id: '42' }),
+    currentRouteName: () => '/playDetail?id=42',
+    offNamed: (route, args) => calls.push(`off ${route} ${args.id}`),
+    accessFacts: () => facts,
+    isVip: () => true,
+    refreshSession: recordAsync('refreshSession'),
+    observeAppLifecycle: undo('lifecycle'),
+    addRouteListener: undo('route listener'),
+    addOpenVipListener: undo('open vip listener'),
+    observeSessionChanges: undo('session worker'),
+    _bindUnifiedCastService: record('_bindUnifiedCastService'),
+    _loadAutoQualityPreference: record('_loadAutoQualityPreference'),
+    _loadPlaybackTrackPreferences: record('_loadPlaybackTrackPreferences'),
+    subscribePip: record('subscribePip'),
+    _setPlaybackStage: (stage) => calls.push(`stage ${stage}`),
+    resetFirstOpenTraces: record('resetFirstOpenTraces'),
+    _immediateWarmupStart: null,
+    _startImmediateMobileWarmup: record('_startImmediateMobileWarmup'),
+    getData: record('getData'),
+    _scheduleDetailPlaybackRecoveryGuard: record('_scheduleDetailPlaybackRecoveryGuard'),
+    _accessRefreshRunning: false,
+    buyOrExchangeSuccess: (o) => calls.push(`buyOrExchangeSuccess ${JSON.stringify(o)}`),
+    _isAdPlayerPlaying: () => false,
+    _pauseAdPlayerIfActive: record('_pauseAdPlayerIfActive'),
+    _mainVidraPlayerOrNull: () => null,
+    _safePausePlayer: recordAsync('_safePausePlayer'),
+    _cancelResumePromptTimer: record('_cancelResumePromptTimer'),
+    _cancelMainPlayerSubscriptions: record('_cancelMainPlayerSubscriptions'),
+    saveWatchProgress: () => Promise.resolve(void calls.push(`saveWatchProgress disposed=${String(f.state.disposed)}`)),
+    exitFullScreenForClose: record('exitFullScreenForClose'),
+    _forgetBrandMainPreparation: record('_forgetBrandMainPreparation'),
+    _closeBrandIntro: record('_closeBrandIntro'),
+    _takeVodPreloadSession: () => null,
+    _cancelSeekNetworkWaitTimer: record('_cancelSeekNetworkWaitTimer'),
+    _cancelBufferingIndicatorTimer: record('_cancelBufferingIndicatorTimer'),
+    _stopNetworkSpeedService: record('_stopNetworkSpeedService'),
+    _clearPendingMainRecovery: record('_clearPendingMainRecovery'),
+    _cancelDetailRecoveryGuard: record('_cancelDetailRecoveryGuard'),
+    _cancelPipReturnGuard: record('_cancelPipReturnGuard'),
+    _cancelAdFirstFrameTimer: record('_cancelAdFirstFrameTimer'),
+    _cancelSubtitleStyleSaveTimer: record('_cancelSubtitleStyleSaveTimer'),
+    _persistSubtitleStyle: record('_persistSubtitleStyle'),
+    _takeClearHlsProxyUrl: () => '',
+    _clearAudioPrewarm: record('_clearAudioPrewarm'),
+    _discardPreRollMobileZeziClearHlsPreload: record('_discardPreRollMobileZeziClearHlsPreload'),
+    _clearQualityAndCdnCaches: record('_clearQualityAndCdnCaches'),
+    _cancelMainPlaybackExperienceTimers: record('_cancelMainPlaybackExperienceTimers'),
+    clearSeekPreview: (reason) => calls.push(`clearSeekPreview ${reason}`),
+    _disposeTrackController: record('_disposeTrackController'),
+    _cleanupSearchResources: recordAsync('_cleanupSearchResources'),
+    _releaseAdPlayerForClose: recordAsync('_releaseAdPlayerForClose'),
+    _disposeSystemVodPlayer: recordAsync('_disposeSystemVodPlayer'),
+    _ownedMainPlayerCount: () => 0,
+    _disposeAllMainVidraPlayers: recordAsync('_disposeAllMainVidraPlayers'),
+    _clearMainOpenFlags: record('_clearMainOpenFlags'),
+    _releaseClearHlsStream: (url) => Promise.resolve(void calls.push(`_releaseClearHlsStream ${url}`)),
+    unsubscribePip: record('unsubscribePip'),
+    disposeCasting: record('disposeCasting'),
+    _clearTemporaryHlsFiles: record('_clearTemporaryHlsFiles'),
+  };
+  Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
+  const life = new PlayDetailLifecycleController(f.ctx, deps);
+  return { ...f, life, calls, tags, setFacts: (next: AccessFacts) => (facts = next) };
+}
+
+describe('set-up and start', () => {
+  it('onInit binds the cast service, takes the fingerprint and registers its listeners before the picture-in-picture streams', async () => {
+    const t = setUp();
+    t.life.onInit();
+    expect(t.calls).toEqual(['_bindUnifiedCastService', '_loadAutoQualityPreference', '_loadPlaybackTrackPreferences', 'subscribePip']);
+    expect(t.life.sessionFingerprint).toBe(accessFingerprint(MEMBER));
+    await expect.poll(() => [t.state.batteryLevel, t.state.batteryColor]).toEqual([0.15, '#F44336']);
+  });
+
+  it('onReady starts the member warm-up before the detail loads, then arms the guard and refreshes the account', () => {
+    const t = setUp({ routeArgs: () => ({ id: '43' }) });
+    t.life.onReady();
+    expect(t.calls).toEqual([
+      'stage loadingDetail', 'resetFirstOpenTraces', '_startImmediateMobileWarmup', 'getData', '_scheduleDetailPlaybackRecoveryGuard', 'refreshSession',
+    ]);
+    expect(t.state.id).toBe('43');
+    expect(t.life.pageOpenedAt).toBe(t.clock.now());
+  });
+
+  it('a non-member waits for the detail', () => {
+    const t = setUp({ isVip: () => false });
+    t.life.onReady();
+    expect(t.calls).not.toContain('_startImmediateMobileWarmup');
+  });
+});
+
+describe('account changes while the page is open', () => {
+  it.each<[string, Partial<AccessFacts>, boolean]>([
+    ['a token-only refresh keeps the players', {}, false],
+    ['a new VIP level reloads once', { vipLevel: 3 }, true],
+    ['signing in as someone else reloads', { uid: '9' }, true],
+  ])('%s', (_name, change, reloads) => {
+    const t = setUp();
+    t.life.onInit();
+    t.setFacts({ ...MEMBER, ...change });
+    t.life._reloadForSessionChange();
+    expect(t.calls.filter((c) => c.startsWith('buyOrExchangeSuccess'))).toEqual(reloads ? ['buyOrExchangeSuccess {"showToast":false,"refreshSession":false}'] : []);
+  });
+
+  it('while a membership refresh of the page runs, the change is only recorded', () => {
+    const t = setUp({ _accessRefreshRunning: true });
+    t.life.onInit();
+    t.setFacts({ ...MEMBER, vipLevel: 3 });
+    t.life._reloadForSessionChange();
+    expect(t.calls.some((c) => c.startsWith('buyOrExchangeSuccess'))).toBe(false);
+    expect(t.life.sessionFingerprint).toBe(accessFingerprint({ ...MEMBER, vipLevel: 3 }));
+  });
+
+  it('the background refresh holds the observer off while it runs and reloads after it when the access changed', async () => {
+    const refresh = deferred<void>();
+    const t = setUp({ refreshSession: () => refresh.promise });
+    t.life.onInit();
+    const running = t.life._refreshSessionWithoutBlockingPlayback();
+    t.setFacts({ ...MEMBER, vipDay: 0, isVip: false });
+    t.life._reloadForSessionChange();
+    expect(t.calls.some((c) => c.startsWith('buyOrExchangeSuccess'))).toBe(false);
+    refresh.resolve();
+    await running;
+    expect(t.calls.filter((c) => c.startsWith('buyOrExchangeSuccess'))).toHaveLength(1);
+  });
+
+  it('a failing background refresh leaves playback alone', async () => {
+    const t = setUp({ refreshSession: () => Promise.reject(new Error('offline')) });
+    t.life.onInit();
+    await t.life._refreshSessionWithoutBlockingPlayback();
+    expect([t.life.sessionRefreshInProgress, t.calls.some((c) => c.startsWith('buyOrExchangeSuccess'))]).toEqual([false, false]);
+  });
+});
+
+describe('the redirect', () => {
+  it.each<[string, string | null, boolean, string[]]>([
+    ['replaces the page with the trailer page', '/playDetail?id=42', false, ['off /preVideoPlayer 42']],
+    ['does nothing when another route is on top', '/login', false, []],
+    ['does nothing for a closed page', '/playDetail?id=42', true, []],
+  ])('%s', async (_name, route, closed, expected) => {
+    const t = setUp({ currentRouteName: () => route });
+    t.life._redirectToPreVideoDetail(VideoDetailEntity.fromJson({ id: 0 }));
+    if (closed) t.state.disposed = true;
+    await Promise.resolve();
+    expect(t.calls).toEqual(expected);
+  });
+});
+
+describe('onClose', () => {
+  it('saves progress while the page is still open, marks it closed before releasing players, and keeps the cast', () => {
+    const t = setUp({ _ownedMainPlayerCount: () => 2 });
+    t.state.isAdInitialized = true;
+    t.life.onInit();
+    t.life.registerTag('movie_42');
+    t.calls.length = 0;
+    t.life.onClose();
+    const at = (name: string): number => t.calls.findIndex((c) => c.startsWith(name));
+    expect(t.calls[at('saveWatchProgress')]).toBe('saveWatchProgress disposed=false');
+    expect(at('saveWatchProgress')).toBeLessThan(at('_forgetBrandMainPreparation'));
+    expect(t.state.disposed).toBe(true);
+    expect(at('_releaseAdPlayerForClose')).toBeLessThan(at('_disposeAllMainVidraPlayers'));
+    expect(at('_disposeAllMainVidraPlayers')).toBeLessThan(at('_clearMainOpenFlags'));
+    expect(t.calls.filter((c) => c.startsWith('undo'))).toEqual(['undo lifecycle', 'undo route listener', 'undo open vip listener', 'undo session worker']);
+    expect(t.calls.at(-1)).toBe('_clearTemporaryHlsFiles');
+    expect(t.calls).toContain('disposeCasting');
+    expect(t.tags.snapshot()).toEqual([]);
+    expect([t.ctx.guards._latestRequestId, t.ctx.guards._mainGeneration]).toEqual([1, 1]);
+  });
+
+  it('closes the preload session, then releases the clear stream, only once every player disposal has settled', async () => {
+    const main = deferred<void>();
+    const ad = deferred<void>();
+    const order: string[] = [];
+    const closed = deferred<void>();
+    const t = setUp({
+      _ownedMainPlayerCount: () => 1,
+      _disposeAllMainVidraPlayers: () => main.promise,
+      _releaseAdPlayerForClose: () => ad.promise,
+      _takeVodPreloadSession: () => ({ close: () => Promise.resolve(void order.push('preload closed')) }),
+      _takeClearHlsProxyUrl: () => 'http://127.0.0.1:9/clear/1.m3u8',
+      _releaseClearHlsStream: (url) => {
+        order.push(`released ${url}`);
+        closed.resolve();
+        return Promise.resolve();
+      },
+    });
+    t.state.isAdInitialized = true;
+    t.life.onClose();
+    ad.reject(new Error('engine gone'));
+    await ad.promise.catch(() => undefined);
+    expect(order).toEqual([]);
+    main.resolve();
+    await closed.promise;
+    expect(order).toEqual(['preload closed', 'released http://127.0.0.1:9/clear/1.m3u8']);
+  });
+});

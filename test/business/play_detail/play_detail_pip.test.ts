@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import { NodeDevice } from '../../../platform/node/device';
+import { NodeMethodChannels } from '../../../platform/node/native_channels';
+import { PIP_FALLBACK_TITLE, PIP_RETURN_GUARD_MS, PlayDetailPipController, type PlayDetailPipDeps } from '../../../src/business/play_detail/play_detail_pip';
+import { PlayState, PlayViewState, PlayerOverlay } from '../../../src/business/play_detail/play_detail_state';
+import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { NativePipService } from '../../../src/common/services/native_pip_service';
+import { makeTempDir, removeDir } from '../../platform/bridge/bridge_fixture';
+import { FakeLifecycle } from '../../support/fake_lifecycle';
+import { useEnginePlayers } from './engine_fixture';
+import { playDetailFixture } from './play_detail_fixture';
+
+const S = 1_000_000;
+let dataDir: string;
+beforeEach(async () => {
+  dataDir = await makeTempDir('ravo-pd-pip-');
+});
+afterEach(() => removeDir(dataDir));
+
+interface Options {
+  overrides?: Partial<PlayDetailPipDeps>;
+  main?: EnginePlayer | null;
+}
+
+function setUp({ overrides = {}, main = null }: Options = {}) {
+  const f = playDetailFixture('42');
+  const host = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir, device: new NodeDevice(), clock: f.clock });
+  const lifecycle = new FakeLifecycle();
+  const pip = new NativePipService({ channels: host, clock: f.clock, lifecycle });
+  const calls: string[] = [];
+  const record = (name: string) => () => void calls.push(name);
+  const deps: PlayDetailPipDeps = {
+    pip,
+    lifecycle,
+    topRouteName: () => '/playDetail?id=42',
+    currentRouteName: () => '/playDetail?id=42',
+    localTitle: (wi, name) => name || wi,
+    warningToast: (t) => calls.push(`toast ${t}`),
+    tr: (k) => k,
+    isMounted: () => true,
+    play: record('play'),
+    nextPlay: record('nextPlay'),
+    _pauseAdPlayerIfActive: record('_pauseAdPlayerIfActive'),
+    _mainVidraPlayerOrNull: () => main,
+    _ownedMainPlayers: () => (main ? [main] : []),
+    _currentMainPlayUrl: () => '',
+    _isExternalCastingActive: false,
+    _pauseLocalPlaybackForCasting: record('_pauseLocalPlaybackForCasting'),
+    _restoreAfterLifecycleResume: record('_restoreAfterLifecycleResume'),
+    _clampDisplayDuration: (us) => Math.min(us, f.state.displayDuration),
+    showTimelinePosition: (us) => calls.push(`timeline ${us / S}`),
+    _displayPositionFromRaw: (ms) => ms * 1000,
+    _currentPlaybackResumePosition: () => 33 * S,
+    _lifecycleResumePosition: null,
+    _traceEvent: (name) => calls.push(`trace ${name}`),
+    _prepareMainRebuild: (sec) => calls.push(`rebuild at ${sec}`),
+    initPlayer: (url, o) => calls.push(`initPlayer ${url} replay=${String(o.replay)} autoRetry=${String(o.autoRetry)}`),
+    _markMainFirstFrame: (ms) => calls.push(`first frame ${ms}`),
+    setOverlay: (o) => (f.state.overlay = o),
+    hideDragIndicators: record('hideDragIndicators'),
+    hidePauseAd: record('hidePauseAd'),
+  };
+  Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
+  const controller = new PlayDetailPipController(f.ctx, deps);
+  controller.subscribe();
+  return { ...f, host, lifecycle, pip, calls, controller };
+}
+
+function playingMain(t: ReturnType<typeof setUp>): void {
+  Object.assign(t.state, { playState: PlayState.play, currentPlayUrl: 'https://cdn.example/a.m3u8', isInitialized: true, hasFirstFrame: true });
+  t.ctx.setPlaying(true, 'test');
+}
+
+describe('entering the window', () => {
+  it('an automatic entry is refused before the main has shown its first frame', async () => {
+    const t = setUp();
+    t.state.currentPlayUrl = 'https://cdn.example/a.m3u8';
+    t.state.playState = PlayState.pre;
+    expect(await t.controller._enterPictureInPicture({ automatic: true })).toBe(false);
+    expect(t.host.pip.calls.map((c) => c.method)).not.toContain('enter');
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['from the control says it is not ready', false, ['toast playback_pip_not_ready']],
+    ['automatically says nothing', true, []],
+  ])('with no address, entering %s', async (_name, automatic, toasts) => {
+    const t = setUp();
+    t.state.hasFirstFrame = true;
+    expect(await t.controller._enterPictureInPicture({ automatic })).toBe(false);
+    expect(t.calls.filter((c) => c.startsWith('toast'))).toEqual(toasts);
+  });
+
+  it('a title without a name in either language enters the window as "RAVOSCOPE", with the controls hidden', async () => {
+    const t = setUp();
+    playingMain(t);
+    t.state.displayPosition = 12.5 * S;
+    expect(await t.controller._enterPictureInPicture()).toBe(true);
+    expect(t.host.pip.calls.find((c) => c.method === 'enter')?.args).toMatchObject({ title: PIP_FALLBACK_TITLE, url: 'https://cdn.example/a.m3u8', positionMillis: 12_500 });
+    expect(t.state.overlay).toBe(PlayerOverlay.simple);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the resolved source first', { currentPlayUrl: ' https://cdn/a.m3u8 ', playState: PlayState.ad }, 'https://cdn/a.m3u8'],
+    ['the trailer while an advert plays', { playState: PlayState.ad, detail: VideoDetailEntity.fromJson({ pre_video: 'https://cdn/pre.mp4' }) }, 'https://cdn/pre.mp4'],
+  ])('its address: %s', (_name, fields, url) => {
+    const t = setUp();
+    Object.assign(t.state, fields);
+    expect(t.controller.nativePictureInPictureUrl()).toBe(url);
+  });
+});
+
+describe('the window\'s own controls', () => {
+  it('its pause button pauses the page for good; its play button clears that and plays', async () => {
+    const t = setUp();
+    playingMain(t);
+    t.controller._setPictureInPictureAutoEnter(true);
+    await t.controller._enterPictureInPicture();
+    t.host.pip.pressPlayPause();
+    await vi.waitFor(() => expect(t.controller.pausedByControl).toBe(true));
+    expect(t.state.isPlaying).toBe(false);
+    await t.controller.setPlayingForNativePip(true);
+    expect([t.controller.pausedByControl, t.calls.includes('play')]).toEqual([false, true]);
+  });
+});
+
+describe('mode changes of the window', () => {
+  it('leaving the window arms the 5 s return guard and restores inline when the app is back', async () => {
+    const t = setUp();
+    playingMain(t);
+    t.state.playViewState = PlayViewState.loading;
+    t.controller._setPictureInPictureAutoEnter(true);
+    t.controller._handleNativePipModeChanged(true);
+    expect(t.controller.pipModeActive).toBe(true);
+    t.controller._handleNativePipModeChanged(false);
+    expect([t.controller.pipModeActive, t.controller.pipRestorePending, t.controller.pipReturnGuard]).toEqual([false, true, true]);
+    expect(t.state.playViewState).toBe(PlayViewState.none);
+    expect(t.calls).toEqual(expect.arrayContaining(['first frame 0', '_restoreAfterLifecycleResume']));
+    expect(t.controller._isPipReturnPlaybackGuardActive).toBe(true);
+    t.clock.advance(PIP_RETURN_GUARD_MS);
+    expect(t.controller.pipReturnGuard).toBe(false);
+  });
+
+  it.each<[string, Options, (t: ReturnType<typeof setUp>) => void]>([
+    ['another page owns the window\'s controls', {}, (t) => t.pip.setPlaybackControlHandler(async () => undefined, {})],
+    ['a cast is running', { overrides: { _isExternalCastingActive: true } }, () => undefined],
+  ])('is ignored when %s', (_name, options, arrange) => {
+    const t = setUp(options);
+    t.controller._setPictureInPictureAutoEnter(true);
+    arrange(t);
+    t.controller._handleNativePipModeChanged(true);
+    expect(t.controller.pipModeActive).toBe(false);
+  });
+
+  it('the window\'s next button on another page\'s route is ignored unless the window is active', () => {
+    const t = setUp({ overrides: { topRouteName: () => '/login', currentRouteName: () => '/login' } });
+    playingMain(t);
+    t.controller._handleNativePipNextRequested();
+    expect(t.calls).not.toContain('nextPlay');
+  });
+
+  it('a completion moves the timeline to where the window ended, kept inside the title, then plays the next', () => {
+    const t = setUp();
+    playingMain(t);
+    t.state.displayDuration = 60 * S;
+    t.controller._handleNativePipCompleted(75_000);
+    expect(t.calls).toEqual(['timeline 60', 'nextPlay']);
+  });
+});
+
+describe('the inline restore after the window', () => {
+  const newPlayer = useEnginePlayers();
+
+  it.each<[string, { casting?: boolean; initialized?: boolean; usable?: boolean; pausedByControl?: boolean }, string[], PlayViewState]>([
+    ['while casting the phone stays silent under the television panel', { casting: true }, ['_pauseLocalPlaybackForCasting'], PlayViewState.loading],
+    ['a main that is not open is left alone', { initialized: false }, [], PlayViewState.loading],
+    ['a lost main is rebuilt at the fallback position', { usable: false }, ['rebuild at 33', 'initPlayer https://cdn.example/a.m3u8 replay=false autoRetry=true'], PlayViewState.loading],
+    ['a present main shows at once and plays', {}, ['play'], PlayViewState.none],
+    ['a main the window paused stays paused', { pausedByControl: true }, [], PlayViewState.none],
+  ])('%s', async (_name, c, expected, cover) => {
+    const main = c.usable === false ? null : newPlayer();
+    const t = setUp({ main, overrides: { _isExternalCastingActive: c.casting === true } });
+    playingMain(t);
+    t.state.isInitialized = c.initialized ?? true;
+    t.state.playViewState = PlayViewState.loading;
+    t.controller.pausedByControl = c.pausedByControl === true;
+    await t.controller._restoreFromNativePip();
+    const acting = t.calls.filter((x) => !x.startsWith('trace'));
+    expect(acting).toEqual(expected);
+    expect(t.state.playViewState).toBe(cover);
+  });
+});

@@ -1,0 +1,269 @@
+import { describe, expect, it } from 'vitest';
+import { ManualFrameScheduler, Navigator, Registry } from '../../../platform/kit';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import type { DevService } from '../../../dev/service/server';
+import {
+  LEAD_IN_REMOUNT_WAIT_MS, LEAD_IN_RETRY_WAIT_MS, PlayDetailRouteEventsController, ROUTE_RETURN_CHECK_MS, type PlayDetailRouteEventsDeps,
+} from '../../../src/business/play_detail/play_detail_route_events';
+import { PlayState } from '../../../src/business/play_detail/play_detail_state';
+import { RouteObservers } from '../../../src/common/routes/observers';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { useEnginePlayers } from './engine_fixture';
+import { playDetailFixture } from './play_detail_fixture';
+
+interface Options {
+  overrides?: Partial<PlayDetailRouteEventsDeps>;
+  main?: EnginePlayer | null;
+}
+
+function setUp({ overrides = {}, main = null }: Options = {}) {
+  const f = playDetailFixture('42');
+  const calls: string[] = [];
+  const routes = new RouteObservers({ breadcrumbs: { recordAction: () => undefined }, log: () => undefined, debug: () => undefined });
+  const navigator = new Navigator({
+    routes: ['/', '/playDetail', '/login'].map((name) => ({ name, page: () => name })),
+    registry: new Registry({ scheduleFrame: new ManualFrameScheduler().schedule }),
+    observers: [routes],
+    clock: f.clock,
+    initialRoute: '/',
+  });
+  const record = (name: string) => () => void calls.push(name);
+  const deps: PlayDetailRouteEventsDeps = {
+    topRouteName: () => routes.history.last,
+    wakeLock: { acquire: () => Promise.resolve(void calls.push('wake on')), release: () => Promise.resolve(void calls.push('wake off')) },
+    pip: {
+      setPlaying: (p) => Promise.resolve(void calls.push(`pip playing ${String(p)}`)),
+      stop: () => Promise.resolve(void calls.push('pip stop')).then(() => true),
+      isEnteringOrActive: false,
+    },
+    pauseAudioForVideo: () => Promise.resolve(),
+    uploadLog: (type) => Promise.resolve(void calls.push(`log ${type}`)),
+    _setPictureInPictureAutoEnter: (on) => calls.push(`auto pip ${String(on)}`),
+    pausedByControl: false,
+    _isExternalCastingActive: false,
+    _pauseAllOtherMovies: record('_pauseAllOtherMovies'),
+    brandIntro: () => null,
+    _brandIntroCompleted: false,
+    _finishAnimatedBrandIntro: record('_finishAnimatedBrandIntro'),
+    resetPlayState: record('resetPlayState'),
+    markLeadInPlayed: record('markLeadInPlayed'),
+    stopAndDisposeAdPlayer: record('stopAndDisposeAdPlayer'),
+    hidePauseAd: record('hidePauseAd'),
+    bumpAdSurfaceGeneration: record('bumpAdSurfaceGeneration'),
+    setAdPlaying: (p) => (f.state.isAdPlaying = p),
+    _isAdPlayerPlaying: () => f.state.advPlayer?.state.playing ?? false,
+    _playAdPlayerIfActive: record('_playAdPlayerIfActive'),
+    _safePlayPlayer: (p) => p.play(),
+    bumpMainSurfaceGeneration: record('bumpMainSurfaceGeneration'),
+    _playMainPlayerIfAllowed: record('_playMainPlayerIfAllowed'),
+    _mainVidraPlayerOrNull: () => main,
+    _isPlaybackActiveForRouteReturn: () => f.state.isPlaying || (f.state.playState === PlayState.play && f.state.currentPlayUrl !== ''),
+    resumePlaybackAfterReturn: (reason) => calls.push(`resume ${reason}`),
+    pause: () => {
+      calls.push('pause');
+      f.ctx.setPlaying(false, 'test pause');
+    },
+    startTimer: record('startTimer'),
+    cancelTimer: record('cancelTimer'),
+    clearSeekPreview: (reason) => calls.push(`clearSeekPreview ${reason}`),
+    _pendingExplicitSeekTarget: () => null,
+    _persistLocalPlaybackPosition: (sec) => Promise.resolve(void calls.push(`persist ${sec}`)),
+    saveWatchProgress: () => Promise.resolve(void calls.push('saveWatchProgress')),
+    _cancelMainPlaybackExperienceTimers: record('_cancelMainPlaybackExperienceTimers'),
+    _traceEvent: (name) => calls.push(`trace ${name}`),
+    _markSystemVodResumed: record('_markSystemVodResumed'),
+    _syncMainTimelineFromRaw: record('_syncMainTimelineFromRaw'),
+    _recreateSystemVodPlayerAfterReturn: (reason) => calls.push(`recreate ${reason}`),
+  };
+  Object.defineProperties(deps, Object.getOwnPropertyDescriptors(overrides));
+  const events = new PlayDetailRouteEventsController(f.ctx, deps);
+  routes.addListener(events);
+  /** Opens the page and subscribes its view to its own route, as the page does after its first build. */
+  const openPage = async (): Promise<void> => {
+    void navigator.push('/playDetail?id=42');
+    const entry = navigator.current;
+    if (entry === null) throw new Error('no page');
+    navigator.subscribeRoute(entry, events.pageRoute);
+    calls.length = 0;
+  };
+  return { ...f, calls, navigator, routes, events, openPage };
+}
+
+function playingMain(t: ReturnType<typeof setUp>): void {
+  t.state.playState = PlayState.play;
+  t.state.currentPlayUrl = 'https://cdn.example/title.m3u8';
+  t.state.isInitialized = true;
+  t.ctx.setPlaying(true, 'test');
+}
+
+describe('a route covering the page and its return', () => {
+  it('a page pushed over a playing main pauses it; its pop resumes it 100 ms later', async () => {
+    const t = setUp();
+    await t.openPage();
+    playingMain(t);
+    void t.navigator.push('/login');
+    expect(t.calls.filter((c) => c === 'pause')).toEqual(['pause']);
+    expect([t.state.isPageVisible, t.events.resumeOnReturn, t.events.isRouteActive]).toEqual([false, true, false]);
+    t.navigator.back();
+    t.clock.advance(ROUTE_RETURN_CHECK_MS - 1);
+    expect(t.calls.some((c) => c.startsWith('resume'))).toBe(false);
+    t.clock.advance(1);
+    expect(t.calls.filter((c) => c.startsWith('resume'))).toEqual(['resume page_visible']);
+    expect(t.state.isPageVisible).toBe(true);
+  });
+
+  it('a dialog over a playing main pauses it; closing it resumes it about 100 ms later', async () => {
+    const t = setUp();
+    await t.openPage();
+    playingMain(t);
+    void t.navigator.showDialog(() => null);
+    expect(t.calls.filter((c) => c === 'pause')).toEqual(['pause']);
+    t.navigator.back();
+    t.clock.advance(ROUTE_RETURN_CHECK_MS);
+    expect(t.calls.filter((c) => c.startsWith('resume'))).toEqual(['resume page_visible']);
+  });
+
+  it('a main the viewer paused with the pause button is resumed as well', async () => {
+    const t = setUp();
+    await t.openPage();
+    playingMain(t);
+    t.ctx.setPlaying(false, 'pause button');
+    void t.navigator.push('/login');
+    t.navigator.back();
+    t.clock.advance(ROUTE_RETURN_CHECK_MS);
+    expect(t.calls.filter((c) => c.startsWith('resume'))).toEqual(['resume page_visible']);
+  });
+
+  it.each<[string, Partial<PlayDetailRouteEventsDeps>]>([
+    ['a pause from the picture-in-picture window stays', { pausedByControl: true }],
+  ])('%s', async (_name, overrides) => {
+    const t = setUp({ overrides });
+    await t.openPage();
+    playingMain(t);
+    void t.navigator.push('/login');
+    t.navigator.back();
+    t.clock.advance(ROUTE_RETURN_CHECK_MS);
+    expect(t.calls.some((c) => c.startsWith('resume'))).toBe(false);
+  });
+
+  it('keepPlaybackForNextRoute lets the download sheet open over playback untouched; the next showing remounts and plays on', async () => {
+    const t = setUp();
+    await t.openPage();
+    playingMain(t);
+    t.events.keepPlaybackForNextRoute();
+    void t.navigator.showBottomSheet(() => null);
+    expect(t.calls.filter((c) => c === 'pause')).toEqual([]);
+    expect([t.events.playbackKeptForRoute, t.state.isPageVisible, t.state.isPlaying]).toEqual([true, true, true]);
+    t.navigator.back();
+    t.clock.advance(ROUTE_RETURN_CHECK_MS);
+    expect(t.calls.some((c) => c.startsWith('resume') || c === 'pause')).toBe(false);
+    t.events.onPageVisible(true);
+    expect(t.calls).toEqual(expect.arrayContaining(['bumpMainSurfaceGeneration', '_playMainPlayerIfAllowed', 'pip playing true', 'startTimer']));
+    expect(t.events.playbackKeptForRoute).toBe(false);
+    // Only the one route was kept: the next cover pauses again.
+    void t.navigator.push('/login');
+    expect(t.calls.filter((c) => c === 'pause')).toEqual(['pause']);
+  });
+
+  it('while casting, covering and uncovering never touch a local player', async () => {
+    const t = setUp({ overrides: { _isExternalCastingActive: true } });
+    await t.openPage();
+    playingMain(t);
+    t.ctx.setPlaying(false, 'cast');
+    void t.navigator.push('/login');
+    t.navigator.back();
+    t.clock.advance(ROUTE_RETURN_CHECK_MS);
+    expect(t.calls.some((c) => c === 'pause' || c.startsWith('resume'))).toBe(false);
+  });
+
+  it('a brand intro is paused when covered and handed over on return once its animation ended', async () => {
+    const intro: string[] = [];
+    const t = setUp({ overrides: { brandIntro: () => ({ pause: () => intro.push('pause'), play: () => intro.push('play') }), _brandIntroCompleted: true } });
+    await t.openPage();
+    void t.navigator.push('/login');
+    t.navigator.back();
+    t.clock.advance(ROUTE_RETURN_CHECK_MS);
+    expect(intro).toEqual(['pause', 'pause']);
+    expect(t.calls).toContain('_finishAnimatedBrandIntro');
+  });
+
+  it('returning to a trailer that never drew a frame drops it and starts the main', async () => {
+    const t = setUp();
+    await t.openPage();
+    t.state.playState = PlayState.ad;
+    t.state.leadInKind = 'preview';
+    t.events.onPageVisible(true);
+    expect(t.calls).toEqual(expect.arrayContaining(['markLeadInPlayed', 'stopAndDisposeAdPlayer', 'resetPlayState']));
+    expect(t.state.playState).toBe(PlayState.none);
+  });
+});
+
+describe('a lead-in across a covering route, on the real engine', () => {
+  let service: DevService;
+  useDevService((s) => (service = s));
+  const newPlayer = useEnginePlayers();
+
+  it('is paused in place and, on return, played again after 80 ms, with one retry at 320 ms when it did not start', async () => {
+    const ad = newPlayer();
+    await ad.open({ uri: service.media.urls(service.origin).mp4, httpHeaders: {}, startMs: 0 }, { play: true });
+    await expect.poll(() => ad.state.playing, { timeout: 10_000 }).toBe(true);
+    const t = setUp({ overrides: { resumePlaybackAfterReturn: (reason) => void tRef.events._resumeAdPlayerAfterRouteReturn(reason) } });
+    const tRef = t;
+    await t.openPage();
+    Object.assign(t.state, { playState: PlayState.ad, leadInKind: 'pre', isAdInitialized: true, hasAdvPlayer: true, advPlayer: ad, isAdPlaying: true });
+    t.ctx.setPlaying(true, 'lead-in');
+    void t.navigator.push('/login');
+    expect(t.calls).not.toContain('pause');
+    await t.events.routeLeaveAdPause;
+    await expect.poll(() => ad.state.playing, { timeout: 5000 }).toBe(false);
+    expect(t.events.resumeOnReturn).toBe(true);
+
+    t.navigator.back();
+    t.clock.advance(ROUTE_RETURN_CHECK_MS);
+    await expect.poll(() => t.calls.includes('bumpAdSurfaceGeneration')).toBe(true);
+    expect(ad.state.playing).toBe(false);
+    t.clock.advance(LEAD_IN_REMOUNT_WAIT_MS);
+    await expect.poll(() => ad.state.playing, { timeout: 5000 }).toBe(true);
+    await expect.poll(() => t.state.isPlaying).toBe(true);
+    expect(t.events.resumeOnReturn).toBe(false);
+    t.clock.advance(LEAD_IN_RETRY_WAIT_MS);
+    await Promise.resolve();
+    // It played, so no retry.
+    expect(t.calls).not.toContain('_playAdPlayerIfActive');
+  }, 30_000);
+});
+
+describe('leaving the page', () => {
+  let service: DevService;
+  useDevService((s) => (service = s));
+  const newPlayer = useEnginePlayers();
+
+  it('saves progress once, mutes and pauses every local player and stops picture-in-picture; a second call does nothing', async () => {
+    const main = newPlayer();
+    await main.open({ uri: service.media.urls(service.origin).mp4, httpHeaders: {}, startMs: 0 }, { play: true });
+    await expect.poll(() => main.state.playing, { timeout: 10_000 }).toBe(true);
+    const t = setUp({ main });
+    await t.openPage();
+    playingMain(t);
+    t.navigator.back();
+    await t.events.stopPlaybackForRouteExit('didPop');
+    await t.events.stopPlaybackForRouteExit('dispose');
+    await expect.poll(() => [main.state.playing, main.state.volume], { timeout: 5000 }).toEqual([false, 0]);
+    expect(t.calls.filter((c) => c === 'saveWatchProgress')).toEqual(['saveWatchProgress']);
+    expect(t.calls.filter((c) => c.startsWith('pip'))).toEqual(['pip playing false', 'pip stop']);
+    expect(t.calls).toContain('log 详情页退出已停止播放器_42');
+    expect([t.events.routeExitStopped, t.state.isPageVisible, t.state.isPlaying]).toEqual([true, false, false]);
+    // The return check of the pop finds a page that has gone.
+    t.clock.advance(ROUTE_RETURN_CHECK_MS);
+    expect(t.calls.some((c) => c.startsWith('resume'))).toBe(false);
+  }, 30_000);
+
+  it('a failing progress save does not keep the players running', async () => {
+    const t = setUp({ overrides: { saveWatchProgress: () => Promise.reject(new Error('disk full')) } });
+    await t.openPage();
+    playingMain(t);
+    await t.events.stopPlaybackForRouteExit('didPop');
+    expect(t.calls).toContain('pip stop');
+    expect(t.logs.some((l) => l.startsWith('退出页面保存观看进度失败'))).toBe(true);
+  });
+});
