@@ -36,6 +36,8 @@ export class MediaPeer {
   readonly refusals = new Map<string, number>();
   segments = 4;
   sequenceStart = 100;
+  /** Real MPEG-TS parts to serve (encrypted) in place of the made-up ones, for tests that play them. */
+  media: readonly Buffer[] | null = null;
   readonly file = Buffer.alloc(300_000, 7);
   private server: Server | null = null;
   origin = '';
@@ -57,13 +59,13 @@ export class MediaPeer {
         send('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=100000\nlow.m3u8\n#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=99000000,BANDWIDTH=900000\nmedia.m3u8\n', 'application/vnd.apple.mpegurl');
       } else if (path === '/hls/media.m3u8' || path === '/hls/fresh.m3u8') {
         const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4', `#EXT-X-MEDIA-SEQUENCE:${this.sequenceStart}`, '#EXT-X-KEY:METHOD=AES-128,URI="key.bin"'];
-        for (let i = 0; i < this.segments; i++) lines.push('#EXTINF:4.000,', `seg${i}.ts?sig=secret`);
+        for (let i = 0; i < (this.media?.length ?? this.segments); i++) lines.push('#EXTINF:4.000,', `seg${i}.ts?sig=secret`);
         send(`${lines.join('\n')}\n#EXT-X-ENDLIST\n`, 'application/vnd.apple.mpegurl');
       } else if (path === '/hls/key.bin') {
         send(KEY, 'application/octet-stream');
       } else if (/^\/hls\/seg\d+\.ts$/.test(path)) {
         const i = Number(/\d+/.exec(path)?.[0]);
-        send(encrypt(clearPart(i), this.sequenceStart + i), 'video/mp2t');
+        send(encrypt(this.media?.[i] ?? clearPart(i), this.sequenceStart + i), 'video/mp2t');
       } else if (path === '/file/title.mp4' || path === '/file/fresh.mp4') {
         send(this.file, 'video/mp4');
       } else {
@@ -98,6 +100,7 @@ export interface WorldOptions {
   downloaders?: OfflineDownloaders;
   api?: Partial<OfflineDownloadApi>;
   uid?: string;
+  log?: (message: string) => void;
 }
 
 export interface DownloadWorld {
@@ -138,7 +141,7 @@ export async function downloadWorld(o: WorldOptions = {}): Promise<DownloadWorld
       storageInfo: async () => o.storage ?? null,
       warning: (m) => { warnings.push(m); },
       downloaders: o.downloaders ?? new OfflineTaskDownloaders({ http: new NodeHttpTransport(), files, clock }),
-      log: () => {},
+      log: o.log ?? (() => {}),
     });
     service.onInit();
     return service;
