@@ -62,7 +62,7 @@ export class OfflinePlayerLogic extends Controller {
   private completedSubscription: EngineSubscription | null = null;
   private playerSubscriptions: EngineSubscription[] = [];
   private cancelHideTimer: (() => void) | null = null;
-  private lastProgressSaveAtMs = 0;
+  private lastProgressSaveAtMs: number | null = null;
   private isClosing = false;
   private isClosed = false;
   /** The task whose open went through; only its position is ever written, so a failed open keeps the saved one. */

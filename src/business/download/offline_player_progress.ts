@@ -11,9 +11,9 @@ export function resumePositionMs(savedMs: number): number | null {
   return savedMs > RESUME_AFTER_MS ? savedMs : null;
 }
 
-/** Whether a position event may attempt a save, given the time of the last attempt. */
-export function isProgressSaveDue(lastAttemptAtMs: number, nowMs: number): boolean {
-  return nowMs - lastAttemptAtMs >= PROGRESS_SAVE_INTERVAL_MS;
+/** Whether a position event may attempt a save, given the time of the last attempt (none before the first). */
+export function isProgressSaveDue(lastAttemptAtMs: number | null, nowMs: number): boolean {
+  return lastAttemptAtMs === null || nowMs - lastAttemptAtMs >= PROGRESS_SAVE_INTERVAL_MS;
 }
 
 export function shouldWritePosition(positionMs: number, force: boolean): boolean {
