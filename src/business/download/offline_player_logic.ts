@@ -355,6 +355,11 @@ export class OfflinePlayerLogic extends Controller {
     this.showControls();
   }
 
+  /** The picture's view calls this when the app goes to the background; nothing resumes it on return. */
+  pauseForBackground(): void {
+    this.state.player?.pause().catch((e: unknown) => this.deps.log(`[OfflinePlayer] pausing for the background failed: ${String(e)}`));
+  }
+
   seekBy(deltaMs: number): Promise<void> {
     return this.seekTo(this.state.positionMs + deltaMs);
   }

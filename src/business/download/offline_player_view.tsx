@@ -1,12 +1,14 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { EngineVideoView, observer, useController, useDesignUnits, useDirection, useTr, useWillPop } from '../../../platform/kit';
 import type { OfflineDownloadTask } from '../../common/entity/download_entity';
 import type { PageModule } from '../../common/routes/pages';
+import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import { cssColor } from '../../common/style/color';
 import { PRIMARY_COLOR } from '../../common/style/theme';
 import { ImageNetwork } from '../../common/widgets/image_network';
 import { RelativeProgressBar } from '../../common/widgets/relative_progress_bar';
 import type { ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { useWidgetEnvironment } from '../../common/widgets/widget_environment';
 import { OfflinePlayerLogic, type OfflinePlayerDeps } from './offline_player_logic';
 import { OfflinePlayerState } from './offline_player_state';
 import { formatAudioTime, formatOfflineTime } from './offline_player_time';
@@ -257,9 +259,15 @@ function Spinner({ color }: { color: string }): ReactNode {
   );
 }
 
+/** A page has no "paused" of its own: hidden is its background. */
+const BACKGROUND_STATES: ReadonlySet<AppLifecycleState> = new Set(['hidden', 'paused', 'detached']);
+
 /** The picture, the spinners, the tap area and the overlays, shared by the video and short-drama layouts. */
 const PlayerStack = observer(function PlayerStack({ logic, layout }: Props & { layout: 'video' | 'short' }): ReactNode {
   const s = logic.state;
+  const { lifecycle } = useWidgetEnvironment();
+  // A picture stops in the background and stays stopped on return; audio has no picture and goes on.
+  useEffect(() => lifecycle.onChange((state) => { if (BACKGROUND_STATES.has(state)) logic.pauseForBackground(); }), [lifecycle, logic]);
   const controller = s.videoController;
   return (
     <div data-layout={layout} style={{ position: 'absolute', inset: 0, background: '#000' }}>

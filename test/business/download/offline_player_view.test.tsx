@@ -35,8 +35,9 @@ async function openPlayer(argument: unknown, o: PlayerHarnessOptions & { locale?
   const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
   const size = o.landscape === true ? { width: 844, height: 390 } : { width: 390, height: 844 };
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource(size) });
+  const lifecycle = new FakeLifecycle();
   render(
-    <WidgetEnvironmentProvider env={{ clock: world.clock, lifecycle: new FakeLifecycle() }}>
+    <WidgetEnvironmentProvider env={{ clock: world.clock, lifecycle }}>
       <ImageKitProvider kit={images.kit}>
         <KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />
       </ImageKitProvider>
@@ -47,7 +48,7 @@ async function openPlayer(argument: unknown, o: PlayerHarnessOptions & { locale?
   // The first open runs after the page's first frame; wait until it has settled either way.
   await when(() => (initial === null ? logic.state.viewState === 'error' : logic.state.task !== null && logic.state.viewState !== 'loading'));
   return {
-    logic, state: logic.state, navigator, translations, user: userEvent.setup(), events: world.events, players: world.players,
+    logic, state: logic.state, navigator, translations, lifecycle, user: userEvent.setup(), events: world.events, players: world.players,
     get player() { return world.player; },
   };
 }
@@ -167,6 +168,19 @@ describe('the audio layout', () => {
     await p.user.click(screen.getByRole('button', { name: '下一集' }));
     await when(() => p.state.task?.id === book[1]?.id && p.state.viewState === 'idle');
     expect(screen.getByText('第2集')).toBeTruthy();
+  });
+});
+
+describe('going to the background', () => {
+  it.each([
+    ['pauses a film, which stays paused on return', task({ sonId: 0, episodeTitle: '', videoId: 41 }), ['pause']],
+    ['pauses a short drama', task({ sonId: 1, contentType: 'short' }), ['pause']],
+    ['lets audio play on', task({ sonId: 1, contentType: 'audio' }), []],
+  ])('%s', async (_name, t, want) => {
+    const p = await openPlayer(t);
+    act(() => p.lifecycle.change('hidden'));
+    act(() => p.lifecycle.change('resumed'));
+    expect(p.player.journal.filter((e) => e === 'pause' || e === 'play')).toEqual(want);
   });
 });
 
