@@ -1,5 +1,7 @@
-import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { EngineVideoView, observer, useController, useDesignUnits, useDirection, useTr, useWillPop } from '../../../platform/kit';
+import { useEffect, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  DesignUnits, DesignUnitsProvider, EngineVideoView, FixedSizeSource, observer, useController, useDesignUnits, useDirection, useTr, useWillPop,
+} from '../../../platform/kit';
 import type { OfflineDownloadTask } from '../../common/entity/download_entity';
 import type { PageModule } from '../../common/routes/pages';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
@@ -25,7 +27,7 @@ type Props = { logic: OfflinePlayerLogic };
 const stop = (e: MouseEvent): void => e.stopPropagation();
 
 function IconButton(props: { label: string; glyph: string; onPress: () => void; size?: number; filled?: boolean }): ReactNode {
-  const size = props.size ?? 40;
+  const size = useDesignUnits().r(props.size ?? 40);
   return (
     <button
       type="button"
@@ -103,7 +105,7 @@ function LabelledButton(props: { label: string; glyph: string; onPress: () => vo
       style={{ minWidth: u.w(50), maxWidth: u.w(96), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u.h(2), border: 'none', background: 'transparent', color: '#fff', cursor: 'pointer' }}
     >
       <span aria-hidden="true" style={{ fontSize: u.sp(16) }}>{props.glyph}</span>
-      <span style={{ fontSize: u.sp(11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{props.label}</span>
+      <span dir="auto" style={{ fontSize: u.sp(11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{props.label}</span>
     </button>
   );
 }
@@ -280,17 +282,33 @@ const PlayerStack = observer(function PlayerStack({ logic, layout }: Props & { l
   );
 });
 
+/** The app's design is a portrait phone; the landscape layout measures against the same phone on its side. */
+const LANDSCAPE_DESIGN = { width: 812, height: 375 };
+
+function useLandscapeUnits(width: number, height: number): DesignUnits {
+  const long = Math.max(width, height);
+  const short = Math.min(width, height);
+  const units = useMemo(() => new DesignUnits({ designSize: LANDSCAPE_DESIGN, source: new FixedSizeSource({ width: long, height: short }) }), [long, short]);
+  useEffect(() => () => units.dispose(), [units]);
+  return units;
+}
+
 /** Landscape before the device turns: in a portrait screen the layout is turned a quarter clockwise. */
 const VideoLayout = observer(function VideoLayout({ logic }: Props): ReactNode {
-  const u = useDesignUnits();
-  const { width, height } = u.screen;
-  if (height <= width) return <PlayerStack logic={logic} layout="video" />;
+  const { width, height } = useDesignUnits().screen;
+  const landscape = useLandscapeUnits(width, height);
+  const stack = (
+    <DesignUnitsProvider units={landscape}>
+      <PlayerStack logic={logic} layout="video" />
+    </DesignUnitsProvider>
+  );
+  if (height <= width) return stack;
   const turned: CSSProperties = {
     position: 'absolute', width: height, height: width, left: (width - height) / 2, top: (height - width) / 2, transform: 'rotate(90deg)',
   };
   return (
     <div data-turned="quarter" style={turned}>
-      <PlayerStack logic={logic} layout="video" />
+      {stack}
     </div>
   );
 });
