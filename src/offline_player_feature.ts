@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import {
   APP_ROUTES, FULLSCREEN_ORIENTATION, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, OFFLINE_PROXY, PAGE_MODULES, PORTS, TRANSLATIONS,
   USER_STORE, VIDRA_FAST, WAKE_LOCK,
@@ -8,7 +7,7 @@ import { addPages } from './common/app/page_feature';
 import { OfflineDownloadTask } from './common/entity/download_entity';
 import { RouteNames } from './common/routes/names';
 import { AppNotification } from './common/widgets/app_notification';
-import { offlinePlayerPageModule, OfflineVipExpiredDialog } from './business/download/offline_player_view';
+import { offlinePlayerPageModule, showOfflineVipExpiredDialog } from './business/download/offline_player_view';
 
 /** The offline player page over the download service, its loopback proxy and the engine players. */
 export const offlinePlayerFeature: FeatureModule = {
@@ -51,13 +50,11 @@ export const offlinePlayerFeature: FeatureModule = {
         wakeLock: c.get(WAKE_LOCK),
         clock,
         isVip: () => user.isVip,
-        showVipExpiredDialog: () => {
-          const navigator = c.get(NAVIGATOR);
-          navigator
-            .showDialog<boolean>((close) => createElement(OfflineVipExpiredDialog, { onCancel: () => close(false), onOpenVip: () => close(true) }))
-            .then((openVip) => { if (openVip === true) c.get(APP_ROUTES).toOpenVip(); })
-            .catch((e: unknown) => log('membership dialog failed', e));
-        },
+        showVipExpiredDialog: () => showOfflineVipExpiredDialog({
+          showDialog: (render) => c.get(NAVIGATOR).showDialog<boolean>(render),
+          toOpenVip: () => c.get(APP_ROUTES).toOpenVip(),
+          log: (message) => log(message),
+        }),
         showError: (message) => notices.error(message),
         navigation: {
           canGoBack: () => c.get(NAVIGATOR).canPop,

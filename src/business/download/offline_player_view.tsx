@@ -415,6 +415,17 @@ export function offlinePlayerPageModule(deps: OfflinePlayerModuleDeps): PageModu
   };
 }
 
+/** Shows the membership-expired prompt; "开通会员" closes it and then opens the membership page. */
+export function showOfflineVipExpiredDialog(o: {
+  showDialog: (render: (close: (openVip?: boolean) => void) => ReactNode) => Promise<boolean | undefined>;
+  toOpenVip: () => void;
+  log: (message: string) => void;
+}): void {
+  o.showDialog((close) => <OfflineVipExpiredDialog onCancel={() => close(false)} onOpenVip={() => close(true)} />)
+    .then((openVip) => { if (openVip === true) o.toOpenVip(); })
+    .catch((e: unknown) => o.log(`[OfflinePlayer] membership dialog failed: ${String(e)}`));
+}
+
 /** The membership-expired prompt after a refused open. */
 export function OfflineVipExpiredDialog(props: { onCancel: () => void; onOpenVip: () => void }): ReactNode {
   return (

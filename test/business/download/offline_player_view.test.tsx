@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot, Navigator, Registry, Translations, when } from '../../../platform/kit';
 import { OfflinePlayerLogic } from '../../../src/business/download/offline_player_logic';
-import { offlinePlayerPageModule, OFFLINE_PLAYER_ERROR_TEXT } from '../../../src/business/download/offline_player_view';
+import { offlinePlayerPageModule, OFFLINE_PLAYER_ERROR_TEXT, showOfflineVipExpiredDialog } from '../../../src/business/download/offline_player_view';
+import { OfflinePlaybackCheckResult } from '../../../src/common/services/offline_download_service';
 import { OfflineDownloadTask } from '../../../src/common/entity/download_entity';
 import { bindController } from '../../../src/common/routes/page_controllers';
 import { ImageKitProvider } from '../../../src/common/widgets/image_kit';
@@ -22,6 +23,10 @@ const ROUTE = '/offlinePlayer';
 async function openPlayer(argument: unknown, o: PlayerHarnessOptions & { locale?: Locale; landscape?: boolean } = {}) {
   const initial = argument instanceof OfflineDownloadTask ? argument : null;
   const world = playerWorld(initial, o);
+  // The membership prompt as the app shows it, over this navigator.
+  world.deps.showVipExpiredDialog = () => showOfflineVipExpiredDialog({
+    showDialog: (render) => navigator.showDialog<boolean>(render), toOpenVip: () => world.events.push('open vip'), log: () => {},
+  });
   const module = offlinePlayerPageModule({ ...world.deps, overlay: NO_OVERLAY, taskOf: (a) => (a instanceof OfflineDownloadTask ? a : null) });
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const binding = module.controller;
@@ -191,6 +196,19 @@ describe('the error view', () => {
     expect(p.events).toContain('toast 离线内容暂不能播放');
     await p.user.click(screen.getByRole('button', { name: '返回' }));
     expect(p.events).toContain('back');
+  });
+
+  it.each([
+    ['cancelled', '取消', []],
+    ['taken up', '开通会员', ['open vip']],
+  ])('offers membership to a non-member refused for it, the prompt %s', async (_name, button, opened) => {
+    const p = await openPlayer(series[0], { tasks: series, refused: [series[0]?.id ?? ''], isVip: false, check: new OfflinePlaybackCheckResult('vipExpired') });
+    const dialog = await screen.findByRole('dialog', { name: '会员已到期' });
+    expect(dialog.textContent).toContain('开通会员后可继续观看已下载内容。');
+    expect(p.events.filter((e) => e.startsWith('toast'))).toEqual([]);
+    await p.user.click(within(dialog).getByRole('button', { name: button }));
+    await when(() => screen.queryByRole('dialog', { name: '会员已到期' }) === null);
+    expect(p.events.filter((e) => e === 'open vip')).toEqual(opened);
   });
 
   it('shows the error view when the route brings no task', async () => {
