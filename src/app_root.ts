@@ -59,6 +59,7 @@ import { vipPageFeature } from './vip_page_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
 import { offlineDownloadFeature } from './offline_download_feature';
+import { offlinePlayerFeature } from './offline_player_feature';
 import { WECHAT_KIT, weChatFeature } from './wechat_feature';
 import { castFeature } from './cast_feature';
 import { CREATE_LOGIN_LOGIC, loginFeature } from './login_feature';
@@ -110,6 +111,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   messageFeedbackFeature,
   walletFeature,
   playDetailFeature,
+  offlinePlayerFeature,
   pointsInviteFeature,
   loginPageFeature(CREATE_LOGIN_LOGIC),
   editInfoFeature(WECHAT_KIT),

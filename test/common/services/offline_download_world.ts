@@ -42,6 +42,8 @@ export class MediaPeer {
   /** A segment path whose answer waits until `release` is called. */
   holding: string | null = null;
   private held: Array<() => void> = [];
+  /** Real MPEG-TS parts to serve (encrypted) in place of the made-up ones, for tests that play them. */
+  media: readonly Buffer[] | null = null;
   readonly file = Buffer.alloc(300_000, 7);
   private server: Server | null = null;
   origin = '';
@@ -64,13 +66,13 @@ export class MediaPeer {
       } else if (path === '/hls/media.m3u8' || path === '/hls/fresh.m3u8') {
         const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:4', `#EXT-X-MEDIA-SEQUENCE:${this.sequenceStart}`];
         if (this.encrypted) lines.push('#EXT-X-KEY:METHOD=AES-128,URI="key.bin"');
-        for (let i = 0; i < this.segments; i++) lines.push('#EXTINF:4.000,', `seg${i}.ts?sig=secret`);
+        for (let i = 0; i < (this.media?.length ?? this.segments); i++) lines.push('#EXTINF:4.000,', `seg${i}.ts?sig=secret`);
         send(`${lines.join('\n')}\n#EXT-X-ENDLIST\n`, 'application/vnd.apple.mpegurl');
       } else if (path === '/hls/key.bin') {
         send(KEY, 'application/octet-stream');
       } else if (/^\/hls\/seg\d+\.ts$/.test(path)) {
         const i = Number(/\d+/.exec(path)?.[0]);
-        const plain = this.part(i);
+        const plain = this.media?.[i] ?? this.part(i);
         const answer = (): void => { if (!res.destroyed) send(this.encrypted ? encrypt(plain, this.sequenceStart + i) : plain, 'video/mp2t'); };
         if (path === this.holding) this.held.push(answer);
         else answer();
@@ -125,6 +127,7 @@ export interface WorldOptions {
   downloaders?: OfflineDownloaders;
   api?: Partial<OfflineDownloadApi>;
   uid?: string;
+  log?: (message: string) => void;
 }
 
 export interface DownloadWorld {
@@ -165,7 +168,7 @@ export async function downloadWorld(o: WorldOptions = {}): Promise<DownloadWorld
       storageInfo: async () => o.storage ?? null,
       warning: (m) => { warnings.push(m); },
       downloaders: o.downloaders ?? new OfflineTaskDownloaders({ http: new NodeHttpTransport(), files, clock }),
-      log: () => {},
+      log: o.log ?? (() => {}),
     });
     service.onInit();
     return service;

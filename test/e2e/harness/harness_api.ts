@@ -1,5 +1,19 @@
 /** What the harness page offers its driver (a test or a bench) as `window.harness`. */
+export interface OfflinePlayerSceneOptions {
+  /** A clear HLS media playlist to download first. */
+  url: string;
+  locale: 'zh_CN' | 'ug_CN';
+  width: number;
+  height: number;
+  playMs: number;
+}
+
 export interface HarnessApi {
+  /**
+   * Downloads `url` through the page's ports, opens the offline player on it and pauses once
+   * it has played `playMs`; resolves with where it stands.
+   */
+  showOfflinePlayer(options: OfflinePlayerSceneOptions): Promise<{ positionMs: number; durationMs: number }>;
   /**
    * The engine's picture of `url` on an EngineSurface of `width` x `height` CSS pixels,
    * played at `speed` and looped; resolves once the medium is loaded.

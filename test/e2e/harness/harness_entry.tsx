@@ -23,6 +23,7 @@ import {
   type SurfaceBenchRequest,
   type SurfaceBenchResult,
 } from './harness_api';
+import { showOfflinePlayer } from './offline_player_scene';
 import { showPlaybackScene, type PlaybackSceneHandle } from './playback_scene';
 
 // Every picture reaches a canvas through putImageData: counting there counts what was painted.
@@ -125,6 +126,7 @@ function harness(ports: Ports, root: Root, serviceUrl: string): HarnessApi {
       return scene.playUntilSubtitle(timeoutMs);
     },
     sceneState: () => (scene === null ? null : scene.state()),
+    showOfflinePlayer: (options) => showOfflinePlayer(ports, root, serviceUrl, options),
     async showPlayer({ url, width, height, playMs }) {
       const vidra = new VidraFast({
         engine: ports.engine,

@@ -1,0 +1,385 @@
+import { Controller, runInAction } from '../../../platform/kit';
+import type { EnginePlayer, EngineSubscription, EngineVideoController } from '../../../platform/kit';
+import type { Clock } from '../../../platform/ports';
+import type { OfflineDownloadTask } from '../../common/entity/download_entity';
+import { OfflinePlaybackBlockReason, type OfflinePlaybackCheckResult } from '../../common/services/offline_download_service';
+import { withTimeout } from '../../common/utils/with_timeout';
+import { episodeTasksFor, nextDownloadedEpisodeFor, previousDownloadedEpisodeFor } from './offline_player_episodes';
+import { clampSeekTargetMs, isProgressSaveDue, resumePositionMs, shouldWritePosition } from './offline_player_progress';
+import { offlineMediaKindOf, type OfflinePlayerState } from './offline_player_state';
+
+export const OFFLINE_PLAY_FAILED_TEXT = '离线内容暂不能播放';
+export const CONTROLS_HIDE_MS = 4_000;
+/** Each step of leaving the page may take this long; the page is already gone. */
+const CLOSING_STEP_MS = 500;
+
+export interface OfflinePlayerDeps {
+  downloads: {
+    readonly tasks: readonly OfflineDownloadTask[];
+    checkOfflinePlayback(task: OfflineDownloadTask): Promise<OfflinePlaybackCheckResult>;
+    savePlaybackProgress(task: OfflineDownloadTask, positionMs: number): Promise<void>;
+    lastPlaybackPosition(taskId: string): number;
+  };
+  proxy: {
+    prepare(task: OfflineDownloadTask): Promise<string>;
+    clearPlaybackCache(taskId?: string): Promise<void>;
+  };
+  /** The engine player facade (normal profile). */
+  players: {
+    createPlayer(): EnginePlayer;
+    createVideoController(player: EnginePlayer): EngineVideoController;
+    open(player: EnginePlayer, url: string, play: boolean): Promise<void>;
+  };
+  orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
+  wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
+  clock: Clock;
+  isVip(): boolean;
+  /** The membership-expired prompt; its "开通会员" button opens the membership page. */
+  showVipExpiredDialog(): void;
+  showError(message: string): void;
+  navigation: { canGoBack(): boolean; back(): void; toMain(): void };
+  log(message: string): void;
+}
+
+/** Loopback addresses carry the proxy's token and remote ones their signatures: neither goes into a log. */
+export function withoutAddresses(text: string): string {
+  return text.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S+/gi, '<address>');
+}
+
+/** Whether a refused offline playback should offer membership rather than a plain error. */
+export function isMembershipRefusal(result: OfflinePlaybackCheckResult, isVip: boolean): boolean {
+  if (result.reason === OfflinePlaybackBlockReason.vipExpired) return true;
+  const text = result.displayMessage;
+  return !isVip && (text.includes('会员') || text.toLowerCase().includes('vip'));
+}
+
+/**
+ * The offline player: plays one downloaded task from the offline proxy in a fresh engine
+ * player per open, resumes it, saves its position while it plays and goes on to the next
+ * downloaded episode of its title and quality.
+ */
+export class OfflinePlayerLogic extends Controller {
+  private completedSubscription: EngineSubscription | null = null;
+  private playerSubscriptions: EngineSubscription[] = [];
+  private cancelHideTimer: (() => void) | null = null;
+  private lastProgressSaveAtMs: number | null = null;
+  private isClosing = false;
+  private isClosed = false;
+  /** The task whose open went through; only its position is ever written, so a failed open keeps the saved one. */
+  private progressTask: OfflineDownloadTask | null = null;
+  private openGeneration = 0;
+
+  constructor(
+    readonly state: OfflinePlayerState,
+    private readonly initialTask: OfflineDownloadTask | null,
+    private readonly deps: OfflinePlayerDeps,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.deps.wakeLock.acquire(this).catch((e: unknown) => this.deps.log(`[OfflinePlayer] keep-screen-on failed: ${String(e)}`));
+  }
+
+  override async onReady(): Promise<void> {
+    if (this.initialTask === null) {
+      this.state.setError({ enableLoading: false });
+      return;
+    }
+    await this.openTask(this.initialTask);
+  }
+
+  override async onClose(): Promise<void> {
+    this.isClosed = true;
+    this.openGeneration++;
+    this.cancelHide();
+    this.deps.wakeLock.release(this).catch((e: unknown) => this.deps.log(`[OfflinePlayer] keep-screen-on release failed: ${String(e)}`));
+    await this.cancelSubscriptions();
+    this.saveProgress({ force: true });
+    const player = this.state.player;
+    runInAction(() => {
+      this.state.player = null;
+      this.state.videoController = null;
+    });
+    await player?.dispose().catch((e: unknown) => this.deps.log(`[OfflinePlayer] dispose failed: ${String(e)}`));
+    await this.deps.proxy.clearPlaybackCache();
+    this.deps.orientation.exitLandscape().catch((e: unknown) => this.deps.log(`[OfflinePlayer] orientation failed: ${String(e)}`));
+  }
+
+  // ---------------------------------------------------------------- opening
+
+  /** Opens a task (the first one and every change of episode); failures end in the error state, never thrown. */
+  async openTask(task: OfflineDownloadTask): Promise<void> {
+    const gen = ++this.openGeneration;
+    this.progressTask = null;
+    const tasks = this.deps.downloads.tasks;
+    const now = this.deps.clock.now();
+    runInAction(() => {
+      const s = this.state;
+      s.task = task;
+      s.title = task.episodeTitle !== '' ? `${task.title} ${task.episodeTitle}` : task.title;
+      s.positionMs = 0;
+      s.durationMs = 0;
+      s.bufferedMs = 0;
+      s.isBuffering = true;
+      s.controlsVisible = true;
+      s.episodePanelVisible = false;
+      s.episodeTasks = episodeTasksFor(task, tasks, now);
+      s.hasPreviousEpisode = previousDownloadedEpisodeFor(task, tasks, now) !== null;
+      s.hasNextEpisode = nextDownloadedEpisodeFor(task, tasks, now) !== null;
+      s.setBusy({ enableLoading: false });
+    });
+    const isAudio = offlineMediaKindOf(task) === 'audio';
+    try {
+      if (!isAudio) await this.resetPlayback({ clearCache: true });
+      const address = await this.deps.proxy.prepare(task);
+      if (gen !== this.openGeneration) return;
+      if (isAudio) {
+        await this.deps.orientation.exitLandscape();
+        await this.resetPlayback({ clearCache: false });
+      } else if (offlineMediaKindOf(task) === 'short') {
+        await this.deps.orientation.exitLandscape();
+      } else {
+        await this.deps.orientation.enterLandscape();
+      }
+      if (gen !== this.openGeneration) return;
+      const player = this.deps.players.createPlayer();
+      const controller = isAudio ? null : this.deps.players.createVideoController(player);
+      runInAction(() => {
+        this.state.player = player;
+        this.state.videoController = controller;
+      });
+      this.bindStateListeners(player);
+      if (isAudio) this.bindCompletionListener(player);
+      await this.deps.players.open(player, address, true);
+      if (gen !== this.openGeneration) return;
+      const resumeMs = resumePositionMs(this.deps.downloads.lastPlaybackPosition(task.id));
+      if (resumeMs !== null) {
+        await player.seek(resumeMs);
+        if (gen !== this.openGeneration) return;
+        runInAction(() => { this.state.positionMs = resumeMs; });
+      }
+      await this.deps.downloads.savePlaybackProgress(task, resumeMs ?? 0);
+      if (gen !== this.openGeneration) return;
+      this.progressTask = task;
+      if (!isAudio) this.bindCompletionListener(player);
+      runInAction(() => {
+        this.state.isPlaying = true;
+        if (isAudio) this.state.isBuffering = false;
+        this.state.setIdle({ enableLoading: false });
+      });
+      this.scheduleHide();
+    } catch (e) {
+      if (gen !== this.openGeneration) return;
+      this.deps.log(`[OfflinePlayer] opening ${task.id} failed: ${withoutAddresses(String(e))}`);
+      runInAction(() => this.state.setError({ enableLoading: false }));
+      const showedDialog = await this.showVipExpiredIfNeeded(task);
+      if (!showedDialog && gen === this.openGeneration) this.deps.showError(OFFLINE_PLAY_FAILED_TEXT);
+    }
+  }
+
+  private async showVipExpiredIfNeeded(task: OfflineDownloadTask): Promise<boolean> {
+    let result: OfflinePlaybackCheckResult;
+    try {
+      result = await this.deps.downloads.checkOfflinePlayback(task);
+    } catch (e) {
+      this.deps.log(`[OfflinePlayer] playback check failed: ${String(e)}`);
+      return false;
+    }
+    if (!isMembershipRefusal(result, this.deps.isVip())) return false;
+    this.deps.showVipExpiredDialog();
+    return true;
+  }
+
+  /** Every open plays in a fresh player; the old one and its subscriptions go first. */
+  private async resetPlayback(o: { clearCache: boolean }): Promise<void> {
+    await this.cancelSubscriptions();
+    const player = this.state.player;
+    runInAction(() => {
+      this.state.player = null;
+      this.state.videoController = null;
+    });
+    if (player !== null) await player.dispose();
+    if (o.clearCache) await this.deps.proxy.clearPlaybackCache();
+  }
+
+  private async cancelSubscriptions(): Promise<void> {
+    const all = [this.completedSubscription, ...this.playerSubscriptions];
+    this.completedSubscription = null;
+    this.playerSubscriptions = [];
+    for (const s of all) await s?.cancel();
+  }
+
+  private bindStateListeners(player: EnginePlayer): void {
+    if (this.playerSubscriptions.length > 0) return;
+    const { stream } = player;
+    this.playerSubscriptions = [
+      stream.playing.listen((v) => runInAction(() => { this.state.isPlaying = v; })),
+      stream.buffering.listen((v) => runInAction(() => { this.state.isBuffering = v; })),
+      stream.position.listen((v) => {
+        runInAction(() => { this.state.positionMs = v; });
+        this.saveProgressThrottled(v);
+      }),
+      stream.duration.listen((v) => runInAction(() => { this.state.durationMs = v; })),
+      stream.buffer.listen((v) => runInAction(() => { this.state.bufferedMs = v; })),
+      stream.error.listen((text) => this.deps.log(`[OfflinePlayer] media error: ${withoutAddresses(text)}`)),
+    ];
+  }
+
+  private bindCompletionListener(player: EnginePlayer): void {
+    if (this.completedSubscription !== null) return;
+    this.completedSubscription = player.stream.completed.listen((done) => {
+      if (!done || this.state.switchingEpisode) return;
+      this.playNextDownloadedEpisode().catch((e: unknown) => this.deps.log(`[OfflinePlayer] next episode failed: ${String(e)}`));
+    });
+  }
+
+  // ---------------------------------------------------------------- progress
+
+  private saveProgressThrottled(positionMs: number): void {
+    const now = this.deps.clock.now();
+    if (!isProgressSaveDue(this.lastProgressSaveAtMs, now)) return;
+    this.lastProgressSaveAtMs = now;
+    this.saveProgress({ positionMs });
+  }
+
+  private saveProgress(o: { force?: boolean; positionMs?: number } = {}): void {
+    const task = this.progressTask;
+    if (task === null) return;
+    const positionMs = o.positionMs ?? this.state.positionMs;
+    if (!shouldWritePosition(positionMs, o.force ?? false)) return;
+    this.deps.downloads.savePlaybackProgress(task, positionMs).catch((e: unknown) => this.deps.log(`[OfflinePlayer] saving the position failed: ${String(e)}`));
+  }
+
+  // ---------------------------------------------------------------- episodes
+
+  private async playNextDownloadedEpisode(): Promise<void> {
+    const task = this.state.task;
+    if (task === null || task.sonId <= 0) return;
+    const next = nextDownloadedEpisodeFor(task, this.deps.downloads.tasks, this.deps.clock.now());
+    if (next === null) return;
+    await this.switchTo(next);
+  }
+
+  private async switchTo(task: OfflineDownloadTask): Promise<void> {
+    runInAction(() => { this.state.switchingEpisode = true; });
+    try {
+      await this.openTask(task);
+    } finally {
+      runInAction(() => { this.state.switchingEpisode = false; });
+    }
+  }
+
+  async playNextDownloadedEpisodeManually(): Promise<void> {
+    this.showControls();
+    await this.playNextDownloadedEpisode();
+  }
+
+  async playPreviousDownloadedEpisodeManually(): Promise<void> {
+    const task = this.state.task;
+    if (task === null || task.sonId <= 0) return;
+    const previous = previousDownloadedEpisodeFor(task, this.deps.downloads.tasks, this.deps.clock.now());
+    if (previous === null) {
+      this.showControls();
+      return;
+    }
+    await this.switchTo(previous);
+  }
+
+  async playEpisode(task: OfflineDownloadTask): Promise<void> {
+    runInAction(() => { this.state.episodePanelVisible = false; });
+    this.showControls();
+    await this.openTask(task);
+  }
+
+  toggleEpisodePanel(): void {
+    if (this.state.episodeTasks.length < 2) return;
+    const opening = !this.state.episodePanelVisible;
+    runInAction(() => {
+      this.state.episodePanelVisible = opening;
+      this.state.controlsVisible = true;
+    });
+    // The controls stay while the panel is open.
+    if (opening) this.cancelHide();
+    else this.scheduleHide();
+  }
+
+  // ---------------------------------------------------------------- controls
+
+  private scheduleHide(): void {
+    this.cancelHide();
+    if (this.isClosed) return;
+    this.cancelHideTimer = this.deps.clock.setTimeout(() => {
+      this.cancelHideTimer = null;
+      if (this.state.isPlaying) runInAction(() => { this.state.controlsVisible = false; });
+    }, CONTROLS_HIDE_MS);
+  }
+
+  private cancelHide(): void {
+    this.cancelHideTimer?.();
+    this.cancelHideTimer = null;
+  }
+
+  showControls(): void {
+    runInAction(() => { this.state.controlsVisible = true; });
+    this.scheduleHide();
+  }
+
+  toggleControls(): void {
+    const show = !this.state.controlsVisible;
+    runInAction(() => { this.state.controlsVisible = show; });
+    if (show) this.scheduleHide();
+    else this.cancelHide();
+  }
+
+  async togglePlay(): Promise<void> {
+    const player = this.state.player;
+    if (player === null) return;
+    if (this.state.isPlaying) {
+      await player.pause();
+      runInAction(() => { this.state.controlsVisible = true; });
+      this.cancelHide();
+    } else {
+      await player.play();
+      this.scheduleHide();
+    }
+  }
+
+  async seekTo(targetMs: number): Promise<void> {
+    const player = this.state.player;
+    if (player === null) return;
+    const clamped = clampSeekTargetMs(targetMs, this.state.durationMs);
+    await player.seek(clamped);
+    runInAction(() => { this.state.positionMs = clamped; });
+    this.saveProgress({ force: true, positionMs: clamped });
+    this.showControls();
+  }
+
+  /** The picture's view calls this when the app goes to the background; nothing resumes it on return. */
+  pauseForBackground(): void {
+    this.state.player?.pause().catch((e: unknown) => this.deps.log(`[OfflinePlayer] pausing for the background failed: ${String(e)}`));
+  }
+
+  seekBy(deltaMs: number): Promise<void> {
+    return this.seekTo(this.state.positionMs + deltaMs);
+  }
+
+  // ---------------------------------------------------------------- leaving
+
+  /** The back buttons, the exit control and the system back gesture; runs once. */
+  async closePlayer(): Promise<void> {
+    if (this.isClosing) return;
+    this.isClosing = true;
+    this.saveProgress({ force: true });
+    const nav = this.deps.navigation;
+    if (nav.canGoBack()) nav.back();
+    else nav.toMain();
+    // The controller may already be disposed by now: every step is bounded and its failure ignored.
+    const bounded = (work: () => Promise<void>): Promise<void> =>
+      withTimeout(work(), CLOSING_STEP_MS, this.deps.clock).catch(() => undefined);
+    const player = this.state.player;
+    if (player !== null) await bounded(() => player.pause());
+    await bounded(() => this.deps.proxy.clearPlaybackCache());
+    await bounded(() => this.deps.orientation.exitLandscape());
+  }
+}
