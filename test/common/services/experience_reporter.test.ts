@@ -66,7 +66,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const r of reporters.splice(0)) r.dispose();
   await service.close();
-  await rm(root, { recursive: true, force: true });
+  await rm(root, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
 });
 
 function newLog(): LocalDiagnosticLog {
