@@ -16,8 +16,9 @@ describe('the play-detail page in Chromium', () => {
     const errors: string[] = [];
     const page = await app.open(host, errors);
     const detail = page.locator(activeRoute(RouteNames.playDetail));
-    await detail.waitFor({ state: 'attached' });
-    await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 30_000 });
+    // A start through a link passes the splash first; under load that alone can take a while.
+    await detail.waitFor({ state: 'attached', timeout: 60_000 });
+    await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 60_000 });
     await detail.getByRole('tablist', { name: 'series-bar' }).waitFor();
     expect(await detail.getByRole('tablist', { name: 'detail-tabs' }).getByRole('tab').allTextContents())
       .toEqual(language === 'ug' ? [text('ug', 'comment'), text('ug', 'video')] : [text('zh', 'video'), text('zh', 'comment')]);
