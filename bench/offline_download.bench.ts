@@ -10,7 +10,7 @@ import { downloadWorld, MediaPeer, taskArgs } from '../test/common/services/offl
 
 const PARTS = 60;
 const PART_BYTES = 1024 * 1024 - (1024 * 1024) % 188;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
@@ -51,6 +51,9 @@ async function main(): Promise<void> {
       peer.encrypted = encrypted;
       const baseline: number[] = [];
       const ours: number[] = [];
+      // One round of each first, so both run warm.
+      await plainFetch(peer);
+      await downloaded(peer, 99);
       for (let round = 0; round < ROUNDS; round++) {
         baseline.push(await plainFetch(peer));
         ours.push(await downloaded(peer, round));

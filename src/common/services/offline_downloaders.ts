@@ -14,6 +14,8 @@ const CONNECT_TIMEOUT_MS = 20_000;
 const RECEIVE_TIMEOUT_MS = 45_000;
 const MAX_PART_BYTES = 67_108_864;
 const REPORT_EVERY_MS = 500;
+/** Parts fetched ahead of the one being written. */
+const PARTS_AHEAD = 1;
 const MAX_ELAPSED_MS = 2_147_483_648;
 const MANIFEST = 'manifest.json';
 const LOCAL_PLAYLIST = 'local.m3u8';
@@ -211,16 +213,21 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     const n = parsed.segments.length;
     const fileOf = (i: number): string => `seg_${i}${_segmentExtension((parsed.segments[i] as OfflineSegment).uri)}`;
     const obtain = (i: number) => this._obtainPart(parsed.segments[i] as OfflineSegment, `${dir}/${fileOf(i)}`, fileOf(i), i === 0, keys, signal);
-    // The next part is fetched while this one is written, so the disk and the network work side by side.
-    let next = obtain(0);
-    for (let i = 0; i < n; i++) {
-      const current = await next;
-      if (isStopped(service, run)) return;
-      if (i + 1 < n) {
-        next = obtain(i + 1);
-        // A stop between parts leaves the fetch ahead unread; its failure is not this run's.
-        next.catch(() => undefined);
+    // The parts ahead are fetched while this one is written, so the disk and the network work side by side.
+    const ahead: Array<ReturnType<typeof obtain>> = [];
+    const fetchAhead = (from: number): void => {
+      while (ahead.length < PARTS_AHEAD && from + ahead.length < n) {
+        const pending = obtain(from + ahead.length);
+        // A stop between parts leaves the fetches ahead unread; their failures are not this run's.
+        pending.catch(() => undefined);
+        ahead.push(pending);
       }
+    };
+    fetchAhead(0);
+    for (let i = 0; i < n; i++) {
+      const current = await (ahead.shift() as ReturnType<typeof obtain>);
+      if (isStopped(service, run)) return;
+      fetchAhead(i + 1);
       const segment = parsed.segments[i] as OfflineSegment;
       const file = fileOf(i);
       const size = 'stored' in current ? current.stored : await this._storePart(`${dir}/${file}`, current.bytes);
@@ -233,7 +240,6 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
           progress: (i + 1) / n, downloadedBytes: stored, totalBytes: expected, speedBytesPerSecond: speed, durationSeconds: duration,
         });
       }
-      await yieldToLoop();
     }
     if (isStopped(service, run)) return;
     const manifest = {
