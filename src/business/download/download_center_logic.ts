@@ -29,6 +29,8 @@ export interface DownloadCenterLogicDeps {
 /** The download centre's controller: derives the visible groups from the service's task list and forwards every action to it. */
 export class DownloadCenterLogic extends Controller {
   private _taskWorker: (() => void) | null = null;
+  /** The sync run at opening; nothing waits for it but a caller that must know it ended. */
+  syncDone: Promise<void> = Promise.resolve();
 
   constructor(
     readonly state: DownloadCenterState,
@@ -46,7 +48,7 @@ export class DownloadCenterLogic extends Controller {
     this.refreshList();
     this.quietly(this.refreshStorageInfo(), 'storage');
     this.quietly(this._refreshUserRank(), 'profile');
-    this.quietly(this._syncDownloadState(), 'sync');
+    this.syncDone = this._syncDownloadState().catch((e: unknown) => this.deps.log(`[DownloadCenter] sync failed: ${String(e)}`));
   }
 
   override onClose(): void {
