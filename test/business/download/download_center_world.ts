@@ -1,7 +1,7 @@
 import { ManualClock } from '../../../platform/kit/clock';
 import { OfflineDownloadStatus, OfflineDownloadTask, type OfflineDownloadTaskInit } from '../../../src/common/entity/download_entity';
 import type { DownloadCenterLogicDeps } from '../../../src/business/download/download_center_logic';
-import { OFFLINE_DOWNLOAD_TASKS_KEY, type OfflineDownloadApi } from '../../../src/common/services/offline_download_service';
+import { OFFLINE_DOWNLOAD_TASKS_KEY, type OfflineDownloadApi, type OfflineDownloadService } from '../../../src/common/services/offline_download_service';
 import { downloadWorld, type DownloadWorld, type WorldOptions } from '../../common/services/offline_download_world';
 
 export const NOW = Date.UTC(2026, 0, 10, 12);
@@ -35,9 +35,11 @@ export async function closeWorlds(): Promise<void> {
 /** A device holding `tasks` with the real download service; navigation, toasts and the dialog are recorded. */
 export async function centreWorld(tasks: OfflineDownloadTask[], o: WorldOptions & { api?: Partial<OfflineDownloadApi>; user?: WorldOptions['user'] } = {}): Promise<CentreWorld> {
   const clock = new ManualClock(NOW);
-  // Runs that hold until cancelled: a waiting task stays put while the page is looked at.
-  const hold = (_s: unknown, run: { signal: AbortSignal }): Promise<void> =>
-    new Promise((_r, reject) => { run.signal.addEventListener('abort', () => reject(run.signal.reason)); });
+  // Runs that start and then hold until cancelled, as a slow download does.
+  const hold = (s: OfflineDownloadService, run: { taskId: string; signal: AbortSignal }): Promise<void> => {
+    s._updateTask(run.taskId, { status: OfflineDownloadStatus.downloading });
+    return new Promise((_r, reject) => { run.signal.addEventListener('abort', () => reject(run.signal.reason)); });
+  };
   const w = await downloadWorld({ clock, downloaders: { downloadHls: hold, downloadFile: hold }, storage: { totalBytes: 64_000_000_000, availableBytes: 20 * 1_073_741_824, usedBytes: 1 }, ...o });
   worlds.push(w);
   await w.storage.setString(OFFLINE_DOWNLOAD_TASKS_KEY, JSON.stringify(tasks.map((t) => t.toJson(new Date(NOW)))));

@@ -155,7 +155,8 @@ export async function downloadWorld(o: WorldOptions = {}): Promise<DownloadWorld
     get connectivity() { return network.kinds; },
     set connectivity(kinds: Connectivity[]) { network.kinds = kinds; },
     restart: async () => make(),
-    close: async () => { await rm(dir, { recursive: true, force: true }); },
+    // A quiet save may still be writing its file: removal retries rather than races it.
+    close: async () => { await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }); },
   };
 }
 
