@@ -12,6 +12,7 @@ import {
   type ScriptedCastFault,
   type VendorStandInSettings,
 } from '../platform/node/vendor_stand_ins';
+import { parseForcedConnectivity, type ForcedConnectivity } from '../platform/node/device';
 import { DIAGNOSTIC_EXPORT_ANSWERS, type DiagnosticExportAnswer } from '../platform/node/native_channels';
 import { PERMISSION_SETTINGS, type PhotoPermissionSettings } from '../platform/node/photo_permission_stand_in';
 
@@ -48,6 +49,8 @@ export interface HostSettings {
   photoPermissions: Partial<PhotoPermissionSettings>;
   /** RAVO_CAST_FAULTS and RAVO_CAST_STALL_MS: how the casting libraries' stand-ins misbehave. */
   castLibraries: Partial<CastLibrariesStandInSettings>;
+  /** RAVO_CONNECTIVITY ("wifi", "mobile", "mobile,vpn", "none"...), default the machine's interfaces: what the device reports of its network. */
+  connectivity?: ForcedConnectivity;
 }
 
 export const DEFAULT_HOST_PORT = 8780;
@@ -74,7 +77,18 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     vendors: readVendorSettings(env, serviceUrl),
     photoPermissions: readPhotoPermissionSettings(env),
     castLibraries: readCastLibrarySettings(env),
+    ...readConnectivity(env.RAVO_CONNECTIVITY),
   };
+}
+
+function readConnectivity(value: string | undefined): { connectivity?: ForcedConnectivity } {
+  const text = nonEmpty(value);
+  if (text === null) return {};
+  try {
+    return { connectivity: parseForcedConnectivity(text) };
+  } catch (e) {
+    throw new Error(`RAVO_CONNECTIVITY: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  }
 }
 
 function readPhotoPermissionSettings(env: Readonly<Record<string, string | undefined>>): Partial<PhotoPermissionSettings> {
