@@ -176,7 +176,7 @@ function GroupCard(props: { logic: DownloadCenterLogic; group: Group; isSelectio
 }
 
 /** A card that a drag towards the physical left opens onto a delete action. */
-function SwipeRevealDeleteItem(props: { label: string; child: ReactNode; onDelete: () => Promise<void>; onTap: () => void }): ReactNode {
+function SwipeRevealDeleteItem(props: { label: string; child: ReactNode; isRtl: boolean; onDelete: () => Promise<void>; onTap: () => void }): ReactNode {
   const u = useDesignUnits();
   const actionWidth = u.w(84);
   const [offset, setOffset] = useState(0);
@@ -226,7 +226,8 @@ function SwipeRevealDeleteItem(props: { label: string; child: ReactNode; onDelet
         onClick={onCardClick}
         style={{ position: 'relative', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 160ms cubic-bezier(0.215, 0.61, 0.355, 1)', cursor: 'pointer' }}
       >
-        <div dir="auto">{props.child}</div>
+        {/* The item moves by physical offsets; the card itself reads in the page's direction. */}
+        <div dir={props.isRtl ? 'rtl' : 'ltr'}>{props.child}</div>
       </div>
     </div>
   );
@@ -245,7 +246,7 @@ const GroupItem = observer(function GroupItem(props: { logic: DownloadCenterLogi
       </div>
     );
   }
-  return <SwipeRevealDeleteItem label={titleLine(group)} child={card} onDelete={() => logic.cancelGroup(group)} onTap={() => void logic.playGroup(group)} />;
+  return <SwipeRevealDeleteItem label={titleLine(group)} child={card} isRtl={props.isRtl} onDelete={() => logic.cancelGroup(group)} onTap={() => void logic.playGroup(group)} />;
 });
 
 const GroupList = observer(function GroupList(props: { logic: DownloadCenterLogic; isRtl: boolean }): ReactNode {
