@@ -29,6 +29,7 @@ export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceU
   castInterface?: string;
   /** How the casting libraries' stand-ins misbehave. */
   castLibraries?: HostSettings['castLibraries'];
+  connectivity?: HostSettings['connectivity'];
   /** The built page; default dist/page of this repository. */
   pageDir?: string;
   log?: (message: string, error?: unknown) => void;
@@ -69,6 +70,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     photoPermissions: settings.photoPermissions,
     castInterface: settings.castInterface,
     castLibraries: settings.castLibraries,
+    connectivity: settings.connectivity,
     log: (message) => log(message),
   });
   const channels = ports.channels as NodeMethodChannels;

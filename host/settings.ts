@@ -12,6 +12,7 @@ import {
   type ScriptedCastFault,
   type VendorStandInSettings,
 } from '../platform/node/vendor_stand_ins';
+import { parseForcedConnectivity, type ForcedConnectivity } from '../platform/node/device';
 import { DIAGNOSTIC_EXPORT_ANSWERS, type DiagnosticExportAnswer } from '../platform/node/native_channels';
 import { PERMISSION_SETTINGS, type PhotoPermissionSettings } from '../platform/node/photo_permission_stand_in';
 
@@ -54,6 +55,8 @@ export interface HostSettings {
    * under them. The local service serves its CDN side under "localhost".
    */
   playbackCdnDomains: readonly string[];
+  /** RAVO_CONNECTIVITY ("wifi", "mobile", "mobile,vpn", "none"...), default the machine's interfaces: what the device reports of its network. */
+  connectivity?: ForcedConnectivity;
 }
 
 export const DEFAULT_HOST_PORT = 8780;
@@ -82,6 +85,7 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     photoPermissions: readPhotoPermissionSettings(env),
     castLibraries: readCastLibrarySettings(env),
     playbackCdnDomains: readDomainList(env.RAVO_PLAYBACK_CDN_DOMAINS) ?? DEFAULT_PLAYBACK_CDN_DOMAINS,
+    ...readConnectivity(env.RAVO_CONNECTIVITY),
   };
 }
 
@@ -91,6 +95,16 @@ function readDomainList(value: string | undefined): string[] | null {
   const domains = text.split(',').map((d) => d.trim().toLowerCase()).filter((d) => d !== '');
   if (domains.length !== 2 || domains.some((d) => !/^[a-z0-9.-]+$/.test(d))) throw new Error(`RAVO_PLAYBACK_CDN_DOMAINS takes two domains, comma-separated, got "${text}"`);
   return domains;
+}
+
+function readConnectivity(value: string | undefined): { connectivity?: ForcedConnectivity } {
+  const text = nonEmpty(value);
+  if (text === null) return {};
+  try {
+    return { connectivity: parseForcedConnectivity(text) };
+  } catch (e) {
+    throw new Error(`RAVO_CONNECTIVITY: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  }
 }
 
 function readPhotoPermissionSettings(env: Readonly<Record<string, string | undefined>>): Partial<PhotoPermissionSettings> {

@@ -70,6 +70,7 @@ import { popupMessagesFeature } from './popup_messages_feature';
 import { adJumpFeature } from './ad_jump_feature';
 import { playbackSupportFeature } from './playback_support_feature';
 import { walletFeature } from './wallet_feature';
+import { downloadCenterFeature } from './download_center_feature';
 import { pointsInviteFeature } from './points_invite_feature';
 import { playDetailFeature } from './play_detail_feature';
 
@@ -112,6 +113,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   walletFeature,
   playDetailFeature,
   offlinePlayerFeature,
+  downloadCenterFeature,
   pointsInviteFeature,
   loginPageFeature(CREATE_LOGIN_LOGIC),
   editInfoFeature(WECHAT_KIT),

@@ -2,6 +2,7 @@ import { API } from './business/api/api_tokens';
 import { LOG, NAVIGATOR, OFFLINE_DOWNLOADS, OFFLINE_PROXY, PORTS, STORAGE, TRANSLATIONS, USER_STORE } from './common/app/app_tokens';
 import type { FeatureModule } from './common/app/feature_module';
 import { CHANNELS } from '../platform/ports';
+import { downloadUrlFromData } from './business/api/api_readers';
 import { DownloadOptionEntity } from './common/entity/download_entity';
 import { isJsonMap } from './generated/json/base/json_map';
 import { OfflineTaskDownloaders } from './common/services/offline_downloaders';
@@ -41,6 +42,9 @@ export const offlineDownloadFeature: FeatureModule = {
           downloadCreate: (a) => api.downloadCreate(a),
           downloadRefresh: (a) => api.downloadRefresh(a),
           downloadReport: (a) => api.downloadReport(a),
+          downloadList: () => api.downloadList(),
+          downloadRevoke: () => api.downloadRevoke(),
+          downloadUrlFromData,
         },
         device: ports.device,
         storageInfo: () => ports.channels.invoke(CHANNELS.storage, 'getStorageInfo'),

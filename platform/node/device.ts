@@ -24,6 +24,28 @@ export interface NodeDeviceOptions {
   storagePath?: string;
   /** Default `process.platform`. */
   platform?: NodeJS.Platform;
+  /** Connection kinds and VPN flag to report instead of the interfaces' (a setting of the host). */
+  forcedConnectivity?: ForcedConnectivity;
+}
+
+export interface ForcedConnectivity {
+  kinds: readonly Connectivity[];
+  isVpn: boolean;
+}
+
+const CONNECTIVITY_WORDS: readonly string[] = ['wifi', 'ethernet', 'mobile', 'none', 'other', 'vpn'];
+
+/**
+ * Reads "wifi", "mobile,vpn", "none" and the like: connection kinds plus "vpn" for the flag;
+ * a VPN alone is an "other" connection. Throws on a word it does not know.
+ */
+export function parseForcedConnectivity(text: string): ForcedConnectivity {
+  const words = text.split(',').map((w) => w.trim().toLowerCase()).filter((w) => w !== '');
+  const unknown = words.find((w) => !CONNECTIVITY_WORDS.includes(w));
+  if (unknown !== undefined || words.length === 0) throw new Error(`connectivity takes ${CONNECTIVITY_WORDS.join(', ')} separated by commas, got "${text}"`);
+  const isVpn = words.includes('vpn');
+  const kinds = CONNECTIVITY_ORDER.concat(['none']).filter((k) => words.includes(k));
+  return { kinds: kinds.length > 0 ? kinds : ['other'], isVpn };
 }
 
 interface InterfaceState {
@@ -43,6 +65,7 @@ export class NodeDevice implements DevicePort {
   readonly #listInterfaces: () => NodeJS.Dict<NetworkInterfaceInfo[]>;
   readonly #storagePath: string;
   readonly #platform: NodeJS.Platform;
+  readonly #forced: ForcedConnectivity | null;
 
   constructor(options: NodeDeviceOptions = {}) {
     this.#sysRoot = options.sysRoot ?? '/sys';
@@ -50,6 +73,7 @@ export class NodeDevice implements DevicePort {
     this.#listInterfaces = options.networkInterfaces ?? networkInterfaces;
     this.#storagePath = options.storagePath ?? homedir();
     this.#platform = options.platform ?? process.platform;
+    this.#forced = options.forcedConnectivity ?? null;
   }
 
   async facts(): Promise<DeviceFacts> {
@@ -93,6 +117,7 @@ export class NodeDevice implements DevicePort {
   }
 
   async connectivity(): Promise<Connectivity[]> {
+    if (this.#forced !== null) return [...this.#forced.kinds];
     const kinds = new Set<Connectivity>();
     for (const state of await this.#interfaceStates()) {
       if (!state.isUp || state.isLoopback) continue;
@@ -103,6 +128,7 @@ export class NodeDevice implements DevicePort {
   }
 
   async isVpnActive(): Promise<boolean> {
+    if (this.#forced !== null) return this.#forced.isVpn;
     return (await this.#interfaceStates()).some((state) => state.isUp && VPN_NAME.test(state.name));
   }
 

@@ -12,7 +12,7 @@ import type {
   WebViewPort,
 } from '../ports';
 import { ClearHlsStandIn } from './clear_hls_stand_in';
-import { NodeDevice } from './device';
+import { NodeDevice, type ForcedConnectivity } from './device';
 import { NodeFiles } from './files';
 import { NodeHttpServer } from './http_server';
 import { CountingHttpTransport } from './counting_http_transport';
@@ -45,6 +45,8 @@ export interface NodePortsSettings {
   castInterface?: string;
   /** How the casting libraries misbehave. */
   castLibraries?: Partial<CastLibrariesStandInSettings>;
+  /** Connection kinds and VPN flag the device reports instead of its interfaces'. */
+  connectivity?: ForcedConnectivity;
   log?: (message: string) => void;
 }
 
@@ -75,7 +77,7 @@ export function nodeDataLayout(dataDir: string): {
  */
 export function createNodePorts(settings: NodePortsSettings): Ports {
   const layout = nodeDataLayout(settings.dataDir);
-  const device = new NodeDevice({ storagePath: settings.dataDir });
+  const device = new NodeDevice({ storagePath: settings.dataDir, forcedConnectivity: settings.connectivity });
   // Only this user may list the device key's directory.
   mkdirSync(layout.keyDir, { recursive: true, mode: 0o700 });
   // Counts what the app receives, for the received-bytes channel.

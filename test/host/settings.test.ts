@@ -31,6 +31,9 @@ describe('readHostSettings', () => {
     ['an explicit data dir over XDG', { XDG_DATA_HOME: '/x', RAVO_DATA_DIR: '/d' }, { dataDir: '/d' }],
     ['a service address without its trailing slash', { RAVO_SERVICE_URL: 'http://10.0.0.2:9000/' }, { serviceUrl: 'http://10.0.0.2:9000', hasServiceUrl: true }],
     ['the service port in the default address', { RAVO_SERVICE_PORT: '9100' }, { serviceUrl: 'http://127.0.0.1:9100', servicePort: 9100 }],
+    ['mobile data behind a VPN', { RAVO_CONNECTIVITY: ' Mobile, vpn ' }, { connectivity: { kinds: ['mobile'], isVpn: true } }],
+    ['no network', { RAVO_CONNECTIVITY: 'none' }, { connectivity: { kinds: ['none'], isVpn: false } }],
+    ['a VPN alone, as another connection', { RAVO_CONNECTIVITY: 'vpn' }, { connectivity: { kinds: ['other'], isVpn: true } }],
     ['a channel, a link and a media dir', { RAVO_CHANNEL: 'xiaomi', RAVO_INITIAL_LINK: 'ravo://movie/3', RAVO_MEDIA_DIR: '/m' }, { channel: 'xiaomi', initialLink: 'ravo://movie/3', mediaDir: '/m' }],
     ['blank values as unset', { RAVO_HOST_PORT: ' ', RAVO_CHANNEL: '', RAVO_CAST_INTERFACE: ' ' }, { port: 8780, channel: 'android_official', castInterface: '127.0.0.1' }],
     ['a casting interface', { RAVO_CAST_INTERFACE: 'wlan0' }, { castInterface: 'wlan0' }],
@@ -91,6 +94,7 @@ describe('readHostSettings', () => {
     [{ RAVO_CAST_STALL_MS: 'soon' }, /RAVO_CAST_STALL_MS/],
     [{ RAVO_PLAYBACK_CDN_DOMAINS: 'only.one' }, /RAVO_PLAYBACK_CDN_DOMAINS takes two domains/],
     [{ RAVO_PLAYBACK_CDN_DOMAINS: 'a.test,b/c' }, /RAVO_PLAYBACK_CDN_DOMAINS/],
+    [{ RAVO_CONNECTIVITY: 'wifi,5g' }, /RAVO_CONNECTIVITY: connectivity takes wifi, ethernet, mobile, none, other, vpn .* got "wifi,5g"/],
   ])('refuses %o', (env, message) => {
     expect(() => readHostSettings(env)).toThrow(message);
   });

@@ -10,6 +10,7 @@ import { registerInviteRoutes } from './invite_routes';
 import { registerLoginRoutes } from './login_routes';
 import { registerMediaRoutes } from './media_routes';
 import { registerMessageRoutes } from './message_routes';
+import { registerOfflineDownloadRoutes } from './offline_download_routes';
 import { registerPersonalListRoutes } from './personal_list_routes';
 import { registerPlaySocialRoutes } from './play_social_routes';
 import { registerPlayAdvertRoutes } from './play_advert_routes';
@@ -54,6 +55,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPlayAdvertRoutes,
   registerPlayDetailRoutes,
   registerPlaySourceRoutes,
+  registerOfflineDownloadRoutes,
   registerApiCatalogue,
 ];
 

@@ -3,12 +3,16 @@ import { isPlatformError, type Clock, type Connectivity, type FilesPort, Platfor
 
 import { isJsonMap } from '../../generated/json/base/json_map';
 import {
-  _asInt, DownloadOptionEntity, type DownloadQualityEntity, OfflineDownloadStatus, OfflineDownloadTask,
+  _asDouble, _asInt, DownloadOptionEntity, type DownloadQualityEntity, OfflineDownloadStatus, OfflineDownloadTask,
   type OfflineDownloadTaskChanges,
 } from '../entity/download_entity';
 import type { StorageService } from '../store/storage_service';
 import { OfflineDownloadStateError } from './offline_hls_playlist';
 import { ApiException } from '../wirra/exception';
+import {
+  _remoteRecordExpired, _remoteRecordForTask, _remoteRecordRevoked, isWithdrawn, remoteExpireAt, remoteMessage,
+  type RemoteDownloadRecord,
+} from './offline_download_remote_record';
 
 export const ONLY_WIFI_DOWNLOAD_KEY = 'only_wifi_download';
 export const OFFLINE_DOWNLOAD_MOBILE_WARNED_KEY = 'offline_download_mobile_warned';
@@ -73,6 +77,8 @@ const DAY_MS = 86_400_000;
 /** Room a download must leave free on the device. */
 const STORAGE_RESERVE_BYTES = 314_572_800;
 const EXPIRED_TEXT = '下载内容已过期';
+const REVOKED_BY_RECORD_TEXT = '后台已关闭，无法继续离线观看';
+const WITHDRAWN_TEXT = '后台已下架，无法继续离线观看';
 const MOBILE_WARNING = '当前使用移动网络下载，可能消耗较多流量';
 
 /** The failures a page shows: code and ready text. */
@@ -104,6 +110,12 @@ export interface OfflineDownloadApi {
   downloadCreate(args: { videoId: number; sonId: number; quality: string; taskId: string }): Promise<unknown>;
   downloadRefresh(args: { videoId: number; sonId: number; quality: string; taskId: string; sourceUrl: string }): Promise<string>;
   downloadReport(args: { taskId: string; status: string; message: string }): Promise<unknown>;
+  /** The signed-in user's download records on this device. */
+  downloadList(): Promise<readonly RemoteDownloadRecord[]>;
+  /** The identifiers of withdrawn titles, episodes or tasks. */
+  downloadRevoke(): Promise<readonly string[]>;
+  /** A record's source address, "" when it has none. */
+  downloadUrlFromData(record: unknown): string;
 }
 
 /** One download being run: its task, the address it fetches and its cancellation. */
@@ -703,6 +715,125 @@ export class OfflineDownloadService {
   lastPlaybackTaskId(groupId: string): string {
     const value = this.maps().groups[groupId];
     return value === null || value === undefined ? '' : String(value);
+  }
+
+  // ── Following the service's records and the stored files ──
+
+  /** Puts `task` in the place of the entry with its id; not saved. */
+  private replaceTask(task: OfflineDownloadTask): void {
+    this.setTasks(this.tasks.map((t) => (t.id === task.id ? task : t)));
+  }
+
+  /** Applies the service's records of the user's downloads: revocation, expiry, a new expiry time, a new address. */
+  async syncRemoteList(): Promise<void> {
+    const u = this.deps.user;
+    if (this.tasks.length === 0 || !u.isLogin || u.token === '' || u.isGuest) return;
+    try {
+      const records = await this.deps.api.downloadList();
+      let changed = this._markExpiredTasksInMemory();
+      for (let i = 0; i < this.tasks.length; i++) {
+        // Read afresh: a download may have replaced entries while the records were on their way.
+        const task = this.tasks[i];
+        if (task === undefined || !this.isTaskOwnedByCurrentUser(task)) continue;
+        const record = _remoteRecordForTask(task, records);
+        if (record === null) continue;
+        const next = this.syncedTask(task, record);
+        if (next === task) continue;
+        this.replaceTask(next);
+        changed = true;
+      }
+      if (changed) await this._saveTasks();
+    } catch (e) {
+      this.deps.log(`[OfflineDownload] syncing the download records failed: ${String(e)}`);
+    }
+  }
+
+  /** The task as the record has it; the task itself when nothing changes. */
+  private syncedTask(task: OfflineDownloadTask, record: RemoteDownloadRecord): OfflineDownloadTask {
+    const now = this.now();
+    const message = remoteMessage(record);
+    const expireAt = remoteExpireAt(record);
+    if (_remoteRecordRevoked(record)) {
+      return task.copyWith({ status: OfflineDownloadStatus.revoked, errorMessage: message || REVOKED_BY_RECORD_TEXT, updatedAt: now });
+    }
+    if (_remoteRecordExpired(record, expireAt, now.getTime())) {
+      return task.copyWith({ status: OfflineDownloadStatus.expired, errorMessage: message || EXPIRED_TEXT, expireAt: expireAt ?? undefined, updatedAt: now });
+    }
+    // A record never brings back a task whose right has ended.
+    if (task.status === OfflineDownloadStatus.revoked || task.status === OfflineDownloadStatus.expired) return task;
+    let next = task;
+    if (expireAt !== null && expireAt.getTime() > now.getTime() && expireAt.getTime() !== task.expireAt.getTime()) {
+      next = next.copyWith({ expireAt, updatedAt: now });
+    }
+    const url = this.deps.api.downloadUrlFromData(record);
+    if (url !== '' && url !== task.sourceUrl) next = next.copyWith({ sourceUrl: url, updatedAt: now });
+    return next;
+  }
+
+  /** Revokes every stored task of a withdrawn title, episode or task, whoever owns it. */
+  async syncRevoke(): Promise<void> {
+    try {
+      const ids = await this.deps.api.downloadRevoke();
+      if (ids.length === 0) return;
+      const withdrawn = new Set(ids);
+      this.setTasks(this.tasks.map((t) => (isWithdrawn(t, withdrawn)
+        ? t.copyWith({ status: OfflineDownloadStatus.revoked, errorMessage: WITHDRAWN_TEXT })
+        : t)));
+      await this._saveTasks();
+    } catch (e) {
+      this.deps.log(`[OfflineDownload] syncing the withdrawn titles failed: ${String(e)}`);
+    }
+  }
+
+  /** Corrects completed tasks' sizes and durations from their manifests and stored parts. */
+  async refreshLocalMetadata(): Promise<void> {
+    if (this.tasks.length === 0) return;
+    let changed = this._markExpiredTasksInMemory();
+    for (const task of [...this.tasks]) {
+      if (task.status !== OfflineDownloadStatus.completed) continue;
+      try {
+        const next = await this.taskWithStoredSizes(task);
+        if (next === null) continue;
+        this.replaceTask(next);
+        changed = true;
+      } catch (e) {
+        this.deps.log(`[OfflineDownload] reading the files of ${task.id} failed: ${String(e)}`);
+      }
+    }
+    if (changed) await this._saveTasks();
+  }
+
+  /** The task with the sizes its files give, or null when it already agrees or they tell nothing. */
+  private async taskWithStoredSizes(task: OfflineDownloadTask): Promise<OfflineDownloadTask | null> {
+    const dir = await this.taskDirectory(task.id);
+    const manifest = await this.readManifest(dir);
+    if (manifest === null) return null;
+    let total = _asInt(typeof manifest.total_bytes === 'number' ? Math.trunc(manifest.total_bytes) : manifest.total_bytes);
+    let duration = _asDouble(manifest.duration_seconds);
+    const segments = Array.isArray(manifest.segments) ? manifest.segments.filter(isJsonMap) : [];
+    if (total <= 0) {
+      const names = manifest.type === 'direct'
+        ? [manifest.file]
+        : [isJsonMap(manifest.map) ? manifest.map.file : undefined, ...segments.map((s) => s.file)];
+      total = 0;
+      for (const name of names) total += await this.storedFileSize(dir, name);
+    }
+    if (duration <= 0) duration = segments.reduce((sum, s) => sum + _asDouble(s.duration), 0);
+    if (total < 1) return null;
+    const sizeText = _formatBytes(total);
+    const agrees = total === task.downloadedBytes && total === task.totalBytes && task.totalSize === sizeText
+      && (duration <= 0 || duration === task.durationSeconds);
+    if (agrees) return null;
+    return task.copyWith({
+      totalSize: sizeText, downloadedBytes: total, totalBytes: total, speedBytesPerSecond: 0,
+      durationSeconds: duration > 0 ? duration : undefined, updatedAt: this.now(),
+    });
+  }
+
+  private async storedFileSize(dir: string, name: unknown): Promise<number> {
+    if (typeof name !== 'string' || !isBareName(name)) return 0;
+    const stat = await this.deps.files.stat(`${dir}/${name}`);
+    return stat?.isFile === true ? stat.sizeBytes : 0;
   }
 
   // ── The user's controls ──

@@ -46,7 +46,7 @@ describe('download endpoints', () => {
 
   it('downloadCreate with an empty task id sends none', async () => {
     const { api } = await makeApi(svc.service.origin);
-    await api.downloadCreate({ videoId: 1, sonId: 2, quality: 'hd', taskId: '' });
-    expect(svc.service.requests.last('/api/download/create')?.body).toEqual({ video_id: 1, son_id: 2, quality: 'hd', uid: '42', device_id: 'dev_1_2' });
+    await api.downloadCreate({ videoId: 1001, sonId: 2, quality: 'hd', taskId: '' });
+    expect(svc.service.requests.last('/api/download/create')?.body).toEqual({ video_id: 1001, son_id: 2, quality: 'hd', uid: '42', device_id: 'dev_1_2' });
   });
 });

@@ -9,6 +9,7 @@ import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import type { Clock, Connectivity } from '../../../platform/ports';
+import { downloadUrlFromData } from '../../../src/business/api/api_readers';
 import { DownloadOptionEntity, DownloadQualityEntity } from '../../../src/common/entity/download_entity';
 import { OfflineTaskDownloaders } from '../../../src/common/services/offline_downloaders';
 import { OfflineDownloadService, type OfflineDownloadApi, type OfflineDownloaders } from '../../../src/common/services/offline_download_service';
@@ -128,6 +129,8 @@ export interface WorldOptions {
   api?: Partial<OfflineDownloadApi>;
   uid?: string;
   log?: (message: string) => void;
+  /** Who is signed in, beside the uid; a signed-in member by default. */
+  user?: Partial<{ isLogin: boolean; token: string; isGuest: boolean; isVip: boolean }>;
 }
 
 export interface DownloadWorld {
@@ -157,12 +160,15 @@ export async function downloadWorld(o: WorldOptions = {}): Promise<DownloadWorld
     downloadCreate: async (a) => { calls.created.push(a.taskId); },
     downloadRefresh: async (a) => { calls.refreshes.push(a.taskId); return o.refreshTo ?? ''; },
     downloadReport: async (a) => { calls.reports.push([a.taskId, a.status, a.message]); },
+    downloadList: async () => [],
+    downloadRevoke: async () => [],
+    downloadUrlFromData,
     ...o.api,
   };
   const make = (): OfflineDownloadService => {
     const service = new OfflineDownloadService({
       storage, files, clock,
-      user: { uid: o.uid ?? '1043', isVip: true, isLogin: true, token: 'token', isGuest: false },
+      user: { uid: o.uid ?? '1043', isVip: true, isLogin: true, token: 'token', isGuest: false, ...o.user },
       api,
       device: { connectivity: async () => network.kinds, isVpnActive: async () => o.vpn ?? false },
       storageInfo: async () => o.storage ?? null,

@@ -1,8 +1,8 @@
-import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { mkdir, stat, statfs, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodePorts, nodeDataLayout } from '../../../platform/node/node_ports';
-import type { Ports } from '../../../platform/ports';
+import { CHANNELS, type Ports } from '../../../platform/ports';
 import { makeTempDir, removeDir } from '../bridge/bridge_fixture';
 
 describe('createNodePorts', () => {
@@ -24,6 +24,24 @@ describe('createNodePorts', () => {
     const store = await ports.keyValue.open('app');
     await store.setBool('agree_privacy', true);
     expect((await stat(layout.keyValueDir)).isDirectory()).toBe(true);
+  });
+
+  it('answers "getStorageInfo" from the disk that holds the data directory', async () => {
+    const info = await ports.channels.invoke(CHANNELS.storage, 'getStorageInfo');
+    const fs = await statfs(dataDir);
+    expect(info).toMatchObject({ totalBytes: fs.blocks * fs.bsize, usedBytes: expect.any(Number) as number });
+    const available = (info as { availableBytes: number }).availableBytes;
+    // Other writers on the same disk move the free space a little between the two reads.
+    expect(Math.abs(available - fs.bavail * fs.bsize)).toBeLessThan(512 * 1024 * 1024);
+  });
+
+  it.each<[string, { kinds: Array<'wifi' | 'mobile' | 'none' | 'other'>; isVpn: boolean }]>([
+    ['mobile behind a VPN', { kinds: ['mobile'], isVpn: true }],
+    ['no network', { kinds: ['none'], isVpn: false }],
+  ])('reports the forced network: %s', async (_name, connectivity) => {
+    const forced = createNodePorts({ dataDir, connectivity });
+    expect(await forced.device.connectivity()).toEqual(connectivity.kinds);
+    expect(await forced.device.isVpnActive()).toBe(connectivity.isVpn);
   });
 
   it('answers the channels from its settings and fails the page-only players as unsupported', async () => {

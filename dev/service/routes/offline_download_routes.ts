@@ -1,0 +1,171 @@
+import { envelope } from '../envelope';
+import { failure, FAILURE_TEXTS } from '../failure_reply';
+import { OfflineDownloadBook, type OfflineDownloadRecord } from '../downloads/offline_download_book';
+import { findTitle, type FixtureTitle } from '../fixtures/titles';
+import type { MediaUrls } from '../media/media_urls';
+import { positiveIntParam, textParam } from '../request_fields';
+import type { Router, ServiceRequest } from '../router';
+import type { ServiceContext } from '../service_context';
+import { pickText, type BilingualText } from '../service_lang';
+import { controlledRoute } from './controlled_route';
+
+export const OFFLINE_DOWNLOAD_PATHS = {
+  options: '/api/download/options',
+  create: '/api/download/create',
+  refresh: '/api/download/refresh',
+  report: '/api/download/report',
+  lists: '/api/download/lists',
+  revoke: '/api/download/revoke',
+} as const;
+
+/** The title the service withdraws: it downloads like any other, then the revoke list names it. */
+export const REVOCABLE_TITLE_ID = 1004;
+const EXPIRE_DAYS = 7;
+const MAX_DOWNLOADS = 30;
+const DAY_S = 86_400;
+
+const TEXTS = {
+  unknownTitle: { zh: '该内容不存在', ug: 'بۇ مەزمۇن مەۋجۇت ئەمەس' },
+  unknownQuality: { zh: '该清晰度不可下载', ug: 'بۇ ئېنىقلىقنى چۈشۈرگىلى بولمايدۇ' },
+  unknownTask: { zh: '下载记录不存在', ug: 'چۈشۈرۈش خاتىرىسى يوق' },
+  membersOnly: { zh: '当前内容仅会员可下载', ug: 'بۇ مەزمۇننى پەقەت ئەزالار چۈشۈرەلەيدۇ' },
+  limit: { zh: '下载数量已达上限，请先删除部分下载内容', ug: 'چۈشۈرۈش سانى چەككە يەتتى، ئاۋۋال بەزىلىرىنى ئۆچۈرۈڭ' },
+  withdrawn: { zh: '该内容已下架', ug: 'بۇ مەزمۇن سۆرەپ چىقىرىلدى' },
+  created: { zh: '已加入下载', ug: 'چۈشۈرۈشكە قوشۇلدى' },
+  reported: { zh: '已记录', ug: 'خاتىرىلەندى' },
+} as const satisfies Record<string, BilingualText>;
+
+interface OfferedQuality {
+  code: string;
+  title: BilingualText;
+  size: string;
+  url: (urls: MediaUrls) => string;
+}
+
+const SD: OfferedQuality = { code: 'sd', title: { zh: '标清', ug: 'ئادەتتىكى' }, size: '6.2MB', url: (u) => u.renditions['480P'] };
+const HD: OfferedQuality = { code: 'hd', title: { zh: '高清', ug: 'يۇقىرى ئېنىق' }, size: '11MB', url: (u) => u.renditions['720P'] };
+const FHD: OfferedQuality = { code: 'fhd', title: { zh: '超清', ug: 'ئالاھىدە ئېنىق' }, size: '19MB', url: (u) => u.renditions['1080'] };
+
+/** What each title offers: plain HLS per quality, the encrypted stream, or the MP4. */
+const QUALITIES_BY_TITLE: Readonly<Record<number, readonly OfferedQuality[]>> = {
+  1001: [SD, HD, { code: 'mp4', title: { zh: '原画', ug: 'ئەسلى سۈرەت' }, size: '2.5MB', url: (u) => u.mp4 }],
+  1002: [SD, HD, FHD],
+  1003: [SD, { ...HD, size: '6.4MB', url: (u) => u.aesPlaylist }],
+  [REVOCABLE_TITLE_ID]: [SD],
+};
+
+function qualitiesOf(t: FixtureTitle): readonly OfferedQuality[] {
+  return QUALITIES_BY_TITLE[t.id] ?? [SD];
+}
+
+/** The remote form the client reads, with the keys the service itself uses. */
+function recordJson(r: OfflineDownloadRecord): Record<string, unknown> {
+  return {
+    task_id: r.taskId, video_id: r.videoId, son_id: r.sonId, quality: r.quality, status: r.status,
+    expire_at: r.expireAt, url: r.url, message: r.message, created_at: r.createdAt,
+  };
+}
+
+/**
+ * Offline downloads of every account: what a title offers, registering a task, fresh addresses,
+ * state reports, the account's records and the withdrawn titles.
+ */
+export function registerOfflineDownloadRoutes(router: Router, ctx: ServiceContext): void {
+  const controlled = controlledRoute(ctx);
+  const book = new OfflineDownloadBook([String(REVOCABLE_TITLE_ID)]);
+  ctx.resets.add(() => book.reset());
+  const urls = (): MediaUrls => ctx.media.urls(ctx.origin);
+  const nowS = (): number => Math.floor(ctx.clock.now() / 1000);
+  let signatures = 0;
+
+  // The session's account; the uid field for clients that send one without a live session.
+  const accountOf = (req: ServiceRequest): number | null =>
+    ctx.accounts.book.bySession(req.headers.token)?.uid ?? positiveIntParam(req, 'uid');
+  const isVip = (uid: number | null): boolean => uid !== null && ctx.account.membershipOf(uid).vip === 1;
+
+  const signedIn = (handler: (req: ServiceRequest, uid: number) => unknown) =>
+    controlled((req) => {
+      const uid = accountOf(req);
+      return uid === null ? failure(req, 401, FAILURE_TEXTS.signIn) : handler(req, uid);
+    });
+
+  router.post(OFFLINE_DOWNLOAD_PATHS.options, controlled((req) => {
+    const title = findTitle(positiveIntParam(req, 'video_id') ?? 0);
+    if (title === undefined) return failure(req, 404, TEXTS.unknownTitle);
+    const uid = accountOf(req);
+    return {
+      video_id: title.id, son_id: positiveIntParam(req, 'son_id') ?? 0, enabled: true, can_download: true,
+      only_vip: title.vip === 1, is_vip: isVip(uid), expire_days: EXPIRE_DAYS, max_user_downloads: MAX_DOWNLOADS,
+      message: '',
+      qualities: qualitiesOf(title).map((q) => ({ code: q.code, title: pickText(req.headers, q.title), size: q.size, url: q.url(urls()) })),
+    };
+  }));
+
+  router.post(OFFLINE_DOWNLOAD_PATHS.create, signedIn((req, uid) => {
+    const title = findTitle(positiveIntParam(req, 'video_id') ?? 0);
+    if (title === undefined) return failure(req, 404, TEXTS.unknownTitle);
+    const quality = qualitiesOf(title).find((q) => q.code === textParam(req, 'quality'));
+    if (quality === undefined) return failure(req, 452, TEXTS.unknownQuality);
+    if (title.vip === 1 && !isVip(uid)) return failure(req, 453, TEXTS.membersOnly);
+    const sonId = positiveIntParam(req, 'son_id') ?? 0;
+    const taskId = textParam(req, 'task_id') || `${uid}_${title.id}_${sonId}_${quality.code}`;
+    if (book.find(uid, taskId) === undefined && book.count(uid) >= MAX_DOWNLOADS) return failure(req, 455, TEXTS.limit);
+    const record: OfflineDownloadRecord = {
+      taskId, videoId: title.id, sonId, quality: quality.code, status: 'created', expireAt: nowS() + EXPIRE_DAYS * DAY_S,
+      url: quality.url(urls()), message: '', createdAt: nowS(),
+    };
+    book.put(uid, record);
+    return envelope(1, pickText(req.headers, TEXTS.created), recordJson(record));
+  }));
+
+  router.post(OFFLINE_DOWNLOAD_PATHS.refresh, signedIn((req, uid) => {
+    const record = book.find(uid, textParam(req, 'task_id'));
+    if (record === undefined) return failure(req, 404, TEXTS.unknownTask);
+    if (book.withdrawn.includes(String(record.videoId))) return failure(req, 451, TEXTS.withdrawn);
+    // A fresh address: the same medium under a new signature.
+    const base = record.url.split('?')[0] ?? record.url;
+    signatures += 1;
+    record.url = `${base}?sign=${ctx.clock.now().toString(36)}-${signatures}`;
+    return { url: record.url };
+  }));
+
+  router.post(OFFLINE_DOWNLOAD_PATHS.report, signedIn((req, uid) => {
+    const taskId = textParam(req, 'task_id');
+    const status = textParam(req, 'status');
+    const record = book.find(uid, taskId);
+    if (record === undefined) return failure(req, 404, TEXTS.unknownTask);
+    if (status === 'cancel') book.remove(uid, taskId);
+    else {
+      record.status = status;
+      record.message = textParam(req, 'message');
+    }
+    return envelope(1, pickText(req.headers, TEXTS.reported));
+  }));
+
+  router.post(OFFLINE_DOWNLOAD_PATHS.lists, signedIn((_req, uid) => {
+    const withdrawn = new Set(book.withdrawn);
+    return {
+      list: book.of(uid).map((r) => (withdrawn.has(String(r.videoId))
+        ? { ...recordJson(r), status: 'removed', message: '' }
+        : recordJson(r))),
+    };
+  }));
+
+  router.get(OFFLINE_DOWNLOAD_PATHS.revoke, controlled(() => book.withdrawn));
+
+  // Test switches: withdraw a title, episode or task; move a record's expiry.
+  router.post('/dev/api/download/withdraw', (req) => {
+    const id = textParam(req, 'id');
+    if (id === '') return failure(req, 400, FAILURE_TEXTS.badParams);
+    book.withdraw(id);
+    return envelope(1, 'ok');
+  });
+  router.post('/dev/api/download/expire', (req) => {
+    const uid = positiveIntParam(req, 'uid');
+    const record = uid === null ? undefined : book.find(uid, textParam(req, 'task_id'));
+    const at = Number(textParam(req, 'expire_at'));
+    if (record === undefined || !Number.isFinite(at)) return failure(req, 400, FAILURE_TEXTS.badParams);
+    record.expireAt = at;
+    return envelope(1, 'ok');
+  });
+}

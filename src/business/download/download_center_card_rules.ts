@@ -1,0 +1,108 @@
+import { OfflineDownloadStatus, type DownloadTaskGroup, type OfflineDownloadTask } from '../../common/entity/download_entity';
+import { isPlayable } from '../../common/services/offline_download_service';
+
+type Group = DownloadTaskGroup<OfflineDownloadTask>;
+
+const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
+
+/** 512 gives "512B", 1.5 MiB "1.5MB"; 0 or less "0B"; nothing beyond TB. */
+export function _formatBytesOrZero(bytes: number): string {
+  if (!(bytes > 0)) return '0B';
+  let value = bytes;
+  let divisions = 0;
+  while (value >= 1024 && divisions < 4) {
+    value /= 1024;
+    divisions++;
+  }
+  return `${divisions > 0 && value < 100 ? value.toFixed(1) : value.toFixed(0)}${UNITS[divisions]}`;
+}
+
+export function _formatBytes(bytes: number): string {
+  return bytes > 0 ? _formatBytesOrZero(bytes) : '';
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "1:02:03" with hours, else "02:03"; empty for 0 or less. */
+export function _formatDuration(seconds: number): string {
+  if (!(seconds > 0)) return '';
+  const total = Math.round(seconds);
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${two(m)}:${two(s)}`;
+}
+
+const CATEGORY_LABELS: Readonly<Record<string, string>> = { series: '电视剧', short: '短剧', audio: '有声', radio: '电台' };
+
+export function _categoryLabel(contentType: string): string {
+  return CATEGORY_LABELS[contentType] ?? '电影';
+}
+
+const has = (g: Group, ...statuses: OfflineDownloadStatus[]): boolean => g.tasks.some((t) => statuses.includes(t.status));
+
+export const _isDownloadingGroup = (g: Group): boolean => has(g, OfflineDownloadStatus.downloading);
+export const _isWaitingOrPausedGroup = (g: Group): boolean => has(g, OfflineDownloadStatus.waiting, OfflineDownloadStatus.paused);
+export const _isFailedGroup = (g: Group): boolean => has(g, OfflineDownloadStatus.failed, OfflineDownloadStatus.revoked);
+export const _isPlayableGroup = (g: Group, nowMs: number): boolean => g.tasks.some((t) => isPlayable(t, nowMs));
+export const _shouldShowProgress = (g: Group): boolean => _isDownloadingGroup(g) || _isWaitingOrPausedGroup(g);
+
+export function titleLine(g: Group): string {
+  const t = g.primaryTask;
+  if (g.isSeries) return t.title;
+  return t.episodeTitle !== '' ? `${t.title} ${t.episodeTitle}` : t.title;
+}
+
+export function _statusLine(g: Group): string {
+  if (_isDownloadingGroup(g)) {
+    const speed = g.activeSpeedBytesPerSecond;
+    const percent = `下载中 ${Math.round(g.progress * 100)}%`;
+    return speed >= 1 ? `${percent} · ${_formatBytes(speed)}/s` : percent;
+  }
+  if (_isWaitingOrPausedGroup(g)) return has(g, OfflineDownloadStatus.waiting) ? '等待下载' : '已暂停';
+  if (!_isFailedGroup(g)) return '已下载';
+  if (has(g, OfflineDownloadStatus.revoked)) return '内容已下架';
+  return has(g, OfflineDownloadStatus.expired) ? '已失效' : '下载失败';
+}
+
+export function _metaLine(g: Group): string {
+  const t = g.primaryTask;
+  const parts = [t.qualityTitle];
+  if (g.isSeries) parts.push(`${g.tasks.length}集`);
+  const duration = _formatDuration(g.durationSeconds);
+  if (duration !== '') parts.push(duration);
+  const done = _formatBytes(g.downloadedBytes);
+  const total = _formatBytes(g.totalBytes);
+  if (_shouldShowProgress(g) && done !== '' && total !== '' && g.downloadedBytes < g.totalBytes) parts.push(`${done} / ${total}`);
+  else if (done !== '') parts.push(done);
+  else if (t.totalSize.trim() !== '' && t.totalSize.trim() !== '0B') parts.push(t.totalSize.trim());
+  return parts.join(' · ');
+}
+
+export function _errorLine(g: Group): string {
+  return g.tasks.find((t) => t.errorMessage !== '')?.errorMessage ?? '';
+}
+
+export type TrailingAction =
+  | { kind: 'pause'; task: OfflineDownloadTask }
+  | { kind: 'resume'; task: OfflineDownloadTask }
+  | { kind: 'retry'; task: OfflineDownloadTask }
+  | { kind: 'open' };
+
+export function trailingAction(g: Group): TrailingAction {
+  const first = (...statuses: OfflineDownloadStatus[]): OfflineDownloadTask =>
+    g.tasks.find((t) => statuses.includes(t.status)) ?? g.primaryTask;
+  if (_isDownloadingGroup(g)) return { kind: 'pause', task: first(OfflineDownloadStatus.downloading) };
+  if (_isWaitingOrPausedGroup(g)) return { kind: 'resume', task: first(OfflineDownloadStatus.paused, OfflineDownloadStatus.waiting) };
+  if (_isFailedGroup(g)) return { kind: 'retry', task: first(OfflineDownloadStatus.failed, OfflineDownloadStatus.revoked) };
+  return { kind: 'open' };
+}
+
+/** The summary under the tabs. */
+export function storageSummary(groups: readonly Group[], storage: { totalBytes: number; availableBytes: number; usedBytes: number }): string {
+  let text = `下载占用 ${_formatBytesOrZero(groups.reduce((sum, g) => sum + g.downloadedBytes, 0))}`;
+  if (storage.totalBytes > 0 || storage.availableBytes > 0 || storage.usedBytes > 0) text += ` · 剩余 ${_formatBytesOrZero(storage.availableBytes)}`;
+  const downloading = groups.reduce((n, g) => n + g.tasks.filter((t) => t.status === OfflineDownloadStatus.downloading).length, 0);
+  if (downloading > 0) text += ` · ${downloading} 个下载中`;
+  return text;
+}
