@@ -84,7 +84,7 @@ describe('HostVideoEngineService lavf options', () => {
     localMedia = join(appDir, 'offline.m3u8');
     await writeFile(localMedia, '#EXTM3U\n');
   });
-  afterAll(() => rm(appDir, { recursive: true, force: true }));
+  afterAll(() => rm(appDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }));
 
   async function hostedScripted(): Promise<{ page: VideoEngine; engine: ScriptedVideoEngine }> {
     const port = new ScriptedEnginePort();
@@ -169,8 +169,8 @@ describe('HostVideoEngineService with the real engine', () => {
   });
   afterAll(async () => {
     await new Promise((resolve) => server.close(resolve));
-    await rm(appDir, { recursive: true, force: true });
-    await rm(outsideDir, { recursive: true, force: true });
+    await rm(appDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+    await rm(outsideDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   });
 
   /** Loads `target` with the profile's lavf options and answers how its loading ended. */

@@ -131,7 +131,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await peer.close().catch(() => undefined);
   await w.close();
-  if (mediaDir) await rm(mediaDir, { recursive: true, force: true });
+  if (mediaDir) await rm(mediaDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 describe('the offline player in the real engine, with the network gone', () => {

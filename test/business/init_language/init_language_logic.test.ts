@@ -16,7 +16,7 @@ describe('InitLanguageLogic', () => {
   let storage: StorageService | null = null;
   afterEach(async () => {
     await storage?.setString('test_flush', '');
-    await rm(dir, { recursive: true, force: true });
+    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   });
 
   async function make(dev: () => Promise<DevEntity>) {

@@ -145,7 +145,7 @@ export async function mainFixture(o: { watchTogether?: boolean; version?: number
     close: async () => {
       registry.reset();
       await storage.setString('test_flush', '');
-      await rm(dir, { recursive: true, force: true });
+      await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     },
   };
 }

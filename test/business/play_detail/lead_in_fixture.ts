@@ -99,7 +99,7 @@ export class EngineRig {
   }
 
   async stop(): Promise<void> {
-    if (this.dir) await rm(this.dir, { recursive: true, force: true });
+    if (this.dir) await rm(this.dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   }
 
   vidra(clock: Clock = systemClock): VidraFast {

@@ -38,7 +38,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
-  await rm(dir, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 function preparer(o: { direct?: boolean } = {}): { playlist: MainHlsPlaylist; traces: Array<{ step: string; detail: Record<string, unknown> }> } {

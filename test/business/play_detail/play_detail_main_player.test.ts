@@ -110,7 +110,7 @@ describe('the decoded quality', () => {
 
 describe('the clear-HLS route of Huawei-family devices', () => {
   const roots: string[] = [];
-  afterAll(() => Promise.all(roots.map((r) => rm(r, { recursive: true, force: true }))));
+  afterAll(() => Promise.all(roots.map((r) => rm(r, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }))));
 
   /** A device tree whose maker reads as Huawei. */
   async function huaweiDevice(): Promise<NodeDevice> {

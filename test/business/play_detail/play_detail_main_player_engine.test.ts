@@ -41,7 +41,7 @@ afterEach(async () => {
     await h.main.dispose();
   }
 });
-afterAll(() => rm(appDir, { recursive: true, force: true }));
+afterAll(() => rm(appDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }));
 
 interface PageOptions {
   device?: NodeDevice;

@@ -107,7 +107,7 @@ export async function splashFixture(options: { consent: boolean; firstOpen: bool
       registry.reset();
       // Writes are queued; one more waited write lets the earlier ones land before the directory goes.
       await storage.setString('test_flush', '');
-      await rm(dir, { recursive: true, force: true });
+      await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     },
   };
 }

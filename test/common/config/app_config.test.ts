@@ -39,7 +39,7 @@ describe('sport switch', () => {
 describe('AppConfig', () => {
   let dir: string | null = null;
   afterEach(async () => {
-    if (dir) await rm(dir, { recursive: true, force: true });
+    if (dir) await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     dir = null;
   });
 

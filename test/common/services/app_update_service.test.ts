@@ -14,7 +14,7 @@ describe('AppUpdateService', () => {
   let storage: StorageService | null = null;
   afterEach(async () => {
     await storage?.setString('test_flush', '');
-    await rm(dir, { recursive: true, force: true });
+    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   });
 
   async function make(record: Record<string, unknown>, o: { build?: string; answer?: UpdateDialogAnswer; opens?: (url: string) => boolean } = {}) {

@@ -25,7 +25,7 @@ async function runDue(clock: ManualClock, step: Promise<void>): Promise<void> {
 describe('DeepLinkKit', () => {
   let dir: string;
   beforeEach(async () => { dir = await mkdtemp(join(tmpdir(), 'deeplink-')); });
-  afterEach(async () => { await rm(dir, { recursive: true, force: true }); });
+  afterEach(async () => { await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }); });
 
   const host = (initialLink: string | null) =>
     new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink, dataDir: dir, device: new NodeDevice() });

@@ -77,7 +77,7 @@ describe('DeviceCapabilityService', () => {
   });
   afterEach(async () => {
     await storage.remove('__flush__');
-    await rm(dir, { recursive: true, force: true });
+    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   });
 
   const channels = (device: DevicePort = new NodeDevice()) => new NodeMethodChannels({ channel: 'test', privacyConsent: true, initialLink: null, dataDir: dir, device, procRoot });

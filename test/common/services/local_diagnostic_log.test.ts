@@ -22,7 +22,7 @@ beforeEach(async () => {
   clock = new ManualClock(START_MS);
 });
 afterEach(async () => {
-  await rm(root, { recursive: true, force: true });
+  await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 function makeLog(extra: Partial<LocalDiagnosticLogOptions> = {}): LocalDiagnosticLog {

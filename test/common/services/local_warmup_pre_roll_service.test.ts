@@ -65,7 +65,7 @@ describe('LocalWarmupPreRollService', () => {
     assetRequests = 0;
   });
   afterEach(async () => {
-    await rm(dir, { recursive: true, force: true });
+    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   });
 
   const make = (loadAsset = (key: string) => readPageAsset(http, pageUrl, key)) =>

@@ -18,7 +18,7 @@ describe('ConfigStore', () => {
     storage = new StorageService(await new NodeKeyValueContainer({ directory: dir }).open('app'), new ManualClock(0), () => 0.5);
     followUps = [];
   });
-  afterEach(async () => { await rm(dir, { recursive: true, force: true }); });
+  afterEach(async () => { await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }); });
 
   const make = (over: Partial<ConfigStoreDeps> = {}) => {
     const translations = new Translations({ tables: { zh_CN: {}, ug_CN: {}, en_US: {} }, locale: 'zh_CN' });

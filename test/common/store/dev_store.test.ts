@@ -15,7 +15,7 @@ describe('DevStore', () => {
   const make = (storage: StorageService) => new Registry({ scheduleFrame: () => () => {} }).put(new DevStore(storage));
 
   beforeEach(async () => { dir = await mkdtemp(join(tmpdir(), 'dev-store-')); });
-  afterEach(async () => { await rm(dir, { recursive: true, force: true }); });
+  afterEach(async () => { await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }); });
 
   it('has no usable record on a first start', async () => {
     const store = make(await open());

@@ -15,7 +15,7 @@ const registry = () => new Registry({ scheduleFrame: () => () => {} });
 describe('ThemeController', () => {
   let dir: string;
   beforeEach(async () => { dir = await mkdtemp(join(tmpdir(), 'theme-')); });
-  afterEach(async () => { await rm(dir, { recursive: true, force: true }); });
+  afterEach(async () => { await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }); });
 
   it('starts dark without a stored flag, toggles and keeps the choice across runs', async () => {
     const clock = new ManualClock(0);

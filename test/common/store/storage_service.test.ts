@@ -36,7 +36,7 @@ describe('StorageService', () => {
     store = await new NodeKeyValueContainer({ directory: dir }).open('app');
   });
   afterEach(async () => {
-    await rm(dir, { recursive: true, force: true });
+    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   });
 
   it('reads defaults for absent keys', () => {

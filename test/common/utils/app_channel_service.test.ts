@@ -39,7 +39,7 @@ class SlowHost implements MethodChannelPort {
 describe('AppChannelService', () => {
   let dataDir: string;
   beforeAll(async () => { dataDir = await mkdtemp(join(tmpdir(), 'channel-')); });
-  afterAll(async () => { await rm(dataDir, { recursive: true, force: true }); });
+  afterAll(async () => { await rm(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }); });
 
   it('asks the host once and normalises its answer', async () => {
     const host = new NodeMethodChannels({ channel: ' Xiaomi-Store ', privacyConsent: false, initialLink: null, dataDir, device: new NodeDevice() });

@@ -37,7 +37,7 @@ beforeAll(async () => {
 afterEach(async () => {
   await Promise.all(players.splice(0).map((p) => p.dispose()));
 });
-afterAll(() => rm(appDir, { recursive: true, force: true }));
+afterAll(() => rm(appDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }));
 
 function vidraFast(clock: Clock = systemClock, log: (message: string) => void = () => undefined): VidraFast {
   return new VidraFast({

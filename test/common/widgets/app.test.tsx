@@ -38,7 +38,7 @@ beforeEach(async () => {
 afterEach(async () => {
   cleanup();
   await new Promise((ok) => server.close(ok));
-  await rm(dir, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 /** Streams the address into the file, reporting (received, total) as the bytes come. */

@@ -46,7 +46,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await new Promise((ok) => server.close(ok));
-  await rm(root, { recursive: true, force: true });
+  await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 function makeFetcher(c: Clock = clock): ImageFetcher {

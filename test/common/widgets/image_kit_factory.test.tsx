@@ -40,7 +40,7 @@ describe('createImageKit', () => {
       expect((await readdir(join(root, 't', 'cache'))).some((n) => n.endsWith('.bin'))).toBe(true);
     } finally {
       await service.close();
-      await rm(root, { recursive: true, force: true });
+      await rm(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     }
   }, 60_000);
 });

@@ -357,7 +357,7 @@ describe('download', () => {
       await expect(w.pipeline.download(`${peer.origin}/missing`, join(dir, 'm'))).rejects.toBeDefined();
     } finally {
       await peer.close();
-      await rm(dir, { recursive: true, force: true });
+      await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     }
   });
 });

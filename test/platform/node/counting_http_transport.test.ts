@@ -47,7 +47,7 @@ describe('CountingHttpTransport', () => {
       await http.download({ method: 'GET', url: `${base}/?size=5000`, toPath: join(dir, 'file.bin') });
       expect(http.receivedBytes).toBe(300000 + 1000 + 11 + 5000);
     } finally {
-      await rm(dir, { recursive: true, force: true });
+      await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     }
   });
 

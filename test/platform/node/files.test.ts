@@ -21,7 +21,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await rm(dir, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 async function collect(stream: ReadableStream<Uint8Array>): Promise<{ bytes: Buffer; chunks: number[] }> {
@@ -236,7 +236,7 @@ describe('NodeFiles', () => {
       expect(await files.readText(join(target, 'moved', 'sub', 'f.txt'))).toBe('x');
       expect(await files.stat(tree)).toBeNull();
     } finally {
-      await rm(target, { recursive: true, force: true });
+      await rm(target, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     }
   });
 

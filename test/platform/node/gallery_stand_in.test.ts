@@ -10,7 +10,7 @@ import { NodeMethodChannels } from '../../../platform/node/native_channels';
 
 let dir = '';
 afterEach(async () => {
-  await rm(dir, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 async function gallery() {

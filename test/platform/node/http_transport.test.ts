@@ -93,7 +93,7 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'http-transport-'));
 });
 afterAll(async () => {
-  await rm(dir, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 describe('NodeHttpTransport answers', () => {

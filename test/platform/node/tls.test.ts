@@ -38,7 +38,7 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const s of openSockets) s.destroy();
   await new Promise((r) => server.close(r));
-  await rm(dir, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 async function connect(options: Partial<Parameters<NodeTls['connect']>[0]> = {}): Promise<NodeTlsSocket> {

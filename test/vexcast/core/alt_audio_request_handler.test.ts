@@ -23,7 +23,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await f.close();
-  await rm(dir, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 function lines(text: string): string[] {

@@ -29,7 +29,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   planner.close();
-  await rm(dir, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 /** No step between successive times larger than `maxGapSec`, and never backwards. */

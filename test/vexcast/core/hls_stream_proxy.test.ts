@@ -26,7 +26,7 @@ afterEach(() => origin.reset());
 afterAll(async () => {
   await f.close();
   await origin.close();
-  await rm(dir, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 /** A segment of `n` packets on `pid`, each carrying its segment's mark in the payload. */

@@ -33,7 +33,7 @@ afterEach(() => {
 afterAll(async () => {
   await f.close();
   await origin.close();
-  await rm(dir, { recursive: true, force: true });
+  await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 /** The URI lines and URI attributes of a playlist. */

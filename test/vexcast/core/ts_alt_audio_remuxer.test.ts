@@ -140,7 +140,7 @@ describe('TsAltAudioRemuxer on the local service segments', () => {
     pairs = await segmentPairs();
     dir = await mkdtemp(join(tmpdir(), 'remux-'));
   }, 120_000);
-  afterAll(() => rm(dir, { recursive: true, force: true }));
+  afterAll(() => rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }));
 
   it('muxes each pair into one program of H.264 and AAC without the SDT', async () => {
     const pair = pairs[1];

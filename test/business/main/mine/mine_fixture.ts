@@ -143,7 +143,7 @@ export async function mineWorld(service: DevService, o: { radioOnly?: boolean } 
     close: async () => {
       await Promise.allSettled(inFlight.splice(0));
       await shell.close();
-      await rm(secureDir, { recursive: true, force: true });
+      await rm(secureDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     },
   };
 }

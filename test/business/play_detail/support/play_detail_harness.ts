@@ -33,7 +33,7 @@ export class TestEngine {
   }
 
   stop(): Promise<void> {
-    return rm(this.dir, { recursive: true, force: true });
+    return rm(this.dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   }
 }
 

@@ -19,7 +19,7 @@ const made: Array<{ reporter: ExperienceReporter; root: string }> = [];
 afterEach(async () => {
   for (const m of made.splice(0)) {
     m.reporter.dispose();
-    await rm(m.root, { recursive: true, force: true });
+    await rm(m.root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   }
 });
 

@@ -106,7 +106,7 @@ export async function startCastFrontOverLibraries(options: { stallMs?: number } 
       await service.disposeAll();
       await libraries.close();
       bridge.detach();
-      await rm(dir, { recursive: true, force: true });
+      await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     },
   };
 }

@@ -182,7 +182,7 @@ export async function openTempStore(name = 'default'): Promise<KeyValueStore> {
 }
 
 export async function removeTempStores(): Promise<void> {
-  await Promise.all(dirs.splice(0).map((d) => rm(d, { recursive: true, force: true })));
+  await Promise.all(dirs.splice(0).map((d) => rm(d, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 })));
 }
 
 /** The whole request layer over the real Node transport and container. */

@@ -77,7 +77,7 @@ describe('MediaLibrary in a fresh directory', () => {
   });
 
   afterAll(async () => {
-    await rm(dir, { recursive: true, force: true });
+    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   });
 
   it('generates once when two libraries (as two processes would) ask at the same time', async () => {
@@ -104,7 +104,7 @@ describe('MediaLibrary in a fresh directory', () => {
     try {
       await expect(library.ensure()).resolves.toMatchObject({ stamp: library.stamp });
     } finally {
-      await rm(empty, { recursive: true, force: true });
+      await rm(empty, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     }
   }, 120_000);
 });

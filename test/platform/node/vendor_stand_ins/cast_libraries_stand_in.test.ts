@@ -18,7 +18,7 @@ import { GoogleCastLazyInitializer } from '../../../../src/common/services/googl
 
 let dir: string | null = null;
 afterEach(async () => {
-  if (dir !== null) await rm(dir, { recursive: true, force: true });
+  if (dir !== null) await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   dir = null;
 });
 

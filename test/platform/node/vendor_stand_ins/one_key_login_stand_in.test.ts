@@ -11,7 +11,7 @@ import { oneKeyPageSettings } from '../../../../src/business/login/one_key_page_
 
 let dir: string | null = null;
 afterEach(async () => {
-  if (dir !== null) await rm(dir, { recursive: true, force: true });
+  if (dir !== null) await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   dir = null;
 });
 

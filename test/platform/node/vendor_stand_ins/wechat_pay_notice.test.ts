@@ -36,7 +36,7 @@ async function merchant(seen: string[]): Promise<{ origin: string }> {
 
 async function payThrough(pay: WeChatPayOutcome, merchantOrigin: string, seen: string[]) {
   const dir = await mkdtemp(join(tmpdir(), 'wechat-'));
-  cleanups.push(() => rm(dir, { recursive: true, force: true }));
+  cleanups.push(() => rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }));
   const clock = new ManualClock(0);
   const channels = new NodeMethodChannels({
     channel: 'official', privacyConsent: true, initialLink: null, dataDir: dir, device: new NodeDevice(), clock,

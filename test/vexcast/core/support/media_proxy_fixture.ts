@@ -43,7 +43,7 @@ export async function startProxyFixture(server = new WatchedHttpServer(), target
     dir,
     async close() {
       await proxy.stop();
-      await rm(dir, { recursive: true, force: true });
+      await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
     },
   };
 }

@@ -29,7 +29,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await service.close();
-  await rm(scratch, { recursive: true, force: true });
+  await rm(scratch, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 let receiver: CastReceiver;

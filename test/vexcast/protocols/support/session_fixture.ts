@@ -46,7 +46,7 @@ export async function startSessionFixture(): Promise<SessionFixture> {
       await writeFile(path, bytes);
       return path;
     },
-    close: () => rm(dir, { recursive: true, force: true }),
+    close: () => rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }),
   };
 }
 

@@ -43,7 +43,7 @@ const SAVE_TIMEOUT = 5000;
 async function shareWiring(translations: Translations, navigator: () => Navigator) {
   const vendors = await vendorHost({ wechat: { installed: true } });
   const dir = await mkdtemp(join(tmpdir(), 'hero-share-'));
-  closers.push(vendors.close, () => rm(dir, { recursive: true, force: true }));
+  closers.push(vendors.close, () => rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }));
   const weChat = new WeChatKit({
     channels: vendors.host,
     clock: vendors.clock,

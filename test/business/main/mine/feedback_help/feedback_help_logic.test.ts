@@ -17,7 +17,7 @@ let service: DevService;
 useDevService((s) => { service = s; });
 let dataDir = '';
 beforeAll(async () => { dataDir = await mkdtemp(join(tmpdir(), 'help-')); });
-afterAll(async () => { await rm(dataDir, { recursive: true, force: true }); });
+afterAll(async () => { await rm(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }); });
 
 function deviceWith(kinds: Connectivity[], vpn = false): DevicePort {
   return {

@@ -43,7 +43,7 @@ const opened: Array<{ storage: StorageService; dir: string }> = [];
 export async function closeSettingsWorlds(): Promise<void> {
   for (const { storage, dir } of opened.splice(0)) {
     await storage.remove('flush');
-    await rm(dir, { recursive: true, force: true });
+    await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   }
 }
 

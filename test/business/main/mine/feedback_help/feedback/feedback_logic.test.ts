@@ -21,7 +21,7 @@ let service: DevService;
 useDevService((s) => { service = s; });
 let dataDir = '';
 beforeAll(async () => { dataDir = await mkdtemp(join(tmpdir(), 'feedback-')); });
-afterAll(async () => { await rm(dataDir, { recursive: true, force: true }); });
+afterAll(async () => { await rm(dataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }); });
 
 // The first bytes of a PNG and of an MP4, enough for the service to keep them as files.
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
