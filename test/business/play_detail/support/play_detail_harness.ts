@@ -51,6 +51,7 @@ export interface DetailPage {
   lines: string[];
   /** What the page's own parts showed and opened. */
   parts: PartsRecord;
+  clock: ManualClock;
 }
 
 const NO_OVERLAY = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
@@ -60,7 +61,7 @@ export async function openDetail(
   origin: string,
   engine: TestEngine,
   id: string,
-  o: { token: string | null; isVip: boolean; uid?: string; points?: () => Promise<string> },
+  o: { token: string | null; isVip: boolean; uid?: string; points?: () => Promise<string>; clockMs?: number },
 ): Promise<DetailPage> {
   const harness = await makeApi(origin);
   const user = harness.env.user;
@@ -102,8 +103,9 @@ export async function openDetail(
   const page = new PageRecord();
   const lines: string[] = [];
   const stored = new Map<string, number>();
+  const clock = new ManualClock(o.clockMs ?? 0);
   const logic = new PlayDetailLogic({ id }, {
-    api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock: new ManualClock(0), random: () => 0.5,
+    api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock, random: () => 0.5,
     log: (m) => lines.push(m),
     createPlayback: (core, ctx) => new InterimPlayback(ctx, {
       vidra: engine.vidra(), getSonInfo: (a) => api.getSonInfo(a), user: { uid: o.uid ?? '', isVip: o.isVip },
@@ -112,7 +114,7 @@ export async function openDetail(
     }),
     createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, parts.env),
   });
-  return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record };
+  return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record, clock };
 }
 
 /** Waits until `test` holds: for effects of answers the test cannot await itself. */
