@@ -31,7 +31,7 @@ describe('the play-detail page in Chromium', () => {
     await page.close();
   });
 
-  it.each(['zh', 'ug'] as const)('%s: a non-member opens the purchase sheet of a paid film, then lists the comments and sends one', async (language: Language) => {
+  it.each(['zh', 'ug'] as const)('%s: a non-member opens the purchase sheet of a paid film, lists the comments, sends one and opens the share poster', async (language: Language) => {
     const host = await app.host(await app.dataDir(returning(language, nonMember)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2003' });
     const errors: string[] = [];
     const page = await app.open(host, errors);
@@ -54,6 +54,13 @@ describe('the play-detail page in Chromium', () => {
     await comments.getByRole('button', { name: text(language, 'send') }).click();
     await comments.getByText(said).first().waitFor();
     await shot(page, `play_detail_comments_${language}.png`);
+
+    await detail.getByRole('button', { name: text(language, 'share'), exact: true }).click();
+    const shareSheet = page.getByRole('dialog', { name: 'share sheet' });
+    await shareSheet.getByRole('heading', { name: text(language, 'share_friends_get_free_vip') }).waitFor();
+    await shareSheet.getByRole('button', { name: text(language, 'share_poster') }).click();
+    await page.getByRole('dialog', { name: 'share poster' }).getByRole('button', { name: text(language, 'save_to_phone') }).waitFor();
+    await shot(page, `play_detail_share_poster_${language}.png`);
     expect(errors).toEqual([]);
     await page.close();
   });
