@@ -20,7 +20,8 @@ describe('the play-detail page in Chromium', () => {
     await detail.waitFor({ state: 'attached' });
     await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 30_000 });
     await detail.getByRole('tablist', { name: 'series-bar' }).waitFor();
-    expect(await detail.getByRole('tablist', { name: 'detail-tabs' }).getByRole('tab').allTextContents())
+    // The comment tab's label carries the title's comment count once the comments have loaded.
+    expect((await detail.getByRole('tablist', { name: 'detail-tabs' }).getByRole('tab').allTextContents()).map((t) => t.replace(/\(\d+\)$/, '')))
       .toEqual(language === 'ug' ? [text('ug', 'comment'), text('ug', 'video')] : [text('zh', 'video'), text('zh', 'comment')]);
     await shot(page, `play_detail_series_${language}.png`);
     await detail.getByRole('button', { name: new RegExp(text(language, 'update_to').split('@')[0] ?? '') }).click();
