@@ -1,8 +1,17 @@
 import { createElement } from 'react';
 import {
-  APP_ROUTES, CONVERT, DEV_STORE, LOADING, LOG, NATIVE_PIP, NAVIGATOR, OPEN_AD_JUMP, PAGE_MODULES, PORTS, REGISTRY, STORAGE, THEME, TRANSLATIONS,
-  USER_STORE, VIDRA_FAST, WAKE_LOCK,
+  APP_ROUTES, CONFIG_STORE, CONVERT, DEV_STORE, DIALOGS, LOADING, LOG, LOGIN_CHECK, NATIVE_PIP, NAVIGATOR, OPEN_AD_JUMP, OPEN_VIP_KIT, PAGE_MODULES,
+  PLATFORM_ACTIONS, PORTS, REGION_VISIBILITY, REGISTRY, REPORTER, SESSION_REFRESH, STORAGE, SWITCHES, THEME, TRANSLATIONS, USER_STORE, VIDRA_FAST,
+  WAKE_LOCK,
 } from './common/app/app_tokens';
+import { readBodyAtMost } from '../platform/kit/read_body';
+import { AppNotification } from './common/widgets/app_notification';
+import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './business/play_detail/play_detail_page_parts';
+import { playDetailPartSlots } from './business/play_detail/play_detail_part_slots';
+import { ChannelGallery } from './business/play_detail/poster_gallery';
+import { ALI_KIT } from './alipay_feature';
+import { CONVERSION_KIT } from './push_feature';
+import { WECHAT_KIT } from './wechat_feature';
 import type { FeatureModule, FeatureScope } from './common/app/feature_module';
 import { API } from './business/api/api_tokens';
 import { addPages } from './common/app/page_feature';
@@ -20,19 +29,25 @@ import { CommerceCatalogView } from './business/commerce/commerce_catalog_view';
 
 /** A list card opens its title this long after the page it sits on has gone back. */
 const REOPEN_DELAY_MS = 500;
+/** A share poster larger than this is refused rather than held. */
+const MAX_POSTER_BYTES = 20 * 1024 * 1024;
+const POSTER_FETCH_TIMEOUTS = { connectMs: 8_000, receiveMs: 15_000 };
 
 /** The play-detail page ("/playDetail") and the trailer page ("/preVideoPlayer"). */
 export const playDetailFeature: FeatureModule = {
   name: 'play detail',
   phase: 'pages',
-  needs: [PAGE_MODULES, PORTS, API, CONVERT, USER_STORE, STORAGE, VIDRA_FAST, WAKE_LOCK, NATIVE_PIP, COMMERCE_SERVICE, THEME, LOADING, TRANSLATIONS, REGISTRY, DEV_STORE, LOG],
-  needsLater: [NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP],
+  needs: [
+    PAGE_MODULES, PORTS, API, CONVERT, USER_STORE, STORAGE, VIDRA_FAST, WAKE_LOCK, NATIVE_PIP, COMMERCE_SERVICE, THEME, LOADING, TRANSLATIONS, REGISTRY, DEV_STORE, LOG,
+    CONFIG_STORE, SWITCHES, REGION_VISIBILITY, REPORTER, PLATFORM_ACTIONS, SESSION_REFRESH, OPEN_VIP_KIT, WECHAT_KIT, ALI_KIT, CONVERSION_KIT, DIALOGS,
+  ],
+  needsLater: [NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK],
   install: (c) => {
     const log = c.get(LOG);
     const vidra = c.get(VIDRA_FAST);
     const api = c.get(API);
     addPages(c, {
-      [RouteNames.playDetail]: playDetailPageModule(playDetailLogicDeps(c), playDetailSlots(), playDetailPageEnv(c)),
+      [RouteNames.playDetail]: playDetailPageModule(playDetailLogicDeps(c), playDetailSlots(c), playDetailPageEnv(c)),
       [RouteNames.preVideoPlayer]: preVideoPlayerPageModule({
         getPreVideoDetail: (a) => api.getPreVideoDetail(a), convert: c.get(CONVERT), vidra, log: (m) => log(m),
       }),
@@ -49,14 +64,12 @@ function playDetailLogicDeps(c: FeatureScope): PlayDetailLogicDeps {
   const vidra = c.get(VIDRA_FAST);
   const loading = c.get(LOADING);
   const translations = c.get(TRANSLATIONS);
+  const partsEnv = playDetailPagePartsEnv(c);
   const calls: PlayDetailApi = {
     getVideoDetail: (a) => api.getVideoDetail(a),
     getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
     getDubbingList: (a) => api.getDubbingList(a),
-    getVideoDetailComment: (a) => api.getVideoDetailComment(a),
-    getVideoDetailScore: (a) => api.getVideoDetailScore(a),
     getVideoDetailRelated: (a) => api.getVideoDetailRelated(a),
-    getVoiceActorVideoScore: (a) => api.getVoiceActorVideoScore(a),
     reservation: (a) => api.reservation(a),
     uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e)),
   };
@@ -79,6 +92,78 @@ function playDetailLogicDeps(c: FeatureScope): PlayDetailLogicDeps {
     createPlayback: (core, ctx) => new InterimPlayback(ctx, {
       vidra, getSonInfo: (a) => api.getSonInfo(a), user, storage, core, waitForSurface: true,
     }),
+    createPageParts: (logic, ctx) => createPlayDetailPageParts(logic, ctx, partsEnv),
+  };
+}
+
+/** What the page's own parts reach of the app, shared by every detail page. */
+function playDetailPagePartsEnv(c: FeatureScope): PlayDetailPagePartsEnv {
+  const api = c.get(API);
+  const ports = c.get(PORTS);
+  const log = c.get(LOG);
+  const user = c.get(USER_STORE);
+  const loading = c.get(LOADING);
+  const translations = c.get(TRANSLATIONS);
+  const config = c.get(CONFIG_STORE);
+  const devStore = c.get(DEV_STORE);
+  const theme = c.get(THEME);
+  const regions = c.get(REGION_VISIBILITY);
+  const platform = c.get(PLATFORM_ACTIONS);
+  const dialogs = c.get(DIALOGS);
+  const notices = new AppNotification({
+    showSnackBar: (options) => c.get(NAVIGATOR).showSnackBar(options),
+    translate: (key) => translations.tr(key),
+    clock: ports.clock,
+    log: (message, error) => log(message, error),
+  });
+  const routes = () => c.get(APP_ROUTES);
+  return {
+    api,
+    user: {
+      get nickname() { return user.nickname; },
+      get avatar() { return user.avatar; },
+      get isVip() { return user.isVip; },
+      get isGuest() { return user.isGuest; },
+      get isLogin() { return user.isLogin; },
+      get jifen() { return user.points; },
+    },
+    navigator: () => c.get(NAVIGATOR),
+    translate: (key, params) => translations.tr(key, params),
+    isUg: () => config.isUg,
+    isDark: () => theme.isDark,
+    screenWidth: () => window.innerWidth,
+    // Read when a page is built: the feature installs where no page exists (tests of the root).
+    get window() { return window; },
+    toast: (text) => loading.showToast(text),
+    notices: { success: (m) => notices.success(m), info: (m) => notices.info(m) },
+    loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+    reporter: c.get(REPORTER),
+    routes: {
+      toLogin: () => routes().toLogin(),
+      toStarDetail: (id) => routes().toStarDetail(id),
+      toDubbingDetail: (id) => routes().toDubbingDetail(id),
+      toLiveRoom: (id, playUrl, roomMode, title, options) => routes().toLiveRoom(id, playUrl, roomMode, title, options),
+    },
+    weChat: c.get(WECHAT_KIT),
+    ali: c.get(ALI_KIT),
+    openVip: c.get(OPEN_VIP_KIT),
+    conversion: c.get(CONVERSION_KIT),
+    sessionRefresh: c.get(SESSION_REFRESH),
+    showGuestLoginDialog: () => dialogs.checkGuestLoginDialog(),
+    localText: (ug, zh) => config.getLocalStr(ug, zh),
+    pVersion: () => devStore.devInfo.app.pVersion,
+    shareUrl: () => config.shareUrl,
+    copyText: (text) => platform.copyText(text),
+    getImg: async (url) => {
+      const response = await ports.http.request({ method: 'GET', url, headers: { accept: 'image/*' }, timeouts: POSTER_FETCH_TIMEOUTS });
+      const body = await readBodyAtMost(response.body, MAX_POSTER_BYTES);
+      if (response.status !== 200 || body === null) throw new Error(`poster answered ${response.status}`);
+      return body;
+    },
+    gallery: new ChannelGallery(ports.channels),
+    packageAppName: () => '',
+    isUrumqiAudioOnly: () => regions.isUrumqiAudioOnly,
+    log: (message, error) => log(message, error),
   };
 }
 
@@ -93,11 +178,20 @@ async function showContentNotExist(c: FeatureScope): Promise<void> {
   { barrierDismissible: false });
 }
 
-function playDetailSlots(): PlayDetailSlots {
+function playDetailSlots(c: FeatureScope): PlayDetailSlots {
+  const config = c.get(CONFIG_STORE);
+  const theme = c.get(THEME);
+  const user = c.get(USER_STORE);
+  const switches = c.get(SWITCHES);
   return {
-    playerArea: (logic) => createElement(InterimPlayerArea, { logic }),
-    // Comments, the shop's own view and the people section come with their parts.
-    commentTab: () => null,
+    ...playDetailPartSlots({
+      isUg: () => config.isUg,
+      isDark: () => theme.isDark,
+      isVip: () => user.isVip,
+      watchTogetherEnabled: () => switches.watchTogetherEnabled,
+      checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
+      toInviteCenter: () => c.get(APP_ROUTES).toInviteCenter(),
+    }, (logic) => createElement(InterimPlayerArea, { logic })),
     shopTab: (catalog) => (catalog instanceof CommerceCatalog ? createElement(CommerceCatalogView, { catalog }) : null),
   };
 }

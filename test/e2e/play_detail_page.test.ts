@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
+import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../dev/service/fixtures/account';
 import { RouteNames } from '../../src/common/routes/names';
 import { returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
+const nonMember = { uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN };
 
 describe('the play-detail page in Chromium', () => {
   let app: E2eApp;
@@ -20,13 +21,48 @@ describe('the play-detail page in Chromium', () => {
     await detail.waitFor({ state: 'attached', timeout: 60_000 });
     await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 60_000 });
     await detail.getByRole('tablist', { name: 'series-bar' }).waitFor();
-    expect(await detail.getByRole('tablist', { name: 'detail-tabs' }).getByRole('tab').allTextContents())
+    // The comment tab's label carries the title's comment count once the comments have loaded.
+    expect((await detail.getByRole('tablist', { name: 'detail-tabs' }).getByRole('tab').allTextContents()).map((t) => t.replace(/\(\d+\)$/, '')))
       .toEqual(language === 'ug' ? [text('ug', 'comment'), text('ug', 'video')] : [text('zh', 'video'), text('zh', 'comment')]);
     await shot(page, `play_detail_series_${language}.png`);
     await detail.getByRole('button', { name: new RegExp(text(language, 'update_to').split('@')[0] ?? '') }).click();
     await page.getByRole('dialog', { name: 'episode-sheet' }).waitFor();
     await page.getByRole('button', { name: 'download-2' }).click();
     await shot(page, `play_detail_episode_sheet_${language}.png`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each(['zh', 'ug'] as const)('%s: a non-member opens the purchase sheet of a paid film, lists the comments, sends one and opens the share poster', async (language: Language) => {
+    const host = await app.host(await app.dataDir(returning(language, nonMember)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2003' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    const detail = page.locator(activeRoute(RouteNames.playDetail));
+    const panel = detail.getByRole('region', { name: text(language, 'paid_content') });
+    await panel.waitFor({ timeout: 30_000 });
+    await panel.getByRole('button', { name: text(language, 'buy_now') }).click();
+    const sheet = page.getByRole('dialog', { name: 'purchase sheet' });
+    await sheet.waitFor();
+    expect(await sheet.getByRole('heading', { level: 2 }).count()).toBe(1);
+    await shot(page, `play_detail_purchase_sheet_${language}.png`);
+    await sheet.getByRole('button', { name: text(language, 'cancel') }).first().click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await detail.getByRole('tab', { name: new RegExp(`^${text(language, 'comment')}\\(\\d+\\)$`) }).click();
+    const comments = detail.getByRole('tabpanel');
+    await comments.getByRole('button', { name: text(language, 'send') }).waitFor();
+    const said = language === 'ug' ? 'ناھايىتى ياخشى' : '画面真美';
+    await comments.getByRole('textbox').fill(said);
+    await comments.getByRole('button', { name: text(language, 'send') }).click();
+    await comments.getByText(said).first().waitFor();
+    await shot(page, `play_detail_comments_${language}.png`);
+
+    await detail.getByRole('button', { name: text(language, 'share'), exact: true }).click();
+    const shareSheet = page.getByRole('dialog', { name: 'share sheet' });
+    await shareSheet.getByRole('heading', { name: text(language, 'share_friends_get_free_vip') }).waitFor();
+    await shareSheet.getByRole('button', { name: text(language, 'share_poster') }).click();
+    await page.getByRole('dialog', { name: 'share poster' }).getByRole('button', { name: text(language, 'save_to_phone') }).waitFor();
+    await shot(page, `play_detail_share_poster_${language}.png`);
     expect(errors).toEqual([]);
     await page.close();
   });

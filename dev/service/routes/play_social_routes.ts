@@ -5,6 +5,7 @@ import {
   COMMENT_PAGE_SIZE, commentRow, fixtureDubbing, ratingSummary, seededComments, seededRatings, seededVoiceScores,
   type SocialComment,
 } from '../fixtures/play_social';
+import { findPlayTitle } from '../fixtures/play_titles';
 import { findTitle, type FixtureTitle } from '../fixtures/titles';
 import { intParam, positiveIntParam, textParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
@@ -58,7 +59,10 @@ export function registerPlaySocialRoutes(router: Router, ctx: ServiceContext): v
     }
     return s;
   };
-  const titleOf = (req: ServiceRequest, name: string): FixtureTitle | undefined => findTitle(intParam(req, name, 0));
+  const titleOf = (req: ServiceRequest, name: string): FixtureTitle | undefined => {
+    const id = intParam(req, name, 0);
+    return findTitle(id) ?? socialTitleOfPlayTitle(id);
+  };
 
   router.any('/api/enew/reply_list', controlled((req) => {
     const t = titleOf(req, 'id');
@@ -167,4 +171,11 @@ export function registerPlaySocialRoutes(router: Router, ctx: ServiceContext): v
     if (textParam(req, 'value') === '') return failure(req, 0, FAILURE_TEXTS.badParams);
     return envelope(1, pickText(req.headers, TEXTS.reported), {});
   }));
+}
+
+/** The play titles (those the detail page plays) get comments and ratings as the catalogue's do. */
+function socialTitleOfPlayTitle(id: number): FixtureTitle | undefined {
+  const t = findPlayTitle(id);
+  if (t === undefined) return undefined;
+  return { id: t.id, zh: t.zh, ug: t.ug, year: 2026, kind: t.kind, episodes: t.episodes.length, score: '8.5', vip: t.tier === 'vip' ? 1 : 0 };
 }

@@ -3,26 +3,37 @@
  * episode and language selection and decides what plays first; the players, sources,
  * lead-ins, progress and controls are parts reached through `playback`.
  *
- * Writes: `id`, `detail`, `seriesList`, `actorList`, `dubbingList`, `voiceActorScores`,
- * `relatedList`, `newList`, `commentList`, `commentCount`, `score`, `isSon`, `hasSeries`,
- * `sonIndex`, `seriesIndex`, `koxtilIndex`, `playtil`, `showBeian`, `tabIndex`, `disposed`
- * and the page's view state; controller fields `bean`, `detailToken`, `appliedDetailToken`.
+ * The page's own parts (comments, rating, report, people, purchase, share, watch-together) are
+ * reached through `parts`.
+ *
+ * Writes: `id`, `detail`, `seriesList`, `actorList`, `dubbingList`, `relatedList`, `newList`,
+ * `isSon`, `hasSeries`, `sonIndex`, `seriesIndex`, `koxtilIndex`, `playtil`, `showBeian`,
+ * `tabIndex`, `disposed` and the page's view state; controller fields `bean`, `detailToken`,
+ * `appliedDetailToken`.
  */
 import { Controller, runInAction } from '../../../platform/kit';
 import type { Clock, Disposer, Random } from '../../../platform/ports';
 import type { ActorEntity } from '../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
-import type { ReplyEntity } from '../../common/entity/reply_entity';
+import type { ReplyList } from '../../common/entity/reply_entity';
+import type { VipGoodsList } from '../../common/entity/vip_goods_entity';
 import type { SearchDefaultEntity } from '../../common/entity/search_default_entity';
 import type { SeriesEntity } from '../../common/entity/series_entity';
 import type { VideoDetailEntity, VideoDetailSon } from '../../common/entity/video_detail_entity';
-import type { VideoScoreEntity } from '../../common/entity/video_score_entity';
-import type { VoiceActorScoreEntity } from '../../common/entity/voice_actor_score_entity';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { PlayDetailContext, PlayDetailUpdate, type PlayDetailUpdateGroup } from './play_detail_context';
+import type { PlayDetailCommentsController } from './play_detail_comments';
+import type { PlayDetailPeopleController } from './play_detail_people';
 import type { PlayDetailPlayback } from './play_detail_playback';
+import type { PlayDetailPurchaseController, PlayDetailPurchaseSheetModel } from './play_detail_purchase';
+import type { PurchaseOffer } from './play_detail_purchase_policy';
+import type { PlayDetailRatingController } from './play_detail_rating';
+import type { PlayDetailReportController } from './play_detail_report';
+import type { PlayDetailShareController } from './play_detail_share';
+import type { PlayDetailWatchTogetherLauncher, WatchTogetherRoomType } from './play_detail_watch_together';
+import type { PlayDetailPurchaseSheetState } from './widgets/play_detail_purchase_sheet_state';
 import {
   currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, languageVersionDecision, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
@@ -34,10 +45,7 @@ export interface PlayDetailApi {
   getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
   getVideoDetailPublicBase(a: { id: number }): Promise<BaseResponseBean>;
   getDubbingList(a: { mid: number }): Promise<GetDubbingEntity[] | null>;
-  getVideoDetailComment(a: { id: number; start: number }): Promise<ReplyEntity | null>;
-  getVideoDetailScore(a: { id: number }): Promise<VideoScoreEntity | null>;
   getVideoDetailRelated(a: { cname: unknown }): Promise<SearchDefaultEntity | null>;
-  getVoiceActorVideoScore(a: { videoId: number; voiceActorId: number }): Promise<VoiceActorScoreEntity | null>;
   reservation(a: { videoId: number; del: unknown }): Promise<unknown>;
   /** Sent without waiting; a failure is only logged. */
   uploadLog(type: string, text: string): void;
@@ -68,6 +76,19 @@ export interface PlayDetailLogicDeps {
   log(message: string): void;
   /** Builds the other parts of the controller over its context. */
   createPlayback(logic: PlayDetailLogic, ctx: PlayDetailContext): PlayDetailPlayback;
+  /** Builds the page's own parts over its context, once per controller. */
+  createPageParts(logic: PlayDetailLogic, ctx: PlayDetailContext): PlayDetailPageParts;
+}
+
+/** The page's parts beside playback: each writes only its own fields. */
+export interface PlayDetailPageParts {
+  comments: PlayDetailCommentsController;
+  rating: PlayDetailRatingController;
+  report: PlayDetailReportController;
+  people: PlayDetailPeopleController;
+  purchase: PlayDetailPurchaseController;
+  share: PlayDetailShareController;
+  watchTogether: PlayDetailWatchTogetherLauncher;
 }
 
 const BEIAN_DELAY_MS = 2_000;
@@ -86,6 +107,7 @@ export class PlayDetailLogic extends Controller {
   readonly state: PlayDetailState;
   readonly ctx: PlayDetailContext;
   readonly playback: PlayDetailPlayback;
+  readonly parts: PlayDetailPageParts;
   /** The last private detail answer. */
   bean: BaseResponseBean | null = null;
   detailToken = 0;
@@ -103,6 +125,11 @@ export class PlayDetailLogic extends Controller {
       sendUpdate: (groups: readonly PlayDetailUpdateGroup[]) => this.update(groups),
     });
     this.playback = deps.createPlayback(this, this.ctx);
+    this.parts = deps.createPageParts(this, this.ctx);
+  }
+
+  override onInit(): void {
+    this.parts.purchase.start();
   }
 
   override onReady(): void {
@@ -115,6 +142,7 @@ export class PlayDetailLogic extends Controller {
     });
     for (const cancel of this.timers) cancel();
     this.timers.clear();
+    this.parts.purchase.dispose();
     await this.playback.dispose();
   }
 
@@ -177,8 +205,8 @@ export class PlayDetailLogic extends Controller {
         this.deps.api.uploadLog(`获取电影详情_${s.id ?? ''}`, errorText(e));
       },
     ).catch((e: unknown) => this.log(`detail reply failed: ${errorText(e)}`));
-    this.getComment(token);
-    this.getScore(token);
+    this.getComment().catch((e: unknown) => this.log(`comments failed: ${errorText(e)}`));
+    this.getScore().catch((e: unknown) => this.log(`getScore failed: ${errorText(e)}`));
   }
 
   private async onDetail(token: number, bean: BaseResponseBean, warmupClip: Promise<string>): Promise<void> {
@@ -362,63 +390,8 @@ export class PlayDetailLogic extends Controller {
     if (!this.isCurrent(token)) return;
     this.log(`getDubbingList ${list.length} items`);
     if (list.length > 0) runInAction(() => { this.state.dubbingList = [...list]; });
-    void this._loadVoiceActorVideoScores(token, list);
+    this._loadVoiceActorVideoScores(list).catch((e: unknown) => this.log(`voice-actor scores failed: ${errorText(e)}`));
     this.ctx.update(PlayDetailUpdate.actor);
-  }
-
-  async _loadVoiceActorVideoScores(token: number, list: readonly GetDubbingEntity[]): Promise<void> {
-    const scored = list.filter((d) => d.actorId !== null && (d.id ?? 0) > 0);
-    if (scored.length === 0) return;
-    const results = await Promise.all(scored.map(async (d) => {
-      const entryId = Math.trunc(d.id ?? 0);
-      try {
-        return { entryId, score: await this.deps.api.getVoiceActorVideoScore({ videoId: this.titleId, voiceActorId: entryId }) };
-      } catch {
-        return { entryId, score: null };
-      }
-    }));
-    if (!this.isCurrent(token)) return;
-    runInAction(() => {
-      for (const r of results) if (r.score !== null) this.state.voiceActorScores.set(r.entryId, r.score);
-    });
-    this.ctx.update(PlayDetailUpdate.actor);
-  }
-
-  /** The first page of comments; an overtaken load's answer is dropped. */
-  getComment(token = this.detailToken): void {
-    const idText = this.state.id ?? '';
-    const failed = (text: string): void => {
-      if (!this.isCurrent(token)) return;
-      this.deps.api.uploadLog(`获取视频评论_${idText}`, text);
-      runInAction(() => { this.state.commentCount = this.state.commentList.length; });
-      this.ctx.update(PlayDetailUpdate.comment);
-    };
-    this.deps.api.getVideoDetailComment({ id: this.titleId, start: 0 }).then(
-      (reply) => {
-        if (!this.isCurrent(token)) return;
-        // A failed request reads as an answer with neither a count nor a list.
-        if (reply === null || (reply.all === 0 && reply.list.length === 0)) {
-          failed('empty comment answer');
-          return;
-        }
-        // A load from the start replaces what an earlier title or load left.
-        runInAction(() => {
-          this.state.commentCount = reply.all;
-          this.state.commentList = [...reply.list];
-        });
-        this.ctx.update(PlayDetailUpdate.comment);
-      },
-      (e: unknown) => failed(errorText(e)),
-    );
-  }
-
-  getScore(token = this.detailToken): void {
-    this.deps.api.getVideoDetailScore({ id: this.titleId }).then(
-      (score) => {
-        if (score !== null && this.isCurrent(token)) runInAction(() => { this.state.score = score; });
-      },
-      (e: unknown) => this.log(`getScore failed: ${errorText(e)}`),
-    );
   }
 
   getNewList(): void {
@@ -591,6 +564,85 @@ export class PlayDetailLogic extends Controller {
   stopPlaybackForRouteExit(reason: string): Promise<void> {
     return this.playback.session.stopPlaybackForRouteExit(reason);
   }
+
+  /** Pauses the page's players (a tap that leaves the page, the watch-together room). */
+  pause(): void {
+    this.playback.session.pausePlayers();
+  }
+
+  // ---------------------------------------------------------------- comments
+
+  getComment(): Promise<void> { return this.parts.comments.getComment(); }
+  loadMoreComments(): Promise<void> { return this.parts.comments.loadMoreComments(); }
+  get canLoadMoreComments(): boolean { return this.parts.comments.canLoadMoreComments; }
+  onCommentChanged(text: string): void { this.parts.comments.onCommentChanged(text); }
+  onFullScreenCommentChanged(text: string): void { this.parts.comments.onFullScreenCommentChanged(text); }
+  startReply(target: ReplyList): void { this.parts.comments.startReply(target); }
+  cancelReply(): void { this.parts.comments.cancelReply(); }
+  sendComment(): Promise<void> { return this.parts.comments.sendComment(); }
+
+  // ---------------------------------------------------------------- rating, about, collect
+
+  getScore(): Promise<void> { return this.parts.rating.getScore(); }
+  score(): void { this.parts.rating.score(); }
+  setRating(stars: number): void { this.parts.rating.setRating(stars); }
+  onScoreCommentChanged(text: string): void { this.parts.rating.onScoreCommentChanged(text); }
+  submitScore(): Promise<void> { return this.parts.rating.submitScore(); }
+  about(): void { this.parts.rating.about(); }
+  showAgeInfo(): void { this.parts.rating.showAgeInfo(); }
+  collect(): Promise<void> { return this.parts.rating.collect(); }
+
+  // ---------------------------------------------------------------- problem reports
+
+  report(o?: { playbackFailed?: boolean }): void { this.parts.report.report(o); }
+  chooseReason(index: number): void { this.parts.report.chooseReason(index); }
+  onReportTextChanged(text: string): void { this.parts.report.onReportTextChanged(text); }
+  submitReport(): Promise<void> { return this.parts.report.submitReport(); }
+  _reportUserPlaybackProblem(reason: string, content: string): Promise<boolean> { return this.parts.report._reportUserPlaybackProblem(reason, content); }
+  _playbackProblemEvent(reason: string): string { return this.parts.report._playbackProblemEvent(reason); }
+
+  // ---------------------------------------------------------------- people
+
+  _loadVoiceActorVideoScores(entries: readonly GetDubbingEntity[]): Promise<void> { return this.parts.people._loadVoiceActorVideoScores(entries); }
+  selectRelationCard(index: number): void { this.parts.people.selectRelationCard(index); }
+  actorTap(actor: Pick<ActorEntity, 'id'>): void { this.parts.people.actorTap(actor); }
+  dubbingTap(dubbing: Pick<GetDubbingEntity, 'id'>): void { this.parts.people.dubbingTap(dubbing); }
+  scoreVoiceActorInVideo(d: number): Promise<void> { return this.parts.people.scoreVoiceActorInVideo(d); }
+  submitVoiceActorVideoScore(comment: string, point: number, d: number): Promise<void> { return this.parts.people.submitVoiceActorVideoScore(comment, point, d); }
+
+  // ---------------------------------------------------------------- purchase
+
+  get showBuyOnly(): boolean { return this.parts.purchase.showBuyOnly; }
+  showVipBottomSheet(o?: { allowIntegralExchange?: boolean; allowSinglePurchase?: boolean }): Promise<void> { return this.parts.purchase.showVipBottomSheet(o); }
+  _buildVipBottomSheetContent(sheet: PlayDetailPurchaseSheetState, offer: () => PurchaseOffer): PlayDetailPurchaseSheetModel { return this.parts.purchase._buildVipBottomSheetContent(sheet, offer); }
+  buyVideo(): Promise<void> { return this.parts.purchase.buyVideo(); }
+  exchangeIntegral(): Promise<void> { return this.parts.purchase.exchangeIntegral(); }
+  _handleNormalPayment(pkg: VipGoodsList, payMethod: number): Promise<void> { return this.parts.purchase._handleNormalPayment(pkg, payMethod); }
+  _handleAutoRenewPayment(pkg: VipGoodsList): Promise<void> { return this.parts.purchase._handleAutoRenewPayment(pkg); }
+  buyOrExchangeSuccess(isExchange: boolean, o?: { refreshSession?: boolean }): Promise<void> { return this.parts.purchase.buyOrExchangeSuccess(isExchange, o); }
+  onOpenVipSuccess(): void { this.parts.purchase.onOpenVipSuccess(); }
+  get getExchangeIntegral(): number { return this.parts.purchase.getExchangeIntegral; }
+  get _safeUserCredit(): number { return this.parts.purchase._safeUserCredit; }
+  get _safePageId(): number { return this.parts.purchase._safePageId; }
+  get _accessRefreshRunning(): boolean { return this.parts.purchase._accessRefreshRunning; }
+
+  // ---------------------------------------------------------------- sharing
+
+  share(): void { this.parts.share.share(); }
+  sharePoster(): void { this.parts.share.sharePoster(); }
+  saveImage(imageUrl: string): Promise<boolean> { return this.parts.share.saveImage(imageUrl); }
+  _shareComingSoonPoster(): void { this.parts.share._shareComingSoonPoster(); }
+  _saveComingSoonPoster(captureKey: symbol): Promise<boolean> { return this.parts.share._saveComingSoonPoster(captureKey); }
+  get _isComingSoonShare(): boolean { return this.parts.share._isComingSoonShare; }
+  get _comingSoonVideoTitle(): string { return this.parts.share._comingSoonVideoTitle; }
+  get _comingSoonShareTitle(): string { return this.parts.share._comingSoonShareTitle; }
+  get _comingSoonPosterImageUrl(): string { return this.parts.share._comingSoonPosterImageUrl; }
+  get _comingSoonShareUrl(): string { return this.parts.share._comingSoonShareUrl; }
+
+  // ---------------------------------------------------------------- watch together
+
+  _showWatchTogetherTypeSheet(): void { this.parts.watchTogether._showWatchTogetherTypeSheet(); }
+  _openWatchTogetherRoom(roomType: WatchTogetherRoomType): void { this.parts.watchTogether._openWatchTogetherRoom(roomType); }
 }
 
 type LanguageReason = Exclude<ReturnType<typeof languageVersionDecision>['reason'], 'master'>;

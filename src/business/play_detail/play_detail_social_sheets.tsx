@@ -37,28 +37,32 @@ export interface PlayDetailSocialSheets {
   openVoiceActorScoreSheet(initial: VoiceActorRating): Promise<VoiceActorRating | null>;
 }
 
+/** Opens an overlay and hands back its close, which also works before the overlay first draws. */
+export function openClosableOverlay(
+  show: (render: (close: CloseFn<unknown>) => ReactNode) => Promise<unknown>,
+  view: (close: () => void) => ReactNode,
+  failed: (error: unknown) => void,
+): OverlayHandle {
+  let closeOverlay: (() => void) | null = null;
+  let closedEarly = false;
+  show((close) => {
+    closeOverlay = () => close();
+    if (closedEarly) queueMicrotask(() => close());
+    return view(() => close());
+  }).catch(failed);
+  return {
+    close: () => {
+      if (closeOverlay === null) closedEarly = true;
+      else closeOverlay();
+    },
+  };
+}
+
 /** The comments-and-ratings sheets and dialogs over the app's navigator. */
 export function playDetailSocialSheets(o: PlayDetailSocialSheetsOptions): PlayDetailSocialSheets {
   const { state, actions } = o;
-  const track = (what: string, shown: Promise<unknown>): void => {
-    shown.catch((e: unknown) => o.log(`${what} failed`, e));
-  };
-  /** Opens an overlay and hands back its close, which also works before the overlay first draws. */
-  const open = (what: string, show: (render: (close: CloseFn<unknown>) => ReactNode) => Promise<unknown>, view: (close: () => void) => ReactNode): OverlayHandle => {
-    let closeOverlay: (() => void) | null = null;
-    let closedEarly = false;
-    track(what, show((close) => {
-      closeOverlay = () => close();
-      if (closedEarly) queueMicrotask(() => close());
-      return view(() => close());
-    }));
-    return {
-      close: () => {
-        if (closeOverlay === null) closedEarly = true;
-        else closeOverlay();
-      },
-    };
-  };
+  const open = (what: string, show: (render: (close: CloseFn<unknown>) => ReactNode) => Promise<unknown>, view: (close: () => void) => ReactNode): OverlayHandle =>
+    openClosableOverlay(show, view, (e) => o.log(`${what} failed`, e));
   const sheet = (what: string, view: (close: () => void) => ReactNode): OverlayHandle =>
     open(what, (render) => o.navigator().showBottomSheet(render, { isScrollControlled: true, backgroundColor: 'transparent', label: what }), view);
 

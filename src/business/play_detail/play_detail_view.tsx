@@ -11,6 +11,7 @@ import { PlayDetailLanguageVersions } from './play_detail_language_view';
 import { PlayDetailLogic } from './play_detail_logic';
 import { PlayDetailPageFrame, type PlayDetailFrameDeps, type TitleCatalog } from './play_detail_page_frame';
 import { PlayDetailTabs } from './play_detail_tabs_view';
+import { ShareOutlineIcon } from './widgets/play_detail_action_row';
 
 type Slot = (logic: PlayDetailLogic) => ReactNode;
 
@@ -125,7 +126,7 @@ const PlayDetailAppBar = observer(function PlayDetailAppBar({ logic, env }: { lo
         onClick={() => env.toInviteCenter()}
         style={{ height: 34, borderRadius: 17, border: 0, padding: '0 10px', display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, cursor: 'pointer', background: env.isDark() ? '#2a2a2a' : '#f2f2f2', color: env.isDark() ? '#ccc' : '#555' }}
       >
-        <span aria-hidden="true">⤴</span>
+        <ShareOutlineIcon size={17} color={env.isDark() ? '#ccc' : '#555'} />
         {tr('share_mianfei')}
       </button>
     </header>

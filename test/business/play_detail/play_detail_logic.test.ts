@@ -4,6 +4,9 @@ import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN } from '../../../dev/servi
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import type { GetDubbingEntity } from '../../../src/common/entity/get_dubbing_entity';
+import type { ReplyEntity } from '../../../src/common/entity/reply_entity';
+import type { VideoScoreEntity } from '../../../src/common/entity/video_score_entity';
 import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
 
 let service: DevService;
@@ -145,6 +148,11 @@ describe('detail loading on the real engine and the local service', () => {
     logic.getData();
     await Promise.allSettled([...detailReplies, ...sideReplies]);
     expect(sideReplies).toHaveLength(6);
-    expect([logic.state.dubbingList.length, logic.state.commentCount, logic.state.score.avgPoint]).toEqual([0, 0, 0]);
+    // Each load asks for its dubbing, comments and score in that order: the second load's answers are what stays.
+    const ownDubbing = (await sideReplies[3]) as GetDubbingEntity[] | null;
+    const ownComments = (await sideReplies[4]) as ReplyEntity | null;
+    const ownScore = (await sideReplies[5]) as VideoScoreEntity | null;
+    expect([ownDubbing?.[0]?.name === '配音甲', ownComments?.all === 9, ownScore?.avgPoint === 9]).toEqual([false, false, false]);
+    expect([logic.state.dubbingList.length, logic.state.commentCount, logic.state.score.avgPoint]).toEqual([ownDubbing?.length, ownComments?.all, ownScore?.avgPoint]);
   });
 });

@@ -11,6 +11,8 @@ import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { makeApi } from '../api/support/api_harness';
 import { PageRecord } from './support/page_record';
 import { RecordedPlayback } from './support/recorded_playback';
+import { testPagePartsEnv } from './support/page_parts_env';
+import { createPlayDetailPageParts } from '../../../src/business/play_detail/play_detail_page_parts';
 
 let service: DevService;
 useDevService((s) => {
@@ -30,8 +32,8 @@ async function world() {
   const module = playDetailPageModule(
     {
       api: {
-        getVideoDetail: never, getVideoDetailPublicBase: never, getDubbingList: never, getVideoDetailComment: never, getVideoDetailScore: never,
-        getVideoDetailRelated: never, getVoiceActorVideoScore: never, reservation: never, uploadLog: () => undefined,
+        getVideoDetail: never, getVideoDetailPublicBase: never, getDubbingList: never,
+        getVideoDetailRelated: never, reservation: never, uploadLog: () => undefined,
       },
       convert: new JsonConvert({ log: () => undefined }), page: new PageRecord(), overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined,
       createPlayback: (core, ctx) => {
@@ -39,6 +41,7 @@ async function world() {
         playbacks.push(p);
         return p;
       },
+      createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, testPagePartsEnv(harness.api).env),
     },
     { playerArea: () => null, commentTab: () => null, shopTab: () => null },
     {

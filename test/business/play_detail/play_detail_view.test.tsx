@@ -14,6 +14,9 @@ afterEach(cleanup);
 
 const TEXTS = { zh_CN: ZH_CN, ug_CN: UG_CN } as const;
 const tabLabels = () => within(screen.getByRole('tablist', { name: 'detail-tabs' })).getAllByRole('tab');
+/** A tab's label without the comment count, which joins it once the comments have loaded. */
+const bareLabel = (tab: HTMLElement): string => (tab.textContent ?? '').replace(/\(\d+\)$/, '');
+const labelled = (text: string): RegExp => new RegExp(`^${text}(\\(\\d+\\))?$`);
 
 describe('the play-detail tabs', () => {
   it.each([
@@ -22,7 +25,7 @@ describe('the play-detail tabs', () => {
   ] as const)('%s: a title with merchandise has three tabs in reading order, the video tab selected', async (locale, order) => {
     await mountPlayDetail(service.origin, '2001', locale);
     await waitFor(() => expect(tabLabels()).toHaveLength(3));
-    expect(tabLabels().map((t) => t.textContent)).toEqual(order.map((k) => TEXTS[locale][k]));
+    expect(tabLabels().map(bareLabel)).toEqual(order.map((k) => TEXTS[locale][k]));
     expect(screen.getByRole('tablist', { name: 'detail-tabs' }).getAttribute('dir')).toBe('ltr');
     const selected = tabLabels().find((t) => t.getAttribute('aria-selected') === 'true');
     expect(selected?.textContent).toBe(TEXTS[locale].video);
@@ -34,7 +37,7 @@ describe('the play-detail tabs', () => {
     await user.click(screen.getByRole('tab', { name: TEXTS[locale].merchandise }));
     expect(logic.state.tabIndex).toBe(3);
     expect(await screen.findByText('天山牧歌 帆布袋')).toBeTruthy();
-    await user.click(screen.getByRole('tab', { name: TEXTS[locale].comment }));
+    await user.click(screen.getByRole('tab', { name: labelled(TEXTS[locale].comment) }));
     expect([logic.state.tabIndex, screen.getByText('comment tab') !== null]).toEqual([2, true]);
     await user.click(screen.getByRole('tab', { name: TEXTS[locale].video }));
     expect(logic.state.tabIndex).toBe(1);
@@ -45,7 +48,9 @@ describe('the play-detail tabs', () => {
     await waitFor(() => expect(logic.state.detail.id).toBe(2010));
     logic.setTabIndex(3);
     await waitFor(() => expect(screen.getByText('comment tab')).toBeTruthy());
-    expect(tabLabels().map((t) => [t.textContent, t.getAttribute('aria-selected')])).toEqual([[ZH_CN.video, 'false'], [ZH_CN.comment, 'true']]);
+    expect(tabLabels().map((t) => [bareLabel(t), t.getAttribute('aria-selected')])).toEqual([[ZH_CN.video, 'false'], [ZH_CN.comment, 'true']]);
+    // The title's own count lands first, so it cannot overwrite the one set here.
+    await waitFor(() => expect(logic.state.commentCount).toBeGreaterThan(0));
     logic.state.commentCount = 12;
     await waitFor(() => expect(tabLabels()[1]?.textContent).toBe(`${ZH_CN.comment}(12)`));
   });

@@ -14,6 +14,8 @@ import { makeApi } from '../../api/support/api_harness';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import { PageRecord } from './page_record';
 import { RecordedPlayback } from './recorded_playback';
+import { testPagePartsEnv } from './page_parts_env';
+import { createPlayDetailPageParts } from '../../../../src/business/play_detail/play_detail_page_parts';
 
 const NO_OVERLAY = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 
@@ -29,14 +31,14 @@ export async function mountPlayDetail(origin: string, id: string, locale: Locale
   const page = new PageRecord();
   const calls: PlayDetailApi = {
     getVideoDetail: (a) => api.getVideoDetail(a), getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
-    getDubbingList: (a) => api.getDubbingList(a), getVideoDetailComment: (a) => api.getVideoDetailComment(a),
-    getVideoDetailScore: (a) => api.getVideoDetailScore(a), getVideoDetailRelated: (a) => api.getVideoDetailRelated(a),
-    getVoiceActorVideoScore: (a) => api.getVoiceActorVideoScore(a), reservation: (a) => api.reservation(a), uploadLog: () => undefined,
+    getDubbingList: (a) => api.getDubbingList(a), getVideoDetailRelated: (a) => api.getVideoDetailRelated(a),
+    reservation: (a) => api.reservation(a), uploadLog: () => undefined,
   };
   const commerce = new CommerceService({ pipeline: harness.pipeline, clock });
   const opened: string[] = [];
   const module = playDetailPageModule(
-    { api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined, createPlayback: (core, ctx) => playback.bind(core, ctx) },
+    { api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock, random: () => 0.5, log: () => undefined, createPlayback: (core, ctx) => playback.bind(core, ctx),
+      createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, testPagePartsEnv(api, { user: { isVip: true } }).env) },
     {
       playerArea: () => <p>player area</p>,
       commentTab: () => <p>comment tab</p>,

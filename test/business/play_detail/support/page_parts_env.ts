@@ -1,0 +1,66 @@
+import { Window as HappyWindow } from 'happy-dom';
+import type { Navigator } from '../../../../platform/kit';
+import type { SynopsisWindow } from '../../../../src/business/play_detail/play_detail_synopsis_html';
+import type { PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/play_detail_page_parts';
+
+/** What the page's parts did outside the service: toasts, notices, loading and routes, in order. */
+export interface PartsRecord {
+  lines: string[];
+}
+
+function notHere(what: string): never {
+  throw new Error(`${what} is not part of this test`);
+}
+
+/**
+ * The page's parts over the real API of the local service; the vendor kits and the gallery are
+ * not reached by these tests, so they fail loudly if they are.
+ */
+export function testPagePartsEnv(
+  api: PlayDetailPagePartsEnv['api'],
+  o: { navigator?: () => Navigator; user?: Partial<PlayDetailPagePartsEnv['user']>; refreshSession?: () => Promise<void>; isUg?: boolean } = {},
+): { env: PlayDetailPagePartsEnv; record: PartsRecord } {
+  const record: PartsRecord = { lines: [] };
+  const line = (text: string): void => void record.lines.push(text);
+  const user = { nickname: '测试用户', avatar: '', isVip: false, isGuest: false, isLogin: true, jifen: '0', ...o.user };
+  const env: PlayDetailPagePartsEnv = {
+    api,
+    user,
+    navigator: o.navigator ?? (() => notHere('the navigator')),
+    translate: (key) => key,
+    isUg: () => o.isUg ?? false,
+    isDark: () => true,
+    screenWidth: () => 390,
+    // Node tests have no page window; the about sheet's synopsis parses in this one.
+    window: typeof window === 'undefined' ? (new HappyWindow() as unknown as SynopsisWindow) : window,
+    toast: (t) => line(`toast ${t}`),
+    notices: { success: (m) => line(`success ${m}`), info: (m) => line(`info ${m}`) },
+    loading: { show: (t) => line(`loading ${t}`), dismiss: () => line('loading off') },
+    reporter: { reportPlaybackExperience: async () => true },
+    routes: {
+      toLogin: () => line('route login'),
+      toStarDetail: (id) => line(`route star ${id}`),
+      toDubbingDetail: (id) => line(`route dubbing ${id}`),
+      toLiveRoom: (id) => line(`route live room ${id}`),
+    },
+    weChat: {
+      pay: () => notHere('WeChat pay'), sign: () => notHere('WeChat signing'), shareApp: () => notHere('WeChat share'),
+      shareAppToMoment: () => notHere('WeChat share'), shareLink: () => notHere('WeChat share'), shareLinkMoment: () => notHere('WeChat share'),
+    },
+    ali: { pay: () => notHere('Alipay') },
+    openVip: { buyVip: () => notHere('the membership kit'), onSuccess: () => notHere('the membership kit'), addListener: () => undefined, removeListener: () => undefined },
+    conversion: { reportPurchase: async () => undefined },
+    sessionRefresh: { refresh: o.refreshSession ?? (async () => undefined) },
+    showGuestLoginDialog: () => line('guest dialog'),
+    localText: (ug, zh) => (o.isUg === true ? ug : zh),
+    pVersion: () => 0,
+    shareUrl: () => 'https://web.example/index/index/share?pid=1',
+    copyText: async (t) => line(`copied ${t}`),
+    getImg: () => notHere('poster pictures'),
+    gallery: { saveImage: () => notHere('the gallery') },
+    packageAppName: () => '',
+    isUrumqiAudioOnly: () => false,
+    log: () => undefined,
+  };
+  return { env, record };
+}
