@@ -97,6 +97,14 @@ export class E2eApp {
     return page;
   }
 
+  /** Stops one host before the run ends, so its players stop using the machine. */
+  async release(host: Host): Promise<void> {
+    const at = this.hosts.indexOf(host);
+    if (at < 0) return;
+    this.hosts.splice(at, 1);
+    await host.close();
+  }
+
   async close(): Promise<void> {
     await this.browser.close();
     for (const host of this.hosts) await host.close();

@@ -31,6 +31,7 @@ describe('the play-detail page in Chromium', () => {
     await shot(page, `play_detail_episode_sheet_${language}.png`);
     expect(errors).toEqual([]);
     await page.close();
+    await app.release(host);
   });
 
   it.each(['zh', 'ug'] as const)('%s: a non-member opens the purchase sheet of a paid film, lists the comments, sends one and opens the share poster', async (language: Language) => {
@@ -65,6 +66,7 @@ describe('the play-detail page in Chromium', () => {
     await shot(page, `play_detail_share_poster_${language}.png`);
     expect(errors).toEqual([]);
     await page.close();
+    await app.release(host);
   });
 
   it('an unreleased title without source gives way to its trailer page, which plays the trailer', async () => {
@@ -77,5 +79,6 @@ describe('the play-detail page in Chromium', () => {
     await shot(page, 'pre_video_player_zh.png');
     expect(errors).toEqual([]);
     await page.close();
+    await app.release(host);
   });
 });
