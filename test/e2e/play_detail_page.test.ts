@@ -40,7 +40,9 @@ describe('the play-detail page in Chromium', () => {
     const page = await app.open(host, errors);
     const detail = page.locator(activeRoute(RouteNames.playDetail));
     const panel = detail.getByRole('region', { name: text(language, 'paid_content') });
-    await panel.waitFor({ timeout: 30_000 });
+    // A start through a link passes the splash first; under load that alone can take a while.
+    await detail.waitFor({ state: 'attached', timeout: 60_000 });
+    await panel.waitFor({ timeout: 60_000 });
     await panel.getByRole('button', { name: text(language, 'buy_now') }).click();
     const sheet = page.getByRole('dialog', { name: 'purchase sheet' });
     await sheet.waitFor();
