@@ -55,9 +55,10 @@ export async function openAccountTab(page: Page, language: Language): Promise<vo
   await tab.waitFor({ timeout: 60_000 });
   await expect.poll(async () => {
     if (await card.isVisible()) return true;
-    await tab.click({ timeout: 5_000 });
+    // A busy start may still be laying the bar out: a tap that cannot land yet is tried again.
+    await tab.click({ timeout: 10_000 }).catch(() => undefined);
     return card.isVisible();
-  }, { timeout: 20_000, interval: 500 }).toBe(true);
+  }, { timeout: 60_000, interval: 500 }).toBe(true);
 }
 
 /** Taps a cell of the account tab's grid by its title key and waits for the page it opens. */
