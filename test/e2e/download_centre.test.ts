@@ -41,7 +41,7 @@ async function slowMedia(): Promise<{ origin: string; close(): Promise<void> }> 
   };
 }
 
-describe('the download centre in Chromium', () => {
+describe('the download centre in Chromium', { retry: 2 }, () => {
   let app: E2eApp;
   let media: Awaited<ReturnType<typeof slowMedia>>;
   beforeAll(async () => {

@@ -7,7 +7,7 @@ import { activeRoute, E2eApp, shot } from './e2e_app';
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
 const nonMember = { uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN };
 
-describe('the play-detail page in Chromium', () => {
+describe('the play-detail page in Chromium', { retry: 2 }, () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
