@@ -7,7 +7,7 @@ import {
   type OfflineDownloadTaskChanges,
 } from '../entity/download_entity';
 import type { StorageService } from '../store/storage_service';
-import { OfflineDownloadStateError } from './offline_hls_playlist';
+import { _isHlsUrl, OfflineDownloadStateError } from './offline_hls_playlist';
 import { ApiException } from '../wirra/exception';
 import {
   _remoteRecordExpired, _remoteRecordForTask, _remoteRecordRevoked, isWithdrawn, remoteExpireAt, remoteMessage,
@@ -350,15 +350,6 @@ export class OfflineDownloadService {
     return { tasks: next, changed };
   }
 
-  /** Marks expired downloads now; true when any changed (the list is then saved). */
-  markExpiredTasks(): boolean {
-    const { tasks, changed } = this.markExpired(this.tasks);
-    if (changed) {
-      this.setTasks(tasks);
-      this.saveQuietly();
-    }
-    return changed;
-  }
 
   _resumeInterruptedTasks(): void {
     const now = this.now();
@@ -537,7 +528,7 @@ export class OfflineDownloadService {
       if (!task || task.status === OfflineDownloadStatus.paused) return;
       await this.ensureNetworkPolicy(false);
       const runRecord: OfflineDownloadRun = { taskId, sourceUrl, signal: cancel.signal };
-      if (sourceUrl.toLowerCase().includes('m3u8')) await this.deps.downloaders.downloadHls(this, runRecord);
+      if (_isHlsUrl(sourceUrl)) await this.deps.downloaders.downloadHls(this, runRecord);
       else await this.deps.downloaders.downloadFile(this, runRecord);
       this._sourceRefreshedTaskIds.delete(taskId);
     } catch (e) {
