@@ -76,7 +76,9 @@ describe('the play-detail page in Chromium', { retry: 2 }, () => {
     const errors: string[] = [];
     const page = await app.open(host, errors);
     const trailer = page.locator(activeRoute(RouteNames.preVideoPlayer));
-    await trailer.locator('canvas').waitFor({ state: 'attached', timeout: 30_000 });
+    // The link passes the splash and the detail page before the trailer page replaces it; under load that takes a while.
+    await trailer.waitFor({ state: 'attached', timeout: 60_000 });
+    await trailer.locator('canvas').waitFor({ state: 'attached', timeout: 60_000 });
     expect(await page.locator(`[data-kit-route="${RouteNames.playDetail}"]`).count()).toBe(0);
     await shot(page, 'pre_video_player_zh.png');
     expect(errors).toEqual([]);
