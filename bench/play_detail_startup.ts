@@ -1,0 +1,205 @@
+/**
+ * Play-detail start-up: from the app being told to open a free title's "/playDetail" route
+ * (a link from the device, the app already on its home page) to the main video's first
+ * picture, against the same host engine port opening the same playlist directly from a small
+ * harness page, both in this run, in headless Chromium over the real host and the local
+ * service on loopback. A first picture is what the host's engine hands the page to paint, or,
+ * for a main parked behind a lead-in with no surface, its first decoded frame
+ * (engine_port_watch.ts). A fresh host and data directory each run, for a member and for a
+ * non-member. Goal: at most 1.5 s. Needs the built page (npx vite build).
+ * Run: npm run bench:startup
+ */
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { Page } from 'playwright-core';
+import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../dev/service/fixtures/account';
+import { fixtureMedia } from '../dev/service/fixtures/fixture_media';
+import { mediaUrls } from '../dev/service/media/media_urls';
+import { findPlayTitle } from '../dev/service/fixtures/play_titles';
+import { POPUP_MESSAGES } from '../dev/service/fixtures/popup_messages';
+import type { Host } from '../host/host_server';
+import { nodeDataLayout } from '../platform/node/node_ports';
+import { CHANNELS } from '../platform/ports';
+import { RouteNames } from '../src/common/routes/names';
+import { makeTempDir, removeDir } from '../test/platform/bridge/bridge_fixture';
+import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
+import { HARNESS_STATE_ATTRIBUTE } from '../test/e2e/harness/harness_api';
+import { buildHarnessPage } from '../test/e2e/harness/harness_build';
+import { EnginePortWatch, isHlsPlaylist, localPathOf, type FirstPicture } from './engine_port_watch';
+import { HOME_CARD, median } from './home_bench_app';
+
+const RUNS = 5;
+const GOAL_MS = 1500;
+const TITLE_ID = 2001;
+const VIEWPORT = { width: 390, height: 844 };
+/** The harness surface: the player box's size on that viewport (16:9 across its width). */
+const SURFACE = { width: 390, height: 219 };
+/** Home's own start-up work settles before the route is opened. */
+const HOME_SETTLE_MS = 1500;
+const PICTURE_TIMEOUT_MS = 30_000;
+const START_TIMEOUT_MS = 60_000;
+
+const VIEWERS = [
+  { name: 'member', uid: FIXTURE_UID, token: FIXTURE_TOKEN },
+  { name: 'non-member', uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN },
+] as const;
+type Viewer = (typeof VIEWERS)[number];
+
+/** What the baseline opens, and why that. */
+interface BaselineSource {
+  target: string;
+  how: 'the same address' | 'a copy of the same local playlist' | "the service's address (the page's playlist names its own proxy)";
+}
+
+interface Run {
+  startupMs: number;
+  /** From the link to the main's "loadfile". */
+  loadMs: number;
+  kind: FirstPicture['kind'];
+  directMs: number;
+  how: BaselineSource['how'];
+}
+
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** A device that agreed, chose Chinese and holds `viewer`'s session. */
+function returningViewer(viewer: Viewer): Record<string, string | boolean> {
+  return {
+    agree_privacy: true,
+    device_first_open: false,
+    language_code: 'zh',
+    user_info: JSON.stringify({ id: viewer.uid, token: viewer.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }),
+  };
+}
+
+async function post(origin: string, path: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', token: 'bench' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+}
+
+/** Each run starts from the service's initial state, its pop-up messages read so none stands over home. */
+async function resetService(origin: string): Promise<void> {
+  await post(origin, '/dev/api/reset');
+  for (const { id } of POPUP_MESSAGES) await post(origin, '/api/xuser/app_popup_message_read', { id });
+}
+
+/** The app on its home page, then the link to the title; to the main's first picture. */
+async function openTitle(app: E2eApp, viewer: Viewer): Promise<FirstPicture & { startupMs: number; loadMs: number }> {
+  await resetService(app.service.origin);
+  const host = await app.host(await app.dataDir(returningViewer(viewer)), { privacyConsent: true });
+  const watch = new EnginePortWatch();
+  watch.install(host.ports.engine);
+  const errors: string[] = [];
+  const page = await app.open(host, errors, VIEWPORT);
+  try {
+    await page.locator(HOME_CARD).first().waitFor({ timeout: START_TIMEOUT_MS });
+    await page.waitForTimeout(HOME_SETTLE_MS);
+    const picture = watch.firstPicture(isHlsPlaylist);
+    const startedAt = performance.now();
+    await host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://video/detail?id=${TITLE_ID}`);
+    const seen = await within(picture, PICTURE_TIMEOUT_MS, 'the main showed no picture');
+    await page.locator(activeRoute(RouteNames.playDetail)).waitFor({ state: 'attached' });
+    if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join('; ')}`);
+    return { ...seen, startupMs: seen.atMs - startedAt, loadMs: seen.loadIssuedAtMs - startedAt };
+  } finally {
+    await page.close();
+    await app.release(host);
+  }
+}
+
+/** The URI lines and key addresses of a playlist. */
+function playlistAddresses(text: string): string[] {
+  const lines = text.split(/\r?\n/).map((l) => l.trim());
+  const keys = lines.flatMap((l) => [...l.matchAll(/URI="([^"]+)"/g)].map((m) => m[1] ?? ''));
+  return [...lines.filter((l) => l !== '' && !l.startsWith('#')), ...keys];
+}
+
+async function baselineSource(main: FirstPicture, serviceOrigin: string, harnessTempDir: string, run: number): Promise<BaselineSource> {
+  const onService = (address: string): boolean => address.startsWith(`${serviceOrigin}/`);
+  if (onService(main.target)) return { target: main.target, how: 'the same address' };
+  const text = localPathOf(main.target) === null ? null : main.localText;
+  if (text !== null && playlistAddresses(text).every(onService)) {
+    await mkdir(harnessTempDir, { recursive: true });
+    const copy = join(harnessTempDir, `startup_main_${run}.m3u8`);
+    await writeFile(copy, text);
+    return { target: copy, how: 'a copy of the same local playlist' };
+  }
+  // A loopback proxy of the closed page is gone: open what the service offers the title.
+  const media = fixtureMedia(serviceOrigin, mediaUrls(serviceOrigin));
+  return { target: media.renditionUrl(1), how: "the service's address (the page's playlist names its own proxy)" };
+}
+
+/** The harness page opening `target` on an engine surface; to its first picture. */
+async function openDirectly(app: E2eApp, harness: Host, watch: EnginePortWatch, target: string): Promise<number> {
+  const page: Page = await app.browser.newPage({ viewport: VIEWPORT });
+  try {
+    await page.goto(harness.launchUrl);
+    await page.waitForFunction((name) => document.body.getAttribute(name) !== null, HARNESS_STATE_ATTRIBUTE, { timeout: START_TIMEOUT_MS });
+    const state = await page.evaluate((name) => document.body.getAttribute(name), HARNESS_STATE_ATTRIBUTE);
+    if (state !== 'ready') throw new Error(`the harness did not start: ${state ?? ''}`);
+    const picture = watch.firstPicture((t) => t === target);
+    const startedAt = performance.now();
+    const opening = page.evaluate((o) => window.harness?.showSurface(o), { url: target, ...SURFACE, speed: 1 });
+    // A failed open ends the wait at once.
+    const [seen] = await within(Promise.all([picture, opening]), PICTURE_TIMEOUT_MS, 'the directly opened playlist showed no picture');
+    return seen.atMs - startedAt;
+  } finally {
+    await page.close();
+  }
+}
+
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
+const spread = (values: number[]): string => `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
+
+async function main(): Promise<void> {
+  const title = findPlayTitle(TITLE_ID);
+  if (title?.tier !== 'free') throw new Error(`title ${TITLE_ID} is not a free title of the service`);
+  const pageDir = await makeTempDir('ravo-startup-harness-');
+  const app = await E2eApp.start();
+  try {
+    await buildHarnessPage(pageDir);
+    await app.service.media.ensure();
+    const harnessDataDir = await app.dataDir();
+    const harness = await app.harnessHost(harnessDataDir, pageDir);
+    const harnessWatch = new EnginePortWatch();
+    harnessWatch.install(harness.ports.engine);
+    const harnessTempDir = nodeDataLayout(harnessDataDir).roots.temporary;
+
+    let goalMet = true;
+    console.log(`play-detail start-up, title ${TITLE_ID} (${title.zh}, free film), ${RUNS} runs a viewer, headless Chromium through the host, local service on loopback:`);
+    for (const viewer of VIEWERS) {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const main = await openTitle(app, viewer);
+        const source = await baselineSource(main, app.service.origin, harnessTempDir, runs.length);
+        const directMs = await openDirectly(app, harness, harnessWatch, source.target);
+        runs.push({ startupMs: main.startupMs, loadMs: main.loadMs, kind: main.kind, directMs, how: source.how });
+        console.log(`  ${viewer.name} run ${i + 1}: route to the main's first picture ${ms(main.startupMs).padStart(7)} (${main.kind}; its load asked for at ${ms(main.loadMs)}) | engine opening it directly ${ms(directMs).padStart(7)}`);
+      }
+      const startup = runs.map((r) => r.startupMs);
+      const direct = runs.map((r) => r.directMs);
+      const ratio = median(startup) / median(direct);
+      const isMet = median(startup) <= GOAL_MS;
+      goalMet &&= isMet;
+      console.log(`  ${viewer.name}: route to first picture ${spread(startup)}; the main's load asked for at ${spread(runs.map((r) => r.loadMs))}`);
+      console.log(`  ${viewer.name}: the engine opening ${[...new Set(runs.map((r) => r.how))].join(' / ')} directly ${spread(direct)}`);
+      console.log(`  ${viewer.name}: ${ratio.toFixed(2)}x the direct open; goal at most ${GOAL_MS} ms on loopback (median): ${isMet ? 'met' : 'missed'}`);
+    }
+    if (!goalMet) process.exitCode = 1;
+  } finally {
+    await app.close();
+    await removeDir(pageDir);
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
