@@ -10,7 +10,8 @@ import type { Disposer, EngineEvent, EngineFormat, EngineFrame, EngineLogLevel, 
 /**
  * "shown": the engine handed the page a picture of the medium to paint. "parked": the medium's
  * first picture is decoded (mpv's playback-restart) while the engine has no surface to draw
- * on, as a main held behind a lead-in may be.
+ * on, as a main held behind a lead-in may be once its view took the surface away (an engine
+ * that never had a surface decodes no video at all on this host).
  */
 export type FirstPictureKind = 'shown' | 'parked';
 
@@ -46,15 +47,17 @@ interface Load {
 
 interface Waiter {
   readonly matches: (target: string) => boolean;
+  readonly loadedAfterMs: number;
   readonly resolve: (picture: FirstPicture) => void;
 }
 
 export class EnginePortWatch {
   readonly #waiters: Waiter[] = [];
 
-  /** The next first picture of a medium `matches` accepts. */
+  /** The next first picture of a medium `matches` accepts, asked for from now on. */
   firstPicture(matches: (target: string) => boolean): Promise<FirstPicture> {
-    return new Promise((resolve) => this.#waiters.push({ matches, resolve }));
+    const loadedAfterMs = performance.now();
+    return new Promise((resolve) => this.#waiters.push({ matches, loadedAfterMs, resolve }));
   }
 
   /** Wraps every engine `port` creates from now on. */
@@ -72,7 +75,7 @@ export class EnginePortWatch {
 
   async #report(load: Load, kind: FirstPictureKind, atMs: number): Promise<void> {
     const localText = await load.localText;
-    const at = this.#waiters.findIndex((w) => w.matches(load.target));
+    const at = this.#waiters.findIndex((w) => w.matches(load.target) && load.issuedAtMs >= w.loadedAfterMs);
     if (at < 0) return;
     const [waiter] = this.#waiters.splice(at, 1);
     waiter?.resolve({ atMs, kind, target: load.target, loadIssuedAtMs: load.issuedAtMs, localText });

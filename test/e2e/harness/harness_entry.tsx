@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { BridgeClient } from '../../../platform/bridge/bridge_client';
 import { PAGE_CONFIG_META, parsePageConfig } from '../../../platform/bridge/page_config';
 import { systemClock } from '../../../platform/kit/clock';
-import { EngineSurface } from '../../../platform/kit/engine_surface';
+import { EngineSurface, surfaceSizeOf } from '../../../platform/kit/engine_surface';
 import type { Ports, VideoEngine } from '../../../platform/ports';
 import { createWebPorts } from '../../../platform/web/web_ports';
 import { pageLifecycle } from '../../../src/common/services/app_lifecycle';
@@ -162,6 +162,9 @@ function harness(ports: Ports, root: Root, serviceUrl: string): HarnessApi {
       await engine.setOption('ao', 'null');
       await engine.initialize();
       await engine.setProperty('loop-file', 'inf');
+      // The surface's own report comes with its effect, after the load may have reached the
+      // engine: a medium loaded before the engine has a surface plays without picture.
+      await engine.setSurfaceSize(surfaceSizeOf(width, height, window.devicePixelRatio || 1));
       root.render(
         <div style={{ position: 'relative', width, height }}>
           <EngineSurface engine={engine} />
