@@ -79,8 +79,8 @@ export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet
         )}
       </div>
       <div style={{ padding: '8px 16px 12px', borderTop: `1px solid ${CELL_GREY}` }}>
-        <div role="status" style={{ fontSize: 12, color: TEXT_GREY, marginBottom: 8 }}>
-          <span aria-hidden="true">📱 </span>
+        <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: TEXT_GREY, marginBottom: 8 }}>
+          <PhoneIcon />
           {`下载到本机 · ${state.taskCount}个任务${size !== '' ? ` · ${size}` : ''}`}
         </div>
         <div style={{ display: 'flex', gap: 10 }}>
@@ -99,6 +99,15 @@ export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet
     </div>
   );
 });
+
+function PhoneIcon(): ReactNode {
+  return (
+    <svg aria-hidden="true" width={12} height={14} viewBox="0 0 12 14" fill="none" stroke={TEXT_GREY} strokeWidth={1.4}>
+      <rect x={1.5} y={0.7} width={9} height={12.6} rx={1.8} />
+      <line x1={4.5} y1={10.8} x2={7.5} y2={10.8} />
+    </svg>
+  );
+}
 
 /** One 44-high button with a one-line label; without a tap action it is disabled. */
 function SheetButton(props: { flex: number; background: string; color: string; onTap: (() => void) | null; label: string }): ReactNode {

@@ -55,18 +55,18 @@ describe.each<[Locale, 'ltr' | 'rtl']>([['zh_CN', 'ltr'], ['ug_CN', 'rtl']])('th
     const grid = within(sheet).getByRole('group', { name: '选择剧集' });
     expect(within(grid).getAllByRole('button').map((b) => b.textContent)).toEqual(['1', '2', '3', '4', '5', '6']);
     expect(within(grid).getByRole('button', { name: '2' }).getAttribute('aria-current')).toBe('true');
-    expect(summary(sheet)).toBe('📱 下载到本机 · 1个任务 · 6.2MB');
+    expect(summary(sheet)).toBe('下载到本机 · 1个任务 · 6.2MB');
     await user.click(within(grid).getByRole('button', { name: '4' }));
     await user.click(within(sheet).getByRole('radio', { name: '720P 高清' }));
     // A quality without a size adds no size to the summary.
-    expect(summary(sheet)).toBe('📱 下载到本机 · 2个任务');
+    expect(summary(sheet)).toBe('下载到本机 · 2个任务');
     await user.click(within(sheet).getByRole('button', { name: '开始下载(2)' }));
     expect(actions).toEqual(['start hd [1,3]']);
 
     await user.click(within(sheet).getByRole('button', { name: '全选' }));
     expect(within(grid).getAllByRole('button').every((b) => b.getAttribute('aria-pressed') === 'true')).toBe(true);
     await user.click(within(sheet).getByRole('button', { name: '取消全选' }));
-    expect(summary(sheet)).toBe('📱 下载到本机 · 0个任务');
+    expect(summary(sheet)).toBe('下载到本机 · 0个任务');
     const start = within(sheet).getByRole('button', { name: '开始下载' });
     expect((start as HTMLButtonElement).disabled).toBe(true);
     await user.click(within(sheet).getByRole('button', { name: '下载全部' }));
@@ -78,7 +78,7 @@ describe.each<[Locale, 'ltr' | 'rtl']>([['zh_CN', 'ltr'], ['ug_CN', 'rtl']])('th
     expect(within(sheet).queryByRole('group', { name: '选择剧集' })).toBeNull();
     expect(within(sheet).queryByRole('button', { name: '下载全部' })).toBeNull();
     expect(within(sheet).getByText('离线后仅可在 RAVOSCOPE 内播放')).toBeTruthy();
-    expect(summary(sheet)).toBe('📱 下载到本机 · 1个任务 · 6.2MB');
+    expect(summary(sheet)).toBe('下载到本机 · 1个任务 · 6.2MB');
     await user.click(within(sheet).getByRole('button', { name: '开始下载' }));
     await user.click(within(sheet).getByRole('button', { name: 'close' }));
     expect(actions).toEqual(['start sd []', 'close']);
