@@ -47,7 +47,7 @@ describe('downloads from the play-detail page in Chromium', { retry: 1 }, () => 
       await card.click();
       const player = page.locator('[data-page="OfflinePlayerPage"]');
       await player.locator('canvas').waitFor({ timeout: 30_000 });
-      await expect.poll(async () => (await pictureFacts(page, await player.screenshot())).colours, { timeout: 30_000, intervals: [1_000] }).toBeGreaterThan(40);
+      await expect.poll(async () => (await pictureFacts(page, await player.screenshot())).colours, { timeout: 30_000, interval: 1_000 }).toBeGreaterThan(40);
       expect(await player.getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
       await page.waitForTimeout(400);
       await player.screenshot({ path: join(SHOTS, `dlchoice_offline_${language}.png`) });
