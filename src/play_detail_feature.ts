@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import {
-  APP_ROUTES, CONFIG_STORE, CONVERT, DEV_STORE, DIALOGS, LOADING, LOG, LOGIN_CHECK, NATIVE_PIP, NAVIGATOR, OPEN_AD_JUMP, OPEN_VIP_KIT, PAGE_MODULES,
-  PLATFORM_ACTIONS, PORTS, REGION_VISIBILITY, REGISTRY, REPORTER, SESSION_REFRESH, STORAGE, SWITCHES, THEME, TRANSLATIONS, USER_STORE, VIDRA_FAST,
+  APP_ROUTES, CONFIG_STORE, CONVERT, DEV_STORE, DEVICE_CAPABILITY, DIALOGS, LOADING, LOG, LOGIN_CHECK, NATIVE_PIP, NAVIGATOR, OPEN_AD_JUMP, OPEN_VIP_KIT, PAGE_MODULES,
+  OFFLINE_DOWNLOADS, PLATFORM_ACTIONS, PORTS, REGION_VISIBILITY, REGISTRY, REPORTER, SESSION_REFRESH, STORAGE, SWITCHES, THEME, TRANSLATIONS, USER_STORE, VIDRA_FAST,
   WAKE_LOCK,
 } from './common/app/app_tokens';
 import { readBodyAtMost } from '../platform/kit/read_body';
@@ -18,6 +18,9 @@ import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import type { ProductionsEntity } from './common/entity/productions_entity';
 import { InterimPlayback } from './business/play_detail/play_detail_interim_playback';
+import { PlayDetailDownloadsController } from './business/play_detail/play_detail_downloads';
+import { openDownloadSheet } from './business/play_detail/play_detail_downloads_overlay';
+import type { PlayDetailContext } from './business/play_detail/play_detail_context';
 import { InterimPlayerArea } from './business/play_detail/play_detail_interim_player_area';
 import type { PlayDetailApi, PlayDetailLogicDeps, PlayDetailPageActions } from './business/play_detail/play_detail_logic';
 import { playDetailPageModule } from './business/play_detail/play_detail_page_module';
@@ -41,7 +44,7 @@ export const playDetailFeature: FeatureModule = {
     PAGE_MODULES, PORTS, API, CONVERT, USER_STORE, STORAGE, VIDRA_FAST, WAKE_LOCK, NATIVE_PIP, COMMERCE_SERVICE, THEME, LOADING, TRANSLATIONS, REGISTRY, DEV_STORE, LOG,
     CONFIG_STORE, SWITCHES, REGION_VISIBILITY, REPORTER, PLATFORM_ACTIONS, SESSION_REFRESH, OPEN_VIP_KIT, WECHAT_KIT, ALI_KIT, CONVERSION_KIT, DIALOGS,
   ],
-  needsLater: [NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK],
+  needsLater: [NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK, OFFLINE_DOWNLOADS, DEVICE_CAPABILITY],
   install: (c) => {
     const log = c.get(LOG);
     const vidra = c.get(VIDRA_FAST);
@@ -91,9 +94,54 @@ function playDetailLogicDeps(c: FeatureScope): PlayDetailLogicDeps {
     log: (m) => log(m),
     createPlayback: (core, ctx) => new InterimPlayback(ctx, {
       vidra, getSonInfo: (a) => api.getSonInfo(a), user, storage, core, waitForSurface: true,
+      downloads: playDetailDownloads(c, ctx, core),
     }),
     createPageParts: (logic, ctx) => createPlayDetailPageParts(logic, ctx, partsEnv),
   };
+}
+
+/** The page's download choice; the interim playback knows no language index, so its sources ask with 1. */
+function playDetailDownloads(c: FeatureScope, ctx: PlayDetailContext, core: { readonly getSonId: number }): PlayDetailDownloadsController {
+  const api = c.get(API);
+  const log = c.get(LOG);
+  const loading = c.get(LOADING);
+  const translations = c.get(TRANSLATIONS);
+  const config = c.get(CONFIG_STORE);
+  const notices = appNotification(c);
+  return new PlayDetailDownloadsController(ctx, {
+    downloads: () => c.get(OFFLINE_DOWNLOADS)(),
+    api: {
+      getSonInfo: (a) => api.getSonInfo(a),
+      changeResolution: (a) => api.changeResolution(a),
+      uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e)),
+    },
+    user: c.get(USER_STORE),
+    device: () => c.get(DEVICE_CAPABILITY),
+    translate: (key) => translations.tr(key),
+    localText: (ug, zh) => config.getLocalStr(ug, zh),
+    isUg: () => config.isUg,
+    toast: (text) => loading.showToast(text),
+    notices: { success: (m) => notices.success(m), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },
+    loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+    toDownloadCenter: () => c.get(APP_ROUTES).toDownloadCenter(),
+    screen: () => ({ height: window.innerHeight, width: window.innerWidth, topInset: 0, bottomInset: 0 }),
+    openDownloadSheet: (model) => openDownloadSheet(c.get(NAVIGATOR), model, (e) => log('download sheet failed', e)),
+    get getSonId() { return core.getSonId; },
+    _legacyPlaybackTilIndex: 1,
+    keepPlaybackForNextRoute: () => undefined,
+  });
+}
+
+function appNotification(c: FeatureScope): AppNotification {
+  const ports = c.get(PORTS);
+  const log = c.get(LOG);
+  const translations = c.get(TRANSLATIONS);
+  return new AppNotification({
+    showSnackBar: (options) => c.get(NAVIGATOR).showSnackBar(options),
+    translate: (key) => translations.tr(key),
+    clock: ports.clock,
+    log: (message, error) => log(message, error),
+  });
 }
 
 /** What the page's own parts reach of the app, shared by every detail page. */
@@ -110,12 +158,7 @@ function playDetailPagePartsEnv(c: FeatureScope): PlayDetailPagePartsEnv {
   const regions = c.get(REGION_VISIBILITY);
   const platform = c.get(PLATFORM_ACTIONS);
   const dialogs = c.get(DIALOGS);
-  const notices = new AppNotification({
-    showSnackBar: (options) => c.get(NAVIGATOR).showSnackBar(options),
-    translate: (key) => translations.tr(key),
-    clock: ports.clock,
-    log: (message, error) => log(message, error),
-  });
+  const notices = appNotification(c);
   const routes = () => c.get(APP_ROUTES);
   return {
     api,
@@ -189,6 +232,7 @@ function playDetailSlots(c: FeatureScope): PlayDetailSlots {
       isDark: () => theme.isDark,
       isVip: () => user.isVip,
       watchTogetherEnabled: () => switches.watchTogetherEnabled,
+      downloadEnabled: () => c.get(OFFLINE_DOWNLOADS)().downloadEnabled,
       checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
       toInviteCenter: () => c.get(APP_ROUTES).toInviteCenter(),
     }, (logic) => createElement(InterimPlayerArea, { logic })),

@@ -1,6 +1,7 @@
 import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { OfflineDownloadBook, type OfflineDownloadRecord } from '../downloads/offline_download_book';
+import { findPlayTitle } from '../fixtures/play_titles';
 import { findTitle, type FixtureTitle } from '../fixtures/titles';
 import type { MediaUrls } from '../media/media_urls';
 import { positiveIntParam, textParam } from '../request_fields';
@@ -54,8 +55,24 @@ const QUALITIES_BY_TITLE: Readonly<Record<number, readonly OfferedQuality[]>> = 
   [REVOCABLE_TITLE_ID]: [SD],
 };
 
+/** The play-detail records' titles download too, in the two qualities of their episodes. */
+const PLAY_TITLE_QUALITIES: readonly OfferedQuality[] = [SD, HD];
+
 function qualitiesOf(t: FixtureTitle): readonly OfferedQuality[] {
-  return QUALITIES_BY_TITLE[t.id] ?? [SD];
+  return QUALITIES_BY_TITLE[t.id] ?? (findPlayTitle(t.id) !== undefined ? PLAY_TITLE_QUALITIES : [SD]);
+}
+
+/** A catalogue title, or a title of the play-detail records (members-only when its tier is). */
+function downloadableTitle(id: number): FixtureTitle | undefined {
+  const t = findTitle(id);
+  if (t !== undefined) return t;
+  const p = findPlayTitle(id);
+  return p === undefined ? undefined : { id: p.id, zh: p.zh, ug: p.ug, year: 2026, kind: p.kind, episodes: p.episodes.length, score: '', vip: p.tier === 'vip' ? 1 : 0 };
+}
+
+/** Members-only downloads: the whole title, or one members' episode of a play-detail series. */
+function membersOnly(t: FixtureTitle, sonId: number): boolean {
+  return t.vip === 1 || findPlayTitle(t.id)?.episodes.find((e) => e.id === sonId)?.tier === 'vip';
 }
 
 /** The remote form the client reads, with the keys the service itself uses. */
@@ -90,24 +107,25 @@ export function registerOfflineDownloadRoutes(router: Router, ctx: ServiceContex
     });
 
   router.post(OFFLINE_DOWNLOAD_PATHS.options, controlled((req) => {
-    const title = findTitle(positiveIntParam(req, 'video_id') ?? 0);
+    const title = downloadableTitle(positiveIntParam(req, 'video_id') ?? 0);
     if (title === undefined) return failure(req, 404, TEXTS.unknownTitle);
     const uid = accountOf(req);
+    const sonId = positiveIntParam(req, 'son_id') ?? 0;
     return {
-      video_id: title.id, son_id: positiveIntParam(req, 'son_id') ?? 0, enabled: true, can_download: true,
-      only_vip: title.vip === 1, is_vip: isVip(uid), expire_days: EXPIRE_DAYS, max_user_downloads: MAX_DOWNLOADS,
+      video_id: title.id, son_id: sonId, enabled: true, can_download: true,
+      only_vip: membersOnly(title, sonId), is_vip: isVip(uid), expire_days: EXPIRE_DAYS, max_user_downloads: MAX_DOWNLOADS,
       message: '',
       qualities: qualitiesOf(title).map((q) => ({ code: q.code, title: pickText(req.headers, q.title), size: q.size, url: q.url(urls()) })),
     };
   }));
 
   router.post(OFFLINE_DOWNLOAD_PATHS.create, signedIn((req, uid) => {
-    const title = findTitle(positiveIntParam(req, 'video_id') ?? 0);
+    const title = downloadableTitle(positiveIntParam(req, 'video_id') ?? 0);
     if (title === undefined) return failure(req, 404, TEXTS.unknownTitle);
     const quality = qualitiesOf(title).find((q) => q.code === textParam(req, 'quality'));
     if (quality === undefined) return failure(req, 452, TEXTS.unknownQuality);
-    if (title.vip === 1 && !isVip(uid)) return failure(req, 453, TEXTS.membersOnly);
     const sonId = positiveIntParam(req, 'son_id') ?? 0;
+    if (membersOnly(title, sonId) && !isVip(uid)) return failure(req, 453, TEXTS.membersOnly);
     const taskId = textParam(req, 'task_id') || `${uid}_${title.id}_${sonId}_${quality.code}`;
     if (book.find(uid, taskId) === undefined && book.count(uid) >= MAX_DOWNLOADS) return failure(req, 455, TEXTS.limit);
     const record: OfflineDownloadRecord = {

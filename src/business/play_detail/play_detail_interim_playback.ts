@@ -12,7 +12,7 @@ import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import type { PlayInfoArgs } from '../api/play_endpoints';
 import type { VidraFast } from '../../common/utils/vidra_fast';
 import type { PlayDetailContext } from './play_detail_context';
-import type { PlayDetailPlayback } from './play_detail_playback';
+import type { PlayDetailDownloads, PlayDetailPlayback } from './play_detail_playback';
 import { accessGateDecision, lastEpisodeKey } from './play_detail_policy';
 import { PlayState } from './play_detail_state';
 
@@ -29,6 +29,8 @@ export interface InterimPlaybackDeps {
    * that loads without picture: wait for `onSurfaceShown` (false where nothing is drawn).
    */
   waitForSurface: boolean;
+  /** The download choice, built over the same context. */
+  downloads: PlayDetailDownloads;
 }
 
 function urlOf(info: VideoDetailPlayInfo): string {
@@ -216,10 +218,9 @@ export class InterimPlayback implements PlayDetailPlayback {
     stopPlaybackForRouteExit: () => this.pause(),
   };
 
-  readonly downloads: PlayDetailPlayback['downloads'] = {
-    _prefetchDownloadOptions: () => Promise.resolve(),
-    downloadEpisodes: (indexes) => this.ctx.log(`downloads are not offered yet (${indexes.join(',')})`),
-  };
+  get downloads(): PlayDetailDownloads {
+    return this.deps.downloads;
+  }
 
   readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: () => Promise.resolve() };
 

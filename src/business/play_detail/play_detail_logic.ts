@@ -557,6 +557,8 @@ export class PlayDetailLogic extends Controller {
     this.playback.downloads.downloadEpisodes(indexes);
   }
 
+  downloadCurrent(options?: { episodeIndex?: number }): Promise<void> { return this.playback.downloads.downloadCurrent(options); }
+
   selectAudioTrack(trackId: string): Promise<void> {
     return this.playback.tracks.selectAudioTrack(trackId);
   }

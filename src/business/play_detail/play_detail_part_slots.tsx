@@ -17,6 +17,8 @@ export interface PlayDetailPartSlotsEnv {
   /** Read while drawing: the membership changes under an open page. */
   isVip(): boolean;
   watchTogetherEnabled(): boolean;
+  /** The service allows downloads of the title shown (observable: the icon follows it). */
+  downloadEnabled(): boolean;
   /** Runs `action` for a signed-in viewer, else asks them to log in. */
   checkLogin(action: () => void): void;
   toInviteCenter(): void;
@@ -82,11 +84,10 @@ const ActionRow = observer(function ActionRow({ logic, env }: { logic: PlayDetai
       watchTogetherEnabled={env.watchTogetherEnabled()}
       isCollected={d.isCollect === 1}
       collectCount={d.videoCollectCount}
-      // Offline downloads are not offered on this page yet.
-      downloadEnabled={false}
+      downloadEnabled={env.downloadEnabled()}
       onWatchTogether={() => env.checkLogin(() => logic._showWatchTogetherTypeSheet())}
       onCollect={() => void logic.collect().catch((e: unknown) => logic.ctx.log(`collect failed: ${String(e)}`))}
-      onDownload={() => undefined}
+      onDownload={() => void logic.downloadCurrent().catch((e: unknown) => logic.ctx.log(`download choice failed: ${String(e)}`))}
       onReport={() => logic.report()}
     />
   );

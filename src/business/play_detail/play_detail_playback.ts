@@ -84,6 +84,8 @@ export interface PlayDetailSession {
 /** Offline download options of the title. */
 export interface PlayDetailDownloads {
   _prefetchDownloadOptions(titleId: number, episodeId: number): Promise<void>;
+  /** The download choice for one item: the given episode, the one playing, or the film. */
+  downloadCurrent(options?: { episodeIndex?: number }): Promise<void>;
   /** The episode sheet's batch pick, by episode index in the order picked. */
   downloadEpisodes(indexes: readonly number[]): void;
 }

@@ -111,6 +111,7 @@ export async function openDetail(
       vidra: engine.vidra(), getSonInfo: (a) => api.getSonInfo(a), user: { uid: o.uid ?? '', isVip: o.isVip },
       storage: { getInt: (k) => stored.get(k) ?? 0, setInt: async (k, v) => { stored.set(k, v); } },
       core, waitForSurface: false,
+      downloads: { _prefetchDownloadOptions: async () => {}, downloadEpisodes: () => {}, downloadCurrent: async () => {} },
     }),
     createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, parts.env),
   });

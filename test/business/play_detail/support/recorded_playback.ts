@@ -51,6 +51,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   readonly downloads: PlayDetailPlayback['downloads'] = {
     _prefetchDownloadOptions: () => Promise.resolve(), downloadEpisodes: (indexes) => this.note(`download ${indexes.join(',')}`),
+    downloadCurrent: async (o) => this.note(`download current ${o?.episodeIndex ?? ''}`),
   };
 
   readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };

@@ -73,6 +73,17 @@ describe('the local service\'s download records', () => {
     expect((await d.w.service.fetchOptions(100301, 1003)).qualities.find((q) => q.code === 'hd')?.url).toMatch(/\/aes\//);
   });
 
+  it.each([
+    { case: 'a free episode of a play-detail series', videoId: 2010, sonId: 201001, onlyVip: false },
+    { case: 'a members\' episode of the same series', videoId: 2010, sonId: 201003, onlyVip: true },
+    { case: 'a members\' film of the play-detail records', videoId: 2004, sonId: 0, onlyVip: true },
+  ])('offers the play-detail titles in two qualities, members-only by item: $case', async ({ videoId, sonId, onlyVip }) => {
+    const d = await signedInDevice('zh');
+    const options = await d.w.service.fetchOptions(sonId, videoId);
+    expect(options.qualities.map((q) => `${q.code} ${q.estimatedSize}`)).toEqual(['sd 6.2MB', 'hd 11MB']);
+    expect(options.onlyVip).toBe(onlyVip);
+  });
+
   it('lists a created task, and the sync takes the service\'s expiry and address', async () => {
     const d = await signedInDevice('zh');
     const task = await create(d, 1001, 0, 'sd');
