@@ -252,8 +252,9 @@ export function EngineSurface({ engine, className, fit = 'contain', videoAspect 
     controller.attachCanvas(canvasRef.current);
     controller.setFit(fitRef.current.fit, fitRef.current.videoAspect);
     const measure = (): void => {
+      // The layout box, not the painted one: a turned ancestor (rotate(90deg)) must not swap the sides.
       const box = root.getBoundingClientRect();
-      controller.setBoxSize(box.width, box.height, window.devicePixelRatio || 1);
+      controller.setBoxSize(root.offsetWidth || box.width, root.offsetHeight || box.height, window.devicePixelRatio || 1);
     };
     measure();
     let stopObserving: Disposer;

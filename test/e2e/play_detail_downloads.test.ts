@@ -32,14 +32,14 @@ describe('downloads from the play-detail page in Chromium', { retry: 1 }, () => 
       await sheet.waitFor({ timeout: 20_000 });
       expect(await sheet.getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
       expect(await sheet.getByRole('radio').allTextContents()).toEqual([`480P ${text(language, 'standard_definition')}  6.2MB`, `720P ${text(language, 'high_definition')}  11MB`]);
-      await shot(page, `dlchoice_sheet_${language}.png`);
+      await shot(page, `play_detail_download_sheet_${language}.png`);
       await sheet.getByRole('button', { name: '开始下载(2)' }).click();
 
       const centre = page.locator(activeRoute(RouteNames.downloadCenter));
       await centre.waitFor({ timeout: 20_000 });
       const card = centre.getByRole('button', { name: SERIES[language] });
       await expect.poll(() => card.getByTestId('status-line').textContent(), { timeout: 20_000 }).toMatch(/^(下载中 \d+%|已下载)/);
-      await shot(page, `dlchoice_centre_${language}.png`);
+      await shot(page, `play_detail_download_centre_${language}.png`);
       await expect.poll(() => card.getByTestId('status-line').textContent(), { timeout: 90_000 }).toMatch(/^已下载/);
       expect(errors).toEqual([]);
 
@@ -50,7 +50,7 @@ describe('downloads from the play-detail page in Chromium', { retry: 1 }, () => 
       await expect.poll(async () => (await pictureFacts(page, await player.screenshot())).colours, { timeout: 30_000, interval: 1_000 }).toBeGreaterThan(40);
       expect(await player.getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
       await page.waitForTimeout(400);
-      await player.screenshot({ path: join(SHOTS, `dlchoice_offline_${language}.png`) });
+      await player.screenshot({ path: join(SHOTS, `play_detail_download_offline_${language}.png`) });
       await page.close();
     } finally {
       await app.close();
