@@ -1,7 +1,7 @@
 import { type Clock, type FilesPort, type HttpRequest, type HttpTransportPort, PlatformError } from '../../../platform/ports';
 import { OfflineDownloadStatus, type OfflineDownloadTask } from '../entity/download_entity';
 import {
-  _bestVariant, _buildLocalPlaylist, _dataUrlBytes, _directFileExtension, _offlineAesCbcDecrypt, _parseMediaPlaylist,
+  _bestVariant, _buildLocalPlaylist, _dataUrlBytes, _directFileExtension, _importAesKey, _offlineAesCbcDecrypt, _parseMediaPlaylist,
   _parseSessionKey, _partIv, _segmentExtension, _validatePlainPlayablePart, OfflineDownloadStateError,
   type OfflineByteRange, type OfflineMediaPlaylist, type OfflineSegment, type OfflineSegmentEntry, type OfflineSegmentKey,
   type ParsedOfflinePlaylist,
@@ -14,7 +14,10 @@ const CONNECT_TIMEOUT_MS = 20_000;
 const RECEIVE_TIMEOUT_MS = 45_000;
 const MAX_PART_BYTES = 67_108_864;
 const REPORT_EVERY_MS = 500;
-/** Parts fetched ahead of the one being written. */
+/**
+ * Parts fetched ahead of the one being written: the network keeps going while the disk writes,
+ * and at most this many parts (each at most 64 MiB) wait in memory.
+ */
 const PARTS_AHEAD = 1;
 const MAX_ELAPSED_MS = 2_147_483_648;
 const MANIFEST = 'manifest.json';
@@ -52,6 +55,19 @@ class ProgressWindow {
     this.lastReportMs = now;
     return speed;
   }
+}
+
+/** Imported AES keys by key address, one fetch per address and run. */
+type HlsKeyCache = Map<string, Promise<CryptoKey>>;
+
+/** The bytes as a one-piece stream: written with one call, no copy. */
+function singleChunk(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
 }
 
 const yieldToLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -130,31 +146,36 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     return uri.startsWith('data:') ? _dataUrlBytes(uri) : this._fetchBytes(uri, signal);
   }
 
-  async _decryptHlsSegment(bytes: Uint8Array, key: OfflineSegmentKey, sequence: number, keys: Map<string, Uint8Array>, signal: AbortSignal): Promise<Uint8Array> {
-    let keyBytes = keys.get(key.uri);
-    if (!keyBytes) {
-      keyBytes = await this._fetchHlsKeyBytes(key.uri, signal);
-      keys.set(key.uri, keyBytes);
+  async _decryptHlsSegment(bytes: Uint8Array, key: OfflineSegmentKey, sequence: number, keys: HlsKeyCache, signal: AbortSignal): Promise<Uint8Array> {
+    let cryptoKey = keys.get(key.uri);
+    if (!cryptoKey) {
+      cryptoKey = this._fetchHlsKeyBytes(key.uri, signal).then((keyBytes) => {
+        if (keyBytes.length < 16) fail('hls key is too short');
+        return _importAesKey(keyBytes);
+      });
+      keys.set(key.uri, cryptoKey);
+      // Parts fetched ahead share the one request; a failed key is asked again by the next run only.
+      cryptoKey.catch(() => undefined);
     }
-    if (keyBytes.length < 16) fail('hls key is too short');
-    return _offlineAesCbcDecrypt(bytes, keyBytes.slice(0, 16), _partIv(key, sequence));
+    return _offlineAesCbcDecrypt(bytes, await cryptoKey, _partIv(key, sequence));
   }
 
   /**
    * A part's bytes ready to store, or its size when a later part is already stored (a resumed
    * download skips it). The first part and the map are always fetched anew and checked.
+   * `storedBytes` is the size found on disk at the start of the run (0 when absent).
    */
   async _obtainPart(
     part: { uri: string; byteRange: OfflineByteRange | null; key: OfflineSegmentKey | null; sequence: number },
     destination: string,
     name: string,
     check: boolean,
-    keys: Map<string, Uint8Array>,
+    keys: HlsKeyCache,
     signal: AbortSignal,
+    storedBytes: number,
   ): Promise<{ stored: number } | { bytes: Uint8Array }> {
-    const existing = await this.deps.files.stat(destination);
-    if (existing && existing.isFile && existing.sizeBytes > 0) {
-      if (!check) return { stored: existing.sizeBytes };
+    if (storedBytes > 0) {
+      if (!check) return { stored: storedBytes };
       await this.deps.files.delete(destination);
     }
     let bytes = await this._fetchBytes(part.uri, signal, part.byteRange);
@@ -163,11 +184,13 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     return { bytes };
   }
 
-  /** Writes a part to its ".part" file and renames it into place only once it is whole. */
+  /**
+   * Writes a part to its ".part" file and renames it into place only once it is whole. The rename
+   * replaces a file of that name in one step, so no reader ever sees a torn part.
+   */
   async _storePart(destination: string, bytes: Uint8Array): Promise<number> {
     const partPath = `${destination}.part`;
-    await this.deps.files.writeStream(partPath, new Blob([new Uint8Array(bytes)]).stream());
-    await this.deps.files.delete(destination);
+    await this.deps.files.writeStream(partPath, singleChunk(bytes));
     await this.deps.files.rename(partPath, destination);
     return bytes.length;
   }
@@ -175,6 +198,15 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   async _downloadAndStorePart(...args: Parameters<OfflineTaskDownloaders['_obtainPart']>): Promise<number> {
     const got = await this._obtainPart(...args);
     return 'stored' in got ? got.stored : this._storePart(args[1], got.bytes);
+  }
+
+  /** Sizes of the whole files in the task directory, by bare name; ".part" leftovers are not parts. */
+  private async storedSizes(dir: string): Promise<Map<string, number>> {
+    const sizes = new Map<string, number>();
+    for (const entry of await this.deps.files.list(dir)) {
+      if (entry.isFile && !entry.name.endsWith('.part')) sizes.set(entry.name, entry.sizeBytes);
+    }
+    return sizes;
   }
 
   /** Clears the stored parts when they were cut from another list, then records this one. */
@@ -201,18 +233,21 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     if (!task) return;
     const duration = parsed.segments.reduce((sum, s) => sum + s.duration, 0);
     const expected = expectedSize(task);
-    const keys = new Map<string, Uint8Array>();
+    // One listing instead of a look per part: the run is the only writer of its directory.
+    const sizes = await this.storedSizes(dir);
+    const storedSize = (file: string): number => sizes.get(file) ?? 0;
+    const keys: HlsKeyCache = new Map();
     const entries: OfflineSegmentEntry[] = [];
     const window = new ProgressWindow(this.deps.clock, 0);
     let stored = 0;
     let mapFile: string | null = null;
     if (parsed.map) {
       mapFile = `init${_segmentExtension(parsed.map.uri)}`;
-      stored += await this._downloadAndStorePart({ ...parsed.map, sequence: parsed.mediaSequence }, `${dir}/${mapFile}`, mapFile, true, keys, signal);
+      stored += await this._downloadAndStorePart({ ...parsed.map, sequence: parsed.mediaSequence }, `${dir}/${mapFile}`, mapFile, true, keys, signal, storedSize(mapFile));
     }
     const n = parsed.segments.length;
     const fileOf = (i: number): string => `seg_${i}${_segmentExtension((parsed.segments[i] as OfflineSegment).uri)}`;
-    const obtain = (i: number) => this._obtainPart(parsed.segments[i] as OfflineSegment, `${dir}/${fileOf(i)}`, fileOf(i), i === 0, keys, signal);
+    const obtain = (i: number) => this._obtainPart(parsed.segments[i] as OfflineSegment, `${dir}/${fileOf(i)}`, fileOf(i), i === 0, keys, signal, storedSize(fileOf(i)));
     // The parts ahead are fetched while this one is written, so the disk and the network work side by side.
     const ahead: Array<ReturnType<typeof obtain>> = [];
     const fetchAhead = (from: number): void => {
