@@ -57,6 +57,52 @@ class ProgressWindow {
   }
 }
 
+/** Part writes side by side: the disk takes several files at once far faster than one after another. */
+const MAX_PART_WRITES = 4;
+/** Bytes of parts waiting for their writes; a part larger than this is written alone. */
+const MAX_WRITE_BYTES = 16 * 1024 * 1024;
+
+/** Writes of whole parts in flight, bounded by count and bytes held; the first failure fails the run. */
+class PartWrites {
+  private readonly pending = new Set<Promise<void>>();
+  private heldBytes = 0;
+  private failure: { error: unknown } | null = null;
+
+  /** Waits for room, then starts the write; an earlier write's failure is thrown here. */
+  async start(bytes: number, write: () => Promise<void>): Promise<void> {
+    while (this.pending.size > 0 && (this.pending.size >= MAX_PART_WRITES || this.heldBytes + bytes > MAX_WRITE_BYTES)) {
+      await Promise.race(this.pending);
+    }
+    this.throwIfFailed();
+    this.heldBytes += bytes;
+    const running: Promise<void> = write()
+      .catch((e: unknown) => { this.failure ??= { error: e }; })
+      .finally(() => {
+        this.heldBytes -= bytes;
+        this.pending.delete(running);
+      });
+    this.pending.add(running);
+  }
+
+  /** Waits for every write started; throws the first failure. */
+  async finish(): Promise<void> {
+    await this.settle();
+    this.throwIfFailed();
+  }
+
+  /** Waits for every write started, whatever their outcome. */
+  async settle(): Promise<void> {
+    while (this.pending.size > 0) await Promise.race(this.pending);
+  }
+
+  private throwIfFailed(): void {
+    if (this.failure) throw this.failure.error;
+  }
+}
+
+/** The map (init section) as a part: stored like a segment under the media sequence. */
+type OfflineMapPart = { uri: string; byteRange: OfflineByteRange | null; key: OfflineSegmentKey | null; sequence: number };
+
 /** Imported AES keys by key address, one fetch per address and run. */
 type HlsKeyCache = Map<string, Promise<CryptoKey>>;
 
@@ -161,16 +207,14 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   }
 
   /**
-   * A part's bytes ready to store, or its size when a later part is already stored (a resumed
-   * download skips it). The first part and the map are always fetched anew and checked.
-   * `storedBytes` is the size found on disk at the start of the run (0 when absent).
+   * A part's bytes as fetched (still encrypted when the playlist says so), or its size when a
+   * later part is already stored (a resumed download skips it). The first part and the map are
+   * always fetched anew. `storedBytes` is the size found on disk at the start of the run (0: none).
    */
   async _obtainPart(
-    part: { uri: string; byteRange: OfflineByteRange | null; key: OfflineSegmentKey | null; sequence: number },
+    part: { uri: string; byteRange: OfflineByteRange | null },
     destination: string,
-    name: string,
     check: boolean,
-    keys: HlsKeyCache,
     signal: AbortSignal,
     storedBytes: number,
   ): Promise<{ stored: number } | { bytes: Uint8Array }> {
@@ -178,10 +222,16 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
       if (!check) return { stored: storedBytes };
       await this.deps.files.delete(destination);
     }
-    let bytes = await this._fetchBytes(part.uri, signal, part.byteRange);
-    if (part.key) bytes = await this._decryptHlsSegment(bytes, part.key, part.sequence, keys, signal);
-    if (check) _validatePlainPlayablePart(name, bytes);
-    return { bytes };
+    return { bytes: await this._fetchBytes(part.uri, signal, part.byteRange) };
+  }
+
+  /** A fetched part ready to store: decrypted when it has a key, and checked when asked. */
+  async _plainPart(
+    part: { key: OfflineSegmentKey | null; sequence: number }, bytes: Uint8Array, name: string, check: boolean, keys: HlsKeyCache, signal: AbortSignal,
+  ): Promise<Uint8Array> {
+    const plain = part.key ? await this._decryptHlsSegment(bytes, part.key, part.sequence, keys, signal) : bytes;
+    if (check) _validatePlainPlayablePart(name, plain);
+    return plain;
   }
 
   /**
@@ -195,9 +245,12 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     return bytes.length;
   }
 
-  async _downloadAndStorePart(...args: Parameters<OfflineTaskDownloaders['_obtainPart']>): Promise<number> {
-    const got = await this._obtainPart(...args);
-    return 'stored' in got ? got.stored : this._storePart(args[1], got.bytes);
+  async _downloadAndStorePart(
+    part: OfflineSegment | OfflineMapPart, destination: string, name: string, check: boolean, keys: HlsKeyCache, signal: AbortSignal, storedBytes: number,
+  ): Promise<number> {
+    const got = await this._obtainPart(part, destination, check, signal, storedBytes);
+    if ('stored' in got) return got.stored;
+    return this._storePart(destination, await this._plainPart(part, got.bytes, name, check, keys, signal));
   }
 
   /** Sizes of the whole files in the task directory, by bare name; ".part" leftovers are not parts. */
@@ -247,7 +300,7 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     }
     const n = parsed.segments.length;
     const fileOf = (i: number): string => `seg_${i}${_segmentExtension((parsed.segments[i] as OfflineSegment).uri)}`;
-    const obtain = (i: number) => this._obtainPart(parsed.segments[i] as OfflineSegment, `${dir}/${fileOf(i)}`, fileOf(i), i === 0, keys, signal, storedSize(fileOf(i)));
+    const obtain = (i: number) => this._obtainPart(parsed.segments[i] as OfflineSegment, `${dir}/${fileOf(i)}`, i === 0, signal, storedSize(fileOf(i)));
     // The parts ahead are fetched while this one is written, so the disk and the network work side by side.
     const ahead: Array<ReturnType<typeof obtain>> = [];
     const fetchAhead = (from: number): void => {
@@ -258,23 +311,43 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
         ahead.push(pending);
       }
     };
-    fetchAhead(0);
-    for (let i = 0; i < n; i++) {
-      const current = await (ahead.shift() as ReturnType<typeof obtain>);
-      if (isStopped(service, run)) return;
-      fetchAhead(i + 1);
-      const segment = parsed.segments[i] as OfflineSegment;
-      const file = fileOf(i);
-      const size = 'stored' in current ? current.stored : await this._storePart(`${dir}/${file}`, current.bytes);
+    let done = 0;
+    const account = (size: number): void => {
       stored += size;
+      done += 1;
       window.add(size);
-      entries.push({ file, duration: segment.duration, sequence: segment.sequence });
-      const speed = window.take(i === n - 1);
+      const speed = window.take(done === n);
       if (speed !== null) {
         service._updateTask(taskId, {
-          progress: (i + 1) / n, downloadedBytes: stored, totalBytes: expected, speedBytesPerSecond: speed, durationSeconds: duration,
+          progress: done / n, downloadedBytes: stored, totalBytes: expected, speedBytesPerSecond: speed, durationSeconds: duration,
         });
       }
+    };
+    const writes = new PartWrites();
+    fetchAhead(0);
+    try {
+      for (let i = 0; i < n; i++) {
+        const current = await (ahead.shift() as ReturnType<typeof obtain>);
+        if (isStopped(service, run)) return;
+        fetchAhead(i + 1);
+        const segment = parsed.segments[i] as OfflineSegment;
+        const file = fileOf(i);
+        entries.push({ file, duration: segment.duration, sequence: segment.sequence });
+        if ('stored' in current) {
+          account(current.stored);
+          continue;
+        }
+        // Decrypting and writing overlap the next fetch; the first part is checked and stored before any other.
+        const store = async (): Promise<void> => {
+          account(await this._storePart(`${dir}/${file}`, await this._plainPart(segment, current.bytes, file, i === 0, keys, signal)));
+        };
+        if (i === 0) await store();
+        else await writes.start(current.bytes.length, store);
+      }
+      await writes.finish();
+    } finally {
+      // The run ends only once nothing writes into its directory any more: a re-created task deletes it next.
+      await writes.settle();
     }
     if (isStopped(service, run)) return;
     const manifest = {
@@ -287,8 +360,12 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
       duration_seconds: duration,
       created_at: Math.floor(this.deps.clock.now()),
     };
-    await this.deps.files.writeText(`${dir}/${MANIFEST}`, JSON.stringify(manifest));
-    await this.deps.files.writeText(`${dir}/${LOCAL_PLAYLIST}`, _buildLocalPlaylist(parsed, entries, mapFile));
+    // Both are replaced atomically and flushed, side by side; the task reads as completed only after both.
+    const written = await Promise.allSettled([
+      this.deps.files.writeText(`${dir}/${MANIFEST}`, JSON.stringify(manifest)),
+      this.deps.files.writeText(`${dir}/${LOCAL_PLAYLIST}`, _buildLocalPlaylist(parsed, entries, mapFile)),
+    ]);
+    for (const result of written) if (result.status === 'rejected') throw result.reason;
     await this.complete(service, taskId, stored, duration);
   }
 
