@@ -129,6 +129,8 @@ export interface WorldOptions {
   api?: Partial<OfflineDownloadApi>;
   uid?: string;
   log?: (message: string) => void;
+  /** What the downloaders write through, in place of the device's files (to watch or fail writes). */
+  wrapFiles?: (files: FilesPort) => FilesPort;
   /** Who is signed in, beside the uid; a signed-in member by default. */
   user?: Partial<{ isLogin: boolean; token: string; isGuest: boolean; isVip: boolean }>;
 }
@@ -173,7 +175,7 @@ export function downloadService(ports: DevicePorts, o: WorldOptions, calls: ApiC
     device: { connectivity: async () => network.kinds, isVpnActive: async () => o.vpn ?? false },
     storageInfo: async () => o.storage ?? null,
     warning: (m) => { warnings.push(m); },
-    downloaders: o.downloaders ?? new OfflineTaskDownloaders({ http, files, clock }),
+    downloaders: o.downloaders ?? new OfflineTaskDownloaders({ http, files: o.wrapFiles?.(files) ?? files, clock }),
     log: o.log ?? (() => {}),
   });
   service.onInit();
@@ -216,5 +218,17 @@ export function taskArgs(sourceUrl: string, o: { videoId?: number; sonId?: numbe
   return {
     videoId: o.videoId ?? 5521, sonId: o.sonId ?? 88031, title: '山河', episodeTitle: '第1集', cover: '', contentType: 'series',
     sourceUrl, options: o.opts ?? options(), quality: quality(o.code, o.size),
+  };
+}
+
+/** The files port with some calls replaced, to watch or fail what the downloaders do. */
+export function filesWith(files: FilesPort, over: Partial<FilesPort>): FilesPort {
+  return {
+    directory: (k) => files.directory(k), stat: (p) => files.stat(p), list: (p) => files.list(p), makeDirectory: (p, o) => files.makeDirectory(p, o),
+    readText: (p) => files.readText(p), readBytes: (p, r) => files.readBytes(p, r), openRead: (p, r) => files.openRead(p, r),
+    writeText: (p, t) => files.writeText(p, t), writeBytes: (p, b) => files.writeBytes(p, b), writeStream: (p, b, o) => files.writeStream(p, b, o),
+    appendText: (p, t) => files.appendText(p, t), appendBytes: (p, b) => files.appendBytes(p, b), rename: (a, b) => files.rename(a, b),
+    copy: (a, b) => files.copy(a, b), delete: (p) => files.delete(p),
+    ...over,
   };
 }
