@@ -337,12 +337,11 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
           account(current.stored);
           continue;
         }
-        // Decrypting and writing overlap the next fetch; the first part is checked and stored before any other.
-        const store = async (): Promise<void> => {
-          account(await this._storePart(`${dir}/${file}`, await this._plainPart(segment, current.bytes, file, i === 0, keys, signal)));
-        };
-        if (i === 0) await store();
-        else await writes.start(current.bytes.length, store);
+        // Decrypting and writing overlap the next fetch; the first part passes its check before any part is written.
+        const checked = i === 0 ? await this._plainPart(segment, current.bytes, file, true, keys, signal) : null;
+        await writes.start(current.bytes.length, async () => {
+          account(await this._storePart(`${dir}/${file}`, checked ?? await this._plainPart(segment, current.bytes, file, false, keys, signal)));
+        });
       }
       await writes.finish();
     } finally {
