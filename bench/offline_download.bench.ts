@@ -11,7 +11,7 @@ import { downloadWorld, MediaPeer, taskArgs } from '../test/common/services/offl
 
 const PARTS = 60;
 const PART_BYTES = 1024 * 1024 - (1024 * 1024) % 188;
-const ROUNDS = 5;
+const ROUNDS = 9;
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
