@@ -84,6 +84,14 @@ class PartWrites {
     this.pending.add(running);
   }
 
+  /** Counts a write started elsewhere (no bytes held) among those to wait for. */
+  track(write: Promise<unknown>): void {
+    const running: Promise<void> = write
+      .then(() => undefined, (e: unknown) => { this.failure ??= { error: e }; })
+      .finally(() => this.pending.delete(running));
+    this.pending.add(running);
+  }
+
   /** Waits for every write started; throws the first failure. */
   async finish(): Promise<void> {
     await this.settle();
@@ -253,24 +261,23 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     return this._storePart(destination, await this._plainPart(part, got.bytes, name, check, keys, signal));
   }
 
-  /** Sizes of the whole files in the task directory, by bare name; ".part" leftovers are not parts. */
-  private async storedSizes(dir: string): Promise<Map<string, number>> {
-    const sizes = new Map<string, number>();
-    for (const entry of await this.deps.files.list(dir)) {
-      if (entry.isFile && !entry.name.endsWith('.part')) sizes.set(entry.name, entry.sizeBytes);
-    }
-    return sizes;
-  }
-
-  /** Clears the stored parts when they were cut from another list, then records this one. */
-  private async keepPartsOnlyForSameList(dir: string, parsed: ParsedOfflinePlaylist): Promise<void> {
+  /**
+   * Sizes of the stored parts a run may reuse, by bare name: none when they were cut from another
+   * list, in which case they are cleared and this list's record is written beside the first parts
+   * (a record missing after a crash only clears the parts next time). ".part" leftovers are not parts.
+   */
+  private async reusableParts(dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites): Promise<Map<string, number>> {
     const signature = partsSignature(parsed);
     const recordPath = `${dir}/${PARTS_RECORD}`;
-    const record = await this.deps.files.stat(recordPath);
-    const previous = record ? await this.deps.files.readText(recordPath).catch(() => '') : '';
-    if (previous === signature) return;
-    for (const entry of await this.deps.files.list(dir)) await this.deps.files.delete(entry.path);
-    await this.deps.files.writeText(recordPath, signature);
+    const stored = await this.deps.files.list(dir);
+    const hasRecord = stored.some((e) => e.isFile && e.name === PARTS_RECORD);
+    const previous = hasRecord ? await this.deps.files.readText(recordPath).catch(() => '') : '';
+    if (previous !== signature) {
+      for (const entry of stored) await this.deps.files.delete(entry.path);
+      writes.track(this.deps.files.writeText(recordPath, signature));
+      return new Map();
+    }
+    return new Map(stored.filter((e) => e.isFile && !e.name.endsWith('.part')).map((e) => [e.name, e.sizeBytes]));
   }
 
   async downloadHls(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void> {
@@ -281,14 +288,25 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     const media = await this._resolveMediaPlaylist(first, run.sourceUrl, signal);
     const parsed = _parseMediaPlaylist(media.text, media.url, media.sessionKey);
     if (parsed.segments.length === 0) fail('m3u8 has no segments');
-    await this.keepPartsOnlyForSameList(dir, parsed);
+    const writes = new PartWrites();
+    try {
+      await this.storeParts(service, run, dir, parsed, writes);
+    } finally {
+      // The run ends only once nothing writes into its directory any more: a re-created task deletes it next.
+      await writes.settle();
+    }
+  }
+
+  /** Stores the map and every segment, then the manifests, and completes the task (unless stopped). */
+  private async storeParts(service: OfflineDownloadService, run: OfflineDownloadRun, dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites): Promise<void> {
+    const { taskId, signal } = run;
+    // One listing instead of a look per part: the run is the only writer of its directory.
+    const sizes = await this.reusableParts(dir, parsed, writes);
+    const storedSize = (file: string): number => sizes.get(file) ?? 0;
     const task = service.findTask(taskId);
     if (!task) return;
     const duration = parsed.segments.reduce((sum, s) => sum + s.duration, 0);
     const expected = expectedSize(task);
-    // One listing instead of a look per part: the run is the only writer of its directory.
-    const sizes = await this.storedSizes(dir);
-    const storedSize = (file: string): number => sizes.get(file) ?? 0;
     const keys: HlsKeyCache = new Map();
     const entries: OfflineSegmentEntry[] = [];
     const window = new ProgressWindow(this.deps.clock, 0);
@@ -323,31 +341,25 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
         });
       }
     };
-    const writes = new PartWrites();
     fetchAhead(0);
-    try {
-      for (let i = 0; i < n; i++) {
-        const current = await (ahead.shift() as ReturnType<typeof obtain>);
-        if (isStopped(service, run)) return;
-        fetchAhead(i + 1);
-        const segment = parsed.segments[i] as OfflineSegment;
-        const file = fileOf(i);
-        entries.push({ file, duration: segment.duration, sequence: segment.sequence });
-        if ('stored' in current) {
-          account(current.stored);
-          continue;
-        }
-        // Decrypting and writing overlap the next fetch; the first part passes its check before any part is written.
-        const checked = i === 0 ? await this._plainPart(segment, current.bytes, file, true, keys, signal) : null;
-        await writes.start(current.bytes.length, async () => {
-          account(await this._storePart(`${dir}/${file}`, checked ?? await this._plainPart(segment, current.bytes, file, false, keys, signal)));
-        });
+    for (let i = 0; i < n; i++) {
+      const current = await (ahead.shift() as ReturnType<typeof obtain>);
+      if (isStopped(service, run)) return;
+      fetchAhead(i + 1);
+      const segment = parsed.segments[i] as OfflineSegment;
+      const file = fileOf(i);
+      entries.push({ file, duration: segment.duration, sequence: segment.sequence });
+      if ('stored' in current) {
+        account(current.stored);
+        continue;
       }
-      await writes.finish();
-    } finally {
-      // The run ends only once nothing writes into its directory any more: a re-created task deletes it next.
-      await writes.settle();
+      // Decrypting and writing overlap the next fetch; the first part passes its check before any part is written.
+      const checked = i === 0 ? await this._plainPart(segment, current.bytes, file, true, keys, signal) : null;
+      await writes.start(current.bytes.length, async () => {
+        account(await this._storePart(`${dir}/${file}`, checked ?? await this._plainPart(segment, current.bytes, file, false, keys, signal)));
+      });
     }
+    await writes.finish();
     if (isStopped(service, run)) return;
     const manifest = {
       task_id: taskId,
