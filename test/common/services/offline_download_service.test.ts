@@ -223,6 +223,29 @@ describe('downloading over loopback', () => {
     peer.segments = 4;
   });
 
+  it('clears the stored parts when the resumed playlist lists other parts, and fetches every part again', async () => {
+    const w = await world();
+    peer.segments = 6;
+    peer.requests.length = 0;
+    peer.holding = '/hls/seg3.ts';
+    try {
+      const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`, { videoId: 63 }));
+      await expect.poll(() => peer.count('/hls/seg3.ts')).toBe(1);
+      w.service.pause(task.id);
+      await settled(w.service, task.id, 'paused');
+      peer.release();
+      // The service now cuts the title into five parts: the three stored ones belong to another list.
+      peer.segments = 5;
+      await w.service.resume(task.id);
+      await settled(w.service, task.id, 'completed');
+      expect([0, 1, 2, 3, 4].map((i) => peer.count(`/hls/seg${i}.ts`))).toEqual([2, 2, 2, 2, 1]);
+      const dir = await w.service.taskDirectory(task.id);
+      expect((await readdir(dir)).filter((f) => f.startsWith('seg_')).sort()).toEqual(['seg_0.ts', 'seg_1.ts', 'seg_2.ts', 'seg_3.ts', 'seg_4.ts']);
+    } finally {
+      peer.segments = 4;
+    }
+  });
+
   it('reports progress at most every 500 ms while parts are written side by side, never backwards, and whole at the end', async () => {
     const clock = new ManualClock(1_000_000);
     // Each part written moves the clock 200 ms, so a report may come every third part at the most.
