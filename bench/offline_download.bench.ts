@@ -5,12 +5,13 @@
  * Goal: at least 80 % of the baseline's throughput. Run: npm run bench:offline-download
  */
 import { performance } from 'node:perf_hooks';
+import { when } from 'mobx';
 import { NodeHttpTransport } from '../platform/node/http_transport';
 import { downloadWorld, MediaPeer, taskArgs } from '../test/common/services/offline_download_world';
 
 const PARTS = 60;
 const PART_BYTES = 1024 * 1024 - (1024 * 1024) % 188;
-const ROUNDS = 5;
+const ROUNDS = 9;
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
@@ -29,13 +30,12 @@ async function downloaded(peer: MediaPeer, round: number): Promise<number> {
   try {
     const start = performance.now();
     const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`, { videoId: 9000 + round }));
-    for (;;) {
-      const status = w.service.findTask(task.id)?.status;
-      if (status === 'completed') break;
-      if (status === 'failed') throw new Error(`download failed: ${w.service.findTask(task.id)?.errorMessage ?? ''}`);
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    return performance.now() - start;
+    // The list is observable: the clock stops when the task turns completed, not at the next poll.
+    await when(() => ['completed', 'failed'].includes(w.service.findTask(task.id)?.status ?? ''));
+    const elapsed = performance.now() - start;
+    const done = w.service.findTask(task.id);
+    if (done?.status !== 'completed') throw new Error(`download failed: ${done?.errorMessage ?? ''}`);
+    return elapsed;
   } finally {
     await w.close();
   }

@@ -1,5 +1,5 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
-import { mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { runTool } from './ffmpeg_runner';
 import { masterPlaylist } from './master_playlist';
@@ -39,6 +39,10 @@ export async function generateMedia(dir: string, stamp: string, recipe: MediaRec
     ...recipe.renditions.map((r) => segment([picture(r)], join(dir, 'vod', r.dir), recipe)),
     ...recipe.audio.map((a) => segment([sound(a.language)], join(dir, 'vod', a.dir), recipe)),
     segment([picture(muxed), sound(ugAudio.language)], join(work, 'muxed'), recipe),
+    ...recipe.renditions.map((r) => segment([picture(r), sound(ugAudio.language)], join(dir, 'dl', r.dir), recipe)),
+    segment([picture(muxed), sound(ugAudio.language)], join(dir, 'dl', 'fmp4'), recipe, 'fmp4'),
+    segment([picture(muxed), sound(ugAudio.language)], join(dir, 'dl', 'byterange'), recipe, 'singleFile'),
+    mkdir(join(dir, 'dl', 'audio'), { recursive: true }).then(() => copyFile(sound(ugAudio.language), join(dir, 'dl', 'audio', 'chapter.m4a'))),
     ...recipe.renditions.map((r) => segment([picture(r), sound(ugAudio.language)], join(dir, 'live', r.dir), recipe)),
     mkdir(join(dir, 'mp4'), { recursive: true }).then(() =>
       Promise.all([
@@ -90,6 +94,12 @@ export async function generateMedia(dir: string, stamp: string, recipe: MediaRec
       windowSegments: recipe.liveWindowSegments,
     },
     mp4: { title: 'mp4/title.mp4', warmup: 'mp4/warmup.mp4' },
+    downloads: {
+      renditions: recipe.renditions.map((r) => ({ name: r.name, playlist: `dl/${r.dir}/index.m3u8` })),
+      fmp4: 'dl/fmp4/index.m3u8',
+      byteRange: 'dl/byterange/index.m3u8',
+      audio: 'dl/audio/chapter.m4a',
+    },
     posters,
     tsStartPts,
   };
@@ -198,16 +208,27 @@ async function makePosters(dir: string, work: string, recipe: MediaRecipe): Prom
   return names;
 }
 
-/** Cuts the inputs (copied, not re-encoded) into a VOD playlist of MPEG-TS segments. */
-async function segment(inputs: readonly string[], outDir: string, recipe: MediaRecipe): Promise<void> {
+/** How a VOD playlist's parts are cut: MPEG-TS files, fMP4 parts behind an init section, or one TS file addressed by byte ranges. */
+type SegmentLayout = 'ts' | 'fmp4' | 'singleFile';
+
+const LAYOUT_ARGS: Record<SegmentLayout, (outDir: string) => string[]> = {
+  ts: (outDir) => ['-hls_flags', 'independent_segments', '-hls_segment_type', 'mpegts', '-hls_segment_filename', join(outDir, 'seg_%03d.ts')],
+  fmp4: (outDir) => [
+    '-hls_flags', 'independent_segments', '-hls_segment_type', 'fmp4', '-hls_fmp4_init_filename', 'init.mp4',
+    '-hls_segment_filename', join(outDir, 'seg_%03d.m4s'),
+  ],
+  singleFile: (outDir) => ['-hls_flags', 'independent_segments+single_file', '-hls_segment_type', 'mpegts', '-hls_segment_filename', join(outDir, 'media.ts')],
+};
+
+/** Cuts the inputs (copied, not re-encoded) into a VOD playlist. */
+async function segment(inputs: readonly string[], outDir: string, recipe: MediaRecipe, layout: SegmentLayout = 'ts'): Promise<void> {
   await mkdir(outDir, { recursive: true });
   await runTool('ffmpeg', [
     '-hide_banner', '-loglevel', 'error', '-y',
     ...inputs.flatMap((input) => ['-i', input]),
     ...inputs.flatMap((_input, i) => ['-map', `${i}`]),
     '-c', 'copy', '-f', 'hls', '-hls_time', String(recipe.segmentSec), '-hls_playlist_type', 'vod',
-    '-hls_flags', 'independent_segments', '-hls_segment_type', 'mpegts',
-    '-hls_segment_filename', join(outDir, 'seg_%03d.ts'), join(outDir, 'index.m3u8'),
+    ...LAYOUT_ARGS[layout](outDir), join(outDir, 'index.m3u8'),
   ]);
 }
 

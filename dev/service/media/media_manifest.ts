@@ -42,6 +42,13 @@ export interface MediaManifest {
     windowSegments: number;
   };
   mp4: { title: string; warmup: string };
+  /** What offline downloads fetch: picture and sound muxed in one playlist per quality, fMP4, byte ranges, a sound file. */
+  downloads: {
+    renditions: Array<{ name: RenditionName; playlist: string }>;
+    fmp4: string;
+    byteRange: string;
+    audio: string;
+  };
   /** Cover pictures, relative to the set. */
   posters: string[];
   /** The MPEG-TS time (90 kHz) at which the segments' media begins; subtitles are mapped to it. */

@@ -33,7 +33,7 @@ export interface SubtitleRecipe {
 
 export const MEDIA_RECIPE = {
   /** Bump to regenerate when the generator changes in a way the values below don't show. */
-  format: 5,
+  format: 6,
   durationSec: 12,
   segmentSec: 2,
   fps: 25,

@@ -14,6 +14,13 @@ export interface MediaUrls {
   liveRenditions: Record<RenditionName, string>;
   mp4: string;
   warmupMp4: string;
+  /** What offline downloads fetch: one muxed clear playlist per quality, fMP4 behind an init section, byte ranges of one file, a sound file. */
+  downloads: {
+    renditions: Record<RenditionName, string>;
+    fmp4: string;
+    byteRange: string;
+    audio: string;
+  };
 }
 
 export function mediaUrls(origin: string): MediaUrls {
@@ -34,5 +41,11 @@ export function mediaUrls(origin: string): MediaUrls {
     liveRenditions: byRendition('live'),
     mp4: `${base}/mp4/title.mp4`,
     warmupMp4: `${base}/mp4/warmup.mp4`,
+    downloads: {
+      renditions: byRendition('dl'),
+      fmp4: `${base}/dl/fmp4/index.m3u8`,
+      byteRange: `${base}/dl/byterange/index.m3u8`,
+      audio: `${base}/dl/audio/chapter.m4a`,
+    },
   };
 }

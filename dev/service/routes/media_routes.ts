@@ -1,9 +1,12 @@
 import { fileReply, notFoundReply } from '../media/file_reply';
 import { livePlaylist } from '../media/live_playlist';
+import { MediaThrottle } from '../media/media_throttle';
 import type { MediaManifest } from '../media/media_manifest';
 import { RawReply } from '../raw_reply';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
+import { FAILURE_TEXTS, failure } from '../failure_reply';
+import { textParam } from '../request_fields';
 
 const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
 
@@ -11,17 +14,21 @@ type LiveVariant = MediaManifest['live']['variants'][number];
 
 /**
  * The CDN side: VOD HLS, its AES-128 variant with the key, live variants looping the
- * pre-made segments on the service's clock, MP4 files and covers. Media is made at first request.
+ * pre-made segments on the service's clock, MP4 files, what offline downloads fetch, and covers.
+ * Media is made at first request; file bodies can be slowed by a byte throttle.
  */
 export function registerMediaRoutes(router: Router, ctx: ServiceContext): void {
   // The live window is full from the moment the service starts.
   const liveAnchorMs = ctx.clock.now();
+  const throttle = new MediaThrottle(ctx.clock);
+  ctx.resets.add(() => { throttle.bytesPerSecond = 0; });
 
   const serveFile = async (req: ServiceRequest, relative: string): Promise<RawReply> => {
     await ctx.media.ensure();
     const path = ctx.media.filePath(relative);
     if (path === null) return notFoundReply();
-    return fileReply(path, req.headers['range']);
+    const reply = await fileReply(path, req.headers['range']);
+    return new RawReply(reply.status, reply.headers, throttle.wrap(reply.body));
   };
 
   const liveVariant = (manifest: MediaManifest, dir: string | undefined): LiveVariant | undefined =>
@@ -56,6 +63,16 @@ export function registerMediaRoutes(router: Router, ctx: ServiceContext): void {
   router.get('/media/vod/*', (req) => serveFile(req, `vod/${req.params['*']}`));
   router.get('/media/aes/*', (req) => serveFile(req, `aes/${req.params['*']}`));
   router.get('/media/mp4/*', (req) => serveFile(req, `mp4/${req.params['*']}`));
+  router.get('/media/dl/*', (req) => serveFile(req, `dl/${req.params['*']}`));
+
+  // Test switch: cap media bodies at "bytes_per_second" (0 lifts the cap).
+  router.post('/dev/api/media/throttle', (req) => {
+    const text = textParam(req, 'bytes_per_second');
+    const rate = Number(text);
+    if (text === '' || !Number.isFinite(rate) || rate < 0) return failure(req, 400, FAILURE_TEXTS.badParams);
+    throttle.bytesPerSecond = rate;
+    return { bytes_per_second: throttle.bytesPerSecond };
+  });
 
   // Any index has a cover: the fixtures number theirs freely.
   router.get('/media/poster/:name', async (req) => {

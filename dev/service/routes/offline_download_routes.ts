@@ -43,15 +43,23 @@ interface OfferedQuality {
   url: (urls: MediaUrls) => string;
 }
 
-const SD: OfferedQuality = { code: 'sd', title: { zh: '标清', ug: 'ئادەتتىكى' }, size: '6.2MB', url: (u) => u.renditions['480P'] };
-const HD: OfferedQuality = { code: 'hd', title: { zh: '高清', ug: 'يۇقىرى ئېنىق' }, size: '11MB', url: (u) => u.renditions['720P'] };
-const FHD: OfferedQuality = { code: 'fhd', title: { zh: '超清', ug: 'ئالاھىدە ئېنىق' }, size: '19MB', url: (u) => u.renditions['1080'] };
+const SD: OfferedQuality = { code: 'sd', title: { zh: '标清', ug: 'ئادەتتىكى' }, size: '6.2MB', url: (u) => u.downloads.renditions['480P'] };
+const HD: OfferedQuality = { code: 'hd', title: { zh: '高清', ug: 'يۇقىرى ئېنىق' }, size: '11MB', url: (u) => u.downloads.renditions['720P'] };
+const FHD: OfferedQuality = { code: 'fhd', title: { zh: '超清', ug: 'ئالاھىدە ئېنىق' }, size: '19MB', url: (u) => u.downloads.renditions['1080'] };
+const MP4: OfferedQuality = { code: 'mp4', title: { zh: '原画', ug: 'ئەسلى سۈرەت' }, size: '2.5MB', url: (u) => u.mp4 };
+const FMP4: OfferedQuality = { code: 'fmp4', title: { zh: '高清 fMP4', ug: 'يۇقىرى ئېنىق fMP4' }, size: '2.6MB', url: (u) => u.downloads.fmp4 };
+const AUDIO: OfferedQuality = { code: 'audio', title: { zh: '音频', ug: 'ئاۋاز' }, size: '100KB', url: (u) => u.downloads.audio };
+const AES: OfferedQuality = { ...HD, size: '6.4MB', url: (u) => u.aesPlaylist };
+const RANGES: OfferedQuality = { code: 'range', title: { zh: '高清 单文件', ug: 'يۇقىرى ئېنىق بىر ھۆججەت' }, size: '2.6MB', url: (u) => u.downloads.byteRange };
 
-/** What each title offers: plain HLS per quality, the encrypted stream, or the MP4. */
+/**
+ * What each title offers: muxed clear HLS per quality, fMP4 behind an init section, one file cut
+ * by byte ranges, the encrypted stream, the MP4 and a sound file.
+ */
 const QUALITIES_BY_TITLE: Readonly<Record<number, readonly OfferedQuality[]>> = {
-  1001: [SD, HD, { code: 'mp4', title: { zh: '原画', ug: 'ئەسلى سۈرەت' }, size: '2.5MB', url: (u) => u.mp4 }],
+  1001: [SD, HD, MP4, FMP4, AUDIO],
   1002: [SD, HD, FHD],
-  1003: [SD, { ...HD, size: '6.4MB', url: (u) => u.aesPlaylist }],
+  1003: [SD, AES, RANGES],
   [REVOCABLE_TITLE_ID]: [SD],
 };
 

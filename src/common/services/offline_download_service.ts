@@ -452,8 +452,10 @@ export class OfflineDownloadService {
     await this.stopRun(id, 'recreated');
     this.setTasks(existing ? this.tasks.map((t) => (t.id === id ? task : t)) : [task, ...this.tasks]);
     await this._clearTaskFiles(id);
-    await this._saveTasks();
+    // The queue starts while the list is saved: writes keep their order, so the run's own updates land after this save.
+    const saved = this._saveTasks();
     this._pumpQueue();
+    await saved;
     return task;
   }
 

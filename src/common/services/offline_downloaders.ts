@@ -1,7 +1,7 @@
 import { type Clock, type FilesPort, type HttpRequest, type HttpTransportPort, PlatformError } from '../../../platform/ports';
 import { OfflineDownloadStatus, type OfflineDownloadTask } from '../entity/download_entity';
 import {
-  _bestVariant, _buildLocalPlaylist, _dataUrlBytes, _directFileExtension, _offlineAesCbcDecrypt, _parseMediaPlaylist,
+  _bestVariant, _buildLocalPlaylist, _dataUrlBytes, _directFileExtension, _importAesKey, _offlineAesCbcDecrypt, _parseMediaPlaylist,
   _parseSessionKey, _partIv, _segmentExtension, _validatePlainPlayablePart, OfflineDownloadStateError,
   type OfflineByteRange, type OfflineMediaPlaylist, type OfflineSegment, type OfflineSegmentEntry, type OfflineSegmentKey,
   type ParsedOfflinePlaylist,
@@ -14,7 +14,10 @@ const CONNECT_TIMEOUT_MS = 20_000;
 const RECEIVE_TIMEOUT_MS = 45_000;
 const MAX_PART_BYTES = 67_108_864;
 const REPORT_EVERY_MS = 500;
-/** Parts fetched ahead of the one being written. */
+/**
+ * Parts fetched ahead of the one being written: the network keeps going while the disk writes,
+ * and at most this many parts (each at most 64 MiB) wait in memory.
+ */
 const PARTS_AHEAD = 1;
 const MAX_ELAPSED_MS = 2_147_483_648;
 const MANIFEST = 'manifest.json';
@@ -52,6 +55,73 @@ class ProgressWindow {
     this.lastReportMs = now;
     return speed;
   }
+}
+
+/** Part writes side by side: the disk takes several files at once far faster than one after another. */
+const MAX_PART_WRITES = 4;
+/** Bytes of parts waiting for their writes; a part larger than this is written alone. */
+const MAX_WRITE_BYTES = 16 * 1024 * 1024;
+
+/** Writes of whole parts in flight, bounded by count and bytes held; the first failure fails the run. */
+class PartWrites {
+  private readonly pending = new Set<Promise<void>>();
+  private heldBytes = 0;
+  private failure: { error: unknown } | null = null;
+
+  /** Waits for room, then starts the write; an earlier write's failure is thrown here. */
+  async start(bytes: number, write: () => Promise<void>): Promise<void> {
+    while (this.pending.size > 0 && (this.pending.size >= MAX_PART_WRITES || this.heldBytes + bytes > MAX_WRITE_BYTES)) {
+      await Promise.race(this.pending);
+    }
+    this.throwIfFailed();
+    this.heldBytes += bytes;
+    const running: Promise<void> = write()
+      .catch((e: unknown) => { this.failure ??= { error: e }; })
+      .finally(() => {
+        this.heldBytes -= bytes;
+        this.pending.delete(running);
+      });
+    this.pending.add(running);
+  }
+
+  /** Counts a write started elsewhere (no bytes held) among those to wait for. */
+  track(write: Promise<unknown>): void {
+    const running: Promise<void> = write
+      .then(() => undefined, (e: unknown) => { this.failure ??= { error: e }; })
+      .finally(() => this.pending.delete(running));
+    this.pending.add(running);
+  }
+
+  /** Waits for every write started; throws the first failure. */
+  async finish(): Promise<void> {
+    await this.settle();
+    this.throwIfFailed();
+  }
+
+  /** Waits for every write started, whatever their outcome. */
+  async settle(): Promise<void> {
+    while (this.pending.size > 0) await Promise.race(this.pending);
+  }
+
+  private throwIfFailed(): void {
+    if (this.failure) throw this.failure.error;
+  }
+}
+
+/** The map (init section) as a part: stored like a segment under the media sequence. */
+type OfflineMapPart = { uri: string; byteRange: OfflineByteRange | null; key: OfflineSegmentKey | null; sequence: number };
+
+/** Imported AES keys by key address, one fetch per address and run. */
+type HlsKeyCache = Map<string, Promise<CryptoKey>>;
+
+/** The bytes as a one-piece stream: written with one call, no copy. */
+function singleChunk(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes);
+      controller.close();
+    },
+  });
 }
 
 const yieldToLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -130,62 +200,84 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     return uri.startsWith('data:') ? _dataUrlBytes(uri) : this._fetchBytes(uri, signal);
   }
 
-  async _decryptHlsSegment(bytes: Uint8Array, key: OfflineSegmentKey, sequence: number, keys: Map<string, Uint8Array>, signal: AbortSignal): Promise<Uint8Array> {
-    let keyBytes = keys.get(key.uri);
-    if (!keyBytes) {
-      keyBytes = await this._fetchHlsKeyBytes(key.uri, signal);
-      keys.set(key.uri, keyBytes);
+  async _decryptHlsSegment(bytes: Uint8Array, key: OfflineSegmentKey, sequence: number, keys: HlsKeyCache, signal: AbortSignal): Promise<Uint8Array> {
+    let cryptoKey = keys.get(key.uri);
+    if (!cryptoKey) {
+      cryptoKey = this._fetchHlsKeyBytes(key.uri, signal).then((keyBytes) => {
+        if (keyBytes.length < 16) fail('hls key is too short');
+        return _importAesKey(keyBytes);
+      });
+      keys.set(key.uri, cryptoKey);
+      // Parts fetched ahead share the one request; a failed key is asked again by the next run only.
+      cryptoKey.catch(() => undefined);
     }
-    if (keyBytes.length < 16) fail('hls key is too short');
-    return _offlineAesCbcDecrypt(bytes, keyBytes.slice(0, 16), _partIv(key, sequence));
+    return _offlineAesCbcDecrypt(bytes, await cryptoKey, _partIv(key, sequence));
   }
 
   /**
-   * A part's bytes ready to store, or its size when a later part is already stored (a resumed
-   * download skips it). The first part and the map are always fetched anew and checked.
+   * A part's bytes as fetched (still encrypted when the playlist says so), or its size when a
+   * later part is already stored (a resumed download skips it). The first part and the map are
+   * always fetched anew. `storedBytes` is the size found on disk at the start of the run (0: none).
    */
   async _obtainPart(
-    part: { uri: string; byteRange: OfflineByteRange | null; key: OfflineSegmentKey | null; sequence: number },
+    part: { uri: string; byteRange: OfflineByteRange | null },
     destination: string,
-    name: string,
     check: boolean,
-    keys: Map<string, Uint8Array>,
     signal: AbortSignal,
+    storedBytes: number,
   ): Promise<{ stored: number } | { bytes: Uint8Array }> {
-    const existing = await this.deps.files.stat(destination);
-    if (existing && existing.isFile && existing.sizeBytes > 0) {
-      if (!check) return { stored: existing.sizeBytes };
+    if (storedBytes > 0) {
+      if (!check) return { stored: storedBytes };
       await this.deps.files.delete(destination);
     }
-    let bytes = await this._fetchBytes(part.uri, signal, part.byteRange);
-    if (part.key) bytes = await this._decryptHlsSegment(bytes, part.key, part.sequence, keys, signal);
-    if (check) _validatePlainPlayablePart(name, bytes);
-    return { bytes };
+    return { bytes: await this._fetchBytes(part.uri, signal, part.byteRange) };
   }
 
-  /** Writes a part to its ".part" file and renames it into place only once it is whole. */
+  /** A fetched part ready to store: decrypted when it has a key, and checked when asked. */
+  async _plainPart(
+    part: { key: OfflineSegmentKey | null; sequence: number }, bytes: Uint8Array, name: string, check: boolean, keys: HlsKeyCache, signal: AbortSignal,
+  ): Promise<Uint8Array> {
+    const plain = part.key ? await this._decryptHlsSegment(bytes, part.key, part.sequence, keys, signal) : bytes;
+    if (check) _validatePlainPlayablePart(name, plain);
+    return plain;
+  }
+
+  /**
+   * Writes a part to its ".part" file and renames it into place only once it is whole. The rename
+   * replaces a file of that name in one step, so no reader ever sees a torn part.
+   */
   async _storePart(destination: string, bytes: Uint8Array): Promise<number> {
     const partPath = `${destination}.part`;
-    await this.deps.files.writeStream(partPath, new Blob([new Uint8Array(bytes)]).stream());
-    await this.deps.files.delete(destination);
+    await this.deps.files.writeStream(partPath, singleChunk(bytes));
     await this.deps.files.rename(partPath, destination);
     return bytes.length;
   }
 
-  async _downloadAndStorePart(...args: Parameters<OfflineTaskDownloaders['_obtainPart']>): Promise<number> {
-    const got = await this._obtainPart(...args);
-    return 'stored' in got ? got.stored : this._storePart(args[1], got.bytes);
+  async _downloadAndStorePart(
+    part: OfflineSegment | OfflineMapPart, destination: string, name: string, check: boolean, keys: HlsKeyCache, signal: AbortSignal, storedBytes: number,
+  ): Promise<number> {
+    const got = await this._obtainPart(part, destination, check, signal, storedBytes);
+    if ('stored' in got) return got.stored;
+    return this._storePart(destination, await this._plainPart(part, got.bytes, name, check, keys, signal));
   }
 
-  /** Clears the stored parts when they were cut from another list, then records this one. */
-  private async keepPartsOnlyForSameList(dir: string, parsed: ParsedOfflinePlaylist): Promise<void> {
+  /**
+   * Sizes of the stored parts a run may reuse, by bare name: none when they were cut from another
+   * list, in which case they are cleared and this list's record is written beside the first parts
+   * (a record missing after a crash only clears the parts next time). ".part" leftovers are not parts.
+   */
+  private async reusableParts(dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites): Promise<Map<string, number>> {
     const signature = partsSignature(parsed);
     const recordPath = `${dir}/${PARTS_RECORD}`;
-    const record = await this.deps.files.stat(recordPath);
-    const previous = record ? await this.deps.files.readText(recordPath).catch(() => '') : '';
-    if (previous === signature) return;
-    for (const entry of await this.deps.files.list(dir)) await this.deps.files.delete(entry.path);
-    await this.deps.files.writeText(recordPath, signature);
+    const stored = await this.deps.files.list(dir);
+    const hasRecord = stored.some((e) => e.isFile && e.name === PARTS_RECORD);
+    const previous = hasRecord ? await this.deps.files.readText(recordPath).catch(() => '') : '';
+    if (previous !== signature) {
+      for (const entry of stored) await this.deps.files.delete(entry.path);
+      writes.track(this.deps.files.writeText(recordPath, signature));
+      return new Map();
+    }
+    return new Map(stored.filter((e) => e.isFile && !e.name.endsWith('.part')).map((e) => [e.name, e.sizeBytes]));
   }
 
   async downloadHls(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void> {
@@ -196,23 +288,37 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     const media = await this._resolveMediaPlaylist(first, run.sourceUrl, signal);
     const parsed = _parseMediaPlaylist(media.text, media.url, media.sessionKey);
     if (parsed.segments.length === 0) fail('m3u8 has no segments');
-    await this.keepPartsOnlyForSameList(dir, parsed);
+    const writes = new PartWrites();
+    try {
+      await this.storeParts(service, run, dir, parsed, writes);
+    } finally {
+      // The run ends only once nothing writes into its directory any more: a re-created task deletes it next.
+      await writes.settle();
+    }
+  }
+
+  /** Stores the map and every segment, then the manifests, and completes the task (unless stopped). */
+  private async storeParts(service: OfflineDownloadService, run: OfflineDownloadRun, dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites): Promise<void> {
+    const { taskId, signal } = run;
+    // One listing instead of a look per part: the run is the only writer of its directory.
+    const sizes = await this.reusableParts(dir, parsed, writes);
+    const storedSize = (file: string): number => sizes.get(file) ?? 0;
     const task = service.findTask(taskId);
     if (!task) return;
     const duration = parsed.segments.reduce((sum, s) => sum + s.duration, 0);
     const expected = expectedSize(task);
-    const keys = new Map<string, Uint8Array>();
+    const keys: HlsKeyCache = new Map();
     const entries: OfflineSegmentEntry[] = [];
     const window = new ProgressWindow(this.deps.clock, 0);
     let stored = 0;
     let mapFile: string | null = null;
     if (parsed.map) {
       mapFile = `init${_segmentExtension(parsed.map.uri)}`;
-      stored += await this._downloadAndStorePart({ ...parsed.map, sequence: parsed.mediaSequence }, `${dir}/${mapFile}`, mapFile, true, keys, signal);
+      stored += await this._downloadAndStorePart({ ...parsed.map, sequence: parsed.mediaSequence }, `${dir}/${mapFile}`, mapFile, true, keys, signal, storedSize(mapFile));
     }
     const n = parsed.segments.length;
     const fileOf = (i: number): string => `seg_${i}${_segmentExtension((parsed.segments[i] as OfflineSegment).uri)}`;
-    const obtain = (i: number) => this._obtainPart(parsed.segments[i] as OfflineSegment, `${dir}/${fileOf(i)}`, fileOf(i), i === 0, keys, signal);
+    const obtain = (i: number) => this._obtainPart(parsed.segments[i] as OfflineSegment, `${dir}/${fileOf(i)}`, i === 0, signal, storedSize(fileOf(i)));
     // The parts ahead are fetched while this one is written, so the disk and the network work side by side.
     const ahead: Array<ReturnType<typeof obtain>> = [];
     const fetchAhead = (from: number): void => {
@@ -223,6 +329,18 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
         ahead.push(pending);
       }
     };
+    let done = 0;
+    const account = (size: number): void => {
+      stored += size;
+      done += 1;
+      window.add(size);
+      const speed = window.take(done === n);
+      if (speed !== null) {
+        service._updateTask(taskId, {
+          progress: done / n, downloadedBytes: stored, totalBytes: expected, speedBytesPerSecond: speed, durationSeconds: duration,
+        });
+      }
+    };
     fetchAhead(0);
     for (let i = 0; i < n; i++) {
       const current = await (ahead.shift() as ReturnType<typeof obtain>);
@@ -230,17 +348,18 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
       fetchAhead(i + 1);
       const segment = parsed.segments[i] as OfflineSegment;
       const file = fileOf(i);
-      const size = 'stored' in current ? current.stored : await this._storePart(`${dir}/${file}`, current.bytes);
-      stored += size;
-      window.add(size);
       entries.push({ file, duration: segment.duration, sequence: segment.sequence });
-      const speed = window.take(i === n - 1);
-      if (speed !== null) {
-        service._updateTask(taskId, {
-          progress: (i + 1) / n, downloadedBytes: stored, totalBytes: expected, speedBytesPerSecond: speed, durationSeconds: duration,
-        });
+      if ('stored' in current) {
+        account(current.stored);
+        continue;
       }
+      // Decrypting and writing overlap the next fetch; the first part passes its check before any part is written.
+      const checked = i === 0 ? await this._plainPart(segment, current.bytes, file, true, keys, signal) : null;
+      await writes.start(current.bytes.length, async () => {
+        account(await this._storePart(`${dir}/${file}`, checked ?? await this._plainPart(segment, current.bytes, file, false, keys, signal)));
+      });
     }
+    await writes.finish();
     if (isStopped(service, run)) return;
     const manifest = {
       task_id: taskId,
@@ -252,8 +371,12 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
       duration_seconds: duration,
       created_at: Math.floor(this.deps.clock.now()),
     };
-    await this.deps.files.writeText(`${dir}/${MANIFEST}`, JSON.stringify(manifest));
-    await this.deps.files.writeText(`${dir}/${LOCAL_PLAYLIST}`, _buildLocalPlaylist(parsed, entries, mapFile));
+    // Both are replaced atomically and flushed, side by side; the task reads as completed only after both.
+    const written = await Promise.allSettled([
+      this.deps.files.writeText(`${dir}/${MANIFEST}`, JSON.stringify(manifest)),
+      this.deps.files.writeText(`${dir}/${LOCAL_PLAYLIST}`, _buildLocalPlaylist(parsed, entries, mapFile)),
+    ]);
+    for (const result of written) if (result.status === 'rejected') throw result.reason;
     await this.complete(service, taskId, stored, duration);
   }
 

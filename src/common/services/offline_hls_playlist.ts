@@ -271,11 +271,21 @@ export function _partIv(key: OfflineSegmentKey, sequence: number): Uint8Array {
 }
 
 /** AES-128-CBC with PKCS#7 padding removed, through WebCrypto (which works off the page's thread). */
-export async function _offlineAesCbcDecrypt(data: Uint8Array, key: Uint8Array, iv: Uint8Array): Promise<Uint8Array> {
+/** The bytes over a plain ArrayBuffer as WebCrypto takes them; only bytes over another kind of buffer are copied. */
+function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.buffer instanceof ArrayBuffer ? new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) : new Uint8Array(bytes);
+}
+
+/** The first 16 key bytes as a WebCrypto AES-CBC key, imported once per key and run. */
+export function _importAesKey(key: Uint8Array): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', new Uint8Array(key.slice(0, 16)), { name: 'AES-CBC' }, false, ['decrypt']);
+}
+
+export async function _offlineAesCbcDecrypt(data: Uint8Array, key: Uint8Array | CryptoKey, iv: Uint8Array): Promise<Uint8Array> {
   if (data.length % 16 !== 0) fail('hls segment is not whole AES blocks');
-  const cryptoKey = await crypto.subtle.importKey('raw', new Uint8Array(key.slice(0, 16)), { name: 'AES-CBC' }, false, ['decrypt']);
+  const cryptoKey = key instanceof Uint8Array ? await _importAesKey(key) : key;
   try {
-    return new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(iv) }, cryptoKey, new Uint8Array(data)));
+    return new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(iv) }, cryptoKey, ownBuffer(data)));
   } catch {
     return fail('hls segment padding is bad');
   }

@@ -1,5 +1,6 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { reaction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit/clock';
 import { OfflineDownloadTask } from '../../../src/common/entity/download_entity';
@@ -9,7 +10,7 @@ import {
 import { OfflineDownloadStateError } from '../../../src/common/services/offline_hls_playlist';
 import { PlatformError } from '../../../platform/ports';
 import { ApiException } from '../../../src/common/wirra/exception';
-import { clearPart, downloadWorld, MediaPeer, options, taskArgs, type DownloadWorld } from './offline_download_world';
+import { clearPart, downloadWorld, filesWith, MediaPeer, options, taskArgs, type DownloadWorld } from './offline_download_world';
 
 const worlds: DownloadWorld[] = [];
 async function world(o: Parameters<typeof downloadWorld>[0] = {}): Promise<DownloadWorld> {
@@ -220,6 +221,94 @@ describe('downloading over loopback', () => {
     await settled(w.service, task.id, 'completed');
     expect([0, 1, 2, 3, 4, 5].map((i) => peer.count(`/hls/seg${i}.ts`))).toEqual([2, 1, 1, 2, 1, 1]);
     peer.segments = 4;
+  });
+
+  it('clears the stored parts when the resumed playlist lists other parts, and fetches every part again', async () => {
+    const w = await world();
+    peer.segments = 6;
+    peer.requests.length = 0;
+    peer.holding = '/hls/seg3.ts';
+    try {
+      const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`, { videoId: 63 }));
+      await expect.poll(() => peer.count('/hls/seg3.ts')).toBe(1);
+      w.service.pause(task.id);
+      await settled(w.service, task.id, 'paused');
+      peer.release();
+      // The service now cuts the title into five parts: the three stored ones belong to another list.
+      peer.segments = 5;
+      await w.service.resume(task.id);
+      await settled(w.service, task.id, 'completed');
+      expect([0, 1, 2, 3, 4].map((i) => peer.count(`/hls/seg${i}.ts`))).toEqual([2, 2, 2, 2, 1]);
+      const dir = await w.service.taskDirectory(task.id);
+      expect((await readdir(dir)).filter((f) => f.startsWith('seg_')).sort()).toEqual(['seg_0.ts', 'seg_1.ts', 'seg_2.ts', 'seg_3.ts', 'seg_4.ts']);
+    } finally {
+      peer.segments = 4;
+    }
+  });
+
+  it('reports progress at most every 500 ms while parts are written side by side, never backwards, and whole at the end', async () => {
+    const clock = new ManualClock(1_000_000);
+    // Each part written moves the clock 200 ms, so a report may come every third part at the most.
+    const w = await world({
+      clock,
+      wrapFiles: (files) => filesWith(files, { writeStream: async (path, body, o) => { const n = await files.writeStream(path, body, o); clock.advance(200); return n; } }),
+    });
+    peer.segments = 12;
+    const reports: Array<{ at: number; progress: number; bytes: number }> = [];
+    const stop = reaction(() => w.service.tasks.find((t) => t.videoId === 61), (t) => {
+      if (t && t.downloadedBytes !== (reports.at(-1)?.bytes ?? 0)) reports.push({ at: t.updatedAt?.getTime() ?? 0, progress: t.progress, bytes: t.downloadedBytes });
+    });
+    try {
+      const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`, { videoId: 61 }));
+      await settled(w.service, task.id, 'completed');
+    } finally {
+      stop();
+      peer.segments = 4;
+    }
+    const partial = reports.filter((r) => r.progress < 1);
+    expect(partial.length).toBeGreaterThan(1);
+    for (const [i, r] of partial.entries()) if (i > 0) expect(r.at - (partial[i - 1]?.at ?? 0)).toBeGreaterThanOrEqual(500);
+    expect(reports.map((r) => r.bytes)).toEqual([...reports.map((r) => r.bytes)].sort((a, b) => a - b));
+    expect(reports.at(-1)).toMatchObject({ progress: 1, bytes: 12 * 188 * 40 });
+  });
+
+  it.each([
+    ['a part that cannot be written', 'seg_2', null, '设备空间不足，下载已停止'],
+    ['a part the server refuses', null, '/hls/seg4.ts', '网络下载失败，请稍后重试'],
+  ])('fails on %s, and ends its run only once no other part is still being written', async (_name, unwritable, refused, text) => {
+    let writing = 0;
+    const ended: number[] = [];
+    const w = await world({
+      wrapFiles: (files) => filesWith(files, {
+        writeStream: async (path, body, o) => {
+          writing += 1;
+          try {
+            // Slow writes: the parts after them are fetched, and written or refused, while they still run.
+            await new Promise((r) => setTimeout(r, /seg_[23]\.ts\.part$/.test(path) ? 150 : 0));
+            if (unwritable !== null && path.endsWith(`${unwritable}.ts.part`)) throw new PlatformError('io', 'no space left', { code: 'ENOSPC' });
+            return await files.writeStream(path, body, o);
+          } finally {
+            writing -= 1;
+          }
+        },
+      }),
+    });
+    peer.segments = 6;
+    peer.encrypted = false;
+    if (refused !== null) peer.refusals.set(refused, 1);
+    const stop = reaction(() => w.service.tasks.find((t) => t.videoId === 62)?.status, (status) => { if (status === 'failed') ended.push(writing); });
+    try {
+      const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`, { videoId: 62 }));
+      expect((await settled(w.service, task.id, 'failed')).errorMessage).toBe(text);
+      expect(ended).toEqual([0]);
+      const dir = await w.service.taskDirectory(task.id);
+      expect((await readdir(dir)).filter((f) => f === 'manifest.json' || f === 'local.m3u8')).toEqual([]);
+    } finally {
+      stop();
+      peer.refusals.clear();
+      peer.segments = 4;
+      peer.encrypted = true;
+    }
   });
 
   it('gets one new address after a 403 and fails on the second with the network text', async () => {

@@ -8,7 +8,7 @@ import { systemClock } from '../../../platform/kit/clock';
 import { NodeFiles } from '../../../platform/node/files';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
-import type { Clock, Connectivity } from '../../../platform/ports';
+import type { Clock, Connectivity, FilesPort, HttpTransportPort } from '../../../platform/ports';
 import { downloadUrlFromData } from '../../../src/business/api/api_readers';
 import { DownloadOptionEntity, DownloadQualityEntity } from '../../../src/common/entity/download_entity';
 import { OfflineTaskDownloaders } from '../../../src/common/services/offline_downloaders';
@@ -129,6 +129,8 @@ export interface WorldOptions {
   api?: Partial<OfflineDownloadApi>;
   uid?: string;
   log?: (message: string) => void;
+  /** What the downloaders write through, in place of the device's files (to watch or fail writes). */
+  wrapFiles?: (files: FilesPort) => FilesPort;
   /** Who is signed in, beside the uid; a signed-in member by default. */
   user?: Partial<{ isLogin: boolean; token: string; isGuest: boolean; isVip: boolean }>;
 }
@@ -146,15 +148,15 @@ export interface DownloadWorld {
   close(): Promise<void>;
 }
 
-export async function downloadWorld(o: WorldOptions = {}): Promise<DownloadWorld> {
-  const dir = await mkdtemp(join(tmpdir(), 'offline-downloads-'));
-  const clock = o.clock ?? systemClock;
-  const files = new NodeFiles({ roots: { support: join(dir, 'support'), documents: join(dir, 'docs'), cache: join(dir, 'cache'), temporary: join(dir, 'tmp') } });
-  const container = new NodeKeyValueContainer({ directory: join(dir, 'kv') });
-  const storage = new StorageService(await container.open('app'), clock, () => 0.5);
-  const calls: ApiCalls = { created: [], reports: [], refreshes: [] };
-  const warnings: string[] = [];
-  const network = { kinds: o.connectivity ?? (['wifi'] as Connectivity[]) };
+export interface DevicePorts {
+  files: FilesPort;
+  http: HttpTransportPort;
+  storage: StorageService;
+  clock: Clock;
+}
+
+/** The download service of one app start over the given ports, with the world's fake service calls and device. */
+export function downloadService(ports: DevicePorts, o: WorldOptions, calls: ApiCalls, warnings: string[], network: { kinds: Connectivity[] }): OfflineDownloadService {
   const api: OfflineDownloadApi = {
     downloadOptions: async () => null,
     downloadCreate: async (a) => { calls.created.push(a.taskId); },
@@ -165,20 +167,36 @@ export async function downloadWorld(o: WorldOptions = {}): Promise<DownloadWorld
     downloadUrlFromData,
     ...o.api,
   };
-  const make = (): OfflineDownloadService => {
-    const service = new OfflineDownloadService({
-      storage, files, clock,
-      user: { uid: o.uid ?? '1043', isVip: true, isLogin: true, token: 'token', isGuest: false, ...o.user },
-      api,
-      device: { connectivity: async () => network.kinds, isVpnActive: async () => o.vpn ?? false },
-      storageInfo: async () => o.storage ?? null,
-      warning: (m) => { warnings.push(m); },
-      downloaders: o.downloaders ?? new OfflineTaskDownloaders({ http: new NodeHttpTransport(), files, clock }),
-      log: o.log ?? (() => {}),
-    });
-    service.onInit();
-    return service;
-  };
+  const { files, http, storage, clock } = ports;
+  const service = new OfflineDownloadService({
+    storage, files, clock,
+    user: { uid: o.uid ?? '1043', isVip: true, isLogin: true, token: 'token', isGuest: false, ...o.user },
+    api,
+    device: { connectivity: async () => network.kinds, isVpnActive: async () => o.vpn ?? false },
+    storageInfo: async () => o.storage ?? null,
+    warning: (m) => { warnings.push(m); },
+    downloaders: o.downloaders ?? new OfflineTaskDownloaders({ http, files: o.wrapFiles?.(files) ?? files, clock }),
+    log: o.log ?? (() => {}),
+  });
+  service.onInit();
+  return service;
+}
+
+export function newApiCalls(): ApiCalls {
+  return { created: [], reports: [], refreshes: [] };
+}
+
+export async function downloadWorld(o: WorldOptions = {}): Promise<DownloadWorld> {
+  const dir = await mkdtemp(join(tmpdir(), 'offline-downloads-'));
+  const clock = o.clock ?? systemClock;
+  const files = new NodeFiles({ roots: { support: join(dir, 'support'), documents: join(dir, 'docs'), cache: join(dir, 'cache'), temporary: join(dir, 'tmp') } });
+  const container = new NodeKeyValueContainer({ directory: join(dir, 'kv') });
+  const storage = new StorageService(await container.open('app'), clock, () => 0.5);
+  const calls = newApiCalls();
+  const warnings: string[] = [];
+  const network = { kinds: o.connectivity ?? (['wifi'] as Connectivity[]) };
+  const http = new NodeHttpTransport();
+  const make = (): OfflineDownloadService => downloadService({ files, http, storage, clock }, o, calls, warnings, network);
   return {
     service: make(),
     storage, files, calls, warnings, dir,
@@ -200,5 +218,17 @@ export function taskArgs(sourceUrl: string, o: { videoId?: number; sonId?: numbe
   return {
     videoId: o.videoId ?? 5521, sonId: o.sonId ?? 88031, title: '山河', episodeTitle: '第1集', cover: '', contentType: 'series',
     sourceUrl, options: o.opts ?? options(), quality: quality(o.code, o.size),
+  };
+}
+
+/** The files port with some calls replaced, to watch or fail what the downloaders do. */
+export function filesWith(files: FilesPort, over: Partial<FilesPort>): FilesPort {
+  return {
+    directory: (k) => files.directory(k), stat: (p) => files.stat(p), list: (p) => files.list(p), makeDirectory: (p, o) => files.makeDirectory(p, o),
+    readText: (p) => files.readText(p), readBytes: (p, r) => files.readBytes(p, r), openRead: (p, r) => files.openRead(p, r),
+    writeText: (p, t) => files.writeText(p, t), writeBytes: (p, b) => files.writeBytes(p, b), writeStream: (p, b, o) => files.writeStream(p, b, o),
+    appendText: (p, t) => files.appendText(p, t), appendBytes: (p, b) => files.appendBytes(p, b), rename: (a, b) => files.rename(a, b),
+    copy: (a, b) => files.copy(a, b), delete: (p) => files.delete(p),
+    ...over,
   };
 }

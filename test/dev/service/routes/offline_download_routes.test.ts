@@ -65,7 +65,7 @@ describe('the local service\'s download records', () => {
   ] as const)('offers each title\'s qualities on its own media (%s)', async (lang, sdTitle) => {
     const d = await signedInDevice(lang);
     const film = await d.w.service.fetchOptions(0, 1001);
-    expect(film.qualities.map((q) => q.code)).toEqual(['sd', 'hd', 'mp4']);
+    expect(film.qualities.map((q) => q.code)).toEqual(['sd', 'hd', 'mp4', 'fmp4', 'audio']);
     expect(film.qualities[0]?.title).toBe(sdTitle);
     expect(film.onlyVip).toBe(false);
     for (const q of film.qualities) expect((await fetch(q.url)).status).toBe(200);
