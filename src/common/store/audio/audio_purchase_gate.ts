@@ -62,7 +62,10 @@ export class AudioPurchaseGate {
     const model: AudioPurchaseSheetModel = {
       episodeIndex: index,
       confirm: () => {
-        if (this.#openSheet === model) this.#deps.closeSheet();
+        if (this.#openSheet === model) {
+          this.#openSheet = null;
+          this.#deps.closeSheet();
+        }
         this.#confirm(index);
       },
     };

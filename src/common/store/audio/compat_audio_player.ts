@@ -138,9 +138,10 @@ export class CompatAudioPlayer {
 
   async stop(): Promise<void> {
     this.#isPausedByUser = false;
-    await this.#player.pause();
+    // Taken away first, so the platform's pause reads as the stop it is, not as a pause.
     this.#hasSource = false;
     this.#platform = { isPlaying: false, processing: 'idle' };
+    await this.#player.pause();
     this.#emit(AudioPlayState.stopped);
   }
 
