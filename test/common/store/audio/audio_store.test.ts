@@ -2,6 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CHANNELS } from '../../../../platform/ports';
 import { AudioType } from '../../../../src/common/store/audio/audio_types';
 import { BuyType } from '../../../../src/common/store/audio/audio_purchase_gate';
+import { NodeMethodChannels } from '../../../../platform/node/native_channels';
+import type { DevicePort } from '../../../../platform/ports';
 import { makeTempDir, removeDir } from '../../../platform/bridge/bridge_fixture';
 import { AudioStoreWorld, bookOf, channelsOf, episodeUrl, waitUntil } from './audio_store_world';
 
@@ -9,8 +11,23 @@ let dataDir: string;
 beforeAll(async () => { dataDir = await makeTempDir('ravo-audio-'); });
 afterAll(() => removeDir(dataDir));
 
+const device: DevicePort = {
+  facts: async () => ({ platform: 'linux', brand: 'b', model: 'm', systemVersion: '1', cpuCores: 1, memoryTotalBytes: 1, isPhysicalDevice: false }),
+  memoryAvailableBytes: async () => 1,
+  battery: async () => ({ levelPercent: null, isCharging: null }),
+  connectivity: async () => ['ethernet'],
+  isVpnActive: async () => false,
+  storageSpace: async () => ({ totalBytes: 100, availableBytes: 40, usedBytes: 60 }),
+};
+
 let w: AudioStoreWorld;
-beforeEach(() => { w = new AudioStoreWorld(dataDir); });
+/** The host's side of the channels: it keeps the last now-playing map and presses the media keys. */
+let host: NodeMethodChannels;
+beforeEach(() => {
+  host = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir, device });
+  w = new AudioStoreWorld(host);
+});
+const nowPlaying = (): Readonly<Record<string, unknown>> | null => host.audioControl.nowPlaying;
 
 describe('starting an item', () => {
   it('plays from the resume position, follows the player and tells the host', async () => {
@@ -19,7 +36,7 @@ describe('starting an item', () => {
     await waitUntil(() => w.store.position === 42);
     expect(w.platform.calls).toContain('seek 42');
     expect(w.store.miniPlayerDismissed).toBe(false);
-    expect(w.nowPlaying).toMatchObject({ title: '第1集', artist: '书', artworkUrl: 'http://media.test/cover.jpg', isPlaying: true });
+    expect(nowPlaying()).toMatchObject({ title: '第1集', artist: '书', artworkUrl: 'http://media.test/cover.jpg', isPlaying: true });
     // Loading reads as paused until the first frame plays.
     expect(w.states()).toEqual(['paused', 'playing']);
   });
@@ -56,7 +73,7 @@ describe('starting an item', () => {
     await waitUntil(() => w.logs.some((l) => l.includes('音频重试播放失败')));
     expect(w.platform.opened).toEqual([episodeUrl(0), episodeUrl(0)]);
     expect(w.store.isPlaying).toBe(false);
-    expect(w.nowPlaying).toMatchObject({ isPlaying: false });
+    expect(nowPlaying()).toMatchObject({ isPlaying: false });
   });
 
   it('lets a later start overtake one still waiting, which then changes nothing', async () => {
@@ -85,7 +102,7 @@ describe('starting an item', () => {
     expect(w.store.lengthSeconds).toBe(0);
     w.clock.advance(1);
     await waitUntil(() => w.store.lengthSeconds === seconds);
-    expect(w.nowPlaying).toMatchObject({ duration: seconds });
+    expect(nowPlaying()).toMatchObject({ duration: seconds });
   });
 
   it('hides the stop of the item being left from the playing flag and the listeners', async () => {
@@ -243,23 +260,23 @@ describe('the host\'s media controls', () => {
     { name: 'seek cuts to whole seconds', command: { command: 'seek', position: 12.9 }, expect: (): unknown => w.platform.calls.includes('seek 12') },
   ])('$name', async ({ command, expect: reached }) => {
     await playingRadio();
-    expect(await w.channels.callProgram(CHANNELS.audioControl, 'remote_control', command)).toBeNull();
+    expect(await host.callProgram(CHANNELS.audioControl, 'remote_control', command)).toBeNull();
     await waitUntil(() => reached() === true);
   });
 
   it('does nothing on play while playing, pause while paused, or an unknown command', async () => {
     await playingRadio();
     const before = w.platform.calls.length;
-    await w.channels.callProgram(CHANNELS.audioControl, 'remote_control', { command: 'play' });
-    await w.channels.callProgram(CHANNELS.audioControl, 'remote_control', { command: 'shuffle' });
+    await host.callProgram(CHANNELS.audioControl, 'remote_control', { command: 'play' });
+    await host.callProgram(CHANNELS.audioControl, 'remote_control', { command: 'shuffle' });
     await w.store.audioPlayer.pause();
-    await w.channels.callProgram(CHANNELS.audioControl, 'remote_control', { command: 'pause' });
+    await host.callProgram(CHANNELS.audioControl, 'remote_control', { command: 'pause' });
     expect(w.platform.calls.slice(before)).toEqual(['pause']);
   });
 
   it('answers a seek without a position with an error and changes nothing', async () => {
     await playingRadio();
-    await expect(w.channels.callProgram(CHANNELS.audioControl, 'remote_control', { command: 'seek' })).rejects.toThrow();
+    await expect(host.callProgram(CHANNELS.audioControl, 'remote_control', { command: 'seek' })).rejects.toThrow();
     expect(w.platform.calls.some((c) => c.startsWith('seek'))).toBe(false);
   });
 
@@ -272,14 +289,14 @@ describe('the host\'s media controls', () => {
   it('sends the 5-second beat with that second once the length is known', async () => {
     await playingRadio();
     w.platform.reach(5);
-    expect(w.nowPlaying).toMatchObject({ position: 0 });
+    expect(nowPlaying()).toMatchObject({ position: 0 });
     w.platform.loaded(30);
     w.platform.reach(10.4);
-    expect(w.nowPlaying).toMatchObject({ position: 10, duration: 30 });
+    expect(nowPlaying()).toMatchObject({ position: 10, duration: 30 });
   });
 
   it('sends nothing without a current item', () => {
-    expect(w.nowPlaying).toBeNull();
+    expect(nowPlaying()).toBeNull();
     expect([w.store.currentTitle, w.store.currentSubtitle, w.store.currentArtwork]).toEqual(['', '', '']);
   });
 });
@@ -293,7 +310,7 @@ describe('pausing for a video, the mini player and the sleep timer', () => {
     w.clock.advance(8_000);
     await waitUntil(() => w.logs.some((l) => l.includes('准备重试')));
     expect(w.platform.opened).toEqual([episodeUrl(0)]);
-    expect(w.nowPlaying).toMatchObject({ isPlaying: false });
+    expect(nowPlaying()).toMatchObject({ isPlaying: false });
   });
 
   it('neither pauses nor moves on with nothing to pause', async () => {

@@ -1,6 +1,5 @@
 import { ManualClock } from '../../../../platform/kit';
-import { NodeMethodChannels } from '../../../../platform/node/native_channels';
-import type { DevicePort } from '../../../../platform/ports';
+import type { MethodChannelPort } from '../../../../platform/ports';
 import { RadioDetailEntity } from '../../../../src/common/entity/radio_detail_entity';
 import { RadioRadio } from '../../../../src/common/entity/radio_entity';
 import { PaymentInfoEntity } from '../../../../src/common/entity/payment_info_entity';
@@ -10,15 +9,6 @@ import type { AudioPurchaseSheetModel } from '../../../../src/common/store/audio
 import { AudioPlayState, type AudioChangeListener } from '../../../../src/common/store/audio/audio_types';
 import { CompatAudioPlayer } from '../../../../src/common/store/audio/compat_audio_player';
 import { ScriptedAudioPlayer } from './scripted_audio_player';
-
-const device: DevicePort = {
-  facts: async () => ({ platform: 'linux', brand: 'b', model: 'm', systemVersion: '1', cpuCores: 1, memoryTotalBytes: 1, isPhysicalDevice: false }),
-  memoryAvailableBytes: async () => 1,
-  battery: async () => ({ levelPercent: null, isCharging: null }),
-  connectivity: async () => ['ethernet'],
-  isVpnActive: async () => false,
-  storageSpace: async () => ({ totalBytes: 100, availableBytes: 40, usedBytes: 60 }),
-};
 
 export const episodeUrl = (n: number): string => `http://media.test/ep${n}.m4a`;
 
@@ -68,7 +58,7 @@ export class AudioStoreWorld {
   detail: RadioDetailEntity = new RadioDetailEntity();
   closedSheets = 0;
   payOutcome: 'paid' | 'cancelled' = 'paid';
-  readonly channels: NodeMethodChannels;
+  readonly channels: MethodChannelPort;
   readonly store: AudioStore;
   readonly listener: AudioChangeListener = {
     onStateChange: (s, index) => this.calls.push({ kind: 'state', value: s, index }),
@@ -76,8 +66,9 @@ export class AudioStoreWorld {
     onDurationChanged: (d) => this.calls.push({ kind: 'duration', value: d }),
   };
 
-  constructor(dataDir: string) {
-    this.channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir, device });
+  /** `isInitialised` false leaves `onInit` to whoever registers the store. */
+  constructor(channels: MethodChannelPort, isInitialised = true) {
+    this.channels = channels;
     const log = (m: string): void => { this.logs.push(m); };
     this.store = new AudioStore({
       player: new CompatAudioPlayer(this.platform, { clock: this.clock, log }),
@@ -104,12 +95,8 @@ export class AudioStoreWorld {
       },
       log,
     });
-    this.store.onInit();
+    if (isInitialised) this.store.onInit();
     this.store.addAudioChangeListener(this.listener);
-  }
-
-  get nowPlaying(): Readonly<Record<string, unknown>> | null {
-    return this.channels.audioControl.nowPlaying;
   }
 
   states(): Array<string | number> {
@@ -137,3 +124,9 @@ export async function waitUntil(condition: () => boolean, timeoutMs = 2000): Pro
 }
 
 export { AudioPlayState };
+
+/** Channels of a host that answers every call with nothing (views need no host). */
+export const SILENT_CHANNELS: MethodChannelPort = {
+  invoke: async () => null as never,
+  setHandler: async () => () => undefined,
+};
