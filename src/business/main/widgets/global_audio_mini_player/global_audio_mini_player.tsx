@@ -73,7 +73,6 @@ const MiniPlayerBar = observer(function MiniPlayerBar(props: { store: AudioStore
         display: 'flex',
         justifyContent: 'flex-end',
         alignItems: 'center',
-        zIndex: 20,
         pointerEvents: 'none',
       }}
     >
