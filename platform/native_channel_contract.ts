@@ -408,6 +408,10 @@ export type ProgramCallContract = {
   [CHANNELS.wechatSdk]: {
     onResponse: ChannelCall<WeChatResponse, null>;
   };
+  /** The system's media controls: "command" ("play", "pause", "next", "previous", "seek") and, for a seek, "position" in seconds. */
+  [CHANNELS.audioControl]: {
+    remote_control: ChannelCall<ChannelMap, null>;
+  };
   [CHANNELS.oneKeyLogin]: {
     /** Every SDK result: "resultCode" (or "code") and, on success, "token" (or "data"). */
     onEvent: ChannelCall<ChannelMap, null>;

@@ -55,6 +55,7 @@ import { coreStoresFeature, requestLayerFeature, startupTasksFeature } from './g
 import { conversionFeature, pushFeature } from './push_feature';
 import { aliPayFeature } from './alipay_feature';
 import { openVipKitFeature } from './open_vip_feature';
+import { audioFeature } from './audio_feature';
 import { vipPageFeature } from './vip_page_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
@@ -89,6 +90,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   loginFeature,
   aliPayFeature,
   openVipKitFeature,
+  audioFeature,
   regionVisibilityFeature,
   sportScoreFeature,
   offlineDownloadFeature,

@@ -1,6 +1,6 @@
 import { API } from './business/api/api_tokens';
 import {
-  FULLSCREEN_ORIENTATION, LOG, LOGGER, MEDIA_PLAYBACK, NETWORK_SPEED, PLATFORM, PLAYBACK_TELEMETRY, PORTS, REGISTRY, REPORTER,
+  AUDIO_STORE, FULLSCREEN_ORIENTATION, LOG, LOGGER, MEDIA_PLAYBACK, NETWORK_SPEED, PLATFORM, PLAYBACK_TELEMETRY, PORTS, REGISTRY, REPORTER,
   RESOLVE_VIDEO_FORMAT, VIDEO_PLAYER_MANAGER, WAKE_LOCK, WATCH_PROGRESS_GUARD,
 } from './common/app/app_tokens';
 import type { FeatureModule } from './common/app/feature_module';
@@ -21,7 +21,7 @@ import { WakeLockUtils } from './common/utils/wake_lock_utils';
 export const playbackSupportFeature: FeatureModule = {
   name: 'playback support',
   phase: 'services',
-  needs: [PORTS, REGISTRY, PLATFORM, LOG, LOGGER, REPORTER, API],
+  needs: [PORTS, REGISTRY, PLATFORM, LOG, LOGGER, REPORTER, API, AUDIO_STORE],
   install: (c) => {
     const ports = c.get(PORTS);
     const registry = c.get(REGISTRY);
@@ -34,8 +34,9 @@ export const playbackSupportFeature: FeatureModule = {
       FULLSCREEN_ORIENTATION,
       registry.put(new PlayerFullscreenOrientation({ channels: ports.channels, clock: ports.clock, mainView: c.get(PLATFORM).mainView }), permanent),
     );
-    // The app has no audio playback yet (it comes with the radio pages): nothing to pause.
-    c.provide(MEDIA_PLAYBACK, registry.put(new MediaPlaybackCoordinator({ audio: () => null, log }), permanent));
+    // The audio store exists only once an audio page made it; until then there is nothing to pause.
+    const audio = c.get(AUDIO_STORE);
+    c.provide(MEDIA_PLAYBACK, registry.put(new MediaPlaybackCoordinator({ audio: () => audio.current, log }), permanent));
     c.provide(VIDEO_PLAYER_MANAGER, VideoPlayerManager.ensure(registry, ports.clock));
     c.provide(
       PLAYBACK_TELEMETRY,

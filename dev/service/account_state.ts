@@ -1,6 +1,7 @@
 import type { Clock } from '../../platform/ports';
 import { MembershipBook, type MembershipView } from './payments/membership_book';
 import { TitlePurchases } from './payments/title_purchases';
+import { AudioHistory, AudioPurchases } from './payments/audio_purchases';
 
 /** What accounts gain through flows (memberships, contracts, reservations), read back by their profiles. */
 export class AccountState {
@@ -9,6 +10,10 @@ export class AccountState {
   readonly reservedIds = new Set<number>();
   /** Paid titles and episodes each account bought. */
   readonly titlePurchases = new TitlePurchases();
+  /** Audio books and episodes each account bought ("/api/xpay/pay_music"). */
+  readonly audioPurchases = new AudioPurchases();
+  /** What each account listened to ("/api/music/music_history"). */
+  readonly audioHistory = new AudioHistory();
 
   constructor(private readonly clock: Clock) {}
 
@@ -20,5 +25,7 @@ export class AccountState {
     this.memberships.clear();
     this.reservedIds.clear();
     this.titlePurchases.clear();
+    this.audioPurchases.clear();
+    this.audioHistory.clear();
   }
 }

@@ -31,6 +31,7 @@ import {
 import { GalleryStandIn } from './gallery_stand_in';
 import { PipStandIn, type PipStandInSettings } from './pip_stand_in';
 import { MediaVolumeStandIn } from './media_volume_stand_in';
+import { AudioControlStandIn } from './audio_control_stand_in';
 import { SystemChromeStandIn } from './system_chrome_stand_in';
 import { PhotoPermissionStandIn, readPhotoPermission, type PhotoPermissionSettings } from './photo_permission_stand_in';
 import {
@@ -108,6 +109,7 @@ export class NodeMethodChannels implements MethodChannelPort {
   readonly pip: PipStandIn;
   readonly systemChrome = new SystemChromeStandIn();
   readonly mediaVolume = new MediaVolumeStandIn();
+  readonly audioControl = new AudioControlStandIn();
   readonly photoPermissions: PhotoPermissionStandIn;
   /** Pictures saved to the gallery land in the data directory's "gallery" folder. */
   readonly gallery: GalleryStandIn;
@@ -229,7 +231,7 @@ export class NodeMethodChannels implements MethodChannelPort {
       [CHANNELS.share]: { shareToDouyin: no },
       [CHANNELS.gallery]: this.gallery.handlers,
       [CHANNELS.screenKeepOn]: { keepScreenOn: (args) => this.#setKeepScreenOn(args) },
-      [CHANNELS.audioControl]: { update_now_playing: nothing, clear_now_playing: nothing },
+      [CHANNELS.audioControl]: this.audioControl.handlers,
       [CHANNELS.mediaVolume]: this.mediaVolume.handlers,
       [CHANNELS.wechatContract]: this.wechat.contractHandlers,
       [CHANNELS.jpush]: this.jpush.handlers,

@@ -1,6 +1,6 @@
 import type { AudioPlayer, AudioPlayerPort, AudioSessionInfo, Disposer } from '../ports';
 import { Emitter } from '../kit/emitter';
-import { MediaElementPlayer, type MediaElementPlayerOptions } from './system_video_player';
+import { createHlsJsDriver, MediaElementPlayer, type MediaElementPlayerOptions } from './system_video_player';
 
 export type RemoteCommand = 'play' | 'pause' | 'next' | 'previous' | 'seek';
 
@@ -32,7 +32,11 @@ export class WebAudioPlayer extends MediaElementPlayer<HTMLAudioElement> impleme
   private hasHandlers = false;
 
   constructor(options: WebAudioPlayerOptions, doc: Document = document) {
-    super(doc.createElement('audio'), options);
+    // A live stream has no length for the listener (its window is not the programme's).
+    super(doc.createElement('audio'), { ...options, hls: options.hls ?? createHlsJsDriver({ liveDurationInfinity: true }) });
+    // In the page, hidden: the page's media controls and its tools see what plays.
+    this.element.hidden = true;
+    doc.body?.appendChild(this.element);
     this.session = options.mediaSession !== undefined ? options.mediaSession : defaultMediaSession();
     this.stopStateSync.push(
       this.on('playing', () => this.setPlaybackState('playing')),

@@ -73,35 +73,39 @@ const MEDIA_ERROR_CODES: Readonly<Record<number, string>> = {
   4: 'srcNotSupported',
 };
 
-/** hls.js, recovering once from a media error before giving up. */
-export const hlsJsDriver: HlsDriver = {
-  isSupported: () => Hls.isSupported(),
-  start(media, url, options) {
-    const hls = new Hls({ startPosition: options.startPositionSec ?? -1 });
-    const audio = new HlsJsAudioRenditions(hls);
-    let hasRecovered = false;
-    hls.on(Hls.Events.ERROR, (_event, data) => {
-      if (!data.fatal) return;
-      if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !hasRecovered) {
-        hasRecovered = true;
-        hls.recoverMediaError();
-        return;
-      }
-      const message = `HLS playback failed: ${data.details}`;
-      audio.end(new PlatformError('unsupported', message, { code: String(data.details) }));
-      options.onFatal(message, String(data.details));
-    });
-    hls.attachMedia(media);
-    hls.loadSource(url);
-    return {
-      audio,
-      destroy: () => {
-        audio.end(new PlatformError('cancelled', 'the playback ended before the audio switch'));
-        hls.destroy();
-      },
-    };
-  },
-};
+/** hls.js, recovering once from a media error before giving up; `liveDurationInfinity` makes a live stream report no length. */
+export function createHlsJsDriver(config: { liveDurationInfinity?: boolean } = {}): HlsDriver {
+  return {
+    isSupported: () => Hls.isSupported(),
+    start(media, url, options) {
+      const hls = new Hls({ startPosition: options.startPositionSec ?? -1, liveDurationInfinity: config.liveDurationInfinity ?? false });
+      const audio = new HlsJsAudioRenditions(hls);
+      let hasRecovered = false;
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (!data.fatal) return;
+        if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !hasRecovered) {
+          hasRecovered = true;
+          hls.recoverMediaError();
+          return;
+        }
+        const message = `HLS playback failed: ${data.details}`;
+        audio.end(new PlatformError('unsupported', message, { code: String(data.details) }));
+        options.onFatal(message, String(data.details));
+      });
+      hls.attachMedia(media);
+      hls.loadSource(url);
+      return {
+        audio,
+        destroy: () => {
+          audio.end(new PlatformError('cancelled', 'the playback ended before the audio switch'));
+          hls.destroy();
+        },
+      };
+    },
+  };
+}
+
+export const hlsJsDriver: HlsDriver = createHlsJsDriver();
 
 type SwitchSettler = (failure: PlatformError | null) => void;
 

@@ -5,6 +5,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.m4a': 'audio/mp4',
   '.aac': 'audio/aac',
+  '.mp3': 'audio/mpeg',
   '.key': 'application/octet-stream',
   '.json': 'application/json; charset=utf-8',
   '.jpg': 'image/jpeg',

@@ -17,6 +17,8 @@ export interface Order {
   createdAtMs: number;
   /** The title or episode the order buys for its account once paid (episode index 0: a film). */
   item?: PlayItem;
+  /** The audio book or episode the order buys for its account once paid. */
+  audioContentId?: number;
 }
 
 export interface PlayItem {

@@ -1,6 +1,7 @@
 import { fileReply, notFoundReply } from '../media/file_reply';
 import { livePlaylist } from '../media/live_playlist';
 import { MediaThrottle } from '../media/media_throttle';
+import { findRadioEpisode, RadioAudioFiles } from '../media/radio_audio';
 import type { MediaManifest } from '../media/media_manifest';
 import { RawReply } from '../raw_reply';
 import type { Router, ServiceRequest } from '../router';
@@ -82,6 +83,12 @@ export function registerMediaRoutes(router: Router, ctx: ServiceContext): void {
     return serveFile(req, manifest.posters[Number(match[1]) % manifest.posters.length]);
   });
 
+  const radioAudio = new RadioAudioFiles(ctx.media.cacheDir);
+  router.get('/media/radio/:name', async (req) => {
+    const recipe = findRadioEpisode(req.params['name']);
+    if (recipe === undefined) return notFoundReply();
+    return fileReply(await radioAudio.ensure(recipe), req.headers['range']);
+  });
   router.get('/media/live/master.m3u8', (req) => serveFile(req, 'live/master.m3u8'));
   router.get('/media/live/index.m3u8', () => livePlaylistReply(undefined));
   router.get('/media/live/seg/:name', (req) => liveSegmentReply(req, undefined));

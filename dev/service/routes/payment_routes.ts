@@ -45,7 +45,7 @@ const TEXTS = {
 } as const satisfies Record<string, BilingualText>;
 
 /** What an order pays for, or the failure to answer instead. */
-type Purchase = { subject: string; amountFen: number; vipDays?: number } | { failure: unknown };
+type Purchase = { subject: string; amountFen: number; vipDays?: number; audioContentId?: number } | { failure: unknown };
 
 const goodsPurchase = (req: ServiceRequest, goods: FixtureGoods | undefined): Purchase =>
   goods === undefined
@@ -65,8 +65,10 @@ const WECHAT_ORDER_PATHS: Record<string, (req: ServiceRequest) => Purchase> = {
     const drama = findShortDrama(positiveIntParam(req, 'vid') ?? 0);
     return drama === undefined ? { failure: failure(req, 404, TEXTS.noTitle) } : { subject: drama.zh, amountFen: 990 };
   },
-  '/api/xpay/pay_music': (req) =>
-    positiveIntParam(req, 'id') === null ? { failure: failure(req, 400, FAILURE_TEXTS.badParams) } : { subject: pickText(req.headers, TEXTS.audioWork), amountFen: 300 },
+  '/api/xpay/pay_music': (req) => {
+    const id = positiveIntParam(req, 'id');
+    return id === null ? { failure: failure(req, 400, FAILURE_TEXTS.badParams) } : { subject: pickText(req.headers, TEXTS.audioWork), amountFen: 300, audioContentId: id };
+  },
   '/api/xpay/music_pay_dashang': (req) => tipPurchase(req, 'id'),
   '/api/xpay/pay_user_dasahng': (req) => tipPurchase(req, 'user_id'),
 };
@@ -87,7 +89,7 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
 
   // Any token is a session here; an unknown one is the fixture account's.
   const uidOf = (req: ServiceRequest): number => ctx.accounts.book.bySession(req.headers.token)?.uid ?? FIXTURE_UID;
-  const openOrder = (req: ServiceRequest, channel: OrderChannel, purchase: { subject: string; amountFen: number; vipDays?: number }): Order =>
+  const openOrder = (req: ServiceRequest, channel: OrderChannel, purchase: { subject: string; amountFen: number; vipDays?: number; audioContentId?: number }): Order =>
     ledger.addOrder({
       orderSn: ledger.nextNumber('RV', ctx.clock.now()),
       uid: uidOf(req),
@@ -96,6 +98,7 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
       subject: purchase.subject,
       amountFen: purchase.amountFen,
       vipDays: purchase.vipDays ?? 0,
+      audioContentId: purchase.audioContentId,
       status: 'pending',
       createdAtMs: ctx.clock.now(),
     });
@@ -105,6 +108,7 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
     order.status = status;
     if (status === 'paid' && order.vipDays > 0) ctx.account.memberships.extend(order.uid, order.vipDays, ctx.clock.now());
     if (status === 'paid' && order.item !== undefined) ctx.account.titlePurchases.addEpisode(order.uid, order.item.titleId, order.item.episodeIndex);
+    if (status === 'paid' && order.audioContentId !== undefined) ctx.account.audioPurchases.add(order.uid, order.audioContentId);
     return true;
   };
 

@@ -23,7 +23,9 @@ import type { ServiceContext } from '../service_context';
 import { pickText, type BilingualText } from '../service_lang';
 import { controlledRoute } from './controlled_route';
 
-type RadioHandler = (req: ServiceRequest, media: FixtureMedia) => unknown;
+/** Whether the asking account bought an audio book or episode. */
+type Bought = (contentId: number) => boolean;
+type RadioHandler = (req: ServiceRequest, media: FixtureMedia, isBought: Bought) => unknown;
 
 const NOT_FOUND: Record<'work' | 'author' | 'album', BilingualText> = {
   work: { zh: '内容不存在', ug: 'بۇ مەزمۇن مەۋجۇت ئەمەس' },
@@ -32,10 +34,10 @@ const NOT_FOUND: Record<'work' | 'author' | 'album', BilingualText> = {
 };
 
 /** A record by the request's "id", or the service's not-found envelope. */
-function byId<T>(find: (id: number) => T | undefined, what: keyof typeof NOT_FOUND, answer: (found: T, req: ServiceRequest, media: FixtureMedia) => unknown): RadioHandler {
-  return (req, media) => {
+function byId<T>(find: (id: number) => T | undefined, what: keyof typeof NOT_FOUND, answer: (found: T, req: ServiceRequest, media: FixtureMedia, isBought: Bought) => unknown): RadioHandler {
+  return (req, media, isBought) => {
     const found = find(intParam(req, 'id', 0));
-    return found === undefined ? envelope(404, pickText(req.headers, NOT_FOUND[what])) : answer(found, req, media);
+    return found === undefined ? envelope(404, pickText(req.headers, NOT_FOUND[what])) : answer(found, req, media, isBought);
   };
 }
 
@@ -45,7 +47,7 @@ const page = (req: ServiceRequest): number => intParam(req, 'page', 1);
 const RADIO_ROUTES: Record<string, RadioHandler> = {
   '/api/music/home': (_req, media) => radioHome(media),
   '/api/music/get_diantai': (_req, media) => radioChannels(media),
-  '/api/music/get_detail': byId(findRadioWork, 'work', (w, _req, media) => radioDetail(w, media)),
+  '/api/music/get_detail': byId(findRadioWork, 'work', (w, _req, media, isBought) => radioDetail(w, media, isBought)),
   '/api/music/public_detail': byId(findRadioWork, 'work', (w, _req, media) => radioDetail(w, media)),
   '/api/music/get_pinglun': byId(findRadioWork, 'work', (w, req, media) => radioComments(w, page(req), media)),
   '/api/music/get_tuijian': (req, media) => radioRecommended(page(req), media),
@@ -63,7 +65,25 @@ const RADIO_ROUTES: Record<string, RadioHandler> = {
 /** The radio answers over the fixture catalogue, with the dev switches for error paths. */
 export function registerRadioRoutes(router: Router, ctx: ServiceContext): void {
   const wrap = controlledRoute(ctx);
+  const accountOf = (req: ServiceRequest): number | null => ctx.accounts.book.bySession(req.headers.token)?.uid ?? null;
   for (const [path, handler] of Object.entries(RADIO_ROUTES)) {
-    router.get(path, wrap((req) => handler(req, fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)))));
+    router.get(path, wrap((req) => {
+      const uid = accountOf(req);
+      const isBought: Bought = (id) => uid !== null && ctx.account.audioPurchases.has(uid, id);
+      return handler(req, fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), isBought);
+    }));
   }
+
+  // Listening reports; one without a live session is acknowledged and kept nowhere, as the client never waits on it.
+  router.post('/api/music/music_history', wrap((req) => {
+    const uid = accountOf(req);
+    const contentId = intParam(req, 'content_id', 0);
+    if (uid !== null && contentId > 0) {
+      ctx.account.audioHistory.add(uid, { contentId, kmid: intParam(req, 'kmid', 0), timeSec: Math.max(0, intParam(req, 'time', 0)), atMs: ctx.clock.now() });
+    }
+    return {};
+  }));
+
+  /** Test reading: what an account reported listening to. */
+  router.get('/dev/api/radio_history', (req) => ({ list: ctx.account.audioHistory.of(intParam(req, 'uid', 0)) }));
 }

@@ -35,6 +35,7 @@ import type { NativePipService } from '../services/native_pip_service';
 import type { HlsSubtitleServiceFactory, VodPreloadSessionFactory } from '../services/playback_services_feature';
 import type { VideoDurationResolver } from '../utils/video_duration_resolver';
 import type { VidraFast } from '../utils/vidra_fast';
+import type { AudioStoreEntry } from '../store/audio/audio_store_entry';
 import type { ConfigStore } from '../store/config_store';
 import type { DevStore } from '../store/dev_store';
 import type { StorageService } from '../store/storage_service';
@@ -187,6 +188,8 @@ export const LOGIN_CHECK = token<LoginCheck>('login check');
 export const BIND_PUSH_USER = token<(alias: string, token: string, uid: string) => Promise<void>>('push user binding');
 export const UNBIND_OFFICIAL_PUSH = token<() => Promise<void>>('official push unbinding');
 export const HIDE_AUDIO_MINI_PLAYER = token<() => void>('audio mini player hiding');
+/** The app's one audio store, made by the first audio page (`ensure`). */
+export const AUDIO_STORE = token<AudioStoreEntry>('audio store');
 export const PREPARE_SHORT_ENTRY = token<(id: string) => void>('short-drama entry preload');
 export const CHECK_POPUP_MESSAGE = token<() => Promise<void>>('pop-up message check');
 export const OPEN_AD_JUMP = token<(data: AdJumpData, options: AdJumpOpenOptions) => Promise<boolean>>('advert jump');

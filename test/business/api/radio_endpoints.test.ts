@@ -101,7 +101,7 @@ describe('radio answers of the local service', () => {
     expect(conversionLines).toEqual([]);
   });
 
-  it('a detail offers a free, a members-only, a priced, a locked and an address-less chapter, playing audio-only HLS', async () => {
+  it('a detail offers a free, a members-only, a priced, a locked and an address-less chapter, playing audio files', async () => {
     const { api } = await makeApi(svc.service.origin);
     const detail = await api.getRadioDetail({ id: 202 });
     const kind = (c: RadioDetailList): string => {
@@ -111,10 +111,9 @@ describe('radio answers of the local service', () => {
       return c.price === '0' ? 'free' : 'priced';
     };
     expect(detail.list.map(kind)).toEqual(['free', 'members', 'priced', 'locked', 'no address']);
-    const playlist = await (await fetch(detail.list[0].url)).text();
-    expect(playlist.startsWith('#EXTM3U')).toBe(true);
-    expect(playlist).toContain('#EXTINF');
-    expect(playlist).not.toContain('RESOLUTION=');
+    const file = await fetch(detail.list[0].url);
+    expect(file.headers.get('content-type')).toMatch(/^audio\/(mp4|mpeg)$/);
+    expect((await file.arrayBuffer()).byteLength).toBeGreaterThan(10_000);
   }, 120_000);
 
   it('an unknown work is the failing envelope, not an empty record', async () => {

@@ -7,6 +7,35 @@ export interface AppDriver {
   /** Hands a session the service answered to the app's user store and reads the account, as a login does. */
   signIn(uid: number, token: string): Promise<void>;
   open(route: DriverRoute): void;
+  /** The app's audio store, made as an audio page makes it. */
+  audio: AudioDriver;
+}
+
+/** One item handed to the audio store. */
+export interface DriverAudioItem {
+  id: number;
+  /** Uyghur and Chinese names. */
+  title: string;
+  cntitle: string;
+  url: string;
+}
+
+export interface DriverAudioState {
+  index: number;
+  isPlaying: boolean;
+  url: string;
+  positionSec: number;
+  lengthSeconds: number;
+  miniPlayerDismissed: boolean;
+}
+
+export interface AudioDriver {
+  /** Hands the store a book of these episodes, every one playable, and starts `index`. */
+  playBook(o: { id: number; title: string; cntitle: string; icon: string; episodes: DriverAudioItem[]; index: number }): void;
+  /** Hands the store these channels and starts `index`. */
+  playRadio(o: { id: number; channels: DriverAudioItem[]; index: number }): void;
+  seekTo(positionSec: number): void;
+  state(): DriverAudioState | null;
 }
 
 export const APP_DRIVER_READY_ATTRIBUTE = 'data-app-driver';

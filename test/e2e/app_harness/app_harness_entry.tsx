@@ -1,10 +1,13 @@
 import { BridgeClient } from '../../../platform/bridge/bridge_client';
 import { PAGE_CONFIG_META, parsePageConfig } from '../../../platform/bridge/page_config';
 import { createWebPorts } from '../../../platform/web/web_ports';
-import { SESSION_REFRESH, USER_STORE } from '../../../src/common/app/app_tokens';
+import { AUDIO_STORE, SESSION_REFRESH, USER_STORE } from '../../../src/common/app/app_tokens';
+import { RadioDetailEntity } from '../../../src/common/entity/radio_detail_entity';
+import { RadioRadio } from '../../../src/common/entity/radio_entity';
+import { AudioType } from '../../../src/common/store/audio/audio_types';
 import { LoginEntity } from '../../../src/common/entity/login_entity';
 import { main } from '../../../src/main';
-import { APP_DRIVER_READY_ATTRIBUTE, type AppDriver, type DriverRoute } from './app_harness_api';
+import { APP_DRIVER_READY_ATTRIBUTE, type AppDriver, type AudioDriver, type DriverRoute } from './app_harness_api';
 
 declare global {
   interface Window {
@@ -32,6 +35,23 @@ async function boot(root: HTMLElement): Promise<void> {
   if (!app) throw new Error('the app did not start');
   const userStore = app.container.get(USER_STORE);
   const sessionRefresh = app.container.get(SESSION_REFRESH);
+  const audioEntry = app.container.get(AUDIO_STORE);
+  const audio: AudioDriver = {
+    playBook: (o) => {
+      const book = RadioDetailEntity.fromJson({ id: o.id, title: o.title, cntitle: o.cntitle, img: o.icon, list: o.episodes.map((e) => ({ ...e, isplay: 1 })) });
+      audioEntry.ensure().setInfo(o.id, o.cntitle, AudioType.book, { bookList: book, icon: o.icon, initIndex: o.index });
+    },
+    playRadio: (o) => {
+      const channels = o.channels.map((c) => RadioRadio.fromJson({ ...c }));
+      audioEntry.ensure().setInfo(o.id, 'radio', AudioType.radio, { radioList: channels, initIndex: o.index });
+    },
+    seekTo: (sec) => audioEntry.current?.seekTo(sec),
+    state: () => {
+      const store = audioEntry.current;
+      if (store === null) return null;
+      return { index: store.index, isPlaying: store.isPlaying, url: store.url, positionSec: store.position, lengthSeconds: store.lengthSeconds, miniPlayerDismissed: store.miniPlayerDismissed };
+    },
+  };
   const opens: Record<DriverRoute, () => void> = {
     productOrders: () => app.routes.toProductOrders(),
     feedbackHelp: () => app.routes.toFeedbackHelp(),
@@ -44,6 +64,7 @@ async function boot(root: HTMLElement): Promise<void> {
       await sessionRefresh.refresh();
     },
     open: (route) => opens[route](),
+    audio,
   };
   document.body.setAttribute(APP_DRIVER_READY_ATTRIBUTE, 'ready');
 }

@@ -9,7 +9,7 @@ import { MyFollowEntity } from '../../../common/entity/my_follow_entity';
 import { RouteNames } from '../../../common/routes/names';
 import { ONLY_WIFI_DOWNLOAD_KEY } from '../../../common/services/offline_download_service';
 import { PushPermissionService } from '../../../common/services/push_permission_service';
-import { AudioStore } from '../../../common/store/audio_store';
+import { AudioStore } from '../../../common/store/audio/audio_store';
 import { ApiCacheScope } from '../../../common/wirra/api_cache_scope';
 import { alertDialog } from '../../../common/widgets/app';
 import { AppNotification } from '../../../common/widgets/app_notification';

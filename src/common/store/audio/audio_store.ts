@@ -1,0 +1,640 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../platform/kit';
+import { CHANNELS, type Clock, type Disposer, type MethodChannelPort } from '../../../../platform/ports';
+import { RadioDetailEntity } from '../../entity/radio_detail_entity';
+import type { RadioDetailList } from '../../entity/radio_detail_entity';
+import type { RadioRadio } from '../../entity/radio_entity';
+import { storage_radioPlaybackKey } from '../storage_service';
+import { buildSystemMediaInfo, nowPlayingArgs, readRemoteControl, type AudioSystemMediaInfo } from './audio_now_playing';
+import { AudioPurchaseGate, BuyType, type AudioPurchaseDeps } from './audio_purchase_gate';
+import { AUTO_ADVANCE_SEARCH, NEXT_SEARCH, PREVIOUS_SEARCH, playFromCandidate, type CandidateSearch } from './audio_queue';
+import { readResumeRecord, resumeRecordText, type ResumePoint } from './audio_resume_record';
+import { AudioSleepTimer } from './audio_sleep_timer';
+import { MAX_RATE, MIN_RATE } from './audio_time_text';
+import { AudioPlayState, AudioType, LIVE_LENGTH_SEC, type AudioChangeListener } from './audio_types';
+import { isValidAudioUrl } from './audio_url';
+import type { CompatAudioPlayer, RemoteCommand } from './compat_audio_player';
+
+export const RETRY_DELAY_MS = 300;
+export const LENGTH_PROBE_DELAY_MS = 1500;
+const BEAT_SEC = 5;
+
+export interface AudioStoreDeps {
+  player: CompatAudioPlayer;
+  clock: Clock;
+  channels: MethodChannelPort;
+  /** The key-value storage, when the app has one. */
+  storage: { getString(key: string): string; setString(key: string, value: string): Promise<void> } | null;
+  user: { readonly isLogin: boolean; readonly token: string };
+  config: { readonly isUg: boolean };
+  uploadRadioHistory(a: { contentId: number; kmid: number; time: number }): Promise<unknown>;
+  purchase: AudioPurchaseDeps;
+  log: (message: string) => void;
+}
+
+export interface SetInfoOptions {
+  bookList?: RadioDetailEntity | null;
+  icon?: string;
+  initIndex?: number;
+  initPositionSec?: number;
+  radioList?: readonly RadioRadio[] | null;
+}
+
+const clampSec = (sec: number): number => Math.min(Math.max(Math.trunc(sec), 0), LIVE_LENGTH_SEC);
+
+/**
+ * The app's one audio playback: a list of radio channels or one book's episodes, the current
+ * item with its position and length, the rate, the sleep timer, the mini player's flags, resume
+ * points and history, the purchase gate and the host's media controls. Starts are ordered by a
+ * generation: a later start or an external pause overtakes an earlier one at its next check.
+ */
+export class AudioStore extends Controller {
+  readonly audioPlayer: CompatAudioPlayer;
+  audioType: AudioType = AudioType.radio;
+  id = 0;
+  icon = '';
+  book: RadioDetailEntity = new RadioDetailEntity();
+  radioList: readonly RadioRadio[] = [];
+  index = 0;
+  position = 0;
+  durationSec = 0;
+  lengthSeconds = 0;
+  progress = 0.01;
+  isPlaying = false;
+  miniPlayerDismissed = false;
+  playbackRate = 1.0;
+  buyType: BuyType = BuyType.vip;
+  readonly sleepTimer: AudioSleepTimer;
+
+  readonly #deps: AudioStoreDeps;
+  readonly #purchase: AudioPurchaseGate;
+  readonly #listeners: AudioChangeListener[] = [];
+  readonly #disposers: Disposer[] = [];
+  #playGeneration = 0;
+  #isStarting = false;
+  #isHandlingCompletion = false;
+  #listenersAttached = false;
+  #pendingStartPosition = 0;
+  #lastSyncedSecond = -1;
+  #lastPersistedSecond = -1;
+  #cancelProbe: Disposer | null = null;
+
+  constructor(deps: AudioStoreDeps) {
+    super();
+    this.#deps = deps;
+    this.audioPlayer = deps.player;
+    this.sleepTimer = new AudioSleepTimer({ clock: deps.clock, onFire: () => void this.#pauseQuietly() });
+    this.#purchase = new AudioPurchaseGate(deps.purchase, this, deps.log);
+    makeObservable<AudioStore>(this, {
+      audioType: observable,
+      id: observable,
+      icon: observable,
+      book: observable.ref,
+      radioList: observable.ref,
+      index: observable,
+      position: observable,
+      durationSec: observable,
+      lengthSeconds: observable,
+      progress: observable,
+      isPlaying: observable,
+      miniPlayerDismissed: observable,
+      playbackRate: observable,
+      buyType: observable,
+      list: computed,
+      hasActiveAudio: computed,
+      nowPlaying: computed,
+      setBuyType: action,
+      setBook: action,
+      showMiniPlayer: action,
+    });
+  }
+
+  // ---------------------------------------------------------------- derived values
+
+  /** The current list: the channels, or the book's episodes. */
+  get list(): readonly (RadioRadio | RadioDetailList)[] {
+    return this.audioType === AudioType.radio ? this.radioList : this.book.list;
+  }
+
+  get hasActiveAudio(): boolean {
+    return this.index >= 0 && this.index < this.list.length;
+  }
+
+  get url(): string {
+    return this.list[this.index]?.url ?? '';
+  }
+
+  /** The id of the current channel or episode, 0 without one. */
+  get sonId(): number {
+    return this.list[this.index]?.id ?? 0;
+  }
+
+  get totalSeconds(): number {
+    return this.lengthSeconds > 0 ? Math.trunc(this.lengthSeconds) : 0;
+  }
+
+  get nowPlaying(): AudioSystemMediaInfo | null {
+    return this.#mediaInfo();
+  }
+
+  get currentTitle(): string {
+    return this.nowPlaying?.title ?? '';
+  }
+
+  get currentSubtitle(): string {
+    return this.nowPlaying?.artist ?? '';
+  }
+
+  get currentArtwork(): string {
+    return this.nowPlaying?.artworkUrl ?? '';
+  }
+
+  get sleepRemainingMs(): number {
+    return this.sleepTimer.remainingMs;
+  }
+
+  get sleepTimerText(): string {
+    return this.sleepTimer.text;
+  }
+
+  /** Every channel plays; an episode when the service says this user may. */
+  canPlay(i: number): boolean {
+    if (this.audioType === AudioType.radio) return true;
+    return this.book.list[i]?.isplay ?? false;
+  }
+
+  // ---------------------------------------------------------------- life
+
+  override onInit(): void {
+    this.resetAudio();
+    this.#setupRemoteControl();
+  }
+
+  override async onClose(): Promise<void> {
+    this.sleepTimer.dispose();
+    this.#cancelProbe?.();
+    await this.persistPlaybackProgress();
+    for (const stop of this.#disposers.splice(0)) stop();
+    await this.audioPlayer.dispose();
+  }
+
+  /** Attaches the player's events once. */
+  resetAudio(): void {
+    if (this.#listenersAttached) return;
+    this.#listenersAttached = true;
+    this.#deps.log('🔄 [AudioStore] 初始化 AudioPlayer...');
+    const p = this.audioPlayer;
+    this.#disposers.push(
+      p.onDurationChanged((d) => this.#onLength(d)),
+      p.onPositionChanged((s) => this.#onPosition(s)),
+      p.onPlayerStateChanged((s) => {
+        this.#onState(s).catch((e: unknown) => this.#deps.log(`audio state handling failed: ${String(e)}`));
+      }),
+    );
+  }
+
+  addAudioChangeListener(listener: AudioChangeListener): void {
+    this.#listeners.push(listener);
+  }
+
+  removeAudioChangeListener(listener: AudioChangeListener): void {
+    const at = this.#listeners.indexOf(listener);
+    if (at >= 0) this.#listeners.splice(at, 1);
+  }
+
+  // ---------------------------------------------------------------- content
+
+  /**
+   * Hands content over and starts it (not awaited). Content counts as loaded only when both
+   * the type and the id match: then a paused player resumes and the listeners hear the length again.
+   */
+  setInfo(id: number, title: string, type: AudioType, options: SetInfoOptions = {}): void {
+    this.#deps.log(`🎵 [AudioStore] setInfo ${type} ${id} ${title}`);
+    if (id === this.id && type === this.audioType) {
+      if (!this.isPlaying) this.#resumeQuietly();
+      for (const l of this.#listeners) l.onDurationChanged(this.durationSec);
+      return;
+    }
+    void this.#persistPlaybackProgress();
+    const start = clampSec(options.initPositionSec ?? 0);
+    runInAction(() => {
+      this.id = id;
+      this.icon = options.icon ?? '';
+      this.audioType = type;
+      this.book = options.bookList ?? new RadioDetailEntity();
+      this.radioList = options.radioList ?? [];
+    });
+    this.#pendingStartPosition = start;
+    this.#startAudioAtIndex(options.initIndex ?? 0, { persistPrevious: false, startPositionSec: start }).catch((e: unknown) =>
+      this.#deps.log(`audio start failed: ${String(e)}`),
+    );
+  }
+
+  /** Plays item `i` when allowed, else offers its purchase. */
+  async play(i: number): Promise<void> {
+    if (i < 0 || i >= this.list.length) return;
+    if (!this.canPlay(i)) {
+      this.showBuyVip(i);
+      return;
+    }
+    this.#deps.log(`▶️ [AudioStore] play index=${i}`);
+    await this.#startAudioAtIndex(i);
+  }
+
+  playNext(): Promise<boolean> {
+    return this.#navigate(NEXT_SEARCH(this.index));
+  }
+
+  playPrevious(): Promise<boolean> {
+    return this.#navigate(PREVIOUS_SEARCH(this.index));
+  }
+
+  /** After item `n - 1` ended: the next playable item, never wrapping; else the ended one again. */
+  autoPlayNext(n: number): Promise<boolean> {
+    this.#deps.log(`⏭️ [AudioStore] autoPlayNext from ${n}`);
+    return this.#navigate(AUTO_ADVANCE_SEARCH(n));
+  }
+
+  seekTo(positionSec: number): void {
+    this.audioPlayer.seek(positionSec).catch((e: unknown) => this.#deps.log(`seek failed: ${String(e)}`));
+  }
+
+  /** Before a video plays: abandons any start in flight and pauses. */
+  async pauseForExternalPlayback(): Promise<void> {
+    if (!this.hasActiveAudio && !this.isPlaying) return;
+    this.#playGeneration += 1;
+    this.#cancelProbe?.();
+    try {
+      await this.audioPlayer.pause();
+    } catch (e) {
+      this.#deps.log(`外部视频播放前暂停音频失败: ${String(e)}`);
+    }
+    runInAction(() => { this.isPlaying = false; });
+    this.#syncSystemPlaybackInfo();
+  }
+
+  showMiniPlayer(): void {
+    this.miniPlayerDismissed = false;
+  }
+
+  async dismissMiniPlayer(): Promise<void> {
+    runInAction(() => { this.miniPlayerDismissed = true; });
+    try {
+      await this.audioPlayer.pause();
+    } catch (e) {
+      this.#deps.log(`隐藏迷你播放器时暂停失败: ${String(e)}`);
+    }
+  }
+
+  /** The store has no floating icon: playback, lists, flags and records stay as they are. */
+  removeFloatingIcon(_options: { persist?: boolean } = {}): void {}
+
+  // ---------------------------------------------------------------- rate and sleep
+
+  async setPlaybackRateValue(rate: number): Promise<void> {
+    const r = Math.min(Math.max(rate, MIN_RATE), MAX_RATE);
+    runInAction(() => { this.playbackRate = r; });
+    if (!this.hasActiveAudio) return;
+    try {
+      await this.audioPlayer.setPlaybackRate(r);
+    } catch (e) {
+      this.#deps.log(`设置播放倍速失败: ${String(e)}`);
+    }
+  }
+
+  /** null (or under a second) switches it off. */
+  setSleepTimer(durationMs: number | null): void {
+    this.sleepTimer.set(durationMs);
+  }
+
+  // ---------------------------------------------------------------- purchase
+
+  setBuyType(type: BuyType): void {
+    this.buyType = type;
+  }
+
+  /** The book fetched again (after a purchase); the store's id stays. */
+  setBook(book: RadioDetailEntity): void {
+    this.book = book;
+  }
+
+  showBuyVip(i: number): void {
+    this.#purchase.showBuyVip(i);
+  }
+
+  buy(i: number): Promise<void> {
+    return this.#purchase.buy(i);
+  }
+
+  buySuccess(contentId: number, i: number): Promise<void> {
+    return this.#purchase.buySuccess(contentId, i);
+  }
+
+  // ---------------------------------------------------------------- resume points
+
+  persistPlaybackProgress(): Promise<void> {
+    return this.#persistPlaybackProgress();
+  }
+
+  getSavedPlaybackFor(bookId: number): ResumePoint | null {
+    const storage = this.#deps.storage;
+    if (bookId <= 0 || storage === null) return null;
+    return readResumeRecord(storage.getString(storage_radioPlaybackKey(bookId)));
+  }
+
+  getSavedPositionFor(bookId: number, index: number): number {
+    const saved = this.getSavedPlaybackFor(bookId);
+    return saved !== null && saved.index === index ? saved.positionSec : 0;
+  }
+
+  /** Writes the book's resume record, then reports the history while signed in. Never fails. */
+  async #persistPlaybackProgress(): Promise<void> {
+    if (this.audioType !== AudioType.book || this.id <= 0 || !this.hasActiveAudio) return;
+    // Taken before any wait: a switch right after the call cannot change what is written.
+    const id = this.id;
+    const point = { index: this.index, positionSec: this.position };
+    const kmid = this.sonId;
+    const storage = this.#deps.storage;
+    if (storage !== null) {
+      try {
+        await storage.setString(storage_radioPlaybackKey(id), resumeRecordText(point, this.#deps.clock.now()));
+      } catch (e) {
+        this.#deps.log(`保存有声读物本地进度失败，已忽略: ${String(e)}`);
+      }
+    }
+    const user = this.#deps.user;
+    if (user.isLogin && user.token !== '') {
+      this.#deps
+        .uploadRadioHistory({ contentId: id, kmid, time: point.positionSec })
+        .catch((e: unknown) => this.#deps.log(`上传音频播放记录失败，已忽略: ${String(e)}`));
+    }
+  }
+
+  // ---------------------------------------------------------------- starts
+
+  async #startAudioAtIndex(i: number, o: { persistPrevious?: boolean; startPositionSec?: number } = {}): Promise<boolean> {
+    if ((o.persistPrevious ?? true) && this.hasActiveAudio && this.id > 0 && i !== this.index) void this.#persistPlaybackProgress();
+    this.#pendingStartPosition = clampSec(o.startPositionSec ?? 0);
+    runInAction(() => {
+      this.index = i;
+      this.miniPlayerDismissed = false;
+      this.position = 0;
+      this.progress = 0;
+      this.lengthSeconds = 0;
+      this.durationSec = 0;
+    });
+    this.#lastSyncedSecond = -1;
+    this.removeFloatingIcon({ persist: false });
+    this.#playGeneration += 1;
+    this.#cancelProbe?.();
+    this.#isStarting = true;
+    try {
+      try {
+        await this.audioPlayer.stop();
+      } catch (e) {
+        this.#deps.log(`停止上一条音频失败，继续复用播放器: ${String(e)}`);
+      }
+      this.resetAudio();
+      return await this.#playCurrentUrl();
+    } finally {
+      this.#isStarting = false;
+    }
+  }
+
+  async #playCurrentUrl(): Promise<boolean> {
+    const g = this.#playGeneration;
+    const url = this.url;
+    this.#deps.log(`🔗 [AudioStore] 音频URL: ${url}`);
+    if (!isValidAudioUrl(url)) {
+      this.#deps.log(`❌ [AudioStore] 无效音频URL，跳过播放: ${url}`);
+      return false;
+    }
+    this.showMiniPlayer();
+    this.#syncSystemPlaybackInfo();
+    try {
+      await this.#attempt(url);
+      if (this.#playGeneration !== g) return false;
+      this.#deps.log('▶️ [AudioStore] audioPlayer.play() 已调用');
+      const p = this.#pendingStartPosition;
+      if (p > 0) {
+        this.#pendingStartPosition = 0;
+        try {
+          await this.audioPlayer.seek(p);
+          runInAction(() => { this.position = p; });
+          this.#deps.log(`⏯️ [AudioStore] 恢复播放进度 ${p}s index=${this.index}`);
+        } catch (e) {
+          this.#deps.log(`恢复有声读物播放进度失败: ${String(e)}`);
+        }
+      }
+    } catch (first) {
+      this.#deps.log(`❌ [AudioStore] 播放失败，准备重试: ${String(first)}`);
+      if (this.#playGeneration !== g) return false;
+      try {
+        this.#isStarting = true;
+        await this.audioPlayer.stop();
+        await new Promise<void>((resolve) => this.#deps.clock.setTimeout(resolve, RETRY_DELAY_MS));
+        // The retry plays from the start; a pending resume position waits for the next start.
+        await this.#attempt(url);
+        if (this.#playGeneration !== g) return false;
+        this.#deps.log('✅ [AudioStore] 音频重试播放成功');
+      } catch (second) {
+        this.#isStarting = false;
+        this.#deps.log(`❌ [AudioStore] 音频重试播放失败: ${String(second)}`);
+        if (this.#playGeneration === g) {
+          runInAction(() => { this.isPlaying = false; });
+          this.#syncSystemPlaybackInfo();
+        }
+        return false;
+      }
+    }
+    this.#scheduleDurationProbe(g);
+    return true;
+  }
+
+  /** One start call with the rate applied; `#isStarting` clears when the player call returns, overtaken or not. */
+  async #attempt(url: string): Promise<void> {
+    try {
+      await this.audioPlayer.playUrl(url);
+    } finally {
+      this.#isStarting = false;
+    }
+    if (this.playbackRate !== 1.0) await this.audioPlayer.setPlaybackRate(this.playbackRate);
+  }
+
+  #scheduleDurationProbe(g: number): void {
+    this.#cancelProbe?.();
+    this.#cancelProbe = this.#deps.clock.setTimeout(() => {
+      this.#cancelProbe = null;
+      if (this.#playGeneration !== g) return;
+      this.audioPlayer.getDuration().then(
+        (d) => {
+          if (this.#playGeneration !== g) return;
+          if (d === null || d < 1) {
+            this.#deps.log('⚠️ [AudioStore] 这是直播流或无法获取时长的音频');
+            this.#setLength(LIVE_LENGTH_SEC);
+          } else {
+            this.#deps.log(`🔧 [AudioStore] 手动获取到时长: ${Math.trunc(d)}秒`);
+            this.#setLength(d);
+          }
+          this.#syncSystemPlaybackInfo();
+        },
+        (e: unknown) => {
+          this.#deps.log(`❌ [AudioStore] 手动获取时长失败: ${String(e)}`);
+          if (this.#playGeneration !== g) return;
+          this.#setLength(LIVE_LENGTH_SEC);
+          this.#syncSystemPlaybackInfo();
+        },
+      );
+    }, LENGTH_PROBE_DELAY_MS);
+  }
+
+  #navigate(search: CandidateSearch): Promise<boolean> {
+    return playFromCandidate(
+      {
+        length: this.list.length,
+        current: this.index,
+        isPlayable: (i) => this.canPlay(i),
+        hasValidUrl: (i) => isValidAudioUrl(this.list[i]?.url ?? ''),
+        start: (i) => this.#startAudioAtIndex(i),
+        offerPurchase: (i) => this.showBuyVip(i),
+        invalidUrl: (i) => this.#deps.log(`❌ [AudioStore] 候选音频URL无效，继续查找: ${this.list[i]?.url ?? ''}`),
+      },
+      search,
+    );
+  }
+
+  // ---------------------------------------------------------------- player events
+
+  async #onState(s: AudioPlayState): Promise<void> {
+    if (this.#playGeneration === 0) return;
+    // The stop of the previous item during a switch or retry.
+    if (s === AudioPlayState.stopped && this.#isStarting) return;
+    if (s === AudioPlayState.completed) {
+      if (this.#isHandlingCompletion) return;
+      this.#isHandlingCompletion = true;
+      let hasAdvanced: boolean;
+      try {
+        await this.#persistPlaybackProgress();
+        hasAdvanced = await this.autoPlayNext(this.index + 1);
+      } finally {
+        this.#isHandlingCompletion = false;
+      }
+      if (hasAdvanced) return;
+    }
+    if (s === AudioPlayState.paused) void this.#persistPlaybackProgress();
+    runInAction(() => { this.isPlaying = s === AudioPlayState.playing; });
+    this.#syncSystemPlaybackInfo();
+    for (const l of this.#listeners) l.onStateChange(s, this.index);
+  }
+
+  #onPosition(positionSec: number): void {
+    if (this.#playGeneration === 0) return;
+    const sec = Math.trunc(positionSec);
+    runInAction(() => {
+      this.progress = this.lengthSeconds > 0 ? sec / this.lengthSeconds : 0;
+      this.position = sec;
+    });
+    if (this.audioType === AudioType.book && sec !== this.#lastPersistedSecond) {
+      this.#lastPersistedSecond = sec;
+      if (sec % BEAT_SEC === 0) void this.#persistPlaybackProgress();
+    }
+    if (sec % BEAT_SEC === 0 && sec !== this.#lastSyncedSecond && this.lengthSeconds > 0) {
+      this.#lastSyncedSecond = sec;
+      this.#syncSystemPlaybackInfo(sec);
+    }
+    for (const l of this.#listeners) l.onPositionChanged(positionSec);
+  }
+
+  #onLength(durationSec: number): void {
+    if (this.#playGeneration === 0) return;
+    this.#setLength(durationSec);
+    this.#syncSystemPlaybackInfo();
+    for (const l of this.#listeners) l.onDurationChanged(durationSec);
+  }
+
+  #setLength(durationSec: number): void {
+    runInAction(() => {
+      this.durationSec = durationSec;
+      this.lengthSeconds = Math.trunc(durationSec);
+    });
+  }
+
+  // ---------------------------------------------------------------- host media controls
+
+  #mediaInfo(positionSec?: number): AudioSystemMediaInfo | null {
+    try {
+      return buildSystemMediaInfo({
+        type: this.audioType,
+        index: this.index,
+        book: this.book,
+        radioList: this.radioList,
+        icon: this.icon,
+        durationSec: this.durationSec,
+        positionSec: positionSec ?? this.position,
+        isPlaying: this.isPlaying,
+        isUg: this.#deps.config.isUg,
+      });
+    } catch (e) {
+      this.#deps.log(`构建系统播放信息失败: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** Sends "update_now_playing" (not awaited, failures ignored) and mirrors it to the page's media session. */
+  #syncSystemPlaybackInfo(positionSec?: number): void {
+    const info = this.#mediaInfo(positionSec);
+    if (info === null) return;
+    this.#deps.channels.invoke(CHANNELS.audioControl, 'update_now_playing', nowPlayingArgs(info)).catch(() => undefined);
+    this.audioPlayer.setSession({ title: info.title, artist: info.artist, artworkUrl: info.artworkUrl === '' ? undefined : info.artworkUrl });
+  }
+
+  #setupRemoteControl(): void {
+    this.#deps.channels
+      .setHandler(CHANNELS.audioControl, {
+        remote_control: (args) => {
+          const control = readRemoteControl(args);
+          if (control.command !== 'ignored') this.#remote(control.command, control.positionSec);
+          return null;
+        },
+      })
+      .then(
+        (stop) => this.#disposers.push(stop),
+        (e: unknown) => this.#deps.log(`audio control channel failed: ${String(e)}`),
+      );
+    this.#disposers.push(this.audioPlayer.onRemoteCommand((command, positionSec) => {
+      if (command !== 'seek' || (positionSec !== null && Number.isFinite(positionSec))) this.#remote(command, Math.trunc(positionSec ?? 0));
+    }));
+  }
+
+  #remote(command: RemoteCommand, positionSec: number): void {
+    const logFailure = (e: unknown): void => this.#deps.log(`remote ${command} failed: ${String(e)}`);
+    switch (command) {
+      case 'play':
+        if (!this.isPlaying) this.audioPlayer.resume().catch(logFailure);
+        return;
+      case 'pause':
+        if (this.isPlaying) this.audioPlayer.pause().catch(logFailure);
+        return;
+      case 'next':
+        this.playNext().catch(logFailure);
+        return;
+      case 'previous':
+        this.playPrevious().catch(logFailure);
+        return;
+      case 'seek':
+        this.audioPlayer.seek(positionSec).catch(logFailure);
+    }
+  }
+
+  #resumeQuietly(): void {
+    this.audioPlayer.resume().catch((e: unknown) => this.#deps.log(`resume failed: ${String(e)}`));
+  }
+
+  async #pauseQuietly(): Promise<void> {
+    try {
+      await this.audioPlayer.pause();
+    } catch (e) {
+      this.#deps.log(`sleep timer pause failed: ${String(e)}`);
+    }
+  }
+}
