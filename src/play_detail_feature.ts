@@ -11,6 +11,7 @@ import { VideoDetailPlayInfo } from './common/entity/video_detail_entity';
 import { createPlaybackParts, joinedPlaybackParts, type PlaybackPartsEnv } from './business/play_detail/play_detail_playback_parts';
 import { PlayDetailPlayerArea } from './business/play_detail/play_detail_player_area';
 import { PlayerDisposalChains } from './business/play_detail/player_disposal_chains';
+import { PlayDetailTagSet } from './business/play_detail/play_detail_page_lifecycle';
 import { readBodyAtMost } from '../platform/kit/read_body';
 import { nextFrameScheduler } from '../platform/kit/frame_scheduler';
 import { AppNotification } from './common/widgets/app_notification';
@@ -25,7 +26,7 @@ import { API } from './business/api/api_tokens';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import type { ProductionsEntity } from './common/entity/productions_entity';
-import type { PlayDetailApi, PlayDetailLogicDeps, PlayDetailPageActions } from './business/play_detail/play_detail_logic';
+import { PlayDetailLogic, type PlayDetailApi, type PlayDetailLogicDeps, type PlayDetailPageActions } from './business/play_detail/play_detail_logic';
 import { playDetailPageModule } from './business/play_detail/play_detail_page_module';
 import type { PlayDetailPageEnv, PlayDetailSlots } from './business/play_detail/play_detail_view';
 import { preVideoPlayerPageModule } from './business/pre_video/pre_video_player_page';
@@ -130,6 +131,8 @@ function playbackPartsEnv(c: FeatureScope): PlaybackPartsEnv {
   const convert = c.get(CONVERT);
   const durations = c.get(VIDEO_DURATIONS);
   const webHost = hostNameOf(settings.site);
+  const registry = c.get(REGISTRY);
+  const tags = new PlayDetailTagSet();
   return {
     api: {
       getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
@@ -192,6 +195,11 @@ function playbackPartsEnv(c: FeatureScope): PlaybackPartsEnv {
     },
     pip: c.get(NATIVE_PIP),
     appLifecycleState: () => lifecycle.state(),
+    tags,
+    findPage: (tag) => {
+      const logic = registry.tryFind(PlayDetailLogic, tag);
+      return logic === null ? null : { pauseAllPlayers: () => logic.pausePlayers() };
+    },
     windowSize: () => ({ width: Math.round(window.innerWidth * window.devicePixelRatio), height: Math.round(window.innerHeight * window.devicePixelRatio) }),
   };
 }

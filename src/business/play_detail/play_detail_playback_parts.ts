@@ -37,6 +37,7 @@ import { ChannelMediaVolume } from './play_detail_media_volume';
 import type { PlayDetailPlayback } from './play_detail_playback';
 import { PlayDetailPlaybackTrace } from './play_detail_playback_trace';
 import { accessGateDecision } from './play_detail_policy';
+import { MOVIE_TAG_PREFIX, pauseOtherDetailPages, type PausablePlayDetail, type PlayDetailTagSet } from './play_detail_page_lifecycle';
 import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailQuality } from './play_detail_quality';
 import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
@@ -113,6 +114,10 @@ export interface PlaybackPartsEnv {
   screenshots: ScreenshotSaver;
   pip: LifecyclePip;
   appLifecycleState(): AppLifecycleState | null;
+  /** The tags of the live detail controllers, one set for the run. */
+  tags: PlayDetailTagSet;
+  /** The live detail page registered under `tag`, or null. */
+  findPage(tag: string): PausablePlayDetail | null;
   /** Window size in physical pixels for the Android surface; null before it exists. */
   windowSize(): { width: number; height: number } | null;
 }
@@ -179,8 +184,15 @@ class JoinedPlaybackParts implements JoinedPlayback {
   readonly parts: PlaybackParts;
   private readonly operations = new PlaybackOperationQueue();
 
+  private readonly movieTag: string;
+
   constructor(private readonly logic: PlayDetailLogic, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.parts = this.build();
+    // A detail page coming up pauses the others still open under it.
+    this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
+    const paused = pauseOtherDetailPages(env.tags, (tag) => env.findPage(tag), this.movieTag, (line) => ctx.log(line));
+    if (paused > 0) ctx.log(`共暂停了 ${paused}`);
+    env.tags.add(this.movieTag);
   }
 
   private get s() {
@@ -194,9 +206,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
   isVipSetState(): void {
     const p = this.parts;
     const s = this.s;
-    const son = s.isSon ? this.logic._currentSon : null;
-    const vip = son?.vip ?? s.detail.vip;
-    const price = son?.price ?? s.detail.price;
+    // The item's terms are the purchase part's: the episode at `sonIndex` in episode mode, else the title.
+    const { vip, price } = this.logic.parts.purchase.purchaseTerms;
     const d = accessGateDecision({
       vip, price, hasUrl: p.sources._currentMainPlayUrl() !== '', hasTrailer: s.detail.preVideo.trim() !== '', isMember: this.env.user.isVip, previewFirst: false,
     });
@@ -811,12 +822,19 @@ class JoinedPlaybackParts implements JoinedPlayback {
     downloadEpisodes: (indexes) => this.ctx.log(`downloads are not offered yet (${indexes.join(',')})`),
   };
 
+  readonly controls: PlayDetailPlayback['controls'] = {
+    resetTimer: () => this.parts.controls.resetTimer(),
+    closeFullScreenComment: () => this.parts.controls.closeFullScreenComment(),
+  };
+
   readonly tracks: PlayDetailPlayback['tracks'] = {
     selectAudioTrack: (trackId) => this.parts.tracks.selectAudioTrack(trackId),
   };
 
   async dispose(): Promise<void> {
     const p = this.parts;
+    // A newer page of the same title holds the tag now: it stays in the set.
+    if (this.env.findPage(this.movieTag) === null) this.env.tags.delete(this.movieTag);
     await p.progress.saveWatchProgress().catch(this.log('progress save on close'));
     p.controls.dispose();
     p.timeline.dispose();

@@ -18,6 +18,7 @@ import { WatchProgressGuard } from '../../../../src/common/services/watch_progre
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import { createPlaybackParts, type PlaybackPartsEnv } from '../../../../src/business/play_detail/play_detail_playback_parts';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/player_disposal_chains';
+import { PlayDetailTagSet } from '../../../../src/business/play_detail/play_detail_page_lifecycle';
 import { ScriptedSystemPlayerPort } from './scripted_main_system_player';
 import { PlayDetailLogic, type PlayDetailApi } from '../../../../src/business/play_detail/play_detail_logic';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/play_detail_page_parts';
@@ -191,6 +192,8 @@ function testPlaybackEnv(
     screenshots: { requestPermission: () => Promise.resolve(false), capturePng: () => Promise.reject(new Error('no screen')), saveToGallery: () => Promise.resolve({ isSuccess: false }) },
     pip: new NativePipService({ channels, clock: systemClock, lifecycle }),
     appLifecycleState: () => 'resumed',
+    tags: new PlayDetailTagSet(),
+    findPage: () => null,
     windowSize: () => null,
   };
 }
