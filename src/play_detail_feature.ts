@@ -22,6 +22,7 @@ import { ALI_KIT } from './alipay_feature';
 import { CONVERSION_KIT } from './push_feature';
 import { WECHAT_KIT } from './wechat_feature';
 import type { FeatureModule, FeatureScope } from './common/app/feature_module';
+import type { AppSettings } from './common/app/app_tokens';
 import { API } from './business/api/api_tokens';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
@@ -106,6 +107,14 @@ function playInfoOf(answer: unknown): VideoDetailPlayInfo {
   return answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo();
 }
 
+/** The host's CDN domains, else the video CDN's domain alone. */
+export function playbackCdnSuffixes(settings: Pick<AppSettings, 'playbackCdnDomains' | 'videoCdnDomain'>): string[] {
+  const named = (settings.playbackCdnDomains ?? []).map((d) => d.trim().toLowerCase()).filter((d) => d !== '');
+  if (named.length > 0) return named;
+  const cdn = (settings.videoCdnDomain ?? '').trim().toLowerCase();
+  return cdn === '' ? [] : [cdn];
+}
+
 function hostNameOf(site: string): string {
   try {
     return new URL(site).hostname;
@@ -150,7 +159,7 @@ function playbackPartsEnv(c: FeatureScope): PlaybackPartsEnv {
     device: ports.device,
     channels: ports.channels,
     systemVideoPlayers: ports.videoPlayer,
-    sourceSettings: { webHost, cdnSuffixes: [settings.videoCdnDomain ?? ''].filter((d) => d.trim() !== '') },
+    sourceSettings: { webHost, cdnSuffixes: playbackCdnSuffixes(settings) },
     storage,
     watchProgressGuard: c.get(WATCH_PROGRESS_GUARD),
     user: {
