@@ -94,7 +94,13 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea({ log
   };
   const resolutionLabel = currentResolutionLabel(s.resolutionTextList, s.resolutionIndex);
   return (
-    <div data-play-state={s.playState} data-play-view-state={s.playViewState} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      data-play-state={s.playState}
+      data-play-view-state={s.playViewState}
+      data-decoded-quality={s.actualResolution}
+      data-son-index={s.isSon ? s.sonIndex : undefined}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       <PlayerArea
         state={s}
         facts={factsOf(s, parts)}
@@ -139,14 +145,16 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea({ log
             />
           ),
           qualityChooser: (
-            <PlaybackQualityChooser
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 44 }}>
+              <PlaybackQualityChooser
               visible={s.showResolutionPanel}
               resolutionList={s.resolutionList}
               resolutionTextList={s.resolutionTextList}
               resolutionIndex={s.resolutionIndex}
               isFullScreen={s.isFullScreen}
-              onChoose={(i) => void quality.chooseResolutionFromPanel(i).catch(failed(logic, 'quality choice'))}
-            />
+                onChoose={(i) => void quality.chooseResolutionFromPanel(i).catch(failed(logic, 'quality choice'))}
+              />
+            </div>
           ),
           qualitySwitchOverlay: <PlaybackQualitySwitchingOverlay switching={s.qualitySwitching} label={resolutionLabel} />,
           resumePrompt: s.resumePromptVisible ? <ResumePromptOverlay isFullScreen={s.isFullScreen} positionUs={s.resumePromptPosition} /> : null,
