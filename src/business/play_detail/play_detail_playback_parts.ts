@@ -228,6 +228,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const isLogin = (): boolean => env.user.isLogin;
     const trace = (step: string, detail?: Readonly<Record<string, unknown>>): void => p.trace._traceMainVideo(step, detail ?? {});
     const mainPlayer = (): EnginePlayer | null => p.main._mainVidraPlayerOrNull();
+    // The quality and failover parts count the resume position in milliseconds, the progress part in microseconds.
+    const resumePositionMs = (): number => Math.floor(p.progress._currentPlaybackResumePosition() / 1000);
     const noLeadIn = {
       brandIntroRunning: false, leadInPreflightedLegacyUrl: '', immediateWarmupCompleted: false, warmupMainBound: false, leadInMainUrl: '', warmupMainUrl: '',
       mainHiddenForWarmup: false, preRollPreload: false,
@@ -355,10 +357,11 @@ class JoinedPlaybackParts implements JoinedPlayback {
       setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
       mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
       muteActiveMainPlayer: () => void mainPlayer()?.setVolume(0).catch(this.log('mute')),
-      switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => p.main.switchMainPlayerSource(url, positionMs, wasPlaying, resolution, bitrate),
+      // The quality part counts in milliseconds, the main player in microseconds.
+      switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => p.main.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
       _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
       clearMainSourceSwitch: () => undefined,
-      _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
+      _currentPlaybackResumePosition: () => resumePositionMs(),
       lookProgress: (o) => void p.progress.lookProgress(o).catch(this.log('progress report')),
       pausedByControl: () => false,
       castGeneration: () => 0,
@@ -395,7 +398,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       blockSystemVod: (key) => void p.main.systemRoute._systemVodBlockedKeys.add(key),
       brandIntroRunning: () => false,
       clearBrandMainFrameReady: () => undefined,
-      _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
+      _currentPlaybackResumePosition: () => resumePositionMs(),
       resetMainRetries: () => p.ladder.resetMainRetries(),
       setLadderAfterRefresh: (software) => p.ladder.setLadderAfterRefresh(software),
       _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
