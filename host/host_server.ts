@@ -18,7 +18,7 @@ import type { NodeMethodChannels } from '../platform/node/native_channels';
 import { end, PageFiles, setCommonHeaders } from './page_files';
 import { PathConfinement } from './path_confinement';
 import { facingCastInterface, udpFacingCastInterface } from './cast_interface_ports';
-import type { HostSettings } from './settings';
+import { DEFAULT_PLAYBACK_CDN_DOMAINS, type HostSettings } from './settings';
 
 export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceUrl' | 'dataDir' | 'channel' | 'privacyConsent' | 'initialLink'>, Partial<Pick<HostSettings, 'diagnosticExport'>> {
   /** How the vendor SDKs' stand-ins answer; default as on a device without WeChat or Alipay. */
@@ -30,6 +30,8 @@ export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceU
   /** How the casting libraries' stand-ins misbehave. */
   castLibraries?: HostSettings['castLibraries'];
   connectivity?: HostSettings['connectivity'];
+  /** The two playback CDN domains handed to the page; default the settings' default. */
+  playbackCdnDomains?: readonly string[];
   /** The built page; default dist/page of this repository. */
   pageDir?: string;
   log?: (message: string, error?: unknown) => void;
@@ -98,6 +100,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     secret,
     serviceUrl: settings.serviceUrl,
     mediaProxyPath: MEDIA_PROXY_PATH,
+    playbackCdnDomains: settings.playbackCdnDomains ?? DEFAULT_PLAYBACK_CDN_DOMAINS,
   });
   const mediaProxy = mountMediaProxy({ http: ports.http, secret, log });
 

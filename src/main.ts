@@ -57,6 +57,8 @@ export interface AppLaunchConfig {
     webBlockedPrefix?: string;
     /** The video CDN's domain, whose HLS addresses get the CDN profile; none by default. */
     videoCdnDomain?: string;
+    /** The video CDN's and the outside media CDN's domains a signed proxy address may name; none by default. */
+    playbackCdnDomains?: readonly string[];
   };
   /** Where the app is drawn; default the page's #root. */
   mount?: HTMLElement;
@@ -163,6 +165,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           webStoreUrl: config.settings.webStoreUrl ?? '',
           webBlockedPrefix: config.settings.webBlockedPrefix ?? '',
           videoCdnDomain: config.settings.videoCdnDomain ?? '',
+          playbackCdnDomains: config.settings.playbackCdnDomains ?? [],
         },
         log,
         lifecycle,

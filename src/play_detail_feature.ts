@@ -1,10 +1,19 @@
 import { createElement } from 'react';
 import {
-  APP_ROUTES, CONFIG_STORE, CONVERT, DEV_STORE, DEVICE_CAPABILITY, DIALOGS, LOADING, LOG, LOGIN_CHECK, NATIVE_PIP, NAVIGATOR, OPEN_AD_JUMP, OPEN_VIP_KIT, PAGE_MODULES,
-  OFFLINE_DOWNLOADS, PLATFORM_ACTIONS, PORTS, REGION_VISIBILITY, REGISTRY, REPORTER, SESSION_REFRESH, STORAGE, SWITCHES, THEME, TRANSLATIONS, USER_STORE, VIDRA_FAST,
-  WAKE_LOCK,
+  APP_LIFECYCLE, APP_ROUTES, CLEAR_HLS, CONFIG_STORE, CONVERT, DEV_STORE, DEVICE_CAPABILITY, DIALOGS, FULLSCREEN_ORIENTATION, LOADING, LOG,
+  LOGIN_CHECK, MEDIA_PLAYBACK, NATIVE_PIP, NAVIGATOR, NETWORK_SPEED, OFFLINE_DOWNLOADS, OPEN_AD_JUMP, OPEN_VIP_KIT, PAGE_MODULES, PLATFORM_ACTIONS, PLAYBACK_TELEMETRY, PORTS,
+  REGION_VISIBILITY, REGISTRY, REPORTER, SESSION_REFRESH, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, USER_STORE, VIDEO_DURATIONS, VIDRA_FAST, WAKE_LOCK,
+  WATCH_PROGRESS_GUARD,
 } from './common/app/app_tokens';
+import { alertDialog } from './common/widgets/app';
+import { resolveAdVideoUrl } from './common/services/ad_video_url';
+import { VideoDetailPlayInfo } from './common/entity/video_detail_entity';
+import { createPlaybackParts, joinedPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from './business/play_detail/play_detail_playback_parts';
+import { PlayDetailPlayerArea } from './business/play_detail/play_detail_player_area';
+import { PlayerDisposalChains } from './business/play_detail/player_disposal_chains';
+import { PlayDetailTagSet } from './business/play_detail/play_detail_page_lifecycle';
 import { readBodyAtMost } from '../platform/kit/read_body';
+import { nextFrameScheduler } from '../platform/kit/frame_scheduler';
 import { AppNotification } from './common/widgets/app_notification';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './business/play_detail/play_detail_page_parts';
 import { playDetailPartSlots } from './business/play_detail/play_detail_part_slots';
@@ -13,16 +22,15 @@ import { ALI_KIT } from './alipay_feature';
 import { CONVERSION_KIT } from './push_feature';
 import { WECHAT_KIT } from './wechat_feature';
 import type { FeatureModule, FeatureScope } from './common/app/feature_module';
+import type { AppSettings } from './common/app/app_tokens';
 import { API } from './business/api/api_tokens';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import type { ProductionsEntity } from './common/entity/productions_entity';
-import { InterimPlayback } from './business/play_detail/play_detail_interim_playback';
+import { PlayDetailLogic, type PlayDetailApi, type PlayDetailLogicDeps, type PlayDetailPageActions } from './business/play_detail/play_detail_logic';
 import { PlayDetailDownloadsController } from './business/play_detail/play_detail_downloads';
 import { openDownloadSheet } from './business/play_detail/play_detail_downloads_overlay';
 import type { PlayDetailContext } from './business/play_detail/play_detail_context';
-import { InterimPlayerArea } from './business/play_detail/play_detail_interim_player_area';
-import type { PlayDetailApi, PlayDetailLogicDeps, PlayDetailPageActions } from './business/play_detail/play_detail_logic';
 import { playDetailPageModule } from './business/play_detail/play_detail_page_module';
 import type { PlayDetailPageEnv, PlayDetailSlots } from './business/play_detail/play_detail_view';
 import { preVideoPlayerPageModule } from './business/pre_video/pre_video_player_page';
@@ -43,6 +51,8 @@ export const playDetailFeature: FeatureModule = {
   needs: [
     PAGE_MODULES, PORTS, API, CONVERT, USER_STORE, STORAGE, VIDRA_FAST, WAKE_LOCK, NATIVE_PIP, COMMERCE_SERVICE, THEME, LOADING, TRANSLATIONS, REGISTRY, DEV_STORE, LOG,
     CONFIG_STORE, SWITCHES, REGION_VISIBILITY, REPORTER, PLATFORM_ACTIONS, SESSION_REFRESH, OPEN_VIP_KIT, WECHAT_KIT, ALI_KIT, CONVERSION_KIT, DIALOGS,
+    SETTINGS, APP_LIFECYCLE, CLEAR_HLS, DEVICE_CAPABILITY, FULLSCREEN_ORIENTATION, MEDIA_PLAYBACK, NETWORK_SPEED, PLAYBACK_TELEMETRY,
+    VIDEO_DURATIONS, WATCH_PROGRESS_GUARD,
   ],
   needsLater: [NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK, OFFLINE_DOWNLOADS, DEVICE_CAPABILITY],
   install: (c) => {
@@ -62,12 +72,10 @@ function playDetailLogicDeps(c: FeatureScope): PlayDetailLogicDeps {
   const api = c.get(API);
   const ports = c.get(PORTS);
   const log = c.get(LOG);
-  const user = c.get(USER_STORE);
-  const storage = c.get(STORAGE);
-  const vidra = c.get(VIDRA_FAST);
   const loading = c.get(LOADING);
   const translations = c.get(TRANSLATIONS);
   const partsEnv = playDetailPagePartsEnv(c);
+  const playbackEnv = playbackPartsEnv(c);
   const calls: PlayDetailApi = {
     getVideoDetail: (a) => api.getVideoDetail(a),
     getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
@@ -92,16 +100,13 @@ function playDetailLogicDeps(c: FeatureScope): PlayDetailLogicDeps {
     clock: ports.clock,
     random: ports.random,
     log: (m) => log(m),
-    createPlayback: (core, ctx) => new InterimPlayback(ctx, {
-      vidra, getSonInfo: (a) => api.getSonInfo(a), user, storage, core, waitForSurface: true,
-      downloads: playDetailDownloads(c, ctx, core),
-    }),
+    createPlayback: (logic, ctx) => createPlaybackParts(logic, ctx, playbackEnv),
     createPageParts: (logic, ctx) => createPlayDetailPageParts(logic, ctx, partsEnv),
   };
 }
 
-/** The page's download choice; the interim playback knows no language index, so its sources ask with 1. */
-function playDetailDownloads(c: FeatureScope, ctx: PlayDetailContext, core: { readonly getSonId: number }): PlayDetailDownloadsController {
+/** The page's download choice; the controller and its sources give the episode and the language index. */
+function playDetailDownloads(c: FeatureScope, ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailDownloadsController {
   const api = c.get(API);
   const log = c.get(LOG);
   const loading = c.get(LOADING);
@@ -126,9 +131,9 @@ function playDetailDownloads(c: FeatureScope, ctx: PlayDetailContext, core: { re
     toDownloadCenter: () => c.get(APP_ROUTES).toDownloadCenter(),
     screen: () => ({ height: window.innerHeight, width: window.innerWidth, topInset: 0, bottomInset: 0 }),
     openDownloadSheet: (model) => openDownloadSheet(c.get(NAVIGATOR), model, (e) => log('download sheet failed', e)),
-    get getSonId() { return core.getSonId; },
-    _legacyPlaybackTilIndex: 1,
-    keepPlaybackForNextRoute: () => undefined,
+    get getSonId() { return links.getSonId; },
+    get _legacyPlaybackTilIndex() { return links._legacyPlaybackTilIndex; },
+    keepPlaybackForNextRoute: () => links.keepPlaybackForNextRoute(),
   });
 }
 
@@ -142,6 +147,118 @@ function appNotification(c: FeatureScope): AppNotification {
     clock: ports.clock,
     log: (message, error) => log(message, error),
   });
+}
+
+/** An answer that is no play information counts as an empty one: no address. */
+function playInfoOf(answer: unknown): VideoDetailPlayInfo {
+  return answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo();
+}
+
+/** The host's CDN domains, else the video CDN's domain alone. */
+export function playbackCdnSuffixes(settings: Pick<AppSettings, 'playbackCdnDomains' | 'videoCdnDomain'>): string[] {
+  const named = (settings.playbackCdnDomains ?? []).map((d) => d.trim().toLowerCase()).filter((d) => d !== '');
+  if (named.length > 0) return named;
+  const cdn = (settings.videoCdnDomain ?? '').trim().toLowerCase();
+  return cdn === '' ? [] : [cdn];
+}
+
+function hostNameOf(site: string): string {
+  try {
+    return new URL(site).hostname;
+  } catch {
+    return site.trim();
+  }
+}
+
+/** What the playback parts reach of the app, shared by every detail page. */
+function playbackPartsEnv(c: FeatureScope): PlaybackPartsEnv {
+  const api = c.get(API);
+  const ports = c.get(PORTS);
+  const log = c.get(LOG);
+  const user = c.get(USER_STORE);
+  const storage = c.get(STORAGE);
+  const settings = c.get(SETTINGS);
+  const vidraFast = c.get(VIDRA_FAST);
+  const loading = c.get(LOADING);
+  const translations = c.get(TRANSLATIONS);
+  const reporter = c.get(REPORTER);
+  const capability = c.get(DEVICE_CAPABILITY);
+  const lifecycle = c.get(APP_LIFECYCLE);
+  const convert = c.get(CONVERT);
+  const durations = c.get(VIDEO_DURATIONS);
+  const webHost = hostNameOf(settings.site);
+  const registry = c.get(REGISTRY);
+  const tags = new PlayDetailTagSet();
+  return {
+    api: {
+      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
+      changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
+      getVideoDetail: (a) => api.getVideoDetail(a),
+      uploadLog: (a) => api.uploadLog(a),
+      recordWatchProgress: (r) => api.recordWatchProgress(r),
+    },
+    vidraFast,
+    // One pair of chains for the process: a closing page's players end before the next page's open.
+    disposalChains: new PlayerDisposalChains({ clock: ports.clock, log: (m) => log(m) }),
+    clock: ports.clock,
+    http: ports.http,
+    files: ports.files,
+    device: ports.device,
+    channels: ports.channels,
+    systemVideoPlayers: ports.videoPlayer,
+    sourceSettings: { webHost, cdnSuffixes: playbackCdnSuffixes(settings) },
+    storage,
+    watchProgressGuard: c.get(WATCH_PROGRESS_GUARD),
+    user: {
+      get uid() { return user.uid; },
+      get isVip() { return user.isVip; },
+      get isLogin() { return user.isLogin; },
+      get hasSessionToken() { return user.token.trim() !== ''; },
+    },
+    refreshUserSession: () => c.get(SESSION_REFRESH).refresh(),
+    clearHls: c.get(CLEAR_HLS),
+    telemetry: c.get(PLAYBACK_TELEMETRY),
+    networkSpeed: c.get(NETWORK_SPEED),
+    measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
+    pauseAudioForVideo: () => c.get(MEDIA_PLAYBACK).pauseAudioForVideo(),
+    endOfFrame: nextFrameScheduler,
+    reportPlaybackExperience: (r) => reporter.reportPlaybackExperience(r),
+    recordDiagnostic: (event, data) => reporter.recordAction(event, data, RouteNames.playDetail),
+    deviceQuality: () => ({ level: capability.level.value, canPlay4k: capability.canPlay4k }),
+    resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, webHost),
+    normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
+    toVideoDetail: (data) => convert.convert('VideoDetailEntity', data),
+    readString: (key) => {
+      const value = storage.getString(key);
+      return value === '' ? null : value;
+    },
+    isUg: () => c.get(CONFIG_STORE).isUg,
+    tr: (key) => translations.tr(key),
+    toast: (text) => loading.showToast(text),
+    notifyInfo: (text) => loading.showToast(text),
+    toOpenVip: () => c.get(APP_ROUTES).toOpenVip(),
+    confirm: (title, message) => new Promise<boolean>((resolve) => {
+      void c.get(NAVIGATOR).showDialog<void>((close) => alertDialog(message, () => {
+        resolve(true);
+        close();
+      }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false));
+    }),
+    orientation: c.get(FULLSCREEN_ORIENTATION),
+    screenshots: {
+      requestPermission: () => Promise.resolve(false),
+      capturePng: () => Promise.reject(new Error('screenshots are not offered on this page yet')),
+      saveToGallery: () => Promise.resolve({ isSuccess: false }),
+    },
+    pip: c.get(NATIVE_PIP),
+    appLifecycleState: () => lifecycle.state(),
+    tags,
+    findPage: (tag) => {
+      const logic = registry.tryFind(PlayDetailLogic, tag);
+      return logic === null ? null : { pauseAllPlayers: () => logic.pausePlayers() };
+    },
+    windowSize: () => ({ width: Math.round(window.innerWidth * window.devicePixelRatio), height: Math.round(window.innerHeight * window.devicePixelRatio) }),
+    createDownloads: (ctx, links) => playDetailDownloads(c, ctx, links),
+  };
 }
 
 /** What the page's own parts reach of the app, shared by every detail page. */
@@ -235,7 +352,10 @@ function playDetailSlots(c: FeatureScope): PlayDetailSlots {
       downloadEnabled: () => c.get(OFFLINE_DOWNLOADS)().downloadEnabled,
       checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
       toInviteCenter: () => c.get(APP_ROUTES).toInviteCenter(),
-    }, (logic) => createElement(InterimPlayerArea, { logic })),
+    }, (logic) => {
+      const parts = joinedPlaybackParts(logic.playback);
+      return parts === null ? null : createElement(PlayDetailPlayerArea, { logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back() });
+    }),
     shopTab: (catalog) => (catalog instanceof CommerceCatalog ? createElement(CommerceCatalogView, { catalog }) : null),
   };
 }

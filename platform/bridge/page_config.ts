@@ -6,6 +6,8 @@ export interface PageConfig {
   serviceUrl: string;
   /** Path of the host's media proxy. */
   mediaProxyPath: string;
+  /** The video CDN's domain and the outside media CDN's domain; absent from an older host. */
+  playbackCdnDomains?: readonly string[];
 }
 
 export const PAGE_CONFIG_META = 'ravo-config';
@@ -27,5 +29,6 @@ export function parsePageConfig(text: string | null | undefined): PageConfig | n
   if (typeof value !== 'object' || value === null) return null;
   const v = value as Record<string, unknown>;
   if (typeof v.secret !== 'string' || typeof v.serviceUrl !== 'string' || typeof v.mediaProxyPath !== 'string') return null;
-  return { secret: v.secret, serviceUrl: v.serviceUrl, mediaProxyPath: v.mediaProxyPath };
+  const domains = Array.isArray(v.playbackCdnDomains) ? v.playbackCdnDomains.filter((d): d is string => typeof d === 'string') : null;
+  return { secret: v.secret, serviceUrl: v.serviceUrl, mediaProxyPath: v.mediaProxyPath, ...(domains === null ? {} : { playbackCdnDomains: domains }) };
 }

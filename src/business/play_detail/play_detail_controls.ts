@@ -169,6 +169,11 @@ export class PlayDetailControlsController {
     this.togglePanel('showFitPanel');
   }
 
+  closeFullScreenComment(): void {
+    this.s.showFullScreenComment = false;
+    this.ctx.update(PlayDetailUpdate.play);
+  }
+
   toggleFullScreenComment(): void {
     const open = !this.s.showFullScreenComment;
     this.s.showFullScreenComment = open;

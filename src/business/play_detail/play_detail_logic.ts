@@ -146,6 +146,9 @@ export class PlayDetailLogic extends Controller {
     await this.playback.dispose();
   }
 
+  resetTimer(): void { this.playback.controls.resetTimer(); }
+  closeFullScreenComment(): void { this.playback.controls.closeFullScreenComment(); }
+
   /** Another page of the same title replaces this one. */
   pausePlayers(): void {
     this.playback.session.pausePlayers();

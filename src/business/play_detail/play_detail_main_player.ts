@@ -241,7 +241,8 @@ export class PlayDetailMainPlayer {
           s.isInitialized = true;
           s.currentPlayUrl = playUrl;
         });
-        this.ctx.setPlayViewState(PlayViewState.none, 'init_player_surface');
+        // A trailer played by the main keeps its prompt (the purchase banner over it).
+        if (s.playState !== PlayState.pre) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_surface');
         await d.endOfFrame();
       }
       if (!isCurrent() || this._mainVidraPlayerOrNull() !== player) return await this.dropPlayer(player);

@@ -107,9 +107,8 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     translate: (k) => env.translate(k),
     // A getter, not a copy: the stale rule compares with the load current when the answer lands.
     get detailToken() { return logic.detailToken; },
-    // The controls' auto-hide timer and full-screen bar come with the player controls.
-    resetTimer: () => undefined,
-    closeFullScreenComment: () => undefined,
+    resetTimer: () => logic.resetTimer(),
+    closeFullScreenComment: () => logic.closeFullScreenComment(),
   });
   const rating = new PlayDetailRatingController(ctx, { api: env.api, sheets: social.rating, toast: (t) => env.toast(t), isUg: () => env.isUg(), get detailToken() { return logic.detailToken; } });
   const report = new PlayDetailReportController(ctx, {

@@ -95,6 +95,13 @@ export interface PlayDetailTracks {
   selectAudioTrack(trackId: string): Promise<void>;
 }
 
+/** The player controls' timer and full-screen comment bar. */
+export interface PlayDetailControls {
+  /** Restarts the auto-hide timer of the control overlay. */
+  resetTimer(): void;
+  closeFullScreenComment(): void;
+}
+
 /** The parts of the controller outside the detail core; each is replaced by its own collaborator. */
 export interface PlayDetailPlayback {
   sources: PlayDetailSources;
@@ -103,6 +110,7 @@ export interface PlayDetailPlayback {
   session: PlayDetailSession;
   downloads: PlayDetailDownloads;
   tracks: PlayDetailTracks;
+  controls: PlayDetailControls;
   /** Ends every player and timer of these parts (the logic's `onClose`). */
   dispose(): Promise<void>;
 }

@@ -84,6 +84,8 @@ export interface AppSettings {
   webBlockedPrefix?: string;
   /** The video CDN's domain (its subdomains included); blank for none. */
   videoCdnDomain?: string;
+  /** The video CDN's and the outside media CDN's domains (RAVO_PLAYBACK_CDN_DOMAINS): a signed proxy address may name only hosts under them. */
+  playbackCdnDomains?: readonly string[];
 }
 
 /** What a page can ask of the device that a browser page does through its own APIs. */

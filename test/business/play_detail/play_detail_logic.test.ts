@@ -123,7 +123,8 @@ describe('detail loading on the real engine and the local service', () => {
     await eventually(() => s.isPlaying, 'the first episode plays');
     expect([s.isSon, s.hasSeries, s.sonIndex, s.seriesList.map((x) => x.id), s.playState]).toEqual([true, true, 0, [2010, 2011], PlayState.play]);
     logic.selectSon(2);
-    await eventually(() => s.playState === PlayState.pre, 'the VIP episode gives the trailer');
+    // The switch itself passes through "pre" while the episode's source loads.
+    await eventually(() => s.playState === PlayState.pre && !s.sonLoading, 'the VIP episode gives the trailer');
     expect([s.sonIndex, s.playViewState]).toEqual([2, PlayViewState.vipPre]);
   });
 

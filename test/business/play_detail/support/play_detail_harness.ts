@@ -9,7 +9,17 @@ import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
 import type { BaseResponseBean } from '../../../../src/common/wirra/base_response';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { JsonConvert } from '../../../../src/generated/json/base/json_convert_content';
-import { InterimPlayback } from '../../../../src/business/play_detail/play_detail_interim_playback';
+import { NodeDevice } from '../../../../platform/node/device';
+import { NodeFiles } from '../../../../platform/node/files';
+import { NodeHttpTransport } from '../../../../platform/node/http_transport';
+import { NodeMethodChannels } from '../../../../platform/node/native_channels';
+import { NativePipService } from '../../../../src/common/services/native_pip_service';
+import { WatchProgressGuard } from '../../../../src/common/services/watch_progress_guard';
+import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
+import { createPlaybackParts, type PlaybackPartsEnv } from '../../../../src/business/play_detail/play_detail_playback_parts';
+import { PlayerDisposalChains } from '../../../../src/business/play_detail/player_disposal_chains';
+import { PlayDetailTagSet } from '../../../../src/business/play_detail/play_detail_page_lifecycle';
+import { ScriptedSystemPlayerPort } from './scripted_main_system_player';
 import { PlayDetailLogic, type PlayDetailApi } from '../../../../src/business/play_detail/play_detail_logic';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/play_detail_page_parts';
 import { PageRecord } from './page_record';
@@ -24,6 +34,16 @@ export class TestEngine {
   async start(): Promise<void> {
     this.dir = await mkdtemp(join(tmpdir(), 'play-detail-'));
     this.engine = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([this.dir]) });
+  }
+
+  /** The app's folders of this run, under the engine's allowed folder. */
+  files(): NodeFiles {
+    const d = this.dir;
+    return new NodeFiles({ roots: { support: join(d, 's'), documents: join(d, 'd'), cache: join(d, 'c'), temporary: join(d, 't') } });
+  }
+
+  get dataDir(): string {
+    return this.dir;
   }
 
   vidra(): VidraFast {
@@ -102,20 +122,82 @@ export async function openDetail(
   });
   const page = new PageRecord();
   const lines: string[] = [];
-  const stored = new Map<string, number>();
   const clock = new ManualClock(o.clockMs ?? 0);
+  const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m));
   const logic = new PlayDetailLogic({ id }, {
     api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock, random: () => 0.5,
     log: (m) => lines.push(m),
-    createPlayback: (core, ctx) => new InterimPlayback(ctx, {
-      vidra: engine.vidra(), getSonInfo: (a) => api.getSonInfo(a), user: { uid: o.uid ?? '', isVip: o.isVip },
-      storage: { getInt: (k) => stored.get(k) ?? 0, setInt: async (k, v) => { stored.set(k, v); } },
-      core, waitForSurface: false,
-      downloads: { _prefetchDownloadOptions: async () => {}, downloadEpisodes: () => {}, downloadCurrent: async () => {} },
-    }),
+    createPlayback: (core, ctx) => createPlaybackParts(core, ctx, playback),
     createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, parts.env),
   });
   return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record, clock };
+}
+
+const playInfoOf = (answer: unknown): VideoDetailPlayInfo => (answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo());
+
+/**
+ * The playback parts' world in Node: the real engine without picture or sound, loopback HTTP,
+ * the host's own channels and picture-in-picture service, a system player that is scripted.
+ * The local service's loopback media count as the video CDN's, as the page's settings make them.
+ */
+function testPlaybackEnv(
+  harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
+): PlaybackPartsEnv {
+  const { api } = harness;
+  const device = new NodeDevice({ platform: 'linux' });
+  const channels = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: engine.dataDir, device, clock: systemClock });
+  const lifecycle = { state: () => 'resumed' as const, onChange: () => () => undefined };
+  const vidraFast = engine.vidra();
+  return {
+    api: {
+      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
+      changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
+      getVideoDetail: (a) => api.getVideoDetail(a),
+      uploadLog: (a) => api.uploadLog(a),
+      recordWatchProgress: (r) => api.recordWatchProgress(r),
+    },
+    vidraFast,
+    disposalChains: new PlayerDisposalChains({ clock: systemClock, log }),
+    clock: systemClock,
+    http: new NodeHttpTransport(),
+    files: engine.files(),
+    device,
+    channels,
+    systemVideoPlayers: new ScriptedSystemPlayerPort(),
+    sourceSettings: { webHost: 'www.example.test', cdnSuffixes: ['127.0.0.1', 'localhost'] },
+    storage: null,
+    watchProgressGuard: new WatchProgressGuard(),
+    user: { ...user, hasSessionToken: user.token !== '' },
+    refreshUserSession: () => Promise.resolve(),
+    clearHls: { prepare: (url) => Promise.resolve(url), preload: () => Promise.resolve(false), release: () => Promise.resolve() },
+    telemetry: { start: () => undefined, firstFrame: () => undefined, detailPageToFirstFrame: () => undefined, detailAutoPlayTrigger: () => undefined, retry: () => undefined, failure: () => undefined },
+    networkSpeed: () => ({ start: () => undefined, stop: () => undefined }),
+    measureHlsDurationMs: () => Promise.resolve(0),
+    pauseAudioForVideo: () => Promise.resolve(),
+    endOfFrame: (fn) => systemClock.setTimeout(fn, 0),
+    reportPlaybackExperience: () => Promise.resolve(true),
+    recordDiagnostic: () => undefined,
+    deviceQuality: () => ({ level: 3, canPlay4k: false }),
+    resolveAdVideoUrl: (url) => url,
+    normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
+    toVideoDetail: () => null,
+    readString: () => null,
+    isUg: () => false,
+    tr: (key) => key,
+    toast: (text) => log(`toast: ${text}`),
+    notifyInfo: (text) => log(`info: ${text}`),
+    toOpenVip: () => log('open VIP page'),
+    confirm: () => Promise.resolve(true),
+    orientation: { enterLandscape: () => Promise.resolve(), exitLandscape: () => Promise.resolve() },
+    screenshots: { requestPermission: () => Promise.resolve(false), capturePng: () => Promise.reject(new Error('no screen')), saveToGallery: () => Promise.resolve({ isSuccess: false }) },
+    pip: new NativePipService({ channels, clock: systemClock, lifecycle }),
+    appLifecycleState: () => 'resumed',
+    tags: new PlayDetailTagSet(),
+    findPage: () => null,
+    windowSize: () => null,
+    // The download choice has tests of its own over the offline service.
+    createDownloads: () => ({ _prefetchDownloadOptions: async () => {}, downloadEpisodes: () => {}, downloadCurrent: async () => {} }),
+  };
 }
 
 /** Waits until `test` holds: for effects of answers the test cannot await itself. */

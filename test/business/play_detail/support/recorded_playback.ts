@@ -56,6 +56,10 @@ export class RecordedPlayback implements PlayDetailPlayback {
 
   readonly tracks: PlayDetailPlayback['tracks'] = { selectAudioTrack: async (id) => this.note(`audio ${id}`) };
 
+  readonly controls: PlayDetailPlayback['controls'] = {
+    resetTimer: () => this.note('resetTimer'), closeFullScreenComment: () => this.note('closeFullScreenComment'),
+  };
+
   dispose(): Promise<void> {
     return Promise.resolve();
   }

@@ -1,0 +1,887 @@
+/**
+ * Builds the playback parts of one play-detail controller over its context, once, and joins
+ * them: each part's deps are the real ports and services of the page or the members of the
+ * other parts, named as they are on `PlayDetailLogic`. The result fills `PlayDetailPlayback`,
+ * the interface the detail core calls, and keeps every part for the page's player area.
+ *
+ * Parts not joined here yet (lead-ins and adverts, VOD preload, casting, picture-in-picture,
+ * route events and the page life cycle) are answered by `NO_LEAD_IN` and the casting and
+ * route facts below: no lead-in runs, nothing is cast, the page is never behind another route.
+ */
+import type { PlayDetailDownloadsDeps } from './play_detail_downloads';
+import { runInAction } from '../../../platform/kit';
+import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import type { FrameScheduler } from '../../../platform/kit/frame_scheduler';
+import type { Clock, DevicePort, FilesPort, HttpTransportPort, MethodChannelPort, SystemVideoPlayerPort } from '../../../platform/ports';
+import type { AppLifecycleState } from '../../common/services/app_lifecycle';
+import { ConnectState } from '../../common/services/cast_device_info';
+import type { WatchProgressGuard } from '../../common/services/watch_progress_guard';
+import type { StorageService } from '../../common/store/storage_service';
+import { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
+import { VidraPlaybackTrackController } from '../../common/services/playback_track_controller';
+import type { PlaybackTrackController } from '../../common/services/playback_track_models';
+import { SystemPlaybackTrackController } from '../../common/services/system_playback_track_controller';
+import type { VidraFast } from '../../common/utils/vidra_fast';
+import { VideoDetailPlayInfo, type VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import type { BaseResponseBean } from '../../common/wirra/base_response';
+import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
+import type { ChangeResolutionArgs, PlayInfoArgs, WatchProgressReport } from '../api/play_endpoints';
+import type { PlayDetailContext } from './play_detail_context';
+import { PlayDetailControlsController, type AppBrightness, type ScreenshotSaver } from './play_detail_controls';
+import { PlayDetailEpisodeSwitch, type EpisodeSwitchReason } from './play_detail_episode_switch';
+import { PlayDetailFailureLadder, type LadderPlayer } from './play_detail_failure_ladder';
+import { PlayDetailLifecycle, type LifecyclePip } from './play_detail_lifecycle';
+import type { PlayDetailLogic } from './play_detail_logic';
+import { PlayDetailMainPlayer } from './play_detail_main_player';
+import type { MainRetryState, MainTrackTarget } from './play_detail_main_player_deps';
+import { ChannelMediaVolume } from './play_detail_media_volume';
+import type { PlayDetailPlayback } from './play_detail_playback';
+import { PlayDetailPlaybackTrace } from './play_detail_playback_trace';
+import { accessGateDecision } from './play_detail_policy';
+import { MOVIE_TAG_PREFIX, pauseOtherDetailPages, type PausablePlayDetail, type PlayDetailTagSet } from './play_detail_page_lifecycle';
+import { PlayDetailProgress } from './play_detail_progress';
+import { PlayDetailQuality } from './play_detail_quality';
+import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
+import { PlayDetailSourceFailover } from './play_detail_source_failover';
+import { PlayDetailSources } from './play_detail_sources';
+import { PlayState, type Micros } from './play_detail_state';
+import { PlayDetailTimeline } from './play_detail_timeline';
+import { PlayDetailTracks } from './play_detail_tracks';
+import type { PlaybackSourceSettings } from './playback_source_policy';
+import { isPlaybackAuthorizationFailure } from './playback_source_policy';
+import { systemVodBlockKey } from './play_detail_system_video_route';
+import type { PlayerDisposalChains } from './player_disposal_chains';
+import { AndroidMainVideoSurface } from './services/android_main_video_surface';
+import { MainVideoPlayerService } from './services/main_video_player_service';
+
+/** The service calls the playback parts make. */
+export interface PlaybackPartsApi {
+  getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
+  changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
+  getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
+  uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
+  recordWatchProgress(report: WatchProgressReport): Promise<unknown>;
+}
+
+/** What the playback parts reach of the app; one for every detail page. */
+export interface PlaybackPartsEnv {
+  api: PlaybackPartsApi;
+  vidraFast: VidraFast;
+  /** The process-wide player disposal chains. */
+  disposalChains: PlayerDisposalChains;
+  clock: Clock;
+  http: HttpTransportPort;
+  files: FilesPort;
+  device: DevicePort;
+  channels: MethodChannelPort;
+  systemVideoPlayers: SystemVideoPlayerPort;
+  sourceSettings: PlaybackSourceSettings;
+  storage: StorageService | null;
+  watchProgressGuard: WatchProgressGuard;
+  user: { readonly uid: string; readonly isVip: boolean; readonly isLogin: boolean; readonly hasSessionToken: boolean };
+  refreshUserSession(): Promise<void>;
+  clearHls: {
+    prepare(cdnUrl: string, positionSeconds: number, signedProxyUrl: string): Promise<string>;
+    preload(cdnUrl: string, audioLanguageKey: string, positionMs: number): Promise<boolean>;
+    release(localUrl: string): Promise<void>;
+  };
+  telemetry: {
+    start(contentId: string, generation: number, url: string): void;
+    firstFrame(generation: number, positionSec: number): void;
+    detailPageToFirstFrame(contentId: string, elapsedMs: number): void;
+    detailAutoPlayTrigger(contentId: string, elapsedMs: number): void;
+    retry(contentId: string, retryCount: number, softwareFallback: boolean, url: string): void;
+    failure(contentId: string, error: unknown, url: string): void;
+  };
+  /** A fresh network-speed sampler for one page. */
+  networkSpeed(): { start(onSpeed: (text: string) => void): void; stop(): void };
+  measureHlsDurationMs(url: string): Promise<number>;
+  pauseAudioForVideo(): Promise<void>;
+  endOfFrame: FrameScheduler;
+  reportPlaybackExperience(report: PlaybackExperienceReport): Promise<boolean>;
+  recordDiagnostic(event: string, data: Record<string, unknown>): void;
+  deviceQuality(): { level: number; canPlay4k: boolean };
+  resolveAdVideoUrl(url: string): string;
+  normalizeZeziHlsUrl(url: string): string;
+  toVideoDetail(data: unknown): VideoDetailEntity | null;
+  readString(key: string): string | null;
+  isUg(): boolean;
+  tr(key: string): string;
+  toast(text: string): void;
+  notifyInfo(text: string): void;
+  toOpenVip(): void;
+  confirm(title: string, message: string): Promise<boolean>;
+  orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
+  screenshots: ScreenshotSaver;
+  pip: LifecyclePip;
+  appLifecycleState(): AppLifecycleState | null;
+  /** The tags of the live detail controllers, one set for the run. */
+  tags: PlayDetailTagSet;
+  /** The live detail page registered under `tag`, or null. */
+  findPage(tag: string): PausablePlayDetail | null;
+  /** Window size in physical pixels for the Android surface; null before it exists. */
+  windowSize(): { width: number; height: number } | null;
+  /** The page's download choice over one controller's context. */
+  createDownloads(ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailPlayback['downloads'];
+}
+
+/** What the download choice reads of the controller and its parts. */
+export type PlayDetailDownloadLinks = Pick<PlayDetailDownloadsDeps, 'getSonId' | '_legacyPlaybackTilIndex' | 'keepPlaybackForNextRoute'>;
+
+/** Every playback part of one controller, joined. */
+export interface PlaybackParts {
+  trace: PlayDetailPlaybackTrace;
+  center: PlayDetailRecoveryCenter;
+  sources: PlayDetailSources;
+  quality: PlayDetailQuality;
+  failover: PlayDetailSourceFailover;
+  ladder: PlayDetailFailureLadder;
+  main: PlayDetailMainPlayer;
+  timeline: PlayDetailTimeline;
+  progress: PlayDetailProgress;
+  tracks: PlayDetailTracks;
+  episodes: PlayDetailEpisodeSwitch;
+  lifecycle: PlayDetailLifecycle;
+  controls: PlayDetailControlsController;
+}
+
+/** The playback the detail core calls, over the joined parts. */
+export interface JoinedPlayback extends PlayDetailPlayback {
+  readonly parts: PlaybackParts;
+  /** The access gate over the current item: decides `playState` and `playViewState` only. */
+  isVipSetState(): void;
+}
+
+/** The app's own brightness veil: a level the page draws over the player, 100 = none. */
+class VeilBrightness implements AppBrightness {
+  brightness = 100;
+  setBrightness(level: number): void {
+    this.brightness = Math.min(100, Math.max(0, level));
+  }
+}
+
+function ladderPlayerOf(player: EnginePlayer): LadderPlayer {
+  return {
+    positionMs: () => player.state.positionMs,
+    bufferedPositionMs: () => Math.max(player.state.positionMs, player.state.bufferMs),
+    durationMs: () => player.state.durationMs,
+    isPlaying: () => player.state.playing,
+    isBuffering: () => player.state.buffering,
+    isCompleted: () => player.state.completed,
+  };
+}
+
+const EPISODE_SWITCH_REASONS: readonly EpisodeSwitchReason[] = ['manual', 'auto_next', 'auto_replay_series'];
+
+function episodeSwitchReason(reason: string): EpisodeSwitchReason {
+  return EPISODE_SWITCH_REASONS.find((r) => r === reason) ?? 'manual';
+}
+
+export function createPlaybackParts(logic: PlayDetailLogic, ctx: PlayDetailContext, env: PlaybackPartsEnv): JoinedPlayback {
+  return new JoinedPlaybackParts(logic, ctx, env);
+}
+
+/** The joined parts behind a controller's playback; null for a playback built otherwise (tests of the core). */
+export function joinedPlaybackParts(playback: PlayDetailPlayback): PlaybackParts | null {
+  return playback instanceof JoinedPlaybackParts ? playback.parts : null;
+}
+
+class JoinedPlaybackParts implements JoinedPlayback {
+  readonly parts: PlaybackParts;
+  private readonly operations = new PlaybackOperationQueue();
+
+  private readonly movieTag: string;
+
+  constructor(private readonly logic: PlayDetailLogic, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
+    this.parts = this.build();
+    const parts = this.parts;
+    this.downloads = env.createDownloads(ctx, {
+      get getSonId() { return logic.getSonId; },
+      get _legacyPlaybackTilIndex() { return parts.sources._legacyPlaybackTilIndex; },
+      // Route events are not joined yet: leaving for the download centre keeps no playback.
+      keepPlaybackForNextRoute: () => undefined,
+    });
+    // A detail page coming up pauses the others still open under it.
+    this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
+    const paused = pauseOtherDetailPages(env.tags, (tag) => env.findPage(tag), this.movieTag, (line) => ctx.log(line));
+    if (paused > 0) ctx.log(`共暂停了 ${paused}`);
+    env.tags.add(this.movieTag);
+  }
+
+  private get s() {
+    return this.ctx.state;
+  }
+
+  private log(what: string): (e: unknown) => void {
+    return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
+  }
+
+  isVipSetState(): void {
+    const p = this.parts;
+    const s = this.s;
+    // The item's terms are the purchase part's: the episode at `sonIndex` in episode mode, else the title.
+    const { vip, price } = this.logic.parts.purchase.purchaseTerms;
+    const d = accessGateDecision({
+      vip, price, hasUrl: p.sources._currentMainPlayUrl() !== '', hasTrailer: s.detail.preVideo.trim() !== '', isMember: this.env.user.isVip, previewFirst: false,
+    });
+    this.ctx.log(`🔍 内容判断: vip=${vip}, price=${price}, hasPrice=${String(d.hasPrice)}`);
+    this.ctx.setPlayState(d.playState, d.playViewState, `access gate (${d.kind})`);
+    this.ctx.log(`✅ 最终状态: playState=${d.playState}, playViewState=${d.playViewState}`);
+  }
+
+  private build(): PlaybackParts {
+    const { ctx, env, logic } = this;
+    const s = ctx.state;
+    const p = {} as PlaybackParts;
+    const uploadLog = (a: { type: number | string; logContent: string }): Promise<unknown> => env.api.uploadLog(a);
+    const uploadLogQuietly = (type: string, content: string): void => void uploadLog({ type, logContent: content }).catch(this.log('client log'));
+    const getSonId = (): number => logic.getSonId;
+    const currentSon = () => logic._currentSon;
+    const isVip = (): boolean => env.user.isVip;
+    const isLogin = (): boolean => env.user.isLogin;
+    const trace = (step: string, detail?: Readonly<Record<string, unknown>>): void => p.trace._traceMainVideo(step, detail ?? {});
+    const mainPlayer = (): EnginePlayer | null => p.main._mainVidraPlayerOrNull();
+    // The quality and failover parts count the resume position in milliseconds, the progress part in microseconds.
+    const resumePositionMs = (): number => Math.floor(p.progress._currentPlaybackResumePosition() / 1000);
+    const noLeadIn = {
+      brandIntroRunning: false, leadInPreflightedLegacyUrl: '', immediateWarmupCompleted: false, warmupMainBound: false, leadInMainUrl: '', warmupMainUrl: '',
+      mainHiddenForWarmup: false, preRollPreload: false,
+    };
+
+    p.trace = new PlayDetailPlaybackTrace(ctx, {
+      recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
+      reportPlaybackExperience: (r) => env.reportPlaybackExperience(r),
+      sonIdText: () => (s.isSon ? String(getSonId()) : ''),
+      playerFacts: () => ({ is_vip: isVip(), play_state: s.playState, use_system_vod: s.useSystemVod }),
+      pageOpenedAtMs: () => null,
+    });
+
+    p.center = new PlayDetailRecoveryCenter(ctx, {
+      recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
+      _traceMainVideo: trace,
+      getSonId,
+      immediateWarmupStartPending: () => false,
+      setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
+      markMainPlayerGone: () => runInAction(() => {
+        s.isInitialized = false;
+      }),
+      dropPendingOpenRequest: () => {
+        ctx.guards.bumpMain();
+      },
+      cancelPlaybackHealthTimer: () => p.ladder.cancelPlaybackHealthTimer(),
+      clearLadderFlags: () => p.ladder.clearLadderFlags(),
+      _cancelMainPlaybackExperienceTimers: () => undefined,
+      _stopMainPlaybackAfterFatalError: () => p.main.disposeCurrentController(),
+      _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+      refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
+      initPlayer: (url, opts) => p.main.initPlayer(url, opts),
+      selectManualResolution: (index, opts) => p.quality.selectManualResolution(index, opts),
+      beginPlaybackSession: () => void p.main._beginPlaybackSession(),
+      _startSystemVodFallback: (url, generation, reason, opts) => p.main.systemRoute._startSystemVodFallback(generation, url, reason, opts.replay),
+      report: (opts) => logic.report(opts),
+    });
+
+    p.sources = new PlayDetailSources(ctx, {
+      settings: env.sourceSettings,
+      api: env.api,
+      http: env.http,
+      prepareClearHls: (url, position, proxy) => env.clearHls.prepare(url, position, proxy),
+      savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
+      isVip,
+      isLogin,
+      refreshUserSession: () => env.refreshUserSession(),
+      resolveAdVideoUrl: (url) => env.resolveAdVideoUrl(url),
+      normalizeZeziHlsUrl: (url) => env.normalizeZeziHlsUrl(url),
+      toVideoDetail: (data) => env.toVideoDetail(data),
+      _traceMainVideo: trace,
+      getSonId,
+      _currentSon: currentSon,
+      initResolution: () => p.quality.initResolution(),
+      clearQualityVipLock: () => p.quality.clearQualityVipLock(),
+      _playInfoNeedsQualityVip: (info) => p.quality._playInfoNeedsQualityVip(info),
+      _resolveSavedQualityUrl: (url) => p.quality._resolveSavedQualityUrl(url),
+      _shouldDeferQualityVipForPreview: () => p.quality._shouldDeferQualityVipForPreview(),
+      _setQualityVipLockedState: () => p.quality._setQualityVipLockedState(),
+      _shouldShowMembershipForUnavailableSource: () => p.quality._shouldShowMembershipForUnavailableSource(),
+      _showPlaybackSourceFailure: (reason, stage, opts) => p.center._showPlaybackSourceFailure(reason, stage, opts),
+      _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => p.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
+      isVipSetState: () => this.isVipSetState(),
+      disposeCurrentController: () => p.main.disposeCurrentController(),
+      pauseMainPlayer: () => this.pauseMain(),
+      stopAndDisposeAdPlayer: () => Promise.resolve(),
+      initPlayer: (url, opts) => p.main.initPlayer(url, opts),
+      clearLeadInShownFlags: () => undefined,
+      immediateWarmupStart: () => null,
+      bindImmediateWarmupBootstrap: () => undefined,
+      _preloadMainVideo: () => undefined,
+      shouldPlayAdVideo: () => false,
+      businessPreRollVideoUrl: () => '',
+      _shouldPlayPreVideoBeforeMain: () => false,
+      _setPreviewThenMainState: () => undefined,
+      castGeneration: () => 0,
+      _canCastCurrentContent: () => false,
+      _selectedCastResolution: () => '',
+      _updateCastUrl: () => Promise.resolve(false),
+      stopCast: () => Promise.resolve(),
+      muteMainPlayer: () => void mainPlayer()?.setVolume(0).catch(this.log('mute')),
+      toast: (t) => env.toast(t),
+      leadIn: () => noLeadIn,
+      setLeadInMainUrl: () => undefined,
+      setWarmupMainUrl: () => undefined,
+      isInitialQualityUrlPending: () => p.quality._initialQualityUrlFuture !== null,
+      _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
+      _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
+      _applyDetailSelectionState: () => logic._applyDetailSelectionState(),
+      _rememberServerWatchProgress: () => p.progress._rememberServerWatchProgress(s.detail),
+      setDetail: (entity) => runInAction(() => {
+        s.detail = entity;
+      }),
+    });
+
+    p.quality = new PlayDetailQuality(ctx, {
+      api: env.api,
+      isVip,
+      isLogin,
+      hasSessionToken: () => env.user.hasSessionToken,
+      uid: () => env.user.uid,
+      refreshUserSession: () => env.refreshUserSession(),
+      readString: (key) => env.readString(key),
+      device: () => env.deviceQuality(),
+      isUg: () => env.isUg(),
+      toast: (t) => env.toast(t),
+      toOpenVip: () => env.toOpenVip(),
+      _traceMainVideo: trace,
+      _reportMainPlaybackExperience: (...args) => p.trace._reportMainPlaybackExperience(...args),
+      _currentZeziPlayInfo: () => p.sources._currentZeziPlayInfo(),
+      _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+      _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
+      _selectPlaybackSource: (info) => p.sources._selectPlaybackSource(info),
+      _legacyPlaybackTilIndex: () => p.sources._legacyPlaybackTilIndex,
+      _rememberAuthorizedMaster: (info) => p.sources._rememberAuthorizedMaster(info),
+      clearAuthorizedMaster: () => p.sources.clearAuthorizedMaster(),
+      getSonId,
+      _currentSon: currentSon,
+      isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
+      detailToken: () => logic.detailToken,
+      clearLeadInMainUrls: () => undefined,
+      stopAndDisposeAdPlayer: () => Promise.resolve(),
+      disposeCurrentController: () => p.main.disposeCurrentController(),
+      setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
+      setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
+      mainPlayerReportsPlaying: () => mainPlayer()?.state.playing ?? null,
+      muteActiveMainPlayer: () => void mainPlayer()?.setVolume(0).catch(this.log('mute')),
+      // The quality part counts in milliseconds, the main player in microseconds.
+      switchMainPlayerSource: (url, positionMs, wasPlaying, resolution, bitrate) => p.main.switchMainPlayerSource(url, positionMs * 1000, wasPlaying, resolution, bitrate),
+      _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
+      clearMainSourceSwitch: () => undefined,
+      _currentPlaybackResumePosition: () => resumePositionMs(),
+      lookProgress: (o) => void p.progress.lookProgress(o).catch(this.log('progress report')),
+      pausedByControl: () => false,
+      castGeneration: () => 0,
+      _updateCastUrl: () => Promise.resolve(false),
+      yieldTurn: () => Promise.resolve(),
+      closeResolutionPanel: () => runInAction(() => {
+        s.showResolutionPanel = false;
+      }),
+      resetTimer: () => p.controls.resetTimer(),
+      toggleFullScreen: () => void p.controls.toggleFullScreen(),
+      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(this.log('purchase sheet')),
+      notifyInfo: (t) => env.notifyInfo(t),
+    });
+
+    p.failover = new PlayDetailSourceFailover(ctx, {
+      uploadLog,
+      _traceMainVideo: trace,
+      _currentZeziPlayInfo: () => p.sources._currentZeziPlayInfo(),
+      _isCurrentZeziStreamUrl: (url, info) => p.sources._isCurrentZeziStreamUrl(url, info),
+      _resolvePlayableVideoUrl: (url) => p.sources._resolvePlayableVideoUrl(url),
+      _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
+      _usesLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
+      _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
+      _authorizedMasterUrl: () => p.sources._authorizedMasterUrl,
+      _signedZeziProxyUrlForDirectUrl: (url) => p.sources._signedZeziProxyUrlForDirectUrl(url),
+      refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
+      setCurrentPlayUrl: (url) => runInAction(() => {
+        s.currentPlayUrl = url;
+      }),
+      setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
+      initPlayer: (url, opts) => p.main.initPlayer(url, opts),
+      pauseMainPlayer: () => this.pauseMain(),
+      _systemVodBlockKey: (url) => systemVodBlockKey(url),
+      blockSystemVod: (key) => void p.main.systemRoute._systemVodBlockedKeys.add(key),
+      brandIntroRunning: () => false,
+      clearBrandMainFrameReady: () => undefined,
+      _currentPlaybackResumePosition: () => resumePositionMs(),
+      resetMainRetries: () => p.ladder.resetMainRetries(),
+      setLadderAfterRefresh: (software) => p.ladder.setLadderAfterRefresh(software),
+      _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
+    });
+
+    p.ladder = new PlayDetailFailureLadder(ctx, {
+      uploadLog,
+      telemetryRetry: (id, count, software, url) => env.telemetry.retry(id, count, software, url),
+      telemetryFailure: (id, error, url) => env.telemetry.failure(id, error, url),
+      isFilmZeziProxyHlsUrl: (url) => env.vidraFast.isFilmZeziProxyHlsUrl(url),
+      healthNowMs: () => env.clock.now(),
+      _traceMainVideo: trace,
+      _reportMainPlaybackExperience: (...args) => p.trace._reportMainPlaybackExperience(...args),
+      _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
+      _showPlaybackRecoveryCenter: (category, message, reason) => p.center._showPlaybackRecoveryCenter(category, message, reason),
+      _usesLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
+      hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
+      _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+      _tryNextZeziBackupUrlAfterFailure: (...args) => p.failover._tryNextZeziBackupUrlAfterFailure(...args),
+      _refreshMainUrlAndRetryAfterFailure: (...args) => p.failover._refreshMainUrlAndRetryAfterFailure(...args),
+      _switchLegacySourceToAuthorizedMasterAfterFailure: (...args) => p.failover._switchLegacySourceToAuthorizedMasterAfterFailure(...args),
+      _recordZeziDirectFailureWithProxyDisabled: (...args) => p.failover._recordZeziDirectFailureWithProxyDisabled(...args),
+      resetRefreshAttempts: () => p.failover.resetRefreshAttempts(),
+      initPlayer: (url, opts) => p.main.initPlayer(url, opts),
+      mainEnginePlayer: () => {
+        const player = mainPlayer();
+        return player === null ? null : ladderPlayerOf(player);
+      },
+      markMainPlayerAlive: () => runInAction(() => {
+        s.isInitialized = true;
+      }),
+      markMainPlayerGone: () => runInAction(() => {
+        s.isInitialized = false;
+      }),
+      pausePlayer: async () => this.pauseMain(),
+      seekPrecisely: async (_player, positionMs) => {
+        const player = mainPlayer();
+        if (player !== null) await playerService.seekPrecisely(player, positionMs, () => !ctx.disposed);
+      },
+      play: () => p.lifecycle.play(),
+      readAvsync: async () => {
+        const value = await mainPlayer()?.platform?.getProperty('avsync');
+        return value ?? '';
+      },
+      runPlaybackOperation: (work) => this.operations.run(work),
+      canStartSystemVod: (url) => p.main.systemRoute._shouldUseSystemVodFallback(url) && !p.main.systemRoute._shouldAvoidAndroidSystemVod(url),
+      _startSystemVodFallback: (url, generation, reason, opts) => p.main.systemRoute._startSystemVodFallback(generation, url, reason, opts.replay, { forceAndroidSystem: opts.forceAndroidSystem }),
+      _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => p.main.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, software),
+      clearHlsActive: () => p.main._clearHlsProxyUrl !== '',
+      brandIntroRunning: () => false,
+      recoverBrandPreparation: () => undefined,
+      trackSwitchBusy: () => false,
+      routeExitStopped: () => false,
+      leadInHoldsMain: () => false,
+      seekBusy: () => p.timeline._seekInProgress,
+      engineSourceSwitchRunning: () => p.main.sourceSwitch.inProgress,
+      lifecycleGeneration: () => p.lifecycle._lifecycleGeneration,
+      appResumedOrUnknown: () => {
+        const state = env.appLifecycleState();
+        return state === null || state === 'resumed';
+      },
+      displaySeconds: (positionMs) => Math.floor(p.timeline._displayPositionFromRaw(positionMs * 1000) / 1_000_000),
+      saveLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
+      setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
+      isSystemPlayerPlayingMain: () => s.useSystemVod && s.isPlaying,
+      mainOpenInProgress: () => p.main._mainOpenInProgress !== null,
+      brandIntroBusy: () => false,
+      pendingMainRecoveryRunning: () => false,
+      leadInBusy: () => false,
+      systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
+      _shouldPlayPreVideoBeforeMain: () => false,
+      _setPreviewThenMainState: () => undefined,
+    });
+
+    const retryState: MainRetryState = {
+      get softwareFallback() { return p.ladder._softwareFallback; },
+      setSoftwareFallback: (on) => p.ladder.setLadderAfterRefresh(on),
+      resetForFreshStart: () => {
+        p.failover.resetForFreshOpen(s.currentPlayUrl);
+        p.ladder.resetForFreshOpen(p.ladder._softwareFallback);
+      },
+      resetAfterHealthyRun: () => p.ladder.onHealthyPosition(),
+      get isRetryOrRestartPending() { return p.ladder._mainRetryPending || p.ladder._mainRestartPending; },
+    };
+
+    const playerService = new MainVideoPlayerService({ vidraFast: env.vidraFast, clock: env.clock });
+    p.main = new PlayDetailMainPlayer(ctx, {
+      vidraFast: env.vidraFast,
+      playerService,
+      androidSurface: new AndroidMainVideoSurface({
+        isAndroidDevice: async () => (await env.device.facts()).platform === 'android',
+        windowSize: () => env.windowSize(),
+        log: (m) => ctx.log(m),
+      }),
+      disposalChains: env.disposalChains,
+      systemVideoPlayers: env.systemVideoPlayers,
+      device: env.device,
+      http: env.http,
+      files: env.files,
+      networkSpeed: env.networkSpeed(),
+      telemetry: env.telemetry,
+      uploadLog: uploadLogQuietly,
+      pauseAudioForVideo: () => void env.pauseAudioForVideo().catch(this.log('audio pause')),
+      setNativePipPlaying: (playing) => void env.pip.setPlaying(playing).catch(this.log('picture-in-picture state')),
+      webOrigin: `https://${env.sourceSettings.webHost}`,
+      clearHls: { release: (url) => env.clearHls.release(url) },
+      endOfFrame: () => new Promise<void>((resolve) => {
+        env.endOfFrame(resolve);
+      }),
+      retryState,
+      isVipSetState: () => this.isVipSetState(),
+      _shouldPlayPreVideoBeforeMain: () => false,
+      _setPreviewThenMainState: () => undefined,
+      _qualityVipLocked: () => p.quality._qualityVipLocked,
+      _playInfoNeedsQualityVip: () => p.quality._playInfoNeedsQualityVip(p.sources._currentZeziPlayInfo()),
+      _shouldDeferQualityVipForPreview: () => p.quality._shouldDeferQualityVipForPreview(),
+      _setQualityVipLockedState: () => void p.quality._setQualityVipLockedState().catch(this.log('quality lock')),
+      _invalidatePendingQualitySwitch: () => p.quality._invalidatePendingQualitySwitch(),
+      _captureSourceSwitchContext: () => p.quality._captureSourceSwitchContext(),
+      _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+      _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
+      shouldUseLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
+      _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
+      _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),
+      _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
+      stopAndDisposeAdPlayer: () => Promise.resolve(),
+      _startMainPlayerPreloadDuringLeadIn: () => undefined,
+      _isMainPlayerHiddenForWarmup: () => false,
+      brandIntroRunning: false,
+      _preferredStartupAudioLanguage: () => p.tracks._preferredStartupAudioLanguage,
+      savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
+      _hasLocalPlaybackPosition: () => p.progress._hasLocalPlaybackPosition(),
+      _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
+      _validatedInitialServerResumePosition: (position, url) => p.timeline._validatedInitialServerResumePosition(position, url),
+      _maybeReportWatchProgress: (position) => p.progress._maybeReportWatchProgress(position),
+      _resetMainTimelineState: () => p.timeline._resetMainTimelineState(),
+      _syncMainTimelineFromRaw: (position, duration, buffered) => p.timeline._syncMainTimelineFromRaw({ position, duration, buffered }),
+      _displayPositionFromRaw: (position) => p.timeline._displayPositionFromRaw(position),
+      _seekWhenReady: (action) => p.timeline._seekWhenReady(action),
+      seekTo: (position, options) => void p.timeline.seekTo(position, options),
+      _ensurePlayerAtDisplayPosition: (player, position) => p.timeline._ensurePlayerAtDisplayPosition(player, position, false),
+      _completeSeekNetworkWaitIfReady: (position, buffering) => p.timeline._completeSeekNetworkWaitIfReady(position, buffering),
+      _updateSliderThrottled: (force) => p.timeline._updateSliderThrottled({ force }),
+      get _seekInProgress() { return p.timeline._seekInProgress; },
+      get _seekNetworkWaitActive() { return p.timeline._seekNetworkWaitActive; },
+      _resolveTrustedDurationForUrl: (url, generation) => p.timeline._resolveTrustedDurationForUrl(url, generation),
+      _advanceAfterTrustedMainCompletion: (generation, reason, player) => p.timeline._advanceAfterTrustedMainCompletion(generation, reason, { player }),
+      _completeMainVideoFromTrustedDurationIfNeeded: () => p.timeline._completeMainVideoFromTrustedDurationIfNeeded(),
+      _bindPlaybackTrackController: (target) => p.tracks._bindPlaybackTrackController(this.trackControllerFor(target)),
+      _startPlaybackHealthMonitor: (player, generation, url) => p.ladder._startPlaybackHealthMonitor(ladderPlayerOf(player), generation, url),
+      _suspendPlaybackHealthMonitor: () => p.ladder.cancelPlaybackHealthTimer(),
+      _resetPlaybackStutterWatch: () => p.ladder._resetPlaybackStutterWatch(),
+      _handleMainOpenError: (error, open) => p.ladder.handleMainOpenError(error, open.generation, open.playUrl, open.rawUrl, {
+        replay: open.replay, softwareFallback: open.software, autoRetry: open.autoRetry,
+      }),
+      _handleMainStreamError: (error, open, player) => p.ladder.handleMainStreamError(error, open.generation, open.playUrl, open.rawUrl, {
+        replay: open.replay, softwareFallback: open.software, player: ladderPlayerOf(player),
+      }),
+      _restartMainPlayerWithSoftwareFallback: (...args) => p.ladder._restartMainPlayerWithSoftwareFallback(...args),
+      _restartMainPlayerAfterStartupStall: (...args) => p.ladder._restartMainPlayerAfterStartupStall(...args),
+      _refreshMainUrlAndRetryAfterFailure: (...args) => p.failover._refreshMainUrlAndRetryAfterFailure(...args),
+      isPlaybackAuthorizationFailure: (error) => isPlaybackAuthorizationFailure(error),
+      _showUnknownPlayerState: (category, message, reason) => p.center._showPlaybackRecoveryCenter(category, message, reason),
+      _traceMainVideo: trace,
+      _maybeShowMidRollAd: () => undefined,
+      cancelTimer: () => p.controls.cancelTimer(),
+      startTimer: () => p.controls.startTimer(),
+      pausedByControl: false,
+      get userPaused() { return p.lifecycle._userPaused; },
+      routeExitStopped: false,
+      isCasting: false,
+      pageOpenedAt: 0,
+    });
+
+    p.timeline = new PlayDetailTimeline(ctx, {
+      operationQueue: this.operations,
+      measureHlsDurationMs: (url) => env.measureHlsDurationMs(url),
+      _mainVidraPlayerOrNull: mainPlayer,
+      _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
+      seekPrecisely: (player, targetMs, isCurrent) => playerService.seekPrecisely(player, targetMs, isCurrent),
+      _safePausePlayer: (player) => p.main._safePausePlayer(player),
+      _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
+      _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
+      routeExitStopped: () => false,
+      _playbackTrackController: () => p.tracks._playbackTrackController,
+      clearSubtitleTexts: () => p.tracks.clearSubtitleTexts(),
+      _localPlaybackPositionKey: () => p.progress._localPlaybackPositionKey(),
+      _persistLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
+      _persistLastEpisodeId: (episodeId) => p.progress._persistLastEpisodeId(episodeId),
+      _allowWatchProgressRewindForCurrentItem: () => p.progress._allowWatchProgressRewindForCurrentItem(),
+      getSonId,
+      _currentSon: currentSon,
+      _isPlayingPreVideo: () => s.playState === PlayState.pre,
+      _isMainPlayerHiddenForWarmup: () => false,
+      _trailerQueueActive: () => false,
+      _traceMainVideo: trace,
+      _playPostRollAdIfNeeded: () => false,
+      initPlayState: () => p.main.initPlayState(),
+      initPlayer: (url, options) => p.main.initPlayer(url, options),
+      _handoffToMainAfterPreview: () => {
+        ctx.setPlayState(PlayState.play, s.playViewState, 'trailer_ended');
+        void p.timeline.nextAction().catch(this.log('main after trailer'));
+      },
+      _warmMainVideoForPreview: () => undefined,
+      _resolveSavedQualityUrl: (url) => p.quality._resolveSavedQualityUrl(url),
+      _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+      _switchEpisodeWithLocalWarmup: (index, reason) => p.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
+    });
+
+    p.progress = new PlayDetailProgress(ctx, {
+      storage: env.storage,
+      watchProgressGuard: env.watchProgressGuard,
+      recordWatchProgress: (report) => env.api.recordWatchProgress(report),
+      uid: () => env.user.uid,
+      getSonId,
+      _mainVidraPlayerOrNull: mainPlayer,
+      _isMainPlayerHiddenForWarmup: () => false,
+      _mainSourceSwitchInProgress: () => p.main.sourceSwitch.inProgress,
+      _mainRetryPending: () => p.ladder._mainRetryPending,
+      _mainRestartPending: () => p.ladder._mainRestartPending,
+      _seekInProgress: () => p.timeline._seekInProgress,
+      _seekNetworkWaitActive: () => p.timeline._seekNetworkWaitActive,
+      _seekNetworkWaitTarget: () => p.timeline._seekNetworkWaitTarget,
+      _explicitSeekGeneration: () => p.timeline._explicitSeekGeneration,
+      _pendingExplicitSeekTarget: () => p.timeline._pendingExplicitSeekTarget,
+      _clampDisplayDuration: (position, duration) => p.timeline._clampDisplayDuration(position, duration),
+      _displayPositionFromRaw: (position) => p.timeline._displayPositionFromRaw(position),
+      _trustedProgressTotalSeconds: () => p.timeline._trustedProgressTotalSeconds,
+      _validatedInitialServerResumePosition: (requested, url) => p.timeline._validatedInitialServerResumePosition(requested, url),
+    });
+
+    p.tracks = new PlayDetailTracks(ctx, {
+      storage: env.storage,
+      operationQueue: this.operations,
+      toast: (t) => env.toast(t),
+      preloadClearHlsAudio: (url, key, positionMs) => env.clearHls.preload(url, key, positionMs),
+      _clearHlsProxyUrl: () => p.main._clearHlsProxyUrl,
+      hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
+      _seekInProgress: () => p.timeline._seekInProgress,
+      _hasBrandIntroSession: () => false,
+      _brandMainFrameReady: () => false,
+      _mainSourceSwitchInProgress: () => p.main.sourceSwitch.inProgress,
+      _immediateWarmupPromoted: () => false,
+      closeControlPanels: () => p.controls.closePanels(),
+      cancelTimer: () => p.controls.cancelTimer(),
+      resetTimer: () => p.controls.resetTimer(),
+    });
+
+    p.episodes = new PlayDetailEpisodeSwitch(ctx, {
+      getSonId,
+      _invalidatePendingQualitySwitch: () => p.quality._invalidatePendingQualitySwitch(),
+      _legacyPlaybackTilIndex: () => p.sources._legacyPlaybackTilIndex,
+      _setEpisodeSwitchTilIndex: (til) => p.sources.setEpisodeSwitchTilIndex(til),
+      _persistCurrentPlaybackPosition: (o) => p.progress._persistCurrentPlaybackPosition(o),
+      lookProgress: (o) => p.progress.lookProgress(o),
+      _setSonLoading: (loading) => runInAction(() => {
+        s.sonLoading = loading;
+      }),
+      _setSonIndex: (index) => logic.setSonIndex(index),
+      _clearEpisodeSources: () => runInAction(() => {
+        s.playInfo = new VideoDetailPlayInfo();
+      }),
+      _clearPlaybackFailure: () => p.center.clearFailure(),
+      _clearMainSourceForSwitch: () => runInAction(() => {
+        s.currentPlayUrl = '';
+      }),
+      _resetMainTimelineState: () => p.timeline._resetMainTimelineState(),
+      hideResumePrompt: () => p.progress.hideResumePrompt(),
+      suspendHealthMonitor: () => p.ladder.cancelPlaybackHealthTimer(),
+      _bumpImmediateWarmupQueueGeneration: () => undefined,
+      _resetLeadInSourcePreflight: () => undefined,
+      // No warm-up lead-in runs before the new episode: its source answer starts the main itself.
+      getSonInfo: (o) => p.sources.getSonInfo({ ...o, preservePreRoll: false }),
+      _pauseMainPlayersForSwitch: async () => {
+        await Promise.all([...p.main._ownedMainPlayers].map((player) => p.main._safePausePlayer(player)));
+      },
+      disposeCurrentController: () => p.main.disposeCurrentController(),
+      takeVodPreloadSession: () => null,
+      stopAndDisposeAdPlayer: () => Promise.resolve(),
+      _discardPreRollMobileZeziClearHlsPreload: () => undefined,
+      _resetImmediateWarmupState: () => undefined,
+      _beginEpisodeWarmupLeadIn: () => undefined,
+      _startImmediateMobileWarmup: () => Promise.resolve(false),
+    });
+
+    p.lifecycle = new PlayDetailLifecycle(ctx, {
+      pip: env.pip,
+      pipOwner: logic,
+      appLifecycleState: () => env.appLifecycleState(),
+      movieTag: () => `movie_${s.id ?? ''}`,
+      hasPauseAd: () => false,
+      chosenPlaybackRate: () => p.controls.chosenPlaybackRate,
+      clearSeekPreview: (reason, o) => p.controls.clearSeekPreview(reason, o),
+      startTimer: () => p.controls.startTimer(),
+      _cleanupSearchResources: () => undefined,
+      _castServiceConnectState: () => ConnectState.close,
+      _pauseLocalPlaybackForCasting: () => undefined,
+      saveWatchProgress: () => p.progress.saveWatchProgress(),
+      _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
+      _isAdPlayerPlaying: () => false,
+      _pauseAdPlayerIfActive: () => Promise.resolve(),
+      _playAdPlayerIfActive: () => Promise.resolve(),
+      _isLeadInOpenInPlayer: () => false,
+      _shouldCompleteLeadInOnRouteLeave: () => false,
+      _resumeAdPlayerAfterRouteReturn: () => Promise.resolve(),
+      setShowPauseAd: (shown) => runInAction(() => {
+        s.showPauseAd = shown;
+      }),
+      _mainVidraPlayerOrNull: mainPlayer,
+      _playMainPlayerIfAllowed: async () => p.main._playMainPlayerIfAllowed(),
+      _safePausePlayer: (player) => p.main._safePausePlayer(player),
+      _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
+      _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+      initPlayer: (url, o) => p.main.initPlayer(url, o),
+      setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
+      setHasFirstFrame: (has) => runInAction(() => {
+        s.hasFirstFrame = has;
+      }),
+      markMainNotInitialized: () => runInAction(() => {
+        s.isInitialized = false;
+      }),
+      bumpSystemVideoSurfaceGeneration: () => undefined,
+      _tryFastResumeSystemVodPlayerAfterReturn: () => Promise.resolve(false),
+      _recreateSystemVodPlayerAfterReturn: () => Promise.resolve(),
+      pausedByControl: () => false,
+      clearPausedByControl: () => undefined,
+      pipRestorePending: () => false,
+      clearPipRestorePending: () => undefined,
+      clearResumeOnReturn: () => undefined,
+      _restoreFromNativePip: () => Promise.resolve(),
+      cancelResumeAfterSeek: () => p.timeline.cancelResumeAfterSeek(),
+    });
+
+    p.controls = new PlayDetailControlsController(ctx, {
+      mediaVolume: new ChannelMediaVolume(env.channels),
+      brightness: new VeilBrightness(),
+      orientation: env.orientation,
+      screenshots: env.screenshots,
+      confirm: (title, message) => env.confirm(title, message),
+      toast: (t) => env.toast(t),
+      tr: (key) => env.tr(key),
+      pause: () => p.lifecycle.pause(),
+      play: () => p.lifecycle.play(),
+      seekTo: (target: Micros) => void p.timeline.seekTo(target, { allowWatchProgressRewind: true }),
+      _mainVidraPlayerOrNull: mainPlayer,
+      toggleAudioTracksPanel: () => p.tracks.toggleAudioTracksPanel(),
+      initPlayer: (url, options) => void p.main.initPlayer(url, options).catch(this.log('replay')),
+    });
+
+    return p;
+  }
+
+  /** The track reader over the player the main opened: the engine's own, or the system player's. */
+  private trackControllerFor(target: MainTrackTarget): PlaybackTrackController {
+    const { env, ctx } = this;
+    if (target.kind === 'engine') {
+      return new VidraPlaybackTrackController({ player: target.player, masterUri: target.url, transport: env.http, clock: env.clock, log: (line) => ctx.log(line) });
+    }
+    return new SystemPlaybackTrackController({
+      player: target.player, masterUri: target.url, transport: env.http, clock: env.clock, webOrigin: `https://${env.sourceSettings.webHost}`,
+      logError: (message, error) => ctx.log(`${message}: ${String(error)}`),
+    });
+  }
+
+  private pauseMain(): void {
+    const player = this.parts.main._mainVidraPlayerOrNull();
+    if (player !== null) void this.parts.main._safePausePlayer(player);
+  }
+
+  readonly sources: PlayDetailPlayback['sources'] = {
+    _resetMainVideoTrace: () => this.parts.trace._resetMainVideoTrace(),
+    _traceMainVideo: (step, detail) => this.parts.trace._traceMainVideo(step, detail),
+    clearForDetailLoad: () => {
+      this.parts.sources.clearAuthorizedMaster();
+      this.parts.quality.clearQualityVipLock();
+      runInAction(() => {
+        this.s.playInfo = new VideoDetailPlayInfo();
+      });
+    },
+    _rememberAuthorizedMaster: (info) => this.parts.sources._rememberAuthorizedMaster(info),
+    initResolution: () => this.parts.quality.initResolution(),
+    _playInfoNeedsQualityVip: () => this.parts.quality._playInfoNeedsQualityVip(this.parts.sources._currentZeziPlayInfo()),
+    _shouldDeferQualityVipForPreview: () => this.parts.quality._shouldDeferQualityVipForPreview(),
+    _ensureFreshVipBeforeBlockingQuality: () => this.parts.quality._ensureFreshVipBeforeBlockingQuality(),
+    _setQualityLockedState: () => void this.parts.quality._setQualityVipLockedState().catch(this.log('quality lock')),
+    _shouldShowMembershipForUnavailableSource: () => this.parts.quality._shouldShowMembershipForUnavailableSource(),
+    _captureSourceSwitchContext: () => this.parts.quality._captureSourceSwitchContext(),
+    initialMainPlaybackUrl: () => this.parts.quality.initialMainPlaybackUrl(),
+    _resolveMainPlaybackUrl: () => this.parts.sources._resolveMainPlaybackUrl(this.parts.sources._currentMainPlayUrl()),
+    _resolvePlayableVideoUrl: (url) => this.parts.sources._resolvePlayableVideoUrl(url),
+    hasMasterPlaybackSource: () => this.parts.sources.hasMasterPlaybackSource,
+    getSonInfo: (options) => this.parts.sources.getSonInfo(options),
+    resetPlayState: () => {
+      // An episode's terms and address come with its own source request: the gate waits for it.
+      if (this.s.isSon && this.parts.sources._currentMainPlayUrl() === '') return this.parts.sources.getSonInfo();
+      this.parts.timeline.resetPlayState();
+      return Promise.resolve();
+    },
+  };
+
+  readonly leadIn: PlayDetailPlayback['leadIn'] = NO_LEAD_IN;
+
+  readonly progress: PlayDetailPlayback['progress'] = {
+    _readLastEpisodeId: (titleId) => this.parts.progress._readLastEpisodeId(Number(titleId)),
+    _rememberServerWatchProgress: (detail) => this.parts.progress._rememberServerWatchProgress(detail),
+    _persistCurrentPlaybackPosition: (episodeId) => void this.parts.progress._persistCurrentPlaybackPosition({ episodeId }).catch(this.log('position save')),
+    lookProgress: (options) => void this.parts.progress.lookProgress({ force: options.force ?? false }).catch(this.log('progress report')),
+  };
+
+  readonly session: PlayDetailPlayback['session'] = {
+    _switchEpisodeWithLocalWarmup: (index, reason) => this.parts.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
+    closeEpisodePanel: () => runInAction(() => {
+      this.s.showEpisodePanel = false;
+    }),
+    pausePlayers: () => this.parts.lifecycle.pause(),
+    stopPlaybackForRouteExit: async () => {
+      await this.parts.progress.saveWatchProgress();
+      this.parts.lifecycle.pause();
+    },
+  };
+
+  readonly downloads: PlayDetailPlayback['downloads'];
+
+  readonly controls: PlayDetailPlayback['controls'] = {
+    resetTimer: () => this.parts.controls.resetTimer(),
+    closeFullScreenComment: () => this.parts.controls.closeFullScreenComment(),
+  };
+
+  readonly tracks: PlayDetailPlayback['tracks'] = {
+    selectAudioTrack: (trackId) => this.parts.tracks.selectAudioTrack(trackId),
+  };
+
+  async dispose(): Promise<void> {
+    const p = this.parts;
+    // A newer page of the same title holds the tag now: it stays in the set.
+    if (this.env.findPage(this.movieTag) === null) this.env.tags.delete(this.movieTag);
+    await p.progress.saveWatchProgress().catch(this.log('progress save on close'));
+    p.controls.dispose();
+    p.timeline.dispose();
+    p.ladder.dispose();
+    p.failover.dispose();
+    p.quality.dispose();
+    p.sources.dispose();
+    p.progress.dispose();
+    await p.tracks._disposePlaybackTrackController();
+    await p.main.dispose();
+  }
+}
+
+/** No lead-in runs before the main: no brand intro, warm-up clip, trailer queue or advert. */
+const NO_LEAD_IN: PlayDetailPlayback['leadIn'] = {
+  _resetLeadInSourcePreflight: () => undefined,
+  clearPreviewOnlyStarted: () => undefined,
+  _leadInMainUrl: '',
+  hasAdCompletion: false,
+  clearItemAdverts: () => undefined,
+  _resetVideoAdState: () => undefined,
+  hasBrandIntroSession: false,
+  _immediateWarmupStart: null,
+  ensureImmediateWarmupStarted: () => undefined,
+  bindImmediateWarmupBootstrap: () => undefined,
+  shouldPlayAdVideo: () => false,
+  _shouldPlayPreVideoBeforeMain: () => false,
+  _setPreviewThenMainState: () => undefined,
+  _setLeadInThenMainState: () => undefined,
+  initAdPlayer: () => undefined,
+  _finishPreRollAd: () => undefined,
+  _preloadMainVideo: () => undefined,
+  businessPreRollUrl: () => '',
+  isFixedWarmupUrl: () => false,
+  prepareWarmupClip: () => Promise.resolve(''),
+};
+
