@@ -85,10 +85,13 @@ describe('the unified front over every back-end, peers on the loopback', () => {
     await front.service.stopCast();
     expect(peers.renderer.control.actions.at(-1)?.action).toBe('Stop');
 
-    // The next cast to that television goes straight to the remembered back-end.
+    // The next cast to that television goes straight to the remembered back-end: the UPnP library is not asked again.
+    const upnpLoads = (): number => front.libraries.calls.filter((c) => c.method === 'androidUpnp.setMediaUri').length;
+    const loadsBefore = upnpLoads();
+    expect(loadsBefore).toBeGreaterThan(0);
     const again = await front.service.startCast(chosen, { url: service.media.urls(service.origin).mp4, title: '第2集', headers: {} });
     expect(again.plugin).toBe(DiscoveryPlugin.vexcast);
-    expect(front.libraries.calls.filter((c) => c.method === 'androidUpnp.setMediaUri')).toHaveLength(1);
+    expect(upnpLoads()).toBe(loadsBefore);
     await front.service.stopCast();
   }, 60_000);
 
