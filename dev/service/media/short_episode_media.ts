@@ -10,7 +10,7 @@ export const SHORT_EPISODE_RECIPE = {
   width: 270,
   height: 480,
   fps: 25,
-  durationSec: 6,
+  durationSec: 10,
   segmentSec: 2,
   videoKbps: 300,
 } as const;
