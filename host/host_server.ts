@@ -32,6 +32,7 @@ export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceU
   connectivity?: HostSettings['connectivity'];
   /** The two playback CDN domains handed to the page; default the settings' default. */
   playbackCdnDomains?: readonly string[];
+  deviceBrand?: HostSettings['deviceBrand'];
   /** The built page; default dist/page of this repository. */
   pageDir?: string;
   log?: (message: string, error?: unknown) => void;
@@ -73,6 +74,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     castInterface: settings.castInterface,
     castLibraries: settings.castLibraries,
     connectivity: settings.connectivity,
+    deviceBrand: settings.deviceBrand,
     log: (message) => log(message),
   });
   const channels = ports.channels as NodeMethodChannels;
