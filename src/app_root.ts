@@ -73,6 +73,7 @@ import { walletFeature } from './wallet_feature';
 import { downloadCenterFeature } from './download_center_feature';
 import { pointsInviteFeature } from './points_invite_feature';
 import { playDetailFeature } from './play_detail_feature';
+import { shortEntryPreloadFeature, shortPagesFeature } from './short_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
@@ -85,6 +86,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   startupTasksFeature,
   appServicesFeature,
   playbackServicesFeature,
+  shortEntryPreloadFeature,
   weChatFeature,
   loginFeature,
   aliPayFeature,
@@ -112,6 +114,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   messageFeedbackFeature,
   walletFeature,
   playDetailFeature,
+  shortPagesFeature,
   offlinePlayerFeature,
   downloadCenterFeature,
   pointsInviteFeature,

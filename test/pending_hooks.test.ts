@@ -9,7 +9,6 @@ describe('the hooks that wait for later subsystems', () => {
     expect(PENDING_HOOKS.map((h) => [h.token.name, h.replacedBy.split(':')[0]])).toEqual([
       ['youth-mode radio filter', 'youth mode'],
       ['audio mini player hiding', 'mini player'],
-      ['short-drama entry preload', 'short dramas'],
       ['classification warm-up', 'classification page'],
       ['glass effects kit', 'glass effects'],
     ]);
