@@ -34,13 +34,13 @@ export interface ShortClassHarness {
   reopen(args?: Record<string, unknown>): ShortClassLogic;
 }
 
-export async function makeShortClass(origin: string, args: Record<string, unknown> = {}, o: { api?: ApiHarness } = {}): Promise<ShortClassHarness> {
+export async function makeShortClass(origin: string, args: Record<string, unknown> = {}, o: { api?: ApiHarness; locale?: 'zh_CN' | 'ug_CN' } = {}): Promise<ShortClassHarness> {
   const api = o.api ?? (await makeApi(origin));
   const clock = new ManualClock(Date.now());
   const overlay = new RecordingOverlay();
   const prepared: string[] = [];
   const topRoute: { name: string | null } = { name: SHORT_CLASS_ROUTE };
-  const zh = TranslationService.keys.zh_CN;
+  const table = TranslationService.keys[o.locale ?? 'zh_CN'];
   const build = (routeArgs: Record<string, unknown>): ShortClassLogic =>
     new ShortClassLogic(
       new ShortClassState(routeArgs, overlay),
@@ -49,7 +49,7 @@ export async function makeShortClass(origin: string, args: Record<string, unknow
         snapshots: api.snapshots,
         prepareShortEntry: (id) => prepared.push(id),
         currentRouteName: () => topRoute.name,
-        translate: (key) => zh[key] ?? key,
+        translate: (key) => table[key] ?? key,
         overlay,
         clock,
         log: () => undefined,
