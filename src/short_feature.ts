@@ -1,9 +1,14 @@
 import { API } from './business/api/api_tokens';
+import { HomeLogic } from './business/main/home/home_logic';
+import { MainLogic } from './business/main/main_logic';
+import { shortPageModule } from './business/short/short/short_view';
+import { VideoPlayerController } from './common/widgets/vidra_video_player';
 import { shortClassPageModule } from './business/short/short_class/short_class_view';
 import { ShortEntryPreloadService } from './business/short/short_play_detail/short_entry_preload_service';
 import { observeWithIntersection, ShortEntryPreloadRegions, type ShortEntryPreloadEnv } from './business/short/short_play_detail/short_entry_preload_region';
 import {
-  APP_ROUTES, CONFIG_STORE, LOADING, LOG, NAVIGATOR, PAGE_MODULES, PORTS, PREPARE_SHORT_ENTRY, REQUEST_LAYER, TRANSLATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS,
+  APP_ROUTES, CONFIG_STORE, DEV_STORE, JUMP_TO_HOME, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, OPEN_WECHAT_CUSTOMER_SERVICE, PAGE_MODULES, PORTS,
+  PREPARE_SHORT_ENTRY, REGISTRY, REQUEST_LAYER, TRANSLATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS,
 } from './common/app/app_tokens';
 import { token, type FeatureModule } from './common/app/feature_module';
 import { addPages } from './common/app/page_feature';
@@ -53,8 +58,8 @@ export const shortEntryPreloadFeature: FeatureModule = {
 export const shortPagesFeature: FeatureModule = {
   name: 'short-drama pages',
   phase: 'pages',
-  needs: [PAGE_MODULES, API, PORTS, REQUEST_LAYER, LOADING, TRANSLATIONS, SHORT_ENTRY_PRELOAD, LOG],
-  needsLater: [NAVIGATOR, APP_ROUTES],
+  needs: [PAGE_MODULES, API, PORTS, REQUEST_LAYER, LOADING, TRANSLATIONS, SHORT_ENTRY_PRELOAD, REGISTRY, DEV_STORE, VIDRA_FAST, OPEN_WECHAT_CUSTOMER_SERVICE, LOG],
+  needsLater: [NAVIGATOR, APP_ROUTES, LOGIN_CHECK, JUMP_TO_HOME],
   install: (c) => {
     const api = c.get(API);
     const ports = c.get(PORTS);
@@ -62,7 +67,34 @@ export const shortPagesFeature: FeatureModule = {
     const translations = c.get(TRANSLATIONS);
     const preload = c.get(SHORT_ENTRY_PRELOAD);
     const log = c.get(LOG);
+    const registry = c.get(REGISTRY);
+    const devStore = c.get(DEV_STORE);
+    const vidra = c.get(VIDRA_FAST);
+    const openCustomerService = c.get(OPEN_WECHAT_CUSTOMER_SERVICE);
+    const appVersion = (): number => devStore.devInfo.app.version;
     addPages(c, {
+      [RouteNames.featured]: shortPageModule({
+        getShortTabNeidi: () => api.getShortTabNeidi(),
+        getShortTabXinjiang2: () => api.getShortTabXinjiang2(),
+        shortCollectAdd: (a) => api.shortCollectAdd(a),
+        appVersion,
+        // The feed follows the main page only while the main page exists.
+        mainHooks: () => registry.tryFind(MainLogic) ?? null,
+        createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: vidra, log: (m, e) => log(`short feed player: ${m}`, e) }),
+        log: (m) => log(m),
+        overlay: c.get(LOADING),
+        actions: {
+          checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
+          toShortPlay: (id) => c.get(APP_ROUTES).toShortPlay(id),
+          toPlayDetail: (id) => c.get(APP_ROUTES).toPlayDetail(id),
+          openCustomerService: () => void openCustomerService().catch((e: unknown) => log('customer service failed', e)),
+          showShortTab: () => {
+            c.get(JUMP_TO_HOME)();
+            registry.tryFind(HomeLogic)?.jumpShort();
+          },
+          appVersion,
+        },
+      }),
       [RouteNames.shortClass]: shortClassPageModule({
         getShortClass: (a) => api.getShortClass(a),
         snapshots,

@@ -6,7 +6,6 @@ import { ImageNetwork } from '../../../common/widgets/image_network';
 import { I18NSmartRefresh } from '../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { TitleAppBar } from '../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
 import { ShortClassLogic, type ShortClassLogicDeps } from './short_class_logic';
 import { ShortClassState } from './short_class_state';
 

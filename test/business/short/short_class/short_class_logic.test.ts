@@ -75,10 +75,9 @@ describe('ShortClassLogic snapshots', () => {
     expect(titles(h.state.list)).toEqual(['山里的学校']);
     h.logic.onClose();
     const again = h.reopen();
-    let duringSearch: string[] = [];
     await scriptService(svc.service.origin, LIST, [{ delayMs: 200, code: 1, msg: 'ok', data: [] }]);
     const search = again.setKeyword('无此剧');
-    duringSearch = titles(again.state.list);
+    const duringSearch = titles(again.state.list);
     await search;
     expect(duringSearch).toEqual(['归来的女儿', '巴扎上的馕坑', '山里的学校']);
     expect(titles(again.state.list)).toEqual([]);
