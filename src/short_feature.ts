@@ -11,11 +11,12 @@ import {
   PREPARE_SHORT_ENTRY, REGISTRY, REQUEST_LAYER, TRANSLATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS,
 } from './common/app/app_tokens';
 import { token, type FeatureModule } from './common/app/feature_module';
+import type { VodPreloadSession } from './common/services/vod_preload_session';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 
 /** The app's one entry preload service: the player takes the prepared drama over from it. */
-export const SHORT_ENTRY_PRELOAD = token<ShortEntryPreloadService>('short-drama entry preload service');
+export const SHORT_ENTRY_PRELOAD = token<ShortEntryPreloadService<VodPreloadSession>>('short-drama entry preload service');
 /** The visible set and selection every short-drama card region shares. */
 export const SHORT_ENTRY_REGIONS = token<ShortEntryPreloadEnv>('short-drama entry preload regions');
 
@@ -33,7 +34,7 @@ export const shortEntryPreloadFeature: FeatureModule = {
     const log = c.get(LOG);
     const service = c.provide(
       SHORT_ENTRY_PRELOAD,
-      new ShortEntryPreloadService({
+      new ShortEntryPreloadService<VodPreloadSession>({
         getShortDetail: (id) => api.getShortDetail({ id: Number(id) }),
         getShortPlaybackSource: (episodeId) => api.getShortPlaybackSource({ id: episodeId }),
         createSession,

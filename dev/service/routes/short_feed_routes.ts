@@ -1,7 +1,7 @@
 import { envelope, SUCCESS_CODE } from '../envelope';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
 import { shortClassPage, shortFeed, shortRankFeed } from '../fixtures/short_feed';
-import { SHORT_DRAMAS } from '../fixtures/short_home';
+import { findShortPlayDrama } from '../fixtures/short_dramas';
 import { intParam, textParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
@@ -30,7 +30,7 @@ export function registerShortFeedRoutes(router: Router, ctx: ServiceContext): vo
 
 function collect(req: ServiceRequest, liked: Set<number>): unknown {
   const id = intParam(req, 'id', 0);
-  if (!SHORT_DRAMAS.some((d) => d.id === id)) return envelope(404, pickText(req.headers, UNKNOWN_DRAMA));
+  if (findShortPlayDrama(id) === undefined) return envelope(404, pickText(req.headers, UNKNOWN_DRAMA));
   if (liked.has(id)) liked.delete(id);
   else liked.add(id);
   return { id, ilike: liked.has(id) };

@@ -26,10 +26,10 @@ export interface ShortPreloadSession {
   close(): Promise<void>;
 }
 
-export interface ShortEntryPreloadDeps {
+export interface ShortEntryPreloadDeps<S extends ShortPreloadSession = ShortPreloadSession> {
   getShortDetail(id: string): Promise<ShortDetailEntity>;
   getShortPlaybackSource(episodeId: number): Promise<string>;
-  createSession(source: string, headers: Record<string, string>, startupOnly: boolean, settings: VodPreloadSettings): ShortPreloadSession;
+  createSession(source: string, headers: Record<string, string>, startupOnly: boolean, settings: VodPreloadSettings): S;
   vodPreloadHeaders(): Readonly<Record<string, string>>;
   /** `ConfigStore.deviceDetailInfo` once the store has read the device's facts. */
   deviceDetailInfo(): Promise<string>;
@@ -38,7 +38,7 @@ export interface ShortEntryPreloadDeps {
 }
 
 /** A prepared drama handed to the player, which owns it from then on and disposes what it does not use. */
-export class ShortEntryPreload {
+export class ShortEntryPreload<S extends ShortPreloadSession = ShortPreloadSession> {
   #isDisposed = false;
 
   constructor(
@@ -46,7 +46,7 @@ export class ShortEntryPreload {
     readonly episodeIndex: number,
     readonly episodeId: number,
     readonly sourceUrl: string,
-    readonly session: ShortPreloadSession | null,
+    readonly session: S | null,
   ) {}
 
   get isDisposed(): boolean {
@@ -59,23 +59,23 @@ export class ShortEntryPreload {
   }
 }
 
-interface ShortEntrySlot {
+interface ShortEntrySlot<S extends ShortPreloadSession> {
   readonly id: string;
   readonly done: Promise<void>;
   complete(): void;
   isCompleted: boolean;
   detailFuture: Promise<ShortDetailEntity> | null;
-  ready: ShortEntryPreload | null;
+  ready: ShortEntryPreload<S> | null;
   cancelExpiry: Disposer | null;
   started: boolean;
 }
 
-function newSlot(id: string): ShortEntrySlot {
+function newSlot<S extends ShortPreloadSession>(id: string): ShortEntrySlot<S> {
   let resolve: () => void = () => undefined;
   const done = new Promise<void>((r) => {
     resolve = r;
   });
-  const slot: ShortEntrySlot = {
+  const slot: ShortEntrySlot<S> = {
     id,
     done,
     isCompleted: false,
@@ -104,13 +104,13 @@ const failureName = (e: unknown): string => (e instanceof Error ? e.constructor.
  * Prepares short dramas while their cards are on screen: the detail, the starting episode, its
  * address and a pre-warm session, so the player opens the first episode at once. One for the app.
  */
-export class ShortEntryPreloadService {
+export class ShortEntryPreloadService<S extends ShortPreloadSession = ShortPreloadSession> {
   /** Oldest first: Map keeps insertion order, and a repeated prepare moves its slot to the end. */
-  readonly #slots = new Map<string, ShortEntrySlot>();
-  #queue: ShortEntrySlot[] = [];
+  readonly #slots = new Map<string, ShortEntrySlot<S>>();
+  #queue: Array<ShortEntrySlot<S>> = [];
   #running = 0;
 
-  constructor(private readonly deps: ShortEntryPreloadDeps) {}
+  constructor(private readonly deps: ShortEntryPreloadDeps<S>) {}
 
   /** Drama ids held, oldest first. */
   get preparedIds(): readonly string[] {
@@ -136,7 +136,7 @@ export class ShortEntryPreloadService {
       if (oldest.done === true) break;
       this.cancel(oldest.value);
     }
-    const slot = newSlot(id);
+    const slot = newSlot<S>(id);
     this.#slots.set(id, slot);
     slot.cancelExpiry = this.deps.clock.setTimeout(() => {
       if (this.#isCurrent(slot)) this.cancel(id);
@@ -161,7 +161,7 @@ export class ShortEntryPreloadService {
   }
 
   /** The built entry of `id`, if there is one yet; every other preparation is dropped. */
-  takeReady(rawId: string): ShortEntryPreload | null {
+  takeReady(rawId: string): ShortEntryPreload<S> | null {
     const id = rawId.trim();
     this.#cancelOthers(id);
     const slot = this.#slots.get(id);
@@ -188,7 +188,7 @@ export class ShortEntryPreloadService {
     for (const other of [...this.#slots.keys()]) if (other !== id) this.cancel(other);
   }
 
-  #isCurrent(slot: ShortEntrySlot): boolean {
+  #isCurrent(slot: ShortEntrySlot<S>): boolean {
     return this.#slots.get(slot.id) === slot;
   }
 
@@ -202,7 +202,7 @@ export class ShortEntryPreloadService {
     }
   }
 
-  async #run(slot: ShortEntrySlot): Promise<void> {
+  async #run(slot: ShortEntrySlot<S>): Promise<void> {
     try {
       slot.detailFuture ??= this.deps.getShortDetail(slot.id);
       const detail = await slot.detailFuture;
@@ -235,7 +235,7 @@ export class ShortEntryPreloadService {
     }
   }
 
-  async #buildEntry(detail: ShortDetailEntity): Promise<ShortEntryPreload | null> {
+  async #buildEntry(detail: ShortDetailEntity): Promise<ShortEntryPreload<S> | null> {
     const episodes = detail.list;
     if (episodes.length === 0) return null;
     const wanted = wantedEpisodeId(detail.midlog);
@@ -249,7 +249,7 @@ export class ShortEntryPreloadService {
     if (address === '') address = episode.src.trim();
     const isHuawei = isHuaweiFamilyDevice(await this.deps.deviceDetailInfo());
     episode.masterUrl = address;
-    if (!isShortHlsSource(address, episode.player)) return new ShortEntryPreload(detail, index, episode.id, address, null);
+    if (!isShortHlsSource(address, episode.player)) return new ShortEntryPreload<S>(detail, index, episode.id, address, null);
     const headers = isHuawei ? {} : { ...this.deps.vodPreloadHeaders() };
     const session = this.deps.createSession(address, headers, true, { maxBytes: SHORT_ENTRY_WARM_BYTES });
     try {
@@ -270,7 +270,7 @@ export class ShortEntryPreloadService {
     }
   }
 
-  #disposeQuietly(entry: ShortEntryPreload, id: string): void {
+  #disposeQuietly(entry: ShortEntryPreload<S>, id: string): void {
     entry.dispose().catch((e: unknown) => this.deps.log(`Short entry preload dispose failed short=${id} error=${failureName(e)}`));
   }
 }

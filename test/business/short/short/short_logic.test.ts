@@ -9,9 +9,9 @@ const svc = useDevService();
 
 describe('ShortLogic feed', () => {
   it.each([
-    ['version 1 reads the mainland feed', 1, '/api/enew/getdlist', ['归来的女儿', '巴扎上的馕坑', '山里的学校', '归来的女儿']],
-    ['version 2 reads the mainland feed', 2, '/api/enew/getdlist', ['归来的女儿', '巴扎上的馕坑', '山里的学校', '归来的女儿']],
-    ['version 0 reads the rank feed in its second form', 0, '/api/shome/video_rank_list', ['归来的女儿', '巴扎上的馕坑', '山里的学校']],
+    ['version 1 reads the mainland feed', 1, '/api/enew/getdlist', ['归来的女儿', '巴扎上的馕坑', '山里的学校', '归来的女儿 第二部', '归来的女儿']],
+    ['version 2 reads the mainland feed', 2, '/api/enew/getdlist', ['归来的女儿', '巴扎上的馕坑', '山里的学校', '归来的女儿 第二部', '归来的女儿']],
+    ['version 0 reads the rank feed in its second form', 0, '/api/shome/video_rank_list', ['归来的女儿', '巴扎上的馕坑', '山里的学校', '归来的女儿 第二部']],
   ])('%s', async (_name, appVersion, path, titles) => {
     const h = await makeShortFeed(svc.service.origin, { appVersion });
     await h.logic.onReady();
@@ -37,7 +37,7 @@ describe('ShortLogic feed', () => {
     await h.logic.onReady();
     expect([h.state.viewState, h.state.loadFailed]).toEqual(['error', true]);
     await h.logic.retry();
-    expect([h.state.viewState, h.state.entity.list.length, h.state.playerReady]).toEqual(['idle', 4, true]);
+    expect([h.state.viewState, h.state.entity.list.length, h.state.playerReady]).toEqual(['idle', 5, true]);
   });
 });
 

@@ -56,11 +56,11 @@ const pages = () => Array.from(document.querySelectorAll<HTMLElement>('[data-fee
 
 describe('ShortPage', () => {
   it.each([
-    ['zh_CN', ['归来的女儿', '巴扎上的馕坑', '山里的学校', '归来的女儿']],
-    ['ug_CN', ['قايتىپ كەلگەن قىز', 'بازاردىكى ناۋايخانا', 'تاغدىكى مەكتەپ', 'قايتىپ كەلگەن قىز']],
+    ['zh_CN', ['归来的女儿', '巴扎上的馕坑', '山里的学校', '归来的女儿 第二部', '归来的女儿']],
+    ['ug_CN', ['قايتىپ كەلگەن قىز', 'بازاردىكى ناۋايخانا', 'تاغدىكى مەكتەپ', 'قايتىپ كەلگەن قىز ٢', 'قايتىپ كەلگەن قىز']],
   ] as const)('in %s shows one page per drama with its card, and the first one plays', async (locale, titles) => {
     const { h, tr } = await mount(locale);
-    await until(() => pages().length === 4 && h.state.playerReady);
+    await until(() => pages().length === 5 && h.state.playerReady);
     expect(pages().map((p) => within(p).getByRole('region').getAttribute('aria-label'))).toEqual(titles);
     expect(within(pages()[0]).getByTestId('feed-video')).toBeTruthy();
     expect(within(pages()[1]).queryByTestId('feed-video')).toBeNull();
@@ -70,15 +70,15 @@ describe('ShortPage', () => {
 
   it('opens the drama player for a drama and the title page for a clip of a full title', async () => {
     const { h, opened, tr } = await mount('zh_CN');
-    await until(() => pages().length === 4 && h.state.playerReady);
+    await until(() => pages().length === 5 && h.state.playerReady);
     await userEvent.click(within(pages()[1]).getByRole('button', { name: new RegExp(tr('go_watch')) }));
-    await userEvent.click(within(pages()[3]).getByRole('button', { name: new RegExp(tr('go_watch')) }));
+    await userEvent.click(within(pages()[4]).getByRole('button', { name: new RegExp(tr('go_watch')) }));
     expect(opened).toEqual(['short 5002', 'title 1001']);
   });
 
   it('counts a like after the service accepts it and shows the red heart', async () => {
     const { h } = await mount('ug_CN');
-    await until(() => pages().length === 4 && h.state.playerReady);
+    await until(() => pages().length === 5 && h.state.playerReady);
     await userEvent.click(within(pages()[0]).getByRole('button', { name: 'like 5' }));
     const liked = await within(pages()[0]).findByRole('button', { name: 'like 6' });
     expect(liked.getAttribute('aria-pressed')).toBe('true');
@@ -86,7 +86,7 @@ describe('ShortPage', () => {
 
   it('with app version 1 shows the featured bar and no cards; "more" asks for the short-drama tab', async () => {
     const { h, opened, tr } = await mount('zh_CN', { appVersion: 1 });
-    await until(() => pages().length === 4 && h.state.playerReady);
+    await until(() => pages().length === 5 && h.state.playerReady);
     expect(within(pages()[0]).queryByRole('region')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: tr('more') }));
     expect(opened).toEqual(['short tab']);
@@ -95,6 +95,6 @@ describe('ShortPage', () => {
   it('shows the error view when the feed fails, and retry brings the feed', async () => {
     const { h } = await mount('zh_CN', { failFirst: true });
     await userEvent.click(await screen.findByRole('button', { name: 'retry' }));
-    await until(() => pages().length === 4 && h.state.playerReady);
+    await until(() => pages().length === 5 && h.state.playerReady);
   });
 });

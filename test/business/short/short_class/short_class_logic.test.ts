@@ -20,7 +20,7 @@ describe('ShortClassLogic filters', () => {
   });
 
   it.each([
-    ['the "all" chip sends category 0', 1, 0, { tid: '0', type: 'all' }, ['归来的女儿', '巴扎上的馕坑', '山里的学校']],
+    ['the "all" chip sends category 0', 1, 0, { tid: '0', type: 'all' }, ['归来的女儿', '巴扎上的馕坑', '山里的学校', '归来的女儿 第二部']],
     ['a category chip sends its id', 1, 3, { tid: '13', type: 'all' }, ['巴扎上的馕坑', '山里的学校']],
     ['the VIP sort sends its key', 2, 1, { tid: '0', type: 'vip_word' }, ['巴扎上的馕坑']],
   ] as const)('%s', async (_name, row, index, query, shown) => {
@@ -63,7 +63,7 @@ describe('ShortClassLogic snapshots', () => {
     await scriptService(svc.service.origin, LIST, [{ delayMs: 300, code: 1, msg: 'ok', data: [] }]);
     const again = h.reopen();
     const loading = again.onReady();
-    expect(titles(again.state.list)).toEqual(['归来的女儿', '巴扎上的馕坑', '山里的学校']);
+    expect(titles(again.state.list)).toEqual(['归来的女儿', '巴扎上的馕坑', '山里的学校', '归来的女儿 第二部']);
     expect(again.state.types).toHaveLength(4);
     await loading;
   });
@@ -79,7 +79,7 @@ describe('ShortClassLogic snapshots', () => {
     const search = again.setKeyword('无此剧');
     const duringSearch = titles(again.state.list);
     await search;
-    expect(duringSearch).toEqual(['归来的女儿', '巴扎上的馕坑', '山里的学校']);
+    expect(duringSearch).toEqual(['归来的女儿', '巴扎上的馕坑', '山里的学校', '归来的女儿 第二部']);
     expect(titles(again.state.list)).toEqual([]);
   });
 });
@@ -90,7 +90,7 @@ describe('ShortClassLogic paging and failures', () => {
     await h.logic.onReady();
     h.state.refreshController.setFooterStatus('loading');
     await h.logic.onLoadMore();
-    expect(h.state.list).toHaveLength(3);
+    expect(h.state.list).toHaveLength(4);
     expect(h.state.refreshController.footerStatus).toBe('idle');
   });
 
@@ -102,7 +102,7 @@ describe('ShortClassLogic paging and failures', () => {
     await h.logic.onLoadMore();
     expect(h.logic.page).toBe(2);
     expect(h.state.refreshController.footerStatus).toBe('failed');
-    expect(h.state.list).toHaveLength(3);
+    expect(h.state.list).toHaveLength(4);
   });
 
   it.each([
@@ -121,7 +121,7 @@ describe('ShortClassLogic paging and failures', () => {
     await scriptService(svc.service.origin, LIST, [{ code: 500 }]);
     await h.logic.onReady();
     await h.logic.retry();
-    expect([h.state.viewState, h.state.list.length]).toEqual(['idle', 3]);
+    expect([h.state.viewState, h.state.list.length]).toEqual(['idle', 4]);
   });
 
   it('keeps restored cards when the first page fails', async () => {
@@ -131,7 +131,7 @@ describe('ShortClassLogic paging and failures', () => {
     await scriptService(svc.service.origin, LIST, [{ code: 500 }]);
     const again = h.reopen();
     await again.onReady();
-    expect([again.state.viewState, again.state.list.length, again.state.refreshController.headerStatus]).toEqual(['idle', 3, 'failed']);
+    expect([again.state.viewState, again.state.list.length, again.state.refreshController.headerStatus]).toEqual(['idle', 4, 'failed']);
   });
 });
 

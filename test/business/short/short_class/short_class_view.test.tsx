@@ -49,12 +49,12 @@ const cardNames = () => within(grid()).queryAllByRole('button').map((b) => b.get
 
 describe('ShortClassPage', () => {
   it.each([
-    ['zh_CN', ['全部', '家庭', '爱情', '乡村'], ['归来的女儿', '巴扎上的馕坑', '山里的学校'], '30集/30', 'ltr'],
-    ['ug_CN', ['ھەممىسى', 'ئائىلە', 'مۇھەببەت', 'يېزا'], ['قايتىپ كەلگەن قىز', 'بازاردىكى ناۋايخانا', 'تاغدىكى مەكتەپ'], '30قىسىم/30', 'rtl'],
+    ['zh_CN', ['全部', '家庭', '爱情', '乡村'], ['归来的女儿', '巴扎上的馕坑', '山里的学校', '归来的女儿 第二部'], '30集/30', 'ltr'],
+    ['ug_CN', ['ھەممىسى', 'ئائىلە', 'مۇھەببەت', 'يېزا'], ['قايتىپ كەلگەن قىز', 'بازاردىكى ناۋايخانا', 'تاغدىكى مەكتەپ', 'قايتىپ كەلگەن قىز ٢'], '30قىسىم/30', 'rtl'],
   ] as const)('in %s shows the categories, the sorts and the cards with their episode counts', async (locale, categories, cards, count, dir) => {
     const { tr } = await mount(locale);
     await screen.findByRole('list', { name: 'short dramas' });
-    await until(() => cardNames().length === 3);
+    await until(() => cardNames().length === 4);
     const rows = screen.getAllByRole('radiogroup');
     expect(within(rows[0]).getAllByRole('radio').map((r) => r.textContent)).toEqual([tr('all'), ...categories.slice(1)]);
     expect(within(rows[1]).getAllByRole('radio').map((r) => r.textContent)).toEqual(['all', 'vip_word', 'hot', 'latest', 'recommend'].map(tr));
@@ -65,7 +65,7 @@ describe('ShortClassPage', () => {
 
   it('searches as the viewer types and opens the card tapped', async () => {
     const { opened, tr } = await mount('zh_CN');
-    await until(() => screen.queryAllByRole('list', { name: 'short dramas' }).length > 0 && cardNames().length === 3);
+    await until(() => screen.queryAllByRole('list', { name: 'short dramas' }).length > 0 && cardNames().length === 4);
     await userEvent.type(screen.getByRole('searchbox', { name: tr('please_enter_keywords') }), '巴扎');
     await until(() => cardNames().length === 1);
     expect(cardNames()).toEqual(['巴扎上的馕坑']);
@@ -75,7 +75,7 @@ describe('ShortClassPage', () => {
 
   it('filters by the chip tapped and marks it selected', async () => {
     const { tr } = await mount('zh_CN');
-    await until(() => screen.queryAllByRole('list', { name: 'short dramas' }).length > 0 && cardNames().length === 3);
+    await until(() => screen.queryAllByRole('list', { name: 'short dramas' }).length > 0 && cardNames().length === 4);
     await userEvent.click(screen.getByRole('radio', { name: '乡村' }));
     await until(() => cardNames().length === 2);
     expect(screen.getByRole('radio', { name: '乡村' }).getAttribute('aria-checked')).toBe('true');
@@ -88,6 +88,6 @@ describe('ShortClassPage', () => {
     await mount('zh_CN', { failFirst: true });
     const retry = await screen.findByRole('button', { name: 'retry' });
     await userEvent.click(retry);
-    await until(() => screen.queryAllByRole('list', { name: 'short dramas' }).length > 0 && cardNames().length === 3);
+    await until(() => screen.queryAllByRole('list', { name: 'short dramas' }).length > 0 && cardNames().length === 4);
   });
 });
