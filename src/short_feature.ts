@@ -82,6 +82,7 @@ export const shortPagesFeature: FeatureModule = {
         // The feed follows the main page only while the main page exists.
         mainHooks: () => registry.tryFind(MainLogic) ?? null,
         createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: vidra, log: (m, e) => log(`short feed player: ${m}`, e) }),
+        waitForSurface: true,
         log: (m) => log(m),
         overlay: c.get(LOADING),
         actions: {

@@ -20,6 +20,8 @@ export interface ShortLogicDeps {
   /** The main page's hooks, when the main page is registered. */
   mainHooks(): ShortMainHooks | null;
   createPlayer(url: string): VideoPlayerController;
+  /** Open a player only once its view has given the engine a surface (the host's engine needs one). */
+  waitForSurface: boolean;
   log(message: string): void;
 }
 
@@ -29,6 +31,8 @@ export interface ShortLogicDeps {
  */
 export class ShortLogic extends Controller {
   #player: VideoPlayerController | null = null;
+  #stopFollowingPlayer: (() => void) | null = null;
+  #surfaceWait: { player: VideoPlayerController; shown: () => void } | null = null;
   /** Every reset and the close raise it; a reset's steps stop once it moved on. */
   #generation = 0;
   #releaseChain: Promise<void> = Promise.resolve();
@@ -123,10 +127,14 @@ export class ShortLogic extends Controller {
     }
     const player = this.deps.createPlayer(src);
     this.#player = player;
+    // The engine reports playing after the call returns: the play icon follows its reports.
+    this.#stopFollowingPlayer = player.addListener(() => this.#syncPlaying(player));
     runInAction(() => {
       this.state.vController = player;
     });
     try {
+      if (this.deps.waitForSurface) await this.#surfaceOf(player);
+      if (!isCurrent()) return;
       await player.initialize();
       if (!isCurrent() || this.#player !== player) return;
       runInAction(() => {
@@ -187,6 +195,21 @@ export class ShortLogic extends Controller {
     });
   }
 
+  /** The video layer has given the engine its surface for `player`. */
+  onSurfaceShown(player: VideoPlayerController): void {
+    const wait = this.#surfaceWait;
+    if (wait === null || wait.player !== player) return;
+    this.#surfaceWait = null;
+    wait.shown();
+  }
+
+  #surfaceOf(player: VideoPlayerController): Promise<void> {
+    // A newer reset leaves the older wait pending; its steps stop at their next check.
+    return new Promise<void>((resolve) => {
+      this.#surfaceWait = { player, shown: resolve };
+    });
+  }
+
   /** Before going back. */
   pauseBeforeBack(): Promise<void> {
     const player = this.#player;
@@ -202,7 +225,7 @@ export class ShortLogic extends Controller {
   }
 
   #syncPlaying(player: VideoPlayerController): void {
-    if (this.#player !== player) return;
+    if (this.#player !== player || !this.state.playerReady) return;
     runInAction(() => {
       this.state.isPlaying = player.value.isPlaying;
     });
@@ -219,6 +242,8 @@ export class ShortLogic extends Controller {
   #releasePlayer(): Promise<void> {
     const player = this.#player;
     this.#player = null;
+    this.#stopFollowingPlayer?.();
+    this.#stopFollowingPlayer = null;
     if (player !== null) {
       const previous = this.#releaseChain;
       this.#releaseChain = previous.then(() => player.dispose()).catch((e: unknown) => this.deps.log(`short feed player dispose failed: ${String(e)}`));

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { languageOf, observer, useController, useLocale, useNavigator, useTr } from '../../../../platform/kit';
 import type { MainShortList } from '../../../common/entity/main_short_entity';
 import type { PageModule } from '../../../common/routes/pages';
@@ -57,20 +57,36 @@ function ServiceIcon(): ReactNode {
 const VideoLayer = observer(function VideoLayer(props: { logic: ShortLogic; item: MainShortList; isCurrent: boolean }): ReactNode {
   const { state } = props.logic;
   const isUg = useIsUg();
-  const controller = state.vController;
-  if (props.isCurrent && state.playerReady && controller !== null) {
-    return (
-      <div data-testid="feed-video" style={fill} onClick={() => props.logic.togglePlay()}>
-        <VideoPlayer controller={controller} fit="cover" />
-      </div>
-    );
-  }
+  const controller = props.isCurrent ? state.vController : null;
+  const isShowingVideo = controller !== null && state.playerReady;
+  const { logic } = props;
+  useEffect(() => {
+    if (controller === null) return undefined;
+    let isCurrent = true;
+    // The surface reports its size in the commit after the engine resolves; two frames later it has.
+    void controller.videoController.player.engine.then(() => requestAnimationFrame(() => requestAnimationFrame(() => {
+      if (isCurrent) logic.onSurfaceShown(controller);
+    })));
+    return () => {
+      isCurrent = false;
+    };
+  }, [controller, logic]);
   return (
-    <div style={{ ...fill, display: 'grid', placeItems: 'center', background: '#000' }}>
-      <div style={fill}>
-        <ImageNetwork url={isUg ? props.item.img : props.item.imgZh} width={Infinity} height={Infinity} fit="cover" />
-      </div>
-      <Spinner size={44} />
+    <div style={{ ...fill, background: '#000' }}>
+      {/* The engine's surface is made with the view, so the view exists before the player opens. */}
+      {controller !== null && (
+        <div data-testid={isShowingVideo ? 'feed-video' : undefined} style={fill} onClick={() => props.logic.togglePlay()}>
+          <VideoPlayer controller={controller} fit="cover" />
+        </div>
+      )}
+      {!isShowingVideo && (
+        <div style={{ ...fill, display: 'grid', placeItems: 'center' }}>
+          <div style={fill}>
+            <ImageNetwork url={isUg ? props.item.img : props.item.imgZh} width={Infinity} height={Infinity} fit="cover" />
+          </div>
+          <Spinner size={44} />
+        </div>
+      )}
     </div>
   );
 });

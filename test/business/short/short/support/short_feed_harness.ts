@@ -52,6 +52,8 @@ export async function makeShortFeed(origin: string, o: { appVersion?: number } =
       players.push(player);
       return player;
     },
+    // No view gives the scripted engine a surface here.
+    waitForSurface: false,
     log: (m) => logs.push(m),
   });
   return { api, engine, logic, state: logic.state, hooks, players, logs };
