@@ -74,6 +74,7 @@ import { downloadCenterFeature } from './download_center_feature';
 import { pointsInviteFeature } from './points_invite_feature';
 import { playDetailFeature } from './play_detail_feature';
 import { shortEntryPreloadFeature, shortPagesFeature } from './short_feature';
+import { shortPlayFeature } from './short_play_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
@@ -115,6 +116,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   walletFeature,
   playDetailFeature,
   shortPagesFeature,
+  shortPlayFeature,
   offlinePlayerFeature,
   downloadCenterFeature,
   pointsInviteFeature,

@@ -23,10 +23,10 @@ const GENERATED_EN = [
 describe('TranslationService tables', () => {
   const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
 
-  it('holds 854 Chinese, 854 Uyghur and 305 English keys', () => {
-    expect(Object.keys(zh)).toHaveLength(854);
-    expect(Object.keys(ug)).toHaveLength(854);
-    expect(Object.keys(en)).toHaveLength(305);
+  it('holds 856 Chinese, 856 Uyghur and 307 English keys', () => {
+    expect(Object.keys(zh)).toHaveLength(856);
+    expect(Object.keys(ug)).toHaveLength(856);
+    expect(Object.keys(en)).toHaveLength(307);
   });
 
   it('shares all but three keys between Chinese and Uyghur; English keys are theirs but four', () => {
@@ -73,7 +73,7 @@ describe('TranslationService tables', () => {
     const second = TranslationService.keys.en_US;
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
-    expect(Object.keys(second ?? {})).toHaveLength(305);
+    expect(Object.keys(second ?? {})).toHaveLength(307);
   });
 
   it('derives the English membership copies from its own texts', () => {

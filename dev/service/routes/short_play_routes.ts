@@ -18,7 +18,7 @@ export const SHORT_PLAY_PATHS = {
   source: '/api/enew/duanju_source',
   history: '/api/enew/duanju_history',
   history2: '/api/enew/duanju_history2',
-  /** Test switches: {"expired_details": n} signs the next n details with addresses already expired; {"ttl_ms": n} sets the lifetime. */
+  /** Test switches: {"expired_answers": n} signs the next n details or sources with addresses already expired; {"ttl_ms": n} sets the lifetime. */
   script: '/dev/api/short_play',
 } as const;
 
@@ -31,7 +31,7 @@ interface ShortPlayState {
   lastEpisodes: Map<number, Map<number, number>>;
   /** uid → episode id → position in whole seconds. */
   positions: Map<number, Map<number, number>>;
-  expiredDetails: number;
+  expiredAnswers: number;
   ttlMs: number;
 }
 
@@ -40,11 +40,11 @@ const STATES = new WeakMap<ServiceContext, ShortPlayState>();
 function stateOf(ctx: ServiceContext): ShortPlayState {
   let state = STATES.get(ctx);
   if (state === undefined) {
-    const made: ShortPlayState = { lastEpisodes: new Map(), positions: new Map(), expiredDetails: 0, ttlMs: DEFAULT_TTL_MS };
+    const made: ShortPlayState = { lastEpisodes: new Map(), positions: new Map(), expiredAnswers: 0, ttlMs: DEFAULT_TTL_MS };
     ctx.resets.add(() => {
       made.lastEpisodes.clear();
       made.positions.clear();
-      made.expiredDetails = 0;
+      made.expiredAnswers = 0;
       made.ttlMs = DEFAULT_TTL_MS;
     });
     STATES.set(ctx, made);
@@ -96,31 +96,34 @@ export function registerShortPlayRoutes(router: Router, ctx: ServiceContext): vo
     const expiresAtMs = Number(req.param('exp'));
     return Number.isFinite(expiresAtMs) && expiresAtMs > ctx.clock.now() && req.param('sign') === signature(number, expiresAtMs);
   };
+  const takeExpired = (): boolean => {
+    if (state.expiredAnswers === 0) return false;
+    state.expiredAnswers -= 1;
+    return true;
+  };
   const forbidden = (): RawReply => new RawReply(403, { 'content-type': 'text/plain' }, 'Forbidden: the address has expired');
 
   router.post(SHORT_PLAY_PATHS.script, (req) => {
-    const expired = intParam(req, 'expired_details', -1);
+    const expired = intParam(req, 'expired_answers', -1);
     const ttl = intParam(req, 'ttl_ms', -1);
     if (expired < 0 && ttl < 1) return failure(req, 400, FAILURE_TEXTS.badParams);
-    if (expired >= 0) state.expiredDetails = expired;
+    if (expired >= 0) state.expiredAnswers = expired;
     if (ttl >= 1) state.ttlMs = ttl;
-    return { expired_details: state.expiredDetails, ttl_ms: state.ttlMs };
+    return { expired_answers: state.expiredAnswers, ttl_ms: state.ttlMs };
   });
 
   router.any(SHORT_PLAY_PATHS.detail, controlled((req) => {
     const d = findShortPlayDrama(intParam(req, 'id', 0));
     if (d === undefined) return envelope(404, '短剧不存在');
-    const isExpired = state.expiredDetails > 0;
-    if (isExpired) state.expiredDetails -= 1;
     const uid = uidOf(req);
-    return shortDetailRecord(d, { mayWatch: (e) => mayWatch(uid, e), watched: watchedBy(uid) }, mediaFor(isExpired));
+    return shortDetailRecord(d, { mayWatch: (e) => mayWatch(uid, e), watched: watchedBy(uid) }, mediaFor(takeExpired()));
   }));
 
   router.any(SHORT_PLAY_PATHS.source, controlled((req) => {
     const e = findShortEpisode(intParam(req, 'id', 0));
     if (e === undefined) return envelope(404, '剧集不存在');
     if (!mayWatch(uidOf(req), e)) return { master_url: '', src: '' };
-    const query = signedQuery(e.number, false);
+    const query = signedQuery(e.number, takeExpired());
     return { master_url: `${base()}/media/short/ep/${e.number}/master.m3u8?${query}`, src: `${base()}/media/short/ep/${e.number}/index.m3u8?${query}` };
   }));
 

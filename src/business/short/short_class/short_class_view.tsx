@@ -116,8 +116,8 @@ function ShortClassCard(props: { card: ShortClassEntity; width: number; routes: 
       <span style={{ position: 'relative', display: 'block', width, height: coverHeight, borderRadius: 8, overflow: 'hidden' }}>
         <ImageNetwork url={isUg ? card.img : card.imgZh} width={width} height={coverHeight} fit="cover" borderRadius={8} />
         <span dir="ltr" style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: '14px 6px 4px', fontSize: 12, fontWeight: 600, background: 'linear-gradient(transparent, rgba(0,0,0,0.72))', textAlign: 'end' }}>
-          <span style={{ color: GREEN }}>{`${card.count}${tr('episode')}`}</span>
-          <span style={{ color: '#fff' }}>{`/${card.allKsm}`}</span>
+          <bdi style={{ color: GREEN }}>{`${card.count}${tr('episode')}`}</bdi>
+          <bdi style={{ color: '#fff' }}>{`/${card.allKsm}`}</bdi>
         </span>
       </span>
       <span style={{ ...oneLine, display: 'block', width, marginTop: 6, fontSize: 13, lineHeight: '20px' }}>{title}</span>
@@ -154,7 +154,7 @@ const ShortClassGrid = observer(function ShortClassGrid(props: { logic: ShortCla
 
 function ShortClassBody(props: { logic: ShortClassLogic; routes: ShortClassRoutes }): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', maxWidth: MAX_LAYOUT_WIDTH, margin: '0 auto' }}>
       <SearchBox logic={props.logic} />
       <CategoryRow logic={props.logic} />
       <SortRow logic={props.logic} />

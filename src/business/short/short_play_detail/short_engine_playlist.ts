@@ -38,11 +38,17 @@ export const ShortEnginePlaylist = {
     return stop;
   },
 
-  /** Calls `listener` with each engine log line ("prefix: text"). */
+  /**
+   * Calls `listener` with each engine log line ("prefix: text"), warnings included: a refused
+   * segment or playlist ("HTTP error 403 Forbidden") is only a warning to the engine.
+   */
   async watchLog(player: EnginePlayer, listener: (line: string) => void): Promise<Disposer> {
-    return (await player.engine).onEvent((event) => {
+    const engine = await player.engine;
+    const stop = await engine.onEvent((event) => {
       if (event.kind === 'log') listener(`${event.prefix}: ${event.text.trim()}`);
     });
+    await engine.requestLogMessages('warn');
+    return stop;
   },
 };
 

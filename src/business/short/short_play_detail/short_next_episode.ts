@@ -3,7 +3,7 @@ import type { ShortDetailList } from '../../../common/entity/short_detail_entity
 import type { VodPreloadSession } from '../../../common/services/vod_preload_session';
 import { ShortEnginePlaylist } from './short_engine_playlist';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
-import { isSpuriousShortCompletion, nextShortEpisodeIndex } from './short_playback_policy';
+import { isQueuedPlaylistEntry, isSpuriousShortCompletion, nextShortEpisodeIndex } from './short_playback_policy';
 
 /** Each next-episode session holds at most this much. */
 export const SHORT_PRELOAD_MAX_BYTES = 8 * 1024 * 1024;
@@ -146,7 +146,7 @@ export class ShortNextEpisode {
     if (this._queuedSourceUrl !== url || this._queuedPlaylistIndex < 0) return false;
     const index = this._queuedPlaylistIndex;
     const entries = await ShortEnginePlaylist.entries(player);
-    if (index < entries.length && (entries[index] ?? '').trim() === this._queuedPlayableUrl.trim()) {
+    if (index < entries.length && isQueuedPlaylistEntry(entries[index] ?? '', this._queuedPlayableUrl)) {
       await ShortEnginePlaylist.jump(player, index);
       await player.play();
       await player.setVolume(this.deps._savedVolume);

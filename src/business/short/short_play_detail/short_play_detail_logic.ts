@@ -88,6 +88,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   private readonly comments: ShortCommentsPart;
   private _sessionWorker: Disposer | null = null;
   private stopLifecycle: Disposer | null = null;
+  private released: Promise<void> = Promise.resolve();
   private readonly keyboardListener = (visible: boolean, height: number): void => this.onKeyboard(visible, height);
 
   constructor(private readonly deps: ShortPlayDetailLogicDeps, routeArgs: unknown) {
@@ -187,7 +188,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
         await this.next._discardShortPreload({ invalidateTask: false });
       }
     };
-    void release().catch((e: unknown) => this.ctx.log('releasing the player failed', e));
+    this.released = release().catch((e: unknown) => this.ctx.log('releasing the player failed', e));
     runInAction(() => {
       s.hasPlayer = false;
       s.playerReady = false;
@@ -198,6 +199,11 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.pipPart.dispose();
     this.cast.dispose();
     this.ctx.log('short_play onclose');
+  }
+
+  /** Settles once the player and every pre-warm session closed after `onClose`. */
+  get whenReleased(): Promise<void> {
+    return this.released;
   }
 
   private onLifecycleChanged(state: AppLifecycleState): void {
@@ -253,7 +259,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     } catch (error) {
       if (s.isClosed) return;
       this.ctx.log('loading the drama failed', error);
-      s.setError();
+      s.setError({ enableLoading: false });
       return;
     }
     if (s.isClosed) return;

@@ -85,6 +85,8 @@ export class ShortPlaybackPipeline {
   readonly _sourceRequests = new Map<number, Promise<string>>();
   readonly _vodSessions = new Map<string, VodPreloadSession>();
   private subscriptions: Array<EngineSubscription | Disposer> = [];
+  /** The last engine log line of the bound player that names a refused address: an open's own error often does not. */
+  private authLogLine: { player: EnginePlayer; line: string } | null = null;
   private watchdog: Disposer | null = null;
   private beianTimers: Disposer[] = [];
 
@@ -353,9 +355,11 @@ export class ShortPlaybackPipeline {
       return url;
     } catch (first) {
       if (!this.isOpenAndCurrent(token)) throw first;
-      this.ctx.clientLog('短剧首播重试_', String(first));
+      const logged = this.authLogLine?.player === player ? this.authLogLine.line : null;
+      const failure = logged === null ? String(first) : `${String(first)}; ${logged}`;
+      this.ctx.clientLog('短剧首播重试_', failure);
       let retryUrl = url;
-      if (isShortPlaybackAuthError(String(first))) {
+      if (isShortPlaybackAuthError(failure)) {
         const currentId = this.s.currentEpisode?.id ?? episodeId;
         retryUrl = (await this._refreshShortPlaybackSources(currentId)) ?? url;
       }
@@ -461,7 +465,9 @@ export class ShortPlaybackPipeline {
       if (isLive()) this.deps._handleShortPlaylistIndexChanged(player, index);
     }));
     keep(ShortEnginePlaylist.watchLog(player, (line) => {
-      if (isLive() && isShortPlaybackAuthError(line)) void this._recoverShortPlayback(episodeId, generation, line);
+      if (!isLive() || !isShortPlaybackAuthError(line)) return;
+      this.authLogLine = { player, line };
+      void this._recoverShortPlayback(episodeId, generation, line);
     }));
   }
 

@@ -140,3 +140,25 @@ export function canReuseShortPlayer(p: {
 }): boolean {
   return p.hasPlayer && (p.isHuaweiFamily || (p.sameProfile && p.sameCdnClass));
 }
+
+/**
+ * Whether a playlist entry is the one queued as `playable`: the same address, or an entry the
+ * engine put in its place from the same local pre-warm session (a master playlist is replaced
+ * by its variant).
+ */
+export function isQueuedPlaylistEntry(entry: string, playable: string): boolean {
+  const a = entry.trim();
+  const b = playable.trim();
+  if (a === b) return true;
+  const sessionOf = (text: string): string | null => {
+    try {
+      const url = new URL(text);
+      const token = url.pathname.split('/')[1] ?? '';
+      return url.hostname === '127.0.0.1' && /^[0-9a-f]{32}$/.test(token) ? `${url.origin}/${token}` : null;
+    } catch {
+      return null;
+    }
+  };
+  const session = sessionOf(b);
+  return session !== null && session === sessionOf(a);
+}

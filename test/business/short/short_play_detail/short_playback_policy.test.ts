@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   canPreloadNextShortEpisode, canReuseShortPlayer, clampToDuration, decideShortProgressReport, groupIndicesByThirty, isHuaweiFamilyDevice,
-  isPeriodicShortReportDue, isShortPlaybackAuthError, isShortPlaybackStuck, isSpuriousShortCompletion, nextShortEpisodeIndex, settledShortPage,
+  isPeriodicShortReportDue, isQueuedPlaylistEntry, isShortPlaybackAuthError, isShortPlaybackStuck, isSpuriousShortCompletion, nextShortEpisodeIndex, settledShortPage,
   shortResumeSeconds, type ShortProgressInput,
 } from '../../../../src/business/short/short_play_detail/short_playback_policy';
 
@@ -144,5 +144,23 @@ describe('resume, completion, watchdog and reuse', () => {
     ['another CDN class', { hasPlayer: true, isHuaweiFamily: false, sameProfile: true, sameCdnClass: false }, false],
   ])('reuse: %s', (_name, p, expected) => {
     expect(canReuseShortPlayer(p)).toBe(expected);
+  });
+});
+
+describe('isQueuedPlaylistEntry', () => {
+  const queued = 'http://127.0.0.1:4000/0123456789abcdef0123456789abcdef/0/index.m3u8';
+  it.each([
+    ['the address itself, padded', ` ${queued} `, true],
+    ['the variant the engine put in place of a master from the same session', 'http://127.0.0.1:4000/0123456789abcdef0123456789abcdef/1/index.m3u8', true],
+    ['another session on the same port', 'http://127.0.0.1:4000/fedcba9876543210fedcba9876543210/1/index.m3u8', false],
+    ['another port', 'http://127.0.0.1:4001/0123456789abcdef0123456789abcdef/1/index.m3u8', false],
+    ['a remote address', 'https://cdn.example/0123456789abcdef0123456789abcdef/1/index.m3u8', false],
+    ['no address', '', false],
+  ])('%s', (_name, entry, expected) => {
+    expect(isQueuedPlaylistEntry(entry, queued)).toBe(expected);
+  });
+  it('compares remote addresses as they are', () => {
+    expect(isQueuedPlaylistEntry('https://cdn.example/a.m3u8', 'https://cdn.example/a.m3u8')).toBe(true);
+    expect(isQueuedPlaylistEntry('https://cdn.example/b.m3u8', 'https://cdn.example/a.m3u8')).toBe(false);
   });
 });

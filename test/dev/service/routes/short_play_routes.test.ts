@@ -78,8 +78,8 @@ describe('episode media behind signed addresses', () => {
     expect((await fetch(new URL(segment ?? '', src))).status).toBe(403);
   }, 60_000);
 
-  it('signs the next detail with an expired address when a test asks for it', async () => {
-    await call(service, SHORT_PLAY_PATHS.script, { body: { expired_details: 1 } });
+  it('signs the next answer with an expired address when a test asks for it', async () => {
+    await call(service, SHORT_PLAY_PATHS.script, { body: { expired_answers: 1 } });
     expect((await fetch((await detail(5001)).list[0].src)).status).toBe(403);
     expect((await fetch((await detail(5001)).list[0].src)).status).toBe(200);
   }, 60_000);
