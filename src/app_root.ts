@@ -74,6 +74,7 @@ import { walletFeature } from './wallet_feature';
 import { downloadCenterFeature } from './download_center_feature';
 import { pointsInviteFeature } from './points_invite_feature';
 import { playDetailFeature } from './play_detail_feature';
+import { shortEntryPreloadFeature, shortPagesFeature } from './short_feature';
 import { shortPlayFeature } from './short_play_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
@@ -87,6 +88,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   startupTasksFeature,
   appServicesFeature,
   playbackServicesFeature,
+  shortEntryPreloadFeature,
   weChatFeature,
   loginFeature,
   aliPayFeature,
@@ -115,6 +117,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   messageFeedbackFeature,
   walletFeature,
   playDetailFeature,
+  shortPagesFeature,
   shortPlayFeature,
   offlinePlayerFeature,
   downloadCenterFeature,

@@ -6,13 +6,18 @@ import type { ShortPlayDetailPartFactories } from './business/short/short_play_d
 import { ShortPlayDetailPage, type ShortPlayDetailSlots } from './business/short/short_play_detail/short_play_detail_view';
 import {
   APP_LIFECYCLE, APP_PAGES, CONFIG_STORE, LOADING, LOG, NATIVE_PIP, NAVIGATOR, OPEN_VIP_KIT, PAGE_MODULES, PORTS, REGISTRY,
-  RESOLVE_VIDEO_FORMAT, SESSION_REFRESH, USER_STORE, VIDRA_FAST, VOD_PRELOAD_SESSIONS, WAKE_LOCK,
+  NETWORK_SPEED, RESOLVE_VIDEO_FORMAT, SESSION_REFRESH, USER_STORE, VIDRA_FAST, VOD_PRELOAD_SESSIONS, WAKE_LOCK,
 } from './common/app/app_tokens';
 import type { FeatureModule, FeatureScope } from './common/app/feature_module';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import { KeyboardController } from './common/store/keyboard_controller';
 import { OpenVIPForType } from './common/utils/open_vip_kit';
+import { isShortHlsSource } from './business/short/short_play_detail/short_entry_preload_service';
+import { ShortPlaybackBuffering } from './business/short/short_play_detail/short_playback_buffering';
+import { ShortPlaybackBufferingOverlay, ShortPlaybackLoadingIndicator } from './business/short/short_play_detail/short_playback_loading_view';
+import { ShortDanmakuOverlay } from './business/short/short_play_detail/short_danmaku_view';
+import { SHORT_ENTRY_PRELOAD } from './short_feature';
 
 /** The short-drama player page ("/shortPlay"). */
 export const shortPlayFeature: FeatureModule = {
@@ -20,7 +25,7 @@ export const shortPlayFeature: FeatureModule = {
   phase: 'pages',
   needs: [
     PAGE_MODULES, API, PORTS, LOG, VIDRA_FAST, VOD_PRELOAD_SESSIONS, CONFIG_STORE, RESOLVE_VIDEO_FORMAT, LOADING, NATIVE_PIP,
-    APP_LIFECYCLE, USER_STORE, SESSION_REFRESH, OPEN_VIP_KIT, REGISTRY, WAKE_LOCK,
+    APP_LIFECYCLE, USER_STORE, SESSION_REFRESH, OPEN_VIP_KIT, REGISTRY, WAKE_LOCK, SHORT_ENTRY_PRELOAD, NETWORK_SPEED,
   ],
   needsLater: [NAVIGATOR, APP_PAGES],
   install: (c) => {
@@ -61,8 +66,8 @@ function shortPlayDeps(c: FeatureScope): ShortPlayDetailLogicDeps {
     uploadLog: (type, content) => api.uploadLog({ type, logContent: content }),
     vidra,
     createVodSession: (source, headers, startupOnly, settings) => createSession(source, headers, startupOnly, settings),
-    isShortHlsSource: isHlsAddress,
-    entryPreload: { takeReady: () => null, takeDetail: (id) => api.getShortDetail({ id: Number.parseInt(id, 10) }) },
+    isShortHlsSource,
+    entryPreload: c.get(SHORT_ENTRY_PRELOAD),
     device: { whenReady: () => config.deviceInfoReady, detailInfo: () => config.deviceDetailInfo },
     endOfFrame: nextFrameScheduler,
     resolveVideoFormat: async (url) => ({ url: (await resolve(url)).finalUrl }),
@@ -89,21 +94,18 @@ function shortPlayDeps(c: FeatureScope): ShortPlayDetailLogicDeps {
 }
 
 /** The player's parts built beside its controller; each joins here. */
-function shortPlayParts(_c: FeatureScope): ShortPlayDetailPartFactories<ShortPlayDetailLogic> {
-  return {};
+function shortPlayParts(c: FeatureScope): ShortPlayDetailPartFactories<ShortPlayDetailLogic> {
+  const networkSpeed = c.get(NETWORK_SPEED);
+  return {
+    buffering: (ctx, logic) => new ShortPlaybackBuffering(ctx, { _videoPlayerOrNull: () => logic._videoPlayerOrNull(), networkSpeed: networkSpeed() }),
+  };
 }
 
 /** The page's regions filled by those parts; each joins here. */
 function shortPlaySlots(_c: FeatureScope): ShortPlayDetailSlots {
-  return {};
-}
-
-/** Until the entry preload's own test is joined: an "m3u8" episode or an address ending in ".m3u8". */
-function isHlsAddress(url: string, player: string): boolean {
-  if (player.trim().toLowerCase() === 'm3u8') return true;
-  try {
-    return new URL(url).pathname.toLowerCase().endsWith('.m3u8');
-  } catch {
-    return false;
-  }
+  return {
+    loadingIndicator: (logic) => createElement(ShortPlaybackLoadingIndicator, { state: logic.state }),
+    bufferingOverlay: (logic) => createElement(ShortPlaybackBufferingOverlay, { state: logic.state }),
+    danmaku: (logic) => createElement(ShortDanmakuOverlay, { state: logic.state }),
+  };
 }

@@ -1,10 +1,11 @@
 import { BridgeClient } from '../../../platform/bridge/bridge_client';
 import { PAGE_CONFIG_META, parsePageConfig } from '../../../platform/bridge/page_config';
 import { createWebPorts } from '../../../platform/web/web_ports';
-import { AUDIO_STORE, SESSION_REFRESH, USER_STORE } from '../../../src/common/app/app_tokens';
+import { AUDIO_STORE, NAVIGATOR, SESSION_REFRESH, USER_STORE } from '../../../src/common/app/app_tokens';
 import { RadioDetailEntity } from '../../../src/common/entity/radio_detail_entity';
 import { RadioRadio } from '../../../src/common/entity/radio_entity';
 import { AudioType } from '../../../src/common/store/audio/audio_types';
+import { RouteNames } from '../../../src/common/routes/names';
 import { LoginEntity } from '../../../src/common/entity/login_entity';
 import { main } from '../../../src/main';
 import { APP_DRIVER_READY_ATTRIBUTE, type AppDriver, type AudioDriver, type DriverRoute } from './app_harness_api';
@@ -56,6 +57,9 @@ async function boot(root: HTMLElement): Promise<void> {
     productOrders: () => app.routes.toProductOrders(),
     feedbackHelp: () => app.routes.toFeedbackHelp(),
     myReservation: () => app.routes.toMyReservation(),
+    // The short-drama feed and category page are opened by the home tab's entries.
+    featured: () => void app.container.get(NAVIGATOR).push(RouteNames.featured),
+    shortClass: () => void app.container.get(NAVIGATOR).push(RouteNames.shortClass),
   };
   window.appDriver = {
     signIn: async (uid, token) => {

@@ -1,0 +1,130 @@
+import { runInAction } from '../../../../platform/kit';
+import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detail_context';
+import type { ShortDanmakuItem } from './short_play_detail_state';
+import {
+  danmakuColor, danmakuLane, extractDanmakuText, isDanmakuRtl, SHORT_DANMAKU_LIFETIME_MS, SHORT_DANMAKU_MAX_ITEMS,
+} from './short_danmaku_policy';
+
+/** The keyboard opens this long after the input bar, once the bar is laid out. */
+export const SHORT_DANMAKU_FOCUS_DELAY_MS = 80;
+export const SHORT_DANMAKU_EMPTY_TOAST = '请输入弹幕内容';
+
+export interface ShortDanmakuDeps {
+  /** The overlay's controls, auto-hiding. */
+  showOverlayControls(): void;
+  _setOverlayControlsVisible(visible: boolean): void;
+  /** Cancels the overlay's pending auto-hide. */
+  cancelOverlayTimer(): void;
+  /** Hides the keyboard. */
+  keyboardBack(): void;
+  showToast(text: string): void;
+}
+
+/**
+ * Local danmaku: lines the viewer sends fly over the video in six lanes; nothing goes to the
+ * service. Writes `danmakuEnabled`, `danmakuInputOpen`, `danmakuSeq` and `danmakuItems`.
+ */
+export class ShortDanmaku {
+  #cancelFocus: (() => void) | null = null;
+
+  constructor(
+    private readonly ctx: ShortPlayDetailContext,
+    private readonly deps: ShortDanmakuDeps,
+  ) {}
+
+  toggleDanmaku(): void {
+    const s = this.ctx.state;
+    runInAction(() => {
+      s.danmakuEnabled = !s.danmakuEnabled;
+      if (!s.danmakuEnabled) this.#clearItems();
+    });
+    this.ctx.update(ShortPlayUpdate.shortDanmaku, ShortPlayUpdate.shortDanmakuButton);
+    this.deps.showOverlayControls();
+  }
+
+  openDanmakuInput(): void {
+    this.deps.cancelOverlayTimer();
+    // The controls stay while the bar is open.
+    this.deps._setOverlayControlsVisible(true);
+    runInAction(() => {
+      this.ctx.state.danmakuInputOpen = true;
+    });
+    this.ctx.update(ShortPlayUpdate.shortDanmakuInput);
+    this.#cancelFocus?.();
+    this.#cancelFocus = this.ctx.clock.setTimeout(() => {
+      this.#cancelFocus = null;
+      if (!this.ctx.isClosed) this.ctx.state.danmakuFocusNode.requestFocus();
+    }, SHORT_DANMAKU_FOCUS_DELAY_MS);
+  }
+
+  closeDanmakuInput(): void {
+    runInAction(() => {
+      this.ctx.state.danmakuInputOpen = false;
+    });
+    this.ctx.state.danmakuController.clear();
+    this.ctx.update(ShortPlayUpdate.shortDanmakuInput);
+    this.deps.showOverlayControls();
+  }
+
+  sendDanmaku(): void {
+    const text = this.ctx.state.danmakuController.text.trim();
+    if (text === '') {
+      this.deps.showToast(SHORT_DANMAKU_EMPTY_TOAST);
+      return;
+    }
+    this.pushDanmaku(text);
+    this.closeDanmakuInput();
+    this.deps.keyboardBack();
+  }
+
+  _extractDanmakuText(text: string): string {
+    return extractDanmakuText(text);
+  }
+
+  pushDanmaku(raw: string): void {
+    const s = this.ctx.state;
+    if (!s.danmakuEnabled || s.isClosed) return;
+    const text = extractDanmakuText(raw);
+    if (text === '') return;
+    const id = s.danmakuSeq + 1;
+    const isRtl = isDanmakuRtl(text);
+    const item: ShortDanmakuItem = { id, text, lane: danmakuLane(id), color: danmakuColor(id, text), fromRight: !isRtl, isRtl, removeTimer: null };
+    item.removeTimer = this.ctx.clock.setTimeout(() => {
+      item.removeTimer = null;
+      if (this.ctx.isClosed) return;
+      // Only this line: one the limit already dropped is not removed twice.
+      if (!s.danmakuItems.some((i) => i.id === id)) return;
+      runInAction(() => {
+        s.danmakuItems = s.danmakuItems.filter((i) => i.id !== id);
+      });
+      this.ctx.update(ShortPlayUpdate.shortDanmaku);
+    }, SHORT_DANMAKU_LIFETIME_MS);
+    runInAction(() => {
+      s.danmakuSeq = id;
+      const items = [...s.danmakuItems, item];
+      while (items.length > SHORT_DANMAKU_MAX_ITEMS) {
+        const oldest = items.shift();
+        oldest?.removeTimer?.();
+        if (oldest !== undefined) oldest.removeTimer = null;
+      }
+      s.danmakuItems = items;
+    });
+    this.ctx.update(ShortPlayUpdate.shortDanmaku);
+  }
+
+  /** The page's close: no line timer or focus request outlives it. */
+  dispose(): void {
+    this.#cancelFocus?.();
+    this.#cancelFocus = null;
+    runInAction(() => this.#clearItems());
+  }
+
+  #clearItems(): void {
+    const s = this.ctx.state;
+    for (const item of s.danmakuItems) {
+      item.removeTimer?.();
+      item.removeTimer = null;
+    }
+    s.danmakuItems = [];
+  }
+}

@@ -1,0 +1,195 @@
+import { runInAction } from '../../../../platform/kit';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { Disposer } from '../../../../platform/ports';
+import {
+  hasReachedShortSeekTarget, isShortBufferingStalled, shortNetworkActivity, SHORT_BUFFERING_PROBE_MS, SHORT_NETWORK_INDICATOR_DELAY_MS,
+  SHORT_SEEK_WAIT_LIMIT_MS,
+} from './short_buffering_policy';
+import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detail_context';
+import type { ShortBufferingPart } from './short_play_detail_parts';
+
+/** The page's speed sampler. */
+export interface ShortNetworkSpeedSampler {
+  start(onSpeed: (text: string) => void): void;
+  stop(): void;
+}
+
+export interface ShortPlaybackBufferingDeps {
+  /** `ShortPlayDetailLogic._videoPlayerOrNull`: the page's current player. */
+  _videoPlayerOrNull(): EnginePlayer | null;
+  networkSpeed: ShortNetworkSpeedSampler;
+}
+
+/**
+ * The loading box with the network speed while playback really waits: a stall that outlives
+ * its probe, or a seek until the position reaches its target. Writes `showNetworkActivity`
+ * and `networkSpeedText`.
+ */
+export class ShortPlaybackBuffering implements ShortBufferingPart {
+  #probeTimer: Disposer | null = null;
+  #isStalled = false;
+  #isSeekWaiting = false;
+  #seekTargetMs = 0;
+  #seekWaitTimer: Disposer | null = null;
+  #indicatorTimer: Disposer | null = null;
+  #isSampling = false;
+
+  constructor(
+    private readonly ctx: ShortPlayDetailContext,
+    private readonly deps: ShortPlaybackBufferingDeps,
+  ) {}
+
+  get isShortSeekWaiting(): boolean {
+    return this.#isSeekWaiting;
+  }
+
+  get _seekTarget(): number {
+    return this.#seekTargetMs;
+  }
+
+  get _bufferingStalled(): boolean {
+    return this.#isStalled;
+  }
+
+  seekTo(positionMs: number): void {
+    const player = this.deps._videoPlayerOrNull();
+    if (player === null || !this.ctx.state.playerReady) {
+      this.#endSeekWait();
+      return;
+    }
+    this._beginShortSeekNetworkWait(positionMs);
+    player.seek(positionMs).catch((e: unknown) => this.ctx.log('short seek failed', e));
+  }
+
+  _beginShortSeekNetworkWait(targetMs: number): void {
+    this.#seekWaitTimer?.();
+    this.#isSeekWaiting = true;
+    this.#seekTargetMs = targetMs;
+    this._refreshShortPlaybackNetworkActivity();
+    this.#seekWaitTimer = this.ctx.clock.setTimeout(() => {
+      this.#seekWaitTimer = null;
+      this.#endSeekWait();
+    }, SHORT_SEEK_WAIT_LIMIT_MS);
+  }
+
+  _completeShortSeekNetworkWait(positionMs: number, isBuffering: boolean): void {
+    if (!this.#isSeekWaiting) return;
+    if (!hasReachedShortSeekTarget({ isBuffering, positionMs, targetMs: this.#seekTargetMs })) return;
+    this.#endSeekWait();
+  }
+
+  _handleShortBufferingChanged(isBuffering: boolean, player: EnginePlayer): void {
+    if (isBuffering) this._scheduleShortBufferingProbe(player);
+    else {
+      this.#cancelProbe();
+      this.#isStalled = false;
+    }
+    this._refreshShortPlaybackNetworkActivity();
+    this.ctx.update(ShortPlayUpdate.play);
+  }
+
+  _scheduleShortBufferingProbe(player: EnginePlayer): void {
+    this.#cancelProbe();
+    const startPositionMs = player.state.positionMs;
+    this.#probeTimer = this.ctx.clock.setTimeout(() => {
+      this.#probeTimer = null;
+      // A probe of a player the page no longer shows says nothing.
+      if (this.ctx.isClosed || this.deps._videoPlayerOrNull() !== player) return;
+      this.#isStalled = isShortBufferingStalled({
+        isBuffering: player.state.buffering,
+        isPlaying: this.ctx.state.isPlaying,
+        startPositionMs,
+        positionMs: player.state.positionMs,
+      });
+      this._refreshShortPlaybackNetworkActivity();
+      this.ctx.update(ShortPlayUpdate.play);
+    }, SHORT_BUFFERING_PROBE_MS);
+  }
+
+  _refreshShortPlaybackNetworkActivity(): void {
+    if (this.ctx.isClosed) return;
+    const s = this.ctx.state;
+    const activity = shortNetworkActivity({
+      isStalled: this.#isStalled,
+      isSeekWaiting: this.#isSeekWaiting,
+      isPlaybackQueueBusy: s.isPlaybackQueueBusy,
+      playerReady: s.playerReady,
+      firstFrameReady: s.firstFrameReady,
+    });
+    if (activity.isWaiting) {
+      if (!s.showNetworkActivity && this.#indicatorTimer === null) {
+        this.#indicatorTimer = this.ctx.clock.setTimeout(() => {
+          this.#indicatorTimer = null;
+          if (this.ctx.isClosed || !this.#isWaiting()) return;
+          runInAction(() => {
+            s.showNetworkActivity = true;
+          });
+        }, SHORT_NETWORK_INDICATOR_DELAY_MS);
+      }
+    } else {
+      this.#indicatorTimer?.();
+      this.#indicatorTimer = null;
+      if (s.showNetworkActivity) runInAction(() => {
+        s.showNetworkActivity = false;
+      });
+    }
+    if (activity.samplesSpeed) this.#startSampler();
+    else this.#stopSampler();
+  }
+
+  _resetShortBufferingForDisposedPlayer(): void {
+    this.#isStalled = false;
+    this.#cancelProbe();
+    // A pending seek-wait timer may still fire; it only repeats this.
+    this.#isSeekWaiting = false;
+    this.#seekTargetMs = 0;
+  }
+
+  dispose(): void {
+    this.#cancelProbe();
+    this.#seekWaitTimer?.();
+    this.#seekWaitTimer = null;
+    this.#indicatorTimer?.();
+    this.#indicatorTimer = null;
+    if (this.#isSampling) this.deps.networkSpeed.stop();
+    this.#isSampling = false;
+  }
+
+  #isWaiting(): boolean {
+    return this.#isStalled || this.#isSeekWaiting;
+  }
+
+  #endSeekWait(): void {
+    this.#seekWaitTimer?.();
+    this.#seekWaitTimer = null;
+    this.#isSeekWaiting = false;
+    this.#seekTargetMs = 0;
+    this._refreshShortPlaybackNetworkActivity();
+  }
+
+  #cancelProbe(): void {
+    this.#probeTimer?.();
+    this.#probeTimer = null;
+  }
+
+  #startSampler(): void {
+    if (this.#isSampling) return;
+    this.#isSampling = true;
+    this.deps.networkSpeed.start((text) => {
+      if (this.ctx.isClosed) return;
+      runInAction(() => {
+        this.ctx.state.networkSpeedText = text;
+      });
+    });
+  }
+
+  #stopSampler(): void {
+    if (this.#isSampling) {
+      this.#isSampling = false;
+      this.deps.networkSpeed.stop();
+    }
+    if (this.ctx.state.networkSpeedText !== '') runInAction(() => {
+      this.ctx.state.networkSpeedText = '';
+    });
+  }
+}

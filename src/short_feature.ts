@@ -1,0 +1,114 @@
+import { API } from './business/api/api_tokens';
+import { HomeLogic } from './business/main/home/home_logic';
+import { MainLogic } from './business/main/main_logic';
+import { shortPageModule } from './business/short/short/short_view';
+import { VideoPlayerController } from './common/widgets/vidra_video_player';
+import { shortClassPageModule } from './business/short/short_class/short_class_view';
+import { ShortEntryPreloadService } from './business/short/short_play_detail/short_entry_preload_service';
+import { observeWithIntersection, ShortEntryPreloadRegions, type ShortEntryPreloadEnv } from './business/short/short_play_detail/short_entry_preload_region';
+import {
+  APP_ROUTES, CONFIG_STORE, DEV_STORE, JUMP_TO_HOME, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, OPEN_WECHAT_CUSTOMER_SERVICE, PAGE_MODULES, PORTS,
+  PREPARE_SHORT_ENTRY, REGISTRY, REQUEST_LAYER, TRANSLATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS,
+} from './common/app/app_tokens';
+import { token, type FeatureModule } from './common/app/feature_module';
+import type { VodPreloadSession } from './common/services/vod_preload_session';
+import { addPages } from './common/app/page_feature';
+import { RouteNames } from './common/routes/names';
+
+/** The app's one entry preload service: the player takes the prepared drama over from it. */
+export const SHORT_ENTRY_PRELOAD = token<ShortEntryPreloadService<VodPreloadSession>>('short-drama entry preload service');
+/** The visible set and selection every short-drama card region shares. */
+export const SHORT_ENTRY_REGIONS = token<ShortEntryPreloadEnv>('short-drama entry preload regions');
+
+/** Prepares short dramas ahead of a tap, for every page that shows their cards. */
+export const shortEntryPreloadFeature: FeatureModule = {
+  name: 'short-drama entry preload',
+  phase: 'services',
+  needs: [API, PORTS, CONFIG_STORE, VIDRA_FAST, VOD_PRELOAD_SESSIONS, LOG],
+  install: (c) => {
+    const api = c.get(API);
+    const ports = c.get(PORTS);
+    const config = c.get(CONFIG_STORE);
+    const vidra = c.get(VIDRA_FAST);
+    const createSession = c.get(VOD_PRELOAD_SESSIONS);
+    const log = c.get(LOG);
+    const service = c.provide(
+      SHORT_ENTRY_PRELOAD,
+      new ShortEntryPreloadService<VodPreloadSession>({
+        getShortDetail: (id) => api.getShortDetail({ id: Number(id) }),
+        getShortPlaybackSource: (episodeId) => api.getShortPlaybackSource({ id: episodeId }),
+        createSession,
+        vodPreloadHeaders: () => vidra.vodPreloadHeaders,
+        deviceDetailInfo: async () => {
+          await config.deviceInfoReady;
+          return config.deviceDetailInfo;
+        },
+        clock: ports.clock,
+        log: (line) => log(line),
+      }),
+    );
+    c.provide(PREPARE_SHORT_ENTRY, (id) => void service.prepare(id));
+    c.provide(SHORT_ENTRY_REGIONS, {
+      regions: new ShortEntryPreloadRegions({ clock: ports.clock, screenHeight: () => window.innerHeight }),
+      observe: observeWithIntersection,
+    });
+  },
+};
+
+/** The short-drama feed ("/featured") and category page ("/shortClass"). */
+export const shortPagesFeature: FeatureModule = {
+  name: 'short-drama pages',
+  phase: 'pages',
+  needs: [PAGE_MODULES, API, PORTS, REQUEST_LAYER, LOADING, TRANSLATIONS, SHORT_ENTRY_PRELOAD, REGISTRY, DEV_STORE, VIDRA_FAST, OPEN_WECHAT_CUSTOMER_SERVICE, LOG],
+  needsLater: [NAVIGATOR, APP_ROUTES, LOGIN_CHECK, JUMP_TO_HOME],
+  install: (c) => {
+    const api = c.get(API);
+    const ports = c.get(PORTS);
+    const { snapshots } = c.get(REQUEST_LAYER);
+    const translations = c.get(TRANSLATIONS);
+    const preload = c.get(SHORT_ENTRY_PRELOAD);
+    const log = c.get(LOG);
+    const registry = c.get(REGISTRY);
+    const devStore = c.get(DEV_STORE);
+    const vidra = c.get(VIDRA_FAST);
+    const openCustomerService = c.get(OPEN_WECHAT_CUSTOMER_SERVICE);
+    const appVersion = (): number => devStore.devInfo.app.version;
+    addPages(c, {
+      [RouteNames.featured]: shortPageModule({
+        getShortTabNeidi: () => api.getShortTabNeidi(),
+        getShortTabXinjiang2: () => api.getShortTabXinjiang2(),
+        shortCollectAdd: (a) => api.shortCollectAdd(a),
+        appVersion,
+        // The feed follows the main page only while the main page exists.
+        mainHooks: () => registry.tryFind(MainLogic) ?? null,
+        createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: vidra, log: (m, e) => log(`short feed player: ${m}`, e) }),
+        waitForSurface: true,
+        log: (m) => log(m),
+        overlay: c.get(LOADING),
+        actions: {
+          checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
+          toShortPlay: (id) => c.get(APP_ROUTES).toShortPlay(id),
+          toPlayDetail: (id) => c.get(APP_ROUTES).toPlayDetail(id),
+          openCustomerService: () => void openCustomerService().catch((e: unknown) => log('customer service failed', e)),
+          showShortTab: () => {
+            c.get(JUMP_TO_HOME)();
+            registry.tryFind(HomeLogic)?.jumpShort();
+          },
+          appVersion,
+        },
+      }),
+      [RouteNames.shortClass]: shortClassPageModule({
+        getShortClass: (a) => api.getShortClass(a),
+        snapshots,
+        prepareShortEntry: (id) => void preload.prepare(id),
+        currentRouteName: () => c.get(NAVIGATOR).current?.name ?? null,
+        translate: (key) => translations.tr(key),
+        overlay: c.get(LOADING),
+        clock: ports.clock,
+        log: (m) => log(m),
+        routes: { toShortPlay: (id) => c.get(APP_ROUTES).toShortPlay(id) },
+        routeName: RouteNames.shortClass,
+      }),
+    });
+  },
+};

@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../platform/kit/clock';
+import { ShortDanmaku } from '../../../../src/business/short/short_play_detail/short_danmaku';
+import {
+  danmakuColor, danmakuLane, danmakuLayout, danmakuOffsetPx, extractDanmakuText, isDanmakuRtl, SHORT_DANMAKU_COLORS,
+} from '../../../../src/business/short/short_play_detail/short_danmaku_policy';
+import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
+import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
+import { RecordingOverlay } from '../short_class/support/short_class_harness';
+
+const FORTY = 'abcdefghijklmnopqrstuvwxyz0123456789ABCD';
+
+describe('danmaku rules', () => {
+  it.each([
+    ['spaces around and between words', '  好看   真好看 ', '好看 真好看'],
+    ['tabs and line breaks', 'a\t\tb\n\nc', 'a b c'],
+    ['28 characters stay whole', FORTY.slice(0, 28), FORTY.slice(0, 28)],
+    ['40 characters keep 28 and "..."', FORTY, `${FORTY.slice(0, 28)}...`],
+    ['only white space', ' \n\t ', ''],
+  ])('the text of %s', (_name, text, shown) => {
+    expect(extractDanmakuText(text)).toBe(shown);
+  });
+
+  it.each([
+    ['Uyghur', 'ياخشى كۆرۈندى', true],
+    ['Chinese', '太好看了', false],
+    ['Latin', 'nice', false],
+    ['Arabic supplement letters', '\u0760', true],
+  ])('%s text is right to left: %s', (_name, text, rtl) => {
+    expect(isDanmakuRtl(text)).toBe(rtl);
+  });
+
+  it.each([
+    ['the first line goes into lane 1', 1, 1],
+    ['the sixth into lane 0', 6, 0],
+    ['the seventh into lane 1 again', 7, 1],
+  ])('%s', (_name, id, lane) => {
+    expect(danmakuLane(id)).toBe(lane);
+  });
+
+  it('picks a palette colour that stays the same for the same line', () => {
+    expect(SHORT_DANMAKU_COLORS).toContain(danmakuColor(3, '好看'));
+    expect(danmakuColor(3, '好看')).toBe(danmakuColor(3, '好看'));
+  });
+
+  it.each([
+    ['in full screen lanes start at 72, 30 apart', true, 44, { topPx: 72, laneGapPx: 30, fontSizePx: 16 }],
+    ['otherwise 86 below the top inset, 25 apart', false, 44, { topPx: 130, laneGapPx: 25, fontSizePx: 14 }],
+  ])('%s', (_name, full, inset, layout) => {
+    expect(danmakuLayout(full, inset)).toMatchObject(layout);
+  });
+
+  it.each([
+    ['from the right it starts beyond the right edge', 1, true, 520],
+    ['and ends beyond the left edge', 0, true, -130],
+    ['from the left it starts beyond the left edge', 1, false, -130],
+    ['and ends beyond the right edge', 0, false, 520],
+    ['halfway it is in the middle either way', 0.5, true, 195],
+  ])('%s', (_name, t, fromRight, x) => {
+    expect(danmakuOffsetPx(t, 390, 130, fromRight)).toBe(x);
+  });
+});
+
+function harness() {
+  const clock = new ManualClock();
+  const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
+  const updates: string[][] = [];
+  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, sendUpdate: (g) => updates.push([...g]), uploadLog: () => undefined });
+  const calls: string[] = [];
+  const danmaku = new ShortDanmaku(ctx, {
+    showOverlayControls: () => calls.push('show controls'),
+    _setOverlayControlsVisible: (v) => calls.push(`controls ${String(v)}`),
+    cancelOverlayTimer: () => calls.push('cancel hide'),
+    keyboardBack: () => calls.push('keyboard back'),
+    showToast: (t) => calls.push(`toast ${t}`),
+  });
+  return { clock, state, danmaku, calls, updates };
+}
+
+const texts = (s: ShortPlayDetailState) => s.danmakuItems.map((i) => i.text);
+
+describe('ShortDanmaku', () => {
+  it('sends the bar\'s text as a line, closes the bar and the keyboard', () => {
+    const h = harness();
+    h.danmaku.openDanmakuInput();
+    h.clock.advance(80);
+    expect(h.state.danmakuFocusNode.focusRequests).toBe(1);
+    h.state.danmakuController.setText('  好看   真好看 ');
+    h.danmaku.sendDanmaku();
+    expect(texts(h.state)).toEqual(['好看 真好看']);
+    expect([h.state.danmakuInputOpen, h.state.danmakuController.text]).toEqual([false, '']);
+    expect(h.calls).toEqual(['cancel hide', 'controls true', 'show controls', 'keyboard back']);
+    expect(h.updates.flat()).toEqual(expect.arrayContaining(['shortDanmakuInput', 'shortDanmaku']));
+  });
+
+  it('keeps the bar open and says so for a blank text', () => {
+    const h = harness();
+    h.danmaku.openDanmakuInput();
+    h.state.danmakuController.setText('   ');
+    h.danmaku.sendDanmaku();
+    expect([h.state.danmakuInputOpen, h.state.danmakuItems.length]).toEqual([true, 0]);
+    expect(h.calls.at(-1)).toBe('toast 请输入弹幕内容');
+  });
+
+  it.each([
+    ['a Uyghur line travels from the left, right to left', 'ياخشى', false, true],
+    ['a Chinese line travels from the right', '好看', true, false],
+  ])('%s', (_name, text, fromRight, isRtl) => {
+    const h = harness();
+    h.danmaku.pushDanmaku(text);
+    expect(h.state.danmakuItems[0]).toMatchObject({ fromRight, isRtl, lane: 1, id: 1 });
+  });
+
+  it('keeps twelve lines: the thirteenth drops the first at once and its timer', () => {
+    const h = harness();
+    for (let i = 1; i <= 13; i += 1) h.danmaku.pushDanmaku(`line ${i}`);
+    expect(texts(h.state)).toEqual(Array.from({ length: 12 }, (_v, i) => `line ${i + 2}`));
+    expect(h.clock.pendingCount).toBe(12);
+  });
+
+  it('removes each line 7600 ms after it was sent, and only that line', () => {
+    const h = harness();
+    h.danmaku.pushDanmaku('first');
+    h.clock.advance(1_000);
+    h.danmaku.pushDanmaku('second');
+    h.clock.advance(6_599);
+    expect(texts(h.state)).toEqual(['first', 'second']);
+    h.clock.advance(1);
+    expect(texts(h.state)).toEqual(['second']);
+    h.clock.advance(1_000);
+    expect(texts(h.state)).toEqual([]);
+  });
+
+  it('turned off clears the screen; turned on again it starts empty; nothing is added while off', () => {
+    const h = harness();
+    h.danmaku.pushDanmaku('a');
+    h.danmaku.toggleDanmaku();
+    expect([h.state.danmakuEnabled, h.state.danmakuItems.length, h.clock.pendingCount]).toEqual([false, 0, 0]);
+    h.danmaku.pushDanmaku('b');
+    h.danmaku.toggleDanmaku();
+    expect([h.state.danmakuEnabled, h.state.danmakuItems.length]).toEqual([true, 0]);
+    expect(h.updates.filter((g) => g.includes('shortDanmakuButton'))).toHaveLength(2);
+  });
+
+  it('closes the bar without a line when sent while off', () => {
+    const h = harness();
+    h.danmaku.toggleDanmaku();
+    h.danmaku.openDanmakuInput();
+    h.state.danmakuController.setText('好看');
+    h.danmaku.sendDanmaku();
+    expect([h.state.danmakuInputOpen, h.state.danmakuItems.length]).toEqual([false, 0]);
+  });
+
+  it('ignores lines and timers once the page closed', () => {
+    const h = harness();
+    h.danmaku.pushDanmaku('a');
+    h.danmaku.openDanmakuInput();
+    h.state.isClosed = true;
+    h.danmaku.pushDanmaku('b');
+    h.danmaku.dispose();
+    h.clock.advance(10_000);
+    expect([h.state.danmakuItems.length, h.state.danmakuFocusNode.focusRequests, h.clock.pendingCount]).toEqual([0, 0, 0]);
+  });
+});

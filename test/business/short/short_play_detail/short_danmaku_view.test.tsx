@@ -1,0 +1,89 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock, Translations, TranslationsProvider } from '../../../../platform/kit';
+import { ShortDanmaku } from '../../../../src/business/short/short_play_detail/short_danmaku';
+import { ShortDanmakuInput, ShortDanmakuOverlay } from '../../../../src/business/short/short_play_detail/short_danmaku_view';
+import { ShortPlaybackBufferingOverlay } from '../../../../src/business/short/short_play_detail/short_playback_loading_view';
+import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
+import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
+import { TranslationService } from '../../../../src/langs/translation_service';
+import { RecordingOverlay } from '../short_class/support/short_class_harness';
+
+afterEach(cleanup);
+
+type Locale = 'zh_CN' | 'ug_CN';
+
+function mount(locale: Locale) {
+  const clock = new ManualClock();
+  const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
+  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, sendUpdate: () => undefined, uploadLog: () => undefined });
+  const toasts: string[] = [];
+  const danmaku = new ShortDanmaku(ctx, {
+    showOverlayControls: () => undefined, _setOverlayControlsVisible: () => undefined, cancelOverlayTimer: () => undefined,
+    keyboardBack: () => undefined, showToast: (t) => toasts.push(t),
+  });
+  const translations = new Translations({ tables: TranslationService.keys, locale });
+  render(
+    <TranslationsProvider translations={translations}>
+      <div dir={locale === 'ug_CN' ? 'rtl' : 'ltr'} style={{ position: 'relative', width: 390, height: 844 }}>
+        <ShortDanmakuOverlay state={state} />
+        <ShortPlaybackBufferingOverlay state={state} />
+        <ShortDanmakuInput state={state} actions={danmaku} />
+      </div>
+    </TranslationsProvider>,
+  );
+  return { clock, state, danmaku, toasts, tr: (k: string) => translations.tr(k) };
+}
+
+const lines = () => Array.from(document.querySelectorAll<HTMLElement>('[data-danmaku-id]'));
+
+describe('danmaku views', () => {
+  it.each([
+    ['zh_CN', '太好看了', 'right', 'ltr'],
+    ['ug_CN', 'بەك ياخشى', 'left', 'rtl'],
+  ] as const)('in %s a sent line flies in its lane and its own direction', async (locale, text, from, dir) => {
+    const h = mount(locale);
+    act(() => h.danmaku.openDanmakuInput());
+    act(() => h.clock.advance(80));
+    const field = screen.getByPlaceholderText('发弹幕...');
+    expect(document.activeElement).toBe(field);
+    await userEvent.type(field, text);
+    await userEvent.click(screen.getByRole('button', { name: h.tr('send') }));
+    expect(screen.queryByRole('search')).toBeNull();
+    const [line] = lines();
+    expect(line.textContent).toBe(text);
+    expect(line.dataset.danmakuFrom).toBe(from);
+    expect(line.querySelector('[dir]')?.getAttribute('dir')).toBe(dir);
+    expect(line.closest<HTMLElement>('[data-danmaku-lane]')?.dataset.danmakuLane).toBe('1');
+    act(() => h.clock.advance(7_600));
+    expect(lines()).toHaveLength(0);
+  });
+
+  it('keeps a line\'s element while others come and go, and the close icon drops the bar', async () => {
+    const h = mount('zh_CN');
+    act(() => h.danmaku.pushDanmaku('一'));
+    const first = lines()[0];
+    act(() => h.danmaku.pushDanmaku('二'));
+    expect(lines()[0]).toBe(first);
+    act(() => h.danmaku.openDanmakuInput());
+    await userEvent.click(screen.getByRole('button', { name: h.tr('close') }));
+    expect(screen.queryByRole('search')).toBeNull();
+  });
+
+  it('shows the loading box with the speed only once the first frame is there', () => {
+    const h = mount('zh_CN');
+    act(() => {
+      h.state.showNetworkActivity = true;
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => {
+      h.state.firstFrameReady = true;
+    });
+    expect(screen.getByRole('status').textContent).toBe('正在加载');
+    act(() => {
+      h.state.networkSpeedText = '320 KB/s';
+    });
+    expect(screen.getByRole('status').textContent).toBe('正在加载320 KB/s');
+  });
+});
