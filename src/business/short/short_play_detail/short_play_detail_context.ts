@@ -1,0 +1,109 @@
+import type { Clock, Random } from '../../../../platform/ports';
+import type { ShortPlayDetailState } from './short_play_detail_state';
+
+/**
+ * The page's update groups: a view bound to a group rebuilds when the controller sends it;
+ * `update()` without groups rebuilds every view of the page.
+ */
+export const ShortPlayUpdate = {
+  /** The whole page body. */
+  page: '1',
+  /** The settings sheet's row titles. */
+  settingTitles: '2',
+  /** The video layer. */
+  play: 'play',
+  /** The progress bar. */
+  slider: 'slider',
+  like: 'like',
+  shortDanmakuButton: 'shortDanmakuButton',
+  shortDanmaku: 'shortDanmaku',
+  shortDanmakuInput: 'shortDanmakuInput',
+  comment: 'comment',
+  commentInput: 'commentInput',
+  replyLike: 'replyLike',
+} as const;
+export type ShortPlayUpdateGroup = (typeof ShortPlayUpdate)[keyof typeof ShortPlayUpdate];
+
+/**
+ * The counters that void superseded work: a step notes a value when it starts and touches
+ * shared state only while the counter still holds it.
+ */
+export class ShortPlayCounters {
+  private values = { playbackToken: 0, playerGeneration: 0, preloadTask: 0 };
+
+  /** Raised for every playback request, a selection the watch check blocks, and at close. */
+  get playbackToken(): number { return this.values.playbackToken; }
+  /** Raised each time a player is created, reused for another episode or disposed. */
+  get playerGeneration(): number { return this.values.playerGeneration; }
+  /** Raised for each pre-warm task, each discard that invalidates tasks, and at close. */
+  get preloadTask(): number { return this.values.preloadTask; }
+
+  bumpPlaybackToken(): number { return ++this.values.playbackToken; }
+  bumpPlayerGeneration(): number { return ++this.values.playerGeneration; }
+  bumpPreloadTask(): number { return ++this.values.preloadTask; }
+}
+
+export interface ShortPlayDetailContextDeps {
+  state: ShortPlayDetailState;
+  clock: Clock;
+  random: Random;
+  /** The debug console. */
+  log(message: string, error?: unknown): void;
+  /** Sends update groups to the page's views; an empty list rebuilds them all. */
+  sendUpdate(groups: readonly ShortPlayUpdateGroup[]): void;
+  /** Uploads a client log ("/api/xuser/front_log"); never awaited by callers, failures only logged. */
+  uploadLog(type: string, content: string): void;
+}
+
+/**
+ * What every part of the short-drama player shares: the one state, the update groups, the
+ * counters, the clock, random and the console.
+ */
+export class ShortPlayDetailContext {
+  readonly state: ShortPlayDetailState;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly counters = new ShortPlayCounters();
+  private readonly deps: ShortPlayDetailContextDeps;
+
+  constructor(deps: ShortPlayDetailContextDeps) {
+    this.deps = deps;
+    this.state = deps.state;
+    this.clock = deps.clock;
+    this.random = deps.random;
+  }
+
+  get isClosed(): boolean {
+    return this.state.isClosed;
+  }
+
+  /** The page is open and the playback request of `token` is still the latest. */
+  isCurrent(token: number): boolean {
+    return !this.state.isClosed && token === this.counters.playbackToken;
+  }
+
+  log(message: string, error?: unknown): void {
+    this.deps.log(message, error);
+  }
+
+  /** Without groups every view of the page rebuilds. */
+  update(...groups: ShortPlayUpdateGroup[]): void {
+    this.deps.sendUpdate(groups);
+  }
+
+  /** Uploads a client log typed as the tag followed by the drama id ("短剧切集_5001"). */
+  clientLog(tag: string, content: string): void {
+    this.deps.uploadLog(`${tag}${this.state.id}`, content);
+  }
+}
+
+/** Durations in client logs: hours:minutes:seconds with six decimals ("0:00:07.250000"). */
+export function formatLogDuration(ms: number): string {
+  const totalMicros = Math.max(0, Math.round(ms * 1000));
+  const hours = Math.floor(totalMicros / 3_600_000_000);
+  const minutes = Math.floor((totalMicros % 3_600_000_000) / 60_000_000);
+  const micros = totalMicros % 60_000_000;
+  const seconds = Math.floor(micros / 1_000_000);
+  const fraction = String(micros % 1_000_000).padStart(6, '0');
+  return `${hours}:${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}.${fraction}`;
+}
