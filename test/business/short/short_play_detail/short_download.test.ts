@@ -75,7 +75,7 @@ describe('short-drama downloads through the offline download service', () => {
     expect(service.requests.forPath('/api/download/options').map((r) => r.body)).toEqual([
       expect.objectContaining({ video_id: 5001, son_id: 500101 }), expect.objectContaining({ video_id: 5001, son_id: 500103 }),
     ]);
-    expect(p.world.service.tasks.map((t) => t.quality)).toEqual(['short', 'short']);
+    expect(p.world.service.tasks.map((t) => [t.qualityCode, t.qualityTitle])).toEqual([['short', '短剧'], ['short', '短剧']]);
   });
 
   it('the current episode whose own address expired downloads from the address the player opened', async () => {
