@@ -14,7 +14,8 @@ import { isLikeAccepted } from './short_overlay_policy';
 
 export interface ShortCommentsDeps {
   api: {
-    getShortComment(a: { duanjuId: number; page: number }): Promise<ShortCommentEntity[]>;
+    /** An unreadable list reads as empty. */
+    getShortComment(a: { duanjuId: number; page: number }): Promise<ShortCommentEntity[] | null>;
     shortReply(a: { id: number; pid: unknown; atid: unknown; comment: string }): Promise<BaseResponseBean>;
     likeCommentShort(a: { id: number }): Promise<BaseResponseBean>;
   };
@@ -56,7 +57,7 @@ export class ShortCommentsController {
     const gen = page === 1 ? ++this.generation : this.generation;
     let list: ShortCommentEntity[];
     try {
-      list = await this.deps.api.getShortComment({ duanjuId: this.dramaId, page });
+      list = (await this.deps.api.getShortComment({ duanjuId: this.dramaId, page })) ?? [];
     } catch (e) {
       if (gen !== this.generation || state.isClosed) return;
       this.ctx.log(`comment page ${page} failed`, e);
@@ -84,6 +85,12 @@ export class ShortCommentsController {
       this.ctx.state.commentPage += 1;
     });
     await this.getComment();
+  }
+
+  setCommentText(text: string): void {
+    runInAction(() => {
+      this.ctx.state.commentText = text;
+    });
   }
 
   startReplyToComment(comment: ShortCommentEntity): void {
