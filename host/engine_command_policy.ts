@@ -20,6 +20,7 @@ export const ENGINE_COMMANDS: Readonly<Record<string, Entry>> = {
   loadfile: { reason: 'opens the stream or the offline copy being played' },
   stop: { reason: 'ends playback and keeps the engine for the next title' },
   seek: { reason: 'the seek bar and resuming where the viewer left off' },
+  'playlist-remove': { reason: "the short-drama player drops queued episodes from the engine's playlist" },
 };
 
 /** Flags "loadfile" may take (its second argument). */
@@ -101,6 +102,7 @@ export const ENGINE_WRITABLE_PROPERTIES: Readonly<Record<string, Entry>> = {
   'cache-pause-wait': { reason: 'profiles choose how long playback waits for the cache', isValid: isNumber },
   'cache-pause-initial': { reason: 'profiles choose whether playback waits at the start', values: YES_NO },
   'prefetch-playlist': { reason: 'a queued title is read while the lead-in plays', values: YES_NO },
+  'playlist-pos': { reason: "the short-drama player jumps to the episode queued in the engine's playlist", isValid: isWholeNumber },
   'demuxer-readahead-secs': { reason: 'profiles size the read-ahead', isValid: isNumber },
   'demuxer-max-bytes': { reason: 'profiles size the buffer', isValid: isWholeNumber },
   'demuxer-max-back-bytes': { reason: 'profiles size the back buffer', isValid: isWholeNumber },
@@ -136,6 +138,8 @@ export const ENGINE_READABLE_PROPERTIES: Readonly<Record<string, Entry>> = {
   'secondary-sub-text': { reason: 'the second subtitle line' },
   seeking: { reason: 'a precise seek waits until the decoder settled' },
   avsync: { reason: 'the playback health monitor watches the picture falling behind the sound' },
+  playlist: { reason: "the short-drama player checks the episode queued in the engine's playlist" },
+  'playlist-count': { reason: "the short-drama player appends the next episode after the last entry" },
 };
 
 /**
@@ -191,6 +195,7 @@ export function commandDecision(args: unknown): EngineDecision {
   const [name, ...rest] = args as [string, ...string[]];
   if (!isListed(ENGINE_COMMANDS, name)) return refuse(`command ${JSON.stringify(name)} is not allowed`);
   if (name === 'seek') return seekDecision(rest);
+  if (name === 'playlist-remove') return rest.length === 1 && isWholeNumber(rest[0] ?? '') ? ALLOW : refuse('playlist-remove takes one entry index');
   if (name !== 'loadfile') return rest.length === 0 ? ALLOW : refuse(`${name} takes no arguments`);
   const [target, flag, options, ...extra] = rest;
   if (target === undefined || extra.length > 0) return refuse('loadfile takes an address, a flag and per-file options');

@@ -372,6 +372,8 @@ class MirroredEnginePlayer implements EnginePlayer {
         this.#startsSeen += 1;
         const pending = this.#pendingOpen;
         if (pending !== null && pending.loadNumber === this.#startsSeen) pending.isStarted = true;
+        // A file nobody opened (the engine ran on into a queued playlist entry): later opens count on from here.
+        if (pending === null) this.#loadsIssued = this.#startsSeen;
         this.#isSettling = true;
         this.#observed = { ...this.#observed, eofReached: false };
         this.#update({ completed: false, positionMs: 0, durationMs: 0, bufferMs: 0 });

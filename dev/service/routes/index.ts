@@ -24,6 +24,7 @@ import { registerProfileRoutes } from './profile_routes';
 import { registerPushRoutes } from './push_routes';
 import { registerRadioRoutes } from './radio_routes';
 import { registerServerConfig } from './server_config_route';
+import { registerShortPlayRoutes } from './short_play_routes';
 import { registerShortSocialRoutes } from './short_social_routes';
 import { registerWalletRoutes } from './wallet_routes';
 import { registerWatchProgressRoutes } from './watch_progress_records';
@@ -57,6 +58,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPlayDetailRoutes,
   registerPlaySourceRoutes,
   registerOfflineDownloadRoutes,
+  registerShortPlayRoutes,
   registerShortSocialRoutes,
   registerApiCatalogue,
 ];

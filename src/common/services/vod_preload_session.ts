@@ -144,6 +144,15 @@ export class VodPreloadSession {
     return this.#cacheHits;
   }
 
+  get isClosed(): boolean {
+    return this.#isClosed;
+  }
+
+  /** Only the start-up plan is served locally; other requests are sent on to their remote address. */
+  get isStartupOnly(): boolean {
+    return this.#isStartupOnly;
+  }
+
   get hasStartupPlan(): boolean {
     return !this.#isClosed && this.#plan.size > 0;
   }

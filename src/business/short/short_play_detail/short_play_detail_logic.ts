@@ -1,0 +1,502 @@
+import { Controller, reaction, runInAction } from '../../../../platform/kit';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import type { FrameScheduler } from '../../../../platform/kit/frame_scheduler';
+import type { Clock, Disposer, Random } from '../../../../platform/ports';
+import type { ShortDetailEntity, ShortDetailList } from '../../../common/entity/short_detail_entity';
+import type { AppLifecycle, AppLifecycleState } from '../../../common/services/app_lifecycle';
+import type { ConnectState } from '../../../common/services/cast_device_info';
+import type { VodPreloadSession } from '../../../common/services/vod_preload_session';
+import type { OpenVipListener } from '../../../common/utils/open_vip_kit';
+import type { VidraFast } from '../../../common/utils/vidra_fast';
+import type { ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import { ShortEpisodeSelection } from './short_episode_selection';
+import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
+import { ShortPagerController } from './short_pager_controller';
+import { ShortPictureInPicture, type ShortPipService } from './short_picture_in_picture';
+import { ShortPlayDetailContext, ShortPlayUpdate } from './short_play_detail_context';
+import {
+  noCasting, noComments, plainBuffering, plainOverlay, type ShortBufferingPart, type ShortCastPart, type ShortCommentsPart,
+  type ShortOverlayPart, type ShortPlayDetailPartFactories, type ShortPurchasePart,
+} from './short_play_detail_parts';
+import { ShortPlayDetailState } from './short_play_detail_state';
+import { ShortPlaybackPipeline, type ShortPlaybackApi } from './short_playback_pipeline';
+import { groupIndicesByThirty } from './short_playback_policy';
+import { ShortWatchProgress, type ShortWatchProgressApi } from './short_watch_progress';
+
+/** A drama prepared before the page opened, handed over with its pre-warm session; the page owns it then. */
+export interface ShortEntryPreloadLike {
+  readonly detail: ShortDetailEntity;
+  readonly episodeIndex: number;
+  readonly episodeId: number;
+  readonly sourceUrl: string;
+  readonly session: VodPreloadSession | null;
+  dispose(): Promise<void>;
+}
+
+export interface ShortEntryPreloadSource {
+  /** The prepared entry of the drama (every other preparation is cancelled), or null. */
+  takeReady(id: string): ShortEntryPreloadLike | null;
+  /** The drama's detail request already running, else a new one. */
+  takeDetail(id: string): Promise<ShortDetailEntity>;
+}
+
+export interface ShortPlayDetailLogicDeps {
+  api: ShortPlaybackApi & ShortWatchProgressApi;
+  /** "/api/xuser/front_log"; failures are the caller's to log. */
+  uploadLog(type: string, content: string): Promise<unknown>;
+  vidra: VidraFast;
+  createVodSession: ShortVodSessionFactory;
+  isShortHlsSource(url: string, player: string): boolean;
+  entryPreload: ShortEntryPreloadSource;
+  device: { whenReady(): Promise<void>; detailInfo(): string };
+  endOfFrame: FrameScheduler;
+  resolveVideoFormat(url: string): Promise<{ url: string }>;
+  ensureVidraInitialized(): Promise<boolean>;
+  clock: Clock;
+  random: Random;
+  log(message: string, error?: unknown): void;
+  loadingOverlay: ViewStateOverlay;
+  pip: ShortPipService;
+  routes: { currentRouteName(): string | null; history(): readonly string[] };
+  lifecycle: AppLifecycle;
+  user: { readonly isLogin: boolean; readonly isVip: boolean; readonly sessionVersion: number };
+  refreshSession(): Promise<void>;
+  vipKit: { addListener(l: OpenVipListener): void; removeListener(l: OpenVipListener): void };
+  keyboard: { addKeyboardListener(l: (visible: boolean, height: number) => void): void; removeKeyboardListener(l: (visible: boolean, height: number) => void): void };
+  /** Opens the purchase sheet where no part for it is joined. */
+  showBuyVip(logic: ShortPlayDetailLogic): void;
+  parts?: ShortPlayDetailPartFactories<ShortPlayDetailLogic>;
+}
+
+/**
+ * The short-drama player page's controller: the page's life cycle, the drama's detail (or the
+ * prepared entry), reloads after a purchase or account change, and the one public face of
+ * the playback pipeline, the pre-warm, progress, pager and picture-in-picture parts beside it.
+ */
+export class ShortPlayDetailLogic extends Controller implements OpenVipListener {
+  readonly state: ShortPlayDetailState;
+  readonly ctx: ShortPlayDetailContext;
+  private readonly pipeline: ShortPlaybackPipeline;
+  private readonly next: ShortNextEpisode;
+  private readonly progress: ShortWatchProgress;
+  private readonly selection: ShortEpisodeSelection;
+  private readonly pipPart: ShortPictureInPicture;
+  private readonly buffering: ShortBufferingPart;
+  private readonly overlay: ShortOverlayPart;
+  private readonly purchase: ShortPurchasePart | null;
+  private readonly cast: ShortCastPart;
+  private readonly comments: ShortCommentsPart;
+  private _sessionWorker: Disposer | null = null;
+  private stopLifecycle: Disposer | null = null;
+  private released: Promise<void> = Promise.resolve();
+  private readonly keyboardListener = (visible: boolean, height: number): void => this.onKeyboard(visible, height);
+
+  constructor(private readonly deps: ShortPlayDetailLogicDeps, routeArgs: unknown) {
+    super();
+    this.state = new ShortPlayDetailState(routeArgs, deps.loadingOverlay);
+    this.ctx = new ShortPlayDetailContext({
+      state: this.state,
+      clock: deps.clock,
+      random: deps.random,
+      log: (m, e) => deps.log(m, e),
+      sendUpdate: (groups) => this.update(groups.length === 0 ? undefined : groups),
+      uploadLog: (type, content) => void deps.uploadLog(type, content).catch((e: unknown) => deps.log('client log failed', e)),
+    });
+    const parts = deps.parts ?? {};
+    this.buffering = parts.buffering?.(this.ctx, this) ?? plainBuffering(this.ctx, this);
+    this.overlay = parts.overlay?.(this.ctx, this) ?? plainOverlay(this.ctx);
+    this.purchase = parts.purchase?.(this.ctx, this) ?? null;
+    this.cast = parts.cast?.(this.ctx, this) ?? noCasting(this.ctx, this);
+    this.comments = parts.comments?.(this.ctx, this) ?? noComments();
+    this.pipeline = new ShortPlaybackPipeline(this.ctx, this.pipelineDeps());
+    this.next = new ShortNextEpisode(this.ctx, this.nextEpisodeDeps());
+    this.progress = new ShortWatchProgress(this.ctx, { api: deps.api, pip: deps.pip, seekTo: (ms) => this.seekTo(ms) });
+    this.selection = new ShortEpisodeSelection(this.ctx, this.selectionDeps());
+    this.pipPart = new ShortPictureInPicture(this.ctx, {
+      pip: deps.pip,
+      currentRouteName: () => deps.routes.currentRouteName(),
+      routeHistory: () => deps.routes.history(),
+      lifecycleState: () => deps.lifecycle.state(),
+      selectEpisode: (i) => this.selectEpisode(i),
+      play: () => this.play(),
+      pause: () => this.pause(),
+      seekTo: (ms) => this.seekTo(ms),
+    });
+    deps.log(`id: ${this.state.id}`);
+  }
+
+  // ---------------------------------------------------------------- life cycle
+
+  override onInit(): void {
+    this.stopLifecycle = this.deps.lifecycle.onChange((s) => this.onLifecycleChanged(s));
+    this.cast._bindUnifiedCastService();
+    this.state.setInit();
+    this.deps.keyboard.addKeyboardListener(this.keyboardListener);
+    this.deps.vipKit.addListener(this);
+    this._sessionWorker = reaction(() => this.deps.user.sessionVersion, () => this._reloadForSessionChange());
+    this.pipPart.start();
+  }
+
+  override onReady(): void {
+    this.ctx.log('getShortDetail ');
+    void this.refreshSessionThenGetData().catch((e: unknown) => this.ctx.log('opening the drama failed', e));
+  }
+
+  private async refreshSessionThenGetData(): Promise<void> {
+    const user = this.deps.user;
+    if (user.isLogin && !user.isVip) await this.deps.refreshSession().catch((e: unknown) => this.ctx.log('session refresh failed', e));
+    if (this.state.isClosed) return;
+    if (!this._adoptShortEntryPreload()) await this.getData();
+  }
+
+  override onClose(): void {
+    const s = this.state;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    void this.saveWatchProgress().catch((e: unknown) => this.ctx.log('saving progress failed', e));
+    runInAction(() => {
+      s.isClosed = true;
+    });
+    this.buffering.dispose();
+    this.ctx.counters.bumpPlaybackToken();
+    this.ctx.counters.bumpPreloadTask();
+    this.pipeline.dispose();
+    this.next._clearShortQueuedMedia();
+    this.selection.dispose();
+    this.overlay.dispose();
+    this.progress.dispose();
+    if (s.isFullScreen) runInAction(() => {
+      s.isFullScreen = false;
+    });
+    this.deps.keyboard.removeKeyboardListener(this.keyboardListener);
+    s.pageController.dispose();
+    s.commentFocusNode.dispose();
+    s.danmakuFocusNode.dispose();
+    s.commentController.dispose();
+    s.danmakuController.dispose();
+    for (const item of s.danmakuItems) item.removeTimer?.();
+    runInAction(() => {
+      s.danmakuItems = [];
+    });
+    const player = this._videoPlayerOrNull();
+    const view = s.vController;
+    const release = async (): Promise<void> => {
+      try {
+        view?.dispose();
+        await player?.dispose();
+      } finally {
+        await this.next._discardShortPreload({ invalidateTask: false });
+      }
+    };
+    this.released = release().catch((e: unknown) => this.ctx.log('releasing the player failed', e));
+    runInAction(() => {
+      s.hasPlayer = false;
+      s.playerReady = false;
+    });
+    this.deps.vipKit.removeListener(this);
+    this._sessionWorker?.();
+    this._sessionWorker = null;
+    this.pipPart.dispose();
+    this.cast.dispose();
+    this.ctx.log('short_play onclose');
+  }
+
+  /** Settles once the player and every pre-warm session closed after `onClose`. */
+  get whenReleased(): Promise<void> {
+    return this.released;
+  }
+
+  private onLifecycleChanged(state: AppLifecycleState): void {
+    if (state === 'resumed') {
+      void this._restoreFromNativePip().catch((e: unknown) => this.ctx.log('return from picture-in-picture failed', e));
+      return;
+    }
+    void this.saveWatchProgress().catch((e: unknown) => this.ctx.log('saving progress failed', e));
+    this.cast.stopDiscovery();
+  }
+
+  onKeyboard(visible: boolean, _height: number): void {
+    if (!visible) this.comments.cancelReply();
+  }
+
+  // ---------------------------------------------------------------- the drama
+
+  _adoptShortEntryPreload(): boolean {
+    const s = this.state;
+    const entry = this.deps.entryPreload.takeReady(s.id);
+    if (entry === null) return false;
+    const drop = (): void => void entry.dispose().catch((e: unknown) => this.ctx.log('disposing a prepared entry failed', e));
+    if (s.pid >= 1 && s.pid !== entry.episodeId) {
+      drop();
+      return false;
+    }
+    const list = entry.detail.list;
+    const episode = list[entry.episodeIndex];
+    if (list.length === 0 || episode === undefined || episode.id !== entry.episodeId || episode.src.trim() === '') {
+      drop();
+      return false;
+    }
+    this.applyDetail(entry.detail, entry.episodeIndex);
+    if (this.checkVip()) {
+      if (entry.session !== null) this.pipeline._vodSessions.set(entry.sourceUrl, entry.session);
+      s.setIdle();
+      this.ctx.update(ShortPlayUpdate.page, ShortPlayUpdate.play, ShortPlayUpdate.slider);
+      void this._queueShortPlayback(entry.episodeIndex).catch((e: unknown) => this.ctx.log('playing the prepared entry failed', e));
+    } else {
+      drop();
+      s.setIdle();
+      this.showBuyVip();
+    }
+    return true;
+  }
+
+  /** The detail and the episode to start with; a failed load shows the error view, whose retry calls this again. */
+  async getData(): Promise<void> {
+    const s = this.state;
+    let detail: ShortDetailEntity;
+    try {
+      detail = await this.deps.entryPreload.takeDetail(s.id);
+    } catch (error) {
+      if (s.isClosed) return;
+      this.ctx.log('loading the drama failed', error);
+      s.setError();
+      return;
+    }
+    if (s.isClosed) return;
+    const target = s.pid >= 1 ? s.pid : Number.parseInt(detail.midlog, 10) || 0;
+    const found = target > 0 ? detail.list.findIndex((e) => e.id === target) : -1;
+    this.applyDetail(detail, Math.max(0, found));
+    this.ctx.log(`📺 初始化短剧播放页面，当前集数: ${s.currentIndex + 1}`);
+    if (this.checkVip()) {
+      this.ctx.log('✅ 当前集可以观看，开始播放');
+      void this.playNext().catch((e: unknown) => this.ctx.log('playing failed', e));
+      s.setIdle();
+    } else {
+      this.ctx.log('❌ 当前集需要VIP，显示VIP弹窗');
+      s.setIdle();
+      this.showBuyVip();
+    }
+  }
+
+  /** Retry from the error view. */
+  retry(): void {
+    this.state.setInit();
+    void this.getData();
+  }
+
+  private applyDetail(detail: ShortDetailEntity, index: number): void {
+    const s = this.state;
+    const old = s.pageController;
+    runInAction(() => {
+      s.detail = detail;
+      s.currentIndex = index;
+      s.selectedIndex = index;
+      if (detail.bolumlList.length > 0) {
+        const part = detail.bolumlList.findIndex((p) => p.id === detail.id);
+        if (part >= 0) s.bolumIndex = part;
+      }
+      s.episodeGroups = groupIndicesByThirty(detail.list.length);
+      s.pageController = new ShortPagerController(index);
+    });
+    old.dispose();
+    this.showOverlayControls(true);
+  }
+
+  groupIndicesByThirty(count: number): Map<string, number[]> {
+    return groupIndicesByThirty(count);
+  }
+
+  onOpenVipSuccess(): void {
+    void this.onPaySuccess();
+  }
+
+  _reloadForSessionChange(): void {
+    if (!this.state.isClosed) void this.onPaySuccess();
+  }
+
+  /** After a purchase or an account change: the detail again, and the current episode played again. */
+  async onPaySuccess(): Promise<void> {
+    const s = this.state;
+    this.deps.loadingOverlay.dismissLoading();
+    try {
+      const detail = await this.deps.api.getShortDetail(Number.parseInt(s.id, 10));
+      if (s.isClosed) return;
+      runInAction(() => {
+        s.detail = detail;
+        s.episodeGroups = groupIndicesByThirty(detail.list.length);
+      });
+      this.ctx.update();
+      await this.playNext();
+    } catch (error) {
+      if (s.isClosed) return;
+      s.setIdle();
+      if (s.detail.list.length > 0) await this.playNext();
+      this.ctx.clientLog('短剧支付后刷新_', String(error));
+    }
+  }
+
+  /** True when the episode at `selectedIndex` came with an address. */
+  checkVip(): boolean {
+    const episode = this.state.detail.list[this.state.selectedIndex];
+    this.ctx.log(`checkVip vip=${episode?.vip ?? ''} pays=${episode?.pays ?? 0}`);
+    const isPlayable = episode !== undefined && episode.src !== '';
+    if (!isPlayable) this.ctx.log(`checkVip user vip=${String(this.deps.user.isVip)}`);
+    return isPlayable;
+  }
+
+  showBuyVip(): void {
+    if (this.purchase !== null) this.purchase.showBuyVip();
+    else this.deps.showBuyVip(this);
+  }
+
+  _videoPlayerOrNull(): EnginePlayer | null {
+    const s = this.state;
+    if (!s.hasPlayer) return null;
+    if (s.vPlayer === null) {
+      runInAction(() => {
+        s.hasPlayer = false;
+        s.playerReady = false;
+      });
+      return null;
+    }
+    return s.vPlayer;
+  }
+
+  // ---------------------------------------------------------------- playback pipeline
+
+  playNext(): Promise<void> { return this.pipeline.playNext(); }
+  _queueShortPlayback(index: number): Promise<void> { return this.pipeline._queueShortPlayback(index); }
+  disposeCurrentController(): Promise<void> { return this.pipeline.disposeCurrentController(); }
+  _resolveShortEpisodeSource(e: ShortDetailList, o: { preload?: boolean } = {}): Promise<string> { return this.pipeline._resolveShortEpisodeSource(e, o); }
+  _shortCachedPlaybackUrl(url: string, o: { activate?: boolean } = {}): Promise<string> { return this.pipeline._shortCachedPlaybackUrl(url, o); }
+  _refreshShortPlaybackSources(episodeId: number): Promise<string | null> { return this.pipeline._refreshShortPlaybackSources(episodeId); }
+  _isShortPlaybackAuthError(text: string): boolean { return this.pipeline._isShortPlaybackAuthError(text); }
+  _recoverShortPlayback(episodeId: number, generation: number, reason: string): Promise<void> { return this.pipeline._recoverShortPlayback(episodeId, generation, reason); }
+  get _playbackToken(): number { return this.ctx.counters.playbackToken; }
+  get _playerGeneration(): number { return this.ctx.counters.playerGeneration; }
+  get _preloadTask(): number { return this.ctx.counters.preloadTask; }
+  get _pendingIndex(): number | null { return this.pipeline._pendingIndex; }
+  set _pendingIndex(index: number | null) { this.pipeline._pendingIndex = index; }
+  get _savedVolume(): number { return this.pipeline._savedVolume; }
+  set _savedVolume(volume: number) { this.pipeline._savedVolume = volume; }
+  get _vodSessions(): Map<string, VodPreloadSession> { return this.pipeline._vodSessions; }
+  get _activeUrl(): string { return this.pipeline._activeUrl; }
+  set _activeUrl(url: string) { this.pipeline._activeUrl = url; }
+  get isHuaweiFamily(): boolean { return this.pipeline.isHuaweiFamily; }
+
+  // ---------------------------------------------------------------- next episode
+
+  _prepareNextShortEpisode(episodeId: number): Promise<void> { return this.next._prepareNextShortEpisode(episodeId); }
+  _discardShortPreload(o: { invalidateTask?: boolean } = {}): Promise<void> { return this.next._discardShortPreload(o); }
+  _queueNextShortMedia(playingId: number, nextId: number, url: string): Promise<boolean> { return this.next._queueNextShortMedia(playingId, nextId, url); }
+  _clearShortQueuedMedia(): void { this.next._clearShortQueuedMedia(); }
+  _jumpToQueuedShortEpisode(p: EnginePlayer, episodeId: number, url: string): Promise<boolean> { return this.next._jumpToQueuedShortEpisode(p, episodeId, url); }
+  _handleAutomaticShortPlaylistAdvance(index: number): Promise<void> { return this.next._handleAutomaticShortPlaylistAdvance(index); }
+  onCompletion(): void { this.next.onCompletion(); }
+
+  // ---------------------------------------------------------------- progress
+
+  lookProgress(o: { force?: boolean; position?: number } = {}): void { this.progress.lookProgress(o); }
+  saveWatchProgress(): Promise<void> { return this.progress.saveWatchProgress(); }
+  _maybeReportWatchProgress(positionMs: number): void { this.progress._maybeReportWatchProgress(positionMs); }
+  _resumeShortEpisode(index: number): void { this.progress._resumeShortEpisode(index); }
+  _seekAfterOpen(positionMs: number): void { this.progress._seekAfterOpen(positionMs); }
+
+  // ---------------------------------------------------------------- pager and transport
+
+  onShortPageChanged(page: number): void { this.selection.onShortPageChanged(page); }
+  onShortPageScrollStart(): void { this.selection.onShortPageScrollStart(); }
+  onShortPageScrollEnd(): void { this.selection.onShortPageScrollEnd(); }
+  selectEpisode(index: number): Promise<void> { return this.selection.selectEpisode(index); }
+  play(): void { this.selection.play(); }
+  pause(): void { this.selection.pause(); }
+  togglePlay(): void { this.selection.togglePlay(); }
+  handleVideoSurfaceTap(): void { this.selection.handleVideoSurfaceTap(); }
+
+  // ---------------------------------------------------------------- picture-in-picture
+
+  setPlayingForNativePip(play: boolean): Promise<void> { return this.pipPart.setPlayingForNativePip(play); }
+  _restoreFromNativePip(): Promise<void> { return this.pipPart._restoreFromNativePip(); }
+  _handleNativePipNextRequested(): void { this.pipPart._handleNativePipNextRequested(); }
+  _handleNativePipCompleted(positionMs: number | null): void { this.pipPart._handleNativePipCompleted(positionMs); }
+  get _shouldHandleNativePipEvent(): boolean { return this.pipPart._shouldHandleNativePipEvent; }
+  get _isCurrentShortRoute(): boolean { return this.pipPart._isCurrentShortRoute; }
+  _enterPictureInPicture(isRouteCurrent: boolean): Promise<boolean> { return this.pipPart._enterPictureInPicture(isRouteCurrent); }
+  _setPictureInPictureAutoEnter(on: boolean, owner: object, isCurrent: () => boolean): void { this.pipPart._setPictureInPictureAutoEnter(on, owner, isCurrent); }
+  _releasePictureInPicture(owner: object): void { this.pipPart._releasePictureInPicture(owner); }
+  get shouldRenderPipOnly(): boolean { return this.deps.pip.shouldRenderPipOnly; }
+
+  // ---------------------------------------------------------------- the joined parts
+
+  seekTo(positionMs: number): void { this.buffering.seekTo(positionMs); }
+  _refreshShortPlaybackNetworkActivity(): void { this.buffering._refreshShortPlaybackNetworkActivity(); }
+  showOverlayControls(autoHide = true): void { this.overlay.showOverlayControls(autoHide); }
+  _pauseLocalPlaybackForCasting(): void { this.cast._pauseLocalPlaybackForCasting(); }
+  castConnectState(): ConnectState { return this.cast.connectState(); }
+
+  private pipelineDeps(): ConstructorParameters<typeof ShortPlaybackPipeline>[1] {
+    const deps = this.deps;
+    const buffering = this.buffering;
+    return {
+      api: deps.api,
+      vidra: deps.vidra,
+      device: deps.device,
+      endOfFrame: deps.endOfFrame,
+      resolveVideoFormat: (url) => deps.resolveVideoFormat(url),
+      ensureVidraInitialized: () => deps.ensureVidraInitialized(),
+      _videoPlayerOrNull: () => this._videoPlayerOrNull(),
+      _resumeShortEpisode: (i: number) => this._resumeShortEpisode(i),
+      showOverlayControls: (autoHide?: boolean) => this.showOverlayControls(autoHide),
+      _refreshShortPlaybackNetworkActivity: () => this._refreshShortPlaybackNetworkActivity(),
+      _completeShortSeekNetworkWait: (ms: number, isBuffering: boolean) => this.buffering._completeShortSeekNetworkWait(ms, isBuffering),
+      get isShortSeekWaiting(): boolean { return buffering.isShortSeekWaiting; },
+      _handleShortBufferingChanged: (isBuffering: boolean, player: EnginePlayer) => this.buffering._handleShortBufferingChanged(isBuffering, player),
+      _resetShortBufferingForDisposedPlayer: () => this.buffering._resetShortBufferingForDisposedPlayer(),
+      _maybeReportWatchProgress: (ms: number) => this._maybeReportWatchProgress(ms),
+      _handleShortPlayerCompleted: (episodeId: number) => this.next._handleShortPlayerCompleted(episodeId),
+      _handleShortPlaylistIndexChanged: (player: EnginePlayer, index: number) => this.next._handleShortPlaylistIndexChanged(player, index),
+      _prepareNextShortEpisode: (episodeId: number) => this._prepareNextShortEpisode(episodeId),
+      _jumpToQueuedShortEpisode: (p: EnginePlayer, id: number, url: string) => this._jumpToQueuedShortEpisode(p, id, url),
+      _clearShortQueuedMedia: () => this._clearShortQueuedMedia(),
+    };
+  }
+
+  private nextEpisodeDeps(): ConstructorParameters<typeof ShortNextEpisode>[1] {
+    const pipeline = this.pipeline;
+    return {
+      createVodSession: this.deps.createVodSession,
+      vodPreloadHeaders: () => this.deps.vidra.vodPreloadHeaders,
+      isShortHlsSource: (url, player) => this.deps.isShortHlsSource(url, player),
+      isPipEnteringOrActive: () => this.deps.pip.isEnteringOrActive,
+      get isHuaweiFamily() { return pipeline.isHuaweiFamily; },
+      get _vodSessions() { return pipeline._vodSessions; },
+      get _activeUrl() { return pipeline._activeUrl; },
+      set _activeUrl(url: string) { pipeline._activeUrl = url; },
+      get _savedVolume() { return pipeline._savedVolume; },
+      _resolveShortEpisodeSource: (e, o) => this._resolveShortEpisodeSource(e, o),
+      _shortCachedPlaybackUrl: (url, o) => this._shortCachedPlaybackUrl(url, o),
+      _videoPlayerOrNull: () => this._videoPlayerOrNull(),
+      selectEpisode: (i) => this.selectEpisode(i),
+    };
+  }
+
+  private selectionDeps(): ConstructorParameters<typeof ShortEpisodeSelection>[1] {
+    const pipeline = this.pipeline;
+    return {
+      pip: this.deps.pip,
+      castConnectState: () => this.castConnectState(),
+      get isHuaweiFamily() { return pipeline.isHuaweiFamily; },
+      get _savedVolume() { return pipeline._savedVolume; },
+      set _savedVolume(v: number) { pipeline._savedVolume = v; },
+      get _pendingIndex() { return pipeline._pendingIndex; },
+      set _pendingIndex(i: number | null) { pipeline._pendingIndex = i; },
+      _videoPlayerOrNull: () => this._videoPlayerOrNull(),
+      lookProgress: (o) => this.lookProgress(o),
+      checkVip: () => this.checkVip(),
+      showBuyVip: () => this.showBuyVip(),
+      showOverlayControls: (autoHide) => this.showOverlayControls(autoHide),
+      _pauseLocalPlaybackForCasting: () => this._pauseLocalPlaybackForCasting(),
+      _queueShortPlayback: (i) => this._queueShortPlayback(i),
+    };
+  }
+}

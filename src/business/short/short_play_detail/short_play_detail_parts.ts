@@ -1,0 +1,106 @@
+import { runInAction } from '../../../../platform/kit';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
+import { ConnectState } from '../../../common/services/cast_device_info';
+import type { ShortPlayDetailContext } from './short_play_detail_context';
+
+/**
+ * The player's parts built beside this controller (buffering box and seek wait, overlay,
+ * purchase sheet, casting, comments), as the controller calls them. Each part is made by a
+ * factory given the shared context and the controller; the defaults below keep the page
+ * working where a part is not joined.
+ */
+export interface ShortBufferingPart {
+  seekTo(positionMs: number): void;
+  _refreshShortPlaybackNetworkActivity(): void;
+  _completeShortSeekNetworkWait(positionMs: number, isBuffering: boolean): void;
+  readonly isShortSeekWaiting: boolean;
+  /** The bound player's buffering flag changed. */
+  _handleShortBufferingChanged(isBuffering: boolean, player: EnginePlayer): void;
+  /** The player was disposed: no stall verdict, probe or seek wait survives it. */
+  _resetShortBufferingForDisposedPlayer(): void;
+  dispose(): void;
+}
+
+export interface ShortOverlayPart {
+  showOverlayControls(autoHide?: boolean): void;
+  dispose(): void;
+}
+
+export interface ShortPurchasePart {
+  /** Opens the purchase sheet for the episode at `selectedIndex`. */
+  showBuyVip(): void;
+}
+
+export interface ShortCastPart {
+  _bindUnifiedCastService(): void;
+  /** The unified cast service's connection state. */
+  connectState(): ConnectState;
+  _pauseLocalPlaybackForCasting(): void;
+  /** Background and close: discovery stops, a running cast goes on. */
+  stopDiscovery(): void;
+  dispose(): void;
+}
+
+export interface ShortCommentsPart {
+  cancelReply(): void;
+}
+
+/** The controller members a part may reach; a part's own deps interface names what it uses. */
+export interface ShortPartHost {
+  _videoPlayerOrNull(): EnginePlayer | null;
+  onPaySuccess(): Promise<void>;
+  play(): void;
+  pause(): void;
+}
+
+export interface ShortPlayDetailPartFactories<Host extends ShortPartHost = ShortPartHost> {
+  buffering?(ctx: ShortPlayDetailContext, host: Host): ShortBufferingPart;
+  overlay?(ctx: ShortPlayDetailContext, host: Host): ShortOverlayPart;
+  purchase?(ctx: ShortPlayDetailContext, host: Host): ShortPurchasePart;
+  cast?(ctx: ShortPlayDetailContext, host: Host): ShortCastPart;
+  comments?(ctx: ShortPlayDetailContext, host: Host): ShortCommentsPart;
+}
+
+/** Seeks at once; no buffering box. */
+export function plainBuffering(ctx: ShortPlayDetailContext, host: ShortPartHost): ShortBufferingPart {
+  return {
+    seekTo: (positionMs) => {
+      const player = host._videoPlayerOrNull();
+      if (player !== null && ctx.state.playerReady) void player.seek(positionMs).catch((e: unknown) => ctx.log('seek failed', e));
+    },
+    _refreshShortPlaybackNetworkActivity: () => undefined,
+    _completeShortSeekNetworkWait: () => undefined,
+    isShortSeekWaiting: false,
+    _handleShortBufferingChanged: () => undefined,
+    _resetShortBufferingForDisposedPlayer: () => undefined,
+    dispose: () => undefined,
+  };
+}
+
+/** Shows the controls; they stay. */
+export function plainOverlay(ctx: ShortPlayDetailContext): ShortOverlayPart {
+  return {
+    showOverlayControls: () => runInAction(() => {
+      ctx.state.overlayVisible = true;
+    }),
+    dispose: () => undefined,
+  };
+}
+
+/** No casting: the phone plays. */
+export function noCasting(ctx: ShortPlayDetailContext, host: ShortPartHost): ShortCastPart {
+  return {
+    _bindUnifiedCastService: () => undefined,
+    connectState: () => ConnectState.close,
+    _pauseLocalPlaybackForCasting: () => {
+      const player = host._videoPlayerOrNull();
+      if (ctx.state.playerReady && player !== null) void Promise.all([player.pause(), player.setVolume(0)]).catch(() => undefined);
+    },
+    stopDiscovery: () => undefined,
+    dispose: () => undefined,
+  };
+}
+
+export function noComments(): ShortCommentsPart {
+  return { cancelReply: () => undefined };
+}

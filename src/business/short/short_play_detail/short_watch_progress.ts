@@ -1,0 +1,101 @@
+import { runInAction } from '../../../../platform/kit';
+import type { Disposer } from '../../../../platform/ports';
+import type { ShortPlayDetailContext } from './short_play_detail_context';
+import { clampToDuration, decideShortProgressReport, isPeriodicShortReportDue, shortResumeSeconds } from './short_playback_policy';
+
+const SEEK_AFTER_OPEN_MS = 350;
+
+export interface ShortWatchProgressApi {
+  recordShortWatchProgress(dramaId: number, episodeId: number): Promise<unknown>;
+  recordShortWatchProgress2(a: { allTime: number; id: number; kid: number; time: number }): Promise<unknown>;
+}
+
+export interface ShortWatchProgressDeps {
+  api: ShortWatchProgressApi;
+  pip: { readonly isEnteringOrActive: boolean; currentPosition(): Promise<number | null> };
+  seekTo(positionMs: number): void;
+}
+
+/**
+ * Watch progress: a history entry when another episode starts and a position report every
+ * 15 s or when forced (switch, background, close); the saved time resumes the episode.
+ * Writes: lastProgressKey, lastProgressSeconds, lastProgressReportMs, position (from the
+ * picture-in-picture player), episodes' time.
+ */
+export class ShortWatchProgress {
+  private seekTimer: Disposer | null = null;
+
+  constructor(private readonly ctx: ShortPlayDetailContext, private readonly deps: ShortWatchProgressDeps) {}
+
+  lookProgress(options: { force?: boolean; position?: number } = {}): void {
+    const s = this.ctx.state;
+    const list = s.detail.list;
+    if (!s.playerReady || list.length === 0) return;
+    const episode = list[s.currentIndex];
+    if (episode === undefined) return;
+    const decision = decideShortProgressReport({
+      dramaId: s.detail.id,
+      episodeId: episode.id,
+      positionMs: options.position ?? s.position,
+      durationMs: s.duration,
+      isForced: options.force ?? false,
+      nowMs: this.ctx.clock.now(),
+      lastKey: s.lastProgressKey,
+      lastSeconds: s.lastProgressSeconds,
+      lastReportMs: s.lastProgressReportMs,
+    });
+    if (decision.kind === 'skip') return;
+    episode.time = decision.seconds;
+    runInAction(() => {
+      s.lastProgressKey = decision.key;
+      s.lastProgressSeconds = decision.seconds;
+      s.lastProgressReportMs = this.ctx.clock.now();
+    });
+    const api = this.deps.api;
+    const failed = (e: unknown): void => this.ctx.log('watch report failed', e);
+    if (decision.isNewEpisode) void api.recordShortWatchProgress(s.detail.id, episode.id).catch(failed);
+    void api.recordShortWatchProgress2({ allTime: decision.durationSec, id: s.detail.id, kid: episode.id, time: decision.seconds }).catch(failed);
+  }
+
+  /** A forced report; while picture-in-picture plays, at the native player's position. */
+  async saveWatchProgress(): Promise<void> {
+    if (this.deps.pip.isEnteringOrActive) {
+      const native = await this.deps.pip.currentPosition();
+      if (native !== null) {
+        runInAction(() => {
+          this.ctx.state.position = native;
+        });
+      }
+    }
+    this.lookProgress({ force: true });
+  }
+
+  _maybeReportWatchProgress(positionMs: number): void {
+    if (isPeriodicShortReportDue(positionMs, this.ctx.state.lastProgressReportMs, this.ctx.clock.now())) this.lookProgress({ position: positionMs });
+  }
+
+  _resumeShortEpisode(index: number): void {
+    const s = this.ctx.state;
+    const episode = s.detail.list[index];
+    if (episode === undefined) return;
+    const seconds = shortResumeSeconds(episode.time);
+    if (seconds === 0 || s.position !== 0 || s.duration !== 0) return;
+    this._seekAfterOpen(seconds * 1000);
+  }
+
+  _seekAfterOpen(positionMs: number): void {
+    this.seekTimer?.();
+    this.seekTimer = this.ctx.clock.setTimeout(() => {
+      this.seekTimer = null;
+      const s = this.ctx.state;
+      if (!s.playerReady || s.isClosed) return;
+      const target = clampToDuration(positionMs, s.duration);
+      if (target > 0) this.deps.seekTo(target);
+    }, SEEK_AFTER_OPEN_MS);
+  }
+
+  dispose(): void {
+    this.seekTimer?.();
+    this.seekTimer = null;
+  }
+}

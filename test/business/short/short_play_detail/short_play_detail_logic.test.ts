@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DevService } from '../../../../dev/service/server';
+import { NON_MEMBER_TOKEN } from '../../../../dev/service/fixtures/account';
+import { shortEpisodeId } from '../../../../dev/service/fixtures/short_dramas';
+import { SHORT_PLAY_PATHS } from '../../../../dev/service/routes/short_play_routes';
+import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { shortPlayerWorld, type ShortPlayerWorld, type ShortPlayerWorldOptions } from './support/short_player_world';
+
+let service: DevService;
+useDevService((s) => (service = s), { clearRequests: true });
+const worlds: ShortPlayerWorld[] = [];
+afterEach(async () => {
+  await Promise.all(worlds.splice(0).map((w) => w.close()));
+});
+
+const OPEN_MS = 20_000;
+
+async function open(o: ShortPlayerWorldOptions = {}): Promise<ShortPlayerWorld> {
+  const world = await shortPlayerWorld(service, o);
+  worlds.push(world);
+  return world;
+}
+
+const post = (path: string, body: Record<string, unknown>) =>
+  fetch(service.origin + path, { method: 'POST', headers: { 'content-type': 'application/json', token: NON_MEMBER_TOKEN, lang: '1' }, body: JSON.stringify(body) });
+
+/** Waits until the episode plays with fresh pictures. */
+async function playing(w: ShortPlayerWorld, episodeId: number): Promise<void> {
+  await vi.waitFor(() => {
+    expect(w.logic.state.currentEpisode?.id).toBe(episodeId);
+    expect(w.logic.state.firstFrameReady).toBe(true);
+  }, { timeout: OPEN_MS, interval: 25 });
+}
+
+const opened = (w: ShortPlayerWorld) => w.lines.filter((l) => l.startsWith('短剧播放已打开'));
+
+describe('opening the player on the local service', () => {
+  it('opens cold on the first episode, asking for its master playlist once', async () => {
+    const w = await open();
+    await playing(w, shortEpisodeId(5001, 1));
+    expect(w.logic.state.playerReady).toBe(true);
+    expect(w.logic.state.playbackUrl).toMatch(/\/media\/short\/ep\/1\/master\.m3u8\?/);
+    expect(service.requests.forPath(SHORT_PLAY_PATHS.source)).toHaveLength(1);
+    expect(w.logic.state.viewState).toBe('idle');
+  }, 30_000);
+
+  it.each([
+    ['the episode the route asks for', { id: '5001', pid: String(shortEpisodeId(5001, 3)) }, 3],
+    ['the first one when the route names an episode not in the list', { id: '5001', pid: '999' }, 1],
+    ['the first one when "pid" is not a number', { id: '5001', pid: 'abc' }, 1],
+  ])('plays %s', async (_name, routeArgs, number) => {
+    const w = await open({ routeArgs });
+    await playing(w, shortEpisodeId(5001, number));
+  }, 30_000);
+
+  it('resumes the episode and the position the service remembers', async () => {
+    await post(SHORT_PLAY_PATHS.history, { id: 5003, kid: shortEpisodeId(5003, 4), type: 1 });
+    await post(SHORT_PLAY_PATHS.history2, { all_time: 6, id: 5003, kid: shortEpisodeId(5003, 4), time: 3 });
+    const w = await open({ routeArgs: { id: '5003' } });
+    await playing(w, shortEpisodeId(5003, 4));
+    await vi.waitFor(() => expect(w.logic.state.position).toBeGreaterThanOrEqual(3000), { timeout: OPEN_MS, interval: 25 });
+    expect(w.logic.state.currentIndex).toBe(3);
+  }, 30_000);
+
+  it('opens the purchase sheet for an episode that came without an address, and plays nothing', async () => {
+    const w = await open({ routeArgs: { id: '5001', pid: String(shortEpisodeId(5001, 12)) } });
+    await vi.waitFor(() => expect(w.buyVipCalls).toBe(1), { timeout: OPEN_MS });
+    expect(w.logic.state.viewState).toBe('idle');
+    expect(w.logic.state.hasPlayer).toBe(false);
+  }, 30_000);
+
+  it('recovers from an expired address: the retry opens the address of a fresh detail', async () => {
+    // The detail and the master playlist both come expired; the detail asked for again does not.
+    await post(SHORT_PLAY_PATHS.script, { expired_answers: 2 });
+    const w = await open({ routeArgs: { id: '5002' } });
+    await playing(w, shortEpisodeId(5002, 1));
+    expect(w.clientLogs.map((l) => l.type)).toContain('短剧首播重试_5002');
+    expect(w.clientLogs.find((l) => l.type === '短剧首播重试_5002')?.content).toMatch(/403/);
+    expect(service.requests.forPath(SHORT_PLAY_PATHS.detail).length).toBe(2);
+  }, 30_000);
+});
+
+describe('the next episode', () => {
+  it.each([
+    ['a phone of another maker: the player opens the pre-warmed session', 'model-Acme-A1 version-14 code-1', /^短剧播放已打开 episode=5003002 cache=true/],
+    ['a Huawei-family device: the engine runs into the queued playlist entry', 'model-HUAWEI-NOH version-12 code-1', /^短剧命中播放器队列 episode=5003002/],
+  ])('%s', async (_name, device, line) => {
+    const w = await open({ device, routeArgs: { id: '5003' } });
+    await playing(w, shortEpisodeId(5003, 1));
+    await vi.waitFor(() => expect(w.lines.some((l) => l.startsWith('短剧首段预取 episode=5003002 ready=true'))).toBe(true), { timeout: OPEN_MS, interval: 25 });
+    await playing(w, shortEpisodeId(5003, 2));
+    expect(w.lines.some((l) => line.test(l))).toBe(true);
+    expect(w.logic.state.selectedIndex).toBe(1);
+  }, 40_000);
+
+  it('lets only the last of quick selections play while the first episode opens', async () => {
+    const w = await open({ routeArgs: { id: '5003' } });
+    await vi.waitFor(() => expect(w.logic.state.detail.list.length).toBe(20), { timeout: OPEN_MS, interval: 5 });
+    void w.logic.selectEpisode(1);
+    void w.logic.selectEpisode(2);
+    void w.logic.selectEpisode(3);
+    await playing(w, shortEpisodeId(5003, 4));
+    const episodes = opened(w).map((l) => /episode=(\d+)/.exec(l)?.[1]);
+    expect(episodes).not.toContain(String(shortEpisodeId(5003, 2)));
+    expect(episodes).not.toContain(String(shortEpisodeId(5003, 3)));
+    expect(episodes).toContain(String(shortEpisodeId(5003, 4)));
+  }, 30_000);
+});

@@ -1,0 +1,121 @@
+import { randomBytes } from 'node:crypto';
+import { HostVideoEngineService } from '../../../../../host/engine_service';
+import { PathConfinement } from '../../../../../host/path_confinement';
+import { nextFrameScheduler, Registry, systemClock } from '../../../../../platform/kit';
+import { NodeHttpServer } from '../../../../../platform/node/http_server';
+import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
+import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
+import type { Disposer } from '../../../../../platform/ports';
+import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../../dev/service/fixtures/account';
+import type { DevService } from '../../../../../dev/service/server';
+import { ShortPlayDetailLogic, type ShortEntryPreloadSource } from '../../../../../src/business/short/short_play_detail/short_play_detail_logic';
+import type { AppLifecycle, AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
+import { VodPreloadSession } from '../../../../../src/common/services/vod_preload_session';
+import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
+import { makeApi } from '../../../api/support/api_harness';
+import { FakePip } from './fake_pip';
+
+export interface ShortPlayerWorldOptions {
+  /** The device text the configuration store reports. */
+  device?: string;
+  routeArgs?: Record<string, string>;
+  entryPreload?: (fallback: ShortEntryPreloadSource) => ShortEntryPreloadSource;
+}
+
+export interface ShortPlayerWorld {
+  logic: ShortPlayDetailLogic;
+  lines: string[];
+  clientLogs: Array<{ type: string; content: string }>;
+  buyVipCalls: number;
+  pip: FakePip;
+  lifecycle: { set(state: AppLifecycleState): void };
+  close(): Promise<void>;
+}
+
+/** The player's controller over the local service and the real engine (no picture, no sound), as the page builds it. */
+export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldOptions = {}): Promise<ShortPlayerWorld> {
+  const harness = await makeApi(service.origin);
+  const user = harness.env.user;
+  if (user !== null) {
+    user.token = NON_MEMBER_TOKEN;
+    user.uid = String(NON_MEMBER_UID);
+  }
+  const vidra = new VidraFast({
+    engine: new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
+    settings: { webHost: 'www.example.com', cdnDomain: 'vcdn.example.net' },
+    clock: systemClock,
+    ensureEngineInitialized: async () => true,
+    videoOutput: 'null',
+    audioOutput: 'null',
+    log: () => undefined,
+  });
+  const lines: string[] = [];
+  const clientLogs: Array<{ type: string; content: string }> = [];
+  const pip = new FakePip();
+  let lifecycleState: AppLifecycleState = 'resumed';
+  const lifecycleListeners = new Set<(s: AppLifecycleState) => void>();
+  const lifecycle: AppLifecycle = {
+    state: () => lifecycleState,
+    onChange: (l): Disposer => {
+      lifecycleListeners.add(l);
+      return () => lifecycleListeners.delete(l);
+    },
+  };
+  const a = harness.api;
+  const fallback: ShortEntryPreloadSource = { takeReady: () => null, takeDetail: (id) => a.getShortDetail({ id: Number(id) }) };
+  const world = {
+    buyVipCalls: 0,
+  };
+  const logic = new ShortPlayDetailLogic({
+    api: {
+      getShortDetail: (id) => a.getShortDetail({ id }),
+      getShortPlaybackSource: (id) => a.getShortPlaybackSource({ id }),
+      recordShortWatchProgress: (id, kid) => a.recordShortWatchProgress({ id, kid }),
+      recordShortWatchProgress2: (args) => a.recordShortWatchProgress2(args),
+    },
+    uploadLog: async (type, content) => void clientLogs.push({ type, content }),
+    vidra,
+    createVodSession: (source, headers, startupOnly, settings) => new VodPreloadSession(source, headers, startupOnly, {
+      http: new NodeHttpTransport(), httpServer: new NodeHttpServer(), logger: { warning: () => undefined },
+      secureRandomBytes: (n) => new Uint8Array(randomBytes(n)),
+    }, settings),
+    isShortHlsSource: (url, player) => player === 'm3u8' || new URL(url).pathname.endsWith('.m3u8'),
+    entryPreload: o.entryPreload?.(fallback) ?? fallback,
+    device: { whenReady: async () => undefined, detailInfo: () => o.device ?? 'model-Acme-A1 version-14 code-1' },
+    endOfFrame: nextFrameScheduler,
+    resolveVideoFormat: async (url) => ({ url }),
+    ensureVidraInitialized: async () => true,
+    clock: systemClock,
+    random: Math.random,
+    log: (m) => void lines.push(m),
+    loadingOverlay: { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined },
+    pip,
+    routes: { currentRouteName: () => '/shortPlay', history: () => ['/main', '/shortPlay'] },
+    lifecycle,
+    user: { isLogin: true, isVip: false, sessionVersion: 0 },
+    refreshSession: async () => undefined,
+    vipKit: { addListener: () => undefined, removeListener: () => undefined },
+    keyboard: { addKeyboardListener: () => undefined, removeKeyboardListener: () => undefined },
+    showBuyVip: () => void (world.buyVipCalls += 1),
+  }, o.routeArgs ?? { id: '5001' });
+  const registry = new Registry();
+  // The registry runs onInit at once and onReady a frame later, as the page's route does.
+  registry.put(logic, { as: ShortPlayDetailLogic });
+  return {
+    logic,
+    lines,
+    clientLogs,
+    get buyVipCalls() { return world.buyVipCalls; },
+    pip,
+    lifecycle: {
+      set: (state) => {
+        lifecycleState = state;
+        for (const l of lifecycleListeners) l(state);
+      },
+    },
+    close: async () => {
+      registry.delete(ShortPlayDetailLogic, undefined, { force: true });
+      await logic.whenReleased;
+    },
+  };
+}
