@@ -1,7 +1,6 @@
 import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
-import { findShortDrama } from '../fixtures/short_home';
-import { SHORT_DRAMA_PRICE_FEN, shortDramaItem } from '../fixtures/short_sale';
+import { shortDramaSale } from '../fixtures/short_sale';
 import { FIXTURE_UID } from '../fixtures/account';
 import { findGoods, isAutoRenewGoods, vipGoodsList, type FixtureGoods } from '../fixtures/vip_goods';
 import { daysOfGoodsType } from '../payments/membership_book';
@@ -63,8 +62,8 @@ const tipPurchase = (req: ServiceRequest, idParam: string): Purchase => {
 const WECHAT_ORDER_PATHS: Record<string, (req: ServiceRequest) => Purchase> = {
   [PAYMENT_PATHS.wechatVip]: (req) => goodsPurchase(req, findGoods(positiveIntParam(req, 'id') ?? 0)),
   '/api/xpay/duanju_pay': (req) => {
-    const drama = findShortDrama(positiveIntParam(req, 'vid') ?? 0);
-    return drama === undefined ? { failure: failure(req, 404, TEXTS.noTitle) } : { subject: drama.zh, amountFen: SHORT_DRAMA_PRICE_FEN, item: shortDramaItem(drama.id) };
+    const sale = shortDramaSale(positiveIntParam(req, 'vid') ?? 0);
+    return sale === undefined ? { failure: failure(req, 404, TEXTS.noTitle) } : sale;
   },
   '/api/xpay/pay_music': (req) =>
     positiveIntParam(req, 'id') === null ? { failure: failure(req, 400, FAILURE_TEXTS.badParams) } : { subject: pickText(req.headers, TEXTS.audioWork), amountFen: 300 },
@@ -106,7 +105,11 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
     if (order.status !== 'pending') return order.status === status;
     order.status = status;
     if (status === 'paid' && order.vipDays > 0) ctx.account.memberships.extend(order.uid, order.vipDays, ctx.clock.now());
-    if (status === 'paid' && order.item !== undefined) ctx.account.titlePurchases.addEpisode(order.uid, order.item.titleId, order.item.episodeIndex);
+    if (status === 'paid' && order.item !== undefined) {
+      const { item } = order;
+      if (item.wholeTitle === true) ctx.account.titlePurchases.addTitle(order.uid, item.titleId);
+      else ctx.account.titlePurchases.addEpisode(order.uid, item.titleId, item.episodeIndex);
+    }
     return true;
   };
 

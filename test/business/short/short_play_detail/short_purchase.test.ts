@@ -20,6 +20,7 @@ import { WechatContractChannel } from '../../../../src/common/utils/wechat_contr
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { signInFreshUser } from '../../../support/sign_in';
 import { makeApi } from '../../api/support/api_harness';
+import { call } from '../../../dev/service/support/service_call';
 import { dramaJson, shortPlayContext } from './short_play_test_state';
 
 let service: DevService;
@@ -37,6 +38,8 @@ const WECHAT = (o: Partial<NonNullable<VendorStandInSettings['wechat']>> = {}): 
 /** The collaborator over the local service, the host's WeChat and Alipay stand-ins and the conversion SDK's. */
 async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: boolean; detail?: Record<string, unknown>; goodsFails?: boolean; detailFails?: boolean } = {}) {
   const user = await signInFreshUser(service.origin);
+  // A new account starts with a trial membership: without it the locked episodes stay locked.
+  await call(service, '/dev/api/end_membership', { token: null, body: { uid: user.uid } });
   const dir = await mkdtemp(join(tmpdir(), 'short-purchase-'));
   cleanups.push(() => rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }));
   const host = new NodeMethodChannels({
@@ -62,9 +65,12 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
   });
   const ali = new AliKit({ channels: host, orders: { getAliPayInfo: (id, pid, fid) => api.getAliPayInfo({ id, pid, fid }) }, storage, notices, translate: (k) => k, log: () => {} });
   const conversion = new BDConvertKit({ channels: host, devRecord: () => DevEntity.fromJson({ ad_conversion: { enabled: 1, purchase_enabled: 1, region_scope: 'all' } }), log: () => {} });
-  const page = shortPlayContext(o.detail ?? dramaJson({ locked: [1] }), { clock: undefined });
-  page.state.selectedIndex = 1;
-  page.state.currentIndex = 1;
+  // The service's own drama unless one is given: its 11th episode is the first locked one.
+  const detail = o.detail ?? (await api.getShortDetail({ id: 5001 })).toJson();
+  const page = shortPlayContext(detail);
+  const locked = page.state.detail.list.findIndex((e) => e.src === '');
+  page.state.selectedIndex = locked;
+  page.state.currentIndex = locked;
   const calls: string[] = [];
   const sheets: ShortPurchaseSheetModel[] = [];
   const facts = { vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '' };
@@ -112,7 +118,9 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
   const purchase = new ShortPurchaseController(page.ctx, deps);
   const reports = () => host.conversion.reports.map((r) => r.args);
   const orders = () => service.requests.forPath('/api/tvapp/get_ordersn').length;
-  return { purchase, page, seen, calls, sheets, user, host, reports, orders, facts };
+  /** Whether the episode that opened the sheet now comes with an address. */
+  const lockedPlays = () => (page.state.detail.list[locked]?.src ?? '') !== '';
+  return { purchase, page, seen, calls, sheets, user, host, reports, orders, facts, locked, lockedPlays };
 }
 
 async function openSheet(p: Awaited<ReturnType<typeof purchasePage>>): Promise<ShortPurchaseSheetModel> {
@@ -147,10 +155,11 @@ describe('the short-drama purchase sheet over the local service', () => {
     const goods = model.sheet.selectedNormalGoods;
     model.sheet.setPayMethod(method);
     model.payNow();
-    await vi.waitFor(() => expect(p.calls).toContain('playNext 1'));
+    await vi.waitFor(() => expect(p.calls).toContain(`playNext ${p.locked}`));
     expect(p.seen).toEqual(['sheet', 'sheet closed', 'toast 支付成功', 'loading off']);
     expect(p.reports()).toEqual([expect.objectContaining({ goodsType: 'duanju', goodsId: String(goods?.id), goodsName: goods?.name, payChannel: channel })]);
-    expect(service.requests.forPath('/api/enew/duanju_view')).toHaveLength(1);
+    expect(service.requests.forPath('/api/enew/duanju_view')).toHaveLength(2);
+    expect([p.locked, p.lockedPlays()]).toEqual([10, true]);
   });
 
   it('a WeChat payment the viewer cancels keeps the sheet, reports nothing and reloads nothing', async () => {
@@ -159,17 +168,19 @@ describe('the short-drama purchase sheet over the local service', () => {
     model.sheet.setTab(SHORT_PURCHASE_TAB.membership);
     await p.purchase._handleNormalPayment(model.sheet.selectedNormalGoods ?? never(), 0);
     expect(p.seen).not.toContain('sheet closed');
-    expect([p.reports(), p.calls.filter((c) => c.startsWith('playNext'))]).toEqual([[], []]);
+    expect([p.reports(), p.calls.filter((c) => c.startsWith('playNext')), p.lockedPlays()]).toEqual([[], [], false]);
   });
 
   it('the whole drama bought through WeChat is confirmed by its order, never reported, then plays the same episode', async () => {
     const p = await purchasePage();
     await p.purchase.buyShort();
-    await vi.waitFor(() => expect(p.calls).toContain('playNext 1'));
+    await vi.waitFor(() => expect(p.calls).toContain(`playNext ${p.locked}`));
     expect(p.seen).toEqual(['loading processing', 'loading off', 'sheet closed', 'toast purchase_success', 'loading off']);
     expect(p.orders()).toBe(1);
     expect(p.reports()).toEqual([]);
     expect(service.requests.forPath('/api/xpay/duanju_pay').map((r) => r.body)).toEqual([{ vid: 5001 }]);
+    expect(p.lockedPlays()).toBe(true);
+    expect(p.page.state.detail.list.every((e) => e.src !== '')).toBe(true);
   });
 
   it('a guest cannot buy the drama', async () => {
@@ -220,9 +231,9 @@ describe('the reload after a purchase', () => {
     const p = await purchasePage();
     p.page.state.selectedIndex = 0;
     expect(p.purchase.checkVip()).toBe(true);
-    p.page.state.selectedIndex = 1;
+    p.page.state.selectedIndex = p.locked;
     expect(p.purchase.checkVip()).toBe(false);
-    p.page.state.selectedIndex = 9;
+    p.page.state.selectedIndex = 999;
     expect(p.purchase.checkVip()).toBe(false);
   });
 });
