@@ -130,7 +130,7 @@ function LikeButton(props: ShortCommentSheetProps & { row: number; replyIndex: n
   );
 }
 
-function CommentInput(props: ShortCommentSheetProps): ReactNode {
+const CommentInput = observer(function CommentInput(props: ShortCommentSheetProps): ReactNode {
   const tr = useTr();
   const { state, comments } = props;
   const input = useRef<HTMLInputElement>(null);
@@ -141,7 +141,7 @@ function CommentInput(props: ShortCommentSheetProps): ReactNode {
   return (
     <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>
       {state.replyPid !== 0 && state.replyNickname !== '' && (
-        <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '7px 0', padding: '4px 8px', background: SHORT_DARK_GREY, border: `1px solid ${SHORT_GREEN}`, borderRadius: 7, fontSize: 12 }}>
+        <div role="status" aria-label={tr('reply')} style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '7px 0', padding: '4px 8px', background: SHORT_DARK_GREY, border: `1px solid ${SHORT_GREEN}`, borderRadius: 7, fontSize: 12 }}>
           <span style={{ flex: 1, color: 'rgba(255,255,255,0.7)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${tr('reply')} ${state.replyNickname}`}</span>
           <button type="button" onClick={() => comments.cancelReply()} style={{ ...plainButton, color: SHORT_GREEN }}>{tr('cancel')}</button>
         </div>
@@ -171,4 +171,4 @@ function CommentInput(props: ShortCommentSheetProps): ReactNode {
       </form>
     </div>
   );
-}
+});

@@ -20,8 +20,8 @@ export function dramaJson(o: { id?: number; count?: number; locked?: readonly nu
   };
 }
 
-/** A real state and context on a manual clock; `updates` records every update group sent, `logs` the client logs. */
-export function shortPlayContext(detail: Record<string, unknown> = dramaJson(), o: { clock?: ManualClock } = {}) {
+/** A real state and context on a manual clock; `updates` records every update group sent (also told to `onUpdate`), `clientLogs` the client logs. */
+export function shortPlayContext(detail: Record<string, unknown> = dramaJson(), o: { clock?: ManualClock; onUpdate?: (groups: readonly ShortPlayUpdateGroup[]) => void } = {}) {
   const clock = o.clock ?? new ManualClock(1_800_000_000_000);
   const state = new ShortPlayDetailState({ id: String(detail.id) }, NO_OVERLAY);
   state.detail = ShortDetailEntity.fromJson(detail);
@@ -29,7 +29,10 @@ export function shortPlayContext(detail: Record<string, unknown> = dramaJson(), 
   const clientLogs: Array<[string, string]> = [];
   const ctx = new ShortPlayDetailContext({
     state, clock, random: () => 0.5, log: () => {},
-    sendUpdate: (groups) => updates.push(groups),
+    sendUpdate: (groups) => {
+      updates.push(groups);
+      o.onUpdate?.(groups);
+    },
     uploadLog: (type, content) => clientLogs.push([type, content]),
   });
   return { state, ctx, clock, updates, clientLogs };
