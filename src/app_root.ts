@@ -73,6 +73,7 @@ import { walletFeature } from './wallet_feature';
 import { downloadCenterFeature } from './download_center_feature';
 import { pointsInviteFeature } from './points_invite_feature';
 import { playDetailFeature } from './play_detail_feature';
+import { shortPlayFeature } from './short_play_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
@@ -112,6 +113,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   messageFeedbackFeature,
   walletFeature,
   playDetailFeature,
+  shortPlayFeature,
   offlinePlayerFeature,
   downloadCenterFeature,
   pointsInviteFeature,

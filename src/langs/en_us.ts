@@ -215,6 +215,8 @@ export const EN_US_CONSTANT: TranslationTable = {
   share_to_friends: 'Share to Friends',
   share_to_moments: 'Share to Moments',
   short_play: 'Shorts',
+  short_play_loading: 'Loading',
+  short_play_play: 'Play',
   signed_days: 'Checked in',
   sport: 'Sport',
   sports: 'Sports',

@@ -559,6 +559,8 @@ export const UG_CN: TranslationTable = {
   short_play: 'قىسقا فىلىم',
   short_play_home: 'قىسقا فىلىم باشبېتى',
   short_play_list: 'قىسقا فىلىم تىزىملىكى',
+  short_play_loading: 'يۈكلىنىۋاتىدۇ',
+  short_play_play: 'قويۇش',
   short_video_classification: 'قىسقا فىلىم تۈرلىرى',
   show_by_date: 'چېسلا بويىچە كۆرسىتىش',
   sign_in: 'بەلگە قويۇش',

@@ -559,6 +559,8 @@ export const ZH_CN: TranslationTable = {
   short_play: '短剧',
   short_play_home: '短剧首页',
   short_play_list: '短剧榜',
+  short_play_loading: '正在加载',
+  short_play_play: '播放',
   short_video_classification: '短剧分类',
   show_by_date: '按日期显示',
   sign_in: '签到',

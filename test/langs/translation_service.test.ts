@@ -23,10 +23,10 @@ const GENERATED_EN = [
 describe('TranslationService tables', () => {
   const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
 
-  it('holds 854 Chinese, 854 Uyghur and 305 English keys', () => {
-    expect(Object.keys(zh)).toHaveLength(855);
-    expect(Object.keys(ug)).toHaveLength(855);
-    expect(Object.keys(en)).toHaveLength(306);
+  it('holds 857 Chinese, 857 Uyghur and 308 English keys', () => {
+    expect(Object.keys(zh)).toHaveLength(857);
+    expect(Object.keys(ug)).toHaveLength(857);
+    expect(Object.keys(en)).toHaveLength(308);
   });
 
   it('shares all but three keys between Chinese and Uyghur; English keys are theirs but four', () => {
@@ -73,7 +73,7 @@ describe('TranslationService tables', () => {
     const second = TranslationService.keys.en_US;
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
-    expect(Object.keys(second ?? {})).toHaveLength(306);
+    expect(Object.keys(second ?? {})).toHaveLength(308);
   });
 
   it('derives the English membership copies from its own texts', () => {
