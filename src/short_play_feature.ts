@@ -13,6 +13,8 @@ import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import { KeyboardController } from './common/store/keyboard_controller';
 import { OpenVIPForType } from './common/utils/open_vip_kit';
+import { shortPlayerParts } from './business/short/short_play_detail/short_player_parts';
+import { SHORT_PLAYER_PARTS_NEEDS, SHORT_PLAYER_PARTS_NEEDS_LATER, shortPlayerPartsEnv } from './short_player_parts_env';
 
 /** The short-drama player page ("/shortPlay"). */
 export const shortPlayFeature: FeatureModule = {
@@ -20,19 +22,21 @@ export const shortPlayFeature: FeatureModule = {
   phase: 'pages',
   needs: [
     PAGE_MODULES, API, PORTS, LOG, VIDRA_FAST, VOD_PRELOAD_SESSIONS, CONFIG_STORE, RESOLVE_VIDEO_FORMAT, LOADING, NATIVE_PIP,
-    APP_LIFECYCLE, USER_STORE, SESSION_REFRESH, OPEN_VIP_KIT, REGISTRY, WAKE_LOCK,
+    APP_LIFECYCLE, USER_STORE, SESSION_REFRESH, OPEN_VIP_KIT, REGISTRY, WAKE_LOCK, ...SHORT_PLAYER_PARTS_NEEDS,
   ],
-  needsLater: [NAVIGATOR, APP_PAGES],
+  needsLater: [NAVIGATOR, APP_PAGES, ...SHORT_PLAYER_PARTS_NEEDS_LATER],
   install: (c) => {
     const log = c.get(LOG);
     const wakeLock = c.get(WAKE_LOCK);
-    const slots = shortPlaySlots(c);
+    // One set of parts for every page: the slots find a page's collaborators through its controller.
+    const joined = shortPlayerParts(shortPlayerPartsEnv(c));
+    const slots = { ...shortPlaySlots(c), ...joined.slots };
     addPages(c, {
       [RouteNames.shortPlay]: {
         page: () => createElement(ShortPlayDetailPage, { slots, env: { wakeLock, log: (m, e) => log(m, e) } }),
         controller: {
           cls: ShortPlayDetailLogic,
-          create: (route) => new ShortPlayDetailLogic(shortPlayDeps(c), route.arguments),
+          create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(c), parts: { ...shortPlayParts(c), ...joined.parts } }, route.arguments),
           policy: { kind: 'byType' },
         },
       },
