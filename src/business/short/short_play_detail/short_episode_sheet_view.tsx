@@ -37,7 +37,7 @@ export const ShortEpisodeSheet = observer(function ShortEpisodeSheet(props: { st
         ))}
       </div>
       <div style={{ height: 20 }} />
-      <div role="grid" aria-label="episodes" style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', rowGap: 15, columnGap: 25, alignContent: 'start' }}>
+      <div role="group" aria-label="episodes" style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', rowGap: 15, columnGap: 25, alignContent: 'start' }}>
         {cells.map((_, cell) => {
           const episode = episodeOfCell(range, cell);
           const isCurrent = episode === state.currentIndex;
@@ -45,7 +45,6 @@ export const ShortEpisodeSheet = observer(function ShortEpisodeSheet(props: { st
             <button
               key={episode}
               type="button"
-              role="gridcell"
               aria-current={isCurrent}
               aria-label={String(episode + 1)}
               onClick={() => controller.chooseCell(cell)}
