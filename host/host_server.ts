@@ -30,6 +30,7 @@ export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceU
   /** How the casting libraries' stand-ins misbehave. */
   castLibraries?: HostSettings['castLibraries'];
   connectivity?: HostSettings['connectivity'];
+  deviceBrand?: HostSettings['deviceBrand'];
   /** The built page; default dist/page of this repository. */
   pageDir?: string;
   log?: (message: string, error?: unknown) => void;
@@ -71,6 +72,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     castInterface: settings.castInterface,
     castLibraries: settings.castLibraries,
     connectivity: settings.connectivity,
+    deviceBrand: settings.deviceBrand,
     log: (message) => log(message),
   });
   const channels = ports.channels as NodeMethodChannels;

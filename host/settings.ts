@@ -57,6 +57,8 @@ export interface HostSettings {
   playbackCdnDomains: readonly string[];
   /** RAVO_CONNECTIVITY ("wifi", "mobile", "mobile,vpn", "none"...), default the machine's interfaces: what the device reports of its network. */
   connectivity?: ForcedConnectivity;
+  /** RAVO_DEVICE_BRAND ("HUAWEI", "HONOR"...), default the machine's vendor: the maker the device reports (the short-drama player keeps one player on Huawei-family devices). */
+  deviceBrand?: string;
 }
 
 export const DEFAULT_HOST_PORT = 8780;
@@ -86,6 +88,7 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     castLibraries: readCastLibrarySettings(env),
     playbackCdnDomains: readDomainList(env.RAVO_PLAYBACK_CDN_DOMAINS) ?? DEFAULT_PLAYBACK_CDN_DOMAINS,
     ...readConnectivity(env.RAVO_CONNECTIVITY),
+    ...(nonEmpty(env.RAVO_DEVICE_BRAND) === null ? {} : { deviceBrand: nonEmpty(env.RAVO_DEVICE_BRAND) ?? '' }),
   };
 }
 

@@ -26,6 +26,8 @@ export interface NodeDeviceOptions {
   platform?: NodeJS.Platform;
   /** Connection kinds and VPN flag to report instead of the interfaces' (a setting of the host). */
   forcedConnectivity?: ForcedConnectivity;
+  /** The maker to report instead of the machine's vendor (a setting of the host). */
+  brand?: string;
 }
 
 export interface ForcedConnectivity {
@@ -66,6 +68,7 @@ export class NodeDevice implements DevicePort {
   readonly #storagePath: string;
   readonly #platform: NodeJS.Platform;
   readonly #forced: ForcedConnectivity | null;
+  readonly #brand: string | null;
 
   constructor(options: NodeDeviceOptions = {}) {
     this.#sysRoot = options.sysRoot ?? '/sys';
@@ -74,6 +77,7 @@ export class NodeDevice implements DevicePort {
     this.#storagePath = options.storagePath ?? homedir();
     this.#platform = options.platform ?? process.platform;
     this.#forced = options.forcedConnectivity ?? null;
+    this.#brand = options.brand ?? null;
   }
 
   async facts(): Promise<DeviceFacts> {
@@ -86,7 +90,7 @@ export class NodeDevice implements DevicePort {
     const hasHypervisorFlag = cpuinfo !== null && /^flags\s*:.*\bhypervisor\b/m.test(cpuinfo);
     return {
       platform: platformName(this.#platform),
-      brand: vendor || 'unknown',
+      brand: this.#brand ?? (vendor || 'unknown'),
       model: product || 'unknown',
       systemVersion: release(),
       cpuCores: availableParallelism(),

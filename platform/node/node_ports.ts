@@ -47,6 +47,8 @@ export interface NodePortsSettings {
   castLibraries?: Partial<CastLibrariesStandInSettings>;
   /** Connection kinds and VPN flag the device reports instead of its interfaces'. */
   connectivity?: ForcedConnectivity;
+  /** The maker the device reports instead of the machine's vendor. */
+  deviceBrand?: string;
   log?: (message: string) => void;
 }
 
@@ -77,7 +79,7 @@ export function nodeDataLayout(dataDir: string): {
  */
 export function createNodePorts(settings: NodePortsSettings): Ports {
   const layout = nodeDataLayout(settings.dataDir);
-  const device = new NodeDevice({ storagePath: settings.dataDir, forcedConnectivity: settings.connectivity });
+  const device = new NodeDevice({ storagePath: settings.dataDir, forcedConnectivity: settings.connectivity, brand: settings.deviceBrand });
   // Only this user may list the device key's directory.
   mkdirSync(layout.keyDir, { recursive: true, mode: 0o700 });
   // Counts what the app receives, for the received-bytes channel.

@@ -13,6 +13,9 @@ export const SHORT_EPISODE_RECIPE = {
   durationSec: 10,
   segmentSec: 2,
   videoKbps: 300,
+  /** A low tone: players that drop the picture (no video output) still have a stream to play. */
+  toneHz: 220,
+  audioKbps: 32,
 } as const;
 
 const COLOURS = ['0x1d3557', '0x264653', '0x3a0ca3', '0x6a040f', '0x003049', '0x2d6a4f', '0x5f0f40', '0x14213d'];
@@ -85,9 +88,11 @@ async function encode(work: string, number: number): Promise<void> {
   const args = (filter: string | null): string[] => [
     '-hide_banner', '-loglevel', 'error', '-y',
     '-f', 'lavfi', '-i', `color=c=${colour}:size=${r.width}x${r.height}:rate=${r.fps}:duration=${r.durationSec}`,
+    '-f', 'lavfi', '-i', `sine=frequency=${r.toneHz}:sample_rate=44100:duration=${r.durationSec}`,
     ...(filter === null ? [] : ['-vf', filter]),
     '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-b:v', `${r.videoKbps}k`,
-    '-g', String(gop), '-keyint_min', String(gop), '-sc_threshold', '0', '-an',
+    '-g', String(gop), '-keyint_min', String(gop), '-sc_threshold', '0',
+    '-c:a', 'aac', '-b:a', `${r.audioKbps}k`,
     '-f', 'hls', '-hls_time', String(r.segmentSec), '-hls_playlist_type', 'vod', '-hls_segment_filename', 'seg%d.ts', PLAYLIST,
   ];
   try {

@@ -259,7 +259,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     } catch (error) {
       if (s.isClosed) return;
       this.ctx.log('loading the drama failed', error);
-      s.setError();
+      s.setError({ enableLoading: false });
       return;
     }
     if (s.isClosed) return;

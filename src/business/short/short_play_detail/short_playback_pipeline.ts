@@ -10,7 +10,7 @@ import { withTimeout } from '../../../common/utils/with_timeout';
 import { ShortEnginePlaylist } from './short_engine_playlist';
 import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detail_context';
 import {
-  canPreloadNextShortEpisode, canReuseShortPlayer, isHuaweiFamilyDevice, isShortPlaybackAuthError, isShortPlaybackStuck,
+  canPreloadNextShortEpisode, canReuseShortPlayer, hasPlayedToEnd, isHuaweiFamilyDevice, isShortPlaybackAuthError, isShortPlaybackStuck,
 } from './short_playback_policy';
 
 /** A master-playlist request already running is waited for this long while the viewer waits… */
@@ -59,6 +59,7 @@ interface Binding {
   previousPositionMs: number | null;
   freshPlayMs: number;
   isNextPrepared: boolean;
+  isCompleted: boolean;
 }
 
 /** Ends an opening overtaken by a newer request; never reported, as its token no longer holds. */
@@ -426,13 +427,23 @@ export class ShortPlaybackPipeline {
 
   private bind(player: EnginePlayer, generation: number, episodeId: number, token: number): void {
     this.cancelSubscriptions();
-    const binding: Binding = { previousPositionMs: null, freshPlayMs: 0, isNextPrepared: false };
+    const binding: Binding = { previousPositionMs: null, freshPlayMs: 0, isNextPrepared: false, isCompleted: false };
+    const complete = (): void => {
+      if (binding.isCompleted) return;
+      binding.isCompleted = true;
+      this.deps._handleShortPlayerCompleted(episodeId);
+    };
     const isLive = (): boolean =>
       !this.s.isClosed && generation === this.ctx.counters.playerGeneration && token === this.ctx.counters.playbackToken;
     const stream = player.stream;
     this.subscriptions.push(
       stream.completed.listen((done) => {
-        if (done && isLive()) this.deps._handleShortPlayerCompleted(episodeId);
+        if (done && isLive()) complete();
+      }),
+      // The host's engine may stop on the last picture without telling the end of the file.
+      stream.playing.listen((isPlaying) => {
+        const state = player.state;
+        if (!isPlaying && isLive() && hasPlayedToEnd(state.positionMs, state.durationMs)) complete();
       }),
       stream.position.listen((positionMs) => {
         if (isLive()) this.onPosition(player, binding, episodeId, positionMs);

@@ -119,6 +119,13 @@ export function clampToDuration(targetMs: number, durationMs: number): number {
   return durationMs > 0 && durationMs < targetMs ? durationMs : targetMs;
 }
 
+const END_SLACK_MS = 250;
+
+/** Playback stopped this close to a known end has reached it. */
+export function hasPlayedToEnd(positionMs: number, durationMs: number): boolean {
+  return durationMs > 0 && positionMs > 0 && durationMs - positionMs <= END_SLACK_MS;
+}
+
 /** A completion this early is the engine's noise, not the end of an episode. */
 export function isSpuriousShortCompletion(positionMs: number): boolean {
   return positionMs < 1000;

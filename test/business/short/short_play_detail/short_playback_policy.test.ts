@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  canPreloadNextShortEpisode, canReuseShortPlayer, clampToDuration, decideShortProgressReport, groupIndicesByThirty, isHuaweiFamilyDevice,
+  canPreloadNextShortEpisode, canReuseShortPlayer, hasPlayedToEnd, clampToDuration, decideShortProgressReport, groupIndicesByThirty, isHuaweiFamilyDevice,
   isPeriodicShortReportDue, isQueuedPlaylistEntry, isShortPlaybackAuthError, isShortPlaybackStuck, isSpuriousShortCompletion, nextShortEpisodeIndex, settledShortPage,
   shortResumeSeconds, type ShortProgressInput,
 } from '../../../../src/business/short/short_play_detail/short_playback_policy';
@@ -124,6 +124,15 @@ describe('resume, completion, watchdog and reuse', () => {
   });
   it.each([[42_000, 30_000, 30_000], [42_000, 0, 42_000], [20_000, 30_000, 20_000]])('target %i with duration %i is %i', (t, d, r) => {
     expect(clampToDuration(t, d)).toBe(r);
+  });
+  it.each([
+    ['stopped on the last picture', 9983, 10_000, true],
+    ['stopped a quarter second before the end', 9750, 10_000, true],
+    ['paused well before the end', 9000, 10_000, false],
+    ['no length known', 5000, 0, false],
+    ['not started', 0, 100, false],
+  ])('played to the end: %s', (_name, position, duration, expected) => {
+    expect(hasPlayedToEnd(position, duration)).toBe(expected);
   });
   it.each([[999, true], [1000, false]])('completion at %i ms is spurious: %s', (ms, spurious) => {
     expect(isSpuriousShortCompletion(ms)).toBe(spurious);

@@ -1,0 +1,88 @@
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DesignUnits, FixedSizeSource, KitRoot } from '../../../../platform/kit';
+import { NodeKeyValueContainer } from '../../../../platform/node/key_value_container';
+import { nodeDataLayout } from '../../../../platform/node/node_ports';
+import { startDevService, type DevService } from '../../../../dev/service/server';
+import { SHORT_PLAY_PATHS } from '../../../../dev/service/routes/short_play_routes';
+import { featuresThrough } from '../../../../src/app_root';
+import { routesFeature } from '../../../../src/app_routes_feature';
+import { ShortPlayDetailLogic } from '../../../../src/business/short/short_play_detail/short_play_detail_logic';
+import { NAVIGATOR } from '../../../../src/common/app/app_tokens';
+import { RouteNames } from '../../../../src/common/routes/names';
+import { shortPlayFeature } from '../../../../src/short_play_feature';
+import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../../global_fixture';
+import { scriptService } from '../../../common/wirra/support/wirra_harness';
+
+let service: DevService;
+let f: StartFixture | null = null;
+beforeAll(async () => {
+  service = await startDevService({ port: 0 });
+});
+afterAll(async () => {
+  await service.close();
+});
+afterEach(async () => {
+  cleanup();
+  await f?.close();
+  f = null;
+  await fetch(`${service.origin}/dev/api/reset`, { method: 'POST' });
+});
+
+/** The app's services and route table with the player page, over the local service, in `language`. */
+async function openDrama(language: 'zh' | 'ug', id: string) {
+  const fx = (f = await startFixture({ consent: true }));
+  const store = await new NodeKeyValueContainer({ directory: nodeDataLayout(fx.dir).keyValueDir }).open('app');
+  await store.setString('language_code', language);
+  const app = await composeTestApp(fx, {
+    features: [...featuresThrough('services'), shortPlayFeature, routesFeature], partial: true,
+    base: { settings: { ...TEST_SETTINGS, serviceUrl: service.origin } },
+  });
+  const navigator = app.get(NAVIGATOR);
+  const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
+  render(<KitRoot registry={fx.registry} navigator={navigator} translations={fx.translations} units={units} />);
+  act(() => void navigator.push(RouteNames.shortPlay, { arguments: { id } }));
+  // The push, then the controller's onReady, each happen in a frame.
+  act(() => fx.frames.flush());
+  act(() => fx.frames.flush());
+  return { logic: fx.registry.find(ShortPlayDetailLogic), frames: fx.frames };
+}
+
+describe('the short-drama player page', () => {
+  it.each([
+    ['zh', '第1集', '山里的学校'],
+    ['ug', '1-قىسىم', 'تاغدىكى مەكتەپ'],
+  ] as const)('%s: one page per episode, the first one covered and loading, its title in the interface language', async (language, episode, drama) => {
+    const { logic } = await openDrama(language, '5003');
+    const pages = await screen.findAllByTestId('short-episode-page', {}, { timeout: 10_000 });
+    expect(pages).toHaveLength(20);
+    const first = within(pages[0]);
+    expect(first.getByText(episode)).not.toBeNull();
+    expect(first.getByText(drama)).not.toBeNull();
+    expect(first.getAllByTestId('short-cover').length).toBeGreaterThan(0);
+    const cover = pages[0].querySelector('img');
+    // Uyghur pages take the Uyghur cover ("img"), Chinese ones the Chinese ("img_zh").
+    expect(cover?.getAttribute('src')).toBe(language === 'ug' ? logic.state.detail.list[0].img : logic.state.detail.list[0].imgZh);
+    expect(pages[0].querySelector('[dir]')?.getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
+  }, 30_000);
+
+  it('shows the error view when the detail does not load, and its retry loads the drama', async () => {
+    await scriptService(service.origin, SHORT_PLAY_PATHS.detail, [{ code: 500, msg: '服务器繁忙', data: null }]);
+    await openDrama('zh', '5003');
+    const retry = await screen.findByRole('button', { name: 'retry' }, { timeout: 10_000 });
+    expect(screen.queryAllByTestId('short-episode-page')).toHaveLength(0);
+    await userEvent.click(retry);
+    await waitFor(() => expect(screen.getAllByTestId('short-episode-page')).toHaveLength(20), { timeout: 10_000 });
+  }, 30_000);
+
+  it('offers the play button on the current episode once paused, and it plays again', async () => {
+    const { logic } = await openDrama('zh', '5003');
+    await waitFor(() => expect(logic.state.playerReady && logic.state.playbackUrl !== '').toBe(true), { timeout: 20_000 });
+    act(() => logic.pause());
+    const play = await screen.findByRole('button', { name: '播放' });
+    await userEvent.click(play);
+    expect(logic.state.isPlaying).toBe(true);
+    expect(screen.queryByRole('button', { name: '播放' })).toBeNull();
+  }, 30_000);
+});
