@@ -16,10 +16,10 @@ export const ShortCastBar = observer(function ShortCastBar(props: { state: Short
       </div>
       <div style={{ display: 'flex', gap: 16 }}>
         <button type="button" style={BUTTON}>
-          <img src="assets/icons/connect_change.png" alt="" width={18} height={18} />切换
+          <span aria-hidden="true">⇄</span>切换
         </button>
         <button type="button" onClick={props.onExit} style={BUTTON}>
-          <img src="assets/icons/connect_shutdown.png" alt="" width={18} height={18} />退出
+          <span aria-hidden="true">⏻</span>退出
         </button>
       </div>
     </section>

@@ -121,7 +121,7 @@ function LikeButton(props: ShortCommentSheetProps & { row: number; replyIndex: n
             }}
             style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: 2, color: SHORT_GREY, fontSize: 14 }}
           >
-            <img src="assets/icons/mine_like.png" alt="" width={20} height={20} style={{ filter: liked ? 'none' : 'grayscale(1)', background: liked ? '#E53935' : 'transparent', borderRadius: 10 }} />
+            <span aria-hidden="true" style={{ width: 20, height: 20, fontSize: 18, lineHeight: '20px', textAlign: 'center', color: liked ? '#E53935' : SHORT_GREY }}>♥</span>
             {record?.count ?? 0}
           </button>
         );

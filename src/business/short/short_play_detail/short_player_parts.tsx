@@ -95,6 +95,8 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       toast: env.toast, loading: env.loading, translate: env.translate, pVersion: env.pVersion,
       overlays: {
         showPurchaseSheet: (model) => {
+          // One purchase sheet at a time: an advance into a locked episode and a tap on it may both ask.
+          closePurchase();
           closePurchase = sheet(() => <ShortPurchaseSheet model={model} />, 'purchase');
         },
         closePurchaseSheet: () => closePurchase(),

@@ -135,9 +135,10 @@ const GoodsSection = observer(function GoodsSection(props: GoodsSectionProps): R
 const PaymentSection = observer(function PaymentSection(props: { model: ShortPurchaseSheetModel }): ReactNode {
   const tr = useTr();
   const { sheet } = props.model;
-  const rows: Array<{ method: ShortPayMethod; label: string; icon: string }> = [
-    { method: 0, label: tr('wechat_pay'), icon: 'assets/icons/wx_pay.png' },
-    { method: 1, label: tr('alipay_payment'), icon: 'assets/icons/ali_pay.png' },
+  // The payment apps' marks as drawn badges: the package carries no pictures of them.
+  const rows: Array<{ method: ShortPayMethod; label: string; mark: string; colour: string }> = [
+    { method: 0, label: tr('wechat_pay'), mark: '微', colour: '#07C160' },
+    { method: 1, label: tr('alipay_payment'), mark: '支', colour: '#1677FF' },
   ];
   return (
     <div role="radiogroup" aria-label={tr('wechat_pay')} style={{ marginTop: 14, display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -150,7 +151,7 @@ const PaymentSection = observer(function PaymentSection(props: { model: ShortPur
           onClick={() => sheet.setPayMethod(row.method)}
           style={{ ...plainButton, display: 'flex', alignItems: 'center', gap: 10, padding: 10, borderRadius: 8, background: SHORT_DARK_GREY }}
         >
-          <img src={row.icon} alt="" width={24} height={24} />
+          <span aria-hidden="true" style={{ width: 24, height: 24, borderRadius: 6, background: row.colour, color: '#fff', fontSize: 14, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{row.mark}</span>
           <span style={{ flex: 1, textAlign: 'start' }}>{row.label}</span>
           <span aria-hidden="true" style={{ width: 16, height: 16, borderRadius: 8, border: `2px solid ${SHORT_GREEN}`, background: sheet.payMethod === row.method ? SHORT_GREEN : 'transparent' }} />
         </button>
