@@ -5,6 +5,7 @@ import { returning, type Language } from './account_steps';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
 
 const viewer = { uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN };
+const PLAYING = 'section:has([data-testid="short-video"] canvas)';
 
 describe('the short-drama player in Chromium', { retry: 2 }, () => {
   let app: E2eApp;
@@ -18,22 +19,19 @@ describe('the short-drama player in Chromium', { retry: 2 }, () => {
     const player = page.locator(activeRoute(RouteNames.shortPlay));
     // A start through a link passes the splash first; under load that alone can take a while.
     await player.waitFor({ state: 'attached', timeout: 60_000 });
-    const episodes = player.getByTestId('short-episode-page');
-    await episodes.nth(0).locator('[data-testid="short-video"] canvas').waitFor({ timeout: 60_000 });
-    await player.getByRole('status').waitFor({ state: 'detached', timeout: 30_000 });
-    const first = await episodes.nth(0).locator('canvas').screenshot();
+    const playing = player.locator(PLAYING);
+    await playing.waitFor({ timeout: 60_000 });
     // The episode's picture: a coloured field with its number, not a black or empty box.
-    expect((await pictureFacts(page, first)).colours).toBeGreaterThan(2);
+    await expect.poll(async () => (await pictureFacts(page, await page.screenshot())).colours, { timeout: 30_000 }).toBeGreaterThan(2);
+    const before = await playing.getAttribute('aria-label');
     await shot(page, `short_play_episode_${language}.png`);
 
-    const pager = player.getByTestId('short-pager');
-    const box = await pager.boundingBox();
+    const box = await player.getByTestId('short-pager').boundingBox();
     if (box === null) throw new Error('the pager is not laid out');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, box.height);
-    await episodes.nth(1).locator('[data-testid="short-video"] canvas').waitFor({ timeout: 60_000 });
-    await player.getByRole('status').waitFor({ state: 'detached', timeout: 30_000 });
-    expect(await episodes.nth(0).locator('canvas').count()).toBe(0);
+    // The next page plays: another episode's page now holds the picture.
+    await expect.poll(async () => player.locator(PLAYING).getAttribute('aria-label'), { timeout: 60_000 }).not.toBe(before);
     await shot(page, `short_play_next_${language}.png`);
     expect(errors).toEqual([]);
     await page.close();

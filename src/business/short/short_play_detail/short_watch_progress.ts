@@ -1,9 +1,18 @@
 import { runInAction } from '../../../../platform/kit';
 import type { Disposer } from '../../../../platform/ports';
+import type { ShortDetailList } from '../../../common/entity/short_detail_entity';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { clampToDuration, decideShortProgressReport, isPeriodicShortReportDue, shortResumeSeconds } from './short_playback_policy';
 
 const SEEK_AFTER_OPEN_MS = 350;
+
+/** What a report reads of the page, taken before any wait. */
+interface ReportSnapshot {
+  isPlayerReady: boolean;
+  episode: ShortDetailList | null;
+  positionMs: number;
+  durationMs: number;
+}
 
 export interface ShortWatchProgressApi {
   recordShortWatchProgress(dramaId: number, episodeId: number): Promise<unknown>;
@@ -28,16 +37,43 @@ export class ShortWatchProgress {
   constructor(private readonly ctx: ShortPlayDetailContext, private readonly deps: ShortWatchProgressDeps) {}
 
   lookProgress(options: { force?: boolean; position?: number } = {}): void {
+    this.report(this.snapshot(), options);
+  }
+
+  /**
+   * A forced report; while picture-in-picture plays, at the native player's position. What is
+   * reported is read before that wait, so a close meanwhile (which clears the player) still
+   * sends the episode the viewer was watching.
+   */
+  async saveWatchProgress(): Promise<void> {
+    const before = this.snapshot();
+    if (!this.deps.pip.isEnteringOrActive) {
+      this.report(before, { force: true });
+      return;
+    }
+    const native = await this.deps.pip.currentPosition();
+    if (native !== null) {
+      runInAction(() => {
+        this.ctx.state.position = native;
+      });
+    }
+    this.report(before, { force: true, position: native ?? before.positionMs });
+  }
+
+  private snapshot(): ReportSnapshot {
     const s = this.ctx.state;
-    const list = s.detail.list;
-    if (!s.playerReady || list.length === 0) return;
-    const episode = list[s.currentIndex];
-    if (episode === undefined) return;
+    return { isPlayerReady: s.playerReady, episode: s.detail.list[s.currentIndex] ?? null, positionMs: s.position, durationMs: s.duration };
+  }
+
+  private report(at: ReportSnapshot, options: { force?: boolean; position?: number }): void {
+    const s = this.ctx.state;
+    const episode = at.episode;
+    if (!at.isPlayerReady || episode === null) return;
     const decision = decideShortProgressReport({
       dramaId: s.detail.id,
       episodeId: episode.id,
-      positionMs: options.position ?? s.position,
-      durationMs: s.duration,
+      positionMs: options.position ?? at.positionMs,
+      durationMs: at.durationMs,
       isForced: options.force ?? false,
       nowMs: this.ctx.clock.now(),
       lastKey: s.lastProgressKey,
@@ -55,19 +91,6 @@ export class ShortWatchProgress {
     const failed = (e: unknown): void => this.ctx.log('watch report failed', e);
     if (decision.isNewEpisode) void api.recordShortWatchProgress(s.detail.id, episode.id).catch(failed);
     void api.recordShortWatchProgress2({ allTime: decision.durationSec, id: s.detail.id, kid: episode.id, time: decision.seconds }).catch(failed);
-  }
-
-  /** A forced report; while picture-in-picture plays, at the native player's position. */
-  async saveWatchProgress(): Promise<void> {
-    if (this.deps.pip.isEnteringOrActive) {
-      const native = await this.deps.pip.currentPosition();
-      if (native !== null) {
-        runInAction(() => {
-          this.ctx.state.position = native;
-        });
-      }
-    }
-    this.lookProgress({ force: true });
   }
 
   _maybeReportWatchProgress(positionMs: number): void {

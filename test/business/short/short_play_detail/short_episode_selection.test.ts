@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../platform/kit';
+import { ShortDetailEntity, ShortDetailList } from '../../../../src/common/entity/short_detail_entity';
+import { ConnectState } from '../../../../src/common/services/cast_device_info';
+import { ShortEpisodeSelection } from '../../../../src/business/short/short_play_detail/short_episode_selection';
+import { ShortPagerController } from '../../../../src/business/short/short_play_detail/short_pager_controller';
+import { ShortPlayDetailContext } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
+import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
+
+const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
+
+/** The selection part over a real state with ten episodes, a manual clock and a recorded queue. */
+function world(o: { locked?: number[] } = {}) {
+  const clock = new ManualClock(0);
+  const state = new ShortPlayDetailState({ id: '5001' }, overlay);
+  const detail = new ShortDetailEntity();
+  detail.list = Array.from({ length: 10 }, (_, i) => Object.assign(new ShortDetailList(), { id: 5001001 + i, src: o.locked?.includes(i) === true ? '' : `https://e/${i}.m3u8` }));
+  state.detail = detail;
+  state.pageController = new ShortPagerController(0);
+  state.pageController.attach();
+  const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, sendUpdate: () => undefined, uploadLog: () => undefined });
+  const queued: number[] = [];
+  let purchases = 0;
+  const deps = {
+    pip: { setPlaying: async () => undefined },
+    castConnectState: () => ConnectState.close,
+    isHuaweiFamily: false,
+    _savedVolume: 100,
+    _pendingIndex: null as number | null,
+    _videoPlayerOrNull: () => null,
+    lookProgress: () => undefined,
+    checkVip: () => state.detail.list[state.selectedIndex]?.src !== '',
+    showBuyVip: () => void (purchases += 1),
+    showOverlayControls: () => undefined,
+    _pauseLocalPlaybackForCasting: () => undefined,
+    _queueShortPlayback: async (i: number) => void queued.push(i),
+  };
+  const selection = new ShortEpisodeSelection(ctx, deps);
+  const drag = (pages: number[]): void => {
+    selection.onShortPageScrollStart();
+    for (const p of pages) {
+      state.pageController.reportPage(p);
+      selection.onShortPageChanged(Math.round(p));
+    }
+  };
+  return { clock, state, selection, queued, drag, purchases: () => purchases };
+}
+
+describe('the settle rule of the pager', () => {
+  it('selects only the page a fling over three pages settles on, 90 ms after the scroll ends', () => {
+    const w = world();
+    w.drag([1, 2, 3]);
+    w.selection.onShortPageScrollEnd();
+    w.clock.advance(89);
+    expect(w.queued).toEqual([]);
+    // Without a player to silence, the selection reaches the queue at once.
+    w.clock.advance(1);
+    expect(w.state.selectedIndex).toBe(3);
+    expect(w.queued).toEqual([3]);
+  });
+
+  it.each([
+    ['a drag back to the same page', [0.4, 0.2, 0], []],
+    ['a settle between pages rounds halves away from zero', [1.2, 1.5], [2]],
+  ])('%s', (_name, pages, expected) => {
+    const w = world();
+    w.drag(pages);
+    w.selection.onShortPageScrollEnd();
+    w.clock.advance(90);
+    expect(w.queued).toEqual(expected);
+  });
+
+  it('waits for the scroll end while the finger still holds the pager', () => {
+    const w = world();
+    w.drag([1]);
+    w.clock.advance(500);
+    expect(w.queued).toEqual([]);
+    expect(w.state.isPageScrolling).toBe(true);
+  });
+});
+
+describe('selecting an episode', () => {
+  it('stops what is in flight and opens the purchase sheet for an episode without an address', async () => {
+    const w = world({ locked: [4] });
+    await w.selection.selectEpisode(4);
+    expect(w.queued).toEqual([]);
+    expect(w.purchases()).toBe(1);
+    expect([w.state.currentIndex, w.state.selectedIndex]).toEqual([4, 4]);
+  });
+
+  it.each([[-1], [10]])('does nothing for index %i outside the list', async (index) => {
+    const w = world();
+    await w.selection.selectEpisode(index);
+    expect(w.queued).toEqual([]);
+    expect(w.state.currentIndex).toBe(0);
+  });
+});
