@@ -203,7 +203,7 @@ const BottomBar = observer(function BottomBar(props: ShortPlayerOverlayProps): R
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 30px 30px', background: 'rgba(0,0,0,0.5)' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: 18, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{local(state.detail.title, state.detail.cntitle)}</div>
-            <div style={{ fontSize: 14, color: 'grey' }}>{tr('playing')}{episode === null ? '' : local(episode.title, episode.cntitle)}</div>
+            <div data-testid="short-playing" style={{ fontSize: 14, color: 'grey' }}>{tr('playing')}<span>{episode === null ? '' : local(episode.title, episode.cntitle)}</span></div>
           </div>
           <button
             type="button"

@@ -50,7 +50,7 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
     const title = locale === 'ug_CN' ? 'قايتىپ كەلگەن قىز' : '归来的女儿';
     const heading = screen.getByRole('heading', { name: title });
     expect(heading.closest('[dir]')?.getAttribute('dir')).toBe(dir);
-    expect(screen.getByText(`${tr('playing')}${locale === 'ug_CN' ? '1-قىسىم' : '第1集'}`)).toBeTruthy();
+    expect(screen.getByTestId('short-playing').textContent).toBe(`${tr('playing')}${locale === 'ug_CN' ? '1-قىسىم' : '第1集'}`);
     expect(screen.getByRole('button', { name: 'like' }).textContent).toContain('120');
     expect(screen.getByRole('button', { name: tr('comment') }).textContent).toContain('4');
     expect(screen.queryByRole('button', { name: 'PiP' })).toBeNull();
