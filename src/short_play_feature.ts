@@ -18,6 +18,8 @@ import { ShortPlaybackBuffering } from './business/short/short_play_detail/short
 import { ShortPlaybackBufferingOverlay, ShortPlaybackLoadingIndicator } from './business/short/short_play_detail/short_playback_loading_view';
 import { ShortDanmakuOverlay } from './business/short/short_play_detail/short_danmaku_view';
 import { SHORT_ENTRY_PRELOAD } from './short_feature';
+import { shortPlayerParts } from './business/short/short_play_detail/short_player_parts';
+import { SHORT_PLAYER_PARTS_NEEDS, SHORT_PLAYER_PARTS_NEEDS_LATER, shortPlayerPartsEnv } from './short_player_parts_env';
 
 /** The short-drama player page ("/shortPlay"). */
 export const shortPlayFeature: FeatureModule = {
@@ -25,19 +27,22 @@ export const shortPlayFeature: FeatureModule = {
   phase: 'pages',
   needs: [
     PAGE_MODULES, API, PORTS, LOG, VIDRA_FAST, VOD_PRELOAD_SESSIONS, CONFIG_STORE, RESOLVE_VIDEO_FORMAT, LOADING, NATIVE_PIP,
-    APP_LIFECYCLE, USER_STORE, SESSION_REFRESH, OPEN_VIP_KIT, REGISTRY, WAKE_LOCK, SHORT_ENTRY_PRELOAD, NETWORK_SPEED,
+    APP_LIFECYCLE, USER_STORE, SESSION_REFRESH, OPEN_VIP_KIT, REGISTRY, WAKE_LOCK, SHORT_ENTRY_PRELOAD, NETWORK_SPEED, ...SHORT_PLAYER_PARTS_NEEDS,
   ],
-  needsLater: [NAVIGATOR, APP_PAGES],
+  needsLater: [NAVIGATOR, APP_PAGES, ...SHORT_PLAYER_PARTS_NEEDS_LATER],
   install: (c) => {
     const log = c.get(LOG);
     const wakeLock = c.get(WAKE_LOCK);
-    const slots = shortPlaySlots(c);
+    // One set of parts for every page: the slots find a page's collaborators through its controller.
+    const joined = shortPlayerParts(shortPlayerPartsEnv(c));
+    // The overlay slot waits until the page's own view test expects the overlay's two titles.
+    const slots = { ...shortPlaySlots(c), pageLayers: joined.slots.pageLayers };
     addPages(c, {
       [RouteNames.shortPlay]: {
         page: () => createElement(ShortPlayDetailPage, { slots, env: { wakeLock, log: (m, e) => log(m, e) } }),
         controller: {
           cls: ShortPlayDetailLogic,
-          create: (route) => new ShortPlayDetailLogic(shortPlayDeps(c), route.arguments),
+          create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(c), parts: { ...shortPlayParts(c), ...joined.parts } }, route.arguments),
           policy: { kind: 'byType' },
         },
       },

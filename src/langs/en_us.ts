@@ -96,6 +96,7 @@ export const EN_US_CONSTANT: TranslationTable = {
   feedback_no_reply_yet: 'No reply yet',
   find_new_version: 'A new version is available. Download and install now?',
   free: 'Free',
+  guest_mode_cannot_purchase: 'Guests cannot buy. Please sign in first',
   history_empty_recommend_hint: 'No watch history yet. Try these picks for you',
   home: 'Home',
   input_nickname: 'Name',

@@ -248,6 +248,7 @@ export const UG_CN: TranslationTable = {
   go_sign_in: 'بەلگە قويۇش',
   go_watch: 'كۆرۈش',
   good_looking: 'ياخشى',
+  guest_mode_cannot_purchase: 'ساياھەتچى ھالىتىدە سېتىۋالغىلى بولمايدۇ، ئاۋۋال كىرىڭ',
   help_feedback: 'ياردەم ۋە ئىنكاس',
   high_definition: 'سۈزۈك',
   history: 'تارىخ',

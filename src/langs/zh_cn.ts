@@ -248,6 +248,7 @@ export const ZH_CN: TranslationTable = {
   go_sign_in: '去签到',
   go_watch: '去观看',
   good_looking: '好看',
+  guest_mode_cannot_purchase: '游客模式无法购买，请先登录',
   help_feedback: '帮助反馈',
   high_definition: '高清',
   history: '历史',

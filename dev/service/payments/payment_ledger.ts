@@ -24,6 +24,8 @@ export interface Order {
 export interface PlayItem {
   titleId: number;
   episodeIndex: number;
+  /** Every paid episode of the title (a whole short drama), not the one at `episodeIndex`. */
+  wholeTitle?: boolean;
 }
 
 export interface Contract {

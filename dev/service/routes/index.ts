@@ -26,6 +26,7 @@ import { registerRadioRoutes } from './radio_routes';
 import { registerServerConfig } from './server_config_route';
 import { registerShortFeedRoutes } from './short_feed_routes';
 import { registerShortPlayRoutes } from './short_play_routes';
+import { registerShortSocialRoutes } from './short_social_routes';
 import { registerWalletRoutes } from './wallet_routes';
 import { registerWatchProgressRoutes } from './watch_progress_records';
 
@@ -60,6 +61,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerOfflineDownloadRoutes,
   registerShortFeedRoutes,
   registerShortPlayRoutes,
+  registerShortSocialRoutes,
   registerApiCatalogue,
 ];
 

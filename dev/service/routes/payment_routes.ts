@@ -1,11 +1,11 @@
 import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
-import { findShortDrama } from '../fixtures/short_home';
+import { shortDramaSale } from '../fixtures/short_sale';
 import { FIXTURE_UID } from '../fixtures/account';
 import { findGoods, isAutoRenewGoods, vipGoodsList, type FixtureGoods } from '../fixtures/vip_goods';
 import { daysOfGoodsType } from '../payments/membership_book';
 import { alipayOrderText, contractAnswer, contractState, prepayIdOf, wechatPayAnswer } from '../payments/payment_answers';
-import { fenOf, yuanText, type Order, type OrderChannel } from '../payments/payment_ledger';
+import { fenOf, yuanText, type Order, type OrderChannel, type PlayItem } from '../payments/payment_ledger';
 import { isSignedIn, positiveIntParam, textParam } from '../request_fields';
 import type { RouteHandler, Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
@@ -45,7 +45,7 @@ const TEXTS = {
 } as const satisfies Record<string, BilingualText>;
 
 /** What an order pays for, or the failure to answer instead. */
-type Purchase = { subject: string; amountFen: number; vipDays?: number; audioContentId?: number } | { failure: unknown };
+type Purchase = { subject: string; amountFen: number; vipDays?: number; audioContentId?: number; item?: PlayItem } | { failure: unknown };
 
 const goodsPurchase = (req: ServiceRequest, goods: FixtureGoods | undefined): Purchase =>
   goods === undefined
@@ -62,8 +62,8 @@ const tipPurchase = (req: ServiceRequest, idParam: string): Purchase => {
 const WECHAT_ORDER_PATHS: Record<string, (req: ServiceRequest) => Purchase> = {
   [PAYMENT_PATHS.wechatVip]: (req) => goodsPurchase(req, findGoods(positiveIntParam(req, 'id') ?? 0)),
   '/api/xpay/duanju_pay': (req) => {
-    const drama = findShortDrama(positiveIntParam(req, 'vid') ?? 0);
-    return drama === undefined ? { failure: failure(req, 404, TEXTS.noTitle) } : { subject: drama.zh, amountFen: 990 };
+    const sale = shortDramaSale(positiveIntParam(req, 'vid') ?? 0);
+    return sale === undefined ? { failure: failure(req, 404, TEXTS.noTitle) } : sale;
   },
   '/api/xpay/pay_music': (req) => {
     const id = positiveIntParam(req, 'id');
@@ -89,7 +89,7 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
 
   // Any token is a session here; an unknown one is the fixture account's.
   const uidOf = (req: ServiceRequest): number => ctx.accounts.book.bySession(req.headers.token)?.uid ?? FIXTURE_UID;
-  const openOrder = (req: ServiceRequest, channel: OrderChannel, purchase: { subject: string; amountFen: number; vipDays?: number; audioContentId?: number }): Order =>
+  const openOrder = (req: ServiceRequest, channel: OrderChannel, purchase: { subject: string; amountFen: number; vipDays?: number; audioContentId?: number; item?: PlayItem }): Order =>
     ledger.addOrder({
       orderSn: ledger.nextNumber('RV', ctx.clock.now()),
       uid: uidOf(req),
@@ -101,13 +101,18 @@ export function registerPaymentRoutes(router: Router, ctx: ServiceContext): void
       audioContentId: purchase.audioContentId,
       status: 'pending',
       createdAtMs: ctx.clock.now(),
+      ...(purchase.item === undefined ? {} : { item: purchase.item }),
     });
   /** A pending order settles once; a paid membership order extends its account, a paid title order adds the title. */
   const settle = (order: Order, status: 'paid' | 'closed'): boolean => {
     if (order.status !== 'pending') return order.status === status;
     order.status = status;
     if (status === 'paid' && order.vipDays > 0) ctx.account.memberships.extend(order.uid, order.vipDays, ctx.clock.now());
-    if (status === 'paid' && order.item !== undefined) ctx.account.titlePurchases.addEpisode(order.uid, order.item.titleId, order.item.episodeIndex);
+    if (status === 'paid' && order.item !== undefined) {
+      const { item } = order;
+      if (item.wholeTitle === true) ctx.account.titlePurchases.addTitle(order.uid, item.titleId);
+      else ctx.account.titlePurchases.addEpisode(order.uid, item.titleId, item.episodeIndex);
+    }
     if (status === 'paid' && order.audioContentId !== undefined) ctx.account.audioPurchases.add(order.uid, order.audioContentId);
     return true;
   };

@@ -1,0 +1,112 @@
+/**
+ * The overlay collaborator of the short-drama player: showing the controls and hiding them
+ * 3 s later while the episode plays, speed, the clean full-screen view and the drama's like.
+ * Writes: `overlayVisible`, `speedIndex`, `isFullScreen`, `detail.ilike`, `detail.like`.
+ */
+import { runInAction } from '../../../../platform/kit';
+import type { BaseResponseBean } from '../../../common/wirra/base_response';
+import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detail_context';
+import { isAllowedSpeed, isLikeAccepted, mayAutoHide, nextSpeedIndex, OVERLAY_HIDE_MS, toggledLike } from './short_overlay_policy';
+
+export interface ShortOverlayDeps {
+  api: { likeShort(a: { id: number }): Promise<BaseResponseBean> };
+  toast(message: string): void;
+}
+
+export class SpeedRangeError extends RangeError {
+  override readonly name = 'SpeedRangeError';
+  readonly argument = 'speed';
+  constructor() {
+    super('播放速度必须在 0.5 到 2.0 之间');
+  }
+}
+
+export class ShortOverlayController {
+  /** The pending auto-hide; at most one. */
+  _overlayTimer: (() => void) | null = null;
+
+  constructor(
+    private readonly ctx: ShortPlayDetailContext,
+    private readonly deps: ShortOverlayDeps,
+  ) {}
+
+  showOverlayControls(o: { autoHide?: boolean } = {}): void {
+    const { state } = this.ctx;
+    this.cancelTimer();
+    this._setOverlayControlsVisible(true);
+    if (!(o.autoHide ?? true) || !mayAutoHide(state)) return;
+    this._overlayTimer = this.ctx.clock.setTimeout(() => {
+      this._overlayTimer = null;
+      // Any of these may have changed during the wait.
+      if (mayAutoHide(this.ctx.state)) this._setOverlayControlsVisible(false);
+    }, OVERLAY_HIDE_MS);
+  }
+
+  /** Opening the danmaku input keeps the controls until it closes. */
+  holdOverlayControls(): void {
+    this.cancelTimer();
+    this._setOverlayControlsVisible(true);
+  }
+
+  _setOverlayControlsVisible(visible: boolean): void {
+    const { state } = this.ctx;
+    if (state.isClosed || state.overlayVisible === visible) return;
+    runInAction(() => {
+      state.overlayVisible = visible;
+    });
+    this.ctx.update(ShortPlayUpdate.page);
+  }
+
+  toggleSpeed(): void {
+    const { state } = this.ctx;
+    if (state.vPlayer === null || !state.playerReady) return this.deps.toast('视频加载中，请稍后');
+    runInAction(() => {
+      state.speedIndex = nextSpeedIndex(state.speedIndex, state.speeds.length);
+    });
+    this.setSpeed(state.speeds[state.speedIndex] ?? 1);
+    this.showOverlayControls();
+    this.ctx.update(ShortPlayUpdate.settingTitles);
+  }
+
+  setSpeed(speed: number): void {
+    if (!isAllowedSpeed(speed)) throw new SpeedRangeError();
+    this.ctx.state.vPlayer?.setRate(speed).catch((e: unknown) => this.ctx.log('playback rate not set', e));
+  }
+
+  toggleFullScreen(): void {
+    runInAction(() => {
+      this.ctx.state.isFullScreen = !this.ctx.state.isFullScreen;
+    });
+    this.showOverlayControls();
+    this.ctx.update(ShortPlayUpdate.page);
+  }
+
+  /** The heart changes only when the service answers. */
+  async like(): Promise<void> {
+    const { state } = this.ctx;
+    let answer: BaseResponseBean;
+    try {
+      answer = await this.deps.api.likeShort({ id: state.detail.id });
+    } catch (e) {
+      // The request layer reports it; the page shows nothing of its own.
+      this.ctx.log('drama like failed', e);
+      return;
+    }
+    if (state.isClosed || !isLikeAccepted(answer.code)) return;
+    const next = toggledLike({ liked: state.detail.ilike, count: state.detail.like });
+    runInAction(() => {
+      state.detail.ilike = next.liked;
+      state.detail.like = next.count;
+    });
+    this.ctx.update(ShortPlayUpdate.like);
+  }
+
+  dispose(): void {
+    this.cancelTimer();
+  }
+
+  private cancelTimer(): void {
+    this._overlayTimer?.();
+    this._overlayTimer = null;
+  }
+}

@@ -1,0 +1,319 @@
+/**
+ * The purchase collaborator of the short-drama player: the sheet that sells membership,
+ * auto-renewal or the whole drama, and the reload that plays the same episode once the service
+ * shows the purchase. WeChat's or Alipay's word alone unlocks nothing: the order must read paid
+ * (or the account show more membership) before the purchase is reported or the page reloads.
+ * Writes: `detail`, `episodeGroups` (after a purchase only).
+ */
+import { runInAction } from '../../../../platform/kit';
+import type { PaymentInfoEntity } from '../../../common/entity/payment_info_entity';
+import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
+import type { VipGoodsEntity, VipGoodsList } from '../../../common/entity/vip_goods_entity';
+import type { UserInfo } from '../../../common/entity/user_entity';
+import type { VipTvOrderEntity } from '../../../common/entity/vip_tv_pay_entity';
+import type { VipFacts } from '../../../common/store/vip_time';
+import { yuanStringToIntAmount, type PurchaseReport } from '../../../common/utils/bd_convert_kit';
+import { confirmMembershipPurchase, runChecks, PAYMENT_CHECKS, vipFactsOf } from '../../../common/utils/membership_confirmation';
+import { OpenVIPForType, type OpenVipListener } from '../../../common/utils/open_vip_kit';
+import { runMembershipPaymentAfterAgreement } from '../../../common/widgets/membership_payment_agreement';
+import type { ShortPlayDetailContext } from './short_play_detail_context';
+import { shortPurchaseOffer, type ShortPayMethod } from './short_purchase_policy';
+import { ShortPurchaseSheetState } from './short_purchase_sheet_state';
+
+export type ShortPurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
+
+/** What the sheet's view reads and what its buttons do. */
+export interface ShortPurchaseSheetModel {
+  sheet: ShortPurchaseSheetState;
+  /** The drama's price text as the detail holds it ("¥" is the view's). */
+  buyOnlyPrice(): string;
+  /** False when the server configuration hides the payment-method rows. */
+  showPaymentRows(): boolean;
+  close(): void;
+  payNow(): void;
+  signAutoRenew(): void;
+  buyNow(): void;
+  openAgreement(): void;
+}
+
+export interface ShortPurchaseDeps {
+  api: {
+    vipGoods(): Promise<VipGoodsEntity>;
+    getWeChatPayInfo(a: { id: number; pid: number; type: string }): Promise<PaymentInfoEntity>;
+    getWeChatPureSign(a: { id: number }): Promise<PaymentInfoEntity>;
+    buyShort(a: { vid: number }): Promise<PaymentInfoEntity>;
+    getShortDetail(a: { id: number }): Promise<ShortDetailEntity>;
+    getTvVipOrderStatus(a: { orderSn: string }): Promise<VipTvOrderEntity>;
+    getUserInfo(o: { forceRefresh: boolean }): Promise<{ info: UserInfo }>;
+  };
+  user: VipFacts & { readonly isGuest: boolean; readonly isVip: boolean; applyUserInfo(info: UserInfo): boolean };
+  weChat: {
+    pay(order: PaymentInfoEntity, onSuccess: () => void, options: { onError?: () => void }): Promise<void>;
+    sign(order: PaymentInfoEntity, onFailure: () => void, onSuccess: () => void): Promise<void>;
+  };
+  ali: { pay(goodsId: number, options: { pid?: number }): Promise<boolean> };
+  openVip: {
+    buyVip(callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void>;
+    onSuccess(): Promise<void>;
+    addListener(listener: OpenVipListener): void;
+    removeListener(listener: OpenVipListener): void;
+  };
+  conversion: { reportPurchase(purchase: PurchaseReport): Promise<void> };
+  toast(message: string): void;
+  loading: { show(text: string): void; dismiss(): void };
+  overlays: {
+    /** A modal bottom sheet, 70% of the screen high, over a transparent background. */
+    showPurchaseSheet(model: ShortPurchaseSheetModel): void;
+    closePurchaseSheet(): void;
+    /** A dialog the user cannot dismiss; the returned function closes it. */
+    showProgressDialog(): () => void;
+    askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
+    showMembershipAgreement(): void;
+  };
+  translate(key: string): string;
+  /** The server configuration's `p_version` (1 hides the payment-method rows). */
+  pVersion(): number;
+  // Members of the controller.
+  groupIndicesByThirty(count: number): Map<string, number[]>;
+  playNext(): void;
+  setIdle(): void;
+}
+
+const NO_PACKAGE = '请先选择套餐';
+
+export class ShortPurchaseController implements OpenVipListener {
+  constructor(
+    private readonly ctx: ShortPlayDetailContext,
+    private readonly deps: ShortPurchaseDeps,
+  ) {}
+
+  /** The page hears of the kit's purchases for its whole life; `dispose` stops that. */
+  start(): void {
+    this.deps.openVip.addListener(this);
+  }
+
+  dispose(): void {
+    this.deps.openVip.removeListener(this);
+  }
+
+  private get dramaId(): number {
+    return toInt(this.ctx.state.id);
+  }
+
+  /** True when the last selected episode came with a play address. */
+  checkVip(): boolean {
+    const { state } = this.ctx;
+    const episode = state.detail.list[state.selectedIndex];
+    this.ctx.log(`watch check: episode ${state.selectedIndex} vip=${episode?.vip ?? ''} pays=${episode?.pays ?? ''}`);
+    const playable = (episode?.src ?? '') !== '';
+    if (!playable) this.ctx.log(`watch check refused; user vip=${String(this.deps.user.isVip)}`);
+    return playable;
+  }
+
+  async showBuyVip(): Promise<void> {
+    let model: ShortPurchaseSheetModel;
+    try {
+      const goods = await this.deps.api.vipGoods();
+      if (this.ctx.isClosed) return;
+      model = this._buildVipBottomSheetContent(goods);
+    } catch (e) {
+      this.ctx.log(`获取VIP商品失败: ${errorText(e)}`);
+      await this.deps.openVip.buyVip(() => this.runReload(), this.dramaId, OpenVIPForType.duanju);
+      return;
+    }
+    this.deps.overlays.showPurchaseSheet(model);
+  }
+
+  _buildVipBottomSheetContent(goods: VipGoodsEntity): ShortPurchaseSheetModel {
+    const { deps } = this;
+    const offer = shortPurchaseOffer({ goods: goods.list, isGuest: deps.user.isGuest, price: this.ctx.state.detail.price });
+    const sheet = new ShortPurchaseSheetState(offer);
+    const fail = (what: string) => (e: unknown) => this.ctx.log(`${what} failed: ${errorText(e)}`);
+    return {
+      sheet,
+      buyOnlyPrice: () => this.ctx.state.detail.price,
+      showPaymentRows: () => deps.pVersion() !== 1,
+      close: () => deps.overlays.closePurchaseSheet(),
+      openAgreement: () => deps.overlays.showMembershipAgreement(),
+      payNow: () => {
+        const goodsChosen = sheet.selectedNormalGoods;
+        if (goodsChosen === null) return deps.toast(NO_PACKAGE);
+        // Without the payment rows membership is paid through WeChat.
+        const method: ShortPayMethod = deps.pVersion() === 1 ? 0 : sheet.payMethod;
+        runMembershipPaymentAfterAgreement(
+          sheet.membershipAgreed,
+          () => sheet.markMembershipAgreed(),
+          () => this._handleNormalPayment(goodsChosen, method),
+          () => deps.overlays.askPaymentAgreement(false),
+        ).catch(fail('membership payment'));
+      },
+      signAutoRenew: () => {
+        const goodsChosen = sheet.selectedAutoRenewGoods;
+        if (goodsChosen === null) return deps.toast(NO_PACKAGE);
+        runMembershipPaymentAfterAgreement(
+          sheet.autoRenewAgreed,
+          () => sheet.setAutoRenewAgreed(true),
+          () => this._handleAutoRenewPayment(goodsChosen),
+          () => deps.overlays.askPaymentAgreement(true),
+        ).catch(fail('auto-renew contract'));
+      },
+      buyNow: () => void this.buyShort().catch(fail('single purchase')),
+    };
+  }
+
+  async _handleNormalPayment(goods: VipGoodsList, method: number): Promise<void> {
+    if (method === 0) await this.payByWeChat(goods);
+    else if (method === 1) await this.payByAlipay(goods);
+  }
+
+  private async payByWeChat(goods: VipGoodsList): Promise<void> {
+    const before = vipFactsOf(this.deps.user);
+    let order: PaymentInfoEntity;
+    try {
+      order = await this.deps.api.getWeChatPayInfo({ id: goods.id, pid: this.dramaId, type: OpenVIPForType.duanju });
+    } catch (e) {
+      // The sheet has no message of its own for a failed order; it stays open.
+      this.ctx.log(`membership order failed: ${errorText(e)}`);
+      return;
+    }
+    if (!(await this.paidByWeChat(order))) return;
+    if (!(await this.confirm(() => confirmMembershipPurchase(this.confirmDeps, before, order.orderSn)))) return;
+    this.membershipBought(goods, 'wechat');
+  }
+
+  private async payByAlipay(goods: VipGoodsList): Promise<void> {
+    const before = vipFactsOf(this.deps.user);
+    if (!(await this.deps.ali.pay(goods.id, { pid: this.dramaId }))) return;
+    // Alipay names no order here: the account's membership tells.
+    if (!(await this.confirm(() => confirmMembershipPurchase(this.confirmDeps, before, '')))) return;
+    this.membershipBought(goods, 'alipay');
+  }
+
+  private membershipBought(goods: VipGoodsList, channel: ShortPurchaseChannel): void {
+    this.deps.overlays.closePurchaseSheet();
+    this.deps.toast('支付成功');
+    this.report(goods, channel);
+    this.runReload();
+  }
+
+  async _handleAutoRenewPayment(goods: VipGoodsList): Promise<void> {
+    const { deps } = this;
+    const closeDialog = deps.overlays.showProgressDialog();
+    let params: PaymentInfoEntity;
+    try {
+      params = await deps.api.getWeChatPureSign({ id: goods.id });
+    } catch (e) {
+      closeDialog();
+      deps.toast(`接口调用失败: ${errorText(e)}`);
+      return;
+    }
+    closeDialog();
+    // The kit's success comes only after the account shows the contract.
+    let signed = false;
+    await deps.weChat.sign(params, () => deps.toast('签约失败，请重试'), () => {
+      signed = true;
+    });
+    if (!signed) return;
+    deps.overlays.closePurchaseSheet();
+    deps.toast('签约成功！会员已开通');
+    this.report(goods, 'wechat_auto');
+    // Refreshes the session, then calls `onOpenVipSuccess` of every listener, this page's included.
+    await deps.openVip.onSuccess();
+  }
+
+  /** The whole drama, WeChat only; never reported to the conversion SDK. */
+  async buyShort(): Promise<void> {
+    const { deps } = this;
+    if (deps.user.isGuest) return deps.toast(deps.translate('guest_mode_cannot_purchase'));
+    deps.loading.show(deps.translate('processing'));
+    let order: PaymentInfoEntity;
+    try {
+      order = await deps.api.buyShort({ vid: this.dramaId });
+    } catch (e) {
+      deps.loading.dismiss();
+      deps.toast(`${deps.translate('purchase_failed')}: ${errorText(e)}`);
+      this.ctx.clientLog('单独购买短剧失败_', errorText(e));
+      return;
+    }
+    deps.loading.dismiss();
+    if (!(await this.paidByWeChat(order))) return;
+    const confirmed = await this.confirm(() =>
+      runChecks(PAYMENT_CHECKS, this.confirmDeps, async () => (await deps.api.getTvVipOrderStatus({ orderSn: order.orderSn })).payStatus === 1),
+    );
+    if (!confirmed) return;
+    deps.overlays.closePurchaseSheet();
+    deps.toast(deps.translate('purchase_success'));
+    this.runReload();
+  }
+
+  onOpenVipSuccess(): void {
+    this.runReload();
+  }
+
+  /** Reloads the detail and queues the current episode again; with its address now present it plays. */
+  async onPaySuccess(): Promise<void> {
+    const { ctx, deps } = this;
+    deps.loading.dismiss();
+    let detail: ShortDetailEntity;
+    try {
+      detail = await deps.api.getShortDetail({ id: this.dramaId });
+    } catch (e) {
+      if (ctx.isClosed) return;
+      deps.setIdle();
+      if (ctx.state.detail.list.length > 0) deps.playNext();
+      else deps.toast('网络延迟，请重试');
+      ctx.clientLog('短剧支付后刷新_', errorText(e));
+      return;
+    }
+    if (ctx.isClosed) return;
+    runInAction(() => {
+      ctx.state.detail = detail;
+      ctx.state.episodeGroups = deps.groupIndicesByThirty(detail.list.length);
+    });
+    deps.playNext();
+  }
+
+  private get confirmDeps() {
+    return { api: this.deps.api, user: this.deps.user, clock: this.ctx.clock, log: (m: string) => this.ctx.log(m) };
+  }
+
+  /** WeChat answered paid (a cancel or failure shows the kit's own notice and leaves the sheet open). */
+  private async paidByWeChat(order: PaymentInfoEntity): Promise<boolean> {
+    let paid = false;
+    await this.deps.weChat.pay(order, () => {
+      paid = true;
+    }, { onError: () => this.ctx.log('WeChat payment not completed') });
+    return paid;
+  }
+
+  /** Waits for the service to show the payment; while it does not, says the payment is being confirmed. */
+  private async confirm(check: () => Promise<boolean>): Promise<boolean> {
+    const confirmed = await check();
+    if (!confirmed && !this.ctx.isClosed) this.deps.toast(this.deps.translate('vip_payment_confirming'));
+    return confirmed && !this.ctx.isClosed;
+  }
+
+  private report(goods: VipGoodsList, channel: ShortPurchaseChannel): void {
+    const purchase: PurchaseReport = {
+      amount: yuanStringToIntAmount(goods.priceNow),
+      goodsId: String(goods.id),
+      goodsName: goods.name,
+      goodsType: OpenVIPForType.duanju,
+      payChannel: channel,
+    };
+    this.deps.conversion.reportPurchase(purchase).catch((e: unknown) => this.ctx.log(`purchase report failed: ${errorText(e)}`));
+  }
+
+  private runReload(): void {
+    this.onPaySuccess().catch((e: unknown) => this.ctx.log(`reload after purchase failed: ${errorText(e)}`));
+  }
+}
+
+function toInt(text: string): number {
+  const n = Number.parseInt(text, 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

@@ -1,0 +1,51 @@
+/** What the short-drama purchase sheet offers, from the goods, the user and the drama's price. */
+import type { VipGoodsList } from '../../../common/entity/vip_goods_entity';
+import { autoRenewVipGoods, normalVipGoods } from '../../../common/utils/vip_goods_policy';
+
+/** The sheet's tabs: 0 membership, 1 single purchase of the whole drama, 2 auto-renew. */
+export const SHORT_PURCHASE_TAB = { membership: 0, buyOnly: 1, autoRenew: 2 } as const;
+export type ShortPurchaseTab = (typeof SHORT_PURCHASE_TAB)[keyof typeof SHORT_PURCHASE_TAB];
+
+/** 0 WeChat, 1 Alipay. */
+export type ShortPayMethod = 0 | 1;
+
+export interface ShortPurchaseOffer {
+  normalGoods: VipGoodsList[];
+  autoRenewGoods: VipGoodsList[];
+  showAutoRenew: boolean;
+  showBuyOnly: boolean;
+  initialTab: ShortPurchaseTab;
+  /** The tabs in the order the bar lists them. */
+  tabs: ShortPurchaseTab[];
+}
+
+/** A price text that reads as a decimal number above 0 ("9.9", " 3 "); anything else sells nothing. */
+export function isSellingPrice(price: string): boolean {
+  const text = price.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(text)) return false;
+  return Number(text) > 0;
+}
+
+export function shortPurchaseOffer(o: { goods: readonly VipGoodsList[]; isGuest: boolean; price: string }): ShortPurchaseOffer {
+  const autoRenewGoods = autoRenewVipGoods(o.goods);
+  const showAutoRenew = autoRenewGoods.length > 0;
+  const showBuyOnly = !o.isGuest && isSellingPrice(o.price);
+  const tabs: ShortPurchaseTab[] = [
+    ...(showAutoRenew ? [SHORT_PURCHASE_TAB.autoRenew] : []),
+    SHORT_PURCHASE_TAB.membership,
+    ...(showBuyOnly ? [SHORT_PURCHASE_TAB.buyOnly] : []),
+  ];
+  return {
+    normalGoods: normalVipGoods(o.goods),
+    autoRenewGoods,
+    showAutoRenew,
+    showBuyOnly,
+    initialTab: showAutoRenew ? SHORT_PURCHASE_TAB.autoRenew : SHORT_PURCHASE_TAB.membership,
+    tabs,
+  };
+}
+
+/** The goods at `index`, or null outside the list. */
+export function goodsAt(list: readonly VipGoodsList[], index: number): VipGoodsList | null {
+  return index >= 0 && index < list.length ? (list[index] ?? null) : null;
+}

@@ -1,0 +1,164 @@
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Controller, runInAction } from '../../../../platform/kit';
+import type { DevService } from '../../../../dev/service/server';
+import { ShortCastBar } from '../../../../src/business/short/short_play_detail/short_cast_bar_view';
+import { ShortCommentsController } from '../../../../src/business/short/short_play_detail/short_comments';
+import { ShortCommentSheet } from '../../../../src/business/short/short_play_detail/short_comment_sheet_view';
+import { ShortOverlayController } from '../../../../src/business/short/short_play_detail/short_overlay';
+import { ShortPlayerOverlay, type ShortOverlayActions } from '../../../../src/business/short/short_play_detail/short_overlay_view';
+import { ConnectState } from '../../../../src/common/services/cast_device_info';
+import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
+import { viewHarness } from '../../../common/widgets/view_harness';
+import { signInFreshUser } from '../../../support/sign_in';
+import { makeApi } from '../../api/support/api_harness';
+import { dramaJson, shortPlayContext } from './short_play_test_state';
+
+let service: DevService;
+useDevService((s) => (service = s), { clearRequests: true });
+afterEach(cleanup);
+const images = useImageKitFixture();
+
+class PageUpdates extends Controller {}
+
+type Locale = 'zh_CN' | 'ug_CN';
+const LOCALES: Array<[Locale, 'ltr' | 'rtl']> = [['zh_CN', 'ltr'], ['ug_CN', 'rtl']];
+
+/** The page's state with its update groups sent to a kit controller, as the page's views hear them. */
+function pageWithUpdates(locale: Locale) {
+  const h = viewHarness(images.kit, locale);
+  const updates = new PageUpdates();
+  // The views hear the collaborators' update groups through the page's kit controller.
+  const page = shortPlayContext(dramaJson(), { clock: h.clock, onUpdate: (groups) => updates.update(groups) });
+  return { h, updates, page, tr: (k: string) => h.translations.tr(k) };
+}
+
+function mount(h: ReturnType<typeof viewHarness>, node: ReactNode) {
+  render(h.wrap(node));
+  return userEvent.setup();
+}
+
+describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
+  it('shows the title, counts and the episode; a tap on a control reaches its action', async () => {
+    const { h, updates, page, tr } = pageWithUpdates(locale);
+    const calls: string[] = [];
+    const actions = new Proxy({} as ShortOverlayActions, { get: (_t, name) => () => calls.push(String(name)) });
+    const user = mount(h, <ShortPlayerOverlay state={page.state} updates={updates} actions={actions} pipSupported={false} />);
+    const title = locale === 'ug_CN' ? 'قايتىپ كەلگەن قىز' : '归来的女儿';
+    const heading = screen.getByRole('heading', { name: title });
+    expect(heading.closest('[dir]')?.getAttribute('dir')).toBe(dir);
+    expect(screen.getByTestId('short-playing').textContent).toBe(`${tr('playing')}${locale === 'ug_CN' ? '1-قىسىم' : '第1集'}`);
+    expect(screen.getByRole('button', { name: 'like' }).textContent).toContain('120');
+    expect(screen.getByRole('button', { name: tr('comment') }).textContent).toContain('4');
+    expect(screen.queryByRole('button', { name: 'PiP' })).toBeNull();
+    expect(screen.queryByRole('slider')).toBeNull();
+    await user.click(screen.getByRole('button', { name: tr('selection') }));
+    await user.click(screen.getByRole('button', { name: tr('setting') }));
+    await user.click(screen.getByRole('button', { name: '弹幕' }));
+    expect(calls).toEqual(['showAllEpisode', 'showSetting', 'danmakuTap']);
+  });
+
+  it('fades out 3 s after showing while playing; hidden controls let touches through; a pause shows the centre play', async () => {
+    const { h, updates, page, tr } = pageWithUpdates(locale);
+    const overlay = new ShortOverlayController(page.ctx, { api: { likeShort: async () => never() }, toast: () => {} });
+    mount(h, <ShortPlayerOverlay state={page.state} updates={updates} actions={{} as ShortOverlayActions} pipSupported />);
+    act(() => overlay.showOverlayControls());
+    act(() => h.clock.advance(3_000));
+    const settings = screen.getByRole('button', { name: tr('setting'), hidden: true });
+    const layer = settings.closest('[aria-hidden]') as HTMLElement;
+    expect([layer.getAttribute('aria-hidden'), layer.style.opacity, layer.style.pointerEvents]).toEqual(['true', '0', 'none']);
+    act(() => runInAction(() => {
+      page.state.isPlaying = false;
+    }));
+    expect(screen.queryByRole('button', { name: tr('play') })).toBeNull();
+    act(() => overlay.showOverlayControls({ autoHide: false }));
+    expect(screen.getByRole('button', { name: tr('play') })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'PiP' })).toBeTruthy();
+  });
+
+  it('the clean full-screen view drops the right column and the bottom bar\'s title; the progress bar seeks once the player is ready', async () => {
+    const { h, updates, page, tr } = pageWithUpdates(locale);
+    const seeks: number[] = [];
+    const actions = { seekTo: (ms: number) => seeks.push(ms) } as Partial<ShortOverlayActions> as ShortOverlayActions;
+    runInAction(() => {
+      page.state.isFullScreen = true;
+      page.state.playerReady = true;
+      page.state.duration = 60_000;
+      page.state.position = 15_000;
+    });
+    mount(h, <ShortPlayerOverlay state={page.state} updates={updates} actions={actions} pipSupported={false} />);
+    expect(screen.queryByRole('button', { name: tr('setting') })).toBeNull();
+    expect(screen.queryByRole('button', { name: tr('selection') })).toBeNull();
+    expect(screen.getByRole('button', { name: tr('full_screen_play') }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('slider').getAttribute('aria-valuenow')).toBe('15');
+  });
+
+  it('the cast bar shows the connection and its exit ends the cast', async () => {
+    const { h, page } = pageWithUpdates(locale);
+    const exits: string[] = [];
+    runInAction(() => {
+      page.state.castState = ConnectState.connecting;
+    });
+    const user = mount(h, <ShortCastBar state={page.state} onExit={() => exits.push('exit')} />);
+    expect(screen.getByRole('status').textContent).toBe('连接中');
+    act(() => runInAction(() => {
+      page.state.castState = ConnectState.success;
+    }));
+    expect(screen.getByRole('status').textContent).toBe('已连接');
+    await user.click(screen.getByRole('button', { name: '切换' }));
+    await user.click(screen.getByRole('button', { name: '退出' }));
+    expect(exits).toEqual(['exit']);
+  });
+});
+
+describe.each(LOCALES)('the comment sheet in %s over the local service', (locale, dir) => {
+  it('lists comments with replies, replies to a reply and likes it', async () => {
+    const { h, updates, page, tr } = pageWithUpdates(locale);
+    const user0 = await signInFreshUser(service.origin);
+    const { api, env } = await makeApi(service.origin);
+    if (env.user) {
+      env.user.token = user0.token;
+      env.user.uid = String(user0.uid);
+    }
+    const seen: string[] = [];
+    const comments = new ShortCommentsController(page.ctx, {
+      api: { getShortComment: (a) => api.getShortComment(a), shortReply: (a) => api.shortReply(a), likeCommentShort: (a) => api.likeCommentShort(a) },
+      viewer: () => ({ id: user0.uid, nickname: '我', vip: 0, headimg: '' }),
+      notices: { error: (m) => seen.push(m), success: (m) => seen.push(m) },
+      translate: (k) => tr(k), overlays: { showCommentSheet: () => {} }, hideKeyboard: () => {},
+    });
+    comments.cancelReply();
+    await comments.getComment();
+    const user = mount(h, <ShortCommentSheet state={page.state} comments={comments} updates={updates} onClose={() => seen.push('closed')} />);
+    const sheet = screen.getByRole('dialog', { name: tr('comment') });
+    expect(sheet.closest('[dir]')?.getAttribute('dir')).toBe(dir);
+    const rows = within(sheet).getAllByRole('listitem');
+    expect(rows).toHaveLength(10);
+    const thread = rows[1] ?? never();
+    const replies = within(thread).getAllByRole('button').filter((b) => b.tagName === 'DIV');
+    expect(replies).toHaveLength(2);
+    await user.click(replies[0] ?? never());
+    const input = within(sheet).getByRole('textbox');
+    expect(input.getAttribute('placeholder')).toMatch(new RegExp(`^${tr('reply')}`));
+    expect(within(sheet).getByRole('status', { name: tr('reply') }).textContent).toContain(tr('cancel'));
+    await user.type(input, '同感');
+    await user.click(within(sheet).getByRole('button', { name: tr('send') }));
+    await waitFor(() => expect(seen).toContain(tr('comment_success')));
+    const firstReply = within(within(sheet).getAllByRole('listitem')[1] ?? never()).getAllByRole('button').filter((b) => b.tagName === 'DIV')[0] ?? never();
+    expect(firstReply.textContent).toContain(`${tr('reply')} `);
+    expect(firstReply.textContent).toContain('同感');
+    expect(within(sheet).queryByRole('status', { name: tr('reply') })).toBeNull();
+    const like = within(within(sheet).getAllByRole('listitem')[1] ?? never()).getAllByRole('button', { pressed: false })[0] ?? never();
+    const before = like.textContent;
+    await user.click(like);
+    await waitFor(() => expect(like.getAttribute('aria-pressed')).toBe('true'));
+    expect(like.textContent).not.toBe(before);
+  });
+});
+
+function never(): never {
+  throw new Error('missing element');
+}

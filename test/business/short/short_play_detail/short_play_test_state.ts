@@ -1,0 +1,39 @@
+import { ManualClock } from '../../../../platform/kit';
+import { ShortDetailEntity } from '../../../../src/common/entity/short_detail_entity';
+import { ShortPlayDetailContext, type ShortPlayUpdateGroup } from '../../../../src/business/short/short_play_detail/short_play_detail_context';
+import { ShortPlayDetailState } from '../../../../src/business/short/short_play_detail/short_play_detail_state';
+
+const NO_OVERLAY = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
+
+/** A drama of `count` episodes; those in `locked` come without an address. */
+export function dramaJson(o: { id?: number; count?: number; locked?: readonly number[]; price?: string; extra?: Record<string, unknown> } = {}): Record<string, unknown> {
+  const id = o.id ?? 5001;
+  const count = o.count ?? 3;
+  return {
+    id, title: 'قايتىپ كەلگەن قىز', cntitle: '归来的女儿', price: o.price ?? '9.9', img: 'ug.jpg', img_zh: 'zh.jpg', like: 120, ilike: false, inkas: 4,
+    beian: '备案号 123',
+    list: Array.from({ length: count }, (_, i) => ({
+      id: id * 100 + i + 1, title: `${i + 1}-قىسىم`, cntitle: `第${i + 1}集`, img: '', img_zh: '',
+      src: (o.locked ?? []).includes(i) ? '' : `http://media.test/${id}/${i + 1}.m3u8`, vip: '0', pays: 0,
+    })),
+    ...o.extra,
+  };
+}
+
+/** A real state and context on a manual clock; `updates` records every update group sent (also told to `onUpdate`), `clientLogs` the client logs. */
+export function shortPlayContext(detail: Record<string, unknown> = dramaJson(), o: { clock?: ManualClock; onUpdate?: (groups: readonly ShortPlayUpdateGroup[]) => void } = {}) {
+  const clock = o.clock ?? new ManualClock(1_800_000_000_000);
+  const state = new ShortPlayDetailState({ id: String(detail.id) }, NO_OVERLAY);
+  state.detail = ShortDetailEntity.fromJson(detail);
+  const updates: Array<readonly ShortPlayUpdateGroup[]> = [];
+  const clientLogs: Array<[string, string]> = [];
+  const ctx = new ShortPlayDetailContext({
+    state, clock, random: () => 0.5, log: () => {},
+    sendUpdate: (groups) => {
+      updates.push(groups);
+      o.onUpdate?.(groups);
+    },
+    uploadLog: (type, content) => clientLogs.push([type, content]),
+  });
+  return { state, ctx, clock, updates, clientLogs };
+}
