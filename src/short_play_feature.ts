@@ -35,8 +35,7 @@ export const shortPlayFeature: FeatureModule = {
     const wakeLock = c.get(WAKE_LOCK);
     // One set of parts for every page: the slots find a page's collaborators through its controller.
     const joined = shortPlayerParts(shortPlayerPartsEnv(c));
-    // The overlay slot waits until the page's own view test expects the overlay's two titles.
-    const slots = { ...shortPlaySlots(c), pageLayers: joined.slots.pageLayers };
+    const slots = { ...shortPlaySlots(c), overlay: joined.slots.overlay, pageLayers: joined.slots.pageLayers };
     addPages(c, {
       [RouteNames.shortPlay]: {
         page: () => createElement(ShortPlayDetailPage, { slots, env: { wakeLock, log: (m, e) => log(m, e) } }),

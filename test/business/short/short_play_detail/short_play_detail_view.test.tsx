@@ -58,13 +58,15 @@ describe('the short-drama player page', () => {
     const pages = await screen.findAllByTestId('short-episode-page', {}, { timeout: 10_000 });
     expect(pages).toHaveLength(20);
     const first = within(pages[0]);
-    expect(first.getByText(episode)).not.toBeNull();
-    expect(first.getByText(drama)).not.toBeNull();
+    // The overlay names the drama and the episode in its top and bottom bars.
+    expect(first.getAllByText(episode).length).toBeGreaterThan(0);
+    expect(first.getAllByText(drama).length).toBeGreaterThan(0);
     expect(first.getAllByTestId('short-cover').length).toBeGreaterThan(0);
     const cover = pages[0].querySelector('img');
     // Uyghur pages take the Uyghur cover ("img"), Chinese ones the Chinese ("img_zh").
     expect(cover?.getAttribute('src')).toBe(language === 'ug' ? logic.state.detail.list[0].img : logic.state.detail.list[0].imgZh);
-    expect(pages[0].querySelector('[dir]')?.getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
+    // The page is laid out in the interface language's direction.
+    expect(pages[0].closest('[dir]')?.getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
   }, 30_000);
 
   it('shows the error view when the detail does not load, and its retry loads the drama', async () => {
