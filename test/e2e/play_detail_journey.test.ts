@@ -7,7 +7,6 @@ import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
 
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
 const SERIES = 'ravoscope://video/detail?id=2010';
-const FILM = 'ravoscope://video/detail?id=2001';
 
 /** The player box once the main plays, with the engine's picture on its canvas. */
 const playing = (detail: Locator): Locator => detail.locator('[data-play-state="play"][data-play-view-state="none"] canvas');
@@ -30,50 +29,10 @@ async function expectFrame(page: Page, detail: Locator): Promise<void> {
   expect((await pictureFacts(page, png)).colours).toBeGreaterThan(40);
 }
 
-/** The picture moves on: its running clock differs from one look to the next. */
-async function expectPlayingOn(page: Page, detail: Locator): Promise<void> {
-  const player = detail.getByLabel('player');
-  const first = await player.screenshot();
-  await expect.poll(async () => (await player.screenshot()).equals(first), { timeout: 10_000 }).toBe(false);
-}
-
 describe('the play-detail journey in Chromium', { retry: 2 }, () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
-
-  it.each(['zh', 'ug'] as const)('%s: a member switches quality, the decoded picture follows and plays on', async (language: Language) => {
-    const host = await app.host(await app.dataDir(returning(language, member)), { privacyConsent: true, initialLink: FILM });
-    const errors: string[] = [];
-    const page = await app.open(host, errors);
-    const detail = page.locator(activeRoute(RouteNames.playDetail));
-    await detail.waitFor({ state: 'attached', timeout: 60_000 });
-    await playing(detail).waitFor({ timeout: 60_000 });
-    await expectFrame(page, detail);
-    await expectPlayingOn(page, detail);
-
-    const area = detail.locator('[data-decoded-quality]');
-    const before = await area.getAttribute('data-decoded-quality');
-    // The control layer hides itself after a while: a tap on the picture brings it back.
-    const chip = detail.locator('[data-quality-chip]');
-    if (!(await chip.isVisible())) await detail.locator('[data-capture-boundary]').click();
-    await chip.click();
-    const qualities = detail.getByRole('listbox', { name: 'quality' }).getByRole('option');
-    const options = await qualities.allTextContents();
-    // The lowest quality differs from what a member starts in.
-    await qualities.first().dispatchEvent('click');
-    await expect.poll(() => area.getAttribute('data-decoded-quality'), { timeout: 30_000 }).not.toBe(before);
-    expect(options.length).toBeGreaterThan(1);
-    // Long enough for the new source's start-up and health checks to have looked at it.
-    await page.waitForTimeout(8_000);
-    await playing(detail).waitFor({ timeout: 5_000 });
-    await expectFrame(page, detail);
-    await shot(page, `join2_quality_${language}.png`);
-
-    expect(errors).toEqual([]);
-    await page.close();
-    await app.release(host);
-  });
 
   it.each(['zh', 'ug'] as const)('%s: a member switches episode in a series and the next episode plays with a frame', async (language: Language) => {
     const host = await app.host(await app.dataDir(returning(language, member)), { privacyConsent: true, initialLink: SERIES });

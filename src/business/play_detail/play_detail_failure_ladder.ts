@@ -1,6 +1,6 @@
 import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
-import { isAudioOutputUnavailable, isPlaybackAuthorizationFailure, isTransientPlaybackReadError, shouldKeepZeziClearHlsPlayerForAudioError } from './playback_source_policy';
+import { isPlaybackAuthorizationFailure, isTransientPlaybackReadError, shouldKeepZeziClearHlsPlayerForAudioError } from './playback_source_policy';
 import {
   failureLadderRetryDelayMs,
   MAX_MAIN_RETRIES,
@@ -240,10 +240,6 @@ export class PlayDetailFailureLadder {
     if (!this.isCurrent(generation) || this.deps.engineSourceSwitchRunning() || generation === this._handledErrorGeneration) return;
     if (isTransientPlaybackReadError(error) && this.s.hasFirstFrame) {
       void this._recoverTransientMainReadError(opts.player, generation, url, error);
-      return;
-    }
-    if (isAudioOutputUnavailable(error)) {
-      this.deps._traceMainVideo('audio_output_unavailable_kept_video', { generation, error });
       return;
     }
     if (shouldKeepZeziClearHlsPlayerForAudioError(error, this.deps.clearHlsActive(), this.deps.hasMasterPlaybackSource())) {

@@ -255,15 +255,6 @@ export function shouldKeepZeziClearHlsPlayerForAudioError(errorText: string, cle
   return text.includes('audio') || text.includes('sound');
 }
 
-/**
- * The device could not open its sound output: the engine plays on without sound, so the
- * picture is kept rather than treated as a broken source.
- */
-export function isAudioOutputUnavailable(errorText: string): boolean {
-  const text = errorText.toLowerCase();
-  return text.includes('audio output initialization failed') || text.includes('could not open/initialize audio device') || text.includes('ao init failed');
-}
-
 /** A read of the engine's network layer that may heal by itself once the first frame is out. */
 export function isTransientPlaybackReadError(errorText: string): boolean {
   const text = errorText.trim().toLowerCase();

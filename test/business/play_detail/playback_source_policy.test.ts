@@ -11,7 +11,6 @@ import {
   isHlsPlaybackUrl,
   isPlaybackAuthorizationFailure,
   isSameSignedPlaybackSource,
-  isAudioOutputUnavailable,
   isTransientPlaybackReadError,
   legacyPlaybackTilIndex,
   nextBackupLine,
@@ -195,16 +194,6 @@ describe('error texts', () => {
     ['http: ffurl_read returned', false],
   ])('transient read "%s" → %s', (text, expected) => {
     expect(isTransientPlaybackReadError(text)).toBe(expected);
-  });
-
-  it.each<[string, boolean]>([
-    ['audio output initialization failed; cplayer: Could not open/initialize audio device -> no sound.', true],
-    ['[ao] ao init failed', true],
-    ['Audio decoder failed', false],
-    ['video output initialization failed', false],
-    ['tcp: ffurl_read returned 0xffffff92', false],
-  ])('no sound output "%s" → %s', (text, expected) => {
-    expect(isAudioOutputUnavailable(text)).toBe(expected);
   });
 
   it.each<[string, boolean, boolean, boolean]>([
