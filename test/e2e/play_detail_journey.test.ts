@@ -44,7 +44,7 @@ describe('the play-detail journey in Chromium', { retry: 2 }, () => {
     await pickEpisode(detail, 1);
     await playing(detail).waitFor({ timeout: 60_000 });
     await expectFrame(page, detail);
-    await shot(page, `join_episode_switch_${language}.png`);
+    await shot(page, `play_detail_episode_switch_${language}.png`);
     expect(errors).toEqual([]);
     await page.close();
     await app.release(host);
