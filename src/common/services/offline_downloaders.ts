@@ -200,7 +200,8 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     return uri.startsWith('data:') ? _dataUrlBytes(uri) : this._fetchBytes(uri, signal);
   }
 
-  async _decryptHlsSegment(bytes: Uint8Array, key: OfflineSegmentKey, sequence: number, keys: HlsKeyCache, signal: AbortSignal): Promise<Uint8Array> {
+  /** The imported key of an address, fetched at its first use in the run and shared after. */
+  _hlsKey(key: OfflineSegmentKey, keys: HlsKeyCache, signal: AbortSignal): Promise<CryptoKey> {
     let cryptoKey = keys.get(key.uri);
     if (!cryptoKey) {
       cryptoKey = this._fetchHlsKeyBytes(key.uri, signal).then((keyBytes) => {
@@ -211,7 +212,11 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
       // Parts fetched ahead share the one request; a failed key is asked again by the next run only.
       cryptoKey.catch(() => undefined);
     }
-    return _offlineAesCbcDecrypt(bytes, await cryptoKey, _partIv(key, sequence));
+    return cryptoKey;
+  }
+
+  async _decryptHlsSegment(bytes: Uint8Array, key: OfflineSegmentKey, sequence: number, keys: HlsKeyCache, signal: AbortSignal): Promise<Uint8Array> {
+    return _offlineAesCbcDecrypt(bytes, await this._hlsKey(key, keys, signal), _partIv(key, sequence));
   }
 
   /**
@@ -283,11 +288,14 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   async downloadHls(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void> {
     const { taskId, signal } = run;
     service._updateTask(taskId, { status: OfflineDownloadStatus.downloading, errorMessage: '' });
-    const dir = await service.taskDirectory(taskId);
+    // The directory is made while the playlist is fetched; nothing is written into it before both.
+    const directory = service.taskDirectory(taskId);
+    directory.catch(() => undefined);
     const first = await this._fetchText(run.sourceUrl, signal);
     const media = await this._resolveMediaPlaylist(first, run.sourceUrl, signal);
     const parsed = _parseMediaPlaylist(media.text, media.url, media.sessionKey);
     if (parsed.segments.length === 0) fail('m3u8 has no segments');
+    const dir = await directory;
     const writes = new PartWrites();
     try {
       await this.storeParts(service, run, dir, parsed, writes);
@@ -308,6 +316,9 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     const duration = parsed.segments.reduce((sum, s) => sum + s.duration, 0);
     const expected = expectedSize(task);
     const keys: HlsKeyCache = new Map();
+    // The first key is asked for while the first part is fetched, not after it.
+    const firstKey = parsed.map?.key ?? parsed.segments[0]?.key ?? null;
+    if (firstKey) void this._hlsKey(firstKey, keys, signal).catch(() => undefined);
     const entries: OfflineSegmentEntry[] = [];
     const window = new ProgressWindow(this.deps.clock, 0);
     let stored = 0;
