@@ -114,16 +114,6 @@ type OfflineMapPart = { uri: string; byteRange: OfflineByteRange | null; key: Of
 /** Imported AES keys by key address, one fetch per address and run. */
 type HlsKeyCache = Map<string, Promise<CryptoKey>>;
 
-/** The bytes as a one-piece stream: written with one call, no copy. */
-function singleChunk(bytes: Uint8Array): ReadableStream<Uint8Array> {
-  return new ReadableStream<Uint8Array>({
-    start(controller) {
-      controller.enqueue(bytes);
-      controller.close();
-    },
-  });
-}
-
 const yieldToLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function isStopped(service: OfflineDownloadService, run: OfflineDownloadRun): boolean {
@@ -249,11 +239,13 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
 
   /**
    * Writes a part to its ".part" file and renames it into place only once it is whole. The rename
-   * replaces a file of that name in one step, so no reader ever sees a torn part.
+   * replaces a file of that name in one step, so no reader ever sees a torn part. The ".part" file
+   * is new (the run cleared every leftover one first), so one append writes it whole, with fewer
+   * steps than a stream.
    */
   async _storePart(destination: string, bytes: Uint8Array): Promise<number> {
     const partPath = `${destination}.part`;
-    await this.deps.files.writeStream(partPath, singleChunk(bytes));
+    await this.deps.files.appendBytes(partPath, bytes);
     await this.deps.files.rename(partPath, destination);
     return bytes.length;
   }
@@ -269,7 +261,8 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   /**
    * Sizes of the stored parts a run may reuse, by bare name: none when they were cut from another
    * list, in which case they are cleared and this list's record is written beside the first parts
-   * (a record missing after a crash only clears the parts next time). ".part" leftovers are not parts.
+   * (a record missing after a crash only clears the parts next time). ".part" leftovers are not parts:
+   * they are deleted, since parts are appended into fresh ".part" files.
    */
   private async reusableParts(dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites): Promise<Map<string, number>> {
     const signature = partsSignature(parsed);
@@ -282,6 +275,8 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
       writes.track(this.deps.files.writeText(recordPath, signature));
       return new Map();
     }
+    const leftovers = stored.filter((e) => e.name.endsWith('.part'));
+    for (const entry of leftovers) await this.deps.files.delete(entry.path);
     return new Map(stored.filter((e) => e.isFile && !e.name.endsWith('.part')).map((e) => [e.name, e.sizeBytes]));
   }
 
