@@ -1,7 +1,7 @@
 /**
  * Offline download throughput over loopback: the HLS downloader (fetch, decrypt, check, write
- * each part, then the manifests) against a plain sequential fetch of the same parts into
- * memory (the baseline, measured in the same run), for a clear and an AES-128 title.
+ * each part, then the manifests) against a plain sequential fetch of the same playlist, key and
+ * parts into memory (the baseline, measured in the same run), for a clear and an AES-128 title.
  * Goal: at least 80 % of the baseline's throughput. Run: npm run bench:offline-download
  */
 import { performance } from 'node:perf_hooks';
@@ -15,11 +15,13 @@ const ROUNDS = 9;
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
+/** Everything the download itself has to fetch: the playlist, its key when encrypted, then each part. */
 async function plainFetch(peer: MediaPeer): Promise<number> {
   const http = new NodeHttpTransport();
+  const paths = ['/hls/media.m3u8', ...(peer.encrypted ? ['/hls/key.bin'] : []), ...Array.from({ length: PARTS }, (_, i) => `/hls/seg${i}.ts`)];
   const start = performance.now();
-  for (let i = 0; i < PARTS; i++) {
-    const r = await http.request({ method: 'GET', url: `${peer.origin}/hls/seg${i}.ts` });
+  for (const path of paths) {
+    const r = await http.request({ method: 'GET', url: `${peer.origin}${path}` });
     await r.bytes();
   }
   return performance.now() - start;

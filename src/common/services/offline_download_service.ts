@@ -298,10 +298,14 @@ export class OfflineDownloadService {
 
   /** The task's own directory under the support directory, made when missing. */
   async taskDirectory(taskId: string): Promise<string> {
-    const support = await this.deps.files.directory('support');
-    const dir = `${support}/${OFFLINE_DOWNLOADS_DIRECTORY}/${taskDirectoryName(taskId)}`;
+    const dir = await this.taskDirectoryPath(taskId);
     await this.deps.files.makeDirectory(dir, { recursive: true });
     return dir;
+  }
+
+  private async taskDirectoryPath(taskId: string): Promise<string> {
+    const support = await this.deps.files.directory('support');
+    return `${support}/${OFFLINE_DOWNLOADS_DIRECTORY}/${taskDirectoryName(taskId)}`;
   }
 
   /** Replaces the task with a copy carrying the changes and the current time; saves without waiting. */
@@ -368,7 +372,8 @@ export class OfflineDownloadService {
   /** Deletes the task's directory with everything in it; file-system errors are ignored. */
   async _clearTaskFiles(taskId: string): Promise<void> {
     try {
-      await this.deps.files.delete(await this.taskDirectory(taskId));
+      // Not made first only to be deleted: a missing directory is no error.
+      await this.deps.files.delete(await this.taskDirectoryPath(taskId));
     } catch (e) {
       this.deps.log(`[OfflineDownload] clearing ${taskId} failed: ${String(e)}`);
     }

@@ -114,16 +114,6 @@ type OfflineMapPart = { uri: string; byteRange: OfflineByteRange | null; key: Of
 /** Imported AES keys by key address, one fetch per address and run. */
 type HlsKeyCache = Map<string, Promise<CryptoKey>>;
 
-/** The bytes as a one-piece stream: written with one call, no copy. */
-function singleChunk(bytes: Uint8Array): ReadableStream<Uint8Array> {
-  return new ReadableStream<Uint8Array>({
-    start(controller) {
-      controller.enqueue(bytes);
-      controller.close();
-    },
-  });
-}
-
 const yieldToLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function isStopped(service: OfflineDownloadService, run: OfflineDownloadRun): boolean {
@@ -200,7 +190,8 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     return uri.startsWith('data:') ? _dataUrlBytes(uri) : this._fetchBytes(uri, signal);
   }
 
-  async _decryptHlsSegment(bytes: Uint8Array, key: OfflineSegmentKey, sequence: number, keys: HlsKeyCache, signal: AbortSignal): Promise<Uint8Array> {
+  /** The imported key of an address, fetched at its first use in the run and shared after. */
+  _hlsKey(key: OfflineSegmentKey, keys: HlsKeyCache, signal: AbortSignal): Promise<CryptoKey> {
     let cryptoKey = keys.get(key.uri);
     if (!cryptoKey) {
       cryptoKey = this._fetchHlsKeyBytes(key.uri, signal).then((keyBytes) => {
@@ -211,7 +202,11 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
       // Parts fetched ahead share the one request; a failed key is asked again by the next run only.
       cryptoKey.catch(() => undefined);
     }
-    return _offlineAesCbcDecrypt(bytes, await cryptoKey, _partIv(key, sequence));
+    return cryptoKey;
+  }
+
+  async _decryptHlsSegment(bytes: Uint8Array, key: OfflineSegmentKey, sequence: number, keys: HlsKeyCache, signal: AbortSignal): Promise<Uint8Array> {
+    return _offlineAesCbcDecrypt(bytes, await this._hlsKey(key, keys, signal), _partIv(key, sequence));
   }
 
   /**
@@ -244,11 +239,13 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
 
   /**
    * Writes a part to its ".part" file and renames it into place only once it is whole. The rename
-   * replaces a file of that name in one step, so no reader ever sees a torn part.
+   * replaces a file of that name in one step, so no reader ever sees a torn part. The ".part" file
+   * is new (the run cleared every leftover one first), so one append writes it whole, with fewer
+   * steps than a stream.
    */
   async _storePart(destination: string, bytes: Uint8Array): Promise<number> {
     const partPath = `${destination}.part`;
-    await this.deps.files.writeStream(partPath, singleChunk(bytes));
+    await this.deps.files.appendBytes(partPath, bytes);
     await this.deps.files.rename(partPath, destination);
     return bytes.length;
   }
@@ -264,7 +261,8 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   /**
    * Sizes of the stored parts a run may reuse, by bare name: none when they were cut from another
    * list, in which case they are cleared and this list's record is written beside the first parts
-   * (a record missing after a crash only clears the parts next time). ".part" leftovers are not parts.
+   * (a record missing after a crash only clears the parts next time). ".part" leftovers are not parts:
+   * they are deleted, since parts are appended into fresh ".part" files.
    */
   private async reusableParts(dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites): Promise<Map<string, number>> {
     const signature = partsSignature(parsed);
@@ -277,17 +275,22 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
       writes.track(this.deps.files.writeText(recordPath, signature));
       return new Map();
     }
+    const leftovers = stored.filter((e) => e.name.endsWith('.part'));
+    for (const entry of leftovers) await this.deps.files.delete(entry.path);
     return new Map(stored.filter((e) => e.isFile && !e.name.endsWith('.part')).map((e) => [e.name, e.sizeBytes]));
   }
 
   async downloadHls(service: OfflineDownloadService, run: OfflineDownloadRun): Promise<void> {
     const { taskId, signal } = run;
     service._updateTask(taskId, { status: OfflineDownloadStatus.downloading, errorMessage: '' });
-    const dir = await service.taskDirectory(taskId);
+    // The directory is made while the playlist is fetched; nothing is written into it before both.
+    const directory = service.taskDirectory(taskId);
+    directory.catch(() => undefined);
     const first = await this._fetchText(run.sourceUrl, signal);
     const media = await this._resolveMediaPlaylist(first, run.sourceUrl, signal);
     const parsed = _parseMediaPlaylist(media.text, media.url, media.sessionKey);
     if (parsed.segments.length === 0) fail('m3u8 has no segments');
+    const dir = await directory;
     const writes = new PartWrites();
     try {
       await this.storeParts(service, run, dir, parsed, writes);
@@ -308,6 +311,9 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     const duration = parsed.segments.reduce((sum, s) => sum + s.duration, 0);
     const expected = expectedSize(task);
     const keys: HlsKeyCache = new Map();
+    // The first key is asked for while the first part is fetched, not after it.
+    const firstKey = parsed.map?.key ?? parsed.segments[0]?.key ?? null;
+    if (firstKey) void this._hlsKey(firstKey, keys, signal).catch(() => undefined);
     const entries: OfflineSegmentEntry[] = [];
     const window = new ProgressWindow(this.deps.clock, 0);
     let stored = 0;

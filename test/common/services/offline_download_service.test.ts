@@ -1,4 +1,4 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { reaction } from 'mobx';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -223,6 +223,29 @@ describe('downloading over loopback', () => {
     peer.segments = 4;
   });
 
+  it('resumes over a torn ".part" file left by a crash without appending onto it', async () => {
+    const w = await world();
+    peer.segments = 3;
+    peer.requests.length = 0;
+    peer.holding = '/hls/seg2.ts';
+    try {
+      const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`));
+      await expect.poll(() => peer.count('/hls/seg2.ts')).toBe(1);
+      w.service.pause(task.id);
+      await settled(w.service, task.id, 'paused');
+      peer.release();
+      const dir = await w.service.taskDirectory(task.id);
+      // What a write cut short by a crash leaves: half of the part under its ".part" name.
+      await writeFile(join(dir, 'seg_2.ts.part'), clearPart(2).subarray(0, 188 * 20));
+      await w.service.resume(task.id);
+      await settled(w.service, task.id, 'completed');
+      expect(await readFile(join(dir, 'seg_2.ts'))).toEqual(clearPart(2));
+      expect((await readdir(dir)).filter((f) => f.endsWith('.part'))).toEqual([]);
+    } finally {
+      peer.segments = 4;
+    }
+  });
+
   it('clears the stored parts when the resumed playlist lists other parts, and fetches every part again', async () => {
     const w = await world();
     peer.segments = 6;
@@ -251,7 +274,7 @@ describe('downloading over loopback', () => {
     // Each part written moves the clock 200 ms, so a report may come every third part at the most.
     const w = await world({
       clock,
-      wrapFiles: (files) => filesWith(files, { writeStream: async (path, body, o) => { const n = await files.writeStream(path, body, o); clock.advance(200); return n; } }),
+      wrapFiles: (files) => filesWith(files, { appendBytes: async (path, bytes) => { await files.appendBytes(path, bytes); clock.advance(200); } }),
     });
     peer.segments = 12;
     const reports: Array<{ at: number; progress: number; bytes: number }> = [];
@@ -280,13 +303,13 @@ describe('downloading over loopback', () => {
     const ended: number[] = [];
     const w = await world({
       wrapFiles: (files) => filesWith(files, {
-        writeStream: async (path, body, o) => {
+        appendBytes: async (path, bytes) => {
           writing += 1;
           try {
             // Slow writes: the parts after them are fetched, and written or refused, while they still run.
             await new Promise((r) => setTimeout(r, /seg_[23]\.ts\.part$/.test(path) ? 150 : 0));
             if (unwritable !== null && path.endsWith(`${unwritable}.ts.part`)) throw new PlatformError('io', 'no space left', { code: 'ENOSPC' });
-            return await files.writeStream(path, body, o);
+            await files.appendBytes(path, bytes);
           } finally {
             writing -= 1;
           }
