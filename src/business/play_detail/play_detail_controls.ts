@@ -7,6 +7,7 @@ import {
   volumeAfterDrag, volumePercentOf,
 } from './play_detail_controls_math';
 import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
+import type { PlayerGestureActions } from './widgets/player_gestures';
 
 export const CONTROLS_HIDE_MS = 5000;
 export const SEEK_PREVIEW_WATCHDOG_MS = 3000;
@@ -363,6 +364,20 @@ export class PlayDetailControlsController {
 
   cancelHorizontalSeekPreview(): void {
     this.clearSeekPreview('horizontal_drag_cancel', { restartOverlayTimer: true });
+  }
+
+  /** What the video's touch surface calls: taps, seek drags, brightness and volume drags. */
+  gestureActions(): PlayerGestureActions {
+    return {
+      onTap: () => this.toggleOverlayStyle(),
+      onHorizontalStart: () => this.beginHorizontalSeekPreview(),
+      onHorizontalUpdate: (d) => this.updateHorizontalSeekPreview(d),
+      onHorizontalEnd: () => this.endHorizontalSeekPreview(),
+      onHorizontalCancel: () => this.cancelHorizontalSeekPreview(),
+      onVerticalStart: (p, sc) => this.handleVerticalDragStart(p, sc),
+      onVerticalUpdate: (p, sc) => this.handleVerticalDragUpdate(p, sc),
+      onVerticalEnd: () => this.handleVerticalDragEnd(),
+    };
   }
 
   beginProgressSeekPreview(timeUs: Micros): void {

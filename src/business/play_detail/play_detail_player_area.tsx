@@ -108,16 +108,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea({ log
         isUyghur={isUyghur}
         onReplay={() => controls.replayFromEndCover()}
         onPurchase={() => void logic.showVipBottomSheet().catch(failed(logic, 'purchase sheet'))}
-        gestures={{
-          onTap: () => controls.toggleOverlayStyle(),
-          onHorizontalStart: () => controls.beginHorizontalSeekPreview(),
-          onHorizontalUpdate: (d) => controls.updateHorizontalSeekPreview(d),
-          onHorizontalEnd: () => controls.endHorizontalSeekPreview(),
-          onHorizontalCancel: () => controls.cancelHorizontalSeekPreview(),
-          onVerticalStart: (p, sc) => controls.handleVerticalDragStart(p, sc),
-          onVerticalUpdate: (p, sc) => controls.handleVerticalDragUpdate(p, sc),
-          onVerticalEnd: () => controls.handleVerticalDragEnd(),
-        }}
+        gestures={controls.gestureActions()}
         slots={{
           videoSurface: <MainVideoSurface source={mainSurfaceOf(s)} fit={videoFitOf(s.fitIndex)} />,
           startupPlaceholder: <VideoStartupPlaceholder coverUrl={cover} networkSpeedText={s.networkSpeedText} />,

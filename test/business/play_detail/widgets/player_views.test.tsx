@@ -100,16 +100,7 @@ function setUp(locale: FrameLocale) {
           isUyghur={isUyghur}
           onReplay={record('replay')}
           onPurchase={record('purchase')}
-          gestures={{
-            onTap: () => controls.toggleOverlayStyle(),
-            onHorizontalStart: () => controls.beginHorizontalSeekPreview(),
-            onHorizontalUpdate: (d) => controls.updateHorizontalSeekPreview(d),
-            onHorizontalEnd: () => controls.endHorizontalSeekPreview(),
-            onHorizontalCancel: () => controls.cancelHorizontalSeekPreview(),
-            onVerticalStart: (p, sc) => controls.handleVerticalDragStart(p, sc),
-            onVerticalUpdate: (p, sc) => controls.handleVerticalDragUpdate(p, sc),
-            onVerticalEnd: () => controls.handleVerticalDragEnd(),
-          }}
+          gestures={controls.gestureActions()}
           slots={{
             videoSurface: <div data-testid="video" />,
             controls: (
