@@ -45,7 +45,7 @@ const page = (req: ServiceRequest): number => intParam(req, 'page', 1);
 
 /** The radio and audio-book answers under "/api/music/"; both languages ride in every record. */
 const RADIO_ROUTES: Record<string, RadioHandler> = {
-  '/api/music/home': (_req, media) => radioHome(media),
+  '/api/music/home': (req, media) => radioHome(media, page(req)),
   '/api/music/get_diantai': (_req, media) => radioChannels(media),
   '/api/music/get_detail': byId(findRadioWork, 'work', (w, _req, media, isBought) => radioDetail(w, media, isBought)),
   '/api/music/public_detail': byId(findRadioWork, 'work', (w, _req, media) => radioDetail(w, media)),
