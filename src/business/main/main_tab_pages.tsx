@@ -26,6 +26,8 @@ import { MainLogic } from './main_logic';
 import { WATCH_TOGETHER_LOBBY, type MainTabBuilders } from './main_tabs';
 import { RANK_CONTROLLERS } from './rank/rank_feature';
 import { RankPage, type RankPageDeps } from './rank/rank_view';
+import { RADIO_TAB_NEEDS, radioTabDeps } from './radio/radio_tab_wiring';
+import { RadioPage } from './radio/radio_view';
 
 const inTab = (page: string): ReactNode => (
   <div style={{ position: 'absolute', inset: 0 }}>
@@ -56,7 +58,7 @@ export function ensureHomeLogic(registry: Registry, create: () => HomeLogic): Ho
   return registry.put(create());
 }
 
-/** The shell's tab pages: the home, rankings and account pages, placeholders for the others. */
+/** The shell's tab pages: the home, rankings, radio and account pages, placeholders for the others. */
 export const mainTabPagesFeature: FeatureModule = {
   name: 'main tab pages',
   phase: 'pages',
@@ -64,7 +66,7 @@ export const mainTabPagesFeature: FeatureModule = {
   // The pages are built when their tab first shows, after every feature is installed.
   needsLater: [
     HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, LOGIN_CHECK, OPEN_AD_JUMP, DEV_STORE, PREPARE_SHORT_ENTRY, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY,
-    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS, MINE_PAGE, ...HERO_CAROUSEL_NEEDS,
+    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS, MINE_PAGE, ...HERO_CAROUSEL_NEEDS, ...RADIO_TAB_NEEDS,
   ],
   install: (c) => {
     const registry = c.get(REGISTRY);
@@ -155,6 +157,7 @@ export const mainTabPagesFeature: FeatureModule = {
       ...PLACEHOLDER_TAB_PAGES,
       home: () => <HomePage deps={homeDeps} />,
       ranking_list: () => <RankPage deps={rankDeps()} />,
+      radio: () => <RadioPage deps={radioTabDeps(c)} />,
       mine: () => c.get(MINE_PAGE)(),
     });
   },

@@ -8,7 +8,7 @@ import { parseWholeNumber } from './json_value';
 import type { ApiDevApp, ApiEnvironment, ApiUserState, VpnState } from './request_environment';
 
 const LANGUAGE_KEY = 'language_code';
-const YOUNG_MODE_KEY = 'young_mode';
+export const YOUNG_MODE_KEY = 'young_mode';
 
 /** The stores as the registry holds them at the moment of the call; none while not registered. */
 export interface AppStoreLookups {

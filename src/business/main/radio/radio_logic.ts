@@ -11,6 +11,9 @@ import { RadioState } from './radio_state';
 /** The radio home snapshot's key before its youth-mode suffix; the radio channel page reads it too. */
 export const RADIO_HOME_SNAPSHOT_PREFIX = 'radio_home_';
 
+/** The next page is asked for this far before the end, so it usually lands before the user gets there. */
+export const LOAD_MORE_AHEAD_PX = 600;
+
 export interface RadioLogicDeps {
   api: {
     getRadioHome(a: { page: number }): Promise<RadioEntity | null>;
@@ -183,6 +186,21 @@ export class RadioLogic extends Controller {
     this._restoreCachedData({ force: true });
     this.state.setPage(RADIO_FIRST_PAGE);
     await this.getDate();
+  }
+
+  /** The screen's pull-to-refresh: its spinner shows until the refresh is over. */
+  pullToRefresh(): void {
+    if (this.state.isRefreshing) return;
+    this.state.setRefreshing(true);
+    this.onRefresh()
+      .catch((e: unknown) => this.deps.log(`radio refresh failed: ${describe(e)}`))
+      .finally(() => this.state.setRefreshing(false));
+  }
+
+  /** The screen's scroll trigger: near the end of the tab, while no page loads and more may follow. */
+  onNearEnd(remainingPx: number): void {
+    if (remainingPx >= LOAD_MORE_AHEAD_PX || this.state.isLoading || !this.state.hasMore) return;
+    this.onLoadMore().catch((e: unknown) => this.deps.log(`radio load-more failed: ${describe(e)}`));
   }
 
   async onLoadMore(): Promise<void> {

@@ -20,6 +20,8 @@ export class RadioState extends BaseState {
   isLoading = false;
   /** Further pages may follow. */
   hasMore = true;
+  /** A pull-to-refresh is under way: its spinner shows until the refresh is over. */
+  isRefreshing = false;
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);
@@ -28,6 +30,8 @@ export class RadioState extends BaseState {
       homeData: observable.ref,
       isLoading: observable,
       hasMore: observable,
+      isRefreshing: observable,
+      setRefreshing: action,
       setPage: action,
       setHomeData: action,
       setLoading: action,
@@ -49,5 +53,9 @@ export class RadioState extends BaseState {
 
   setHasMore(hasMore: boolean): void {
     this.hasMore = hasMore;
+  }
+
+  setRefreshing(isRefreshing: boolean): void {
+    this.isRefreshing = isRefreshing;
   }
 }
