@@ -35,6 +35,8 @@ export interface AudioDriver {
   /** Hands the store these channels and starts `index`. */
   playRadio(o: { id: number; channels: DriverAudioItem[]; index: number }): void;
   seekTo(positionSec: number): void;
+  /** Pauses as a video player's start does. */
+  pause(): Promise<void>;
   state(): DriverAudioState | null;
 }
 

@@ -47,6 +47,7 @@ async function boot(root: HTMLElement): Promise<void> {
       audioEntry.ensure().setInfo(o.id, 'radio', AudioType.radio, { radioList: channels, initIndex: o.index });
     },
     seekTo: (sec) => audioEntry.current?.seekTo(sec),
+    pause: () => audioEntry.pauseForExternalPlayback(),
     state: () => {
       const store = audioEntry.current;
       if (store === null) return null;
