@@ -4,6 +4,7 @@ import { RADIO_HOME_SNAPSHOT_PREFIX, RadioLogic } from '../../../../src/business
 import { RadioEntity, RadioRadio } from '../../../../src/common/entity/radio_entity';
 import { PublicPageSnapshotCache } from '../../../../src/common/wirra/public_page_snapshot_cache';
 import { FakeEnv, openTempStore, removeTempStores } from '../../../common/wirra/support/wirra_harness';
+import { mainFixture } from '../main_fixture';
 import { makeRadio, type RadioHarness } from './support/radio_harness';
 
 afterAll(removeTempStores);
@@ -258,5 +259,27 @@ describe('RadioLogic: snapshot keys and life', () => {
     expect(api.homePages).toEqual([1, 1]);
     lease.release();
     expect(h.reloadTargets.target('radio')).toBeNull();
+  });
+
+  it('an account change the shell sees late in its life reloads the tab\'s first page through its tagged controller', async () => {
+    const fx = await mainFixture({ peers: { others: false } });
+    const clock = new ManualClock(5 * HOUR_MS);
+    const api = new ScriptedRadioApi();
+    const h = makeRadio({ api, snapshots: new PublicPageSnapshotCache(await openTempStore(), new FakeEnv(), clock, () => '0'), reloadTargets: fx.targets });
+    api.home = () => record({ recommend: [1] });
+    const logic = await h.started();
+    fx.makeLogic();
+    fx.frames.flush();
+    // A change soon after the shell's start reloads only the account page.
+    fx.bumpSession();
+    fx.run(2_000);
+    await h.idle(logic);
+    expect(api.homePages).toEqual([1]);
+    fx.run(25_000);
+    fx.bumpSession();
+    fx.run(2_000);
+    await h.idle(logic);
+    expect(api.homePages).toEqual([1, 1]);
+    await fx.close();
   });
 });

@@ -23,12 +23,13 @@ export interface RadioHarness {
   idle(logic: RadioLogic): Promise<void>;
 }
 
-export function makeRadio(o: { api: RadioLogicDeps['api']; snapshots: PublicPageSnapshotCache }): RadioHarness {
+/** `reloadTargets`: the shell's, when a test runs the shell beside the tab. */
+export function makeRadio(o: { api: RadioLogicDeps['api']; snapshots: PublicPageSnapshotCache; reloadTargets?: ShellReloadTargets }): RadioHarness {
   const frames = new ManualFrameScheduler();
   const logs: string[] = [];
   const registry = new Registry({ scheduleFrame: frames.schedule, logError: (m, e) => logs.push(`${m}: ${String(e)}`) });
   const overlay = new RecordingOverlay();
-  const reloadTargets = new ShellReloadTargets();
+  const reloadTargets = o.reloadTargets ?? new ShellReloadTargets();
   const youth = { on: false };
   const writes: Array<Promise<void>> = [];
   const deps: RadioLogicDeps = {
