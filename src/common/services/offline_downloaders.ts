@@ -228,7 +228,8 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   /**
    * A part's bytes as fetched (still encrypted when the playlist says so), or its size when a
    * later part is already stored (a resumed download skips it). The first part and the map are
-   * always fetched anew. `storedBytes` is the size found on disk at the start of the run (0: none).
+   * always fetched anew. `storedBytes` is the size found on disk at the start of the run (0: none);
+   * `started` is a fetch of the part begun before that was known.
    */
   async _obtainPart(
     part: { uri: string; byteRange: OfflineByteRange | null },
@@ -236,12 +237,13 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     check: boolean,
     signal: AbortSignal,
     storedBytes: number,
+    started: Promise<Uint8Array> | null = null,
   ): Promise<{ stored: number } | { bytes: Uint8Array }> {
     if (storedBytes > 0) {
       if (!check) return { stored: storedBytes };
       await this.deps.files.delete(destination);
     }
-    return { bytes: await this._fetchBytes(part.uri, signal, part.byteRange) };
+    return { bytes: await (started ?? this._fetchBytes(part.uri, signal, part.byteRange)) };
   }
 
   /** A fetched part ready to store: decrypted when it has a key, and checked when asked. */
@@ -278,8 +280,9 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
 
   async _downloadAndStorePart(
     part: OfflineSegment | OfflineMapPart, destination: string, name: string, check: boolean, keys: HlsKeyCache, signal: AbortSignal, storedBytes: number,
+    started: Promise<Uint8Array> | null = null,
   ): Promise<number> {
-    const got = await this._obtainPart(part, destination, check, signal, storedBytes);
+    const got = await this._obtainPart(part, destination, check, signal, storedBytes, started);
     if ('stored' in got) return got.stored;
     return this._storePart(destination, await this._plainPart(part, got.bytes, name, check, keys, signal));
   }
@@ -329,6 +332,13 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   /** Stores the map and every segment, then the manifests, and completes the task (unless stopped). */
   private async storeParts(service: OfflineDownloadService, run: OfflineDownloadRun, dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites): Promise<void> {
     const { taskId, signal } = run;
+    const keys: HlsKeyCache = new Map();
+    // The first part (the map, if any) is always fetched anew, so it and its key are asked for while the directory is listed.
+    const firstPart = parsed.map ?? (parsed.segments[0] as OfflineSegment);
+    const firstBytes = this._fetchBytes(firstPart.uri, signal, firstPart.byteRange);
+    // A run that ends before it reads the first part does not fail on it.
+    firstBytes.catch(() => undefined);
+    if (firstPart.key) void this._hlsKey(firstPart.key, keys, signal).catch(() => undefined);
     // One listing instead of a look per part: the run is the only writer of its directory.
     const sizes = await this.reusableParts(dir, parsed, writes);
     const storedSize = (file: string): number => sizes.get(file) ?? 0;
@@ -336,22 +346,22 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     if (!task) return;
     const duration = parsed.segments.reduce((sum, s) => sum + s.duration, 0);
     const expected = expectedSize(task);
-    const keys: HlsKeyCache = new Map();
-    // The first key is asked for while the first part is fetched, not after it.
-    const firstKey = parsed.map?.key ?? parsed.segments[0]?.key ?? null;
-    if (firstKey) void this._hlsKey(firstKey, keys, signal).catch(() => undefined);
     const entries: OfflineSegmentEntry[] = [];
     const window = new ProgressWindow(this.deps.clock, 0);
     let stored = 0;
     let mapFile: string | null = null;
     if (parsed.map) {
       mapFile = `init${_segmentExtension(parsed.map.uri)}`;
-      stored += await this._downloadAndStorePart({ ...parsed.map, sequence: parsed.mediaSequence }, `${dir}/${mapFile}`, mapFile, true, keys, signal, storedSize(mapFile));
+      stored += await this._downloadAndStorePart(
+        { ...parsed.map, sequence: parsed.mediaSequence }, `${dir}/${mapFile}`, mapFile, true, keys, signal, storedSize(mapFile), firstBytes,
+      );
     }
     const n = parsed.segments.length;
     const fileNames = parsed.segments.map((s, i) => `seg_${i}${_segmentExtension(s.uri)}`);
     const fileOf = (i: number): string => fileNames[i] as string;
-    const obtain = (i: number) => this._obtainPart(parsed.segments[i] as OfflineSegment, `${dir}/${fileOf(i)}`, i === 0, signal, storedSize(fileOf(i)));
+    const obtain = (i: number) => this._obtainPart(
+      parsed.segments[i] as OfflineSegment, `${dir}/${fileOf(i)}`, i === 0, signal, storedSize(fileOf(i)), i === 0 && !parsed.map ? firstBytes : null,
+    );
     // The parts ahead are fetched while this one is written, so the disk and the network work side by side.
     const ahead: Array<ReturnType<typeof obtain>> = [];
     const fetchAhead = (from: number): void => {
