@@ -1,4 +1,4 @@
-import type { ByteRange, DirectoryKind, FileStat, FilesPort } from '../platform/ports';
+import type { Aes128CbcKey, ByteRange, DirectoryKind, FileStat, FilesPort } from '../platform/ports';
 import type { PathConfinement } from './path_confinement';
 
 /** The files port as the page gets it: every path must lie, by its real path, in the app's data directories. */
@@ -66,6 +66,12 @@ export class ConfinedFiles implements FilesPort {
 
   async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
     return this.#files.appendBytes(await this.#paths.check(path), bytes);
+  }
+
+  async writeWhole(path: string, bytes: Uint8Array, options?: { decrypt?: Aes128CbcKey }): Promise<number> {
+    // The file is written beside its place first: both names must lie inside.
+    const [checked] = await Promise.all([this.#paths.check(path), this.#paths.check(`${path}.part`)]);
+    return this.#files.writeWhole(checked, bytes, options);
   }
 
   async rename(fromPath: string, toPath: string): Promise<void> {

@@ -168,6 +168,12 @@ export interface ByteRange {
 }
 
 /** Paths are absolute POSIX paths; failures are PlatformError 'notFound' | 'exists' | 'permission' | 'io'. */
+/** An AES-128-CBC key and IV (16 bytes each), as HLS encrypts its parts; the padding is PKCS#7. */
+export interface Aes128CbcKey {
+  key: Uint8Array;
+  iv: Uint8Array;
+}
+
 export interface FilesPort {
   directory(kind: DirectoryKind): Promise<string>;
   stat(path: string): Promise<FileStat | null>;
@@ -183,6 +189,14 @@ export interface FilesPort {
   writeStream(path: string, body: ReadableStream<Uint8Array>, options?: { append?: boolean }): Promise<number>;
   appendText(path: string, text: string): Promise<void>;
   appendBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes a new file whole, off the host's main thread: into `path` + ".part", renamed over `path`
+   * once every byte is written, so `path` never holds a torn file (nothing is flushed). With
+   * `decrypt` the bytes are deciphered first; a bad padding (a wrong key) fails with kind
+   * 'invalidArgument' and code 'badPadding', and writes nothing. `bytes` is handed over: the caller
+   * must not use it after the call. Resolves with the bytes written.
+   */
+  writeWhole(path: string, bytes: Uint8Array, options?: { decrypt?: Aes128CbcKey }): Promise<number>;
   rename(fromPath: string, toPath: string): Promise<void>;
   copy(fromPath: string, toPath: string): Promise<void>;
   /** Deletes a file or a directory tree; a missing path is not an error. */

@@ -37,6 +37,7 @@ export const FILES_SURFACE = {
   writeStream: true,
   appendText: true,
   appendBytes: true,
+  writeWhole: true,
   rename: true,
   copy: true,
   delete: true,

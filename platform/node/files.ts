@@ -1,9 +1,10 @@
 import type { Stats } from 'node:fs';
 import { appendFile, copyFile, cp, lstat, mkdir, open, readdir, readFile, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { basename, isAbsolute, join, resolve } from 'node:path';
-import { PlatformError, type ByteRange, type DirectoryKind, type FileStat, type FilesPort } from '../ports';
+import { PlatformError, type Aes128CbcKey, type ByteRange, type DirectoryKind, type FileStat, type FilesPort } from '../ports';
 import { atomicWrite } from './atomic_write';
 import { errorCode, fsErrorToPlatform } from './fs_errors';
+import { wholeFileWriters } from './whole_file_writers';
 
 const DIRECTORY_KINDS: readonly DirectoryKind[] = ['support', 'documents', 'cache', 'temporary'];
 const DEFAULT_CHUNK_BYTES = 64 * 1024;
@@ -177,6 +178,15 @@ export class NodeFiles implements FilesPort {
   async appendBytes(path: string, bytes: Uint8Array): Promise<void> {
     checkPath(path);
     await run('append', path, () => appendFile(path, bytes));
+  }
+
+  async writeWhole(path: string, bytes: Uint8Array, options: { decrypt?: Aes128CbcKey } = {}): Promise<number> {
+    checkPath(path);
+    const { decrypt } = options;
+    if (decrypt && (decrypt.key.byteLength !== 16 || decrypt.iv.byteLength !== 16)) {
+      throw new PlatformError('invalidArgument', `An AES-128 key and IV are 16 bytes each (writing ${path})`);
+    }
+    return wholeFileWriters.write(path, bytes, decrypt);
   }
 
   async rename(fromPath: string, toPath: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { ByteRange, DirectoryKind, FileStat, FilesPort } from '../ports';
+import type { Aes128CbcKey, ByteRange, DirectoryKind, FileStat, FilesPort } from '../ports';
 import type { BridgeClient } from '../bridge/bridge_client';
 import { remoteCaller, type RemoteCall } from './remote_caller';
 
@@ -56,6 +56,10 @@ export class RemoteFiles implements FilesPort {
 
   appendBytes(path: string, bytes: Uint8Array): Promise<void> {
     return this.call('appendBytes', path, bytes);
+  }
+
+  writeWhole(path: string, bytes: Uint8Array, options?: { decrypt?: Aes128CbcKey }): Promise<number> {
+    return this.call('writeWhole', path, bytes, options);
   }
 
   rename(fromPath: string, toPath: string): Promise<void> {

@@ -59,6 +59,7 @@ describe('paths from the page, through links, over the real bridge', () => {
     ['writeStream', () => files.writeStream(fresh(), oneChunk('x'))],
     ['appendText', () => files.appendText(secret(), 'x')],
     ['appendBytes', () => files.appendBytes(viaAncestor(), bytes('x'))],
+    ['writeWhole', () => files.writeWhole(viaAncestor(), bytes('x'))],
     ['makeDirectory', () => files.makeDirectory(`${docs}/up/made-dir`, { recursive: true })],
     ['rename out', () => files.rename(`${docs}/mine.txt`, fresh())],
     ['rename in', () => files.rename(secret(), `${docs}/taken.txt`)],
@@ -94,5 +95,18 @@ describe('paths from the page, through links, over the real bridge', () => {
     expect(await readdir(join(outside, 'deep'))).toEqual([]);
     await files.writeText(`${docs}/after.txt`, 'still here');
     expect(await files.readText(`${docs}/after.txt`)).toBe('still here');
+  });
+
+  it('refuses a whole write whose ".part" name is a link that leads out, and writes beside a plain name', async () => {
+    await symlink(join(outside, 'secret.txt'), join(docs, 'seg.ts.part'));
+    try {
+      await expect(files.writeWhole(`${docs}/seg.ts`, bytes('x'))).rejects.toMatchObject({ kind: 'permission' });
+      expect(await readFile(join(outside, 'secret.txt'), 'utf8')).toBe('secret');
+    } finally {
+      await files.delete(`${docs}/seg.ts.part`);
+    }
+    expect(await files.writeWhole(`${docs}/seg.ts`, bytes('mine'))).toBe(4);
+    expect(await files.readText(`${docs}/seg.ts`)).toBe('mine');
+    await files.delete(`${docs}/seg.ts`);
   });
 });

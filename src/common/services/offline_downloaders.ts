@@ -1,4 +1,4 @@
-import { type Clock, type FilesPort, type HttpRequest, type HttpTransportPort, PlatformError } from '../../../platform/ports';
+import { type Aes128CbcKey, type Clock, type FilesPort, type HttpRequest, type HttpTransportPort, PlatformError } from '../../../platform/ports';
 import { OfflineDownloadStatus, type OfflineDownloadTask } from '../entity/download_entity';
 import {
   _bestVariant, _buildLocalPlaylist, _dataUrlBytes, _directFileExtension, _importAesKey, _offlineAesCbcDecrypt, _parseMediaPlaylist,
@@ -111,8 +111,23 @@ class PartWrites {
 /** The map (init section) as a part: stored like a segment under the media sequence. */
 type OfflineMapPart = { uri: string; byteRange: OfflineByteRange | null; key: OfflineSegmentKey | null; sequence: number };
 
-/** Imported AES keys by key address, one fetch per address and run. */
-type HlsKeyCache = Map<string, Promise<CryptoKey>>;
+/**
+ * A fetched AES key: its bytes go with each part to the device, which deciphers while it writes;
+ * only parts checked here (the first one and the map) need it imported, once.
+ */
+class HlsKey {
+  private imported: Promise<CryptoKey> | null = null;
+
+  constructor(readonly bytes: Uint8Array) {}
+
+  cryptoKey(): Promise<CryptoKey> {
+    this.imported ??= _importAesKey(this.bytes);
+    return this.imported;
+  }
+}
+
+/** AES keys by key address, one fetch per address and run. */
+type HlsKeyCache = Map<string, Promise<HlsKey>>;
 
 const yieldToLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -190,29 +205,31 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     return uri.startsWith('data:') ? _dataUrlBytes(uri) : this._fetchBytes(uri, signal);
   }
 
-  /** The imported key of an address, fetched at its first use in the run and shared after. */
-  _hlsKey(key: OfflineSegmentKey, keys: HlsKeyCache, signal: AbortSignal): Promise<CryptoKey> {
-    let cryptoKey = keys.get(key.uri);
-    if (!cryptoKey) {
-      cryptoKey = this._fetchHlsKeyBytes(key.uri, signal).then((keyBytes) => {
+  /** The key of an address, fetched at its first use in the run and shared after. */
+  _hlsKey(key: OfflineSegmentKey, keys: HlsKeyCache, signal: AbortSignal): Promise<HlsKey> {
+    let hlsKey = keys.get(key.uri);
+    if (!hlsKey) {
+      hlsKey = this._fetchHlsKeyBytes(key.uri, signal).then((keyBytes) => {
         if (keyBytes.length < 16) fail('hls key is too short');
-        return _importAesKey(keyBytes);
+        return new HlsKey(keyBytes.slice(0, 16));
       });
-      keys.set(key.uri, cryptoKey);
+      keys.set(key.uri, hlsKey);
       // Parts fetched ahead share the one request; a failed key is asked again by the next run only.
-      cryptoKey.catch(() => undefined);
+      hlsKey.catch(() => undefined);
     }
-    return cryptoKey;
+    return hlsKey;
   }
 
   async _decryptHlsSegment(bytes: Uint8Array, key: OfflineSegmentKey, sequence: number, keys: HlsKeyCache, signal: AbortSignal): Promise<Uint8Array> {
-    return _offlineAesCbcDecrypt(bytes, await this._hlsKey(key, keys, signal), _partIv(key, sequence));
+    const hlsKey = await this._hlsKey(key, keys, signal);
+    return _offlineAesCbcDecrypt(bytes, await hlsKey.cryptoKey(), _partIv(key, sequence));
   }
 
   /**
    * A part's bytes as fetched (still encrypted when the playlist says so), or its size when a
    * later part is already stored (a resumed download skips it). The first part and the map are
-   * always fetched anew. `storedBytes` is the size found on disk at the start of the run (0: none).
+   * always fetched anew. `storedBytes` is the size found on disk at the start of the run (0: none);
+   * `started` is a fetch of the part begun before that was known.
    */
   async _obtainPart(
     part: { uri: string; byteRange: OfflineByteRange | null },
@@ -220,12 +237,13 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     check: boolean,
     signal: AbortSignal,
     storedBytes: number,
+    started: Promise<Uint8Array> | null = null,
   ): Promise<{ stored: number } | { bytes: Uint8Array }> {
     if (storedBytes > 0) {
       if (!check) return { stored: storedBytes };
       await this.deps.files.delete(destination);
     }
-    return { bytes: await this._fetchBytes(part.uri, signal, part.byteRange) };
+    return { bytes: await (started ?? this._fetchBytes(part.uri, signal, part.byteRange)) };
   }
 
   /** A fetched part ready to store: decrypted when it has a key, and checked when asked. */
@@ -238,22 +256,33 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   }
 
   /**
-   * Writes a part to its ".part" file and renames it into place only once it is whole. The rename
-   * replaces a file of that name in one step, so no reader ever sees a torn part. The ".part" file
-   * is new (the run cleared every leftover one first), so one append writes it whole, with fewer
-   * steps than a stream.
+   * Writes a part whole in one step of the device's, which renames it into place (over its ".part"
+   * file) only once it is whole, so no reader ever sees a torn part. With a key the device
+   * deciphers it on the way, off the thread that fetches; a wrong key fails and writes nothing.
+   * The bytes are handed over.
    */
-  async _storePart(destination: string, bytes: Uint8Array): Promise<number> {
-    const partPath = `${destination}.part`;
-    await this.deps.files.appendBytes(partPath, bytes);
-    await this.deps.files.rename(partPath, destination);
-    return bytes.length;
+  async _storePart(destination: string, bytes: Uint8Array, decrypt: Aes128CbcKey | null = null): Promise<number> {
+    try {
+      return await this.deps.files.writeWhole(destination, bytes, decrypt ? { decrypt } : undefined);
+    } catch (e) {
+      if (e instanceof PlatformError && e.code === 'badPadding') fail('hls segment padding is bad');
+      throw e;
+    }
+  }
+
+  /** Stores a fetched part not checked here: still encrypted when it has a key, for the device to decipher. */
+  async _storeFetchedPart(part: OfflineSegment, bytes: Uint8Array, destination: string, keys: HlsKeyCache, signal: AbortSignal): Promise<number> {
+    if (!part.key) return this._storePart(destination, bytes);
+    if (bytes.length % 16 !== 0) fail('hls segment is not whole AES blocks');
+    const hlsKey = await this._hlsKey(part.key, keys, signal);
+    return this._storePart(destination, bytes, { key: hlsKey.bytes, iv: _partIv(part.key, part.sequence) });
   }
 
   async _downloadAndStorePart(
     part: OfflineSegment | OfflineMapPart, destination: string, name: string, check: boolean, keys: HlsKeyCache, signal: AbortSignal, storedBytes: number,
+    started: Promise<Uint8Array> | null = null,
   ): Promise<number> {
-    const got = await this._obtainPart(part, destination, check, signal, storedBytes);
+    const got = await this._obtainPart(part, destination, check, signal, storedBytes, started);
     if ('stored' in got) return got.stored;
     return this._storePart(destination, await this._plainPart(part, got.bytes, name, check, keys, signal));
   }
@@ -261,8 +290,8 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   /**
    * Sizes of the stored parts a run may reuse, by bare name: none when they were cut from another
    * list, in which case they are cleared and this list's record is written beside the first parts
-   * (a record missing after a crash only clears the parts next time). ".part" leftovers are not parts:
-   * they are deleted, since parts are appended into fresh ".part" files.
+   * (a record missing after a crash only clears the parts next time). ".part" leftovers of a crash
+   * are not parts: they are deleted.
    */
   private async reusableParts(dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites): Promise<Map<string, number>> {
     const signature = partsSignature(parsed);
@@ -303,6 +332,13 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
   /** Stores the map and every segment, then the manifests, and completes the task (unless stopped). */
   private async storeParts(service: OfflineDownloadService, run: OfflineDownloadRun, dir: string, parsed: ParsedOfflinePlaylist, writes: PartWrites): Promise<void> {
     const { taskId, signal } = run;
+    const keys: HlsKeyCache = new Map();
+    // The first part (the map, if any) is always fetched anew, so it and its key are asked for while the directory is listed.
+    const firstPart = parsed.map ?? (parsed.segments[0] as OfflineSegment);
+    const firstBytes = this._fetchBytes(firstPart.uri, signal, firstPart.byteRange);
+    // A run that ends before it reads the first part does not fail on it.
+    firstBytes.catch(() => undefined);
+    if (firstPart.key) void this._hlsKey(firstPart.key, keys, signal).catch(() => undefined);
     // One listing instead of a look per part: the run is the only writer of its directory.
     const sizes = await this.reusableParts(dir, parsed, writes);
     const storedSize = (file: string): number => sizes.get(file) ?? 0;
@@ -310,21 +346,22 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     if (!task) return;
     const duration = parsed.segments.reduce((sum, s) => sum + s.duration, 0);
     const expected = expectedSize(task);
-    const keys: HlsKeyCache = new Map();
-    // The first key is asked for while the first part is fetched, not after it.
-    const firstKey = parsed.map?.key ?? parsed.segments[0]?.key ?? null;
-    if (firstKey) void this._hlsKey(firstKey, keys, signal).catch(() => undefined);
     const entries: OfflineSegmentEntry[] = [];
     const window = new ProgressWindow(this.deps.clock, 0);
     let stored = 0;
     let mapFile: string | null = null;
     if (parsed.map) {
       mapFile = `init${_segmentExtension(parsed.map.uri)}`;
-      stored += await this._downloadAndStorePart({ ...parsed.map, sequence: parsed.mediaSequence }, `${dir}/${mapFile}`, mapFile, true, keys, signal, storedSize(mapFile));
+      stored += await this._downloadAndStorePart(
+        { ...parsed.map, sequence: parsed.mediaSequence }, `${dir}/${mapFile}`, mapFile, true, keys, signal, storedSize(mapFile), firstBytes,
+      );
     }
     const n = parsed.segments.length;
-    const fileOf = (i: number): string => `seg_${i}${_segmentExtension((parsed.segments[i] as OfflineSegment).uri)}`;
-    const obtain = (i: number) => this._obtainPart(parsed.segments[i] as OfflineSegment, `${dir}/${fileOf(i)}`, i === 0, signal, storedSize(fileOf(i)));
+    const fileNames = parsed.segments.map((s, i) => `seg_${i}${_segmentExtension(s.uri)}`);
+    const fileOf = (i: number): string => fileNames[i] as string;
+    const obtain = (i: number) => this._obtainPart(
+      parsed.segments[i] as OfflineSegment, `${dir}/${fileOf(i)}`, i === 0, signal, storedSize(fileOf(i)), i === 0 && !parsed.map ? firstBytes : null,
+    );
     // The parts ahead are fetched while this one is written, so the disk and the network work side by side.
     const ahead: Array<ReturnType<typeof obtain>> = [];
     const fetchAhead = (from: number): void => {
@@ -359,10 +396,11 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
         account(current.stored);
         continue;
       }
-      // Decrypting and writing overlap the next fetch; the first part passes its check before any part is written.
+      // Deciphering and writing overlap the next fetch; the first part passes its check here before any part is written.
       const checked = i === 0 ? await this._plainPart(segment, current.bytes, file, true, keys, signal) : null;
       await writes.start(current.bytes.length, async () => {
-        account(await this._storePart(`${dir}/${file}`, checked ?? await this._plainPart(segment, current.bytes, file, false, keys, signal)));
+        const destination = `${dir}/${file}`;
+        account(await (checked ? this._storePart(destination, checked) : this._storeFetchedPart(segment, current.bytes, destination, keys, signal)));
       });
     }
     await writes.finish();

@@ -308,6 +308,7 @@ class GatedFiles implements FilesPort {
   writeBytes(path: string, bytes: Uint8Array) { return this.inner.writeBytes(path, bytes); }
   writeStream(path: string, body: ReadableStream<Uint8Array>, o?: { append?: boolean }) { return this.inner.writeStream(path, body, o); }
   appendBytes(path: string, bytes: Uint8Array) { return this.inner.appendBytes(path, bytes); }
+  writeWhole(path: string, bytes: Uint8Array, o?: Parameters<FilesPort['writeWhole']>[2]) { return this.inner.writeWhole(path, bytes, o); }
   rename(from: string, to: string) { return this.inner.rename(from, to); }
   copy(from: string, to: string) { return this.inner.copy(from, to); }
   delete(path: string) { return this.inner.delete(path); }

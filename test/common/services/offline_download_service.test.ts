@@ -274,7 +274,7 @@ describe('downloading over loopback', () => {
     // Each part written moves the clock 200 ms, so a report may come every third part at the most.
     const w = await world({
       clock,
-      wrapFiles: (files) => filesWith(files, { appendBytes: async (path, bytes) => { await files.appendBytes(path, bytes); clock.advance(200); } }),
+      wrapFiles: (files) => filesWith(files, { writeWhole: async (path, bytes, o) => { const n = await files.writeWhole(path, bytes, o); clock.advance(200); return n; } }),
     });
     peer.segments = 12;
     const reports: Array<{ at: number; progress: number; bytes: number }> = [];
@@ -303,13 +303,13 @@ describe('downloading over loopback', () => {
     const ended: number[] = [];
     const w = await world({
       wrapFiles: (files) => filesWith(files, {
-        appendBytes: async (path, bytes) => {
+        writeWhole: async (path, bytes, o) => {
           writing += 1;
           try {
             // Slow writes: the parts after them are fetched, and written or refused, while they still run.
-            await new Promise((r) => setTimeout(r, /seg_[23]\.ts\.part$/.test(path) ? 150 : 0));
-            if (unwritable !== null && path.endsWith(`${unwritable}.ts.part`)) throw new PlatformError('io', 'no space left', { code: 'ENOSPC' });
-            await files.appendBytes(path, bytes);
+            await new Promise((r) => setTimeout(r, /seg_[23]\.ts$/.test(path) ? 150 : 0));
+            if (unwritable !== null && path.endsWith(`${unwritable}.ts`)) throw new PlatformError('io', 'no space left', { code: 'ENOSPC' });
+            return await files.writeWhole(path, bytes, o);
           } finally {
             writing -= 1;
           }
@@ -331,6 +331,24 @@ describe('downloading over loopback', () => {
       peer.refusals.clear();
       peer.segments = 4;
       peer.encrypted = true;
+    }
+  });
+
+  it.each([
+    ['the first part (checked here)', 0],
+    ['a later part (deciphered as the device writes it)', 3],
+  ])('fails when %s does not decrypt with the playlist\'s key, and stores neither that part nor a manifest', async (_name, wrong) => {
+    peer.segments = 6;
+    peer.otherKeyParts.add(wrong);
+    try {
+      const w = await world();
+      const task = await w.service.createTask(taskArgs(`${peer.origin}/hls/media.m3u8`, { videoId: 63 + wrong }));
+      expect((await settled(w.service, task.id, 'failed')).errorMessage).toBe('Bad state: hls segment padding is bad');
+      const stored = await readdir(await w.service.taskDirectory(task.id));
+      expect(stored.filter((f) => f.startsWith(`seg_${wrong}.`) || f === 'manifest.json' || f === 'local.m3u8')).toEqual([]);
+    } finally {
+      peer.otherKeyParts.clear();
+      peer.segments = 4;
     }
   });
 

@@ -25,8 +25,11 @@ export function clearPart(i: number, size = 188 * 40): Buffer {
   return b;
 }
 
-function encrypt(plain: Buffer, sequence: number): Buffer {
-  const c = createCipheriv('aes-128-cbc', KEY, _defaultHlsIv(sequence));
+/** A key the playlist does not name: parts encrypted with it do not decrypt with KEY. */
+const OTHER_KEY = Buffer.from('0123456789abcdef');
+
+function encrypt(plain: Buffer, sequence: number, key = KEY): Buffer {
+  const c = createCipheriv('aes-128-cbc', key, _defaultHlsIv(sequence));
   return Buffer.concat([c.update(plain), c.final()]);
 }
 
@@ -40,6 +43,8 @@ export class MediaPeer {
   partBytes = 188 * 40;
   /** Media playlists name their parts in the clear (no key line) when false. */
   encrypted = true;
+  /** Segments (by index) served encrypted with a key other than the playlist's. */
+  readonly otherKeyParts = new Set<number>();
   /** A segment path whose answer waits until `release` is called. */
   holding: string | null = null;
   private held: Array<() => void> = [];
@@ -74,7 +79,7 @@ export class MediaPeer {
       } else if (/^\/hls\/seg\d+\.ts$/.test(path)) {
         const i = Number(/\d+/.exec(path)?.[0]);
         const plain = this.media?.[i] ?? this.part(i);
-        const answer = (): void => { if (!res.destroyed) send(this.encrypted ? encrypt(plain, this.sequenceStart + i) : plain, 'video/mp2t'); };
+        const answer = (): void => { if (!res.destroyed) send(this.encrypted ? encrypt(plain, this.sequenceStart + i, this.otherKeyParts.has(i) ? OTHER_KEY : KEY) : plain, 'video/mp2t'); };
         if (path === this.holding) this.held.push(answer);
         else answer();
       } else if (path === '/file/title.mp4' || path === '/file/fresh.mp4') {
@@ -227,7 +232,8 @@ export function filesWith(files: FilesPort, over: Partial<FilesPort>): FilesPort
     directory: (k) => files.directory(k), stat: (p) => files.stat(p), list: (p) => files.list(p), makeDirectory: (p, o) => files.makeDirectory(p, o),
     readText: (p) => files.readText(p), readBytes: (p, r) => files.readBytes(p, r), openRead: (p, r) => files.openRead(p, r),
     writeText: (p, t) => files.writeText(p, t), writeBytes: (p, b) => files.writeBytes(p, b), writeStream: (p, b, o) => files.writeStream(p, b, o),
-    appendText: (p, t) => files.appendText(p, t), appendBytes: (p, b) => files.appendBytes(p, b), rename: (a, b) => files.rename(a, b),
+    appendText: (p, t) => files.appendText(p, t), appendBytes: (p, b) => files.appendBytes(p, b),
+    writeWhole: (p, b, o) => files.writeWhole(p, b, o), rename: (a, b) => files.rename(a, b),
     copy: (a, b) => files.copy(a, b), delete: (p) => files.delete(p),
     ...over,
   };

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createCipheriv, randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, readlink, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -204,6 +204,58 @@ describe('NodeFiles', () => {
     await files.appendText(path, 'a\n');
     await files.appendBytes(path, new TextEncoder().encode('b\n'));
     expect(await files.readText(path)).toBe('a\nb\n');
+  });
+
+  describe('whole-file writes', () => {
+    const key = Buffer.from('0123456789abcdef');
+    const iv = Buffer.from('fedcba9876543210');
+    const encrypt = (plain: Buffer, k = key): Buffer => {
+      const c = createCipheriv('aes-128-cbc', k, iv);
+      return Buffer.concat([c.update(plain), c.final()]);
+    };
+    const plain = randomBytes(300_001);
+
+    it.each([
+      ['plain bytes', () => new Uint8Array(plain), undefined],
+      ['bytes deciphered on the way', () => new Uint8Array(encrypt(plain)), { key, iv }],
+      // A view into a larger buffer: only its own bytes are written, and the buffer around it is left alone.
+      ['a view into a larger buffer', () => new Uint8Array(Buffer.concat([Buffer.alloc(7), plain, Buffer.alloc(9)])).subarray(7, 7 + plain.length), undefined],
+    ])('writes %s whole and renames them into place, leaving no ".part" file', async (_name, bytes, decrypt) => {
+      const path = join(dir, 'part.ts');
+      const given = bytes();
+      const around = new Uint8Array(given.buffer);
+      expect(await files.writeWhole(path, given, decrypt ? { decrypt } : undefined)).toBe(plain.length);
+      expect(Buffer.from(await readFile(path)).equals(plain)).toBe(true);
+      expect(await readdir(dir)).toEqual(['part.ts']);
+      if (given.byteOffset > 0) expect(around.byteLength).toBe(plain.length + 16);
+    });
+
+    it('replaces the file of that name and a longer ".part" left by a crash', async () => {
+      const path = join(dir, 'part.ts');
+      await writeFile(path, 'old');
+      await writeFile(`${path}.part`, Buffer.alloc(500_000, 1));
+      await files.writeWhole(path, new TextEncoder().encode('new'));
+      expect(await readFile(path, 'utf8')).toBe('new');
+      expect(await readdir(dir)).toEqual(['part.ts']);
+    });
+
+    it('writes many files side by side, each with its own bytes', async () => {
+      const parts = Array.from({ length: 12 }, (_, i) => Buffer.alloc(50_000 + i * 16, i + 1));
+      const sizes = await Promise.all(parts.map((p, i) => files.writeWhole(join(dir, `seg_${i}.ts`), new Uint8Array(encrypt(p)), { decrypt: { key, iv } })));
+      expect(sizes).toEqual(parts.map((p) => p.length));
+      for (const [i, p] of parts.entries()) expect(Buffer.from(await readFile(join(dir, `seg_${i}.ts`))).equals(p)).toBe(true);
+    });
+
+    it.each<[string, () => Promise<unknown>, PlatformErrorKind, string | undefined]>([
+      ['a wrong key', () => files.writeWhole(join(dir, 'part.ts'), new Uint8Array(encrypt(plain, Buffer.from('another key 16 b'))), { decrypt: { key, iv } }), 'invalidArgument', 'badPadding'],
+      ['bytes that are not whole blocks', () => files.writeWhole(join(dir, 'part.ts'), new Uint8Array(encrypt(plain).subarray(1)), { decrypt: { key, iv } }), 'invalidArgument', 'badPadding'],
+      ['a key that is not 16 bytes', () => files.writeWhole(join(dir, 'part.ts'), new Uint8Array(encrypt(plain)), { decrypt: { key: key.subarray(1), iv } }), 'invalidArgument', undefined],
+      ['a missing directory', () => files.writeWhole(join(dir, 'missing', 'part.ts'), new Uint8Array(plain)), 'notFound', 'ENOENT'],
+      ['a relative path', () => files.writeWhole('part.ts', new Uint8Array(plain)), 'invalidArgument', undefined],
+    ])('refuses %s and writes nothing', async (_name, action, kind, code) => {
+      await expect(action()).rejects.toSatisfy(rejectsWith(kind, code));
+      expect(await readdir(dir)).toEqual([]);
+    });
   });
 
   it('renames, copies and deletes files and trees', async () => {

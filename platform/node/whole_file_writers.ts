@@ -1,0 +1,91 @@
+import { Worker } from 'node:worker_threads';
+import { PlatformError, type Aes128CbcKey } from '../ports';
+import { fsErrorToPlatform } from './fs_errors';
+
+/** Writer threads at most: two keep up with a fast network, and leave the cores to the threads that fetch. */
+const MAX_THREADS = 2;
+const WORKER_URL = new URL('./whole_file_worker.mjs', import.meta.url);
+
+interface Job {
+  path: string;
+  resolve: (sizeBytes: number) => void;
+  reject: (error: PlatformError) => void;
+}
+
+type Answer = { id: number; sizeBytes: number } | { id: number; failure: { message: string; code?: string } };
+
+/** One writer thread and the jobs it has not answered yet; it keeps the process alive only while it has some. */
+class WriterThread {
+  readonly jobs = new Map<number, Job>();
+  readonly worker: Worker;
+
+  constructor(onGone: (thread: WriterThread) => void) {
+    this.worker = new Worker(WORKER_URL);
+    this.worker.unref();
+    this.worker.on('message', (answer: Answer) => this.answered(answer));
+    const gone = (reason: string): void => {
+      onGone(this);
+      for (const job of this.jobs.values()) job.reject(new PlatformError('io', `write ${job.path}: ${reason}`));
+      this.jobs.clear();
+    };
+    this.worker.on('error', (e: unknown) => gone(e instanceof Error ? e.message : String(e)));
+    this.worker.on('exit', (code) => gone(`the writer thread stopped (${code})`));
+  }
+
+  post(id: number, job: Job, message: { id: number; path: string; bytes: Uint8Array; decrypt?: Aes128CbcKey }): void {
+    this.jobs.set(id, job);
+    if (this.jobs.size === 1) this.worker.ref();
+    const { bytes } = message;
+    // The bytes are handed over: their buffer moves to the thread when they fill it, else they are copied first.
+    const owned = bytes.buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+    try {
+      this.worker.postMessage({ ...message, bytes: owned }, [owned.buffer as ArrayBuffer]);
+    } catch {
+      // A buffer Node keeps for itself cannot move: it is copied instead.
+      this.worker.postMessage({ ...message, bytes: owned.slice() });
+    }
+  }
+
+  private answered(answer: Answer): void {
+    const job = this.jobs.get(answer.id);
+    if (!job) return;
+    this.jobs.delete(answer.id);
+    if (this.jobs.size === 0) this.worker.unref();
+    if ('sizeBytes' in answer) {
+      job.resolve(answer.sizeBytes);
+    } else if (answer.failure.code === 'badPadding') {
+      job.reject(new PlatformError('invalidArgument', `write ${job.path}: ${answer.failure.message}`, { code: 'badPadding' }));
+    } else {
+      job.reject(fsErrorToPlatform(Object.assign(new Error(answer.failure.message), { code: answer.failure.code }), 'write', job.path));
+    }
+  }
+}
+
+/**
+ * Whole-file writes off the main thread: deciphering and writing a large file there would hold up
+ * every request and answer the process serves meanwhile. Threads start at first use, up to two,
+ * and each write goes to the least busy one.
+ */
+export class WholeFileWriters {
+  #threads: WriterThread[] = [];
+  #lastId = 0;
+
+  write(path: string, bytes: Uint8Array, decrypt?: Aes128CbcKey): Promise<number> {
+    const id = ++this.#lastId;
+    const thread = this.#leastBusy();
+    return new Promise<number>((resolve, reject) => {
+      thread.post(id, { path, resolve, reject }, { id, path, bytes, ...(decrypt ? { decrypt } : {}) });
+    });
+  }
+
+  #leastBusy(): WriterThread {
+    const idle = this.#threads.reduce<WriterThread | null>((best, t) => (best === null || t.jobs.size < best.jobs.size ? t : best), null);
+    if (idle && (idle.jobs.size === 0 || this.#threads.length >= MAX_THREADS)) return idle;
+    const thread = new WriterThread((gone) => { this.#threads = this.#threads.filter((t) => t !== gone); });
+    this.#threads.push(thread);
+    return thread;
+  }
+}
+
+/** The writer threads of the process, shared by every files port in it. */
+export const wholeFileWriters = new WholeFileWriters();
