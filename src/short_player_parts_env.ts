@@ -68,9 +68,12 @@ export function shortPlayerPartsEnv(c: FeatureScope): ShortPlayerPartsEnv {
       c.get(NAVIGATOR).back();
       c.get(APP_ROUTES).toShortPlay(id);
     },
-    hideKeyboard: () => {
-      const active = globalThis.document?.activeElement;
-      if (active instanceof HTMLElement) active.blur();
-    },
+    hideKeyboard: blurFocusedField,
   };
+}
+
+/** The page's keyboard closes when its focused field lets go of the focus. */
+export function blurFocusedField(): void {
+  const active = globalThis.document?.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }

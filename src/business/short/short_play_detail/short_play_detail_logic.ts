@@ -9,6 +9,7 @@ import type { VodPreloadSession } from '../../../common/services/vod_preload_ses
 import type { OpenVipListener } from '../../../common/utils/open_vip_kit';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import type { ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import { ShortDanmaku } from './short_danmaku';
 import { ShortEpisodeSelection } from './short_episode_selection';
 import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
 import { ShortPagerController } from './short_pager_controller';
@@ -63,6 +64,9 @@ export interface ShortPlayDetailLogicDeps {
   refreshSession(): Promise<void>;
   vipKit: { addListener(l: OpenVipListener): void; removeListener(l: OpenVipListener): void };
   keyboard: { addKeyboardListener(l: (visible: boolean, height: number) => void): void; removeKeyboardListener(l: (visible: boolean, height: number) => void): void };
+  /** Hides the on-screen keyboard. */
+  keyboardBack(): void;
+  toast(text: string): void;
   /** Opens the purchase sheet where no part for it is joined. */
   showBuyVip(logic: ShortPlayDetailLogic): void;
   parts?: ShortPlayDetailPartFactories<ShortPlayDetailLogic>;
@@ -86,6 +90,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   private readonly purchase: ShortPurchasePart | null;
   private readonly cast: ShortCastPart;
   private readonly comments: ShortCommentsPart;
+  private readonly danmaku: ShortDanmaku;
   private _sessionWorker: Disposer | null = null;
   private stopLifecycle: Disposer | null = null;
   private released: Promise<void> = Promise.resolve();
@@ -108,6 +113,14 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.purchase = parts.purchase?.(this.ctx, this) ?? null;
     this.cast = parts.cast?.(this.ctx, this) ?? noCasting(this.ctx, this);
     this.comments = parts.comments?.(this.ctx, this) ?? noComments();
+    const overlay = this.overlay;
+    this.danmaku = new ShortDanmaku(this.ctx, {
+      showOverlayControls: () => this.showOverlayControls(),
+      _setOverlayControlsVisible: (visible) => overlay._setOverlayControlsVisible(visible),
+      cancelOverlayTimer: () => overlay.cancelOverlayTimer(),
+      keyboardBack: () => deps.keyboardBack(),
+      showToast: (text) => deps.toast(text),
+    });
     this.pipeline = new ShortPlaybackPipeline(this.ctx, this.pipelineDeps());
     this.next = new ShortNextEpisode(this.ctx, this.nextEpisodeDeps());
     this.progress = new ShortWatchProgress(this.ctx, { api: deps.api, pip: deps.pip, seekTo: (ms) => this.seekTo(ms) });
@@ -163,6 +176,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.pipeline.dispose();
     this.next._clearShortQueuedMedia();
     this.selection.dispose();
+    this.danmaku.dispose();
     this.overlay.dispose();
     this.progress.dispose();
     if (s.isFullScreen) runInAction(() => {
@@ -174,10 +188,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     s.danmakuFocusNode.dispose();
     s.commentController.dispose();
     s.danmakuController.dispose();
-    for (const item of s.danmakuItems) item.removeTimer?.();
-    runInAction(() => {
-      s.danmakuItems = [];
-    });
     const player = this._videoPlayerOrNull();
     const view = s.vController;
     const release = async (): Promise<void> => {
@@ -425,6 +435,16 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   _setPictureInPictureAutoEnter(on: boolean, owner: object, isCurrent: () => boolean): void { this.pipPart._setPictureInPictureAutoEnter(on, owner, isCurrent); }
   _releasePictureInPicture(owner: object): void { this.pipPart._releasePictureInPicture(owner); }
   get shouldRenderPipOnly(): boolean { return this.deps.pip.shouldRenderPipOnly; }
+
+  // ---------------------------------------------------------------- danmaku
+
+  toggleDanmaku(): void { this.danmaku.toggleDanmaku(); }
+  danmakuTap(): void { this.danmaku.danmakuTap(); }
+  openDanmakuInput(): void { this.danmaku.openDanmakuInput(); }
+  closeDanmakuInput(): void { this.danmaku.closeDanmakuInput(); }
+  sendDanmaku(): void { this.danmaku.sendDanmaku(); }
+  pushDanmaku(text: string): void { this.danmaku.pushDanmaku(text); }
+  _extractDanmakuText(text: string): string { return this.danmaku._extractDanmakuText(text); }
 
   // ---------------------------------------------------------------- the joined parts
 

@@ -26,6 +26,7 @@ export interface ShortPlayerWorld {
   logic: ShortPlayDetailLogic;
   lines: string[];
   clientLogs: Array<{ type: string; content: string }>;
+  toasts: string[];
   buyVipCalls: number;
   pip: FakePip;
   lifecycle: { set(state: AppLifecycleState): void };
@@ -51,6 +52,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
   });
   const lines: string[] = [];
   const clientLogs: Array<{ type: string; content: string }> = [];
+  const toasts: string[] = [];
   const pip = new FakePip();
   let lifecycleState: AppLifecycleState = 'resumed';
   const lifecycleListeners = new Set<(s: AppLifecycleState) => void>();
@@ -96,6 +98,8 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     refreshSession: async () => undefined,
     vipKit: { addListener: () => undefined, removeListener: () => undefined },
     keyboard: { addKeyboardListener: () => undefined, removeKeyboardListener: () => undefined },
+    keyboardBack: () => undefined,
+    toast: (text) => void toasts.push(text),
     showBuyVip: () => void (world.buyVipCalls += 1),
   }, o.routeArgs ?? { id: '5001' });
   const registry = new Registry();
@@ -105,6 +109,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     logic,
     lines,
     clientLogs,
+    toasts,
     get buyVipCalls() { return world.buyVipCalls; },
     pip,
     lifecycle: {
