@@ -21,6 +21,7 @@ import {
 } from './short_play_detail_parts';
 import { ShortPlayDetailState } from './short_play_detail_state';
 import { ShortPlaybackPipeline, type ShortPlaybackApi } from './short_playback_pipeline';
+import { reloadAfterPurchase } from './short_purchase_reload';
 import { groupIndicesByThirty } from './short_playback_policy';
 import { ShortWatchProgress, type ShortWatchProgressApi } from './short_watch_progress';
 
@@ -87,7 +88,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   private readonly pipPart: ShortPictureInPicture;
   private readonly buffering: ShortBufferingPart;
   private readonly overlay: ShortOverlayPart;
-  private readonly purchase: ShortPurchasePart | null;
+  private readonly purchase: ShortPurchasePart;
   private readonly cast: ShortCastPart;
   private readonly comments: ShortCommentsPart;
   private readonly danmaku: ShortDanmaku;
@@ -110,7 +111,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     const parts = deps.parts ?? {};
     this.buffering = parts.buffering?.(this.ctx, this) ?? plainBuffering(this.ctx, this);
     this.overlay = parts.overlay?.(this.ctx, this) ?? plainOverlay(this.ctx);
-    this.purchase = parts.purchase?.(this.ctx, this) ?? null;
+    this.purchase = parts.purchase?.(this.ctx, this) ?? this.kitPurchase();
     this.cast = parts.cast?.(this.ctx, this) ?? noCasting(this.ctx, this);
     this.comments = parts.comments?.(this.ctx, this) ?? noComments();
     const overlay = this.overlay;
@@ -317,32 +318,32 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   }
 
   onOpenVipSuccess(): void {
-    void this.onPaySuccess();
+    this.onPaySuccess().catch((e: unknown) => this.ctx.log('reload after purchase failed', e));
   }
 
   _reloadForSessionChange(): void {
-    if (!this.state.isClosed) void this.onPaySuccess();
+    if (!this.state.isClosed) this.onPaySuccess().catch((e: unknown) => this.ctx.log('reload after the account change failed', e));
   }
 
   /** After a purchase or an account change: the detail again, and the current episode played again. */
-  async onPaySuccess(): Promise<void> {
-    const s = this.state;
-    this.deps.loadingOverlay.dismissLoading();
-    try {
-      const detail = await this.deps.api.getShortDetail(Number.parseInt(s.id, 10));
-      if (s.isClosed) return;
-      runInAction(() => {
-        s.detail = detail;
-        s.episodeGroups = groupIndicesByThirty(detail.list.length);
-      });
-      this.ctx.update();
-      await this.playNext();
-    } catch (error) {
-      if (s.isClosed) return;
-      s.setIdle();
-      if (s.detail.list.length > 0) await this.playNext();
-      this.ctx.clientLog('短剧支付后刷新_', String(error));
-    }
+  onPaySuccess(): Promise<void> {
+    return this.purchase.onPaySuccess();
+  }
+
+  /** Where no purchase sheet is joined: the membership kit sells access, and the reload is the same. */
+  private kitPurchase(): ShortPurchasePart {
+    const deps = this.deps;
+    return {
+      showBuyVip: () => deps.showBuyVip(this),
+      onPaySuccess: () => reloadAfterPurchase(this.ctx, {
+        getShortDetail: (id) => deps.api.getShortDetail(id),
+        dismissLoading: () => deps.loadingOverlay.dismissLoading(),
+        toast: (m) => deps.toast(m),
+        groupIndicesByThirty: (n) => groupIndicesByThirty(n),
+        playNext: () => void this.playNext().catch((e: unknown) => this.ctx.log('playing after the purchase failed', e)),
+        setIdle: () => this.state.setIdle(),
+      }),
+    };
   }
 
   /** True when the episode at `selectedIndex` came with an address. */
@@ -355,8 +356,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   }
 
   showBuyVip(): void {
-    if (this.purchase !== null) this.purchase.showBuyVip();
-    else this.deps.showBuyVip(this);
+    this.purchase.showBuyVip();
   }
 
   _videoPlayerOrNull(): EnginePlayer | null {

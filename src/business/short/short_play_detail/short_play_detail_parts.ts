@@ -32,6 +32,8 @@ export interface ShortOverlayPart {
 export interface ShortPurchasePart {
   /** Opens the purchase sheet for the episode at `selectedIndex`. */
   showBuyVip(): void;
+  /** After a purchase or an account change: the detail again, the current episode again. */
+  onPaySuccess(): Promise<void>;
 }
 
 export interface ShortCastPart {
