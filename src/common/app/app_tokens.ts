@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Ports } from '../../../platform/ports';
 import type { FrameScheduler, Navigator, Registry, Translations } from '../../../platform/kit';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
@@ -193,6 +194,9 @@ export const HIDE_AUDIO_MINI_PLAYER = token<() => void>('audio mini player hidin
 /** The app's one audio store, made by the first audio page (`ensure`). */
 export const AUDIO_STORE = token<AudioStoreEntry>('audio store');
 export const PREPARE_SHORT_ENTRY = token<(id: string) => void>('short-drama entry preload');
+/** Wraps a short-drama card of any list: while it sits near the middle of the screen, its drama is prepared. */
+export type ShortEntryCardRegion = (props: { id: string; children?: ReactNode }) => ReactNode;
+export const SHORT_ENTRY_CARD_REGION = token<ShortEntryCardRegion>('short-drama card preload region');
 export const CHECK_POPUP_MESSAGE = token<() => Promise<void>>('pop-up message check');
 export const OPEN_AD_JUMP = token<(data: AdJumpData, options: AdJumpOpenOptions) => Promise<boolean>>('advert jump');
 export const OPEN_WECHAT_CUSTOMER_SERVICE = token<() => Promise<void>>('WeChat customer service');
