@@ -27,6 +27,7 @@ import type { UnifiedCastService } from '../services/unified_cast_service';
 import type { CastWatchHeartbeatService } from '../services/cast_watch_heartbeat_service';
 import type { CastTelemetry } from '../services/cast_telemetry';
 import type { GoogleCastLazyInitializer } from '../services/google_cast_lazy_initializer';
+import type { GoogleCastSender } from '../services/cast_backends';
 import type { PushStartupScheduler } from '../services/push_startup_scheduler';
 import type { ShellReloadTargets } from '../services/shell_reload_targets';
 import type { AppLifecycle } from '../services/app_lifecycle';
@@ -177,6 +178,8 @@ export const OFFLINE_PROXY = token<() => OfflinePlaybackProxyService>('offline p
 export const CAST_WATCH_HEARTBEAT = token<CastWatchHeartbeatService>('cast watch heartbeat');
 export const CAST_TELEMETRY = token<CastTelemetry>('cast telemetry');
 export const GOOGLE_CAST_START_UP = token<GoogleCastLazyInitializer>('Google Cast start-up');
+/** The Google Cast sender library, for pages that cast to it directly. */
+export const GOOGLE_CAST_SENDER = token<GoogleCastSender>('Google Cast sender');
 /** A new sampler for each owning page controller, which stops it. */
 export const NETWORK_SPEED = token<() => PlaybackNetworkSpeedService>('network speed sampler');
 export const RESOLVE_VIDEO_FORMAT = token<(url: string) => Promise<ResolvedVideoFormat>>('video format probe');

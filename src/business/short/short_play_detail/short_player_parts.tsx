@@ -50,6 +50,7 @@ export interface ShortPlayerPartsEnv {
   pVersion(): number;
   downloads(): { fetchOptions(sonId: number, videoId: number): Promise<DownloadOptionEntity>; createTask(a: CreateTaskArgs): Promise<OfflineDownloadTask> };
   cast: ShortCastDeps['cast'];
+  googleCast: ShortCastDeps['googleCast'];
   pip: ShortCastDeps['pip'];
   pipSupported(): boolean;
   askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
@@ -117,7 +118,9 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       playNext: () => void logic.playNext(),
       setIdle: () => state.setIdle(),
     });
-    const cast = new ShortCastController(ctx, { cast: env.cast, pip: env.pip, savedVolume: () => 100, play: () => logic.play() });
+    const cast = new ShortCastController(ctx, {
+      cast: env.cast, googleCast: env.googleCast, pip: env.pip, savedVolume: () => logic._savedVolume, play: () => logic.play(),
+    });
     const comments = new ShortCommentsController(ctx, {
       api: env.api,
       viewer: () => ({ id: Number.parseInt(env.user.uid, 10) || 0, nickname: env.user.nickname, vip: env.user.isVip ? 1 : 0, headimg: env.user.avatar }),
