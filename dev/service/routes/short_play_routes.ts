@@ -6,6 +6,7 @@ import {
   findShortEpisode, findShortPlayDrama, shortDetailRecord, type FixtureShortEpisode, type ShortDetailMedia, type ShortWatchRecord,
 } from '../fixtures/short_dramas';
 import { fileReply, notFoundReply } from '../media/file_reply';
+import { mediaLatency } from '../media/media_latency';
 import { shortEpisodeAddresses } from '../media/short_episode_addresses';
 import { ShortEpisodeMedia } from '../media/short_episode_media';
 import { RawReply } from '../raw_reply';
@@ -70,6 +71,7 @@ export function registerShortPlayRoutes(router: Router, ctx: ServiceContext): vo
   const controlled = controlledRoute(ctx);
   const episodes = new ShortEpisodeMedia(ctx.media.cacheDir);
   const addresses = shortEpisodeAddresses(ctx);
+  const latency = mediaLatency(ctx);
   const uidOf = (req: ServiceRequest): number | null => ctx.accounts.book.bySession(req.headers.token)?.uid ?? null;
   const mayWatch = (uid: number | null, e: FixtureShortEpisode): boolean => mayWatchShortEpisode(ctx, uid, e);
   const watchedBy = (uid: number | null): ShortWatchRecord => ({
@@ -137,7 +139,8 @@ export function registerShortPlayRoutes(router: Router, ctx: ServiceContext): vo
     return Number.isInteger(n) && n >= 1 && n <= 999 ? n : null;
   };
 
-  router.get('/media/short/ep/:n/master.m3u8', (req) => {
+  router.get('/media/short/ep/:n/master.m3u8', async (req) => {
+    await latency.wait();
     const n = episodeNumber(req);
     if (n === null) return notFoundReply();
     if (!isSignedFor(req, n)) return forbidden();
@@ -147,6 +150,7 @@ export function registerShortPlayRoutes(router: Router, ctx: ServiceContext): vo
   });
 
   router.get('/media/short/ep/:n/index.m3u8', async (req) => {
+    await latency.wait();
     const n = episodeNumber(req);
     if (n === null) return notFoundReply();
     if (!isSignedFor(req, n)) return forbidden();
@@ -157,6 +161,7 @@ export function registerShortPlayRoutes(router: Router, ctx: ServiceContext): vo
   });
 
   router.get('/media/short/ep/:n/:segment', async (req) => {
+    await latency.wait();
     const n = episodeNumber(req);
     if (n === null) return notFoundReply();
     if (!isSignedFor(req, n)) return forbidden();
