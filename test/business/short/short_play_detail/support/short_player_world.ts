@@ -5,7 +5,7 @@ import { nextFrameScheduler, Registry, systemClock } from '../../../../../platfo
 import { NodeHttpServer } from '../../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
-import type { Disposer } from '../../../../../platform/ports';
+import type { Disposer, VideoEnginePort } from '../../../../../platform/ports';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../../dev/service/server';
 import { ShortPlayDetailLogic, type ShortEntryPreloadSource } from '../../../../../src/business/short/short_play_detail/short_play_detail_logic';
@@ -20,6 +20,8 @@ export interface ShortPlayerWorldOptions {
   device?: string;
   routeArgs?: Record<string, string>;
   entryPreload?: (fallback: ShortEntryPreloadSource) => ShortEntryPreloadSource;
+  /** The engine port the page's engines come from (a benchmark watches it). */
+  enginePort?: VideoEnginePort;
 }
 
 export interface ShortPlayerWorld {
@@ -42,7 +44,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     user.uid = String(NON_MEMBER_UID);
   }
   const vidra = new VidraFast({
-    engine: new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
+    engine: new HostVideoEngineService(o.enginePort ?? new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
     settings: { webHost: 'www.example.com', cdnDomain: 'vcdn.example.net' },
     clock: systemClock,
     ensureEngineInitialized: async () => true,
