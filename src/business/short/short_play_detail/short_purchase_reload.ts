@@ -35,6 +35,8 @@ export async function reloadAfterPurchase(ctx: ShortPlayDetailContext, deps: Sho
     ctx.state.detail = detail;
     ctx.state.episodeGroups = deps.groupIndicesByThirty(detail.list.length);
   });
+  // Every view of the page reads the new detail: the unlocked episodes lose their locks.
+  ctx.update();
   deps.playNext();
 }
 
