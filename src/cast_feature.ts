@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { API } from './business/api/api_tokens';
 import {
-  APP_LIFECYCLE, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, CONFIG_STORE, DEBUG_PRINT, GOOGLE_CAST_START_UP, PORTS, REGISTRY, SETTINGS, STORAGE,
+  APP_LIFECYCLE, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, CONFIG_STORE, DEBUG_PRINT, GOOGLE_CAST_SENDER, GOOGLE_CAST_START_UP, PORTS, REGISTRY, SETTINGS, STORAGE,
   UNIFIED_CAST, USER_STORE, WAKE_LOCK, WATCH_PROGRESS_GUARD,
 } from './common/app/app_tokens';
 import type { FeatureModule } from './common/app/feature_module';
@@ -38,6 +38,7 @@ export const castFeature: FeatureModule = {
       refererOrigin: c.get(SETTINGS).site,
     });
     c.provide(GOOGLE_CAST_START_UP, registry.put(front.googleCast, permanent));
+    c.provide(GOOGLE_CAST_SENDER, front.googleCastSender);
     const cast = c.provide(UNIFIED_CAST, registry.put(front.service, permanent));
 
     const heartbeat = new CastWatchHeartbeatService({

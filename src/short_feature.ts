@@ -5,10 +5,10 @@ import { shortPageModule } from './business/short/short/short_view';
 import { VideoPlayerController } from './common/widgets/vidra_video_player';
 import { shortClassPageModule } from './business/short/short_class/short_class_view';
 import { ShortEntryPreloadService } from './business/short/short_play_detail/short_entry_preload_service';
-import { observeWithIntersection, ShortEntryPreloadRegions, type ShortEntryPreloadEnv } from './business/short/short_play_detail/short_entry_preload_region';
+import { observeWithIntersection, shortEntryCardRegion, ShortEntryPreloadRegions, type ShortEntryPreloadEnv } from './business/short/short_play_detail/short_entry_preload_region';
 import {
   APP_ROUTES, CONFIG_STORE, DEV_STORE, JUMP_TO_HOME, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, OPEN_WECHAT_CUSTOMER_SERVICE, PAGE_MODULES, PORTS,
-  PREPARE_SHORT_ENTRY, REGISTRY, REQUEST_LAYER, TRANSLATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS,
+  PREPARE_SHORT_ENTRY, REGISTRY, SHORT_ENTRY_CARD_REGION, REQUEST_LAYER, TRANSLATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS,
 } from './common/app/app_tokens';
 import { token, type FeatureModule } from './common/app/feature_module';
 import type { VodPreloadSession } from './common/services/vod_preload_session';
@@ -47,11 +47,13 @@ export const shortEntryPreloadFeature: FeatureModule = {
         log: (line) => log(line),
       }),
     );
-    c.provide(PREPARE_SHORT_ENTRY, (id) => void service.prepare(id));
-    c.provide(SHORT_ENTRY_REGIONS, {
+    const prepare = (id: string): void => void service.prepare(id);
+    c.provide(PREPARE_SHORT_ENTRY, prepare);
+    const regions = c.provide(SHORT_ENTRY_REGIONS, {
       regions: new ShortEntryPreloadRegions({ clock: ports.clock, screenHeight: () => window.innerHeight }),
       observe: observeWithIntersection,
     });
+    c.provide(SHORT_ENTRY_CARD_REGION, shortEntryCardRegion(regions, prepare));
   },
 };
 

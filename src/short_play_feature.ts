@@ -19,7 +19,7 @@ import { ShortPlaybackBufferingOverlay, ShortPlaybackLoadingIndicator } from './
 import { ShortDanmakuOverlay } from './business/short/short_play_detail/short_danmaku_view';
 import { SHORT_ENTRY_PRELOAD } from './short_feature';
 import { shortPlayerParts } from './business/short/short_play_detail/short_player_parts';
-import { SHORT_PLAYER_PARTS_NEEDS, SHORT_PLAYER_PARTS_NEEDS_LATER, shortPlayerPartsEnv } from './short_player_parts_env';
+import { blurFocusedField, SHORT_PLAYER_PARTS_NEEDS, SHORT_PLAYER_PARTS_NEEDS_LATER, shortPlayerPartsEnv } from './short_player_parts_env';
 
 /** The short-drama player page ("/shortPlay"). */
 export const shortPlayFeature: FeatureModule = {
@@ -91,6 +91,8 @@ function shortPlayDeps(c: FeatureScope): ShortPlayDetailLogicDeps {
     refreshSession: () => c.get(SESSION_REFRESH).refresh(),
     vipKit,
     keyboard,
+    keyboardBack: blurFocusedField,
+    toast: (text) => c.get(LOADING).showToast(text),
     // Until the purchase sheet is joined, the membership kit sells access.
     showBuyVip: (logic) => void vipKit.buyVip(() => void logic.onPaySuccess(), Number.parseInt(logic.state.id, 10) || 0, OpenVIPForType.duanju),
     parts: shortPlayParts(c),

@@ -2,7 +2,7 @@ import { ALI_KIT } from './alipay_feature';
 import { API } from './business/api/api_tokens';
 import type { ShortPlayerPartsEnv } from './business/short/short_play_detail/short_player_parts';
 import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, LOADING, LOG, NATIVE_PIP, NAVIGATOR, OFFLINE_DOWNLOADS, OPEN_VIP_KIT, OPEN_WECHAT_CUSTOMER_SERVICE,
+  APP_ROUTES, CONFIG_STORE, DEV_STORE, GOOGLE_CAST_SENDER, LOADING, LOG, NATIVE_PIP, NAVIGATOR, OFFLINE_DOWNLOADS, OPEN_VIP_KIT, OPEN_WECHAT_CUSTOMER_SERVICE,
   PORTS, TRANSLATIONS, UNIFIED_CAST, USER_STORE, WECHAT_APP_SHARE,
 } from './common/app/app_tokens';
 import type { FeatureScope } from './common/app/feature_module';
@@ -13,7 +13,7 @@ import { WECHAT_KIT } from './wechat_feature';
 
 /** Tokens the short-drama player's overlay, sheets and casting read (some only once every feature is in). */
 export const SHORT_PLAYER_PARTS_NEEDS = [API, PORTS, LOG, CONFIG_STORE, LOADING, USER_STORE, OPEN_VIP_KIT, TRANSLATIONS, DEV_STORE, NATIVE_PIP] as const;
-export const SHORT_PLAYER_PARTS_NEEDS_LATER = [NAVIGATOR, APP_ROUTES, WECHAT_KIT, ALI_KIT, CONVERSION_KIT, OFFLINE_DOWNLOADS, UNIFIED_CAST, WECHAT_APP_SHARE, OPEN_WECHAT_CUSTOMER_SERVICE] as const;
+export const SHORT_PLAYER_PARTS_NEEDS_LATER = [NAVIGATOR, APP_ROUTES, WECHAT_KIT, ALI_KIT, CONVERSION_KIT, OFFLINE_DOWNLOADS, UNIFIED_CAST, GOOGLE_CAST_SENDER, WECHAT_APP_SHARE, OPEN_WECHAT_CUSTOMER_SERVICE] as const;
 
 export function shortPlayerPartsEnv(c: FeatureScope): ShortPlayerPartsEnv {
   const api = c.get(API);
@@ -58,6 +58,7 @@ export function shortPlayerPartsEnv(c: FeatureScope): ShortPlayerPartsEnv {
     pVersion: () => devStore.devInfo.app.pVersion,
     downloads: () => c.get(OFFLINE_DOWNLOADS)(),
     get cast() { return c.get(UNIFIED_CAST); },
+    get googleCast() { return c.get(GOOGLE_CAST_SENDER); },
     pip,
     pipSupported: askPip,
     askPaymentAgreement: (includeAutoRenew) => showMembershipPaymentAgreementDialog(c.get(NAVIGATOR), { includeAutoRenew }),
@@ -68,9 +69,12 @@ export function shortPlayerPartsEnv(c: FeatureScope): ShortPlayerPartsEnv {
       c.get(NAVIGATOR).back();
       c.get(APP_ROUTES).toShortPlay(id);
     },
-    hideKeyboard: () => {
-      const active = globalThis.document?.activeElement;
-      if (active instanceof HTMLElement) active.blur();
-    },
+    hideKeyboard: blurFocusedField,
   };
+}
+
+/** The page's keyboard closes when its focused field lets go of the focus. */
+export function blurFocusedField(): void {
+  const active = globalThis.document?.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }

@@ -1,5 +1,6 @@
 import { fileReply, notFoundReply } from '../media/file_reply';
 import { livePlaylist } from '../media/live_playlist';
+import { mediaLatency } from '../media/media_latency';
 import { MediaThrottle } from '../media/media_throttle';
 import { findRadioEpisode, RadioAudioFiles } from '../media/radio_audio';
 import type { MediaManifest } from '../media/media_manifest';
@@ -23,9 +24,11 @@ export function registerMediaRoutes(router: Router, ctx: ServiceContext): void {
   const liveAnchorMs = ctx.clock.now();
   const throttle = new MediaThrottle(ctx.clock);
   ctx.resets.add(() => { throttle.bytesPerSecond = 0; });
+  const latency = mediaLatency(ctx);
 
   const serveFile = async (req: ServiceRequest, relative: string): Promise<RawReply> => {
     await ctx.media.ensure();
+    await latency.wait();
     const path = ctx.media.filePath(relative);
     if (path === null) return notFoundReply();
     const reply = await fileReply(path, req.headers['range']);
@@ -66,13 +69,17 @@ export function registerMediaRoutes(router: Router, ctx: ServiceContext): void {
   router.get('/media/mp4/*', (req) => serveFile(req, `mp4/${req.params['*']}`));
   router.get('/media/dl/*', (req) => serveFile(req, `dl/${req.params['*']}`));
 
-  // Test switch: cap media bodies at "bytes_per_second" (0 lifts the cap).
+  // Test switch: cap media bodies at "bytes_per_second" and/or hold each media answer "delay_ms" (0 lifts either).
   router.post('/dev/api/media/throttle', (req) => {
-    const text = textParam(req, 'bytes_per_second');
-    const rate = Number(text);
-    if (text === '' || !Number.isFinite(rate) || rate < 0) return failure(req, 400, FAILURE_TEXTS.badParams);
-    throttle.bytesPerSecond = rate;
-    return { bytes_per_second: throttle.bytesPerSecond };
+    const rateText = textParam(req, 'bytes_per_second');
+    const delayText = textParam(req, 'delay_ms');
+    const rate = Number(rateText);
+    const delay = Number(delayText);
+    const isBad = (text: string, value: number): boolean => text !== '' && (!Number.isFinite(value) || value < 0);
+    if ((rateText === '' && delayText === '') || isBad(rateText, rate) || isBad(delayText, delay)) return failure(req, 400, FAILURE_TEXTS.badParams);
+    if (rateText !== '') throttle.bytesPerSecond = rate;
+    if (delayText !== '') latency.delayMs = delay;
+    return { bytes_per_second: throttle.bytesPerSecond, delay_ms: latency.delayMs };
   });
 
   // Any index has a cover: the fixtures number theirs freely.

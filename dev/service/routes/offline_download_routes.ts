@@ -1,6 +1,8 @@
 import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { OfflineDownloadBook, type OfflineDownloadRecord } from '../downloads/offline_download_book';
+import { mayWatchShortEpisode, SHORT_DOWNLOAD_QUALITY, shortDownloadEpisode, shortDownloadUrl } from '../downloads/short_drama_downloads';
+import type { FixtureShortEpisode } from '../fixtures/short_dramas';
 import { findPlayTitle } from '../fixtures/play_titles';
 import { findTitle, type FixtureTitle } from '../fixtures/titles';
 import type { MediaUrls } from '../media/media_urls';
@@ -114,7 +116,34 @@ export function registerOfflineDownloadRoutes(router: Router, ctx: ServiceContex
       return uid === null ? failure(req, 401, FAILURE_TEXTS.signIn) : handler(req, uid);
     });
 
+  const dramaOptions = (req: ServiceRequest, e: FixtureShortEpisode): Record<string, unknown> => {
+    const uid = accountOf(req);
+    return {
+      video_id: e.dramaId, son_id: e.id, enabled: true, can_download: true,
+      only_vip: !mayWatchShortEpisode(ctx, uid, e), is_vip: isVip(uid), expire_days: EXPIRE_DAYS, max_user_downloads: MAX_DOWNLOADS,
+      message: '',
+      qualities: [{ code: SHORT_DOWNLOAD_QUALITY.code, title: pickText(req.headers, SHORT_DOWNLOAD_QUALITY.title), size: SHORT_DOWNLOAD_QUALITY.size, url: shortDownloadUrl(ctx, e) }],
+    };
+  };
+
+  /** A drama episode's task: the account must be allowed to watch it, and it downloads the episode's stream. */
+  const createDramaTask = (req: ServiceRequest, uid: number, e: FixtureShortEpisode): unknown => {
+    if (textParam(req, 'quality') !== SHORT_DOWNLOAD_QUALITY.code) return failure(req, 452, TEXTS.unknownQuality);
+    if (!mayWatchShortEpisode(ctx, uid, e)) return failure(req, 453, TEXTS.membersOnly);
+    return putRecord(req, uid, { videoId: e.dramaId, sonId: e.id, quality: SHORT_DOWNLOAD_QUALITY.code, url: shortDownloadUrl(ctx, e) });
+  };
+
+  const putRecord = (req: ServiceRequest, uid: number, task: Pick<OfflineDownloadRecord, 'videoId' | 'sonId' | 'quality' | 'url'>): unknown => {
+    const taskId = textParam(req, 'task_id') || `${uid}_${task.videoId}_${task.sonId}_${task.quality}`;
+    if (book.find(uid, taskId) === undefined && book.count(uid) >= MAX_DOWNLOADS) return failure(req, 455, TEXTS.limit);
+    const record: OfflineDownloadRecord = { taskId, ...task, status: 'created', expireAt: nowS() + EXPIRE_DAYS * DAY_S, message: '', createdAt: nowS() };
+    book.put(uid, record);
+    return envelope(1, pickText(req.headers, TEXTS.created), recordJson(record));
+  };
+
   router.post(OFFLINE_DOWNLOAD_PATHS.options, controlled((req) => {
+    const episode = shortDownloadEpisode(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0);
+    if (episode !== undefined) return dramaOptions(req, episode);
     const title = downloadableTitle(positiveIntParam(req, 'video_id') ?? 0);
     if (title === undefined) return failure(req, 404, TEXTS.unknownTitle);
     const uid = accountOf(req);
@@ -128,26 +157,27 @@ export function registerOfflineDownloadRoutes(router: Router, ctx: ServiceContex
   }));
 
   router.post(OFFLINE_DOWNLOAD_PATHS.create, signedIn((req, uid) => {
+    const episode = shortDownloadEpisode(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0);
+    if (episode !== undefined) return createDramaTask(req, uid, episode);
     const title = downloadableTitle(positiveIntParam(req, 'video_id') ?? 0);
     if (title === undefined) return failure(req, 404, TEXTS.unknownTitle);
     const quality = qualitiesOf(title).find((q) => q.code === textParam(req, 'quality'));
     if (quality === undefined) return failure(req, 452, TEXTS.unknownQuality);
     const sonId = positiveIntParam(req, 'son_id') ?? 0;
     if (membersOnly(title, sonId) && !isVip(uid)) return failure(req, 453, TEXTS.membersOnly);
-    const taskId = textParam(req, 'task_id') || `${uid}_${title.id}_${sonId}_${quality.code}`;
-    if (book.find(uid, taskId) === undefined && book.count(uid) >= MAX_DOWNLOADS) return failure(req, 455, TEXTS.limit);
-    const record: OfflineDownloadRecord = {
-      taskId, videoId: title.id, sonId, quality: quality.code, status: 'created', expireAt: nowS() + EXPIRE_DAYS * DAY_S,
-      url: quality.url(urls()), message: '', createdAt: nowS(),
-    };
-    book.put(uid, record);
-    return envelope(1, pickText(req.headers, TEXTS.created), recordJson(record));
+    return putRecord(req, uid, { videoId: title.id, sonId, quality: quality.code, url: quality.url(urls()) });
   }));
 
   router.post(OFFLINE_DOWNLOAD_PATHS.refresh, signedIn((req, uid) => {
     const record = book.find(uid, textParam(req, 'task_id'));
     if (record === undefined) return failure(req, 404, TEXTS.unknownTask);
     if (book.withdrawn.includes(String(record.videoId))) return failure(req, 451, TEXTS.withdrawn);
+    const episode = shortDownloadEpisode(record.videoId, record.sonId);
+    if (episode !== undefined) {
+      // A drama's stream is signed by the player's own signer.
+      record.url = shortDownloadUrl(ctx, episode);
+      return { url: record.url };
+    }
     // A fresh address: the same medium under a new signature.
     const base = record.url.split('?')[0] ?? record.url;
     signatures += 1;

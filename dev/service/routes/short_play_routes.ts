@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { mayWatchShortEpisode } from '../downloads/short_drama_downloads';
 import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { fixtureMedia } from '../fixtures/fixture_media';
@@ -6,6 +6,8 @@ import {
   findShortEpisode, findShortPlayDrama, shortDetailRecord, type FixtureShortEpisode, type ShortDetailMedia, type ShortWatchRecord,
 } from '../fixtures/short_dramas';
 import { fileReply, notFoundReply } from '../media/file_reply';
+import { mediaLatency } from '../media/media_latency';
+import { shortEpisodeAddresses } from '../media/short_episode_addresses';
 import { ShortEpisodeMedia } from '../media/short_episode_media';
 import { RawReply } from '../raw_reply';
 import { intParam, positiveIntParam } from '../request_fields';
@@ -23,8 +25,6 @@ export const SHORT_PLAY_PATHS = {
 } as const;
 
 const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
-/** How long a signed episode address plays before it answers 403. */
-const DEFAULT_TTL_MS = 30 * 60_000;
 
 interface ShortPlayState {
   /** uid → drama id → last episode id. */
@@ -32,7 +32,6 @@ interface ShortPlayState {
   /** uid → episode id → position in whole seconds. */
   positions: Map<number, Map<number, number>>;
   expiredAnswers: number;
-  ttlMs: number;
 }
 
 const STATES = new WeakMap<ServiceContext, ShortPlayState>();
@@ -40,12 +39,11 @@ const STATES = new WeakMap<ServiceContext, ShortPlayState>();
 function stateOf(ctx: ServiceContext): ShortPlayState {
   let state = STATES.get(ctx);
   if (state === undefined) {
-    const made: ShortPlayState = { lastEpisodes: new Map(), positions: new Map(), expiredAnswers: 0, ttlMs: DEFAULT_TTL_MS };
+    const made: ShortPlayState = { lastEpisodes: new Map(), positions: new Map(), expiredAnswers: 0 };
     ctx.resets.add(() => {
       made.lastEpisodes.clear();
       made.positions.clear();
       made.expiredAnswers = 0;
-      made.ttlMs = DEFAULT_TTL_MS;
     });
     STATES.set(ctx, made);
     state = made;
@@ -72,30 +70,19 @@ export function registerShortPlayRoutes(router: Router, ctx: ServiceContext): vo
   const state = stateOf(ctx);
   const controlled = controlledRoute(ctx);
   const episodes = new ShortEpisodeMedia(ctx.media.cacheDir);
-  const secret = randomBytes(16);
-  const signature = (number: number, expiresAtMs: number): string => createHmac('sha256', secret).update(`${number}:${expiresAtMs}`).digest('hex').slice(0, 24);
+  const addresses = shortEpisodeAddresses(ctx);
+  const latency = mediaLatency(ctx);
   const uidOf = (req: ServiceRequest): number | null => ctx.accounts.book.bySession(req.headers.token)?.uid ?? null;
-  const isMember = (uid: number | null): boolean => uid !== null && ctx.account.memberships.view(uid, ctx.clock.now()).vip === 1;
-  const mayWatch = (uid: number | null, e: FixtureShortEpisode): boolean =>
-    !e.isLocked || isMember(uid) || (uid !== null && ctx.account.titlePurchases.has(uid, e.dramaId, e.number - 1));
+  const mayWatch = (uid: number | null, e: FixtureShortEpisode): boolean => mayWatchShortEpisode(ctx, uid, e);
   const watchedBy = (uid: number | null): ShortWatchRecord => ({
     lastEpisodeId: (dramaId) => (uid === null ? undefined : state.lastEpisodes.get(uid)?.get(dramaId)) ?? null,
     positionSec: (episodeId) => (uid === null ? undefined : state.positions.get(uid)?.get(episodeId)) ?? 0,
   });
-  const base = (): string => ctx.origin.replace(/\/+$/, '');
-  const signedQuery = (number: number, isExpired: boolean): string => {
-    const expiresAtMs = isExpired ? ctx.clock.now() - 1000 : ctx.clock.now() + state.ttlMs;
-    return `exp=${expiresAtMs}&sign=${signature(number, expiresAtMs)}`;
-  };
   const mediaFor = (isExpired: boolean): ShortDetailMedia => ({
     posterUrl: (index) => fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)).posterUrl(index),
-    episodeUrl: (e) => `${base()}/media/short/ep/${e.number}/index.m3u8?${signedQuery(e.number, isExpired)}`,
+    episodeUrl: (e) => addresses.playlistUrl(e.number, { isExpired }),
   });
-  /** The query's signature is this episode's and has not expired. */
-  const isSignedFor = (req: ServiceRequest, number: number): boolean => {
-    const expiresAtMs = Number(req.param('exp'));
-    return Number.isFinite(expiresAtMs) && expiresAtMs > ctx.clock.now() && req.param('sign') === signature(number, expiresAtMs);
-  };
+  const isSignedFor = (req: ServiceRequest, number: number): boolean => addresses.isSignedFor(req, number);
   const takeExpired = (): boolean => {
     if (state.expiredAnswers === 0) return false;
     state.expiredAnswers -= 1;
@@ -108,8 +95,8 @@ export function registerShortPlayRoutes(router: Router, ctx: ServiceContext): vo
     const ttl = intParam(req, 'ttl_ms', -1);
     if (expired < 0 && ttl < 1) return failure(req, 400, FAILURE_TEXTS.badParams);
     if (expired >= 0) state.expiredAnswers = expired;
-    if (ttl >= 1) state.ttlMs = ttl;
-    return { expired_answers: state.expiredAnswers, ttl_ms: state.ttlMs };
+    if (ttl >= 1) addresses.ttlMs = ttl;
+    return { expired_answers: state.expiredAnswers, ttl_ms: addresses.ttlMs };
   });
 
   router.any(SHORT_PLAY_PATHS.detail, controlled((req) => {
@@ -123,8 +110,8 @@ export function registerShortPlayRoutes(router: Router, ctx: ServiceContext): vo
     const e = findShortEpisode(intParam(req, 'id', 0));
     if (e === undefined) return envelope(404, '剧集不存在');
     if (!mayWatch(uidOf(req), e)) return { master_url: '', src: '' };
-    const query = signedQuery(e.number, takeExpired());
-    return { master_url: `${base()}/media/short/ep/${e.number}/master.m3u8?${query}`, src: `${base()}/media/short/ep/${e.number}/index.m3u8?${query}` };
+    const query = addresses.query(e.number, { isExpired: takeExpired() });
+    return { master_url: addresses.masterUrlFor(e.number, query), src: addresses.playlistUrlFor(e.number, query) };
   }));
 
   router.any(SHORT_PLAY_PATHS.history, controlled((req) => {
@@ -152,7 +139,8 @@ export function registerShortPlayRoutes(router: Router, ctx: ServiceContext): vo
     return Number.isInteger(n) && n >= 1 && n <= 999 ? n : null;
   };
 
-  router.get('/media/short/ep/:n/master.m3u8', (req) => {
+  router.get('/media/short/ep/:n/master.m3u8', async (req) => {
+    await latency.wait();
     const n = episodeNumber(req);
     if (n === null) return notFoundReply();
     if (!isSignedFor(req, n)) return forbidden();
@@ -162,6 +150,7 @@ export function registerShortPlayRoutes(router: Router, ctx: ServiceContext): vo
   });
 
   router.get('/media/short/ep/:n/index.m3u8', async (req) => {
+    await latency.wait();
     const n = episodeNumber(req);
     if (n === null) return notFoundReply();
     if (!isSignedFor(req, n)) return forbidden();
@@ -172,6 +161,7 @@ export function registerShortPlayRoutes(router: Router, ctx: ServiceContext): vo
   });
 
   router.get('/media/short/ep/:n/:segment', async (req) => {
+    await latency.wait();
     const n = episodeNumber(req);
     if (n === null) return notFoundReply();
     if (!isSignedFor(req, n)) return forbidden();

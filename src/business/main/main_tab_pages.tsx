@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Registry } from '../../../platform/kit';
 import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, LOGIN_CHECK, OPEN_AD_JUMP, PLATFORM, PLATFORM_ACTIONS, PORTS, PREPARE_SHORT_ENTRY, REGISTRY,
+  APP_ROUTES, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, LOGIN_CHECK, OPEN_AD_JUMP, PLATFORM, PLATFORM_ACTIONS, PORTS, PREPARE_SHORT_ENTRY, REGISTRY, SHORT_ENTRY_CARD_REGION,
   SETTINGS, SHELL_RELOAD_TARGETS, SWITCHES, THEME, VIDRA_FAST,
 } from '../../common/app/app_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
@@ -65,7 +65,7 @@ export const mainTabPagesFeature: FeatureModule = {
   needs: [REGISTRY, PORTS, PLATFORM, THEME, LOG],
   // The pages are built when their tab first shows, after every feature is installed.
   needsLater: [
-    HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, LOGIN_CHECK, OPEN_AD_JUMP, DEV_STORE, PREPARE_SHORT_ENTRY, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY,
+    HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, LOGIN_CHECK, OPEN_AD_JUMP, DEV_STORE, PREPARE_SHORT_ENTRY, SHORT_ENTRY_CARD_REGION, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY,
     LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS, MINE_PAGE, ...HERO_CAROUSEL_NEEDS, ...RADIO_TAB_NEEDS,
   ],
   install: (c) => {
@@ -150,6 +150,7 @@ export const mainTabPagesFeature: FeatureModule = {
         },
         isRadioOnlyApp: () => c.get(DEV_STORE).devInfo.app.version === 1,
         prepareShortEntry: (id) => c.get(PREPARE_SHORT_ENTRY)(id),
+        shortEntryRegion: c.get(SHORT_ENTRY_CARD_REGION),
       };
     };
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Ports } from '../../../platform/ports';
 import type { FrameScheduler, Navigator, Registry, Translations } from '../../../platform/kit';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
@@ -26,6 +27,7 @@ import type { UnifiedCastService } from '../services/unified_cast_service';
 import type { CastWatchHeartbeatService } from '../services/cast_watch_heartbeat_service';
 import type { CastTelemetry } from '../services/cast_telemetry';
 import type { GoogleCastLazyInitializer } from '../services/google_cast_lazy_initializer';
+import type { GoogleCastSender } from '../services/cast_backends';
 import type { PushStartupScheduler } from '../services/push_startup_scheduler';
 import type { ShellReloadTargets } from '../services/shell_reload_targets';
 import type { AppLifecycle } from '../services/app_lifecycle';
@@ -176,6 +178,8 @@ export const OFFLINE_PROXY = token<() => OfflinePlaybackProxyService>('offline p
 export const CAST_WATCH_HEARTBEAT = token<CastWatchHeartbeatService>('cast watch heartbeat');
 export const CAST_TELEMETRY = token<CastTelemetry>('cast telemetry');
 export const GOOGLE_CAST_START_UP = token<GoogleCastLazyInitializer>('Google Cast start-up');
+/** The Google Cast sender library, for pages that cast to it directly. */
+export const GOOGLE_CAST_SENDER = token<GoogleCastSender>('Google Cast sender');
 /** A new sampler for each owning page controller, which stops it. */
 export const NETWORK_SPEED = token<() => PlaybackNetworkSpeedService>('network speed sampler');
 export const RESOLVE_VIDEO_FORMAT = token<(url: string) => Promise<ResolvedVideoFormat>>('video format probe');
@@ -193,6 +197,9 @@ export const HIDE_AUDIO_MINI_PLAYER = token<() => void>('audio mini player hidin
 /** The app's one audio store, made by the first audio page (`ensure`). */
 export const AUDIO_STORE = token<AudioStoreEntry>('audio store');
 export const PREPARE_SHORT_ENTRY = token<(id: string) => void>('short-drama entry preload');
+/** Wraps a short-drama card of any list: while it sits near the middle of the screen, its drama is prepared. */
+export type ShortEntryCardRegion = (props: { id: string; children?: ReactNode }) => ReactNode;
+export const SHORT_ENTRY_CARD_REGION = token<ShortEntryCardRegion>('short-drama card preload region');
 export const CHECK_POPUP_MESSAGE = token<() => Promise<void>>('pop-up message check');
 export const OPEN_AD_JUMP = token<(data: AdJumpData, options: AdJumpOpenOptions) => Promise<boolean>>('advert jump');
 export const OPEN_WECHAT_CUSTOMER_SERVICE = token<() => Promise<void>>('WeChat customer service');

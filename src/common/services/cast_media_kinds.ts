@@ -1,4 +1,5 @@
 import { CastMediaType } from '../../vexcast';
+import type { GoogleCastMediaInfo } from './cast_backends';
 
 /** Content type for the Google Cast sender; endings are tested on the whole URL, query included. */
 export function castContentType(url: string): string {
@@ -13,6 +14,20 @@ export type GoogleCastStreamType = 'LIVE' | 'BUFFERED';
 
 export function googleCastStreamType(url: string): GoogleCastStreamType {
   return url.toLowerCase().includes('.m3u8') ? 'LIVE' : 'BUFFERED';
+}
+
+/** What the Google Cast sender is asked to load for an address, typed by the address on every cast path. */
+export function googleCastMediaInfo(media: { url: string; title: string; subtitle?: string | null }): GoogleCastMediaInfo {
+  return {
+    contentId: media.url,
+    streamType: googleCastStreamType(media.url),
+    contentType: castContentType(media.url),
+    title: media.title,
+    subtitle: media.subtitle ?? null,
+    autoplay: true,
+    startPositionSec: 0,
+    playbackRate: 1,
+  };
 }
 
 /** The casting package's media type, from the URL's path so a query cannot mislead it. */

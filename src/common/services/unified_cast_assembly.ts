@@ -1,5 +1,6 @@
 import { CHANNELS, type Ports } from '../../../platform/ports';
 import { AirPlaySession, CastService, ChromecastSession, DlnaSession, MediaProxy, type MediaProxyPorts } from '../../vexcast';
+import type { GoogleCastSender } from './cast_backends';
 import { CastChannelBackends } from './cast_channel_backends';
 import type { PreferredPluginStore } from './cast_preferred_plugin';
 import { CastQualitySourceResolver } from './cast_quality_source_resolver';
@@ -24,6 +25,7 @@ export interface UnifiedCastAssemblyDeps {
 export interface UnifiedCastAssembly {
   service: UnifiedCastService;
   googleCast: GoogleCastLazyInitializer;
+  googleCastSender: GoogleCastSender;
   /** Removes the libraries' event handlers. */
   detach(): void;
 }
@@ -65,5 +67,5 @@ export async function assembleUnifiedCast(deps: UnifiedCastAssemblyDeps): Promis
     isPrivacyReady: deps.isPrivacyReady,
     clock: ports.clock,
   });
-  return { service, googleCast, detach: () => libraries.detach() };
+  return { service, googleCast, googleCastSender: libraries.googleCastSender, detach: () => libraries.detach() };
 }

@@ -3,7 +3,7 @@ import { CastProtocol, CastStateError, type CastMedia, type CastSession, type Ca
 import type { AndroidDlnaClient, GoogleCastSender, PlainDlnaControlPoint, VexcastSessionFactory } from './cast_backends';
 import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin, sameDisplayDevice } from './cast_device_info';
 import { castCandidates, mergeShownDevice, upsertAllDiscovered } from './cast_device_merge';
-import { castContentType, googleCastStreamType, inferVexcastMediaType, plainDlnaPlayType } from './cast_media_kinds';
+import { googleCastMediaInfo, inferVexcastMediaType, plainDlnaPlayType } from './cast_media_kinds';
 import type { CastQualitySourceResolver } from './cast_quality_source_resolver';
 
 type QualityResolver = Pick<CastQualitySourceResolver, 'resolve' | 'close'>;
@@ -331,16 +331,7 @@ export class UnifiedCastService {
   }
 
   async #loadGoogleCastMedia(request: UnifiedCastMediaRequest): Promise<void> {
-    await this.#googleCast().loadMedia({
-      contentId: request.url,
-      streamType: googleCastStreamType(request.url),
-      contentType: castContentType(request.url),
-      title: request.title,
-      subtitle: request.subtitle ?? null,
-      autoplay: true,
-      startPositionSec: 0,
-      playbackRate: 1,
-    });
+    await this.#googleCast().loadMedia(googleCastMediaInfo(request));
   }
 
   async #startAndroidDlna(record: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<void> {

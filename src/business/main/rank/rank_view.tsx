@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { languageOf, observer, useDesignUnits, useLocale, useTr, useUpdates } from '../../../../platform/kit';
+import type { ShortEntryCardRegion } from '../../../common/app/app_tokens';
 import type { RankList } from '../../../common/entity/rank_entity';
 import { useAppColors } from '../../../common/style/app_theme_context';
 import { cssColor } from '../../../common/style/color';
@@ -44,8 +45,17 @@ export interface RankPageDeps {
   isRadioOnlyApp(): boolean;
   /** The short-drama entry preload, asked directly by list rows. */
   prepareShortEntry(id: string): void;
+  /** Wraps each card that opens a short drama, so the ones on screen prepare it. */
+  shortEntryRegion: ShortEntryCardRegion;
   /** Scroll updates of the category lists, passed on once the header has scrolled 244 away. */
   onListScrollUpdate?(outerOffset: number): void;
+}
+
+/** A card that opens a short drama sits in an entry preload region; other cards stay as they are. */
+function ShortEntryCard(props: { deps: RankPageDeps; target: RankRowTarget; children: ReactNode }): ReactNode {
+  if (props.target.kind !== 'shortPlay') return props.children;
+  const Region = props.deps.shortEntryRegion;
+  return <Region id={props.target.id}>{props.children}</Region>;
 }
 
 function openTarget(routes: TitleRoutes, target: RankRowTarget): void {
@@ -233,10 +243,11 @@ const PodiumHeader = observer(function PodiumHeader(props: { logic: RankLogic; d
           if (row === undefined) return null;
           const coverWidth = width / column.widthDivisor;
           const name = local(isUg, row.nameWi, row.name);
-          const open = (): void => openTarget(props.deps.routes, podiumRowTarget(row, state.currentIndex));
+          const target = podiumRowTarget(row, state.currentIndex);
+          const open = (): void => openTarget(props.deps.routes, target);
           return (
+            <ShortEntryCard key={`${animationKey}-${column.row}`} deps={props.deps} target={target}>
             <button
-              key={`${animationKey}-${column.row}`}
               type="button"
               aria-label={name}
               data-podium-place={column.row + 1}
@@ -261,6 +272,7 @@ const PodiumHeader = observer(function PodiumHeader(props: { logic: RankLogic; d
                 {name}
               </span>
             </button>
+            </ShortEntryCard>
           );
         })}
       </div>
@@ -431,15 +443,17 @@ function RankRow(props: { row: RankList; index: number; pid: number; deps: RankP
   const isUg = useIsUg();
   const third = useLayoutWidth() / 3;
   const name = local(isUg, row.nameWi, row.name);
+  const target = listRowTarget(row);
   return (
     <li>
+      <ShortEntryCard deps={deps} target={target}>
       <button
         type="button"
         aria-label={name}
         onPointerDown={() => {
           if (preloadsShortEntry(props.pid, row)) deps.prepareShortEntry(String(row.id));
         }}
-        onClick={() => openTarget(deps.routes, listRowTarget(row))}
+        onClick={() => openTarget(deps.routes, target)}
         style={{ display: 'flex', width: '100%', border: 0, background: 'transparent', padding: 0, cursor: 'pointer', textAlign: 'start', color: 'inherit' }}
       >
         <RankCover row={row} width={third} aspect={1.4} radius={15} inset={8} endInset={58} isUg={isUg} />
@@ -452,6 +466,7 @@ function RankRow(props: { row: RankList; index: number; pid: number; deps: RankP
           <span style={{ marginTop: 15, color: '#9e9e9e', fontSize: 14 }}>{local(isUg, row.cnameWi, row.cname)}</span>
         </span>
       </button>
+      </ShortEntryCard>
     </li>
   );
 }

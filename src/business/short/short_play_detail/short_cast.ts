@@ -3,10 +3,13 @@
  * search flag, the connection state), keeps its own player paused and silent while a cast
  * connects or runs, and hands playback back when the cast ends. The binding copies the service's
  * state when it starts, so a cast that was already running when the page opened shows the bar.
+ * Beside the mirror, a direct Google Cast path casts the episode the player opened last.
  * Writes: `castDevices`, `castSearching`, `dlnaSearching`, `castState`, `currentDlnaDevice`, `isPlaying`.
  */
 import { reaction, runInAction } from '../../../../platform/kit';
-import { CastType, ConnectState, type CastDeviceInfo } from '../../../common/services/cast_device_info';
+import type { GoogleCastSender } from '../../../common/services/cast_backends';
+import { CastType, ConnectState, type CastDeviceInfo, type GoogleCastDevice } from '../../../common/services/cast_device_info';
+import { googleCastMediaInfo } from '../../../common/services/cast_media_kinds';
 import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detail_context';
 
 /** What the page reads of `UnifiedCastService`. */
@@ -27,6 +30,8 @@ export interface ShortCastDeps {
   savedVolume(): number;
   /** The controller's `play`, which resumes only when no cast connects or runs. */
   play(): void;
+  /** The Google Cast sender library; null where the device has none. */
+  googleCast: Pick<GoogleCastSender, 'ensureInitialized' | 'startSession' | 'loadMedia'> | null;
 }
 
 export function isCastActive(state: ConnectState): boolean {
@@ -117,6 +122,22 @@ export class ShortCastController {
     this.ctx.state.vPlayer?.setVolume(this.deps.savedVolume()).catch((e: unknown) => this.ctx.log('player volume not restored', e));
     this.deps.play();
     this.ctx.update(ShortPlayUpdate.page);
+  }
+
+  /** The address the television is given: the one the local player opened last. */
+  async _getCastUrlForTV(): Promise<string> {
+    return this.ctx.state.playbackUrl;
+  }
+
+  /** Casts the episode straight through the Google Cast sender, typed by its address as the cast front types it. */
+  async _startChromeCast(device: GoogleCastDevice): Promise<void> {
+    const sender = this.deps.googleCast;
+    if (sender === null) throw new Error('Google Cast 不可用');
+    const url = await this._getCastUrlForTV();
+    await sender.ensureInitialized();
+    await sender.startSession(device);
+    // Not awaited: the receiver's session tells how the load went.
+    sender.loadMedia(googleCastMediaInfo({ url, title: this.ctx.state.detail.title })).catch((e: unknown) => this.ctx.log('Google Cast load failed', e));
   }
 
   /** The app went to the background or the page closes: discovery stops, a running cast goes on. */

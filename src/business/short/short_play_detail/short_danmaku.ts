@@ -42,6 +42,12 @@ export class ShortDanmaku {
     this.deps.showOverlayControls();
   }
 
+  /** The danmaku button: the input bar while danmaku are on, else turning them on. */
+  danmakuTap(): void {
+    if (this.ctx.state.danmakuEnabled) this.openDanmakuInput();
+    else this.toggleDanmaku();
+  }
+
   openDanmakuInput(): void {
     this.deps.cancelOverlayTimer();
     // The controls stay while the bar is open.

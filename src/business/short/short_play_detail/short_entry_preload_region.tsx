@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNavigator, useRoute, type Navigator, type RouteEntry } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
+import type { ShortEntryCardRegion } from '../../../common/app/app_tokens';
 import { selectShortEntries } from './short_entry_preload_selection';
 
 /** A card counts as on screen from this visible fraction up. */
@@ -158,4 +159,15 @@ export function ShortEntryPreloadRegion(props: { id: string; onPreload(id: strin
       {props.children}
     </div>
   );
+}
+
+/** A card region for lists of other pages, bound to the shared selection and the preparation. */
+export function shortEntryCardRegion(env: ShortEntryPreloadEnv, prepare: (id: string) => void): ShortEntryCardRegion {
+  return function ShortEntryCard(props: { id: string; children?: ReactNode }): ReactNode {
+    return (
+      <ShortEntryPreloadProvider env={env}>
+        <ShortEntryPreloadRegion id={props.id} onPreload={prepare}>{props.children}</ShortEntryPreloadRegion>
+      </ShortEntryPreloadProvider>
+    );
+  };
 }

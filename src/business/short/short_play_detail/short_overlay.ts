@@ -32,7 +32,7 @@ export class ShortOverlayController {
 
   showOverlayControls(o: { autoHide?: boolean } = {}): void {
     const { state } = this.ctx;
-    this.cancelTimer();
+    this.cancelOverlayTimer();
     this._setOverlayControlsVisible(true);
     if (!(o.autoHide ?? true) || !mayAutoHide(state)) return;
     this._overlayTimer = this.ctx.clock.setTimeout(() => {
@@ -40,12 +40,6 @@ export class ShortOverlayController {
       // Any of these may have changed during the wait.
       if (mayAutoHide(this.ctx.state)) this._setOverlayControlsVisible(false);
     }, OVERLAY_HIDE_MS);
-  }
-
-  /** Opening the danmaku input keeps the controls until it closes. */
-  holdOverlayControls(): void {
-    this.cancelTimer();
-    this._setOverlayControlsVisible(true);
   }
 
   _setOverlayControlsVisible(visible: boolean): void {
@@ -102,10 +96,10 @@ export class ShortOverlayController {
   }
 
   dispose(): void {
-    this.cancelTimer();
+    this.cancelOverlayTimer();
   }
 
-  private cancelTimer(): void {
+  cancelOverlayTimer(): void {
     this._overlayTimer?.();
     this._overlayTimer = null;
   }

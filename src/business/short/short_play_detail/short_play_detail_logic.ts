@@ -9,6 +9,7 @@ import type { VodPreloadSession } from '../../../common/services/vod_preload_ses
 import type { OpenVipListener } from '../../../common/utils/open_vip_kit';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
 import type { ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import { ShortDanmaku } from './short_danmaku';
 import { ShortEpisodeSelection } from './short_episode_selection';
 import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';
 import { ShortPagerController } from './short_pager_controller';
@@ -20,6 +21,7 @@ import {
 } from './short_play_detail_parts';
 import { ShortPlayDetailState } from './short_play_detail_state';
 import { ShortPlaybackPipeline, type ShortPlaybackApi } from './short_playback_pipeline';
+import { reloadAfterPurchase } from './short_purchase_reload';
 import { groupIndicesByThirty } from './short_playback_policy';
 import { ShortWatchProgress, type ShortWatchProgressApi } from './short_watch_progress';
 
@@ -63,6 +65,9 @@ export interface ShortPlayDetailLogicDeps {
   refreshSession(): Promise<void>;
   vipKit: { addListener(l: OpenVipListener): void; removeListener(l: OpenVipListener): void };
   keyboard: { addKeyboardListener(l: (visible: boolean, height: number) => void): void; removeKeyboardListener(l: (visible: boolean, height: number) => void): void };
+  /** Hides the on-screen keyboard. */
+  keyboardBack(): void;
+  toast(text: string): void;
   /** Opens the purchase sheet where no part for it is joined. */
   showBuyVip(logic: ShortPlayDetailLogic): void;
   parts?: ShortPlayDetailPartFactories<ShortPlayDetailLogic>;
@@ -83,9 +88,10 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   private readonly pipPart: ShortPictureInPicture;
   private readonly buffering: ShortBufferingPart;
   private readonly overlay: ShortOverlayPart;
-  private readonly purchase: ShortPurchasePart | null;
+  private readonly purchase: ShortPurchasePart;
   private readonly cast: ShortCastPart;
   private readonly comments: ShortCommentsPart;
+  private readonly danmaku: ShortDanmaku;
   private _sessionWorker: Disposer | null = null;
   private stopLifecycle: Disposer | null = null;
   private released: Promise<void> = Promise.resolve();
@@ -105,9 +111,17 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     const parts = deps.parts ?? {};
     this.buffering = parts.buffering?.(this.ctx, this) ?? plainBuffering(this.ctx, this);
     this.overlay = parts.overlay?.(this.ctx, this) ?? plainOverlay(this.ctx);
-    this.purchase = parts.purchase?.(this.ctx, this) ?? null;
+    this.purchase = parts.purchase?.(this.ctx, this) ?? this.kitPurchase();
     this.cast = parts.cast?.(this.ctx, this) ?? noCasting(this.ctx, this);
     this.comments = parts.comments?.(this.ctx, this) ?? noComments();
+    const overlay = this.overlay;
+    this.danmaku = new ShortDanmaku(this.ctx, {
+      showOverlayControls: () => this.showOverlayControls(),
+      _setOverlayControlsVisible: (visible) => overlay._setOverlayControlsVisible(visible),
+      cancelOverlayTimer: () => overlay.cancelOverlayTimer(),
+      keyboardBack: () => deps.keyboardBack(),
+      showToast: (text) => deps.toast(text),
+    });
     this.pipeline = new ShortPlaybackPipeline(this.ctx, this.pipelineDeps());
     this.next = new ShortNextEpisode(this.ctx, this.nextEpisodeDeps());
     this.progress = new ShortWatchProgress(this.ctx, { api: deps.api, pip: deps.pip, seekTo: (ms) => this.seekTo(ms) });
@@ -163,6 +177,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     this.pipeline.dispose();
     this.next._clearShortQueuedMedia();
     this.selection.dispose();
+    this.danmaku.dispose();
     this.overlay.dispose();
     this.progress.dispose();
     if (s.isFullScreen) runInAction(() => {
@@ -174,10 +189,6 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     s.danmakuFocusNode.dispose();
     s.commentController.dispose();
     s.danmakuController.dispose();
-    for (const item of s.danmakuItems) item.removeTimer?.();
-    runInAction(() => {
-      s.danmakuItems = [];
-    });
     const player = this._videoPlayerOrNull();
     const view = s.vController;
     const release = async (): Promise<void> => {
@@ -307,32 +318,32 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   }
 
   onOpenVipSuccess(): void {
-    void this.onPaySuccess();
+    this.onPaySuccess().catch((e: unknown) => this.ctx.log('reload after purchase failed', e));
   }
 
   _reloadForSessionChange(): void {
-    if (!this.state.isClosed) void this.onPaySuccess();
+    if (!this.state.isClosed) this.onPaySuccess().catch((e: unknown) => this.ctx.log('reload after the account change failed', e));
   }
 
   /** After a purchase or an account change: the detail again, and the current episode played again. */
-  async onPaySuccess(): Promise<void> {
-    const s = this.state;
-    this.deps.loadingOverlay.dismissLoading();
-    try {
-      const detail = await this.deps.api.getShortDetail(Number.parseInt(s.id, 10));
-      if (s.isClosed) return;
-      runInAction(() => {
-        s.detail = detail;
-        s.episodeGroups = groupIndicesByThirty(detail.list.length);
-      });
-      this.ctx.update();
-      await this.playNext();
-    } catch (error) {
-      if (s.isClosed) return;
-      s.setIdle();
-      if (s.detail.list.length > 0) await this.playNext();
-      this.ctx.clientLog('短剧支付后刷新_', String(error));
-    }
+  onPaySuccess(): Promise<void> {
+    return this.purchase.onPaySuccess();
+  }
+
+  /** Where no purchase sheet is joined: the membership kit sells access, and the reload is the same. */
+  private kitPurchase(): ShortPurchasePart {
+    const deps = this.deps;
+    return {
+      showBuyVip: () => deps.showBuyVip(this),
+      onPaySuccess: () => reloadAfterPurchase(this.ctx, {
+        getShortDetail: (id) => deps.api.getShortDetail(id),
+        dismissLoading: () => deps.loadingOverlay.dismissLoading(),
+        toast: (m) => deps.toast(m),
+        groupIndicesByThirty: (n) => groupIndicesByThirty(n),
+        playNext: () => void this.playNext().catch((e: unknown) => this.ctx.log('playing after the purchase failed', e)),
+        setIdle: () => this.state.setIdle(),
+      }),
+    };
   }
 
   /** True when the episode at `selectedIndex` came with an address. */
@@ -345,8 +356,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   }
 
   showBuyVip(): void {
-    if (this.purchase !== null) this.purchase.showBuyVip();
-    else this.deps.showBuyVip(this);
+    this.purchase.showBuyVip();
   }
 
   _videoPlayerOrNull(): EnginePlayer | null {
@@ -425,6 +435,16 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   _setPictureInPictureAutoEnter(on: boolean, owner: object, isCurrent: () => boolean): void { this.pipPart._setPictureInPictureAutoEnter(on, owner, isCurrent); }
   _releasePictureInPicture(owner: object): void { this.pipPart._releasePictureInPicture(owner); }
   get shouldRenderPipOnly(): boolean { return this.deps.pip.shouldRenderPipOnly; }
+
+  // ---------------------------------------------------------------- danmaku
+
+  toggleDanmaku(): void { this.danmaku.toggleDanmaku(); }
+  danmakuTap(): void { this.danmaku.danmakuTap(); }
+  openDanmakuInput(): void { this.danmaku.openDanmakuInput(); }
+  closeDanmakuInput(): void { this.danmaku.closeDanmakuInput(); }
+  sendDanmaku(): void { this.danmaku.sendDanmaku(); }
+  pushDanmaku(text: string): void { this.danmaku.pushDanmaku(text); }
+  _extractDanmakuText(text: string): string { return this.danmaku._extractDanmakuText(text); }
 
   // ---------------------------------------------------------------- the joined parts
 

@@ -23,12 +23,17 @@ export interface ShortBufferingPart {
 
 export interface ShortOverlayPart {
   showOverlayControls(autoHide?: boolean): void;
+  _setOverlayControlsVisible(visible: boolean): void;
+  /** Cancels the pending auto-hide, if any. */
+  cancelOverlayTimer(): void;
   dispose(): void;
 }
 
 export interface ShortPurchasePart {
   /** Opens the purchase sheet for the episode at `selectedIndex`. */
   showBuyVip(): void;
+  /** After a purchase or an account change: the detail again, the current episode again. */
+  onPaySuccess(): Promise<void>;
 }
 
 export interface ShortCastPart {
@@ -79,10 +84,13 @@ export function plainBuffering(ctx: ShortPlayDetailContext, host: ShortPartHost)
 
 /** Shows the controls; they stay. */
 export function plainOverlay(ctx: ShortPlayDetailContext): ShortOverlayPart {
+  const setVisible = (visible: boolean): void => runInAction(() => {
+    ctx.state.overlayVisible = visible;
+  });
   return {
-    showOverlayControls: () => runInAction(() => {
-      ctx.state.overlayVisible = true;
-    }),
+    showOverlayControls: () => setVisible(true),
+    _setOverlayControlsVisible: setVisible,
+    cancelOverlayTimer: () => undefined,
     dispose: () => undefined,
   };
 }

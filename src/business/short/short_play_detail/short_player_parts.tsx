@@ -4,13 +4,14 @@
  * per page, and the page's slots find that set through the controller they are handed.
  */
 import type { ReactNode } from 'react';
-import type { Navigator } from '../../../../platform/kit';
+import { observer, type Navigator } from '../../../../platform/kit';
 import type { DownloadOptionEntity, OfflineDownloadTask } from '../../../common/entity/download_entity';
 import type { CreateTaskArgs } from '../../../common/services/offline_download_service';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { ShortCastBar } from './short_cast_bar_view';
 import { ShortCastController, type ShortCastDeps } from './short_cast';
 import { ShortCommentSheet } from './short_comment_sheet_view';
+import { ShortDanmakuInput } from './short_danmaku_view';
 import { ShortCommentsController, type ShortCommentsDeps } from './short_comments';
 import { ShortDownloadController, type ShortDownloadDeps } from './short_download';
 import { ShortDownloadSheet } from './short_download_sheet_view';
@@ -21,6 +22,7 @@ import { ShortPlayerOverlay } from './short_overlay_view';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import type { ShortPlayDetailLogic } from './short_play_detail_logic';
 import type { ShortPlayDetailPartFactories } from './short_play_detail_parts';
+import type { ShortPlayDetailState } from './short_play_detail_state';
 import type { ShortPlayDetailSlots } from './short_play_detail_view';
 import { ShortPurchaseController, type ShortPurchaseDeps } from './short_purchase';
 import { ShortPurchaseSheet } from './short_purchase_sheet_view';
@@ -48,6 +50,7 @@ export interface ShortPlayerPartsEnv {
   pVersion(): number;
   downloads(): { fetchOptions(sonId: number, videoId: number): Promise<DownloadOptionEntity>; createTask(a: CreateTaskArgs): Promise<OfflineDownloadTask> };
   cast: ShortCastDeps['cast'];
+  googleCast: ShortCastDeps['googleCast'];
   pip: ShortCastDeps['pip'];
   pipSupported(): boolean;
   askPaymentAgreement(includeAutoRenew: boolean): Promise<boolean>;
@@ -115,7 +118,9 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       playNext: () => void logic.playNext(),
       setIdle: () => state.setIdle(),
     });
-    const cast = new ShortCastController(ctx, { cast: env.cast, pip: env.pip, savedVolume: () => 100, play: () => logic.play() });
+    const cast = new ShortCastController(ctx, {
+      cast: env.cast, googleCast: env.googleCast, pip: env.pip, savedVolume: () => logic._savedVolume, play: () => logic.play(),
+    });
     const comments = new ShortCommentsController(ctx, {
       api: env.api,
       viewer: () => ({ id: Number.parseInt(env.user.uid, 10) || 0, nickname: env.user.nickname, vip: env.user.isVip ? 1 : 0, headimg: env.user.avatar }),
@@ -195,11 +200,16 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
   const parts: ShortPlayDetailPartFactories<ShortPlayDetailLogic> = {
     overlay: (ctx, logic) => {
       const { overlay } = build(ctx, logic);
-      return { showOverlayControls: (autoHide) => overlay.showOverlayControls({ autoHide }), dispose: () => overlay.dispose() };
+      return {
+        showOverlayControls: (autoHide) => overlay.showOverlayControls({ autoHide }),
+        _setOverlayControlsVisible: (visible) => overlay._setOverlayControlsVisible(visible),
+        cancelOverlayTimer: () => overlay.cancelOverlayTimer(),
+        dispose: () => overlay.dispose(),
+      };
     },
     purchase: (ctx, logic) => {
       const { purchase } = build(ctx, logic);
-      return { showBuyVip: () => void purchase.showBuyVip() };
+      return { showBuyVip: () => void purchase.showBuyVip(), onPaySuccess: () => purchase.onPaySuccess() };
     },
     cast: (ctx, logic) => {
       const { cast } = build(ctx, logic);
@@ -232,8 +242,8 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
             like: () => void page.overlay.like(),
             showComment: () => page.comments.showComment(),
             share: env.shareApp,
-            danmakuTap: () => undefined,
-            toggleDanmaku: () => undefined,
+            danmakuTap: () => logic.danmakuTap(),
+            toggleDanmaku: () => logic.toggleDanmaku(),
             showSetting: () => settingsOpeners.get(logic)?.(),
             toggleFullScreen: () => page.overlay.toggleFullScreen(),
             enterPip: () => void logic._enterPictureInPicture(true),
@@ -245,13 +255,24 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
     },
     pageLayers: (logic) => {
       const page = pages.get(logic);
-      if (page === undefined || logic.state.castState !== ConnectState.success) return null;
+      if (page === undefined) return null;
       return (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
-          <ShortCastBar state={logic.state} onExit={() => void page.cast.stopCast()} />
-        </div>
+        <>
+          <ShortDanmakuInput state={logic.state} actions={logic} />
+          <ShortCastBarLayer state={logic.state} onExit={() => void page.cast.stopCast()} />
+        </>
       );
     },
   };
   return { parts, slots };
 }
+
+/** The cast bar over the whole page while a cast runs. */
+const ShortCastBarLayer = observer(function ShortCastBarLayer(props: { state: ShortPlayDetailState; onExit(): void }): ReactNode {
+  if (props.state.castState !== ConnectState.success) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
+      <ShortCastBar state={props.state} onExit={props.onExit} />
+    </div>
+  );
+});

@@ -5,7 +5,6 @@
  * (or the account show more membership) before the purchase is reported or the page reloads.
  * Writes: `detail`, `episodeGroups` (after a purchase only).
  */
-import { runInAction } from '../../../../platform/kit';
 import type { PaymentInfoEntity } from '../../../common/entity/payment_info_entity';
 import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
 import type { VipGoodsEntity, VipGoodsList } from '../../../common/entity/vip_goods_entity';
@@ -14,10 +13,11 @@ import type { VipTvOrderEntity } from '../../../common/entity/vip_tv_pay_entity'
 import type { VipFacts } from '../../../common/store/vip_time';
 import { yuanStringToIntAmount, type PurchaseReport } from '../../../common/utils/bd_convert_kit';
 import { confirmMembershipPurchase, runChecks, PAYMENT_CHECKS, vipFactsOf } from '../../../common/utils/membership_confirmation';
-import { OpenVIPForType, type OpenVipListener } from '../../../common/utils/open_vip_kit';
+import { OpenVIPForType } from '../../../common/utils/open_vip_kit';
 import { runMembershipPaymentAfterAgreement } from '../../../common/widgets/membership_payment_agreement';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { shortPurchaseOffer, type ShortPayMethod } from './short_purchase_policy';
+import { reloadAfterPurchase } from './short_purchase_reload';
 import { ShortPurchaseSheetState } from './short_purchase_sheet_state';
 
 export type ShortPurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
@@ -55,8 +55,6 @@ export interface ShortPurchaseDeps {
   openVip: {
     buyVip(callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void>;
     onSuccess(): Promise<void>;
-    addListener(listener: OpenVipListener): void;
-    removeListener(listener: OpenVipListener): void;
   };
   conversion: { reportPurchase(purchase: PurchaseReport): Promise<void> };
   toast(message: string): void;
@@ -81,20 +79,12 @@ export interface ShortPurchaseDeps {
 
 const NO_PACKAGE = '请先选择套餐';
 
-export class ShortPurchaseController implements OpenVipListener {
+/** The page itself listens to the membership kit and hands its purchases to `onPaySuccess`. */
+export class ShortPurchaseController {
   constructor(
     private readonly ctx: ShortPlayDetailContext,
     private readonly deps: ShortPurchaseDeps,
   ) {}
-
-  /** The page hears of the kit's purchases for its whole life; `dispose` stops that. */
-  start(): void {
-    this.deps.openVip.addListener(this);
-  }
-
-  dispose(): void {
-    this.deps.openVip.removeListener(this);
-  }
 
   private get dramaId(): number {
     return toInt(this.ctx.state.id);
@@ -246,31 +236,17 @@ export class ShortPurchaseController implements OpenVipListener {
     this.runReload();
   }
 
-  onOpenVipSuccess(): void {
-    this.runReload();
-  }
-
   /** Reloads the detail and queues the current episode again; with its address now present it plays. */
-  async onPaySuccess(): Promise<void> {
-    const { ctx, deps } = this;
-    deps.loading.dismiss();
-    let detail: ShortDetailEntity;
-    try {
-      detail = await deps.api.getShortDetail({ id: this.dramaId });
-    } catch (e) {
-      if (ctx.isClosed) return;
-      deps.setIdle();
-      if (ctx.state.detail.list.length > 0) deps.playNext();
-      else deps.toast('网络延迟，请重试');
-      ctx.clientLog('短剧支付后刷新_', errorText(e));
-      return;
-    }
-    if (ctx.isClosed) return;
-    runInAction(() => {
-      ctx.state.detail = detail;
-      ctx.state.episodeGroups = deps.groupIndicesByThirty(detail.list.length);
+  onPaySuccess(): Promise<void> {
+    const { deps } = this;
+    return reloadAfterPurchase(this.ctx, {
+      getShortDetail: (id) => deps.api.getShortDetail({ id }),
+      dismissLoading: () => deps.loading.dismiss(),
+      toast: (m) => deps.toast(m),
+      groupIndicesByThirty: (n) => deps.groupIndicesByThirty(n),
+      playNext: () => deps.playNext(),
+      setIdle: () => deps.setIdle(),
     });
-    deps.playNext();
   }
 
   private get confirmDeps() {

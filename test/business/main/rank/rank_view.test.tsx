@@ -5,6 +5,7 @@ import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Translat
 import { RankLogic } from '../../../../src/business/main/rank/rank_logic';
 import { RankTabLogic } from '../../../../src/business/main/rank/rank_tab/rank_tab_logic';
 import { RankPage, type RankPageDeps } from '../../../../src/business/main/rank/rank_view';
+import { shortEntryCardRegion, ShortEntryPreloadRegions, type ObserveVisibility } from '../../../../src/business/short/short_play_detail/short_entry_preload_region';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
 import { TranslationService } from '../../../../src/langs/translation_service';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
@@ -26,6 +27,17 @@ async function mount(o: { locale: Locale; radioOnly?: boolean; onListScrollUpdat
   made.push(h);
   const opened: string[] = [];
   const preloads: string[] = [];
+  // happy-dom lays nothing out: each card gets a box 100 below the one before and is reported fully on screen.
+  const regionClock = new ManualClock();
+  const prepared: string[] = [];
+  let placed = 0;
+  const observe: ObserveVisibility = (element, report) => {
+    const top = placed++ * 100;
+    element.getBoundingClientRect = () => new DOMRect(0, top, 100, 100);
+    report(1);
+    return () => undefined;
+  };
+  const regions = new ShortEntryPreloadRegions({ clock: regionClock, screenHeight: () => 800 });
   const deps: RankPageDeps = {
     controllers: { ensureRankPage: () => h.page(), ensureRankTab: (pid) => h.tab(pid) },
     routes: {
@@ -35,6 +47,7 @@ async function mount(o: { locale: Locale; radioOnly?: boolean; onListScrollUpdat
     },
     isRadioOnlyApp: () => o.radioOnly ?? false,
     prepareShortEntry: (id) => preloads.push(id),
+    shortEntryRegion: shortEntryCardRegion({ regions, observe }, (id) => prepared.push(id)),
     onListScrollUpdate: o.onListScrollUpdate,
   };
   const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
@@ -50,7 +63,7 @@ async function mount(o: { locale: Locale; radioOnly?: boolean; onListScrollUpdat
     await act(() => h.idle());
   };
   await settle();
-  return { h, opened, preloads, settle, tr: (key: string) => translations.tr(key) };
+  return { h, opened, preloads, prepared, regionClock, settle, tr: (key: string) => translations.tr(key) };
 }
 
 const bar = () => screen.getByRole('tablist', { name: 'ranking categories' });
@@ -84,6 +97,24 @@ describe('RankPage', () => {
     expect(podiumNames()).toEqual([short[1]?.name, short[0]?.name, short[2]?.name]);
     await userEvent.click(screen.getByRole('button', { name: short[0]?.name }));
     expect(opened).toEqual([`short ${String(short[0]?.id)}`]);
+  });
+
+  it('short-drama cards sit in entry preload regions: once the cards settle, the nearest prepare their drama', async () => {
+    const { h, tr, settle, prepared, regionClock } = await mount({ locale: 'zh_CN' });
+    const wrapped = () => Array.from(document.querySelectorAll('[data-short-entry]')).map((e) => e.getAttribute('data-short-entry'));
+    const shortIdsOf = (tab: RankTabLogic) =>
+      new Set([...tab.state.topList, ...tab.state.list].filter((r) => r.dataType === 'duanju').map((r) => String(r.id)));
+    // In "all" only the short dramas among the titles are wrapped.
+    const inAll = shortIdsOf(h.tab(0));
+    expect(wrapped().filter((id) => id !== null && !inAll.has(id))).toEqual([]);
+    await userEvent.click(screen.getByRole('tab', { name: tr('short_play_list') }));
+    await settle();
+    const shortIds = shortIdsOf(h.registry.find(RankTabLogic, '5'));
+    expect(wrapped().filter((id) => id !== null && shortIds.has(id)).length).toBeGreaterThanOrEqual(3);
+    act(() => regionClock.advance(250));
+    expect(prepared.length).toBeGreaterThan(0);
+    expect(prepared.length).toBeLessThanOrEqual(5);
+    expect(prepared.filter((id) => !shortIds.has(id) && !inAll.has(id))).toEqual([]);
   });
 
   it('a chip sends its order and reads "this week" plus "hottest" only while chosen', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeObservable, observable, runInAction } from '../../../../platform/kit';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
-import { ShortCastController, type ShortCastService } from '../../../../src/business/short/short_play_detail/short_cast';
+import { ShortCastController, type ShortCastDeps, type ShortCastService } from '../../../../src/business/short/short_play_detail/short_cast';
+import type { GoogleCastMediaInfo } from '../../../../src/common/services/cast_backends';
 import { CastDeviceInfo, CastType, ConnectState, DiscoveryPlugin } from '../../../../src/common/services/cast_device_info';
 import { dramaJson, shortPlayContext } from './short_play_test_state';
 
@@ -40,9 +41,22 @@ function recordingPlayer(calls: string[]): EnginePlayer {
   return player as Pick<EnginePlayer, 'pause' | 'setVolume'> as EnginePlayer;
 }
 
+/** The Google Cast sender library as its host channel answers it: each call recorded in order. */
+function recordingSender(calls: string[], loads: GoogleCastMediaInfo[]): ShortCastDeps['googleCast'] {
+  return {
+    ensureInitialized: async () => void calls.push('cast ready'),
+    startSession: async (device) => void calls.push(`session ${device.deviceId}`),
+    loadMedia: async (info) => {
+      calls.push('load');
+      loads.push(info);
+    },
+  };
+}
+
 function castPage(service: CastServiceDouble | null) {
   const page = shortPlayContext(dramaJson());
   const calls: string[] = [];
+  const loads: GoogleCastMediaInfo[] = [];
   page.state.vPlayer = recordingPlayer(calls);
   page.state.playerReady = true;
   const cast = new ShortCastController(page.ctx, {
@@ -50,8 +64,9 @@ function castPage(service: CastServiceDouble | null) {
     pip: { setPlaying: (playing) => void calls.push(`pip ${String(playing)}`) },
     savedVolume: () => 100,
     play: () => calls.push('play'),
+    googleCast: recordingSender(calls, loads),
   });
-  return { ...page, cast, calls };
+  return { ...page, cast, calls, loads };
 }
 
 describe('casting from the short-drama player', () => {
@@ -98,5 +113,20 @@ describe('casting from the short-drama player', () => {
     service.set({ connectState: ConnectState.success });
     await p.cast.stopDiscovery();
     expect([p.state.castState, service.searchesDisposed, service.stops]).toEqual([ConnectState.close, 1, 0]);
+  });
+});
+
+describe('casting an episode straight to Google Cast', () => {
+  it.each([
+    ['an HLS episode with a signed query', 'https://cdn.example/short/ep/1/master.m3u8?sign=ab&t=9', 'application/x-mpegURL', 'LIVE'],
+    ['an MP4 file', 'https://cdn.example/short/ep/2.mp4', 'video/mp4', 'BUFFERED'],
+    ['a transport stream', 'https://cdn.example/short/ep/3.ts', 'video/mp2t', 'BUFFERED'],
+    ['a Matroska file', 'https://cdn.example/short/ep/4.mkv', 'video/x-matroska', 'BUFFERED'],
+  ])('types %s as the cast front does', async (_name, url, contentType, streamType) => {
+    const page = castPage(null);
+    page.state.playbackUrl = url;
+    await page.cast._startChromeCast({ deviceId: 'cc-1', friendlyName: '客厅' });
+    expect(page.loads[0]).toMatchObject({ contentId: url, contentType, streamType, title: page.state.detail.title });
+    expect(page.calls).toEqual(['cast ready', 'session cc-1', 'load']);
   });
 });

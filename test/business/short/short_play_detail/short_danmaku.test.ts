@@ -142,6 +142,17 @@ describe('ShortDanmaku', () => {
     expect(h.updates.filter((g) => g.includes('shortDanmakuButton'))).toHaveLength(2);
   });
 
+  it.each([
+    ['while on it opens the bar and keeps the controls', true, { danmakuEnabled: true, danmakuInputOpen: true }, ['cancel hide', 'controls true']],
+    ['while off it turns danmaku on and leaves the bar closed', false, { danmakuEnabled: true, danmakuInputOpen: false }, ['show controls']],
+  ])('a tap on the danmaku button %s', (_name, enabled, after, calls) => {
+    const h = harness();
+    h.state.danmakuEnabled = enabled;
+    h.danmaku.danmakuTap();
+    expect({ danmakuEnabled: h.state.danmakuEnabled, danmakuInputOpen: h.state.danmakuInputOpen }).toEqual(after);
+    expect(h.calls).toEqual(calls);
+  });
+
   it('closes the bar without a line when sent while off', () => {
     const h = harness();
     h.danmaku.toggleDanmaku();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
 import { ShortDownloadController, type ShortDownloadSheetModel } from '../../../../src/business/short/short_play_detail/short_download';
 import { downloadIndices, downloadRefusal, downloadReport } from '../../../../src/business/short/short_play_detail/short_download_policy';
@@ -9,6 +9,7 @@ import { downloadWorld, type DownloadWorld } from '../../../common/services/offl
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { signInFreshUser } from '../../../support/sign_in';
 import { makeApi } from '../../api/support/api_harness';
+import { call } from '../../../dev/service/support/service_call';
 import { dramaJson, shortPlayContext } from './short_play_test_state';
 
 let service: DevService;
@@ -22,8 +23,20 @@ afterEach(async () => {
 const IDLE_DOWNLOADERS: OfflineDownloaders = { downloadHls: () => new Promise(() => {}), downloadFile: () => new Promise(() => {}) };
 
 /** The collaborator over the offline download service, whose options and registrations go to the local service. */
-async function downloadPage(o: { detail?: Record<string, unknown>; isVip?: boolean; isLogin?: boolean; playbackUrl?: string } = {}) {
+interface PageOptions {
+  /** The drama the page holds; the service's own detail of this id when a number. */
+  detail?: Record<string, unknown> | number;
+  isVip?: boolean;
+  isLogin?: boolean;
+  playbackUrl?: string;
+  /** The service's downloaders fetch the bytes; by default the tasks wait. */
+  fetchesBytes?: boolean;
+}
+
+async function downloadPage(o: PageOptions = {}) {
   const user = await signInFreshUser(service.origin);
+  // A new account starts with a trial membership.
+  if (o.isVip === false) await call(service, '/dev/api/end_membership', { token: null, body: { uid: user.uid } });
   const { api, env } = await makeApi(service.origin);
   if (env.user) {
     env.user.token = user.token;
@@ -32,7 +45,7 @@ async function downloadPage(o: { detail?: Record<string, unknown>; isVip?: boole
     Object.assign(env.user, { isVip: o.isVip ?? true });
   }
   const world = await downloadWorld({
-    uid: String(user.uid), downloaders: IDLE_DOWNLOADERS, user: { isVip: o.isVip ?? true },
+    uid: String(user.uid), downloaders: o.fetchesBytes === true ? undefined : IDLE_DOWNLOADERS, user: { isVip: o.isVip ?? true },
     api: {
       // As the app's download feature reads the answer.
       downloadOptions: async (a) => {
@@ -41,10 +54,13 @@ async function downloadPage(o: { detail?: Record<string, unknown>; isVip?: boole
         return isJsonMap(answer) ? DownloadOptionEntity.fromJson(answer) : null;
       },
       downloadCreate: (a) => api.downloadCreate(a),
+      downloadRefresh: (a) => api.downloadRefresh(a),
+      downloadReport: async (a) => void (await api.downloadReport(a)),
     },
   });
   worlds.push(world);
-  const page = shortPlayContext(o.detail ?? dramaJson({ count: 3, locked: [1] }));
+  const detail = typeof o.detail === 'number' ? (await api.getShortDetail({ id: o.detail })).toJson() : o.detail;
+  const page = shortPlayContext(detail ?? dramaJson({ count: 3, locked: [1] }));
   page.state.playbackUrl = o.playbackUrl ?? '';
   const seen: string[] = [];
   const sheets: ShortDownloadSheetModel[] = [];
@@ -58,7 +74,7 @@ async function downloadPage(o: { detail?: Record<string, unknown>; isVip?: boole
     localText: (_ug, zh) => zh,
   });
   const tasks = () => [...world.service.tasks].sort((a, b) => a.sonId - b.sonId).map((t) => [t.sonId, t.sourceUrl, t.contentType, t.episodeTitle, t.title]);
-  return { controller, page, seen, sheets, world, tasks };
+  return { controller, page, seen, sheets, world, tasks, api };
 }
 
 describe('short-drama downloads through the offline download service', () => {
@@ -113,6 +129,36 @@ describe('short-drama downloads through the offline download service', () => {
     expect(p.sheets[0]?.sheet.selection).toEqual([2]);
     expect(p.sheets[0]?.heading).toBe('归来的女儿 · 共 3 集');
   });
+});
+
+describe('short-drama downloads on the local service', () => {
+  it('a non-member\'s free episodes become the service\'s records and download whole; the service keeps a locked one to members', async () => {
+    const p = await downloadPage({ detail: 5002, isVip: false, fetchesBytes: true });
+    const list = p.page.state.detail.list;
+    // 5002 locks its episodes from the fourth on.
+    await p.controller.downloadEpisodes([0, 1, 3]);
+    expect(p.seen.at(-1)).toBe('warning 已加入 2 集，1 集暂不能下载');
+    const free = [list[0]?.id, list[1]?.id];
+    await vi.waitFor(() => {
+      expect(p.world.service.tasks.map((t) => [t.sonId, t.status]).sort()).toEqual(free.map((id) => [id, 'completed']).sort());
+    }, { timeout: 30_000, interval: 50 });
+    const records = await p.api.downloadList();
+    expect(records.map((r) => [r.video_id, r.son_id, r.quality]).sort()).toEqual(free.map((id) => [5002, id, 'short']).sort());
+    for (const task of p.world.service.tasks) expect(task.downloadedBytes).toBeGreaterThan(0);
+    expect(service.requests.forPath('/api/download/create').map((r) => r.body)).toEqual(
+      free.map((id) => expect.objectContaining({ video_id: 5002, son_id: id, quality: 'short' })),
+    );
+    // A fresh address for a record plays: it carries the player's own signature.
+    const task = p.world.service.tasks[0];
+    const fresh = await p.api.downloadRefresh({ taskId: task?.id ?? '', videoId: 5002, sonId: task?.sonId ?? 0, quality: 'short' });
+    expect((await fetch(fresh)).status).toBe(200);
+    // The locked episode came without an address: the page asks nothing for it, and the service would refuse it.
+    expect(service.requests.forPath('/api/download/options')).toHaveLength(2);
+    const locked = list[3]?.id ?? 0;
+    const lockedOptions = await p.world.service.fetchOptions(locked, 5002);
+    expect(lockedOptions).toMatchObject({ onlyVip: true, isVip: false });
+    await expect(p.api.downloadCreate({ videoId: 5002, sonId: locked, quality: 'short' })).rejects.toMatchObject({ code: 453 });
+  }, 60_000);
 });
 
 describe('the download rules', () => {

@@ -4,6 +4,7 @@ import { NON_MEMBER_TOKEN } from '../../../../dev/service/fixtures/account';
 import { shortEpisodeId } from '../../../../dev/service/fixtures/short_dramas';
 import { SHORT_PLAY_PATHS } from '../../../../dev/service/routes/short_play_routes';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { shortPlayerWorld, type ShortPlayerWorld, type ShortPlayerWorldOptions } from './support/short_player_world';
 
 let service: DevService;
@@ -67,6 +68,19 @@ describe('opening the player on the local service', () => {
     await vi.waitFor(() => expect(w.buyVipCalls).toBe(1), { timeout: OPEN_MS });
     expect(w.logic.state.viewState).toBe('idle');
     expect(w.logic.state.hasPlayer).toBe(false);
+  }, 30_000);
+
+  it('after a purchase the one reload asks again when nothing is held, then plays once the detail comes', async () => {
+    await scriptService(service.origin, SHORT_PLAY_PATHS.detail, [{ code: 500, msg: '服务器繁忙', data: null }, { code: 500, msg: '服务器繁忙', data: null }]);
+    const w = await open();
+    await vi.waitFor(() => expect(w.logic.state.viewState).toBe('error'), { timeout: OPEN_MS });
+    await w.logic.onPaySuccess();
+    expect(w.toasts).toEqual(['网络延迟，请重试']);
+    expect(w.clientLogs.map((l) => l.type)).toEqual(['短剧支付后刷新_5001']);
+    expect(w.logic.state.viewState).toBe('idle');
+    w.logic.onOpenVipSuccess();
+    await playing(w, shortEpisodeId(5001, 1));
+    expect(w.logic.state.episodeGroups.size).toBeGreaterThan(0);
   }, 30_000);
 
   it('recovers from an expired address: the retry opens the address of a fresh detail', async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot } from '../../../../platform/kit';
@@ -46,7 +46,7 @@ async function openDrama(language: 'zh' | 'ug', id: string) {
   // The push, then the controller's onReady, each happen in a frame.
   act(() => fx.frames.flush());
   act(() => fx.frames.flush());
-  return { logic: fx.registry.find(ShortPlayDetailLogic), frames: fx.frames };
+  return { logic: fx.registry.find(ShortPlayDetailLogic), frames: fx.frames, clock: fx.clock, navigator };
 }
 
 describe('the short-drama player page', () => {
@@ -86,5 +86,33 @@ describe('the short-drama player page', () => {
     await userEvent.click(play);
     expect(logic.state.isPlaying).toBe(true);
     expect(screen.queryByRole('button', { name: '播放' })).toBeNull();
+  }, 30_000);
+
+  it('the danmaku button opens the bar; a sent line joins the screen and a long press or the page\'s close clears it', async () => {
+    const { logic, navigator, frames, clock } = await openDrama('ug', '5003');
+    const danmakuButton = async () => (await screen.findAllByRole('button', { name: '弹幕' }, { timeout: 10_000 }))[0];
+    await userEvent.click(await danmakuButton());
+    const field = await screen.findByPlaceholderText('发弹幕...');
+    // The keyboard opens once the bar is laid out.
+    act(() => clock.advance(80));
+    expect(document.activeElement).toBe(field);
+    await userEvent.type(field, '  بەك   ياخشى ');
+    await userEvent.click(within(screen.getByRole('search')).getByRole('button', { name: 'يوللاش' }));
+    expect(screen.queryByRole('search')).toBeNull();
+    // The layer draws it over the video once the first frame is there; a Uyghur line flies from the left.
+    expect(logic.state.danmakuItems).toMatchObject([{ id: 1, lane: 1, text: 'بەك ياخشى', fromRight: false, isRtl: true }]);
+    fireEvent.contextMenu(await danmakuButton());
+    expect(logic.state.danmakuItems).toEqual([]);
+    expect((await danmakuButton()).getAttribute('aria-pressed')).toBe('false');
+    // Off, a tap turns danmaku on again without opening the bar.
+    await userEvent.click(await danmakuButton());
+    expect(screen.queryByRole('search')).toBeNull();
+    act(() => logic.pushDanmaku('再来一条'));
+    expect(logic.state.danmakuItems).toHaveLength(1);
+    act(() => navigator.back());
+    act(() => frames.flush());
+    expect([logic.state.isClosed, logic.state.danmakuItems]).toEqual([true, []]);
+    act(() => logic.pushDanmaku('关了以后'));
+    expect(logic.state.danmakuItems).toEqual([]);
   }, 30_000);
 });

@@ -93,8 +93,6 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
     openVip: {
       buyVip: async (_cb, contentId, purpose) => void calls.push(`kit ${contentId} ${purpose}`),
       onSuccess: async () => void calls.push('kit success'),
-      addListener: () => calls.push('listening'),
-      removeListener: () => calls.push('not listening'),
     },
     conversion,
     toast: (m) => seen.push(`toast ${m}`),

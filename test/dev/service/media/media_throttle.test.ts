@@ -16,9 +16,9 @@ afterAll(async () => {
   await service.close();
 });
 
-async function setThrottle(value: string): Promise<{ status: number; code: unknown }> {
+async function setThrottle(value: string, field: 'bytes_per_second' | 'delay_ms' = 'bytes_per_second'): Promise<{ status: number; code: unknown }> {
   const res = await fetch(`${service.origin}/dev/api/media/throttle`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ bytes_per_second: value }),
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ [field]: value }),
   });
   return { status: res.status, code: ((await res.json()) as { code?: unknown }).code };
 }
@@ -51,7 +51,44 @@ describe('the media byte throttle', () => {
     expect((await timedBody(part)).ms).toBeLessThan(slow.ms / 2);
   }, 30_000);
 
-  it.each(['', '-5', 'fast'])('refuses the rate %j', async (value) => {
-    expect((await setThrottle(value)).code).toBe(400);
+  it.each([
+    ['an empty rate', '', 'bytes_per_second'],
+    ['a negative rate', '-5', 'bytes_per_second'],
+    ['a rate that is no number', 'fast', 'bytes_per_second'],
+    ['a negative delay', '-1', 'delay_ms'],
+    ['a delay that is no number', 'soon', 'delay_ms'],
+  ] as const)('refuses %s', async (_name, value, field) => {
+    expect((await setThrottle(value, field)).code).toBe(400);
   });
+});
+
+/** A free short-drama episode's signed media playlist, as the player's source endpoint hands it out. */
+async function shortEpisodePlaylist(): Promise<string> {
+  const res = await fetch(`${service.origin}/api/enew/duanju_source`, {
+    method: 'POST', headers: { 'content-type': 'application/json', lang: '1' }, body: JSON.stringify({ id: 5001001 }),
+  });
+  const body = (await res.json()) as { data?: { src?: string } };
+  return body.data?.src ?? '';
+}
+
+describe('the media latency', () => {
+  it('holds every media answer, the short-drama episodes\' too, and lifts with 0 or a reset', async () => {
+    const playlist = await shortEpisodePlaylist();
+    const part = urls.downloads.renditions['480P'].replace('index.m3u8', 'seg_000.ts');
+    // Made at first use: the first answers wait for ffmpeg, not for the switch.
+    await timedBody(playlist);
+    await timedBody(part);
+    expect(await setThrottle('300', 'delay_ms')).toEqual({ status: 200, code: 1 });
+    for (const url of [playlist, part]) {
+      const held = await timedBody(url);
+      expect(held.ms).toBeGreaterThanOrEqual(290);
+    }
+    const segment = new URL((await (await fetch(playlist)).text()).split('\n').find((l) => l.startsWith('seg')) ?? '', playlist).toString();
+    expect((await timedBody(segment)).ms).toBeGreaterThanOrEqual(290);
+    await setThrottle('0', 'delay_ms');
+    expect((await timedBody(playlist)).ms).toBeLessThan(290);
+    await setThrottle('300', 'delay_ms');
+    await fetch(`${service.origin}/dev/api/reset`, { method: 'POST' });
+    expect((await timedBody(part)).ms).toBeLessThan(290);
+  }, 120_000);
 });

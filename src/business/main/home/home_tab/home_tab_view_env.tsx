@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { languageOf, useLocale } from '../../../../../platform/kit';
+import type { ShortEntryCardRegion } from '../../../../common/app/app_tokens';
 import type { AppRoutes } from '../../../../common/routes/app_routes';
 import type { AdJumpData } from '../../../../common/services/ad_jump_service';
 import type { HomeTabLogic } from './home_tab_logic';
@@ -24,6 +25,8 @@ export interface HomeTabViewEnv {
   /** The mute switch of the home trailers (the configuration store's home-menu flag). */
   isTrailerMuted(): boolean;
   log(message: string): void;
+  /** Wraps each card that opens a short drama, so the ones on screen prepare it. */
+  shortEntryRegion: ShortEntryCardRegion;
 }
 
 const HomeTabViewContext = createContext<HomeTabViewEnv | null>(null);

@@ -1,4 +1,4 @@
-import { APP_ROUTES, CONFIG_STORE, DEV_STORE, LOG, LOGIN_CHECK, OPEN_AD_JUMP } from '../../../../common/app/app_tokens';
+import { APP_ROUTES, CONFIG_STORE, DEV_STORE, LOG, LOGIN_CHECK, OPEN_AD_JUMP, SHORT_ENTRY_CARD_REGION } from '../../../../common/app/app_tokens';
 import type { FeatureScope } from '../../../../common/app/feature_module';
 import { HOME_CONTROLLERS } from '../home_feature';
 import type { HomeTabViewEnv } from './home_tab_view_env';
@@ -21,5 +21,8 @@ export function homeTabViewEnv(c: FeatureScope): HomeTabViewEnv {
     devAppVersion: () => c.get(DEV_STORE).devInfo.app.version,
     isTrailerMuted: () => c.get(CONFIG_STORE).homeMenu,
     log,
+    get shortEntryRegion() {
+      return c.get(SHORT_ENTRY_CARD_REGION);
+    },
   };
 }

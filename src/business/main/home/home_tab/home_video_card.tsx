@@ -75,12 +75,13 @@ export function HomeVideoCard(props: { logic: HomeTabLogic; address: FeedItemAdd
       <ScorePill score={logic.getPoint(address)} />
     </div>,
   );
+  const id = logic.getId(address);
+  const isShort = logic.getVideoTypeIsShort(address);
   const open = (): void => {
-    const id = logic.getId(address);
-    if (logic.getVideoTypeIsShort(address)) env.routes.toShortPlay(id);
+    if (isShort) env.routes.toShortPlay(id);
     else env.routes.toPlayDetail(id);
   };
-  return (
+  const card = (
     <button type="button" data-home-card={address.kind} aria-label={name} onClick={open} style={{ ...plainButton, width: '100%', minWidth: 0 }}>
       <LandscapeCover url={logic.getCover(address)} lazy borderRadius={u.r(8)} overlays={overlays} />
       <div style={{ height: u.h(6) }} />
@@ -89,4 +90,7 @@ export function HomeVideoCard(props: { logic: HomeTabLogic; address: FeedItemAdd
       </div>
     </button>
   );
+  if (!isShort) return card;
+  const Region = env.shortEntryRegion;
+  return <Region id={id}>{card}</Region>;
 }

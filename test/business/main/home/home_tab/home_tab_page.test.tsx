@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DesignUnits, DesignUnitsProvider, FixedSizeSource } from '../../../../../platform/kit';
+import { DesignUnits, DesignUnitsProvider, FixedSizeSource, ManualClock } from '../../../../../platform/kit';
 import { HomeTabPage, type HomeHeroSlotProps } from '../../../../../src/business/main/home/home_tab/home_tab_page';
 import { HomeTabViewProvider, type HomeTabRoutes, type HomeTabViewEnv } from '../../../../../src/business/main/home/home_tab/home_tab_view_env';
+import { shortEntryCardRegion, ShortEntryPreloadRegions, type ObserveVisibility } from '../../../../../src/business/short/short_play_detail/short_entry_preload_region';
 import type { AdJumpData } from '../../../../../src/common/services/ad_jump_service';
 import { useDevService } from '../../../../business/api/support/service_fixture';
 import { imageKitFixture, type ImageKitFixture } from '../../../../common/widgets/image_kit_fixture';
@@ -53,10 +54,20 @@ interface Recorded {
   routes: string[];
   jumps: Array<{ data: AdJumpData; defaultTarget?: string }>;
   logins: number;
+  /** Dramas the short-drama cards asked to prepare. */
+  prepared: string[];
+  regionClock: ManualClock;
 }
 
 function recordingEnv(h: HomeTabHarness, o: { version?: number; signedIn?: () => boolean } = {}): [HomeTabViewEnv, Recorded] {
-  const rec: Recorded = { routes: [], jumps: [], logins: 0 };
+  const rec: Recorded = { routes: [], jumps: [], logins: 0, prepared: [], regionClock: new ManualClock() };
+  // happy-dom lays nothing out: each card region gets a box on screen and is reported fully visible.
+  const observe: ObserveVisibility = (element, report) => {
+    element.getBoundingClientRect = () => new DOMRect(0, 300, 100, 100);
+    report(1);
+    return () => undefined;
+  };
+  const regions = new ShortEntryPreloadRegions({ clock: rec.regionClock, screenHeight: () => 800 });
   const go = (name: string) => (...args: unknown[]) => void rec.routes.push(`${name} ${JSON.stringify(args)}`);
   const routes: HomeTabRoutes = {
     toPlayDetail: go('playDetail'), toShortPlay: go('shortPlay'), toHot: go('hot'), toStar: go('star'), toStarDetail: go('starDetail'),
@@ -74,6 +85,7 @@ function recordingEnv(h: HomeTabHarness, o: { version?: number; signedIn?: () =>
     devAppVersion: () => o.version ?? 0,
     isTrailerMuted: () => h.muted.isMuted,
     log: () => undefined,
+    shortEntryRegion: shortEntryCardRegion({ regions, observe }, (id) => rec.prepared.push(id)),
   };
   return [env, rec];
 }
@@ -130,6 +142,17 @@ describe('HomeTabPage sections', () => {
       ['recommend', 'list', 'sport', 'star'].map(tr),
     );
     expect(document.querySelector('[data-tab-advert]')).not.toBeNull();
+  });
+
+  it('a short drama of the hot grid sits in an entry preload region and prepares its drama once the cards settle; films do not', async () => {
+    const { rec } = await mount();
+    const regions = Array.from(document.querySelectorAll('[data-short-entry]'));
+    expect(regions.map((r) => r.getAttribute('data-short-entry'))).toEqual(['12']);
+    expect(regions[0]?.querySelector('[data-home-card]')?.getAttribute('aria-label')).toBe('片12');
+    act(() => rec.regionClock.advance(250));
+    expect(rec.prepared).toEqual(['12']);
+    await userEvent.click(screen.getByRole('button', { name: '片12' }));
+    expect(rec.routes).toContain('shortPlay ["12"]');
   });
 
   it('a blank score reads "--"', async () => {

@@ -5,7 +5,7 @@ import { nextFrameScheduler, Registry, systemClock } from '../../../../../platfo
 import { NodeHttpServer } from '../../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
-import type { Disposer } from '../../../../../platform/ports';
+import type { Disposer, VideoEnginePort } from '../../../../../platform/ports';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../../dev/service/server';
 import { ShortPlayDetailLogic, type ShortEntryPreloadSource } from '../../../../../src/business/short/short_play_detail/short_play_detail_logic';
@@ -20,12 +20,15 @@ export interface ShortPlayerWorldOptions {
   device?: string;
   routeArgs?: Record<string, string>;
   entryPreload?: (fallback: ShortEntryPreloadSource) => ShortEntryPreloadSource;
+  /** The engine port the page's engines come from (a benchmark watches it). */
+  enginePort?: VideoEnginePort;
 }
 
 export interface ShortPlayerWorld {
   logic: ShortPlayDetailLogic;
   lines: string[];
   clientLogs: Array<{ type: string; content: string }>;
+  toasts: string[];
   buyVipCalls: number;
   pip: FakePip;
   lifecycle: { set(state: AppLifecycleState): void };
@@ -41,7 +44,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     user.uid = String(NON_MEMBER_UID);
   }
   const vidra = new VidraFast({
-    engine: new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
+    engine: new HostVideoEngineService(o.enginePort ?? new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
     settings: { webHost: 'www.example.com', cdnDomain: 'vcdn.example.net' },
     clock: systemClock,
     ensureEngineInitialized: async () => true,
@@ -51,6 +54,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
   });
   const lines: string[] = [];
   const clientLogs: Array<{ type: string; content: string }> = [];
+  const toasts: string[] = [];
   const pip = new FakePip();
   let lifecycleState: AppLifecycleState = 'resumed';
   const lifecycleListeners = new Set<(s: AppLifecycleState) => void>();
@@ -96,6 +100,8 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     refreshSession: async () => undefined,
     vipKit: { addListener: () => undefined, removeListener: () => undefined },
     keyboard: { addKeyboardListener: () => undefined, removeKeyboardListener: () => undefined },
+    keyboardBack: () => undefined,
+    toast: (text) => void toasts.push(text),
     showBuyVip: () => void (world.buyVipCalls += 1),
   }, o.routeArgs ?? { id: '5001' });
   const registry = new Registry();
@@ -105,6 +111,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     logic,
     lines,
     clientLogs,
+    toasts,
     get buyVipCalls() { return world.buyVipCalls; },
     pip,
     lifecycle: {

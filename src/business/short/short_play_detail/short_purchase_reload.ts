@@ -1,0 +1,46 @@
+import { runInAction } from '../../../../platform/kit';
+import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
+import type { ShortPlayDetailContext } from './short_play_detail_context';
+
+export interface ShortPurchaseReloadDeps {
+  getShortDetail(id: number): Promise<ShortDetailEntity>;
+  dismissLoading(): void;
+  toast(message: string): void;
+  groupIndicesByThirty(count: number): Map<string, number[]>;
+  /** Queues the episode at `currentIndex` again. */
+  playNext(): void;
+  setIdle(): void;
+}
+
+/**
+ * After a purchase or an account change: the detail again, and the current episode queued
+ * again; with its address now present it plays. Writes `detail` and `episodeGroups`.
+ */
+export async function reloadAfterPurchase(ctx: ShortPlayDetailContext, deps: ShortPurchaseReloadDeps): Promise<void> {
+  deps.dismissLoading();
+  let detail: ShortDetailEntity;
+  try {
+    detail = await deps.getShortDetail(toInt(ctx.state.id));
+  } catch (e) {
+    if (ctx.isClosed) return;
+    deps.setIdle();
+    // The detail held still plays what it can; without episodes there is nothing to retry from.
+    if (ctx.state.detail.list.length > 0) deps.playNext();
+    else deps.toast('网络延迟，请重试');
+    ctx.clientLog('短剧支付后刷新_', e instanceof Error ? e.message : String(e));
+    return;
+  }
+  if (ctx.isClosed) return;
+  runInAction(() => {
+    ctx.state.detail = detail;
+    ctx.state.episodeGroups = deps.groupIndicesByThirty(detail.list.length);
+  });
+  // Every view of the page reads the new detail: the unlocked episodes lose their locks.
+  ctx.update();
+  deps.playNext();
+}
+
+function toInt(text: string): number {
+  const n = Number.parseInt(text, 10);
+  return Number.isFinite(n) ? n : 0;
+}
