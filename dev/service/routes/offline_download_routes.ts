@@ -2,6 +2,8 @@ import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { OfflineDownloadBook, type OfflineDownloadRecord } from '../downloads/offline_download_book';
 import { findPlayTitle } from '../fixtures/play_titles';
+import { fixtureMedia } from '../fixtures/fixture_media';
+import { findRadioWork, RADIO_CHAPTER_KINDS } from '../fixtures/radio_catalogue';
 import { findTitle, type FixtureTitle } from '../fixtures/titles';
 import type { MediaUrls } from '../media/media_urls';
 import { positiveIntParam, textParam } from '../request_fields';
@@ -78,6 +80,26 @@ function downloadableTitle(id: number): FixtureTitle | undefined {
   return p === undefined ? undefined : { id: p.id, zh: p.zh, ug: p.ug, year: 2026, kind: p.kind, episodes: p.episodes.length, score: '', vip: p.tier === 'vip' ? 1 : 0 };
 }
 
+/** An audio work's chapter as the downloads see it: its file, and whether only members may save it. */
+interface RadioDownload {
+  title: FixtureTitle;
+  url: string;
+  isMembersOnly: boolean;
+}
+
+/** A chapter of an audio work ("son" = work id × 100 + its number), saved as the one sound file it plays. */
+function radioDownload(videoId: number, sonId: number, origin: string, urls: MediaUrls): RadioDownload | undefined {
+  const work = findRadioWork(videoId);
+  const index = sonId - videoId * 100 - 1;
+  const kind = RADIO_CHAPTER_KINDS[index];
+  if (work === undefined || kind === undefined || kind === 'no_address') return undefined;
+  return {
+    title: { id: work.id, zh: work.zh, ug: work.ug, year: work.year, kind: 1, episodes: RADIO_CHAPTER_KINDS.length, score: work.ratings, vip: 0 },
+    url: fixtureMedia(origin, urls).radioEpisodeUrl(work.id + index),
+    isMembersOnly: kind === 'members',
+  };
+}
+
 /** Members-only downloads: the whole title, or one members' episode of a play-detail series. */
 function membersOnly(t: FixtureTitle, sonId: number): boolean {
   return t.vip === 1 || findPlayTitle(t.id)?.episodes.find((e) => e.id === sonId)?.tier === 'vip';
@@ -115,6 +137,14 @@ export function registerOfflineDownloadRoutes(router: Router, ctx: ServiceContex
     });
 
   router.post(OFFLINE_DOWNLOAD_PATHS.options, controlled((req) => {
+    const radio = radioDownload(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0, ctx.origin, urls());
+    if (radio !== undefined) {
+      return {
+        video_id: radio.title.id, son_id: positiveIntParam(req, 'son_id'), enabled: true, can_download: true,
+        only_vip: radio.isMembersOnly, is_vip: isVip(accountOf(req)), expire_days: EXPIRE_DAYS, max_user_downloads: MAX_DOWNLOADS, message: '',
+        qualities: [{ code: AUDIO.code, title: pickText(req.headers, AUDIO.title), size: '', url: radio.url }],
+      };
+    }
     const title = downloadableTitle(positiveIntParam(req, 'video_id') ?? 0);
     if (title === undefined) return failure(req, 404, TEXTS.unknownTitle);
     const uid = accountOf(req);
@@ -128,6 +158,19 @@ export function registerOfflineDownloadRoutes(router: Router, ctx: ServiceContex
   }));
 
   router.post(OFFLINE_DOWNLOAD_PATHS.create, signedIn((req, uid) => {
+    const radio = radioDownload(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0, ctx.origin, urls());
+    if (radio !== undefined) {
+      if (textParam(req, 'quality') !== AUDIO.code) return failure(req, 452, TEXTS.unknownQuality);
+      if (radio.isMembersOnly && !isVip(uid)) return failure(req, 453, TEXTS.membersOnly);
+      const sonId = positiveIntParam(req, 'son_id') ?? 0;
+      const taskId = textParam(req, 'task_id') || `${uid}_${radio.title.id}_${sonId}_${AUDIO.code}`;
+      if (book.find(uid, taskId) === undefined && book.count(uid) >= MAX_DOWNLOADS) return failure(req, 455, TEXTS.limit);
+      const record: OfflineDownloadRecord = {
+        taskId, videoId: radio.title.id, sonId, quality: AUDIO.code, status: 'created', expireAt: nowS() + EXPIRE_DAYS * DAY_S, url: radio.url, message: '', createdAt: nowS(),
+      };
+      book.put(uid, record);
+      return envelope(1, pickText(req.headers, TEXTS.created), recordJson(record));
+    }
     const title = downloadableTitle(positiveIntParam(req, 'video_id') ?? 0);
     if (title === undefined) return failure(req, 404, TEXTS.unknownTitle);
     const quality = qualitiesOf(title).find((q) => q.code === textParam(req, 'quality'));
