@@ -233,9 +233,15 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
 
   onStateChange(state: AudioPlayState, index: number): void {
     if (this.#isClosed || !this.#storeHoldsShownBook()) return;
+    const audio = this.audio;
     runInAction(() => {
       this.state.isPlaying = state === AudioPlayState.playing;
       this.state.playIndex = index;
+      // After a purchase the store fetched the book again: its episodes now say what plays.
+      const shown = this.state.detailMap.get(this.state.playPartIndex);
+      if (shown !== undefined && audio.book !== shown && audio.book.id === shown.id && audio.book.list.length === shown.list.length) {
+        this.state.detailMap.set(this.state.playPartIndex, audio.book);
+      }
     });
     this.update();
   }
