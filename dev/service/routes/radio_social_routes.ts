@@ -51,7 +51,8 @@ export function registerRadioSocialRoutes(router: Router, ctx: ServiceContext): 
   router.post(RADIO_SOCIAL_PATHS.comment, signedIn((req, uid) => {
     const work = findRadioWork(intParam(req, 'id', 0));
     if (work === undefined) return failure(req, 404, TEXTS.noWork);
-    const content = textParam(req, 'content');
+    // Kept as typed: only a comment of blanks is refused.
+    const content = req.param('content') ?? '';
     if (content.trim() === '') return failure(req, 400, TEXTS.emptyComment);
     const at = new Date(ctx.clock.now()).toISOString();
     social.post({ workId: work.id, uid, pid: Math.max(0, intParam(req, 'pid', 0)), atid: Math.max(0, intParam(req, 'atid', 0)), content, addTime: `${at.slice(0, 10)} ${at.slice(11, 16)}` });
