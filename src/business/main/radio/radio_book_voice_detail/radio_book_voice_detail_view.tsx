@@ -123,7 +123,7 @@ const Header = observer(function Header(props: Props & { entity: RadioDetailEnti
   ].filter((t) => t !== '');
   return (
     <header style={{ textAlign: 'center' }}>
-      <h1 style={{ margin: '6px 0 8px', fontSize: 20, fontWeight: 700 }}>{env.localText(entity.title, entity.cntitle)}</h1>
+      <h1 data-role="book-title" style={{ margin: '6px 0 8px', fontSize: 20, fontWeight: 700 }}>{env.localText(entity.title, entity.cntitle)}</h1>
       <div data-role="book-tags" style={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 6 }}>
         {tags.map((t) => (
           <span key={t} style={{ fontSize: 12, padding: '2px 10px', borderRadius: 10, background: 'rgba(128,128,128,0.16)' }}>{t}</span>
