@@ -5,7 +5,7 @@ export const ACCENT_GRADIENT = 'linear-gradient(90deg, #2ee66f, #13b83c)';
 
 /** The panel every sheet of the page sits on. */
 export const SHEET_STYLE: CSSProperties = {
-  background: 'var(--app-card, #fff)',
+  background: 'var(--app-dialog, #fff)',
   color: 'var(--app-text, #111)',
   borderRadius: '18px 18px 0 0',
   padding: '18px 16px calc(env(safe-area-inset-bottom, 0px) + 16px)',

@@ -6,6 +6,7 @@ import type { AudioStore } from '../../../../common/store/audio/audio_store';
 import { AudioPlayState, AudioType, type AudioChangeListener } from '../../../../common/store/audio/audio_types';
 import { firstEpisodeIndex } from './book_episode_choice';
 import { CUSTOM_REWARD_CHOICE, digitsOnly } from './book_reward_amount';
+import { newCommentTarget } from './book_reply_target';
 import { BookEpisodeDownloads } from './radio_book_voice_detail_downloads';
 import type { BookDetailApi, BookDownloads, BookLoading, BookNotices, BookUser } from './radio_book_voice_detail_ports';
 import { BookSocial } from './radio_book_voice_detail_social';
@@ -45,6 +46,7 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
 
   constructor(readonly state: RadioBookVoiceDetailState, private readonly deps: RadioBookVoiceDetailLogicDeps) {
     super();
+    runInAction(() => { state.replyTarget = newCommentTarget(deps.translate('please_enter_comment_content')); });
     const rebuild = (group: string): void => { if (!this.#isClosed) this.update([group]); };
     this.social = new BookSocial(state, { ...deps, rebuild });
     this.downloads = new BookEpisodeDownloads(state, { ...deps, openSheet: () => deps.openDownloadSheet(this) });

@@ -63,12 +63,13 @@ function Body(props: Props & { entity: RadioDetailEntity; commentsRef: RefObject
   const { entity } = props;
   const tr = useTr();
   return (
-    <div style={{ position: 'relative', maxWidth: 760, margin: '0 auto', padding: '0 16px 24px' }}>
-      <div aria-hidden="true" style={{ position: 'absolute', insetInline: 0, top: 0, height: 'min(135vw, 520px)', overflow: 'hidden', zIndex: 0 }}>
+    // Its own stacking context: the layers of the cover stay under the sheets and dialogs above the page.
+    <div style={{ position: 'relative', isolation: 'isolate' }}>
+      <div aria-hidden="true" style={{ position: 'absolute', insetInline: 0, top: 0, height: 'min(135vw, 560px)', overflow: 'hidden', zIndex: 0 }}>
         {entity.img !== '' && <div style={{ position: 'absolute', inset: -20, backgroundImage: `url("${encodeURI(entity.img)}")`, backgroundSize: 'cover', backgroundPosition: 'center', filter: 'blur(24px)', opacity: 0.55 }} />}
-        <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, transparent 30%, var(--app-background, #fff))' }} />
+        <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, transparent 30%, var(--app-scaffold, #fff) 96%)' }} />
       </div>
-      <div style={{ position: 'relative', zIndex: 1 }}>
+      <div style={{ position: 'relative', zIndex: 1, maxWidth: 760, margin: '0 auto', padding: '0 16px 24px' }}>
         <Disc {...props} />
         <Header {...props} />
         <SeekBar logic={props.logic} />
@@ -97,7 +98,9 @@ const Disc = observer(function Disc(props: Props & { entity: RadioDetailEntity }
           boxShadow: '0 10px 30px rgba(0,0,0,0.35)', animation: 'book-disc-turn 10s linear infinite', animationPlayState: isPlaying ? 'running' : 'paused',
         }}
       >
-        <ImageNetwork url={props.entity.img} fit="cover" borderRadius={999} width={undefined} height={undefined} />
+        <div style={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
+          <ImageNetwork url={props.entity.img} fit="cover" width={Infinity} height={Infinity} />
+        </div>
       </div>
       <div
         aria-hidden="true"
@@ -469,7 +472,7 @@ const BottomBar = observer(function BottomBar(props: Props & { commentsRef: RefO
     );
   };
   return (
-    <footer style={{ flex: 'none', padding: '8px 12px calc(env(safe-area-inset-bottom, 0px) + 8px)', borderTop: '1px solid var(--app-divider, rgba(128,128,128,0.2))', background: 'var(--app-background, #fff)' }}>
+    <footer style={{ flex: 'none', padding: '8px 12px calc(env(safe-area-inset-bottom, 0px) + 8px)', borderTop: '1px solid var(--app-divider, rgba(128,128,128,0.2))', background: 'var(--app-scaffold, #fff)' }}>
       <form
         onSubmit={(e) => { e.preventDefault(); send(); }}
         style={{ display: 'flex', gap: 8, maxWidth: 760, margin: '0 auto' }}
@@ -494,7 +497,7 @@ const BottomBar = observer(function BottomBar(props: Props & { commentsRef: RefO
         <BarButton icon="share" label={tr('share')} action={openShare} />
         <BarButton icon="message" label={tr('comment')} action={() => props.commentsRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' })} />
         <LikeButton logic={logic} />
-        <BarButton icon="download" label="下载" action={() => void logic.showDownloadSheet()} />
+        <BarButton icon="download" label={tr('download_action')} action={() => void logic.showDownloadSheet()} />
       </nav>
     </footer>
   );

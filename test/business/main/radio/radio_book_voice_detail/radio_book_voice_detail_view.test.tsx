@@ -179,7 +179,7 @@ describe.each<Locale>(['zh_CN', 'ug_CN'])('the audio-book screen in %s', (locale
 
   it('the download sheet marks the current and the unavailable episodes, selects all, and downloads the choice', async () => {
     const p = await openBookPage(locale);
-    await p.user.click(screen.getByRole('button', { name: '下载' }));
+    await p.user.click(screen.getByRole('button', { name: p.tr('download_action') }));
     const sheet = within(document.querySelector('[data-widget="BookDownloadSheet"]') as HTMLElement);
     const cells = within(sheet.getByRole('group')).getAllByRole('button');
     expect(cells.map((c) => c.textContent)).toEqual(['1当前', '2', '3', '4不可下载', '5不可下载']);
