@@ -1,6 +1,5 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { observer, useController, useNavigator, useRoute, useTr } from '../../../../../platform/kit';
-import type { RadioCommentEntity, RadioCommentSon } from '../../../../common/entity/radio_comment_entity';
 import type { RadioDetailEntity } from '../../../../common/entity/radio_detail_entity';
 import { formatAudioTime } from '../../../../common/store/audio/audio_time_text';
 import { ImageAvatar } from '../../../../common/widgets/image_avatar';
@@ -12,7 +11,10 @@ import { BookIcon, type BookIconName } from './book_icons';
 import { ACCENT, ACCENT_GRADIENT, SectionTitle } from './book_sheet_parts';
 import { bookDetailTag } from './radio_book_voice_detail_tag';
 import { RadioBookVoiceDetailLogic } from './radio_book_voice_detail_logic';
-import { ReportDialog, RewardSheet, ShareSheet } from './radio_book_voice_detail_sheets';
+import { RewardSheet } from './radio_book_voice_detail_sheets';
+import { BottomBar } from './radio_book_voice_detail_bottom_bar';
+import { CommentList } from './radio_book_voice_detail_comments';
+import { episodeLengthText } from './episode_length_text';
 
 /** What the page does beyond its controller: other pages, sharing and the clipboard. */
 export interface BookPageEnv {
@@ -301,7 +303,7 @@ const Works = observer(function Works(props: Props & { entity: RadioDetailEntity
       <ol aria-label={tr('episode')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {(shown?.list ?? []).map((episode, i) => {
           const isCurrent = i === playIndex && partIndex === playPartIndex;
-          const length = episodeLength(episode.rt);
+          const length = episodeLengthText(episode.rt);
           return (
             <li key={episode.id === 0 ? `i${String(i)}` : episode.id} style={{ borderBottom: '1px solid var(--app-divider, rgba(128,128,128,0.2))' }}>
               <button
@@ -334,15 +336,6 @@ const Works = observer(function Works(props: Props & { entity: RadioDetailEntity
     </section>
   );
 });
-
-/** "00:00:20" as 00:20, "01:02:05" as it is; nothing when the service gave none. */
-export function episodeLength(rt: string): string {
-  const text = rt.trim();
-  const parts = /^(\d{1,2}):(\d{2}):(\d{2})$/.exec(text);
-  if (parts === null) return text;
-  return parts[1] === '00' || parts[1] === '0' ? `${parts[2] ?? ''}:${parts[3] ?? ''}` : text;
-}
-
 function PlayingBars(): ReactNode {
   return (
     <span data-role="playing-bars" aria-hidden="true" style={{ display: 'inline-flex', alignItems: 'flex-end', gap: 2, height: 12 }}>
@@ -351,186 +344,5 @@ function PlayingBars(): ReactNode {
         <span key={i} style={{ width: 3, background: ACCENT, animation: `book-bar 900ms ${String(i * 150)}ms ease-in-out infinite` }} />
       ))}
     </span>
-  );
-}
-
-const CommentList = observer(function CommentList(props: { logic: RadioBookVoiceDetailLogic }): ReactNode {
-  const { logic } = props;
-  logic.updateVersion('comment');
-  logic.updateVersion('replyLike');
-  const comments = logic.state.comments;
-  if (comments.length === 0) return <DefaultEmptyWidget />;
-  return (
-    <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {comments.map((c, i) => <CommentRow key={c.id} logic={logic} comment={c} index={i} />)}
-    </ul>
-  );
-});
-
-function CommentRow(props: { logic: RadioBookVoiceDetailLogic; comment: RadioCommentEntity; index: number }): ReactNode {
-  const { logic, comment } = props;
-  return (
-    <li data-role="comment" style={{ padding: '10px 0', borderBottom: '1px solid var(--app-divider, rgba(128,128,128,0.2))' }}>
-      <CommentBody
-        avatar={comment.user.headimg}
-        avatarSize={36}
-        name={comment.user.nickname}
-        isVip={comment.user.vip === 1}
-        record={comment}
-        onReply={() => logic.startReplyToComment(comment)}
-        onLike={() => void logic.likeReply(props.index, -1, comment.id)}
-      />
-      {comment.son.length > 0 && (
-        <ul style={{ listStyle: 'none', margin: '8px 0 0', paddingInlineStart: 44 }}>
-          {comment.son.map((son, j) => (
-            <li key={son.id} data-role="reply" style={{ padding: '6px 0' }}>
-              <CommentBody
-                avatar={son.user.headimg}
-                avatarSize={26}
-                name={String(son.user.id)}
-                isVip={son.user.vip === 1}
-                record={son}
-                onReply={() => logic.startReplyToSon(comment, son)}
-                onLike={() => void logic.likeReply(props.index, j, son.id)}
-              />
-            </li>
-          ))}
-        </ul>
-      )}
-    </li>
-  );
-}
-
-function CommentBody(props: {
-  avatar: string; avatarSize: number; name: string; isVip: boolean; record: RadioCommentEntity | RadioCommentSon; onReply(): void; onLike(): void;
-}): ReactNode {
-  const tr = useTr();
-  const { record } = props;
-  return (
-    <div style={{ display: 'flex', gap: 8 }}>
-      <ImageAvatar url={props.avatar} size={props.avatarSize} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, opacity: 0.75 }}>
-          <span data-role="comment-author">{props.name}</span>
-          {props.isVip && <VipTag height={10} />}
-        </div>
-        <p style={{ margin: '4px 0', fontSize: 14, overflowWrap: 'anywhere' }}>{record.content}</p>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 12, opacity: 0.6 }}>
-          <span>{record.addTime}</span>
-          <button type="button" onClick={props.onReply} style={{ border: 0, borderRadius: 10, padding: '1px 8px', cursor: 'pointer', fontSize: 12, color: 'inherit', background: 'rgba(128,128,128,0.16)' }}>
-            {tr('reply')}
-          </button>
-          <button
-            type="button"
-            aria-pressed={record.like}
-            aria-label={`${tr('book_like')} ${String(record.islike)}`}
-            onClick={props.onLike}
-            style={{ marginInlineStart: 'auto', display: 'inline-flex', alignItems: 'center', gap: 3, border: 0, background: 'transparent', cursor: 'pointer', color: record.like ? '#f5222d' : 'inherit' }}
-          >
-            <BookIcon name="thumb" size={14} />
-            {record.islike}
-          </button>
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** The comment input and the share, comments, like and download buttons, under the scrolling page. */
-const BottomBar = observer(function BottomBar(props: Props & { commentsRef: RefObject<HTMLElement | null> }): ReactNode {
-  const { logic, env } = props;
-  const tr = useTr();
-  const navigator = useNavigator();
-  const sendRef = useRef<HTMLButtonElement | null>(null);
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  const { state } = logic;
-  const send = (): void => {
-    logic.send(state.commentText).then((isSent) => {
-      if (isSent && inputRef.current !== null) {
-        inputRef.current.value = '';
-        inputRef.current.blur();
-      }
-    }).catch((e: unknown) => console.warn('comment failed', e));
-  };
-  const openReport = (): void => {
-    void navigator.showDialog((close) => <ReportDialog logic={logic} close={() => close()} />, { label: tr('report') });
-  };
-  const openShare = (): void => {
-    void navigator.showBottomSheet(
-      (close) => (
-        <ShareSheet
-          actions={{
-            shareToChat: () => env.shareToChat(),
-            shareToMoments: () => env.shareToMoments(),
-            copyLink: () => { env.copyShareLink(); close(); },
-            report: openReport,
-            close: () => close(),
-          }}
-        />
-      ),
-      { backgroundColor: 'transparent', label: tr('share') },
-    );
-  };
-  return (
-    <footer style={{ flex: 'none', padding: '8px 12px calc(env(safe-area-inset-bottom, 0px) + 8px)', borderTop: '1px solid var(--app-divider, rgba(128,128,128,0.2))', background: 'var(--app-scaffold, #fff)' }}>
-      <form
-        onSubmit={(e) => { e.preventDefault(); send(); }}
-        style={{ display: 'flex', gap: 8, maxWidth: 760, margin: '0 auto' }}
-      >
-        <input
-          ref={inputRef}
-          aria-label={tr('comment')}
-          enterKeyHint="send"
-          placeholder={state.replyTarget.hint}
-          onChange={(e) => logic.setCommentText(e.currentTarget.value)}
-          onBlur={(e) => {
-            // The keyboard goes away with the focus, unless it moved to the send button.
-            if (e.relatedTarget !== sendRef.current) logic.onKeyboard(false);
-          }}
-          style={{ flex: 1, minWidth: 0, height: 36, borderRadius: 18, border: 0, padding: '0 14px', font: 'inherit', fontSize: 14, color: 'inherit', background: 'rgba(128,128,128,0.14)' }}
-        />
-        <button ref={sendRef} type="submit" style={{ border: 0, borderRadius: 18, padding: '0 16px', cursor: 'pointer', color: '#fff', background: ACCENT_GRADIENT, fontSize: 14 }}>
-          {tr('send')}
-        </button>
-      </form>
-      <nav aria-label={tr('book_actions')} style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 6, maxWidth: 760, marginInline: 'auto' }}>
-        <BarButton icon="share" label={tr('share')} action={openShare} />
-        <BarButton icon="message" label={tr('comment')} action={() => props.commentsRef.current?.scrollIntoView({ behavior: 'smooth', block: 'start' })} />
-        <LikeButton logic={logic} />
-        <BarButton icon="download" label={tr('download_action')} action={() => void logic.showDownloadSheet()} />
-      </nav>
-    </footer>
-  );
-});
-
-const LikeButton = observer(function LikeButton(props: { logic: RadioBookVoiceDetailLogic }): ReactNode {
-  const tr = useTr();
-  props.logic.updateVersion('like');
-  const entity = props.logic.state.currentEntity;
-  const isLiked = entity?.islice === 1;
-  return (
-    <BarButton
-      icon={isLiked ? 'heartFilled' : 'heart'}
-      label={String(entity?.iscommentscount ?? 0)}
-      name={tr('book_like')}
-      isPressed={isLiked}
-      color={isLiked ? '#f5222d' : undefined}
-      action={() => void props.logic.like()}
-    />
-  );
-});
-
-function BarButton(props: { icon: BookIconName; label: string; name?: string; isPressed?: boolean; color?: string; action(): void }): ReactNode {
-  return (
-    <button
-      type="button"
-      aria-label={props.name === undefined ? undefined : `${props.name} ${props.label}`}
-      aria-pressed={props.isPressed}
-      onClick={props.action}
-      style={{ border: 0, background: 'transparent', color: props.color ?? 'inherit', cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, fontSize: 11, minWidth: 56 }}
-    >
-      <BookIcon name={props.icon} size={22} />
-      <span>{props.label}</span>
-    </button>
   );
 }
