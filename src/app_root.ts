@@ -56,6 +56,7 @@ import { conversionFeature, pushFeature } from './push_feature';
 import { aliPayFeature } from './alipay_feature';
 import { openVipKitFeature } from './open_vip_feature';
 import { audioFeature } from './audio_feature';
+import { audioBookFeature } from './audio_book_feature';
 import { vipPageFeature } from './vip_page_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
@@ -119,6 +120,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   playDetailFeature,
   shortPagesFeature,
   shortPlayFeature,
+  audioBookFeature,
   offlinePlayerFeature,
   downloadCenterFeature,
   pointsInviteFeature,

@@ -2,6 +2,7 @@ import type { Clock } from '../../platform/ports';
 import { MembershipBook, type MembershipView } from './payments/membership_book';
 import { TitlePurchases } from './payments/title_purchases';
 import { AudioHistory, AudioPurchases } from './payments/audio_purchases';
+import { RadioSocialBook } from './accounts/radio_social_book';
 
 /** What accounts gain through flows (memberships, contracts, reservations), read back by their profiles. */
 export class AccountState {
@@ -14,6 +15,8 @@ export class AccountState {
   readonly audioPurchases = new AudioPurchases();
   /** What each account listened to ("/api/music/music_history"). */
   readonly audioHistory = new AudioHistory();
+  /** Likes, follows, comments and reports around audio works. */
+  readonly radioSocial = new RadioSocialBook();
 
   constructor(private readonly clock: Clock) {}
 
@@ -27,5 +30,6 @@ export class AccountState {
     this.titlePurchases.clear();
     this.audioPurchases.clear();
     this.audioHistory.clear();
+    this.radioSocial.clear();
   }
 }

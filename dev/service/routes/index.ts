@@ -23,6 +23,7 @@ import { registerPopupRoutes } from './popup_routes';
 import { registerProfileRoutes } from './profile_routes';
 import { registerPushRoutes } from './push_routes';
 import { registerRadioRoutes } from './radio_routes';
+import { registerRadioSocialRoutes } from './radio_social_routes';
 import { registerServerConfig } from './server_config_route';
 import { registerShortFeedRoutes } from './short_feed_routes';
 import { registerShortPlayRoutes } from './short_play_routes';
@@ -47,6 +48,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPaymentRoutes,
   registerPlayPurchaseRoutes,
   registerRadioRoutes,
+  registerRadioSocialRoutes,
   registerMessageRoutes,
   registerHistoryRoutes,
   registerWalletRoutes,

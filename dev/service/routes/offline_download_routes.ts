@@ -4,6 +4,8 @@ import { OfflineDownloadBook, type OfflineDownloadRecord } from '../downloads/of
 import { mayWatchShortEpisode, SHORT_DOWNLOAD_QUALITY, shortDownloadEpisode, shortDownloadUrl } from '../downloads/short_drama_downloads';
 import type { FixtureShortEpisode } from '../fixtures/short_dramas';
 import { findPlayTitle } from '../fixtures/play_titles';
+import { fixtureMedia } from '../fixtures/fixture_media';
+import { findRadioWork, RADIO_CHAPTER_KINDS } from '../fixtures/radio_catalogue';
 import { findTitle, type FixtureTitle } from '../fixtures/titles';
 import type { MediaUrls } from '../media/media_urls';
 import { positiveIntParam, textParam } from '../request_fields';
@@ -80,6 +82,26 @@ function downloadableTitle(id: number): FixtureTitle | undefined {
   return p === undefined ? undefined : { id: p.id, zh: p.zh, ug: p.ug, year: 2026, kind: p.kind, episodes: p.episodes.length, score: '', vip: p.tier === 'vip' ? 1 : 0 };
 }
 
+/** An audio work's chapter as the downloads see it: its file, and whether only members may save it. */
+interface RadioDownload {
+  title: FixtureTitle;
+  url: string;
+  isMembersOnly: boolean;
+}
+
+/** A chapter of an audio work ("son" = work id × 100 + its number), saved as the one sound file it plays. */
+function radioDownload(videoId: number, sonId: number, origin: string, urls: MediaUrls): RadioDownload | undefined {
+  const work = findRadioWork(videoId);
+  const index = sonId - videoId * 100 - 1;
+  const kind = RADIO_CHAPTER_KINDS[index];
+  if (work === undefined || kind === undefined || kind === 'no_address') return undefined;
+  return {
+    title: { id: work.id, zh: work.zh, ug: work.ug, year: work.year, kind: 1, episodes: RADIO_CHAPTER_KINDS.length, score: work.ratings, vip: 0 },
+    url: fixtureMedia(origin, urls).radioEpisodeUrl(work.id + index),
+    isMembersOnly: kind === 'members',
+  };
+}
+
 /** Members-only downloads: the whole title, or one members' episode of a play-detail series. */
 function membersOnly(t: FixtureTitle, sonId: number): boolean {
   return t.vip === 1 || findPlayTitle(t.id)?.episodes.find((e) => e.id === sonId)?.tier === 'vip';
@@ -144,6 +166,14 @@ export function registerOfflineDownloadRoutes(router: Router, ctx: ServiceContex
   router.post(OFFLINE_DOWNLOAD_PATHS.options, controlled((req) => {
     const episode = shortDownloadEpisode(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0);
     if (episode !== undefined) return dramaOptions(req, episode);
+    const radio = radioDownload(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0, ctx.origin, urls());
+    if (radio !== undefined) {
+      return {
+        video_id: radio.title.id, son_id: positiveIntParam(req, 'son_id'), enabled: true, can_download: true,
+        only_vip: radio.isMembersOnly, is_vip: isVip(accountOf(req)), expire_days: EXPIRE_DAYS, max_user_downloads: MAX_DOWNLOADS, message: '',
+        qualities: [{ code: AUDIO.code, title: pickText(req.headers, AUDIO.title), size: '', url: radio.url }],
+      };
+    }
     const title = downloadableTitle(positiveIntParam(req, 'video_id') ?? 0);
     if (title === undefined) return failure(req, 404, TEXTS.unknownTitle);
     const uid = accountOf(req);
@@ -159,6 +189,12 @@ export function registerOfflineDownloadRoutes(router: Router, ctx: ServiceContex
   router.post(OFFLINE_DOWNLOAD_PATHS.create, signedIn((req, uid) => {
     const episode = shortDownloadEpisode(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0);
     if (episode !== undefined) return createDramaTask(req, uid, episode);
+    const radio = radioDownload(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0, ctx.origin, urls());
+    if (radio !== undefined) {
+      if (textParam(req, 'quality') !== AUDIO.code) return failure(req, 452, TEXTS.unknownQuality);
+      if (radio.isMembersOnly && !isVip(uid)) return failure(req, 453, TEXTS.membersOnly);
+      return putRecord(req, uid, { videoId: radio.title.id, sonId: positiveIntParam(req, 'son_id') ?? 0, quality: AUDIO.code, url: radio.url });
+    }
     const title = downloadableTitle(positiveIntParam(req, 'video_id') ?? 0);
     if (title === undefined) return failure(req, 404, TEXTS.unknownTitle);
     const quality = qualitiesOf(title).find((q) => q.code === textParam(req, 'quality'));

@@ -17,6 +17,7 @@ import {
   radioUserTabs,
 } from '../fixtures/radio_answers';
 import { findRadioAlbum, findRadioAuthor, findRadioWork } from '../fixtures/radio_catalogue';
+import { viewerComments, viewerDetail, type RadioViewer } from '../fixtures/radio_social_answers';
 import { intParam, textParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
@@ -25,7 +26,7 @@ import { controlledRoute } from './controlled_route';
 
 /** Whether the asking account bought an audio book or episode. */
 type Bought = (contentId: number) => boolean;
-type RadioHandler = (req: ServiceRequest, media: FixtureMedia, isBought: Bought) => unknown;
+type RadioHandler = (req: ServiceRequest, media: FixtureMedia, isBought: Bought, viewer: RadioViewer) => unknown;
 
 const NOT_FOUND: Record<'work' | 'author' | 'album', BilingualText> = {
   work: { zh: '内容不存在', ug: 'بۇ مەزمۇن مەۋجۇت ئەمەس' },
@@ -34,10 +35,14 @@ const NOT_FOUND: Record<'work' | 'author' | 'album', BilingualText> = {
 };
 
 /** A record by the request's "id", or the service's not-found envelope. */
-function byId<T>(find: (id: number) => T | undefined, what: keyof typeof NOT_FOUND, answer: (found: T, req: ServiceRequest, media: FixtureMedia, isBought: Bought) => unknown): RadioHandler {
-  return (req, media, isBought) => {
+function byId<T>(
+  find: (id: number) => T | undefined,
+  what: keyof typeof NOT_FOUND,
+  answer: (found: T, req: ServiceRequest, media: FixtureMedia, isBought: Bought, viewer: RadioViewer) => unknown,
+): RadioHandler {
+  return (req, media, isBought, viewer) => {
     const found = find(intParam(req, 'id', 0));
-    return found === undefined ? envelope(404, pickText(req.headers, NOT_FOUND[what])) : answer(found, req, media, isBought);
+    return found === undefined ? envelope(404, pickText(req.headers, NOT_FOUND[what])) : answer(found, req, media, isBought, viewer);
   };
 }
 
@@ -47,9 +52,10 @@ const page = (req: ServiceRequest): number => intParam(req, 'page', 1);
 const RADIO_ROUTES: Record<string, RadioHandler> = {
   '/api/music/home': (req, media) => radioHome(media, page(req)),
   '/api/music/get_diantai': (_req, media) => radioChannels(media),
-  '/api/music/get_detail': byId(findRadioWork, 'work', (w, _req, media, isBought) => radioDetail(w, media, isBought)),
+  '/api/music/get_detail': byId(findRadioWork, 'work', (w, _req, media, isBought, viewer) => viewerDetail(radioDetail(w, media, isBought), w.id, viewer)),
   '/api/music/public_detail': byId(findRadioWork, 'work', (w, _req, media) => radioDetail(w, media)),
-  '/api/music/get_pinglun': byId(findRadioWork, 'work', (w, req, media) => radioComments(w, page(req), media)),
+  '/api/music/get_pinglun': byId(findRadioWork, 'work', (w, req, media, _isBought, viewer) =>
+    (page(req) > 1 ? [] : viewerComments(radioComments(w, page(req), media), w.id, viewer))),
   '/api/music/get_tuijian': (req, media) => radioRecommended(page(req), media),
   '/api/music/get_user_content': byId(findRadioAuthor, 'author', (a, req, media) =>
     req.param('type') === 'cate' ? radioUserTabItems(a, intParam(req, 'cate', 0), media) : radioUserTabs(a, media)),
@@ -70,7 +76,9 @@ export function registerRadioRoutes(router: Router, ctx: ServiceContext): void {
     router.get(path, wrap((req) => {
       const uid = accountOf(req);
       const isBought: Bought = (id) => uid !== null && ctx.account.audioPurchases.has(uid, id);
-      return handler(req, fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), isBought);
+      const media = fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
+      const viewer: RadioViewer = { uid, social: ctx.account.radioSocial, headimgOf: (id) => ctx.accounts.book.byUid(id)?.headimg || media.posterUrl(85_000 + id) };
+      return handler(req, media, isBought, viewer);
     }));
   }
 

@@ -7,6 +7,8 @@ export interface AppDriver {
   /** Hands a session the service answered to the app's user store and reads the account, as a login does. */
   signIn(uid: number, token: string): Promise<void>;
   open(route: DriverRoute): void;
+  /** Opens an audio book's page through its route function, login check included. */
+  openBook(id: string): void;
   /** The app's audio store, made as an audio page makes it. */
   audio: AudioDriver;
 }

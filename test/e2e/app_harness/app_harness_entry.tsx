@@ -69,6 +69,7 @@ async function boot(root: HTMLElement): Promise<void> {
       await sessionRefresh.refresh();
     },
     open: (route) => opens[route](),
+    openBook: (id) => app.routes.toBookAudioDetail(id),
     audio,
   };
   document.body.setAttribute(APP_DRIVER_READY_ATTRIBUTE, 'ready');
