@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import {
-  APP_LIFECYCLE, APP_ROUTES, CLEAR_HLS, CONFIG_STORE, CONVERT, DEV_STORE, DEVICE_CAPABILITY, DIALOGS, FULLSCREEN_ORIENTATION, LOADING, LOG,
+  APP_LIFECYCLE, APP_PAGES, APP_ROUTES, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, CLEAR_HLS, CONFIG_STORE, CONVERT, DEV_STORE, DEVICE_CAPABILITY, DIALOGS, FULLSCREEN_ORIENTATION, LOADING, LOG,
   LOGIN_CHECK, MEDIA_PLAYBACK, NATIVE_PIP, NAVIGATOR, NETWORK_SPEED, OFFLINE_DOWNLOADS, OPEN_AD_JUMP, OPEN_VIP_KIT, PAGE_MODULES, PLATFORM_ACTIONS, PLAYBACK_TELEMETRY, PORTS,
-  REGION_VISIBILITY, REGISTRY, REPORTER, SESSION_REFRESH, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, USER_STORE, VIDEO_DURATIONS, VIDRA_FAST, WAKE_LOCK,
+  REGION_VISIBILITY, REGISTRY, REPORTER, SESSION_REFRESH, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, UNIFIED_CAST, USER_STORE, VIDEO_DURATIONS, VIDRA_FAST, WAKE_LOCK,
   WATCH_PROGRESS_GUARD,
 } from './common/app/app_tokens';
 import { alertDialog } from './common/widgets/app';
@@ -52,9 +52,9 @@ export const playDetailFeature: FeatureModule = {
     PAGE_MODULES, PORTS, API, CONVERT, USER_STORE, STORAGE, VIDRA_FAST, WAKE_LOCK, NATIVE_PIP, COMMERCE_SERVICE, THEME, LOADING, TRANSLATIONS, REGISTRY, DEV_STORE, LOG,
     CONFIG_STORE, SWITCHES, REGION_VISIBILITY, REPORTER, PLATFORM_ACTIONS, SESSION_REFRESH, OPEN_VIP_KIT, WECHAT_KIT, ALI_KIT, CONVERSION_KIT, DIALOGS,
     SETTINGS, APP_LIFECYCLE, CLEAR_HLS, DEVICE_CAPABILITY, FULLSCREEN_ORIENTATION, MEDIA_PLAYBACK, NETWORK_SPEED, PLAYBACK_TELEMETRY,
-    VIDEO_DURATIONS, WATCH_PROGRESS_GUARD,
+    VIDEO_DURATIONS, WATCH_PROGRESS_GUARD, UNIFIED_CAST, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT,
   ],
-  needsLater: [NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK, OFFLINE_DOWNLOADS, DEVICE_CAPABILITY],
+  needsLater: [APP_PAGES, NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK, OFFLINE_DOWNLOADS, DEVICE_CAPABILITY],
   install: (c) => {
     const log = c.get(LOG);
     const vidra = c.get(VIDRA_FAST);
@@ -251,6 +251,26 @@ function playbackPartsEnv(c: FeatureScope): PlaybackPartsEnv {
     },
     pip: c.get(NATIVE_PIP),
     appLifecycleState: () => lifecycle.state(),
+    observeAppLifecycle: (listener) => lifecycle.onChange(listener),
+    routes: {
+      topRouteName: () => c.get(APP_PAGES).observer.history.last,
+      currentRouteName: () => c.get(NAVIGATOR).current?.name ?? null,
+      offNamed: (route, args) => void c.get(NAVIGATOR).off(route, { arguments: args }),
+      addListener: (listener) => {
+        const observer = c.get(APP_PAGES).observer;
+        observer.addListener(listener);
+        return () => observer.removeListener(listener);
+      },
+    },
+    wakeLock: c.get(WAKE_LOCK),
+    accessFacts: () => ({
+      isLogin: user.isLogin, uid: user.uid, isVip: user.isVip, vipLevel: user.vipLevel, vipDay: user.vipDay, vipEndTime: user.vipEndTime, vipEnd: user.vipEnd,
+      contentRank: user.contentRank,
+    }),
+    cast: c.get(UNIFIED_CAST),
+    castTelemetry: c.get(CAST_TELEMETRY),
+    castHeartbeat: c.get(CAST_WATCH_HEARTBEAT),
+    isPrivacyAccepted: () => c.get(CONFIG_STORE).privacyAccepted,
     tags,
     findPage: (tag) => {
       const logic = registry.tryFind(PlayDetailLogic, tag);

@@ -99,6 +99,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea({ log
       data-play-view-state={s.playViewState}
       data-decoded-quality={s.actualResolution}
       data-son-index={s.isSon ? s.sonIndex : undefined}
+      data-position-seconds={Math.floor(s.displayPosition / 1_000_000)}
       style={{ position: 'absolute', inset: 0 }}
     >
       <PlayerArea

@@ -1,0 +1,126 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { sleep, systemClock } from '../../../platform/kit';
+import type { DevService } from '../../../dev/service/server';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
+import { join } from 'node:path';
+import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
+import { StorageService } from '../../../src/common/store/storage_service';
+import { joinedPlaybackParts } from '../../../src/business/play_detail/play_detail_playback_parts';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { ROUTE_RETURN_CHECK_MS } from '../../../src/business/play_detail/play_detail_route_events';
+import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
+
+let service: DevService;
+const engine = new TestEngine();
+const open: DetailPage[] = [];
+
+useDevService((s) => {
+  service = s;
+});
+beforeAll(async () => {
+  await engine.start();
+  await service.media.ensure();
+}, 180_000);
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((p) => p.logic.onClose()));
+});
+afterAll(() => engine.stop());
+
+const member = { token: FIXTURE_TOKEN, isVip: true, uid: String(FIXTURE_UID) };
+const FILM = '2001';
+
+const positionMs = (page: DetailPage): number => page.logic.state.vPlayer?.state.positionMs ?? 0;
+
+/** A film's detail page set up as the app does it, on its route over the home page, playing on the real engine. */
+async function playingOnItsRoute(o: { storage?: StorageService } = {}): Promise<DetailPage> {
+  const page = await openDetail(service.origin, engine, FILM, { ...member, ...o });
+  open.push(page);
+  page.logic.onInit();
+  await page.routes.showDetail(page.logic);
+  page.logic.getData();
+  await eventually(() => page.logic.state.isPlaying && positionMs(page) > 500, 'the film plays');
+  return page;
+}
+
+/** The engine's position over a stretch of real time. */
+async function movedMs(page: DetailPage, overMs = 1_000): Promise<number> {
+  const before = positionMs(page);
+  await sleep(systemClock, overMs);
+  return positionMs(page) - before;
+}
+
+async function expectPaused(page: DetailPage): Promise<void> {
+  await eventually(() => !page.logic.state.isPlaying && page.logic.state.vPlayer?.state.playing === false, 'the engine pauses');
+  expect(await movedMs(page)).toBeLessThan(100);
+}
+
+describe('route events joined to the playback parts, on the real engine', () => {
+  it('a page pushed over the detail page pauses it; its pop resumes playback once the return check has run', async () => {
+    const page = await playingOnItsRoute();
+    const s = page.logic.state;
+    void page.routes.navigator.push('/starDetail');
+    await expectPaused(page);
+    expect(s.isPageVisible).toBe(false);
+
+    page.routes.navigator.back();
+    page.clock.advance(ROUTE_RETURN_CHECK_MS - 1);
+    expect(s.isPageVisible).toBe(false);
+    expect(await movedMs(page, 500)).toBeLessThan(100);
+
+    page.clock.advance(1);
+    expect(s.isPageVisible).toBe(true);
+    await eventually(() => s.isPlaying && s.vPlayer?.state.playing === true, 'playback resumes');
+    expect(await movedMs(page)).toBeGreaterThan(500);
+  }, 90_000);
+
+  it.each([
+    ['the download choice asked to keep playback', true],
+    ['nothing asked to keep playback', false],
+  ])('a sheet over the page when %s', async (_name, kept) => {
+    const page = await playingOnItsRoute();
+    const links = page.routes.downloadLinks;
+    if (links === null) throw new Error('the download choice was not built');
+    if (kept) links.keepPlaybackForNextRoute();
+    void page.routes.navigator.showBottomSheet(() => null, { label: 'download choice' });
+    if (kept) {
+      expect(await movedMs(page)).toBeGreaterThan(500);
+      expect(page.logic.state.isPageVisible).toBe(true);
+    } else {
+      await expectPaused(page);
+    }
+  }, 90_000);
+
+  it('leaving the page saves the position on the device for the next open and stops the engine', async () => {
+    const storage = new StorageService(await new NodeKeyValueContainer({ directory: join(engine.dataDir, 'kv') }).open('app'), systemClock, () => 0.5);
+    const page = await playingOnItsRoute({ storage });
+    // The slider follows the engine on the page's clock.
+    await eventually(() => {
+      page.clock.advance(50);
+      return page.logic.state.displayPosition > 2_500_000;
+    }, 'two seconds shown');
+    page.routes.navigator.back();
+    await expectPaused(page);
+    expect(page.logic.state.isPageVisible).toBe(false);
+    const shownSeconds = Math.floor(page.logic.state.displayPosition / 1_000_000);
+    await eventually(() => page.lines.some((l) => l.includes('详情页退出已停止所有本地播放器')), 'the exit finishes');
+
+    const reopened = await openDetail(service.origin, engine, FILM, { ...member, storage });
+    open.push(reopened);
+    const progress = joinedPlaybackParts(reopened.logic.playback)?.progress;
+    expect(progress?._readLocalPlaybackPosition({ contentId: Number(FILM), episodeId: 0 })).toBe(shownSeconds);
+    expect(shownSeconds).toBeGreaterThanOrEqual(2);
+  }, 90_000);
+
+  it('a closed page hears no more routes and keeps no player', async () => {
+    const page = await playingOnItsRoute();
+    const s = page.logic.state;
+    await page.logic.onClose();
+    open.splice(open.indexOf(page), 1);
+    expect([s.disposed, s.hasMainVidraPlayer, s.isInitialized]).toEqual([true, false, false]);
+    const heard = page.lines.length;
+    void page.routes.navigator.push('/starDetail');
+    page.routes.navigator.back();
+    page.clock.advance(ROUTE_RETURN_CHECK_MS);
+    expect(page.lines.slice(heard).filter((l) => l.includes('-----logic') || l.includes('恢复播放'))).toEqual([]);
+  }, 90_000);
+});
