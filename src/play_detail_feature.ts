@@ -18,6 +18,8 @@ import { AppNotification } from './common/widgets/app_notification';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './business/play_detail/play_detail_page_parts';
 import { playDetailPartSlots } from './business/play_detail/play_detail_part_slots';
 import { ChannelGallery } from './business/play_detail/poster_gallery';
+import { GalleryScreenshots } from './business/play_detail/play_detail_screenshots';
+import { PosterCaptureBoard } from './business/play_detail/widgets/poster_capture_board';
 import { ALI_KIT } from './alipay_feature';
 import { CONVERSION_KIT } from './push_feature';
 import { WECHAT_KIT } from './wechat_feature';
@@ -59,8 +61,10 @@ export const playDetailFeature: FeatureModule = {
     const log = c.get(LOG);
     const vidra = c.get(VIDRA_FAST);
     const api = c.get(API);
+    const videoCapture = new PosterCaptureBoard();
     addPages(c, {
-      [RouteNames.playDetail]: playDetailPageModule(playDetailLogicDeps(c), playDetailSlots(c), playDetailPageEnv(c)),
+      // The player area registers the video surface here; the controls' screenshots draw it.
+      [RouteNames.playDetail]: playDetailPageModule(playDetailLogicDeps(c, videoCapture), playDetailSlots(c, videoCapture), playDetailPageEnv(c)),
       [RouteNames.preVideoPlayer]: preVideoPlayerPageModule({
         getPreVideoDetail: (a) => api.getPreVideoDetail(a), convert: c.get(CONVERT), vidra, log: (m) => log(m),
       }),
@@ -68,14 +72,14 @@ export const playDetailFeature: FeatureModule = {
   },
 };
 
-function playDetailLogicDeps(c: FeatureScope): PlayDetailLogicDeps {
+function playDetailLogicDeps(c: FeatureScope, videoCapture: PosterCaptureBoard): PlayDetailLogicDeps {
   const api = c.get(API);
   const ports = c.get(PORTS);
   const log = c.get(LOG);
   const loading = c.get(LOADING);
   const translations = c.get(TRANSLATIONS);
   const partsEnv = playDetailPagePartsEnv(c);
-  const playbackEnv = playbackPartsEnv(c);
+  const playbackEnv = playbackPartsEnv(c, videoCapture);
   const calls: PlayDetailApi = {
     getVideoDetail: (a) => api.getVideoDetail(a),
     getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
@@ -171,7 +175,7 @@ function hostNameOf(site: string): string {
 }
 
 /** What the playback parts reach of the app, shared by every detail page. */
-function playbackPartsEnv(c: FeatureScope): PlaybackPartsEnv {
+function playbackPartsEnv(c: FeatureScope, videoCapture: PosterCaptureBoard): PlaybackPartsEnv {
   const api = c.get(API);
   const ports = c.get(PORTS);
   const log = c.get(LOG);
@@ -244,11 +248,7 @@ function playbackPartsEnv(c: FeatureScope): PlaybackPartsEnv {
       }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false));
     }),
     orientation: c.get(FULLSCREEN_ORIENTATION),
-    screenshots: {
-      requestPermission: () => Promise.resolve(false),
-      capturePng: () => Promise.reject(new Error('screenshots are not offered on this page yet')),
-      saveToGallery: () => Promise.resolve({ isSuccess: false }),
-    },
+    screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: videoCapture }),
     pip: c.get(NATIVE_PIP),
     appLifecycleState: () => lifecycle.state(),
     observeAppLifecycle: (listener) => lifecycle.onChange(listener),
@@ -358,7 +358,7 @@ async function showContentNotExist(c: FeatureScope): Promise<void> {
   { barrierDismissible: false });
 }
 
-function playDetailSlots(c: FeatureScope): PlayDetailSlots {
+function playDetailSlots(c: FeatureScope, videoCapture: PosterCaptureBoard): PlayDetailSlots {
   const config = c.get(CONFIG_STORE);
   const theme = c.get(THEME);
   const user = c.get(USER_STORE);
@@ -374,7 +374,9 @@ function playDetailSlots(c: FeatureScope): PlayDetailSlots {
       toInviteCenter: () => c.get(APP_ROUTES).toInviteCenter(),
     }, (logic) => {
       const parts = joinedPlaybackParts(logic.playback);
-      return parts === null ? null : createElement(PlayDetailPlayerArea, { logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back() });
+      return parts === null ? null : createElement(PlayDetailPlayerArea, {
+        logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back(), captureBoard: videoCapture, isPipSupported: true, isVip: () => user.isVip,
+      });
     }),
     shopTab: (catalog) => (catalog instanceof CommerceCatalog ? createElement(CommerceCatalogView, { catalog }) : null),
   };

@@ -701,7 +701,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
     p.lifecycle = new PlayDetailLifecycle(ctx, {
       pip: env.pip,
-      pipOwner: logic,
+      // The picture-in-picture part holds the window's controls for the page.
+      get pipOwner() { return p.pip; },
       appLifecycleState: () => env.appLifecycleState(),
       movieTag: () => `movie_${s.id ?? ''}`,
       hasPauseAd: () => false,

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sleep, systemClock } from '../../../platform/kit';
 import type { DevService } from '../../../dev/service/server';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
+import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { StorageService } from '../../../src/common/store/storage_service';
@@ -124,3 +125,66 @@ describe('route events joined to the playback parts, on the real engine', () => 
     expect(page.lines.slice(heard).filter((l) => l.includes('-----logic') || l.includes('恢复播放'))).toEqual([]);
   }, 90_000);
 });
+
+/** What the host's picture-in-picture window shows now, and the stream it was asked to show. */
+function windowState(page: DetailPage): { active: boolean; url: unknown; positionMillis: number } {
+  const pip = page.channels.pip;
+  const entered = pip.calls.filter((c) => c.method === 'enter').at(-1)?.args;
+  const url = typeof entered === 'object' && entered !== null && 'url' in entered ? entered.url : null;
+  return { active: pip.isShown, url, positionMillis: pip.positionMillis };
+}
+
+describe('picture-in-picture and screenshots joined to the playback parts, on the real engine', () => {
+  it('the window opens on the host with the main stream at the shown position', async () => {
+    const page = await playingOnItsRoute();
+    const parts = joinedPlaybackParts(page.logic.playback);
+    if (parts === null) throw new Error('the page plays through its joined parts');
+    const s = page.logic.state;
+    expect(await parts.pip._enterPictureInPicture()).toBe(true);
+    await eventually(() => parts.pip.pipModeActive, 'the window reports itself open');
+    const shown = windowState(page);
+    expect([shown.active, shown.url]).toEqual([true, s.currentPlayUrl]);
+    expect(Math.abs(shown.positionMillis - s.displayPosition / 1000)).toBeLessThan(1_500);
+  }, 90_000);
+
+  it.each([
+    ['paused from the window stays paused when the window closes and the page shows again', true],
+    ['closed while playing, the page plays on', false],
+  ])('%s', async (_name, pausedInWindow) => {
+    const page = await playingOnItsRoute();
+    const parts = joinedPlaybackParts(page.logic.playback);
+    if (parts === null) throw new Error('the page plays through its joined parts');
+    expect(await parts.pip._enterPictureInPicture()).toBe(true);
+    await eventually(() => parts.pip.pipModeActive, 'the window reports itself open');
+    if (pausedInWindow) {
+      page.channels.pip.pressPlayPause();
+      await eventually(() => parts.pip.pausedByControl, 'the window paused the page');
+    }
+    page.channels.pip.closeWindow();
+    await eventually(() => !parts.pip.pipModeActive && !parts.pip.pipRestorePending, 'the page restored itself inline');
+    // A route over the page and back must not undo the viewer's pause either.
+    void page.routes.navigator.push('/starDetail');
+    page.routes.navigator.back();
+    page.clock.advance(ROUTE_RETURN_CHECK_MS);
+    if (pausedInWindow) await expectPaused(page);
+    else {
+      await eventually(() => page.logic.state.isPlaying, 'the main plays on');
+      expect(await movedMs(page)).toBeGreaterThan(500);
+    }
+  }, 90_000);
+
+  it("the controls' screenshot keeps the drawn video surface in the host's gallery", async () => {
+    const page = await playingOnItsRoute();
+    const parts = joinedPlaybackParts(page.logic.playback);
+    if (parts === null) throw new Error('the page plays through its joined parts');
+    page.captureBoard.register(page.logic.state.videoViewKey, () => Promise.resolve(PNG));
+    await parts.controls.captureScreenshot();
+    const gallery = page.channels.gallery.directory;
+    expect(await readdir(gallery)).toContain(`video_${FILM}.png`);
+    expect(new Uint8Array(await readFile(join(gallery, `video_${FILM}.png`)))).toEqual(PNG);
+    expect(page.lines).toContain('toast: save_success');
+  }, 90_000);
+});
+
+/** A 1 x 1 PNG, as the player area's capture of the engine's canvas hands over. */
+const PNG = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'));

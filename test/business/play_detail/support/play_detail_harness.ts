@@ -8,6 +8,9 @@ import { ManualClock, ManualFrameScheduler, Navigator, Registry, systemClock, ty
 import { RouteObservers } from '../../../../src/common/routes/observers';
 import { UnifiedCastService } from '../../../../src/common/services/unified_cast_service';
 import { CastTelemetry } from '../../../../src/common/services/cast_telemetry';
+import { GalleryScreenshots } from '../../../../src/business/play_detail/play_detail_screenshots';
+import { ChannelGallery } from '../../../../src/business/play_detail/poster_gallery';
+import { PosterCaptureBoard } from '../../../../src/business/play_detail/widgets/poster_capture_board';
 import type { StorageService } from '../../../../src/common/store/storage_service';
 import type { PageCastService } from '../../../../src/business/play_detail/play_detail_casting';
 import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
@@ -80,6 +83,10 @@ export interface DetailPage {
   clock: ManualClock;
   /** The app's routes with the detail page at the bottom; `shown()` subscribes the page's route as its view does. */
   routes: DetailRoutes;
+  /** The host's channels the page's ports talk to: picture-in-picture window, gallery, permissions. */
+  channels: NodeMethodChannels;
+  /** Where a video surface registers for the controls' screenshots (the player area's part in the page). */
+  captureBoard: PosterCaptureBoard;
 }
 
 /** A real navigator and route observer around one detail page; other routes are empty pages. */
@@ -155,8 +162,11 @@ export async function openDetail(
   const lines: string[] = [];
   const clock = new ManualClock(o.clockMs ?? 0);
   const routes = new DetailRoutes();
+  const captureBoard = new PosterCaptureBoard();
+  const device = new NodeDevice({ platform: 'linux' });
+  const channels = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: engine.dataDir, device, clock: systemClock });
   const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m), {
-    routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: o.storage ?? null,
+    routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: o.storage ?? null, device, channels, captureBoard,
   });
   const logic = new PlayDetailLogic({ id }, {
     api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock, random: () => 0.5,
@@ -164,7 +174,7 @@ export async function openDetail(
     createPlayback: (core, ctx) => createPlaybackParts(core, ctx, playback),
     createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, parts.env),
   });
-  return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record, clock, routes };
+  return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record, clock, routes, channels, captureBoard };
 }
 
 const noTelevision = (): never => {
@@ -182,11 +192,10 @@ const playInfoOf = (answer: unknown): VideoDetailPlayInfo => (answer instanceof 
  */
 function testPlaybackEnv(
   harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
-  world: { routes: DetailRoutes; cast: PageCastService; storage: StorageService | null },
+  world: { routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard },
 ): PlaybackPartsEnv {
   const { api } = harness;
-  const device = new NodeDevice({ platform: 'linux' });
-  const channels = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: engine.dataDir, device, clock: systemClock });
+  const { device, channels } = world;
   const lifecycle = { state: () => 'resumed' as const, onChange: () => () => undefined };
   const vidraFast = engine.vidra();
   const http = new NodeHttpTransport();
@@ -232,7 +241,7 @@ function testPlaybackEnv(
     toOpenVip: () => log('open VIP page'),
     confirm: () => Promise.resolve(true),
     orientation: { enterLandscape: () => Promise.resolve(), exitLandscape: () => Promise.resolve() },
-    screenshots: { requestPermission: () => Promise.resolve(false), capturePng: () => Promise.reject(new Error('no screen')), saveToGallery: () => Promise.resolve({ isSuccess: false }) },
+    screenshots: new GalleryScreenshots({ channels, gallery: new ChannelGallery(channels), capture: world.captureBoard }),
     pip: new NativePipService({ channels, clock: systemClock, lifecycle }),
     appLifecycleState: () => 'resumed',
     observeAppLifecycle: () => () => undefined,
