@@ -8,7 +8,7 @@ import { PlayViewState } from '../../../src/business/play_detail/play_detail_sta
 import { CastDeviceInfo, ConnectState } from '../../../src/common/services/cast_device_info';
 import { CastQualitySourceResolver } from '../../../src/common/services/cast_quality_source_resolver';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
-import { ChromecastSession, AirPlaySession, DlnaDeviceDescription, DlnaSession, MediaProxy } from '../../../src/vexcast';
+import { AirPlaySession, DlnaDeviceDescription, DlnaSession, MediaProxy } from '../../../src/vexcast';
 import { lockLoopbackMulticast } from '../../support/loopback_multicast_lock';
 import { startSessionFixture, type SessionFixture } from '../../vexcast/protocols/support/session_fixture';
 import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
