@@ -4,9 +4,9 @@
  * other parts, named as they are on `PlayDetailLogic`. The result fills `PlayDetailPlayback`,
  * the interface the detail core calls, and keeps every part for the page's player area.
  *
- * Parts not joined here yet (lead-ins and adverts, VOD preload, casting, picture-in-picture,
- * route events and the page life cycle) are answered by `NO_LEAD_IN` and the casting and
- * route facts below: no lead-in runs, nothing is cast, the page is never behind another route.
+ * The page's life cycle, route events, picture-in-picture and casting are built over these parts
+ * in play_detail_route_parts.ts. Parts not joined here yet (lead-ins and adverts, VOD preload)
+ * are answered by `NO_LEAD_IN`: no lead-in runs.
  */
 import type { PlayDetailDownloadsDeps } from './play_detail_downloads';
 import { runInAction } from '../../../platform/kit';
