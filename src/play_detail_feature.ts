@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import {
-  APP_LIFECYCLE, APP_ROUTES, CLEAR_HLS, CONFIG_STORE, CONVERT, DEV_STORE, DEVICE_CAPABILITY, DIALOGS, FULLSCREEN_ORIENTATION, LOADING, LOG,
+  APP_LIFECYCLE, APP_PAGES, APP_ROUTES, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, CLEAR_HLS, CONFIG_STORE, CONVERT, DEV_STORE, DEVICE_CAPABILITY, DIALOGS, FULLSCREEN_ORIENTATION, LOADING, LOG,
   LOGIN_CHECK, MEDIA_PLAYBACK, NATIVE_PIP, NAVIGATOR, NETWORK_SPEED, OFFLINE_DOWNLOADS, OPEN_AD_JUMP, OPEN_VIP_KIT, PAGE_MODULES, PLATFORM_ACTIONS, PLAYBACK_TELEMETRY, PORTS,
-  REGION_VISIBILITY, REGISTRY, REPORTER, SESSION_REFRESH, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, USER_STORE, VIDEO_DURATIONS, VIDRA_FAST, WAKE_LOCK,
+  REGION_VISIBILITY, REGISTRY, REPORTER, SESSION_REFRESH, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, UNIFIED_CAST, USER_STORE, VIDEO_DURATIONS, VIDRA_FAST, WAKE_LOCK,
   WATCH_PROGRESS_GUARD,
 } from './common/app/app_tokens';
 import { alertDialog } from './common/widgets/app';
@@ -18,6 +18,8 @@ import { AppNotification } from './common/widgets/app_notification';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './business/play_detail/play_detail_page_parts';
 import { playDetailPartSlots } from './business/play_detail/play_detail_part_slots';
 import { ChannelGallery } from './business/play_detail/poster_gallery';
+import { GalleryScreenshots } from './business/play_detail/play_detail_screenshots';
+import { PosterCaptureBoard } from './business/play_detail/widgets/poster_capture_board';
 import { ALI_KIT } from './alipay_feature';
 import { CONVERSION_KIT } from './push_feature';
 import { WECHAT_KIT } from './wechat_feature';
@@ -52,15 +54,17 @@ export const playDetailFeature: FeatureModule = {
     PAGE_MODULES, PORTS, API, CONVERT, USER_STORE, STORAGE, VIDRA_FAST, WAKE_LOCK, NATIVE_PIP, COMMERCE_SERVICE, THEME, LOADING, TRANSLATIONS, REGISTRY, DEV_STORE, LOG,
     CONFIG_STORE, SWITCHES, REGION_VISIBILITY, REPORTER, PLATFORM_ACTIONS, SESSION_REFRESH, OPEN_VIP_KIT, WECHAT_KIT, ALI_KIT, CONVERSION_KIT, DIALOGS,
     SETTINGS, APP_LIFECYCLE, CLEAR_HLS, DEVICE_CAPABILITY, FULLSCREEN_ORIENTATION, MEDIA_PLAYBACK, NETWORK_SPEED, PLAYBACK_TELEMETRY,
-    VIDEO_DURATIONS, WATCH_PROGRESS_GUARD,
+    VIDEO_DURATIONS, WATCH_PROGRESS_GUARD, UNIFIED_CAST, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT,
   ],
-  needsLater: [NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK, OFFLINE_DOWNLOADS, DEVICE_CAPABILITY],
+  needsLater: [APP_PAGES, NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK, OFFLINE_DOWNLOADS, DEVICE_CAPABILITY],
   install: (c) => {
     const log = c.get(LOG);
     const vidra = c.get(VIDRA_FAST);
     const api = c.get(API);
+    const videoCapture = new PosterCaptureBoard();
     addPages(c, {
-      [RouteNames.playDetail]: playDetailPageModule(playDetailLogicDeps(c), playDetailSlots(c), playDetailPageEnv(c)),
+      // The player area registers the video surface here; the controls' screenshots draw it.
+      [RouteNames.playDetail]: playDetailPageModule(playDetailLogicDeps(c, videoCapture), playDetailSlots(c, videoCapture), playDetailPageEnv(c)),
       [RouteNames.preVideoPlayer]: preVideoPlayerPageModule({
         getPreVideoDetail: (a) => api.getPreVideoDetail(a), convert: c.get(CONVERT), vidra, log: (m) => log(m),
       }),
@@ -68,14 +72,14 @@ export const playDetailFeature: FeatureModule = {
   },
 };
 
-function playDetailLogicDeps(c: FeatureScope): PlayDetailLogicDeps {
+function playDetailLogicDeps(c: FeatureScope, videoCapture: PosterCaptureBoard): PlayDetailLogicDeps {
   const api = c.get(API);
   const ports = c.get(PORTS);
   const log = c.get(LOG);
   const loading = c.get(LOADING);
   const translations = c.get(TRANSLATIONS);
   const partsEnv = playDetailPagePartsEnv(c);
-  const playbackEnv = playbackPartsEnv(c);
+  const playbackEnv = playbackPartsEnv(c, videoCapture);
   const calls: PlayDetailApi = {
     getVideoDetail: (a) => api.getVideoDetail(a),
     getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
@@ -171,7 +175,7 @@ function hostNameOf(site: string): string {
 }
 
 /** What the playback parts reach of the app, shared by every detail page. */
-function playbackPartsEnv(c: FeatureScope): PlaybackPartsEnv {
+function playbackPartsEnv(c: FeatureScope, videoCapture: PosterCaptureBoard): PlaybackPartsEnv {
   const api = c.get(API);
   const ports = c.get(PORTS);
   const log = c.get(LOG);
@@ -244,13 +248,29 @@ function playbackPartsEnv(c: FeatureScope): PlaybackPartsEnv {
       }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false));
     }),
     orientation: c.get(FULLSCREEN_ORIENTATION),
-    screenshots: {
-      requestPermission: () => Promise.resolve(false),
-      capturePng: () => Promise.reject(new Error('screenshots are not offered on this page yet')),
-      saveToGallery: () => Promise.resolve({ isSuccess: false }),
-    },
+    screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: videoCapture }),
     pip: c.get(NATIVE_PIP),
     appLifecycleState: () => lifecycle.state(),
+    observeAppLifecycle: (listener) => lifecycle.onChange(listener),
+    routes: {
+      topRouteName: () => c.get(APP_PAGES).observer.history.last,
+      currentRouteName: () => c.get(NAVIGATOR).current?.name ?? null,
+      offNamed: (route, args) => void c.get(NAVIGATOR).off(route, { arguments: args }),
+      addListener: (listener) => {
+        const observer = c.get(APP_PAGES).observer;
+        observer.addListener(listener);
+        return () => observer.removeListener(listener);
+      },
+    },
+    wakeLock: c.get(WAKE_LOCK),
+    accessFacts: () => ({
+      isLogin: user.isLogin, uid: user.uid, isVip: user.isVip, vipLevel: user.vipLevel, vipDay: user.vipDay, vipEndTime: user.vipEndTime, vipEnd: user.vipEnd,
+      contentRank: user.contentRank,
+    }),
+    cast: c.get(UNIFIED_CAST),
+    castTelemetry: c.get(CAST_TELEMETRY),
+    castHeartbeat: c.get(CAST_WATCH_HEARTBEAT),
+    isPrivacyAccepted: () => c.get(CONFIG_STORE).privacyAccepted,
     tags,
     findPage: (tag) => {
       const logic = registry.tryFind(PlayDetailLogic, tag);
@@ -338,7 +358,7 @@ async function showContentNotExist(c: FeatureScope): Promise<void> {
   { barrierDismissible: false });
 }
 
-function playDetailSlots(c: FeatureScope): PlayDetailSlots {
+function playDetailSlots(c: FeatureScope, videoCapture: PosterCaptureBoard): PlayDetailSlots {
   const config = c.get(CONFIG_STORE);
   const theme = c.get(THEME);
   const user = c.get(USER_STORE);
@@ -354,7 +374,9 @@ function playDetailSlots(c: FeatureScope): PlayDetailSlots {
       toInviteCenter: () => c.get(APP_ROUTES).toInviteCenter(),
     }, (logic) => {
       const parts = joinedPlaybackParts(logic.playback);
-      return parts === null ? null : createElement(PlayDetailPlayerArea, { logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back() });
+      return parts === null ? null : createElement(PlayDetailPlayerArea, {
+        logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back(), captureBoard: videoCapture, isPipSupported: true, isVip: () => user.isVip,
+      });
     }),
     shopTab: (catalog) => (catalog instanceof CommerceCatalog ? createElement(CommerceCatalogView, { catalog }) : null),
   };

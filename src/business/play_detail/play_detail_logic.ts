@@ -129,6 +129,7 @@ export class PlayDetailLogic extends Controller {
   }
 
   override onInit(): void {
+    this.playback.start();
     this.parts.purchase.start();
   }
 

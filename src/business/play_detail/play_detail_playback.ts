@@ -3,6 +3,7 @@
  * grouped by the part that owns each member. Names are those the members carry on
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
+import type { RouteAware } from '../../../platform/kit';
 import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 
 /** Sources, quality and the main player. */
@@ -79,6 +80,8 @@ export interface PlayDetailSession {
   /** Pauses every player of the page (another page of the same title replaces it). */
   pausePlayers(): void;
   stopPlaybackForRouteExit(reason: string): Promise<void>;
+  /** The page's own route events; the view subscribes them to its route. */
+  readonly pageRoute: RouteAware;
 }
 
 /** Offline download options of the title. */
@@ -111,6 +114,8 @@ export interface PlayDetailPlayback {
   downloads: PlayDetailDownloads;
   tracks: PlayDetailTracks;
   controls: PlayDetailControls;
+  /** Starts what the parts hear while the page lives (the logic's `onInit`). */
+  start(): void;
   /** Ends every player and timer of these parts (the logic's `onClose`). */
   dispose(): Promise<void>;
 }

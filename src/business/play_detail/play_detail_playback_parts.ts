@@ -4,9 +4,9 @@
  * other parts, named as they are on `PlayDetailLogic`. The result fills `PlayDetailPlayback`,
  * the interface the detail core calls, and keeps every part for the page's player area.
  *
- * Parts not joined here yet (lead-ins and adverts, VOD preload, casting, picture-in-picture,
- * route events and the page life cycle) are answered by `NO_LEAD_IN` and the casting and
- * route facts below: no lead-in runs, nothing is cast, the page is never behind another route.
+ * The page's life cycle, route events, picture-in-picture and casting are built over these parts
+ * in play_detail_route_parts.ts. Parts not joined here yet (lead-ins and adverts, VOD preload)
+ * are answered by `NO_LEAD_IN`: no lead-in runs.
  */
 import type { PlayDetailDownloadsDeps } from './play_detail_downloads';
 import { runInAction } from '../../../platform/kit';
@@ -14,7 +14,6 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { FrameScheduler } from '../../../platform/kit/frame_scheduler';
 import type { Clock, DevicePort, FilesPort, HttpTransportPort, MethodChannelPort, SystemVideoPlayerPort } from '../../../platform/ports';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
-import { ConnectState } from '../../common/services/cast_device_info';
 import type { WatchProgressGuard } from '../../common/services/watch_progress_guard';
 import type { StorageService } from '../../common/store/storage_service';
 import { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
@@ -30,7 +29,7 @@ import type { PlayDetailContext } from './play_detail_context';
 import { PlayDetailControlsController, type AppBrightness, type ScreenshotSaver } from './play_detail_controls';
 import { PlayDetailEpisodeSwitch, type EpisodeSwitchReason } from './play_detail_episode_switch';
 import { PlayDetailFailureLadder, type LadderPlayer } from './play_detail_failure_ladder';
-import { PlayDetailLifecycle, type LifecyclePip } from './play_detail_lifecycle';
+import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { PlayDetailMainPlayer } from './play_detail_main_player';
 import type { MainRetryState, MainTrackTarget } from './play_detail_main_player_deps';
@@ -38,7 +37,8 @@ import { ChannelMediaVolume } from './play_detail_media_volume';
 import type { PlayDetailPlayback } from './play_detail_playback';
 import { PlayDetailPlaybackTrace } from './play_detail_playback_trace';
 import { accessGateDecision } from './play_detail_policy';
-import { MOVIE_TAG_PREFIX, pauseOtherDetailPages, type PausablePlayDetail, type PlayDetailTagSet } from './play_detail_page_lifecycle';
+import { MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
+import { buildRouteParts, type RouteParts, type RoutePartsEnv } from './play_detail_route_parts';
 import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailQuality } from './play_detail_quality';
 import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
@@ -64,7 +64,7 @@ export interface PlaybackPartsApi {
 }
 
 /** What the playback parts reach of the app; one for every detail page. */
-export interface PlaybackPartsEnv {
+export interface PlaybackPartsEnv extends RoutePartsEnv {
   api: PlaybackPartsApi;
   vidraFast: VidraFast;
   /** The process-wide player disposal chains. */
@@ -113,12 +113,7 @@ export interface PlaybackPartsEnv {
   confirm(title: string, message: string): Promise<boolean>;
   orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
   screenshots: ScreenshotSaver;
-  pip: LifecyclePip;
   appLifecycleState(): AppLifecycleState | null;
-  /** The tags of the live detail controllers, one set for the run. */
-  tags: PlayDetailTagSet;
-  /** The live detail page registered under `tag`, or null. */
-  findPage(tag: string): PausablePlayDetail | null;
   /** Window size in physical pixels for the Android surface; null before it exists. */
   windowSize(): { width: number; height: number } | null;
   /** The page's download choice over one controller's context. */
@@ -129,7 +124,7 @@ export interface PlaybackPartsEnv {
 export type PlayDetailDownloadLinks = Pick<PlayDetailDownloadsDeps, 'getSonId' | '_legacyPlaybackTilIndex' | 'keepPlaybackForNextRoute'>;
 
 /** Every playback part of one controller, joined. */
-export interface PlaybackParts {
+export interface PlaybackParts extends RouteParts {
   trace: PlayDetailPlaybackTrace;
   center: PlayDetailRecoveryCenter;
   sources: PlayDetailSources;
@@ -191,6 +186,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
   private readonly operations = new PlaybackOperationQueue();
 
   private readonly movieTag: string;
+  /** Work the page's close started; its disposal waits for all of it. */
+  private readonly closing: Array<Promise<unknown>> = [];
 
   constructor(private readonly logic: PlayDetailLogic, private readonly ctx: PlayDetailContext, private readonly env: PlaybackPartsEnv) {
     this.parts = this.build();
@@ -198,14 +195,19 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.downloads = env.createDownloads(ctx, {
       get getSonId() { return logic.getSonId; },
       get _legacyPlaybackTilIndex() { return parts.sources._legacyPlaybackTilIndex; },
-      // Route events are not joined yet: leaving for the download centre keeps no playback.
-      keepPlaybackForNextRoute: () => undefined,
+      // The download choice's sheet opens over the page without pausing it.
+      keepPlaybackForNextRoute: () => parts.routeEvents.keepPlaybackForNextRoute(),
     });
     // A detail page coming up pauses the others still open under it.
     this.movieTag = `${MOVIE_TAG_PREFIX}${ctx.state.id ?? '0'}`;
-    const paused = pauseOtherDetailPages(env.tags, (tag) => env.findPage(tag), this.movieTag, (line) => ctx.log(line));
-    if (paused > 0) ctx.log(`共暂停了 ${paused}`);
-    env.tags.add(this.movieTag);
+    parts.pageLifecycle.registerTag(this.movieTag);
+    parts.pageLifecycle._pauseAllOtherMovies();
+  }
+
+  /** The controller's set-up (its `onInit`): casting, preferences, the app's life cycle and routes, picture-in-picture, the battery row. */
+  start(): void {
+    this.parts.pageLifecycle.onInit();
+    this.parts.pageLifecycle.pageOpenedAt = this.ctx.clock.now();
   }
 
   private get s() {
@@ -318,11 +320,11 @@ class JoinedPlaybackParts implements JoinedPlayback {
       businessPreRollVideoUrl: () => '',
       _shouldPlayPreVideoBeforeMain: () => false,
       _setPreviewThenMainState: () => undefined,
-      castGeneration: () => 0,
-      _canCastCurrentContent: () => false,
-      _selectedCastResolution: () => '',
-      _updateCastUrl: () => Promise.resolve(false),
-      stopCast: () => Promise.resolve(),
+      castGeneration: () => p.casting.castGeneration,
+      _canCastCurrentContent: () => p.casting._canCastCurrentContent(),
+      _selectedCastResolution: () => p.casting._selectedCastResolution,
+      _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
+      stopCast: () => p.casting.stopCast(),
       muteMainPlayer: () => void mainPlayer()?.setVolume(0).catch(this.log('mute')),
       toast: (t) => env.toast(t),
       leadIn: () => noLeadIn,
@@ -376,9 +378,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
       clearMainSourceSwitch: () => undefined,
       _currentPlaybackResumePosition: () => resumePositionMs(),
       lookProgress: (o) => void p.progress.lookProgress(o).catch(this.log('progress report')),
-      pausedByControl: () => false,
-      castGeneration: () => 0,
-      _updateCastUrl: () => Promise.resolve(false),
+      pausedByControl: () => p.pip.pausedByControl,
+      castGeneration: () => p.casting.castGeneration,
+      _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
       yieldTurn: () => Promise.resolve(),
       closeResolutionPanel: () => runInAction(() => {
         s.showResolutionPanel = false;
@@ -464,7 +466,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       brandIntroRunning: () => false,
       recoverBrandPreparation: () => undefined,
       trackSwitchBusy: () => false,
-      routeExitStopped: () => false,
+      routeExitStopped: () => p.routeEvents.routeExitStopped,
       leadInHoldsMain: () => false,
       seekBusy: () => p.timeline._seekInProgress,
       engineSourceSwitchRunning: () => p.main.sourceSwitch.inProgress,
@@ -579,11 +581,11 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _maybeShowMidRollAd: () => undefined,
       cancelTimer: () => p.controls.cancelTimer(),
       startTimer: () => p.controls.startTimer(),
-      pausedByControl: false,
+      get pausedByControl() { return p.pip.pausedByControl; },
       get userPaused() { return p.lifecycle._userPaused; },
-      routeExitStopped: false,
-      isCasting: false,
-      pageOpenedAt: 0,
+      get routeExitStopped() { return p.routeEvents.routeExitStopped; },
+      get isCasting() { return p.casting._isExternalCastingActive; },
+      get pageOpenedAt() { return p.pageLifecycle.pageOpenedAt; },
     });
 
     p.timeline = new PlayDetailTimeline(ctx, {
@@ -595,7 +597,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _safePausePlayer: (player) => p.main._safePausePlayer(player),
       _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
       _refreshPlaybackNetworkActivity: () => p.main._refreshPlaybackNetworkActivity(),
-      routeExitStopped: () => false,
+      routeExitStopped: () => p.routeEvents.routeExitStopped,
       _playbackTrackController: () => p.tracks._playbackTrackController,
       clearSubtitleTexts: () => p.tracks.clearSubtitleTexts(),
       _localPlaybackPositionKey: () => p.progress._localPlaybackPositionKey(),
@@ -699,24 +701,25 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
     p.lifecycle = new PlayDetailLifecycle(ctx, {
       pip: env.pip,
-      pipOwner: logic,
+      // The picture-in-picture part holds the window's controls for the page.
+      get pipOwner() { return p.pip; },
       appLifecycleState: () => env.appLifecycleState(),
       movieTag: () => `movie_${s.id ?? ''}`,
       hasPauseAd: () => false,
       chosenPlaybackRate: () => p.controls.chosenPlaybackRate,
       clearSeekPreview: (reason, o) => p.controls.clearSeekPreview(reason, o),
       startTimer: () => p.controls.startTimer(),
-      _cleanupSearchResources: () => undefined,
-      _castServiceConnectState: () => ConnectState.close,
-      _pauseLocalPlaybackForCasting: () => undefined,
+      _cleanupSearchResources: () => void p.casting._cleanupSearchResources(),
+      _castServiceConnectState: () => env.cast.connectState,
+      _pauseLocalPlaybackForCasting: () => p.casting._pauseLocalPlaybackForCasting(),
       saveWatchProgress: () => p.progress.saveWatchProgress(),
       _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
       _isAdPlayerPlaying: () => false,
       _pauseAdPlayerIfActive: () => Promise.resolve(),
       _playAdPlayerIfActive: () => Promise.resolve(),
       _isLeadInOpenInPlayer: () => false,
-      _shouldCompleteLeadInOnRouteLeave: () => false,
-      _resumeAdPlayerAfterRouteReturn: () => Promise.resolve(),
+      _shouldCompleteLeadInOnRouteLeave: () => p.routeEvents._shouldCompleteLeadInOnRouteLeave(),
+      _resumeAdPlayerAfterRouteReturn: (reason) => p.routeEvents._resumeAdPlayerAfterRouteReturn(reason),
       setShowPauseAd: (shown) => runInAction(() => {
         s.showPauseAd = shown;
       }),
@@ -733,15 +736,21 @@ class JoinedPlaybackParts implements JoinedPlayback {
       markMainNotInitialized: () => runInAction(() => {
         s.isInitialized = false;
       }),
-      bumpSystemVideoSurfaceGeneration: () => undefined,
-      _tryFastResumeSystemVodPlayerAfterReturn: () => Promise.resolve(false),
-      _recreateSystemVodPlayerAfterReturn: () => Promise.resolve(),
-      pausedByControl: () => false,
-      clearPausedByControl: () => undefined,
-      pipRestorePending: () => false,
-      clearPipRestorePending: () => undefined,
-      clearResumeOnReturn: () => undefined,
-      _restoreFromNativePip: () => Promise.resolve(),
+      bumpSystemVideoSurfaceGeneration: () => runInAction(() => {
+        s.systemVideoSurfaceGeneration += 1;
+      }),
+      _tryFastResumeSystemVodPlayerAfterReturn: () => Promise.resolve(p.routeEvents._tryFastResumeSystemVodPlayerAfterReturn('page_visible')),
+      _recreateSystemVodPlayerAfterReturn: () => p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true }),
+      pausedByControl: () => p.pip.pausedByControl,
+      clearPausedByControl: () => p.pip.clearPausedByControl(),
+      pipRestorePending: () => p.pip.pipRestorePending,
+      clearPipRestorePending: () => {
+        p.pip.pipRestorePending = false;
+      },
+      clearResumeOnReturn: () => {
+        p.routeEvents.resumeOnReturn = false;
+      },
+      _restoreFromNativePip: () => p.pip._restoreFromNativePip(),
       cancelResumeAfterSeek: () => p.timeline.cancelResumeAfterSeek(),
     });
 
@@ -761,6 +770,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       initPlayer: (url, options) => void p.main.initPlayer(url, options).catch(this.log('replay')),
     });
 
+    Object.assign(p, buildRouteParts(ctx, env, p, logic, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }));
     return p;
   }
 
@@ -827,9 +837,12 @@ class JoinedPlaybackParts implements JoinedPlayback {
       this.s.showEpisodePanel = false;
     }),
     pausePlayers: () => this.parts.lifecycle.pause(),
-    stopPlaybackForRouteExit: async () => {
-      await this.parts.progress.saveWatchProgress();
-      this.parts.lifecycle.pause();
+    stopPlaybackForRouteExit: (reason) => this.parts.routeEvents.stopPlaybackForRouteExit(reason),
+    // The view subscribes once; the parts exist by then.
+    pageRoute: {
+      didPush: () => this.parts.routeEvents.pageRoute.didPush?.(),
+      didPushNext: () => this.parts.routeEvents.pageRoute.didPushNext?.(),
+      didPop: () => this.parts.routeEvents.pageRoute.didPop?.(),
     },
   };
 
@@ -844,20 +857,15 @@ class JoinedPlaybackParts implements JoinedPlayback {
     selectAudioTrack: (trackId) => this.parts.tracks.selectAudioTrack(trackId),
   };
 
+  /** The page's close, in the life cycle's order; resolves once the players and files it released are gone. */
   async dispose(): Promise<void> {
     const p = this.parts;
+    p.pageLifecycle.onClose();
     // A newer page of the same title holds the tag now: it stays in the set.
-    if (this.env.findPage(this.movieTag) === null) this.env.tags.delete(this.movieTag);
-    await p.progress.saveWatchProgress().catch(this.log('progress save on close'));
+    if (this.env.findPage(this.movieTag) !== null) this.env.tags.add(this.movieTag);
+    p.routeEvents.dispose();
     p.controls.dispose();
-    p.timeline.dispose();
-    p.ladder.dispose();
-    p.failover.dispose();
-    p.quality.dispose();
-    p.sources.dispose();
-    p.progress.dispose();
-    await p.tracks._disposePlaybackTrackController();
-    await p.main.dispose();
+    await Promise.all(this.closing.splice(0));
   }
 }
 

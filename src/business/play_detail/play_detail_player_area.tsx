@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { observer, useDesignUnits, useUpdates } from '../../../platform/kit';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { observer, useDesignUnits, useNavigator, useUpdates } from '../../../platform/kit';
 import { PlayDetailUpdate } from './play_detail_context';
 import type { PlayDetailLogic } from './play_detail_logic';
 import type { PlaybackParts } from './play_detail_playback_parts';
@@ -14,6 +14,9 @@ import {
   MainFirstFrameLoadingCover, MainVideoSurface, PlaybackBufferingOverlay, PlaybackLoadingIndicator, VideoStartupPlaceholder, type MainSurfaceSource,
 } from './widgets/player_area_surfaces';
 import { PlayerControls, ResumePromptOverlay, type PlayerControlActions } from './widgets/player_controls';
+import { ConnectionTvPanel, handleConnectionTvPressed } from './widgets/cast_flow';
+import type { PosterCaptureBoard } from './widgets/poster_capture_board';
+import { videoSurfacePng } from './widgets/video_surface_capture';
 
 export interface PlayDetailPlayerAreaProps {
   logic: PlayDetailLogic;
@@ -21,6 +24,11 @@ export interface PlayDetailPlayerAreaProps {
   isUyghur: boolean;
   /** Leaves the page (the back arrow outside full screen). */
   back: () => void;
+  /** Where the video surface registers for the controls' screenshots, under the state's view key. */
+  captureBoard: PosterCaptureBoard;
+  /** The device offers a picture-in-picture window. */
+  isPipSupported: boolean;
+  isVip(): boolean;
 }
 
 function mainSurfaceOf(s: PlayDetailState): MainSurfaceSource {
@@ -59,11 +67,18 @@ function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
  * The page's player box over its joined playback parts: the main's picture, covers and
  * buffering, the controls, the quality row, the resume prompt and the recovery centre.
  */
-export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea({ logic, parts, isUyghur, back }: PlayDetailPlayerAreaProps): ReactNode {
+export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayDetailPlayerAreaProps): ReactNode {
+  const { logic, parts, isUyghur, back, captureBoard } = props;
   // Players, covers and stages are plain fields: the "play" group says when they changed.
   useUpdates(logic, PlayDetailUpdate.play);
   const u = useDesignUnits();
+  const navigator = useNavigator();
   const s = logic.state;
+  const surfaceBox = useRef<HTMLDivElement>(null);
+  useEffect(() => captureBoard.register(s.videoViewKey, (ratio) => {
+    const box = surfaceBox.current;
+    return box === null ? Promise.resolve(null) : videoSurfacePng(box, ratio);
+  }), [captureBoard, s.videoViewKey]);
   const { controls, quality, center, timeline, tracks } = parts;
   const cover = (isUyghur ? s.detail.coverHomeWi : s.detail.coverHome).trim();
   const actions: PlayerControlActions = {
@@ -84,8 +99,15 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea({ log
     nextPlay: () => timeline.nextPlay(),
     selectSeries: (i) => logic.selectSeries(i),
     selectSon: (i) => logic.selectSon(i),
-    castPressed: () => logic.ctx.log('casting is not offered on this page yet'),
-    enterPictureInPicture: () => logic.ctx.log('picture-in-picture is not offered on this page yet'),
+    castPressed: () => handleConnectionTvPressed({
+      navigator,
+      state: s,
+      isVip: () => props.isVip(),
+      searchDevice: () => parts.casting.searchDevice(),
+      pickDevice: (id) => parts.casting.pickDevice(id),
+      openVip: () => void logic.showVipBottomSheet({ allowIntegralExchange: false, allowSinglePurchase: false }).catch(failed(logic, 'membership sheet')),
+    }),
+    enterPictureInPicture: () => void parts.pip._enterPictureInPicture().catch(failed(logic, 'picture-in-picture')),
     share: () => logic.share(),
     seekTo: (us) => void timeline.seekTo(us, { allowWatchProgressRewind: true }),
     beginProgressSeekPreview: (us) => controls.beginProgressSeekPreview(us),
@@ -99,6 +121,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea({ log
       data-play-view-state={s.playViewState}
       data-decoded-quality={s.actualResolution}
       data-son-index={s.isSon ? s.sonIndex : undefined}
+      data-position-seconds={Math.floor(s.displayPosition / 1_000_000)}
       style={{ position: 'absolute', inset: 0 }}
     >
       <PlayerArea
@@ -110,7 +133,12 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea({ log
         onPurchase={() => void logic.showVipBottomSheet().catch(failed(logic, 'purchase sheet'))}
         gestures={controls.gestureActions()}
         slots={{
-          videoSurface: <MainVideoSurface source={mainSurfaceOf(s)} fit={videoFitOf(s.fitIndex)} />,
+          videoSurface: (
+            <div ref={surfaceBox} style={{ position: 'absolute', inset: 0 }}>
+              <MainVideoSurface source={mainSurfaceOf(s)} fit={videoFitOf(s.fitIndex)} />
+            </div>
+          ),
+          connectionTv: <ConnectionTvPanel connectState={s.castConnectState} onExit={() => void parts.casting.stopCast().catch(failed(logic, 'cast stop'))} />,
           startupPlaceholder: <VideoStartupPlaceholder coverUrl={cover} networkSpeedText={s.networkSpeedText} />,
           mainFirstFrameCover: <MainFirstFrameLoadingCover coverUrl={cover} networkSpeedText={s.networkSpeedText} />,
           bufferingOverlay: (
@@ -128,7 +156,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea({ log
             <PlayerControls
               state={s}
               isUyghur={isUyghur}
-              isPipSupported={false}
+              isPipSupported={props.isPipSupported}
               hasSelectableSubtitleTracks={s.subtitleTracks.length > 0}
               hasSelectableAudioTracks={s.audioTracks.length > 1}
               currentResolutionLabel={resolutionLabel}

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  languageOf, observer, Rebuild, useController, useDesignUnits, useDirection, useLocale, useNavigator, useRegistry, useRoute, useTr, useWillPop,
+  languageOf, observer, Rebuild, useController, useDesignUnits, useDirection, useLocale, useNavigator, useRegistry, useRoute, useRouteAware, useTr, useWillPop,
 } from '../../../platform/kit';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import type { VideoDetailDetailAd } from '../../common/entity/video_detail_entity';
@@ -58,6 +58,8 @@ export function PlayDetailPage(props: { slots: PlayDetailSlots; env: PlayDetailP
   }, [frame]);
   // Back in full screen leaves full screen, not the page.
   useWillPop(() => !logic.state.isFullScreen);
+  // Covered, shown again and popped: the controller's route events pause, resume and stop playback.
+  useRouteAware(logic.playback.session.pageRoute);
   return (
     <main data-page="PlayDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: props.env.isDark() ? '#141414' : '#fff', color: props.env.isDark() ? '#fff' : '#333' }}>
       <Rebuild controller={logic} id={PlayDetailUpdate.isFull}>

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import { UG_CN } from '../../../src/langs/ug_cn';
@@ -129,5 +129,18 @@ describe('the video tab', () => {
     const reserve = await screen.findByRole('button', { name: TEXTS[locale].coming_soon_click });
     await user.click(reserve);
     await waitFor(() => expect(page.reservedIds).toEqual([2030]));
+  });
+});
+
+describe("the page's own route", () => {
+  it('tells the controller when it shows, is covered by a sheet and is popped', async () => {
+    const { playback, navigator } = await mountPlayDetail(service.origin, '2001');
+    const routeCalls = (): string[] => playback.calls.filter((c) => c.startsWith('route '));
+    await waitFor(() => expect(routeCalls()).toEqual(['route shown']));
+    act(() => void navigator.showBottomSheet(() => <p>episodes</p>, { label: 'episodes' }));
+    expect(routeCalls()).toEqual(['route shown', 'route covered']);
+    act(() => void navigator.back());
+    act(() => void navigator.back());
+    expect(routeCalls()).toEqual(['route shown', 'route covered', 'route popped']);
   });
 });

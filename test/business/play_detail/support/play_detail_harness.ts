@@ -4,10 +4,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HostVideoEngineService } from '../../../../host/engine_service';
 import { PathConfinement } from '../../../../host/path_confinement';
-import { ManualClock, systemClock } from '../../../../platform/kit';
+import { ManualClock, ManualFrameScheduler, Navigator, Registry, systemClock, type RouteEntry } from '../../../../platform/kit';
+import { RouteObservers } from '../../../../src/common/routes/observers';
+import { UnifiedCastService } from '../../../../src/common/services/unified_cast_service';
+import { CastTelemetry } from '../../../../src/common/services/cast_telemetry';
+import { GalleryScreenshots } from '../../../../src/business/play_detail/play_detail_screenshots';
+import { ChannelGallery } from '../../../../src/business/play_detail/poster_gallery';
+import { PosterCaptureBoard } from '../../../../src/business/play_detail/widgets/poster_capture_board';
+import type { StorageService } from '../../../../src/common/store/storage_service';
+import type { PageCastService } from '../../../../src/business/play_detail/play_detail_casting';
 import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
 import type { BaseResponseBean } from '../../../../src/common/wirra/base_response';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
+import { VideoDurationResolver } from '../../../../src/common/utils/video_duration_resolver';
 import { JsonConvert } from '../../../../src/generated/json/base/json_convert_content';
 import { NodeDevice } from '../../../../platform/node/device';
 import { NodeFiles } from '../../../../platform/node/files';
@@ -16,7 +25,7 @@ import { NodeMethodChannels } from '../../../../platform/node/native_channels';
 import { NativePipService } from '../../../../src/common/services/native_pip_service';
 import { WatchProgressGuard } from '../../../../src/common/services/watch_progress_guard';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
-import { createPlaybackParts, type PlaybackPartsEnv } from '../../../../src/business/play_detail/play_detail_playback_parts';
+import { createPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from '../../../../src/business/play_detail/play_detail_playback_parts';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/player_disposal_chains';
 import { PlayDetailTagSet } from '../../../../src/business/play_detail/play_detail_page_lifecycle';
 import { ScriptedSystemPlayerPort } from './scripted_main_system_player';
@@ -72,6 +81,35 @@ export interface DetailPage {
   /** What the page's own parts showed and opened. */
   parts: PartsRecord;
   clock: ManualClock;
+  /** The app's routes with the detail page at the bottom; `shown()` subscribes the page's route as its view does. */
+  routes: DetailRoutes;
+  /** The host's channels the page's ports talk to: picture-in-picture window, gallery, permissions. */
+  channels: NodeMethodChannels;
+  /** Where a video surface registers for the controls' screenshots (the player area's part in the page). */
+  captureBoard: PosterCaptureBoard;
+}
+
+/** A real navigator and route observer around one detail page; other routes are empty pages. */
+export class DetailRoutes {
+  readonly observer = new RouteObservers({ breadcrumbs: { recordAction: () => undefined }, log: () => undefined, debug: () => undefined });
+  readonly navigator = new Navigator({
+    routes: ['/', '/playDetail', '/starDetail', '/downloadCenter'].map((name) => ({ name, page: () => null, transitionMs: 0 })),
+    registry: new Registry({ scheduleFrame: new ManualFrameScheduler().schedule }),
+    observers: [this.observer],
+    initialRoute: '/',
+  });
+  /** What the page's download choice was handed of the controller. */
+  downloadLinks: PlayDetailDownloadLinks | null = null;
+
+  /** Opens the detail route over the home page and subscribes the controller's route events to it, as the page's view does. */
+  async showDetail(logic: PlayDetailLogic): Promise<void> {
+    void this.navigator.push('/playDetail', { arguments: { id: logic.state.id } });
+    await vi.waitFor(() => {
+      if (this.navigator.current?.name !== '/playDetail') throw new Error('the detail route is not on top yet');
+    });
+    const entry: RouteEntry | null = this.navigator.current;
+    if (entry !== null) this.navigator.subscribeRoute(entry, logic.playback.session.pageRoute);
+  }
 }
 
 const NO_OVERLAY = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
@@ -81,7 +119,7 @@ export async function openDetail(
   origin: string,
   engine: TestEngine,
   id: string,
-  o: { token: string | null; isVip: boolean; uid?: string; points?: () => Promise<string>; clockMs?: number },
+  o: { token: string | null; isVip: boolean; uid?: string; points?: () => Promise<string>; clockMs?: number; cast?: PageCastService; storage?: StorageService },
 ): Promise<DetailPage> {
   const harness = await makeApi(origin);
   const user = harness.env.user;
@@ -123,15 +161,27 @@ export async function openDetail(
   const page = new PageRecord();
   const lines: string[] = [];
   const clock = new ManualClock(o.clockMs ?? 0);
-  const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m));
+  const routes = new DetailRoutes();
+  const captureBoard = new PosterCaptureBoard();
+  const device = new NodeDevice({ platform: 'linux' });
+  const channels = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: engine.dataDir, device, clock: systemClock });
+  const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m), {
+    routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: o.storage ?? null, device, channels, captureBoard,
+  });
   const logic = new PlayDetailLogic({ id }, {
     api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock, random: () => 0.5,
     log: (m) => lines.push(m),
     createPlayback: (core, ctx) => createPlaybackParts(core, ctx, playback),
     createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, parts.env),
   });
-  return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record, clock };
+  return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record, clock, routes, channels, captureBoard };
 }
+
+const noTelevision = (): never => {
+  throw new Error('no television in this world');
+};
+const NO_TELEVISION = { chromecast: noTelevision, airplay: noTelevision, dlna: noTelevision };
+const NO_WAKE_LOCK = { acquire: () => Promise.resolve(), release: () => Promise.resolve() };
 
 const playInfoOf = (answer: unknown): VideoDetailPlayInfo => (answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo());
 
@@ -142,12 +192,14 @@ const playInfoOf = (answer: unknown): VideoDetailPlayInfo => (answer instanceof 
  */
 function testPlaybackEnv(
   harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
+  world: { routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard },
 ): PlaybackPartsEnv {
   const { api } = harness;
-  const device = new NodeDevice({ platform: 'linux' });
-  const channels = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: engine.dataDir, device, clock: systemClock });
+  const { device, channels } = world;
   const lifecycle = { state: () => 'resumed' as const, onChange: () => () => undefined };
   const vidraFast = engine.vidra();
+  const http = new NodeHttpTransport();
+  const durations = new VideoDurationResolver({ http, clock: systemClock });
   return {
     api: {
       getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
@@ -159,20 +211,20 @@ function testPlaybackEnv(
     vidraFast,
     disposalChains: new PlayerDisposalChains({ clock: systemClock, log }),
     clock: systemClock,
-    http: new NodeHttpTransport(),
+    http,
     files: engine.files(),
     device,
     channels,
     systemVideoPlayers: new ScriptedSystemPlayerPort(),
     sourceSettings: { webHost: 'www.example.test', cdnSuffixes: ['127.0.0.1', 'localhost'] },
-    storage: null,
+    storage: world.storage,
     watchProgressGuard: new WatchProgressGuard(),
     user: { ...user, hasSessionToken: user.token !== '' },
     refreshUserSession: () => Promise.resolve(),
     clearHls: { prepare: (url) => Promise.resolve(url), preload: () => Promise.resolve(false), release: () => Promise.resolve() },
     telemetry: { start: () => undefined, firstFrame: () => undefined, detailPageToFirstFrame: () => undefined, detailAutoPlayTrigger: () => undefined, retry: () => undefined, failure: () => undefined },
     networkSpeed: () => ({ start: () => undefined, stop: () => undefined }),
-    measureHlsDurationMs: () => Promise.resolve(0),
+    measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
     pauseAudioForVideo: () => Promise.resolve(),
     endOfFrame: (fn) => systemClock.setTimeout(fn, 0),
     reportPlaybackExperience: () => Promise.resolve(true),
@@ -189,14 +241,33 @@ function testPlaybackEnv(
     toOpenVip: () => log('open VIP page'),
     confirm: () => Promise.resolve(true),
     orientation: { enterLandscape: () => Promise.resolve(), exitLandscape: () => Promise.resolve() },
-    screenshots: { requestPermission: () => Promise.resolve(false), capturePng: () => Promise.reject(new Error('no screen')), saveToGallery: () => Promise.resolve({ isSuccess: false }) },
+    screenshots: new GalleryScreenshots({ channels, gallery: new ChannelGallery(channels), capture: world.captureBoard }),
     pip: new NativePipService({ channels, clock: systemClock, lifecycle }),
     appLifecycleState: () => 'resumed',
+    observeAppLifecycle: () => () => undefined,
+    routes: {
+      topRouteName: () => world.routes.observer.history.last,
+      currentRouteName: () => world.routes.navigator.current?.name ?? null,
+      offNamed: (route, args) => void world.routes.navigator.off(route, { arguments: args }),
+      addListener: (listener) => {
+        world.routes.observer.addListener(listener);
+        return () => world.routes.observer.removeListener(listener);
+      },
+    },
+    wakeLock: NO_WAKE_LOCK,
+    accessFacts: () => ({ isLogin: user.isLogin, uid: user.uid, isVip: user.isVip, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', contentRank: 0 }),
+    cast: world.cast,
+    castTelemetry: new CastTelemetry({ uploadLog: () => Promise.resolve() }),
+    castHeartbeat: { start: () => undefined, stop: () => undefined },
+    isPrivacyAccepted: () => true,
     tags: new PlayDetailTagSet(),
     findPage: () => null,
     windowSize: () => null,
     // The download choice has tests of its own over the offline service.
-    createDownloads: () => ({ _prefetchDownloadOptions: async () => {}, downloadEpisodes: () => {}, downloadCurrent: async () => {} }),
+    createDownloads: (_ctx, links) => {
+      world.routes.downloadLinks = links;
+      return { _prefetchDownloadOptions: async () => {}, downloadEpisodes: () => {}, downloadCurrent: async () => {} };
+    },
   };
 }
 

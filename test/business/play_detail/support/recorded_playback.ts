@@ -47,6 +47,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
     },
     closeEpisodePanel: () => this.note('closeEpisodePanel'), pausePlayers: () => this.note('pause'),
     stopPlaybackForRouteExit: async (reason) => this.note(`stop ${reason}`),
+    pageRoute: { didPush: () => this.note('route shown'), didPushNext: () => this.note('route covered'), didPop: () => this.note('route popped') },
   };
 
   readonly downloads: PlayDetailPlayback['downloads'] = {
@@ -59,6 +60,10 @@ export class RecordedPlayback implements PlayDetailPlayback {
   readonly controls: PlayDetailPlayback['controls'] = {
     resetTimer: () => this.note('resetTimer'), closeFullScreenComment: () => this.note('closeFullScreenComment'),
   };
+
+  start(): void {
+    this.note('start');
+  }
 
   dispose(): Promise<void> {
     return Promise.resolve();

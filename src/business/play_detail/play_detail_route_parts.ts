@@ -1,0 +1,324 @@
+/**
+ * Joins the page's own life cycle, its route events, picture-in-picture and casting to the
+ * playback parts of one controller: each of these collaborators is built here over the same
+ * context, with its deps answered by the parts already built (`PlaybackParts`) or by the app.
+ *
+ * Lead-ins and adverts are not part of this join: their members answer "no lead-in open".
+ */
+import { runInAction } from '../../../platform/kit';
+import type { BatteryState, Disposer } from '../../../platform/ports';
+import type { AppLifecycleState } from '../../common/services/app_lifecycle';
+import type { CastTelemetry } from '../../common/services/cast_telemetry';
+import type { NativePipService } from '../../common/services/native_pip_service';
+import type { DidChange } from '../../common/routes/observers';
+import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import type { ChangeResolutionArgs } from '../api/play_endpoints';
+import type { PlayDetailContext } from './play_detail_context';
+import { PlayDetailCastingController, type CastHeartbeat, type PageCastService } from './play_detail_casting';
+import type { LifecyclePip } from './play_detail_lifecycle';
+import type { PlayDetailLogic } from './play_detail_logic';
+import { PlayDetailLifecycleController, type PlayDetailTagSet, type PausablePlayDetail } from './play_detail_page_lifecycle';
+import { PlayDetailPipController, type PagePipService } from './play_detail_pip';
+import type { PlaybackParts } from './play_detail_playback_parts';
+import { PlayDetailRouteEventsController } from './play_detail_route_events';
+import type { AccessFacts } from './play_detail_session_policy';
+import type { PlayerOverlay, Micros } from './play_detail_state';
+import { playbackQualityApiIndex } from './playback_quality_policy';
+
+const US_PER_SEC = 1_000_000;
+const US_PER_MS = 1_000;
+
+/** The app's routes as the page's route events see them. */
+export interface PlaybackRoutes {
+  /** The newest name of the app's route history (dialogs and sheets never enter it). */
+  topRouteName(): string | null;
+  /** The navigator's current route. */
+  currentRouteName(): string | null;
+  /** Replaces the current route. */
+  offNamed(route: string, args: Record<string, string>): void;
+  /** Hears every route pushed or popped anywhere in the app. */
+  addListener(listener: DidChange): Disposer;
+}
+
+/** What the page's life, route, picture-in-picture and casting parts reach of the app. */
+export interface RoutePartsEnv {
+  routes: PlaybackRoutes;
+  /** Keep-screen-on, by owner. */
+  wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
+  pip: PagePipService & LifecyclePip & Pick<NativePipService, 'stop'>;
+  /** Calls `listener` with every change of the app's life-cycle state. */
+  observeAppLifecycle(listener: (state: AppLifecycleState) => void): Disposer;
+  accessFacts(): AccessFacts;
+  cast: PageCastService;
+  castTelemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
+  castHeartbeat: CastHeartbeat;
+  isPrivacyAccepted(): boolean;
+  /** The live detail controllers' tags and lookup, shared by every page. */
+  tags: PlayDetailTagSet;
+  findPage(tag: string): PausablePlayDetail | null;
+}
+
+/** The parts this join builds. */
+export interface RouteParts {
+  routeEvents: PlayDetailRouteEventsController;
+  pageLifecycle: PlayDetailLifecycleController;
+  pip: PlayDetailPipController;
+  casting: PlayDetailCastingController;
+}
+
+/** What the join needs of the playback parts' own environment. */
+export interface RouteJoinEnv extends RoutePartsEnv {
+  api: {
+    uploadLog(a: { type: number | string; logContent: string }): Promise<unknown>;
+    changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
+  };
+  user: { readonly isVip: boolean };
+  device: { battery(): Promise<BatteryState> };
+  refreshUserSession(): Promise<void>;
+  appLifecycleState(): AppLifecycleState | null;
+  pauseAudioForVideo(): Promise<void>;
+  clearHls: { release(localUrl: string): Promise<void> };
+  isUg(): boolean;
+  tr(key: string): string;
+  toast(text: string): void;
+}
+
+/** Members of the joined playback the route parts call. */
+export interface RouteJoinLinks {
+  /** The core's re-derivation of the play state (the access gate for an item not yet open). */
+  resetPlayState(): void;
+  /** Work the page's close started and its disposal waits for. */
+  closing: Array<Promise<unknown>>;
+}
+
+export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: PlaybackParts, logic: PlayDetailLogic, links: RouteJoinLinks): RouteParts {
+  const s = ctx.state;
+  const quietly = (what: string) => (e: unknown): void => ctx.log(`⚠️ ${what} failed: ${String(e)}`);
+  const background = (work: Promise<unknown>, what: string): void => void work.catch(quietly(what));
+  const closing = (work: Promise<unknown>, what: string): Promise<void> => {
+    const settled = work.then(() => undefined, quietly(what));
+    links.closing.push(settled);
+    return settled;
+  };
+  const uploadLog = (type: string, content: string): Promise<unknown> => env.api.uploadLog({ type, logContent: content });
+  const mainPlayer = () => p.main._mainVidraPlayerOrNull();
+  const trace = (name: string, detail: Record<string, unknown>): void => p.trace._traceMainVideo(name, detail);
+  const reopenMain = (reason: string): Promise<void> => {
+    ctx.log(`重新打开正片 reason=${reason}`);
+    return p.main.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
+  };
+  const parts = {} as RouteParts;
+
+  parts.casting = new PlayDetailCastingController(ctx, {
+    cast: env.cast,
+    telemetry: env.castTelemetry,
+    heartbeat: env.castHeartbeat,
+    pip: env.pip,
+    isPrivacyAccepted: () => env.isPrivacyAccepted(),
+    isVip: () => env.user.isVip,
+    uploadLog,
+    toast: (t) => env.toast(t),
+    _isMainPlaybackReady: () => p.main._isMainPlaybackReady(),
+    _currentZeziPlayInfo: () => p.sources._currentZeziPlayInfo(),
+    canUseResolutionAfterVipRefresh: (quality) => p.quality.canUseResolutionAfterVipRefresh(quality),
+    changeResolutionPlayInfo: (quality) => {
+      const info = p.sources._currentZeziPlayInfo();
+      const titleId = Number(s.id ?? '0');
+      return env.api.changeResolution({
+        videoId: titleId, id: s.isSon ? logic.getSonId : titleId, dif: playbackQualityApiIndex(quality, info.suzuks ?? [], s.resolutionList.indexOf(quality)),
+        shouldCallGet4kApi: quality.trim().toLowerCase() === '4k' && s.is4kMode, tilIndex: p.sources._legacyPlaybackTilIndex, forceRefresh: true,
+      });
+    },
+    _playInfoNeedsQualityVip: (info) => p.quality._playInfoNeedsQualityVip(info),
+    _resolvePlayableVideoUrl: (url) => p.sources._resolvePlayableVideoUrl(url),
+    getSonId: () => logic.getSonId,
+    _trustedProgressTotalSeconds: () => p.timeline._trustedProgressTotalSeconds,
+    _mainVidraPlayerOrNull: mainPlayer,
+    _pauseAdPlayerIfActive: () => undefined,
+    _muteAdPlayerIfActive: () => undefined,
+    play: () => background(p.lifecycle.play(), 'play after cast'),
+    get _qualitySwitchGeneration() { return p.quality._qualitySwitchGeneration; },
+    get _qualitySwitchTask() { return p.quality._qualitySwitchTask; },
+  });
+
+  parts.pip = new PlayDetailPipController(ctx, {
+    pip: env.pip,
+    lifecycle: { state: () => env.appLifecycleState() },
+    topRouteName: () => env.routes.topRouteName(),
+    currentRouteName: () => env.routes.currentRouteName(),
+    localTitle: (nameWi, name) => (env.isUg() && nameWi.trim() !== '' ? nameWi : name),
+    warningToast: (t) => env.toast(t),
+    tr: (key) => env.tr(key),
+    isMounted: () => !ctx.disposed,
+    play: () => background(p.lifecycle.play(), 'play from picture-in-picture'),
+    nextPlay: () => void p.timeline.nextPlay(),
+    _pauseAdPlayerIfActive: () => undefined,
+    _mainVidraPlayerOrNull: mainPlayer,
+    _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
+    _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+    get _isExternalCastingActive() { return parts.casting._isExternalCastingActive; },
+    _pauseLocalPlaybackForCasting: () => parts.casting._pauseLocalPlaybackForCasting(),
+    _restoreAfterLifecycleResume: () => background(p.lifecycle._restoreAfterLifecycleResume(), 'restore after picture-in-picture'),
+    _clampDisplayDuration: (timeUs) => p.timeline._clampDisplayDuration(timeUs, s.displayDuration),
+    showTimelinePosition: (timeUs) => p.timeline._syncMainTimelineFromRaw({ position: timeUs }),
+    _displayPositionFromRaw: (rawMs) => p.timeline._displayPositionFromRaw(rawMs * US_PER_MS),
+    _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
+    get _lifecycleResumePosition() { return p.lifecycle._lifecycleResumePosition > 0 ? p.lifecycle._lifecycleResumePosition : null; },
+    _traceEvent: trace,
+    _prepareMainRebuild: (seconds) => {
+      runInAction(() => {
+        s.isInitialized = false;
+      });
+      p.main.setResumeSeconds(seconds);
+    },
+    initPlayer: (url, o) => background(p.main.initPlayer(url, o), 'main rebuild after picture-in-picture'),
+    _markMainFirstFrame: (positionMs) => p.main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
+    setOverlay: (overlay: PlayerOverlay) => runInAction(() => {
+      s.overlay = overlay;
+    }),
+    hideDragIndicators: () => runInAction(() => {
+      s.isBrightnessDragging = false;
+      s.isVolumeDragging = false;
+    }),
+    hidePauseAd: () => runInAction(() => {
+      s.showPauseAd = false;
+    }),
+  });
+
+  parts.routeEvents = new PlayDetailRouteEventsController(ctx, {
+    topRouteName: () => env.routes.topRouteName(),
+    wakeLock: env.wakeLock,
+    pip: env.pip,
+    pauseAudioForVideo: () => env.pauseAudioForVideo(),
+    uploadLog,
+    _setPictureInPictureAutoEnter: (enabled) => parts.pip._setPictureInPictureAutoEnter(enabled),
+    get pausedByControl() { return parts.pip.pausedByControl; },
+    get _isExternalCastingActive() { return parts.casting._isExternalCastingActive; },
+    _pauseAllOtherMovies: () => parts.pageLifecycle._pauseAllOtherMovies(),
+    brandIntro: () => null,
+    _brandIntroCompleted: false,
+    _finishAnimatedBrandIntro: () => undefined,
+    resetPlayState: () => links.resetPlayState(),
+    markLeadInPlayed: () => runInAction(() => {
+      s.preRollPlayed = true;
+    }),
+    stopAndDisposeAdPlayer: () => undefined,
+    hidePauseAd: () => runInAction(() => {
+      s.showPauseAd = false;
+    }),
+    bumpAdSurfaceGeneration: () => runInAction(() => {
+      s.adSurfaceGeneration += 1;
+    }),
+    setAdPlaying: (playing) => runInAction(() => {
+      s.isAdPlaying = playing;
+    }),
+    _isAdPlayerPlaying: () => false,
+    _playAdPlayerIfActive: () => undefined,
+    _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
+    bumpMainSurfaceGeneration: () => runInAction(() => {
+      s.mainSurfaceGeneration += 1;
+    }),
+    _playMainPlayerIfAllowed: () => p.main._playMainPlayerIfAllowed(),
+    _mainVidraPlayerOrNull: mainPlayer,
+    _isPlaybackActiveForRouteReturn: () => p.lifecycle._isPlaybackActiveForRouteReturn,
+    resumePlaybackAfterReturn: (reason) => background(p.lifecycle.resumePlaybackAfterReturn(reason), 'resume after return'),
+    pause: () => background(p.lifecycle.pause(), 'pause for a covering route'),
+    startTimer: () => p.controls.startTimer(),
+    cancelTimer: () => p.controls.cancelTimer(),
+    clearSeekPreview: (reason) => p.controls.clearSeekPreview(reason),
+    // The progress part keeps whole seconds; the timeline counts microseconds.
+    _pendingExplicitSeekTarget: () => {
+      const target: Micros | null = p.timeline._pendingExplicitSeekTarget;
+      return target === null ? null : target / US_PER_SEC;
+    },
+    _persistLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
+    saveWatchProgress: () => p.progress.saveWatchProgress(),
+    _cancelMainPlaybackExperienceTimers: () => undefined,
+    _traceEvent: trace,
+    _markSystemVodResumed: () => undefined,
+    _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => p.timeline._syncMainTimelineFromRaw({
+      position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
+    }),
+    _recreateSystemVodPlayerAfterReturn: (reason) => background(reopenMain(reason), 'system main rebuild'),
+  });
+
+  parts.pageLifecycle = new PlayDetailLifecycleController(ctx, {
+    tags: env.tags,
+    findPage: (tag) => env.findPage(tag),
+    battery: () => env.device.battery(),
+    routeArgs: () => ({ id: s.id }),
+    currentRouteName: () => env.routes.currentRouteName(),
+    offNamed: (route, args) => env.routes.offNamed(route, args),
+    accessFacts: () => env.accessFacts(),
+    isVip: () => env.user.isVip,
+    refreshSession: () => env.refreshUserSession(),
+    observeAppLifecycle: () => env.observeAppLifecycle((state) => p.lifecycle.didChangeAppLifecycleState(state)),
+    addRouteListener: () => env.routes.addListener(parts.routeEvents),
+    // The purchase part listens to the membership kit itself.
+    addOpenVipListener: () => () => undefined,
+    observeSessionChanges: () => () => undefined,
+    _bindUnifiedCastService: () => parts.casting._bindUnifiedCastService(),
+    _loadAutoQualityPreference: () => p.quality._loadAutoQualityPreference(),
+    _loadPlaybackTrackPreferences: () => p.tracks._loadPlaybackTrackPreferences(),
+    subscribePip: () => parts.pip.subscribe(),
+    _setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
+    resetFirstOpenTraces: () => undefined,
+    _immediateWarmupStart: null,
+    _startImmediateMobileWarmup: () => undefined,
+    getData: () => logic.getData(),
+    _scheduleDetailPlaybackRecoveryGuard: () => undefined,
+    get _accessRefreshRunning() { return logic._accessRefreshRunning; },
+    buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
+    _isAdPlayerPlaying: () => false,
+    _pauseAdPlayerIfActive: () => undefined,
+    _mainVidraPlayerOrNull: mainPlayer,
+    _safePausePlayer: (player) => p.main._safePausePlayer(player),
+    _cancelResumePromptTimer: () => p.progress.dispose(),
+    _cancelMainPlayerSubscriptions: () => p.main._cancelMainPlayerSubscriptions(),
+    saveWatchProgress: () => closing(p.progress.saveWatchProgress(), 'progress save on close'),
+    exitFullScreenForClose: () => p.controls.exitFullScreenForClose(),
+    _forgetBrandMainPreparation: () => undefined,
+    _closeBrandIntro: () => undefined,
+    _takeVodPreloadSession: () => null,
+    _cancelSeekNetworkWaitTimer: () => p.timeline.dispose(),
+    _cancelBufferingIndicatorTimer: () => undefined,
+    _stopNetworkSpeedService: () => undefined,
+    _clearPendingMainRecovery: () => {
+      p.ladder.dispose();
+      p.failover.dispose();
+    },
+    _cancelDetailRecoveryGuard: () => p.ladder.cancelDetailPlaybackRecoveryGuard(),
+    _cancelPipReturnGuard: () => undefined,
+    _cancelAdFirstFrameTimer: () => undefined,
+    _cancelSubtitleStyleSaveTimer: () => undefined,
+    // The tracks' disposal writes a pending subtitle style and drops the track reader.
+    _persistSubtitleStyle: () => void closing(p.tracks.dispose(), 'tracks on close'),
+    // The main player's disposal releases its clear-HLS stream after its players.
+    _takeClearHlsProxyUrl: () => '',
+    _clearAudioPrewarm: () => undefined,
+    _discardPreRollMobileZeziClearHlsPreload: () => undefined,
+    _clearQualityAndCdnCaches: () => {
+      p.quality.dispose();
+      p.sources.dispose();
+    },
+    _cancelMainPlaybackExperienceTimers: () => undefined,
+    clearSeekPreview: (reason) => p.controls.clearSeekPreview(reason),
+    _disposeTrackController: () => undefined,
+    _cleanupSearchResources: () => parts.casting._cleanupSearchResources(),
+    _releaseAdPlayerForClose: () => Promise.resolve(),
+    _disposeSystemVodPlayer: () => p.main.systemRoute._disposeSystemVodPlayer(),
+    // Always one: the main player's disposal also ends its timers and the network-speed sampler.
+    _ownedMainPlayerCount: () => Math.max(1, p.main._ownedMainPlayers.size),
+    _disposeAllMainVidraPlayers: () => closing(p.main.dispose(), 'main players on close'),
+    _clearMainOpenFlags: () => runInAction(() => {
+      s.hasMainVidraPlayer = false;
+      s.isInitialized = false;
+    }),
+    _releaseClearHlsStream: (url) => env.clearHls.release(url),
+    unsubscribePip: () => parts.pip.dispose(),
+    disposeCasting: () => parts.casting.dispose(),
+    _clearTemporaryHlsFiles: () => void closing(p.main._clearTemporaryHlsFiles(), 'temporary playlists on close'),
+  });
+
+  return parts;
+}

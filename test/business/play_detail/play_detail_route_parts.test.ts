@@ -1,0 +1,190 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { sleep, systemClock } from '../../../platform/kit';
+import type { DevService } from '../../../dev/service/server';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
+import { StorageService } from '../../../src/common/store/storage_service';
+import { joinedPlaybackParts } from '../../../src/business/play_detail/play_detail_playback_parts';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { ROUTE_RETURN_CHECK_MS } from '../../../src/business/play_detail/play_detail_route_events';
+import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
+
+let service: DevService;
+const engine = new TestEngine();
+const open: DetailPage[] = [];
+
+useDevService((s) => {
+  service = s;
+});
+beforeAll(async () => {
+  await engine.start();
+  await service.media.ensure();
+}, 180_000);
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((p) => p.logic.onClose()));
+});
+afterAll(() => engine.stop());
+
+const member = { token: FIXTURE_TOKEN, isVip: true, uid: String(FIXTURE_UID) };
+const FILM = '2001';
+
+const positionMs = (page: DetailPage): number => page.logic.state.vPlayer?.state.positionMs ?? 0;
+
+/** A film's detail page set up as the app does it, on its route over the home page, playing on the real engine. */
+async function playingOnItsRoute(o: { storage?: StorageService } = {}): Promise<DetailPage> {
+  const page = await openDetail(service.origin, engine, FILM, { ...member, ...o });
+  open.push(page);
+  page.logic.onInit();
+  await page.routes.showDetail(page.logic);
+  page.logic.getData();
+  await eventually(() => page.logic.state.isPlaying && positionMs(page) > 500, 'the film plays');
+  return page;
+}
+
+/** The engine's position over a stretch of real time. */
+async function movedMs(page: DetailPage, overMs = 1_000): Promise<number> {
+  const before = positionMs(page);
+  await sleep(systemClock, overMs);
+  return positionMs(page) - before;
+}
+
+async function expectPaused(page: DetailPage): Promise<void> {
+  await eventually(() => !page.logic.state.isPlaying && page.logic.state.vPlayer?.state.playing === false, 'the engine pauses');
+  expect(await movedMs(page)).toBeLessThan(100);
+}
+
+describe('route events joined to the playback parts, on the real engine', () => {
+  it('a page pushed over the detail page pauses it; its pop resumes playback once the return check has run', async () => {
+    const page = await playingOnItsRoute();
+    const s = page.logic.state;
+    void page.routes.navigator.push('/starDetail');
+    await expectPaused(page);
+    expect(s.isPageVisible).toBe(false);
+
+    page.routes.navigator.back();
+    page.clock.advance(ROUTE_RETURN_CHECK_MS - 1);
+    expect(s.isPageVisible).toBe(false);
+    expect(await movedMs(page, 500)).toBeLessThan(100);
+
+    page.clock.advance(1);
+    expect(s.isPageVisible).toBe(true);
+    await eventually(() => s.isPlaying && s.vPlayer?.state.playing === true, 'playback resumes');
+    expect(await movedMs(page)).toBeGreaterThan(500);
+  }, 90_000);
+
+  it.each([
+    ['the download choice asked to keep playback', true],
+    ['nothing asked to keep playback', false],
+  ])('a sheet over the page when %s', async (_name, kept) => {
+    const page = await playingOnItsRoute();
+    const links = page.routes.downloadLinks;
+    if (links === null) throw new Error('the download choice was not built');
+    if (kept) links.keepPlaybackForNextRoute();
+    void page.routes.navigator.showBottomSheet(() => null, { label: 'download choice' });
+    if (kept) {
+      expect(await movedMs(page)).toBeGreaterThan(500);
+      expect(page.logic.state.isPageVisible).toBe(true);
+    } else {
+      await expectPaused(page);
+    }
+  }, 90_000);
+
+  it('leaving the page saves the position on the device for the next open and stops the engine', async () => {
+    const storage = new StorageService(await new NodeKeyValueContainer({ directory: join(engine.dataDir, 'kv') }).open('app'), systemClock, () => 0.5);
+    const page = await playingOnItsRoute({ storage });
+    // The slider follows the engine on the page's clock.
+    await eventually(() => {
+      page.clock.advance(50);
+      return page.logic.state.displayPosition > 2_500_000;
+    }, 'two seconds shown');
+    page.routes.navigator.back();
+    await expectPaused(page);
+    expect(page.logic.state.isPageVisible).toBe(false);
+    const shownSeconds = Math.floor(page.logic.state.displayPosition / 1_000_000);
+    await eventually(() => page.lines.some((l) => l.includes('详情页退出已停止所有本地播放器')), 'the exit finishes');
+
+    const reopened = await openDetail(service.origin, engine, FILM, { ...member, storage });
+    open.push(reopened);
+    const progress = joinedPlaybackParts(reopened.logic.playback)?.progress;
+    expect(progress?._readLocalPlaybackPosition({ contentId: Number(FILM), episodeId: 0 })).toBe(shownSeconds);
+    expect(shownSeconds).toBeGreaterThanOrEqual(2);
+  }, 90_000);
+
+  it('a closed page hears no more routes and keeps no player', async () => {
+    const page = await playingOnItsRoute();
+    const s = page.logic.state;
+    await page.logic.onClose();
+    open.splice(open.indexOf(page), 1);
+    expect([s.disposed, s.hasMainVidraPlayer, s.isInitialized]).toEqual([true, false, false]);
+    const heard = page.lines.length;
+    void page.routes.navigator.push('/starDetail');
+    page.routes.navigator.back();
+    page.clock.advance(ROUTE_RETURN_CHECK_MS);
+    expect(page.lines.slice(heard).filter((l) => l.includes('-----logic') || l.includes('恢复播放'))).toEqual([]);
+  }, 90_000);
+});
+
+/** What the host's picture-in-picture window shows now, and the stream it was asked to show. */
+function windowState(page: DetailPage): { active: boolean; url: unknown; positionMillis: number } {
+  const pip = page.channels.pip;
+  const entered = pip.calls.filter((c) => c.method === 'enter').at(-1)?.args;
+  const url = typeof entered === 'object' && entered !== null && 'url' in entered ? entered.url : null;
+  return { active: pip.isShown, url, positionMillis: pip.positionMillis };
+}
+
+describe('picture-in-picture and screenshots joined to the playback parts, on the real engine', () => {
+  it('the window opens on the host with the main stream at the shown position', async () => {
+    const page = await playingOnItsRoute();
+    const parts = joinedPlaybackParts(page.logic.playback);
+    if (parts === null) throw new Error('the page plays through its joined parts');
+    const s = page.logic.state;
+    expect(await parts.pip._enterPictureInPicture()).toBe(true);
+    await eventually(() => parts.pip.pipModeActive, 'the window reports itself open');
+    const shown = windowState(page);
+    expect([shown.active, shown.url]).toEqual([true, s.currentPlayUrl]);
+    expect(Math.abs(shown.positionMillis - s.displayPosition / 1000)).toBeLessThan(1_500);
+  }, 90_000);
+
+  it.each([
+    ['paused from the window stays paused when the window closes and the page shows again', true],
+    ['closed while playing, the page plays on', false],
+  ])('%s', async (_name, pausedInWindow) => {
+    const page = await playingOnItsRoute();
+    const parts = joinedPlaybackParts(page.logic.playback);
+    if (parts === null) throw new Error('the page plays through its joined parts');
+    expect(await parts.pip._enterPictureInPicture()).toBe(true);
+    await eventually(() => parts.pip.pipModeActive, 'the window reports itself open');
+    if (pausedInWindow) {
+      page.channels.pip.pressPlayPause();
+      await eventually(() => parts.pip.pausedByControl, 'the window paused the page');
+    }
+    page.channels.pip.closeWindow();
+    await eventually(() => !parts.pip.pipModeActive && !parts.pip.pipRestorePending, 'the page restored itself inline');
+    // A route over the page and back must not undo the viewer's pause either.
+    void page.routes.navigator.push('/starDetail');
+    page.routes.navigator.back();
+    page.clock.advance(ROUTE_RETURN_CHECK_MS);
+    if (pausedInWindow) await expectPaused(page);
+    else {
+      await eventually(() => page.logic.state.isPlaying, 'the main plays on');
+      expect(await movedMs(page)).toBeGreaterThan(500);
+    }
+  }, 90_000);
+
+  it("the controls' screenshot keeps the drawn video surface in the host's gallery", async () => {
+    const page = await playingOnItsRoute();
+    const parts = joinedPlaybackParts(page.logic.playback);
+    if (parts === null) throw new Error('the page plays through its joined parts');
+    page.captureBoard.register(page.logic.state.videoViewKey, () => Promise.resolve(PNG));
+    await parts.controls.captureScreenshot();
+    const gallery = page.channels.gallery.directory;
+    expect(await readdir(gallery)).toContain(`video_${FILM}.png`);
+    expect(new Uint8Array(await readFile(join(gallery, `video_${FILM}.png`)))).toEqual(PNG);
+    expect(page.lines).toContain('toast: save_success');
+  }, 90_000);
+});
+
+/** A 1 x 1 PNG, as the player area's capture of the engine's canvas hands over. */
+const PNG = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'));
