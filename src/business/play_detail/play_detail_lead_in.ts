@@ -639,6 +639,31 @@ export class PlayDetailLeadIn {
     return s.hasAdvPlayer && s.advPlayer !== null && s.advPlayer.state.playing;
   }
 
+  /** A failure of the main prepared behind the brand intro, seen by the failure ladder. */
+  recoverBrandMainPreparation(reason: string): void {
+    const intro = this._brandIntroSession;
+    if (intro !== null) this.recoverBrandPreparation(intro, new Error(reason), reason);
+  }
+
+  /** An episode switch: the old episode's warm-up record and hand-over state are dropped. */
+  _resetImmediateWarmupState(): void {
+    this.dropWarmupQueue();
+    Object.assign(this, {
+      _immediateWarmupCompleted: false, _immediateWarmupPromoted: false, _immediateWarmupPreRollStarted: false, warmupMainBound: false,
+      warmupMainVerified: false, warmupMainUrl: '', warmupBusinessAdUrl: '', warmupQueuedUrl: '',
+    });
+    this.trailer._immediateWarmupPreviewStarted = false;
+    this.handoff._leadInMainUrl = '';
+    this.player._adCompletion = null;
+    this.player._resetPreRollHandoffState();
+  }
+
+  /** The new episode starts behind the warm-up clip. */
+  _beginEpisodeWarmupLeadIn(): void {
+    this.player.clearResumingAfterAd();
+    this.player.setFlags({ leadInKind: LeadInKind.warmup, isWarmupLeadIn: true });
+  }
+
   /** The purchase marks the pre-roll as given up for this page. */
   markPlayed(): void {
     this.player.setPlayed(true);

@@ -30,7 +30,9 @@ async function playing(id: string): Promise<{ page: DetailPage; parts: PlaybackP
   page.logic.getData();
   const parts = joinedPlaybackParts(page.logic.playback);
   if (parts === null) throw new Error('the page plays through its joined parts');
-  await eventually(() => page.logic.state.isPlaying && (page.logic.state.vPlayer?.state.positionMs ?? 0) > 500, 'the film plays');
+  const s = page.logic.state;
+  // The warm-up clip plays first, the main prepared behind it.
+  await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying && (s.vPlayer?.state.positionMs ?? 0) > 500, 'the film plays');
   return { page, parts };
 }
 
@@ -54,6 +56,7 @@ describe('the joined playback parts on the real engine and the local service', (
       return (s.vPlayer?.state.positionMs ?? 0) > before + 8_000;
     }, 'the new source plays on', 20_000);
     expect([s.playState, s.playViewState, s.resolutionList[s.resolutionIndex]]).toEqual([PlayState.play, PlayViewState.none, '480P']);
-    expect(page.lines.filter((l) => /recovery|恢复/i.test(l))).toEqual([]);
+    // The lead-in's own lines ("片头") speak of resuming the warm-up, not of the recovery centre.
+    expect(page.lines.filter((l) => /recovery|恢复/i.test(l) && !l.includes('片头'))).toEqual([]);
   }, 90_000);
 });
