@@ -299,7 +299,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
       _traceMainVideo: trace,
       getSonId,
-      immediateWarmupStartPending: () => p.leadIn._immediateWarmupStart !== null,
+      immediateWarmupStartPending: () => p.leadIn._immediateWarmupStartPending,
       setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
       markMainPlayerGone: () => runInAction(() => {
         s.isInitialized = false;
@@ -537,7 +537,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       mainOpenInProgress: () => p.main._mainOpenInProgress !== null,
       brandIntroBusy: () => brandIntroRunning() || p.leadIn._brandMainPreparation !== null,
       pendingMainRecoveryRunning: () => p.leadIn.handoff._pendingMainRecoveryRunning,
-      leadInBusy: () => s.isAdInitialized || s.isAdPlaying || p.leadIn.handoff._leadInHandoff !== null || p.leadIn._immediateWarmupStart !== null,
+      leadInBusy: () => s.isAdInitialized || s.isAdPlaying || p.leadIn.handoff._leadInHandoff !== null || p.leadIn._immediateWarmupStartPending,
       systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
       _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
       _setPreviewThenMainState: setPreviewThenMainState,

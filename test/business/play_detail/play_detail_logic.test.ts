@@ -108,7 +108,8 @@ describe('detail loading on the real engine and the local service', () => {
     ['a VIP film for a non-member plays its trailer under the prompt', '2002', nonMember, PlayState.pre, PlayViewState.vipPre, 'trailer'],
     ['a VIP film without trailer for a non-member shows the membership cover', '2004', nonMember, PlayState.end, PlayViewState.vip, null],
     ['a paid film not bought shows the purchase cover', '2003', member, PlayState.end, PlayViewState.vip, null],
-    ['a VIP film for a member plays', '2002', member, PlayState.play, PlayViewState.none, 'main'],
+    ['a VIP film with a trailer opens with its trailer for a member too', '2002', member, PlayState.pre, PlayViewState.vipPre, 'trailer'],
+    ['a VIP film without trailer for a member plays', '2004', member, PlayState.play, PlayViewState.none, 'main'],
   ] as const)('%s', async (_name, id, account, playState, viewState, plays) => {
     const { logic } = await page(id, account);
     logic.getData();
