@@ -381,7 +381,9 @@ function playDetailSlots(c: FeatureScope): PlayDetailSlots {
       toInviteCenter: () => c.get(APP_ROUTES).toInviteCenter(),
     }, (logic) => {
       const parts = joinedPlaybackParts(logic.playback);
-      return parts === null ? null : createElement(PlayDetailPlayerArea, { logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back() });
+      return parts === null ? null : createElement(PlayDetailPlayerArea, {
+        logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back(), isVip: user.isVip, isRadioOnlyApp: c.get(DEV_STORE).devInfo.app.version === 1,
+      });
     }),
     shopTab: (catalog) => (catalog instanceof CommerceCatalog ? createElement(CommerceCatalogView, { catalog }) : null),
   };

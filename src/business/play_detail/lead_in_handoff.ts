@@ -484,7 +484,8 @@ export class LeadInHandoff {
       await main.seek(targetUs / 1000).catch(() => undefined);
     }
     if (this.ctx.disposed || this.mainPlayer !== main) return;
-    if (ready) this.deps._markMainFirstFrameRendered();
+    // Opened hidden, its first frame was never awaited: a ready main shows it at once, another once it comes.
+    this.deps._markMainFirstFrameRendered();
     await main.setVolume(100).catch(() => undefined);
     await main.play().catch(() => undefined);
     this.ctx.setPlaying(main.state.playing, 'hidden_main_takes_over');
