@@ -3,10 +3,12 @@ import {
   APP_LIFECYCLE, APP_PAGES, APP_ROUTES, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, CLEAR_HLS, CONFIG_STORE, CONVERT, DEV_STORE, DEVICE_CAPABILITY, DIALOGS, FULLSCREEN_ORIENTATION, LOADING, LOG,
   LOGIN_CHECK, MEDIA_PLAYBACK, NATIVE_PIP, NAVIGATOR, NETWORK_SPEED, OFFLINE_DOWNLOADS, OPEN_AD_JUMP, OPEN_VIP_KIT, PAGE_MODULES, PLATFORM_ACTIONS, PLAYBACK_TELEMETRY, PORTS,
   REGION_VISIBILITY, REGISTRY, REPORTER, SESSION_REFRESH, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, UNIFIED_CAST, USER_STORE, VIDEO_DURATIONS, VIDRA_FAST, WAKE_LOCK,
-  WATCH_PROGRESS_GUARD,
+  VOD_PRELOAD_SESSIONS, WARMUP, WATCH_PROGRESS_GUARD,
 } from './common/app/app_tokens';
 import { alertDialog } from './common/widgets/app';
 import { resolveAdVideoUrl } from './common/services/ad_video_url';
+import { adJumpData } from './common/services/ad_jump_service';
+import { AdPlayerService } from './business/play_detail/services/ad_player_service';
 import { VideoDetailPlayInfo } from './common/entity/video_detail_entity';
 import { createPlaybackParts, joinedPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from './business/play_detail/play_detail_playback_parts';
 import { PlayDetailPlayerArea } from './business/play_detail/play_detail_player_area';
@@ -54,7 +56,7 @@ export const playDetailFeature: FeatureModule = {
     PAGE_MODULES, PORTS, API, CONVERT, USER_STORE, STORAGE, VIDRA_FAST, WAKE_LOCK, NATIVE_PIP, COMMERCE_SERVICE, THEME, LOADING, TRANSLATIONS, REGISTRY, DEV_STORE, LOG,
     CONFIG_STORE, SWITCHES, REGION_VISIBILITY, REPORTER, PLATFORM_ACTIONS, SESSION_REFRESH, OPEN_VIP_KIT, WECHAT_KIT, ALI_KIT, CONVERSION_KIT, DIALOGS,
     SETTINGS, APP_LIFECYCLE, CLEAR_HLS, DEVICE_CAPABILITY, FULLSCREEN_ORIENTATION, MEDIA_PLAYBACK, NETWORK_SPEED, PLAYBACK_TELEMETRY,
-    VIDEO_DURATIONS, WATCH_PROGRESS_GUARD, UNIFIED_CAST, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT,
+    VIDEO_DURATIONS, WATCH_PROGRESS_GUARD, UNIFIED_CAST, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, WARMUP, VOD_PRELOAD_SESSIONS,
   ],
   needsLater: [APP_PAGES, NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK, OFFLINE_DOWNLOADS, DEVICE_CAPABILITY],
   install: (c) => {
@@ -278,6 +280,31 @@ function playbackPartsEnv(c: FeatureScope, videoCapture: PosterCaptureBoard): Pl
     },
     windowSize: () => ({ width: Math.round(window.innerWidth * window.devicePixelRatio), height: Math.round(window.innerHeight * window.devicePixelRatio) }),
     createDownloads: (ctx, links) => playDetailDownloads(c, ctx, links),
+    adPlayers: new AdPlayerService(vidraFast),
+    warmup: c.get(WARMUP),
+    adJump: titleAdverts(c),
+    // The app ships no animated brand intro: the warm-up clip is the lead-in.
+    createBrandIntro: null,
+    createVodPreloadSession: (source, headers, sessionSettings) => c.get(VOD_PRELOAD_SESSIONS)(source, headers, true, sessionSettings),
+  };
+}
+
+/** A title's adverts as this viewer may see them: none in the radio-only app, a member only those meant for members too. */
+function titleAdverts(c: FeatureScope): PlaybackPartsEnv['adJump'] {
+  const user = c.get(USER_STORE);
+  const devStore = c.get(DEV_STORE);
+  const site = c.get(SETTINGS).site;
+  const isRadioOnly = (): boolean => devStore.devInfo.app.version === 1;
+  const mayShow = (showVip: number): boolean => !isRadioOnly() && (!user.isVip || showVip === 1);
+  return {
+    resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, site),
+    videoAdUrl: (ad) => (mayShow(ad.showVip) ? resolveAdVideoUrl(ad.video, site) : ''),
+    hasImageAd: (ad) => mayShow(ad.showVip) && ad.pic.trim() !== '',
+    get isRadioOnlyApp() { return isRadioOnly(); },
+    openVideoAd: (ad, contentId) => c.get(OPEN_AD_JUMP)(adJumpData({
+      jumpType: ad.jumpType, jumpTarget: ad.jumpTarget, jumpValue: ad.jumpValue, jumpLabel: ad.jumpLabel, jumpParams: ad.jumpParams, openMode: ad.openMode,
+      urlType: ad.urlType, url: ad.url, appurl: ad.appurl, params: ad.params, name: ad.name, contentId,
+    }), { defaultTarget: 'video_detail', respectOperationalAdVisibility: false }),
   };
 }
 
@@ -375,7 +402,7 @@ function playDetailSlots(c: FeatureScope, videoCapture: PosterCaptureBoard): Pla
     }, (logic) => {
       const parts = joinedPlaybackParts(logic.playback);
       return parts === null ? null : createElement(PlayDetailPlayerArea, {
-        logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back(), captureBoard: videoCapture, isPipSupported: true, isVip: () => user.isVip,
+        logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back(), captureBoard: videoCapture, isPipSupported: true, isVip: () => user.isVip, isRadioOnlyApp: c.get(DEV_STORE).devInfo.app.version === 1,
       });
     }),
     shopTab: (catalog) => (catalog instanceof CommerceCatalog ? createElement(CommerceCatalogView, { catalog }) : null),

@@ -1,5 +1,6 @@
 import { failure, FAILURE_TEXTS } from '../failure_reply';
-import { findTitle, titleName, type FixtureTitle } from '../fixtures/titles';
+import { findTitle, type FixtureTitle } from '../fixtures/titles';
+import { findPlayTitle } from '../fixtures/play_titles';
 import { mediaUrls } from '../media/media_urls';
 import { bodyFields, positiveIntParam } from '../request_fields';
 import type { Router } from '../router';
@@ -23,6 +24,8 @@ const SLOT_NAMES: Record<AdvertSlot, { zh: string; ug: string }> = {
 };
 
 type AdvertRecord = Record<string, string | number>;
+/** What a slot's names are made of. */
+type AdvertTitle = Pick<FixtureTitle, 'id' | 'zh' | 'ug'>;
 
 /** The advert slots of the titles' detail records, and the scripted changes tests make to them. */
 export class PlayAdverts {
@@ -41,12 +44,12 @@ export class PlayAdverts {
   }
 
   /** The detail record's "video_ads" of a title, named in the viewer's language. */
-  record(t: FixtureTitle, lang: ServiceLang): Record<AdvertSlot, AdvertRecord> {
+  record(t: AdvertTitle, lang: ServiceLang): Record<AdvertSlot, AdvertRecord> {
     const urls = mediaUrls(this.origin());
     const base = this.origin().replace(/\/+$/, '');
     const out = {} as Record<AdvertSlot, AdvertRecord>;
     ADVERT_SLOTS.forEach((slot, i) => {
-      const name = `${titleName(t, lang)} · ${SLOT_NAMES[slot][lang]}`;
+      const name = `${lang === 'ug' ? t.ug : t.zh} · ${SLOT_NAMES[slot][lang]}`;
       out[slot] = {
         id: t.id * 10 + i,
         position: slot,
@@ -72,6 +75,20 @@ export class PlayAdverts {
     });
     return out;
   }
+
+  /** A play title carries only the slots a test scripted, the others empty; null when none is. */
+  scriptedRecord(t: AdvertTitle, lang: ServiceLang): Record<AdvertSlot, AdvertRecord> | null {
+    const scripted = ADVERT_SLOTS.filter((slot) => this.overrides.has(`${t.id}:${slot}`));
+    if (scripted.length === 0) return null;
+    const out = this.record(t, lang);
+    for (const slot of ADVERT_SLOTS) if (!scripted.includes(slot)) out[slot] = { ...out[slot], video: '', pic: '' };
+    return out;
+  }
+}
+
+/** A catalogue title or a play title, by id. */
+function advertTitle(id: number): AdvertTitle | undefined {
+  return findTitle(id) ?? findPlayTitle(id);
 }
 
 const byContext = new WeakMap<ServiceContext, PlayAdverts>();
@@ -97,7 +114,7 @@ export function registerPlayAdvertRoutes(router: Router, ctx: ServiceContext): v
 
   router.get(PLAY_ADVERT_PATHS.control, controlled((req) => {
     const id = positiveIntParam(req, 'id');
-    const title = id === null ? undefined : findTitle(id);
+    const title = id === null ? undefined : advertTitle(id);
     if (title === undefined) return failure(req, 404, FAILURE_TEXTS.badParams);
     return adverts.record(title, serviceLang(req.headers));
   }));
@@ -106,7 +123,7 @@ export function registerPlayAdvertRoutes(router: Router, ctx: ServiceContext): v
     const fields = bodyFields(req);
     const id = positiveIntParam(req, 'id');
     const slot = ADVERT_SLOTS.find((s) => s === fields?.slot);
-    if (fields === null || id === null || findTitle(id) === undefined || slot === undefined) return failure(req, 400, FAILURE_TEXTS.badParams);
+    if (fields === null || id === null || advertTitle(id) === undefined || slot === undefined) return failure(req, 400, FAILURE_TEXTS.badParams);
     const changes: AdvertRecord = {};
     for (const [name, value] of Object.entries(fields)) {
       if (name === 'id' || name === 'slot') continue;

@@ -13,6 +13,7 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang } from '../service_lang';
 import { controlledRoute } from './controlled_route';
+import { playAdvertsOf } from './play_advert_routes';
 import { playSourceReply } from './play_source_routes';
 
 export const PLAY_DETAIL_PATHS = { grantPurchase: '/dev/api/grant_title_purchase' } as const;
@@ -36,7 +37,10 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
       return old === undefined ? envelope(404, '视频不存在') : videoDetail(old, serviceLang(req.headers), media());
     }
     const m = media();
-    return envelope(1, 'ok', playTitleDetail(t, viewer, ctx.account, m), { extra: { bolumlar: playTitleSeries(t), star: playTitleActors(m) } });
+    const detail = playTitleDetail(t, viewer, ctx.account, m);
+    // A play title carries adverts only where a test scripted them ("/dev/play_adverts").
+    const adverts = playAdvertsOf(ctx).scriptedRecord(t, serviceLang(req.headers));
+    return envelope(1, 'ok', adverts === null ? detail : { ...detail, video_ads: adverts }, { extra: { bolumlar: playTitleSeries(t), star: playTitleActors(m) } });
   };
 
   router.any('/api/enew/getDetail', controlled((req) => detailFor(req, viewerOf(req))));

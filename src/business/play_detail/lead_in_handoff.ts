@@ -45,6 +45,9 @@ export interface LeadInMainDeps {
   _markMainFirstFrameRendered(): void;
   offerResumePlayback(): void;
   isVip(): boolean;
+  /** The item has no source for this viewer and shows its cover or trailer instead (the access gate). */
+  _shouldShowMembershipForUnavailableSource(): boolean;
+  isVipSetState(): void;
   /** The trailer's end hands over to the main; the warm-up side continues from here. */
   _startPreviewOnlyAfterImmediateWarmup(): void;
   /** The preflight answered a main for the warm-up. */
@@ -439,6 +442,13 @@ export class LeadInHandoff {
       return;
     }
     if (!reuse || main === null) {
+      if (url === '' && this.deps._shouldShowMembershipForUnavailableSource()) {
+        // Nothing is looked for that this viewer will not be given: the access gate decides what shows.
+        this.ctx.log('🎬 片头结束，当前内容需会员或购买，交给权限判断');
+        this.deps.isVipSetState();
+        this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
+        return;
+      }
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'pending_main_without_source');
       this.ctx.update(PlayDetailUpdate.slider, PlayDetailUpdate.detail);
       this.ctx.log('🎬 片头结束但当前集正片地址未就绪，保持当前集并继续刷新');
@@ -474,7 +484,8 @@ export class LeadInHandoff {
       await main.seek(targetUs / 1000).catch(() => undefined);
     }
     if (this.ctx.disposed || this.mainPlayer !== main) return;
-    if (ready) this.deps._markMainFirstFrameRendered();
+    // Opened hidden, its first frame was never awaited: a ready main shows it at once, another once it comes.
+    this.deps._markMainFirstFrameRendered();
     await main.setVolume(100).catch(() => undefined);
     await main.play().catch(() => undefined);
     this.ctx.setPlaying(main.state.playing, 'hidden_main_takes_over');

@@ -19,6 +19,11 @@ const SYSTEM_AD_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWe
 
 export type LeadInCompletion = () => void;
 
+/** The engine's report that the device has no sound output it can open. */
+export function isAudioOutputFailure(message: string): boolean {
+  return /audio output initialization failed|could not open\/initialize audio device/i.test(message);
+}
+
 /** The ports and services the lead-in player uses. */
 export interface LeadInPlayerPorts {
   adPlayers: AdPlayerService;
@@ -137,6 +142,13 @@ export class LeadInPlayer {
     const controller = this.ports.adPlayers.createController(player);
     this.set({ advPlayer: player, advController: controller, hasAdvPlayer: true });
     this.listenToEnginePlayer(player, generation, kind);
+    // The engine draws into the lead-in's view: it must be on the page before the open.
+    this.ctx.update(PlayDetailUpdate.play);
+    await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
+    if (!this.isCurrent(generation)) {
+      await this.disposeEnginePlayer(player);
+      return;
+    }
     try {
       await this.ports.adPlayers.open(player, resolved);
       if (!this.isCurrent(generation)) {
@@ -151,6 +163,7 @@ export class LeadInPlayer {
       this.ctx.setPlaying(true, 'lead_in_opened');
       this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
     } catch (e) {
+      this.ctx.log(`[LeadIn] open failed kind=${kind}: ${String(e)}`);
       await this.disposeEnginePlayer(player);
       if (this.isCurrent(generation)) {
         this.set({ isAdInitialized: false, isAdPlaying: false, hasAdvPlayer: false, isWarmupLeadIn: false });
@@ -212,6 +225,9 @@ export class LeadInPlayer {
       }),
       player.stream.error.listen((message) => {
         if (!live()) return;
+        this.ctx.log(`[LeadIn] player error kind=${kind}: ${message}`);
+        // A device without a sound output still shows the clip; should the engine end it, its end hands over as usual.
+        if (isAudioOutputFailure(message)) return;
         this.ports.uploadLog(`视频加载_${this.s.id ?? ''}`, message);
         this._recoverFromAdFailure(this._adCompletion, kind);
       }),

@@ -68,7 +68,10 @@ export class PlayDetailLeadIn {
   readonly handoff: LeadInHandoff;
   readonly trailer: LeadInTrailer;
   readonly adverts: LeadInAdverts;
+  /** The start of the current warm-up; kept once settled, so later steps of the same load still read its answer. */
   _immediateWarmupStart: Promise<boolean> | null = null;
+  /** The start above has not answered yet. */
+  _immediateWarmupStartPending = false;
   _immediateWarmupCompleted = false;
   _immediateWarmupPromoted = false;
   _immediateWarmupPreRollStarted = false;
@@ -179,8 +182,9 @@ export class PlayDetailLeadIn {
   /** Starts the brand intro, or the local clip when it cannot; answers whether a lead-in runs. */
   _startImmediateMobileWarmup(options: { generation?: number } = {}): Promise<boolean> {
     const generation = options.generation ?? this.ctx.guards._immediateWarmupGeneration;
+    this._immediateWarmupStartPending = true;
     const start = this.startWarmup(generation).finally(() => {
-      if (this._immediateWarmupStart === start) this._immediateWarmupStart = null;
+      if (this._immediateWarmupStart === start) this._immediateWarmupStartPending = false;
     });
     this._immediateWarmupStart = start;
     return start;
@@ -564,6 +568,8 @@ export class PlayDetailLeadIn {
     const running = (s.isAdPlaying || s.isAdInitialized || this.handoff._leadInMainUrl !== '' || this.player._adCompletion !== null) && (s.leadInKind === LeadInKind.pre || s.leadInKind === LeadInKind.warmup || s.leadInKind === LeadInKind.preview);
     this.player.setFlags({ midRollShown: false, postRollShown: false, showPauseAd: false });
     if (running) return;
+    // A new detail may start its own warm-up.
+    if (!this._immediateWarmupStartPending) this._immediateWarmupStart = null;
     this.handoff._leadInMainUrl = '';
     this.player.setFlags({ leadInKind: LeadInKind.pre, preRollPlayed: false, isWarmupLeadIn: false });
     this.player._resetPreRollHandoffState();
@@ -637,6 +643,33 @@ export class PlayDetailLeadIn {
     if (!s.isAdInitialized) return false;
     if (s.isSystemAdPlayer && s.systemAdController) return s.systemAdController.isPlaying;
     return s.hasAdvPlayer && s.advPlayer !== null && s.advPlayer.state.playing;
+  }
+
+  /** A failure of the main prepared behind the brand intro, seen by the failure ladder. */
+  recoverBrandMainPreparation(reason: string): void {
+    const intro = this._brandIntroSession;
+    if (intro !== null) this.recoverBrandPreparation(intro, new Error(reason), reason);
+  }
+
+  /** An episode switch: the old episode's warm-up record and hand-over state are dropped. */
+  _resetImmediateWarmupState(): void {
+    this.dropWarmupQueue();
+    this._immediateWarmupStart = null;
+    this._immediateWarmupStartPending = false;
+    Object.assign(this, {
+      _immediateWarmupCompleted: false, _immediateWarmupPromoted: false, _immediateWarmupPreRollStarted: false, warmupMainBound: false,
+      warmupMainVerified: false, warmupMainUrl: '', warmupBusinessAdUrl: '', warmupQueuedUrl: '',
+    });
+    this.trailer._immediateWarmupPreviewStarted = false;
+    this.handoff._leadInMainUrl = '';
+    this.player._adCompletion = null;
+    this.player._resetPreRollHandoffState();
+  }
+
+  /** The new episode starts behind the warm-up clip. */
+  _beginEpisodeWarmupLeadIn(): void {
+    this.player.clearResumingAfterAd();
+    this.player.setFlags({ leadInKind: LeadInKind.warmup, isWarmupLeadIn: true });
   }
 
   /** The purchase marks the pre-roll as given up for this page. */

@@ -24,6 +24,8 @@ const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
 export interface InitPlayerOptions {
   autoRetry?: boolean;
   preRollPreload?: boolean;
+  /** The lead-in itself opens the hidden main: the open is not handed back to it. */
+  behindLeadIn?: boolean;
   preserveQualitySwitch?: boolean;
   replay?: boolean;
   softwareFallback?: boolean;
@@ -135,7 +137,7 @@ export class PlayDetailMainPlayer {
     if (this.ctx.disposed) return;
     let preRollPreload = options.preRollPreload ?? false;
     if (this.deps.brandIntroRunning) preRollPreload = true;
-    else if (preRollPreload) {
+    else if (preRollPreload && options.behindLeadIn !== true) {
       this.deps._startMainPlayerPreloadDuringLeadIn(url, 'deferred_preload');
       return;
     }

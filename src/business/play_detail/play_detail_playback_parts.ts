@@ -5,8 +5,7 @@
  * the interface the detail core calls, and keeps every part for the page's player area.
  *
  * The page's life cycle, route events, picture-in-picture and casting are built over these parts
- * in play_detail_route_parts.ts. Parts not joined here yet (lead-ins and adverts, VOD preload)
- * are answered by `NO_LEAD_IN`: no lead-in runs.
+ * in play_detail_route_parts.ts.
  */
 import type { PlayDetailDownloadsDeps } from './play_detail_downloads';
 import { runInAction } from '../../../platform/kit';
@@ -21,6 +20,8 @@ import { VidraPlaybackTrackController } from '../../common/services/playback_tra
 import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import { SystemPlaybackTrackController } from '../../common/services/system_playback_track_controller';
 import type { VidraFast } from '../../common/utils/vidra_fast';
+import type { BrandIntroSession } from '../../common/services/brand_intro_session';
+import type { VodPreloadSession, VodPreloadSettings } from '../../common/services/vod_preload_session';
 import { VideoDetailPlayInfo, type VideoDetailEntity } from '../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { PlaybackExperienceReport } from '../../common/services/experience_reporter';
@@ -29,6 +30,7 @@ import type { PlayDetailContext } from './play_detail_context';
 import { PlayDetailControlsController, type AppBrightness, type ScreenshotSaver } from './play_detail_controls';
 import { PlayDetailEpisodeSwitch, type EpisodeSwitchReason } from './play_detail_episode_switch';
 import { PlayDetailFailureLadder, type LadderPlayer } from './play_detail_failure_ladder';
+import { PlayDetailLeadIn, type PlayDetailLeadInDeps } from './play_detail_lead_in';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { PlayDetailMainPlayer } from './play_detail_main_player';
@@ -36,7 +38,7 @@ import type { MainRetryState, MainTrackTarget } from './play_detail_main_player_
 import { ChannelMediaVolume } from './play_detail_media_volume';
 import type { PlayDetailPlayback } from './play_detail_playback';
 import { PlayDetailPlaybackTrace } from './play_detail_playback_trace';
-import { accessGateDecision } from './play_detail_policy';
+import { accessGateDecision, type AccessGateDecision } from './play_detail_policy';
 import { MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
 import { buildRouteParts, type RouteParts, type RoutePartsEnv } from './play_detail_route_parts';
 import { PlayDetailProgress } from './play_detail_progress';
@@ -47,12 +49,17 @@ import { PlayDetailSources } from './play_detail_sources';
 import { PlayState, type Micros } from './play_detail_state';
 import { PlayDetailTimeline } from './play_detail_timeline';
 import { PlayDetailTracks } from './play_detail_tracks';
+import { PlayDetailVodPreload } from './play_detail_vod_preload';
+import { playbackPreferredQualityKey, playbackQualityTargetBitrate } from './playback_quality_policy';
 import type { PlaybackSourceSettings } from './playback_source_policy';
 import { isPlaybackAuthorizationFailure } from './playback_source_policy';
+import { PlaybackSourceStage } from './playback_source_failure';
 import { systemVodBlockKey } from './play_detail_system_video_route';
 import type { PlayerDisposalChains } from './player_disposal_chains';
 import { AndroidMainVideoSurface } from './services/android_main_video_surface';
 import { MainVideoPlayerService } from './services/main_video_player_service';
+import type { AdPlayerService } from './services/ad_player_service';
+import { LeadInKind } from './services/lead_in_policy';
 
 /** The service calls the playback parts make. */
 export interface PlaybackPartsApi {
@@ -118,6 +125,16 @@ export interface PlaybackPartsEnv extends RoutePartsEnv {
   windowSize(): { width: number; height: number } | null;
   /** The page's download choice over one controller's context. */
   createDownloads(ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailPlayback['downloads'];
+  /** The engine players lead-ins and adverts open in. */
+  adPlayers: AdPlayerService;
+  /** The app's warm-up clip: the one local file a lead-in plays. */
+  warmup: { prepare(): Promise<string>; isFixedWarmupUrl(url: string): boolean };
+  /** The title's video and picture adverts as the viewer may see them, and their jumps. */
+  adJump: PlayDetailLeadInDeps['adJump'];
+  /** A new brand intro, or null where the app has none. */
+  createBrandIntro: (() => BrandIntroSession) | null;
+  /** A start-up pre-warm session of one main HLS source. */
+  createVodPreloadSession(source: string, headers: Record<string, string>, settings: VodPreloadSettings): VodPreloadSession;
 }
 
 /** What the download choice reads of the controller and its parts. */
@@ -138,6 +155,8 @@ export interface PlaybackParts extends RouteParts {
   episodes: PlayDetailEpisodeSwitch;
   lifecycle: PlayDetailLifecycle;
   controls: PlayDetailControlsController;
+  leadIn: PlayDetailLeadIn;
+  vodPreload: PlayDetailVodPreload;
 }
 
 /** The playback the detail core calls, over the joined parts. */
@@ -218,17 +237,34 @@ class JoinedPlaybackParts implements JoinedPlayback {
     return (e: unknown) => this.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
   }
 
-  isVipSetState(): void {
-    const p = this.parts;
-    const s = this.s;
-    // The item's terms are the purchase part's: the episode at `sonIndex` in episode mode, else the title.
+  /** The access gate over the current item; its terms are the purchase part's (the episode at `sonIndex` in episode mode, else the title). */
+  private accessDecision(): AccessGateDecision & { vip: number; price: string } {
     const { vip, price } = this.logic.parts.purchase.purchaseTerms;
     const d = accessGateDecision({
-      vip, price, hasUrl: p.sources._currentMainPlayUrl() !== '', hasTrailer: s.detail.preVideo.trim() !== '', isMember: this.env.user.isVip, previewFirst: false,
+      vip, price, hasUrl: this.parts.sources._currentMainPlayUrl() !== '', hasTrailer: this.s.detail.preVideo.trim() !== '', isMember: this.env.user.isVip, previewFirst: false,
     });
+    return { ...d, vip, price };
+  }
+
+  /** After a lead-in with no main source, an item the viewer may not play shows what the access gate gives: its cover or its trailer. */
+  private accessCoverDue(): boolean {
+    return this.parts.quality._shouldShowMembershipForUnavailableSource() || this.accessDecision().playState !== PlayState.play;
+  }
+
+  isVipSetState(): void {
+    const d = this.accessDecision();
+    const { vip, price } = d;
     this.ctx.log(`🔍 内容判断: vip=${vip}, price=${price}, hasPrice=${String(d.hasPrice)}`);
     this.ctx.setPlayState(d.playState, d.playViewState, `access gate (${d.kind})`);
     this.ctx.log(`✅ 最终状态: playState=${d.playState}, playViewState=${d.playViewState}`);
+    // A cover leaves nothing for a lead-in to lead into; a lead-in that ended into the trailer plays the trailer.
+    const s = this.s;
+    if (d.stopAdPlayer && (s.isAdInitialized || s.hasAdvPlayer || s.isSystemAdPlayer)) {
+      this.ctx.setPlaying(false, 'access gate cover');
+      void this.parts.leadIn.stopAndDisposeAdPlayer().catch(this.log('lead-in stop'));
+    } else if (d.playState === PlayState.pre && s.leadInCompleted && s.detail.preVideo.trim() !== '') {
+      this.parts.leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
+    }
   }
 
   private build(): PlaybackParts {
@@ -245,10 +281,12 @@ class JoinedPlaybackParts implements JoinedPlayback {
     const mainPlayer = (): EnginePlayer | null => p.main._mainVidraPlayerOrNull();
     // The quality and failover parts count the resume position in milliseconds, the progress part in microseconds.
     const resumePositionMs = (): number => Math.floor(p.progress._currentPlaybackResumePosition() / 1000);
-    const noLeadIn = {
-      brandIntroRunning: false, leadInPreflightedLegacyUrl: '', immediateWarmupCompleted: false, warmupMainBound: false, leadInMainUrl: '', warmupMainUrl: '',
-      mainHiddenForWarmup: false, preRollPreload: false,
-    };
+    // The lead-in's facts other parts read; its members are joined below.
+    const brandIntroRunning = (): boolean => p.leadIn._brandIntroSession !== null;
+    const hiddenForWarmup = (): boolean => p.leadIn.handoff._isMainPlayerHiddenForWarmup();
+    const stopLeadIn = (): Promise<void> => p.leadIn.stopAndDisposeAdPlayer();
+    const shouldPlayPreVideoBeforeMain = (): boolean => p.leadIn.trailer._shouldPlayPreVideoBeforeMain();
+    const setPreviewThenMainState = (): void => p.leadIn.trailer._setPreviewThenMainState();
 
     p.trace = new PlayDetailPlaybackTrace(ctx, {
       recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
@@ -262,7 +300,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       recordDiagnostic: (event, data) => env.recordDiagnostic(event, data),
       _traceMainVideo: trace,
       getSonId,
-      immediateWarmupStartPending: () => false,
+      immediateWarmupStartPending: () => p.leadIn._immediateWarmupStartPending,
       setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
       markMainPlayerGone: () => runInAction(() => {
         s.isInitialized = false;
@@ -310,16 +348,16 @@ class JoinedPlaybackParts implements JoinedPlayback {
       isVipSetState: () => this.isVipSetState(),
       disposeCurrentController: () => p.main.disposeCurrentController(),
       pauseMainPlayer: () => this.pauseMain(),
-      stopAndDisposeAdPlayer: () => Promise.resolve(),
+      stopAndDisposeAdPlayer: stopLeadIn,
       initPlayer: (url, opts) => p.main.initPlayer(url, opts),
-      clearLeadInShownFlags: () => undefined,
-      immediateWarmupStart: () => null,
-      bindImmediateWarmupBootstrap: () => undefined,
-      _preloadMainVideo: () => undefined,
-      shouldPlayAdVideo: () => false,
-      businessPreRollVideoUrl: () => '',
-      _shouldPlayPreVideoBeforeMain: () => false,
-      _setPreviewThenMainState: () => undefined,
+      clearLeadInShownFlags: () => p.leadIn.player.setFlags({ midRollShown: false, postRollShown: false }),
+      immediateWarmupStart: () => p.leadIn._immediateWarmupStart,
+      bindImmediateWarmupBootstrap: (preRoll, url, trusted) => p.leadIn.bindImmediateWarmupBootstrap(preRoll, url, trusted),
+      _preloadMainVideo: () => p.leadIn._preloadMainVideo(),
+      shouldPlayAdVideo: () => p.leadIn.shouldPlayAdVideo(),
+      businessPreRollVideoUrl: () => env.adJump.videoAdUrl(s.detail.videoAds.pre),
+      _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
+      _setPreviewThenMainState: setPreviewThenMainState,
       castGeneration: () => p.casting.castGeneration,
       _canCastCurrentContent: () => p.casting._canCastCurrentContent(),
       _selectedCastResolution: () => p.casting._selectedCastResolution,
@@ -327,9 +365,22 @@ class JoinedPlaybackParts implements JoinedPlayback {
       stopCast: () => p.casting.stopCast(),
       muteMainPlayer: () => void mainPlayer()?.setVolume(0).catch(this.log('mute')),
       toast: (t) => env.toast(t),
-      leadIn: () => noLeadIn,
-      setLeadInMainUrl: () => undefined,
-      setWarmupMainUrl: () => undefined,
+      leadIn: () => ({
+        brandIntroRunning: brandIntroRunning(),
+        leadInPreflightedLegacyUrl: p.leadIn.handoff.preflight._leadInPreflightedLegacyUrl,
+        immediateWarmupCompleted: p.leadIn._immediateWarmupCompleted,
+        warmupMainBound: p.leadIn.warmupMainBound,
+        leadInMainUrl: p.leadIn.handoff._leadInMainUrl,
+        warmupMainUrl: p.leadIn.warmupMainUrl,
+        mainHiddenForWarmup: hiddenForWarmup(),
+        preRollPreload: p.leadIn.handoff._preRollPreload,
+      }),
+      setLeadInMainUrl: (url) => {
+        p.leadIn.handoff._leadInMainUrl = url;
+      },
+      setWarmupMainUrl: (url) => {
+        p.leadIn.warmupMainUrl = url;
+      },
       isInitialQualityUrlPending: () => p.quality._initialQualityUrlFuture !== null,
       _applySeriesAndActors: (bean) => logic._applySeriesAndActors(bean),
       _ensureCurrentSeriesEntry: (entity) => logic._ensureCurrentSeriesEntry(entity),
@@ -365,8 +416,11 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _currentSon: currentSon,
       isEpisodeOwnedByContent: (_content, _sons, key) => logic.isEpisodeOwnedByContent(key),
       detailToken: () => logic.detailToken,
-      clearLeadInMainUrls: () => undefined,
-      stopAndDisposeAdPlayer: () => Promise.resolve(),
+      clearLeadInMainUrls: () => {
+        p.leadIn.handoff._leadInMainUrl = '';
+        p.leadIn.warmupMainUrl = '';
+      },
+      stopAndDisposeAdPlayer: stopLeadIn,
       disposeCurrentController: () => p.main.disposeCurrentController(),
       setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
       setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
@@ -411,8 +465,10 @@ class JoinedPlaybackParts implements JoinedPlayback {
       pauseMainPlayer: () => this.pauseMain(),
       _systemVodBlockKey: (url) => systemVodBlockKey(url),
       blockSystemVod: (key) => void p.main.systemRoute._systemVodBlockedKeys.add(key),
-      brandIntroRunning: () => false,
-      clearBrandMainFrameReady: () => undefined,
+      brandIntroRunning,
+      clearBrandMainFrameReady: () => {
+        p.leadIn._brandMainFrameReady = false;
+      },
       _currentPlaybackResumePosition: () => resumePositionMs(),
       resetMainRetries: () => p.ladder.resetMainRetries(),
       setLadderAfterRefresh: (software) => p.ladder.setLadderAfterRefresh(software),
@@ -463,11 +519,11 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _startSystemVodFallback: (url, generation, reason, opts) => p.main.systemRoute._startSystemVodFallback(generation, url, reason, opts.replay, { forceAndroidSystem: opts.forceAndroidSystem }),
       _shouldTryHuaweiSystemVodAfterSoftwareFallback: (url, software) => p.main.systemRoute._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, software),
       clearHlsActive: () => p.main._clearHlsProxyUrl !== '',
-      brandIntroRunning: () => false,
-      recoverBrandPreparation: () => undefined,
+      brandIntroRunning,
+      recoverBrandPreparation: (reason) => p.leadIn.recoverBrandMainPreparation(reason),
       trackSwitchBusy: () => false,
       routeExitStopped: () => p.routeEvents.routeExitStopped,
-      leadInHoldsMain: () => false,
+      leadInHoldsMain: () => s.isAdPlaying || s.playState === PlayState.ad || hiddenForWarmup(),
       seekBusy: () => p.timeline._seekInProgress,
       engineSourceSwitchRunning: () => p.main.sourceSwitch.inProgress,
       lifecycleGeneration: () => p.lifecycle._lifecycleGeneration,
@@ -480,12 +536,12 @@ class JoinedPlaybackParts implements JoinedPlayback {
       setResumeSeconds: (seconds) => p.main.setResumeSeconds(seconds),
       isSystemPlayerPlayingMain: () => s.useSystemVod && s.isPlaying,
       mainOpenInProgress: () => p.main._mainOpenInProgress !== null,
-      brandIntroBusy: () => false,
-      pendingMainRecoveryRunning: () => false,
-      leadInBusy: () => false,
+      brandIntroBusy: () => brandIntroRunning() || p.leadIn._brandMainPreparation !== null,
+      pendingMainRecoveryRunning: () => p.leadIn.handoff._pendingMainRecoveryRunning,
+      leadInBusy: () => s.isAdInitialized || s.isAdPlaying || p.leadIn.handoff._leadInHandoff !== null || p.leadIn._immediateWarmupStartPending,
       systemPlayerHealthy: () => s.useSystemVod && s.isPlaying,
-      _shouldPlayPreVideoBeforeMain: () => false,
-      _setPreviewThenMainState: () => undefined,
+      _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
+      _setPreviewThenMainState: setPreviewThenMainState,
     });
 
     const retryState: MainRetryState = {
@@ -525,8 +581,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
       }),
       retryState,
       isVipSetState: () => this.isVipSetState(),
-      _shouldPlayPreVideoBeforeMain: () => false,
-      _setPreviewThenMainState: () => undefined,
+      _shouldPlayPreVideoBeforeMain: shouldPlayPreVideoBeforeMain,
+      _setPreviewThenMainState: setPreviewThenMainState,
       _qualityVipLocked: () => p.quality._qualityVipLocked,
       _playInfoNeedsQualityVip: () => p.quality._playInfoNeedsQualityVip(p.sources._currentZeziPlayInfo()),
       _shouldDeferQualityVipForPreview: () => p.quality._shouldDeferQualityVipForPreview(),
@@ -539,10 +595,10 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
       _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),
       _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
-      stopAndDisposeAdPlayer: () => Promise.resolve(),
-      _startMainPlayerPreloadDuringLeadIn: () => undefined,
-      _isMainPlayerHiddenForWarmup: () => false,
-      brandIntroRunning: false,
+      stopAndDisposeAdPlayer: stopLeadIn,
+      _startMainPlayerPreloadDuringLeadIn: (url, reason) => p.leadIn.handoff._startMainPlayerPreloadDuringLeadIn(url, reason),
+      _isMainPlayerHiddenForWarmup: hiddenForWarmup,
+      get brandIntroRunning() { return brandIntroRunning(); },
       _preferredStartupAudioLanguage: () => p.tracks._preferredStartupAudioLanguage,
       savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
       _hasLocalPlaybackPosition: () => p.progress._hasLocalPlaybackPosition(),
@@ -578,7 +634,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       isPlaybackAuthorizationFailure: (error) => isPlaybackAuthorizationFailure(error),
       _showUnknownPlayerState: (category, message, reason) => p.center._showPlaybackRecoveryCenter(category, message, reason),
       _traceMainVideo: trace,
-      _maybeShowMidRollAd: () => undefined,
+      _maybeShowMidRollAd: () => p.leadIn._maybeShowMidRollAd(),
       cancelTimer: () => p.controls.cancelTimer(),
       startTimer: () => p.controls.startTimer(),
       get pausedByControl() { return p.pip.pausedByControl; },
@@ -606,18 +662,16 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _allowWatchProgressRewindForCurrentItem: () => p.progress._allowWatchProgressRewindForCurrentItem(),
       getSonId,
       _currentSon: currentSon,
-      _isPlayingPreVideo: () => s.playState === PlayState.pre,
-      _isMainPlayerHiddenForWarmup: () => false,
+      _isPlayingPreVideo: () => p.leadIn.handoff.isPlayingPreVideo(),
+      _isMainPlayerHiddenForWarmup: hiddenForWarmup,
+      // Trailer and main never share one engine player here: no queue runs.
       _trailerQueueActive: () => false,
       _traceMainVideo: trace,
-      _playPostRollAdIfNeeded: () => false,
+      _playPostRollAdIfNeeded: () => p.leadIn._playPostRollAdIfNeeded(),
       initPlayState: () => p.main.initPlayState(),
       initPlayer: (url, options) => p.main.initPlayer(url, options),
-      _handoffToMainAfterPreview: () => {
-        ctx.setPlayState(PlayState.play, s.playViewState, 'trailer_ended');
-        void p.timeline.nextAction().catch(this.log('main after trailer'));
-      },
-      _warmMainVideoForPreview: () => undefined,
+      _handoffToMainAfterPreview: () => p.leadIn.trailer._handoffToMainAfterPreview(),
+      _warmMainVideoForPreview: () => p.leadIn.trailer._warmMainVideoForPreview(),
       _resolveSavedQualityUrl: (url) => p.quality._resolveSavedQualityUrl(url),
       _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
       _switchEpisodeWithLocalWarmup: (index, reason) => p.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
@@ -630,7 +684,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       uid: () => env.user.uid,
       getSonId,
       _mainVidraPlayerOrNull: mainPlayer,
-      _isMainPlayerHiddenForWarmup: () => false,
+      _isMainPlayerHiddenForWarmup: hiddenForWarmup,
       _mainSourceSwitchInProgress: () => p.main.sourceSwitch.inProgress,
       _mainRetryPending: () => p.ladder._mainRetryPending,
       _mainRestartPending: () => p.ladder._mainRestartPending,
@@ -653,10 +707,10 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _clearHlsProxyUrl: () => p.main._clearHlsProxyUrl,
       hasMasterPlaybackSource: () => p.sources.hasMasterPlaybackSource,
       _seekInProgress: () => p.timeline._seekInProgress,
-      _hasBrandIntroSession: () => false,
-      _brandMainFrameReady: () => false,
+      _hasBrandIntroSession: brandIntroRunning,
+      _brandMainFrameReady: () => p.leadIn._brandMainFrameReady,
       _mainSourceSwitchInProgress: () => p.main.sourceSwitch.inProgress,
-      _immediateWarmupPromoted: () => false,
+      _immediateWarmupPromoted: () => p.leadIn._immediateWarmupPromoted,
       closeControlPanels: () => p.controls.closePanels(),
       cancelTimer: () => p.controls.cancelTimer(),
       resetTimer: () => p.controls.resetTimer(),
@@ -673,9 +727,14 @@ class JoinedPlaybackParts implements JoinedPlayback {
         s.sonLoading = loading;
       }),
       _setSonIndex: (index) => logic.setSonIndex(index),
-      _clearEpisodeSources: () => runInAction(() => {
-        s.playInfo = new VideoDetailPlayInfo();
-      }),
+      _clearEpisodeSources: () => {
+        // An episode's answer fills both: the warm-up of the next must not find the old one's address.
+        p.sources.clearAuthorizedMaster();
+        runInAction(() => {
+          s.playInfo = new VideoDetailPlayInfo();
+          if (s.isSon) s.detail.playInfo = new VideoDetailPlayInfo();
+        });
+      },
       _clearPlaybackFailure: () => p.center.clearFailure(),
       _clearMainSourceForSwitch: () => runInAction(() => {
         s.currentPlayUrl = '';
@@ -683,20 +742,22 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _resetMainTimelineState: () => p.timeline._resetMainTimelineState(),
       hideResumePrompt: () => p.progress.hideResumePrompt(),
       suspendHealthMonitor: () => p.ladder.cancelPlaybackHealthTimer(),
-      _bumpImmediateWarmupQueueGeneration: () => undefined,
-      _resetLeadInSourcePreflight: () => undefined,
-      // No warm-up lead-in runs before the new episode: its source answer starts the main itself.
-      getSonInfo: (o) => p.sources.getSonInfo({ ...o, preservePreRoll: false }),
+      _bumpImmediateWarmupQueueGeneration: () => {
+        p.leadIn.warmupQueueGeneration += 1;
+      },
+      _resetLeadInSourcePreflight: () => p.leadIn.handoff.preflight._resetLeadInSourcePreflight(),
+      getSonInfo: (o) => p.sources.getSonInfo(o),
       _pauseMainPlayersForSwitch: async () => {
         await Promise.all([...p.main._ownedMainPlayers].map((player) => p.main._safePausePlayer(player)));
       },
       disposeCurrentController: () => p.main.disposeCurrentController(),
-      takeVodPreloadSession: () => null,
-      stopAndDisposeAdPlayer: () => Promise.resolve(),
+      takeVodPreloadSession: () => p.vodPreload.takeSession(),
+      stopAndDisposeAdPlayer: stopLeadIn,
+      // No clear-HLS copy is prepared behind a lead-in: the main prepares its own at its start.
       _discardPreRollMobileZeziClearHlsPreload: () => undefined,
-      _resetImmediateWarmupState: () => undefined,
-      _beginEpisodeWarmupLeadIn: () => undefined,
-      _startImmediateMobileWarmup: () => Promise.resolve(false),
+      _resetImmediateWarmupState: () => p.leadIn._resetImmediateWarmupState(),
+      _beginEpisodeWarmupLeadIn: () => p.leadIn._beginEpisodeWarmupLeadIn(),
+      _startImmediateMobileWarmup: (o) => p.leadIn._startImmediateMobileWarmup(o),
     });
 
     p.lifecycle = new PlayDetailLifecycle(ctx, {
@@ -705,7 +766,10 @@ class JoinedPlaybackParts implements JoinedPlayback {
       get pipOwner() { return p.pip; },
       appLifecycleState: () => env.appLifecycleState(),
       movieTag: () => `movie_${s.id ?? ''}`,
-      hasPauseAd: () => false,
+      hasPauseAd: () => {
+        const pause = s.detail.videoAds.pause;
+        return env.adJump.hasImageAd(pause) || env.adJump.videoAdUrl(pause) !== '';
+      },
       chosenPlaybackRate: () => p.controls.chosenPlaybackRate,
       clearSeekPreview: (reason, o) => p.controls.clearSeekPreview(reason, o),
       startTimer: () => p.controls.startTimer(),
@@ -714,10 +778,10 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _pauseLocalPlaybackForCasting: () => p.casting._pauseLocalPlaybackForCasting(),
       saveWatchProgress: () => p.progress.saveWatchProgress(),
       _currentPlaybackResumePosition: () => p.progress._currentPlaybackResumePosition(),
-      _isAdPlayerPlaying: () => false,
-      _pauseAdPlayerIfActive: () => Promise.resolve(),
-      _playAdPlayerIfActive: () => Promise.resolve(),
-      _isLeadInOpenInPlayer: () => false,
+      _isAdPlayerPlaying: () => p.leadIn._isAdPlayerPlaying(),
+      _pauseAdPlayerIfActive: async () => p.leadIn._pauseAdPlayerIfActive(),
+      _playAdPlayerIfActive: async () => p.leadIn._playAdPlayerIfActive(),
+      _isLeadInOpenInPlayer: () => s.isAdInitialized && (s.hasAdvPlayer || s.isSystemAdPlayer || brandIntroRunning()),
       _shouldCompleteLeadInOnRouteLeave: () => p.routeEvents._shouldCompleteLeadInOnRouteLeave(),
       _resumeAdPlayerAfterRouteReturn: (reason) => p.routeEvents._resumeAdPlayerAfterRouteReturn(reason),
       setShowPauseAd: (shown) => runInAction(() => {
@@ -768,6 +832,80 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _mainVidraPlayerOrNull: mainPlayer,
       toggleAudioTracksPanel: () => p.tracks.toggleAudioTracksPanel(),
       initPlayer: (url, options) => void p.main.initPlayer(url, options).catch(this.log('replay')),
+    });
+
+    p.vodPreload = new PlayDetailVodPreload(ctx, {
+      createSession: (source, headers, settings) => env.createVodPreloadSession(source, headers, settings),
+      webOrigin: () => `https://${env.sourceSettings.webHost}`,
+      isMasterUrlMode: () => p.sources._usesLegacyDirectMobileMasterPlayback,
+      _isMasterPlaybackSource: (url) => p.sources._isMasterPlaybackSource(url),
+      _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),
+      _immediateWarmupMainQueued: () => p.leadIn.warmupMainQueued,
+      _immediateWarmupQueuedUrl: () => p.leadIn.warmupQueuedUrl,
+      preferredQualityTargetBitrate: () => {
+        const saved = env.readString(playbackPreferredQualityKey(env.user.uid));
+        const bitrate = saved === null ? 0 : playbackQualityTargetBitrate(0, saved);
+        return bitrate > 0 ? bitrate : null;
+      },
+      _preferredStartupAudioLanguage: () => p.tracks._preferredStartupAudioLanguage,
+      savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
+      _validatedInitialServerResumePosition: (requested, url) => p.timeline._validatedInitialServerResumePosition(requested, url),
+      _traceMainVideo: trace,
+    });
+
+    p.leadIn = new PlayDetailLeadIn(ctx, {
+      adPlayers: env.adPlayers,
+      systemVideo: env.systemVideoPlayers,
+      isFixedWarmupUrl: (url) => env.warmup.isFixedWarmupUrl(url),
+      isAvoidingSystemPlayer: () => p.main.isHuaweiFamily,
+      pauseAudioForVideo: () => env.pauseAudioForVideo(),
+      afterFrame: env.endOfFrame,
+      uploadLog: uploadLogQuietly,
+      webOrigin: `https://${env.sourceSettings.webHost}`,
+      adJump: env.adJump,
+      prepareWarmupClip: () => env.warmup.prepare(),
+      createBrandIntro: env.createBrandIntro,
+      isVip,
+      // The lead-in opens the hidden main itself: the main player must not hand that open back to it.
+      initPlayer: (url, o) => p.main.initPlayer(url, o?.preRollPreload === true ? { preRollPreload: true, behindLeadIn: true } : {}),
+      _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
+      _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
+      _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),
+      _isMasterPlaybackSource: (url) => p.sources._isMasterPlaybackSource(url),
+      _probeLegacyPlaybackUrl: (url) => p.sources._probeLegacyPlaybackUrl(url),
+      refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
+      prepareCachedVod: (url) => p.vodPreload.prepareCachedVod(url),
+      _authorizedMasterUrl: () => p.sources._authorizedMasterUrl,
+      _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
+      _rememberAuthorizedMaster: (url) => {
+        p.sources._authorizedMasterUrl = url;
+      },
+      _qualityVipLocked: () => p.quality._qualityVipLocked,
+      _isInitialQualityUrlPending: () => p.quality._initialQualityUrlFuture !== null,
+      _playInfoNeedsQualityVip: () => p.quality._playInfoNeedsQualityVip(p.sources._currentZeziPlayInfo()),
+      _setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
+      _showPlaybackSourceFailure: (reason, stage, error) => p.center._showPlaybackSourceFailure(reason, PlaybackSourceStage[stage], { error }),
+      _syncMainTimelineFromRaw: () => {
+        const player = mainPlayer();
+        // Microseconds, as the timeline counts.
+        if (player !== null) p.timeline._syncMainTimelineFromRaw({ position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
+      },
+      _markMainFirstFrameRendered: () => void p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, p.ladder._softwareFallback),
+      offerResumePlayback: () => p.progress.offerResumePlayback(),
+      showLeadInTime: (position, duration) => p.timeline.showLeadInTime(position ?? s.displayPosition, duration ?? s.displayDuration),
+      startTimer: () => p.controls.startTimer(),
+      _playMainPlayerIfAllowed: () => p.main._playMainPlayerIfAllowed(),
+      resetPlayState: () => p.timeline.resetPlayState(),
+      seekTo: async (position, o) => p.timeline.seekTo(position, o),
+      _seekWhenReady: () => new Promise<void>((resolve) => p.timeline._seekWhenReady(resolve)),
+      showVipBottomSheet: () => void logic.showVipBottomSheet().catch(this.log('purchase sheet')),
+      isVipSetState: () => this.isVipSetState(),
+      _shouldShowMembershipForUnavailableSource: () => this.accessCoverDue(),
+      _showUnknownPlayerState: () => p.center._showUnknownPlayerState(),
+      disposeCurrentController: () => p.main.disposeCurrentController(),
+      detailToken: () => logic.detailToken,
+      _isMainFrameWaitActive: () => p.main._isMainFrameWaitActive(),
+      routeExitStopped: () => p.routeEvents.routeExitStopped,
     });
 
     Object.assign(p, buildRouteParts(ctx, env, p, logic, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }));
@@ -822,7 +960,41 @@ class JoinedPlaybackParts implements JoinedPlayback {
     },
   };
 
-  readonly leadIn: PlayDetailPlayback['leadIn'] = NO_LEAD_IN;
+  readonly leadIn: PlayDetailPlayback['leadIn'] = ((): PlayDetailPlayback['leadIn'] => {
+    const lead = (): PlayDetailLeadIn => this.parts.leadIn;
+    return {
+      _resetLeadInSourcePreflight: () => lead().handoff.preflight._resetLeadInSourcePreflight(),
+      clearPreviewOnlyStarted: () => {
+        lead().trailer._immediateWarmupPreviewStarted = false;
+      },
+      get _leadInMainUrl() { return lead().handoff._leadInMainUrl; },
+      get hasAdCompletion() { return lead().player._adCompletion !== null; },
+      clearItemAdverts: () => lead().player.setFlags({ midRollShown: false, postRollShown: false, showPauseAd: false }),
+      _resetVideoAdState: () => lead()._resetVideoAdState(),
+      get hasBrandIntroSession() { return lead()._brandIntroSession !== null; },
+      get _immediateWarmupStart() { return lead()._immediateWarmupStart; },
+      ensureImmediateWarmupStarted: () => {
+        const leadIn = lead();
+        if (leadIn._immediateWarmupStart === null && leadIn._brandIntroSession === null && !this.s.isAdInitialized) void leadIn._startImmediateMobileWarmup();
+      },
+      bindImmediateWarmupBootstrap: (preRoll, url, trusted) => {
+        lead().bindImmediateWarmupBootstrap(preRoll, url, trusted);
+        // An episode's address comes with its own source request: fetched behind the warm-up, not after it.
+        const s = this.s;
+        if (s.isSon && url.trim() === '' && !s.sonLoading) void this.parts.sources.getSonInfo({ preservePreRoll: true }).catch(this.log('episode source'));
+      },
+      shouldPlayAdVideo: () => lead().shouldPlayAdVideo(),
+      _shouldPlayPreVideoBeforeMain: () => lead().trailer._shouldPlayPreVideoBeforeMain(),
+      _setPreviewThenMainState: () => lead().trailer._setPreviewThenMainState(),
+      _setLeadInThenMainState: (url, kind, isPreview) => lead().trailer._setLeadInThenMainState(url, kind, isPreview),
+      initAdPlayer: (url, onEnd, kind) => void lead().player.initAdPlayer(url, onEnd, kind).catch(this.log('lead-in open')),
+      _finishPreRollAd: () => lead().handoff._finishPreRollAd(),
+      _preloadMainVideo: () => lead()._preloadMainVideo(),
+      businessPreRollUrl: (detail) => this.env.adJump.videoAdUrl(detail.videoAds.pre).trim(),
+      isFixedWarmupUrl: (url) => this.env.warmup.isFixedWarmupUrl(url),
+      prepareWarmupClip: () => lead()._prepareMobileWarmupPreRoll(),
+    };
+  })();
 
   readonly progress: PlayDetailPlayback['progress'] = {
     _readLastEpisodeId: (titleId) => this.parts.progress._readLastEpisodeId(Number(titleId)),
@@ -865,31 +1037,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
     if (this.env.findPage(this.movieTag) !== null) this.env.tags.add(this.movieTag);
     p.routeEvents.dispose();
     p.controls.dispose();
+    p.leadIn.dispose();
+    this.closing.push(p.vodPreload.dispose().catch(this.log('VOD preload on close')));
     await Promise.all(this.closing.splice(0));
   }
 }
-
-/** No lead-in runs before the main: no brand intro, warm-up clip, trailer queue or advert. */
-const NO_LEAD_IN: PlayDetailPlayback['leadIn'] = {
-  _resetLeadInSourcePreflight: () => undefined,
-  clearPreviewOnlyStarted: () => undefined,
-  _leadInMainUrl: '',
-  hasAdCompletion: false,
-  clearItemAdverts: () => undefined,
-  _resetVideoAdState: () => undefined,
-  hasBrandIntroSession: false,
-  _immediateWarmupStart: null,
-  ensureImmediateWarmupStarted: () => undefined,
-  bindImmediateWarmupBootstrap: () => undefined,
-  shouldPlayAdVideo: () => false,
-  _shouldPlayPreVideoBeforeMain: () => false,
-  _setPreviewThenMainState: () => undefined,
-  _setLeadInThenMainState: () => undefined,
-  initAdPlayer: () => undefined,
-  _finishPreRollAd: () => undefined,
-  _preloadMainVideo: () => undefined,
-  businessPreRollUrl: () => '',
-  isFixedWarmupUrl: () => false,
-  prepareWarmupClip: () => Promise.resolve(''),
-};
-

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { observer, useDesignUnits, useNavigator, useUpdates } from '../../../platform/kit';
 import { PlayDetailUpdate } from './play_detail_context';
+import { CornerAdvert, LeadInVideoSurface, PauseAdvert, PreRollAdvertControls, leadInAreaFacts, type LeadInAdvertProps, type LeadInAreaFacts } from './play_detail_lead_in_layers';
 import type { PlayDetailLogic } from './play_detail_logic';
 import type { PlaybackParts } from './play_detail_playback_parts';
 import { videoFitOf } from './play_detail_controls_math';
@@ -11,7 +12,7 @@ import { PlaybackQualitySwitchingOverlay } from './widgets/playback_quality_swit
 import { PlayerArea } from './widgets/player_area';
 import type { PlayerAreaFacts } from './widgets/player_area_layers';
 import {
-  MainFirstFrameLoadingCover, MainVideoSurface, PlaybackBufferingOverlay, PlaybackLoadingIndicator, VideoStartupPlaceholder, type MainSurfaceSource,
+  LayeredVideoSurface, MainFirstFrameLoadingCover, MainVideoSurface, PlaybackBufferingOverlay, PlaybackLoadingIndicator, VideoStartupPlaceholder, type MainSurfaceSource,
 } from './widgets/player_area_surfaces';
 import { PlayerControls, ResumePromptOverlay, type PlayerControlActions } from './widgets/player_controls';
 import { ConnectionTvPanel, handleConnectionTvPressed } from './widgets/cast_flow';
@@ -29,6 +30,8 @@ export interface PlayDetailPlayerAreaProps {
   /** The device offers a picture-in-picture window. */
   isPipSupported: boolean;
   isVip(): boolean;
+  /** The radio-only build shows no picture adverts. */
+  isRadioOnlyApp: boolean;
 }
 
 function mainSurfaceOf(s: PlayDetailState): MainSurfaceSource {
@@ -42,17 +45,18 @@ function mainSurfaceOf(s: PlayDetailState): MainSurfaceSource {
   return { kind: 'none' };
 }
 
-function factsOf(s: PlayDetailState, parts: PlaybackParts): PlayerAreaFacts {
+function factsOf(s: PlayDetailState, parts: PlaybackParts, leadIn: LeadInAreaFacts): PlayerAreaFacts {
   const hasDecoded = s.hasFirstFrame;
   return {
     hasPipDecodedMainPlayer: false,
-    hasMainEngineController: s.vController !== null && s.hasMainVidraPlayer,
-    hasRenderableSystemAd: false,
+    // An engine lead-in draws into its own view from its open: the video stack is up as for the main's.
+    hasMainEngineController: (s.vController !== null && s.hasMainVidraPlayer) || (s.hasAdvPlayer && s.advController !== null),
+    hasRenderableSystemAd: leadIn.hasRenderableSystemAd,
     isSystemMainInitialized: s.useSystemVod && s.systemVodController !== null,
-    showPreRollSurface: false,
-    waitingForMainFirstFrame: parts.main._waitingForMainFirstFrame(hasDecoded, false, false),
-    waitingForAdFirstFrame: false,
-    isLeadInStartup: false,
+    showPreRollSurface: leadIn.showPreRollSurface,
+    waitingForMainFirstFrame: parts.main._waitingForMainFirstFrame(hasDecoded, leadIn.showPreRollSurface, false),
+    waitingForAdFirstFrame: leadIn.waitingForAdFirstFrame,
+    isLeadInStartup: leadIn.isLeadInStartup,
     hasActiveMainPlayback: s.isPlaying,
     hasDecodedMainVideo: hasDecoded,
     pipReturnGuard: false,
@@ -68,7 +72,7 @@ function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
  * buffering, the controls, the quality row, the resume prompt and the recovery centre.
  */
 export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayDetailPlayerAreaProps): ReactNode {
-  const { logic, parts, isUyghur, back, captureBoard } = props;
+  const { logic, parts, isUyghur, back, captureBoard, isRadioOnlyApp } = props;
   // Players, covers and stages are plain fields: the "play" group says when they changed.
   useUpdates(logic, PlayDetailUpdate.play);
   const u = useDesignUnits();
@@ -115,6 +119,9 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
     endProgressSeekPreview: (reason) => controls.clearSeekPreview(reason, { restartOverlayTimer: true }),
   };
   const resolutionLabel = currentResolutionLabel(s.resolutionTextList, s.resolutionIndex);
+  const leadIn = leadInAreaFacts(s, parts);
+  const fit = videoFitOf(s.fitIndex);
+  const adverts: LeadInAdvertProps = { logic, parts, facts: leadIn, isVip: props.isVip(), isRadioOnlyApp, screenWidth: u.screen.width, back: actions.back };
   return (
     <div
       data-play-state={s.playState}
@@ -126,7 +133,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
     >
       <PlayerArea
         state={s}
-        facts={factsOf(s, parts)}
+        facts={factsOf(s, parts, leadIn)}
         screen={u.screen}
         isUyghur={isUyghur}
         onReplay={() => controls.replayFromEndCover()}
@@ -134,17 +141,23 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
         gestures={controls.gestureActions()}
         slots={{
           videoSurface: (
-            <div ref={surfaceBox} style={{ position: 'absolute', inset: 0 }}>
-              <MainVideoSurface source={mainSurfaceOf(s)} fit={videoFitOf(s.fitIndex)} />
-            </div>
+            <LayeredVideoSurface
+              main={<div ref={surfaceBox} style={{ position: 'absolute', inset: 0 }}><MainVideoSurface source={mainSurfaceOf(s)} fit={fit} /></div>}
+              leadIn={<LeadInVideoSurface state={s} fit={fit} />}
+              // The lead-in's view is there from its player's creation: the engine draws into it from the open.
+              showLeadIn={leadIn.showPreRollSurface || (s.hasAdvPlayer && s.advController !== null)}
+            />
           ),
+          preRollOverlay: <PreRollAdvertControls {...adverts} />,
+          pauseAd: <PauseAdvert {...adverts} />,
+          cornerAd: <CornerAdvert {...adverts} />,
           connectionTv: <ConnectionTvPanel connectState={s.castConnectState} onExit={() => void parts.casting.stopCast().catch(failed(logic, 'cast stop'))} />,
           startupPlaceholder: <VideoStartupPlaceholder coverUrl={cover} networkSpeedText={s.networkSpeedText} />,
           mainFirstFrameCover: <MainFirstFrameLoadingCover coverUrl={cover} networkSpeedText={s.networkSpeedText} />,
           bufferingOverlay: (
             <PlaybackBufferingOverlay
               bufferingIndicatorVisible={s.bufferingIndicatorVisible}
-              brandIntroRunning={false}
+              brandIntroRunning={parts.leadIn._brandIntroSession !== null}
               qualitySwitching={s.qualitySwitching}
               hasFirstFrame={s.hasFirstFrame}
               isLoadingCover={!s.hasFirstFrame}

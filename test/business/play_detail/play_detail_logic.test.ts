@@ -8,6 +8,7 @@ import type { GetDubbingEntity } from '../../../src/common/entity/get_dubbing_en
 import type { ReplyEntity } from '../../../src/common/entity/reply_entity';
 import type { VideoScoreEntity } from '../../../src/common/entity/video_score_entity';
 import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
+import { ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 
 let service: DevService;
 const engine = new TestEngine();
@@ -41,7 +42,8 @@ describe('detail loading on the real engine and the local service', () => {
     const { logic } = await page('2001');
     logic.getData();
     const s = logic.state;
-    await eventually(() => s.isPlaying, 'the film plays');
+    // The warm-up clip plays first; then the main.
+    await eventually(() => s.isPlaying && s.playState === PlayState.play, 'the film plays');
     expect([s.playState, s.playViewState, s.detail.id, s.isSon]).toEqual([PlayState.play, PlayViewState.none, 2001, false]);
     expect(s.currentPlayUrl).toContain('/media/');
     await eventually(() => (s.vPlayer?.state.positionMs ?? 0) > 0, 'the engine position moves');
@@ -101,30 +103,37 @@ describe('detail loading on the real engine and the local service', () => {
     expect(logic.state.vPlayer).toBeNull();
   });
 
+  // The trailer plays in the lead-in player over the main; the main in its own.
   it.each([
-    ['a VIP film for a non-member plays its trailer under the prompt', '2002', nonMember, PlayState.pre, PlayViewState.vipPre, '.mp4'],
+    ['a VIP film for a non-member plays its trailer under the prompt', '2002', nonMember, PlayState.pre, PlayViewState.vipPre, 'trailer'],
     ['a VIP film without trailer for a non-member shows the membership cover', '2004', nonMember, PlayState.end, PlayViewState.vip, null],
     ['a paid film not bought shows the purchase cover', '2003', member, PlayState.end, PlayViewState.vip, null],
-    ['a VIP film for a member plays', '2002', member, PlayState.play, PlayViewState.none, '.m3u8'],
-  ] as const)('%s', async (_name, id, account, playState, viewState, urlEnd) => {
+    ['a VIP film with a trailer opens with its trailer for a member too', '2002', member, PlayState.pre, PlayViewState.vipPre, 'trailer'],
+    ['a VIP film without trailer for a member plays', '2004', member, PlayState.play, PlayViewState.none, 'main'],
+  ] as const)('%s', async (_name, id, account, playState, viewState, plays) => {
     const { logic } = await page(id, account);
     logic.getData();
     const s = logic.state;
-    await eventually(() => s.playState === playState && s.viewState === 'idle', `state ${playState}`);
-    expect(s.playViewState).toBe(viewState);
-    if (urlEnd === null) expect(s.isPlaying).toBe(false);
-    else await eventually(() => s.isPlaying && s.currentPlayUrl.endsWith(urlEnd), 'the chosen item plays');
+    await eventually(() => s.playState === playState && s.playViewState === viewState && s.viewState === 'idle', `state ${playState}`);
+    if (plays === null) expect(s.isPlaying).toBe(false);
+    else if (plays === 'trailer') await eventually(() => s.isPlaying && s.isAdPlaying && s.leadInKind === 'preview', 'the trailer plays');
+    else await eventually(() => s.isPlaying && !s.isAdPlaying && s.currentPlayUrl.endsWith('.m3u8'), 'the main plays');
   });
 
   it('opens a series at its first free episode; a VIP episode for a non-member falls back to the trailer', async () => {
     const { logic } = await page('2010', nonMember);
     logic.getData();
     const s = logic.state;
-    await eventually(() => s.isPlaying, 'the first episode plays');
+    // The title's trailer plays once after the warm-up, in the system player, while the episode's source arrives behind it.
+    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview' && s.playViewState === PlayViewState.vipPre, 'the trailer plays');
+    const trailer = s.systemAdController;
+    if (!(trailer instanceof ScriptedMainSystemPlayer)) throw new Error('the trailer plays in the system player');
+    trailer.moveTo(trailer.durationSec ?? 0);
+    await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying, 'the first episode plays after the trailer');
     expect([s.isSon, s.hasSeries, s.sonIndex, s.seriesList.map((x) => x.id), s.playState]).toEqual([true, true, 0, [2010, 2011], PlayState.play]);
     logic.selectSon(2);
-    // The switch itself passes through "pre" while the episode's source loads.
-    await eventually(() => s.playState === PlayState.pre && !s.sonLoading, 'the VIP episode gives the trailer');
+    // The switch itself passes through the warm-up ("pre" without the prompt) while the episode's source loads.
+    await eventually(() => s.playState === PlayState.pre && s.playViewState === PlayViewState.vipPre && !s.sonLoading, 'the VIP episode gives the trailer');
     expect([s.sonIndex, s.playViewState]).toEqual([2, PlayViewState.vipPre]);
   });
 

@@ -5,6 +5,7 @@ import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { joinedPlaybackParts, type PlaybackParts } from '../../../src/business/play_detail/play_detail_playback_parts';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
+import { ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 
 let service: DevService;
 const engine = new TestEngine();
@@ -30,7 +31,9 @@ async function playing(id: string): Promise<{ page: DetailPage; parts: PlaybackP
   page.logic.getData();
   const parts = joinedPlaybackParts(page.logic.playback);
   if (parts === null) throw new Error('the page plays through its joined parts');
-  await eventually(() => page.logic.state.isPlaying && (page.logic.state.vPlayer?.state.positionMs ?? 0) > 500, 'the film plays');
+  const s = page.logic.state;
+  // The warm-up clip plays first, the main prepared behind it.
+  await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying && (s.vPlayer?.state.positionMs ?? 0) > 500, 'the film plays');
   return { page, parts };
 }
 
@@ -54,6 +57,75 @@ describe('the joined playback parts on the real engine and the local service', (
       return (s.vPlayer?.state.positionMs ?? 0) > before + 8_000;
     }, 'the new source plays on', 20_000);
     expect([s.playState, s.playViewState, s.resolutionList[s.resolutionIndex]]).toEqual([PlayState.play, PlayViewState.none, '480P']);
-    expect(page.lines.filter((l) => /recovery|恢复/i.test(l))).toEqual([]);
+    // The lead-in's own lines ("片头") speak of resuming the warm-up, not of the recovery centre.
+    expect(page.lines.filter((l) => /recovery|恢复/i.test(l) && !l.includes('片头'))).toEqual([]);
+  }, 90_000);
+});
+
+/** Scripts one advert slot of a title's detail record, shown to members too. */
+async function scriptAdvert(id: number, slot: 'pre' | 'mid' | 'post', fields: Record<string, string | number> = {}): Promise<void> {
+  const r = await fetch(`${service.origin}/dev/play_adverts`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id, slot, show_vip: 1, ...fields }),
+  });
+  expect(r.status).toBe(200);
+}
+
+async function opened(id: string, account = member): Promise<DetailPage> {
+  const page = await openDetail(service.origin, engine, id, account);
+  open.push(page);
+  page.logic.getData();
+  return page;
+}
+
+describe('lead-ins and adverts through the joined parts, on the real engine and the local service', () => {
+  it('plays the pre-roll after the warm-up with the main prepared behind it; a skip hands over to that same main', async () => {
+    await scriptAdvert(2001, 'pre');
+    const page = await opened('2001');
+    const s = page.logic.state;
+    const parts = joinedPlaybackParts(page.logic.playback);
+    if (parts === null) throw new Error('the page plays through its joined parts');
+    await eventually(() => s.leadInKind === 'pre' && s.isAdPlaying && s.adFirstFrameRendered, 'the pre-roll plays', 20_000);
+    expect(s.playState).toBe(PlayState.ad);
+    // The main was opened behind the warm-up, muted and paused, and stays there behind the pre-roll.
+    const prepared = s.vPlayer;
+    expect([prepared !== null, s.hasMainVidraPlayer, prepared?.state.playing, parts.leadIn.handoff._isMainPlayerHiddenForWarmup()]).toEqual([true, true, false, true]);
+    parts.leadIn.skipCurrentAd();
+    await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && (s.vPlayer?.state.playing ?? false) && (s.vPlayer?.state.positionMs ?? 0) > 500, 'the main plays');
+    expect([s.vPlayer === prepared, s.hasAdvPlayer, s.preRollPlayed, s.isPlaying]).toEqual([true, false, true, true]);
+    expect(page.lines.filter((l) => l.startsWith('initPlayer'))).toHaveLength(1);
+  }, 60_000);
+
+  it('plays the trailer once after the warm-up with the main prepared behind it, then that main', async () => {
+    const page = await opened('2002');
+    const s = page.logic.state;
+    await eventually(() => s.leadInKind === 'preview' && s.isAdPlaying && s.playViewState === PlayViewState.vipPre, 'the trailer plays', 20_000);
+    const prepared = s.vPlayer;
+    expect([s.playState, prepared !== null, prepared?.state.playing]).toEqual([PlayState.pre, true, false]);
+    // A network trailer plays in the device's system player: here it is driven to its end.
+    const trailer = s.systemAdController;
+    if (!(trailer instanceof ScriptedMainSystemPlayer)) throw new Error('the trailer plays in the system player');
+    trailer.moveTo(trailer.durationSec ?? 0);
+    await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && (s.vPlayer?.state.positionMs ?? 0) > 500, 'the main plays after the trailer');
+    expect([s.vPlayer === prepared, s.previewPlayedContentKey, s.isSystemAdPlayer, s.isPlaying]).toEqual([true, '2002', false, true]);
+  }, 60_000);
+
+  it('plays the mid-roll once at its second and brings the main back to where it stopped', async () => {
+    await scriptAdvert(2001, 'mid', { trigger_second: 2 });
+    const page = await opened('2001');
+    const s = page.logic.state;
+    await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && s.isPlaying, 'the main plays after the warm-up', 20_000);
+    const main = s.vPlayer;
+    await eventually(() => s.leadInKind === 'mid' && s.isAdPlaying, 'the mid-roll plays at its second', 20_000);
+    expect([s.playState, s.midRollShown, main?.state.playing]).toEqual([PlayState.ad, true, false]);
+    const stoppedAtMs = main?.state.positionMs ?? 0;
+    expect(stoppedAtMs).toBeGreaterThanOrEqual(2_000);
+    // The timeline's seek steps wait on the page's clock.
+    await eventually(() => {
+      page.clock.advance(50);
+      return s.playState === PlayState.play && !s.isAdPlaying && (main?.state.playing ?? false) && (main?.state.positionMs ?? 0) > stoppedAtMs + 300;
+    }, 'the main plays on after the mid-roll', 30_000);
+    expect([s.vPlayer === main, s.midRollShown]).toEqual([true, true]);
+    // It played from about where it stopped, not from the start.
+    expect(main?.state.positionMs ?? 0).toBeLessThan(stoppedAtMs + 8_000);
   }, 90_000);
 });

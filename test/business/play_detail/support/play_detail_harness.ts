@@ -1,10 +1,11 @@
 import { vi } from 'vitest';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HostVideoEngineService } from '../../../../host/engine_service';
 import { PathConfinement } from '../../../../host/path_confinement';
-import { ManualClock, ManualFrameScheduler, Navigator, Registry, systemClock, type RouteEntry } from '../../../../platform/kit';
+import { ManualClock, ManualFrameScheduler, Navigator, Registry, systemClock, type EnginePlayer, type EngineVideoController, type RouteEntry } from '../../../../platform/kit';
 import { RouteObservers } from '../../../../src/common/routes/observers';
 import { UnifiedCastService } from '../../../../src/common/services/unified_cast_service';
 import { CastTelemetry } from '../../../../src/common/services/cast_telemetry';
@@ -21,9 +22,15 @@ import { JsonConvert } from '../../../../src/generated/json/base/json_convert_co
 import { NodeDevice } from '../../../../platform/node/device';
 import { NodeFiles } from '../../../../platform/node/files';
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
+import { NodeHttpServer } from '../../../../platform/node/http_server';
 import { NodeMethodChannels } from '../../../../platform/node/native_channels';
 import { NativePipService } from '../../../../src/common/services/native_pip_service';
 import { WatchProgressGuard } from '../../../../src/common/services/watch_progress_guard';
+import { resolveAdVideoUrl } from '../../../../src/common/services/ad_video_url';
+import { LocalWarmupPreRollService } from '../../../../src/common/services/local_warmup_pre_roll_service';
+import { VodPreloadSession } from '../../../../src/common/services/vod_preload_session';
+import { AdPlayerService } from '../../../../src/business/play_detail/services/ad_player_service';
+import { paintLikeTheView, SHIPPED_CLIP } from '../lead_in_fixture';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import { createPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from '../../../../src/business/play_detail/play_detail_playback_parts';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/player_disposal_chains';
@@ -34,6 +41,17 @@ import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from '../../..
 import { PageRecord } from './page_record';
 import { testPagePartsEnv, type PartsRecord } from './page_parts_env';
 import { makeApi, type ApiHarness } from '../../api/support/api_harness';
+
+const WEB_ORIGIN = 'https://www.example.test';
+
+/** Lead-in players whose pictures count as painted as a view would paint them. */
+class PaintedAdPlayers extends AdPlayerService {
+  override createController(player: EnginePlayer): EngineVideoController {
+    const controller = super.createController(player);
+    paintLikeTheView(player, controller);
+    return controller;
+  }
+}
 
 /** The host's engine with no picture or sound: real decoding, nothing on screen. */
 export class TestEngine {
@@ -200,6 +218,8 @@ function testPlaybackEnv(
   const vidraFast = engine.vidra();
   const http = new NodeHttpTransport();
   const durations = new VideoDurationResolver({ http, clock: systemClock });
+  // Adverts as a viewer sees them: a member only those shown to members too.
+  const mayShow = (showVip: number): boolean => !user.isVip || showVip === 1;
   return {
     api: {
       getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
@@ -268,6 +288,24 @@ function testPlaybackEnv(
       world.routes.downloadLinks = links;
       return { _prefetchDownloadOptions: async () => {}, downloadEpisodes: () => {}, downloadCurrent: async () => {} };
     },
+    adPlayers: new PaintedAdPlayers(vidraFast),
+    warmup: new LocalWarmupPreRollService({
+      files: engine.files(), loadAsset: async () => new Uint8Array(await readFile(SHIPPED_CLIP)), fallbackUrl: 'https://media.example.test/01.mp4', log,
+    }),
+    adJump: {
+      resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, WEB_ORIGIN),
+      videoAdUrl: (ad) => (mayShow(ad.showVip) ? resolveAdVideoUrl(ad.video, WEB_ORIGIN) : ''),
+      hasImageAd: (ad) => mayShow(ad.showVip) && ad.pic.trim() !== '',
+      isRadioOnlyApp: false,
+      openVideoAd: async (ad) => {
+        log(`advert opened: ${ad.name}`);
+        return true;
+      },
+    },
+    createBrandIntro: null,
+    createVodPreloadSession: (source, headers, settings) => new VodPreloadSession(source, headers, true, {
+      http: new NodeHttpTransport(), httpServer: new NodeHttpServer(), logger: { warning: (m) => log(`VOD preload: ${m}`) }, secureRandomBytes: (n) => new Uint8Array(randomBytes(n)),
+    }, settings),
   };
 }
 

@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { EngineVideoView, type SurfaceFit } from '../../../platform/kit';
+import type { PlayDetailLogic } from './play_detail_logic';
+import type { PlaybackParts } from './play_detail_playback_parts';
+import type { PlayDetailState } from './play_detail_state';
+import { isLeadInStartup, showCornerAdvert, showPauseAdvert, showPreRollAdOverlay, showPreRollSurface, waitingForAdFirstFrame } from './services/lead_in_policy';
+import { PauseVideoAd, VideoCornerAd } from './widgets/floating_ad_image';
+import { systemVideoBox } from './widgets/player_area_rules';
+import { PreRollAdOverlay } from './widgets/pre_roll_ad_overlay';
+import { SystemVideoSurface } from './widgets/system_video_surface';
+
+/** What the player area reads of the lead-in: its surface, its cover and its start-up. */
+export interface LeadInAreaFacts {
+  showPreRollSurface: boolean;
+  hasRenderableSystemAd: boolean;
+  waitingForAdFirstFrame: boolean;
+  isLeadInStartup: boolean;
+}
+
+function hasSystemPicture(s: PlayDetailState): boolean {
+  return s.isSystemAdPlayer && s.systemAdController !== null;
+}
+
+export function leadInAreaFacts(s: PlayDetailState, parts: PlaybackParts): LeadInAreaFacts {
+  const hasEnginePicture = s.hasAdvPlayer && s.advController !== null;
+  const surface = showPreRollSurface({
+    isAdPlaying: s.isAdPlaying, isAdInitialized: s.isAdInitialized, playState: s.playState, leadInKind: s.leadInKind, leadInCompleted: s.leadInCompleted,
+    hasLeadInPicture: parts.leadIn._brandIntroSession !== null || hasEnginePicture || hasSystemPicture(s),
+  });
+  return {
+    showPreRollSurface: surface,
+    hasRenderableSystemAd: hasSystemPicture(s),
+    waitingForAdFirstFrame: waitingForAdFirstFrame({
+      isPreRollSurface: surface, isAdInitialized: s.isAdInitialized, adFirstFrameRendered: s.adFirstFrameRendered, isLeadInPlaying: parts.leadIn._isAdPlayerPlaying(),
+    }),
+    isLeadInStartup: isLeadInStartup({ playState: s.playState, leadInKind: s.leadInKind, isPreRollSurface: surface, isMainOpen: s.hasMainVidraPlayer && s.isInitialized }),
+  };
+}
+
+/** The lead-in's own picture: the engine player's view, or the system player's for a trailer. */
+export function LeadInVideoSurface(props: { state: PlayDetailState; fit: SurfaceFit }): ReactNode {
+  const s = props.state;
+  if (hasSystemPicture(s) && s.systemAdController !== null) {
+    return <SystemVideoSurface key={`system-ad-${s.systemVideoSurfaceGeneration}`} player={s.systemAdController} box={systemVideoBox(0, 0)} fit={props.fit} />;
+  }
+  if (!s.hasAdvPlayer || s.advController === null) return null;
+  const key = `vidra-ad-${s.adSurfaceGeneration}`;
+  return (
+    <div key={key} data-lead-in-surface={s.leadInKind} style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <EngineVideoView controller={s.advController} fit={props.fit} />
+    </div>
+  );
+}
+
+export interface LeadInAdvertProps {
+  logic: PlayDetailLogic;
+  parts: PlaybackParts;
+  facts: LeadInAreaFacts;
+  isVip: boolean;
+  isRadioOnlyApp: boolean;
+  screenWidth: number;
+  back(): void;
+}
+
+function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
+  return (e: unknown) => logic.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
+}
+
+/** The business pre-roll's controls and skip pill (the area shows them only over the lead-in surface). */
+export function PreRollAdvertControls(props: LeadInAdvertProps): ReactNode {
+  const { logic, parts } = props;
+  const s = logic.state;
+  if (!showPreRollAdOverlay({ isPreRollSurface: props.facts.showPreRollSurface, isWarmupLeadInActive: parts.leadIn.isWarmupLeadInActive, leadInKind: s.leadInKind })) return null;
+  return (
+    <PreRollAdOverlay
+      positionSec={Math.floor(s.displayPosition / 1_000_000)}
+      isVip={props.isVip}
+      isFullScreen={s.isFullScreen}
+      screenWidth={props.screenWidth}
+      onBack={props.back}
+      onSkip={() => parts.leadIn.skipCurrentAd()}
+      onOpenVip={() => void logic.showVipBottomSheet().catch(failed(logic, 'purchase sheet'))}
+      onLearnMore={() => void parts.leadIn.openOverlayVideoAd(s.detail.videoAds.pre).catch(failed(logic, 'advert'))}
+    />
+  );
+}
+
+/** The pause picture while the user has paused. */
+export function PauseAdvert(props: LeadInAdvertProps): ReactNode {
+  const { logic, parts } = props;
+  const s = logic.state;
+  const ad = s.detail.videoAds.pause;
+  if (!showPauseAdvert({ isRadioOnlyApp: props.isRadioOnlyApp, showPauseAd: s.showPauseAd, isPreRollSurface: props.facts.showPreRollSurface, picUrl: ad.pic })) return null;
+  return (
+    <PauseVideoAd
+      picUrl={ad.pic} name={ad.name} isFullScreen={s.isFullScreen} screenWidth={props.screenWidth}
+      onOpen={() => void parts.leadIn.openOverlayVideoAd(ad).catch(failed(logic, 'advert'))}
+      onClose={() => parts.leadIn.closePauseAd()}
+    />
+  );
+}
+
+/** The corner picture while the main plays. */
+export function CornerAdvert(props: LeadInAdvertProps): ReactNode {
+  const { logic, parts } = props;
+  const s = logic.state;
+  const ad = s.detail.videoAds.corner;
+  if (!showCornerAdvert({ isRadioOnlyApp: props.isRadioOnlyApp, isPreRollSurface: props.facts.showPreRollSurface, playState: s.playState, picUrl: ad.pic })) return null;
+  return (
+    <VideoCornerAd
+      picUrl={ad.pic} name={ad.name} isFullScreen={s.isFullScreen} screenWidth={props.screenWidth}
+      onOpen={() => void parts.leadIn.openOverlayVideoAd(ad).catch(failed(logic, 'advert'))}
+      onClose={() => parts.leadIn.closeCornerAd()}
+    />
+  );
+}

@@ -1,0 +1,55 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
+import { RouteNames } from '../../src/common/routes/names';
+import { returning, text, type Language } from './account_steps';
+import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
+
+const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
+const FILM = 2001;
+
+/** The player's picture is a real frame (many colours), not a black or single-colour surface. */
+async function expectFrame(page: Page, player: Locator): Promise<void> {
+  await expect.poll(async () => (await pictureFacts(page, await player.screenshot())).colours, { timeout: 20_000 }).toBeGreaterThan(40);
+}
+
+describe('the play-detail lead-in in Chromium', { retry: 2 }, () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); });
+  afterAll(async () => { await app?.close(); });
+
+  it.each(['zh', 'ug'] as const)('%s: the warm-up and the pre-roll play before the film, and a skip hands over to the film prepared behind them', async (language: Language) => {
+    // The film's pre-roll, shown to members too, so a member's skip closes it at once.
+    const scripted = await fetch(`${app.service.origin}/dev/play_adverts`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: FILM, slot: 'pre', show_vip: 1 }),
+    });
+    expect(scripted.status).toBe(200);
+    const host = await app.host(await app.dataDir(returning(language, member)), { privacyConsent: true, initialLink: `ravoscope://video/detail?id=${FILM}` });
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    const detail = page.locator(activeRoute(RouteNames.playDetail));
+    const player = detail.getByLabel('player');
+    // A start through a link passes the splash first; under load that alone can take a while.
+    await detail.waitFor({ state: 'attached', timeout: 60_000 });
+
+    // The business pre-roll plays over the film with its skip pill, after the warm-up clip.
+    const preRoll = detail.locator('[data-play-state="ad"]');
+    await preRoll.locator('[data-lead-in-surface="pre"] canvas').waitFor({ timeout: 60_000 });
+    const skip = preRoll.locator('[data-ad-skip-pill]');
+    await skip.waitFor();
+    // A member's pill closes the advert at once.
+    expect(await skip.textContent()).toBe(text(language, 'ad_close'));
+    await expectFrame(page, player);
+    await shot(page, `play_detail_lead_in_pre_roll_${language}.png`);
+
+    await skip.click();
+    // The film takes over in its own surface, the one it was prepared in; the lead-in's is gone.
+    await detail.locator('[data-play-state="play"] [data-main-surface] canvas').waitFor({ timeout: 30_000 });
+    await detail.locator('[data-lead-in-surface]').waitFor({ state: 'detached' });
+    await expectFrame(page, player);
+    await shot(page, `play_detail_lead_in_film_${language}.png`);
+    expect(errors).toEqual([]);
+    await page.close();
+    await app.release(host);
+  });
+});
