@@ -406,13 +406,13 @@ export class AudioStore extends Controller {
     this.#cancelProbe?.();
     this.#isStarting = true;
     try {
-      try {
-        await this.audioPlayer.stop();
-      } catch (e) {
-        this.#deps.log(`停止上一条音频失败，继续复用播放器: ${String(e)}`);
-      }
+      // The stop is issued, not waited for: the player takes its calls in order, and so the new
+      // source is set in this turn, before the views render the switch.
+      const stopped = this.audioPlayer.stop().catch((e: unknown) => this.#deps.log(`停止上一条音频失败，继续复用播放器: ${String(e)}`));
       this.resetAudio();
-      return await this.#playCurrentUrl(hold);
+      const started = this.#playCurrentUrl(hold);
+      await stopped;
+      return await started;
     } finally {
       this.#isStarting = false;
       this.#backlog.release(hold);
