@@ -10,6 +10,7 @@ import { AudioPurchaseGate, BuyType, type AudioPurchaseDeps } from './audio_purc
 import { AUTO_ADVANCE_SEARCH, NEXT_SEARCH, PREVIOUS_SEARCH, playFromCandidate, type CandidateSearch } from './audio_queue';
 import { readResumeRecord, resumeRecordText, type ResumePoint } from './audio_resume_record';
 import { AudioSleepTimer } from './audio_sleep_timer';
+import { AudioStartBacklog } from './audio_start_backlog';
 import { MAX_RATE, MIN_RATE } from './audio_time_text';
 import { AudioPlayState, AudioType, LIVE_LENGTH_SEC, type AudioChangeListener } from './audio_types';
 import { isValidAudioUrl } from './audio_url';
@@ -68,6 +69,7 @@ export class AudioStore extends Controller {
 
   readonly #deps: AudioStoreDeps;
   readonly #purchase: AudioPurchaseGate;
+  readonly #backlog: AudioStartBacklog;
   readonly #listeners: AudioChangeListener[] = [];
   readonly #disposers: Disposer[] = [];
   #playGeneration = 0;
@@ -85,6 +87,7 @@ export class AudioStore extends Controller {
     this.audioPlayer = deps.player;
     this.sleepTimer = new AudioSleepTimer({ clock: deps.clock, onFire: () => void this.#pauseQuietly() });
     this.#purchase = new AudioPurchaseGate(deps.purchase, this, deps.log);
+    this.#backlog = new AudioStartBacklog({ log: deps.log, sendNowPlaying: (positionSec) => this.#sendSystemPlaybackInfo(positionSec) });
     makeObservable<AudioStore>(this, {
       audioType: observable,
       id: observable,
@@ -173,6 +176,7 @@ export class AudioStore extends Controller {
   override async onClose(): Promise<void> {
     this.sleepTimer.dispose();
     this.#cancelProbe?.();
+    this.#backlog.release();
     await this.persistPlaybackProgress();
     for (const stop of this.#disposers.splice(0)) stop();
     await this.audioPlayer.dispose();
@@ -215,19 +219,22 @@ export class AudioStore extends Controller {
       for (const l of this.#listeners) l.onDurationChanged(this.durationSec);
       return;
     }
+    // The player's calls go first; what the switch writes and sends waits for the new audio.
+    const hold = this.#backlog.hold();
     void this.#persistPlaybackProgress();
     const start = clampSec(options.initPositionSec ?? 0);
+    // One batch for the content and the start's own changes: the views render once.
     runInAction(() => {
       this.id = id;
       this.icon = options.icon ?? '';
       this.audioType = type;
       this.book = options.bookList ?? new RadioDetailEntity();
       this.radioList = options.radioList ?? [];
+      this.#pendingStartPosition = start;
+      this.#startAudioAtIndex(options.initIndex ?? 0, { persistPrevious: false, startPositionSec: start, hold }).catch((e: unknown) =>
+        this.#deps.log(`audio start failed: ${String(e)}`),
+      );
     });
-    this.#pendingStartPosition = start;
-    this.#startAudioAtIndex(options.initIndex ?? 0, { persistPrevious: false, startPositionSec: start }).catch((e: unknown) =>
-      this.#deps.log(`audio start failed: ${String(e)}`),
-    );
   }
 
   /** Plays item `i` when allowed, else offers its purchase. */
@@ -264,6 +271,7 @@ export class AudioStore extends Controller {
     if (!this.hasActiveAudio && !this.isPlaying) return;
     this.#playGeneration += 1;
     this.#cancelProbe?.();
+    this.#backlog.release();
     try {
       await this.audioPlayer.pause();
     } catch (e) {
@@ -347,13 +355,20 @@ export class AudioStore extends Controller {
     return saved !== null && saved.index === index ? saved.positionSec : 0;
   }
 
-  /** Writes the book's resume record, then reports the history while signed in. Never fails. */
-  async #persistPlaybackProgress(): Promise<void> {
-    if (this.audioType !== AudioType.book || this.id <= 0 || !this.hasActiveAudio) return;
-    // Taken before any wait: a switch right after the call cannot change what is written.
-    const id = this.id;
-    const point = { index: this.index, positionSec: this.position };
-    const kmid = this.sonId;
+  /**
+   * Writes the book's resume record, then reports the history while signed in; after the
+   * writes asked for before, and while a start holds them, once it lets them go. Never fails.
+   */
+  #persistPlaybackProgress(): Promise<void> {
+    if (this.audioType !== AudioType.book || this.id <= 0 || !this.hasActiveAudio) return Promise.resolve();
+    // Taken at the call: a switch right after it cannot change what is written.
+    const point = { id: this.id, kmid: this.sonId, index: this.index, positionSec: this.position };
+    return this.#backlog.add(() => this.#writeProgress(point));
+  }
+
+  async #writeProgress(o: { id: number; kmid: number; index: number; positionSec: number }): Promise<void> {
+    const { id, kmid } = o;
+    const point = { index: o.index, positionSec: o.positionSec };
     const storage = this.#deps.storage;
     if (storage !== null) {
       try {
@@ -372,7 +387,9 @@ export class AudioStore extends Controller {
 
   // ---------------------------------------------------------------- starts
 
-  async #startAudioAtIndex(i: number, o: { persistPrevious?: boolean; startPositionSec?: number } = {}): Promise<boolean> {
+  /** `hold`: the backlog hold a caller took before its own bookkeeping (else the start takes one). */
+  async #startAudioAtIndex(i: number, o: { persistPrevious?: boolean; startPositionSec?: number; hold?: number } = {}): Promise<boolean> {
+    const hold = o.hold ?? this.#backlog.hold();
     if ((o.persistPrevious ?? true) && this.hasActiveAudio && this.id > 0 && i !== this.index) void this.#persistPlaybackProgress();
     this.#pendingStartPosition = clampSec(o.startPositionSec ?? 0);
     runInAction(() => {
@@ -389,19 +406,22 @@ export class AudioStore extends Controller {
     this.#cancelProbe?.();
     this.#isStarting = true;
     try {
-      try {
-        await this.audioPlayer.stop();
-      } catch (e) {
-        this.#deps.log(`停止上一条音频失败，继续复用播放器: ${String(e)}`);
-      }
+      // The stop is issued, not waited for: the player takes its calls in order, and so the new
+      // source is set in this turn, before the views render the switch.
+      const stopped = this.audioPlayer.stop().catch((e: unknown) => this.#deps.log(`停止上一条音频失败，继续复用播放器: ${String(e)}`));
       this.resetAudio();
-      return await this.#playCurrentUrl();
+      const started = this.#playCurrentUrl(hold);
+      await stopped;
+      return await started;
     } finally {
       this.#isStarting = false;
+      this.#backlog.release(hold);
+      // A caller that waits for the start finds the records of the switch written.
+      await this.#backlog.drained();
     }
   }
 
-  async #playCurrentUrl(): Promise<boolean> {
+  async #playCurrentUrl(hold: number): Promise<boolean> {
     const g = this.#playGeneration;
     const url = this.url;
     this.#deps.log(`🔗 [AudioStore] 音频URL: ${url}`);
@@ -412,7 +432,11 @@ export class AudioStore extends Controller {
     this.showMiniPlayer();
     this.#syncSystemPlaybackInfo();
     try {
-      await this.#attempt(url);
+      try {
+        await this.#attempt(url);
+      } finally {
+        this.#backlog.release(hold);
+      }
       if (this.#playGeneration !== g) return false;
       this.#deps.log('▶️ [AudioStore] audioPlayer.play() 已调用');
       const p = this.#pendingStartPosition;
@@ -580,8 +604,13 @@ export class AudioStore extends Controller {
     }
   }
 
-  /** Sends "update_now_playing" (not awaited, failures ignored) and mirrors it to the page's media session. */
+  /** Sends "update_now_playing" (held while a start gets its audio under way; only the latest request counts). */
   #syncSystemPlaybackInfo(positionSec?: number): void {
+    this.#backlog.syncNowPlaying(positionSec);
+  }
+
+  /** Sends "update_now_playing" (not awaited, failures ignored) and mirrors it to the page's media session. */
+  #sendSystemPlaybackInfo(positionSec?: number): void {
     const info = this.#mediaInfo(positionSec);
     if (info === null) return;
     this.#deps.channels.invoke(CHANNELS.audioControl, 'update_now_playing', nowPlayingArgs(info)).catch(() => undefined);

@@ -141,8 +141,10 @@ export class CompatAudioPlayer {
     // Taken away first, so the platform's pause reads as the stop it is, not as a pause.
     this.#hasSource = false;
     this.#platform = { isPlaying: false, processing: 'idle' };
-    await this.#player.pause();
+    // Reported when asked, so a start issued right after the call reports its states after this one.
+    const paused = this.#player.pause();
     this.#emit(AudioPlayState.stopped);
+    await paused;
   }
 
   seek(positionSec: number): Promise<void> {

@@ -3,7 +3,7 @@ import { CHANNELS } from '../../../../platform/ports';
 import { AudioType } from '../../../../src/common/store/audio/audio_types';
 import { BuyType } from '../../../../src/common/store/audio/audio_purchase_gate';
 import { NodeMethodChannels } from '../../../../platform/node/native_channels';
-import type { DevicePort } from '../../../../platform/ports';
+import type { DevicePort, MethodChannelPort } from '../../../../platform/ports';
 import { makeTempDir, removeDir } from '../../../platform/bridge/bridge_fixture';
 import { AudioStoreWorld, bookOf, channelsOf, episodeUrl, waitUntil } from './audio_store_world';
 
@@ -117,6 +117,41 @@ describe('starting an item', () => {
     w.platform.loaded(30);
     expect(w.calls).toEqual([]);
     expect(w.store.position).toBe(0);
+  });
+});
+
+describe('a start goes before its bookkeeping', () => {
+  it('sets the new source in the call and writes, reports and tells the host only once the item plays, in order', async () => {
+    const sends: unknown[] = [];
+    const counting: MethodChannelPort = {
+      invoke: (channel, method, ...args) => {
+        if (method === 'update_now_playing') sends.push(args[0]);
+        return host.invoke(channel, method, ...args);
+      },
+      setHandler: (channel, handlers) => host.setHandler(channel, handlers),
+    };
+    w = new AudioStoreWorld(counting);
+    w.store.setInfo(7, 'book', AudioType.book, { bookList: bookOf(7, 'pp') });
+    await w.untilPlaying(episodeUrl(0));
+    w.platform.reach(12);
+    await w.store.audioPlayer.pause();
+    await waitUntil(() => w.history.length > 0);
+    w.history.length = 0;
+    w.stored.clear();
+    sends.length = 0;
+    // The next item holds its first frame until the test plays it.
+    w.platform.behaviour.set(episodeUrl(1), 'stalls');
+    const started = w.store.play(1);
+    expect(w.platform.calls.slice(-2)).toEqual(['pause', `open ${episodeUrl(1)}`]);
+    await waitUntil(() => w.clock.pendingCount > 0);
+    expect([w.history, [...w.stored.keys()], sends]).toEqual([[], [], []]);
+    w.platform.isPlaying = true;
+    w.platform.events.emit('playing');
+    await started;
+    // The episode left first, then the one started (its loading reads as a pause).
+    expect(w.history).toEqual([{ contentId: 7, kmid: 700, time: 12 }, { contentId: 7, kmid: 701, time: 0 }]);
+    expect(JSON.parse(w.stored.get('radio_playback_7') ?? 'null')).toMatchObject({ index: 1, position: 0 });
+    expect(sends).toEqual([expect.objectContaining({ title: '第1集', isPlaying: true })]);
   });
 });
 

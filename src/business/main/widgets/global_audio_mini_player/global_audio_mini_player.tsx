@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useCallback, type CSSProperties, type ReactNode } from 'react';
 import { observer, useDesignUnits, useNavigator, useTr } from '../../../../../platform/kit';
 import type { AudioStore } from '../../../../common/store/audio/audio_store';
 import type { AudioStoreEntry } from '../../../../common/store/audio/audio_store_entry';
@@ -6,6 +6,7 @@ import { ImageNetwork } from '../../../../common/widgets/image';
 import { AudioIcon, type AudioIconName } from './audio_icons';
 import { AudioPlayerSheet } from './audio_player_sheet';
 import { MINI_PLAYER_BOTTOM_GAP, MINI_PLAYER_HEIGHT, MINI_PLAYER_MARGIN, miniPlayerLayout, ringValue } from './mini_player_layout';
+import { useTransitionView } from './use_transition_view';
 
 export interface GlobalAudioMiniPlayerProps {
   entry: AudioStoreEntry;
@@ -29,20 +30,47 @@ const GLASS: CSSProperties = {
 export const GlobalAudioMiniPlayer = observer(function GlobalAudioMiniPlayer(props: GlobalAudioMiniPlayerProps): ReactNode {
   const store = props.entry.current;
   if (store === null) return null;
-  if ((!store.hasActiveAudio && !store.isPlaying) || store.miniPlayerDismissed) return null;
-  return <MiniPlayerBar store={store} openBookDetail={props.openBookDetail} />;
+  return <MiniPlayer store={store} openBookDetail={props.openBookDetail} />;
 });
 
-const MiniPlayerBar = observer(function MiniPlayerBar(props: { store: AudioStore; openBookDetail(id: string): void }): ReactNode {
+/** What the bar shows of the store. */
+interface MiniPlayerView {
+  isShown: boolean;
+  isPlaying: boolean;
+  title: string;
+  subtitle: string;
+  artworkUrl: string;
+  progress: number;
+}
+
+function MiniPlayer(props: { store: AudioStore; openBookDetail(id: string): void }): ReactNode {
   const { store } = props;
+  const read = useCallback(
+    (): MiniPlayerView => ({
+      isShown: (store.hasActiveAudio || store.isPlaying) && !store.miniPlayerDismissed,
+      isPlaying: store.isPlaying,
+      title: store.currentTitle,
+      subtitle: store.currentSubtitle,
+      artworkUrl: store.currentArtwork,
+      progress: store.progress,
+    }),
+    [store],
+  );
+  const view = useTransitionView(read);
+  if (!view.isShown) return null;
+  return <MiniPlayerBar store={store} view={view} openBookDetail={props.openBookDetail} />;
+}
+
+const MiniPlayerBar = observer(function MiniPlayerBar(props: { store: AudioStore; view: MiniPlayerView; openBookDetail(id: string): void }): ReactNode {
+  const { store, view } = props;
   const tr = useTr();
   const u = useDesignUnits();
   const navigator = useNavigator();
-  const isPlaying = store.isPlaying;
+  const isPlaying = view.isPlaying;
   const layout = miniPlayerLayout(u.screen.width, isPlaying ? 0 : 1);
   const transition = isPlaying ? TO_PLAYING : TO_PAUSED;
-  const title = store.currentTitle !== '' ? store.currentTitle : tr('radio');
-  const subtitle = store.currentSubtitle;
+  const title = view.title !== '' ? view.title : tr('radio');
+  const subtitle = view.subtitle;
   const openSheet = (): void => {
     if (!store.hasActiveAudio) return;
     navigator
@@ -127,7 +155,7 @@ const MiniPlayerBar = observer(function MiniPlayerBar(props: { store: AudioStore
           flexShrink: 0,
         }}
       >
-        <MiniArtwork url={store.currentArtwork} progress={ringValue(store.progress)} />
+        <MiniArtwork url={view.artworkUrl} progress={ringValue(view.progress)} />
         <div style={{ width: 9, flexShrink: 0 }} />
         <div style={{ flex: 1, minWidth: 0, opacity: layout.textOpacity, transition: `opacity ${transition}` }}>
           <div data-role="mini-title" style={{ fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
