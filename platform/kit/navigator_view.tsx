@@ -99,7 +99,9 @@ function useFocusHandOver(ref: { current: HTMLDivElement | null }, exposure: Exp
     }
     if (active && !focusedInside()) {
       const back = lastFocused.current;
-      if (!first && back && back.isConnected && container.contains(back)) back.focus();
+      // Without preventScroll the browser scrolls the element back into view, undoing a scroll
+      // made while the entry was covered (a pager sent to another page from a sheet).
+      if (!first && back && back.isConnected && container.contains(back)) back.focus({ preventScroll: true });
       else if (first && isOverlay) {
         const target = container.querySelector<HTMLElement>('[data-autofocus]') ?? container.querySelector<HTMLElement>('[role="dialog"]');
         target?.focus();

@@ -3,7 +3,7 @@ import { PlatformError, type EngineFrame } from '../../ports';
 import type { MpvLibrary, NativePointer } from './mpv_library';
 
 /** mpv_render_param_type values. */
-const PARAM = { invalid: 0, apiType: 1, swSize: 17, swFormat: 18, swStride: 19, swPointer: 20 } as const;
+const PARAM = { invalid: 0, apiType: 1, blockForTargetTime: 12, swSize: 17, swFormat: 18, swStride: 19, swPointer: 20 } as const;
 const UPDATE_FRAME = 1n;
 /** sizeof(mpv_render_param): an int type and a void* data, padded. */
 const PARAM_SIZE = 16;
@@ -107,13 +107,18 @@ export class MpvSwRenderer {
     const stridePtr = koffi.alloc('size_t', 1);
     koffi.encode(stridePtr, 'size_t', strideBytes);
     const pixels = koffi.alloc('uint8_t', strideBytes * size.height);
+    // By default mpv_render_context_render sleeps until the picture is due, which would
+    // hold the whole event loop for most of every frame interval.
+    const noBlock = koffi.alloc('int', 1);
+    koffi.encode(noBlock, 'int', 0);
     const params = paramList([
+      [PARAM.blockForTargetTime, noBlock],
       [PARAM.swSize, sizePtr],
       [PARAM.swFormat, this.formatName],
       [PARAM.swStride, stridePtr],
       [PARAM.swPointer, pixels],
     ]);
-    this.target = { size: { ...size }, strideBytes, pixels, params, owned: [sizePtr, stridePtr, pixels, params] };
+    this.target = { size: { ...size }, strideBytes, pixels, params, owned: [sizePtr, stridePtr, pixels, noBlock, params] };
     return this.target;
   }
 }

@@ -216,7 +216,7 @@ export class VodPreloadSession {
       this.#ids.set(uri, id);
     }
     this.#resources.set(id, { uri, isPlaylist });
-    return `http://127.0.0.1:${server.port}/${this.#token}/${id}/${isPlaylist ? 'index.m3u8' : 'media'}`;
+    return `http://127.0.0.1:${server.port}/${this.#token}/${id}/${isPlaylist ? 'index.m3u8' : mediaNameFor(uri)}`;
   }
 
   // ------------------------------------------------------------- warming
@@ -512,6 +512,22 @@ function concat(chunks: readonly Uint8Array[], totalBytes: number): Uint8Array {
     offset += chunk.byteLength;
   }
   return out;
+}
+
+/**
+ * The local name keeps the remote one's extension: FFmpeg's HLS reader (7.1 on) refuses a
+ * segment whose address lacks a media extension, and the engine then plays the playlist's
+ * entries as separate files, each ending after one segment.
+ */
+function mediaNameFor(uri: string): string {
+  let path: string;
+  try {
+    path = new URL(uri).pathname;
+  } catch {
+    return 'media';
+  }
+  const extension = /\.([A-Za-z0-9]{1,8})$/.exec(path)?.[1];
+  return extension === undefined ? 'media' : `media.${extension.toLowerCase()}`;
 }
 
 function hostOf(uri: string): string {

@@ -5,7 +5,8 @@ import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { NodeHttpServer } from '../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
-import type { HttpServerHandle, HttpServerPort, HttpServerRequest, HttpServerResponse } from '../../../platform/ports';
+import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
+import type { EngineEvent, HttpServerHandle, HttpServerPort, HttpServerRequest, HttpServerResponse } from '../../../platform/ports';
 import { VodPreloadSession, type VodPreloadSettings } from '../../../src/common/services/vod_preload_session';
 import type { ReleaseWarningOptions } from '../../../src/common/utils/release_logger';
 import { useDevService } from '../wirra/support/dev_service_hooks';
@@ -62,7 +63,7 @@ const text = async (url: string): Promise<string> => (await get(url)).text();
 const bytes = async (url: string, headers: Record<string, string> = {}): Promise<Uint8Array> => new Uint8Array(await (await get(url, headers)).arrayBuffer());
 const addresses = (playlist: string): string[] => playlist.split('\n').filter((l) => l !== '' && !l.startsWith('#'));
 const tagUri = (playlist: string, tag: string): string => /URI="([^"]*)"/.exec(playlist.split('\n').find((l) => l.startsWith(tag)) ?? '')?.[1] ?? '';
-const LOCAL = /^http:\/\/127\.0\.0\.1:\d+\/[0-9a-f]{32}\/\d+\/(index\.m3u8|media)$/;
+const LOCAL = /^http:\/\/127\.0\.0\.1:\d+\/[0-9a-f]{32}\/\d+\/(index\.m3u8|media(\.[a-z0-9]+)?)$/;
 
 describe('VodPreloadSession with the local service', () => {
   let urls: MediaUrls;
@@ -175,6 +176,34 @@ describe('VodPreloadSession with the local service', () => {
     await expect(get(local)).rejects.toThrow();
   });
 
+  it('lets the real engine play a warmed start-up-only title as one file of its whole length', async () => {
+    const s = session(urls.renditions['480P'], true);
+    await s.warm();
+    const local = await s.open();
+    const served = await text(local);
+    const lengthSec = [...served.matchAll(/^#EXTINF:([\d.]+)/gm)].reduce((sum, m) => sum + Number(m[1]), 0);
+    const engine = await new NodeVideoEnginePort().create();
+    try {
+      for (const [name, value] of Object.entries({ vo: 'null', ao: 'null', pause: 'yes' })) await engine.setOption(name, value);
+      const events: EngineEvent[] = [];
+      await engine.onEvent((e) => events.push(e));
+      await engine.initialize();
+      const loaded = new Promise<void>((resolve) => {
+        void engine.onEvent((e) => {
+          if (e.kind === 'fileLoaded') resolve();
+        });
+      });
+      await engine.command(['loadfile', local]);
+      await loaded;
+      // Refused segments make the engine fall back to the entries as a playlist: a "redirect" end, then a file of one segment.
+      expect(events.filter((e) => e.kind === 'endFile')).toEqual([]);
+      expect(await engine.getProperty('duration', 'double')).toBeCloseTo(lengthSec, 0);
+      expect(s.cacheHits).toBeGreaterThan(0);
+    } finally {
+      await engine.destroy();
+    }
+  });
+
   it('hands a source that is not http back as it is', async () => {
     const s = session('file:///offline/title/index.m3u8', true);
     expect(await s.open()).toBe('file:///offline/title/index.m3u8');
@@ -251,6 +280,22 @@ describe('VodPreloadSession with a scripted CDN', () => {
   const serveSegments = (count: number, sizeBytes = 1000): void => {
     for (let i = 0; i < count; i++) routes.set(`/t/s${i}.ts`, { body: segment(i, sizeBytes) });
   };
+
+  it.each([
+    ['a transport stream segment', '/t/s0.ts', 'media.ts'],
+    ['an upper-case extension', '/t/S0.TS', 'media.ts'],
+    ['an extension only in the query', '/t/s0?name=a.ts', 'media'],
+    ['no extension', '/t/chunk', 'media'],
+  ])('names the local copy of %s after its extension', async (_case, path, name) => {
+    routes.set('/t/index.m3u8', { body: ['#EXTM3U', '#EXT-X-TARGETDURATION:10', '#EXTINF:10.0,', path, '#EXT-X-ENDLIST'].join('\n'), contentType: 'application/vnd.apple.mpegurl' });
+    routes.set(path.split('?')[0] ?? '', { body: segment(0) });
+    const s = session(at('/t/index.m3u8'), true);
+    await s.warm();
+    const [first] = addresses(await text(await s.open()));
+    expect(first).toMatch(LOCAL);
+    expect(first?.split('/').pop()).toBe(name);
+    expect(await bytes(first ?? '')).toEqual(segment(0));
+  });
 
   it('shares one download between the warm and a player asking at the same time', async () => {
     let release = (): void => undefined;

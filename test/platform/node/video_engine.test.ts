@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { isPlatformError, type EngineEvent, type EngineFrame, type VideoEngine } from '../../../platform/ports';
@@ -183,6 +184,24 @@ describe('NodeVideoEngine pictures', () => {
     const count = frames.length;
     await new Promise((r) => setTimeout(r, 300));
     expect(frames.length).toBe(count);
+  });
+
+  it('draws a playing clip at its frame rate without holding the event loop until each picture is due', async () => {
+    const { engine } = await startEngine({ vo: 'libmpv', ao: 'null', 'loop-file': 'inf' });
+    let frames = 0;
+    await engine.onFrame(() => {
+      frames++;
+    });
+    await engine.setSurfaceSize({ width: 390, height: 844 });
+    await engine.command(['loadfile', playlist]);
+    await waitFor(() => (frames > 0 ? true : undefined));
+    const before = frames;
+    const start = performance.eventLoopUtilization();
+    await new Promise((r) => setTimeout(r, 2000));
+    const busy = performance.eventLoopUtilization(start).utilization;
+    // A blocking render sleeps out most of each 40 ms frame interval: the loop is then busy nearly all the time.
+    expect(busy).toBeLessThan(0.5);
+    expect(frames - before).toBeGreaterThan(20);
   });
 
   it('does not queue frames while a slow listener is still busy', async () => {

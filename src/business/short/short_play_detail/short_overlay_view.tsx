@@ -121,7 +121,8 @@ const RightActions = observer(function RightActions(props: ShortPlayerOverlayPro
       <Rebuild controller={updates} id={ShortPlayUpdate.page}>
         {() => (
           <button type="button" aria-label={tr('comment')} onClick={actions.showComment} style={column}>
-            <span aria-hidden="true" style={{ fontSize: 30 }}>💬</span>
+            {/* Drawn, not an emoji: a device without a colour-emoji font shows an empty box. */}
+            <svg aria-hidden="true" width="30" height="30" viewBox="0 0 24 24"><path d="M4 4h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H10l-5 4v-4H4a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z" fill="#fff" /></svg>
             <span style={label}>{state.detail.inkas}</span>
           </button>
         )}

@@ -1,0 +1,178 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../dev/service/fixtures/account';
+import { ENGINE_PLAYER_DISPOSED_TEXT } from '../../platform/kit/engine_player_types';
+import { RouteNames } from '../../src/common/routes/names';
+import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
+import { readPopupMessages, returning, text, type Language } from './account_steps';
+import { APP_DRIVER_READY_ATTRIBUTE } from './app_harness/app_harness_api';
+import { buildAppHarnessPage } from './app_harness/app_harness_build';
+import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
+
+const viewer = { uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN };
+const PLAYING = 'section:has([data-testid="short-video"] canvas)';
+
+describe('the short-drama player in Chromium', { retry: 2 }, () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); });
+  afterAll(async () => { await app?.close(); });
+
+  it.each(['zh', 'ug'] as const)('%s: a drama opens from its link, shows its episode playing and swipes on to the next one', async (language: Language) => {
+    const host = await app.host(await app.dataDir(returning(language, viewer)), { privacyConsent: true, initialLink: 'ravoscope://duanju/detail?id=5003' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    const player = page.locator(activeRoute(RouteNames.shortPlay));
+    // A start through a link passes the splash first; under load that alone can take a while.
+    await player.waitFor({ state: 'attached', timeout: 60_000 });
+    const playing = player.locator(PLAYING);
+    await playing.waitFor({ timeout: 60_000 });
+    // The episode's picture: a coloured field with its number, not a black or empty box.
+    await expect.poll(async () => (await pictureFacts(page, await page.screenshot())).colours, { timeout: 30_000 }).toBeGreaterThan(2);
+    const before = await playing.getAttribute('aria-label');
+    await shot(page, `short_play_episode_${language}.png`);
+
+    const box = await player.getByTestId('short-pager').boundingBox();
+    if (box === null) throw new Error('the pager is not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, box.height);
+    // The next page plays: another episode's page now holds the picture.
+    await expect.poll(async () => player.locator(PLAYING).getAttribute('aria-label'), { timeout: 60_000 }).not.toBe(before);
+    await shot(page, `short_play_next_${language}.png`);
+    expect(errors).toEqual([]);
+    await page.close();
+    await app.release(host);
+  });
+});
+
+const FEED_DRAMA = { zh: '归来的女儿', ug: 'قايتىپ كەلگەن قىز' } as const;
+/** The feed's first drama locks its episodes from this one on; the single purchase costs its price. */
+const LOCKED_EPISODE = 11;
+const DRAMA_PRICE = '¥9.9';
+const SEARCH = { zh: { key: '巴扎', found: '巴扎上的馕坑' }, ug: { key: 'بازار', found: 'بازاردىكى ناۋايخانا' } } as const;
+/** Texts no comment of the service holds. */
+const COMMENT = { zh: '第十一集的结尾出人意料', ug: 'ئون بىرىنچى قىسىمنىڭ ئاخىرى ئويلىمىغان يەردىن چىقتى' } as const;
+
+const JOURNEYS: ReadonlyArray<[Language, { width: number; height: number }]> = [
+  ['zh', { width: 390, height: 844 }],
+  ['ug', { width: 390, height: 844 }],
+];
+
+describe('a short-drama journey in Chromium', () => {
+  let app: E2eApp;
+  let pageDir = '';
+  beforeAll(async () => {
+    app = await E2eApp.start();
+    await readPopupMessages(app.service.origin);
+    // The feed and the category page have no link on the home tab yet: a driver page opens them.
+    pageDir = await makeTempDir('ravo-app-harness-');
+    await buildAppHarnessPage(pageDir);
+  }, 120_000);
+  afterAll(async () => {
+    await app?.close();
+    if (pageDir) await removeDir(pageDir);
+  });
+
+  const playingPage = (player: Locator): Locator => player.locator(PLAYING);
+  const playingNumber = async (player: Locator): Promise<string | null> => playingPage(player).getAttribute('aria-label').catch(() => null);
+  /** Waits until the page holding the picture shows more than a black box. */
+  async function seesPicture(page: Page, player: Locator): Promise<void> {
+    await expect.poll(async () => (await pictureFacts(page, await playingPage(player).screenshot())).colours, { timeout: 30_000 }).toBeGreaterThan(2);
+  }
+
+  it.for(JOURNEYS)('%s at %o: feed, watch, swipe, pay for a locked episode, the episode sheet, a comment and the category search', { timeout: 240_000 }, async ([language, viewport]) => {
+    const size = `${viewport.width}x${viewport.height}`;
+    // A viewer without membership, whose purchase of the last row the reset takes back.
+    await fetch(`${app.service.origin}/dev/api/reset`, { method: 'POST' });
+    await readPopupMessages(app.service.origin);
+    const host = await app.harnessHost(await app.dataDir(returning(language, viewer)), pageDir, {
+      vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } },
+    });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    await page.waitForFunction((name) => document.body.getAttribute(name) === 'ready', APP_DRIVER_READY_ATTRIBUTE, { timeout: 60_000 });
+    expect(await page.locator('html').getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
+
+    // The feed: its first drama plays a preview; "go watch" opens the player on it.
+    await page.evaluate(() => window.appDriver?.open('featured'));
+    const feed = page.locator(activeRoute(RouteNames.featured));
+    const first = feed.locator('[data-feed-page="0"]');
+    await first.getByRole('region', { name: FEED_DRAMA[language] }).waitFor({ timeout: 30_000 });
+    await first.getByTestId('feed-video').waitFor({ timeout: 30_000 });
+    await shot(page, `short_play_feed_${language}_${size}.png`);
+    const player = page.locator(activeRoute(RouteNames.shortPlay));
+    const goWatch = first.getByRole('button', { name: new RegExp(text(language, 'go_watch')) });
+    // A notice passing over the feed may take a tap: a person taps again.
+    await expect.poll(async () => {
+      if ((await player.count()) > 0) return true;
+      await goWatch.click({ timeout: 5_000 }).catch(() => undefined);
+      return (await player.count()) > 0;
+    }, { timeout: 60_000, interval: 1_000 }).toBe(true);
+
+    // Watch: the first episode's picture.
+    await playingPage(player).waitFor({ timeout: 60_000 });
+    await seesPicture(page, player);
+    const before = await playingNumber(player);
+    await shot(page, `short_play_episode_${language}_${size}.png`);
+
+    // Swipe on: the next episode's page takes the picture.
+    const box = await player.getByTestId('short-pager').boundingBox();
+    if (box === null) throw new Error('the pager is not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, box.height);
+    await expect.poll(() => playingNumber(player), { timeout: 60_000 }).toBe(String(Number(before) + 1));
+    await seesPicture(page, player);
+    await shot(page, `short_play_next_${language}_${size}.png`);
+
+    // A locked episode from the episode sheet asks for a purchase.
+    await playingPage(player).getByRole('button', { name: text(language, 'selection') }).click();
+    const episodes = page.getByRole('dialog', { name: '选集' });
+    await episodes.getByRole('group', { name: 'episodes' }).getByRole('button', { name: String(LOCKED_EPISODE), exact: true }).click();
+    const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: text(language, 'buy_alone') }) });
+    await tabs.waitFor({ timeout: 20_000 });
+    await shot(page, `short_play_purchase_${language}_${size}.png`);
+
+    // Pay for the drama alone through WeChat; once the service has the order paid, the episode plays.
+    await tabs.getByRole('tab', { name: text(language, 'buy_alone') }).click();
+    const single = page.getByRole('dialog', { name: text(language, 'buy_separately') });
+    await single.getByText(DRAMA_PRICE).waitFor();
+    await single.getByRole('button', { name: text(language, 'buy_now') }).click();
+    await single.waitFor({ state: 'detached', timeout: 30_000 });
+    await expect.poll(() => playingNumber(player), { timeout: 60_000 }).toBe(String(LOCKED_EPISODE));
+    await seesPicture(page, player);
+    await shot(page, `short_play_paid_${language}_${size}.png`);
+
+    // The episode sheet marks the episode playing now.
+    await playingPage(player).getByRole('button', { name: text(language, 'selection') }).click();
+    const playingCell = episodes.getByRole('group', { name: 'episodes' }).getByRole('img');
+    await playingCell.waitFor({ timeout: 10_000 });
+    await shot(page, `short_play_episode_sheet_${language}_${size}.png`);
+    await page.keyboard.press('Escape');
+    await episodes.waitFor({ state: 'detached', timeout: 10_000 }).catch(async () => {
+      // A sheet without a key binding closes on a tap above it, as a person does.
+      await page.mouse.click(viewport.width / 2, 20);
+      await episodes.waitFor({ state: 'detached', timeout: 10_000 });
+    });
+
+    // A comment: written, sent, and then listed.
+    await playingPage(player).getByRole('button', { name: text(language, 'comment') }).click();
+    const comments = page.getByRole('dialog', { name: text(language, 'comment') });
+    await comments.getByRole('textbox').fill(COMMENT[language]);
+    await comments.getByRole('button', { name: text(language, 'send'), exact: true }).click();
+    await comments.getByRole('list').getByText(COMMENT[language], { exact: true }).waitFor({ timeout: 20_000 });
+    await shot(page, `short_play_comment_${language}_${size}.png`);
+
+    // The category page finds a drama by its name.
+    await page.evaluate(() => window.appDriver?.open('shortClass'));
+    const grid = page.locator(activeRoute(RouteNames.shortClass)).getByRole('list', { name: 'short dramas' });
+    await expect.poll(() => grid.getByRole('button').count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    await page.getByRole('searchbox', { name: text(language, 'please_enter_keywords') }).fill(SEARCH[language].key);
+    await grid.getByRole('button', { name: SEARCH[language].found }).waitFor({ timeout: 20_000 });
+    await expect.poll(() => grid.getByRole('button').count(), { timeout: 20_000 }).toBe(1);
+    await shot(page, `short_play_category_search_${language}_${size}.png`);
+
+    // A call on a player already disposed is noise the app's reporter drops too (its source is still open).
+    expect(errors.filter((e) => !e.startsWith(ENGINE_PLAYER_DISPOSED_TEXT))).toEqual([]);
+    await page.close();
+    await app.release(host);
+  });
+});
