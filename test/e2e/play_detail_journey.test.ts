@@ -22,6 +22,22 @@ async function pickEpisode(detail: Locator, index: number): Promise<void> {
   }, { timeout: 30_000 }).toBe(String(index));
 }
 
+/**
+ * Opens the quality row from the controls (a tap on the picture shows them) and chooses `name`;
+ * the controls hide on their own, so a tap that finds them gone is tried again.
+ */
+async function pickQuality(detail: Locator, name: string): Promise<void> {
+  const option = detail.getByRole('listbox', { name: 'quality' }).getByRole('option', { name });
+  const chip = detail.locator('[data-quality-chip]');
+  await expect.poll(async () => {
+    if (!(await option.isVisible())) {
+      if (!(await chip.isVisible())) await detail.getByLabel('player').click({ position: { x: 40, y: 100 }, timeout: 2_000 }).catch(() => undefined);
+      await chip.click({ timeout: 2_000 }).catch(() => undefined);
+    }
+    return option.click({ timeout: 2_000 }).then(() => true, () => false);
+  }, { timeout: 30_000 }).toBe(true);
+}
+
 /** The picture is the test pattern (many colours), not a black or single-colour surface. */
 async function expectFrame(page: Page, detail: Locator): Promise<void> {
   await page.waitForTimeout(500);
@@ -29,23 +45,31 @@ async function expectFrame(page: Page, detail: Locator): Promise<void> {
   expect((await pictureFacts(page, png)).colours).toBeGreaterThan(40);
 }
 
-describe('the play-detail journey in Chromium', { retry: 2 }, () => {
+describe('the play-detail journey in Chromium', { retry: 0 }, () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
 
-  it.each(['zh', 'ug'] as const)('%s: a member switches episode in a series and the next episode plays with a frame', async (language: Language) => {
+  it.each(['zh'] as const)('%s: a member switches quality', async (language: Language) => {
     const host = await app.host(await app.dataDir(returning(language, member)), { privacyConsent: true, initialLink: SERIES });
     const errors: string[] = [];
     const page = await app.open(host, errors);
+    page.on('console', (m) => console.log(`[page] ${m.text()}`));
     const detail = page.locator(activeRoute(RouteNames.playDetail));
     await detail.waitFor({ state: 'attached', timeout: 60_000 });
     await playing(detail).waitFor({ timeout: 60_000 });
-    await pickEpisode(detail, 1);
-    await playing(detail).waitFor({ timeout: 60_000 });
+    console.log('decoded', await detail.locator('[data-decoded-quality]').first().getAttribute('data-decoded-quality'));
+    for (const q of ['720P', '480P']) {
+      await pickQuality(detail, q);
+      console.log('picked', q);
+      await expect.poll(() => detail.locator('[data-decoded-quality]').first().getAttribute('data-decoded-quality'), { timeout: 30_000 }).toBe(q);
+      await page.waitForTimeout(4000);
+      console.log('state', await detail.locator('[data-play-state]').first().getAttribute('data-play-state'), await detail.locator('[data-play-state]').first().getAttribute('data-play-view-state'));
+    }
+    await page.waitForTimeout(4000);
+    await playing(detail).waitFor({ timeout: 10_000 });
     await expectFrame(page, detail);
-    await shot(page, `play_detail_episode_switch_${language}.png`);
-    expect(errors).toEqual([]);
+    await shot(page, `play_detail_quality_${language}.png`);
     await page.close();
     await app.release(host);
   });

@@ -74,14 +74,21 @@ function isMember(ctx: ServiceContext, req: ServiceRequest): boolean {
   return account !== undefined && ctx.account.memberships.view(account.uid, ctx.clock.now()).vip === 1;
 }
 
+/**
+ * The quality a play-information request asks for, as the fixtures' "dif" (from 1). A quality
+ * change names the quality by its place in "suzuks", from 0; a plain request gets the default (the first).
+ */
+export function requestedQualityDif(req: ServiceRequest): number {
+  return req.param('change') === '1' ? intParam(req, 'dif', 0) + 1 : 1;
+}
+
 /** The play information of a catalogue title in the source form and fault scripted for it. */
 export function playSourceReply(ctx: ServiceContext, req: ServiceRequest, is4kCall: boolean): unknown {
   const state = stateOf(ctx);
   const title = findTitle(intParam(req, 'video_id', 0)) ?? TITLES[0];
   const episode = is4kCall ? intParam(req, 'kisimid', title.id) : intParam(req, 'id', title.id);
   return playSourceAnswer({
-    // A quality change names the quality by its place in "suzuks", from 0; a plain request gets the default (the first).
-    title, episode, dif: req.param('change') === '1' ? intParam(req, 'dif', 0) + 1 : 1, isMember: isMember(ctx, req), is4kCall,
+    title, episode, dif: requestedQualityDif(req), isMember: isMember(ctx, req), is4kCall,
     script: state.scripts.get(title.id) ?? null,
     media: fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), sources: playSourceMedia(ctx.origin, () => ++state.signatures),
   });
