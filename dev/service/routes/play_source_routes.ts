@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { PassThrough } from 'node:stream';
 import { envelope } from '../envelope';
 import { fixtureMedia } from '../fixtures/fixture_media';
@@ -13,8 +14,9 @@ import {
   type PlaySourceScript,
 } from '../fixtures/play_sources';
 import { findTitle, TITLES } from '../fixtures/titles';
-import { fileReply, notFoundReply } from '../media/file_reply';
+import { notFoundReply } from '../media/file_reply';
 import { MEDIA_RECIPE } from '../media/media_recipe';
+import { shiftTsTimestamps } from '../media/ts_timestamps';
 import { RawReply } from '../raw_reply';
 import { intParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
@@ -126,7 +128,6 @@ export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): v
     const target = Math.max(...segments.map((s) => Math.ceil(s.durationSec - 1e-6)));
     const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${target}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
     for (let k = 0; k < segments.length * LONG_TITLE_LOOPS; k++) {
-      if (k > 0 && k % segments.length === 0) lines.push('#EXT-X-DISCONTINUITY');
       lines.push(`#EXTINF:${segments[k % segments.length].durationSec.toFixed(3)},`, segmentUri(k));
     }
     lines.push('#EXT-X-ENDLIST');
@@ -147,8 +148,13 @@ export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): v
     const v = await variant(req.params['dir']);
     const match = /^(\d{1,6})\.ts$/.exec(req.params['name']);
     if (v === undefined || !match) return notFoundReply();
-    const path = ctx.media.filePath(`${v.dir}/${v.segments[Number(match[1]) % v.segments.length].uri}`);
-    return path === null ? notFoundReply() : fileReply(path, req.headers['range']);
+    const k = Number(match[1]);
+    const path = ctx.media.filePath(`${v.dir}/${v.segments[k % v.segments.length].uri}`);
+    if (path === null) return notFoundReply();
+    // Each loop runs on from the one before, so the title's clock counts its whole length.
+    const loop = Math.floor(k / v.segments.length);
+    const clipTicks = Math.round(v.segments.reduce((sum, seg) => sum + seg.durationSec, 0) * 90_000);
+    return new RawReply(200, { 'content-type': 'video/mp2t' }, shiftTsTimestamps(await readFile(path), loop * clipTicks));
   });
 
   router.get('/media/play/fault/:fault/:dir/index.m3u8', async (req) => {

@@ -13,7 +13,7 @@ import type { PlayerAreaFacts } from './widgets/player_area_layers';
 import {
   MainFirstFrameLoadingCover, MainVideoSurface, PlaybackBufferingOverlay, PlaybackLoadingIndicator, VideoStartupPlaceholder, type MainSurfaceSource,
 } from './widgets/player_area_surfaces';
-import { PlayerControls, ResumePromptOverlay, type PlayerControlActions } from './widgets/player_controls';
+import { PlayerControls, ResumePromptOverlay, type PlayerControlActions, type PlayerControlsProps } from './widgets/player_controls';
 
 export interface PlayDetailPlayerAreaProps {
   logic: PlayDetailLogic;
@@ -49,6 +49,18 @@ function factsOf(s: PlayDetailState, parts: PlaybackParts): PlayerAreaFacts {
     hasDecodedMainVideo: hasDecoded,
     pipReturnGuard: false,
   };
+}
+
+/** The controls show the position, which the "slider" group announces (often), not "play". */
+function PositionedControls({ logic, ...props }: PlayerControlsProps & { logic: PlayDetailLogic }): ReactNode {
+  useUpdates(logic, PlayDetailUpdate.slider);
+  return <PlayerControls {...props} />;
+}
+
+/** The shown position in whole seconds, as a mark on the box for tools that read the page. */
+function PositionMark({ logic }: { logic: PlayDetailLogic }): ReactNode {
+  useUpdates(logic, PlayDetailUpdate.slider);
+  return <span hidden data-position-seconds={Math.floor(logic.state.displayPosition / 1_000_000)} />;
 }
 
 function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
@@ -101,6 +113,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea({ log
       data-son-index={s.isSon ? s.sonIndex : undefined}
       style={{ position: 'absolute', inset: 0 }}
     >
+      <PositionMark logic={logic} />
       <PlayerArea
         state={s}
         facts={factsOf(s, parts)}
@@ -125,7 +138,8 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea({ log
           ),
           loadingIndicator: <PlaybackLoadingIndicator networkSpeedText={s.networkSpeedText} />,
           controls: (
-            <PlayerControls
+            <PositionedControls
+              logic={logic}
               state={s}
               isUyghur={isUyghur}
               isPipSupported={false}
