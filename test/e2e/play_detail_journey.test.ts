@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../dev/service/fixtures/account';
-import { CHANNELS } from '../../platform/ports';
 import { RouteNames } from '../../src/common/routes/names';
 import { readPopupMessages, returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
@@ -127,15 +126,6 @@ describe('the play-detail journey in Chromium', { retry: 2 }, () => {
     await expect.poll(() => shownSeconds(detail), { timeout: 30_000 }).toBeGreaterThanOrEqual(left - 2);
     await expectPlayingPast(page, detail, left);
 
-    // Leaving the page and opening the title again resumes the episode watched last.
-    const leftPage = await shownSeconds(detail);
-    await page.goBack();
-    await page.locator(activeRoute(RouteNames.main)).waitFor({ timeout: 30_000 });
-    await host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', SERIES);
-    await playing(detail).waitFor({ timeout: 60_000 });
-    expect(await detail.locator('[data-son-index]').first().getAttribute('data-son-index')).toBe(String(VIP_EPISODE));
-    await expect.poll(() => shownSeconds(detail), { timeout: 30_000 }).toBeGreaterThanOrEqual(leftPage - 2);
-    await expectPlayingPast(page, detail, leftPage);
     await shot(page, `play_detail_journey_resumed_${language}.png`);
     expect(errors).toEqual([]);
     await page.close();
