@@ -72,6 +72,14 @@ export const ENGINE_OPTIONS: Readonly<Record<string, Entry>> = {
   'secondary-sub-visibility': { reason: 'the page draws the second subtitle line itself', values: ['no'] },
 };
 
+/**
+ * The audio outputs the host's engines try, in order, unless the page names one. The last,
+ * "null", plays the sound to nowhere: on a machine without a sound device the picture plays
+ * on silently, where mpv's own probing would find no output, drop the audio track and leave
+ * the page to fight over it with every track switch.
+ */
+export const HOST_AUDIO_OUTPUTS = 'pipewire,pulse,alsa,null';
+
 /** Decoding modes the page names by the device's names; the host maps them onto what it has. */
 export const HWDEC_ON_THIS_HOST: Readonly<Record<string, string>> = {
   // Pictures are read back for the software render API, so only copy-back decoding fits.

@@ -2,6 +2,7 @@ import { PlatformError, type Disposer, type EngineFormat, type EngineFrame, type
 import {
   commandDecision,
   ENGINE_HARDENING_OPTIONS,
+  HOST_AUDIO_OUTPUTS,
   HWDEC_ON_THIS_HOST,
   lavfOptionsFor,
   optionDecision,
@@ -42,6 +43,8 @@ export class HostVideoEngineService implements VideoEnginePort {
     const engine = await this.#port.create();
     try {
       for (const [name, value] of Object.entries(ENGINE_HARDENING_OPTIONS)) await setUnlessMissing(engine, name, value);
+      // A default the page may replace with an output of its own ("null" in tests).
+      await engine.setOption('ao', HOST_AUDIO_OUTPUTS);
     } catch (e) {
       await engine.destroy();
       throw e;

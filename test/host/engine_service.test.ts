@@ -155,6 +155,11 @@ describe('HostVideoEngineService with the real engine', () => {
       '-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=10', '-t', '2',
       '-c:v', 'libx264', '-preset', 'ultrafast', '-f', 'mpegts', join(outsideDir, 'private.ts'),
     ]);
+    await run('ffmpeg', [
+      '-hide_banner', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=10', '-f', 'lavfi', '-i', 'sine=f=440',
+      '-f', 'lavfi', '-i', 'sine=f=1000', '-t', '20', '-map', '0:v', '-map', '1:a', '-map', '2:a',
+      '-c:v', 'libx264', '-preset', 'ultrafast', '-c:a', 'aac', join(appDir, 'two_languages.mp4'),
+    ]);
     await copyFile(join(outsideDir, 'private.ts'), join(appDir, 'segment.ts'));
     await writeFile(join(appDir, 'offline.m3u8'), playlistNaming(join(appDir, 'segment.ts')));
     server = http.createServer((_req, res) => {
@@ -197,6 +202,31 @@ describe('HostVideoEngineService with the real engine', () => {
     expect((await load(new NodeVideoEnginePort(), remotePlaylist)).outcome).toEqual({ kind: 'fileLoaded' });
     expect((await load(hosted, remotePlaylist)).outcome).toMatchObject({ kind: 'endFile', reason: 'error' });
   });
+
+  it('keeps the chosen sound track through a track switch when the page names no audio output', async () => {
+    const engine = await new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([appDir]) }).create();
+    engines.push(engine);
+    await engine.setOption('vo', 'null');
+    const aid: string[] = [];
+    let seen: (event: EngineEvent) => void = () => undefined;
+    const until = (wanted: (event: EngineEvent) => boolean): Promise<void> => new Promise((resolve) => (seen = (event) => wanted(event) && resolve()));
+    await engine.onEvent((event) => {
+      if (event.kind === 'propertyChange' && event.name === 'aid') aid.push(String(event.value));
+      seen(event);
+    });
+    await engine.initialize();
+    await engine.observeProperty('aid', 'string');
+    await engine.observeProperty('time-pos', 'double');
+    const restarted = until((e) => e.kind === 'playbackRestart');
+    await engine.command(['loadfile', join(appDir, 'two_languages.mp4')]);
+    await restarted;
+    await engine.setProperty('aid', '2');
+    // An output that failed to open drops the track at once; a second of playing gives it time to.
+    const switchedAt = Number(await engine.getProperty('time-pos', 'double'));
+    await until((e) => e.kind === 'propertyChange' && e.name === 'time-pos' && typeof e.value === 'number' && e.value >= switchedAt + 1);
+    expect(await engine.getProperty('aid', 'string')).toBe('2');
+    expect(aid).not.toContain('no');
+  }, 30_000);
 
   it('lets an offline playlist in the app folders read its segments as asked', async () => {
     const hosted = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([appDir]) });

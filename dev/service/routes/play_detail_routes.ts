@@ -14,7 +14,7 @@ import type { ServiceContext } from '../service_context';
 import { serviceLang } from '../service_lang';
 import { controlledRoute } from './controlled_route';
 import { playAdvertsOf } from './play_advert_routes';
-import { playSourceReply } from './play_source_routes';
+import { playSourceReply, requestedQualityDif } from './play_source_routes';
 
 export const PLAY_DETAIL_PATHS = { grantPurchase: '/dev/api/grant_title_purchase' } as const;
 
@@ -51,7 +51,7 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
   router.any('/api/shome/getCurrents', controlled((req) => {
     const titleId = intParam(req, 'video_id', 0);
     const episodeId = intParam(req, 'id', 0);
-    const dif = intParam(req, 'dif', 1);
+    const dif = requestedQualityDif(req);
     const t = findPlayTitle(titleId);
     // Catalogue titles answer in the source form scripted for them.
     if (t === undefined) return playSourceReply(ctx, req, false);

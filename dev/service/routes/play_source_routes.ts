@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { PassThrough } from 'node:stream';
 import { envelope } from '../envelope';
 import { fixtureMedia } from '../fixtures/fixture_media';
@@ -13,8 +14,9 @@ import {
   type PlaySourceScript,
 } from '../fixtures/play_sources';
 import { findTitle, TITLES } from '../fixtures/titles';
-import { fileReply, notFoundReply } from '../media/file_reply';
+import { notFoundReply } from '../media/file_reply';
 import { MEDIA_RECIPE } from '../media/media_recipe';
+import { shiftTsTimestamps } from '../media/ts_timestamps';
 import { RawReply } from '../raw_reply';
 import { intParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
@@ -74,14 +76,21 @@ function isMember(ctx: ServiceContext, req: ServiceRequest): boolean {
   return account !== undefined && ctx.account.memberships.view(account.uid, ctx.clock.now()).vip === 1;
 }
 
+/**
+ * The quality a play-information request asks for, as the fixtures' "dif" (from 1). A quality
+ * change names the quality by its place in "suzuks", from 0; a plain request gets the default (the first).
+ */
+export function requestedQualityDif(req: ServiceRequest): number {
+  return req.param('change') === '1' ? intParam(req, 'dif', 0) + 1 : 1;
+}
+
 /** The play information of a catalogue title in the source form and fault scripted for it. */
 export function playSourceReply(ctx: ServiceContext, req: ServiceRequest, is4kCall: boolean): unknown {
   const state = stateOf(ctx);
   const title = findTitle(intParam(req, 'video_id', 0)) ?? TITLES[0];
   const episode = is4kCall ? intParam(req, 'kisimid', title.id) : intParam(req, 'id', title.id);
   return playSourceAnswer({
-    // A quality change names the quality by its place in "suzuks", from 0; a plain request gets the default (the first).
-    title, episode, dif: req.param('change') === '1' ? intParam(req, 'dif', 0) + 1 : 1, isMember: isMember(ctx, req), is4kCall,
+    title, episode, dif: requestedQualityDif(req), isMember: isMember(ctx, req), is4kCall,
     script: state.scripts.get(title.id) ?? null,
     media: fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)), sources: playSourceMedia(ctx.origin, () => ++state.signatures),
   });
@@ -119,7 +128,6 @@ export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): v
     const target = Math.max(...segments.map((s) => Math.ceil(s.durationSec - 1e-6)));
     const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${target}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
     for (let k = 0; k < segments.length * LONG_TITLE_LOOPS; k++) {
-      if (k > 0 && k % segments.length === 0) lines.push('#EXT-X-DISCONTINUITY');
       lines.push(`#EXTINF:${segments[k % segments.length].durationSec.toFixed(3)},`, segmentUri(k));
     }
     lines.push('#EXT-X-ENDLIST');
@@ -140,8 +148,13 @@ export function registerPlaySourceRoutes(router: Router, ctx: ServiceContext): v
     const v = await variant(req.params['dir']);
     const match = /^(\d{1,6})\.ts$/.exec(req.params['name']);
     if (v === undefined || !match) return notFoundReply();
-    const path = ctx.media.filePath(`${v.dir}/${v.segments[Number(match[1]) % v.segments.length].uri}`);
-    return path === null ? notFoundReply() : fileReply(path, req.headers['range']);
+    const k = Number(match[1]);
+    const path = ctx.media.filePath(`${v.dir}/${v.segments[k % v.segments.length].uri}`);
+    if (path === null) return notFoundReply();
+    // Each loop runs on from the one before, so the title's clock counts its whole length.
+    const loop = Math.floor(k / v.segments.length);
+    const clipTicks = Math.round(v.segments.reduce((sum, seg) => sum + seg.durationSec, 0) * 90_000);
+    return new RawReply(200, { 'content-type': 'video/mp2t' }, shiftTsTimestamps(await readFile(path), loop * clipTicks));
   });
 
   router.get('/media/play/fault/:fault/:dir/index.m3u8', async (req) => {

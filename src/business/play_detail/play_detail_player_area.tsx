@@ -14,7 +14,7 @@ import type { PlayerAreaFacts } from './widgets/player_area_layers';
 import {
   LayeredVideoSurface, MainFirstFrameLoadingCover, MainVideoSurface, PlaybackBufferingOverlay, PlaybackLoadingIndicator, VideoStartupPlaceholder, type MainSurfaceSource,
 } from './widgets/player_area_surfaces';
-import { PlayerControls, ResumePromptOverlay, type PlayerControlActions } from './widgets/player_controls';
+import { PlayerControls, ResumePromptOverlay, type PlayerControlActions, type PlayerControlsProps } from './widgets/player_controls';
 import { ConnectionTvPanel, handleConnectionTvPressed } from './widgets/cast_flow';
 import type { PosterCaptureBoard } from './widgets/poster_capture_board';
 import { videoSurfacePng } from './widgets/video_surface_capture';
@@ -61,6 +61,18 @@ function factsOf(s: PlayDetailState, parts: PlaybackParts, leadIn: LeadInAreaFac
     hasDecodedMainVideo: hasDecoded,
     pipReturnGuard: false,
   };
+}
+
+/** The controls show the position, which the "slider" group announces (often), not "play". */
+function PositionedControls({ logic, ...props }: PlayerControlsProps & { logic: PlayDetailLogic }): ReactNode {
+  useUpdates(logic, PlayDetailUpdate.slider);
+  return <PlayerControls {...props} />;
+}
+
+/** The shown position in whole seconds, as a mark on the box for tools that read the page. */
+function PositionMark({ logic }: { logic: PlayDetailLogic }): ReactNode {
+  useUpdates(logic, PlayDetailUpdate.slider);
+  return <span hidden data-position-seconds={Math.floor(logic.state.displayPosition / 1_000_000)} />;
 }
 
 function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
@@ -128,9 +140,9 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
       data-play-view-state={s.playViewState}
       data-decoded-quality={s.actualResolution}
       data-son-index={s.isSon ? s.sonIndex : undefined}
-      data-position-seconds={Math.floor(s.displayPosition / 1_000_000)}
       style={{ position: 'absolute', inset: 0 }}
     >
+      <PositionMark logic={logic} />
       <PlayerArea
         state={s}
         facts={factsOf(s, parts, leadIn)}
@@ -166,7 +178,8 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
           ),
           loadingIndicator: <PlaybackLoadingIndicator networkSpeedText={s.networkSpeedText} />,
           controls: (
-            <PlayerControls
+            <PositionedControls
+              logic={logic}
               state={s}
               isUyghur={isUyghur}
               isPipSupported={props.isPipSupported}

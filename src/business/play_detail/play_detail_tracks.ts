@@ -80,6 +80,11 @@ export class PlayDetailTracks {
   private _audioTrackSelection: Promise<void> | null = null;
   private _audioTrackSelectionGeneration = 0;
   private _restoringAudioTrack = false;
+  /**
+   * The track a restore selected on the current controller. Should the engine drop it (no sound
+   * output opened), it is not forced back: each new try would restart the sound and stall the picture.
+   */
+  private _restoredAudioTrack: { generation: number; id: string } | null = null;
   _userAudioLanguage: string | null = null;
   private _userAudioLanguageGeneration = -1;
   private _userAudioChoiceUntilMs = 0;
@@ -232,6 +237,12 @@ export class PlayDetailTracks {
     } else if (s.currentAudioTrackId === track.id) {
       if (this._userAudioLanguage !== null) this._userAudioLanguageGeneration = n;
     } else {
+      const restored = this._restoredAudioTrack;
+      if (restored !== null && restored.generation === n && restored.id === track.id) {
+        this.ctx.log(`🎧 播放器放弃了已恢复的音轨，不再强制恢复 track=${track.id}`);
+        return;
+      }
+      this._restoredAudioTrack = { generation: n, id: track.id };
       this._restoringAudioTrack = true;
       try {
         await this._selectAudioTrack(track.id, false);

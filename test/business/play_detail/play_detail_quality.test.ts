@@ -46,8 +46,8 @@ describe('PlayDetailQuality switch', () => {
     expect(o.state.qualitySwitchLabel).toBe('1080');
     await until(() => switches(o.parts.calls).length === 1);
     const [, url, , wasPlaying, resolution, bitrate] = switches(o.parts.calls)[0];
-    // A member opens the master of the new answer.
-    expect([String(url).endsWith('/media/vod/master.m3u8'), wasPlaying, resolution, bitrate]).toEqual([true, true, '1080', 1600 * 1200]);
+    // A member opens the master of the new answer, capped a fifth above the rendition's rate (picture 1600 and sound 64 kbit/s).
+    expect([String(url).endsWith('/media/vod/master.m3u8'), wasPlaying, resolution, bitrate]).toEqual([true, true, '1080', (1600 + 64) * 1200]);
     // The overlay stays until 550 ms from the start.
     await until(() => o.state.resolutionIndex === 2);
     expect(o.state.qualitySwitching).toBe(true);

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { systemClock } from '../../../platform/kit/clock';
+import { createEnginePlayer } from '../../../platform/kit/engine_player';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
+import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { mediaUrls } from '../../../dev/service/media/media_urls';
@@ -32,8 +34,7 @@ describe('tracks across an episode switch on the real engine', () => {
     await Promise.all(players.splice(0).map((p) => p.dispose()));
   });
 
-  async function openMain(): Promise<{ player: EnginePlayer; controller: VidraPlaybackTrackController }> {
-    const player = quietEnginePlayer();
+  async function openMain(player = quietEnginePlayer()): Promise<{ player: EnginePlayer; controller: VidraPlaybackTrackController }> {
     players.push(player);
     const master = mediaUrls(service.origin).vodMaster;
     await player.open({ uri: master, httpHeaders: {}, startMs: 2_500 }, { play: false });
@@ -42,12 +43,8 @@ describe('tracks across an episode switch on the real engine', () => {
     return { player, controller };
   }
 
-  it('the viewer\'s audio language and subtitle line come back on the next episode\'s player', async () => {
-    const storage = new StorageService(await new NodeKeyValueContainer({ directory: dir }).open('app'), systemClock, () => 0.5);
-    const world = playDetailWorld(systemClock);
-    const st = world.state;
-    const toasts: string[] = [];
-    const tracks = new PlayDetailTracks(world.ctx, {
+  function tracksOver(world: ReturnType<typeof playDetailWorld>, storage: StorageService, toasts: string[]): PlayDetailTracks {
+    return new PlayDetailTracks(world.ctx, {
       storage,
       operationQueue: new PlaybackOperationQueue(),
       toast: (t) => toasts.push(t),
@@ -63,6 +60,14 @@ describe('tracks across an episode switch on the real engine', () => {
       cancelTimer: () => undefined,
       resetTimer: () => undefined,
     });
+  }
+
+  it('the viewer\'s audio language and subtitle line come back on the next episode\'s player', async () => {
+    const storage = new StorageService(await new NodeKeyValueContainer({ directory: dir }).open('app'), systemClock, () => 0.5);
+    const world = playDetailWorld(systemClock);
+    const st = world.state;
+    const toasts: string[] = [];
+    const tracks = tracksOver(world, storage, toasts);
     expect(tracks._preferredStartupAudioLanguage).toBe('ug');
 
     const first = await openMain();
@@ -91,4 +96,26 @@ describe('tracks across an episode switch on the real engine', () => {
     expect(toasts).toEqual([]);
     await tracks.dispose();
   }, 90_000);
+
+  it('a stored language whose track the engine drops (no sound output opens) is restored once, not fought over', async () => {
+    const storage = new StorageService(await new NodeKeyValueContainer({ directory: join(dir, 'dropped') }).open('app'), systemClock, () => 0.5);
+    await storage.setString(TRACK_PREFERENCE_KEYS.audioLanguage, 'zh');
+    await storage.setBool(TRACK_PREFERENCE_KEYS.audioUserSelected, true);
+    const world = playDetailWorld(systemClock);
+    const tracks = tracksOver(world, storage, []);
+    // An output no machine has: each audio track the engine switches to finds nothing to play on and is dropped.
+    const silent = createEnginePlayer(new NodeVideoEnginePort(), {
+      bufferSize: 8 * 1024 * 1024, logLevel: 'error', protocolWhitelist: ['tcp', 'http', 'https', 'crypto', 'data'], videoOutput: 'null', audioOutput: 'no-such-output',
+    });
+    const { player, controller } = await openMain(silent);
+    await player.play();
+    await tracks._bindPlaybackTrackController(controller);
+    await playerWhere(player, (p) => p.track.audio.id === 'no');
+    // Forced back again and again, the sound restarts each time and the picture stands still.
+    const droppedAtMs = player.state.positionMs;
+    await playerWhere(player, (p) => p.positionMs >= droppedAtMs + 2_000);
+    expect(world.lines.filter((l) => l.startsWith('🎧 音轨切换完成 language=zh'))).toHaveLength(1);
+    expect(player.state.track.audio.id).toBe('no');
+    await tracks.dispose();
+  }, 60_000);
 });

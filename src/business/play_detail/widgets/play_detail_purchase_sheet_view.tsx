@@ -179,18 +179,19 @@ const PackageSection = observer(function PackageSection(props: {
 const PaymentRows = observer(function PaymentRows(props: { model: PlayDetailPurchaseSheetModel }): ReactNode {
   const tr = useTr();
   const { sheet } = props.model;
-  const row = (method: PayMethod, icon: string, label: string): ReactNode => (
+  // The payment apps' marks as drawn badges: the package carries no pictures of them.
+  const row = (method: PayMethod, mark: { text: string; colour: string }, label: string): ReactNode => (
     <label style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 12px', cursor: 'pointer' }}>
-      <img src={icon} alt="" width={24} height={24} />
+      <span aria-hidden="true" style={{ width: 24, height: 24, borderRadius: 6, background: mark.colour, color: '#fff', fontSize: 14, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{mark.text}</span>
       <span style={{ flex: 1 }}>{label}</span>
       <input type="radio" name="pay-method" checked={sheet.payMethod === method} onChange={() => sheet.setPayMethod(method)} aria-label={label} />
     </label>
   );
   return (
     <div role="radiogroup" style={{ marginTop: 14, background: DARK, borderRadius: 12 }}>
-      {row(0, 'assets/icons/wx_pay.png', tr('wechat_pay'))}
+      {row(0, { text: '微', colour: '#07C160' }, tr('wechat_pay'))}
       <hr style={{ margin: 0, border: 0, borderTop: '1px solid rgba(255,255,255,0.08)' }} />
-      {row(1, 'assets/icons/ali_pay.png', tr('alipay_payment'))}
+      {row(1, { text: '支', colour: '#1677FF' }, tr('alipay_payment'))}
     </div>
   );
 });

@@ -59,6 +59,18 @@ describe('play-detail records by account', () => {
     expect(await episodeUrl(2010, 201006, NON_MEMBER_TOKEN)).toBe('');
   });
 
+  it.each([
+    // [request, the rendition answered]
+    ['a plain episode request', { tilindex: 1 }, '480P'],
+    ['a change to the first of "suzuks"', { change: 1, dif: 0 }, '480P'],
+    ['a change to the second', { change: 1, dif: 1 }, '720P'],
+    ['a change to the third', { change: 1, dif: 2 }, '1080'],
+  ] as const)('answers %s with its quality', async (_name, params, quality) => {
+    const info = (await call(service, '/api/shome/getCurrents', { body: { video_id: 2010, id: 201001, ...params }, token: FIXTURE_TOKEN })).data as { suzuks: string[]; dif: number; zezi_height: number };
+    expect(info.suzuks[info.dif - 1]).toBe(quality);
+    expect(info.zezi_height).toBe({ '480P': 480, '720P': 720, '1080': 1080 }[quality]);
+  });
+
   it('tells the sale routes the terms of each item', () => {
     const account = new AccountState(new ManualClock(0));
     const viewer = playViewerOf(account, NON_MEMBER_UID);

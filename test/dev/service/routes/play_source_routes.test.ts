@@ -1,3 +1,8 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN } from '../../../../dev/service/fixtures/account';
 import { zeziProxyToken } from '../../../../dev/service/fixtures/play_sources';
@@ -62,6 +67,30 @@ describe('the play source answers', () => {
     const first = new URL(/^seg\/\d+\.ts$/m.exec(text)?.[0] ?? '', info.play_url);
     const seg = await fetch(first);
     expect([seg.status, (await seg.arrayBuffer()).byteLength > 1000]).toEqual([200, true]);
+  });
+
+  it('runs the long title\'s clock on through each loop, so its positions count the whole title', async () => {
+    await script(1001, 'plain', 'none');
+    const address = (await playInfo({ video_id: 1001, id: 1001 })).play_url;
+    const text = await (await fetch(address)).text();
+    expect(text).not.toContain('#EXT-X-DISCONTINUITY');
+    const segments = [...text.matchAll(/^seg\/\d+\.ts$/gm)].map((m) => new URL(m[0], address));
+    const perLoop = segments.length / LONG_TITLE_LOOPS;
+    const dir = await mkdtemp(join(tmpdir(), 'long-title-'));
+    try {
+      const startOf = async (segment: URL | undefined): Promise<number> => {
+        const path = join(dir, 'segment.ts');
+        await writeFile(path, Buffer.from(await (await fetch(segment ?? '')).arrayBuffer()));
+        const { stdout } = await promisify(execFile)('ffprobe', ['-v', 'error', '-select_streams', 'v', '-show_entries', 'stream=start_time', '-of', 'csv=p=0', path]);
+        return Number(stdout.trim().split('\n')[0]);
+      };
+      const first = await startOf(segments[0]);
+      // The same clip, one and two loops on: 12 s and 24 s later on the title's clock.
+      expect(await startOf(segments[perLoop])).toBeCloseTo(first + 12, 3);
+      expect(await startOf(segments[2 * perLoop])).toBeCloseTo(first + 24, 3);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 
   it('signs a source as a proxy address whose token names the CDN address, and the proxy sends the player on', async () => {
