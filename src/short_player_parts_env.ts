@@ -48,7 +48,7 @@ export function shortPlayerPartsEnv(c: FeatureScope): ShortPlayerPartsEnv {
     translate: (key) => translations.tr(key),
     localText: (ug, zh) => config.getLocalStr(ug, zh),
     toast: (text) => loading.showToast(text),
-    notices: { success: (m) => notices.success(m), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },
+    notices: { success: (m, options) => notices.success(m, options), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },
     loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
     get weChat() { return c.get(WECHAT_KIT); },
     get ali() { return c.get(ALI_KIT); },

@@ -230,7 +230,8 @@ export interface EngineSurfaceProps {
   onPaint?: () => void;
 }
 
-const ROOT_STYLE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' };
+// Isolated: the overlay's z-index orders it over the canvas only, never over what a page lays over the surface.
+export const SURFACE_ROOT_STYLE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#000', isolation: 'isolate' };
 const OVERLAY_STYLE: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1 };
 
 /** The engine's picture on a canvas filling its box, under `children`. */
@@ -280,7 +281,7 @@ export function EngineSurface({ engine, className, fit = 'contain', videoAspect 
   // The canvas is drawn at the surface size, so this only matters while a resize settles.
   const canvasStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', zIndex: 0, display: 'block', objectFit: fit === 'fill' ? 'fill' : 'contain' };
   return (
-    <div ref={rootRef} className={className} style={ROOT_STYLE}>
+    <div ref={rootRef} className={className} style={SURFACE_ROOT_STYLE}>
       <canvas ref={canvasRef} style={canvasStyle} />
       {children !== undefined && <div style={OVERLAY_STYLE}>{children}</div>}
     </div>

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { Clock, VideoEngine } from '../ports';
 import type { EngineVideoController } from './engine_player_types';
-import { EngineSurface, type SurfaceFit } from './engine_surface';
+import { EngineSurface, SURFACE_ROOT_STYLE, type SurfaceFit } from './engine_surface';
 import type { FrameScheduler } from './frame_scheduler';
 
 export interface EngineVideoViewProps {
@@ -43,7 +43,7 @@ export function EngineVideoView({ controller, className, fit = 'contain', childr
 
   if (engine === null) {
     return (
-      <div className={className} style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <div className={className} style={SURFACE_ROOT_STYLE}>
         {children !== undefined && <div style={{ position: 'absolute', inset: 0, zIndex: 1 }}>{children}</div>}
       </div>
     );

@@ -74,6 +74,7 @@ export const EN_US_CONSTANT: TranslationTable = {
   current_is_latest_version: 'You are already on the latest version.',
   daily_task: 'Daily Tasks',
   daily_task_hint: 'Watch and complete tasks to earn points',
+  danmaku: 'Danmaku',
   day: 'days',
   diagnostic_export: 'Export diagnostic log',
   diagnostic_export_cancelled: 'Export cancelled',

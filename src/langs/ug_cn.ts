@@ -165,6 +165,7 @@ export const UG_CN: TranslationTable = {
   customer_service_phone: 'مۇلازىمەت تېلېفونى',
   daily_task: 'كۈندىلىك ۋەزىپە',
   daily_task_hint: 'مەزمۇن كۆرۈپ، ۋەزىپە ئورۇنداپ جۇغلانما تاپىڭ',
+  danmaku: 'ئېقىن سۆز',
   dark_mode: 'قاراڭغۇ ھالەت',
   day: 'كۈن',
   delete: 'ئۆچۈرۈش',

@@ -165,6 +165,7 @@ export const ZH_CN: TranslationTable = {
   customer_service_phone: '客服电话',
   daily_task: '每日任务',
   daily_task_hint: '看内容、做任务赚积分',
+  danmaku: '弹幕',
   dark_mode: '暗夜模式',
   day: '天',
   delete: '删除',

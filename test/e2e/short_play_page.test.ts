@@ -55,6 +55,8 @@ const COMMENT = { zh: '第十一集的结尾出人意料', ug: 'ئون بىرى�
 const JOURNEYS: ReadonlyArray<[Language, { width: number; height: number }]> = [
   ['zh', { width: 390, height: 844 }],
   ['ug', { width: 390, height: 844 }],
+  ['zh', { width: 1280, height: 800 }],
+  ['ug', { width: 1280, height: 800 }],
 ];
 
 describe('a short-drama journey in Chromium', () => {
@@ -160,6 +162,10 @@ describe('a short-drama journey in Chromium', () => {
     await comments.getByRole('button', { name: text(language, 'send'), exact: true }).click();
     await comments.getByRole('list').getByText(COMMENT[language], { exact: true }).waitFor({ timeout: 20_000 });
     await shot(page, `short_play_comment_${language}_${size}.png`);
+    // The "sent" notice speaks the viewer's language; a person lets it pass before going on.
+    const sent = page.getByText(text(language, 'comment_success'), { exact: true });
+    await page.getByText(text(language, 'tips'), { exact: true }).waitFor({ timeout: 10_000 });
+    await sent.waitFor({ state: 'detached', timeout: 10_000 });
 
     // The category page finds a drama by its name.
     await page.evaluate(() => window.appDriver?.open('shortClass'));

@@ -33,7 +33,9 @@ describe('EngineVideoView', () => {
         <button type="button">播放</button>
       </EngineVideoView>,
     );
-    expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
+    // The overlays' z-index must stay inside the box: a page's buttons laid over the view take the taps.
+    const boxOfOverlays = (): string | undefined => screen.getByRole('button', { name: '播放' }).parentElement?.parentElement?.style.isolation;
+    expect(boxOfOverlays()).toBe('isolate');
     expect(container.querySelector('canvas')).toBeNull();
 
     port.release();
@@ -43,7 +45,7 @@ describe('EngineVideoView', () => {
     });
     await engine.framesListened();
     expect(container.querySelector('canvas')).not.toBeNull();
-    expect(screen.getByRole('button', { name: '播放' })).toBeTruthy();
+    expect(boxOfOverlays()).toBe('isolate');
 
     const loadfile = engine.nextCommand('loadfile');
     const opening = player.open(MEDIA);

@@ -21,7 +21,7 @@ export interface ShortCommentsDeps {
   };
   /** The signed-in viewer as `UserStore` holds it. */
   viewer(): CommentUser;
-  notices: { error(message: string): void; success(message: string): void };
+  notices: { error(message: string): void; success(message: string, options?: { title?: string }): void };
   translate(key: string): string;
   overlays: { showCommentSheet(): void };
   /** `KeyboardX.keyboardBack`. */
@@ -152,7 +152,8 @@ export class ShortCommentsController {
       state.detail.inkas += 1;
     });
     this.ctx.update(ShortPlayUpdate.page);
-    this.deps.notices.success(this.deps.translate('comment_success'));
+    // The notice's own default title is fixed Chinese; this one follows the language.
+    this.deps.notices.success(this.deps.translate('comment_success'), { title: this.deps.translate('tips') });
     this.ctx.update(ShortPlayUpdate.comment);
     this.deps.hideKeyboard();
   }

@@ -135,7 +135,7 @@ const RightActions = observer(function RightActions(props: ShortPlayerOverlayPro
         {() => (
           <button
             type="button"
-            aria-label="弹幕"
+            aria-label={tr('danmaku')}
             aria-pressed={state.danmakuEnabled}
             onClick={actions.danmakuTap}
             onContextMenu={(e) => {
@@ -145,7 +145,7 @@ const RightActions = observer(function RightActions(props: ShortPlayerOverlayPro
             style={{ ...column, color: state.danmakuEnabled ? SHORT_GREEN : 'rgba(255,255,255,0.72)' }}
           >
             <span aria-hidden="true" style={{ fontSize: 26, textDecoration: state.danmakuEnabled ? 'none' : 'line-through' }}>▤</span>
-            <span style={{ fontSize: 11, color: state.danmakuEnabled ? SHORT_GREEN : '#fff' }}>弹幕</span>
+            <span style={{ fontSize: 11, color: state.danmakuEnabled ? SHORT_GREEN : '#fff' }}>{tr('danmaku')}</span>
           </button>
         )}
       </Rebuild>

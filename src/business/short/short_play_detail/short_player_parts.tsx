@@ -40,7 +40,7 @@ export interface ShortPlayerPartsEnv {
   translate(key: string): string;
   localText(ug: string, zh: string): string;
   toast(text: string): void;
-  notices: { success(m: string): void; warning(m: string): void; error(m: string): void };
+  notices: { success(m: string, options?: { title?: string }): void; warning(m: string): void; error(m: string): void };
   loading: { show(text: string): void; dismiss(): void };
   weChat: ShortPurchaseDeps['weChat'];
   ali: ShortPurchaseDeps['ali'];

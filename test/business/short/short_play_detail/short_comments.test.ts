@@ -31,7 +31,7 @@ async function commentsPage(o: { dramaId?: number; failPages?: readonly number[]
   const comments = new ShortCommentsController(page.ctx, {
     api: { getShortComment, shortReply: (a) => api.shortReply(a), likeCommentShort: (a) => api.likeCommentShort(a) },
     viewer: () => VIEWER,
-    notices: { error: (m) => seen.push(`error ${m}`), success: (m) => seen.push(`success ${m}`) },
+    notices: { error: (m) => seen.push(`error ${m}`), success: (m, options) => seen.push(`success ${m}${options?.title === undefined ? '' : ` titled ${options.title}`}`) },
     translate: (k) => ({ reply: '回复', i_also_say: '我也说两句' })[k] ?? k,
     overlays: { showCommentSheet: () => seen.push('sheet') },
     hideKeyboard: () => seen.push('keyboard closed'),
@@ -78,7 +78,7 @@ describe('the short-drama comments over the local service', () => {
     const first = p.state.comments[1]?.son[0];
     expect([first?.comment, first?.uid.nickname, first?.atuid.nickname, first?.count]).toEqual(['我也觉得', '我', son.uid.nickname, 0]);
     expect([p.state.replyPid, p.state.commentHint, p.state.detail.inkas]).toEqual([0, '我也说两句', 5]);
-    expect(p.seen).toEqual(['success comment_success', 'keyboard closed']);
+    expect(p.seen).toEqual(['success comment_success titled tips', 'keyboard closed']);
   });
 
   it('a top-level comment is the first row, dated today, with no likes', async () => {

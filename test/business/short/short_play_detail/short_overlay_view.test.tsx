@@ -57,7 +57,7 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
     expect(screen.queryByRole('slider')).toBeNull();
     await user.click(screen.getByRole('button', { name: tr('selection') }));
     await user.click(screen.getByRole('button', { name: tr('setting') }));
-    await user.click(screen.getByRole('button', { name: '弹幕' }));
+    await user.click(screen.getByRole('button', { name: tr('danmaku') }));
     expect(calls).toEqual(['showAllEpisode', 'showSetting', 'danmakuTap']);
   });
 

@@ -90,7 +90,7 @@ describe('the short-drama player page', () => {
 
   it('the danmaku button opens the bar; a sent line joins the screen and a long press or the page\'s close clears it', async () => {
     const { logic, navigator, frames, clock } = await openDrama('ug', '5003');
-    const danmakuButton = async () => (await screen.findAllByRole('button', { name: '弹幕' }, { timeout: 10_000 }))[0];
+    const danmakuButton = async () => (await screen.findAllByRole('button', { name: 'ئېقىن سۆز' }, { timeout: 10_000 }))[0];
     await userEvent.click(await danmakuButton());
     const field = await screen.findByPlaceholderText('发弹幕...');
     // The keyboard opens once the bar is laid out.
