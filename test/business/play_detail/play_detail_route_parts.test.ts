@@ -9,6 +9,7 @@ import { StorageService } from '../../../src/common/store/storage_service';
 import { joinedPlaybackParts } from '../../../src/business/play_detail/play_detail_playback_parts';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { ROUTE_RETURN_CHECK_MS } from '../../../src/business/play_detail/play_detail_route_events';
+import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
 
 let service: DevService;
@@ -39,7 +40,9 @@ async function playingOnItsRoute(o: { storage?: StorageService } = {}): Promise<
   page.logic.onInit();
   await page.routes.showDetail(page.logic);
   page.logic.getData();
-  await eventually(() => page.logic.state.isPlaying && positionMs(page) > 500, 'the film plays');
+  const s = page.logic.state;
+  // The warm-up clip plays first: the film plays once the main has taken over from it.
+  await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && s.isPlaying && positionMs(page) > 500, 'the main plays', 20_000);
   return page;
 }
 
