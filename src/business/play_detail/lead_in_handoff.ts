@@ -354,10 +354,24 @@ export class LeadInHandoff {
     this.player.markResumingAfterAd();
   }
 
+  /** Nudges a main that has not started after the hand-over; once it has played, a later pause (a covering route, the window, a cast) stands. */
   async _resumeMainAfterPreRollHandoff(): Promise<void> {
+    const handedTo = this.mainPlayer;
+    let started = handedTo?.state.playing ?? false;
+    const watch = handedTo?.stream.playing.listen((playing) => {
+      if (playing) started = true;
+    });
+    try {
+      await this.retryMainStart(() => started);
+    } finally {
+      void watch?.cancel();
+    }
+  }
+
+  private async retryMainStart(started: () => boolean): Promise<void> {
     for (const waitMs of RESUME_TRIES_MS) {
       await this.sleep(waitMs);
-      if (this.ctx.disposed || this.s.leadInCompleted) return;
+      if (this.ctx.disposed || this.s.leadInCompleted || started()) return;
       if (this.s.playState === PlayState.pre && this.isPlayingPreVideo()) return;
       if (this.s.playState !== PlayState.play) this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'resume_after_pre_roll');
       const main = this.mainPlayer;

@@ -495,13 +495,21 @@ export class LeadInPlayer {
     this.set(fields);
   }
 
-  dispose(): void {
-    ++this._adGeneration;
+  /** The first-frame deadline, the resume notice's timer and the brand hand-over deadline stop. */
+  cancelTimers(): void {
     this._brandHandoffDeadline.cancel();
     this._adFirstFrameTimer?.();
+    this._adFirstFrameTimer = null;
     this._resumingTimer?.();
+    this._resumingTimer = null;
+  }
+
+  /** Resolves once the open clip's players are gone. */
+  dispose(): Promise<void> {
+    ++this._adGeneration;
+    this.cancelTimers();
     for (const sub of this._advSubscriptions.splice(0)) void sub.cancel();
-    void this.stopAndDisposeAdPlayer();
+    return this.stopAndDisposeAdPlayer();
   }
 }
 

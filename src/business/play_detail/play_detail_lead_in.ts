@@ -193,7 +193,7 @@ export class PlayDetailLeadIn {
   private async startWarmup(generation: number): Promise<boolean> {
     if (this.deps._qualityVipLocked() || !this.isWarmupCurrent(generation)) return false;
     this.player._brandHandoffDeadline.cancel();
-    await this.closeBrandIntro();
+    await this._closeBrandIntro();
     if (!this.isWarmupCurrent(generation)) return false;
     this._brandRevealInProgress = false;
     const intro = this.deps.createBrandIntro?.() ?? null;
@@ -232,7 +232,7 @@ export class PlayDetailLeadIn {
     return this.s.isAdInitialized || this.s.isAdPlaying;
   }
 
-  private async closeBrandIntro(): Promise<void> {
+  async _closeBrandIntro(): Promise<void> {
     const intro = this._brandIntroSession;
     this._brandIntroSession = null;
     if (intro) await intro.close().catch(() => undefined);
@@ -243,7 +243,7 @@ export class PlayDetailLeadIn {
     await this.deps.disposeCurrentController();
     const intro = this._brandIntroSession;
     if (intro) this.player._brandHandoffDeadline.cancel(intro);
-    await this.closeBrandIntro();
+    await this._closeBrandIntro();
     if (!this.isWarmupCurrent(generation)) return;
     const clip = await this._prepareMobileWarmupPreRoll();
     if (clip !== '' && this.isWarmupCurrent(generation)) await this.player.initAdPlayer(clip, () => this._onImmediateWarmupCompleted(generation), LeadInKind.warmup);
@@ -680,12 +680,24 @@ export class PlayDetailLeadIn {
   }
 
   stopAndDisposeAdPlayer(): Promise<void> {
-    return this.player.stopAndDisposeAdPlayer(() => void this.closeBrandIntro());
+    return this.player.stopAndDisposeAdPlayer(() => void this._closeBrandIntro());
   }
 
-  dispose(): void {
+  /** The page's close drops the brand main being prepared: its open must not reveal anything. */
+  _forgetBrandMainPreparation(): void {
+    this._brandMainPreparation = null;
+  }
+
+  /** The lead-in's timers and its watch of the hidden main stop; the page's close runs this whether or not a clip is open. */
+  cancelTimers(): void {
     this.handoff.dispose();
-    this.player.dispose();
-    void this.closeBrandIntro();
+    this.player.cancelTimers();
+  }
+
+  /** Stops the timers and releases the open clip and brand intro; resolves once the clip's players are gone. */
+  dispose(): Promise<void> {
+    this.cancelTimers();
+    const released = this.player.dispose();
+    return Promise.all([released, this._closeBrandIntro()]).then(() => undefined);
   }
 }

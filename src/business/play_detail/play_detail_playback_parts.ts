@@ -1037,8 +1037,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
     if (this.env.findPage(this.movieTag) !== null) this.env.tags.add(this.movieTag);
     p.routeEvents.dispose();
     p.controls.dispose();
-    p.leadIn.dispose();
-    this.closing.push(p.vodPreload.dispose().catch(this.log('VOD preload on close')));
     await Promise.all(this.closing.splice(0));
   }
 }

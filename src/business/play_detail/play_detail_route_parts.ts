@@ -3,7 +3,8 @@
  * playback parts of one controller: each of these collaborators is built here over the same
  * context, with its deps answered by the parts already built (`PlaybackParts`) or by the app.
  *
- * Lead-ins and adverts are not part of this join: their members answer "no lead-in open".
+ * The lead-in (warm-up, brand intro, adverts, trailer) answers through `p.leadIn`; where it keeps
+ * nothing of what a step names (the pre-roll's clear-HLS preload), the step does nothing.
  */
 import { runInAction } from '../../../platform/kit';
 import type { BatteryState, Disposer } from '../../../platform/ports';
@@ -134,8 +135,8 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
     getSonId: () => logic.getSonId,
     _trustedProgressTotalSeconds: () => p.timeline._trustedProgressTotalSeconds,
     _mainVidraPlayerOrNull: mainPlayer,
-    _pauseAdPlayerIfActive: () => undefined,
-    _muteAdPlayerIfActive: () => undefined,
+    _pauseAdPlayerIfActive: () => p.leadIn._pauseAdPlayerIfActive(),
+    _muteAdPlayerIfActive: () => p.leadIn._muteAdPlayerIfActive(),
     play: () => background(p.lifecycle.play(), 'play after cast'),
     get _qualitySwitchGeneration() { return p.quality._qualitySwitchGeneration; },
     get _qualitySwitchTask() { return p.quality._qualitySwitchTask; },
@@ -152,7 +153,7 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
     isMounted: () => !ctx.disposed,
     play: () => background(p.lifecycle.play(), 'play from picture-in-picture'),
     nextPlay: () => void p.timeline.nextPlay(),
-    _pauseAdPlayerIfActive: () => undefined,
+    _pauseAdPlayerIfActive: () => p.leadIn._pauseAdPlayerIfActive(),
     _mainVidraPlayerOrNull: mainPlayer,
     _ownedMainPlayers: () => [...p.main._ownedMainPlayers],
     _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
@@ -195,25 +196,17 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
     get pausedByControl() { return parts.pip.pausedByControl; },
     get _isExternalCastingActive() { return parts.casting._isExternalCastingActive; },
     _pauseAllOtherMovies: () => parts.pageLifecycle._pauseAllOtherMovies(),
-    brandIntro: () => null,
-    _brandIntroCompleted: false,
-    _finishAnimatedBrandIntro: () => undefined,
+    brandIntro: () => p.leadIn._brandIntroSession,
+    get _brandIntroCompleted() { return p.leadIn._brandIntroCompleted; },
+    _finishAnimatedBrandIntro: () => background(p.leadIn._finishAnimatedBrandIntro(), 'brand intro reveal'),
     resetPlayState: () => links.resetPlayState(),
-    markLeadInPlayed: () => runInAction(() => {
-      s.preRollPlayed = true;
-    }),
-    stopAndDisposeAdPlayer: () => undefined,
-    hidePauseAd: () => runInAction(() => {
-      s.showPauseAd = false;
-    }),
-    bumpAdSurfaceGeneration: () => runInAction(() => {
-      s.adSurfaceGeneration += 1;
-    }),
-    setAdPlaying: (playing) => runInAction(() => {
-      s.isAdPlaying = playing;
-    }),
-    _isAdPlayerPlaying: () => false,
-    _playAdPlayerIfActive: () => undefined,
+    markLeadInPlayed: () => p.leadIn.player.setPlayed(true),
+    stopAndDisposeAdPlayer: () => background(p.leadIn.stopAndDisposeAdPlayer(), 'lead-in stop on route exit'),
+    hidePauseAd: () => p.leadIn.player.setFlags({ showPauseAd: false }),
+    bumpAdSurfaceGeneration: () => p.leadIn.player.setFlags({ adSurfaceGeneration: s.adSurfaceGeneration + 1 }),
+    setAdPlaying: (playing) => p.leadIn.player.setFlags({ isAdPlaying: playing }),
+    _isAdPlayerPlaying: () => p.leadIn._isAdPlayerPlaying(),
+    _playAdPlayerIfActive: () => p.leadIn._playAdPlayerIfActive(),
     _safePlayPlayer: (player) => p.main._safePlayPlayer(player),
     bumpMainSurfaceGeneration: () => runInAction(() => {
       s.mainSurfaceGeneration += 1;
@@ -263,23 +256,32 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
     subscribePip: () => parts.pip.subscribe(),
     _setPlaybackStage: (stage) => p.main._setPlaybackStage(stage),
     resetFirstOpenTraces: () => undefined,
-    _immediateWarmupStart: null,
-    _startImmediateMobileWarmup: () => undefined,
+    get _immediateWarmupStart() { return p.leadIn._immediateWarmupStart; },
+    _startImmediateMobileWarmup: () => background(p.leadIn._startImmediateMobileWarmup(), 'warm-up start'),
     getData: () => logic.getData(),
     _scheduleDetailPlaybackRecoveryGuard: () => undefined,
     get _accessRefreshRunning() { return logic._accessRefreshRunning; },
     buyOrExchangeSuccess: (o) => background(logic.buyOrExchangeSuccess(false, { refreshSession: o.refreshSession }), 'reload after a session change'),
-    _isAdPlayerPlaying: () => false,
-    _pauseAdPlayerIfActive: () => undefined,
+    _isAdPlayerPlaying: () => p.leadIn._isAdPlayerPlaying(),
+    _pauseAdPlayerIfActive: () => p.leadIn._pauseAdPlayerIfActive(),
     _mainVidraPlayerOrNull: mainPlayer,
     _safePausePlayer: (player) => p.main._safePausePlayer(player),
     _cancelResumePromptTimer: () => p.progress.dispose(),
     _cancelMainPlayerSubscriptions: () => p.main._cancelMainPlayerSubscriptions(),
     saveWatchProgress: () => closing(p.progress.saveWatchProgress(), 'progress save on close'),
     exitFullScreenForClose: () => p.controls.exitFullScreenForClose(),
-    _forgetBrandMainPreparation: () => undefined,
-    _closeBrandIntro: () => undefined,
-    _takeVodPreloadSession: () => null,
+    _forgetBrandMainPreparation: () => p.leadIn._forgetBrandMainPreparation(),
+    _closeBrandIntro: () => void closing(p.leadIn._closeBrandIntro(), 'brand intro on close'),
+    // Closed by the life cycle once the players are gone; the page's disposal waits for that close too.
+    _takeVodPreloadSession: () => {
+      const session = p.vodPreload.takeSession();
+      if (session === null) return null;
+      let close = (): Promise<void> => Promise.resolve();
+      void closing(new Promise<void>((resolve) => {
+        close = () => session.close().finally(resolve);
+      }), 'VOD preload on close');
+      return { close: () => close() };
+    },
     _cancelSeekNetworkWaitTimer: () => p.timeline.dispose(),
     _cancelBufferingIndicatorTimer: () => undefined,
     _stopNetworkSpeedService: () => undefined,
@@ -289,13 +291,15 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
     },
     _cancelDetailRecoveryGuard: () => p.ladder.cancelDetailPlaybackRecoveryGuard(),
     _cancelPipReturnGuard: () => undefined,
-    _cancelAdFirstFrameTimer: () => undefined,
+    // Every lead-in timer stops here, the first-frame deadline among them, whether or not a clip is open.
+    _cancelAdFirstFrameTimer: () => p.leadIn.cancelTimers(),
     _cancelSubtitleStyleSaveTimer: () => undefined,
     // The tracks' disposal writes a pending subtitle style and drops the track reader.
     _persistSubtitleStyle: () => void closing(p.tracks.dispose(), 'tracks on close'),
     // The main player's disposal releases its clear-HLS stream after its players.
     _takeClearHlsProxyUrl: () => '',
     _clearAudioPrewarm: () => undefined,
+    // The lead-in keeps no clear-HLS preload of its own: the main player's disposal releases the one stream.
     _discardPreRollMobileZeziClearHlsPreload: () => undefined,
     _clearQualityAndCdnCaches: () => {
       p.quality.dispose();
@@ -305,7 +309,7 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
     clearSeekPreview: (reason) => p.controls.clearSeekPreview(reason),
     _disposeTrackController: () => undefined,
     _cleanupSearchResources: () => parts.casting._cleanupSearchResources(),
-    _releaseAdPlayerForClose: () => Promise.resolve(),
+    _releaseAdPlayerForClose: () => closing(p.leadIn.dispose(), 'lead-in on close'),
     _disposeSystemVodPlayer: () => p.main.systemRoute._disposeSystemVodPlayer(),
     // Always one: the main player's disposal also ends its timers and the network-speed sampler.
     _ownedMainPlayerCount: () => Math.max(1, p.main._ownedMainPlayers.size),

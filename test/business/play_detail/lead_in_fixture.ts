@@ -283,8 +283,8 @@ export class LeadInFixture {
   }
 
   async dispose(): Promise<void> {
-    this.leadIn.dispose();
+    const released = this.leadIn.dispose();
     this.ctx.state.disposed = true;
-    await Promise.all([...this.adPlayers.opened, ...this.mainPlayers].map((p) => p.dispose().catch(() => undefined)));
+    await Promise.all([released, ...[...this.adPlayers.opened, ...this.mainPlayers].map((p) => p.dispose().catch(() => undefined))]);
   }
 }

@@ -9,6 +9,7 @@ import { StorageService } from '../../../src/common/store/storage_service';
 import { joinedPlaybackParts } from '../../../src/business/play_detail/play_detail_playback_parts';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { ROUTE_RETURN_CHECK_MS } from '../../../src/business/play_detail/play_detail_route_events';
+import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
 
 let service: DevService;
@@ -39,15 +40,17 @@ async function playingOnItsRoute(o: { storage?: StorageService } = {}): Promise<
   page.logic.onInit();
   await page.routes.showDetail(page.logic);
   page.logic.getData();
-  await eventually(() => page.logic.state.isPlaying && positionMs(page) > 500, 'the film plays');
+  const s = page.logic.state;
+  // The warm-up clip plays first: the film plays once the main has taken over from it.
+  await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && s.isPlaying && positionMs(page) > 500, 'the main plays', 20_000);
   return page;
 }
 
-/** The engine's position over a stretch of real time. */
-async function movedMs(page: DetailPage, overMs = 1_000): Promise<number> {
-  const before = positionMs(page);
+/** How far a player's position moves over a stretch of real time; the main's by default. */
+async function movedMs(page: DetailPage, overMs = 1_000, position: () => number = () => positionMs(page)): Promise<number> {
+  const before = position();
   await sleep(systemClock, overMs);
-  return positionMs(page) - before;
+  return position() - before;
 }
 
 async function expectPaused(page: DetailPage): Promise<void> {
@@ -72,6 +75,33 @@ describe('route events joined to the playback parts, on the real engine', () => 
     expect(s.isPageVisible).toBe(true);
     await eventually(() => s.isPlaying && s.vPlayer?.state.playing === true, 'playback resumes');
     expect(await movedMs(page)).toBeGreaterThan(500);
+  }, 90_000);
+
+  it('a page pushed over the warm-up clip pauses the clip; its pop plays the clip on and then the main', async () => {
+    const page = await openDetail(service.origin, engine, FILM, member);
+    open.push(page);
+    const s = page.logic.state;
+    const clipMs = (): number => s.advPlayer?.state.positionMs ?? 0;
+    page.logic.onInit();
+    await page.routes.showDetail(page.logic);
+    page.logic.getData();
+    await eventually(() => s.isAdPlaying && s.advPlayer?.state.playing === true && clipMs() > 200, 'the warm-up clip plays');
+
+    void page.routes.navigator.push('/starDetail');
+    await eventually(() => s.advPlayer?.state.playing === false, 'the clip pauses');
+    expect(s.isPageVisible).toBe(false);
+    expect(await movedMs(page, 700, clipMs)).toBeLessThan(100);
+    expect(s.playState).not.toBe(PlayState.play);
+
+    page.routes.navigator.back();
+    page.clock.advance(ROUTE_RETURN_CHECK_MS);
+    // The clip's surface is remounted on the page's clock before it plays on.
+    await eventually(() => {
+      page.clock.advance(20);
+      return s.advPlayer?.state.playing === true;
+    }, 'the clip plays on');
+    expect(await movedMs(page, 500, clipMs)).toBeGreaterThan(200);
+    await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && s.isPlaying && positionMs(page) > 500, 'the main plays after the clip', 20_000);
   }, 90_000);
 
   it.each([

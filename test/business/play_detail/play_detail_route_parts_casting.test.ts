@@ -4,7 +4,7 @@ import { DlnaRenderer } from '../../../dev/service/cast_peers/dlna_renderer';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import { startDevService, type DevService } from '../../../dev/service/server';
 import { joinedPlaybackParts, type PlaybackParts } from '../../../src/business/play_detail/play_detail_playback_parts';
-import { PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { CastDeviceInfo, ConnectState } from '../../../src/common/services/cast_device_info';
 import { CastQualitySourceResolver } from '../../../src/common/services/cast_quality_source_resolver';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
@@ -75,7 +75,9 @@ async function playingWithTelevision(): Promise<{ page: DetailPage; parts: Playb
   page.logic.getData();
   const parts = joinedPlaybackParts(page.logic.playback);
   if (parts === null) throw new Error('the page plays through its joined parts');
-  await eventually(() => page.logic.state.isPlaying && (page.logic.state.vPlayer?.state.positionMs ?? 0) > 500, 'the film plays');
+  const s = page.logic.state;
+  // The warm-up clip plays first: the film plays once the main has taken over from it.
+  await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && s.isPlaying && (s.vPlayer?.state.positionMs ?? 0) > 500, 'the main plays', 20_000);
   cast.upsertDevice(await rendererRecord());
   await eventually(() => page.logic.state.castDevices.length === 1, 'the television is listed');
   return { page, parts };
