@@ -1,3 +1,4 @@
+import { readPopupMessages } from './account_steps';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureMedia, type FixtureMedia } from '../../dev/service/fixtures/fixture_media';
@@ -31,9 +32,7 @@ describe('the radio tab in Chromium through the host', () => {
     pageDir = await makeTempDir('ravo-radio-tab-');
     await buildAppHarnessPage(pageDir);
     // The pop-up messages would stand over the tabs.
-    for (const id of [301, 302]) {
-      await fetch(`${app.service.origin}/api/xuser/app_popup_message_read`, { method: 'POST', headers: { 'content-type': 'application/json', token: 'e2e' }, body: JSON.stringify({ id }) });
-    }
+    await readPopupMessages(app.service.origin);
   });
   afterAll(async () => { await app?.close(); });
 
