@@ -1,3 +1,4 @@
+import { openProduction } from './business/search/open_production';
 import { createElement } from 'react';
 import {
   APP_LIFECYCLE, APP_PAGES, APP_ROUTES, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, CLEAR_HLS, CONFIG_STORE, CONVERT, DEV_STORE, DEVICE_CAPABILITY, DIALOGS, FULLSCREEN_ORIENTATION, LOADING, LOG,
@@ -417,13 +418,7 @@ function playDetailPageEnv(c: FeatureScope): PlayDetailPageEnv {
   const commerce = c.get(COMMERCE_SERVICE);
   const devStore = c.get(DEV_STORE);
   const { clock } = c.get(PORTS);
-  const open = (item: ProductionsEntity): void => {
-    const routes = c.get(APP_ROUTES);
-    const id = String(item.id);
-    if (item.type === 'duanju') routes.toShortPlay(id);
-    else if (item.isPre) routes.toPreVideoPlayer(id);
-    else routes.toPlayDetail(id);
-  };
+  const open = (item: ProductionsEntity): void => openProduction(item, c.get(APP_ROUTES));
   return {
     isDark: () => theme.isDark,
     wakeLock: { acquire: (o) => wakeLock.acquire(o), release: (o) => wakeLock.release(o) },
