@@ -6,7 +6,7 @@ import type { ShortPlayDetailPartFactories } from './business/short/short_play_d
 import { ShortPlayDetailPage, type ShortPlayDetailSlots } from './business/short/short_play_detail/short_play_detail_view';
 import {
   APP_LIFECYCLE, APP_PAGES, CONFIG_STORE, LOADING, LOG, NATIVE_PIP, NAVIGATOR, OPEN_VIP_KIT, PAGE_MODULES, PORTS, REGISTRY,
-  NETWORK_SPEED, RESOLVE_VIDEO_FORMAT, SESSION_REFRESH, USER_STORE, VIDRA_FAST, VOD_PRELOAD_SESSIONS, WAKE_LOCK,
+  NETWORK_SPEED, RESOLVE_VIDEO_FORMAT, SESSION_REFRESH, TRANSLATIONS, USER_STORE, VIDRA_FAST, VOD_PRELOAD_SESSIONS, WAKE_LOCK,
 } from './common/app/app_tokens';
 import type { FeatureModule, FeatureScope } from './common/app/feature_module';
 import { addPages } from './common/app/page_feature';
@@ -93,6 +93,7 @@ function shortPlayDeps(c: FeatureScope): ShortPlayDetailLogicDeps {
     keyboard,
     keyboardBack: blurFocusedField,
     toast: (text) => c.get(LOADING).showToast(text),
+    translate: (key) => c.get(TRANSLATIONS).tr(key),
     // Until the purchase sheet is joined, the membership kit sells access.
     showBuyVip: (logic) => void vipKit.buyVip(() => void logic.onPaySuccess(), Number.parseInt(logic.state.id, 10) || 0, OpenVIPForType.duanju),
     parts: shortPlayParts(c),

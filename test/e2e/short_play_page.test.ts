@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../dev/service/fixtures/account';
-import { ENGINE_PLAYER_DISPOSED_TEXT } from '../../platform/kit/engine_player_types';
 import { RouteNames } from '../../src/common/routes/names';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 import { readPopupMessages, returning, text, type Language } from './account_steps';
@@ -176,8 +175,7 @@ describe('a short-drama journey in Chromium', () => {
     await expect.poll(() => grid.getByRole('button').count(), { timeout: 20_000 }).toBe(1);
     await shot(page, `short_play_category_search_${language}_${size}.png`);
 
-    // A call on a player already disposed is noise the app's reporter drops too (its source is still open).
-    expect(errors.filter((e) => !e.startsWith(ENGINE_PLAYER_DISPOSED_TEXT))).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
     await app.release(host);
   });

@@ -23,10 +23,10 @@ const GENERATED_EN = [
 describe('TranslationService tables', () => {
   const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
 
-  it('holds 868 Chinese, 868 Uyghur and 319 English keys', () => {
-    expect(Object.keys(zh)).toHaveLength(868);
-    expect(Object.keys(ug)).toHaveLength(868);
-    expect(Object.keys(en)).toHaveLength(319);
+  it('holds 870 Chinese, 870 Uyghur and 321 English keys', () => {
+    expect(Object.keys(zh)).toHaveLength(870);
+    expect(Object.keys(ug)).toHaveLength(870);
+    expect(Object.keys(en)).toHaveLength(321);
   });
 
   it('shares all but three keys between Chinese and Uyghur; English keys are theirs but four', () => {
@@ -73,7 +73,7 @@ describe('TranslationService tables', () => {
     const second = TranslationService.keys.en_US;
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
-    expect(Object.keys(second ?? {})).toHaveLength(319);
+    expect(Object.keys(second ?? {})).toHaveLength(321);
   });
 
   it('derives the English membership copies from its own texts', () => {

@@ -149,7 +149,8 @@ export interface ScriptedEnginePlayerOptions {
  * names in `failures` and every call once disposed. Track switches answer at once and the engine
  * confirms them with a selection event, unless the test holds them (`holdAudioSwitches`) to
  * settle them itself. A seek is only written down: the test tells the new position (`moveTo`).
- * No engine stands behind it, so `engine` never settles and a view's picture stays black.
+ * No engine stands behind it, so `engine` never resolves and a view's picture stays black; as
+ * with the real player, a dispose fails it, which only those who wait on it hear.
  */
 export class ScriptedEnginePlayer implements EnginePlayer {
   readonly journal: string[] = [];
@@ -157,7 +158,8 @@ export class ScriptedEnginePlayer implements EnginePlayer {
   state: MutableState;
   readonly streams: ScriptedStreams;
   platform: ScriptedPropertyAccess | null;
-  readonly engine: Promise<VideoEngine> = new Promise<VideoEngine>(() => undefined);
+  readonly #engine = new Deferred<VideoEngine>();
+  readonly engine: Promise<VideoEngine> = this.#engine.promise;
   isDisposed = false;
   medium: EngineMedia | null = null;
   readonly audioSwitches: EngineTrack[] = [];
@@ -168,6 +170,8 @@ export class ScriptedEnginePlayer implements EnginePlayer {
   readonly #waiting: Array<{ entry: string; resolve: () => void }> = [];
 
   constructor(o: ScriptedEnginePlayerOptions = {}) {
+    // The real player keeps its own promise from going unheard; a chain on it nobody ends is heard.
+    this.engine.catch(() => undefined);
     const make = <T,>(name: keyof EnginePlayerStreams): ScriptedEngineStream<T> => new ScriptedEngineStream<T>(name, this.journal);
     this.streams = {
       playing: make('playing'), buffering: make('buffering'), completed: make('completed'), position: make('position'),
@@ -301,6 +305,7 @@ export class ScriptedEnginePlayer implements EnginePlayer {
 
   async dispose(): Promise<void> {
     this.isDisposed = true;
+    this.#engine.reject(new Error(`${ENGINE_PLAYER_DISPOSED_TEXT}: the player cannot be used any more`));
     this.#write('dispose');
   }
 

@@ -64,9 +64,14 @@ const VideoLayer = observer(function VideoLayer(props: { logic: ShortLogic; item
     if (controller === null) return undefined;
     let isCurrent = true;
     // The surface reports its size in the commit after the engine resolves; two frames later it has.
-    void controller.videoController.player.engine.then(() => requestAnimationFrame(() => requestAnimationFrame(() => {
-      if (isCurrent) logic.onSurfaceShown(controller);
-    })));
+    controller.videoController.player.engine.then(
+      () => requestAnimationFrame(() => requestAnimationFrame(() => {
+        if (isCurrent) logic.onSurfaceShown(controller);
+      })),
+      // A swipe on may release the player before its engine exists: no surface to report then.
+      // Any other failure of the engine the player logs itself.
+      () => undefined,
+    );
     return () => {
       isCurrent = false;
     };

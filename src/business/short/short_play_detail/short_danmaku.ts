@@ -7,7 +7,6 @@ import {
 
 /** The keyboard opens this long after the input bar, once the bar is laid out. */
 export const SHORT_DANMAKU_FOCUS_DELAY_MS = 80;
-export const SHORT_DANMAKU_EMPTY_TOAST = '请输入弹幕内容';
 
 export interface ShortDanmakuDeps {
   /** The overlay's controls, auto-hiding. */
@@ -18,6 +17,7 @@ export interface ShortDanmakuDeps {
   /** Hides the keyboard. */
   keyboardBack(): void;
   showToast(text: string): void;
+  translate(key: string): string;
 }
 
 /**
@@ -75,7 +75,7 @@ export class ShortDanmaku {
   sendDanmaku(): void {
     const text = this.ctx.state.danmakuController.text.trim();
     if (text === '') {
-      this.deps.showToast(SHORT_DANMAKU_EMPTY_TOAST);
+      this.deps.showToast(this.deps.translate('please_enter_danmaku_content'));
       return;
     }
     this.pushDanmaku(text);

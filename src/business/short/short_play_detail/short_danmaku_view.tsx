@@ -4,7 +4,6 @@ import { danmakuLayout, SHORT_DANMAKU_FLIGHT_MS } from './short_danmaku_policy';
 import type { ShortDanmakuItem, ShortPlayDetailState } from './short_play_detail_state';
 
 const GREEN = '#2ECA14';
-export const SHORT_DANMAKU_HINT = '发弹幕...';
 const FLY_KEYFRAMES = '@keyframes short-danmaku-fly { from { left: var(--danmaku-from); } to { left: var(--danmaku-to); } }';
 
 /** One flying line; its animation runs from its first drawing, whatever the layer redraws. */
@@ -78,7 +77,7 @@ export const ShortDanmakuInput = observer(function ShortDanmakuInput(props: { st
   return (
     <form
       role="search"
-      aria-label={SHORT_DANMAKU_HINT}
+      aria-label={tr('send_danmaku_hint')}
       onSubmit={(e) => {
         e.preventDefault();
         actions.sendDanmaku();
@@ -98,7 +97,7 @@ export const ShortDanmakuInput = observer(function ShortDanmakuInput(props: { st
         onChange={(e) => state.danmakuController.setText(e.currentTarget.value)}
         onFocus={() => focusNode.reportFocus(true)}
         onBlur={() => focusNode.reportFocus(false)}
-        placeholder={SHORT_DANMAKU_HINT}
+        placeholder={tr('send_danmaku_hint')}
         enterKeyHint="send"
         style={{ font: 'inherit', flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: '#fff', fontWeight: 700, fontSize: 14 }}
       />

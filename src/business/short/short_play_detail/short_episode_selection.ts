@@ -33,6 +33,8 @@ const isCasting = (state: ConnectState): boolean => state === ConnectState.conne
 export class ShortEpisodeSelection {
   _pendingSettledPage: number | null = null;
   private settleTimer: Disposer | null = null;
+  /** Raised by each selection and by dispose: a selection overtaken while the old episode goes quiet stops there. */
+  private selectionGeneration = 0;
 
   constructor(private readonly ctx: ShortPlayDetailContext, private readonly deps: ShortEpisodeSelectionDeps) {}
 
@@ -70,7 +72,7 @@ export class ShortEpisodeSelection {
       if (this.s.isPageScrolling || (pager.hasSingleView && pager.isViewScrolling)) return;
       const page = this._pendingSettledPage;
       this._pendingSettledPage = null;
-      if (page !== this.s.selectedIndex) void this.selectEpisode(page);
+      if (page !== this.s.selectedIndex) this.selectEpisode(page).catch((e: unknown) => this.ctx.log('selecting the settled episode failed', e));
     }, SETTLE_MS);
   }
 
@@ -82,11 +84,14 @@ export class ShortEpisodeSelection {
   async selectEpisode(index: number): Promise<void> {
     const s = this.s;
     if (index < 0 || index >= s.detail.list.length) return;
+    const generation = ++this.selectionGeneration;
     const player = this.deps._videoPlayerOrNull();
     if (s.playerReady && player !== null) this.deps.lookProgress({ force: true });
     if (player !== null) {
       this.deps._savedVolume = Math.min(100, Math.max(0, player.state.volume));
       await Promise.all([player.setVolume(0), player.pause()]).catch((e: unknown) => this.ctx.log('silencing the old episode failed', e));
+      // The page may have closed (its player disposed) or a newer selection begun meanwhile.
+      if (s.isClosed || generation !== this.selectionGeneration) return;
     }
     runInAction(() => {
       s.selectedIndex = index;
@@ -164,6 +169,7 @@ export class ShortEpisodeSelection {
   }
 
   dispose(): void {
+    this.selectionGeneration += 1;
     this.cancelSettle();
     this._pendingSettledPage = null;
   }

@@ -21,6 +21,7 @@ import {
 } from './short_play_detail_parts';
 import { ShortPlayDetailState } from './short_play_detail_state';
 import { ShortPlaybackPipeline, type ShortPlaybackApi } from './short_playback_pipeline';
+import { checkVip } from './short_purchase';
 import { reloadAfterPurchase } from './short_purchase_reload';
 import { groupIndicesByThirty } from './short_playback_policy';
 import { ShortWatchProgress, type ShortWatchProgressApi } from './short_watch_progress';
@@ -68,6 +69,7 @@ export interface ShortPlayDetailLogicDeps {
   /** Hides the on-screen keyboard. */
   keyboardBack(): void;
   toast(text: string): void;
+  translate(key: string): string;
   /** Opens the purchase sheet where no part for it is joined. */
   showBuyVip(logic: ShortPlayDetailLogic): void;
   parts?: ShortPlayDetailPartFactories<ShortPlayDetailLogic>;
@@ -121,6 +123,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
       cancelOverlayTimer: () => overlay.cancelOverlayTimer(),
       keyboardBack: () => deps.keyboardBack(),
       showToast: (text) => deps.toast(text),
+      translate: (key) => deps.translate(key),
     });
     this.pipeline = new ShortPlaybackPipeline(this.ctx, this.pipelineDeps());
     this.next = new ShortNextEpisode(this.ctx, this.nextEpisodeDeps());
@@ -334,6 +337,7 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
   private kitPurchase(): ShortPurchasePart {
     const deps = this.deps;
     return {
+      checkVip: () => checkVip(this.ctx, deps.user),
       showBuyVip: () => deps.showBuyVip(this),
       onPaySuccess: () => reloadAfterPurchase(this.ctx, {
         getShortDetail: (id) => deps.api.getShortDetail(id),
@@ -346,13 +350,9 @@ export class ShortPlayDetailLogic extends Controller implements OpenVipListener 
     };
   }
 
-  /** True when the episode at `selectedIndex` came with an address. */
+  /** True when the episode at `selectedIndex` came with an address; the purchase part decides. */
   checkVip(): boolean {
-    const episode = this.state.detail.list[this.state.selectedIndex];
-    this.ctx.log(`checkVip vip=${episode?.vip ?? ''} pays=${episode?.pays ?? 0}`);
-    const isPlayable = episode !== undefined && episode.src !== '';
-    if (!isPlayable) this.ctx.log(`checkVip user vip=${String(this.deps.user.isVip)}`);
-    return isPlayable;
+    return this.purchase.checkVip();
   }
 
   showBuyVip(): void {

@@ -30,6 +30,8 @@ export interface ShortOverlayPart {
 }
 
 export interface ShortPurchasePart {
+  /** The watch check: may the episode at `selectedIndex` play? */
+  checkVip(): boolean;
   /** Opens the purchase sheet for the episode at `selectedIndex`. */
   showBuyVip(): void;
   /** After a purchase or an account change: the detail again, the current episode again. */

@@ -209,7 +209,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
     },
     purchase: (ctx, logic) => {
       const { purchase } = build(ctx, logic);
-      return { showBuyVip: () => void purchase.showBuyVip(), onPaySuccess: () => purchase.onPaySuccess() };
+      return { checkVip: () => purchase.checkVip(), showBuyVip: () => void purchase.showBuyVip(), onPaySuccess: () => purchase.onPaySuccess() };
     },
     cast: (ctx, logic) => {
       const { cast } = build(ctx, logic);

@@ -79,6 +79,16 @@ export interface ShortPurchaseDeps {
 
 const NO_PACKAGE = '请先选择套餐';
 
+/** The watch check: true when the last selected episode came with a play address. */
+export function checkVip(ctx: ShortPlayDetailContext, user: { readonly isVip: boolean }): boolean {
+  const { state } = ctx;
+  const episode = state.detail.list[state.selectedIndex];
+  ctx.log(`watch check: episode ${state.selectedIndex} vip=${episode?.vip ?? ''} pays=${episode?.pays ?? ''}`);
+  const playable = (episode?.src ?? '') !== '';
+  if (!playable) ctx.log(`watch check refused; user vip=${String(user.isVip)}`);
+  return playable;
+}
+
 /** The page itself listens to the membership kit and hands its purchases to `onPaySuccess`. */
 export class ShortPurchaseController {
   constructor(
@@ -90,14 +100,8 @@ export class ShortPurchaseController {
     return toInt(this.ctx.state.id);
   }
 
-  /** True when the last selected episode came with a play address. */
   checkVip(): boolean {
-    const { state } = this.ctx;
-    const episode = state.detail.list[state.selectedIndex];
-    this.ctx.log(`watch check: episode ${state.selectedIndex} vip=${episode?.vip ?? ''} pays=${episode?.pays ?? ''}`);
-    const playable = (episode?.src ?? '') !== '';
-    if (!playable) this.ctx.log(`watch check refused; user vip=${String(this.deps.user.isVip)}`);
-    return playable;
+    return checkVip(this.ctx, this.deps.user);
   }
 
   async showBuyVip(): Promise<void> {

@@ -92,6 +92,17 @@ describe('ShortPage', () => {
     expect(opened).toEqual(['short tab']);
   });
 
+  it('a swipe on releases the preview shown before its engine existed without a stray failure, and the next one plays', async () => {
+    const { h } = await mount('zh_CN');
+    await until(() => pages().length === 5 && h.state.playerReady);
+    const shown = h.engine.player;
+    act(() => h.logic.onPageChanged(1));
+    await until(() => shown.isDisposed && h.state.playerReady && h.state.currentIndex === 1);
+    // An engine wait of the view left unended would surface here as an unhandled rejection.
+    await expect(shown.engine).rejects.toThrow('has been disposed');
+    expect(within(pages()[1]).getByTestId('feed-video')).toBeTruthy();
+  });
+
   it('shows the error view when the feed fails, and retry brings the feed', async () => {
     const { h } = await mount('zh_CN', { failFirst: true });
     await userEvent.click(await screen.findByRole('button', { name: 'retry' }));

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit/clock';
+import { Translations } from '../../../../platform/kit';
+import { TranslationService } from '../../../../src/langs/translation_service';
 import { ShortDanmaku } from '../../../../src/business/short/short_play_detail/short_danmaku';
 import {
   danmakuColor, danmakuLane, danmakuLayout, danmakuOffsetPx, extractDanmakuText, isDanmakuRtl, SHORT_DANMAKU_COLORS,
@@ -61,7 +63,8 @@ describe('danmaku rules', () => {
   });
 });
 
-function harness() {
+function harness(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
+  const translations = new Translations({ tables: TranslationService.keys, locale });
   const clock = new ManualClock();
   const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
   const updates: string[][] = [];
@@ -73,6 +76,7 @@ function harness() {
     cancelOverlayTimer: () => calls.push('cancel hide'),
     keyboardBack: () => calls.push('keyboard back'),
     showToast: (t) => calls.push(`toast ${t}`),
+    translate: (key) => translations.tr(key),
   });
   return { clock, state, danmaku, calls, updates };
 }
@@ -93,13 +97,16 @@ describe('ShortDanmaku', () => {
     expect(h.updates.flat()).toEqual(expect.arrayContaining(['shortDanmakuInput', 'shortDanmaku']));
   });
 
-  it('keeps the bar open and says so for a blank text', () => {
-    const h = harness();
+  it.each([
+    ['zh_CN', '请输入弹幕内容'],
+    ['ug_CN', 'ئېقىن سۆز مەزمۇنىنى كىرگۈزۈڭ'],
+  ] as const)('keeps the bar open and says so in %s for a blank text', (locale, toast) => {
+    const h = harness(locale);
     h.danmaku.openDanmakuInput();
     h.state.danmakuController.setText('   ');
     h.danmaku.sendDanmaku();
     expect([h.state.danmakuInputOpen, h.state.danmakuItems.length]).toEqual([true, 0]);
-    expect(h.calls.at(-1)).toBe('toast 请输入弹幕内容');
+    expect(h.calls.at(-1)).toBe(`toast ${toast}`);
   });
 
   it.each([

@@ -15,15 +15,15 @@ afterEach(cleanup);
 type Locale = 'zh_CN' | 'ug_CN';
 
 function mount(locale: Locale) {
+  const translations = new Translations({ tables: TranslationService.keys, locale });
   const clock = new ManualClock();
   const state = new ShortPlayDetailState({ id: '5001' }, new RecordingOverlay());
   const ctx = new ShortPlayDetailContext({ state, clock, random: () => 0.5, log: () => undefined, sendUpdate: () => undefined, uploadLog: () => undefined });
   const toasts: string[] = [];
   const danmaku = new ShortDanmaku(ctx, {
     showOverlayControls: () => undefined, _setOverlayControlsVisible: () => undefined, cancelOverlayTimer: () => undefined,
-    keyboardBack: () => undefined, showToast: (t) => toasts.push(t),
+    keyboardBack: () => undefined, showToast: (t) => toasts.push(t), translate: (key) => translations.tr(key),
   });
-  const translations = new Translations({ tables: TranslationService.keys, locale });
   render(
     <TranslationsProvider translations={translations}>
       <div dir={locale === 'ug_CN' ? 'rtl' : 'ltr'} style={{ position: 'relative', width: 390, height: 844 }}>
@@ -40,13 +40,14 @@ const lines = () => Array.from(document.querySelectorAll<HTMLElement>('[data-dan
 
 describe('danmaku views', () => {
   it.each([
-    ['zh_CN', '太好看了', 'right', 'ltr'],
-    ['ug_CN', 'بەك ياخشى', 'left', 'rtl'],
-  ] as const)('in %s a sent line flies in its lane and its own direction', async (locale, text, from, dir) => {
+    ['zh_CN', '发弹幕...', '太好看了', 'right', 'ltr'],
+    ['ug_CN', 'ئېقىن سۆز يوللاڭ...', 'بەك ياخشى', 'left', 'rtl'],
+  ] as const)('in %s the bar asks for a line, which flies in its lane and its own direction', async (locale, hint, text, from, dir) => {
     const h = mount(locale);
     act(() => h.danmaku.openDanmakuInput());
     act(() => h.clock.advance(80));
-    const field = screen.getByPlaceholderText('发弹幕...');
+    expect(screen.getByRole('search', { name: hint })).toBeTruthy();
+    const field = screen.getByPlaceholderText(hint);
     expect(document.activeElement).toBe(field);
     await userEvent.type(field, text);
     await userEvent.click(screen.getByRole('button', { name: h.tr('send') }));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit';
 import { ShortDetailEntity, ShortDetailList } from '../../../../src/common/entity/short_detail_entity';
+import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import { ConnectState } from '../../../../src/common/services/cast_device_info';
 import { ShortEpisodeSelection } from '../../../../src/business/short/short_play_detail/short_episode_selection';
 import { ShortPagerController } from '../../../../src/business/short/short_play_detail/short_pager_controller';
@@ -10,7 +11,7 @@ import { ShortPlayDetailState } from '../../../../src/business/short/short_play_
 const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 
 /** The selection part over a real state with ten episodes, a manual clock and a recorded queue. */
-function world(o: { locked?: number[] } = {}) {
+function world(o: { locked?: number[]; player?: EnginePlayer } = {}) {
   const clock = new ManualClock(0);
   const state = new ShortPlayDetailState({ id: '5001' }, overlay);
   const detail = new ShortDetailEntity();
@@ -27,7 +28,7 @@ function world(o: { locked?: number[] } = {}) {
     isHuaweiFamily: false,
     _savedVolume: 100,
     _pendingIndex: null as number | null,
-    _videoPlayerOrNull: () => null,
+    _videoPlayerOrNull: () => (state.hasPlayer ? o.player ?? null : null),
     lookProgress: () => undefined,
     checkVip: () => state.detail.list[state.selectedIndex]?.src !== '',
     showBuyVip: () => void (purchases += 1),
@@ -94,4 +95,32 @@ describe('selecting an episode', () => {
     expect(w.queued).toEqual([]);
     expect(w.state.currentIndex).toBe(0);
   });
+
+  it.each([
+    ['the page closes: nothing plays and no sheet opens', async (w: ReturnType<typeof world>) => {
+      w.state.isClosed = true;
+      w.selection.dispose();
+    }, [], 0],
+    ['a newer selection comes first: only it plays', (w: ReturnType<typeof world>) => w.selection.selectEpisode(5), [5], 5],
+  ] as const)('while the old episode goes quiet, %s', async (_name, meanwhile, queued, selected) => {
+    // The episode first chosen is locked: going on with it would open the purchase sheet.
+    const quiet = heldPlayer();
+    const w = world({ locked: [3], player: quiet.player });
+    w.state.hasPlayer = true;
+    const first = w.selection.selectEpisode(3);
+    const second = meanwhile(w);
+    quiet.release();
+    await Promise.all([first, second]);
+    expect([w.queued, w.purchases(), w.state.selectedIndex]).toEqual([queued, 0, selected]);
+  });
 });
+
+/** A player whose pause and mute wait until released, as the engine's do over the bridge. */
+function heldPlayer(): { player: EnginePlayer; release(): void } {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const player = { state: { volume: 100 }, pause: () => held, setVolume: () => held };
+  return { player: player as Pick<EnginePlayer, 'pause' | 'setVolume'> as EnginePlayer, release };
+}

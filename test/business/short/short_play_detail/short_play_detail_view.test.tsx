@@ -92,7 +92,7 @@ describe('the short-drama player page', () => {
     const { logic, navigator, frames, clock } = await openDrama('ug', '5003');
     const danmakuButton = async () => (await screen.findAllByRole('button', { name: 'ئېقىن سۆز' }, { timeout: 10_000 }))[0];
     await userEvent.click(await danmakuButton());
-    const field = await screen.findByPlaceholderText('发弹幕...');
+    const field = await screen.findByPlaceholderText('ئېقىن سۆز يوللاڭ...');
     // The keyboard opens once the bar is laid out.
     act(() => clock.advance(80));
     expect(document.activeElement).toBe(field);

@@ -102,6 +102,7 @@ export async function shortPlayerWorld(service: DevService, o: ShortPlayerWorldO
     keyboard: { addKeyboardListener: () => undefined, removeKeyboardListener: () => undefined },
     keyboardBack: () => undefined,
     toast: (text) => void toasts.push(text),
+    translate: (key) => key,
     showBuyVip: () => void (world.buyVipCalls += 1),
   }, o.routeArgs ?? { id: '5001' });
   const registry = new Registry();
