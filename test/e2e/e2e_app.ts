@@ -84,7 +84,7 @@ export class E2eApp {
   /** Opens the app (`hash` is added to its address); page errors and console errors are written to `errors`. */
   async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }, hash = ''): Promise<Page> {
     const page = await this.browser.newPage({ viewport });
-    page.on('pageerror', (e) => errors.push(`${e.message}\n${e.stack ?? ''}`));
+    page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
       // A failed load is written with its address below.
       if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
