@@ -126,6 +126,7 @@ export const mainTabPagesFeature: FeatureModule = {
                 routes={desktopRoutes()}
                 watchTogetherEnabled={c.get(SWITCHES).watchTogetherEnabled}
                 isRadioOnlyApp={c.get(DEV_STORE).devInfo.app.version === 1}
+                shortEntryRegion={c.get(SHORT_ENTRY_CARD_REGION)}
               />
             )}
           />

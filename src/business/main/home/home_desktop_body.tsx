@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { languageOf, observer, useLocale, useTr, useUpdates } from '../../../../platform/kit';
+import type { ShortEntryCardRegion } from '../../../common/app/app_tokens';
 import type { HomeTopV, HomeUpdate } from '../../../common/entity/home_entity';
 import { useImageKit } from '../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../common/widgets/image_network';
@@ -34,6 +35,8 @@ export interface DesktopHomeProps {
   routes: DesktopHomeRoutes;
   watchTogetherEnabled: boolean;
   isRadioOnlyApp: boolean;
+  /** Wraps each card that opens a short drama, so the ones on screen prepare it. */
+  shortEntryRegion: ShortEntryCardRegion;
 }
 
 function useIsUg(): boolean {
@@ -54,7 +57,7 @@ export const HomeDesktopBody = observer(function HomeDesktopBody(props: DesktopH
           <QuickActionPanel tab={tab} routes={props.routes} watchTogetherEnabled={props.watchTogetherEnabled} />
         </div>
         <div style={{ height: 28 }} />
-        <TvRail title={tr('hot_content')} count={s.homeData.hot.length} kind="hot" tab={tab} routes={props.routes} onMore={() => props.routes.toHot()} />
+        <TvRail title={tr('hot_content')} count={s.homeData.hot.length} kind="hot" tab={tab} routes={props.routes} shortEntryRegion={props.shortEntryRegion} onMore={() => props.routes.toHot()} />
         <StarRail tab={tab} routes={props.routes} />
         <LowerRails {...props} />
       </div>
@@ -181,14 +184,14 @@ const LowerRails = observer(function LowerRails(props: DesktopHomeProps): ReactN
   return (
     <>
       {home.newtv.length > 0 ? (
-        <TvRail title={tr('updating_tv')} count={home.newtv.length} kind="newtv" tab={tab} routes={routes} onMore={() => routes.toAllClass({ typeIndex: 2, otherIndex: 4, categoryId: -1 })} />
+        <TvRail title={tr('updating_tv')} count={home.newtv.length} kind="newtv" tab={tab} routes={routes} shortEntryRegion={props.shortEntryRegion} onMore={() => routes.toAllClass({ typeIndex: 2, otherIndex: 4, categoryId: -1 })} />
       ) : null}
       {home.future.length > 0 ? <ComingSoonRail tab={tab} routes={routes} /> : null}
       {s.lowerSectionsLoaded ? (
         <>
           {home.sahipa.map((album, j) =>
             album.list.length > 0 ? (
-              <TvRail key={`album-${album.id}-${j}`} title={isUg ? album.title : album.titleZh} count={album.list.length} kind="album" parentIndex={j} tab={tab} routes={routes} onMore={() => routes.toSeriesList(album.id)} />
+              <TvRail key={`album-${album.id}-${j}`} title={isUg ? album.title : album.titleZh} count={album.list.length} kind="album" parentIndex={j} tab={tab} routes={routes} shortEntryRegion={props.shortEntryRegion} onMore={() => routes.toSeriesList(album.id)} />
             ) : null,
           )}
           {s.moreList.map((entity, i) => {
@@ -202,6 +205,7 @@ const LowerRails = observer(function LowerRails(props: DesktopHomeProps): ReactN
                 parentIndex={i}
                 tab={tab}
                 routes={routes}
+                shortEntryRegion={props.shortEntryRegion}
                 onMore={() => routes.toAllClass({ typeIndex: moreRailTypeIndex(s.topTabIndex), otherIndex: -1, categoryId: entity.id })}
               />
             ) : null;
@@ -261,9 +265,11 @@ const TvRail = observer(function TvRail(props: {
   parentIndex?: number;
   tab: HomeTabLogic;
   routes: DesktopHomeRoutes;
+  shortEntryRegion: ShortEntryCardRegion;
   onMore(): void;
 }): ReactNode {
   const { tab, kind } = props;
+  const Region = props.shortEntryRegion;
   const tr = useTr();
   const isUg = useIsUg();
   if (props.count === 0) return null;
@@ -274,14 +280,14 @@ const TvRail = observer(function TvRail(props: {
       <div dir={isUg ? 'rtl' : 'ltr'} style={{ display: 'flex', gap: 14, height: 176, overflowX: 'auto', overflowY: 'visible', padding: '6px 4px' }}>
         {Array.from({ length: props.count }, (_, k) => {
           const a = { section, item: k, kind };
+          const id = tab.getId(a);
+          const isShort = tab.getVideoTypeIsShort(a);
           const open = (): void => {
-            const id = tab.getId(a);
-            if (tab.getVideoTypeIsShort(a)) props.routes.toShortPlay(id);
+            if (isShort) props.routes.toShortPlay(id);
             else props.routes.toPlayDetail(id);
           };
-          return (
+          const card = (
             <TvPosterCard
-              key={k}
               title={tab.getName(a)}
               cover={tab.getCover(a)}
               score={tab.getPoint(a)}
@@ -290,6 +296,7 @@ const TvRail = observer(function TvRail(props: {
               onPressed={open}
             />
           );
+          return isShort ? <Region key={k} id={id}>{card}</Region> : <Fragment key={k}>{card}</Fragment>;
         })}
       </div>
     </section>

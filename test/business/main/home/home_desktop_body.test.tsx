@@ -1,12 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DesignUnits, FixedSizeSource, KitRoot, ManualFrameScheduler, Navigator, Registry, runInAction, Translations } from '../../../../platform/kit';
+import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, ManualFrameScheduler, Navigator, Registry, runInAction, Translations } from '../../../../platform/kit';
 import { HomeDesktopBody, type DesktopHomeRoutes } from '../../../../src/business/main/home/home_desktop_body';
+import { shortEntryCardRegion, ShortEntryPreloadRegions, type ObserveVisibility } from '../../../../src/business/short/short_play_detail/short_entry_preload_region';
 import { HomeEntity } from '../../../../src/common/entity/home_entity';
 import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
 import { TranslationService } from '../../../../src/langs/translation_service';
 import { useDevService } from '../../api/support/service_fixture';
+import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { makeHomeTab, settleHomeTabWrites, startHomeTab } from './support/home_tab_harness';
 
@@ -17,7 +19,10 @@ afterEach(async () => {
   await settleHomeTabWrites();
 });
 
-async function mount(o: { locale: 'zh_CN' | 'ug_CN'; watchTogether?: boolean }) {
+type Row = Record<string, unknown>;
+
+async function mount(o: { locale: 'zh_CN' | 'ug_CN'; watchTogether?: boolean; feed?: Row }) {
+  if (o.feed !== undefined) await scriptService(svc.service.origin, '/api/enew/home', [{ code: 1, data: o.feed }]);
   const h = await makeHomeTab(svc.service.origin, { isUyghur: o.locale === 'ug_CN' });
   await startHomeTab(h);
   const opened: string[] = [];
@@ -36,18 +41,28 @@ async function mount(o: { locale: 'zh_CN' | 'ug_CN'; watchTogether?: boolean }) 
     toComingSoon: record('coming soon'),
     toWatchTogetherLobby: record('lobby'),
   };
+  const prepared: string[] = [];
+  const regionClock = new ManualClock();
+  // happy-dom lays nothing out: each card region gets a box on screen and is reported fully visible.
+  const observe: ObserveVisibility = (element, report) => {
+    element.getBoundingClientRect = () => new DOMRect(0, 300, 214, 154);
+    report(1);
+    return () => undefined;
+  };
+  const regions = new ShortEntryPreloadRegions({ clock: regionClock, screenHeight: () => 800 });
+  const shortEntryRegion = shortEntryCardRegion({ regions, observe }, (id) => prepared.push(id));
   const frames = new ManualFrameScheduler();
   const registry = new Registry({ scheduleFrame: frames.schedule });
   const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
   const page = () => (
     <ImageKitProvider kit={images.kit}>
-      <HomeDesktopBody tab={h.logic} routes={routes} watchTogetherEnabled={o.watchTogether ?? true} isRadioOnlyApp={false} />
+      <HomeDesktopBody tab={h.logic} routes={routes} watchTogetherEnabled={o.watchTogether ?? true} isRadioOnlyApp={false} shortEntryRegion={shortEntryRegion} />
     </ImageKitProvider>
   );
   const navigator = new Navigator({ routes: [{ name: '/', page }], registry, clock: h.clock, initialRoute: '/', defaultTransitionMs: 0, logError: () => {} });
   const units = new DesignUnits({ designSize: { width: 1280, height: 800 }, source: new FixedSizeSource({ width: 1280, height: 800 }) });
   render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
-  return { h, opened, tr: (k: string) => translations.tr(k) };
+  return { h, opened, prepared, regionClock, tr: (k: string) => translations.tr(k) };
 }
 
 describe('HomeDesktopBody', () => {
@@ -63,6 +78,25 @@ describe('HomeDesktopBody', () => {
     await userEvent.click(screen.getByTestId('desktop-hero'));
     const hero = h.logic.state.homeData.topV[0];
     expect(opened).toEqual([`${first?.dataType === 'duanju' ? 'short' : 'detail'} ${String(first?.id)}`, 'hot', `hero playDetail ${String(hero?.id)}`]);
+  });
+
+  it('a short drama on any rail sits in an entry preload region and is prepared once the cards settle; films do not', async () => {
+    const card = (id: number, extra: Row = {}): Row => ({ id, name: `片${id}`, name_wi: `فىلىم${id}`, cover_home: `/ok/h${id}.png`, point: '8.5', ...extra });
+    const { opened, prepared, regionClock } = await mount({
+      locale: 'zh_CN',
+      feed: { top_v: [card(1)], hot: [card(11), card(12, { data_type: 'duanju' })], newtv: [card(21, { data_type: 'duanju' }), card(22)] },
+    });
+    const regions = Array.from(document.querySelectorAll('[data-short-entry]'));
+    expect(regions.map((r) => [r.getAttribute('data-short-entry'), r.querySelector('[data-tv-card]')?.textContent])).toEqual([
+      ['12', expect.stringContaining('片12')],
+      ['21', expect.stringContaining('片21')],
+    ]);
+    act(() => regionClock.advance(250));
+    expect(prepared.length).toBeGreaterThan(0);
+    expect(prepared.every((id) => id === '12' || id === '21')).toBe(true);
+    await userEvent.click(regions[0]?.querySelector('[data-tv-card]') as HTMLElement);
+    await userEvent.click(screen.getByRole('button', { name: /片11/ }));
+    expect(opened).toEqual(['short 12', 'detail 11']);
   });
 
   it('a focused poster grows with a white border and rests again when focus leaves', async () => {
