@@ -3,8 +3,10 @@
  * search flag, the connection state), keeps its own player paused and silent while a cast
  * connects or runs, and hands playback back when the cast ends. The binding copies the service's
  * state when it starts, so a cast that was already running when the page opened shows the bar.
- * Beside the mirror, a direct Google Cast path casts the episode the player opened last.
- * Writes: `castDevices`, `castSearching`, `dlnaSearching`, `castState`, `currentDlnaDevice`, `isPlaying`.
+ * Beside the mirror, a direct Google Cast path casts the episode the player opened last to a
+ * receiver picked on the page's cast sheet.
+ * Writes: `castDevices`, `googleCastReceivers`, `castSearching`, `dlnaSearching`, `castState`,
+ * `currentDlnaDevice`, `isPlaying`.
  */
 import { reaction, runInAction } from '../../../../platform/kit';
 import type { GoogleCastSender } from '../../../common/services/cast_backends';
@@ -15,9 +17,13 @@ import { ShortPlayUpdate, type ShortPlayDetailContext } from './short_play_detai
 /** What the page reads of `UnifiedCastService`. */
 export interface ShortCastService {
   readonly devices: readonly CastDeviceInfo[];
+  /** Every record of the search, those merged away from `devices` too; it changes with `devices`. */
+  readonly allDiscoveredDevices: readonly CastDeviceInfo[];
   readonly isSearching: boolean;
   readonly connectState: ConnectState;
   readonly currentDevice: CastDeviceInfo | null;
+  /** Completes when every back-end's search has ended; never fails. */
+  searchDevices(): Promise<void>;
   stopCast(): Promise<void>;
   disposeSearchOnly(): Promise<void>;
 }
@@ -32,6 +38,7 @@ export interface ShortCastDeps {
   play(): void;
   /** The Google Cast sender library; null where the device has none. */
   googleCast: Pick<GoogleCastSender, 'ensureInitialized' | 'startSession' | 'loadMedia'> | null;
+  overlays: { showCastSheet(): void; closeCastSheet(): void };
 }
 
 export function isCastActive(state: ConnectState): boolean {
@@ -49,19 +56,20 @@ export class ShortCastController {
   _bindUnifiedCastService(): void {
     const cast = this.deps.cast;
     if (cast === null) return;
-    this.copyDevices(cast.devices);
+    this.copyDevices(cast);
     this.copySearching(cast.isSearching);
     this.copyConnectState(cast);
     this._castWorkers.push(
-      reaction(() => cast.devices, (devices) => this.copyDevices(devices)),
+      reaction(() => cast.devices, () => this.copyDevices(cast)),
       reaction(() => cast.isSearching, (searching) => this.copySearching(searching)),
       reaction(() => cast.connectState, () => this.copyConnectState(cast)),
     );
   }
 
-  private copyDevices(devices: readonly CastDeviceInfo[]): void {
+  private copyDevices(cast: ShortCastService): void {
     runInAction(() => {
-      this.ctx.state.castDevices = [...devices];
+      this.ctx.state.castDevices = [...cast.devices];
+      this.ctx.state.googleCastReceivers = cast.allDiscoveredDevices.filter((d) => d.googleCastDevice !== null);
     });
   }
 
@@ -138,6 +146,27 @@ export class ShortCastController {
     await sender.startSession(device);
     // Not awaited: the receiver's session tells how the load went.
     sender.loadMedia(googleCastMediaInfo({ url, title: this.ctx.state.detail.title })).catch((e: unknown) => this.ctx.log('Google Cast load failed', e));
+  }
+
+  /** The cast button: the sheet opens and a search runs; settles when the search has ended. */
+  async showCastSheet(): Promise<void> {
+    this.deps.overlays.showCastSheet();
+    await this.deps.cast?.searchDevices();
+  }
+
+  /** A receiver picked on the sheet: the sheet closes, the episode goes to it and the phone falls silent. */
+  async castToGoogleReceiver(device: CastDeviceInfo): Promise<void> {
+    this.deps.overlays.closeCastSheet();
+    if (device.googleCastDevice === null) return;
+    try {
+      await this._startChromeCast(device.googleCastDevice);
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      this.ctx.log(`Google Cast 投屏失败: ${text}`);
+      this.ctx.clientLog('Google Cast 投屏', text);
+      return;
+    }
+    if (!this.ctx.isClosed) this._pauseLocalPlaybackForCasting();
   }
 
   /** The app went to the background or the page closes: discovery stops, a running cast goes on. */

@@ -22,6 +22,8 @@ export interface ShortOverlayActions {
   enterPip(): void;
   showAllEpisode(): void;
   seekTo(positionMs: number): void;
+  /** The cast button: the sheet of receivers. */
+  showCast(): void;
 }
 
 export interface ShortPlayerOverlayProps {
@@ -97,7 +99,7 @@ const TopBar = observer(function TopBar(props: ShortPlayerOverlayProps): ReactNo
       <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#fff' }}>
         {local(detail.title, detail.cntitle)}
       </h1>
-      <span style={{ width: 48 }} />
+      <button type="button" aria-label={tr('select_tv_device')} data-cast-button="" onClick={props.actions.showCast} style={{ ...plainButton, width: 48, fontSize: 22, color: '#fff' }}>📺</button>
     </div>
   );
 });

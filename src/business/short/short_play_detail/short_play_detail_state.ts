@@ -179,6 +179,8 @@ export class ShortPlayDetailState extends BaseState {
   dlnaReady = false;
   /** A DLNA search runs. */
   dlnaSearching = false;
+  /** The Google Cast receivers among the search's records, for the direct cast sheet. */
+  googleCastReceivers: CastDeviceInfo[] = [];
 
   constructor(routeArgs: unknown, loadingOverlay: ViewStateOverlay) {
     super(loadingOverlay);
@@ -230,6 +232,7 @@ export class ShortPlayDetailState extends BaseState {
       currentDlnaDevice: observable.ref,
       dlnaReady: observable,
       dlnaSearching: observable,
+      googleCastReceivers: observable.ref,
     });
   }
 

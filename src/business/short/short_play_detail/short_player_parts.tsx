@@ -9,6 +9,7 @@ import type { DownloadOptionEntity, OfflineDownloadTask } from '../../../common/
 import type { CreateTaskArgs } from '../../../common/services/offline_download_service';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { ShortCastBar } from './short_cast_bar_view';
+import { ShortCastSheet } from './short_cast_sheet_view';
 import { ShortCastController, type ShortCastDeps } from './short_cast';
 import { ShortCommentSheet } from './short_comment_sheet_view';
 import { ShortDanmakuInput } from './short_danmaku_view';
@@ -91,6 +92,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
     let closeDownload = (): void => {};
     let closeEpisodes = (): void => {};
     let closeReport = (): void => {};
+    let closeCast = (): void => {};
     const state = ctx.state;
     const overlay = new ShortOverlayController(ctx, { api: env.api, toast: env.toast });
     const purchase = new ShortPurchaseController(ctx, {
@@ -118,8 +120,16 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
       playNext: () => void logic.playNext(),
       setIdle: () => state.setIdle(),
     });
-    const cast = new ShortCastController(ctx, {
+    const cast: ShortCastController = new ShortCastController(ctx, {
       cast: env.cast, googleCast: env.googleCast, pip: env.pip, savedVolume: () => logic._savedVolume, play: () => logic.play(),
+      overlays: {
+        showCastSheet: () => {
+          closeCast = sheet((close) => (
+            <ShortCastSheet state={state} actions={{ pick: (device) => void cast.castToGoogleReceiver(device), close }} />
+          ), 'cast');
+        },
+        closeCastSheet: () => closeCast(),
+      },
     });
     const comments = new ShortCommentsController(ctx, {
       api: env.api,
@@ -249,6 +259,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
             enterPip: () => void logic._enterPictureInPicture(true),
             showAllEpisode: () => page.episodes.showAllEpisode(),
             seekTo: (ms) => logic.seekTo(ms),
+            showCast: () => void page.cast.showCastSheet().catch((e: unknown) => logic.ctx.log('cast search failed', e)),
           }}
         />
       );

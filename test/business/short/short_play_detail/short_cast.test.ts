@@ -9,6 +9,9 @@ import { dramaJson, shortPlayContext } from './short_play_test_state';
 /** The cast service's observable face, driven by the test as the service's back-ends would. */
 class CastServiceDouble implements ShortCastService {
   devices: readonly CastDeviceInfo[] = [];
+  get allDiscoveredDevices(): readonly CastDeviceInfo[] {
+    return this.devices;
+  }
   isSearching = false;
   connectState: ConnectState = ConnectState.close;
   currentDevice: CastDeviceInfo | null = null;
@@ -28,6 +31,9 @@ class CastServiceDouble implements ShortCastService {
   }
   async disposeSearchOnly(): Promise<void> {
     this.searchesDisposed++;
+  }
+  async searchDevices(): Promise<void> {
+    this.set({ isSearching: false });
   }
 }
 
@@ -65,6 +71,7 @@ function castPage(service: CastServiceDouble | null) {
     savedVolume: () => 100,
     play: () => calls.push('play'),
     googleCast: recordingSender(calls, loads),
+    overlays: { showCastSheet: () => calls.push('cast sheet'), closeCastSheet: () => calls.push('cast sheet closed') },
   });
   return { ...page, cast, calls, loads };
 }

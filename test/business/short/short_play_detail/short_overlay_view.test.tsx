@@ -58,7 +58,8 @@ describe.each(LOCALES)('the player overlay in %s', (locale, dir) => {
     await user.click(screen.getByRole('button', { name: tr('selection') }));
     await user.click(screen.getByRole('button', { name: tr('setting') }));
     await user.click(screen.getByRole('button', { name: tr('danmaku') }));
-    expect(calls).toEqual(['showAllEpisode', 'showSetting', 'danmakuTap']);
+    await user.click(screen.getByRole('button', { name: tr('select_tv_device') }));
+    expect(calls).toEqual(['showAllEpisode', 'showSetting', 'danmakuTap', 'showCast']);
   });
 
   it('fades out 3 s after showing while playing; hidden controls let touches through; a pause shows the centre play', async () => {

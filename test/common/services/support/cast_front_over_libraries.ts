@@ -13,6 +13,7 @@ import { NodeTls } from '../../../../platform/node/tls';
 import { NodeUdp } from '../../../../platform/node/udp';
 import { CHANNELS } from '../../../../platform/ports';
 import { AirPlaySession, CastService, ChromecastSession, DlnaSession, MediaProxy, type MediaProxyPorts } from '../../../../src/vexcast';
+import type { GoogleCastSender } from '../../../../src/common/services/cast_backends';
 import { CastChannelBackends } from '../../../../src/common/services/cast_channel_backends';
 import { GoogleCastLazyInitializer } from '../../../../src/common/services/google_cast_lazy_initializer';
 import { UnifiedCastService } from '../../../../src/common/services/unified_cast_service';
@@ -34,6 +35,8 @@ export class MemoryStrings {
 
 export interface CastFrontOverLibraries {
   service: UnifiedCastService;
+  /** The Google Cast sender library over its host channel, as the front uses it. */
+  googleCastSender: GoogleCastSender;
   libraries: CastLibrariesStandIn;
   storage: MemoryStrings;
   events: string[];
@@ -98,6 +101,7 @@ export async function startCastFrontOverLibraries(options: { stallMs?: number } 
   });
   return {
     service,
+    googleCastSender: bridge.googleCastSender,
     libraries,
     storage,
     events,
