@@ -15,6 +15,7 @@ import { createPlaybackParts, joinedPlaybackParts, type PlayDetailDownloadLinks,
 import { PlayDetailPlayerArea } from './business/play_detail/play_detail_player_area';
 import { PlayerDisposalChains } from './business/play_detail/player_disposal_chains';
 import { PlayDetailTagSet } from './business/play_detail/play_detail_page_lifecycle';
+import { reaction } from '../platform/kit';
 import { readBodyAtMost } from '../platform/kit/read_body';
 import { nextFrameScheduler } from '../platform/kit/frame_scheduler';
 import { AppNotification } from './common/widgets/app_notification';
@@ -270,6 +271,7 @@ function playbackPartsEnv(c: FeatureScope, videoCapture: PosterCaptureBoard): Pl
       isLogin: user.isLogin, uid: user.uid, isVip: user.isVip, vipLevel: user.vipLevel, vipDay: user.vipDay, vipEndTime: user.vipEndTime, vipEnd: user.vipEnd,
       contentRank: user.contentRank,
     }),
+    observeSessionChanges: (onChange) => reaction(() => user.sessionVersion, () => onChange()),
     cast: c.get(UNIFIED_CAST),
     castTelemetry: c.get(CAST_TELEMETRY),
     castHeartbeat: c.get(CAST_WATCH_HEARTBEAT),
