@@ -12,7 +12,7 @@ import { adJumpData } from './common/services/ad_jump_service';
 import { AdPlayerService } from './business/play_detail/services/ad_player_service';
 import { VideoDetailPlayInfo } from './common/entity/video_detail_entity';
 import { createPlaybackParts, joinedPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from './business/play_detail/play_detail_playback_parts';
-import { PlayDetailPlayerArea } from './business/play_detail/play_detail_player_area';
+import { DevicePlayDetailPlayerArea } from './business/play_detail/play_detail_player_area';
 import { PlayerDisposalChains } from './business/play_detail/player_disposal_chains';
 import { PlayDetailTagSet } from './business/play_detail/play_detail_page_lifecycle';
 import { reaction } from '../platform/kit';
@@ -404,8 +404,8 @@ function playDetailSlots(c: FeatureScope, videoCapture: PosterCaptureBoard): Pla
       toInviteCenter: () => c.get(APP_ROUTES).toInviteCenter(),
     }, (logic) => {
       const parts = joinedPlaybackParts(logic.playback);
-      return parts === null ? null : createElement(PlayDetailPlayerArea, {
-        logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back(), captureBoard: videoCapture, isPipSupported: true, isVip: () => user.isVip, isRadioOnlyApp: c.get(DEV_STORE).devInfo.app.version === 1,
+      return parts === null ? null : createElement(DevicePlayDetailPlayerArea, {
+        logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back(), captureBoard: videoCapture, pip: c.get(NATIVE_PIP), isVip: () => user.isVip, isRadioOnlyApp: c.get(DEV_STORE).devInfo.app.version === 1,
       });
     }),
     shopTab: (catalog) => (catalog instanceof CommerceCatalog ? createElement(CommerceCatalogView, { catalog }) : null),
