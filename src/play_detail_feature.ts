@@ -12,9 +12,10 @@ import { adJumpData } from './common/services/ad_jump_service';
 import { AdPlayerService } from './business/play_detail/services/ad_player_service';
 import { VideoDetailPlayInfo } from './common/entity/video_detail_entity';
 import { createPlaybackParts, joinedPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from './business/play_detail/play_detail_playback_parts';
-import { PlayDetailPlayerArea } from './business/play_detail/play_detail_player_area';
+import { DevicePlayDetailPlayerArea } from './business/play_detail/play_detail_player_area';
 import { PlayerDisposalChains } from './business/play_detail/player_disposal_chains';
 import { PlayDetailTagSet } from './business/play_detail/play_detail_page_lifecycle';
+import { reaction } from '../platform/kit';
 import { readBodyAtMost } from '../platform/kit/read_body';
 import { nextFrameScheduler } from '../platform/kit/frame_scheduler';
 import { AppNotification } from './common/widgets/app_notification';
@@ -270,6 +271,7 @@ function playbackPartsEnv(c: FeatureScope, videoCapture: PosterCaptureBoard): Pl
       isLogin: user.isLogin, uid: user.uid, isVip: user.isVip, vipLevel: user.vipLevel, vipDay: user.vipDay, vipEndTime: user.vipEndTime, vipEnd: user.vipEnd,
       contentRank: user.contentRank,
     }),
+    observeSessionChanges: (onChange) => reaction(() => user.sessionVersion, () => onChange()),
     cast: c.get(UNIFIED_CAST),
     castTelemetry: c.get(CAST_TELEMETRY),
     castHeartbeat: c.get(CAST_WATCH_HEARTBEAT),
@@ -402,8 +404,8 @@ function playDetailSlots(c: FeatureScope, videoCapture: PosterCaptureBoard): Pla
       toInviteCenter: () => c.get(APP_ROUTES).toInviteCenter(),
     }, (logic) => {
       const parts = joinedPlaybackParts(logic.playback);
-      return parts === null ? null : createElement(PlayDetailPlayerArea, {
-        logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back(), captureBoard: videoCapture, isPipSupported: true, isVip: () => user.isVip, isRadioOnlyApp: c.get(DEV_STORE).devInfo.app.version === 1,
+      return parts === null ? null : createElement(DevicePlayDetailPlayerArea, {
+        logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back(), captureBoard: videoCapture, pip: c.get(NATIVE_PIP), isVip: () => user.isVip, isRadioOnlyApp: c.get(DEV_STORE).devInfo.app.version === 1,
       });
     }),
     shopTab: (catalog) => (catalog instanceof CommerceCatalog ? createElement(CommerceCatalogView, { catalog }) : null),

@@ -410,13 +410,14 @@ class MirroredEnginePlayer implements EnginePlayer {
           pending.isStarted = false;
           return;
         }
+        const soundOnlyLostAtEnd = event.reason === 'error' && isSoundOnlyLostAtEnd(event.error, this.#state, this.#observed.eofReached);
         if (pending?.isStarted === true) {
           this.#pendingOpen = null;
           pending.reject(openFailure(event.reason, event.error, this.#lastErrorLog));
-        } else if (event.reason === 'error') {
+        } else if (event.reason === 'error' && !soundOnlyLostAtEnd) {
           this.#streams.error.emit(describeFailure(event.error, this.#lastErrorLog));
         }
-        if (event.reason === 'eof') this.#update({ completed: true });
+        if (event.reason === 'eof' || (soundOnlyLostAtEnd && pending === null)) this.#update({ completed: true });
         this.#derive();
         return;
       }
@@ -555,6 +556,20 @@ function disposedError(): PlatformError {
 function openFailure(reason: string, error: string | null, lastLog: string | null): PlatformError {
   if (reason === 'error') return new PlatformError('engine', `the medium could not be opened: ${describeFailure(error, lastLog)}`, { code: 'openFailed' });
   return new PlatformError('cancelled', `opening the medium ended early (${reason})`);
+}
+
+/**
+ * mpv reports the end of a file as an error once its sound output failed, even when the picture
+ * played on to the end: such an end is the file's end, not a failure. A sound failure that stops
+ * short of the end (another fault ended the file) stays an error.
+ */
+const SOUND_OUTPUT_FAILURES: ReadonlySet<string> = new Set(['audio output initialization failed']);
+/** How close to the length the last position must be for the file to count as played out. */
+const END_OF_FILE_TOLERANCE_MS = 1_000;
+
+function isSoundOnlyLostAtEnd(error: string | null, state: EnginePlayerState, eofReached: boolean): boolean {
+  if (error === null || !SOUND_OUTPUT_FAILURES.has(error)) return false;
+  return eofReached || (state.durationMs > 0 && state.positionMs >= state.durationMs - END_OF_FILE_TOLERANCE_MS);
 }
 
 function describeFailure(error: string | null, lastLog: string | null): string {

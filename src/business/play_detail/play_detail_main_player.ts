@@ -589,6 +589,31 @@ export class PlayDetailMainPlayer {
     }
   }
 
+  /** A pending show of the buffering indicator is dropped; the indicator itself stays as it is. */
+  _cancelBufferingIndicatorTimer(): void {
+    this._bufferingIndicatorTimer?.();
+    this._bufferingIndicatorTimer = null;
+  }
+
+  /** The network-speed sampler stops and its text empties. */
+  _stopNetworkSpeedService(): void {
+    if (this.networkSpeedRunning) this.deps.networkSpeed.stop();
+    this.networkSpeedRunning = false;
+    if (!this.ctx.disposed && this.ctx.state.networkSpeedText !== '') runInAction(() => (this.ctx.state.networkSpeedText = ''));
+  }
+
+  /**
+   * Ends the checks that judge this start's experience: the first-frame watchdog and its
+   * follow-up, the black-screen check and the system player's long-buffering timer; the
+   * initial resume gate opens. A page left or closed reports nothing about a start it no longer shows.
+   */
+  _cancelMainPlaybackExperienceTimers(): void {
+    this.firstFrame.cancelWatchdog();
+    this.firstFrame.cancelBlackScreenTimer();
+    this.deps._releaseInitialResumeGate('playback_timers_cancelled');
+    this.systemRoute.cancelBufferingTimer();
+  }
+
   /** The one writer of `resumeSeconds`: other parts set the next start's resume point here. */
   setResumeSeconds(seconds: number): void {
     runInAction(() => (this.ctx.state.resumeSeconds = Math.max(0, Math.trunc(seconds))));
@@ -655,10 +680,8 @@ export class PlayDetailMainPlayer {
   /** The page's close: every player of the page goes to the chains, timers end. */
   async dispose(): Promise<void> {
     this._cancelMainPlayerSubscriptions();
-    this._bufferingIndicatorTimer?.();
-    this._bufferingIndicatorTimer = null;
-    if (this.networkSpeedRunning) this.deps.networkSpeed.stop();
-    this.networkSpeedRunning = false;
+    this._cancelBufferingIndicatorTimer();
+    this._stopNetworkSpeedService();
     this.firstFrame.dispose();
     this.systemRoute.cancelBufferingTimer();
     this.ctx.guards.bumpMain();

@@ -107,6 +107,8 @@ export interface PlayDetailMainPlayerDeps {
   _resolveTrustedDurationForUrl(url: string, generation: number): void;
   _advanceAfterTrustedMainCompletion(generation: number, reason: string, player: EnginePlayer): boolean;
   _completeMainVideoFromTrustedDurationIfNeeded(): void;
+  /** Opens the timeline's initial resume gate (a resume seek waits behind it). */
+  _releaseInitialResumeGate(reason: string): void;
   _bindPlaybackTrackController(target: MainTrackTarget): Promise<void>;
   _startPlaybackHealthMonitor(player: EnginePlayer, generation: number, url: string): void;
   _suspendPlaybackHealthMonitor(): void;

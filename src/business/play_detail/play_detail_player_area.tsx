@@ -18,6 +18,8 @@ import { PlayerControls, ResumePromptOverlay, type PlayerControlActions, type Pl
 import { ConnectionTvPanel, handleConnectionTvPressed } from './widgets/cast_flow';
 import type { PosterCaptureBoard } from './widgets/poster_capture_board';
 import { videoSurfacePng } from './widgets/video_surface_capture';
+import type { NativePipService } from '../../common/services/native_pip_service';
+import { usePipSupported } from '../../common/services/native_pip_supported';
 
 export interface PlayDetailPlayerAreaProps {
   logic: PlayDetailLogic;
@@ -32,6 +34,16 @@ export interface PlayDetailPlayerAreaProps {
   isVip(): boolean;
   /** The radio-only build shows no picture adverts. */
   isRadioOnlyApp: boolean;
+}
+
+export interface DevicePlayDetailPlayerAreaProps extends Omit<PlayDetailPlayerAreaProps, 'isPipSupported'> {
+  /** Asked once whether the device has a picture-in-picture window. */
+  pip: Pick<NativePipService, 'isSupported'>;
+}
+
+/** The player area as the page shows it: the picture-in-picture button appears once the device has said it has the window. */
+export function DevicePlayDetailPlayerArea({ pip, ...props }: DevicePlayDetailPlayerAreaProps): ReactNode {
+  return <PlayDetailPlayerArea {...props} isPipSupported={usePipSupported(pip)} />;
 }
 
 function mainSurfaceOf(s: PlayDetailState): MainSurfaceSource {

@@ -50,6 +50,8 @@ export interface RoutePartsEnv {
   /** Calls `listener` with every change of the app's life-cycle state. */
   observeAppLifecycle(listener: (state: AppLifecycleState) => void): Disposer;
   accessFacts(): AccessFacts;
+  /** Calls `onChange` at every change of the account-change counter: sign-in, sign-out, another account, a refreshed session. */
+  observeSessionChanges(onChange: () => void): Disposer;
   cast: PageCastService;
   castTelemetry: Pick<CastTelemetry, 'connectStart' | 'connectSuccess' | 'connectFail'>;
   castHeartbeat: CastHeartbeat;
@@ -226,9 +228,9 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
     },
     _persistLocalPlaybackPosition: (seconds) => p.progress._persistLocalPlaybackPosition(seconds),
     saveWatchProgress: () => p.progress.saveWatchProgress(),
-    _cancelMainPlaybackExperienceTimers: () => undefined,
+    _cancelMainPlaybackExperienceTimers: () => p.main._cancelMainPlaybackExperienceTimers(),
     _traceEvent: trace,
-    _markSystemVodResumed: () => undefined,
+    _markSystemVodResumed: () => p.main.systemRoute._markSystemVodResumed(),
     _syncMainTimelineFromRaw: (positionSec, durationSec, bufferedSec) => p.timeline._syncMainTimelineFromRaw({
       position: positionSec * US_PER_SEC, duration: durationSec * US_PER_SEC, buffered: bufferedSec * US_PER_SEC,
     }),
@@ -249,7 +251,7 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
     addRouteListener: () => env.routes.addListener(parts.routeEvents),
     // The purchase part listens to the membership kit itself.
     addOpenVipListener: () => () => undefined,
-    observeSessionChanges: () => () => undefined,
+    observeSessionChanges: (onChange) => env.observeSessionChanges(onChange),
     _bindUnifiedCastService: () => parts.casting._bindUnifiedCastService(),
     _loadAutoQualityPreference: () => p.quality._loadAutoQualityPreference(),
     _loadPlaybackTrackPreferences: () => p.tracks._loadPlaybackTrackPreferences(),
@@ -283,8 +285,8 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
       return { close: () => close() };
     },
     _cancelSeekNetworkWaitTimer: () => p.timeline.dispose(),
-    _cancelBufferingIndicatorTimer: () => undefined,
-    _stopNetworkSpeedService: () => undefined,
+    _cancelBufferingIndicatorTimer: () => p.main._cancelBufferingIndicatorTimer(),
+    _stopNetworkSpeedService: () => p.main._stopNetworkSpeedService(),
     _clearPendingMainRecovery: () => {
       p.ladder.dispose();
       p.failover.dispose();
@@ -305,7 +307,7 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
       p.quality.dispose();
       p.sources.dispose();
     },
-    _cancelMainPlaybackExperienceTimers: () => undefined,
+    _cancelMainPlaybackExperienceTimers: () => p.main._cancelMainPlaybackExperienceTimers(),
     clearSeekPreview: (reason) => p.controls.clearSeekPreview(reason),
     _disposeTrackController: () => undefined,
     _cleanupSearchResources: () => parts.casting._cleanupSearchResources(),

@@ -89,6 +89,16 @@ export class PlayDetailSystemVideoRoute {
     return this.deps.vidraFast.isDirectZeziHlsUrl(url) ? 25_000 : 12_000;
   }
 
+  /** The system player, still open, played on after a return: it is the page's main again and no engine player is. */
+  _markSystemVodResumed(): void {
+    const s = this.ctx.state;
+    runInAction(() => {
+      s.isInitialized = true;
+      s.hasMainVidraPlayer = false;
+      s.useSystemVod = true;
+    });
+  }
+
   _hasRenderableSystemVodPlayerForRecovery(): boolean {
     const controller = this.ctx.state.systemVodController;
     if (controller === null) return false;

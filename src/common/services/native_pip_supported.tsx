@@ -7,8 +7,8 @@ export interface PipSupportedProps {
   children: () => ReactNode;
 }
 
-/** Shows the page's picture-in-picture button only on a device that has the window; nothing while asking. */
-export function PipSupported({ service, children }: PipSupportedProps): ReactNode {
+/** Whether the device has a picture-in-picture window: false while the host is asked, then its answer. */
+export function usePipSupported(service: Pick<NativePipService, 'isSupported'>): boolean {
   const [supported, setSupported] = useState(false);
   useEffect(() => {
     let live = true;
@@ -19,5 +19,10 @@ export function PipSupported({ service, children }: PipSupportedProps): ReactNod
       live = false;
     };
   }, [service]);
-  return supported ? children() : null;
+  return supported;
+}
+
+/** Shows the page's picture-in-picture button only on a device that has the window; nothing while asking. */
+export function PipSupported({ service, children }: PipSupportedProps): ReactNode {
+  return usePipSupported(service) ? children() : null;
 }

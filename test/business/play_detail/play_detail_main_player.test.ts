@@ -14,7 +14,7 @@ import { SeriesEntity } from '../../../src/common/entity/series_entity';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { captureDebugLines } from '../../generated/json/debug_lines';
 import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
-import { ScriptedSystemPlayerPort } from './support/scripted_main_system_player';
+import { ScriptedSystemPlayerPort, type ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 
 const { log } = captureDebugLines();
 const ROOT = join(tmpdir(), 'main-player-unused');
@@ -147,5 +147,73 @@ describe('the clear-HLS route of Huawei-family devices', () => {
     h.state.disposed = true;
     await h.main.dispose();
     expect(h.others.clearHlsReleased).toEqual(['http://127.0.0.1:7/clear-hls/0/index.m3u8', 'http://127.0.0.1:7/clear-hls/1/index.m3u8']);
+  });
+});
+
+/** A page whose main plays in the system player (an Android device), on a clock the test moves. */
+async function systemPlayerPage(): Promise<{ h: MainPlayerHarness; clock: ManualClock; player: () => ScriptedMainSystemPlayer }> {
+  const clock = new ManualClock(1_700_000_000_000);
+  const port = new ScriptedSystemPlayerPort();
+  const h = mainPlayerHarness({
+    engine: { create: () => Promise.reject(new Error('the engine is not used here')) },
+    http: new NodeHttpTransport(),
+    files: new NodeFiles({ roots: { support: ROOT, documents: ROOT, cache: ROOT, temporary: ROOT } }),
+    device: new NodeDevice({ platform: 'android' }),
+    systemVideoPlayers: port,
+    clock,
+    cdnDomain: 'vcdn.example.net',
+  });
+  h.state.playState = PlayState.play;
+  await h.main.initPlayer('http://127.0.0.1:9/media/vod/720/index.m3u8?sign=s1');
+  const player = (): ScriptedMainSystemPlayer => {
+    const made = port.made[0];
+    if (made === undefined) throw new Error('no system player was made');
+    return made;
+  };
+  return { h, clock, player };
+}
+
+describe('the playback experience timers', () => {
+  const checks: Array<[string, (player: ScriptedMainSystemPlayer) => void, string]> = [
+    ['a start that shows nothing recovers on its first-frame time-out', () => undefined, 'first_frame_recovery_triggered'],
+    ['a stalled system player reports its long buffering', (player) => {
+      player.moveTo(5);
+      player.reportBuffering(true);
+    }, 'play_buffering_timeout'],
+  ];
+  it.each(checks.flatMap(([name, setUp, report]) => [
+    [`${name} while the page shows it`, setUp, report, false],
+    [`${name} never once they are cancelled (the page left or closed)`, setUp, report, true],
+  ] as const))('%s', async (_name, setUp, report, cancelled) => {
+    const { h, clock, player } = await systemPlayerPage();
+    setUp(player());
+    if (cancelled) h.main._cancelMainPlaybackExperienceTimers();
+    clock.advance(20_000);
+    expect(h.others.traces.some((t) => t.step === report)).toBe(!cancelled);
+    if (cancelled) expect(h.others.recoveryCentre).toEqual([]);
+  });
+
+  it('opens the initial resume gate when they are cancelled', async () => {
+    const { h } = await systemPlayerPage();
+    h.main._cancelMainPlaybackExperienceTimers();
+    expect(h.others.resumeGateReleases).toEqual(['playback_timers_cancelled']);
+  });
+});
+
+describe('the buffering indicator', () => {
+  it('a cancelled delay never shows the indicator, and the next stall starts a delay of its own', async () => {
+    const { h, clock, player } = await systemPlayerPage();
+    player().moveTo(5);
+    player().reportBuffering(true);
+    clock.advance(200);
+    h.main._cancelBufferingIndicatorTimer();
+    clock.advance(1_000);
+    expect(h.state.bufferingIndicatorVisible).toBe(false);
+    player().reportBuffering(false);
+    player().reportBuffering(true);
+    clock.advance(349);
+    expect(h.state.bufferingIndicatorVisible).toBe(false);
+    clock.advance(1);
+    expect(h.state.bufferingIndicatorVisible).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ import { joinedPlaybackParts } from '../../../src/business/play_detail/play_deta
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { ROUTE_RETURN_CHECK_MS } from '../../../src/business/play_detail/play_detail_route_events';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
+import type { AccessFacts } from '../../../src/business/play_detail/play_detail_session_policy';
 import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
 
 let service: DevService;
@@ -218,3 +219,37 @@ describe('picture-in-picture and screenshots joined to the playback parts, on th
 
 /** A 1 x 1 PNG, as the player area's capture of the engine's canvas hands over. */
 const PNG = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'));
+
+describe('account changes joined to the playback parts, on the real engine', () => {
+  it.each<[string, Partial<AccessFacts>, boolean]>([
+    ['a refresh that only renews the token keeps the playing player', {}, false],
+    ['a new VIP level reloads the detail', { vipLevel: 2, vipDay: 30 }, true],
+    ['another account reloads the detail', { uid: '999' }, true],
+    ['signing out reloads the detail', { isLogin: false, uid: '', isVip: false }, true],
+  ])('%s', async (_name, change, reloads) => {
+    const page = await playingOnItsRoute();
+    const s = page.logic.state;
+    const player = s.vPlayer;
+    const detailLoads = page.detailReplies.length;
+    page.account.change(change);
+    if (!reloads) {
+      expect(page.detailReplies).toHaveLength(detailLoads);
+      expect([s.vPlayer, s.playState]).toEqual([player, PlayState.play]);
+      expect(await movedMs(page)).toBeGreaterThan(500);
+      return;
+    }
+    expect(page.detailReplies).toHaveLength(detailLoads + 1);
+    expect(s.playState).toBe(PlayState.none);
+    await page.detailReplies.at(-1);
+    await eventually(() => s.playState !== PlayState.none, 'the reloaded detail decides what plays');
+  }, 90_000);
+
+  it('a closed page no longer hears account changes', async () => {
+    const page = await playingOnItsRoute();
+    await page.logic.onClose();
+    open.splice(open.indexOf(page), 1);
+    const detailLoads = page.detailReplies.length;
+    page.account.change({ vipLevel: 3 });
+    expect(page.detailReplies).toHaveLength(detailLoads);
+  }, 90_000);
+});

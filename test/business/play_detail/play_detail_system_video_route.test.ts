@@ -128,6 +128,18 @@ describe('the system video player route', () => {
     expect(h.state.bufferingIndicatorVisible).toBe(false);
   });
 
+  it('a system player resumed after a return is the open main again, with no engine main beside it', async () => {
+    const { h, port } = page();
+    await h.main.initPlayer(TITLE);
+    // What a leave can leave behind: the main marked gone, an engine flag of an overtaken start.
+    h.state.isInitialized = false;
+    h.state.hasMainVidraPlayer = true;
+    h.main.systemRoute._markSystemVodResumed();
+    expect([h.state.isInitialized, h.state.hasMainVidraPlayer, h.state.useSystemVod]).toEqual([true, false, true]);
+    expect(h.state.systemVodController).toBe(only(port, 0));
+    expect(h.main._mainVidraPlayerOrNull()).toBeNull();
+  });
+
   it.each([
     ['scheme, host and path name a stream', 'https://a.test:8443/v/index.m3u8?sign=1#t', 'https://a.test/v/index.m3u8'],
     ['text that is no address is its own key', ' not a url ', 'not a url'],

@@ -192,6 +192,24 @@ describe('opening a medium', () => {
     expect(player.state).toMatchObject({ playing: false, buffering: false });
   });
 
+  it.each<[string, string, number, boolean, boolean]>([
+    ['the sound output failed and the picture played to the end', 'audio output initialization failed', 11.5, false, true],
+    ['the sound output failed and the engine reached the end', 'audio output initialization failed', 3, true, true],
+    ['the sound output failed and the file stopped short of its end', 'audio output initialization failed', 5, false, false],
+    ['another failure at the end', 'loading failed', 11.9, false, false],
+  ])('%s ("%s"): the error end completes the file only at its end', async (_name, error, positionSec, eofReached, completes) => {
+    const { player, engine } = await readyPlayer();
+    await openLoaded(player, engine);
+    const errors: string[] = [];
+    await player.stream.error.listen((e) => errors.push(e));
+    engine.change('duration', 12);
+    engine.change('time-pos', positionSec);
+    if (eofReached) engine.change('eof-reached', true);
+    engine.emit({ kind: 'endFile', reason: 'error', error });
+    expect(player.state.completed).toBe(completes);
+    expect(errors).toEqual(completes ? [] : [error]);
+  });
+
   it('reports an error end while playing on the error stream', async () => {
     const { player, engine } = await readyPlayer();
     await openLoaded(player, engine);

@@ -44,6 +44,7 @@ export class OtherPartsDouble {
   seekTos: Micros[] = [];
   clearHlsPrepared: string[] = [];
   clearHlsReleased: string[] = [];
+  resumeGateReleases: string[] = [];
   readonly retryState = new RecordedRetryState();
   private completionWaiters: Array<() => void> = [];
 
@@ -197,6 +198,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
       return true;
     },
     _completeMainVideoFromTrustedDurationIfNeeded: () => undefined,
+    _releaseInitialResumeGate: (reason) => void others.resumeGateReleases.push(reason),
     _bindPlaybackTrackController: (target) => {
       others.tracks.push(target);
       return Promise.resolve();

@@ -35,6 +35,7 @@ import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_
 import { createPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from '../../../../src/business/play_detail/play_detail_playback_parts';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/player_disposal_chains';
 import { PlayDetailTagSet } from '../../../../src/business/play_detail/play_detail_page_lifecycle';
+import type { AccessFacts } from '../../../../src/business/play_detail/play_detail_session_policy';
 import { ScriptedSystemPlayerPort } from './scripted_main_system_player';
 import { PlayDetailLogic, type PlayDetailApi } from '../../../../src/business/play_detail/play_detail_logic';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from '../../../../src/business/play_detail/play_detail_page_parts';
@@ -105,6 +106,26 @@ export interface DetailPage {
   channels: NodeMethodChannels;
   /** Where a video surface registers for the controls' screenshots (the player area's part in the page). */
   captureBoard: PosterCaptureBoard;
+  /** The signed-in account the page reads its access from. */
+  account: TestAccount;
+}
+
+/** The signed-in account as the user store keeps it: its access facts and the account-change counter's observers. */
+export class TestAccount {
+  readonly #observers = new Set<() => void>();
+
+  constructor(public facts: AccessFacts) {}
+
+  /** Each change of the account (or a refresh that only renews the token) tells every observer, as the counter does. */
+  change(facts: Partial<AccessFacts> = {}): void {
+    this.facts = { ...this.facts, ...facts };
+    for (const observer of [...this.#observers]) observer();
+  }
+
+  observe(onChange: () => void): () => void {
+    this.#observers.add(onChange);
+    return () => this.#observers.delete(onChange);
+  }
 }
 
 /** A real navigator and route observer around one detail page; other routes are empty pages. */
@@ -183,8 +204,10 @@ export async function openDetail(
   const captureBoard = new PosterCaptureBoard();
   const device = new NodeDevice({ platform: 'linux' });
   const channels = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: engine.dataDir, device, clock: systemClock });
+  const account = new TestAccount({ isLogin: o.token !== null, uid: o.uid ?? '', isVip: o.isVip, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', contentRank: 0 });
   const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m), {
     routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: o.storage ?? null, device, channels, captureBoard,
+    account,
   });
   const logic = new PlayDetailLogic({ id }, {
     api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock, random: () => 0.5,
@@ -192,7 +215,7 @@ export async function openDetail(
     createPlayback: (core, ctx) => createPlaybackParts(core, ctx, playback),
     createPageParts: (core, ctx) => createPlayDetailPageParts(core, ctx, parts.env),
   });
-  return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record, clock, routes, channels, captureBoard };
+  return { logic, page, harness, detailReplies, publicReplies, sideReplies, lines, parts: parts.record, clock, routes, channels, captureBoard, account };
 }
 
 const noTelevision = (): never => {
@@ -210,7 +233,10 @@ const playInfoOf = (answer: unknown): VideoDetailPlayInfo => (answer instanceof 
  */
 function testPlaybackEnv(
   harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
-  world: { routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard },
+  world: {
+    routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard;
+    account: TestAccount;
+  },
 ): PlaybackPartsEnv {
   const { api } = harness;
   const { device, channels } = world;
@@ -275,7 +301,8 @@ function testPlaybackEnv(
       },
     },
     wakeLock: NO_WAKE_LOCK,
-    accessFacts: () => ({ isLogin: user.isLogin, uid: user.uid, isVip: user.isVip, vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '', contentRank: 0 }),
+    accessFacts: () => world.account.facts,
+    observeSessionChanges: (onChange) => world.account.observe(onChange),
     cast: world.cast,
     castTelemetry: new CastTelemetry({ uploadLog: () => Promise.resolve() }),
     castHeartbeat: { start: () => undefined, stop: () => undefined },
