@@ -29,8 +29,8 @@ function pngBytes(dataUrl: string): Uint8Array {
 export const comingSoonFeature: FeatureModule = {
   name: 'coming-soon page',
   phase: 'pages',
-  needs: [PAGE_MODULES, REGISTRY, API, REQUEST_LAYER, USER_STORE, CONFIG_STORE, LOADING, TRANSLATIONS, WECHAT_KIT, PLATFORM_ACTIONS, PORTS, SETTINGS, LOG, LOGIN_CHECK],
-  needsLater: [NAVIGATOR, APP_ROUTES],
+  needs: [PAGE_MODULES, REGISTRY, API, REQUEST_LAYER, USER_STORE, CONFIG_STORE, LOADING, TRANSLATIONS, WECHAT_KIT, PLATFORM_ACTIONS, PORTS, SETTINGS, LOG],
+  needsLater: [NAVIGATOR, APP_ROUTES, LOGIN_CHECK],
   install: (c) => {
     const registry = c.get(REGISTRY);
     const api = c.get(API);
@@ -44,7 +44,6 @@ export const comingSoonFeature: FeatureModule = {
     const ports = c.get(PORTS);
     const site = c.get(SETTINGS).site;
     const log = c.get(LOG);
-    const loginCheck = c.get(LOGIN_CHECK);
     const logLine = (message: string): void => log(message);
     const board = new PosterBoard(async (element, pixelRatio) => pngBytes(await toPng(element, { pixelRatio, cacheBust: false })));
     const showOverlay = (kind: 'sheet' | 'dialog', render: (close: () => void) => ReturnType<typeof createElement>): (() => void) => {
@@ -67,7 +66,7 @@ export const comingSoonFeature: FeatureModule = {
         },
         snapshots,
         isLogin: () => user.isLogin,
-        checkLogin: (step) => loginCheck.checkLogin(step),
+        checkLogin: (step) => c.get(LOGIN_CHECK).checkLogin(step),
         routes: {
           toPreVideoPlayer: (id) => c.get(APP_ROUTES).toPreVideoPlayer(id),
           toPlayDetail: (id) => c.get(APP_ROUTES).toPlayDetail(id),
