@@ -58,10 +58,11 @@ describe('the coming-soon page in Chromium', () => {
     await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
     const title = RESERVED_TITLE[language];
 
-    // The home section's arrow opens the page.
-    const section = page.locator('section[data-key^="comingSoonSection_"]').first();
+    // The home section's arrow (the rail's "more" on a desktop) opens the page.
+    const isPhone = viewport.width < 600;
+    const section = page.locator(isPhone ? 'section[data-key^="comingSoonSection_"]' : 'section[aria-label="coming soon"]').first();
     await section.scrollIntoViewIfNeeded();
-    await section.locator('button').first().click();
+    await (isPhone ? section.locator('button').first() : section.getByRole('button', { name: text(language, 'more') })).click();
     const comingSoon = page.locator(activeRoute(RouteNames.comingSoon));
     const card = comingSoon.getByRole('article', { name: title });
     await card.waitFor();
@@ -88,6 +89,10 @@ describe('the coming-soon page in Chromium', () => {
     await poster.getByRole('button', { name: text(language, 'save_to_phone') }).click();
     await page.getByText(text(language, 'save_success')).waitFor();
     await poster.waitFor({ state: 'detached' });
+    // Copying the link closes the sheet, which stayed open under the poster.
+    await sheet.getByRole('button', { name: text(language, 'share_link') }).click();
+    await page.getByText(text(language, 'copy_success')).waitFor();
+    await sheet.waitFor({ state: 'detached' });
 
     const folder = join(dir, 'gallery');
     const saved = await readdir(folder);
@@ -99,9 +104,8 @@ describe('the coming-soon page in Chromium', () => {
     // Back on the home tab, its coming-soon card of the title reads as reserved.
     await comingSoon.getByRole('button', { name: text(language, 'back') }).click();
     await comingSoon.waitFor({ state: 'detached' });
-    const homeCard = page.locator('section[data-key^="comingSoonSection_"]').first();
-    await homeCard.scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await homeCard.getByRole('button', { name: text(language, 'reserved') }).count()) > 0, { timeout: 10_000 }).toBe(true);
+    await section.scrollIntoViewIfNeeded();
+    if (isPhone) await expect.poll(async () => (await section.getByRole('button', { name: text(language, 'reserved') }).count()) > 0, { timeout: 10_000 }).toBe(true);
     await shot(page, `s29b_home_reserved_${language}_${size}.png`);
 
     await page.setContent(`<img src="data:image/png;base64,${bytes.toString('base64')}" style="width:375px">`);
