@@ -93,7 +93,7 @@ export const comingSoonFeature: FeatureModule = {
           capture: board,
           gallery: new ChannelGallery(ports.channels),
           overlays: {
-            showShareSheet: (model) => showOverlay('sheet', () => createElement(ComingSoonShareSheet, { model, screenWidth: window.innerWidth })),
+            showShareSheet: (model) => showOverlay('sheet', () => createElement(ComingSoonShareSheet, { model, screenWidth: Math.min(window.innerWidth, 480) })),
             showPoster: (model) =>
               showOverlay('dialog', () => createElement(ComingSoonPosterDialog, { model, board, widthPx: Math.round(Math.min(window.innerWidth, 480) * POSTER_WIDTH_SHARE) })),
           },

@@ -81,6 +81,7 @@ describe('the coming-soon page in Chromium', () => {
     await card.getByRole('button', { name: 'share' }).click();
     const sheet = page.getByRole('dialog', { name: text(language, 'coming_soon_share_sheet_title') });
     await sheet.waitFor();
+    await expect.poll(() => sheet.locator('img').evaluateAll((imgs) => imgs.every((i) => i instanceof HTMLImageElement && i.complete && i.naturalWidth > 0))).toBe(true);
     await shot(page, `s29b_share_sheet_${language}_${size}.png`);
     await sheet.getByRole('button', { name: text(language, 'share_poster') }).click();
     const poster = page.getByRole('dialog', { name: text(language, 'share_poster') });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../../platform/kit';
 import { useImageKit } from '../../common/widgets/image_kit';
 import { QR_QUIET_MODULES, qrMatrix, qrSvgPath } from '../../common/utils/share_qr';
+import { useComingSoonColors } from './coming_soon_colors';
 import type { PosterBoard } from './coming_soon_poster_board';
 import type { ComingSoonPosterModel, ShareSheetModel } from './coming_soon_sharing';
 import { SHARE_ICONS, SHARE_TITLES } from './coming_soon_state';
@@ -12,9 +13,10 @@ const APP_GREEN = '#2ECA14';
 export function ComingSoonShareSheet(props: { model: ShareSheetModel; screenWidth: number }): ReactNode {
   const tr = useTr();
   const kit = useImageKit();
+  const colors = useComingSoonColors();
   const iconSide = props.screenWidth / 10;
   return (
-    <div role="dialog" aria-label={tr('coming_soon_share_sheet_title')} style={{ height: 210, boxSizing: 'border-box', paddingTop: 20, borderRadius: '10px 10px 0 0', background: 'var(--surface, #fff)' }}>
+    <div role="dialog" aria-label={tr('coming_soon_share_sheet_title')} style={{ height: 210, boxSizing: 'border-box', paddingTop: 20, borderRadius: '10px 10px 0 0', background: colors.surface, color: colors.text }}>
       <div style={{ fontSize: 14, fontWeight: 700, textAlign: 'center' }}>{tr('coming_soon_share_sheet_title')}</div>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', columnGap: 10, rowGap: 20, marginTop: 20, padding: '0 10px' }}>
         {SHARE_TITLES.map((key, i) => (
