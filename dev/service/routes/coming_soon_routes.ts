@@ -41,13 +41,13 @@ const DAY_MS = 86_400_000;
  */
 const COMING_SOON: readonly ComingSoonFixture[] = [
   {
-    id: 2101, zh: '戈壁晨光', ug: 'گوبىدىكى سەھەر نۇرى', range: 1, inDays: 0, startTime: 'text', pName: '电影',
+    id: 2201, zh: '戈壁晨光', ug: 'گوبىدىكى سەھەر نۇرى', range: 1, inDays: 0, startTime: 'text', pName: '电影',
     genres: { zh: '[剧情,冒险]', ug: '[ھېكايە,تەۋەككۈل]' }, star: { zh: '阿依古丽', ug: 'ئايگۈل' },
     intro: { zh: '<p>一支车队在<b>戈壁</b>深处迎来黎明。</p>', ug: '<p>بىر كارۋان <b>گوبى</b> چۆلىدە تاڭ ئاتقۇزىدۇ.</p>' },
     trailer: 'hls', reservations: 56, canReserve: true,
   },
   {
-    id: 2102, zh: '雪山信使', ug: 'قارلىق تاغ ئەلچىسى', range: 1, inDays: 0, startTime: 'seconds', pName: '动漫',
+    id: 2202, zh: '雪山信使', ug: 'قارلىق تاغ ئەلچىسى', range: 1, inDays: 0, startTime: 'seconds', pName: '动漫',
     genres: { zh: '[动画,家庭]', ug: '[كارتون,ئائىلە]' }, star: { zh: '小白鹰', ug: 'ئاق بۈركۈت' },
     // A hostile synopsis: the page keeps the text and drops the script and the handler.
     intro: { zh: '<p onclick="alert(1)">送信的小鹰飞越雪山。<script>alert(1)</script></p>', ug: '<p onclick="alert(1)">خەت ئەكېلىدىغان بۈركۈت قارلىق تاغدىن ئۇچىدۇ.<img src=x onerror="alert(1)"></p>' },
@@ -60,7 +60,7 @@ const COMING_SOON: readonly ComingSoonFixture[] = [
     trailer: 'mp4', reservations: 128, canReserve: true,
   },
   {
-    id: 2103, zh: '丝路欢歌', ug: 'يىپەك يولى شادلىقى', range: 2, inDays: 12, startTime: 'text', pName: '综艺',
+    id: 2203, zh: '丝路欢歌', ug: 'يىپەك يولى شادلىقى', range: 2, inDays: 12, startTime: 'text', pName: '综艺',
     genres: { zh: '[音乐,真人秀]', ug: '[مۇزىكا,رېئال تىياتىر]' }, star: { zh: '古丽娜', ug: 'گۈلنار' },
     intro: { zh: '<p>歌手们沿着丝路一路唱响。</p>', ug: '<p>ناخشىچىلار يىپەك يولى بويلاپ ناخشا ئېيتىدۇ.</p>' },
     trailer: 'playerToRtmp', reservations: 3, canReserve: false,
@@ -72,13 +72,13 @@ const COMING_SOON: readonly ComingSoonFixture[] = [
     trailer: 'player', reservations: 0, canReserve: true,
   },
   {
-    id: 2104, zh: '胡杨之约', ug: 'توغراق ۋەدىسى', range: 3, inDays: 75, startTime: 'seconds', pName: '电影',
+    id: 2204, zh: '胡杨之约', ug: 'توغراق ۋەدىسى', range: 3, inDays: 75, startTime: 'seconds', pName: '电影',
     genres: { zh: '[剧情]', ug: '[ھېكايە]' }, star: { zh: '艾力', ug: 'ئەلى' },
     intro: { zh: '<p>三千年的胡杨见证一段约定。</p>', ug: '<p>ئۈچ مىڭ يىللىق توغراق بىر ۋەدىگە گۇۋاھ.</p>' },
     trailer: 'hls', reservations: 41, canReserve: true,
   },
   {
-    id: 2105, zh: '葡萄沟的夏天', ug: 'ئۈزۈم جىلغىسىنىڭ يازى', range: 3, inDays: 90, startTime: 'milliseconds', pName: '动漫',
+    id: 2205, zh: '葡萄沟的夏天', ug: 'ئۈزۈم جىلغىسىنىڭ يازى', range: 3, inDays: 90, startTime: 'milliseconds', pName: '动漫',
     genres: { zh: '[动画,喜剧]', ug: '[كارتون,كومېدىيە]' }, star: { zh: '小葡萄', ug: 'كىچىك ئۈزۈم' },
     intro: { zh: '<p>一串葡萄的奇妙夏天。</p>', ug: '<p>بىر سىڭ ئۈزۈمنىڭ غەلىتە يازى.</p>' },
     trailer: 'mp4', reservations: 17, canReserve: true,

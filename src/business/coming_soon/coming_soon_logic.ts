@@ -40,6 +40,8 @@ export class ComingSoonLogic extends Controller {
   readonly #sharing: ComingSoonSharing;
   /** Bumped by every fetch and on close: an older answer touches nothing. */
   #generation = 0;
+  /** Bumped by every reservation the service confirmed: a state sync asked before it must not undo it. */
+  #reservationGeneration = 0;
 
   constructor(
     readonly state: ComingSoonState,
@@ -115,7 +117,9 @@ export class ComingSoonLogic extends Controller {
 
   async _syncReservationState(): Promise<void> {
     if (!this.deps.isLogin() || this.state.showList.length === 0) return;
+    const asked = this.#reservationGeneration;
     const ids = await this.deps.api.getMyReservationIds();
+    if (asked !== this.#reservationGeneration) return;
     runInAction(() => {
       for (const t of this.state.showList) t.isDingyue = ids.has(t.id) ? 1 : 0;
     });
@@ -168,6 +172,7 @@ export class ComingSoonLogic extends Controller {
   /** The title is found again by its id once the service answers: the list may have changed meanwhile. */
   async reservation(id: number, reserved: boolean, _index: number): Promise<void> {
     await this.deps.api.reservation({ videoId: id, del: reserved });
+    this.#reservationGeneration++;
     const t = this.state.showList.find((row) => row.id === id);
     if (t !== undefined) {
       runInAction(() => {
@@ -190,6 +195,11 @@ export class ComingSoonLogic extends Controller {
 
   playVisiblePreview(index: number): Promise<void> {
     return this.#previews.playVisiblePreview(index);
+  }
+
+  /** Resolves once the trailer picks already started have finished. */
+  previewsSettled(): Promise<void> {
+    return this.#previews.settled();
   }
 
   resolvePreviewPlaybackUrl(t: ProductionsEntity): Promise<string> {

@@ -37,6 +37,7 @@ export class ComingSoonPreviews {
   /** Advanced by every accepted pick; a player opened for an older value is not started. */
   private _previewSerial = 0;
   private readonly pickTimers = new Set<Disposer>();
+  private readonly picks = new Set<Promise<void>>();
   private isClosed = false;
 
   constructor(
@@ -71,9 +72,17 @@ export class ComingSoonPreviews {
     const cancel = this.deps.clock.setTimeout(() => {
       this.pickTimers.delete(cancel);
       if (this.isClosed || this.state.controllerMap.size === 0) return;
-      this.playVisiblePreview(mostVisibleSlot(this.state.controllerMap)).catch((e: unknown) => this.deps.log(`coming soon preview pick failed: ${describe(e)}`));
+      const pick = this.playVisiblePreview(mostVisibleSlot(this.state.controllerMap))
+        .catch((e: unknown) => this.deps.log(`coming soon preview pick failed: ${describe(e)}`))
+        .finally(() => this.picks.delete(pick));
+      this.picks.add(pick);
     }, PICK_DELAY_MS);
     this.pickTimers.add(cancel);
+  }
+
+  /** Resolves once every pick already started has finished its start-up. */
+  async settled(): Promise<void> {
+    await Promise.all([...this.picks]);
   }
 
   async playVisiblePreview(index: number): Promise<void> {
