@@ -7,6 +7,7 @@ import { ComingSoonLogic } from '../../../../src/business/coming_soon/coming_soo
 import { PosterBoard } from '../../../../src/business/coming_soon/coming_soon_poster_board';
 import { ComingSoonPosterDialog, ComingSoonShareSheet } from '../../../../src/business/coming_soon/coming_soon_share_views';
 import { ComingSoonState, type PreviewPlayer } from '../../../../src/business/coming_soon/coming_soon_state';
+import { ImageKitProvider, type ImageKit } from '../../../../src/common/widgets/image_kit';
 import { translateFor } from './translate';
 import { personalListWorld, SILENT_OVERLAY, type PersonalListWorld } from '../../main/mine/personal_list_world';
 
@@ -80,7 +81,7 @@ export interface ComingSoonWorld extends PersonalListWorld {
  * A coming-soon controller over the local service, signed in as a fresh account, with scripted
  * trailer players, a recording gallery and the navigator's own overlays for the sheet and poster.
  */
-export async function comingSoonWorld(service: DevService, o: { isUg?: boolean; redirect?: (url: string) => string; failingUrls?: readonly string[] } = {}): Promise<ComingSoonWorld> {
+export async function comingSoonWorld(service: DevService, o: { isUg?: boolean; redirect?: (url: string) => string; failingUrls?: readonly string[]; images?: ImageKit } = {}): Promise<ComingSoonWorld> {
   const base = await personalListWorld(service);
   const clock = new ManualClock();
   const navigator: { current: Navigator | null } = { current: null };
@@ -92,7 +93,7 @@ export async function comingSoonWorld(service: DevService, o: { isUg?: boolean; 
     const open = kind === 'sheet' ? nav.showBottomSheet.bind(nav) : nav.showDialog.bind(nav);
     void open((close) => {
       closeIt = () => close(undefined);
-      return render();
+      return o.images === undefined ? render() : createElement(ImageKitProvider, { kit: o.images }, render());
     });
     return () => closeIt();
   };
