@@ -7,8 +7,8 @@ import { RadioSocialBook } from './accounts/radio_social_book';
 /** What accounts gain through flows (memberships, contracts, reservations), read back by their profiles. */
 export class AccountState {
   readonly memberships = new MembershipBook();
-  /** The titles the account reserved ("/api/shome/setDingyue"). */
-  readonly reservedIds = new Set<number>();
+  /** The titles each account reserved ("/api/shome/setDingyue"), by user id. */
+  readonly #reservedIds = new Map<number, Set<number>>();
   /** Paid titles and episodes each account bought. */
   readonly titlePurchases = new TitlePurchases();
   /** Audio books and episodes each account bought ("/api/xpay/pay_music"). */
@@ -20,13 +20,23 @@ export class AccountState {
 
   constructor(private readonly clock: Clock) {}
 
+  /** The titles the account `uid` reserved; a reservation never reaches another account. */
+  reservedIdsOf(uid: number): Set<number> {
+    let ids = this.#reservedIds.get(uid);
+    if (ids === undefined) {
+      ids = new Set<number>();
+      this.#reservedIds.set(uid, ids);
+    }
+    return ids;
+  }
+
   membershipOf(uid: number): MembershipView {
     return this.memberships.view(uid, this.clock.now());
   }
 
   reset(): void {
     this.memberships.clear();
-    this.reservedIds.clear();
+    this.#reservedIds.clear();
     this.titlePurchases.clear();
     this.audioPurchases.clear();
     this.audioHistory.clear();

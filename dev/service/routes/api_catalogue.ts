@@ -17,13 +17,8 @@ type FixtureHandler = (req: ServiceRequest, media: FixtureMedia, ctx: ServiceCon
 /** The main road's fixture answers; every other catalogue path answers an empty record. */
 const FIXTURES: Record<string, FixtureHandler> = {
   '/api/enew/home': (req, media, ctx) =>
-    homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1), hasSession(req, ctx) ? ctx.account.reservedIds : new Set(), ctx.controls.longFeedCards),
+    homeTab(serviceLang(req.headers), media, req.param('tab') ?? '', intParam(req, 'page', 1), reservedOf(req, ctx), ctx.controls.longFeedCards),
   '/api/enew/star_list': (req, media) => rankList(media, req.param('pid') ?? '0', req.param('order') ?? 'look desc', intParam(req, 'start', 0)),
-  '/api/shome/setDingyue': (req, _media, ctx) => reserve(req, ctx),
-  '/api/xuser/yuyue_list': (req, _media, ctx) => {
-    if (!hasSession(req, ctx)) return envelope(401, '请先登录');
-    return req.param('type') === 'ids' ? [...ctx.account.reservedIds] : {};
-  },
   '/api/shome/cate': (req) => classTypes(serviceLang(req.headers)),
   '/api/shome/get_type_list': (req, media) => classList(serviceLang(req.headers), media, req.param('type') ?? '0'),
   '/api/enew/search': (req, media) => searchDefault(serviceLang(req.headers), media),
@@ -36,20 +31,10 @@ const FIXTURES: Record<string, FixtureHandler> = {
   '/api/Chuangzuo/audio_upload': (req) => upload(req),
 };
 
-/** A live session of the service's accounts (a revoked or made-up token is none). */
-function hasSession(req: ServiceRequest, ctx: ServiceContext): boolean {
-  return ctx.accounts.book.bySession(req.headers.token) !== undefined;
-}
-
-/** Reserves a title, or cancels the reservation when "del" is true. */
-function reserve(req: ServiceRequest, ctx: ServiceContext): unknown {
-  if (!hasSession(req, ctx)) return envelope(401, '请先登录');
-  const id = Number(req.param('video_id'));
-  if (!Number.isInteger(id) || id <= 0) return envelope(0, '参数错误');
-  const del = req.param('del');
-  if (del === 'true' || del === '1') ctx.account.reservedIds.delete(id);
-  else ctx.account.reservedIds.add(id);
-  return envelope(1, del === 'true' || del === '1' ? '已取消预约' : '预约成功');
+/** The titles the session's account reserved; none without a live session (a revoked or made-up token). */
+function reservedOf(req: ServiceRequest, ctx: ServiceContext): ReadonlySet<number> {
+  const uid = ctx.accounts.book.bySession(req.headers.token)?.uid;
+  return uid === undefined ? new Set() : ctx.account.reservedIdsOf(uid);
 }
 
 function upload(req: ServiceRequest): unknown {

@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
 import { registerApiCatalogue } from './api_catalogue';
 import { registerClientReportRoutes } from './client_report_routes';
+import { registerComingSoonRoutes } from './coming_soon_routes';
 import { registerDevControls } from './dev_control_routes';
 import { registerDownloadRoutes } from './download_routes';
 import { registerExperienceReport } from './experience_report';
@@ -64,6 +65,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerShortFeedRoutes,
   registerShortPlayRoutes,
   registerShortSocialRoutes,
+  registerComingSoonRoutes,
   registerApiCatalogue,
 ];
 

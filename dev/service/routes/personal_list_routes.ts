@@ -37,8 +37,9 @@ export function registerPersonalListRoutes(router: Router, ctx: ServiceContext):
   ctx.resets.add(() => byAccount.clear());
   const controlled = controlledRoute(ctx);
   const media = (): FixtureMedia => fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
+  const uidOf = (req: ServiceRequest): number | undefined => ctx.accounts.book.bySession(req.headers.token)?.uid;
   const listsOf = (req: ServiceRequest): AccountLists | null => {
-    const uid = ctx.accounts.book.bySession(req.headers.token)?.uid;
+    const uid = uidOf(req);
     if (uid === undefined) return null;
     let lists = byAccount.get(uid);
     if (lists === undefined) {
@@ -80,7 +81,7 @@ export function registerPersonalListRoutes(router: Router, ctx: ServiceContext):
   router.any('/api/xuser/yuyue_list', controlled((req) => {
     const lists = listsOf(req);
     if (lists === null) return failure(req, 401, FAILURE_TEXTS.signIn);
-    const standing = [...ctx.account.reservedIds, ...lists.reservations];
+    const standing = [...ctx.account.reservedIdsOf(uidOf(req) ?? 0), ...lists.reservations];
     if (req.param('type') === 'ids') return standing;
     const { rows, all } = page(standing, req);
     const m = media();
@@ -94,11 +95,13 @@ export function registerPersonalListRoutes(router: Router, ctx: ServiceContext):
     if (!Number.isInteger(id) || id <= 0) return failure(req, 0, FAILURE_TEXTS.badParams);
     const del = req.param('del');
     const isCancel = del === 'true' || del === '1';
+    // The token's account only: "user_id" of the request is not trusted.
+    const reserved = ctx.account.reservedIdsOf(uidOf(req) ?? 0);
     if (isCancel) {
-      ctx.account.reservedIds.delete(id);
+      reserved.delete(id);
       lists.reservations = lists.reservations.filter((r) => r !== id);
     } else {
-      ctx.account.reservedIds.add(id);
+      reserved.add(id);
     }
     return envelope(1, isCancel ? '已取消预约' : '预约成功');
   }));

@@ -1,8 +1,9 @@
 /** The sharing rules of the play-detail page: share addresses, coming-soon texts and poster names. */
+import { reservationShareUrl } from '../../common/utils/coming_soon_share_link';
 import { PlayViewState } from './play_detail_state';
 
-/** The last fallback of a coming-soon title. */
-export const APP_DISPLAY_NAME = 'RAVOSCOPE';
+export { APP_DISPLAY_NAME, comingSoonVideoTitle } from '../../common/utils/coming_soon_share_link';
+
 /** Poster names are capped so the gallery's file name stays short. */
 export const POSTER_NAME_MAX_CHARS = 80;
 
@@ -11,27 +12,9 @@ export function isComingSoonShare(playViewState: PlayViewState, weishangying: nu
   return playViewState === PlayViewState.comingSoon || weishangying === 1;
 }
 
-/**
- * The share page with the reservation of a title: its query kept in order, then "type",
- * "video_id" and "reserve" added at the end unless already present.
- */
+/** The share page with the reservation of the title (the page's id until the detail has one). */
 export function comingSoonShareUrl(shareUrl: string, detailId: number, pageId: string | null): string {
-  let url: URL;
-  try {
-    url = new URL(shareUrl);
-  } catch {
-    return shareUrl;
-  }
-  const videoId = detailId >= 1 ? String(detailId) : (pageId ?? '');
-  const added: Array<[string, string]> = [['type', 'coming_soon'], ['video_id', videoId], ['reserve', '1']];
-  for (const [key, value] of added) if (!url.searchParams.has(key)) url.searchParams.append(key, value);
-  return url.toString();
-}
-
-/** The first non-blank of the interface language's name, the Chinese, the Uyghur, the package's name, the app's. */
-export function comingSoonVideoTitle(o: { isUg: boolean; name: string; nameWi: string; packageAppName: string }): string {
-  const candidates = [o.isUg ? o.nameWi : o.name, o.name, o.nameWi, o.packageAppName];
-  return candidates.map((c) => c.trim()).find((c) => c !== '') ?? APP_DISPLAY_NAME;
+  return reservationShareUrl(shareUrl, detailId >= 1 ? String(detailId) : (pageId ?? ''));
 }
 
 export interface PosterPictures {

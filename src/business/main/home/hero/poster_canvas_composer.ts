@@ -1,5 +1,5 @@
 import type { PosterComposer } from './hero_share_poster';
-import { qrMatrix, qrRgba, QR_QUIET_MODULES } from './share_qr';
+import { qrMatrix, qrRgba, QR_QUIET_MODULES } from '../../../../common/utils/share_qr';
 
 const POSTER_WIDTH_PX = 750;
 /** The picture keeps the dialog's proportions (0.75 by 0.525 of the screen). */

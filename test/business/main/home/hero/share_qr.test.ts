@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import { posterQrPlacement } from '../../../../../src/business/main/home/hero/poster_canvas_composer';
-import { QR_QUIET_MODULES, qrMatrix, qrRgba, qrSvgPath } from '../../../../../src/business/main/home/hero/share_qr';
+import { QR_QUIET_MODULES, qrMatrix, qrRgba, qrSvgPath } from '../../../../../src/common/utils/share_qr';
 
 describe('share QR code', () => {
   it.each([
