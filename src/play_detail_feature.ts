@@ -1,4 +1,4 @@
-import { openProduction } from './business/search/open_production';
+import { openProduction } from './common/routes/open_production';
 import { createElement } from 'react';
 import {
   APP_LIFECYCLE, APP_PAGES, APP_ROUTES, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, CLEAR_HLS, CONFIG_STORE, CONVERT, DEV_STORE, DEVICE_CAPABILITY, DIALOGS, FULLSCREEN_ORIENTATION, LOADING, LOG,

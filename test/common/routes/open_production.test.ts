@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openProduction } from '../../../src/business/search/open_production';
+import { openProduction } from '../../../src/common/routes/open_production';
 
 describe('openProduction', () => {
   it.each([
