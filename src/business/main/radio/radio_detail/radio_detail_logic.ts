@@ -148,7 +148,11 @@ export class RadioDetailLogic extends Controller {
     const { channels, index } = this.state;
     const c = channels[index];
     if (c === undefined) return;
-    this.audio.setInfo(c.id, this.deps.localText(c.title, c.cntitle), AudioType.radio, { radioList: channels, initIndex: index });
+    const store = this.audio;
+    // The store only resumes a channel it already has, and a playing one sends no new state.
+    const isAlreadyPlaying = store.audioType === AudioType.radio && store.id === c.id && store.isPlaying;
+    store.setInfo(c.id, this.localText(c), AudioType.radio, { radioList: channels, initIndex: index });
+    if (isAlreadyPlaying) this.#showPlaying(true);
   }
 
   next(): void {
