@@ -130,7 +130,7 @@ const WorksSheet = observer(function WorksSheet(props: Props): ReactNode {
               role="tab"
               aria-selected={i === partIndex}
               onClick={() => logic.selectPart(i)}
-              style={{ aspectRatio: '2.3', borderRadius: 10, border: 0, cursor: 'pointer', fontSize: 14, color: i === partIndex ? '#fff' : 'inherit', background: i === partIndex ? ACCENT_GRADIENT : 'rgba(128,128,128,0.12)' }}
+              style={{ aspectRatio: '2.3', maxHeight: 48, borderRadius: 10, border: 0, cursor: 'pointer', fontSize: 14, color: i === partIndex ? '#fff' : 'inherit', background: i === partIndex ? ACCENT_GRADIENT : 'rgba(128,128,128,0.12)' }}
             >
               {`${String(i + 1)}-${tr('part')}`}
             </button>
