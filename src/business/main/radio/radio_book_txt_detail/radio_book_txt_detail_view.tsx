@@ -65,6 +65,8 @@ const Reading = observer(function Reading(props: Props): ReactNode {
   return (
     <article style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 16px 20px', maxWidth: 760, width: '100%', margin: '0 auto', boxSizing: 'border-box' }}>
       {title !== '' && <h1 data-role="text-book-heading" style={{ fontSize: 18, fontWeight: 700, margin: '4px 0 12px' }}>{`${title} | ${chapterLabel(tr, chapterIndex)}`}</h1>}
+      {/* Chapters mix Uyghur and Chinese paragraphs: each takes the direction of its own text. */}
+      <style>{'[data-role="chapter-text"] > * { unicode-bidi: plaintext; text-align: start; }'}</style>
       <div data-role="chapter-text" onClick={onClick} style={{ fontSize: 16, lineHeight: 1.8 }} dangerouslySetInnerHTML={{ __html: html }} />
     </article>
   );
