@@ -10,7 +10,7 @@ import type { DownloadOptionEntity } from '../../../../common/entity/download_en
 import { isJsonMap } from '../../../../common/wirra/json_value';
 import { ApiException } from '../../../../common/wirra/exception';
 import { $RadioEntityFromJson } from '../../../../generated/json/radio_entity.g';
-import { RADIO_HOME_SNAPSHOT_PREFIX } from '../radio_logic';
+import { RADIO_HOME_SNAPSHOT_PREFIX } from '../radio_home_snapshot';
 import { channelsFromRadioHome, nextChannelIndex, playableChannels, previousChannelIndex } from './radio_channel_list';
 import type { RadioDetailState } from './radio_detail_state';
 
