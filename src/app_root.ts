@@ -58,6 +58,7 @@ import { aliPayFeature } from './alipay_feature';
 import { openVipKitFeature } from './open_vip_feature';
 import { audioFeature } from './audio_feature';
 import { audioBookFeature } from './audio_book_feature';
+import { radioChannelFeature } from './radio_channel_feature';
 import { vipPageFeature } from './vip_page_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
@@ -123,6 +124,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   shortPagesFeature,
   shortPlayFeature,
   audioBookFeature,
+  radioChannelFeature,
   offlinePlayerFeature,
   downloadCenterFeature,
   pointsInviteFeature,

@@ -23,6 +23,7 @@ import { registerPointsRoutes } from './points_routes';
 import { registerPopupRoutes } from './popup_routes';
 import { registerProfileRoutes } from './profile_routes';
 import { registerPushRoutes } from './push_routes';
+import { registerRadioChannelRoutes } from './radio_channel_routes';
 import { registerRadioRoutes } from './radio_routes';
 import { registerRadioSocialRoutes } from './radio_social_routes';
 import { registerServerConfig } from './server_config_route';
@@ -49,6 +50,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPaymentRoutes,
   registerPlayPurchaseRoutes,
   registerRadioRoutes,
+  registerRadioChannelRoutes,
   registerRadioSocialRoutes,
   registerMessageRoutes,
   registerHistoryRoutes,

@@ -6,6 +6,7 @@ import type { FixtureShortEpisode } from '../fixtures/short_dramas';
 import { findPlayTitle } from '../fixtures/play_titles';
 import { fixtureMedia } from '../fixtures/fixture_media';
 import { findRadioWork, RADIO_CHAPTER_KINDS } from '../fixtures/radio_catalogue';
+import { channelStreamUrl, findChannelDownload, RADIO_CHANNEL_QUALITY } from '../fixtures/radio_channel_streams';
 import { findTitle, type FixtureTitle } from '../fixtures/titles';
 import type { MediaUrls } from '../media/media_urls';
 import { positiveIntParam, textParam } from '../request_fields';
@@ -166,6 +167,14 @@ export function registerOfflineDownloadRoutes(router: Router, ctx: ServiceContex
   router.post(OFFLINE_DOWNLOAD_PATHS.options, controlled((req) => {
     const episode = shortDownloadEpisode(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0);
     if (episode !== undefined) return dramaOptions(req, episode);
+    const channel = findChannelDownload(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0);
+    if (channel !== undefined) {
+      return {
+        video_id: channel.id, son_id: 0, enabled: true, can_download: true, only_vip: false, is_vip: isVip(accountOf(req)),
+        expire_days: EXPIRE_DAYS, max_user_downloads: MAX_DOWNLOADS, message: '',
+        qualities: [{ code: RADIO_CHANNEL_QUALITY.code, title: pickText(req.headers, RADIO_CHANNEL_QUALITY.title), size: '', url: channelStreamUrl(channel, fixtureMedia(ctx.origin, urls())) }],
+      };
+    }
     const radio = radioDownload(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0, ctx.origin, urls());
     if (radio !== undefined) {
       return {
@@ -189,6 +198,11 @@ export function registerOfflineDownloadRoutes(router: Router, ctx: ServiceContex
   router.post(OFFLINE_DOWNLOAD_PATHS.create, signedIn((req, uid) => {
     const episode = shortDownloadEpisode(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0);
     if (episode !== undefined) return createDramaTask(req, uid, episode);
+    const channel = findChannelDownload(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0);
+    if (channel !== undefined) {
+      if (textParam(req, 'quality') !== RADIO_CHANNEL_QUALITY.code) return failure(req, 452, TEXTS.unknownQuality);
+      return putRecord(req, uid, { videoId: channel.id, sonId: 0, quality: RADIO_CHANNEL_QUALITY.code, url: channelStreamUrl(channel, fixtureMedia(ctx.origin, urls())) });
+    }
     const radio = radioDownload(positiveIntParam(req, 'video_id') ?? 0, positiveIntParam(req, 'son_id') ?? 0, ctx.origin, urls());
     if (radio !== undefined) {
       if (textParam(req, 'quality') !== AUDIO.code) return failure(req, 452, TEXTS.unknownQuality);

@@ -5,11 +5,11 @@ import type { ShellReloadTargets } from '../../../common/services/shell_reload_t
 import { ListSnapshot, type ListSnapshotStore } from '../../../common/utils/list_snapshot';
 import { $RadioEntityFromJson, $RadioEntityToJson } from '../../../generated/json/radio_entity.g';
 import { radioHomeHasDisplayData, withRadioLists } from './radio_home_content';
+import { RADIO_HOME_SNAPSHOT_PREFIX } from './radio_home_snapshot';
 import { radioPageAfterFailure, radioPageAfterLoadMore, RADIO_FIRST_PAGE } from './radio_paging';
 import { RadioState } from './radio_state';
 
-/** The radio home snapshot's key before its youth-mode suffix; the radio channel page reads it too. */
-export const RADIO_HOME_SNAPSHOT_PREFIX = 'radio_home_';
+export { RADIO_HOME_SNAPSHOT_PREFIX };
 
 /** The next page is asked for this far before the end, so it usually lands before the user gets there. */
 export const LOAD_MORE_AHEAD_PX = 600;

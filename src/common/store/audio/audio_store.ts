@@ -457,6 +457,8 @@ export class AudioStore extends Controller {
         this.#isStarting = true;
         await this.audioPlayer.stop();
         await new Promise<void>((resolve) => this.#deps.clock.setTimeout(resolve, RETRY_DELAY_MS));
+        // A start made during the pause owns the player now: the retry would reopen the failed address over it.
+        if (this.#playGeneration !== g) return false;
         // The retry plays from the start; a pending resume position waits for the next start.
         await this.#attempt(url);
         if (this.#playGeneration !== g) return false;

@@ -76,6 +76,18 @@ describe('starting an item', () => {
     expect(nowPlaying()).toMatchObject({ isPlaying: false });
   });
 
+  it('a start made while a failed one waits to retry plays on; the retry never reopens the failed address', async () => {
+    w.platform.behaviour.set(episodeUrl(0), 'fails');
+    w.store.setInfo(1, 'radio', AudioType.radio, { radioList: channelsOf([episodeUrl(0), episodeUrl(1)]) });
+    await waitUntil(() => w.logs.some((l) => l.includes('准备重试')) && w.clock.pendingCount > 0);
+    await w.store.play(1);
+    await w.untilPlaying(episodeUrl(1));
+    w.clock.advance(300);
+    await w.untilPlaying(episodeUrl(1));
+    expect(w.platform.opened).toEqual([episodeUrl(0), episodeUrl(1)]);
+    expect(w.store.index).toBe(1);
+  });
+
   it('lets a later start overtake one still waiting, which then changes nothing', async () => {
     w.platform.behaviour.set(episodeUrl(0), 'stalls');
     w.store.setInfo(7, 'book', AudioType.book, { bookList: bookOf(7, 'pp') });
