@@ -42,7 +42,8 @@ export interface LeadInMainDeps {
   /** Shows the recovery centre for a source that cannot be found. */
   _showPlaybackSourceFailure(reason: string, stage: LeadInSourceStage, error: unknown): void;
   _syncMainTimelineFromRaw(): void;
-  _markMainFirstFrameRendered(): void;
+  /** Settles once the main's first frame is declared (or the wait for it has given up). */
+  _markMainFirstFrameRendered(): Promise<void>;
   offerResumePlayback(): void;
   isVip(): boolean;
   /** The item has no source for this viewer and shows its cover or trailer instead (the access gate). */
@@ -477,7 +478,8 @@ export class LeadInHandoff {
     this._preRollPreload = false;
     this._preRollMainHeld = false;
     this.stopWatchingHiddenMain();
-    const ready = this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget;
+    // A trailer started after the warm-up clears the recorded readiness, while the parked main keeps its picture.
+    const ready = this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget || isOpeningFramePrepared(this.sample(main));
     const targetUs = this._preRollMainTarget;
     this.player.setMainReady(ready);
     const isTrailer = this.isPlayingPreVideo();
@@ -499,13 +501,21 @@ export class LeadInHandoff {
     }
     if (this.ctx.disposed || this.mainPlayer !== main) return;
     // Opened hidden, its first frame was never awaited: a ready main shows it at once, another once it comes.
-    this.deps._markMainFirstFrameRendered();
+    const generation = this.ctx.guards._mainGeneration;
+    void this.deps._markMainFirstFrameRendered().then(() => this.endLoadingAtFirstFrame(main, generation));
     await main.setVolume(100).catch(() => undefined);
     await main.play().catch(() => undefined);
     this.ctx.setPlaying(main.state.playing, 'hidden_main_takes_over');
     this._ensurePreRollResumePositionAfterHandoff(main, this.ctx.guards._mainGeneration, targetUs);
     this._preRollMainTarget = 0;
     this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
+  }
+
+  /** The loading cover of a main handed over before its picture ends once the picture comes. */
+  private endLoadingAtFirstFrame(main: EnginePlayer, generation: number): void {
+    const s = this.s;
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.mainPlayer !== main || !s.hasFirstFrame) return;
+    if (s.playState === PlayState.play && s.playViewState === PlayViewState.loading) this.ctx.setPlayViewState(PlayViewState.none, 'hidden_main_first_frame');
   }
 
   /** A main parked short of its target is brought there shortly after the hand-over. */

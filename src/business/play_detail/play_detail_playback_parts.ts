@@ -890,7 +890,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
         // Microseconds, as the timeline counts.
         if (player !== null) p.timeline._syncMainTimelineFromRaw({ position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
       },
-      _markMainFirstFrameRendered: () => void p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, p.ladder._softwareFallback),
+      _markMainFirstFrameRendered: () => p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, p.ladder._softwareFallback),
       offerResumePlayback: () => p.progress.offerResumePlayback(),
       showLeadInTime: (position, duration) => p.timeline.showLeadInTime(position ?? s.displayPosition, duration ?? s.displayDuration),
       startTimer: () => p.controls.startTimer(),

@@ -230,7 +230,9 @@ export class LeadInFixture {
         this.calls.push(`failure:${reason}`);
       },
       _syncMainTimelineFromRaw: () => undefined,
-      _markMainFirstFrameRendered: () => this.calls.push('mainFirstFrame'),
+      _markMainFirstFrameRendered: async () => {
+        this.calls.push('mainFirstFrame');
+      },
       offerResumePlayback: () => undefined,
       showLeadInTime: (positionUs, durationUs) =>
         runInAction(() => {
