@@ -137,6 +137,24 @@ describe('detail loading on the real engine and the local service', () => {
     expect([s.sonIndex, s.playViewState]).toEqual([2, PlayViewState.vipPre]);
   });
 
+  it('a member picking a sold episode of a series gets its purchase offer, not the recovery centre', async () => {
+    const { logic } = await page('2010', member);
+    logic.getData();
+    const s = logic.state;
+    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview', 'the trailer plays');
+    const trailer = s.systemAdController;
+    if (!(trailer instanceof ScriptedMainSystemPlayer)) throw new Error('the trailer plays in the system player');
+    trailer.moveTo(trailer.durationSec ?? 0);
+    await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying, 'the first episode plays after the trailer');
+    logic.selectSon(4);
+    await eventually(() => s.sonIndex === 4 && !s.sonLoading && (s.playState === PlayState.end || s.failureCategory !== ''), 'the sold episode is settled');
+    expect([s.playViewState, s.failureCategory, s.isPlaying]).toEqual([PlayViewState.vip, '', false]);
+    // Asked again with no lead-in running (as after a purchase reply), the service still withholds it from a member.
+    await logic.getSonInfo();
+    await eventually(() => !s.sonLoading, 'the second answer is applied');
+    expect([s.playState, s.playViewState, s.failureCategory]).toEqual([PlayState.end, PlayViewState.vip, '']);
+  });
+
   it('a series chosen in the chooser loads on the same controller, in its source-language version', async () => {
     const { logic } = await page('2010', member);
     logic.getData();
