@@ -257,14 +257,21 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.ctx.log(`🔍 内容判断: vip=${vip}, price=${price}, hasPrice=${String(d.hasPrice)}`);
     this.ctx.setPlayState(d.playState, d.playViewState, `access gate (${d.kind})`);
     this.ctx.log(`✅ 最终状态: playState=${d.playState}, playViewState=${d.playViewState}`);
-    // A cover leaves nothing for a lead-in to lead into; a lead-in that ended into the trailer plays the trailer.
+    // A cover leaves nothing for a lead-in to lead into; the trailer under the prompt starts once no other lead-in holds the player.
     const s = this.s;
     if (d.stopAdPlayer && (s.isAdInitialized || s.hasAdvPlayer || s.isSystemAdPlayer)) {
       this.ctx.setPlaying(false, 'access gate cover');
       void this.parts.leadIn.stopAndDisposeAdPlayer().catch(this.log('lead-in stop'));
-    } else if (d.playState === PlayState.pre && s.leadInCompleted && s.detail.preVideo.trim() !== '') {
+    } else if (d.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !this.leadInHoldsPlayer())) {
       this.parts.leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
     }
+  }
+
+  /** A lead-in plays, is starting, or the warm-up is on its way: its own end decides what follows. */
+  private leadInHoldsPlayer(): boolean {
+    const s = this.s;
+    const leadIn = this.parts.leadIn;
+    return s.isAdInitialized || s.isAdPlaying || s.hasAdvPlayer || s.isSystemAdPlayer || leadIn._immediateWarmupStartPending || leadIn._brandIntroSession !== null;
   }
 
   private build(): PlaybackParts {

@@ -491,7 +491,11 @@ export class PlayDetailSources {
       return;
     }
     if (!hasSource(answer)) {
-      this.applyEmptyEpisodeSource(c.keepLeadIn);
+      // A warm-up that failed to start leaves nothing to carry the empty answer on: it is applied as without one.
+      const start = c.keepLeadIn ? this.deps.immediateWarmupStart() : null;
+      const leadInRuns = c.keepLeadIn && (start === null || (await start));
+      if (!this.isLoadCurrent(c)) return;
+      this.applyEmptyEpisodeSource(leadInRuns);
       this.endLoad();
       return;
     }
