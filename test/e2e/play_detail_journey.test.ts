@@ -45,6 +45,11 @@ async function pickQuality(detail: Locator, name: string): Promise<void> {
   }, { timeout: 30_000 }).toBe(true);
 }
 
+/** How far a playing trailer in the page's own video element has come; 0 when none plays. */
+function trailerSeconds(detail: Locator): Promise<number> {
+  return detail.locator('video').evaluateAll((videos) => Math.max(0, ...videos.map((v) => (v instanceof HTMLVideoElement && !v.paused ? v.currentTime : 0))));
+}
+
 /** The position the page shows, in whole seconds. */
 async function shownSeconds(detail: Locator): Promise<number> {
   return Number(await detail.locator('[data-position-seconds]').first().getAttribute('data-position-seconds'));
@@ -92,7 +97,9 @@ describe('the play-detail journey in Chromium', { retry: 2 }, () => {
 
     // A members' episode: the page offers membership, the viewer pays, and it plays.
     await pickEpisode(detail, VIP_EPISODE);
-    await detail.locator('[data-play-view-state="vipPre"], [data-play-view-state="vip"]').first().waitFor({ timeout: 30_000 });
+    // The title's trailer plays under the membership prompt: its picture moves.
+    await detail.locator('[data-play-view-state="vipPre"]').first().waitFor({ timeout: 30_000 });
+    await expect.poll(() => trailerSeconds(detail), { timeout: 20_000 }).toBeGreaterThan(0.5);
     await shot(page, `play_detail_journey_offer_${language}.png`);
     await detail.getByRole('button', { name: text(language, 'open_vip'), exact: true }).first().click();
     const sheet = page.getByRole('dialog', { name: 'purchase sheet' });
