@@ -602,6 +602,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
       _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),
       _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
+      _takePreRollMobileZeziClearHlsPreload: (url) => p.leadIn.handoff._takePreRollMobileZeziClearHlsPreload(url),
+      _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
       stopAndDisposeAdPlayer: stopLeadIn,
       _startMainPlayerPreloadDuringLeadIn: (url, reason) => p.leadIn.handoff._startMainPlayerPreloadDuringLeadIn(url, reason),
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
@@ -760,8 +762,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       disposeCurrentController: () => p.main.disposeCurrentController(),
       takeVodPreloadSession: () => p.vodPreload.takeSession(),
       stopAndDisposeAdPlayer: stopLeadIn,
-      // No clear-HLS copy is prepared behind a lead-in: the main prepares its own at its start.
-      _discardPreRollMobileZeziClearHlsPreload: () => undefined,
+      _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
       _resetImmediateWarmupState: () => p.leadIn._resetImmediateWarmupState(),
       _beginEpisodeWarmupLeadIn: () => p.leadIn._beginEpisodeWarmupLeadIn(),
       _startImmediateMobileWarmup: (o) => p.leadIn._startImmediateMobileWarmup(o),
@@ -882,6 +883,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _probeLegacyPlaybackUrl: (url) => p.sources._probeLegacyPlaybackUrl(url),
       refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
       prepareCachedVod: (url) => p.vodPreload.prepareCachedVod(url),
+      _shouldUseHuaweiMobileClearHls: (url) => p.main._shouldUseHuaweiMobileClearHls(url),
+      _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
+      releaseClearHlsStream: (url) => env.clearHls.release(url),
       _authorizedMasterUrl: () => p.sources._authorizedMasterUrl,
       _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
       _rememberAuthorizedMaster: (url) => {
