@@ -2,6 +2,7 @@ import type { EnginePlayer, EngineSubscription } from '../../../platform/kit';
 import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
+import { maskSignedAddresses } from './playback_log_masking';
 import type { LeadInPlayer } from './lead_in_player';
 import { LeadInSourcePreflight } from './lead_in_source_preflight';
 import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind, shouldStartPendingContentPreview } from './services/lead_in_policy';
@@ -31,6 +32,11 @@ export interface LeadInMainDeps {
   refreshCurrentMainPlayUrl(): Promise<string>;
   /** Warms the HLS source through the local pre-warm proxy (not awaited by callers). */
   prepareCachedVod(url: string): Promise<string>;
+  /** The device plays this direct CDN stream through its clear-HLS service. */
+  _shouldUseHuaweiMobileClearHls(url: string): boolean;
+  /** The stream's local clear-HLS address ("" or the address itself when none could be made). */
+  _prepareHuaweiMobileClearHlsUrl(url: string, preloadPositionSeconds: number): Promise<string>;
+  releaseClearHlsStream(localUrl: string): Promise<void>;
   _authorizedMasterUrl(): string;
   _currentMainMasterUrl(): string;
   _rememberAuthorizedMaster(url: string): void;
@@ -42,7 +48,8 @@ export interface LeadInMainDeps {
   /** Shows the recovery centre for a source that cannot be found. */
   _showPlaybackSourceFailure(reason: string, stage: LeadInSourceStage, error: unknown): void;
   _syncMainTimelineFromRaw(): void;
-  _markMainFirstFrameRendered(): void;
+  /** Settles once the main's first frame is declared (or the wait for it has given up). */
+  _markMainFirstFrameRendered(): Promise<void>;
   offerResumePlayback(): void;
   isVip(): boolean;
   /** The item has no source for this viewer and shows its cover or trailer instead (the access gate). */
@@ -77,6 +84,9 @@ export class LeadInHandoff {
   _leadInHandoff: Promise<void> | null = null;
   _leadInHandoffGeneration = -1;
   _pendingMainRecoveryRunning = false;
+  /** The stream whose clear-HLS copy is being made during the lead-in, and that copy's local address ("" after a failure). */
+  _preRollClearHlsUrl = '';
+  _preRollClearHlsPreparation: Promise<string> | null = null;
   readonly preflight: LeadInSourcePreflight;
   private _hiddenMainOpening: string | null = null;
   private _hiddenMainSubscriptions: EngineSubscription[] = [];
@@ -169,7 +179,58 @@ export class LeadInHandoff {
   }
 
   _prepareMainSourceDuringLeadIn(url: string): void {
+    if (this.deps._shouldUseHuaweiMobileClearHls(url.trim())) {
+      this._prepareHuaweiMobileClearHlsDuringPreRoll(url);
+      return;
+    }
     void this.deps.prepareCachedVod(url).catch((e: unknown) => this.ctx.log(`[LeadIn] VOD pre-warm failed: ${String(e)}`));
+  }
+
+  /** Starts the stream's clear-HLS copy while the lead-in plays, once per stream; the main start takes it over. */
+  _prepareHuaweiMobileClearHlsDuringPreRoll(rawUrl: string): void {
+    const url = rawUrl.trim();
+    if (!this.deps._shouldUseHuaweiMobileClearHls(url)) return;
+    if (this._preRollClearHlsUrl === url && this._preRollClearHlsPreparation !== null) return;
+    this._discardPreRollMobileZeziClearHlsPreload();
+    const shown = maskSignedAddresses(url);
+    this._preRollClearHlsUrl = url;
+    this._preRollClearHlsPreparation = (async () => {
+      this.ctx.log(`⏳ 片头期间开始准备华为正片Clear-HLS: seek=0 url=${shown}`);
+      try {
+        const local = await this.deps._prepareHuaweiMobileClearHlsUrl(url, 0);
+        this.ctx.log(`✅ 片头期间已准备华为正片Clear-HLS: seek=0 url=${shown}`);
+        return local === url ? '' : local;
+      } catch (e) {
+        this.ctx.log(`⚠️ 片头期间准备华为正片Clear-HLS失败: ${String(e)}`);
+        return '';
+      }
+    })();
+  }
+
+  /** The copy made during the lead-in for this stream, taken over by the main start; "" when none is left to take. */
+  async _takePreRollMobileZeziClearHlsPreload(rawUrl: string): Promise<string> {
+    const url = rawUrl.trim();
+    const preparation = this._preRollClearHlsPreparation;
+    if (preparation === null || this._preRollClearHlsUrl !== url) return '';
+    const local = await preparation;
+    if (this._preRollClearHlsPreparation === preparation) {
+      this._preRollClearHlsUrl = '';
+      this._preRollClearHlsPreparation = null;
+      return local;
+    }
+    // Discarded meanwhile: its stream is released there once it answers.
+    return '';
+  }
+
+  /** Drops the copy made during the lead-in; a stream it made is released once it answers. */
+  _discardPreRollMobileZeziClearHlsPreload(): void {
+    const taken = this._preRollClearHlsPreparation;
+    this._preRollClearHlsUrl = '';
+    this._preRollClearHlsPreparation = null;
+    if (taken === null) return;
+    void taken
+      .then((local) => (local !== '' ? this.deps.releaseClearHlsStream(local) : undefined))
+      .catch((e: unknown) => this.ctx.log(`[LeadIn] clear-HLS release failed: ${String(e)}`));
   }
 
   /** The lead-in shows: the main may now open hidden behind it. */
@@ -477,7 +538,8 @@ export class LeadInHandoff {
     this._preRollPreload = false;
     this._preRollMainHeld = false;
     this.stopWatchingHiddenMain();
-    const ready = this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget;
+    // A trailer started after the warm-up clears the recorded readiness, while the parked main keeps its picture.
+    const ready = this._preRollMainOpeningFrameReady || this._preRollMainReadyAtTarget || isOpeningFramePrepared(this.sample(main));
     const targetUs = this._preRollMainTarget;
     this.player.setMainReady(ready);
     const isTrailer = this.isPlayingPreVideo();
@@ -499,13 +561,21 @@ export class LeadInHandoff {
     }
     if (this.ctx.disposed || this.mainPlayer !== main) return;
     // Opened hidden, its first frame was never awaited: a ready main shows it at once, another once it comes.
-    this.deps._markMainFirstFrameRendered();
+    const generation = this.ctx.guards._mainGeneration;
+    void this.deps._markMainFirstFrameRendered().then(() => this.endLoadingAtFirstFrame(main, generation));
     await main.setVolume(100).catch(() => undefined);
     await main.play().catch(() => undefined);
     this.ctx.setPlaying(main.state.playing, 'hidden_main_takes_over');
     this._ensurePreRollResumePositionAfterHandoff(main, this.ctx.guards._mainGeneration, targetUs);
     this._preRollMainTarget = 0;
     this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
+  }
+
+  /** The loading cover of a main handed over before its picture ends once the picture comes. */
+  private endLoadingAtFirstFrame(main: EnginePlayer, generation: number): void {
+    const s = this.s;
+    if (this.ctx.disposed || generation !== this.ctx.guards._mainGeneration || this.mainPlayer !== main || !s.hasFirstFrame) return;
+    if (s.playState === PlayState.play && s.playViewState === PlayViewState.loading) this.ctx.setPlayViewState(PlayViewState.none, 'hidden_main_first_frame');
   }
 
   /** A main parked short of its target is brought there shortly after the hand-over. */
@@ -610,5 +680,6 @@ export class LeadInHandoff {
   dispose(): void {
     this.stopWatchingHiddenMain();
     this.preflight._resetLeadInSourcePreflight();
+    this._discardPreRollMobileZeziClearHlsPreload();
   }
 }

@@ -376,7 +376,7 @@ export class PlayDetailLeadIn {
         this.player._adCompletion = null;
         this.handoff._leadInMainUrl = '';
         this.deps._syncMainTimelineFromRaw();
-        this.deps._markMainFirstFrameRendered();
+        void this.deps._markMainFirstFrameRendered();
         this.ctx.setPlaying(main.state.playing, 'brand_intro_revealed');
         this.deps.offerResumePlayback();
         void intro.close();

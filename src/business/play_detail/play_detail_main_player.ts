@@ -92,6 +92,11 @@ export class PlayDetailMainPlayer {
     });
   }
 
+  /** On Huawei-family devices a direct CDN stream plays through the device's clear-HLS service. */
+  _shouldUseHuaweiMobileClearHls(url: string): boolean {
+    return this.isHuaweiFamily && this.deps.vidraFast.isDirectZeziHlsUrl(url);
+  }
+
   get isHuaweiFamily(): boolean {
     return this.facts?.platform === 'android' && isHuaweiFamilyDevice(this.facts);
   }
@@ -260,7 +265,7 @@ export class PlayDetailMainPlayer {
         await d.vidraFast.configureLegacyHlsStartup(player);
       }
       let openUrl = playUrl;
-      const clearHlsRoute = this.isHuaweiFamily && d.vidraFast.isDirectZeziHlsUrl(playUrl);
+      const clearHlsRoute = this._shouldUseHuaweiMobileClearHls(playUrl);
       if (!legacy && clearHlsRoute) {
         openUrl = await this._prepareHuaweiClearHls(playUrl, generation, preRollPreload ? Math.trunc(resume / 1_000_000) : 0);
       } else if (!legacy && !preRollPreload) {
@@ -344,7 +349,10 @@ export class PlayDetailMainPlayer {
    */
   private async _prepareHuaweiClearHls(playUrl: string, generation: number, preloadSeconds: number): Promise<string> {
     const previous = this._clearHlsProxyUrl;
-    const local = await this.deps._prepareHuaweiMobileClearHlsUrl(playUrl, preloadSeconds);
+    // Only a hidden open at a resume position takes the copy the lead-in made; any other open drops it.
+    const taken = preloadSeconds > 0 ? await this.deps._takePreRollMobileZeziClearHlsPreload(playUrl) : '';
+    if (preloadSeconds <= 0) this.deps._discardPreRollMobileZeziClearHlsPreload();
+    const local = taken !== '' ? taken : await this.deps._prepareHuaweiMobileClearHlsUrl(playUrl, preloadSeconds);
     if (generation !== this.ctx.guards._mainGeneration || this.ctx.disposed) {
       if (local !== '' && local !== playUrl) await this.deps.clearHls.release(local).catch(() => undefined);
       return playUrl;
@@ -352,7 +360,7 @@ export class PlayDetailMainPlayer {
     if (local === '' || local === playUrl) return playUrl;
     this._clearHlsProxyUrl = local;
     if (previous !== '' && previous !== local) await this.deps.clearHls.release(previous).catch(() => undefined);
-    this.trace('huawei_mobile_clear_hls_selected', { source_url: playUrl, proxy_url: local, prepared_during_pre_roll: false });
+    this.trace('huawei_mobile_clear_hls_selected', { source_url: playUrl, proxy_url: local, prepared_during_pre_roll: taken !== '' });
     return local;
   }
 

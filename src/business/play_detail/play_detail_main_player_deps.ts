@@ -83,6 +83,9 @@ export interface PlayDetailMainPlayerDeps {
   _isHlsPlaybackUrl(url: string): boolean;
   /** The local clear-HLS address for a direct CDN stream (the address itself when none could be made). */
   _prepareHuaweiMobileClearHlsUrl(url: string, preloadPositionSeconds: number): Promise<string>;
+  /** The clear-HLS copy of this stream made during the lead-in; "" when none is left to take. */
+  _takePreRollMobileZeziClearHlsPreload(url: string): Promise<string>;
+  _discardPreRollMobileZeziClearHlsPreload(): void;
   stopAndDisposeAdPlayer(): Promise<void>;
   _startMainPlayerPreloadDuringLeadIn(url: string, reason: string): void;
   _isMainPlayerHiddenForWarmup(): boolean;

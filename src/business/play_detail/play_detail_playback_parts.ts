@@ -257,14 +257,21 @@ class JoinedPlaybackParts implements JoinedPlayback {
     this.ctx.log(`🔍 内容判断: vip=${vip}, price=${price}, hasPrice=${String(d.hasPrice)}`);
     this.ctx.setPlayState(d.playState, d.playViewState, `access gate (${d.kind})`);
     this.ctx.log(`✅ 最终状态: playState=${d.playState}, playViewState=${d.playViewState}`);
-    // A cover leaves nothing for a lead-in to lead into; a lead-in that ended into the trailer plays the trailer.
+    // A cover leaves nothing for a lead-in to lead into; the trailer under the prompt starts once no other lead-in holds the player.
     const s = this.s;
     if (d.stopAdPlayer && (s.isAdInitialized || s.hasAdvPlayer || s.isSystemAdPlayer)) {
       this.ctx.setPlaying(false, 'access gate cover');
       void this.parts.leadIn.stopAndDisposeAdPlayer().catch(this.log('lead-in stop'));
-    } else if (d.playState === PlayState.pre && s.leadInCompleted && s.detail.preVideo.trim() !== '') {
+    } else if (d.playState === PlayState.pre && s.detail.preVideo.trim() !== '' && (s.leadInCompleted || !this.leadInHoldsPlayer())) {
       this.parts.leadIn.trailer._startPreviewOnly(s.detail.preVideo, LeadInKind.preview);
     }
+  }
+
+  /** A lead-in plays, is starting, or the warm-up is on its way: its own end decides what follows. */
+  private leadInHoldsPlayer(): boolean {
+    const s = this.s;
+    const leadIn = this.parts.leadIn;
+    return s.isAdInitialized || s.isAdPlaying || s.hasAdvPlayer || s.isSystemAdPlayer || leadIn._immediateWarmupStartPending || leadIn._brandIntroSession !== null;
   }
 
   private build(): PlaybackParts {
@@ -595,6 +602,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
       _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),
       _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
+      _takePreRollMobileZeziClearHlsPreload: (url) => p.leadIn.handoff._takePreRollMobileZeziClearHlsPreload(url),
+      _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
       stopAndDisposeAdPlayer: stopLeadIn,
       _startMainPlayerPreloadDuringLeadIn: (url, reason) => p.leadIn.handoff._startMainPlayerPreloadDuringLeadIn(url, reason),
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
@@ -754,8 +763,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       disposeCurrentController: () => p.main.disposeCurrentController(),
       takeVodPreloadSession: () => p.vodPreload.takeSession(),
       stopAndDisposeAdPlayer: stopLeadIn,
-      // No clear-HLS copy is prepared behind a lead-in: the main prepares its own at its start.
-      _discardPreRollMobileZeziClearHlsPreload: () => undefined,
+      _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
       _resetImmediateWarmupState: () => p.leadIn._resetImmediateWarmupState(),
       _beginEpisodeWarmupLeadIn: () => p.leadIn._beginEpisodeWarmupLeadIn(),
       _startImmediateMobileWarmup: (o) => p.leadIn._startImmediateMobileWarmup(o),
@@ -876,6 +884,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _probeLegacyPlaybackUrl: (url) => p.sources._probeLegacyPlaybackUrl(url),
       refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
       prepareCachedVod: (url) => p.vodPreload.prepareCachedVod(url),
+      _shouldUseHuaweiMobileClearHls: (url) => p.main._shouldUseHuaweiMobileClearHls(url),
+      _prepareHuaweiMobileClearHlsUrl: (url, position) => p.sources._prepareHuaweiMobileClearHlsUrl(url, { preloadPositionSeconds: position }),
+      releaseClearHlsStream: (url) => env.clearHls.release(url),
       _authorizedMasterUrl: () => p.sources._authorizedMasterUrl,
       _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
       _rememberAuthorizedMaster: (url) => {
@@ -891,7 +902,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
         // Microseconds, as the timeline counts.
         if (player !== null) p.timeline._syncMainTimelineFromRaw({ position: player.state.positionMs * 1000, duration: player.state.durationMs * 1000 });
       },
-      _markMainFirstFrameRendered: () => void p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, p.ladder._softwareFallback),
+      _markMainFirstFrameRendered: () => p.main._markMainFirstFrameRendered(ctx.guards._mainGeneration, s.currentPlayUrl, false, p.ladder._softwareFallback),
       offerResumePlayback: () => p.progress.offerResumePlayback(),
       showLeadInTime: (position, duration) => p.timeline.showLeadInTime(position ?? s.displayPosition, duration ?? s.displayDuration),
       startTimer: () => p.controls.startTimer(),

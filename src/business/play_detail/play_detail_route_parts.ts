@@ -301,8 +301,7 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
     // The main player's disposal releases its clear-HLS stream after its players.
     _takeClearHlsProxyUrl: () => '',
     _clearAudioPrewarm: () => undefined,
-    // The lead-in keeps no clear-HLS preload of its own: the main player's disposal releases the one stream.
-    _discardPreRollMobileZeziClearHlsPreload: () => undefined,
+    _discardPreRollMobileZeziClearHlsPreload: () => p.leadIn.handoff._discardPreRollMobileZeziClearHlsPreload(),
     _clearQualityAndCdnCaches: () => {
       p.quality.dispose();
       p.sources.dispose();

@@ -12,6 +12,7 @@ import {
   currentMainPlayUrl,
   currentZeziPlayInfo,
   decodeZeziVodProxyTokenUrl,
+  emptyEpisodeSourceOutcome,
   hasMasterPlaybackSource,
   hasPlayableNetworkUrl,
   hasSameZeziStreamIdentity,
@@ -26,6 +27,7 @@ import {
   type PlaybackSourceSettings,
 } from './playback_source_policy';
 import { maskAddressQueries } from './playback_url_diagnostics';
+import { hasPrice } from './play_detail_policy';
 import { probeLegacyPlaybackUrl } from './services/legacy_playback_probe';
 import type { TraceDetail } from './play_detail_playback_trace';
 
@@ -441,6 +443,23 @@ export class PlayDetailSources {
     return answer;
   }
 
+  private applyEmptyEpisodeSource(keepLeadIn: boolean): void {
+    const episode = this.deps._currentSon();
+    const outcome = emptyEpisodeSourceOutcome({
+      keepLeadIn,
+      isMember: this.deps.isVip(),
+      isPaidItem: episode !== null && episode.vip === 0 && hasPrice(episode.price),
+      hasTrailer: this.s.detail.preVideo.trim() !== '',
+      membershipDue: this.deps._shouldShowMembershipForUnavailableSource(),
+    });
+    switch (outcome) {
+      case 'warmupBootstrap': return this.deps.bindImmediateWarmupBootstrap('', '', false);
+      case 'accessGate': return this.deps.isVipSetState();
+      case 'memberSourceFailure': return this.deps._showPlaybackSourceFailure('member_episode_source_empty', PlaybackSourceStage.episode);
+      case 'freeSourceFailure': return this.deps._showPlaybackSourceFailure('free_episode_source_empty', PlaybackSourceStage.episode);
+    }
+  }
+
   private async applyEpisodeAnswer(c: EpisodeLoadContext, answer: VideoDetailPlayInfo, previousDispose: Promise<void> | null): Promise<void> {
     if (!this.isLoadCurrent(c)) return;
     this.deps._traceMainVideo('get_son_info_success', {
@@ -472,10 +491,11 @@ export class PlayDetailSources {
       return;
     }
     if (!hasSource(answer)) {
-      if (c.keepLeadIn) this.deps.bindImmediateWarmupBootstrap('', '', false);
-      else if (this.deps.isVip()) this.deps._showPlaybackSourceFailure('member_episode_source_empty', PlaybackSourceStage.episode);
-      else if (this.s.detail.preVideo.trim() !== '' || this.deps._shouldShowMembershipForUnavailableSource()) this.deps.isVipSetState();
-      else this.deps._showPlaybackSourceFailure('free_episode_source_empty', PlaybackSourceStage.episode);
+      // A warm-up that failed to start leaves nothing to carry the empty answer on: it is applied as without one.
+      const start = c.keepLeadIn ? this.deps.immediateWarmupStart() : null;
+      const leadInRuns = c.keepLeadIn && (start === null || (await start));
+      if (!this.isLoadCurrent(c)) return;
+      this.applyEmptyEpisodeSource(leadInRuns);
       this.endLoad();
       return;
     }

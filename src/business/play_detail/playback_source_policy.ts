@@ -267,4 +267,26 @@ export function playbackQualitySourceCacheKey(contentId: string, episodeKey: str
   return [contentId, episodeKey, String(apiIndex), force4k ? 'true' : 'false', String(tilIndex)].join('|');
 }
 
+/** What an episode answer without any address leads to. */
+export type EmptyEpisodeSourceOutcome = 'warmupBootstrap' | 'accessGate' | 'memberSourceFailure' | 'freeSourceFailure';
+
+export interface EmptyEpisodeSourceInputs {
+  /** A local warm-up runs and is told there is nothing behind it. */
+  keepLeadIn: boolean;
+  isMember: boolean;
+  /** The episode is sold on its own (no members' flag, a price above 0): membership does not open it. */
+  isPaidItem: boolean;
+  hasTrailer: boolean;
+  /** The membership gate is due for an item without a source. */
+  membershipDue: boolean;
+}
+
+/** A member lacking an address is a fault of the source, unless the episode is sold: then its purchase offer shows. */
+export function emptyEpisodeSourceOutcome(i: EmptyEpisodeSourceInputs): EmptyEpisodeSourceOutcome {
+  if (i.keepLeadIn) return 'warmupBootstrap';
+  if (i.isMember && !i.isPaidItem) return 'memberSourceFailure';
+  if (i.isMember || i.hasTrailer || i.membershipDue) return 'accessGate';
+  return 'freeSourceFailure';
+}
+
 export { playbackQualityTargetHeight } from './playback_quality_policy';

@@ -124,6 +124,8 @@ export interface FixtureOptions {
   clock?: Clock;
   /** No view paints the players' pictures. */
   unpainted?: boolean;
+  /** The device's clear-HLS service: which streams it takes and the copy it makes of one. */
+  clearHls?: { routes: (url: string) => boolean; prepare: (url: string) => Promise<string> };
 }
 
 /**
@@ -138,6 +140,9 @@ export class LeadInFixture {
   readonly adPlayers: PaintedAdPlayers;
   readonly vidra: VidraFast;
   readonly warmup: LocalWarmupPreRollService;
+  /** Streams warmed through the pre-warm proxy, and clear-HLS copies released, in order. */
+  readonly warmedVods: string[] = [];
+  readonly releasedClearHls: string[] = [];
   readonly calls: string[] = [];
   readonly failures: Array<{ reason: string; stage: LeadInSourceStage }> = [];
   readonly mainPlayers: EnginePlayer[] = [];
@@ -220,7 +225,13 @@ export class LeadInFixture {
       _isMasterPlaybackSource: () => false,
       _probeLegacyPlaybackUrl: this.o.probe ?? (async () => false),
       refreshCurrentMainPlayUrl: async () => this.o.refreshedUrl ?? '',
-      prepareCachedVod: async (url) => url,
+      prepareCachedVod: async (url) => {
+        this.warmedVods.push(url);
+        return url;
+      },
+      _shouldUseHuaweiMobileClearHls: (url) => this.o.clearHls?.routes(url) ?? false,
+      _prepareHuaweiMobileClearHlsUrl: (url) => this.o.clearHls?.prepare(url) ?? Promise.resolve(''),
+      releaseClearHlsStream: async (url) => void this.releasedClearHls.push(url),
       _qualityVipLocked: () => false,
       _isInitialQualityUrlPending: () => false,
       _playInfoNeedsQualityVip: () => false,
@@ -230,7 +241,9 @@ export class LeadInFixture {
         this.calls.push(`failure:${reason}`);
       },
       _syncMainTimelineFromRaw: () => undefined,
-      _markMainFirstFrameRendered: () => this.calls.push('mainFirstFrame'),
+      _markMainFirstFrameRendered: async () => {
+        this.calls.push('mainFirstFrame');
+      },
       offerResumePlayback: () => undefined,
       showLeadInTime: (positionUs, durationUs) =>
         runInAction(() => {

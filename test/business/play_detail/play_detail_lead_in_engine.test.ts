@@ -68,6 +68,52 @@ function introFrames(count: number): IntroFrameDecoder {
 
 const isMainPlayingPast = (f: LeadInFixture, ms: number) => () => f.main !== null && f.main.state.playing && f.main.state.positionMs > ms;
 
+describe('the clear-HLS copy of the main made while a lead-in plays', () => {
+  const direct = 'https://v1.vcdn.example.net/title/720/index.m3u8?auth_key=k';
+
+  /** A device whose clear-HLS service takes the direct stream and answers each copy when told. */
+  function withClearHls() {
+    const made: string[] = [];
+    const answers: Array<(local: string) => void> = [];
+    const f = fixture({
+      clearHls: { routes: (url) => url === direct, prepare: (url) => new Promise<string>((resolve) => { made.push(url); answers.push(resolve); }) },
+    });
+    return { f, h: f.leadIn.handoff, made, answer: (i: number, local: string) => answers[i]?.(local) };
+  }
+
+  it('is made once per stream instead of the proxy warm-up, and the main start takes it once', async () => {
+    const { f, h, made, answer } = withClearHls();
+    h._prepareMainSourceDuringLeadIn(direct);
+    h._prepareMainSourceDuringLeadIn(` ${direct} `);
+    const taking = h._takePreRollMobileZeziClearHlsPreload(direct);
+    answer(0, 'http://127.0.0.1:9/copy-0/index.m3u8');
+    expect(await taking).toBe('http://127.0.0.1:9/copy-0/index.m3u8');
+    expect(await h._takePreRollMobileZeziClearHlsPreload(direct)).toBe('');
+    expect([made, f.warmedVods, f.releasedClearHls]).toEqual([[direct], [], []]);
+  });
+
+  it('a copy dropped, replaced or left at the page\'s close is released once it answers, and none is taken', async () => {
+    const { f, h, made, answer } = withClearHls();
+    h._prepareMainSourceDuringLeadIn(direct);
+    expect(await h._takePreRollMobileZeziClearHlsPreload('https://v1.vcdn.example.net/other/index.m3u8')).toBe('');
+    const taking = h._takePreRollMobileZeziClearHlsPreload(direct);
+    h._discardPreRollMobileZeziClearHlsPreload();
+    answer(0, 'http://127.0.0.1:9/copy-0/index.m3u8');
+    expect(await taking).toBe('');
+    h._prepareMainSourceDuringLeadIn(direct);
+    answer(1, 'http://127.0.0.1:9/copy-1/index.m3u8');
+    f.leadIn.handoff.dispose();
+    await whenState(f, () => f.releasedClearHls.length === 2);
+    expect([made.length, f.releasedClearHls]).toEqual([2, ['http://127.0.0.1:9/copy-0/index.m3u8', 'http://127.0.0.1:9/copy-1/index.m3u8']]);
+  });
+
+  it('a stream the service does not take is warmed through the pre-warm proxy', () => {
+    const { f, h, made } = withClearHls();
+    h._prepareMainSourceDuringLeadIn(urls.renditions['480P']);
+    expect([made, f.warmedVods]).toEqual([[], [urls.renditions['480P']]]);
+  });
+});
+
 describe('the lead-in over the real engine', () => {
   it('plays the warm-up clip with the main opened hidden behind it, then hands over without opening the main again', async () => {
     const f = fixture();

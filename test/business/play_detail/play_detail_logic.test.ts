@@ -135,6 +135,56 @@ describe('detail loading on the real engine and the local service', () => {
     // The switch itself passes through the warm-up ("pre" without the prompt) while the episode's source loads.
     await eventually(() => s.playState === PlayState.pre && s.playViewState === PlayViewState.vipPre && !s.sonLoading, 'the VIP episode gives the trailer');
     expect([s.sonIndex, s.playViewState]).toEqual([2, PlayViewState.vipPre]);
+    // Under the prompt the trailer plays again, now for the members' episode.
+    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview' && s.systemAdController !== trailer, 'the trailer plays under the prompt');
+  });
+
+  it('a member picking a sold episode of a series gets its purchase offer, not the recovery centre', async () => {
+    const { logic } = await page('2010', member);
+    logic.getData();
+    const s = logic.state;
+    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview', 'the trailer plays');
+    const trailer = s.systemAdController;
+    if (!(trailer instanceof ScriptedMainSystemPlayer)) throw new Error('the trailer plays in the system player');
+    trailer.moveTo(trailer.durationSec ?? 0);
+    await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying, 'the first episode plays after the trailer');
+    logic.selectSon(4);
+    await eventually(() => s.sonIndex === 4 && !s.sonLoading && (s.playState === PlayState.end || s.failureCategory !== ''), 'the sold episode is settled');
+    expect([s.playViewState, s.failureCategory, s.isPlaying]).toEqual([PlayViewState.vip, '', false]);
+    // Asked again with no lead-in running (as after a purchase reply), the service still withholds it from a member.
+    await logic.getSonInfo();
+    await eventually(() => !s.sonLoading, 'the second answer is applied');
+    expect([s.playState, s.playViewState, s.failureCategory]).toEqual([PlayState.end, PlayViewState.vip, '']);
+  });
+
+  it('a VIP film reloaded for a non-member after its trailer plays the trailer again under the prompt', async () => {
+    const { logic } = await page('2002', nonMember);
+    logic.getData();
+    const s = logic.state;
+    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview', 'the trailer plays');
+    const first = s.systemAdController;
+    if (!(first instanceof ScriptedMainSystemPlayer)) throw new Error('the trailer plays in the system player');
+    first.moveTo(first.durationSec ?? 0);
+    await eventually(() => s.playViewState === PlayViewState.vip && !s.isAdPlaying, 'the membership offer follows the trailer');
+    // A reload (as after a session change) has no lead-in left to lead into the trailer.
+    logic.getData();
+    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview' && s.systemAdController !== first, 'the trailer plays again');
+    expect([s.playState, s.playViewState]).toEqual([PlayState.pre, PlayViewState.vipPre]);
+  });
+
+  it('without a warm-up clip, a VIP episode picked by a non-member plays its trailer under the prompt', async () => {
+    const p = await openDetail(service.origin, engine, '2010', { ...nonMember, withoutWarmupClip: true });
+    open.push(p);
+    const { logic } = p;
+    logic.getData();
+    const s = logic.state;
+    // With no clip to lead in, the title's trailer comes first; the viewer picks the episode as it opens.
+    await eventually(() => s.isPlaying && s.leadInKind === 'preview', 'the trailer opens');
+    const first = s.systemAdController;
+    logic.selectSon(2);
+    await eventually(() => s.sonIndex === 2 && !s.sonLoading && s.playViewState === PlayViewState.vipPre, 'the members\' episode gives the trailer');
+    await eventually(() => s.isAdPlaying && s.leadInKind === 'preview' && s.systemAdController !== first, 'the trailer plays again under the prompt');
+    expect([s.playState, s.playViewState]).toEqual([PlayState.pre, PlayViewState.vipPre]);
   });
 
   it('a series chosen in the chooser loads on the same controller, in its source-language version', async () => {

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -13,6 +13,7 @@ import { PlayState, PlayViewState } from '../../../src/business/play_detail/play
 import { SeriesEntity } from '../../../src/common/entity/series_entity';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { captureDebugLines } from '../../generated/json/debug_lines';
+import { huaweiDeviceAt } from './support/huawei_device';
 import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort, type ScriptedMainSystemPlayer } from './support/scripted_main_system_player';
 
@@ -112,14 +113,10 @@ describe('the clear-HLS route of Huawei-family devices', () => {
   const roots: string[] = [];
   afterAll(() => Promise.all(roots.map((r) => rm(r, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }))));
 
-  /** A device tree whose maker reads as Huawei. */
   async function huaweiDevice(): Promise<NodeDevice> {
     const root = await mkdtemp(join(tmpdir(), 'huawei-sys-'));
     roots.push(root);
-    await mkdir(join(root, 'class', 'dmi', 'id'), { recursive: true });
-    await writeFile(join(root, 'class', 'dmi', 'id', 'sys_vendor'), 'HUAWEI\n');
-    await writeFile(join(root, 'class', 'dmi', 'id', 'product_name'), 'ELS-AN00\n');
-    return new NodeDevice({ platform: 'android', sysRoot: root });
+    return huaweiDeviceAt(root);
   }
 
   it('opens a direct CDN stream through the local clear-HLS address in software, releasing the previous one', async () => {
@@ -148,6 +145,7 @@ describe('the clear-HLS route of Huawei-family devices', () => {
     await h.main.dispose();
     expect(h.others.clearHlsReleased).toEqual(['http://127.0.0.1:7/clear-hls/0/index.m3u8', 'http://127.0.0.1:7/clear-hls/1/index.m3u8']);
   });
+
 });
 
 /** A page whose main plays in the system player (an Android device), on a clock the test moves. */

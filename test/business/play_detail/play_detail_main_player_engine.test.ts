@@ -14,6 +14,7 @@ import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { systemVodBlockKey } from '../../../src/business/play_detail/play_detail_system_video_route';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { huaweiDeviceAt } from './support/huawei_device';
 import { mainPlayerHarness, type MainPlayerHarness } from './support/main_player_harness';
 import { ScriptedSystemPlayerPort } from './support/scripted_main_system_player';
 
@@ -204,4 +205,26 @@ describe('the main player on the engine', () => {
     expect(h.others.traces.map((t) => t.step)).not.toContain('first_frame_watchdog_scheduled');
     await until(() => h.state.hasFirstFrame);
   }, 40_000);
+});
+
+describe('the clear-HLS copy a lead-in made of the main, on a Huawei-family device', () => {
+  it('a main opened hidden at its resume position takes it; a shown open drops it and makes its own', async () => {
+    const h = page({ device: await huaweiDeviceAt(join(appDir, 'huawei-sys')) });
+    const direct = urls.renditions['480P'];
+    const copy = urls.renditions['720P'];
+    h.state.playState = PlayState.pre;
+    h.state.resumeSeconds = 30;
+    h.others.preRollClearHls = { url: direct, local: copy };
+    await h.main.initPlayer(direct, { preRollPreload: true, behindLeadIn: true });
+    expect([h.others.clearHlsPrepared, h.main._clearHlsProxyUrl, h.others.preRollClearHlsDiscards]).toEqual([[], copy, 0]);
+    expect(h.others.traces.find((t) => t.step === 'huawei_mobile_clear_hls_selected')?.detail['prepared_during_pre_roll']).toBe(true);
+
+    h.others.preRollClearHls = { url: direct, local: urls.renditions['1080'] };
+    h.state.playState = PlayState.play;
+    h.state.resumeSeconds = 0;
+    await h.main.initPlayer(direct);
+    expect([h.others.clearHlsPrepared[0], h.others.preRollClearHls, h.others.preRollClearHlsDiscards > 0]).toEqual([direct, null, true]);
+    // The copy it had taken is released once the new stream replaces it.
+    expect(h.others.clearHlsReleased).toContain(copy);
+  });
 });

@@ -106,7 +106,8 @@ describe('lead-ins and adverts through the joined parts, on the real engine and 
     if (!(trailer instanceof ScriptedMainSystemPlayer)) throw new Error('the trailer plays in the system player');
     trailer.moveTo(trailer.durationSec ?? 0);
     await eventually(() => s.playState === PlayState.play && !s.isAdPlaying && (s.vPlayer?.state.positionMs ?? 0) > 500, 'the main plays after the trailer');
-    expect([s.vPlayer === prepared, s.previewPlayedContentKey, s.isSystemAdPlayer, s.isPlaying]).toEqual([true, '2002', false, true]);
+    // The parked main keeps its picture through the trailer, so the area shows it with no loading cover left.
+    expect([s.vPlayer === prepared, s.previewPlayedContentKey, s.isSystemAdPlayer, s.isPlaying, s.playViewState]).toEqual([true, '2002', false, true, PlayViewState.none]);
   }, 60_000);
 
   it('plays the mid-roll once at its second and brings the main back to where it stopped', async () => {

@@ -100,16 +100,19 @@ describe('PlayDetailSources.getSonInfo', () => {
     expect(initPlayerCalls(o.parts)).toEqual([]);
   });
 
-  it('a member on an episode without any address sees the source failure, a non-member the membership gate', async () => {
-    for (const [isVip, expected] of [[true, 'SRC_EPISODE_EMPTY 地址为空'], [false, '']] as const) {
-      const o = await opened('1003', (p) => (p.user.isVip = isVip));
-      await fetch(`${svc.service.origin}/dev/api/play_source`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ video_id: 1003, form: 'plain', fault: 'empty' }) });
-      o.state.detail.son[0].price = '3';
-      await o.parts.sources.getSonInfo();
-      await until(() => !o.state.sonLoading);
-      expect(o.state.failureCategory).toBe(expected);
-      expect(o.parts.calls.some((c) => c[0] === 'isVipSetState')).toBe(!isVip);
-    }
+  it.each<[string, boolean, number, string, string, boolean]>([
+    ['a member on a members\' episode sees the source failure', true, 1, '0', 'SRC_EPISODE_EMPTY 地址为空', false],
+    ['a member on a sold episode gets its purchase offer', true, 0, '3', '', true],
+    ['a non-member on a sold episode gets its purchase offer', false, 0, '3', '', true],
+    ['a non-member on a members\' episode gets the membership gate', false, 1, '0', '', true],
+  ])('without any address, %s', async (_name, isVip, vip, price, failure, gate) => {
+    const o = await opened('1003', (p) => (p.user.isVip = isVip));
+    await fetch(`${svc.service.origin}/dev/api/play_source`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ video_id: 1003, form: 'plain', fault: 'empty' }) });
+    Object.assign(o.state.detail.son[0], { vip, price });
+    await o.parts.sources.getSonInfo();
+    await until(() => !o.state.sonLoading);
+    expect(o.state.failureCategory).toBe(failure);
+    expect(o.parts.calls.some((c) => c[0] === 'isVipSetState')).toBe(gate);
   });
 });
 

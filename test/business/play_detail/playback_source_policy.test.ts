@@ -5,6 +5,7 @@ import {
   currentMainPlayUrl,
   currentZeziPlayInfo,
   decodeZeziVodProxyTokenUrl,
+  emptyEpisodeSourceOutcome,
   hasSameZeziStreamIdentity,
   isAllowedDirectZeziVodHost,
   isCurrentZeziStreamUrl,
@@ -19,6 +20,7 @@ import {
   selectPlaybackSource,
   shouldKeepZeziClearHlsPlayerForAudioError,
   shouldRefreshCanonicalEpisodeMaster,
+  type EmptyEpisodeSourceOutcome,
 } from '../../../src/business/play_detail/playback_source_policy';
 
 const SETTINGS = { webHost: 'www.ravo.test', cdnSuffixes: ['video.cdn.test', 'media.other.test'] };
@@ -228,5 +230,19 @@ describe('the HLS test and the quality cache key', () => {
 
   it('joins its five parts in order', () => {
     expect(playbackQualitySourceCacheKey('1002', '100201', 2, true, 1)).toBe('1002|100201|2|true|1');
+  });
+});
+
+describe('an episode answer without any address', () => {
+  it.each<[string, { keepLeadIn?: boolean; isMember?: boolean; isPaidItem?: boolean; hasTrailer?: boolean; membershipDue?: boolean }, EmptyEpisodeSourceOutcome]>([
+    ['a running warm-up is told first, whoever watches', { keepLeadIn: true, isMember: true, isPaidItem: true }, 'warmupBootstrap'],
+    ['a member on an episode membership opens: a fault of the source', { isMember: true, hasTrailer: true, membershipDue: true }, 'memberSourceFailure'],
+    ['a member on a sold episode: its purchase offer', { isMember: true, isPaidItem: true }, 'accessGate'],
+    ['a non-member on a title with a trailer: the gate', { hasTrailer: true }, 'accessGate'],
+    ['a non-member the gate holds back', { membershipDue: true }, 'accessGate'],
+    ['a non-member on a sold episode the gate holds back', { isPaidItem: true, membershipDue: true }, 'accessGate'],
+    ['a free episode with nothing to show: a fault of the source', {}, 'freeSourceFailure'],
+  ])('%s', (_name, inputs, expected) => {
+    expect(emptyEpisodeSourceOutcome({ keepLeadIn: false, isMember: false, isPaidItem: false, hasTrailer: false, membershipDue: false, ...inputs })).toBe(expected);
   });
 });

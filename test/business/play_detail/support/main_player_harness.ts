@@ -45,6 +45,9 @@ export class OtherPartsDouble {
   clearHlsPrepared: string[] = [];
   clearHlsReleased: string[] = [];
   resumeGateReleases: string[] = [];
+  /** The copy the lead-in made of a stream, until the main takes or drops it. */
+  preRollClearHls: { url: string; local: string } | null = null;
+  preRollClearHlsDiscards = 0;
   readonly retryState = new RecordedRetryState();
   private completionWaiters: Array<() => void> = [];
 
@@ -165,6 +168,16 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
       const local = `http://127.0.0.1:7/clear-hls/${others.clearHlsPrepared.length}/index.m3u8`;
       others.clearHlsPrepared.push(url);
       return Promise.resolve(local);
+    },
+    _takePreRollMobileZeziClearHlsPreload: (url) => {
+      const copy = others.preRollClearHls;
+      if (copy === null || copy.url !== url) return Promise.resolve('');
+      others.preRollClearHls = null;
+      return Promise.resolve(copy.local);
+    },
+    _discardPreRollMobileZeziClearHlsPreload: () => {
+      others.preRollClearHlsDiscards += 1;
+      others.preRollClearHls = null;
     },
     stopAndDisposeAdPlayer: () => Promise.resolve(),
     _startMainPlayerPreloadDuringLeadIn: () => undefined,

@@ -158,7 +158,9 @@ export async function openDetail(
   origin: string,
   engine: TestEngine,
   id: string,
-  o: { token: string | null; isVip: boolean; uid?: string; points?: () => Promise<string>; clockMs?: number; cast?: PageCastService; storage?: StorageService },
+  o: { token: string | null; isVip: boolean; uid?: string; points?: () => Promise<string>; clockMs?: number; cast?: PageCastService; storage?: StorageService;
+    /** The device has no warm-up clip to play (its asset cannot be read and no copy lies on the network). */
+    withoutWarmupClip?: boolean },
 ): Promise<DetailPage> {
   const harness = await makeApi(origin);
   const user = harness.env.user;
@@ -208,6 +210,7 @@ export async function openDetail(
   const playback = testPlaybackEnv(harness, engine, { uid: o.uid ?? '', isVip: o.isVip, isLogin: o.token !== null, token: o.token ?? '' }, (m) => lines.push(m), {
     routes, cast: o.cast ?? new UnifiedCastService({ vexcastSessions: NO_TELEVISION, keepScreenOn: NO_WAKE_LOCK }), storage: o.storage ?? null, device, channels, captureBoard,
     account,
+    withoutWarmupClip: o.withoutWarmupClip ?? false,
   });
   const logic = new PlayDetailLogic({ id }, {
     api: calls, convert: new JsonConvert({ log: () => undefined }), page, overlay: NO_OVERLAY, clock, random: () => 0.5,
@@ -235,7 +238,7 @@ function testPlaybackEnv(
   harness: ApiHarness, engine: TestEngine, user: Omit<PlaybackPartsEnv['user'], 'hasSessionToken'> & { token: string }, log: (m: string) => void,
   world: {
     routes: DetailRoutes; cast: PageCastService; storage: StorageService | null; device: NodeDevice; channels: NodeMethodChannels; captureBoard: PosterCaptureBoard;
-    account: TestAccount;
+    account: TestAccount; withoutWarmupClip: boolean;
   },
 ): PlaybackPartsEnv {
   const { api } = harness;
@@ -317,7 +320,13 @@ function testPlaybackEnv(
     },
     adPlayers: new PaintedAdPlayers(vidraFast),
     warmup: new LocalWarmupPreRollService({
-      files: engine.files(), loadAsset: async () => new Uint8Array(await readFile(SHIPPED_CLIP)), fallbackUrl: 'https://media.example.test/01.mp4', log,
+      files: engine.files(),
+      loadAsset: async () => {
+        if (world.withoutWarmupClip) throw new Error('no warm-up clip on this device');
+        return new Uint8Array(await readFile(SHIPPED_CLIP));
+      },
+      fallbackUrl: world.withoutWarmupClip ? '' : 'https://media.example.test/01.mp4',
+      log,
     }),
     adJump: {
       resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, WEB_ORIGIN),
