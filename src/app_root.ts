@@ -32,6 +32,7 @@ import { mainTabPagesFeature } from './business/main/main_tab_pages';
 import { mineFeature } from './business/main/mine/mine_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
 import { classificationFeature } from './business/classification/classification_feature';
+import { discoveryPagesFeature } from './discovery_pages_feature';
 import { rankFeature } from './business/main/rank/rank_feature';
 import { splashFeature } from './business/splash/splash_feature';
 import { unknownFeature } from './business/unknown/unknown_feature';
@@ -113,6 +114,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   rankFeature,
   mineFeature,
   classificationFeature,
+  discoveryPagesFeature,
   accountSettingsFeature,
   aboutFeature,
   messageFeedbackFeature,

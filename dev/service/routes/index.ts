@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
 import { registerApiCatalogue } from './api_catalogue';
+import { registerCatalogueSearchRoutes } from './catalogue_search_routes';
 import { registerClientReportRoutes } from './client_report_routes';
 import { registerDevControls } from './dev_control_routes';
 import { registerDownloadRoutes } from './download_routes';
@@ -64,6 +65,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerShortFeedRoutes,
   registerShortPlayRoutes,
   registerShortSocialRoutes,
+  registerCatalogueSearchRoutes,
   registerApiCatalogue,
 ];
 
