@@ -63,7 +63,7 @@ function Chip(props: { label: string; selected: boolean; onTap: () => void }): R
   );
 }
 
-function FilterRowView(props: { logic: ClassificationLogic; row: FilterRow; labels: readonly string[]; name: string }): ReactNode {
+const FilterRowView = observer(function FilterRowView(props: { logic: ClassificationLogic; row: FilterRow; labels: readonly string[]; name: string }): ReactNode {
   const tr = useTr();
   const value = props.logic.state[props.row];
   return (
@@ -76,7 +76,7 @@ function FilterRowView(props: { logic: ClassificationLogic; row: FilterRow; labe
       </div>
     </div>
   );
-}
+});
 
 const Filters = observer(function Filters(props: { logic: ClassificationLogic; isUg: boolean }): ReactNode {
   const s = props.logic.state;

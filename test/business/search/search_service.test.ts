@@ -1,48 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { systemClock } from '../../../platform/kit/clock';
 import { startDevService, type DevService } from '../../../dev/service/server';
 import { HOSTILE_SUGGESTION_ID } from '../../../dev/service/routes/catalogue_search_routes';
-import { SearchLogic } from '../../../src/business/search/search_logic';
-import { SearchState } from '../../../src/business/search/search_state';
 import { suggestionHtml } from '../../../src/business/search/suggestion_html';
-import { SearchDefaultEntity } from '../../../src/common/entity/search_default_entity';
-import { makeApi, type ApiHarness } from '../api/support/api_harness';
-import { signInFreshUser } from '../../support/sign_in';
 import { removeTempStores } from '../../common/wirra/support/wirra_harness';
-import { SILENT_OVERLAY } from '../classification/classification_world';
+import { searchOverService, type SearchWorld } from './search_world';
 import { Window } from 'happy-dom';
 
 let service: DevService;
 beforeAll(async () => { service = await startDevService({ port: 0 }); });
 afterAll(async () => { await service.close(); await removeTempStores(); });
 
-async function signedInLogic(): Promise<{ logic: SearchLogic; h: ApiHarness; toasts: string[] }> {
-  const user = await signInFreshUser(service.origin);
-  const h = await makeApi(service.origin);
-  if (h.env.user === null) throw new Error('the harness has a user');
-  h.env.user.token = user.token;
-  h.env.user.uid = String(user.uid);
-  const toasts: string[] = [];
-  const logic = new SearchLogic(new SearchState(SILENT_OVERLAY), {
-    clock: systemClock,
-    storage: { getList: () => [], setList: async () => undefined, remove: async () => undefined },
-    getSearchData: async (a) => {
-      const answer = await h.api.getSearchData(a);
-      if (!(answer instanceof SearchDefaultEntity)) throw new Error('not a search record');
-      return answer;
-    },
-    requestExternalMovie: async (candidate, keyword) => {
-      const answer = await h.api.requestExternalMovie({ candidate, keyword });
-      return { data: answer.data, msg: answer.msgOrNull };
-    },
-    isLogin: () => true,
-    toast: (t) => toasts.push(t),
-    tr: (k) => k,
-    warn: () => {},
-    routeArguments: null,
-    suggestDelayMs: 0,
-  });
-  return { logic, h, toasts };
+async function signedInLogic(): Promise<SearchWorld> {
+  return searchOverService(service.origin);
 }
 
 describe('search over the local service', () => {
