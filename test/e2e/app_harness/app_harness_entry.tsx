@@ -61,6 +61,8 @@ async function boot(root: HTMLElement): Promise<void> {
     // The short-drama feed and category page are opened by the home tab's entries.
     featured: () => void app.container.get(NAVIGATOR).push(RouteNames.featured),
     shortClass: () => void app.container.get(NAVIGATOR).push(RouteNames.shortClass),
+    search: () => app.routes.toSearch(),
+    allClass: () => app.routes.toAllClass(),
   };
   window.appDriver = {
     signIn: async (uid, token) => {
