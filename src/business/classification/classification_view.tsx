@@ -27,6 +27,8 @@ export interface ClassificationPageProps {
 
 const ACCENT = cssColor(PRIMARY_COLOR);
 const EAGER_CELLS = 12;
+// Three to a row on a phone; wide windows fit more posters of about the phone's size.
+const GRID_COLUMNS = 'repeat(auto-fill, minmax(min(calc((100% - 20px) / 3), 170px), 1fr))';
 
 /** The grid cell's picture: the cover in the language, else the thumbnail, else nothing. */
 export function mobileCardImage(card: AllClassVideoEntity, isUg: boolean): string {
@@ -119,7 +121,7 @@ function PosterCell(props: { card: AllClassVideoEntity; index: number; isUg: boo
 
 function LoadingGrid(): ReactNode {
   return (
-    <div aria-busy="true" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 10, rowGap: 12, padding: '0 10px' }}>
+    <div aria-busy="true" style={{ display: 'grid', gridTemplateColumns: GRID_COLUMNS, columnGap: 10, rowGap: 12, padding: '0 10px' }}>
       {Array.from({ length: EAGER_CELLS }, (_, i) => (
         <div key={i} style={{ aspectRatio: '0.58', display: 'flex', flexDirection: 'column', gap: 7 }}>
           <div style={{ flex: 1, borderRadius: 10, background: 'rgba(128,128,128,0.06)' }} />
@@ -137,7 +139,7 @@ function ResultPart(props: { logic: ClassificationLogic; page: ClassificationPag
   const isUg = props.page.isUg();
   if (s.videoList.length > 0) {
     return (
-      <div data-class-grid="" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 10, rowGap: 12, padding: '0 10px' }}>
+      <div data-class-grid="" style={{ display: 'grid', gridTemplateColumns: GRID_COLUMNS, columnGap: 10, rowGap: 12, padding: '0 10px' }}>
         {s.videoList.map((card, i) => (
           <PosterCell key={`${card.id}_${i}`} card={card} index={i} isUg={isUg} onOpen={() => openClassItem(card, s.otherIndex, props.page)} />
         ))}
