@@ -104,7 +104,10 @@ function Suggestions(props: { env: PageEnv }): ReactNode {
   const { logic, isUg } = props.env;
   const ug = isUg();
   return (
-    <ul aria-label="suggestions" style={{ listStyle: 'none', margin: 0, padding: '0 12px', overflowY: 'auto' }}>
+    <>
+    {/* The service's marks lose their attributes to the sanitiser; the page colours them itself. */}
+    <style>{`[data-suggestions] :is(font, em, b, strong, i, mark, span) { color: ${ACCENT}; font-style: normal; background: none; }`}</style>
+    <ul aria-label="suggestions" data-suggestions="" style={{ listStyle: 'none', margin: 0, padding: '0 12px', overflowY: 'auto' }}>
       {logic.state.keyList.list.map((entry, i) => (
         <li key={`${entry.id}_${i}`} style={{ height: 60, borderBottom: `1px solid ${GREY}33`, display: 'flex', alignItems: 'center' }}>
           <button type="button" onClick={() => submitSearch(logic, localText(ug, entry.nameWi, entry.name).trim())}
@@ -114,6 +117,7 @@ function Suggestions(props: { env: PageEnv }): ReactNode {
         </li>
       ))}
     </ul>
+    </>
   );
 }
 

@@ -50,12 +50,14 @@ export class Deferred<A, T> {
  * Lets answered promises and disk writes run on (real turns of the event loop); while a timer is
  * armed the manual clock moves by `stepMs` a turn, so waits end without skipping ahead.
  */
-export async function settle(clock: ManualClock, until: () => boolean, stepMs = 0, maxTurns = 20_000): Promise<void> {
-  for (let i = 0; i < maxTurns && !until(); i++) {
+export async function settle(clock: ManualClock, until: () => boolean, stepMs = 0, timeoutMs = 10_000): Promise<void> {
+  // Bounded by wall time, not turns: disk writes take longer on a loaded machine.
+  const deadline = performance.now() + timeoutMs;
+  while (!until()) {
+    if (performance.now() > deadline) throw new Error('condition never held');
     await new Promise<void>((r) => setImmediate(r));
     if (stepMs > 0 && clock.pendingCount > 0) clock.advance(stepMs);
   }
-  if (!until()) throw new Error('condition never held');
 }
 
 export interface ClassificationWorld {
