@@ -33,6 +33,7 @@ import { mineFeature } from './business/main/mine/mine_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
 import { comingSoonFeature } from './coming_soon_feature';
 import { classificationFeature } from './business/classification/classification_feature';
+import { discoveryPagesFeature } from './discovery_pages_feature';
 import { rankFeature } from './business/main/rank/rank_feature';
 import { splashFeature } from './business/splash/splash_feature';
 import { unknownFeature } from './business/unknown/unknown_feature';
@@ -116,6 +117,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   mineFeature,
   classificationFeature,
   comingSoonFeature,
+  discoveryPagesFeature,
   accountSettingsFeature,
   aboutFeature,
   messageFeedbackFeature,

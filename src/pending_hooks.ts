@@ -1,6 +1,6 @@
 import type { FeatureModule, FeatureScope, Token } from './common/app/feature_module';
 import {
-  GLASS_EFFECTS, START_CLASSIFICATION_WARM_UP,
+  GLASS_EFFECTS,
 } from './common/app/app_tokens';
 import { RADIO_FILTER } from './business/api/api_tokens';
 
@@ -22,7 +22,6 @@ function pending<T>(t: Token<T>, replacedBy: string, value: T): PendingHook {
  */
 export const PENDING_HOOKS: readonly PendingHook[] = [
   pending(RADIO_FILTER, 'youth mode: filters radio answers for a youth-mode account', null),
-  pending(START_CLASSIFICATION_WARM_UP, 'classification page: warms up its first page on devices that play 4K', () => undefined),
   pending(GLASS_EFFECTS, 'glass effects: the kit warmed up after the first frame', null),
 ];
 

@@ -8,7 +8,6 @@ describe('the hooks that wait for later subsystems', () => {
   it('are exactly these, each with the subsystem that replaces it', () => {
     expect(PENDING_HOOKS.map((h) => [h.token.name, h.replacedBy.split(':')[0]])).toEqual([
       ['youth-mode radio filter', 'youth mode'],
-      ['classification warm-up', 'classification page'],
       ['glass effects kit', 'glass effects'],
     ]);
   });

@@ -1,11 +1,8 @@
-import { searchDefault } from '../fixtures/catalogue';
 import { UPCOMING } from '../fixtures/coming_soon';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
 import { rawReply } from '../raw_reply';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
-import { serviceLang } from '../service_lang';
-import { controlledRoute } from './controlled_route';
 
 /** The three lists of the coming-soon page: 1 today, 2 this month, 3 later. */
 export type ComingSoonRange = 1 | 2 | 3;
@@ -146,24 +143,28 @@ function rangeOf(req: ServiceRequest): ComingSoonRange {
   return type === 1 || type === 2 ? type : 3;
 }
 
-/** The coming-soon lists on "/api/enew/search" ("block_list" of "future") and the trailer pages that redirect to their media. */
-export function registerComingSoonRoutes(router: Router, ctx: ServiceContext): void {
-  const controlled = controlledRoute(ctx);
-  const media = (): FixtureMedia => fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
+/**
+ * The coming-soon lists ("block_list" of "future"), answered on the search endpoint; undefined for any
+ * other search request, which the search routes answer.
+ */
+export function comingSoonSearchAnswer(ctx: ServiceContext): (req: ServiceRequest) => unknown {
   const reservedOf = (req: ServiceRequest): ReadonlySet<number> => {
     const uid = ctx.accounts.book.bySession(req.headers.token)?.uid;
     return uid === undefined ? new Set() : ctx.account.reservedIdsOf(uid);
   };
-
-  router.any('/api/enew/search', controlled((req) => {
-    const m = media();
-    if (req.param('op') !== 'block_list' || req.param('type') !== 'future') return searchDefault(serviceLang(req.headers), m);
+  return (req) => {
+    if (req.param('op') !== 'block_list' || req.param('type') !== 'future') return undefined;
+    const m = fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
     const range = rangeOf(req);
     const reserved = reservedOf(req);
     const nowMs = ctx.clock.now();
     return { list: COMING_SOON.filter((t) => t.range === range).map((t) => row(t, m, ctx.origin, nowMs, reserved)) };
-  }));
+  };
+}
 
+/** The trailer pages that redirect to their media. */
+export function registerComingSoonRoutes(router: Router, ctx: ServiceContext): void {
+  const media = (): FixtureMedia => fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
   // A trailer page answers a redirect and no media; one leads to an address no player here opens.
   router.get(`${TRAILER_PAGE_PREFIX}:id`, (req) => {
     const location = req.param('to') === 'rtmp' ? media().rtmpUrl : media().clipUrl;

@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
 import { registerApiCatalogue } from './api_catalogue';
+import { registerCatalogueSearchRoutes } from './catalogue_search_routes';
 import { registerClientReportRoutes } from './client_report_routes';
 import { registerComingSoonRoutes } from './coming_soon_routes';
 import { registerDevControls } from './dev_control_routes';
@@ -68,6 +69,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerShortPlayRoutes,
   registerShortSocialRoutes,
   registerComingSoonRoutes,
+  registerCatalogueSearchRoutes,
   registerApiCatalogue,
 ];
 

@@ -21,9 +21,10 @@ describe('the main road through the catalogue', () => {
     expect(home).toBeInstanceOf(HomeEntity);
     expect(home.hot.map((h) => [h.name, h.nameWi])).toContainEqual(['雪山信使', 'قار تاغ چاپارى']);
 
-    const classes = await api.getClassList({ page: 1, type: '2' });
+    const classes = await api.getClassList({ page: 1, pid: '2' });
     expect(classes.every((c) => c instanceof AllClassVideoEntity)).toBe(true);
-    expect(classes.map((c) => c.id)).toEqual([1002, 1003]);
+    expect(classes.map((c) => c.id)).toEqual(expect.arrayContaining([1002, 1003]));
+    expect(classes.map((c) => c.id)).not.toContain(1001);
 
     const search = await api.getSearchData({ op: 'index' });
     expect(search).toBeInstanceOf(SearchDefaultEntity);

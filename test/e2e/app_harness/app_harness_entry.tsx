@@ -63,6 +63,8 @@ async function boot(root: HTMLElement): Promise<void> {
     shortClass: () => void app.container.get(NAVIGATOR).push(RouteNames.shortClass),
     // The channel page is reached by the "radio_fm" jump target, as a banner or push opens it.
     radioDetail: () => app.routes.toRadioDetail(),
+    search: () => app.routes.toSearch(),
+    allClass: () => app.routes.toAllClass(),
   };
   window.appDriver = {
     signIn: async (uid, token) => {

@@ -84,7 +84,7 @@ export async function settingsWorld(service: DevService, o: { isVip?: boolean } 
         youthStatusText: tr(storage.getBool(YOUNG_MODE_KEY) ? 'opened' : 'not_opened2'),
       });
       const go = (name: string) => () => { w.navigations.push(name); };
-      const classification = new ClassificationCache(api.store);
+      const classification = new ClassificationCache(api.store, systemClock);
       const deps: SystemSettingDeps = {
         storage,
         files,

@@ -1,0 +1,44 @@
+import { makeObservable, observable } from '../../../platform/kit';
+import type { ExternalMovieCandidateEntity } from '../../common/entity/external_movie_candidate_entity';
+import { SearchDefaultEntity } from '../../common/entity/search_default_entity';
+import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+
+/** What a page with a search box shows: its own list, suggestions, or the results of a submitted search. */
+export const VIEW_TYPES = ['normal', 'search', 'searchResult'] as const;
+export type ViewType = (typeof VIEW_TYPES)[number];
+
+/** "ViewType.searchResult". */
+export function viewTypeText(v: ViewType): string {
+  return `ViewType.${v}`;
+}
+
+/** The search page: landing lists, suggestions, results with candidates, and the history. */
+export class SearchState extends BaseState {
+  entity = new SearchDefaultEntity();
+  keyList = new SearchDefaultEntity();
+  resultList = new SearchDefaultEntity();
+  externalCandidates: ExternalMovieCandidateEntity[] = [];
+  isRequestingExternal = false;
+  isSearching = false;
+  searchFailed = false;
+  resultKey = '';
+  hasMoreResults = false;
+  isLoadingMore = false;
+  loadMoreFailed = false;
+  viewType: ViewType = 'normal';
+  /** The current normalised search text. */
+  searchText = '';
+  /** The search box's text as it stands. */
+  boxText = '';
+  searchHistory: string[] = [];
+
+  constructor(overlay: ViewStateOverlay) {
+    super(overlay);
+    makeObservable(this, {
+      entity: observable.ref, keyList: observable.ref, resultList: observable.ref, externalCandidates: observable.ref,
+      isRequestingExternal: observable, isSearching: observable, searchFailed: observable, resultKey: observable,
+      hasMoreResults: observable, isLoadingMore: observable, loadMoreFailed: observable, viewType: observable,
+      searchText: observable, boxText: observable, searchHistory: observable.ref,
+    });
+  }
+}
