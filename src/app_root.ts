@@ -57,6 +57,7 @@ import { aliPayFeature } from './alipay_feature';
 import { openVipKitFeature } from './open_vip_feature';
 import { audioFeature } from './audio_feature';
 import { audioBookFeature } from './audio_book_feature';
+import { radioPagesFeature } from './radio_pages_feature';
 import { vipPageFeature } from './vip_page_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
@@ -121,6 +122,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   shortPagesFeature,
   shortPlayFeature,
   audioBookFeature,
+  radioPagesFeature,
   offlinePlayerFeature,
   downloadCenterFeature,
   pointsInviteFeature,
