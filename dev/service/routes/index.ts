@@ -22,6 +22,7 @@ import { registerPointsRoutes } from './points_routes';
 import { registerPopupRoutes } from './popup_routes';
 import { registerProfileRoutes } from './profile_routes';
 import { registerPushRoutes } from './push_routes';
+import { registerRadioPagesRoutes } from './radio_pages_routes';
 import { registerRadioRoutes } from './radio_routes';
 import { registerRadioSocialRoutes } from './radio_social_routes';
 import { registerServerConfig } from './server_config_route';
@@ -48,6 +49,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPaymentRoutes,
   registerPlayPurchaseRoutes,
   registerRadioRoutes,
+  registerRadioPagesRoutes,
   registerRadioSocialRoutes,
   registerMessageRoutes,
   registerHistoryRoutes,
