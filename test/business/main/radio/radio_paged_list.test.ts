@@ -119,7 +119,7 @@ describe.each(KINDS)('the $name list', (kind) => {
     expect(ids(young)).toEqual([800, 801]);
   });
 
-  it.each([
+  it.each<{ name: string; pages: Record<number, Reply>; pulls: number; page: number; footer: string }>([
     { name: 'a failed page 3 leaves the counter at 2, so the next pull asks for 3 again', pages: { 1: 10, 2: 10, 3: new Error('offline') }, pulls: 2, page: 2, footer: 'failed' },
     { name: 'a later page with no rows ends the list and keeps the page asked for', pages: { 1: 10, 2: 0 }, pulls: 1, page: 2, footer: 'noMore' },
     { name: 'a failed first page never takes the counter below 1', pages: { 1: new Error('offline') }, pulls: 0, page: 1, footer: 'idle' },
