@@ -23,6 +23,8 @@ export class RadioAuthorDetailState extends BaseState {
   rewardIndex = 0;
   customAmount = '0';
   tabs: readonly RadioAuthorTab[] = [ALL_TAB];
+  /** The tabs' lists exist once the categories' answer (or its failure) has made them. */
+  hasTabLists = false;
   tabIndex = 0;
 
   constructor(readonly id: string, overlay: ViewStateOverlay) {
@@ -34,6 +36,7 @@ export class RadioAuthorDetailState extends BaseState {
       rewardIndex: observable,
       customAmount: observable,
       tabs: observable.ref,
+      hasTabLists: observable,
       tabIndex: observable,
       setHeaderHeight: action,
       setDetail: action,
@@ -72,6 +75,7 @@ export class RadioAuthorDetailState extends BaseState {
 
   setTabs(tabs: readonly RadioAuthorTab[]): void {
     this.tabs = tabs;
+    this.hasTabLists = true;
     this.tabIndex = 0;
   }
 

@@ -127,7 +127,7 @@ const Tabs = observer(function Tabs(props: Props): ReactNode {
           </button>
         ))}
       </div>
-      {selected !== undefined && <RadioAuthorDetailTabPage key={selected.cateId} authorId={logic.authorId} cateId={selected.cateId} routes={props.routes} />}
+      {selected !== undefined && logic.state.hasTabLists && <RadioAuthorDetailTabPage key={selected.cateId} authorId={logic.authorId} cateId={selected.cateId} routes={props.routes} />}
     </>
   );
 });
