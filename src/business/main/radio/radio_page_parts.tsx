@@ -13,6 +13,12 @@ export function useIsUg(): boolean {
   return languageOf(useLocale()) === 'ug';
 }
 
+/** A list row's cover: a quarter of a phone's width, no larger on a wide window. */
+export const ROW_COVER_MAX_WIDTH = 110;
+
+// The service marks the typed key in a suggestion; the marks read in the accent colour, upright in every script.
+export const RADIO_HTML_CSS = '.radio-html em,.radio-html mark{color:#1bd043;font-style:normal;background:transparent}';
+
 /** The width the page lays out in: the screen's, at most a phone's. */
 export function useRadioPageWidth(): number {
   return Math.min(useDesignUnits().screen.width, RADIO_PAGE_MAX_WIDTH);
@@ -22,7 +28,12 @@ export function useRadioPageWidth(): number {
 export function RadioHtml(props: { html: string; maxLines?: number; style?: CSSProperties; role?: string }): ReactNode {
   const safe = useMemo(() => sanitizeRadioHtml(props.html, window), [props.html]);
   const clamp: CSSProperties = props.maxLines === undefined ? {} : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: props.maxLines, overflow: 'hidden' };
-  return <div data-role={props.role ?? 'radio-html'} className="radio-html" style={{ ...clamp, ...props.style }} dangerouslySetInnerHTML={{ __html: safe }} />;
+  return (
+    <>
+      <style>{RADIO_HTML_CSS}</style>
+      <div data-role={props.role ?? 'radio-html'} className="radio-html" style={{ ...clamp, ...props.style }} dangerouslySetInnerHTML={{ __html: safe }} />
+    </>
+  );
 }
 
 /** A play count behind an eye; nothing when the record has none. */

@@ -90,7 +90,7 @@ async function openPages(locale: Locale, o: { pay?: 'success' | 'cancel' } = {})
     </WidgetEnvironmentProvider>,
   );
   const open = async (name: string, args?: Record<string, unknown>): Promise<HTMLElement> => {
-    act(() => { navigator.push(name, args === undefined ? {} : { arguments: args }).catch(() => undefined); });
+    act(() => { navigator.push(name, args === undefined ? {} : { arguments: args, preventDuplicates: false }).catch(() => undefined); });
     return waitFor(() => {
       const pages = document.querySelectorAll('main[data-page]');
       const page = pages[pages.length - 1];
@@ -150,6 +150,27 @@ describe.each<Locale>(['zh_CN', 'ug_CN'])('the radio pages in %s', (locale) => {
     expect((sheet.getByRole('textbox', { name: p.tr('input') }) as HTMLInputElement).value).toBe('0');
     await p.user.click(sheet.getByRole('button', { name: p.tr('reward') }));
     expect(p.notices).toEqual([p.tr('reward_amount_zero')]);
+  });
+
+  it('a creator introduction keeps its marks and loses its script; one without an introduction shows none', async () => {
+    const p = await openPages(locale);
+    await p.open(RouteNames.bookAuthorDetail, { id: '105' });
+    const intro = await waitFor(() => {
+      const found = document.querySelector('[data-role="intro"]');
+      if (found === null) throw new Error('no introduction yet');
+      return found;
+    });
+    expect([intro.querySelector('b')?.textContent, intro.querySelector('script')]).toEqual(['悬疑', null]);
+    await p.open(RouteNames.bookAuthorDetail, { id: '106' });
+    // The second profile stands over the first, each with its own controller.
+    const top = await waitFor(() => {
+      const profiles = [...document.querySelectorAll('main[data-page="RadioAuthorDetailPage"]')];
+      const found = profiles.find((m) => m.querySelector('h1[dir="auto"]')?.textContent === 'ئايگۈل');
+      if (found === undefined) throw new Error('the second profile is not shown');
+      return found;
+    });
+    expect(top.querySelector('[data-role="intro"]')).toBeNull();
+    expect(document.querySelector('[data-role="intro"] b')?.textContent).toBe('悬疑');
   });
 
   it('the recommended list ranks its entries and shows their descriptions without scripts', async () => {

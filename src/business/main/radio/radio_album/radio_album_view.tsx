@@ -5,7 +5,7 @@ import type { PageModule } from '../../../../common/routes/pages';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
-import { useIsUg, useRadioPageWidth, WorkRow } from '../radio_page_parts';
+import { ROW_COVER_MAX_WIDTH, useIsUg, useRadioPageWidth, WorkRow } from '../radio_page_parts';
 import { RadioPagedListView } from '../radio_paged_list_view';
 import { albumDateText } from './radio_album_date';
 import { RadioAlbumLogic, type RadioAlbumLogicDeps } from './radio_album_logic';
@@ -19,7 +19,7 @@ export interface RadioAlbumRoutes {
 function Row(props: { album: RadioAlbumEntity; routes: RadioAlbumRoutes }): ReactNode {
   const { album } = props;
   const isUg = useIsUg();
-  const width = useRadioPageWidth() * 0.26;
+  const width = Math.min(useRadioPageWidth() * 0.26, ROW_COVER_MAX_WIDTH);
   const title = isUg ? album.titleWe : album.title;
   return (
     <WorkRow

@@ -7,7 +7,7 @@ import { GRADIENT_TEXT_END, GRADIENT_TEXT_START, GradientText } from '../../../.
 import { ImageAvatar } from '../../../../common/widgets/image_avatar';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
-import { plainButton, useRadioPageWidth } from '../radio_page_parts';
+import { plainButton, RadioHtml, useRadioPageWidth } from '../radio_page_parts';
 import { RewardSheet, type RewardSheetModel } from '../radio_reward_sheet';
 import { ACCENT, ACCENT_GRADIENT } from '../radio_sheet_parts';
 import { RadioAuthorDetailLogic, type RadioAuthorDetailLogicDeps } from './radio_author_detail_logic';
@@ -66,7 +66,7 @@ const Header = observer(function Header(props: { logic: RadioAuthorDetailLogic }
   const tr = useTr();
   const navigator = useNavigator();
   const infoRef = useRef<HTMLDivElement | null>(null);
-  const introRef = useRef<HTMLParagraphElement | null>(null);
+  const introRef = useRef<HTMLDivElement | null>(null);
   const width = useRadioPageWidth();
   const { detail } = logic.state;
   const rewardWidth = (width - 50) / 3;
@@ -81,20 +81,21 @@ const Header = observer(function Header(props: { logic: RadioAuthorDetailLogic }
       <div ref={infoRef} style={{ display: 'flex', gap: 14, alignItems: 'center' }}>
         <ImageAvatar url={detail.avatar} size={80} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-          <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{detail.username}</h1>
+          <h1 dir="auto" style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{detail.username}</h1>
           <div style={{ display: 'flex', gap: 16, color: 'grey', fontSize: 13 }}>
-            <span data-role="fans">{`${tr('fans')} ${String(detail.fensi)}`}</span>
-            <span data-role="works">{`${tr('article')} ${String(detail.zuopin)}`}</span>
+            <bdi data-role="fans">{`${tr('fans')} ${String(detail.fensi)}`}</bdi>
+            <bdi data-role="works">{`${tr('article')} ${String(detail.zuopin)}`}</bdi>
           </div>
           <span data-role="tipped" style={{ alignSelf: 'flex-start', padding: '2px 8px', borderRadius: 10, background: 'rgba(27,208,67,0.12)' }}>
-            {gradient(`${String(detail.zanshang)}${tr('people_rewarded')}`, 12)}
+            <bdi>{gradient(`${String(detail.zanshang)}${tr('people_rewarded')}`, 12)}</bdi>
           </span>
         </div>
       </div>
       {detail.content !== '' && (
-        <p ref={introRef} data-role="intro" style={{ margin: '12px 0 0', fontSize: 14, lineHeight: 1.5 }}>
-          {detail.content}
-        </p>
+        // The service's introductions may carry markup: it goes through the same allow-list as every radio text.
+        <div ref={introRef} dir="auto" data-role="intro" style={{ margin: '12px 0 0', fontSize: 14, lineHeight: 1.5 }}>
+          <RadioHtml html={detail.content} />
+        </div>
       )}
       <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
         <button type="button" onClick={() => showReward(navigator, logic, tr('reward'))} style={{ ...plainButton, width: rewardWidth, height: 44, borderRadius: 22, textAlign: 'center', border: `1px solid ${ACCENT}` }}>

@@ -5,7 +5,7 @@ import type { PageModule } from '../../../../common/routes/pages';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
-import { useIsUg, useRadioPageWidth, WorkRow } from '../radio_page_parts';
+import { ROW_COVER_MAX_WIDTH, useIsUg, useRadioPageWidth, WorkRow } from '../radio_page_parts';
 import { RadioPagedListView } from '../radio_paged_list_view';
 import { RadioRecommendedLogic, type RadioRecommendedLogicDeps } from './radio_recommended_logic';
 import { RadioRecommendedState } from './radio_recommended_state';
@@ -17,7 +17,7 @@ export interface RadioRecommendedRoutes {
 function Row(props: { entry: RadioRecommendedEntity; rank: number; routes: RadioRecommendedRoutes }): ReactNode {
   const { entry } = props;
   const isUg = useIsUg();
-  const width = useRadioPageWidth() * 0.26;
+  const width = Math.min(useRadioPageWidth() * 0.26, ROW_COVER_MAX_WIDTH);
   return (
     <WorkRow
       cover={entry.img}
