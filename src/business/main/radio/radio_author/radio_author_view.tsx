@@ -14,13 +14,14 @@ export interface RadioAuthorRoutes {
 }
 
 const AVATAR = 80;
+// Cells keep the phone's proportion; on a wide window a row is no taller than the avatar and its name.
 
 const Grid = observer(function Grid(props: { logic: RadioAuthorLogic; routes: RadioAuthorRoutes }): ReactNode {
   const { logic } = props;
   logic.updateVersion('list');
   const cell = (useRadioPageWidth() - 32) / 4;
   return (
-    <ul aria-label="creators" style={{ listStyle: 'none', margin: '0 auto', padding: '12px 16px', display: 'grid', gridTemplateColumns: `repeat(4, ${String(cell)}px)`, gridAutoRows: cell / 0.76, maxWidth: RADIO_PAGE_MAX_WIDTH }}>
+    <ul aria-label="creators" style={{ listStyle: 'none', margin: '0 auto', padding: '12px 16px', display: 'grid', gridTemplateColumns: `repeat(4, ${String(cell)}px)`, gridAutoRows: Math.min(cell / 0.76, AVATAR + 40), maxWidth: RADIO_PAGE_MAX_WIDTH }}>
       {logic.state.list.map((a) => (
         <li key={a.id}>
           <button type="button" aria-label={a.username} onClick={() => props.routes.toBookAuthorDetail(String(a.id))} style={{ ...plainButton, width: cell, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
