@@ -60,6 +60,7 @@ import { openVipKitFeature } from './open_vip_feature';
 import { audioFeature } from './audio_feature';
 import { audioBookFeature } from './audio_book_feature';
 import { radioChannelFeature } from './radio_channel_feature';
+import { radioPagesFeature } from './radio_pages_feature';
 import { vipPageFeature } from './vip_page_feature';
 import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
@@ -127,6 +128,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   shortPlayFeature,
   audioBookFeature,
   radioChannelFeature,
+  radioPagesFeature,
   offlinePlayerFeature,
   downloadCenterFeature,
   pointsInviteFeature,

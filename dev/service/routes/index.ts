@@ -25,6 +25,7 @@ import { registerPopupRoutes } from './popup_routes';
 import { registerProfileRoutes } from './profile_routes';
 import { registerPushRoutes } from './push_routes';
 import { registerRadioChannelRoutes } from './radio_channel_routes';
+import { registerRadioPagesRoutes } from './radio_pages_routes';
 import { registerRadioRoutes } from './radio_routes';
 import { registerRadioSocialRoutes } from './radio_social_routes';
 import { registerServerConfig } from './server_config_route';
@@ -52,6 +53,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerPlayPurchaseRoutes,
   registerRadioRoutes,
   registerRadioChannelRoutes,
+  registerRadioPagesRoutes,
   registerRadioSocialRoutes,
   registerMessageRoutes,
   registerHistoryRoutes,

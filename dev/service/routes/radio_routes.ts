@@ -1,22 +1,12 @@
 import { envelope } from '../envelope';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
 import {
-  radioAlbumDetail,
-  radioAlbums,
-  radioAuthorDetail,
-  radioAuthors,
-  radioClassification,
   radioComments,
   radioHome,
-  radioRecommended,
-  radioSearchHits,
-  radioSearchKeys,
-  radioUserTabItems,
-  radioUserTabs,
 } from '../fixtures/radio_answers';
-import { findRadioAlbum, findRadioAuthor, findRadioWork } from '../fixtures/radio_catalogue';
+import { findRadioWork } from '../fixtures/radio_catalogue';
 import { viewerComments, type RadioViewer } from '../fixtures/radio_social_answers';
-import { intParam, textParam } from '../request_fields';
+import { intParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { pickText, type BilingualText } from '../service_lang';
@@ -51,16 +41,6 @@ const RADIO_ROUTES: Record<string, RadioHandler> = {
   '/api/music/home': (req, media) => radioHome(media, page(req)),
   '/api/music/get_pinglun': byId(findRadioWork, 'work', (w, req, media, _isBought, viewer) =>
     (page(req) > 1 ? [] : viewerComments(radioComments(w, page(req), media), w.id, viewer))),
-  '/api/music/get_tuijian': (req, media) => radioRecommended(page(req), media),
-  '/api/music/get_user_content': byId(findRadioAuthor, 'author', (a, req, media) =>
-    req.param('type') === 'cate' ? radioUserTabItems(a, intParam(req, 'cate', 0), media) : radioUserTabs(a, media)),
-  '/api/music/get_zuozhe_detail': byId(findRadioAuthor, 'author', (a, _req, media) => radioAuthorDetail(a, media)),
-  '/api/music/get_chuangzuozhe': (_req, media) => radioAuthors(media),
-  '/api/music/get_zhuanji': (req, media) => radioAlbums(page(req), media),
-  '/api/music/get_detail_zhuanji': byId(findRadioAlbum, 'album', (a, _req, media) => radioAlbumDetail(a, media)),
-  '/api/music/get_fenlei': (req, media) => radioClassification(intParam(req, 'cate', 0), intParam(req, 'year', 0), page(req), media),
-  '/api/music/sreach': (req, media) =>
-    req.param('op') === 'for_list' ? radioSearchHits(textParam(req, 'key'), media) : radioSearchKeys(textParam(req, 'key')),
 };
 
 /** Serves radio handlers with the asking account's purchases and social state, behind the dev switches. */

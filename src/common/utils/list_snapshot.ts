@@ -8,16 +8,25 @@ export interface ListSnapshotStore {
 }
 
 /** How one list page keeps its content as a snapshot. */
-export interface ListSnapshotOptions<T> {
+interface ListSnapshotBase<T> {
   store: ListSnapshotStore;
   /** Read at every call: a variant (youth mode, a filter) may change while the page is open. */
   key(): string;
-  /** A copy of the stored JSON object is passed, so the reader may keep or change it. */
-  fromJson(data: JsonMap): T;
   toJson(content: T): unknown;
   /** Content that would show nothing is never stored, so an older copy survives an empty answer. */
   hasContent(content: T): boolean;
   log(message: string): void;
+}
+
+/**
+ * The stored data is one JSON object (`fromJson`, given a copy the reader may keep or change), or
+ * a list of records (`fromRows`, given the entries that are objects of a list with at least one).
+ */
+export type ListSnapshotOptions<T> = ListSnapshotBase<T> & ({ fromJson(data: JsonMap): T } | { fromRows(rows: JsonMap[]): T });
+
+function readStored<T>(o: ListSnapshotOptions<T>, data: unknown): T | null {
+  if ('fromRows' in o) return Array.isArray(data) && data.length > 0 ? o.fromRows(data.filter(isJsonMap)) : null;
+  return isJsonMap(data) ? o.fromJson({ ...data }) : null;
 }
 
 /** A restored snapshot: its content and the page (or row count) it had reached. */
@@ -42,13 +51,12 @@ export class ListSnapshot<T> {
     return this.#restored;
   }
 
-  /** The stored content, or null when it was shown already (unless forced), is missing, not an object or empty. */
+  /** The stored content, or null when it was shown already (unless forced), is missing, of another shape or empty. */
   restore(options: { force?: boolean } = {}): RestoredList<T> | null {
     if (this.#restored && options.force !== true) return null;
     const snapshot = this.o.store.read(this.o.key());
-    if (snapshot === null || !isJsonMap(snapshot.data)) return null;
-    const content = this.o.fromJson({ ...snapshot.data });
-    if (!this.o.hasContent(content)) return null;
+    const content = snapshot === null ? null : readStored(this.o, snapshot.data);
+    if (snapshot === null || content === null || !this.o.hasContent(content)) return null;
     this.#restored = true;
     return { content, page: snapshot.page };
   }

@@ -79,7 +79,7 @@ const READS: Array<[string, (api: Api) => Promise<Built>, abstract new () => obj
   ['getRadioUserTabList', (api) => api.getRadioUserTabList({ id: 102, cate: 4 }), RadioUserTabData, (l: RadioUserTabData[]) =>
     l.length > 0 && l.every((x) => x.tid === '4')],
   ['getRadioAuthorDetail', (api) => api.getRadioAuthorDetail({ id: 101 }), RadioAuthorDetailEntity, (a: RadioAuthorDetailEntity) => a.zuopin > 0],
-  ['getRadioAllAuthor', (api) => api.getRadioAllAuthor(), ArticleZuozhe, (l: ArticleZuozhe[]) => l.length === 3],
+  ['getRadioAllAuthor', (api) => api.getRadioAllAuthor(), ArticleZuozhe, (l: ArticleZuozhe[]) => l.length === 8 && l.every((a) => a.avatar !== '')],
   ['getRadioAlbum', (api) => api.getRadioAlbum({ page: 1 }), RadioAlbumEntity, (l: RadioAlbumEntity[]) => l.every((a) => a.titleWe !== '' && a.addTime > 0)],
   ['getRadioAlbumDetail', (api) => api.getRadioAlbumDetail({ id: 302 }), RadioAlbumDetailEntity, (a: RadioAlbumDetailEntity) =>
     a.list.length > 0 && a.wenzhangWi !== ''],

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { observer, useNavigator, useTr } from '../../../../../platform/kit';
 import { BookIcon, type BookIconName } from './book_icons';
-import { ACCENT_GRADIENT } from './book_sheet_parts';
+import { ACCENT_GRADIENT } from '../radio_sheet_parts';
 import type { RadioBookVoiceDetailLogic } from './radio_book_voice_detail_logic';
 import { ReportDialog, ShareSheet } from './radio_book_voice_detail_sheets';
 import type { BookPageEnv } from './radio_book_voice_detail_view';

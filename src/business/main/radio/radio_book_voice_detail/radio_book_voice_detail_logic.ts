@@ -5,7 +5,7 @@ import type { PaymentInfoEntity } from '../../../../common/entity/payment_info_e
 import type { AudioStore } from '../../../../common/store/audio/audio_store';
 import { AudioPlayState, AudioType, type AudioChangeListener } from '../../../../common/store/audio/audio_types';
 import { firstEpisodeIndex } from './book_episode_choice';
-import { CUSTOM_REWARD_CHOICE, digitsOnly } from './book_reward_amount';
+import { CUSTOM_REWARD_CHOICE, digitsOnly } from '../radio_reward_amount';
 import { newCommentTarget } from './book_reply_target';
 import { BookEpisodeDownloads } from './radio_book_voice_detail_downloads';
 import type { BookDetailApi, BookDownloads, BookLoading, BookNotices, BookUser } from './radio_book_voice_detail_ports';

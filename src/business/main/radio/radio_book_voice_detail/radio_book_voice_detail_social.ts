@@ -4,7 +4,7 @@ import type { RadioDetailEntity } from '../../../../common/entity/radio_detail_e
 import type { RadioCommentEntity, RadioCommentSon } from '../../../../common/entity/radio_comment_entity';
 import type { PaymentInfoEntity } from '../../../../common/entity/payment_info_entity';
 import { ZH_CN } from '../../../../langs/zh_cn';
-import { rewardAmount, type RewardRefusal } from './book_reward_amount';
+import { rewardAmount, type RewardRefusal } from '../radio_reward_amount';
 import { commentRequest, newCommentTarget, replyToComment, replyToSon } from './book_reply_target';
 import type { BookDetailApi, BookLoading, BookNotices, BookUser } from './radio_book_voice_detail_ports';
 import { REPORT_REASON_KEYS, type RadioBookVoiceDetailState } from './radio_book_voice_detail_state';

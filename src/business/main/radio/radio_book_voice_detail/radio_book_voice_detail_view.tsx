@@ -8,7 +8,7 @@ import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold, DefaultEmptyWidget } from '../../../../common/widgets/view_state/base_scaffold';
 import { VipTag } from '../../../../common/widgets/vip_tag';
 import { BookIcon, type BookIconName } from './book_icons';
-import { ACCENT, ACCENT_GRADIENT, SectionTitle } from './book_sheet_parts';
+import { ACCENT, ACCENT_GRADIENT, SectionTitle } from '../radio_sheet_parts';
 import { bookDetailTag } from './radio_book_voice_detail_tag';
 import { RadioBookVoiceDetailLogic } from './radio_book_voice_detail_logic';
 import { RewardSheet } from './radio_book_voice_detail_sheets';

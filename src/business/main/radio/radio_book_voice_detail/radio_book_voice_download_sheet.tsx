@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../../platform/kit';
 import { isDownloadable } from './audio_download_selection';
 import { BookIcon } from './book_icons';
-import { ACCENT } from './book_sheet_parts';
+import { ACCENT } from '../radio_sheet_parts';
 import type { RadioBookVoiceDetailLogic } from './radio_book_voice_detail_logic';
 
 /** Choose episodes to save for offline listening; the run starts once the sheet is closed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, rewardAmount, type RewardAmount } from '../../../../../src/business/main/radio/radio_book_voice_detail/book_reward_amount';
+import { digitsOnly, rewardAmount, type RewardAmount } from '../../../../src/business/main/radio/radio_reward_amount';
 
 describe('rewardAmount', () => {
   it.each<[string, number, string, RewardAmount]>([
