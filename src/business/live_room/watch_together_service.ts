@@ -216,6 +216,20 @@ export class WatchTogetherService {
     return listOf(data).map((m) => nearbyRoomFromJson(m, this.recordContext()));
   }
 
+  /** The owner ends the room: the POST, then the frame that tells the members. */
+  async closeRoom(roomId: string): Promise<void> {
+    await this.post('/api/watch_together/close', { room_id: roomId });
+    const payload: JsonMap = { room_id: roomId };
+    const uid = readInt(this.deps.user.uid);
+    if (uid > 0) payload.operator_uid = uid;
+    payload.message = '房主已关闭房间';
+    this.sendSocketEvent({ type: 'room_closed', payload });
+  }
+
+  async leaveRoom(roomId: string): Promise<void> {
+    await this.post('/api/watch_together/leave', { room_id: roomId });
+  }
+
   /** The last revision known for a room (0 when none). */
   playbackRevisionOf(roomId: string): number {
     return this.playbackRevisions.get(roomId.trim()) ?? 0;
