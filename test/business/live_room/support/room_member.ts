@@ -1,0 +1,95 @@
+import type { DevService } from '../../../../dev/service/server';
+import { HostVideoEngineService } from '../../../../host/engine_service';
+import { PathConfinement } from '../../../../host/path_confinement';
+import type { Clock } from '../../../../platform/ports';
+import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
+import { LiveRoomLogic, type LiveRoomUser } from '../../../../src/business/live_room/live_room_logic';
+import { LiveRoomState } from '../../../../src/business/live_room/live_room_state';
+import { VidraFast } from '../../../../src/common/utils/vidra_fast';
+import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
+import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
+import { watchClient, type WatchClient } from './watch_together_client';
+
+/** The real engine without picture or sound, as the host runs it. */
+export function engineFacade(clock: Clock): VidraFast {
+  return new VidraFast({
+    engine: new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
+    settings: { webHost: 'www.example.com', cdnDomain: 'vcdn.example.net' },
+    clock,
+    ensureEngineInitialized: async () => true,
+    videoOutput: 'null',
+    audioOutput: 'null',
+    log: () => undefined,
+  });
+}
+
+export interface RoomMember {
+  logic: LiveRoomLogic;
+  state: LiveRoomState;
+  client: WatchClient;
+  toasts: string[];
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export interface MemberOptions {
+  user: { token: string; uid: string; nickname?: string; isVip?: boolean };
+  route: Record<string, unknown>;
+  clock: Clock;
+  isUg?: boolean;
+  /** Without an engine the room records the players it was asked for. */
+  engine?: VidraFast;
+}
+
+/** One member of a room: its own user, service client, engine player and controller. */
+export async function roomMember(svc: DevService, o: MemberOptions): Promise<RoomMember> {
+  const client = await watchClient(svc, o.clock, o.user, o.isUg ?? false);
+  const toasts: string[] = [];
+  const errors: string[] = [];
+  const overlay: ViewStateOverlay = {
+    showLoading: () => undefined,
+    showSuccess: () => undefined,
+    showError: (t) => errors.push(t ?? ''),
+    dismissLoading: () => undefined,
+  };
+  const state = new LiveRoomState(overlay);
+  const engine = o.engine ?? engineFacade(o.clock);
+  const user: LiveRoomUser = { uid: o.user.uid, nickname: o.user.nickname ?? '', avatar: '', isLogin: o.user.token !== '', isVip: o.user.isVip ?? false };
+  const stored = new Map<string, boolean>();
+  const players: VideoPlayerController[] = [];
+  const logic = new LiveRoomLogic(
+    {
+      service: client.service,
+      clock: o.clock,
+      user,
+      isUg: () => o.isUg ?? false,
+      createPlayer: (url, onCompleted) => {
+        const player = VideoPlayerController.networkUrl(url, { engine, onCompleted, log: () => undefined });
+        players.push(player);
+        return player;
+      },
+      toast: (text) => toasts.push(text),
+      log: (message, fields) => client.logs.push({ message, fields }),
+      leavePage: () => true,
+      checkLogin: () => undefined,
+      isAudioOnlyRegion: () => false,
+      storage: { getBool: (k) => stored.get(k) ?? null, setBool: (k, v) => void stored.set(k, v) },
+    },
+    state,
+    o.route,
+    null,
+  );
+  logic.onInit();
+  return {
+    logic,
+    state,
+    client,
+    toasts,
+    errors,
+    async close() {
+      logic.onClose();
+      await client.service.disconnect();
+      for (const p of players) await p.dispose();
+    },
+  };
+}
