@@ -3,7 +3,7 @@ import { HostVideoEngineService } from '../../../../host/engine_service';
 import { PathConfinement } from '../../../../host/path_confinement';
 import type { Clock } from '../../../../platform/ports';
 import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
-import { LiveRoomLogic, type LiveRoomUser } from '../../../../src/business/live_room/live_room_logic';
+import { LiveRoomLogic, type LiveRoomLogicDeps, type LiveRoomUser } from '../../../../src/business/live_room/live_room_logic';
 import { LiveRoomState } from '../../../../src/business/live_room/live_room_state';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
@@ -37,8 +37,10 @@ export interface MemberOptions {
   route: Record<string, unknown>;
   clock: Clock;
   isUg?: boolean;
-  /** Without an engine the room records the players it was asked for. */
   engine?: VidraFast;
+  /** Players of the test's own making instead of the engine's. */
+  createPlayer?: LiveRoomLogicDeps['createPlayer'];
+  leavePage?: () => boolean;
 }
 
 /** One member of a room: its own user, service client, engine player and controller. */
@@ -53,7 +55,7 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
     dismissLoading: () => undefined,
   };
   const state = new LiveRoomState(overlay);
-  const engine = o.engine ?? engineFacade(o.clock);
+  let engine: VidraFast | null = o.engine ?? null;
   const user: LiveRoomUser = { uid: o.user.uid, nickname: o.user.nickname ?? '', avatar: '', isLogin: o.user.token !== '', isVip: o.user.isVip ?? false };
   const stored = new Map<string, boolean>();
   const players: VideoPlayerController[] = [];
@@ -63,14 +65,15 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
       clock: o.clock,
       user,
       isUg: () => o.isUg ?? false,
-      createPlayer: (url, onCompleted) => {
+      createPlayer: o.createPlayer ?? ((url, onCompleted) => {
+        engine ??= engineFacade(o.clock);
         const player = VideoPlayerController.networkUrl(url, { engine, onCompleted, log: () => undefined });
         players.push(player);
         return player;
-      },
+      }),
       toast: (text) => toasts.push(text),
       log: (message, fields) => client.logs.push({ message, fields }),
-      leavePage: () => true,
+      leavePage: o.leavePage ?? (() => true),
       checkLogin: () => undefined,
       isAudioOnlyRegion: () => false,
       storage: { getBool: (k) => stored.get(k) ?? null, setBool: (k, v) => void stored.set(k, v) },
