@@ -14,7 +14,11 @@ import {
   NO_GUARD, VIEWER_TOLERANCE_MS, catchUpRate, effectiveRoomPlayback, isPlaybackEventForCurrentSource, isRepeatedRemote, remotePlaybackPosition,
   type AppliedRemote, type OwnerGuard,
 } from './live_room_playback_rules';
-import { autoQualityStep, nextLowerAutoQualityIndex } from './live_room_resolution_policy';
+import {
+  autoQualityStep, buildResolutionList, isRoomResolutionContextCurrent, nextLowerAutoQualityIndex, resolutionIndexFromDif, resolutionNeedsVip,
+  resolutionRequestIndexes, resolveRoomResolutionSourceIdentity, type ResolutionContext,
+} from './live_room_resolution_policy';
+import type { RoomResolutionSource, RoomVideoDetailInfo } from './live_room_resolution_source';
 import type { LiveRoomFields, LiveRoomState } from './live_room_state';
 import { WatchTogetherLobbyFeed } from './watch_together_lobby_feed';
 import { WatchTogetherException, type WatchTogetherNearbyRoomModel, type WatchTogetherRoomModel, type WatchTogetherWsEvent } from './watch_together_records';
@@ -68,6 +72,10 @@ export interface LiveRoomLogicDeps {
   checkLogin: (action: () => void) => void;
   isAudioOnlyRegion: () => boolean;
   storage: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): void };
+  resolutions: RoomResolutionSource;
+  /** The membership purchase (content id 0, purpose VIP); `onBought` after a successful one. */
+  openVip: (onBought: () => void) => void;
+  deviceLevel: () => number;
 }
 
 export type RoomMode = 'lobby' | 'createCurrentSelectType' | 'create' | 'createCurrent' | 'join' | 'nearby';
@@ -152,6 +160,8 @@ export class LiveRoomLogic {
   private player: RoomPlayer | null = null;
   private playerTick: Disposer | null = null;
   private playbackRate = 1;
+  private resolutionSwitchGeneration = 0;
+  private loadingResolutionsFor: string | null = null;
 
   constructor(
     private readonly deps: LiveRoomLogicDeps,
@@ -295,6 +305,7 @@ export class LiveRoomLogic {
     });
     this.currentRoom = room;
     this.updateOwnerPlaybackSyncTimer();
+    this.ensureResolutionListForCurrentRoom();
     if (!needsPlayer) {
       await this.syncExistingRoomPlayer(!isOwner, effective.positionMs, playing);
       if (forcedStart) {
@@ -616,6 +627,8 @@ export class LiveRoomLogic {
       this.ownerSyncTimer ??= this.deps.clock.setInterval(() => {
         const now = this.state;
         if (now.isOwner && !now.isRoomClosed && now.roomId !== '' && this.isPlayerReady()) this.syncRealPlayback(true);
+        // A stalled player tells no changes: the quality monitor looks at it here too.
+        if (this.player !== null && this.isPlayerReady()) this.monitorAutoQuality(this.player);
       }, OWNER_SYNC_MS);
     } else this.stopOwnerPlaybackSyncTimer();
   }
@@ -1018,6 +1031,7 @@ export class LiveRoomLogic {
   }
 
   private clearResolutionState(): void {
+    this.resolutionSwitchGeneration += 1;
     this.set({
       resolutionLabels: [], resolutionKeys: [], resolutionIndex: 0, syncedResolution: '', syncedResolutionIndex: -1, is4kSource: false, isSwitchingResolution: false,
       lastQualitySwitchAtMs: this.deps.clock.now(), bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0, isAutoQualityDowngrading: false,
@@ -1037,11 +1051,143 @@ export class LiveRoomLogic {
     this.set({ bufferingSinceMs: step.clock.bufferingSinceMs, lastProgressPositionMs: step.clock.lastProgressPositionMs, lastProgressAtMs: step.clock.lastProgressAtMs });
     if (step.trigger === null) return;
     const target = nextLowerAutoQualityIndex(s.resolutionLabels, s.resolutionIndex, this.deps.user.isVip);
-    if (target >= 0 && target !== s.resolutionIndex) this.onAutoDowngrade?.(target, step.trigger);
+    if (target >= 0 && target !== s.resolutionIndex) void this.downgradeAutoQuality(target, step.trigger);
   }
 
-  /** Set by the resolution switcher: where an automatic step down goes. */
-  onAutoDowngrade: ((targetIndex: number, reason: string) => void) | null = null;
+  private async downgradeAutoQuality(target: number, reason: string): Promise<void> {
+    const s = this.state;
+    if (s.isAutoQualityDowngrading) return;
+    this.set({ isAutoQualityDowngrading: true, lastQualitySwitchAtMs: this.deps.clock.now() });
+    this.deps.log('watch together auto quality downgrade', { room_id: s.roomId, from: this.currentResolutionLabel(), to: s.resolutionLabels[target], reason });
+    try {
+      await this.changeResolution(target, { autoTriggered: true });
+      this.toastPhrase('网络波动，已自动切换清晰度');
+    } finally {
+      this.set({ isAutoQualityDowngrading: false, bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0 });
+      this.refreshAutoQualityLabel();
+    }
+  }
+
+  enableAutoQuality(): void {
+    if (!this.state.isOwner) {
+      this.toastPhrase('只有房主可以切换清晰度');
+      return;
+    }
+    this.persistAutoQualityPreference(true);
+    this.set({ lastQualitySwitchAtMs: this.deps.clock.now(), bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0, isAutoQualityDowngrading: false });
+  }
+
+  private persistAutoQualityPreference(enabled: boolean): void {
+    this.set({ autoQualityEnabled: enabled });
+    this.deps.storage.setBool(AUTO_QUALITY_KEY, enabled);
+    this.refreshAutoQualityLabel();
+  }
+
+  /** The room's resolutions come from its video's detail, once per video. */
+  private ensureResolutionListForCurrentRoom(): void {
+    const videoId = this.state.videoId.trim();
+    if (this.state.isAudio || videoId === '' || this.state.resolutionLabels.length > 0 || this.loadingResolutionsFor === videoId) return;
+    this.loadingResolutionsFor = videoId;
+    this.deps.resolutions
+      .videoDetail(videoId)
+      .then((detail) => {
+        if (detail !== null && this.state.videoId.trim() === videoId && this.state.resolutionLabels.length === 0) this.setResolutionStateFromDetail(detail);
+      })
+      .catch((e: unknown) => this.deps.log('watch together resolution list failed', { video_id: videoId, error: String(e) }))
+      .finally(() => {
+        if (this.loadingResolutionsFor === videoId) this.loadingResolutionsFor = null;
+      });
+  }
+
+  private setResolutionStateFromDetail(detail: RoomVideoDetailInfo): void {
+    const list = buildResolutionList(detail.definite, detail.is4k, detail.qualities, this.deps.deviceLevel());
+    this.set({ resolutionLabels: list.labels, resolutionKeys: list.keys, is4kSource: detail.is4k, resolutionIndex: resolutionIndexFromDif(detail.dif, list.labels.length) });
+    this.applySyncedResolutionSelection();
+  }
+
+  private resolutionContext(index: number, generation: number): ResolutionContext {
+    return { generation, index, roomId: this.state.roomId, sonId: this.state.sonId, videoId: this.state.videoId };
+  }
+
+  private isResolutionContextCurrent(expected: ResolutionContext): boolean {
+    return isRoomResolutionContextCurrent(this.resolutionContext(this.state.resolutionIndex, this.resolutionSwitchGeneration), expected);
+  }
+
+  /** The owner moves the room to another resolution; everyone follows the new address. */
+  async changeResolution(index: number, options: { autoTriggered?: boolean } = {}): Promise<void> {
+    const s = this.state;
+    if (!s.isOwner) {
+      this.toastPhrase('只有房主可以切换清晰度');
+      return;
+    }
+    if (s.isSwitchingResolution || index < 0 || index >= s.resolutionLabels.length || index === s.resolutionIndex) return;
+    const videoId = s.videoId.trim();
+    const roomId = s.roomId.trim();
+    if (videoId === '') {
+      this.toastPhrase('当前内容暂不支持切换清晰度');
+      return;
+    }
+    const label = s.resolutionLabels[index];
+    if (resolutionNeedsVip(label) && !this.deps.user.isVip) {
+      this.toastText(this.deps.isUg() ? `${label} ئۈچۈن VIP ئەزا بولۇش كېرەك` : `${label}需要VIP会员`);
+      this.deps.openVip(() => this.toastPhrase('会员开通成功'));
+      return;
+    }
+    if (options.autoTriggered !== true) this.persistAutoQualityPreference(false);
+    const player = this.player;
+    const positionMs = player !== null && player.value.isInitialized ? player.value.position : 0;
+    const playing = player !== null ? player.value.isPlaying : true;
+    const gen = ++this.resolutionSwitchGeneration;
+    const before = { ...this.resolutionContext(s.resolutionIndex, gen), roomId, videoId };
+    this.set({ isSwitchingResolution: true });
+    try {
+      const detail = await this.deps.resolutions.videoDetail(videoId);
+      const identity = detail === null ? null : resolveRoomResolutionSourceIdentity(detail, s.sonId, videoId);
+      if (!this.isResolutionContextCurrent(before) || identity === null) {
+        this.toastText('当前影片信息已变化，请重新选择影片');
+        void this.refreshRoomByHeartbeat({ force: true });
+        return;
+      }
+      const url = await this.resolveRoomResolutionPlayUrl(label, index, identity.requestId, videoId);
+      if (!this.isResolutionContextCurrent(before)) return;
+      if (url === '') {
+        this.toastPhrase('该清晰度暂不可播放');
+        return;
+      }
+      this.set({ resolutionIndex: index, syncedResolutionIndex: index, syncedResolution: label });
+      this.refreshAutoQualityLabel();
+      this.recordOwnerLocalPlaybackState(playing, positionMs);
+      const after = { ...before, index };
+      if (!this.isResolutionContextCurrent(after)) return;
+      const title = roomVideoTitle(s.videoTitle) || roomVideoTitle(s.roomTitle);
+      const room = await this.deps.service.setVideo({
+        cover: s.cover, coverHome: s.cover, coverHomeWi: s.cover, isPlaying: playing, playUrl: url, positionMs, resolution: label, resolutionIndex: index,
+        roomId, sonId: identity.sonId, title, titleZh: title, titleWi: title, videoId, resolutionSwitch: true,
+      });
+      if (!this.isResolutionContextCurrent(after)) return;
+      await this.applyRealRoom(room, { initializePlayer: true });
+      this.syncRealPlaybackState(true, playing, positionMs);
+      this.toastText(this.deps.isUg() ? `${label} غا ئالماشتۇرۇلدى` : `已切换到${label}`);
+    } catch (e) {
+      this.deps.log('watch together change resolution failed', { room_id: roomId, video_id: videoId, son_id: s.sonId, resolution: label, index, error: String(e) });
+      this.toastPhrase('清晰度切换失败');
+    } finally {
+      if (gen === this.resolutionSwitchGeneration) this.set({ isSwitchingResolution: false });
+    }
+  }
+
+  private async resolveRoomResolutionPlayUrl(label: string, index: number, requestId: string, videoId: string): Promise<string> {
+    const s = this.state;
+    for (const dif of resolutionRequestIndexes(label, index, s.resolutionIndex, s.resolutionLabels.length)) {
+      try {
+        const url = (await this.deps.resolutions.playUrlAt(videoId, requestId, dif, label === '4K' && s.is4kSource)).trim();
+        if (url !== '') return url;
+      } catch {
+        // The next request value may have an address.
+      }
+    }
+    return '';
+  }
 
   // ------------------------------------------------------------------ helpers
 

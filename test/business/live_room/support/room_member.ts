@@ -8,6 +8,8 @@ import { LiveRoomState } from '../../../../src/business/live_room/live_room_stat
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
 import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
+import { watchTitleUrl } from '../../../../dev/service/routes/watch_together_routes';
+import type { RoomResolutionSource } from '../../../../src/business/live_room/live_room_resolution_source';
 import { watchClient, type WatchClient } from './watch_together_client';
 
 /** The real engine without picture or sound, as the host runs it. */
@@ -41,6 +43,18 @@ export interface MemberOptions {
   /** Players of the test's own making instead of the engine's. */
   createPlayer?: LiveRoomLogicDeps['createPlayer'];
   leavePage?: () => boolean;
+  resolutions?: RoomResolutionSource;
+  deviceLevel?: number;
+}
+
+const TITLE_DIRS = ['480p', '720p', '1080'] as const;
+
+/** The room title's detail: a film without parts in three renditions, by request value. */
+export function roomTitleResolutions(svc: DevService, dif = 1): RoomResolutionSource {
+  return {
+    videoDetail: async (videoId) => ({ id: Number(videoId), sons: [], sourceLanguageSons: [], definite: 0, dif, qualities: ['480', '720', '1080'], is4k: false }),
+    playUrlAt: async (_videoId, _requestId, at) => (at >= 0 && at < TITLE_DIRS.length ? watchTitleUrl(svc.origin, TITLE_DIRS[at]) : ''),
+  };
 }
 
 /** One member of a room: its own user, service client, engine player and controller. */
@@ -77,6 +91,9 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
       checkLogin: () => undefined,
       isAudioOnlyRegion: () => false,
       storage: { getBool: (k) => stored.get(k) ?? null, setBool: (k, v) => void stored.set(k, v) },
+      resolutions: o.resolutions ?? roomTitleResolutions(svc),
+      openVip: () => toasts.push('(VIP purchase)'),
+      deviceLevel: () => o.deviceLevel ?? 3,
     },
     state,
     o.route,
