@@ -290,3 +290,59 @@ describe('reactions', () => {
     expect(w.member.state.reactions).toEqual([]);
   });
 });
+
+describe('viewer arrival and ownership', () => {
+  it('the first viewer starts a room its owner prepared but never played, once; an owner who paused stays paused', async () => {
+    const owner = await member(OWNER, { roomMode: 'createCurrent', playUrl: watchTitleUrl(svc.origin), id: '1001', title: '雪山信使' });
+    await owner.member.logic.getRealRoomData();
+    await until('the owner playing', () => owner.players.length > 0 && owner.player().value.isPlaying);
+    await owner.member.logic.togglePlayback();
+    expect(owner.player().value.isPlaying).toBe(false);
+    const viewer = await member(VIEWER, { roomMode: 'join', roomId: owner.member.state.roomId });
+    await viewer.member.logic.getRealRoomData();
+    owner.clock.advance(9000);
+    await owner.member.logic.refreshRoomByHeartbeat({ force: true });
+    expect([owner.member.state.isInviteUnlocked, owner.player().value.isPlaying]).toEqual([true, false]);
+  });
+
+  it('a prepared room that never played starts when the first viewer arrives', async () => {
+    const owner = await member(OWNER, { roomMode: 'createCurrent', playUrl: watchTitleUrl(svc.origin), id: '1001', title: '雪山信使' });
+    await owner.member.logic.getRealRoomData();
+    await until('the owner playing', () => owner.players.length > 0 && owner.player().value.isPlaying);
+    // The service's record of a room whose owner has not started it yet.
+    const record = await owner.member.client.service.heartbeat(owner.member.state.roomId);
+    if (record === null) throw new Error('no record');
+    await owner.player().pause();
+    owner.clock.advance(9000);
+    const prepared = { ...record, isPlaying: false, playbackPausedByOwner: false, members: record.members.slice(0, 1), onlineCount: 1 };
+    await owner.member.logic.applyRealRoom(prepared);
+    expect(owner.player().value.isPlaying).toBe(false);
+    const arrived = { ...prepared, onlineCount: 2, members: [...prepared.members, { uid: NON_MEMBER_UID, nickname: 'v', avatar: '', vip: false, role: 'viewer' as const, roleText: 'viewer' }] };
+    await owner.member.logic.applyRealRoom(arrived);
+    expect([owner.player().value.isPlaying, owner.member.state.isInviteUnlocked]).toEqual([true, true]);
+    await owner.member.logic.togglePlayback();
+    await owner.member.logic.applyRealRoom({ ...arrived, onlineCount: 3 });
+    expect(owner.player().value.isPlaying).toBe(false);
+  });
+
+  it('owner_changed from the owner naming the viewer makes the viewer the owner and re-marks the members', async () => {
+    const { viewer } = await ownerAndViewer();
+    viewer.member.logic.handleWsEvent({ type: 'owner_changed', payload: { operator_uid: FIXTURE_UID, owner_uid: NON_MEMBER_UID } });
+    expect([viewer.member.state.isOwner, viewer.member.state.members.filter((m) => m.isOwner).map((m) => m.uid)]).toEqual([true, [NON_MEMBER_UID]]);
+  });
+
+  it('"members" without a count sets 0', async () => {
+    const { viewer } = await ownerAndViewer();
+    viewer.member.logic.handleWsEvent({ type: 'members', payload: {} });
+    expect(viewer.member.state.onlineCount).toBe(0);
+  });
+
+  it.each([
+    ['another room', { room_id: '1' }, false],
+    ['no room id', {}, true],
+  ])('an event for %s is applied: %s', async (_name, payload, applied) => {
+    const { viewer } = await ownerAndViewer();
+    viewer.member.logic.handleWsEvent({ type: 'reaction', payload: { ...payload, reaction: '👍' } });
+    expect(viewer.member.state.reactions.length === 1).toBe(applied);
+  });
+});
