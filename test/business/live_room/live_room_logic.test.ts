@@ -1,3 +1,5 @@
+import { createServer, type Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../dev/service/fixtures/account';
 import { watchTitleUrl } from '../../../dev/service/routes/watch_together_routes';
@@ -344,5 +346,28 @@ describe('viewer arrival and ownership', () => {
     const { viewer } = await ownerAndViewer();
     viewer.member.logic.handleWsEvent({ type: 'reaction', payload: { ...payload, reaction: '👍' } });
     expect(viewer.member.state.reactions.length === 1).toBe(applied);
+  });
+});
+
+describe('a socket that never opens', () => {
+  it('gives up after 10 s as a realtime failure and clears the busy flag, so a later close reconnects', async () => {
+    const held: Socket[] = [];
+    const silent = createServer((socket) => held.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    try {
+      const port = (silent.address() as AddressInfo).port;
+      await scriptService(svc.origin, '/api/watch_together/join', [{ code: 1, data: { room_id: 'R9', role: 'viewer', owner_uid: FIXTURE_UID, ws_url: `ws://127.0.0.1:${port}/ws?room_id=R9` } }]);
+      const w = await member(VIEWER, { roomMode: 'join', roomId: 'R9' });
+      const loading = w.member.logic.getRealRoomData();
+      await until('the socket opening', () => held.length > 0 && w.member.state.roomId === 'R9');
+      w.clock.advance(10_000);
+      await loading;
+      expect([w.member.state.isReconnecting, w.member.client.logs.some((l) => l.message === 'watch together websocket connect failed')]).toEqual([false, true]);
+      w.member.logic.handleWsEvent({ type: 'closed', payload: { room_id: 'R9' } });
+      expect([w.member.state.reconnectAttempts, w.member.state.isReconnecting]).toEqual([1, true]);
+    } finally {
+      for (const socket of held) socket.destroy();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
   });
 });
