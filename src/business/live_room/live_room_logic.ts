@@ -610,8 +610,10 @@ export class LiveRoomLogic {
     if (!force && this.lastOwnerSyncSentAt !== null && now - this.lastOwnerSyncSentAt < OWNER_UNFORCED_MIN_GAP_MS) return;
     this.lastOwnerSyncSentAt = now;
     if (force) this.recordOwnerLocalPlaybackState(isPlaying, positionMs);
+    const resolution = this.currentResolutionLabel();
     void this.deps.service.syncPlayback({
-      isPlaying, managedCompletion, playUrl: s.playUrl, positionMs, resolution: this.currentResolutionLabel(), resolutionIndex: s.resolutionIndex,
+      // An index that names no label (the list not loaded yet) would tell the room a resolution it never chose.
+      isPlaying, managedCompletion, playUrl: s.playUrl, positionMs, resolution, resolutionIndex: resolution !== '' ? s.resolutionIndex : -1,
       roomId: s.roomId, sonId: s.sonId, videoId: s.videoId,
     });
   }
