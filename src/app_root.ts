@@ -76,6 +76,7 @@ import { popupMessagesFeature } from './popup_messages_feature';
 import { adJumpFeature } from './ad_jump_feature';
 import { playbackSupportFeature } from './playback_support_feature';
 import { walletFeature } from './wallet_feature';
+import { watchTogetherFeature } from './watch_together_feature';
 import { downloadCenterFeature } from './download_center_feature';
 import { pointsInviteFeature } from './points_invite_feature';
 import { playDetailFeature } from './play_detail_feature';
@@ -100,6 +101,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   openVipKitFeature,
   audioFeature,
   regionVisibilityFeature,
+  watchTogetherFeature,
   sportScoreFeature,
   offlineDownloadFeature,
   adJumpFeature,

@@ -33,6 +33,7 @@ import { registerShortFeedRoutes } from './short_feed_routes';
 import { registerShortPlayRoutes } from './short_play_routes';
 import { registerShortSocialRoutes } from './short_social_routes';
 import { registerWalletRoutes } from './wallet_routes';
+import { registerWatchTogetherRoutes } from './watch_together_routes';
 import { registerWatchProgressRoutes } from './watch_progress_records';
 
 export type RouteModule = (router: Router, ctx: ServiceContext) => void;
@@ -72,6 +73,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerShortSocialRoutes,
   registerComingSoonRoutes,
   registerCatalogueSearchRoutes,
+  registerWatchTogetherRoutes,
   registerApiCatalogue,
 ];
 

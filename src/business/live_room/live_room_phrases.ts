@@ -1,0 +1,84 @@
+/** The room's Chinese texts and their Uyghur forms; a phrase without a row shows in Chinese. */
+import { WatchTogetherException } from './watch_together_records';
+
+const UG: Readonly<Record<string, string>> = {
+  '房间不存在或已结束': 'بۇنداق ئۆي مەۋجۇت ئەمەس ياكى تاقالغان',
+  '房间创建后再发起投票': 'ئۆي قۇرۇلغاندىن كېيىن ئاۋاز باشلاڭ',
+  '会员开通成功': 'ئەزالىق ئېچىلدى',
+  '720P/1080/4K需要VIP会员，当前内容暂无普通清晰度': '720P/1080/4K ئۈچۈن VIP لازىم، بۇ مەزمۇندا ئادەتتىكى سۈزۈكلۈك يوق',
+  '普通清晰度暂不可播放': 'ئادەتتىكى سۈۈزكلۈكنى ھازىر قويغىلى بولمايدۇ',
+  '普通清晰度加载失败': 'ئادەتتىكى سۈزۈكلۈك قويۇلمىدى قايتا سىناڭ،ياكى ئىنكاس قىلىڭ',
+  '已选择内容': 'مەزمۇن تاللاندى',
+  '只有房主可以切换选集': 'پەقەت ئۆي ئىگىسى ئالماشتۇرالايدۇ',
+  '当前内容暂不支持选集': 'بۇ مەزمۇن ھازىر قسىم تاللاشنى قوللىمايدۇ',
+  '开通会员后可播放该集': 'ئەزا بولغاندىن كېيىن بۇ بۆلۈمنى قويالايسىز',
+  '该集暂时不能播放': 'بۇ بۆلۈمنى ھازىر قويغىلى بولمايدۇ',
+  '已切换选集': 'قىسىم ئالماشتۇرۇلدى',
+  '选集切换失败': 'بۆلۈم ئالماشتۇرۇش مەغلۇپ',
+  '视频加载失败': 'سىن يۈكلەنمىدى',
+  '房间已结束': 'بىللە كۆرۈش ئاخىرلاشتى',
+  '一起看连接异常': 'بىللە كۆرۈش ئۇلىنىشىدا مەسىلە بار',
+  '你已被房主移出房间': 'ئۆي ئىگىسى سىزنى چىقىرىۋەتتى',
+  '实时连接已断开，播放仍可继续': 'رىيال ۋاقىت ئۇلىنىشى ئۈزۈلدى، قويۇش داۋاملىشىدۇ',
+  '只有房主可以切换清晰度': 'پەقەت ئۆي ئىگىسى سۈزۈكلۈكىنى ئالماشتۇرالايدۇ',
+  '网络波动，已自动切换清晰度': 'توردا داۋالغۇش بار، سۈزۈكلۈك ئاپتوماتىك ئالماشتۇرۇلدى',
+  '当前内容暂不支持切换清晰度': 'بۇ مەزمۇن ھازىر سۈزۈكلۈك ئالماشتۇرۇشنى قوللىمايدۇ',
+  '该清晰度暂不可播放': 'بۇ سۈزۈكلۈكنى ھازىر قويغىلى بولمايدۇ',
+  '清晰度切换失败': 'سۈزۈكلۈك ئالماشتۇرۇش مەغلۇپ بولدى قايتا سىناڭ',
+  '已切换为跟随房主进度': 'ئۆي ئىگىسى بىلەن تەڭ كۆرۈشكە ئالماشتۇرۇلدى',
+  '房间已满': 'ئۆي توشتى كىرەلمەيسىز',
+  '视频地址不可用': 'مۇلازىمەتچىگە ئىنكاس قىپ قويۇڭ سىن ئادرېسى ئىشلىمەيدۇ',
+  '当前没有房主权限': 'ھازىر ئۆي ئىگىسى ھوقۇقى يوق',
+  '实时连接失败': 'رىيال ۋاقىت ئۇلىنىشى مەغلۇپ',
+  '网络异常': 'توردا مەسىلە بار',
+  '一起看暂时不可用': 'بىللە كۆرۈشنى ۋاقتىنچە ئىشلىتەلمەيسىز',
+};
+
+/** The phrase in the interface language. */
+export function watchPhrase(phrase: string, isUg: boolean): string {
+  return isUg ? UG[phrase] ?? phrase : phrase;
+}
+
+/** A value as a trimmed, translated message; empty for none. */
+export function watchMessageText(value: unknown, isUg: boolean): string {
+  const text = typeof value === 'string' ? value.trim() : value === null || value === undefined ? '' : String(value).trim();
+  return text === '' ? '' : watchPhrase(text, isUg);
+}
+
+/** The text a room failure shows, by its kind. */
+export function watchErrorMessage(error: unknown, isUg: boolean): string {
+  if (!(error instanceof WatchTogetherException)) return watchMessageText('一起看暂时不可用', isUg);
+  const own = error.message.trim();
+  switch (error.kind) {
+    case 'roomNotFound':
+      return watchMessageText('房间不存在或已结束', isUg);
+    case 'roomFull':
+      return watchMessageText('房间已满', isUg);
+    case 'videoUnavailable':
+      return watchMessageText('视频地址不可用', isUg);
+    case 'forbidden':
+      return watchMessageText(own !== '' ? own : '当前没有房主权限', isUg);
+    case 'network':
+      return watchMessageText('网络异常', isUg);
+    case 'websocket':
+      return watchMessageText('实时连接失败', isUg);
+    case 'unknown':
+      return watchMessageText(own !== '' ? own : '一起看暂时不可用', isUg);
+  }
+}
+
+const PLACEHOLDER_TITLES = new Set(['陪伴', 'RAVOSCOPE 陪伴', '一起看', 'RAVOSCOPE 一起看', '情侣房间', '私人房间', '公开房间', '情侣房', '私人房', '公开房']);
+
+/** A title fit to name the video: decoded, and empty for the titles that only name a room. */
+export function roomVideoTitle(value: unknown): string {
+  let text = typeof value === 'string' ? value.trim() : value === null || value === undefined ? '' : String(value).trim();
+  if (text.includes('%')) {
+    try {
+      const decoded = decodeURIComponent(text).trim();
+      if (decoded !== '') text = decoded;
+    } catch {
+      // Not percent-encoding after all: the raw text stands.
+    }
+  }
+  return text === '' || PLACEHOLDER_TITLES.has(text) ? '' : text;
+}

@@ -1,0 +1,98 @@
+/** The pure rules of owner/viewer playback sync; the controller carries out what they decide. */
+import type { JsonMap } from '../../common/wirra/json_value';
+import { sameRoomMediaUrl } from './live_room_media_rules';
+import { pick, readInt, readString } from './watch_together_readers';
+
+/** A viewer within this of a playing owner only keeps playing. */
+export const VIEWER_TOLERANCE_MS = 2500;
+export const DEFAULT_TRANSIT_MS = 300;
+export const MAX_TRANSIT_MS = 3000;
+export const OWNER_GUARD_MAX_AGE_MS = 8000;
+export const REMOTE_DEDUP_WINDOW_MS = 2000;
+export const REMOTE_DEDUP_DISTANCE_MS = 1200;
+
+/** Where a viewer should be for a received playback: the owner's position plus the frame's transit. */
+export function remotePlaybackPosition(payload: JsonMap, isPlaying: boolean, nowMs: number, durationMs: number | null): number {
+  const position = readInt(pick(payload, 'position_ms', 'positionMs'));
+  if (!isPlaying) return position;
+  const sentAt = readInt(pick(payload, 'sent_at', 'sentAt'));
+  const transit = sentAt >= 1 ? Math.min(MAX_TRANSIT_MS, Math.max(0, nowMs - sentAt)) : DEFAULT_TRANSIT_MS;
+  const target = position + transit;
+  return durationMs !== null && durationMs > 0 && durationMs < target ? durationMs : target;
+}
+
+export interface RoomSource {
+  playUrl: string;
+  videoId: string;
+  sonId: string;
+}
+
+/** Whether an event is about the media in the player; values it does not carry do not disqualify. */
+export function isPlaybackEventForCurrentSource(payload: JsonMap, current: RoomSource): boolean {
+  const url = readString(pick(payload, 'play_url', 'playUrl')).trim();
+  if (url !== '' && !sameRoomMediaUrl(url, current.playUrl)) return false;
+  const videoId = readString(pick(payload, 'video_id', 'videoId')).trim();
+  if (videoId !== '' && current.videoId.trim() !== '' && videoId !== current.videoId.trim()) return false;
+  const sonId = readString(pick(payload, 'son_id', 'sonId')).trim();
+  return !(sonId !== '' && current.sonId.trim() !== '' && sonId !== current.sonId.trim());
+}
+
+/** The last remote playback a viewer applied, for the 2 s / 1200 ms de-duplication. */
+export interface AppliedRemote {
+  atMs: number;
+  positionMs: number;
+  isPlaying: boolean;
+}
+
+export function isRepeatedRemote(last: AppliedRemote | null, target: number, isPlaying: boolean, nowMs: number): boolean {
+  return (
+    last !== null && nowMs - last.atMs < REMOTE_DEDUP_WINDOW_MS && last.isPlaying === isPlaying && Math.abs(last.positionMs - target) < REMOTE_DEDUP_DISTANCE_MS
+  );
+}
+
+/** The owner's own last playback change, which a stale record must not undo. */
+export interface OwnerGuard {
+  atMs: number | null;
+  positionMs: number | null;
+  isPlaying: boolean | null;
+}
+
+export const NO_GUARD: OwnerGuard = { atMs: null, positionMs: null, isPlaying: null };
+
+export interface RecordPlayback {
+  playUrl: string;
+  videoId: string;
+  positionMs: number;
+  isPlaying: boolean;
+}
+
+export interface EffectivePlayback {
+  positionMs: number;
+  isPlaying: boolean;
+  /** The guard to keep after this record. */
+  guard: OwnerGuard;
+}
+
+/** Reconciles a room record with the owner's recent action. */
+export function effectiveRoomPlayback(record: RecordPlayback, isOwner: boolean, current: { playUrl: string; videoId: string }, guard: OwnerGuard, nowMs: number): EffectivePlayback {
+  const fromRecord = { positionMs: record.positionMs, isPlaying: record.isPlaying };
+  if (isOwner && guard.atMs !== null && guard.isPlaying !== null) {
+    const pending =
+      sameRoomMediaUrl(record.playUrl, current.playUrl) && current.videoId === record.videoId && record.playUrl.trim() !== ''
+      && nowMs - guard.atMs <= OWNER_GUARD_MAX_AGE_MS && guard.isPlaying !== record.isPlaying;
+    if (pending) return { positionMs: guard.positionMs ?? record.positionMs, isPlaying: guard.isPlaying, guard };
+    return { ...fromRecord, guard: NO_GUARD };
+  }
+  if (guard.isPlaying !== null && guard.isPlaying === record.isPlaying) return { ...fromRecord, guard: NO_GUARD };
+  return { ...fromRecord, guard };
+}
+
+/**
+ * A gentle rate for a playing viewer inside the tolerance: it closes the gap over about one
+ * sync period without a seek. 1 when close enough.
+ */
+export function catchUpRate(targetMs: number, positionMs: number): number {
+  const gap = targetMs - positionMs;
+  if (Math.abs(gap) < 40) return 1;
+  return Math.min(1.25, Math.max(0.8, 1 + gap / 2000));
+}

@@ -1,0 +1,84 @@
+import type { Clock, Disposer } from '../../../platform/ports';
+
+/**
+ * The lobby's polling list of one scene: reloads every 3 s while active, shares a running
+ * load, drops answers a newer load or a scene change overtook, and keeps the last list on failure.
+ */
+export class WatchTogetherLobbyFeed<T> {
+  static readonly REFRESH_MS = 3000;
+  items: readonly T[] = [];
+  scene = 'recommend';
+  hasLoaded = false;
+  isLoading = false;
+  private active = false;
+  private disposed = false;
+  private generation = 0;
+  private timer: Disposer | null = null;
+  private inFlight: Promise<void> | null = null;
+
+  constructor(
+    private readonly loader: (scene: string) => Promise<readonly T[]>,
+    private readonly onChanged: () => void,
+    private readonly clock: Clock,
+  ) {}
+
+  refresh(scene: string): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    if (scene !== this.scene) {
+      this.scene = scene;
+      this.generation += 1;
+      this.inFlight = null;
+      this.items = [];
+      this.hasLoaded = false;
+    }
+    if (this.inFlight !== null) return this.inFlight;
+    const g = ++this.generation;
+    this.isLoading = true;
+    if (!this.hasLoaded) this.onChanged();
+    this.inFlight = this.fetch(scene, g);
+    return this.inFlight;
+  }
+
+  setActive(active: boolean): void {
+    if (this.disposed || active === this.active) return;
+    this.active = active;
+    this.timer?.();
+    this.timer = null;
+    if (active) {
+      void this.refresh(this.scene);
+      this.timer = this.clock.setInterval(() => void this.refresh(this.scene), WatchTogetherLobbyFeed.REFRESH_MS);
+    } else {
+      this.generation += 1;
+      this.inFlight = null;
+      this.isLoading = false;
+      this.onChanged();
+    }
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+    this.timer?.();
+    this.timer = null;
+    this.inFlight = null;
+  }
+
+  private async fetch(scene: string, g: number): Promise<void> {
+    let list: readonly T[] | null;
+    try {
+      list = await this.loader(scene);
+    } catch {
+      list = null;
+    }
+    if (this.disposed || this.generation !== g) return;
+    if (list !== null) this.items = list;
+    this.hasLoaded = true;
+    this.isLoading = false;
+    this.inFlight = null;
+    this.onChanged();
+  }
+}

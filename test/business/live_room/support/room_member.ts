@@ -1,0 +1,115 @@
+import type { DevService } from '../../../../dev/service/server';
+import { HostVideoEngineService } from '../../../../host/engine_service';
+import { PathConfinement } from '../../../../host/path_confinement';
+import type { Clock } from '../../../../platform/ports';
+import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
+import { LiveRoomLogic, type LiveRoomLogicDeps, type LiveRoomUser } from '../../../../src/business/live_room/live_room_logic';
+import { LiveRoomState } from '../../../../src/business/live_room/live_room_state';
+import { VidraFast } from '../../../../src/common/utils/vidra_fast';
+import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
+import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
+import { watchTitleUrl } from '../../../../dev/service/routes/watch_together_routes';
+import type { RoomResolutionSource } from '../../../../src/business/live_room/live_room_resolution_source';
+import { watchClient, type WatchClient } from './watch_together_client';
+
+/** The real engine without picture or sound, as the host runs it. */
+export function engineFacade(clock: Clock): VidraFast {
+  return new VidraFast({
+    engine: new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
+    settings: { webHost: 'www.example.com', cdnDomain: 'vcdn.example.net' },
+    clock,
+    ensureEngineInitialized: async () => true,
+    videoOutput: 'null',
+    audioOutput: 'null',
+    log: () => undefined,
+  });
+}
+
+export interface RoomMember {
+  logic: LiveRoomLogic;
+  state: LiveRoomState;
+  client: WatchClient;
+  toasts: string[];
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export interface MemberOptions {
+  user: { token: string; uid: string; nickname?: string; isVip?: boolean };
+  route: Record<string, unknown>;
+  clock: Clock;
+  isUg?: boolean;
+  engine?: VidraFast;
+  /** Players of the test's own making instead of the engine's. */
+  createPlayer?: LiveRoomLogicDeps['createPlayer'];
+  leavePage?: () => boolean;
+  resolutions?: RoomResolutionSource;
+  deviceLevel?: number;
+}
+
+const TITLE_DIRS = ['480p', '720p', '1080'] as const;
+
+/** The room title's detail: a film without parts in three renditions, by request value. */
+export function roomTitleResolutions(svc: DevService, dif = 1): RoomResolutionSource {
+  return {
+    videoDetail: async (videoId) => ({ id: Number(videoId), sons: [], sourceLanguageSons: [], definite: 0, dif, qualities: ['480', '720', '1080'], is4k: false }),
+    playUrlAt: async (_videoId, _requestId, at) => (at >= 0 && at < TITLE_DIRS.length ? watchTitleUrl(svc.origin, TITLE_DIRS[at]) : ''),
+  };
+}
+
+/** One member of a room: its own user, service client, engine player and controller. */
+export async function roomMember(svc: DevService, o: MemberOptions): Promise<RoomMember> {
+  const client = await watchClient(svc, o.clock, o.user, o.isUg ?? false);
+  const toasts: string[] = [];
+  const errors: string[] = [];
+  const overlay: ViewStateOverlay = {
+    showLoading: () => undefined,
+    showSuccess: () => undefined,
+    showError: (t) => errors.push(t ?? ''),
+    dismissLoading: () => undefined,
+  };
+  const state = new LiveRoomState(overlay);
+  let engine: VidraFast | null = o.engine ?? null;
+  const user: LiveRoomUser = { uid: o.user.uid, nickname: o.user.nickname ?? '', avatar: '', isLogin: o.user.token !== '', isVip: o.user.isVip ?? false };
+  const stored = new Map<string, boolean>();
+  const players: VideoPlayerController[] = [];
+  const logic = new LiveRoomLogic(
+    {
+      service: client.service,
+      clock: o.clock,
+      user,
+      isUg: () => o.isUg ?? false,
+      createPlayer: o.createPlayer ?? ((url, onCompleted) => {
+        engine ??= engineFacade(o.clock);
+        const player = VideoPlayerController.networkUrl(url, { engine, onCompleted, log: () => undefined });
+        players.push(player);
+        return player;
+      }),
+      toast: (text) => toasts.push(text),
+      log: (message, fields) => client.logs.push({ message, fields }),
+      leavePage: o.leavePage ?? (() => true),
+      checkLogin: () => undefined,
+      isAudioOnlyRegion: () => false,
+      storage: { getBool: (k) => stored.get(k) ?? null, setBool: (k, v) => void stored.set(k, v) },
+      resolutions: o.resolutions ?? roomTitleResolutions(svc),
+      openVip: () => toasts.push('(VIP purchase)'),
+      deviceLevel: () => o.deviceLevel ?? 3,
+    },
+    state,
+    o.route,
+    null,
+  );
+  logic.onInit();
+  return {
+    logic,
+    state,
+    client,
+    toasts,
+    errors,
+    async close() {
+      logic.onClose();
+      await client.service.disconnect();
+      for (const p of players) await p.dispose();
+    },
+  };
+}
