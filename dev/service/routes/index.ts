@@ -3,6 +3,7 @@ import type { ServiceContext } from '../service_context';
 import { registerApiCatalogue } from './api_catalogue';
 import { registerClientReportRoutes } from './client_report_routes';
 import { registerDevControls } from './dev_control_routes';
+import { registerDiscoveryListsRoutes } from './discovery_lists_routes';
 import { registerDownloadRoutes } from './download_routes';
 import { registerExperienceReport } from './experience_report';
 import { registerHistoryRoutes } from './history_routes';
@@ -56,6 +57,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerClientReportRoutes,
   registerWatchProgressRoutes,
   registerPersonalListRoutes,
+  registerDiscoveryListsRoutes,
   registerPlaySocialRoutes,
   registerPlayAdvertRoutes,
   registerPlayDetailRoutes,
