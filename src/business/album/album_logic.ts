@@ -4,7 +4,7 @@ import type { ContentUserState } from '../../business/api/content_user_state';
 import { AlbumDetailEntity } from '../../common/entity/album_detail_entity';
 import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
-import { routeIdText } from '../star/star_detail/star_detail_state';
+import { routeIdText } from '../../common/utils/route_id_text';
 
 export class AlbumState extends BaseState {
   readonly id: string;
@@ -155,7 +155,6 @@ export class AlbumLogic extends Controller {
           const on = title.isFallow !== 1;
           title.isFallow = on ? 1 : 0;
           title.fallowCount = Math.max(0, title.fallowCount + (on ? 1 : -1));
-          this.state.detail = this.state.detail;
         });
       }
     } catch (e) {

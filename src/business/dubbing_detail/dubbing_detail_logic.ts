@@ -250,7 +250,6 @@ export class DubbingDetailLogic extends Controller {
           const on = title.isFallow !== 1;
           title.isFallow = on ? 1 : 0;
           title.fallowCount = clampCount(title.fallowCount + (on ? 1 : -1));
-          state.detail = state.detail;
         });
         this.update(['request']);
       }

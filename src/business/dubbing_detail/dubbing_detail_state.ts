@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { ActorsListEntity } from '../../common/entity/actors_list_entity';
 import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
-import { routeIdText } from '../star/star_detail/star_detail_state';
+import { routeIdText } from '../../common/utils/route_id_text';
 
 export function emptyActorsListEntity(): ActorsListEntity {
   return ActorsListEntity.fromJson({ actor: { id: 0, name: '', name_wi: '', avatar: '', add_time: 0 } });

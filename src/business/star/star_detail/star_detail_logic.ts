@@ -131,7 +131,6 @@ export class StarDetailLogic extends Controller {
           const on = title.isFallow !== 1;
           title.isFallow = on ? 1 : 0;
           title.fallowCount = Math.max(0, title.fallowCount + (on ? 1 : -1));
-          this.state.detail = this.state.detail;
         });
       }
     } catch (e) {

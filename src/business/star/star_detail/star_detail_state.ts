@@ -1,13 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { StarDetailEntity } from '../../../common/entity/star_entity';
-import { isJsonMap } from '../../../common/wirra/json_value';
+import { routeIdText } from '../../../common/utils/route_id_text';
 import { BaseState, type ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
-
-/** The id of a person's page from its route arguments: "0" when there is none. */
-export function routeIdText(args: unknown): string {
-  if (!isJsonMap(args) || args.id === null || args.id === undefined) return '0';
-  return String(args.id);
-}
 
 export class StarDetailState extends BaseState {
   readonly id: string;

@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/kit';
-import { ListEditMode, tickAll, tickedOf, type Tickable } from '../../common/utils/list_edit_mode';
-import { OffsetPagedList, type OffsetPage } from '../../common/utils/offset_paged_list';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { ListEditMode, tickAll, tickedOf, type Tickable } from './list_edit_mode';
+import { OffsetPagedList, type OffsetPage } from './offset_paged_list';
+import { BaseState, type ViewStateOverlay } from '../widgets/view_state/view_state';
 
 /** Films, short dramas, audio books. */
 export type PersonalTab = 0 | 1 | 2;
