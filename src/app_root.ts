@@ -31,6 +31,8 @@ import { mainFeature } from './business/main/main_feature';
 import { mainTabPagesFeature } from './business/main/main_tab_pages';
 import { mineFeature } from './business/main/mine/mine_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
+import { myLikeFeature } from './business/my_like/my_like_feature';
+import { watchHistoryFeature } from './business/watch_history/watch_history_feature';
 import { classificationFeature } from './business/classification/classification_feature';
 import { rankFeature } from './business/main/rank/rank_feature';
 import { splashFeature } from './business/splash/splash_feature';
@@ -114,6 +116,8 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   mineFeature,
   classificationFeature,
   accountSettingsFeature,
+  myLikeFeature,
+  watchHistoryFeature,
   aboutFeature,
   messageFeedbackFeature,
   walletFeature,
