@@ -32,6 +32,8 @@ import { mainTabPagesFeature } from './business/main/main_tab_pages';
 import { mineFeature } from './business/main/mine/mine_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
 import { comingSoonFeature } from './coming_soon_feature';
+import { myLikeFeature } from './business/my_like/my_like_feature';
+import { watchHistoryFeature } from './business/watch_history/watch_history_feature';
 import { classificationFeature } from './business/classification/classification_feature';
 import { discoveryPagesFeature } from './discovery_pages_feature';
 import { rankFeature } from './business/main/rank/rank_feature';
@@ -122,6 +124,8 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   comingSoonFeature,
   discoveryPagesFeature,
   accountSettingsFeature,
+  myLikeFeature,
+  watchHistoryFeature,
   aboutFeature,
   messageFeedbackFeature,
   walletFeature,

@@ -7,6 +7,7 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { LOOK_PROGRESS_PATH, keepWatchProgress } from './client_report_routes';
 import { controlledRoute } from './controlled_route';
+import { removeFavourites } from './personal_list_routes';
 import { recordLookProgress } from './watch_progress_records';
 
 /** Rows per page of the history. */
@@ -44,6 +45,6 @@ export function registerHistoryRoutes(router: Router, ctx: ServiceContext): void
     const uid = accountOf(req);
     if (uid === null) return failure(req, 401, FAILURE_TEXTS.signIn);
     const ids = new Set(textParam(req, 'id').split(',').map((id) => Number(id.trim())).filter((id) => Number.isInteger(id) && id > 0));
-    return { deleted: history.remove(uid, ids) };
+    return { deleted: history.remove(uid, ids) + removeFavourites(ctx, uid, ids) };
   }));
 }

@@ -5,6 +5,7 @@ import { registerCatalogueSearchRoutes } from './catalogue_search_routes';
 import { registerClientReportRoutes } from './client_report_routes';
 import { registerComingSoonRoutes } from './coming_soon_routes';
 import { registerDevControls } from './dev_control_routes';
+import { registerDiscoveryListsRoutes } from './discovery_lists_routes';
 import { registerDownloadRoutes } from './download_routes';
 import { registerExperienceReport } from './experience_report';
 import { registerHistoryRoutes } from './history_routes';
@@ -63,6 +64,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerClientReportRoutes,
   registerWatchProgressRoutes,
   registerPersonalListRoutes,
+  registerDiscoveryListsRoutes,
   registerPlaySocialRoutes,
   registerPlayAdvertRoutes,
   registerPlayDetailRoutes,

@@ -2,7 +2,7 @@ import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
 import {
-  followRow, PERSONAL_LIST_PAGE_SIZE, purchaseRow, reservationRow, seededFollows, seededPurchases, seededReservations,
+  favouriteRow, followRow, PERSONAL_LIST_PAGE_SIZE, seededFavourites, type FavouriteRecord, purchaseRow, reservationRow, seededFollows, seededPurchases, seededReservations,
   type FollowRecord, type PurchaseType,
 } from '../fixtures/personal_lists';
 import { rawReply } from '../raw_reply';
@@ -15,6 +15,18 @@ interface AccountLists {
   follows: FollowRecord[];
   /** Seeded reservations still standing; the home feed's own set is kept apart in `ctx.account`. */
   reservations: number[];
+  favourites: FavouriteRecord[];
+}
+
+const listsByService = new WeakMap<ServiceContext, Map<number, AccountLists>>();
+
+/** Deletes favourites by their record ids: the client removes them with the history's delete call. */
+export function removeFavourites(ctx: ServiceContext, uid: number, ids: ReadonlySet<number>): number {
+  const lists = listsByService.get(ctx)?.get(uid);
+  if (lists === undefined) return 0;
+  const before = lists.favourites.length;
+  lists.favourites = lists.favourites.filter((r) => !ids.has(r.id));
+  return before - lists.favourites.length;
 }
 
 function page<T>(rows: readonly T[], req: ServiceRequest): { rows: T[]; all: number } {
@@ -34,6 +46,7 @@ function purchaseType(req: ServiceRequest): PurchaseType | null {
 /** The signed-in account's follows, purchases and reservations, each longer than a page, and the TV client's record. */
 export function registerPersonalListRoutes(router: Router, ctx: ServiceContext): void {
   const byAccount = new Map<number, AccountLists>();
+  listsByService.set(ctx, byAccount);
   ctx.resets.add(() => byAccount.clear());
   const controlled = controlledRoute(ctx);
   const media = (): FixtureMedia => fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
@@ -43,7 +56,7 @@ export function registerPersonalListRoutes(router: Router, ctx: ServiceContext):
     if (uid === undefined) return null;
     let lists = byAccount.get(uid);
     if (lists === undefined) {
-      lists = { follows: seededFollows(), reservations: seededReservations() };
+      lists = { follows: seededFollows(), reservations: seededReservations(), favourites: seededFavourites() };
       byAccount.set(uid, lists);
     }
     return lists;
@@ -66,6 +79,15 @@ export function registerPersonalListRoutes(router: Router, ctx: ServiceContext):
     if (ids.size === 0) return failure(req, 0, FAILURE_TEXTS.badParams);
     lists.follows = lists.follows.filter((r) => !ids.has(r.id));
     return envelope(1, '删除成功');
+  }));
+
+  router.any('/api/xuser/collect_list', controlled((req) => {
+    const lists = listsOf(req);
+    if (lists === null) return failure(req, 401, FAILURE_TEXTS.signIn);
+    const tab = intParam(req, 'tab', 0);
+    const { rows, all } = page(lists.favourites.filter((r) => r.tab === tab), req);
+    const m = media();
+    return { list: rows.map((r) => favouriteRow(r, m)), all };
   }));
 
   router.any('/api/xuser/buy_list', controlled((req) => {

@@ -6,6 +6,7 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { pickText, type BilingualText } from '../service_lang';
 import { controlledRoute } from './controlled_route';
+import { discoveryContentState } from './discovery_lists_routes';
 
 export const RADIO_SOCIAL_PATHS = {
   comment: '/api/music/post_pinglun',
@@ -84,13 +85,11 @@ export function registerRadioSocialRoutes(router: Router, ctx: ServiceContext): 
     return envelope(1, pickText(req.headers, TEXTS.reported));
   }));
 
-  // The follows among the ids a page asks about; the other kinds of follow live nowhere here yet.
+  // The follows among the ids a page asks about; stars, voice actors and title requests live with the discovery lists.
   router.post(RADIO_SOCIAL_PATHS.contentState, controlled((req) => {
     const uid = ctx.accounts.book.bySession(req.headers.token)?.uid ?? null;
     return {
-      star_followed: [],
-      request_video_followed: [],
-      voice_actor_followed: [],
+      ...discoveryContentState(ctx, req, uid),
       radio_author_followed: idsParam(req, 'radio_author_ids').filter((id) => social.follows(uid, id)),
     };
   }));

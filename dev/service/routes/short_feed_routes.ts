@@ -7,6 +7,7 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { pickText } from '../service_lang';
 import { controlledRoute } from './controlled_route';
+import { toggleActorFollow } from './discovery_lists_routes';
 
 const UNKNOWN_DRAMA = { zh: '短剧不存在', ug: 'بۇ قىسقا تىياتىر مەۋجۇت ئەمەس' };
 
@@ -18,7 +19,8 @@ export function registerShortFeedRoutes(router: Router, ctx: ServiceContext): vo
   const liked = new Set<number>();
   router.get('/api/enew/getdlist', wrap(() => shortFeed(media(), liked)));
   router.get('/api/shome/video_rank_list', wrap(() => shortRankFeed(media(), liked)));
-  router.post('/api/shome/short_collect_add', wrap((req) => collect(req, liked)));
+  // Type 2 follows a voice actor; the rest like a short drama.
+  router.post('/api/shome/short_collect_add', wrap((req) => (intParam(req, 'type', 0) === 2 ? toggleActorFollow(ctx, req) : collect(req, liked))));
   router.get('/api/enew/duanju_list', wrap((req) => {
     const { data, tur } = shortClassPage(
       { page: intParam(req, 'page', 1), keyword: textParam(req, 'key'), tid: textParam(req, 'tid'), sort: textParam(req, 'type') },

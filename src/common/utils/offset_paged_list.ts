@@ -46,6 +46,28 @@ export class OffsetPagedList<T> {
     runInAction(() => { this.items = this.items.filter((item) => !leaves(item)); });
   }
 
+  /**
+   * Drops entries the service has deleted: its list has shrunk, so the offset and the total fall by
+   * the rows removed and the next page starts at the first row not yet shown.
+   */
+  removeDeleted(leaves: (item: T) => boolean): number {
+    const kept = this.items.filter((item) => !leaves(item));
+    const removed = this.items.length - kept.length;
+    runInAction(() => {
+      this.items = kept;
+      this.start = Math.max(0, this.start - removed);
+      this.total = Math.max(0, this.total - removed);
+    });
+    return removed;
+  }
+
+  /** Starts over from the first page; an answer still in flight is not joined. */
+  reload(): Promise<PageLoadOutcome> {
+    runInAction(() => { this.items = []; this.start = 0; this.total = 0; });
+    this.#inFlight = null;
+    return this.loadNext();
+  }
+
   /** Answers that arrive after this change nothing. */
   close(): void {
     this.#closed = true;

@@ -1,0 +1,147 @@
+import { runInAction } from 'mobx';
+import { Controller } from '../../../../platform/kit';
+import type { ContentUserState } from '../../../business/api/content_user_state';
+import type { StarDetailEntity, StarDetailList } from '../../../common/entity/star_entity';
+import type { StarDetailState } from './star_detail_state';
+
+/** Each star page registers its own controller under this tag, so two pages of one person stay apart. */
+export function starDetailTag(id: string): string {
+  return `star_detail_${id}`;
+}
+
+export interface StarDetailDeps {
+  api: {
+    getStarDetail(a: { id: number }): Promise<StarDetailEntity | null>;
+    getContentUserState(a: { starIds?: string; requestVideoIds?: string }): Promise<ContentUserState>;
+    /** Follows or unfollows the star: the service toggles. */
+    follow(a: { id: number }): Promise<unknown>;
+    /** Requests a missing title or withdraws the request: the service toggles. */
+    starRequestMovie(a: { id: number }): Promise<unknown>;
+  };
+  checkLogin(action: () => void): void;
+  notices: { error(text: string): void };
+  log(message: string): void;
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** One star: the detail is public; the follow and request flags come for the viewer alone. */
+export class StarDetailLogic extends Controller {
+  #closed = false;
+
+  constructor(readonly state: StarDetailState, private readonly deps: StarDetailDeps) {
+    super();
+  }
+
+  override onReady(): void {
+    void this.load();
+  }
+
+  override onClose(): void {
+    this.#closed = true;
+  }
+
+  async load(): Promise<void> {
+    const numericId = Number.parseInt(this.state.id, 10);
+    let detail: StarDetailEntity | null;
+    try {
+      detail = await this.deps.api.getStarDetail({ id: Number.isNaN(numericId) ? 0 : numericId });
+    } catch (e) {
+      if (this.#closed) return;
+      this.deps.log(`star detail failed: ${describe(e)}`);
+      this.deps.notices.error('加载失败');
+      return;
+    }
+    if (this.#closed || detail === null) return;
+    runInAction(() => { this.state.detail = detail; });
+    this.update();
+    this.state.setIdle();
+    await this._syncUserState();
+  }
+
+  async _syncUserState(): Promise<void> {
+    const detail = this.state.detail;
+    const ids = detail.list2.map((v) => String(v.id)).filter((id) => id !== '0').join(',');
+    try {
+      const flags = await this.deps.api.getContentUserState({ starIds: this.state.id, requestVideoIds: ids });
+      if (this.#closed || this.state.detail !== detail) return;
+      const parsed = Number.parseInt(this.state.id, 10);
+      const star = Number.isNaN(parsed) ? detail.id : parsed;
+      runInAction(() => {
+        detail.isFallow = flags.followedStarIds.has(star) ? 1 : 0;
+        for (const v of detail.list2) v.isFallow = flags.followedRequestVideoIds.has(v.id) ? 1 : 0;
+        this.state.detail = detail;
+      });
+      this.update(['follow', 'request']);
+    } catch (e) {
+      this.deps.log(`star follow state failed: ${describe(e)}`);
+    }
+  }
+
+  setTab(index: 0 | 1): void {
+    runInAction(() => { this.state.tabIndex = index; });
+  }
+
+  /** The follow button: disabled while its call runs. */
+  toggleFollow(): void {
+    if (this.state.followBusy) return;
+    this.deps.checkLogin(() => { void this.#follow(); });
+  }
+
+  async #follow(): Promise<void> {
+    if (this.state.followBusy || this.#closed) return;
+    const detail = this.state.detail;
+    const was = detail.isFallow === 1;
+    runInAction(() => { this.state.followBusy = true; });
+    this.update(['follow']);
+    try {
+      await this.deps.api.follow({ id: detail.id });
+      if (this.#closed || this.state.detail !== detail) return;
+      runInAction(() => {
+        detail.isFallow = was ? 0 : 1;
+        detail.fallow = Math.max(0, detail.fallow + (was ? -1 : 1));
+        this.state.detail = detail;
+      });
+    } catch (e) {
+      this.deps.log(`star follow failed: ${describe(e)}`);
+    } finally {
+      runInAction(() => { this.state.followBusy = false; });
+      this.update(['follow']);
+    }
+  }
+
+  /** A missing title's request button: the answer changes the title of that id, wherever it sits now. */
+  requestMovie(id: number): void {
+    if (this.state.requestingIds.has(id)) return;
+    this.deps.checkLogin(() => { void this.#request(id); });
+  }
+
+  async #request(id: number): Promise<void> {
+    if (this.state.requestingIds.has(id) || this.#closed) return;
+    runInAction(() => { this.state.requestingIds = new Set([...this.state.requestingIds, id]); });
+    this.update(['request']);
+    try {
+      await this.deps.api.starRequestMovie({ id });
+      if (this.#closed) return;
+      const title: StarDetailList | undefined = this.state.detail.list2.find((v) => v.id === id);
+      if (title !== undefined) {
+        runInAction(() => {
+          const on = title.isFallow !== 1;
+          title.isFallow = on ? 1 : 0;
+          title.fallowCount = Math.max(0, title.fallowCount + (on ? 1 : -1));
+        });
+      }
+    } catch (e) {
+      this.deps.log(`star request failed: ${describe(e)}`);
+    } finally {
+      runInAction(() => {
+        const next = new Set(this.state.requestingIds);
+        next.delete(id);
+        this.state.requestingIds = next;
+      });
+      this.update(['request']);
+    }
+  }
+}
