@@ -15,8 +15,6 @@ import { controlledRoute } from './controlled_route';
 
 export const SEARCH_PAGE_SIZE = 10;
 export const CLASS_PAGE_SIZE = 15;
-export const ALBUM_PAGE_SIZE = 10;
-export const ALBUM_COUNT = 24;
 /** The title whose suggestion carries markup a page must never run. */
 export const HOSTILE_SUGGESTION_ID = GENERATED_FIRST_ID;
 const HOSTILE_MARKUP = '<img src="x" onerror="window.__searchXss=1"><script>window.__searchXss=1</script><a href="javascript:window.__searchXss=1">';
@@ -187,14 +185,5 @@ export function registerCatalogueSearchRoutes(router: Router, ctx: ServiceContex
   router.get('/api/shome/get_type_list', controlled((req) => {
     const m = media();
     return pageOf(classRows(req), intParam(req, 'page', 1), CLASS_PAGE_SIZE).map((t) => catalogueCard(t, m));
-  }));
-
-  router.get('/api/enew/getalbom', controlled((req) => {
-    const m = media();
-    const albums = Array.from({ length: ALBUM_COUNT }, (_, i) => {
-      const t = CATALOGUE[(i * 7) % CATALOGUE.length];
-      return { id: 700 + i, name: `${t?.zh ?? ''}合集`, name_wi: `${t?.ug ?? ''} توپلىمى`, thumb: m.posterUrl(70_000 + i), thumb_wi: m.posterUrl(71_000 + i) };
-    });
-    return pageOf(albums, intParam(req, 'page', 1), ALBUM_PAGE_SIZE);
   }));
 }

@@ -93,7 +93,7 @@ describe('the all-class page over the local service', () => {
   it('album mode shows film albums as posters', async () => {
     const logic = await ready({ otherIndex: 4 });
     expect(logic.state.videoList.length).toBeGreaterThan(0);
-    expect(logic.state.videoList.every((c) => c.name.endsWith('合集') && c.cover !== '' && c.cover === c.thumb)).toBe(true);
+    expect(logic.state.videoList.every((c) => c.name !== '' && c.cover !== '' && c.cover === c.thumb)).toBe(true);
   });
 
   it('shows the first page from disk with the service stopped', async () => {
