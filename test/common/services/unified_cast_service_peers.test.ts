@@ -17,7 +17,7 @@ let f: SessionFixture;
 beforeAll(async () => {
   service = await startDevService();
   await service.media.ensure();
-  renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:unified-cast-test' });
+  renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:unified-cast-test', friendlyName: 'Unified cast test renderer' });
   await renderer.start();
   const xml = await (await fetch(renderer.location)).text();
   device = DlnaDeviceDescription.parse(xml, renderer.location).toCastDevice();

@@ -8,7 +8,7 @@ let renderer: DlnaRenderer;
 let origin: string;
 
 beforeAll(async () => {
-  renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:renderer-control-test' });
+  renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:renderer-control-test', friendlyName: 'Renderer control test renderer' });
   await renderer.start();
   origin = new URL(renderer.location).origin;
 });

@@ -20,7 +20,7 @@ beforeAll(async () => {
   service = await startDevService();
   urls = service.media.urls(service.origin);
   await service.media.ensure();
-  renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:dlna-session-test' });
+  renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:dlna-session-test', friendlyName: 'DLNA session test renderer' });
   await renderer.start();
   const xml = await (await fetch(renderer.location)).text();
   device = DlnaDeviceDescription.parse(xml, renderer.location).toCastDevice();
