@@ -5,6 +5,7 @@ import { AlbumDetailEntity } from '../../common/entity/album_detail_entity';
 import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
 import { routeIdText } from '../../common/utils/route_id_text';
+import { toggleTitleRequest } from '../../common/utils/title_request_toggle';
 
 export class AlbumState extends BaseState {
   readonly id: string;
@@ -143,29 +144,15 @@ export class AlbumLogic extends Controller {
     this.deps.checkLogin(() => { void this.#request(id); });
   }
 
-  async #request(id: number): Promise<void> {
-    if (this.state.requestingIds.has(id)) return;
-    runInAction(() => { this.state.requestingIds = new Set([...this.state.requestingIds, id]); });
-    this.update(['request']);
-    try {
-      const code = await this.deps.api.requestMovie(id);
-      const title = this.state.detail.list2.find((v) => v.id === id);
-      if (code === 1 && title !== undefined && !this.#closed) {
-        runInAction(() => {
-          const on = title.isFallow !== 1;
-          title.isFallow = on ? 1 : 0;
-          title.fallowCount = Math.max(0, title.fallowCount + (on ? 1 : -1));
-        });
-      }
-    } catch (e) {
-      this.deps.log(`album request failed: ${String(e)}`);
-    } finally {
-      runInAction(() => {
-        const next = new Set(this.state.requestingIds);
-        next.delete(id);
-        this.state.requestingIds = next;
-      });
-      this.update(['request']);
-    }
+  #request(id: number): Promise<void> {
+    return toggleTitleRequest({
+      busy: this.state,
+      id,
+      send: async () => (await this.deps.api.requestMovie(id)) === 1,
+      find: () => this.state.detail.list2.find((v) => v.id === id),
+      isClosed: () => this.#closed,
+      changed: () => { this.update(['request']); },
+      log: (e) => { this.deps.log(`album request failed: ${String(e)}`); },
+    });
   }
 }

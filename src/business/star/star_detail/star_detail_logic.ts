@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { Controller } from '../../../../platform/kit';
 import type { ContentUserState } from '../../../business/api/content_user_state';
-import type { StarDetailEntity, StarDetailList } from '../../../common/entity/star_entity';
+import type { StarDetailEntity } from '../../../common/entity/star_entity';
+import { toggleTitleRequest } from '../../../common/utils/title_request_toggle';
 import type { StarDetailState } from './star_detail_state';
 
 /** Each star page registers its own controller under this tag, so two pages of one person stay apart. */
@@ -119,29 +120,15 @@ export class StarDetailLogic extends Controller {
   }
 
   async #request(id: number): Promise<void> {
-    if (this.state.requestingIds.has(id) || this.#closed) return;
-    runInAction(() => { this.state.requestingIds = new Set([...this.state.requestingIds, id]); });
-    this.update(['request']);
-    try {
-      await this.deps.api.starRequestMovie({ id });
-      if (this.#closed) return;
-      const title: StarDetailList | undefined = this.state.detail.list2.find((v) => v.id === id);
-      if (title !== undefined) {
-        runInAction(() => {
-          const on = title.isFallow !== 1;
-          title.isFallow = on ? 1 : 0;
-          title.fallowCount = Math.max(0, title.fallowCount + (on ? 1 : -1));
-        });
-      }
-    } catch (e) {
-      this.deps.log(`star request failed: ${describe(e)}`);
-    } finally {
-      runInAction(() => {
-        const next = new Set(this.state.requestingIds);
-        next.delete(id);
-        this.state.requestingIds = next;
-      });
-      this.update(['request']);
-    }
+    if (this.#closed) return;
+    await toggleTitleRequest({
+      busy: this.state,
+      id,
+      send: async () => { await this.deps.api.starRequestMovie({ id }); return true; },
+      find: () => this.state.detail.list2.find((v) => v.id === id),
+      isClosed: () => this.#closed,
+      changed: () => { this.update(['request']); },
+      log: (e) => { this.deps.log(`star request failed: ${describe(e)}`); },
+    });
   }
 }
