@@ -2,7 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/kit';
 import type { ContentUserState } from '../../business/api/content_user_state';
 import { AlbumDetailEntity } from '../../common/entity/album_detail_entity';
-import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_snapshot';
+import type { ListSnapshotStore } from '../../common/utils/list_snapshot';
+import { SnapshotDetailLoader } from '../../common/utils/snapshot_detail_loader';
 import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
 import { routeIdText } from '../../common/utils/route_id_text';
 import { toggleTitleRequest } from '../../common/utils/title_request_toggle';
@@ -41,12 +42,11 @@ function hasContent(d: AlbumDetailEntity): boolean {
 
 /** One film album: shown from its snapshot, then fetched; a failed fetch shows retry unless something is shown. */
 export class AlbumLogic extends Controller {
-  readonly #snapshot: ListSnapshot<AlbumDetailEntity>;
-  #closed = false;
+  readonly #loader: SnapshotDetailLoader<AlbumDetailEntity>;
 
   constructor(readonly state: AlbumState, private readonly deps: AlbumDeps) {
     super();
-    this.#snapshot = new ListSnapshot<AlbumDetailEntity>({
+    this.#loader = new SnapshotDetailLoader<AlbumDetailEntity>({
       store: deps.snapshots,
       key: () => this._cacheKey(),
       fromJson: (data) => AlbumDetailEntity.fromJson(data),
@@ -58,6 +58,17 @@ export class AlbumLogic extends Controller {
       },
       hasContent,
       log: deps.log,
+      state,
+      fetch: async () => {
+        const id = Number.parseInt(state.id, 10);
+        const detail = await deps.api.getAlbumDetail({ id: Number.isNaN(id) ? 0 : id });
+        if (detail === null) throw new Error('no album');
+        return detail;
+      },
+      shown: () => state.detail,
+      show: (d) => { runInAction(() => { state.detail = d; }); },
+      changed: () => { this.update(); },
+      failed: (e) => { deps.log(`album ${state.id} failed: ${String(e)}`); },
     });
   }
 
@@ -67,34 +78,16 @@ export class AlbumLogic extends Controller {
   }
 
   override onClose(): void {
-    this.#closed = true;
-    this.#snapshot.close(this.state.detail, 1);
+    this.#loader.close();
   }
 
   async load(): Promise<void> {
-    const id = Number.parseInt(this.state.id, 10);
-    try {
-      const detail = await this.deps.api.getAlbumDetail({ id: Number.isNaN(id) ? 0 : id });
-      if (this.#closed) return;
-      if (detail === null) throw new Error('no album');
-      runInAction(() => { this.state.detail = detail; });
-      this.update();
-      this.state.setIdle();
-      this._writeCachedData();
-      await this._syncUserState();
-    } catch (e) {
-      if (this.#closed) return;
-      this.deps.log(`album ${this.state.id} failed: ${String(e)}`);
-      if (hasContent(this.state.detail)) this.state.setIdle();
-      else this.state.setError({ enableLoading: false });
-      this.update();
-    }
+    if (await this.#loader.load()) await this._syncUserState();
   }
 
   /** The error view's action. */
-  retry(): Promise<void> {
-    this.state.setInit();
-    return this.load();
+  async retry(): Promise<void> {
+    if (await this.#loader.retry()) await this._syncUserState();
   }
 
   toggleExpanded(): void {
@@ -109,16 +102,11 @@ export class AlbumLogic extends Controller {
   }
 
   _writeCachedData(): void {
-    this.#snapshot.write(this.state.detail, 1);
+    this.#loader.write();
   }
 
   _restoreCachedData(): void {
-    const restored = this.#snapshot.restore();
-    if (restored === null) return;
-    runInAction(() => { this.state.detail = restored.content; });
-    this.state.setIdle({ enableLoading: false });
-    this.update();
-    void this._syncUserState();
+    if (this.#loader.restore()) void this._syncUserState();
   }
 
   async _syncUserState(): Promise<void> {
@@ -127,7 +115,7 @@ export class AlbumLogic extends Controller {
     if (ids === '') return;
     try {
       const flags = await this.deps.api.getContentUserState({ requestVideoIds: ids });
-      if (this.#closed) return;
+      if (this.#loader.isClosed) return;
       runInAction(() => {
         for (const v of detail.list2) v.isFallow = flags.followedRequestVideoIds.has(v.id) ? 1 : 0;
         this.state.detail = detail;
@@ -150,7 +138,7 @@ export class AlbumLogic extends Controller {
       id,
       send: async () => (await this.deps.api.requestMovie(id)) === 1,
       find: () => this.state.detail.list2.find((v) => v.id === id),
-      isClosed: () => this.#closed,
+      isClosed: () => this.#loader.isClosed,
       changed: () => { this.update(['request']); },
       log: (e) => { this.deps.log(`album request failed: ${String(e)}`); },
     });

@@ -1,6 +1,7 @@
 import { Controller } from '../../../platform/kit';
 import { SeriesDetailEntity } from '../../common/entity/series_detail_entity';
-import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_snapshot';
+import type { ListSnapshotStore } from '../../common/utils/list_snapshot';
+import { SnapshotDetailLoader } from '../../common/utils/snapshot_detail_loader';
 import { isJsonMap } from '../../common/wirra/json_value';
 import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
 
@@ -27,22 +28,28 @@ function hasContent(d: SeriesDetailEntity): boolean {
 
 /** One series: its stored copy at once, then the service; a failure with nothing shown offers retry. */
 export class SeriesLogic extends Controller {
-  readonly #snapshot: ListSnapshot<SeriesDetailEntity>;
+  readonly #loader: SnapshotDetailLoader<SeriesDetailEntity>;
 
   constructor(readonly state: SeriesState, private readonly deps: SeriesDeps) {
     super();
-    this.#snapshot = new ListSnapshot<SeriesDetailEntity>({
+    this.#loader = new SnapshotDetailLoader<SeriesDetailEntity>({
       store: deps.snapshots,
       key: () => this._cacheKey(),
       fromJson: (data) => SeriesDetailEntity.fromJson(data),
       toJson: (d) => d.toJson(),
       hasContent,
       log: deps.log,
+      state,
+      fetch: async () => (await deps.api.seriesList({ id: state.id })) ?? new SeriesDetailEntity(),
+      shown: () => state.detail,
+      show: (d) => { state.detail = d; },
+      changed: () => { this.update(); },
+      failed: (e) => { deps.log(`series ${state.id} failed: ${String(e)}`); },
     });
   }
 
   get cacheRestored(): boolean {
-    return this.#snapshot.isRestored;
+    return this.#loader.isRestored;
   }
 
   override onReady(): void {
@@ -51,26 +58,15 @@ export class SeriesLogic extends Controller {
   }
 
   override onClose(): void {
-    this.#snapshot.close(this.state.detail, 1);
+    this.#loader.close();
   }
 
   async load(): Promise<void> {
-    try {
-      const detail = await this.deps.api.seriesList({ id: this.state.id });
-      this.state.detail = detail ?? new SeriesDetailEntity();
-      this.state.setIdle();
-      this._writeCachedData();
-    } catch (e) {
-      this.deps.log(`series ${this.state.id} failed: ${String(e)}`);
-      if (hasContent(this.state.detail)) this.state.setIdle();
-      else this.state.setError({ enableLoading: false });
-    }
-    this.update();
+    await this.#loader.load();
   }
 
-  retry(): Promise<void> {
-    this.state.setInit();
-    return this.load();
+  async retry(): Promise<void> {
+    await this.#loader.retry();
   }
 
   _cacheKey(): string {
@@ -78,14 +74,10 @@ export class SeriesLogic extends Controller {
   }
 
   _writeCachedData(): void {
-    this.#snapshot.write(this.state.detail, 1);
+    this.#loader.write();
   }
 
   _restoreCachedData(): void {
-    const restored = this.#snapshot.restore();
-    if (restored === null) return;
-    this.state.detail = restored.content;
-    this.state.setIdle({ enableLoading: false });
-    this.update();
+    this.#loader.restore();
   }
 }
