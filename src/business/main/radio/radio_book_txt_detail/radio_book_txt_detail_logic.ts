@@ -1,5 +1,6 @@
 import { Controller, runInAction } from '../../../../../platform/kit';
 import type { RadioDetailEntity } from '../../../../common/entity/radio_detail_entity';
+import { RadioBookDetailLoader } from '../radio_book_detail_loader';
 import type { RadioBookTxtDetailState } from './radio_book_txt_detail_state';
 
 export interface RadioBookTxtDetailLogicDeps {
@@ -21,12 +22,40 @@ export function firstFreeChapter(list: readonly { isvip: number }[], fallback: n
  * wins whatever the order, and the further parts of the series load beside it.
  */
 export class RadioBookTxtDetailLogic extends Controller {
-  /** Set once the user's own detail arrived; a later public answer is then dropped. */
-  detailLoaded = false;
+  readonly #loader: RadioBookDetailLoader;
   #isClosed = false;
 
   constructor(readonly state: RadioBookTxtDetailState, private readonly deps: RadioBookTxtDetailLogicDeps) {
     super();
+    this.#loader = new RadioBookDetailLoader({
+      api: deps.api,
+      state,
+      noun: 'text-book',
+      hasShown: () => state.chapterMap.size > 0,
+      showPublic: (detail) => {
+        runInAction(() => {
+          state.entity = detail;
+          state.chapterMap.set(state.partIndex, detail.list);
+          state.chapterIndex = detail.list.length > 0 ? 0 : -1;
+        });
+      },
+      showOwn: (detail) => {
+        runInAction(() => {
+          state.entity = detail;
+          state.chapterMap.set(state.partIndex, detail.list);
+          state.chapterIndex = firstFreeChapter(detail.list, state.chapterIndex);
+        });
+        this.getMoreList();
+      },
+      isClosed: () => this.#isClosed,
+      changed: () => { this.update(); },
+      log: deps.log,
+    });
+  }
+
+  /** Set once the user's own detail arrived; a later public answer is then dropped. */
+  get detailLoaded(): boolean {
+    return this.#loader.isOwnShown;
   }
 
   get isClosed(): boolean {
@@ -42,49 +71,12 @@ export class RadioBookTxtDetailLogic extends Controller {
     this.#isClosed = true;
   }
 
-  async getPublicData(): Promise<void> {
-    let detail: RadioDetailEntity;
-    try {
-      detail = await this.deps.api.getRadioProfile({ id: this.state.bookId });
-    } catch (e) {
-      this.deps.log('public text-book detail ignored', e);
-      return;
-    }
-    if (this.detailLoaded || this.#isClosed) return;
-    const { state } = this;
-    runInAction(() => {
-      state.entity = detail;
-      state.chapterMap.set(state.partIndex, detail.list);
-      state.chapterIndex = detail.list.length > 0 ? 0 : -1;
-    });
-    if (detail.list.length > 0) state.setIdle({ enableLoading: false });
-    this.update();
+  getPublicData(): Promise<void> {
+    return this.#loader.loadPublic();
   }
 
-  async getData(): Promise<void> {
-    const { state } = this;
-    let detail: RadioDetailEntity;
-    try {
-      detail = await this.deps.api.getRadioDetail({ id: state.bookId });
-    } catch (e) {
-      this.deps.log('text-book detail failed', e);
-      if (this.#isClosed) return;
-      if (state.chapterMap.size === 0) state.setEmpty({ enableLoading: false });
-      else state.setIdle({ enableLoading: false });
-      this.update();
-      return;
-    }
-    if (this.#isClosed) return;
-    this.detailLoaded = true;
-    runInAction(() => {
-      state.entity = detail;
-      state.chapterMap.set(state.partIndex, detail.list);
-      state.chapterIndex = firstFreeChapter(detail.list, state.chapterIndex);
-    });
-    this.getMoreList();
-    this.update();
-    if (detail.list.length > 0) state.setIdle({ enableLoading: false });
-    else state.setEmpty({ enableLoading: false });
+  getData(): Promise<void> {
+    return this.#loader.loadOwn();
   }
 
   /** The chapters of the series' further parts, each stored under its own part index when it lands. */

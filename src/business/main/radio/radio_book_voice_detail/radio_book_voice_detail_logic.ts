@@ -7,6 +7,7 @@ import { AudioPlayState, AudioType, type AudioChangeListener } from '../../../..
 import { firstEpisodeIndex } from './book_episode_choice';
 import { CUSTOM_REWARD_CHOICE, digitsOnly } from '../radio_reward_amount';
 import { newCommentTarget } from './book_reply_target';
+import { RadioBookDetailLoader } from '../radio_book_detail_loader';
 import { BookEpisodeDownloads } from './radio_book_voice_detail_downloads';
 import type { BookDetailApi, BookDownloads, BookLoading, BookNotices, BookUser } from './radio_book_voice_detail_ports';
 import { BookSocial } from './radio_book_voice_detail_social';
@@ -39,8 +40,7 @@ export interface RadioBookVoiceDetailLogicDeps {
 export class RadioBookVoiceDetailLogic extends Controller implements AudioChangeListener {
   readonly social: BookSocial;
   readonly downloads: BookEpisodeDownloads;
-  /** Set once the user's own detail arrived; a later public answer is then dropped. */
-  detailLoaded = false;
+  readonly #loader: RadioBookDetailLoader;
   #audio: AudioStore | null = null;
   #isClosed = false;
 
@@ -50,6 +50,22 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
     const rebuild = (group: string): void => { if (!this.#isClosed) this.update([group]); };
     this.social = new BookSocial(state, { ...deps, rebuild });
     this.downloads = new BookEpisodeDownloads(state, { ...deps, openSheet: () => deps.openDownloadSheet(this) });
+    this.#loader = new RadioBookDetailLoader({
+      api: deps.api,
+      state,
+      noun: 'book',
+      hasShown: () => state.detailMap.size > 0,
+      showPublic: (detail) => { this.#showPublic(detail); },
+      showOwn: (detail) => { this.#showOwn(detail); },
+      isClosed: () => this.#isClosed,
+      changed: () => { this.update(); },
+      log: deps.log,
+    });
+  }
+
+  /** Set once the user's own detail arrived; a later public answer is then dropped. */
+  get detailLoaded(): boolean {
+    return this.#loader.isOwnShown;
   }
 
   get audio(): AudioStore {
@@ -84,15 +100,16 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
   // ---------------------------------------------------------------- loading
 
   /** The cached public answer, shown until the user's own detail arrives. Failures are ignored. */
-  async getPublicData(): Promise<void> {
-    let detail: RadioDetailEntity;
-    try {
-      detail = await this.deps.api.getRadioProfile({ id: this.state.bookId });
-    } catch (e) {
-      this.deps.log('public book detail ignored', e);
-      return;
-    }
-    if (this.detailLoaded || this.#isClosed) return;
+  getPublicData(): Promise<void> {
+    return this.#loader.loadPublic();
+  }
+
+  /** The user's own detail: it decides what plays. */
+  getData(): Promise<void> {
+    return this.#loader.loadOwn();
+  }
+
+  #showPublic(detail: RadioDetailEntity): void {
     const part = this.#partOf(detail);
     runInAction(() => {
       this.state.partIndex = part;
@@ -100,26 +117,10 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
       this.state.detailMap.set(part, detail);
       this.state.playIndex = detail.list.length > 0 ? 0 : -1;
     });
-    if (detail.list.length > 0) this.state.setIdle({ enableLoading: false });
-    this.update();
   }
 
-  /** The user's own detail: it decides what plays. */
-  async getData(): Promise<void> {
+  #showOwn(detail: RadioDetailEntity): void {
     const { state } = this;
-    let detail: RadioDetailEntity;
-    try {
-      detail = await this.deps.api.getRadioDetail({ id: state.bookId });
-    } catch (e) {
-      this.deps.log('book detail failed', e);
-      if (this.#isClosed) return;
-      if (state.detailMap.size === 0) state.setEmpty({ enableLoading: false });
-      else state.setIdle({ enableLoading: false });
-      this.update();
-      return;
-    }
-    if (this.#isClosed) return;
-    this.detailLoaded = true;
     const audio = this.audio;
     runInAction(() => {
       const part = detail.albom.findIndex((a) => a.id === state.bookId);
@@ -138,9 +139,6 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
     this.social.syncFollowState(detail).catch((e: unknown) => this.deps.log('follow state failed', e));
     if (state.playIndex !== -1) this.init();
     this.social.getComment().catch((e: unknown) => this.deps.log('book comments failed', e));
-    if (detail.list.length > 0) state.setIdle({ enableLoading: false });
-    else state.setEmpty({ enableLoading: false });
-    this.update();
   }
 
   #partOf(detail: RadioDetailEntity): number {
