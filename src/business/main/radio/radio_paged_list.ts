@@ -1,8 +1,8 @@
 import { action, Controller, makeObservable, observable } from '../../../../platform/kit';
-import { ListSnapshot, type ListSnapshotStore } from '../../../common/utils/list_snapshot';
+import { ListSnapshot, type ListSnapshotOptions, type ListSnapshotStore } from '../../../common/utils/list_snapshot';
 import type { JsonMap } from '../../../common/wirra/json_value';
 import { RefreshController } from '../../../common/widgets/refresh_list/refresh_controller';
-import { BaseState, type ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateManager, type ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
 import { radioPageAfterFailure, radioPageAfterLoadMore, RADIO_FIRST_PAGE } from './radio_paging';
 
 /** A first page of fewer rows than this is the whole list. */
@@ -48,14 +48,115 @@ function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** What the paging needs of a radio list page's state. */
+export type RadioPagingState = ViewStateManager & {
+  readonly page: number;
+  readonly refreshController: RefreshController;
+  setPage(page: number): void;
+};
+
+/** How one radio list pages its content; the stored copy is kept by the snapshot options. */
+export type RadioPageLoaderOptions<C> = ListSnapshotOptions<C> & {
+  state: RadioPagingState;
+  fetchPage(page: number): Promise<C>;
+  /** The content shown now. */
+  shown(): C;
+  show(content: C): void;
+  /** Whether the list shows rows: after a failure the page is empty without them. */
+  hasRows(): boolean;
+  /** Shows the answer for the page asked for. */
+  apply(answer: C, page: number): void;
+  /** Repaints the page. */
+  changed(): void;
+  failed(page: number, e: unknown): void;
+};
+
+/**
+ * The paging of a radio list: the stored copy with its page reached, the counter, and the
+ * answers, of which only the newest load's applies.
+ */
+export class RadioPageLoader<C> {
+  readonly #snapshot: ListSnapshot<C>;
+  #generation = 0;
+
+  constructor(private readonly o: RadioPageLoaderOptions<C>) {
+    this.#snapshot = new ListSnapshot<C>(o);
+  }
+
+  get isRestored(): boolean {
+    return this.#snapshot.isRestored;
+  }
+
+  restore(options: { force?: boolean } = {}): void {
+    const restored = this.#snapshot.restore(options);
+    if (restored === null) return;
+    this.o.show(restored.content);
+    this.o.state.setPage(Math.max(RADIO_FIRST_PAGE, restored.page));
+    this.o.state.setIdle({ enableLoading: false });
+    this.o.changed();
+  }
+
+  write(): void {
+    this.#snapshot.write(this.o.shown(), this.o.state.page);
+  }
+
+  /** Loads the page in the counter; never fails, a failure shows in the list. */
+  async load(): Promise<void> {
+    const generation = ++this.#generation;
+    const page = this.o.state.page;
+    let answer: C;
+    try {
+      answer = await this.o.fetchPage(page);
+    } catch (e) {
+      if (generation !== this.#generation) return;
+      this.o.failed(page, e);
+      this.completeAfterError();
+      return;
+    }
+    if (generation !== this.#generation) return;
+    this.o.apply(answer, page);
+  }
+
+  completeAfterError(): void {
+    const { state } = this.o;
+    const refresh = state.refreshController;
+    if (refresh.headerStatus === 'refreshing') refresh.refreshFailed();
+    if (refresh.footerStatus === 'loading') {
+      state.setPage(radioPageAfterFailure(state.page));
+      refresh.loadFailed();
+    }
+    if (this.o.hasRows()) state.setIdle();
+    else state.setEmpty();
+    this.o.changed();
+  }
+
+  /** Pull-up: the footer shows the load and the counter moves to the next page. */
+  stepToNextPage(): void {
+    const { state } = this.o;
+    const refresh = state.refreshController;
+    if (refresh.footerStatus !== 'loading') refresh.setFooterStatus('loading');
+    state.setPage(radioPageAfterLoadMore(state.page));
+  }
+
+  /** Voids the answers under way. */
+  cancel(): void {
+    this.#generation += 1;
+  }
+
+  /** Voids the answers under way and stores the last copy. */
+  close(): void {
+    this.cancel();
+    this.#snapshot.close(this.o.shown(), this.o.state.page);
+  }
+}
+
 /**
  * A public radio list loaded page by page: the stored copy (every row loaded and the page
  * reached) shows at once, page 1 replaces the rows, later pages append. A newer load or the
  * page's closing voids the answers still under way.
  */
 export abstract class RadioPagedListLogic<T> extends Controller {
-  readonly #snapshot: ListSnapshot<readonly T[]>;
-  #generation = 0;
+  readonly #pages: RadioPageLoader<readonly T[]>;
 
   protected constructor(
     readonly state: RadioPagedState<T>,
@@ -63,19 +164,27 @@ export abstract class RadioPagedListLogic<T> extends Controller {
     private readonly rows: RadioPagedRows<T>,
   ) {
     super();
-    this.#snapshot = new ListSnapshot<readonly T[]>({
+    this.#pages = new RadioPageLoader<readonly T[]>({
       store: deps.snapshots,
       key: () => this._cacheKey(),
       fromRows: (list) => list.map((row) => rows.fromJson(row)),
       toJson: (list) => list.map((row) => rows.toJson(row)),
       hasContent: (list) => list.length > 0,
       log: deps.log,
+      state,
+      fetchPage: async (page) => (await deps.fetchPage(page)) ?? [],
+      shown: () => state.list,
+      show: (list) => { state.setList(list); },
+      hasRows: () => state.list.length > 0,
+      apply: (list, page) => { this.#apply(list, page); },
+      changed: () => { this.update(); },
+      failed: (page, e) => { deps.log(`${rows.prefix} page ${String(page)} failed: ${describe(e)}`); },
     });
   }
 
   /** The stored copy has been shown once. */
   get cacheRestored(): boolean {
-    return this.#snapshot.isRestored;
+    return this.#pages.isRestored;
   }
 
   override onReady(): Promise<void> {
@@ -85,8 +194,7 @@ export abstract class RadioPagedListLogic<T> extends Controller {
   }
 
   override onClose(): void {
-    this.#generation += 1;
-    this.#snapshot.close(this.state.list, this.state.page);
+    this.#pages.close();
   }
 
   _cacheKey(): string {
@@ -94,33 +202,16 @@ export abstract class RadioPagedListLogic<T> extends Controller {
   }
 
   _restoreCachedData(options: { force?: boolean } = {}): void {
-    const restored = this.#snapshot.restore(options);
-    if (restored === null) return;
-    this.state.setList(restored.content);
-    this.state.setPage(Math.max(RADIO_FIRST_PAGE, restored.page));
-    this.state.setIdle({ enableLoading: false });
-    this.update();
+    this.#pages.restore(options);
   }
 
   _writeCachedData(): void {
-    this.#snapshot.write(this.state.list, this.state.page);
+    this.#pages.write();
   }
 
   /** Loads the page in `page`; never fails, a failure shows in the list. */
-  async getDate(): Promise<void> {
-    const generation = ++this.#generation;
-    const page = this.state.page;
-    let rows: readonly T[];
-    try {
-      rows = (await this.deps.fetchPage(page)) ?? [];
-    } catch (e) {
-      if (generation !== this.#generation) return;
-      this.deps.log(`${this.rows.prefix} page ${String(page)} failed: ${describe(e)}`);
-      this._completeAfterError();
-      return;
-    }
-    if (generation !== this.#generation) return;
-    this.#apply(rows, page);
+  getDate(): Promise<void> {
+    return this.#pages.load();
   }
 
   #apply(rows: readonly T[], page: number): void {
@@ -145,16 +236,7 @@ export abstract class RadioPagedListLogic<T> extends Controller {
   }
 
   _completeAfterError(): void {
-    const { state } = this;
-    const refresh = state.refreshController;
-    if (refresh.headerStatus === 'refreshing') refresh.refreshFailed();
-    if (refresh.footerStatus === 'loading') {
-      state.setPage(radioPageAfterFailure(state.page));
-      refresh.loadFailed();
-    }
-    if (state.list.length === 0) state.setEmpty();
-    else state.setIdle();
-    this.update();
+    this.#pages.completeAfterError();
   }
 
   /** Pull-down: the stored copy shows again at once, then page 1 replaces it. */
@@ -166,9 +248,7 @@ export abstract class RadioPagedListLogic<T> extends Controller {
 
   /** Pull-up (or the end of the list reached): the next page. */
   onLoadMore(): Promise<void> {
-    const refresh = this.state.refreshController;
-    if (refresh.footerStatus !== 'loading') refresh.setFooterStatus('loading');
-    this.state.setPage(radioPageAfterLoadMore(this.state.page));
+    this.#pages.stepToNextPage();
     return this.getDate();
   }
 }

@@ -2,9 +2,9 @@ import { Controller } from '../../../../../platform/kit';
 import { RadioClassificationEntity } from '../../../../common/entity/radio_classification_entity';
 import { RadioSearchKeyEntity } from '../../../../common/entity/radio_search_key_entity';
 import type { RadioSearchResultEntity } from '../../../../common/entity/radio_search_result_entity';
-import { ListSnapshot, type ListSnapshotStore } from '../../../../common/utils/list_snapshot';
-import { RADIO_FULL_PAGE_ROWS } from '../radio_paged_list';
-import { radioPageAfterFailure, radioPageAfterLoadMore, RADIO_FIRST_PAGE } from '../radio_paging';
+import type { ListSnapshotStore } from '../../../../common/utils/list_snapshot';
+import { RADIO_FULL_PAGE_ROWS, RadioPageLoader } from '../radio_paged_list';
+import { RADIO_FIRST_PAGE } from '../radio_paging';
 import type { RadioClassificationState } from './radio_classification_state';
 
 export const RADIO_CLASS_SNAPSHOT_PREFIX = 'radio_class_';
@@ -37,25 +37,38 @@ function describe(e: unknown): string {
  * emptied field voids the suggestions and results under way.
  */
 export class RadioClassificationLogic extends Controller {
-  readonly #snapshot: ListSnapshot<RadioClassificationEntity>;
-  #categoryGeneration = 0;
+  readonly #pages: RadioPageLoader<RadioClassificationEntity>;
   #searchGeneration = 0;
   #isClosed = false;
 
   constructor(readonly state: RadioClassificationState, private readonly deps: RadioClassificationLogicDeps) {
     super();
-    this.#snapshot = new ListSnapshot<RadioClassificationEntity>({
+    this.#pages = new RadioPageLoader<RadioClassificationEntity>({
       store: deps.snapshots,
       key: () => this._cacheKey(),
       fromJson: (data) => RadioClassificationEntity.fromJson(data),
       toJson: (c) => c.toJson(),
       hasContent: hasAny,
       log: deps.log,
+      state,
+      fetchPage: (page) => {
+        const held = state.classification;
+        return deps.getRadioClass({ cate: filterId(held.category, state.categoryIndex), year: filterId(held.year, state.yearIndex), page });
+      },
+      shown: () => state.classification,
+      show: (c) => { state.setClassification(c); },
+      hasRows: () => state.classification.shuju.length > 0,
+      apply: (answer, page) => { this.#apply(answer, page); },
+      changed: () => {
+        this.update();
+        this.update(['list']);
+      },
+      failed: (page, e) => { deps.log(`radio categories page ${String(page)} failed: ${describe(e)}`); },
     });
   }
 
   get cacheRestored(): boolean {
-    return this.#snapshot.isRestored;
+    return this.#pages.isRestored;
   }
 
   override onReady(): Promise<void> {
@@ -67,7 +80,7 @@ export class RadioClassificationLogic extends Controller {
   override onClose(): void {
     this._writeCachedData();
     this.#isClosed = true;
-    this.#categoryGeneration += 1;
+    this.#pages.cancel();
     this.#searchGeneration += 1;
   }
 
@@ -77,22 +90,12 @@ export class RadioClassificationLogic extends Controller {
   }
 
   /** Never fails: a failure shows in the grid. */
-  async getCategory(): Promise<void> {
+  getCategory(): Promise<void> {
+    return this.#pages.load();
+  }
+
+  #apply(answer: RadioClassificationEntity, page: number): void {
     const { state } = this;
-    const generation = ++this.#categoryGeneration;
-    const held = state.classification;
-    const page = state.page;
-    const args = { cate: filterId(held.category, state.categoryIndex), year: filterId(held.year, state.yearIndex), page };
-    let answer: RadioClassificationEntity;
-    try {
-      answer = await this.deps.getRadioClass(args);
-    } catch (e) {
-      if (generation !== this.#categoryGeneration) return;
-      this.deps.log(`radio categories page ${String(page)} failed: ${describe(e)}`);
-      this._completeAfterError();
-      return;
-    }
-    if (generation !== this.#categoryGeneration) return;
     if (page === RADIO_FIRST_PAGE) {
       state.setClassification(answer);
     } else {
@@ -117,17 +120,7 @@ export class RadioClassificationLogic extends Controller {
   }
 
   _completeAfterError(): void {
-    const { state } = this;
-    const refresh = state.refreshController;
-    if (refresh.headerStatus === 'refreshing') refresh.refreshFailed();
-    if (refresh.footerStatus === 'loading') {
-      state.setPage(radioPageAfterFailure(state.page));
-      refresh.loadFailed();
-    }
-    if (state.classification.shuju.length > 0) state.setIdle();
-    else state.setEmpty();
-    this.update();
-    this.update(['list']);
+    this.#pages.completeAfterError();
   }
 
   /** A chip tap or a pull: the stored copy of the chosen filters shows at once, then page 1. */
@@ -140,9 +133,7 @@ export class RadioClassificationLogic extends Controller {
   }
 
   onLoadMore(): Promise<void> {
-    const refresh = this.state.refreshController;
-    if (refresh.footerStatus !== 'loading') refresh.setFooterStatus('loading');
-    this.state.setPage(radioPageAfterLoadMore(this.state.page));
+    this.#pages.stepToNextPage();
     this.state.setBusy();
     return this.getCategory();
   }
@@ -161,19 +152,13 @@ export class RadioClassificationLogic extends Controller {
 
   _restoreCachedData(options: { force?: boolean } = {}): void {
     if (this.state.viewType !== 'normal') return;
-    const restored = this.#snapshot.restore(options);
-    if (restored === null) return;
-    this.state.setClassification(restored.content);
-    this.state.setPage(Math.max(RADIO_FIRST_PAGE, restored.page));
-    this.state.setIdle({ enableLoading: false });
-    this.update();
-    this.update(['list']);
+    this.#pages.restore(options);
   }
 
   /** Only the category grid is stored, and only with books in it, so an older copy outlives an empty answer. */
   _writeCachedData(): void {
     if (this.#isClosed || this.state.viewType !== 'normal' || this.state.classification.shuju.length === 0) return;
-    this.#snapshot.write(this.state.classification, this.state.page);
+    this.#pages.write();
   }
 
   /** The search field changed: suggestions for a text, or back to the grid as it was for an empty one. */
