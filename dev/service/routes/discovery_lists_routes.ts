@@ -118,6 +118,7 @@ export function registerDiscoveryListsRoutes(router: Router, ctx: ServiceContext
       return {
         ...starRow(star, m), intro: `${star.zh}是一位深受喜爱的演员。`, intro_wi: `${star.ug} ياخشى كۆرۈلىدىغان ئارتىس.`,
         fallow: book.count('stars', star.id), is_fallow: 0, list: works, list2: missing(m, null), count1: works.length, count2: MISSING_TITLES.length,
+        count: works.length + MISSING_TITLES.length,
       };
     }
     const key = textParam(req, 'key').trim();

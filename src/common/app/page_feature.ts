@@ -20,3 +20,11 @@ export function pageRoutes(c: FeatureScope): { toMain(): void; toInitLanguage():
     toWeb: (url, options) => c.get(APP_ROUTES).toWeb(url, options),
   };
 }
+
+/**
+ * A tag of one open page: the route's own tag and the entry's key, so two pages of one person
+ * keep their own controllers and closing one leaves the other working.
+ */
+export function perPageTag(base: string, route: { key: string }): string {
+  return `${base}#${route.key}`;
+}
