@@ -3,7 +3,7 @@ import {
   APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, PAGE_MODULES, PORTS, REQUEST_LAYER, STORAGE, TRANSLATIONS, USER_STORE,
 } from '../../common/app/app_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
-import { addPages, perPageTag } from '../../common/app/page_feature';
+import { addPages, perPagePolicy } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
 import { dubbingDetailTag } from '../../common/routes/route_arguments';
 import { AppNotification } from '../../common/widgets/app_notification';
@@ -28,7 +28,7 @@ export const dubbingDetailFeature: FeatureModule = {
     const translations = c.get(TRANSLATIONS);
     const log = c.get(LOG);
     const routes = () => c.get(APP_ROUTES);
-    const tag = (route: { key: string; arguments: unknown }): string => perPageTag(dubbingDetailTag(route.arguments), route);
+    const policy = perPagePolicy(dubbingDetailTag);
     let notices: AppNotification | null = null;
     const notification = (): AppNotification => {
       notices ??= new AppNotification({ showSnackBar: (o) => c.get(NAVIGATOR).showSnackBar(o), translate: (k) => translations.tr(k), clock: c.get(PORTS).clock });
@@ -43,7 +43,7 @@ export const dubbingDetailFeature: FeatureModule = {
     addPages(c, {
       [RouteNames.dubbingDetail]: {
         page: (route) => createElement(DubbingDetailPage, {
-          tag: tag(route), isUg: () => config.isUg, toPlayDetail: (id) => routes().toPlayDetail(id), toPreVideoPlayer: (id) => routes().toPreVideoPlayer(id),
+          tag: policy.tag(route), isUg: () => config.isUg, toPlayDetail: (id) => routes().toPlayDetail(id), toPreVideoPlayer: (id) => routes().toPreVideoPlayer(id),
         }),
         controller: {
           cls: DubbingDetailLogic,
@@ -62,7 +62,7 @@ export const dubbingDetailFeature: FeatureModule = {
             notices: { success: (text) => notification().success(text) },
             log: (m) => log(m),
           }),
-          policy: { kind: 'reuseTag', tag },
+          policy,
         },
       },
     });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer, Rebuild, useController, useTr } from '../../../platform/kit';
 import type { ActorsListVideos } from '../../common/entity/actors_list_entity';
 import {
-  FollowButton, PersonPortraitHeader, RequestList, RequestRow, RequestTitleButton, WORKS_GREEN, WorksCountLine, WorksGrid, WorksTabs, type WorkCell,
+  FollowButton, PERSON_PAGE_MAX_WIDTH, PersonPortraitHeader, RequestList, RequestRow, RequestTitleButton, WORKS_GREEN, WorksCountLine, WorksGrid, WorksTabs, type WorkCell,
 } from '../../common/widgets/person_works';
 import { TransparentBackBar } from '../../common/widgets/transparent_back_bar';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
@@ -115,9 +115,11 @@ function Body(props: { logic: DubbingDetailLogic; page: DubbingDetailPageProps }
         const isUg = page.isUg();
         return (
           <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24, color: 'var(--app-text)' }}>
+            <div style={{ maxWidth: PERSON_PAGE_MAX_WIDTH, margin: '0 auto' }}>
             <Header logic={logic} isUg={isUg} />
             <WorksCountLine lead={`${isUg ? d.actor.nameWi : d.actor.name} ${tr('participated_peiyin')}`} count={d.videos.length + d.videos2.length} tail={tr('films')} />
             <Works logic={logic} page={page} />
+            </div>
           </div>
         );
       }}

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, PAGE_MODULES, PORTS, REQUEST_LAYER, TRANSLATIONS } from '../../common/app/app_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
-import { addPages, perPageTag } from '../../common/app/page_feature';
+import { addPages, perPagePolicy } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
 import { starDetailTag } from '../../common/routes/route_arguments';
 import { API } from '../api/api_tokens';
@@ -28,7 +28,7 @@ export const starFeature: FeatureModule = {
     const log = c.get(LOG);
     const routes = () => c.get(APP_ROUTES);
     const isUg = (): boolean => config.isUg;
-    const detailTag = (route: { key: string; arguments: unknown }): string => perPageTag(starDetailTag(route.arguments), route);
+    const detailPolicy = perPagePolicy(starDetailTag);
 
     addPages(c, {
       [RouteNames.star]: {
@@ -44,7 +44,7 @@ export const starFeature: FeatureModule = {
       },
       [RouteNames.starDetail]: {
         page: (route) => createElement(StarDetailPage, {
-          tag: detailTag(route), isUg, toPlayDetail: (id) => routes().toPlayDetail(id), toPreVideoPlayer: (id) => routes().toPreVideoPlayer(id),
+          tag: detailPolicy.tag(route), isUg, toPlayDetail: (id) => routes().toPlayDetail(id), toPreVideoPlayer: (id) => routes().toPreVideoPlayer(id),
         }),
         controller: {
           cls: StarDetailLogic,
@@ -59,7 +59,7 @@ export const starFeature: FeatureModule = {
             notices: { error: (text) => loading.showError(text) },
             log: (m) => log(m),
           }),
-          policy: { kind: 'reuseTag', tag: detailTag },
+          policy: detailPolicy,
         },
       },
     });

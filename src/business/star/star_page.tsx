@@ -53,7 +53,7 @@ function FeaturedPage(props: { page: StarSahipa; isUg: boolean; p: StarPageProps
   const picture = isUg ? page.img : page.imgZh;
   const first = page.list[0];
   return (
-    <div data-featured-star="" style={{ flex: '0 0 100%', scrollSnapAlign: 'start', boxSizing: 'border-box', padding: '0 10px' }}>
+    <div data-featured-star="" style={{ flex: '0 0 min(100%, 560px)', scrollSnapAlign: 'start', boxSizing: 'border-box', padding: '0 10px' }}>
       <button type="button" onClick={() => p.toStarDetail(String(page.id))}
         style={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center', height: 40, border: 0, background: 'transparent', color: 'inherit', fontSize: 17, fontWeight: 600, cursor: 'pointer', padding: 0 }}>
         <span>{title}</span><span aria-hidden style={{ color: 'grey' }}>›</span>
@@ -117,7 +117,7 @@ const TopBlock = observer(function TopBlock(props: { logic: StarLogic; p: StarPa
     <Rebuild controller={logic} id="top">
       {() => (
         <>
-          <div data-star-carousel="" style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', maxHeight: s.bannerHeight }}>
+          <div data-star-carousel="" style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', minHeight: Math.min(s.bannerHeight, 420) }}>
             {s.top.sahipa.map((page, i) => <FeaturedPage key={`${page.id}_${i}`} page={page} isUg={isUg} p={p} />)}
           </div>
           <UpdatedStars logic={logic} isUg={isUg} p={p} />

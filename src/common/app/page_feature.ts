@@ -1,3 +1,4 @@
+import type { RouteEntry } from '../../../platform/kit';
 import type { RouteName } from '../routes/names';
 import type { PageModule } from '../routes/pages';
 import { APP_ROUTES, PAGE_MODULES } from './app_tokens';
@@ -27,4 +28,9 @@ export function pageRoutes(c: FeatureScope): { toMain(): void; toInitLanguage():
  */
 export function perPageTag(base: string, route: { key: string }): string {
   return `${base}#${route.key}`;
+}
+
+/** Registers each open page's controller under its own `perPageTag`; the page finds it by the same tag. */
+export function perPagePolicy(base: (args: unknown) => string): { kind: 'reuseTag'; tag: (route: RouteEntry) => string } {
+  return { kind: 'reuseTag', tag: (route) => perPageTag(base(route.arguments), route) };
 }

@@ -5,6 +5,9 @@ import { CoverEpisodeBadge } from './cover_episode_badge';
 import { CoverScoreBadge } from './cover_score_badge';
 import { ImageNetwork } from './image_network';
 
+/** A person's page keeps a phone's proportions in a wide window, centred. */
+export const PERSON_PAGE_MAX_WIDTH = 720;
+
 /** The accent green of outlines, chosen tabs and request buttons. */
 export const WORKS_GREEN = cssColor(PRIMARY_COLOR);
 

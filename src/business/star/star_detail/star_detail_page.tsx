@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer, Rebuild, useController, useTr } from '../../../../platform/kit';
 import type { StarDetailList } from '../../../common/entity/star_entity';
 import {
-  FollowButton, PersonPortraitHeader, RequestList, RequestRow, RequestTitleButton, WorksCountLine, WorksGrid, WorksTabs, type WorkCell,
+  FollowButton, PERSON_PAGE_MAX_WIDTH, PersonPortraitHeader, RequestList, RequestRow, RequestTitleButton, WorksCountLine, WorksGrid, WorksTabs, type WorkCell,
 } from '../../../common/widgets/person_works';
 import { BaseScaffold, usePageColors } from '../../../common/widgets/view_state/base_scaffold';
 import { TransparentBackBar } from '../../../common/widgets/transparent_back_bar';
@@ -90,9 +90,11 @@ function Body(props: { logic: StarDetailLogic; page: StarDetailPageProps }): Rea
         const isUg = page.isUg();
         return (
           <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24, color: 'var(--app-text)' }}>
+            <div style={{ maxWidth: PERSON_PAGE_MAX_WIDTH, margin: '0 auto' }}>
             <Header logic={logic} isUg={isUg} />
             <WorksCountLine lead={`${isUg ? d.nameWi : d.name} ${tr('participated')}`} count={d.count} tail={tr('films')} />
             <Works logic={logic} page={page} />
+            </div>
           </div>
         );
       }}
