@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer, Rebuild, useController, useTr } from '../../../platform/kit';
 import type { ActorsListVideos } from '../../common/entity/actors_list_entity';
 import {
-  FollowButton, PERSON_PAGE_MAX_WIDTH, PersonPortraitHeader, RequestList, RequestRow, RequestTitleButton, WORKS_GREEN, WorksCountLine, WorksGrid, WorksTabs, type WorkCell,
+  FollowButton, PERSON_PAGE_MAX_WIDTH, PersonPortraitHeader, ProgressRing, RequestList, RequestRow, RequestTitleButton, WORKS_GREEN, WorksCountLine, WorksGrid, WorksTabs, type WorkCell,
 } from '../../common/widgets/person_works';
 import { TransparentBackBar } from '../../common/widgets/transparent_back_bar';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
@@ -27,8 +27,7 @@ const PrivateStatus = observer(function PrivateStatus(props: { logic: DubbingDet
   return (
     <div data-private-status="" style={{ width: props.width, minHeight: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {logic.state.loading ? (
-        <span role="progressbar" aria-label={tr('loading')}
-          style={{ width: 18, height: 18, borderRadius: 9, border: `2px solid ${WORKS_GREEN}`, borderTopColor: 'transparent', animation: 'spin 0.8s linear infinite' }} />
+        <ProgressRing size={18} label={tr('loading')} />
       ) : (
         <button type="button" title={tr('retry')} aria-label={tr('retry')} onClick={(e) => { e.stopPropagation(); void logic.loadDetail(); }}
           style={{ border: 0, background: 'transparent', color: WORKS_GREEN, fontSize: 20, cursor: 'pointer', padding: 4 }}>⟳</button>

@@ -8,7 +8,7 @@ import { CoverScoreBadge } from '../../common/widgets/cover_score_badge';
 import { FilterChipRow } from '../../common/widgets/filter_chip_row';
 import { ImageAvatar } from '../../common/widgets/image_avatar';
 import { ImageNetwork } from '../../common/widgets/image_network';
-import { WORKS_GREEN } from '../../common/widgets/person_works';
+import { ProgressRing } from '../../common/widgets/person_works';
 import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
@@ -31,10 +31,7 @@ const SearchBox = observer(function SearchBox(props: { logic: StarLogic }): Reac
         onChange={(e) => props.logic.onSearchChanged(e.target.value)}
         style={{ flex: 1, minWidth: 0, height: '100%', border: 0, outline: 'none', background: 'transparent', textAlign: 'center', fontSize: 15, color: cssColor(colors.textColor) }} />
       <span style={{ width: 44, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {s.isLoading && (
-          <span role="progressbar" aria-label={tr('loading')}
-            style={{ width: 16, height: 16, borderRadius: 8, border: `2px solid ${WORKS_GREEN}`, borderTopColor: 'transparent', animation: 'spin 0.8s linear infinite' }} />
-        )}
+        {s.isLoading && <ProgressRing size={16} label={tr('loading')} />}
       </span>
     </div>
   );

@@ -172,3 +172,17 @@ export function WorksCountLine(props: { lead: string; count: number; tail: strin
     </p>
   );
 }
+
+/** A small green ring turning while a call runs. */
+export function ProgressRing(props: { size: number; label: string }): ReactNode {
+  return (
+    <>
+      <style href="kit-spin" precedence="default">{'@keyframes kit-spin { to { transform: rotate(360deg); } }'}</style>
+      <span role="progressbar" aria-label={props.label}
+        style={{
+          width: props.size, height: props.size, borderRadius: '50%', border: `2px solid ${WORKS_GREEN}`, borderTopColor: 'transparent',
+          display: 'inline-block', boxSizing: 'border-box', animation: 'kit-spin 0.8s linear infinite',
+        }} />
+    </>
+  );
+}
