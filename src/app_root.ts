@@ -34,6 +34,9 @@ import { accountSettingsFeature } from './business/main/mine/account_settings_fe
 import { comingSoonFeature } from './coming_soon_feature';
 import { myLikeFeature } from './business/my_like/my_like_feature';
 import { watchHistoryFeature } from './business/watch_history/watch_history_feature';
+import { starFeature } from './business/star/star_feature';
+import { dubbingDetailFeature } from './business/dubbing_detail/dubbing_detail_feature';
+import { collectionFeature } from './business/collection/collection_feature';
 import { classificationFeature } from './business/classification/classification_feature';
 import { discoveryPagesFeature } from './discovery_pages_feature';
 import { rankFeature } from './business/main/rank/rank_feature';
@@ -126,6 +129,9 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   accountSettingsFeature,
   myLikeFeature,
   watchHistoryFeature,
+  starFeature,
+  dubbingDetailFeature,
+  collectionFeature,
   aboutFeature,
   messageFeedbackFeature,
   walletFeature,

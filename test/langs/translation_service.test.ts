@@ -23,10 +23,10 @@ const GENERATED_EN = [
 describe('TranslationService tables', () => {
   const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
 
-  it('holds 870 Chinese, 870 Uyghur and 321 English keys', () => {
-    expect(Object.keys(zh)).toHaveLength(870);
-    expect(Object.keys(ug)).toHaveLength(870);
-    expect(Object.keys(en)).toHaveLength(321);
+  it('holds 873 Chinese, 873 Uyghur and 339 English keys', () => {
+    expect(Object.keys(zh)).toHaveLength(873);
+    expect(Object.keys(ug)).toHaveLength(873);
+    expect(Object.keys(en)).toHaveLength(339);
   });
 
   it('shares all but three keys between Chinese and Uyghur; English keys are theirs but four', () => {
@@ -73,7 +73,7 @@ describe('TranslationService tables', () => {
     const second = TranslationService.keys.en_US;
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
-    expect(Object.keys(second ?? {})).toHaveLength(321);
+    expect(Object.keys(second ?? {})).toHaveLength(339);
   });
 
   it('derives the English membership copies from its own texts', () => {

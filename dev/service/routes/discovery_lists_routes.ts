@@ -6,6 +6,7 @@ import {
   STARS, starTop, VOICE_ACTORS, type FixtureActor,
 } from '../fixtures/discovery_lists';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
+import { fixtureDubbing } from '../fixtures/play_social';
 import { TITLES } from '../fixtures/titles';
 import { intParam, textParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
@@ -84,12 +85,23 @@ export function discoveryContentState(ctx: ServiceContext, req: ServiceRequest, 
   };
 }
 
+/** The voice actors with pages: the fixture's own and the play-detail page's dubbing actors. */
+function voiceActor(id: number): FixtureActor | undefined {
+  const own = VOICE_ACTORS.find((a) => a.id === id);
+  if (own !== undefined) return own;
+  for (const t of TITLES) {
+    const d = fixtureDubbing(t).find((x) => x.id === id);
+    if (d !== undefined) return { id: d.id, zh: d.name, ug: d.nameWi };
+  }
+  return undefined;
+}
+
 /** Follows or unfollows a voice actor for the signed-in account; the service toggles. */
 export function toggleActorFollow(ctx: ServiceContext, req: ServiceRequest): unknown {
   const uid = ctx.accounts.book.bySession(req.headers.token)?.uid;
   if (uid === undefined) return failure(req, 401, FAILURE_TEXTS.signIn);
   const id = intParam(req, 'id', 0);
-  if (!VOICE_ACTORS.some((a) => a.id === id)) return failure(req, 404, TEXTS.missing);
+  if (voiceActor(id) === undefined) return failure(req, 404, TEXTS.missing);
   return envelope(1, pickText(req.headers, discoveryFollowsOf(ctx).toggle('actors', uid, id) ? TEXTS.followed : TEXTS.unfollowed));
 }
 
@@ -118,6 +130,7 @@ export function registerDiscoveryListsRoutes(router: Router, ctx: ServiceContext
       return {
         ...starRow(star, m), intro: `${star.zh}是一位深受喜爱的演员。`, intro_wi: `${star.ug} ياخشى كۆرۈلىدىغان ئارتىس.`,
         fallow: book.count('stars', star.id), is_fallow: 0, list: works, list2: missing(m, null), count1: works.length, count2: MISSING_TITLES.length,
+        count: works.length + MISSING_TITLES.length,
       };
     }
     const key = textParam(req, 'key').trim();
@@ -144,7 +157,7 @@ export function registerDiscoveryListsRoutes(router: Router, ctx: ServiceContext
     return envelope(1, pickText(req.headers, book.toggle('requests', uid, id) ? TEXTS.requested : TEXTS.withdrawn));
   }));
 
-  const actorOf = (req: ServiceRequest): FixtureActor | undefined => VOICE_ACTORS.find((a) => a.id === intParam(req, 'id', 0));
+  const actorOf = (req: ServiceRequest): FixtureActor | undefined => voiceActor(intParam(req, 'id', 0));
   const actorProfile = (a: FixtureActor, m: FixtureMedia, uid: number | null) => {
     const videos = TITLES.map((t) => card(t, m));
     const videos2 = missing(m, uid);

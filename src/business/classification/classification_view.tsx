@@ -4,9 +4,9 @@ import type { AllClassVideoEntity } from '../../common/entity/all_class_video_en
 import { classificationTag } from '../../common/routes/route_arguments';
 import { useAppColors } from '../../common/style/app_theme_context';
 import { cssColor } from '../../common/style/color';
-import { PRIMARY_COLOR } from '../../common/style/theme';
 import { CoverEpisodeBadge } from '../../common/widgets/cover_episode_badge';
 import { CoverScoreBadge } from '../../common/widgets/cover_score_badge';
+import { FilterChipRow } from '../../common/widgets/filter_chip_row';
 import { ImageNetwork } from '../../common/widgets/image_network';
 import { LazyImageNetwork } from '../../common/widgets/lazy_image_network';
 import { I18NSmartRefresh } from '../../common/widgets/refresh_list/widget/my_smart_refresh';
@@ -25,7 +25,6 @@ export interface ClassificationPageProps {
   toPlayDetail: (id: string) => void;
 }
 
-const ACCENT = cssColor(PRIMARY_COLOR);
 const EAGER_CELLS = 12;
 // Three to a row on a phone; wide windows fit more posters of about the phone's size.
 const GRID_COLUMNS = 'repeat(auto-fill, minmax(min(calc((100% - 20px) / 3), 170px), 1fr))';
@@ -52,32 +51,8 @@ export function openClassItem(card: AllClassVideoEntity, otherIndex: number, p: 
   else p.toPlayDetail(id);
 }
 
-function Chip(props: { label: string; selected: boolean; onTap: () => void }): ReactNode {
-  const colors = useAppColors();
-  return (
-    <button type="button" aria-pressed={props.selected} onClick={props.onTap}
-      style={{
-        flex: '0 0 auto', minWidth: 50, height: 30, borderRadius: 5, border: 'none', padding: '0 10px', cursor: 'pointer',
-        color: props.selected ? ACCENT : cssColor(colors.textColor), background: props.selected ? `${ACCENT}0d` : cssColor(colors.cardColor),
-      }}>
-      {props.label}
-    </button>
-  );
-}
-
 const FilterRowView = observer(function FilterRowView(props: { logic: ClassificationLogic; row: FilterRow; labels: readonly string[]; name: string }): ReactNode {
-  const tr = useTr();
-  const value = props.logic.state[props.row];
-  return (
-    <div role="group" aria-label={props.name} style={{ display: 'flex', alignItems: 'center', height: 42, gap: 10, padding: '0 10px' }}>
-      <Chip label={tr('all')} selected={value === -1} onTap={() => props.logic.selectFilter(props.row, -1)} />
-      <div style={{ display: 'flex', gap: 10, overflowX: 'auto', height: 30 }}>
-        {props.labels.map((label, i) => (
-          <Chip key={`${label}_${i}`} label={tr(label)} selected={value === i} onTap={() => props.logic.selectFilter(props.row, i)} />
-        ))}
-      </div>
-    </div>
-  );
+  return <FilterChipRow name={props.name} labels={props.labels} selected={props.logic.state[props.row]} onSelect={(i) => props.logic.selectFilter(props.row, i)} />;
 });
 
 const Filters = observer(function Filters(props: { logic: ClassificationLogic; isUg: boolean }): ReactNode {

@@ -82,15 +82,19 @@ export class StarLogic extends Controller {
     this._closed = true;
     this._searchTimer?.();
     this._searchTimer = null;
+    this._requestGeneration += 1;
   }
 
   /** The search box's handler: the search runs once typing has paused. */
   onSearchChanged(text: string): void {
-    runInAction(() => { this.state.searchKey = text; });
     this._searchTimer?.();
+    // The keystroke's generation makes every answer still in flight stale; the ring shows at once.
+    const generation = ++this._requestGeneration;
+    runInAction(() => { this.state.searchKey = text; this.state.isLoading = true; });
     this._searchTimer = this.deps.clock.setTimeout(() => {
       this._searchTimer = null;
-      void this.search();
+      if (this._closed || generation !== this._requestGeneration) return;
+      void this._loadFirstPage(generation);
     }, STAR_SEARCH_DEBOUNCE_MS);
   }
 
@@ -116,6 +120,11 @@ export class StarLogic extends Controller {
 
   /** The footer's pull-up. */
   onLoadMore(): Promise<void> {
+    // A pending search replaces the list: the footer ends without asking.
+    if (this.state.isLoading) {
+      this.state.refreshController.loadComplete();
+      return Promise.resolve();
+    }
     return this.getData();
   }
 

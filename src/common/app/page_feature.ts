@@ -1,3 +1,4 @@
+import type { RouteEntry } from '../../../platform/kit';
 import type { RouteName } from '../routes/names';
 import type { PageModule } from '../routes/pages';
 import { APP_ROUTES, PAGE_MODULES } from './app_tokens';
@@ -19,4 +20,17 @@ export function pageRoutes(c: FeatureScope): { toMain(): void; toInitLanguage():
     toInitLanguage: () => c.get(APP_ROUTES).toInitLanguage(),
     toWeb: (url, options) => c.get(APP_ROUTES).toWeb(url, options),
   };
+}
+
+/**
+ * A tag of one open page: the route's own tag and the entry's key, so two pages of one person
+ * keep their own controllers and closing one leaves the other working.
+ */
+export function perPageTag(base: string, route: { key: string }): string {
+  return `${base}#${route.key}`;
+}
+
+/** Registers each open page's controller under its own `perPageTag`; the page finds it by the same tag. */
+export function perPagePolicy(base: (args: unknown) => string): { kind: 'reuseTag'; tag: (route: RouteEntry) => string } {
+  return { kind: 'reuseTag', tag: (route) => perPageTag(base(route.arguments), route) };
 }

@@ -37,7 +37,7 @@ describe('StarLogic over the local service', () => {
     expect(logic.state.refreshController.footerStatus).toBe('noMore');
     await new Promise((r) => setImmediate(r));
     expect(logic.state.areaList).toEqual(['china', 'usa', 'korea']);
-    expect(logic.state.top.sahipa.map((b) => b.id)).toEqual([900, 901, 900]);
+    expect(logic.state.top.sahipa.map((b) => b.id)).toEqual([301, 302, 301]);
 
     await logic.selectArea(1);
     expect(logic.state.starList.map((s) => s.nation)).toEqual(Array(9).fill('美国'));
@@ -95,5 +95,51 @@ describe('StarLogic search box', () => {
     clock.advance(waitAfter);
     await new Promise((r) => setImmediate(r));
     expect(asked).toEqual(expectedKeys);
+  });
+});
+
+describe('StarLogic while a search is pending', () => {
+  function gated() {
+    const clock = new ManualClock(0);
+    const asked: Array<{ key: string; start: number }> = [];
+    let release: (e: StarEntity) => void = () => {};
+    const logic = new StarLogic(new StarState(SILENT_OVERLAY, 390), {
+      api: {
+        getStarList: (a) => {
+          asked.push({ key: a.key ?? '', start: a.start ?? 0 });
+          return new Promise<StarEntity>((r) => { release = r; });
+        },
+        getStarAreaType: async () => null,
+      },
+      snapshots: { read: () => null, write: async () => {} }, clock, toast: () => {}, log: () => {},
+    });
+    return { clock, asked, logic, release: (names: string[]) => release(StarEntity.fromJson({ list: names.map((name, i) => ({ id: i + 1, name })) })) };
+  }
+
+  it('a keystroke shows the ring at once and makes the answer in flight stale', async () => {
+    const h = gated();
+    const first = h.logic.getData();
+    h.logic.onSearchChanged('a');
+    expect(h.logic.state.isLoading).toBe(true);
+    h.release(['stale']);
+    await first;
+    expect(h.logic.state.starList).toEqual([]);
+    expect(h.logic.state.isLoading).toBe(true);
+  });
+
+  it('pulling up for more ends the footer at once without a request', async () => {
+    const h = gated();
+    h.logic.onSearchChanged('a');
+    await h.logic.onLoadMore();
+    expect(h.asked).toEqual([]);
+    expect(h.logic.state.refreshController.footerStatus).not.toBe('loading');
+  });
+
+  it('closing the page less than 350 ms after a keystroke sends nothing', () => {
+    const h = gated();
+    h.logic.onSearchChanged('a');
+    h.logic.onClose();
+    h.clock.advance(STAR_SEARCH_DEBOUNCE_MS);
+    expect(h.asked).toEqual([]);
   });
 });

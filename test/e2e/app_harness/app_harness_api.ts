@@ -1,5 +1,5 @@
 /** The pages no screen links yet, which a driver opens by their route functions. */
-export const DRIVER_ROUTES = ['productOrders', 'feedbackHelp', 'myReservation', 'featured', 'shortClass', 'radioDetail', 'search', 'allClass'] as const;
+export const DRIVER_ROUTES = ['productOrders', 'feedbackHelp', 'myReservation', 'featured', 'shortClass', 'radioDetail', 'search', 'allClass', 'collection', 'dubbingDetail'] as const;
 export type DriverRoute = (typeof DRIVER_ROUTES)[number];
 
 /** What the app page built for drivers offers as `window.appDriver`: the whole app through the host, plus a way into unlinked pages. */

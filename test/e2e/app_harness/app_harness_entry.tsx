@@ -65,6 +65,10 @@ async function boot(root: HTMLElement): Promise<void> {
     radioDetail: () => app.routes.toRadioDetail(),
     search: () => app.routes.toSearch(),
     allClass: () => app.routes.toAllClass(),
+    // The desktop home has no collection rail.
+    collection: () => app.routes.toCollection(),
+    // The local service's titles list no actor with a dubbing record, so no people card leads here.
+    dubbingDetail: () => app.routes.toDubbingDetail('41'),
   };
   window.appDriver = {
     signIn: async (uid, token) => {

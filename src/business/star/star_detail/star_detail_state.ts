@@ -15,5 +15,7 @@ export class StarDetailState extends BaseState {
     super(overlay);
     this.id = routeIdText(args);
     makeObservable(this, { tabIndex: observable, detail: observable.ref, followBusy: observable, requestingIds: observable.ref });
+    // The placeholder stands until the detail is in.
+    this.setInit();
   }
 }

@@ -1,0 +1,67 @@
+import { createElement } from 'react';
+import { APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, PAGE_MODULES, PORTS, REQUEST_LAYER, TRANSLATIONS } from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { addPages, perPagePolicy } from '../../common/app/page_feature';
+import { RouteNames } from '../../common/routes/names';
+import { starDetailTag } from '../../common/routes/route_arguments';
+import { API } from '../api/api_tokens';
+import { StarDetailLogic } from './star_detail/star_detail_logic';
+import { StarDetailPage } from './star_detail/star_detail_page';
+import { StarDetailState } from './star_detail/star_detail_state';
+import { StarLogic } from './star_logic';
+import { StarPage } from './star_page';
+import { StarState } from './star_state';
+
+/** The star list "/star" and a star's page "/starDetail", each star page with its own controller. */
+export const starFeature: FeatureModule = {
+  name: 'star pages',
+  phase: 'pages',
+  needs: [PAGE_MODULES, API, REQUEST_LAYER, CONFIG_STORE, LOADING, TRANSLATIONS, PORTS, LOG],
+  needsLater: [APP_ROUTES, LOGIN_CHECK],
+  install: (c) => {
+    const api = c.get(API);
+    const snapshots = c.get(REQUEST_LAYER).snapshots;
+    const config = c.get(CONFIG_STORE);
+    const loading = c.get(LOADING);
+    const translations = c.get(TRANSLATIONS);
+    const clock = c.get(PORTS).clock;
+    const log = c.get(LOG);
+    const routes = () => c.get(APP_ROUTES);
+    const isUg = (): boolean => config.isUg;
+    const detailPolicy = perPagePolicy(starDetailTag);
+
+    addPages(c, {
+      [RouteNames.star]: {
+        page: () => createElement(StarPage, { isUg, toStarDetail: (id) => routes().toStarDetail(id), toPlayDetail: (id) => routes().toPlayDetail(id) }),
+        controller: {
+          cls: StarLogic,
+          create: () => new StarLogic(new StarState(loading, Math.min(window.innerWidth, 480)), {
+            api: { getStarList: (a) => api.getStarList(a), getStarAreaType: () => api.getStarAreaType() },
+            snapshots, clock, toast: (key) => loading.showToast(translations.tr(key)), log: (m) => log(m),
+          }),
+          policy: { kind: 'byType' },
+        },
+      },
+      [RouteNames.starDetail]: {
+        page: (route) => createElement(StarDetailPage, {
+          tag: detailPolicy.tag(route), isUg, toPlayDetail: (id) => routes().toPlayDetail(id), toPreVideoPlayer: (id) => routes().toPreVideoPlayer(id),
+        }),
+        controller: {
+          cls: StarDetailLogic,
+          create: (route) => new StarDetailLogic(new StarDetailState(loading, route.arguments), {
+            api: {
+              getStarDetail: (a) => api.getStarDetail(a),
+              getContentUserState: (a) => api.getContentUserState(a),
+              follow: (a) => api.follow(a),
+              starRequestMovie: (a) => api.starRequestMovie(a),
+            },
+            checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
+            notices: { error: (text) => loading.showError(text) },
+            log: (m) => log(m),
+          }),
+          policy: detailPolicy,
+        },
+      },
+    });
+  },
+};
