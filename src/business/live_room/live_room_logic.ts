@@ -7,8 +7,8 @@ import type { Clock, Disposer } from '../../../platform/ports';
 import type { JsonMap } from '../../common/wirra/json_value';
 import {
   applyDanmakuEvent, ensureOwnerMember, memberFromModel, mergeServerDanmaku, normalizeMembers, remarkOwner, upsertMemberFromLine, type ChatUser,
-  type WatchTogetherDanmaku,
 } from './live_room_chat';
+import type { WatchTogetherDanmaku } from './live_room_chat';
 import { LiveRoomChatVotes } from './live_room_chat_votes';
 import type { WatchTogetherChooseContentItem, WatchTogetherVoteOption } from './live_room_state';
 import { isPlayableRoomUrl, looksLikeAudioSource, sameRoomMediaUrl } from './live_room_media_rules';
