@@ -978,6 +978,7 @@ export class LiveRoomLogic {
       reconnectAttempts: 0, members: [], danmakuList: [], reactions: [],
     });
     this.clearResolutionState();
+    this.chatVotes.clearRoomTalk();
   }
 
   private leaveLiveRoomRoute(): void {

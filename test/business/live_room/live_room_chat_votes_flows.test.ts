@@ -196,6 +196,18 @@ describe('vote busy flags and seeds', () => {
     expect([played, toasts]).toEqual([['9'], ['只有房主可以放片']]);
   });
 
+  it('a room that ended leaves no votes, reply or unsent words', async () => {
+    const { m } = await inRoom();
+    await m.logic.voteForContent(candidate('1'));
+    m.logic.sendQuickComment('再见');
+    m.logic.selectDanmakuReply(m.state.danmakuList[0]);
+    m.state.commentController.text = '没发出去的';
+    m.state.danmakuController.text = '也没发';
+    await until('the line sent', () => sent().length === 1);
+    await m.logic.closeRoom();
+    expect([m.state.roomId, m.state.voteOptions, m.state.replyTarget, m.state.commentController.text, m.state.danmakuController.text]).toEqual(['', [], null, '', '']);
+  });
+
   it('outside a room a vote says the room is missing and a load asks for a room first', async () => {
     const clock = new ManualClock(Date.now());
     const m = await roomMember(svc, { user: OWNER, route: { roomMode: 'lobby' }, clock, isUg: true });
