@@ -36,6 +36,7 @@ import { registerShortSocialRoutes } from './short_social_routes';
 import { registerWalletRoutes } from './wallet_routes';
 import { registerWatchTogetherRoutes } from './watch_together_routes';
 import { registerWatchProgressRoutes } from './watch_progress_records';
+import { registerWatchTogetherChatRoutes } from './watch_together_chat_routes';
 
 export type RouteModule = (router: Router, ctx: ServiceContext) => void;
 
@@ -75,6 +76,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerShortSocialRoutes,
   registerComingSoonRoutes,
   registerCatalogueSearchRoutes,
+  registerWatchTogetherChatRoutes,
   registerWatchTogetherRoutes,
   registerApiCatalogue,
 ];

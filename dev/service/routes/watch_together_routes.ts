@@ -8,7 +8,7 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { pickText, serviceLang, type BilingualText } from '../service_lang';
 import { LOBBY_ROOM_SEEDS, WATCH_TEXTS } from '../watch_together/watch_texts';
-import { WATCH_SOCKET_PATH, WatchRoomSocket, type WatchSocketPeer } from '../watch_together/watch_room_socket';
+import { ROOM_WIDE_FRAMES, WATCH_SOCKET_PATH, WatchRoomSocket, type WatchSocketPeer } from '../watch_together/watch_room_socket';
 import { WatchRooms, type WatchMember, type WatchRoom } from '../watch_together/watch_rooms';
 import { controlledRoute } from './controlled_route';
 
@@ -20,6 +20,25 @@ const RENDITION_DIRS = ['480p', '720p', '1080'] as const;
 /** Where the three renditions of the room title are served: three minutes of the looped clip. */
 export function watchTitleUrl(origin: string, dir: (typeof RENDITION_DIRS)[number] = '480p'): string {
   return `${origin}/media/watch_together/${dir}/index.m3u8`;
+}
+
+/** What the room's other route modules share with this one, per service. */
+export interface WatchTogetherRoomKit {
+  rooms: () => WatchRooms;
+  socket: WatchRoomSocket;
+  fail: (req: ServiceRequest, errorCode: number, text: BilingualText) => EnvelopeReply;
+  memberRoom: (req: ServiceRequest) => { room: WatchRoom; member: WatchMember } | EnvelopeReply;
+  roomRecord: (req: ServiceRequest, room: WatchRoom, viewer: number) => Promise<Record<string, unknown>>;
+  onlineCount: (room: WatchRoom) => number;
+}
+
+const roomKits = new WeakMap<ServiceContext, WatchTogetherRoomKit>();
+
+/** The kit of a service whose watch-together routes are registered. */
+export function watchTogetherRoomKit(ctx: ServiceContext): WatchTogetherRoomKit {
+  const kit = roomKits.get(ctx);
+  if (kit === undefined) throw new Error('watch-together routes are not registered');
+  return kit;
 }
 
 /**
@@ -85,7 +104,8 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
     const room = book().find(peer.roomId);
     if (room === undefined || typeof payload !== 'object' || payload === null || Array.isArray(payload)) return;
     const stamped = { ...(payload as Record<string, unknown>), room_id: room.id, uid: peer.uid };
-    if (type === 'playback' || type === 'video' || type === 'danmaku' || type === 'reaction') socket.broadcast(room.id, type, stamped, peer.uid);
+    if (type === 'playback' || type === 'video') socket.broadcast(room.id, type, stamped, peer.uid);
+    else if (ROOM_WIDE_FRAMES.has(type)) socket.relayToRoom(peer, type, payload as Record<string, unknown>);
   };
 
   const fail = (req: ServiceRequest, errorCode: number, text: BilingualText): EnvelopeReply =>
@@ -226,12 +246,6 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
     return roomRecord(req, room, member.uid);
   }));
 
-  router.get('/api/watch_together/vote_list', wrap((req) => {
-    const found = memberRoom(req);
-    if (!('room' in found)) return found;
-    return { list: [] };
-  }));
-
   router.get('/api/watch_together/nearby', wrap((req) => {
     const scene = textParam(req, 'scene') || 'recommend';
     const videoId = textParam(req, 'video_id');
@@ -268,6 +282,8 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
     socket.broadcast(found.room.id, 'room_closed', { room_id: found.room.id, operator_uid: found.member.uid, message: pickText(req.headers, WATCH_TEXTS.roomClosed) });
     return { room_id: found.room.id };
   }));
+
+  roomKits.set(ctx, { rooms: book, socket, fail, memberRoom, roomRecord, onlineCount });
 
   // ---------------------------------------------------------------- test switches
 
