@@ -19,9 +19,14 @@ import {
   resolutionRequestIndexes, resolveRoomResolutionSourceIdentity, type ResolutionContext,
 } from './live_room_resolution_policy';
 import type { RoomResolutionSource, RoomVideoDetailInfo } from './live_room_resolution_source';
+import type { RoomContentCatalogue } from './live_room_content_catalogue';
+import { LiveRoomContentChoice, type ContentChoiceHost } from './live_room_content_choice';
 import type { LiveRoomFields, LiveRoomState } from './live_room_state';
 import { WatchTogetherLobbyFeed } from './watch_together_lobby_feed';
-import { WatchTogetherException, type WatchTogetherNearbyRoomModel, type WatchTogetherRoomModel, type WatchTogetherWsEvent } from './watch_together_records';
+import {
+  WatchTogetherException, type WatchTogetherChooseContentItem, type WatchTogetherEpisodeItem, type WatchTogetherNearbyRoomModel, type WatchTogetherRoomModel,
+  type WatchTogetherWsEvent,
+} from './watch_together_records';
 import { displayString, normalizedMediaType, pick, readBool, readInt, readString, roomTypeCap } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
 
@@ -41,7 +46,7 @@ export const AUTO_QUALITY_KEY = 'live_room_auto_quality_enabled';
 
 /** The player controller on the engine, as much of it as the room uses. */
 export interface RoomPlayer {
-  readonly value: { isInitialized: boolean; isPlaying: boolean; isBuffering: boolean; position: number; duration: number };
+  readonly value: { isInitialized: boolean; isPlaying: boolean; isBuffering: boolean; position: number; duration: number; hasError?: boolean };
   initialize(options?: { position?: number }): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -76,6 +81,12 @@ export interface LiveRoomLogicDeps {
   /** The membership purchase (content id 0, purpose VIP); `onBought` after a successful one. */
   openVip: (onBought: () => void) => void;
   deviceLevel: () => number;
+  /** The catalogue the owner chooses room content from. */
+  catalogue: RoomContentCatalogue;
+  /** Closes a bottom sheet the page has open. */
+  closeSheet?: () => void;
+  /** Removes a stored key-value entry. */
+  removeStored?: (key: string) => void;
 }
 
 export type RoomMode = 'lobby' | 'createCurrentSelectType' | 'create' | 'createCurrent' | 'join' | 'nearby';
@@ -162,6 +173,7 @@ export class LiveRoomLogic {
   private playbackRate = 1;
   private resolutionSwitchGeneration = 0;
   private loadingResolutionsFor: string | null = null;
+  private readonly content: LiveRoomContentChoice;
 
   constructor(
     private readonly deps: LiveRoomLogicDeps,
@@ -169,6 +181,7 @@ export class LiveRoomLogic {
     private readonly initialArguments: Record<string, unknown> | null,
     private readonly onRoomModeChanged: ((isRoom: boolean) => void) | null,
   ) {
+    this.content = new LiveRoomContentChoice(this.contentChoiceHost());
     if (readRoomRouteArgs(initialArguments).roomMode === 'lobby' && initialArguments !== null) {
       state.patch({ isLobbyMode: true });
       onRoomModeChanged?.(false);
@@ -203,6 +216,7 @@ export class LiveRoomLogic {
     this.generation += 1;
     this.closed = true;
     this.onRoomModeChanged?.(false);
+    this.content.dispose();
     this.cancelRoomTimers();
     const s = this.state;
     const roomId = s.roomId.trim();
@@ -902,6 +916,7 @@ export class LiveRoomLogic {
 
   private clearClosedRoomRuntimeState(): void {
     this.cancelRoomTimers();
+    this.content.dispose();
     this.disposeRoomPlayer();
     this.ownerGuard = NO_GUARD;
     this.set({
@@ -924,6 +939,7 @@ export class LiveRoomLogic {
 
   private resetLobbyState(): void {
     this.cancelRoomTimers();
+    this.content.dispose();
     this.disposeRoomPlayer();
     this.ownerGuard = NO_GUARD;
     this.lastRemote = null;
@@ -1189,6 +1205,65 @@ export class LiveRoomLogic {
       }
     }
     return '';
+  }
+
+  // ------------------------------------------------------------------ content choice
+
+  get isCurrentUserVip(): boolean {
+    return this.deps.user.isVip;
+  }
+
+  /** Settles when the last pre-roll clip has set its content or was dropped. */
+  get preRollSettled(): Promise<void> {
+    return this.content.preRollSettled;
+  }
+
+  chooseVideoForRoom(): boolean {
+    return this.content.chooseVideoForRoom();
+  }
+
+  loadChooseContent(): Promise<void> {
+    return this.content.loadChooseContent();
+  }
+
+  selectChooseContentTab(index: number, options: { force?: boolean } = {}): Promise<void> {
+    return this.content.selectChooseContentTab(index, options);
+  }
+
+  searchChooseContent(text: string): Promise<void> {
+    return this.content.searchChooseContent(text);
+  }
+
+  selectChooseContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
+    return this.content.selectChooseContentItem(item);
+  }
+
+  changeEpisode(item: WatchTogetherEpisodeItem): Promise<void> {
+    return this.content.changeEpisode(item);
+  }
+
+  loadEpisodeListForCurrentVideo(videoId: string): Promise<void> {
+    return this.content.loadEpisodeListForCurrentVideo(videoId);
+  }
+
+  openVipFromWatchTogether(): void {
+    this.content.openVipFromWatchTogether();
+  }
+
+  private contentChoiceHost(): ContentChoiceHost {
+    const d = this.deps;
+    return {
+      state: this.state, service: d.service, catalogue: d.catalogue, clock: d.clock,
+      isVip: () => d.user.isVip, isUg: () => d.isUg(), isAudioOnlyRegion: () => d.isAudioOnlyRegion(), isClosed: () => this.closed,
+      toastPhrase: (p) => this.toastPhrase(p), toastText: (t) => this.toastText(t), log: (m, f) => d.log(m, f), openVip: (onBought) => d.openVip(onBought),
+      closeSheet: () => d.closeSheet?.(), removeStored: (key) => d.removeStored?.(key), createPlayer: (url, onCompleted) => d.createPlayer(url, onCompleted),
+      applyRealRoom: (room, options) => this.applyRealRoom(room, options), disposeRoomPlayer: () => this.disposeRoomPlayer(),
+      clearResolutionState: () => this.clearResolutionState(), setResolutionStateFromDetail: (detail) => this.setResolutionStateFromDetail(detail),
+      currentResolutionLabel: () => this.currentResolutionLabel(), playUrlAt: (videoId, requestId, dif) => d.resolutions.playUrlAt(videoId, requestId, dif, false),
+      clearOwnerLocalPlayback: () => {
+        this.ownerGuard = NO_GUARD;
+      },
+    };
   }
 
   // ------------------------------------------------------------------ helpers

@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from '../../../platform/kit';
 import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
 import type { WatchTogetherDanmaku, WatchTogetherMember } from './live_room_chat';
-import type { WatchTogetherNearbyRoomModel } from './watch_together_records';
+import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem, WatchTogetherNearbyRoomModel } from './watch_together_records';
+import { CHOOSE_CONTENT_TABS } from './live_room_content_rules';
+import type { RoomPlayer } from './live_room_logic';
 
 export type PlayerOverlay = 'simple' | 'advanced';
 
@@ -67,6 +69,18 @@ export class LiveRoomState extends BaseState {
   lastProgressPositionMs = 0;
   lastProgressAtMs = 0;
   isAutoQualityDowngrading = false;
+  chooseContentTabs: readonly string[] = CHOOSE_CONTENT_TABS;
+  chooseContentTabIndex = 0;
+  chooseContentSearch = '';
+  chooseContentItems: readonly WatchTogetherChooseContentItem[] = [];
+  chooseContentLoading = false;
+  selectingContent = false;
+  episodes: readonly WatchTogetherEpisodeItem[] = [];
+  loadingEpisodes = false;
+  switchingEpisode = false;
+  preRollController: RoomPlayer | null = null;
+  preRollPlaying = false;
+  preRollIsWarmup = false;
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);
