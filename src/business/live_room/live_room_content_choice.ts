@@ -24,7 +24,7 @@ export const PENDING_SELECT_ROOM_KEY = 'pending_watch_together_select_room_id';
 /** What the room controller lends its content choice. */
 export interface ContentChoiceHost {
   readonly state: LiveRoomState;
-  readonly service: WatchTogetherService;
+  readonly service: Pick<WatchTogetherService, 'setVideo'>;
   readonly catalogue: RoomContentCatalogue;
   readonly clock: Clock;
   isVip(): boolean;
