@@ -505,11 +505,14 @@ export class LiveRoomContentChoice {
     this.vipTimer = this.h.clock.setTimeout(() => {
       this.vipTimer = null;
       if (this.h.isClosed()) return;
-      this.h.openVip(() => {
-        this.h.toastPhrase('会员开通成功');
-        if (this.s.roomId.trim() !== '' && this.s.isOwner) void this.selectChooseContentTab(this.s.chooseContentTabIndex, { force: true });
-      });
+      this.h.openVip(() => void this.afterVipBought());
     }, VIP_PURCHASE_DELAY_MS);
+  }
+
+  /** A purchase made from the room: VIP content now shows in the owner's current tab. */
+  async afterVipBought(): Promise<void> {
+    this.h.toastPhrase('会员开通成功');
+    if (this.s.roomId.trim() !== '' && this.s.isOwner) await this.selectChooseContentTab(this.s.chooseContentTabIndex, { force: true });
   }
 
   /** Leaving the room: the clip and a pending purchase go with it. */
