@@ -167,8 +167,10 @@ export function videoEpisodeItems(detail: RoomContentVideoDetail, forVideo: Watc
   return items;
 }
 
+/** `player` when it holds an address; the service also writes a format name ("m3u8") there. */
 export function shortEpisodePlayUrl(e: RoomShortEpisode): string {
-  return firstText(e.player, e.src);
+  const player = e.player.trim();
+  return /^https?:\/\//i.test(player) ? player : e.src.trim();
 }
 
 export function shortEpisodeItems(detail: RoomShortDetail, forDrama: WatchTogetherChooseContentItem, isUg: boolean): WatchTogetherEpisodeItem[] {

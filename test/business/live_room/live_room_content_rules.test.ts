@@ -133,10 +133,14 @@ describe('episode lists', () => {
   });
 
   it('short-drama episodes carry their own address, Uyghur titles under Uyghur, and the paid rule', () => {
-    const detail = shortDetail({ list: [shortEpisode(501, { player: ' ', src: ' https://s/501.mp4 ' }), shortEpisode(0), shortEpisode(503, { pays: 1, cntitle: '', title: '' })] });
+    const detail = shortDetail({
+      list: [shortEpisode(501, { player: ' ', src: ' https://s/501.mp4 ' }), shortEpisode(0), shortEpisode(503, { pays: 1, cntitle: '', title: '' }),
+        shortEpisode(504, { player: 'm3u8', src: 'https://s/504.m3u8' })],
+    });
     const items = shortEpisodeItems(detail, candidate(), true);
     expect(items.map((e) => [e.sonId, e.title, e.playUrl, e.isFree, e.isShort])).toEqual([
       ['501', '501-قىسىم', 'https://s/501.mp4', true, true], ['503', '第3集', 'https://m.example/short/503.m3u8', false, true],
+      ['504', '504-قىسىم', 'https://s/504.m3u8', true, true],
     ]);
     expect(shortEpisodeIsFreeForRoom(detail.list[2])).toBe(false);
   });
