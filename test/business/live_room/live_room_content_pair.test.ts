@@ -28,15 +28,16 @@ async function until(what: string, holds: () => boolean, timeoutMs = 20_000): Pr
   }
 }
 
-async function pair(o: { warmup?: boolean; isUg?: boolean } = {}): Promise<{ owner: RoomMember; viewer: RoomMember }> {
+async function pair(o: { warmup?: boolean; isUg?: boolean; owner?: typeof OWNER } = {}): Promise<{ owner: RoomMember; viewer: RoomMember }> {
+  const user = o.owner ?? OWNER;
   const owner = await roomMember(svc, {
-    user: OWNER, route: { roomMode: 'create', title: '', isPublic: true, roomType: 'public' }, clock: systemClock, isUg: o.isUg,
-    catalogue: await roomCatalogue(svc, OWNER, o), resolutions: await roomCatalogue(svc, OWNER, o),
+    user, route: { roomMode: 'create', title: '', isPublic: true, roomType: 'public' }, clock: systemClock, isUg: o.isUg,
+    catalogue: await roomCatalogue(svc, user, o), resolutions: await roomCatalogue(svc, user, o),
   });
   members.push(owner);
   owner.logic.onReady();
   await until('the room', () => owner.state.roomId !== '' && owner.client.service.hasSocket);
-  const viewer = await roomMember(svc, { user: VIEWER, route: { roomMode: 'join', roomId: owner.state.roomId }, clock: systemClock, isUg: o.isUg });
+  const viewer = await roomMember(svc, { user: user === OWNER ? VIEWER : OWNER, route: { roomMode: 'join', roomId: owner.state.roomId }, clock: systemClock, isUg: o.isUg });
   members.push(viewer);
   viewer.logic.onReady();
   await until('the viewer in the room', () => viewer.state.roomId === owner.state.roomId && viewer.client.service.hasSocket);
@@ -76,6 +77,28 @@ describe('choosing content for a room, owner and viewer on the local service', (
     await owner.logic.selectChooseContentItem(candidate({ id: '201', title: '福乐智慧', isRadio: true }));
     await until('the radio item in the room', () => viewer.state.videoId === '201' && viewer.state.isAudio && playing(viewer));
     expect(owner.state.isAudio).toBe(true);
+  });
+
+  it.each([
+    ['a members-only film', candidate({ id: '2002' }), false, '开通会员后可创建VIP内容的一起看房间', true],
+    ['a priced short drama', candidate({ id: '5001', isShort: true }), false, '开通会员后可创建VIP短剧的一起看房间', true],
+    ['a film not released, without play information', candidate({ id: '2030' }), false, '这个内容暂时没有可播放地址', false],
+    ['a members-only film, in Uyghur', candidate({ id: '2002' }), true, 'ئەزا بولغاندىن كېيىن VIP مەزمۇنلۇق بىللە كۆرۈش ئۆيى قۇرالايسىز', true],
+  ])('an owner without VIP choosing %s is told so', async (_name, item, isUg, text, opensPurchase) => {
+    const owner = { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID), isVip: false };
+    const { owner: m } = await pair({ warmup: false, isUg, owner });
+    await m.logic.selectChooseContentItem(item);
+    if (opensPurchase) await until('the purchase', () => m.toasts.includes('(VIP purchase)'), 2000);
+    expect(m.toasts).toEqual(opensPurchase ? [text, '(VIP purchase)'] : [text]);
+    expect(m.state.playUrl).toBe('');
+  });
+
+  it('an owner without VIP puts a radio programme in at its first free chapter on the audio-only stream', async () => {
+    const owner = { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID), isVip: false };
+    const { owner: m, viewer } = await pair({ owner });
+    await m.logic.selectChooseContentItem(candidate({ id: '201', isRadio: true }));
+    expect([m.state.preRollPlaying, m.state.isAudio, m.state.videoId]).toEqual([false, true, '201']);
+    await until('the viewer listening', () => viewer.state.isAudio && playing(viewer));
   });
 
   it.each([
