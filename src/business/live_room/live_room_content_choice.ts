@@ -14,8 +14,8 @@ import type { RoomPlayer } from './live_room_logic';
 import { watchErrorMessage, roomVideoTitle } from './live_room_phrases';
 import { resolutionNeedsVip } from './live_room_resolution_policy';
 import type { RoomVideoDetailInfo } from './live_room_resolution_source';
-import type { LiveRoomFields, LiveRoomState } from './live_room_state';
-import { WatchTogetherException, type WatchTogetherChooseContentItem, type WatchTogetherEpisodeItem, type WatchTogetherRoomModel } from './watch_together_records';
+import type { LiveRoomFields, LiveRoomState, WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_state';
+import { WatchTogetherException, type WatchTogetherRoomModel } from './watch_together_records';
 import type { WatchTogetherService } from './watch_together_service';
 
 export const VIP_PURCHASE_DELAY_MS = 180;
@@ -106,7 +106,8 @@ export class LiveRoomContentChoice {
     const tabs = chooseContentTabsFor(this.h.isAudioOnlyRegion());
     if (!s.isOwner || index < 0 || index >= tabs.length) return;
     if (options.force !== true && index === s.chooseContentTabIndex && s.chooseContentItems.length > 0) return;
-    this.set({ chooseContentTabs: tabs, chooseContentTabIndex: index, chooseContentSearch: '', chooseContentLoading: true });
+    s.chooseContentSearchController.clear();
+    this.set({ chooseContentTabs: tabs, chooseContentTabIndex: index, chooseContentLoading: true });
     let items: WatchTogetherChooseContentItem[] = [];
     try {
       items = filterChooseContentForOwner(await this.loadTab(index), this.h.isVip());
@@ -227,7 +228,7 @@ export class LiveRoomContentChoice {
       this.h.toastPhrase('内容详情加载失败');
       return;
     }
-    this.set({ episodeVideoId: String(detail.id), episodes: shortEpisodeItems(detail, item, this.h.isUg()) });
+    this.set({ episodeListVideoId: String(detail.id), episodes: shortEpisodeItems(detail, item, this.h.isUg()) });
     const first = detail.list[0] ?? null;
     if (!this.h.isVip() && !shortDetailIsFreeForRoom(detail, first)) {
       this.refuseForVip('开通会员后可创建VIP短剧的一起看房间');
@@ -330,7 +331,7 @@ export class LiveRoomContentChoice {
     };
     const player = this.h.createPlayer(url, () => void finish(false));
     this.set({
-      preRollController: player, roomTitle: params.title, videoTitle: params.title, cover: params.cover, playUrl: '', hasRoomPlayer: false, preRollPlaying: true,
+      preRollController: player, roomTitle: params.title, videoTitle: params.title, cover: params.cover, playUrl: '', playerReady: false, preRollPlaying: true,
       preRollIsWarmup: isWarmup, isPlaying: true,
     });
     stopListening = player.addListener(() => {
@@ -365,7 +366,7 @@ export class LiveRoomContentChoice {
   // ------------------------------------------------------------------ episodes
 
   setVideoEpisodeState(detail: RoomContentVideoDetail, forVideo: WatchTogetherChooseContentItem): void {
-    this.set({ episodeVideoId: String(detail.id), episodes: videoEpisodeItems(detail, forVideo, this.h.isUg()) });
+    this.set({ episodeListVideoId: String(detail.id), episodes: videoEpisodeItems(detail, forVideo, this.h.isUg()) });
   }
 
   private roomVideoCandidate(detail: RoomContentVideoDetail, withNames: boolean): WatchTogetherChooseContentItem {
@@ -461,7 +462,7 @@ export class LiveRoomContentChoice {
     if (wanted >= 0) {
       const url = (await this.h.playUrlAt(videoId, item.sonId, wanted).catch(() => '')).trim();
       if (url !== '') {
-        this.set({ resolutionIndex: wanted, syncedResolution: labels[wanted], syncedResolutionIndex: wanted });
+        this.set({ resolutionIndex: wanted, syncedResolutionLabel: labels[wanted], syncedResolutionIndex: wanted });
         playUrl = url;
       }
     }

@@ -247,39 +247,3 @@ export function wsEventFromJson(map: JsonMap): WatchTogetherWsEvent | null {
   if (payload !== undefined && payload !== null && !isJsonMap(payload)) return null;
   return { type: readString(map.type), payload: isJsonMap(payload) ? { ...payload } : {} };
 }
-
-/** One candidate of the choose-content sheet, also the content of a vote option. */
-export interface WatchTogetherChooseContentItem {
-  /** Video id, short-drama id or radio id. */
-  id: string;
-  title: string;
-  cover: string;
-  titleZh: string;
-  titleUg: string;
-  coverZh: string;
-  coverUg: string;
-  score: string;
-  isShort: boolean;
-  isVip: boolean;
-  /** May be put into a room by an owner without VIP. */
-  isFreeForRoom: boolean;
-  isRadio: boolean;
-}
-
-/** One episode of the room's episode sheet. */
-export interface WatchTogetherEpisodeItem {
-  sonId: string;
-  title: string;
-  /** The episode's own address, trimmed; may be empty. */
-  playUrl: string;
-  titleZh: string;
-  titleUg: string;
-  cover: string;
-  coverZh: string;
-  coverUg: string;
-  isVip: boolean;
-  /** Playable by members without VIP. */
-  isFree: boolean;
-  /** A short drama's episode: its own address plays unchanged, without resolutions. */
-  isShort: boolean;
-}

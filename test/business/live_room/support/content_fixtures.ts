@@ -1,7 +1,7 @@
 import type {
   RoomContentSon, RoomContentVideoDetail, RoomRadioChapter, RoomRadioDetail, RoomShortDetail, RoomShortEpisode,
 } from '../../../../src/business/live_room/live_room_content_catalogue';
-import type { WatchTogetherChooseContentItem } from '../../../../src/business/live_room/watch_together_records';
+import type { WatchTogetherChooseContentItem } from '../../../../src/business/live_room/live_room_state';
 
 export function son(id: number, o: Partial<RoomContentSon> = {}): RoomContentSon {
   return { id, pid: 7, vip: 0, price: '', mpurl: '', name: `第${id}集`, nameWi: `${id}-قىسىم`, image: '', imageZh: '', ...o };
