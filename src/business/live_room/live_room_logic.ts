@@ -23,6 +23,8 @@ import type { RoomContentCatalogue } from './live_room_content_catalogue';
 import { LiveRoomContentChoice, type ContentChoiceHost } from './live_room_content_choice';
 import type { LiveRoomFields, LiveRoomState, WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_state';
 import { WatchTogetherLobbyFeed } from './watch_together_lobby_feed';
+import { LiveRoomLobby } from './live_room_lobby';
+import { LiveRoomPlayerControls, type FullscreenOrientation } from './live_room_player_controls';
 import { WatchTogetherException, type WatchTogetherNearbyRoomModel, type WatchTogetherRoomModel, type WatchTogetherWsEvent } from './watch_together_records';
 import { displayString, normalizedMediaType, pick, readBool, readInt, readString, roomTypeCap } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
@@ -80,10 +82,25 @@ export interface LiveRoomLogicDeps {
   deviceLevel: () => number;
   /** The catalogue the owner chooses room content from. */
   catalogue: RoomContentCatalogue;
-  /** Closes a bottom sheet the page has open. */
-  closeSheet?: () => void;
   /** Removes a stored key-value entry. */
   removeStored?: (key: string) => void;
+  /** The lobby's sheets and stored block list, and the landscape switch; tests may leave them out. */
+  lobbyEnv?: LiveRoomLobbyEnv;
+}
+
+export interface LiveRoomLobbyEnv {
+  closeSheet(): boolean;
+  blockedRooms: { read(): readonly string[]; write(ids: readonly string[]): void };
+  orientation: FullscreenOrientation;
+}
+
+function inMemoryLobbyEnv(): LiveRoomLobbyEnv {
+  let blocked: readonly string[] = [];
+  return {
+    closeSheet: () => false,
+    blockedRooms: { read: () => blocked, write: (ids) => void (blocked = ids) },
+    orientation: { enterLandscape: async () => undefined, exitLandscape: async () => undefined },
+  };
 }
 
 export type RoomMode = 'lobby' | 'createCurrentSelectType' | 'create' | 'createCurrent' | 'join' | 'nearby';
@@ -170,6 +187,8 @@ export class LiveRoomLogic {
   private playbackRate = 1;
   private resolutionSwitchGeneration = 0;
   private loadingResolutionsFor: string | null = null;
+  readonly lobby: LiveRoomLobby;
+  readonly controls: LiveRoomPlayerControls;
   private readonly content: LiveRoomContentChoice;
 
   constructor(
@@ -183,6 +202,41 @@ export class LiveRoomLogic {
       state.patch({ lobbyMode: true });
       onRoomModeChanged?.(false);
     }
+    const env = deps.lobbyEnv ?? inMemoryLobbyEnv();
+    this.lobby = new LiveRoomLobby({
+      state,
+      createRoom: (p) => deps.service.createRoom(p),
+      joinRoom: (id) => deps.service.joinRoom(id),
+      report: (id, uid) => deps.service.report(id, uid),
+      isLogin: () => deps.user.isLogin,
+      checkLogin: (action) => (deps.user.isLogin ? action() : deps.checkLogin(action)),
+      isAudioOnlyRegion: () => deps.isAudioOnlyRegion(),
+      toastPhrase: (phrase) => this.toastPhrase(phrase),
+      toastText: (text) => this.toastText(text),
+      errorText: (e) => watchErrorMessage(e, deps.isUg()),
+      isClosed: () => this.closed,
+      generation: () => this.generation,
+      raiseGeneration: () => ++this.generation,
+      showPendingCreatedRoom: (p) => this.showPendingCreatedRoom({ ...p, mediaType: p.mediaType ?? 'video' }),
+      applyRealRoom: (room, o) => this.applyRealRoom(room, o),
+      resetLobbyState: () => this.resetLobbyState(),
+      setLobbyMode: (isLobby) => this.setLobbyMode(isLobby),
+      showRoomEntryTipBriefly: () => this.showRoomEntryTipBriefly(),
+      loadNearbyRooms: () => this.loadNearbyRooms(),
+      closeSheet: () => env.closeSheet(),
+      sleep: (ms) => new Promise((resolve) => void deps.clock.setTimeout(resolve, ms)),
+      nextFrame: () => Promise.resolve(),
+      blockedRooms: env.blockedRooms,
+      log: (message, fields) => deps.log(message, fields),
+    });
+    this.controls = new LiveRoomPlayerControls({
+      state,
+      orientation: env.orientation,
+      isPlayerReady: () => this.isPlayerReady(),
+      startOverlayTimer: () => this.startTimer(),
+      cancelOverlayTimer: () => this.cancelTimer(),
+      toastPhrase: (phrase) => this.toastPhrase(phrase),
+    });
   }
 
   /** The room player, for the page's player view. */
@@ -201,6 +255,7 @@ export class LiveRoomLogic {
       this.deps.clock,
     );
     this.set({ autoQualityEnabled: this.deps.storage.getBool(AUTO_QUALITY_KEY) ?? true, autoQualityQuietFromMs: this.deps.clock.now() });
+    this.lobby.loadBlockedRooms();
     this.state.setInit();
   }
 
@@ -737,7 +792,13 @@ export class LiveRoomLogic {
 
   async leaveCurrentRoom(): Promise<void> {
     const roomId = this.state.roomId;
-    if (roomId === '') return;
+    if (this.state.isFullScreen) return this.controls.exitFullScreen();
+    if (this.state.lobbyMode || roomId.trim() === '') {
+      this.deps.leavePage();
+      return;
+    }
+    if (this.state.isOwner) return this.closeRoom();
+    if (this.state.leavingRoom) return;
     this.set({ leavingRoom: true });
     this.realtimeBusy = true;
     try {
@@ -981,6 +1042,23 @@ export class LiveRoomLogic {
     this.appResumed = resumed;
     this.syncLobbyRefresh();
   }
+
+  lobbyVisibleRooms(): WatchTogetherNearbyRoomModel[] {
+    return this.lobby.visibleRooms();
+  }
+
+  selectLobbyRoomTab = (index: number): void => this.lobby.selectTab(index);
+  chooseRoomType = (type: string): void => this.lobby.chooseRoomType(type);
+  joinNearbyRoom = (room: WatchTogetherNearbyRoomModel): Promise<void> => this.lobby.joinNearbyRoom(room);
+  joinLobbyRoom = (text: string): Promise<void> => this.lobby.joinLobbyRoom(text);
+  randomJoinRoom = (): Promise<void> => this.lobby.randomJoinRoom();
+  blockRoom = (room: WatchTogetherNearbyRoomModel): void => this.lobby.blockRoom(room);
+  reportRoom = (room: WatchTogetherNearbyRoomModel): Promise<void> => this.lobby.reportRoom(room);
+  toggleFullScreen = (): Promise<void> => this.controls.toggleFullScreen();
+  exitFullScreen = (): Promise<void> => this.controls.exitFullScreen();
+  toggleControlsVisibility = (): void => this.controls.toggleControlsVisibility();
+  toggleDanmakuOverlay = (): void => this.controls.toggleDanmakuOverlay();
+  markInvitedForPlayback = (): void => this.controls.markInvitedForPlayback();
 
   async loadNearbyRooms(): Promise<void> {
     await this.feed?.refresh(lobbySceneOf(this.state.lobbyTabIndex));
@@ -1253,7 +1331,7 @@ export class LiveRoomLogic {
       state: this.state, service: d.service, catalogue: d.catalogue, clock: d.clock,
       isVip: () => d.user.isVip, isUg: () => d.isUg(), isAudioOnlyRegion: () => d.isAudioOnlyRegion(), isClosed: () => this.closed,
       toastPhrase: (p) => this.toastPhrase(p), toastText: (t) => this.toastText(t), log: (m, f) => d.log(m, f), openVip: (onBought) => d.openVip(onBought),
-      closeSheet: () => d.closeSheet?.(), removeStored: (key) => d.removeStored?.(key), createPlayer: (url, onCompleted) => d.createPlayer(url, onCompleted),
+      closeSheet: () => void d.lobbyEnv?.closeSheet(), removeStored: (key) => d.removeStored?.(key), createPlayer: (url, onCompleted) => d.createPlayer(url, onCompleted),
       applyRealRoom: (room, options) => this.applyRealRoom(room, options), disposeRoomPlayer: () => this.disposeRoomPlayer(),
       clearResolutionState: () => this.clearResolutionState(), setResolutionStateFromDetail: (detail) => this.setResolutionStateFromDetail(detail),
       currentResolutionLabel: () => this.currentResolutionLabel(), playUrlAt: (videoId, requestId, dif) => d.resolutions.playUrlAt(videoId, requestId, dif, false),
