@@ -72,6 +72,7 @@ export interface SetContentOptions {
 export class LiveRoomContentChoice {
   private preRollGeneration = 0;
   private vipTimer: Disposer | null = null;
+  private episodeListTriedFor = '';
 
   constructor(private readonly h: ContentChoiceHost) {
     this.set({ chooseContentTabs: chooseContentTabsFor(h.isAudioOnlyRegion()) });
@@ -376,6 +377,17 @@ export class LiveRoomContentChoice {
       titleUg: withNames ? detail.nameWi : '', coverZh: withNames ? detail.coverHome : '', coverUg: withNames ? detail.coverHomeWi : '', score: '', isShort: false,
       isVip: false, isFreeForRoom: true, isRadio: false,
     };
+  }
+
+  /** The owner's episode sheet follows the video in the room; audio and short dramas keep theirs. */
+  ensureEpisodeListForCurrentRoom(): void {
+    const s = this.s;
+    const videoId = s.videoId.trim();
+    if (!s.isOwner || s.isAudio || videoId === '' || s.loadingEpisodes || s.selectingContent || s.episodeListVideoId === videoId) return;
+    // One try per video: a title without a detail is not asked again at every room answer.
+    if (this.episodeListTriedFor === videoId) return;
+    this.episodeListTriedFor = videoId;
+    void this.loadEpisodeListForCurrentVideo(videoId);
   }
 
   async loadEpisodeListForCurrentVideo(videoId: string): Promise<void> {

@@ -372,6 +372,7 @@ export class LiveRoomLogic {
     this.currentRoom = room;
     this.updateOwnerPlaybackSyncTimer();
     this.ensureResolutionListForCurrentRoom();
+    this.content.ensureEpisodeListForCurrentRoom();
     if (!needsPlayer) {
       await this.syncExistingRoomPlayer(!isOwner, effective.positionMs, playing);
       if (forcedStart) {

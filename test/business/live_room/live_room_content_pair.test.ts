@@ -79,6 +79,21 @@ describe('choosing content for a room, owner and viewer on the local service', (
     expect(owner.state.isAudio).toBe(true);
   });
 
+  it('a room created with a series lists its episodes for the owner', async () => {
+    const owner = await roomMember(svc, {
+      user: OWNER, clock: systemClock, catalogue: await roomCatalogue(svc, OWNER), resolutions: await roomCatalogue(svc, OWNER),
+      route: { roomMode: 'createCurrent', id: '2010', sonId: '201001', title: '昆仑之路 第1部', playUrl: `${svc.origin}/media/watch_together/480p/index.m3u8`, isPublic: true, roomType: 'public' },
+    });
+    members.push(owner);
+    owner.logic.onReady();
+    await until('the episode list', () => owner.state.episodeListVideoId === '2010' && !owner.state.loadingEpisodes);
+    // Six episodes, two free, then their source-language copies.
+    const flags = [true, true, false, false, false, false];
+    expect(owner.state.episodes.map((e) => [e.sonId, e.isFree])).toEqual([
+      ...flags.map((free, i) => [String(201001 + i), free]), ...flags.map((free, i) => [String(201051 + i), free]),
+    ]);
+  });
+
   it.each([
     ['a members-only film', candidate({ id: '2002' }), false, '开通会员后可创建VIP内容的一起看房间', true],
     ['a priced short drama', candidate({ id: '5001', isShort: true }), false, '开通会员后可创建VIP短剧的一起看房间', true],
