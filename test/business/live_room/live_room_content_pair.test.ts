@@ -79,6 +79,16 @@ describe('choosing content for a room, owner and viewer on the local service', (
     expect(owner.state.isAudio).toBe(true);
   });
 
+  it('an owner without VIP sees the title\'s business advert before the film', async () => {
+    const res = await fetch(`${svc.origin}/dev/play_adverts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: 2001, slot: 'pre', show_vip: 0 }) });
+    expect(res.ok).toBe(true);
+    const { owner, viewer } = await pair({ warmup: false, owner: { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID), isVip: false } });
+    await owner.logic.selectChooseContentItem(candidate({ id: '2001' }));
+    expect([owner.state.preRollPlaying, owner.state.preRollIsWarmup]).toEqual([true, false]);
+    await owner.logic.preRollSettled;
+    await until('the viewer on the film', () => viewer.state.videoId === '2001' && playing(viewer));
+  });
+
   it('a room created with a series lists its episodes for the owner', async () => {
     const owner = await roomMember(svc, {
       user: OWNER, clock: systemClock, catalogue: await roomCatalogue(svc, OWNER), resolutions: await roomCatalogue(svc, OWNER),
