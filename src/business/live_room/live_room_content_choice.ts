@@ -449,7 +449,7 @@ export class LiveRoomContentChoice {
 
   private shortEpisodeUrl(item: WatchTogetherEpisodeItem, videoId: string): string {
     this.h.clearResolutionState();
-    this.set({ videoId, sonId: this.s.sonId });
+    this.set({ videoId, sonId: item.sonId });
     return item.playUrl.trim();
   }
 

@@ -359,7 +359,9 @@ describe('changing the episode', () => {
 
   it('a short-drama episode switches with its own address and no play-information request', async () => {
     const w = inRoom();
+    w.state.patch({ resolutionLabels: ['480P'] });
     await w.choice.changeEpisode(episode({ isShort: true, playUrl: ' https://m.example/short/502.m3u8 ' }));
+    expect(w.state.resolutionLabels).toEqual([]);
     expect(w.calls.filter((c) => c.startsWith('son'))).toEqual([]);
     expect(w.setVideos.map((p) => [p.sonId, p.playUrl, p.positionMs, p.cover])).toEqual([['72', 'https://m.example/short/502.m3u8', 0, 'room.jpg']]);
     expect([w.state.sonId, w.toasts, w.state.switchingEpisode]).toEqual(['72', ['已切换选集'], false]);
