@@ -1224,7 +1224,7 @@ export class LiveRoomLogic {
     const label = s.resolutionLabels[index];
     if (resolutionNeedsVip(label) && !this.deps.user.isVip) {
       this.toastText(this.deps.isUg() ? `${label} ئۈچۈن VIP ئەزا بولۇش كېرەك` : `${label}需要VIP会员`);
-      this.deps.openVip(() => this.toastPhrase('会员开通成功'));
+      this.openVipFromWatchTogether();
       return;
     }
     if (options.autoTriggered !== true) this.persistAutoQualityPreference(false);

@@ -89,6 +89,18 @@ describe('choosing content for a room, owner and viewer on the local service', (
     await until('the viewer on the film', () => viewer.state.videoId === '2001' && playing(viewer));
   });
 
+  it('an owner without VIP asking for a members-only resolution is sent to the purchase from the room', async () => {
+    const { owner } = await pair({ warmup: false, owner: { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID), isVip: false } });
+    await owner.logic.selectChooseContentItem(candidate({ id: '2001' }));
+    const vipIndex = owner.state.resolutionLabels.findIndex((l) => l !== '480P');
+    if (vipIndex < 0) throw new Error(`no members-only resolution in ${owner.state.resolutionLabels.join(',')}`);
+    await owner.logic.changeResolution(vipIndex);
+    // The sheet closes first; the purchase opens a moment later.
+    expect(owner.toasts).not.toContain('(VIP purchase)');
+    await until('the purchase', () => owner.toasts.includes('(VIP purchase)'), 2000);
+    expect(owner.toasts.slice(-2)).toEqual([`${owner.state.resolutionLabels[vipIndex]}需要VIP会员`, '(VIP purchase)']);
+  });
+
   it('a room created with a series lists its episodes for the owner', async () => {
     const owner = await roomMember(svc, {
       user: OWNER, clock: systemClock, catalogue: await roomCatalogue(svc, OWNER), resolutions: await roomCatalogue(svc, OWNER),
