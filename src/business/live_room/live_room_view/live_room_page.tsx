@@ -78,7 +78,8 @@ const LiveRoomBody = observer(function LiveRoomBody(props: { logic: LiveRoomLogi
   );
 });
 
-function lobbySheets(logic: LiveRoomLogic, env: LiveRoomPageEnv): LobbySheets {
+/** The lobby's sheets, each opened through the page's bottom sheet. */
+export function lobbySheets(logic: LiveRoomLogic, env: Pick<LiveRoomPageEnv, 'openSheet' | 'isUg' | 'sleep'>): LobbySheets {
   const open = (label: string, build: (close: () => void, isUg: boolean) => ReactNode): void => {
     void env.openSheet((close) => build(close, env.isUg()), label);
   };

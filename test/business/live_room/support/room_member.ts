@@ -45,6 +45,7 @@ export interface MemberOptions {
   leavePage?: () => boolean;
   resolutions?: RoomResolutionSource;
   deviceLevel?: number;
+  lobbyEnv?: LiveRoomLogicDeps['lobbyEnv'];
 }
 
 const TITLE_DIRS = ['480p', '720p', '1080'] as const;
@@ -94,6 +95,7 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
       resolutions: o.resolutions ?? roomTitleResolutions(svc),
       openVip: () => toasts.push('(VIP purchase)'),
       deviceLevel: () => o.deviceLevel ?? 3,
+      lobbyEnv: o.lobbyEnv,
     },
     state,
     o.route,
