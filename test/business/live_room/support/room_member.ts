@@ -50,6 +50,7 @@ export interface MemberOptions {
   catalogue?: RoomContentCatalogue;
   isAudioOnlyRegion?: () => boolean;
   openVip?: LiveRoomLogicDeps['openVip'];
+  lobbyEnv?: LiveRoomLogicDeps['lobbyEnv'];
 }
 
 function noCatalogue(): never {
@@ -110,6 +111,7 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
       openVip: o.openVip ?? (() => toasts.push('(VIP purchase)')),
       deviceLevel: () => o.deviceLevel ?? 3,
       catalogue: o.catalogue ?? NO_CATALOGUE,
+      lobbyEnv: o.lobbyEnv,
     },
     state,
     o.route,
