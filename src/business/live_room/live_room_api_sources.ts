@@ -139,7 +139,8 @@ export function apiRoomSources(deps: RoomSourceDeps): RoomContentCatalogue & Roo
       };
     },
     recommendedVideos: async () => readList(fields(await api.getRecommend({ type: '1' })).list).map(videoCardOf),
-    classVideos: async (category) => (await api.getClassList({ page: 1, type: category })).map(classRecordOf),
+    // The class of a list is its channel ("pid"): films, series, children's, cartoons.
+    classVideos: async (category) => (await api.getClassList({ page: 1, pid: category })).map(classRecordOf),
     recommendedRadio: async () => ((await api.getRadioRecommend({ page: 1 })) ?? []).map(radioRecordOf),
     searchVideos: async (key) => readList(fields(await api.getSearchData({ op: 'for_list', key, start: 0 })).list).map(videoCardOf),
     searchRadio: async (key) => ((await api.getRadioSearchList({ key })) ?? []).map(radioRecordOf),

@@ -49,8 +49,12 @@ const playing = (m: RoomMember): boolean => m.logic.roomPlayer?.value.isPlaying 
 describe('choosing content for a room, owner and viewer on the local service', () => {
   it('a film plays the warm-up clip first, then reaches both players', async () => {
     const { owner, viewer } = await pair();
-    await owner.logic.selectChooseContentTab(1, { force: true });
-    expect(owner.state.chooseContentItems.length).toBeGreaterThan(0);
+    await owner.logic.selectChooseContentTab(2);
+    const series = owner.state.chooseContentItems.map((i) => i.id);
+    await owner.logic.selectChooseContentTab(1);
+    const films = owner.state.chooseContentItems.map((i) => i.id);
+    // Films and series are lists of their own channels.
+    expect([films.length > 0, series.length > 0, films.filter((id) => series.includes(id))]).toEqual([true, true, []]);
     await owner.logic.selectChooseContentItem(candidate({ id: '2001', title: '天山牧歌' }));
     expect([owner.state.preRollPlaying, owner.state.preRollIsWarmup, owner.state.playUrl]).toEqual([true, true, '']);
     await owner.logic.preRollSettled;
