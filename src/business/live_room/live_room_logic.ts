@@ -10,7 +10,6 @@ import {
 } from './live_room_chat';
 import type { WatchTogetherDanmaku } from './live_room_chat';
 import { LiveRoomChatVotes } from './live_room_chat_votes';
-import type { WatchTogetherChooseContentItem, WatchTogetherVoteOption } from './live_room_state';
 import { isPlayableRoomUrl, looksLikeAudioSource, sameRoomMediaUrl } from './live_room_media_rules';
 import { roomVideoTitle, watchErrorMessage, watchMessageText, watchPhrase } from './live_room_phrases';
 import {
@@ -22,8 +21,12 @@ import {
   resolutionRequestIndexes, resolveRoomResolutionSourceIdentity, type ResolutionContext,
 } from './live_room_resolution_policy';
 import type { RoomResolutionSource, RoomVideoDetailInfo } from './live_room_resolution_source';
-import type { LiveRoomFields, LiveRoomState } from './live_room_state';
+import type { RoomContentCatalogue } from './live_room_content_catalogue';
+import { LiveRoomContentChoice, type ContentChoiceHost } from './live_room_content_choice';
+import type { LiveRoomFields, LiveRoomState, WatchTogetherChooseContentItem, WatchTogetherEpisodeItem, WatchTogetherVoteOption } from './live_room_state';
 import { WatchTogetherLobbyFeed } from './watch_together_lobby_feed';
+import { LiveRoomLobby } from './live_room_lobby';
+import { LiveRoomPlayerControls, type FullscreenOrientation } from './live_room_player_controls';
 import { WatchTogetherException, type WatchTogetherNearbyRoomModel, type WatchTogetherRoomModel, type WatchTogetherWsEvent } from './watch_together_records';
 import { displayString, normalizedMediaType, pick, readBool, readInt, readString, roomTypeCap } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
@@ -44,7 +47,7 @@ export const AUTO_QUALITY_KEY = 'live_room_auto_quality_enabled';
 
 /** The player controller on the engine, as much of it as the room uses. */
 export interface RoomPlayer {
-  readonly value: { isInitialized: boolean; isPlaying: boolean; isBuffering: boolean; position: number; duration: number };
+  readonly value: { isInitialized: boolean; isPlaying: boolean; isBuffering: boolean; position: number; duration: number; hasError?: boolean };
   initialize(options?: { position?: number }): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -81,6 +84,27 @@ export interface LiveRoomLogicDeps {
   /** The membership purchase (content id 0, purpose VIP); `onBought` after a successful one. */
   openVip: (onBought: () => void) => void;
   deviceLevel: () => number;
+  /** The catalogue the owner chooses room content from. */
+  catalogue: RoomContentCatalogue;
+  /** Removes a stored key-value entry. */
+  removeStored?: (key: string) => void;
+  /** The lobby's sheets and stored block list, and the landscape switch; tests may leave them out. */
+  lobbyEnv?: LiveRoomLobbyEnv;
+}
+
+export interface LiveRoomLobbyEnv {
+  closeSheet(): boolean;
+  blockedRooms: { read(): readonly string[]; write(ids: readonly string[]): void };
+  orientation: FullscreenOrientation;
+}
+
+function inMemoryLobbyEnv(): LiveRoomLobbyEnv {
+  let blocked: readonly string[] = [];
+  return {
+    closeSheet: () => false,
+    blockedRooms: { read: () => blocked, write: (ids) => void (blocked = ids) },
+    orientation: { enterLandscape: async () => undefined, exitLandscape: async () => undefined },
+  };
 }
 
 export type RoomMode = 'lobby' | 'createCurrentSelectType' | 'create' | 'createCurrent' | 'join' | 'nearby';
@@ -167,6 +191,9 @@ export class LiveRoomLogic {
   private playbackRate = 1;
   private resolutionSwitchGeneration = 0;
   private loadingResolutionsFor: string | null = null;
+  readonly lobby: LiveRoomLobby;
+  readonly controls: LiveRoomPlayerControls;
+  private readonly content: LiveRoomContentChoice;
 
   constructor(
     private readonly deps: LiveRoomLogicDeps,
@@ -174,10 +201,46 @@ export class LiveRoomLogic {
     private readonly initialArguments: Record<string, unknown> | null,
     private readonly onRoomModeChanged: ((isRoom: boolean) => void) | null,
   ) {
+    this.content = new LiveRoomContentChoice(this.contentChoiceHost());
     if (readRoomRouteArgs(initialArguments).roomMode === 'lobby' && initialArguments !== null) {
       state.patch({ lobbyMode: true });
       onRoomModeChanged?.(false);
     }
+    const env = deps.lobbyEnv ?? inMemoryLobbyEnv();
+    this.lobby = new LiveRoomLobby({
+      state,
+      createRoom: (p) => deps.service.createRoom(p),
+      joinRoom: (id) => deps.service.joinRoom(id),
+      report: (id, uid) => deps.service.report(id, uid),
+      isLogin: () => deps.user.isLogin,
+      checkLogin: (action) => (deps.user.isLogin ? action() : deps.checkLogin(action)),
+      isAudioOnlyRegion: () => deps.isAudioOnlyRegion(),
+      toastPhrase: (phrase) => this.toastPhrase(phrase),
+      toastText: (text) => this.toastText(text),
+      errorText: (e) => watchErrorMessage(e, deps.isUg()),
+      isClosed: () => this.closed,
+      generation: () => this.generation,
+      raiseGeneration: () => ++this.generation,
+      showPendingCreatedRoom: (p) => this.showPendingCreatedRoom({ ...p, mediaType: p.mediaType ?? 'video' }),
+      applyRealRoom: (room, o) => this.applyRealRoom(room, o),
+      resetLobbyState: () => this.resetLobbyState(),
+      setLobbyMode: (isLobby) => this.setLobbyMode(isLobby),
+      showRoomEntryTipBriefly: () => this.showRoomEntryTipBriefly(),
+      loadNearbyRooms: () => this.loadNearbyRooms(),
+      closeSheet: () => env.closeSheet(),
+      sleep: (ms) => new Promise((resolve) => void deps.clock.setTimeout(resolve, ms)),
+      nextFrame: () => Promise.resolve(),
+      blockedRooms: env.blockedRooms,
+      log: (message, fields) => deps.log(message, fields),
+    });
+    this.controls = new LiveRoomPlayerControls({
+      state,
+      orientation: env.orientation,
+      isPlayerReady: () => this.isPlayerReady(),
+      startOverlayTimer: () => this.startTimer(),
+      cancelOverlayTimer: () => this.cancelTimer(),
+      toastPhrase: (phrase) => this.toastPhrase(phrase),
+    });
   }
 
   /** The room player, for the page's player view. */
@@ -196,6 +259,7 @@ export class LiveRoomLogic {
       this.deps.clock,
     );
     this.set({ autoQualityEnabled: this.deps.storage.getBool(AUTO_QUALITY_KEY) ?? true, autoQualityQuietFromMs: this.deps.clock.now() });
+    this.lobby.loadBlockedRooms();
     this.state.setInit();
   }
 
@@ -208,6 +272,7 @@ export class LiveRoomLogic {
     this.generation += 1;
     this.closed = true;
     this.onRoomModeChanged?.(false);
+    this.content.dispose();
     this.cancelRoomTimers();
     const s = this.state;
     const roomId = s.roomId.trim();
@@ -311,6 +376,7 @@ export class LiveRoomLogic {
     this.currentRoom = room;
     this.updateOwnerPlaybackSyncTimer();
     this.ensureResolutionListForCurrentRoom();
+    this.content.ensureEpisodeListForCurrentRoom();
     if (!needsPlayer) {
       await this.syncExistingRoomPlayer(!isOwner, effective.positionMs, playing);
       if (forcedStart) {
@@ -794,7 +860,13 @@ export class LiveRoomLogic {
 
   async leaveCurrentRoom(): Promise<void> {
     const roomId = this.state.roomId;
-    if (roomId === '') return;
+    if (this.state.isFullScreen) return this.controls.exitFullScreen();
+    if (this.state.lobbyMode || roomId.trim() === '') {
+      this.deps.leavePage();
+      return;
+    }
+    if (this.state.isOwner) return this.closeRoom();
+    if (this.state.leavingRoom) return;
     this.set({ leavingRoom: true });
     this.realtimeBusy = true;
     try {
@@ -970,6 +1042,7 @@ export class LiveRoomLogic {
 
   private clearClosedRoomRuntimeState(): void {
     this.cancelRoomTimers();
+    this.content.dispose();
     this.disposeRoomPlayer();
     this.ownerGuard = NO_GUARD;
     this.set({
@@ -993,6 +1066,7 @@ export class LiveRoomLogic {
 
   private resetLobbyState(): void {
     this.cancelRoomTimers();
+    this.content.dispose();
     this.disposeRoomPlayer();
     this.ownerGuard = NO_GUARD;
     this.lastRemote = null;
@@ -1037,6 +1111,23 @@ export class LiveRoomLogic {
     this.appResumed = resumed;
     this.syncLobbyRefresh();
   }
+
+  lobbyVisibleRooms(): WatchTogetherNearbyRoomModel[] {
+    return this.lobby.visibleRooms();
+  }
+
+  selectLobbyRoomTab = (index: number): void => this.lobby.selectTab(index);
+  chooseRoomType = (type: string): void => this.lobby.chooseRoomType(type);
+  joinNearbyRoom = (room: WatchTogetherNearbyRoomModel): Promise<void> => this.lobby.joinNearbyRoom(room);
+  joinLobbyRoom = (text: string): Promise<void> => this.lobby.joinLobbyRoom(text);
+  randomJoinRoom = (): Promise<void> => this.lobby.randomJoinRoom();
+  blockRoom = (room: WatchTogetherNearbyRoomModel): void => this.lobby.blockRoom(room);
+  reportRoom = (room: WatchTogetherNearbyRoomModel): Promise<void> => this.lobby.reportRoom(room);
+  toggleFullScreen = (): Promise<void> => this.controls.toggleFullScreen();
+  exitFullScreen = (): Promise<void> => this.controls.exitFullScreen();
+  toggleControlsVisibility = (): void => this.controls.toggleControlsVisibility();
+  toggleDanmakuOverlay = (): void => this.controls.toggleDanmakuOverlay();
+  markInvitedForPlayback = (): void => this.controls.markInvitedForPlayback();
 
   async loadNearbyRooms(): Promise<void> {
     await this.feed?.refresh(lobbySceneOf(this.state.lobbyTabIndex));
@@ -1201,7 +1292,7 @@ export class LiveRoomLogic {
     const label = s.resolutionLabels[index];
     if (resolutionNeedsVip(label) && !this.deps.user.isVip) {
       this.toastText(this.deps.isUg() ? `${label} ئۈچۈن VIP ئەزا بولۇش كېرەك` : `${label}需要VIP会员`);
-      this.deps.openVip(() => this.toastPhrase('会员开通成功'));
+      this.openVipFromWatchTogether();
       return;
     }
     if (options.autoTriggered !== true) this.persistAutoQualityPreference(false);
@@ -1260,10 +1351,63 @@ export class LiveRoomLogic {
     return '';
   }
 
-  /** Stands in for the content choice until it is merged here: the voted candidate is not put in yet. */
+  // ------------------------------------------------------------------ content choice
+
+  get isCurrentUserVip(): boolean {
+    return this.deps.user.isVip;
+  }
+
+  /** Settles when the last pre-roll clip has set its content or was dropped. */
+  get preRollSettled(): Promise<void> {
+    return this.content.preRollSettled;
+  }
+
+  chooseVideoForRoom(): boolean {
+    return this.content.chooseVideoForRoom();
+  }
+
+  loadChooseContent(): Promise<void> {
+    return this.content.loadChooseContent();
+  }
+
+  selectChooseContentTab(index: number, options: { force?: boolean } = {}): Promise<void> {
+    return this.content.selectChooseContentTab(index, options);
+  }
+
+  searchChooseContent(text: string): Promise<void> {
+    return this.content.searchChooseContent(text);
+  }
+
   selectChooseContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
-    this.deps.log('watch together content choice missing', { video_id: item.id });
-    return Promise.resolve();
+    return this.content.selectChooseContentItem(item);
+  }
+
+  changeEpisode(item: WatchTogetherEpisodeItem): Promise<void> {
+    return this.content.changeEpisode(item);
+  }
+
+  loadEpisodeListForCurrentVideo(videoId: string): Promise<void> {
+    return this.content.loadEpisodeListForCurrentVideo(videoId);
+  }
+
+  openVipFromWatchTogether(): void {
+    this.content.openVipFromWatchTogether();
+  }
+
+  private contentChoiceHost(): ContentChoiceHost {
+    const d = this.deps;
+    return {
+      state: this.state, service: d.service, catalogue: d.catalogue, clock: d.clock,
+      isVip: () => d.user.isVip, isUg: () => d.isUg(), isAudioOnlyRegion: () => d.isAudioOnlyRegion(), isClosed: () => this.closed,
+      toastPhrase: (p) => this.toastPhrase(p), toastText: (t) => this.toastText(t), log: (m, f) => d.log(m, f), openVip: (onBought) => d.openVip(onBought),
+      closeSheet: () => void d.lobbyEnv?.closeSheet(), removeStored: (key) => d.removeStored?.(key), createPlayer: (url, onCompleted) => d.createPlayer(url, onCompleted),
+      applyRealRoom: (room, options) => this.applyRealRoom(room, options), disposeRoomPlayer: () => this.disposeRoomPlayer(),
+      clearResolutionState: () => this.clearResolutionState(), setResolutionStateFromDetail: (detail) => this.setResolutionStateFromDetail(detail),
+      currentResolutionLabel: () => this.currentResolutionLabel(), playUrlAt: (videoId, requestId, dif) => d.resolutions.playUrlAt(videoId, requestId, dif, false),
+      clearOwnerLocalPlayback: () => {
+        this.ownerGuard = NO_GUARD;
+      },
+    };
   }
 
   // ------------------------------------------------------------------ helpers

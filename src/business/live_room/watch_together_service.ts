@@ -299,6 +299,11 @@ export class WatchTogetherService {
     await this.post('/api/watch_together/leave', { room_id: roomId });
   }
 
+  /** A report of the room, or of one member of it; the reason is the general one. */
+  async report(roomId: string, targetUid: number, reason = '不合适内容', text = ''): Promise<void> {
+    await this.post('/api/watch_together/report', { room_id: roomId, target_uid: targetUid, reason, text });
+  }
+
   /** The last revision known for a room (0 when none). */
   playbackRevisionOf(roomId: string): number {
     return this.playbackRevisions.get(roomId.trim()) ?? 0;

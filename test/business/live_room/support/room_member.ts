@@ -10,6 +10,7 @@ import { VideoPlayerController } from '../../../../src/common/widgets/vidra_vide
 import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
 import { watchTitleUrl } from '../../../../dev/service/routes/watch_together_routes';
 import type { RoomResolutionSource } from '../../../../src/business/live_room/live_room_resolution_source';
+import type { RoomContentCatalogue } from '../../../../src/business/live_room/live_room_content_catalogue';
 import { watchClient, type WatchClient } from './watch_together_client';
 
 /** The real engine without picture or sound, as the host runs it. */
@@ -45,7 +46,22 @@ export interface MemberOptions {
   leavePage?: () => boolean;
   resolutions?: RoomResolutionSource;
   deviceLevel?: number;
+  /** Where the owner chooses content; a test that chooses none leaves it out. */
+  catalogue?: RoomContentCatalogue;
+  isAudioOnlyRegion?: () => boolean;
+  openVip?: LiveRoomLogicDeps['openVip'];
+  lobbyEnv?: LiveRoomLogicDeps['lobbyEnv'];
 }
+
+function noCatalogue(): never {
+  throw new Error('this room member has no catalogue');
+}
+
+const NO_CATALOGUE: RoomContentCatalogue = {
+  videoDetail: noCatalogue, sonPlayInfo: noCatalogue, shortDetail: noCatalogue, radioDetail: noCatalogue, recommendedVideos: noCatalogue,
+  classVideos: noCatalogue, recommendedRadio: noCatalogue, searchVideos: noCatalogue, searchRadio: noCatalogue, warmupClipUrl: noCatalogue,
+  resolveAdVideoUrl: noCatalogue,
+};
 
 const TITLE_DIRS = ['480p', '720p', '1080'] as const;
 
@@ -89,11 +105,13 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
       log: (message, fields) => client.logs.push({ message, fields }),
       leavePage: o.leavePage ?? (() => true),
       checkLogin: () => undefined,
-      isAudioOnlyRegion: () => false,
+      isAudioOnlyRegion: o.isAudioOnlyRegion ?? (() => false),
       storage: { getBool: (k) => stored.get(k) ?? null, setBool: (k, v) => void stored.set(k, v) },
       resolutions: o.resolutions ?? roomTitleResolutions(svc),
-      openVip: () => toasts.push('(VIP purchase)'),
+      openVip: o.openVip ?? (() => toasts.push('(VIP purchase)')),
       deviceLevel: () => o.deviceLevel ?? 3,
+      catalogue: o.catalogue ?? NO_CATALOGUE,
+      lobbyEnv: o.lobbyEnv,
     },
     state,
     o.route,
