@@ -182,6 +182,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     stopAndDisposeAdPlayer: () => Promise.resolve(),
     _startMainPlayerPreloadDuringLeadIn: () => undefined,
     _isMainPlayerHiddenForWarmup: () => false,
+    _trailerQueueActive: () => false,
     brandIntroRunning: false,
     _preferredStartupAudioLanguage: () => '',
     savedPlaybackPositionSeconds: () => state.resumeSeconds,
