@@ -13,6 +13,7 @@ import {
   canUpgradeImmediateWarmupMainSource,
   LeadInKind,
   shouldPlayAdVideo,
+  shouldQueueMainOnWarmup,
   shouldRecoverImmediateWarmupMainSource,
 } from './services/lead_in_policy';
 
@@ -586,10 +587,11 @@ export class PlayDetailLeadIn {
   /** The main goes into the warm-up clip's own engine player, to play on from it without a second player. */
   private mayQueueMainOnWarmup(url: string): boolean {
     const s = this.s;
-    if (s.leadInKind !== LeadInKind.warmup || !s.hasAdvPlayer || s.isSystemAdPlayer) return false;
-    if (this.warmupBusinessAdUrl !== '' || this.handoff._hasPendingPreviewForCurrentContent() || this.deps._qualityVipLocked()) return false;
-    if (!this.deps._isHlsPlaybackUrl(url)) return false;
-    return !this.deps.isAvoidingSystemPlayer() || this.deps.isMasterUrlMode();
+    return shouldQueueMainOnWarmup({
+      leadInKind: s.leadInKind, isEngineLeadIn: s.hasAdvPlayer && !s.isSystemAdPlayer, hasBusinessPreRoll: this.warmupBusinessAdUrl !== '',
+      hasPendingTrailer: this.handoff._hasPendingPreviewForCurrentContent(), isQualityVipLocked: this.deps._qualityVipLocked(),
+      isHlsMain: this.deps._isHlsPlaybackUrl(url), isHuaweiFamily: this.deps.isAvoidingSystemPlayer(), isMasterUrlMode: this.deps.isMasterUrlMode(),
+    });
   }
 
   /** A lead-in opened after the detail answer: prepare what follows it. */

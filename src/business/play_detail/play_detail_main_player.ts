@@ -474,6 +474,9 @@ export class PlayDetailMainPlayer {
 
   _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer {
     this._ownedMainPlayers.add(player);
+    // The engine keeps its speed across the files it loads: set once, the speed shown is the one playing.
+    const rate = this.deps.chosenPlaybackRate();
+    if (rate !== 1) void player.setRate(rate).catch((e: unknown) => this.ctx.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
     const sync = (): void => this._syncMainVideoResolution(player);
     this.resolutionSubscriptions.set(player, [player.stream.width.listen(sync), player.stream.height.listen(sync)]);
     return player;

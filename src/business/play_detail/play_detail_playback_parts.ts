@@ -607,6 +607,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       stopAndDisposeAdPlayer: stopLeadIn,
       _startMainPlayerPreloadDuringLeadIn: (url, reason) => p.leadIn.handoff._startMainPlayerPreloadDuringLeadIn(url, reason),
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
+      chosenPlaybackRate: () => p.controls.chosenPlaybackRate,
       _trailerQueueActive: () => p.leadIn.trailerQueue._trailerQueueActive,
       get brandIntroRunning() { return brandIntroRunning(); },
       _preferredStartupAudioLanguage: () => p.tracks._preferredStartupAudioLanguage,

@@ -183,6 +183,7 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _startMainPlayerPreloadDuringLeadIn: () => undefined,
     _isMainPlayerHiddenForWarmup: () => false,
     _trailerQueueActive: () => false,
+    chosenPlaybackRate: () => 1,
     brandIntroRunning: false,
     _preferredStartupAudioLanguage: () => '',
     savedPlaybackPositionSeconds: () => state.resumeSeconds,
