@@ -1,7 +1,7 @@
 /**
  * The hand-over from the warm-up lead-in to the main on the play-detail page: the gap between
  * the lead-in's last picture and the main's first, with the main opened hidden behind the
- * lead-in, against the engine opening the same main directly (its open to its first picture),
+ * lead-in and with the main queued in the lead-in's own player, against the engine opening the same main directly (its open to its first picture),
  * both measured in this run on the local service over loopback. With no video output a
  * picture is a position the engine reports: the lead-in's last one before its end, and the
  * main's first one past where it was parked. Median of 20 runs each; the aim is under 100 ms.
@@ -35,7 +35,8 @@ function firstPositionPast(player: EnginePlayer, fromMs: () => number): Promise<
 }
 
 async function handoffGapMs(rig: EngineRig, mainUrl: string): Promise<number> {
-  const f = new LeadInFixture(rig, { mainUrl });
+  // The device family that prepares the main beside the clip (outside master-URL mode): a hidden main.
+  const f = new LeadInFixture(rig, { mainUrl, avoidSystemPlayer: true });
   try {
     if (!(await f.leadIn._startImmediateMobileWarmup())) throw new Error('the warm-up did not start');
     const clip = f.adPlayers.opened[0];
@@ -51,6 +52,28 @@ async function handoffGapMs(rig: EngineRig, mainUrl: string): Promise<number> {
     const mainFirstFrameAt = await firstPositionPast(main, () => parkedMs);
     if (f.calls.filter((c) => c.startsWith('initPlayer')).length !== 1) throw new Error('the main was opened twice');
     return mainFirstFrameAt - lastLeadInFrameAt;
+  } finally {
+    await f.dispose();
+  }
+}
+
+/** The main queued in the clip's own player: the gap between the clip's last picture and the main's first there. */
+async function queuedGapMs(rig: EngineRig, mainUrl: string): Promise<number> {
+  const f = new LeadInFixture(rig, { mainUrl });
+  try {
+    if (!(await f.leadIn._startImmediateMobileWarmup())) throw new Error('the warm-up did not start');
+    const clip = f.adPlayers.opened[0];
+    let lastLeadInFrameAt = 0;
+    const mainFirstFrameAt = new Promise<number>((resolve) => {
+      clip.stream.position.listen((ms) => {
+        if (!f.leadIn._immediateWarmupPromoted) lastLeadInFrameAt = performance.now();
+        else if (ms > 0 && clip.state.playing) resolve(performance.now());
+      });
+    });
+    f.leadIn.bindImmediateWarmupBootstrap('', mainUrl, true);
+    const shownAt = await mainFirstFrameAt;
+    if (f.main !== clip || f.calls.some((c) => c.startsWith('initPlayer'))) throw new Error('the main did not play on in the clip player');
+    return shownAt - lastLeadInFrameAt;
   } finally {
     await f.dispose();
   }
@@ -77,17 +100,22 @@ async function main(): Promise<void> {
     await rig.start();
     const mainUrl = mediaUrls(service.origin).renditions['480P'];
     const gaps: number[] = [];
+    const queued: number[] = [];
     const direct: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       direct.push(await directOpenMs(rig, mainUrl));
       gaps.push(await handoffGapMs(rig, mainUrl));
+      queued.push(await queuedGapMs(rig, mainUrl));
     }
     const gap = median(gaps);
+    const queuedGap = median(queued);
     console.log(`lead-in to main, ${RUNS} runs each (loopback, 480P HLS):`);
     console.log(`  hand-over gap, last lead-in picture to first main picture: median ${gap.toFixed(1)} ms (min ${Math.min(...gaps).toFixed(1)}, max ${Math.max(...gaps).toFixed(1)})`);
+    console.log(`  main queued in the clip's own player, same gap:              median ${queuedGap.toFixed(1)} ms (min ${Math.min(...queued).toFixed(1)}, max ${Math.max(...queued).toFixed(1)})`);
     console.log(`  baseline, the engine opening the main directly:            median ${median(direct).toFixed(1)} ms`);
-    console.log(`  aim under ${AIM_MS} ms: ${gap < AIM_MS ? 'met' : 'missed'}`);
-    if (gap >= AIM_MS) process.exitCode = 1;
+    const met = gap < AIM_MS && queuedGap < AIM_MS;
+    console.log(`  aim under ${AIM_MS} ms: ${met ? 'met' : 'missed'}`);
+    if (!met) process.exitCode = 1;
   } finally {
     await rig.stop();
     await service.close();

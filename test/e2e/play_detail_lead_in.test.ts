@@ -37,8 +37,10 @@ describe('the play-detail lead-in in Chromium', { retry: 2 }, () => {
     await preRoll.locator('[data-lead-in-surface="pre"] canvas').waitFor({ timeout: 60_000 });
     const skip = preRoll.locator('[data-ad-skip-pill]');
     await skip.waitFor();
-    // A member's pill closes the advert at once.
-    expect(await skip.textContent()).toBe(text(language, 'ad_close'));
+    // A member's pill closes the advert at once. The stored login carries no membership: the pill
+    // reads the member's text once the user-info reply of the start has arrived, which under load
+    // can come after the pre-roll shows (a tap before it would open the membership sheet).
+    await expect.poll(() => skip.textContent(), { timeout: 30_000 }).toBe(text(language, 'ad_close'));
     await expectFrame(page, player);
     await shot(page, `play_detail_lead_in_pre_roll_${language}.png`);
 

@@ -59,6 +59,8 @@ export interface LeadInMainDeps {
   _startPreviewOnlyAfterImmediateWarmup(): void;
   /** The preflight answered a main for the warm-up. */
   onWarmupMainFound(url: string): void;
+  /** The main is queued behind the warm-up clip in its own player and not promoted yet. */
+  isMainQueuedOnWarmup(): boolean;
   /** The trailer is the source open in the main player. */
   isTrailerUrl(url: string): boolean;
   resolveTrailerUrl(): string;
@@ -153,6 +155,10 @@ export class LeadInHandoff {
   /** Starts preparing the main behind a running lead-in. */
   _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, isWarmup = this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup): void {
     if (this.ctx.disposed || this.deps._isInitialQualityUrlPending()) return;
+    if (this.deps.isMainQueuedOnWarmup()) {
+      this.ctx.log(`🎬 片头正片已在同一播放器队列，跳过第二播放器预加载 reason=${reason}`);
+      return;
+    }
     const trimmed = rawUrl.trim();
     if (trimmed === '') return;
     const generation = this.ctx.guards._episodeSwitchGeneration;

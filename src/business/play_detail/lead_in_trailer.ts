@@ -7,6 +7,12 @@ import { LeadInKind } from './services/lead_in_policy';
 
 const FORCE_PLAY_WAITS_MS = [120, 400, 900] as const;
 
+/** Trailer and main as one playlist of the main's engine player (master-URL mode, HLS main). */
+export interface SinglePlayerQueue {
+  isMasterUrlMode(): boolean;
+  _openLeadInAndQueueMainWithSinglePlayer(trailerUrl: string, mainUrl: string): Promise<void>;
+}
+
 /**
  * What opens a lead-in with the main behind it, and the title's trailer: played once per page
  * before the main, alone while no main address is known, then handed over to the main (or to
@@ -23,6 +29,7 @@ export class LeadInTrailer {
     private readonly player: LeadInPlayer,
     private readonly handoff: LeadInHandoff,
     private readonly deps: LeadInMainDeps,
+    private readonly singlePlayer: SinglePlayerQueue,
   ) {}
 
   private get s() {
@@ -46,7 +53,13 @@ export class LeadInTrailer {
       if (showVipPreview && this.handoff._hasPendingPreviewForCurrentContent()) return this._startPreviewOnly(lead, LeadInKind.preview);
       return this._handoffToMainAfterPreview();
     }
+    await this.player.pauseAudioForVideo();
+    if (this.ctx.disposed) return;
     const isLegacy = !this.deps._isHlsPlaybackUrl(main);
+    if (this.singlePlayer.isMasterUrlMode() && !isLegacy && kind === LeadInKind.preview) {
+      await this.singlePlayer._openLeadInAndQueueMainWithSinglePlayer(lead, main);
+      return;
+    }
     this.handoff._leadInMainUrl = isLegacy ? '' : main;
     if (!isLegacy) this.handoff._prepareMainSourceDuringLeadIn(main);
     this.player.setKind(kind);

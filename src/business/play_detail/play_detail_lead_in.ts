@@ -7,10 +7,13 @@ import { LeadInHandoff, type LeadInMainDeps } from './lead_in_handoff';
 import { LeadInPlayer, type LeadInPlayerPorts } from './lead_in_player';
 import { LeadInTrailer } from './lead_in_trailer';
 import { LeadInAdverts } from './lead_in_adverts';
+import { LeadInWarmupQueue, type LeadInWarmupQueueDeps } from './lead_in_warmup_queue';
+import { LeadInTrailerQueue, type LeadInTrailerQueueDeps } from './lead_in_trailer_queue';
 import {
   canUpgradeImmediateWarmupMainSource,
   LeadInKind,
   shouldPlayAdVideo,
+  shouldQueueMainOnWarmup,
   shouldRecoverImmediateWarmupMainSource,
 } from './services/lead_in_policy';
 
@@ -21,7 +24,11 @@ const BRAND_FIRST_FRAME_WAIT_MS = 9000;
 type VideoAd = Pick<VideoDetailVideoAd, 'showVip' | 'video' | 'pic' | 'triggerSecond'>;
 
 /** What the lead-in and adverts need: ports and services, then members of the rest of `PlayDetailLogic`. */
-export interface PlayDetailLeadInDeps extends Omit<LeadInPlayerPorts, 'resolveAdVideoUrl' | 'warmupClipUrl'>, Omit<LeadInMainDeps, 'onWarmupMainFound' | '_startPreviewOnlyAfterImmediateWarmup' | 'isTrailerUrl' | 'resolveTrailerUrl'> {
+export interface PlayDetailLeadInDeps
+  extends Omit<LeadInPlayerPorts, 'resolveAdVideoUrl' | 'warmupClipUrl'>,
+    Omit<LeadInMainDeps, 'onWarmupMainFound' | 'isMainQueuedOnWarmup' | '_startPreviewOnlyAfterImmediateWarmup' | 'isTrailerUrl' | 'resolveTrailerUrl'>,
+    LeadInWarmupQueueDeps,
+    LeadInTrailerQueueDeps {
   adJump: {
     resolveAdVideoUrl(value: string): string;
     videoAdUrl(ad: Pick<VideoAd, 'showVip' | 'video'>): string;
@@ -80,9 +87,6 @@ export class PlayDetailLeadIn {
   warmupMainUrl = '';
   warmupBusinessAdUrl = '';
   warmupMainAttached = false;
-  warmupMainQueued = false;
-  warmupQueuedUrl = '';
-  warmupQueueGeneration = 0;
   _brandIntroSession: BrandIntroSession | null = null;
   _brandIntroCompleted = false;
   _brandMainFrameReady = false;
@@ -90,6 +94,20 @@ export class PlayDetailLeadIn {
   _brandRevealInProgress = false;
   _brandMainPreparation: Promise<void> | null = null;
   private _warmupClipUrl = '';
+  readonly warmupQueue: LeadInWarmupQueue;
+  readonly trailerQueue: LeadInTrailerQueue;
+
+  get warmupMainQueued(): boolean {
+    return this.warmupQueue.warmupMainQueued;
+  }
+
+  get warmupQueuedUrl(): string {
+    return this.warmupQueue.warmupQueuedUrl;
+  }
+
+  get warmupQueueGeneration(): number {
+    return this.warmupQueue.warmupQueueGeneration;
+  }
 
   constructor(
     private readonly ctx: PlayDetailContext,
@@ -122,13 +140,40 @@ export class PlayDetailLeadIn {
         this.warmupMainVerified = true;
         this.warmupMainUrl = url;
       },
+      isMainQueuedOnWarmup: () => this.warmupMainQueued && !this._immediateWarmupPromoted,
       _startPreviewOnlyAfterImmediateWarmup: () => this._startPreviewOnlyAfterImmediateWarmup(),
       isTrailerUrl: (url) => url.trim() !== '' && url.trim() === this.trailerUrl(),
       resolveTrailerUrl: () => this.trailerUrl(),
     };
     this.handoff = new LeadInHandoff(ctx, this.player, mainDeps);
-    this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, mainDeps);
+    this.trailerQueue = new LeadInTrailerQueue(ctx, this.player, deps, {
+      setLeadInMainUrl: (url) => {
+        this.handoff._leadInMainUrl = url;
+      },
+      _markPreVideoPlayedForCurrentContent: () => this.trailer._markPreVideoPlayedForCurrentContent(),
+      playTrailerInLeadInPlayer: (url) => void this.player.initAdPlayer(url, () => this.trailer._handoffToMainAfterPreview(), LeadInKind.preview),
+    });
+    this.trailer = new LeadInTrailer(ctx, this.player, this.handoff, mainDeps, {
+      isMasterUrlMode: () => deps.isMasterUrlMode(),
+      _openLeadInAndQueueMainWithSinglePlayer: (trailerUrl, mainUrl) => this.trailerQueue._openLeadInAndQueueMainWithSinglePlayer(trailerUrl, mainUrl),
+    });
     this.handoff.detailTokenOf = () => deps.detailToken();
+    this.warmupQueue = new LeadInWarmupQueue(ctx, this.player, deps, {
+      isCompleted: () => this._immediateWarmupCompleted,
+      isPromoted: () => this._immediateWarmupPromoted,
+      mainUrl: () => this.warmupMainUrl,
+      markPromoted: (url) => {
+        this._immediateWarmupPromoted = true;
+        this._immediateWarmupCompleted = true;
+        this.warmupMainUrl = url;
+        this.handoff._leadInMainUrl = '';
+      },
+      markDetached: () => {
+        this.warmupMainAttached = false;
+      },
+      _continueAfterImmediateWarmup: () => this._continueAfterImmediateWarmup(),
+      resetMainPreparation: () => this.handoff.resetMainPreparation(),
+    });
     this.adverts = new LeadInAdverts(ctx, this.player, deps, { isPlayingPreVideo: () => this.handoff.isPlayingPreVideo(), dropWarmupQueue: () => this.dropWarmupQueue() });
   }
 
@@ -526,7 +571,10 @@ export class PlayDetailLeadIn {
       if (this.warmupBusinessAdUrl === '' && !this.handoff._hasPendingPreviewForCurrentContent() && !this.deps._qualityVipLocked()) this._prepareMainBehindBrandIntro(url);
       return;
     }
-    // The warm-up clip's own playlist does not take the main here: it is prepared beside the clip.
+    if (this.mayQueueMainOnWarmup(url)) {
+      void this.warmupQueue._queueMainOnImmediateWarmup(url).catch((e: unknown) => this.ctx.log(`[LeadIn] warm-up queue failed: ${String(e)}`));
+      return;
+    }
     this.handoff._prepareMainSourceDuringLeadIn(url);
     this.player.setKind(LeadInKind.warmup);
     runInAction(() => {
@@ -534,6 +582,16 @@ export class PlayDetailLeadIn {
     });
     this.handoff.resetMainPreparation();
     this.handoff._startMainPlayerPreloadDuringLeadIn(url, 'immediate_warmup', true);
+  }
+
+  /** The main goes into the warm-up clip's own engine player, to play on from it without a second player. */
+  private mayQueueMainOnWarmup(url: string): boolean {
+    const s = this.s;
+    return shouldQueueMainOnWarmup({
+      leadInKind: s.leadInKind, isEngineLeadIn: s.hasAdvPlayer && !s.isSystemAdPlayer, hasBusinessPreRoll: this.warmupBusinessAdUrl !== '',
+      hasPendingTrailer: this.handoff._hasPendingPreviewForCurrentContent(), isQualityVipLocked: this.deps._qualityVipLocked(),
+      isHlsMain: this.deps._isHlsPlaybackUrl(url), isHuaweiFamily: this.deps.isAvoidingSystemPlayer(), isMasterUrlMode: this.deps.isMasterUrlMode(),
+    });
   }
 
   /** A lead-in opened after the detail answer: prepare what follows it. */
@@ -577,8 +635,7 @@ export class PlayDetailLeadIn {
   }
 
   private dropWarmupQueue(): void {
-    this.warmupQueueGeneration += 1;
-    this.warmupMainQueued = false;
+    this.warmupQueue.drop();
     this.warmupMainAttached = false;
   }
 
@@ -658,8 +715,9 @@ export class PlayDetailLeadIn {
     this._immediateWarmupStartPending = false;
     Object.assign(this, {
       _immediateWarmupCompleted: false, _immediateWarmupPromoted: false, _immediateWarmupPreRollStarted: false, warmupMainBound: false,
-      warmupMainVerified: false, warmupMainUrl: '', warmupBusinessAdUrl: '', warmupQueuedUrl: '',
+      warmupMainVerified: false, warmupMainUrl: '', warmupBusinessAdUrl: '',
     });
+    this.warmupQueue.warmupQueuedUrl = '';
     this.trailer._immediateWarmupPreviewStarted = false;
     this.handoff._leadInMainUrl = '';
     this.player._adCompletion = null;
@@ -690,6 +748,8 @@ export class PlayDetailLeadIn {
 
   /** The lead-in's timers and its watch of the hidden main stop; the page's close runs this whether or not a clip is open. */
   cancelTimers(): void {
+    this.warmupQueue.dispose();
+    this.trailerQueue.dispose();
     this.handoff.dispose();
     this.player.cancelTimers();
   }

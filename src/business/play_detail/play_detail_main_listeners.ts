@@ -116,7 +116,8 @@ export class PlayDetailMainListeners {
       d._updateSliderThrottled(false);
     });
     listen(player.stream.completed, (completed) => {
-      if (!completed || stale() || switching()) return;
+      // The trailer's end in a queued player is the main's start, not its end.
+      if (!completed || stale() || switching() || d._trailerQueueActive()) return;
       if (d._advanceAfterTrustedMainCompletion(generation, 'vidra_completed', player)) return;
       const st = player.state;
       const premature = s.playState === PlayState.play && s.isPageVisible && s.hasFirstFrame && !s.isAdPlaying && !d._seekInProgress &&

@@ -474,9 +474,48 @@ export class PlayDetailMainPlayer {
 
   _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer {
     this._ownedMainPlayers.add(player);
+    // The engine keeps its speed across the files it loads: set once, the speed shown is the one playing.
+    const rate = this.deps.chosenPlaybackRate();
+    if (rate !== 1) void player.setRate(rate).catch((e: unknown) => this.ctx.log(`⚠️ 播放速度设置失败 rate=${rate} error=${String(e)}`));
     const sync = (): void => this._syncMainVideoResolution(player);
     this.resolutionSubscriptions.set(player, [player.stream.width.listen(sync), player.stream.height.listen(sync)]);
     return player;
+  }
+
+  /**
+   * A lead-in player that ran on into the main queued in its own playlist becomes the main
+   * player without a new open, so the picture on screen stays. Answers the new generation.
+   * `adSurfaceGeneration` keeps the lead-in's view for the main (the warm-up); null leaves the
+   * main's own view (the trailer queue, which already plays in it).
+   */
+  adoptQueuedMainPlayer(player: EnginePlayer, controller: EngineVideoController, url: string, o: { adSurfaceGeneration: number | null; isLegacy: boolean }): number {
+    const s = this.ctx.state;
+    const d = this.deps;
+    const generation = this.ctx.guards.bumpMain();
+    this._queuedMainGeneration = generation;
+    this._beginPlaybackSession();
+    d.telemetry.start(s.id ?? '', generation, url);
+    if (!this._ownedMainPlayers.has(player)) this._trackMainVidraPlayer(player);
+    runInAction(() => {
+      s.vPlayer = player;
+      s.vController = controller;
+      s.hasMainVidraPlayer = true;
+      s.isInitialized = true;
+      s.currentPlayUrl = url;
+      s.hasFirstFrame = false;
+      if (o.adSurfaceGeneration !== null) {
+        s.mainReusesAdSurface = true;
+        s.mainSurfaceGeneration = o.adSurfaceGeneration;
+      }
+    });
+    d._resetMainTimelineState();
+    const open: MainOpenContext = { generation, playUrl: url, rawUrl: url, legacy: o.isLegacy, software: false, replay: false, autoRetry: false, softwareFallbackRequested: false };
+    this._attachMainPlayerListeners(open, player);
+    this._setPlaybackStage(PlaybackStage.waitingFirstFrame);
+    d._resolveTrustedDurationForUrl(url, generation);
+    void this._markMainFirstFrameRendered(generation, url, false, false);
+    void d._bindPlaybackTrackController({ kind: 'engine', player, url }).catch((e: unknown) => this.ctx.log(`queued main tracks failed: ${String(e)}`));
+    return generation;
   }
 
   /** The same promise for repeated calls; the player leaves the page's registry at once. */

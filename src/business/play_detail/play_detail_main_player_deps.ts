@@ -89,6 +89,10 @@ export interface PlayDetailMainPlayerDeps {
   stopAndDisposeAdPlayer(): Promise<void>;
   _startMainPlayerPreloadDuringLeadIn(url: string, reason: string): void;
   _isMainPlayerHiddenForWarmup(): boolean;
+  /** The playback rate of the speed the viewer chose; every main player plays at it. */
+  chosenPlaybackRate(): number;
+  /** The main player still plays the trailer queued before the main in its own playlist. */
+  _trailerQueueActive(): boolean;
   readonly brandIntroRunning: boolean;
   /** The audio language the main starts in; "" when none was chosen. */
   _preferredStartupAudioLanguage(): string;

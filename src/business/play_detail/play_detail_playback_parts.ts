@@ -607,6 +607,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
       stopAndDisposeAdPlayer: stopLeadIn,
       _startMainPlayerPreloadDuringLeadIn: (url, reason) => p.leadIn.handoff._startMainPlayerPreloadDuringLeadIn(url, reason),
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
+      chosenPlaybackRate: () => p.controls.chosenPlaybackRate,
+      _trailerQueueActive: () => p.leadIn.trailerQueue._trailerQueueActive,
       get brandIntroRunning() { return brandIntroRunning(); },
       _preferredStartupAudioLanguage: () => p.tracks._preferredStartupAudioLanguage,
       savedPlaybackPositionSeconds: () => p.progress.savedPlaybackPositionSeconds,
@@ -675,7 +677,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _isPlayingPreVideo: () => p.leadIn.handoff.isPlayingPreVideo(),
       _isMainPlayerHiddenForWarmup: hiddenForWarmup,
       // Trailer and main never share one engine player here: no queue runs.
-      _trailerQueueActive: () => false,
+      _trailerQueueActive: () => p.leadIn.trailerQueue._trailerQueueActive,
       _traceMainVideo: trace,
       _playPostRollAdIfNeeded: () => p.leadIn._playPostRollAdIfNeeded(),
       initPlayState: () => p.main.initPlayState(),
@@ -753,7 +755,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       hideResumePrompt: () => p.progress.hideResumePrompt(),
       suspendHealthMonitor: () => p.ladder.cancelPlaybackHealthTimer(),
       _bumpImmediateWarmupQueueGeneration: () => {
-        p.leadIn.warmupQueueGeneration += 1;
+        p.leadIn.warmupQueue.warmupQueueGeneration += 1;
       },
       _resetLeadInSourcePreflight: () => p.leadIn.handoff.preflight._resetLeadInSourcePreflight(),
       getSonInfo: (o) => p.sources.getSonInfo(o),
@@ -918,6 +920,18 @@ class JoinedPlaybackParts implements JoinedPlayback {
       detailToken: () => logic.detailToken,
       _isMainFrameWaitActive: () => p.main._isMainFrameWaitActive(),
       routeExitStopped: () => p.routeEvents.routeExitStopped,
+      configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
+      queuedMainTargetBitrate: () => {
+        const saved = env.readString(playbackPreferredQualityKey(env.user.uid));
+        return saved === null ? 0 : playbackQualityTargetBitrate(0, saved);
+      },
+      queuedMainStartMs: (url) => p.timeline._validatedInitialServerResumePosition(p.progress.savedPlaybackPositionSeconds * 1_000_000, url) / 1000,
+      isMasterUrlMode: () => p.sources._usesLegacyDirectMobileMasterPlayback,
+      adoptQueuedMainPlayer: (player, controller, url, o) => p.main.adoptQueuedMainPlayer(player, controller, url, o),
+      vidraFast: env.vidraFast,
+      _disposeAllMainVidraPlayers: () => p.main._disposeAllMainVidraPlayers(),
+      _disposeSystemVodPlayer: () => p.main.systemRoute._disposeSystemVodPlayer(),
+      _waitForGlobalPlayerTeardown: () => p.main._waitForGlobalPlayerTeardown(),
     });
 
     Object.assign(p, buildRouteParts(ctx, env, p, logic, { resetPlayState: () => void this.sources.resetPlayState().catch(this.log('play state')), closing: this.closing }));

@@ -124,6 +124,10 @@ export interface FixtureOptions {
   clock?: Clock;
   /** No view paints the players' pictures. */
   unpainted?: boolean;
+  /** The play information carries a master URL. */
+  masterUrlMode?: boolean;
+  /** Where a main queued behind a lead-in starts (ms). */
+  queuedStartMs?: number;
   /** The device's clear-HLS service: which streams it takes and the copy it makes of one. */
   clearHls?: { routes: (url: string) => boolean; prepare: (url: string) => Promise<string> };
 }
@@ -269,6 +273,24 @@ export class LeadInFixture {
       detailToken: () => 0,
       _isMainFrameWaitActive: () => true,
       routeExitStopped: () => false,
+      configureQueuedVod: (player, url) => this.vidra.configureQueuedVod(player, url),
+      queuedMainTargetBitrate: () => 0,
+      queuedMainStartMs: () => this.o.queuedStartMs ?? 0,
+      isMasterUrlMode: () => this.o.masterUrlMode ?? false,
+      vidraFast: this.vidra,
+      _disposeAllMainVidraPlayers: async () => {
+        await Promise.all(this.mainPlayers.map((p) => p.dispose()));
+      },
+      _disposeSystemVodPlayer: async () => undefined,
+      _waitForGlobalPlayerTeardown: async () => undefined,
+      adoptQueuedMainPlayer: (player, controller, url) => {
+        this.calls.push(`adoptMain:${url}`);
+        const generation = this.ctx.guards.bumpMain();
+        runInAction(() => {
+          Object.assign(this.state, { vPlayer: player, vController: controller, hasMainVidraPlayer: true, isInitialized: true, currentPlayUrl: url });
+        });
+        return generation;
+      },
     };
   }
 
@@ -286,7 +308,13 @@ export class LeadInFixture {
       Object.assign(this.state, { vPlayer: player, vController: controller, hasMainVidraPlayer: true, isInitialized: false, currentPlayUrl: url });
     });
     if (hidden) await player.setVolume(0);
-    await this.vidra.open(player, url, !hidden);
+    try {
+      await this.vidra.open(player, url, !hidden);
+    } catch (e) {
+      // As the main player's own start: an open the page's close cut short is no failure.
+      if (player.isDisposed) return;
+      throw e;
+    }
     if (generation !== this.ctx.guards._mainGeneration) return;
     runInAction(() => {
       this.state.isInitialized = true;

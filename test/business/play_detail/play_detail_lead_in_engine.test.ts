@@ -116,7 +116,8 @@ describe('the clear-HLS copy of the main made while a lead-in plays', () => {
 
 describe('the lead-in over the real engine', () => {
   it('plays the warm-up clip with the main opened hidden behind it, then hands over without opening the main again', async () => {
-    const f = fixture();
+    // A device family that keeps the main out of the clip's own playlist outside master-URL mode.
+    const f = fixture({ avoidSystemPlayer: true });
     expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
     expect([f.state.playState, f.state.leadInKind, f.state.isWarmupLeadIn]).toEqual([PlayState.pre, 'warmup', true]);
     f.leadIn.bindImmediateWarmupBootstrap('', urls.renditions['480P'], true);

@@ -124,6 +124,16 @@ describe('the main player on the engine', () => {
     expect(h.players).toHaveLength(1);
   }, 40_000);
 
+  it('opens every later main at the speed the viewer chose, so the speed shown is the one playing', async () => {
+    const h = page({ overrides: { chosenPlaybackRate: () => 1.5 } });
+    h.state.playState = PlayState.play;
+    await h.main.initPlayer(urls.renditions['480P']);
+    await until(() => h.state.isPlaying);
+    await h.main.initPlayer(urls.renditions['720P']);
+    await until(() => h.state.isPlaying && h.state.vPlayer?.state.rate === 1.5);
+    expect(h.players.map((p) => p.state.rate)).toEqual([1.5, 1.5]);
+  }, 40_000);
+
   it('disposes every player once: a start replaced by the next, and the page closing', async () => {
     const h = page();
     h.state.playState = PlayState.play;

@@ -117,6 +117,29 @@ export function canUpgradeImmediateWarmupMainSource(bound: boolean, boundUrl: st
   return bound && verified && boundUrl.trim() === '' && newUrl.trim() !== '';
 }
 
+/** What decides whether the main goes into the warm-up clip's own engine player. */
+export interface WarmupQueueFacts {
+  leadInKind: string;
+  /** The clip plays in the engine lead-in player (not the system player). */
+  isEngineLeadIn: boolean;
+  hasBusinessPreRoll: boolean;
+  hasPendingTrailer: boolean;
+  isQualityVipLocked: boolean;
+  isHlsMain: boolean;
+  isHuaweiFamily: boolean;
+  isMasterUrlMode: boolean;
+}
+
+/**
+ * The main is queued behind the warm-up clip in the clip's own player when nothing else plays
+ * between them and the main is HLS; that device family only in master-URL mode.
+ */
+export function shouldQueueMainOnWarmup(f: WarmupQueueFacts): boolean {
+  if (f.leadInKind !== LeadInKind.warmup || !f.isEngineLeadIn) return false;
+  if (f.hasBusinessPreRoll || f.hasPendingTrailer || f.isQualityVipLocked || !f.isHlsMain) return false;
+  return !f.isHuaweiFamily || f.isMasterUrlMode;
+}
+
 /** The warm-up's main is marked ready but has no address: it must be looked for again. */
 export function shouldRecoverImmediateWarmupMainSource(mainUrl: string, mainReady: boolean): boolean {
   return mainReady && mainUrl.trim() === '';

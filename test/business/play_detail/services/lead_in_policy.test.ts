@@ -6,8 +6,10 @@ import {
   midAdTriggerSecond,
   preRollSkip,
   shouldPlayAdVideo,
+  shouldQueueMainOnWarmup,
   shouldUseSystemAdPlayer,
   type AdVideoRules,
+  type WarmupQueueFacts,
   type PreparedMainSample,
 } from '../../../../src/business/play_detail/services/lead_in_policy';
 
@@ -108,6 +110,26 @@ describe('isOpenableLeadInUrl', () => {
 
   it('takes no local file before the app has its clip', () => {
     expect(isOpenableLeadInUrl('file:///x/warmup_pre_roll_v1.mp4', '')).toBe(false);
+  });
+});
+
+describe('shouldQueueMainOnWarmup', () => {
+  const clipWithHlsMain: WarmupQueueFacts = {
+    leadInKind: 'warmup', isEngineLeadIn: true, hasBusinessPreRoll: false, hasPendingTrailer: false,
+    isQualityVipLocked: false, isHlsMain: true, isHuaweiFamily: false, isMasterUrlMode: false,
+  };
+  it.each<[string, Partial<WarmupQueueFacts>, boolean]>([
+    ['the clip in the engine with an HLS main takes the main into its playlist', {}, true],
+    ['a business pre-roll plays between them', { hasBusinessPreRoll: true }, false],
+    ['a trailer is still due before the main', { hasPendingTrailer: true }, false],
+    ['only member qualities: nothing is prepared', { isQualityVipLocked: true }, false],
+    ['a legacy main is preflighted first', { isHlsMain: false }, false],
+    ['the clip in the system player has no engine playlist', { isEngineLeadIn: false }, false],
+    ['another lead-in (the business pre-roll) keeps its own player', { leadInKind: 'pre' }, false],
+    ['that device family outside master-URL mode prepares the main beside the clip', { isHuaweiFamily: true }, false],
+    ['that device family in master-URL mode queues it', { isHuaweiFamily: true, isMasterUrlMode: true }, true],
+  ])('%s', (_name, facts, expected) => {
+    expect(shouldQueueMainOnWarmup({ ...clipWithHlsMain, ...facts })).toBe(expected);
   });
 });
 

@@ -182,6 +182,8 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     stopAndDisposeAdPlayer: () => Promise.resolve(),
     _startMainPlayerPreloadDuringLeadIn: () => undefined,
     _isMainPlayerHiddenForWarmup: () => false,
+    _trailerQueueActive: () => false,
+    chosenPlaybackRate: () => 1,
     brandIntroRunning: false,
     _preferredStartupAudioLanguage: () => '',
     savedPlaybackPositionSeconds: () => state.resumeSeconds,

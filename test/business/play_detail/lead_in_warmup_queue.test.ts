@@ -1,0 +1,114 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { DevService } from '../../../dev/service/server';
+import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
+import { LeadInEngineQueue } from '../../../src/business/play_detail/lead_in_engine_queue';
+import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { EngineRig, LeadInFixture, whenState, type FixtureOptions } from './lead_in_fixture';
+
+let service: DevService;
+let urls: MediaUrls;
+const rig = new EngineRig();
+const fixtures: LeadInFixture[] = [];
+
+useDevService((s) => {
+  service = s;
+  urls = mediaUrls(s.origin);
+});
+
+beforeAll(async () => {
+  await rig.start();
+  await service.media.ensure();
+}, 180_000);
+afterEach(async () => {
+  await Promise.all(fixtures.splice(0).map((f) => f.dispose()));
+});
+afterAll(() => rig.stop());
+
+function fixture(o: FixtureOptions = {}): LeadInFixture {
+  const f = new LeadInFixture(rig, { mainUrl: urls.renditions['480P'], ...o });
+  fixtures.push(f);
+  return f;
+}
+
+/** The addresses in the clip player's own playlist, in order. */
+async function playlistOf(f: LeadInFixture): Promise<string[]> {
+  const player = f.adPlayers.opened[0];
+  if (player === undefined) return [];
+  const list = await (await player.engine).getProperty('playlist', 'node');
+  return Array.isArray(list) ? list.map((e) => (e !== null && typeof e === 'object' && !Array.isArray(e) && typeof e['filename'] === 'string' ? e['filename'] : '')) : [];
+}
+
+/** Resolves once `probe` answers true, asked every 20 ms. */
+async function eventually(probe: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await probe())) {
+    if (Date.now() > until) throw new Error('condition not reached');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function warmupWithMainQueued(f: LeadInFixture, url: string): Promise<void> {
+  expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
+  f.leadIn.bindImmediateWarmupBootstrap('', url, true);
+  await whenState(f, () => f.leadIn.warmupMainQueued);
+}
+
+describe('the main queued behind the warm-up clip in the clip\'s own engine player', () => {
+  it('plays on from the clip into the main in the same player, which becomes the main player without a second open', async () => {
+    const main = urls.renditions['480P'];
+    const f = fixture();
+    await warmupWithMainQueued(f, main);
+    await eventually(async () => (await playlistOf(f)).length === 2);
+    expect((await playlistOf(f))[1]).toBe(main);
+    expect(f.leadIn.warmupQueuedUrl).toBe(main);
+
+    await whenState(f, () => f.leadIn._immediateWarmupPromoted, 30_000);
+    const clipPlayer = f.adPlayers.opened[0];
+    expect(f.main).toBe(clipPlayer);
+    expect(f.calls.filter((c) => c.startsWith('initPlayer') || c.startsWith('adoptMain'))).toEqual([`adoptMain:${main}`]);
+    expect([f.state.playState, f.state.playViewState, f.state.leadInKind, f.state.hasAdvPlayer, f.state.isAdInitialized, f.state.preRollPlayed])
+      .toEqual([PlayState.play, PlayViewState.none, '', false, false, true]);
+
+    // The queued main is what plays: the clip player stands at the second entry, moving, at full volume.
+    await whenState(f, () => clipPlayer.state.playing && clipPlayer.state.positionMs > 300, 20_000);
+    expect(await LeadInEngineQueue.index(clipPlayer)).toBe(1);
+    expect([clipPlayer.isDisposed, clipPlayer.state.volume, f.adPlayers.opened.length, f.mainPlayers.length]).toEqual([false, 100, 1, 0]);
+    // The clip's own end handed nothing over: the warm-up's continuation never opened another main.
+    expect(f.calls.filter((c) => c.startsWith('initPlayer'))).toEqual([]);
+  }, 60_000);
+
+  it('appends only the later of two mains bound in quick succession', async () => {
+    const f = fixture();
+    expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
+    const first = f.leadIn.warmupQueue._queueMainOnImmediateWarmup(urls.renditions['720P']);
+    const second = f.leadIn.warmupQueue._queueMainOnImmediateWarmup(urls.vodMaster);
+    await Promise.all([first, second]);
+    const entries = await playlistOf(f);
+    expect(entries.slice(1)).toEqual([urls.vodMaster]);
+    expect(f.leadIn.warmupQueuedUrl).toBe(urls.vodMaster);
+  }, 60_000);
+
+  it.each([
+    { name: 'the warm-up is skipped', act: (f: LeadInFixture) => f.leadIn.skipCurrentAd() },
+    { name: 'the page closes', act: (f: LeadInFixture) => { f.ctx.state.disposed = true; } },
+    { name: 'the clip is given up', act: (f: LeadInFixture) => f.leadIn.player._recoverFromAdFailure(null, 'warmup') },
+  ])('promotes nothing once $name before the clip ends', async ({ act }) => {
+    const f = fixture();
+    await warmupWithMainQueued(f, urls.renditions['480P']);
+    const clipPlayer = f.adPlayers.opened[0];
+    const adGeneration = f.leadIn.player._adGeneration;
+    act(f);
+    // The engine moving on (or a late report of it) finds the queue gone.
+    f.leadIn.warmupQueue._promoteImmediateWarmupQueueToMain(adGeneration, 1);
+    expect([f.leadIn._immediateWarmupPromoted, f.calls.some((c) => c.startsWith('adoptMain')), f.main === clipPlayer && clipPlayer !== undefined]).toEqual([false, false, false]);
+  }, 60_000);
+
+  it('keeps the main out of the clip\'s playlist when a business pre-roll follows the warm-up, preparing it beside instead', async () => {
+    const f = fixture();
+    expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
+    f.leadIn.bindImmediateWarmupBootstrap(urls.warmupMp4, urls.renditions['480P'], true);
+    expect(f.leadIn.warmupMainQueued).toBe(false);
+    expect(await playlistOf(f)).toHaveLength(1);
+  }, 60_000);
+});
