@@ -170,7 +170,7 @@ export class LiveRoomLogic {
     private readonly onRoomModeChanged: ((isRoom: boolean) => void) | null,
   ) {
     if (readRoomRouteArgs(initialArguments).roomMode === 'lobby' && initialArguments !== null) {
-      state.patch({ isLobbyMode: true });
+      state.patch({ lobbyMode: true });
       onRoomModeChanged?.(false);
     }
   }
@@ -190,7 +190,7 @@ export class LiveRoomLogic {
       },
       this.deps.clock,
     );
-    this.set({ autoQualityEnabled: this.deps.storage.getBool(AUTO_QUALITY_KEY) ?? true, lastQualitySwitchAtMs: this.deps.clock.now() });
+    this.set({ autoQualityEnabled: this.deps.storage.getBool(AUTO_QUALITY_KEY) ?? true, autoQualityQuietFromMs: this.deps.clock.now() });
     this.state.setInit();
   }
 
@@ -206,7 +206,7 @@ export class LiveRoomLogic {
     this.cancelRoomTimers();
     const s = this.state;
     const roomId = s.roomId.trim();
-    if (!s.isRoomClosed && !s.isLeavingRoom && !s.isClosingRoom && roomId !== '') {
+    if (!s.roomEnded && !s.leavingRoom && !s.closingRoom && roomId !== '') {
       const ending = s.isOwner ? this.deps.service.closeRoom(roomId) : this.deps.service.leaveRoom(roomId);
       ending.catch((e: unknown) => this.deps.log('watch together room end on close failed', { room_id: roomId, error: String(e) }));
     }
@@ -240,7 +240,7 @@ export class LiveRoomLogic {
     try {
       let room: WatchTogetherRoomModel;
       if (creating) {
-        this.set({ isCreatingRoom: true });
+        this.set({ creatingRoom: true });
         this.showPendingCreatedRoom({
           capacity, cover: args.cover, isPublic: args.isPublic, mediaType: withContent ? args.mediaType : 'video', roomType: args.roomType, sonId: withContent ? args.sonId : '',
           title: args.title, videoId: withContent ? args.id : '',
@@ -257,12 +257,12 @@ export class LiveRoomLogic {
         room = await this.deps.service.createRoom({ capacity, cover: args.cover, isPublic: args.isPublic, playUrl: '', roomType: args.roomType, sonId: '', title: args.title, videoId: '' });
       }
       if (gen !== this.generation) return;
-      if (creating) this.set({ isCreatingRoom: false });
+      if (creating) this.set({ creatingRoom: false });
       await this.applyRealRoom(room, { initializePlayer: true, forceOwnerInitialPlayback: withContent && args.playUrl.trim() !== '' });
     } catch (e) {
       if (gen !== this.generation) return;
       this.toastText(watchErrorMessage(e, this.deps.isUg()));
-      if (creating) this.set({ isCreatingRoom: false });
+      if (creating) this.set({ creatingRoom: false });
       this.state.setError({ t: '加载失败' });
     }
   }
@@ -282,8 +282,8 @@ export class LiveRoomLogic {
     const playUrl = isPlayableRoomUrl(room.playUrl) ? room.playUrl.trim() : '';
     const effective = effectiveRoomPlayback({ ...room, playUrl }, isOwner, { playUrl: s.playUrl, videoId: s.videoId }, this.ownerGuard, this.deps.clock.now());
     this.ownerGuard = effective.guard;
-    const mediaChanged = s.hasRoomPlayer && playUrl !== '' && !sameRoomMediaUrl(playUrl, s.playUrl);
-    const needsPlayer = options.initializePlayer === true || mediaChanged || (!s.hasRoomPlayer && playUrl !== '');
+    const mediaChanged = s.playerReady && playUrl !== '' && !sameRoomMediaUrl(playUrl, s.playUrl);
+    const needsPlayer = options.initializePlayer === true || mediaChanged || (!s.playerReady && playUrl !== '');
     const sameMedia = sameRoomMediaUrl(playUrl, s.playUrl);
     const isAudio = room.mediaType === 'audio' || (s.isAudio && sameMedia) || looksLikeAudioSource(playUrl);
     const title = roomVideoTitle(room.title);
@@ -293,7 +293,7 @@ export class LiveRoomLogic {
     });
     if (room.resolution.trim() !== '' || room.resolutionIndex >= 0) this.rememberSyncedResolution(room.resolutionIndex, room.resolution);
     const members = ensureOwnerMember(normalizeMembers(room.members.map(memberFromModel), this.chatUser(), isOwner), room);
-    this.set({ roomType: room.roomType, onlineCount: room.onlineCount, capacity: room.capacity, isOwner, isManagedRoom: room.managedRoom, isPublic: room.isPublic, members });
+    this.set({ roomType: room.roomType, onlineCount: room.onlineCount, capacity: room.capacity, isOwner, managedRoom: room.managedRoom, isPublicRoom: room.isPublic, members });
     const viewersArrived = this.syncInviteUnlockFromMembers();
     const forcedStart = viewersArrived && this.shouldAutoStartAfterViewerJoined({ ...room, playUrl });
     const playing = options.forceOwnerInitialPlayback === true || forcedStart || effective.isPlaying;
@@ -329,16 +329,16 @@ export class LiveRoomLogic {
     try {
       await this.connectRealTime(room);
     } catch {
-      this.set({ isReconnecting: false });
+      this.set({ reconnecting: false });
     }
   }
 
   async refreshRoomByHeartbeat(options: { force?: boolean } = {}): Promise<void> {
     const s = this.state;
     const roomId = s.roomId;
-    if (roomId === '' || s.isRoomClosed || this.closed) return;
+    if (roomId === '' || s.roomEnded || this.closed) return;
     const openedAt = this.lastRoomPlayerOpenedAt;
-    if (options.force !== true && (s.isRoomPlayerOpening || (openedAt !== null && this.deps.clock.now() - openedAt < REFRESH_AFTER_OPEN_MS))) return;
+    if (options.force !== true && (s.playerOpening || (openedAt !== null && this.deps.clock.now() - openedAt < REFRESH_AFTER_OPEN_MS))) return;
     try {
       const room = await this.deps.service.heartbeat(roomId);
       if (room !== null && roomId === this.state.roomId) await this.applyRealRoom(room);
@@ -366,11 +366,11 @@ export class LiveRoomLogic {
     const p = event.payload;
     switch (event.type) {
       case 'connected':
-        this.set({ isReconnecting: false, reconnectAttempts: 0 });
+        this.set({ reconnecting: false, reconnectAttempts: 0 });
         if (s.roomId.trim() !== '') void this.refreshRoomByHeartbeat({ force: true });
         return;
       case 'closed':
-        if (!this.realtimeBusy && !s.isLeavingRoom && !s.isClosingRoom && !s.isRoomClosed) this.scheduleReconnect();
+        if (!this.realtimeBusy && !s.leavingRoom && !s.closingRoom && !s.roomEnded) this.scheduleReconnect();
         return;
       case 'playback':
         if (this.isFromOwner(p)) void this.handlePlaybackEvent(p);
@@ -385,7 +385,7 @@ export class LiveRoomLogic {
         return;
       case 'members':
         this.set({ onlineCount: readInt(pick(p, 'online_count', 'onlineCount')) });
-        if (s.isOwner && this.hasViewerMember()) this.set({ isInviteUnlocked: true });
+        if (s.isOwner && this.hasViewerMember()) this.set({ invitedForPlayback: true });
         return;
       case 'owner_changed':
         if (!this.isFromOwner(p, 'operator_uid')) {
@@ -405,7 +405,7 @@ export class LiveRoomLogic {
         else void this.confirmRoomEnd(event.type, p);
         return;
       case 'error':
-        if (!s.isReconnecting) this.toastText(watchMessageText(p.message, this.deps.isUg()) || watchPhrase('一起看连接异常', this.deps.isUg()));
+        if (!s.reconnecting) this.toastText(watchMessageText(p.message, this.deps.isUg()) || watchPhrase('一起看连接异常', this.deps.isUg()));
         return;
       default:
         return;
@@ -441,7 +441,7 @@ export class LiveRoomLogic {
 
   private handleRoomEnd(type: 'kicked' | 'room_closed', payload: JsonMap): void {
     if (type === 'room_closed') {
-      if (this.state.isRoomClosed) return;
+      if (this.state.roomEnded) return;
       this.endRoom(readString(payload.message).trim() || '房间已结束');
       return;
     }
@@ -450,7 +450,7 @@ export class LiveRoomLogic {
   }
 
   private endRoom(message: string): void {
-    this.set({ isRoomClosed: true });
+    this.set({ roomEnded: true });
     this.clearClosedRoomRuntimeState();
     this.toastPhrase(message);
     this.leaveLiveRoomRoute();
@@ -467,18 +467,18 @@ export class LiveRoomLogic {
   scheduleReconnect(): void {
     const s = this.state;
     const room = this.currentRoom;
-    if (s.isRoomClosed || s.roomId === '' || room === null || room.wsUrl.trim() === '') return;
+    if (s.roomEnded || s.roomId === '' || room === null || room.wsUrl.trim() === '') return;
     if (s.reconnectAttempts >= MAX_RECONNECTS) {
-      this.set({ isReconnecting: false });
+      this.set({ reconnecting: false });
       this.toastPhrase('实时连接已断开，播放仍可继续');
       return;
     }
     const attempt = s.reconnectAttempts + 1;
-    this.set({ isReconnecting: true, reconnectAttempts: attempt });
+    this.set({ reconnecting: true, reconnectAttempts: attempt });
     this.reconnectTimer?.();
     this.reconnectTimer = this.deps.clock.setTimeout(() => {
       this.reconnectTimer = null;
-      if (this.closed || this.state.isRoomClosed) return;
+      if (this.closed || this.state.roomEnded) return;
       this.connectRealTime(room).catch(() => this.scheduleReconnect());
     }, RECONNECT_STEP_MS * attempt);
   }
@@ -491,7 +491,7 @@ export class LiveRoomLogic {
       danmakuList: result.list,
       members: upsertMemberFromLine(s.members, readString(pick(payload, 'avatar', 'headimg')), result.line.nickname, result.line.uid),
     };
-    if (result.line.messageType !== 'danmaku') changes.danmakuComposerMode = false;
+    if (result.line.messageType !== 'danmaku') changes.composerDanmakuMode = false;
     this.set(changes);
   }
 
@@ -542,7 +542,7 @@ export class LiveRoomLogic {
   async handlePlaybackEvent(payload: JsonMap): Promise<void> {
     const s = this.state;
     const player = this.player;
-    if (s.isOwner || player === null || !this.isPlayerReady() || s.isRoomPlayerOpening) return;
+    if (s.isOwner || player === null || !this.isPlayerReady() || s.playerOpening) return;
     if (!isPlaybackEventForCurrentSource(payload, s)) return;
     const revision = readInt(pick(payload, 'playback_revision', 'playbackRevision'));
     if (revision >= 1 && revision < this.lastPlaybackRevision) return;
@@ -571,7 +571,7 @@ export class LiveRoomLogic {
   }
 
   shouldApplyRemotePlayback(target: number, playing: boolean): boolean {
-    if (this.state.isOwner || this.state.isRoomPlayerOpening) return false;
+    if (this.state.isOwner || this.state.playerOpening) return false;
     const now = this.deps.clock.now();
     if (isRepeatedRemote(this.lastRemote, target, playing, now)) return false;
     this.lastRemote = { atMs: now, positionMs: target, isPlaying: playing };
@@ -604,7 +604,7 @@ export class LiveRoomLogic {
   syncRealPlaybackState(force: boolean, isPlaying: boolean, positionMs: number, managedCompletion = false): void {
     const s = this.state;
     if (!managedCompletion && !s.isOwner) return;
-    if (managedCompletion && !(s.isManagedRoom && isPlaying && positionMs <= 0)) return;
+    if (managedCompletion && !(s.managedRoom && isPlaying && positionMs <= 0)) return;
     if (!this.isPlayerReady() || s.roomId === '') return;
     const now = this.deps.clock.now();
     if (!force && this.lastOwnerSyncSentAt !== null && now - this.lastOwnerSyncSentAt < OWNER_UNFORCED_MIN_GAP_MS) return;
@@ -625,10 +625,10 @@ export class LiveRoomLogic {
 
   private updateOwnerPlaybackSyncTimer(): void {
     const s = this.state;
-    if (s.isOwner && !s.isRoomClosed && s.roomId !== '') {
+    if (s.isOwner && !s.roomEnded && s.roomId !== '') {
       this.ownerSyncTimer ??= this.deps.clock.setInterval(() => {
         const now = this.state;
-        if (now.isOwner && !now.isRoomClosed && now.roomId !== '' && this.isPlayerReady()) this.syncRealPlayback(true);
+        if (now.isOwner && !now.roomEnded && now.roomId !== '' && this.isPlayerReady()) this.syncRealPlayback(true);
         // A stalled player tells no changes: the quality monitor looks at it here too.
         if (this.player !== null && this.isPlayerReady()) this.monitorAutoQuality(this.player);
       }, OWNER_SYNC_MS);
@@ -645,8 +645,8 @@ export class LiveRoomLogic {
   }
 
   private syncInviteUnlockFromMembers(): boolean {
-    if (!this.hasViewerMember() || this.state.isInviteUnlocked) return false;
-    this.set({ isInviteUnlocked: true });
+    if (!this.hasViewerMember() || this.state.invitedForPlayback) return false;
+    this.set({ invitedForPlayback: true });
     return true;
   }
 
@@ -708,11 +708,11 @@ export class LiveRoomLogic {
   async closeRoom(): Promise<void> {
     const roomId = this.state.roomId;
     if (!this.state.isOwner || roomId === '') return;
-    this.set({ isClosingRoom: true });
+    this.set({ closingRoom: true });
     this.realtimeBusy = true;
     try {
       await this.deps.service.closeRoom(roomId);
-      this.set({ isRoomClosed: true });
+      this.set({ roomEnded: true });
       this.clearClosedRoomRuntimeState();
       await this.deps.service.disconnect();
       this.leaveLiveRoomRoute();
@@ -720,31 +720,31 @@ export class LiveRoomLogic {
       this.toastText(watchErrorMessage(e, this.deps.isUg()));
     } finally {
       this.realtimeBusy = false;
-      this.set({ isClosingRoom: false });
+      this.set({ closingRoom: false });
     }
   }
 
   async leaveCurrentRoom(): Promise<void> {
     const roomId = this.state.roomId;
     if (roomId === '') return;
-    this.set({ isLeavingRoom: true });
+    this.set({ leavingRoom: true });
     this.realtimeBusy = true;
     try {
       await this.deps.service.leaveRoom(roomId).catch(() => undefined);
       await this.deps.service.disconnect();
-      this.set({ isRoomClosed: true });
+      this.set({ roomEnded: true });
       this.clearClosedRoomRuntimeState();
       this.leaveLiveRoomRoute();
     } finally {
       this.realtimeBusy = false;
-      this.set({ isLeavingRoom: false });
+      this.set({ leavingRoom: false });
     }
   }
 
   // ------------------------------------------------------------------ room player
 
   private isPlayerReady(): boolean {
-    return this.state.hasRoomPlayer && this.player !== null && this.player.value.isInitialized;
+    return this.state.playerReady && this.player !== null && this.player.value.isInitialized;
   }
 
   private durationMs(): number | null {
@@ -755,19 +755,19 @@ export class LiveRoomLogic {
     const gen = ++this.roomPlayerGeneration;
     this.lastRoomPlayerOpenedAt = this.deps.clock.now();
     if (this.player !== null) {
-      this.set({ hasRoomPlayer: false });
+      this.set({ playerReady: false });
       this.releaseRoomController(this.player);
       this.player = null;
     }
     await this.roomPlayerRelease;
     if (this.closed || gen !== this.roomPlayerGeneration) return;
     this.stopWatchTogetherWatchTimer();
-    this.set({ isRoomPlayerOpening: true, isPlaying: false });
+    this.set({ playerOpening: true, isPlaying: false });
     const player = this.deps.createPlayer(url, () => this.handleRoomPlayerCompleted(player, gen));
     this.player = player;
     this.playbackRate = 1;
     this.playerTick = player.addListener(() => this.onRoomPlayerTick());
-    this.set({ hasRoomPlayer: true });
+    this.set({ playerReady: true });
     const isCurrent = (): boolean => !this.closed && gen === this.roomPlayerGeneration && this.player === player;
     try {
       await player.initialize({ position: positionMs });
@@ -775,7 +775,7 @@ export class LiveRoomLogic {
       this.releaseRoomController(player);
       if (isCurrent()) {
         this.player = null;
-        this.set({ isRoomPlayerOpening: false, hasRoomPlayer: false });
+        this.set({ playerOpening: false, playerReady: false });
         onFailed();
       }
       return;
@@ -798,7 +798,7 @@ export class LiveRoomLogic {
       this.set({ isPlaying: false });
       this.stopWatchTogetherWatchTimer();
     }
-    this.set({ isRoomPlayerOpening: false, overlay: 'advanced' });
+    this.set({ playerOpening: false, overlay: 'advanced' });
     this.startTimer();
     if (this.state.isOwner && this.state.roomId !== '') {
       this.updateOwnerPlaybackSyncTimer();
@@ -826,7 +826,7 @@ export class LiveRoomLogic {
 
   private async syncExistingRoomPlayer(asViewer: boolean, target: number, playing: boolean): Promise<void> {
     const player = this.player;
-    if (player === null || !this.isPlayerReady() || this.state.isRoomPlayerOpening) return;
+    if (player === null || !this.isPlayerReady() || this.state.playerOpening) return;
     const off = Math.abs(player.value.position - target) > VIEWER_TOLERANCE_MS;
     if (asViewer && (!playing || off) && this.shouldApplyRemotePlayback(target, playing)) {
       await this.setRate(1);
@@ -843,7 +843,7 @@ export class LiveRoomLogic {
     if (this.handlingRoomCompletion || player !== this.player || gen !== this.roomPlayerGeneration) return;
     this.handlingRoomCompletion = true;
     const run = async (): Promise<void> => {
-      if (!this.state.isManagedRoom) return;
+      if (!this.state.managedRoom) return;
       await player.seekTo(0);
       if (player !== this.player || gen !== this.roomPlayerGeneration) return;
       await player.play();
@@ -867,7 +867,7 @@ export class LiveRoomLogic {
 
   startTimer(): void {
     this.cancelTimer();
-    if (!this.state.hasRoomPlayer) return;
+    if (!this.state.playerReady) return;
     this.overlayTimer = this.deps.clock.setTimeout(() => {
       this.overlayTimer = null;
       if (this.state.overlay === 'advanced') this.set({ overlay: 'simple' });
@@ -886,7 +886,7 @@ export class LiveRoomLogic {
     this.stopWatchTogetherWatchTimer();
     if (this.player !== null) void this.releaseRoomController(this.player);
     this.player = null;
-    this.set({ hasRoomPlayer: false, isPlaying: false, isRoomPlayerOpening: false });
+    this.set({ playerReady: false, isPlaying: false, playerOpening: false });
   }
 
   private cancelRoomTimers(): void {
@@ -906,7 +906,7 @@ export class LiveRoomLogic {
     this.ownerGuard = NO_GUARD;
     this.set({
       roomTitle: '', roomId: '', roomType: '', cover: '', playUrl: '', videoId: '', sonId: '', videoTitle: '', onlineCount: 0, capacity: 0, isPlaying: false,
-      isOwner: false, isManagedRoom: false, isPublic: false, isAudio: false, isReconnecting: false, showRoomEntryTip: false, isInviteUnlocked: false,
+      isOwner: false, managedRoom: false, isPublicRoom: false, isAudio: false, reconnecting: false, showEntryTip: false, invitedForPlayback: false,
       reconnectAttempts: 0, members: [], danmakuList: [], reactions: [],
     });
     this.clearResolutionState();
@@ -931,7 +931,7 @@ export class LiveRoomLogic {
     this.currentRoom = null;
     this.set({
       playUrl: '', videoId: '', sonId: '', videoTitle: '', cover: '', roomId: '', roomType: '', isPlaying: false, onlineCount: 0, capacity: 0, isOwner: false,
-      isManagedRoom: false, isPublic: false, isAudio: false, isReconnecting: false, isRoomClosed: false, showRoomEntryTip: false, isInviteUnlocked: false,
+      managedRoom: false, isPublicRoom: false, isAudio: false, reconnecting: false, roomEnded: false, showEntryTip: false, invitedForPlayback: false,
       danmakuList: [], reactions: [],
     });
     this.clearResolutionState();
@@ -949,7 +949,7 @@ export class LiveRoomLogic {
   private scheduleInitialRoomRefresh(): void {
     this.initialRefreshTimer?.();
     this.initialRefreshTimer = null;
-    if (this.state.roomId === '' || this.state.isRoomClosed) return;
+    if (this.state.roomId === '' || this.state.roomEnded) return;
     this.initialRefreshTimer = this.deps.clock.setTimeout(() => {
       this.initialRefreshTimer = null;
       void this.refreshRoomByHeartbeat();
@@ -974,14 +974,14 @@ export class LiveRoomLogic {
   }
 
   private setLobbyMode(isLobby: boolean): void {
-    this.set({ isLobbyMode: isLobby });
+    this.set({ lobbyMode: isLobby });
     this.onRoomModeChanged?.(!isLobby);
     this.syncLobbyRefresh();
   }
 
   private syncLobbyRefresh(): void {
     if (this.closed) return;
-    this.feed?.setActive(this.lobbyVisible && this.state.isLobbyMode && this.appResumed);
+    this.feed?.setActive(this.lobbyVisible && this.state.lobbyMode && this.appResumed);
   }
 
   private showPendingCreatedRoom(room: { capacity: number; cover: string; isPublic: boolean; mediaType: string; roomType: string; sonId: string; title: string; videoId: string }): void {
@@ -989,19 +989,19 @@ export class LiveRoomLogic {
     const title = room.title.trim() || '陪伴房间';
     this.set({
       roomId: '', roomTitle: title, videoTitle: title, cover: room.cover, playUrl: '', videoId: room.videoId, sonId: room.sonId, roomType: room.roomType,
-      capacity: room.capacity, isAudio: room.mediaType === 'audio', onlineCount: 1, isOwner: true, isManagedRoom: false, isPublic: room.isPublic,
-      isRoomClosed: false, showRoomEntryTip: false, hasRoomPlayer: false, isPlaying: false,
+      capacity: room.capacity, isAudio: room.mediaType === 'audio', onlineCount: 1, isOwner: true, managedRoom: false, isPublicRoom: room.isPublic,
+      roomEnded: false, showEntryTip: false, playerReady: false, isPlaying: false,
     });
     this.state.setIdle();
     this.setLobbyMode(false);
   }
 
   showRoomEntryTipBriefly(): void {
-    this.set({ showRoomEntryTip: true });
+    this.set({ showEntryTip: true });
     this.entryTipTimer?.();
     this.entryTipTimer = this.deps.clock.setTimeout(() => {
       this.entryTipTimer = null;
-      this.set({ showRoomEntryTip: false });
+      this.set({ showEntryTip: false });
     }, ENTRY_TIP_MS);
   }
 
@@ -1013,16 +1013,16 @@ export class LiveRoomLogic {
   }
 
   private rememberSyncedResolution(index: number, label: string): void {
-    if (label.trim() !== '') this.set({ syncedResolution: label.trim() });
+    if (label.trim() !== '') this.set({ syncedResolutionLabel: label.trim() });
     if (index >= 0) this.set({ syncedResolutionIndex: index });
     this.applySyncedResolutionSelection();
   }
 
   private applySyncedResolutionSelection(): void {
-    const { resolutionLabels, syncedResolution, syncedResolutionIndex } = this.state;
+    const { resolutionLabels, syncedResolutionLabel, syncedResolutionIndex } = this.state;
     if (resolutionLabels.length === 0) return;
-    const at = resolutionLabels.findIndex((l) => l.trim().toLowerCase() === syncedResolution.trim().toLowerCase());
-    if (at >= 0 && syncedResolution.trim() !== '') this.set({ resolutionIndex: at });
+    const at = resolutionLabels.findIndex((l) => l.trim().toLowerCase() === syncedResolutionLabel.trim().toLowerCase());
+    if (at >= 0 && syncedResolutionLabel.trim() !== '') this.set({ resolutionIndex: at });
     else if (syncedResolutionIndex >= 0 && syncedResolutionIndex < resolutionLabels.length) this.set({ resolutionIndex: syncedResolutionIndex });
     this.refreshAutoQualityLabel();
   }
@@ -1035,8 +1035,8 @@ export class LiveRoomLogic {
   private clearResolutionState(): void {
     this.resolutionSwitchGeneration += 1;
     this.set({
-      resolutionLabels: [], resolutionKeys: [], resolutionIndex: 0, syncedResolution: '', syncedResolutionIndex: -1, is4kSource: false, isSwitchingResolution: false,
-      lastQualitySwitchAtMs: this.deps.clock.now(), bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0, isAutoQualityDowngrading: false,
+      resolutionLabels: [], resolutionDifs: [], resolutionIndex: 0, syncedResolutionLabel: '', syncedResolutionIndex: -1, use4kApi: false, switchingResolution: false,
+      autoQualityQuietFromMs: this.deps.clock.now(), bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0, autoQualityDowngrading: false,
     });
     this.refreshAutoQualityLabel();
   }
@@ -1044,9 +1044,9 @@ export class LiveRoomLogic {
   /** Turns a stalling owner's room down one resolution the owner may play. */
   private monitorAutoQuality(player: RoomPlayer): void {
     const s = this.state;
-    if (!s.autoQualityEnabled || !s.isOwner || s.isAutoQualityDowngrading || s.isSwitchingResolution || s.resolutionLabels.length <= 1) return;
+    if (!s.autoQualityEnabled || !s.isOwner || s.autoQualityDowngrading || s.switchingResolution || s.resolutionLabels.length <= 1) return;
     const step = autoQualityStep(
-      { lastSwitchAtMs: s.lastQualitySwitchAtMs, bufferingSinceMs: s.bufferingSinceMs, lastProgressPositionMs: s.lastProgressPositionMs, lastProgressAtMs: s.lastProgressAtMs },
+      { lastSwitchAtMs: s.autoQualityQuietFromMs, bufferingSinceMs: s.bufferingSinceMs, lastProgressPositionMs: s.lastProgressPositionMs, lastProgressAtMs: s.lastProgressAtMs },
       { isPlaying: player.value.isPlaying, isBuffering: player.value.isBuffering, positionMs: player.value.position },
       this.deps.clock.now(),
     );
@@ -1058,14 +1058,14 @@ export class LiveRoomLogic {
 
   private async downgradeAutoQuality(target: number, reason: string): Promise<void> {
     const s = this.state;
-    if (s.isAutoQualityDowngrading) return;
-    this.set({ isAutoQualityDowngrading: true, lastQualitySwitchAtMs: this.deps.clock.now() });
+    if (s.autoQualityDowngrading) return;
+    this.set({ autoQualityDowngrading: true, autoQualityQuietFromMs: this.deps.clock.now() });
     this.deps.log('watch together auto quality downgrade', { room_id: s.roomId, from: this.currentResolutionLabel(), to: s.resolutionLabels[target], reason });
     try {
       await this.changeResolution(target, { autoTriggered: true });
       this.toastPhrase('网络波动，已自动切换清晰度');
     } finally {
-      this.set({ isAutoQualityDowngrading: false, bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0 });
+      this.set({ autoQualityDowngrading: false, bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0 });
       this.refreshAutoQualityLabel();
     }
   }
@@ -1076,7 +1076,7 @@ export class LiveRoomLogic {
       return;
     }
     this.persistAutoQualityPreference(true);
-    this.set({ lastQualitySwitchAtMs: this.deps.clock.now(), bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0, isAutoQualityDowngrading: false });
+    this.set({ autoQualityQuietFromMs: this.deps.clock.now(), bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0, autoQualityDowngrading: false });
   }
 
   private persistAutoQualityPreference(enabled: boolean): void {
@@ -1103,7 +1103,7 @@ export class LiveRoomLogic {
 
   private setResolutionStateFromDetail(detail: RoomVideoDetailInfo): void {
     const list = buildResolutionList(detail.definite, detail.is4k, detail.qualities, this.deps.deviceLevel());
-    this.set({ resolutionLabels: list.labels, resolutionKeys: list.keys, is4kSource: detail.is4k, resolutionIndex: resolutionIndexFromDif(detail.dif, list.labels.length) });
+    this.set({ resolutionLabels: list.labels, resolutionDifs: list.keys, use4kApi: detail.is4k, resolutionIndex: resolutionIndexFromDif(detail.dif, list.labels.length) });
     this.applySyncedResolutionSelection();
   }
 
@@ -1122,7 +1122,7 @@ export class LiveRoomLogic {
       this.toastPhrase('只有房主可以切换清晰度');
       return;
     }
-    if (s.isSwitchingResolution || index < 0 || index >= s.resolutionLabels.length || index === s.resolutionIndex) return;
+    if (s.switchingResolution || index < 0 || index >= s.resolutionLabels.length || index === s.resolutionIndex) return;
     const videoId = s.videoId.trim();
     const roomId = s.roomId.trim();
     if (videoId === '') {
@@ -1141,7 +1141,7 @@ export class LiveRoomLogic {
     const playing = player !== null ? player.value.isPlaying : true;
     const gen = ++this.resolutionSwitchGeneration;
     const before = { ...this.resolutionContext(s.resolutionIndex, gen), roomId, videoId };
-    this.set({ isSwitchingResolution: true });
+    this.set({ switchingResolution: true });
     try {
       const detail = await this.deps.resolutions.videoDetail(videoId);
       const identity = detail === null ? null : resolveRoomResolutionSourceIdentity(detail, s.sonId, videoId);
@@ -1156,7 +1156,7 @@ export class LiveRoomLogic {
         this.toastPhrase('该清晰度暂不可播放');
         return;
       }
-      this.set({ resolutionIndex: index, syncedResolutionIndex: index, syncedResolution: label });
+      this.set({ resolutionIndex: index, syncedResolutionIndex: index, syncedResolutionLabel: label });
       this.refreshAutoQualityLabel();
       this.recordOwnerLocalPlaybackState(playing, positionMs);
       const after = { ...before, index };
@@ -1174,7 +1174,7 @@ export class LiveRoomLogic {
       this.deps.log('watch together change resolution failed', { room_id: roomId, video_id: videoId, son_id: s.sonId, resolution: label, index, error: String(e) });
       this.toastPhrase('清晰度切换失败');
     } finally {
-      if (gen === this.resolutionSwitchGeneration) this.set({ isSwitchingResolution: false });
+      if (gen === this.resolutionSwitchGeneration) this.set({ switchingResolution: false });
     }
   }
 
@@ -1182,7 +1182,7 @@ export class LiveRoomLogic {
     const s = this.state;
     for (const dif of resolutionRequestIndexes(label, index, s.resolutionIndex, s.resolutionLabels.length)) {
       try {
-        const url = (await this.deps.resolutions.playUrlAt(videoId, requestId, dif, label === '4K' && s.is4kSource)).trim();
+        const url = (await this.deps.resolutions.playUrlAt(videoId, requestId, dif, label === '4K' && s.use4kApi)).trim();
         if (url !== '') return url;
       } catch {
         // The next request value may have an address.

@@ -1,11 +1,17 @@
 import { action, makeObservable, observable } from '../../../platform/kit';
+import type { Disposer } from '../../../platform/ports';
 import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import type { VideoPlayerController } from '../../common/widgets/vidra_video_player';
 import type { WatchTogetherDanmaku, WatchTogetherMember } from './live_room_chat';
+import { FocusNode, ScrollController, TextEditingController } from './live_room_inputs';
 import type { WatchTogetherNearbyRoomModel } from './watch_together_records';
 
 export type PlayerOverlay = 'simple' | 'advanced';
 
 export const LOBBY_TABS = ['推荐', '同城', '附近', '热看', '情侣房'] as const;
+
+/** Cover shown where a room has none. */
+export const DEFAULT_ROOM_COVER = '/static/watch_together/room_cover.jpg';
 
 export interface WatchTogetherReaction {
   id: number;
@@ -13,10 +19,56 @@ export interface WatchTogetherReaction {
   createdAtMs: number;
 }
 
+/** A candidate of the choose-content sheet, with both languages' titles and covers. */
+export interface WatchTogetherChooseContentItem {
+  id: string;
+  title: string;
+  cover: string;
+  titleZh: string;
+  titleUg: string;
+  coverZh: string;
+  coverUg: string;
+  score: string;
+  isShort: boolean;
+  isVip: boolean;
+  isFreeForRoom: boolean;
+  isRadio: boolean;
+}
+
+/** One episode of the content in the room. */
+export interface WatchTogetherEpisodeItem {
+  sonId: string;
+  title: string;
+  playUrl: string;
+  titleZh: string;
+  titleUg: string;
+  cover: string;
+  coverZh: string;
+  coverUg: string;
+  isVip: boolean;
+  isFree: boolean;
+  isShort: boolean;
+}
+
+export interface WatchTogetherVoteOption {
+  item: WatchTogetherChooseContentItem;
+  votes: number;
+  votedByMe: boolean;
+}
+
+/** Owned objects that are not drawn values: kept as plain references, never observed deeply. */
+const UNOBSERVED = new Set([
+  'loadingOverlay', 'viewState', 'cancelToken', 'colors', 'lobbyTabs',
+  'commentController', 'danmakuController', 'chatScrollController', 'roomNumberController', 'roomNumberFocusNode', 'chooseContentSearchController',
+]);
+
 /** The watch-together room as the page shows it: the lobby, a room being created, or a room. */
 export class LiveRoomState extends BaseState {
   isFullScreen = false;
   isPlaying = false;
+  vController: VideoPlayerController | null = null;
+  preRollController: VideoPlayerController | null = null;
+  overlayTimer: Disposer | null = null;
   overlay: PlayerOverlay = 'simple';
   roomTitle = '';
   videoTitle = '';
@@ -25,52 +77,84 @@ export class LiveRoomState extends BaseState {
   playUrl = '';
   videoId = '';
   sonId = '';
-  episodeVideoId = '';
+  episodeListVideoId = '';
   roomType = '';
   onlineCount = 0;
   capacity = 0;
   resolutionIndex = 0;
-  syncedResolution = '';
+  syncedResolutionLabel = '';
   syncedResolutionIndex = -1;
-  isLobbyMode = false;
+  lobbyMode = false;
   isOwner = false;
-  isManagedRoom = false;
-  isPublic = false;
+  managedRoom = false;
+  isPublicRoom = false;
   isAudio = false;
-  hasRoomPlayer = false;
-  isRoomPlayerOpening = false;
-  isReconnecting = false;
-  isRoomClosed = false;
-  showRoomEntryTip = true;
+  playerReady = false;
+  playerOpening = false;
+  reconnecting = false;
+  roomEnded = false;
+  showEntryTip = true;
   reconnectAttempts = 0;
-  isCreatingRoom = false;
-  isSwitchingResolution = false;
-  is4kSource = false;
-  isInviteUnlocked = false;
-  isClosingRoom = false;
-  isLeavingRoom = false;
-  danmakuComposerMode = false;
-  lobbyTabIndex = 0;
-  readonly lobbyTabs = LOBBY_TABS;
-  lobbyRooms: readonly WatchTogetherNearbyRoomModel[] = [];
-  lobbyLoaded = false;
+  danmakuOverlayOn = true;
+  composerDanmakuMode = false;
   lobbyLoading = false;
+  creatingRoom = false;
+  joiningRoom = false;
+  closingRoom = false;
+  leavingRoom = false;
+  transferringOwner = false;
+  chooseContentLoading = false;
+  selectingContent = false;
+  switchingResolution = false;
+  switchingEpisode = false;
+  loadingEpisodes = false;
+  use4kApi = false;
+  preRollPlaying = false;
+  preRollIsWarmup = false;
+  giftWalletLoading = false;
+  sendingGift = false;
+  rechargingCoins = false;
+  loadingVoteOptions = false;
+  voting = false;
+  giftWalletLoaded = false;
+  invitedForPlayback = false;
+  lobbyLoaded = false;
+  lobbyTabIndex = 0;
+  chooseContentTabIndex = 0;
+  giftCoinBalance = 0;
+  coinsPerYuan = 10;
+  readonly lobbyTabs = LOBBY_TABS;
+  readonly commentController = new TextEditingController();
+  readonly danmakuController = new TextEditingController();
+  readonly chatScrollController = new ScrollController();
+  readonly roomNumberController = new TextEditingController();
+  readonly roomNumberFocusNode = new FocusNode();
+  readonly chooseContentSearchController = new TextEditingController();
+  replyTarget: WatchTogetherDanmaku | null = null;
   members: readonly WatchTogetherMember[] = [];
   danmakuList: readonly WatchTogetherDanmaku[] = [];
-  reactions: readonly WatchTogetherReaction[] = [];
+  lobbyRooms: readonly WatchTogetherNearbyRoomModel[] = [];
+  chooseContentItems: readonly WatchTogetherChooseContentItem[] = [];
+  episodes: readonly WatchTogetherEpisodeItem[] = [];
+  voteOptions: readonly WatchTogetherVoteOption[] = [];
   resolutionLabels: readonly string[] = [];
-  resolutionKeys: readonly string[] = [];
+  resolutionDifs: readonly string[] = [];
   autoQualityEnabled = true;
   autoQualityLabel = '智能';
-  lastQualitySwitchAtMs = 0;
+  autoQualityQuietFromMs = 0;
   bufferingSinceMs = 0;
   lastProgressPositionMs = 0;
   lastProgressAtMs = 0;
-  isAutoQualityDowngrading = false;
+  autoQualityDowngrading = false;
+  blockedRoomIds: readonly string[] = [];
+  reactions: readonly WatchTogetherReaction[] = [];
+  giftComboText = '';
+  giftComboColor = 0xff22c55e;
+  img = DEFAULT_ROOM_COVER;
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);
-    const fields = Object.keys(this).filter((k) => !['loadingOverlay', 'viewState', 'cancelToken', 'colors', 'lobbyTabs'].includes(k));
+    const fields = Object.keys(this).filter((k) => !UNOBSERVED.has(k));
     makeObservable(this, {
       ...Object.fromEntries(fields.map((k) => [k, observable.ref])),
       patch: action,
@@ -83,5 +167,7 @@ export class LiveRoomState extends BaseState {
   }
 }
 
+type OwnedInputs = 'lobbyTabs' | 'commentController' | 'danmakuController' | 'chatScrollController' | 'roomNumberController' | 'roomNumberFocusNode' | 'chooseContentSearchController';
+
 /** The writable fields of the state. */
-export type LiveRoomFields = Omit<LiveRoomState, keyof BaseState | 'patch' | 'lobbyTabs'>;
+export type LiveRoomFields = Omit<LiveRoomState, keyof BaseState | 'patch' | OwnedInputs>;

@@ -50,11 +50,11 @@ describe('automatic quality over the local service', () => {
     });
     members.push(owner);
     owner.logic.onReady();
-    await until('the 720P list', () => owner.state.resolutionLabels.length === 3 && owner.state.resolutionIndex === 1 && owner.state.hasRoomPlayer, 45_000);
+    await until('the 720P list', () => owner.state.resolutionLabels.length === 3 && owner.state.resolutionIndex === 1 && owner.state.playerReady, 45_000);
     clock.aheadMs = 46_000;
     await until('the step down', () => owner.state.playUrl.includes('/480p/') && owner.toasts.includes('网络波动，已自动切换清晰度'), 40_000);
     expect(owner.toasts).toEqual(expect.arrayContaining(['网络波动，已自动切换清晰度', '已切换到480P']));
-    expect([owner.state.resolutionIndex, owner.state.syncedResolution, owner.state.autoQualityEnabled]).toEqual([0, '480P', true]);
+    expect([owner.state.resolutionIndex, owner.state.syncedResolutionLabel, owner.state.autoQualityEnabled]).toEqual([0, '480P', true]);
     expect(svc.requests.last('/api/watch_together/video')?.body).toMatchObject({ resolution: '480P', resolution_index: 0, resolution_switch: 1 });
   }, 120_000);
 });

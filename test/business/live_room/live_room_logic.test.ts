@@ -85,13 +85,13 @@ describe('room modes from the route', () => {
     const w = await member(OWNER, route);
     await w.member.logic.getRealRoomData();
     expect(svc.requests.last('/api/watch_together/create')?.body).toMatchObject(body);
-    expect([w.member.state.isOwner, w.member.state.isCreatingRoom, w.member.state.roomId !== '']).toEqual([true, false, true]);
+    expect([w.member.state.isOwner, w.member.state.creatingRoom, w.member.state.roomId !== '']).toEqual([true, false, true]);
   });
 
   it('createCurrent with content shows the pending room at once, then plays as owner', async () => {
     const w = await member(OWNER, { roomMode: 'createCurrent', playUrl: watchTitleUrl(svc.origin), id: '1001', title: '  ' });
     const loading = w.member.logic.getRealRoomData();
-    expect([w.member.state.roomTitle, w.member.state.onlineCount, w.member.state.showRoomEntryTip, w.member.state.isCreatingRoom]).toEqual(['陪伴房间', 1, false, true]);
+    expect([w.member.state.roomTitle, w.member.state.onlineCount, w.member.state.showEntryTip, w.member.state.creatingRoom]).toEqual(['陪伴房间', 1, false, true]);
     await loading;
     await until('playing', () => w.players.length > 0 && w.player().value.isPlaying);
     expect(svc.requests.last('/api/watch_together/create')?.body).toMatchObject({ is_playing: 1, video_id: '1001' });
@@ -103,7 +103,7 @@ describe('room modes from the route', () => {
   ])('%s shows the lobby and loads its rooms', async (_name, route) => {
     const w = await member(OWNER, route);
     await w.member.logic.getRealRoomData();
-    expect([w.member.state.isLobbyMode, w.member.state.roomTitle, w.member.state.lobbyLoaded, w.member.state.lobbyRooms.length > 0]).toEqual([true, '陪伴', true, true]);
+    expect([w.member.state.lobbyMode, w.member.state.roomTitle, w.member.state.lobbyLoaded, w.member.state.lobbyRooms.length > 0]).toEqual([true, '陪伴', true, true]);
     expect(svc.requests.last('/api/watch_together/nearby')?.query).toMatchObject({ scene: 'recommend', video_id: '' });
   });
 
@@ -125,7 +125,7 @@ describe('room modes from the route', () => {
     if (reply !== null) await scriptService(svc.origin, 'roomMode' in route && route.roomMode === 'join' ? '/api/watch_together/join' : '/api/watch_together/create', [reply]);
     const w = await member(user, route, { isUg });
     await w.member.logic.getRealRoomData();
-    expect([w.member.toasts, w.member.errors, w.member.state.isCreatingRoom]).toEqual([[text], ['加载失败'], false]);
+    expect([w.member.toasts, w.member.errors, w.member.state.creatingRoom]).toEqual([[text], ['加载失败'], false]);
   });
 });
 
@@ -147,7 +147,7 @@ describe('heartbeat refresh', () => {
     const { viewer } = await ownerAndViewer();
     await scriptService(svc.origin, '/api/watch_together/heartbeat', [{ code: 0, data: { error_code: 40401 } }]);
     await viewer.member.logic.refreshRoomByHeartbeat({ force: true });
-    expect([viewer.member.state.isRoomClosed, viewer.member.state.roomId, viewer.member.toasts, viewer.member.state.hasRoomPlayer]).toEqual([true, '', ['房间已结束'], false]);
+    expect([viewer.member.state.roomEnded, viewer.member.state.roomId, viewer.member.toasts, viewer.member.state.playerReady]).toEqual([true, '', ['房间已结束'], false]);
   });
 });
 
@@ -203,10 +203,10 @@ describe('a viewer following playback events', () => {
     viewer.member.logic.handleWsEvent({ type: 'room_closed', payload: { operator_uid: 1, message: '假的' } });
     await until('the confirming heartbeat', () => svc.requests.forPath('/api/watch_together/heartbeat').length > 0);
     await sleep(50);
-    expect([viewer.member.state.isRoomClosed, viewer.member.toasts]).toEqual([false, []]);
+    expect([viewer.member.state.roomEnded, viewer.member.toasts]).toEqual([false, []]);
     viewer.member.logic.handleWsEvent({ type: 'room_closed', payload: { operator_uid: FIXTURE_UID } });
     viewer.member.logic.handleWsEvent({ type: 'room_closed', payload: { operator_uid: FIXTURE_UID } });
-    expect([viewer.member.state.isRoomClosed, viewer.member.toasts]).toEqual([true, ['房间已结束']]);
+    expect([viewer.member.state.roomEnded, viewer.member.toasts]).toEqual([true, ['房间已结束']]);
   });
 
   it('a content change reaches the viewer: a new player for new media, a re-sync for re-signed media', async () => {
@@ -217,7 +217,7 @@ describe('a viewer following playback events', () => {
       roomId: owner.member.state.roomId, sonId: '', title: '沙漠之星', titleZh: '沙漠之星', titleWi: 'قۇملۇق يۇلتۇزى', videoId: '1004',
     });
     await until('the viewer on the new media', () => viewer.player().url === url720 && viewer.player().value.isPlaying);
-    expect([viewer.member.state.videoId, viewer.member.state.roomTitle, viewer.member.state.syncedResolution, viewer.players.length]).toEqual(['1004', '沙漠之星', '720P', 2]);
+    expect([viewer.member.state.videoId, viewer.member.state.roomTitle, viewer.member.state.syncedResolutionLabel, viewer.players.length]).toEqual(['1004', '沙漠之星', '720P', 2]);
     viewer.member.logic.handleWsEvent({ type: 'video', payload: { play_url: `${url720}?t=9`, is_playing: 1, position_ms: 30_000, uid: FIXTURE_UID } });
     await sleep(50);
     expect(viewer.players.length).toBe(2);
@@ -276,7 +276,7 @@ describe('the owner side', () => {
       viewer.clock.advance(1);
       await until(`attempt ${attempt} refused`, () => viewer.member.state.reconnectAttempts === attempt + 1 || viewer.member.toasts.length > 0);
     }
-    expect([viewer.member.toasts, viewer.member.state.isReconnecting]).toEqual([['实时连接已断开，播放仍可继续'], false]);
+    expect([viewer.member.toasts, viewer.member.state.reconnecting]).toEqual([['实时连接已断开，播放仍可继续'], false]);
     const seen = sockets();
     viewer.clock.advance(60_000);
     expect(sockets()).toBe(seen);
@@ -304,7 +304,7 @@ describe('viewer arrival and ownership', () => {
     await viewer.member.logic.getRealRoomData();
     owner.clock.advance(9000);
     await owner.member.logic.refreshRoomByHeartbeat({ force: true });
-    expect([owner.member.state.isInviteUnlocked, owner.player().value.isPlaying]).toEqual([true, false]);
+    expect([owner.member.state.invitedForPlayback, owner.player().value.isPlaying]).toEqual([true, false]);
   });
 
   it('a prepared room that never played starts when the first viewer arrives', async () => {
@@ -321,7 +321,7 @@ describe('viewer arrival and ownership', () => {
     expect(owner.player().value.isPlaying).toBe(false);
     const arrived = { ...prepared, onlineCount: 2, members: [...prepared.members, { uid: NON_MEMBER_UID, nickname: 'v', avatar: '', vip: false, role: 'viewer' as const, roleText: 'viewer' }] };
     await owner.member.logic.applyRealRoom(arrived);
-    expect([owner.player().value.isPlaying, owner.member.state.isInviteUnlocked]).toEqual([true, true]);
+    expect([owner.player().value.isPlaying, owner.member.state.invitedForPlayback]).toEqual([true, true]);
     await owner.member.logic.togglePlayback();
     await owner.member.logic.applyRealRoom({ ...arrived, onlineCount: 3 });
     expect(owner.player().value.isPlaying).toBe(false);
@@ -362,9 +362,9 @@ describe('a socket that never opens', () => {
       await until('the socket opening', () => held.length > 0 && w.member.state.roomId === 'R9');
       w.clock.advance(10_000);
       await loading;
-      expect([w.member.state.isReconnecting, w.member.client.logs.some((l) => l.message === 'watch together websocket connect failed')]).toEqual([false, true]);
+      expect([w.member.state.reconnecting, w.member.client.logs.some((l) => l.message === 'watch together websocket connect failed')]).toEqual([false, true]);
       w.member.logic.handleWsEvent({ type: 'closed', payload: { room_id: 'R9' } });
-      expect([w.member.state.reconnectAttempts, w.member.state.isReconnecting]).toEqual([1, true]);
+      expect([w.member.state.reconnectAttempts, w.member.state.reconnecting]).toEqual([1, true]);
     } finally {
       for (const socket of held) socket.destroy();
       await new Promise<void>((resolve) => silent.close(() => resolve()));

@@ -77,7 +77,7 @@ describe('an owner and a viewer in one room on the local socket', () => {
     const { owner, viewer } = await pair();
     await devSwitch('cut', { uid: NON_MEMBER_UID });
     await owner.logic.seekTo(120_000);
-    await until('the viewer reconnecting', () => viewer.state.isReconnecting || viewer.state.reconnectAttempts > 0, 3000);
+    await until('the viewer reconnecting', () => viewer.state.reconnecting || viewer.state.reconnectAttempts > 0, 3000);
     await until('the viewer reconnected', () => viewer.client.service.hasSocket && viewer.state.reconnectAttempts === 0, 8000);
     await until('the viewer back near the owner', () => Math.abs(position(viewer) - position(owner)) <= 2500 && position(viewer) > 115_000, 5000);
   }, 60_000);
@@ -87,7 +87,7 @@ describe('an owner and a viewer in one room on the local socket', () => {
     await devSwitch('refuse', { on: 1 });
     await devSwitch('cut', { uid: NON_MEMBER_UID });
     await until('three attempts given up', () => viewer.toasts.includes('实时连接已断开，播放仍可继续'), 2000 + 4000 + 6000 + 4000);
-    expect([viewer.state.reconnectAttempts, viewer.state.isReconnecting, viewer.toasts.filter((t) => t.startsWith('实时连接已断开')).length]).toEqual([3, false, 1]);
+    expect([viewer.state.reconnectAttempts, viewer.state.reconnecting, viewer.toasts.filter((t) => t.startsWith('实时连接已断开')).length]).toEqual([3, false, 1]);
     await owner.logic.seekTo(150_000);
     await until('the viewer following by heartbeat', () => position(viewer) > 145_000, 20_000 + 3000);
     expect(viewer.client.service.hasSocket).toBe(false);
