@@ -10,6 +10,8 @@ import { VideoPlayerController } from '../../../../src/common/widgets/vidra_vide
 import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
 import { watchTitleUrl } from '../../../../dev/service/routes/watch_together_routes';
 import type { RoomResolutionSource } from '../../../../src/business/live_room/live_room_resolution_source';
+import { SportLiveService, SportLiveServiceException } from '../../../../src/business/sport/live_stream/sport_live_service';
+import type { WeChatPayer } from '../../../../src/common/utils/wechat_pay_outcome';
 import { watchClient, type WatchClient } from './watch_together_client';
 
 /** The real engine without picture or sound, as the host runs it. */
@@ -45,6 +47,8 @@ export interface MemberOptions {
   leavePage?: () => boolean;
   resolutions?: RoomResolutionSource;
   deviceLevel?: number;
+  /** WeChat Pay for coin recharges; without one, WeChat is not there and every payment fails. */
+  weChat?: WeChatPayer;
 }
 
 const TITLE_DIRS = ['480p', '720p', '1080'] as const;
@@ -94,6 +98,9 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
       resolutions: o.resolutions ?? roomTitleResolutions(svc),
       openVip: () => toasts.push('(VIP purchase)'),
       deviceLevel: () => o.deviceLevel ?? 3,
+      liveCoins: new SportLiveService({ pipeline: client.wirra.pipeline, clock: o.clock }),
+      liveCoinRefusal: (e) => (e instanceof SportLiveServiceException ? e.message : null),
+      weChat: o.weChat ?? { pay: async (_order, _onSuccess, options) => options.onError() },
     },
     state,
     o.route,
