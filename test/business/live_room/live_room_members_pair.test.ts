@@ -5,12 +5,13 @@ import { STARTING_COINS } from '../../../dev/service/wallet/live_coin_book';
 import { systemClock } from '../../../platform/kit';
 import type { WatchTogetherMember } from '../../../src/business/live_room/live_room_chat';
 import type { RoomGift } from '../../../src/business/live_room/live_room_members_gifts';
+import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { roomMember, type RoomMember } from './support/room_member';
 
 // An owner and a viewer, each with its own account, service client and socket, in one room of the local service.
 let svc: DevService;
-useDevService((s) => (svc = s));
+useDevService((s) => (svc = s), { clearRequests: true });
 const members: RoomMember[] = [];
 afterEach(async () => {
   for (const m of members.splice(0)) await m.close();
@@ -123,5 +124,44 @@ describe('a gift between an owner and a viewer', () => {
     owner.state.patch({ giftCoinBalance: 1000 });
     await expect(owner.logic.sendGift({ ...GIFT, coinPrice: 500 })).resolves.toBe(false);
     expect([owner.state.giftCoinBalance, owner.toasts.at(-1)]).toEqual([1000, '余额不足，需要500币']);
+  });
+});
+
+describe('closing and leaving', () => {
+  const asked = (path: string): number => svc.requests.forPath(`/api/watch_together/${path}`).length;
+
+  it('a viewer may not close the room and asks nothing', async () => {
+    const { viewer } = await pair();
+    await viewer.logic.closeRoom();
+    expect([viewer.toasts.at(-1), asked('close'), viewer.state.roomEnded]).toEqual(['只有房主可以关闭房间', 0, false]);
+  });
+
+  it.each([
+    ['a room the service no longer has', { code: 0, data: { error_code: 40401 } }, '房间不存在或已结束'],
+    ['a refusal without a number', { code: 0, msg: '房间维护中', data: null }, '房间维护中'],
+  ])('a close refused for %s leaves the room open for everyone', async (_name, reply, text) => {
+    const { owner, viewer } = await pair();
+    const roomId = owner.state.roomId;
+    await scriptService(svc.origin, '/api/watch_together/close', [reply]);
+    await owner.logic.closeRoom();
+    expect([owner.toasts.at(-1), owner.state.roomEnded, owner.state.roomId, owner.state.closingRoom, owner.client.service.hasSocket]).toEqual([text, false, roomId, false, true]);
+    expect([viewer.state.roomEnded, viewer.toasts]).toEqual([false, []]);
+  });
+
+  it('a second close while one runs asks nothing more, and closing the page afterwards sends nothing', async () => {
+    const { owner } = await pair();
+    await Promise.all([owner.logic.closeRoom(), owner.logic.closeRoom()]);
+    expect(asked('close')).toBe(1);
+    owner.logic.onClose();
+    await sleep(100);
+    expect([asked('close'), asked('leave')]).toEqual([1, 0]);
+  });
+
+  it('the owner\'s back action closes the room; a viewer\'s leaves it, once', async () => {
+    const { owner, viewer, left } = await pair();
+    await Promise.all([viewer.logic.leaveCurrentRoom(), viewer.logic.leaveCurrentRoom()]);
+    expect([asked('leave'), viewer.state.roomEnded, viewer.state.leavingRoom, left]).toEqual([1, true, false, ['viewer']]);
+    await owner.logic.leaveCurrentRoom();
+    expect([asked('close'), owner.toasts.at(-1)]).toEqual([1, '房间已关闭']);
   });
 });
