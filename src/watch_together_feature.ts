@@ -1,14 +1,34 @@
+import { LiveRoomLogic } from './business/live_room/live_room_logic';
+import type { RoomResolutionSource } from './business/live_room/live_room_resolution_source';
+import { LiveRoomState } from './business/live_room/live_room_state';
+import { BLOCKED_ROOMS_KEY } from './business/live_room/watch_together_lobby_rules';
 import { WatchTogetherService } from './business/live_room/watch_together_service';
-import { CONFIG_STORE, LOGGER, PORTS, REQUEST_LAYER, SETTINGS, STORAGE, USER_STORE } from './common/app/app_tokens';
-import { token, type FeatureModule } from './common/app/feature_module';
+import {
+  CONFIG_STORE, DEVICE_CAPABILITY, LOADING, LOG, LOGGER, LOGIN_CHECK, NAVIGATOR, OPEN_VIP_KIT, PORTS, REGION_VISIBILITY, REGISTRY, REQUEST_LAYER, SETTINGS, STORAGE, USER_STORE, VIDRA_FAST,
+} from './common/app/app_tokens';
+import { token, type FeatureModule, type FeatureScope } from './common/app/feature_module';
+import { OpenVIPForType } from './common/utils/open_vip_kit';
+import { PlayerFullscreenOrientation } from './common/utils/player_fullscreen_orientation';
+import { VideoPlayerController } from './common/widgets/vidra_video_player';
+import { SportLiveServiceException } from './business/sport/live_stream/sport_live_service';
+import { SPORT_LIVE_SERVICE } from './wallet_feature';
+import { WECHAT_KIT } from './wechat_feature';
 
 /** The one watch-together client of the app: its REST calls, the room socket and its revisions. */
 export const WATCH_TOGETHER = token<WatchTogetherService>('watch-together service');
+
+/** Makes the controller of one live-room page from its arguments and its room-mode callback. */
+export type LiveRoomLogicFactory = (initialArguments: Record<string, unknown> | null, onRoomModeChanged: ((isRoom: boolean) => void) | null) => LiveRoomLogic;
+export const LIVE_ROOM_LOGIC_FACTORY = token<LiveRoomLogicFactory>('live-room controller factory');
+
+/** Until a title's detail is wired in, a room offers only the resolution its address carries. */
+const NO_RESOLUTIONS: RoomResolutionSource = { videoDetail: async () => null, playUrlAt: async () => '' };
 
 export const watchTogetherFeature: FeatureModule = {
   name: 'watch together',
   phase: 'services',
   needs: [PORTS, REQUEST_LAYER, USER_STORE, STORAGE, CONFIG_STORE, SETTINGS, LOGGER],
+  needsLater: [LOADING, LOGIN_CHECK, NAVIGATOR, REGION_VISIBILITY, VIDRA_FAST, OPEN_VIP_KIT, DEVICE_CAPABILITY, LOG, REGISTRY, SPORT_LIVE_SERVICE, WECHAT_KIT],
   install: (c) => {
     const { webSocket, clock } = c.get(PORTS);
     const { pipeline } = c.get(REQUEST_LAYER);
@@ -38,6 +58,78 @@ export const watchTogetherFeature: FeatureModule = {
         log: (message, fields) => logger.warning(message, { fields }),
       }),
     );
+    c.provide(LIVE_ROOM_LOGIC_FACTORY, liveRoomLogicFactory(c, service));
     c.onDispose(() => void service.disconnect());
   },
 };
+
+function liveRoomLogicFactory(c: FeatureScope, service: WatchTogetherService): LiveRoomLogicFactory {
+  const { clock } = c.get(PORTS);
+  const user = c.get(USER_STORE);
+  const storage = c.get(STORAGE);
+  const config = c.get(CONFIG_STORE);
+  return (initialArguments, onRoomModeChanged) => {
+    const loading = c.get(LOADING);
+    const navigator = c.get(NAVIGATOR);
+    const log = c.get(LOG);
+    const state = new LiveRoomState(loading);
+    return new LiveRoomLogic(
+      {
+        service,
+        clock,
+        user: {
+          get uid() {
+            return user.uid;
+          },
+          get nickname() {
+            return user.nickname;
+          },
+          get avatar() {
+            return user.avatar;
+          },
+          get isLogin() {
+            return user.isLogin;
+          },
+          get isVip() {
+            return user.isVip;
+          },
+        },
+        isUg: () => config.isUg,
+        createPlayer: (url, onCompleted) => VideoPlayerController.networkUrl(url, { engine: c.get(VIDRA_FAST), onCompleted, log: (m, e) => log(`room player: ${m}`, e) }),
+        toast: (text) => loading.showToast(text),
+        log: (message, fields) => log(message, fields),
+        // The shell's tab has a room-mode callback and stays; the route page pops.
+        leavePage: () => {
+          if (onRoomModeChanged !== null) return false;
+          navigator.back();
+          return true;
+        },
+        checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
+        isAudioOnlyRegion: () => c.get(REGION_VISIBILITY).isUrumqiAudioOnly,
+        storage: { getBool: (key) => storage.getBool(key, true), setBool: (key, value) => void storage.setBool(key, value) },
+        resolutions: NO_RESOLUTIONS,
+        openVip: (onBought) => void c.get(OPEN_VIP_KIT).buyVip(onBought, 0, OpenVIPForType.vip),
+        deviceLevel: () => c.get(DEVICE_CAPABILITY).level.value,
+        // The rooms pay gifts in the coins of the live sport rooms, on the user's one balance.
+        liveCoins: c.get(SPORT_LIVE_SERVICE),
+        liveCoinRefusal: (e) => (e instanceof SportLiveServiceException ? e.message : null),
+        weChat: { pay: (order, onSuccess, options) => c.get(WECHAT_KIT).pay(order, onSuccess, options) },
+        lobbyEnv: {
+          closeSheet: () => {
+            if (!navigator.isOverlayOpen) return false;
+            navigator.back();
+            return true;
+          },
+          blockedRooms: { read: () => storage.getList(BLOCKED_ROOMS_KEY), write: (ids) => void storage.setList(BLOCKED_ROOMS_KEY, ids) },
+          orientation: {
+            enterLandscape: () => c.get(REGISTRY).find(PlayerFullscreenOrientation).enterLandscape(),
+            exitLandscape: () => c.get(REGISTRY).find(PlayerFullscreenOrientation).exitLandscape(),
+          },
+        },
+      },
+      state,
+      initialArguments,
+      onRoomModeChanged,
+    );
+  };
+}

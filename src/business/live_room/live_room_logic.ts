@@ -23,6 +23,8 @@ import {
 import type { RoomResolutionSource, RoomVideoDetailInfo } from './live_room_resolution_source';
 import type { LiveRoomFields, LiveRoomState } from './live_room_state';
 import { WatchTogetherLobbyFeed } from './watch_together_lobby_feed';
+import { LiveRoomLobby } from './live_room_lobby';
+import { LiveRoomPlayerControls, type FullscreenOrientation } from './live_room_player_controls';
 import { WatchTogetherException, type WatchTogetherNearbyRoomModel, type WatchTogetherRoomModel, type WatchTogetherWsEvent } from './watch_together_records';
 import { displayString, normalizedMediaType, pick, readBool, readInt, readString, roomTypeCap } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
@@ -83,6 +85,23 @@ export interface LiveRoomLogicDeps {
   /** The message of a refusal by the live sport service, null for any other failure. */
   liveCoinRefusal: (e: unknown) => string | null;
   weChat: WeChatPayer;
+  /** The lobby's sheets and stored block list, and the landscape switch; tests may leave them out. */
+  lobbyEnv?: LiveRoomLobbyEnv;
+}
+
+export interface LiveRoomLobbyEnv {
+  closeSheet(): boolean;
+  blockedRooms: { read(): readonly string[]; write(ids: readonly string[]): void };
+  orientation: FullscreenOrientation;
+}
+
+function inMemoryLobbyEnv(): LiveRoomLobbyEnv {
+  let blocked: readonly string[] = [];
+  return {
+    closeSheet: () => false,
+    blockedRooms: { read: () => blocked, write: (ids) => void (blocked = ids) },
+    orientation: { enterLandscape: async () => undefined, exitLandscape: async () => undefined },
+  };
 }
 
 export type RoomMode = 'lobby' | 'createCurrentSelectType' | 'create' | 'createCurrent' | 'join' | 'nearby';
@@ -170,6 +189,8 @@ export class LiveRoomLogic {
   private resolutionSwitchGeneration = 0;
   private loadingResolutionsFor: string | null = null;
   private readonly membersGifts: LiveRoomMembersGifts;
+  readonly lobby: LiveRoomLobby;
+  readonly controls: LiveRoomPlayerControls;
 
   constructor(
     private readonly deps: LiveRoomLogicDeps,
@@ -185,6 +206,41 @@ export class LiveRoomLogic {
       state, service: deps.service, liveCoins: deps.liveCoins, liveCoinRefusal: deps.liveCoinRefusal, weChat: deps.weChat, clock: deps.clock, isUg: deps.isUg, log: deps.log,
       toast: (text) => this.toastText(text), chatUser: () => this.chatUser(), applyRoom: (room) => this.applyRealRoom(room),
       refreshRoomByHeartbeat: () => this.refreshRoomByHeartbeat(), insertReaction: (text) => this.insertReaction(text),
+    });
+    const env = deps.lobbyEnv ?? inMemoryLobbyEnv();
+    this.lobby = new LiveRoomLobby({
+      state,
+      createRoom: (p) => deps.service.createRoom(p),
+      joinRoom: (id) => deps.service.joinRoom(id),
+      report: (id, uid) => deps.service.report(id, uid),
+      isLogin: () => deps.user.isLogin,
+      checkLogin: (action) => (deps.user.isLogin ? action() : deps.checkLogin(action)),
+      isAudioOnlyRegion: () => deps.isAudioOnlyRegion(),
+      toastPhrase: (phrase) => this.toastPhrase(phrase),
+      toastText: (text) => this.toastText(text),
+      errorText: (e) => watchErrorMessage(e, deps.isUg()),
+      isClosed: () => this.closed,
+      generation: () => this.generation,
+      raiseGeneration: () => ++this.generation,
+      showPendingCreatedRoom: (p) => this.showPendingCreatedRoom({ ...p, mediaType: p.mediaType ?? 'video' }),
+      applyRealRoom: (room, o) => this.applyRealRoom(room, o),
+      resetLobbyState: () => this.resetLobbyState(),
+      setLobbyMode: (isLobby) => this.setLobbyMode(isLobby),
+      showRoomEntryTipBriefly: () => this.showRoomEntryTipBriefly(),
+      loadNearbyRooms: () => this.loadNearbyRooms(),
+      closeSheet: () => env.closeSheet(),
+      sleep: (ms) => new Promise((resolve) => void deps.clock.setTimeout(resolve, ms)),
+      nextFrame: () => Promise.resolve(),
+      blockedRooms: env.blockedRooms,
+      log: (message, fields) => deps.log(message, fields),
+    });
+    this.controls = new LiveRoomPlayerControls({
+      state,
+      orientation: env.orientation,
+      isPlayerReady: () => this.isPlayerReady(),
+      startOverlayTimer: () => this.startTimer(),
+      cancelOverlayTimer: () => this.cancelTimer(),
+      toastPhrase: (phrase) => this.toastPhrase(phrase),
     });
   }
 
@@ -204,6 +260,7 @@ export class LiveRoomLogic {
       this.deps.clock,
     );
     this.set({ autoQualityEnabled: this.deps.storage.getBool(AUTO_QUALITY_KEY) ?? true, autoQualityQuietFromMs: this.deps.clock.now() });
+    this.lobby.loadBlockedRooms();
     this.state.setInit();
   }
 
@@ -750,11 +807,12 @@ export class LiveRoomLogic {
 
   async leaveCurrentRoom(): Promise<void> {
     const roomId = this.state.roomId;
-    if (roomId === '') return;
-    if (this.state.isOwner) {
-      await this.closeRoom();
+    if (this.state.isFullScreen) return this.controls.exitFullScreen();
+    if (this.state.lobbyMode || roomId.trim() === '') {
+      this.deps.leavePage();
       return;
     }
+    if (this.state.isOwner) return this.closeRoom();
     if (this.state.leavingRoom) return;
     this.set({ leavingRoom: true });
     this.realtimeBusy = true;
@@ -1029,6 +1087,23 @@ export class LiveRoomLogic {
     this.appResumed = resumed;
     this.syncLobbyRefresh();
   }
+
+  lobbyVisibleRooms(): WatchTogetherNearbyRoomModel[] {
+    return this.lobby.visibleRooms();
+  }
+
+  selectLobbyRoomTab = (index: number): void => this.lobby.selectTab(index);
+  chooseRoomType = (type: string): void => this.lobby.chooseRoomType(type);
+  joinNearbyRoom = (room: WatchTogetherNearbyRoomModel): Promise<void> => this.lobby.joinNearbyRoom(room);
+  joinLobbyRoom = (text: string): Promise<void> => this.lobby.joinLobbyRoom(text);
+  randomJoinRoom = (): Promise<void> => this.lobby.randomJoinRoom();
+  blockRoom = (room: WatchTogetherNearbyRoomModel): void => this.lobby.blockRoom(room);
+  reportRoom = (room: WatchTogetherNearbyRoomModel): Promise<void> => this.lobby.reportRoom(room);
+  toggleFullScreen = (): Promise<void> => this.controls.toggleFullScreen();
+  exitFullScreen = (): Promise<void> => this.controls.exitFullScreen();
+  toggleControlsVisibility = (): void => this.controls.toggleControlsVisibility();
+  toggleDanmakuOverlay = (): void => this.controls.toggleDanmakuOverlay();
+  markInvitedForPlayback = (): void => this.controls.markInvitedForPlayback();
 
   async loadNearbyRooms(): Promise<void> {
     await this.feed?.refresh(lobbySceneOf(this.state.lobbyTabIndex));

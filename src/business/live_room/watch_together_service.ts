@@ -244,9 +244,9 @@ export class WatchTogetherService {
     return room;
   }
 
-  /** A report of the room, or of one member when `targetUid` is above 0. */
-  async report(roomId: string, targetUid: number, reason: string): Promise<void> {
-    await this.post('/api/watch_together/report', { room_id: roomId, target_uid: targetUid, reason: reason.trim() !== '' ? reason.trim() : DEFAULT_REPORT_REASON, text: '' });
+  /** A report of the room, or of one member when `targetUid` is above 0; a blank reason is the general one. */
+  async report(roomId: string, targetUid: number, reason = '', text = ''): Promise<void> {
+    await this.post('/api/watch_together/report', { room_id: roomId, target_uid: targetUid, reason: reason.trim() !== '' ? reason.trim() : DEFAULT_REPORT_REASON, text });
   }
 
   /** The last revision known for a room (0 when none). */

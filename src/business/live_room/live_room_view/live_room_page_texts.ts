@@ -1,0 +1,180 @@
+import type { WatchTogetherMember } from '../live_room_chat';
+
+/**
+ * Uyghur of the page's Chinese phrases. A lookup takes the phrase exactly; a phrase that is not
+ * here stays Chinese. Values that follow a number start with a space.
+ */
+export const LIVE_ROOM_PAGE_PHRASES: Readonly<Record<string, string>> = {
+  '房号': 'ئۆي نۇمۇرى',
+  '房间号': 'ئۆي نومۇرى',
+  '随缘': 'ئىختىيارى',
+  '影院氛围已点亮': 'كىنوخانا كەيپىياتى يورۇدى',
+  '今晚礼物热度': 'بۈگۈنكى سوۋغات قىزغىنلىقى',
+  '轻量飘屏，不打断观看': 'يېنىك ئېكران ئۇچۇرى، كۆرۈشنى توختاتمايدۇ',
+  '放映机': 'پروجېكتور',
+  '场记板': 'سىن تاختىسى',
+  '电影票': 'كىنو بېلىتى',
+  '爆米花': 'كومىچ',
+  '正在一起看': 'بىللە كۆرۈۋاتىدۇ',
+  'TA 来了，双人座位已点亮': 'TA كەلدى، ئىككى كىشىلىك ئورۇن يورۇدى',
+  '追剧小能手 入座并跟上进度': 'كۆرۈش ماھىرى ئورۇن ئېلىپ ماسلاشتى',
+  '新房优先，点击卡片加入前预览': 'يېڭى ئۆيلەر ئالدىدا، كارتىنى بېسىپ ئالدىن كۆرۈڭ',
+  '个房间': ' ئۆي',
+  '推荐': 'تەۋسىيە',
+  '同城': 'شەھىرىم',
+  '附近': 'يېقىن ئەتراپ',
+  '热看': 'قىزىق',
+  '新房': 'يېڭى ئۆي',
+  '氛围': 'كەيپىيات',
+  '情侣房': 'ئاشىق-مەشۇق ئۆيى',
+  '情侣房间': 'ئاشىق مەشۇقلار',
+  '公开房': 'ئىچۋىتلگەن',
+  '公开房间': 'ئىچۋىتىلگەن ئايرىمخانا',
+  '私人房': 'ئىختىيارى ئۆي',
+  '私人房间': 'ئىختىيارى قۇرۇش',
+  '电影': 'كىنو',
+  '电视剧': 'تېلېۋىزىيە تىياتىرى',
+  '少儿': 'بالىلار',
+  '动漫': 'كارتون',
+  '一起听': 'بىللە ئاڭلاش',
+  '正在播放': 'قويۇلۇۋاتىدۇ',
+  '已暂停': 'توختىتىلدى',
+  '房主控制播放': 'ئۆي ئىگىسى قويۇشنى باشقۇرىدۇ',
+  '双人专属': 'ئىككى كىشىگە خاس',
+  '情侣礼物': 'ئاشىقلار سوۋغىتى',
+  '今晚只留两个座位': 'بۈگۈن كەچ پەقەت ئىككى ئورۇن',
+  '加入': 'قوشۇلۇش',
+  '人在看': ' كىشى كۆرۈۋاتىدۇ',
+  '暂无正在开放的房间': 'ھازىرچە ئوچۇق ئۆي يوق',
+  '创建公开房': 'ئىچۋىتىلگەن ئۆي قۇرۇش',
+  '创建房间': 'ئۆي قۇرۇش',
+  '立即创建房间': 'دەرھال ئۆي قۇرۇش',
+  '输入房号': 'ئۆي نومۇرىنى كىرگۈزۈش',
+  '输入房号加入私人房': 'باشقىلار ئەۋەتكەن ئۆي نومۇرىنى كىرگۈزۈڭ',
+  '查找中': 'ئىزدەۋاتىدۇ',
+  '随缘看看': 'ئىختىيارى كۆرۈش',
+  '情侣专属': 'ئاشىقلارغا خاس',
+  '人数': 'ئادەم سانى',
+  '城市': 'شەھەر',
+  '未设置': 'بەلگىلەنمىگەن',
+  '生成中': 'ھاسىل قىلىنىۋاتىدۇ',
+  '进入中...': 'كىرىۋاتىدۇ...',
+  '加入房间一起看': 'ئۆيگە كىرىپ بىللە كۆرۈش',
+  '屏蔽房主': 'ئۆي ئىگىسىنى توسۇش',
+  '房间反馈': 'ئۆي ئىنكاسى',
+  '举报该房间': 'بۇ ئۆينى پاش قىلىش',
+  '屏蔽该房间': 'بۇ ئۆينى توسۇش',
+  '返回': 'قايتىش',
+  '分享': 'ھەمبەھىرلەش',
+  '更多': 'تېخىمۇ كۆپ',
+  '举报': 'پاش قىلىش',
+  '房间': 'ئۆي',
+  '已复制房间号': 'ئۆي نومۇرى كۆچۈرۈلدى',
+  '情侣双人座': 'ئاشىقلار قوش ئورنى',
+  '今晚一起看': 'بۈگۈن كەچ بىللە كۆرەيلى',
+  '等待 TA': 'TA نى ساقلاش',
+  '点TA送礼': 'سوۋغات بېرىش',
+  '已入座': 'ئورۇن ئالدى',
+  '空座': 'بوش ئورۇن',
+  '我': 'مەن',
+  '观众': 'كۆرەرمەن',
+  '用户': 'ئىشلەتكۈچى',
+  '底部可发起选片投票': 'ئاستىدا فىلىم تاللاش بېلەتكە قويۇلىدۇ',
+  '等待房主选择影片': 'ئۆي ئىگىسىنىڭ فىلىم تاللىشىنى ساقلاۋاتىدۇ',
+  '正在同步播放 · 弹幕开': 'ماس قويۇلۇۋاتىدۇ · بەرگۈچ ئوچۇق',
+  '正在同步播放 · 弹幕关': 'ماس قويۇلۇۋاتىدۇ · بەرگۈچ تاقاق',
+  '已选片 · 可边看边聊': 'فىلىم تاللاندى · كۆرۈپ پاراڭلىشىڭ',
+  '房间号 ': 'ئۆي نومۇرى: ',
+  '第': '',
+  '集': '-قىسىم',
+  '票': ' بېلەت',
+  '陪伴': 'ھەمراھ',
+};
+
+/** The page phrase table: the Uyghur form under the Uyghur interface, else the phrase itself. */
+export function pagePhrase(phrase: string, isUg: boolean): string {
+  return isUg ? LIVE_ROOM_PAGE_PHRASES[phrase] ?? phrase : phrase;
+}
+
+/** A Chinese/Uyghur pair, chosen by the interface language. */
+export function pair(zh: string, ug: string, isUg: boolean): string {
+  return isUg ? ug : zh;
+}
+
+export const ownerWord = (isUg: boolean): string => pair('房主', 'ئۆي ئىگىسى', isUg);
+export const memberWord = (isUg: boolean): string => pair('成员', 'ئەزالار', isUg);
+export const roomMemberWord = (isUg: boolean): string => pair('房间成员', 'ئۆي ئەزاسى', isUg);
+
+const ROOM_TYPE_WORDS: Readonly<Record<'couple' | 'public' | 'private', { long: [string, string]; short: [string, string] }>> = {
+  couple: { long: ['情侣房间', 'ئاشىق مەشۇقلار'], short: ['情侣房', 'ئاشىق-مەشۇق ئۆيى'] },
+  public: { long: ['公开房间', 'ئىچۋىتىلگەن ئايرىمخانا'], short: ['公开房', 'ئىچۋىتلگەن'] },
+  private: { long: ['私人房间', 'ئىختىيارى قۇرۇش'], short: ['私人房', 'ئىختىيارى ئۆي'] },
+};
+
+/** The room-type word: couple and public by name, any other type private. */
+export function roomTypeWord(roomType: string, isUg: boolean, short = false): string {
+  const words = ROOM_TYPE_WORDS[roomType === 'couple' || roomType === 'public' ? roomType : 'private'];
+  const [zh, ug] = short ? words.short : words.long;
+  return pair(zh, ug, isUg);
+}
+
+/** Trimmed text of a value; a percent-encoded one decoded when that gives a non-blank text. */
+export function displayText(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  if (text === '' || !text.includes('%')) return text;
+  try {
+    const decoded = decodeURIComponent(text).trim();
+    return decoded === '' ? text : decoded;
+  } catch {
+    return text;
+  }
+}
+
+/** The display text, through the phrase table under Uyghur. */
+export function displayKnownText(value: unknown, isUg: boolean): string {
+  const text = displayText(value);
+  return text === '' ? text : pagePhrase(text, isUg);
+}
+
+const PLACEHOLDER_NAMES = new Set(['我', '观众', '成员', '房间成员']);
+
+export function cleanNickname(value: unknown): string {
+  const text = displayText(value);
+  return PLACEHOLDER_NAMES.has(text) ? '' : text;
+}
+
+export function memberDisplayName(member: WatchTogetherMember | null | undefined): string {
+  return member ? cleanNickname(member.nickname) : '';
+}
+
+const ROOM_TYPE_TEXTS = new Set(['情侣房间', '私人房间', '公开房间', '情侣房', '私人房', '公开房']);
+const PLACEHOLDER_TITLES = new Set(['', '陪伴', 'RAVOSCOPE 陪伴', '一起看', 'RAVOSCOPE 一起看']);
+
+export function isRoomTypeText(text: string): boolean {
+  return ROOM_TYPE_TEXTS.has(text.trim());
+}
+
+export function isRoomPlaceholderTitle(text: string): boolean {
+  const t = text.trim();
+  return PLACEHOLDER_TITLES.has(t) || isRoomTypeText(t);
+}
+
+/** A header title that comes back as a room title gives its content title. */
+export function stripRoomHeaderPrefix(text: string): string {
+  const pieces = text.split('：').map((p) => p.trim());
+  return pieces.length >= 2 && isRoomTypeText(pieces[0]) ? pieces[1] : text;
+}
+
+export function cleanRoomVideoTitle(value: unknown): string {
+  const text = displayText(value);
+  return isRoomPlaceholderTitle(text) ? '' : stripRoomHeaderPrefix(text);
+}
+
+/** The first candidate whose display form is not empty. */
+export function firstDisplayText(candidates: readonly unknown[]): string {
+  for (const c of candidates) {
+    const text = displayText(c);
+    if (text !== '') return text;
+  }
+  return '';
+}
