@@ -37,6 +37,7 @@ import { registerWalletRoutes } from './wallet_routes';
 import { registerWatchTogetherMemberRoutes } from './watch_together_member_routes';
 import { registerWatchTogetherRoutes } from './watch_together_routes';
 import { registerWatchProgressRoutes } from './watch_progress_records';
+import { registerWatchTogetherChatRoutes } from './watch_together_chat_routes';
 
 export type RouteModule = (router: Router, ctx: ServiceContext) => void;
 
@@ -76,6 +77,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerShortSocialRoutes,
   registerComingSoonRoutes,
   registerCatalogueSearchRoutes,
+  registerWatchTogetherChatRoutes,
   registerWatchTogetherRoutes,
   registerWatchTogetherMemberRoutes,
   registerApiCatalogue,

@@ -9,7 +9,7 @@ import type { ServiceContext } from '../service_context';
 import { pickText, serviceLang, type BilingualText } from '../service_lang';
 import { memberNickname, seededViewer } from '../watch_together/watch_member_fixtures';
 import { LOBBY_ROOM_SEEDS, WATCH_TEXTS } from '../watch_together/watch_texts';
-import { WATCH_SOCKET_PATH, WatchRoomSocket, type WatchSocketPeer } from '../watch_together/watch_room_socket';
+import { ROOM_WIDE_FRAMES, WATCH_SOCKET_PATH, WatchRoomSocket, type WatchSocketPeer } from '../watch_together/watch_room_socket';
 import { WatchRooms, type WatchMember, type WatchRoom } from '../watch_together/watch_rooms';
 import { controlledRoute } from './controlled_route';
 
@@ -106,7 +106,8 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
     const room = book().find(peer.roomId);
     if (room === undefined || typeof payload !== 'object' || payload === null || Array.isArray(payload)) return;
     const stamped = { ...(payload as Record<string, unknown>), room_id: room.id, uid: peer.uid };
-    if (type === 'playback' || type === 'video' || type === 'danmaku' || type === 'reaction') socket.broadcast(room.id, type, stamped, peer.uid);
+    if (type === 'playback' || type === 'video') socket.broadcast(room.id, type, stamped, peer.uid);
+    else if (ROOM_WIDE_FRAMES.has(type)) socket.relayToRoom(peer, type, payload as Record<string, unknown>);
   };
 
   const fail = (req: ServiceRequest, errorCode: number, text: BilingualText): EnvelopeReply =>
@@ -245,12 +246,6 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
     room.resolutionIndex = Number.isInteger(fields.resolution_index) ? Number(fields.resolution_index) : -1;
     room.revision += 1;
     return roomRecord(req, room, member.uid);
-  }));
-
-  router.get('/api/watch_together/vote_list', wrap((req) => {
-    const found = memberRoom(req);
-    if (!('room' in found)) return found;
-    return { list: [] };
   }));
 
   router.get('/api/watch_together/nearby', wrap((req) => {

@@ -7,6 +7,9 @@ import { WsRoom } from '../ws_room';
 
 export const WATCH_SOCKET_PATH = '/ws/watch_together';
 
+/** Frames every member hears, the sender too (its line comes back as the stored copy). */
+export const ROOM_WIDE_FRAMES: ReadonlySet<string> = new Set(['danmaku', 'reaction', 'vote']);
+
 /** Who a socket belongs to, once its token and room were checked. */
 export interface WatchSocketPeer {
   uid: number;
@@ -95,6 +98,16 @@ export class WatchRoomSocket {
 
   sendTo(roomId: string, uid: number, type: string, payload: unknown): void {
     for (const [socket, peer] of this.peers) if (peer.roomId === roomId && peer.uid === uid) this.sendDelayed(socket, type, payload);
+  }
+
+  /** A member's frame to the whole room, its sender named by the socket's credentials whatever the frame claims. */
+  relayToRoom(peer: WatchSocketPeer, type: string, payload: Record<string, unknown>): void {
+    this.broadcast(peer.roomId, type, { ...payload, room_id: peer.roomId, uid: peer.uid });
+  }
+
+  /** A frame as if it came in on a member's socket: the forged-frame switch. */
+  receiveAs(peer: WatchSocketPeer, type: string, payload: unknown): void {
+    this.options.onFrame(peer, type, payload);
   }
 
   /** Cuts the sockets of a member (every room); answers how many were cut. */

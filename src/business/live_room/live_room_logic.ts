@@ -9,6 +9,9 @@ import type { JsonMap } from '../../common/wirra/json_value';
 import {
   applyDanmakuEvent, ensureOwnerMember, memberFromModel, mergeServerDanmaku, normalizeMembers, remarkOwner, upsertMemberFromLine, type ChatUser, type WatchTogetherMember,
 } from './live_room_chat';
+import type { WatchTogetherDanmaku } from './live_room_chat';
+import { LiveRoomChatVotes } from './live_room_chat_votes';
+import type { WatchTogetherChooseContentItem, WatchTogetherVoteOption } from './live_room_state';
 import { isPlayableRoomUrl, looksLikeAudioSource, sameRoomMediaUrl } from './live_room_media_rules';
 import { LiveRoomMembersGifts, type RoomCoinService, type RoomGift } from './live_room_members_gifts';
 import { roomVideoTitle, watchErrorMessage, watchMessageText, watchPhrase } from './live_room_phrases';
@@ -77,6 +80,8 @@ export interface LiveRoomLogicDeps {
   isAudioOnlyRegion: () => boolean;
   storage: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): void };
   resolutions: RoomResolutionSource;
+  /** Recommended candidates (radio ones in the audio-only region) that seed a room's first vote. */
+  voteSeeds?: (audioOnly: boolean) => Promise<readonly WatchTogetherChooseContentItem[]>;
   /** The membership purchase (content id 0, purpose VIP); `onBought` after a successful one. */
   openVip: (onBought: () => void) => void;
   deviceLevel: () => number;
@@ -465,11 +470,12 @@ export class LiveRoomLogic {
         }
         this.applyOwnerChanged(readInt(p.owner_uid));
         return;
-      case 'reaction': {
-        const reaction = readString(p.reaction).trim();
-        if (reaction !== '') this.insertReaction(reaction);
+      case 'reaction':
+        this.chatVotes.handleReactionEvent(p);
         return;
-      }
+      case 'vote':
+        this.chatVotes.handleVoteEvent();
+        return;
       case 'kicked':
       case 'room_closed':
         if (this.isFromOwner(p, 'operator_uid')) this.handleRoomEnd(event.type, p);
@@ -605,6 +611,68 @@ export class LiveRoomLogic {
       this.set({ reactions: this.state.reactions.filter((r) => at - r.createdAtMs < REACTION_LIFE_MS) });
     }, REACTION_LIFE_MS);
     this.reactionTimers.add(stop);
+  }
+
+  // ------------------------------------------------------------------ chat, reactions and votes
+
+  private chatVotesModule: LiveRoomChatVotes | null = null;
+
+  private get chatVotes(): LiveRoomChatVotes {
+    this.chatVotesModule ??= new LiveRoomChatVotes({
+      state: this.state, service: this.deps.service, clock: this.deps.clock, user: () => this.chatUser(), isUg: () => this.deps.isUg(),
+      isAudioOnlyRegion: () => this.deps.isAudioOnlyRegion(), positionMs: () => (this.isPlayerReady() && this.player !== null ? this.player.value.position : 0),
+      insertReaction: (text) => this.insertReaction(text), selectChooseContentItem: (item) => this.selectChooseContentItem(item), voteSeeds: this.deps.voteSeeds,
+      toastPhrase: (p) => this.toastPhrase(p), toastText: (t) => this.toastText(t), log: (m, f) => this.deps.log(m, f),
+    });
+    return this.chatVotesModule;
+  }
+
+  toggleComposerDanmakuMode(): void {
+    this.chatVotes.toggleComposerDanmakuMode();
+  }
+
+  clearDanmakuReply(): void {
+    this.chatVotes.clearDanmakuReply();
+  }
+
+  selectDanmakuReply(line: WatchTogetherDanmaku): void {
+    this.chatVotes.selectDanmakuReply(line);
+  }
+
+  refreshDanmakuInput(): void {
+    this.chatVotes.refreshDanmakuInput();
+  }
+
+  sendDanmaku(): void {
+    this.chatVotes.sendDanmaku();
+  }
+
+  sendQuickComment(text: string): void {
+    this.chatVotes.sendQuickComment(text);
+  }
+
+  sendGiftMessage(text: string): void {
+    this.chatVotes.sendGiftMessage(text);
+  }
+
+  sendReaction(text: string): void {
+    this.chatVotes.sendReaction(text);
+  }
+
+  displayDanmakuName(line: WatchTogetherDanmaku): string {
+    return this.chatVotes.displayName(line);
+  }
+
+  loadVoteOptions(): Promise<void> {
+    return this.chatVotes.loadVoteOptions();
+  }
+
+  voteForContent(item: WatchTogetherChooseContentItem): Promise<void> {
+    return this.chatVotes.voteForContent(item);
+  }
+
+  playVotedContent(option: WatchTogetherVoteOption): Promise<void> {
+    return this.chatVotes.playVotedContent(option);
   }
 
   // ------------------------------------------------------------------ playback sync
@@ -1325,6 +1393,12 @@ export class LiveRoomLogic {
       }
     }
     return '';
+  }
+
+  /** Stands in for the content choice until it is merged here: the voted candidate is not put in yet. */
+  selectChooseContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
+    this.deps.log('watch together content choice missing', { video_id: item.id });
+    return Promise.resolve();
   }
 
   // ------------------------------------------------------------------ helpers

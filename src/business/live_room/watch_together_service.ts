@@ -10,7 +10,7 @@ import {
   type RecordContext, type WatchTogetherNearbyRoomModel, type WatchTogetherRoomModel, type WatchTogetherVoteOptionModel,
   type WatchTogetherWsEvent,
 } from './watch_together_records';
-import { pick, preferredString, readInt, readList, readString, roomPayloadMap } from './watch_together_readers';
+import { displayString, messageType, pick, preferredString, readInt, readList, readString, roomPayloadMap } from './watch_together_readers';
 
 export const WATCH_TOGETHER_SOCKET_OPEN_TIMEOUT_MS = 10_000;
 const UNAVAILABLE_TEXT = '一起看暂时不可用';
@@ -101,6 +101,34 @@ export interface SetVideoParams {
   videoId: string;
   mediaType?: string;
   resolutionSwitch?: boolean;
+}
+
+export interface SendDanmakuParams {
+  clientMessageId: number;
+  messageType: string;
+  nickname: string;
+  positionMs: number;
+  roomId: string;
+  text: string;
+  replyToUid?: number;
+  replyToNickname?: string;
+  replyToText?: string;
+}
+
+/** What a vote tells the service of its candidate. */
+export interface VoteCandidate {
+  id: string;
+  title: string;
+  titleZh: string;
+  titleUg: string;
+  cover: string;
+  coverZh: string;
+  coverUg: string;
+  score: string;
+  isShort: boolean;
+  isVip: boolean;
+  isFreeForRoom: boolean;
+  isRadio: boolean;
 }
 
 type EventListener = (event: WatchTogetherWsEvent) => void;
@@ -209,6 +237,47 @@ export class WatchTogetherService {
 
   async voteList(roomId: string): Promise<WatchTogetherVoteOptionModel[]> {
     const data = await this.get('/api/watch_together/vote_list', { room_id: roomId });
+    return listOf(data).map((m) => voteOptionFromJson(m, this.recordContext()));
+  }
+
+  /** A chat or danmaku line: the service stores it first, then the room hears the stored copy. */
+  async sendDanmaku(p: SendDanmakuParams): Promise<void> {
+    const text = p.text.trim();
+    if (text === '') return;
+    const payload: JsonMap = {
+      room_id: p.roomId, uid: readInt(this.deps.user.uid), text, position_ms: Math.trunc(p.positionMs), message_type: messageType(p.messageType),
+    };
+    if (p.clientMessageId > 0) payload.client_message_id = p.clientMessageId;
+    const nickname = displayString(p.nickname);
+    if (nickname !== '') payload.nickname = nickname;
+    if ((p.replyToUid ?? 0) > 0) payload.reply_to_uid = p.replyToUid ?? 0;
+    const replyName = displayString(p.replyToNickname ?? '');
+    if (replyName !== '') payload.reply_to_nickname = replyName;
+    const replyText = (p.replyToText ?? '').trim();
+    if (replyText !== '') payload.reply_to_text = replyText;
+    const data = await this.post('/api/watch_together/danmaku', payload);
+    this.sendSocketEvent({ type: 'danmaku', payload: isJsonMap(data) ? { ...payload, ...data } : payload });
+  }
+
+  /** A floating reaction goes over the socket only. */
+  sendReaction(nickname: string, reaction: string, roomId: string): void {
+    const text = reaction.trim();
+    if (text === '') return;
+    const payload: JsonMap = { room_id: roomId, reaction: text };
+    const name = displayString(nickname);
+    if (name !== '') payload.nickname = name;
+    this.sendSocketEvent({ type: 'reaction', payload });
+  }
+
+  /** One vote of the signed-in user for a candidate; the answer is the room's tally. */
+  async vote(roomId: string, c: VoteCandidate): Promise<WatchTogetherVoteOptionModel[]> {
+    const data = await this.post('/api/watch_together/vote', {
+      room_id: roomId, video_id: c.id, son_id: '', media_type: c.isRadio ? 'audio' : 'video', title: c.title,
+      title_zh: preferredString([c.titleZh, c.title]), title_wi: preferredString([c.titleUg, c.title]), cover: c.cover,
+      cover_home: preferredString([c.coverZh, c.cover]), cover_home_wi: preferredString([c.coverUg, c.cover]), score: c.score,
+      is_short: int01(c.isShort), is_vip: int01(c.isVip), is_free: int01(c.isFreeForRoom),
+    });
+    this.sendSocketEvent({ type: 'vote', payload: { room_id: roomId, uid: readInt(this.deps.user.uid), video_id: c.id, son_id: '', is_short: int01(c.isShort) } });
     return listOf(data).map((m) => voteOptionFromJson(m, this.recordContext()));
   }
 
