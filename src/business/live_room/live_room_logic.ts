@@ -209,8 +209,8 @@ export class LiveRoomLogic {
     }
     this.membersGifts = new LiveRoomMembersGifts({
       state, service: deps.service, liveCoins: deps.liveCoins, liveCoinRefusal: deps.liveCoinRefusal, weChat: deps.weChat, clock: deps.clock, isUg: deps.isUg, log: deps.log,
-      toast: (text) => this.toastText(text), chatUser: () => this.chatUser(), applyRoom: (room) => this.applyRealRoom(room),
-      refreshRoomByHeartbeat: () => this.refreshRoomByHeartbeat(), insertReaction: (text) => this.insertReaction(text),
+      toast: (text) => this.toastText(text), applyRoom: (room) => this.applyRealRoom(room), refreshRoomByHeartbeat: () => this.refreshRoomByHeartbeat(),
+      sendGiftMessage: (text) => this.sendGiftMessage(text), sendReaction: (text) => this.sendReaction(text),
     });
     const env = deps.lobbyEnv ?? inMemoryLobbyEnv();
     this.lobby = new LiveRoomLobby({

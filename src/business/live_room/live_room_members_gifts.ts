@@ -7,8 +7,7 @@ import { sleep } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity';
 import { awaitWeChatPay, type WeChatPayer } from '../../common/utils/wechat_pay_outcome';
-import type { JsonMap } from '../../common/wirra/json_value';
-import { applyDanmakuEvent, type ChatUser, type WatchTogetherMember } from './live_room_chat';
+import type { WatchTogetherMember } from './live_room_chat';
 import { watchErrorMessage, watchMessageText, watchPhrase } from './live_room_phrases';
 import type { LiveRoomFields, LiveRoomState } from './live_room_state';
 import type { WatchTogetherRoomModel } from './watch_together_records';
@@ -69,7 +68,7 @@ export interface RoomGift {
 
 export interface MembersGiftsDeps {
   state: LiveRoomState;
-  service: Pick<WatchTogetherService, 'kickMember' | 'transferOwner' | 'report' | 'sendSocketEvent'>;
+  service: Pick<WatchTogetherService, 'kickMember' | 'transferOwner' | 'report'>;
   liveCoins: RoomCoinService;
   /** The message of a refusal by the live sport service, null for any other failure. */
   liveCoinRefusal: (e: unknown) => string | null;
@@ -79,12 +78,13 @@ export interface MembersGiftsDeps {
   /** Shows a text as it stands (already in the interface language). */
   toast: (text: string) => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
-  chatUser: () => ChatUser;
   /** Applies a room record as any room refresh does. */
   applyRoom: (room: WatchTogetherRoomModel) => Promise<void>;
   refreshRoomByHeartbeat: () => Promise<void>;
-  /** Shows a reaction on this member's screen. */
-  insertReaction: (text: string) => void;
+  /** Sends the gift's line to the room's chat as a "gift" line. */
+  sendGiftMessage: (text: string) => void;
+  /** Shows the gift's reaction here and sends it to the room. */
+  sendReaction: (text: string) => void;
 }
 
 /** A refusal's message that says the coins were not enough, in Chinese or in English. */
@@ -190,8 +190,8 @@ export class LiveRoomMembersGifts {
       });
       if (result.coinBalance !== null) this.set({ giftCoinBalance: result.coinBalance });
       this.showGiftCombo(gift.text, gift.color);
-      this.sendGiftLine(gift.text);
-      this.sendGiftReaction(gift.reaction);
+      this.deps.sendGiftMessage(gift.text);
+      this.deps.sendReaction(gift.reaction);
       this.toast(this.sentText(gift.giftName, gift.coinPrice));
       return true;
     } catch (e) {
@@ -286,27 +286,6 @@ export class LiveRoomMembersGifts {
       void this.loadGiftWallet();
     }, GIFT_WALLET_RELOAD_MS);
     this.timers.add(stop);
-  }
-
-  // ------------------------------------------------------------------ the gift in the chat
-
-  /** The gift's line: shown here at once and sent to the room as a "gift" line. */
-  private sendGiftLine(text: string): void {
-    const s = this.deps.state;
-    const user = this.deps.chatUser();
-    const now = this.deps.clock.now();
-    const payload: JsonMap = { room_id: s.roomId, uid: user.uid, nickname: user.nickname, text, message_type: 'gift', created_at: now, client_message_id: now * 1000 };
-    const shown = applyDanmakuEvent(s.danmakuList, { ...payload, id: now * 1000 }, s.members, user, now);
-    if (shown !== null) this.set({ danmakuList: shown.list });
-    if (s.roomId !== '') this.deps.service.sendSocketEvent({ type: 'danmaku', payload });
-  }
-
-  private sendGiftReaction(reaction: string): void {
-    const text = reaction.trim();
-    if (text === '') return;
-    this.deps.insertReaction(text);
-    const s = this.deps.state;
-    if (s.roomId !== '') this.deps.service.sendSocketEvent({ type: 'reaction', payload: { room_id: s.roomId, reaction: text, nickname: this.deps.chatUser().nickname } });
   }
 
   // ------------------------------------------------------------------ texts

@@ -29,7 +29,7 @@ function world(o: { isOwner?: boolean; roomId?: string; balance?: number; isUg?:
   const state = new LiveRoomState({ showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined });
   state.patch({ roomId: o.roomId ?? '100001', isOwner: o.isOwner ?? true, members: [member(1, true), member(2), member(3)], onlineCount: 3 });
   const toasts: string[] = [];
-  const frames: Array<{ type: string; payload: Record<string, unknown> }> = [];
+  const lines: string[] = [];
   const calls: string[] = [];
   const pays: Array<{ onSuccess: () => void; onError: () => void }> = [];
   const reactions: string[] = [];
@@ -49,7 +49,6 @@ function world(o: { isOwner?: boolean; roomId?: string; balance?: number; isUg?:
       kickMember: (roomId, uid) => (calls.push(`kick ${roomId} ${uid}`), script.kick()),
       transferOwner: (roomId, uid) => (calls.push(`transfer ${roomId} ${uid}`), script.transfer()),
       report: (roomId, uid, reason) => (calls.push(`report ${roomId} ${uid} ${reason}`), script.report()),
-      sendSocketEvent: (frame) => void frames.push(frame),
     },
     liveCoins: {
       fetchGiftWallet: () => (calls.push('wallet'), script.wallet()),
@@ -63,12 +62,12 @@ function world(o: { isOwner?: boolean; roomId?: string; balance?: number; isUg?:
     isUg: () => o.isUg ?? false,
     toast: (t) => void toasts.push(t),
     log: () => undefined,
-    chatUser: () => ({ uid: 1, nickname: '房主', avatar: '', isVip: false }),
     applyRoom: async (room) => void applied.push(room),
     refreshRoomByHeartbeat: async () => void calls.push('heartbeat'),
-    insertReaction: (t) => void reactions.push(t),
+    sendGiftMessage: (t) => void lines.push(t),
+    sendReaction: (t) => void reactions.push(t),
   });
-  return { clock, state, toasts, frames, calls, pays, reactions, applied, script, logic };
+  return { clock, state, toasts, lines, calls, pays, reactions, applied, script, logic };
 }
 
 describe('sending a gift', () => {
@@ -103,12 +102,14 @@ describe('sending a gift', () => {
     expect([w.toasts, w.calls, w.state.giftCoinBalance]).toEqual([['余额不足，需要10币'], ['wallet'], 9]);
   });
 
-  it('a sent gift shows its banner, adds a gift line to the chat and sends the line and the reaction to the room', async () => {
+  it.each([
+    ['a sent gift shows its banner and sends its line and reaction to the room', () => Promise.resolve({ coinBalance: null }), '送出 战鼓', ['送出 战鼓'], ['🥁']],
+    ['a failed gift shows no banner and sends nothing to the room', () => Promise.reject(new Refusal('礼物已下架')), '', [], []],
+  ])('%s', async (_name, answer, banner, lines, reactions) => {
     const w = world();
+    w.script.gift = answer;
     await w.logic.sendGift(GIFT);
-    const line = w.state.danmakuList.at(-1);
-    expect([w.state.giftComboText, w.state.giftComboColor, line?.messageType, line?.text, line?.isMine, w.reactions]).toEqual(['送出 战鼓', 0xfff43f5e, 'gift', '送出 战鼓', true, ['🥁']]);
-    expect(w.frames.map((f) => [f.type, f.payload.message_type ?? f.payload.reaction])).toEqual([['danmaku', 'gift'], ['reaction', '🥁']]);
+    expect([w.state.giftComboText, w.lines, w.reactions]).toEqual([banner, lines, reactions]);
   });
 
   it('under the Uyghur interface the texts are the phrases with the numbers between them', async () => {
