@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../dev/service/fixtures/account';
+import { watchTitleUrl } from '../../../dev/service/routes/watch_together_routes';
 import type { DevService } from '../../../dev/service/server';
 import { STARTING_COINS } from '../../../dev/service/wallet/live_coin_book';
 import { systemClock } from '../../../platform/kit';
@@ -30,9 +31,12 @@ async function until(what: string, holds: () => boolean, timeoutMs = 8000): Prom
 const asMember = (uid: number, isOwner = false): WatchTogetherMember => ({ uid, nickname: '', avatar: '', vip: false, isOwner, role: isOwner ? 'owner' : 'viewer' });
 
 /** A room without content (no player is involved) with its owner and one viewer, both on the socket. */
-async function pair(o: { viewerUg?: boolean } = {}): Promise<{ owner: RoomMember; viewer: RoomMember; left: string[] }> {
+async function pair(o: { viewerUg?: boolean; playing?: boolean } = {}): Promise<{ owner: RoomMember; viewer: RoomMember; left: string[] }> {
   const left: string[] = [];
-  const owner = await roomMember(svc, { user: { token: FIXTURE_TOKEN, uid: String(FIXTURE_UID), nickname: '房主' }, route: { roomMode: 'create', isPublic: true, title: '周末一起看' }, clock: systemClock });
+  const route = o.playing === true
+    ? { roomMode: 'createCurrent', playUrl: watchTitleUrl(svc.origin), id: '1001', title: '雪山信使', isPublic: true }
+    : { roomMode: 'create', isPublic: true, title: '周末一起看' };
+  const owner = await roomMember(svc, { user: { token: FIXTURE_TOKEN, uid: String(FIXTURE_UID), nickname: '房主', isVip: true }, route, clock: systemClock });
   members.push(owner);
   owner.logic.onReady();
   await until('the owner in the room', () => owner.state.roomId !== '' && owner.client.service.hasSocket);
@@ -43,6 +47,7 @@ async function pair(o: { viewerUg?: boolean } = {}): Promise<{ owner: RoomMember
   members.push(viewer);
   viewer.logic.onReady();
   await until('the viewer in the room', () => viewer.state.roomId === owner.state.roomId && viewer.client.service.hasSocket);
+  if (o.playing === true) await until('the viewer playing', () => viewer.logic.roomPlayer?.value.isPlaying === true, 15_000);
   return { owner, viewer, left };
 }
 
@@ -73,6 +78,21 @@ describe('member actions between an owner and a viewer', () => {
     await viewer.logic.kickMember(asMember(FIXTURE_UID));
     expect(viewer.toasts.at(-1)).toBe('已移出成员');
   });
+
+  it('after a transfer in a playing room the new owner drives playback on the real engine and the old owner follows', async () => {
+    const { owner, viewer } = await pair({ playing: true });
+    const heartbeats = (): number => svc.requests.forPath('/api/watch_together/heartbeat').length;
+    const before = heartbeats();
+    await owner.logic.transferOwner(asMember(NON_MEMBER_UID));
+    await until('the viewer owning the room', () => viewer.state.isOwner);
+    // The owner change refreshes the room: let that record land before the new owner acts.
+    await until('the refresh on the owner change', () => heartbeats() > before);
+    await sleep(100);
+    await owner.logic.togglePlayback();
+    expect(owner.toasts.at(-1)).toBe('只有房主可以控制播放');
+    await viewer.logic.togglePlayback();
+    await until('the old owner paused by the new one', () => owner.logic.roomPlayer?.value.isPlaying === false && !owner.state.isPlaying, 8000);
+  }, 60_000);
 
   it('closing ends the viewer\'s room with the service\'s message', async () => {
     const { owner, viewer, left } = await pair();
