@@ -30,6 +30,7 @@ import { homeFeature } from './business/main/home/home_feature';
 import { mainFeature } from './business/main/main_feature';
 import { mainTabPagesFeature } from './business/main/main_tab_pages';
 import { mineFeature } from './business/main/mine/mine_feature';
+import { liveRoomPageFeature } from './business/live_room/live_room_view/live_room_page_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
 import { comingSoonFeature } from './coming_soon_feature';
 import { myLikeFeature } from './business/my_like/my_like_feature';
@@ -120,6 +121,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   homeFeature,
   rankFeature,
   mineFeature,
+  liveRoomPageFeature,
   classificationFeature,
   comingSoonFeature,
   discoveryPagesFeature,

@@ -1,6 +1,7 @@
 import { LiveRoomLogic } from './business/live_room/live_room_logic';
 import type { RoomResolutionSource } from './business/live_room/live_room_resolution_source';
 import { LiveRoomState } from './business/live_room/live_room_state';
+import { LIVE_ROOM_LOGIC_FACTORY, type LiveRoomLogicFactory } from './business/live_room/live_room_tokens';
 import { BLOCKED_ROOMS_KEY } from './business/live_room/watch_together_lobby_rules';
 import { WatchTogetherService } from './business/live_room/watch_together_service';
 import {
@@ -17,9 +18,6 @@ import { WECHAT_KIT } from './wechat_feature';
 /** The one watch-together client of the app: its REST calls, the room socket and its revisions. */
 export const WATCH_TOGETHER = token<WatchTogetherService>('watch-together service');
 
-/** Makes the controller of one live-room page from its arguments and its room-mode callback. */
-export type LiveRoomLogicFactory = (initialArguments: Record<string, unknown> | null, onRoomModeChanged: ((isRoom: boolean) => void) | null) => LiveRoomLogic;
-export const LIVE_ROOM_LOGIC_FACTORY = token<LiveRoomLogicFactory>('live-room controller factory');
 
 /** Until a title's detail is wired in, a room offers only the resolution its address carries. */
 const NO_RESOLUTIONS: RoomResolutionSource = { videoDetail: async () => null, playUrlAt: async () => '' };

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Registry } from '../../../platform/kit';
 import {
   APP_ROUTES, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, LOGIN_CHECK, OPEN_AD_JUMP, PLATFORM, PLATFORM_ACTIONS, PORTS, PREPARE_SHORT_ENTRY, REGISTRY, SHORT_ENTRY_CARD_REGION,
-  SETTINGS, SHELL_RELOAD_TARGETS, SWITCHES, THEME, VIDRA_FAST,
+  SETTINGS, SHELL_RELOAD_TARGETS, SWITCHES, THEME, VIDRA_FAST, WATCH_TOGETHER_TAB_PAGE,
 } from '../../common/app/app_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
 import { PlaceholderPage } from '../../common/widgets/placeholder_page';
@@ -66,7 +66,7 @@ export const mainTabPagesFeature: FeatureModule = {
   // The pages are built when their tab first shows, after every feature is installed.
   needsLater: [
     HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, LOGIN_CHECK, OPEN_AD_JUMP, DEV_STORE, PREPARE_SHORT_ENTRY, SHORT_ENTRY_CARD_REGION, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY,
-    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS, MINE_PAGE, ...HERO_CAROUSEL_NEEDS, ...RADIO_TAB_NEEDS,
+    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS, MINE_PAGE, WATCH_TOGETHER_TAB_PAGE, ...HERO_CAROUSEL_NEEDS, ...RADIO_TAB_NEEDS,
   ],
   install: (c) => {
     const registry = c.get(REGISTRY);
@@ -161,6 +161,7 @@ export const mainTabPagesFeature: FeatureModule = {
       ranking_list: () => <RankPage deps={rankDeps()} />,
       radio: () => <RadioPage deps={radioTabDeps(c)} />,
       mine: () => c.get(MINE_PAGE)(),
+      watch_together: (tab) => c.get(WATCH_TOGETHER_TAB_PAGE)({ ...WATCH_TOGETHER_LOBBY, onRoomModeChanged: tab.onRoomModeChanged }),
     });
   },
 };

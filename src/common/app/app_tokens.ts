@@ -212,3 +212,7 @@ export const HANDLE_LAUNCH_PUSH = token<() => Promise<void>>('launch push handli
 export const GLASS_EFFECTS = token<(() => Promise<void>) | null>('glass effects kit');
 /** Switches the open main shell to its home tab; nothing when the shell is not open. */
 export const JUMP_TO_HOME = token<() => void>('main shell home switch');
+/** Builds the shell's watch-together tab: the live-room page in lobby mode under its tag. */
+export const WATCH_TOGETHER_TAB_PAGE = token<
+  (tab: { controllerTag: string; initialArguments: Readonly<Record<string, unknown>>; onRoomModeChanged: (isRoom: boolean) => void }) => ReactNode
+>('watch-together tab page');

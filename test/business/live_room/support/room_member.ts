@@ -49,6 +49,7 @@ export interface MemberOptions {
   deviceLevel?: number;
   /** WeChat Pay for coin recharges; without one, WeChat is not there and every payment fails. */
   weChat?: WeChatPayer;
+  lobbyEnv?: LiveRoomLogicDeps['lobbyEnv'];
 }
 
 const TITLE_DIRS = ['480p', '720p', '1080'] as const;
@@ -101,6 +102,7 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
       liveCoins: new SportLiveService({ pipeline: client.wirra.pipeline, clock: o.clock }),
       liveCoinRefusal: (e) => (e instanceof SportLiveServiceException ? e.message : null),
       weChat: o.weChat ?? { pay: async (_order, _onSuccess, options) => options.onError() },
+      lobbyEnv: o.lobbyEnv,
     },
     state,
     o.route,
