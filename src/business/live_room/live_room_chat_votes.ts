@@ -134,6 +134,13 @@ export class LiveRoomChatVotes {
     this.s.patch(changes);
   }
 
+  /** A room that ended leaves no votes, reply or unsent words behind. */
+  clearRoomTalk(): void {
+    this.s.commentController.clear();
+    this.s.danmakuController.clear();
+    this.set({ voteOptions: [], replyTarget: null });
+  }
+
   // ------------------------------------------------------------------ composer
 
   /** Moves a non-blank draft into the other input, caret at its end (the view keeps the caret there). */

@@ -1097,6 +1097,7 @@ export class LiveRoomLogic {
       reconnectAttempts: 0, members: [], danmakuList: [], reactions: [],
     });
     this.clearResolutionState();
+    this.chatVotes.clearRoomTalk();
   }
 
   private leaveLiveRoomRoute(): void {

@@ -1,0 +1,219 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
+import type { DevService } from '../../../dev/service/server';
+import { ManualClock } from '../../../platform/kit';
+import { LiveRoomChatVotes } from '../../../src/business/live_room/live_room_chat_votes';
+import { REACTION_LIFE_MS } from '../../../src/business/live_room/live_room_logic';
+import type { WatchTogetherChooseContentItem } from '../../../src/business/live_room/live_room_state';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { FakeRoomPlayer } from './support/fake_room_player';
+import { roomMember, type RoomMember } from './support/room_member';
+
+// One member in a room of the local service; time is a manual clock.
+let svc: DevService;
+useDevService((s) => (svc = s), { clearRequests: true });
+const members: RoomMember[] = [];
+afterEach(async () => {
+  for (const m of members.splice(0)) await m.close();
+});
+
+const OWNER = { token: FIXTURE_TOKEN, uid: String(FIXTURE_UID), nickname: '房主阿依', isVip: true };
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function until(what: string, holds: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!holds()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await sleep(10);
+  }
+}
+
+async function inRoom(o: { isUg?: boolean } = {}): Promise<{ m: RoomMember; clock: ManualClock }> {
+  const clock = new ManualClock(Date.now());
+  const m = await roomMember(svc, {
+    user: OWNER, route: { roomMode: 'create', title: '周末一起看', isPublic: true }, clock, isUg: o.isUg,
+    createPlayer: (url, onCompleted) => new FakeRoomPlayer(url, onCompleted),
+  });
+  members.push(m);
+  m.logic.onReady();
+  await until('in the room', () => m.state.roomId !== '' && m.client.service.hasSocket);
+  return { m, clock };
+}
+
+const sent = (): unknown[] => svc.requests.forPath('/api/watch_together/danmaku').map((r) => r.body);
+const candidate = (id: string): WatchTogetherChooseContentItem => ({
+  id, title: `片${id}`, cover: '', titleZh: `片${id}`, titleUg: '', coverZh: '', coverUg: '', score: '0', isShort: false, isVip: false, isFreeForRoom: true, isRadio: false,
+});
+
+describe('the composer\'s two modes', () => {
+  type Case = { overlayOn: boolean; danmakuMode: boolean; comment: string; danmaku: string };
+  it.each<[string, Case, { mode: boolean; overlayOn: boolean; comment: string; danmaku: string; toast: string | null }]>([
+    ['comment to danmaku takes the draft along', { overlayOn: true, danmakuMode: false, comment: '草稿', danmaku: '' }, { mode: true, overlayOn: true, comment: '', danmaku: '草稿', toast: null }],
+    ['danmaku to comment takes the draft back', { overlayOn: true, danmakuMode: true, comment: '', danmaku: '草稿' }, { mode: false, overlayOn: true, comment: '草稿', danmaku: '', toast: null }],
+    ['a blank draft moves nothing', { overlayOn: true, danmakuMode: false, comment: '   ', danmaku: '旧的' }, { mode: true, overlayOn: true, comment: '   ', danmaku: '旧的', toast: null }],
+    ['with the overlay off it stays in comments and says so', { overlayOn: false, danmakuMode: false, comment: '', danmaku: '草稿' }, { mode: false, overlayOn: false, comment: '草稿', danmaku: '', toast: '当前发送内容会显示在聊天区' }],
+  ])('%s', async (_, given, after) => {
+    const { m } = await inRoom();
+    m.state.patch({ danmakuOverlayOn: given.overlayOn, composerDanmakuMode: given.danmakuMode });
+    m.state.commentController.text = given.comment;
+    m.state.danmakuController.text = given.danmaku;
+    m.logic.toggleComposerDanmakuMode();
+    expect([m.state.composerDanmakuMode, m.state.danmakuOverlayOn, m.state.commentController.text, m.state.danmakuController.text]).toEqual([after.mode, after.overlayOn, after.comment, after.danmaku]);
+    expect(m.toasts.at(-1) ?? null).toBe(after.toast);
+  });
+
+  it('switching to danmaku drops the reply target', async () => {
+    const { m } = await inRoom();
+    m.logic.sendQuickComment('第一句');
+    m.logic.selectDanmakuReply(m.state.danmakuList[0]);
+    expect([m.state.replyTarget?.text, m.state.composerDanmakuMode]).toEqual(['第一句', false]);
+    m.logic.toggleComposerDanmakuMode();
+    expect([m.state.replyTarget, m.state.composerDanmakuMode]).toEqual([null, true]);
+    await until('the first line sent', () => sent().length === 1);
+  });
+
+  it('with the overlay off an unsent danmaku goes out as a comment at the next send', async () => {
+    const { m } = await inRoom();
+    m.state.patch({ composerDanmakuMode: true, danmakuOverlayOn: false });
+    m.state.danmakuController.text = '飘过';
+    m.logic.sendDanmaku();
+    expect([m.state.composerDanmakuMode, m.state.danmakuController.text, m.state.commentController.text]).toEqual([false, '', '']);
+    expect(m.state.danmakuList.map((l) => [l.text, l.messageType])).toEqual([['飘过', 'comment']]);
+    await until('the line sent', () => sent().length === 1);
+    expect(sent()[0]).toMatchObject({ text: '飘过', message_type: 'comment', nickname: '房主阿依', uid: FIXTURE_UID });
+  });
+});
+
+describe('sending lines', () => {
+  it('81 letters go out and echo as 80; a text of spaces sends nothing and stays in the input', async () => {
+    const { m, clock } = await inRoom();
+    m.state.commentController.text = '   ';
+    m.logic.sendDanmaku();
+    expect([m.state.danmakuList.length, m.state.commentController.text]).toEqual([0, '   ']);
+
+    m.state.commentController.text = '好'.repeat(81);
+    m.logic.sendDanmaku();
+    const echo = m.state.danmakuList[0];
+    expect([Array.from(echo.text).length, echo.isMine, echo.id]).toEqual([80, true, clock.now() * 1000]);
+    await until('the line sent', () => sent().length === 1);
+    expect(sent()[0]).toMatchObject({ text: '好'.repeat(80), client_message_id: echo.id });
+  });
+
+  it('the 51st line pushes the oldest out of the chat', async () => {
+    const { m, clock } = await inRoom();
+    for (let i = 1; i <= 51; i++) {
+      m.logic.sendQuickComment(`第${i}句`);
+      clock.advance(1);
+    }
+    expect([m.state.danmakuList.length, m.state.danmakuList[0].text, m.state.danmakuList.at(-1)?.text]).toEqual([50, '第2句', '第51句']);
+    // Every line still goes out; the next test starts once they landed.
+    await until('all 51 sent', () => sent().length === 51);
+  });
+
+  it('a gift line is a gift, echoed under the name the room\'s member list gives the user', async () => {
+    const { m } = await inRoom();
+    m.logic.sendGiftMessage('送出 小心心 x1');
+    // The service's account name, not the app's own nickname: the member entry names a line first.
+    expect(m.state.danmakuList.map((l) => [l.messageType, m.logic.displayDanmakuName(l)])).toEqual([['gift', `用户${FIXTURE_UID}`]]);
+    await until('the line sent', () => sent().length === 1);
+    expect(sent()[0]).toMatchObject({ message_type: 'gift', nickname: '房主阿依' });
+  });
+});
+
+describe('reactions', () => {
+  it('the 13th pushes out the oldest; all are gone 3 s after they rose', async () => {
+    const { m, clock } = await inRoom();
+    for (let i = 1; i <= 13; i++) {
+      m.logic.sendReaction(String(i));
+      clock.advance(10);
+    }
+    expect([m.state.reactions.length, m.state.reactions[0].reaction, m.state.reactions.at(-1)?.reaction]).toEqual([12, '13', '2']);
+    clock.advance(REACTION_LIFE_MS - 130);
+    expect(m.state.reactions.length).toBeGreaterThan(0);
+    clock.advance(130);
+    expect(m.state.reactions).toEqual([]);
+  });
+});
+
+describe('vote busy flags and seeds', () => {
+  it('a second vote while one runs sends nothing more, and voting is cleared at the end', async () => {
+    const { m } = await inRoom();
+    const first = m.logic.voteForContent(candidate('1'));
+    expect(m.state.voting).toBe(true);
+    await m.logic.voteForContent(candidate('2'));
+    await first;
+    expect([svc.requests.forPath('/api/watch_together/vote').length, m.state.voting, m.state.voteOptions.map((o) => o.item.id)]).toEqual([1, false, ['1']]);
+  });
+
+  it('a second load while one runs asks once', async () => {
+    const { m } = await inRoom();
+    const first = m.logic.loadVoteOptions();
+    expect(m.state.loadingVoteOptions).toBe(true);
+    await m.logic.loadVoteOptions();
+    await first;
+    expect([svc.requests.forPath('/api/watch_together/vote_list').length, m.state.loadingVoteOptions]).toEqual([1, false]);
+  });
+
+  it('an empty tally from the service counts the vote locally over the first six candidates', async () => {
+    const { m } = await inRoom();
+    m.state.patch({ chooseContentItems: ['1', '2', '3', '4', '5', '6', '7'].map(candidate) });
+    await fetch(`${svc.origin}/dev/api/script`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/api/watch_together/vote', replies: [{ code: 1, data: { list: [] } }] }),
+    });
+    await m.logic.voteForContent(candidate('4'));
+    expect(m.state.voteOptions.map((o) => `${o.item.id}:${o.votes}`)).toEqual(['4:1', '1:0', '2:0', '3:0', '5:0', '6:0']);
+  });
+
+  it('without candidates anywhere the seeds come from the recommended ones, radio in the audio-only region', async () => {
+    const { m } = await inRoom();
+    const asked: boolean[] = [];
+    const votes = new LiveRoomChatVotes({
+      state: m.state, service: m.client.service, clock: new ManualClock(0), user: () => ({ uid: FIXTURE_UID, nickname: '', avatar: '', isVip: false }),
+      isUg: () => false, isAudioOnlyRegion: () => true, positionMs: () => 0, insertReaction: () => undefined, selectChooseContentItem: async () => undefined,
+      voteSeeds: async (audioOnly) => {
+        asked.push(audioOnly);
+        return ['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7'].map((id) => ({ ...candidate(id), isRadio: true }));
+      },
+      toastPhrase: () => undefined, toastText: () => undefined, log: () => undefined,
+    });
+    await votes.loadVoteOptions();
+    expect([asked, m.state.voteOptions.map((o) => o.item.id)]).toEqual([[true], ['r1', 'r2', 'r3', 'r4', 'r5', 'r6']]);
+  });
+
+  it('the owner plays a voted candidate through the content choice; a viewer is told only the owner can', async () => {
+    const { m } = await inRoom();
+    const played: string[] = [];
+    const toasts: string[] = [];
+    const votes = new LiveRoomChatVotes({
+      state: m.state, service: m.client.service, clock: new ManualClock(0), user: () => ({ uid: FIXTURE_UID, nickname: '', avatar: '', isVip: false }),
+      isUg: () => true, isAudioOnlyRegion: () => false, positionMs: () => 0, insertReaction: () => undefined,
+      selectChooseContentItem: async (item) => void played.push(item.id), toastPhrase: (p) => toasts.push(p), toastText: () => undefined, log: () => undefined,
+    });
+    const option = { item: candidate('9'), votes: 2, votedByMe: false };
+    await votes.playVotedContent(option);
+    m.state.patch({ isOwner: false });
+    await votes.playVotedContent(option);
+    expect([played, toasts]).toEqual([['9'], ['只有房主可以放片']]);
+  });
+
+  it('a room that ended leaves no votes, reply or unsent words', async () => {
+    const { m } = await inRoom();
+    await m.logic.voteForContent(candidate('1'));
+    m.logic.sendQuickComment('再见');
+    m.logic.selectDanmakuReply(m.state.danmakuList[0]);
+    m.state.commentController.text = '没发出去的';
+    m.state.danmakuController.text = '也没发';
+    await until('the line sent', () => sent().length === 1);
+    await m.logic.closeRoom();
+    expect([m.state.roomId, m.state.voteOptions, m.state.replyTarget, m.state.commentController.text, m.state.danmakuController.text]).toEqual(['', [], null, '', '']);
+  });
+
+  it('outside a room a vote says the room is missing and a load asks for a room first', async () => {
+    const clock = new ManualClock(Date.now());
+    const m = await roomMember(svc, { user: OWNER, route: { roomMode: 'lobby' }, clock, isUg: true });
+    members.push(m);
+    await m.logic.voteForContent(candidate('1'));
+    await m.logic.loadVoteOptions();
+    expect(m.toasts).toEqual(['ئۆي مەۋجۇت ئەمەس', 'ئۆي قۇرۇلغاندىن كېيىن ئاۋاز باشلاڭ']);
+  });
+});
