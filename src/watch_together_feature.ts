@@ -4,10 +4,15 @@ import { LiveRoomState } from './business/live_room/live_room_state';
 import { LIVE_ROOM_LOGIC_FACTORY, type LiveRoomLogicFactory } from './business/live_room/live_room_tokens';
 import { BLOCKED_ROOMS_KEY } from './business/live_room/watch_together_lobby_rules';
 import { WatchTogetherService } from './business/live_room/watch_together_service';
+import { apiRoomSources } from './business/live_room/live_room_api_sources';
+import type { RoomContentCatalogue } from './business/live_room/live_room_content_catalogue';
+import { API } from './business/api/api_tokens';
 import {
-  CONFIG_STORE, DEVICE_CAPABILITY, LOADING, LOG, LOGGER, LOGIN_CHECK, NAVIGATOR, OPEN_VIP_KIT, PORTS, REGION_VISIBILITY, REGISTRY, REQUEST_LAYER, SETTINGS, STORAGE, USER_STORE, VIDRA_FAST,
+  CONFIG_STORE, DEVICE_CAPABILITY, DEV_STORE, LOADING, LOG, LOGGER, LOGIN_CHECK, NAVIGATOR, OPEN_VIP_KIT, PORTS, REGION_VISIBILITY, REGISTRY, REQUEST_LAYER, SETTINGS, STORAGE,
+  USER_STORE, VIDRA_FAST, WARMUP,
 } from './common/app/app_tokens';
 import { token, type FeatureModule, type FeatureScope } from './common/app/feature_module';
+import { resolveAdVideoUrl } from './common/services/ad_video_url';
 import { OpenVIPForType } from './common/utils/open_vip_kit';
 import { PlayerFullscreenOrientation } from './common/utils/player_fullscreen_orientation';
 import { VideoPlayerController } from './common/widgets/vidra_video_player';
@@ -19,13 +24,10 @@ import { WECHAT_KIT } from './wechat_feature';
 export const WATCH_TOGETHER = token<WatchTogetherService>('watch-together service');
 
 
-/** Until a title's detail is wired in, a room offers only the resolution its address carries. */
-const NO_RESOLUTIONS: RoomResolutionSource = { videoDetail: async () => null, playUrlAt: async () => '' };
-
 export const watchTogetherFeature: FeatureModule = {
   name: 'watch together',
   phase: 'services',
-  needs: [PORTS, REQUEST_LAYER, USER_STORE, STORAGE, CONFIG_STORE, SETTINGS, LOGGER],
+  needs: [PORTS, REQUEST_LAYER, USER_STORE, STORAGE, CONFIG_STORE, SETTINGS, LOGGER, API, WARMUP, DEV_STORE],
   needsLater: [LOADING, LOGIN_CHECK, NAVIGATOR, REGION_VISIBILITY, VIDRA_FAST, OPEN_VIP_KIT, DEVICE_CAPABILITY, LOG, REGISTRY, SPORT_LIVE_SERVICE, WECHAT_KIT],
   install: (c) => {
     const { webSocket, clock } = c.get(PORTS);
@@ -56,12 +58,21 @@ export const watchTogetherFeature: FeatureModule = {
         log: (message, fields) => logger.warning(message, { fields }),
       }),
     );
-    c.provide(LIVE_ROOM_LOGIC_FACTORY, liveRoomLogicFactory(c, service));
+    const warmup = c.get(WARMUP);
+    const devStore = c.get(DEV_STORE);
+    const sources = apiRoomSources({
+      api: c.get(API),
+      warmupClipUrl: () => warmup.prepare(),
+      resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, settings.site),
+      // The radio-only app shows no adverts; a member only those meant for members too.
+      mayShowAdvert: (showVip) => devStore.devInfo.app.version !== 1 && (!user.isVip || showVip === 1),
+    });
+    c.provide(LIVE_ROOM_LOGIC_FACTORY, liveRoomLogicFactory(c, service, sources));
     c.onDispose(() => void service.disconnect());
   },
 };
 
-function liveRoomLogicFactory(c: FeatureScope, service: WatchTogetherService): LiveRoomLogicFactory {
+function liveRoomLogicFactory(c: FeatureScope, service: WatchTogetherService, sources: RoomContentCatalogue & RoomResolutionSource): LiveRoomLogicFactory {
   const { clock } = c.get(PORTS);
   const user = c.get(USER_STORE);
   const storage = c.get(STORAGE);
@@ -105,7 +116,9 @@ function liveRoomLogicFactory(c: FeatureScope, service: WatchTogetherService): L
         checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
         isAudioOnlyRegion: () => c.get(REGION_VISIBILITY).isUrumqiAudioOnly,
         storage: { getBool: (key) => storage.getBool(key, true), setBool: (key, value) => void storage.setBool(key, value) },
-        resolutions: NO_RESOLUTIONS,
+        resolutions: sources,
+        catalogue: sources,
+        removeStored: (key) => void storage.remove(key),
         openVip: (onBought) => void c.get(OPEN_VIP_KIT).buyVip(onBought, 0, OpenVIPForType.vip),
         deviceLevel: () => c.get(DEVICE_CAPABILITY).level.value,
         // The rooms pay gifts in the coins of the live sport rooms, on the user's one balance.

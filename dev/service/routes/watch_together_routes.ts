@@ -1,5 +1,6 @@
 import { FIXTURE_UID } from '../fixtures/account';
 import { findTitle } from '../fixtures/titles';
+import { findPlayTitle } from '../fixtures/play_titles';
 import { envelope, type EnvelopeReply } from '../envelope';
 import { notFoundReply } from '../media/file_reply';
 import { RawReply } from '../raw_reply';
@@ -145,7 +146,7 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
   /** A VIP title goes into a room only for an owner with membership. */
   const refusesContent = (member: WatchMember, videoId: string): boolean => {
     const id = Number(videoId.trim());
-    return Number.isInteger(id) && findTitle(id)?.vip === 1 && !member.vip;
+    return Number.isInteger(id) && (findTitle(id)?.vip === 1 || findPlayTitle(id)?.tier === 'vip') && !member.vip;
   };
 
   const contentOf = (fields: Record<string, unknown>, base: WatchRoom['content'] | null, lang: 'ug' | 'zh'): WatchRoom['content'] => {

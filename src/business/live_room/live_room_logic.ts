@@ -11,7 +11,7 @@ import {
 } from './live_room_chat';
 import type { WatchTogetherDanmaku } from './live_room_chat';
 import { LiveRoomChatVotes } from './live_room_chat_votes';
-import type { WatchTogetherChooseContentItem, WatchTogetherVoteOption } from './live_room_state';
+import type { WatchTogetherVoteOption } from './live_room_state';
 import { isPlayableRoomUrl, looksLikeAudioSource, sameRoomMediaUrl } from './live_room_media_rules';
 import { LiveRoomMembersGifts, type RoomCoinService, type RoomGift } from './live_room_members_gifts';
 import { roomVideoTitle, watchErrorMessage, watchMessageText, watchPhrase } from './live_room_phrases';
@@ -24,7 +24,9 @@ import {
   resolutionRequestIndexes, resolveRoomResolutionSourceIdentity, type ResolutionContext,
 } from './live_room_resolution_policy';
 import type { RoomResolutionSource, RoomVideoDetailInfo } from './live_room_resolution_source';
-import type { LiveRoomFields, LiveRoomState } from './live_room_state';
+import type { RoomContentCatalogue } from './live_room_content_catalogue';
+import { LiveRoomContentChoice, type ContentChoiceHost } from './live_room_content_choice';
+import type { LiveRoomFields, LiveRoomState, WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_state';
 import { WatchTogetherLobbyFeed } from './watch_together_lobby_feed';
 import { LiveRoomLobby } from './live_room_lobby';
 import { LiveRoomPlayerControls, type FullscreenOrientation } from './live_room_player_controls';
@@ -48,7 +50,7 @@ export const AUTO_QUALITY_KEY = 'live_room_auto_quality_enabled';
 
 /** The player controller on the engine, as much of it as the room uses. */
 export interface RoomPlayer {
-  readonly value: { isInitialized: boolean; isPlaying: boolean; isBuffering: boolean; position: number; duration: number };
+  readonly value: { isInitialized: boolean; isPlaying: boolean; isBuffering: boolean; position: number; duration: number; hasError?: boolean };
   initialize(options?: { position?: number }): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -90,6 +92,10 @@ export interface LiveRoomLogicDeps {
   /** The message of a refusal by the live sport service, null for any other failure. */
   liveCoinRefusal: (e: unknown) => string | null;
   weChat: WeChatPayer;
+  /** The catalogue the owner chooses room content from. */
+  catalogue: RoomContentCatalogue;
+  /** Removes a stored key-value entry. */
+  removeStored?: (key: string) => void;
   /** The lobby's sheets and stored block list, and the landscape switch; tests may leave them out. */
   lobbyEnv?: LiveRoomLobbyEnv;
 }
@@ -196,6 +202,7 @@ export class LiveRoomLogic {
   private readonly membersGifts: LiveRoomMembersGifts;
   readonly lobby: LiveRoomLobby;
   readonly controls: LiveRoomPlayerControls;
+  private readonly content: LiveRoomContentChoice;
 
   constructor(
     private readonly deps: LiveRoomLogicDeps,
@@ -203,6 +210,7 @@ export class LiveRoomLogic {
     private readonly initialArguments: Record<string, unknown> | null,
     private readonly onRoomModeChanged: ((isRoom: boolean) => void) | null,
   ) {
+    this.content = new LiveRoomContentChoice(this.contentChoiceHost());
     if (readRoomRouteArgs(initialArguments).roomMode === 'lobby' && initialArguments !== null) {
       state.patch({ lobbyMode: true });
       onRoomModeChanged?.(false);
@@ -279,6 +287,7 @@ export class LiveRoomLogic {
     this.closed = true;
     this.onRoomModeChanged?.(false);
     this.membersGifts.dispose();
+    this.content.dispose();
     this.cancelRoomTimers();
     const s = this.state;
     const roomId = s.roomId.trim();
@@ -382,6 +391,7 @@ export class LiveRoomLogic {
     this.currentRoom = room;
     this.updateOwnerPlaybackSyncTimer();
     this.ensureResolutionListForCurrentRoom();
+    this.content.ensureEpisodeListForCurrentRoom();
     if (!needsPlayer) {
       await this.syncExistingRoomPlayer(!isOwner, effective.positionMs, playing);
       if (forcedStart) {
@@ -1089,6 +1099,7 @@ export class LiveRoomLogic {
 
   private clearClosedRoomRuntimeState(): void {
     this.cancelRoomTimers();
+    this.content.dispose();
     this.disposeRoomPlayer();
     this.ownerGuard = NO_GUARD;
     this.set({
@@ -1112,6 +1123,7 @@ export class LiveRoomLogic {
 
   private resetLobbyState(): void {
     this.cancelRoomTimers();
+    this.content.dispose();
     this.disposeRoomPlayer();
     this.ownerGuard = NO_GUARD;
     this.lastRemote = null;
@@ -1337,7 +1349,7 @@ export class LiveRoomLogic {
     const label = s.resolutionLabels[index];
     if (resolutionNeedsVip(label) && !this.deps.user.isVip) {
       this.toastText(this.deps.isUg() ? `${label} ئۈچۈن VIP ئەزا بولۇش كېرەك` : `${label}需要VIP会员`);
-      this.deps.openVip(() => this.toastPhrase('会员开通成功'));
+      this.openVipFromWatchTogether();
       return;
     }
     if (options.autoTriggered !== true) this.persistAutoQualityPreference(false);
@@ -1396,10 +1408,63 @@ export class LiveRoomLogic {
     return '';
   }
 
-  /** Stands in for the content choice until it is merged here: the voted candidate is not put in yet. */
+  // ------------------------------------------------------------------ content choice
+
+  get isCurrentUserVip(): boolean {
+    return this.deps.user.isVip;
+  }
+
+  /** Settles when the last pre-roll clip has set its content or was dropped. */
+  get preRollSettled(): Promise<void> {
+    return this.content.preRollSettled;
+  }
+
+  chooseVideoForRoom(): boolean {
+    return this.content.chooseVideoForRoom();
+  }
+
+  loadChooseContent(): Promise<void> {
+    return this.content.loadChooseContent();
+  }
+
+  selectChooseContentTab(index: number, options: { force?: boolean } = {}): Promise<void> {
+    return this.content.selectChooseContentTab(index, options);
+  }
+
+  searchChooseContent(text: string): Promise<void> {
+    return this.content.searchChooseContent(text);
+  }
+
   selectChooseContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
-    this.deps.log('watch together content choice missing', { video_id: item.id });
-    return Promise.resolve();
+    return this.content.selectChooseContentItem(item);
+  }
+
+  changeEpisode(item: WatchTogetherEpisodeItem): Promise<void> {
+    return this.content.changeEpisode(item);
+  }
+
+  loadEpisodeListForCurrentVideo(videoId: string): Promise<void> {
+    return this.content.loadEpisodeListForCurrentVideo(videoId);
+  }
+
+  openVipFromWatchTogether(): void {
+    this.content.openVipFromWatchTogether();
+  }
+
+  private contentChoiceHost(): ContentChoiceHost {
+    const d = this.deps;
+    return {
+      state: this.state, service: d.service, catalogue: d.catalogue, clock: d.clock,
+      isVip: () => d.user.isVip, isUg: () => d.isUg(), isAudioOnlyRegion: () => d.isAudioOnlyRegion(), isClosed: () => this.closed,
+      toastPhrase: (p) => this.toastPhrase(p), toastText: (t) => this.toastText(t), log: (m, f) => d.log(m, f), openVip: (onBought) => d.openVip(onBought),
+      closeSheet: () => void d.lobbyEnv?.closeSheet(), removeStored: (key) => d.removeStored?.(key), createPlayer: (url, onCompleted) => d.createPlayer(url, onCompleted),
+      applyRealRoom: (room, options) => this.applyRealRoom(room, options), disposeRoomPlayer: () => this.disposeRoomPlayer(),
+      clearResolutionState: () => this.clearResolutionState(), setResolutionStateFromDetail: (detail) => this.setResolutionStateFromDetail(detail),
+      currentResolutionLabel: () => this.currentResolutionLabel(), playUrlAt: (videoId, requestId, dif) => d.resolutions.playUrlAt(videoId, requestId, dif, false),
+      clearOwnerLocalPlayback: () => {
+        this.ownerGuard = NO_GUARD;
+      },
+    };
   }
 
   // ------------------------------------------------------------------ helpers

@@ -164,3 +164,12 @@ export function autoQualityStep(c: AutoQualityClock, sample: PlayerSample, nowMs
   }
   return { clock: next, trigger: trigger !== null && nowMs - c.lastSwitchAtMs >= AUTO_QUALITY_MIN_GAP_MS ? trigger : null };
 }
+
+/** The episode id when it names an episode of this video; else empty (also for a video without episodes). */
+export function normalizedRoomSonIdForDetail(detail: RoomVideoDetail, sonId: string): string {
+  const video = detail.id;
+  if (!Number.isSafeInteger(video) || video <= 0) return '';
+  const parts = new Set([...detail.sons, ...detail.sourceLanguageSons].filter((s) => s.id > 0 && s.pid === video).map((s) => s.id));
+  const text = sonId.trim();
+  return parts.size > 0 && /^\d+$/.test(text) && parts.has(Number(text)) ? String(Number(text)) : '';
+}

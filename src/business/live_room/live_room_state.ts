@@ -3,8 +3,10 @@ import type { Disposer } from '../../../platform/ports';
 import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
 import type { VideoPlayerController } from '../../common/widgets/vidra_video_player';
 import type { WatchTogetherDanmaku, WatchTogetherMember } from './live_room_chat';
+import type { RoomPlayer } from './live_room_logic';
 import { FocusNode, ScrollController, TextEditingController } from './live_room_inputs';
 import type { WatchTogetherNearbyRoomModel } from './watch_together_records';
+import { CHOOSE_CONTENT_TABS } from './live_room_content_rules';
 
 export type PlayerOverlay = 'simple' | 'advanced';
 
@@ -67,7 +69,7 @@ export class LiveRoomState extends BaseState {
   isFullScreen = false;
   isPlaying = false;
   vController: VideoPlayerController | null = null;
-  preRollController: VideoPlayerController | null = null;
+  preRollController: RoomPlayer | null = null;
   overlayTimer: Disposer | null = null;
   overlay: PlayerOverlay = 'simple';
   roomTitle = '';
@@ -151,6 +153,8 @@ export class LiveRoomState extends BaseState {
   giftComboText = '';
   giftComboColor = 0xff22c55e;
   img = DEFAULT_ROOM_COVER;
+  /** The choose-content sheet's tab labels: the listen-together tab alone in the audio-only region. */
+  chooseContentTabs: readonly string[] = CHOOSE_CONTENT_TABS;
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);

@@ -3,7 +3,7 @@ import type { RoomPlayer } from '../../../../src/business/live_room/live_room_lo
 
 /** An in-process room player: position moves only when a test says so; every call is recorded. */
 export class FakeRoomPlayer implements RoomPlayer {
-  value = { isInitialized: false, isPlaying: false, isBuffering: false, position: 0, duration: 180_000 };
+  value = { isInitialized: false, isPlaying: false, isBuffering: false, position: 0, duration: 180_000, hasError: false };
   readonly calls: string[] = [];
   speed = 1;
   failOpen = false;

@@ -12,6 +12,7 @@ import { watchTitleUrl } from '../../../../dev/service/routes/watch_together_rou
 import type { RoomResolutionSource } from '../../../../src/business/live_room/live_room_resolution_source';
 import { SportLiveService, SportLiveServiceException } from '../../../../src/business/sport/live_stream/sport_live_service';
 import type { WeChatPayer } from '../../../../src/common/utils/wechat_pay_outcome';
+import type { RoomContentCatalogue } from '../../../../src/business/live_room/live_room_content_catalogue';
 import { watchClient, type WatchClient } from './watch_together_client';
 
 /** The real engine without picture or sound, as the host runs it. */
@@ -49,8 +50,22 @@ export interface MemberOptions {
   deviceLevel?: number;
   /** WeChat Pay for coin recharges; without one, WeChat is not there and every payment fails. */
   weChat?: WeChatPayer;
+  /** Where the owner chooses content; a test that chooses none leaves it out. */
+  catalogue?: RoomContentCatalogue;
+  isAudioOnlyRegion?: () => boolean;
+  openVip?: LiveRoomLogicDeps['openVip'];
   lobbyEnv?: LiveRoomLogicDeps['lobbyEnv'];
 }
+
+function noCatalogue(): never {
+  throw new Error('this room member has no catalogue');
+}
+
+const NO_CATALOGUE: RoomContentCatalogue = {
+  videoDetail: noCatalogue, sonPlayInfo: noCatalogue, shortDetail: noCatalogue, radioDetail: noCatalogue, recommendedVideos: noCatalogue,
+  classVideos: noCatalogue, recommendedRadio: noCatalogue, searchVideos: noCatalogue, searchRadio: noCatalogue, warmupClipUrl: noCatalogue,
+  resolveAdVideoUrl: noCatalogue,
+};
 
 const TITLE_DIRS = ['480p', '720p', '1080'] as const;
 
@@ -94,14 +109,15 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
       log: (message, fields) => client.logs.push({ message, fields }),
       leavePage: o.leavePage ?? (() => true),
       checkLogin: () => undefined,
-      isAudioOnlyRegion: () => false,
+      isAudioOnlyRegion: o.isAudioOnlyRegion ?? (() => false),
       storage: { getBool: (k) => stored.get(k) ?? null, setBool: (k, v) => void stored.set(k, v) },
       resolutions: o.resolutions ?? roomTitleResolutions(svc),
-      openVip: () => toasts.push('(VIP purchase)'),
+      openVip: o.openVip ?? (() => toasts.push('(VIP purchase)')),
       deviceLevel: () => o.deviceLevel ?? 3,
       liveCoins: new SportLiveService({ pipeline: client.wirra.pipeline, clock: o.clock }),
       liveCoinRefusal: (e) => (e instanceof SportLiveServiceException ? e.message : null),
       weChat: o.weChat ?? { pay: async (_order, _onSuccess, options) => options.onError() },
+      catalogue: o.catalogue ?? NO_CATALOGUE,
       lobbyEnv: o.lobbyEnv,
     },
     state,

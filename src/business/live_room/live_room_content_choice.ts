@@ -1,0 +1,550 @@
+/**
+ * The owner's choice of what a room plays: the choose-content sheet's tabs and search, putting a
+ * film, short drama or radio item into the room (after an advert or the warm-up clip where one
+ * applies), switching episodes, keeping non-members on free resolutions, and buying VIP from the room.
+ */
+import type { Clock, Disposer } from '../../../platform/ports';
+import type { RoomContentCatalogue, RoomContentVideoDetail, RoomSonPlayInfo } from './live_room_content_catalogue';
+import {
+  chooseContentSourceOf, chooseContentTabsFor, filterChooseContentForOwner, firstPlayableChapter, firstText, fromClassRecord, fromProduction, fromRadioRecord,
+  landscapeCover, localText, newestCardsFirst, newestClassRecordsFirst, resolveRoomPreRoll, resolveWatchTogetherPlaySource, shortDetailIsFreeForRoom,
+  shortEpisodeItems, shortEpisodePlayUrl, videoDetailIsFreeForRoom, videoEpisodeItems,
+} from './live_room_content_rules';
+import type { RoomPlayer } from './live_room_logic';
+import { watchErrorMessage, roomVideoTitle } from './live_room_phrases';
+import { resolutionNeedsVip } from './live_room_resolution_policy';
+import type { RoomVideoDetailInfo } from './live_room_resolution_source';
+import type { LiveRoomFields, LiveRoomState, WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_state';
+import { WatchTogetherException, type WatchTogetherRoomModel } from './watch_together_records';
+import type { WatchTogetherService } from './watch_together_service';
+
+export const VIP_PURCHASE_DELAY_MS = 180;
+export const PENDING_SELECT_ROOM_KEY = 'pending_watch_together_select_room_id';
+
+/** What the room controller lends its content choice. */
+export interface ContentChoiceHost {
+  readonly state: LiveRoomState;
+  readonly service: Pick<WatchTogetherService, 'setVideo'>;
+  readonly catalogue: RoomContentCatalogue;
+  readonly clock: Clock;
+  isVip(): boolean;
+  isUg(): boolean;
+  isAudioOnlyRegion(): boolean;
+  isClosed(): boolean;
+  toastPhrase(phrase: string): void;
+  toastText(text: string): void;
+  log(message: string, fields?: Record<string, unknown>): void;
+  /** The membership purchase; `onBought` after a successful one. */
+  openVip(onBought: () => void): void;
+  closeSheet(): void;
+  removeStored(key: string): void;
+  createPlayer(url: string, onCompleted: () => void): RoomPlayer;
+  applyRealRoom(room: WatchTogetherRoomModel, options: { initializePlayer: boolean }): Promise<void>;
+  disposeRoomPlayer(): void;
+  clearResolutionState(): void;
+  setResolutionStateFromDetail(detail: RoomVideoDetailInfo): void;
+  currentResolutionLabel(): string;
+  playUrlAt(videoId: string, requestId: string, dif: number): Promise<string>;
+  clearOwnerLocalPlayback(): void;
+}
+
+/** The values handed to the room for a chosen content. */
+export interface ContentParams {
+  cover: string;
+  coverZh: string;
+  coverUg: string;
+  playUrl: string;
+  sonId: string;
+  title: string;
+  titleZh: string;
+  titleUg: string;
+  videoId: string;
+}
+
+export interface SetContentOptions {
+  mediaType?: 'video' | 'audio';
+  resolution?: string;
+  resolutionIndex?: number;
+  showSuccessToast?: boolean;
+  startPosition?: number;
+}
+
+export class LiveRoomContentChoice {
+  private preRollGeneration = 0;
+  private vipTimer: Disposer | null = null;
+  private episodeListTriedFor = '';
+
+  constructor(private readonly h: ContentChoiceHost) {
+    this.set({ chooseContentTabs: chooseContentTabsFor(h.isAudioOnlyRegion()) });
+  }
+
+  private get s(): LiveRoomState {
+    return this.h.state;
+  }
+
+  // ------------------------------------------------------------------ who may choose
+
+  chooseVideoForRoom(): boolean {
+    if (this.s.roomId.trim() === '') {
+      this.h.toastPhrase('房间创建后再选择影片');
+      return false;
+    }
+    if (!this.s.isOwner) {
+      this.h.toastPhrase('只有房主可以选择影片');
+      return false;
+    }
+    return true;
+  }
+
+  async loadChooseContent(): Promise<void> {
+    if (this.chooseVideoForRoom()) await this.selectChooseContentTab(this.s.chooseContentTabIndex, { force: true });
+  }
+
+  // ------------------------------------------------------------------ tabs and search
+
+  async selectChooseContentTab(index: number, options: { force?: boolean } = {}): Promise<void> {
+    const s = this.s;
+    const tabs = chooseContentTabsFor(this.h.isAudioOnlyRegion());
+    if (!s.isOwner || index < 0 || index >= tabs.length) return;
+    if (options.force !== true && index === s.chooseContentTabIndex && s.chooseContentItems.length > 0) return;
+    s.chooseContentSearchController.clear();
+    this.set({ chooseContentTabs: tabs, chooseContentTabIndex: index, chooseContentLoading: true });
+    let items: WatchTogetherChooseContentItem[] = [];
+    try {
+      items = filterChooseContentForOwner(await this.loadTab(index), this.h.isVip());
+    } catch (e) {
+      this.h.log('watch together choose content tab failed', { tab: index, error: String(e) });
+    }
+    // A later tab choice owns the list.
+    if (this.s.chooseContentTabIndex === index) this.set({ chooseContentItems: items });
+    this.set({ chooseContentLoading: false });
+  }
+
+  private async loadTab(index: number): Promise<WatchTogetherChooseContentItem[]> {
+    const isUg = this.h.isUg();
+    const source = chooseContentSourceOf(index, this.h.isAudioOnlyRegion());
+    const c = this.h.catalogue;
+    switch (source.kind) {
+      case 'recommended':
+        return newestCardsFirst(await c.recommendedVideos()).map((r) => fromProduction(r, isUg));
+      case 'class':
+        return newestClassRecordsFirst(await c.classVideos(source.category)).map((r) => fromClassRecord(r, isUg));
+      case 'radio':
+        return (await c.recommendedRadio()).filter((r) => r.id >= 1).map((r) => fromRadioRecord(r, isUg));
+    }
+  }
+
+  async searchChooseContent(text: string): Promise<void> {
+    const key = text.trim();
+    if (key === '') {
+      await this.selectChooseContentTab(this.s.chooseContentTabIndex, { force: true });
+      return;
+    }
+    if (!this.chooseVideoForRoom()) return;
+    this.set({ chooseContentLoading: true });
+    const isUg = this.h.isUg();
+    let items: WatchTogetherChooseContentItem[] = [];
+    try {
+      if (this.h.isAudioOnlyRegion()) items = (await this.h.catalogue.searchRadio(key)).filter((r) => r.id >= 1).map((r) => fromRadioRecord(r, isUg));
+      else items = filterChooseContentForOwner(newestCardsFirst(await this.h.catalogue.searchVideos(key)).map((r) => fromProduction(r, isUg)), this.h.isVip());
+    } catch (e) {
+      this.h.log('watch together choose content search failed', { error: String(e) });
+    }
+    this.set({ chooseContentItems: items, chooseContentLoading: false });
+  }
+
+  // ------------------------------------------------------------------ choosing a candidate
+
+  async selectChooseContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
+    const s = this.s;
+    if (!this.chooseVideoForRoom()) return;
+    if (this.h.isAudioOnlyRegion() && !item.isRadio) {
+      this.h.toastPhrase('当前地区只能选择一起听内容');
+      return;
+    }
+    if (!this.h.isVip() && !item.isFreeForRoom) {
+      this.refuseForVip('开通会员后可创建VIP内容的一起看房间');
+      return;
+    }
+    if (s.selectingContent) return;
+    this.set({ selectingContent: true });
+    this.h.clearOwnerLocalPlayback();
+    try {
+      if (item.isRadio) await this.selectRadioContentItem(item);
+      else if (item.isShort) await this.selectShortContentItem(item);
+      else await this.selectVideoContentItem(item);
+    } catch (e) {
+      this.h.log('watch together choose content failed', { room_id: s.roomId, video_id: item.id, is_short: item.isShort, is_owner: s.isOwner, error: String(e) });
+      this.showChooseFailure(e);
+    } finally {
+      this.set({ selectingContent: false });
+    }
+  }
+
+  private showChooseFailure(e: unknown): void {
+    if (e instanceof WatchTogetherException) this.h.toastText(watchErrorMessage(e, this.h.isUg()));
+    else this.h.toastPhrase('选择内容失败，请稍后重试');
+  }
+
+  private refuseForVip(phrase: string): void {
+    this.h.toastPhrase(phrase);
+    this.openVipFromWatchTogether();
+  }
+
+  private async selectVideoContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
+    const isUg = this.h.isUg();
+    const detail = await this.h.catalogue.videoDetail(item.id);
+    if (detail === null) {
+      this.h.toastPhrase('内容详情加载失败');
+      return;
+    }
+    this.setVideoEpisodeState(detail, item);
+    const videoId = String(detail.id);
+    const source = await resolveWatchTogetherPlaySource(videoId, detail, async (v, son) => (await this.h.catalogue.sonPlayInfo(v, son))?.playUrl ?? '');
+    if (!this.h.isVip() && !videoDetailIsFreeForRoom(detail, source.sonId)) {
+      this.refuseForVip('开通会员后可创建VIP内容的一起看房间');
+      return;
+    }
+    if (source.playUrl === '') {
+      this.h.toastPhrase('这个内容暂时没有可播放地址');
+      return;
+    }
+    this.h.setResolutionStateFromDetail(detail);
+    const playUrl = await this.resolveAllowedRoomPlayUrl(source.playUrl, source.sonId, videoId);
+    if (playUrl === '') return;
+    const params: ContentParams = {
+      cover: landscapeCover(detail.coverHome, detail.cover, detail.coverWi, detail.coverHomeWi, isUg) || item.cover,
+      coverZh: firstText(detail.coverHome, detail.cover, item.coverZh), coverUg: firstText(detail.coverHomeWi, detail.coverWi, item.coverUg),
+      playUrl, sonId: source.sonId, title: localText(detail.name, detail.nameWi, isUg) || item.title,
+      titleZh: firstText(detail.name, item.titleZh), titleUg: firstText(detail.nameWi, item.titleUg), videoId,
+    };
+    const preRoll = resolveRoomPreRoll(detail.preRollAdVideo, await this.h.catalogue.warmupClipUrl(), { isOwner: this.s.isOwner, isVip: this.h.isVip() });
+    if (preRoll.url !== '') await this.playPreRollBeforeSetVideo(preRoll.url, params, preRoll.isWarmup);
+    else await this.setSelectedVideoToRoom(params);
+  }
+
+  private async selectShortContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
+    const detail = await this.h.catalogue.shortDetail(item.id);
+    if (detail === null) {
+      this.h.toastPhrase('内容详情加载失败');
+      return;
+    }
+    this.set({ episodeListVideoId: String(detail.id), episodes: shortEpisodeItems(detail, item, this.h.isUg()) });
+    const first = detail.list[0] ?? null;
+    if (!this.h.isVip() && !shortDetailIsFreeForRoom(detail, first)) {
+      this.refuseForVip('开通会员后可创建VIP短剧的一起看房间');
+      return;
+    }
+    const playUrl = first === null ? '' : shortEpisodePlayUrl(first);
+    if (playUrl === '' || first === null) {
+      this.h.toastPhrase('该短剧暂时不能放入一起看');
+      return;
+    }
+    this.h.clearResolutionState();
+    this.set({ videoId: item.id, sonId: String(first.id) });
+    const params: ContentParams = {
+      cover: item.cover, coverZh: item.coverZh, coverUg: item.coverUg, playUrl, sonId: String(first.id), title: item.title, titleZh: item.titleZh,
+      titleUg: item.titleUg, videoId: item.id,
+    };
+    // Short dramas never get the business advert.
+    const warmup = (await this.h.catalogue.warmupClipUrl()).trim();
+    if (warmup !== '') await this.playPreRollBeforeSetVideo(warmup, params, true);
+    else await this.setSelectedVideoToRoom(params);
+  }
+
+  private async selectRadioContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
+    const isUg = this.h.isUg();
+    const detail = await this.h.catalogue.radioDetail(item.id);
+    if (detail === null) {
+      this.h.toastPhrase('内容详情加载失败');
+      return;
+    }
+    const chapter = firstPlayableChapter(detail, this.h.isVip());
+    if (chapter === null) {
+      if (detail.list.some((c) => c.url.trim() !== '')) this.refuseForVip('开通会员后可播放该电台内容');
+      else this.h.toastPhrase('这个电台暂时没有可播放地址');
+      return;
+    }
+    const title = localText(chapter.cntitle, chapter.title, isUg) || localText(detail.cntitle, detail.title, isUg) || item.title;
+    // Radio never gets a pre-roll.
+    await this.setSelectedVideoToRoom(
+      {
+        cover: firstText(detail.img, item.cover), coverZh: detail.img, coverUg: detail.img, playUrl: chapter.url.trim(), sonId: String(chapter.id), title,
+        titleZh: firstText(chapter.cntitle, detail.cntitle, item.titleZh), titleUg: firstText(chapter.title, detail.title, item.titleUg), videoId: String(detail.id),
+      },
+      { mediaType: 'audio' },
+    );
+  }
+
+  /** Puts content into the room through the service and opens its player. */
+  async setSelectedVideoToRoom(p: ContentParams, o: SetContentOptions = {}): Promise<void> {
+    const title = roomVideoTitle(p.title);
+    if (title !== '') this.set({ videoTitle: title });
+    const room = await this.h.service.setVideo({
+      roomId: this.s.roomId, videoId: p.videoId, sonId: p.sonId, mediaType: o.mediaType ?? 'video', title: p.title, titleZh: p.titleZh, titleWi: p.titleUg,
+      cover: p.cover, coverHome: p.coverZh, coverHomeWi: p.coverUg, playUrl: p.playUrl, positionMs: o.startPosition, isPlaying: true,
+      resolution: o.resolution ?? '', resolutionIndex: o.resolutionIndex ?? -1,
+    });
+    await this.h.applyRealRoom(room, { initializePlayer: true });
+    this.h.removeStored(PENDING_SELECT_ROOM_KEY);
+    this.h.closeSheet();
+    if (o.showSuccessToast ?? true) this.h.toastPhrase('已选择内容');
+  }
+
+  // ------------------------------------------------------------------ pre-roll
+
+  /**
+   * Starts a clip; its end (or failure) sets the content. A newer choice or leaving drops the clip
+   * and its content, so an older choice never lands over a newer one.
+   */
+  async playPreRollBeforeSetVideo(preRollUrl: string, params: ContentParams, isWarmup: boolean): Promise<void> {
+    const url = this.h.catalogue.resolveAdVideoUrl(preRollUrl);
+    if (url === '') {
+      await this.setSelectedVideoToRoom(params);
+      return;
+    }
+    this.h.closeSheet();
+    this.disposePreRoll();
+    this.h.disposeRoomPlayer();
+    const generation = ++this.preRollGeneration;
+    let finished = false;
+    let settle: () => void = () => undefined;
+    this.preRollSettled = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    this.settlePreRoll = settle;
+    let stopListening: Disposer = () => undefined;
+    const finish = async (failed: boolean): Promise<void> => {
+      if (finished || generation !== this.preRollGeneration) return;
+      finished = true;
+      stopListening();
+      this.set({ preRollPlaying: false, preRollIsWarmup: false, preRollController: null });
+      await stopPlayer(player);
+      if (failed) this.h.log('watch together pre-roll video failed', { room_id: this.s.roomId, video_id: params.videoId, is_warmup: isWarmup });
+      try {
+        if (!this.h.isClosed() && generation === this.preRollGeneration) await this.setSelectedVideoToRoom(params);
+      } catch (e) {
+        this.h.log('watch together choose content failed', { room_id: this.s.roomId, video_id: params.videoId, is_owner: this.s.isOwner, error: String(e) });
+        this.showChooseFailure(e);
+      } finally {
+        settle();
+      }
+    };
+    const player = this.h.createPlayer(url, () => void finish(false));
+    this.set({
+      preRollController: player, roomTitle: params.title, videoTitle: params.title, cover: params.cover, playUrl: '', playerReady: false, preRollPlaying: true,
+      preRollIsWarmup: isWarmup, isPlaying: true,
+    });
+    stopListening = player.addListener(() => {
+      if (player.value.hasError === true) void finish(true);
+    });
+    try {
+      await player.initialize();
+      if (generation !== this.preRollGeneration || this.s.preRollController !== player) {
+        stopListening();
+        await stopPlayer(player);
+        return;
+      }
+      await player.play();
+    } catch {
+      await finish(true);
+    }
+  }
+
+  /** Settles when the last clip started has set its content or was dropped. */
+  preRollSettled: Promise<void> = Promise.resolve();
+  private settlePreRoll: () => void = () => undefined;
+
+  /** Drops a playing clip; its content is never set. */
+  disposePreRoll(): void {
+    this.preRollGeneration += 1;
+    const player = this.s.preRollController;
+    this.set({ preRollController: null, preRollPlaying: false, preRollIsWarmup: false });
+    if (player !== null) void stopPlayer(player);
+    this.settlePreRoll();
+  }
+
+  // ------------------------------------------------------------------ episodes
+
+  setVideoEpisodeState(detail: RoomContentVideoDetail, forVideo: WatchTogetherChooseContentItem): void {
+    this.set({ episodeListVideoId: String(detail.id), episodes: videoEpisodeItems(detail, forVideo, this.h.isUg()) });
+  }
+
+  private roomVideoCandidate(detail: RoomContentVideoDetail, withNames: boolean): WatchTogetherChooseContentItem {
+    const s = this.s;
+    return {
+      id: String(detail.id), title: roomVideoTitle(s.videoTitle) || roomVideoTitle(s.roomTitle), cover: s.cover, titleZh: withNames ? detail.name : '',
+      titleUg: withNames ? detail.nameWi : '', coverZh: withNames ? detail.coverHome : '', coverUg: withNames ? detail.coverHomeWi : '', score: '', isShort: false,
+      isVip: false, isFreeForRoom: true, isRadio: false,
+    };
+  }
+
+  /** The owner's episode sheet follows the video in the room; audio and short dramas keep theirs. */
+  ensureEpisodeListForCurrentRoom(): void {
+    const s = this.s;
+    const videoId = s.videoId.trim();
+    if (!s.isOwner || s.isAudio || videoId === '' || s.loadingEpisodes || s.selectingContent || s.episodeListVideoId === videoId) return;
+    // One try per video: a title without a detail is not asked again at every room answer.
+    if (this.episodeListTriedFor === videoId) return;
+    this.episodeListTriedFor = videoId;
+    void this.loadEpisodeListForCurrentVideo(videoId);
+  }
+
+  async loadEpisodeListForCurrentVideo(videoId: string): Promise<void> {
+    this.set({ loadingEpisodes: true });
+    try {
+      const detail = await this.h.catalogue.videoDetail(videoId);
+      if (detail === null || this.s.videoId.trim() !== videoId.trim()) return;
+      this.setVideoEpisodeState(detail, this.roomVideoCandidate(detail, true));
+      if (this.s.resolutionLabels.length === 0 && this.s.sonId.trim() !== '') this.h.setResolutionStateFromDetail(detail);
+    } catch (e) {
+      this.h.log('watch together episode list failed', { video_id: videoId, error: String(e) });
+    } finally {
+      this.set({ loadingEpisodes: false });
+    }
+  }
+
+  async changeEpisode(item: WatchTogetherEpisodeItem): Promise<void> {
+    const s = this.s;
+    if (!s.isOwner) {
+      this.h.toastPhrase('只有房主可以切换选集');
+      return;
+    }
+    if (s.switchingEpisode) return;
+    const videoId = s.videoId.trim();
+    if (videoId === '' || item.sonId.trim() === '') {
+      this.h.toastPhrase('当前内容暂不支持选集');
+      return;
+    }
+    if (item.sonId === s.sonId) return;
+    if (!this.h.isVip() && !item.isFree) {
+      this.refuseForVip('开通会员后可播放该集');
+      return;
+    }
+    this.set({ switchingEpisode: true });
+    const label = this.h.currentResolutionLabel();
+    try {
+      const playUrl = item.isShort ? this.shortEpisodeUrl(item, videoId) : await this.videoEpisodeUrl(item, videoId, label);
+      if (playUrl === '') {
+        this.h.toastPhrase('该集暂时不能播放');
+        return;
+      }
+      const current = this.h.currentResolutionLabel();
+      await this.setSelectedVideoToRoom(
+        {
+          cover: item.cover || s.cover, coverZh: item.coverZh, coverUg: item.coverUg, playUrl, sonId: item.sonId, title: item.title, titleZh: item.titleZh,
+          titleUg: item.titleUg, videoId,
+        },
+        { showSuccessToast: false, startPosition: 0, resolution: current, resolutionIndex: current !== '' ? s.resolutionIndex : -1 },
+      );
+      this.set({ sonId: item.sonId });
+      this.h.toastPhrase('已切换选集');
+    } catch (e) {
+      this.h.log('watch together change episode failed', { room_id: s.roomId, video_id: videoId, son_id: item.sonId, error: String(e) });
+      this.h.toastPhrase('选集切换失败');
+    } finally {
+      this.set({ switchingEpisode: false });
+    }
+  }
+
+  private shortEpisodeUrl(item: WatchTogetherEpisodeItem, videoId: string): string {
+    this.h.clearResolutionState();
+    this.set({ videoId, sonId: item.sonId });
+    return item.playUrl.trim();
+  }
+
+  private async videoEpisodeUrl(item: WatchTogetherEpisodeItem, videoId: string, label: string): Promise<string> {
+    const s = this.s;
+    let playUrl = item.playUrl.trim();
+    const detail = await this.h.catalogue.videoDetail(videoId);
+    let info: RoomSonPlayInfo | null = null;
+    let infoRead = false;
+    if (!(label === '' && playUrl !== '')) {
+      infoRead = true;
+      info = await this.h.catalogue.sonPlayInfo(videoId, item.sonId).catch(() => null);
+      if (playUrl === '') playUrl = info?.playUrl.trim() ?? '';
+    }
+    if (detail !== null) {
+      this.setVideoEpisodeState(detail, this.roomVideoCandidate(detail, false));
+      this.h.setResolutionStateFromDetail(info === null ? detail : { ...detail, definite: info.definite, dif: info.dif, qualities: info.qualities, is4k: info.is4k });
+    }
+    const labels = this.s.resolutionLabels;
+    let wanted = labels.findIndex((l) => label !== '' && l.toLowerCase() === label.toLowerCase());
+    if (wanted < 0 && s.syncedResolutionIndex >= 0 && s.syncedResolutionIndex < labels.length) wanted = s.syncedResolutionIndex;
+    if (wanted >= 0) {
+      const url = (await this.h.playUrlAt(videoId, item.sonId, wanted).catch(() => '')).trim();
+      if (url !== '') {
+        this.set({ resolutionIndex: wanted, syncedResolutionLabel: labels[wanted], syncedResolutionIndex: wanted });
+        playUrl = url;
+      }
+    }
+    if (playUrl === '' && !infoRead) playUrl = (await this.h.catalogue.sonPlayInfo(videoId, item.sonId))?.playUrl.trim() ?? '';
+    return this.resolveAllowedRoomPlayUrl(playUrl, item.sonId, videoId);
+  }
+
+  // ------------------------------------------------------------------ resolutions and VIP
+
+  /** Keeps a member without VIP on the first resolution that needs no VIP; empty when there is none. */
+  async resolveAllowedRoomPlayUrl(playUrl: string, sonId: string, videoId: string): Promise<string> {
+    const { resolutionLabels: labels, resolutionIndex } = this.s;
+    if (playUrl === '' || this.h.isVip() || labels.length === 0) return playUrl;
+    const selected = labels[Math.min(labels.length - 1, Math.max(0, resolutionIndex))];
+    if (!resolutionNeedsVip(selected)) return playUrl;
+    const target = labels.findIndex((l) => !resolutionNeedsVip(l));
+    if (target < 0) {
+      this.refuseForVip('720P/1080/4K需要VIP会员，当前内容暂无普通清晰度');
+      return '';
+    }
+    try {
+      const url = (await this.h.playUrlAt(videoId, sonId !== '' ? sonId : videoId, target)).trim();
+      if (url === '') {
+        this.h.toastPhrase('普通清晰度暂不可播放');
+        return '';
+      }
+      this.set({ resolutionIndex: target });
+      return url;
+    } catch (e) {
+      this.h.log('watch together downgrade resolution failed', {
+        room_id: this.s.roomId, video_id: videoId, son_id: sonId, target_index: target, current_resolution: selected, error: String(e),
+      });
+      this.h.toastPhrase('普通清晰度加载失败');
+      return '';
+    }
+  }
+
+  openVipFromWatchTogether(): void {
+    this.h.closeSheet();
+    this.vipTimer?.();
+    this.vipTimer = this.h.clock.setTimeout(() => {
+      this.vipTimer = null;
+      if (this.h.isClosed()) return;
+      this.h.openVip(() => void this.afterVipBought());
+    }, VIP_PURCHASE_DELAY_MS);
+  }
+
+  /** A purchase made from the room: VIP content now shows in the owner's current tab. */
+  async afterVipBought(): Promise<void> {
+    this.h.toastPhrase('会员开通成功');
+    if (this.s.roomId.trim() !== '' && this.s.isOwner) await this.selectChooseContentTab(this.s.chooseContentTabIndex, { force: true });
+  }
+
+  /** Leaving the room: the clip and a pending purchase go with it. */
+  dispose(): void {
+    this.vipTimer?.();
+    this.vipTimer = null;
+    this.disposePreRoll();
+  }
+
+  private set(changes: Partial<LiveRoomFields>): void {
+    this.s.patch(changes);
+  }
+}
+
+async function stopPlayer(player: RoomPlayer): Promise<void> {
+  try {
+    await player.pause();
+    await player.dispose();
+  } catch {
+    // A clip being given up may fail to stop; it is gone either way.
+  }
+}
