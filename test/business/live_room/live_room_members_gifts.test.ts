@@ -183,6 +183,13 @@ describe('recharging coins', () => {
     expect(w.state.giftWalletLoaded).toBe(credited);
   });
 
+  it('under the Uyghur interface the credit reads in Uyghur with the coins between the phrases', async () => {
+    const w = world({ isUg: true });
+    w.script.recharge = () => Promise.resolve(order({ payStatus: 1, coinBalance: 220 }));
+    await w.logic.rechargeGiftCoins(60, 6);
+    expect(w.toasts).toEqual(['پۇل قاچىلاندى +60 تەڭگە']);
+  });
+
   it.each([
     ['cancelled', (p: Payment) => p.onError()],
     ['failed', (p: Payment) => p.onError()],
