@@ -16,6 +16,9 @@ import { resolveAdVideoUrl } from './common/services/ad_video_url';
 import { OpenVIPForType } from './common/utils/open_vip_kit';
 import { PlayerFullscreenOrientation } from './common/utils/player_fullscreen_orientation';
 import { VideoPlayerController } from './common/widgets/vidra_video_player';
+import { SportLiveServiceException } from './business/sport/live_stream/sport_live_service';
+import { SPORT_LIVE_SERVICE } from './wallet_feature';
+import { WECHAT_KIT } from './wechat_feature';
 
 /** The one watch-together client of the app: its REST calls, the room socket and its revisions. */
 export const WATCH_TOGETHER = token<WatchTogetherService>('watch-together service');
@@ -25,7 +28,7 @@ export const watchTogetherFeature: FeatureModule = {
   name: 'watch together',
   phase: 'services',
   needs: [PORTS, REQUEST_LAYER, USER_STORE, STORAGE, CONFIG_STORE, SETTINGS, LOGGER, API, WARMUP, DEV_STORE],
-  needsLater: [LOADING, LOGIN_CHECK, NAVIGATOR, REGION_VISIBILITY, VIDRA_FAST, OPEN_VIP_KIT, DEVICE_CAPABILITY, LOG, REGISTRY],
+  needsLater: [LOADING, LOGIN_CHECK, NAVIGATOR, REGION_VISIBILITY, VIDRA_FAST, OPEN_VIP_KIT, DEVICE_CAPABILITY, LOG, REGISTRY, SPORT_LIVE_SERVICE, WECHAT_KIT],
   install: (c) => {
     const { webSocket, clock } = c.get(PORTS);
     const { pipeline } = c.get(REQUEST_LAYER);
@@ -118,6 +121,10 @@ function liveRoomLogicFactory(c: FeatureScope, service: WatchTogetherService, so
         removeStored: (key) => void storage.remove(key),
         openVip: (onBought) => void c.get(OPEN_VIP_KIT).buyVip(onBought, 0, OpenVIPForType.vip),
         deviceLevel: () => c.get(DEVICE_CAPABILITY).level.value,
+        // The rooms pay gifts in the coins of the live sport rooms, on the user's one balance.
+        liveCoins: c.get(SPORT_LIVE_SERVICE),
+        liveCoinRefusal: (e) => (e instanceof SportLiveServiceException ? e.message : null),
+        weChat: { pay: (order, onSuccess, options) => c.get(WECHAT_KIT).pay(order, onSuccess, options) },
         lobbyEnv: {
           closeSheet: () => {
             if (!navigator.isOverlayOpen) return false;

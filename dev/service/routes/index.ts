@@ -34,6 +34,7 @@ import { registerShortFeedRoutes } from './short_feed_routes';
 import { registerShortPlayRoutes } from './short_play_routes';
 import { registerShortSocialRoutes } from './short_social_routes';
 import { registerWalletRoutes } from './wallet_routes';
+import { registerWatchTogetherMemberRoutes } from './watch_together_member_routes';
 import { registerWatchTogetherRoutes } from './watch_together_routes';
 import { registerWatchProgressRoutes } from './watch_progress_records';
 import { registerWatchTogetherChatRoutes } from './watch_together_chat_routes';
@@ -78,6 +79,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerCatalogueSearchRoutes,
   registerWatchTogetherChatRoutes,
   registerWatchTogetherRoutes,
+  registerWatchTogetherMemberRoutes,
   registerApiCatalogue,
 ];
 

@@ -17,6 +17,7 @@ export const WALLET_PATHS = {
   liveRoom: '/api/sport/liveRoom',
   recharge: '/api/sport/liveRecharge',
   rechargeConfirm: '/api/sport/liveRechargeConfirm',
+  sendGift: '/api/sport/liveSendGift',
   productOrders: '/api/sport/myProductOrders',
   testMode: '/dev/api/live_recharge_test_mode',
 } as const;
@@ -28,6 +29,8 @@ const TEXTS = {
   badAmount: { zh: '充值金额错误', ug: 'پۇل قاچىلاش سوممىسى خاتا' },
   noOrder: { zh: '充值订单不存在', ug: 'پۇل قاچىلاش زاكازى مەۋجۇت ئەمەس' },
   liveCoin: { zh: '直播币', ug: 'تەڭگە' },
+  badGift: { zh: '礼物信息错误', ug: 'سوۋغات ئۇچۇرى خاتا' },
+  coinsShort: { zh: '余额不足', ug: 'قالدۇق يېتەرلىك ئەمەس' },
 } as const satisfies Record<string, BilingualText>;
 
 /**
@@ -85,6 +88,13 @@ export function registerWalletRoutes(router: Router, ctx: ServiceContext): void 
     const recharge = coins.recharge(textParam(req, 'order_sn'));
     if (recharge === undefined || recharge.uid !== uid) return failure(req, 404, TEXTS.noOrder);
     return { order_sn: recharge.orderSn, coins: recharge.coins, pay_status: recharge.isCredited ? 1 : 0, coin_balance: coins.account(uid).balance };
+  }));
+
+  router.any(WALLET_PATHS.sendGift, forAccount((req, uid) => {
+    const coinsAsked = positiveIntParam(req, 'coins');
+    if (coinsAsked === null || textParam(req, 'gift_id') === '') return failure(req, 400, TEXTS.badGift);
+    if (!coins.spend(uid, coinsAsked)) return failure(req, 402, TEXTS.coinsShort);
+    return { gift_id: textParam(req, 'gift_id'), coins: coinsAsked, coin_balance: coins.account(uid).balance };
   }));
 
   router.any(WALLET_PATHS.productOrders, forAccount((req) => {

@@ -8,6 +8,7 @@ import { bodyFields, textParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { pickText, serviceLang, type BilingualText } from '../service_lang';
+import { memberNickname, seededViewer } from '../watch_together/watch_member_fixtures';
 import { LOBBY_ROOM_SEEDS, WATCH_TEXTS } from '../watch_together/watch_texts';
 import { ROOM_WIDE_FRAMES, WATCH_SOCKET_PATH, WatchRoomSocket, type WatchSocketPeer } from '../watch_together/watch_room_socket';
 import { WatchRooms, type WatchMember, type WatchRoom } from '../watch_together/watch_rooms';
@@ -66,7 +67,7 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
         },
         owner,
       );
-      for (let i = 1; i < seed.viewers; i++) room.members.set(seed.ownerUid * 10 + i, { uid: seed.ownerUid * 10 + i, nickname: `${seed.ownerZh}的朋友${i}`, avatar: '', vip: false });
+      for (let i = 1; i < seed.viewers; i++) room.members.set(seed.ownerUid * 10 + i, seededViewer(seed.ownerUid, i, ctx.origin));
     }
   };
   let seeded = false;
@@ -87,6 +88,7 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
       return uid !== undefined && room !== undefined && room.members.has(uid) ? { uid, roomId: room.id } : null;
     },
     onFrame: (peer, type, payload) => relay(peer, type, payload),
+    ownerOf: (roomId) => book().find(roomId)?.ownerUid ?? null,
     onMembersChanged: (roomId) => {
       const room = book().find(roomId);
       if (room !== undefined) socket.broadcast(room.id, 'members', { room_id: room.id, online_count: onlineCount(room) });
@@ -133,7 +135,7 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
       owner_uid: room.ownerUid, owner_nickname: owner?.nickname ?? '', owner_avatar: owner?.avatar ?? '',
       position_ms: book().positionOf(room), is_playing: room.isPlaying ? 1 : 0, playback_paused_by_owner: room.pausedByOwner ? 1 : 0,
       is_public: room.isPublic ? 1 : 0, room_type: room.roomType, managed_room: 0,
-      members: [...room.members.values()].map((m) => ({ uid: m.uid, nickname: m.nickname, avatar: m.avatar, vip: m.vip ? 1 : 0, role: m.uid === room.ownerUid ? 'owner' : 'viewer' })),
+      members: [...room.members.values()].map((m) => ({ uid: m.uid, nickname: memberNickname(m, serviceLang(req.headers)), avatar: m.avatar, vip: m.vip ? 1 : 0, role: m.uid === room.ownerUid ? 'owner' : 'viewer' })),
       danmaku: room.lines.slice(-50),
       ws_url: `ws://127.0.0.1:${port}${WATCH_SOCKET_PATH}?room_id=${room.id}`,
       playback_revision: room.revision,

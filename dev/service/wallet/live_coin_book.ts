@@ -50,6 +50,15 @@ export class LiveCoinBook {
     return this.accountOf(uid);
   }
 
+  /** Takes a gift's coins off the account; false, and nothing taken, when they are not all there. */
+  spend(uid: number, coins: number): boolean {
+    this.settle();
+    const account = this.accountOf(uid);
+    if (coins <= 0 || account.balance < coins) return false;
+    account.balance -= coins;
+    return true;
+  }
+
   reset(): void {
     this._accounts.clear();
     this._recharges.clear();

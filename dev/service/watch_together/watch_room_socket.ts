@@ -23,6 +23,8 @@ export interface WatchRoomSocketOptions {
   /** A frame a member sent; the socket module relays what this returns. */
   onFrame: (peer: WatchSocketPeer, type: string, payload: unknown) => void;
   onMembersChanged: (roomId: string) => void;
+  /** The owner of a room, or null when there is none: only the owner's "kick" reaches its target. */
+  ownerOf?: (roomId: string) => number | null;
   random?: () => number;
 }
 
@@ -143,13 +145,26 @@ export class WatchRoomSocket {
     }
     room.join(socket);
     this.peers.set(socket, peer);
-    socket.on('frame', (frame) => this.options.onFrame(peer, frame.type, frame.payload));
+    socket.on('frame', (frame) => {
+      if (frame.type === 'kick') this.relayKick(peer, frame.payload);
+      this.options.onFrame(peer, frame.type, frame.payload);
+    });
     socket.on('closed', () => {
       this.peers.delete(socket);
       this.lastDueMs.delete(socket);
       this.options.onMembersChanged(peer.roomId);
     });
     this.options.onMembersChanged(peer.roomId);
+  }
+
+  /** An owner's "kick" tells its target "kicked", signed by the owner; anyone else's is dropped. */
+  private relayKick(peer: WatchSocketPeer, payload: unknown): void {
+    if (this.options.ownerOf?.(peer.roomId) !== peer.uid || typeof payload !== 'object' || payload === null) return;
+    const fields = payload as Record<string, unknown>;
+    const target = Number(fields.target_uid);
+    if (!Number.isInteger(target) || target <= 0 || target === peer.uid) return;
+    const message = typeof fields.message === 'string' ? fields.message : '';
+    this.sendTo(peer.roomId, target, 'kicked', { room_id: peer.roomId, operator_uid: peer.uid, target_uid: target, message });
   }
 
   private sendDelayed(socket: JsonSocket, type: string, payload: unknown): void {

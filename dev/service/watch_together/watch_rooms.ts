@@ -8,6 +8,8 @@ export interface WatchMember {
   nickname: string;
   avatar: string;
   vip: boolean;
+  /** The nickname under the Uyghur interface, when the member has one of its own. */
+  nicknameUg?: string;
 }
 
 export interface WatchLine {

@@ -4,13 +4,15 @@
  * and timers, and runs the lobby's list.
  */
 import type { Clock, Disposer } from '../../../platform/ports';
+import type { WeChatPayer } from '../../common/utils/wechat_pay_outcome';
 import type { JsonMap } from '../../common/wirra/json_value';
 import {
-  applyDanmakuEvent, ensureOwnerMember, memberFromModel, mergeServerDanmaku, normalizeMembers, remarkOwner, upsertMemberFromLine, type ChatUser,
+  applyDanmakuEvent, ensureOwnerMember, memberFromModel, mergeServerDanmaku, normalizeMembers, remarkOwner, upsertMemberFromLine, type ChatUser, type WatchTogetherMember,
 } from './live_room_chat';
 import type { WatchTogetherDanmaku } from './live_room_chat';
 import { LiveRoomChatVotes } from './live_room_chat_votes';
 import { isPlayableRoomUrl, looksLikeAudioSource, sameRoomMediaUrl } from './live_room_media_rules';
+import { LiveRoomMembersGifts, type RoomCoinService, type RoomGift } from './live_room_members_gifts';
 import { roomVideoTitle, watchErrorMessage, watchMessageText, watchPhrase } from './live_room_phrases';
 import {
   NO_GUARD, VIEWER_TOLERANCE_MS, catchUpRate, effectiveRoomPlayback, isPlaybackEventForCurrentSource, isRepeatedRemote, remotePlaybackPosition,
@@ -84,6 +86,11 @@ export interface LiveRoomLogicDeps {
   /** The membership purchase (content id 0, purpose VIP); `onBought` after a successful one. */
   openVip: (onBought: () => void) => void;
   deviceLevel: () => number;
+  /** The live-coin wallet, gifts and recharges of the live sport rooms. */
+  liveCoins: RoomCoinService;
+  /** The message of a refusal by the live sport service, null for any other failure. */
+  liveCoinRefusal: (e: unknown) => string | null;
+  weChat: WeChatPayer;
   /** The catalogue the owner chooses room content from. */
   catalogue: RoomContentCatalogue;
   /** Removes a stored key-value entry. */
@@ -191,6 +198,7 @@ export class LiveRoomLogic {
   private playbackRate = 1;
   private resolutionSwitchGeneration = 0;
   private loadingResolutionsFor: string | null = null;
+  private readonly membersGifts: LiveRoomMembersGifts;
   readonly lobby: LiveRoomLobby;
   readonly controls: LiveRoomPlayerControls;
   private readonly content: LiveRoomContentChoice;
@@ -206,6 +214,11 @@ export class LiveRoomLogic {
       state.patch({ lobbyMode: true });
       onRoomModeChanged?.(false);
     }
+    this.membersGifts = new LiveRoomMembersGifts({
+      state, service: deps.service, liveCoins: deps.liveCoins, liveCoinRefusal: deps.liveCoinRefusal, weChat: deps.weChat, clock: deps.clock, isUg: deps.isUg, log: deps.log,
+      toast: (text) => this.toastText(text), applyRoom: (room) => this.applyRealRoom(room), refreshRoomByHeartbeat: () => this.refreshRoomByHeartbeat(),
+      sendGiftMessage: (text) => this.sendGiftMessage(text), sendReaction: (text) => this.sendReaction(text),
+    });
     const env = deps.lobbyEnv ?? inMemoryLobbyEnv();
     this.lobby = new LiveRoomLobby({
       state,
@@ -272,6 +285,7 @@ export class LiveRoomLogic {
     this.generation += 1;
     this.closed = true;
     this.onRoomModeChanged?.(false);
+    this.membersGifts.dispose();
     this.content.dispose();
     this.cancelRoomTimers();
     const s = this.state;
@@ -839,18 +853,28 @@ export class LiveRoomLogic {
   }
 
   /** The owner ends the room for everyone. */
+  /**
+   * The owner ends the room for everyone. The room counts as ended while the request runs, so
+   * no refresh or reconnect starts; it is cleared only once the service agreed.
+   */
   async closeRoom(): Promise<void> {
     const roomId = this.state.roomId;
-    if (!this.state.isOwner || roomId === '') return;
-    this.set({ closingRoom: true });
+    if (!this.state.isOwner) {
+      this.toastPhrase('只有房主可以关闭房间');
+      return;
+    }
+    if (this.state.closingRoom || roomId === '') return;
+    this.set({ closingRoom: true, roomEnded: true });
+    this.ownerGuard = NO_GUARD;
     this.realtimeBusy = true;
     try {
       await this.deps.service.closeRoom(roomId);
-      this.set({ roomEnded: true });
-      this.clearClosedRoomRuntimeState();
       await this.deps.service.disconnect();
+      this.clearClosedRoomRuntimeState();
+      this.toastPhrase('房间已关闭');
       this.leaveLiveRoomRoute();
     } catch (e) {
+      this.set({ roomEnded: false });
       this.toastText(watchErrorMessage(e, this.deps.isUg()));
     } finally {
       this.realtimeBusy = false;
@@ -875,10 +899,42 @@ export class LiveRoomLogic {
       this.set({ roomEnded: true });
       this.clearClosedRoomRuntimeState();
       this.leaveLiveRoomRoute();
+    } catch (e) {
+      this.toastText(watchErrorMessage(e, this.deps.isUg()));
     } finally {
       this.realtimeBusy = false;
       this.set({ leavingRoom: false });
     }
+  }
+
+  // ------------------------------------------------------------------ members and gifts
+
+  kickMember(member: WatchTogetherMember): Promise<void> {
+    return this.membersGifts.kickMember(member);
+  }
+
+  transferOwner(member: WatchTogetherMember): Promise<void> {
+    return this.membersGifts.transferOwner(member);
+  }
+
+  reportCurrentRoom(options: { targetUid?: number; reason?: string } = {}): Promise<void> {
+    return this.membersGifts.reportCurrentRoom(options);
+  }
+
+  loadGiftWallet(): Promise<void> {
+    return this.membersGifts.loadGiftWallet();
+  }
+
+  sendGift(gift: RoomGift): Promise<boolean> {
+    return this.membersGifts.sendGift(gift);
+  }
+
+  rechargeGiftCoins(expectedCoins: number, yuan: number): Promise<boolean> {
+    return this.membersGifts.rechargeGiftCoins(expectedCoins, yuan);
+  }
+
+  showGiftCombo(text: string, color: number): void {
+    this.membersGifts.showGiftCombo(text, color);
   }
 
   // ------------------------------------------------------------------ room player

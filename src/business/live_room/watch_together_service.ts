@@ -16,6 +16,7 @@ export const WATCH_TOGETHER_SOCKET_OPEN_TIMEOUT_MS = 10_000;
 const UNAVAILABLE_TEXT = '一起看暂时不可用';
 const BAD_ROOM_TEXT = '房间数据异常';
 const CONNECT_FAILED_TEXT = '一起看连接失败';
+export const DEFAULT_REPORT_REASON = '不合适内容';
 
 export interface WatchTogetherUser {
   readonly token: string;
@@ -299,9 +300,22 @@ export class WatchTogetherService {
     await this.post('/api/watch_together/leave', { room_id: roomId });
   }
 
-  /** A report of the room, or of one member of it; the reason is the general one. */
-  async report(roomId: string, targetUid: number, reason = '不合适内容', text = ''): Promise<void> {
-    await this.post('/api/watch_together/report', { room_id: roomId, target_uid: targetUid, reason, text });
+  /** The owner removes a member; the member hears of it only once the service agreed. */
+  async kickMember(roomId: string, targetUid: number): Promise<void> {
+    await this.post('/api/watch_together/kick', { room_id: roomId, target_uid: targetUid });
+    this.sendSocketEvent({ type: 'kick', payload: { room_id: roomId, target_uid: targetUid, message: '你已被房主移出房间' } });
+  }
+
+  /** The owner hands the room over; the frame goes out only once the service agreed. */
+  async transferOwner(roomId: string, targetUid: number): Promise<WatchTogetherRoomModel> {
+    const room = this.roomFromResponse(await this.post('/api/watch_together/transfer', { room_id: roomId, target_uid: targetUid }));
+    this.sendSocketEvent({ type: 'owner_changed', payload: { room_id: roomId, operator_uid: readInt(this.deps.user.uid), owner_uid: targetUid } });
+    return room;
+  }
+
+  /** A report of the room, or of one member when `targetUid` is above 0; a blank reason is the general one. */
+  async report(roomId: string, targetUid: number, reason = '', text = ''): Promise<void> {
+    await this.post('/api/watch_together/report', { room_id: roomId, target_uid: targetUid, reason: reason.trim() !== '' ? reason.trim() : DEFAULT_REPORT_REASON, text });
   }
 
   /** The last revision known for a room (0 when none). */

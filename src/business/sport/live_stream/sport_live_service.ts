@@ -106,6 +106,28 @@ export class SportLiveRechargeResult {
   }
 }
 
+/** What a sent gift leaves: the balance after it, when the answer tells one. */
+export class SportLiveGiftResult {
+  constructor(readonly coinBalance: number | null) {}
+
+  static fromJson(map: JsonMap): SportLiveGiftResult {
+    const keys = ['coin_balance', 'coins', 'balance'];
+    return new SportLiveGiftResult(keys.some((k) => readWholeNumber(map[k]) !== null) ? firstInt(map, keys) : null);
+  }
+}
+
+/** One gift paid in live coins; a target uid of 0 or an empty nickname is left out. */
+export interface SportLiveGiftRequest {
+  matchId: number;
+  coins: number;
+  giftId: string;
+  giftName: string;
+  points: number;
+  roomId: string;
+  targetUid: number;
+  targetNickname: string;
+}
+
 function messageOf(body: JsonMap): string {
   const msg = body.msg === null || body.msg === undefined ? '' : jsonText(body.msg).trim();
   return msg === '' ? SPORT_LIVE_FALLBACK_MESSAGE : msg;
@@ -117,8 +139,8 @@ export interface SportLiveServiceDeps {
 }
 
 /**
- * The live-sport calls the wallet makes: the coin wallet, a recharge order and its
- * confirmation. Holds nothing between calls; no retry or cancel of its own.
+ * The live-sport calls of the wallet and the rooms: the coin wallet, a recharge order, its
+ * confirmation and a gift. Holds nothing between calls; no retry or cancel of its own.
  */
 export class SportLiveService {
   constructor(private readonly deps: SportLiveServiceDeps) {}
@@ -140,6 +162,18 @@ export class SportLiveService {
 
   confirmRecharge(orderSn: string): Promise<SportLiveRechargeResult> {
     return this.order('/api/sport/liveRechargeConfirm', { order_sn: orderSn });
+  }
+
+  async sendGift(gift: SportLiveGiftRequest): Promise<SportLiveGiftResult> {
+    const data: JsonMap = {
+      coins: gift.coins, gift_id: gift.giftId, gift_name: gift.giftName, match_id: gift.matchId, points: gift.points, team_id: 0, team_index: 0, room_id: gift.roomId,
+    };
+    if (gift.targetUid > 0) data.target_uid = gift.targetUid;
+    if (gift.targetNickname !== '') data.target_nickname = gift.targetNickname;
+    const body = await this.send('POST', '/api/sport/liveSendGift', data);
+    const map = isJsonMap(body) ? body : {};
+    if (jsonText(map.code) !== '1') throw new SportLiveServiceException(messageOf(map), readWholeNumber(map.code), map.data ?? null);
+    return SportLiveGiftResult.fromJson(isJsonMap(map.data) ? map.data : {});
   }
 
   private async order(path: string, data: JsonMap): Promise<SportLiveRechargeResult> {

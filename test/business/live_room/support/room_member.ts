@@ -10,6 +10,8 @@ import { VideoPlayerController } from '../../../../src/common/widgets/vidra_vide
 import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
 import { watchTitleUrl } from '../../../../dev/service/routes/watch_together_routes';
 import type { RoomResolutionSource } from '../../../../src/business/live_room/live_room_resolution_source';
+import { SportLiveService, SportLiveServiceException } from '../../../../src/business/sport/live_stream/sport_live_service';
+import type { WeChatPayer } from '../../../../src/common/utils/wechat_pay_outcome';
 import type { RoomContentCatalogue } from '../../../../src/business/live_room/live_room_content_catalogue';
 import { watchClient, type WatchClient } from './watch_together_client';
 
@@ -46,6 +48,8 @@ export interface MemberOptions {
   leavePage?: () => boolean;
   resolutions?: RoomResolutionSource;
   deviceLevel?: number;
+  /** WeChat Pay for coin recharges; without one, WeChat is not there and every payment fails. */
+  weChat?: WeChatPayer;
   /** Where the owner chooses content; a test that chooses none leaves it out. */
   catalogue?: RoomContentCatalogue;
   isAudioOnlyRegion?: () => boolean;
@@ -110,6 +114,9 @@ export async function roomMember(svc: DevService, o: MemberOptions): Promise<Roo
       resolutions: o.resolutions ?? roomTitleResolutions(svc),
       openVip: o.openVip ?? (() => toasts.push('(VIP purchase)')),
       deviceLevel: () => o.deviceLevel ?? 3,
+      liveCoins: new SportLiveService({ pipeline: client.wirra.pipeline, clock: o.clock }),
+      liveCoinRefusal: (e) => (e instanceof SportLiveServiceException ? e.message : null),
+      weChat: o.weChat ?? { pay: async (_order, _onSuccess, options) => options.onError() },
       catalogue: o.catalogue ?? NO_CATALOGUE,
       lobbyEnv: o.lobbyEnv,
     },

@@ -24,9 +24,20 @@ describe('the wallet routes of the local service', () => {
     '/api/sport/liveRoom',
     '/api/sport/liveRecharge',
     '/api/sport/liveRechargeConfirm',
+    '/api/sport/liveSendGift',
     '/api/sport/myProductOrders',
   ])('%s refuses a request without a live session', async (path) => {
     expect((await call(service, path, { token: 'made-up' })).code).toBe(401);
+  });
+
+  it.each([
+    ['a gift the balance holds is paid from it', { coins: 120, gift_id: 'drum' }, 1, 0],
+    ['a gift one coin dearer takes nothing', { coins: 121, gift_id: 'drum' }, 402, 120],
+    ['a gift without its key takes nothing', { coins: 10, gift_id: '' }, 400, 120],
+  ])('%s', async (_name, gift, code, balance) => {
+    const { token } = await signInFreshUser(service.origin);
+    const answer = await call(service, '/api/sport/liveSendGift', { token, body: { match_id: 0, room_id: '100001', ...gift } });
+    expect([answer.code, await balanceOf(token)]).toEqual([code, balance]);
   });
 
   it('credits a recharge once, after WeChat has told the service, to the account that made it', async () => {

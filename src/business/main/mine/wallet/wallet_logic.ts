@@ -5,6 +5,7 @@ import type { PaymentInfoEntity } from '../../../../common/entity/payment_info_e
 import type { ProxyCenterInfoEntity } from '../../../../common/entity/proxy_center_info_entity';
 import type { ProxyWithdrawDetailEntity } from '../../../../common/entity/proxy_withdraw_detail_entity';
 import type { WalletOverviewEntity } from '../../../../common/entity/wallet_overview_entity';
+import { awaitWeChatPay } from '../../../../common/utils/wechat_pay_outcome';
 import { assembleFallbackOverview } from './wallet_fallback';
 import { sumMoney, toMoney } from './wallet_money';
 import { canPay, rechargeStep, type RechargeOrderFacts } from './wallet_recharge_policy';
@@ -150,7 +151,9 @@ export class WalletLogic extends Controller {
   async _payRechargeOrder(order: WalletRechargeOrder): Promise<boolean> {
     const payment = order.paymentInfo;
     if (payment === null || !canPay(order)) return false;
-    if (!(await this.waitForWeChatPay(payment))) {
+    // WeChat's first answer counts; none within the wait counts as unpaid, and a later one is ignored.
+    const { clock, weChat, log } = this.deps;
+    if ((await awaitWeChatPay(clock, weChat, payment, RECHARGE_PAY_WAIT_MS, (e) => log(`WeChat pay of a recharge failed: ${String(e)}`))) !== 'paid') {
       this.deps.notices.error(WALLET_TEXTS.payUnfinished);
       return false;
     }
@@ -170,26 +173,5 @@ export class WalletLogic extends Controller {
 
   _sumMoney(a: string, b: string): string {
     return sumMoney(a, b);
-  }
-
-  /** Ends once: WeChat's first answer, or false at the time-out; a later answer is ignored. */
-  private waitForWeChatPay(payment: PaymentInfoEntity): Promise<boolean> {
-    const { clock, weChat, log } = this.deps;
-    return new Promise<boolean>((resolve) => {
-      let isDone = false;
-      const end = (paid: boolean): void => {
-        if (isDone) return;
-        isDone = true;
-        cancelTimer();
-        resolve(paid);
-      };
-      const cancelTimer = clock.setTimeout(() => end(false), RECHARGE_PAY_WAIT_MS);
-      weChat
-        .pay(payment, () => end(true), { onError: () => end(false) })
-        .catch((e: unknown) => {
-          log(`WeChat pay of a recharge failed: ${String(e)}`);
-          end(false);
-        });
-    });
   }
 }
