@@ -34,6 +34,10 @@ import { accountSettingsFeature } from './business/main/mine/account_settings_fe
 import { comingSoonFeature } from './coming_soon_feature';
 import { myLikeFeature } from './business/my_like/my_like_feature';
 import { watchHistoryFeature } from './business/watch_history/watch_history_feature';
+import { albumFeature } from './business/album/album_feature';
+import { hotListFeature } from './business/hot_list/hot_list_feature';
+import { recommendFeature } from './business/recommend/recommend_feature';
+import { seriesFeature } from './business/series/series_feature';
 import { classificationFeature } from './business/classification/classification_feature';
 import { discoveryPagesFeature } from './discovery_pages_feature';
 import { rankFeature } from './business/main/rank/rank_feature';
@@ -126,6 +130,10 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   accountSettingsFeature,
   myLikeFeature,
   watchHistoryFeature,
+  albumFeature,
+  recommendFeature,
+  hotListFeature,
+  seriesFeature,
   aboutFeature,
   messageFeedbackFeature,
   walletFeature,

@@ -53,6 +53,17 @@ export class HotListLogic extends Controller {
     return this.getData();
   }
 
+  /** Pull-up: the rows after those loaded. */
+  onLoadMore(): Promise<void> {
+    return this.getData();
+  }
+
+  /** The error view's action. */
+  retry(): Promise<void> {
+    this.state.setInit();
+    return this.onRefresh();
+  }
+
   async getData(): Promise<void> {
     const { state } = this;
     const start = state.start;
