@@ -46,13 +46,13 @@ describe('HotListPage', () => {
     const grid = await screen.findByRole('list', { name: texts.hot_play });
     expect(screen.getByRole('heading', { name: texts.hot_play })).toBeTruthy();
     expect(within(grid).getAllByRole('listitem')[0].getAttribute('aria-label')).toBe(firstTitle);
-    for (const expected of [20, 30, 36]) {
+    for (const expected of [24, 36]) {
       scrollToEnd(grid);
       await waitFor(() => expect(within(screen.getByRole('list', { name: texts.hot_play })).getAllByRole('listitem')).toHaveLength(expected));
     }
     expect(logic.state.refreshController.footerStatus).toBe('noMore');
     scrollToEnd(screen.getByRole('list', { name: texts.hot_play }));
-    expect(service.requests.forPath('/api/shome/get_video').map((r) => r.query.start)).toEqual(['0', '10', '20', '30']);
+    expect(service.requests.forPath('/api/shome/get_video').map((r) => r.query.start)).toEqual(['0', '12', '24']);
     await user.click(within(screen.getByRole('list', { name: texts.hot_play })).getAllByRole('listitem')[1]);
     expect(opened).toHaveLength(1);
   });
@@ -61,6 +61,6 @@ describe('HotListPage', () => {
     await scriptService(service.origin, '/api/shome/get_video', [{ code: 500, msg: '服务器繁忙' }]);
     const { user } = await mountHotList();
     await user.click(await screen.findByRole('button', { name: 'retry' }));
-    expect(within(await screen.findByRole('list', { name: ZH_CN.hot_play })).getAllByRole('listitem')).toHaveLength(10);
+    expect(within(await screen.findByRole('list', { name: ZH_CN.hot_play })).getAllByRole('listitem')).toHaveLength(12);
   });
 });

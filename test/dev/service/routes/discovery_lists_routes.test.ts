@@ -26,8 +26,8 @@ async function data<T>(path: string, body: Record<string, unknown>): Promise<T> 
 
 describe('the hot list', () => {
   it('pages by offset up to its total with no title twice, with wide covers in both languages', async () => {
-    const pages = await Promise.all([0, 10, 20, 30].map((start) => data<{ list: Card[]; all: number }>('/api/shome/get_video', { hot: '1', start })));
-    expect(pages.map((p) => [p.list.length, p.all])).toEqual([[10, 36], [10, 36], [10, 36], [6, 36]]);
+    const pages = await Promise.all([0, 12, 24].map((start) => data<{ list: Card[]; all: number }>('/api/shome/get_video', { hot: '1', start })));
+    expect(pages.map((p) => [p.list.length, p.all])).toEqual([[12, 36], [12, 36], [12, 36]]);
     const rows = pages.flatMap((p) => p.list);
     expect(new Set(rows.map((r) => r.id)).size).toBe(36);
     expect(rows.every((r) => r.name !== '' && r.name_wi !== '' && r.pid !== 5)).toBe(true);
