@@ -30,7 +30,8 @@ const Header = observer(function Header(props: { logic: AlbumLogic; isUg: boolea
   const d = props.logic.state.detail;
   const art = local(props.isUg, d.zimgWi, d.zimg);
   return (
-    <div data-album-header="" style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1.4' }}>
+    // 1.4 times the width, kept within the window on a wide screen so the description and titles stay in reach.
+    <div data-album-header="" style={{ position: 'relative', width: '100%', height: 'min(140vw, 85vh)' }}>
       <ImageNetwork url={local(props.isUg, d.thumbWi, d.thumb)} width={Infinity} height={Infinity} fit="cover" label={local(props.isUg, d.nameWi, d.name)} />
       <div style={{ position: 'absolute', left: '20%', right: '20%', bottom: 0, display: 'flex', justifyContent: 'center', background: 'linear-gradient(to top, var(--app-scaffold), transparent)' }}>
         {art !== '' && <img alt="" src={art} style={{ maxWidth: '100%', maxHeight: 120, objectFit: 'contain' }} />}

@@ -24,7 +24,8 @@ function Header(props: { detail: SeriesDetailEntity; isUg: boolean }): ReactNode
   const d = props.detail;
   const title = props.isUg ? d.title : d.titleZh;
   return (
-    <div data-series-header="" style={{ position: 'relative', width: '100%', aspectRatio: '1 / 0.814', overflow: 'hidden' }}>
+    // 0.814 of the width, kept within the window on a wide screen.
+    <div data-series-header="" style={{ position: 'relative', width: '100%', height: 'min(81.4vw, 70vh)', overflow: 'hidden' }}>
       <ImageNetwork url={props.isUg ? d.img : d.imgZh} width={Infinity} height={Infinity} fit="cover" label={title} />
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 20, padding: 8, backdropFilter: 'blur(5px)', WebkitBackdropFilter: 'blur(5px)', background: 'rgba(0,0,0,0.26)', color: '#ffffff' }}>
         <div style={{ padding: '10px 18px 5px' }}>

@@ -33,7 +33,8 @@ export function titleCoverOverlays(cell: TitleCoverCell, isUg: boolean, fourKUrl
   layers.push(<div key="score" style={{ position: 'absolute', right: 8, bottom: 8 }}><CoverScorePill point={cell.point} /></div>);
   if (cell.son === 1 && cell.all > 0) {
     layers.push(
-      <div key="episodes" style={{ position: 'absolute', left: 8, right: 62, bottom: 8, display: 'flex', justifyContent: isUg ? 'flex-end' : 'flex-start' }}>
+      // The band is laid out left to right, so "end" is the right side in every language.
+      <div key="episodes" dir="ltr" style={{ position: 'absolute', left: 8, right: 62, bottom: 8, display: 'flex', justifyContent: isUg ? 'flex-end' : 'flex-start' }}>
         <CoverEpisodeBadge current={cell.now} total={cell.all} />
       </div>,
     );
