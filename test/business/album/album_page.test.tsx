@@ -94,6 +94,17 @@ describe('AlbumPage', () => {
     expect(opened).toEqual(['play:1001', 'short:1002']);
   });
 
+  it('without Uyghur text there is no description, even with Chinese text; without missing titles no request section', async () => {
+    await scriptService(service.origin, '/api/enew/getAlbom_info', [{
+      code: 1, msg: '', data: { id: 601, name: '空片单', name_wi: '', thumb: 't.jpg', dis: '<p>只有中文</p>', dis_wi: '', list: [{ id: 1001, name: '雪山信使', point: ' ' }], list2: [] },
+    }]);
+    await mountAlbum();
+    const cells = within(await screen.findByRole('list', { name: '空片单' })).getAllByRole('listitem');
+    expect(within(cells[0]).getByText('--')).toBeTruthy();
+    expect(document.querySelector('[data-album-dis]')).toBeNull();
+    expect(screen.queryByText(ZH_CN.not_in_the_movie_library)).toBeNull();
+  });
+
   it('a failed album shows retry, which loads it', async () => {
     await scriptService(service.origin, '/api/enew/getAlbom_info', [{ code: 500, msg: '服务器繁忙' }]);
     const { user } = await mountAlbum();
