@@ -38,6 +38,10 @@ import { watchHistoryFeature } from './business/watch_history/watch_history_feat
 import { starFeature } from './business/star/star_feature';
 import { dubbingDetailFeature } from './business/dubbing_detail/dubbing_detail_feature';
 import { collectionFeature } from './business/collection/collection_feature';
+import { albumFeature } from './business/album/album_feature';
+import { hotListFeature } from './business/hot_list/hot_list_feature';
+import { recommendFeature } from './business/recommend/recommend_feature';
+import { seriesFeature } from './business/series/series_feature';
 import { classificationFeature } from './business/classification/classification_feature';
 import { discoveryPagesFeature } from './discovery_pages_feature';
 import { rankFeature } from './business/main/rank/rank_feature';
@@ -134,6 +138,10 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   starFeature,
   dubbingDetailFeature,
   collectionFeature,
+  albumFeature,
+  recommendFeature,
+  hotListFeature,
+  seriesFeature,
   aboutFeature,
   messageFeedbackFeature,
   walletFeature,

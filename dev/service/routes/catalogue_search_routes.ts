@@ -1,4 +1,5 @@
 import { comingSoonSearchAnswer } from './coming_soon_routes';
+import { recommendSearchAnswer } from './discovery_lists_routes';
 import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { searchDefault } from '../fixtures/catalogue';
@@ -131,9 +132,10 @@ export function registerCatalogueSearchRoutes(router: Router, ctx: ServiceContex
   const uidOf = (req: ServiceRequest): number | undefined => ctx.accounts.book.bySession(req.headers.token)?.uid;
 
   const comingSoon = comingSoonSearchAnswer(ctx);
+  const recommended = recommendSearchAnswer(ctx);
   router.any('/api/enew/search', controlled((req) => {
-    const upcoming = comingSoon(req);
-    if (upcoming !== undefined) return upcoming;
+    const listed = comingSoon(req) ?? recommended(req);
+    if (listed !== undefined) return listed;
     const m = media();
     const op = textParam(req, 'op');
     const key = textParam(req, 'key').trim();

@@ -2,7 +2,7 @@ import { envelope } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { card } from '../fixtures/catalogue';
 import {
-  ALBUM_PAGE_SIZE, ALBUMS, albumDis, albumRow, MISSING_TITLES, missingRow, SERIES, seriesDetail, STAR_AREAS, STAR_PAGE_SIZE, starRow,
+  ALBUM_PAGE_SIZE, albumArt, ALBUMS, albumDis, albumRow, albumTitles, hotListPage, MISSING_TITLES, recommendAgeGroups, recommendList, missingRow, SERIES, seriesDetail, STAR_AREAS, STAR_PAGE_SIZE, starRow,
   STARS, starTop, VOICE_ACTORS, type FixtureActor,
 } from '../fixtures/discovery_lists';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
@@ -105,6 +105,20 @@ export function toggleActorFollow(ctx: ServiceContext, req: ServiceRequest): unk
   return envelope(1, pickText(req.headers, discoveryFollowsOf(ctx).toggle('actors', uid, id) ? TEXTS.followed : TEXTS.unfollowed));
 }
 
+/** The hot list by offset, for "/api/shome/get_video" with hot 1; undefined for the player's related lists. */
+export function hotListAnswer(ctx: ServiceContext): (req: ServiceRequest) => unknown {
+  return (req) => (req.param('hot') === '1' ? hotListPage(Math.max(0, intParam(req, 'start', 0)), fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin))) : undefined);
+}
+
+/** Recommendations by type and age group, for "/api/enew/search" with op "list"; undefined for the other searches. */
+export function recommendSearchAnswer(ctx: ServiceContext): (req: ServiceRequest) => unknown {
+  return (req) => {
+    if (req.param('op') !== 'list') return undefined;
+    const m = fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
+    return { list: recommendList(textParam(req, 'type'), intParam(req, 'jid', 0), m), jlist: recommendAgeGroups() };
+  };
+}
+
 /**
  * Stars, voice actors, film albums and series: public lists and details, and the signed-in
  * account's follows and title requests, whose flags "/api/xuser/content_state" reports.
@@ -198,7 +212,7 @@ export function registerDiscoveryListsRoutes(router: Router, ctx: ServiceContext
     const a = ALBUMS.find((x) => x.id === intParam(req, 'id', 0));
     if (a === undefined) return failure(req, 404, TEXTS.missing);
     const m = media();
-    return { ...albumRow(a, m), ...albumDis(a), cate_id: a.pid, cname: a.cate, list: TITLES.map((t) => card(t, m)), list2: missing(m, null) };
+    return { ...albumRow(a, m), ...albumArt(a, m), ...albumDis(a), cate_id: a.pid, cname: a.cate, list: albumTitles(m), list2: missing(m, null) };
   }));
 
   router.get('/api/enew/getSahipa_info', controlled((req) => {

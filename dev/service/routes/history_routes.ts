@@ -1,4 +1,4 @@
-import { WatchHistoryBook } from '../accounts/watch_history_book';
+import { HISTORY_TABS, WatchHistoryBook, type HistoryTab } from '../accounts/watch_history_book';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { fixtureMedia } from '../fixtures/fixture_media';
 import { historyRow } from '../fixtures/watch_history';
@@ -19,14 +19,16 @@ export function registerHistoryRoutes(router: Router, ctx: ServiceContext): void
   ctx.resets.add(() => history.reset());
   const controlled = controlledRoute(ctx);
   const accountOf = (req: ServiceRequest): number | null => ctx.accounts.book.bySession(req.headers.token)?.uid ?? null;
+  const tabOf = (req: ServiceRequest): HistoryTab => HISTORY_TABS.find((t) => t === intParam(req, 'tab', 0)) ?? 0;
 
   router.any('/api/xuser/look_list', controlled((req) => {
     const uid = accountOf(req);
     if (uid === null) return failure(req, 401, FAILURE_TEXTS.signIn);
     const start = Math.max(0, intParam(req, 'start', 0));
-    const rows = history.list(uid);
+    const tab = tabOf(req);
+    const rows = history.list(uid, tab);
     const media = fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin));
-    const list = rows.slice(start, start + PAGE_SIZE).flatMap((r) => historyRow(r, media) ?? []);
+    const list = rows.slice(start, start + PAGE_SIZE).flatMap((r) => historyRow(r, media, tab) ?? []);
     return { list, all: rows.length };
   }));
 
@@ -45,6 +47,6 @@ export function registerHistoryRoutes(router: Router, ctx: ServiceContext): void
     const uid = accountOf(req);
     if (uid === null) return failure(req, 401, FAILURE_TEXTS.signIn);
     const ids = new Set(textParam(req, 'id').split(',').map((id) => Number(id.trim())).filter((id) => Number.isInteger(id) && id > 0));
-    return { deleted: history.remove(uid, ids) + removeFavourites(ctx, uid, ids) };
+    return { deleted: history.remove(uid, ids, tabOf(req)) + removeFavourites(ctx, uid, ids) };
   }));
 }

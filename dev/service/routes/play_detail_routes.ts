@@ -7,6 +7,7 @@ import {
 } from '../fixtures/play_title_details';
 import { findPlayTitle, PLAY_TITLES, playViewerOf, titleAccessFor, type PlayViewer } from '../fixtures/play_titles';
 import { card } from '../fixtures/catalogue';
+import { hotListAnswer } from './discovery_lists_routes';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
 import { intParam, positiveIntParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
@@ -82,7 +83,10 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
   }));
 
   // The related ("like" with a category) and latest lists under the player.
+  const hotList = hotListAnswer(ctx);
   router.any('/api/shome/get_video', controlled((req) => {
+    const hot = hotList(req);
+    if (hot !== undefined) return hot;
     const m = media();
     const cname = (req.param('cname') ?? '').trim();
     const own = PLAY_TITLES.filter((t) => t.show === 1 && !t.unreleased && (cname === '' || t.category === cname)).map((t) => playTitleCard(t, m));

@@ -53,6 +53,17 @@ export class HotListLogic extends Controller {
     return this.getData();
   }
 
+  /** Pull-up: the rows after those loaded. */
+  onLoadMore(): Promise<void> {
+    return this.getData();
+  }
+
+  /** The error view's action. */
+  retry(): Promise<void> {
+    this.state.setInit();
+    return this.onRefresh();
+  }
+
   async getData(): Promise<void> {
     const { state } = this;
     const start = state.start;
@@ -62,7 +73,8 @@ export class HotListLogic extends Controller {
       state.list = start === 0 ? rows : [...state.list, ...rows];
       state.start = start + rows.length;
       this._writeCachedData();
-      state.refreshController.refreshCompleted();
+      // Only a pull shows "refresh completed"; a first load or a page further shows no header.
+      if (state.refreshController.headerStatus === 'refreshing') state.refreshController.refreshCompleted();
       if (state.start < (answer?.all ?? 0)) state.refreshController.loadComplete();
       else state.refreshController.loadNoData();
       state.setIdle();

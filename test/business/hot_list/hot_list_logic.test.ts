@@ -44,4 +44,15 @@ describe('HotListLogic', () => {
     await logic.onRefresh();
     expect([logic.state.viewState, logic.state.list.length]).toEqual(['idle', 10]);
   });
+
+  it('only a pull ends its header as completed; a first load or a further page leaves the header idle', async () => {
+    const logic = new HotListLogic(new HotListState(SILENT_OVERLAY), { api: { getHotList: async (a) => page(a.start) }, snapshots: memoryStore(), log: () => {} });
+    const c = logic.state.refreshController;
+    await logic.getData();
+    await logic.onLoadMore();
+    expect([c.headerStatus, logic.state.start]).toEqual(['idle', 20]);
+    c.setHeaderStatus('refreshing');
+    await logic.onRefresh();
+    expect([c.headerStatus, logic.state.start, logic.state.list.length]).toEqual(['completed', 10, 10]);
+  });
 });

@@ -15,8 +15,8 @@ interface Row {
   video_info: { id: number; name: string; name_wi: string; cover_home: string; cover_home_wi: string };
 }
 
-async function history(token: string | null, start = 0): Promise<{ code: unknown; rows: Row[]; all: number }> {
-  const answer = await call(service, '/api/xuser/look_list', { method: 'GET', token, body: { tab: 0, start, for_my: 1 } });
+async function history(token: string | null, start = 0, tab = 0): Promise<{ code: unknown; rows: Row[]; all: number }> {
+  const answer = await call(service, '/api/xuser/look_list', { method: 'GET', token, body: { tab, start, for_my: tab !== 1 ? 1 : 0 } });
   const data = answer.data as { list?: Row[]; all?: number } | null;
   return { code: answer.code, rows: data?.list ?? [], all: data?.all ?? 0 };
 }
@@ -42,6 +42,20 @@ describe('the watch history', () => {
     await call(service, '/api/xuser/look_del', { token: a.token, body: { id: '1002,1003', tab: 0 } });
     expect((await history(a.token)).rows.map((r) => [r.id, r.progress_num])).toEqual([[1004, 50], [1001, 35]]);
     expect((await history(b.token)).rows.map((r) => r.id)).toEqual([1001, 1002, 1003, 1004]);
+  });
+
+  it('keeps three lists: short dramas span two pages, audio books are their own, and a deletion touches only its tab', async () => {
+    const user = await signInFreshUser(service.origin);
+    const [films, dramas, moreDramas, books] = await Promise.all([history(user.token), history(user.token, 0, 1), history(user.token, 20, 1), history(user.token, 0, 2)]);
+    expect([films.all, dramas.all, books.all]).toEqual([4, 25, 6]);
+    expect(dramas.rows[0].video_info.name).toBe('归来的女儿');
+    expect(books.rows[0].video_info.name_wi).toBe('قۇتادغۇبىلىك');
+    const ids = [...dramas.rows, ...moreDramas.rows].map((r) => r.id);
+    expect(new Set(ids).size).toBe(25);
+    expect(ids.some((id) => films.rows.some((f) => f.id === id) || books.rows.some((b) => b.id === id))).toBe(false);
+    await call(service, '/api/xuser/look_del', { token: user.token, body: { id: `${ids[0]},${films.rows[0].id}`, tab: 1 } });
+    const [filmsAfter, dramasAfter] = await Promise.all([history(user.token), history(user.token, 0, 1)]);
+    expect([filmsAfter.all, dramasAfter.all, dramasAfter.rows[0].id]).toEqual([4, 24, ids[1]]);
   });
 
   it('pages by start', async () => {

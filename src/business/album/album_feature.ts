@@ -1,0 +1,61 @@
+import { createElement } from 'react';
+import {
+  APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, PAGE_MODULES, REGISTRY, REQUEST_LAYER, USER_STORE,
+} from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { addPages } from '../../common/app/page_feature';
+import { RouteNames } from '../../common/routes/names';
+import { API } from '../api/api_tokens';
+import { AlbumLogic, AlbumState } from './album_logic';
+import { AlbumPage } from './album_page';
+
+/** The album page "/albumDetail": one film album, its titles and the titles viewers may request. */
+export const albumFeature: FeatureModule = {
+  name: 'album page',
+  phase: 'pages',
+  needs: [PAGE_MODULES, REGISTRY, API, REQUEST_LAYER, USER_STORE, CONFIG_STORE, LOADING, LOG],
+  needsLater: [APP_ROUTES, LOGIN_CHECK],
+  install: (c) => {
+    const api = c.get(API);
+    const requestLayer = c.get(REQUEST_LAYER);
+    const user = c.get(USER_STORE);
+    const config = c.get(CONFIG_STORE);
+    const loading = c.get(LOADING);
+    const log = c.get(LOG);
+    const routes = () => c.get(APP_ROUTES);
+    addPages(c, {
+      [RouteNames.albumDetail]: {
+        page: () => createElement(AlbumPage, {
+          isUg: () => config.isUg,
+          openTitle: (t) => (t.playType === 'duanju' ? routes().toShortPlay(String(t.id)) : routes().toPlayDetail(String(t.id))),
+          openTrailer: (id) => routes().toPreVideoPlayer(String(id)),
+        }),
+        controller: {
+          cls: AlbumLogic,
+          create: (route) => {
+            const state = new AlbumState(loading, route.arguments);
+            // The placeholder shows until a stored copy or the answer is there.
+            state.setInit();
+            return new AlbumLogic(state, {
+              api: {
+                getAlbumDetail: (a) => api.getAlbumDetail(a),
+                getContentUserState: (a) => api.getContentUserState(a),
+                requestMovie: async (id) => {
+                  const answer = await api.starRequestMovie({ id });
+                  const msg = answer.msg ?? '';
+                  if (answer.code === 1 && msg !== '') loading.showToast(msg);
+                  return answer.code;
+                },
+              },
+              snapshots: requestLayer.snapshots,
+              audienceSuffix: () => `${Math.min(3, Math.max(1, user.contentRank))}_${user.isVip ? 1 : 0}_${requestLayer.contentVersion.currentVersion()}`,
+              checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
+              log: (message) => log(message),
+            });
+          },
+          policy: { kind: 'byType' },
+        },
+      },
+    });
+  },
+};
