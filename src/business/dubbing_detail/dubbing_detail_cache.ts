@@ -35,7 +35,8 @@ export const DubbingDetailCache = {
     const snapshot = store.read(cacheKey(id), DUBBING_PROFILE_MAX_AGE_SEC);
     if (snapshot === null || !isJsonMap(snapshot.data)) return null;
     const entity = ActorsListEntity.fromJson({ ...snapshot.data });
-    return String(entity.actor.id) === id ? DubbingDetailCache.publicCopy(entity) : null;
+    // The play page opens an actor as "41.0": the stored profile is the same actor when the numbers match.
+    return entity.actor.id !== undefined && Number(id) === entity.actor.id ? DubbingDetailCache.publicCopy(entity) : null;
   },
 
   write(store: ListSnapshotStore, id: string, entity: ActorsListEntity, disk = true): Promise<void> {

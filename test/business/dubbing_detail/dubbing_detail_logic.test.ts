@@ -88,6 +88,13 @@ describe('DubbingDetailLogic load order', () => {
     expect(stored).toContain('"count2":1');
   });
 
+  it.each([['41', true], ['41.0', true], ['42', false], ['x', false]])('a profile stored for route id %s shows first for actor 41: %s', async (routeId, shown) => {
+    const clock = new ManualClock(10_000_000);
+    const snapshots = new PublicPageSnapshotCache(await openTempStore(), new FakeEnv(), clock, () => '0');
+    await DubbingDetailCache.write(snapshots, routeId, actor());
+    expect(DubbingDetailCache.read(snapshots, routeId)?.actor.name ?? null).toBe(shown ? '甲' : null);
+  });
+
   it('an older load that lands after a newer one changes nothing', async () => {
     const h = await scripted({ snapshot: false, profile: 'ok', detail: 'ok' });
     const first = h.logic.loadDetail();
