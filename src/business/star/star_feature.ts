@@ -56,7 +56,7 @@ export const starFeature: FeatureModule = {
               starRequestMovie: (a) => api.starRequestMovie(a),
             },
             checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
-            notices: { error: (text) => loading.showError(text) },
+            notices: { error: (text) => loading.showError(text), success: (text) => loading.showSuccess(text), toast: (text) => loading.showToast(text) },
             log: (m) => log(m),
           }),
           policy: detailPolicy,

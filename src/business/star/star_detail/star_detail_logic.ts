@@ -10,17 +10,24 @@ export function starDetailTag(id: string): string {
   return `star_detail_${id}`;
 }
 
+/** The envelope of a follow or request answer. */
+export interface StarAnswer {
+  readonly code: number;
+  readonly msgOrNull: string | null;
+}
+
 export interface StarDetailDeps {
   api: {
     getStarDetail(a: { id: number }): Promise<StarDetailEntity | null>;
     getContentUserState(a: { starIds?: string; requestVideoIds?: string }): Promise<ContentUserState>;
     /** Follows or unfollows the star: the service toggles. */
-    follow(a: { id: number }): Promise<unknown>;
+    follow(a: { id: number }): Promise<StarAnswer>;
     /** Requests a missing title or withdraws the request: the service toggles. */
-    starRequestMovie(a: { id: number }): Promise<unknown>;
+    starRequestMovie(a: { id: number }): Promise<StarAnswer>;
   };
   checkLogin(action: () => void): void;
-  notices: { error(text: string): void };
+  /** `toast` is the plain message; `success` the notification a follow answers with. */
+  notices: { error(text: string): void; success(text: string): void; toast(text: string): void };
   log(message: string): void;
 }
 
@@ -98,8 +105,9 @@ export class StarDetailLogic extends Controller {
     runInAction(() => { this.state.followBusy = true; });
     this.update(['follow']);
     try {
-      await this.deps.api.follow({ id: detail.id });
+      const answer = await this.deps.api.follow({ id: detail.id });
       if (this.#closed || this.state.detail !== detail) return;
+      if (answer.msgOrNull) this.deps.notices.success(answer.msgOrNull);
       runInAction(() => {
         detail.isFallow = was ? 0 : 1;
         detail.fallow = Math.max(0, detail.fallow + (was ? -1 : 1));
@@ -124,7 +132,12 @@ export class StarDetailLogic extends Controller {
     await toggleTitleRequest({
       busy: this.state,
       id,
-      send: async () => { await this.deps.api.starRequestMovie({ id }); return true; },
+      send: async () => {
+        const answer = await this.deps.api.starRequestMovie({ id });
+        if (answer.code !== 1) return false;
+        if (answer.msgOrNull && !this.#closed) this.deps.notices.toast(answer.msgOrNull);
+        return true;
+      },
       find: () => this.state.detail.list2.find((v) => v.id === id),
       isClosed: () => this.#closed,
       changed: () => { this.update(['request']); },

@@ -8,7 +8,7 @@ import { personalListWorld, SILENT_OVERLAY, type PersonalListWorld } from '../..
 let service: DevService;
 useDevService((s) => { service = s; }, { clearRequests: true });
 
-function detailLogic(w: PersonalListWorld, args: unknown = { id: 301 }): StarDetailLogic {
+function detailLogic(w: PersonalListWorld, args: unknown = { id: 301 }, toasts: string[] = []): StarDetailLogic {
   const { api } = w.api;
   return new StarDetailLogic(new StarDetailState(SILENT_OVERLAY, args), {
     api: {
@@ -16,7 +16,11 @@ function detailLogic(w: PersonalListWorld, args: unknown = { id: 301 }): StarDet
       follow: (a) => api.follow(a), starRequestMovie: (a) => api.starRequestMovie(a),
     },
     checkLogin: (action) => action(),
-    notices: { error: (text) => w.notices.push({ kind: 'error', text }) },
+    notices: {
+      error: (text) => w.notices.push({ kind: 'error', text }),
+      success: (text) => w.notices.push({ kind: 'success', text }),
+      toast: (text) => toasts.push(text),
+    },
     log: (m) => w.logs.push(m),
   });
 }
@@ -33,7 +37,9 @@ describe('StarDetailLogic over the local service', () => {
   });
 
   it("follows and requests for one viewer; another viewer sees the counts but never the first one's flags", async () => {
-    const first = detailLogic(await personalListWorld(service));
+    const w = await personalListWorld(service);
+    const toasts: string[] = [];
+    const first = detailLogic(w, { id: 301 }, toasts);
     await first.load();
     expect(first.state.detail.list).not.toHaveLength(0);
     const missingId = first.state.detail.list2[0].id;
@@ -45,6 +51,9 @@ describe('StarDetailLogic over the local service', () => {
     while (first.state.followBusy || first.state.requestingIds.size > 0) await new Promise((r) => setImmediate(r));
     expect(service.requests.forPath('/api/xuser/qp_follow_add')).toHaveLength(1);
     expect([first.state.detail.isFallow, first.state.detail.list2[0].isFallow, first.state.detail.list2[0].fallowCount]).toEqual([1, 1, 1]);
+    // The service's own words: the follow as a success notice, the request as a toast.
+    expect(w.notices).toEqual([{ kind: 'success', text: '关注成功' }]);
+    expect(toasts).toEqual(['求片成功']);
 
     const again = detailLogic(await personalListWorld(service));
     await again.load();

@@ -42,7 +42,7 @@ async function mountStar(locale: 'zh_CN' | 'ug_CN', starId = 302) {
       starRequestMovie: async (a) => { await gate.hold(); return api.starRequestMovie(a); },
     },
     checkLogin: (action) => action(),
-    notices: { error: (t) => errors.push(t) },
+    notices: { error: (t) => errors.push(t), success: () => {}, toast: () => {} },
     log: () => {},
   });
   const registry = new Registry();
