@@ -765,15 +765,16 @@ export class LiveRoomLogic {
   async closeRoom(): Promise<void> {
     const roomId = this.state.roomId;
     if (!this.state.isOwner || roomId === '') return;
-    this.set({ closingRoom: true });
+    // Ended before the request, so the room's own "room_closed" echo does not end it twice.
+    this.set({ closingRoom: true, roomEnded: true });
     this.realtimeBusy = true;
     try {
       await this.deps.service.closeRoom(roomId);
-      this.set({ roomEnded: true });
       this.clearClosedRoomRuntimeState();
       await this.deps.service.disconnect();
       this.leaveLiveRoomRoute();
     } catch (e) {
+      this.set({ roomEnded: false });
       this.toastText(watchErrorMessage(e, this.deps.isUg()));
     } finally {
       this.realtimeBusy = false;
