@@ -95,7 +95,7 @@ const LobbyHero = observer(function LobbyHero(props: LobbyProps & { visible: Wat
         <div style={{ position: 'absolute', inset: 0, padding: 16, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', gap: 6 }}>
           <div style={{ display: 'flex', gap: 6 }}>
             <span data-featured-badge="" style={{ fontSize: 11, padding: '3px 8px', borderRadius: 10, background: cssColor(badgeColor) }}>
-              {badge.kind === 'create' ? '🎞' : badge.kind === 'couple' ? '♥' : badge.kind === 'hot' ? '🔥' : '🚪'} {badge.text}
+              {badge.kind === 'create' ? '🎞' : badge.kind === 'couple' ? '♥' : badge.kind === 'hot' ? '✹' : '▣'} {badge.text}
             </span>
             <span style={{ fontSize: 11, padding: '3px 8px', borderRadius: 10, background: 'rgba(0,0,0,0.45)' }}>
               {online} {pair('人在线', 'توردا', isUg)}
@@ -162,7 +162,7 @@ function LobbyGiftStrip(props: { isUg: boolean }): ReactNode {
   return (
     <section style={{ margin: '12px 16px 0', padding: 12, borderRadius: 16, background: '#121318' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span>🎁</span>
+        <span>✦</span>
         <span style={{ flex: 1 }}>
           <span style={{ display: 'block', fontSize: 13, fontWeight: 700 }}>{pagePhrase('今晚礼物热度', isUg)}</span>
           <span style={{ display: 'block', fontSize: 10, color: '#8a8a98' }}>{pagePhrase('轻量飘屏，不打断观看', isUg)}</span>
@@ -219,7 +219,7 @@ const LobbyRooms = observer(function LobbyRooms(props: LobbyProps & { visible: W
         <div style={{ fontWeight: 700, marginTop: 6 }}>{pagePhrase('暂无正在开放的房间', isUg)}</div>
         <div data-lobby-empty-text="" style={{ fontSize: 12, color: '#8a8a98', marginTop: 6 }}>{lobbyEmptyText(s.lobbyLoaded, s.lobbyTabIndex, isUg)}</div>
         <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
-          <button type="button" data-empty-create="" onClick={() => sheets.create('public')} style={{ ...pill(GREEN), flex: 1, justifyContent: 'center' }}>🌐 {pagePhrase('创建公开房', isUg)}</button>
+          <button type="button" data-empty-create="" onClick={() => sheets.create('public')} style={{ ...pill(GREEN), flex: 1, justifyContent: 'center' }}>◎ {pagePhrase('创建公开房', isUg)}</button>
           <button
             type="button"
             data-empty-reload=""
@@ -257,7 +257,7 @@ function LobbyRoomCard(props: { room: WatchTogetherNearbyRoomModel; isUg: boolea
           <RoomTypeTag roomType={room.roomType} isUg={isUg} />
           {tag !== null ? (
             <span data-card-tag={tag.kind} style={{ fontSize: 10, padding: '3px 7px', borderRadius: 9, background: cssColor(tag.kind === 'couple' ? PINK : tag.kind === 'new' ? GREEN : RED) }}>
-              {tag.kind === 'hot' ? '🔥 ' : ''}
+              {tag.kind === 'hot' ? '✹ ' : ''}
               {tag.text}
             </span>
           ) : null}
