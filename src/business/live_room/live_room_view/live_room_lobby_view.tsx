@@ -215,7 +215,7 @@ const LobbyRooms = observer(function LobbyRooms(props: LobbyProps & { visible: W
   if (visible.length === 0) {
     return (
       <section data-lobby-empty="" style={{ margin: '0 16px 20px', padding: 20, borderRadius: 18, background: '#121318', textAlign: 'center' }}>
-        <div style={{ fontSize: 28 }}>🛋</div>
+        <div style={{ fontSize: 28 }}>⌂</div>
         <div style={{ fontWeight: 700, marginTop: 6 }}>{pagePhrase('暂无正在开放的房间', isUg)}</div>
         <div data-lobby-empty-text="" style={{ fontSize: 12, color: '#8a8a98', marginTop: 6 }}>{lobbyEmptyText(s.lobbyLoaded, s.lobbyTabIndex, isUg)}</div>
         <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
@@ -268,14 +268,14 @@ function LobbyRoomCard(props: { room: WatchTogetherNearbyRoomModel; isUg: boolea
             {couple ? <div style={{ fontSize: 10, color: '#fda4af' }}>{pagePhrase('今晚只留两个座位', isUg)}</div> : null}
             <div data-card-title="" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{nearbyRoomTitle(room, isUg)}</div>
             <div style={{ fontSize: 11, color: '#c8c8d0', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              ★ {lobbyOwnerName(room, isUg)} · 📍 <span data-card-city="">{room.cityText.trim() || pagePhrase('推荐', isUg)}</span>
+              ★ {lobbyOwnerName(room, isUg)} · ⌖ <span data-card-city="">{room.cityText.trim() || pagePhrase('推荐', isUg)}</span>
             </div>
           </div>
           <span style={{ flex: 'none', padding: '5px 12px', borderRadius: 12, fontSize: 12, fontWeight: 700, background: cssColor(couple ? ROSE : GREEN), color: couple ? '#fff' : '#07140c' }}>{pagePhrase('加入', isUg)}</span>
         </div>
       </div>
       <div style={{ display: 'flex', padding: '8px 12px', fontSize: 11, color: '#9a9aaa' }}>
-        <span style={{ flex: 1 }}>👥 {wtCount(room.onlineCount, '人在看', ' كىشى كۆرۈۋاتىدۇ', isUg)}</span>
+        <span style={{ flex: 1 }}>⚇ {wtCount(room.onlineCount, '人在看', ' كىشى كۆرۈۋاتىدۇ', isUg)}</span>
         <span>{room.onlineCount}/{room.capacity}</span>
       </div>
     </button>
