@@ -9,10 +9,13 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { pickText, serviceLang, type BilingualText } from '../service_lang';
 import { memberNickname, seededViewer } from '../watch_together/watch_member_fixtures';
-import { LOBBY_ROOM_SEEDS, WATCH_TEXTS } from '../watch_together/watch_texts';
+import { LOBBY_ROOM_SEEDS as FIRST_LOBBY_ROOM_SEEDS, WATCH_TEXTS } from '../watch_together/watch_texts';
+import { MORE_LOBBY_ROOM_SEEDS } from '../watch_together/watch_lobby_fixtures';
 import { ROOM_WIDE_FRAMES, WATCH_SOCKET_PATH, WatchRoomSocket, type WatchSocketPeer } from '../watch_together/watch_room_socket';
 import { WatchRooms, type WatchMember, type WatchRoom } from '../watch_together/watch_rooms';
 import { controlledRoute } from './controlled_route';
+
+const LOBBY_ROOM_SEEDS = [...FIRST_LOBBY_ROOM_SEEDS, ...MORE_LOBBY_ROOM_SEEDS];
 
 /** The service's error numbers, carried in "data" of a failing envelope. */
 const ERR = { forbidden: 40301, ownerOnly: 40303, notFound: 40401, full: 40901, video: 42201 } as const;
@@ -56,7 +59,7 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
       const owner: WatchMember = { uid: seed.ownerUid, nickname: seed.ownerZh, avatar: `${ctx.origin}/media/poster/${seed.posterIndex + 20}.jpg`, vip: false };
       const room = book.create(
         {
-          ownerUid: seed.ownerUid, roomType: seed.roomType, isPublic: true, capacity: seed.roomType === 'couple' ? 2 : 20, scenes: seed.scenes,
+          ownerUid: seed.ownerUid, roomType: seed.roomType, isPublic: seed.roomType !== 'private', capacity: { couple: 2, private: 10, public: 20 }[seed.roomType], scenes: seed.scenes,
           cityText: seed.cityZh,
           content: {
             videoId: seed.videoId, sonId: '', mediaType: 'video', title: seed.titleZh, titleZh: seed.titleZh, titleWi: seed.titleUg,

@@ -20,7 +20,7 @@ export interface LobbyRoomSeed {
   titleZh: string;
   titleUg: string;
   videoId: string;
-  roomType: 'public' | 'couple';
+  roomType: 'public' | 'couple' | 'private';
   cityZh: string;
   cityUg: string;
   scenes: readonly string[];

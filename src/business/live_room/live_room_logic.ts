@@ -852,7 +852,6 @@ export class LiveRoomLogic {
     this.syncRealPlayback(false, positionMs);
   }
 
-  /** The owner ends the room for everyone. */
   /**
    * The owner ends the room for everyone. The room counts as ended while the request runs, so
    * no refresh or reconnect starts; it is cleared only once the service agreed.

@@ -30,6 +30,11 @@ export class WatchTogetherException extends Error {
   override toString(): string {
     return `WatchTogetherException(WatchTogetherRoomError.${this.kind}, ${this.message})`;
   }
+
+  /** The failure's kind under the name the room's callers use. */
+  get error(): WatchTogetherRoomError {
+    return this.kind;
+  }
 }
 
 /** The failure kind of a service error number. */

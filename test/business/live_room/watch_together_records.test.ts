@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { danmakuFromJson, memberFromJson, nearbyRoomFromJson, roomFromJson, voteOptionFromJson, wsEventFromJson } from '../../../src/business/live_room/watch_together_records';
+import { WATCH_TOGETHER_ROOM_ERRORS, WatchTogetherException } from '../../../src/business/live_room/watch_together_records';
 import { displayString, readBool, readDateTimeMs, readInt, roomPayloadMap } from '../../../src/business/live_room/watch_together_readers';
 
 const CTX = { isUg: false, nowMs: 1_800_000_000_000 };
@@ -100,5 +101,12 @@ describe('watch-together readers', () => {
     ['no payload is an empty one', { type: 'vote' }, { type: 'vote', payload: {} }],
   ])('%s', (_name, map, event) => {
     expect(wsEventFromJson(map)).toEqual(event);
+  });
+});
+
+describe('the room error', () => {
+  it.each(WATCH_TOGETHER_ROOM_ERRORS.map((kind) => [kind]))('%s prints with its enumeration name', (kind) => {
+    const e = new WatchTogetherException(kind, '说明');
+    expect([e.error, String(e)]).toEqual([kind, `WatchTogetherException(WatchTogetherRoomError.${kind}, 说明)`]);
   });
 });

@@ -15,5 +15,5 @@ export function roomAccent(roomType: string): Argb {
 
 export function roomTypeIcon(roomType: string): string {
   if (roomType === 'couple') return '♥';
-  return roomType === 'private' ? '🔒' : '🌐';
+  return roomType === 'private' ? '🔒' : '◎';
 }

@@ -116,7 +116,7 @@ export const RoomPreviewSheet = observer(function RoomPreviewSheet(props: LobbyS
           <span style={{ display: 'block', fontSize: 11, color: '#9a9aaa' }}>{ownerWord(isUg)}</span>
         </span>
         <RoomTypeTag roomType={room.roomType} isUg={isUg} />
-        <span style={{ fontSize: 11, padding: '3px 8px', borderRadius: 10, background: '#222' }}>👥 {wtCount(room.onlineCount, '人', ' كىشى', isUg)}</span>
+        <span style={{ fontSize: 11, padding: '3px 8px', borderRadius: 10, background: '#222' }}>⚇ {wtCount(room.onlineCount, '人', ' كىشى', isUg)}</span>
       </div>
       <div data-preview-facts="" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 10, padding: 12, borderRadius: 14, background: '#1e1e22', marginBottom: 12 }}>
         {facts.map(([label, value]) => (

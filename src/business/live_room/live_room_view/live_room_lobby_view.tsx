@@ -95,7 +95,7 @@ const LobbyHero = observer(function LobbyHero(props: LobbyProps & { visible: Wat
         <div style={{ position: 'absolute', inset: 0, padding: 16, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', gap: 6 }}>
           <div style={{ display: 'flex', gap: 6 }}>
             <span data-featured-badge="" style={{ fontSize: 11, padding: '3px 8px', borderRadius: 10, background: cssColor(badgeColor) }}>
-              {badge.kind === 'create' ? '🎞' : badge.kind === 'couple' ? '♥' : badge.kind === 'hot' ? '🔥' : '🚪'} {badge.text}
+              {badge.kind === 'create' ? '🎞' : badge.kind === 'couple' ? '♥' : badge.kind === 'hot' ? '✹' : '▣'} {badge.text}
             </span>
             <span style={{ fontSize: 11, padding: '3px 8px', borderRadius: 10, background: 'rgba(0,0,0,0.45)' }}>
               {online} {pair('人在线', 'توردا', isUg)}
@@ -162,7 +162,7 @@ function LobbyGiftStrip(props: { isUg: boolean }): ReactNode {
   return (
     <section style={{ margin: '12px 16px 0', padding: 12, borderRadius: 16, background: '#121318' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span>🎁</span>
+        <span>✦</span>
         <span style={{ flex: 1 }}>
           <span style={{ display: 'block', fontSize: 13, fontWeight: 700 }}>{pagePhrase('今晚礼物热度', isUg)}</span>
           <span style={{ display: 'block', fontSize: 10, color: '#8a8a98' }}>{pagePhrase('轻量飘屏，不打断观看', isUg)}</span>
@@ -215,11 +215,11 @@ const LobbyRooms = observer(function LobbyRooms(props: LobbyProps & { visible: W
   if (visible.length === 0) {
     return (
       <section data-lobby-empty="" style={{ margin: '0 16px 20px', padding: 20, borderRadius: 18, background: '#121318', textAlign: 'center' }}>
-        <div style={{ fontSize: 28 }}>🛋</div>
+        <div style={{ fontSize: 28 }}>⌂</div>
         <div style={{ fontWeight: 700, marginTop: 6 }}>{pagePhrase('暂无正在开放的房间', isUg)}</div>
         <div data-lobby-empty-text="" style={{ fontSize: 12, color: '#8a8a98', marginTop: 6 }}>{lobbyEmptyText(s.lobbyLoaded, s.lobbyTabIndex, isUg)}</div>
         <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
-          <button type="button" data-empty-create="" onClick={() => sheets.create('public')} style={{ ...pill(GREEN), flex: 1, justifyContent: 'center' }}>🌐 {pagePhrase('创建公开房', isUg)}</button>
+          <button type="button" data-empty-create="" onClick={() => sheets.create('public')} style={{ ...pill(GREEN), flex: 1, justifyContent: 'center' }}>◎ {pagePhrase('创建公开房', isUg)}</button>
           <button
             type="button"
             data-empty-reload=""
@@ -257,7 +257,7 @@ function LobbyRoomCard(props: { room: WatchTogetherNearbyRoomModel; isUg: boolea
           <RoomTypeTag roomType={room.roomType} isUg={isUg} />
           {tag !== null ? (
             <span data-card-tag={tag.kind} style={{ fontSize: 10, padding: '3px 7px', borderRadius: 9, background: cssColor(tag.kind === 'couple' ? PINK : tag.kind === 'new' ? GREEN : RED) }}>
-              {tag.kind === 'hot' ? '🔥 ' : ''}
+              {tag.kind === 'hot' ? '✹ ' : ''}
               {tag.text}
             </span>
           ) : null}
@@ -268,14 +268,14 @@ function LobbyRoomCard(props: { room: WatchTogetherNearbyRoomModel; isUg: boolea
             {couple ? <div style={{ fontSize: 10, color: '#fda4af' }}>{pagePhrase('今晚只留两个座位', isUg)}</div> : null}
             <div data-card-title="" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{nearbyRoomTitle(room, isUg)}</div>
             <div style={{ fontSize: 11, color: '#c8c8d0', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              ★ {lobbyOwnerName(room, isUg)} · 📍 <span data-card-city="">{room.cityText.trim() || pagePhrase('推荐', isUg)}</span>
+              ★ {lobbyOwnerName(room, isUg)} · ⌖ <span data-card-city="">{room.cityText.trim() || pagePhrase('推荐', isUg)}</span>
             </div>
           </div>
           <span style={{ flex: 'none', padding: '5px 12px', borderRadius: 12, fontSize: 12, fontWeight: 700, background: cssColor(couple ? ROSE : GREEN), color: couple ? '#fff' : '#07140c' }}>{pagePhrase('加入', isUg)}</span>
         </div>
       </div>
       <div style={{ display: 'flex', padding: '8px 12px', fontSize: 11, color: '#9a9aaa' }}>
-        <span style={{ flex: 1 }}>👥 {wtCount(room.onlineCount, '人在看', ' كىشى كۆرۈۋاتىدۇ', isUg)}</span>
+        <span style={{ flex: 1 }}>⚇ {wtCount(room.onlineCount, '人在看', ' كىشى كۆرۈۋاتىدۇ', isUg)}</span>
         <span>{room.onlineCount}/{room.capacity}</span>
       </div>
     </button>
