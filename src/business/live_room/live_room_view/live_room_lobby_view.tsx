@@ -167,7 +167,7 @@ function LobbyGiftStrip(props: { isUg: boolean }): ReactNode {
           <span style={{ display: 'block', fontSize: 13, fontWeight: 700 }}>{pagePhrase('今晚礼物热度', isUg)}</span>
           <span style={{ display: 'block', fontSize: 10, color: '#8a8a98' }}>{pagePhrase('轻量飘屏，不打断观看', isUg)}</span>
         </span>
-        <span style={{ fontSize: 12, color: '#fde68a' }}>✨ 936</span>
+        <span style={{ fontSize: 12, color: '#fde68a' }}>✧ 936</span>
       </div>
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto', marginTop: 10 }}>
         {GIFT_PILLS.map(([emoji, name]) => (
