@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import { observer, Rebuild, useController, useTr } from '../../../platform/kit';
-import type { ActorsListVideos } from '../../common/entity/actors_list_entity';
 import {
-  FollowButton, PERSON_PAGE_MAX_WIDTH, PersonPortraitHeader, ProgressRing, RequestList, RequestRow, RequestTitleButton, WORKS_GREEN, WorksCountLine, WorksGrid, WorksTabs, type WorkCell,
+  FollowButton, PersonPage, PersonPortraitHeader, PersonWorksSection, ProgressRing, RequestRow, RequestTitleButton, WORKS_GREEN, WorksCountLine, workCellOf,
 } from '../../common/widgets/person_works';
-import { TransparentBackBar } from '../../common/widgets/transparent_back_bar';
-import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/base_scaffold';
 import { DubbingDetailLogic } from './dubbing_detail_logic';
 
 export interface DubbingDetailPageProps {
@@ -14,10 +11,6 @@ export interface DubbingDetailPageProps {
   isUg: () => boolean;
   toPlayDetail: (id: string) => void;
   toPreVideoPlayer: (id: string) => void;
-}
-
-function cellOf(v: ActorsListVideos, isUg: boolean): WorkCell {
-  return { id: v.id, cover: isUg ? v.coverWi : v.cover, title: isUg ? v.nameWi : v.name, point: v.point, son: v.son, all: v.all, now: v.now };
 }
 
 /** Until the viewer's own detail is in: a spinner while it loads, else a refresh button that loads again. */
@@ -72,67 +65,37 @@ const Works = observer(function Works(props: { logic: DubbingDetailLogic; page: 
   const { logic, page } = props;
   const isUg = page.isUg();
   const d = logic.state.detail;
-  const hasMissing = d.videos2.length > 0;
-  const tab = hasMissing ? logic.state.tabIndex : 0;
+  return (
+    <PersonWorksSection controller={logic} tabIndex={logic.state.tabIndex} onSelectTab={(i) => logic.setTab(i)} count1={d.count1} count2={d.count2}
+      inCatalogue={d.videos.map((v) => workCellOf(v, isUg))} missingCount={d.videos2.length} isUg={isUg} onOpen={(id) => page.toPlayDetail(String(id))}
+      requestRows={() => logic.state.detail.videos2.map((v, i) => (
+        <RequestRow key={v.id} cell={workCellOf(v, isUg)} isUg={isUg} category={isUg ? v.cnameWi : v.cname}
+          count={logic.state.privateReady ? `${v.fallowCount}人求片` : '-'}
+          action={logic.state.privateReady ? (
+            <RequestTitleButton requested={v.isFallow === 1} label={tr(v.isFallow === 1 ? 'you_have_requested' : 'click_me_for_film')}
+              disabled={logic.state.requestingIds.has(v.id)} onPress={() => logic.requestMovie(i)} />
+          ) : <PrivateStatus logic={logic} width={130} />}
+          onOpen={() => page.toPreVideoPlayer(String(v.id))} />
+      ))} />
+  );
+});
+
+const Body = observer(function Body(props: { logic: DubbingDetailLogic; page: DubbingDetailPageProps }): ReactNode {
+  const tr = useTr();
+  const { logic, page } = props;
+  const d = logic.state.detail;
+  const isUg = page.isUg();
   return (
     <>
-      {hasMissing && (
-        <WorksTabs selected={tab} onSelect={(i) => logic.setTab(i)}
-          labels={[`${tr('in_the_movie_library')}(${d.count1})`, `${tr('not_in_the_movie_library')}(${d.count2})`]} />
-      )}
-      <div style={{ height: 12 }} />
-      {tab === 0 ? (
-        <WorksGrid label={tr('in_the_movie_library')} cells={d.videos.map((v) => cellOf(v, isUg))} isUg={isUg} onOpen={(id) => page.toPlayDetail(String(id))} />
-      ) : (
-        <Rebuild controller={logic} id="request">
-          {() => (
-            <RequestList label={tr('not_in_the_movie_library')}>
-              {logic.state.detail.videos2.map((v, i) => (
-                <RequestRow key={v.id} cell={cellOf(v, isUg)} isUg={isUg} category={isUg ? v.cnameWi : v.cname}
-                  count={logic.state.privateReady ? `${v.fallowCount}人求片` : '-'}
-                  action={logic.state.privateReady ? (
-                    <RequestTitleButton requested={v.isFallow === 1} label={tr(v.isFallow === 1 ? 'you_have_requested' : 'click_me_for_film')}
-                      disabled={logic.state.requestingIds.has(v.id)} onPress={() => logic.requestMovie(i)} />
-                  ) : <PrivateStatus logic={logic} width={130} />}
-                  onOpen={() => page.toPreVideoPlayer(String(v.id))} />
-              ))}
-            </RequestList>
-          )}
-        </Rebuild>
-      )}
+      <Header logic={logic} isUg={isUg} />
+      <WorksCountLine lead={`${isUg ? d.actor.nameWi : d.actor.name} ${tr('participated_peiyin')}`} count={d.videos.length + d.videos2.length} tail={tr('films')} />
+      <Works logic={logic} page={page} />
     </>
   );
 });
 
-function Body(props: { logic: DubbingDetailLogic; page: DubbingDetailPageProps }): ReactNode {
-  const tr = useTr();
-  const { logic, page } = props;
-  return (
-    <Rebuild controller={logic} id="detail">
-      {() => {
-        const d = logic.state.detail;
-        const isUg = page.isUg();
-        return (
-          <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24, color: 'var(--app-text)' }}>
-            <div style={{ maxWidth: PERSON_PAGE_MAX_WIDTH, margin: '0 auto' }}>
-            <Header logic={logic} isUg={isUg} />
-            <WorksCountLine lead={`${isUg ? d.actor.nameWi : d.actor.name} ${tr('participated_peiyin')}`} count={d.videos.length + d.videos2.length} tail={tr('films')} />
-            <Works logic={logic} page={page} />
-            </div>
-          </div>
-        );
-      }}
-    </Rebuild>
-  );
-}
-
 /** A voice actor: portrait, rating and follow button, the titles voiced in the catalogue and those viewers may request. */
 export function DubbingDetailPage(props: DubbingDetailPageProps): ReactNode {
   const logic = useController(DubbingDetailLogic, props.tag);
-  usePageColors(logic.state);
-  return (
-    <main data-page="DubbingDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <BaseScaffold viewState={logic.state} extendBodyBehindAppBar appBar={<TransparentBackBar />} body={<Body logic={logic} page={props} />} />
-    </main>
-  );
+  return <PersonPage page="DubbingDetailPage" controller={logic} state={logic.state} body={() => <Body logic={logic} page={props} />} />;
 }

@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import { Rebuild, useTr, type Controller } from '../../../platform/kit';
+import type { BaseState } from './view_state/view_state';
+import { BaseScaffold, usePageColors } from './view_state/base_scaffold';
+import { TransparentBackBar } from './transparent_back_bar';
 import { cssColor } from '../style/color';
 import { PRIMARY_COLOR } from '../style/theme';
 import { CoverEpisodeBadge } from './cover_episode_badge';
@@ -73,6 +77,23 @@ export interface WorkCell {
   son: number;
   all: number;
   now: number;
+}
+
+/** The fields a person's title carries in both languages. */
+export interface BilingualWork {
+  id: number;
+  cover: string;
+  coverWi: string;
+  name: string;
+  nameWi: string;
+  point: string;
+  son: number;
+  all: number;
+  now: number;
+}
+
+export function workCellOf(v: BilingualWork, isUg: boolean): WorkCell {
+  return { id: v.id, cover: isUg ? v.coverWi : v.cover, title: isUg ? v.nameWi : v.name, point: v.point, son: v.son, all: v.all, now: v.now };
 }
 
 /** A portrait cover with its score pill and, for a series, the episode badge. */
@@ -184,5 +205,62 @@ export function ProgressRing(props: { size: number; label: string }): ReactNode 
           display: 'inline-block', boxSizing: 'border-box', animation: 'kit-spin 0.8s linear infinite',
         }} />
     </>
+  );
+}
+
+export interface PersonWorksSectionProps {
+  controller: Controller;
+  tabIndex: number;
+  onSelectTab: (index: 0 | 1) => void;
+  count1: number;
+  count2: number;
+  inCatalogue: readonly WorkCell[];
+  /** How many titles are missing from the catalogue; none hides the tabs. */
+  missingCount: number;
+  isUg: boolean;
+  onOpen: (id: number) => void;
+  /** The request rows, rebuilt on the controller's "request" updates. */
+  requestRows: () => ReactNode;
+}
+
+/** A person's works: the catalogue's titles and, when there are any, a second tab of titles viewers may request. */
+export function PersonWorksSection(props: PersonWorksSectionProps): ReactNode {
+  const tr = useTr();
+  const hasMissing = props.missingCount > 0;
+  const tab = hasMissing ? props.tabIndex : 0;
+  return (
+    <>
+      {hasMissing && (
+        <WorksTabs selected={tab} onSelect={props.onSelectTab}
+          labels={[`${tr('in_the_movie_library')}(${props.count1})`, `${tr('not_in_the_movie_library')}(${props.count2})`]} />
+      )}
+      <div style={{ height: 12 }} />
+      {tab === 0 ? (
+        <WorksGrid label={tr('in_the_movie_library')} cells={props.inCatalogue} isUg={props.isUg} onOpen={props.onOpen} />
+      ) : (
+        <Rebuild controller={props.controller} id="request">
+          {() => <RequestList label={tr('not_in_the_movie_library')}>{props.requestRows()}</RequestList>}
+        </Rebuild>
+      )}
+    </>
+  );
+}
+
+/** A person's page: the back bar over the portrait, the body scrolling in a centred column rebuilt on "detail". */
+export function PersonPage(props: { page: string; controller: Controller; state: BaseState; body: () => ReactNode }): ReactNode {
+  usePageColors(props.state);
+  const body = (
+    <Rebuild controller={props.controller} id="detail">
+      {() => (
+        <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24, color: 'var(--app-text)' }}>
+          <div style={{ maxWidth: PERSON_PAGE_MAX_WIDTH, margin: '0 auto' }}>{props.body()}</div>
+        </div>
+      )}
+    </Rebuild>
+  );
+  return (
+    <main data-page={props.page} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <BaseScaffold viewState={props.state} extendBodyBehindAppBar appBar={<TransparentBackBar />} body={body} />
+    </main>
   );
 }

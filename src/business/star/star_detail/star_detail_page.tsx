@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
 import { observer, Rebuild, useController, useTr } from '../../../../platform/kit';
-import type { StarDetailList } from '../../../common/entity/star_entity';
 import {
-  FollowButton, PERSON_PAGE_MAX_WIDTH, PersonPortraitHeader, RequestList, RequestRow, RequestTitleButton, WorksCountLine, WorksGrid, WorksTabs, type WorkCell,
+  FollowButton, PersonPage, PersonPortraitHeader, PersonWorksSection, RequestRow, RequestTitleButton, WorksCountLine, workCellOf,
 } from '../../../common/widgets/person_works';
-import { BaseScaffold, usePageColors } from '../../../common/widgets/view_state/base_scaffold';
-import { TransparentBackBar } from '../../../common/widgets/transparent_back_bar';
 import { StarDetailLogic } from './star_detail_logic';
 
 export interface StarDetailPageProps {
@@ -14,10 +11,6 @@ export interface StarDetailPageProps {
   isUg: () => boolean;
   toPlayDetail: (id: string) => void;
   toPreVideoPlayer: (id: string) => void;
-}
-
-function cellOf(v: StarDetailList, isUg: boolean): WorkCell {
-  return { id: v.id, cover: isUg ? v.coverWi : v.cover, title: isUg ? v.nameWi : v.name, point: v.point, son: v.son, all: v.all, now: v.now };
 }
 
 const Header = observer(function Header(props: { logic: StarDetailLogic; isUg: boolean }): ReactNode {
@@ -50,65 +43,35 @@ const Works = observer(function Works(props: { logic: StarDetailLogic; page: Sta
   const { logic, page } = props;
   const isUg = page.isUg();
   const d = logic.state.detail;
-  const hasMissing = d.list2.length > 0;
-  const tab = hasMissing ? logic.state.tabIndex : 0;
+  return (
+    <PersonWorksSection controller={logic} tabIndex={logic.state.tabIndex} onSelectTab={(i) => logic.setTab(i)} count1={d.count1} count2={d.count2}
+      inCatalogue={d.list.map((v) => workCellOf(v, isUg))} missingCount={d.list2.length} isUg={isUg} onOpen={(id) => page.toPlayDetail(String(id))}
+      requestRows={() => logic.state.detail.list2.map((v) => (
+        <RequestRow key={v.id} cell={workCellOf(v, isUg)} isUg={isUg} category={isUg ? v.cnameWi : v.cname}
+          count={`${v.fallowCount}人求片`}
+          action={<RequestTitleButton requested={v.isFallow === 1} label={tr(v.isFallow === 1 ? 'you_have_requested' : 'click_me_for_film')}
+            disabled={logic.state.requestingIds.has(v.id)} onPress={() => logic.requestMovie(v.id)} />}
+          onOpen={() => page.toPreVideoPlayer(String(v.id))} />
+      ))} />
+  );
+});
+
+const Body = observer(function Body(props: { logic: StarDetailLogic; page: StarDetailPageProps }): ReactNode {
+  const tr = useTr();
+  const { logic, page } = props;
+  const d = logic.state.detail;
+  const isUg = page.isUg();
   return (
     <>
-      {hasMissing && (
-        <WorksTabs selected={tab} onSelect={(i) => logic.setTab(i)}
-          labels={[`${tr('in_the_movie_library')}(${d.count1})`, `${tr('not_in_the_movie_library')}(${d.count2})`]} />
-      )}
-      <div style={{ height: 12 }} />
-      {tab === 0 ? (
-        <WorksGrid label={tr('in_the_movie_library')} cells={d.list.map((v) => cellOf(v, isUg))} isUg={isUg} onOpen={(id) => page.toPlayDetail(String(id))} />
-      ) : (
-        <Rebuild controller={logic} id="request">
-          {() => (
-            <RequestList label={tr('not_in_the_movie_library')}>
-              {logic.state.detail.list2.map((v) => (
-                <RequestRow key={v.id} cell={cellOf(v, isUg)} isUg={isUg} category={isUg ? v.cnameWi : v.cname}
-                  count={`${v.fallowCount}人求片`}
-                  action={<RequestTitleButton requested={v.isFallow === 1} label={tr(v.isFallow === 1 ? 'you_have_requested' : 'click_me_for_film')}
-                    disabled={logic.state.requestingIds.has(v.id)} onPress={() => logic.requestMovie(v.id)} />}
-                  onOpen={() => page.toPreVideoPlayer(String(v.id))} />
-              ))}
-            </RequestList>
-          )}
-        </Rebuild>
-      )}
+      <Header logic={logic} isUg={isUg} />
+      <WorksCountLine lead={`${isUg ? d.nameWi : d.name} ${tr('participated')}`} count={d.count} tail={tr('films')} />
+      <Works logic={logic} page={page} />
     </>
   );
 });
 
-function Body(props: { logic: StarDetailLogic; page: StarDetailPageProps }): ReactNode {
-  const tr = useTr();
-  const { logic, page } = props;
-  return (
-    <Rebuild controller={logic} id="detail">
-      {() => {
-        const d = logic.state.detail;
-        const isUg = page.isUg();
-        return (
-          <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 24, color: 'var(--app-text)' }}>
-            <div style={{ maxWidth: PERSON_PAGE_MAX_WIDTH, margin: '0 auto' }}>
-            <Header logic={logic} isUg={isUg} />
-            <WorksCountLine lead={`${isUg ? d.nameWi : d.name} ${tr('participated')}`} count={d.count} tail={tr('films')} />
-            <Works logic={logic} page={page} />
-            </div>
-          </div>
-        );
-      }}
-    </Rebuild>
-  );
-}
-
 /** A star: portrait and follow button, the works in the catalogue and those viewers may request. */
 export function StarDetailPage(props: StarDetailPageProps): ReactNode {
   const logic = useController(StarDetailLogic, props.tag);
-  usePageColors(logic.state);
-  return (
-    <main data-page="StarDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <BaseScaffold viewState={logic.state} extendBodyBehindAppBar appBar={<TransparentBackBar />} body={<Body logic={logic} page={props} />} />
-    </main>
-  );
+  return <PersonPage page="StarDetailPage" controller={logic} state={logic.state} body={() => <Body logic={logic} page={props} />} />;
 }
