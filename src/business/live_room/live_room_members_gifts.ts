@@ -4,6 +4,7 @@
  * through WeChat Pay.
  */
 import { sleep } from '../../../platform/kit';
+import type { LiveGiftRequest } from '../../common/entity/live_gift_request';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity';
 import { awaitWeChatPay, type WeChatPayer } from '../../common/utils/wechat_pay_outcome';
@@ -32,17 +33,7 @@ export interface RoomCoinOrder {
   paymentInfo: PaymentInfoEntity | null;
 }
 
-/** One gift in live coins; a target uid of 0 or an empty nickname is not sent. */
-export interface RoomGiftRequest {
-  matchId: number;
-  coins: number;
-  giftId: string;
-  giftName: string;
-  points: number;
-  roomId: string;
-  targetUid: number;
-  targetNickname: string;
-}
+export type RoomGiftRequest = LiveGiftRequest;
 
 /** The live-coin calls of the live sport service that the room makes. */
 export interface RoomCoinService {

@@ -3,6 +3,7 @@
  * the room socket, the stream of room events and the per-room playback revision counter.
  */
 import type { Clock, Disposer, WebSocketConnection, WebSocketPort } from '../../../platform/ports';
+import type { WatchTogetherChooseContentItem } from './live_room_state';
 import { isJsonMap, type JsonMap } from '../../common/wirra/json_value';
 import type { RequestPipeline } from '../../common/wirra/request_pipeline';
 import {
@@ -115,21 +116,8 @@ export interface SendDanmakuParams {
   replyToText?: string;
 }
 
-/** What a vote tells the service of its candidate. */
-export interface VoteCandidate {
-  id: string;
-  title: string;
-  titleZh: string;
-  titleUg: string;
-  cover: string;
-  coverZh: string;
-  coverUg: string;
-  score: string;
-  isShort: boolean;
-  isVip: boolean;
-  isFreeForRoom: boolean;
-  isRadio: boolean;
-}
+/** What a vote tells the service of its candidate: the choose-content item itself. */
+export type VoteCandidate = WatchTogetherChooseContentItem;
 
 type EventListener = (event: WatchTogetherWsEvent) => void;
 

@@ -8,6 +8,7 @@ import { PRIMARY_COLOR } from '../style/theme';
 import { CoverEpisodeBadge } from './cover_episode_badge';
 import { CoverScoreBadge } from './cover_score_badge';
 import { ImageNetwork } from './image_network';
+import type { TitleCoverCell } from './landscape_title_grid';
 
 /** A person's page keeps a phone's proportions in a wide window, centred. */
 export const PERSON_PAGE_MAX_WIDTH = 720;
@@ -68,16 +69,8 @@ export function WorksTabs(props: { labels: readonly [string, string]; selected: 
   );
 }
 
-export interface WorkCell {
-  id: number;
-  cover: string;
-  title: string;
-  point: string;
-  /** 1 for a title with episodes; then `now` of `all` shows over the cover. */
-  son: number;
-  all: number;
-  now: number;
-}
+/** A person's title as its cover shows it (the same cell as the landscape grids'). */
+export type WorkCell = TitleCoverCell;
 
 /** The fields a person's title carries in both languages. */
 export interface BilingualWork {

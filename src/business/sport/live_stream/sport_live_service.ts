@@ -1,4 +1,5 @@
 import type { Clock } from '../../../../platform/ports';
+import type { LiveGiftRequest } from '../../../common/entity/live_gift_request';
 import { PaymentInfoEntity } from '../../../common/entity/payment_info_entity';
 import { withTimeLimit } from '../../../common/services/time_limit';
 import { isJsonMap, jsonText, readWholeNumber, type JsonMap } from '../../../common/wirra/json_value';
@@ -116,17 +117,7 @@ export class SportLiveGiftResult {
   }
 }
 
-/** One gift paid in live coins; a target uid of 0 or an empty nickname is left out. */
-export interface SportLiveGiftRequest {
-  matchId: number;
-  coins: number;
-  giftId: string;
-  giftName: string;
-  points: number;
-  roomId: string;
-  targetUid: number;
-  targetNickname: string;
-}
+export type SportLiveGiftRequest = LiveGiftRequest;
 
 function messageOf(body: JsonMap): string {
   const msg = body.msg === null || body.msg === undefined ? '' : jsonText(body.msg).trim();
