@@ -1,4 +1,5 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInAction, systemClock, type EnginePlayer, type EngineStream, type EngineVideoController } from '../../../platform/kit';
@@ -17,6 +18,9 @@ import { resolveAdVideoUrl } from '../../../src/common/services/ad_video_url';
 import type { BrandIntroSession } from '../../../src/common/services/brand_intro_session';
 import { LocalWarmupPreRollService, WARMUP_ASSET_KEY } from '../../../src/common/services/local_warmup_pre_roll_service';
 import { VidraFast, VidraFastProfile } from '../../../src/common/utils/vidra_fast';
+import type { DevService } from '../../../dev/service/server';
+import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 
 export const SHIPPED_CLIP = join('platform/web/page/public', WARMUP_ASSET_KEY);
 const WEB_HOST = 'www.example.test';
@@ -328,4 +332,37 @@ export class LeadInFixture {
     this.ctx.state.disposed = true;
     await Promise.all([released, ...[...this.adPlayers.opened, ...this.mainPlayers].map((p) => p.dispose().catch(() => undefined))]);
   }
+}
+
+/**
+ * A file of lead-in tests over one engine and the local service: `make` builds a fixture (on the
+ * service's 480P main unless told otherwise), disposed after its test.
+ */
+export function useLeadInRig(ready: (service: DevService, urls: MediaUrls) => void): { rig: EngineRig; make(o?: FixtureOptions): LeadInFixture } {
+  const rig = new EngineRig();
+  const fixtures: LeadInFixture[] = [];
+  let service: DevService | null = null;
+  let urls: MediaUrls | null = null;
+  useDevService((s) => {
+    service = s;
+    urls = mediaUrls(s.origin);
+    ready(s, urls);
+  });
+  beforeAll(async () => {
+    await rig.start();
+    await service?.media.ensure();
+  }, 180_000);
+  afterEach(async () => {
+    await Promise.all(fixtures.splice(0).map((f) => f.dispose()));
+  });
+  afterAll(() => rig.stop());
+  return {
+    rig,
+    make: (o = {}) => {
+      if (urls === null) throw new Error('the local service is not up yet');
+      const f = new LeadInFixture(rig, { mainUrl: urls.renditions['480P'], ...o });
+      fixtures.push(f);
+      return f;
+    },
+  };
 }

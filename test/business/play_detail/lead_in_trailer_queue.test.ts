@@ -1,34 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
-import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
+import type { MediaUrls } from '../../../dev/service/media/media_urls';
 import { LeadInEngineQueue } from '../../../src/business/play_detail/lead_in_engine_queue';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
-import { useDevService } from '../../common/wirra/support/dev_service_hooks';
-import { EngineRig, LeadInFixture, whenState, type FixtureOptions } from './lead_in_fixture';
+import { LeadInFixture, useLeadInRig, whenState, type FixtureOptions } from './lead_in_fixture';
 
 let service: DevService;
 let urls: MediaUrls;
-const rig = new EngineRig();
-const fixtures: LeadInFixture[] = [];
-
-useDevService((s) => {
+const leadIns = useLeadInRig((s, u) => {
   service = s;
-  urls = mediaUrls(s.origin);
+  urls = u;
 });
-
-beforeAll(async () => {
-  await rig.start();
-  await service.media.ensure();
-}, 180_000);
-afterEach(async () => {
-  await Promise.all(fixtures.splice(0).map((f) => f.dispose()));
-});
-afterAll(() => rig.stop());
 
 /** A title in master-URL mode whose trailer is due before an HLS main. */
 function titleWithTrailer(trailer: string, o: FixtureOptions = {}): LeadInFixture {
-  const f = new LeadInFixture(rig, { mainUrl: urls.renditions['480P'], masterUrlMode: true, ...o });
-  fixtures.push(f);
+  const f = leadIns.make({ masterUrlMode: true, ...o });
   f.setDetail({ id: 1001, pre_video: trailer });
   return f;
 }

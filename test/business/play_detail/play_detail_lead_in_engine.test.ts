@@ -1,36 +1,21 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
-import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
+import type { MediaUrls } from '../../../dev/service/media/media_urls';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { systemClock } from '../../../platform/kit';
 import type { AudioPlayer, AudioPlayerPort } from '../../../platform/ports';
 import { BrandIntroSession, type IntroFrame, type IntroFrameDecoder } from '../../../src/common/services/brand_intro_session';
-import { useDevService } from '../../common/wirra/support/dev_service_hooks';
-import { EngineRig, LeadInFixture, until, whenState, type FixtureOptions } from './lead_in_fixture';
+import { LeadInFixture, useLeadInRig, until, whenState, type FixtureOptions } from './lead_in_fixture';
 
 let service: DevService;
 let urls: MediaUrls;
-const rig = new EngineRig();
-const fixtures: LeadInFixture[] = [];
-
-useDevService((s) => {
+const leadIns = useLeadInRig((s, u) => {
   service = s;
-  urls = mediaUrls(s.origin);
+  urls = u;
 });
-
-beforeAll(async () => {
-  await rig.start();
-  await service.media.ensure();
-}, 180_000);
-afterEach(async () => {
-  await Promise.all(fixtures.splice(0).map((f) => f.dispose()));
-});
-afterAll(() => rig.stop());
 
 function fixture(o: FixtureOptions = {}): LeadInFixture {
-  const f = new LeadInFixture(rig, { mainUrl: urls.renditions['480P'], ...o });
-  fixtures.push(f);
-  return f;
+  return leadIns.make(o);
 }
 
 /** The title's advert slots as its detail record carries them, scripted first where a test asks. */
