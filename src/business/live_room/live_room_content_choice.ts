@@ -120,6 +120,11 @@ export class LiveRoomContentChoice {
     this.set({ chooseContentLoading: false });
   }
 
+  /** The first tab's candidates (recommended titles, radio in an audio-only region): they seed an empty vote. */
+  recommendedItems(): Promise<WatchTogetherChooseContentItem[]> {
+    return this.loadTab(0);
+  }
+
   private async loadTab(index: number): Promise<WatchTogetherChooseContentItem[]> {
     const isUg = this.h.isUg();
     const source = chooseContentSourceOf(index, this.h.isAudioOnlyRegion());

@@ -630,7 +630,7 @@ export class LiveRoomLogic {
     this.chatVotesModule ??= new LiveRoomChatVotes({
       state: this.state, service: this.deps.service, clock: this.deps.clock, user: () => this.chatUser(), isUg: () => this.deps.isUg(),
       isAudioOnlyRegion: () => this.deps.isAudioOnlyRegion(), positionMs: () => (this.isPlayerReady() && this.player !== null ? this.player.value.position : 0),
-      insertReaction: (text) => this.insertReaction(text), selectChooseContentItem: (item) => this.selectChooseContentItem(item), voteSeeds: this.deps.voteSeeds,
+      insertReaction: (text) => this.insertReaction(text), selectChooseContentItem: (item) => this.selectChooseContentItem(item), voteSeeds: this.deps.voteSeeds ?? (() => this.content.recommendedItems()),
       toastPhrase: (p) => this.toastPhrase(p), toastText: (t) => this.toastText(t), log: (m, f) => this.deps.log(m, f),
     });
     return this.chatVotesModule;

@@ -105,6 +105,15 @@ describe('choosing content for a room, owner and viewer on the local service', (
     expect(owner.toasts.slice(-2)).toEqual([`${owner.state.resolutionLabels[vipIndex]}需要VIP会员`, '(VIP purchase)']);
   });
 
+  it('a vote opened before any content sheet is seeded from the recommended titles', async () => {
+    const { owner } = await pair({ warmup: false });
+    await owner.logic.loadVoteOptions();
+    await owner.logic.selectChooseContentTab(0);
+    const recommended = owner.state.chooseContentItems.slice(0, 6).map((i) => i.id);
+    expect(recommended.length).toBeGreaterThan(0);
+    expect(owner.state.voteOptions.map((o) => [o.item.id, o.votes])).toEqual(recommended.map((id) => [id, 0]));
+  });
+
   it('a room created with a series lists its episodes for the owner', async () => {
     const owner = await roomMember(svc, {
       user: OWNER, clock: systemClock, catalogue: await roomCatalogue(svc, OWNER), resolutions: await roomCatalogue(svc, OWNER),
