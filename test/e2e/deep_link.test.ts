@@ -24,7 +24,11 @@ describe('deep links opened from the host', () => {
     await shot(page, 'deep_link_login_zh.png');
 
     await host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', 'https://m.ravo.test/share?target=watch_together&roomId=r-7');
-    await page.locator(activeRoute(RouteNames.liveRoom)).waitFor({ state: 'attached' });
+    // The room opens at once; signed out, it asks for a login over itself before it starts.
+    await page.locator(`[data-kit-route="${RouteNames.liveRoom}"]`).waitFor({ state: 'attached' });
+    const stackTop = (): Promise<string[]> => page.evaluate(() => [...document.querySelectorAll('[data-kit-route]')]
+      .map((el) => `${el.getAttribute('data-kit-route') ?? ''}${el.getAttribute('data-kit-active') === 'true' ? ' (active)' : ''}`).slice(-2));
+    await expect.poll(stackTop, { timeout: 30_000 }).toEqual([RouteNames.liveRoom, `${RouteNames.login} (active)`]);
     await shot(page, 'deep_link_room_zh.png');
     expect(errors).toEqual([]);
     await page.close();
