@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
+import { mediaUrls } from '../../dev/service/media/media_urls';
 import { RouteNames } from '../../src/common/routes/names';
 import { returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
@@ -19,9 +20,11 @@ describe('the play-detail lead-in in Chromium', { retry: 2 }, () => {
   afterAll(async () => { await app?.close(); });
 
   it.each(['zh', 'ug'] as const)('%s: the warm-up and the pre-roll play before the film, and a skip hands over to the film prepared behind them', async (language: Language) => {
-    // The film's pre-roll, shown to members too, so a member's skip closes it at once.
+    // The film's pre-roll, shown to members too, so a member's skip closes it at once. It plays the
+    // twelve-second title rather than the four-second clip, so a start slowed by load still finds it on screen.
+    const longAdvert = mediaUrls(app.service.origin).renditions['480P'];
     const scripted = await fetch(`${app.service.origin}/dev/play_adverts`, {
-      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: FILM, slot: 'pre', show_vip: 1 }),
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: FILM, slot: 'pre', show_vip: 1, video: longAdvert }),
     });
     expect(scripted.status).toBe(200);
     const host = await app.host(await app.dataDir(returning(language, member)), { privacyConsent: true, initialLink: `ravoscope://video/detail?id=${FILM}` });
