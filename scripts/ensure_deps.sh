@@ -4,7 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-DEBIAN_PACKAGES=(libmpv2 ffmpeg chromium fonts-noto-core fonts-wqy-microhei)
+DEBIAN_PACKAGES=(libmpv2 ffmpeg chromium fonts-noto-core fonts-noto-color-emoji fonts-wqy-microhei)
 
 missing=()
 if command -v dpkg-query >/dev/null 2>&1; then
