@@ -151,8 +151,11 @@ export interface RoomRegions {
   avatar?: (member: WatchTogetherMember, name: string, size: number) => ReactNode;
 }
 
+/** What the room screen needs of the page's env. */
+export type RoomFrameEnv = Pick<LiveRoomPageEnv, 'userNickname' | 'copyText' | 'toast' | 'openSheet' | 'backGuard'>;
+
 /** The room's regions over one controller and the page's env. */
-export function roomRegions(logic: LiveRoomLogic, env: LiveRoomPageEnv): RoomRegions {
+export function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
   void logic;
   void env;
   return {
@@ -160,7 +163,7 @@ export function roomRegions(logic: LiveRoomLogic, env: LiveRoomPageEnv): RoomReg
 }
 
 /** The stage's view of the page: its language, sheets and the plugged-in layers. */
-function stageEnv(env: LiveRoomPageEnv, regions: RoomRegions, isUg: boolean, more: () => void): StageEnv {
+function stageEnv(env: RoomFrameEnv, regions: RoomRegions, isUg: boolean, more: () => void): StageEnv {
   const none = (): void => undefined;
   return {
     isUg,
@@ -178,7 +181,7 @@ function stageEnv(env: LiveRoomPageEnv, regions: RoomRegions, isUg: boolean, mor
 }
 
 /** Refuses the system back while full screen, leaving full screen instead. */
-function useFullScreenBack(logic: LiveRoomLogic, env: LiveRoomPageEnv): void {
+function useFullScreenBack(logic: LiveRoomLogic, env: RoomFrameEnv): void {
   useEffect(() => env.backGuard?.(() => {
     if (!logic.state.isFullScreen) return false;
     void logic.leaveCurrentRoom();
@@ -187,9 +190,10 @@ function useFullScreenBack(logic: LiveRoomLogic, env: LiveRoomPageEnv): void {
 }
 
 /** The in-room screen: inline, the top bar over the stage, seats, sync card, chat and composer; full screen, the stage alone. */
-const LiveRoomFrame = observer(function LiveRoomFrame(props: { logic: LiveRoomLogic; env: LiveRoomPageEnv; isUg: boolean }): ReactNode {
+export const LiveRoomFrame = observer(function LiveRoomFrame(props: { logic: LiveRoomLogic; env: RoomFrameEnv; isUg: boolean; regions?: RoomRegions }): ReactNode {
   const { logic, env, isUg } = props;
-  const [regions] = useState(() => roomRegions(logic, env));
+  const [ownRegions] = useState(() => roomRegions(logic, env));
+  const regions = props.regions ?? ownRegions;
   useFullScreenBack(logic, env);
   const s = logic.state;
   const accent = roomAccent(s.roomType);
@@ -243,7 +247,7 @@ function RoomCreationNotice(props: { isUg: boolean; accent: number }): ReactNode
 
 const roundButton = { ...plain, width: 36, height: 36, borderRadius: 18, background: 'rgba(255,255,255,0.08)', flexShrink: 0 };
 
-const RoomTopBar = observer(function RoomTopBar(props: { logic: LiveRoomLogic; env: LiveRoomPageEnv; isUg: boolean; onMore: () => void }): ReactNode {
+const RoomTopBar = observer(function RoomTopBar(props: { logic: LiveRoomLogic; env: RoomFrameEnv; isUg: boolean; onMore: () => void }): ReactNode {
   const { logic, env, isUg } = props;
   const s = logic.state;
   return (
@@ -286,7 +290,7 @@ const RoomSyncCard = observer(function RoomSyncCard(props: { logic: LiveRoomLogi
   );
 });
 
-const CoupleSeatCard = observer(function CoupleSeatCard(props: { logic: LiveRoomLogic; env: LiveRoomPageEnv; isUg: boolean; regions: RoomRegions }): ReactNode {
+const CoupleSeatCard = observer(function CoupleSeatCard(props: { logic: LiveRoomLogic; env: RoomFrameEnv; isUg: boolean; regions: RoomRegions }): ReactNode {
   const { logic, env, isUg, regions } = props;
   const s = logic.state;
   const accent = roomAccent(s.roomType);
