@@ -7,6 +7,7 @@ import type { DevService } from '../../../../dev/service/server';
 import { runInAction } from 'mobx';
 import { systemClock } from '../../../../platform/kit';
 import { LiveRoomFrame, type RoomRegions } from '../../../../src/business/live_room/live_room_view/live_room_page';
+import { showEpisodeSheet, showResolutionSheet } from '../../../../src/business/live_room/live_room_view/live_room_stage';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { FakeRoomPlayer } from '../support/fake_room_player';
 import { roomMember, type RoomMember } from '../support/room_member';
@@ -180,5 +181,69 @@ describe('a couple room', () => {
     expect(el('[data-seat="second"]').textContent).toContain('等待 TA');
     expect(el('[data-seat="second"]').textContent).toContain('空座');
     expect(el('[data-member-pill]').dataset.memberPill).toMatch(/\/2$/);
+  }, 30_000);
+});
+
+describe('the owner\'s quality and episode choices', () => {
+  it.each(LANGS)('opens the resolution sheet with the automatic option marked and switches on a tap (uyghur $isUg)', async (lang) => {
+    const m = await playing(lang.isUg);
+    await until('the resolutions', () => m.state.resolutionLabels.length >= 2 && m.state.playerReady);
+    const labels = [...m.state.resolutionLabels];
+    show(m, lang.isUg);
+    await act(async () => fireEvent.click(el('[data-resolution-button]')));
+    const options = [...document.querySelectorAll<HTMLElement>('[data-resolution]')];
+    expect(options.map((o) => o.dataset.resolution)).toEqual(['auto', ...labels.map((_l, i) => String(i))]);
+    expect(options.filter((o) => o.hasAttribute('data-selected')).map((o) => o.dataset.resolution)).toEqual(['auto']);
+    // The badge follows the label: never on 480P.
+    labels.forEach((label, i) => expect(el(`[data-resolution="${i}"]`).querySelector('[data-vip]') !== null).toBe(label !== '480P'));
+    const target = m.state.resolutionIndex === 0 ? 1 : 0;
+    await act(async () => fireEvent.click(el(`[data-resolution="${target}"]`)));
+    expect(has('[data-sheet="resolutions"]')).toBe(false);
+    await until('the switch', () => m.state.resolutionIndex === target && !m.state.switchingResolution);
+  }, 40_000);
+
+  it('a viewer asking for either sheet gets a toast and no sheet', async () => {
+    const owner = await playing(false);
+    const viewer = await member(VIEWER, { roomMode: 'join', roomId: owner.state.roomId }, false);
+    const toasts: string[] = [];
+    const env = { isUg: false, userNickname: () => '', toast: (t: string) => void toasts.push(t), openSheet: async () => void toasts.push('(sheet)'), chooseContent: () => undefined, invite: () => undefined, share: () => undefined, more: () => undefined };
+    showResolutionSheet(viewer.logic, env);
+    showEpisodeSheet(viewer.logic, env);
+    expect(toasts).toEqual(['只有房主可以切换清晰度', '只有房主可以切换选集']);
+  }, 30_000);
+
+  it.each([
+    [[{ sonId: '3', title: '' }, { sonId: '4', title: '第4集 归来', isVip: true }], '3', ['第3集', '第4集 归来VIP'], '选集'],
+    [[{ sonId: '3', title: '' }, { sonId: '4', title: '第4集 归来', isFree: false }], '4', ['第3集', '第4集 归来VIP'], '第4集 归来'],
+    [[{ sonId: '1', title: '' }], '1', null, null],
+  ] as const)('episodes %j', async (episodes, sonId, tiles, button) => {
+    const m = await playing(false);
+    const items = episodes.map((e) => ({ titleZh: '', titleUg: '', cover: '', coverZh: '', coverUg: '', playUrl: '', isShort: false, isFree: true, isVip: false, ...e }));
+    // The service's episode list of a series.
+    act(() => runInAction(() => Object.assign(m.state, { episodes: items, sonId })));
+    show(m, false);
+    if (tiles === null) return expect(has('[data-episode-button]')).toBe(false);
+    expect(el('[data-episode-button]').textContent).toContain(button);
+    await act(async () => fireEvent.click(el('[data-episode-button]')));
+    expect([...document.querySelectorAll('[data-episode]')].map((t) => t.textContent)).toEqual(tiles);
+    expect(el(`[data-episode="${sonId}"]`).hasAttribute('data-selected')).toBe(true);
+  }, 30_000);
+});
+
+describe('an audio room', () => {
+  it.each(LANGS)('shows the disc stage with its own controls, inline and full screen (uyghur $isUg)', async (lang) => {
+    const m = await member(OWNER, { roomMode: 'createCurrent', playUrl: watchTitleUrl(svc.origin), mediaType: 'audio', id: '1001', title: '草原之歌', isPublic: true, roomType: 'public' }, lang.isUg);
+    await until('playing', () => m.state.isAudio && m.state.isPlaying && fake(m).value.isPlaying);
+    show(m, lang.isUg);
+    expect(el('[data-stage]').dataset.stage).toBe('audio');
+    expect(el('[data-audio-title]').textContent).toBe('草原之歌');
+    expect(el('[data-audio-disc]').dataset.audioDisc).toBe('turning');
+    act(() => fake(m).change({ isPlaying: false, position: 5_000 }));
+    expect(el('[data-audio-disc]').dataset.audioDisc).toBe('still');
+    expect(el('[data-seek-position]').textContent).toBe('0:05');
+    await act(async () => m.logic.toggleFullScreen());
+    expect(el('[data-stage]').dataset.stage).toBe('audio');
+    expect(has('[data-fullscreen-controls]')).toBe(false);
+    if (lang.fullscreen !== null) expect(el('[data-fullscreen-button]').getAttribute('aria-label')).toBe(lang.fullscreen);
   }, 30_000);
 });
