@@ -4,8 +4,8 @@ import type { LiveRoomState } from '../../../../src/business/live_room/live_room
 import { currentOwnerName, headerTitleForDisplay, roomHeaderTitle } from '../../../../src/business/live_room/live_room_view/live_room_header';
 import { memberPillCounts } from '../../../../src/business/live_room/live_room_view/live_room_page';
 
-const owner = (nickname: string): WatchTogetherMember => ({ uid: '1', nickname, avatar: '', isOwner: true }) as WatchTogetherMember;
-const viewer = (uid: string): WatchTogetherMember => ({ uid, nickname: `观众${uid}`, avatar: '', isOwner: false }) as WatchTogetherMember;
+const owner = (nickname: string): WatchTogetherMember => ({ uid: 1, nickname, avatar: '', vip: false, isOwner: true, role: 'owner' });
+const viewer = (uid: number): WatchTogetherMember => ({ uid, nickname: `观众${uid}`, avatar: '', vip: false, isOwner: false, role: 'member' });
 const room = (v: Partial<LiveRoomState>): LiveRoomState =>
   ({ roomType: 'public', videoTitle: '', roomTitle: '', playUrl: '', members: [], isOwner: false, onlineCount: 0, capacity: 0, ...v }) as LiveRoomState;
 
@@ -33,7 +33,7 @@ describe('roomHeaderTitle', () => {
 
 describe('memberPillCounts', () => {
   it.each([
-    ['public, nothing given, three members', room({ members: [owner('a'), viewer('2'), viewer('3')] }), { online: 3, capacity: 20 }],
+    ['public, nothing given, three members', room({ members: [owner('a'), viewer(2), viewer(3)] }), { online: 3, capacity: 20 }],
     ['couple with two online', room({ roomType: 'couple', onlineCount: 2 }), { online: 2, capacity: 2 }],
     ['private default', room({ roomType: 'private', onlineCount: 4 }), { online: 4, capacity: 10 }],
     ['the room\'s own capacity', room({ onlineCount: 7, capacity: 50, members: [owner('a')] }), { online: 7, capacity: 50 }],

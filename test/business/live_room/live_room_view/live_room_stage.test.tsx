@@ -41,7 +41,7 @@ const playing = (isUg: boolean, roomType = 'public'): Promise<RoomMember> =>
   member(OWNER, { roomMode: 'createCurrent', playUrl: watchTitleUrl(svc.origin), id: '1001', title: '雪山信使', isPublic: roomType === 'public', roomType }, isUg);
 
 /** The room screen with its sheets drawn below it, recording what the regions were asked for. */
-function Room(props: { m: RoomMember; isUg: boolean; asked: string[]; toasts: string[] }): ReactNode {
+function Room(props: { m: RoomMember; isUg: boolean; asked: string[]; toasts: string[]; guards: (() => boolean)[] }): ReactNode {
   const [sheet, setSheet] = useState<ReactNode>(null);
   const [regions] = useState<RoomRegions>(() => ({
     ownerMenu: () => props.asked.push('ownerMenu'),
@@ -55,6 +55,10 @@ function Room(props: { m: RoomMember; isUg: boolean; asked: string[]; toasts: st
     userNickname: () => '',
     copyText: async () => undefined,
     toast: (t: string) => void props.toasts.push(t),
+    backGuard: (guard: () => boolean) => {
+      props.guards.push(guard);
+      return () => void props.guards.splice(props.guards.indexOf(guard), 1);
+    },
     openSheet: (build: (close: () => void) => ReactNode) => new Promise<void>((done) => setSheet(build(() => { setSheet(null); done(); }))),
   };
   return (
@@ -65,11 +69,12 @@ function Room(props: { m: RoomMember; isUg: boolean; asked: string[]; toasts: st
   );
 }
 
-function show(m: RoomMember, isUg: boolean): { asked: string[]; toasts: string[] } {
+function show(m: RoomMember, isUg: boolean): { asked: string[]; toasts: string[]; guards: (() => boolean)[] } {
   const asked: string[] = [];
   const toasts: string[] = [];
-  render(<Room m={m} isUg={isUg} asked={asked} toasts={toasts} />);
-  return { asked, toasts };
+  const guards: (() => boolean)[] = [];
+  render(<Room m={m} isUg={isUg} asked={asked} toasts={toasts} guards={guards} />);
+  return { asked, toasts, guards };
 }
 
 const el = (selector: string): HTMLElement => {
@@ -116,7 +121,7 @@ describe('the room screen of an owner with a playing title', () => {
   it.each(LANGS)('goes full screen with its own overlay and back (uyghur $isUg)', async (lang) => {
     const m = await playing(lang.isUg);
     await until('playing', () => m.state.isPlaying && fake(m).value.isPlaying);
-    show(m, lang.isUg);
+    const { guards } = show(m, lang.isUg);
     await act(async () => m.logic.toggleFullScreen());
     expect(el('[data-room]').dataset.room).toBe('fullscreen');
     expect(has('[data-room-top-bar]')).toBe(false);
@@ -129,6 +134,17 @@ describe('the room screen of an owner with a playing title', () => {
     await act(async () => fireEvent.click(el('[data-fs="exit"]')));
     await until('inline again', () => !m.state.isFullScreen);
     expect(el('[data-room]').dataset.room).toBe('inline');
+
+    // The system back is refused in full screen and leaves full screen; inline it pops the page.
+    await act(async () => m.logic.toggleFullScreen());
+    const [guard] = guards;
+    if (guard === undefined) throw new Error('no back guard');
+    let took = false;
+    act(() => void (took = guard()));
+    expect(took).toBe(true);
+    await until('inline after back', () => !m.state.isFullScreen);
+    expect(guard()).toBe(false);
+    expect(m.state.roomId).not.toBe('');
   }, 30_000);
 });
 
