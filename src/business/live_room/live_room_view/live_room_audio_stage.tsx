@@ -29,18 +29,18 @@ export const AudioStage = observer(function AudioStage(props: { logic: LiveRoomL
   const turning = s.isPlaying && value !== null && value.isInitialized && value.isPlaying;
   const disc = audioDiscSize(size.width, size.height);
   return (
-    <div ref={box} data-stage="audio" style={full ? { position: 'absolute', inset: 0, background: '#07080b', overflow: 'hidden' } : { position: 'relative', width: '100%', aspectRatio: '16 / 9', minHeight: 300, background: '#07080b', borderRadius: 14, overflow: 'hidden' }}>
+    <div ref={box} data-stage="audio" style={full ? { position: 'absolute', inset: 0, background: '#07080b', overflow: 'hidden' } : { position: 'relative', width: '100%', aspectRatio: '16 / 9', minHeight: 370, background: '#07080b', borderRadius: 14, overflow: 'hidden' }}>
       <style>{`@keyframes ${DISC_TURN} { to { transform: rotate(360deg); } }`}</style>
       {s.cover.trim() !== '' ? <img alt="" src={s.cover} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.16 }} /> : null}
       <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(7,8,11,0.3), rgba(7,8,11,0.9))' }} />
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: `radial-gradient(circle, ${cssColor(withOpacity(accent, 0.14))} 0%, transparent 78%)` }} />
-      <div style={{ position: 'absolute', insetInline: 16, top: full ? 'calc(env(safe-area-inset-top, 0px) + 14px)' : 14, display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, fontWeight: 700 }}>
+      <div style={{ position: 'absolute', insetInlineStart: 16, insetInlineEnd: 58, top: full ? 'calc(env(safe-area-inset-top, 0px) + 14px)' : 14, display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, fontWeight: 700 }}>
         <span style={{ color: cssColor(accent) }}>🎧</span>
         <span>{pagePhrase('一起听', isUg)}</span>
         <span style={{ flex: 1 }} />
         <span data-audio-state="">{pagePhrase(s.isPlaying ? '正在播放' : '已暂停', isUg)}</span>
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div style={{ position: 'absolute', inset: 0, paddingBottom: 44, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
         <AudioDisc accent={accent} size={disc} cover={s.cover} turning={turning} />
         <div data-audio-title="" style={{ marginTop: 18, width: `min(${Math.max(0, size.width - 40)}px, 520px)`, textAlign: 'center', fontWeight: 700, fontSize: full ? 18 : 15, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {title !== '' ? title : pagePhrase('一起听', isUg)}

@@ -203,7 +203,7 @@ export const LiveRoomFrame = observer(function LiveRoomFrame(props: { logic: Liv
   const creating = s.creatingRoom ? <RoomCreationNotice isUg={isUg} accent={accent} /> : null;
   if (s.isFullScreen) {
     return (
-      <div data-room="fullscreen" dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff' }}>
+      <div data-room="fullscreen" data-room-number={s.roomId} dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff' }}>
         {stage}
         {giftCombo}
         {creating}
@@ -211,7 +211,7 @@ export const LiveRoomFrame = observer(function LiveRoomFrame(props: { logic: Liv
     );
   }
   return (
-    <div data-room="inline" dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'absolute', inset: 0, color: '#fff', background: s.roomType === 'couple' ? 'linear-gradient(#0e0810, #100a0d, #08090a)' : 'linear-gradient(#0c0c0e, #101114, #08090a)' }}>
+    <div data-room="inline" data-room-number={s.roomId} dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'absolute', inset: 0, color: '#fff', background: s.roomType === 'couple' ? 'linear-gradient(#0e0810, #100a0d, #08090a)' : 'linear-gradient(#0c0c0e, #101114, #08090a)' }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', maxWidth: 760, margin: '0 auto' }}>
         <RoomTopBar logic={logic} env={env} isUg={isUg} onMore={more} />
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px' }}>
@@ -282,7 +282,7 @@ const RoomSyncCard = observer(function RoomSyncCard(props: { logic: LiveRoomLogi
         <div data-status-sub="" style={{ fontSize: 10, color: '#9a9aaa', overflow: 'hidden', textOverflow: 'ellipsis' }}>{roomStatusSubText(s, isUg)}</div>
       </div>
       <button type="button" data-member-pill={`${online}/${capacity}`} onClick={props.onMembers} style={{ ...plain, display: 'inline-flex', alignItems: 'center', gap: 4, padding: '5px 10px', borderRadius: 14, fontSize: 12, background: 'rgba(255,255,255,0.08)' }}>
-        <span>👥</span>
+        <GroupIcon />
         <span dir="ltr">{online}/{capacity}</span>
         <span>▾</span>
       </button>
@@ -323,7 +323,7 @@ const CoupleSeatCard = observer(function CoupleSeatCard(props: { logic: LiveRoom
       <div style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 10 }}>
         <div style={{ flex: 1 }}>
           <b style={{ display: 'block', fontSize: 14 }}>{pagePhrase('情侣双人座', isUg)}</b>
-          <button type="button" data-room-number={roomId} onClick={copy} style={{ ...plain, marginTop: 6, display: 'inline-flex', gap: 6, padding: '4px 10px', borderRadius: 12, fontSize: 12, background: cssColor(withOpacity(accent, 0.18)), border: `1px solid ${cssColor(withOpacity(accent, 0.4))}` }}>
+          <button type="button" data-room-id-badge={roomId} onClick={copy} style={{ ...plain, marginTop: 6, display: 'inline-flex', gap: 6, padding: '4px 10px', borderRadius: 12, fontSize: 12, background: cssColor(withOpacity(accent, 0.18)), border: `1px solid ${cssColor(withOpacity(accent, 0.4))}` }}>
             <span>{pagePhrase('房间', isUg)}</span>
             <b style={{ letterSpacing: 2, direction: 'ltr', whiteSpace: 'nowrap' }}>{roomId !== '' ? roomId : pagePhrase('生成中', isUg)}</b>
             <span>⧉</span>
@@ -344,4 +344,16 @@ function SeatAvatar(props: { avatar: string; name: string; accent: number }): Re
   const box = { width: 34, height: 34, borderRadius: 17, flexShrink: 0, border: `1px solid ${cssColor(props.accent)}` };
   if (props.avatar !== '') return <img alt="" src={props.avatar} style={{ ...box, objectFit: 'cover' }} />;
   return <span style={{ ...box, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, background: cssColor(withOpacity(props.accent, 0.25)) }}>{props.name.slice(0, 1)}</span>;
+}
+
+/** A small group mark; drawn, since not every font has a people symbol. */
+function GroupIcon(): ReactNode {
+  return (
+    <svg width="14" height="14" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <circle cx="9" cy="8" r="3.5" />
+      <circle cx="17" cy="9" r="2.5" />
+      <path d="M2 19c0-3.3 3.1-6 7-6s7 2.7 7 6v1H2z" />
+      <path d="M16.5 13.2c3 .2 5.5 2.4 5.5 5.3V20h-4.5v-1c0-2.2-.4-4.2-1-5.8z" />
+    </svg>
+  );
 }
