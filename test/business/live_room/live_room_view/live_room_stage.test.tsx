@@ -148,6 +148,23 @@ describe('the room screen of an owner with a playing title', () => {
   }, 30_000);
 });
 
+describe('a paused room with its controls hidden', () => {
+  it('shows the status hint until a tap on the video brings the controls back', async () => {
+    const m = await playing(false);
+    await until('playing', () => m.state.isPlaying && fake(m).value.isPlaying);
+    show(m, false);
+    await act(async () => m.logic.togglePlayback());
+    await until('paused', () => !m.state.isPlaying && !fake(m).value.isPlaying);
+    if (m.state.overlay === 'advanced') act(() => m.logic.toggleControlsVisibility());
+    expect(el('[data-stage]').dataset.controls).toBe('hidden');
+    expect(el('[data-status-hint]').textContent).toBe('同步暂停中点按画面显示控制');
+    act(() => fireEvent.click(el('[data-video-surface]')));
+    expect(el('[data-stage]').dataset.controls).toBe('shown');
+    expect(has('[data-status-hint]')).toBe(false);
+    expect(el('[data-play-toggle]').dataset.playToggle).toBe('play');
+  }, 30_000);
+});
+
 describe('a viewer', () => {
   it.each(LANGS)('gets no playback controls inline or in full screen, and the more button reports (uyghur $isUg)', async (lang) => {
     const owner = await playing(false);
