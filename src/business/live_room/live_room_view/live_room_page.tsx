@@ -3,15 +3,21 @@ import { observer, type Registry } from '../../../../platform/kit';
 import type { AppLifecycle } from '../../../common/services/app_lifecycle';
 import { cssColor, withOpacity } from '../../../common/style/color';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
-import { LiveRoomLogic } from '../live_room_logic';
+import type { WatchTogetherMember } from '../live_room_chat';
+import { defaultCapacity, LiveRoomLogic } from '../live_room_logic';
 import type { LiveRoomState } from '../live_room_state';
 import type { WatchTogetherNearbyRoomModel } from '../watch_together_records';
 import type { LobbyRoomType } from '../watch_together_lobby_rules';
 import { roomAccent } from './live_room_accents';
 import { CreateRoomSheet, JoinRoomSheet, RoomPreviewSheet, RoomReportSheet } from './live_room_lobby_sheets';
 import { LiveRoomLobbyView, type LobbySheets } from './live_room_lobby_view';
-import { cleanNickname, cleanRoomVideoTitle, memberDisplayName, ownerWord, pagePhrase, pair, roomTypeWord } from './live_room_page_texts';
+import { headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
+import { displayText, pagePhrase, pair } from './live_room_page_texts';
 import { plain } from './live_room_sheet_chrome';
+import { LiveRoomStage, type StageEnv } from './live_room_stage';
+import { roomStatusSubText, roomStatusText } from './live_room_stage_rules';
+
+export { currentOwnerName, headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
 
 /** What the page needs of the app: the registry, the controller factory, the sheet opener and the platform. */
 export interface LiveRoomPageEnv {
@@ -25,6 +31,8 @@ export interface LiveRoomPageEnv {
   toast(text: string): void;
   userNickname(): string;
   lifecycle: AppLifecycle;
+  /** Asks to see the system back first; the guard answers true when it took it. Returns its remover. */
+  backGuard?: (guard: () => boolean) => () => void;
   sleep(ms: number): Promise<void>;
 }
 
@@ -120,30 +128,170 @@ function LobbyVisibility(props: { logic: LiveRoomLogic; children: ReactNode }): 
   );
 }
 
-/** The room's header title: type, content title and owner joined by the full-width colon. */
-export function roomHeaderTitle(s: LiveRoomState, isUg: boolean, userNickname: string): string {
-  const content = cleanRoomVideoTitle(s.videoTitle) || cleanRoomVideoTitle(s.roomTitle);
-  const title = content !== '' ? content : s.playUrl.trim() !== '' ? pair('待同步片名', 'نامى ماسلىشىۋاتىدۇ', isUg) : pair('待选片', 'فىلىم تاللانمىدى', isUg);
-  return [roomTypeWord(s.roomType, isUg), title, currentOwnerName(s, isUg, userNickname)].join('：');
+/**
+ * The room's regions and the sheets they open. Each view of the room plugs in here with one line;
+ * until then a region is empty and its sheet opens nothing.
+ */
+export interface RoomRegions {
+  chat?: () => ReactNode;
+  composer?: () => ReactNode;
+  actionBar?: () => ReactNode;
+  reactions?: () => ReactNode;
+  giftCombo?: () => ReactNode;
+  danmakuLayer?: () => ReactNode;
+  quickActions?: () => ReactNode;
+  chooseContent?: () => void;
+  invite?: () => void;
+  share?: () => void;
+  ownerMenu?: () => void;
+  report?: () => void;
+  memberList?: () => void;
+  memberActions?: (member: WatchTogetherMember) => void;
+  canSendGiftTo?: (member: WatchTogetherMember) => boolean;
+  avatar?: (member: WatchTogetherMember, name: string, size: number) => ReactNode;
 }
 
-/** The owner's name: the owner member's, the user's own when the user owns the room, else the owner word. */
-export function currentOwnerName(s: LiveRoomState, isUg: boolean, userNickname: string): string {
-  const owner = memberDisplayName(s.members.find((m) => m.isOwner));
-  if (owner !== '') return owner;
-  const own = s.isOwner ? cleanNickname(userNickname) : '';
-  return own !== '' ? own : ownerWord(isUg);
+/** What the room screen needs of the page's env. */
+export type RoomFrameEnv = Pick<LiveRoomPageEnv, 'userNickname' | 'copyText' | 'toast' | 'openSheet' | 'backGuard'>;
+
+/** The room's regions over one controller and the page's env. */
+export function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
+  void logic;
+  void env;
+  return {
+  };
 }
 
-/** The zero-width space after the first colon lets a two-line title break there. */
-export function headerTitleForDisplay(title: string): string {
-  const at = title.indexOf('：');
-  return at < 0 ? title : `${title.slice(0, at + 1)}\u200b${title.slice(at + 1)}`;
+/** The stage's view of the page: its language, sheets and the plugged-in layers. */
+function stageEnv(env: RoomFrameEnv, regions: RoomRegions, isUg: boolean, more: () => void): StageEnv {
+  const none = (): void => undefined;
+  return {
+    isUg,
+    userNickname: () => env.userNickname(),
+    toast: (text) => env.toast(text),
+    openSheet: (build, label) => env.openSheet(build, label),
+    chooseContent: regions.chooseContent ?? none,
+    invite: regions.invite ?? none,
+    share: regions.share ?? none,
+    more,
+    danmakuLayer: regions.danmakuLayer,
+    reactionLayer: regions.reactions,
+    quickActions: regions.quickActions,
+  };
 }
 
-/** The frame of a room: top bar, room number and status; the stage, chat and composer join it later. */
-const LiveRoomFrame = observer(function LiveRoomFrame(props: { logic: LiveRoomLogic; env: LiveRoomPageEnv; isUg: boolean }): ReactNode {
+/** Refuses the system back while full screen, leaving full screen instead. */
+function useFullScreenBack(logic: LiveRoomLogic, env: RoomFrameEnv): void {
+  useEffect(() => env.backGuard?.(() => {
+    if (!logic.state.isFullScreen) return false;
+    void logic.leaveCurrentRoom();
+    return true;
+  }), [logic, env]);
+}
+
+/** The in-room screen: inline, the top bar over the stage, seats, sync card, chat and composer; full screen, the stage alone. */
+export const LiveRoomFrame = observer(function LiveRoomFrame(props: { logic: LiveRoomLogic; env: RoomFrameEnv; isUg: boolean; regions?: RoomRegions }): ReactNode {
   const { logic, env, isUg } = props;
+  const [ownRegions] = useState(() => roomRegions(logic, env));
+  const regions = props.regions ?? ownRegions;
+  useFullScreenBack(logic, env);
+  const s = logic.state;
+  const accent = roomAccent(s.roomType);
+  const more = (): void => (s.isOwner ? regions.ownerMenu : regions.report)?.();
+  const stage = <LiveRoomStage logic={logic} env={stageEnv(env, regions, isUg, more)} />;
+  const giftCombo = s.giftComboText.trim() !== '' && regions.giftCombo ? <div data-region="giftCombo">{regions.giftCombo()}</div> : null;
+  const creating = s.creatingRoom ? <RoomCreationNotice isUg={isUg} accent={accent} /> : null;
+  if (s.isFullScreen) {
+    return (
+      <div data-room="fullscreen" data-room-number={s.roomId} dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'absolute', inset: 0, background: '#000', color: '#fff' }}>
+        {stage}
+        {giftCombo}
+        {creating}
+      </div>
+    );
+  }
+  return (
+    <div data-room="inline" data-room-number={s.roomId} dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'absolute', inset: 0, color: '#fff', background: s.roomType === 'couple' ? 'linear-gradient(#0e0810, #100a0d, #08090a)' : 'linear-gradient(#0c0c0e, #101114, #08090a)' }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', maxWidth: 760, margin: '0 auto' }}>
+        <RoomTopBar logic={logic} env={env} isUg={isUg} onMore={more} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10, padding: '12px 16px' }}>
+          <div data-region="stage" style={{ flexShrink: 0 }}>{stage}</div>
+          {s.roomType === 'couple' ? <CoupleSeatCard logic={logic} env={env} isUg={isUg} regions={regions} /> : null}
+          <RoomSyncCard logic={logic} isUg={isUg} onMembers={() => regions.memberList?.()} />
+          <div data-region="chat" style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>{regions.chat?.()}</div>
+        </div>
+        <div data-region="composer">{regions.composer?.()}</div>
+        <div data-region="actionBar">{regions.actionBar?.()}</div>
+      </div>
+      {s.showEntryTip ? (
+        <div data-entry-tip="" style={{ position: 'absolute', insetInline: 16, top: 'calc(env(safe-area-inset-top, 0px) + 72px)', padding: '8px 12px', borderRadius: 12, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', background: cssColor(withOpacity(accent, 0.2)), border: `1px solid ${cssColor(withOpacity(accent, 0.4))}` }}>
+          {s.roomType === 'couple' ? pair('TA 来了，双人座位已点亮', 'TA كەلدى، ئىككى كىشىلىك ئورۇن يورۇدى', isUg) : pair('追剧小能手 入座并跟上进度', 'كۆرۈش ماھىرى ئورۇن ئېلىپ ماسلاشتى', isUg)}
+        </div>
+      ) : null}
+      {s.reactions.length > 0 && regions.reactions ? <div data-region="reactions" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{regions.reactions()}</div> : null}
+      {giftCombo}
+      {creating}
+    </div>
+  );
+});
+
+function RoomCreationNotice(props: { isUg: boolean; accent: number }): ReactNode {
+  return (
+    <div data-creating="" style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 58px)', insetInline: 0, margin: '0 auto', maxWidth: 320, textAlign: 'center', pointerEvents: 'none', whiteSpace: 'nowrap' }}>
+      <span style={{ padding: '6px 14px', borderRadius: 14, background: 'rgba(0,0,0,0.6)' }}>
+        <span style={{ color: cssColor(props.accent) }}>◌</span> {pair('房间创建中...', 'ئۆي قۇرۇلۇۋاتىدۇ...', props.isUg)}
+      </span>
+    </div>
+  );
+}
+
+const roundButton = { ...plain, width: 36, height: 36, borderRadius: 18, background: 'rgba(255,255,255,0.08)', flexShrink: 0 };
+
+const RoomTopBar = observer(function RoomTopBar(props: { logic: LiveRoomLogic; env: RoomFrameEnv; isUg: boolean; onMore: () => void }): ReactNode {
+  const { logic, env, isUg } = props;
+  const s = logic.state;
+  return (
+    <div data-room-top-bar="" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 16px 0' }}>
+      <button type="button" data-room-back="" aria-label={pagePhrase('返回', isUg)} onClick={() => void logic.leaveCurrentRoom()} style={roundButton}>
+        {isUg ? '→' : '←'}
+      </button>
+      <div data-room-title="" style={{ flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 700, lineHeight: 1.3, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {s.roomType === 'couple' ? <span style={{ color: cssColor(roomAccent(s.roomType)), marginInlineEnd: 5 }}>♥</span> : null}
+        {headerTitleForDisplay(roomHeaderTitle(s, isUg, env.userNickname()))}
+      </div>
+      <button type="button" data-room-more="" aria-label={pagePhrase('更多', isUg)} onClick={props.onMore} style={roundButton}>⋯</button>
+    </div>
+  );
+});
+
+/** Online and capacity of the member pill; each falls back when the room gives none. */
+export function memberPillCounts(s: Pick<LiveRoomState, 'onlineCount' | 'capacity' | 'members' | 'roomType'>): { online: number; capacity: number } {
+  return { online: s.onlineCount >= 1 ? s.onlineCount : s.members.length, capacity: defaultCapacity(s.roomType, s.capacity) };
+}
+
+const RoomSyncCard = observer(function RoomSyncCard(props: { logic: LiveRoomLogic; isUg: boolean; onMembers: () => void }): ReactNode {
+  const { logic, isUg } = props;
+  const s = logic.state;
+  const accent = roomAccent(s.roomType);
+  const { online, capacity } = memberPillCounts(s);
+  return (
+    <div data-sync-card="" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 12px', borderRadius: 14, background: 'rgba(255,255,255,0.05)', border: `1px solid ${cssColor(withOpacity(accent, 0.22))}` }}>
+      <span data-status-dot={s.isPlaying ? 'on' : 'off'} style={{ width: 9, height: 9, borderRadius: 5, flexShrink: 0, background: s.isPlaying ? cssColor(accent) : cssColor(0xff7a7a88), boxShadow: s.isPlaying ? `0 0 8px ${cssColor(accent)}` : 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap' }}>
+        <div data-status-text="" style={{ fontSize: 13, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}>{roomStatusText(s, isUg)}</div>
+        <div data-status-sub="" style={{ fontSize: 10, color: '#9a9aaa', overflow: 'hidden', textOverflow: 'ellipsis' }}>{roomStatusSubText(s, isUg)}</div>
+      </div>
+      <button type="button" data-member-pill={`${online}/${capacity}`} onClick={props.onMembers} style={{ ...plain, display: 'inline-flex', alignItems: 'center', gap: 4, padding: '5px 10px', borderRadius: 14, fontSize: 12, background: 'rgba(255,255,255,0.08)' }}>
+        <GroupIcon />
+        <span dir="ltr">{online}/{capacity}</span>
+        <span>▾</span>
+      </button>
+    </div>
+  );
+});
+
+const CoupleSeatCard = observer(function CoupleSeatCard(props: { logic: LiveRoomLogic; env: RoomFrameEnv; isUg: boolean; regions: RoomRegions }): ReactNode {
+  const { logic, env, isUg, regions } = props;
   const s = logic.state;
   const accent = roomAccent(s.roomType);
   const roomId = s.roomId;
@@ -151,35 +299,61 @@ const LiveRoomFrame = observer(function LiveRoomFrame(props: { logic: LiveRoomLo
     if (roomId.trim() === '') return;
     void env.copyText(roomId).then(() => env.toast(pagePhrase('已复制房间号', isUg)));
   };
+  const seat = (member: WatchTogetherMember | undefined, filled: boolean, fallback: string, name: string): ReactNode => {
+    const shown = member !== undefined && displayText(member.nickname) !== '' ? displayText(member.nickname) : pagePhrase(fallback, isUg);
+    const gift = member !== undefined && (regions.canSendGiftTo?.(member) ?? false);
+    return (
+      <button type="button" data-seat={name} data-filled={filled ? '' : undefined} disabled={member === undefined} onClick={() => member !== undefined && regions.memberActions?.(member)}
+        style={{ ...plain, flex: 1, minWidth: 0, height: 58, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', borderRadius: 14, background: filled ? cssColor(withOpacity(accent, 0.12)) : 'rgba(255,255,255,0.04)', cursor: member === undefined ? 'default' : 'pointer' }}>
+        {filled ? (
+          member !== undefined && regions.avatar ? regions.avatar(member, shown, 34) : <SeatAvatar avatar={member?.avatar.trim() ?? ''} name={shown} accent={accent} />
+        ) : (
+          <span style={{ width: 34, height: 34, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.25)' }}>♥</span>
+        )}
+        <span style={{ minWidth: 0, textAlign: 'start' }}>
+          <b data-seat-name="" style={{ display: 'block', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown}</b>
+          <span style={{ fontSize: 10, color: filled ? cssColor(accent) : '#8a8a96' }}>{pagePhrase(!filled ? '空座' : gift ? '点TA送礼' : '已入座', isUg)}</span>
+        </span>
+      </button>
+    );
+  };
+  const [first, second] = s.members;
   return (
-    <div data-room="" dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'absolute', inset: 0, color: '#fff', background: s.roomType === 'couple' ? 'linear-gradient(#0e0810, #100a0d, #08090a)' : 'linear-gradient(#0c0c0e, #101114, #08090a)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 'calc(env(safe-area-inset-top, 0px) + 8px) 16px 0' }}>
-        <button type="button" data-room-back="" aria-label={pagePhrase('返回', isUg)} onClick={() => void logic.leaveCurrentRoom()} style={{ ...plain, width: 36, height: 36, borderRadius: 18, background: 'rgba(255,255,255,0.08)' }}>
-          {isUg ? '→' : '←'}
-        </button>
-        <div data-room-title="" style={{ flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 700, lineHeight: 1.3, maxHeight: '2.6em', overflow: 'hidden' }}>
-          {s.roomType === 'couple' ? <span style={{ color: cssColor(accent), marginInlineEnd: 5 }}>♥</span> : null}
-          {headerTitleForDisplay(roomHeaderTitle(s, isUg, env.userNickname()))}
+    <div data-couple-seats="" style={{ padding: 12, borderRadius: 16, background: 'rgba(244,63,94,0.06)', border: `1px solid ${cssColor(withOpacity(accent, 0.25))}` }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', marginBottom: 10 }}>
+        <div style={{ flex: 1 }}>
+          <b style={{ display: 'block', fontSize: 14 }}>{pagePhrase('情侣双人座', isUg)}</b>
+          <button type="button" data-room-id-badge={roomId} onClick={copy} style={{ ...plain, marginTop: 6, display: 'inline-flex', gap: 6, padding: '4px 10px', borderRadius: 12, fontSize: 12, background: cssColor(withOpacity(accent, 0.18)), border: `1px solid ${cssColor(withOpacity(accent, 0.4))}` }}>
+            <span>{pagePhrase('房间', isUg)}</span>
+            <b style={{ letterSpacing: 2, direction: 'ltr', whiteSpace: 'nowrap' }}>{roomId !== '' ? roomId : pagePhrase('生成中', isUg)}</b>
+            <span>⧉</span>
+          </button>
         </div>
-        <span style={{ width: 36 }} />
+        <span style={{ fontSize: 12, color: cssColor(accent) }}>{pagePhrase('今晚一起看', isUg)}</span>
       </div>
-      <div style={{ padding: '16px', maxWidth: 760, margin: '0 auto' }}>
-        <button type="button" data-room-number={roomId} onClick={copy} style={{ ...plain, display: 'inline-flex', gap: 6, padding: '6px 12px', borderRadius: 14, background: cssColor(withOpacity(accent, 0.18)), border: `1px solid ${cssColor(withOpacity(accent, 0.4))}` }}>
-          <span>{pagePhrase('房间', isUg)}</span>
-          <b style={{ letterSpacing: 2, direction: 'ltr' }}>{roomId !== '' ? roomId : pagePhrase('生成中', isUg)}</b>
-          <span>⧉</span>
-        </button>
-        {s.showEntryTip ? (
-          <div data-entry-tip="" style={{ marginTop: 12, padding: '8px 12px', borderRadius: 12, fontWeight: 700, background: cssColor(withOpacity(accent, 0.2)) }}>
-            {s.roomType === 'couple' ? pair('TA 来了，双人座位已点亮', 'TA كەلدى، ئىككى كىشىلىك ئورۇن يورۇدى', isUg) : pair('追剧小能手 入座并跟上进度', 'كۆرۈش ماھىرى ئورۇن ئېلىپ ماسلاشتى', isUg)}
-          </div>
-        ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        {seat(first, true, '我', 'first')}
+        <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: cssColor(accent) }}>♥<span style={{ width: 18, height: 2, background: cssColor(accent) }} /></span>
+        {seat(second, s.members.length >= 2, '等待 TA', 'second')}
       </div>
-      {s.creatingRoom ? (
-        <div data-creating="" style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 58px)', insetInline: 0, margin: '0 auto', maxWidth: 320, textAlign: 'center', pointerEvents: 'none' }}>
-          <span style={{ padding: '6px 14px', borderRadius: 14, background: 'rgba(0,0,0,0.6)' }}>⏳ {pair('房间创建中...', 'ئۆي قۇرۇلۇۋاتىدۇ...', isUg)}</span>
-        </div>
-      ) : null}
     </div>
   );
 });
+
+function SeatAvatar(props: { avatar: string; name: string; accent: number }): ReactNode {
+  const box = { width: 34, height: 34, borderRadius: 17, flexShrink: 0, border: `1px solid ${cssColor(props.accent)}` };
+  if (props.avatar !== '') return <img alt="" src={props.avatar} style={{ ...box, objectFit: 'cover' }} />;
+  return <span style={{ ...box, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, background: cssColor(withOpacity(props.accent, 0.25)) }}>{props.name.slice(0, 1)}</span>;
+}
+
+/** A small group mark; drawn, since not every font has a people symbol. */
+function GroupIcon(): ReactNode {
+  return (
+    <svg width="14" height="14" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <circle cx="9" cy="8" r="3.5" />
+      <circle cx="17" cy="9" r="2.5" />
+      <path d="M2 19c0-3.3 3.1-6 7-6s7 2.7 7 6v1H2z" />
+      <path d="M16.5 13.2c3 .2 5.5 2.4 5.5 5.3V20h-4.5v-1c0-2.2-.4-4.2-1-5.8z" />
+    </svg>
+  );
+}

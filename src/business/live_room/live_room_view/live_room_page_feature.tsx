@@ -31,6 +31,11 @@ export const liveRoomPageFeature: FeatureModule = {
       toast: (text) => c.get(LOADING).showToast(text),
       userNickname: () => user.nickname,
       lifecycle: c.get(APP_LIFECYCLE),
+      backGuard: (guard) => {
+        const navigator = c.get(NAVIGATOR);
+        const entry = navigator.current;
+        return entry ? navigator.addWillPop(entry, () => !guard()) : () => undefined;
+      },
       sleep: (ms) => new Promise((resolve) => void clock.setTimeout(resolve, ms)),
     });
     c.provide(WATCH_TOGETHER_TAB_PAGE, (tab) => <LiveRoomPage env={env()} keepAlive {...tab} />);

@@ -1,0 +1,109 @@
+import type { RoomPlayer } from '../live_room_logic';
+import type { LiveRoomState, WatchTogetherEpisodeItem } from '../live_room_state';
+import { pagePhrase, pair } from './live_room_page_texts';
+
+/** What the player stage draws, first rule that holds. */
+export type StageKind = 'audio' | 'preRoll' | 'shell' | 'empty' | 'video';
+
+export type PlayerValue = RoomPlayer['value'];
+
+export function stageKind(s: LiveRoomState, preRoll: PlayerValue | null, hasRoomPlayer: boolean, contentTitle: string): StageKind {
+  if (s.isAudio) return 'audio';
+  if (s.preRollPlaying && preRoll !== null && preRoll.isInitialized) return 'preRoll';
+  if (s.playUrl.trim() === '' && !hasRoomPlayer) return s.cover.trim() !== '' || contentTitle !== '' ? 'shell' : 'empty';
+  return 'video';
+}
+
+/** Inline the stage is the screen width less 32 at 16:9; full screen it is the screen. */
+export function stageSize(screen: { width: number; height: number }, isFullScreen: boolean): { width: number; height: number } {
+  if (isFullScreen) return screen;
+  const width = Math.max(0, screen.width - 32);
+  return { width, height: (width / 16) * 9 };
+}
+
+/** Without an initialised room player the controls always show. */
+export function shouldShowVideoControls(s: Pick<LiveRoomState, 'overlay'>, player: PlayerValue | null): boolean {
+  if (player === null || !player.isInitialized) return true;
+  return s.overlay === 'advanced';
+}
+
+/** The cover hides a paused first frame until anything moves. */
+export function shouldShowWaitingVideoCover(s: Pick<LiveRoomState, 'cover' | 'isPlaying'>, player: PlayerValue | null): boolean {
+  if (s.cover.trim() === '' || player === null || !player.isInitialized) return false;
+  return !player.isPlaying && !player.isBuffering && !s.isPlaying && player.position <= 0;
+}
+
+/** The status hint shows only over a paused, initialised video whose controls are hidden. */
+export function shouldShowStatusHint(s: Pick<LiveRoomState, 'isPlaying' | 'isFullScreen' | 'overlay'>, player: PlayerValue | null): boolean {
+  if (s.isFullScreen || player === null || !player.isInitialized) return false;
+  return !shouldShowVideoControls(s, player) && !player.isPlaying && !s.isPlaying;
+}
+
+/** "m:ss" under an hour, "h:mm:ss" from one; whole seconds cut toward zero. */
+export function formatDuration(ms: number): string {
+  const total = Math.trunc(Math.max(0, ms) / 1000);
+  const hours = Math.trunc(total / 3600);
+  const minutes = Math.trunc((total % 3600) / 60);
+  const seconds = String(total % 60).padStart(2, '0');
+  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
+}
+
+const RESOLUTION_SUBTITLES: Readonly<Record<string, string>> = {
+  standard_definition: '流畅',
+  high_definition: '高清',
+  ultra_clear: '超清',
+  '4K': '影院级',
+};
+
+export function resolutionSubtitle(key: string, isUg: boolean): string {
+  const zh = RESOLUTION_SUBTITLES[key];
+  return zh === undefined ? '' : pagePhrase(zh, isUg);
+}
+
+export function resolutionButtonLabel(s: Pick<LiveRoomState, 'resolutionLabels' | 'autoQualityEnabled' | 'autoQualityLabel' | 'resolutionIndex'>, isUg: boolean): string {
+  const labels = s.resolutionLabels;
+  if (labels.length === 0) return pagePhrase('清晰度', isUg);
+  if (s.autoQualityEnabled) return s.autoQualityLabel;
+  return labels[Math.min(Math.max(0, s.resolutionIndex), labels.length - 1)] ?? '';
+}
+
+export function episodeButtonLabel(s: Pick<LiveRoomState, 'episodes' | 'sonId'>, isUg: boolean): string {
+  const title = s.episodes.find((e) => e.sonId === s.sonId)?.title.trim() ?? '';
+  return title !== '' ? title : pagePhrase('选集', isUg);
+}
+
+/** An untitled episode reads by its son id: "第3集", or the number with the Uyghur suffix. */
+export function episodeOptionLabel(item: Pick<WatchTogetherEpisodeItem, 'title' | 'sonId'>, isUg: boolean): string {
+  if (item.title.trim() !== '') return item.title;
+  return isUg ? `${item.sonId}${pagePhrase('集', true)}` : `第${item.sonId}集`;
+}
+
+/** The first status line, also the stage's hint. */
+export function roomStatusText(s: Pick<LiveRoomState, 'preRollPlaying' | 'preRollIsWarmup' | 'playUrl' | 'isPlaying' | 'isOwner'>, isUg: boolean): string {
+  if (s.preRollPlaying && s.preRollIsWarmup) return pair('预热视频播放中', 'تەييارلىق فىلىمى قويۇلۇۋاتىدۇ', isUg);
+  if (s.preRollPlaying) return pair('片头广告播放中', 'ئېلان قويۇلۇۋاتىدۇ', isUg);
+  if (s.playUrl.trim() === '') return pair('房间待选片', 'خانىدا فىلىم تاللانمىدى', isUg);
+  if (!s.isPlaying) return pair('同步暂停中', 'ماس قەدەم توختىتىلدى', isUg);
+  if (s.isOwner) return pair('你控制进度', 'سىز كونترول قىلىۋاتىسىز', isUg);
+  return pair('跟随房主播放中', 'ئۆي ئىگىسىگە ئەگىشىپ قويۇلۇۋاتىدۇ', isUg);
+}
+
+export function roomStatusSubText(s: Pick<LiveRoomState, 'playUrl' | 'isPlaying' | 'danmakuOverlayOn' | 'isOwner'>, isUg: boolean): string {
+  if (s.playUrl.trim() !== '') {
+    if (!s.isPlaying) return pagePhrase('已选片 · 可边看边聊', isUg);
+    return pagePhrase(s.danmakuOverlayOn ? '正在同步播放 · 弹幕开' : '正在同步播放 · 弹幕关', isUg);
+  }
+  return pagePhrase(s.isOwner ? '底部可发起选片投票' : '等待房主选择影片', isUg);
+}
+
+/** The audio disc: 62% of the width or 60% of the height, within 180…310. */
+export function audioDiscSize(width: number, height: number): number {
+  return Math.min(310, Math.max(180, Math.min(width * 0.62, height * 0.6, 310)));
+}
+
+/** The end of the last buffered range, zero when none. */
+export function bufferedEnd(value: PlayerValue): number {
+  if (!('buffered' in value) || !Array.isArray(value.buffered)) return 0;
+  const last: unknown = value.buffered[value.buffered.length - 1];
+  return typeof last === 'object' && last !== null && 'end' in last && typeof last.end === 'number' ? last.end : 0;
+}
