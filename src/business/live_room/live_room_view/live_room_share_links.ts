@@ -56,18 +56,24 @@ export function buildRoomShareUrl(input: ShareLinkInput): string {
 /** Longest file name we hand the gallery, in characters, leaving room for its extension. */
 export const POSTER_FILE_NAME_MAX = 96;
 
-// Path separators, characters file systems reserve, and control characters.
-const UNSAFE_FILE_CHARACTERS = /[/\\<>:"|?*\u0000-\u001f\u007f]/gu;
+// Path separators and the characters file systems reserve.
+const RESERVED_FILE_CHARACTERS = new Set(['/', '\\', '<', '>', ':', '"', '|', '?', '*']);
 
-const clean = (text: string): string => text.replace(UNSAFE_FILE_CHARACTERS, '');
+const isControl = (ch: string): boolean => {
+  const code = ch.codePointAt(0) ?? 0;
+  return code < 0x20 || (code >= 0x7f && code < 0xa0);
+};
+
+/** The characters of a text that a file name may hold. */
+const clean = (text: string): string[] => [...text].filter((ch) => !RESERVED_FILE_CHARACTERS.has(ch) && !isControl(ch));
 
 /**
  * A gallery file name made safe: no separators, reserved or control characters, and no longer than the
  * limit; a long stem is cut (never inside a character) so the suffix survives. No trailing dots or blanks.
  */
 export function safeFileName(stem: string, suffix = ''): string {
-  const tail = [...clean(suffix)].slice(0, POSTER_FILE_NAME_MAX);
-  const head = [...clean(stem)].slice(0, POSTER_FILE_NAME_MAX - tail.length);
+  const tail = clean(suffix).slice(0, POSTER_FILE_NAME_MAX);
+  const head = clean(stem).slice(0, POSTER_FILE_NAME_MAX - tail.length);
   return (head.join('') + tail.join('')).replace(/[.\s]+$/u, '');
 }
 
