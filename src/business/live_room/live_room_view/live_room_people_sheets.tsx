@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import type { WatchTogetherMember } from '../live_room_chat';
+import type { LiveRoomState } from '../live_room_state';
+import { GiftSheet, rechargeForGift, type GiftSheetLogic } from './live_room_gift_sheet';
+import { MemberActionsSheet, MemberListSheet, TransferOwnerSheet, memberActionRows, viewerIdOf, type MemberSheetContext } from './live_room_member_sheet';
+import type { GiftRechargeResult } from './live_room_recharge_rules';
+import { GiftRechargeSheet } from './live_room_recharge_sheet';
+
+/** The controller operations the member and gift sheets hand their actions to. */
+export interface PeopleSheetsLogic extends GiftSheetLogic {
+  readonly state: LiveRoomState;
+  kickMember(member: WatchTogetherMember): Promise<void>;
+  transferOwner(member: WatchTogetherMember): Promise<void>;
+  reportCurrentRoom(options?: { targetUid?: number }): Promise<void>;
+}
+
+export interface PeopleSheetsEnv {
+  isUg(): boolean;
+  /** Opens a bottom sheet; completes when it closes. */
+  openSheet(build: (close: () => void) => ReactNode, label: string): Promise<void>;
+  /** The signed-in user's id as stored. */
+  userId(): string;
+}
+
+export interface PeopleSheets {
+  showMemberList(): void;
+  showMemberActions(member: WatchTogetherMember): void;
+  showGiftSheet(targetMember?: WatchTogetherMember | null): void;
+  /** Answers true when coins were bought. */
+  showRecharge(requiredCoins: number): Promise<boolean>;
+}
+
+/** Opens the member, gift and recharge sheets of a room over the page's bottom sheet. */
+export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): PeopleSheets {
+  const s = logic.state;
+  const openRecharge = async (requiredCoins: number): Promise<GiftRechargeResult | null> => {
+    let result: GiftRechargeResult | null = null;
+    await env.openSheet(
+      (close) => (
+        <GiftRechargeSheet balance={s.giftCoinBalance} requiredCoins={requiredCoins} coinRate={s.coinsPerYuan} isUg={env.isUg()} onDone={(r) => { result = r; close(); }} />
+      ),
+      '充值',
+    );
+    return result;
+  };
+  const showGiftSheet = (targetMember: WatchTogetherMember | null = null): void => {
+    void env.openSheet((close) => <GiftSheet logic={logic} state={s} isUg={env.isUg()} targetMember={targetMember} close={close} openRecharge={openRecharge} />, '礼物');
+  };
+  const context = (): MemberSheetContext => ({
+    isUg: env.isUg(),
+    roomType: s.roomType,
+    viewerIsOwner: s.isOwner,
+    viewerId: viewerIdOf(env.userId()),
+    openGift: (m) => showGiftSheet(m),
+    kick: (m) => void logic.kickMember(m),
+    report: (m) => void logic.reportCurrentRoom({ targetUid: m.uid }),
+    confirmTransfer: (m) => {
+      void env.openSheet((close) => <TransferOwnerSheet member={m} ctx={context()} transfer={(who) => void logic.transferOwner(who)} close={close} />, '转让房主');
+    },
+  });
+  const showMemberActions = (member: WatchTogetherMember): void => {
+    const ctx = context();
+    if (memberActionRows(member, ctx).length === 0) return;
+    void env.openSheet((close) => <MemberActionsSheet member={member} ctx={ctx} close={close} />, '成员');
+  };
+  return {
+    showMemberList: () => {
+      const members = [...s.members];
+      void env.openSheet((close) => <MemberListSheet members={members} ctx={context()} close={close} openActions={showMemberActions} />, '成员管理');
+    },
+    showMemberActions,
+    showGiftSheet,
+    showRecharge: (requiredCoins) => rechargeForGift(logic, openRecharge, requiredCoins),
+  };
+}
