@@ -9,6 +9,7 @@ import type { LiveRoomState } from '../live_room_state';
 import type { WatchTogetherNearbyRoomModel } from '../watch_together_records';
 import type { LobbyRoomType } from '../watch_together_lobby_rules';
 import { roomAccent } from './live_room_accents';
+import { peopleSheets } from './live_room_people_sheets';
 import { CreateRoomSheet, JoinRoomSheet, RoomPreviewSheet, RoomReportSheet } from './live_room_lobby_sheets';
 import { LiveRoomLobbyView, type LobbySheets } from './live_room_lobby_view';
 import { headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
@@ -30,6 +31,8 @@ export interface LiveRoomPageEnv {
   copyText(text: string): Promise<void>;
   toast(text: string): void;
   userNickname(): string;
+  /** The signed-in user's id as stored. */
+  userId(): string;
   lifecycle: AppLifecycle;
   /** Asks to see the system back first; the guard answers true when it took it. Returns its remover. */
   backGuard?: (guard: () => boolean) => () => void;
@@ -152,13 +155,14 @@ export interface RoomRegions {
 }
 
 /** What the room screen needs of the page's env. */
-export type RoomFrameEnv = Pick<LiveRoomPageEnv, 'userNickname' | 'copyText' | 'toast' | 'openSheet' | 'backGuard'>;
+export type RoomFrameEnv = Pick<LiveRoomPageEnv, 'isUg' | 'userNickname' | 'userId' | 'copyText' | 'toast' | 'openSheet' | 'backGuard'>;
 
 /** The room's regions over one controller and the page's env. */
 export function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
-  void logic;
-  void env;
+  const people = peopleSheets(logic, { isUg: () => env.isUg(), openSheet: (build, label) => env.openSheet(build, label), userId: () => env.userId() });
   return {
+    memberList: () => people.showMemberList(),
+    memberActions: (member) => people.showMemberActions(member),
   };
 }
 

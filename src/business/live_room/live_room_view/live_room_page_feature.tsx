@@ -30,6 +30,7 @@ export const liveRoomPageFeature: FeatureModule = {
       copyText: (text) => c.get(PLATFORM_ACTIONS).copyText(text),
       toast: (text) => c.get(LOADING).showToast(text),
       userNickname: () => user.nickname,
+      userId: () => user.uid,
       lifecycle: c.get(APP_LIFECYCLE),
       backGuard: (guard) => {
         const navigator = c.get(NAVIGATOR);

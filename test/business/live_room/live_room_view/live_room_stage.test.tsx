@@ -52,7 +52,9 @@ function Room(props: { m: RoomMember; isUg: boolean; asked: string[]; toasts: st
     memberActions: (mem) => props.asked.push(`member ${mem.uid}`),
   }));
   const env = {
+    isUg: () => props.isUg,
     userNickname: () => '',
+    userId: () => '',
     copyText: async () => undefined,
     toast: (t: string) => void props.toasts.push(t),
     backGuard: (guard: () => boolean) => {
