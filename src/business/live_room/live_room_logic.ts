@@ -916,7 +916,7 @@ export class LiveRoomLogic {
     return this.membersGifts.transferOwner(member);
   }
 
-  reportCurrentRoom(options: { targetUid?: number; reason?: string } = {}): Promise<void> {
+  reportCurrentRoom(options: { targetUid?: number; reason?: string } = {}): Promise<boolean> {
     return this.membersGifts.reportCurrentRoom(options);
   }
 
