@@ -1412,6 +1412,11 @@ export class LiveRoomLogic {
     return this.deps.user.isVip;
   }
 
+  /** Who is signed in, for the names and pictures of one's own chat lines. */
+  get currentUser(): LiveRoomUser {
+    return this.deps.user;
+  }
+
   /** Settles when the last pre-roll clip has set its content or was dropped. */
   get preRollSettled(): Promise<void> {
     return this.content.preRollSettled;
