@@ -112,7 +112,7 @@ function DanmakuAvatar(props: { url: string; initial: string; mine: boolean; acc
 }
 
 /** The draft's text, redrawn on every edit without involving the rest of the page. */
-function useDraft(controller: TextEditingController): string {
+export function useDraft(controller: TextEditingController): string {
   return useSyncExternalStore((onChange) => controller.addListener(onChange), () => controller.text);
 }
 
