@@ -1412,6 +1412,11 @@ export class LiveRoomLogic {
     return this.deps.user.isVip;
   }
 
+  /** Where only listening together is offered. */
+  get inAudioOnlyRegion(): boolean {
+    return this.deps.isAudioOnlyRegion();
+  }
+
   /** Who is signed in, for the names and pictures of one's own chat lines. */
   get currentUser(): LiveRoomUser {
     return this.deps.user;
