@@ -12,6 +12,8 @@ import { CreateRoomSheet, JoinRoomSheet, RoomPreviewSheet, RoomReportSheet } fro
 import { LiveRoomLobbyView, type LobbySheets } from './live_room_lobby_view';
 import { cleanNickname, cleanRoomVideoTitle, memberDisplayName, ownerWord, pagePhrase, pair, roomTypeWord } from './live_room_page_texts';
 import { plain } from './live_room_sheet_chrome';
+import { LiveRoomChatArea, LiveRoomComposer } from './live_room_chat_view';
+import { roomSheets } from './live_room_room_sheets';
 
 /** What the page needs of the app: the registry, the controller factory, the sheet opener and the platform. */
 export interface LiveRoomPageEnv {
@@ -147,6 +149,7 @@ const LiveRoomFrame = observer(function LiveRoomFrame(props: { logic: LiveRoomLo
   const s = logic.state;
   const accent = roomAccent(s.roomType);
   const roomId = s.roomId;
+  const sheets = roomSheets(logic, env, { openMemberList: () => undefined, confirmCloseRoom: () => undefined });
   const copy = (): void => {
     if (roomId.trim() === '') return;
     void env.copyText(roomId).then(() => env.toast(pagePhrase('已复制房间号', isUg)));
@@ -175,6 +178,8 @@ const LiveRoomFrame = observer(function LiveRoomFrame(props: { logic: LiveRoomLo
           </div>
         ) : null}
       </div>
+      <div data-room-chat="" style={{ padding: '0 16px', maxWidth: 760, margin: '0 auto', height: 280 }}><LiveRoomChatArea logic={logic} isUg={isUg} autoScroll /></div>
+      <div data-room-composer="" style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: '0 16px 10px', maxWidth: 760, margin: '0 auto' }}><LiveRoomComposer logic={logic} isUg={isUg} actions={{ openVoteSheet: sheets.vote, openInviteCard: () => undefined, openGiftSheet: () => undefined }} /></div>
       {s.creatingRoom ? (
         <div data-creating="" style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top, 0px) + 58px)', insetInline: 0, margin: '0 auto', maxWidth: 320, textAlign: 'center', pointerEvents: 'none' }}>
           <span style={{ padding: '6px 14px', borderRadius: 14, background: 'rgba(0,0,0,0.6)' }}>⏳ {pair('房间创建中...', 'ئۆي قۇرۇلۇۋاتىدۇ...', isUg)}</span>
