@@ -916,7 +916,7 @@ export class LiveRoomLogic {
     return this.membersGifts.transferOwner(member);
   }
 
-  reportCurrentRoom(options: { targetUid?: number; reason?: string } = {}): Promise<void> {
+  reportCurrentRoom(options: { targetUid?: number; reason?: string } = {}): Promise<boolean> {
     return this.membersGifts.reportCurrentRoom(options);
   }
 
@@ -1410,6 +1410,16 @@ export class LiveRoomLogic {
 
   get isCurrentUserVip(): boolean {
     return this.deps.user.isVip;
+  }
+
+  /** Where only listening together is offered. */
+  get inAudioOnlyRegion(): boolean {
+    return this.deps.isAudioOnlyRegion();
+  }
+
+  /** Who is signed in, for the names and pictures of one's own chat lines. */
+  get currentUser(): LiveRoomUser {
+    return this.deps.user;
   }
 
   /** Settles when the last pre-roll clip has set its content or was dropped. */

@@ -132,18 +132,22 @@ export class LiveRoomMembersGifts {
     }
   }
 
-  /** Reports the room (or one member); outside a room there is nothing to send, and the user is thanked all the same. */
-  async reportCurrentRoom(options: { targetUid?: number; reason?: string } = {}): Promise<void> {
+  /**
+   * Reports the room (or one member); outside a room there is nothing to send, and the user is thanked all the same.
+   * Answers whether the report was taken, so a sheet can show its thanks only then.
+   */
+  async reportCurrentRoom(options: { targetUid?: number; reason?: string } = {}): Promise<boolean> {
     const roomId = this.deps.state.roomId;
     if (roomId !== '') {
       try {
         await this.deps.service.report(roomId, options.targetUid ?? 0, options.reason ?? '');
       } catch (e) {
         this.toast(watchErrorMessage(e, this.deps.isUg()));
-        return;
+        return false;
       }
     }
     this.toastPhrase('已收到反馈');
+    return true;
   }
 
   // ------------------------------------------------------------------ wallet and gifts

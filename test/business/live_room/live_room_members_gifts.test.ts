@@ -332,8 +332,8 @@ describe('reports', () => {
     ['a member for a reason', { targetUid: 3, reason: '辱骂' }, ['report 100001 3 辱骂'], ['已收到反馈']],
   ])('%s', async (_name, options, calls, toasts) => {
     const w = world();
-    await w.logic.reportCurrentRoom(options);
-    expect([w.calls, w.toasts]).toEqual([calls, toasts]);
+    const taken = await w.logic.reportCurrentRoom(options);
+    expect([w.calls, w.toasts, taken]).toEqual([calls, toasts, true]);
   });
 
   it('outside a room there is nothing to send and the user is thanked', async () => {
@@ -345,7 +345,7 @@ describe('reports', () => {
   it('a failed report shows the failure, not thanks', async () => {
     const w = world();
     w.script.report = () => Promise.reject(new WatchTogetherException('network'));
-    await w.logic.reportCurrentRoom();
-    expect(w.toasts).toEqual(['网络异常']);
+    const taken = await w.logic.reportCurrentRoom();
+    expect([w.toasts, taken]).toEqual([['网络异常'], false]);
   });
 });

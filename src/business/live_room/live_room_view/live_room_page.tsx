@@ -9,6 +9,7 @@ import type { LiveRoomState } from '../live_room_state';
 import type { WatchTogetherNearbyRoomModel } from '../watch_together_records';
 import type { LobbyRoomType } from '../watch_together_lobby_rules';
 import { roomAccent } from './live_room_accents';
+import { ConfirmSheet } from './live_room_member_sheet';
 import { peopleSheets } from './live_room_people_sheets';
 import { CreateRoomSheet, JoinRoomSheet, RoomPreviewSheet, RoomReportSheet } from './live_room_lobby_sheets';
 import { LiveRoomLobbyView, type LobbySheets } from './live_room_lobby_view';
@@ -17,6 +18,8 @@ import { displayText, pagePhrase, pair } from './live_room_page_texts';
 import { plain } from './live_room_sheet_chrome';
 import { LiveRoomStage, type StageEnv } from './live_room_stage';
 import { roomStatusSubText, roomStatusText } from './live_room_stage_rules';
+import { LiveRoomChatArea, LiveRoomComposer } from './live_room_chat_view';
+import { roomSheets } from './live_room_room_sheets';
 
 export { currentOwnerName, headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
 
@@ -160,7 +163,22 @@ export type RoomFrameEnv = Pick<LiveRoomPageEnv, 'isUg' | 'userNickname' | 'user
 /** The room's regions over one controller and the page's env. */
 export function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
   const people = peopleSheets(logic, { isUg: () => env.isUg(), openSheet: (build, label) => env.openSheet(build, label), userId: () => env.userId() });
+  const confirmCloseRoom = (): void => {
+    if (!logic.state.isOwner) return;
+    void env.openSheet((close) => (
+      <ConfirmSheet color={0xffef4444} title={pagePhrase('关闭房间', env.isUg())} message={pagePhrase('关闭后房间成员会退出，公开房也不会再显示。', env.isUg())}
+        confirmLabel={pagePhrase('关闭', env.isUg())} isUg={env.isUg()} onConfirm={() => void logic.closeRoom()} close={close} />
+    ), '关闭房间');
+  };
+  const sheets = roomSheets(logic, env, { openMemberList: () => people.showMemberList(), confirmCloseRoom });
   return {
+    chat: () => <LiveRoomChatArea logic={logic} isUg={env.isUg()} autoScroll />,
+    composer: () => (
+      <LiveRoomComposer logic={logic} isUg={env.isUg()} actions={{ openVoteSheet: sheets.vote, openInviteCard: () => undefined, openGiftSheet: () => people.showGiftSheet() }} />
+    ),
+    chooseContent: sheets.chooseContent,
+    ownerMenu: sheets.ownerMenu,
+    report: sheets.report,
     memberList: () => people.showMemberList(),
     memberActions: (member) => people.showMemberActions(member),
   };

@@ -11,7 +11,7 @@ export interface PeopleSheetsLogic extends GiftSheetLogic {
   readonly state: LiveRoomState;
   kickMember(member: WatchTogetherMember): Promise<void>;
   transferOwner(member: WatchTogetherMember): Promise<void>;
-  reportCurrentRoom(options?: { targetUid?: number }): Promise<void>;
+  reportCurrentRoom(options?: { targetUid?: number }): Promise<unknown>;
 }
 
 export interface PeopleSheetsEnv {

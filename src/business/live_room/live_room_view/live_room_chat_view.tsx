@@ -1,0 +1,219 @@
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { observer } from '../../../../platform/kit';
+import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
+import { ImageAvatar } from '../../../common/widgets/image';
+import type { WatchTogetherDanmaku } from '../live_room_chat';
+import type { TextEditingController } from '../live_room_inputs';
+import type { LiveRoomLogic } from '../live_room_logic';
+import type { LiveRoomState } from '../live_room_state';
+import { roomAccent } from './live_room_accents';
+import { avatarInitial, danmakuAvatar, danmakuNickname, danmakuRoleTags, replyQuote, type ChatSenderContext } from './live_room_chat_texts';
+import { chatAreaLines } from './live_room_overlay_geometry';
+import { pagePhrase, pair } from './live_room_page_texts';
+import { plain } from './live_room_sheet_chrome';
+
+const GREY = 0xff9a9aaa;
+const WHITE = 0xffffffff;
+const tint = (c: Argb, o: number): string => cssColor(withOpacity(c, o));
+
+function senderContext(logic: LiveRoomLogic, isUg: boolean): ChatSenderContext {
+  const s = logic.state;
+  return { members: s.members, isOwner: s.isOwner, user: logic.currentUser, isUg };
+}
+
+function chatNotice(s: LiveRoomState, isUg: boolean): string {
+  if (s.roomType === 'couple') return pagePhrase('公告：情侣房只保留两个座位，礼物和评论只在本房间内展示。', isUg);
+  return pagePhrase(s.danmakuOverlayOn ? '公告：聊天区显示普通评论；切到“弹”后才会发送画面弹幕。' : '公告：已关闭画面弹幕，发送内容只显示在聊天区。', isUg);
+}
+
+/** The chat panel: header with the danmaku switch's state, the notice, and the comment and gift lines. */
+export const LiveRoomChatArea = observer(function LiveRoomChatArea(props: { logic: LiveRoomLogic; isUg: boolean; autoScroll?: boolean; compact?: boolean }): ReactNode {
+  const { logic, isUg } = props;
+  const s = logic.state;
+  const accent = roomAccent(s.roomType);
+  const on = s.danmakuOverlayOn;
+  return (
+    <section data-chat-area="" aria-label={pagePhrase('聊天区', isUg)} style={{ display: 'flex', flexDirection: 'column', gap: props.compact === true ? 4 : 8, minHeight: 0, height: '100%' }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <b style={{ flex: 1, fontSize: 14 }}>{pagePhrase('聊天区', isUg)}</b>
+        <span data-danmaku-pill={on ? 'on' : 'off'} style={{ padding: '2px 9px', borderRadius: 10, fontSize: 11, color: cssColor(on ? accent : GREY), background: tint(on ? accent : WHITE, 0.12) }}>
+          {pagePhrase(on ? '弹幕开' : '弹幕关', isUg)}
+        </span>
+      </div>
+      {props.compact === true ? null : (
+        <div data-chat-notice="" style={{ fontSize: 12, color: cssColor(GREY), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{chatNotice(s, isUg)}</div>
+      )}
+      <ChatMessageList logic={logic} isUg={isUg} accent={accent} autoScroll={props.autoScroll === true} />
+    </section>
+  );
+});
+
+const ChatMessageList = observer(function ChatMessageList(props: { logic: LiveRoomLogic; isUg: boolean; accent: Argb; autoScroll: boolean }): ReactNode {
+  const { logic, isUg, accent, autoScroll } = props;
+  const s = logic.state;
+  const lines = chatAreaLines(s.danmakuList);
+  const list = useRef<HTMLDivElement>(null);
+  const newestId = lines.at(-1)?.id ?? 0;
+  useEffect(() => {
+    const el = list.current;
+    if (!autoScroll || el === null) return;
+    el.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+  }, [autoScroll, newestId, s.chatScrollController.endRequests]);
+  if (lines.length === 0) {
+    const hasContent = s.playUrl.trim() !== '' || s.cover.trim() !== '';
+    return (
+      <div data-chat-empty="" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6, color: cssColor(withOpacity(WHITE, 0.45)), fontSize: 12 }}>
+        <span aria-hidden style={{ fontSize: 22 }}>💬</span>
+        {pagePhrase(hasContent ? '还没有聊天，先说点什么吧' : '选片后就可以边看边聊', isUg)}
+      </div>
+    );
+  }
+  const c = senderContext(logic, isUg);
+  return (
+    <div ref={list} role="list" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {lines.map((line) => (
+        <ChatBubble key={line.id} line={line} c={c} accent={accent} onTap={() => logic.selectDanmakuReply(line)} />
+      ))}
+    </div>
+  );
+});
+
+function ChatBubble(props: { line: WatchTogetherDanmaku; c: ChatSenderContext; accent: Argb; onTap: () => void }): ReactNode {
+  const { line, c, accent } = props;
+  const name = danmakuNickname(line, c);
+  const mine = line.isMine;
+  const quote = replyQuote(line, c.isUg);
+  const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+  return (
+    <button type="button" role="listitem" data-chat-line={line.id} onClick={props.onTap} style={{ ...plain, display: 'flex', gap: 8, alignItems: 'flex-start', textAlign: 'start' }}>
+      <DanmakuAvatar url={danmakuAvatar(line, c)} initial={avatarInitial(name)} mine={mine} accent={accent} />
+      <div style={{ minWidth: 0, flex: 1, padding: '6px 10px', borderRadius: 12, background: tint(mine ? accent : WHITE, mine ? 0.14 : 0.06) }}>
+        <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+          <b data-chat-name="" style={{ ...oneLine, fontSize: 12, color: cssColor(mine ? accent : GREY) }}>{name}</b>
+          {danmakuRoleTags(line, c).map((tag) => (
+            <span key={tag} data-role-tag="" style={{ flexShrink: 0, padding: '0 6px', borderRadius: 8, fontSize: 10, color: cssColor(accent), background: tint(accent, 0.16) }}>{tag}</span>
+          ))}
+        </div>
+        {quote !== '' ? <div data-chat-quote="" style={{ ...oneLine, fontSize: 11, color: cssColor(GREY) }}>{quote}</div> : null}
+        <div style={{ fontSize: 13, color: mine ? cssColor(accent) : '#ddd', overflowWrap: 'anywhere' }}>{line.text}</div>
+      </div>
+    </button>
+  );
+}
+
+function DanmakuAvatar(props: { url: string; initial: string; mine: boolean; accent: Argb }): ReactNode {
+  const { mine, accent } = props;
+  if (props.url !== '') return <ImageAvatar url={props.url} size={28} borderWidth={1} borderColor={mine ? cssColor(accent) : tint(WHITE, 0.2)} />;
+  return (
+    <span data-avatar-initial="" style={{ width: 28, height: 28, flexShrink: 0, borderRadius: 14, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700, color: cssColor(mine ? accent : GREY), background: tint(mine ? accent : WHITE, 0.14) }}>
+      {props.initial}
+    </span>
+  );
+}
+
+/** The draft's text, redrawn on every edit without involving the rest of the page. */
+export function useDraft(controller: TextEditingController): string {
+  return useSyncExternalStore((onChange) => controller.addListener(onChange), () => controller.text);
+}
+
+/** The composer's mode as the controller decides it: danmaku only with the switch on and no reply. */
+export function isDanmakuMode(s: LiveRoomState): boolean {
+  return s.composerDanmakuMode && s.danmakuOverlayOn && s.replyTarget === null;
+}
+
+export interface ComposerActions {
+  openGiftSheet(): void;
+  openVoteSheet(): void;
+  openInviteCard(): void;
+}
+
+type Chip = readonly [zh: string, ug: string];
+const VOTE_CHIP: Chip = ['选片投票', 'فىلىم تاللاش'];
+const INVITE_CHIP: Chip = ['邀请', 'تەكلىپ'];
+const COUPLE_CHIPS: readonly Chip[] = [['开始啦', 'باشلاندى'], ['等你一起看', 'سىزنى ساقلاۋاتىمەن'], ['这段好甜', 'بۇ بۆلەك بەك ياخشى'], ['暂停一下', 'توختىتىپ تۇرۇڭ'], ['继续看吧', 'داۋام قىلايلى']];
+const ROOM_CHIPS: readonly Chip[] = [['哈哈哈', 'ھاھاھا'], ['好看！', 'ياخشىكەن!'], ['精彩！', 'قالتىس!'], ['什么情况', 'نېمە ئىش'], ['求不剧透', 'ئالدىن ئېيتماڭ']];
+
+/** The room's one-tap reaction: a heart for couples, a thumb elsewhere. */
+export function roomReactionEmoji(roomType: string): string {
+  return roomType === 'couple' ? '💕' : '👍';
+}
+
+/** Quick phrases, reply bar and input row; it alone redraws on each keystroke. */
+export const LiveRoomComposer = observer(function LiveRoomComposer(props: { logic: LiveRoomLogic; isUg: boolean; actions: ComposerActions }): ReactNode {
+  const { logic, isUg, actions } = props;
+  const s = logic.state;
+  const accent = roomAccent(s.roomType);
+  const danmakuMode = isDanmakuMode(s);
+  const controller = danmakuMode ? s.danmakuController : s.commentController;
+  const draft = useDraft(controller);
+  const target = s.replyTarget;
+  const hasText = draft.trim() !== '';
+  const targetName = target === null ? '' : danmakuNickname(target, senderContext(logic, isUg));
+  const hint = target !== null
+    ? `${pair('回复', 'قايتۇرۇش', isUg)} ${targetName}...`
+    : danmakuMode ? pair('发弹幕，会显示在画面上...', 'ئېكراندا كۆرۈنىدىغان ئىنكاس يېزىڭ...', isUg) : pair('说点什么，显示在聊天区...', 'ئىنكاس رايونىغا يېزىڭ...', isUg);
+  const chips: readonly Chip[] = [VOTE_CHIP, INVITE_CHIP, ...(s.roomType === 'couple' ? COUPLE_CHIPS : ROOM_CHIPS)];
+  const tapChip = (text: string): void => {
+    if (text === pair(...VOTE_CHIP, isUg)) actions.openVoteSheet();
+    else if (text === pair(...INVITE_CHIP, isUg)) actions.openInviteCard();
+    else logic.sendQuickComment(text);
+  };
+  const emoji = roomReactionEmoji(s.roomType);
+  return (
+    <div data-composer="" style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div data-quick-chips="" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+        {chips.map((chip, i) => {
+          const text = pair(...chip, isUg);
+          const neutral = i < 2;
+          return (
+            <button key={chip[0]} type="button" onClick={() => tapChip(text)} style={{ ...plain, flexShrink: 0, padding: '4px 12px', borderRadius: 14, fontSize: 12, color: neutral ? '#fff' : cssColor(accent), background: tint(neutral ? WHITE : accent, 0.12) }}>
+              {text}
+            </button>
+          );
+        })}
+      </div>
+      {target !== null ? (
+        <div data-reply-bar="" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 10px', borderRadius: 12, background: tint(accent, 0.12), border: `1px solid ${tint(accent, 0.4)}` }}>
+          <span aria-hidden style={{ color: cssColor(accent) }}>↩</span>
+          <span style={{ flex: 1, minWidth: 0, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${pagePhrase('回复', isUg)} ${targetName}：${target.text}`}</span>
+          <button type="button" aria-label={pagePhrase('关闭', isUg)} onClick={() => logic.clearDanmakuReply()} style={{ ...plain, width: 22, height: 22, borderRadius: 11, background: tint(WHITE, 0.12) }}>✕</button>
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <div style={{ flex: 1, minWidth: 0, height: 40, display: 'flex', alignItems: 'center', gap: 6, padding: '0 6px 0 14px', borderRadius: 20, background: danmakuMode ? tint(accent, 0.12) : cssColor(0xff1e1e22), border: `1px solid ${danmakuMode ? tint(accent, 0.5) : 'transparent'}` }}>
+          <input
+            aria-label={hint}
+            placeholder={hint}
+            enterKeyHint="send"
+            value={draft}
+            onChange={(e) => {
+              controller.text = e.currentTarget.value;
+              logic.refreshDanmakuInput();
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') logic.sendDanmaku();
+            }}
+            style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', color: '#fff', font: 'inherit', fontSize: 13 }}
+          />
+          <button type="button" aria-label={emoji} onClick={() => logic.sendReaction(emoji)} style={{ ...plain, width: 28, height: 28, borderRadius: 14, background: tint(WHITE, 0.08) }}>{emoji}</button>
+        </div>
+        <ComposerModeButton logic={logic} isUg={isUg} danmakuMode={danmakuMode} />
+        <button type="button" aria-label={pagePhrase('礼物', isUg)} onClick={actions.openGiftSheet} style={{ ...plain, width: 40, height: 40, borderRadius: 20, color: cssColor(accent), background: tint(accent, 0.14) }}>🎁</button>
+        <button type="button" aria-label={pagePhrase('发送', isUg)} data-has-text={hasText} onClick={() => logic.sendDanmaku()} style={{ ...plain, width: 40, height: 40, borderRadius: 20, background: cssColor(hasText ? accent : 0xff2a2a2e), opacity: 1, color: hasText ? '#fff' : tint(WHITE, 0.4) }}>➤</button>
+      </div>
+    </div>
+  );
+});
+
+/** The mode button: shows the current mode; dimmed while the danmaku switch is off. */
+export const ComposerModeButton = observer(function ComposerModeButton(props: { logic: LiveRoomLogic; isUg: boolean; danmakuMode: boolean; size?: number }): ReactNode {
+  const { logic, isUg, danmakuMode } = props;
+  const size = props.size ?? 40;
+  const accent = roomAccent(logic.state.roomType);
+  const color = danmakuMode ? cssColor(accent) : logic.state.danmakuOverlayOn ? '#fff' : cssColor(withOpacity(GREY, 0.6));
+  return (
+    <button type="button" data-mode={danmakuMode ? 'danmaku' : 'comment'} onClick={() => logic.toggleComposerDanmakuMode()} style={{ ...plain, width: size + 10, height: size, borderRadius: size / 2, fontSize: 12, fontWeight: 700, color, background: danmakuMode ? tint(accent, 0.16) : tint(WHITE, 0.08) }}>
+      {pagePhrase(danmakuMode ? '弹幕' : '评论', isUg)}
+    </button>
+  );
+});

@@ -1,0 +1,103 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { observer } from '../../../../platform/kit';
+import { cssColor } from '../../../common/style/color';
+import type { LiveRoomLogic } from '../live_room_logic';
+import { roomAccent } from './live_room_accents';
+import { danmakuNickname } from './live_room_chat_texts';
+import { ComposerModeButton, LiveRoomChatArea, isDanmakuMode, useDraft } from './live_room_chat_view';
+import { pagePhrase } from './live_room_page_texts';
+import { SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
+
+const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
+
+export interface CommentSheetLayout {
+  isLandscape: boolean;
+  widthPx: number;
+  maxHeightPx: number;
+  /** Space under the card (portrait: the card's own inner space). */
+  belowPx: number;
+  /** 0 when the chat is not shown. */
+  chatHeightPx: number;
+  controlHeightPx: number;
+  gapPx: number;
+  showsHeader: boolean;
+}
+
+/** The comment sheet's size: a bottom card in portrait, a narrower floating card in landscape that shrinks to its input while typing. */
+export function commentSheetLayout(o: { widthPx: number; heightPx: number; keyboardPx: number; bottomSafePx: number; hasReply: boolean }): CommentSheetLayout {
+  const isLandscape = o.widthPx > o.heightPx;
+  const keyboardUp = o.keyboardPx > 0;
+  if (!isLandscape) {
+    return { isLandscape, widthPx: o.widthPx, maxHeightPx: 0.82 * o.heightPx, belowPx: o.keyboardPx + o.bottomSafePx + 14, chatHeightPx: clamp(0.3 * o.heightPx, 150, 260), controlHeightPx: 44, gapPx: 12, showsHeader: true };
+  }
+  const typing = keyboardUp;
+  return {
+    isLandscape, widthPx: clamp(0.56 * o.widthPx, 430, 620), maxHeightPx: typing ? (o.hasReply ? 98 : 62) : clamp(0.72 * o.heightPx, 260, 390),
+    belowPx: o.keyboardPx + 8, chatHeightPx: typing ? 0 : clamp(0.22 * o.heightPx, 88, 130), controlHeightPx: 38, gapPx: 8, showsHeader: !typing,
+  };
+}
+
+export interface CommentSheetProps {
+  logic: LiveRoomLogic;
+  isUg: boolean;
+  close: () => void;
+  /** The screen and keyboard as the page measures them. */
+  viewport: () => { widthPx: number; heightPx: number; keyboardPx: number; bottomSafePx: number };
+}
+
+/** The full-screen comment sheet; it follows the composer's mode, reply and draft on every edit. */
+export const LiveRoomCommentSheet = observer(function LiveRoomCommentSheet(props: CommentSheetProps): ReactNode {
+  const { logic, isUg, close } = props;
+  const s = logic.state;
+  const accent = roomAccent(s.roomType);
+  const danmakuMode = isDanmakuMode(s);
+  const controller = danmakuMode ? s.danmakuController : s.commentController;
+  const draft = useDraft(controller);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  const target = s.replyTarget;
+  const layout = commentSheetLayout({ ...props.viewport(), hasReply: target !== null });
+  const t = (phrase: string): string => pagePhrase(phrase, isUg);
+  const targetName = target === null ? '' : danmakuNickname(target, { members: s.members, isOwner: s.isOwner, user: logic.currentUser, isUg });
+  const hint = target !== null ? `${t('回复')} ${targetName}...` : t(danmakuMode ? '发弹幕，会显示在画面上...' : '说点什么，显示在聊天区...');
+  const hasText = draft.trim() !== '';
+  const h = layout.controlHeightPx;
+  return (
+    <div data-sheet="comment" dir={isUg ? 'rtl' : 'ltr'} style={{
+      boxSizing: 'border-box', width: layout.widthPx, maxHeight: layout.maxHeightPx, margin: '0 auto', marginBottom: layout.isLandscape ? layout.belowPx : 0,
+      padding: `12px 14px ${layout.isLandscape ? 12 : layout.belowPx}px`, display: 'flex', flexDirection: 'column', gap: layout.gapPx, overflow: 'hidden',
+      background: '#161618', color: '#fff', borderRadius: layout.isLandscape ? 20 : '20px 20px 0 0',
+    }}>
+      {layout.isLandscape ? null : <SheetHandle />}
+      {layout.showsHeader ? (
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <h2 style={{ margin: 0, flex: 1, fontSize: 15 }}>{t(danmakuMode ? '发送弹幕' : '发送评论')}</h2>
+          <SheetIconButton onTap={close} label={t('关闭')} />
+        </div>
+      ) : null}
+      {target !== null ? <div data-reply-bar="" style={{ fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${t('回复')} ${targetName}：${target.text}`}</div> : null}
+      {layout.chatHeightPx > 0 ? <div style={{ height: layout.chatHeightPx }}><LiveRoomChatArea logic={logic} isUg={isUg} compact={layout.isLandscape} /></div> : null}
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <input ref={input} aria-label={hint} placeholder={hint} enterKeyHint="send" value={draft}
+          onChange={(e) => {
+            controller.text = e.currentTarget.value;
+            logic.refreshDanmakuInput();
+          }}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            logic.sendDanmaku();
+            close();
+          }}
+          style={{ flex: 1, minWidth: 0, height: h, boxSizing: 'border-box', padding: '0 14px', borderRadius: h / 2, border: 0, outline: 'none', background: '#1e1e22', color: '#fff', font: 'inherit', fontSize: 13 }}
+        />
+        <ComposerModeButton logic={logic} isUg={isUg} danmakuMode={danmakuMode} size={h} />
+        <button type="button" aria-label={t('发送')} data-has-text={hasText}
+          onClick={() => {
+            logic.sendDanmaku();
+            if (hasText) close();
+          }}
+          style={{ ...plain, width: h, height: h, borderRadius: h / 2, background: cssColor(hasText ? accent : 0xff2a2a2e), color: hasText ? '#fff' : 'rgba(255,255,255,0.4)' }}>➤</button>
+      </div>
+    </div>
+  );
+});

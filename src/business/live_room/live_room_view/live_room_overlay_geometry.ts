@@ -1,0 +1,95 @@
+import type { WatchTogetherDanmaku } from '../live_room_chat';
+import type { WatchTogetherReaction } from '../live_room_state';
+
+export const BULLET_LANES = 4;
+export const CHAT_ROWS_SHOWN = 50;
+/** Where a bullet starts: its left edge this far inside the right edge. */
+const BULLET_START_INSET_PX = 160;
+/** A bullet is at most this share of its lane wide. */
+export const BULLET_MAX_WIDTH_SHARE = 0.72;
+export const REACTION_FLIGHT_MS = 2600;
+
+const hasText = (line: WatchTogetherDanmaku): boolean => line.text.trim() !== '';
+
+/** The chat area's lines: comments and gifts with text, the newest 50 in list order. */
+export function chatAreaLines(list: readonly WatchTogetherDanmaku[]): WatchTogetherDanmaku[] {
+  return list.filter((l) => hasText(l) && (l.messageType === 'comment' || l.messageType === 'gift')).slice(-CHAT_ROWS_SHOWN);
+}
+
+/** The lines flying over the picture: the newest four danmaku lines with text, the oldest in lane 0. */
+export function bulletLines(list: readonly WatchTogetherDanmaku[]): WatchTogetherDanmaku[] {
+  return list.filter((l) => hasText(l) && l.messageType === 'danmaku').slice(-BULLET_LANES);
+}
+
+export function bulletLaneTopPx(lane: number, isFullScreen: boolean): number {
+  return (isFullScreen ? 54 : 18) + 30 * lane;
+}
+
+/** Lower lanes fly a little slower so that lines sent together spread out. */
+export function bulletFlightMs(lane: number): number {
+  return 6500 + 450 * lane;
+}
+
+/** A lane without a usable width flies across the screen. */
+export function bulletLaneWidthPx(availablePx: number, screenPx: number): number {
+  return availablePx > 0 ? availablePx : screenPx;
+}
+
+/**
+ * The bullet's shift from its strip's left edge while t runs from 1 to 0: it enters 160 px inside
+ * the right edge and ends wholly past the left edge. An unmeasured bullet is taken at its widest.
+ */
+export function bulletShiftPx(t: number, laneWidthPx: number, bulletWidthPx: number): number {
+  const width = bulletWidthPx > 0 ? bulletWidthPx : laneWidthPx * BULLET_MAX_WIDTH_SHARE;
+  const start = laneWidthPx - BULLET_START_INSET_PX;
+  const end = -width;
+  const clamped = Math.min(1, Math.max(0, t));
+  return end + (start - end) * clamped;
+}
+
+/** The flight's t at a moment: 1 when first shown, 0 once the flight is over. */
+export function bulletProgress(elapsedMs: number, flightMs: number): number {
+  return Math.min(1, Math.max(0, 1 - elapsedMs / flightMs));
+}
+
+export interface ReactionPlacement {
+  key: string;
+  reaction: WatchTogetherReaction;
+  emphasised: boolean;
+  /** Offsets from the overlay's edges, never mirrored. */
+  leftPx?: number;
+  rightPx?: number;
+  bottomPx: number;
+}
+
+/** The room view's reactions: the newest eight, spread across the width by their ids. */
+export function roomReactionPlacements(reactions: readonly WatchTogetherReaction[], screenWidthPx: number): ReactionPlacement[] {
+  const span = Math.min(520, Math.max(160, Math.trunc(screenWidthPx - 104)));
+  return reactions.slice(0, 8).map((reaction, i) => {
+    const x = (((Math.trunc(reaction.id / 37) + 43 * i) % span) + span) % span;
+    return { key: `room-${reaction.id}`, reaction, emphasised: i === 0, leftPx: 22 + x, bottomPx: 108 + 18 * (i % 4) };
+  });
+}
+
+/** The full-screen video's reactions: the newest six, stacked up the right edge in two columns. */
+export function fullScreenReactionPlacements(reactions: readonly WatchTogetherReaction[]): ReactionPlacement[] {
+  return reactions.slice(0, 6).map((reaction, i) => ({ key: String(reaction.id), reaction, emphasised: true, rightPx: 24 + 36 * (i % 2), bottomPx: 40 + 24 * i }));
+}
+
+export interface BubbleFrame {
+  opacity: number;
+  risePx: number;
+  scale: number;
+}
+
+const easeOut = (t: number): number => 1 - (1 - t) ** 3;
+
+/** A reaction bubble at a moment of its one rise. */
+export function reactionBubbleFrame(elapsedMs: number, emphasised: boolean): BubbleFrame {
+  const t = easeOut(Math.min(1, Math.max(0, elapsedMs / REACTION_FLIGHT_MS)));
+  return {
+    opacity: Math.min(1, Math.max(0, 1 - t)),
+    risePx: (emphasised ? 92 : 68) * t,
+    scale: 0.82 + (emphasised ? 0.42 : 0.3) * t,
+  };
+}

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { observer } from '../../../../platform/kit';
+import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
+import type { LiveRoomState } from '../live_room_state';
+import { roomAccent } from './live_room_accents';
+import { useElapsedMs, type RoomFrameClock } from './live_room_frame_clock';
+import { REACTION_FLIGHT_MS, fullScreenReactionPlacements, reactionBubbleFrame, roomReactionPlacements, type ReactionPlacement } from './live_room_overlay_geometry';
+
+export interface ReactionOverlayProps {
+  state: LiveRoomState;
+  clock: RoomFrameClock;
+  screenWidthPx: () => number;
+}
+
+/** Reactions rising over the room view; nothing while there are none. */
+export const LiveRoomFloatingReactions = observer(function LiveRoomFloatingReactions(props: ReactionOverlayProps): ReactNode {
+  const { state } = props;
+  if (state.reactions.length === 0) return null;
+  return <ReactionLayer name="room" placements={roomReactionPlacements(state.reactions, props.screenWidthPx())} color={roomAccent(state.roomType)} clock={props.clock} />;
+});
+
+/** Reactions rising up the right edge of the full-screen video. */
+export const LiveRoomVideoReactions = observer(function LiveRoomVideoReactions(props: Omit<ReactionOverlayProps, 'screenWidthPx'>): ReactNode {
+  const { state } = props;
+  if (!state.isFullScreen || state.reactions.length === 0) return null;
+  return <ReactionLayer name="video" placements={fullScreenReactionPlacements(state.reactions)} color={roomAccent(state.roomType)} clock={props.clock} />;
+});
+
+function ReactionLayer(props: { name: string; placements: readonly ReactionPlacement[]; color: Argb; clock: RoomFrameClock }): ReactNode {
+  return (
+    <div data-reactions={props.name} dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+      {props.placements.map((p) => (
+        <ReactionBubble key={p.key} placement={p} color={props.color} clock={props.clock} />
+      ))}
+    </div>
+  );
+}
+
+function ReactionBubble(props: { placement: ReactionPlacement; color: Argb; clock: RoomFrameClock }): ReactNode {
+  const { placement, color } = props;
+  const frame = reactionBubbleFrame(useElapsedMs(props.clock, REACTION_FLIGHT_MS), placement.emphasised);
+  const size = placement.emphasised ? 52 : 42;
+  return (
+    <div
+      data-reaction={placement.key}
+      style={{
+        position: 'absolute', left: placement.leftPx, right: placement.rightPx, bottom: placement.bottomPx, width: size, height: size,
+        borderRadius: placement.emphasised ? 18 : 21, display: 'flex', alignItems: 'center', justifyContent: 'center',
+        background: cssColor(withOpacity(color, 0.18)), border: `1px solid ${cssColor(withOpacity(color, 0.38))}`,
+        boxShadow: `0 0 ${placement.emphasised ? 32 : 22}px ${cssColor(withOpacity(color, 0.28))}`, fontSize: placement.emphasised ? 29 : 24,
+        opacity: frame.opacity, transform: `translateY(${-frame.risePx}px) scale(${frame.scale})`,
+      }}
+    >
+      {placement.reaction.reaction}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import type { LiveRoomLogic } from '../live_room_logic';
+import { LiveRoomChooseContentSheet, canChooseContent } from './live_room_content_sheets';
+import { LiveRoomOwnerMenu } from './live_room_owner_menu';
+import type { LiveRoomPageEnv } from './live_room_page';
+import { LiveRoomReportSheet } from './live_room_report_sheet';
+import { LiveRoomVoteSheet, canOpenVoteSheet } from './live_room_vote_sheet';
+
+/** The member sheets the owner menu leads to; they belong to the member views. */
+export interface MemberSheetOpeners {
+  openMemberList(): void;
+  confirmCloseRoom(): void;
+}
+
+export interface RoomSheets {
+  chooseContent(): void;
+  vote(): void;
+  ownerMenu(): void;
+  report(): void;
+}
+
+/** The room's content, vote, owner-menu and report sheets, each opened through the page's bottom sheet. */
+export function roomSheets(logic: LiveRoomLogic, env: Pick<LiveRoomPageEnv, 'openSheet' | 'isUg' | 'toast'>, members: MemberSheetOpeners): RoomSheets {
+  const open = (label: string, build: (close: () => void, isUg: boolean) => ReactNode): void => {
+    void env.openSheet((close) => build(close, env.isUg()), label);
+  };
+  const toast = (text: string): void => env.toast(text);
+  const chooseContent = (): void => {
+    if (!canChooseContent(logic, toast, env.isUg())) return;
+    open('选择内容', (close, isUg) => <LiveRoomChooseContentSheet logic={logic} isUg={isUg} close={close} toast={toast} />);
+  };
+  return {
+    chooseContent,
+    vote: () => {
+      if (!canOpenVoteSheet(logic, toast, env.isUg())) return;
+      void logic.loadVoteOptions();
+      open('选片投票', (close, isUg) => <LiveRoomVoteSheet logic={logic} isUg={isUg} close={close} openChooseContent={chooseContent} />);
+    },
+    ownerMenu: () => {
+      if (!logic.state.isOwner) return;
+      open('房主操作', (close, isUg) => <LiveRoomOwnerMenu logic={logic} isUg={isUg} close={close} actions={{ openChooseContent: chooseContent, ...members }} />);
+    },
+    report: () => open('举报房间', (close, isUg) => <LiveRoomReportSheet logic={logic} isUg={isUg} close={close} toast={toast} />),
+  };
+}

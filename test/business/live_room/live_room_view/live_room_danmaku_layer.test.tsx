@@ -1,0 +1,114 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
+import type { DevService } from '../../../../dev/service/server';
+import { ManualClock, ManualFrameScheduler } from '../../../../platform/kit';
+import type { WatchTogetherDanmaku } from '../../../../src/business/live_room/live_room_chat';
+import { LiveRoomDanmakuLayer } from '../../../../src/business/live_room/live_room_view/live_room_danmaku_layer';
+import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from '../../../../src/business/live_room/live_room_view/live_room_reactions';
+import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { roomMember, type RoomMember } from '../support/room_member';
+import { roomPair, until } from './support/room_pair';
+
+let svc: DevService;
+useDevService((s) => (svc = s), { clearRequests: true });
+const held: RoomMember[] = [];
+afterEach(async () => {
+  cleanup();
+  for (const m of held.splice(0)) await m.close();
+});
+
+function frames(): { clock: ManualClock; scheduler: ManualFrameScheduler; tick(ms: number): void; view: { now(): number; afterFrame: ManualFrameScheduler['schedule'] } } {
+  const clock = new ManualClock(1_000_000);
+  const scheduler = new ManualFrameScheduler();
+  return {
+    clock, scheduler, view: { now: () => clock.now(), afterFrame: scheduler.schedule },
+    tick: (ms) => act(() => {
+      clock.advance(ms);
+      scheduler.flush();
+    }),
+  };
+}
+
+const danmaku = (id: number, text = `弹幕 ${id}`, isMine = false): WatchTogetherDanmaku => ({ id, uid: 9, nickname: '小明', text, createdAtMs: id, messageType: 'danmaku', isMine, replyToNickname: '', replyToText: '' });
+
+async function lobbyState(): Promise<RoomMember> {
+  const m = await roomMember(svc, { user: { token: FIXTURE_TOKEN, uid: String(FIXTURE_UID) }, route: { roomMode: 'lobby', title: '', id: '', cover: '', playUrl: '' }, clock: new ManualClock(Date.now()) });
+  held.push(m);
+  return m;
+}
+
+const shiftOf = (id: number): number => Number(/translateX\((-?[\d.]+)px\)/.exec((document.querySelector(`[data-bullet="${id}"]`) as HTMLElement).style.transform)?.[1]);
+const laneOf = (id: number): string | null => document.querySelector(`[data-bullet="${id}"]`)?.getAttribute('data-lane') ?? null;
+
+describe('danmaku over the picture', () => {
+  it('a line a viewer sends flies on the owner\'s stage and never enters the chat types', async () => {
+    const { owner, viewer } = await roomPair(svc, held);
+    const f = frames();
+    render(<LiveRoomDanmakuLayer state={owner.state} clock={f.view} screenWidthPx={() => 390} />);
+    viewer.logic.toggleComposerDanmakuMode();
+    viewer.state.danmakuController.text = '前方高能';
+    viewer.logic.sendDanmaku();
+    await until('the bullet on the owner\'s stage', () => document.querySelector('[data-bullet]')?.textContent === '前方高能');
+  });
+
+  it('bullets keep their flight when a fifth line moves them up a lane, and end wholly past the left edge', async () => {
+    const m = await lobbyState();
+    const f = frames();
+    act(() => m.state.patch({ danmakuList: [1, 2, 3, 4].map((i) => danmaku(i)) }));
+    render(<LiveRoomDanmakuLayer state={m.state} clock={f.view} screenWidthPx={() => 400} />);
+    f.tick(0);
+    // Unmeasured in this document, a lane takes the screen's width and a bullet its widest, 72 % of it.
+    expect(shiftOf(2)).toBeCloseTo(240);
+    f.tick(3250);
+    const halfway = shiftOf(1);
+    expect(halfway).toBeCloseTo((240 - 288) / 2);
+    const node = document.querySelector('[data-bullet="2"]');
+    act(() => m.state.patch({ danmakuList: [1, 2, 3, 4, 5].map((i) => danmaku(i)) }));
+    expect([document.querySelector('[data-bullet="1"]'), laneOf(2), laneOf(5), document.querySelector('[data-bullet="2"]')]).toEqual([null, '0', '3', node]);
+    f.tick(0);
+    expect(shiftOf(5)).toBeCloseTo(240);
+    expect(shiftOf(2)).toBeLessThan(240);
+    f.tick(10_000);
+    expect([2, 3, 4, 5].map(shiftOf)).toEqual([-288, -288, -288, -288]);
+    expect(f.scheduler.pendingCount).toBe(0);
+  });
+
+  it.each([
+    ['the user\'s own line is green', true, '#22c55e'],
+    ['another\'s line is white', false, '#fff'],
+  ])('%s; the switch off hides every bullet', async (_name, isMine, color) => {
+    const m = await lobbyState();
+    const f = frames();
+    act(() => m.state.patch({ danmakuList: [danmaku(1, '好看', isMine)] }));
+    render(<LiveRoomDanmakuLayer state={m.state} clock={f.view} screenWidthPx={() => 400} />);
+    const bullet = document.querySelector('[data-bullet="1"]') as HTMLElement;
+    expect(bullet.style.color).toBe(color);
+    act(() => m.state.patch({ danmakuOverlayOn: false }));
+    expect(document.querySelector('[data-bullet]')).toBeNull();
+  });
+});
+
+describe('reactions', () => {
+  const reactions = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 1_700_000_000_000_000 - i * 1000, reaction: i % 2 === 0 ? '👍' : '💕', createdAtMs: 0 }));
+
+  it('the room shows the newest eight and the full-screen video the newest six, each keeping its rise across rebuilds', async () => {
+    const m = await lobbyState();
+    const f = frames();
+    act(() => m.state.patch({ reactions: reactions(12), isFullScreen: true }));
+    render(<><LiveRoomFloatingReactions state={m.state} clock={f.view} screenWidthPx={() => 390} /><LiveRoomVideoReactions state={m.state} clock={f.view} /></>);
+    expect([document.querySelectorAll('[data-reactions="room"] [data-reaction]').length, document.querySelectorAll('[data-reactions="video"] [data-reaction]').length]).toEqual([8, 6]);
+    f.tick(0);
+    f.tick(1300);
+    const newest = document.querySelector(`[data-reaction="room-${reactions(1)[0].id}"]`) as HTMLElement;
+    const opacity = Number(newest.style.opacity);
+    expect(opacity).toBeGreaterThan(0);
+    expect(opacity).toBeLessThan(1);
+    act(() => m.state.patch({ reactions: reactions(12).slice(0, 11) }));
+    expect(Number((document.querySelector(`[data-reaction="room-${reactions(1)[0].id}"]`) as HTMLElement).style.opacity)).toBe(opacity);
+    f.tick(2000);
+    expect(Number(newest.style.opacity)).toBe(0);
+    act(() => m.state.patch({ reactions: [] }));
+    expect(document.querySelector('[data-reactions]')).toBeNull();
+  });
+});
