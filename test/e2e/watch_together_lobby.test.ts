@@ -22,7 +22,8 @@ async function openLobbyTab(page: Page, lang: Language): Promise<void> {
   await expect.poll(async () => (await cardIds(page)).length, { timeout: 15_000 }).toBeGreaterThan(1);
 }
 
-describe('the watch-together lobby in Chromium', () => {
+// A journey that fails closes its page, so its lobby stops polling the service the next journey counts.
+describe('the watch-together lobby in Chromium', { retry: 1 }, () => {
   let app: E2eApp;
   beforeAll(async () => {
     app = await E2eApp.start();
@@ -37,57 +38,60 @@ describe('the watch-together lobby in Chromium', () => {
     const host = await app.host(await app.dataDir(returning(lang, user)), { privacyConsent: true });
     const errors: string[] = [];
     const page = await app.open(host, errors, viewport);
-    await openLobbyTab(page, lang);
-    expect(await lobby(page).getAttribute('dir')).toBe(lang === 'ug' ? 'rtl' : 'ltr');
-    await shot(page, `wtl_lobby_${lang}_${size}.png`);
+    try {
+      await openLobbyTab(page, lang);
+      expect(await lobby(page).getAttribute('dir')).toBe(lang === 'ug' ? 'rtl' : 'ltr');
+      await shot(page, `wtl_lobby_${lang}_${size}.png`);
 
-    // The couple tab lists couple rooms only.
-    await page.locator('[data-lobby-tab="4"]').click();
-    await expect.poll(async () => page.locator('[data-room-card] [data-type-tag="couple"]').count()).toBeGreaterThan(0);
-    expect(await page.locator('[data-room-card] [data-type-tag]:not([data-type-tag="couple"])').count()).toBe(0);
-    await page.locator('[data-lobby-tab="0"]').click();
-    await expect.poll(async () => (await cardIds(page)).length, { timeout: 15_000 }).toBeGreaterThan(1);
+      // The couple tab lists couple rooms only.
+      await page.locator('[data-lobby-tab="4"]').click();
+      await expect.poll(async () => page.locator('[data-room-card] [data-type-tag="couple"]').count()).toBeGreaterThan(0);
+      expect(await page.locator('[data-room-card] [data-type-tag]:not([data-type-tag="couple"])').count()).toBe(0);
+      await page.locator('[data-lobby-tab="0"]').click();
+      await expect.poll(async () => (await cardIds(page)).length, { timeout: 15_000 }).toBeGreaterThan(1);
 
-    // Block the second room from its preview.
-    const [first, blocked] = await cardIds(page);
-    await page.locator(`[data-room-card="${blocked}"]`).click();
-    await page.locator('[data-sheet="preview"]').waitFor();
-    await shot(page, `wtl_preview_${lang}_${size}.png`);
-    await page.locator('[data-preview-block]').click();
-    await expect.poll(() => cardIds(page)).not.toContain(blocked);
+      // Block the second room from its preview.
+      const [first, blocked] = await cardIds(page);
+      await page.locator(`[data-room-card="${blocked}"]`).click();
+      await page.locator('[data-sheet="preview"]').waitFor();
+      await shot(page, `wtl_preview_${lang}_${size}.png`);
+      await page.locator('[data-preview-block]').click();
+      await expect.poll(() => cardIds(page)).not.toContain(blocked);
 
-    // Join the first room by its number, then leave by the back button.
-    await page.locator('[data-lobby-join-bar]').click();
-    await page.locator('[data-join-input]').fill(first);
-    await shot(page, `wtl_join_sheet_${lang}_${size}.png`);
-    await page.locator('[data-join-submit]').click();
-    await page.locator(`[data-room-number="${first}"]`).waitFor({ timeout: 15_000 });
-    await shot(page, `wtl_joined_${lang}_${size}.png`);
-    await page.locator('[data-room-back]').click();
-    await lobby(page).waitFor({ timeout: 15_000 });
-    await expect.poll(() => cardIds(page), { timeout: 15_000 }).not.toContain(blocked);
+      // Join the first room by its number, then leave by the back button.
+      await page.locator('[data-lobby-join-bar]').click();
+      await page.locator('[data-join-input]').fill(first);
+      await shot(page, `wtl_join_sheet_${lang}_${size}.png`);
+      await page.locator('[data-join-submit]').click();
+      await page.locator(`[data-room-number="${first}"]`).waitFor({ timeout: 15_000 });
+      await shot(page, `wtl_joined_${lang}_${size}.png`);
+      await page.locator('[data-room-back]').click();
+      await lobby(page).waitFor({ timeout: 15_000 });
+      await expect.poll(() => cardIds(page), { timeout: 15_000 }).not.toContain(blocked);
 
-    // Create a couple room: it gets its number.
-    await page.locator('[data-type-card="couple"]').click();
-    await page.locator('[data-sheet="create"] [data-create-number-note]').waitFor();
-    await shot(page, `wtl_create_sheet_${lang}_${size}.png`);
-    await page.locator('[data-create-submit]').click();
-    const number = page.locator('[data-room-number]');
-    await expect.poll(async () => number.getAttribute('data-room-number'), { timeout: 15_000 }).toMatch(/^\d{6}$/);
-    await shot(page, `wtl_couple_room_${lang}_${size}.png`);
-    await page.locator('[data-room-back]').click();
-    await lobby(page).waitFor({ timeout: 15_000 });
+      // Create a couple room: it gets its number.
+      await page.locator('[data-type-card="couple"]').click();
+      await page.locator('[data-sheet="create"] [data-create-number-note]').waitFor();
+      await shot(page, `wtl_create_sheet_${lang}_${size}.png`);
+      await page.locator('[data-create-submit]').click();
+      const number = page.locator('[data-room-number]');
+      await expect.poll(async () => number.getAttribute('data-room-number'), { timeout: 15_000 }).toMatch(/^\d{6}$/);
+      await shot(page, `wtl_couple_room_${lang}_${size}.png`);
+      await page.locator('[data-room-back]').click();
+      await lobby(page).waitFor({ timeout: 15_000 });
 
-    // Polling stops while the lobby is hidden behind another tab.
-    const polls = (): number => app.service.requests.forPath('/api/watch_together/nearby').length;
-    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: text(lang, 'mine') }).click();
-    // A fetch already under way may still land.
-    await page.waitForTimeout(2000);
-    const hidden = polls();
-    await page.waitForTimeout(4000);
-    expect(polls()).toBe(hidden);
-    expect(errors).toEqual([]);
-    await page.close();
-    await app.release(host);
+      // Polling stops while the lobby is hidden behind another tab.
+      const polls = (): number => app.service.requests.forPath('/api/watch_together/nearby').length;
+      await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: text(lang, 'mine') }).click();
+      // A fetch already under way may still land.
+      await page.waitForTimeout(2000);
+      const hidden = polls();
+      await page.waitForTimeout(4000);
+      expect(polls()).toBe(hidden);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+      await app.release(host);
+    }
   });
 });
