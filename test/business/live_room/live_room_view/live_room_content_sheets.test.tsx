@@ -1,21 +1,14 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
 import type { WatchTogetherChooseContentItem } from '../../../../src/business/live_room/live_room_state';
 import {
   LiveRoomChooseContentSheet, canChooseContent, chooseContentTabTitle, chooseContentTitle, scorePillText,
 } from '../../../../src/business/live_room/live_room_view/live_room_content_sheets';
-import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
-import type { RoomMember } from '../support/room_member';
-import { roomPair } from './support/room_pair';
+import { roomPair, useRoomViews } from './support/room_pair';
 
 let svc: DevService;
-useDevService((s) => (svc = s), { clearRequests: true });
-const held: RoomMember[] = [];
-afterEach(async () => {
-  cleanup();
-  for (const m of held.splice(0)) await m.close();
-});
+const held = useRoomViews((s) => (svc = s));
 
 const item = (o: Partial<WatchTogetherChooseContentItem>): WatchTogetherChooseContentItem => ({
   id: '1', title: '雪山信使', cover: '', titleZh: '', titleUg: '', coverZh: '', coverUg: '', score: '', isShort: false, isVip: false, isFreeForRoom: true, isRadio: false, ...o,

@@ -1,22 +1,16 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../dev/service/server';
 import { ManualClock, ManualFrameScheduler } from '../../../../platform/kit';
 import type { WatchTogetherDanmaku } from '../../../../src/business/live_room/live_room_chat';
 import { LiveRoomDanmakuLayer } from '../../../../src/business/live_room/live_room_view/live_room_danmaku_layer';
 import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from '../../../../src/business/live_room/live_room_view/live_room_reactions';
-import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { roomMember, type RoomMember } from '../support/room_member';
-import { roomPair, until } from './support/room_pair';
+import { roomPair, until, useRoomViews } from './support/room_pair';
 
 let svc: DevService;
-useDevService((s) => (svc = s), { clearRequests: true });
-const held: RoomMember[] = [];
-afterEach(async () => {
-  cleanup();
-  for (const m of held.splice(0)) await m.close();
-});
+const held = useRoomViews((s) => (svc = s));
 
 function frames(): { clock: ManualClock; scheduler: ManualFrameScheduler; tick(ms: number): void; view: { now(): number; afterFrame: ManualFrameScheduler['schedule'] } } {
   const clock = new ManualClock(1_000_000);

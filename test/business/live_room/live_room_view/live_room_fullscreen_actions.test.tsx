@@ -1,21 +1,14 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NON_MEMBER_UID } from '../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../dev/service/server';
 import type { RoomGift } from '../../../../src/business/live_room/live_room_members_gifts';
 import { LiveRoomFullScreenActions } from '../../../../src/business/live_room/live_room_view/live_room_fullscreen_actions';
 import { LiveRoomGiftComboBanner, comboBannerPlacement, firstGrapheme } from '../../../../src/business/live_room/live_room_view/live_room_gift_combo_banner';
-import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
-import type { RoomMember } from '../support/room_member';
-import { roomPair, until } from './support/room_pair';
+import { roomPair, until, useRoomViews } from './support/room_pair';
 
 let svc: DevService;
-useDevService((s) => (svc = s), { clearRequests: true });
-const held: RoomMember[] = [];
-afterEach(async () => {
-  cleanup();
-  for (const m of held.splice(0)) await m.close();
-});
+const held = useRoomViews((s) => (svc = s));
 
 describe('gift combo banner placement', () => {
   it.each([

@@ -1,19 +1,12 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_UID, NON_MEMBER_UID } from '../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../dev/service/server';
 import { LiveRoomReportSheet } from '../../../../src/business/live_room/live_room_view/live_room_report_sheet';
-import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
-import type { RoomMember } from '../support/room_member';
-import { roomPair } from './support/room_pair';
+import { roomPair, useRoomViews } from './support/room_pair';
 
 let svc: DevService;
-useDevService((s) => (svc = s), { clearRequests: true });
-const held: RoomMember[] = [];
-afterEach(async () => {
-  cleanup();
-  for (const m of held.splice(0)) await m.close();
-});
+const held = useRoomViews((s) => (svc = s));
 
 async function reports(): Promise<Array<[unknown, unknown, unknown]>> {
   const res = await fetch(`${svc.origin}/dev/api/watch_together/reports`);

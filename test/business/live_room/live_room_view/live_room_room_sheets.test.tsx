@@ -1,19 +1,13 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
 import { roomSheets, type RoomSheets } from '../../../../src/business/live_room/live_room_view/live_room_room_sheets';
-import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import type { RoomMember } from '../support/room_member';
-import { roomPair } from './support/room_pair';
+import { roomPair, useRoomViews } from './support/room_pair';
 
 let svc: DevService;
-useDevService((s) => (svc = s), { clearRequests: true });
-const held: RoomMember[] = [];
-afterEach(async () => {
-  cleanup();
-  for (const m of held.splice(0)) await m.close();
-});
+const held = useRoomViews((s) => (svc = s));
 
 /** The sheets drawn below a button row, as the page's bottom sheet would show them. */
 function Harness(props: { m: RoomMember; toasts: string[]; opened: string[] }): ReactNode {

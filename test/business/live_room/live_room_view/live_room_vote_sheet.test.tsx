@@ -1,20 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
 import type { WatchTogetherChooseContentItem, WatchTogetherVoteOption } from '../../../../src/business/live_room/live_room_state';
 import { LiveRoomOwnerMenu } from '../../../../src/business/live_room/live_room_view/live_room_owner_menu';
 import { LiveRoomVoteSheet, canOpenVoteSheet, voteBarFraction } from '../../../../src/business/live_room/live_room_view/live_room_vote_sheet';
-import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
-import type { RoomMember } from '../support/room_member';
-import { roomPair, until } from './support/room_pair';
+import { roomPair, until, useRoomViews } from './support/room_pair';
 
 let svc: DevService;
-useDevService((s) => (svc = s), { clearRequests: true });
-const held: RoomMember[] = [];
-afterEach(async () => {
-  cleanup();
-  for (const m of held.splice(0)) await m.close();
-});
+const held = useRoomViews((s) => (svc = s));
 
 const item = (id: string, title: string, cover = ''): WatchTogetherChooseContentItem => ({
   id, title, cover, titleZh: title, titleUg: title, coverZh: '', coverUg: '', score: '8.6', isShort: false, isVip: false, isFreeForRoom: true, isRadio: false,

@@ -1,3 +1,6 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+import { useDevService } from '../../../../common/wirra/support/dev_service_hooks';
 import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../../dev/service/server';
 import { systemClock } from '../../../../../platform/kit';
@@ -28,4 +31,18 @@ export async function roomPair(svc: DevService, held: RoomMember[], o: { isUg?: 
   viewer.logic.onReady();
   await until('the viewer in the room', () => viewer.state.roomId === owner.state.roomId && viewer.client.service.hasSocket);
   return { owner, viewer };
+}
+
+/**
+ * A file of room view tests over the local service: `ready` hears the service; the members the
+ * tests push are closed after each test, with the rendered DOM.
+ */
+export function useRoomViews(ready: (service: DevService) => void): RoomMember[] {
+  const held: RoomMember[] = [];
+  useDevService(ready, { clearRequests: true });
+  afterEach(async () => {
+    cleanup();
+    for (const m of held.splice(0)) await m.close();
+  });
+  return held;
 }
