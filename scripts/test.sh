@@ -6,4 +6,10 @@ bash scripts/ensure_deps.sh
 echo "== type check"; npx tsc -p tsconfig.json --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== page build"; npx vite build --logLevel warn
-echo "== tests"; npx vitest run "$@"
+if (($#)); then
+  echo "== tests"; npx vitest run "$@"
+else
+  # The browser journeys run after the unit and DOM tests, so their app starts do not compete with them.
+  echo "== unit and DOM tests"; npx vitest run --project node --project dom
+  echo "== end-to-end tests"; npx vitest run --project e2e
+fi

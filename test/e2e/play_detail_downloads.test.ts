@@ -7,7 +7,7 @@ import { activeRoute, E2eApp, pictureFacts, shot, SHOTS } from './e2e_app';
 
 const SERIES = { id: 2010, zh: '昆仑之路 第1部', ug: 'كۇنلۇن يولى 1' } as const;
 
-describe('downloads from the play-detail page in Chromium', { retry: 1 }, () => {
+describe('downloads from the play-detail page in Chromium', { retry: 1, timeout: 300_000 }, () => {
   it.each(['zh', 'ug'] as const)('%s: two episodes downloaded from the detail page play offline once the service is gone', async (language: Language) => {
     // The service is stopped half-way: each language gets its own.
     const app = await E2eApp.start();
@@ -19,7 +19,7 @@ describe('downloads from the play-detail page in Chromium', { retry: 1 }, () => 
       const page = await app.open(host, errors);
       const detail = page.locator(activeRoute(RouteNames.playDetail));
       // A start through a link passes the splash first; under load that alone can take a while.
-      await detail.waitFor({ state: 'attached', timeout: 60_000 });
+      await detail.waitFor({ state: 'attached', timeout: 150_000 });
       await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 60_000 });
 
       await detail.getByRole('button', { name: new RegExp(text(language, 'update_to').split('@')[0] ?? '') }).click();

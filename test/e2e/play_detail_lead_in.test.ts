@@ -14,7 +14,7 @@ async function expectFrame(page: Page, player: Locator): Promise<void> {
   await expect.poll(async () => (await pictureFacts(page, await player.screenshot())).colours, { timeout: 20_000 }).toBeGreaterThan(40);
 }
 
-describe('the play-detail lead-in in Chromium', { retry: 2 }, () => {
+describe('the play-detail lead-in in Chromium', { retry: 2, timeout: 300_000 }, () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
@@ -33,7 +33,7 @@ describe('the play-detail lead-in in Chromium', { retry: 2 }, () => {
     const detail = page.locator(activeRoute(RouteNames.playDetail));
     const player = detail.getByLabel('player');
     // A start through a link passes the splash first; under load that alone can take a while.
-    await detail.waitFor({ state: 'attached', timeout: 60_000 });
+    await detail.waitFor({ state: 'attached', timeout: 150_000 });
 
     // The business pre-roll plays over the film with its skip pill, after the warm-up clip.
     const preRoll = detail.locator('[data-play-state="ad"]');
