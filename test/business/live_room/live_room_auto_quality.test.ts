@@ -5,6 +5,7 @@ import type { DevService } from '../../../dev/service/server';
 import type { Clock, Disposer } from '../../../platform/ports';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { roomMember, roomTitleResolutions, type RoomMember } from './support/room_member';
+import { waitUntil } from './support/wait_until';
 
 let svc: DevService;
 useDevService((s) => (svc = s));
@@ -29,14 +30,7 @@ class AheadClock implements Clock {
   }
 }
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-async function until(what: string, holds: () => boolean, timeoutMs: number): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!holds()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(50);
-  }
-}
+const until = (what: string, holds: () => boolean, timeoutMs: number): Promise<void> => waitUntil(what, holds, timeoutMs, 50);
 
 describe('automatic quality over the local service', () => {
   it('a slowed rendition steps the owner down to the next one, and the room hears of it', async () => {

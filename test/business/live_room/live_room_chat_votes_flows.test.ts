@@ -8,6 +8,7 @@ import type { WatchTogetherChooseContentItem } from '../../../src/business/live_
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { FakeRoomPlayer } from './support/fake_room_player';
 import { roomMember, type RoomMember } from './support/room_member';
+import { waitUntil } from './support/wait_until';
 
 // One member in a room of the local service; time is a manual clock.
 let svc: DevService;
@@ -18,15 +19,7 @@ afterEach(async () => {
 });
 
 const OWNER = { token: FIXTURE_TOKEN, uid: String(FIXTURE_UID), nickname: '房主阿依', isVip: true };
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(what: string, holds: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!holds()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(10);
-  }
-}
+const until = (what: string, holds: () => boolean, timeoutMs = 5000): Promise<void> => waitUntil(what, holds, timeoutMs, 10);
 
 async function inRoom(o: { isUg?: boolean } = {}): Promise<{ m: RoomMember; clock: ManualClock }> {
   const clock = new ManualClock(Date.now());

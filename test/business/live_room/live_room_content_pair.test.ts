@@ -7,6 +7,7 @@ import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { roomCatalogue } from './support/room_catalogue';
 import { roomMember, type RoomMember } from './support/room_member';
 import { candidate } from './support/content_fixtures';
+import { waitUntil } from './support/wait_until';
 
 // An owner choosing content over the app's own catalogue calls, a viewer following, both on the real engine.
 let svc: DevService;
@@ -18,15 +19,7 @@ afterEach(async () => {
 
 const OWNER = { token: FIXTURE_TOKEN, uid: String(FIXTURE_UID), isVip: true };
 const VIEWER = { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID) };
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(what: string, holds: () => boolean, timeoutMs = 20_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!holds()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(50);
-  }
-}
+const until = (what: string, holds: () => boolean, timeoutMs = 20_000): Promise<void> => waitUntil(what, holds, timeoutMs, 50);
 
 async function pair(o: { warmup?: boolean; isUg?: boolean; owner?: typeof OWNER } = {}): Promise<{ owner: RoomMember; viewer: RoomMember }> {
   const user = o.owner ?? OWNER;

@@ -10,6 +10,7 @@ import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { FakeRoomPlayer } from './support/fake_room_player';
 import { roomMember, type RoomMember } from './support/room_member';
+import { waitUntil } from './support/wait_until';
 
 let svc: DevService;
 useDevService((s) => (svc = s), { clearRequests: true });
@@ -22,13 +23,7 @@ const OWNER = { token: FIXTURE_TOKEN, uid: String(FIXTURE_UID), isVip: true };
 const VIEWER = { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID) };
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function until(what: string, holds: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!holds()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(10);
-  }
-}
+const until = (what: string, holds: () => boolean, timeoutMs = 5000): Promise<void> => waitUntil(what, holds, timeoutMs, 10);
 
 interface World {
   member: RoomMember;

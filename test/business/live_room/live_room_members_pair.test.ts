@@ -9,6 +9,7 @@ import type { RoomGift } from '../../../src/business/live_room/live_room_members
 import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { roomMember, type RoomMember } from './support/room_member';
+import { waitUntil } from './support/wait_until';
 
 // An owner and a viewer, each with its own account, service client and socket, in one room of the local service.
 let svc: DevService;
@@ -20,13 +21,7 @@ afterEach(async () => {
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function until(what: string, holds: () => boolean, timeoutMs = 8000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!holds()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(20);
-  }
-}
+const until = (what: string, holds: () => boolean, timeoutMs = 8000): Promise<void> => waitUntil(what, holds, timeoutMs, 20);
 
 const asMember = (uid: number, isOwner = false): WatchTogetherMember => ({ uid, nickname: '', avatar: '', vip: false, isOwner, role: isOwner ? 'owner' : 'viewer' });
 

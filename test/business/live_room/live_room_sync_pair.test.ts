@@ -5,6 +5,7 @@ import type { DevService } from '../../../dev/service/server';
 import { systemClock } from '../../../platform/kit';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { roomMember, type RoomMember } from './support/room_member';
+import { waitUntil } from './support/wait_until';
 
 // Owner and viewer, each with its own user, service client and real engine, in one room.
 let svc: DevService;
@@ -18,13 +19,7 @@ const KEYFRAME_MS = 2000;
 const position = (m: RoomMember): number => m.logic.roomPlayer?.value.position ?? -1;
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function until(what: string, holds: () => boolean, timeoutMs = 15_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!holds()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(50);
-  }
-}
+const until = (what: string, holds: () => boolean, timeoutMs = 15_000): Promise<void> => waitUntil(what, holds, timeoutMs, 50);
 
 async function devSwitch(path: string, body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`${svc.origin}/dev/api/watch_together/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

@@ -5,16 +5,9 @@ import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '..
 import type { DevService } from '../../../../../dev/service/server';
 import { systemClock } from '../../../../../platform/kit';
 import { roomMember, type RoomMember } from '../../support/room_member';
+import { waitUntil } from '../../support/wait_until';
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
-
-export async function until(what: string, holds: () => boolean, timeoutMs = 8000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!holds()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(20);
-  }
-}
+export const until = (what: string, holds: () => boolean, timeoutMs = 8000): Promise<void> => waitUntil(what, holds, timeoutMs, 20);
 
 /** An owner's room without content and one viewer in it, both on the room's socket; `held` collects them for closing. */
 export async function roomPair(svc: DevService, held: RoomMember[], o: { isUg?: boolean } = {}): Promise<{ owner: RoomMember; viewer: RoomMember }> {
