@@ -424,9 +424,12 @@ export class LiveRoomLogic {
     if (roomId === '' || s.roomEnded || this.closed) return;
     const openedAt = this.lastRoomPlayerOpenedAt;
     if (options.force !== true && (s.playerOpening || (openedAt !== null && this.deps.clock.now() - openedAt < REFRESH_AFTER_OPEN_MS))) return;
+    // A heartbeat answered while the owner switches resolution carries the room as it was before the switch.
+    const switchGeneration = this.resolutionSwitchGeneration;
     try {
       const room = await this.deps.service.heartbeat(roomId);
-      if (room !== null && roomId === this.state.roomId) await this.applyRealRoom(room);
+      const staleForSwitch = this.state.switchingResolution || switchGeneration !== this.resolutionSwitchGeneration;
+      if (room !== null && roomId === this.state.roomId && !staleForSwitch) await this.applyRealRoom(room);
     } catch (e) {
       if (e instanceof WatchTogetherException && e.kind === 'roomNotFound' && roomId === this.state.roomId) this.endRoom('房间已结束');
     }
