@@ -20,6 +20,7 @@ import { LiveRoomStage, type StageEnv } from './live_room_stage';
 import { roomStatusSubText, roomStatusText } from './live_room_stage_rules';
 import { LiveRoomChatArea, LiveRoomComposer } from './live_room_chat_view';
 import { roomSheets } from './live_room_room_sheets';
+import { roomShareSheets, type RoomSharingEnv } from './live_room_share_sheets';
 
 export { currentOwnerName, headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
 
@@ -40,6 +41,8 @@ export interface LiveRoomPageEnv {
   /** Asks to see the system back first; the guard answers true when it took it. Returns its remover. */
   backGuard?: (guard: () => boolean) => () => void;
   sleep(ms: number): Promise<void>;
+  /** WeChat shares, the gallery, poster capture and the links' sites of the invite card and share page. */
+  sharing: RoomSharingEnv;
 }
 
 export interface LiveRoomPageProps {
@@ -158,7 +161,7 @@ export interface RoomRegions {
 }
 
 /** What the room screen needs of the page's env. */
-export type RoomFrameEnv = Pick<LiveRoomPageEnv, 'isUg' | 'userNickname' | 'userId' | 'copyText' | 'toast' | 'openSheet' | 'backGuard'>;
+export type RoomFrameEnv = Pick<LiveRoomPageEnv, 'isUg' | 'userNickname' | 'userId' | 'copyText' | 'toast' | 'openSheet' | 'backGuard'> & Partial<Pick<LiveRoomPageEnv, 'sharing'>>;
 
 /** The room's regions over one controller and the page's env. */
 export function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
@@ -171,12 +174,17 @@ export function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegion
     ), '关闭房间');
   };
   const sheets = roomSheets(logic, env, { openMemberList: () => people.showMemberList(), confirmCloseRoom });
+  // A frame drawn without sharing (its views alone) has no invite or share entries.
+  const share = env.sharing === undefined ? null : roomShareSheets(logic, { ...env, sharing: env.sharing });
+  const invite = share?.showInviteCard ?? ((): void => undefined);
   return {
     chat: () => <LiveRoomChatArea logic={logic} isUg={env.isUg()} autoScroll />,
     composer: () => (
-      <LiveRoomComposer logic={logic} isUg={env.isUg()} actions={{ openVoteSheet: sheets.vote, openInviteCard: () => undefined, openGiftSheet: () => people.showGiftSheet() }} />
+      <LiveRoomComposer logic={logic} isUg={env.isUg()} actions={{ openVoteSheet: sheets.vote, openInviteCard: invite, openGiftSheet: () => people.showGiftSheet() }} />
     ),
     chooseContent: sheets.chooseContent,
+    invite,
+    share: share?.showSharePage,
     ownerMenu: sheets.ownerMenu,
     report: sheets.report,
     memberList: () => people.showMemberList(),

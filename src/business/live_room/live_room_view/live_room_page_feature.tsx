@@ -1,18 +1,18 @@
 import {
-  APP_LIFECYCLE, CONFIG_STORE, LOADING, NAVIGATOR, PAGE_MODULES, PLATFORM_ACTIONS, PORTS, REGISTRY, USER_STORE, WATCH_TOGETHER_TAB_PAGE,
+  APP_LIFECYCLE, CONFIG_STORE, LOADING, LOG, NAVIGATOR, PAGE_MODULES, PLATFORM_ACTIONS, PORTS, REGISTRY, SETTINGS, TRANSLATIONS, USER_STORE, WATCH_TOGETHER_TAB_PAGE,
 } from '../../../common/app/app_tokens';
 import type { FeatureModule } from '../../../common/app/feature_module';
 import { addPages } from '../../../common/app/page_feature';
 import { isArgMap } from '../../../common/routes/route_arguments';
 import { RouteNames } from '../../../common/routes/names';
-import { LIVE_ROOM_LOGIC_FACTORY } from '../live_room_tokens';
+import { LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING } from '../live_room_tokens';
 import { LiveRoomPage, type LiveRoomPageEnv } from './live_room_page';
 
 /** The live-room page: the shell's tab and the route "/liveRoom". */
 export const liveRoomPageFeature: FeatureModule = {
   name: 'live-room page',
   phase: 'pages',
-  needs: [PAGE_MODULES, REGISTRY, PORTS, CONFIG_STORE, USER_STORE, LIVE_ROOM_LOGIC_FACTORY],
+  needs: [PAGE_MODULES, REGISTRY, PORTS, CONFIG_STORE, USER_STORE, SETTINGS, TRANSLATIONS, LOG, LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING],
   needsLater: [NAVIGATOR, LOADING, PLATFORM_ACTIONS, APP_LIFECYCLE],
   install: (c) => {
     const registry = c.get(REGISTRY);
@@ -20,6 +20,21 @@ export const liveRoomPageFeature: FeatureModule = {
     const config = c.get(CONFIG_STORE);
     const user = c.get(USER_STORE);
     const createLogic = c.get(LIVE_ROOM_LOGIC_FACTORY);
+    const settings = c.get(SETTINGS);
+    const translations = c.get(TRANSLATIONS);
+    const log = c.get(LOG);
+    const sharing: LiveRoomPageEnv['sharing'] = {
+      ...c.get(LIVE_ROOM_SHARING),
+      linkBasis: () => ({ sites: { origin: settings.site, testHost: settings.testSiteHost ?? '' }, userId: user.uid, appShareUrl: config.shareUrl }),
+      tr: (key) => translations.tr(key),
+      openDialog: async (build, label) => {
+        // The poster dialog draws its own barrier.
+        await c.get(NAVIGATOR).showDialog((close) => build(() => close()), { barrierColor: 'transparent', label });
+      },
+      screenWidth: () => window.innerWidth,
+      nowMs: () => clock.now(),
+      log: (message) => log(message),
+    };
     const env = (): LiveRoomPageEnv => ({
       registry,
       createLogic,
@@ -38,6 +53,7 @@ export const liveRoomPageFeature: FeatureModule = {
         return entry ? navigator.addWillPop(entry, () => !guard()) : () => undefined;
       },
       sleep: (ms) => new Promise((resolve) => void clock.setTimeout(resolve, ms)),
+      sharing,
     });
     c.provide(WATCH_TOGETHER_TAB_PAGE, (tab) => <LiveRoomPage env={env()} keepAlive {...tab} />);
     addPages(c, {
