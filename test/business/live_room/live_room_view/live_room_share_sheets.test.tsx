@@ -143,12 +143,15 @@ describe('sharing a room from the room screen', () => {
     expect(await w.galleryFiles()).toEqual(['RAVOSCOPE_周末一起看_海报.png']);
   });
 
-  it('the owner\'s empty stage invites too', async () => {
+  it('the owner\'s empty stage invites; the full-screen share button opens the share page', async () => {
     const { owner } = await roomPair(svc, held);
     await showRoom(owner);
     act(() => runInAction(() => Object.assign(owner.state, { cover: '', roomTitle: '', videoTitle: '' })));
     fireEvent.click(document.querySelector('[data-invite]') as HTMLElement);
     expect(shown('invite')).toBe(true);
+    act(() => runInAction(() => Object.assign(owner.state, { playUrl: `${svc.origin}/media/title.m3u8`, isFullScreen: true })));
+    fireEvent.click(document.querySelector('[data-fs="share"]') as HTMLElement);
+    expect(shown('share')).toBe(true);
   });
 
   it.each<[string, GalleryAnswer, string[], string]>([
