@@ -8,6 +8,7 @@ import { isArgMap } from '../../../common/routes/route_arguments';
 import { RouteNames } from '../../../common/routes/names';
 import { LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING } from '../live_room_tokens';
 import { LiveRoomPage, type LiveRoomPageEnv } from './live_room_page';
+import { pagePhrase } from './live_room_page_texts';
 import { platformRoomViewport } from './live_room_viewport';
 
 /** The live-room page: the shell's tab and the route "/liveRoom". */
@@ -45,7 +46,7 @@ export const liveRoomPageFeature: FeatureModule = {
       createLogic,
       isUg: () => config.isUg,
       openSheet: async (build, label) => {
-        await c.get(NAVIGATOR).showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label });
+        await c.get(NAVIGATOR).showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label: pagePhrase(label, config.isUg) });
       },
       copyText: (text) => c.get(PLATFORM_ACTIONS).copyText(text),
       toast: (text) => c.get(LOADING).showToast(text),
