@@ -8,6 +8,8 @@ export type RoomType = 'public' | 'private' | 'couple';
 
 // Room steps wait long: a busy machine starts two hosts and their players at once.
 const STEP_MS = 30_000;
+/** The choose-content sheet's listening tab. */
+const LISTEN_TAB = 5;
 
 /** The watch-together tab and the room screen of one app instance, as a person taps them. */
 export class LiveRoomScreen {
@@ -67,11 +69,20 @@ export class LiveRoomScreen {
 
   /** The owner picks the title `id` from the choose-content sheet's tab `tab`. */
   async chooseTitle(tab: number, id: string): Promise<void> {
+    await this.pickContent(tab, (sheet) => sheet.locator(`[data-content="${id}"]`));
+  }
+
+  /** The owner picks the first radio title of the listening tab. */
+  async chooseRadio(): Promise<void> {
+    await this.pickContent(LISTEN_TAB, (sheet) => sheet.locator('[data-content]', { hasText: '🎧' }).first());
+  }
+
+  private async pickContent(tab: number, tile: (sheet: Locator) => Locator): Promise<void> {
     const sheet = this.sheet('choose-content');
     if (!(await sheet.isVisible())) await this.page.locator('[data-room] [data-choose-content], [data-room] [data-change-content]').first().click();
     await sheet.waitFor();
     await sheet.getByRole('tab').nth(tab).click();
-    await sheet.locator(`[data-content="${id}"]`).click({ timeout: STEP_MS });
+    await tile(sheet).click({ timeout: STEP_MS });
     await sheet.waitFor({ state: 'detached', timeout: STEP_MS });
   }
 
@@ -93,7 +104,8 @@ export class LiveRoomScreen {
   }
 
   async exitFullScreen(): Promise<void> {
-    await this.tapShown(this.page.locator('[data-room="fullscreen"] [data-fs="exit"]'));
+    // The video's controls have their exit button; the audio stage keeps its full-screen toggle.
+    await this.tapShown(this.page.locator('[data-room="fullscreen"] [data-fs="exit"], [data-room="fullscreen"] [data-fullscreen-button]').first());
     await this.page.locator('[data-room="inline"]').waitFor({ timeout: STEP_MS });
   }
 
