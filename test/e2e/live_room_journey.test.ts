@@ -1,8 +1,13 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { COINS_PER_YUAN } from '../../dev/service/wallet/live_coin_book';
 import type { Host } from '../../host/host_server';
+import { nodeDataLayout } from '../../platform/node/node_ports';
+import { GALLERY_FOLDER } from '../../src/common/widgets/photo_gallery';
 import { signInFreshUser, type SignedInUser } from '../support/sign_in';
-import { readPopupMessages, returning, type Language } from './account_steps';
+import { readPopupMessages, returning, text, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
 import { LiveRoomScreen } from './pages/live_room_page';
 
@@ -15,11 +20,14 @@ const FILM_NAME = { zh: '雪山信使', ug: 'قار تاغ چاپارى' };
 const OWNER_COMMENT = '大家好，一起看吧';
 const VIEWER_DANMAKU = 'ياخشىكەن، باشلايلى';
 const VIEWER_COMMENT = 'مەنمۇ كەلدىم';
+/** The projector gift's price, more than a new wallet's coins. */
+const PROJECTOR_COINS = 188;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
 interface Member {
   user: SignedInUser;
+  dataDir: string;
   host: Host;
   page: Page;
   screen: LiveRoomScreen;
@@ -53,14 +61,15 @@ describe('two members of one watch-together room in Chromium', () => {
   async function member(language: Language, nickname: string, viewport: typeof PHONE, size: string): Promise<Member> {
     const user = await signInFreshUser(app.service.origin);
     await setNickname(app.service.origin, user, nickname);
-    const host = await app.host(await app.dataDir(returning(language, user)), {
+    const dataDir = await app.dataDir(returning(language, user));
+    const host = await app.host(dataDir, {
       privacyConsent: true,
       // The WeChat stand-in pays the service's orders as the app would.
       vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } },
     });
     const errors: string[] = [];
     const page = await app.open(host, errors, viewport);
-    return { user, host, page, screen: new LiveRoomScreen(page, language), errors, tag: `${language}_${size}` };
+    return { user, dataDir, host, page, screen: new LiveRoomScreen(page, language), errors, tag: `${language}_${size}` };
   }
 
   beforeAll(async () => {
@@ -184,11 +193,11 @@ describe('two members of one watch-together room in Chromium', () => {
     await recharge.waitFor();
     await shots('recharge', [owner]);
     const yuan = Number(/(\d+)/.exec((await recharge.locator('[data-recharge-amount]').textContent()) ?? '')?.[1]);
-    expect(yuan * 10 + before).toBeGreaterThanOrEqual(188);
+    expect(yuan * COINS_PER_YUAN + before).toBeGreaterThanOrEqual(PROJECTOR_COINS);
     await recharge.locator('button').last().click();
     // Paid and sent, the gift sheet closes.
     await sheet.waitFor({ state: 'detached', timeout: 60_000 });
-    const left = before + yuan * 10 - 188;
+    const left = before + yuan * COINS_PER_YUAN - PROJECTOR_COINS;
     await expect.poll(() => serviceCoins(app.service.origin, owner.user), { timeout: 30_000 }).toBe(left);
     const giftLine = (m: Member) => m.page.locator('[data-chat-area] [data-chat-line]').filter({ hasText: '📽️' });
     await giftLine(viewer).first().waitFor({ timeout: 30_000 });
@@ -232,6 +241,25 @@ describe('two members of one watch-together room in Chromium', () => {
     await shots('report', [viewer]);
     await viewer.page.locator('[data-sheet="report"] [data-sheet-close], [data-sheet="report"] button').first().click();
     await viewer.screen.sheet('report').waitFor({ state: 'detached' });
+  });
+
+  // The composer's invite chip does not open the invite card yet: this step waits for it.
+  it.skip('the owner saves the room\'s poster to the gallery from the invite card', async () => {
+    await owner.screen.tapChip('邀请', 'تەكلىپ');
+    await owner.screen.sheet('invite').waitFor();
+    await shots('invite', [owner]);
+    await owner.screen.sheet('invite').getByRole('button', { name: text('zh', 'share_poster') }).click();
+    const dialog = owner.page.locator('[data-dialog="room-poster"]');
+    await dialog.locator('[data-poster] [data-share-qr]').waitFor();
+    await shots('poster', [owner]);
+    await dialog.getByRole('button', { name: text('zh', 'save_to_phone') }).click();
+    await owner.page.getByText('保存成功').waitFor({ timeout: 30_000 });
+    await dialog.waitFor({ state: 'detached' });
+    const folder = join(nodeDataLayout(owner.dataDir).roots.documents, GALLERY_FOLDER);
+    const saved = await readdir(folder);
+    expect(saved).toHaveLength(1);
+    // A PNG's signature.
+    expect([...(await readFile(join(folder, saved[0] ?? ''))).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
   it('the owner closes the room and the viewer follows back to the lobby', async () => {
