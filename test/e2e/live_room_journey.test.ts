@@ -4,8 +4,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { COINS_PER_YUAN } from '../../dev/service/wallet/live_coin_book';
 import type { Host } from '../../host/host_server';
-import { nodeDataLayout } from '../../platform/node/node_ports';
-import { GALLERY_FOLDER } from '../../src/common/widgets/photo_gallery';
 import { signInFreshUser, type SignedInUser } from '../support/sign_in';
 import { readPopupMessages, returning, text, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
@@ -118,8 +116,7 @@ describe('two members of one watch-together room in Chromium', () => {
     await shots('chosen');
   });
 
-  // The room player does not open its title in the page yet: these steps wait for it.
-  it.skip('the warm-up clip plays, then the title\'s picture is on both stages, inline and full screen', async () => {
+  it('the warm-up clip plays, then the title\'s picture is on both stages, inline and full screen', async () => {
     await owner.screen.chooseTitle(FILMS_TAB, FILM);
     await owner.page.locator('[data-room] [data-stage="preRoll"]').waitFor({ timeout: 30_000 });
     await shots('warm_up', [owner]);
@@ -151,8 +148,7 @@ describe('two members of one watch-together room in Chromium', () => {
     await shots('chat');
   });
 
-  // The stage's danmaku layer, the reaction overlay and the gift combo banner are not placed in the room yet: these steps wait for them.
-  it.skip('a danmaku line flies on the other\'s stage, a reaction rises and a gift shows its banner', async () => {
+  it('a danmaku line flies on the other\'s stage, a reaction rises and a gift shows its banner to its sender', async () => {
     await viewer.screen.say(VIEWER_DANMAKU, 'danmaku');
     await owner.page.locator('[data-room] [data-danmaku-layer] [data-bullet]').filter({ hasText: VIEWER_DANMAKU }).waitFor({ timeout: 30_000 });
     await shots('danmaku', [owner]);
@@ -162,8 +158,10 @@ describe('two members of one watch-together room in Chromium', () => {
     const sheet = await owner.screen.openGiftSheet();
     await sheet.locator('[data-gift="watch_popcorn"]').click();
     await sheet.waitFor({ state: 'detached', timeout: 30_000 });
-    await viewer.page.locator('[data-region="giftCombo"] [data-gift-combo]').waitFor({ timeout: 30_000 });
-    await shots('gift_banner', [viewer]);
+    // The sender's screen shows the combo banner; the room sees the gift's reaction rise.
+    await owner.page.locator('[data-region="giftCombo"] [data-gift-combo]').waitFor({ timeout: 30_000 });
+    await shots('gift_banner', [owner]);
+    await viewer.page.locator('[data-room] [data-region="reactions"] [data-reaction]').first().waitFor({ timeout: 30_000 });
   });
 
   it('the viewer\'s vote moves the count on the owner\'s vote sheet', async () => {
@@ -243,8 +241,7 @@ describe('two members of one watch-together room in Chromium', () => {
     await viewer.screen.sheet('report').waitFor({ state: 'detached' });
   });
 
-  // The composer's invite chip does not open the invite card yet: this step waits for it.
-  it.skip('the owner saves the room\'s poster to the gallery from the invite card', async () => {
+  it('the owner saves the room\'s poster to the gallery from the invite card', async () => {
     await owner.screen.tapChip('邀请', 'تەكلىپ');
     await owner.screen.sheet('invite').waitFor();
     await shots('invite', [owner]);
@@ -255,7 +252,8 @@ describe('two members of one watch-together room in Chromium', () => {
     await dialog.getByRole('button', { name: text('zh', 'save_to_phone') }).click();
     await owner.page.getByText('保存成功').waitFor({ timeout: 30_000 });
     await dialog.waitFor({ state: 'detached' });
-    const folder = join(nodeDataLayout(owner.dataDir).roots.documents, GALLERY_FOLDER);
+    // The host's gallery keeps its pictures in the data directory's gallery folder.
+    const folder = join(owner.dataDir, 'gallery');
     const saved = await readdir(folder);
     expect(saved).toHaveLength(1);
     // A PNG's signature.

@@ -112,7 +112,9 @@ export class LiveRoomScreen {
   /** Taps a stage control, tapping the stage first while the controls are hidden (they hide on their own). */
   private async tapShown(control: Locator): Promise<void> {
     await expect.poll(async () => {
-      if (!(await control.isVisible())) await this.stage.click({ position: { x: 30, y: 30 }, timeout: 2_000 }).catch(() => undefined);
+      // Hidden controls stay laid out at no opacity and take no touches.
+      const hidden = (await this.page.locator('[data-fullscreen-controls="hidden"], [data-room] [data-stage="video"][data-controls="hidden"]').count()) > 0;
+      if (hidden || !(await control.isVisible())) await this.stage.click({ position: { x: 30, y: 30 }, timeout: 2_000 }).catch(() => undefined);
       return control.click({ timeout: 2_000 }).then(() => true, () => false);
     }, { timeout: STEP_MS }).toBe(true);
   }
