@@ -616,7 +616,9 @@ export class LiveRoomLogic {
 
   insertReaction(text: string): void {
     const now = this.deps.clock.now();
-    this.set({ reactions: [{ id: now * 1000, reaction: text, createdAtMs: now }, ...this.state.reactions].slice(0, MAX_REACTIONS) });
+    // The clock counts milliseconds: reactions within one of them still need ids (their views' keys) of their own.
+    const id = Math.max(now * 1000, (this.state.reactions[0]?.id ?? 0) + 1);
+    this.set({ reactions: [{ id, reaction: text, createdAtMs: now }, ...this.state.reactions].slice(0, MAX_REACTIONS) });
     const stop = this.deps.clock.setTimeout(() => {
       this.reactionTimers.delete(stop);
       const at = this.deps.clock.now();

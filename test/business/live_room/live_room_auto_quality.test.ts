@@ -52,3 +52,40 @@ describe('automatic quality over the local service', () => {
     expect(svc.requests.last('/api/watch_together/video')?.body).toMatchObject({ resolution: '480P', resolution_index: 0, resolution_switch: 1 });
   }, 120_000);
 });
+
+describe('an owner switching resolution', () => {
+  it('keeps the switch when a heartbeat answered before it lands during it', async () => {
+    const owner = await roomMember(svc, {
+      user: { token: FIXTURE_TOKEN, uid: String(FIXTURE_UID), isVip: true },
+      route: { roomMode: 'createCurrent', playUrl: watchTitleUrl(svc.origin, '720p'), id: '1001', title: '雪山信使', isPublic: true },
+      clock: new AheadClock(),
+      resolutions: roomTitleResolutions(svc, 2),
+    });
+    members.push(owner);
+    owner.logic.onReady();
+    await until('the 720P list', () => owner.state.resolutionLabels.length === 3 && owner.state.resolutionIndex === 1 && owner.state.playerReady, 45_000);
+    await owner.logic.changeResolution(2);
+    expect(owner.state.syncedResolutionLabel).toBe('1080');
+    // The service answers the heartbeat with the room at 1080; the answer reaches the page only mid-switch.
+    const service = owner.client.service;
+    const heartbeat = service.heartbeat.bind(service);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.heartbeat = async (roomId) => {
+      const room = await heartbeat(roomId);
+      await held;
+      return room;
+    };
+    const refreshed = owner.logic.refreshRoomByHeartbeat({ force: true });
+    const setVideo = service.setVideo.bind(service);
+    service.setVideo = async (video) => {
+      release();
+      await refreshed;
+      return setVideo(video);
+    };
+    await owner.logic.changeResolution(0);
+    expect(owner.toasts).toContain('已切换到480P');
+    expect([owner.state.resolutionIndex, owner.state.syncedResolutionLabel]).toEqual([0, '480P']);
+    expect(owner.state.playUrl).toContain('/480p/');
+  }, 90_000);
+});

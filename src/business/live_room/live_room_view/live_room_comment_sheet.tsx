@@ -7,6 +7,7 @@ import { danmakuNickname } from './live_room_chat_texts';
 import { ComposerModeButton, LiveRoomChatArea, isDanmakuMode, useDraft } from './live_room_chat_view';
 import { pagePhrase } from './live_room_page_texts';
 import { SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
+import { useRoomViewport, type RoomViewport } from './live_room_viewport';
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 
@@ -14,7 +15,7 @@ export interface CommentSheetLayout {
   isLandscape: boolean;
   widthPx: number;
   maxHeightPx: number;
-  /** Space under the card (portrait: the card's own inner space). */
+  /** Space under the card (portrait: the card's own inner space, over the bottom safe area). */
   belowPx: number;
   /** 0 when the chat is not shown. */
   chatHeightPx: number;
@@ -24,11 +25,11 @@ export interface CommentSheetLayout {
 }
 
 /** The comment sheet's size: a bottom card in portrait, a narrower floating card in landscape that shrinks to its input while typing. */
-export function commentSheetLayout(o: { widthPx: number; heightPx: number; keyboardPx: number; bottomSafePx: number; hasReply: boolean }): CommentSheetLayout {
+export function commentSheetLayout(o: { widthPx: number; heightPx: number; keyboardPx: number; hasReply: boolean }): CommentSheetLayout {
   const isLandscape = o.widthPx > o.heightPx;
   const keyboardUp = o.keyboardPx > 0;
   if (!isLandscape) {
-    return { isLandscape, widthPx: o.widthPx, maxHeightPx: 0.82 * o.heightPx, belowPx: o.keyboardPx + o.bottomSafePx + 14, chatHeightPx: clamp(0.3 * o.heightPx, 150, 260), controlHeightPx: 44, gapPx: 12, showsHeader: true };
+    return { isLandscape, widthPx: o.widthPx, maxHeightPx: 0.82 * o.heightPx, belowPx: o.keyboardPx + 14, chatHeightPx: clamp(0.3 * o.heightPx, 150, 260), controlHeightPx: 44, gapPx: 12, showsHeader: true };
   }
   const typing = keyboardUp;
   return {
@@ -42,7 +43,7 @@ export interface CommentSheetProps {
   isUg: boolean;
   close: () => void;
   /** The screen and keyboard as the page measures them. */
-  viewport: () => { widthPx: number; heightPx: number; keyboardPx: number; bottomSafePx: number };
+  viewport: RoomViewport;
 }
 
 /** The full-screen comment sheet; it follows the composer's mode, reply and draft on every edit. */
@@ -54,9 +55,10 @@ export const LiveRoomCommentSheet = observer(function LiveRoomCommentSheet(props
   const controller = danmakuMode ? s.danmakuController : s.commentController;
   const draft = useDraft(controller);
   const input = useRef<HTMLInputElement>(null);
+  const viewport = useRoomViewport(props.viewport);
   useEffect(() => input.current?.focus(), []);
   const target = s.replyTarget;
-  const layout = commentSheetLayout({ ...props.viewport(), hasReply: target !== null });
+  const layout = commentSheetLayout({ ...viewport, hasReply: target !== null });
   const t = (phrase: string): string => pagePhrase(phrase, isUg);
   const targetName = target === null ? '' : danmakuNickname(target, { members: s.members, isOwner: s.isOwner, user: logic.currentUser, isUg });
   const hint = target !== null ? `${t('回复')} ${targetName}...` : t(danmakuMode ? '发弹幕，会显示在画面上...' : '说点什么，显示在聊天区...');
@@ -65,7 +67,7 @@ export const LiveRoomCommentSheet = observer(function LiveRoomCommentSheet(props
   return (
     <div data-sheet="comment" dir={isUg ? 'rtl' : 'ltr'} style={{
       boxSizing: 'border-box', width: layout.widthPx, maxHeight: layout.maxHeightPx, margin: '0 auto', marginBottom: layout.isLandscape ? layout.belowPx : 0,
-      padding: `12px 14px ${layout.isLandscape ? 12 : layout.belowPx}px`, display: 'flex', flexDirection: 'column', gap: layout.gapPx, overflow: 'hidden',
+      padding: `12px 14px ${layout.isLandscape ? '12px' : `calc(env(safe-area-inset-bottom, 0px) + ${layout.belowPx}px)`}`, display: 'flex', flexDirection: 'column', gap: layout.gapPx, overflow: 'hidden',
       background: '#161618', color: '#fff', borderRadius: layout.isLandscape ? 20 : '20px 20px 0 0',
     }}>
       {layout.isLandscape ? null : <SheetHandle />}

@@ -20,6 +20,13 @@ import { LiveRoomStage, type StageEnv } from './live_room_stage';
 import { roomStatusSubText, roomStatusText } from './live_room_stage_rules';
 import { LiveRoomChatArea, LiveRoomComposer } from './live_room_chat_view';
 import { roomSheets } from './live_room_room_sheets';
+import { LiveRoomCommentSheet } from './live_room_comment_sheet';
+import { LiveRoomDanmakuLayer } from './live_room_danmaku_layer';
+import type { RoomFrameClock } from './live_room_frame_clock';
+import { LiveRoomFullScreenActions } from './live_room_fullscreen_actions';
+import { LiveRoomGiftComboBanner } from './live_room_gift_combo_banner';
+import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from './live_room_reactions';
+import type { RoomViewport } from './live_room_viewport';
 
 export { currentOwnerName, headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
 
@@ -40,6 +47,9 @@ export interface LiveRoomPageEnv {
   /** Asks to see the system back first; the guard answers true when it took it. Returns its remover. */
   backGuard?: (guard: () => boolean) => () => void;
   sleep(ms: number): Promise<void>;
+  /** Drives the room's animations: danmaku flights and rising reactions. */
+  frameClock: RoomFrameClock;
+  viewport: RoomViewport;
 }
 
 export interface LiveRoomPageProps {
@@ -143,6 +153,7 @@ export interface RoomRegions {
   composer?: () => ReactNode;
   actionBar?: () => ReactNode;
   reactions?: () => ReactNode;
+  videoReactions?: () => ReactNode;
   giftCombo?: () => ReactNode;
   danmakuLayer?: () => ReactNode;
   quickActions?: () => ReactNode;
@@ -158,11 +169,11 @@ export interface RoomRegions {
 }
 
 /** What the room screen needs of the page's env. */
-export type RoomFrameEnv = Pick<LiveRoomPageEnv, 'isUg' | 'userNickname' | 'userId' | 'copyText' | 'toast' | 'openSheet' | 'backGuard'>;
+export type RoomFrameEnv = Pick<LiveRoomPageEnv, 'isUg' | 'userNickname' | 'userId' | 'copyText' | 'toast' | 'openSheet' | 'backGuard' | 'frameClock' | 'viewport'>;
 
 /** The room's regions over one controller and the page's env. */
 export function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
-  const people = peopleSheets(logic, { isUg: () => env.isUg(), openSheet: (build, label) => env.openSheet(build, label), userId: () => env.userId() });
+  const people = peopleSheets(logic, { isUg: () => env.isUg(), openSheet: (build, label) => env.openSheet(build, label), userId: () => env.userId(), viewport: env.viewport });
   const confirmCloseRoom = (): void => {
     if (!logic.state.isOwner) return;
     void env.openSheet((close) => (
@@ -181,7 +192,32 @@ export function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegion
     report: sheets.report,
     memberList: () => people.showMemberList(),
     memberActions: (member) => people.showMemberActions(member),
+    ...overlayRegions(logic, env),
+    quickActions: () => (
+      <LiveRoomFullScreenActions logic={logic} isUg={env.isUg()} actions={{
+        openCommentSheet: () => showFullScreenCommentSheet(logic, env), openGiftSheet: () => people.showGiftSheet(), openMemberList: () => people.showMemberList(),
+        openOwnerMenu: sheets.ownerMenu, openReportSheet: sheets.report,
+      }} />
+    ),
   };
+}
+
+/** The layers over the picture and the room, animated by the page's frame clock; none takes a touch. */
+function overlayRegions(logic: LiveRoomLogic, env: RoomFrameEnv): Pick<RoomRegions, 'danmakuLayer' | 'reactions' | 'videoReactions' | 'giftCombo'> {
+  const s = logic.state;
+  const clock = env.frameClock;
+  const screenWidthPx = (): number => env.viewport.read().widthPx;
+  return {
+    danmakuLayer: () => <LiveRoomDanmakuLayer state={s} clock={clock} screenWidthPx={screenWidthPx} />,
+    reactions: () => <LiveRoomFloatingReactions state={s} clock={clock} screenWidthPx={screenWidthPx} />,
+    videoReactions: () => <LiveRoomVideoReactions state={s} clock={clock} />,
+    giftCombo: () => <LiveRoomGiftComboBanner state={s} isUg={env.isUg()} screenWidthPx={screenWidthPx} />,
+  };
+}
+
+/** The full-screen composer: a sheet that follows the composer's group and sizes itself by the keyboard. */
+function showFullScreenCommentSheet(logic: LiveRoomLogic, env: RoomFrameEnv): void {
+  void env.openSheet((close) => <LiveRoomCommentSheet logic={logic} isUg={env.isUg()} close={close} viewport={env.viewport} />, '发送评论');
 }
 
 /** The stage's view of the page: its language, sheets and the plugged-in layers. */
@@ -197,7 +233,7 @@ function stageEnv(env: RoomFrameEnv, regions: RoomRegions, isUg: boolean, more: 
     share: regions.share ?? none,
     more,
     danmakuLayer: regions.danmakuLayer,
-    reactionLayer: regions.reactions,
+    reactionLayer: regions.videoReactions,
     quickActions: regions.quickActions,
   };
 }

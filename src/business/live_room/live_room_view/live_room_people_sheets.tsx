@@ -5,6 +5,7 @@ import { GiftSheet, rechargeForGift, type GiftSheetLogic } from './live_room_gif
 import { MemberActionsSheet, MemberListSheet, TransferOwnerSheet, memberActionRows, viewerIdOf, type MemberSheetContext } from './live_room_member_sheet';
 import type { GiftRechargeResult } from './live_room_recharge_rules';
 import { GiftRechargeSheet } from './live_room_recharge_sheet';
+import type { RoomViewport } from './live_room_viewport';
 
 /** The controller operations the member and gift sheets hand their actions to. */
 export interface PeopleSheetsLogic extends GiftSheetLogic {
@@ -20,6 +21,7 @@ export interface PeopleSheetsEnv {
   openSheet(build: (close: () => void) => ReactNode, label: string): Promise<void>;
   /** The signed-in user's id as stored. */
   userId(): string;
+  viewport: RoomViewport;
 }
 
 export interface PeopleSheets {
@@ -37,7 +39,7 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
     let result: GiftRechargeResult | null = null;
     await env.openSheet(
       (close) => (
-        <GiftRechargeSheet balance={s.giftCoinBalance} requiredCoins={requiredCoins} coinRate={s.coinsPerYuan} isUg={env.isUg()} onDone={(r) => { result = r; close(); }} />
+        <GiftRechargeSheet balance={s.giftCoinBalance} requiredCoins={requiredCoins} coinRate={s.coinsPerYuan} isUg={env.isUg()} viewport={env.viewport} onDone={(r) => { result = r; close(); }} />
       ),
       '充值',
     );

@@ -6,9 +6,11 @@ import {
   type GiftRechargeResult,
 } from './live_room_recharge_rules';
 import { SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
+import { useRoomViewport, type RoomViewport } from './live_room_viewport';
 
 const GOLD: Argb = 0xfff6c026;
 const CARD: Argb = 0xff1e1e22;
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 export interface GiftRechargeSheetProps {
   balance: number;
@@ -16,6 +18,8 @@ export interface GiftRechargeSheetProps {
   requiredCoins: number;
   coinRate: number;
   isUg: boolean;
+  /** The sheet rides on the on-screen keyboard. */
+  viewport: RoomViewport;
   /** Called once: the amount to buy, or null when closed without buying. */
   onDone(result: GiftRechargeResult | null): void;
 }
@@ -40,6 +44,7 @@ export function GiftRechargeSheet(props: GiftRechargeSheetProps): ReactNode {
   const { isUg } = props;
   const rate = effectiveCoinRate(props.coinRate);
   const [choice, setChoice] = useState(() => initialRechargeChoice(props.requiredCoins, rate));
+  const { keyboardPx } = useRoomViewport(props.viewport);
   const yuan = chosenRechargeYuan(choice);
   const coinUnit = pair('币', 'تەڭگە', isUg);
   const yuanUnit = pair('元', 'يۈەن', isUg);
@@ -53,7 +58,8 @@ export function GiftRechargeSheet(props: GiftRechargeSheetProps): ReactNode {
       data-sheet="recharge"
       dir={isUg ? 'rtl' : 'ltr'}
       style={{
-        boxSizing: 'border-box', width: '100%', maxWidth: 560, margin: '0 auto', background: cssColor(0xff161618), borderRadius: '22px 22px 0 0',
+        boxSizing: 'border-box', width: '100%', maxWidth: 560, margin: '0 auto', marginBottom: keyboardPx, transition: `margin-bottom 180ms ${EASE_OUT_CUBIC}`,
+        background: cssColor(0xff161618), borderRadius: '22px 22px 0 0',
         padding: '12px 16px calc(env(safe-area-inset-bottom, 0px) + 16px)', color: '#fff',
       }}
     >

@@ -2,27 +2,16 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import type { DevService } from '../../../../dev/service/server';
-import { ManualClock, ManualFrameScheduler } from '../../../../platform/kit';
+import { ManualClock } from '../../../../platform/kit';
 import type { WatchTogetherDanmaku } from '../../../../src/business/live_room/live_room_chat';
 import { LiveRoomDanmakuLayer } from '../../../../src/business/live_room/live_room_view/live_room_danmaku_layer';
 import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from '../../../../src/business/live_room/live_room_view/live_room_reactions';
 import { roomMember, type RoomMember } from '../support/room_member';
+import { frames } from './support/room_frames';
 import { roomPair, until, useRoomViews } from './support/room_pair';
 
 let svc: DevService;
 const held = useRoomViews((s) => (svc = s));
-
-function frames(): { clock: ManualClock; scheduler: ManualFrameScheduler; tick(ms: number): void; view: { now(): number; afterFrame: ManualFrameScheduler['schedule'] } } {
-  const clock = new ManualClock(1_000_000);
-  const scheduler = new ManualFrameScheduler();
-  return {
-    clock, scheduler, view: { now: () => clock.now(), afterFrame: scheduler.schedule },
-    tick: (ms) => act(() => {
-      clock.advance(ms);
-      scheduler.flush();
-    }),
-  };
-}
 
 const danmaku = (id: number, text = `弹幕 ${id}`, isMine = false): WatchTogetherDanmaku => ({ id, uid: 9, nickname: '小明', text, createdAtMs: id, messageType: 'danmaku', isMine, replyToNickname: '', replyToText: '' });
 

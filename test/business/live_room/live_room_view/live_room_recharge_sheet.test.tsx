@@ -1,14 +1,15 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GiftRechargeResult } from '../../../../src/business/live_room/live_room_view/live_room_recharge_rules';
 import { GiftRechargeSheet } from '../../../../src/business/live_room/live_room_view/live_room_recharge_sheet';
+import { TestViewport } from './support/room_viewport';
 
 afterEach(cleanup);
 
-function sheet(opts: { required?: number; rate?: number; isUg?: boolean; balance?: number } = {}) {
+function sheet(opts: { required?: number; rate?: number; isUg?: boolean; balance?: number; viewport?: TestViewport } = {}) {
   const answers: Array<GiftRechargeResult | null> = [];
   const view = render(
-    <GiftRechargeSheet balance={opts.balance ?? 100} requiredCoins={opts.required ?? 0} coinRate={opts.rate ?? 10} isUg={opts.isUg ?? false} onDone={(r) => answers.push(r)} />,
+    <GiftRechargeSheet balance={opts.balance ?? 100} requiredCoins={opts.required ?? 0} coinRate={opts.rate ?? 10} isUg={opts.isUg ?? false} viewport={opts.viewport ?? new TestViewport()} onDone={(r) => answers.push(r)} />,
   );
   const pay = () => screen.getByRole('button', { name: opts.isUg ? 'دەرھال قاچىلاش' : '立即充值' });
   const field = () => screen.getByRole<HTMLInputElement>('textbox');
@@ -60,6 +61,19 @@ describe('recharge sheet', () => {
     fireEvent.change(s.field(), { target: { value: '0' } });
     fireEvent.click(s.container.querySelector('[data-recharge-package="98"]') as Element);
     expect(s.pay()).toHaveProperty('disabled', false);
+  });
+
+  it('rides up on the on-screen keyboard, eased, and settles back when it goes down', () => {
+    const viewport = new TestViewport();
+    const s = sheet({ viewport });
+    const root = s.container.querySelector('[data-sheet="recharge"]') as HTMLElement;
+    const lifts: string[] = [root.style.marginBottom];
+    for (const keyboardPx of [280, 120, 0]) {
+      act(() => viewport.set({ keyboardPx }));
+      lifts.push(root.style.marginBottom);
+    }
+    expect(lifts).toEqual(['0px', '280px', '120px', '0px']);
+    expect(root.style.transition).toBe('margin-bottom 180ms cubic-bezier(0.33, 1, 0.68, 1)');
   });
 
   it('closing answers nothing', () => {
