@@ -38,11 +38,11 @@ const COMMENT_EVERY = 3;
 const SLICE_MS = 5000;
 const IDLE_SLICES = 3;
 const BUSY_SLICES = 10;
-/** Busy before the first busy slice: the chat list and the bullets fill to their bounds. */
-const BUSY_WARM_MS = 4000;
+/** Busy before the first busy slice: the lists fill to their bounds and the page's code warms up. */
+const BUSY_WARM_MS = 15_000;
 const GOAL_P95_RATIO = 1.2;
-/** The fitted heap growth over the busy phase that still counts as flat. */
-const FLAT_HEAP_MB = 2;
+/** The fitted heap slope over the busy phase that still counts as flat (a line a second retained costs far less). */
+const FLAT_HEAP_MB_PER_MIN = 1;
 const PAGE_READY_MS = 60_000;
 const JOIN_BATCH = 20;
 const VIEWPORT = { width: 390, height: 844 };
@@ -285,6 +285,13 @@ class DevTools {
     return usage.usedSize / 2 ** 20;
   }
 
+  /** The main thread's time in tasks and in script since the page started, s. */
+  async mainThreadSeconds(): Promise<{ task: number; script: number }> {
+    const { metrics } = await this.call<{ metrics: Array<{ name: string; value: number }> }>('Performance.getMetrics');
+    const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { task: metric('TaskDuration'), script: metric('ScriptDuration') };
+  }
+
   close(): void {
     this.ws.close();
   }
@@ -329,17 +336,30 @@ function roomDrawn(roomId: string): RoomDrawn {
 interface Slice {
   intervalsMs: number[];
   heapMb: number;
+  /** When the heap was read, ms of the driver's clock. */
+  heapAtMs: number;
   drawn: RoomDrawn;
 }
 
-async function slices(page: DevTools, roomId: string, count: number): Promise<Slice[]> {
-  const out: Slice[] = [];
+interface Phase {
+  slices: Slice[];
+  /** Share of the wall time the page's main thread ran tasks, and ran script. */
+  taskShare: number;
+  scriptShare: number;
+}
+
+async function phase(page: DevTools, roomId: string, count: number): Promise<Phase> {
+  const before = await page.mainThreadSeconds();
+  const start = performance.now();
+  const slices: Slice[] = [];
   for (let i = 0; i < count; i++) {
     const intervalsMs = await page.run(frameIntervals, SLICE_MS);
     const drawn = await page.run(roomDrawn, roomId);
-    out.push({ intervalsMs, drawn, heapMb: await page.heapAfterGcMb() });
+    slices.push({ intervalsMs, drawn, heapMb: await page.heapAfterGcMb(), heapAtMs: performance.now() });
   }
-  return out;
+  const after = await page.mainThreadSeconds();
+  const wallS = (performance.now() - start) / 1000;
+  return { slices, taskShare: (after.task - before.task) / wallS, scriptShare: (after.script - before.script) / wallS };
 }
 
 /** Chromium on the app's address with a DevTools port of its own; gives the browser's address. */
@@ -378,19 +398,20 @@ async function ownerDataDir(): Promise<string> {
 
 const ms = (v: number): string => v.toFixed(1);
 
-function report(idle: Slice[], busy: Slice[], stats: ChatterStats, joined: { members: number; ms: number }): boolean {
+function report(idlePhase: Phase, busyPhase: Phase, stats: ChatterStats, joined: { members: number; ms: number }): boolean {
+  const idle = idlePhase.slices;
+  const busy = busyPhase.slices;
   const idleIntervals = idle.flatMap((s) => s.intervalsMs);
   const busyIntervals = busy.flatMap((s) => s.intervalsMs);
   const idleP95 = p95(idleIntervals);
   const busyP95 = p95(busyIntervals);
   const ratio = busyP95 / idleP95;
   const heap = busy.map((s) => s.heapMb);
-  const minutes = busy.map((_, i) => ((i + 1) * SLICE_MS) / 60_000);
+  const minutes = busy.map((s) => s.heapAtMs / 60_000);
   const heapSlope = slope(minutes, heap);
-  const fittedGrowth = heapSlope * (minutes[minutes.length - 1] - minutes[0]);
   const peak = (key: 'chatRows' | 'bullets' | 'reactions'): number => Math.max(...busy.map((s) => s.drawn[key]));
   const ratioMet = ratio <= GOAL_P95_RATIO;
-  const heapMet = fittedGrowth <= FLAT_HEAP_MB;
+  const heapMet = heapSlope <= FLAT_HEAP_MB_PER_MIN;
   console.log(`members: ${joined.members} joined in ${(joined.ms / 1000).toFixed(1)} s`);
   console.log(
     `load: ${(stats.linesSent / stats.seconds).toFixed(1)} lines/s sent (${stats.linesFailed} failed), ${(stats.reactionsSent / stats.seconds).toFixed(1)} reactions/s, ` +
@@ -400,11 +421,13 @@ function report(idle: Slice[], busy: Slice[], stats: ChatterStats, joined: { mem
   console.log(`frames idle: ${idleIntervals.length}, median ${ms(median(idleIntervals))} ms, p95 ${ms(idleP95)} ms`);
   console.log(`frames busy: ${busyIntervals.length}, median ${ms(median(busyIntervals))} ms, p95 ${ms(busyP95)} ms`);
   console.log(`busy p95 by slice: ${busy.map((s) => ms(p95(s.intervalsMs))).join(' ')} ms`);
+  const share = (p: Phase): string => `${(100 * p.taskShare).toFixed(1)}% in tasks, ${(100 * p.scriptShare).toFixed(1)}% in script`;
+  console.log(`page main thread: idle ${share(idlePhase)} | busy ${share(busyPhase)}`);
   console.log(`ratio busy/idle p95: ${ratio.toFixed(2)} (goal ≤ ${GOAL_P95_RATIO}): ${ratioMet ? 'met' : 'NOT met'}`);
-  console.log(`JS heap after GC: idle end ${ms(idle[idle.length - 1].heapMb)} MB | busy ${heap.map(ms).join(' ')} MB`);
+  console.log(`JS heap after GC: idle ${idle.map((s) => ms(s.heapMb)).join(' ')} MB | busy ${heap.map(ms).join(' ')} MB`);
   console.log(
-    `heap busy start ${ms(heap[0])} MB, end ${ms(heap[heap.length - 1])} MB, slope ${heapSlope.toFixed(2)} MB/min, fitted growth ${fittedGrowth.toFixed(2)} MB ` +
-      `(flat: ≤ ${FLAT_HEAP_MB} MB): ${heapMet ? 'met' : 'NOT met'}`,
+    `heap busy start ${ms(heap[0])} MB, end ${ms(heap[heap.length - 1])} MB, slope ${heapSlope.toFixed(2)} MB/min ` +
+      `(flat: ≤ ${FLAT_HEAP_MB_PER_MIN} MB/min): ${heapMet ? 'met' : 'NOT met'}`,
   );
   return ratioMet && heapMet;
 }
@@ -425,19 +448,20 @@ async function main(): Promise<void> {
     const chromium = startChromium(host.launchUrl, profileDir);
     browser = chromium.browser;
     page = await DevTools.open(await chromium.devtoolsUrl);
+    await page.call('Performance.enable');
     const end = Date.now() + PAGE_READY_MS;
     while (!(await page.run(roomDrawn, roomId)).playing) {
       if (Date.now() > end) throw new Error('the room page did not come up playing');
       await sleep(250);
     }
-    const idle = await slices(page, roomId, IDLE_SLICES);
+    const idle = await phase(page, roomId, IDLE_SLICES);
     const joined = await members.next('joined', { kind: 'join' });
     members.tell({ kind: 'busy' });
     await sleep(BUSY_WARM_MS);
-    const busy = await slices(page, roomId, BUSY_SLICES);
+    const busy = await phase(page, roomId, BUSY_SLICES);
     const { stats } = await members.next('stopped', { kind: 'stop' });
     const met = report(idle, busy, stats, joined);
-    const drewLines = busy.some((s) => s.drawn.chatRows > 0) && busy.some((s) => s.drawn.bullets > 0);
+    const drewLines = busy.slices.some((s) => s.drawn.chatRows > 0) && busy.slices.some((s) => s.drawn.bullets > 0);
     if (!drewLines) console.log('the page drew none of the lines of one kind: the measurement does not hold');
     if (!met || !drewLines) process.exitCode = 1;
   } finally {
