@@ -81,6 +81,8 @@ interface ChatterStats {
   /** Lines one member heard back on its socket: the room's fan-out works. */
   linesHeard: number;
   seconds: number;
+  /** Why the first failed line failed. */
+  firstFailure: string;
 }
 
 type FromMembers =
@@ -93,7 +95,7 @@ type FromMembers =
 class RoomChatter {
   private timer: ReturnType<typeof setInterval> | null = null;
   private startedAt = 0;
-  readonly stats: ChatterStats = { linesSent: 0, linesFailed: 0, reactionsSent: 0, linesHeard: 0, seconds: 0 };
+  readonly stats: ChatterStats = { linesSent: 0, linesFailed: 0, reactionsSent: 0, linesHeard: 0, seconds: 0, firstFailure: '' };
 
   constructor(
     private readonly members: readonly WatchClient[],
@@ -125,7 +127,13 @@ class RoomChatter {
       const messageType = line % COMMENT_EVERY === COMMENT_EVERY - 1 ? 'comment' : 'danmaku';
       service
         .sendDanmaku({ clientMessageId: line + 1, messageType, nickname: '', positionMs: 0, roomId: this.roomId, text: `${LINE_TEXTS[line % LINE_TEXTS.length]} ${line}` })
-        .then(() => (this.stats.linesSent += 1), () => (this.stats.linesFailed += 1));
+        .then(
+          () => void (this.stats.linesSent += 1),
+          (e: unknown) => {
+            this.stats.linesFailed += 1;
+            this.stats.firstFailure ||= String(e);
+          },
+        );
     }
     for (let r = this.stats.reactionsSent; r < Math.floor(elapsedS * REACTIONS_PER_S); r++) {
       // Offset from the lines' order, so reactions come from other members.
@@ -414,7 +422,7 @@ function report(idlePhase: Phase, busyPhase: Phase, stats: ChatterStats, joined:
   const heapMet = heapSlope <= FLAT_HEAP_MB_PER_MIN;
   console.log(`members: ${joined.members} joined in ${(joined.ms / 1000).toFixed(1)} s`);
   console.log(
-    `load: ${(stats.linesSent / stats.seconds).toFixed(1)} lines/s sent (${stats.linesFailed} failed), ${(stats.reactionsSent / stats.seconds).toFixed(1)} reactions/s, ` +
+    `load: ${(stats.linesSent / stats.seconds).toFixed(1)} lines/s sent (${stats.linesFailed} failed${stats.linesFailed > 0 ? `, the first: ${stats.firstFailure}` : ''}), ${(stats.reactionsSent / stats.seconds).toFixed(1)} reactions/s, ` +
       `${(stats.linesHeard / stats.seconds).toFixed(1)} lines/s heard by one member, over ${stats.seconds.toFixed(0)} s`,
   );
   console.log(`drawn while busy (peak): ${peak('chatRows')} chat rows (bound 50), ${peak('bullets')} bullets (bound 4), ${peak('reactions')} reactions (bound 8)`);
