@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../dev/service/fixtures/account';
 import { watchTitleUrl } from '../dev/service/routes/watch_together_routes';
-import { startDevService } from '../dev/service/server';
+import { startDevService, type DevService } from '../dev/service/server';
 import { chromiumFlags, findChromium } from '../host/chromium';
 import { startHost } from '../host/host_server';
 import { systemClock } from '../platform/kit';
@@ -95,6 +95,8 @@ type FromMembers =
 class RoomChatter {
   private timer: ReturnType<typeof setInterval> | null = null;
   private startedAt = 0;
+  /** Lines handed to the service so far, answered or not. */
+  private linesStarted = 0;
   readonly stats: ChatterStats = { linesSent: 0, linesFailed: 0, reactionsSent: 0, linesHeard: 0, seconds: 0, firstFailure: '' };
 
   constructor(
@@ -121,8 +123,8 @@ class RoomChatter {
   private tick(): void {
     const elapsedS = (performance.now() - this.startedAt) / 1000;
     const n = this.members.length;
-    let line = this.stats.linesSent + this.stats.linesFailed;
-    for (; line < Math.floor(elapsedS * LINES_PER_S); line++) {
+    for (; this.linesStarted < Math.floor(elapsedS * LINES_PER_S); this.linesStarted++) {
+      const line = this.linesStarted;
       const service = this.members[line % n].service;
       const messageType = line % COMMENT_EVERY === COMMENT_EVERY - 1 ? 'comment' : 'danmaku';
       service
@@ -144,9 +146,9 @@ class RoomChatter {
 }
 
 /** A signed-in member in the room with its socket open. */
-async function joinedMember(svc: { origin: string }, roomId: string): Promise<WatchClient> {
+async function joinedMember(svc: DevService, roomId: string): Promise<WatchClient> {
   const user = await signInFreshUser(svc.origin);
-  const client = await watchClient(svc as Parameters<typeof watchClient>[0], systemClock, { token: user.token, uid: String(user.uid) });
+  const client = await watchClient(svc, systemClock, { token: user.token, uid: String(user.uid) });
   const room = await client.service.joinRoom(roomId);
   await client.service.connect(room.wsUrl);
   return client;
