@@ -20,7 +20,7 @@ import { PathConfinement } from './path_confinement';
 import { facingCastInterface, udpFacingCastInterface } from './cast_interface_ports';
 import { DEFAULT_PLAYBACK_CDN_DOMAINS, type HostSettings } from './settings';
 
-export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceUrl' | 'dataDir' | 'channel' | 'privacyConsent' | 'initialLink'>, Partial<Pick<HostSettings, 'diagnosticExport'>> {
+export interface StartHostSettings extends Pick<HostSettings, 'port' | 'serviceUrl' | 'dataDir' | 'channel' | 'privacyConsent' | 'initialLink'>, Partial<Pick<HostSettings, 'diagnosticExport' | 'gallery'>> {
   /** How the vendor SDKs' stand-ins answer; default as on a device without WeChat or Alipay. */
   vendors?: HostSettings['vendors'];
   /** The API level and picture permissions the device reports. */
@@ -70,6 +70,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
     initialLink: settings.initialLink,
     vendors: settings.vendors,
     diagnosticExport: settings.diagnosticExport,
+    gallery: settings.gallery,
     photoPermissions: settings.photoPermissions,
     castInterface: settings.castInterface,
     castLibraries: settings.castLibraries,

@@ -15,6 +15,7 @@ import {
 import { parseForcedConnectivity, type ForcedConnectivity } from '../platform/node/device';
 import { DIAGNOSTIC_EXPORT_ANSWERS, type DiagnosticExportAnswer } from '../platform/node/native_channels';
 import { PERMISSION_SETTINGS, type PhotoPermissionSettings } from '../platform/node/photo_permission_stand_in';
+import { GALLERY_ANSWERS, type GalleryAnswer } from '../platform/node/gallery_stand_in';
 
 /** The host's settings, from environment variables; see README.md. */
 export interface HostSettings {
@@ -43,6 +44,8 @@ export interface HostSettings {
   castInterface: string;
   /** RAVO_DIAGNOSTIC_EXPORT, default "save": how the user answers the diagnostic export's share sheet ("cancel" dismisses it). */
   diagnosticExport: DiagnosticExportAnswer;
+  /** RAVO_GALLERY, default "save": how the photo gallery answers a save ("refuse" keeps nothing and answers a failure). */
+  gallery: GalleryAnswer;
   /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_PUSH_*, RAVO_ONE_KEY_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
   vendors: VendorStandInSettings;
   /** RAVO_ANDROID_API_LEVEL, RAVO_PHOTOS_PERMISSION, RAVO_STORAGE_PERMISSION: what the device says about reading pictures. */
@@ -83,6 +86,7 @@ export function readHostSettings(env: Readonly<Record<string, string | undefined
     hasServiceUrl: nonEmpty(env.RAVO_SERVICE_URL) !== null,
     castInterface: nonEmpty(env.RAVO_CAST_INTERFACE) ?? DEFAULT_CAST_INTERFACE,
     diagnosticExport: readChoice(env.RAVO_DIAGNOSTIC_EXPORT, DIAGNOSTIC_EXPORT_ANSWERS, 'RAVO_DIAGNOSTIC_EXPORT') ?? 'save',
+    gallery: readChoice(env.RAVO_GALLERY, GALLERY_ANSWERS, 'RAVO_GALLERY') ?? 'save',
     vendors: readVendorSettings(env, serviceUrl),
     photoPermissions: readPhotoPermissionSettings(env),
     castLibraries: readCastLibrarySettings(env),

@@ -57,6 +57,8 @@ export interface AppLaunchConfig {
     webBlockedPrefix?: string;
     /** The video CDN's domain, whose HLS addresses get the CDN profile; none by default. */
     videoCdnDomain?: string;
+    /** The host of the service's test web site; none by default. */
+    testSiteHost?: string;
     /** The video CDN's and the outside media CDN's domains a signed proxy address may name; none by default. */
     playbackCdnDomains?: readonly string[];
   };
@@ -165,6 +167,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           webStoreUrl: config.settings.webStoreUrl ?? '',
           webBlockedPrefix: config.settings.webBlockedPrefix ?? '',
           videoCdnDomain: config.settings.videoCdnDomain ?? '',
+          testSiteHost: config.settings.testSiteHost ?? '',
           playbackCdnDomains: config.settings.playbackCdnDomains ?? [],
         },
         log,

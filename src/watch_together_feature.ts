@@ -1,12 +1,15 @@
+import { toBlob } from 'html-to-image';
+import { PosterBoard } from './business/coming_soon/coming_soon_poster_board';
 import { LiveRoomLogic } from './business/live_room/live_room_logic';
 import type { RoomResolutionSource } from './business/live_room/live_room_resolution_source';
 import { LiveRoomState } from './business/live_room/live_room_state';
-import { LIVE_ROOM_LOGIC_FACTORY, type LiveRoomLogicFactory } from './business/live_room/live_room_tokens';
+import { LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING, type LiveRoomLogicFactory } from './business/live_room/live_room_tokens';
 import { BLOCKED_ROOMS_KEY } from './business/live_room/watch_together_lobby_rules';
 import { WatchTogetherService } from './business/live_room/watch_together_service';
 import { apiRoomSources } from './business/live_room/live_room_api_sources';
 import type { RoomContentCatalogue } from './business/live_room/live_room_content_catalogue';
 import { API } from './business/api/api_tokens';
+import { ChannelGallery } from './business/play_detail/poster_gallery';
 import {
   CONFIG_STORE, DEVICE_CAPABILITY, DEV_STORE, LOADING, LOG, LOGGER, LOGIN_CHECK, NAVIGATOR, OPEN_VIP_KIT, PORTS, REGION_VISIBILITY, REGISTRY, REQUEST_LAYER, SETTINGS, STORAGE,
   USER_STORE, VIDRA_FAST, WARMUP,
@@ -68,6 +71,16 @@ export const watchTogetherFeature: FeatureModule = {
       mayShowAdvert: (showVip) => devStore.devInfo.app.version !== 1 && (!user.isVip || showVip === 1),
     });
     c.provide(LIVE_ROOM_LOGIC_FACTORY, liveRoomLogicFactory(c, service, sources));
+    c.provide(LIVE_ROOM_SHARING, {
+      shareLink: (url, title, description) => c.get(WECHAT_KIT).shareLink(url, title, description),
+      shareLinkMoment: (url, title, description) => c.get(WECHAT_KIT).shareLinkMoment(url, title, description),
+      gallery: new ChannelGallery(c.get(PORTS).channels),
+      // A canvas that gives no picture leaves the bytes empty: the room says the poster was not made.
+      posters: new PosterBoard(async (element, pixelRatio) => {
+        const png = await toBlob(element, { pixelRatio, cacheBust: false });
+        return png === null ? new Uint8Array(0) : new Uint8Array(await png.arrayBuffer());
+      }),
+    });
     c.onDispose(() => void service.disconnect());
   },
 };

@@ -6,6 +6,9 @@ import type { GallerySaveAnswer, GallerySaveArgs } from '../native_channel_contr
 export const GALLERY_NAME_MAX_CHARS = 80;
 /** A picture larger than this is refused, not written. */
 export const GALLERY_MAX_BYTES = 32 * 1024 * 1024;
+/** How the device answers a save: "save" keeps the picture, "refuse" as when the app may not write pictures. */
+export const GALLERY_ANSWERS = ['save', 'refuse'] as const;
+export type GalleryAnswer = (typeof GALLERY_ANSWERS)[number];
 
 /**
  * A file name from a picture's title: path separators, control and reserved characters become
@@ -27,14 +30,15 @@ function extensionOf(bytes: Uint8Array): string {
 }
 
 /**
- * The device's photo gallery, kept in a folder of the host's data directory. Only the title
- * comes from the page, and it names a file inside that folder only; a name already taken gets
- * a number rather than replacing the picture kept before.
+ * The device's photo gallery, kept in its pictures folder in the host's data directory. Only the
+ * title comes from the page, and it names a file inside that folder only; a name already taken
+ * gets a number rather than replacing the picture kept before.
  */
 export class GalleryStandIn {
   constructor(
     readonly directory: string,
     private readonly log: (message: string) => void = () => {},
+    private readonly answer: GalleryAnswer = 'save',
   ) {}
 
   readonly handlers = {
@@ -48,6 +52,7 @@ export class GalleryStandIn {
     if (bytes.length > GALLERY_MAX_BYTES) return refused('picture too large');
     const ext = extensionOf(bytes);
     if (ext === '') return refused('not a picture');
+    if (this.answer === 'refuse') return refused('no permission to save pictures');
     const stem = galleryFileName(typeof a.name === 'string' ? a.name : '');
     try {
       await mkdir(this.directory, { recursive: true });

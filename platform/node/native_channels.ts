@@ -28,7 +28,7 @@ import {
   type StandInContext,
   type VendorStandInSettings,
 } from './vendor_stand_ins';
-import { GalleryStandIn } from './gallery_stand_in';
+import { GalleryStandIn, type GalleryAnswer } from './gallery_stand_in';
 import { PipStandIn, type PipStandInSettings } from './pip_stand_in';
 import { MediaVolumeStandIn } from './media_volume_stand_in';
 import { AudioControlStandIn } from './audio_control_stand_in';
@@ -68,6 +68,8 @@ export interface NodeMethodChannelsOptions {
   exportable?: ExportGuard;
   /** How the user answers the export's share sheet: "save" (default) keeps the file, "cancel" dismisses it. */
   diagnosticExport?: DiagnosticExportAnswer;
+  /** How the photo gallery answers a save: "save" (default) keeps the picture, "refuse" keeps nothing. */
+  gallery?: GalleryAnswer;
   /** Bytes received by the app; defaults to the system's interface counters. */
   readRxBytes?: () => number | Promise<number>;
   /** Root of the procfs tree the memory table is read from; default "/proc". */
@@ -128,7 +130,7 @@ export class NodeMethodChannels implements MethodChannelPort {
     this.oneKeyLogin = new OneKeyLoginStandIn(context, vendors.oneKeyLogin);
     this.pip = new PipStandIn(context, options.pip);
     this.photoPermissions = new PhotoPermissionStandIn(options.photoPermissions);
-    this.gallery = new GalleryStandIn(join(options.dataDir, 'gallery'), (m) => options.log?.(m));
+    this.gallery = new GalleryStandIn(join(options.dataDir, 'gallery'), (m) => options.log?.(m), options.gallery);
     this.castLibraries = options.castLibraries ? new CastLibrariesStandIn(context, options.castLibraries.ports, options.castLibraries.settings) : null;
     this.#handlers = this.#buildHandlers();
   }

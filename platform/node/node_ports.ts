@@ -19,6 +19,7 @@ import { CountingHttpTransport } from './counting_http_transport';
 import { NodeHttpTransport } from './http_transport';
 import { NodeKeyValueContainer } from './key_value_container';
 import { NodeMethodChannels, type DiagnosticExportAnswer, type ExportGuard } from './native_channels';
+import type { GalleryAnswer } from './gallery_stand_in';
 import { NodeSecureStorage } from './secure_storage';
 import { NodeTls } from './tls';
 import { NodeUdp } from './udp';
@@ -37,6 +38,8 @@ export interface NodePortsSettings {
   exportable?: ExportGuard;
   /** How the user answers the diagnostic export's share sheet; default "save". */
   diagnosticExport?: DiagnosticExportAnswer;
+  /** How the photo gallery answers a save; default "save". */
+  gallery?: GalleryAnswer;
   /** How the vendor SDKs' stand-ins answer. */
   vendors?: VendorStandInSettings;
   /** The API level and picture permissions the device reports. */
@@ -107,6 +110,7 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
       readRxBytes: () => http.receivedBytes,
       exportable: settings.exportable,
       diagnosticExport: settings.diagnosticExport,
+      gallery: settings.gallery,
       vendors: settings.vendors,
       photoPermissions: settings.photoPermissions,
       // The device's clear-HLS service: its loopback server starts with the first stream it clears.

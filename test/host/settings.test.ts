@@ -21,6 +21,7 @@ describe('readHostSettings', () => {
       photoPermissions: {},
       castLibraries: { faults: [] },
       diagnosticExport: 'save',
+      gallery: 'save',
       playbackCdnDomains: ['localhost', 'media.localhost'],
     });
   });
@@ -38,6 +39,7 @@ describe('readHostSettings', () => {
     ['blank values as unset', { RAVO_HOST_PORT: ' ', RAVO_CHANNEL: '', RAVO_CAST_INTERFACE: ' ' }, { port: 8780, channel: 'android_official', castInterface: '127.0.0.1' }],
     ['a casting interface', { RAVO_CAST_INTERFACE: 'wlan0' }, { castInterface: 'wlan0' }],
     ['a user who cancels the diagnostic export', { RAVO_DIAGNOSTIC_EXPORT: 'cancel' }, { diagnosticExport: 'cancel' }],
+    ['a gallery that refuses pictures', { RAVO_GALLERY: 'refuse' }, { gallery: 'refuse' }],
     ['the two playback CDN domains, in lower case', { RAVO_PLAYBACK_CDN_DOMAINS: ' V.CDN.test , media.test ' }, { playbackCdnDomains: ['v.cdn.test', 'media.test'] }],
     [
       'how WeChat answers, and one delay for every vendor',
@@ -86,6 +88,7 @@ describe('readHostSettings', () => {
     [{ RAVO_VENDOR_ANSWER_MS: '-1' }, /RAVO_VENDOR_ANSWER_MS/],
     [{ RAVO_ONE_KEY_PHONE: '1390000111' }, /RAVO_ONE_KEY_PHONE/],
     [{ RAVO_DIAGNOSTIC_EXPORT: 'share' }, /RAVO_DIAGNOSTIC_EXPORT must be one of save, cancel/],
+    [{ RAVO_GALLERY: 'deny' }, /RAVO_GALLERY must be one of save, refuse/],
     [{ RAVO_ANDROID_API_LEVEL: '33.5' }, /RAVO_ANDROID_API_LEVEL/],
     [{ RAVO_PHOTOS_PERMISSION: 'allow' }, /RAVO_PHOTOS_PERMISSION must be one of granted, limited, ask-allow, ask-deny, denied/],
     [{ RAVO_ONE_KEY_OUTCOME: 'ok' }, /RAVO_ONE_KEY_OUTCOME must be one of approve, back, switch, fail, noData, silent/],

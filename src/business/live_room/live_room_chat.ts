@@ -31,6 +31,13 @@ export interface WatchTogetherDanmaku {
   isMine: boolean;
   replyToNickname: string;
   replyToText: string;
+  /** For one's own line the service has confirmed: the id of its local echo, so a view keyed by it keeps its row and flight. */
+  echoId?: number;
+}
+
+/** The key a view gives a line: stable from its local echo through its confirmation. */
+export function danmakuViewKey(line: Pick<WatchTogetherDanmaku, 'id' | 'echoId'>): number {
+  return line.echoId ?? line.id;
 }
 
 /** Who is signed in, for "mine" and the names of one's own lines. */
@@ -125,7 +132,7 @@ export function applyDanmakuEvent(list: readonly WatchTogetherDanmaku[], payload
       );
     }
     if (at >= 0) {
-      const line = { ...event, id: id > 0 ? id : list[at].id, isMine: true };
+      const line = { ...event, id: id > 0 ? id : list[at].id, isMine: true, echoId: danmakuViewKey(list[at]) };
       const next = [...list];
       next[at] = line;
       return { list: sortDanmakuList(next), line, confirmedLocal: true };
@@ -155,6 +162,8 @@ export function mergeServerDanmaku(current: readonly WatchTogetherDanmaku[], ser
       replyToNickname: displayString(s.replyToNickname),
       replyToText: s.replyToText,
     };
+    const shown = line.isMine ? current.find((c) => isSameDanmaku(c, line)) : undefined;
+    if (shown !== undefined) line.echoId = danmakuViewKey(shown);
     const at = result.findIndex((r) => isSameDanmaku(r, line));
     if (at >= 0) result[at] = line;
     else result.push(line);

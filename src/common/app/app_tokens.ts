@@ -62,6 +62,8 @@ export interface AppSettings {
   site: string;
   /** The service's base address for API calls (also their "referer"). */
   serviceUrl: string;
+  /** The host of the service's test web site (shared links must not point there); blank for none. */
+  testSiteHost?: string;
   wechatAppId: string;
   /** The WeChat Work account of customer service, and its chat's address; blank for none. */
   wechatCustomerServiceCorpId?: string;

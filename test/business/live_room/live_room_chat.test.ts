@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CHAT_LIMIT, applyDanmakuEvent, ensureOwnerMember, mergeServerDanmaku, normalizeMembers, resolveMemberNickname, upsertMemberFromLine,
+  CHAT_LIMIT, applyDanmakuEvent, danmakuViewKey, ensureOwnerMember, mergeServerDanmaku, normalizeMembers, resolveMemberNickname, upsertMemberFromLine,
   type ChatUser, type WatchTogetherDanmaku, type WatchTogetherMember,
 } from '../../../src/business/live_room/live_room_chat';
 import { danmakuFromJson, roomFromJson } from '../../../src/business/live_room/watch_together_records';
@@ -25,7 +25,7 @@ describe('realtime chat lines', () => {
     ['without it, 90 s later', { id: 901, text: '我来了', uid: 7, created_at: NOW + 90_000 }, 901],
   ])('confirms one\'s own local line %s, in place, keeping it mine', (_name, payload, id) => {
     const result = applyDanmakuEvent([mine], payload, [], ME, NOW);
-    expect(result?.list.map((l) => [l.id, l.isMine])).toEqual([[id, true]]);
+    expect(result?.list.map((l) => [l.id, l.isMine, danmakuViewKey(l)])).toEqual([[id, true, LOCAL_ID]]);
     expect(result?.confirmedLocal).toBe(true);
   });
 
@@ -62,11 +62,16 @@ describe('realtime chat lines', () => {
 describe('a room record\'s chat lines', () => {
   const server = (over: Record<string, unknown>) => danmakuFromJson({ id: '300', uid: 7, nickname: '小明', text: '我来了', created_at: NOW + 20_000, ...over }, { isUg: false, nowMs: NOW });
   it.each([
-    ['that lists one\'s unconfirmed line under a service id: one line with that id', [server({})], NOW + 20_000, [[300, true]]],
-    ['without it keeps the local line', [], NOW + 20_000, [[LOCAL_ID, true]]],
+    ['that lists one\'s unconfirmed line under a service id: one line with that id', [server({})], NOW + 20_000, [[300, true, LOCAL_ID]]],
+    ['without it keeps the local line', [], NOW + 20_000, [[LOCAL_ID, true, LOCAL_ID]]],
     ['without it 3 min later drops it', [], NOW + 180_000, []],
   ])('a record %s', (_name, lines, now, expected) => {
-    expect(mergeServerDanmaku([mine], lines, [], ME, now).map((l) => [l.id, l.isMine])).toEqual(expected);
+    expect(mergeServerDanmaku([mine], lines, [], ME, now).map((l) => [l.id, l.isMine, danmakuViewKey(l)])).toEqual(expected);
+  });
+
+  it('a line confirmed earlier keeps the key of its local echo when the record lists it again', () => {
+    const confirmed = { ...mine, id: 300, createdAtMs: NOW + 20_000, echoId: LOCAL_ID };
+    expect(mergeServerDanmaku([confirmed], [server({})], [], ME, NOW + 30_000).map(danmakuViewKey)).toEqual([LOCAL_ID]);
   });
 
   it('a line without a numeric id takes its creation time as id', () => {

@@ -207,6 +207,6 @@ describe('vote busy flags and seeds', () => {
     members.push(m);
     await m.logic.voteForContent(candidate('1'));
     await m.logic.loadVoteOptions();
-    expect(m.toasts).toEqual(['ئۆي مەۋجۇت ئەمەس', 'ئۆي قۇرۇلغاندىن كېيىن ئاۋاز باشلاڭ']);
+    expect(m.toasts).toEqual(['ئۆي مەۋجۇت ئەمەس', 'ئۆي قۇرۇلغاندىن كېيىن بېلەت تاشلاشنى باشلاڭ']);
   });
 });

@@ -5,7 +5,7 @@ import { toBuffer } from 'qrcode';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CHANNELS } from '../../../platform/ports';
 import { NodeDevice } from '../../../platform/node/device';
-import { GALLERY_NAME_MAX_CHARS } from '../../../platform/node/gallery_stand_in';
+import { GALLERY_NAME_MAX_CHARS, type GalleryAnswer } from '../../../platform/node/gallery_stand_in';
 import { NodeMethodChannels } from '../../../platform/node/native_channels';
 
 let dir = '';
@@ -13,9 +13,9 @@ afterEach(async () => {
   await rm(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
-async function gallery() {
+async function gallery(answer?: GalleryAnswer) {
   dir = await mkdtemp(join(tmpdir(), 'gallery-'));
-  const channels = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: dir, device: new NodeDevice() });
+  const channels = new NodeMethodChannels({ channel: 'official', privacyConsent: true, initialLink: null, dataDir: dir, device: new NodeDevice(), gallery: answer });
   const picture = new Uint8Array(await toBuffer('poster', { type: 'png' }));
   const save = (name: string, bytes: Uint8Array = picture) => channels.invoke(CHANNELS.gallery, 'saveImage', { bytes, name, quality: 100 });
   const files = () => readdir(join(dir, 'gallery')).catch(() => [] as string[]);
@@ -55,6 +55,12 @@ describe('the host\'s gallery', () => {
   ])('refuses %s', async (_name, bytes, errorMessage) => {
     const g = await gallery();
     expect(await g.save('x', bytes)).toEqual({ isSuccess: false, filePath: '', errorMessage });
+    expect(await g.files()).toEqual([]);
+  });
+
+  it('set to refuse, answers a failure and keeps nothing', async () => {
+    const g = await gallery('refuse');
+    expect(await g.save('poster')).toEqual({ isSuccess: false, filePath: '', errorMessage: 'no permission to save pictures' });
     expect(await g.files()).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import { ImageAvatar } from '../../../common/widgets/image';
-import type { WatchTogetherDanmaku } from '../live_room_chat';
+import { danmakuViewKey, type WatchTogetherDanmaku } from '../live_room_chat';
 import type { TextEditingController } from '../live_room_inputs';
 import type { LiveRoomLogic } from '../live_room_logic';
 import type { LiveRoomState } from '../live_room_state';
@@ -76,7 +76,7 @@ const ChatMessageList = observer(function ChatMessageList(props: { logic: LiveRo
   return (
     <div ref={list} role="list" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
       {lines.map((line) => (
-        <ChatBubble key={line.id} line={line} c={c} accent={accent} logic={logic} />
+        <ChatBubble key={danmakuViewKey(line)} line={line} c={c} accent={accent} logic={logic} />
       ))}
     </div>
   );

@@ -25,9 +25,9 @@ export function scorePillText(score: string): string | null {
 }
 
 /** A tile's title, never blank. */
-export function chooseContentTitle(item: WatchTogetherChooseContentItem): string {
+export function chooseContentTitle(item: WatchTogetherChooseContentItem, isUg: boolean): string {
   const title = item.title.trim();
-  return title !== '' ? title : '未命名影片';
+  return title !== '' ? title : pagePhrase('未命名影片', isUg);
 }
 
 /** Only the owner chooses; anyone else is told so and nothing opens. */
@@ -149,7 +149,7 @@ function ChooseContentTile(props: { item: WatchTogetherChooseContentItem; isUg: 
         {item.isRadio ? <span style={{ position: 'absolute', left: 7, top: 7, padding: '1px 6px', borderRadius: 8, fontSize: 10, background: 'rgba(0,0,0,0.7)' }}>🎧 {pagePhrase('一起听', isUg)}</span> : null}
         <span style={{ position: 'absolute', right: 6, top: 6, width: 25, height: 25, borderRadius: 8, background: cssColor(GREEN), color: '#000', fontSize: 12, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{pagePhrase('选', isUg)}</span>
       </div>
-      <span style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{chooseContentTitle(item)}</span>
+      <span style={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{chooseContentTitle(item, isUg)}</span>
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor } from '../../../common/style/color';
-import type { WatchTogetherDanmaku } from '../live_room_chat';
+import { danmakuViewKey, type WatchTogetherDanmaku } from '../live_room_chat';
 import type { LiveRoomState } from '../live_room_state';
 import { GREEN } from './live_room_accents';
 import { useElapsedMs, type RoomFrameClock } from './live_room_frame_clock';
@@ -26,7 +26,7 @@ export const LiveRoomDanmakuLayer = observer(function LiveRoomDanmakuLayer(props
   return (
     <div ref={box} data-danmaku-layer="" dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
       {lines.map((line, lane) => (
-        <DanmakuBullet key={line.id} line={line} lane={lane} top={bulletLaneTopPx(lane, state.isFullScreen)} laneWidthPx={laneWidthPx} clock={clock} />
+        <DanmakuBullet key={danmakuViewKey(line)} line={line} lane={lane} top={bulletLaneTopPx(lane, state.isFullScreen)} laneWidthPx={laneWidthPx} clock={clock} />
       ))}
     </div>
   );

@@ -22,7 +22,8 @@ export interface RoomShareContext {
   markInvited(): void;
   shareWeChat(link: string, title: string, description: string): void;
   shareMoment(link: string, title: string, description: string): void;
-  copyText(text: string): Promise<void>;
+  /** True when the text is on the clipboard. */
+  copyText(text: string): Promise<boolean>;
   toast(text: string): void;
   /** Marks a laid-out poster for capture; the disposer takes it out. */
   registerPoster(key: symbol, element: HTMLElement): () => void;
@@ -89,11 +90,10 @@ const sheetStyle = (couple: boolean, maxHeight: string) => ({
   background: couple ? '#24121a' : '#161618', borderRadius: '22px 22px 0 0', padding: '12px 16px calc(env(safe-area-inset-bottom, 0px) + 16px)',
 });
 
-/** The invite card; opening it marks the invitation. */
+/** The invite card: what the room watches, who owns it and its number. */
 export function InviteCard(props: { ctx: RoomShareContext; close(): void; openPoster(): void; openSharePage(): void }): ReactNode {
   const { ctx } = props;
   const accent = roomAccent(ctx.roomType);
-  useState(() => ctx.markInvited());
   const go = (next: () => void) => () => { props.close(); next(); };
   return (
     <div data-sheet="invite" dir={ctx.isUg ? 'rtl' : 'ltr'} style={sheetStyle(ctx.roomType === 'couple', '86vh')}>
@@ -130,7 +130,7 @@ export function SharePage(props: { ctx: RoomShareContext; posterKey: symbol; clo
   const buttons: Array<[string, string, () => void]> = [
     ['微信', '💬', act(() => ctx.shareWeChat(ctx.link, t('邀请你一起看'), description))],
     ['朋友圈', '◎', act(() => ctx.shareMoment(ctx.link, t('邀请你一起看'), description))],
-    ['复制链接', '🔗', act(() => void ctx.copyText(ctx.link).then(() => ctx.toast(t('复制成功'))))],
+    ['复制链接', '🔗', act(() => void ctx.copyText(ctx.link).then((copied) => copied && ctx.toast(t('复制成功'))))],
     ['保存图', '⤓', act(() => void ctx.savePoster(props.posterKey, sharePagePosterFileName(ctx.roomId, ctx.nowMs())))],
   ];
   return (

@@ -149,7 +149,7 @@ const LobbyJoinBar = observer(function LobbyJoinBar(props: LobbyProps): ReactNod
       <button type="button" data-lobby-join-bar="" onClick={() => sheets.join()} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 10, width: '100%', padding: '10px 12px', borderRadius: 14, background: '#15161b' }}>
         <span style={{ color: cssColor(VIOLET) }}>#</span>
         <span data-join-bar-text="" style={{ flex: 1, textAlign: 'start', fontSize: 13, color: typed !== '' ? '#fff' : '#8a8a98', fontWeight: typed !== '' ? 700 : 400 }}>
-          {typed !== '' ? `${pair('房号', 'ئۆي نۇمۇرى', isUg)} ${typed}` : pair('输入房号加入私人房', 'باشقىلار ئەۋەتكەن ئۆي نومۇرىنى كىرگۈزۈڭ', isUg)}
+          {typed !== '' ? `${pair('房号', 'ئۆي نۇمۇرى', isUg)} ${typed}` : pair('输入房号加入私人房', 'باشقىلار ئەۋەتكەن ئۆي نۇمۇرىنى كىرگۈزۈڭ', isUg)}
         </span>
         <span style={{ padding: '5px 12px', borderRadius: 12, fontSize: 12, fontWeight: 700, background: cssColor(GREEN), color: '#07140c' }}>{pair('输入', 'كىرگۈزۈش', isUg)}</span>
       </button>

@@ -27,6 +27,7 @@ import { LiveRoomFullScreenActions } from './live_room_fullscreen_actions';
 import { LiveRoomGiftComboBanner } from './live_room_gift_combo_banner';
 import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from './live_room_reactions';
 import type { RoomViewport } from './live_room_viewport';
+import { roomShareSheets, type RoomSharingEnv } from './live_room_share_sheets';
 
 export { currentOwnerName, headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
 
@@ -50,6 +51,8 @@ export interface LiveRoomPageEnv {
   /** Drives the room's animations: danmaku flights and rising reactions. */
   frameClock: RoomFrameClock;
   viewport: RoomViewport;
+  /** WeChat shares, the gallery, poster capture and the links' sites of the invite card and share page. */
+  sharing: RoomSharingEnv;
 }
 
 export interface LiveRoomPageProps {
@@ -169,7 +172,8 @@ export interface RoomRegions {
 }
 
 /** What the room screen needs of the page's env. */
-export type RoomFrameEnv = Pick<LiveRoomPageEnv, 'isUg' | 'userNickname' | 'userId' | 'copyText' | 'toast' | 'openSheet' | 'backGuard' | 'frameClock' | 'viewport'>;
+export type RoomFrameEnv = Pick<LiveRoomPageEnv, 'isUg' | 'userNickname' | 'userId' | 'copyText' | 'toast' | 'openSheet' | 'backGuard' | 'frameClock' | 'viewport'>
+  & Partial<Pick<LiveRoomPageEnv, 'sharing'>>;
 
 /** The room's regions over one controller and the page's env. */
 export function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegions {
@@ -182,12 +186,17 @@ export function roomRegions(logic: LiveRoomLogic, env: RoomFrameEnv): RoomRegion
     ), '关闭房间');
   };
   const sheets = roomSheets(logic, env, { openMemberList: () => people.showMemberList(), confirmCloseRoom });
+  // A frame drawn without sharing (its views alone) has no invite or share entries.
+  const share = env.sharing === undefined ? null : roomShareSheets(logic, { ...env, sharing: env.sharing });
+  const invite = share?.showInviteCard ?? ((): void => undefined);
   return {
     chat: () => <LiveRoomChatArea logic={logic} isUg={env.isUg()} autoScroll />,
     composer: () => (
-      <LiveRoomComposer logic={logic} isUg={env.isUg()} actions={{ openVoteSheet: sheets.vote, openInviteCard: () => undefined, openGiftSheet: () => people.showGiftSheet() }} />
+      <LiveRoomComposer logic={logic} isUg={env.isUg()} actions={{ openVoteSheet: sheets.vote, openInviteCard: invite, openGiftSheet: () => people.showGiftSheet() }} />
     ),
     chooseContent: sheets.chooseContent,
+    invite,
+    share: share?.showSharePage,
     ownerMenu: sheets.ownerMenu,
     report: sheets.report,
     memberList: () => people.showMemberList(),

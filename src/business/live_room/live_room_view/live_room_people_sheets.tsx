@@ -63,7 +63,7 @@ export function peopleSheets(logic: PeopleSheetsLogic, env: PeopleSheetsEnv): Pe
   const showMemberActions = (member: WatchTogetherMember): void => {
     const ctx = context();
     if (memberActionRows(member, ctx).length === 0) return;
-    void env.openSheet((close) => <MemberActionsSheet member={member} ctx={ctx} close={close} />, '成员');
+    void env.openSheet((close) => <MemberActionsSheet member={member} ctx={ctx} close={close} />, '该成员');
   };
   return {
     showMemberList: () => {

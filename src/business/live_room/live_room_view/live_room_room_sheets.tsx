@@ -34,7 +34,7 @@ export function roomSheets(logic: LiveRoomLogic, env: Pick<LiveRoomPageEnv, 'ope
     vote: () => {
       if (!canOpenVoteSheet(logic, toast, env.isUg())) return;
       void logic.loadVoteOptions();
-      open('选片投票', (close, isUg) => <LiveRoomVoteSheet logic={logic} isUg={isUg} close={close} openChooseContent={chooseContent} />);
+      open('一起选片投票', (close, isUg) => <LiveRoomVoteSheet logic={logic} isUg={isUg} close={close} openChooseContent={chooseContent} />);
     },
     ownerMenu: () => {
       if (!logic.state.isOwner) return;

@@ -34,7 +34,7 @@ function Room(props: { m: RoomMember; isUg: boolean; opened: Opened; chatRenders
 
 const LANGUAGES = [
   { name: 'Chinese', isUg: false, empty: '选片后就可以边看边聊', hint: '说点什么，显示在聊天区...', danmakuHint: '发弹幕，会显示在画面上...', send: '发送', vote: '选片投票', invite: '邀请', chip: '好看！', on: '弹幕开', off: '弹幕关', offNotice: '公告：已关闭画面弹幕，发送内容只显示在聊天区。', reply: '回复', comment: '评论', danmaku: '弹幕' },
-  { name: 'Uyghur', isUg: true, empty: 'فىلىم تاللىغاندىن كېيىن كۆرۈپ پاراڭلىشالايسىز', hint: 'ئىنكاس رايونىغا يېزىڭ...', danmakuHint: 'ئېكراندا كۆرۈنىدىغان ئىنكاس يېزىڭ...', send: 'يوللاش', vote: 'فىلىم تاللاش', invite: 'تەكلىپ', chip: 'ياخشىكەن!', on: 'بەرگۈچ ئوچۇق', off: 'بەرگۈچ تاقاق', offNotice: 'ئۇقتۇرۇش: ئېكران بەرگۈچى تاقالدى، ئەۋەتىلگەن مەزمۇن پەقەت پاراڭ رايونىدا كۆرۈنىدۇ.', reply: 'قايتۇرۇش', comment: 'ئىنكاس', danmaku: 'بەرگۈچ' },
+  { name: 'Uyghur', isUg: true, empty: 'فىلىم تاللىغاندىن كېيىن كۆرۈپ پاراڭلىشالايسىز', hint: 'ئىنكاس رايونىغا يېزىڭ...', danmakuHint: 'ئېكراندا كۆرۈنىدىغان ئىنكاس يېزىڭ...', send: 'يوللاش', vote: 'فىلىم تاللاش', invite: 'تەكلىپ', chip: 'ياخشىكەن!', on: 'ئېقىن سۆز ئوچۇق', off: 'ئېقىن سۆز تاقاق', offNotice: 'ئۇقتۇرۇش: ئېكران ئېقىن سۆزى تاقالدى، ئەۋەتىلگەن مەزمۇن پەقەت پاراڭ رايونىدا كۆرۈنىدۇ.', reply: 'قايتۇرۇش', comment: 'ئىنكاس', danmaku: 'ئېقىن سۆز' },
 ];
 
 describe.each(LANGUAGES)('chat and composer in $name', (lang) => {

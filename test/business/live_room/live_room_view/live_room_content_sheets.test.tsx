@@ -26,8 +26,8 @@ describe('choose-content texts', () => {
     expect(scorePillText(score)).toBe(text);
   });
 
-  it.each([['雪山信使', '雪山信使'], ['  ', '未命名影片']])('title %j reads %j', (title, shown) => {
-    expect(chooseContentTitle(item({ title }))).toBe(shown);
+  it.each([['雪山信使', false, '雪山信使'], ['  ', false, '未命名影片'], ['  ', true, 'نامسىز فىلىم']])('title %j (Uyghur %s) reads %j', (title, isUg, shown) => {
+    expect(chooseContentTitle(item({ title }), isUg)).toBe(shown);
   });
 });
 

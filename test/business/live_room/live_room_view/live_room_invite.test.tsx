@@ -20,7 +20,7 @@ function share(o: Partial<RoomShareContext> = {}, galleryOk = true) {
     markInvited: () => void calls.push('invited'),
     shareWeChat: (l, t, d) => void calls.push(`chat ${t} ${d}`),
     shareMoment: (l, t, d) => void calls.push(`moment ${t} ${d}`),
-    copyText: async (t) => void calls.push(`copy ${t === LINK}`),
+    copyText: async (t) => (calls.push(`copy ${t === LINK}`), true),
     toast: (t) => void toasts.push(t),
     registerPoster: (key, el) => board.register(key, el),
     savePoster: (key, name) => saveRoomPoster({
@@ -37,11 +37,11 @@ describe('invite card', () => {
   it.each([
     [false, 'couple', '今晚留了一个座位给你', '还没选片，进来一起挑', 'ltr'],
     [true, 'public', 'ئۆيۈمگە كېلىپ بىللە كۆرەيلى', 'تېخى فىلىم تاللانمىدى، كىرىپ بىللە تاللايلى', 'rtl'],
-  ])('marks the invitation and shows the room (Uyghur %s)', (isUg, roomType, caption, title, dir) => {
+  ])('shows the room (Uyghur %s)', (isUg, roomType, caption, title, dir) => {
     const s = share({ isUg, roomType });
     const view = render(<InviteCard ctx={s.ctx} close={() => undefined} openPoster={() => undefined} openSharePage={() => undefined} />);
     const card = view.container.querySelector('[data-sheet="invite"]');
-    expect([card?.getAttribute('dir'), s.calls]).toEqual([dir, ['invited']]);
+    expect(card?.getAttribute('dir')).toBe(dir);
     expect(card?.textContent).toContain(caption);
     expect(card?.textContent).toContain(title);
     expect(view.container.querySelector('[data-room-number]')?.textContent).toBe('483920');

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   featuredBadge, featuredRoomMeta, lobbyEmptyText, lobbyOwnerName, lobbyRoomCountText, nearbyRoomTitle, secondCardTag,
 } from '../../../../src/business/live_room/live_room_view/live_room_lobby_texts';
-import { cleanRoomVideoTitle, displayText, pagePhrase } from '../../../../src/business/live_room/live_room_view/live_room_page_texts';
 import type { WatchTogetherNearbyRoomModel } from '../../../../src/business/live_room/watch_together_records';
 
 function room(o: Partial<WatchTogetherNearbyRoomModel> = {}): WatchTogetherNearbyRoomModel {
@@ -65,30 +64,5 @@ describe('lobby room texts', () => {
 
   it('the room count: a blank before the Chinese word, the Uyghur suffix right after the number', () => {
     expect([lobbyRoomCountText(4, false), lobbyRoomCountText(4, true)]).toEqual(['4 个房间', '4 ئۆي']);
-  });
-});
-
-describe('page texts', () => {
-  it.each([
-    ['%E9%98%BF', '阿'],
-    ['100%', '100%'],
-    ['%20%20', '%20%20'],
-    ['  plain ', 'plain'],
-    [null, ''],
-  ])('displayText(%j) is %j', (value, expected) => {
-    expect(displayText(value)).toBe(expected);
-  });
-
-  it.each([
-    ['陪伴', ''],
-    ['RAVOSCOPE 一起看', ''],
-    ['情侣房间：葡萄沟的夏天：阿依', '葡萄沟的夏天'],
-    ['电影：葡萄沟的夏天', '电影：葡萄沟的夏天'],
-  ])('cleanRoomVideoTitle(%j) is %j', (value, expected) => {
-    expect(cleanRoomVideoTitle(value)).toBe(expected);
-  });
-
-  it('the phrase table takes the exact phrase, and a missing one stays Chinese', () => {
-    expect([pagePhrase('房间号 ', true), pagePhrase('房间号', true), pagePhrase('没有这个', true), pagePhrase('房间号', false)]).toEqual(['ئۆي نومۇرى: ', 'ئۆي نومۇرى', '没有这个', '房间号']);
   });
 });

@@ -81,7 +81,7 @@ describe('member sheets over a live room', () => {
     const ownerRow = viewer.state.members.find((m) => m.isOwner);
     if (ownerRow === undefined) throw new Error('no owner listed');
     act(() => sheets.showMemberActions(ownerRow));
-    const actions = screen.getByTestId('sheet 成员');
+    const actions = screen.getByTestId('sheet 该成员');
     expect(within(actions).getAllByRole('button').map((b) => b.textContent)).toEqual(['✕', '🎁TA غا سوۋغات بېرىش', '⚑ئەزانى پاش قىلىش']);
     fireEvent.click(within(actions).getByRole('button', { name: /سوۋغات بېرىش/ }));
     const gift = await screen.findByTestId('sheet 礼物');
@@ -99,6 +99,6 @@ describe('member sheets over a live room', () => {
     const self = viewer.state.members.find((m) => m.uid === NON_MEMBER_UID);
     if (self === undefined) throw new Error('viewer not listed');
     act(() => sheets.showMemberActions(self));
-    expect(screen.queryByTestId('sheet 成员')).toBeNull();
+    expect(screen.queryByTestId('sheet 该成员')).toBeNull();
   });
 });

@@ -35,7 +35,7 @@ describe('where the room sheets open', () => {
     const opened: string[] = [];
     render(<Harness m={viewer} toasts={toasts} opened={opened} />);
     for (const k of ['chooseContent', 'ownerMenu', 'vote', 'report']) fireEvent.click(screen.getByRole('button', { name: k }));
-    expect([opened, toasts]).toEqual([['选片投票', '举报房间'], ['只有房主可以选择影片']]);
+    expect([opened, toasts]).toEqual([['一起选片投票', '举报房间'], ['只有房主可以选择影片']]);
   });
 
   it('the owner menu leads to the content sheet and the member sheets', async () => {

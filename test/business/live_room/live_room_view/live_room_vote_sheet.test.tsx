@@ -27,7 +27,7 @@ describe('vote bar scale', () => {
 
 const LANGUAGES = [
   { name: 'Chinese', isUg: false, title: '一起选片投票', vote: '投票', voted: '已投', play: '放片', add: '添加更多候选', votes: '1票', noRoom: '房间创建后再发起投票', pause: '暂停同步', close: '关闭房间' },
-  { name: 'Uyghur', isUg: true, title: 'بىللە فىلىم تاللاپ بېلەت تاشلاش', vote: 'بېلەت تاشلاش', voted: 'تاشلاندى', play: 'قويۇش', add: 'تېخىمۇ كۆپ تاللانما قوشۇش', votes: '1 بېلەت', noRoom: 'ئۆي قۇرۇلغاندىن كېيىن بېلەت تاشلاڭ', pause: 'ماسلاشتۇرۇشنى توختىتىش', close: 'ئۆينى تاقاش' },
+  { name: 'Uyghur', isUg: true, title: 'بىللە فىلىم تاللاپ بېلەت تاشلاش', vote: 'بېلەت تاشلاش', voted: 'تاشلاندى', play: 'قويۇش', add: 'تېخىمۇ كۆپ تاللانما قوشۇش', votes: '1 بېلەت', noRoom: 'ئۆي قۇرۇلغاندىن كېيىن بېلەت تاشلاشنى باشلاڭ', pause: 'ماسلاشتۇرۇشنى توختىتىش', close: 'ئۆينى تاقاش' },
 ];
 
 describe.each(LANGUAGES)('the vote sheet and owner menu in $name', (lang) => {
