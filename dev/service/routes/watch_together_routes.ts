@@ -48,11 +48,13 @@ export function watchTogetherRoomKit(ctx: ServiceContext): WatchTogetherRoomKit 
 
 /**
  * Watch-together: rooms with members, an owner and playback revisions, the lobby's five scenes,
- * the room socket on its own listener, and test switches for the socket and the media.
+ * the room socket on its own listener, and test switches for the socket, the media and the seat limit.
  */
 export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext): void {
   const rooms = new WatchRooms(ctx.clock);
   const slowedMs = new Map<string, number>();
+  /** The seat switch: rooms take any number of members (load tests). */
+  let seatLimitLifted = false;
   const wrap = controlledRoute(ctx);
   const seedLobby = (book: WatchRooms): void => {
     for (const seed of LOBBY_ROOM_SEEDS) {
@@ -100,6 +102,7 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
   ctx.resets.add(() => {
     socket.reset();
     slowedMs.clear();
+    seatLimitLifted = false;
     seeded = false;
   });
 
@@ -192,7 +195,7 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
     const room = book().find(textParam(req, 'room_id'));
     if (room === undefined) return fail(req, ERR.notFound, WATCH_TEXTS.roomNotFound);
     if (!room.members.has(member.uid)) {
-      if (room.members.size >= room.capacity) return fail(req, ERR.full, WATCH_TEXTS.roomFull);
+      if (!seatLimitLifted && room.members.size >= room.capacity) return fail(req, ERR.full, WATCH_TEXTS.roomFull);
       room.members.set(member.uid, member);
       socket.broadcast(room.id, 'members', { room_id: room.id, online_count: onlineCount(room) });
     }
@@ -304,6 +307,10 @@ export function registerWatchTogetherRoutes(router: Router, ctx: ServiceContext)
     const jitter = Number(req.param('jitter_ms') ?? 40);
     socket.delay = flag(req.param('on') ?? '1') ? { baseMs: base, jitterMs: jitter } : null;
     return { delay: socket.delay };
+  });
+  router.post('/dev/api/watch_together/unlimited_seats', (req) => {
+    seatLimitLifted = flag(req.param('on') ?? '1');
+    return { unlimited_seats: seatLimitLifted };
   });
   router.post('/dev/api/watch_together/push', (req) => {
     const fields = bodyFields(req) ?? {};

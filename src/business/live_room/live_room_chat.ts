@@ -214,19 +214,21 @@ export function ensureOwnerMember(members: readonly WatchTogetherMember[], room:
   return next;
 }
 
-/** A chat sender joins the members, or completes a blank entry. */
-export function upsertMemberFromLine(members: readonly WatchTogetherMember[], avatar: string, name: string, uid: number): WatchTogetherMember[] {
+/**
+ * A chat sender joins the members, or completes a blank entry. A line that changes nothing gives
+ * the same list back: every view that reads the members redraws only when they change.
+ */
+export function upsertMemberFromLine(members: readonly WatchTogetherMember[], avatar: string, name: string, uid: number): readonly WatchTogetherMember[] {
   const decoded = displayString(name);
-  if (uid <= 0 || (decoded === '' && avatar.trim() === '')) return [...members];
+  if (uid <= 0 || (decoded === '' && avatar.trim() === '')) return members;
   const at = members.findIndex((m) => m.uid === uid);
   if (at < 0) return [...members, { uid, nickname: decoded || `用户${uid}`, avatar: avatar.trim(), vip: false, isOwner: false, role: 'viewer' }];
   const m = members[at];
+  const nickname = isPlaceholderName(displayString(m.nickname)) && decoded !== '' ? decoded : m.nickname;
+  const completedAvatar = m.avatar.trim() === '' && avatar.trim() !== '' ? avatar : m.avatar;
+  if (nickname === m.nickname && completedAvatar === m.avatar) return members;
   const next = [...members];
-  next[at] = {
-    ...m,
-    nickname: isPlaceholderName(displayString(m.nickname)) && decoded !== '' ? decoded : m.nickname,
-    avatar: m.avatar.trim() === '' && avatar.trim() !== '' ? avatar : m.avatar,
-  };
+  next[at] = { ...m, nickname, avatar: completedAvatar };
   return next;
 }
 

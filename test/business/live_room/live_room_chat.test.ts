@@ -103,4 +103,11 @@ describe('members', () => {
   ])('from a chat line: %s', (_name, members, name, avatar, expected) => {
     expect(upsertMemberFromLine(members, avatar, name, 11).map((m) => [m.uid, m.nickname, m.avatar])).toEqual(expected);
   });
+
+  it.each([
+    ['a known sender with its name and avatar', [{ ...viewer, uid: 11, nickname: '老朋友', avatar: 'a.png' }], '老朋友', 'b.png', 11],
+    ['a line without a sender', [{ ...viewer, uid: 11, nickname: '老朋友' }], '新人', 'n.png', 0],
+  ])('from a chat line that changes nothing (%s) the members stay the same list', (_name, members, name, avatar, uid) => {
+    expect(upsertMemberFromLine(members, avatar, name, uid)).toBe(members);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import { ImageAvatar } from '../../../common/widgets/image';
@@ -18,8 +18,12 @@ const tint = (c: Argb, o: number): string => cssColor(withOpacity(c, o));
 
 function senderContext(logic: LiveRoomLogic, isUg: boolean): ChatSenderContext {
   const s = logic.state;
-  return { members: s.members, isOwner: s.isOwner, user: logic.currentUser, isUg };
+  const { uid, nickname, avatar } = logic.currentUser;
+  return { members: s.members, isOwner: s.isOwner, user: { uid, nickname, avatar }, isUg };
 }
+
+const sameSenders = (a: ChatSenderContext, b: ChatSenderContext): boolean =>
+  a.members === b.members && a.isOwner === b.isOwner && a.isUg === b.isUg && a.user.uid === b.user.uid && a.user.nickname === b.user.nickname && a.user.avatar === b.user.avatar;
 
 function chatNotice(s: LiveRoomState, isUg: boolean): string {
   if (s.roomType === 'couple') return pagePhrase('公告：情侣房只保留两个座位，礼物和评论只在本房间内展示。', isUg);
@@ -72,20 +76,28 @@ const ChatMessageList = observer(function ChatMessageList(props: { logic: LiveRo
   return (
     <div ref={list} role="list" style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
       {lines.map((line) => (
-        <ChatBubble key={danmakuViewKey(line)} line={line} c={c} accent={accent} onTap={() => logic.selectDanmakuReply(line)} />
+        <ChatBubble key={danmakuViewKey(line)} line={line} c={c} accent={accent} logic={logic} />
       ))}
     </div>
   );
 });
 
-function ChatBubble(props: { line: WatchTogetherDanmaku; c: ChatSenderContext; accent: Argb; onTap: () => void }): ReactNode {
+interface ChatBubbleProps {
+  line: WatchTogetherDanmaku;
+  c: ChatSenderContext;
+  accent: Argb;
+  logic: LiveRoomLogic;
+}
+
+/** One chat row; a new line in a busy room redraws only its own row. */
+const ChatBubble = memo(function ChatBubble(props: ChatBubbleProps): ReactNode {
   const { line, c, accent } = props;
   const name = danmakuNickname(line, c);
   const mine = line.isMine;
   const quote = replyQuote(line, c.isUg);
   const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
-    <button type="button" role="listitem" data-chat-line={line.id} onClick={props.onTap} style={{ ...plain, display: 'flex', gap: 8, alignItems: 'flex-start', textAlign: 'start' }}>
+    <button type="button" role="listitem" data-chat-line={line.id} onClick={() => props.logic.selectDanmakuReply(line)} style={{ ...plain, display: 'flex', gap: 8, alignItems: 'flex-start', textAlign: 'start' }}>
       <DanmakuAvatar url={danmakuAvatar(line, c)} initial={avatarInitial(name)} mine={mine} accent={accent} />
       <div style={{ minWidth: 0, flex: 1, padding: '6px 10px', borderRadius: 12, background: tint(mine ? accent : WHITE, mine ? 0.14 : 0.06) }}>
         <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
@@ -99,7 +111,7 @@ function ChatBubble(props: { line: WatchTogetherDanmaku; c: ChatSenderContext; a
       </div>
     </button>
   );
-}
+}, (a, b) => a.line === b.line && a.accent === b.accent && a.logic === b.logic && sameSenders(a.c, b.c));
 
 function DanmakuAvatar(props: { url: string; initial: string; mine: boolean; accent: Argb }): ReactNode {
   const { mine, accent } = props;

@@ -34,13 +34,33 @@ export function useRoomViewport(viewport: RoomViewport): RoomViewportMetrics {
   return useSyncExternalStore(subscribe, snapshot);
 }
 
-/** The app window's viewport: its size, and the keyboard's height from the visible viewport's bottom inset. */
+/**
+ * The app window's viewport: its size, and the keyboard's height from the visible viewport's bottom
+ * inset. Reading them forces a layout, and the layers read them at every redraw: they are measured
+ * once and again only after the window or the keyboard changed size.
+ */
 export function platformRoomViewport(platform: Pick<AppPlatform, 'viewSize' | 'keyboardMetrics' | 'onMetricsChanged'>): RoomViewport {
+  let measured: RoomViewportMetrics | null = null;
+  let watching = false;
+  const forget = (): void => {
+    measured = null;
+  };
   return {
     read: () => {
-      const size = platform.viewSize() ?? FALLBACK_VIEW_SIZE;
-      return { widthPx: size.width, heightPx: size.height, keyboardPx: platform.keyboardMetrics.bottomInset() ?? 0 };
+      if (!watching) {
+        platform.onMetricsChanged(forget);
+        watching = true;
+      }
+      if (measured === null) {
+        const size = platform.viewSize() ?? FALLBACK_VIEW_SIZE;
+        measured = { widthPx: size.width, heightPx: size.height, keyboardPx: platform.keyboardMetrics.bottomInset() ?? 0 };
+      }
+      return measured;
     },
-    subscribe: (onChange) => platform.onMetricsChanged(onChange),
+    subscribe: (onChange) =>
+      platform.onMetricsChanged(() => {
+        forget();
+        onChange();
+      }),
   };
 }

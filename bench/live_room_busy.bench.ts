@@ -1,0 +1,496 @@
+/**
+ * A busy watch-together room. The owner's room page plays the room title in headless Chromium
+ * over the real host; 200 members, Node clients of the local service, then send about 60 lines
+ * a second (two danmaku lines to one chat comment) and floating reactions. The page times its
+ * own frames (requestAnimationFrame intervals) in slices, first with the room idle, then busy,
+ * in the same run, and its JS heap is read after a collection at the end of every slice.
+ * Goals: busy p95 frame interval at most 1.2 times the idle one; the heap flat while busy.
+ *
+ * The service and the members run in a child process, as the far side of the network would:
+ * their sockets and requests do not share an event loop with the host that feeds the page.
+ * Chromium runs with no driver attached; the bench speaks the DevTools protocol with the
+ * Runtime and HeapProfiler domains only, so no network events copy what the bridge carries.
+ * Needs the built page (npx vite build).
+ * Run: npm run bench:live-room-busy
+ */
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import WebSocket from 'ws';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../dev/service/fixtures/account';
+import { watchTitleUrl } from '../dev/service/routes/watch_together_routes';
+import { startDevService, type DevService } from '../dev/service/server';
+import { chromiumFlags, findChromium } from '../host/chromium';
+import { startHost } from '../host/host_server';
+import { systemClock } from '../platform/kit';
+import { NodeKeyValueContainer } from '../platform/node/key_value_container';
+import { nodeDataLayout } from '../platform/node/node_ports';
+import { removeTempStores } from '../test/common/wirra/support/wirra_harness';
+import { watchClient, type WatchClient } from '../test/business/live_room/support/watch_together_client';
+import { makeTempDir, removeDir } from '../test/platform/bridge/bridge_fixture';
+import { signInFreshUser } from '../test/support/sign_in';
+import { median } from './home_bench_app';
+
+const MEMBERS = 200;
+const LINES_PER_S = 60;
+const REACTIONS_PER_S = 12;
+/** Every third line is a chat comment, the others fly over the picture. */
+const COMMENT_EVERY = 3;
+const SLICE_MS = 5000;
+const IDLE_SLICES = 3;
+const BUSY_SLICES = 10;
+/** Busy before the first busy slice: the lists fill to their bounds and the page's code warms up. */
+const BUSY_WARM_MS = 15_000;
+const GOAL_P95_RATIO = 1.2;
+/** The fitted heap slope over the busy phase that still counts as flat (a line a second retained costs far less). */
+const FLAT_HEAP_MB_PER_MIN = 1;
+const PAGE_READY_MS = 60_000;
+const JOIN_BATCH = 20;
+const VIEWPORT = { width: 390, height: 844 };
+const LINE_TEXTS = ['哈哈哈', '好看！', '精彩！', '什么情况', '求不剧透', '这段太燃了', '前方高能', '名场面来了'];
+const REACTION_TEXTS = ['👍', '💕', '🎉', '😂'];
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+function p95(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? NaN;
+}
+
+/** Least-squares slope of y over x. */
+function slope(xs: readonly number[], ys: readonly number[]): number {
+  const n = xs.length;
+  const mx = xs.reduce((a, b) => a + b, 0) / n;
+  const my = ys.reduce((a, b) => a + b, 0) / n;
+  let num = 0;
+  let den = 0;
+  for (let i = 0; i < n; i++) {
+    num += (xs[i] - mx) * (ys[i] - my);
+    den += (xs[i] - mx) ** 2;
+  }
+  return den > 0 ? num / den : 0;
+}
+
+// ---------------------------------------------------------------- the members' side (child process)
+
+type ToMembers = { kind: 'join' } | { kind: 'busy' } | { kind: 'stop' };
+
+interface ChatterStats {
+  linesSent: number;
+  linesFailed: number;
+  reactionsSent: number;
+  /** Lines one member heard back on its socket: the room's fan-out works. */
+  linesHeard: number;
+  seconds: number;
+  /** Why the first failed line failed. */
+  firstFailure: string;
+}
+
+type FromMembers =
+  | { kind: 'ready'; origin: string; roomId: string }
+  | { kind: 'joined'; members: number; ms: number }
+  | { kind: 'stopped'; stats: ChatterStats }
+  | { kind: 'failed'; error: string };
+
+/** Sends the room's lines and reactions at their rates, round the members in turn. */
+class RoomChatter {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private startedAt = 0;
+  /** Lines handed to the service so far, answered or not. */
+  private linesStarted = 0;
+  readonly stats: ChatterStats = { linesSent: 0, linesFailed: 0, reactionsSent: 0, linesHeard: 0, seconds: 0, firstFailure: '' };
+
+  constructor(
+    private readonly members: readonly WatchClient[],
+    private readonly roomId: string,
+  ) {
+    members[0]?.service.onEvent((event) => {
+      if (event.type === 'danmaku') this.stats.linesHeard += 1;
+    });
+  }
+
+  start(): void {
+    this.startedAt = performance.now();
+    // Whatever a tick comes late by, the counts catch up with the rates.
+    this.timer = setInterval(() => this.tick(), 20);
+  }
+
+  stop(): ChatterStats {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.stats.seconds = (performance.now() - this.startedAt) / 1000;
+    return this.stats;
+  }
+
+  private tick(): void {
+    const elapsedS = (performance.now() - this.startedAt) / 1000;
+    const n = this.members.length;
+    for (; this.linesStarted < Math.floor(elapsedS * LINES_PER_S); this.linesStarted++) {
+      const line = this.linesStarted;
+      const service = this.members[line % n].service;
+      const messageType = line % COMMENT_EVERY === COMMENT_EVERY - 1 ? 'comment' : 'danmaku';
+      service
+        .sendDanmaku({ clientMessageId: line + 1, messageType, nickname: '', positionMs: 0, roomId: this.roomId, text: `${LINE_TEXTS[line % LINE_TEXTS.length]} ${line}` })
+        .then(
+          () => void (this.stats.linesSent += 1),
+          (e: unknown) => {
+            this.stats.linesFailed += 1;
+            this.stats.firstFailure ||= String(e);
+          },
+        );
+    }
+    for (let r = this.stats.reactionsSent; r < Math.floor(elapsedS * REACTIONS_PER_S); r++) {
+      // Offset from the lines' order, so reactions come from other members.
+      this.members[(r * 7 + 3) % n].service.sendReaction('', REACTION_TEXTS[r % REACTION_TEXTS.length], this.roomId);
+      this.stats.reactionsSent += 1;
+    }
+  }
+}
+
+/** A signed-in member in the room with its socket open. */
+async function joinedMember(svc: DevService, roomId: string): Promise<WatchClient> {
+  const user = await signInFreshUser(svc.origin);
+  const client = await watchClient(svc, systemClock, { token: user.token, uid: String(user.uid) });
+  const room = await client.service.joinRoom(roomId);
+  await client.service.connect(room.wsUrl);
+  return client;
+}
+
+async function membersSide(): Promise<void> {
+  const send = (message: FromMembers): void => void process.send?.(message);
+  const svc = await startDevService({ port: 0 });
+  const switched = await fetch(`${svc.origin}/dev/api/watch_together/unlimited_seats`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":1}' });
+  if (!switched.ok) throw new Error('the seat switch answered ' + switched.status);
+  const owner = await watchClient(svc, systemClock, { token: FIXTURE_TOKEN, uid: String(FIXTURE_UID) });
+  const room = await owner.service.createRoom({
+    capacity: 20, cover: `${svc.origin}/media/poster/1.jpg`, isPublic: true, playUrl: watchTitleUrl(svc.origin), roomType: 'public', sonId: '', title: '雪山信使',
+    videoId: '1001', isPlaying: true,
+  });
+  const members: WatchClient[] = [];
+  let chatter: RoomChatter | null = null;
+  process.on('message', (message: ToMembers) => {
+    const run = async (): Promise<void> => {
+      if (message.kind === 'join') {
+        const start = performance.now();
+        while (members.length < MEMBERS) {
+          const batch = Math.min(JOIN_BATCH, MEMBERS - members.length);
+          members.push(...(await Promise.all(Array.from({ length: batch }, () => joinedMember(svc, room.roomId)))));
+        }
+        send({ kind: 'joined', members: members.length, ms: performance.now() - start });
+      } else if (message.kind === 'busy') {
+        chatter = new RoomChatter(members, room.roomId);
+        chatter.start();
+      } else {
+        const stats = chatter?.stop() ?? new RoomChatter([], '').stop();
+        await Promise.all(members.map((m) => m.service.disconnect()));
+        await svc.close();
+        await removeTempStores();
+        send({ kind: 'stopped', stats });
+        process.disconnect();
+      }
+    };
+    run().catch((e: unknown) => send({ kind: 'failed', error: String(e) }));
+  });
+  send({ kind: 'ready', origin: svc.origin, roomId: room.roomId });
+}
+
+/** The members' process, spoken to by messages. */
+class MembersProcess {
+  private readonly waiting: Array<(message: FromMembers) => void> = [];
+  /** Answers that came before anyone waited for them. */
+  private readonly inbox: FromMembers[] = [];
+
+  private constructor(private readonly child: ChildProcess) {
+    const deliver = (message: FromMembers): void => {
+      const resolve = this.waiting.shift();
+      if (resolve === undefined) this.inbox.push(message);
+      else resolve(message);
+    };
+    child.on('message', deliver);
+    child.once('exit', (code) => deliver({ kind: 'failed', error: `the members' process ended (${code ?? 'signal'})` }));
+  }
+
+  static start(): MembersProcess {
+    return new MembersProcess(fork(fileURLToPath(import.meta.url), ['members']));
+  }
+
+  /** Sends a message (or none) and waits for the next answer of the kind asked. */
+  async next<K extends FromMembers['kind']>(kind: K, message?: ToMembers): Promise<Extract<FromMembers, { kind: K }>> {
+    if (message !== undefined) this.child.send(message);
+    const early = this.inbox.shift();
+    const answer = early !== undefined ? Promise.resolve(early) : new Promise<FromMembers>((resolve) => this.waiting.push(resolve));
+    const got = await answer;
+    if (got.kind === 'failed') throw new Error(got.error);
+    if (got.kind !== kind) throw new Error(`expected "${kind}" from the members' process, got "${got.kind}"`);
+    return got as Extract<FromMembers, { kind: K }>;
+  }
+
+  tell(message: ToMembers): void {
+    this.child.send(message);
+  }
+
+  kill(): void {
+    if (this.child.exitCode === null) this.child.kill();
+  }
+}
+
+// ---------------------------------------------------------------- the page's side
+
+/** One page target of Chromium over the DevTools protocol. */
+class DevTools {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+
+  private constructor(private readonly ws: WebSocket) {
+    ws.on('message', (data) => {
+      const reply = JSON.parse(String(data)) as { id?: number; result?: unknown; error?: { message: string } };
+      const waiter = reply.id === undefined ? undefined : this.pending.get(reply.id);
+      if (waiter === undefined || reply.id === undefined) return;
+      this.pending.delete(reply.id);
+      if (reply.error !== undefined) waiter.reject(new Error(reply.error.message));
+      else waiter.resolve(reply.result);
+    });
+  }
+
+  static async open(browserUrl: string): Promise<DevTools> {
+    const port = new URL(browserUrl).port;
+    const end = Date.now() + PAGE_READY_MS;
+    for (;;) {
+      const targets = (await (await fetch(`http://127.0.0.1:${port}/json/list`)).json()) as Array<{ type: string; webSocketDebuggerUrl: string }>;
+      const page = targets.find((t) => t.type === 'page');
+      if (page !== undefined) {
+        const ws = new WebSocket(page.webSocketDebuggerUrl, { perMessageDeflate: false });
+        await new Promise<void>((resolve, reject) => {
+          ws.once('open', () => resolve());
+          ws.once('error', reject);
+        });
+        return new DevTools(ws);
+      }
+      if (Date.now() > end) throw new Error('Chromium shows no page');
+      await sleep(200);
+    }
+  }
+
+  call<T>(method: string, params: Record<string, unknown> = {}): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: (v) => resolve(v as T), reject });
+      this.ws.send(JSON.stringify({ id, method, params }));
+    });
+  }
+
+  /** Runs `fn(arg)` in the page and gives its (awaited) value. */
+  async run<A, T>(fn: (arg: A) => T | Promise<T>, arg: A): Promise<T> {
+    // tsx names nested functions through a helper of its own, which the page lacks.
+    const expression = `globalThis.__name ??= (f) => f; (${fn.toString()})(${JSON.stringify(arg)})`;
+    const answer = await this.call<{ result: { value: T }; exceptionDetails?: { text: string; exception?: { description?: string } } }>('Runtime.evaluate', {
+      expression, awaitPromise: true, returnByValue: true,
+    });
+    if (answer.exceptionDetails !== undefined) throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
+    return answer.result.value;
+  }
+
+  /** The page's JS heap in use after a full collection, MB. */
+  async heapAfterGcMb(): Promise<number> {
+    await this.call('HeapProfiler.collectGarbage');
+    const usage = await this.call<{ usedSize: number }>('Runtime.getHeapUsage');
+    return usage.usedSize / 2 ** 20;
+  }
+
+  /** The main thread's time in tasks and in script since the page started, s. */
+  async mainThreadSeconds(): Promise<{ task: number; script: number }> {
+    const { metrics } = await this.call<{ metrics: Array<{ name: string; value: number }> }>('Performance.getMetrics');
+    const metric = (name: string): number => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { task: metric('TaskDuration'), script: metric('ScriptDuration') };
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+/** Runs in the page: the intervals between animation frames over `ms`. */
+function frameIntervals(ms: number): Promise<number[]> {
+  return new Promise((resolve) => {
+    const out: number[] = [];
+    let last = -1;
+    const start = performance.now();
+    const tick = (t: number): void => {
+      if (last >= 0) out.push(t - last);
+      last = t;
+      if (t - start < ms) requestAnimationFrame(tick);
+      else resolve(out);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+interface RoomDrawn {
+  shown: boolean;
+  playing: boolean;
+  chatRows: number;
+  bullets: number;
+  reactions: number;
+}
+
+/** Runs in the page: whether the room is up and playing, and how much of its talk is drawn. */
+function roomDrawn(roomId: string): RoomDrawn {
+  const room = document.querySelector(`[data-room-number="${roomId}"]`);
+  return {
+    shown: room !== null,
+    playing: room?.querySelector('[data-play-toggle="pause"]') != null,
+    chatRows: room?.querySelectorAll('[data-chat-line]').length ?? 0,
+    bullets: room?.querySelectorAll('[data-bullet]').length ?? 0,
+    reactions: room?.querySelectorAll('[data-reaction]').length ?? 0,
+  };
+}
+
+interface Slice {
+  intervalsMs: number[];
+  heapMb: number;
+  /** When the heap was read, ms of the driver's clock. */
+  heapAtMs: number;
+  drawn: RoomDrawn;
+}
+
+interface Phase {
+  slices: Slice[];
+  /** Share of the wall time the page's main thread ran tasks, and ran script. */
+  taskShare: number;
+  scriptShare: number;
+}
+
+async function phase(page: DevTools, roomId: string, count: number): Promise<Phase> {
+  const before = await page.mainThreadSeconds();
+  const start = performance.now();
+  const slices: Slice[] = [];
+  for (let i = 0; i < count; i++) {
+    const intervalsMs = await page.run(frameIntervals, SLICE_MS);
+    const drawn = await page.run(roomDrawn, roomId);
+    slices.push({ intervalsMs, drawn, heapMb: await page.heapAfterGcMb(), heapAtMs: performance.now() });
+  }
+  const after = await page.mainThreadSeconds();
+  const wallS = (performance.now() - start) / 1000;
+  return { slices, taskShare: (after.task - before.task) / wallS, scriptShare: (after.script - before.script) / wallS };
+}
+
+/** Chromium on the app's address with a DevTools port of its own; gives the browser's address. */
+function startChromium(url: string, profileDir: string): { browser: ChildProcess; devtoolsUrl: Promise<string> } {
+  const browser = spawn(
+    findChromium() ?? '/usr/bin/chromium',
+    [
+      '--headless', '--disable-gpu', '--disable-quic', ...chromiumFlags(), `--user-data-dir=${profileDir}`, '--remote-debugging-port=0',
+      `--window-size=${VIEWPORT.width},${VIEWPORT.height}`, '--force-device-scale-factor=1', url,
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const devtoolsUrl = new Promise<string>((resolve, reject) => {
+    let log = '';
+    browser.stderr?.setEncoding('utf8');
+    browser.stderr?.on('data', (chunk: string) => {
+      log += chunk;
+      const match = /DevTools listening on (ws:\/\/\S+)/.exec(log);
+      if (match?.[1] !== undefined) resolve(match[1]);
+    });
+    browser.once('exit', (code) => reject(new Error(`Chromium ended (${code ?? 'signal'}) before it listened`)));
+  });
+  return { browser, devtoolsUrl };
+}
+
+/** A device that has given its consent, chosen Chinese and signed in as the room's owner. */
+async function ownerDataDir(): Promise<string> {
+  const dir = await makeTempDir('ravo-room-bench-');
+  const container = await new NodeKeyValueContainer({ directory: nodeDataLayout(dir).keyValueDir }).open('app');
+  await container.setBool('agree_privacy', true);
+  await container.setBool('device_first_open', false);
+  await container.setString('language_code', 'zh');
+  await container.setString('user_info', JSON.stringify({ id: FIXTURE_UID, token: FIXTURE_TOKEN, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }));
+  return dir;
+}
+
+const ms = (v: number): string => v.toFixed(1);
+
+function report(idlePhase: Phase, busyPhase: Phase, stats: ChatterStats, joined: { members: number; ms: number }): boolean {
+  const idle = idlePhase.slices;
+  const busy = busyPhase.slices;
+  const idleIntervals = idle.flatMap((s) => s.intervalsMs);
+  const busyIntervals = busy.flatMap((s) => s.intervalsMs);
+  const idleP95 = p95(idleIntervals);
+  const busyP95 = p95(busyIntervals);
+  const ratio = busyP95 / idleP95;
+  const heap = busy.map((s) => s.heapMb);
+  const minutes = busy.map((s) => s.heapAtMs / 60_000);
+  const heapSlope = slope(minutes, heap);
+  const peak = (key: 'chatRows' | 'bullets' | 'reactions'): number => Math.max(...busy.map((s) => s.drawn[key]));
+  const ratioMet = ratio <= GOAL_P95_RATIO;
+  const heapMet = heapSlope <= FLAT_HEAP_MB_PER_MIN;
+  console.log(`members: ${joined.members} joined in ${(joined.ms / 1000).toFixed(1)} s`);
+  console.log(
+    `load: ${(stats.linesSent / stats.seconds).toFixed(1)} lines/s sent (${stats.linesFailed} failed${stats.linesFailed > 0 ? `, the first: ${stats.firstFailure}` : ''}), ${(stats.reactionsSent / stats.seconds).toFixed(1)} reactions/s, ` +
+      `${(stats.linesHeard / stats.seconds).toFixed(1)} lines/s heard by one member, over ${stats.seconds.toFixed(0)} s`,
+  );
+  console.log(`drawn while busy (peak): ${peak('chatRows')} chat rows (bound 50), ${peak('bullets')} bullets (bound 4), ${peak('reactions')} reactions (bound 8)`);
+  console.log(`frames idle: ${idleIntervals.length}, median ${ms(median(idleIntervals))} ms, p95 ${ms(idleP95)} ms`);
+  console.log(`frames busy: ${busyIntervals.length}, median ${ms(median(busyIntervals))} ms, p95 ${ms(busyP95)} ms`);
+  console.log(`busy p95 by slice: ${busy.map((s) => ms(p95(s.intervalsMs))).join(' ')} ms`);
+  const share = (p: Phase): string => `${(100 * p.taskShare).toFixed(1)}% in tasks, ${(100 * p.scriptShare).toFixed(1)}% in script`;
+  console.log(`page main thread: idle ${share(idlePhase)} | busy ${share(busyPhase)}`);
+  console.log(`ratio busy/idle p95: ${ratio.toFixed(2)} (goal ≤ ${GOAL_P95_RATIO}): ${ratioMet ? 'met' : 'NOT met'}`);
+  console.log(`JS heap after GC: idle ${idle.map((s) => ms(s.heapMb)).join(' ')} MB | busy ${heap.map(ms).join(' ')} MB`);
+  console.log(
+    `heap busy start ${ms(heap[0])} MB, end ${ms(heap[heap.length - 1])} MB, slope ${heapSlope.toFixed(2)} MB/min ` +
+      `(flat: ≤ ${FLAT_HEAP_MB_PER_MIN} MB/min): ${heapMet ? 'met' : 'NOT met'}`,
+  );
+  return ratioMet && heapMet;
+}
+
+async function main(): Promise<void> {
+  const members = MembersProcess.start();
+  const profileDir = await makeTempDir('ravo-room-bench-chromium-');
+  const dataDir = await ownerDataDir();
+  let browser: ChildProcess | null = null;
+  let host: Awaited<ReturnType<typeof startHost>> | null = null;
+  let page: DevTools | null = null;
+  try {
+    const { origin, roomId } = await members.next('ready');
+    host = await startHost({
+      port: 0, serviceUrl: origin, dataDir, channel: 'android_official', privacyConsent: true,
+      initialLink: `https://m.ravo.test/share?target=watch_together&roomId=${roomId}`, log: () => undefined,
+    });
+    const chromium = startChromium(host.launchUrl, profileDir);
+    browser = chromium.browser;
+    page = await DevTools.open(await chromium.devtoolsUrl);
+    await page.call('Performance.enable');
+    const end = Date.now() + PAGE_READY_MS;
+    while (!(await page.run(roomDrawn, roomId)).playing) {
+      if (Date.now() > end) throw new Error('the room page did not come up playing');
+      await sleep(250);
+    }
+    const idle = await phase(page, roomId, IDLE_SLICES);
+    const joined = await members.next('joined', { kind: 'join' });
+    members.tell({ kind: 'busy' });
+    await sleep(BUSY_WARM_MS);
+    const busy = await phase(page, roomId, BUSY_SLICES);
+    const { stats } = await members.next('stopped', { kind: 'stop' });
+    const met = report(idle, busy, stats, joined);
+    const drewLines = busy.slices.some((s) => s.drawn.chatRows > 0) && busy.slices.some((s) => s.drawn.bullets > 0);
+    if (!drewLines) console.log('the page drew none of the lines of one kind: the measurement does not hold');
+    if (!met || !drewLines) process.exitCode = 1;
+  } finally {
+    page?.close();
+    if (browser !== null) {
+      const ended = new Promise((resolve) => browser?.once('exit', resolve));
+      browser.kill();
+      await ended;
+    }
+    await host?.close();
+    members.kill();
+    await removeDir(profileDir);
+    await removeDir(dataDir);
+  }
+}
+
+const role = process.argv[2] === 'members' ? membersSide : main;
+role().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+  if (role === membersSide) process.send?.({ kind: 'failed', error: String(e) } satisfies FromMembers);
+});
