@@ -118,6 +118,7 @@ function liveRoomLogicFactory(c: FeatureScope, service: WatchTogetherService, so
         },
         isUg: () => config.isUg,
         createPlayer: (url, onCompleted) => VideoPlayerController.networkUrl(url, { engine: c.get(VIDRA_FAST), onCompleted, log: (m, e) => log(`room player: ${m}`, e) }),
+        waitsForSurface: true,
         toast: (text) => loading.showToast(text),
         log: (message, fields) => log(message, fields),
         // The shell's tab has a room-mode callback and stays; the route page pops.

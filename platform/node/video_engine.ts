@@ -104,9 +104,6 @@ export class NodeVideoEngine implements VideoEngine {
     this.#check(this.#lib.initialize(this.#handle), 'initialize');
     this.#isInitialized = true;
     this.#startEventLoop();
-    // Like a texture made with the player: the picture output exists before any view shows it,
-    // so a medium opened before its view is laid out still gets its video output.
-    this.#renderer = MpvSwRenderer.create(this.#lib, this.#handle);
     if (this.#surface !== null) this.#startRendering();
   }
 

@@ -39,6 +39,8 @@ export interface ContentChoiceHost {
   closeSheet(): void;
   removeStored(key: string): void;
   createPlayer(url: string, onCompleted: () => void): RoomPlayer;
+  /** Settles once the stage's view of `player` has its surface, or after a short wait. */
+  whenSurfaceShown(player: RoomPlayer): Promise<void>;
   applyRealRoom(room: WatchTogetherRoomModel, options: { initializePlayer: boolean }): Promise<void>;
   disposeRoomPlayer(): void;
   clearResolutionState(): void;
@@ -344,6 +346,7 @@ export class LiveRoomContentChoice {
       if (player.value.hasError === true) void finish(true);
     });
     try {
+      await this.h.whenSurfaceShown(player);
       await player.initialize();
       if (generation !== this.preRollGeneration || this.s.preRollController !== player) {
         stopListening();

@@ -3,6 +3,7 @@
  * record, keeps the owner's and the viewers' players in step, follows the room's realtime events
  * and timers, and runs the lobby's list.
  */
+import { RoomSurfaces } from './live_room_surfaces';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { WeChatPayer } from '../../common/utils/wechat_pay_outcome';
 import type { JsonMap } from '../../common/wirra/json_value';
@@ -73,6 +74,8 @@ export interface LiveRoomLogicDeps {
   user: LiveRoomUser;
   isUg: () => boolean;
   createPlayer: (url: string, onCompleted: () => void) => RoomPlayer;
+  /** A player opens only once the stage's view has given it a surface (or after a short wait). */
+  waitsForSurface?: boolean;
   toast: (text: string) => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
   /** Leaves the "/liveRoom" page; false when the controller lives in the shell's tab. */
@@ -197,6 +200,7 @@ export class LiveRoomLogic {
   private playerTick: Disposer | null = null;
   private playbackRate = 1;
   private resolutionSwitchGeneration = 0;
+  private readonly surfaces: RoomSurfaces;
   private loadingResolutionsFor: string | null = null;
   private readonly membersGifts: LiveRoomMembersGifts;
   readonly lobby: LiveRoomLobby;
@@ -209,6 +213,7 @@ export class LiveRoomLogic {
     private readonly initialArguments: Record<string, unknown> | null,
     private readonly onRoomModeChanged: ((isRoom: boolean) => void) | null,
   ) {
+    this.surfaces = new RoomSurfaces(deps.clock, deps.waitsForSurface === true);
     this.content = new LiveRoomContentChoice(this.contentChoiceHost());
     if (readRoomRouteArgs(initialArguments).roomMode === 'lobby' && initialArguments !== null) {
       state.patch({ lobbyMode: true });
@@ -943,6 +948,11 @@ export class LiveRoomLogic {
 
   // ------------------------------------------------------------------ room player
 
+  /** The stage's view of a room or pre-roll player has given the engine its surface. */
+  onSurfaceShown(player: RoomPlayer): void {
+    this.surfaces.markShown(player);
+  }
+
   private isPlayerReady(): boolean {
     return this.state.playerReady && this.player !== null && this.player.value.isInitialized;
   }
@@ -970,6 +980,7 @@ export class LiveRoomLogic {
     this.set({ playerReady: true });
     const isCurrent = (): boolean => !this.closed && gen === this.roomPlayerGeneration && this.player === player;
     try {
+      await this.surfaces.whenShown(player);
       await player.initialize({ position: positionMs });
     } catch {
       this.releaseRoomController(player);
@@ -1470,7 +1481,7 @@ export class LiveRoomLogic {
       state: this.state, service: d.service, catalogue: d.catalogue, clock: d.clock,
       isVip: () => d.user.isVip, isUg: () => d.isUg(), isAudioOnlyRegion: () => d.isAudioOnlyRegion(), isClosed: () => this.closed,
       toastPhrase: (p) => this.toastPhrase(p), toastText: (t) => this.toastText(t), log: (m, f) => d.log(m, f), openVip: (onBought) => d.openVip(onBought),
-      closeSheet: () => void d.lobbyEnv?.closeSheet(), removeStored: (key) => d.removeStored?.(key), createPlayer: (url, onCompleted) => d.createPlayer(url, onCompleted),
+      closeSheet: () => void d.lobbyEnv?.closeSheet(), removeStored: (key) => d.removeStored?.(key), createPlayer: (url, onCompleted) => d.createPlayer(url, onCompleted), whenSurfaceShown: (player) => this.surfaces.whenShown(player),
       applyRealRoom: (room, options) => this.applyRealRoom(room, options), disposeRoomPlayer: () => this.disposeRoomPlayer(),
       clearResolutionState: () => this.clearResolutionState(), setResolutionStateFromDetail: (detail) => this.setResolutionStateFromDetail(detail),
       currentResolutionLabel: () => this.currentResolutionLabel(), playUrlAt: (videoId, requestId, dif) => d.resolutions.playUrlAt(videoId, requestId, dif, false),

@@ -89,6 +89,7 @@ function world(o: Options = {}) {
       vip.onBought = onBought;
     },
     closeSheet: () => calls.push('close sheet'), removeStored: (key) => calls.push(`remove ${key}`),
+    whenSurfaceShown: async () => undefined,
     createPlayer: (url, onCompleted) => {
       const p = new FakeRoomPlayer(url, onCompleted);
       p.failOpen = o.failOpen ?? false;

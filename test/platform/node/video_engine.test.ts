@@ -186,19 +186,6 @@ describe('NodeVideoEngine pictures', () => {
     expect(frames.length).toBe(count);
   });
 
-  it('opens a medium before any surface is set, and draws it once one is', async () => {
-    const { engine, events } = await startEngine({ vo: 'libmpv', ao: 'null' });
-    const frames: EngineFrame[] = [];
-    await engine.onFrame((f) => {
-      frames.push(f);
-    });
-    await engine.command(['loadfile', playlist]);
-    await waitFor(() => events.find((e) => e.kind === 'fileLoaded'));
-    await engine.setSurfaceSize({ width: 160, height: 90 });
-    await waitFor(() => frames.find((f) => f.pixels.some((b, i) => i % 4 !== 3 && b > 40)));
-    expect(events.find((e) => e.kind === 'endFile')).toBeUndefined();
-  });
-
   it('draws a playing clip at its frame rate without holding the event loop until each picture is due', async () => {
     const { engine } = await startEngine({ vo: 'libmpv', ao: 'null', 'loop-file': 'inf' });
     let frames = 0;

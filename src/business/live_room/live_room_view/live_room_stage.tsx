@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import { VideoPlayer, VideoPlayerController } from '../../../common/widgets/vidra_video_player';
@@ -57,6 +57,29 @@ const pill = (accent: Argb): CSSProperties => ({
 
 const fade = (shown: boolean): CSSProperties => ({ transition: 'opacity 220ms', opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' });
 
+/**
+ * A room player's view, laid out before the player opens: once the engine has the view's surface
+ * (the commit after the engine resolves, two frames later) the controller may open the medium.
+ */
+function RoomPlayerSurface(props: { logic: LiveRoomLogic; player: VideoPlayerController; hidden?: boolean }): ReactNode {
+  const { logic, player } = props;
+  useEffect(() => {
+    let isCurrent = true;
+    player.videoController.player.engine.then(
+      () => requestAnimationFrame(() => requestAnimationFrame(() => {
+        if (isCurrent) logic.onSurfaceShown(player);
+      })),
+      // A player released before its engine exists has no surface to report.
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [logic, player]);
+  const view = <VideoPlayer controller={player} />;
+  return props.hidden === true ? <div style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}>{view}</div> : view;
+}
+
 /** The player block of the room: the video, the pre-roll, the chosen content's shell or the empty card. */
 export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: LiveRoomLogic; env: StageEnv }): ReactNode {
   const { logic, env } = props;
@@ -77,7 +100,7 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
     const line = title !== '' ? title : s.preRollIsWarmup ? pair('预热视频结束后开始一起看', 'تەييارلىق فىلىمىدىن كېيىن باشلىنىدۇ', env.isUg) : pair('广告结束后开始一起看', 'ئېلاندىن كېيىن باشلىنىدۇ', env.isUg);
     return (
       <div data-stage="preRoll" style={box}>
-        {preRoll instanceof VideoPlayerController ? <VideoPlayer controller={preRoll} /> : null}
+        {preRoll instanceof VideoPlayerController ? <RoomPlayerSurface logic={logic} player={preRoll} /> : null}
         <FullScreenButton logic={logic} isUg={env.isUg} accent={accent} />
         <div style={{ position: 'absolute', insetInline: 12, bottom: 10, fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line}</div>
       </div>
@@ -86,6 +109,7 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
   if (kind === 'shell') {
     return (
       <div data-stage="shell" style={box}>
+        {s.preRollPlaying && preRoll instanceof VideoPlayerController ? <RoomPlayerSurface logic={logic} player={preRoll} hidden /> : null}
         {s.cover.trim() !== '' ? <img alt="" src={s.cover} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} /> : <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 56, color: cssColor(accent) }}>🎬</div>}
         <div style={{ position: 'absolute', inset: 0, background: 'linear-gradient(rgba(0,0,0,0.1), rgba(0,0,0,0.7))', pointerEvents: 'none' }} />
         <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', ...round(54) }}>▶</div>
@@ -103,13 +127,12 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
   const initialised = value !== null && value.isInitialized;
   return (
     <div data-stage="video" data-controls={shown ? 'shown' : 'hidden'} style={box}>
-      {initialised && !s.playerOpening ? (
+      {player !== null ? (
         <div data-video-surface="" onClick={() => logic.toggleControlsVisibility()} style={{ position: 'absolute', inset: 0, touchAction: 'pan-x' }}>
-          {player instanceof VideoPlayerController ? <VideoPlayer controller={player} /> : null}
+          {player instanceof VideoPlayerController ? <RoomPlayerSurface logic={logic} player={player} /> : null}
         </div>
-      ) : (
-        <RoomVideoPoster cover={s.cover} isUg={env.isUg} />
-      )}
+      ) : null}
+      {initialised && !s.playerOpening ? null : <RoomVideoPoster cover={s.cover} isUg={env.isUg} />}
       {shouldShowWaitingVideoCover(s, value) ? <img data-waiting-cover="" alt="" src={s.cover} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', background: '#000', pointerEvents: 'none' }} /> : null}
       {s.danmakuOverlayOn && env.danmakuLayer ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{env.danmakuLayer()}</div> : null}
       {s.isFullScreen && s.reactions.length > 0 && env.reactionLayer ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{env.reactionLayer()}</div> : null}
