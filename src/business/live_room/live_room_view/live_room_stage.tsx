@@ -1,7 +1,7 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
-import { VideoPlayer, VideoPlayerController } from '../../../common/widgets/vidra_video_player';
+import { VideoPlayer, VideoPlayerController, useSurfaceShown } from '../../../common/widgets/vidra_video_player';
 import type { LiveRoomLogic, RoomPlayer } from '../live_room_logic';
 import type { WatchTogetherEpisodeItem } from '../live_room_state';
 import { resolutionNeedsVip } from '../live_room_resolution_policy';
@@ -63,19 +63,8 @@ const fade = (shown: boolean): CSSProperties => ({ transition: 'opacity 220ms', 
  */
 function RoomPlayerSurface(props: { logic: LiveRoomLogic; player: VideoPlayerController; hidden?: boolean }): ReactNode {
   const { logic, player } = props;
-  useEffect(() => {
-    let isCurrent = true;
-    player.videoController.player.engine.then(
-      () => requestAnimationFrame(() => requestAnimationFrame(() => {
-        if (isCurrent) logic.onSurfaceShown(player);
-      })),
-      // A player released before its engine exists has no surface to report.
-      () => undefined,
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [logic, player]);
+  const onSurfaceShown = useCallback((shown: VideoPlayerController) => logic.onSurfaceShown(shown), [logic]);
+  useSurfaceShown(player, onSurfaceShown);
   const view = <VideoPlayer controller={player} />;
   return props.hidden === true ? <div style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}>{view}</div> : view;
 }

@@ -1,10 +1,10 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { languageOf, observer, useController, useLocale, useNavigator, useTr } from '../../../../platform/kit';
 import type { MainShortList } from '../../../common/entity/main_short_entity';
 import type { PageModule } from '../../../common/routes/pages';
 import { CoverScoreBadge } from '../../../common/widgets/cover_score_badge';
 import { ImageNetwork } from '../../../common/widgets/image_network';
-import { VideoPlayer } from '../../../common/widgets/vidra_video_player';
+import { VideoPlayer, VideoPlayerController, useSurfaceShown } from '../../../common/widgets/vidra_video_player';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import type { ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
 import { ShortLogic, type ShortLogicDeps } from './short_logic';
@@ -60,22 +60,8 @@ const VideoLayer = observer(function VideoLayer(props: { logic: ShortLogic; item
   const controller = props.isCurrent ? state.vController : null;
   const isShowingVideo = controller !== null && state.playerReady;
   const { logic } = props;
-  useEffect(() => {
-    if (controller === null) return undefined;
-    let isCurrent = true;
-    // The surface reports its size in the commit after the engine resolves; two frames later it has.
-    controller.videoController.player.engine.then(
-      () => requestAnimationFrame(() => requestAnimationFrame(() => {
-        if (isCurrent) logic.onSurfaceShown(controller);
-      })),
-      // A swipe on may release the player before its engine exists: no surface to report then.
-      // Any other failure of the engine the player logs itself.
-      () => undefined,
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [controller, logic]);
+  const onSurfaceShown = useCallback((shown: VideoPlayerController) => logic.onSurfaceShown(shown), [logic]);
+  useSurfaceShown(controller, onSurfaceShown);
   return (
     <div style={{ ...fill, background: '#000' }}>
       {/* The engine's surface is made with the view, so the view exists before the player opens. */}
