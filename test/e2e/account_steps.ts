@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { POPUP_MESSAGES } from '../../dev/service/fixtures/popup_messages';
 import { RouteNames } from '../../src/common/routes/names';
 import { UG_CN } from '../../src/langs/ug_cn';
 import { ZH_CN } from '../../src/langs/zh_cn';
@@ -28,13 +27,6 @@ export function returning(
     ...(session === null ? {} : { user_info: JSON.stringify({ id: session.uid, token: session.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }) }),
     ...(o.guest === true ? { guest_mode: true } : {}),
   };
-}
-
-/** Marks the service's pop-up messages read, so none stands over the pages a flow opens. */
-export async function readPopupMessages(origin: string): Promise<void> {
-  for (const { id } of POPUP_MESSAGES) {
-    await fetch(`${origin}/api/xuser/app_popup_message_read`, { method: 'POST', headers: { 'content-type': 'application/json', token: 'e2e' }, body: JSON.stringify({ id }) });
-  }
 }
 
 export const accountPage = (page: Page) => page.locator('[data-page="MinePage"]');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { revokeSession, signInFreshUser, type SignedInUser } from '../support/sign_in';
-import { accountPage, openAccountTab, readPopupMessages, returning, signInByPhone, type Language } from './account_steps';
+import { accountPage, openAccountTab, returning, signInByPhone, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 
 async function setServerConfig(origin: string, fields: Record<string, unknown>): Promise<void> {
@@ -21,7 +21,6 @@ describe('the account tab in Chromium', () => {
   let app: E2eApp;
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
   });
   afterAll(async () => { await app?.close(); });
 

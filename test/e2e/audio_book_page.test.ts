@@ -5,7 +5,7 @@ import { mediaUrls } from '../../dev/service/media/media_urls';
 import { RouteNames } from '../../src/common/routes/names';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../support/sign_in';
-import { readPopupMessages, returning, text, type Language } from './account_steps';
+import { returning, text, type Language } from './account_steps';
 import { APP_DRIVER_READY_ATTRIBUTE, type DriverAudioState } from './app_harness/app_harness_api';
 import { buildAppHarnessPage } from './app_harness/app_harness_build';
 import { activeRoute, E2eApp, shot } from './e2e_app';
@@ -31,7 +31,6 @@ describe('the audio-book page in Chromium through the host, signed in', () => {
   beforeAll(async () => {
     app = await E2eApp.start();
     media = fixtureMedia(app.service.origin, mediaUrls(app.service.origin));
-    await readPopupMessages(app.service.origin);
     pageDir = await makeTempDir('ravo-audio-book-');
     await buildAppHarnessPage(pageDir);
   }, 120_000);

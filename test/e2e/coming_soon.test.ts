@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { signInFreshUser } from '../support/sign_in';
-import { readPopupMessages, returning, text, type Language } from './account_steps';
+import { returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 
 /** Reads the QR code of a PNG in the page: the lower part of the poster holds it. */
@@ -39,7 +39,6 @@ describe('the coming-soon page in Chromium', () => {
   let app: E2eApp;
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
   }, 120_000);
   afterAll(async () => {
     await app?.close();

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { signInFreshUser } from '../support/sign_in';
-import { readPopupMessages, returning, text, type Language } from './account_steps';
+import { returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 
 /** Back to the home tab from a page opened over it. */
@@ -15,7 +15,6 @@ describe('the album, recommendation, hot list and series pages in Chromium', () 
   let app: E2eApp;
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
   }, 120_000);
   afterAll(async () => {
     await app?.close();

@@ -8,7 +8,7 @@ import { OfflineDownloadStatus, OfflineDownloadTask } from '../../src/common/ent
 import { RouteNames } from '../../src/common/routes/names';
 import { OFFLINE_DOWNLOAD_TASKS_KEY, OFFLINE_DOWNLOADS_DIRECTORY, taskDirectoryName } from '../../src/common/services/offline_download_service';
 import { signInFreshUser } from '../support/sign_in';
-import { openAccountTab, openGridCell, readPopupMessages, returning, type Language } from './account_steps';
+import { openAccountTab, openGridCell, returning, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
 
 /** A media host whose segment arrives a few bytes at a time: a download that stays running while it is looked at. */
@@ -47,7 +47,6 @@ describe('the download centre in Chromium', { retry: 2 }, () => {
   beforeAll(async () => {
     app = await E2eApp.start();
     media = await slowMedia();
-    await readPopupMessages(app.service.origin);
   }, 120_000);
   afterAll(async () => {
     await media?.close();

@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { POPUP_MESSAGES } from '../../dev/service/fixtures/popup_messages';
 import { startDevService, type DevService } from '../../dev/service/server';
 import { chromiumFlags, findChromium } from '../../host/chromium';
 import { startHost, type Host } from '../../host/host_server';
@@ -15,7 +16,20 @@ export const CONSENT_TITLE = '隐私政策协议-مەخپىيەتلىك سىيا
 
 export const activeRoute = (name: string): string => `[data-kit-route="${name}"][data-kit-active="true"]`;
 
-/** The local service, Chromium, and hosts over temp data directories; `close` stops them all. */
+/**
+ * Marks the service's pop-up messages read. A pending one opens over whatever page is showing when
+ * the shell asks for it, so a journey about any other page starts without it.
+ */
+async function readPopupMessages(origin: string): Promise<void> {
+  for (const { id } of POPUP_MESSAGES) {
+    const res = await fetch(`${origin}/api/xuser/app_popup_message_read`, {
+      method: 'POST', headers: { 'content-type': 'application/json', token: 'e2e' }, body: JSON.stringify({ id }),
+    });
+    if (!res.ok) throw new Error(`pop-up message ${id} not marked read: ${res.status}`);
+  }
+}
+
+/** The local service (its pop-up messages read), Chromium, and hosts over temp data directories; `close` stops them all. */
 export class E2eApp {
   private readonly hosts: Host[] = [];
   private readonly dirs: string[] = [];
@@ -28,10 +42,18 @@ export class E2eApp {
   static async start(): Promise<E2eApp> {
     await mkdir(SHOTS, { recursive: true });
     const service = await startDevService({ port: 0 });
+    await readPopupMessages(service.origin);
     const executablePath = findChromium() ?? '/usr/bin/chromium';
     // Playwright passes --no-sandbox itself.
     const browser = await chromium.launch({ executablePath, headless: true, args: chromiumFlags().filter((f) => f !== '--no-sandbox') });
     return new E2eApp(service, browser);
+  }
+
+  /** Puts the service's accounts and records back as they started, its pop-up messages read. */
+  async resetService(): Promise<void> {
+    const res = await fetch(`${this.service.origin}/dev/api/reset`, { method: 'POST' });
+    if (!res.ok) throw new Error(`service reset failed: ${res.status}`);
+    await readPopupMessages(this.service.origin);
   }
 
   /** A fresh data directory whose key-value container already holds `stored`. */

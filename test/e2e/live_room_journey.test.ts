@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { COINS_PER_YUAN } from '../../dev/service/wallet/live_coin_book';
 import type { Host } from '../../host/host_server';
 import { signInFreshUser, type SignedInUser } from '../support/sign_in';
-import { readPopupMessages, returning, text, type Language } from './account_steps';
+import { returning, text, type Language } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
 import { LiveRoomScreen } from './pages/live_room_page';
 
@@ -72,7 +72,6 @@ describe('two members of one watch-together room in Chromium', () => {
 
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
     owner = await member('zh', OWNER_NAME, PHONE, 'phone');
     viewer = await member('ug', VIEWER_NAME, DESKTOP, 'desktop');
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signInFreshUser } from '../support/sign_in';
-import { readPopupMessages, returning } from './account_steps';
+import { returning } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
 import { LiveRoomScreen, type RoomType } from './pages/live_room_page';
 
@@ -17,7 +17,6 @@ describe('the watch-together room\'s screens and sheets in Chromium', () => {
   let app: E2eApp;
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
   });
   afterAll(async () => {
     await app?.close();

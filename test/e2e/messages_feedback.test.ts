@@ -17,13 +17,6 @@ const TITLE_MESSAGE = { zh: '新片上线：丝路驼铃', ug: 'يېڭى فىل�
 // A 2 x 2 PNG, as a phone's screenshot would be chosen.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 
-/** The service's pop-up messages, read before: they would stand over the pages. */
-async function readPopupMessages(origin: string): Promise<void> {
-  for (const id of [301, 302]) {
-    await fetch(`${origin}/api/xuser/app_popup_message_read`, { method: 'POST', headers: { 'content-type': 'application/json', token: 'e2e' }, body: JSON.stringify({ id }) });
-  }
-}
-
 const active = (page: Page, name: string) => page.locator(activeRoute(name));
 
 describe('messages and feedback in Chromium', () => {
@@ -33,7 +26,6 @@ describe('messages and feedback in Chromium', () => {
     app = await E2eApp.start();
     pageDir = await makeTempDir('ravo-messages-');
     await buildAppHarnessPage(pageDir);
-    await readPopupMessages(app.service.origin);
   });
   afterAll(async () => { await app?.close(); });
 

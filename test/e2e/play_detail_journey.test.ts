@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../dev/service/fixtures/account';
 import { RouteNames } from '../../src/common/routes/names';
-import { readPopupMessages, returning, text, type Language } from './account_steps';
+import { returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
 
 const viewer = { uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN };
@@ -80,8 +80,7 @@ describe('the play-detail journey in Chromium', { retry: 2 }, () => {
 
   it.each(['zh', 'ug'] as const)('%s: a viewer watches, buys membership for an episode, changes quality and episode, leaves and comes back where they were', async (language: Language) => {
     // Each language starts from a viewer without membership and with no pop-ups waiting.
-    await fetch(`${app.service.origin}/dev/api/reset`, { method: 'POST' });
-    await readPopupMessages(app.service.origin);
+    await app.resetService();
     const host = await app.host(await app.dataDir(returning(language, viewer)), {
       privacyConsent: true, initialLink: SERIES,
       // The WeChat stand-in pays the service's orders as the app would.

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { signInFreshUser } from '../support/sign_in';
-import { accountPage, openAccountTab, openGridCell, readPopupMessages, returning, text, type Language } from './account_steps';
+import { accountPage, openAccountTab, openGridCell, returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 
 const CHECK_IN = { zh: '赶紧签到', ug: 'دەرھال بەلگە قويۇڭ' } as const;
@@ -19,7 +19,6 @@ describe('points and invitations in Chromium, signed in', () => {
   let app: E2eApp;
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
   });
   afterAll(async () => { await app?.close(); });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { accountPage, accountTabButton, openAccountTab, readPopupMessages, returning, signInByPhone, text } from './account_steps';
+import { accountPage, accountTabButton, openAccountTab, returning, signInByPhone, text } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 
 /**
@@ -47,7 +47,6 @@ describe('the profile and account security pages in Chromium', () => {
   let app: E2eApp;
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
   });
   afterAll(async () => { await app?.close(); });
 

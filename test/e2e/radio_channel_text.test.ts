@@ -4,7 +4,7 @@ import { findRadioWork } from '../../dev/service/fixtures/radio_catalogue';
 import { RouteNames } from '../../src/common/routes/names';
 import { makeTempDir } from '../platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../support/sign_in';
-import { readPopupMessages, text, type Language } from './account_steps';
+import { text, type Language } from './account_steps';
 import { APP_DRIVER_READY_ATTRIBUTE, type DriverAudioState } from './app_harness/app_harness_api';
 import { buildAppHarnessPage } from './app_harness/app_harness_build';
 import { activeRoute, E2eApp, shot } from './e2e_app';
@@ -28,7 +28,6 @@ describe('the radio channel and text-book pages in Chromium through the host', (
     app = await E2eApp.start();
     pageDir = await makeTempDir('ravo-radio-channel-');
     await buildAppHarnessPage(pageDir);
-    await readPopupMessages(app.service.origin);
   });
   afterAll(async () => { await app?.close(); });
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../support/sign_in';
-import { readPopupMessages, returning, text, type Language } from './account_steps';
+import { returning, text, type Language } from './account_steps';
 import { APP_DRIVER_READY_ATTRIBUTE } from './app_harness/app_harness_api';
 import { buildAppHarnessPage } from './app_harness/app_harness_build';
 import { activeRoute, E2eApp, shot } from './e2e_app';
@@ -25,7 +25,6 @@ describe('the radio pages in Chromium through the host, signed in', () => {
   let pageDir = '';
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
     pageDir = await makeTempDir('ravo-radio-pages-');
     await buildAppHarnessPage(pageDir);
   }, 120_000);

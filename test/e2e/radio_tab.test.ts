@@ -1,4 +1,3 @@
-import { readPopupMessages } from './account_steps';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixtureMedia, type FixtureMedia } from '../../dev/service/fixtures/fixture_media';
@@ -32,7 +31,6 @@ describe('the radio tab in Chromium through the host', () => {
     pageDir = await makeTempDir('ravo-radio-tab-');
     await buildAppHarnessPage(pageDir);
     // The pop-up messages would stand over the tabs.
-    await readPopupMessages(app.service.origin);
   });
   afterAll(async () => { await app?.close(); });
 

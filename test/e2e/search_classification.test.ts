@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { signInFreshUser } from '../support/sign_in';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
-import { readPopupMessages, returning, text, type Language } from './account_steps';
+import { returning, text, type Language } from './account_steps';
 import { APP_DRIVER_READY_ATTRIBUTE, type DriverRoute } from './app_harness/app_harness_api';
 import { buildAppHarnessPage } from './app_harness/app_harness_build';
 import { activeRoute, E2eApp, shot } from './e2e_app';
@@ -26,7 +26,6 @@ describe('finding titles in Chromium', () => {
   let pageDir: string;
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
     pageDir = await makeTempDir('ravo-search-');
     await buildAppHarnessPage(pageDir);
   }, 120_000);

@@ -5,7 +5,7 @@ import { UG_CN } from '../../src/langs/ug_cn';
 import { ZH_CN } from '../../src/langs/zh_cn';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../support/sign_in';
-import { readPopupMessages, returning, type Language } from './account_steps';
+import { returning, type Language } from './account_steps';
 import { APP_DRIVER_READY_ATTRIBUTE } from './app_harness/app_harness_api';
 import { buildAppHarnessPage } from './app_harness/app_harness_build';
 import { activeRoute, E2eApp, shot } from './e2e_app';
@@ -23,7 +23,6 @@ describe('settings and personal lists in Chromium', () => {
   let pageDir: string;
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
     // No screen links the reservations yet: a driver page opens them.
     pageDir = await makeTempDir('ravo-app-harness-');
     await buildAppHarnessPage(pageDir);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../dev/service/fixtures/account';
 import { RouteNames } from '../../src/common/routes/names';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
-import { readPopupMessages, returning, text, type Language } from './account_steps';
+import { returning, text, type Language } from './account_steps';
 import { APP_DRIVER_READY_ATTRIBUTE } from './app_harness/app_harness_api';
 import { buildAppHarnessPage } from './app_harness/app_harness_build';
 import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
@@ -63,7 +63,6 @@ describe('a short-drama journey in Chromium', () => {
   let pageDir = '';
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
     // The feed and the category page have no link on the home tab yet: a driver page opens them.
     pageDir = await makeTempDir('ravo-app-harness-');
     await buildAppHarnessPage(pageDir);
@@ -83,8 +82,7 @@ describe('a short-drama journey in Chromium', () => {
   it.for(JOURNEYS)('%s at %o: feed, watch, swipe, pay for a locked episode, the episode sheet, a comment and the category search', { timeout: 240_000 }, async ([language, viewport]) => {
     const size = `${viewport.width}x${viewport.height}`;
     // A viewer without membership, whose purchase of the last row the reset takes back.
-    await fetch(`${app.service.origin}/dev/api/reset`, { method: 'POST' });
-    await readPopupMessages(app.service.origin);
+    await app.resetService();
     const host = await app.harnessHost(await app.dataDir(returning(language, viewer)), pageDir, {
       vendors: { wechat: { installed: true, merchantOrigin: app.service.origin } },
     });

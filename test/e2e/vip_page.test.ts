@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { decodeQrPixels } from '../support/qr_decode';
 import { signInFreshUser } from '../support/sign_in';
-import { accountPage, openAccountTab, readPopupMessages, returning } from './account_steps';
+import { accountPage, openAccountTab, returning } from './account_steps';
 import { E2eApp, shot } from './e2e_app';
 
 const NORMAL_TAB = { zh: '普通会员', ug: 'ئادەتتىكى ئەزالىق' } as const;
@@ -33,7 +33,6 @@ describe('the VIP page in Chromium', () => {
   let app: E2eApp;
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
   });
   afterAll(async () => { await app?.close(); });
 

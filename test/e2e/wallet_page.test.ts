@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 import { signInFreshUser } from '../support/sign_in';
-import { openAccountTab, openGridCell, readPopupMessages, returning, type Language } from './account_steps';
+import { openAccountTab, openGridCell, returning, type Language } from './account_steps';
 import { APP_DRIVER_READY_ATTRIBUTE } from './app_harness/app_harness_api';
 import { buildAppHarnessPage } from './app_harness/app_harness_build';
 import { activeRoute, E2eApp, shot } from './e2e_app';
@@ -17,7 +17,6 @@ describe('the wallet in Chromium', () => {
   let pageDir: string;
   beforeAll(async () => {
     app = await E2eApp.start();
-    await readPopupMessages(app.service.origin);
     // The shop orders are linked from no screen yet: a driver page opens them.
     pageDir = await makeTempDir('ravo-app-harness-');
     await buildAppHarnessPage(pageDir);
