@@ -131,10 +131,10 @@ async function diagnosticText(): Promise<string> {
   return (await Promise.all(names.map((n) => readFile(join(dir, n), 'utf8')))).join('');
 }
 
-async function restartServiceOnSamePort(): Promise<void> {
-  const port = service.port;
+/** Brings the service back on a new port (the old one may be taken meanwhile); reporters read its address each time. */
+async function restartService(): Promise<void> {
   await service.close();
-  service = await startDevService({ port });
+  service = await startDevService({ port: 0 });
 }
 
 describe('ExperienceReporter filing over HTTP', () => {
@@ -228,11 +228,10 @@ describe('ExperienceReporter filing over HTTP', () => {
 describe('ExperienceReporter journal, consent and launches', () => {
   it('sends a crash filed while the service is down once it is back', async () => {
     const reporter = newReporter();
-    const port = service.port;
     await service.close();
     expect(await reporter.fileUnhandledError(new TypeError('x is undefined'), 'at f (app.js:1)')).toBe(false);
     expect(journalState().pending).toHaveLength(1);
-    service = await startDevService({ port });
+    service = await startDevService({ port: 0 });
     await reporter.flushPendingReports();
     expect(received()).toHaveLength(1);
     expect(received()[0]).toMatchObject({ issue_type: 'crash', severity: 'critical', title: '未捕获异常', message: 'TypeError: x is undefined', network_type: 'unknown' });
@@ -343,10 +342,9 @@ describe('ExperienceReporter hooks', () => {
     expect(received()[0]).toMatchObject({ issue_type: 'freeze', severity: 'high', title: 'APP卡住/无响应', message: '主线程停顿 16 秒' });
     expect(JSON.parse(received()[0]['detail'])).toMatchObject({ elapsed_ms: '16000', expected_ms: '5000', route: '/main' });
 
-    const port = service.port;
     await service.close();
     await reporter.fileUnhandledError(new Error('while offline'), '');
-    service = await startDevService({ port });
+    service = await startDevService({ port: 0 });
     lifecycle.change('hidden');
     stalling.stall(60_000);
     stalling.manual.advance(5000);
@@ -396,7 +394,7 @@ describe('ExperienceReporter native crash records', () => {
     await reporter.flushPendingNativeCrash();
     expect(await readdir(host.crashDir)).toEqual(['a.json']);
     expect(printed.some((l) => l.includes('native diagnostic upload deferred'))).toBe(true);
-    await restartServiceOnSamePort();
+    await restartService();
     await reporter.flushPendingNativeCrash();
     expect(received()).toHaveLength(1);
     expect(await readdir(host.crashDir)).toEqual([]);

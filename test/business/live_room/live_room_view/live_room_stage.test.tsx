@@ -38,8 +38,8 @@ async function member(user: typeof OWNER | typeof VIEWER, route: Record<string, 
   return m;
 }
 
-const playing = (isUg: boolean, roomType = 'public'): Promise<RoomMember> =>
-  member(OWNER, { roomMode: 'createCurrent', playUrl: watchTitleUrl(svc.origin), id: '1001', title: '雪山信使', isPublic: roomType === 'public', roomType }, isUg);
+const playing = (isUg: boolean, roomType = 'public', sonId = ''): Promise<RoomMember> =>
+  member(OWNER, { roomMode: 'createCurrent', playUrl: watchTitleUrl(svc.origin), id: '1001', sonId, title: '雪山信使', isPublic: roomType === 'public', roomType }, isUg);
 
 /** The room screen with its sheets drawn below it, recording what the regions were asked for. */
 function Room(props: { m: RoomMember; isUg: boolean; asked: string[]; toasts: string[]; guards: (() => boolean)[] }): ReactNode {
@@ -255,10 +255,12 @@ describe('the owner\'s quality and episode choices', () => {
     [[{ sonId: '3', title: '' }, { sonId: '4', title: '第4集 归来', isFree: false }], '4', ['第3集', '第4集 归来VIP'], '第4集 归来'],
     [[{ sonId: '1', title: '' }], '1', null, null],
   ] as const)('episodes %j', async (episodes, sonId, tiles, button) => {
-    const m = await playing(false);
+    // The service's room holds the episode, so the room answers after entering keep it.
+    const m = await playing(false, 'public', sonId);
     const items = episodes.map((e) => ({ titleZh: '', titleUg: '', cover: '', coverZh: '', coverUg: '', playUrl: '', isShort: false, isFree: true, isVip: false, ...e }));
     // The service's episode list of a series.
-    act(() => runInAction(() => Object.assign(m.state, { episodes: items, sonId })));
+    act(() => runInAction(() => Object.assign(m.state, { episodes: items })));
+    expect(m.state.sonId).toBe(sonId);
     show(m, false);
     if (tiles === null) return expect(has('[data-episode-button]')).toBe(false);
     expect(el('[data-episode-button]').textContent).toContain(button);
