@@ -146,7 +146,8 @@ function harness(ports: Ports, root: Root, serviceUrl: string): HarnessApi {
           </div>
         </WidgetEnvironmentProvider>,
       );
-      const firstFrame = valueWhere(controller, (v) => v.hasRenderedFirstFrame);
+      // The picture size comes from the engine beside the first frame, either first.
+      const firstFrame = valueWhere(controller, (v) => v.hasRenderedFirstFrame && !(v.size.width === 16 && v.size.height === 9));
       await controller.play();
       const first = await firstFrame;
       await valueWhere(controller, (v) => v.position >= first.position + playMs);
