@@ -24,7 +24,11 @@ export function returning(
     agree_privacy: true,
     device_first_open: false,
     language_code: language,
-    ...(session === null ? {} : { user_info: JSON.stringify({ id: session.uid, token: session.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }) }),
+    ...(session === null ? {} : {
+      user_info: JSON.stringify({ id: session.uid, token: session.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }),
+      // The profile record the app keeps after a fetch: its content rank holds from the start, as the service gives every account.
+      user_access: JSON.stringify({ id: session.uid, rank: 2 }),
+    }),
     ...(o.guest === true ? { guest_mode: true } : {}),
   };
 }

@@ -59,8 +59,7 @@ describe('two members of one watch-together room in Chromium', () => {
   async function member(language: Language, nickname: string, viewport: typeof PHONE, size: string): Promise<Member> {
     const user = await signInFreshUser(app.service.origin);
     await setNickname(app.service.origin, user, nickname);
-    // A returning device keeps the profile it last fetched: rooms are made with the member's content rank from the start.
-    const dataDir = await app.dataDir({ ...returning(language, user), user_access: JSON.stringify({ id: user.uid, rank: 2 }) });
+    const dataDir = await app.dataDir(returning(language, user));
     const host = await app.host(dataDir, {
       privacyConsent: true,
       // The WeChat stand-in pays the service's orders as the app would.
