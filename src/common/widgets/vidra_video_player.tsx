@@ -475,6 +475,30 @@ function VideoSubtitles({ player }: { player: EnginePlayer }): ReactNode {
   );
 }
 
+/**
+ * Tells `listener` once the engine has the surface of `controller`'s view: the surface reports its
+ * size in the commit after the engine resolves, and two frames later it has. A player released
+ * before its engine exists has no surface to report; any other engine failure the player logs itself.
+ */
+export function useSurfaceShown(
+  controller: VideoPlayerController | null,
+  listener: { onSurfaceShown(controller: VideoPlayerController): void },
+): void {
+  useEffect(() => {
+    if (controller === null) return undefined;
+    let isCurrent = true;
+    controller.videoController.player.engine.then(
+      () => requestAnimationFrame(() => requestAnimationFrame(() => {
+        if (isCurrent) listener.onSurfaceShown(controller);
+      })),
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [controller, listener]);
+}
+
 export interface VideoPlayerProps {
   controller: VideoPlayerController;
   /** How the picture fills the box; whole by default. */
@@ -486,27 +510,6 @@ export interface VideoPlayerProps {
  * subtitles and no controls. Building it makes the player when missing. The screen stays on
  * while it plays; the player pauses when the app goes to the background and is not resumed.
  */
-/**
- * Calls `onShown` once the engine has the surface of `controller`'s view: the surface reports its
- * size in the commit after the engine resolves, and two frames later it has. A player released
- * before its engine exists has no surface to report; any other engine failure the player logs itself.
- */
-export function useSurfaceShown(controller: VideoPlayerController | null, onShown: (controller: VideoPlayerController) => void): void {
-  useEffect(() => {
-    if (controller === null) return undefined;
-    let isCurrent = true;
-    controller.videoController.player.engine.then(
-      () => requestAnimationFrame(() => requestAnimationFrame(() => {
-        if (isCurrent) onShown(controller);
-      })),
-      () => undefined,
-    );
-    return () => {
-      isCurrent = false;
-    };
-  }, [controller, onShown]);
-}
-
 export function VideoPlayer({ controller, fit = 'contain' }: VideoPlayerProps): ReactNode {
   const videoController = controller.videoController;
   const { isPlaying } = useVideoPlayerValue(controller);

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import { VideoPlayer, VideoPlayerController, useSurfaceShown } from '../../../common/widgets/vidra_video_player';
@@ -63,8 +63,7 @@ const fade = (shown: boolean): CSSProperties => ({ transition: 'opacity 220ms', 
  */
 function RoomPlayerSurface(props: { logic: LiveRoomLogic; player: VideoPlayerController; hidden?: boolean }): ReactNode {
   const { logic, player } = props;
-  const onSurfaceShown = useCallback((shown: VideoPlayerController) => logic.onSurfaceShown(shown), [logic]);
-  useSurfaceShown(player, onSurfaceShown);
+  useSurfaceShown(player, logic);
   const view = <VideoPlayer controller={player} />;
   return props.hidden === true ? <div style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}>{view}</div> : view;
 }

@@ -1,10 +1,10 @@
-import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { languageOf, observer, useController, useLocale, useNavigator, useTr } from '../../../../platform/kit';
 import type { MainShortList } from '../../../common/entity/main_short_entity';
 import type { PageModule } from '../../../common/routes/pages';
 import { CoverScoreBadge } from '../../../common/widgets/cover_score_badge';
 import { ImageNetwork } from '../../../common/widgets/image_network';
-import { VideoPlayer, VideoPlayerController, useSurfaceShown } from '../../../common/widgets/vidra_video_player';
+import { VideoPlayer, useSurfaceShown } from '../../../common/widgets/vidra_video_player';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import type { ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
 import { ShortLogic, type ShortLogicDeps } from './short_logic';
@@ -60,8 +60,7 @@ const VideoLayer = observer(function VideoLayer(props: { logic: ShortLogic; item
   const controller = props.isCurrent ? state.vController : null;
   const isShowingVideo = controller !== null && state.playerReady;
   const { logic } = props;
-  const onSurfaceShown = useCallback((shown: VideoPlayerController) => logic.onSurfaceShown(shown), [logic]);
-  useSurfaceShown(controller, onSurfaceShown);
+  useSurfaceShown(controller, logic);
   return (
     <div style={{ ...fill, background: '#000' }}>
       {/* The engine's surface is made with the view, so the view exists before the player opens. */}
