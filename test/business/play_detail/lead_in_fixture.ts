@@ -59,7 +59,7 @@ export function whenState(fixture: LeadInFixture, probe: () => boolean, timeoutM
     };
     const timer = setTimeout(() => {
       stop();
-      reject(new Error(`state not reached within ${timeoutMs} ms: ${JSON.stringify(fixture.snapshot())}`));
+      reject(new Error(`state not reached within ${timeoutMs} ms: ${JSON.stringify(fixture.snapshot())}\npage log:\n${fixture.logs.slice(-30).join('\n')}`));
     }, timeoutMs);
     // Engine state changes without an update group (a player starting to play), so look often too.
     const poll = setInterval(check, 20);
@@ -82,10 +82,13 @@ export function paintLikeTheView(player: EnginePlayer, controller: EngineVideoCo
 class PaintedAdPlayers extends AdPlayerService {
   readonly opened: EnginePlayer[] = [];
   isPainting = true;
+  /** The engine speed lead-ins open at (set before their open), 1 for real time. */
+  rate = 1;
   override createController(player: EnginePlayer): EngineVideoController {
     const controller = super.createController(player);
     this.opened.push(player);
     if (this.isPainting) paintLikeTheView(player, controller);
+    if (this.rate !== 1) void player.setRate(this.rate).catch(() => undefined);
     return controller;
   }
 }
@@ -126,6 +129,8 @@ export interface FixtureOptions {
   createBrandIntro?: () => BrandIntroSession;
   /** The page's clock (the engine keeps real time). */
   clock?: Clock;
+  /** Lead-ins play at this engine speed: below 1 keeps a short clip on screen under a loaded machine. */
+  clipRate?: number;
   /** No view paints the players' pictures. */
   unpainted?: boolean;
   /** The play information carries a master URL. */
@@ -168,6 +173,7 @@ export class LeadInFixture {
     this.vidra = rig.vidra(clock);
     this.adPlayers = new PaintedAdPlayers(this.vidra);
     this.adPlayers.isPainting = o.unpainted !== true;
+    this.adPlayers.rate = o.clipRate ?? 1;
     this.ctx = new PlayDetailContext({
       state: this.state, clock, random: () => 0.5,
       log: (m) => this.logs.push(m),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MediaUrls } from '../../../dev/service/media/media_urls';
+import { ManualClock } from '../../../platform/kit';
 import { LeadInEngineQueue } from '../../../src/business/play_detail/lead_in_engine_queue';
 import { PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 import { LeadInFixture, useLeadInRig, whenState, type FixtureOptions } from './lead_in_fixture';
@@ -9,8 +10,12 @@ const leadIns = useLeadInRig((_s, u) => {
   urls = u;
 });
 
+/**
+ * The 3 s clip plays at a tenth of its speed and the page's deadlines wait for a clock that
+ * stands, so a loaded machine cannot end or give the clip up before the queue is in place.
+ */
 function fixture(o: FixtureOptions = {}): LeadInFixture {
-  return leadIns.make(o);
+  return leadIns.make({ clipRate: 0.1, clock: new ManualClock(Date.now()), ...o });
 }
 
 /** The addresses in the clip player's own playlist, in order. */
@@ -45,6 +50,8 @@ describe('the main queued behind the warm-up clip in the clip\'s own engine play
     expect((await playlistOf(f))[1]).toBe(main);
     expect(f.leadIn.warmupQueuedUrl).toBe(main);
 
+    // The clip runs on at its own speed to its end, where the engine moves to the queued main.
+    await f.adPlayers.opened[0].setRate(1);
     await whenState(f, () => f.leadIn._immediateWarmupPromoted, 30_000);
     const clipPlayer = f.adPlayers.opened[0];
     expect(f.main).toBe(clipPlayer);

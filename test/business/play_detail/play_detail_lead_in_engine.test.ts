@@ -102,7 +102,8 @@ describe('the clear-HLS copy of the main made while a lead-in plays', () => {
 describe('the lead-in over the real engine', () => {
   it('plays the warm-up clip with the main opened hidden behind it, then hands over without opening the main again', async () => {
     // A device family that keeps the main out of the clip's own playlist outside master-URL mode.
-    const f = fixture({ avoidSystemPlayer: true });
+    // The clip holds at a tenth of its speed until the hidden main is checked, however loaded the machine.
+    const f = fixture({ avoidSystemPlayer: true, clipRate: 0.1 });
     expect(await f.leadIn._startImmediateMobileWarmup()).toBe(true);
     expect([f.state.playState, f.state.leadInKind, f.state.isWarmupLeadIn]).toEqual([PlayState.pre, 'warmup', true]);
     f.leadIn.bindImmediateWarmupBootstrap('', urls.renditions['480P'], true);
@@ -113,6 +114,7 @@ describe('the lead-in over the real engine', () => {
     expect([f.main?.state.playing, f.main?.state.volume, f.state.isAdPlaying]).toEqual([false, 0, true]);
     expect(f.leadIn.handoff._isMainPlayerHiddenForWarmup()).toBe(true);
 
+    await f.adPlayers.opened[0].setRate(1);
     await whenState(f, isMainPlayingPast(f, 300));
     expect([f.state.playState, f.state.playViewState, f.state.leadInKind]).toEqual([PlayState.play, PlayViewState.none, '']);
     expect([f.state.hasAdvPlayer, f.state.isAdInitialized, f.state.preRollPlayed, f.main?.state.volume]).toEqual([false, false, true, 100]);
