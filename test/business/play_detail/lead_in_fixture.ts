@@ -79,7 +79,8 @@ export function paintLikeTheView(player: EnginePlayer, controller: EngineVideoCo
   player.stream.buffer.listen(paint);
 }
 
-class PaintedAdPlayers extends AdPlayerService {
+/** Lead-in players whose pictures count as painted as a view would paint them. */
+export class PaintedAdPlayers extends AdPlayerService {
   readonly opened: EnginePlayer[] = [];
   isPainting = true;
   /** The engine speed lead-ins open at (set before their open), 1 for real time. */

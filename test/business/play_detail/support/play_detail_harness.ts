@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HostVideoEngineService } from '../../../../host/engine_service';
 import { PathConfinement } from '../../../../host/path_confinement';
-import { ManualClock, ManualFrameScheduler, Navigator, Registry, systemClock, type EnginePlayer, type EngineVideoController, type RouteEntry } from '../../../../platform/kit';
+import { ManualClock, ManualFrameScheduler, Navigator, Registry, systemClock, type RouteEntry } from '../../../../platform/kit';
 import { RouteObservers } from '../../../../src/common/routes/observers';
 import { UnifiedCastService } from '../../../../src/common/services/unified_cast_service';
 import { CastTelemetry } from '../../../../src/common/services/cast_telemetry';
@@ -29,8 +29,7 @@ import { WatchProgressGuard } from '../../../../src/common/services/watch_progre
 import { resolveAdVideoUrl } from '../../../../src/common/services/ad_video_url';
 import { LocalWarmupPreRollService } from '../../../../src/common/services/local_warmup_pre_roll_service';
 import { VodPreloadSession } from '../../../../src/common/services/vod_preload_session';
-import { AdPlayerService } from '../../../../src/business/play_detail/services/ad_player_service';
-import { paintLikeTheView, SHIPPED_CLIP } from '../lead_in_fixture';
+import { PaintedAdPlayers, SHIPPED_CLIP } from '../lead_in_fixture';
 import { VideoDetailPlayInfo } from '../../../../src/common/entity/video_detail_entity';
 import { createPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from '../../../../src/business/play_detail/play_detail_playback_parts';
 import { PlayerDisposalChains } from '../../../../src/business/play_detail/player_disposal_chains';
@@ -44,15 +43,6 @@ import { testPagePartsEnv, type PartsRecord } from './page_parts_env';
 import { makeApi, type ApiHarness } from '../../api/support/api_harness';
 
 const WEB_ORIGIN = 'https://www.example.test';
-
-/** Lead-in players whose pictures count as painted as a view would paint them. */
-class PaintedAdPlayers extends AdPlayerService {
-  override createController(player: EnginePlayer): EngineVideoController {
-    const controller = super.createController(player);
-    paintLikeTheView(player, controller);
-    return controller;
-  }
-}
 
 /** The host's engine with no picture or sound: real decoding, nothing on screen. */
 export class TestEngine {
