@@ -33,7 +33,6 @@ describe('audio playback in Chromium through the host', () => {
     media = fixtureMedia(app.service.origin, mediaUrls(app.service.origin));
     pageDir = await makeTempDir('ravo-audio-');
     await buildAppHarnessPage(pageDir);
-    // The pop-up messages would stand over the home tab.
   });
   afterAll(async () => { await app?.close(); });
 

@@ -30,7 +30,6 @@ describe('the radio tab in Chromium through the host', () => {
     media = fixtureMedia(app.service.origin, mediaUrls(app.service.origin));
     pageDir = await makeTempDir('ravo-radio-tab-');
     await buildAppHarnessPage(pageDir);
-    // The pop-up messages would stand over the tabs.
   });
   afterAll(async () => { await app?.close(); });
 

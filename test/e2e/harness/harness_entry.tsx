@@ -7,7 +7,7 @@ import type { Ports, VideoEngine } from '../../../platform/ports';
 import { createWebPorts } from '../../../platform/web/web_ports';
 import { pageLifecycle } from '../../../src/common/services/app_lifecycle';
 import { VidraFast } from '../../../src/common/utils/vidra_fast';
-import { VideoPlayer, VideoPlayerController, type VideoPlayerValue } from '../../../src/common/widgets/vidra_video_player';
+import { VideoPlayer, VideoPlayerController, VideoPlayerValue } from '../../../src/common/widgets/vidra_video_player';
 import { WidgetEnvironmentProvider } from '../../../src/common/widgets/widget_environment';
 import { CastService } from '../../../src/vexcast';
 import { CastTelemetry } from '../../../src/common/services/cast_telemetry';
@@ -147,7 +147,8 @@ function harness(ports: Ports, root: Root, serviceUrl: string): HarnessApi {
         </WidgetEnvironmentProvider>,
       );
       // The picture size comes from the engine beside the first frame, either first.
-      const firstFrame = valueWhere(controller, (v) => v.hasRenderedFirstFrame && !(v.size.width === 16 && v.size.height === 9));
+      const placeholder = new VideoPlayerValue().size;
+      const firstFrame = valueWhere(controller, (v) => v.hasRenderedFirstFrame && !(v.size.width === placeholder.width && v.size.height === placeholder.height));
       await controller.play();
       const first = await firstFrame;
       await valueWhere(controller, (v) => v.position >= first.position + playMs);
