@@ -18,7 +18,7 @@ export const text = (language: Language, key: string): string => TABLES[language
 export function returning(
   language: Language,
   session: { uid: number; token: string } | null = null,
-  o: { guest?: boolean } = {},
+  o: { guest?: boolean; vipEnd?: string } = {},
 ): Record<string, string | boolean> {
   return {
     agree_privacy: true,
@@ -27,7 +27,8 @@ export function returning(
     ...(session === null ? {} : {
       user_info: JSON.stringify({ id: session.uid, token: session.token, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }),
       // The profile record the app keeps after a fetch: its content rank holds from the start, as the service gives every account.
-      user_access: JSON.stringify({ id: session.uid, rank: 2 }),
+      // A member's record carries its membership end, so pages know the member before the first profile answer.
+      user_access: JSON.stringify({ id: session.uid, rank: 2, ...(o.vipEnd === undefined ? {} : { vip_end: o.vipEnd }) }),
     }),
     ...(o.guest === true ? { guest_mode: true } : {}),
   };

@@ -8,6 +8,8 @@ import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
 
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
 const FILM = 2001;
+/** The fixture account's membership end, as its profile answer gives it. */
+const FIXTURE_VIP_END = '2027-06-30';
 
 /** The player's picture is a real frame (many colours), not a black or single-colour surface. */
 async function expectFrame(page: Page, player: Locator): Promise<void> {
@@ -27,7 +29,9 @@ describe('the play-detail lead-in in Chromium', { retry: 2, timeout: 300_000 }, 
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: FILM, slot: 'pre', show_vip: 1, video: longAdvert }),
     });
     expect(scripted.status).toBe(200);
-    const host = await app.host(await app.dataDir(returning(language, member)), { privacyConsent: true, initialLink: `ravoscope://video/detail?id=${FILM}` });
+    // The device knows the member from its last profile answer: under load the start's own answer can come
+    // after the pre-roll has played out, and the pill would offer non-members' waiting all along.
+    const host = await app.host(await app.dataDir(returning(language, member, { vipEnd: FIXTURE_VIP_END })), { privacyConsent: true, initialLink: `ravoscope://video/detail?id=${FILM}` });
     const errors: string[] = [];
     const page = await app.open(host, errors);
     const detail = page.locator(activeRoute(RouteNames.playDetail));
@@ -40,9 +44,7 @@ describe('the play-detail lead-in in Chromium', { retry: 2, timeout: 300_000 }, 
     await preRoll.locator('[data-lead-in-surface="pre"] canvas').waitFor({ timeout: 60_000 });
     const skip = preRoll.locator('[data-ad-skip-pill]');
     await skip.waitFor();
-    // A member's pill closes the advert at once. The stored login carries no membership: the pill
-    // reads the member's text once the user-info reply of the start has arrived, which under load
-    // can come after the pre-roll shows (a tap before it would open the membership sheet).
+    // A member's pill closes the advert at once (a tap on the non-member's pill would open the membership sheet).
     await expect.poll(() => skip.textContent(), { timeout: 30_000 }).toBe(text(language, 'ad_close'));
     await expectFrame(page, player);
     await shot(page, `play_detail_lead_in_pre_roll_${language}.png`);
