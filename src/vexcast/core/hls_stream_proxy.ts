@@ -9,7 +9,8 @@ import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, fetchUpstreamBytes } from './upstr
 
 const MAX_PLAYLIST_BYTES = 4 * 1024 * 1024;
 
-const STREAM_HEADERS = {
+/** The head of every whole-presentation answer; a HEAD gets it without a byte fetched upstream. */
+export const STREAM_HEADERS = {
   'Content-Type': 'video/mp2t',
   'Accept-Ranges': 'none',
   'Access-Control-Allow-Origin': '*',

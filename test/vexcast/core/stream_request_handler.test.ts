@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
@@ -10,6 +12,7 @@ import { startProxyFixture, type ProxyFixture } from './support/media_proxy_fixt
 import { ScriptedOrigin } from './support/scripted_origin';
 import { packetsOf } from './support/ts_fixture';
 
+const run = promisify(execFile);
 const CDN_HEADERS = { 'X-Cdn-Auth': 'signed-123', Referer: 'https://app.example/' };
 let service: DevService;
 let urls: MediaUrls;
@@ -17,10 +20,13 @@ let f: ProxyFixture;
 let dir: string;
 const origin = new ScriptedOrigin();
 
-useDevService((s) => {
-  service = s;
-  urls = mediaUrls(s.origin);
-});
+useDevService(
+  (s) => {
+    service = s;
+    urls = mediaUrls(s.origin);
+  },
+  { clearRequests: true },
+);
 beforeAll(async () => {
   f = await startProxyFixture();
   dir = await mkdtemp(join(tmpdir(), 'stream-'));
@@ -214,5 +220,44 @@ describe('stream requests for references the proxy did not write', () => {
     const answer = await fetch(forge(w));
     expect(answer.status).toBe(403);
     expect(origin.requests.length).toBe(before);
+  });
+});
+
+describe('playlists asked for with a range', () => {
+  it.each(['bytes=0-', 'bytes=0-99', 'bytes=50-'])('rewrites the local master asked for with "%s" like a whole one', async (range) => {
+    const url = f.proxy.registerMedia(urls.vodMaster, CDN_HEADERS);
+    const whole = await (await fetch(url)).text();
+    const answer = await fetch(url, { headers: { Range: range } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-range')).toBeNull();
+    expect(await answer.text()).toBe(whole);
+  });
+
+  it('rewrites a playlist known only by its type when its origin answers the range with 206', async () => {
+    origin.set('/typed/list', { body: '#EXTM3U\n#EXTINF:2,\nseg.ts\n#EXT-X-ENDLIST\n', isRanged: true, headers: { 'content-type': 'application/vnd.apple.mpegurl' } });
+    const answer = await fetch(f.proxy.registerMedia(origin.url('/typed/list'), {}), { headers: { Range: 'bytes=0-' } });
+    expect(answer.status).toBe(200);
+    expect(references(await answer.text())).toEqual([expect.stringMatching(new RegExp(`/seg1\\.ts\\?url=${encodeURIComponent(origin.url('/typed/seg.ts'))}$`))]);
+  });
+
+  it('lets ffmpeg, which asks for every address with "Range: bytes=0-", read the proxied title to its end', async () => {
+    const url = f.proxy.registerMedia(urls.renditions['480P'], CDN_HEADERS);
+    const { stdout } = await run('ffprobe', ['-v', 'error', '-show_entries', 'packet=pts_time', '-select_streams', 'v', '-of', 'csv=p=0', url], { maxBuffer: 16 * 1024 * 1024 });
+    const times = stdout.split('\n').map((l) => l.replace(/,$/, '').trim()).filter((l) => l !== '' && l !== 'N/A').map(Number);
+    expect(Math.max(...times)).toBeGreaterThan(10);
+  });
+});
+
+describe('HEAD through "/stream/"', () => {
+  it.each([
+    ['a segment', () => urls.renditions['480P'].replace('index.m3u8', 'seg_000.ts'), 'video/mp2t'],
+    ['a playlist', () => urls.renditions['480P'], 'application/x-mpegURL'],
+    ['a subtitle', () => urls.subtitles.zh.replace('index.m3u8', 'seg_000.vtt'), 'text/vtt'],
+  ])('answers %s with its type and asks its origin with HEAD, never GET', async (_name, upstream, type) => {
+    const path = new URL(upstream()).pathname;
+    const answer = await fetch(f.proxy.registerMedia(upstream(), CDN_HEADERS), { method: 'HEAD' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe(type);
+    expect(service.requests.entries.filter((r) => r.path === path).map((r) => r.method)).toEqual(['HEAD']);
   });
 });
