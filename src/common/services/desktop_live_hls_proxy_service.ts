@@ -38,6 +38,21 @@ interface LocalBase {
 interface Resource {
   readonly address: string;
   readonly kind: ResourceKind;
+  /** The last step of its local path: the number with an extension players accept. */
+  readonly fileName: string;
+}
+
+/** Segment extensions kept from the upstream address; any other segment is named ".ts". */
+const SEGMENT_EXTENSIONS = new Set(['ts', 'aac', 'm4s', 'mp4', 'm4a', 'vtt']);
+
+/**
+ * ffmpeg (5.1) and mpv (0.35) refuse an HLS address without a media extension: playlists end
+ * in ".m3u8", segments keep a known upstream extension, else ".ts".
+ */
+function localFileName(n: number, address: string, kind: ResourceKind): string {
+  if (kind === 'playlist') return `${n}.m3u8`;
+  const extension = /\.([a-z0-9]{1,4})$/i.exec(parseAddress(address)?.pathname ?? '')?.[1]?.toLowerCase() ?? '';
+  return `${n}.${SEGMENT_EXTENSIONS.has(extension) ? extension : 'ts'}`;
 }
 
 /** One registered stream and the addresses its playlists currently name. */
@@ -56,7 +71,7 @@ class LiveHlsRoute {
     if (known !== undefined) return known;
     const n = this.#nextNumber++;
     this.#numberByAddress.set(address, n);
-    this.resources.set(n, { address, kind });
+    this.resources.set(n, { address, kind, fileName: localFileName(n, address, kind) });
     return n;
   }
 
@@ -192,10 +207,11 @@ export class DesktopLiveHlsProxyService {
       const local = { origin: server.origin, route: `${server.origin}/${PATH_ROOT}/${routeId}` };
       if (segments.length === 3 && segments[2] === 'index.m3u8') return await this.#servePlaylist(request, route, 'index', route.upstream, local);
       if (segments.length !== 4) return this.#status(request, 404);
-      const resource = /^\d+$/.test(segments[3]) ? route.resources.get(Number(segments[3])) : undefined;
-      if (resource === undefined || resource.kind !== segments[2]) return this.#status(request, 404);
+      const number = /^(\d+)\./.exec(segments[3])?.[1];
+      const resource = number === undefined ? undefined : route.resources.get(Number(number));
+      if (resource === undefined || resource.kind !== segments[2] || resource.fileName !== segments[3]) return this.#status(request, 404);
       return resource.kind === 'playlist'
-        ? await this.#servePlaylist(request, route, segments[3], resource.address, local)
+        ? await this.#servePlaylist(request, route, number ?? '', resource.address, local)
         : await this.#serveBinary(request, resource.address);
     } catch (e) {
       this.#log('request failed: ', e);
@@ -303,7 +319,7 @@ export class DesktopLiveHlsProxyService {
       const kind: ResourceKind = isPlaylistAddress(address) ? 'playlist' : 'segment';
       const n = route.numberFor(address.href, kind);
       named.add(n);
-      return [`${local.route}/${kind}/${n}`];
+      return [`${local.route}/${kind}/${route.resources.get(n)?.fileName ?? n}`];
     });
     route.answered(playlist, named);
     while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
