@@ -9,6 +9,7 @@ import type {
   Random,
 } from '../../../platform/ports';
 import type { Registry } from '../../../platform/kit';
+import { guardedRequest } from '../../vexcast';
 import { sanitizeForLog } from '../utils/release_logger';
 import { withTimeout } from '../utils/with_timeout';
 import { isUriLine, liveEdgePlaylistLines } from './live_edge_playlist';
@@ -212,7 +213,7 @@ export class DesktopLiveHlsProxyService {
       if (resource === undefined || resource.kind !== segments[2] || resource.fileName !== segments[3]) return this.#status(request, 404);
       return resource.kind === 'playlist'
         ? await this.#servePlaylist(request, route, number ?? '', resource.address, local)
-        : await this.#serveBinary(request, resource.address);
+        : await this.#serveBinary(request, route, resource.address);
     } catch (e) {
       this.#log('request failed: ', e);
       return this.#status(request, 500);
@@ -225,7 +226,7 @@ export class DesktopLiveHlsProxyService {
     request.signal.addEventListener('abort', onGone);
     try {
       const work = (async (): Promise<HttpServerResponse> => {
-        const upstream = await this.#fetch(address, PLAYLIST_ACCEPT, PLAYLIST_TIMEOUT_MS, abort.signal);
+        const upstream = await this.#fetch(route, address, PLAYLIST_ACCEPT, PLAYLIST_TIMEOUT_MS, abort.signal);
         if (upstream.status < 200 || upstream.status > 399) {
           await upstream.body.cancel();
           return this.#status(request, upstream.status);
@@ -250,7 +251,7 @@ export class DesktopLiveHlsProxyService {
     }
   }
 
-  async #serveBinary(request: HttpServerRequest, address: string): Promise<HttpServerResponse> {
+  async #serveBinary(request: HttpServerRequest, route: LiveHlsRoute, address: string): Promise<HttpServerResponse> {
     const abort = new AbortController();
     const cancelTimer = this.#deps.clock.setTimeout(() => abort.abort(), SEGMENT_TRANSFER_TIMEOUT_MS);
     const onGone = (): void => abort.abort();
@@ -261,7 +262,7 @@ export class DesktopLiveHlsProxyService {
     };
     let upstream: HttpResponse;
     try {
-      upstream = await withTimeout(this.#fetch(address, '*/*', SEGMENT_ANSWER_TIMEOUT_MS, abort.signal), SEGMENT_ANSWER_TIMEOUT_MS, this.#deps.clock);
+      upstream = await withTimeout(this.#fetch(route, address, '*/*', SEGMENT_ANSWER_TIMEOUT_MS, abort.signal), SEGMENT_ANSWER_TIMEOUT_MS, this.#deps.clock);
     } catch (e) {
       abort.abort();
       finish();
@@ -292,10 +293,12 @@ export class DesktopLiveHlsProxyService {
     return { status: 200, headers, body };
   }
 
-  #fetch(address: string, accept: string, receiveMs: number, signal: AbortSignal): Promise<HttpResponse> {
-    return this.#deps.http.request({
-      method: 'GET',
+  /** Under the address rule: redirects are followed hop by hop, none to a local service the route is not on. */
+  #fetch(route: LiveHlsRoute, address: string, accept: string, receiveMs: number, signal: AbortSignal): Promise<HttpResponse> {
+    return guardedRequest(this.#deps.http, {
+      routeUrl: route.upstream,
       url: address,
+      routeHeaders: {},
       headers: {
         'user-agent': DESKTOP_USER_AGENT,
         accept,
@@ -305,7 +308,6 @@ export class DesktopLiveHlsProxyService {
       },
       timeouts: { connectMs: CONNECT_TIMEOUT_MS, receiveMs },
       signal,
-      followRedirects: true,
     });
   }
 

@@ -7,7 +7,7 @@ import { stripperLine, summarizeUrl, withFirstBytesLine } from './proxy_debug';
 import type { ProxyRoute } from './proxy_route';
 import { SubtitleConverter } from './subtitle_converter';
 import { TsDvbStripper } from './ts_dvb_stripper';
-import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, readCapped } from './upstream_fetch';
+import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, guardedRequest, isAddressRefused, readCapped } from './upstream_fetch';
 import type { WrittenReferences } from './written_references';
 
 /** Playlists and subtitles are read whole to be rewritten; past this they are refused. */
@@ -84,7 +84,13 @@ export class StreamRequestHandler {
     const range = request.headers['range'];
     // A playlist is rewritten whole, ranged or not: a piece of one cannot be, and its relative addresses would be lost.
     const playlistByName = isHlsResponse(upstreamUrl, null);
-    let upstream = await this.#fetch(route, upstreamUrl, isHead, playlistByName ? undefined : range, request.signal);
+    let upstream: HttpResponse;
+    try {
+      upstream = await this.#fetch(route, upstreamUrl, isHead, playlistByName ? undefined : range, request.signal);
+    } catch (e) {
+      if (isAddressRefused(e)) return { status: 403, headers: cors };
+      throw e;
+    }
     if (upstream.status === 206 && !isHead && isHlsResponse(upstreamUrl, mediaTypeOf(upstream.headers['content-type']))) {
       await upstream.body.cancel().catch(() => undefined);
       upstream = await this.#fetch(route, upstreamUrl, false, undefined, request.signal);
@@ -148,9 +154,15 @@ export class StreamRequestHandler {
 
   /** HEAD upstream for a HEAD: a television asking for the type must not cost the title's bytes. */
   #fetch(route: ProxyRoute, url: string, isHead: boolean, range: string | undefined, signal: AbortSignal): Promise<HttpResponse> {
-    const headers = withoutHeader(route.headers, 'range');
-    if (range !== undefined) headers['Range'] = range;
-    return this.#http.request({ method: isHead ? 'HEAD' : 'GET', url, headers, timeouts: this.#timeouts, signal });
+    return guardedRequest(this.#http, {
+      routeUrl: route.url,
+      url,
+      method: isHead ? 'HEAD' : 'GET',
+      routeHeaders: withoutHeader(route.headers, 'range'),
+      ...(range !== undefined ? { headers: { Range: range } } : {}),
+      timeouts: this.#timeouts,
+      signal,
+    });
   }
 }
 

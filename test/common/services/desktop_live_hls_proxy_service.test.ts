@@ -195,6 +195,24 @@ describe('DesktopLiveHlsProxyService over a scripted upstream', () => {
     expect((await raw(lines[0])).body.toString()).toBe('moved segment');
   });
 
+  it('fetches no other local service a playlist names, directly or through a redirect', async () => {
+    let otherHits = 0;
+    const other = await new NodeHttpServer().listen({}, () => {
+      otherHits += 1;
+      return { status: 200, body: 'secret' };
+    });
+    try {
+      answers.set('/live.m3u8', playlistOf(`#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\n${other.origin}/a.ts\n#EXTINF:2,\nbounce.ts`));
+      answers.set('/bounce.ts', () => ({ status: 302, headers: { location: `${other.origin}/b.ts` } }));
+      const local = await prepared();
+      const lines = uriLines((await raw(local)).body.toString());
+      expect(await Promise.all(lines.map(async (l) => (await raw(l)).status))).toEqual([502, 502]);
+      expect(otherHits).toBe(0);
+    } finally {
+      await other.close();
+    }
+  });
+
   it.each([
     { name: 'passes an upstream refusal on', body: null, status: 404, log: null },
     { name: 'answers 502 for a playlist that is not UTF-8', body: new Uint8Array([0x23, 0xff, 0xfe]), status: 502, log: 'playlist failed' },

@@ -9,6 +9,7 @@ import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { probeTs } from './support/media_segments';
 import { startProxyFixture, type ProxyFixture } from './support/media_proxy_fixture';
+import { PublicNamesTransport } from './support/public_names';
 import { ScriptedOrigin } from './support/scripted_origin';
 import { packetsOf } from './support/ts_fixture';
 
@@ -259,5 +260,46 @@ describe('HEAD through "/stream/"', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe(type);
     expect(service.requests.entries.filter((r) => r.path === path).map((r) => r.method)).toEqual(['HEAD']);
+  });
+});
+
+describe('stream requests for a playlist from a public origin', () => {
+  const other = new ScriptedOrigin();
+  let pub: ProxyFixture;
+  beforeAll(async () => {
+    await other.start();
+    pub = await startProxyFixture(undefined, '127.0.0.1', {}, new PublicNamesTransport({ 'https://cdn.example': origin.origin, 'https://other.example': other.origin }));
+  });
+  afterAll(async () => {
+    await pub.close();
+    await other.close();
+  });
+
+  /** The service's segment by the spellings a playlist could give it; the proxy must fetch none. */
+  const loopbackSpellings = (): string[] => {
+    const { port, pathname } = new URL(urls.renditions['480P'].replace('index.m3u8', 'seg_000.ts'));
+    return [`http://127.0.0.1:${port}`, `http://2130706433:${port}`, `http://0x7f.0.0.1:${port}`, `http://[::ffff:127.0.0.1]:${port}`, `http://localhost:${port}`].map((o) => `${o}${pathname}`);
+  };
+
+  it('never fetches a loopback address it names, by any spelling or through a redirect', async () => {
+    origin.set('/bounce.ts', { status: 302, headers: { location: loopbackSpellings()[0] ?? '' } });
+    origin.set('/p/index.m3u8', `#EXTM3U\n#EXT-X-TARGETDURATION:2\n${[...loopbackSpellings(), 'https://cdn.example/bounce.ts'].map((u) => `#EXTINF:2,\n${u}\n`).join('')}#EXT-X-ENDLIST\n`);
+    const playlist = await (await fetch(pub.proxy.registerMedia('https://cdn.example/p/index.m3u8', CDN_HEADERS))).text();
+    const refs = references(playlist);
+    expect(refs).toHaveLength(6);
+    const statuses = await Promise.all(refs.map(async (r) => (await fetch(r)).status));
+    expect(statuses).toEqual([403, 403, 403, 403, 403, 403]);
+    expect(service.requests.entries.filter((r) => r.path.endsWith('seg_000.ts'))).toEqual([]);
+    expect(origin.requests.map((r) => r.path)).toEqual(['/p/index.m3u8', '/bounce.ts']);
+  });
+
+  it('sends the route headers to its own origin only, not to another host its playlist names', async () => {
+    origin.set('/p/index.m3u8', '#EXTM3U\n#EXTINF:2,\nown.ts\n#EXTINF:2,\nhttps://other.example/elsewhere.ts\n#EXT-X-ENDLIST\n');
+    origin.set('/p/own.ts', { body: new Uint8Array(188).fill(0x47, 0, 1) });
+    other.set('/elsewhere.ts', { body: new Uint8Array(188).fill(0x47, 0, 1) });
+    const refs = references(await (await fetch(pub.proxy.registerMedia('https://cdn.example/p/index.m3u8', CDN_HEADERS))).text());
+    for (const r of refs) expect((await fetch(r)).status).toBe(200);
+    expect(origin.requests.map((r) => r.headers['x-cdn-auth'])).toEqual(['signed-123', 'signed-123']);
+    expect(other.requests.map((r) => [r.path, r.headers['x-cdn-auth'], r.headers.referer])).toEqual([['/elsewhere.ts', undefined, undefined]]);
   });
 });
