@@ -13,7 +13,17 @@ export { TsContinuity } from './core/ts_continuity';
 export { TsAltAudioRemuxer, RemuxedSegment, WRITTEN_AUDIO_PID, WRITTEN_VIDEO_PID } from './core/ts_alt_audio_remuxer';
 export { TsDvbStripper } from './core/ts_dvb_stripper';
 export { DVB_SI_PIDS } from './core/ts_packet';
-export { UPSTREAM_TIMEOUTS, fetchUpstreamBytes, decodeUtf8Strict, type UpstreamFetch } from './core/upstream_fetch';
+export {
+  UPSTREAM_TIMEOUTS,
+  fetchUpstreamBytes,
+  decodeUtf8Strict,
+  guardedRequest,
+  isAddressRefused,
+  type GuardedRequest,
+  type UpstreamFetch,
+  type UpstreamRoute,
+} from './core/upstream_fetch';
+export { addressScope, isUpstreamAllowed, routeHeadersFor, type AddressScope } from './core/upstream_address_rule';
 export { CastProtocol, CastDevice, castProtocolText, parseIpv4, type CastDeviceJson } from './core/cast_device';
 export { CastMediaType, castMediaTypeText, type CastMedia, type CastSubtitle } from './core/cast_media';
 export { CastException, ProtocolException, NeedsPairingException, MediaLoadFailedException, CastStateError } from './core/cast_exceptions';

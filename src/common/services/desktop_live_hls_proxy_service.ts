@@ -9,6 +9,7 @@ import type {
   Random,
 } from '../../../platform/ports';
 import type { Registry } from '../../../platform/kit';
+import { guardedRequest } from '../../vexcast';
 import { sanitizeForLog } from '../utils/release_logger';
 import { withTimeout } from '../utils/with_timeout';
 import { isUriLine, liveEdgePlaylistLines } from './live_edge_playlist';
@@ -38,6 +39,21 @@ interface LocalBase {
 interface Resource {
   readonly address: string;
   readonly kind: ResourceKind;
+  /** The last step of its local path: the number with an extension players accept. */
+  readonly fileName: string;
+}
+
+/** Segment extensions kept from the upstream address; any other segment is named ".ts". */
+const SEGMENT_EXTENSIONS = new Set(['ts', 'aac', 'm4s', 'mp4', 'm4a', 'vtt']);
+
+/**
+ * ffmpeg (5.1) and mpv (0.35) refuse an HLS address without a media extension: playlists end
+ * in ".m3u8", segments keep a known upstream extension, else ".ts".
+ */
+function localFileName(n: number, address: string, kind: ResourceKind): string {
+  if (kind === 'playlist') return `${n}.m3u8`;
+  const extension = /\.([a-z0-9]{1,4})$/i.exec(parseAddress(address)?.pathname ?? '')?.[1]?.toLowerCase() ?? '';
+  return `${n}.${SEGMENT_EXTENSIONS.has(extension) ? extension : 'ts'}`;
 }
 
 /** One registered stream and the addresses its playlists currently name. */
@@ -56,7 +72,7 @@ class LiveHlsRoute {
     if (known !== undefined) return known;
     const n = this.#nextNumber++;
     this.#numberByAddress.set(address, n);
-    this.resources.set(n, { address, kind });
+    this.resources.set(n, { address, kind, fileName: localFileName(n, address, kind) });
     return n;
   }
 
@@ -192,11 +208,12 @@ export class DesktopLiveHlsProxyService {
       const local = { origin: server.origin, route: `${server.origin}/${PATH_ROOT}/${routeId}` };
       if (segments.length === 3 && segments[2] === 'index.m3u8') return await this.#servePlaylist(request, route, 'index', route.upstream, local);
       if (segments.length !== 4) return this.#status(request, 404);
-      const resource = /^\d+$/.test(segments[3]) ? route.resources.get(Number(segments[3])) : undefined;
-      if (resource === undefined || resource.kind !== segments[2]) return this.#status(request, 404);
+      const number = /^(\d+)\./.exec(segments[3])?.[1];
+      const resource = number === undefined ? undefined : route.resources.get(Number(number));
+      if (resource === undefined || resource.kind !== segments[2] || resource.fileName !== segments[3]) return this.#status(request, 404);
       return resource.kind === 'playlist'
-        ? await this.#servePlaylist(request, route, segments[3], resource.address, local)
-        : await this.#serveBinary(request, resource.address);
+        ? await this.#servePlaylist(request, route, number ?? '', resource.address, local)
+        : await this.#serveBinary(request, route, resource.address);
     } catch (e) {
       this.#log('request failed: ', e);
       return this.#status(request, 500);
@@ -209,7 +226,7 @@ export class DesktopLiveHlsProxyService {
     request.signal.addEventListener('abort', onGone);
     try {
       const work = (async (): Promise<HttpServerResponse> => {
-        const upstream = await this.#fetch(address, PLAYLIST_ACCEPT, PLAYLIST_TIMEOUT_MS, abort.signal);
+        const upstream = await this.#fetch(route, address, PLAYLIST_ACCEPT, PLAYLIST_TIMEOUT_MS, abort.signal);
         if (upstream.status < 200 || upstream.status > 399) {
           await upstream.body.cancel();
           return this.#status(request, upstream.status);
@@ -234,7 +251,7 @@ export class DesktopLiveHlsProxyService {
     }
   }
 
-  async #serveBinary(request: HttpServerRequest, address: string): Promise<HttpServerResponse> {
+  async #serveBinary(request: HttpServerRequest, route: LiveHlsRoute, address: string): Promise<HttpServerResponse> {
     const abort = new AbortController();
     const cancelTimer = this.#deps.clock.setTimeout(() => abort.abort(), SEGMENT_TRANSFER_TIMEOUT_MS);
     const onGone = (): void => abort.abort();
@@ -245,7 +262,7 @@ export class DesktopLiveHlsProxyService {
     };
     let upstream: HttpResponse;
     try {
-      upstream = await withTimeout(this.#fetch(address, '*/*', SEGMENT_ANSWER_TIMEOUT_MS, abort.signal), SEGMENT_ANSWER_TIMEOUT_MS, this.#deps.clock);
+      upstream = await withTimeout(this.#fetch(route, address, '*/*', SEGMENT_ANSWER_TIMEOUT_MS, abort.signal), SEGMENT_ANSWER_TIMEOUT_MS, this.#deps.clock);
     } catch (e) {
       abort.abort();
       finish();
@@ -276,10 +293,12 @@ export class DesktopLiveHlsProxyService {
     return { status: 200, headers, body };
   }
 
-  #fetch(address: string, accept: string, receiveMs: number, signal: AbortSignal): Promise<HttpResponse> {
-    return this.#deps.http.request({
-      method: 'GET',
+  /** Under the address rule: redirects are followed hop by hop, none to a local service the route is not on. */
+  #fetch(route: LiveHlsRoute, address: string, accept: string, receiveMs: number, signal: AbortSignal): Promise<HttpResponse> {
+    return guardedRequest(this.#deps.http, {
+      routeUrl: route.upstream,
       url: address,
+      routeHeaders: {},
       headers: {
         'user-agent': DESKTOP_USER_AGENT,
         accept,
@@ -289,7 +308,6 @@ export class DesktopLiveHlsProxyService {
       },
       timeouts: { connectMs: CONNECT_TIMEOUT_MS, receiveMs },
       signal,
-      followRedirects: true,
     });
   }
 
@@ -303,7 +321,7 @@ export class DesktopLiveHlsProxyService {
       const kind: ResourceKind = isPlaylistAddress(address) ? 'playlist' : 'segment';
       const n = route.numberFor(address.href, kind);
       named.add(n);
-      return [`${local.route}/${kind}/${n}`];
+      return [`${local.route}/${kind}/${route.resources.get(n)?.fileName ?? n}`];
     });
     route.answered(playlist, named);
     while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();

@@ -1,5 +1,8 @@
-/** How many of a live playlist's newest segments the proxy keeps. */
-export const LIVE_EDGE_SEGMENTS = 2;
+/**
+ * How long, in target durations, the newest segments the proxy keeps last at least (RFC 8216
+ * §6.2.2: a segment may leave only while the rest still lasts three target durations).
+ */
+export const LIVE_EDGE_TARGET_DURATIONS = 3;
 
 const HEADER_TAGS = [
   '#ext-x-version',
@@ -25,23 +28,57 @@ export function isPlaylistHeaderLine(line: string): boolean {
   return tag === '#extm3u' || HEADER_TAGS.some((h) => tag.startsWith(h));
 }
 
+function tagNumber(line: string): number {
+  return Number.parseFloat(line.slice(line.indexOf(':') + 1));
+}
+
+/**
+ * How many newest segments last the live window: the target duration from its tag, else the
+ * longest segment (which the tag may not be below); all of them when no duration can be read.
+ */
+function keptSegmentCount(lines: readonly string[], uriIndexes: readonly number[]): number {
+  const isUri = new Set(uriIndexes);
+  const durations: number[] = [];
+  let target = Number.NaN;
+  let duration = Number.NaN;
+  lines.forEach((line, i) => {
+    const tag = tagOf(line);
+    if (tag.startsWith('#ext-x-targetduration:')) target = tagNumber(line);
+    else if (tag.startsWith('#extinf:')) duration = tagNumber(line);
+    else if (isUri.has(i)) {
+      durations.push(Number.isFinite(duration) ? duration : 0);
+      duration = Number.NaN;
+    }
+  });
+  if (!(target > 0)) target = Math.max(0, ...durations);
+  if (!(target > 0)) return durations.length;
+  let lasting = 0;
+  for (let kept = 1; kept <= durations.length; kept++) {
+    lasting += durations[durations.length - kept] ?? 0;
+    if (lasting >= LIVE_EDGE_TARGET_DURATIONS * target) return kept;
+  }
+  return durations.length;
+}
+
 function sequenceNumber(line: string): number {
   const value = Number.parseInt(line.slice(line.lastIndexOf(':') + 1).trim(), 10);
   return Number.isFinite(value) ? value : 0;
 }
 
 /**
- * A media playlist cut down to its newest segments, so a player joins at the live edge.
+ * A media playlist cut down to its newest segments lasting three target durations, so a player
+ * joins at the live edge.
  * Everything after the last dropped segment stays, with the header lines before it; the
  * media and discontinuity sequences move on by what was cut, and the newest key and init
- * section before the cut are kept. A master playlist (no "#EXTINF") and a playlist with no
- * more segments than kept pass unchanged.
+ * section before the cut are kept. A master playlist (no "#EXTINF") and a playlist no longer
+ * than the window pass unchanged.
  */
 export function liveEdgePlaylistLines(lines: readonly string[]): string[] {
   const uriIndexes = lines.flatMap((line, i) => (isUriLine(line) ? [i] : []));
   const isMediaPlaylist = lines.some((line) => tagOf(line).startsWith('#extinf'));
-  if (!isMediaPlaylist || uriIndexes.length <= LIVE_EDGE_SEGMENTS) return [...lines];
-  const dropped = uriIndexes.length - LIVE_EDGE_SEGMENTS;
+  if (!isMediaPlaylist) return [...lines];
+  const dropped = uriIndexes.length - keptSegmentCount(lines, uriIndexes);
+  if (dropped <= 0) return [...lines];
   const keptFrom = uriIndexes[dropped - 1] + 1;
   const droppedDiscontinuities = lines.slice(0, keptFrom).filter((l) => tagOf(l) === '#ext-x-discontinuity').length;
   const hasDiscontinuitySequence = lines.some((l) => tagOf(l).startsWith('#ext-x-discontinuity-sequence:'));

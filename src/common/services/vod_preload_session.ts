@@ -7,6 +7,7 @@ import {
   type HttpServerResponse,
   type HttpTransportPort,
 } from '../../../platform/ports';
+import { guardedRequest } from '../../vexcast';
 import type { WarningLogger } from '../utils/release_logger';
 import { startupAudioRendition } from './vod_audio_choice';
 import { isHtmlErrorBody, playlistText } from './vod_body_checks';
@@ -289,9 +290,9 @@ export class VodPreloadSession {
   }
 
   /** An upstream request; `done` must be called once its body is finished with. */
-  async #request(uri: string, method: string, range: string | undefined, receiveMs: number): Promise<{ response: HttpResponse; done: () => void }> {
+  async #request(uri: string, method: 'GET' | 'HEAD', range: string | undefined, receiveMs: number): Promise<{ response: HttpResponse; done: () => void }> {
     if (this.#isClosed) throw new VodSessionClosedError();
-    const headers: Record<string, string> = { ...this.#headers, 'accept-encoding': 'identity' };
+    const headers: Record<string, string> = { 'accept-encoding': 'identity' };
     if (range !== undefined) headers['range'] = range;
     const exchange = new AbortController();
     this.#exchanges.add(exchange);
@@ -299,7 +300,16 @@ export class VodPreloadSession {
       this.#exchanges.delete(exchange);
     };
     try {
-      const response = await this.#deps.http.request({ method, url: uri, headers, timeouts: { connectMs: CONNECT_MS, receiveMs }, signal: exchange.signal });
+      // The address rule: nothing the title's playlists name leads here to a local service, and its headers go to its own origin only.
+      const response = await guardedRequest(this.#deps.http, {
+        routeUrl: this.#source,
+        url: uri,
+        method,
+        routeHeaders: this.#headers,
+        headers,
+        timeouts: { connectMs: CONNECT_MS, receiveMs },
+        signal: exchange.signal,
+      });
       return { response, done };
     } catch (e) {
       done();
@@ -410,9 +420,10 @@ export class VodPreloadSession {
     const parts = (request.url.split('?')[0] ?? '').split('/').slice(1);
     const resource = parts.length === 3 && parts[0] === this.#token ? this.#resources.get(parts[1] ?? '') : undefined;
     if (resource === undefined) return { status: 404 };
-    if (request.method !== 'GET' && request.method !== 'HEAD') return { status: 405, headers: { allow: 'GET, HEAD' } };
+    const method = request.method;
+    if (method !== 'GET' && method !== 'HEAD') return { status: 405, headers: { allow: 'GET, HEAD' } };
     try {
-      return resource.isPlaylist ? await this.#servePlaylist(resource.uri, request.method) : await this.#serveResource(resource.uri, request);
+      return resource.isPlaylist ? await this.#servePlaylist(resource.uri, method) : await this.#serveResource(resource.uri, request, method);
     } catch {
       return { status: 502 };
     }
@@ -433,7 +444,7 @@ export class VodPreloadSession {
     return method === 'HEAD' ? { status: 200, headers } : { status: 200, headers, body: bytes };
   }
 
-  async #serveResource(uri: string, request: HttpServerRequest): Promise<HttpServerResponse> {
+  async #serveResource(uri: string, request: HttpServerRequest, method: 'GET' | 'HEAD'): Promise<HttpServerResponse> {
     let body = this.#bodies.get(uri);
     if (body === undefined && this.#isStartupOnly && this.#plan.has(uri) && !this.#failed.has(uri)) {
       body = await this.#fetch(uri, false).catch(() => undefined);
@@ -447,11 +458,11 @@ export class VodPreloadSession {
       return serveCached(body, request);
     }
     if (this.#isStartupOnly) return { status: 307, headers: { location: uri } };
-    return this.#passThrough(uri, request);
+    return this.#passThrough(uri, request, method);
   }
 
-  async #passThrough(uri: string, request: HttpServerRequest): Promise<HttpServerResponse> {
-    const { response: upstream, done } = await this.#request(uri, request.method, request.headers['range'], PASS_THROUGH_RECEIVE_MS);
+  async #passThrough(uri: string, request: HttpServerRequest, method: 'GET' | 'HEAD'): Promise<HttpServerResponse> {
+    const { response: upstream, done } = await this.#request(uri, method, request.headers['range'], PASS_THROUGH_RECEIVE_MS);
     const headers: Record<string, string> = {};
     for (const name of ['content-type', 'content-range', 'accept-ranges', 'content-length']) {
       const value = upstream.headers[name];

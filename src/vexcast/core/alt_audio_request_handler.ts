@@ -48,6 +48,8 @@ export async function handleAltAudioRequest(a: AltAudioRequest): Promise<HttpSer
   if (m === null) return { status: 404, headers: cors };
   if (a.muxer === null) return { status: 500 };
   const index = Number(m[1]);
+  // Muxing is fetching both segments whole: a HEAD gets the type alone.
+  if (a.request.method === 'HEAD') return index < plan.segments.length ? { status: 200, headers: { ...cors, 'Content-Type': 'video/mp2t' } } : { status: 404, headers: cors };
   let bytes: Uint8Array;
   try {
     const muxed = await a.muxer.muxSegment(plan, index, { signal: a.request.signal });

@@ -1,7 +1,7 @@
 import { NO_DEBUG_LOG, type DebugLog } from './discovery_provider';
 import { PlatformError, type HttpTimeouts, type HttpTransportPort } from '../../../platform/ports';
 import { HlsParser, type HlsAudioRendition } from './hls_parser';
-import { decodeUtf8Strict, fetchUpstreamBytes } from './upstream_fetch';
+import { decodeUtf8Strict, fetchUpstreamBytes, type UpstreamRoute } from './upstream_fetch';
 
 export interface HlsAltAudioSegmentPair {
   readonly videoUrl: string;
@@ -11,8 +11,8 @@ export interface HlsAltAudioSegmentPair {
 
 /** A source whose sound lies in a separate rendition, turned into muxed pairs; never changed once built. */
 export interface HlsAltAudioPlan {
-  /** Sent on every upstream fetch made for this plan. */
-  readonly headers: Readonly<Record<string, string>>;
+  /** The master's address and headers, which every upstream fetch of this plan goes by. */
+  readonly route: UpstreamRoute;
   readonly codecs: string;
   /** "widthxheight", when the chosen variant names it. */
   readonly resolution: string | null;
@@ -62,7 +62,8 @@ export class HlsAltAudioPlanner {
   /** Null when the source is not alternate-audio HLS; fails on a failed fetch or an audio playlist without segments. */
   async plan(masterUrl: string, headers: Readonly<Record<string, string>>): Promise<HlsAltAudioPlan | null> {
     const debug = this.#options.debug ?? NO_DEBUG_LOG;
-    const master = await this._fetchString(masterUrl, headers);
+    const route: UpstreamRoute = { url: masterUrl, headers: { ...headers } };
+    const master = await this._fetchString(masterUrl, route);
     if (!HlsParser.isMasterPlaylist(master)) {
       debug(`HlsAltAudioPlanner: ${masterUrl} is not a master playlist — alt-audio remuxer skipped`);
       return null;
@@ -81,8 +82,8 @@ export class HlsAltAudioPlanner {
 
     const both = new AbortController();
     const [videoText, audioText] = await Promise.all([
-      this._fetchString(variant.url, headers, both.signal),
-      this._fetchString(audioUrl, headers, both.signal),
+      this._fetchString(variant.url, route, both.signal),
+      this._fetchString(audioUrl, route, both.signal),
     ]).catch((e: unknown) => {
       both.abort(); // the sibling fetch is of no use any more
       throw e;
@@ -97,7 +98,7 @@ export class HlsAltAudioPlanner {
     }
     const durations = HlsAltAudioPlanner._extractDurations(videoText);
     return {
-      headers: { ...headers },
+      route,
       // The chosen variant's own values: the master's first ones may describe another variant.
       codecs: variant.codecs ?? DEFAULT_CODECS,
       resolution: variant.resolution,
@@ -115,19 +116,20 @@ export class HlsAltAudioPlanner {
     this.#closed.abort();
   }
 
-  async _fetchString(url: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<string> {
+  async _fetchString(url: string, route: UpstreamRoute, signal?: AbortSignal): Promise<string> {
     const maxBytes = this.#options.maxPlaylistBytes ?? MAX_PLAYLIST_BYTES;
-    return decodeUtf8Strict(await this.#fetch(url, headers, maxBytes, signal));
+    return decodeUtf8Strict(await this.#fetch(url, route, maxBytes, signal));
   }
 
-  _fetchBytes(url: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<Uint8Array> {
-    return this.#fetch(url, headers, this.#options.maxSegmentBytes ?? MAX_SEGMENT_BYTES, signal);
+  _fetchBytes(url: string, route: UpstreamRoute, signal?: AbortSignal): Promise<Uint8Array> {
+    return this.#fetch(url, route, this.#options.maxSegmentBytes ?? MAX_SEGMENT_BYTES, signal);
   }
 
-  #fetch(url: string, headers: Readonly<Record<string, string>>, maxBytes: number, signal?: AbortSignal): Promise<Uint8Array> {
+  #fetch(url: string, route: UpstreamRoute, maxBytes: number, signal?: AbortSignal): Promise<Uint8Array> {
     return fetchUpstreamBytes(this.#http, {
+      routeUrl: route.url,
       url,
-      headers,
+      headers: route.headers,
       maxBytes,
       signal: signal ? AbortSignal.any([signal, this.#closed.signal]) : this.#closed.signal,
       ...(this.#options.timeouts ? { timeouts: this.#options.timeouts } : {}),

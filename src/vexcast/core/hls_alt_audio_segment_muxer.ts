@@ -1,22 +1,60 @@
 import type { HlsAltAudioPlan, HlsAltAudioPlanner } from './hls_alt_audio_planner';
 import { TsAltAudioRemuxer, type RemuxedSegment } from './ts_alt_audio_remuxer';
-import type { TsContinuity } from './ts_continuity';
+import { TsContinuity } from './ts_continuity';
 
 export interface MuxSegmentOptions {
   signal?: AbortSignal;
-  /** Carried from segment to segment when they are sent back to back as one stream. */
+  /**
+   * Carried from segment to segment when they are sent back to back as one stream. Without it a
+   * segment goes on from the counters its predecessor of the same plan ended with.
+   */
   continuity?: TsContinuity;
 }
 
-/** Builds one muxed segment per request; nothing is cached. */
+/**
+ * Builds one muxed segment per request; nothing is cached but the counters each segment ends
+ * with, so a player fetching the segments one by one and joining them sees no lost packets.
+ */
 export class HlsAltAudioSegmentMuxer {
   readonly #planner: HlsAltAudioPlanner;
+  /** Per plan: the counters a segment starts with, known once its predecessor was muxed (null: it failed). */
+  readonly #starts = new WeakMap<HlsAltAudioPlan, Map<number, Promise<TsContinuity | null>>>();
 
   constructor(planner: HlsAltAudioPlanner) {
     this.#planner = planner;
   }
 
   async muxSegment(plan: HlsAltAudioPlan, segmentIndex: number, options: MuxSegmentOptions = {}): Promise<RemuxedSegment> {
+    if (options.continuity !== undefined) return this.#mux(plan, segmentIndex, options);
+    const starts = this.#startsOf(plan);
+    let ended: ((continuity: TsContinuity | null) => void) | null = null;
+    // The first answer for a segment decides its successor's start; a retry must not shift it.
+    if (!starts.has(segmentIndex + 1)) starts.set(segmentIndex + 1, new Promise((resolve) => (ended = resolve)));
+    const end = ended as ((continuity: TsContinuity | null) => void) | null;
+    try {
+      const continuity = (await starts.get(segmentIndex))?.copy() ?? new TsContinuity();
+      const muxed = await this.#mux(plan, segmentIndex, { ...options, continuity });
+      end?.(continuity);
+      return muxed;
+    } catch (e) {
+      if (end !== null) {
+        end(null);
+        starts.delete(segmentIndex + 1);
+      }
+      throw e;
+    }
+  }
+
+  #startsOf(plan: HlsAltAudioPlan): Map<number, Promise<TsContinuity | null>> {
+    let starts = this.#starts.get(plan);
+    if (starts === undefined) {
+      starts = new Map();
+      this.#starts.set(plan, starts);
+    }
+    return starts;
+  }
+
+  async #mux(plan: HlsAltAudioPlan, segmentIndex: number, options: MuxSegmentOptions): Promise<RemuxedSegment> {
     const { signal, continuity } = options;
     const pair = plan.segments[segmentIndex];
     if (!Number.isInteger(segmentIndex) || pair === undefined) {
@@ -25,8 +63,8 @@ export class HlsAltAudioSegmentMuxer {
     const both = new AbortController();
     const fetchSignal = signal ? AbortSignal.any([signal, both.signal]) : both.signal;
     const [video, audio] = await Promise.all([
-      this.#planner._fetchBytes(pair.videoUrl, plan.headers, fetchSignal),
-      this.#planner._fetchBytes(pair.audioUrl, plan.headers, fetchSignal),
+      this.#planner._fetchBytes(pair.videoUrl, plan.route, fetchSignal),
+      this.#planner._fetchBytes(pair.audioUrl, plan.route, fetchSignal),
     ]).catch((e: unknown) => {
       both.abort();
       throw e;

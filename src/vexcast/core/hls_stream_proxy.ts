@@ -5,11 +5,12 @@ import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';
 import { HlsParser } from './hls_parser';
 import { TsContinuity } from './ts_continuity';
 import { TsDvbStripper } from './ts_dvb_stripper';
-import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, fetchUpstreamBytes } from './upstream_fetch';
+import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, fetchUpstreamBytes, guardedRequest, type UpstreamRoute } from './upstream_fetch';
 
 const MAX_PLAYLIST_BYTES = 4 * 1024 * 1024;
 
-const STREAM_HEADERS = {
+/** The head of every whole-presentation answer; a HEAD gets it without a byte fetched upstream. */
+export const STREAM_HEADERS = {
   'Content-Type': 'video/mp2t',
   'Accept-Ranges': 'none',
   'Access-Control-Allow-Origin': '*',
@@ -61,16 +62,17 @@ export class HlsStreamHandler {
   }
 
   async streamAsTransportStream(playlistUrl: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<HttpServerAnswer> {
+    const route: UpstreamRoute = { url: playlistUrl, headers };
     try {
-      const text = await this._fetchString(playlistUrl, headers, signal);
-      if (!HlsParser.isMasterPlaylist(text)) return this._streamConcatenated(headers, text, playlistUrl);
+      const text = await this._fetchString(playlistUrl, route, signal);
+      if (!HlsParser.isMasterPlaylist(text)) return this._streamConcatenated(route, text, playlistUrl);
       const variant = HlsParser.extractVariants(text, playlistUrl)[0];
       if (variant === undefined) return BAD_GATEWAY;
       const group = variant.audioGroup;
       const hasAltAudio =
         group !== null && group !== '' && HlsParser.extractAudioRenditions(text, playlistUrl).some((r) => r.groupId === group && r.uri !== null);
       if (hasAltAudio) return await this._streamMuxedAltAudio(headers, playlistUrl, signal);
-      return this._streamConcatenated(headers, await this._fetchString(variant.url, headers, signal), variant.url);
+      return this._streamConcatenated(route, await this._fetchString(variant.url, route, signal), variant.url);
     } catch (e) {
       // A playlist that fails to arrive (status, time-out, size, encoding) leaves nothing to stream.
       this.#debug(`HlsStreamHandler: failed to stream TS playlist: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
@@ -78,7 +80,7 @@ export class HlsStreamHandler {
     }
   }
 
-  _streamConcatenated(headers: Readonly<Record<string, string>>, mediaPlaylist: string, playlistUrl: string): HttpServerAnswer {
+  _streamConcatenated(route: UpstreamRoute, mediaPlaylist: string, playlistUrl: string): HttpServerAnswer {
     const urls = HlsParser.extractSegmentUrls(mediaPlaylist, playlistUrl);
     if (urls.length === 0) return BAD_GATEWAY;
     // Renderers fed one stream trip over the DVB tables of each segment just as they do on single segments.
@@ -95,7 +97,7 @@ export class HlsStreamHandler {
             isFlushed = true;
             return stripper.flush();
           }
-          body = await this.#openSegment(url, headers, signal);
+          body = await this.#openSegment(url, route, signal);
           continue;
         }
         try {
@@ -157,14 +159,14 @@ export class HlsStreamHandler {
     return { status: 200, headers: { ...STREAM_HEADERS }, body: pulledStream(next, () => planner.close()) };
   }
 
-  async _fetchString(url: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<string> {
-    return decodeUtf8Strict(await fetchUpstreamBytes(this.#http, { url, headers, maxBytes: MAX_PLAYLIST_BYTES, timeouts: this.#timeouts, ...(signal ? { signal } : {}) }));
+  async _fetchString(url: string, route: UpstreamRoute, signal?: AbortSignal): Promise<string> {
+    return decodeUtf8Strict(await fetchUpstreamBytes(this.#http, { routeUrl: route.url, url, headers: route.headers, maxBytes: MAX_PLAYLIST_BYTES, timeouts: this.#timeouts, ...(signal ? { signal } : {}) }));
   }
 
-  /** The segment's body when it answers 200; null (skip it) for any other status or a failed request. */
-  async #openSegment(url: string, headers: Readonly<Record<string, string>>, signal: AbortSignal): Promise<ReadableStreamDefaultReader<Uint8Array> | null> {
+  /** The segment's body when it answers 200; null (skip it) for any other status, a failed or a refused request. */
+  async #openSegment(url: string, route: UpstreamRoute, signal: AbortSignal): Promise<ReadableStreamDefaultReader<Uint8Array> | null> {
     try {
-      const answer = await this.#http.request({ method: 'GET', url, headers: { ...headers }, timeouts: this.#timeouts, signal });
+      const answer = await guardedRequest(this.#http, { routeUrl: route.url, url, routeHeaders: route.headers, timeouts: this.#timeouts, signal });
       if (answer.status === 200) return answer.body.getReader();
       await answer.body.cancel().catch(() => undefined);
       return null;

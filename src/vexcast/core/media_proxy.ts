@@ -14,7 +14,7 @@ import { corsHeaders } from './cors_headers';
 import type { DebugLog } from './discovery_provider';
 import { HlsAltAudioPlanner } from './hls_alt_audio_planner';
 import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';
-import { HlsStreamHandler } from './hls_stream_proxy';
+import { HlsStreamHandler, STREAM_HEADERS } from './hls_stream_proxy';
 import { Http10FileServer } from './http10_file_server';
 import { http10Head } from './http10_head';
 import { contentTypeForPath, fileKeyExtension, isSubtitleFile } from './media_types';
@@ -314,6 +314,7 @@ export class MediaProxy {
     if (handler === null) return { status: 503 };
     const route = this.#routes.get(key);
     if (route?.type !== RouteType.hlsStream) return { status: 404, headers: corsHeaders(request.headers['origin']) };
+    if (request.method === 'HEAD') return { status: 200, headers: { ...STREAM_HEADERS } };
     return handler.streamAsTransportStream(route.url, route.headers, request.signal);
   }
 

@@ -1,4 +1,4 @@
-import type { HttpServerAnswer, HttpServerRequest, HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
+import type { HttpResponse, HttpServerAnswer, HttpServerRequest, HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
 import { corsHeaders } from './cors_headers';
 import type { DebugLog } from './discovery_provider';
 import { HlsParser } from './hls_parser';
@@ -7,7 +7,7 @@ import { stripperLine, summarizeUrl, withFirstBytesLine } from './proxy_debug';
 import type { ProxyRoute } from './proxy_route';
 import { SubtitleConverter } from './subtitle_converter';
 import { TsDvbStripper } from './ts_dvb_stripper';
-import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, readCapped } from './upstream_fetch';
+import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, guardedRequest, isAddressRefused, readCapped } from './upstream_fetch';
 import type { WrittenReferences } from './written_references';
 
 /** Playlists and subtitles are read whole to be rewritten; past this they are refused. */
@@ -80,10 +80,21 @@ export class StreamRequestHandler {
       if (!isWritten || !isHttpUrl(s.urlParam) || isSameOrigin(s.urlParam, s.baseUrl)) return { status: 403, headers: cors };
       upstreamUrl = s.urlParam;
     }
-    const headers = withoutHeader(route.headers, 'range');
+    const isHead = request.method === 'HEAD';
     const range = request.headers['range'];
-    if (range !== undefined) headers['Range'] = range;
-    const upstream = await this.#http.request({ method: 'GET', url: upstreamUrl, headers, timeouts: this.#timeouts, signal: request.signal });
+    // A playlist is rewritten whole, ranged or not: a piece of one cannot be, and its relative addresses would be lost.
+    const playlistByName = isHlsResponse(upstreamUrl, null);
+    let upstream: HttpResponse;
+    try {
+      upstream = await this.#fetch(route, upstreamUrl, isHead, playlistByName ? undefined : range, request.signal);
+    } catch (e) {
+      if (isAddressRefused(e)) return { status: 403, headers: cors };
+      throw e;
+    }
+    if (upstream.status === 206 && !isHead && isHlsResponse(upstreamUrl, mediaTypeOf(upstream.headers['content-type']))) {
+      await upstream.body.cancel().catch(() => undefined);
+      upstream = await this.#fetch(route, upstreamUrl, false, undefined, request.signal);
+    }
 
     const upstreamType = mediaTypeOf(upstream.headers['content-type']);
     const isRelabelled = s.urlParam !== null && (upstreamType?.startsWith('image/') ?? false);
@@ -107,6 +118,13 @@ export class StreamRequestHandler {
     const length = upstream.headers['content-length'];
     if (length !== undefined && !isStripped && !isSubtitle && !isHls) head['Content-Length'] = length;
 
+    if (isHead) {
+      // Nothing was fetched to measure a rewritten or stripped answer by; its type is known.
+      if (upstream.status === 200 && isSubtitle) head['Content-Type'] = 'text/vtt';
+      else if (upstream.status === 200 && isHls) head['Content-Type'] = 'application/x-mpegURL';
+      await upstream.body.cancel().catch(() => undefined);
+      return { status: upstream.status, headers: head };
+    }
     if (upstream.status === 200 && isSubtitle) {
       let text = decodeUtf8Strict(await readCapped(upstream, MAX_TEXT_BYTES));
       if (debug) {
@@ -129,13 +147,22 @@ export class StreamRequestHandler {
       }
       return textAnswer(200, head, 'application/x-mpegURL', rewritten);
     }
-    if (request.method === 'HEAD') {
-      await upstream.body.cancel().catch(() => undefined);
-      return { status: upstream.status, headers: head };
-    }
     const body = debug ? withFirstBytesLine(upstream.body, upstreamUrl, debug) : upstream.body;
     if (!isStripped) return { status: upstream.status, headers: head, body };
     return { status: upstream.status, headers: head, body: strippedBody(body, debug ? (stripper) => debug(stripperLine(stripper, upstreamUrl)) : null) };
+  }
+
+  /** HEAD upstream for a HEAD: a television asking for the type must not cost the title's bytes. */
+  #fetch(route: ProxyRoute, url: string, isHead: boolean, range: string | undefined, signal: AbortSignal): Promise<HttpResponse> {
+    return guardedRequest(this.#http, {
+      routeUrl: route.url,
+      url,
+      method: isHead ? 'HEAD' : 'GET',
+      routeHeaders: withoutHeader(route.headers, 'range'),
+      ...(range !== undefined ? { headers: { Range: range } } : {}),
+      timeouts: this.#timeouts,
+      signal,
+    });
   }
 }
 

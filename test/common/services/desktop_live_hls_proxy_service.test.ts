@@ -1,4 +1,6 @@
+import { execFile } from 'node:child_process';
 import http from 'node:http';
+import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mediaUrls } from '../../../dev/service/media/media_urls';
 import type { DevService } from '../../../dev/service/server';
@@ -9,6 +11,7 @@ import type { HttpServerHandle, HttpServerResponse } from '../../../platform/por
 import { DesktopLiveHlsProxyService, MAX_PLAYLIST_BYTES } from '../../../src/common/services/desktop_live_hls_proxy_service';
 import { useDevService } from '../wirra/support/dev_service_hooks';
 
+const run = promisify(execFile);
 const PAGE_ORIGIN = 'http://127.0.0.1:5173';
 const WEB_ORIGIN = 'https://www.example.test';
 
@@ -75,21 +78,31 @@ describe('DesktopLiveHlsProxyService against the local live stream', () => {
     const upstreamMaster = await (await fetch(urls.liveMaster)).text();
     const variants = uriLines(master.body.toString());
     expect(variants).toHaveLength(uriLines(upstreamMaster).length);
-    for (const v of variants) expect(v).toMatch(new RegExp(`^${local.replace('/index.m3u8', '')}/playlist/\\d+$`));
+    for (const v of variants) expect(v).toMatch(new RegExp(`^${local.replace('/index.m3u8', '')}/playlist/\\d+\\.m3u8$`));
 
     const direct = await (await fetch(urls.liveRenditions['480P'])).text();
     const variant = (await raw(variants[0])).body.toString();
     const segments = uriLines(variant);
-    expect(segments).toHaveLength(2);
+    // Three target durations of 2 s segments: the least RFC 8216 lets a live window keep.
+    expect(segments).toHaveLength(3);
+    for (const s of segments) expect(s).toMatch(/\/segment\/\d+\.ts$/);
     // The window may move on between the two reads; the proxy's sequence names which direct segment is its first.
     const offset = mediaSequence(variant) - mediaSequence(direct);
-    expect(offset).toBeGreaterThanOrEqual(uriLines(direct).length - 2);
+    expect(offset).toBeGreaterThanOrEqual(uriLines(direct).length - 3);
     const directSegment = new URL(uriLines(direct)[offset], urls.liveRenditions['480P']).href;
     const proxied = await raw(segments[0]);
     expect(proxied.status).toBe(200);
     expect(proxied.body[0]).toBe(0x47);
     expect(proxied.body.equals(Buffer.from(await (await fetch(directSegment)).arrayBuffer()))).toBe(true);
     expect(logs).toEqual([]);
+  });
+
+  it('is read by ffmpeg, which refuses playlist and segment addresses without their extensions', async () => {
+    logs = [];
+    proxy = createProxy(logs);
+    const local = await proxy.prepare(mediaUrls(service.origin).liveRenditions['480P']);
+    const { stdout } = await run('ffprobe', ['-v', 'error', '-show_entries', 'packet=pts_time', '-select_streams', 'v', '-read_intervals', '%+3', '-of', 'csv=p=0', local], { timeout: 30_000 });
+    expect(stdout.split('\n').filter((l) => /^\d/.test(l)).length).toBeGreaterThan(30);
   });
 });
 
@@ -105,7 +118,7 @@ describe('DesktopLiveHlsProxyService over a scripted upstream', () => {
   afterEach(() => answers.clear());
 
   const windowOf = (first: number): string =>
-    ['#EXTM3U', '#EXT-X-TARGETDURATION:2', `#EXT-X-MEDIA-SEQUENCE:${first}`, ...[0, 1, 2].flatMap((i) => ['#EXTINF:2,', `seg/${first + i}.ts`])].join('\r\n');
+    ['#EXTM3U', '#EXT-X-TARGETDURATION:2', `#EXT-X-MEDIA-SEQUENCE:${first}`, ...[0, 1, 2, 3].flatMap((i) => ['#EXTINF:2,', `seg/${first + i}.ts`])].join('\r\n');
   const playlistOf = (text: string) => (): HttpServerResponse => ({ status: 200, body: text });
 
   async function prepared(path = '/live.m3u8'): Promise<string> {
@@ -118,7 +131,8 @@ describe('DesktopLiveHlsProxyService over a scripted upstream', () => {
     { name: 'a route that was never handed out', path: (l: string) => l.replace(/[0-9a-f]{32}/, '0'.repeat(32)), o: {}, status: 404 },
     { name: 'another host name (DNS rebinding)', path: (l: string) => l, o: { headers: { host: 'attacker.test' } }, status: 403 },
     { name: 'a method other than GET and HEAD', path: (l: string) => l, o: { method: 'POST' }, status: 405 },
-    { name: 'a resource number of the other kind', path: (l: string) => l.replace('index.m3u8', 'playlist/1'), o: {}, status: 404 },
+    { name: 'a resource number of the other kind', path: (l: string) => l.replace('index.m3u8', 'playlist/1.m3u8'), o: {}, status: 404 },
+    { name: 'a resource number without its extension', path: (l: string) => l.replace('index.m3u8', 'segment/1'), o: {}, status: 404 },
   ])('refuses $name', async ({ path, o, status }) => {
     answers.set('/live.m3u8', playlistOf(windowOf(0)));
     const local = await prepared();
@@ -179,6 +193,24 @@ describe('DesktopLiveHlsProxyService over a scripted upstream', () => {
     const lines = uriLines((await raw(local)).body.toString());
     expect(lines).toHaveLength(1);
     expect((await raw(lines[0])).body.toString()).toBe('moved segment');
+  });
+
+  it('fetches no other local service a playlist names, directly or through a redirect', async () => {
+    let otherHits = 0;
+    const other = await new NodeHttpServer().listen({}, () => {
+      otherHits += 1;
+      return { status: 200, body: 'secret' };
+    });
+    try {
+      answers.set('/live.m3u8', playlistOf(`#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2,\n${other.origin}/a.ts\n#EXTINF:2,\nbounce.ts`));
+      answers.set('/bounce.ts', () => ({ status: 302, headers: { location: `${other.origin}/b.ts` } }));
+      const local = await prepared();
+      const lines = uriLines((await raw(local)).body.toString());
+      expect(await Promise.all(lines.map(async (l) => (await raw(l)).status))).toEqual([502, 502]);
+      expect(otherHits).toBe(0);
+    } finally {
+      await other.close();
+    }
   });
 
   it.each([

@@ -237,6 +237,7 @@ interface Route {
   status?: number;
   body: string | Uint8Array;
   contentType?: string;
+  location?: string;
   /** Holds the answer until it resolves. */
   gate?: Promise<void>;
 }
@@ -266,7 +267,7 @@ describe('VodPreloadSession with a scripted CDN', () => {
         const [start, end] = [Number(range[1]), Number(range[2])];
         return { status: 206, headers: { 'content-range': `bytes ${start}-${end}/${body.byteLength}`, 'content-type': 'video/mp2t' }, body: body.subarray(start, end + 1) };
       }
-      return { status: route.status ?? 200, headers: { 'content-type': route.contentType ?? 'video/mp2t' }, body };
+      return { status: route.status ?? 200, headers: { 'content-type': route.contentType ?? 'video/mp2t', ...(route.location ? { location: route.location } : {}) }, body };
     });
   });
   afterAll(() => cdn.close());
@@ -413,6 +414,27 @@ describe('VodPreloadSession with a scripted CDN', () => {
     expect([answer.status, answer.headers.get('content-range')]).toEqual([206, 'bytes 100-199/1000']);
     expect(new Uint8Array(await answer.arrayBuffer())).toEqual(segment(3).subarray(100, 200));
     expect(s.cacheHits).toBe(0);
+  });
+
+  it('fetches no other local service its playlist names, directly or through a redirect', async () => {
+    let otherHits = 0;
+    const other = await new NodeHttpServer().listen({}, () => {
+      otherHits += 1;
+      return { status: 200, headers: { 'content-type': 'video/mp2t' }, body: segment(9) };
+    });
+    try {
+      routes.set('/t/index.m3u8', { body: ['#EXTM3U', '#EXT-X-TARGETDURATION:10', '#EXTINF:10.0,', `${other.origin}/a.ts`, '#EXTINF:10.0,', 'bounce.ts', '#EXTINF:10.0,', 's2.ts', '#EXT-X-ENDLIST'].join('\n'), contentType: 'application/vnd.apple.mpegurl' });
+      routes.set('/t/bounce.ts', { status: 302, body: '', location: `${other.origin}/b.ts` });
+      serveSegments(3);
+      const s = session(at('/t/index.m3u8'), false);
+      const local = await s.open();
+      await s.warm();
+      const [direct, bounced, own] = addresses(await text(local));
+      expect([(await get(direct ?? '')).status, (await get(bounced ?? '')).status, (await get(own ?? '')).status]).toEqual([502, 502, 200]);
+      expect(otherHits).toBe(0);
+    } finally {
+      await other.close();
+    }
   });
 
   it('a second warm at another position plans nothing new', async () => {

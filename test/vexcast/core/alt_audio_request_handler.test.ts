@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
-import { probeTs } from './support/media_segments';
+import { decodeErrors, probeTs } from './support/media_segments';
 import { startProxyFixture, type ProxyFixture } from './support/media_proxy_fixture';
 import { packetsOf } from './support/ts_fixture';
 
@@ -80,5 +80,27 @@ describe('"/alt-audio/" requests', () => {
     ['an address that fails', () => 'http://127.0.0.1:1/master.m3u8'],
   ])('registers nothing for %s', async (_name, url) => {
     expect(await f.proxy.registerAltAudioMuxed({}, url())).toBeNull();
+  });
+});
+
+describe('"/alt-audio/" segments joined', () => {
+  it('carry their continuity counters across segments, so ffmpeg reads the joined title without a lost packet', async () => {
+    const fresh = (await f.proxy.registerAltAudioMuxed({}, urls.vodMaster)) ?? '';
+    const bodies: Buffer[] = [];
+    for (let i = 0; i < 6; i++) bodies.push(Buffer.from(await (await fetch(fresh.replace('master.m3u8', `seg${i}.ts`))).arrayBuffer()));
+    // Asked again, a segment is the same bytes: its start does not move with the requests made.
+    expect(Buffer.from(await (await fetch(fresh.replace('master.m3u8', 'seg3.ts'))).arrayBuffer()).equals(bodies[3] ?? Buffer.alloc(0))).toBe(true);
+    const joined = Buffer.concat(bodies);
+    const next = new Map<number, number>();
+    const breaks = packetsOf(joined).filter((p) => {
+      if ((p.afc & 1) === 0) return false;
+      const expected = next.get(p.pid);
+      next.set(p.pid, (p.cc + 1) & 0x0f);
+      return expected !== undefined && expected !== p.cc;
+    });
+    expect(breaks).toEqual([]);
+    const path = join(dir, 'joined.ts');
+    await writeFile(path, joined);
+    expect(await decodeErrors(path)).toBe('');
   });
 });

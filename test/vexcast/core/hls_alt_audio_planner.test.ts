@@ -40,7 +40,7 @@ describe('HlsAltAudioPlanner.plan', () => {
   it('pairs the top variant with the default rendition of its group and takes that variant\'s values', async () => {
     const plan = await script(MASTER).plan(origin.url('/m.m3u8'), { Referer: 'https://site.test/' });
     expect(plan).toEqual({
-      headers: { Referer: 'https://site.test/' },
+      route: { url: origin.url('/m.m3u8'), headers: { Referer: 'https://site.test/' } },
       codecs: 'avc1.640028,mp4a.40.2',
       resolution: '1920x1080',
       bandwidth: 2000000,
@@ -119,7 +119,7 @@ describe('HlsAltAudioPlanner.plan', () => {
     await expect.poll(() => origin.requests.length).toBe(1);
     planner.close();
     await expect(planning).rejects.toMatchObject({ kind: 'cancelled' });
-    await expect(planner._fetchString(origin.url('/m.m3u8'), {})).rejects.toMatchObject({ kind: 'cancelled' });
+    await expect(planner._fetchString(origin.url('/m.m3u8'), { url: origin.url('/m.m3u8'), headers: {} })).rejects.toMatchObject({ kind: 'cancelled' });
   });
 
   it('plans the local service title: 1080 with the default Uyghur audio', async () => {

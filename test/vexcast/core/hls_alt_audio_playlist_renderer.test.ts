@@ -5,7 +5,7 @@ import { HlsAltAudioPlaylistRenderer } from '../../../src/vexcast/core/hls_alt_a
 
 function planOf(durations: number[], o: Partial<HlsAltAudioPlan> = {}): HlsAltAudioPlan {
   return {
-    headers: {},
+    route: { url: 'https://cdn.test/master.m3u8', headers: {} },
     codecs: 'avc1.640028,mp4a.40.2',
     resolution: '1920x1080',
     bandwidth: 2000000,

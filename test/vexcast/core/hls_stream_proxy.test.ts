@@ -2,6 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { decodeErrors, packetTimes, probeTs } from './support/media_segments';
@@ -10,11 +11,13 @@ import { ScriptedOrigin } from './support/scripted_origin';
 import { concat, packet, packetsOf } from './support/ts_fixture';
 
 let urls: MediaUrls;
+let service: DevService;
 let f: ProxyFixture;
 let dir: string;
 const origin = new ScriptedOrigin();
 
 useDevService((s) => {
+  service = s;
   urls = mediaUrls(s.origin);
 });
 beforeAll(async () => {
@@ -141,5 +144,19 @@ describe('HlsStreamHandler through "/ts-stream/"', () => {
     } finally {
       await quick.close();
     }
+  });
+});
+
+describe('HEAD on the whole-presentation routes', () => {
+  it.each([
+    ['"/ts-stream/"', () => Promise.resolve(f.proxy.registerHlsAsStream(urls.vodMaster))],
+    ['an "/alt-audio/" segment', async () => (await f.proxy.registerAltAudioMuxed({}, urls.vodMaster))?.replace('master.m3u8', 'seg0.ts') ?? ''],
+  ])('answers %s with the stream type and fetches nothing upstream', async (_name, register) => {
+    const url = await register();
+    const before = service.requests.entries.length;
+    const answer = await fetch(url, { method: 'HEAD' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('video/mp2t');
+    expect(service.requests.entries.slice(before)).toEqual([]);
   });
 });

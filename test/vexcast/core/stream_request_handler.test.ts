@@ -1,15 +1,19 @@
+import { execFile } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { probeTs } from './support/media_segments';
 import { startProxyFixture, type ProxyFixture } from './support/media_proxy_fixture';
+import { PublicNamesTransport } from './support/public_names';
 import { ScriptedOrigin } from './support/scripted_origin';
 import { packetsOf } from './support/ts_fixture';
 
+const run = promisify(execFile);
 const CDN_HEADERS = { 'X-Cdn-Auth': 'signed-123', Referer: 'https://app.example/' };
 let service: DevService;
 let urls: MediaUrls;
@@ -17,10 +21,13 @@ let f: ProxyFixture;
 let dir: string;
 const origin = new ScriptedOrigin();
 
-useDevService((s) => {
-  service = s;
-  urls = mediaUrls(s.origin);
-});
+useDevService(
+  (s) => {
+    service = s;
+    urls = mediaUrls(s.origin);
+  },
+  { clearRequests: true },
+);
 beforeAll(async () => {
   f = await startProxyFixture();
   dir = await mkdtemp(join(tmpdir(), 'stream-'));
@@ -214,5 +221,85 @@ describe('stream requests for references the proxy did not write', () => {
     const answer = await fetch(forge(w));
     expect(answer.status).toBe(403);
     expect(origin.requests.length).toBe(before);
+  });
+});
+
+describe('playlists asked for with a range', () => {
+  it.each(['bytes=0-', 'bytes=0-99', 'bytes=50-'])('rewrites the local master asked for with "%s" like a whole one', async (range) => {
+    const url = f.proxy.registerMedia(urls.vodMaster, CDN_HEADERS);
+    const whole = await (await fetch(url)).text();
+    const answer = await fetch(url, { headers: { Range: range } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-range')).toBeNull();
+    expect(await answer.text()).toBe(whole);
+  });
+
+  it('rewrites a playlist known only by its type when its origin answers the range with 206', async () => {
+    origin.set('/typed/list', { body: '#EXTM3U\n#EXTINF:2,\nseg.ts\n#EXT-X-ENDLIST\n', isRanged: true, headers: { 'content-type': 'application/vnd.apple.mpegurl' } });
+    const answer = await fetch(f.proxy.registerMedia(origin.url('/typed/list'), {}), { headers: { Range: 'bytes=0-' } });
+    expect(answer.status).toBe(200);
+    expect(references(await answer.text())).toEqual([expect.stringMatching(new RegExp(`/seg1\\.ts\\?url=${encodeURIComponent(origin.url('/typed/seg.ts'))}$`))]);
+  });
+
+  it('lets ffmpeg, which asks for every address with "Range: bytes=0-", read the proxied title to its end', async () => {
+    const url = f.proxy.registerMedia(urls.renditions['480P'], CDN_HEADERS);
+    const { stdout } = await run('ffprobe', ['-v', 'error', '-show_entries', 'packet=pts_time', '-select_streams', 'v', '-of', 'csv=p=0', url], { maxBuffer: 16 * 1024 * 1024 });
+    const times = stdout.split('\n').map((l) => l.replace(/,$/, '').trim()).filter((l) => l !== '' && l !== 'N/A').map(Number);
+    expect(Math.max(...times)).toBeGreaterThan(10);
+  });
+});
+
+describe('HEAD through "/stream/"', () => {
+  it.each([
+    ['a segment', () => urls.renditions['480P'].replace('index.m3u8', 'seg_000.ts'), 'video/mp2t'],
+    ['a playlist', () => urls.renditions['480P'], 'application/x-mpegURL'],
+    ['a subtitle', () => urls.subtitles.zh.replace('index.m3u8', 'seg_000.vtt'), 'text/vtt'],
+  ])('answers %s with its type and asks its origin with HEAD, never GET', async (_name, upstream, type) => {
+    const path = new URL(upstream()).pathname;
+    const answer = await fetch(f.proxy.registerMedia(upstream(), CDN_HEADERS), { method: 'HEAD' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe(type);
+    expect(service.requests.entries.filter((r) => r.path === path).map((r) => r.method)).toEqual(['HEAD']);
+  });
+});
+
+describe('stream requests for a playlist from a public origin', () => {
+  const other = new ScriptedOrigin();
+  let pub: ProxyFixture;
+  beforeAll(async () => {
+    await other.start();
+    pub = await startProxyFixture(undefined, '127.0.0.1', {}, new PublicNamesTransport({ 'https://cdn.example': origin.origin, 'https://other.example': other.origin }));
+  });
+  afterAll(async () => {
+    await pub.close();
+    await other.close();
+  });
+
+  /** The service's segment by the spellings a playlist could give it; the proxy must fetch none. */
+  const loopbackSpellings = (): string[] => {
+    const { port, pathname } = new URL(urls.renditions['480P'].replace('index.m3u8', 'seg_000.ts'));
+    return [`http://127.0.0.1:${port}`, `http://2130706433:${port}`, `http://0x7f.0.0.1:${port}`, `http://[::ffff:127.0.0.1]:${port}`, `http://localhost:${port}`].map((o) => `${o}${pathname}`);
+  };
+
+  it('never fetches a loopback address it names, by any spelling or through a redirect', async () => {
+    origin.set('/bounce.ts', { status: 302, headers: { location: loopbackSpellings()[0] ?? '' } });
+    origin.set('/p/index.m3u8', `#EXTM3U\n#EXT-X-TARGETDURATION:2\n${[...loopbackSpellings(), 'https://cdn.example/bounce.ts'].map((u) => `#EXTINF:2,\n${u}\n`).join('')}#EXT-X-ENDLIST\n`);
+    const playlist = await (await fetch(pub.proxy.registerMedia('https://cdn.example/p/index.m3u8', CDN_HEADERS))).text();
+    const refs = references(playlist);
+    expect(refs).toHaveLength(6);
+    const statuses = await Promise.all(refs.map(async (r) => (await fetch(r)).status));
+    expect(statuses).toEqual([403, 403, 403, 403, 403, 403]);
+    expect(service.requests.entries.filter((r) => r.path.endsWith('seg_000.ts'))).toEqual([]);
+    expect(origin.requests.map((r) => r.path)).toEqual(['/p/index.m3u8', '/bounce.ts']);
+  });
+
+  it('sends the route headers to its own origin only, not to another host its playlist names', async () => {
+    origin.set('/p/index.m3u8', '#EXTM3U\n#EXTINF:2,\nown.ts\n#EXTINF:2,\nhttps://other.example/elsewhere.ts\n#EXT-X-ENDLIST\n');
+    origin.set('/p/own.ts', { body: new Uint8Array(188).fill(0x47, 0, 1) });
+    other.set('/elsewhere.ts', { body: new Uint8Array(188).fill(0x47, 0, 1) });
+    const refs = references(await (await fetch(pub.proxy.registerMedia('https://cdn.example/p/index.m3u8', CDN_HEADERS))).text());
+    for (const r of refs) expect((await fetch(r)).status).toBe(200);
+    expect(origin.requests.map((r) => r.headers['x-cdn-auth'])).toEqual(['signed-123', 'signed-123']);
+    expect(other.requests.map((r) => [r.path, r.headers['x-cdn-auth'], r.headers.referer])).toEqual([['/elsewhere.ts', undefined, undefined]]);
   });
 });

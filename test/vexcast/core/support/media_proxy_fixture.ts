@@ -5,7 +5,7 @@ import { NodeFiles } from '../../../../platform/node/files';
 import { NodeHttpServer } from '../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
 import { cryptoRandom } from '../../../../platform/crypto_random';
-import type { HttpServerOptions, HttpServerPort, NetworkInterfaceAddress } from '../../../../platform/ports';
+import type { HttpServerOptions, HttpServerPort, HttpTransportPort, NetworkInterfaceAddress } from '../../../../platform/ports';
 import { MediaProxy, type MediaProxyOptions } from '../../../../src/vexcast/core/media_proxy';
 
 /** The Node HTTP server, noting where it was asked to listen and optionally offering other interfaces. */
@@ -32,10 +32,15 @@ export interface ProxyFixture {
   close(): Promise<void>;
 }
 
-export async function startProxyFixture(server = new WatchedHttpServer(), targetIp: string | undefined = '127.0.0.1', options: MediaProxyOptions = {}): Promise<ProxyFixture> {
+export async function startProxyFixture(
+  server = new WatchedHttpServer(),
+  targetIp: string | undefined = '127.0.0.1',
+  options: MediaProxyOptions = {},
+  http: HttpTransportPort = new NodeHttpTransport(),
+): Promise<ProxyFixture> {
   const dir = await mkdtemp(join(tmpdir(), 'media-proxy-'));
   const files = new NodeFiles({ roots: { support: dir, documents: dir, cache: dir, temporary: dir } });
-  const proxy = new MediaProxy({ httpServer: server, http: new NodeHttpTransport(), files, random: cryptoRandom }, options);
+  const proxy = new MediaProxy({ httpServer: server, http, files, random: cryptoRandom }, options);
   await proxy.start(targetIp);
   return {
     proxy,

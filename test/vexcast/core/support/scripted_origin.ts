@@ -7,12 +7,26 @@ export interface ScriptedReply {
   /** Send the head, then never the body. */
   isStalled?: boolean;
   headers?: Record<string, string>;
+  /** Answer a "Range: bytes=a-b" request with 206 and that part, as a file server does. */
+  isRanged?: boolean;
+}
+
+const RANGE = /^bytes=(\d+)-(\d*)$/;
+
+function part(reply: ScriptedReply, range: string | undefined): { status: number; body: string | Uint8Array; headers: Record<string, string> } {
+  const body = reply.body ?? '';
+  const m = reply.isRanged && range !== undefined ? RANGE.exec(range) : null;
+  if (m === null) return { status: reply.status ?? 200, body, headers: {} };
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  const first = Number(m[1]);
+  const last = m[2] === '' ? bytes.length - 1 : Math.min(Number(m[2]), bytes.length - 1);
+  return { status: 206, body: bytes.subarray(first, last + 1), headers: { 'content-range': `bytes ${first}-${last}/${bytes.length}` } };
 }
 
 /** A loopback origin answering each path from a script and recording the requests it got. */
 export class ScriptedOrigin {
   readonly replies = new Map<string, ScriptedReply>();
-  readonly requests: Array<{ path: string; headers: http.IncomingHttpHeaders }> = [];
+  readonly requests: Array<{ method: string; path: string; headers: http.IncomingHttpHeaders }> = [];
   #server: http.Server | null = null;
   #origin = '';
 
@@ -32,14 +46,14 @@ export class ScriptedOrigin {
   async start(): Promise<void> {
     const server = http.createServer((req, res) => {
       const path = req.url ?? '/';
-      this.requests.push({ path, headers: req.headers });
+      this.requests.push({ method: req.method ?? '', path, headers: req.headers });
       const reply = this.replies.get(path);
       if (reply === undefined) {
         res.writeHead(404).end('not here');
         return;
       }
-      const body = reply.body ?? '';
-      res.writeHead(reply.status ?? 200, { 'content-length': String(typeof body === 'string' ? Buffer.byteLength(body) : body.length), ...reply.headers });
+      const { status, body, headers } = part(reply, req.headers.range);
+      res.writeHead(status, { 'content-length': String(typeof body === 'string' ? Buffer.byteLength(body) : body.length), ...headers, ...reply.headers });
       if (reply.isStalled) res.flushHeaders();
       else res.end(body);
     });
