@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, runInAction } from '../../../platform/kit';
 import type { Disposer } from '../../../platform/ports';
 
 /** Text of one input box that the controller can read, set and clear while the view edits it. */
@@ -5,13 +6,17 @@ export class TextEditingController {
   private value = '';
   private readonly listeners = new Set<() => void>();
 
+  constructor() {
+    makeObservable<TextEditingController, 'value'>(this, { value: observable, clear: action });
+  }
+
   get text(): string {
     return this.value;
   }
 
   set text(next: string) {
     if (next === this.value) return;
-    this.value = next;
+    runInAction(() => (this.value = next));
     for (const l of [...this.listeners]) l();
   }
 
@@ -34,6 +39,10 @@ export class ScrollController {
   offset = 0;
   endRequests = 0;
 
+  constructor() {
+    makeObservable(this, { endRequests: observable, jumpToEnd: action, dispose: action });
+  }
+
   jumpToEnd(): void {
     this.endRequests += 1;
   }
@@ -46,6 +55,10 @@ export class ScrollController {
 /** Whether an input has the keyboard focus; the view follows `hasFocus`. */
 export class FocusNode {
   hasFocus = false;
+
+  constructor() {
+    makeObservable(this, { hasFocus: observable, requestFocus: action, unfocus: action, dispose: action });
+  }
 
   requestFocus(): void {
     this.hasFocus = true;

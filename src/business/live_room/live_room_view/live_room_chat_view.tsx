@@ -198,10 +198,7 @@ export const LiveRoomComposer = observer(function LiveRoomComposer(props: { logi
             placeholder={hint}
             enterKeyHint="send"
             value={draft}
-            onChange={(e) => {
-              controller.text = e.currentTarget.value;
-              logic.refreshDanmakuInput();
-            }}
+            onChange={(e) => (controller.text = e.currentTarget.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') logic.sendDanmaku();
             }}

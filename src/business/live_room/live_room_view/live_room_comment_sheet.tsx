@@ -81,10 +81,7 @@ export const LiveRoomCommentSheet = observer(function LiveRoomCommentSheet(props
       {layout.chatHeightPx > 0 ? <div style={{ height: layout.chatHeightPx }}><LiveRoomChatArea logic={logic} isUg={isUg} compact={layout.isLandscape} /></div> : null}
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <input ref={input} aria-label={hint} placeholder={hint} enterKeyHint="send" value={draft}
-          onChange={(e) => {
-            controller.text = e.currentTarget.value;
-            logic.refreshDanmakuInput();
-          }}
+          onChange={(e) => (controller.text = e.currentTarget.value)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             logic.sendDanmaku();
