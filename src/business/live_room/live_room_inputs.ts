@@ -1,13 +1,11 @@
 import { action, makeObservable, observable, runInAction } from '../../../platform/kit';
-import type { Disposer } from '../../../platform/ports';
 
-/** Text of one input box that the controller can read, set and clear while the view edits it. */
+/** Text of one input box that the controller can read, set and clear while the view edits it; views observe it. */
 export class TextEditingController {
   private value = '';
-  private readonly listeners = new Set<() => void>();
 
   constructor() {
-    makeObservable<TextEditingController, 'value'>(this, { value: observable, clear: action });
+    makeObservable<TextEditingController, 'value'>(this, { value: observable });
   }
 
   get text(): string {
@@ -15,22 +13,15 @@ export class TextEditingController {
   }
 
   set text(next: string) {
-    if (next === this.value) return;
     runInAction(() => (this.value = next));
-    for (const l of [...this.listeners]) l();
   }
 
   clear(): void {
     this.text = '';
   }
 
-  addListener(listener: () => void): Disposer {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   dispose(): void {
-    this.listeners.clear();
+    this.clear();
   }
 }
 
