@@ -236,3 +236,9 @@ export function upsertMemberFromLine(members: readonly WatchTogetherMember[], av
 export function remarkOwner(members: readonly WatchTogetherMember[], ownerUid: number): WatchTogetherMember[] {
   return members.map((m) => ({ ...m, isOwner: m.uid === ownerUid, role: m.uid === ownerUid ? 'owner' : 'viewer' }));
 }
+
+/** The signed-in user as the chat names them: a uid that is no number counts as none. */
+export function chatUserOf(user: { uid: string; nickname: string; avatar: string; isVip: boolean }): ChatUser {
+  const uid = /^\d+$/.test(user.uid.trim()) ? Number(user.uid.trim()) : 0;
+  return { uid, nickname: user.nickname, avatar: user.avatar, isVip: user.isVip };
+}

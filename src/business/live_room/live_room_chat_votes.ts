@@ -3,22 +3,28 @@
  * one's own chat and danmaku lines, floating reactions going out, and the vote candidates with
  * their tally.
  *
- * Writes: composerDanmakuMode, danmakuOverlayOn (on when switching to danmaku), replyTarget,
- * danmakuList (local echoes), voteOptions, loadingVoteOptions, voting.
+ * Writes: composerDanmakuMode, danmakuOverlayOn, replyTarget, danmakuList, reactions, voteOptions,
+ * loadingVoteOptions, voting.
  */
-import type { Clock } from '../../../platform/ports';
+import type { Clock, Disposer } from '../../../platform/ports';
 import type { JsonMap } from '../../common/wirra/json_value';
-import { CHAT_LIMIT, cleanNickname, sortDanmakuList, type ChatUser, type WatchTogetherDanmaku, type WatchTogetherMember } from './live_room_chat';
+import { RoomPart, type RoomBus } from './live_room_bus';
+import {
+  CHAT_LIMIT, applyDanmakuEvent, cleanNickname, mergeServerDanmaku, sortDanmakuList, type ChatUser, type WatchTogetherDanmaku, type WatchTogetherMember,
+} from './live_room_chat';
+import type { WatchTogetherChooseContentItem, WatchTogetherVoteOption } from './live_room_content_items';
 import type { TextEditingController } from './live_room_inputs';
-import { watchPhrase } from './live_room_phrases';
-import type { LiveRoomFields, LiveRoomState, WatchTogetherChooseContentItem, WatchTogetherVoteOption } from './live_room_state';
+import { watchPhrase, type RoomSay } from './live_room_phrases';
+import type { LiveRoomFields, LiveRoomState } from './live_room_state';
 import type { WatchTogetherVoteOptionModel } from './watch_together_records';
-import { displayString, messageType, readInt, readString, type MessageType } from './watch_together_readers';
+import { displayString, messageType, pick, readInt, readString, type MessageType } from './watch_together_readers';
 import type { WatchTogetherService } from './watch_together_service';
 
 /** A line's text is cut to this many code points, so an emoji is never split in half. */
 export const LINE_MAX_CODE_POINTS = 80;
 export const VOTE_SEED_COUNT = 6;
+export const REACTION_LIFE_MS = 3000;
+const MAX_REACTIONS = 12;
 
 /** The text as it is sent: trimmed and cut to its first 80 code points. */
 export function trimDanmakuText(text: string): string {
@@ -104,34 +110,61 @@ export function composerSendType(s: { danmakuOverlayOn: boolean; composerDanmaku
   return s.composerDanmakuMode && !s.hasReplyTarget ? 'danmaku' : 'comment';
 }
 
-export interface ChatVotesHost {
+export interface ChatVotesDeps {
   state: LiveRoomState;
+  bus: RoomBus;
   service: Pick<WatchTogetherService, 'sendDanmaku' | 'sendReaction' | 'vote' | 'voteList'>;
   clock: Clock;
   user: () => ChatUser;
-  isUg: () => boolean;
+  say: RoomSay;
   isAudioOnlyRegion: () => boolean;
-  /** The room player's position when it is ready, else 0. */
-  positionMs: () => number;
-  insertReaction: (text: string) => void;
-  /** The owner puts a candidate into the room (the content choice). */
-  selectChooseContentItem: (item: WatchTogetherChooseContentItem) => Promise<void>;
   /** Recommended candidates (radio ones in the audio-only region) seeding an empty vote. */
   voteSeeds?: (audioOnly: boolean) => Promise<readonly WatchTogetherChooseContentItem[]>;
-  toastPhrase: (phrase: string) => void;
-  toastText: (text: string) => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-export class LiveRoomChatVotes {
-  constructor(private readonly h: ChatVotesHost) {}
+export class LiveRoomChatVotes extends RoomPart {
+  private readonly set;
+  private readonly player = this.watchPlayer();
+  private readonly reactionTimers = new Set<Disposer>();
+
+  constructor(private readonly h: ChatVotesDeps) {
+    super(h.bus);
+    this.set = h.state.writer(['composerDanmakuMode', 'danmakuOverlayOn', 'replyTarget', 'danmakuList', 'reactions', 'voteOptions', 'loadingVoteOptions', 'voting']);
+    this.listen('roomApplied', ({ room }) => {
+      const s = this.s;
+      this.set({ danmakuList: mergeServerDanmaku(s.danmakuList, room.danmaku, s.members, h.user(), h.clock.now()) });
+    });
+    this.listen('danmakuReceived', ({ payload }) => this.handleDanmakuEvent(payload));
+    this.listen('reactionReceived', ({ payload }) => this.handleReactionEvent(payload));
+    this.listen('voteCast', () => this.handleVoteEvent());
+    this.listen('giftSent', ({ text, reaction }) => {
+      this.sendGiftMessage(text);
+      this.sendReaction(reaction);
+    });
+    this.listen('roomCleared', ({ toLobby }) => {
+      this.stopReactions();
+      this.set({ danmakuList: [], reactions: [] });
+      if (!toLobby) this.clearRoomTalk();
+    });
+  }
 
   private get s(): LiveRoomState {
     return this.h.state;
   }
 
-  private set(changes: Partial<LiveRoomFields>): void {
-    this.s.patch(changes);
+  private positionMs(): number {
+    return this.player.positionMs(this.s.playerReady);
+  }
+
+  private handleDanmakuEvent(payload: JsonMap): void {
+    const s = this.s;
+    const result = applyDanmakuEvent(s.danmakuList, payload, s.members, this.h.user(), this.h.clock.now());
+    if (result === null) return;
+    const changes: Partial<LiveRoomFields> = { danmakuList: result.list };
+    if (result.line.messageType !== 'danmaku') changes.composerDanmakuMode = false;
+    this.set(changes);
+    this.h.bus.emit('lineHeard', { line: result.line, avatar: readString(pick(payload, 'avatar', 'headimg')) });
   }
 
   /** A room that ended leaves no votes, reply or unsent words behind. */
@@ -161,21 +194,31 @@ export class LiveRoomChatVotes {
       return;
     }
     this.moveComposerDraft(false);
-    this.h.toastPhrase('当前发送内容会显示在聊天区');
+    this.h.say.phrase('当前发送内容会显示在聊天区');
+  }
+
+  /** Off moves an unsent danmaku into the comment input, so the words are not lost. */
+  toggleDanmakuOverlay(): void {
+    const s = this.s;
+    const on = !s.danmakuOverlayOn;
+    this.set({ danmakuOverlayOn: on });
+    if (on) return;
+    const unsent = s.danmakuController.text;
+    if (s.composerDanmakuMode && unsent.trim() !== '') {
+      s.commentController.text = unsent;
+      s.danmakuController.clear();
+    }
+    this.set({ composerDanmakuMode: false });
+    this.h.say.phrase('已关闭画面弹幕，评论仍会显示在聊天区');
   }
 
   selectDanmakuReply(line: WatchTogetherDanmaku): void {
     this.set({ replyTarget: line, composerDanmakuMode: false });
-    this.h.toastText(`${watchPhrase('正在回复', this.h.isUg())} ${this.displayName(line)}`);
+    this.h.say.text(`${watchPhrase('正在回复', this.h.say.isUg)} ${this.displayName(line)}`);
   }
 
   clearDanmakuReply(): void {
     this.set({ replyTarget: null });
-  }
-
-  /** The composer's inputs are observed by the view; the mode is re-told so the composer redraws. */
-  refreshDanmakuInput(): void {
-    this.set({ composerDanmakuMode: this.s.composerDanmakuMode });
   }
 
   /** The type of the next composer send; with the overlay off a danmaku draft becomes a comment. */
@@ -197,7 +240,7 @@ export class LiveRoomChatVotes {
     if (text === '') return;
     const target = this.s.replyTarget;
     if (type !== 'danmaku') this.set({ composerDanmakuMode: false });
-    const positionMs = this.h.positionMs();
+    const positionMs = this.positionMs();
     const id = this.insertLocalDanmaku(text, type);
     this.h.service
       .sendDanmaku({
@@ -206,7 +249,7 @@ export class LiveRoomChatVotes {
       })
       .catch((e: unknown) => {
         this.h.log('watch together danmaku send failed', { room_id: this.s.roomId, error: String(e) });
-        this.h.toastPhrase('评论发送失败，已保留在聊天区');
+        this.h.say.phrase('评论发送失败，已保留在聊天区');
       });
     input.clear();
     this.set({ replyTarget: null });
@@ -223,13 +266,13 @@ export class LiveRoomChatVotes {
   private sendRoomMessage(raw: string, type: MessageType): void {
     const text = trimDanmakuText(raw);
     if (text === '') return;
-    const positionMs = this.h.positionMs();
+    const positionMs = this.positionMs();
     const id = this.insertLocalDanmaku(text, messageType(type));
     this.h.service
       .sendDanmaku({ clientMessageId: id, messageType: type, nickname: this.h.user().nickname, positionMs, roomId: this.s.roomId, text })
       .catch((e: unknown) => {
         this.h.log('watch together room message send failed', { room_id: this.s.roomId, error: String(e) });
-        this.h.toastPhrase('消息发送失败，已保留在聊天区');
+        this.h.say.phrase('消息发送失败，已保留在聊天区');
       });
   }
 
@@ -249,15 +292,33 @@ export class LiveRoomChatVotes {
   }
 
   displayName(line: WatchTogetherDanmaku): string {
-    return displayDanmakuName(line, { members: this.s.members, user: this.h.user(), isUg: this.h.isUg() });
+    return displayDanmakuName(line, { members: this.s.members, user: this.h.user(), isUg: this.h.say.isUg });
   }
 
   // ------------------------------------------------------------------ reactions
 
+  insertReaction(text: string): void {
+    const now = this.h.clock.now();
+    // The clock counts milliseconds: reactions within one of them still need ids (their views' keys) of their own.
+    const id = Math.max(now * 1000, (this.s.reactions[0]?.id ?? 0) + 1);
+    this.set({ reactions: [{ id, reaction: text, createdAtMs: now }, ...this.s.reactions].slice(0, MAX_REACTIONS) });
+    const stop = this.h.clock.setTimeout(() => {
+      this.reactionTimers.delete(stop);
+      const at = this.h.clock.now();
+      this.set({ reactions: this.s.reactions.filter((r) => at - r.createdAtMs < REACTION_LIFE_MS) });
+    }, REACTION_LIFE_MS);
+    this.reactionTimers.add(stop);
+  }
+
+  private stopReactions(): void {
+    for (const stop of this.reactionTimers) stop();
+    this.reactionTimers.clear();
+  }
+
   sendReaction(text: string): void {
     const reaction = text.trim();
     if (reaction === '') return;
-    this.h.insertReaction(reaction);
+    this.insertReaction(reaction);
     if (this.s.roomId !== '') this.h.service.sendReaction(this.h.user().nickname, reaction, this.s.roomId);
   }
 
@@ -266,7 +327,7 @@ export class LiveRoomChatVotes {
     const reaction = readString(payload.reaction).trim();
     const me = this.h.user().uid;
     if (reaction === '' || (me >= 1 && readInt(payload.uid) === me)) return;
-    this.h.insertReaction(reaction);
+    this.insertReaction(reaction);
   }
 
   // ------------------------------------------------------------------ votes
@@ -275,7 +336,7 @@ export class LiveRoomChatVotes {
     const s = this.s;
     const roomId = s.roomId.trim();
     if (roomId === '') {
-      this.h.toastPhrase('房间创建后再发起投票');
+      this.h.say.phrase('房间创建后再发起投票');
       return;
     }
     if (s.loadingVoteOptions) return;
@@ -316,7 +377,7 @@ export class LiveRoomChatVotes {
     const s = this.s;
     const roomId = s.roomId.trim();
     if (roomId === '') {
-      this.h.toastPhrase('房间不存在');
+      this.h.say.phrase('房间不存在');
       return;
     }
     if (s.voting) return;
@@ -325,10 +386,10 @@ export class LiveRoomChatVotes {
       const models = await this.h.service.vote(roomId, item);
       const options = models.length === 0 ? applyLocalVote(this.s.voteOptions, this.s.chooseContentItems, item) : models.map(voteOptionFromModel);
       this.set({ voteOptions: options });
-      this.h.toastPhrase('已投票');
+      this.h.say.phrase('已投票');
     } catch (e) {
       this.h.log('watch together vote failed', { room_id: roomId, video_id: item.id, is_short: item.isShort, error: String(e) });
-      this.h.toastPhrase('投票失败，请稍后重试');
+      this.h.say.phrase('投票失败，请稍后重试');
     } finally {
       this.set({ voting: false });
     }
@@ -336,9 +397,14 @@ export class LiveRoomChatVotes {
 
   async playVotedContent(option: WatchTogetherVoteOption): Promise<void> {
     if (!this.s.isOwner) {
-      this.h.toastPhrase('只有房主可以放片');
+      this.h.say.phrase('只有房主可以放片');
       return;
     }
-    await this.h.selectChooseContentItem(option.item);
+    await this.h.bus.settle('voteWinnerChosen', { item: option.item });
+  }
+
+  override dispose(): void {
+    this.stopReactions();
+    super.dispose();
   }
 }

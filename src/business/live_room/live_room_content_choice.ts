@@ -2,52 +2,67 @@
  * The owner's choice of what a room plays: the choose-content sheet's tabs and search, putting a
  * film, short drama or radio item into the room (after an advert or the warm-up clip where one
  * applies), switching episodes, keeping non-members on free resolutions, and buying VIP from the room.
+ * The pre-roll clip's player lives here.
+ *
+ * Writes: chooseContentTabs, chooseContentTabIndex, chooseContentLoading, chooseContentItems,
+ * selectingContent, episodeListVideoId, episodes, loadingEpisodes, switchingEpisode, preRollPlaying,
+ * preRollIsWarmup.
  */
+import { observable, runInAction } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
+import { RoomPart, type RoomBus } from './live_room_bus';
 import type { RoomContentCatalogue, RoomContentVideoDetail, RoomSonPlayInfo } from './live_room_content_catalogue';
 import {
   chooseContentSourceOf, chooseContentTabsFor, filterChooseContentForOwner, firstPlayableChapter, firstText, fromClassRecord, fromProduction, fromRadioRecord,
   landscapeCover, localText, newestCardsFirst, newestClassRecordsFirst, resolveRoomPreRoll, resolveWatchTogetherPlaySource, shortDetailIsFreeForRoom,
   shortEpisodeItems, shortEpisodePlayUrl, videoDetailIsFreeForRoom, videoEpisodeItems,
 } from './live_room_content_rules';
-import type { RoomPlayer } from './live_room_logic';
-import { watchErrorMessage, roomVideoTitle } from './live_room_phrases';
-import { resolutionNeedsVip } from './live_room_resolution_policy';
-import type { RoomVideoDetailInfo } from './live_room_resolution_source';
-import type { LiveRoomFields, LiveRoomState, WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_state';
-import { WatchTogetherException, type WatchTogetherRoomModel } from './watch_together_records';
+import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_content_items';
+import { watchErrorMessage, roomVideoTitle, type RoomSay } from './live_room_phrases';
+import type { LiveRoomUser, RoomPlayer, RoomPlayers } from './live_room_ports';
+import { resolutionNeedsVip, roomResolutionLabel } from './live_room_resolution_policy';
+import type { RoomResolutionSource } from './live_room_resolution_source';
+import type { LiveRoomState } from './live_room_state';
+import { WatchTogetherException } from './watch_together_records';
 import type { WatchTogetherService } from './watch_together_service';
 
 export const VIP_PURCHASE_DELAY_MS = 180;
 export const PENDING_SELECT_ROOM_KEY = 'pending_watch_together_select_room_id';
 
-/** What the room controller lends its content choice. */
-export interface ContentChoiceHost {
-  readonly state: LiveRoomState;
-  readonly service: Pick<WatchTogetherService, 'setVideo'>;
-  readonly catalogue: RoomContentCatalogue;
-  readonly clock: Clock;
-  isVip(): boolean;
-  isUg(): boolean;
-  isAudioOnlyRegion(): boolean;
-  isClosed(): boolean;
-  toastPhrase(phrase: string): void;
-  toastText(text: string): void;
-  log(message: string, fields?: Record<string, unknown>): void;
+/** The app's sheet, purchase and storage, as the content choice uses them. */
+export interface ContentChoiceApp {
   /** The membership purchase; `onBought` after a successful one. */
   openVip(onBought: () => void): void;
   closeSheet(): void;
   removeStored(key: string): void;
-  createPlayer(url: string, onCompleted: () => void): RoomPlayer;
-  /** Settles once the stage's view of `player` has its surface, or after a short wait. */
-  whenSurfaceShown(player: RoomPlayer): Promise<void>;
-  applyRealRoom(room: WatchTogetherRoomModel, options: { initializePlayer: boolean }): Promise<void>;
-  disposeRoomPlayer(): void;
-  clearResolutionState(): void;
-  setResolutionStateFromDetail(detail: RoomVideoDetailInfo): void;
-  currentResolutionLabel(): string;
-  playUrlAt(videoId: string, requestId: string, dif: number): Promise<string>;
-  clearOwnerLocalPlayback(): void;
+}
+
+export interface ContentChoiceDeps {
+  readonly state: LiveRoomState;
+  readonly bus: RoomBus;
+  readonly service: Pick<WatchTogetherService, 'setVideo'>;
+  readonly catalogue: RoomContentCatalogue;
+  readonly resolutions: Pick<RoomResolutionSource, 'playUrlAt'>;
+  readonly clock: Clock;
+  readonly user: LiveRoomUser;
+  isAudioOnlyRegion(): boolean;
+  readonly say: RoomSay;
+  log(message: string, fields?: Record<string, unknown>): void;
+  readonly app: ContentChoiceApp;
+  readonly players: RoomPlayers;
+}
+
+/** The candidates of a choose-content tab, newest first. */
+export async function loadChooseContentTab(c: RoomContentCatalogue, index: number, isUg: boolean, audioOnly: boolean): Promise<WatchTogetherChooseContentItem[]> {
+  const source = chooseContentSourceOf(index, audioOnly);
+  switch (source.kind) {
+    case 'recommended':
+      return newestCardsFirst(await c.recommendedVideos()).map((r) => fromProduction(r, isUg));
+    case 'class':
+      return newestClassRecordsFirst(await c.classVideos(source.category)).map((r) => fromClassRecord(r, isUg));
+    case 'radio':
+      return (await c.recommendedRadio()).filter((r) => r.id >= 1).map((r) => fromRadioRecord(r, isUg));
+  }
 }
 
 /** The values handed to the room for a chosen content. */
@@ -71,13 +86,33 @@ export interface SetContentOptions {
   startPosition?: number;
 }
 
-export class LiveRoomContentChoice {
+export class LiveRoomContentChoice extends RoomPart {
+  private readonly set;
+  private readonly preRoll = observable.box<RoomPlayer | null>(null, { deep: false });
   private preRollGeneration = 0;
   private vipTimer: Disposer | null = null;
   private episodeListTriedFor = '';
 
-  constructor(private readonly h: ContentChoiceHost) {
+  constructor(private readonly h: ContentChoiceDeps) {
+    super(h.bus);
+    this.set = h.state.writer([
+      'chooseContentTabs', 'chooseContentTabIndex', 'chooseContentLoading', 'chooseContentItems', 'selectingContent', 'episodeListVideoId', 'episodes',
+      'loadingEpisodes', 'switchingEpisode', 'preRollPlaying', 'preRollIsWarmup',
+    ]);
     this.set({ chooseContentTabs: chooseContentTabsFor(h.isAudioOnlyRegion()) });
+    this.listen('roomApplied', () => this.ensureEpisodeListForCurrentRoom());
+    this.listen('roomCleared', () => this.dropRoomWork());
+    this.listen('vipRequired', () => this.openVipFromWatchTogether());
+    this.listen('voteWinnerChosen', ({ item }) => this.selectChooseContentItem(item));
+  }
+
+  /** The pre-roll clip's player while one plays, for the stage's view. */
+  get preRollPlayer(): RoomPlayer | null {
+    return this.preRoll.get();
+  }
+
+  private setPreRoll(player: RoomPlayer | null): void {
+    runInAction(() => this.preRoll.set(player));
   }
 
   private get s(): LiveRoomState {
@@ -88,11 +123,11 @@ export class LiveRoomContentChoice {
 
   chooseVideoForRoom(): boolean {
     if (this.s.roomId.trim() === '') {
-      this.h.toastPhrase('房间创建后再选择影片');
+      this.h.say.phrase('房间创建后再选择影片');
       return false;
     }
     if (!this.s.isOwner) {
-      this.h.toastPhrase('只有房主可以选择影片');
+      this.h.say.phrase('只有房主可以选择影片');
       return false;
     }
     return true;
@@ -113,7 +148,7 @@ export class LiveRoomContentChoice {
     this.set({ chooseContentTabs: tabs, chooseContentTabIndex: index, chooseContentLoading: true });
     let items: WatchTogetherChooseContentItem[] = [];
     try {
-      items = filterChooseContentForOwner(await this.loadTab(index), this.h.isVip());
+      items = filterChooseContentForOwner(await this.loadTab(index), this.h.user.isVip);
     } catch (e) {
       this.h.log('watch together choose content tab failed', { tab: index, error: String(e) });
     }
@@ -122,23 +157,8 @@ export class LiveRoomContentChoice {
     this.set({ chooseContentLoading: false });
   }
 
-  /** The first tab's candidates (recommended titles, radio in an audio-only region): they seed an empty vote. */
-  recommendedItems(): Promise<WatchTogetherChooseContentItem[]> {
-    return this.loadTab(0);
-  }
-
-  private async loadTab(index: number): Promise<WatchTogetherChooseContentItem[]> {
-    const isUg = this.h.isUg();
-    const source = chooseContentSourceOf(index, this.h.isAudioOnlyRegion());
-    const c = this.h.catalogue;
-    switch (source.kind) {
-      case 'recommended':
-        return newestCardsFirst(await c.recommendedVideos()).map((r) => fromProduction(r, isUg));
-      case 'class':
-        return newestClassRecordsFirst(await c.classVideos(source.category)).map((r) => fromClassRecord(r, isUg));
-      case 'radio':
-        return (await c.recommendedRadio()).filter((r) => r.id >= 1).map((r) => fromRadioRecord(r, isUg));
-    }
+  private loadTab(index: number): Promise<WatchTogetherChooseContentItem[]> {
+    return loadChooseContentTab(this.h.catalogue, index, this.h.say.isUg, this.h.isAudioOnlyRegion());
   }
 
   async searchChooseContent(text: string): Promise<void> {
@@ -149,11 +169,11 @@ export class LiveRoomContentChoice {
     }
     if (!this.chooseVideoForRoom()) return;
     this.set({ chooseContentLoading: true });
-    const isUg = this.h.isUg();
+    const isUg = this.h.say.isUg;
     let items: WatchTogetherChooseContentItem[] = [];
     try {
       if (this.h.isAudioOnlyRegion()) items = (await this.h.catalogue.searchRadio(key)).filter((r) => r.id >= 1).map((r) => fromRadioRecord(r, isUg));
-      else items = filterChooseContentForOwner(newestCardsFirst(await this.h.catalogue.searchVideos(key)).map((r) => fromProduction(r, isUg)), this.h.isVip());
+      else items = filterChooseContentForOwner(newestCardsFirst(await this.h.catalogue.searchVideos(key)).map((r) => fromProduction(r, isUg)), this.h.user.isVip);
     } catch (e) {
       this.h.log('watch together choose content search failed', { error: String(e) });
     }
@@ -166,16 +186,16 @@ export class LiveRoomContentChoice {
     const s = this.s;
     if (!this.chooseVideoForRoom()) return;
     if (this.h.isAudioOnlyRegion() && !item.isRadio) {
-      this.h.toastPhrase('当前地区只能选择一起听内容');
+      this.h.say.phrase('当前地区只能选择一起听内容');
       return;
     }
-    if (!this.h.isVip() && !item.isFreeForRoom) {
+    if (!this.h.user.isVip && !item.isFreeForRoom) {
       this.refuseForVip('开通会员后可创建VIP内容的一起看房间');
       return;
     }
     if (s.selectingContent) return;
     this.set({ selectingContent: true });
-    this.h.clearOwnerLocalPlayback();
+    this.h.bus.emit('contentPicking');
     try {
       if (item.isRadio) await this.selectRadioContentItem(item);
       else if (item.isShort) await this.selectShortContentItem(item);
@@ -189,34 +209,34 @@ export class LiveRoomContentChoice {
   }
 
   private showChooseFailure(e: unknown): void {
-    if (e instanceof WatchTogetherException) this.h.toastText(watchErrorMessage(e, this.h.isUg()));
-    else this.h.toastPhrase('选择内容失败，请稍后重试');
+    if (e instanceof WatchTogetherException) this.h.say.text(watchErrorMessage(e, this.h.say.isUg));
+    else this.h.say.phrase('选择内容失败，请稍后重试');
   }
 
   private refuseForVip(phrase: string): void {
-    this.h.toastPhrase(phrase);
+    this.h.say.phrase(phrase);
     this.openVipFromWatchTogether();
   }
 
   private async selectVideoContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
-    const isUg = this.h.isUg();
+    const isUg = this.h.say.isUg;
     const detail = await this.h.catalogue.videoDetail(item.id);
     if (detail === null) {
-      this.h.toastPhrase('内容详情加载失败');
+      this.h.say.phrase('内容详情加载失败');
       return;
     }
     this.setVideoEpisodeState(detail, item);
     const videoId = String(detail.id);
     const source = await resolveWatchTogetherPlaySource(videoId, detail, async (v, son) => (await this.h.catalogue.sonPlayInfo(v, son))?.playUrl ?? '');
-    if (!this.h.isVip() && !videoDetailIsFreeForRoom(detail, source.sonId)) {
+    if (!this.h.user.isVip && !videoDetailIsFreeForRoom(detail, source.sonId)) {
       this.refuseForVip('开通会员后可创建VIP内容的一起看房间');
       return;
     }
     if (source.playUrl === '') {
-      this.h.toastPhrase('这个内容暂时没有可播放地址');
+      this.h.say.phrase('这个内容暂时没有可播放地址');
       return;
     }
-    this.h.setResolutionStateFromDetail(detail);
+    this.h.bus.emit('contentDetailRead', { detail });
     const playUrl = await this.resolveAllowedRoomPlayUrl(source.playUrl, source.sonId, videoId);
     if (playUrl === '') return;
     const params: ContentParams = {
@@ -225,7 +245,7 @@ export class LiveRoomContentChoice {
       playUrl, sonId: source.sonId, title: localText(detail.name, detail.nameWi, isUg) || item.title,
       titleZh: firstText(detail.name, item.titleZh), titleUg: firstText(detail.nameWi, item.titleUg), videoId,
     };
-    const preRoll = resolveRoomPreRoll(detail.preRollAdVideo, await this.h.catalogue.warmupClipUrl(), { isOwner: this.s.isOwner, isVip: this.h.isVip() });
+    const preRoll = resolveRoomPreRoll(detail.preRollAdVideo, await this.h.catalogue.warmupClipUrl(), { isOwner: this.s.isOwner, isVip: this.h.user.isVip });
     if (preRoll.url !== '') await this.playPreRollBeforeSetVideo(preRoll.url, params, preRoll.isWarmup);
     else await this.setSelectedVideoToRoom(params);
   }
@@ -233,22 +253,22 @@ export class LiveRoomContentChoice {
   private async selectShortContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
     const detail = await this.h.catalogue.shortDetail(item.id);
     if (detail === null) {
-      this.h.toastPhrase('内容详情加载失败');
+      this.h.say.phrase('内容详情加载失败');
       return;
     }
-    this.set({ episodeListVideoId: String(detail.id), episodes: shortEpisodeItems(detail, item, this.h.isUg()) });
+    this.set({ episodeListVideoId: String(detail.id), episodes: shortEpisodeItems(detail, item, this.h.say.isUg) });
     const first = detail.list[0] ?? null;
-    if (!this.h.isVip() && !shortDetailIsFreeForRoom(detail, first)) {
+    if (!this.h.user.isVip && !shortDetailIsFreeForRoom(detail, first)) {
       this.refuseForVip('开通会员后可创建VIP短剧的一起看房间');
       return;
     }
     const playUrl = first === null ? '' : shortEpisodePlayUrl(first);
     if (playUrl === '' || first === null) {
-      this.h.toastPhrase('该短剧暂时不能放入一起看');
+      this.h.say.phrase('该短剧暂时不能放入一起看');
       return;
     }
-    this.h.clearResolutionState();
-    this.set({ videoId: item.id, sonId: String(first.id) });
+    this.h.bus.emit('contentResolutionsCleared');
+    this.h.bus.emit('contentPicked', { videoId: item.id, sonId: String(first.id) });
     const params: ContentParams = {
       cover: item.cover, coverZh: item.coverZh, coverUg: item.coverUg, playUrl, sonId: String(first.id), title: item.title, titleZh: item.titleZh,
       titleUg: item.titleUg, videoId: item.id,
@@ -260,16 +280,16 @@ export class LiveRoomContentChoice {
   }
 
   private async selectRadioContentItem(item: WatchTogetherChooseContentItem): Promise<void> {
-    const isUg = this.h.isUg();
+    const isUg = this.h.say.isUg;
     const detail = await this.h.catalogue.radioDetail(item.id);
     if (detail === null) {
-      this.h.toastPhrase('内容详情加载失败');
+      this.h.say.phrase('内容详情加载失败');
       return;
     }
-    const chapter = firstPlayableChapter(detail, this.h.isVip());
+    const chapter = firstPlayableChapter(detail, this.h.user.isVip);
     if (chapter === null) {
       if (detail.list.some((c) => c.url.trim() !== '')) this.refuseForVip('开通会员后可播放该电台内容');
-      else this.h.toastPhrase('这个电台暂时没有可播放地址');
+      else this.h.say.phrase('这个电台暂时没有可播放地址');
       return;
     }
     const title = localText(chapter.cntitle, chapter.title, isUg) || localText(detail.cntitle, detail.title, isUg) || item.title;
@@ -286,16 +306,16 @@ export class LiveRoomContentChoice {
   /** Puts content into the room through the service and opens its player. */
   async setSelectedVideoToRoom(p: ContentParams, o: SetContentOptions = {}): Promise<void> {
     const title = roomVideoTitle(p.title);
-    if (title !== '') this.set({ videoTitle: title });
+    if (title !== '') this.h.bus.emit('contentPicked', { videoTitle: title });
     const room = await this.h.service.setVideo({
       roomId: this.s.roomId, videoId: p.videoId, sonId: p.sonId, mediaType: o.mediaType ?? 'video', title: p.title, titleZh: p.titleZh, titleWi: p.titleUg,
       cover: p.cover, coverHome: p.coverZh, coverHomeWi: p.coverUg, playUrl: p.playUrl, positionMs: o.startPosition, isPlaying: true,
       resolution: o.resolution ?? '', resolutionIndex: o.resolutionIndex ?? -1,
     });
-    await this.h.applyRealRoom(room, { initializePlayer: true });
-    this.h.removeStored(PENDING_SELECT_ROOM_KEY);
-    this.h.closeSheet();
-    if (o.showSuccessToast ?? true) this.h.toastPhrase('已选择内容');
+    await this.h.bus.settle('roomAnswered', { room, initializePlayer: true });
+    this.h.app.removeStored(PENDING_SELECT_ROOM_KEY);
+    this.h.app.closeSheet();
+    if (o.showSuccessToast ?? true) this.h.say.phrase('已选择内容');
   }
 
   // ------------------------------------------------------------------ pre-roll
@@ -310,9 +330,8 @@ export class LiveRoomContentChoice {
       await this.setSelectedVideoToRoom(params);
       return;
     }
-    this.h.closeSheet();
+    this.h.app.closeSheet();
     this.disposePreRoll();
-    this.h.disposeRoomPlayer();
     const generation = ++this.preRollGeneration;
     let finished = false;
     let settle: () => void = () => undefined;
@@ -325,11 +344,12 @@ export class LiveRoomContentChoice {
       if (finished || generation !== this.preRollGeneration) return;
       finished = true;
       stopListening();
-      this.set({ preRollPlaying: false, preRollIsWarmup: false, preRollController: null });
+      this.setPreRoll(null);
+      this.set({ preRollPlaying: false, preRollIsWarmup: false });
       await stopPlayer(player);
       if (failed) this.h.log('watch together pre-roll video failed', { room_id: this.s.roomId, video_id: params.videoId, is_warmup: isWarmup });
       try {
-        if (!this.h.isClosed() && generation === this.preRollGeneration) await this.setSelectedVideoToRoom(params);
+        if (!this.disposed && generation === this.preRollGeneration) await this.setSelectedVideoToRoom(params);
       } catch (e) {
         this.h.log('watch together choose content failed', { room_id: this.s.roomId, video_id: params.videoId, is_owner: this.s.isOwner, error: String(e) });
         this.showChooseFailure(e);
@@ -337,18 +357,17 @@ export class LiveRoomContentChoice {
         settle();
       }
     };
-    const player = this.h.createPlayer(url, () => void finish(false));
-    this.set({
-      preRollController: player, roomTitle: params.title, videoTitle: params.title, cover: params.cover, playUrl: '', playerReady: false, preRollPlaying: true,
-      preRollIsWarmup: isWarmup, isPlaying: true,
-    });
+    const player = this.h.players.create(url, () => void finish(false));
+    this.setPreRoll(player);
+    this.h.bus.emit('preRollStarted', { title: params.title, cover: params.cover });
+    this.set({ preRollPlaying: true, preRollIsWarmup: isWarmup });
     stopListening = player.addListener(() => {
       if (player.value.hasError === true) void finish(true);
     });
     try {
-      await this.h.whenSurfaceShown(player);
+      await this.h.players.whenShown(player);
       await player.initialize();
-      if (generation !== this.preRollGeneration || this.s.preRollController !== player) {
+      if (generation !== this.preRollGeneration || this.preRoll.get() !== player) {
         stopListening();
         await stopPlayer(player);
         return;
@@ -366,8 +385,9 @@ export class LiveRoomContentChoice {
   /** Drops a playing clip; its content is never set. */
   disposePreRoll(): void {
     this.preRollGeneration += 1;
-    const player = this.s.preRollController;
-    this.set({ preRollController: null, preRollPlaying: false, preRollIsWarmup: false });
+    const player = this.preRoll.get();
+    this.setPreRoll(null);
+    this.set({ preRollPlaying: false, preRollIsWarmup: false });
     if (player !== null) void stopPlayer(player);
     this.settlePreRoll();
   }
@@ -375,7 +395,7 @@ export class LiveRoomContentChoice {
   // ------------------------------------------------------------------ episodes
 
   setVideoEpisodeState(detail: RoomContentVideoDetail, forVideo: WatchTogetherChooseContentItem): void {
-    this.set({ episodeListVideoId: String(detail.id), episodes: videoEpisodeItems(detail, forVideo, this.h.isUg()) });
+    this.set({ episodeListVideoId: String(detail.id), episodes: videoEpisodeItems(detail, forVideo, this.h.say.isUg) });
   }
 
   private roomVideoCandidate(detail: RoomContentVideoDetail, withNames: boolean): WatchTogetherChooseContentItem {
@@ -404,7 +424,7 @@ export class LiveRoomContentChoice {
       const detail = await this.h.catalogue.videoDetail(videoId);
       if (detail === null || this.s.videoId.trim() !== videoId.trim()) return;
       this.setVideoEpisodeState(detail, this.roomVideoCandidate(detail, true));
-      if (this.s.resolutionLabels.length === 0 && this.s.sonId.trim() !== '') this.h.setResolutionStateFromDetail(detail);
+      if (this.s.resolutionLabels.length === 0 && this.s.sonId.trim() !== '') this.h.bus.emit('contentDetailRead', { detail });
     } catch (e) {
       this.h.log('watch together episode list failed', { video_id: videoId, error: String(e) });
     } finally {
@@ -415,29 +435,29 @@ export class LiveRoomContentChoice {
   async changeEpisode(item: WatchTogetherEpisodeItem): Promise<void> {
     const s = this.s;
     if (!s.isOwner) {
-      this.h.toastPhrase('只有房主可以切换选集');
+      this.h.say.phrase('只有房主可以切换选集');
       return;
     }
     if (s.switchingEpisode) return;
     const videoId = s.videoId.trim();
     if (videoId === '' || item.sonId.trim() === '') {
-      this.h.toastPhrase('当前内容暂不支持选集');
+      this.h.say.phrase('当前内容暂不支持选集');
       return;
     }
     if (item.sonId === s.sonId) return;
-    if (!this.h.isVip() && !item.isFree) {
+    if (!this.h.user.isVip && !item.isFree) {
       this.refuseForVip('开通会员后可播放该集');
       return;
     }
     this.set({ switchingEpisode: true });
-    const label = this.h.currentResolutionLabel();
+    const label = roomResolutionLabel(this.s.resolutionLabels, this.s.resolutionIndex);
     try {
       const playUrl = item.isShort ? this.shortEpisodeUrl(item, videoId) : await this.videoEpisodeUrl(item, videoId, label);
       if (playUrl === '') {
-        this.h.toastPhrase('该集暂时不能播放');
+        this.h.say.phrase('该集暂时不能播放');
         return;
       }
-      const current = this.h.currentResolutionLabel();
+      const current = roomResolutionLabel(this.s.resolutionLabels, this.s.resolutionIndex);
       await this.setSelectedVideoToRoom(
         {
           cover: item.cover || s.cover, coverZh: item.coverZh, coverUg: item.coverUg, playUrl, sonId: item.sonId, title: item.title, titleZh: item.titleZh,
@@ -445,19 +465,19 @@ export class LiveRoomContentChoice {
         },
         { showSuccessToast: false, startPosition: 0, resolution: current, resolutionIndex: current !== '' ? s.resolutionIndex : -1 },
       );
-      this.set({ sonId: item.sonId });
-      this.h.toastPhrase('已切换选集');
+      this.h.bus.emit('contentPicked', { sonId: item.sonId });
+      this.h.say.phrase('已切换选集');
     } catch (e) {
       this.h.log('watch together change episode failed', { room_id: s.roomId, video_id: videoId, son_id: item.sonId, error: String(e) });
-      this.h.toastPhrase('选集切换失败');
+      this.h.say.phrase('选集切换失败');
     } finally {
       this.set({ switchingEpisode: false });
     }
   }
 
   private shortEpisodeUrl(item: WatchTogetherEpisodeItem, videoId: string): string {
-    this.h.clearResolutionState();
-    this.set({ videoId, sonId: item.sonId });
+    this.h.bus.emit('contentResolutionsCleared');
+    this.h.bus.emit('contentPicked', { videoId, sonId: item.sonId });
     return item.playUrl.trim();
   }
 
@@ -474,15 +494,15 @@ export class LiveRoomContentChoice {
     }
     if (detail !== null) {
       this.setVideoEpisodeState(detail, this.roomVideoCandidate(detail, false));
-      this.h.setResolutionStateFromDetail(info === null ? detail : { ...detail, definite: info.definite, dif: info.dif, qualities: info.qualities, is4k: info.is4k });
+      this.h.bus.emit('contentDetailRead', { detail: info === null ? detail : { ...detail, definite: info.definite, dif: info.dif, qualities: info.qualities, is4k: info.is4k } });
     }
     const labels = this.s.resolutionLabels;
     let wanted = labels.findIndex((l) => label !== '' && l.toLowerCase() === label.toLowerCase());
     if (wanted < 0 && s.syncedResolutionIndex >= 0 && s.syncedResolutionIndex < labels.length) wanted = s.syncedResolutionIndex;
     if (wanted >= 0) {
-      const url = (await this.h.playUrlAt(videoId, item.sonId, wanted).catch(() => '')).trim();
+      const url = (await this.h.resolutions.playUrlAt(videoId, item.sonId, wanted, false).catch(() => '')).trim();
       if (url !== '') {
-        this.set({ resolutionIndex: wanted, syncedResolutionLabel: labels[wanted], syncedResolutionIndex: wanted });
+        this.h.bus.emit('contentResolutionChosen', { index: wanted, label: labels[wanted] });
         playUrl = url;
       }
     }
@@ -495,7 +515,7 @@ export class LiveRoomContentChoice {
   /** Keeps a member without VIP on the first resolution that needs no VIP; empty when there is none. */
   async resolveAllowedRoomPlayUrl(playUrl: string, sonId: string, videoId: string): Promise<string> {
     const { resolutionLabels: labels, resolutionIndex } = this.s;
-    if (playUrl === '' || this.h.isVip() || labels.length === 0) return playUrl;
+    if (playUrl === '' || this.h.user.isVip || labels.length === 0) return playUrl;
     const selected = labels[Math.min(labels.length - 1, Math.max(0, resolutionIndex))];
     if (!resolutionNeedsVip(selected)) return playUrl;
     const target = labels.findIndex((l) => !resolutionNeedsVip(l));
@@ -504,47 +524,48 @@ export class LiveRoomContentChoice {
       return '';
     }
     try {
-      const url = (await this.h.playUrlAt(videoId, sonId !== '' ? sonId : videoId, target)).trim();
+      const url = (await this.h.resolutions.playUrlAt(videoId, sonId !== '' ? sonId : videoId, target, false)).trim();
       if (url === '') {
-        this.h.toastPhrase('普通清晰度暂不可播放');
+        this.h.say.phrase('普通清晰度暂不可播放');
         return '';
       }
-      this.set({ resolutionIndex: target });
+      this.h.bus.emit('contentResolutionChosen', { index: target });
       return url;
     } catch (e) {
       this.h.log('watch together downgrade resolution failed', {
         room_id: this.s.roomId, video_id: videoId, son_id: sonId, target_index: target, current_resolution: selected, error: String(e),
       });
-      this.h.toastPhrase('普通清晰度加载失败');
+      this.h.say.phrase('普通清晰度加载失败');
       return '';
     }
   }
 
   openVipFromWatchTogether(): void {
-    this.h.closeSheet();
+    this.h.app.closeSheet();
     this.vipTimer?.();
     this.vipTimer = this.h.clock.setTimeout(() => {
       this.vipTimer = null;
-      if (this.h.isClosed()) return;
-      this.h.openVip(() => void this.afterVipBought());
+      if (this.disposed) return;
+      this.h.app.openVip(() => void this.afterVipBought());
     }, VIP_PURCHASE_DELAY_MS);
   }
 
   /** A purchase made from the room: VIP content now shows in the owner's current tab. */
   async afterVipBought(): Promise<void> {
-    this.h.toastPhrase('会员开通成功');
+    this.h.say.phrase('会员开通成功');
     if (this.s.roomId.trim() !== '' && this.s.isOwner) await this.selectChooseContentTab(this.s.chooseContentTabIndex, { force: true });
   }
 
   /** Leaving the room: the clip and a pending purchase go with it. */
-  dispose(): void {
+  private dropRoomWork(): void {
     this.vipTimer?.();
     this.vipTimer = null;
     this.disposePreRoll();
   }
 
-  private set(changes: Partial<LiveRoomFields>): void {
-    this.s.patch(changes);
+  override dispose(): void {
+    this.dropRoomWork();
+    super.dispose();
   }
 }
 

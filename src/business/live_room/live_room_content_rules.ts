@@ -7,7 +7,7 @@ import type {
   RoomClassRecord, RoomContentSon, RoomContentVideoDetail, RoomRadioChapter, RoomRadioDetail, RoomRadioRecord, RoomShortDetail, RoomShortEpisode, RoomVideoCard,
 } from './live_room_content_catalogue';
 import { normalizedRoomSonIdForDetail } from './live_room_resolution_policy';
-import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_state';
+import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_content_items';
 
 export const CHOOSE_CONTENT_TABS = ['推荐', '电影', '电视剧', '少儿', '动漫', '一起听'] as const;
 export const AUDIO_ONLY_TABS = ['一起听'] as const;

@@ -1,31 +1,27 @@
-import type { Disposer } from '../../../platform/ports';
+import { action, makeObservable, observable, runInAction } from '../../../platform/kit';
 
-/** Text of one input box that the controller can read, set and clear while the view edits it. */
+/** Text of one input box that the controller can read, set and clear while the view edits it; views observe it. */
 export class TextEditingController {
   private value = '';
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    makeObservable<TextEditingController, 'value'>(this, { value: observable });
+  }
 
   get text(): string {
     return this.value;
   }
 
   set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const l of [...this.listeners]) l();
+    runInAction(() => (this.value = next));
   }
 
   clear(): void {
     this.text = '';
   }
 
-  addListener(listener: () => void): Disposer {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   dispose(): void {
-    this.listeners.clear();
+    this.clear();
   }
 }
 
@@ -33,6 +29,10 @@ export class TextEditingController {
 export class ScrollController {
   offset = 0;
   endRequests = 0;
+
+  constructor() {
+    makeObservable(this, { endRequests: observable, jumpToEnd: action, dispose: action });
+  }
 
   jumpToEnd(): void {
     this.endRequests += 1;
@@ -46,6 +46,10 @@ export class ScrollController {
 /** Whether an input has the keyboard focus; the view follows `hasFocus`. */
 export class FocusNode {
   hasFocus = false;
+
+  constructor() {
+    makeObservable(this, { hasFocus: observable, requestFocus: action, unfocus: action, dispose: action });
+  }
 
   requestFocus(): void {
     this.hasFocus = true;

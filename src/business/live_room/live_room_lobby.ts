@@ -1,6 +1,19 @@
+/**
+ * The lobby: its polling room list while it shows, its tabs, creating a room by type, joining by
+ * number or from the list, and blocking or reporting a room. It tells the shell's tab whether
+ * the page shows a room.
+ *
+ * Writes: lobbyMode, lobbyRooms, lobbyLoaded, lobbyLoading, lobbyTabIndex, blockedRoomIds, joiningRoom.
+ */
+import type { Clock } from '../../../platform/ports';
+import { RoomPart, type RoomBus } from './live_room_bus';
+import type { RoomSay } from './live_room_phrases';
+import type { LiveRoomLobbyEnv, LiveRoomUser } from './live_room_ports';
+import { lobbySceneOf } from './live_room_route';
 import type { LiveRoomState } from './live_room_state';
-import type { CreateRoomParams } from './watch_together_service';
-import type { WatchTogetherNearbyRoomModel, WatchTogetherRoomModel } from './watch_together_records';
+import type { WatchTogetherService } from './watch_together_service';
+import type { WatchTogetherNearbyRoomModel } from './watch_together_records';
+import { WatchTogetherLobbyFeed } from './watch_together_lobby_feed';
 import {
   LOBBY_ROOM_TYPES, NO_PENDING_CONTENT, featuredLobbyRoom, lobbyCreateRequest, lobbyVisibleRooms, roomNumberProblem, type PendingCreateContent,
 } from './watch_together_lobby_rules';
@@ -8,51 +21,98 @@ import {
 /** Wait between closing an open sheet and joining, so the sheet is gone before the room shows. */
 export const SHEET_CLOSE_WAIT_MS = 120;
 
-/** What the lobby needs of the room controller and the app. */
-export interface LobbyHost {
-  readonly state: LiveRoomState;
-  createRoom(p: CreateRoomParams): Promise<WatchTogetherRoomModel>;
-  joinRoom(roomId: string): Promise<WatchTogetherRoomModel>;
-  report(roomId: string, targetUid: number): Promise<void>;
-  isLogin(): boolean;
+export interface LobbyDeps {
+  state: LiveRoomState;
+  bus: RoomBus;
+  service: Pick<WatchTogetherService, 'createRoom' | 'joinRoom' | 'report' | 'nearbyRooms'>;
+  clock: Clock;
+  user: LiveRoomUser;
+  /** Asks for a login first; runs `action` once signed in. */
   checkLogin(action: () => void): void;
   isAudioOnlyRegion(): boolean;
-  /** A controller phrase, shown in the interface language. */
-  toastPhrase(phrase: string): void;
-  toastText(text: string): void;
-  /** The room-error text of a failure, in the interface language. */
-  errorText(error: unknown): string;
-  isClosed(): boolean;
-  /** The counter a create result must still match; `onClose` raises it too. */
-  generation(): number;
-  raiseGeneration(): number;
-  showPendingCreatedRoom(p: CreateRoomParams): void;
-  applyRealRoom(room: WatchTogetherRoomModel, options: { initializePlayer: boolean; forceOwnerInitialPlayback?: boolean }): Promise<void>;
-  resetLobbyState(): void;
-  setLobbyMode(isLobby: boolean): void;
-  showRoomEntryTipBriefly(): void;
-  loadNearbyRooms(): Promise<void>;
-  /** Closes an open bottom sheet; false when none was open. */
-  closeSheet(): boolean;
-  sleep(ms: number): Promise<void>;
-  /** The end of the current frame, so the pending room is drawn before the request. */
-  nextFrame(): Promise<void>;
-  blockedRooms: { read(): readonly string[]; write(ids: readonly string[]): void };
+  say: RoomSay;
+  env: Pick<LiveRoomLobbyEnv, 'closeSheet' | 'blockedRooms'>;
+  /** The shell's tab learns whether the page shows a room; null on the route page. */
+  onRoomModeChanged: ((isRoom: boolean) => void) | null;
+  /** The route asked for the lobby. */
+  startsInLobby: boolean;
   log(message: string, fields?: Record<string, unknown>): void;
 }
 
-/** The lobby's operations: visible rooms, tabs, creating by type, joining, blocking and reporting. */
-export class LiveRoomLobby {
+export class LiveRoomLobby extends RoomPart {
   pending: PendingCreateContent = NO_PENDING_CONTENT;
+  private readonly set;
+  private feed: WatchTogetherLobbyFeed<WatchTogetherNearbyRoomModel> | null = null;
+  private generation = 0;
+  private lobbyVisible = false;
+  private appResumed = true;
 
-  constructor(private readonly host: LobbyHost) {}
+  constructor(private readonly host: LobbyDeps) {
+    super(host.bus);
+    this.set = host.state.writer(['lobbyMode', 'lobbyRooms', 'lobbyLoaded', 'lobbyLoading', 'lobbyTabIndex', 'blockedRoomIds', 'joiningRoom']);
+    if (host.startsInLobby) {
+      this.set({ lobbyMode: true });
+      host.onRoomModeChanged?.(false);
+    }
+    this.listen('lobbyEntered', ({ reload }) => {
+      this.setLobbyMode(true);
+      if (reload) return this.loadNearbyRooms();
+    });
+    this.listen('pendingRoomShown', () => this.setLobbyMode(false));
+  }
 
   private get state(): LiveRoomState {
     return this.host.state;
   }
 
+  init(): void {
+    this.feed = new WatchTogetherLobbyFeed(
+      (scene) => this.host.service.nearbyRooms('', scene),
+      () => {
+        const feed = this.feed;
+        if (this.disposed || feed === null) return;
+        this.set({ lobbyRooms: feed.items, lobbyLoaded: feed.hasLoaded, lobbyLoading: feed.isLoading });
+      },
+      this.host.clock,
+    );
+    this.loadBlockedRooms();
+  }
+
+  async loadNearbyRooms(): Promise<void> {
+    await this.feed?.refresh(lobbySceneOf(this.state.lobbyTabIndex));
+  }
+
+  setLobbyVisible(visible: boolean): void {
+    if (this.disposed) return;
+    this.lobbyVisible = visible;
+    this.syncLobbyRefresh();
+  }
+
+  didChangeAppLifecycleState(resumed: boolean): void {
+    this.appResumed = resumed;
+    this.syncLobbyRefresh();
+  }
+
+  private setLobbyMode(isLobby: boolean): void {
+    this.set({ lobbyMode: isLobby });
+    this.host.onRoomModeChanged?.(!isLobby);
+    this.syncLobbyRefresh();
+  }
+
+  private syncLobbyRefresh(): void {
+    if (this.disposed) return;
+    this.feed?.setActive(this.lobbyVisible && this.state.lobbyMode && this.appResumed);
+  }
+
+  /** The page closes: the list stops, and the shell's tab no longer shows a room. */
+  override dispose(): void {
+    this.feed?.dispose();
+    super.dispose();
+    this.host.onRoomModeChanged?.(false);
+  }
+
   loadBlockedRooms(): void {
-    this.state.patch({ blockedRoomIds: [...this.host.blockedRooms.read()] });
+    this.set({ blockedRoomIds: [...this.host.env.blockedRooms.read()] });
   }
 
   visibleRooms(): WatchTogetherNearbyRoomModel[] {
@@ -67,75 +127,73 @@ export class LiveRoomLobby {
   selectTab(index: number): void {
     const s = this.state;
     if (!Number.isInteger(index) || index < 0 || index >= s.lobbyTabs.length || index === s.lobbyTabIndex) return;
-    s.patch({ lobbyTabIndex: index, lobbyRooms: [], lobbyLoaded: false });
-    void this.host.loadNearbyRooms();
+    this.set({ lobbyTabIndex: index, lobbyRooms: [], lobbyLoaded: false });
+    void this.loadNearbyRooms();
   }
 
   chooseRoomType(type: string): void {
-    this.host.checkLogin(() => void this.createRoom(type));
+    this.checkLogin(() => void this.createRoom(type));
+  }
+
+  private checkLogin(action: () => void): void {
+    if (this.host.user.isLogin) action();
+    else this.host.checkLogin(action);
   }
 
   async createRoom(type: string): Promise<void> {
-    const h = this.host;
     if (this.state.creatingRoom) return;
-    const gen = h.raiseGeneration();
-    const current = (): boolean => gen === h.generation() && !h.isClosed();
-    this.state.patch({ creatingRoom: true });
-    const request = lobbyCreateRequest(LOBBY_ROOM_TYPES.some((t) => t.type === type) ? type : 'public', this.pending, h.isAudioOnlyRegion());
+    const gen = ++this.generation;
+    const current = (): boolean => gen === this.generation && !this.disposed;
+    const request = lobbyCreateRequest(LOBBY_ROOM_TYPES.some((t) => t.type === type) ? type : 'public', this.pending, this.host.isAudioOnlyRegion());
     try {
-      h.showPendingCreatedRoom(request);
-      await h.nextFrame();
-      const room = await h.createRoom(request);
+      this.host.bus.emit('roomCreating', { request });
+      // The end of the current frame, so the pending room is drawn before the request.
+      await Promise.resolve();
+      const room = await this.host.service.createRoom(request);
       if (!current()) return;
       this.pending = NO_PENDING_CONTENT;
-      this.state.patch({ creatingRoom: false });
-      await h.applyRealRoom(room, { initializePlayer: true, forceOwnerInitialPlayback: request.playUrl.trim() !== '' });
+      await this.host.bus.settle('roomAnswered', { room, initializePlayer: true, forceOwnerInitialPlayback: request.playUrl.trim() !== '', created: true });
     } catch (e) {
       if (!current()) return;
-      h.resetLobbyState();
       this.pending = NO_PENDING_CONTENT;
-      h.setLobbyMode(true);
-      this.state.patch({ roomTitle: 'RAVOSCOPE 陪伴' });
-      this.state.setIdle();
-      h.toastText(h.errorText(e));
-    } finally {
-      if (current()) this.state.patch({ creatingRoom: false });
+      this.host.bus.emit('roomCreateFailed');
+      this.host.say.error(e);
     }
   }
 
   async joinNearbyRoom(room: WatchTogetherNearbyRoomModel): Promise<void> {
-    if (!this.host.isLogin()) {
-      this.host.checkLogin(() => void this.joinNearbyRoom(room));
+    if (!this.host.user.isLogin) {
+      this.checkLogin(() => void this.joinNearbyRoom(room));
       return;
     }
     if (room.roomId.trim() === '') {
-      this.host.toastPhrase('房间不存在或已结束');
+      this.host.say.phrase('房间不存在或已结束');
       return;
     }
     await this.join(room.roomId.trim());
   }
 
   async joinLobbyRoom(text: string): Promise<void> {
-    if (!this.host.isLogin()) {
-      this.host.checkLogin(() => void this.joinLobbyRoom(text));
+    if (!this.host.user.isLogin) {
+      this.checkLogin(() => void this.joinLobbyRoom(text));
       return;
     }
     const problem = roomNumberProblem(text);
     if (problem !== null) {
-      this.host.toastPhrase(problem);
+      this.host.say.phrase(problem);
       return;
     }
     await this.join(text.trim());
   }
 
   async randomJoinRoom(): Promise<void> {
-    if (!this.host.isLogin()) {
-      this.host.checkLogin(() => void this.randomJoinRoom());
+    if (!this.host.user.isLogin) {
+      this.checkLogin(() => void this.randomJoinRoom());
       return;
     }
-    if (this.visibleRooms().length === 0 && !this.state.lobbyLoading) await this.host.loadNearbyRooms();
+    if (this.visibleRooms().length === 0 && !this.state.lobbyLoading) await this.loadNearbyRooms();
     const first = this.visibleRooms()[0];
-    if (first === undefined) this.host.toastPhrase('暂无可加入房间，可以先创建公开房间');
+    if (first === undefined) this.host.say.phrase('暂无可加入房间，可以先创建公开房间');
     else await this.joinNearbyRoom(first);
   }
 
@@ -145,36 +203,36 @@ export class LiveRoomLobby {
     if (id === '') return;
     const s = this.state;
     const blocked = s.blockedRoomIds.includes(id) ? s.blockedRoomIds : [...s.blockedRoomIds, id];
-    s.patch({ blockedRoomIds: blocked, lobbyRooms: s.lobbyRooms.filter((r) => r.roomId !== id) });
-    this.host.blockedRooms.write(blocked);
-    this.host.toastPhrase('已屏蔽该房间');
+    this.set({ blockedRoomIds: blocked, lobbyRooms: s.lobbyRooms.filter((r) => r.roomId !== id) });
+    this.host.env.blockedRooms.write(blocked);
+    this.host.say.phrase('已屏蔽该房间');
   }
 
   async reportRoom(room: WatchTogetherNearbyRoomModel): Promise<void> {
     try {
-      await this.host.report(room.roomId, room.ownerUid);
+      await this.host.service.report(room.roomId, room.ownerUid);
     } catch (e) {
       this.host.log('watch together lobby report failed', { room_id: room.roomId, error: String(e) });
     }
-    this.host.toastPhrase('已收到反馈');
+    this.host.say.phrase('已收到反馈');
   }
 
   private async join(roomId: string): Promise<void> {
     const h = this.host;
     if (this.state.joiningRoom) return;
-    this.state.patch({ joiningRoom: true });
+    this.set({ joiningRoom: true });
     try {
-      if (h.closeSheet()) await h.sleep(SHEET_CLOSE_WAIT_MS);
+      if (h.env.closeSheet()) await new Promise<void>((resolve) => void h.clock.setTimeout(resolve, SHEET_CLOSE_WAIT_MS));
       this.state.setBusy({ t: '正在进入房间...' });
-      const room = await h.joinRoom(roomId);
-      h.setLobbyMode(false);
-      h.showRoomEntryTipBriefly();
-      await h.applyRealRoom(room, { initializePlayer: true });
+      const room = await h.service.joinRoom(roomId);
+      this.setLobbyMode(false);
+      h.bus.emit('lobbyRoomJoined');
+      await h.bus.settle('roomAnswered', { room, initializePlayer: true });
     } catch (e) {
       this.state.setIdle();
-      h.toastText(h.errorText(e));
+      h.say.error(e);
     } finally {
-      this.state.patch({ joiningRoom: false });
+      this.set({ joiningRoom: false });
     }
   }
 }

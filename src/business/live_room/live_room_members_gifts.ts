@@ -2,16 +2,19 @@
  * The room's member actions (kick, hand over, report) and its gifts: the coin wallet, a gift
  * paid before it is sent and given back when it fails, the combo banner, and coin recharges
  * through WeChat Pay.
+ *
+ * Writes: transferringOwner, giftWalletLoading, giftWalletLoaded, giftCoinBalance, coinsPerYuan,
+ * sendingGift, rechargingCoins, giftComboText, giftComboColor.
  */
 import { sleep } from '../../../platform/kit';
 import type { LiveGiftRequest } from '../../common/entity/live_gift_request';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity';
 import { awaitWeChatPay, type WeChatPayer } from '../../common/utils/wechat_pay_outcome';
+import { RoomPart, type RoomBus } from './live_room_bus';
 import type { WatchTogetherMember } from './live_room_chat';
-import { watchErrorMessage, watchMessageText, watchPhrase } from './live_room_phrases';
-import type { LiveRoomFields, LiveRoomState } from './live_room_state';
-import type { WatchTogetherRoomModel } from './watch_together_records';
+import { watchMessageText, watchPhrase, type RoomSay } from './live_room_phrases';
+import type { LiveRoomState } from './live_room_state';
 import type { WatchTogetherService } from './watch_together_service';
 
 /** The rooms pay in the coins of the live sport rooms, outside any match. */
@@ -59,23 +62,15 @@ export interface RoomGift {
 
 export interface MembersGiftsDeps {
   state: LiveRoomState;
+  bus: RoomBus;
   service: Pick<WatchTogetherService, 'kickMember' | 'transferOwner' | 'report'>;
   liveCoins: RoomCoinService;
   /** The message of a refusal by the live sport service, null for any other failure. */
   liveCoinRefusal: (e: unknown) => string | null;
   weChat: WeChatPayer;
   clock: Clock;
-  isUg: () => boolean;
-  /** Shows a text as it stands (already in the interface language). */
-  toast: (text: string) => void;
+  say: RoomSay;
   log: (message: string, fields?: Record<string, unknown>) => void;
-  /** Applies a room record as any room refresh does. */
-  applyRoom: (room: WatchTogetherRoomModel) => Promise<void>;
-  refreshRoomByHeartbeat: () => Promise<void>;
-  /** Sends the gift's line to the room's chat as a "gift" line. */
-  sendGiftMessage: (text: string) => void;
-  /** Shows the gift's reaction here and sends it to the room. */
-  sendReaction: (text: string) => void;
 }
 
 /** A refusal's message that says the coins were not enough, in Chinese or in English. */
@@ -84,16 +79,21 @@ export function giftErrorIsInsufficient(message: string | null): boolean {
   return ['余额不足', '金币不足', '币不足'].some((w) => message.includes(w)) || message.toLowerCase().includes('insufficient');
 }
 
-export class LiveRoomMembersGifts {
+export class LiveRoomMembersGifts extends RoomPart {
+  private readonly set;
   private readonly timers = new Set<Disposer>();
-  private disposed = false;
 
-  constructor(private readonly deps: MembersGiftsDeps) {}
+  constructor(private readonly deps: MembersGiftsDeps) {
+    super(deps.bus);
+    this.set = deps.state.writer([
+      'transferringOwner', 'giftWalletLoading', 'giftWalletLoaded', 'giftCoinBalance', 'coinsPerYuan', 'sendingGift', 'rechargingCoins', 'giftComboText', 'giftComboColor',
+    ]);
+  }
 
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
     for (const stop of this.timers) stop();
     this.timers.clear();
+    super.dispose();
   }
 
   // ------------------------------------------------------------------ members
@@ -106,12 +106,11 @@ export class LiveRoomMembersGifts {
     try {
       await this.deps.service.kickMember(s.roomId, member.uid);
     } catch (e) {
-      this.toast(watchErrorMessage(e, this.deps.isUg()));
+      this.deps.say.error(e);
       return;
     }
-    this.set({ members: s.members.filter((m) => m.uid !== member.uid), onlineCount: Math.max(0, s.onlineCount - 1) });
+    this.deps.bus.emit('memberRemoved', { uid: member.uid });
     this.toastPhrase('已移出成员');
-    void this.deps.refreshRoomByHeartbeat();
   }
 
   /** The owner hands the room to a member; the returned record makes this member a viewer. */
@@ -123,10 +122,10 @@ export class LiveRoomMembersGifts {
     this.set({ transferringOwner: true });
     try {
       const room = await this.deps.service.transferOwner(s.roomId, member.uid);
-      await this.deps.applyRoom(room);
+      await this.deps.bus.settle('roomAnswered', { room });
       this.toastPhrase('已转让房主');
     } catch (e) {
-      this.toast(watchErrorMessage(e, this.deps.isUg()));
+      this.deps.say.error(e);
     } finally {
       this.set({ transferringOwner: false });
     }
@@ -142,7 +141,7 @@ export class LiveRoomMembersGifts {
       try {
         await this.deps.service.report(roomId, options.targetUid ?? 0, options.reason ?? '');
       } catch (e) {
-        this.toast(watchErrorMessage(e, this.deps.isUg()));
+        this.deps.say.error(e);
         return false;
       }
     }
@@ -185,8 +184,7 @@ export class LiveRoomMembersGifts {
       });
       if (result.coinBalance !== null) this.set({ giftCoinBalance: result.coinBalance });
       this.showGiftCombo(gift.text, gift.color);
-      this.deps.sendGiftMessage(gift.text);
-      this.deps.sendReaction(gift.reaction);
+      this.deps.bus.emit('giftSent', { text: gift.text, reaction: gift.reaction });
       this.toast(this.sentText(gift.giftName, gift.coinPrice));
       return true;
     } catch (e) {
@@ -269,7 +267,7 @@ export class LiveRoomMembersGifts {
 
   private credit(result: RoomCoinOrder): void {
     this.set({ giftCoinBalance: result.coinBalance, giftWalletLoaded: true });
-    const isUg = this.deps.isUg();
+    const isUg = this.deps.say.isUg;
     this.toast(isUg ? `${this.phrase('充值成功')} +${result.coins} ${this.phrase('币')}` : `充值成功 +${result.coins}币`);
   }
 
@@ -286,19 +284,19 @@ export class LiveRoomMembersGifts {
   // ------------------------------------------------------------------ texts
 
   private shortText(price: number): string {
-    return this.deps.isUg() ? `${this.phrase('余额不足，需要')} ${price} ${this.phrase('币')}` : `余额不足，需要${price}币`;
+    return this.deps.say.isUg ? `${this.phrase('余额不足，需要')} ${price} ${this.phrase('币')}` : `余额不足，需要${price}币`;
   }
 
   private sentText(name: string, price: number): string {
-    return this.deps.isUg() ? `${this.phrase('已送出')} ${name} · ${this.phrase('消耗')} ${price} ${this.phrase('币')}` : `已送出 ${name} · 消耗${price}币`;
+    return this.deps.say.isUg ? `${this.phrase('已送出')} ${name} · ${this.phrase('消耗')} ${price} ${this.phrase('币')}` : `已送出 ${name} · 消耗${price}币`;
   }
 
   private serviceMessage(e: unknown): string {
-    return watchMessageText(this.deps.liveCoinRefusal(e), this.deps.isUg());
+    return watchMessageText(this.deps.liveCoinRefusal(e), this.deps.say.isUg);
   }
 
   private phrase(text: string): string {
-    return watchPhrase(text, this.deps.isUg());
+    return watchPhrase(text, this.deps.say.isUg);
   }
 
   private toastPhrase(text: string): void {
@@ -306,10 +304,6 @@ export class LiveRoomMembersGifts {
   }
 
   private toast(text: string): void {
-    if (text !== '' && !this.disposed) this.deps.toast(text);
-  }
-
-  private set(changes: Partial<LiveRoomFields>): void {
-    this.deps.state.patch(changes);
+    if (!this.disposed) this.deps.say.text(text);
   }
 }

@@ -135,3 +135,25 @@ export function roomVideoTitle(value: unknown): string {
   }
   return text === '' || PLACEHOLDER_TITLES.has(text) ? '' : text;
 }
+
+/** The room's toasts: a text as it stands, or a phrase in the interface language; none once the page closed. */
+export interface RoomSay {
+  text(text: string): void;
+  phrase(phrase: string): void;
+  error(error: unknown): void;
+  readonly isUg: boolean;
+}
+
+export function roomSay(toast: (text: string) => void, isUg: () => boolean, isClosed: () => boolean): RoomSay {
+  const text = (t: string): void => {
+    if (t !== '' && !isClosed()) toast(t);
+  };
+  return {
+    text,
+    phrase: (p) => text(watchPhrase(p, isUg())),
+    error: (e) => text(watchErrorMessage(e, isUg())),
+    get isUg() {
+      return isUg();
+    },
+  };
+}

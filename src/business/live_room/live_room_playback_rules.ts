@@ -96,3 +96,8 @@ export function catchUpRate(targetMs: number, positionMs: number): number {
   if (Math.abs(gap) < 40) return 1;
   return Math.min(1.25, Math.max(0.8, 1 + gap / 2000));
 }
+
+/** Someone besides the owner is in the room. */
+export function hasViewerMember(members: readonly { isOwner: boolean }[], onlineCount: number): boolean {
+  return members.some((m) => !m.isOwner) || onlineCount >= 2;
+}

@@ -1,73 +1,86 @@
+/**
+ * Full screen and the player's control overlay: shown in full once the player opens, and back to
+ * the simple controls after a few seconds.
+ *
+ * Writes: isFullScreen, overlay.
+ */
+import type { Clock, Disposer } from '../../../platform/ports';
+import { RoomPart, type RoomBus } from './live_room_bus';
+import type { FullscreenOrientation } from './live_room_ports';
 import type { LiveRoomState } from './live_room_state';
 
-/** Landscape full screen of the room player, as the platform offers it. */
-export interface FullscreenOrientation {
-  enterLandscape(): Promise<void>;
-  exitLandscape(): Promise<void>;
-}
+export type { FullscreenOrientation } from './live_room_ports';
 
-export interface PlayerControlsHost {
-  readonly state: LiveRoomState;
+export const OVERLAY_HIDE_MS = 5000;
+
+export interface PlayerControlsDeps {
+  state: LiveRoomState;
+  bus: RoomBus;
+  clock: Clock;
   orientation: FullscreenOrientation;
-  /** The room player is open and initialised. */
-  isPlayerReady(): boolean;
-  startOverlayTimer(): void;
-  cancelOverlayTimer(): void;
-  toastPhrase(phrase: string): void;
 }
 
-/** Full screen, the control overlay, the danmaku overlay and the owner's invite mark. */
-export class LiveRoomPlayerControls {
-  constructor(private readonly host: PlayerControlsHost) {}
+export class LiveRoomPlayerControls extends RoomPart {
+  private readonly write;
+  private readonly player = this.watchPlayer();
+  private overlayTimer: Disposer | null = null;
+
+  constructor(private readonly d: PlayerControlsDeps) {
+    super(d.bus);
+    this.write = d.state.writer(['isFullScreen', 'overlay']);
+    this.listen('roomPlayerStarted', () => {
+      this.write({ overlay: 'advanced' });
+      this.startTimer();
+    });
+    this.listen('roomCleared', () => this.cancelTimer());
+  }
 
   async toggleFullScreen(): Promise<void> {
-    const s = this.host.state;
+    const s = this.d.state;
     if (s.isFullScreen) {
       await this.exitFullScreen();
       return;
     }
-    s.patch({ isFullScreen: true });
-    await this.host.orientation.enterLandscape();
-    s.patch({ overlay: 'advanced' });
-    this.host.startOverlayTimer();
+    this.write({ isFullScreen: true });
+    await this.d.orientation.enterLandscape();
+    this.write({ overlay: 'advanced' });
+    this.startTimer();
   }
 
   async exitFullScreen(): Promise<void> {
-    const s = this.host.state;
-    if (!s.isFullScreen) return;
-    s.patch({ isFullScreen: false });
-    await this.host.orientation.exitLandscape();
+    if (!this.d.state.isFullScreen) return;
+    this.write({ isFullScreen: false });
+    await this.d.orientation.exitLandscape();
   }
 
   toggleControlsVisibility(): void {
-    const s = this.host.state;
-    if (!this.host.isPlayerReady()) return;
-    if (s.overlay === 'advanced') {
-      s.patch({ overlay: 'simple' });
-      this.host.cancelOverlayTimer();
+    if (!this.player.isReady(this.d.state.playerReady)) return;
+    if (this.d.state.overlay === 'advanced') {
+      this.write({ overlay: 'simple' });
+      this.cancelTimer();
     } else {
-      s.patch({ overlay: 'advanced' });
-      this.host.startOverlayTimer();
+      this.write({ overlay: 'advanced' });
+      this.startTimer();
     }
   }
 
-  /** Off moves an unsent danmaku into the comment input, so the words are not lost. */
-  toggleDanmakuOverlay(): void {
-    const s = this.host.state;
-    const on = !s.danmakuOverlayOn;
-    s.patch({ danmakuOverlayOn: on });
-    if (on) return;
-    const unsent = s.danmakuController.text;
-    if (s.composerDanmakuMode && unsent.trim() !== '') {
-      s.commentController.text = unsent;
-      s.danmakuController.clear();
-    }
-    s.patch({ composerDanmakuMode: false });
-    this.host.toastPhrase('已关闭画面弹幕，评论仍会显示在聊天区');
+  /** The full controls hide again after a while; only with a player to control. */
+  startTimer(): void {
+    this.cancelTimer();
+    if (!this.d.state.playerReady) return;
+    this.overlayTimer = this.d.clock.setTimeout(() => {
+      this.overlayTimer = null;
+      if (this.d.state.overlay === 'advanced') this.write({ overlay: 'simple' });
+    }, OVERLAY_HIDE_MS);
   }
 
-  markInvitedForPlayback(): void {
-    const s = this.host.state;
-    if (s.isOwner) s.patch({ invitedForPlayback: true });
+  cancelTimer(): void {
+    this.overlayTimer?.();
+    this.overlayTimer = null;
+  }
+
+  override dispose(): void {
+    this.cancelTimer();
+    super.dispose();
   }
 }

@@ -173,3 +173,8 @@ export function normalizedRoomSonIdForDetail(detail: RoomVideoDetail, sonId: str
   const text = sonId.trim();
   return parts.size > 0 && /^\d+$/.test(text) && parts.has(Number(text)) ? String(Number(text)) : '';
 }
+
+/** The label of the room's selected resolution; empty while the list does not hold it. */
+export function roomResolutionLabel(labels: readonly string[], index: number): string {
+  return index >= 0 && index < labels.length ? labels[index].trim() : '';
+}

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from '../../../platform/kit';
-import type { Disposer } from '../../../platform/ports';
 import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
-import type { VideoPlayerController } from '../../common/widgets/vidra_video_player';
 import type { WatchTogetherDanmaku, WatchTogetherMember } from './live_room_chat';
-import type { RoomPlayer } from './live_room_logic';
+import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem, WatchTogetherVoteOption } from './live_room_content_items';
 import { FocusNode, ScrollController, TextEditingController } from './live_room_inputs';
 import type { WatchTogetherNearbyRoomModel } from './watch_together_records';
 import { CHOOSE_CONTENT_TABS } from './live_room_content_rules';
+
+export type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem, WatchTogetherVoteOption } from './live_room_content_items';
 
 export type PlayerOverlay = 'simple' | 'advanced';
 
@@ -21,43 +21,6 @@ export interface WatchTogetherReaction {
   createdAtMs: number;
 }
 
-/** A candidate of the choose-content sheet, with both languages' titles and covers. */
-export interface WatchTogetherChooseContentItem {
-  id: string;
-  title: string;
-  cover: string;
-  titleZh: string;
-  titleUg: string;
-  coverZh: string;
-  coverUg: string;
-  score: string;
-  isShort: boolean;
-  isVip: boolean;
-  isFreeForRoom: boolean;
-  isRadio: boolean;
-}
-
-/** One episode of the content in the room. */
-export interface WatchTogetherEpisodeItem {
-  sonId: string;
-  title: string;
-  playUrl: string;
-  titleZh: string;
-  titleUg: string;
-  cover: string;
-  coverZh: string;
-  coverUg: string;
-  isVip: boolean;
-  isFree: boolean;
-  isShort: boolean;
-}
-
-export interface WatchTogetherVoteOption {
-  item: WatchTogetherChooseContentItem;
-  votes: number;
-  votedByMe: boolean;
-}
-
 /** Owned objects that are not drawn values: kept as plain references, never observed deeply. */
 const UNOBSERVED = new Set([
   'loadingOverlay', 'viewState', 'cancelToken', 'colors', 'lobbyTabs',
@@ -68,9 +31,6 @@ const UNOBSERVED = new Set([
 export class LiveRoomState extends BaseState {
   isFullScreen = false;
   isPlaying = false;
-  vController: VideoPlayerController | null = null;
-  preRollController: RoomPlayer | null = null;
-  overlayTimer: Disposer | null = null;
   overlay: PlayerOverlay = 'simple';
   roomTitle = '';
   videoTitle = '';
@@ -158,20 +118,34 @@ export class LiveRoomState extends BaseState {
 
   constructor(overlay: ViewStateOverlay) {
     super(overlay);
-    const fields = Object.keys(this).filter((k) => !UNOBSERVED.has(k));
+    const fields = Object.keys(this).filter((k) => !UNOBSERVED.has(k) && k !== 'writers');
     makeObservable(this, {
       ...Object.fromEntries(fields.map((k) => [k, observable.ref])),
       patch: action,
     });
   }
 
-  /** One change of several fields, seen at once. */
+  private readonly writers = new Set<keyof LiveRoomFields>();
+
+  /**
+   * The one writer of `fields`: each part of the room claims the fields it keeps, and a field
+   * claimed twice is a wiring fault, found when the room is built.
+   */
+  writer<K extends keyof LiveRoomFields>(fields: readonly K[]): (changes: Partial<Pick<LiveRoomFields, K>>) => void {
+    for (const field of fields) {
+      if (this.writers.has(field)) throw new Error(`live room state: ${String(field)} has a writer already`);
+      this.writers.add(field);
+    }
+    return (changes) => this.patch(changes);
+  }
+
+  /** One change of several fields, seen at once. The room's parts write through their `writer`; tests set up with it. */
   patch(changes: Partial<LiveRoomFields>): void {
     Object.assign(this, changes);
   }
 }
 
-type OwnedInputs = 'lobbyTabs' | 'commentController' | 'danmakuController' | 'chatScrollController' | 'roomNumberController' | 'roomNumberFocusNode' | 'chooseContentSearchController';
+type OwnedInputs = 'writer' | 'lobbyTabs' | 'commentController' | 'danmakuController' | 'chatScrollController' | 'roomNumberController' | 'roomNumberFocusNode' | 'chooseContentSearchController';
 
 /** The writable fields of the state. */
 export type LiveRoomFields = Omit<LiveRoomState, keyof BaseState | 'patch' | OwnedInputs>;

@@ -1,5 +1,5 @@
 import { isJsonMap } from '../../common/wirra/json_value';
-import { toBool } from './live_room_logic';
+import { toBool } from './live_room_route';
 
 export { toBool };
 

@@ -3,7 +3,7 @@
  * the room socket, the stream of room events and the per-room playback revision counter.
  */
 import type { Clock, Disposer, WebSocketConnection, WebSocketPort } from '../../../platform/ports';
-import type { WatchTogetherChooseContentItem } from './live_room_state';
+import type { WatchTogetherChooseContentItem } from './live_room_content_items';
 import { isJsonMap, type JsonMap } from '../../common/wirra/json_value';
 import type { RequestPipeline } from '../../common/wirra/request_pipeline';
 import {

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
 import type { DevService } from '../../../dev/service/server';
 import { ManualClock } from '../../../platform/kit';
+import { RoomBus } from '../../../src/business/live_room/live_room_bus';
 import { LiveRoomChatVotes } from '../../../src/business/live_room/live_room_chat_votes';
+import { roomSay } from '../../../src/business/live_room/live_room_phrases';
+import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
 import { REACTION_LIFE_MS } from '../../../src/business/live_room/live_room_logic';
 import type { WatchTogetherChooseContentItem } from '../../../src/business/live_room/live_room_state';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
@@ -157,36 +160,55 @@ describe('vote busy flags and seeds', () => {
     expect(m.state.voteOptions.map((o) => `${o.item.id}:${o.votes}`)).toEqual(['4:1', '1:0', '2:0', '3:0', '5:0', '6:0']);
   });
 
+  /** The chat part alone, over a state of its own in the member's room and the member's service. */
+  function chatPart(m: RoomMember, o: { isUg?: boolean; audioOnly?: boolean; voteSeeds?: (audioOnly: boolean) => Promise<WatchTogetherChooseContentItem[]> }) {
+    const state = new LiveRoomState({ showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined });
+    state.patch({ roomId: m.state.roomId, isOwner: true });
+    const bus = new RoomBus(() => undefined);
+    const toasts: string[] = [];
+    const votes = new LiveRoomChatVotes({
+      state, bus, service: m.client.service, clock: new ManualClock(0), user: () => ({ uid: FIXTURE_UID, nickname: '', avatar: '', isVip: false }),
+      say: roomSay((t) => toasts.push(t), () => o.isUg ?? false, () => false), isAudioOnlyRegion: () => o.audioOnly ?? false, voteSeeds: o.voteSeeds, log: () => undefined,
+    });
+    return { state, bus, toasts, votes };
+  }
+
   it('without candidates anywhere the seeds come from the recommended ones, radio in the audio-only region', async () => {
     const { m } = await inRoom();
     const asked: boolean[] = [];
-    const votes = new LiveRoomChatVotes({
-      state: m.state, service: m.client.service, clock: new ManualClock(0), user: () => ({ uid: FIXTURE_UID, nickname: '', avatar: '', isVip: false }),
-      isUg: () => false, isAudioOnlyRegion: () => true, positionMs: () => 0, insertReaction: () => undefined, selectChooseContentItem: async () => undefined,
+    const w = chatPart(m, {
+      audioOnly: true,
       voteSeeds: async (audioOnly) => {
         asked.push(audioOnly);
         return ['r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7'].map((id) => ({ ...candidate(id), isRadio: true }));
       },
-      toastPhrase: () => undefined, toastText: () => undefined, log: () => undefined,
     });
-    await votes.loadVoteOptions();
-    expect([asked, m.state.voteOptions.map((o) => o.item.id)]).toEqual([[true], ['r1', 'r2', 'r3', 'r4', 'r5', 'r6']]);
+    await w.votes.loadVoteOptions();
+    expect([asked, w.state.voteOptions.map((o) => o.item.id)]).toEqual([[true], ['r1', 'r2', 'r3', 'r4', 'r5', 'r6']]);
   });
 
-  it('the owner plays a voted candidate through the content choice; a viewer is told only the owner can', async () => {
+  it('the owner puts a voted candidate into the room; a viewer is told only the owner can', async () => {
     const { m } = await inRoom();
-    const played: string[] = [];
-    const toasts: string[] = [];
-    const votes = new LiveRoomChatVotes({
-      state: m.state, service: m.client.service, clock: new ManualClock(0), user: () => ({ uid: FIXTURE_UID, nickname: '', avatar: '', isVip: false }),
-      isUg: () => true, isAudioOnlyRegion: () => false, positionMs: () => 0, insertReaction: () => undefined,
-      selectChooseContentItem: async (item) => void played.push(item.id), toastPhrase: (p) => toasts.push(p), toastText: () => undefined, log: () => undefined,
-    });
+    const w = chatPart(m, {});
+    const chosen: string[] = [];
+    w.bus.on('voteWinnerChosen', ({ item }) => void chosen.push(item.id));
     const option = { item: candidate('9'), votes: 2, votedByMe: false };
-    await votes.playVotedContent(option);
-    m.state.patch({ isOwner: false });
-    await votes.playVotedContent(option);
-    expect([played, toasts]).toEqual([['9'], ['只有房主可以放片']]);
+    await w.votes.playVotedContent(option);
+    w.state.patch({ isOwner: false });
+    await w.votes.playVotedContent(option);
+    expect([chosen, w.toasts]).toEqual([['9'], ['只有房主可以放片']]);
+  });
+
+  it('turning the danmaku overlay off moves an unsent danmaku into the comment input', async () => {
+    const { m } = await inRoom();
+    m.state.patch({ composerDanmakuMode: true });
+    m.state.danmakuController.text = '好看';
+    m.logic.toggleDanmakuOverlay();
+    expect([m.state.danmakuOverlayOn, m.state.composerDanmakuMode, m.state.commentController.text, m.state.danmakuController.text, m.toasts]).toEqual([
+      false, false, '好看', '', ['已关闭画面弹幕，评论仍会显示在聊天区'],
+    ]);
+    m.logic.toggleDanmakuOverlay();
+    expect([m.state.danmakuOverlayOn, m.toasts.length]).toEqual([true, 1]);
   });
 
   it('a room that ended leaves no votes, reply or unsent words', async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
 import type { RoomContentCatalogue, RoomContentVideoDetail, RoomRadioDetail, RoomShortDetail } from '../../../src/business/live_room/live_room_content_catalogue';
-import { LiveRoomContentChoice, VIP_PURCHASE_DELAY_MS, type ContentChoiceHost } from '../../../src/business/live_room/live_room_content_choice';
+import { RoomBus } from '../../../src/business/live_room/live_room_bus';
+import { LiveRoomContentChoice, VIP_PURCHASE_DELAY_MS, type ContentChoiceDeps } from '../../../src/business/live_room/live_room_content_choice';
+import { roomSay } from '../../../src/business/live_room/live_room_phrases';
 import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
 import { WatchTogetherException, roomFromJson } from '../../../src/business/live_room/watch_together_records';
 import type { WatchTogetherEpisodeItem } from '../../../src/business/live_room/live_room_state';
@@ -73,8 +75,17 @@ function world(o: Options = {}) {
     warmupClipUrl: async () => o.warmup ?? WARMUP,
     resolveAdVideoUrl: (value) => (value.startsWith('http') ? value : value === '' ? '' : `https://ads.example/${value}.mp4`),
   };
-  const host: ContentChoiceHost = {
-    state, catalogue, clock,
+  const bus = new RoomBus(() => undefined);
+  // The room's other parts, as far as this test needs them: what each does with the content choice's facts.
+  bus.on('roomAnswered', ({ room }) => state.patch({ playUrl: room.playUrl, videoId: room.videoId, sonId: room.sonId }));
+  bus.on('contentPicked', (picked) => state.patch(picked));
+  bus.on('preRollStarted', ({ title, cover }) => state.patch({ roomTitle: title, videoTitle: title, cover, playUrl: '', playerReady: false, isPlaying: true }));
+  bus.on('contentResolutionsCleared', () => state.patch({ resolutionLabels: [], resolutionIndex: 0, syncedResolutionIndex: -1 }));
+  bus.on('contentDetailRead', ({ detail: d }) => state.patch({ resolutionLabels: d.qualities.map((q) => (q === '480' ? '480P' : q === '720' ? '720P' : q)) }));
+  bus.on('contentResolutionChosen', ({ index, label }) =>
+    state.patch(label === undefined ? { resolutionIndex: index } : { resolutionIndex: index, syncedResolutionLabel: label, syncedResolutionIndex: index }));
+  const deps: ContentChoiceDeps = {
+    state, bus, catalogue, clock,
     service: {
       setVideo: async (p) => {
         if (o.setVideoFails !== undefined) throw o.setVideoFails;
@@ -82,29 +93,32 @@ function world(o: Options = {}) {
         return roomFromJson({ room_id: p.roomId, video_id: p.videoId, son_id: p.sonId, play_url: p.playUrl, media_type: p.mediaType ?? 'video', role: 'owner' }, { isUg: false, nowMs: 0 });
       },
     },
-    isVip: () => vip.is, isUg: () => false, isAudioOnlyRegion: () => o.audioOnly ?? false, isClosed: () => false,
-    toastPhrase: (p) => toasts.push(p), toastText: (t) => toasts.push(t), log: (m) => logs.push(m),
-    openVip: (onBought) => {
-      vip.purchases += 1;
-      vip.onBought = onBought;
+    resolutions: { playUrlAt: async (videoId, requestId, dif) => `https://m.example/${videoId}/${requestId}/${dif}.m3u8` },
+    user: { uid: '1', nickname: '', avatar: '', isLogin: true, get isVip() {
+      return vip.is;
+    } },
+    isAudioOnlyRegion: () => o.audioOnly ?? false,
+    say: roomSay((t) => void toasts.push(t), () => false, () => false),
+    log: (m) => void logs.push(m),
+    app: {
+      openVip: (onBought) => {
+        vip.purchases += 1;
+        vip.onBought = onBought;
+      },
+      closeSheet: () => void calls.push('close sheet'),
+      removeStored: (key) => void calls.push(`remove ${key}`),
     },
-    closeSheet: () => calls.push('close sheet'), removeStored: (key) => calls.push(`remove ${key}`),
-    whenSurfaceShown: async () => undefined,
-    createPlayer: (url, onCompleted) => {
-      const p = new FakeRoomPlayer(url, onCompleted);
-      p.failOpen = o.failOpen ?? false;
-      players.push(p);
-      return p;
+    players: {
+      whenShown: async () => undefined,
+      create: (url, onCompleted) => {
+        const p = new FakeRoomPlayer(url, onCompleted);
+        p.failOpen = o.failOpen ?? false;
+        players.push(p);
+        return p;
+      },
     },
-    applyRealRoom: async (room) => state.patch({ playUrl: room.playUrl, videoId: room.videoId, sonId: room.sonId }),
-    disposeRoomPlayer: () => calls.push('dispose room player'),
-    clearResolutionState: () => state.patch({ resolutionLabels: [], resolutionIndex: 0, syncedResolutionIndex: -1 }),
-    setResolutionStateFromDetail: (d) => state.patch({ resolutionLabels: d.qualities.map((q) => (q === '480' ? '480P' : q === '720' ? '720P' : q)) }),
-    currentResolutionLabel: () => state.resolutionLabels[state.resolutionIndex] ?? '',
-    playUrlAt: async (videoId, requestId, dif) => `https://m.example/${videoId}/${requestId}/${dif}.m3u8`,
-    clearOwnerLocalPlayback: () => calls.push('clear owner record'),
   };
-  const choice = new LiveRoomContentChoice(host);
+  const choice = new LiveRoomContentChoice(deps);
   return {
     state, clock, toasts, logs, calls, setVideos, players, vip, choice,
     hold: () => {
@@ -172,7 +186,7 @@ describe('a film through its clip', () => {
     clip.onCompleted();
     await w.choice.preRollSettled;
     expect(w.setVideos.map((p) => [p.videoId, p.sonId, p.playUrl, p.title])).toEqual([['7', '', 'https://m.example/film/7.m3u8', '影片7']]);
-    expect([w.state.preRollPlaying, w.state.preRollController, w.state.playUrl]).toEqual([false, null, 'https://m.example/film/7.m3u8']);
+    expect([w.state.preRollPlaying, w.choice.preRollPlayer, w.state.playUrl]).toEqual([false, null, 'https://m.example/film/7.m3u8']);
     expect(clip.calls).toContain('dispose');
     expect(w.toasts).toEqual(['已选择内容']);
   });

@@ -46,14 +46,14 @@ describe('creating from the lobby', () => {
     ['public', { capacity: 20, is_public: 1, room_type: 'public', title: '公开房间' }],
   ] as const)('a %s room gets its number and the room view', async (type, body) => {
     const m = await lobby();
-    await m.logic.lobby.createRoom(type);
+    await m.logic.createLobbyRoom(type);
     expect(svc.requests.last('/api/watch_together/create')?.body).toMatchObject(body);
     expect([m.state.lobbyMode, m.state.creatingRoom, /^\d{6}$/.test(m.state.roomId), m.state.isOwner, m.state.roomType]).toEqual([false, false, true, true, type]);
   });
 
   it('drops the result of a create when the page closes meanwhile', async () => {
     const m = await lobby();
-    const creating = m.logic.lobby.createRoom('couple');
+    const creating = m.logic.createLobbyRoom('couple');
     m.logic.onClose();
     await creating;
     expect([m.state.roomId, m.toasts]).toEqual(['', []]);
@@ -61,7 +61,7 @@ describe('creating from the lobby', () => {
 
   it('a second create while one runs sends nothing more', async () => {
     const m = await lobby();
-    await Promise.all([m.logic.lobby.createRoom('public'), m.logic.lobby.createRoom('couple')]);
+    await Promise.all([m.logic.createLobbyRoom('public'), m.logic.createLobbyRoom('couple')]);
     expect(svc.requests.forPath('/api/watch_together/create').map((r) => (r.body as { room_type: string }).room_type)).toEqual(['public']);
   });
 });
@@ -80,7 +80,7 @@ describe('joining from the lobby', () => {
 
   it('joins a room by its number, once for two taps, and the back action leaves it', async () => {
     const owner = await lobby();
-    await owner.logic.lobby.createRoom('private');
+    await owner.logic.createLobbyRoom('private');
     const roomId = owner.state.roomId;
     const pages: string[] = [];
     const viewer = await lobby(VIEWER, { pages });
@@ -112,7 +112,7 @@ describe('the back action', () => {
     const pages: string[] = [];
     const landscape: string[] = [];
     const m = await lobby(OWNER, { pages, landscape });
-    await m.logic.lobby.createRoom('public');
+    await m.logic.createLobbyRoom('public');
     await m.logic.toggleFullScreen();
     expect([m.state.isFullScreen, landscape]).toEqual([true, ['enter']]);
     await m.logic.leaveCurrentRoom();

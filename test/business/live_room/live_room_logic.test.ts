@@ -328,6 +328,15 @@ describe('viewer arrival and ownership', () => {
     expect([viewer.member.state.isOwner, viewer.member.state.members.filter((m) => m.isOwner).map((m) => m.uid)]).toEqual([true, [NON_MEMBER_UID]]);
   });
 
+  it('only the owner marks viewers invited', async () => {
+    const w = await member(OWNER, { roomMode: 'lobby' });
+    w.member.logic.markInvitedForPlayback();
+    const asViewer = w.member.state.invitedForPlayback;
+    w.member.state.patch({ isOwner: true });
+    w.member.logic.markInvitedForPlayback();
+    expect([asViewer, w.member.state.invitedForPlayback]).toEqual([false, true]);
+  });
+
   it('"members" without a count sets 0', async () => {
     const { viewer } = await ownerAndViewer();
     viewer.member.logic.handleWsEvent({ type: 'members', payload: {} });

@@ -7,7 +7,11 @@ import {
   type RoomCoinOrder, type RoomGift, type RoomGiftRequest,
 } from '../../../src/business/live_room/live_room_members_gifts';
 import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
-import { WatchTogetherException, type WatchTogetherRoomModel } from '../../../src/business/live_room/watch_together_records';
+import { RoomBus } from '../../../src/business/live_room/live_room_bus';
+import { roomSay } from '../../../src/business/live_room/live_room_phrases';
+import { LiveRoomRoomSync } from '../../../src/business/live_room/live_room_room_sync';
+import { readRoomRouteArgs } from '../../../src/business/live_room/live_room_route';
+import { WatchTogetherException, roomFromJson, type WatchTogetherRoomModel } from '../../../src/business/live_room/watch_together_records';
 
 class Refusal extends Error {}
 
@@ -40,11 +44,28 @@ function world(o: { isOwner?: boolean; roomId?: string; balance?: number; isUg?:
     recharge: (): Promise<RoomCoinOrder> => Promise.resolve(order()),
     confirm: (): Promise<RoomCoinOrder> => Promise.resolve(order({ payStatus: 1, coinBalance: 160 })),
     kick: (): Promise<void> => Promise.resolve(),
-    transfer: (): Promise<WatchTogetherRoomModel> => Promise.resolve({ roomId: '100001', role: 'viewer' } as WatchTogetherRoomModel),
+    transfer: (): Promise<WatchTogetherRoomModel> => Promise.resolve(roomFromJson({ room_id: '100001', role: 'viewer', owner_uid: 2 }, { isUg: false, nowMs: 0 })),
     report: (): Promise<void> => Promise.resolve(),
   };
+  const bus = new RoomBus(() => undefined);
+  const say = roomSay((t) => void toasts.push(t), () => o.isUg ?? false, () => false);
+  const unused = (): never => {
+    throw new Error('not in this test');
+  };
+  // The room's own record keeping, so a kick or a transfer shows in the member list as it would.
+  new LiveRoomRoomSync({
+    state, bus, clock, say, log: () => undefined, checkLogin: unused, leavePage: () => true, staysInShell: false, route: readRoomRouteArgs({ roomMode: 'join' }),
+    user: { uid: '1', nickname: '', avatar: '', isLogin: true, isVip: false },
+    service: { createRoom: unused, joinRoom: unused, nearbyRooms: unused, closeRoom: unused, leaveRoom: unused, disconnect: async () => undefined },
+  });
+  bus.on('roomAnswered', ({ room }) => void applied.push(room));
+  bus.on('giftSent', ({ text, reaction }) => {
+    lines.push(text);
+    reactions.push(reaction);
+  });
   const logic = new LiveRoomMembersGifts({
     state,
+    bus,
     service: {
       kickMember: (roomId, uid) => (calls.push(`kick ${roomId} ${uid}`), script.kick()),
       transferOwner: (roomId, uid) => (calls.push(`transfer ${roomId} ${uid}`), script.transfer()),
@@ -59,13 +80,8 @@ function world(o: { isOwner?: boolean; roomId?: string; balance?: number; isUg?:
     liveCoinRefusal: (e) => (e instanceof Refusal ? e.message : null),
     weChat: { pay: async (_order, onSuccess, options) => void pays.push({ onSuccess, onError: options.onError }) },
     clock,
-    isUg: () => o.isUg ?? false,
-    toast: (t) => void toasts.push(t),
+    say,
     log: () => undefined,
-    applyRoom: async (room) => void applied.push(room),
-    refreshRoomByHeartbeat: async () => void calls.push('heartbeat'),
-    sendGiftMessage: (t) => void lines.push(t),
-    sendReaction: (t) => void reactions.push(t),
   });
   return { clock, state, toasts, lines, calls, pays, reactions, applied, script, logic };
 }
@@ -288,7 +304,7 @@ describe('member actions', () => {
     const w = world();
     w.state.patch({ onlineCount: online });
     await w.logic.kickMember(member(2));
-    expect([w.calls, w.state.members.map((m) => m.uid), w.state.onlineCount, w.toasts]).toEqual([['kick 100001 2', 'heartbeat'], [1, 3], after, ['已移出成员']]);
+    expect([w.calls, w.state.members.map((m) => m.uid), w.state.onlineCount, w.toasts]).toEqual([['kick 100001 2'], [1, 3], after, ['已移出成员']]);
   });
 
   it('a refused kick keeps the member and shows the refusal', async () => {
@@ -312,7 +328,7 @@ describe('member actions', () => {
     const done = w.logic.transferOwner(member(2));
     expect(w.state.transferringOwner).toBe(true);
     await done;
-    expect([w.calls, w.applied.map((r) => r.role), w.toasts, w.state.transferringOwner]).toEqual([['transfer 100001 2'], ['viewer'], ['已转让房主'], false]);
+    expect([w.calls, w.applied.map((r) => r.role), w.state.isOwner, w.toasts, w.state.transferringOwner]).toEqual([['transfer 100001 2'], ['viewer'], false, ['已转让房主'], false]);
   });
 
   it.each([

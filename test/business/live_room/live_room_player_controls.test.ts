@@ -1,62 +1,69 @@
 import { describe, expect, it } from 'vitest';
-import { LiveRoomPlayerControls } from '../../../src/business/live_room/live_room_player_controls';
+import { ManualClock } from '../../../platform/kit';
+import { RoomBus } from '../../../src/business/live_room/live_room_bus';
+import { LiveRoomPlayerControls, OVERLAY_HIDE_MS } from '../../../src/business/live_room/live_room_player_controls';
 import { LiveRoomState } from '../../../src/business/live_room/live_room_state';
+import { FakeRoomPlayer } from './support/fake_room_player';
 
 const overlay = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
 
-function world(o: { ready?: boolean } = {}) {
+/** The controls over a real state and bus; `ready` opens a room player as the player part tells it. */
+async function world(o: { ready?: boolean } = {}) {
   const state = new LiveRoomState(overlay);
-  const calls: string[] = [];
+  const bus = new RoomBus(() => undefined);
+  const clock = new ManualClock(0);
+  const turns: string[] = [];
   const controls = new LiveRoomPlayerControls({
-    state,
-    orientation: { enterLandscape: async () => void calls.push('enter'), exitLandscape: async () => void calls.push('exit') },
-    isPlayerReady: () => o.ready ?? true,
-    startOverlayTimer: () => void calls.push('timer'),
-    cancelOverlayTimer: () => void calls.push('cancel'),
-    toastPhrase: (p) => void calls.push(`toast ${p}`),
+    state, bus, clock,
+    orientation: { enterLandscape: async () => void turns.push('enter'), exitLandscape: async () => void turns.push('exit') },
   });
-  return { state, calls, controls };
+  if (o.ready ?? true) {
+    const player = new FakeRoomPlayer('https://m.example/a.m3u8', () => undefined);
+    await player.initialize();
+    state.patch({ playerReady: true });
+    bus.emit('playerOpened', { player });
+  }
+  return { state, bus, clock, turns, controls };
 }
 
 describe('player controls', () => {
-  it('turning the danmaku overlay off moves an unsent danmaku into the comment input', () => {
-    const w = world();
-    w.state.patch({ composerDanmakuMode: true });
-    w.state.danmakuController.text = '好看';
-    w.controls.toggleDanmakuOverlay();
-    expect([w.state.danmakuOverlayOn, w.state.composerDanmakuMode, w.state.commentController.text, w.state.danmakuController.text, w.calls]).toEqual([
-      false, false, '好看', '', ['toast 已关闭画面弹幕，评论仍会显示在聊天区'],
-    ]);
-    w.controls.toggleDanmakuOverlay();
-    expect([w.state.danmakuOverlayOn, w.calls.length]).toEqual([true, 1]);
-  });
-
   it.each([
-    ['simple becomes advanced and arms the timer', 'simple', true, 'advanced', ['timer']],
-    ['advanced becomes simple and cancels it', 'advanced', true, 'simple', ['cancel']],
-    ['nothing without a ready player', 'simple', false, 'simple', []],
-  ] as const)('controls: %s', (_name, from, ready, to, calls) => {
-    const w = world({ ready });
+    ['simple becomes advanced, and simple again after the hide time', 'simple', true, 'advanced', 'simple'],
+    ['advanced becomes simple and stays so', 'advanced', true, 'simple', 'simple'],
+    ['nothing changes without a ready player', 'simple', false, 'simple', 'simple'],
+  ] as const)('controls: %s', async (_name, from, ready, to, later) => {
+    const w = await world({ ready });
     w.state.patch({ overlay: from });
     w.controls.toggleControlsVisibility();
-    expect([w.state.overlay, w.calls]).toEqual([to, calls]);
+    expect(w.state.overlay).toBe(to);
+    w.clock.advance(OVERLAY_HIDE_MS);
+    expect(w.state.overlay).toBe(later);
+  });
+
+  it('the full controls show once the room player has started, and hide after a while', async () => {
+    const w = await world();
+    w.bus.emit('roomPlayerStarted');
+    expect(w.state.overlay).toBe('advanced');
+    w.clock.advance(OVERLAY_HIDE_MS - 1);
+    expect(w.state.overlay).toBe('advanced');
+    w.clock.advance(1);
+    expect(w.state.overlay).toBe('simple');
   });
 
   it('full screen enters landscape with the controls shown; a second toggle leaves it', async () => {
-    const w = world();
+    const w = await world();
     await w.controls.toggleFullScreen();
-    expect([w.state.isFullScreen, w.state.overlay, w.calls]).toEqual([true, 'advanced', ['enter', 'timer']]);
+    expect([w.state.isFullScreen, w.state.overlay, w.turns]).toEqual([true, 'advanced', ['enter']]);
     await w.controls.toggleFullScreen();
     await w.controls.exitFullScreen();
-    expect([w.state.isFullScreen, w.calls]).toEqual([false, ['enter', 'timer', 'exit']]);
+    expect([w.state.isFullScreen, w.turns]).toEqual([false, ['enter', 'exit']]);
   });
 
-  it('only the owner marks viewers invited', () => {
-    const w = world();
-    w.controls.markInvitedForPlayback();
-    expect(w.state.invitedForPlayback).toBe(false);
-    w.state.patch({ isOwner: true });
-    w.controls.markInvitedForPlayback();
-    expect(w.state.invitedForPlayback).toBe(true);
+  it('a cleared room cancels the hide: the controls stay as they are', async () => {
+    const w = await world();
+    w.controls.toggleControlsVisibility();
+    w.bus.emit('roomCleared', { toLobby: false });
+    w.clock.advance(OVERLAY_HIDE_MS);
+    expect(w.state.overlay).toBe('advanced');
   });
 });

@@ -5,7 +5,7 @@ import type { LiveRoomLogic } from '../live_room_logic';
 import { roomAccent } from './live_room_accents';
 import { pagePhrase } from './live_room_page_texts';
 import { currentRoomVideoTitle } from './live_room_header';
-import { FullScreenButton, RoomSeekBar, round, type StageEnv } from './live_room_stage';
+import { FullScreenButton, RoomSeekBar, round, type StageEnv } from './live_room_stage_controls';
 import { audioDiscSize, type PlayerValue } from './live_room_stage_rules';
 
 const DISC_TURN = 'live-room-disc-turn';

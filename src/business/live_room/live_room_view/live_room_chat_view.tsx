@@ -1,9 +1,8 @@
-import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import { ImageAvatar } from '../../../common/widgets/image';
 import { danmakuViewKey, type WatchTogetherDanmaku } from '../live_room_chat';
-import type { TextEditingController } from '../live_room_inputs';
 import type { LiveRoomLogic } from '../live_room_logic';
 import type { LiveRoomState } from '../live_room_state';
 import { roomAccent } from './live_room_accents';
@@ -123,11 +122,6 @@ function DanmakuAvatar(props: { url: string; initial: string; mine: boolean; acc
   );
 }
 
-/** The draft's text, redrawn on every edit without involving the rest of the page. */
-export function useDraft(controller: TextEditingController): string {
-  return useSyncExternalStore((onChange) => controller.addListener(onChange), () => controller.text);
-}
-
 /** The composer's mode as the controller decides it: danmaku only with the switch on and no reply. */
 export function isDanmakuMode(s: LiveRoomState): boolean {
   return s.composerDanmakuMode && s.danmakuOverlayOn && s.replyTarget === null;
@@ -157,7 +151,7 @@ export const LiveRoomComposer = observer(function LiveRoomComposer(props: { logi
   const accent = roomAccent(s.roomType);
   const danmakuMode = isDanmakuMode(s);
   const controller = danmakuMode ? s.danmakuController : s.commentController;
-  const draft = useDraft(controller);
+  const draft = controller.text;
   const target = s.replyTarget;
   const hasText = draft.trim() !== '';
   const targetName = target === null ? '' : danmakuNickname(target, senderContext(logic, isUg));
@@ -198,10 +192,7 @@ export const LiveRoomComposer = observer(function LiveRoomComposer(props: { logi
             placeholder={hint}
             enterKeyHint="send"
             value={draft}
-            onChange={(e) => {
-              controller.text = e.currentTarget.value;
-              logic.refreshDanmakuInput();
-            }}
+            onChange={(e) => (controller.text = e.currentTarget.value)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') logic.sendDanmaku();
             }}

@@ -4,7 +4,7 @@ import { cssColor } from '../../../common/style/color';
 import type { LiveRoomLogic } from '../live_room_logic';
 import { roomAccent } from './live_room_accents';
 import { danmakuNickname } from './live_room_chat_texts';
-import { ComposerModeButton, LiveRoomChatArea, isDanmakuMode, useDraft } from './live_room_chat_view';
+import { ComposerModeButton, LiveRoomChatArea, isDanmakuMode } from './live_room_chat_view';
 import { pagePhrase } from './live_room_page_texts';
 import { SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
 import { useRoomViewport, type RoomViewport } from './live_room_viewport';
@@ -53,7 +53,7 @@ export const LiveRoomCommentSheet = observer(function LiveRoomCommentSheet(props
   const accent = roomAccent(s.roomType);
   const danmakuMode = isDanmakuMode(s);
   const controller = danmakuMode ? s.danmakuController : s.commentController;
-  const draft = useDraft(controller);
+  const draft = controller.text;
   const input = useRef<HTMLInputElement>(null);
   const viewport = useRoomViewport(props.viewport);
   useEffect(() => input.current?.focus(), []);
@@ -81,10 +81,7 @@ export const LiveRoomCommentSheet = observer(function LiveRoomCommentSheet(props
       {layout.chatHeightPx > 0 ? <div style={{ height: layout.chatHeightPx }}><LiveRoomChatArea logic={logic} isUg={isUg} compact={layout.isLandscape} /></div> : null}
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <input ref={input} aria-label={hint} placeholder={hint} enterKeyHint="send" value={draft}
-          onChange={(e) => {
-            controller.text = e.currentTarget.value;
-            logic.refreshDanmakuInput();
-          }}
+          onChange={(e) => (controller.text = e.currentTarget.value)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             logic.sendDanmaku();

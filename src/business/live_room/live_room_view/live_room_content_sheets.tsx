@@ -4,7 +4,6 @@ import { cssColor, withOpacity } from '../../../common/style/color';
 import type { LiveRoomLogic } from '../live_room_logic';
 import type { WatchTogetherChooseContentItem } from '../live_room_state';
 import { GREEN } from './live_room_accents';
-import { useDraft } from './live_room_chat_view';
 import { pagePhrase } from './live_room_page_texts';
 import { SheetPanel, plain } from './live_room_sheet_chrome';
 
@@ -45,12 +44,12 @@ export interface ChooseContentSheetProps {
 }
 
 /** The owner's choice of what the room watches; opening it clears the search and reloads the tab. */
-export function LiveRoomChooseContentSheet(props: ChooseContentSheetProps): ReactNode {
+export const LiveRoomChooseContentSheet = observer(function LiveRoomChooseContentSheet(props: ChooseContentSheetProps): ReactNode {
   const { logic, isUg, close, toast } = props;
   const t = (phrase: string): string => pagePhrase(phrase, isUg);
   const [opened] = useState(() => ({ isVip: logic.isCurrentUserVip, audioOnly: logic.inAudioOnlyRegion }));
   const search = logic.state.chooseContentSearchController;
-  const query = useDraft(search);
+  const query = search.text;
   useEffect(() => {
     search.clear();
     void logic.loadChooseContent();
@@ -87,7 +86,7 @@ export function LiveRoomChooseContentSheet(props: ChooseContentSheetProps): Reac
       </div>
     </SheetPanel>
   );
-}
+});
 
 const ChooseContentTabs = observer(function ChooseContentTabs(props: { logic: LiveRoomLogic; isUg: boolean; audioOnly: boolean }): ReactNode {
   const { logic, isUg, audioOnly } = props;

@@ -6,7 +6,7 @@ import { roomAccent } from './live_room_accents';
 import { pagePhrase, roomTypeWord } from './live_room_page_texts';
 import { headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
 import { plain } from './live_room_sheet_chrome';
-import { OwnerVideoActions, RoomSeekBar, round, type StageEnv } from './live_room_stage';
+import { OwnerVideoActions, RoomSeekBar, round, type StageEnv } from './live_room_stage_controls';
 import { formatDuration, type PlayerValue } from './live_room_stage_rules';
 
 function RoundButton(props: { icon: ReactNode; onTap: () => void; tooltip: string; name: string }): ReactNode {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity } from '../../../common/style/color';
 import type { LiveRoomLogic } from '../live_room_logic';
-import type { TextEditingController } from '../live_room_inputs';
 import type { WatchTogetherNearbyRoomModel } from '../watch_together_records';
 import { LOBBY_ROOM_TYPES, type LobbyRoomType } from '../watch_together_lobby_rules';
 import { GREEN, ROSE, roomAccent, roomTypeIcon } from './live_room_accents';
@@ -162,21 +161,11 @@ export function RoomReportSheet(props: LobbySheetProps & { room: WatchTogetherNe
   );
 }
 
-/** Follows an input's text so a view redraws as it is typed. */
-export function useControllerText(controller: TextEditingController): string {
-  const [text, setText] = useState(controller.text);
-  useEffect(() => {
-    setText(controller.text);
-    return controller.addListener(() => setText(controller.text));
-  }, [controller]);
-  return text;
-}
-
 /** The join-by-number sheet: six digits at most, joined by the button or the keyboard's action. */
 export const JoinRoomSheet = observer(function JoinRoomSheet(props: LobbySheetProps & { sleep: (ms: number) => Promise<void> }): ReactNode {
   const { logic, isUg } = props;
   const s = logic.state;
-  const text = useControllerText(s.roomNumberController);
+  const text = s.roomNumberController.text;
   const input = useRef<HTMLInputElement>(null);
   const joining = s.joiningRoom;
   useEffect(() => {

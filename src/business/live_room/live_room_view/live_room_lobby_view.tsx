@@ -5,7 +5,7 @@ import type { LiveRoomLogic } from '../live_room_logic';
 import type { WatchTogetherNearbyRoomModel } from '../watch_together_records';
 import { LOBBY_COUPLE_TAB, featuredLobbyRoom, type LobbyRoomType } from '../watch_together_lobby_rules';
 import { GREEN, PINK, RED, ROSE, VIOLET, roomAccent, roomTypeIcon } from './live_room_accents';
-import { RoomCoverFill, RoomTypeTag, useControllerText } from './live_room_lobby_sheets';
+import { RoomCoverFill, RoomTypeTag } from './live_room_lobby_sheets';
 import {
   featuredBadge, featuredRoomMeta, lobbyEmptyText, lobbyOwnerName, lobbyRoomCountText, lobbyTabTitle, nearbyRoomTitle, secondCardTag, wtCount,
 } from './live_room_lobby_texts';
@@ -143,7 +143,7 @@ const LobbyRoomTypeGrid = observer(function LobbyRoomTypeGrid(props: LobbyProps)
 
 const LobbyJoinBar = observer(function LobbyJoinBar(props: LobbyProps): ReactNode {
   const { logic, isUg, sheets } = props;
-  const typed = useControllerText(logic.state.roomNumberController).trim();
+  const typed = logic.state.roomNumberController.text.trim();
   return (
     <section style={{ padding: '12px 16px 0' }}>
       <button type="button" data-lobby-join-bar="" onClick={() => sheets.join()} style={{ ...plain, display: 'flex', alignItems: 'center', gap: 10, width: '100%', padding: '10px 12px', borderRadius: 14, background: '#15161b' }}>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { observer, type Registry } from '../../../../platform/kit';
-import type { AppLifecycle } from '../../../common/services/app_lifecycle';
+import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity } from '../../../common/style/color';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import type { WatchTogetherMember } from '../live_room_chat';
@@ -22,38 +21,14 @@ import { LiveRoomChatArea, LiveRoomComposer } from './live_room_chat_view';
 import { roomSheets } from './live_room_room_sheets';
 import { LiveRoomCommentSheet } from './live_room_comment_sheet';
 import { LiveRoomDanmakuLayer } from './live_room_danmaku_layer';
-import type { RoomFrameClock } from './live_room_frame_clock';
 import { LiveRoomFullScreenActions } from './live_room_fullscreen_actions';
 import { LiveRoomGiftComboBanner } from './live_room_gift_combo_banner';
 import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from './live_room_reactions';
-import type { RoomViewport } from './live_room_viewport';
-import { roomShareSheets, type RoomSharingEnv } from './live_room_share_sheets';
+import type { LiveRoomPageEnv } from './live_room_page_env';
+import { roomShareSheets } from './live_room_share_sheets';
 
 export { currentOwnerName, headerTitleForDisplay, roomHeaderTitle } from './live_room_header';
-
-/** What the page needs of the app: the registry, the controller factory, the sheet opener and the platform. */
-export interface LiveRoomPageEnv {
-  registry: Registry;
-  createLogic(initialArguments: Record<string, unknown> | null, onRoomModeChanged: ((isRoom: boolean) => void) | null): LiveRoomLogic;
-  /** Observable: the interface is Uyghur. */
-  isUg(): boolean;
-  /** Opens a bottom sheet; completes when it closes. */
-  openSheet(build: (close: () => void) => ReactNode, label: string): Promise<void>;
-  copyText(text: string): Promise<void>;
-  toast(text: string): void;
-  userNickname(): string;
-  /** The signed-in user's id as stored. */
-  userId(): string;
-  lifecycle: AppLifecycle;
-  /** Asks to see the system back first; the guard answers true when it took it. Returns its remover. */
-  backGuard?: (guard: () => boolean) => () => void;
-  sleep(ms: number): Promise<void>;
-  /** Drives the room's animations: danmaku flights and rising reactions. */
-  frameClock: RoomFrameClock;
-  viewport: RoomViewport;
-  /** WeChat shares, the gallery, poster capture and the links' sites of the invite card and share page. */
-  sharing: RoomSharingEnv;
-}
+export type { LiveRoomPageEnv } from './live_room_page_env';
 
 export interface LiveRoomPageProps {
   env: LiveRoomPageEnv;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { LiveRoomLogic } from '../live_room_logic';
 import { LiveRoomChooseContentSheet, canChooseContent } from './live_room_content_sheets';
 import { LiveRoomOwnerMenu } from './live_room_owner_menu';
-import type { LiveRoomPageEnv } from './live_room_page';
+import type { LiveRoomPageEnv } from './live_room_page_env';
 import { LiveRoomReportSheet } from './live_room_report_sheet';
 import { LiveRoomVoteSheet, canOpenVoteSheet } from './live_room_vote_sheet';
 

@@ -1,0 +1,228 @@
+/**
+ * The room's bus: its parts tell each other past-tense facts over one typed map, and none holds
+ * another. A fact whose consequences its teller must wait for (a room record applied, a room
+ * entered) is told with `settle`, which waits for every listener's work.
+ */
+import { runInAction } from '../../../platform/kit';
+import type { Disposer } from '../../../platform/ports';
+import type { JsonMap } from '../../common/wirra/json_value';
+import type { WatchTogetherDanmaku } from './live_room_chat';
+import type { WatchTogetherChooseContentItem } from './live_room_content_items';
+import type { RoomPlayer } from './live_room_ports';
+import type { RoomVideoDetailInfo } from './live_room_resolution_source';
+import type { CreateRoomParams } from './watch_together_service';
+import type { WatchTogetherRoomModel } from './watch_together_records';
+
+export type RoomEndType = 'kicked' | 'room_closed';
+
+export interface RoomAnswer {
+  room: WatchTogetherRoomModel;
+  initializePlayer?: boolean;
+  forceOwnerInitialPlayback?: boolean;
+  /** The answer to the lobby's create: the room is no longer being created. */
+  created?: boolean;
+}
+
+export interface RoomEvents {
+  // ---- room sync
+  /** The service answered with a room record; room sync makes it the room's state. */
+  roomAnswered: RoomAnswer;
+  /** A record became the room's state (its play address checked); `previous` is the source before it. */
+  roomApplied: {
+    room: WatchTogetherRoomModel;
+    previous: { playUrl: string; videoId: string };
+    needsPlayer: boolean;
+    viewersArrived: boolean;
+    forceOwnerInitialPlayback: boolean;
+  };
+  /** A room was entered with its player: its timers and socket start. */
+  roomEntered: { room: WatchTogetherRoomModel };
+  /** The room's runtime was cleared: the room ended (`toLobby` false) or the page went back to the lobby. */
+  roomCleared: { toLobby: boolean };
+  /** A room being created shows before the service answers. */
+  pendingRoomShown: void;
+  /** The page shows the lobby; `reload` asks its list again. */
+  lobbyEntered: { reload: boolean };
+  /** The owner started closing the room. */
+  roomCloseStarted: void;
+  /** The owner's video frame changed the room's media. */
+  roomVideoChanged: { payload: JsonMap; url: string; previousUrl: string; isPlaying: boolean };
+  /** The room's synced resolution was told by a record or a frame. */
+  resolutionSynced: { index: number; label: string };
+
+  // ---- lobby
+  /** The lobby started creating a room with this request. */
+  roomCreating: { request: CreateRoomParams };
+  roomCreateFailed: void;
+  lobbyRoomJoined: void;
+
+  // ---- realtime
+  realtimeConnected: void;
+  ownerPlaybackReceived: { payload: JsonMap };
+  danmakuReceived: { payload: JsonMap };
+  ownerVideoReceived: { payload: JsonMap };
+  membersCounted: { onlineCount: number };
+  ownerChanged: { ownerUid: number; signedByOwner: boolean };
+  reactionReceived: { payload: JsonMap };
+  voteCast: void;
+  /** The socket said the room ended; one the owner did not sign is believed once the record says so. */
+  roomEndReported: { type: RoomEndType; message: string; signedByOwner: boolean };
+  roomEndConfirmed: { type: RoomEndType; message: string };
+  /** The service no longer knows the room. */
+  roomGone: { message: string };
+
+  // ---- room player
+  /** The room starts opening a player for its media. */
+  roomPlayerOpening: { atMs: number };
+  /** The room has no player any more: its work and timers end. */
+  roomPlayerDisposed: void;
+  /** The owner's playback frame told whether the room's media is audio. */
+  mediaKindSynced: { isAudio: boolean };
+  /** A room player was made for the room's media (not opened yet). */
+  playerOpened: { player: RoomPlayer };
+  playerClosed: void;
+  /** The room player opened and plays or pauses as the room asked. */
+  roomPlayerStarted: void;
+  roomPlayerFailed: { showsError: boolean };
+  /** The room player started or stopped playing. */
+  playingChanged: { isPlaying: boolean };
+  /** The room player told a change, or the owner's sync timer looked at it. */
+  playerProgressed: { player: RoomPlayer };
+
+  // ---- resolution and quality
+  /** The owner started a resolution switch, or the room's resolutions were dropped. */
+  resolutionSwitchStarted: void;
+  /** The owner chose a resolution while playing (or paused) there. */
+  resolutionChosen: { isPlaying: boolean; positionMs: number };
+  /** The room plays at the chosen resolution. */
+  resolutionApplied: { isPlaying: boolean; positionMs: number };
+  /** The room's content changed under a switch: its record is asked again. */
+  roomContentOutdated: void;
+
+  // ---- content choice
+  /** The owner started putting content into the room. */
+  contentPicking: void;
+  /** Content (or an episode) was chosen: what the room now names. */
+  contentPicked: { videoId?: string; sonId?: string; videoTitle?: string };
+  /** A video's detail was read while choosing: its resolutions. */
+  contentDetailRead: { detail: RoomVideoDetailInfo };
+  contentResolutionsCleared: void;
+  /** Choosing settled on a resolution; `label` when it is the room's synced one too. */
+  contentResolutionChosen: { index: number; label?: string };
+  /** A pre-roll clip plays before the chosen content. */
+  preRollStarted: { title: string; cover: string };
+  /** An action was refused for want of membership. */
+  vipRequired: void;
+  /** The owner puts the vote's winner into the room. */
+  voteWinnerChosen: { item: WatchTogetherChooseContentItem };
+
+  // ---- chat, members and gifts
+  /** A line from the socket joined the chat; its sender is a member. */
+  lineHeard: { line: WatchTogetherDanmaku; avatar: string };
+  memberRemoved: { uid: number };
+  giftSent: { text: string; reaction: string };
+}
+
+type Listener<P> = (payload: P) => void | Promise<void>;
+type Args<P> = [P] extends [void] ? [] : [payload: P];
+
+export class RoomBus {
+  private readonly listeners = new Map<keyof RoomEvents, Array<Listener<never>>>();
+
+  constructor(private readonly log: (message: string, fields?: Record<string, unknown>) => void) {}
+
+  on<K extends keyof RoomEvents>(name: K, listener: Listener<RoomEvents[K]>): Disposer {
+    const list = this.listeners.get(name) ?? [];
+    list.push(listener as Listener<never>);
+    this.listeners.set(name, list);
+    return () => {
+      const now = this.listeners.get(name) ?? [];
+      const at = now.indexOf(listener as Listener<never>);
+      if (at >= 0) now.splice(at, 1);
+    };
+  }
+
+  /** Tells a fact; a listener that throws or fails later is logged and the others still run. */
+  emit<K extends keyof RoomEvents>(name: K, ...args: Args<RoomEvents[K]>): void {
+    for (const work of this.run(name, args[0] as RoomEvents[K], true)) {
+      work.catch((e: unknown) => this.log('watch together room listener failed', { event: name, error: String(e) }));
+    }
+  }
+
+  /** Tells a fact and waits for what its listeners do; the first failure is the caller's. */
+  async settle<K extends keyof RoomEvents>(name: K, ...args: Args<RoomEvents[K]>): Promise<void> {
+    await Promise.all(this.run(name, args[0] as RoomEvents[K], false));
+  }
+
+  listenerCount(name: keyof RoomEvents): number {
+    return this.listeners.get(name)?.length ?? 0;
+  }
+
+  /** The listeners' synchronous writes are one change of the state, as one fact should be. */
+  private run<K extends keyof RoomEvents>(name: K, payload: RoomEvents[K], catchThrows: boolean): Array<Promise<void>> {
+    return runInAction(() => this.runListeners(name, payload, catchThrows));
+  }
+
+  private runListeners<K extends keyof RoomEvents>(name: K, payload: RoomEvents[K], catchThrows: boolean): Array<Promise<void>> {
+    const works: Array<Promise<void>> = [];
+    // A snapshot: listeners added or removed meanwhile count from the next fact.
+    for (const listener of [...(this.listeners.get(name) ?? [])]) {
+      try {
+        const work = (listener as Listener<RoomEvents[K]>)(payload);
+        if (work instanceof Promise) works.push(work);
+      } catch (e) {
+        if (!catchThrows) throw e;
+        this.log('watch together room listener failed', { event: name, error: String(e) });
+      }
+    }
+    return works;
+  }
+}
+
+/** A part of the room: its listeners are set up in pairs and `dispose` removes them. */
+export abstract class RoomPart {
+  private readonly offs: Disposer[] = [];
+  protected disposed = false;
+
+  protected constructor(protected readonly bus: RoomBus) {}
+
+  protected listen<K extends keyof RoomEvents>(name: K, listener: Listener<RoomEvents[K]>): void {
+    this.offs.push(this.bus.on(name, listener));
+  }
+
+  /** Follows the room player through its facts. */
+  protected watchPlayer(): RoomPlayerWatch {
+    return new RoomPlayerWatch(this.bus, (off) => this.offs.push(off));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const off of this.offs.splice(0)) off();
+  }
+}
+
+/**
+ * The room player as the other parts see it: told by the player's facts, never owned. Ready means
+ * the page shows it as ready and the engine has opened it.
+ */
+export class RoomPlayerWatch {
+  private current: RoomPlayer | null = null;
+
+  constructor(bus: RoomBus, offs: (off: Disposer) => void) {
+    offs(bus.on('playerOpened', ({ player }) => void (this.current = player)));
+    offs(bus.on('playerClosed', () => void (this.current = null)));
+  }
+
+  get player(): RoomPlayer | null {
+    return this.current;
+  }
+
+  isReady(playerReady: boolean): boolean {
+    return playerReady && this.current !== null && this.current.value.isInitialized;
+  }
+
+  /** The position when ready, else 0. */
+  positionMs(playerReady: boolean): number {
+    return this.isReady(playerReady) && this.current !== null ? this.current.value.position : 0;
+  }
+}

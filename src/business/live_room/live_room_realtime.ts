@@ -1,0 +1,155 @@
+/**
+ * The room's socket: connects it for an entered room, tells its frames as facts (only those of
+ * the current room, and the owner's own where they must be), and reconnects a dropped socket a
+ * few times with a growing wait.
+ *
+ * Writes: reconnecting, reconnectAttempts.
+ */
+import type { Clock, Disposer } from '../../../platform/ports';
+import type { JsonMap } from '../../common/wirra/json_value';
+import { RoomPart, type RoomBus } from './live_room_bus';
+import { watchMessageText, watchPhrase, type RoomSay } from './live_room_phrases';
+import type { LiveRoomState } from './live_room_state';
+import type { WatchTogetherRoomModel, WatchTogetherWsEvent } from './watch_together_records';
+import { pick, readInt, readString } from './watch_together_readers';
+import type { WatchTogetherService } from './watch_together_service';
+
+export const RECONNECT_STEP_MS = 2000;
+export const MAX_RECONNECTS = 3;
+
+export interface RealtimeDeps {
+  state: LiveRoomState;
+  bus: RoomBus;
+  service: Pick<WatchTogetherService, 'onEvent' | 'connect' | 'disconnect'>;
+  clock: Clock;
+  say: RoomSay;
+}
+
+export class LiveRoomRealtime extends RoomPart {
+  private readonly write;
+  private currentRoom: WatchTogetherRoomModel | null = null;
+  private connecting = false;
+  private eventSubscription: Disposer | null = null;
+  private reconnectTimer: Disposer | null = null;
+
+  constructor(private readonly d: RealtimeDeps) {
+    super(d.bus);
+    this.write = d.state.writer(['reconnecting', 'reconnectAttempts']);
+    this.listen('roomApplied', ({ room }) => void (this.currentRoom = room));
+    this.listen('roomEntered', async ({ room }) => {
+      try {
+        await this.connectRealTime(room);
+      } catch {
+        this.write({ reconnecting: false });
+      }
+    });
+    this.listen('roomCleared', ({ toLobby }) => {
+      this.stop();
+      if (toLobby) this.currentRoom = null;
+      this.write(toLobby ? { reconnecting: false } : { reconnecting: false, reconnectAttempts: 0 });
+    });
+  }
+
+  async connectRealTime(room: WatchTogetherRoomModel): Promise<void> {
+    this.eventSubscription?.();
+    this.eventSubscription = this.d.service.onEvent((event) => this.handleWsEvent(event));
+    this.connecting = true;
+    try {
+      await this.d.service.connect(room.wsUrl);
+    } finally {
+      this.connecting = false;
+    }
+  }
+
+  handleWsEvent(event: WatchTogetherWsEvent): void {
+    if (this.disposed || !this.isCurrentRoomEvent(event.payload)) return;
+    const s = this.d.state;
+    const p = event.payload;
+    const bus = this.d.bus;
+    switch (event.type) {
+      case 'connected':
+        this.write({ reconnecting: false, reconnectAttempts: 0 });
+        if (s.roomId.trim() !== '') bus.emit('realtimeConnected');
+        return;
+      case 'closed':
+        if (!this.connecting && !s.leavingRoom && !s.closingRoom && !s.roomEnded) this.scheduleReconnect();
+        return;
+      case 'playback':
+        if (this.isFromOwner(p)) bus.emit('ownerPlaybackReceived', { payload: p });
+        return;
+      case 'danmaku':
+        bus.emit('danmakuReceived', { payload: p });
+        return;
+      case 'video':
+        if (this.isFromOwner(p)) bus.emit('ownerVideoReceived', { payload: p });
+        return;
+      case 'members':
+        bus.emit('membersCounted', { onlineCount: readInt(pick(p, 'online_count', 'onlineCount')) });
+        return;
+      case 'owner_changed':
+        bus.emit('ownerChanged', { ownerUid: readInt(p.owner_uid), signedByOwner: this.isFromOwner(p, 'operator_uid') });
+        return;
+      case 'reaction':
+        bus.emit('reactionReceived', { payload: p });
+        return;
+      case 'vote':
+        bus.emit('voteCast');
+        return;
+      case 'kicked':
+      case 'room_closed':
+        bus.emit('roomEndReported', { type: event.type, message: readString(p.message).trim(), signedByOwner: this.isFromOwner(p, 'operator_uid') });
+        return;
+      case 'error':
+        if (!s.reconnecting) this.d.say.text(watchMessageText(p.message, this.d.say.isUg) || watchPhrase('一起看连接异常', this.d.say.isUg));
+        return;
+      default:
+        return;
+    }
+  }
+
+  isCurrentRoomEvent(payload: JsonMap): boolean {
+    const id = readString(pick(payload, 'room_id', 'roomId')).trim();
+    const current = this.d.state.roomId.trim();
+    return id === '' || current === '' || id === current;
+  }
+
+  /** Frames that name their sender count only from the owner of the last record. */
+  private isFromOwner(payload: JsonMap, ...senderKeys: string[]): boolean {
+    const keys = [...senderKeys, 'uid', 'sender_uid'];
+    if (!keys.some((k) => k in payload)) return senderKeys.length === 0;
+    const owner = this.currentRoom?.ownerUid ?? 0;
+    return owner <= 0 || readInt(pick(payload, ...keys)) === owner;
+  }
+
+  scheduleReconnect(): void {
+    const s = this.d.state;
+    const room = this.currentRoom;
+    if (s.roomEnded || s.roomId === '' || room === null || room.wsUrl.trim() === '') return;
+    if (s.reconnectAttempts >= MAX_RECONNECTS) {
+      this.write({ reconnecting: false });
+      this.d.say.phrase('实时连接已断开，播放仍可继续');
+      return;
+    }
+    const attempt = s.reconnectAttempts + 1;
+    this.write({ reconnecting: true, reconnectAttempts: attempt });
+    this.reconnectTimer?.();
+    this.reconnectTimer = this.d.clock.setTimeout(() => {
+      this.reconnectTimer = null;
+      if (this.disposed || this.d.state.roomEnded) return;
+      this.connectRealTime(room).catch(() => this.scheduleReconnect());
+    }, RECONNECT_STEP_MS * attempt);
+  }
+
+  private stop(): void {
+    this.eventSubscription?.();
+    this.eventSubscription = null;
+    this.reconnectTimer?.();
+    this.reconnectTimer = null;
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
+    void this.d.service.disconnect();
+  }
+}

@@ -1,0 +1,258 @@
+/**
+ * The room's resolutions and the owner's smart quality: the list read from the video's detail,
+ * the resolution the room is synced to, the owner's switch (everyone follows the new address),
+ * and a stalling owner's step down.
+ *
+ * Writes: resolutionLabels, resolutionDifs, resolutionIndex, syncedResolutionLabel,
+ * syncedResolutionIndex, use4kApi, switchingResolution, autoQualityEnabled, autoQualityLabel,
+ * autoQualityQuietFromMs, bufferingSinceMs, lastProgressPositionMs, lastProgressAtMs,
+ * autoQualityDowngrading.
+ */
+import type { Clock } from '../../../platform/ports';
+import { RoomPart, type RoomBus } from './live_room_bus';
+import { roomVideoTitle, type RoomSay } from './live_room_phrases';
+import type { LiveRoomUser, RoomPlayer } from './live_room_ports';
+import {
+  autoQualityStep, buildResolutionList, isRoomResolutionContextCurrent, nextLowerAutoQualityIndex, resolutionIndexFromDif, resolutionNeedsVip,
+  resolutionRequestIndexes, resolveRoomResolutionSourceIdentity, roomResolutionLabel, type ResolutionContext,
+} from './live_room_resolution_policy';
+import type { RoomResolutionSource, RoomVideoDetailInfo } from './live_room_resolution_source';
+import type { LiveRoomState } from './live_room_state';
+import type { WatchTogetherService } from './watch_together_service';
+
+export const AUTO_QUALITY_KEY = 'live_room_auto_quality_enabled';
+
+export interface ResolutionDeps {
+  state: LiveRoomState;
+  bus: RoomBus;
+  service: Pick<WatchTogetherService, 'setVideo'>;
+  resolutions: RoomResolutionSource;
+  clock: Clock;
+  user: LiveRoomUser;
+  say: RoomSay;
+  log: (message: string, fields?: Record<string, unknown>) => void;
+  storage: { getBool(key: string): boolean | null; setBool(key: string, value: boolean): void };
+  deviceLevel: () => number;
+}
+
+export class LiveRoomResolution extends RoomPart {
+  private readonly write;
+  private readonly player = this.watchPlayer();
+  private loadingResolutionsFor: string | null = null;
+  private switchGeneration = 0;
+
+  constructor(private readonly d: ResolutionDeps) {
+    super(d.bus);
+    this.write = d.state.writer([
+      'resolutionLabels', 'resolutionDifs', 'resolutionIndex', 'syncedResolutionLabel', 'syncedResolutionIndex', 'use4kApi', 'switchingResolution',
+      'autoQualityEnabled', 'autoQualityLabel', 'autoQualityQuietFromMs', 'bufferingSinceMs', 'lastProgressPositionMs', 'lastProgressAtMs', 'autoQualityDowngrading',
+    ]);
+    this.listen('resolutionSynced', ({ index, label }) => this.rememberSyncedResolution(index, label));
+    this.listen('roomApplied', () => this.ensureResolutionListForCurrentRoom());
+    this.listen('roomCleared', () => this.clearResolutionState());
+    this.listen('playerProgressed', ({ player }) => this.monitorAutoQuality(player));
+    this.listen('contentDetailRead', ({ detail }) => this.setResolutionStateFromDetail(detail));
+    this.listen('contentResolutionsCleared', () => this.clearResolutionState());
+    this.listen('contentResolutionChosen', ({ index, label }) =>
+      this.write(label === undefined ? { resolutionIndex: index } : { resolutionIndex: index, syncedResolutionLabel: label, syncedResolutionIndex: index }));
+  }
+
+  /** The stored smart-quality choice, on by default. */
+  init(): void {
+    this.write({ autoQualityEnabled: this.d.storage.getBool(AUTO_QUALITY_KEY) ?? true, autoQualityQuietFromMs: this.d.clock.now() });
+  }
+
+  currentResolutionLabel(): string {
+    return roomResolutionLabel(this.d.state.resolutionLabels, this.d.state.resolutionIndex);
+  }
+
+  private rememberSyncedResolution(index: number, label: string): void {
+    if (label.trim() !== '') this.write({ syncedResolutionLabel: label.trim() });
+    if (index >= 0) this.write({ syncedResolutionIndex: index });
+    this.applySyncedResolutionSelection();
+  }
+
+  private applySyncedResolutionSelection(): void {
+    const { resolutionLabels, syncedResolutionLabel, syncedResolutionIndex } = this.d.state;
+    if (resolutionLabels.length === 0) return;
+    const at = resolutionLabels.findIndex((l) => l.trim().toLowerCase() === syncedResolutionLabel.trim().toLowerCase());
+    if (at >= 0 && syncedResolutionLabel.trim() !== '') this.write({ resolutionIndex: at });
+    else if (syncedResolutionIndex >= 0 && syncedResolutionIndex < resolutionLabels.length) this.write({ resolutionIndex: syncedResolutionIndex });
+    this.refreshAutoQualityLabel();
+  }
+
+  private refreshAutoQualityLabel(): void {
+    const label = this.currentResolutionLabel();
+    this.write({ autoQualityLabel: label !== '' ? `智能 · ${label}` : '智能' });
+  }
+
+  private clearResolutionState(): void {
+    this.switchGeneration += 1;
+    this.d.bus.emit('resolutionSwitchStarted');
+    this.write({
+      resolutionLabels: [], resolutionDifs: [], resolutionIndex: 0, syncedResolutionLabel: '', syncedResolutionIndex: -1, use4kApi: false, switchingResolution: false,
+      autoQualityQuietFromMs: this.d.clock.now(), bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0, autoQualityDowngrading: false,
+    });
+    this.refreshAutoQualityLabel();
+  }
+
+  // ------------------------------------------------------------------ smart quality
+
+  /** Turns a stalling owner's room down one resolution the owner may play. */
+  private monitorAutoQuality(player: RoomPlayer): void {
+    const s = this.d.state;
+    if (!s.autoQualityEnabled || !s.isOwner || s.autoQualityDowngrading || s.switchingResolution || s.resolutionLabels.length <= 1) return;
+    const step = autoQualityStep(
+      { lastSwitchAtMs: s.autoQualityQuietFromMs, bufferingSinceMs: s.bufferingSinceMs, lastProgressPositionMs: s.lastProgressPositionMs, lastProgressAtMs: s.lastProgressAtMs },
+      { isPlaying: player.value.isPlaying, isBuffering: player.value.isBuffering, positionMs: player.value.position },
+      this.d.clock.now(),
+    );
+    this.write({ bufferingSinceMs: step.clock.bufferingSinceMs, lastProgressPositionMs: step.clock.lastProgressPositionMs, lastProgressAtMs: step.clock.lastProgressAtMs });
+    if (step.trigger === null) return;
+    const target = nextLowerAutoQualityIndex(s.resolutionLabels, s.resolutionIndex, this.d.user.isVip);
+    if (target >= 0 && target !== s.resolutionIndex) void this.downgradeAutoQuality(target, step.trigger);
+  }
+
+  private async downgradeAutoQuality(target: number, reason: string): Promise<void> {
+    const s = this.d.state;
+    if (s.autoQualityDowngrading) return;
+    this.write({ autoQualityDowngrading: true, autoQualityQuietFromMs: this.d.clock.now() });
+    this.d.log('watch together auto quality downgrade', { room_id: s.roomId, from: this.currentResolutionLabel(), to: s.resolutionLabels[target], reason });
+    try {
+      await this.changeResolution(target, { autoTriggered: true });
+      this.d.say.phrase('网络波动，已自动切换清晰度');
+    } finally {
+      this.write({ autoQualityDowngrading: false, bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0 });
+      this.refreshAutoQualityLabel();
+    }
+  }
+
+  enableAutoQuality(): void {
+    if (!this.d.state.isOwner) {
+      this.d.say.phrase('只有房主可以切换清晰度');
+      return;
+    }
+    this.persistAutoQualityPreference(true);
+    this.write({ autoQualityQuietFromMs: this.d.clock.now(), bufferingSinceMs: 0, lastProgressPositionMs: 0, lastProgressAtMs: 0, autoQualityDowngrading: false });
+  }
+
+  private persistAutoQualityPreference(enabled: boolean): void {
+    this.write({ autoQualityEnabled: enabled });
+    this.d.storage.setBool(AUTO_QUALITY_KEY, enabled);
+    this.refreshAutoQualityLabel();
+  }
+
+  // ------------------------------------------------------------------ the list
+
+  /** The room's resolutions come from its video's detail, once per video. */
+  private ensureResolutionListForCurrentRoom(): void {
+    const s = this.d.state;
+    const videoId = s.videoId.trim();
+    if (s.isAudio || videoId === '' || s.resolutionLabels.length > 0 || this.loadingResolutionsFor === videoId) return;
+    this.loadingResolutionsFor = videoId;
+    this.d.resolutions
+      .videoDetail(videoId)
+      .then((detail) => {
+        if (detail !== null && this.d.state.videoId.trim() === videoId && this.d.state.resolutionLabels.length === 0) this.setResolutionStateFromDetail(detail);
+      })
+      .catch((e: unknown) => this.d.log('watch together resolution list failed', { video_id: videoId, error: String(e) }))
+      .finally(() => {
+        if (this.loadingResolutionsFor === videoId) this.loadingResolutionsFor = null;
+      });
+  }
+
+  private setResolutionStateFromDetail(detail: RoomVideoDetailInfo): void {
+    const list = buildResolutionList(detail.definite, detail.is4k, detail.qualities, this.d.deviceLevel());
+    this.write({ resolutionLabels: list.labels, resolutionDifs: list.keys, use4kApi: detail.is4k, resolutionIndex: resolutionIndexFromDif(detail.dif, list.labels.length) });
+    this.applySyncedResolutionSelection();
+  }
+
+  // ------------------------------------------------------------------ the owner's switch
+
+  private resolutionContext(index: number, generation: number): ResolutionContext {
+    const s = this.d.state;
+    return { generation, index, roomId: s.roomId, sonId: s.sonId, videoId: s.videoId };
+  }
+
+  private isResolutionContextCurrent(expected: ResolutionContext): boolean {
+    return isRoomResolutionContextCurrent(this.resolutionContext(this.d.state.resolutionIndex, this.switchGeneration), expected);
+  }
+
+  /** The owner moves the room to another resolution; everyone follows the new address. */
+  async changeResolution(index: number, options: { autoTriggered?: boolean } = {}): Promise<void> {
+    const s = this.d.state;
+    const say = this.d.say;
+    if (!s.isOwner) {
+      say.phrase('只有房主可以切换清晰度');
+      return;
+    }
+    if (s.switchingResolution || index < 0 || index >= s.resolutionLabels.length || index === s.resolutionIndex) return;
+    const videoId = s.videoId.trim();
+    const roomId = s.roomId.trim();
+    if (videoId === '') {
+      say.phrase('当前内容暂不支持切换清晰度');
+      return;
+    }
+    const label = s.resolutionLabels[index];
+    if (resolutionNeedsVip(label) && !this.d.user.isVip) {
+      say.text(say.isUg ? `${label} ئۈچۈن VIP ئەزا بولۇش كېرەك` : `${label}需要VIP会员`);
+      this.d.bus.emit('vipRequired');
+      return;
+    }
+    if (options.autoTriggered !== true) this.persistAutoQualityPreference(false);
+    const player = this.player.player;
+    const positionMs = player !== null && player.value.isInitialized ? player.value.position : 0;
+    const playing = player !== null ? player.value.isPlaying : true;
+    const gen = ++this.switchGeneration;
+    this.d.bus.emit('resolutionSwitchStarted');
+    const before = { ...this.resolutionContext(s.resolutionIndex, gen), roomId, videoId };
+    this.write({ switchingResolution: true });
+    try {
+      const detail = await this.d.resolutions.videoDetail(videoId);
+      const identity = detail === null ? null : resolveRoomResolutionSourceIdentity(detail, s.sonId, videoId);
+      if (!this.isResolutionContextCurrent(before) || identity === null) {
+        say.text('当前影片信息已变化，请重新选择影片');
+        this.d.bus.emit('roomContentOutdated');
+        return;
+      }
+      const url = await this.resolveRoomResolutionPlayUrl(label, index, identity.requestId, videoId);
+      if (!this.isResolutionContextCurrent(before)) return;
+      if (url === '') {
+        say.phrase('该清晰度暂不可播放');
+        return;
+      }
+      this.write({ resolutionIndex: index, syncedResolutionIndex: index, syncedResolutionLabel: label });
+      this.refreshAutoQualityLabel();
+      this.d.bus.emit('resolutionChosen', { isPlaying: playing, positionMs });
+      const after = { ...before, index };
+      if (!this.isResolutionContextCurrent(after)) return;
+      const title = roomVideoTitle(s.videoTitle) || roomVideoTitle(s.roomTitle);
+      const room = await this.d.service.setVideo({
+        cover: s.cover, coverHome: s.cover, coverHomeWi: s.cover, isPlaying: playing, playUrl: url, positionMs, resolution: label, resolutionIndex: index,
+        roomId, sonId: identity.sonId, title, titleZh: title, titleWi: title, videoId, resolutionSwitch: true,
+      });
+      if (!this.isResolutionContextCurrent(after)) return;
+      await this.d.bus.settle('roomAnswered', { room, initializePlayer: true });
+      this.d.bus.emit('resolutionApplied', { isPlaying: playing, positionMs });
+      say.text(say.isUg ? `${label} غا ئالماشتۇرۇلدى` : `已切换到${label}`);
+    } catch (e) {
+      this.d.log('watch together change resolution failed', { room_id: roomId, video_id: videoId, son_id: s.sonId, resolution: label, index, error: String(e) });
+      say.phrase('清晰度切换失败');
+    } finally {
+      if (gen === this.switchGeneration) this.write({ switchingResolution: false });
+    }
+  }
+
+  private async resolveRoomResolutionPlayUrl(label: string, index: number, requestId: string, videoId: string): Promise<string> {
+    const s = this.d.state;
+    for (const dif of resolutionRequestIndexes(label, index, s.resolutionIndex, s.resolutionLabels.length)) {
+      try {
+        const url = (await this.d.resolutions.playUrlAt(videoId, requestId, dif, label === '4K' && s.use4kApi)).trim();
+        if (url !== '') return url;
+      } catch {
+        // The next request value may have an address.
+      }
+    }
+    return '';
+  }
+}

@@ -1,0 +1,397 @@
+/**
+ * The room player and playback sync: opens the room's media on the engine, keeps a viewer on the
+ * owner's position, tells the service the owner's playback, and restarts a managed room's title
+ * at its end. The player lives here; the state holds whether it is ready, opening and playing.
+ *
+ * Writes: playerReady, playerOpening, isPlaying.
+ */
+import { observable, runInAction } from '../../../platform/kit';
+import type { Clock, Disposer } from '../../../platform/ports';
+import type { JsonMap } from '../../common/wirra/json_value';
+import { RoomPart, type RoomBus, type RoomEvents } from './live_room_bus';
+import { looksLikeAudioSource, sameRoomMediaUrl } from './live_room_media_rules';
+import type { RoomSay } from './live_room_phrases';
+import {
+  NO_GUARD, VIEWER_TOLERANCE_MS, catchUpRate, effectiveRoomPlayback, hasViewerMember, isPlaybackEventForCurrentSource, isRepeatedRemote, remotePlaybackPosition,
+  type AppliedRemote, type OwnerGuard,
+} from './live_room_playback_rules';
+import type { RoomPlayer, RoomPlayers } from './live_room_ports';
+import { roomResolutionLabel } from './live_room_resolution_policy';
+import type { LiveRoomState } from './live_room_state';
+import type { WatchTogetherRoomModel } from './watch_together_records';
+import { normalizedMediaType, pick, readBool, readInt, readString } from './watch_together_readers';
+import type { WatchTogetherService } from './watch_together_service';
+
+export const OWNER_SYNC_MS = 2000;
+export const OWNER_UNFORCED_MIN_GAP_MS = 700;
+
+export interface RoomPlayerDeps {
+  state: LiveRoomState;
+  bus: RoomBus;
+  service: Pick<WatchTogetherService, 'syncPlayback'>;
+  clock: Clock;
+  say: RoomSay;
+  log: (message: string, fields?: Record<string, unknown>) => void;
+  players: RoomPlayers;
+}
+
+export class LiveRoomRoomPlayer extends RoomPart {
+  private readonly write;
+  private readonly current = observable.box<RoomPlayer | null>(null, { deep: false });
+  private playerTick: Disposer | null = null;
+  private playbackRate = 1;
+  private generation = 0;
+  private release: Promise<void> = Promise.resolve();
+  private handlingCompletion = false;
+  private ownerGuard: OwnerGuard = NO_GUARD;
+  private lastRemote: AppliedRemote | null = null;
+  private lastPlaybackRevision = 0;
+  private lastOwnerSyncSentAt: number | null = null;
+  private ownerSyncTimer: Disposer | null = null;
+  /** The last record: a viewer's seek goes back to its position. */
+  private lastRoom: WatchTogetherRoomModel | null = null;
+
+  constructor(private readonly d: RoomPlayerDeps) {
+    super(d.bus);
+    this.write = d.state.writer(['playerReady', 'playerOpening', 'isPlaying']);
+    this.listen('roomApplied', (applied) => this.onRoomApplied(applied));
+    this.listen('roomVideoChanged', ({ payload, url, previousUrl, isPlaying }) => {
+      const target = remotePlaybackPosition(payload, isPlaying, d.clock.now(), this.durationMs());
+      if (sameRoomMediaUrl(url, previousUrl) && this.isPlayerReady()) void this.syncExistingRoomPlayer(true, target, isPlaying);
+      else void this.openRoomPlayer(url, () => d.bus.emit('roomPlayerFailed', { showsError: false }), target, isPlaying);
+    });
+    this.listen('ownerPlaybackReceived', ({ payload }) => this.handlePlaybackEvent(payload));
+    this.listen('ownerChanged', ({ signedByOwner }) => {
+      if (signedByOwner) this.updateOwnerPlaybackSyncTimer();
+    });
+    this.listen('roomCleared', ({ toLobby }) => {
+      this.disposeRoomPlayer();
+      this.ownerGuard = NO_GUARD;
+      if (!toLobby) return;
+      this.lastRemote = null;
+      this.lastPlaybackRevision = 0;
+      this.lastRoom = null;
+    });
+    this.listen('pendingRoomShown', () => this.disposeRoomPlayer());
+    this.listen('preRollStarted', () => {
+      this.disposeRoomPlayer();
+      this.write({ isPlaying: true });
+    });
+    this.listen('roomCloseStarted', () => void (this.ownerGuard = NO_GUARD));
+    this.listen('contentPicking', () => void (this.ownerGuard = NO_GUARD));
+    this.listen('resolutionChosen', ({ isPlaying, positionMs }) => this.recordOwnerLocalPlaybackState(isPlaying, positionMs));
+    this.listen('resolutionApplied', ({ isPlaying, positionMs }) => this.syncRealPlaybackState(true, isPlaying, positionMs));
+  }
+
+  /** The room player, for the stage's player view. */
+  get player(): RoomPlayer | null {
+    return this.current.get();
+  }
+
+  private setPlayer(player: RoomPlayer | null): void {
+    runInAction(() => this.current.set(player));
+    if (player !== null) this.d.bus.emit('playerOpened', { player });
+    else this.d.bus.emit('playerClosed');
+  }
+
+  private isPlayerReady(): boolean {
+    const player = this.player;
+    return this.d.state.playerReady && player !== null && player.value.isInitialized;
+  }
+
+  private durationMs(): number | null {
+    const player = this.player;
+    return this.isPlayerReady() && player !== null ? player.value.duration : null;
+  }
+
+  private playingChanged(isPlaying: boolean): void {
+    this.d.bus.emit('playingChanged', { isPlaying });
+  }
+
+  // ------------------------------------------------------------------ room records
+
+  private async onRoomApplied({ room, previous, needsPlayer, viewersArrived, forceOwnerInitialPlayback }: RoomEvents['roomApplied']): Promise<void> {
+    const isOwner = room.role === 'owner';
+    const effective = effectiveRoomPlayback(room, isOwner, previous, this.ownerGuard, this.d.clock.now());
+    this.ownerGuard = effective.guard;
+    const forcedStart = viewersArrived && this.shouldAutoStartAfterViewerJoined(room);
+    const playing = forceOwnerInitialPlayback || forcedStart || effective.isPlaying;
+    const player = this.player;
+    const keepsOwnPlayer = isOwner && !needsPlayer && !forcedStart && player !== null && player.value.isInitialized;
+    this.write({ isPlaying: keepsOwnPlayer && player !== null ? player.value.isPlaying : playing });
+    this.lastRoom = room;
+    this.updateOwnerPlaybackSyncTimer();
+    if (!needsPlayer) {
+      await this.syncExistingRoomPlayer(!isOwner, effective.positionMs, playing);
+      if (forcedStart) {
+        this.recordOwnerLocalPlaybackState(true, effective.positionMs);
+        this.syncRealPlaybackState(true, true, effective.positionMs);
+      }
+      return;
+    }
+    if (room.playUrl !== '') void this.openRoomPlayer(room.playUrl, () => this.d.bus.emit('roomPlayerFailed', { showsError: true }), effective.positionMs, playing);
+    else this.disposeRoomPlayer();
+  }
+
+  private shouldAutoStartAfterViewerJoined(room: WatchTogetherRoomModel): boolean {
+    const s = this.d.state;
+    const guardPaused = this.ownerGuard.isPlaying === false && this.ownerGuard.atMs !== null;
+    return room.role === 'owner' && room.playUrl.trim() !== '' && !room.isPlaying && hasViewerMember(s.members, s.onlineCount) && !room.playbackPausedByOwner && !guardPaused;
+  }
+
+  // ------------------------------------------------------------------ following the owner
+
+  /** A viewer follows the owner's playback event. */
+  async handlePlaybackEvent(payload: JsonMap): Promise<void> {
+    const s = this.d.state;
+    const player = this.player;
+    if (s.isOwner || player === null || !this.isPlayerReady() || s.playerOpening) return;
+    if (!isPlaybackEventForCurrentSource(payload, s)) return;
+    const revision = readInt(pick(payload, 'playback_revision', 'playbackRevision'));
+    if (revision >= 1 && revision < this.lastPlaybackRevision) return;
+    if (revision > 0) this.lastPlaybackRevision = revision;
+    this.d.bus.emit('resolutionSynced', { index: readInt(pick(payload, 'resolution_index', 'resolutionIndex'), -1), label: readString(pick(payload, 'resolution', 'quality')) });
+    const playing = readBool(pick(payload, 'is_playing', 'isPlaying'));
+    const hasType = 'media_type' in payload || 'mediaType' in payload;
+    this.d.bus.emit('mediaKindSynced', { isAudio: hasType ? normalizedMediaType(pick(payload, 'media_type', 'mediaType')) === 'audio' : s.isAudio || looksLikeAudioSource(s.playUrl) });
+    const target = remotePlaybackPosition(payload, playing, this.d.clock.now(), this.durationMs());
+    this.write({ isPlaying: playing });
+    if (playing && Math.abs(player.value.position - target) <= VIEWER_TOLERANCE_MS) {
+      // Inside the tolerance no seek: a small rate change closes the gap by the next sync.
+      await this.setRate(catchUpRate(target, player.value.position));
+      await player.play();
+      this.playingChanged(true);
+      return;
+    }
+    await this.syncRemotePlaybackPosition(target, playing);
+  }
+
+  private async setRate(rate: number): Promise<void> {
+    const player = this.player;
+    if (player === null || rate === this.playbackRate) return;
+    this.playbackRate = rate;
+    await player.setPlaybackSpeed(rate);
+  }
+
+  shouldApplyRemotePlayback(target: number, playing: boolean): boolean {
+    if (this.d.state.isOwner || this.d.state.playerOpening) return false;
+    const now = this.d.clock.now();
+    if (isRepeatedRemote(this.lastRemote, target, playing, now)) return false;
+    this.lastRemote = { atMs: now, positionMs: target, isPlaying: playing };
+    return true;
+  }
+
+  private async syncRemotePlaybackPosition(target: number, playing: boolean): Promise<void> {
+    const player = this.player;
+    if (player === null || !this.isPlayerReady() || !this.shouldApplyRemotePlayback(target, playing)) return;
+    await this.setRate(1);
+    await player.seekTo(target);
+    if (player !== this.player || !this.isPlayerReady()) return;
+    await this.playOrPause(player, playing);
+  }
+
+  private async playOrPause(player: RoomPlayer, playing: boolean): Promise<void> {
+    if (playing) await player.play();
+    else await player.pause();
+    this.write({ isPlaying: playing });
+    this.playingChanged(playing);
+  }
+
+  private async syncExistingRoomPlayer(asViewer: boolean, target: number, playing: boolean): Promise<void> {
+    const player = this.player;
+    if (player === null || !this.isPlayerReady() || this.d.state.playerOpening) return;
+    const off = Math.abs(player.value.position - target) > VIEWER_TOLERANCE_MS;
+    if (asViewer && (!playing || off) && this.shouldApplyRemotePlayback(target, playing)) {
+      await this.setRate(1);
+      await player.seekTo(target);
+    }
+    this.write({ isPlaying: playing });
+    if (playing && !player.value.isPlaying) await player.play();
+    else if (!playing && player.value.isPlaying) await player.pause();
+    this.playingChanged(playing);
+  }
+
+  // ------------------------------------------------------------------ telling the owner's playback
+
+  syncRealPlayback(force = false, positionMs?: number): void {
+    const player = this.player;
+    if (player === null) return;
+    this.syncRealPlaybackState(force, player.value.isPlaying, positionMs ?? player.value.position);
+  }
+
+  syncRealPlaybackState(force: boolean, isPlaying: boolean, positionMs: number, managedCompletion = false): void {
+    const s = this.d.state;
+    if (!managedCompletion && !s.isOwner) return;
+    if (managedCompletion && !(s.managedRoom && isPlaying && positionMs <= 0)) return;
+    if (!this.isPlayerReady() || s.roomId === '') return;
+    const now = this.d.clock.now();
+    if (!force && this.lastOwnerSyncSentAt !== null && now - this.lastOwnerSyncSentAt < OWNER_UNFORCED_MIN_GAP_MS) return;
+    this.lastOwnerSyncSentAt = now;
+    if (force) this.recordOwnerLocalPlaybackState(isPlaying, positionMs);
+    const resolution = roomResolutionLabel(s.resolutionLabels, s.resolutionIndex);
+    void this.d.service.syncPlayback({
+      // An index that names no label (the list not loaded yet) would tell the room a resolution it never chose.
+      isPlaying, managedCompletion, playUrl: s.playUrl, positionMs, resolution, resolutionIndex: resolution !== '' ? s.resolutionIndex : -1,
+      roomId: s.roomId, sonId: s.sonId, videoId: s.videoId,
+    });
+  }
+
+  recordOwnerLocalPlaybackState(isPlaying: boolean, positionMs: number): void {
+    if (!this.d.state.isOwner) return;
+    this.ownerGuard = { atMs: this.d.clock.now(), positionMs, isPlaying };
+  }
+
+  private updateOwnerPlaybackSyncTimer(): void {
+    const s = this.d.state;
+    if (s.isOwner && !s.roomEnded && s.roomId !== '') {
+      this.ownerSyncTimer ??= this.d.clock.setInterval(() => {
+        const now = this.d.state;
+        if (now.isOwner && !now.roomEnded && now.roomId !== '' && this.isPlayerReady()) this.syncRealPlayback(true);
+        // A stalled player tells no changes: the quality monitor looks at it here too.
+        const player = this.player;
+        if (player !== null && this.isPlayerReady()) this.d.bus.emit('playerProgressed', { player });
+      }, OWNER_SYNC_MS);
+    } else this.stopOwnerPlaybackSyncTimer();
+  }
+
+  private stopOwnerPlaybackSyncTimer(): void {
+    this.ownerSyncTimer?.();
+    this.ownerSyncTimer = null;
+  }
+
+  // ------------------------------------------------------------------ the owner's controls
+
+  async togglePlayback(): Promise<void> {
+    const player = this.player;
+    if (!this.d.state.isOwner) {
+      this.d.say.phrase('只有房主可以控制播放');
+      return;
+    }
+    if (player === null || !this.isPlayerReady()) return;
+    const playing = !player.value.isPlaying;
+    await this.playOrPause(player, playing);
+    this.recordOwnerLocalPlaybackState(playing, player.value.position);
+    this.syncRealPlaybackState(true, playing, player.value.position);
+    this.updateOwnerPlaybackSyncTimer();
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    const player = this.player;
+    if (player === null) return;
+    if (!this.d.state.isOwner) {
+      this.d.say.phrase('正在跟随房主进度');
+      await player.seekTo(this.lastRoom?.positionMs ?? 0);
+      return;
+    }
+    await player.seekTo(positionMs);
+    this.recordOwnerLocalPlaybackState(player.value.isPlaying, positionMs);
+    this.syncRealPlayback(false, positionMs);
+  }
+
+  // ------------------------------------------------------------------ the player's life
+
+  async openRoomPlayer(url: string, onFailed: () => void, positionMs: number, playing: boolean): Promise<void> {
+    const gen = ++this.generation;
+    this.d.bus.emit('roomPlayerOpening', { atMs: this.d.clock.now() });
+    const previous = this.player;
+    if (previous !== null) {
+      this.write({ playerReady: false });
+      void this.releasePlayer(previous);
+      this.setPlayer(null);
+    }
+    await this.release;
+    if (this.disposed || gen !== this.generation) return;
+    this.playingChanged(false);
+    this.write({ playerOpening: true, isPlaying: false });
+    const player = this.d.players.create(url, () => this.handleRoomPlayerCompleted(player, gen));
+    this.setPlayer(player);
+    this.playbackRate = 1;
+    this.playerTick = player.addListener(() => {
+      const now = this.player;
+      if (now !== null && this.isPlayerReady()) this.d.bus.emit('playerProgressed', { player: now });
+    });
+    this.write({ playerReady: true });
+    const isCurrent = (): boolean => !this.disposed && gen === this.generation && this.player === player;
+    try {
+      await this.d.players.whenShown(player);
+      await player.initialize({ position: positionMs });
+    } catch {
+      void this.releasePlayer(player);
+      if (isCurrent()) {
+        this.setPlayer(null);
+        this.write({ playerOpening: false, playerReady: false });
+        onFailed();
+      }
+      return;
+    }
+    if (!isCurrent()) {
+      void this.releasePlayer(player);
+      return;
+    }
+    await player.pause();
+    if (!isCurrent()) {
+      void this.releasePlayer(player);
+      return;
+    }
+    await this.playOrPause(player, playing);
+    this.write({ playerOpening: false });
+    this.d.bus.emit('roomPlayerStarted');
+    if (this.d.state.isOwner && this.d.state.roomId !== '') {
+      this.updateOwnerPlaybackSyncTimer();
+      this.syncRealPlayback(true);
+    }
+  }
+
+  private releasePlayer(player: RoomPlayer): Promise<void> {
+    if (player === this.player) {
+      this.playerTick?.();
+      this.playerTick = null;
+    }
+    const previous = this.release;
+    this.release = previous.then(async () => {
+      try {
+        await player.setPlaybackSpeed(1).catch(() => undefined);
+        await player.pause().catch(() => undefined);
+        await player.dispose();
+      } catch {
+        // A player being given up may fail to stop; it is gone either way.
+      }
+    });
+    return this.release;
+  }
+
+  private handleRoomPlayerCompleted(player: RoomPlayer, gen: number): void {
+    if (this.handlingCompletion || player !== this.player || gen !== this.generation) return;
+    this.handlingCompletion = true;
+    const run = async (): Promise<void> => {
+      if (!this.d.state.managedRoom) return;
+      await player.seekTo(0);
+      if (player !== this.player || gen !== this.generation) return;
+      await player.play();
+      this.write({ isPlaying: true });
+      this.recordOwnerLocalPlaybackState(true, 0);
+      this.syncRealPlaybackState(true, true, 0, true);
+      this.playingChanged(true);
+    };
+    run()
+      .catch((e: unknown) => this.d.log('watch together completion handling failed', { room_id: this.d.state.roomId, error: String(e) }))
+      .finally(() => {
+        this.handlingCompletion = false;
+      });
+  }
+
+  private disposeRoomPlayer(): void {
+    this.generation += 1;
+    this.stopOwnerPlaybackSyncTimer();
+    this.d.bus.emit('roomPlayerDisposed');
+    const player = this.player;
+    if (player !== null) void this.releasePlayer(player);
+    this.setPlayer(null);
+    this.write({ playerReady: false, isPlaying: false, playerOpening: false });
+  }
+
+  override dispose(): void {
+    this.disposeRoomPlayer();
+    super.dispose();
+  }
+}
