@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BRIDGE_PATH } from '../platform/bridge/bridge_client';
 import { PAGE_SECRET_PARAM } from '../platform/bridge/page_config';
+import { sweepLeftovers } from '../platform/node/leftover_files';
 import { createNodePorts, nodeDataLayout } from '../platform/node/node_ports';
 import type { Ports } from '../platform/ports';
 import { hostBridgeExports } from './bridge_exports';
@@ -61,10 +62,14 @@ const DEFAULT_PAGE_DIR = resolve(fileURLToPath(new URL('.', import.meta.url)), '
  */
 export async function startHost(settings: StartHostSettings): Promise<Host> {
   const log = settings.log ?? ((message: string, error?: unknown) => console.warn(`[host] ${message}`, error ?? ''));
+  const layout = nodeDataLayout(settings.dataDir);
+  // A run killed mid-write leaves its temporary copies and unfinished downloads; live writers keep theirs.
+  const swept = await sweepLeftovers([layout.keyValueDir, layout.secureDir, layout.keyDir, layout.engineDir, ...Object.values(layout.roots)]);
+  if (swept > 0) log(`removed ${swept} files left unfinished by an earlier run`);
   const secret = createHostSecret();
   const ports = createNodePorts({
     dataDir: settings.dataDir,
-    exportable: new PathConfinement(Object.values(nodeDataLayout(settings.dataDir).roots)),
+    exportable: new PathConfinement(Object.values(layout.roots)),
     channel: settings.channel,
     privacyConsent: settings.privacyConsent,
     initialLink: settings.initialLink,
@@ -80,7 +85,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
   });
   const channels = ports.channels as NodeMethodChannels;
   // The page reaches only the app's own four directories, as an app in a device's sandbox.
-  const paths = new PathConfinement(Object.values(nodeDataLayout(settings.dataDir).roots));
+  const paths = new PathConfinement(Object.values(layout.roots));
   let origin = '';
   const bridge = new BridgeServer({
     secret,
@@ -95,7 +100,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       udp: settings.castInterface === undefined ? ports.udp : udpFacingCastInterface(ports.udp, () => ports.httpServer.interfaces(), settings.castInterface),
       tls: ports.tls,
       channels,
-      engine: new HostVideoEngineService(ports.engine, { appFolders: paths, log }),
+      engine: new HostVideoEngineService(ports.engine, { appFolders: paths, snapshotDir: layout.engineDir, log }),
       device: ports.device,
     }),
   });
