@@ -17,6 +17,7 @@ import { HostKeyValueService } from './key_value_service';
 import { mountMediaProxy, MEDIA_PROXY_PATH } from './media_proxy_mount';
 import type { NodeMethodChannels } from '../platform/node/native_channels';
 import { end, PageFiles, setCommonHeaders } from './page_files';
+import { pageUdp } from './page_udp';
 import { PathConfinement } from './path_confinement';
 import { facingCastInterface, udpFacingCastInterface } from './cast_interface_ports';
 import { DEFAULT_PLAYBACK_CDN_DOMAINS, type HostSettings } from './settings';
@@ -97,7 +98,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       files: new ConfinedFiles(ports.files, paths),
       http: new ConfinedHttpTransport(ports.http, paths),
       httpServer: settings.castInterface === undefined ? ports.httpServer : facingCastInterface(ports.httpServer, settings.castInterface),
-      udp: settings.castInterface === undefined ? ports.udp : udpFacingCastInterface(ports.udp, () => ports.httpServer.interfaces(), settings.castInterface),
+      udp: pageUdp(settings.castInterface === undefined ? ports.udp : udpFacingCastInterface(ports.udp, () => ports.httpServer.interfaces(), settings.castInterface), { log }),
       tls: ports.tls,
       channels,
       engine: new HostVideoEngineService(ports.engine, { appFolders: paths, snapshotDir: layout.engineDir, log }),
