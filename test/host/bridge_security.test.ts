@@ -87,6 +87,18 @@ describe('the bridge as a capability boundary', () => {
     expect(await raw.call({ p: 'device', m: 'facts' })).toMatchObject({ t: 'ok' });
   });
 
+  it.each<[string, { p: string; m: string }, unknown[], string]>([
+    ['a request that is not one', { p: 'http', m: 'request' }, [null], 'invalidArgument'],
+    ['a server with no options', { p: 'httpServer', m: 'listen' }, [null, null], 'invalidArgument'],
+    ['facts of a device asked with a trap', { p: 'device', m: 'storageSpace' }, [{ toString: null }], 'invalidArgument'],
+  ])('answers %s with a closed kind and a fixed text, never the exception\'s own', async (_what, target, args, kind) => {
+    const answer = await raw.call(target, args);
+    expect(answer).toMatchObject({ t: 'err', e: { k: kind } });
+    const error = answer.e as { m: string; c?: string };
+    expect(error.m).toMatch(/^[a-z][a-z '’]+$/);
+    expect(`${error.m} ${error.c ?? ''}`).not.toMatch(/Cannot|null|undefined|TypeError|property/);
+  });
+
   it('keeps the device key out of reach while the secure storage still works', async () => {
     await client.call('secureStorage', 'write', ['token', 'abc']);
     await expect(client.call('secureStorage', 'loadKey')).rejects.toMatchObject({ kind: 'unsupported', code: 'noSuchMethod' });
