@@ -9,6 +9,7 @@ import { createNodePorts, nodeDataLayout } from '../platform/node/node_ports';
 import type { Ports } from '../platform/ports';
 import { hostBridgeExports } from './bridge_exports';
 import { BridgeServer } from './bridge_server';
+import { ConfinedDevice } from './confined_device';
 import { ConfinedFiles } from './confined_files';
 import { ConfinedHttpTransport } from './confined_http_transport';
 import { HostVideoEngineService } from './engine_service';
@@ -102,7 +103,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       tls: ports.tls,
       channels,
       engine: new HostVideoEngineService(ports.engine, { appFolders: paths, snapshotDir: layout.engineDir, log }),
-      device: ports.device,
+      device: new ConfinedDevice(ports.device, paths),
     }),
   });
   const page = new PageFiles(settings.pageDir ?? DEFAULT_PAGE_DIR, {
