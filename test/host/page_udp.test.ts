@@ -1,7 +1,6 @@
 import { createSocket, type Socket } from 'node:dgram';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { retainedBytes } from '../support/retained_memory';
 import { UDP_BYTES_IN_FLIGHT, UDP_MESSAGES_IN_FLIGHT } from '../../host/page_udp';
 import { removeDir, startTestHost, waitFor, type HostFixture } from '../platform/bridge/bridge_fixture';
 import { RawPage, type Message } from '../support/raw_bridge_page';
@@ -13,15 +12,6 @@ const FLOOD_DATAGRAMS = 6000;
  * them (page and host share this process, so the page's copies count too), with room to spare.
  */
 const MEMORY_BOUND_BYTES = 16 * 1024 * 1024;
-
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
-/** What this process holds once the collector has run: received datagrams that nobody keeps do not count. */
-const retainedBytes = (): number => {
-  collectGarbage();
-  const usage = process.memoryUsage();
-  return usage.heapUsed + usage.arrayBuffers;
-};
 
 describe('page UDP sockets over the bridge', () => {
   let f: HostFixture;
