@@ -291,27 +291,21 @@ describe('HostVideoEngineService with the real engine', () => {
   });
 
   it('reads a local file swapped for a list after its check as one file, never what the list names', async () => {
-    // The engine opens the path after the host has judged it: by then the page may have put a list there.
-    const engine = await new NodeVideoEnginePort().create();
-    const hosted = await new HostVideoEngineService({ create: async () => engine }, { appFolders: new PathConfinement([appDir]) }).create();
-    engines.push(hosted);
     const swapped = join(appDir, 'swapped.mp4');
     await copyFile(join(appDir, 'two_languages.mp4'), swapped);
-    await hosted.setOption('vo', 'null');
-    await hosted.setOption('ao', 'null');
-    await hosted.setOption('demuxer-lavf-o', PROFILE_LAVF);
-    const outcome = new Promise<EngineEvent>((resolve) => {
-      void hosted.onEvent((event) => {
-        if (event.kind === 'fileLoaded' || (event.kind === 'endFile' && event.reason !== 'redirect')) resolve(event);
-      });
-    });
-    await hosted.initialize();
-    const command = engine.command.bind(engine);
-    engine.command = async (args) => {
-      await writeFile(swapped, PAGE_WRITTEN_LISTS['hls_file_address.m3u8']?.(join(outsideDir, 'private.ts')) ?? '');
-      return command(args);
+    // The engine opens the path after the host has judged it: by then the page may have put a list there.
+    const swapping: VideoEnginePort = {
+      create: async () => {
+        const engine = await new NodeVideoEnginePort().create();
+        const command = engine.command.bind(engine);
+        engine.command = async (args) => {
+          await writeFile(swapped, PAGE_WRITTEN_LISTS['hls_file_address.m3u8']?.(join(outsideDir, 'private.ts')) ?? '');
+          return command(args);
+        };
+        return engine;
+      },
     };
-    await hosted.command(['loadfile', swapped]);
-    expect(await outcome).toMatchObject({ kind: 'endFile', reason: 'error' });
+    const hosted = new HostVideoEngineService(swapping, { appFolders: new PathConfinement([appDir]) });
+    expect((await load(hosted, swapped)).outcome).toMatchObject({ kind: 'endFile', reason: 'error' });
   });
 });
