@@ -47,16 +47,18 @@ export function facingCastInterface(server: HttpServerPort, castInterface: strin
 }
 
 /**
- * The UDP port as the page gets it: multicast leaves and is joined only on the casting interface. Each socket starts
- * with its multicast interface set there, so a datagram to a group never goes out of the default route instead.
+ * The UDP port as the page gets it: sockets bound to the casting interface's address (one left unnamed too), so
+ * nothing on another network can reach them; multicast leaves and is joined only there. Each socket starts with its
+ * multicast interface set there, so a datagram to a group never goes out of the default route instead. Discovery
+ * hears answers sent to its own address, which is all a socket bound so receives.
  */
 export function udpFacingCastInterface(udp: UdpPort, interfaces: InterfaceList, castInterface: string): UdpPort {
   return {
     bind: async (options: UdpBindOptions = {}) => {
       const castAddress = await castingAddress(interfaces, castInterface);
-      const bindAddress = options.address ?? ANY_ADDRESS;
-      if (bindAddress !== ANY_ADDRESS && bindAddress !== LOOPBACK && bindAddress !== castAddress) throw refuse('Binding', bindAddress, castAddress);
-      const socket = await udp.bind(options);
+      const bindAddress = options.address ?? castAddress;
+      if (bindAddress !== castAddress) throw refuse('Binding', bindAddress, castAddress);
+      const socket = await udp.bind({ ...options, address: castAddress });
       try {
         await socket.setMulticastInterface(castAddress);
       } catch (e) {

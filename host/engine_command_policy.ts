@@ -29,12 +29,6 @@ const LOADFILE_FLAGS: ReadonlySet<string> = new Set(['replace', 'append', 'appen
 /** Flags "seek" may take (its second argument). */
 const SEEK_FLAGS: ReadonlySet<string> = new Set(['absolute', 'relative', 'absolute+exact', 'relative+exact', 'absolute+keyframes', 'relative+keyframes']);
 
-/** Per-file options "loadfile" may take (its third argument), only for a file in the app's folders. */
-const LOCAL_FILE_OPTIONS: ReadonlySet<string> = new Set([
-  // Offline HLS copies keep segments under names without a media extension.
-  'demuxer-lavf-o=allowed_extensions=ALL',
-]);
-
 const YES_NO = ['yes', 'no', 'true', 'false'];
 const isNumber = (text: string): boolean => /^-?\d+(\.\d+)?$/.test(text) && Number.isFinite(Number(text));
 const isWholeNumber = (text: string): boolean => /^\d+$/.test(text);
@@ -59,7 +53,7 @@ const LAVF_KEYS: Readonly<Record<string, (value: string) => boolean>> = {
   protocol_whitelist: (v) => v.split(',').every((p) => LAVF_PROTOCOLS.has(p)),
 };
 
-/** Protocols a stream may use; "file" only ever reaches the engine for media in the app's folders. */
+/** Protocols a stream may use; "file" only ever reaches the engine for a checked local playlist (engine_local_media.ts). */
 const LAVF_PROTOCOLS: ReadonlySet<string> = new Set(['udp', 'rtp', 'tcp', 'tls', 'data', 'file', 'http', 'https', 'crypto']);
 
 export const ENGINE_OPTIONS: Readonly<Record<string, Entry>> = {
@@ -173,15 +167,15 @@ export function parseLavfOptions(text: string): Map<string, string> | null {
 
 /**
  * The lavf options as the engine gets them. Reading local files ("file", and files of any
- * extension) is for media in the app's folders only: a remote playlist could otherwise name
- * any file of this machine as a segment.
+ * extension) is for checked local playlists only: a remote playlist, or a local file swapped
+ * after its check, could otherwise name any file of this machine as a segment.
  */
-export function lavfOptionsFor(requested: ReadonlyMap<string, string>, areMediaLocal: boolean): string {
+export function lavfOptionsFor(requested: ReadonlyMap<string, string>, mayReadFiles: boolean): string {
   const parts: string[] = [];
   for (const [key, value] of requested) {
     let applied = value;
-    if (!areMediaLocal && key === 'protocol_whitelist') applied = value.split(',').filter((p) => p !== 'file').join(',');
-    if (!areMediaLocal && key === 'allowed_extensions' && value === 'ALL') continue;
+    if (!mayReadFiles && key === 'protocol_whitelist') applied = value.split(',').filter((p) => p !== 'file').join(',');
+    if (!mayReadFiles && key === 'allowed_extensions' && value === 'ALL') continue;
     parts.push(`${key}=${applied.includes(',') ? `[${applied}]` : applied}`);
   }
   return parts.join(',');
@@ -208,13 +202,9 @@ export function commandDecision(args: unknown): EngineDecision {
   const [target, flag, options, ...extra] = rest;
   if (target === undefined || extra.length > 0) return refuse('loadfile takes an address, a flag and per-file options');
   if (flag !== undefined && !LOADFILE_FLAGS.has(flag)) return refuse(`loadfile flag ${JSON.stringify(flag)} is not allowed`);
-  const media = mediaTarget(target);
-  if (media.kind === 'refuse') return media;
-  if (options !== undefined && options !== '') {
-    if (!LOCAL_FILE_OPTIONS.has(options)) return refuse(`loadfile options ${JSON.stringify(options)} are not allowed`);
-    if (media.kind !== 'allowInAppFolders') return refuse('per-file options are for local media only');
-  }
-  return media;
+  // Per-file options replace the engine's own for that file, its protocol allow-list among them.
+  if (options !== undefined && options !== '') return refuse(`loadfile options ${JSON.stringify(options)} are not allowed`);
+  return mediaTarget(target);
 }
 
 export function optionDecision(name: string, value: unknown): EngineDecision {
@@ -279,4 +269,7 @@ export const ENGINE_HARDENING_OPTIONS: Readonly<Record<string, string>> = {
   'load-osd-console': 'no',
   'load-auto-profiles': 'no',
   'input-default-bindings': 'no', // key bindings that could run commands
+  // mpv's own readers of lists (m3u, pls, EDL, cue, directories, ordered chapters) open what a
+  // list names with no allow-list; lavf's (HLS among them) go through demuxer-lavf-o's.
+  demuxer: 'lavf',
 };

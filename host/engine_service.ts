@@ -1,3 +1,4 @@
+import { tmpdir } from 'node:os';
 import { PlatformError, type Disposer, type EngineFormat, type EngineFrame, type EngineEvent, type EngineLogLevel, type EngineValue, type VideoEngine, type VideoEnginePort } from '../platform/ports';
 import {
   commandDecision,
@@ -11,6 +12,7 @@ import {
   propertyWriteDecision,
   type EngineDecision,
 } from './engine_command_policy';
+import { LocalMediaVetting, type LocalMedia } from './engine_local_media';
 import type { PathConfinement } from './path_confinement';
 
 /**
@@ -26,6 +28,8 @@ const MPV_OPTION_NOT_FOUND = -5;
 export interface HostVideoEngineServiceOptions {
   /** Local media must lie in the app's folders. */
   appFolders: PathConfinement;
+  /** Where the host keeps the checked copies of local playlists, a folder the page cannot reach (default the system's temporary one); what a killed run left there, the next start sweeps. */
+  snapshotDir?: string;
   log?: (message: string) => void;
 }
 
@@ -49,23 +53,26 @@ export class HostVideoEngineService implements VideoEnginePort {
       await engine.destroy();
       throw e;
     }
-    return new PageEngine(engine, this.#options);
+    return new PageEngine(engine, new LocalMediaVetting(this.#options.appFolders, this.#options.snapshotDir ?? tmpdir()), this.#options);
   }
 }
 
 const LAVF = 'demuxer-lavf-o';
+const LOCAL_MEDIA_REFUSED = "media files are played only from the app's folders, and local lists only as HLS naming files there";
 
 class PageEngine implements VideoEngine {
   readonly #engine: VideoEngine;
+  readonly #localMedia: LocalMediaVetting;
   readonly #options: HostVideoEngineServiceOptions;
   /** The lavf options the page asked for; the engine gets them as lavfOptionsFor allows. */
   #requestedLavf: ReadonlyMap<string, string> | null = null;
-  /** Whether every medium loaded since the last "replace" lies in the app's folders. */
-  #areMediaLocal = false;
+  /** Whether every medium loaded since the last "replace" is a checked local playlist, the one kind that reads files. */
+  #mayReadFiles = false;
   #isInitialized = false;
 
-  constructor(engine: VideoEngine, options: HostVideoEngineServiceOptions) {
+  constructor(engine: VideoEngine, localMedia: LocalMediaVetting, options: HostVideoEngineServiceOptions) {
     this.#engine = engine;
+    this.#localMedia = localMedia;
     this.#options = options;
   }
 
@@ -83,14 +90,23 @@ class PageEngine implements VideoEngine {
   async command(args: string[]): Promise<void> {
     const decision = commandDecision(args);
     await this.#enforce(decision, 'command');
-    const [name, , flag] = args;
-    if (name === 'loadfile') {
-      // Checked before the file is named to the engine: what it may read follows what it plays.
-      const isLocal = decision.kind === 'allowInAppFolders';
-      this.#areMediaLocal = flag === undefined || flag === 'replace' ? isLocal : this.#areMediaLocal && isLocal;
-      await this.#applyLavf();
+    const [name, target = '', flag, ...rest] = args;
+    if (name !== 'loadfile') return this.#engine.command(args);
+    const opened = decision.kind === 'allowInAppFolders' ? await this.#vetLocal(decision.path) : null;
+    // Checked before the file is named to the engine: what it may read follows what it plays.
+    const readsFiles = opened?.kind === 'playlist';
+    this.#mayReadFiles = flag === undefined || flag === 'replace' ? readsFiles : this.#mayReadFiles && readsFiles;
+    await this.#applyLavf();
+    return this.#engine.command(['loadfile', opened?.path ?? target, ...(flag === undefined ? [] : [flag]), ...rest]);
+  }
+
+  async #vetLocal(path: string): Promise<LocalMedia> {
+    try {
+      return await this.#localMedia.vet(path);
+    } catch (e) {
+      this.#options.log?.(`engine: refused a local medium: ${e instanceof PlatformError ? e.message : 'it cannot be read'}`);
+      throw new PlatformError('permission', LOCAL_MEDIA_REFUSED, { code: 'engineRefused', cause: e });
     }
-    return this.#engine.command(args);
   }
 
   async setProperty(name: string, value: string | number | boolean): Promise<void> {
@@ -130,8 +146,12 @@ class PageEngine implements VideoEngine {
     return this.#engine.onFrame(droppingFrames(listener));
   }
 
-  destroy(): Promise<void> {
-    return this.#engine.destroy();
+  async destroy(): Promise<void> {
+    try {
+      await this.#engine.destroy();
+    } finally {
+      await this.#localMedia.dispose();
+    }
   }
 
   async #requestLavf(value: string): Promise<void> {
@@ -145,7 +165,7 @@ class PageEngine implements VideoEngine {
   async #applyLavf(): Promise<void> {
     const requested = this.#requestedLavf;
     if (requested === null) return;
-    const applied = lavfOptionsFor(requested, this.#areMediaLocal);
+    const applied = lavfOptionsFor(requested, this.#mayReadFiles);
     if (this.#isInitialized) await this.#engine.setProperty(LAVF, applied);
     else await this.#engine.setOption(LAVF, applied);
   }
@@ -158,7 +178,7 @@ class PageEngine implements VideoEngine {
         return;
       } catch (e) {
         this.#options.log?.(`engine: refused ${what}: a file outside the app's folders`);
-        throw new PlatformError('permission', "media files are played only from the app's folders", { code: 'engineRefused', cause: e });
+        throw new PlatformError('permission', LOCAL_MEDIA_REFUSED, { code: 'engineRefused', cause: e });
       }
     }
     this.#options.log?.(`engine: refused ${what}: ${decision.reason}`);

@@ -4,10 +4,12 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BRIDGE_PATH } from '../platform/bridge/bridge_client';
 import { PAGE_SECRET_PARAM } from '../platform/bridge/page_config';
+import { sweepLeftovers } from '../platform/node/leftover_files';
 import { createNodePorts, nodeDataLayout } from '../platform/node/node_ports';
 import type { Ports } from '../platform/ports';
 import { hostBridgeExports } from './bridge_exports';
 import { BridgeServer } from './bridge_server';
+import { ConfinedDevice } from './confined_device';
 import { ConfinedFiles } from './confined_files';
 import { ConfinedHttpTransport } from './confined_http_transport';
 import { HostVideoEngineService } from './engine_service';
@@ -16,6 +18,7 @@ import { HostKeyValueService } from './key_value_service';
 import { mountMediaProxy, MEDIA_PROXY_PATH } from './media_proxy_mount';
 import type { NodeMethodChannels } from '../platform/node/native_channels';
 import { end, PageFiles, setCommonHeaders } from './page_files';
+import { pageUdp } from './page_udp';
 import { PathConfinement } from './path_confinement';
 import { facingCastInterface, udpFacingCastInterface } from './cast_interface_ports';
 import { DEFAULT_PLAYBACK_CDN_DOMAINS, type HostSettings } from './settings';
@@ -61,10 +64,14 @@ const DEFAULT_PAGE_DIR = resolve(fileURLToPath(new URL('.', import.meta.url)), '
  */
 export async function startHost(settings: StartHostSettings): Promise<Host> {
   const log = settings.log ?? ((message: string, error?: unknown) => console.warn(`[host] ${message}`, error ?? ''));
+  const layout = nodeDataLayout(settings.dataDir);
+  // A run killed mid-write leaves its temporary copies and unfinished downloads; live writers keep theirs.
+  const swept = await sweepLeftovers([layout.keyValueDir, layout.secureDir, layout.keyDir, layout.engineDir, ...Object.values(layout.roots)]);
+  if (swept > 0) log(`removed ${swept} files left unfinished by an earlier run`);
   const secret = createHostSecret();
   const ports = createNodePorts({
     dataDir: settings.dataDir,
-    exportable: new PathConfinement(Object.values(nodeDataLayout(settings.dataDir).roots)),
+    exportable: new PathConfinement(Object.values(layout.roots)),
     channel: settings.channel,
     privacyConsent: settings.privacyConsent,
     initialLink: settings.initialLink,
@@ -80,7 +87,7 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
   });
   const channels = ports.channels as NodeMethodChannels;
   // The page reaches only the app's own four directories, as an app in a device's sandbox.
-  const paths = new PathConfinement(Object.values(nodeDataLayout(settings.dataDir).roots));
+  const paths = new PathConfinement(Object.values(layout.roots));
   let origin = '';
   const bridge = new BridgeServer({
     secret,
@@ -92,11 +99,11 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       files: new ConfinedFiles(ports.files, paths),
       http: new ConfinedHttpTransport(ports.http, paths),
       httpServer: settings.castInterface === undefined ? ports.httpServer : facingCastInterface(ports.httpServer, settings.castInterface),
-      udp: settings.castInterface === undefined ? ports.udp : udpFacingCastInterface(ports.udp, () => ports.httpServer.interfaces(), settings.castInterface),
+      udp: pageUdp(settings.castInterface === undefined ? ports.udp : udpFacingCastInterface(ports.udp, () => ports.httpServer.interfaces(), settings.castInterface), { log }),
       tls: ports.tls,
       channels,
-      engine: new HostVideoEngineService(ports.engine, { appFolders: paths, log }),
-      device: ports.device,
+      engine: new HostVideoEngineService(ports.engine, { appFolders: paths, snapshotDir: layout.engineDir, log }),
+      device: new ConfinedDevice(ports.device, paths),
     }),
   });
   const page = new PageFiles(settings.pageDir ?? DEFAULT_PAGE_DIR, {

@@ -1,4 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
@@ -31,6 +34,8 @@ export interface DevServiceOptions {
   clock?: Clock;
   /** How many requests `requests` keeps. */
   requestLogSize?: number;
+  /** Where uploads are kept; default a fresh temporary folder, removed at close. */
+  uploadDir?: string;
 }
 
 export interface DevService {
@@ -54,6 +59,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const router = new Router();
   const requests = new RequestLog(options.requestLogSize);
   const media = new MediaLibrary({ cacheDir: options.mediaDir });
+  const uploadDir = options.uploadDir ?? (await mkdtemp(join(tmpdir(), 'ravo-uploads-')));
   let origin = '';
   const ctx: ServiceContext = {
     clock,
@@ -64,6 +70,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     accounts: new AccountServices(clock),
     payments: new PaymentLedger(),
     resets: new ResetHooks(),
+    uploadDir,
     get origin() {
       return origin;
     },
@@ -105,7 +112,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         wss.close();
         server.close(() => resolve());
         server.closeAllConnections();
-      });
+      }).then(() => (options.uploadDir === undefined ? rm(uploadDir, { recursive: true, force: true }) : undefined));
       return closing;
     },
   };

@@ -21,6 +21,8 @@ export interface ServiceContext {
   readonly accounts: AccountServices;
   /** Payment orders and contracts, shared by every route that sells something. */
   readonly payments: PaymentLedger;
+  /** A folder of the service's own for what it is sent (uploads), removed when it closes. */
+  readonly uploadDir: string;
   /** Route modules with state register their reset here. */
   readonly resets: ResetHooks;
 }

@@ -16,6 +16,16 @@ const KINDS: ReadonlySet<string> = new Set<PlatformErrorKind>([
 ]);
 const PHASES: ReadonlySet<string> = new Set<TimeoutPhase>(['connect', 'send', 'receive']);
 
+/**
+ * What a caller hears of a failure that is not one of ours: a closed kind and a fixed text. An
+ * exception's own text tells of the implementation (its code, paths, values), not of the call.
+ */
+const FOREIGN_FAILURE_TEXTS = {
+  cancelled: 'aborted',
+  invalidArgument: 'the arguments are not valid for this call',
+  io: 'the call could not be completed',
+} as const satisfies Partial<Record<PlatformErrorKind, string>>;
+
 export function errorToWire(error: unknown): WireError {
   if (error instanceof PlatformError) {
     const wire: WireError = { k: error.kind, m: error.message };
@@ -26,11 +36,10 @@ export function errorToWire(error: unknown): WireError {
     if (details !== undefined) wire.d = details;
     return wire;
   }
-  if (error instanceof Error) {
-    if (error.name === 'AbortError') return { k: 'cancelled', m: error.message || 'aborted' };
-    return { k: 'io', m: error.message, c: error.name };
-  }
-  return { k: 'io', m: String(error) };
+  if (error instanceof Error && error.name === 'AbortError') return { k: 'cancelled', m: FOREIGN_FAILURE_TEXTS.cancelled };
+  // An implementation tripping over what it was handed (null for a request, a number for a path).
+  if (error instanceof TypeError || error instanceof RangeError) return { k: 'invalidArgument', m: FOREIGN_FAILURE_TEXTS.invalidArgument };
+  return { k: 'io', m: FOREIGN_FAILURE_TEXTS.io };
 }
 
 export function errorFromWire(value: unknown): PlatformError {

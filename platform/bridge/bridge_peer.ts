@@ -303,7 +303,7 @@ export class BridgePeer {
       );
     } catch (e) {
       if (isRefusal(e)) this.log('bridge: refused a call: ' + e.message);
-      this.send({ t: 'err', i: id, e: errorToWire(e) as unknown as Json });
+      this.sendFailure(id, e);
       return;
     }
     result.then(
@@ -313,13 +313,19 @@ export class BridgePeer {
         try {
           encoded = this.encode(value, ctx, 0);
         } catch (e) {
-          this.send({ t: 'err', i: id, e: errorToWire(e) as unknown as Json });
+          this.sendFailure(id, e);
           return;
         }
         this.send({ t: 'ok', i: id, v: encoded }, ctx.blobs);
       },
-      (e: unknown) => this.send({ t: 'err', i: id, e: errorToWire(e) as unknown as Json }),
+      (e: unknown) => this.sendFailure(id, e),
     );
+  }
+
+  /** The caller hears a foreign failure by its kind alone; its text stays on this side, in the log. */
+  private sendFailure(id: number, e: unknown): void {
+    if (!(e instanceof PlatformError)) this.log('bridge: a call failed inside', e);
+    this.send({ t: 'err', i: id, e: errorToWire(e) as unknown as Json });
   }
 
   private resolveTarget(m: Record<string, unknown>): CallTarget {

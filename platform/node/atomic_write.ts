@@ -1,19 +1,17 @@
-import { randomBytes } from 'node:crypto';
 import { open, rename, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+import { writerMark, writerOf } from './leftover_files';
 
 const TEMP_SUFFIX = '.tmp';
 
-/** The temporary name used beside `path` while it is replaced: hidden, and recognisable for clean-up. */
+/** The temporary name used beside `path` while it is replaced: hidden, and naming its writer for clean-up. */
 export function atomicTempName(path: string): string {
-  return `.${basename(path)}.${randomBytes(6).toString('hex')}${TEMP_SUFFIX}`;
+  return `.${basename(path)}.${writerMark()}${TEMP_SUFFIX}`;
 }
 
-/** Whether `entryName` is a leftover temporary file of `targetName` (both bare file names). */
-export function isAtomicTempOf(entryName: string, targetName: string): boolean {
-  const prefix = `.${targetName}.`;
-  return entryName.startsWith(prefix) && entryName.endsWith(TEMP_SUFFIX)
-    && /^[0-9a-f]+$/.test(entryName.slice(prefix.length, -TEMP_SUFFIX.length));
+/** The process writing `entryName` when it is a temporary file of `targetName` (both bare file names), else null. */
+export function atomicTempWriterOf(entryName: string, targetName: string): number | null {
+  return entryName.startsWith(`.${targetName}.`) && entryName.endsWith(TEMP_SUFFIX) ? writerOf(entryName) : null;
 }
 
 export interface AtomicWriteOptions {

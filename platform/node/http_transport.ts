@@ -1,7 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
 import zlib from 'node:zlib';
-import { randomBytes } from 'node:crypto';
 import { open, rename, rm, stat, truncate } from 'node:fs/promises';
 import { isAbsolute } from 'node:path';
 import type { Readable, Transform } from 'node:stream';
@@ -19,6 +18,7 @@ import {
 } from '../ports';
 import { StreamedHttpResponse } from '../streamed_http_response';
 import { MultipartBody } from './multipart_body';
+import { writerMark } from './leftover_files';
 
 export interface NodeHttpTransportOptions {
   /** Time-outs for requests that set none of their own. */
@@ -507,7 +507,7 @@ export class NodeHttpTransport implements HttpTransportPort {
     // A whole answer (also a 200 to a range request): write beside the target, then swap it in.
     const length = Number(response.headers['content-length']);
     const total = !isEncoded && Number.isFinite(length) && response.headers['content-length'] !== undefined ? length : null;
-    const tempPath = `${toPath}.${randomBytes(6).toString('hex')}.download`;
+    const tempPath = `${toPath}.${writerMark()}.download`;
     try {
       const sizeBytes = await this.#writeBody(response.body, tempPath, 'w', 0, total, request.onProgress);
       await rename(tempPath, toPath).catch((e: unknown) => Promise.reject(fileError(e, toPath)));

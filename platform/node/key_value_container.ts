@@ -7,7 +7,8 @@ import {
   type KeyValueStore,
 } from '../ports';
 import { EntryKeyValueStore, readKeyValueEntry, type KeyValueEntry } from '../key_value_entries';
-import { atomicWrite, isAtomicTempOf } from './atomic_write';
+import { atomicTempWriterOf, atomicWrite } from './atomic_write';
+import { isProcessAlive } from './leftover_files';
 import { errorCode, fsErrorToPlatform } from './fs_errors';
 
 type Entry = KeyValueEntry;
@@ -130,10 +131,11 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
-/** A crash between writing the temporary file and renaming it leaves the temporary file behind. */
+/** A crash between writing the temporary file and renaming it leaves the temporary file behind; a live writer's stays. */
 async function removeLeftoverTemps(directory: string, fileName: string): Promise<void> {
   for (const entry of await readdir(directory)) {
-    if (!isAtomicTempOf(entry, fileName)) continue;
+    const writer = atomicTempWriterOf(entry, fileName);
+    if (writer === null || isProcessAlive(writer)) continue;
     try {
       await unlink(join(directory, entry));
     } catch (e) {

@@ -60,6 +60,8 @@ export function nodeDataLayout(dataDir: string): {
   keyValueDir: string;
   secureDir: string;
   keyDir: string;
+  /** The host's own copies for the video engine, out of the page's reach. */
+  engineDir: string;
   roots: { support: string; documents: string; cache: string; temporary: string };
 } {
   return {
@@ -67,6 +69,7 @@ export function nodeDataLayout(dataDir: string): {
     secureDir: join(dataDir, 'secure'),
     // The device key lives apart from the containers it protects.
     keyDir: join(dataDir, 'keys'),
+    engineDir: join(dataDir, 'engine'),
     roots: {
       support: join(dataDir, 'support'),
       documents: join(dataDir, 'documents'),

@@ -2,14 +2,12 @@ import { existsSync } from 'node:fs';
 import { mkdir, symlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { HostKeyValueService } from '../../host/key_value_service';
 import { ConfinedFiles } from '../../host/confined_files';
 import { ConfinedHttpTransport } from '../../host/confined_http_transport';
 import { HostVideoEngineService } from '../../host/engine_service';
 import { KEY_VALUE_SERVICE_SURFACE } from '../../host/bridge_exports';
-import { BRIDGE_HELLO, type BridgeClient } from '../../platform/bridge/bridge_client';
-import { decodeFrame, encodeFrame } from '../../platform/bridge/bridge_frame';
+import type { BridgeClient } from '../../platform/bridge/bridge_client';
 import type { SurfaceShape } from '../../platform/bridge/bridge_surface';
 import {
   DEVICE_SURFACE,
@@ -30,72 +28,7 @@ import { NodeVideoEngine } from '../../platform/node/video_engine';
 import type { VideoEngine } from '../../platform/ports';
 import { RemoteVideoEngine } from '../../platform/web/remote_video_engine';
 import { connectClient, removeDir, startTestHost, type HostFixture } from '../platform/bridge/bridge_fixture';
-
-type Message = Record<string, unknown>;
-
-/** A page script speaking the bridge's wire protocol by hand, as an attacker in the page could. */
-class RawPage {
-  readonly #ws: WebSocket;
-  readonly #received: Message[] = [];
-  readonly #waiters = new Set<{ match: (m: Message) => boolean; resolve: (m: Message) => void }>();
-  #seq = 1000;
-
-  private constructor(ws: WebSocket) {
-    this.#ws = ws;
-    ws.on('message', (data: Buffer, isBinary: boolean) => {
-      const frame = isBinary ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : data.toString('utf8');
-      if (frame === BRIDGE_HELLO) return;
-      const json = decodeFrame(frame).json;
-      if (typeof json !== 'object' || json === null) return;
-      const message = json as Message;
-      this.#received.push(message);
-      for (const waiter of this.#waiters) {
-        if (!waiter.match(message)) continue;
-        this.#waiters.delete(waiter);
-        waiter.resolve(message);
-      }
-    });
-  }
-
-  static async open(f: HostFixture): Promise<RawPage> {
-    const ws = new WebSocket(`${f.host.origin.replace('http', 'ws')}/bridge?secret=${f.host.secret}`, { origin: f.host.origin });
-    const page = new RawPage(ws);
-    await new Promise<void>((resolve, reject) => {
-      ws.once('message', () => resolve());
-      ws.once('error', reject);
-    });
-    return page;
-  }
-
-  send(json: Message, blobs: Uint8Array[] = []): void {
-    this.#ws.send(encodeFrame({ json, blobs }));
-  }
-
-  next(match: (m: Message) => boolean): Promise<Message> {
-    const seen = this.#received.find(match);
-    if (seen) return Promise.resolve(seen);
-    return new Promise((resolve) => this.#waiters.add({ match, resolve }));
-  }
-
-  /** Sends a call of a port's method (`p`) or a handle's (`r`) and waits for its answer. */
-  call(target: { p: string; m: string } | { r: number; m: string }, args: unknown[] = []): Promise<Message> {
-    const i = ++this.#seq;
-    this.send({ t: 'call', i, ...target, a: args });
-    return this.next((m) => (m.t === 'ok' || m.t === 'err') && m.i === i);
-  }
-
-  /** Calls a method answering with a handle: its ref and the method names it offers. */
-  async handle(target: { p: string; m: string } | { r: number; m: string }, args: unknown[] = []): Promise<{ ref: number; methods: string[] }> {
-    const answer = await this.call(target, args);
-    const value = answer.v as { '#h': number; m: string[] };
-    expect(answer.t).toBe('ok');
-    return { ref: value['#h'], methods: value.m };
-  }
-
-  close(): void {
-    this.#ws.close();
-  }
-}
+import { RawPage } from '../support/raw_bridge_page';
 
 /** Every property name an object and its prototypes have, Object.prototype's included. */
 function memberNames(...objects: object[]): string[] {
@@ -152,6 +85,18 @@ describe('the bridge as a capability boundary', () => {
       }
     }
     expect(await raw.call({ p: 'device', m: 'facts' })).toMatchObject({ t: 'ok' });
+  });
+
+  it.each<[string, { p: string; m: string }, unknown[], string]>([
+    ['a request that is not one', { p: 'http', m: 'request' }, [null], 'invalidArgument'],
+    ['a server with no options', { p: 'httpServer', m: 'listen' }, [null, null], 'invalidArgument'],
+    ['facts of a device asked with a trap', { p: 'device', m: 'storageSpace' }, [{ toString: null }], 'invalidArgument'],
+  ])('answers %s with a closed kind and a fixed text, never the exception\'s own', async (_what, target, args, kind) => {
+    const answer = await raw.call(target, args);
+    expect(answer).toMatchObject({ t: 'err', e: { k: kind } });
+    const error = answer.e as { m: string; c?: string };
+    expect(error.m).toMatch(/^[a-z][a-z '’]+$/);
+    expect(`${error.m} ${error.c ?? ''}`).not.toMatch(/Cannot|null|undefined|TypeError|property/);
   });
 
   it('keeps the device key out of reach while the secure storage still works', async () => {

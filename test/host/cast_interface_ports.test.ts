@@ -61,9 +61,10 @@ function notingUdp(): { udp: UdpPort; multicastInterfaces: string[] } {
 }
 
 describe('udpFacingCastInterface', () => {
-  it('points every new socket\'s multicast at the casting interface', async () => {
+  it('binds every new socket to the casting interface and points its multicast there', async () => {
     const { udp, multicastInterfaces } = notingUdp();
     const socket = await udpFacingCastInterface(udp, twoInterfaces, 'lo').bind({ port: 0 });
+    expect(socket.address).toBe('127.0.0.1');
     expect(multicastInterfaces).toEqual(['127.0.0.1']);
     await socket.close();
   });
@@ -83,6 +84,8 @@ describe('udpFacingCastInterface', () => {
 
   it.each([
     ['another interface\'s address', 'lo', '192.168.1.7', 'permission'],
+    ['every interface', 'lo', '0.0.0.0', 'permission'],
+    ['the loopback when casting faces a LAN', 'wlan0', '127.0.0.1', 'permission'],
     ['a casting interface that is not up', 'wlan9', undefined, 'invalidArgument'],
   ])('refuses to bind on %s', async (_name, castInterface, address, kind) => {
     const udp = udpFacingCastInterface(new NodeUdp(), twoInterfaces, castInterface);

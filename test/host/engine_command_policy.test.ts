@@ -19,7 +19,7 @@ describe('engine command policy', () => {
     ['a stream through the media proxy', ['loadfile', 'http://127.0.0.1:8080/media-proxy?u=x', 'replace'], allow],
     ['a local file, to be confined', ['loadfile', '/data/documents/offline/1/index.m3u8'], local('/data/documents/offline/1/index.m3u8')],
     ['a file address, as its path', ['loadfile', 'file:///data/cache/a%20b.mp4'], local('/data/cache/a b.mp4')],
-    ['all extensions for an offline copy', ['loadfile', '/data/documents/o/index.m3u8', 'replace', 'demuxer-lavf-o=allowed_extensions=ALL'], local('/data/documents/o/index.m3u8')],
+    ['per-file lavf options, which would replace the allow-list', ['loadfile', '/data/documents/o/index.m3u8', 'replace', 'demuxer-lavf-o=allowed_extensions=ALL'], refused],
     ['stop', ['stop'], allow],
     ['all extensions for a stream', ['loadfile', 'https://cdn.example/a.m3u8', 'replace', 'demuxer-lavf-o=allowed_extensions=ALL'], refused],
     ['other per-file options', ['loadfile', '/data/cache/a.mp4', 'replace', 'script-opts=a=b'], refused],

@@ -1,16 +1,16 @@
 import { execFile } from 'node:child_process';
-import { copyFile, mkdtemp, realpath, rm, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readFile, readdir, realpath, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HostVideoEngineService } from '../../host/engine_service';
 import { PathConfinement } from '../../host/path_confinement';
 import { NodeVideoEnginePort } from '../../platform/node/video_engine';
-import type { Disposer, EngineEvent, EngineFrame, VideoEngine, VideoEnginePort } from '../../platform/ports';
+import { isPlatformError, type Disposer, type EngineEvent, type EngineFrame, type VideoEngine, type VideoEnginePort } from '../../platform/ports';
 import { ScriptedEnginePort, type ScriptedVideoEngine } from '../support/scripted_video_engine';
 
 const run = promisify(execFile);
@@ -77,18 +77,26 @@ describe('HostVideoEngineService lavf options', () => {
   const AS_ASKED = 'seg_max_retry=8,allowed_extensions=ALL,protocol_whitelist=[tcp,data,file,http,https,crypto]';
   const NO_FILES = 'seg_max_retry=8,protocol_whitelist=[tcp,data,http,https,crypto]';
   let appDir = '';
+  let snapshotDir = '';
   let localMedia = '';
+  let localClip = '';
 
   beforeAll(async () => {
     appDir = await realpath(await mkdtemp(join(tmpdir(), 'app-')));
+    snapshotDir = await realpath(await mkdtemp(join(tmpdir(), 'engine-copies-')));
     localMedia = join(appDir, 'offline.m3u8');
+    localClip = join(appDir, 'clip.mp4');
     await writeFile(localMedia, '#EXTM3U\n');
+    await writeFile(localClip, new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]));
   });
-  afterAll(() => rm(appDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 }));
+  afterAll(async () => {
+    await rm(appDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+    await rm(snapshotDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+  });
 
   async function hostedScripted(): Promise<{ page: VideoEngine; engine: ScriptedVideoEngine }> {
     const port = new ScriptedEnginePort();
-    const page = await new HostVideoEngineService(port, { appFolders: new PathConfinement([appDir]) }).create();
+    const page = await new HostVideoEngineService(port, { appFolders: new PathConfinement([appDir]), snapshotDir }).create();
     return { page, engine: await port.engine() };
   }
 
@@ -103,7 +111,10 @@ describe('HostVideoEngineService lavf options', () => {
 
   it.each<[string, Array<string[]>, string]>([
     ['a remote medium', [['loadfile', REMOTE, 'replace']], NO_FILES],
-    ['a medium in the app folders', [['loadfile', '<local>', 'replace']], AS_ASKED],
+    ['a playlist in the app folders', [['loadfile', '<local>', 'replace']], AS_ASKED],
+    // It is read alone: whatever it holds by the time the engine opens it, it names no other file.
+    ['a media file in the app folders', [['loadfile', '<clip>', 'replace']], NO_FILES],
+    ['a media file appended to a local playlist', [['loadfile', '<local>', 'replace'], ['loadfile', '<clip>', 'append']], NO_FILES],
     ['a remote entry appended to a local one', [['loadfile', '<local>', 'replace'], ['loadfile', REMOTE, 'append']], NO_FILES],
     ['a local medium replacing a remote one', [['loadfile', REMOTE], ['loadfile', '<local>', 'replace']], AS_ASKED],
     ['a local entry appended to a remote one', [['loadfile', REMOTE], ['loadfile', '<local>', 'append-play']], NO_FILES],
@@ -111,11 +122,23 @@ describe('HostVideoEngineService lavf options', () => {
     const { page, engine } = await hostedScripted();
     await page.initialize();
     await page.setProperty('demuxer-lavf-o', LAVF);
-    for (const args of loads) await page.command(args.map((a) => (a === '<local>' ? localMedia : a)));
+    for (const args of loads) await page.command(args.map((a) => (a === '<local>' ? localMedia : a === '<clip>' ? localClip : a)));
     expect(lavfOf(engine)).toBe(expected);
     // Set before the engine is told to load, so the demuxer opens with them.
     const lastSet = engine.calls.findLastIndex((c) => c.method === 'setProperty' && c.name === 'demuxer-lavf-o');
     expect(engine.calls[lastSet + 1]).toMatchObject({ method: 'command', args: expect.arrayContaining(['loadfile']) });
+  });
+
+  it('hands the engine a copy of a local playlist only the host can change, and removes it with the engine', async () => {
+    const { page, engine } = await hostedScripted();
+    await page.initialize();
+    await page.command(['loadfile', localMedia, 'replace']);
+    const loaded = engine.calls.findLast((c) => c.method === 'command');
+    const copy = loaded?.method === 'command' ? loaded.args[1] ?? '' : '';
+    expect(copy.startsWith(`${snapshotDir}/engine-${process.pid}-`)).toBe(true);
+    expect(await readFile(copy, 'utf8')).toBe('#EXTM3U\n');
+    await page.destroy();
+    expect(await readdir(snapshotDir)).not.toContain(basename(dirname(copy)));
   });
 
   it('applies options asked while a local medium plays as asked', async () => {
@@ -137,6 +160,19 @@ describe('HostVideoEngineService lavf options', () => {
     }
   });
 });
+
+/** Lists a page could write into its own folder, each naming a file outside it. */
+const PAGE_WRITTEN_LISTS: Readonly<Record<string, (outside: string) => string>> = {
+  'list.m3u': (outside) => `${outside}\n`,
+  'list.pls': (outside) => `[playlist]\nFile1=${outside}\nNumberOfEntries=1\n`,
+  'cut.edl': (outside) => `# mpv EDL v0\n${outside}\n`,
+  'hls_file_address.m3u8': (outside) => `#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\nfile://${outside}\n#EXT-X-ENDLIST\n`,
+  'hls_climbing_out.m3u8': (outside) => `#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\n../${basename(dirname(outside))}/${basename(outside)}\n#EXT-X-ENDLIST\n`,
+  'hls_map_outside.m3u8': (outside) => `#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXT-X-MAP:URI="${outside}"\n#EXTINF:2.0,\nsegment.ts\n#EXT-X-ENDLIST\n`,
+  'hls_wrapped_protocol.m3u8': (outside) => `#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\ncrypto+file://${outside}\n#EXT-X-ENDLIST\n`,
+  'hls_in_hls.m3u8': () => '#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\nhls_file_address.m3u8\n#EXT-X-ENDLIST\n',
+  'media_named_as_list.mp4': (outside) => `${outside}\n`,
+};
 
 describe('HostVideoEngineService with the real engine', () => {
   // A profile's lavf list: files of any extension over any of these protocols.
@@ -162,6 +198,12 @@ describe('HostVideoEngineService with the real engine', () => {
     ]);
     await copyFile(join(outsideDir, 'private.ts'), join(appDir, 'segment.ts'));
     await writeFile(join(appDir, 'offline.m3u8'), playlistNaming(join(appDir, 'segment.ts')));
+    // As the download service writes its copies: bare part names beside the list.
+    await mkdir(join(appDir, 'task'));
+    await copyFile(join(outsideDir, 'private.ts'), join(appDir, 'task', 'seg_0.ts'));
+    await writeFile(join(appDir, 'task', 'local.m3u8'), '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:2\n#EXTINF:2.0,\nseg_0.ts\n#EXT-X-ENDLIST\n');
+    const outside = join(outsideDir, 'private.ts');
+    for (const [name, text] of Object.entries(PAGE_WRITTEN_LISTS)) await writeFile(join(appDir, name), text(outside));
     server = http.createServer((_req, res) => {
       res.setHeader('content-type', 'application/vnd.apple.mpegurl');
       res.end(playlistNaming(join(outsideDir, 'private.ts')));
@@ -228,8 +270,42 @@ describe('HostVideoEngineService with the real engine', () => {
     expect(aid).not.toContain('no');
   }, 30_000);
 
-  it('lets an offline playlist in the app folders read its segments as asked', async () => {
+  it.each(['offline.m3u8', 'task/local.m3u8'])('lets an offline playlist in the app folders read its segments as asked: %s', async (name) => {
     const hosted = new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([appDir]) });
-    expect((await load(hosted, join(appDir, 'offline.m3u8'))).outcome).toEqual({ kind: 'fileLoaded' });
+    expect((await load(hosted, join(appDir, name))).outcome).toEqual({ kind: 'fileLoaded' });
+  });
+
+  it('refuses every list a page could write that names a file outside the app folders', async () => {
+    // Without the host in between the engine plays the outside file for the plainest of them.
+    expect((await load(new NodeVideoEnginePort(), join(appDir, 'list.m3u'))).outcome).toEqual({ kind: 'fileLoaded' });
+    const hosted = await new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([appDir]) }).create();
+    engines.push(hosted);
+    await hosted.setOption('vo', 'null');
+    await hosted.setOption('ao', 'null');
+    await hosted.initialize();
+    const outcomes: Record<string, string> = {};
+    for (const name of Object.keys(PAGE_WRITTEN_LISTS)) {
+      outcomes[name] = await hosted.command(['loadfile', join(appDir, name)]).then(() => 'loading', (e: unknown) => (isPlatformError(e) ? e.kind : String(e)));
+    }
+    expect(outcomes).toEqual(Object.fromEntries(Object.keys(PAGE_WRITTEN_LISTS).map((name) => [name, 'permission'])));
+  });
+
+  it('reads a local file swapped for a list after its check as one file, never what the list names', async () => {
+    const swapped = join(appDir, 'swapped.mp4');
+    await copyFile(join(appDir, 'two_languages.mp4'), swapped);
+    // The engine opens the path after the host has judged it: by then the page may have put a list there.
+    const swapping: VideoEnginePort = {
+      create: async () => {
+        const engine = await new NodeVideoEnginePort().create();
+        const command = engine.command.bind(engine);
+        engine.command = async (args) => {
+          await writeFile(swapped, PAGE_WRITTEN_LISTS['hls_file_address.m3u8']?.(join(outsideDir, 'private.ts')) ?? '');
+          return command(args);
+        };
+        return engine;
+      },
+    };
+    const hosted = new HostVideoEngineService(swapping, { appFolders: new PathConfinement([appDir]) });
+    expect((await load(hosted, swapped)).outcome).toMatchObject({ kind: 'endFile', reason: 'error' });
   });
 });

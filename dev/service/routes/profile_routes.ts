@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { ServiceAccount } from '../accounts/account_book';
 import { FAILURE_CODES } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
@@ -29,11 +30,11 @@ const REFUSED = FAILURE_CODES.badRequest;
 
 /**
  * The profile edits of the caller's own account (nickname, gender, avatar, phone) and the
- * picture uploads they use; the pictures are kept in memory and served back as uploaded.
+ * picture uploads they use; the pictures are kept on disk under a byte budget and served back as uploaded.
  */
 export function registerProfileRoutes(router: Router, ctx: ServiceContext): void {
   const { book, smsCodes } = ctx.accounts;
-  const uploads = new UploadedFiles();
+  const uploads = new UploadedFiles(join(ctx.uploadDir, 'pictures'));
   ctx.resets.add(() => uploads.reset());
   const controlled = controlledRoute(ctx);
 
@@ -88,21 +89,23 @@ export function registerProfileRoutes(router: Router, ctx: ServiceContext): void
     return null;
   });
 
-  router.post('/api/xuser/upload_img', controlled((req) => {
+  router.post('/api/xuser/upload_img', controlled(async (req) => {
     if (book.bySession(req.headers.token) === undefined) return failure(req, FAILURE_CODES.unauthorised, FAILURE_TEXTS.signIn);
     const file = req.files.find((f) => f.field === 'file');
     if (file === undefined || file.bytes.length === 0) return failure(req, REFUSED, TEXTS.noFile);
     const contentType = imageType(file.contentType, file.bytes);
     if (contentType === null) return failure(req, REFUSED, TEXTS.notImage);
-    const path = uploads.keep(file.filename, { contentType, bytes: file.bytes });
+    const path = await uploads.keep(file.filename, { contentType, bytes: file.bytes });
     // The service answers the address in `url`; `info` stays empty.
     return { info: '', url: `${req.origin}${path}` };
   }));
 
   router.get('/uploads/:id/:name', (req) => {
-    const stored = uploads.find(req.params.id ?? '');
-    if (stored === undefined) return rawReply({ status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' });
-    return rawReply({ status: 200, headers: { 'content-type': stored.contentType, 'content-length': String(stored.bytes.length) }, body: stored.bytes });
+    const id = req.params.id ?? '';
+    const stored = uploads.find(id);
+    const body = uploads.open(id);
+    if (stored === undefined || body === null) return rawReply({ status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' });
+    return rawReply({ status: 200, headers: { 'content-type': stored.contentType, 'content-length': String(stored.sizeBytes), etag: `"${stored.sha256}"` }, body });
   });
 }
 

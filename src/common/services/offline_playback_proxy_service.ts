@@ -80,6 +80,15 @@ export interface OfflinePlaybackProxyDeps {
   log(message: string): void;
 }
 
+/** A path segment decoded, or null when it is not valid percent-encoding. */
+function decodedSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
 const empty = (status: number, headers: Record<string, string> = {}): HttpServerAnswer => ({ status, headers, body: new Uint8Array(0) });
 
 /**
@@ -162,24 +171,32 @@ export class OfflinePlaybackProxyService {
     const path = request.url.split('?')[0] ?? '';
     this.deps.log(`[OfflineProxy] ${request.method} ${path.replace(/^\/offline\/[^/]+/, '/offline/…')} range=${range ?? '-'}`);
     try {
+      const segments = path.split('/').slice(1);
+      const token = segments[0] === 'offline' ? (segments[1] ?? '') : '';
+      // Nothing of the path is read for a caller without a prepared address's token.
+      if (!this._isIssuedToken(token)) return empty(403);
       const server = await this._ensureServer();
       // Only the player on this device, by the address it was given: a page elsewhere cannot rebind a name to us.
       if (request.headers['host'] !== `127.0.0.1:${server.port}`) return empty(403);
       if (request.method !== 'GET' && request.method !== 'HEAD') return empty(405, { allow: 'GET, HEAD' });
-      const segments = path.split('/').slice(1);
-      if (segments.length < 4 || segments[0] !== 'offline') return empty(404);
-      const token = segments[1] ?? '';
-      const taskId = decodeURIComponent(segments[2] ?? '');
-      const name = decodeURIComponent(segments[3] ?? '');
+      if (segments.length < 4) return empty(404);
+      const taskId = decodedSegment(segments[2] ?? '');
+      const name = decodedSegment(segments[3] ?? '');
+      if (taskId === null || name === null) return empty(400);
       const task = this.deps.downloads.findTask(taskId);
       if (!task || !this._canServeValidatedTask(task, token)) return empty(403);
       const head = request.method === 'HEAD';
       if (name === 'index.m3u8') return await this._servePlaylist(task, `${server.origin}/offline/${token}/${encodeURIComponent(taskId)}`, range, head);
       return await this._serveMediaFile(task, name, range, head);
     } catch (e) {
+      // The caller hears only that it failed; what failed stays in the log.
       this.deps.log(`[OfflineProxy] request failed: ${String(e)}`);
-      return { status: 500, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: String(e) };
+      return empty(500);
     }
+  }
+
+  private _isIssuedToken(token: string): boolean {
+    return token !== '' && [...this._validatedAt.values()].some((v) => v.token === token);
   }
 
   _canServeValidatedTask(task: OfflineDownloadTask, token: string): boolean {

@@ -125,6 +125,19 @@ describe('serving downloaded tasks over loopback', () => {
     expect((await get(`${address}/extra`)).status).toBe(200);
   });
 
+  it('checks the token before it reads the rest of a path, and answers a malformed one with a bare status', async () => {
+    const address = await proxy.prepare(w.service.findTask(hlsTask.id) as OfflineDownloadTask);
+    const u = new URL(address);
+    const token = u.pathname.split('/')[2] ?? '';
+    const answers = await Promise.all([
+      get(`${u.origin}/offline/${'0'.repeat(32)}/%E0%A4%A/index.m3u8`),
+      get(`${u.origin}/offline/${'0'.repeat(32)}/x/y`, {}, 'POST'),
+      get(`${u.origin}/offline/${token}/%E0%A4%A/index.m3u8`),
+      get(`${u.origin}/offline/${token}/${encodeURIComponent(hlsTask.id)}/%ZZ`),
+    ]);
+    expect(answers.map((a) => [a.status, a.body.toString('utf8')])).toEqual([[403, ''], [403, ''], [400, ''], [400, '']]);
+  });
+
   it('will not prepare a task of another account', async () => {
     const other = await downloadWorld({ uid: '77', connectivity: ['none'] });
     const otherProxy = new OfflinePlaybackProxyService({

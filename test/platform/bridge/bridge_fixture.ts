@@ -17,7 +17,7 @@ export async function makeTempDir(prefix: string): Promise<string> {
 }
 
 /** A host over a temporary data directory serving a one-file page. */
-export async function startTestHost(dataDir?: string, overrides: { privacyConsent?: boolean; initialLink?: string | null; vendors?: VendorStandInSettings } = {}): Promise<HostFixture> {
+export async function startTestHost(dataDir?: string, overrides: { privacyConsent?: boolean; initialLink?: string | null; vendors?: VendorStandInSettings; log?: (message: string) => void } = {}): Promise<HostFixture> {
   const dir = dataDir ?? (await makeTempDir('ravo-host-'));
   const pageDir = join(dir, 'page-fixture');
   await mkdir(join(pageDir, 'assets'), { recursive: true });
@@ -32,7 +32,7 @@ export async function startTestHost(dataDir?: string, overrides: { privacyConsen
     initialLink: overrides.initialLink ?? null,
     vendors: overrides.vendors,
     pageDir,
-    log: () => undefined,
+    log: overrides.log ?? (() => undefined),
   });
   return { host, dataDir: dir, pageDir };
 }

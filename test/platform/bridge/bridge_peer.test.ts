@@ -88,7 +88,7 @@ describe('bridge peer', () => {
     harness = null;
   });
 
-  it('rebuilds a PlatformError with its kind, status, phase and code', async () => {
+  it('rebuilds a PlatformError with its kind, status, phase and code, and tells a foreign one by its kind alone', async () => {
     harness = await startBridge({
       svc: expose(
         {
@@ -105,7 +105,7 @@ describe('bridge peer', () => {
     const e = await harness.client.call('svc', 'fail').catch((x: unknown) => x);
     expect(e).toBeInstanceOf(PlatformError);
     expect(e).toMatchObject({ kind: 'timeout', message: 'too slow', phase: 'receive', code: 'ETIME', status: 504 });
-    await expect(harness.client.call('svc', 'plain')).rejects.toMatchObject({ kind: 'io', message: 'boom', code: 'TypeError' });
+    await expect(harness.client.call('svc', 'plain')).rejects.toMatchObject({ kind: 'invalidArgument', message: 'the arguments are not valid for this call', code: undefined });
     await expect(harness.client.call('svc', 'toString')).rejects.toMatchObject({ kind: 'unsupported', code: 'noSuchMethod' });
     await expect(harness.client.call('nothing', 'x')).rejects.toMatchObject({ kind: 'unsupported', code: 'noSuchPort' });
   });

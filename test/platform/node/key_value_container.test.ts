@@ -2,6 +2,7 @@ import { mkdtemp, mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deadProcessId } from '../../support/dead_process';
 import { isPlatformError, type KeyValueStore } from '../../../platform/ports';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 
@@ -138,12 +139,15 @@ describe('NodeKeyValueContainer', () => {
     const kvDir = join(dir, 'kv');
     const first = await container().open('main');
     await first.setString('kept', 'yes');
-    await writeFile(join(kvDir, '.main.json.0a1b2c.tmp'), '{"version":1,"entr');
+    await writeFile(join(kvDir, `.main.json.${await deadProcessId()}-0a1b2c3d4e5f.tmp`), '{"version":1,"entr');
+    // Another process still writing its copy keeps it.
+    const live = `.main.json.${process.ppid}-0a1b2c3d4e5f.tmp`;
+    await writeFile(join(kvDir, live), '{"version":1,"entr');
 
     const store = await container().open('main');
     expect(store.getString('kept')).toBe('yes');
     expect(store.recovery).toBeNull();
-    expect(await readdir(kvDir)).toEqual(['main.json']);
+    expect((await readdir(kvDir)).sort()).toEqual([live, 'main.json']);
   });
 
   it.each([

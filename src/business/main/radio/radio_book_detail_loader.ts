@@ -57,8 +57,7 @@ export class RadioBookDetailLoader {
     } catch (e) {
       o.log(`${o.noun} detail failed`, e);
       if (o.isClosed()) return;
-      if (o.hasShown()) o.state.setIdle({ enableLoading: false });
-      else o.state.setEmpty({ enableLoading: false });
+      o.state.setLoadFailed(o.hasShown(), { enableLoading: false });
       o.changed();
       return;
     }

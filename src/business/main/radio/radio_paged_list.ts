@@ -125,8 +125,7 @@ export class RadioPageLoader<C> {
       state.setPage(radioPageAfterFailure(state.page));
       refresh.loadFailed();
     }
-    if (this.o.hasRows()) state.setIdle();
-    else state.setEmpty();
+    state.setLoadFailed(this.o.hasRows());
     this.o.changed();
   }
 
@@ -190,6 +189,12 @@ export abstract class RadioPagedListLogic<T> extends Controller {
   override onReady(): Promise<void> {
     this._restoreCachedData();
     this.state.setPage(RADIO_FIRST_PAGE);
+    return this.getDate();
+  }
+
+  /** The failure view's retry: the first load again, its placeholder showing meanwhile. */
+  retry(): Promise<unknown> {
+    this.state.setInit();
     return this.getDate();
   }
 

@@ -44,6 +44,7 @@ export interface ViewStateManager {
   setIdle(options?: ViewStateOptions): void;
   setEmpty(options?: ViewStateOptions): void;
   setError(options?: ViewStateTextOptions): void;
+  setLoadFailed(isHoldingContent: boolean, options?: ViewStateOptions): void;
 }
 
 /**
@@ -95,6 +96,19 @@ export class BaseState implements ViewStateManager {
   setError(options: ViewStateTextOptions = {}): void {
     if (options.enableLoading ?? true) this.loadingOverlay.showError(options.t);
     else this.set('error');
+  }
+
+  /**
+   * A load that failed: what the page shows stays; with nothing to show, the error view (with the
+   * page's retry), never the empty one, which tells a viewer there is nothing rather than that it failed.
+   */
+  setLoadFailed(isHoldingContent: boolean, options: ViewStateOptions = {}): void {
+    if (isHoldingContent) {
+      this.setIdle(options);
+      return;
+    }
+    if (options.enableLoading ?? true) this.loadingOverlay.dismissLoading();
+    this.set('error');
   }
 
   private set(state: ViewState): void {

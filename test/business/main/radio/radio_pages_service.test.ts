@@ -89,7 +89,7 @@ describe.each(PAGES)('the $name page over the local service', ({ make, first, af
 });
 
 describe('the album detail over the local service', () => {
-  it('loads the album\'s text and books; an unknown album shows the empty view', async () => {
+  it('loads the album\'s text and books; an unknown album shows the failure view', async () => {
     const service = await startDevService({ port: 0 });
     const { api } = await makeApi(service.origin);
     const open = async (id: number) => {
@@ -99,7 +99,7 @@ describe('the album detail over the local service', () => {
     };
     const album = await open(304);
     expect([album.viewState, album.detail.wenzhang.includes('<h2>'), album.detail.list.length > 0]).toEqual(['idle', true, true]);
-    expect((await open(9999)).viewState).toBe('empty');
+    expect((await open(9999)).viewState).toBe('error');
     await service.close();
   });
 });

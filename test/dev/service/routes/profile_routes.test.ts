@@ -1,4 +1,6 @@
+import { createHash, randomBytes } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { retainedBytes } from '../../../support/retained_memory';
 import { startDevService, type DevService } from '../../../../dev/service/server';
 import { freshPhone, requestSmsCode, revokeSession, signInFreshUser, type SignedInUser } from '../../../support/sign_in';
 import { call, resetService } from '../support/service_call';
@@ -92,6 +94,19 @@ describe('picture uploads', () => {
   ])('refuses %s', async (_name, file) => {
     const user = await signInFreshUser(service.origin);
     expect((await upload(user.token, file)).code).toBe(400);
+  });
+
+  it('keeps what it is sent on disk, not in memory', async () => {
+    const user = await signInFreshUser(service.origin);
+    const picture = Buffer.concat([PNG, randomBytes(2 * 1024 * 1024)]);
+    const before = retainedBytes();
+    const urls: string[] = [];
+    for (let i = 0; i < 40; i++) urls.push((await upload(user.token, { bytes: picture, type: 'image/png', name: `p${i}.png` })).data?.url ?? '');
+    // 80 MiB were sent; what stays in memory is their type, size and hash.
+    expect(retainedBytes() - before).toBeLessThan(16 * 1024 * 1024);
+    const served = await fetch(urls[39] ?? '');
+    expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+    expect(served.headers.get('etag')).toBe(`"${createHash('sha256').update(picture).digest('hex')}"`);
   });
 
   it('forgets the pictures on reset', async () => {

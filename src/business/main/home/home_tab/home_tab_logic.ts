@@ -200,13 +200,18 @@ export class HomeTabLogic extends Controller {
     } catch (e) {
       if (this.isClosed || feed !== this.feedGeneration) return;
       this.deps.log(`home init load failed ${this.tab}: ${describe(e)}`);
-      if (this._hasHomeData()) this.state.setIdle({ enableLoading: false });
-      else this.state.setEmpty({ enableLoading: false });
+      this.state.setLoadFailed(this._hasHomeData(), { enableLoading: false });
       this.update(ALL_FEED_GROUPS);
       return;
     }
     if (this.isClosed || feed !== this.feedGeneration) return;
     this._applyHomeData(answer ?? new HomeEntity());
+  }
+
+  /** The failure view's retry: the first load again, its placeholder showing meanwhile. */
+  async retry(): Promise<void> {
+    this.state.setInit();
+    await this._loadInitialHomeData();
   }
 
   _restoreCachedData(): void {
@@ -245,7 +250,9 @@ export class HomeTabLogic extends Controller {
     else this.coming.initComingVideo().catch((e: unknown) => this.deps.log(`trailer set-up failed ${this.tab}: ${describe(e)}`));
     if (!this.deps.isRadioOnlyApp() && home.boxElan.pic !== '') this.showActivityDialog();
     this.update(['home', 'banner', 'homeLowerSections', 'tvHome']);
-    this.state.setIdle();
+    // An answer with nothing in it is the one case for the empty view.
+    if (this._hasHomeData()) this.state.setIdle();
+    else this.state.setEmpty();
     this._preloadLowerHomeSections();
   }
 

@@ -36,7 +36,7 @@ export const HomeTabPage = observer(function HomeTabPage(props: HomeTabPageProps
   const logic = env.ensureLogic(props.tab);
   return (
     <div data-home-tab={props.tab} style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} body={<Rebuild controller={logic} id="home">{() => <Body {...props} logic={logic} />}</Rebuild>} />
+      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} body={<Rebuild controller={logic} id="home">{() => <Body {...props} logic={logic} />}</Rebuild>} />
     </div>
   );
 });

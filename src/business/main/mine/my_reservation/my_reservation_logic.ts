@@ -25,6 +25,12 @@ export class MyReservationLogic extends Controller {
     return this.getData();
   }
 
+  /** The failure view's retry: the first load again, its placeholder showing meanwhile. */
+  retry(): Promise<unknown> {
+    this.state.setInit();
+    return this.getData();
+  }
+
   override onClose(): void {
     this.state.reservations.close();
   }
@@ -35,7 +41,7 @@ export class MyReservationLogic extends Controller {
       case 'skipped': return;
       case 'failed':
         this.deps.log(`reservations failed: ${String(outcome.error)}`);
-        if (outcome.isFirst) this.state.setEmpty();
+        if (outcome.isFirst) this.state.setLoadFailed(false);
         return;
       case 'loaded':
         if (outcome.isFirst && outcome.received === 0) this.state.setEmpty();

@@ -56,6 +56,7 @@ export function MyReservationPage(props: MyReservationPageProps): ReactNode {
     <main data-page="MyReservationPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <BaseScaffold
         viewState={logic.state}
+        onRetry={() => void logic.retry()}
         appBar={<div style={{ position: 'relative' }}><TitleAppBar title={tr('reservation')} /><EditToggleOf logic={logic} /></div>}
         body={<ReservationBody logic={logic} page={props} onDelete={onDelete} />}
       />

@@ -43,6 +43,7 @@ export function RadioAlbumPage(props: { routes: RadioAlbumRoutes }): ReactNode {
     <main data-page="RadioAlbumPage" style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold
         viewState={logic.state}
+        onRetry={() => void logic.retry()}
         appBar={<TitleAppBar title={tr('album')} />}
         body={<RadioPagedListView logic={logic} label={tr('album')} row={(album) => <Row album={album} routes={props.routes} />} />}
       />

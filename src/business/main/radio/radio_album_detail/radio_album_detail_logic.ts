@@ -25,9 +25,15 @@ export class RadioAlbumDetailLogic extends Controller {
     } catch (e) {
       if (this.#isClosed) return;
       this.deps.log(`album ${String(state.id)} failed: ${e instanceof Error ? e.message : String(e)}`);
-      state.setEmpty();
+      state.setLoadFailed(false);
     }
     this.update();
+  }
+
+  /** The failure view's retry: the first load again, its placeholder showing meanwhile. */
+  retry(): Promise<unknown> {
+    this.state.setInit();
+    return this.onReady();
   }
 
   override onClose(): void {

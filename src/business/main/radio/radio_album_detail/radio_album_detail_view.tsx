@@ -90,7 +90,7 @@ export function RadioAlbumDetailPage(props: { routes: RadioAlbumDetailRoutes }):
   const tr = useTr();
   return (
     <main data-page="RadioAlbumDetailPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('album')} />} body={<Body logic={logic} routes={props.routes} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} appBar={<TitleAppBar title={tr('album')} />} body={<Body logic={logic} routes={props.routes} />} />
     </main>
   );
 }

@@ -45,8 +45,7 @@ export class RadioAuthorLogic extends Controller {
     } catch (e) {
       if (this.#isClosed) return;
       this.deps.log(`creator list failed: ${e instanceof Error ? e.message : String(e)}`);
-      if (state.list.length === 0) state.setEmpty();
-      else state.setIdle();
+      state.setLoadFailed(state.list.length > 0);
       this.update(['list']);
       return;
     }
@@ -59,6 +58,12 @@ export class RadioAuthorLogic extends Controller {
     this._writeCachedData();
     state.setIdle();
     this.update(['list']);
+  }
+
+  /** The failure view's retry: the first load again, its placeholder showing meanwhile. */
+  retry(): Promise<unknown> {
+    this.state.setInit();
+    return this.onReady();
   }
 
   override onClose(): void {

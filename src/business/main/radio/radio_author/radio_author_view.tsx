@@ -42,6 +42,7 @@ export function RadioAuthorPage(props: { routes: RadioAuthorRoutes }): ReactNode
     <main data-page="RadioAuthorPage" style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold
         viewState={logic.state}
+        onRetry={() => void logic.retry()}
         appBar={<TitleAppBar title={tr('creators')} />}
         body={
           <div style={{ position: 'relative', minHeight: '100%' }}>

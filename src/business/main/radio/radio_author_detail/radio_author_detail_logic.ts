@@ -73,6 +73,12 @@ export class RadioAuthorDetailLogic extends Controller {
     await Promise.all([this.getData(), this.#loadTippers()]);
   }
 
+  /** The failure view's retry: the first load again, its placeholder showing meanwhile. */
+  retry(): Promise<unknown> {
+    this.state.setInit();
+    return this.getData();
+  }
+
   override onClose(): void {
     this.#isClosed = true;
     for (const tab of this.#ownTabs.splice(0)) {
@@ -94,7 +100,7 @@ export class RadioAuthorDetailLogic extends Controller {
     } catch (e) {
       if (this.#isClosed) return;
       this.deps.log(`creator ${this.state.id} failed: ${describe(e)}`);
-      this.state.setEmpty({ enableLoading: false });
+      this.state.setLoadFailed(false, { enableLoading: false });
       this.update();
       return;
     }

@@ -150,7 +150,7 @@ export function RadioAuthorDetailPage(props: { routes: RadioAuthorTabRoutes }): 
   const tr = useTr();
   return (
     <main data-page="RadioAuthorDetailPage" style={{ position: 'absolute', inset: 0 }}>
-      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('creator')} />} body={<Body logic={logic} routes={props.routes} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} appBar={<TitleAppBar title={tr('creator')} />} body={<Body logic={logic} routes={props.routes} />} />
     </main>
   );
 }

@@ -67,6 +67,12 @@ export class RadioBookTxtDetailLogic extends Controller {
     this.getData().catch((e: unknown) => this.deps.log('text-book detail failed', e));
   }
 
+  /** The failure view's retry: the first load again, its placeholder showing meanwhile. */
+  retry(): Promise<unknown> {
+    this.state.setInit();
+    return this.getData();
+  }
+
   override onClose(): void {
     this.#isClosed = true;
   }

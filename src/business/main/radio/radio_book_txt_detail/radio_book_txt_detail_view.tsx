@@ -28,7 +28,7 @@ export function RadioBookTxtDetailPage(props: { env: TextBookEnv }): ReactNode {
   const tr = useTr();
   return (
     <div data-page="RadioBookTxtDetailPage" style={{ height: '100%' }}>
-      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('radio_channel')} />} body={<Body logic={logic} env={props.env} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} appBar={<TitleAppBar title={tr('radio_channel')} />} body={<Body logic={logic} env={props.env} />} />
     </div>
   );
 }

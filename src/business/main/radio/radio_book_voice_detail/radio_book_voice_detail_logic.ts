@@ -84,6 +84,12 @@ export class RadioBookVoiceDetailLogic extends Controller implements AudioChange
     this.getData().catch((e: unknown) => this.deps.log('book detail failed', e));
   }
 
+  /** The failure view's retry: the first load again, its placeholder showing meanwhile. */
+  retry(): Promise<unknown> {
+    this.state.setInit();
+    return this.getData();
+  }
+
   override async onClose(): Promise<void> {
     this.#isClosed = true;
     this.social.dispose();

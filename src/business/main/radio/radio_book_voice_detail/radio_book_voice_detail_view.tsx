@@ -39,7 +39,7 @@ export function RadioBookVoiceDetailPage(props: { env: BookPageEnv }): ReactNode
   const tr = useTr();
   return (
     <div data-page="RadioBookVoiceDetailPage" style={{ height: '100%' }}>
-      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('radio_channel')} />} body={<Page logic={logic} env={props.env} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} appBar={<TitleAppBar title={tr('radio_channel')} />} body={<Page logic={logic} env={props.env} />} />
     </div>
   );
 }

@@ -73,6 +73,12 @@ export class RadioDetailLogic extends Controller {
     this.getData().catch((e: unknown) => this.deps.log('radio channels failed', e));
   }
 
+  /** The failure view's retry: the first load again, its placeholder showing meanwhile. */
+  retry(): Promise<unknown> {
+    this.state.setInit();
+    return this.getData();
+  }
+
   override onClose(): void {
     this.#isClosed = true;
     this.#unsubscribe?.();
@@ -91,12 +97,8 @@ export class RadioDetailLogic extends Controller {
         this.state.channels = fallback;
         this.state.index = 0;
       });
-      if (fallback.length > 0) {
-        this.play();
-        this.state.setIdle({ enableLoading: false });
-      } else {
-        this.state.setEmpty({ enableLoading: false });
-      }
+      if (fallback.length > 0) this.play();
+      this.state.setLoadFailed(fallback.length > 0, { enableLoading: false });
       this.update();
       return;
     }

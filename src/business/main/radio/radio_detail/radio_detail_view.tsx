@@ -20,7 +20,7 @@ export function RadioDetailPage(): ReactNode {
   const tr = useTr();
   return (
     <div data-page="RadioDetailPage" style={{ height: '100%' }}>
-      <BaseScaffold viewState={logic.state} appBar={<TitleAppBar title={tr('radio_channel')} />} body={<Body logic={logic} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} appBar={<TitleAppBar title={tr('radio_channel')} />} body={<Body logic={logic} />} />
     </div>
   );
 }

@@ -42,6 +42,7 @@ export function RadioRecommendedPage(props: { routes: RadioRecommendedRoutes }):
     <main data-page="RadioRecommendedPage" style={{ position: 'absolute', inset: 0 }}>
       <BaseScaffold
         viewState={logic.state}
+        onRetry={() => void logic.retry()}
         appBar={<TitleAppBar title={tr('recommend')} />}
         body={<RadioPagedListView logic={logic} label={tr('recommend')} row={(entry, i) => <Row entry={entry} rank={i + 1} routes={props.routes} />} />}
       />

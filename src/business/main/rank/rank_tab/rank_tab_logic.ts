@@ -136,8 +136,7 @@ export class RankTabLogic extends Controller {
     } catch (e) {
       if (generation !== this.loadGeneration) return;
       this.deps.log(`rank load failed type=${this.type} order=${s.order}: ${describe(e)}`);
-      if (s.topList.length === 0 && s.list.length === 0) s.setEmpty();
-      else s.setIdle();
+      s.setLoadFailed(s.topList.length > 0 || s.list.length > 0);
       this.update(['list']);
       return;
     }

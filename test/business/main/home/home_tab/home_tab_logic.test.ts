@@ -52,14 +52,27 @@ describe('HomeTabLogic first load', () => {
     expect(hotIds(h)).toEqual([9]);
   });
 
-  it('a snapshot without content is ignored, and a failed load then shows the empty view', async () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a failed answer', { code: 500 }],
+    ['an answer that is not an envelope', { raw: 'html' }],
+  ])('a snapshot without content is ignored, and %s then shows the failure view, whose retry loads the feed', async (_what, reply) => {
     const first = await makeHomeTab(svc.service.origin);
     await first.api.snapshots.write(`${HOME_SNAPSHOT_PREFIX}home`, { top_v: [card(1)], hot: [] });
-    await scriptService(svc.service.origin, FEED, [{ code: 500 }]);
+    await scriptService(svc.service.origin, FEED, [reply]);
     const h = await makeHomeTab(svc.service.origin, { api: first.api });
     await startHomeTab(h);
-    expect(h.logic.state.viewState).toBe('empty');
+    expect(h.logic.state.viewState).toBe('error');
     expect(h.logs.some((l) => l.startsWith('home init load failed home: '))).toBe(true);
+    await h.logic.retry();
+    expect(h.logic.state.viewState).toBe('idle');
+    expect(h.logic.state.homeData.hot.length).toBeGreaterThan(0);
+  });
+
+  it('an answer with nothing in it shows the empty view', async () => {
+    await scriptService(svc.service.origin, FEED, [{ code: 1, data: {} }]);
+    const h = await makeHomeTab(svc.service.origin);
+    await startHomeTab(h);
+    expect(h.logic.state.viewState).toBe('empty');
   });
 
   it('a tab that already holds hero items and content makes no request', async () => {

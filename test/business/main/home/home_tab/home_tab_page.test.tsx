@@ -127,6 +127,22 @@ async function mount(o: MountOptions = {}) {
   return { h, rec, tr: (k: string) => v.translations.tr(k) };
 }
 
+describe('HomeTabPage failure', () => {
+  it('a failed first load shows the failure view, not the empty one, and its retry brings the feed', async () => {
+    await scriptService(svc.service.origin, FEED, [{ code: 500 }, { code: 1, data: FEED_DATA }, { code: 1, data: MORE_PAGE }]);
+    const h = await makeHomeTab(svc.service.origin);
+    await startHomeTab(h);
+    const [env] = recordingEnv(h);
+    const v = viewHarness(kit.kit, 'zh_CN');
+    await act(async () => {
+      render(v.wrap(<HomeTabViewProvider env={env}><HomeTabPage tab="home" canPlay4k /></HomeTabViewProvider>));
+    });
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('片11')).toBeTruthy();
+  });
+});
+
 describe('HomeTabPage sections', () => {
   it('draws the feed in Chinese: hot grid, stars, updating series, coming soon, advert and quick actions', async () => {
     const { tr } = await mount();

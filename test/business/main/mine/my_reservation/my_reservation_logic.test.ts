@@ -71,7 +71,7 @@ describe('MyReservationLogic over the local service', () => {
   });
 
   it.each([
-    { name: 'a failed first page shows the empty view', replies: [{ code: 500, msg: '服务器繁忙' }], pulls: 1, view: 'empty', footer: 'failed' },
+    { name: 'a failed first page shows the failure view', replies: [{ code: 500, msg: '服务器繁忙' }], pulls: 1, view: 'error', footer: 'failed' },
     { name: 'a failed later page tells the footer "load failed"', replies: [{ status: 200 }, { code: 500, msg: '服务器繁忙' }], pulls: 2, view: 'idle', footer: 'failed' },
     { name: 'an empty first page shows the empty view', replies: [{ code: 1, msg: '', data: { list: [], all: 0 } }], pulls: 1, view: 'empty', footer: 'noMore' },
   ])('$name', async ({ replies, pulls, view, footer }) => {
@@ -80,5 +80,14 @@ describe('MyReservationLogic over the local service', () => {
     for (let i = 0; i < pulls; i++) await logic.getData();
     expect(logic.state.viewState).toBe(view);
     expect(logic.state.reservations.refresh.footerStatus).toBe(footer);
+  });
+
+  it('the failure view\'s retry loads the first page again, and an empty answer then shows the empty view', async () => {
+    const { logic } = reservationLogic(await personalListWorld(service));
+    await scriptService(service.origin, '/api/xuser/yuyue_list', [{ code: 500, msg: '服务器繁忙' }, { code: 1, msg: '', data: { list: [], all: 0 } }]);
+    await logic.getData();
+    expect(logic.state.viewState).toBe('error');
+    await logic.retry();
+    expect(logic.state.viewState).toBe('empty');
   });
 });

@@ -50,13 +50,13 @@ describe('RadioAuthorLogic', () => {
     expect((store.snapshots.read('radio_author_normal')?.data as unknown[]).length).toBe(2);
   });
 
-  it('ignores a copy older than 12 hours; closing after a failed first request with no copy writes nothing', async () => {
+  it('ignores a copy older than 12 hours; a failed first request with no copy shows the failure view, and closing writes nothing', async () => {
     const { store, logic } = await make(new Error('offline'));
     await store.snapshots.write('radio_author_normal', creators(5).map((c) => c.toJson()), true, 1);
     store.clock.advance(12 * HOUR_MS + 1);
     const page = logic();
     await page.onReady();
-    expect([page.state.list.length, page.state.viewState]).toEqual([0, 'empty']);
+    expect([page.state.list.length, page.state.viewState]).toEqual([0, 'error']);
     page.onClose();
     expect(store.snapshots.read('radio_author_normal')).toBeNull();
   });

@@ -47,7 +47,7 @@ describe('the text-book page over the local service', () => {
     expect([text.includes(work?.ug ?? '?'), text.includes(work?.zh ?? '?'), /<script>/.test(text), /javascript:/.test(text)]).toEqual([true, true, true, true]);
   });
 
-  it('with the service stopped, the page shows its empty view', async () => {
+  it('with the service stopped, the page shows its failure view', async () => {
     const own = await startDevService({ port: 0 });
     const a = await startBookPageApp(own);
     running = a;
@@ -55,7 +55,7 @@ describe('the text-book page over the local service', () => {
     const logic = await openTextBook(a, 201);
     await vi.waitFor(() => {
       a.f.clock.advance(500);
-      expect(logic.state.viewState).toBe('empty');
+      expect(logic.state.viewState).toBe('error');
     }, { timeout: 20_000 });
     expect(logic.state.chapterMap.size).toBe(0);
   });

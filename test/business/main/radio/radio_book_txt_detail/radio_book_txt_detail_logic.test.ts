@@ -98,7 +98,7 @@ describe('RadioBookTxtDetailLogic', () => {
 
   it.each([
     ['no chapters: the empty view', () => Promise.resolve(book(7, [])), false, 'empty'],
-    ['a failure with nothing shown: the empty view', () => Promise.reject(new Error('down')), false, 'empty'],
+    ['a failure with nothing shown: the failure view', () => Promise.reject(new Error('down')), false, 'error'],
     ['a failure after the public answer: it stays shown', () => Promise.reject(new Error('down')), true, 'idle'],
   ] as const)('%s', async (_name, detail, withPublic, viewState) => {
     const p = page();

@@ -86,11 +86,11 @@ describe('RankTabLogic', () => {
     expect(h.api.snapshots.read(`${RANK_SNAPSHOT_PREFIX}5_reply desc`)).not.toBeNull();
   });
 
-  it('a failed load dismisses the overlay and shows the empty view only when no rows are held', async () => {
+  it('a failed load dismisses the overlay and shows the failure view only when no rows are held', async () => {
     const h = await makeRank(svc.service.origin);
     await scriptService(svc.service.origin, RANKS, [{ code: 500 }]);
     const tab = await started(h, 1);
-    expect(tab.state.viewState).toBe('empty');
+    expect(tab.state.viewState).toBe('error');
     await scriptService(svc.service.origin, RANKS, [{ code: 1, data: rows(1) }, { code: 500 }]);
     tab.onRefresh();
     await until(() => ids(tab.state.topList).length === 1);

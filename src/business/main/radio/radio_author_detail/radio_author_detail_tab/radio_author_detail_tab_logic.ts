@@ -35,6 +35,12 @@ export class RadioAuthorDetailTabLogic extends Controller {
     return this.getData();
   }
 
+  /** The failure view's retry: the first load again, its placeholder showing meanwhile. */
+  retry(): Promise<unknown> {
+    this.state.setInit();
+    return this.getData();
+  }
+
   override onClose(): void {
     this.#isClosed = true;
   }
@@ -48,6 +54,9 @@ export class RadioAuthorDetailTabLogic extends Controller {
     } catch (e) {
       if (this.#isClosed) return;
       this.deps.log(`creator tab ${this.tag} failed: ${e instanceof Error ? e.message : String(e)}`);
+      state.setLoadFailed(state.list.length > 0);
+      this.update();
+      return;
     }
     if (state.list.length > 0) state.setIdle();
     else state.setEmpty();

@@ -38,7 +38,7 @@ export function RadioAuthorDetailTabPage(props: { authorId: number; cateId: numb
   const logic = useController(RadioAuthorDetailTabLogic, radioAuthorTabTag(props.authorId, props.cateId));
   return (
     <div data-role="author-tab" data-tag={logic.tag}>
-      <BaseScaffold viewState={logic.state} body={<List logic={logic} routes={props.routes} />} />
+      <BaseScaffold viewState={logic.state} onRetry={() => void logic.retry()} body={<List logic={logic} routes={props.routes} />} />
     </div>
   );
 }
