@@ -13,6 +13,7 @@ import { guardedRequest } from '../../vexcast';
 import { sanitizeForLog } from '../utils/release_logger';
 import { withTimeout } from '../utils/with_timeout';
 import { isUriLine, liveEdgePlaylistLines } from './live_edge_playlist';
+import { pageCorsHeaders } from './page_cors';
 import { readBodyAtMost } from '../../../platform/kit/read_body';
 
 const PATH_ROOT = 'live-hls';
@@ -329,9 +330,7 @@ export class DesktopLiveHlsProxyService {
   }
 
   #commonHeaders(request: HttpServerRequest): Record<string, string> {
-    const headers: Record<string, string> = { 'cache-control': 'no-store', vary: 'origin' };
-    if (request.headers.origin === this.#deps.pageOrigin) headers['access-control-allow-origin'] = this.#deps.pageOrigin;
-    return headers;
+    return { 'cache-control': 'no-store', ...pageCorsHeaders(request.headers.origin, this.#deps.pageOrigin) };
   }
 
   #status(request: HttpServerRequest, status: number): HttpServerResponse {
