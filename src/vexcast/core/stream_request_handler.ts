@@ -143,7 +143,8 @@ export class StreamRequestHandler {
       const bytes = await readCapped(upstream, MAX_TEXT_BYTES);
       const text = decodeUtf8Strict(bytes);
       if (!text.trimStart().startsWith('#EXTM3U')) return { status: 200, headers: head, body: bytes };
-      const rewritten = HlsParser.rewritePlaylist(text, upstreamUrl, s.baseUrl, key);
+      // Relative lines name places beside where the playlist really came from, after redirects.
+      const rewritten = HlsParser.rewritePlaylist(text, upstream.url === '' ? upstreamUrl : upstream.url, s.baseUrl, key);
       this.#references.note(key, rewritten, s.baseUrl);
       if (debug) {
         debug(`MediaProxy: rewritten HLS playlist (${rewritten.length} chars)`);

@@ -189,6 +189,13 @@ describe('stream requests against a scripted origin', () => {
     }
   });
 
+  it('follows a redirect of its own origin and resolves the playlist lines against where it landed', async () => {
+    origin.set('/old/index.m3u8', { status: 302, headers: { location: '/moved/index.m3u8' } });
+    origin.set('/moved/index.m3u8', '#EXTM3U\n#EXTINF:2,\nseg.ts\n#EXT-X-ENDLIST\n');
+    const refs = references(await (await fetch(f.proxy.registerMedia(origin.url('/old/index.m3u8'), {}))).text());
+    expect(refs.map((r) => new URL(r).searchParams.get('url'))).toEqual([origin.url('/moved/seg.ts')]);
+  });
+
   it('answers 500 when the origin cannot be reached', async () => {
     const answer = await fetch(f.proxy.registerMedia('http://127.0.0.1:1/a.ts', {}));
     expect(answer.status).toBe(500);
