@@ -61,6 +61,8 @@ export interface AppLaunchConfig {
     testSiteHost?: string;
     /** The video CDN's and the outside media CDN's domains a signed proxy address may name; none by default. */
     playbackCdnDomains?: readonly string[];
+    /** The page's own origin, which the pre-warm and offline proxies let read them; none by default. */
+    pageOrigin?: string;
   };
   /** Where the app is drawn; default the page's #root. */
   mount?: HTMLElement;
@@ -169,6 +171,7 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
           videoCdnDomain: config.settings.videoCdnDomain ?? '',
           testSiteHost: config.settings.testSiteHost ?? '',
           playbackCdnDomains: config.settings.playbackCdnDomains ?? [],
+          pageOrigin: config.settings.pageOrigin ?? '',
         },
         log,
         lifecycle,

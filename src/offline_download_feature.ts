@@ -1,5 +1,5 @@
 import { API } from './business/api/api_tokens';
-import { LOG, NAVIGATOR, OFFLINE_DOWNLOADS, OFFLINE_PROXY, PORTS, STORAGE, TRANSLATIONS, USER_STORE } from './common/app/app_tokens';
+import { LOG, NAVIGATOR, OFFLINE_DOWNLOADS, OFFLINE_PROXY, PORTS, SETTINGS, STORAGE, TRANSLATIONS, USER_STORE } from './common/app/app_tokens';
 import type { FeatureModule } from './common/app/feature_module';
 import { CHANNELS } from '../platform/ports';
 import { downloadUrlFromData } from './business/api/api_readers';
@@ -13,7 +13,7 @@ import { AppNotification } from './common/widgets/app_notification';
 export const offlineDownloadFeature: FeatureModule = {
   name: 'offline downloads',
   phase: 'services',
-  needs: [PORTS, API, USER_STORE, STORAGE, LOG, TRANSLATIONS],
+  needs: [PORTS, API, USER_STORE, STORAGE, LOG, TRANSLATIONS, SETTINGS],
   needsLater: [NAVIGATOR],
   install: (c) => {
     const ports = c.get(PORTS);
@@ -58,7 +58,8 @@ export const offlineDownloadFeature: FeatureModule = {
     c.provide(OFFLINE_DOWNLOADS, downloads);
     c.provide(OFFLINE_PROXY, () => {
       proxy ??= new OfflinePlaybackProxyService({
-        downloads: downloads(), files: ports.files, httpServer: ports.httpServer, clock: ports.clock, random: ports.random, log: (m) => log(m),
+        downloads: downloads(), files: ports.files, httpServer: ports.httpServer, clock: ports.clock, random: ports.random,
+        pageOrigin: c.get(SETTINGS).pageOrigin ?? '', log: (m) => log(m),
       });
       return proxy;
     });

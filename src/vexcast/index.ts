@@ -23,6 +23,7 @@ export {
   type UpstreamFetch,
   type UpstreamRoute,
 } from './core/upstream_fetch';
+export { sequenceIv } from './core/hls_segment_key';
 export { addressScope, isUpstreamAllowed, routeHeadersFor, type AddressScope } from './core/upstream_address_rule';
 export { CastProtocol, CastDevice, castProtocolText, parseIpv4, type CastDeviceJson } from './core/cast_device';
 export { CastMediaType, castMediaTypeText, type CastMedia, type CastSubtitle } from './core/cast_media';

@@ -27,7 +27,7 @@ async function boot(root: HTMLElement): Promise<void> {
     serviceUrl: config.serviceUrl,
     site: config.serviceUrl,
     build: { dev: import.meta.env.DEV, version, buildNumber: BUILD_NUMBER },
-    settings: { reviewUserId: '', reviewPhone: '', wechatAppId: WECHAT_APP_ID, playbackCdnDomains: config.playbackCdnDomains },
+    settings: { reviewUserId: '', reviewPhone: '', wechatAppId: WECHAT_APP_ID, playbackCdnDomains: config.playbackCdnDomains, pageOrigin: location.origin },
     mount: root,
   });
   if (!app) showProblem(root, '启动失败，请刷新页面重试。');

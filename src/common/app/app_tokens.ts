@@ -90,6 +90,8 @@ export interface AppSettings {
   videoCdnDomain?: string;
   /** The video CDN's and the outside media CDN's domains (RAVO_PLAYBACK_CDN_DOMAINS): a signed proxy address may name only hosts under them. */
   playbackCdnDomains?: readonly string[];
+  /** The page's own origin: the one cross-origin reader the pre-warm and offline proxies allow; blank for none. */
+  pageOrigin?: string;
 }
 
 /** What a page can ask of the device that a browser page does through its own APIs. */

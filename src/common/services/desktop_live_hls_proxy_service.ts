@@ -13,6 +13,7 @@ import { guardedRequest } from '../../vexcast';
 import { sanitizeForLog } from '../utils/release_logger';
 import { withTimeout } from '../utils/with_timeout';
 import { isUriLine, liveEdgePlaylistLines } from './live_edge_playlist';
+import { pageCorsHeaders } from './page_cors';
 import { readBodyAtMost } from '../../../platform/kit/read_body';
 
 const PATH_ROOT = 'live-hls';
@@ -262,7 +263,9 @@ export class DesktopLiveHlsProxyService {
     };
     let upstream: HttpResponse;
     try {
-      upstream = await withTimeout(this.#fetch(route, address, '*/*', SEGMENT_ANSWER_TIMEOUT_MS, abort.signal), SEGMENT_ANSWER_TIMEOUT_MS, this.#deps.clock);
+      // A HEAD asks for the head alone: the segment's bytes are not fetched for it.
+      const fetched = this.#fetch(route, address, '*/*', SEGMENT_ANSWER_TIMEOUT_MS, abort.signal, request.method === 'HEAD' ? 'HEAD' : 'GET');
+      upstream = await withTimeout(fetched, SEGMENT_ANSWER_TIMEOUT_MS, this.#deps.clock);
     } catch (e) {
       abort.abort();
       finish();
@@ -294,10 +297,11 @@ export class DesktopLiveHlsProxyService {
   }
 
   /** Under the address rule: redirects are followed hop by hop, none to a local service the route is not on. */
-  #fetch(route: LiveHlsRoute, address: string, accept: string, receiveMs: number, signal: AbortSignal): Promise<HttpResponse> {
+  #fetch(route: LiveHlsRoute, address: string, accept: string, receiveMs: number, signal: AbortSignal, method: 'GET' | 'HEAD' = 'GET'): Promise<HttpResponse> {
     return guardedRequest(this.#deps.http, {
       routeUrl: route.upstream,
       url: address,
+      method,
       routeHeaders: {},
       headers: {
         'user-agent': DESKTOP_USER_AGENT,
@@ -329,9 +333,7 @@ export class DesktopLiveHlsProxyService {
   }
 
   #commonHeaders(request: HttpServerRequest): Record<string, string> {
-    const headers: Record<string, string> = { 'cache-control': 'no-store', vary: 'origin' };
-    if (request.headers.origin === this.#deps.pageOrigin) headers['access-control-allow-origin'] = this.#deps.pageOrigin;
-    return headers;
+    return { 'cache-control': 'no-store', ...pageCorsHeaders(request.headers.origin, this.#deps.pageOrigin) };
   }
 
   #status(request: HttpServerRequest, status: number): HttpServerResponse {

@@ -1,4 +1,5 @@
 /** The HLS playlist handling of offline downloads: parsing, variant choice and the local playlist. */
+import { sequenceIv } from '../../vexcast';
 
 export interface OfflineByteRange {
   /** Inclusive. */
@@ -252,15 +253,7 @@ export function _decodeHex(text: string): Uint8Array {
 }
 
 /** Zero but for the sequence number, big-endian in the last bytes. */
-export function _defaultHlsIv(sequence: number): Uint8Array {
-  const iv = new Uint8Array(16);
-  let n = BigInt(Math.max(0, Math.trunc(sequence)));
-  for (let i = 15; i >= 0 && n > 0n; i--) {
-    iv[i] = Number(n & 0xffn);
-    n >>= 8n;
-  }
-  return iv;
-}
+export const _defaultHlsIv: (sequence: number) => Uint8Array = sequenceIv;
 
 /** The IV of a part: the key's IV when given (it must be 16 bytes), else the default of its sequence. */
 export function _partIv(key: OfflineSegmentKey, sequence: number): Uint8Array {

@@ -2,6 +2,7 @@ import type { Clock, FilesPort, HttpServerAnswer, HttpServerHandle, HttpServerPo
 import type { OfflineDownloadTask } from '../entity/download_entity';
 import { _hexHead } from './offline_hls_playlist';
 import { isBareName, isPlayable, type OfflineDownloadService } from './offline_download_service';
+import { pagePreflight, withPageCors } from './page_cors';
 
 /** How long a prepared task stays servable. */
 const VALID_FOR_MS = 43_200_000;
@@ -77,6 +78,8 @@ export interface OfflinePlaybackProxyDeps {
   httpServer: HttpServerPort;
   clock: Clock;
   random: Random;
+  /** The app page's origin, the one cross-origin reader allowed (hls.js in the page); blank or none: no page. */
+  pageOrigin?: string;
   log(message: string): void;
 }
 
@@ -167,6 +170,17 @@ export class OfflinePlaybackProxyService {
   }
 
   async _handleRequest(request: HttpServerRequest): Promise<HttpServerAnswer> {
+    const pageOrigin = this.deps.pageOrigin ?? '';
+    const origin = request.headers['origin'];
+    if (request.method === 'OPTIONS') {
+      const server = await this._ensureServer();
+      return request.headers['host'] === `127.0.0.1:${server.port}` ? pagePreflight(origin, pageOrigin) : empty(403);
+    }
+    const answer = await this._answer(request);
+    return 'raw' in answer ? answer : withPageCors(answer, origin, pageOrigin);
+  }
+
+  async _answer(request: HttpServerRequest): Promise<HttpServerAnswer> {
     const range = request.headers['range'];
     const path = request.url.split('?')[0] ?? '';
     this.deps.log(`[OfflineProxy] ${request.method} ${path.replace(/^\/offline\/[^/]+/, '/offline/…')} range=${range ?? '-'}`);

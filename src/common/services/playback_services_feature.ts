@@ -103,7 +103,13 @@ export const playbackServicesFeature: FeatureModule = {
     c.provide(
       VOD_PRELOAD_SESSIONS,
       (source, headers, startupOnly, sessionSettings) =>
-        new VodPreloadSession(source, headers, startupOnly, { http: ports.http, httpServer: ports.httpServer, logger, secureRandomBytes }, sessionSettings),
+        new VodPreloadSession(
+          source,
+          headers,
+          startupOnly,
+          { http: ports.http, httpServer: ports.httpServer, logger, secureRandomBytes, pageOrigin: settings.pageOrigin ?? '' },
+          sessionSettings,
+        ),
     );
   },
 };

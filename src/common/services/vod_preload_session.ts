@@ -11,6 +11,7 @@ import { guardedRequest } from '../../vexcast';
 import type { WarningLogger } from '../utils/release_logger';
 import { startupAudioRendition } from './vod_audio_choice';
 import { isHtmlErrorBody, playlistText } from './vod_body_checks';
+import { pagePreflight, withPageCors } from './page_cors';
 import { cachedRangeAnswer } from './vod_byte_range';
 import {
   chooseWarmVariant,
@@ -37,6 +38,8 @@ export interface VodPreloadDeps {
   logger: WarningLogger;
   /** A cryptographically secure source: the token is all that keeps other local programs out. */
   secureRandomBytes: (length: number) => Uint8Array;
+  /** The app page's origin, the one cross-origin reader allowed (hls.js in the page); blank: none. */
+  pageOrigin?: string;
 }
 
 export type VodFetchFailure =
@@ -91,7 +94,8 @@ const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
 /**
  * Fronts one HLS title with a loopback server that answers its start from memory: `warm`
  * downloads the first segments (with keys and init segments) of the chosen variant and audio,
- * served playlists point those at the cache and, in start-up-only mode, everything else at the CDN.
+ * served playlists point every resource at the proxy, which answers the warmed ones from the
+ * cache and, in start-up-only mode, sends the rest on to the CDN with a redirect.
  */
 export class VodPreloadSession {
   readonly #source: string;
@@ -208,8 +212,9 @@ export class VodPreloadSession {
 
   #localUri(uri: string, isPlaylist: boolean): string {
     const server = this.#server;
+    // Start-up only, the resources off the plan are local addresses too, sent on to the CDN when asked:
+    // a playlist naming two hosts is one a page player must be let into twice.
     if (server === null || !isHttpUri(uri)) return uri;
-    if (this.#isStartupOnly && !isPlaylist && !this.#plan.has(uri)) return uri;
     let id = this.#ids.get(uri);
     if (id === undefined) {
       if (this.#resources.size >= MAX_RESOURCES) return uri;
@@ -414,9 +419,18 @@ export class VodPreloadSession {
   // ------------------------------------------------------------- serving
 
   async #serve(request: HttpServerRequest): Promise<HttpServerResponse> {
-    const server = this.#server;
-    if (this.#isClosed || server === null) return { status: 404 };
-    if (request.headers['host'] !== `127.0.0.1:${server.port}`) return { status: 403 };
+    const pageOrigin = this.#deps.pageOrigin ?? '';
+    if (request.method === 'OPTIONS' && this.#isOwnHost(request)) return pagePreflight(request.headers['origin'], pageOrigin);
+    return withPageCors(await this.#answer(request), request.headers['origin'], pageOrigin);
+  }
+
+  #isOwnHost(request: HttpServerRequest): boolean {
+    return this.#server !== null && request.headers['host'] === `127.0.0.1:${this.#server.port}`;
+  }
+
+  async #answer(request: HttpServerRequest): Promise<HttpServerResponse> {
+    if (this.#isClosed || this.#server === null) return { status: 404 };
+    if (!this.#isOwnHost(request)) return { status: 403 };
     const parts = (request.url.split('?')[0] ?? '').split('/').slice(1);
     const resource = parts.length === 3 && parts[0] === this.#token ? this.#resources.get(parts[1] ?? '') : undefined;
     if (resource === undefined) return { status: 404 };

@@ -1,12 +1,16 @@
 import { NO_DEBUG_LOG, type DebugLog } from './discovery_provider';
 import { PlatformError, type HttpTimeouts, type HttpTransportPort } from '../../../platform/ports';
-import { HlsParser, type HlsAudioRendition } from './hls_parser';
+import { HlsParser, type HlsAudioRendition, type HlsMediaSegment } from './hls_parser';
+import { HlsSegmentDecryptor } from './hls_segment_decryptor';
 import { decodeUtf8Strict, fetchUpstreamBytes, type UpstreamRoute } from './upstream_fetch';
 
 export interface HlsAltAudioSegmentPair {
   readonly videoUrl: string;
   readonly audioUrl: string;
   readonly durationSec: number;
+  /** The segment with its key, when its playlist encrypts it: it is deciphered before muxing. */
+  readonly videoCipher?: HlsMediaSegment;
+  readonly audioCipher?: HlsMediaSegment;
 }
 
 /** A source whose sound lies in a separate rendition, turned into muxed pairs; never changed once built. */
@@ -53,6 +57,8 @@ export class HlsAltAudioPlanner {
     return this.#options.debug ?? NO_DEBUG_LOG;
   }
   readonly #closed = new AbortController();
+  /** One per plan's route, so each key is fetched once. */
+  readonly #decryptors = new WeakMap<UpstreamRoute, HlsSegmentDecryptor>();
 
   constructor(http: HttpTransportPort, options: HlsAltAudioPlannerOptions = {}) {
     this.#http = http;
@@ -88,9 +94,13 @@ export class HlsAltAudioPlanner {
       both.abort(); // the sibling fetch is of no use any more
       throw e;
     });
-    const videoSegments = HlsParser.extractSegmentUrls(videoText, variant.url);
+    const videoSegments = HlsParser.extractSegments(videoText, variant.url);
     if (videoSegments.length === 0) return null;
-    const audioSegments = HlsParser.extractSegmentUrls(audioText, audioUrl);
+    const audioSegments = HlsParser.extractSegments(audioText, audioUrl);
+    if (!HlsSegmentDecryptor.canOpen(videoSegments) || !HlsSegmentDecryptor.canOpen(audioSegments)) {
+      debug('HlsAltAudioPlanner: segments are encrypted by a method the proxy cannot open — alt-audio remuxer skipped');
+      return null;
+    }
     const lastAudio = audioSegments[audioSegments.length - 1];
     if (lastAudio === undefined) throw new PlatformError('badResponse', 'the audio rendition has no segments'); // no URL: it may be signed
     if (audioSegments.length !== videoSegments.length) {
@@ -103,11 +113,16 @@ export class HlsAltAudioPlanner {
       codecs: variant.codecs ?? DEFAULT_CODECS,
       resolution: variant.resolution,
       bandwidth: variant.bandwidth,
-      segments: videoSegments.map((videoUrl, i) => ({
-        videoUrl,
-        audioUrl: audioSegments[i] ?? lastAudio,
-        durationSec: durations[i] ?? DEFAULT_DURATION_SEC,
-      })),
+      segments: videoSegments.map((video, i) => {
+        const audio = audioSegments[i] ?? lastAudio;
+        return {
+          videoUrl: video.url,
+          audioUrl: audio.url,
+          durationSec: durations[i] ?? DEFAULT_DURATION_SEC,
+          ...(video.key !== null ? { videoCipher: video } : {}),
+          ...(audio.key !== null ? { audioCipher: audio } : {}),
+        };
+      }),
     };
   }
 
@@ -123,6 +138,18 @@ export class HlsAltAudioPlanner {
 
   _fetchBytes(url: string, route: UpstreamRoute, signal?: AbortSignal): Promise<Uint8Array> {
     return this.#fetch(url, route, this.#options.maxSegmentBytes ?? MAX_SEGMENT_BYTES, signal);
+  }
+
+  /** A segment's clear bytes: deciphered with its playlist's key when `cipher` says it is encrypted. */
+  async _fetchClear(url: string, cipher: HlsMediaSegment | undefined, route: UpstreamRoute, signal?: AbortSignal): Promise<Uint8Array> {
+    const bytes = await this._fetchBytes(url, route, signal);
+    if (cipher === undefined) return bytes;
+    let decryptor = this.#decryptors.get(route);
+    if (decryptor === undefined) {
+      decryptor = new HlsSegmentDecryptor(this.#http, route, this.#options.timeouts);
+      this.#decryptors.set(route, decryptor);
+    }
+    return decryptor.open(cipher, bytes, signal ? AbortSignal.any([signal, this.#closed.signal]) : this.#closed.signal);
   }
 
   #fetch(url: string, route: UpstreamRoute, maxBytes: number, signal?: AbortSignal): Promise<Uint8Array> {

@@ -63,8 +63,8 @@ export class HlsAltAudioSegmentMuxer {
     const both = new AbortController();
     const fetchSignal = signal ? AbortSignal.any([signal, both.signal]) : both.signal;
     const [video, audio] = await Promise.all([
-      this.#planner._fetchBytes(pair.videoUrl, plan.route, fetchSignal),
-      this.#planner._fetchBytes(pair.audioUrl, plan.route, fetchSignal),
+      this.#planner._fetchClear(pair.videoUrl, pair.videoCipher, plan.route, fetchSignal),
+      this.#planner._fetchClear(pair.audioUrl, pair.audioCipher, plan.route, fetchSignal),
     ]).catch((e: unknown) => {
       both.abort();
       throw e;

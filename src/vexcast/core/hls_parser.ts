@@ -1,4 +1,14 @@
 import { hostAndPort, parseUri, resolveReference, type UriParts } from '../utils/uri_reference';
+import { parseKeyTag, type HlsSegmentKey } from './hls_segment_key';
+
+/** One media segment with the key in force for it. */
+export interface HlsMediaSegment {
+  /** Absolute. */
+  url: string;
+  key: HlsSegmentKey | null;
+  /** Its media sequence number: the default IV of AES-128. */
+  sequence: number;
+}
 
 export interface HlsVariant {
   /** Absolute. */
@@ -191,20 +201,29 @@ export class HlsParser {
    * two (a date-time or bitrate tag, a byte range): the URI still belongs to that segment.
    */
   static extractSegmentUrls(text: string, playlistUrl: string): string[] {
+    return HlsParser.extractSegments(text, playlistUrl).map((s) => s.url);
+  }
+
+  /** The segments in order, each with the "#EXT-X-KEY" in force for it and its sequence number. */
+  static extractSegments(text: string, playlistUrl: string): HlsMediaSegment[] {
     const resolver = new PlaylistResolver(playlistUrl);
-    const urls: string[] = [];
+    const segments: HlsMediaSegment[] = [];
     let isPending = false;
+    let key: HlsSegmentKey | null = null;
+    let firstSequence = 0;
     for (const raw of text.split('\n')) {
       const line = raw.trim();
       if (line === '') continue;
       if (line.startsWith('#EXTINF:')) isPending = true;
+      else if (line.startsWith('#EXT-X-KEY:')) key = parseKeyTag(line, (r) => resolver.resolve(r));
+      else if (line.startsWith('#EXT-X-MEDIA-SEQUENCE:')) firstSequence = Number.parseInt(line.slice('#EXT-X-MEDIA-SEQUENCE:'.length), 10) || 0;
       else if (line.startsWith('#')) continue;
       else if (isPending) {
-        urls.push(resolver.resolve(line));
+        segments.push({ url: resolver.resolve(line), key, sequence: firstSequence + segments.length });
         isPending = false;
       }
     }
-    return urls;
+    return segments;
   }
 
   static resolveUrl(reference: string, playlistUrl: string): string {

@@ -2,12 +2,15 @@ import { NO_DEBUG_LOG, type DebugLog } from './discovery_provider';
 import type { HttpServerAnswer, HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
 import { HlsAltAudioPlanner, type HlsAltAudioPlan } from './hls_alt_audio_planner';
 import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';
-import { HlsParser } from './hls_parser';
+import { HlsParser, type HlsMediaSegment } from './hls_parser';
+import { HlsSegmentDecryptor } from './hls_segment_decryptor';
 import { TsContinuity } from './ts_continuity';
 import { TsDvbStripper } from './ts_dvb_stripper';
 import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, fetchUpstreamBytes, guardedRequest, type UpstreamRoute } from './upstream_fetch';
 
 const MAX_PLAYLIST_BYTES = 4 * 1024 * 1024;
+/** An encrypted segment is deciphered whole; past this it is left out. */
+const MAX_SEGMENT_BYTES = 64 * 1024 * 1024;
 
 /** The head of every whole-presentation answer; a HEAD gets it without a byte fetched upstream. */
 export const STREAM_HEADERS = {
@@ -81,8 +84,10 @@ export class HlsStreamHandler {
   }
 
   _streamConcatenated(route: UpstreamRoute, mediaPlaylist: string, playlistUrl: string): HttpServerAnswer {
-    const urls = HlsParser.extractSegmentUrls(mediaPlaylist, playlistUrl);
-    if (urls.length === 0) return BAD_GATEWAY;
+    const segments = HlsParser.extractSegments(mediaPlaylist, playlistUrl);
+    // Ciphertext stripped or joined blind is noise: only segments the proxy can open are streamed.
+    if (segments.length === 0 || !HlsSegmentDecryptor.canOpen(segments)) return BAD_GATEWAY;
+    const decryptor = new HlsSegmentDecryptor(this.#http, route, this.#timeouts);
     // Renderers fed one stream trip over the DVB tables of each segment just as they do on single segments.
     const stripper = new TsDvbStripper();
     let index = 0;
@@ -92,12 +97,17 @@ export class HlsStreamHandler {
       for (;;) {
         if (signal.aborted || isFlushed) return null;
         if (body === null) {
-          const url = urls[index++];
-          if (url === undefined) {
+          const segment = segments[index++];
+          if (segment === undefined) {
             isFlushed = true;
             return stripper.flush();
           }
-          body = await this.#openSegment(url, route, signal);
+          if (segment.key !== null) {
+            const clear = await this.#openEncrypted(segment, route, decryptor, signal);
+            if (clear !== null) return stripper.process(clear);
+            continue;
+          }
+          body = await this.#openSegment(segment.url, route, signal);
           continue;
         }
         try {
@@ -161,6 +171,17 @@ export class HlsStreamHandler {
 
   async _fetchString(url: string, route: UpstreamRoute, signal?: AbortSignal): Promise<string> {
     return decodeUtf8Strict(await fetchUpstreamBytes(this.#http, { routeUrl: route.url, url, headers: route.headers, maxBytes: MAX_PLAYLIST_BYTES, timeouts: this.#timeouts, ...(signal ? { signal } : {}) }));
+  }
+
+  /** An encrypted segment read whole and deciphered; null (skip it) when it cannot be fetched or opened. */
+  async #openEncrypted(segment: HlsMediaSegment, route: UpstreamRoute, decryptor: HlsSegmentDecryptor, signal: AbortSignal): Promise<Uint8Array | null> {
+    try {
+      const bytes = await fetchUpstreamBytes(this.#http, { routeUrl: route.url, url: segment.url, headers: route.headers, maxBytes: MAX_SEGMENT_BYTES, timeouts: this.#timeouts, signal });
+      return await decryptor.open(segment, bytes, signal);
+    } catch (e) {
+      if (!signal.aborted) this.#debug(`HlsStreamHandler: leaving out an encrypted segment: ${String(e)}`);
+      return null;
+    }
   }
 
   /** The segment's body when it answers 200; null (skip it) for any other status, a failed or a refused request. */

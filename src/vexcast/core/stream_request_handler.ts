@@ -7,6 +7,7 @@ import { stripperLine, summarizeUrl, withFirstBytesLine } from './proxy_debug';
 import type { ProxyRoute } from './proxy_route';
 import { SubtitleConverter } from './subtitle_converter';
 import { TsDvbStripper } from './ts_dvb_stripper';
+import { TS_SYNC_BYTE } from './ts_packet';
 import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, guardedRequest, isAddressRefused, readCapped } from './upstream_fetch';
 import type { WrittenReferences } from './written_references';
 
@@ -74,11 +75,13 @@ export class StreamRequestHandler {
     const { request, route, key } = s;
     const cors = corsHeaders(request.headers['origin']);
     let upstreamUrl = route.url;
+    let isEncrypted = false;
     if (s.urlParam !== null) {
       const isWritten = this.#references.has(key, s.pathSuffix, s.urlParam);
       // The proxy never fetches itself: a loop would tie up its own connections.
       if (!isWritten || !isHttpUrl(s.urlParam) || isSameOrigin(s.urlParam, s.baseUrl)) return { status: 403, headers: cors };
       upstreamUrl = s.urlParam;
+      isEncrypted = this.#references.isEncrypted(key, s.pathSuffix, s.urlParam);
     }
     const isHead = request.method === 'HEAD';
     const range = request.headers['range'];
@@ -101,7 +104,8 @@ export class StreamRequestHandler {
     const effectiveType = isRelabelled ? 'video/mp2t' : (upstream.headers['content-type'] ?? null);
     const isSubtitle = isSubtitleResponse(upstreamUrl, upstreamType);
     const isHls = !isSubtitle && isHlsResponse(upstreamUrl, upstreamType);
-    const isStripped = route.stripDvbTables && mediaTypeOf(effectiveType ?? undefined) === 'video/mp2t';
+    // An encrypted segment passes untouched: the receiver opens it with the key its playlist names.
+    const isStripped = route.stripDvbTables && !isEncrypted && mediaTypeOf(effectiveType ?? undefined) === 'video/mp2t';
     const debug = this.#debug;
     if (debug) {
       debug(`MediaProxy: upstream ${upstream.status} type=${upstreamType ?? '-'} len=${upstream.headers['content-length'] ?? '-'} url=${summarizeUrl(upstreamUrl)}`);
@@ -139,7 +143,8 @@ export class StreamRequestHandler {
       const bytes = await readCapped(upstream, MAX_TEXT_BYTES);
       const text = decodeUtf8Strict(bytes);
       if (!text.trimStart().startsWith('#EXTM3U')) return { status: 200, headers: head, body: bytes };
-      const rewritten = HlsParser.rewritePlaylist(text, upstreamUrl, s.baseUrl, key);
+      // Relative lines name places beside where the playlist really came from, after redirects.
+      const rewritten = HlsParser.rewritePlaylist(text, upstream.url === '' ? upstreamUrl : upstream.url, s.baseUrl, key);
       this.#references.note(key, rewritten, s.baseUrl);
       if (debug) {
         debug(`MediaProxy: rewritten HLS playlist (${rewritten.length} chars)`);
@@ -166,10 +171,15 @@ export class StreamRequestHandler {
   }
 }
 
-/** The body without its DVB tables, pulled chunk by chunk as the television reads. */
+/**
+ * The body without its DVB tables, pulled chunk by chunk as the television reads. A body that
+ * does not open with a sync byte is no transport stream the proxy can read (ciphertext, say):
+ * it passes untouched.
+ */
 function strippedBody(body: ReadableStream<Uint8Array>, onEnd: ((stripper: TsDvbStripper) => void) | null): ReadableStream<Uint8Array> {
   const stripper = new TsDvbStripper();
   const reader = body.getReader();
+  let isTransportStream: boolean | null = null;
   return new ReadableStream<Uint8Array>(
     {
       async pull(controller) {
@@ -180,6 +190,11 @@ function strippedBody(body: ReadableStream<Uint8Array>, onEnd: ((stripper: TsDvb
             if (tail.length > 0) controller.enqueue(tail);
             onEnd?.(stripper);
             controller.close();
+            return;
+          }
+          isTransportStream ??= value.length === 0 ? null : value[0] === TS_SYNC_BYTE;
+          if (isTransportStream === false) {
+            controller.enqueue(value);
             return;
           }
           const kept = stripper.process(value);

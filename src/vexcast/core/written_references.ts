@@ -7,26 +7,34 @@ const MAX_PER_ROUTE = 50_000;
  * headers (the CDN's credentials) never go to an address a caller made up.
  */
 export class WrittenReferences {
-  readonly #byRoute = new Map<string, Set<string>>();
+  /** Per route: each written entry, and whether it names a segment under an encryption key. */
+  readonly #byRoute = new Map<string, Map<string, boolean>>();
 
   /** Notes every "/stream/" reference of `key` in a playlist the proxy rewrote. */
   note(key: string, rewritten: string, baseUrl: string): void {
     const prefix = `${baseUrl}/stream/${key}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    let set = this.#byRoute.get(key);
-    for (const m of rewritten.matchAll(new RegExp(`${prefix}(/seg\\d+\\.ts)?\\?url=([^"\\s]*)`, 'g'))) {
-      let url: string;
-      try {
-        url = decodeURIComponent(m[2] ?? '');
-      } catch {
-        continue;
-      }
-      set ??= this.#newSet(key);
-      const entry = `${m[1] ?? ''} ${url}`;
-      set.delete(entry);
-      set.add(entry);
-      if (set.size > MAX_PER_ROUTE) {
-        const oldest = set.values().next().value;
-        if (oldest !== undefined) set.delete(oldest);
+    const reference = new RegExp(`${prefix}(/seg\\d+\\.ts)?\\?url=([^"\\s]*)`, 'g');
+    let entries = this.#byRoute.get(key);
+    let isKeyed = false;
+    for (const line of rewritten.split('\n')) {
+      const isTag = line.startsWith('#');
+      if (line.startsWith('#EXT-X-KEY:')) isKeyed = !/METHOD=NONE(,|\s|$)/.test(line);
+      if (!line.includes('?url=')) continue;
+      for (const m of line.matchAll(reference)) {
+        let url: string;
+        try {
+          url = decodeURIComponent(m[2] ?? '');
+        } catch {
+          continue;
+        }
+        entries ??= this.#newRoute(key);
+        const entry = `${m[1] ?? ''} ${url}`;
+        entries.delete(entry);
+        entries.set(entry, isKeyed && !isTag);
+        if (entries.size > MAX_PER_ROUTE) {
+          const oldest = entries.keys().next().value;
+          if (oldest !== undefined) entries.delete(oldest);
+        }
       }
     }
   }
@@ -34,6 +42,11 @@ export class WrittenReferences {
   /** `pathSuffix`: what follows "/stream/" + key in the request path ("" or "/seg3.ts"). */
   has(key: string, pathSuffix: string, url: string): boolean {
     return this.#byRoute.get(key)?.has(`${pathSuffix} ${url}`) ?? false;
+  }
+
+  /** Whether the reference names a segment its playlist encrypts: its bytes are passed on untouched. */
+  isEncrypted(key: string, pathSuffix: string, url: string): boolean {
+    return this.#byRoute.get(key)?.get(`${pathSuffix} ${url}`) ?? false;
   }
 
   forget(key: string): void {
@@ -44,9 +57,9 @@ export class WrittenReferences {
     this.#byRoute.clear();
   }
 
-  #newSet(key: string): Set<string> {
-    const set = new Set<string>();
-    this.#byRoute.set(key, set);
-    return set;
+  #newRoute(key: string): Map<string, boolean> {
+    const entries = new Map<string, boolean>();
+    this.#byRoute.set(key, entries);
+    return entries;
   }
 }

@@ -109,8 +109,12 @@ describe('DesktopLiveHlsProxyService against the local live stream', () => {
 describe('DesktopLiveHlsProxyService over a scripted upstream', () => {
   let upstream: HttpServerHandle;
   const answers = new Map<string, () => HttpServerResponse>();
+  const upstreamMethods: string[] = [];
   beforeAll(async () => {
-    upstream = await new NodeHttpServer().listen({}, (req) => answers.get(req.url)?.() ?? { status: 404 });
+    upstream = await new NodeHttpServer().listen({}, (req) => {
+      upstreamMethods.push(req.method);
+      return answers.get(req.url)?.() ?? { status: 404 };
+    });
   });
   afterAll(async () => {
     await upstream.close();
@@ -162,6 +166,17 @@ describe('DesktopLiveHlsProxyService over a scripted upstream', () => {
     expect(answer.status).toBe(200);
     expect(Number(answer.headers['content-length'])).toBe((await raw(local)).body.byteLength);
     expect(answer.body.byteLength).toBe(0);
+  });
+
+  it('answers HEAD on a segment with its type, asking upstream with HEAD alone', async () => {
+    answers.set('/live.m3u8', playlistOf(windowOf(0)));
+    answers.set('/seg/1.ts', () => ({ status: 200, headers: { 'content-type': 'video/mp2t' }, body: new Uint8Array(188) }));
+    const local = await prepared();
+    const segment = uriLines((await raw(local)).body.toString())[0] ?? '';
+    upstreamMethods.length = 0;
+    const answer = await raw(segment, { method: 'HEAD' });
+    expect([answer.status, answer.headers['content-type'], answer.body.byteLength]).toEqual([200, 'video/mp2t', 0]);
+    expect(upstreamMethods).toEqual(['HEAD']);
   });
 
   it('keeps a segment address while served, drops it once two newer answers left it out, and forgets all on unregister', async () => {

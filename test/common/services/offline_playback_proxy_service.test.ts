@@ -9,6 +9,8 @@ import {
 import { systemClock } from '../../../platform/kit/clock';
 import { clearPart, downloadWorld, MediaPeer, taskArgs, type DownloadWorld } from './offline_download_world';
 
+const PAGE_ORIGIN = 'http://127.0.0.1:5173';
+
 describe('proxy rules', () => {
   it.each([
     ['bytes=0-', { start: 0, end: 999 }],
@@ -73,7 +75,7 @@ describe('serving downloaded tasks over loopback', () => {
     // Played with no network: no server rule applies.
     w.connectivity = ['none'];
     proxy = new OfflinePlaybackProxyService({
-      downloads: w.service, files: w.files as NodeFiles, httpServer: new NodeHttpServer(), clock: systemClock, random: Math.random, log: () => {},
+      downloads: w.service, files: w.files as NodeFiles, httpServer: new NodeHttpServer(), clock: systemClock, random: Math.random, pageOrigin: PAGE_ORIGIN, log: () => {},
     });
   });
   afterAll(async () => {
@@ -103,6 +105,19 @@ describe('serving downloaded tasks over loopback', () => {
     expect([beyond.status, beyond.headers['content-range']]).toEqual([416, `bytes */${clearPart(1).length}`]);
     const head = await get(parts[1] as string, {}, 'HEAD');
     expect([head.status, head.headers['content-length'], head.body.length]).toEqual([200, String(clearPart(1).length), 0]);
+  });
+
+  it.each([
+    ['the app page', PAGE_ORIGIN, PAGE_ORIGIN, 204],
+    ['another page', 'http://evil.test', undefined, 403],
+  ])('lets only the app page read the playlist and parts across origins: %s', async (_name, origin, allowed, preflight) => {
+    const address = await proxy.prepare(w.service.findTask(hlsTask.id) as OfflineDownloadTask);
+    const playlist = await get(address, { origin });
+    const part = await get(playlist.body.toString('utf8').split('\n').find((l) => l.startsWith('http')) ?? '', { origin, range: 'bytes=0-99' });
+    expect([playlist.headers['access-control-allow-origin'], part.headers['access-control-allow-origin']]).toEqual([allowed, allowed]);
+    expect(part.headers['access-control-allow-credentials']).toBeUndefined();
+    const options = await get(address, { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'range' }, 'OPTIONS');
+    expect([options.status, options.headers['access-control-allow-headers']]).toEqual([preflight, allowed === undefined ? undefined : 'range']);
   });
 
   it('streams a single file by range with its real length', async () => {

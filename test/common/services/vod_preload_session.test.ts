@@ -35,6 +35,8 @@ function observedServer(): HttpServerPort {
   };
 }
 
+const PAGE_ORIGIN = 'http://127.0.0.1:5173';
+
 function session(source: string, startupOnly: boolean, settings: VodPreloadSettings = {}): VodPreloadSession {
   const s = new VodPreloadSession(
     source,
@@ -45,6 +47,7 @@ function session(source: string, startupOnly: boolean, settings: VodPreloadSetti
       httpServer: observedServer(),
       logger: { warning: (message: string, o: ReleaseWarningOptions = {}) => warnings.push({ message, fields: o.fields ?? {} }) },
       secureRandomBytes: (n) => new Uint8Array(randomBytes(n)),
+      pageOrigin: PAGE_ORIGIN,
     },
     settings,
   );
@@ -71,7 +74,7 @@ describe('VodPreloadSession with the local service', () => {
     urls = mediaUrls(service.origin);
   });
 
-  it('serves the warmed start of the chosen variant and audio from memory, the rest from the service', async () => {
+  it('serves the warmed start of the chosen variant and audio from memory and sends the rest on to the service, naming one host', async () => {
     const s = session(urls.vodMaster, true, { targetBitrate: 1_200_000, preferredAudioLanguage: 'zh' });
     const local = await s.open();
     expect(local).toMatch(LOCAL);
@@ -86,11 +89,15 @@ describe('VodPreloadSession with the local service', () => {
     expect(variants[0]).toMatch(LOCAL);
     const media = await text(variants[0] ?? '');
     const segments = addresses(media);
-    // Two start-up segments from memory, the rest straight from the service.
-    expect(segments.slice(0, 2).every((u) => LOCAL.test(u))).toBe(true);
-    expect(segments.slice(2).every((u) => u.startsWith(urls.vodMaster.replace('master.m3u8', '')))).toBe(true);
+    // Every address on the proxy: a page player reading it is let into one origin.
+    expect(segments.every((u) => LOCAL.test(u))).toBe(true);
+    // Two start-up segments from memory, the rest sent on to the service.
+    const third = await get(segments[2] ?? '');
+    expect(third.status).toBe(307);
+    const location = third.headers.get('location') ?? '';
+    expect(location.startsWith(urls.vodMaster.replace('master.m3u8', ''))).toBe(true);
 
-    const direct = await directFirstSegment(Object.values(urls.renditions), segments[2] ?? '');
+    const direct = await directFirstSegment(Object.values(urls.renditions), location);
     const hitsBefore = s.cacheHits;
     expect(await bytes(segments[0] ?? '')).toEqual(direct);
     expect(s.cacheHits).toBe(hitsBefore + 1);
@@ -109,10 +116,10 @@ describe('VodPreloadSession with the local service', () => {
     const master = await text(local);
     expect(master).toContain('RESOLUTION=1280x720');
     expect(master).not.toContain('RESOLUTION=854x480');
-    const isLocal = (list: string[]): boolean[] => list.map((u) => LOCAL.test(u));
+    const isLocal = (list: string[]): Promise<boolean[]> => Promise.all(list.map(async (u) => (await get(u)).status === 200));
     // 2 s segments: the opening, and from the one before 8 s to the one after it.
     const expected = [true, false, false, true, true, true];
-    expect(isLocal(addresses(await text(addresses(master)[0] ?? '')))).toEqual(expected);
+    expect(await isLocal(addresses(await text(addresses(master)[0] ?? '')))).toEqual(expected);
     const renditions = master.split('\n').filter((l) => l.startsWith('#EXT-X-MEDIA:')).map((l) => /URI="([^"]*)"/.exec(l)?.[1] ?? '');
     expect(renditions).toHaveLength(4);
     const [ug, zh, subtitle] = await Promise.all(renditions.slice(0, 3).map(async (u) => isLocal(addresses(await text(u)))));
@@ -154,8 +161,8 @@ describe('VodPreloadSession with the local service', () => {
     const key = tagUri(await text(await s.open()), '#EXT-X-KEY:');
     expect(key).toMatch(LOCAL);
     expect(await bytes(key)).toEqual(new Uint8Array(await (await fetch(urls.aesKey)).arrayBuffer()));
-    // Served before the warm, the playlist could not yet name the key in memory.
-    expect(tagUri(playlist, '#EXT-X-KEY:')).toBe(urls.aesKey);
+    // Served before the warm, the playlist names the key on the proxy too, which then sends it on.
+    expect(tagUri(playlist, '#EXT-X-KEY:')).toMatch(LOCAL);
   });
 
   it('keeps strangers out: wrong token, unknown id, other methods, another Host, and everything after close', async () => {
@@ -212,7 +219,7 @@ describe('VodPreloadSession with the local service', () => {
   });
 });
 
-/** The first segment, read straight from the service, of the rendition whose third segment is `third`. */
+/** The first segment, read straight from the service, of the rendition whose third segment is at `third`. */
 async function directFirstSegment(renditions: readonly string[], third: string): Promise<Uint8Array> {
   for (const rendition of renditions) {
     const list = addresses(await text(rendition)).map((u) => new URL(u, rendition).href);
@@ -330,8 +337,8 @@ describe('VodPreloadSession with a scripted CDN', () => {
     expect(s.cachedBytes).toBe(2000);
     expect(s.isStartupReady).toBe(false);
     const local = addresses(await text(await s.open()));
-    expect(local.slice(1, 4).every((u) => LOCAL.test(u))).toBe(true);
-    expect(local[0]).toBe(at('/t/s0.ts'));
+    expect(local.every((u) => LOCAL.test(u))).toBe(true);
+    expect((await get(local[0] ?? '')).headers.get('location')).toBe(at('/t/s0.ts'));
     expect(await bytes(local[1] ?? '')).toEqual(segment(1));
     expect(hits.get('/t/s1.ts')).toBe(2);
     expect(s.cachedBytes).toBeLessThanOrEqual(2500);
@@ -435,6 +442,23 @@ describe('VodPreloadSession with a scripted CDN', () => {
     } finally {
       await other.close();
     }
+  });
+
+  it.each([
+    ['the app page', PAGE_ORIGIN, PAGE_ORIGIN, 204],
+    ['another page', 'http://evil.test', null, 403],
+  ])('lets only the app page read its answers across origins, redirects included: %s', async (_name, origin, allowed, preflight) => {
+    routes.set('/t/index.m3u8', { body: mediaPlaylist(4), contentType: 'application/vnd.apple.mpegurl' });
+    serveSegments(4);
+    const s = session(at('/t/index.m3u8'), true);
+    const local = await s.open();
+    await s.warm();
+    const [cached, , , sentOn] = addresses(await text(local));
+    const answers = await Promise.all([local, cached ?? '', sentOn ?? ''].map((u) => get(u, { origin })));
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 307]);
+    expect(answers.map((a) => a.headers.get('access-control-allow-origin'))).toEqual([allowed, allowed, allowed]);
+    const options = await get(local, { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'range' }, 'OPTIONS');
+    expect([options.status, options.headers.get('access-control-allow-headers')]).toEqual([preflight, allowed === null ? null : 'range']);
   });
 
   it('a second warm at another position plans nothing new', async () => {

@@ -6,7 +6,7 @@ import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { decodeErrors, probeTs } from './support/media_segments';
 import { startProxyFixture, type ProxyFixture } from './support/media_proxy_fixture';
-import { packetsOf } from './support/ts_fixture';
+import { continuityBreaks, packetsOf } from './support/ts_fixture';
 
 let urls: MediaUrls;
 let f: ProxyFixture;
@@ -91,14 +91,7 @@ describe('"/alt-audio/" segments joined', () => {
     // Asked again, a segment is the same bytes: its start does not move with the requests made.
     expect(Buffer.from(await (await fetch(fresh.replace('master.m3u8', 'seg3.ts'))).arrayBuffer()).equals(bodies[3] ?? Buffer.alloc(0))).toBe(true);
     const joined = Buffer.concat(bodies);
-    const next = new Map<number, number>();
-    const breaks = packetsOf(joined).filter((p) => {
-      if ((p.afc & 1) === 0) return false;
-      const expected = next.get(p.pid);
-      next.set(p.pid, (p.cc + 1) & 0x0f);
-      return expected !== undefined && expected !== p.cc;
-    });
-    expect(breaks).toEqual([]);
+    expect(continuityBreaks(joined)).toEqual([]);
     const path = join(dir, 'joined.ts');
     await writeFile(path, joined);
     expect(await decodeErrors(path)).toBe('');

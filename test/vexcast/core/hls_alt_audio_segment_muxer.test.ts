@@ -9,7 +9,7 @@ import { HlsAltAudioSegmentMuxer } from '../../../src/vexcast/core/hls_alt_audio
 import { TsContinuity } from '../../../src/vexcast/core/ts_continuity';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { decodeErrors, packetOrder, packetTimes, probeTs } from './support/media_segments';
-import { concat, packetsOf } from './support/ts_fixture';
+import { concat, continuityBreaks, packetsOf } from './support/ts_fixture';
 
 const transport = new NodeHttpTransport();
 let urls: MediaUrls;
@@ -88,5 +88,35 @@ describe('HlsAltAudioSegmentMuxer', () => {
   it('fails a segment whose fetch fails', async () => {
     const broken: HlsAltAudioPlan = { ...plan, segments: [{ ...plan.segments[0], videoUrl: `${urls.vodMaster}.missing` } as HlsAltAudioPlan['segments'][0]] };
     await expect(new HlsAltAudioSegmentMuxer(planner).muxSegment(broken, 0)).rejects.toMatchObject({ kind: 'status', status: 404 });
+  });
+});
+
+describe('HlsAltAudioSegmentMuxer across requests', () => {
+  /** Segments 0..5, each asked for on its own as a player does, in the order given. */
+  async function asked(order: readonly number[], atOnce: boolean): Promise<Uint8Array[]> {
+    const muxer = new HlsAltAudioSegmentMuxer(planner);
+    const out: Uint8Array[] = [];
+    if (atOnce) (await Promise.all(order.map((i) => muxer.muxSegment(plan, i)))).forEach((m, k) => (out[order[k] ?? 0] = m.bytes));
+    else for (const i of order) out[i] = (await muxer.muxSegment(plan, i)).bytes;
+    return out;
+  }
+
+  it('gives each segment the counters its predecessor ended with, whether asked one by one or ahead of time', async () => {
+    const oneByOne = await asked([0, 1, 2, 3, 4, 5], false);
+    const sentTogether = (await new HlsAltAudioSegmentMuxer(planner).muxSegment(plan, 0, { continuity: new TsContinuity() })).bytes;
+    expect(Buffer.from(oneByOne[0] ?? []).equals(Buffer.from(sentTogether))).toBe(true);
+    const prefetched = await asked([0, 1, 2, 3, 4, 5], true);
+    prefetched.forEach((bytes, i) => expect(Buffer.from(bytes).equals(Buffer.from(oneByOne[i] ?? []))).toBe(true));
+    const joined = concat(...oneByOne);
+    expect(continuityBreaks(joined)).toEqual([]);
+  });
+
+  it('starts a segment asked for after a seek from zero, and one whose predecessor failed too', async () => {
+    const muxer = new HlsAltAudioSegmentMuxer(planner);
+    const seeked = (await muxer.muxSegment(plan, 4)).bytes;
+    expect(packetsOf(seeked)[0]?.cc).toBe(0);
+    const broken: HlsAltAudioPlan = { ...plan, segments: [{ ...plan.segments[0], videoUrl: `${urls.vodMaster}.missing` } as HlsAltAudioPlan['segments'][0], ...plan.segments.slice(1)] };
+    await expect(muxer.muxSegment(broken, 0)).rejects.toThrow();
+    expect(packetsOf((await muxer.muxSegment(broken, 1)).bytes)[0]?.cc).toBe(0);
   });
 });

@@ -254,3 +254,20 @@ describe('HlsParser with garbage', () => {
     }
   });
 });
+
+describe('HlsParser.extractSegments', () => {
+  const KEY = { method: 'AES-128', uri: 'https://cdn.test/v/k1.key', iv: null };
+  it.each([
+    ['clear segments numbered from the media sequence', '#EXT-X-MEDIA-SEQUENCE:7\n#EXTINF:2,\na.ts\n#EXTINF:2,\nb.ts', [['a.ts', null, 7], ['b.ts', null, 8]]],
+    ['a key in force until the next, and METHOD=NONE clearing it', '#EXTINF:2,\na.ts\n#EXT-X-KEY:METHOD=AES-128,URI="k1.key"\n#EXTINF:2,\nb.ts\n#EXT-X-KEY:METHOD=NONE\n#EXTINF:2,\nc.ts', [['a.ts', null, 0], ['b.ts', KEY, 1], ['c.ts', null, 2]]],
+    [
+      'an explicit IV, short hex padded on the left',
+      '#EXT-X-KEY:METHOD=AES-128,URI="k1.key",IV=0x0102\n#EXTINF:2,\na.ts',
+      [['a.ts', { ...KEY, iv: Uint8Array.from([...new Array<number>(14).fill(0), 1, 2]) }, 0]],
+    ],
+    ['a method it does not open, kept as named', '#EXT-X-KEY:METHOD=SAMPLE-AES,URI="k1.key"\n#EXTINF:2,\na.ts', [['a.ts', { ...KEY, method: 'SAMPLE-AES' }, 0]]],
+  ])('reads %s', (_name, body, expected) => {
+    const segments = HlsParser.extractSegments(`#EXTM3U\n${body}\n#EXT-X-ENDLIST\n`, 'https://cdn.test/v/index.m3u8');
+    expect(segments).toEqual(expected.map(([name, key, sequence]) => ({ url: `https://cdn.test/v/${String(name)}`, key, sequence })));
+  });
+});

@@ -1,3 +1,4 @@
+import { createCipheriv } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,7 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
-import { decodeErrors, packetTimes, probeTs } from './support/media_segments';
+import { sequenceIv } from '../../../src/vexcast/core/hls_segment_key';
+import { decodeErrors, packetTimes, probeTs, segmentPairs } from './support/media_segments';
 import { startProxyFixture, type ProxyFixture } from './support/media_proxy_fixture';
 import { ScriptedOrigin } from './support/scripted_origin';
 import { concat, packet, packetsOf } from './support/ts_fixture';
@@ -158,5 +160,76 @@ describe('HEAD on the whole-presentation routes', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('video/mp2t');
     expect(service.requests.entries.slice(before)).toEqual([]);
+  });
+});
+
+describe('an AES-128 title through "/ts-stream/"', () => {
+  it('is deciphered with its playlist key and streamed as one clear transport stream that decodes to its end', async () => {
+    const got = await streamOf(urls.aesPlaylist);
+    expect(got.status).toBe(200);
+    const path = join(dir, 'aes-whole.ts');
+    await writeFile(path, got.body);
+    expect((await probeTs(path)).streams.map((s) => [s.codec_type, s.codec_name])).toEqual([['video', 'h264'], ['audio', 'aac']]);
+    expect(await decodeErrors(path)).toBe('');
+    const times = await packetTimes(path, 'v');
+    expectContinuous(times, 0.041);
+    expect(Math.max(...times) - Math.min(...times)).toBeGreaterThan(11);
+    expect(packetsOf(got.body).some((p) => p.pid === 0x11)).toBe(false);
+  });
+
+  it.each([
+    ['a method it cannot open', '#EXT-X-KEY:METHOD=SAMPLE-AES,URI="k.key"'],
+    ['a key without an address', '#EXT-X-KEY:METHOD=AES-128'],
+  ])('answers 502 for segments under %s and fetches none of them', async (_name, tag) => {
+    origin.set('/k/index.m3u8', mediaPlaylist(['a.ts']).replace('#EXTINF', `${tag}\n#EXTINF`));
+    origin.set('/k/a.ts', { body: segment(1) });
+    expect((await streamOf(origin.url('/k/index.m3u8'))).status).toBe(502);
+    expect(origin.requests.map((r) => r.path)).toEqual(['/k/index.m3u8']);
+  });
+});
+
+describe('an AES-128 title with alternate audio', () => {
+  const KEY = Buffer.from('00112233445566778899aabbccddeeff', 'hex');
+  const AUDIO_IV = Buffer.from('0f0e0d0c0b0a09080706050403020100', 'hex');
+
+  /** The local service's 1080 picture and Uyghur sound, encrypted as a CDN would: video by sequence IV, audio by an explicit one. */
+  async function scriptEncrypted(): Promise<string> {
+    const pairs = await segmentPairs();
+    const encrypt = (bytes: Uint8Array, iv: Buffer): Buffer => {
+      const cipher = createCipheriv('aes-128-cbc', KEY, iv);
+      return Buffer.concat([cipher.update(bytes), cipher.final()]);
+    };
+    const list = (kind: string, keyTag: string): string =>
+      `#EXTM3U\n#EXT-X-TARGETDURATION:2\n#EXT-X-MEDIA-SEQUENCE:0\n${keyTag}\n${pairs.map((_, i) => `#EXTINF:2.0,\n${kind}${i}.ts\n`).join('')}#EXT-X-ENDLIST\n`;
+    origin.set('/e/k.key', { body: KEY });
+    origin.set('/e/video.m3u8', list('v', '#EXT-X-KEY:METHOD=AES-128,URI="k.key"'));
+    origin.set('/e/audio.m3u8', list('a', `#EXT-X-KEY:METHOD=AES-128,URI="k.key",IV=0x${AUDIO_IV.toString('hex')}`));
+    pairs.forEach((p, i) => {
+      origin.set(`/e/v${i}.ts`, { body: encrypt(p.video, Buffer.from(sequenceIv(i))) });
+      origin.set(`/e/a${i}.ts`, { body: encrypt(p.audio, AUDIO_IV) });
+    });
+    origin.set('/e/master.m3u8', '#EXTM3U\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",NAME="ug",DEFAULT=YES,URI="audio.m3u8"\n#EXT-X-STREAM-INF:BANDWIDTH=2000000,AUDIO="a"\nvideo.m3u8\n');
+    return origin.url('/e/master.m3u8');
+  }
+
+  async function expectClearTitle(body: Uint8Array, name: string, minSec: number): Promise<void> {
+    const path = join(dir, name);
+    await writeFile(path, body);
+    expect((await probeTs(path)).streams.map((s) => [s.codec_type, s.codec_name])).toEqual([['video', 'h264'], ['audio', 'aac']]);
+    expect(await decodeErrors(path)).toBe('');
+    const times = await packetTimes(path, 'a');
+    expect(Math.max(...times) - Math.min(...times)).toBeGreaterThan(minSec);
+  }
+
+  it('is muxed from deciphered segments, whole through "/ts-stream/" and segment by segment through "/alt-audio/"', async () => {
+    const master = await scriptEncrypted();
+    const whole = await streamOf(master);
+    expect(whole.status).toBe(200);
+    await expectClearTitle(whole.body, 'aes-alt-whole.ts', 11);
+    const muxed = (await f.proxy.registerAltAudioMuxed({}, master)) ?? '';
+    const first = Buffer.from(await (await fetch(muxed.replace('master.m3u8', 'seg0.ts'))).arrayBuffer());
+    await expectClearTitle(first, 'aes-alt-seg0.ts', 1.5);
+    // One key fetch per plan, whatever the number of segments.
+    expect(origin.requests.filter((r) => r.path === '/e/k.key').length).toBe(2);
   });
 });

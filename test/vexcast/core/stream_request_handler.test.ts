@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
-import { probeTs } from './support/media_segments';
+import { decodeErrors, packetTimes, probeTs } from './support/media_segments';
 import { startProxyFixture, type ProxyFixture } from './support/media_proxy_fixture';
 import { PublicNamesTransport } from './support/public_names';
 import { ScriptedOrigin } from './support/scripted_origin';
@@ -189,6 +189,13 @@ describe('stream requests against a scripted origin', () => {
     }
   });
 
+  it('follows a redirect of its own origin and resolves the playlist lines against where it landed', async () => {
+    origin.set('/old/index.m3u8', { status: 302, headers: { location: '/moved/index.m3u8' } });
+    origin.set('/moved/index.m3u8', '#EXTM3U\n#EXTINF:2,\nseg.ts\n#EXT-X-ENDLIST\n');
+    const refs = references(await (await fetch(f.proxy.registerMedia(origin.url('/old/index.m3u8'), {}))).text());
+    expect(refs.map((r) => new URL(r).searchParams.get('url'))).toEqual([origin.url('/moved/seg.ts')]);
+  });
+
   it('answers 500 when the origin cannot be reached', async () => {
     const answer = await fetch(f.proxy.registerMedia('http://127.0.0.1:1/a.ts', {}));
     expect(answer.status).toBe(500);
@@ -301,5 +308,34 @@ describe('stream requests for a playlist from a public origin', () => {
     for (const r of refs) expect((await fetch(r)).status).toBe(200);
     expect(origin.requests.map((r) => r.headers['x-cdn-auth'])).toEqual(['signed-123', 'signed-123']);
     expect(other.requests.map((r) => [r.path, r.headers['x-cdn-auth'], r.headers.referer])).toEqual([['/elsewhere.ts', undefined, undefined]]);
+  });
+});
+
+describe('an AES-128 title through "/stream/"', () => {
+  it('passes its encrypted segments and key untouched, so ffmpeg opens the proxied playlist to its end', async () => {
+    const playlistUrl = f.proxy.registerMedia(urls.aesPlaylist, CDN_HEADERS);
+    const playlist = await (await fetch(playlistUrl)).text();
+    const keyRef = /#EXT-X-KEY:METHOD=AES-128,URI="([^"]+)"/.exec(playlist)?.[1] ?? '';
+    expect(new URL(keyRef).searchParams.get('url')).toBe(urls.aesKey);
+    const segments = references(playlist).filter((r) => r !== keyRef);
+    expect(segments).toHaveLength(6);
+    for (const ref of segments) {
+      const direct = await bytesOf(await fetch(new URL(ref).searchParams.get('url') ?? ''));
+      const relayed = await fetch(ref);
+      expect(relayed.headers.get('content-length')).toBe(String(direct.length));
+      expect((await bytesOf(relayed)).equals(direct)).toBe(true);
+    }
+    const path = join(dir, 'aes.ts');
+    await run('ffmpeg', ['-v', 'error', '-i', playlistUrl, '-c', 'copy', '-y', path]);
+    expect(await decodeErrors(path)).toBe('');
+    expect((await probeTs(path)).streams.map((s) => s.codec_name)).toEqual(['h264', 'aac']);
+    expect(Math.max(...(await packetTimes(path, 'v')))).toBeGreaterThan(11);
+  });
+
+  it('passes an encrypted segment registered on its own untouched: it opens with no sync byte', async () => {
+    const segment = urls.aesPlaylist.replace('index.m3u8', 'seg_002.ts');
+    const direct = await bytesOf(await fetch(segment));
+    expect(direct[0]).not.toBe(0x47);
+    expect((await bytesOf(await fetch(f.proxy.registerMedia(segment, {})))).equals(direct)).toBe(true);
   });
 });

@@ -77,3 +77,14 @@ export function randomBytes(random: () => number, length: number, syncEvery = 0)
   for (let i = 0; i < length; i++) out[i] = syncEvery > 0 && i % syncEvery === 0 ? 0x47 : Math.floor(random() * 256);
   return out;
 }
+
+/** Payload packets whose continuity counter is not the one their PID's previous packet leads to. */
+export function continuityBreaks(data: Uint8Array): Array<{ pid: number; cc: number; afc: number }> {
+  const next = new Map<number, number>();
+  return packetsOf(data).filter((p) => {
+    if ((p.afc & 1) === 0) return false;
+    const expected = next.get(p.pid);
+    next.set(p.pid, (p.cc + 1) & 0x0f);
+    return expected !== undefined && expected !== p.cc;
+  });
+}

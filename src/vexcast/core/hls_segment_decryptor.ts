@@ -1,0 +1,70 @@
+import { PlatformError, type HttpTimeouts, type HttpTransportPort } from '../../../platform/ports';
+import type { HlsMediaSegment } from './hls_parser';
+import { sequenceIv } from './hls_segment_key';
+import { fetchUpstreamBytes, type UpstreamRoute } from './upstream_fetch';
+
+const AES_BLOCK_BYTES = 16;
+/** A key file is one AES-128 key; anything longer is not one. */
+const MAX_KEY_BYTES = 64;
+
+/**
+ * Opens a route's AES-128 segments where the proxy must rewrite their bytes (strip, join, mux):
+ * each key fetched once under the route's address rule, each segment deciphered whole.
+ */
+export class HlsSegmentDecryptor {
+  readonly #http: HttpTransportPort;
+  readonly #route: UpstreamRoute;
+  readonly #timeouts: HttpTimeouts | undefined;
+  readonly #keys = new Map<string, Promise<CryptoKey>>();
+
+  constructor(http: HttpTransportPort, route: UpstreamRoute, timeouts?: HttpTimeouts) {
+    this.#http = http;
+    this.#route = route;
+    this.#timeouts = timeouts;
+  }
+
+  /** Whether the proxy can open every encrypted segment of these: only AES-128 with a key address. */
+  static canOpen(segments: readonly HlsMediaSegment[]): boolean {
+    return segments.every((s) => s.key === null || (s.key.method === 'AES-128' && s.key.uri !== null));
+  }
+
+  /** The clear bytes of `segment`; its own bytes when it is not encrypted. */
+  async open(segment: HlsMediaSegment, bytes: Uint8Array, signal?: AbortSignal): Promise<Uint8Array> {
+    const key = segment.key;
+    if (key === null) return bytes;
+    if (key.method !== 'AES-128' || key.uri === null) throw new PlatformError('unsupported', `segments encrypted with ${key.method} cannot be opened`);
+    if (bytes.length === 0 || bytes.length % AES_BLOCK_BYTES !== 0) throw new PlatformError('badResponse', 'an encrypted segment is not whole AES blocks');
+    const cryptoKey = await this.#key(key.uri, signal);
+    try {
+      const iv = key.iv ?? sequenceIv(segment.sequence);
+      return new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(iv) }, cryptoKey, new Uint8Array(bytes)));
+    } catch (e) {
+      // A wrong key shows as bad padding.
+      throw new PlatformError('badResponse', 'an encrypted segment does not open with its key', { cause: e });
+    }
+  }
+
+  #key(uri: string, signal?: AbortSignal): Promise<CryptoKey> {
+    let key = this.#keys.get(uri);
+    if (key === undefined) {
+      key = this.#fetchKey(uri, signal);
+      this.#keys.set(uri, key);
+      // A failed fetch is not kept: the next segment asks again.
+      key.catch(() => this.#keys.delete(uri));
+    }
+    return key;
+  }
+
+  async #fetchKey(uri: string, signal?: AbortSignal): Promise<CryptoKey> {
+    const bytes = await fetchUpstreamBytes(this.#http, {
+      routeUrl: this.#route.url,
+      url: uri,
+      headers: this.#route.headers,
+      maxBytes: MAX_KEY_BYTES,
+      ...(this.#timeouts ? { timeouts: this.#timeouts } : {}),
+      ...(signal ? { signal } : {}),
+    });
+    if (bytes.length !== AES_BLOCK_BYTES) throw new PlatformError('badResponse', `an AES-128 key is ${AES_BLOCK_BYTES} bytes, not ${bytes.length}`);
+    return crypto.subtle.importKey('raw', new Uint8Array(bytes), { name: 'AES-CBC' }, false, ['decrypt']);
+  }
+}
