@@ -206,6 +206,6 @@ export async function decodeDisplayImageBuffer(
   } catch (e) {
     descriptor.bytes = null;
     if (e instanceof ImageDecodeError) throw e;
-    throw new ImageDecodeError('decoder', `Invalid image data: ${String(e)}`, { cause: e });
+    throw new ImageDecodeError('invalidData', `Invalid image data: ${String(e)}`, { cause: e });
   }
 }

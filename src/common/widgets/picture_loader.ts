@@ -41,7 +41,7 @@ export async function loadPicture(kit: ImageKit, req: PictureRequest): Promise<P
       }
     } catch (e) {
       // A stored copy that does not decode is fetched anew next time.
-      if (!req.isProtected && e instanceof ImageDecodeError && e.message.includes('Invalid image data')) await kit.fetcher.forget(req.url);
+      if (!req.isProtected && e instanceof ImageDecodeError && e.kind === 'invalidData') await kit.fetcher.forget(req.url);
       throw new PictureLoadError('undecodable picture', { cause: e });
     }
   }
