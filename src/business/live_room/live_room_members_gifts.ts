@@ -11,7 +11,7 @@ import type { LiveGiftRequest } from '../../common/entity/live_gift_request';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity';
 import { awaitWeChatPay, type WeChatPayer } from '../../common/utils/wechat_pay_outcome';
-import { serviceRefusalOf } from '../../common/wirra/service_words';
+import { serviceRefusalsOf } from '../../common/wirra/service_words';
 import { RoomPart, type RoomBus } from './live_room_bus';
 import type { WatchTogetherMember } from './live_room_chat';
 import { watchMessageText, watchPhrase, type RoomSay } from './live_room_phrases';
@@ -76,7 +76,7 @@ export interface MembersGiftsDeps {
 
 /** A refusal's message that says the coins were not enough. */
 export function giftErrorIsInsufficient(message: string | null): boolean {
-  return serviceRefusalOf(message) === 'insufficientCoins';
+  return serviceRefusalsOf(message).has('insufficientCoins');
 }
 
 export class LiveRoomMembersGifts extends RoomPart {

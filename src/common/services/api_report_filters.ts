@@ -6,9 +6,9 @@ import type { ServiceRefusal } from '../wirra/service_words';
 const REPORT_PATH = '/api/experience/report';
 const ACCOUNT_PATHS = ['/api/xuser/', '/api/user/'];
 // The service says a lapsed login on its account addresses only in words (it has no code for them).
-const SIGNED_OUT_REFUSALS: ReadonlySet<ServiceRefusal> = new Set(['notSignedIn', 'loginLapsed']);
+const SIGNED_OUT_REFUSALS: readonly ServiceRefusal[] = ['notSignedIn', 'loginLapsed'];
 
-type FailureFacts = Pick<ApiErrorReport, 'code' | 'refusal' | 'url' | 'isTransient'>;
+type FailureFacts = Pick<ApiErrorReport, 'code' | 'refusals' | 'url' | 'isTransient'>;
 
 export function isReportRequest(url: string): boolean {
   return url.includes(REPORT_PATH);
@@ -21,5 +21,5 @@ export function isReportRequest(url: string): boolean {
 export function shouldIgnoreApiReport(f: FailureFacts): boolean {
   if (f.code === 301) return true;
   if (f.isTransient || !ACCOUNT_PATHS.some((p) => f.url.includes(p))) return false;
-  return f.code === 401 || f.code === 403 || (f.refusal !== null && SIGNED_OUT_REFUSALS.has(f.refusal));
+  return f.code === 401 || f.code === 403 || SIGNED_OUT_REFUSALS.some((r) => f.refusals.has(r));
 }

@@ -1,5 +1,5 @@
 import { parseLink } from '../utils/deep_link_content_target';
-import { serviceRefusalOf } from '../wirra/service_words';
+import { serviceRefusalsOf, type ServiceRefusal } from '../wirra/service_words';
 import { firstNotEmpty } from './ad_jump_text';
 
 /** Path words (and, for the app's own scheme, hosts) that mark an invitation or share link. */
@@ -39,20 +39,18 @@ export type InviteTextKey = 'invite_code_empty' | 'invite_bind_success' | 'opera
 /** What a toast shows: the service's or a fixed text as it stands, or a translated one. */
 export type InviteNotice = { text: string } | { key: InviteTextKey };
 
+const BIND_REFUSALS: readonly ServiceRefusal[] = ['inviteAlreadyBound', 'inviteOwnCode', 'inviteUnknownCode', 'statedFailure'];
+
 /** The service answers some refusals with code 1: only its words tell them from a success. */
 export function isInviteBindSuccess(code: number, message: string): boolean {
-  return code === 1 && serviceRefusalOf(message) === null;
+  const refusals = serviceRefusalsOf(message);
+  return code === 1 && !BIND_REFUSALS.some((r) => refusals.has(r));
 }
 
 export function inviteBindFailure(message: string): InviteNotice {
   const text = message.trim();
-  switch (serviceRefusalOf(text)) {
-    case 'inviteAlreadyBound':
-      return { text: InviteTexts.alreadyBound };
-    case 'inviteUnknownCode':
-    case 'noSuchUser':
-      return { text: InviteTexts.unknownCode };
-    default:
-      return text === '' ? { key: 'operation_failed' } : { text };
-  }
+  const refusals = serviceRefusalsOf(text);
+  if (refusals.has('inviteAlreadyBound')) return { text: InviteTexts.alreadyBound };
+  if (refusals.has('inviteUnknownCode')) return { text: InviteTexts.unknownCode };
+  return text === '' ? { key: 'operation_failed' } : { text };
 }

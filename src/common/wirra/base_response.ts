@@ -1,5 +1,5 @@
 import { isJsonMap, jsonText, parseWholeNumber, type JsonMap } from './json_value';
-import { serviceRefusalOf, type ServiceRefusal } from './service_words';
+import { serviceRefusalsOf, type ServiceRefusals } from './service_words';
 
 /** The envelope every REST answer is read into; `data` stays decoded JSON (`T` is what the caller expects). */
 export class BaseResponseBean<T = unknown> {
@@ -33,8 +33,8 @@ export class BaseResponseBean<T = unknown> {
   }
 
   /** What the service's own words in the message say, for answers it gives no code for. */
-  get refusal(): ServiceRefusal | null {
-    return serviceRefusalOf(this.msgOrNull);
+  get refusals(): ServiceRefusals {
+    return serviceRefusalsOf(this.msgOrNull);
   }
 
   get token(): string | null {

@@ -1,5 +1,5 @@
 import type { BaseResponseBean } from './base_response';
-import { serviceRefusalOf, type ServiceRefusal } from './service_words';
+import { NO_REFUSALS, serviceRefusalsOf, type ServiceRefusals } from './service_words';
 import { WirraException, type WirraErrorKind } from './wirra_exception';
 
 /**
@@ -39,7 +39,7 @@ export class ApiException extends Error {
   readonly wirraKind: WirraErrorKind | null;
   readonly isLocalFailure: boolean;
   /** What the service's own words say, for an answer of the service; never read from our texts. */
-  readonly refusal: ServiceRefusal | null;
+  readonly refusals: ServiceRefusals;
 
   constructor(message: string | null, init: ApiExceptionInit = {}) {
     super(message ?? '', init.cause === undefined ? undefined : { cause: init.cause });
@@ -48,7 +48,7 @@ export class ApiException extends Error {
     this.wirraKind = init.wirraKind ?? null;
     this.isLocalFailure = init.isLocalFailure ?? false;
     this.kind = this.isLocalFailure ? 'local' : this.wirraKind !== null ? transportKind(this.wirraKind) : (init.kind ?? 'service');
-    this.refusal = this.isLocalFailure || this.wirraKind !== null ? null : serviceRefusalOf(this.message);
+    this.refusals = this.isLocalFailure || this.wirraKind !== null ? NO_REFUSALS : serviceRefusalsOf(this.message);
   }
 
   /** A cancelled request: never retried, reported or shown. */

@@ -70,7 +70,7 @@ export class FailureReport {
         isNetwork: e.retryable,
         data: sanitizeForReport(ctx.data),
         message: e.message !== '' ? e.message : (e.detail ?? ''),
-        refusal: e.refusal,
+        refusals: e.refusals,
         method: ctx.method,
         query,
         stackTrace: ctx.stackTrace,

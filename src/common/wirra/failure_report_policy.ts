@@ -20,14 +20,13 @@ export function isTransientFailure(e: ApiException): boolean {
 }
 
 // The service's answers that are no fault of the app (it has no codes for them).
-const EXPECTED_REFUSALS: ReadonlySet<ServiceRefusal> = new Set(['noSuchUser', 'restricted', 'neverApplied']);
+const EXPECTED_REFUSALS: readonly ServiceRefusal[] = ['noSuchUser', 'restricted', 'neverApplied'];
 
 /** A failure the app expects (301, cancellations, the service's signed-out and no-such-user answers). */
 export function isExpectedFailure(e: ApiException): boolean {
   if (e.isCancelled || e.code === 301) return true;
-  if (e.refusal === null) return false;
-  if (e.code === -1 && e.refusal === 'notSignedIn') return true;
-  return EXPECTED_REFUSALS.has(e.refusal);
+  if (e.code === -1 && e.refusals.has('notSignedIn')) return true;
+  return EXPECTED_REFUSALS.some((r) => e.refusals.has(r));
 }
 
 export function reportKey(method: string, url: string, code: number | null, query: Record<string, unknown> | null): string {

@@ -1,4 +1,4 @@
-import type { ServiceRefusal } from './service_words';
+import type { ServiceRefusals } from './service_words';
 
 /**
  * What the request layer reads of the app's stores and shows through its services. The
@@ -96,7 +96,7 @@ export interface ApiErrorReport {
   data: unknown;
   message: string;
   /** What the service's own words said, when it refused. */
-  refusal: ServiceRefusal | null;
+  refusals: ServiceRefusals;
   method: string;
   query: Record<string, unknown> | null;
   stackTrace: string | null;

@@ -84,10 +84,10 @@ describe('the closed kind', () => {
   });
 
   it('reads the service\'s words of its answers only, never of our own texts', () => {
-    expect(ApiException.fromBusinessError(BaseResponseBean.fromJson({ code: 7, msg: '金币不足' })).refusal).toBe('insufficientCoins');
-    expect(new ApiException('尚未登录', { code: -1 }).refusal).toBe('notSignedIn');
-    expect(new ApiException('尚未登录', { code: -1, wirraKind: 'connectionError' }).refusal).toBeNull();
-    expect(new ApiException('用户不存在', { code: -1, isLocalFailure: true }).refusal).toBeNull();
+    expect([...ApiException.fromBusinessError(BaseResponseBean.fromJson({ code: 7, msg: '金币不足' })).refusals]).toEqual(['insufficientCoins']);
+    expect([...new ApiException('尚未登录', { code: -1 }).refusals]).toEqual(['notSignedIn']);
+    expect(new ApiException('尚未登录', { code: -1, wirraKind: 'connectionError' }).refusals.size).toBe(0);
+    expect(new ApiException('用户不存在', { code: -1, isLocalFailure: true }).refusals.size).toBe(0);
   });
 });
 

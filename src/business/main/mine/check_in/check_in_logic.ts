@@ -74,7 +74,7 @@ export class CheckInLogic extends Controller {
     if (answer.code !== 1) return;
     const message = answer.msgOrNull ?? '';
     if (message.trim() !== '') this.deps.toast(message);
-    if (answer.refusal === 'alreadyCheckedIn' || this.isClosed) return;
+    if (answer.refusals.has('alreadyCheckedIn') || this.isClosed) return;
     const next = afterCheckIn(this.state.signInfoInfo);
     if (next !== null) this.state.setSignInfoInfo(next);
   }
