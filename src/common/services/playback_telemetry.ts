@@ -1,6 +1,6 @@
 import type { Clock } from '../../../platform/ports';
 import { sanitizeForLog, type ReleaseLogger } from '../utils/release_logger';
-import { engineFailureKindOf } from './engine_failure_words';
+import { engineFailureKindsOf } from './engine_failure_words';
 import type { PlayErrorReport } from './experience_reporter';
 
 /** Slower first frames than this are reported; one of exactly this many is not. */
@@ -44,7 +44,7 @@ export function playbackDomain(url: string): string {
 export function shouldReportExperienceFailure(url: string, error: unknown, hosts: ExternalPlaybackHosts = EXTERNAL_PLAYBACK_HOSTS): boolean {
   const domain = playbackDomain(url).toLowerCase();
   // An outside CDN failing to serve or decode its own source is not the service's fault.
-  return !(isExternalPlaybackHost(domain, hosts) && engineFailureKindOf(String(error)) !== null);
+  return !(isExternalPlaybackHost(domain, hosts) && [...engineFailureKindsOf(String(error))].some((k) => k !== 'refused'));
 }
 
 function isExternalPlaybackHost(domain: string, hosts: ExternalPlaybackHosts): boolean {
