@@ -290,7 +290,7 @@ function SingleCard(props: { price: string }): ReactNode {
 }
 
 /** The membership pay button's label: the chosen price when the look names it. */
-export function membershipPayLabel(sheet: PurchaseSheetState, look: PurchaseSheetLook, tr: TrFunction): string {
+function membershipPayLabel(sheet: PurchaseSheetState, look: PurchaseSheetLook, tr: TrFunction): string {
   if (!look.isPricedPayButton) return tr('pay_now');
   const goods = sheet.chosenNormalGoods;
   return goods === null ? '请先选择套餐' : `立即支付 ¥${goods.priceNow}`;
