@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { layerImportsRule } from './lint/layer_imports.js';
+import { noMessageMatchingRule } from './lint/no_message_matching.js';
 
 const NODE_BUILTINS = [
   'assert', 'buffer', 'child_process', 'crypto', 'dgram', 'dns', 'events', 'fs', 'fs/promises', 'http', 'https',
@@ -25,6 +26,20 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js}'],
     plugins: { layers: { rules: { 'imports-point-down': layerImportsRule } } },
     rules: { 'layers/imports-point-down': 'error' },
+  },
+  {
+    // Failures are told by kind and code. Foreign peers that speak only in words have one
+    // module each: the service, the video engine, the native side's placeholder texts.
+    // The play-detail failure ladder's late-access check waits for the playback error kinds.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/common/wirra/service_words.ts',
+      'src/common/services/engine_failure_words.ts',
+      'src/common/utils/placeholder_error_text.ts',
+      'src/business/play_detail/play_detail_failure_ladder.ts',
+    ],
+    plugins: { errors: { rules: { 'no-message-matching': noMessageMatchingRule } } },
+    rules: { 'errors/no-message-matching': 'error' },
   },
   {
     // The program stays on its ports: no host, no Node implementations, no Node modules.

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { toPng } from 'html-to-image';
 import { API } from './business/api/api_tokens';
 import { ComingSoonLogic } from './business/coming_soon/coming_soon_logic';
-import { PosterBoard } from './business/coming_soon/coming_soon_poster_board';
+import { PosterBoard } from './common/widgets/poster_board';
 import { ComingSoonPosterDialog, ComingSoonShareSheet } from './business/coming_soon/coming_soon_share_views';
 import { POSTER_WIDTH_SHARE } from './business/coming_soon/coming_soon_sharing';
 import { ComingSoonState } from './business/coming_soon/coming_soon_state';
@@ -10,7 +10,7 @@ import { ComingSoonPage } from './business/coming_soon/coming_soon_view';
 import { ComingTrailerPlayer, trailerHeaders } from './business/main/home/home_tab/coming_trailer_player';
 import { HomeTabLogic } from './business/main/home/home_tab/home_tab_logic';
 import { resolveTrailerRedirect } from './business/main/home/home_tab/trailer_redirect';
-import { ChannelGallery } from './business/play_detail/poster_gallery';
+import { ChannelGallery } from './common/services/channel_gallery';
 import {
   APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, PAGE_MODULES, PLATFORM_ACTIONS, PORTS, REGISTRY, REQUEST_LAYER, SETTINGS, TRANSLATIONS, USER_STORE,
 } from './common/app/app_tokens';

@@ -6,7 +6,9 @@ import {
 import type { FeatureModule, FeatureScope } from './common/app/feature_module';
 import { showMembershipPaymentAgreementDialog } from './common/widgets/membership_payment_agreement';
 import { OpenVipKet, type OpenVipKetDeps } from './common/utils/open_vip_kit';
-import { SheetAgreementDialog, VipPurchaseSheet } from './common/utils/vip_purchase_sheet_view';
+import { MEMBERSHIP_KIT_SHEET_LOOK } from './common/widgets/purchase_sheet_looks';
+import { PurchaseSheet } from './common/widgets/purchase_sheet_view';
+import { SheetAgreementDialog } from './common/widgets/sheet_agreement_dialog';
 import type { Navigator } from '../platform/kit';
 import { CONVERSION_KIT } from './push_feature';
 import { WECHAT_KIT, noticesOf } from './wechat_feature';
@@ -59,11 +61,12 @@ export function openVipKetDeps(c: Pick<FeatureScope, 'get'>): OpenVipKetDeps {
     accountPage: () => c.get(SHELL_RELOAD_TARGETS).target('mine'),
     sheet: {
       show: (model) => {
-        const showAgreementText = (): void => {
+        const openAgreement = (): void => {
           navigator().showDialog((close) => createElement(SheetAgreementDialog, { onClose: () => close() })).catch((e: unknown) => log('agreement dialog failed', e));
         };
+        const sheet = createElement(PurchaseSheet, { model: { ...model, openAgreement }, look: MEMBERSHIP_KIT_SHEET_LOOK });
         navigator()
-          .showBottomSheet(() => createElement(VipPurchaseSheet, { model, showAgreementText }), { isScrollControlled: true, backgroundColor: 'transparent', label: 'vip-purchase-sheet' })
+          .showBottomSheet(() => sheet, { isScrollControlled: true, backgroundColor: 'transparent', label: 'vip-purchase-sheet' })
           .catch((e: unknown) => log('purchase sheet failed', e));
       },
       closeOpenSheet: () => closeOpenBottomSheet(navigator()),

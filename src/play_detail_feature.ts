@@ -21,7 +21,7 @@ import { nextFrameScheduler } from '../platform/kit/frame_scheduler';
 import { AppNotification } from './common/widgets/app_notification';
 import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './business/play_detail/play_detail_page_parts';
 import { playDetailPartSlots } from './business/play_detail/play_detail_part_slots';
-import { ChannelGallery } from './business/play_detail/poster_gallery';
+import { ChannelGallery } from './common/services/channel_gallery';
 import { GalleryScreenshots } from './business/play_detail/play_detail_screenshots';
 import { PosterCaptureBoard } from './business/play_detail/widgets/poster_capture_board';
 import { ALI_KIT } from './alipay_feature';

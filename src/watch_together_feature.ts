@@ -1,5 +1,5 @@
 import { toBlob } from 'html-to-image';
-import { PosterBoard } from './business/coming_soon/coming_soon_poster_board';
+import { PosterBoard } from './common/widgets/poster_board';
 import { LiveRoomLogic } from './business/live_room/live_room_logic';
 import type { RoomResolutionSource } from './business/live_room/live_room_resolution_source';
 import { LiveRoomState } from './business/live_room/live_room_state';
@@ -9,7 +9,7 @@ import { WatchTogetherService } from './business/live_room/watch_together_servic
 import { apiRoomSources } from './business/live_room/live_room_api_sources';
 import type { RoomContentCatalogue } from './business/live_room/live_room_content_catalogue';
 import { API } from './business/api/api_tokens';
-import { ChannelGallery } from './business/play_detail/poster_gallery';
+import { ChannelGallery } from './common/services/channel_gallery';
 import {
   CONFIG_STORE, DEVICE_CAPABILITY, DEV_STORE, LOADING, LOG, LOGGER, LOGIN_CHECK, NAVIGATOR, OPEN_VIP_KIT, PORTS, REGION_VISIBILITY, REGISTRY, REQUEST_LAYER, SETTINGS, STORAGE,
   USER_STORE, VIDRA_FAST, WARMUP,

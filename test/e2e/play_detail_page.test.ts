@@ -48,7 +48,7 @@ describe('the play-detail page in Chromium', { retry: 2 }, () => {
     await sheet.waitFor();
     expect(await sheet.getByRole('heading', { level: 2 }).count()).toBe(1);
     await shot(page, `play_detail_purchase_sheet_${language}.png`);
-    await sheet.getByRole('button', { name: text(language, 'cancel') }).first().click();
+    await sheet.getByRole('button', { name: text(language, 'close') }).first().click();
     await sheet.waitFor({ state: 'detached' });
 
     await detail.getByRole('tab', { name: new RegExp(`^${text(language, 'comment')}\\(\\d+\\)$`) }).click();

@@ -132,7 +132,7 @@ describe('a short-drama journey in Chromium', () => {
 
     // Pay for the drama alone through WeChat; once the service has the order paid, the episode plays.
     await tabs.getByRole('tab', { name: text(language, 'buy_alone') }).click();
-    const single = page.getByRole('dialog', { name: text(language, 'buy_separately') });
+    const single = page.getByRole('region', { name: text(language, 'buy_separately') });
     await single.getByText(DRAMA_PRICE).waitFor();
     await single.getByRole('button', { name: text(language, 'buy_now') }).click();
     await single.waitFor({ state: 'detached', timeout: 30_000 });

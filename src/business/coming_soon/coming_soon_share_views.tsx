@@ -3,7 +3,7 @@ import { useTr } from '../../../platform/kit';
 import { useImageKit } from '../../common/widgets/image_kit';
 import { QR_QUIET_MODULES, qrMatrix, qrSvgPath } from '../../common/utils/share_qr';
 import { useComingSoonColors } from './coming_soon_colors';
-import type { PosterBoard } from './coming_soon_poster_board';
+import type { PosterBoard } from '../../common/widgets/poster_board';
 import type { ComingSoonPosterModel, ShareSheetModel } from './coming_soon_sharing';
 import { SHARE_ICONS, SHARE_TITLES } from './coming_soon_state';
 

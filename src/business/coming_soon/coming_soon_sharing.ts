@@ -2,6 +2,7 @@
 import type { GalleryPort } from '../../../platform/ports';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import { comingSoonVideoTitle, reservationShareUrl } from '../../common/utils/coming_soon_share_link';
+import type { PosterCapture } from '../../common/widgets/poster_board';
 import { comingSoonPosterImageUrl, comingSoonPosterName, comingSoonShareDate } from './coming_soon_policy';
 
 /** The poster is rendered at three pixels a layout pixel. */
@@ -21,12 +22,6 @@ export interface ComingSoonPosterModel {
   shareUrl: string;
   title: string;
   save(): void;
-}
-
-/** Pictures of drawn cards, by the key of their boundary. */
-export interface PosterCapture {
-  /** The PNG of the boundary at `pixelRatio`; null when no boundary has that key. */
-  capturePng(key: symbol, pixelRatio: number): Promise<Uint8Array | null>;
 }
 
 export interface ComingSoonSharingDeps {

@@ -1,5 +1,5 @@
 import type { Clock } from '../../../platform/ports';
-import { withTimeLimit } from '../../common/services/time_limit';
+import { withTimeout } from '../../common/utils/with_timeout';
 import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
 import { isJsonMap } from '../../common/wirra/json_value';
 import type { RequestPipeline } from '../../common/wirra/request_pipeline';
@@ -27,7 +27,7 @@ export class CommerceService {
       cacheScope: ApiCacheScope.user,
       queryParameters: { page: 1, limit: MY_ORDERS_LIMIT },
     });
-    const bean = await withTimeLimit(this.deps.clock, request, MY_ORDERS_TIMEOUT_MS, 'my product orders');
+    const bean = await withTimeout(request, MY_ORDERS_TIMEOUT_MS, this.deps.clock, 'my product orders');
     return CommerceOrderList.fromJson(isJsonMap(bean.data) ? bean.data : {});
   }
 
@@ -38,7 +38,7 @@ export class CommerceService {
       cacheScope: ApiCacheScope.public,
       queryParameters: { content_type: 'movie', content_id: contentId },
     });
-    const bean = await withTimeLimit(this.deps.clock, request, CATALOG_TIMEOUT_MS, 'content products');
+    const bean = await withTimeout(request, CATALOG_TIMEOUT_MS, this.deps.clock, 'content products');
     if (bean.code !== 0 && bean.code !== 1) throw new ApiException(bean.msgOrNull ?? '周边商品加载失败', { code: bean.code });
     return CommerceCatalog.fromJson(isJsonMap(bean.data) ? bean.data : {}, contentId);
   }

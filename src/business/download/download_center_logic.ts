@@ -1,13 +1,14 @@
 import { Controller, reaction, runInAction } from '../../../platform/kit';
 import { OfflineDownloadStatus, type DownloadTaskGroup, type OfflineDownloadTask } from '../../common/entity/download_entity';
 import {
-  isPlayable, OfflinePlaybackBlockReason, type OfflineDownloadService, type OfflinePlaybackCheckResult,
+  isPlayable, OfflinePlaybackBlockReason, type OfflineDownloadService,
 } from '../../common/services/offline_download_service';
 import { ApiException } from '../../common/wirra/exception';
 import {
   _groupKey, _groupTasks, AUDIO_ONLY_CATEGORIES, FULL_CATEGORIES, isAudioContent, type DownloadCategoryFilter,
 } from './download_center_grouping';
 import type { DownloadCenterState } from './download_center_state';
+import { isMembershipRefusal } from './offline_player_logic';
 
 type Group = DownloadTaskGroup<OfflineDownloadTask>;
 
@@ -241,17 +242,11 @@ export class DownloadCenterLogic extends Controller {
       this.deps.routes.toOfflinePlayer(task);
       return;
     }
-    if (result.reason === OfflinePlaybackBlockReason.vipExpired || this._looksLikeVipExpired(result)) {
+    if (isMembershipRefusal(result, this.deps.user.isVip)) {
       await this._showVipExpiredDialog();
       return;
     }
     this.deps.notices.error(result.displayMessage);
-  }
-
-  private _looksLikeVipExpired(result: OfflinePlaybackCheckResult): boolean {
-    if (this.deps.user.isVip) return false;
-    const text = result.displayMessage;
-    return text.includes('会员') || text.toLowerCase().includes('vip');
   }
 
   private async _showVipExpiredDialog(): Promise<void> {

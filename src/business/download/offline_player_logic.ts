@@ -4,6 +4,7 @@ import type { Clock } from '../../../platform/ports';
 import type { OfflineDownloadTask } from '../../common/entity/download_entity';
 import { OfflinePlaybackBlockReason, type OfflinePlaybackCheckResult } from '../../common/services/offline_download_service';
 import { withTimeout } from '../../common/utils/with_timeout';
+import { serviceRefusalsOf } from '../../common/wirra/service_words';
 import { episodeTasksFor, nextDownloadedEpisodeFor, previousDownloadedEpisodeFor } from './offline_player_episodes';
 import { clampSeekTargetMs, isProgressSaveDue, resumePositionMs, shouldWritePosition } from './offline_player_progress';
 import { offlineMediaKindOf, type OfflinePlayerState } from './offline_player_state';
@@ -49,8 +50,7 @@ export function withoutAddresses(text: string): string {
 /** Whether a refused offline playback should offer membership rather than a plain error. */
 export function isMembershipRefusal(result: OfflinePlaybackCheckResult, isVip: boolean): boolean {
   if (result.reason === OfflinePlaybackBlockReason.vipExpired) return true;
-  const text = result.displayMessage;
-  return !isVip && (text.includes('会员') || text.toLowerCase().includes('vip'));
+  return !isVip && serviceRefusalsOf(result.displayMessage).has('membersOnly');
 }
 
 /**

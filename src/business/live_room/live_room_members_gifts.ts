@@ -11,6 +11,7 @@ import type { LiveGiftRequest } from '../../common/entity/live_gift_request';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity';
 import { awaitWeChatPay, type WeChatPayer } from '../../common/utils/wechat_pay_outcome';
+import { serviceRefusalsOf } from '../../common/wirra/service_words';
 import { RoomPart, type RoomBus } from './live_room_bus';
 import type { WatchTogetherMember } from './live_room_chat';
 import { watchMessageText, watchPhrase, type RoomSay } from './live_room_phrases';
@@ -73,10 +74,9 @@ export interface MembersGiftsDeps {
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
-/** A refusal's message that says the coins were not enough, in Chinese or in English. */
+/** A refusal's message that says the coins were not enough. */
 export function giftErrorIsInsufficient(message: string | null): boolean {
-  if (message === null) return false;
-  return ['余额不足', '金币不足', '币不足'].some((w) => message.includes(w)) || message.toLowerCase().includes('insufficient');
+  return serviceRefusalsOf(message).has('insufficientCoins');
 }
 
 export class LiveRoomMembersGifts extends RoomPart {

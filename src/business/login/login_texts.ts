@@ -1,3 +1,4 @@
+import { isPlaceholderErrorText } from '../../common/utils/placeholder_error_text';
 import { ApiException, BlacklistedException, WeChatAuthException } from '../../common/wirra/exception';
 
 export const LOGIN_FAILED = '登录失败，请重试';
@@ -8,7 +9,7 @@ export function loginErrorMessage(e: unknown): string {
   if (e instanceof ApiException && e.message.trim() !== '') return e.message.trim();
   if (e instanceof WeChatAuthException) return weChatBindFailureText(e.errCode);
   const text = String(e).trim();
-  return text === '' || text.includes('Instance of') || text === 'null' ? LOGIN_FAILED : text;
+  return isPlaceholderErrorText(text) ? LOGIN_FAILED : text;
 }
 
 /** A WeChat login's failure toast by WeChat's code; null for a cancel, which says nothing. */

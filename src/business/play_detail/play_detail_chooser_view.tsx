@@ -2,7 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer, useDirection, useLocale, useTr, useUpdates, languageOf, type CloseFn } from '../../../platform/kit';
 import { PlayDetailUpdate } from './play_detail_context';
 import type { PlayDetailLogic } from './play_detail_logic';
-import { seriesButtonPath, seriesButtonShape } from './play_detail_series_shapes';
+import { seriesButtonPath, seriesButtonShape } from '../../common/widgets/series_button_shapes';
 
 export const BRAND_GREEN = '#2ECA14';
 const GREEN_FILL = 'rgba(46,202,20,0.08)';

@@ -8,11 +8,12 @@
 import type { DownloadOptionEntity, DownloadQualityEntity } from '../../common/entity/download_entity';
 import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import type { CreateTaskArgs } from '../../common/services/offline_download_service';
+import { canonicalQualityCode } from '../../common/utils/playback_quality_policy';
 import { ApiException } from '../../common/wirra/exception';
 import type { ChangeResolutionArgs, PlayInfoArgs } from '../api/play_endpoints';
 import type { PlayDetailContext } from './play_detail_context';
 import {
-  batchDownloadNotices, canonicalQualityCode, downloadEpisodeTitle, downloadOptionRefusal, downloadQualitiesFromPlayInfo, downloadQualitiesFromStateResolution,
+  batchDownloadNotices, downloadEpisodeTitle, downloadOptionRefusal, downloadQualitiesFromPlayInfo, downloadQualitiesFromStateResolution,
   downloadSelectionBottomSheetHeight, downloadTitleId, matchingBackendQuality, mergeDownloadQuality, pickedEpisodeIndexes, qualitiesForOption,
   type DownloadDeviceCaps, type ScreenMetrics,
 } from './play_detail_downloads_policy';

@@ -5,7 +5,7 @@
  */
 import { DownloadOptionEntity, DownloadQualityEntity } from '../../common/entity/download_entity';
 import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
-import { qualityCodeForResolution } from './playback_quality_policy';
+import { canonicalQualityCode, qualityCodeForResolution } from '../../common/utils/playback_quality_policy';
 
 /** What the device may play (its measured capability level). */
 export interface DownloadDeviceCaps {
@@ -97,22 +97,6 @@ export function downloadQualitiesFromPlayInfo(
   }
   if (is4k && !had4k && out.length > 0 && caps.canPlay4k) out.push(downloadQualityFromResolution('4K', 3, translate, { force4kApiCall: true }));
   return out;
-}
-
-const CANONICAL_ROWS: ReadonlyArray<{ code: string; equals: readonly string[]; compact: readonly string[]; contains: string }> = [
-  { code: 'sd', equals: ['sd', 'standard_definition'], compact: ['standarddefinition', '480'], contains: '标清' },
-  { code: 'hd', equals: ['hd', 'high_definition'], compact: ['highdefinition', '720'], contains: '高清' },
-  { code: 'fhd', equals: ['fhd', 'full_hd', 'ultra_clear'], compact: ['fullhd', 'ultraclear', '1080'], contains: '超清' },
-  { code: '4k', equals: ['4k', 'uhd', 'origin', 'original'], compact: [], contains: '原画' },
-];
-
-/** Any quality text as one code: the names, codes and Chinese words of a quality all meet. */
-export function canonicalQualityCode(text: string): string {
-  const t = text.trim().toLowerCase();
-  if (t === '') return '';
-  const c = t.replace(/[\s_\-p]/g, '');
-  const row = CANONICAL_ROWS.find((r) => r.equals.includes(t) || r.compact.includes(c) || t.includes(r.contains));
-  return row?.code ?? c;
 }
 
 function qualityMatches(service: DownloadQualityEntity, player: DownloadQualityEntity): boolean {

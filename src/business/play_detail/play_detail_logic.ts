@@ -27,17 +27,18 @@ import { PlayDetailContext, PlayDetailUpdate, type PlayDetailUpdateGroup } from 
 import type { PlayDetailCommentsController } from './play_detail_comments';
 import type { PlayDetailPeopleController } from './play_detail_people';
 import type { PlayDetailPlayback } from './play_detail_playback';
-import type { PlayDetailPurchaseController, PlayDetailPurchaseSheetModel } from './play_detail_purchase';
+import type { PlayDetailPurchaseController } from './play_detail_purchase';
 import type { PurchaseOffer } from './play_detail_purchase_policy';
 import type { PlayDetailRatingController } from './play_detail_rating';
 import type { PlayDetailReportController } from './play_detail_report';
 import type { PlayDetailShareController } from './play_detail_share';
 import type { PlayDetailWatchTogetherLauncher, WatchTogetherRoomType } from './play_detail_watch_together';
-import type { PlayDetailPurchaseSheetState } from './widgets/play_detail_purchase_sheet_state';
 import {
   currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, languageVersionDecision, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
 import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
+import type { PurchaseSheetState } from '../../common/widgets/purchase_sheet_state';
+import type { PurchaseSheetModel } from '../../common/widgets/purchase_sheet_view';
 import type { ViewStateOverlay } from '../../common/widgets/view_state/view_state';
 
 /** The endpoints the detail core calls. */
@@ -620,7 +621,7 @@ export class PlayDetailLogic extends Controller {
 
   get showBuyOnly(): boolean { return this.parts.purchase.showBuyOnly; }
   showVipBottomSheet(o?: { allowIntegralExchange?: boolean; allowSinglePurchase?: boolean }): Promise<void> { return this.parts.purchase.showVipBottomSheet(o); }
-  _buildVipBottomSheetContent(sheet: PlayDetailPurchaseSheetState, offer: () => PurchaseOffer): PlayDetailPurchaseSheetModel { return this.parts.purchase._buildVipBottomSheetContent(sheet, offer); }
+  _buildVipBottomSheetContent(sheet: PurchaseSheetState, offer: () => PurchaseOffer): PurchaseSheetModel { return this.parts.purchase._buildVipBottomSheetContent(sheet, offer); }
   buyVideo(): Promise<void> { return this.parts.purchase.buyVideo(); }
   exchangeIntegral(): Promise<void> { return this.parts.purchase.exchangeIntegral(); }
   _handleNormalPayment(pkg: VipGoodsList, payMethod: number): Promise<void> { return this.parts.purchase._handleNormalPayment(pkg, payMethod); }

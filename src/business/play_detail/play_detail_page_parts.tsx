@@ -7,6 +7,8 @@ import type { ReactNode } from 'react';
 import type { CloseFn, Navigator } from '../../../platform/kit';
 import type { GalleryPort } from '../../../platform/ports';
 import { showMembershipPaymentAgreementDialog } from '../../common/widgets/membership_payment_agreement';
+import { PLAY_DETAIL_SHEET_LOOK } from '../../common/widgets/purchase_sheet_looks';
+import { PurchaseSheet } from '../../common/widgets/purchase_sheet_view';
 import { PlayDetailCommentsController, type PlayDetailCommentsDeps } from './play_detail_comments';
 import type { PlayDetailContext } from './play_detail_context';
 import type { PlayDetailLogic, PlayDetailPageParts } from './play_detail_logic';
@@ -18,7 +20,6 @@ import { PlayDetailShareController, type PlayDetailShareDeps } from './play_deta
 import { openClosableOverlay, playDetailSocialSheets } from './play_detail_social_sheets';
 import type { SynopsisWindow } from './play_detail_synopsis_html';
 import { PlayDetailWatchTogetherLauncher, type PlayDetailWatchTogetherDeps } from './play_detail_watch_together';
-import { PlayDetailPurchaseSheet } from './widgets/play_detail_purchase_sheet_view';
 import { ComingSoonPosterDialog, PlayDetailShareSheet, SharePosterDialog } from './widgets/play_detail_share_views';
 import { PosterCaptureBoard } from './widgets/poster_capture_board';
 import { WatchTogetherTypeSheet } from './widgets/watch_together_type_sheet';
@@ -142,7 +143,7 @@ export function createPlayDetailPageParts(logic: PlayDetailLogic, ctx: PlayDetai
     loading: env.loading,
     overlays: {
       showPurchaseSheet: (model) => {
-        sheet('purchase sheet', () => <PlayDetailPurchaseSheet model={model} />);
+        sheet('purchase sheet', () => <PurchaseSheet model={model} look={PLAY_DETAIL_SHEET_LOOK} />);
       },
       closePurchaseSheet: () => {
         const navigator = env.navigator();

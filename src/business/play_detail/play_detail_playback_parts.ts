@@ -50,7 +50,7 @@ import { PlayState, type Micros } from './play_detail_state';
 import { PlayDetailTimeline } from './play_detail_timeline';
 import { PlayDetailTracks } from './play_detail_tracks';
 import { PlayDetailVodPreload } from './play_detail_vod_preload';
-import { playbackPreferredQualityKey, playbackQualityTargetBitrate } from './playback_quality_policy';
+import { playbackPreferredQualityKey, playbackQualityTargetBitrate } from '../../common/utils/playback_quality_policy';
 import type { PlaybackSourceSettings } from './playback_source_policy';
 import { isPlaybackAuthorizationFailure } from './playback_source_policy';
 import { PlaybackSourceStage } from './playback_source_failure';

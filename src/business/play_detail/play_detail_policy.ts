@@ -108,11 +108,6 @@ export function currentSon<T extends Pick<VideoDetailSon, 'id' | 'mpurl' | 'name
   return son.id > 0 || son.mpurl.trim() !== '' || son.name.trim() !== '' ? son : null;
 }
 
-/** Where the last episode watched of a title is kept, per account ("guest" signed out). */
-export function lastEpisodeKey(uid: string, titleId: string): string {
-  return `playback_last_episode_${uid === '' ? 'guest' : uid}_${titleId}`;
-}
-
 // ---------------------------------------------------------------- access gate
 
 /** A price is one above 0; "0", "0.00", empty and non-numbers are none. */

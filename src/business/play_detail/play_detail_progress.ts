@@ -12,7 +12,7 @@ import {
   localPlaybackPositionKey,
   parseContentId,
   resolveSavedPlaybackPosition,
-} from './play_detail_progress_policy';
+} from '../../common/utils/playback_position_policy';
 import type { Micros } from './play_detail_state';
 import { msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
 

@@ -15,6 +15,8 @@ import { runMembershipPaymentAfterAgreement } from '../../common/widgets/members
 import { type PlayDetailContext, PlayDetailUpdate, PlayState, PlayViewState } from './play_detail_context';
 import {
   accessRefreshDecision,
+  getAutoRenewList,
+  getFilteredList,
   isPaidContent,
   purchaseOffer,
   safeInt,
@@ -22,7 +24,8 @@ import {
   type PurchaseOffer,
   type PurchaseTerms,
 } from './play_detail_purchase_policy';
-import { PlayDetailPurchaseSheetState, type PayMethod } from './widgets/play_detail_purchase_sheet_state';
+import { PurchaseSheetState, type PayMethod } from '../../common/widgets/purchase_sheet_state';
+import type { PurchaseSheetModel } from '../../common/widgets/purchase_sheet_view';
 
 export type PurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
 
@@ -33,25 +36,6 @@ export interface PlayDetailPurchaseApi {
   getWeChatPayInfo(a: { id: number; pid: number; type: string }): Promise<PaymentInfoEntity>;
   getWeChatPureSign(a: { id: number }): Promise<PaymentInfoEntity>;
   uploadLog(a: { type: string; logContent: string }): Promise<unknown>;
-}
-
-/** What the sheet's view reads and what its buttons do. */
-export interface PlayDetailPurchaseSheetModel {
-  sheet: PlayDetailPurchaseSheetState;
-  /** Re-read at every rebuild: the user and the page may change under an open sheet. */
-  offer(): PurchaseOffer;
-  /** The target's price text, exactly as stored. */
-  buyOnlyPrice(): string;
-  exchangePoints(): number;
-  userPointsText(): string;
-  userCredit(): number;
-  /** False when the configuration hides the payment-method rows. */
-  showPaymentRows(): boolean;
-  close(): void;
-  buyNow(): void;
-  exchangeNow(): void;
-  payNow(): void;
-  signAutoRenew(): void;
 }
 
 export interface PlayDetailPurchaseDeps {
@@ -79,7 +63,7 @@ export interface PlayDetailPurchaseDeps {
   loading: { show(text: string): void; dismiss(): void };
   overlays: {
     /** Shows the purchase sheet as a full-height bottom sheet over a transparent background. */
-    showPurchaseSheet(model: PlayDetailPurchaseSheetModel): void;
+    showPurchaseSheet(model: PurchaseSheetModel): void;
     /** Pops the top route (the open purchase sheet). */
     closePurchaseSheet(): void;
     /** A dialog that cannot be dismissed, holding only a progress circle; the answer closes it. */
@@ -184,19 +168,18 @@ export class PlayDetailPurchaseController implements OpenVipListener {
     if (this.ctx.disposed) return;
     const offerOf = (): PurchaseOffer =>
       purchaseOffer({ terms: this.purchaseTerms, isGuest: this.deps.user.isGuest, allowIntegralExchange, allowSinglePurchase, goods: goods.list });
-    const sheet = new PlayDetailPurchaseSheetState(goods.list, offerOf().initialTab, allowIntegralExchange, allowSinglePurchase);
+    const sheet = new PurchaseSheetState(getFilteredList(goods.list), getAutoRenewList(goods.list), offerOf().initialTab);
     this.deps.overlays.showPurchaseSheet(this._buildVipBottomSheetContent(sheet, offerOf));
   }
 
-  _buildVipBottomSheetContent(sheet: PlayDetailPurchaseSheetState, offer: () => PurchaseOffer): PlayDetailPurchaseSheetModel {
+  _buildVipBottomSheetContent(sheet: PurchaseSheetState, offer: () => PurchaseOffer): PurchaseSheetModel {
     const fail = (what: string) => (e: unknown) => this.ctx.log(`${what} failed: ${errorText(e)}`);
     return {
       sheet,
-      offer,
+      tabs: () => offer().tabs,
+      isSingleOnly: () => offer().onlyShowBuyOnly,
       buyOnlyPrice: () => this.purchaseTerms.price,
-      exchangePoints: () => this.getExchangeIntegral,
-      userPointsText: () => this.deps.user.jifen,
-      userCredit: () => this._safeUserCredit,
+      points: { needed: () => this.getExchangeIntegral, credit: () => this._safeUserCredit, text: () => this.deps.user.jifen },
       showPaymentRows: () => this.deps.pVersion() !== 1,
       close: () => this.deps.overlays.closePurchaseSheet(),
       buyNow: () => void this.buyVideo().catch(fail('single purchase')),
@@ -209,19 +192,19 @@ export class PlayDetailPurchaseController implements OpenVipListener {
         this.exchangeIntegral().catch(fail('points exchange'));
       },
       payNow: () => {
-        const pkg = sheet.chosenNormalPackage;
+        const pkg = sheet.chosenNormalGoods;
         if (pkg === null) return this.deps.notices.toast(NO_PACKAGE);
         // Without the payment rows the membership is paid through WeChat.
         const method: PayMethod = this.deps.pVersion() === 1 ? 0 : sheet.payMethod;
         runMembershipPaymentAfterAgreement(
-          sheet.paymentAgreed,
-          () => sheet.markPaymentAgreed(),
+          sheet.normalAgreed,
+          () => sheet.setNormalAgreed(true),
           () => this._handleNormalPayment(pkg, method),
           () => this.deps.overlays.askPaymentAgreement(false),
         ).catch(fail('membership payment'));
       },
       signAutoRenew: () => {
-        const pkg = sheet.chosenAutoRenewPackage;
+        const pkg = sheet.chosenAutoRenewGoods;
         if (pkg === null) return this.deps.notices.toast(NO_PACKAGE);
         runMembershipPaymentAfterAgreement(
           sheet.autoRenewAgreed,

@@ -1,6 +1,7 @@
 /** The purchase rules of the play-detail page: pure functions over the item's terms and the viewer. */
 import type { VipGoodsList } from '../../common/entity/vip_goods_entity';
 import { autoRenewVipGoods, normalVipGoods } from '../../common/utils/vip_goods_policy';
+import type { PurchaseSheetTab } from '../../common/widgets/purchase_sheet_state';
 
 /** The terms of what the page sells: the current episode in episode mode, else the title. */
 export interface PurchaseTerms {
@@ -13,8 +14,8 @@ export interface PurchaseTerms {
   jifen: number;
 }
 
-/** The sheet's tabs: 0 membership packages, 1 points, 2 single purchase, 3 auto-renew. */
-export const PURCHASE_TAB = { membership: 0, points: 1, single: 2, autoRenew: 3 } as const;
+/** The sheet's tabs: membership packages, points, single purchase, auto-renew. */
+export const PURCHASE_TAB = { membership: 'membership', points: 'points', single: 'single', autoRenew: 'autoRenew' } as const satisfies Record<string, PurchaseSheetTab>;
 export type PurchaseTab = (typeof PURCHASE_TAB)[keyof typeof PURCHASE_TAB];
 
 /** Whole and decimal numbers with an optional sign: what the service writes prices as. */
@@ -82,11 +83,6 @@ export function purchaseOffer(o: OfferInput): PurchaseOffer {
 
 export const getAutoRenewList = autoRenewVipGoods;
 export const getFilteredList = normalVipGoods;
-
-/** The package at the chosen index, or none when the index lies outside the list. */
-export function chosenPackage(list: readonly VipGoodsList[], index: number): VipGoodsList | null {
-  return index >= 0 && index < list.length ? (list[index] ?? null) : null;
-}
 
 /** Reloads after an access change start at most once per window, never while one runs. */
 export const ACCESS_REFRESH_WINDOW_MS = 1200;

@@ -22,7 +22,7 @@ import {
   shouldDeferQualityVipForPreview,
   shouldShowMembershipForUnavailableSource,
   type DeviceQualityCaps,
-} from './playback_quality_policy';
+} from '../../common/utils/playback_quality_policy';
 import { playbackQualitySourceCacheKey } from './playback_source_policy';
 import { maskAddressQueries } from './playback_url_diagnostics';
 

@@ -24,7 +24,7 @@ import type { PlaybackParts } from './play_detail_playback_parts';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
 import type { AccessFacts } from './play_detail_session_policy';
 import type { PlayerOverlay, Micros } from './play_detail_state';
-import { playbackQualityApiIndex } from './playback_quality_policy';
+import { playbackQualityApiIndex } from '../../common/utils/playback_quality_policy';
 
 const US_PER_SEC = 1_000_000;
 const US_PER_MS = 1_000;

@@ -1,6 +1,6 @@
 import { CHANNELS, type GalleryPort, type MethodChannelPort } from '../../../platform/ports';
 import type { ScreenshotSaver } from './play_detail_controls';
-import type { PosterCapture } from './play_detail_share';
+import type { PosterCapture } from '../../common/widgets/poster_board';
 
 /** Android 13 (API 33) asks for "photos"; earlier versions for "storage". */
 const PHOTOS_PERMISSION_API_LEVEL = 33;

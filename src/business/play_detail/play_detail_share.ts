@@ -3,6 +3,7 @@
  * the two posters saved to the gallery. It writes no state field.
  */
 import type { GalleryPort } from '../../../platform/ports';
+import type { PosterCapture } from '../../common/widgets/poster_board';
 import type { PlayDetailContext } from './play_detail_context';
 import {
   comingSoonPosterImageUrl,
@@ -36,12 +37,6 @@ export interface ComingSoonPosterModel {
   shareUrl: string;
   title: string;
   save(): void;
-}
-
-/** Captured pictures of drawn views, by the key of their boundary. */
-export interface PosterCapture {
-  /** The PNG of the boundary at `pixelRatio`; null when no boundary has that key or nothing was drawn. */
-  capturePng(key: symbol, pixelRatio: number): Promise<Uint8Array | null>;
 }
 
 export interface PlayDetailShareDeps {

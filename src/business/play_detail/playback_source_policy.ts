@@ -1,4 +1,7 @@
 import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import { isHlsPlaybackUrl, parseNetworkUrl } from '../../common/utils/playback_url';
+
+export { isHlsPlaybackUrl, parseNetworkUrl };
 
 /** Where signed proxy addresses live and which CDN hosts a decoded address may name. */
 export interface PlaybackSourceSettings {
@@ -11,28 +14,8 @@ export interface PlaybackSourceSettings {
 export const ZEZI_VOD_PROXY_PATH = '/api/api/zezi_vod_proxy';
 const MAX_TOKEN_CHARS = 8192;
 
-/** A parsed address with a scheme and a host, or null. */
-export function parseNetworkUrl(url: string): URL | null {
-  const trimmed = url.trim();
-  if (trimmed === '') return null;
-  try {
-    const parsed = new URL(trimmed);
-    return parsed.protocol !== '' && parsed.hostname !== '' ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
 export function hasPlayableNetworkUrl(url: string): boolean {
   return parseNetworkUrl(url) !== null;
-}
-
-export function isHlsPlaybackUrl(url: string): boolean {
-  const parsed = parseNetworkUrl(url);
-  if (parsed === null) return false;
-  if (parsed.pathname.toLowerCase().includes('.m3u8')) return true;
-  const file = (parsed.searchParams.get('file') ?? '').trim().toLowerCase();
-  return file.endsWith('.m3u8');
 }
 
 export function shouldUseLegacyDirectMobileMasterPlayback(masterUrl: string): boolean {
@@ -289,4 +272,4 @@ export function emptyEpisodeSourceOutcome(i: EmptyEpisodeSourceInputs): EmptyEpi
   return 'freeSourceFailure';
 }
 
-export { playbackQualityTargetHeight } from './playback_quality_policy';
+export { playbackQualityTargetHeight } from '../../common/utils/playback_quality_policy';

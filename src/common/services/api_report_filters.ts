@@ -1,13 +1,14 @@
 import type { ApiErrorReport } from '../wirra/request_environment';
+import type { ServiceRefusal } from '../wirra/service_words';
 
 /** Which request failures become experience reports, and of which kind. */
 
 const REPORT_PATH = '/api/experience/report';
 const ACCOUNT_PATHS = ['/api/xuser/', '/api/user/'];
-// The service's own words for a lapsed login on its account addresses (it has no code for them).
-const SIGNED_OUT_WORDS = ['尚未登录', '登录已失效', 'تېخى كىرمىدى'];
+// The service says a lapsed login on its account addresses only in words (it has no code for them).
+const SIGNED_OUT_REFUSALS: readonly ServiceRefusal[] = ['notSignedIn', 'loginLapsed'];
 
-type FailureFacts = Pick<ApiErrorReport, 'code' | 'message' | 'url' | 'isTransient'>;
+type FailureFacts = Pick<ApiErrorReport, 'code' | 'refusals' | 'url' | 'isTransient'>;
 
 export function isReportRequest(url: string): boolean {
   return url.includes(REPORT_PATH);
@@ -20,5 +21,5 @@ export function isReportRequest(url: string): boolean {
 export function shouldIgnoreApiReport(f: FailureFacts): boolean {
   if (f.code === 301) return true;
   if (f.isTransient || !ACCOUNT_PATHS.some((p) => f.url.includes(p))) return false;
-  return f.code === 401 || f.code === 403 || SIGNED_OUT_WORDS.some((w) => f.message.includes(w));
+  return f.code === 401 || f.code === 403 || SIGNED_OUT_REFUSALS.some((r) => f.refusals.has(r));
 }

@@ -1,5 +1,5 @@
 import { CHANNELS, type AnswerOf, type ArgsParam, type ChannelName, type Clock, type Disposer, type MethodChannelPort, type MethodOf } from '../../../platform/ports';
-import { withTimeLimit } from './time_limit';
+import { withTimeout } from '../utils/with_timeout';
 import type { GoogleCastMediaInfo, GoogleCastSender, PlainDlnaControlPoint } from './cast_backends';
 import type { AndroidDlnaDevice, GoogleCastDevice, PlainDlnaDevice } from './cast_device_info';
 import type {
@@ -185,7 +185,7 @@ export class CastChannelBackends {
   }
 
   #call<C extends ChannelName, M extends MethodOf<C>>(channel: C, method: M, ...args: ArgsParam<C, M>): Promise<AnswerOf<C, M>> {
-    return withTimeLimit(this.#clock, this.#channels.invoke(channel, method, ...args), LIBRARY_CALL_LIMIT_MS, `${channel}.${method}`);
+    return withTimeout(this.#channels.invoke(channel, method, ...args), LIBRARY_CALL_LIMIT_MS, this.#clock, `${channel}.${method}`);
   }
 
   #deliver(emit: () => void): null {

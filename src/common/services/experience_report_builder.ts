@@ -6,7 +6,7 @@ import { clip, detailJson, isPlainMap, type MaskedValue } from './experience_rep
 import type { ReportPayload } from './experience_report_journal';
 import { localIsoTime } from './local_iso_time';
 import type { ReportSeverity } from './native_crash_records';
-import { withTimeLimit } from './time_limit';
+import { withTimeout } from '../utils/with_timeout';
 
 export interface PackageVersion {
   version: string;
@@ -179,7 +179,7 @@ export class ExperienceReportBuilder {
   private async getPackageVersion(): Promise<PackageVersion | null> {
     if (this.packageVersion !== null || !this.sources.packageInfo) return this.packageVersion;
     try {
-      this.packageVersion = await withTimeLimit(this.sources.clock, this.sources.packageInfo(), PACKAGE_TIMEOUT_MS, 'package info');
+      this.packageVersion = await withTimeout(this.sources.packageInfo(), PACKAGE_TIMEOUT_MS, this.sources.clock, 'package info');
     } catch {
       // Tried again at the next report.
     }
@@ -218,7 +218,7 @@ export class ExperienceReportBuilder {
   private async networkType(): Promise<string> {
     if (!this.sources.connectivity) return 'unknown';
     try {
-      const kinds = await withTimeLimit(this.sources.clock, this.sources.connectivity(), NETWORK_TIMEOUT_MS, 'connectivity');
+      const kinds = await withTimeout(this.sources.connectivity(), NETWORK_TIMEOUT_MS, this.sources.clock, 'connectivity');
       return kinds.length === 0 ? 'unknown' : kinds.join(',');
     } catch {
       return 'unknown';

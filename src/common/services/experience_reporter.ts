@@ -227,7 +227,7 @@ export class ExperienceReporter {
       const { code, method, url } = report;
       if (isReportRequest(url)) return;
       const message = report.message ?? '';
-      if (shouldIgnoreApiReport({ ...report, message })) return;
+      if (shouldIgnoreApiReport(report)) return;
       const network = report.isNetwork;
       this.recordAction('api_failure', { method, url, status_code: code, message: clip(message, 180), query: report.query });
       await this.reportIssue({

@@ -1,4 +1,5 @@
 import { parseLink } from '../utils/deep_link_content_target';
+import { serviceRefusalsOf, type ServiceRefusal } from '../wirra/service_words';
 import { firstNotEmpty } from './ad_jump_text';
 
 /** Path words (and, for the app's own scheme, hosts) that mark an invitation or share link. */
@@ -38,20 +39,18 @@ export type InviteTextKey = 'invite_code_empty' | 'invite_bind_success' | 'opera
 /** What a toast shows: the service's or a fixed text as it stands, or a translated one. */
 export type InviteNotice = { text: string } | { key: InviteTextKey };
 
-const REFUSAL_WORDS = ['不存在', '已绑定', '绑定过', '自己的邀请码', '失败'] as const;
+const BIND_REFUSALS: readonly ServiceRefusal[] = ['inviteAlreadyBound', 'inviteOwnCode', 'inviteUnknownCode', 'statedFailure'];
 
-/** The service answers some refusals with code 1: the message tells them from a success. */
+/** The service answers some refusals with code 1: only its words tell them from a success. */
 export function isInviteBindSuccess(code: number, message: string): boolean {
-  if (code !== 1) return false;
-  const text = message.trim();
-  if (text === '') return true;
-  const lower = text.toLowerCase();
-  return !REFUSAL_WORDS.some((w) => text.includes(w)) && !lower.includes('fail') && !lower.includes('invalid');
+  const refusals = serviceRefusalsOf(message);
+  return code === 1 && !BIND_REFUSALS.some((r) => refusals.has(r));
 }
 
 export function inviteBindFailure(message: string): InviteNotice {
   const text = message.trim();
-  if (text.includes('已绑定') || text.includes('绑定过')) return { text: InviteTexts.alreadyBound };
-  if (text.includes('不存在') || text.toLowerCase().includes('invalid')) return { text: InviteTexts.unknownCode };
+  const refusals = serviceRefusalsOf(text);
+  if (refusals.has('inviteAlreadyBound')) return { text: InviteTexts.alreadyBound };
+  if (refusals.has('inviteUnknownCode')) return { text: InviteTexts.unknownCode };
   return text === '' ? { key: 'operation_failed' } : { text };
 }

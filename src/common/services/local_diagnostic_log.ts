@@ -1,7 +1,7 @@
 import type { Clock, DeviceFacts, FilesPort, Random } from '../../../platform/ports';
 import { sanitizeDiagnosticText, sanitizeDiagnosticValue } from '../utils/diagnostic_sanitizer';
 import type { DiagnosticRecorder } from '../utils/release_logger';
-import { withTimeLimit } from './time_limit';
+import { withTimeout } from '../utils/with_timeout';
 
 export interface PackageFacts {
   version: string;
@@ -215,7 +215,7 @@ export class LocalDiagnosticLog implements DiagnosticRecorder {
         this.dropped -= count;
       }
       if (this.exportDir === null) {
-        const temporary = await withTimeLimit(this.clock, this.files.directory('temporary'), DIRECTORY_TIMEOUT_MS, 'temporary directory');
+        const temporary = await withTimeout(this.files.directory('temporary'), DIRECTORY_TIMEOUT_MS, this.clock, 'temporary directory');
         this.exportDir = `${temporary}/${EXPORT_DIRECTORY}`;
       }
       const dir = this.exportDir;
@@ -244,7 +244,7 @@ export class LocalDiagnosticLog implements DiagnosticRecorder {
 
   private async openOnce(): Promise<void> {
     if (this.logDir === null) {
-      const support = await withTimeLimit(this.clock, this.files.directory('support'), DIRECTORY_TIMEOUT_MS, 'support directory');
+      const support = await withTimeout(this.files.directory('support'), DIRECTORY_TIMEOUT_MS, this.clock, 'support directory');
       this.logDir = `${support}/${DIRECTORY}`;
     }
     const dir = this.logDir;
@@ -271,7 +271,7 @@ export class LocalDiagnosticLog implements DiagnosticRecorder {
     const queries: Array<Promise<void>> = [];
     if (packageFacts) {
       queries.push(
-        withTimeLimit(this.clock, packageFacts(), FACTS_TIMEOUT_MS, 'package facts').then((p) => {
+        withTimeout(packageFacts(), FACTS_TIMEOUT_MS, this.clock, 'package facts').then((p) => {
           meta['app_version'] = p.version;
           meta['build_number'] = p.buildNumber;
           meta['package'] = p.packageName;
@@ -281,7 +281,7 @@ export class LocalDiagnosticLog implements DiagnosticRecorder {
     // Brand and model are personal device facts: not read before the user agreed.
     if (deviceFacts && (hasPrivacyConsent?.() ?? false)) {
       queries.push(
-        withTimeLimit(this.clock, deviceFacts(), FACTS_TIMEOUT_MS, 'device facts').then((d) => {
+        withTimeout(deviceFacts(), FACTS_TIMEOUT_MS, this.clock, 'device facts').then((d) => {
           meta['brand'] = d.brand;
           meta['model'] = d.model;
           meta['os_version'] = d.systemVersion;

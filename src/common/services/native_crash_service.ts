@@ -8,7 +8,7 @@ import { ExperienceReportError } from './experience_report_sender';
 import { localIsoTime } from './local_iso_time';
 import { nativeReportParts } from './native_crash_records';
 import type { ReporterDiagnosticLog } from './reporter_diagnostic_log';
-import { withTimeLimit } from './time_limit';
+import { withTimeout } from '../utils/with_timeout';
 
 export interface NativeCrashServiceDeps {
   channels: MethodChannelPort;
@@ -82,12 +82,7 @@ export class NativeCrashService {
 
   /** The host's list, waited for at most 10 s (a stuck host must not hold a flush or an export). */
   private async pendingRecords(): Promise<Array<Record<string, unknown>>> {
-    const list = await withTimeLimit(
-      this.deps.clock,
-      this.deps.channels.invoke(APP_CHANNEL, 'getPendingNativeCrashes'),
-      HOST_LIST_TIMEOUT_MS,
-      'getPendingNativeCrashes',
-    );
+    const list = await withTimeout(this.deps.channels.invoke(APP_CHANNEL, 'getPendingNativeCrashes'), HOST_LIST_TIMEOUT_MS, this.deps.clock, 'getPendingNativeCrashes');
     return (Array.isArray(list) ? list : []).filter(isPlainMap);
   }
 

@@ -205,14 +205,14 @@ export function _contentTypeForTask(sonId: number, episodeTitle: string): string
 
 const REFRESH_STATUSES = new Set([401, 403, 404, 410]);
 
-/** Whether a failure means an expired or refused address, so a fresh one may help. */
+/**
+ * Whether a failure means an expired or refused address, so a fresh one may help: told by
+ * the answer's status alone (a signed CDN refuses a lapsed address with 403 or 410).
+ */
 export function _shouldRefreshDownloadSource(error: unknown): boolean {
-  if (isPlatformError(error) && isHttpFailure(error)) {
-    if (error.status !== undefined && REFRESH_STATUSES.has(error.status)) return true;
-    return /expired|signature|token|accessdenied/.test(error.message.toLowerCase());
-  }
+  if (isPlatformError(error)) return error.kind === 'status' && error.status !== undefined && REFRESH_STATUSES.has(error.status);
   if (error instanceof ApiException) return error.code !== null && REFRESH_STATUSES.has(error.code);
-  return /403|404|410|expired|signature|accessdenied/.test(String(error).toLowerCase());
+  return false;
 }
 
 const HTTP_FAILURE_KINDS = new Set(['timeout', 'connection', 'cancelled', 'status', 'badResponse']);
@@ -226,17 +226,19 @@ function isHttpFailure(error: PlatformError): boolean {
 export function _friendlyErrorMessage(error: unknown): string {
   if (error instanceof ApiException && error.message !== '') return error.message;
   if (isPlatformError(error) && FILE_FAILURE_KINDS.has(error.kind)) {
-    return error.message.toLowerCase().includes('space') || error.code === 'ENOSPC' || error.code === '28'
+    return error.code === 'ENOSPC' || error.code === '28'
       ? '设备空间不足，下载已停止'
       : '本地文件写入失败，请检查存储空间';
   }
   if (isPlatformError(error) && isHttpFailure(error)) {
     return error.kind === 'status' && error.status === 507 ? '设备空间不足，下载已停止' : '网络下载失败，请稍后重试';
   }
-  const text = error instanceof OfflineDownloadStateError ? error.toString() : error instanceof Error ? error.message : String(error);
-  if (text.includes('byte range')) return '当前下载源分片不完整，请换清晰度或稍后重试';
-  if (text.includes('single hls segment too large')) return '当前下载源单个分片过大，已停止下载以避免手机卡死';
-  return text;
+  if (error instanceof OfflineDownloadStateError) {
+    if (error.kind === 'incompletePart') return '当前下载源分片不完整，请换清晰度或稍后重试';
+    if (error.kind === 'oversizedPart') return '当前下载源单个分片过大，已停止下载以避免手机卡死';
+    return error.toString();
+  }
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** A file name that stays in its directory. */

@@ -2,7 +2,7 @@ import { type Aes128CbcKey, type Clock, type FilesPort, type HttpRequest, type H
 import { OfflineDownloadStatus, type OfflineDownloadTask } from '../entity/download_entity';
 import {
   _bestVariant, _buildLocalPlaylist, _dataUrlBytes, _directFileExtension, _importAesKey, _offlineAesCbcDecrypt, _parseMediaPlaylist,
-  _parseSessionKey, _partIv, _segmentExtension, _validatePlainPlayablePart, OfflineDownloadStateError,
+  _parseSessionKey, _partIv, _segmentExtension, _validatePlainPlayablePart, failDownload, OfflineDownloadStateError,
   type OfflineByteRange, type OfflineMediaPlaylist, type OfflineSegment, type OfflineSegmentEntry, type OfflineSegmentKey,
   type ParsedOfflinePlaylist,
 } from './offline_hls_playlist';
@@ -25,9 +25,7 @@ const LOCAL_PLAYLIST = 'local.m3u8';
 /** What the stored parts were cut from; parts are reused only for the same list. */
 const PARTS_RECORD = 'parts.json';
 
-const fail = (message: string): never => {
-  throw new OfflineDownloadStateError(message);
-};
+const fail = failDownload;
 
 /** Speed and progress reports at most every 500 ms. */
 class ProgressWindow {
@@ -181,16 +179,16 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
     const response = await this.deps.http.request(this.request(url, signal, headers));
     if (response.status < 200 || response.status >= 300) throw statusFailure(response.status, url);
     const declared = Number.parseInt(response.headers['content-length'] ?? '', 10);
-    if (Number.isFinite(declared) && declared > MAX_PART_BYTES) fail('single hls segment too large');
+    if (Number.isFinite(declared) && declared > MAX_PART_BYTES) fail('single hls segment too large', 'oversizedPart');
     const bytes = await response.bytes();
     if (Number.isFinite(declared) && declared >= 0 && bytes.length < declared) fail('hls part body is shorter than its length');
     if (range) {
       const wanted = range.end - range.start + 1;
-      if (response.status !== 206 && bytes.length > wanted) fail('server ignored hls byte range');
-      if (bytes.length > wanted) fail('hls byte range response is too large');
-      if (bytes.length < wanted) fail('hls byte range response is too short');
+      if (response.status !== 206 && bytes.length > wanted) fail('server ignored hls byte range', 'incompletePart');
+      if (bytes.length > wanted) fail('hls byte range response is too large', 'incompletePart');
+      if (bytes.length < wanted) fail('hls byte range response is too short', 'incompletePart');
     }
-    if (bytes.length > MAX_PART_BYTES) fail('single hls segment too large');
+    if (bytes.length > MAX_PART_BYTES) fail('single hls segment too large', 'oversizedPart');
     return bytes;
   }
 
@@ -445,7 +443,7 @@ export class OfflineTaskDownloaders implements OfflineDownloaders {
       transform: async (chunk, controller) => {
         if (isStopped(service, run)) {
           stopped = true;
-          controller.error(new OfflineDownloadStateError('download stopped'));
+          controller.error(new OfflineDownloadStateError('stopped', 'download stopped'));
           return;
         }
         controller.enqueue(chunk);

@@ -50,17 +50,26 @@ export interface OfflineSegmentEntry {
   sequence: number;
 }
 
+/** What a failure of the downloader itself was: the first two have texts of their own. */
+export type OfflineDownloadStateKind = 'incompletePart' | 'oversizedPart' | 'badSource' | 'stopped';
+
 /** A failure of the downloader itself; the user reads "Bad state: " and the message. */
 export class OfflineDownloadStateError extends Error {
   override readonly name = 'OfflineDownloadStateError';
+
+  constructor(readonly kind: OfflineDownloadStateKind, message: string) {
+    super(message);
+  }
+
   override toString(): string {
     return `Bad state: ${this.message}`;
   }
 }
 
-const fail = (message: string): never => {
-  throw new OfflineDownloadStateError(message);
+export const failDownload = (message: string, kind: OfflineDownloadStateKind = 'badSource'): never => {
+  throw new OfflineDownloadStateError(kind, message);
 };
+const fail = failDownload;
 
 /** Absolute references stay; "//" takes the base's scheme, "/" its origin; others resolve by RFC 3986. */
 export function _resolveUrl(reference: string, base: string): string {
@@ -90,7 +99,7 @@ const wholeOrNull = (text: string): number | null => (WHOLE.test(text.trim()) ? 
 export function _parseByteRange(text: string, defaultStart: number): OfflineByteRange {
   const pieces = text.replaceAll('"', '').trim().split('@');
   const length = wholeOrNull(pieces[0] ?? '') ?? 0;
-  if (length < 1) fail('invalid hls byte range');
+  if (length < 1) fail('invalid hls byte range', 'incompletePart');
   const start = pieces.length > 1 ? (wholeOrNull(pieces[1] ?? '') ?? defaultStart) : defaultStart;
   return { start, end: start + length - 1 };
 }

@@ -1,21 +1,10 @@
 import type { Clock } from '../../../platform/ports';
 import { sanitizeForLog, type ReleaseLogger } from '../utils/release_logger';
+import { engineFailureKindsOf } from './engine_failure_words';
 import type { PlayErrorReport } from './experience_reporter';
 
 /** Slower first frames than this are reported; one of exactly this many is not. */
 export const SLOW_FIRST_FRAME_MS = 5000;
-
-/** Error texts of a source the outside CDN failed to serve or decode, not the service's fault. */
-const EXTERNAL_SOURCE_FAILURES = [
-  'failed to recognize file format',
-  'error decoding audio',
-  'could not open codec',
-  'failed to open',
-  'connection timed out',
-  'tcp: connection',
-  'http error',
-  'invalid data found',
-] as const;
 
 /** The outside hosts that serve titles the service does not: their source failures are not the service's. */
 export interface ExternalPlaybackHosts {
@@ -54,8 +43,8 @@ export function playbackDomain(url: string): string {
 /** Whether a failure is the service's to hear about: not an outside host's source failing. */
 export function shouldReportExperienceFailure(url: string, error: unknown, hosts: ExternalPlaybackHosts = EXTERNAL_PLAYBACK_HOSTS): boolean {
   const domain = playbackDomain(url).toLowerCase();
-  const text = String(error).toLowerCase();
-  return !(isExternalPlaybackHost(domain, hosts) && EXTERNAL_SOURCE_FAILURES.some((f) => text.includes(f)));
+  // An outside CDN failing to serve or decode its own source is not the service's fault.
+  return !(isExternalPlaybackHost(domain, hosts) && [...engineFailureKindsOf(String(error))].some((k) => k !== 'refused'));
 }
 
 function isExternalPlaybackHost(domain: string, hosts: ExternalPlaybackHosts): boolean {

@@ -3,7 +3,7 @@ import type { Clock, Disposer, HttpTransportPort } from '../../../platform/ports
 import { sanitizeForLog } from '../utils/release_logger';
 import { HlsSubtitleService, activeSubtitleText, type HlsSubtitleTrack, type PlaybackSubtitleCue } from './hls_subtitle_service';
 import { PlaybackTrackBroadcast } from './playback_track_broadcast';
-import { withTimeLimit } from './time_limit';
+import { withTimeout } from '../utils/with_timeout';
 import {
   PlaybackTrackController,
   PlaybackTrackKind,
@@ -41,7 +41,7 @@ export const SUBTITLE_REFRESH_DELAYS_MS = [80, 320, 900] as const;
 /** A subtitle property read that takes longer shows no text rather than holding the selection up. */
 export const SUBTITLE_PROPERTY_READ_LIMIT_MS = 1_000;
 
-/** Time-outs of engine answers are `TimeLimitError`s. */
+/** Time-outs of engine answers are `TimeoutError`s. */
 export type PlaybackTrackErrorKind = 'trackUnavailable';
 
 export class PlaybackTrackError extends Error {
@@ -294,7 +294,7 @@ export class VidraPlaybackTrackController extends PlaybackTrackController {
   }
 
   #withLimit<T>(work: Promise<T>, limitMs: number, what: string): Promise<T> {
-    return withTimeLimit(this.#clock, work, limitMs, what);
+    return withTimeout(work, limitMs, this.#clock, what);
   }
 
   // ---------------------------------------------------------------- subtitle selection

@@ -9,7 +9,8 @@ import { autoRenewVipGoods, isAutoRenewConfirmed, normalVipGoods } from './vip_g
 import type { PurchaseReport } from './bd_convert_kit';
 import { yuanStringToIntAmount } from './bd_convert_kit';
 import { AUTO_RENEW_CHECKS, confirmMembershipPurchase, runChecks, vipFactsOf } from './membership_confirmation';
-import { VipPurchaseSheetState } from './vip_purchase_sheet_state';
+import { PurchaseSheetState, type PurchaseSheetTab } from '../widgets/purchase_sheet_state';
+import type { PurchaseSheetModel } from '../widgets/purchase_sheet_view';
 
 /** What a purchase is for; the name is sent as the order's `type` and reported as the goods type. */
 export const OpenVIPForType = { duanju: 'duanju', movie: 'movie', music: 'music', vip: 'vip' } as const;
@@ -34,13 +35,6 @@ export interface OpenVipApi {
   getTvVipOrderStatus(a: { orderSn: string }): Promise<VipTvOrderEntity>;
 }
 
-/** What the sheet's view is handed: its state and what its pay button and links do. */
-export interface VipPurchaseSheetModel {
-  state: VipPurchaseSheetState;
-  pay(): void;
-  close(): void;
-}
-
 export interface OpenVipKetDeps {
   api: OpenVipApi;
   storage: { getBool(key: string): boolean };
@@ -57,7 +51,7 @@ export interface OpenVipKetDeps {
   /** The account page, while one is open: reloaded after a purchase. */
   accountPage(): { reload(kind: 'refresh'): void } | null;
   /** Shows the purchase sheet; `closeOpenSheet` closes whatever bottom sheet is open. */
-  sheet: { show(model: VipPurchaseSheetModel): void; closeOpenSheet(): void };
+  sheet: { show(model: PurchaseSheetModel): void; closeOpenSheet(): void };
   /** The payment agreement dialog; true when the user agreed. */
   askAgreement(includeAutoRenew: boolean): Promise<boolean>;
   translate(key: string): string;
@@ -158,17 +152,25 @@ export class OpenVipKet {
   }
 
   private _showVipPurchaseSheet(callback: () => void, contentId: number, purpose: OpenVIPForType): void {
-    const state = new VipPurchaseSheetState(normalVipGoods(this._goods.list), autoRenewVipGoods(this._goods.list));
+    const autoRenew = autoRenewVipGoods(this._goods.list);
+    // Auto-renew comes first, and opens the sheet, when there are goods for it.
+    const tabs: readonly PurchaseSheetTab[] = autoRenew.length > 0 ? ['autoRenew', 'membership'] : ['membership'];
+    const state = new PurchaseSheetState(normalVipGoods(this._goods.list), autoRenew, tabs[0] ?? 'membership');
+    // One pay button for both tabs: the tab in view decides what is paid.
+    const pay = (): void => {
+      this._onSheetPay(state, callback, contentId, purpose).catch((e: unknown) => this.deps.log(`membership purchase failed: ${String(e)}`));
+    };
     this.deps.sheet.show({
-      state,
-      pay: () => {
-        this._onSheetPay(state, callback, contentId, purpose).catch((e: unknown) => this.deps.log(`membership purchase failed: ${String(e)}`));
-      },
+      sheet: state,
+      tabs: () => tabs,
+      showPaymentRows: () => false,
+      payNow: pay,
+      signAutoRenew: pay,
       close: () => this.deps.sheet.closeOpenSheet(),
     });
   }
 
-  private async _onSheetPay(state: VipPurchaseSheetState, callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void> {
+  private async _onSheetPay(state: PurchaseSheetState, callback: () => void, contentId: number, purpose: OpenVIPForType): Promise<void> {
     const goods = state.chosenGoods;
     if (goods === null) {
       this.deps.notices.error('请先选择套餐');

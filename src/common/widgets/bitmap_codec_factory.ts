@@ -1,4 +1,5 @@
-import { ImageDecodeError, type DecodedFrame, type ImageCodec, type ImageCodecFactory } from './image_decode_policy';
+import type { DecodedFrame, ImageCodec, ImageCodecFactory } from './image_decode_policy';
+import { PictureError } from './picture_error';
 
 type CreateBitmap = (image: Blob, options?: ImageBitmapOptions) => Promise<ImageBitmap>;
 
@@ -16,7 +17,7 @@ export function canDecodeToBitmap(): boolean {
 export class BitmapCodecFactory implements ImageCodecFactory {
   async instantiate(bytes: Uint8Array, target: { width: number; height: number }): Promise<ImageCodec> {
     const make = bitmapMaker();
-    if (make === null) throw new ImageDecodeError('decoder', 'createImageBitmap is not available');
+    if (make === null) throw new PictureError('decoder', 'createImageBitmap is not available');
     const bitmap = await make(new Blob([bytes.slice().buffer]), {
       resizeWidth: target.width,
       resizeHeight: target.height,

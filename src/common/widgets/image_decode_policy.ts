@@ -1,4 +1,5 @@
 import { readImageHeader } from './image_header';
+import { PictureError } from './picture_error';
 
 /** A decode size in physical pixels, each side at least 1. */
 export interface ImageDecodeSize {
@@ -118,16 +119,6 @@ export interface ImageCodecFactory {
   instantiate(bytes: Uint8Array, target: { width: number; height: number }): Promise<ImageCodec>;
 }
 
-export class ImageDecodeError extends Error {
-  constructor(
-    readonly kind: 'invalidData' | 'disposed' | 'decoder',
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = 'ImageDecodeError';
-  }
-}
 
 /**
  * Owns the encoded bytes a codec was made from and frees them after the first completed
@@ -158,7 +149,7 @@ export class DescriptorOwnedCodec implements ImageCodec {
   }
 
   async getNextFrame(): Promise<DecodedFrame> {
-    if (this._disposed) throw new ImageDecodeError('disposed', 'Image codec has been disposed');
+    if (this._disposed) throw new PictureError('disposed', 'Image codec has been disposed');
     this._inFlight++;
     try {
       return await this.inner.getNextFrame();
@@ -194,7 +185,7 @@ export async function decodeDisplayImageBuffer(
   factory: ImageCodecFactory,
 ): Promise<DescriptorOwnedCodec> {
   const header = readImageHeader(buffer);
-  if (header === null) throw new ImageDecodeError('invalidData', 'Invalid image data');
+  if (header === null) throw new PictureError('invalidData', 'Invalid image data');
   // The codec keeps the encoded bytes only until its first frame is out.
   const descriptor: { bytes: Uint8Array | null } = { bytes: buffer };
   const target = imageDecodeTargetSize(size, fit, header.height, header.width);
@@ -205,7 +196,7 @@ export async function decodeDisplayImageBuffer(
     });
   } catch (e) {
     descriptor.bytes = null;
-    if (e instanceof ImageDecodeError) throw e;
-    throw new ImageDecodeError('decoder', `Invalid image data: ${String(e)}`, { cause: e });
+    if (e instanceof PictureError) throw e;
+    throw new PictureError('invalidData', `Invalid image data: ${String(e)}`, { cause: e });
   }
 }

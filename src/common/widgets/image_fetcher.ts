@@ -1,6 +1,6 @@
 import { sleep } from '../../../platform/kit';
 import type { Clock } from '../../../platform/ports';
-import { ImageFetchError } from './image_fetch_error';
+import { PictureError } from './picture_error';
 import type { ImageHttpCache } from './image_http_cache';
 import type { ImageUrlRules } from './image_url';
 
@@ -44,25 +44,25 @@ export class ImageFetcher {
       }
       return answer.bytes;
     } catch (e) {
-      if (!(e instanceof ImageFetchError && e.kind === 'aborted')) this.log(`请求出错: ${String(e)}`);
+      if (!(e instanceof PictureError && e.kind === 'aborted')) this.log(`请求出错: ${String(e)}`);
       return new Uint8Array(0);
     }
   }
 
-  /** The plain picture path: no extra headers, three retries 100 ms apart; fails with ImageFetchError. */
+  /** The plain picture path: no extra headers, three retries 100 ms apart; fails with PictureError. */
   async getNetworkImage(resolvedUrl: string, signal?: AbortSignal): Promise<Uint8Array> {
     for (let attempt = 0; ; attempt++) {
       try {
         const answer = await this.o.cache.get(resolvedUrl, {}, signal);
-        if (answer.status !== 200 && answer.status !== 304) throw new ImageFetchError('status', `status ${answer.status}`, answer.status);
+        if (answer.status !== 200 && answer.status !== 304) throw new PictureError('status', `status ${answer.status}`, { status: answer.status });
         return answer.bytes;
       } catch (e) {
-        const error = e instanceof ImageFetchError ? e : new ImageFetchError('io', String(e), null, { cause: e });
+        const error = e instanceof PictureError ? e : new PictureError('io', String(e), { cause: e });
         if (error.kind === 'aborted' || attempt >= NETWORK_RETRIES) throw error;
         try {
           await sleep(this.o.clock, NETWORK_RETRY_DELAY_MS, signal);
         } catch (cause) {
-          throw new ImageFetchError('aborted', 'cancelled', null, { cause });
+          throw new PictureError('aborted', 'cancelled', { cause });
         }
       }
     }

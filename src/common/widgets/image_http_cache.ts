@@ -7,7 +7,7 @@ import {
   storedCopyAnswersFailure,
   type CachedAnswerMeta,
 } from './image_cache_policy';
-import { ImageFetchError } from './image_fetch_error';
+import { PictureError } from './picture_error';
 
 export interface ImageAnswer {
   status: number;
@@ -78,7 +78,7 @@ export class ImageHttpCache {
         const bytes = await this._readBody(key);
         if (bytes) return { status: usable.status, bytes, fromCache: true };
       }
-      throw new ImageFetchError('status', `status ${response.status}`, response.status);
+      throw new PictureError('status', `status ${response.status}`, { status: response.status });
     }
     let bytes: Uint8Array;
     try {
@@ -171,11 +171,11 @@ function isMeta(v: unknown): v is CachedAnswerMeta {
   return typeof m.url === 'string' && typeof m.status === 'number' && typeof m.storedAtMs === 'number' && typeof m.headers === 'object' && m.headers !== null;
 }
 
-function toFetchError(e: unknown): ImageFetchError {
-  if (e instanceof ImageFetchError) return e;
-  if (isPlatformError(e, 'cancelled')) return new ImageFetchError('aborted', 'cancelled', null, { cause: e });
-  if (isPlatformError(e, 'timeout')) return new ImageFetchError('timeout', e.message, null, { cause: e });
-  if (isPlatformError(e, 'connection')) return new ImageFetchError('connection', e.message, null, { cause: e });
-  if (e instanceof Error && e.name === 'AbortError') return new ImageFetchError('aborted', 'cancelled', null, { cause: e });
-  return new ImageFetchError('connection', e instanceof Error ? e.message : String(e), null, { cause: e });
+function toFetchError(e: unknown): PictureError {
+  if (e instanceof PictureError) return e;
+  if (isPlatformError(e, 'cancelled')) return new PictureError('aborted', 'cancelled', { cause: e });
+  if (isPlatformError(e, 'timeout')) return new PictureError('timeout', e.message, { cause: e });
+  if (isPlatformError(e, 'connection')) return new PictureError('connection', e.message, { cause: e });
+  if (e instanceof Error && e.name === 'AbortError') return new PictureError('aborted', 'cancelled', { cause: e });
+  return new PictureError('connection', e instanceof Error ? e.message : String(e), { cause: e });
 }

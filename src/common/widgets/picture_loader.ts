@@ -1,4 +1,5 @@
-import { decodeDisplayImageBuffer, ImageDecodeError, type BoxFit, type DecodedFrame, type ImageDecodeSize } from './image_decode_policy';
+import { decodeDisplayImageBuffer, type BoxFit, type DecodedFrame, type ImageDecodeSize } from './image_decode_policy';
+import { PictureError } from './picture_error';
 import type { ImageKit } from './image_kit';
 
 /** A picture ready to draw: a frame decoded at display size, or a blob address to show as is. */
@@ -16,19 +17,12 @@ export interface PictureRequest {
   signal: AbortSignal;
 }
 
-export class PictureLoadError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'PictureLoadError';
-  }
-}
-
 /** Loads a picture's bytes (memory first, then disk or network) and makes it drawable. */
 export async function loadPicture(kit: ImageKit, req: PictureRequest): Promise<Picture> {
   let bytes = kit.registry.bytes(req.url);
   if (bytes === null) {
     bytes = req.isProtected ? await kit.fetcher.getImg(req.url, req.signal) : await kit.fetcher.getNetworkImage(req.url, req.signal);
-    if (bytes.length === 0) throw new PictureLoadError('no picture');
+    if (bytes.length === 0) throw new PictureError('empty', 'no picture');
   }
   kit.registry.mark(req.url, bytes);
   if (kit.codecs !== null && req.size !== null) {
@@ -41,8 +35,8 @@ export async function loadPicture(kit: ImageKit, req: PictureRequest): Promise<P
       }
     } catch (e) {
       // A stored copy that does not decode is fetched anew next time.
-      if (!req.isProtected && e instanceof ImageDecodeError && e.message.includes('Invalid image data')) await kit.fetcher.forget(req.url);
-      throw new PictureLoadError('undecodable picture', { cause: e });
+      if (!req.isProtected && e instanceof PictureError && e.kind === 'invalidData') await kit.fetcher.forget(req.url);
+      throw e instanceof PictureError ? e : new PictureError('invalidData', 'undecodable picture', { cause: e });
     }
   }
   const shared = kit.registry.blobUrl(req.url);

@@ -1,4 +1,5 @@
 import { isJsonMap, jsonText, parseWholeNumber, type JsonMap } from './json_value';
+import { serviceRefusalsOf, type ServiceRefusals } from './service_words';
 
 /** The envelope every REST answer is read into; `data` stays decoded JSON (`T` is what the caller expects). */
 export class BaseResponseBean<T = unknown> {
@@ -29,6 +30,11 @@ export class BaseResponseBean<T = unknown> {
   /** The message when it was set, none otherwise (never throws). */
   get msgOrNull(): string | null {
     return this._msg ?? null;
+  }
+
+  /** What the service's own words in the message say, for answers it gives no code for. */
+  get refusals(): ServiceRefusals {
+    return serviceRefusalsOf(this.msgOrNull);
   }
 
   get token(): string | null {

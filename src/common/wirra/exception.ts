@@ -1,9 +1,26 @@
 import type { BaseResponseBean } from './base_response';
+import { NO_REFUSALS, serviceRefusalsOf, type ServiceRefusals } from './service_words';
 import { WirraException, type WirraErrorKind } from './wirra_exception';
 
-export type ApiExceptionKind = 'api' | 'badRequest' | 'unauthorised' | 'blacklisted';
+/**
+ * What went wrong, closed: the request never got an answer (`timeout`, `network`, `aborted`,
+ * `unknown`), the answer was an HTTP failure (`http`), the service refused it in its envelope
+ * (`service`), the login is gone (`unauthorised`, `blacklisted`), or the app failed itself (`local`).
+ */
+export type ApiExceptionKind =
+  | 'timeout'
+  | 'network'
+  | 'aborted'
+  | 'unknown'
+  | 'http'
+  | 'service'
+  | 'unauthorised'
+  | 'blacklisted'
+  | 'local';
 
 export interface ApiExceptionInit {
+  /** Told apart where it cannot be read from the transport kind: an HTTP status answer. */
+  kind?: 'http' | 'service';
   code?: number | null;
   detail?: string | null;
   /** The transport failure behind it, when there was one. */
@@ -16,11 +33,13 @@ export interface ApiExceptionInit {
 /** Every failure the request layer hands to its callers; `message` is ready to show. */
 export class ApiException extends Error {
   override readonly name: string = 'ApiException';
-  readonly kind: ApiExceptionKind = 'api';
+  readonly kind: ApiExceptionKind;
   readonly code: number | null;
   readonly detail: string | null;
   readonly wirraKind: WirraErrorKind | null;
   readonly isLocalFailure: boolean;
+  /** What the service's own words say, for an answer of the service; never read from our texts. */
+  readonly refusals: ServiceRefusals;
 
   constructor(message: string | null, init: ApiExceptionInit = {}) {
     super(message ?? '', init.cause === undefined ? undefined : { cause: init.cause });
@@ -28,20 +47,18 @@ export class ApiException extends Error {
     this.detail = init.detail ?? null;
     this.wirraKind = init.wirraKind ?? null;
     this.isLocalFailure = init.isLocalFailure ?? false;
+    this.kind = this.isLocalFailure ? 'local' : this.wirraKind !== null ? transportKind(this.wirraKind) : (init.kind ?? 'service');
+    this.refusals = this.isLocalFailure || this.wirraKind !== null ? NO_REFUSALS : serviceRefusalsOf(this.message);
   }
 
   /** A cancelled request: never retried, reported or shown. */
   get isCancelled(): boolean {
-    return this.wirraKind === 'cancel';
+    return this.kind === 'aborted';
   }
 
-  get isRetryable(): boolean {
-    return (
-      this.wirraKind === 'connectionTimeout' ||
-      this.wirraKind === 'sendTimeout' ||
-      this.wirraKind === 'receiveTimeout' ||
-      this.wirraKind === 'connectionError'
-    );
+  /** A time-out or a lost connection: worth another try. */
+  get retryable(): boolean {
+    return this.kind === 'timeout' || this.wirraKind === 'connectionError';
   }
 
   static fromWirraError(kind: WirraErrorKind, cause?: unknown): ApiException {
@@ -102,7 +119,6 @@ export class ApiException extends Error {
 /** Time-outs, connection errors, a cancelled request and business code 400. */
 export class BadRequestException extends ApiException {
   override readonly name: string = 'BadRequestException';
-  override readonly kind: ApiExceptionKind = 'badRequest';
 }
 
 /** The user's login is no longer valid. */
@@ -152,6 +168,24 @@ function weChatAuthText(errCode: number): string {
       return '已取消微信授权';
     default:
       return '微信授权失败，请重试';
+  }
+}
+
+function transportKind(kind: WirraErrorKind): ApiExceptionKind {
+  switch (kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return 'timeout';
+    case 'connectionError':
+    case 'badCertificate':
+      return 'network';
+    case 'cancel':
+      return 'aborted';
+    case 'badResponse':
+      return 'http';
+    default:
+      return 'unknown';
   }
 }
 

@@ -67,9 +67,10 @@ export class FailureReport {
       filing = this.reporter.reportApiError({
         code: e.code,
         isTransient: isTransientFailure(e),
-        isNetwork: e.isRetryable,
+        isNetwork: e.retryable,
         data: sanitizeForReport(ctx.data),
         message: e.message !== '' ? e.message : (e.detail ?? ''),
+        refusals: e.refusals,
         method: ctx.method,
         query,
         stackTrace: ctx.stackTrace,

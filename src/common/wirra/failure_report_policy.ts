@@ -1,5 +1,6 @@
 import type { ApiException } from './exception';
 import { jsonText } from './json_value';
+import type { ServiceRefusal } from './service_words';
 
 const REPORT_TABLE_KEEP_MS = 3_600_000;
 
@@ -18,18 +19,14 @@ export function isTransientFailure(e: ApiException): boolean {
   return e.wirraKind !== null || e.isLocalFailure;
 }
 
-// The service's own words for answers that are no fault of the app: they are the peer's
-// protocol (it has no codes for them), not texts of ours.
-const SERVICE_SIGNED_OUT_WORDS = ['尚未登录', 'تېخى كىرمىدى'];
-const SERVICE_EXPECTED_WORDS = ['用户不存在', 'ئىشلەتكۈچى مەۋجۇت ئەمەس', 'چەكلەنگەن', '没有申请过'];
+// The service's answers that are no fault of the app (it has no codes for them).
+const EXPECTED_REFUSALS: readonly ServiceRefusal[] = ['noSuchUser', 'restricted', 'neverApplied'];
 
 /** A failure the app expects (301, cancellations, the service's signed-out and no-such-user answers). */
 export function isExpectedFailure(e: ApiException): boolean {
   if (e.isCancelled || e.code === 301) return true;
-  if (e.wirraKind !== null || e.isLocalFailure) return false;
-  const t = e.message.trim();
-  if (e.code === -1 && SERVICE_SIGNED_OUT_WORDS.some((w) => t.includes(w))) return true;
-  return SERVICE_EXPECTED_WORDS.some((w) => t.includes(w));
+  if (e.code === -1 && e.refusals.has('notSignedIn')) return true;
+  return EXPECTED_REFUSALS.some((r) => e.refusals.has(r));
 }
 
 export function reportKey(method: string, url: string, code: number | null, query: Record<string, unknown> | null): string {

@@ -1,3 +1,5 @@
+import type { ServiceRefusals } from './service_words';
+
 /**
  * What the request layer reads of the app's stores and shows through its services. The
  * stores implement these at the composition root; every value is read at the moment of use.
@@ -93,6 +95,8 @@ export interface ApiErrorReport {
   isNetwork: boolean;
   data: unknown;
   message: string;
+  /** What the service's own words said, when it refused. */
+  refusals: ServiceRefusals;
   method: string;
   query: Record<string, unknown> | null;
   stackTrace: string | null;

@@ -189,7 +189,7 @@ export class RequestPipeline {
     try {
       const request: ClientRequest = { url, method, query, data: JSON.stringify(data), headers, cancelToken: null };
       const raw = o.sendOnce === true ? await this.deps.client.send(request) : await this.requestWithRetry(request);
-      if (raw.status !== 200) throw new ApiException('未知错误', { code: raw.status });
+      if (raw.status !== 200) throw new ApiException('未知错误', { kind: 'http', code: raw.status });
       if (validate && !isJsonMap(raw.body)) throw notAnEnvelope();
       const bean = BaseResponseBean.fromJson<T>(raw.body);
       if (o.toastsMessage === true) this.toastMessage(bean);
@@ -229,7 +229,7 @@ export class RequestPipeline {
         this.requestWithRetry({ url, method, query: sendQuery, data: JSON.stringify(data), headers, cancelToken: token }),
       );
       if (raw.status !== 200) {
-        throw new ApiException(this.deps.ui.translate('unknown_exception'), { code: raw.status });
+        throw new ApiException(this.deps.ui.translate('unknown_exception'), { kind: 'http', code: raw.status });
       }
       if (key !== null && ttl !== null && canCacheRawResponse(raw, scope)) {
         await this.writeCache(key, BaseResponseBean.fromJson(raw.body), ttl, url);
@@ -253,7 +253,7 @@ export class RequestPipeline {
 
   /** Status 200, an envelope, the business rules. */
   handleResponse<T>(raw: RawResponse, treatEmptyAuthFailureAsUnauthorized = false, toastsMessage = false): BaseResponseBean<T> {
-    if (raw.status !== 200) throw new ApiException('未知错误', { code: raw.status });
+    if (raw.status !== 200) throw new ApiException('未知错误', { kind: 'http', code: raw.status });
     // A captive portal answers 200 with its own page: that is no success.
     if (!isJsonMap(raw.body)) throw notAnEnvelope();
     const bean = BaseResponseBean.fromJson<T>(raw.body);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DownloadOptionEntity, DownloadQualityEntity } from '../../../src/common/entity/download_entity';
 import { VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_entity';
 import {
-  batchDownloadNotices, canonicalQualityCode, downloadEpisodeTitle, downloadOptionRefusal, downloadQualitiesFromPlayInfo, downloadQualitiesFromStateResolution,
+  batchDownloadNotices, downloadEpisodeTitle, downloadOptionRefusal, downloadQualitiesFromPlayInfo, downloadQualitiesFromStateResolution,
   downloadSelectionBottomSheetHeight, downloadTitleId, matchingBackendQuality, mergeDownloadQuality, normalizeResolutionName, pickedEpisodeIndexes, qualitiesForOption,
   type DownloadDeviceCaps,
 } from '../../../src/business/play_detail/play_detail_downloads_policy';
@@ -54,13 +54,6 @@ describe('the qualities the player side can offer', () => {
 });
 
 describe('lining the player side up with the service', () => {
-  it.each([
-    ['1080P', 'fhd'], ['full_hd', 'fhd'], ['原画', '4k'], ['Super-HD', 'suerhd'], ['standard_definition', 'sd'], ['480p', 'sd'], ['高清 720', 'hd'], ['UHD', '4k'],
-    ['  ', ''], ['ultra clear', 'fhd'], ['蓝光', '蓝光'],
-  ])('%j reads as %j', (text, code) => {
-    expect(canonicalQualityCode(text)).toBe(code);
-  });
-
   const player = downloadQualitiesFromPlayInfo(playInfo({ definite: 3 }), false, LEVEL[3], tr);
 
   it.each([

@@ -3,7 +3,7 @@ import { SeriesEntity } from '../../../src/common/entity/series_entity';
 import { PlaybackTrackKind, PlaybackTrackOption } from '../../../src/common/services/playback_track_models';
 import {
   accessGateDecision, audioLanguageChoices, audioLanguageLabel, currentSon, ensureCurrentSeriesItem, hasPrice, hasValidEpisodeSelection,
-  isAudioDetailPayload, isEpisodeOwnedByContent, languageCardWidth, languageVersionDecision, lastEpisodeKey, selectedSonIndex,
+  isAudioDetailPayload, isEpisodeOwnedByContent, languageCardWidth, languageVersionDecision, selectedSonIndex,
   selectedTabData, seriesIndexFor, seriesPartNumber, tabVisualToData, type AccessGateInput,
 } from '../../../src/business/play_detail/play_detail_policy';
 
@@ -92,10 +92,6 @@ describe('episode mode', () => {
   ] as const)('episode ownership (%s, %j, %s): %s', (content, list, episode, owned) => {
     expect(isEpisodeOwnedByContent(content, list, episode)).toBe(owned);
   });
-
-  it.each([['4242', '9', 'playback_last_episode_4242_9'], ['', '9', 'playback_last_episode_guest_9']] as const)(
-    'last-episode key for uid %j', (uid, title, key) => expect(lastEpisodeKey(uid, title)).toBe(key),
-  );
 });
 
 const series = (...ids: number[]) => ids.map((id) => Object.assign(new SeriesEntity(), { id, name: `s${id}`, nameZh: `z${id}` }));

@@ -8,7 +8,8 @@ import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import type { VendorStandInSettings } from '../../../platform/node/vendor_stand_ins';
 import type { DevService } from '../../../dev/service/server';
 import { PlayDetailContext, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_context';
-import { PlayDetailPurchaseController, type PlayDetailPurchaseDeps, type PlayDetailPurchaseSheetModel } from '../../../src/business/play_detail/play_detail_purchase';
+import { PlayDetailPurchaseController, type PlayDetailPurchaseDeps } from '../../../src/business/play_detail/play_detail_purchase';
+import type { PurchaseSheetModel } from '../../../src/common/widgets/purchase_sheet_view';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
@@ -104,7 +105,7 @@ async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolea
   state.sonIndex = o.sonIndex ?? 0;
   const ctx = new PlayDetailContext({ state, clock, random: () => 0.5, log: () => {}, sendUpdate: () => {} });
   const reloads: string[] = [];
-  const sheets: PlayDetailPurchaseSheetModel[] = [];
+  const sheets: PurchaseSheetModel[] = [];
   const user$ = { isGuest: false, isLogin: true, jifen: await pointsOf(user) };
   const deps: PlayDetailPurchaseDeps = {
     api,
@@ -280,14 +281,14 @@ describe('the purchase target and its guards', () => {
   it('the sheet closes at once for an exchange it can afford, and keeps open with a toast when it cannot', async () => {
     const p = await purchasePage(PAID_FILM);
     await p.purchase.showVipBottomSheet();
-    const [shown] = p.sheets;
-    if (shown === undefined) throw new Error('no sheet');
+    const exchangeNow = p.sheets[0]?.exchangeNow;
+    if (exchangeNow === undefined) throw new Error('no sheet with points');
     p.seen.length = 0;
     Object.assign(p.user$, { jifen: '29' });
-    shown.exchangeNow();
+    exchangeNow();
     expect(p.seen).toEqual(['toast 积分不足，无法兑换']);
     Object.assign(p.user$, { jifen: '30' });
-    shown.exchangeNow();
+    exchangeNow();
     expect(p.seen.slice(1, 3)).toEqual(['sheet closed', 'loading exchanging']);
     await vi.waitFor(() => expect(p.reloads).toContain('getData'));
   });

@@ -6,7 +6,7 @@ import { NodeDevice } from '../../../platform/node/device';
 import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import type { PhotoPermissionSettings } from '../../../platform/node/photo_permission_stand_in';
 import { GalleryScreenshots } from '../../../src/business/play_detail/play_detail_screenshots';
-import { ChannelGallery } from '../../../src/business/play_detail/poster_gallery';
+import { ChannelGallery } from '../../../src/common/services/channel_gallery';
 import { PosterCaptureBoard } from '../../../src/business/play_detail/widgets/poster_capture_board';
 
 /** A 1 x 1 PNG, as a drawn video surface would hand over. */

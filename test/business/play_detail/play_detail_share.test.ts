@@ -13,7 +13,7 @@ import {
   type ShareSheetModel,
 } from '../../../src/business/play_detail/play_detail_share';
 import { PlayDetailState, PlayViewState } from '../../../src/business/play_detail/play_detail_state';
-import { ChannelGallery } from '../../../src/business/play_detail/poster_gallery';
+import { ChannelGallery } from '../../../src/common/services/channel_gallery';
 import { PosterCaptureBoard } from '../../../src/business/play_detail/widgets/poster_capture_board';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { sendJson, startLoopbackServer, type LoopbackServer } from '../../common/wirra/support/loopback_server';

@@ -146,6 +146,7 @@ describe('ExperienceReporter filing over HTTP', () => {
       isNetwork: false,
       data: { password: 'hunter2', nickname: 'bob' },
       message: '服务器繁忙 token=tok-9f8e7d',
+      refusals: new Set(),
       method: 'POST',
       query: { phone: '13812345678', sms_code: '482913', page: '2' },
       stackTrace: 'at Api.home (Authorization: Bearer bearer-zz9)',
@@ -202,7 +203,7 @@ describe('ExperienceReporter filing over HTTP', () => {
     ['401 on an account address', { code: 401, message: '', url: '/api/xuser/orders', isTransient: false, isNetwork: false }, null],
   ])('%s', async (_name, failure, expected) => {
     const reporter = newReporter();
-    await reporter.reportApiError({ data: null, method: 'GET', query: null, stackTrace: null, ...failure });
+    await reporter.reportApiError({ data: null, method: 'GET', query: null, stackTrace: null, refusals: new Set(), ...failure });
     if (expected === null) expect(received()).toHaveLength(0);
     else expect(received()[0]).toMatchObject(expected);
   });

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit/clock';
 import { OfflineDownloadTask } from '../../../src/common/entity/download_entity';
 import {
-  _formatBytes, _friendlyErrorMessage, _parseSizeToBytes, OFFLINE_DOWNLOAD_TASKS_KEY, taskDirectoryName, type OfflineDownloadRun, type OfflineDownloadService,
+  _formatBytes, _friendlyErrorMessage, _parseSizeToBytes, _shouldRefreshDownloadSource, OFFLINE_DOWNLOAD_TASKS_KEY, taskDirectoryName, type OfflineDownloadRun, type OfflineDownloadService,
 } from '../../../src/common/services/offline_download_service';
 import { OfflineDownloadStateError } from '../../../src/common/services/offline_hls_playlist';
 import { PlatformError } from '../../../platform/ports';
@@ -85,10 +85,24 @@ describe('rules', () => {
     [new PlatformError('permission', 'denied'), '本地文件写入失败，请检查存储空间'],
     [new PlatformError('status', 'HTTP 507', { status: 507 }), '设备空间不足，下载已停止'],
     [new PlatformError('timeout', 'slow'), '网络下载失败，请稍后重试'],
-    [new OfflineDownloadStateError('server ignored hls byte range'), '当前下载源分片不完整，请换清晰度或稍后重试'],
-    [new OfflineDownloadStateError('m3u8 has no segments'), 'Bad state: m3u8 has no segments'],
+    [new OfflineDownloadStateError('incompletePart', 'server ignored hls byte range'), '当前下载源分片不完整，请换清晰度或稍后重试'],
+    [new OfflineDownloadStateError('oversizedPart', 'single hls segment too large'), '当前下载源单个分片过大，已停止下载以避免手机卡死'],
+    [new OfflineDownloadStateError('badSource', 'm3u8 has no segments'), 'Bad state: m3u8 has no segments'],
   ])('%s reads %j', (error, text) => {
     expect(_friendlyErrorMessage(error)).toBe(text);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a 403 answer', new PlatformError('status', 'HTTP 403', { status: 403 }), true],
+    ['a 410 answer', new PlatformError('status', 'HTTP 410', { status: 410 }), true],
+    ['a 500 answer', new PlatformError('status', 'HTTP 500', { status: 500 }), false],
+    ['a time-out worded like an expired token', new PlatformError('timeout', 'token expired'), false],
+    ['a service refusal of code 404', new ApiException('资源不存在', { code: 404 }), true],
+    // A part's hex head or a foreign text that happens to hold "403" is no refused address.
+    ['our own failure whose text holds 403', new OfflineDownloadStateError('badSource', 'offline hls part invalid seg_1.ts head=47403fff'), false],
+    ['a foreign error saying expired', new Error('signature expired'), false],
+  ])('%s asks for a fresh address: %s', (_name, error, refresh) => {
+    expect(_shouldRefreshDownloadSource(error)).toBe(refresh);
   });
 });
 

@@ -21,7 +21,7 @@ import {
   normalizeSelectedPlaybackSubtitleText,
 } from '../../../src/common/services/playback_track_controller';
 import { PlaybackTrackKind, PlaybackTrackOption } from '../../../src/common/services/playback_track_models';
-import { TimeLimitError } from '../../../src/common/services/time_limit';
+import { TimeoutError } from '../../../src/common/utils/with_timeout';
 import { useDevService } from '../wirra/support/dev_service_hooks';
 import { DelayWatchingClock } from './support/delay_watching_clock';
 import { ScriptedEnginePlayer, engineTrack } from '../../support/scripted_engine_player';
@@ -358,7 +358,7 @@ describe('VidraPlaybackTrackController audio switching', () => {
     await clock.pass(AUDIO_SWITCH_LIMIT_MS);
     const restore = await switches.next();
     restore.resolve();
-    expect(await switching).toBeInstanceOf(TimeLimitError);
+    expect(await switching).toBeInstanceOf(TimeoutError);
     expect(player.audioSwitches.map((t) => t.id)).toEqual(['2', '1']);
   });
 
@@ -368,7 +368,7 @@ describe('VidraPlaybackTrackController audio switching', () => {
     const { c, clock } = setUp(player);
     const switching = c.selectAudio('2').catch((e: unknown) => e);
     await clock.pass(AUDIO_CONFIRM_LIMIT_MS);
-    expect(await switching).toBeInstanceOf(TimeLimitError);
+    expect(await switching).toBeInstanceOf(TimeoutError);
     expect(player.audioSwitches.map((t) => t.id)).toEqual(['2', '1']);
   });
 

@@ -5,7 +5,8 @@ import { UserInfo } from '../../../src/common/entity/user_entity';
 import { VipGoodsEntity } from '../../../src/common/entity/vip_goods_entity';
 import { VipTvOrderEntity } from '../../../src/common/entity/vip_tv_pay_entity';
 import type { PurchaseReport } from '../../../src/common/utils/bd_convert_kit';
-import { OpenVipKet, type OpenVipKetDeps, type OpenVipListener, type VipPurchaseSheetModel } from '../../../src/common/utils/open_vip_kit';
+import { OpenVipKet, type OpenVipKetDeps, type OpenVipListener } from '../../../src/common/utils/open_vip_kit';
+import type { PurchaseSheetModel } from '../../../src/common/widgets/purchase_sheet_view';
 
 const GOODS = VipGoodsEntity.fromJson({
   list: [
@@ -40,7 +41,7 @@ function kitFixture(o: {
   const seen: string[] = [];
   const logs: string[] = [];
   const reports: PurchaseReport[] = [];
-  const sheets: VipPurchaseSheetModel[] = [];
+  const sheets: PurchaseSheetModel[] = [];
   const goodsAnswers = [...(o.goods ?? [async () => GOODS])];
   const accounts = [...(o.accounts ?? [])];
   const orderPaid = [...(o.orderPaid ?? [true])];
@@ -147,8 +148,8 @@ describe('OpenVipKet.buyVip guards', () => {
     await f.buy();
     expect(f.logs).toEqual(['初始化商品失败: Error: offline']);
     expect(f.counts.goods).toBe(2);
-    expect(f.sheets[0]?.state.autoRenewGoods.map((g) => g.id)).toEqual([11]);
-    expect(f.sheets[0]?.state.normalGoods.map((g) => g.id)).toEqual([12]);
+    expect(f.sheets[0]?.sheet.autoRenewGoods.map((g) => g.id)).toEqual([11]);
+    expect(f.sheets[0]?.sheet.normalGoods.map((g) => g.id)).toEqual([12]);
   });
 
   it('shows the failure when its own goods request fails too', async () => {
@@ -198,18 +199,18 @@ describe('OpenVipKet listeners', () => {
 });
 
 describe('OpenVipKet normal purchase', () => {
-  async function payNormal(f: ReturnType<typeof kitFixture>): Promise<VipPurchaseSheetModel> {
+  async function payNormal(f: ReturnType<typeof kitFixture>): Promise<PurchaseSheetModel> {
     await f.buy();
     const sheet = f.sheets[0];
     if (!sheet) throw new Error('no sheet');
-    sheet.state.selectTab(1);
+    sheet.sheet.selectTab('membership');
     return sheet;
   }
 
   it('asks for agreement, pays, and counts the purchase once the order reads paid', async () => {
     const f = kitFixture();
     const sheet = await payNormal(f);
-    sheet.pay();
+    sheet.payNow();
     await expect.poll(() => f.counts.callbacks).toBe(1);
     expect(f.seen).toEqual([
       'agreement asked auto=false',
@@ -222,14 +223,14 @@ describe('OpenVipKet normal purchase', () => {
       'account page refresh',
     ]);
     expect(f.reports).toEqual([{ amount: 20, goodsId: '12', goodsName: '月卡', goodsType: 'movie', payChannel: 'wechat' }]);
-    expect(sheet.state.normalAgreed).toBe(true);
+    expect(sheet.sheet.normalAgreed).toBe(true);
   });
 
   it('counts a purchase the account shows extended, past a failed read', async () => {
     const f = kitFixture({ orderPaid: [false, false], accounts: [new Error('offline'), { vip: 1, vip_end: '2027-07-30' }] });
     const sheet = await payNormal(f);
-    sheet.state.setAgreed(true);
-    sheet.pay();
+    sheet.sheet.setAgreed(true);
+    sheet.payNow();
     await stepUntil(f.clock, 2000, () => f.counts.callbacks === 1);
     expect(f.counts.accountReads).toBe(2);
     expect(f.logs).toEqual(['confirmation check 0 failed: Error: offline']);
@@ -239,8 +240,8 @@ describe('OpenVipKet normal purchase', () => {
   it('tells the user the payment is being confirmed when the service never shows it', async () => {
     const f = kitFixture({ orderPaid: [] });
     const sheet = await payNormal(f);
-    sheet.state.setAgreed(true);
-    sheet.pay();
+    sheet.sheet.setAgreed(true);
+    sheet.payNow();
     await stepUntil(f.clock, 2000, () => f.seen.includes('success vip_payment_confirming'));
     expect(f.counts).toMatchObject({ callbacks: 0, orderReads: 5, accountReads: 5 });
     expect(f.seen).not.toContain('success payment_success');
@@ -250,22 +251,22 @@ describe('OpenVipKet normal purchase', () => {
   it('does nothing more when WeChat reports a failed payment, or the user declines the agreement', async () => {
     const failed = kitFixture({ payOutcome: 'error' });
     const sheet = await payNormal(failed);
-    sheet.state.setAgreed(true);
-    sheet.pay();
+    sheet.sheet.setAgreed(true);
+    sheet.payNow();
     await expect.poll(() => failed.seen.filter((s) => s === 'dismiss').length).toBe(2);
     expect(failed.counts.orderReads).toBe(0);
 
     const declined = kitFixture({ agrees: false });
     const other = await payNormal(declined);
-    other.pay();
+    other.payNow();
     await expect.poll(() => declined.seen).toEqual(['agreement asked auto=false']);
-    expect(other.state.normalAgreed).toBe(false);
+    expect(other.sheet.normalAgreed).toBe(false);
   });
 
   it('asks for a choice on a tab without goods', async () => {
     const f = kitFixture({ goods: [async () => VipGoodsEntity.fromJson({ list: [{ id: 11, type: 1, price_now: '9.9' }] })] });
     const sheet = await payNormal(f);
-    sheet.pay();
+    sheet.payNow();
     expect(f.seen).toEqual(['error 请先选择套餐']);
   });
 });
@@ -283,9 +284,9 @@ describe('OpenVipKet auto-renew purchase', () => {
     await f.buy('vip');
     const sheet = f.sheets[0];
     if (!sheet) throw new Error('no sheet');
-    sheet.state.setAgreed(true);
+    sheet.sheet.setAgreed(true);
     const start = f.clock.now();
-    sheet.pay();
+    sheet.signAutoRenew();
     await stepUntil(f.clock, 3000, () => f.counts.callbacks === 1);
     expect(f.counts.accountReads).toBe(checks);
     expect(f.clock.now() - start).toBe(checks * 3000);
@@ -298,8 +299,8 @@ describe('OpenVipKet auto-renew purchase', () => {
   it('gives up silently after 20 checks', async () => {
     const f = kitFixture({ accounts: Array.from({ length: 25 }, () => ({ vip: 0, auto: 1 })) });
     await f.buy('vip');
-    f.sheets[0]?.state.setAgreed(true);
-    f.sheets[0]?.pay();
+    f.sheets[0]?.sheet.setAgreed(true);
+    f.sheets[0]?.signAutoRenew();
     await stepUntil(f.clock, 3000, () => f.counts.accountReads === 20);
     f.clock.advance(30_000);
     expect(f.counts.accountReads).toBe(20);

@@ -120,8 +120,10 @@ describe('decodeDisplayImageBuffer', () => {
   it.each([
     ['unreadable bytes', new Uint8Array([1, 2, 3]), async () => new SlowCodec()],
     ['a failing decoder', png, () => Promise.reject(new Error('boom'))],
-  ])('%s fails with "Invalid image data"', async (_n, bytes, instantiate) => {
-    await expect(decodeDisplayImageBuffer(bytes, { width: 10, height: 10 }, 'cover', { instantiate })).rejects.toThrow('Invalid image data');
+  ])('%s fails as invalid data', async (_n, bytes, instantiate) => {
+    await expect(decodeDisplayImageBuffer(bytes, { width: 10, height: 10 }, 'cover', { instantiate })).rejects.toMatchObject({
+      kind: 'invalidData', message: expect.stringContaining('Invalid image data'),
+    });
   });
 });
 

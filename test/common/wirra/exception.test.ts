@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BaseResponseBean } from '../../../src/common/wirra/base_response';
 import {
   ApiException,
+  type ApiExceptionKind,
   BadRequestException,
   BlacklistedException,
   UnauthorisedException,
@@ -64,6 +65,29 @@ describe('ApiException factories', () => {
     const e = ApiException.fromBusinessError(BaseResponseBean.fromJson(body));
     expect(e).toBeInstanceOf(cls);
     expect([e.code, e.message]).toEqual([code, message]);
+  });
+});
+
+describe('the closed kind', () => {
+  it.each<[string, ApiException, ApiExceptionKind, boolean]>([
+    ['a connection time-out', ApiException.fromWirraError('connectionTimeout'), 'timeout', true],
+    ['a lost connection', ApiException.fromWirraError('connectionError'), 'network', true],
+    ['a bad certificate', ApiException.fromWirraError('badCertificate'), 'network', false],
+    ['a cancelled request', ApiException.fromWirraError('cancel'), 'aborted', false],
+    ['an HTTP 502', ApiException.fromWirraException(new WirraException('badResponse', 'x', answer(502))), 'http', false],
+    ['an HTTP 401', ApiException.fromWirraException(new WirraException('badResponse', 'x', answer(401))), 'unauthorised', false],
+    ['a failing envelope', ApiException.fromBusinessError(BaseResponseBean.fromJson({ code: 7, msg: '余额不足' })), 'service', false],
+    ['a restricted account', new BlacklistedException('违规', 7, 1000), 'blacklisted', false],
+    ['a foreign error', ApiException.from(new TypeError('boom')), 'local', false],
+  ])('%s is %s', (_name, e, kind, retryable) => {
+    expect([e.kind, e.retryable, e.isCancelled]).toEqual([kind, retryable, kind === 'aborted']);
+  });
+
+  it('reads the service\'s words of its answers only, never of our own texts', () => {
+    expect([...ApiException.fromBusinessError(BaseResponseBean.fromJson({ code: 7, msg: '金币不足' })).refusals]).toEqual(['insufficientCoins']);
+    expect([...new ApiException('尚未登录', { code: -1 }).refusals]).toEqual(['notSignedIn']);
+    expect(new ApiException('尚未登录', { code: -1, wirraKind: 'connectionError' }).refusals.size).toBe(0);
+    expect(new ApiException('用户不存在', { code: -1, isLocalFailure: true }).refusals.size).toBe(0);
   });
 });
 

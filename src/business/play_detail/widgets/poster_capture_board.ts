@@ -1,4 +1,4 @@
-import type { PosterCapture } from '../play_detail_share';
+import type { PosterCapture } from '../../../common/widgets/poster_board';
 import { posterQr, QR_MODULE_FILL } from './poster_qr';
 
 /** Draws a boundary's content at a pixel ratio and encodes it as PNG; null when nothing could be drawn. */

@@ -4,6 +4,8 @@
  * report sends, where an episode resumes and where playback goes next. Times are milliseconds.
  */
 
+import { engineFailureKindsOf } from '../../../common/services/engine_failure_words';
+
 /** Devices of this family keep one player across episodes and queue the next one in the engine's playlist. */
 const HUAWEI_FAMILY_MARKS = ['huawei', 'honor', 'harmony', '鸿蒙'] as const;
 
@@ -34,10 +36,7 @@ export function canPreloadNextShortEpisode(s: ShortPreloadSample): boolean {
 
 /** An expired or refused address, as the engine or the request layer words it. */
 export function isShortPlaybackAuthError(text: string): boolean {
-  const t = text.toLowerCase();
-  if (/(^|\D)(401|403)(\D|$)/.test(t)) return true;
-  if (t.includes('forbidden') || t.includes('unauthorized') || t.includes('access denied')) return true;
-  return (t.includes('signature') && t.includes('invalid')) || (t.includes('token') && t.includes('expired'));
+  return engineFailureKindsOf(text).has('refused');
 }
 
 /** Ranges of 30 episodes: "1 - 30" → indices 0…29, the last range cut at the count. */

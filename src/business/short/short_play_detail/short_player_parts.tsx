@@ -26,7 +26,8 @@ import type { ShortPlayDetailPartFactories } from './short_play_detail_parts';
 import type { ShortPlayDetailState } from './short_play_detail_state';
 import type { ShortPlayDetailSlots } from './short_play_detail_view';
 import { ShortPurchaseController, type ShortPurchaseDeps } from './short_purchase';
-import { ShortPurchaseSheet } from './short_purchase_sheet_view';
+import { SHORT_DRAMA_SHEET_LOOK } from '../../../common/widgets/purchase_sheet_looks';
+import { PurchaseSheet } from '../../../common/widgets/purchase_sheet_view';
 import { ShortReportController } from './short_report';
 import { ShortReportDialog } from './short_report_dialog_view';
 import { ShortSettingsSheet } from './short_settings_sheet_view';
@@ -102,7 +103,7 @@ export function shortPlayerParts(env: ShortPlayerPartsEnv): { parts: ShortPlayDe
         showPurchaseSheet: (model) => {
           // One purchase sheet at a time: an advance into a locked episode and a tap on it may both ask.
           closePurchase();
-          closePurchase = sheet(() => <ShortPurchaseSheet model={model} />, 'purchase');
+          closePurchase = sheet(() => <PurchaseSheet model={model} look={SHORT_DRAMA_SHEET_LOOK} />, 'purchase');
         },
         closePurchaseSheet: () => closePurchase(),
         showProgressDialog: () => {

@@ -16,25 +16,12 @@ import { confirmMembershipPurchase, runChecks, PAYMENT_CHECKS, vipFactsOf } from
 import { OpenVIPForType } from '../../../common/utils/open_vip_kit';
 import { runMembershipPaymentAfterAgreement } from '../../../common/widgets/membership_payment_agreement';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
-import { shortPurchaseOffer, type ShortPayMethod } from './short_purchase_policy';
+import { shortPurchaseOffer } from './short_purchase_policy';
 import { reloadAfterPurchase } from './short_purchase_reload';
-import { ShortPurchaseSheetState } from './short_purchase_sheet_state';
+import { PurchaseSheetState, type PayMethod } from '../../../common/widgets/purchase_sheet_state';
+import type { PurchaseSheetModel } from '../../../common/widgets/purchase_sheet_view';
 
 export type ShortPurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
-
-/** What the sheet's view reads and what its buttons do. */
-export interface ShortPurchaseSheetModel {
-  sheet: ShortPurchaseSheetState;
-  /** The drama's price text as the detail holds it ("¥" is the view's). */
-  buyOnlyPrice(): string;
-  /** False when the server configuration hides the payment-method rows. */
-  showPaymentRows(): boolean;
-  close(): void;
-  payNow(): void;
-  signAutoRenew(): void;
-  buyNow(): void;
-  openAgreement(): void;
-}
 
 export interface ShortPurchaseDeps {
   api: {
@@ -61,7 +48,7 @@ export interface ShortPurchaseDeps {
   loading: { show(text: string): void; dismiss(): void };
   overlays: {
     /** A modal bottom sheet, 70% of the screen high, over a transparent background. */
-    showPurchaseSheet(model: ShortPurchaseSheetModel): void;
+    showPurchaseSheet(model: PurchaseSheetModel): void;
     closePurchaseSheet(): void;
     /** A dialog the user cannot dismiss; the returned function closes it. */
     showProgressDialog(): () => void;
@@ -105,7 +92,7 @@ export class ShortPurchaseController {
   }
 
   async showBuyVip(): Promise<void> {
-    let model: ShortPurchaseSheetModel;
+    let model: PurchaseSheetModel;
     try {
       const goods = await this.deps.api.vipGoods();
       if (this.ctx.isClosed) return;
@@ -118,31 +105,33 @@ export class ShortPurchaseController {
     this.deps.overlays.showPurchaseSheet(model);
   }
 
-  _buildVipBottomSheetContent(goods: VipGoodsEntity): ShortPurchaseSheetModel {
+  _buildVipBottomSheetContent(goods: VipGoodsEntity): PurchaseSheetModel {
     const { deps } = this;
     const offer = shortPurchaseOffer({ goods: goods.list, isGuest: deps.user.isGuest, price: this.ctx.state.detail.price });
-    const sheet = new ShortPurchaseSheetState(offer);
+    const sheet = new PurchaseSheetState(offer.normalGoods, offer.autoRenewGoods, offer.initialTab);
     const fail = (what: string) => (e: unknown) => this.ctx.log(`${what} failed: ${errorText(e)}`);
     return {
       sheet,
+      tabs: () => offer.tabs,
+      // The drama's price text as the detail holds it ("¥" is the view's).
       buyOnlyPrice: () => this.ctx.state.detail.price,
       showPaymentRows: () => deps.pVersion() !== 1,
       close: () => deps.overlays.closePurchaseSheet(),
       openAgreement: () => deps.overlays.showMembershipAgreement(),
       payNow: () => {
-        const goodsChosen = sheet.selectedNormalGoods;
+        const goodsChosen = sheet.chosenNormalGoods;
         if (goodsChosen === null) return deps.toast(NO_PACKAGE);
         // Without the payment rows membership is paid through WeChat.
-        const method: ShortPayMethod = deps.pVersion() === 1 ? 0 : sheet.payMethod;
+        const method: PayMethod = deps.pVersion() === 1 ? 0 : sheet.payMethod;
         runMembershipPaymentAfterAgreement(
-          sheet.membershipAgreed,
-          () => sheet.markMembershipAgreed(),
+          sheet.normalAgreed,
+          () => sheet.setNormalAgreed(true),
           () => this._handleNormalPayment(goodsChosen, method),
           () => deps.overlays.askPaymentAgreement(false),
         ).catch(fail('membership payment'));
       },
       signAutoRenew: () => {
-        const goodsChosen = sheet.selectedAutoRenewGoods;
+        const goodsChosen = sheet.chosenAutoRenewGoods;
         if (goodsChosen === null) return deps.toast(NO_PACKAGE);
         runMembershipPaymentAfterAgreement(
           sheet.autoRenewAgreed,

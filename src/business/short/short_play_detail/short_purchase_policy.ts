@@ -1,13 +1,11 @@
 /** What the short-drama purchase sheet offers, from the goods, the user and the drama's price. */
 import type { VipGoodsList } from '../../../common/entity/vip_goods_entity';
 import { autoRenewVipGoods, normalVipGoods } from '../../../common/utils/vip_goods_policy';
+import type { PurchaseSheetTab } from '../../../common/widgets/purchase_sheet_state';
 
-/** The sheet's tabs: 0 membership, 1 single purchase of the whole drama, 2 auto-renew. */
-export const SHORT_PURCHASE_TAB = { membership: 0, buyOnly: 1, autoRenew: 2 } as const;
+/** The sheet's tabs: membership, single purchase of the whole drama, auto-renew. */
+export const SHORT_PURCHASE_TAB = { membership: 'membership', buyOnly: 'single', autoRenew: 'autoRenew' } as const satisfies Record<string, PurchaseSheetTab>;
 export type ShortPurchaseTab = (typeof SHORT_PURCHASE_TAB)[keyof typeof SHORT_PURCHASE_TAB];
-
-/** 0 WeChat, 1 Alipay. */
-export type ShortPayMethod = 0 | 1;
 
 export interface ShortPurchaseOffer {
   normalGoods: VipGoodsList[];
@@ -43,9 +41,4 @@ export function shortPurchaseOffer(o: { goods: readonly VipGoodsList[]; isGuest:
     initialTab: showAutoRenew ? SHORT_PURCHASE_TAB.autoRenew : SHORT_PURCHASE_TAB.membership,
     tabs,
   };
-}
-
-/** The goods at `index`, or null outside the list. */
-export function goodsAt(list: readonly VipGoodsList[], index: number): VipGoodsList | null {
-  return index >= 0 && index < list.length ? (list[index] ?? null) : null;
 }

@@ -1,7 +1,7 @@
 import type { Clock } from '../../../../platform/ports';
 import type { LiveGiftRequest } from '../../../common/entity/live_gift_request';
 import { PaymentInfoEntity } from '../../../common/entity/payment_info_entity';
-import { withTimeLimit } from '../../../common/services/time_limit';
+import { withTimeout } from '../../../common/utils/with_timeout';
 import { isJsonMap, jsonText, readWholeNumber, type JsonMap } from '../../../common/wirra/json_value';
 import type { RequestPipeline } from '../../../common/wirra/request_pipeline';
 
@@ -176,7 +176,7 @@ export class SportLiveService {
 
   private async send(method: 'GET' | 'POST', path: string, params: JsonMap): Promise<unknown> {
     const request = this.deps.pipeline.requestResponse(path, method === 'GET' ? { method, queryParameters: params } : { method, data: params });
-    const answer = await withTimeLimit(this.deps.clock, request, SPORT_LIVE_TIMEOUT_MS, path);
+    const answer = await withTimeout(request, SPORT_LIVE_TIMEOUT_MS, this.deps.clock, path);
     return answer.body;
   }
 }

@@ -1,5 +1,6 @@
 import { Emitter } from '../../../../platform/kit';
 import type { AudioPlayer, AudioSessionInfo, Clock, Disposer } from '../../../../platform/ports';
+import { TimeoutError } from '../../utils/with_timeout';
 import { AudioPlayState } from './audio_types';
 
 /** The platform player's processing stage, derived from its events. */
@@ -13,14 +14,6 @@ export interface PlatformPlayerState {
 export type RemoteCommand = 'play' | 'pause' | 'next' | 'previous' | 'seek';
 
 export const FIRST_FRAME_TIMEOUT_MS = 8_000;
-
-export class AudioStartTimeoutError extends Error {
-  readonly kind = 'timeout';
-  constructor(readonly state: PlatformPlayerState) {
-    super('ExoPlayer 首帧等待超时');
-    this.name = 'AudioStartTimeoutError';
-  }
-}
 
 export class AudioPlaybackError extends Error {
   readonly kind = 'platform';
@@ -188,7 +181,7 @@ export class CompatAudioPlayer {
       cancelTimer = this.#clock.setTimeout(() => {
         const state = { ...this.#platform };
         this.#log(`⚠️ [AudioStore] ExoPlayer 首帧等待超过8秒，state=${state.processing}/${state.isPlaying ? 'playing' : 'not playing'}`);
-        finish(new AudioStartTimeoutError(state));
+        finish(new TimeoutError(FIRST_FRAME_TIMEOUT_MS, 'ExoPlayer 首帧等待超时', { detail: `${state.processing}/${state.isPlaying ? 'playing' : 'not playing'}` }));
       }, FIRST_FRAME_TIMEOUT_MS);
       // The platform's play call is not awaited for its end: the wait above decides.
       this.#player.play().catch((e: unknown) => {

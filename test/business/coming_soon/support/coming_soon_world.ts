@@ -4,7 +4,7 @@ import type { Mountable } from '../../../../platform/ports';
 import type { GallerySaveAnswer } from '../../../../platform/native_channel_contract';
 import type { DevService } from '../../../../dev/service/server';
 import { ComingSoonLogic } from '../../../../src/business/coming_soon/coming_soon_logic';
-import { PosterBoard } from '../../../../src/business/coming_soon/coming_soon_poster_board';
+import { PosterBoard } from '../../../../src/common/widgets/poster_board';
 import { ComingSoonPosterDialog, ComingSoonShareSheet } from '../../../../src/business/coming_soon/coming_soon_share_views';
 import { ComingSoonState, type PreviewPlayer } from '../../../../src/business/coming_soon/coming_soon_state';
 import { ImageKitProvider, type ImageKit } from '../../../../src/common/widgets/image_kit';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PosterBoard } from '../../../../src/business/coming_soon/coming_soon_poster_board';
+import { PosterBoard } from '../../../../src/common/widgets/poster_board';
 import { InviteCard, RoomPosterDialog, SharePage, type RoomShareContext } from '../../../../src/business/live_room/live_room_view/live_room_invite';
 import { saveRoomPoster } from '../../../../src/business/live_room/live_room_view/live_room_poster_save';
 

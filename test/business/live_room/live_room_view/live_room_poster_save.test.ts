@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { GalleryStandIn } from '../../../../platform/node/gallery_stand_in';
-import { PosterBoard } from '../../../../src/business/coming_soon/coming_soon_poster_board';
+import { PosterBoard } from '../../../../src/common/widgets/poster_board';
 import { saveRoomPoster } from '../../../../src/business/live_room/live_room_view/live_room_poster_save';
 import { dialogPosterFileName } from '../../../../src/business/live_room/live_room_view/live_room_share_links';
 

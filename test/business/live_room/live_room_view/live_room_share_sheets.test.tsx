@@ -9,7 +9,7 @@ import type { DevService } from '../../../../dev/service/server';
 import { Translations } from '../../../../platform/kit';
 import { GalleryStandIn, type GalleryAnswer } from '../../../../platform/node/gallery_stand_in';
 import type { WeChatStandInSettings } from '../../../../platform/node/vendor_stand_ins/wechat_stand_in';
-import { PosterBoard } from '../../../../src/business/coming_soon/coming_soon_poster_board';
+import { PosterBoard } from '../../../../src/common/widgets/poster_board';
 import { LiveRoomFrame, type RoomFrameEnv } from '../../../../src/business/live_room/live_room_view/live_room_page';
 import type { RoomSharingEnv } from '../../../../src/business/live_room/live_room_view/live_room_share_sheets';
 import { WeChatKit } from '../../../../src/common/utils/we_chat_kit';

@@ -10,7 +10,7 @@ import { RouteObservers } from '../../../../src/common/routes/observers';
 import { UnifiedCastService } from '../../../../src/common/services/unified_cast_service';
 import { CastTelemetry } from '../../../../src/common/services/cast_telemetry';
 import { GalleryScreenshots } from '../../../../src/business/play_detail/play_detail_screenshots';
-import { ChannelGallery } from '../../../../src/business/play_detail/poster_gallery';
+import { ChannelGallery } from '../../../../src/common/services/channel_gallery';
 import { PosterCaptureBoard } from '../../../../src/business/play_detail/widgets/poster_capture_board';
 import type { StorageService } from '../../../../src/common/store/storage_service';
 import type { PageCastService } from '../../../../src/business/play_detail/play_detail_casting';

@@ -8,7 +8,8 @@ import { NodeKeyValueContainer } from '../../../../platform/node/key_value_conta
 import { NodeMethodChannels } from '../../../../platform/node/native_channels';
 import type { VendorStandInSettings } from '../../../../platform/node/vendor_stand_ins';
 import type { DevService } from '../../../../dev/service/server';
-import { ShortPurchaseController, type ShortPurchaseDeps, type ShortPurchaseSheetModel } from '../../../../src/business/short/short_play_detail/short_purchase';
+import { ShortPurchaseController, type ShortPurchaseDeps } from '../../../../src/business/short/short_play_detail/short_purchase';
+import type { PurchaseSheetModel } from '../../../../src/common/widgets/purchase_sheet_view';
 import { SHORT_PURCHASE_TAB } from '../../../../src/business/short/short_play_detail/short_purchase_policy';
 import { DevEntity } from '../../../../src/common/entity/dev_entity';
 import type { UserInfo } from '../../../../src/common/entity/user_entity';
@@ -72,7 +73,7 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
   page.state.selectedIndex = locked;
   page.state.currentIndex = locked;
   const calls: string[] = [];
-  const sheets: ShortPurchaseSheetModel[] = [];
+  const sheets: PurchaseSheetModel[] = [];
   const facts = { vipLevel: 0, vipDay: 0, vipEndTime: 0, vipEnd: '' };
   const deps: ShortPurchaseDeps = {
     api: {
@@ -121,7 +122,7 @@ async function purchasePage(o: { vendors?: VendorStandInSettings; isGuest?: bool
   return { purchase, page, seen, calls, sheets, user, host, reports, orders, facts, locked, lockedPlays };
 }
 
-async function openSheet(p: Awaited<ReturnType<typeof purchasePage>>): Promise<ShortPurchaseSheetModel> {
+async function openSheet(p: Awaited<ReturnType<typeof purchasePage>>): Promise<PurchaseSheetModel> {
   await p.purchase.showBuyVip();
   const sheet = p.sheets.at(-1);
   if (sheet === undefined) throw new Error('no sheet shown');
@@ -133,8 +134,8 @@ describe('the short-drama purchase sheet over the local service', () => {
     const p = await purchasePage();
     const model = await openSheet(p);
     expect(model.sheet.tab).toBe(SHORT_PURCHASE_TAB.autoRenew);
-    expect(model.sheet.offer.tabs).toEqual([SHORT_PURCHASE_TAB.autoRenew, SHORT_PURCHASE_TAB.membership, SHORT_PURCHASE_TAB.buyOnly]);
-    expect(model.sheet.selectedAutoRenewGoods?.type).toBe(1);
+    expect(model.tabs()).toEqual([SHORT_PURCHASE_TAB.autoRenew, SHORT_PURCHASE_TAB.membership, SHORT_PURCHASE_TAB.buyOnly]);
+    expect(model.sheet.chosenAutoRenewGoods?.type).toBe(1);
   });
 
   it('hands over to the membership kit when the goods cannot be loaded', async () => {
@@ -149,8 +150,8 @@ describe('the short-drama purchase sheet over the local service', () => {
   ] as const)('a membership paid by %s is reported only once the service shows it, then the same episode is queued again', async (_name, method, channel) => {
     const p = await purchasePage();
     const model = await openSheet(p);
-    model.sheet.setTab(SHORT_PURCHASE_TAB.membership);
-    const goods = model.sheet.selectedNormalGoods;
+    model.sheet.selectTab(SHORT_PURCHASE_TAB.membership);
+    const goods = model.sheet.chosenNormalGoods;
     model.sheet.setPayMethod(method);
     model.payNow();
     await vi.waitFor(() => expect(p.calls).toContain(`playNext ${p.locked}`));
@@ -163,8 +164,8 @@ describe('the short-drama purchase sheet over the local service', () => {
   it('a WeChat payment the viewer cancels keeps the sheet, reports nothing and reloads nothing', async () => {
     const p = await purchasePage({ vendors: WECHAT({ pay: 'cancel' }) });
     const model = await openSheet(p);
-    model.sheet.setTab(SHORT_PURCHASE_TAB.membership);
-    await p.purchase._handleNormalPayment(model.sheet.selectedNormalGoods ?? never(), 0);
+    model.sheet.selectTab(SHORT_PURCHASE_TAB.membership);
+    await p.purchase._handleNormalPayment(model.sheet.chosenNormalGoods ?? never(), 0);
     expect(p.seen).not.toContain('sheet closed');
     expect([p.reports(), p.calls.filter((c) => c.startsWith('playNext')), p.lockedPlays()]).toEqual([[], [], false]);
   });
@@ -198,7 +199,7 @@ describe('the short-drama purchase sheet over the local service', () => {
   it('an auto-renew contract is reported once WeChat signed it and leaves the reload to the kit', async () => {
     const p = await purchasePage();
     const model = await openSheet(p);
-    await p.purchase._handleAutoRenewPayment(model.sheet.selectedAutoRenewGoods ?? never());
+    await p.purchase._handleAutoRenewPayment(model.sheet.chosenAutoRenewGoods ?? never());
     expect(p.seen.filter((s) => s.startsWith('toast') || s.startsWith('sheet'))).toEqual(['sheet', 'sheet closed', 'toast 签约成功！会员已开通']);
     expect(p.reports()).toEqual([expect.objectContaining({ payChannel: 'wechat_auto', goodsType: 'duanju' })]);
     expect(p.calls).toEqual(['kit success']);
@@ -207,7 +208,7 @@ describe('the short-drama purchase sheet over the local service', () => {
   it('a contract WeChat refuses toasts the failure and reports nothing', async () => {
     const p = await purchasePage({ vendors: WECHAT({ contract: 'cancel' }) });
     const model = await openSheet(p);
-    await p.purchase._handleAutoRenewPayment(model.sheet.selectedAutoRenewGoods ?? never());
+    await p.purchase._handleAutoRenewPayment(model.sheet.chosenAutoRenewGoods ?? never());
     expect(p.seen).toContain('toast 签约失败，请重试');
     expect(p.reports()).toEqual([]);
   });

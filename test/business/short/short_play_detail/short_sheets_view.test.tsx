@@ -8,14 +8,14 @@ import { ShortDownloadSheetState } from '../../../../src/business/short/short_pl
 import { ShortDownloadSheet } from '../../../../src/business/short/short_play_detail/short_download_sheet_view';
 import { ShortEpisodeSheetController } from '../../../../src/business/short/short_play_detail/short_episode_sheet';
 import { ShortEpisodeSheet } from '../../../../src/business/short/short_play_detail/short_episode_sheet_view';
-import type { ShortPurchaseSheetModel } from '../../../../src/business/short/short_play_detail/short_purchase';
 import { shortPurchaseOffer, SHORT_PURCHASE_TAB } from '../../../../src/business/short/short_play_detail/short_purchase_policy';
-import { ShortPurchaseSheetState } from '../../../../src/business/short/short_play_detail/short_purchase_sheet_state';
-import { ShortPurchaseSheet } from '../../../../src/business/short/short_play_detail/short_purchase_sheet_view';
 import { ShortReportController } from '../../../../src/business/short/short_play_detail/short_report';
 import { ShortReportDialog } from '../../../../src/business/short/short_play_detail/short_report_dialog_view';
 import { ShortSettingsSheet } from '../../../../src/business/short/short_play_detail/short_settings_sheet_view';
 import { VipGoodsList } from '../../../../src/common/entity/vip_goods_entity';
+import { SHORT_DRAMA_SHEET_LOOK } from '../../../../src/common/widgets/purchase_sheet_looks';
+import { PurchaseSheetState } from '../../../../src/common/widgets/purchase_sheet_state';
+import { PurchaseSheet, type PurchaseSheetModel } from '../../../../src/common/widgets/purchase_sheet_view';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { viewHarness } from '../../../common/widgets/view_harness';
 import { dramaJson, shortPlayContext } from './short_play_test_state';
@@ -43,10 +43,11 @@ const GOODS = [
 
 function purchaseModel(o: { goods?: VipGoodsList[]; price?: string; showPaymentRows?: boolean } = {}) {
   const calls: string[] = [];
-  const sheet = new ShortPurchaseSheetState(shortPurchaseOffer({ goods: o.goods ?? GOODS, isGuest: false, price: o.price ?? '9.9' }));
-  const model: ShortPurchaseSheetModel = {
-    sheet, buyOnlyPrice: () => o.price ?? '9.9', showPaymentRows: () => o.showPaymentRows ?? true,
-    close: () => calls.push('close'), payNow: () => calls.push(`pay ${sheet.selectedNormalGoods?.id ?? 'none'} by ${sheet.payMethod}`),
+  const offer = shortPurchaseOffer({ goods: o.goods ?? GOODS, isGuest: false, price: o.price ?? '9.9' });
+  const sheet = new PurchaseSheetState(offer.normalGoods, offer.autoRenewGoods, offer.initialTab);
+  const model: PurchaseSheetModel = {
+    sheet, tabs: () => offer.tabs, buyOnlyPrice: () => o.price ?? '9.9', showPaymentRows: () => o.showPaymentRows ?? true,
+    close: () => calls.push('close'), payNow: () => calls.push(`pay ${sheet.chosenNormalGoods?.id ?? 'none'} by ${sheet.payMethod}`),
     signAutoRenew: () => calls.push('sign'), buyNow: () => calls.push('buy'), openAgreement: () => calls.push('agreement'),
   };
   return { model, calls, sheet };
@@ -55,20 +56,20 @@ function purchaseModel(o: { goods?: VipGoodsList[]; price?: string; showPaymentR
 describe.each(LOCALES)('the short-drama sheets in %s', (locale, dir) => {
   it('the purchase sheet opens on auto-renew and walks to membership and the single purchase', async () => {
     const p = purchaseModel();
-    const { tr, user } = mount(locale, <ShortPurchaseSheet model={p.model} />);
-    const sheet = screen.getByRole('dialog', { name: '自动续费会员' });
+    const { tr, user } = mount(locale, <PurchaseSheet model={p.model} look={SHORT_DRAMA_SHEET_LOOK} />);
+    const sheet = screen.getByRole('region', { name: '自动续费会员' });
     expect(sheet.closest('[dir]')?.getAttribute('dir')).toBe(dir);
     expect(within(sheet).getAllByRole('tab').map((t) => t.textContent)).toEqual(['自动续费推荐低价', tr('open_membership'), tr('buy_alone')]);
     expect(within(sheet).getByRole('button', { name: '开通自动扣费 ¥15' })).toBeTruthy();
     await user.click(within(sheet).getByRole('tab', { name: tr('open_membership') }));
-    const membership = screen.getByRole('dialog', { name: tr('open_vip_membership') });
-    const cards = within(membership).getAllByRole('radio').filter((r) => r.closest('[aria-label="' + tr('select_vip_package') + '"]'));
+    const membership = screen.getByRole('region', { name: tr('open_vip_membership') });
+    const cards = within(within(membership).getByRole('group', { name: tr('select_vip_package') })).getAllByRole('button');
     expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual(locale === 'ug_CN' ? ['ئايلىق', 'پەسىللىك'] : ['月卡', '季卡']);
     await user.click(cards[1] ?? never());
     await user.click(within(membership).getByRole('radio', { name: tr('alipay_payment') }));
     await user.click(within(membership).getByRole('button', { name: tr('pay_now') }));
     await user.click(within(membership).getByRole('tab', { name: tr('buy_alone') }));
-    const single = screen.getByRole('dialog', { name: tr('buy_separately') });
+    const single = screen.getByRole('region', { name: tr('buy_separately') });
     expect(within(single).getByText('¥9.9')).toBeTruthy();
     await user.click(within(single).getByRole('button', { name: tr('buy_now') }));
     expect(p.calls).toEqual(['pay 13 by 1', 'buy']);
@@ -76,8 +77,8 @@ describe.each(LOCALES)('the short-drama sheets in %s', (locale, dir) => {
 
   it('the purchase sheet without auto-renew goods, payment rows or a price offers membership alone', () => {
     const p = purchaseModel({ goods: [GOODS[1] ?? never()], price: '', showPaymentRows: false });
-    const { tr } = mount(locale, <ShortPurchaseSheet model={p.model} />);
-    const sheet = screen.getByRole('dialog', { name: tr('open_vip_membership') });
+    const { tr } = mount(locale, <PurchaseSheet model={p.model} look={SHORT_DRAMA_SHEET_LOOK} />);
+    const sheet = screen.getByRole('region', { name: tr('open_vip_membership') });
     expect(within(sheet).getAllByRole('tab').map((t) => t.textContent)).toEqual([tr('open_membership')]);
     expect(within(sheet).queryByRole('radio', { name: tr('wechat_pay') })).toBeNull();
     expect(p.sheet.tab).toBe(SHORT_PURCHASE_TAB.membership);

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FIXTURE_TOKEN } from '../../../../dev/service/fixtures/account';
 import { ManualClock } from '../../../../platform/kit';
 import { SPORT_LIVE_TIMEOUT_MS, SportLiveService, SportLiveServiceException } from '../../../../src/business/sport/live_stream/sport_live_service';
-import { TimeLimitError } from '../../../../src/common/services/time_limit';
+import { TimeoutError } from '../../../../src/common/utils/with_timeout';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { makeWirra } from '../../../common/wirra/support/wirra_harness';
 import { rejection, useDevService } from '../../api/support/service_fixture';
@@ -82,6 +82,6 @@ describe('SportLiveService over the local service', () => {
     await vi.waitFor(() => expect(clock.pendingCount).toBeGreaterThan(0));
     clock.advance(SPORT_LIVE_TIMEOUT_MS - 1);
     clock.advance(1);
-    expect(await pending).toBeInstanceOf(TimeLimitError);
+    expect(await pending).toBeInstanceOf(TimeoutError);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../../platform/kit';
-import { AudioStartTimeoutError, CompatAudioPlayer, mapPlayerState, type ProcessingState } from '../../../../src/common/store/audio/compat_audio_player';
+import { CompatAudioPlayer, mapPlayerState, type ProcessingState } from '../../../../src/common/store/audio/compat_audio_player';
+import { TimeoutError } from '../../../../src/common/utils/with_timeout';
 import { ScriptedAudioPlayer } from './scripted_audio_player';
 import { waitUntil } from './audio_store_world';
 
@@ -47,7 +48,7 @@ describe('CompatAudioPlayer', () => {
     w.clock.advance(7_999);
     w.clock.advance(1);
     const error = await failure;
-    expect(error).toBeInstanceOf(AudioStartTimeoutError);
+    expect(error).toBeInstanceOf(TimeoutError);
     expect(String(error)).toContain('ExoPlayer 首帧等待超时');
     expect(w.logs.some((l) => l.startsWith('⚠️ [AudioStore] ExoPlayer 首帧等待超过8秒，state='))).toBe(true);
   });

@@ -13,7 +13,7 @@ import { PlatformError } from '../../../../platform/ports';
 import { isStaleDlnaDeviceError } from '../../../../src/common/services/unified_cast_service';
 import { isUpnpServiceNotBoundError } from '../../../../src/common/services/unified_cast_search';
 import { CastChannelBackends, LIBRARY_CALL_LIMIT_MS } from '../../../../src/common/services/cast_channel_backends';
-import { TimeLimitError } from '../../../../src/common/services/time_limit';
+import { TimeoutError } from '../../../../src/common/utils/with_timeout';
 import { GoogleCastLazyInitializer } from '../../../../src/common/services/google_cast_lazy_initializer';
 
 let dir: string | null = null;
@@ -122,6 +122,6 @@ describe('a library that never answers', () => {
     const backends = new CastChannelBackends(channels, clock, new GoogleCastLazyInitializer({ isPrivacyReady: () => true, setSharedContext: () => Promise.resolve(), clock, debug: () => undefined }), () => undefined);
     const started = backends.googleCastSender.startSession({ deviceId: 'tv', friendlyName: 'TV' });
     clock.advance(LIBRARY_CALL_LIMIT_MS);
-    await expect(started).rejects.toBeInstanceOf(TimeLimitError);
+    await expect(started).rejects.toBeInstanceOf(TimeoutError);
   });
 });

@@ -1,12 +1,9 @@
 import type { Clock, Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../../../platform/ports';
+import { TimeoutError } from '../../../../common/utils/with_timeout';
 
 export const TRAILER_INIT_TIMEOUT_MS = 10_000;
 export const TRAILER_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
-
-export class TrailerTimeoutError extends Error {
-  override readonly name = 'TrailerTimeoutError';
-}
 
 /** The request headers a trailer is opened with; the site address goes as "Referer". */
 export function trailerHeaders(siteUrl: string): Record<string, string> {
@@ -46,7 +43,7 @@ export class ComingTrailerPlayer {
     return this.player?.positionSec ?? 0;
   }
 
-  /** Opens the address; fails with `TrailerTimeoutError` when it takes longer than `timeoutMs`. */
+  /** Opens the address; fails with `TimeoutError` when it takes longer than `timeoutMs`. */
   async initialize(timeoutMs = TRAILER_INIT_TIMEOUT_MS): Promise<void> {
     if (this.isInitialized) return;
     if (this.isDisposed) throw new Error('trailer player disposed');
@@ -65,7 +62,7 @@ export class ComingTrailerPlayer {
     );
     let cancelTimer: Disposer = () => undefined;
     const timeout = new Promise<never>((_, reject) => {
-      cancelTimer = this.clock.setTimeout(() => reject(new TrailerTimeoutError(`trailer open timed out after ${timeoutMs} ms`)), timeoutMs);
+      cancelTimer = this.clock.setTimeout(() => reject(new TimeoutError(timeoutMs, 'trailer open')), timeoutMs);
     });
     try {
       await Promise.race([player.open({ url: this.url, headers: this.headers }), timeout]);

@@ -2,7 +2,8 @@
 import { runInAction, sleep } from '../../../../../platform/kit';
 import type { Clock, SystemVideoPlayerPort } from '../../../../../platform/ports';
 import { comingVideoUrl, comingVisibilityAction, trailerVolume } from './coming_soon_policy';
-import { ComingTrailerPlayer, TrailerTimeoutError, trailerHeaders } from './coming_trailer_player';
+import { TimeoutError } from '../../../../common/utils/with_timeout';
+import { ComingTrailerPlayer, trailerHeaders } from './coming_trailer_player';
 import type { TrailerSettings } from './home_tab_deps';
 import type { HomeTabState } from './home_tab_state';
 import type { TabOperationGeneration } from './tab_operation_generation';
@@ -188,7 +189,7 @@ export class HomeComingSoon {
     try {
       await this.initialize(i);
     } catch (e) {
-      if (!(e instanceof TrailerTimeoutError)) throw e;
+      if (!(e instanceof TimeoutError)) throw e;
       const original = this.trailerUrl(i);
       const resolved = await this.resolveRedirect(i);
       if (resolved === '' || resolved === original) throw e;

@@ -2,7 +2,7 @@ import { Controller } from '../../../../../platform/kit';
 import type { SignInfoEntity } from '../../../../common/entity/sign_info_entity';
 import type { BaseResponseBean } from '../../../../common/wirra/base_response';
 import { ApiException } from '../../../../common/wirra/exception';
-import { afterCheckIn, exchangeStep, isRepeatedCheckIn } from './check_in_rules';
+import { afterCheckIn, exchangeStep } from './check_in_rules';
 import type { CheckInState } from './check_in_state';
 
 export interface CheckInLogicDeps {
@@ -74,7 +74,7 @@ export class CheckInLogic extends Controller {
     if (answer.code !== 1) return;
     const message = answer.msgOrNull ?? '';
     if (message.trim() !== '') this.deps.toast(message);
-    if (isRepeatedCheckIn(message) || this.isClosed) return;
+    if (answer.refusals.has('alreadyCheckedIn') || this.isClosed) return;
     const next = afterCheckIn(this.state.signInfoInfo);
     if (next !== null) this.state.setSignInfoInfo(next);
   }

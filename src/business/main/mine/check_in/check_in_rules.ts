@@ -30,11 +30,6 @@ export function exchangeStep(pointsText: string, item: SignInfoInfoList): Exchan
   return pointsOf(pointsText) < item.jifen ? { kind: 'insufficientPoints' } : { kind: 'request', id: item.id };
 }
 
-/** The service tells a repeated check-in by these words in its message. */
-export function isRepeatedCheckIn(message: string): boolean {
-  return message.includes('已签到');
-}
-
 /**
  * The check-in state after a check-in the service accepted: the first unsigned day in list
  * order is signed and its points added. Null when every day is already signed.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  afterCheckIn, exchangeStep, isRepeatedCheckIn, isVideoExchangeItem, pointsOf, signedDayCount, visibleExchangeList,
+  afterCheckIn, exchangeStep, isVideoExchangeItem, pointsOf, signedDayCount, visibleExchangeList,
 } from '../../../../../src/business/main/mine/check_in/check_in_rules';
 import { SignInfoInfo, SignInfoInfoList } from '../../../../../src/common/entity/sign_info_entity';
 
@@ -59,9 +59,8 @@ describe('after a check-in', () => {
     expect(afterCheckIn(infoOf([true, true], '30'))).toBeNull();
   });
 
-  it('counts the signed days and tells a repeated check-in by its words', () => {
+  it('counts the signed days and reads points', () => {
     expect(signedDayCount(infoOf([true, false, true, false, false, false, true], '0'))).toBe(3);
-    expect([isRepeatedCheckIn('今日已签到'), isRepeatedCheckIn('您今天已签到过了'), isRepeatedCheckIn('签到成功')]).toEqual([true, true, false]);
     expect([pointsOf(' 42 '), pointsOf('4.5'), pointsOf('-3')]).toEqual([42, 0, -3]);
   });
 });

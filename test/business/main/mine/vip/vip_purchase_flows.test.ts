@@ -5,7 +5,8 @@ import { VipLogic } from '../../../../../src/business/main/mine/vip/vip_logic';
 import type { ManagementSheetModel, QrDialogModel, VipDialogs } from '../../../../../src/business/main/mine/vip/vip_page_ports';
 import { VipState } from '../../../../../src/business/main/mine/vip/vip_state';
 import { LOADING, SESSION_REFRESH, USER_STORE } from '../../../../../src/common/app/app_tokens';
-import { OpenVipKet, type VipPurchaseSheetModel } from '../../../../../src/common/utils/open_vip_kit';
+import { OpenVipKet } from '../../../../../src/common/utils/open_vip_kit';
+import type { PurchaseSheetModel } from '../../../../../src/common/widgets/purchase_sheet_view';
 import { openVipKetDeps } from '../../../../../src/open_vip_feature';
 import { vipPageDeps } from '../../../../../src/vip_page_feature';
 import { decodeQrSquares } from '../../../../support/qr_decode';
@@ -44,7 +45,7 @@ async function stepUntil(f: StartFixture, done: () => boolean): Promise<void> {
 
 describe('OpenVipKet.buyVip against the local service', () => {
   async function kitOf(app: Container) {
-    const sheets: VipPurchaseSheetModel[] = [];
+    const sheets: PurchaseSheetModel[] = [];
     const kit = new OpenVipKet({ ...openVipKetDeps(app), sheet: { show: (m) => void sheets.push(m), closeOpenSheet: () => {} }, askAgreement: async () => true });
     let callbacks = 0;
     await kit.buyVip(() => void (callbacks += 1), 0, 'vip');
@@ -56,9 +57,9 @@ describe('OpenVipKet.buyVip against the local service', () => {
   it('pays a month card by WeChat: the service is told first, and the account is a member when the buyer hears', async () => {
     const { f, app, user } = await signedInApp();
     const { sheet, callbacks } = await kitOf(app);
-    sheet.state.selectTab(1);
-    expect(sheet.state.chosenGoods?.name).toBe('月卡');
-    sheet.pay();
+    sheet.sheet.selectTab('membership');
+    expect(sheet.sheet.chosenGoods?.name).toBe('月卡');
+    sheet.payNow();
     await expect.poll(callbacks).toBe(1);
     expect([user.isVip, user.vipEnd]).toEqual([true, '2026-07-01']);
     expect(app.get(LOADING).form).toMatchObject({ kind: 'success', text: '支付成功' });
@@ -68,8 +69,8 @@ describe('OpenVipKet.buyVip against the local service', () => {
   it('signs the monthly auto-renew contract: the buyer hears once the account renews and is a member', async () => {
     const { f, app, user } = await signedInApp();
     const { sheet, callbacks } = await kitOf(app);
-    expect(sheet.state.isAutoRenewTab).toBe(true);
-    sheet.pay();
+    expect(sheet.sheet.isAutoRenewTab).toBe(true);
+    sheet.signAutoRenew();
     await stepUntil(f, () => callbacks() === 1);
     expect([user.isVip, user.autoRenewEnabled]).toEqual([true, true]);
     expect(f.host.wechat.calls.map((c) => c.method)).toContain('startContract');

@@ -3,6 +3,7 @@ import { VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_ent
 import {
   buildResolutionList,
   canonicalPlaybackQuality,
+  canonicalQualityCode,
   normalizePlaybackPreferredQuality,
   playbackQualityApiIndex,
   playbackQualityTargetBitrate,
@@ -13,7 +14,7 @@ import {
   preferredZeziRenditionUrl,
   shouldShowMembershipForUnavailableSource,
   type ResolutionListInputs,
-} from '../../../src/business/play_detail/playback_quality_policy';
+} from '../../../src/common/utils/playback_quality_policy';
 
 const LEVEL = (level: number, canPlay4k = level >= 4) => ({ level, canPlay4k });
 
@@ -134,5 +135,14 @@ describe('renditions inside a CDN master', () => {
 
   it('reads the bitrate from the first key present', () => {
     expect([preferredZeziBitrateKbps(master, '720P'), preferredZeziBitrateKbps(master, '4K')]).toEqual([1100, 0]);
+  });
+});
+
+describe('canonicalQualityCode', () => {
+  it.each([
+    ['1080P', 'fhd'], ['full_hd', 'fhd'], ['原画', '4k'], ['Super-HD', 'suerhd'], ['standard_definition', 'sd'], ['480p', 'sd'], ['高清 720', 'hd'], ['UHD', '4k'],
+    ['  ', ''], ['ultra clear', 'fhd'], ['蓝光', '蓝光'],
+  ])('%j reads as %j', (text, code) => {
+    expect(canonicalQualityCode(text)).toBe(code);
   });
 });

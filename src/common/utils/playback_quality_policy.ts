@@ -1,6 +1,6 @@
-import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import type { VideoDetailPlayInfo } from '../entity/video_detail_entity';
 import type { JsonMap } from '../../generated/json/base/json_map';
-import { isHlsPlaybackUrl } from './playback_source_policy';
+import { isHlsPlaybackUrl } from './playback_url';
 
 /** The four quality names; "1080" is written without "P" everywhere. */
 export type PlaybackQuality = '480P' | '720P' | '1080' | '4K';
@@ -242,4 +242,20 @@ export function shouldShowMembershipForUnavailableSource(contentVip: number, has
 
 export function labelKeyOfQuality(name: string): string {
   return factsOf(name)?.labelKey ?? '';
+}
+
+const CANONICAL_ROWS: ReadonlyArray<{ code: string; equals: readonly string[]; compact: readonly string[]; contains: string }> = [
+  { code: 'sd', equals: ['sd', 'standard_definition'], compact: ['standarddefinition', '480'], contains: '标清' },
+  { code: 'hd', equals: ['hd', 'high_definition'], compact: ['highdefinition', '720'], contains: '高清' },
+  { code: 'fhd', equals: ['fhd', 'full_hd', 'ultra_clear'], compact: ['fullhd', 'ultraclear', '1080'], contains: '超清' },
+  { code: '4k', equals: ['4k', 'uhd', 'origin', 'original'], compact: [], contains: '原画' },
+];
+
+/** Any quality text as one code: the names, codes and Chinese words of a quality all meet. */
+export function canonicalQualityCode(text: string): string {
+  const t = text.trim().toLowerCase();
+  if (t === '') return '';
+  const c = t.replace(/[\s_\-p]/g, '');
+  const row = CANONICAL_ROWS.find((r) => r.equals.includes(t) || r.compact.includes(c) || t.includes(r.contains));
+  return row?.code ?? c;
 }

@@ -1,17 +1,18 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
-import { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
-import { PlayDetailPurchaseController } from '../../../../src/business/play_detail/play_detail_purchase';
-import { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
-import { OpenVipAndRedeemPoints, OpenVipBanner } from '../../../../src/business/play_detail/widgets/play_detail_open_vip_view';
-import { PlayDetailPurchaseSheet } from '../../../../src/business/play_detail/widgets/play_detail_purchase_sheet_view';
-import { BaseResponseBean } from '../../../../src/common/wirra/base_response';
-import { PaymentInfoEntity } from '../../../../src/common/entity/payment_info_entity';
-import { VideoDetailEntity } from '../../../../src/common/entity/video_detail_entity';
-import { VipGoodsEntity } from '../../../../src/common/entity/vip_goods_entity';
-import { TranslationService } from '../../../../src/langs/translation_service';
+import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../platform/kit';
+import { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
+import { PlayDetailPurchaseController } from '../../../src/business/play_detail/play_detail_purchase';
+import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
+import { OpenVipAndRedeemPoints, OpenVipBanner } from '../../../src/business/play_detail/widgets/play_detail_open_vip_view';
+import { PLAY_DETAIL_SHEET_LOOK } from '../../../src/common/widgets/purchase_sheet_looks';
+import { PurchaseSheet } from '../../../src/common/widgets/purchase_sheet_view';
+import { BaseResponseBean } from '../../../src/common/wirra/base_response';
+import { PaymentInfoEntity } from '../../../src/common/entity/payment_info_entity';
+import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
+import { VipGoodsEntity } from '../../../src/common/entity/vip_goods_entity';
+import { TranslationService } from '../../../src/langs/translation_service';
 
 const GOODS = [
   { id: 11, name: '连续包月', name_wi: 'ئاپتوماتىك ئايلىق', price: '30.00', price_now: '9.90', type: 1 },
@@ -64,7 +65,7 @@ async function openSheet(detail: Record<string, unknown>, o: { locale?: Locale; 
     notices: { success: (m) => seen.push(`success ${m}`), info: (m) => seen.push(`info ${m}`), toast: (m) => seen.push(`toast ${m}`) },
     loading: { show: () => {}, dismiss: () => {} },
     overlays: {
-      showPurchaseSheet: (model) => void navigator.showBottomSheet(() => <PlayDetailPurchaseSheet model={model} />),
+      showPurchaseSheet: (model) => void navigator.showBottomSheet(() => <PurchaseSheet model={model} look={PLAY_DETAIL_SHEET_LOOK} />),
       closePurchaseSheet: () => void navigator.back(),
       showProgressDialog: () => () => {},
       askPaymentAgreement: async (auto) => (seen.push(`agreement auto=${String(auto)}`), true),

@@ -1,4 +1,8 @@
-import type { PosterCapture } from './coming_soon_sharing';
+/** Pictures of drawn cards, by the key of their boundary. */
+export interface PosterCapture {
+  /** The PNG of the boundary at `pixelRatio`; null when no boundary has that key or nothing was drawn. */
+  capturePng(key: symbol, pixelRatio: number): Promise<Uint8Array | null>;
+}
 
 /** Draws an element into PNG bytes at a pixel ratio. */
 export type ElementRenderer = (element: HTMLElement, pixelRatio: number) => Promise<Uint8Array>;

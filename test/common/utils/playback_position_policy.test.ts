@@ -6,7 +6,7 @@ import {
   parseContentId,
   resolveSavedPlaybackPosition,
   type ResumeSources,
-} from '../../../src/business/play_detail/play_detail_progress_policy';
+} from '../../../src/common/utils/playback_position_policy';
 
 describe('progress policy', () => {
   it.each([

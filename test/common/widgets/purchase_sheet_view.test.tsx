@@ -7,7 +7,9 @@ import { UserInfo } from '../../../src/common/entity/user_entity';
 import { VipGoodsEntity } from '../../../src/common/entity/vip_goods_entity';
 import { VipTvOrderEntity } from '../../../src/common/entity/vip_tv_pay_entity';
 import { OpenVipKet } from '../../../src/common/utils/open_vip_kit';
-import { SheetAgreementDialog, VipPurchaseSheet } from '../../../src/common/utils/vip_purchase_sheet_view';
+import { MEMBERSHIP_KIT_SHEET_LOOK } from '../../../src/common/widgets/purchase_sheet_looks';
+import { PurchaseSheet } from '../../../src/common/widgets/purchase_sheet_view';
+import { SheetAgreementDialog } from '../../../src/common/widgets/sheet_agreement_dialog';
 import { TranslationService } from '../../../src/langs/translation_service';
 
 const BOTH = [
@@ -49,7 +51,10 @@ async function openSheet(o: { list?: object[]; locale?: 'zh_CN' | 'ug_CN'; agree
     sheet: {
       show: (model) =>
         void navigator.showBottomSheet(() => (
-          <VipPurchaseSheet model={model} showAgreementText={() => void navigator.showDialog((close) => <SheetAgreementDialog onClose={() => close()} />)} />
+          <PurchaseSheet
+            model={{ ...model, openAgreement: () => void navigator.showDialog((close) => <SheetAgreementDialog onClose={() => close()} />) }}
+            look={MEMBERSHIP_KIT_SHEET_LOOK}
+          />
         )),
       closeOpenSheet: () => void navigator.back(),
     },
@@ -67,21 +72,21 @@ async function openSheet(o: { list?: object[]; locale?: 'zh_CN' | 'ug_CN'; agree
   return { seen, sheet, user: userEvent.setup() };
 }
 
-describe('the membership purchase sheet', () => {
+describe('the purchase sheet of the membership kit', () => {
   afterEach(() => cleanup());
 
   it('opens on auto-renew with its first card chosen, and keeps each tab\'s card and tick when switching', async () => {
     const { sheet, user } = await openSheet();
     const tabs = within(sheet).getAllByRole('tab');
     expect(tabs.map((t) => t.textContent)).toEqual(['自动续费推荐低价', '普通开通']);
-    expect(within(sheet).getByRole('heading').textContent).toBe('自动续费会员');
+    expect(within(sheet).getByRole('heading', { level: 2 }).textContent).toBe('自动续费会员');
     expect(within(sheet).getByRole('button', { name: '开通自动扣费 ¥9.90' })).toBeTruthy();
     await user.click(within(sheet).getByRole('button', { name: /连续包年/ }));
     expect(within(sheet).getByRole('button', { name: '开通自动扣费 ¥198.00' })).toBeTruthy();
     await user.click(within(sheet).getByRole('checkbox'));
 
     await user.click(within(sheet).getByRole('tab', { name: '普通开通' }));
-    expect(within(sheet).getByRole('heading').textContent).toBe('开通VIP会员');
+    expect(within(sheet).getByRole('heading', { level: 2 }).textContent).toBe('开通VIP会员');
     expect(within(sheet).getByText('开通会员后可观看VIP内容')).toBeTruthy();
     expect((within(sheet).getByRole('checkbox') as HTMLInputElement).checked).toBe(false);
     expect(within(sheet).getByRole('button', { name: '立即支付 ¥25.00' })).toBeTruthy();

@@ -1,0 +1,25 @@
+/**
+ * The video engine's own words (libmpv and ffmpeg say what failed only in text, and the
+ * request layer's texts reach the same lines): read here and nowhere else, and turned into
+ * failure kinds. One line may say several things ("HTTP error 403 Forbidden" is a refused
+ * address and an HTTP failure), so every kind it says is read.
+ */
+export type EngineFailureKind = 'source' | 'decoder' | 'network' | 'refused';
+
+const ENGINE_WORDS: ReadonlyArray<readonly [EngineFailureKind, (text: string) => boolean]> = [
+  ['source', (t) => ['failed to recognize file format', 'failed to open', 'invalid data found'].some((w) => t.includes(w))],
+  ['decoder', (t) => ['error decoding audio', 'could not open codec'].some((w) => t.includes(w))],
+  ['network', (t) => ['connection timed out', 'tcp: connection', 'http error'].some((w) => t.includes(w))],
+  // An expired or refused address: 401 or 403 standing alone, or the words of a lapsed signature.
+  ['refused', (t) =>
+    /(^|\D)(401|403)(\D|$)/.test(t) ||
+    ['forbidden', 'unauthorized', 'access denied'].some((w) => t.includes(w)) ||
+    (t.includes('signature') && t.includes('invalid')) ||
+    (t.includes('token') && t.includes('expired'))],
+];
+
+/** What the engine's text says failed; empty when it names none of its known failures. */
+export function engineFailureKindsOf(text: string): ReadonlySet<EngineFailureKind> {
+  const t = text.toLowerCase();
+  return new Set(ENGINE_WORDS.filter(([, says]) => says(t)).map(([kind]) => kind));
+}

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { engineFailureKindsOf, type EngineFailureKind } from '../../../src/common/services/engine_failure_words';
+
+describe('engineFailureKindsOf', () => {
+  it.each<[string, string, EngineFailureKind[]]>([
+    ['an unknown format', 'Failed to recognize file format.', ['source']],
+    ['an unopenable address', 'failed to open https://x/a.m3u8', ['source']],
+    ['bad data', 'Invalid data found when processing input', ['source']],
+    ['an audio decoding failure', 'Error decoding audio.', ['decoder']],
+    ['a missing codec', 'could not open codec h265', ['decoder']],
+    ['a time-out', 'Connection timed out', ['network']],
+    ['a refused connection', 'tcp: connection refused', ['network']],
+    ['an HTTP refusal, in any case: refused and a network failure at once', 'HTTP Error 403 Forbidden', ['network', 'refused']],
+    ['a lapsed signature', 'token expired for segment', ['refused']],
+    ['a status number inside a longer one is none', 'segment 14031 failed', []],
+    ['anything else', 'engine crashed', []],
+  ])('%s', (_name, text, kinds) => {
+    expect([...engineFailureKindsOf(text)].sort()).toEqual([...kinds].sort());
+  });
+});

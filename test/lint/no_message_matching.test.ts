@@ -1,0 +1,35 @@
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const REPO = fileURLToPath(new URL('../..', import.meta.url));
+const RULE = 'errors/no-message-matching';
+
+describe('the message-matching rule of eslint.config.js', () => {
+  let eslint: ESLint;
+  beforeAll(() => {
+    eslint = new ESLint({ cwd: REPO });
+  });
+
+  async function fires(file: string, code: string): Promise<boolean> {
+    const [result] = await eslint.lintText(code, { filePath: `${REPO}${file}` });
+    return (result?.messages ?? []).some((m) => m.ruleId === RULE);
+  }
+
+  const PAGE = 'src/business/main/mine/check_in/check_in_logic.ts';
+  it.each<[string, string, string, boolean]>([
+    ['includes on a message', PAGE, "export const f = (e: Error) => e.message.includes('已签到');", true],
+    ['startsWith on a cased, trimmed message', PAGE, "export const f = (e: Error) => e.message.trim().toLowerCase().startsWith('x');", true],
+    ['a regular expression on a message', PAGE, 'export const f = (e: Error) => /403|expired/.test(e.message);', true],
+    ['a regular expression on an error\'s text', PAGE, 'export const f = (error: unknown) => /403/.test(String(error).toLowerCase());', true],
+    ['comparing a message with a text', PAGE, "export const f = (e: { message: string }) => e.message === '余额不足';", true],
+    ['a name that holds a message', PAGE, "export function f(e: Error) { const text = e.message.trim(); return text.includes('x'); }", true],
+    ['an optional chain on a message', PAGE, "export const f = (e?: Error) => e?.message.includes('x');", true],
+    ['an empty-message check', PAGE, "export const f = (e: Error) => e.message !== '';", false],
+    ['the text of a number', PAGE, "export const f = (n: number) => String(n) === '1';", false],
+    ['a kind', PAGE, "export const f = (e: { kind: string }) => e.kind === 'timeout';", false],
+    ['the service\'s words in their own module', 'src/common/wirra/service_words.ts', "export const f = (e: Error) => e.message.includes('已签到');", false],
+  ])('%s: %s', async (_name, file, code, expected) => {
+    expect(await fires(file, code)).toBe(expected);
+  });
+});
