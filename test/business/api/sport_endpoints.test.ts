@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SUPPORTER_RANK, playerProfile, rawRecord, supporterRank } from '../../../src/business/api/sport_endpoints';
 import { EndpointFailure } from '../../../src/business/api/endpoint_failure';
+import { readSportClubDetail } from '../../../src/common/entity/sport_club_detail_entity';
 import { makeApi } from './support/api_harness';
 import { captureDebugLines } from '../../generated/json/debug_lines';
 import { useDevService } from './support/service_fixture';
@@ -44,12 +45,18 @@ describe('sport endpoints', () => {
     ['code 0 without one', { code: 0 }, '获取俱乐部详情失败'],
     ['a text body', 'x', '获取俱乐部详情失败'],
   ])('the club record of %s', (_n, body, failure) => {
-    if (failure === null) expect(rawRecord(reader, body, 'SportClubDetailEntity', '获取俱乐部详情失败')).toEqual({ id: 1 });
-    else expect(() => rawRecord(reader, body, 'SportClubDetailEntity', '获取俱乐部详情失败')).toThrow(new EndpointFailure(failure));
+    if (failure === null) expect(rawRecord(body, readSportClubDetail, '获取俱乐部详情失败').toJson()).toMatchObject({ id: 1, team_category: 'club' });
+    else expect(() => rawRecord(body, readSportClubDetail, '获取俱乐部详情失败')).toThrow(new EndpointFailure(failure));
+  });
+
+  it('a club record of the wrong shape fails the call instead of passing its raw data on', () => {
+    expect(() => rawRecord({ code: 1, data: { id: '12' } }, readSportClubDetail, '获取俱乐部详情失败')).toThrow(TypeError);
+    expect(() => rawRecord({ code: 1, data: [1] }, readSportClubDetail, '获取俱乐部详情失败')).toThrow(TypeError);
   });
 
   it('a player profile of code 0 fails with its own wording whatever the message', () => {
-    expect(() => playerProfile(reader, { code: 0, msg: '球员不存在' })).toThrow('Player profile unavailable');
+    expect(() => playerProfile({ code: 0, msg: '球员不存在' })).toThrow('Player profile unavailable');
+    expect(playerProfile({ code: 1, data: { id: '9', is_follow: '1' } })).toMatchObject({ id: 9, isFollow: 1 });
   });
 
   it.each([
