@@ -66,6 +66,32 @@ describe('sport endpoints', () => {
     expect(supporterRank(reader, body)).toEqual(out);
   });
 
+  it('the local service\'s sport answers read into their records, in Chinese and Uyghur, without a conversion failure', async () => {
+    for (const isUg of [false, true]) {
+      const { api, conversionLines, env } = await makeApi(svc.service.origin);
+      env.isUg = isUg;
+      const home = await api.getSportHome({ typeId: 0 });
+      const matches = await api.getSportMatches({ limit: 20 });
+      const types = await api.getSportMatchTypes();
+      const football = await api.getFootballVideos({ limit: 20 });
+      const slap = await api.getSlapVideos();
+      const video = await api.getSportVideoDetail({ id: 803 });
+      const clubs = await api.getClubList({ type: 1, sort: 'hot' });
+      const players = await api.getPlayerList({ type: 0, sort: 'hot' });
+      const club = await api.getClubDetail({ id: 11 });
+      const player = await api.getPlayerDetail({ id: 101 });
+      const profile = await api.getPlayerProfile({ id: 201 });
+      expect(conversionLines).toEqual([]);
+      expect([home.bannerMatches.length > 0, home.featuredMatch?.status, home.nationalTeams.length]).toEqual([true, 2, 2]);
+      expect(matches.list.map((m) => m.status).sort()).toEqual([1, 1, 2, 2, 3, 3]);
+      expect(matches.list.map((m) => m.matchType)).toContain(4);
+      expect([types?.map((t) => t.nameZh), football?.length, slap?.length]).toEqual([['足球', '格斗'], 4, 2]);
+      expect([video.matchInfo?.players?.team1?.length, Object.keys(video.rawJson)]).toEqual([4, expect.arrayContaining(['resolution_url_list'])]);
+      expect([clubs?.[0]?.name, players?.length, club.players.length, club.matches.length, player.team?.name, profile.team]).toEqual(['Real Madrid', 12, 4, 1, 'Real Madrid', null]);
+      expect(home.featuredTeams[0]?.logoUrl).toMatch(/\/media\/poster\/\d+\.jpg$/);
+    }
+  });
+
   it('a supporter ranking of another code fails with its message or the fallback', () => {
     expect(() => supporterRank(reader, { code: 0 })).toThrow('排行榜获取失败');
   });
