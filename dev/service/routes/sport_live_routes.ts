@@ -198,7 +198,7 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
     return order;
   };
   const orderState = (order: Order): Record<string, unknown> => ({
-    order_sn: order.orderSn, pay_status: order.status === 'paid' ? 1 : 0, ...(coins.testMode.on ? { test_mode: 1 } : {}),
+    order_sn: order.orderSn, pay_status: order.status === 'paid' ? 1 : 0, test_mode: coins.testMode.on ? 1 : 0,
   });
   const ownOrder = (req: ServiceRequest, uid: number): Order | undefined => {
     const order = ctx.payments.order(textParam(req, 'order_sn'));
