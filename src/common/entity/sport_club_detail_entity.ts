@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../../generated/json/base/json_map';
-import { hand, handRecordClass, objectList, readHand, strictInt, writeHand } from './sport_detail_json_rules';
+import { hand, handRecordClass, objectList, readHand, strictInt } from './sport_detail_json_rules';
 
 /*
  * "/api/sport/clubDetail", read by hand and not registered: integers must be JSON integers and
@@ -44,13 +44,10 @@ export class SportClubMatch extends handRecordClass(CLUB_MATCH) {
   static fromJson(json: JsonMap): SportClubMatch {
     return readHand(new SportClubMatch(), CLUB_MATCH, json, strictInt);
   }
-
-  toJson(): JsonMap {
-    return writeHand(this, CLUB_MATCH);
-  }
 }
 
-const CLUB_PLAYER = [
+/** Who a player is: names (Uyghur or Latin first, written as "name"), picture, position and shirt. */
+export const PLAYER_HEAD = [
   hand('id', 'int', 'id'),
   hand('name', 'text', ['name_wi', 'name'], { writeKey: 'name' }),
   hand('nameZh', 'text', 'name_zh'),
@@ -59,9 +56,17 @@ const CLUB_PLAYER = [
   hand('position', 'text', ['position_wi', 'position'], { writeKey: 'position' }),
   hand('positionZh', 'text', 'position_zh'),
   hand('shirtNumber', 'anyText', 'shirt_number'),
-  hand('birthday', 'text', 'birthday'),
+] as const;
+
+export const PLAYER_NATIONALITY = [
   hand('nationality', 'text', ['nationality_wi', 'nationality'], { writeKey: 'nationality' }),
   hand('nationalityZh', 'text', 'nationality_zh'),
+] as const;
+
+const CLUB_PLAYER = [
+  ...PLAYER_HEAD,
+  hand('birthday', 'text', 'birthday'),
+  ...PLAYER_NATIONALITY,
   hand('isVerifiedPlayer', 'looseInt', 'is_verified_player'),
 ] as const;
 
@@ -69,10 +74,6 @@ const CLUB_PLAYER = [
 export class SportClubPlayer extends handRecordClass(CLUB_PLAYER) {
   static fromJson(json: JsonMap): SportClubPlayer {
     return readHand(new SportClubPlayer(), CLUB_PLAYER, json, strictInt);
-  }
-
-  toJson(): JsonMap {
-    return writeHand(this, CLUB_PLAYER);
   }
 }
 
@@ -99,8 +100,8 @@ export class SportClubDetailEntity extends handRecordClass(CLUB) {
     return club;
   }
 
-  toJson(): JsonMap {
-    return { ...writeHand(this, CLUB), players: this.players.map((p) => p.toJson()), matches: this.matches.map((m) => m.toJson()) };
+  override toJson(): JsonMap {
+    return { ...super.toJson(), players: this.players.map((p) => p.toJson()), matches: this.matches.map((m) => m.toJson()) };
   }
 }
 

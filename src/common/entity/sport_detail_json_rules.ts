@@ -97,15 +97,19 @@ export function hand<N extends string, K extends HandKind>(
 
 type IntRule = (json: JsonMap, key: string) => number;
 
-/** A base class whose fields are the table's, at their defaults (0, "" or the row's initial text). */
-export function handRecordClass<T extends HandTable>(table: T): new () => HandValues<T> {
+/** A base class whose fields are the table's, at their defaults (0, "" or the row's initial text), written by `toJson`. */
+export function handRecordClass<T extends HandTable>(table: T): new () => HandValues<T> & { toJson(): JsonMap } {
   class HandRecord {
     constructor() {
       const self = this as unknown as Record<string, unknown>;
       for (const field of table) self[field.name] = field.kind === 'int' || field.kind === 'looseInt' ? 0 : (field.initial ?? '');
     }
+
+    toJson(): JsonMap {
+      return writeHand(this, table);
+    }
   }
-  return HandRecord as unknown as new () => HandValues<T>;
+  return HandRecord as unknown as new () => HandValues<T> & { toJson(): JsonMap };
 }
 
 /** Reads the table's fields from `json` into `target`, integers of kind `int` by `intRule`. */

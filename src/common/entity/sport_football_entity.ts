@@ -1,5 +1,5 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
-import { SPORT_VIDEO_COVER_FIELDS } from './sport_video_card_fields';
+import { SPORT_VIDEO_COVER_FIELDS } from './sport_card_fields';
 
 /** The card every sport list video starts with. */
 export const SPORT_LIST_VIDEO_FIELDS = {

@@ -1,6 +1,6 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
 import { MATCH_STREAM_FIELDS, MATCH_TEAMS_FIELDS, MATCH_WHEN_FIELDS, SportMatchCommentator, SportMatchesListItem } from './sport_matches_entity';
-import { SPORT_VIDEO_COVER_FIELDS } from './sport_video_card_fields';
+import { SPORT_PLAYER_CARD_FIELDS, SPORT_VIDEO_COVER_FIELDS } from './sport_card_fields';
 
 /** A banner of the sport home: "match" (its match id above 0) or "video". */
 export const SPORT_HOME_DATA_BANNERS_FIELDS = {
@@ -52,13 +52,7 @@ export const SPORT_HOME_DATA_RECOMMENDED_VIDEOS_FIELDS = {
 export class SportHomeDataRecommendedVideos extends entityClass('SportHomeDataRecommendedVideos', SPORT_HOME_DATA_RECOMMENDED_VIDEOS_FIELDS) {}
 
 export const SPORT_HOME_DATA_FEATURED_PLAYERS_FIELDS = {
-  id: f.int('id'),
-  name: f.text('name'),
-  nameWi: f.text('name_wi'),
-  nameZh: f.text('name_zh'),
-  nameEn: f.text('name_en'),
-  avatarUrl: f.text('avatar_url'),
-  teamId: f.int('team_id'),
+  ...SPORT_PLAYER_CARD_FIELDS,
   sortOrder: f.int('sort_order'),
   isFeatured: f.int('is_featured'),
   isActive: f.int('is_active'),

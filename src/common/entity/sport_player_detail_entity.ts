@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap } from '../../generated/json/base/json_map';
 import { jsonTextForm } from '../../generated/json/base/json_text_form';
-import { MATCH_CARD_HEAD, MATCH_CARD_TEAMS, MATCH_VIDEO_ID } from './sport_club_detail_entity';
-import { hand, handRecordClass, objectList, optionalObject, readHand, tolerantInt, writeHand } from './sport_detail_json_rules';
+import { MATCH_CARD_HEAD, MATCH_CARD_TEAMS, MATCH_VIDEO_ID, PLAYER_HEAD, PLAYER_NATIONALITY } from './sport_club_detail_entity';
+import { hand, handRecordClass, objectList, optionalObject, readHand, tolerantInt } from './sport_detail_json_rules';
 
 /*
  * "/api/sport/playerDetail" and "/api/sport/playerProfile", read by hand and not registered.
@@ -23,10 +23,6 @@ export class SportPlayerTeam extends handRecordClass(TEAM) {
   static fromJson(json: JsonMap): SportPlayerTeam {
     return readHand(new SportPlayerTeam(), TEAM, json, tolerantInt);
   }
-
-  toJson(): JsonMap {
-    return writeHand(this, TEAM);
-  }
 }
 
 const SHIRT = [
@@ -40,10 +36,6 @@ const SHIRT = [
 export class SportPlayerNationalTeamShirt extends handRecordClass(SHIRT) {
   static fromJson(json: JsonMap): SportPlayerNationalTeamShirt {
     return readHand(new SportPlayerNationalTeamShirt(), SHIRT, json, tolerantInt);
-  }
-
-  toJson(): JsonMap {
-    return writeHand(this, SHIRT);
   }
 }
 
@@ -60,10 +52,6 @@ export class SportPlayerInjury extends handRecordClass(INJURY) {
   static fromJson(json: JsonMap): SportPlayerInjury {
     return readHand(new SportPlayerInjury(), INJURY, json, tolerantInt);
   }
-
-  toJson(): JsonMap {
-    return writeHand(this, INJURY);
-  }
 }
 
 const HONOR = [hand('title', 'text', 'title'), hand('titleWi', 'text', 'title_wi'), hand('count', 'int', 'count')] as const;
@@ -79,8 +67,8 @@ export class SportPlayerHonor extends handRecordClass(HONOR) {
     return honor;
   }
 
-  toJson(): JsonMap {
-    return { ...writeHand(this, HONOR), years: [...this.years] };
+  override toJson(): JsonMap {
+    return { ...super.toJson(), years: [...this.years] };
   }
 }
 
@@ -102,10 +90,6 @@ export class SportPlayerVideo extends handRecordClass(VIDEO) {
   static fromJson(json: JsonMap): SportPlayerVideo {
     return readHand(new SportPlayerVideo(), VIDEO, json, tolerantInt);
   }
-
-  toJson(): JsonMap {
-    return writeHand(this, VIDEO);
-  }
 }
 
 const MATCH = [
@@ -122,23 +106,11 @@ export class SportPlayerMatch extends handRecordClass(MATCH) {
   static fromJson(json: JsonMap): SportPlayerMatch {
     return readHand(new SportPlayerMatch(), MATCH, json, tolerantInt);
   }
-
-  toJson(): JsonMap {
-    return writeHand(this, MATCH);
-  }
 }
 
 const PLAYER = [
-  hand('id', 'int', 'id'),
-  hand('name', 'text', ['name_wi', 'name'], { writeKey: 'name' }),
-  hand('nameZh', 'text', 'name_zh'),
-  hand('nameEn', 'text', 'name_en'),
-  hand('avatarUrl', 'text', 'avatar_url'),
-  hand('position', 'text', ['position_wi', 'position'], { writeKey: 'position' }),
-  hand('positionZh', 'text', 'position_zh'),
-  hand('shirtNumber', 'anyText', 'shirt_number'),
-  hand('nationality', 'text', ['nationality_wi', 'nationality'], { writeKey: 'nationality' }),
-  hand('nationalityZh', 'text', 'nationality_zh'),
+  ...PLAYER_HEAD,
+  ...PLAYER_NATIONALITY,
   hand('birthday', 'text', 'birthday'),
   hand('biography', 'text', ['biography_wi', 'biography'], { writeKey: 'biography' }),
   hand('biographyZh', 'text', 'biography_zh'),
@@ -166,9 +138,9 @@ export class SportPlayerDetailEntity extends handRecordClass(PLAYER) {
     return p;
   }
 
-  toJson(): JsonMap {
+  override toJson(): JsonMap {
     return {
-      ...writeHand(this, PLAYER),
+      ...super.toJson(),
       team: this.team?.toJson() ?? null,
       national_team_shirt: this.nationalTeamShirt?.toJson() ?? null,
       injuries: this.injuries.map((i) => i.toJson()),

@@ -1,5 +1,5 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
-import { SPORT_VIDEO_OPT_COVER_FIELDS } from './sport_video_card_fields';
+import { SPORT_VIDEO_OPT_COVER_FIELDS } from './sport_card_fields';
 
 /** A video card of the per-type data; every field null until read. */
 export const SPORT_TYPE_DATA_BANNERS_FIELDS = {

@@ -1,15 +1,9 @@
 import { entityClass, f } from '../../generated/json/base/entity_fields';
 import { MATCH_TEAMS_FIELDS } from './sport_matches_entity';
-import { SPORT_VIDEO_COVER_FIELDS } from './sport_video_card_fields';
+import { SPORT_PLAYER_CARD_FIELDS, SPORT_VIDEO_COVER_FIELDS } from './sport_card_fields';
 
 export const SPORT_VIDEO_DETAIL_MATCH_INFO_PLAYER_FIELDS = {
-  id: f.int('id'),
-  name: f.text('name'),
-  nameWi: f.text('name_wi'),
-  nameZh: f.text('name_zh'),
-  nameEn: f.text('name_en'),
-  avatarUrl: f.text('avatar_url'),
-  teamId: f.int('team_id'),
+  ...SPORT_PLAYER_CARD_FIELDS,
   isVerifiedPlayer: f.int('is_verified_player'),
 } as const;
 export class SportVideoDetailMatchInfoPlayer extends entityClass('SportVideoDetailMatchInfoPlayer', SPORT_VIDEO_DETAIL_MATCH_INFO_PLAYER_FIELDS) {}

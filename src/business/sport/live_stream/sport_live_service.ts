@@ -317,13 +317,3 @@ export class SportLiveService {
   }
 }
 
-export {
-  SportLiveAccessOrderResult,
-  SportLiveActionResult,
-  SportLiveGiftResult,
-  SportLiveGiftWallet,
-  SportLiveProductOrderResult,
-  SportLiveRechargeResult,
-} from './sport_live_results';
-export { SportLiveRoomSnapshot } from './sport_live_room_snapshot';
-export { SportMatchLineup } from './sport_match_lineup';

@@ -24,3 +24,14 @@ export const SPORT_VIDEO_OPT_COVER_FIELDS = {
   coverHorizontalWi: f.optText('cover_horizontal_wi'),
   coverHorizontalZh: f.optText('cover_horizontal_zh'),
 } as const;
+
+/** A player as the sport cards name it: the plain name, Uyghur, Chinese and English names, portrait and team. */
+export const SPORT_PLAYER_CARD_FIELDS = {
+  id: f.int('id'),
+  name: f.text('name'),
+  nameWi: f.text('name_wi'),
+  nameZh: f.text('name_zh'),
+  nameEn: f.text('name_en'),
+  avatarUrl: f.text('avatar_url'),
+  teamId: f.int('team_id'),
+} as const;
