@@ -439,6 +439,22 @@ export const IS_MUTED_KEYS = ['is_muted', 'muted', 'is_banned', 'chat_muted', 'c
 export const COIN_BALANCE_KEYS = ['coin_balance', 'coins', 'balance'];
 export const COIN_RATE_KEYS = ['coin_rate', 'coinRate'];
 
+/** The supporter, viewer and heat counts and the user's side, read alike by the snapshot and every room update. */
+const ROOM_COUNT_KEYS = {
+  team1Fans: ['team1_fans', 'team1Fans'],
+  team2Fans: ['team2_fans', 'team2Fans'],
+  viewerCount: ['viewer_count', 'viewerCount'],
+  team1Heat: ['team1_heat', 'team1Heat'],
+  team2Heat: ['team2_heat', 'team2Heat'],
+  selectedTeam: ['selected_team', 'selectedTeam'],
+} as const;
+
+export type RoomCounts<T> = { -readonly [K in keyof typeof ROOM_COUNT_KEYS]: T };
+
+export function readRoomCounts<T>(read: (keys: readonly string[]) => T): RoomCounts<T> {
+  return Object.fromEntries(Object.entries(ROOM_COUNT_KEYS).map(([name, keys]) => [name, read(keys)])) as RoomCounts<T>;
+}
+
 export function readDeletedChatIds(map: JsonMap): number[] {
   return readIntList(firstPresent(map, DELETED_CHAT_KEYS));
 }
@@ -519,12 +535,7 @@ export class SportLiveRoomSnapshot extends recordClass<SnapshotFields>() {
     const text = (...keys: string[]): string => readString(map, keys, '');
     return new SportLiveRoomSnapshot({
       coinBalance: int(...COIN_BALANCE_KEYS),
-      team1Fans: int('team1_fans', 'team1Fans'),
-      team2Fans: int('team2_fans', 'team2Fans'),
-      viewerCount: int('viewer_count', 'viewerCount'),
-      team1Heat: int('team1_heat', 'team1Heat'),
-      team2Heat: int('team2_heat', 'team2Heat'),
-      selectedTeam: int('selected_team', 'selectedTeam'),
+      ...readRoomCounts((keys) => readInt(map, keys)),
       leagueName: text('league_name', 'leagueName'),
       matchDate: text('match_date', 'matchDate'),
       matchTime: text('match_time', 'matchTime'),
