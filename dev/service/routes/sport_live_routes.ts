@@ -7,7 +7,7 @@ import { bodyFields, intParam, positiveIntParam, textParam } from '../request_fi
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang, type BilingualText } from '../service_lang';
-import { LiveMatchRooms, type LiveMatchRoom } from '../sport/live_match_rooms';
+import { liveMatchRoomsOf, type LiveMatchRoom } from '../sport/live_match_rooms';
 import {
   chatAfter,
   findProduct,
@@ -86,8 +86,7 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
   const controlled = controlledRoute(ctx);
   const { accountOf, forAccount } = accountRoutes(ctx);
   const coins = liveCoinBookOf(ctx);
-  const rooms = new LiveMatchRooms(() => ctx.clock.now());
-  ctx.resets.add(() => rooms.reset());
+  const rooms = liveMatchRoomsOf(ctx);
 
   const answers = (req: ServiceRequest): RoomAnswerContext => ({ lang: serviceLang(req.headers), media: fixtureMedia(ctx.origin, ctx.media.urls(ctx.origin)) });
   const viewerOf = (uid: number | null): RoomViewer => ({

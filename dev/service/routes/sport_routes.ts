@@ -17,6 +17,7 @@ import {
   videoDetail,
   type SportAnswerContext,
 } from '../sport/sport_answers';
+import { liveMatchRoomsOf, reservationOf } from '../sport/live_match_rooms';
 import { findPlayer } from '../sport/sport_catalogue';
 import { accountRoutes } from './account_route';
 import { controlledRoute } from './controlled_route';
@@ -46,6 +47,7 @@ const TEXTS = {
 export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
   const controlled = controlledRoute(ctx);
   const { accountOf, forAccount } = accountRoutes(ctx);
+  const rooms = liveMatchRoomsOf(ctx);
   const follows = new Map<number, Set<number>>();
   ctx.resets.add(() => follows.clear());
   const answers = (req: ServiceRequest): SportAnswerContext => ({
@@ -57,7 +59,10 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
   router.get(SPORT_PATHS.home, controlled((req) => sportHome(intParam(req, 'type_id', 0), answers(req))));
   router.get(SPORT_PATHS.matchTypes, controlled(() => matchTypes()));
   router.get(SPORT_PATHS.matches, controlled((req) =>
-    matchesPage(answers(req), { matchType: intParam(req, 'match_type', 0), status: intParam(req, 'status', 0), page: page(req), limit: positiveIntParam(req, 'limit') ?? 20 })));
+    matchesPage(answers(req), {
+      matchType: intParam(req, 'match_type', 0), status: intParam(req, 'status', 0), page: page(req), limit: positiveIntParam(req, 'limit') ?? 20,
+      reservation: (matchId) => reservationOf(rooms, matchId, accountOf(req)),
+    })));
   router.get(SPORT_PATHS.footballVideos, controlled((req) =>
     footballVideos(answers(req), { contentType: intParam(req, 'content_type', 0), year: intParam(req, 'year', 0), page: page(req), limit: positiveIntParam(req, 'limit') ?? 20 })));
   router.get(SPORT_PATHS.slapVideos, controlled((req) =>

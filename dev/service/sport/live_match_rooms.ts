@@ -3,6 +3,7 @@
  * rising from the script's opening lines), gifts, supporters, predictions, reservations and the
  * viewer's records (heartbeats, shares, leaves), kept per service run until a reset.
  */
+import type { ServiceContext } from '../service_context';
 import { findMatch, type MatchFixture } from './sport_catalogue';
 
 export interface RoomMessage {
@@ -103,4 +104,25 @@ export function viewersOf(room: LiveMatchRoom): number {
 
 export function reservationCountOf(room: LiveMatchRoom): number {
   return 48 + [...room.reservations.values()].filter(Boolean).length;
+}
+
+const roomsByService = new WeakMap<ServiceContext, LiveMatchRooms>();
+
+/** The one set of live rooms of a service, shared by the rooms' calls and the match lists' reservations. */
+export function liveMatchRoomsOf(ctx: ServiceContext): LiveMatchRooms {
+  let rooms = roomsByService.get(ctx);
+  if (rooms === undefined) {
+    const created = new LiveMatchRooms(() => ctx.clock.now());
+    ctx.resets.add(() => created.reset());
+    roomsByService.set(ctx, created);
+    rooms = created;
+  }
+  return rooms;
+}
+
+/** Whether an account reserved a match, and how many have. */
+export function reservationOf(rooms: LiveMatchRooms, matchId: number, uid: number | null): { reserved: boolean; count: number } {
+  const room = rooms.room(matchId);
+  if (room === undefined) return { reserved: false, count: 0 };
+  return { reserved: uid !== null && room.reservations.get(uid) === true, count: reservationCountOf(room) };
 }

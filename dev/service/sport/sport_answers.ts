@@ -71,13 +71,18 @@ export function matchJson(m: MatchFixture, c: SportAnswerContext, reserved = fal
   };
 }
 
-/** "/api/sport/matches": by type and status (0: all), one page. */
-export function matchesPage(c: SportAnswerContext, o: { matchType: number; status: number; page: number; limit: number }): Json {
+export type ReservationOf = (matchId: number) => { reserved: boolean; count: number };
+
+/** "/api/sport/matches": by type and status (0: all), one page, with the asking account's reservations. */
+export function matchesPage(c: SportAnswerContext, o: { matchType: number; status: number; page: number; limit: number; reservation: ReservationOf }): Json {
   const all = MATCHES.filter((m) => (o.matchType <= 0 || m.matchType === o.matchType) && (o.status <= 0 || m.status === o.status));
   const limit = Math.max(1, o.limit);
   const page = Math.max(1, o.page);
   return {
-    list: all.slice((page - 1) * limit, page * limit).map((m) => matchJson(m, c)),
+    list: all.slice((page - 1) * limit, page * limit).map((m) => {
+      const r = o.reservation(m.id);
+      return matchJson(m, c, r.reserved, r.count);
+    }),
     total: all.length, page, limit, total_page: Math.ceil(all.length / limit),
   };
 }

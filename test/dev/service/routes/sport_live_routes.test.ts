@@ -50,6 +50,15 @@ describe('the sport routes of the local service', () => {
     expect(pulled.chat_list.map((m) => [m.id, m.content])).toEqual([[5, 'ياخشى'], [6, '好球']]);
   });
 
+  it('a reservation in a room shows in the match list of the account that made it', async () => {
+    const upcoming = async (token?: string | null): Promise<unknown> =>
+      ((await call(service, SPORT_PATHS.matches, { method: 'GET', token, body: { status: 1, limit: 20 } })).data as { list: Array<{ id: number; is_reserved: number; reservation_count: number }> }).list.find((m) => m.id === 502);
+    const before = (await upcoming()) as { reservation_count: number };
+    await call(service, SPORT_LIVE_PATHS.reserve, { body: { match_id: 502, reserve: true } });
+    expect(await upcoming()).toMatchObject({ is_reserved: 1, reservation_count: before.reservation_count + 1 });
+    expect(await upcoming(null)).toMatchObject({ is_reserved: 0 });
+  });
+
   it('a paid-access order opens the replay for a buyer without membership once WeChat has told the service', async () => {
     const token = NON_MEMBER_TOKEN;
     const canWatch = async (): Promise<unknown> =>
