@@ -7,6 +7,8 @@ import {
   SportLiveProductOrderResult,
   SportLiveRechargeResult,
 } from '../../../../src/business/sport/live_stream/sport_live_results';
+import { SportLiveRoomSnapshot } from '../../../../src/business/sport/live_stream/sport_live_room_snapshot';
+import { SportMatchLineup } from '../../../../src/business/sport/live_stream/sport_match_lineup';
 
 const WX = { prepay_id: 'wx1', partner_id: 'p1', sign: 's1' };
 
@@ -75,5 +77,28 @@ describe('finding and normalising payment parameters', () => {
     expect(parsePaymentInfo({ out_trade_no: 'T1', payment: { ...WX } })?.orderSn).toBe('T1');
     const none = parsePaymentInfo({ payment: { ...WX } });
     expect([none?.orderSn, none?.info.orderSn]).toEqual(['', null]);
+  });
+});
+
+describe('no live record fails on bad fields', () => {
+  const HOSTILE: Array<[string, Record<string, unknown>]> = [
+    ['lists where scalars belong', { coin_balance: [1], status: { a: 1 }, team1_name: [], play_url: [[]], coin_rate: 'ten', prediction_yuan: 'x' }],
+    ['scalars where lists belong', { streams: 5, language_options: 'x', gifts: 1, products: true, ranks: 'r', messages: 3, deleted_chat_ids: 'a', commentators: 2, teams: 1, events: 'e' }],
+    ['broken texts', { quick_replies: '[', pay_info: '{bad', images: '["a"', prediction: 'x', replay_access: [1], live_access: 'open' }],
+    ['odd elements', { messages: [null, 1, [], { id: {} }], products: [{ images: { a: 1 }, id: '2', name: 5 }], teams: [{ team_id: 1, starters: 'x', substitutes: [null] }], language_options: [[[{ url: {} }]]] }],
+    ['payment containers of every kind', { payment: 5, pay: [], wechat: 'x', wx: { info: '{"prepayid":1}' }, info: null }],
+  ];
+
+  it.each(HOSTILE)('%s', (_n, map) => {
+    const readers = [
+      () => SportLiveActionResult.fromJson(map),
+      () => SportLiveGiftResult.fromJson(map),
+      () => SportLiveGiftWallet.fromJson(map),
+      () => SportLiveRechargeResult.fromJson(map),
+      () => SportLiveProductOrderResult.fromJson(map),
+      () => SportLiveRoomSnapshot.fromJson(map),
+      () => SportMatchLineup.fromJson(map),
+    ];
+    for (const read of readers) expect(read).not.toThrow();
   });
 });
