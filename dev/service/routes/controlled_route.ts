@@ -26,6 +26,9 @@ async function answerForced(reply: ForcedReply, ctx: ServiceContext): Promise<un
   }
   if (reply.raw === 'text') return rawReply({ status, headers: { 'content-type': 'text/plain' }, body: 'plain text' });
   if (reply.raw === 'empty') return rawReply({ status, body: '' });
+  if (reply.body !== undefined) {
+    return rawReply({ status, headers: { 'content-type': 'application/json; charset=utf-8' }, body: JSON.stringify(reply.body) });
+  }
   if (reply.code === undefined) return status === 200 ? null : envelope(status, '服务器繁忙', null, { status });
   const defaults = forcedDefaults(reply.code);
   return envelope(reply.code, reply.msg === undefined ? defaults.msg : reply.msg, reply.data === undefined ? defaults.data : reply.data, { status });

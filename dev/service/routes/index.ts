@@ -33,6 +33,8 @@ import { registerServerConfig } from './server_config_route';
 import { registerShortFeedRoutes } from './short_feed_routes';
 import { registerShortPlayRoutes } from './short_play_routes';
 import { registerShortSocialRoutes } from './short_social_routes';
+import { registerSportLiveRoutes } from './sport_live_routes';
+import { registerSportRoutes } from './sport_routes';
 import { registerWalletRoutes } from './wallet_routes';
 import { registerWatchTogetherMemberRoutes } from './watch_together_member_routes';
 import { registerWatchTogetherRoutes } from './watch_together_routes';
@@ -62,6 +64,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerMessageRoutes,
   registerHistoryRoutes,
   registerWalletRoutes,
+  registerSportRoutes,
+  registerSportLiveRoutes,
   registerPointsRoutes,
   registerClientReportRoutes,
   registerWatchProgressRoutes,

@@ -1,4 +1,5 @@
 import type { PaymentLedger } from '../payments/payment_ledger';
+import type { ServiceContext } from '../service_context';
 
 /** Coins a new account holds, so a fresh wallet has something to show. */
 export const STARTING_COINS = 120;
@@ -28,8 +29,11 @@ interface CoinAccount {
 export class LiveCoinBook {
   private readonly _accounts = new Map<number, CoinAccount>();
   private readonly _recharges = new Map<string, CoinRecharge>();
-  /** The service's test mode: orders say so, and still wait for their payment. */
-  isTestMode = false;
+  /**
+   * The service's test mode: new orders (coins, paid access, the shop) say so and answer this
+   * pay status; with 1 the order is settled at once, with 0 it is paid and confirmed as usual.
+   */
+  testMode: { on: boolean; payStatus: 0 | 1 } = { on: false, payStatus: 0 };
 
   constructor(private readonly ledger: PaymentLedger) {}
 
@@ -62,7 +66,7 @@ export class LiveCoinBook {
   reset(): void {
     this._accounts.clear();
     this._recharges.clear();
-    this.isTestMode = false;
+    this.testMode = { on: false, payStatus: 0 };
   }
 
   private accountOf(uid: number): CoinAccount {
@@ -84,4 +88,18 @@ export class LiveCoinBook {
       account.recharges.unshift(r);
     }
   }
+}
+
+const books = new WeakMap<ServiceContext, LiveCoinBook>();
+
+/** The one coin book of a service, shared by the wallet and the live rooms. */
+export function liveCoinBookOf(ctx: ServiceContext): LiveCoinBook {
+  let book = books.get(ctx);
+  if (book === undefined) {
+    const created = new LiveCoinBook(ctx.payments);
+    ctx.resets.add(() => created.reset());
+    books.set(ctx, created);
+    book = created;
+  }
+  return book;
 }

@@ -1,6 +1,7 @@
 import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
 import { isJsonMap, jsonText, type JsonMap } from '../../common/wirra/json_value';
-import type { PendingEntityName } from '../../generated/json/base/pending_entity_names';
+import { readSportClubDetail } from '../../common/entity/sport_club_detail_entity';
+import { readSportPlayerDetail, type SportPlayerDetailEntity } from '../../common/entity/sport_player_detail_entity';
 import { check, checkBase, checkList, convertOrNull, type ReaderContext } from './api_readers';
 import { signedInScope, TTL } from './api_scope_rules';
 import { ep, epFor, QUIET_WHEN_TRANSIENT, rawFor, type Params } from './endpoint';
@@ -26,20 +27,19 @@ function codeIsOne(body: JsonMap): boolean {
   return jsonText(body.code) === '1';
 }
 
-/** A single record of a raw answer: code 1 and data present, else the body's message or the fallback. */
-export function rawRecord(ctx: ReaderContext, body: unknown, type: PendingEntityName, fallbackMessage: string): unknown {
+/**
+ * A single record of a raw answer, read by hand: code 1 and data present (a wrongly shaped
+ * record fails the call), else the body's message or the fallback.
+ */
+export function rawRecord<T>(body: unknown, read: (data: unknown) => T, fallbackMessage: string): T {
   const map = isJsonMap(body) ? body : {};
-  if (codeIsOne(map) && map.data !== undefined && map.data !== null) {
-    return convertOrNull(ctx, type, isJsonMap(map.data) ? { ...map.data } : map.data) ?? map.data;
-  }
+  if (codeIsOne(map) && map.data !== undefined && map.data !== null) return read(map.data);
   const msg = map.msg === undefined || map.msg === null ? '' : jsonText(map.msg);
   throw new EndpointFailure(msg === '' ? fallbackMessage : msg);
 }
 
-export function playerProfile(ctx: ReaderContext, body: unknown): unknown {
-  if (isJsonMap(body) && codeIsOne(body) && isJsonMap(body.data)) {
-    return convertOrNull(ctx, 'SportPlayerDetailEntity', { ...body.data }) ?? { ...body.data };
-  }
+export function playerProfile(body: unknown): SportPlayerDetailEntity {
+  if (isJsonMap(body) && codeIsOne(body) && isJsonMap(body.data)) return readSportPlayerDetail(body.data);
   throw new EndpointFailure('Player profile unavailable');
 }
 
@@ -102,7 +102,7 @@ export const SPORT_ENDPOINTS = {
   }),
   getClubDetail: rawFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/clubDetail', via: 'requestResponse', scope: publicGroup, ttl: TTL.detail,
-    params: (a) => ({ id: a.id }), read: (r, _a, ctx) => rawRecord(ctx, r.body, 'SportClubDetailEntity', '获取俱乐部详情失败'),
+    params: (a) => ({ id: a.id }), read: (r) => rawRecord(r.body, readSportClubDetail, '获取俱乐部详情失败'),
   }),
   getPlayerList: epFor<{ type: unknown; sort: unknown; page?: number }>()({
     method: 'GET', path: '/api/sport/playerList', via: 'get', scope: publicScope, ttl: TTL.list,
@@ -110,11 +110,11 @@ export const SPORT_ENDPOINTS = {
   }),
   getPlayerDetail: rawFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/playerDetail', via: 'requestResponse',
-    params: (a) => ({ id: a.id }), read: (r, _a, ctx) => rawRecord(ctx, r.body, 'SportPlayerDetailEntity', '获取球星详情失败'),
+    params: (a) => ({ id: a.id }), read: (r) => rawRecord(r.body, readSportPlayerDetail, '获取球星详情失败'),
   }),
   getPlayerProfile: rawFor<{ id: number }>()({
     method: 'GET', path: '/api/sport/playerProfile', via: 'requestResponse', scope: publicGroup, ttl: TTL.list,
-    params: (a) => ({ id: a.id }), read: (r, _a, ctx) => playerProfile(ctx, r.body),
+    params: (a) => ({ id: a.id }), read: (r) => playerProfile(r.body),
   }),
   followSportPlayer: ep<{ id: number }>({
     method: 'POST', path: '/api/sport/playerFollow', via: 'postBase', params: (a) => ({ id: a.id }), read: checkBase,

@@ -1,8 +1,10 @@
 /**
  * Masks secrets and personal data in texts and values bound for the local diagnostic log
  * and reports: address queries, cookie and authorization headers, key-value secrets
- * (tokens, passwords, signatures, keys, SMS and verification codes) and mobile numbers.
+ * (tokens, passwords, signatures, keys, SMS and verification codes), payment parameters and
+ * order numbers, and mobile numbers.
  */
+import { isPaymentSecretKey, maskPaymentSecrets } from './payment_secrets';
 
 const URL_PATTERN = /\b[a-z][a-z0-9+.-]{0,31}:\/\/[^\s<>"']+/gi;
 const HEADER_PATTERN =
@@ -27,7 +29,7 @@ const MAX_JSON_CHARS = 100_000;
 const VALUE_TEXT_CHARS = 24_000;
 
 export function sanitizeDiagnosticText(text: string, maxLength: number): string {
-  const masked = text
+  const masked = maskPaymentSecrets(text)
     .replace(URL_PATTERN, sanitizeAddress)
     .replace(HEADER_PATTERN, '$1***')
     .replace(SECRET_VALUE_PATTERN, '$1***')
@@ -102,7 +104,7 @@ function sanitizeEntries(entries: Array<[unknown, unknown]>, depth: number): Rec
   const out: Record<string, unknown> = {};
   for (const [k, v] of entries.slice(0, MAX_ENTRIES)) {
     const key = textForm(k);
-    out[key] = SECRET_KEY_PATTERN.test(key) ? '***' : sanitizeDiagnosticValue(v, depth + 1);
+    out[key] = SECRET_KEY_PATTERN.test(key) || isPaymentSecretKey(key) ? '***' : sanitizeDiagnosticValue(v, depth + 1);
   }
   if (entries.length > MAX_ENTRIES) out['_omitted'] = entries.length - MAX_ENTRIES;
   return out;

@@ -1,5 +1,6 @@
 import type { DebugPrint } from './debug_print';
 import { textForm } from './diagnostic_sanitizer';
+import { isPaymentSecretKey, maskPaymentSecrets } from './payment_secrets';
 
 /** Where logged entries are recorded (the local diagnostic log); it sanitises them itself. */
 export interface DiagnosticRecorder {
@@ -27,7 +28,7 @@ const BEARER = /\b(Bearer)\s+[^\s"',;}\])]+/gi;
 // Signed media addresses name their signature in many ways (auth_key, x-oss-signature, wsSecret).
 const SIGNED_QUERY = /([?&][\w.-]*?(?:sign|signature|key|secret)[\w.-]*=)[^&\s]+/gi;
 
-/** A value's text form with secrets, codes, phone numbers and signatures masked. */
+/** A value's text form with secrets, codes, phone numbers, signatures and payment parameters masked. */
 export function sanitizeForLog(value: unknown): string {
   if (value === null || value === undefined) return '';
   let text: string;
@@ -36,7 +37,7 @@ export function sanitizeForLog(value: unknown): string {
   } catch {
     return '[unprintable diagnostic value]';
   }
-  return text
+  return maskPaymentSecrets(text)
     .replace(BEARER, '$1 ***')
     .replace(QUERY_SECRET, '$1=***')
     .replace(JSON_SECRET, '$1:***')
@@ -99,7 +100,7 @@ export type WarningLogger = Pick<ReleaseLogger, 'warning'>;
 
 function formatLine(message: string, fields: Record<string, unknown>, error: unknown): string {
   let line = LINE_PREFIX + sanitizeForLog(message);
-  for (const [name, value] of Object.entries(fields)) line += ` ${name}=${sanitizeForLog(value)}`;
+  for (const [name, value] of Object.entries(fields)) line += ` ${name}=${isPaymentSecretKey(name) ? '***' : sanitizeForLog(value)}`;
   if (error !== undefined && error !== null) line += ` error=${sanitizeForLog(error)}`;
   return line;
 }

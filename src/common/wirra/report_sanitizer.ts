@@ -1,7 +1,8 @@
 import { isJsonMap } from './json_value';
+import { isPaymentSecretKey, maskPaymentSecrets } from '../utils/payment_secrets';
 import { MultipartForm } from './multipart_form';
 
-/** Keys whose values never go into failure records: codes, phone numbers, tokens, passwords. */
+/** Keys whose values never go into failure records: codes, phone numbers, tokens, passwords, payment parameters. */
 const SECRET_KEY = /(^|[_-])(code|phone|mobile|tel|token|password|passwd|pwd|secret|sign|auth|session|captcha|sms)([_-]|$)|^(code|phone|mobile|token|password|passwd|pwd)$/i;
 const SECRET_KEY_CAMEL = /(Code|Phone|Mobile|Token|Password|Passwd|Secret)$/;
 const PHONE = /(?<!\d)(\+?86)?1[3-9]\d{9}(?!\d)/g;
@@ -29,7 +30,7 @@ export function sanitizeQuery(query: Record<string, unknown> | null): Record<str
 }
 
 function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key) || SECRET_KEY_CAMEL.test(key);
+  return SECRET_KEY.test(key) || SECRET_KEY_CAMEL.test(key) || isPaymentSecretKey(key);
 }
 
 function sanitizeText(text: string): string {
@@ -41,5 +42,5 @@ function sanitizeText(text: string): string {
       // not JSON: mask inline
     }
   }
-  return text.replace(INLINE_SECRET, `$1${MASK}`).replace(PHONE, (p) => `${p.slice(0, -8)}****${p.slice(-4)}`);
+  return maskPaymentSecrets(text).replace(INLINE_SECRET, `$1${MASK}`).replace(PHONE, (p) => `${p.slice(0, -8)}****${p.slice(-4)}`);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_SUPPORTER_RANK, playerProfile, rawRecord, supporterRank } from '../../../src/business/api/sport_endpoints';
 import { EndpointFailure } from '../../../src/business/api/endpoint_failure';
+import { readSportClubDetail } from '../../../src/common/entity/sport_club_detail_entity';
 import { makeApi } from './support/api_harness';
 import { captureDebugLines } from '../../generated/json/debug_lines';
 import { useDevService } from './support/service_fixture';
@@ -44,12 +45,18 @@ describe('sport endpoints', () => {
     ['code 0 without one', { code: 0 }, '获取俱乐部详情失败'],
     ['a text body', 'x', '获取俱乐部详情失败'],
   ])('the club record of %s', (_n, body, failure) => {
-    if (failure === null) expect(rawRecord(reader, body, 'SportClubDetailEntity', '获取俱乐部详情失败')).toEqual({ id: 1 });
-    else expect(() => rawRecord(reader, body, 'SportClubDetailEntity', '获取俱乐部详情失败')).toThrow(new EndpointFailure(failure));
+    if (failure === null) expect(rawRecord(body, readSportClubDetail, '获取俱乐部详情失败').toJson()).toMatchObject({ id: 1, team_category: 'club' });
+    else expect(() => rawRecord(body, readSportClubDetail, '获取俱乐部详情失败')).toThrow(new EndpointFailure(failure));
+  });
+
+  it('a club record of the wrong shape fails the call instead of passing its raw data on', () => {
+    expect(() => rawRecord({ code: 1, data: { id: '12' } }, readSportClubDetail, '获取俱乐部详情失败')).toThrow(TypeError);
+    expect(() => rawRecord({ code: 1, data: [1] }, readSportClubDetail, '获取俱乐部详情失败')).toThrow(TypeError);
   });
 
   it('a player profile of code 0 fails with its own wording whatever the message', () => {
-    expect(() => playerProfile(reader, { code: 0, msg: '球员不存在' })).toThrow('Player profile unavailable');
+    expect(() => playerProfile({ code: 0, msg: '球员不存在' })).toThrow('Player profile unavailable');
+    expect(playerProfile({ code: 1, data: { id: '9', is_follow: '1' } })).toMatchObject({ id: 9, isFollow: 1 });
   });
 
   it.each([
@@ -57,6 +64,32 @@ describe('sport endpoints', () => {
     ['code 1 and a map', { code: 1, data: { total_users: 3 } }, { total_users: 3 }],
   ])('the supporter ranking of %s', (_n, body, out) => {
     expect(supporterRank(reader, body)).toEqual(out);
+  });
+
+  it('the local service\'s sport answers read into their records, in Chinese and Uyghur, without a conversion failure', async () => {
+    for (const isUg of [false, true]) {
+      const { api, conversionLines, env } = await makeApi(svc.service.origin);
+      env.isUg = isUg;
+      const home = await api.getSportHome({ typeId: 0 });
+      const matches = await api.getSportMatches({ limit: 20 });
+      const types = await api.getSportMatchTypes();
+      const football = await api.getFootballVideos({ limit: 20 });
+      const slap = await api.getSlapVideos();
+      const video = await api.getSportVideoDetail({ id: 803 });
+      const clubs = await api.getClubList({ type: 1, sort: 'hot' });
+      const players = await api.getPlayerList({ type: 0, sort: 'hot' });
+      const club = await api.getClubDetail({ id: 11 });
+      const player = await api.getPlayerDetail({ id: 101 });
+      const profile = await api.getPlayerProfile({ id: 201 });
+      expect(conversionLines).toEqual([]);
+      expect([home.bannerMatches.length > 0, home.featuredMatch?.status, home.nationalTeams.length]).toEqual([true, 2, 2]);
+      expect(matches.list.map((m) => m.status).sort()).toEqual([1, 1, 2, 2, 3, 3]);
+      expect(matches.list.map((m) => m.matchType)).toContain(4);
+      expect([types?.map((t) => t.nameZh), football?.length, slap?.length]).toEqual([['足球', '格斗'], 4, 2]);
+      expect([video.matchInfo?.players?.team1?.length, Object.keys(video.rawJson)]).toEqual([4, expect.arrayContaining(['resolution_url_list'])]);
+      expect([clubs?.[0]?.name, players?.length, club.players.length, club.matches.length, player.team?.name, profile.team]).toEqual(['Real Madrid', 12, 4, 1, 'Real Madrid', null]);
+      expect(home.featuredTeams[0]?.logoUrl).toMatch(/\/media\/poster\/\d+\.jpg$/);
+    }
   });
 
   it('a supporter ranking of another code fails with its message or the fallback', () => {

@@ -1,182 +1,319 @@
+/**
+ * The client of the live match room's REST calls under "/api/sport/": the room snapshot,
+ * polling of chat, gifts and room state, chat, gifts, sides, predictions, reservation, coins
+ * and their recharge, paid access, the shop, the watch heartbeat, leaving, the prediction
+ * share record and the lineup. Each call is one request under its own time-out; nothing is
+ * held between calls (no cache, retry or cancel of its own). A late answer is dropped.
+ */
 import type { Clock } from '../../../../platform/ports';
 import type { LiveGiftRequest } from '../../../common/entity/live_gift_request';
-import { PaymentInfoEntity } from '../../../common/entity/payment_info_entity';
 import { withTimeout } from '../../../common/utils/with_timeout';
-import { isJsonMap, jsonText, readWholeNumber, type JsonMap } from '../../../common/wirra/json_value';
+import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { RequestPipeline } from '../../../common/wirra/request_pipeline';
+import { asMap, readNullableInt, readString, type JsonMap } from './sport_live_readers';
+import {
+  SportLiveAccessOrderResult,
+  SportLiveActionResult,
+  SportLiveGiftResult,
+  SportLiveGiftWallet,
+  SportLiveProductOrderResult,
+  SportLiveRechargeResult,
+} from './sport_live_results';
+import { SportLiveRoomSnapshot, type SportLiveScene } from './sport_live_room_snapshot';
+import { SportMatchLineup } from './sport_match_lineup';
 
-/** Every live-sport call gives up after this long. */
-export const SPORT_LIVE_TIMEOUT_MS = 6000;
 export const SPORT_LIVE_FALLBACK_MESSAGE = '直播接口请求失败';
 
-/** A live-sport call the service refused: its envelope's code, a message ready to show and its data. */
+/** The limit of most calls. */
+export const SPORT_LIVE_TIMEOUT_MS = 6000;
+/** Each call's own limit, in ms. */
+export const SPORT_LIVE_TIMEOUTS = {
+  room: SPORT_LIVE_TIMEOUT_MS,
+  poll: 5000,
+  action: SPORT_LIVE_TIMEOUT_MS,
+  newOrder: 8000,
+  heartbeat: 5000,
+  share: 4000,
+  leave: 3000,
+} as const;
+
+/** The closed set of ways a live-sport call is refused by this client. */
+export type SportLiveFailureKind = 'refused';
+
+/**
+ * The service refused a call: its envelope's code (also code 0, which the request layer lets
+ * through), a message ready to show (the default wording when the service sent none) and
+ * the envelope's data. A refusal is the service's answer, so it is never retried.
+ */
 export class SportLiveServiceException extends Error {
   override readonly name = 'SportLiveServiceException';
+  readonly kind: SportLiveFailureKind = 'refused';
+  readonly retryable = false;
 
   constructor(
     message: string,
-    readonly code: number | null,
+    readonly code: number,
     readonly data: unknown = null,
+    options?: { cause?: unknown },
   ) {
-    super(message);
+    super(message, options);
+  }
+
+  override toString(): string {
+    return `SportLiveServiceException(${this.code}, ${this.message})`;
   }
 }
 
-/** The first key holding a whole number (or a text of one); `fallback` when none does. */
-function firstInt(map: JsonMap, keys: readonly string[], fallback = 0): number {
-  for (const key of keys) {
-    const n = readWholeNumber(typeof map[key] === 'string' ? (map[key] as string).trim() : map[key]);
-    if (n !== null) return n;
-  }
-  return fallback;
-}
+/** A room call for a match id below 1: refused before any request. */
+export class SportLiveArgumentError extends RangeError {
+  override readonly name = 'ArgumentError';
+  readonly kind = 'invalidArgument' as const;
+  readonly retryable = false;
 
-function firstText(map: JsonMap, keys: readonly string[]): string | null {
-  for (const key of keys) {
-    const v = map[key];
-    if (v !== null && v !== undefined) return jsonText(v).trim();
-  }
-  return null;
-}
-
-const TRUE_WORDS = new Set(['1', 'true', 'yes', 'on', 'y']);
-
-function flag(map: JsonMap, keys: readonly string[]): boolean {
-  for (const key of keys) {
-    const v = map[key];
-    if (v === null || v === undefined) continue;
-    if (typeof v === 'boolean') return v;
-    return TRUE_WORDS.has(jsonText(v).trim().toLowerCase());
-  }
-  return false;
-}
-
-/** The coin wallet of the signed-in user. */
-export class SportLiveGiftWallet {
   constructor(
-    readonly coinBalance: number,
-    readonly coinRate: number,
-  ) {}
-
-  static fromJson(map: JsonMap): SportLiveGiftWallet {
-    return new SportLiveGiftWallet(firstInt(map, ['coin_balance', 'coins', 'balance']), firstInt(map, ['coin_rate', 'coinRate'], 10));
+    readonly argumentName: string,
+    readonly value: unknown,
+  ) {
+    super(`Invalid argument (${argumentName}): ${String(value)}`);
   }
 }
 
-const PAYMENT_KEYS = ['payment', 'pay_params', 'payParams', 'pay_info', 'payInfo', 'wechat', 'info'] as const;
-
-/** The WeChat parameters of an order: the payment map itself, or one that wraps them under "info". */
-function paymentInfo(map: JsonMap, orderSn: string | null): PaymentInfoEntity | null {
-  for (const key of PAYMENT_KEYS) {
-    const found = map[key];
-    if (!isJsonMap(found)) continue;
-    const params = isJsonMap(found.info) ? found.info : found;
-    if (jsonText(params.prepayid ?? params.prepay_id ?? '').trim() === '') continue;
-    try {
-      return PaymentInfoEntity.fromJson({ info: { ...params, prepayid: params.prepayid ?? params.prepay_id }, order_sn: orderSn ?? '' });
-    } catch {
-      return null;
-    }
-  }
-  return null;
-}
-
-/** A live-coin order as created or confirmed. */
-export class SportLiveRechargeResult {
-  constructor(
-    readonly coinBalance: number,
-    /** None when the answer names no order. */
-    readonly orderSn: string | null,
-    readonly coins: number,
-    /** 1 is paid. */
-    readonly payStatus: number,
-    readonly isTestMode: boolean,
-    readonly paymentInfo: PaymentInfoEntity | null,
-  ) {}
-
-  static fromJson(map: JsonMap): SportLiveRechargeResult {
-    const orderSn = firstText(map, ['order_sn', 'orderSn']);
-    return new SportLiveRechargeResult(
-      firstInt(map, ['coin_balance', 'coins', 'balance']),
-      orderSn,
-      firstInt(map, ['coins', 'coin_count', 'coinCount']),
-      firstInt(map, ['pay_status', 'payStatus']),
-      flag(map, ['test_mode', 'testMode']),
-      paymentInfo(map, orderSn),
-    );
-  }
-}
-
-/** What a sent gift leaves: the balance after it, when the answer tells one. */
-export class SportLiveGiftResult {
-  constructor(readonly coinBalance: number | null) {}
-
-  static fromJson(map: JsonMap): SportLiveGiftResult {
-    const keys = ['coin_balance', 'coins', 'balance'];
-    return new SportLiveGiftResult(keys.some((k) => readWholeNumber(map[k]) !== null) ? firstInt(map, keys) : null);
-  }
-}
-
-export type SportLiveGiftRequest = LiveGiftRequest;
-
-function messageOf(body: JsonMap): string {
-  const msg = body.msg === null || body.msg === undefined ? '' : jsonText(body.msg).trim();
-  return msg === '' ? SPORT_LIVE_FALLBACK_MESSAGE : msg;
-}
-
-export interface SportLiveServiceDeps {
-  pipeline: Pick<RequestPipeline, 'requestResponse'>;
-  clock: Clock;
+/** A POST answer's data when its code is 1; any other code (0 included) is a refusal with the envelope's own message. */
+export function unwrapBaseData(envelope: BaseResponseBean): unknown {
+  if (envelope.code === 1) return envelope.data;
+  throw new SportLiveServiceException(envelope.msgOrNull ?? SPORT_LIVE_FALLBACK_MESSAGE, envelope.code, envelope.data);
 }
 
 /**
- * The live-sport calls of the wallet and the rooms: the coin wallet, a recharge order, its
- * confirmation and a gift. Holds nothing between calls; no retry or cancel of its own.
+ * A GET answer's data: a body that is no map, or a map without "data", is the data itself (the
+ * service may answer bare); a code that is missing, unreadable or 1 passes; another code is a
+ * refusal (a blank message becomes the default wording).
  */
+export function unwrapEnvelopeData(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const map = asMap(body);
+  if (!('data' in map)) return body;
+  const code = readNullableInt(map, ['code']);
+  if (code === null || code === 1) return map.data;
+  throw new SportLiveServiceException(readString(map, ['msg'], SPORT_LIVE_FALLBACK_MESSAGE), code, map.data);
+}
+
+/** A gift in coins; the team fields default to 0, the room, target uid and nickname are left out when empty. */
+export interface SportLiveGiftRequest extends Omit<LiveGiftRequest, 'roomId' | 'targetUid' | 'targetNickname'> {
+  teamId?: number;
+  teamIndex?: number;
+  roomId?: string;
+  targetUid?: number;
+  targetNickname?: string;
+}
+
+export interface SportLiveChatRequest {
+  matchId: number;
+  /** Sent as given, not trimmed. */
+  content: string;
+  isQuickReply: boolean;
+  /** The sender's side: only 1 or 2 is sent. */
+  selectedTeam: number;
+  teamName: string;
+  toNickname: string;
+  toUserId: number;
+}
+
+export interface SportLiveProductOrderRequest {
+  matchId: number;
+  productId: number;
+  quantity: number;
+  receiverName: string;
+  receiverPhone: string;
+  receiverAddress: string;
+}
+
+export interface SportLiveServiceDeps {
+  pipeline: Pick<RequestPipeline, 'requestResponse' | 'postBase'>;
+  clock: Clock;
+}
+
+const whenPositive = (key: string, n: number): JsonMap => (n > 0 ? { [key]: n } : {});
+const whenText = (key: string, text: string): JsonMap => (text.trim() !== '' ? { [key]: text.trim() } : {});
+
 export class SportLiveService {
   constructor(private readonly deps: SportLiveServiceDeps) {}
 
-  /** A map that holds "data" and a code other than 1 is a refusal; a map without "data" is read itself. */
+  // ---------------------------------------------------------------- the room
+
+  async fetchRoomStatic(matchId: number): Promise<SportLiveRoomSnapshot> {
+    return SportLiveRoomSnapshot.fromJson(await this.roomGet('/api/sport/liveRoomStatic', matchId, {}, SPORT_LIVE_TIMEOUTS.room));
+  }
+
+  async fetchRoomSnapshot(matchId: number, lastChatId = 0): Promise<SportLiveRoomSnapshot> {
+    const data = await this.roomGet('/api/sport/liveRoom', matchId, whenPositive('last_chat_id', lastChatId), SPORT_LIVE_TIMEOUTS.room);
+    return SportLiveRoomSnapshot.fromJson(data);
+  }
+
+  async fetchRoomInteract(matchId: number, o: { lastChatId?: number; lastGiftId?: number } = {}): Promise<SportLiveActionResult> {
+    const extra = { ...whenPositive('last_chat_id', o.lastChatId ?? 0), ...whenPositive('last_gift_id', o.lastGiftId ?? 0) };
+    return SportLiveActionResult.fromJson(await this.roomGet('/api/sport/liveRoomInteract', matchId, extra, SPORT_LIVE_TIMEOUTS.poll));
+  }
+
+  async fetchRoomPulse(matchId: number): Promise<SportLiveActionResult> {
+    return SportLiveActionResult.fromJson(await this.roomGet('/api/sport/liveRoomPulse', matchId, {}, SPORT_LIVE_TIMEOUTS.poll));
+  }
+
+  async fetchChatPull(matchId: number, lastChatId = 0): Promise<SportLiveActionResult> {
+    const data = await this.roomGet('/api/sport/liveChatPull', matchId, whenPositive('last_chat_id', lastChatId), SPORT_LIVE_TIMEOUTS.poll);
+    return SportLiveActionResult.fromJson(data);
+  }
+
+  async fetchGiftPull(matchId: number, lastGiftId = 0): Promise<SportLiveActionResult> {
+    const data = await this.roomGet('/api/sport/liveGiftPull', matchId, whenPositive('last_gift_id', lastGiftId), SPORT_LIVE_TIMEOUTS.poll);
+    return SportLiveActionResult.fromJson(data);
+  }
+
+  async fetchMatchLineup(matchId: number): Promise<SportMatchLineup> {
+    return SportMatchLineup.fromJson(await this.roomGet('/api/sport/matchLineup', matchId, {}, SPORT_LIVE_TIMEOUTS.room));
+  }
+
+  /** The coins of the signed-in user, outside any match (match id 0). */
   async fetchGiftWallet(): Promise<SportLiveGiftWallet> {
-    const body = await this.send('GET', '/api/sport/liveRoom', { match_id: 0 });
-    const map = isJsonMap(body) ? body : {};
-    if ('data' in map) {
-      if ('code' in map && jsonText(map.code) !== '1') throw new SportLiveServiceException(messageOf(map), readWholeNumber(map.code), map.data);
-      return SportLiveGiftWallet.fromJson(isJsonMap(map.data) ? map.data : {});
-    }
-    return SportLiveGiftWallet.fromJson(map);
+    return SportLiveGiftWallet.fromJson(await this.get('/api/sport/liveRoom', { match_id: 0 }, SPORT_LIVE_TIMEOUTS.room));
   }
 
-  recharge(matchId: number, yuan: number): Promise<SportLiveRechargeResult> {
-    return this.order('/api/sport/liveRecharge', { match_id: matchId, yuan });
-  }
+  // ---------------------------------------------------------------- the room's actions
 
-  confirmRecharge(orderSn: string): Promise<SportLiveRechargeResult> {
-    return this.order('/api/sport/liveRechargeConfirm', { order_sn: orderSn });
+  async sendChat(chat: SportLiveChatRequest): Promise<SportLiveActionResult> {
+    const side = chat.selectedTeam === 1 || chat.selectedTeam === 2 ? { selected_team: chat.selectedTeam, team_index: chat.selectedTeam } : {};
+    const body = {
+      match_id: chat.matchId,
+      content: chat.content,
+      ...(chat.isQuickReply ? { is_quick_reply: 1, chat_source: 'quick_reply' } : {}),
+      ...whenPositive('to_user_id', chat.toUserId),
+      ...whenText('to_nickname', chat.toNickname),
+      ...side,
+      ...whenText('team_name', chat.teamName),
+    };
+    return SportLiveActionResult.fromJson(await this.post('/api/sport/liveSendChat', body, SPORT_LIVE_TIMEOUTS.action));
   }
 
   async sendGift(gift: SportLiveGiftRequest): Promise<SportLiveGiftResult> {
-    const data: JsonMap = {
-      coins: gift.coins, gift_id: gift.giftId, gift_name: gift.giftName, match_id: gift.matchId, points: gift.points, team_id: 0, team_index: 0, room_id: gift.roomId,
+    const body = {
+      match_id: gift.matchId,
+      gift_id: gift.giftId,
+      gift_name: gift.giftName,
+      coins: gift.coins,
+      points: gift.points,
+      team_index: gift.teamIndex ?? 0,
+      team_id: gift.teamId ?? 0,
+      ...whenText('room_id', gift.roomId ?? ''),
+      ...whenPositive('target_uid', gift.targetUid ?? 0),
+      ...whenText('target_nickname', gift.targetNickname ?? ''),
     };
-    if (gift.targetUid > 0) data.target_uid = gift.targetUid;
-    if (gift.targetNickname !== '') data.target_nickname = gift.targetNickname;
-    const body = await this.send('POST', '/api/sport/liveSendGift', data);
-    const map = isJsonMap(body) ? body : {};
-    if (jsonText(map.code) !== '1') throw new SportLiveServiceException(messageOf(map), readWholeNumber(map.code), map.data ?? null);
-    return SportLiveGiftResult.fromJson(isJsonMap(map.data) ? map.data : {});
+    return SportLiveGiftResult.fromJson(await this.post('/api/sport/liveSendGift', body, SPORT_LIVE_TIMEOUTS.action));
   }
 
-  private async order(path: string, data: JsonMap): Promise<SportLiveRechargeResult> {
-    const body = await this.send('POST', path, data);
-    const map = isJsonMap(body) ? body : {};
-    if (jsonText(map.code) !== '1') throw new SportLiveServiceException(messageOf(map), readWholeNumber(map.code), map.data ?? null);
-    return SportLiveRechargeResult.fromJson(isJsonMap(map.data) ? map.data : {});
+  async supportTeam(matchId: number, teamIndex: number, teamId: number): Promise<SportLiveActionResult> {
+    const body = { match_id: matchId, team_index: teamIndex, team_id: teamId };
+    return SportLiveActionResult.fromJson(await this.post('/api/sport/liveSupportTeam', body, SPORT_LIVE_TIMEOUTS.action));
   }
 
-  private async send(method: 'GET' | 'POST', path: string, params: JsonMap): Promise<unknown> {
-    const request = this.deps.pipeline.requestResponse(path, method === 'GET' ? { method, queryParameters: params } : { method, data: params });
-    const answer = await withTimeout(request, SPORT_LIVE_TIMEOUT_MS, this.deps.clock, path);
-    return answer.body;
+  async submitPrediction(matchId: number, predictionType: string, predictionValue: string): Promise<SportLiveActionResult> {
+    const body = { match_id: matchId, prediction_type: predictionType, prediction_value: predictionValue };
+    return SportLiveActionResult.fromJson(await this.post('/api/sport/liveSubmitPrediction', body, SPORT_LIVE_TIMEOUTS.action));
+  }
+
+  async reserveMatch(matchId: number, reserve: boolean): Promise<SportLiveActionResult> {
+    return SportLiveActionResult.fromJson(await this.post('/api/sport/matchReserve', { match_id: matchId, reserve }, SPORT_LIVE_TIMEOUTS.action));
+  }
+
+  // ---------------------------------------------------------------- orders
+
+  /** A coin recharge in whole yuan; match id 0 outside a match room. */
+  async recharge(matchId: number, yuan: number): Promise<SportLiveRechargeResult> {
+    return SportLiveRechargeResult.fromJson(await this.post('/api/sport/liveRecharge', { match_id: matchId, yuan }, SPORT_LIVE_TIMEOUTS.action));
+  }
+
+  async confirmRecharge(orderSn: string): Promise<SportLiveRechargeResult> {
+    return SportLiveRechargeResult.fromJson(await this.post('/api/sport/liveRechargeConfirm', { order_sn: orderSn }, SPORT_LIVE_TIMEOUTS.action));
+  }
+
+  async createAccessOrder(matchId: number, scene: SportLiveScene): Promise<SportLiveAccessOrderResult> {
+    const data = await this.post('/api/sport/liveAccessOrder', { match_id: matchId, scene }, SPORT_LIVE_TIMEOUTS.newOrder);
+    return SportLiveAccessOrderResult.fromJson(data);
+  }
+
+  async confirmAccessOrder(orderSn: string): Promise<SportLiveAccessOrderResult> {
+    const data = await this.post('/api/sport/liveAccessOrderConfirm', { order_sn: orderSn }, SPORT_LIVE_TIMEOUTS.action);
+    return SportLiveAccessOrderResult.fromJson(data);
+  }
+
+  async createProductOrder(order: SportLiveProductOrderRequest): Promise<SportLiveProductOrderResult> {
+    const body = {
+      match_id: order.matchId,
+      product_id: order.productId,
+      quantity: order.quantity,
+      receiver_name: order.receiverName,
+      receiver_phone: order.receiverPhone,
+      receiver_address: order.receiverAddress,
+    };
+    return SportLiveProductOrderResult.fromJson(await this.post('/api/sport/liveCreateProductOrder', body, SPORT_LIVE_TIMEOUTS.newOrder));
+  }
+
+  async confirmProductOrder(orderSn: string): Promise<SportLiveProductOrderResult> {
+    const data = await this.post('/api/sport/liveProductOrderConfirm', { order_sn: orderSn }, SPORT_LIVE_TIMEOUTS.action);
+    return SportLiveProductOrderResult.fromJson(data);
+  }
+
+  // ---------------------------------------------------------------- fire and forget
+
+  /** 30 s of watching at `positionSeconds`; sends nothing for a match id below 1 and never fails. */
+  sendWatchHeartbeat(matchId: number, positionSeconds: number, scene: string, sessionId: string): Promise<void> {
+    if (matchId <= 0) return Promise.resolve();
+    const body = {
+      match_id: matchId,
+      scene: scene === 'replay' ? 'replay' : 'live',
+      seconds: 30,
+      position: Math.max(0, Math.trunc(positionSeconds)),
+      ...whenText('session_id', sessionId),
+    };
+    return this.fireAndForget('/api/sport/watchHeartbeat', body, SPORT_LIVE_TIMEOUTS.heartbeat);
+  }
+
+  /** Records that the viewer shared a prediction; never fails. */
+  recordPredictionShare(matchId: number, scene: string): Promise<void> {
+    if (matchId <= 0) return Promise.resolve();
+    const trimmed = scene.trim();
+    return this.fireAndForget('/api/sport/livePredictionShare', { match_id: matchId, scene: trimmed === '' ? 'share' : trimmed }, SPORT_LIVE_TIMEOUTS.share);
+  }
+
+  /** Tells the service the viewer left; never fails. */
+  leaveRoom(matchId: number): Promise<void> {
+    if (matchId <= 0) return Promise.resolve();
+    return this.fireAndForget('/api/sport/liveLeave', { match_id: matchId }, SPORT_LIVE_TIMEOUTS.leave);
+  }
+
+  // ---------------------------------------------------------------- transport
+
+  private roomGet(path: string, matchId: number, extra: JsonMap, limitMs: number): Promise<JsonMap> {
+    if (matchId < 1) return Promise.reject(new SportLiveArgumentError('matchId', matchId));
+    return this.get(path, { match_id: matchId, ...extra }, limitMs);
+  }
+
+  private async get(path: string, query: JsonMap, limitMs: number): Promise<JsonMap> {
+    const request = this.deps.pipeline.requestResponse(path, { method: 'GET', queryParameters: query });
+    const answer = await withTimeout(request, limitMs, this.deps.clock, path);
+    return asMap(unwrapEnvelopeData(answer.body));
+  }
+
+  private async post(path: string, body: JsonMap, limitMs: number): Promise<JsonMap> {
+    const envelope = await withTimeout(this.deps.pipeline.postBase(path, { data: body }), limitMs, this.deps.clock, path);
+    return asMap(unwrapBaseData(envelope));
+  }
+
+  private async fireAndForget(path: string, body: JsonMap, limitMs: number): Promise<void> {
+    try {
+      await this.post(path, body, limitMs);
+    } catch {
+      // Only a record of watching, sharing or leaving: a lost one is not worth a failure.
+    }
   }
 }
+

@@ -29,8 +29,9 @@
  * Field kinds: scalars (`text`, `int`, `double`, `bool` with a default; `opt*` fields are
  * null until set), `raw` (any JSON value as received), nested entities (`entity` with an
  * empty default; `entityNoDefault` reads as an empty record but is written as null while
- * unset; `optEntity` reads and is written as null while unset), lists of entities, scalars
- * or raw values. A field may list alias keys (the first key holding a non-null value is
+ * unset; `optEntity` reads and is written as null while unset), lists of entities
+ * (`optEntityList` null while unset), scalars or raw values, and `sourceMap` (a shallow copy of
+ * the whole map read, never written). A field may list alias keys (the first key holding a non-null value is
  * read; the writer uses the first key), and may replace the rule with its own `read` (on
  * the chosen value) or `readMap` (on the whole map).
  */
@@ -95,6 +96,17 @@ export interface EntityListFieldSpec<T extends object> extends FieldBase {
   readonly cls: () => EntityClassOf<T>;
   /** Read like `convertList`: a bad element empties the list (logged), nothing elements are dropped. */
   readonly lenient: boolean;
+  /** An optional list is null until read (and is written as null). */
+  readonly isOptional?: boolean;
+}
+
+export interface OptionalEntityListFieldSpec<T extends object> extends EntityListFieldSpec<T> {
+  readonly isOptional: true;
+}
+
+/** The field without a key: a shallow copy of the whole map read, never written. */
+export interface SourceMapFieldSpec extends FieldBase {
+  readonly kind: 'sourceMap';
 }
 
 export interface ScalarListFieldSpec<V> extends FieldBase {
@@ -113,7 +125,8 @@ export type FieldSpec =
   | EntityFieldSpec<object>
   | EntityListFieldSpec<object>
   | ScalarListFieldSpec<unknown>
-  | RawListFieldSpec;
+  | RawListFieldSpec
+  | SourceMapFieldSpec;
 
 export type FieldTable = { readonly [name: string]: FieldSpec };
 
@@ -126,13 +139,17 @@ export type FieldValue<S> =
         ? T | null
         : S extends EntityFieldSpec<infer T>
           ? T
-          : S extends EntityListFieldSpec<infer T>
+          : S extends OptionalEntityListFieldSpec<infer T>
+            ? T[] | null
+            : S extends EntityListFieldSpec<infer T>
             ? T[]
             : S extends ScalarListFieldSpec<infer V>
               ? V[]
               : S extends RawListFieldSpec
                 ? unknown[]
-                : never;
+                : S extends SourceMapFieldSpec
+                  ? JsonMap
+                  : never;
 
 export type FieldValues<F extends FieldTable> = { -readonly [K in keyof F]: FieldValue<F[K]> };
 
@@ -202,6 +219,12 @@ export const f = {
     cls: () => EntityClassOf<T>,
     opts?: { readonly lenient?: boolean },
   ): EntityListFieldSpec<T> => ({ kind: 'entityList', keys: keyList(keys), cls, lenient: opts?.lenient ?? false }),
+  optEntityList: <T extends object>(
+    keys: Keys,
+    cls: () => EntityClassOf<T>,
+    opts?: { readonly lenient?: boolean },
+  ): OptionalEntityListFieldSpec<T> => ({ kind: 'entityList', keys: keyList(keys), cls, lenient: opts?.lenient ?? false, isOptional: true }),
+  sourceMap: (): SourceMapFieldSpec => ({ kind: 'sourceMap', keys: [] }),
   textList: (keys: Keys, opts?: { readonly read?: (value: unknown, log: ConversionLog) => string[] | null | undefined }): ScalarListFieldSpec<string> => ({
     kind: 'scalarList',
     type: 'String',
@@ -235,8 +258,8 @@ function compile(fields: FieldTable): readonly CompiledField[] {
   if (plan === undefined) {
     plan = Object.keys(fields).map((name) => {
       const spec = fields[name];
-      if (spec.keys.length === 0) throw new Error(`field ${name} has no JSON key`);
-      return { name, spec, key: spec.keys[0], slot: Symbol(name), emptySlot: Symbol(`${name}:empty`) };
+      if (spec.keys.length === 0 && spec.kind !== 'sourceMap') throw new Error(`field ${name} has no JSON key`);
+      return { name, spec, key: spec.keys[0] ?? '', slot: Symbol(name), emptySlot: Symbol(`${name}:empty`) };
     });
     compiled.set(fields, plan);
   }
@@ -302,6 +325,10 @@ function initialValue(spec: FieldSpec): unknown {
       return spec.initial;
     case 'raw':
       return null;
+    case 'sourceMap':
+      return {};
+    case 'entityList':
+      return spec.isOptional === true ? null : [];
     default:
       return [];
   }
@@ -327,6 +354,10 @@ function readInto<T extends object>(target: T, plan: readonly CompiledField[], j
   for (let i = 0; i < plan.length; i++) {
     const c = plan[i];
     const spec = c.spec;
+    if (spec.kind === 'sourceMap') {
+      out[c.name] = { ...json };
+      continue;
+    }
     if (spec.kind === 'scalar' && spec.readMap !== undefined) {
       const r = spec.readMap(json, log);
       if (r !== null && r !== undefined) out[c.name] = r;
@@ -472,7 +503,9 @@ function writeFrom(entity: object, plan: readonly CompiledField[]): JsonMap {
         break;
       }
       case 'entityList':
-        out[c.key] = listOf(src[c.name]).map((e) => (e as JsonEntity).toJson());
+        out[c.key] = spec.isOptional === true && src[c.name] === null ? null : listOf(src[c.name]).map((e) => (e as JsonEntity).toJson());
+        break;
+      case 'sourceMap':
         break;
       case 'scalarList':
       case 'rawList':

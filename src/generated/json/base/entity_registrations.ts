@@ -2,6 +2,7 @@ import { CATALOGUE_ENTITY_REGISTRATIONS } from '../registrations/catalogue_entit
 import { CORE_ENTITY_REGISTRATIONS } from '../registrations/core_entity_registrations';
 import { PLAYBACK_ENTITY_REGISTRATIONS } from '../registrations/playback_entity_registrations';
 import { RADIO_ENTITY_REGISTRATIONS } from '../registrations/radio_entity_registrations';
+import { SPORT_ENTITY_REGISTRATIONS } from '../registrations/sport_entity_registrations';
 
 /**
  * Every registered entity type, group by group. A new group of entities adds its list
@@ -12,4 +13,5 @@ export const ENTITY_REGISTRATIONS = [
   ...CATALOGUE_ENTITY_REGISTRATIONS,
   ...PLAYBACK_ENTITY_REGISTRATIONS,
   ...RADIO_ENTITY_REGISTRATIONS,
+  ...SPORT_ENTITY_REGISTRATIONS,
 ] as const;

@@ -6,17 +6,7 @@
  */
 export const PENDING_ENTITY_NAMES = [
   'DownloadOptionEntity',
-  'SportClubDetailEntity',
-  'SportClubListItem',
-  'SportFootballListItem',
-  'SportHomeEntity',
-  'SportMatchTypeEntity',
-  'SportMatchesEntity',
-  'SportPlayerDetailEntity',
-  'SportPlayerListItem',
-  'SportSlapListItem',
   'SportSupporterRankData',
-  'SportVideoDetailEntity',
 ] as const;
 
 export type PendingEntityName = (typeof PENDING_ENTITY_NAMES)[number];

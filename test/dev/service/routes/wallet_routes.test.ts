@@ -32,7 +32,8 @@ describe('the wallet routes of the local service', () => {
 
   it.each([
     ['a gift the balance holds is paid from it', { coins: 120, gift_id: 'drum' }, 1, 0],
-    ['a gift one coin dearer takes nothing', { coins: 121, gift_id: 'drum' }, 402, 120],
+    // Code 0 with "余额不足" and the balance: the room reads the refusal itself.
+    ['a gift one coin dearer takes nothing', { coins: 121, gift_id: 'drum' }, 0, 120],
     ['a gift without its key takes nothing', { coins: 10, gift_id: '' }, 400, 120],
   ])('%s', async (_name, gift, code, balance) => {
     const { token } = await signInFreshUser(service.origin);

@@ -1,7 +1,7 @@
 /** What an order needs for the next recharge step. */
 export interface RechargeOrderFacts {
   payStatus: number;
-  isTestMode: boolean;
+  testMode: boolean;
   orderSn: string | null;
   paymentInfo: object | null;
 }

@@ -71,10 +71,10 @@ describe('the wallet over the local service', () => {
   it.each([
     ['a normal order', false],
     ['an unpaid order of the test mode', true],
-  ])('recharges 6 yuan: %s is paid through WeChat, confirmed, and the balance grows', async (_name, isTestMode) => {
+  ])('recharges 6 yuan: %s is paid through WeChat, confirmed, and the balance grows', async (_name, testMode) => {
     const { mine: m, state, logic } = await openWallet();
     await logic.loadData();
-    if (isTestMode) await fetch(`${over.service.origin}/dev/api/live_recharge_test_mode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":1}' });
+    if (testMode) await fetch(`${over.service.origin}/dev/api/live_recharge_test_mode`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"on":1}' });
     const done = logic.rechargeLiveCoins(6);
     await runUntilRequested(m, '/api/sport/liveRechargeConfirm');
     await done;

@@ -18,7 +18,7 @@ import { ApiException } from '../../../../../src/common/wirra/exception';
 
 const overview = (balance: number) => WalletOverviewEntity.fromJson({ live_coin: { balance } });
 const PAYMENT = PaymentInfoEntity.fromJson({ info: { appid: 'wx', partnerid: 'p', prepayid: 'wx1', noncestr: 'n', timestamp: 1, sign: 's' }, order_sn: 'LC1' });
-const order = (over: Partial<WalletRechargeOrder> = {}): WalletRechargeOrder => ({ payStatus: 0, isTestMode: false, orderSn: 'LC1', paymentInfo: PAYMENT, coins: 60, ...over });
+const order = (over: Partial<WalletRechargeOrder> = {}): WalletRechargeOrder => ({ payStatus: 0, testMode: false, orderSn: 'LC1', paymentInfo: PAYMENT, coins: 60, ...over });
 
 /** The wallet's controller over in-process stand-ins of its service calls, WeChat and the overlay. */
 function walletFixture() {
@@ -138,7 +138,7 @@ describe('WalletLogic recharges', () => {
 
   it.each([
     ['a paid order', { payStatus: 1 }],
-    ['a paid order in test mode', { payStatus: 1, isTestMode: true }],
+    ['a paid order in test mode', { payStatus: 1, testMode: true }],
   ])('%s is recharged at once, without WeChat or a confirmation, and reloads the wallet', async (_name, over) => {
     const f = walletFixture();
     f.live.rechargeAnswer = () => Promise.resolve(order(over));
@@ -152,7 +152,7 @@ describe('WalletLogic recharges', () => {
 
   it('an unpaid order in test mode is paid through WeChat and confirmed as usual', async () => {
     const f = walletFixture();
-    f.live.rechargeAnswer = () => Promise.resolve(order({ isTestMode: true }));
+    f.live.rechargeAnswer = () => Promise.resolve(order({ testMode: true }));
     f.overviews.push(() => Promise.resolve(overview(180)));
     const done = f.logic.rechargeLiveCoins(6);
     await vi.waitFor(() => expect(f.pays).toHaveLength(1));

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { rechargeStep, type RechargeOrderFacts } from '../../../../../src/business/main/mine/wallet/wallet_recharge_policy';
 
-const order = (over: Partial<RechargeOrderFacts>): RechargeOrderFacts => ({ payStatus: 0, isTestMode: false, orderSn: 'LC1', paymentInfo: {}, ...over });
+const order = (over: Partial<RechargeOrderFacts>): RechargeOrderFacts => ({ payStatus: 0, testMode: false, orderSn: 'LC1', paymentInfo: {}, ...over });
 
 describe('the next step of a new recharge order', () => {
   it.each([
     ['an order paid already is recharged at once', order({ payStatus: 1 }), 'recharged'],
-    ['a paid test order is recharged at once', order({ payStatus: 1, isTestMode: true }), 'recharged'],
-    ['an unpaid test order is paid and confirmed like any other', order({ isTestMode: true }), 'pay'],
+    ['a paid test order is recharged at once', order({ payStatus: 1, testMode: true }), 'recharged'],
+    ['an unpaid test order is paid and confirmed like any other', order({ testMode: true }), 'pay'],
     ['an unpaid order with its parameters is paid', order({}), 'pay'],
-    ['an unpaid test order without parameters lacks them', order({ isTestMode: true, paymentInfo: null }), 'missingPayment'],
+    ['an unpaid test order without parameters lacks them', order({ testMode: true, paymentInfo: null }), 'missingPayment'],
     ['no order number', order({ orderSn: null }), 'missingPayment'],
     ['an empty order number', order({ orderSn: '' }), 'missingPayment'],
   ])('%s', (_name, facts, step) => {

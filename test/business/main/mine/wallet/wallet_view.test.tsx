@@ -30,7 +30,7 @@ function openWallet(o: { overviews?: Array<() => Promise<WalletOverviewEntity>>;
     inviteMyCode: async () => InviteInfoEntity.empty(),
     inviteList: async () => [],
   };
-  const recharged = (yuan: number): WalletRechargeOrder => ({ payStatus: 1, isTestMode: false, orderSn: 'LC1', paymentInfo: null, coins: yuan * 10 });
+  const recharged = (yuan: number): WalletRechargeOrder => ({ payStatus: 1, testMode: false, orderSn: 'LC1', paymentInfo: null, coins: yuan * 10 });
   const module = walletPageModule({
     api,
     liveCoins: {

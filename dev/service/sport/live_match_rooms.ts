@@ -1,0 +1,128 @@
+/**
+ * The scripted live match rooms of the local service: each catalogue match has its chat (ids
+ * rising from the script's opening lines), gifts, supporters, predictions, reservations and the
+ * viewer's records (heartbeats, shares, leaves), kept per service run until a reset.
+ */
+import type { ServiceContext } from '../service_context';
+import { findMatch, type MatchFixture } from './sport_catalogue';
+
+export interface RoomMessage {
+  id: number;
+  user_id: number;
+  nickname: string;
+  content: string;
+  type: string;
+  gift_id: string;
+  selected_team: number;
+  team_name: string;
+  to_user_id: number;
+  to_nickname: string;
+  is_vip: number;
+  created_at: number;
+}
+
+export interface ViewerRecord {
+  uid: number | null;
+  at: number;
+  fields: Record<string, unknown>;
+}
+
+export interface LiveMatchRoom {
+  match: MatchFixture;
+  messages: RoomMessage[];
+  deletedIds: number[];
+  nextId: number;
+  supports: Map<number, 1 | 2>;
+  predictions: Map<number, { type: string; value: string }>;
+  reservations: Map<number, boolean>;
+  /** Gift points by sender, and by side. */
+  giftPoints: Map<string, { name: string; team: string; points: number }>;
+  heat: [number, number];
+  heartbeats: ViewerRecord[];
+  shares: ViewerRecord[];
+  leaves: ViewerRecord[];
+  /** "uid:scene" of each paid access. */
+  access: Set<string>;
+}
+
+/** The script's opening chat: fans of both sides and the room's administrator floating a notice. */
+function openingLines(m: MatchFixture, nowMs: number): RoomMessage[] {
+  const line = (id: number, o: Partial<RoomMessage>): RoomMessage => ({
+    id, user_id: 9000 + id, nickname: `RAVOSCOPE_${9000 + id}`, content: '', type: 'chat', gift_id: '', selected_team: 0, team_name: '',
+    to_user_id: 0, to_nickname: '', is_vip: 0, created_at: Math.floor(nowMs / 1000) - 600 + id * 30, ...o,
+  });
+  return [
+    line(1, { content: '欢迎来到直播间，请文明发言', type: 'admin_float', nickname: '管理员', user_id: 1 }),
+    line(2, { content: `${m.side1.nameZh} 加油！`, selected_team: 1, team_name: m.side1.nameZh }),
+    line(3, { content: `ھەي ${m.side2.name}!`, selected_team: 2, team_name: m.side2.name, nickname: 'ئەكبەر', is_vip: 1 }),
+    line(4, { content: '这条已被删除' }),
+  ];
+}
+
+export class LiveMatchRooms {
+  private readonly rooms = new Map<number, LiveMatchRoom>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** The room of a catalogue match, opened on first use; none for an unknown match. */
+  room(matchId: number): LiveMatchRoom | undefined {
+    let room = this.rooms.get(matchId);
+    if (room !== undefined) return room;
+    const match = findMatch(matchId);
+    if (match === undefined) return undefined;
+    const messages = openingLines(match, this.now());
+    room = {
+      match, messages: messages.filter((x) => x.id !== 4), deletedIds: [4], nextId: messages.length + 1,
+      supports: new Map(), predictions: new Map(), reservations: new Map(), giftPoints: new Map(), heat: [320, 180],
+      heartbeats: [], shares: [], leaves: [], access: new Set(),
+    };
+    this.rooms.set(matchId, room);
+    return room;
+  }
+
+  addMessage(room: LiveMatchRoom, message: Omit<RoomMessage, 'id' | 'created_at'>): RoomMessage {
+    const entry = { ...message, id: room.nextId++, created_at: Math.floor(this.now() / 1000) };
+    room.messages.push(entry);
+    return entry;
+  }
+
+  reset(): void {
+    this.rooms.clear();
+  }
+}
+
+/** Supporters of each side: the script's crowd plus the accounts that chose it. */
+export function fansOf(room: LiveMatchRoom): [number, number] {
+  const chosen = [...room.supports.values()];
+  return [1200 + chosen.filter((s) => s === 1).length, 860 + chosen.filter((s) => s === 2).length];
+}
+
+/** Viewers: the script's crowd plus each distinct heartbeat session. */
+export function viewersOf(room: LiveMatchRoom): number {
+  return 5230 + new Set(room.heartbeats.map((h) => String(h.fields.session_id ?? h.uid))).size;
+}
+
+export function reservationCountOf(room: LiveMatchRoom): number {
+  return 48 + [...room.reservations.values()].filter(Boolean).length;
+}
+
+const roomsByService = new WeakMap<ServiceContext, LiveMatchRooms>();
+
+/** The one set of live rooms of a service, shared by the rooms' calls and the match lists' reservations. */
+export function liveMatchRoomsOf(ctx: ServiceContext): LiveMatchRooms {
+  let rooms = roomsByService.get(ctx);
+  if (rooms === undefined) {
+    const created = new LiveMatchRooms(() => ctx.clock.now());
+    ctx.resets.add(() => created.reset());
+    roomsByService.set(ctx, created);
+    rooms = created;
+  }
+  return rooms;
+}
+
+/** Whether an account reserved a match, and how many have. */
+export function reservationOf(rooms: LiveMatchRooms, matchId: number, uid: number | null): { reserved: boolean; count: number } {
+  const room = rooms.room(matchId);
+  if (room === undefined) return { reserved: false, count: 0 };
+  return { reserved: uid !== null && room.reservations.get(uid) === true, count: reservationCountOf(room) };
+}

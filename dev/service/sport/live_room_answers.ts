@@ -1,0 +1,194 @@
+/** The live room's answers over a scripted match: snapshot, polling parts, lineup. */
+import type { FixtureMedia } from '../fixtures/fixture_media';
+import type { ServiceLang } from '../service_lang';
+import { commentatorJson, matchStreams } from './sport_answers';
+import { COMBAT, FOOTBALL, PLAYERS, type MatchFixture } from './sport_catalogue';
+import { fansOf, reservationCountOf, viewersOf, type LiveMatchRoom, type RoomMessage } from './live_match_rooms';
+
+type Json = Record<string, unknown>;
+
+export interface RoomViewer {
+  uid: number | null;
+  coins: number;
+  isMember: boolean;
+}
+
+export interface RoomAnswerContext {
+  lang: ServiceLang;
+  media: FixtureMedia;
+}
+
+/** The gift catalogue: football has ten gifts, combat the first eight. */
+const GIFTS = [
+  ['scarf', '围巾', 10, 10, 'common'], ['drum', '战鼓', 20, 20, 'common'], ['ball', '足球', 30, 30, 'common'], ['boot', '金靴', 50, 50, 'rare'],
+  ['save', '神扑', 66, 66, 'rare'], ['flag', '旗帜', 88, 88, 'rare'], ['cup', '奖杯', 188, 188, 'epic'], ['goal', '进球', 520, 520, 'epic'],
+  ['firework', '烟花', 999, 999, 'legend'], ['parade', '巡游', 1888, 1888, 'legend'],
+] as const;
+
+export const PRODUCTS = [
+  { id: 71, name: { zh: '主队围巾', ug: 'كوماندا شارپىسى' }, priceYuan: 59, originalYuan: 79, shipYuan: 8, stock: 120, sold: 36, pictures: [34, 35, 36] },
+  { id: 72, name: { zh: '纪念球衣', ug: 'خاتىرە كىيىم' }, priceYuan: 199, originalYuan: 259, shipYuan: 0, stock: 40, sold: 12, pictures: [37, 38] },
+] as const;
+
+export function findProduct(id: number): (typeof PRODUCTS)[number] | undefined {
+  return PRODUCTS.find((p) => p.id === id);
+}
+
+/** Paid replay access: members watch it, others buy it once. */
+export const REPLAY_PRICE_YUAN = 6;
+
+export function chatMessageJson(m: RoomMessage): Json {
+  return { ...m };
+}
+
+export const isGift = (m: RoomMessage): boolean => m.type === 'gift';
+
+export function ranksJson(room: LiveMatchRoom): Json[] {
+  const own = [...room.giftPoints.values()].map((r) => ({ name: r.name, team: r.team, points: r.points, is_virtual: 0 }));
+  const crowd = [
+    { name: 'Ali', team: room.match.side1.nameZh, points: 1200, is_virtual: 1 },
+    { name: '😀 球迷', team: room.match.side2.nameZh, points: 800, is_virtual: 1 },
+  ];
+  return [...own, ...crowd].sort((a, b) => b.points - a.points).slice(0, 10);
+}
+
+/** The parts every poll tells: status, scores, counts and heat. */
+export function pulseJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
+  const m = room.match;
+  const [fans1, fans2] = fansOf(room);
+  return {
+    status: m.status, team1_score: m.status === 1 ? 0 : m.score1, team2_score: m.status === 1 ? 0 : m.score2,
+    has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0,
+    team1_fans: fans1, team2_fans: fans2, viewer_count: viewersOf(room), team1_heat: room.heat[0], team2_heat: room.heat[1],
+    selected_team: viewer.uid === null ? 0 : (room.supports.get(viewer.uid) ?? 0),
+    is_reserved: viewer.uid !== null && room.reservations.get(viewer.uid) === true ? 1 : 0, reservation_count: reservationCountOf(room),
+  };
+}
+
+function predictionJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
+  const own = viewer.uid === null ? undefined : room.predictions.get(viewer.uid);
+  return {
+    prediction_yuan: 1, prediction_coins: 10, prediction_submitted: own === undefined ? 0 : 1, prediction_closed: room.match.status === 3 ? 1 : 0,
+    prediction: own === undefined ? null : { prediction_type: own.type, prediction_value: own.value },
+  };
+}
+
+function accessJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
+  const bought = (scene: string): boolean => viewer.uid !== null && room.access.has(`${viewer.uid}:${scene}`);
+  return {
+    live_vip_required: 0, live_buy_enabled: 0, live_price: 0, can_watch_live: 1,
+    replay_vip_required: 1, replay_buy_enabled: '1', replay_price: String(REPLAY_PRICE_YUAN),
+    // The flat flag stays false for buyers; the nested rule says they may watch.
+    can_watch_replay: viewer.isMember ? 1 : 0,
+    replay_access: { vip_required: 1, can_watch: viewer.isMember || bought('replay') ? 1 : 0, price: REPLAY_PRICE_YUAN },
+  };
+}
+
+function streamsJson(m: MatchFixture, c: RoomAnswerContext): Json {
+  const { live, replay } = matchStreams(m, c.media);
+  if (m.status === 2) {
+    return {
+      play_url: live, live_hls_url: live,
+      quality_options: [{ label: '高清', url: live }, { name: '流畅', play_url: `${live}?quality=low` }],
+      language_options: m.matchType === FOOTBALL
+        ? [
+          { key: 'ug', label: c.lang === 'ug' ? 'ئۇيغۇرچە' : '维语解说', mode: 'ug', url: live, streams: [{ label: '高清', url: live }] },
+          { key: 'source', mode: 'source', url: `${live}?commentary=source`, qualities: { 高清: `${live}?commentary=source` } },
+        ]
+        : [],
+    };
+  }
+  return {
+    play_url: '', replay_url: replay,
+    replay_resolution_list: c.media.qualities.map((q) => q.name), replay_resolution_url_list: replay === '' ? [] : c.media.qualities.map((q) => q.url),
+  };
+}
+
+function teamsJson(m: MatchFixture, media: FixtureMedia): Json {
+  return {
+    team1_id: m.side1.id, team2_id: m.side2.id,
+    team1_name: m.side1.name, team1_name_zh: m.side1.nameZh, team1_logo: media.posterUrl(m.side1.picture), team1_category: m.side1.category,
+    team2_name: m.side2.name, team2_name_zh: m.side2.nameZh, team2_logo: media.posterUrl(m.side2.picture), team2_category: m.side2.category,
+  };
+}
+
+function giftsJson(m: MatchFixture): Json[] {
+  return GIFTS.slice(0, m.matchType === COMBAT ? 8 : 10).map(([key, name, coins, points, rarity], i) => ({
+    gift_key: key, name, coin_price: coins, points, rarity, tier: Math.floor(i / 3) + 1, effect: key, color: '#F6C026',
+  }));
+}
+
+function productsJson(c: RoomAnswerContext): Json[] {
+  return PRODUCTS.map((p) => ({
+    id: p.id, name: p.name[c.lang], subtitle: p.name.zh, images: p.pictures.map((i) => c.media.posterUrl(i)),
+    price_yuan: p.priceYuan, original_price_yuan: p.originalYuan, stock: p.stock, sold_count: p.sold, ship_fee_yuan: p.shipYuan,
+    detail: c.lang === 'ug' ? 'رەسمىي ئىجازەتلىك مەھسۇلات' : '官方授权商品',
+  }));
+}
+
+/** What does not change with the viewer: the match, its addresses, gifts, products, commentators, quick replies. */
+export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext): Json {
+  const m = room.match;
+  return {
+    match_id: m.id, match_type: m.matchType, league_name: m.league[c.lang], match_time: m.time, status: m.status,
+    ...teamsJson(m, c.media), ...streamsJson(m, c),
+    has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0, coin_rate: 10,
+    gifts: giftsJson(m), products: productsJson(c),
+    commentators: m.matchType === FOOTBALL ? [commentatorJson(0, c), commentatorJson(1, c)] : [commentatorJson(0, c)],
+    quick_replies: c.lang === 'ug' ? ['ياخشى توپ!', 'ئالغا!', 'بەك قالتىس'] : '加油！\n好球,太精彩了\n加油！',
+  };
+}
+
+/** The whole room for one viewer, with the chat after `lastChatId` (the newest 50 for none). */
+export function fullSnapshot(room: LiveMatchRoom, viewer: RoomViewer, c: RoomAnswerContext, lastChatId: number): Json {
+  return {
+    ...staticSnapshot(room, c), ...pulseJson(room, viewer), ...predictionJson(room, viewer), ...accessJson(room, viewer),
+    coin_balance: viewer.coins,
+    ranks: ranksJson(room), messages: chatAfter(room, lastChatId, () => true), deleted_chat_ids: room.deletedIds,
+    is_muted: 0, muted_until: 0, mute_remaining_seconds: 0,
+  };
+}
+
+export function chatAfter(room: LiveMatchRoom, lastId: number, keep: (m: RoomMessage) => boolean): Json[] {
+  return room.messages.filter((m) => m.id > lastId && keep(m)).slice(-50).map(chatMessageJson);
+}
+
+const FORMATION: Record<string, [number, number]> = {
+  // Pitch places of a 4-3-3 from the own goal line forward, in percent.
+  GK: [50, 6], DF: [20, 24], DF2: [40, 22], DF3: [60, 22], DF4: [80, 24], MF: [30, 48], MF2: [50, 45], MF3: [70, 48], FW: [25, 72], FW2: [50, 78], FW3: [75, 72],
+};
+
+/** The lineup of a football match: both squads in a 4-3-3 (the named players first) and the script's events. */
+export function lineupJson(room: LiveMatchRoom, c: RoomAnswerContext): Json {
+  const m = room.match;
+  if (m.matchType !== FOOTBALL) return { match_id: m.id, lineup_status: 'none', lineup_status_text: '', teams: [], events: [] };
+  const slots = Object.keys(FORMATION);
+  const squad = (side: 1 | 2): Json => {
+    const team = side === 1 ? m.side1 : m.side2;
+    const named = PLAYERS.filter((p) => p.teamId === team.id);
+    const starters = slots.map((slot, i) => {
+      const p = named[i];
+      const [x, y] = FORMATION[slot];
+      return p === undefined
+        ? { id: 0, name: `${team.name} ${i + 1}`, name_zh: `${team.nameZh}${i + 1}号`, shirt_number: i + 2, position: slot.slice(0, 2), pitch_x: x, pitch_y: y }
+        : { id: p.id, name: p.name, name_zh: p.nameZh, name_en: p.nameEn, avatar_url: c.media.posterUrl(p.picture), shirt_number: p.shirtNumber,
+          position: p.position.ug, position_zh: p.position.zh, pitch_x: x, pitch_y: y, captain: i === 0 ? 'yes' : 0 };
+    });
+    return {
+      team_id: team.id, name: team.name, name_zh: team.nameZh, logo_url: c.media.posterUrl(team.picture), team_category: team.category,
+      formation: '4-3-3', lineup_status: 'confirmed', lineup_status_text: c.lang === 'ug' ? 'رەسمىي تىزىملىك' : '官方首发', is_complete: 1,
+      starters, substitutes: [{ id: 0, name: `${team.name} 12`, name_zh: `${team.nameZh}替补`, shirt_number: 12, position: 'MF' }],
+    };
+  };
+  const scorer = PLAYERS.find((p) => p.teamId === m.side1.id);
+  const events = m.status === 1 ? [] : [
+    { id: 1, match_id: m.id, team_id: m.side1.id, player_id: scorer?.id ?? 0, event_type: 'goal', minute: 23, team_name: m.side1.name, team_name_zh: m.side1.nameZh, player_name: scorer?.name ?? '', player_name_zh: scorer?.nameZh ?? '' },
+    { id: 2, match_id: m.id, team_id: m.side2.id, event_type: 'yellow_card', minute_text: "45+2'", team_name: m.side2.name, team_name_zh: m.side2.nameZh, player_name_zh: '阿劳霍' },
+    { id: 3, match_id: m.id, team_id: m.side2.id, event_type: 'substitution', minute: '61', player_name_zh: '加维', related_player_name_zh: `${m.side2.nameZh}替补` },
+    { id: 4, match_id: m.id, event_type: 'var_check', minute: 70, title: 'VAR', note: c.lang === 'ug' ? 'سىن تەكشۈرۈش' : '视频裁判复核' },
+  ];
+  return {
+    match_id: m.id, lineup_status: 'confirmed', lineup_status_text: c.lang === 'ug' ? 'رەسمىي تىزىملىك' : '官方首发',
+    stadium: c.lang === 'ug' ? 'بېرنابېۋ تەنتەربىيە مەيدانى' : '伯纳乌球场', referee: 'Antonio Mateu', teams: [squad(1), squad(2)], events,
+  };
+}

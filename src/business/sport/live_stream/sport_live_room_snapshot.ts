@@ -1,0 +1,587 @@
+/**
+ * The room snapshot of "/api/sport/liveRoomStatic" and "/api/sport/liveRoom": the match, its
+ * counts, play addresses and quality streams, commentary languages, gifts, products, rank,
+ * chat, mute, reservation, commentators, quick replies and the paid-access rules. Read-only
+ * records that never fail on bad fields.
+ */
+import { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
+import {
+  appendTextPieces,
+  asMap,
+  firstCharacter,
+  firstPresent,
+  MAX_LIST_NESTING,
+  MAX_TEXT_LIST,
+  readBool,
+  readDouble,
+  readInt,
+  readIntList,
+  readList,
+  readNullableString,
+  readString,
+  readStringList,
+  recordClass,
+  type JsonMap,
+} from './sport_live_readers';
+
+// ------------------------------------------------------------------ quality streams
+
+const STREAM_URL_KEYS = [
+  'url', 'play_url', 'playUrl', 'stream_url', 'streamUrl', 'source_url', 'sourceUrl', 'hls_url', 'hlsUrl', 'flv_url', 'flvUrl',
+  'live_url', 'liveUrl', 'live_hls_url', 'liveHlsUrl', 'live_flv_url', 'liveFlvUrl', 'replay_url', 'replayUrl', 'replay_hls_url',
+  'replayHlsUrl', 'm3u8',
+];
+const STREAM_LABEL_KEYS = ['label', 'name', 'title', 'quality', 'resolution', 'definition'];
+
+/** One playable quality: its label (may be empty) and address. */
+export class SportLiveQualityStream extends recordClass<{ label: string; url: string }>() {
+  static fromJson(map: JsonMap): SportLiveQualityStream {
+    return new SportLiveQualityStream({ label: readString(map, STREAM_LABEL_KEYS, ''), url: readString(map, STREAM_URL_KEYS, '') });
+  }
+}
+
+interface StreamKeys {
+  readonly lists: readonly string[];
+  readonly labels: readonly string[];
+  readonly urls: readonly string[];
+}
+
+const LIVE_STREAM_KEYS: StreamKeys = {
+  lists: ['streams', 'stream_list', 'streamList', 'quality_options', 'qualityOptions', 'qualities', 'play_urls', 'playUrls', 'live_urls', 'liveUrls'],
+  labels: ['resolution_list', 'resolutionList', 'quality_list', 'qualityList'],
+  urls: ['resolution_url_list', 'resolutionUrlList', 'quality_url_list', 'qualityUrlList'],
+};
+const REPLAY_STREAM_KEYS: StreamKeys = {
+  lists: ['replay_streams', 'replayStreams', 'replay_quality_options', 'replayQualityOptions', 'replay_qualities', 'replayQualities', 'replay_urls', 'replayUrls'],
+  labels: ['replay_resolution_list', 'replayResolutionList', 'replay_quality_list', 'replayQualityList'],
+  urls: ['replay_resolution_url_list', 'replayResolutionUrlList', 'replay_quality_url_list', 'replayQualityUrlList'],
+};
+/** The live map's named addresses, appended as streams with these labels. */
+const NAMED_LIVE_ADDRESSES = [
+  ['兼容', 'live_hls_url', 'liveHlsUrl'],
+  ['直连', 'live_direct_url', 'liveDirectUrl'],
+  ['原画', 'live_url', 'liveUrl'],
+  ['低延迟', 'live_low_latency_url', 'liveLowLatencyUrl'],
+] as const;
+
+const trimmedText = (v: unknown): string => (v === null || v === undefined ? '' : readString({ v }, ['v'], ''));
+
+/** A list (maps and bare addresses) or a map (one stream, or label to stream or address) appended as streams. */
+export function appendQualityStreams(out: SportLiveQualityStream[], value: unknown): void {
+  if (Array.isArray(value)) {
+    for (const el of value) {
+      if (el !== null && typeof el === 'object' && !Array.isArray(el)) out.push(SportLiveQualityStream.fromJson(asMap(el)));
+      else if (trimmedText(el) !== '') out.push(new SportLiveQualityStream({ label: '', url: trimmedText(el) }));
+    }
+    return;
+  }
+  if (value === null || typeof value !== 'object') return;
+  const map = asMap(value);
+  const whole = SportLiveQualityStream.fromJson(map);
+  if (whole.url !== '') {
+    out.push(whole);
+    return;
+  }
+  for (const [label, v] of Object.entries(map)) {
+    if (v !== null && typeof v === 'object' && !Array.isArray(v)) {
+      const s = SportLiveQualityStream.fromJson(asMap(v));
+      out.push(s.label === '' ? new SportLiveQualityStream({ label, url: s.url }) : s);
+    } else if (trimmedText(v) !== '') {
+      out.push(new SportLiveQualityStream({ label, url: trimmedText(v) }));
+    }
+  }
+}
+
+function distinctStreams(streams: readonly SportLiveQualityStream[]): SportLiveQualityStream[] {
+  const seen = new Set<string>();
+  return streams.filter((s) => {
+    const url = s.url.trim();
+    if (url === '' || seen.has(url)) return false;
+    seen.add(url);
+    return true;
+  });
+}
+
+/** The live (or replay) streams of a map: its stream list, its parallel label and address lists, then (live only) its named addresses. */
+export function readQualityStreams(map: JsonMap, o: { replay?: boolean } = {}): SportLiveQualityStream[] {
+  const replay = o.replay ?? false;
+  const keys = replay ? REPLAY_STREAM_KEYS : LIVE_STREAM_KEYS;
+  const out: SportLiveQualityStream[] = [];
+  appendQualityStreams(out, firstPresent(map, keys.lists));
+  const labels = firstPresent(map, keys.labels);
+  const urls = firstPresent(map, keys.urls);
+  if (Array.isArray(labels) && Array.isArray(urls)) {
+    for (let i = 0; i < Math.min(labels.length, urls.length); i++) {
+      const url = trimmedText(urls[i]);
+      if (url !== '') out.push(new SportLiveQualityStream({ label: trimmedText(labels[i]), url }));
+    }
+  }
+  if (!replay) {
+    for (const [label, snake, camel] of NAMED_LIVE_ADDRESSES) {
+      out.push(new SportLiveQualityStream({ label, url: readString(map, [snake, camel], '') }));
+    }
+  }
+  return distinctStreams(out);
+}
+
+// ------------------------------------------------------------------ commentary languages
+
+const LANGUAGE_OPTION_KEYS = [
+  'language_options', 'languageOptions', 'audio_options', 'audioOptions', 'commentary_options', 'commentaryOptions',
+  'live_language_options', 'liveLanguageOptions',
+];
+export const MAX_LANGUAGE_OPTIONS = 4;
+
+interface LanguageOptionFields {
+  key: string;
+  label: string;
+  mode: string;
+  url: string;
+  streams: readonly SportLiveQualityStream[];
+}
+
+/** One commentary language of a live match; the key "source" is the original commentary. */
+export class SportLiveLanguageOption extends recordClass<LanguageOptionFields>() {
+  static fromJson(map: JsonMap): SportLiveLanguageOption {
+    const mode = readString(map, ['mode', 'live_mode', 'liveMode'], '');
+    const key = readString(map, ['key', 'code', 'value', 'language', 'lang', 'type'], mode);
+    return new SportLiveLanguageOption({
+      key,
+      label: readString(map, ['label', 'name', 'title', 'text'], key === 'source' ? '原声解说' : '维语解说'),
+      mode,
+      url: readString(map, ['url', 'play_url', 'playUrl', 'live_url', 'liveUrl', 'hls_url', 'hlsUrl', 'm3u8'], ''),
+      streams: readQualityStreams(map),
+    });
+  }
+
+  /** Its streams' addresses, trimmed and not blank. */
+  get streamAddresses(): string[] {
+    return this.streams.map((s) => s.url.trim()).filter((u) => u !== '');
+  }
+}
+
+function appendLanguageOptions(out: SportLiveLanguageOption[], value: unknown, depth: number): void {
+  if (depth > MAX_LIST_NESTING) return;
+  if (Array.isArray(value)) {
+    for (const el of value) appendLanguageOptions(out, el, depth + 1);
+    return;
+  }
+  if (value === null || typeof value !== 'object') return;
+  const option = SportLiveLanguageOption.fromJson(asMap(value));
+  const addresses = option.streamAddresses;
+  if (option.url.trim() === '' && addresses.length === 0) return;
+  const taken = out.some((o) => o.key === option.key || o.streamAddresses.some((a) => addresses.includes(a)));
+  if (!taken) out.push(option);
+}
+
+/** Distinct commentary languages with something to play (by key and by address), at most 4. */
+export function readLanguageOptions(map: JsonMap): readonly SportLiveLanguageOption[] {
+  const out: SportLiveLanguageOption[] = [];
+  appendLanguageOptions(out, firstPresent(map, LANGUAGE_OPTION_KEYS), 0);
+  return Object.freeze(out.slice(0, MAX_LANGUAGE_OPTIONS));
+}
+
+// ------------------------------------------------------------------ quick replies
+
+const QUICK_REPLY_KEYS = ['quick_replies', 'quickReplies', 'hot_words', 'hotWords', 'chat_quick_replies', 'chatQuickReplies'];
+const QUICK_REPLY_TEXT_KEYS = ['text', 'content', 'title', 'name', 'text_zh', 'textZh', 'text_ug', 'textUg'];
+
+function appendQuickReplies(out: string[], value: unknown, depth: number): void {
+  if (value === null || value === undefined || depth > MAX_LIST_NESTING) return;
+  if (Array.isArray(value)) {
+    for (const el of value) appendQuickReplies(out, el, depth + 1);
+    return;
+  }
+  if (typeof value === 'object') {
+    appendQuickReplies(out, firstPresent(asMap(value), QUICK_REPLY_TEXT_KEYS), depth + 1);
+    return;
+  }
+  const text = trimmedText(value);
+  if (text === '') return;
+  if (text.startsWith('[') && text.endsWith(']')) {
+    try {
+      appendQuickReplies(out, JSON.parse(text) as unknown, depth + 1);
+      return;
+    } catch {
+      // Not JSON after all: split like any other text.
+    }
+  }
+  appendTextPieces(out, text);
+}
+
+/** The room's quick replies: lists, maps of a text, JSON list texts or texts of lines and commas; the first 12. */
+export function readQuickReplies(map: JsonMap): readonly string[] {
+  const out: string[] = [];
+  appendQuickReplies(out, firstPresent(map, QUICK_REPLY_KEYS), 0);
+  return Object.freeze(out.slice(0, MAX_TEXT_LIST));
+}
+
+// ------------------------------------------------------------------ predictions, access
+
+/** A prediction text from the answer, else from its "prediction" map; none when neither has one. */
+export function readNullablePredictionString(map: JsonMap, keys: readonly string[]): string | null {
+  const own = readNullableString(map, keys);
+  if (own !== null) return own;
+  const nested = map.prediction;
+  return nested !== null && typeof nested === 'object' && !Array.isArray(nested) ? readNullableString(asMap(nested), keys) : null;
+}
+
+export function readPredictionString(map: JsonMap, keys: readonly string[]): string {
+  return readNullablePredictionString(map, keys) ?? '';
+}
+
+export type SportLiveScene = 'live' | 'replay';
+
+interface AccessRuleFields {
+  vipRequired: boolean;
+  buyEnabled: boolean;
+  /** The single purchase's price in yuan. */
+  price: number;
+  canWatch: boolean;
+}
+
+/**
+ * Who may watch a scene. A scene is locked when it needs membership (or a purchase) and this
+ * user cannot watch it; a false flat flag never hides a true one in the scene's nested rule.
+ */
+export class SportLiveAccessRule extends recordClass<AccessRuleFields>() {
+  static fromJson(map: JsonMap, scene: SportLiveScene): SportLiveAccessRule {
+    const s = scene;
+    const S = s.charAt(0).toUpperCase() + s.slice(1);
+    const nested = asMap(firstPresent(map, [`${s}_access`, `${s}Access`]));
+    const flag = (flat: string[], inner: string[]): boolean => readBool(map, flat) || readBool(nested, inner);
+    return new SportLiveAccessRule({
+      vipRequired: flag([`${s}_vip_required`, `${s}VipRequired`, `${s}_need_vip`, `${s}NeedVip`], ['vip_required', 'vipRequired', 'need_vip']),
+      buyEnabled: flag(
+        [`${s}_buy_enabled`, `${s}BuyEnabled`, `${s}_single_buy_enabled`, `${s}SingleBuyEnabled`],
+        ['buy_enabled', 'buyEnabled', 'single_buy_enabled'],
+      ),
+      price: readDouble(map, [`${s}_price`, `${s}Price`, `${s}_buy_price`, `${s}BuyPrice`], readDouble(nested, ['price', 'buy_price'], 0)),
+      canWatch: flag([`can_watch_${s}`, `canWatch${S}`, `${s}_can_watch`, `${s}CanWatch`], ['can_watch', 'canWatch']),
+    });
+  }
+
+  get isLocked(): boolean {
+    return this.vipRequired && !this.canWatch;
+  }
+}
+
+// ------------------------------------------------------------------ gifts, products
+
+interface GiftConfigFields {
+  key: string;
+  name: string;
+  rarity: string;
+  metaText: string;
+  effect: string;
+  tier: number;
+  coinPrice: number;
+  /** Rank points. */
+  points: number;
+  color: string;
+}
+
+/** One gift of the room's catalogue. */
+export class SportLiveGiftConfig extends recordClass<GiftConfigFields>() {
+  static fromJson(map: JsonMap): SportLiveGiftConfig {
+    const key = readString(map, ['gift_key', 'giftKey', 'id'], '');
+    return new SportLiveGiftConfig({
+      key,
+      name: readString(map, ['name', 'gift_name', 'giftName'], key),
+      rarity: readString(map, ['rarity'], ''),
+      metaText: readString(map, ['meta'], ''),
+      effect: readString(map, ['effect'], key),
+      tier: readInt(map, ['tier'], 1),
+      coinPrice: readInt(map, ['coin_price', 'coinPrice', 'coins'], 10),
+      points: readInt(map, ['points', 'point'], 10),
+      color: readString(map, ['color'], '#F6C026'),
+    });
+  }
+}
+
+interface ProductFields {
+  id: number;
+  name: string;
+  subtitle: string;
+  image: string;
+  images: readonly string[];
+  /** Yuan, like the other prices. */
+  price: number;
+  originalPrice: number;
+  stock: number;
+  soldCount: number;
+  shipFee: number;
+  detail: string;
+}
+
+/** One product of the in-room shop; its cover is the first of its pictures. */
+export class SportLiveProduct extends recordClass<ProductFields>() {
+  static fromJson(map: JsonMap): SportLiveProduct {
+    const cover = readString(map, ['image_url', 'imageUrl', 'cover_url', 'coverUrl', 'image'], '');
+    const images = readStringList(map, ['images', 'image_urls', 'imageUrls', 'gallery', 'gallery_images'], cover);
+    return new SportLiveProduct({
+      id: readInt(map, ['id', 'product_id', 'productId']),
+      name: readString(map, ['name', 'product_name', 'productName'], ''),
+      subtitle: readString(map, ['subtitle', 'sub_title', 'desc', 'brief'], ''),
+      image: images[0] ?? cover,
+      images,
+      price: readDouble(map, ['price_yuan', 'priceYuan', 'price'], 0),
+      originalPrice: readDouble(map, ['original_price_yuan', 'originalPriceYuan', 'original_price'], 0),
+      stock: readInt(map, ['stock']),
+      soldCount: readInt(map, ['sold_count', 'soldCount', 'sold']),
+      shipFee: readDouble(map, ['ship_fee_yuan', 'shipFeeYuan', 'ship_fee'], 0),
+      detail: readString(map, ['detail', 'content'], ''),
+    });
+  }
+}
+
+// ------------------------------------------------------------------ chat, rank
+
+const ADMIN_FLOATING_TYPES = new Set(['admin_barrage', 'admin_danmaku', 'admin_float', 'admin_floating', 'float', 'floating', 'barrage', 'danmaku']);
+const ADMIN_FLOATING_KEYS = [
+  'admin_floating', 'adminFloating', 'admin_barrage', 'adminBarrage', 'show_on_screen', 'showOnScreen', 'on_screen', 'onScreen',
+  'float_on_screen', 'floatOnScreen', 'floating', 'is_floating', 'isFloating', 'is_danmaku', 'isDanmaku', 'is_barrage', 'isBarrage',
+];
+const AUTO_NICKNAME = /^RAVOSCOPE_(\d+)$/i;
+
+/** A message type shown as an administrator's floating comment ("Admin-Float" counts). */
+export function isAdminFloatingType(type: string): boolean {
+  return ADMIN_FLOATING_TYPES.has(type.trim().toLowerCase().replaceAll('-', '_'));
+}
+
+interface ChatMessageFields {
+  id: number;
+  userId: number;
+  nickname: string;
+  content: string;
+  toUserId: number;
+  toNickname: string;
+  /** "chat", "gift", "admin_reply" or an administrator floating type. */
+  type: string;
+  giftId: string;
+  /** The sender's side: 0, 1 or 2. */
+  selectedTeam: number;
+  teamName: string;
+  vip: boolean;
+  adminFloating: boolean;
+}
+
+/** One chat, gift or administrator message. */
+export class SportLiveChatMessage extends recordClass<ChatMessageFields>() {
+  static fromJson(map: JsonMap): SportLiveChatMessage {
+    const type = readString(map, ['type', 'message_type'], 'chat');
+    return new SportLiveChatMessage({
+      id: readInt(map, ['id', 'chat_id', 'chatId']),
+      userId: readInt(map, ['user_id', 'userId', 'uid']),
+      nickname: readString(map, ['name', 'nickname', 'display_name', 'user_nickname'], '用户'),
+      content: readString(map, ['content', 'message', 'text'], ''),
+      toUserId: readInt(map, ['to_user_id', 'toUserId', 'reply_to_user_id']),
+      toNickname: readString(map, ['to_nickname', 'toNickname', 'reply_to_nickname'], ''),
+      type,
+      giftId: readString(map, ['gift_id', 'giftId'], ''),
+      selectedTeam: readInt(map, ['selected_team', 'selectedTeam', 'team_index', 'teamIndex', 'support_team', 'supportTeam']),
+      teamName: readString(map, ['team', 'team_name', 'teamName', 'support_team_name', 'supportTeamName'], ''),
+      vip: readBool(map, ['vip', 'is_vip', 'isVip', 'member', 'is_member']),
+      adminFloating: readBool(map, ADMIN_FLOATING_KEYS) || isAdminFloatingType(type),
+    });
+  }
+
+  /** An automatically made nickname ("RAVOSCOPE_1024", any case) shows as its digits. */
+  static formatDisplayNickname(nickname: string, o: { fallback?: string } = {}): string {
+    const t = nickname.trim();
+    if (t === '') return o.fallback ?? '';
+    return AUTO_NICKNAME.exec(t)?.[1] ?? t;
+  }
+
+  get displayName(): string {
+    return SportLiveChatMessage.formatDisplayNickname(this.nickname, { fallback: '用户' });
+  }
+
+  get displayToNickname(): string {
+    return SportLiveChatMessage.formatDisplayNickname(this.toNickname);
+  }
+}
+
+interface RankItemFields {
+  name: string;
+  /** The letter shown in place of an avatar. */
+  tag: string;
+  team: string;
+  points: number;
+  isVirtual: boolean;
+}
+
+/** One entry of the room's gift-points rank. */
+export class SportLiveRankItem extends recordClass<RankItemFields>() {
+  static fromJson(map: JsonMap): SportLiveRankItem {
+    const name = readString(map, ['name', 'nickname'], '用户');
+    return new SportLiveRankItem({
+      name,
+      tag: readString(map, ['tag'], firstCharacter(name)),
+      team: readString(map, ['team', 'team_name'], '直播间'),
+      points: readInt(map, ['points', 'score', 'heat', 'total_points']),
+      isVirtual: readBool(map, ['is_virtual', 'isVirtual']),
+    });
+  }
+}
+
+/** The maps under the first present key, each read by `read`. */
+export function readRecords<T>(map: JsonMap, keys: readonly string[], read: (m: JsonMap) => T): T[] {
+  return readList(firstPresent(map, keys)).map(read);
+}
+
+export const RANK_KEYS = ['ranks', 'rank_list', 'top'];
+export const MESSAGE_KEYS = ['messages', 'chat_list', 'chats'];
+export const DELETED_CHAT_KEYS = ['deleted_chat_ids', 'deletedChatIds'];
+export const MUTED_UNTIL_KEYS = ['muted_until', 'mute_until', 'ban_until', 'chat_muted_until', 'chatMuteUntil', 'mute_end_time'];
+export const MUTE_SECONDS_KEYS = ['mute_remaining_seconds', 'mute_seconds', 'ban_seconds', 'muted_seconds', 'chat_mute_seconds'];
+export const IS_MUTED_KEYS = ['is_muted', 'muted', 'is_banned', 'chat_muted', 'chat_forbidden', 'forbid_chat'];
+export const COIN_BALANCE_KEYS = ['coin_balance', 'coins', 'balance'];
+export const COIN_RATE_KEYS = ['coin_rate', 'coinRate'];
+
+/** The supporter, viewer and heat counts and the user's side, read alike by the snapshot and every room update. */
+const ROOM_COUNT_KEYS = {
+  team1Fans: ['team1_fans', 'team1Fans'],
+  team2Fans: ['team2_fans', 'team2Fans'],
+  viewerCount: ['viewer_count', 'viewerCount'],
+  team1Heat: ['team1_heat', 'team1Heat'],
+  team2Heat: ['team2_heat', 'team2Heat'],
+  selectedTeam: ['selected_team', 'selectedTeam'],
+} as const;
+
+export type RoomCounts<T> = { -readonly [K in keyof typeof ROOM_COUNT_KEYS]: T };
+
+export function readRoomCounts<T>(read: (keys: readonly string[]) => T): RoomCounts<T> {
+  return Object.fromEntries(Object.entries(ROOM_COUNT_KEYS).map(([name, keys]) => [name, read(keys)])) as RoomCounts<T>;
+}
+
+export function readDeletedChatIds(map: JsonMap): number[] {
+  return readIntList(firstPresent(map, DELETED_CHAT_KEYS));
+}
+
+// ------------------------------------------------------------------ the snapshot
+
+// The commentator's fields are scalars: a bad one only keeps its default, nothing to report.
+const quiet = (): void => undefined;
+
+const PLAY_URL_KEYS = [
+  'play_url', 'playUrl', 'live_hls_url', 'liveHlsUrl', 'live_direct_url', 'liveDirectUrl', 'live_low_latency_url', 'liveLowLatencyUrl',
+  'low_latency_url', 'lowLatencyUrl', 'live_url', 'liveUrl',
+];
+
+interface SnapshotFields {
+  coinBalance: number;
+  team1Fans: number;
+  team2Fans: number;
+  viewerCount: number;
+  team1Heat: number;
+  team2Heat: number;
+  /** The side the user supports: 0 none, 1 home, 2 away. */
+  selectedTeam: number;
+  leagueName: string;
+  matchDate: string;
+  matchTime: string;
+  /** 1 upcoming, 2 live, 3 ended. */
+  status: number;
+  team1Id: number;
+  team2Id: number;
+  team1Name: string;
+  team1NameZh: string;
+  team1Logo: string;
+  team1Category: string;
+  team2Name: string;
+  team2NameZh: string;
+  team2Logo: string;
+  team2Category: string;
+  team1Score: number;
+  team2Score: number;
+  playUrl: string;
+  replayUrl: string;
+  wsUrl: string;
+  wsFallbackUrl: string;
+  streams: readonly SportLiveQualityStream[];
+  languageOptions: readonly SportLiveLanguageOption[];
+  replayStreams: readonly SportLiveQualityStream[];
+  hasLive: number;
+  hasReplay: number;
+  /** Coins per yuan. */
+  coinRate: number;
+  predictionYuan: number;
+  predictionCoins: number;
+  predictionSubmitted: boolean;
+  predictionType: string;
+  predictionValue: string;
+  predictionClosed: boolean;
+  gifts: readonly SportLiveGiftConfig[];
+  products: readonly SportLiveProduct[];
+  ranks: readonly SportLiveRankItem[];
+  messages: readonly SportLiveChatMessage[];
+  deletedChatIds: readonly number[];
+  mutedUntil: number;
+  muteRemainingSeconds: number;
+  isMuted: boolean;
+  isReserved: number;
+  reservationCount: number;
+  commentators: readonly SportMatchCommentator[];
+  quickReplies: readonly string[];
+  liveAccess: SportLiveAccessRule;
+  replayAccess: SportLiveAccessRule;
+}
+
+/** The whole state of one live match room as the service reports it. */
+export class SportLiveRoomSnapshot extends recordClass<SnapshotFields>() {
+  static fromJson(map: JsonMap): SportLiveRoomSnapshot {
+    const int = (...keys: string[]): number => readInt(map, keys);
+    const text = (...keys: string[]): string => readString(map, keys, '');
+    return new SportLiveRoomSnapshot({
+      coinBalance: int(...COIN_BALANCE_KEYS),
+      ...readRoomCounts((keys) => readInt(map, keys)),
+      leagueName: text('league_name', 'leagueName'),
+      matchDate: text('match_date', 'matchDate'),
+      matchTime: text('match_time', 'matchTime'),
+      status: int('status', 'match_status', 'matchStatus'),
+      team1Id: int('team1_id', 'team1Id'),
+      team2Id: int('team2_id', 'team2Id'),
+      team1Name: text('team1_name', 'team1Name'),
+      team1NameZh: text('team1_name_zh', 'team1NameZh'),
+      team1Logo: text('team1_logo', 'team1Logo'),
+      team1Category: text('team1_category', 'team1Category'),
+      team2Name: text('team2_name', 'team2Name'),
+      team2NameZh: text('team2_name_zh', 'team2NameZh'),
+      team2Logo: text('team2_logo', 'team2Logo'),
+      team2Category: text('team2_category', 'team2Category'),
+      team1Score: int('team1_score', 'team1Score'),
+      team2Score: int('team2_score', 'team2Score'),
+      playUrl: text(...PLAY_URL_KEYS),
+      replayUrl: text('replay_url', 'replayUrl'),
+      wsUrl: text('ws_url', 'wsUrl', 'websocket_url'),
+      wsFallbackUrl: text('ws_fallback_url', 'wsFallbackUrl', 'fallback_ws_url'),
+      streams: readQualityStreams(map),
+      languageOptions: readLanguageOptions(map),
+      replayStreams: readQualityStreams(map, { replay: true }),
+      hasLive: int('has_live', 'hasLive'),
+      hasReplay: int('has_replay', 'hasReplay'),
+      coinRate: readInt(map, COIN_RATE_KEYS, 10),
+      predictionYuan: readDouble(map, ['prediction_yuan', 'predictionYuan'], 1),
+      predictionCoins: readInt(map, ['prediction_coins', 'predictionCoins'], 10),
+      predictionSubmitted: readBool(map, ['prediction_submitted', 'predictionSubmitted']),
+      predictionType: readPredictionString(map, ['prediction_type', 'predictionType']),
+      predictionValue: readPredictionString(map, ['prediction_value', 'predictionValue']),
+      predictionClosed: readBool(map, ['prediction_closed', 'predictionClosed']),
+      gifts: readRecords(map, ['gifts', 'gift_list', 'giftList'], SportLiveGiftConfig.fromJson),
+      products: readRecords(map, ['products', 'product_list', 'productList'], SportLiveProduct.fromJson).filter((p) => p.id > 0 && p.name !== ''),
+      ranks: readRecords(map, RANK_KEYS, SportLiveRankItem.fromJson),
+      messages: readRecords(map, MESSAGE_KEYS, SportLiveChatMessage.fromJson),
+      deletedChatIds: readDeletedChatIds(map),
+      mutedUntil: int(...MUTED_UNTIL_KEYS),
+      muteRemainingSeconds: int(...MUTE_SECONDS_KEYS),
+      isMuted: readBool(map, IS_MUTED_KEYS),
+      isReserved: int('is_reserved', 'isReserved'),
+      reservationCount: int('reservation_count', 'reservationCount'),
+      commentators: readList(map.commentators).map((m) => SportMatchCommentator.fromJson(m, quiet)).filter((c) => c.isNamed),
+      quickReplies: readQuickReplies(map),
+      liveAccess: SportLiveAccessRule.fromJson(map, 'live'),
+      replayAccess: SportLiveAccessRule.fromJson(map, 'replay'),
+    });
+  }
+}
