@@ -54,6 +54,10 @@ export interface PurchaseSheetLook {
   membershipAgreement: 'tick' | 'notice' | 'asked';
   /** The membership pay button names the chosen price and stays dim until agreed. */
   isPricedPayButton: boolean;
+  /** The goods cards put "¥" before their prices. */
+  isCardPriceSigned: boolean;
+  /** The note under the auto-renew agreement. */
+  autoRenewNote: string;
 }
 
 function tabWords(tab: PurchaseSheetTab, look: PurchaseSheetLook, model: PurchaseSheetModel, tr: TrFunction): TabWords {
@@ -132,15 +136,15 @@ const TabBody = observer(function TabBody(props: { model: PurchaseSheetModel; lo
     case 'membership':
       return (
         <>
-          <GoodsSection model={model} emptyText={look.emptyTexts?.membership} />
+          <GoodsSection model={model} look={look} emptyText={look.emptyTexts?.membership} />
           {look.membershipAgreement === 'tick' && <MembershipAgreement model={model} />}
         </>
       );
     case 'autoRenew':
       return (
         <>
-          <GoodsSection model={model} emptyText={look.emptyTexts?.autoRenew} />
-          <AutoRenewAgreement sheet={model.sheet} />
+          <GoodsSection model={model} look={look} emptyText={look.emptyTexts?.autoRenew} />
+          <AutoRenewAgreement sheet={model.sheet} note={look.autoRenewNote} />
         </>
       );
     case 'points':
@@ -150,7 +154,7 @@ const TabBody = observer(function TabBody(props: { model: PurchaseSheetModel; lo
   }
 });
 
-const GoodsSection = observer(function GoodsSection(props: { model: PurchaseSheetModel; emptyText: string | undefined }): ReactNode {
+const GoodsSection = observer(function GoodsSection(props: { model: PurchaseSheetModel; look: PurchaseSheetLook; emptyText: string | undefined }): ReactNode {
   const tr = useTr();
   const isUg = languageOf(useLocale()) === 'ug';
   const { sheet } = props.model;
@@ -169,7 +173,7 @@ const GoodsSection = observer(function GoodsSection(props: { model: PurchaseShee
       ) : (
         <ul role="group" aria-label={tr('select_vip_package')} style={{ display: 'flex', gap: 10, overflowX: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
           {goods.map((g, i) => (
-            <GoodsCard key={g.id} goods={g} name={isUg ? g.nameWi : g.name} isChosen={i === sheet.currentIndex} onTap={() => sheet.choose(i)} />
+            <GoodsCard key={g.id} goods={g} name={isUg ? g.nameWi : g.name} currency={props.look.isCardPriceSigned ? '¥' : ''} isChosen={i === sheet.currentIndex} onTap={() => sheet.choose(i)} />
           ))}
         </ul>
       )}
@@ -178,7 +182,7 @@ const GoodsSection = observer(function GoodsSection(props: { model: PurchaseShee
   );
 });
 
-function GoodsCard(props: { goods: VipGoodsList; name: string; isChosen: boolean; onTap(): void }): ReactNode {
+function GoodsCard(props: { goods: VipGoodsList; name: string; currency: string; isChosen: boolean; onTap(): void }): ReactNode {
   const tr = useTr();
   const { goods, isChosen } = props;
   return (
@@ -194,8 +198,8 @@ function GoodsCard(props: { goods: VipGoodsList; name: string; isChosen: boolean
           {isAutoRenewVipGoodsType(goods.type) ? '推荐低价' : tr('limited_time_offer')}
         </div>
         <div style={{ marginTop: 8, fontSize: 14 }}>{props.name}</div>
-        <div style={{ fontSize: 26, fontWeight: 700 }}>¥{goods.priceNow}</div>
-        <s style={{ fontSize: 12, opacity: 0.6 }}>¥{goods.price}</s>
+        <div style={{ fontSize: 26, fontWeight: 700 }}>{props.currency}{goods.priceNow}</div>
+        <s style={{ fontSize: 12, opacity: 0.6 }}>{props.currency}{goods.price}</s>
       </button>
     </li>
   );
@@ -240,7 +244,7 @@ const MembershipAgreement = observer(function MembershipAgreement(props: { model
   );
 });
 
-const AutoRenewAgreement = observer(function AutoRenewAgreement(props: { sheet: PurchaseSheetState }): ReactNode {
+const AutoRenewAgreement = observer(function AutoRenewAgreement(props: { sheet: PurchaseSheetState; note: string }): ReactNode {
   const { sheet } = props;
   return (
     <div style={{ marginTop: 14, fontSize: 12 }}>
@@ -249,7 +253,7 @@ const AutoRenewAgreement = observer(function AutoRenewAgreement(props: { sheet: 
         <span>我已阅读并同意《会员服务协议》和《自动续费协议》</span>
       </label>
       <p style={{ margin: '8px 0 0', padding: 8, background: DARK, borderRadius: 8 }}>
-        <span aria-hidden="true">ⓘ </span>自动扣费套餐价格更低，到期前微信自动续费，可随时取消。
+        <span aria-hidden="true">ⓘ </span>{props.note}
       </p>
     </div>
   );

@@ -98,6 +98,11 @@ describe('the play-detail purchase sheet', () => {
     expect(tabs(sheet)).toEqual(['自动续费推荐低价', '开通会员', '积分兑换', '单独购买']);
     expect(within(sheet).getByRole('heading', { level: 2 }).textContent).toBe('自动续费会员');
     expect(within(sheet).getByRole('button', { name: '开通自动扣费 ¥9.90' })).toBeTruthy();
+    // The page's cards name their prices without a currency sign; its own renewal note.
+    const card = within(within(sheet).getByRole('group')).getAllByRole('button')[0];
+    expect(card?.textContent).toMatch(/9\.90/);
+    expect(card?.textContent).not.toContain('¥');
+    expect(within(sheet).getByText('到期将自动续费，可随时取消')).toBeTruthy();
   });
 
   it('buys a paid film alone from its only tab', async () => {

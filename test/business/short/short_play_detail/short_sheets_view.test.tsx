@@ -61,6 +61,8 @@ describe.each(LOCALES)('the short-drama sheets in %s', (locale, dir) => {
     expect(sheet.closest('[dir]')?.getAttribute('dir')).toBe(dir);
     expect(within(sheet).getAllByRole('tab').map((t) => t.textContent)).toEqual(['自动续费推荐低价', tr('open_membership'), tr('buy_alone')]);
     expect(within(sheet).getByRole('button', { name: '开通自动扣费 ¥15' })).toBeTruthy();
+    // The short player's cards sign their prices.
+    expect(within(within(sheet).getByRole('group')).getAllByRole('button')[0]?.textContent).toContain('¥');
     await user.click(within(sheet).getByRole('tab', { name: tr('open_membership') }));
     const membership = screen.getByRole('region', { name: tr('open_vip_membership') });
     const cards = within(within(membership).getByRole('group', { name: tr('select_vip_package') })).getAllByRole('button');
