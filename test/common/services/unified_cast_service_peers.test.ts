@@ -58,7 +58,7 @@ describe('UnifiedCastService against the test renderer', () => {
     const received = renderer.control.latest;
     if (received === null) throw new Error('the renderer fetched nothing');
     await received.done;
-    const probed = await probeTs(await f.saveBytes('unified.mp4', received.bytes));
+    const probed = await probeTs(await f.saveBytes('unified.mp4', received.keptBytes));
     expect(probed.streams.map((s) => s.codec_type)).toEqual(expect.arrayContaining(['audio', 'video']));
 
     await cast.stopCast();

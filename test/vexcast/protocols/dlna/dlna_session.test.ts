@@ -75,7 +75,7 @@ describe('DlnaSession against the test renderer', () => {
     if (received === null) throw new Error('the renderer fetched nothing');
     await received.done;
     expect(received.error).toBeNull();
-    const probed = await probeTs(await f.saveBytes('dlna.ts', received.bytes));
+    const probed = await probeTs(await f.saveBytes('dlna.ts', received.keptBytes));
     expect(probed.streams.map((s) => s.codec_name)).toContain('h264');
     expect(received.spanSec ?? 0).toBeGreaterThan(5);
 
@@ -119,7 +119,7 @@ describe('DlnaSession against the test renderer', () => {
     expect(renderer.control.currentMetadata).toContain(`protocolInfo="${DLNA_PROTOCOL_INFO.mp4}"`);
     const received = renderer.control.latest;
     await received?.done;
-    const probed = await probeTs(await f.saveBytes('dlna.mp4', received?.bytes ?? new Uint8Array()));
+    const probed = await probeTs(await f.saveBytes('dlna.mp4', received?.keptBytes ?? new Uint8Array()));
     expect(probed.streams.map((s) => s.codec_type)).toEqual(expect.arrayContaining(['audio', 'video']));
   });
 
