@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import { PlayHead, ReceivedStream, clockText } from './received_stream';
+import type { RendererService } from './renderer_scpd';
 
 export type TransportState = 'NO_MEDIA_PRESENT' | 'STOPPED' | 'TRANSITIONING' | 'PLAYING' | 'PAUSED_PLAYBACK';
-type Service = 'AVTransport' | 'RenderingControl' | 'ConnectionManager';
+type Service = RendererService;
 
 const SERVICE_TYPES: Readonly<Record<Service, string>> = {
   AVTransport: 'urn:schemas-upnp-org:service:AVTransport:1',
@@ -264,7 +265,12 @@ export class DlnaRendererControl {
         };
       }
       case 'AVTransport#GetMediaInfo':
-        return { NrTracks: this.currentUri === '' ? 0 : 1, CurrentURI: this.currentUri, CurrentURIMetaData: this.currentMetadata };
+        return {
+          NrTracks: this.currentUri === '' ? 0 : 1,
+          MediaDuration: clockText(this.latest?.spanSec ?? 0),
+          CurrentURI: this.currentUri,
+          CurrentURIMetaData: this.currentMetadata,
+        };
       case 'RenderingControl#GetVolume':
         return { CurrentVolume: this.volume };
       case 'RenderingControl#SetVolume': {
