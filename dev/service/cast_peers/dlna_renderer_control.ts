@@ -11,7 +11,7 @@ const SERVICE_TYPES: Readonly<Record<Service, string>> = {
   RenderingControl: 'urn:schemas-upnp-org:service:RenderingControl:1',
   ConnectionManager: 'urn:schemas-upnp-org:service:ConnectionManager:1',
 };
-const SINK_PROTOCOLS = ['http-get:*:video/mp2t:*', 'http-get:*:video/mp4:*', 'http-get:*:video/x-matroska:*', 'http-get:*:text/srt:*'].join(',');
+const DEFAULT_SINK_PROTOCOLS = ['http-get:*:video/mp2t:*', 'http-get:*:video/mp4:*', 'http-get:*:video/x-matroska:*', 'http-get:*:text/srt:*'].join(',');
 const MAX_BODY_BYTES = 256 * 1024;
 const SUBSCRIPTION_SEC = 1800;
 
@@ -92,6 +92,8 @@ export class DlnaRendererControl {
   currentMetadata = '';
   volume = 20;
   isMuted = false;
+  /** What GetProtocolInfo answers it plays; tests set it to a real renderer's list. */
+  sinkProtocols = DEFAULT_SINK_PROTOCOLS;
   /** Every fetch made, the latest last. */
   readonly received: ReceivedStream[] = [];
   readonly actions: ReceivedAction[] = [];
@@ -285,7 +287,7 @@ export class DlnaRendererControl {
         this.isMuted = argument(body, 'DesiredMute') === '1';
         return {};
       case 'ConnectionManager#GetProtocolInfo':
-        return { Source: '', Sink: SINK_PROTOCOLS };
+        return { Source: '', Sink: this.sinkProtocols };
       case 'ConnectionManager#GetCurrentConnectionIDs':
         return { ConnectionIDs: '0' };
       case 'ConnectionManager#GetCurrentConnectionInfo':

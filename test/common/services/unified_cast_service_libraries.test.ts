@@ -77,7 +77,7 @@ describe('the unified front over every back-end, peers on the loopback', () => {
 
     expect(used.plugin).toBe(DiscoveryPlugin.vexcast);
     expect(front.service.connectState).toBe(ConnectState.success);
-    expect(peers.renderer.control.actions.map((a) => a.action)).toEqual(['SetAVTransportURI', 'Play']);
+    expect(peers.renderer.control.actions.map((a) => a.action)).toEqual(['GetProtocolInfo', 'SetAVTransportURI', 'Play']);
     // Kept by the television's display key, which every back-end's record of it shares.
     expect(JSON.parse(front.storage.getString(CAST_PREFERRED_PLUGIN_KEY))).toMatchObject({ [chosen.deviceDisplayKey]: 'vexcast' });
     expect(front.events.some((e) => e.startsWith('cast_auto_fallback_fail_android_dlna '))).toBe(true);

@@ -52,7 +52,7 @@ describe('UnifiedCastService against the test renderer', () => {
 
     expect(used).toBe(record);
     expect(cast.connectState).toBe(ConnectState.success);
-    expect(renderer.control.actions.map((a) => a.action)).toEqual(['SetAVTransportURI', 'Play']);
+    expect(renderer.control.actions.map((a) => a.action)).toEqual(['GetProtocolInfo', 'SetAVTransportURI', 'Play']);
     // Typed MP4 by its path, so the proxy streams it as it is rather than as a transport stream.
     expect(renderer.control.currentUri).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stream\//);
     const received = renderer.control.latest;

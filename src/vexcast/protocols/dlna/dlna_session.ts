@@ -9,15 +9,9 @@ import { DefaultMediaTransformer, type ProxiedMediaType } from '../../core/media
 import { SessionState } from '../../core/session_state_machine';
 import { DlnaDeviceDescription } from './dlna_device_description';
 import { DlnaHttpClient, POLLED_ACTIONS } from './dlna_http_client';
-import { AV_TRANSPORT_SERVICE, DlnaSoapBuilder, RENDERING_CONTROL_SERVICE, type DlnaSubtitle } from './dlna_soap_builder';
+import { chooseProtocolInfo, offeredKindOf, parseSinkProtocols, type SinkProtocol } from './dlna_protocol_info';
+import { AV_TRANSPORT_SERVICE, CONNECTION_MANAGER_SERVICE, DlnaSoapBuilder, RENDERING_CONTROL_SERVICE, type DlnaSubtitle } from './dlna_soap_builder';
 import { DlnaSoapParser } from './dlna_soap_parser';
-
-const DLNA_FLAGS = 'DLNA.ORG_OP=01;DLNA.ORG_CI=0;DLNA.ORG_FLAGS=01700000000000000000000000000000';
-export const DLNA_PROTOCOL_INFO = {
-  mpegTs: `http-get:*:video/mp2t:DLNA.ORG_PN=MPEG_TS_HD_NA_ISO;${DLNA_FLAGS}`,
-  mkv: `http-get:*:video/x-matroska:${DLNA_FLAGS}`,
-  mp4: `http-get:*:video/mp4:DLNA.ORG_PN=AVC_MP4_HP_HD_AAC;${DLNA_FLAGS}`,
-} as const;
 
 const POLL_INTERVAL_MS = 1000;
 
@@ -28,12 +22,6 @@ export interface DlnaSessionPorts {
   debug?: DebugLog;
   /** Limits of each SOAP request; about 10 s by default. */
   timeouts?: HttpTimeouts;
-}
-
-function protocolInfoFor(type: ProxiedMediaType): string {
-  if (type === 'mpegTs' || type === 'hls') return DLNA_PROTOCOL_INFO.mpegTs;
-  if (type === 'mkv') return DLNA_PROTOCOL_INFO.mkv;
-  return DLNA_PROTOCOL_INFO.mp4;
 }
 
 function missingControlUrl(device: CastDevice): Error {
@@ -74,6 +62,7 @@ export class DlnaSession extends CastSession {
   #pollTimer: Disposer | null = null;
   #isPolling = false;
   #isLoading = false;
+  #sinks: Promise<readonly SinkProtocol[] | null> | null = null;
   /** Bumped at disconnect: a poll answered after it must not publish or move the state. */
   #connection = 0;
 
@@ -135,7 +124,7 @@ export class DlnaSession extends CastSession {
     } else {
       ({ url, mediaType: type } = await this.#transformer.transform(media, this.#proxy));
     }
-    const protocolInfo = protocolInfoFor(type);
+    const protocolInfo = chooseProtocolInfo(offeredKindOf(type), await this.#sinkProtocols());
     this.#debug(`DLNA: loading media, effectiveType=${castMediaTypeText(type)}`);
     this.#debug(`DLNA: proxy URL = ${url}`);
     this.#debug(`DLNA: protocolInfo=${protocolInfo}`);
@@ -145,6 +134,26 @@ export class DlnaSession extends CastSession {
     await this.#sendAvTransport('Play', DlnaSoapBuilder.buildPlay());
     this.stateMachine.transitionTo(SessionState.playing);
     this.#startPolling();
+  }
+
+  /** What the renderer says it plays, asked once; null when it has no ConnectionManager or the question fails. */
+  #sinkProtocols(): Promise<readonly SinkProtocol[] | null> {
+    this.#sinks ??= this.#askSinkProtocols();
+    return this.#sinks;
+  }
+
+  async #askSinkProtocols(): Promise<readonly SinkProtocol[] | null> {
+    const url = this.description.connectionManagerControlUrl;
+    if (url === null) return null;
+    try {
+      const answer = await this.#client.sendAction(url, CONNECTION_MANAGER_SERVICE, 'GetProtocolInfo', DlnaSoapBuilder.buildGetProtocolInfo());
+      const sinks = parseSinkProtocols(DlnaSoapParser.parseSinkProtocolInfo(answer));
+      this.#debug(`DLNA: renderer plays ${sinks.length} protocol entries`);
+      return sinks;
+    } catch (e) {
+      this.#debug(`DLNA: GetProtocolInfo failed, offering the plain types: ${String(e)}`);
+      return null;
+    }
   }
 
   async #sendAvTransport(action: string, envelope: string): Promise<string> {

@@ -29,6 +29,10 @@ export const DlnaSoapParser = {
       durationSec: parseDuration(extractElement(xml, 'TrackDuration') ?? '00:00:00'),
     };
   },
+  /** The `Sink` list of a GetProtocolInfo answer, entities undone; empty when missing. */
+  parseSinkProtocolInfo(xml: string): string {
+    return extractElement(xml, 'Sink') ?? '';
+  },
   parseVolume(xml: string): number {
     return wholeNumber(extractElement(xml, 'CurrentVolume') ?? '0');
   },

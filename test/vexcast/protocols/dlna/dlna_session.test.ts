@@ -15,6 +15,7 @@ let renderer: DlnaRenderer;
 let device: CastDevice;
 let f: SessionFixture;
 let session: DlnaSession;
+let defaultSinks: string;
 
 beforeAll(async () => {
   service = await startDevService();
@@ -22,6 +23,7 @@ beforeAll(async () => {
   await service.media.ensure();
   renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:dlna-session-test', friendlyName: 'DLNA session test renderer' });
   await renderer.start();
+  defaultSinks = renderer.control.sinkProtocols;
   const xml = await (await fetch(renderer.location)).text();
   device = DlnaDeviceDescription.parse(xml, renderer.location).toCastDevice();
 }, 180_000);
@@ -64,8 +66,12 @@ describe('DlnaSession against the test renderer', () => {
     await session.loadMedia(media());
     expect(session.state).toBe('playing');
     const sent = renderer.control.actions.slice(before);
-    expect(sent.map((a) => a.action)).toEqual(['SetAVTransportURI', 'Play']);
-    expect(sent.map((a) => a.soapAction)).toEqual(['"urn:schemas-upnp-org:service:AVTransport:1#SetAVTransportURI"', '"urn:schemas-upnp-org:service:AVTransport:1#Play"']);
+    expect(sent.map((a) => a.action)).toEqual(['GetProtocolInfo', 'SetAVTransportURI', 'Play']);
+    expect(sent.map((a) => a.soapAction)).toEqual([
+      '"urn:schemas-upnp-org:service:ConnectionManager:1#GetProtocolInfo"',
+      '"urn:schemas-upnp-org:service:AVTransport:1#SetAVTransportURI"',
+      '"urn:schemas-upnp-org:service:AVTransport:1#Play"',
+    ]);
     expect(sent[0]?.contentType).toBe('text/xml; charset=utf-8');
     expect(renderer.control.currentUri).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/ts-stream\//);
     expect(renderer.control.currentMetadata).toContain('<dc:title>山鹰 &amp; Co</dc:title>');
@@ -112,6 +118,21 @@ describe('DlnaSession against the test renderer', () => {
     expect(f.clock.pendingCount).toBe(timersBefore - 1);
   });
 
+  it('offers the type and profile the renderer lists, asking it once per session', async () => {
+    renderer.control.sinkProtocols = 'http-get:*:video/mpeg:DLNA.ORG_PN=AVC_TS_MP_SD_AAC_MULT5_ISO,http-get:*:video/mp4:*';
+    const before = renderer.control.actions.length;
+    try {
+      await session.connect();
+      await session.loadMedia(media());
+      expect(renderer.control.currentMetadata).toContain('protocolInfo="http-get:*:video/mpeg:DLNA.ORG_PN=AVC_TS_MP_SD_AAC_MULT5_ISO;DLNA.ORG_OP=01;');
+      await session.loadMedia(media({ url: urls.mp4, mediaType: 'mp4' }));
+      expect(renderer.control.currentMetadata).toContain('protocolInfo="http-get:*:video/mp4:DLNA.ORG_OP=01;');
+      expect(renderer.control.actions.slice(before).filter((a) => a.action === 'GetProtocolInfo')).toHaveLength(1);
+    } finally {
+      renderer.control.sinkProtocols = defaultSinks;
+    }
+  });
+
   it('loads an MP4 through the proxy as MP4, and the renderer receives video and audio', async () => {
     await session.connect();
     await session.loadMedia(media({ url: urls.mp4, mediaType: 'mp4', httpHeaders: { Referer: 'https://app.example/' } }));
@@ -142,7 +163,7 @@ describe('DlnaSession against the test renderer', () => {
     await session.connect();
     const before = renderer.control.actions.length;
     await Promise.all([session.loadMedia(media()), session.loadMedia(media({ title: 'second' }))]);
-    expect(renderer.control.actions.slice(before).map((a) => a.action)).toEqual(['SetAVTransportURI', 'Play']);
+    expect(renderer.control.actions.slice(before).map((a) => a.action)).toEqual(['GetProtocolInfo', 'SetAVTransportURI', 'Play']);
     expect(renderer.control.currentMetadata).not.toContain('second');
   });
 
@@ -154,7 +175,7 @@ describe('DlnaSession against the test renderer', () => {
     await expect(load).rejects.toThrow(ProtocolException);
     await expect(load).rejects.toThrow('DLNA SOAP error: HTTP 500');
     expect(session.state).toBe('idle');
-    expect(renderer.control.actions.slice(before).map((a) => a.action)).toEqual(['SetAVTransportURI']);
+    expect(renderer.control.actions.slice(before).map((a) => a.action)).toEqual(['GetProtocolInfo', 'SetAVTransportURI']);
     // The session is still usable: the next load plays.
     await session.loadMedia(media());
     expect(session.state).toBe('playing');
