@@ -9,6 +9,7 @@ export class ReceivedStream {
   readonly url: string;
   readonly record = new FetchRecord();
   status: number | null = null;
+  contentType: string | null = null;
   error: Error | null = null;
   isDone = false;
   readonly firstBytes: Promise<void>;
@@ -30,6 +31,7 @@ export class ReceivedStream {
     };
     this.#request = http.get(url, (res) => {
       this.status = res.statusCode ?? 0;
+      this.contentType = res.headers['content-type'] ?? null;
       if (this.status !== 200 && this.status !== 206) {
         res.resume();
         finish(new Error(`fetch answered ${this.status}`));

@@ -63,8 +63,8 @@ export function offeredKindOf(type: ProxiedMediaType): OfferedKind {
 
 /**
  * The protocolInfo to offer: a MIME type the renderer lists for HTTP (by our preference), with
- * a profile only when the renderer names one that fits the stream. Without a list, or with no
- * entry that fits, the type alone as `DLNA_PROTOCOL_INFO` gives it.
+ * a profile only when the renderer names one that fits the stream. Without a list, or where it
+ * lists none of the types, the type alone as `DLNA_PROTOCOL_INFO` gives it.
  */
 export function chooseProtocolInfo(kind: OfferedKind, sinks: readonly SinkProtocol[] | null): string {
   const labels = LABELS[kind];
@@ -74,7 +74,8 @@ export function chooseProtocolInfo(kind: OfferedKind, sinks: readonly SinkProtoc
     if (entries.length === 0) continue;
     const named = entries.find((s) => s.profile !== null && labels.profiles.includes(s.profile));
     if (named) return `http-get:*:${mimeType}:DLNA.ORG_PN=${named.profile};${DLNA_FLAGS}`;
-    if (entries.some((s) => s.profile === null)) return `http-get:*:${mimeType}:${DLNA_FLAGS}`;
+    // Renderers check the type; one that lists it only under profiles of other codecs still plays it.
+    return `http-get:*:${mimeType}:${DLNA_FLAGS}`;
   }
   return DLNA_PROTOCOL_INFO[kind];
 }

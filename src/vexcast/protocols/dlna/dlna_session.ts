@@ -9,7 +9,7 @@ import { DefaultMediaTransformer, type ProxiedMediaType } from '../../core/media
 import { SessionState } from '../../core/session_state_machine';
 import { DlnaDeviceDescription } from './dlna_device_description';
 import { DlnaHttpClient, POLLED_ACTIONS } from './dlna_http_client';
-import { chooseProtocolInfo, offeredKindOf, parseSinkProtocols, type SinkProtocol } from './dlna_protocol_info';
+import { chooseProtocolInfo, mimeTypeOf, offeredKindOf, parseSinkProtocols, type SinkProtocol } from './dlna_protocol_info';
 import { AV_TRANSPORT_SERVICE, CONNECTION_MANAGER_SERVICE, DlnaSoapBuilder, RENDERING_CONTROL_SERVICE, type DlnaSubtitle } from './dlna_soap_builder';
 import { DlnaSoapParser } from './dlna_soap_parser';
 
@@ -116,15 +116,19 @@ export class DlnaSession extends CastSession {
     this.#debug(`DLNA: loadMedia called, state=${this.state}`);
     this.stateMachine.transitionTo(SessionState.loading);
     await this.#proxy.start(this.device.address);
+    const sinks = await this.#sinkProtocols();
     let url: string;
     let type: ProxiedMediaType;
+    let protocolInfo: string;
     if (media.mediaType === CastMediaType.hls) {
-      url = this.#proxy.registerHlsAsStream(media.url, { headers: media.httpHeaders });
       type = 'mpegTs';
+      protocolInfo = chooseProtocolInfo('mpegTs', sinks);
+      // The stream answers with the type offered: some renderers check it against their list.
+      url = this.#proxy.registerHlsAsStream(media.url, { headers: media.httpHeaders, contentType: mimeTypeOf(protocolInfo) });
     } else {
       ({ url, mediaType: type } = await this.#transformer.transform(media, this.#proxy));
+      protocolInfo = chooseProtocolInfo(offeredKindOf(type), sinks);
     }
-    const protocolInfo = chooseProtocolInfo(offeredKindOf(type), await this.#sinkProtocols());
     this.#debug(`DLNA: loading media, effectiveType=${castMediaTypeText(type)}`);
     this.#debug(`DLNA: proxy URL = ${url}`);
     this.#debug(`DLNA: protocolInfo=${protocolInfo}`);

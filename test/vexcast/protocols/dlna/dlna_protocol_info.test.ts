@@ -17,7 +17,8 @@ describe('chooseProtocolInfo', () => {
     ['the H.264/AAC profile a renderer names, not one of another codec', 'mpegTs', PROFILED_SINKS, `http-get:*:video/mpeg:DLNA.ORG_PN=AVC_TS_MP_HD_AAC_MULT5_ISO;${FLAGS}`],
     ['MP4 with the profile the renderer names', 'mp4', PROFILED_SINKS, `http-get:*:video/mp4:DLNA.ORG_PN=AVC_MP4_MP_SD_AAC_MULT5;${FLAGS}`],
     ['MP4 without a profile where any is accepted', 'mp4', GSTREAMER_SINKS, `http-get:*:video/mp4:${FLAGS}`],
-    ['a list naming only profiles that do not fit falls back to the type alone', 'mpegTs', 'http-get:*:video/mpeg:DLNA.ORG_PN=MPEG_PS_PAL', DLNA_PROTOCOL_INFO.mpegTs],
+    ['a type listed only under profiles of other codecs is offered without a profile', 'mpegTs', 'http-get:*:video/mpeg:DLNA.ORG_PN=MPEG_TS_HD_NA_ISO', `http-get:*:video/mpeg:${FLAGS}`],
+    ['a list without any of the types falls back to the type alone', 'mpegTs', 'http-get:*:audio/mpeg:*', DLNA_PROTOCOL_INFO.mpegTs],
     ['entries for other transports are not offers', 'mkv', 'rtsp-rtp-udp:*:video/x-matroska:*', DLNA_PROTOCOL_INFO.mkv],
   ] as const)('%s', (_name, kind, sinks, expected) => {
     expect(chooseProtocolInfo(kind, sinks === null ? null : parseSinkProtocols(sinks))).toBe(expected);

@@ -125,6 +125,8 @@ describe('DlnaSession against the test renderer', () => {
       await session.connect();
       await session.loadMedia(media());
       expect(renderer.control.currentMetadata).toContain('protocolInfo="http-get:*:video/mpeg:DLNA.ORG_PN=AVC_TS_MP_SD_AAC_MULT5_ISO;DLNA.ORG_OP=01;');
+      await renderer.control.latest?.firstBytes;
+      expect(renderer.control.latest?.contentType).toBe('video/mpeg');
       await session.loadMedia(media({ url: urls.mp4, mediaType: 'mp4' }));
       expect(renderer.control.currentMetadata).toContain('protocolInfo="http-get:*:video/mp4:DLNA.ORG_OP=01;');
       expect(renderer.control.actions.slice(before).filter((a) => a.action === 'GetProtocolInfo')).toHaveLength(1);
