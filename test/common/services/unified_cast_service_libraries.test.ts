@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CAST_RECEIVER, AIRPLAY_RECEIVER, startCastPeers, type CastPeers } from '../../../dev/service/cast_peers/cast_peers';
-import { RENDERER_NAME } from '../../../dev/service/cast_peers/dlna_renderer';
+import { castPeerNames, startCastPeers, type CastPeers } from '../../../dev/service/cast_peers/cast_peers';
 import { startDevService, type DevService } from '../../../dev/service/server';
 import { CastDeviceInfo, ConnectState, DiscoveryPlugin, type CastType } from '../../../src/common/services/cast_device_info';
 import { CAST_PREFERRED_PLUGIN_KEY } from '../../../src/common/services/cast_preferred_plugin';
@@ -8,9 +7,9 @@ import { lockLoopbackMulticast } from '../../support/loopback_multicast_lock';
 import { startCastFrontOverLibraries, type CastFrontOverLibraries } from './support/cast_front_over_libraries';
 
 const LOOPBACK = '127.0.0.1';
+// Other instances' peers answer on the loopback too: ours carry a tag in their ids and names.
 const tag = `-${process.pid}-lib`;
-const CAST_NAME = CAST_RECEIVER.txt.find((t) => t.startsWith('fn='))?.slice(3) ?? '';
-const AIRPLAY_NAME = AIRPLAY_RECEIVER.instance + tag;
+const { dlna: RENDERER_NAME, chromecast: CAST_NAME, airplay: AIRPLAY_NAME } = castPeerNames(tag);
 
 let unlock: (() => Promise<void>) | null = null;
 let peers: CastPeers;
