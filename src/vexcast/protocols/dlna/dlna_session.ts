@@ -12,6 +12,7 @@ import { DlnaHttpClient, POLLED_ACTIONS } from './dlna_http_client';
 import { chooseProtocolInfo, mimeTypeOf, offeredKindOf, parseSinkProtocols, type SinkProtocol } from './dlna_protocol_info';
 import { AV_TRANSPORT_SERVICE, CONNECTION_MANAGER_SERVICE, DlnaSoapBuilder, RENDERING_CONTROL_SERVICE, type DlnaSubtitle } from './dlna_soap_builder';
 import { DlnaSoapParser } from './dlna_soap_parser';
+import { hlsTitleDurationSec } from './hls_title_duration';
 
 const POLL_INTERVAL_MS = 1000;
 
@@ -55,6 +56,7 @@ function controlUrlOn(device: CastDevice, key: string): string | null {
 export class DlnaSession extends CastSession {
   readonly description: DlnaDeviceDescription;
   readonly #client: DlnaHttpClient;
+  readonly #http: HttpTransportPort;
   readonly #clock: Clock;
   readonly #proxy: MediaProxy;
   readonly #transformer = new DefaultMediaTransformer(false);
@@ -63,6 +65,8 @@ export class DlnaSession extends CastSession {
   #isPolling = false;
   #isLoading = false;
   #sinks: Promise<readonly SinkProtocol[] | null> | null = null;
+  /** An HLS title's length from its playlist; the renderer's figure for the joined stream is not used then. */
+  #playlistDurationMs: number | null = null;
   /** Bumped at disconnect: a poll answered after it must not publish or move the state. */
   #connection = 0;
 
@@ -70,6 +74,7 @@ export class DlnaSession extends CastSession {
     super(device);
     this.description = description;
     this.#clock = ports.clock;
+    this.#http = ports.http;
     this.#debug = ports.debug ?? NO_DEBUG_LOG;
     this.#client = new DlnaHttpClient(ports.http, { debug: this.#debug, ...(ports.timeouts ? { timeouts: ports.timeouts } : {}) });
     this.#proxy = new MediaProxy(ports.proxy);
@@ -114,6 +119,7 @@ export class DlnaSession extends CastSession {
 
   async #loadMediaInternal(media: CastMedia): Promise<void> {
     this.#debug(`DLNA: loadMedia called, state=${this.state}`);
+    this.#playlistDurationMs = null;
     this.stateMachine.transitionTo(SessionState.loading);
     await this.#proxy.start(this.device.address);
     const sinks = await this.#sinkProtocols();
@@ -138,6 +144,19 @@ export class DlnaSession extends CastSession {
     await this.#sendAvTransport('Play', DlnaSoapBuilder.buildPlay());
     this.stateMachine.transitionTo(SessionState.playing);
     this.#startPolling();
+    if (media.mediaType === CastMediaType.hls) void this.#reportPlaylistDuration(media, this.#connection);
+  }
+
+  /** The renderer sees one endless-looking stream; the playlist knows the title's length. */
+  async #reportPlaylistDuration(media: CastMedia, connection: number): Promise<void> {
+    try {
+      const sec = await hlsTitleDurationSec(this.#http, media.url, media.httpHeaders);
+      if (sec === null || sec <= 0 || connection !== this.#connection) return;
+      this.#playlistDurationMs = Math.round(sec * 1000);
+      this.updateDuration(this.#playlistDurationMs);
+    } catch (e) {
+      this.#debug(`DLNA: reading the playlist's duration failed: ${String(e)}`);
+    }
   }
 
   /** What the renderer says it plays, asked once; null when it has no ConnectionManager or the question fails. */
@@ -200,7 +219,7 @@ export class DlnaSession extends CastSession {
       }
       this.#debug(`DLNA: poll position=${position.positionSec}s, duration=${position.durationSec}s`);
       this.updatePosition(position.positionSec * 1000);
-      if (position.durationSec > 0) this.updateDuration(position.durationSec * 1000);
+      if (position.durationSec > 0 && this.#playlistDurationMs === null) this.updateDuration(position.durationSec * 1000);
       const transport = await this.#sendAvTransport('GetTransportInfo', DlnaSoapBuilder.buildGetTransportInfo());
       if (connection !== this.#connection) return;
       this.#debug(`DLNA: GetTransportInfo response: ${transport}`);

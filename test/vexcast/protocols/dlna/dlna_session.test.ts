@@ -118,6 +118,16 @@ describe('DlnaSession against the test renderer', () => {
     expect(f.clock.pendingCount).toBe(timersBefore - 1);
   });
 
+  it("reports an HLS title's duration from its playlist, before the renderer is asked", async () => {
+    const playlist = await (await fetch(urls.renditions['480P'])).text();
+    const expectedMs = Math.round([...playlist.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0) * 1000);
+    await session.connect();
+    const duration = nextValue(session.durationStream);
+    await session.loadMedia(media({ url: urls.vodMaster }));
+    expect(await duration).toBe(expectedMs);
+    expect(expectedMs).toBeGreaterThan(10_000);
+  });
+
   it('offers the type and profile the renderer lists, asking it once per session', async () => {
     renderer.control.sinkProtocols = 'http-get:*:video/mpeg:DLNA.ORG_PN=AVC_TS_MP_SD_AAC_MULT5_ISO,http-get:*:video/mp4:*';
     const before = renderer.control.actions.length;
