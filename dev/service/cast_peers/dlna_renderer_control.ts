@@ -97,6 +97,8 @@ export class DlnaRendererControl {
   /** Every fetch made, the latest last. */
   readonly received: ReceivedStream[] = [];
   readonly actions: ReceivedAction[] = [];
+  /** GENA requests received, in order. */
+  readonly eventRequests: Array<{ method: string; service: Service; sid: string | null }> = [];
   /** NOTIFY bodies sent, with their subscription and sequence number. */
   readonly notified: Array<{ sid: string; seq: number; body: string }> = [];
   readonly #head = new PlayHead();
@@ -324,6 +326,7 @@ export class DlnaRendererControl {
   async #onEvent(service: Service, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     await readBody(req);
     const sid = header(req, 'sid');
+    this.eventRequests.push({ method: req.method ?? '', service, sid: sid ?? null });
     if (req.method === 'UNSUBSCRIBE') {
       res.writeHead(sid !== undefined && this.#subscriptions.delete(sid) ? 200 : 412).end();
       return;

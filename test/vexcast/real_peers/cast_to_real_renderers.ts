@@ -125,7 +125,7 @@ async function main(): Promise<void> {
     const devices = await discover(renderers);
     await Promise.all(renderers.map(async (renderer) => {
       const device = devices.get(renderer.name);
-      const entry: RendererReport = { found: device !== undefined, sinkProtocols: '', cases: {}, logTail: '' };
+      const entry: RendererReport = { found: device !== undefined, sinkProtocols: '', eventLines: [], cases: {}, logTail: '' };
       report[renderer.name] = entry;
       if (device === undefined) return;
       const f = await startSessionFixture();
@@ -156,6 +156,7 @@ async function main(): Promise<void> {
       }
       const cm = device.metadata.connectionManagerControlUrl;
       if (cm !== undefined) entry.sinkProtocols = /<Sink>([^<]*)</.exec(await soap(cm, 'urn:schemas-upnp-org:service:ConnectionManager:1', 'GetProtocolInfo', '').catch(() => ''))?.[1] ?? '';
+      entry.eventLines = f.lines.filter((l) => /SUBSCRIBE|subscribed to|event \{/.test(l)).slice(0, 20);
       f.http.dispose();
       await f.close();
     }));

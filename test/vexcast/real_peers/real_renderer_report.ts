@@ -16,6 +16,8 @@ export interface CaseResult {
 export interface RendererReport {
   found: boolean;
   sinkProtocols: string;
+  /** The session's lines about GENA subscriptions and events. */
+  eventLines: string[];
   cases: Record<string, CaseResult>;
   logTail: string;
 }

@@ -55,6 +55,13 @@ describe('casting to Debian renderers in a network namespace', () => {
     expect(report.renderers[name]?.found, `heard: ${report.heard.join('; ')}`).toBe(true);
   });
 
+  it.each(RENDERERS)('%s takes the session\'s event subscriptions and sends its transport state', (name) => {
+    const lines = report.renderers[name]?.eventLines ?? [];
+    const services = new Set(lines.filter((l) => /^DLNA: subscribed to/.test(l)).map((l) => l.split(' ')[3]));
+    expect([...services].sort(), lines.join('\n')).toEqual(['AVTransport', 'RenderingControl']);
+    expect(lines.some((l) => /AVTransport event .*"TransportState":"(TRANSITIONING|PLAYING)"/.test(l)) || lines.some((l) => /AVTransport event .*CurrentTrackDuration/.test(l)), lines.join('\n')).toBe(true);
+  });
+
   it.each(RENDERERS.flatMap((renderer) => CASES.map((name) => [renderer, name] as const)))('%s plays the %s cast', (renderer, name) => {
     const result = report.renderers[renderer]?.cases[name];
     if (result === undefined) throw new Error(`${renderer} was not cast to: ${report.renderers[renderer]?.logTail ?? 'no report'}`);

@@ -1,4 +1,4 @@
-import { isPlatformError, type HttpTimeouts, type HttpTransportPort } from '../../../../platform/ports';
+import { isPlatformError, type HttpRequest, type HttpTimeouts, type HttpTransportPort } from '../../../../platform/ports';
 import { CastProtocol } from '../../core/cast_device';
 import { ProtocolException } from '../../core/cast_exceptions';
 import { NO_DEBUG_LOG, type DebugLog } from '../../core/discovery_provider';
@@ -8,10 +8,8 @@ import { RECEIVER_TIMEOUTS, readAnswerText } from '../../utils/receiver_http';
 export const POLLED_ACTIONS: ReadonlySet<string> = new Set(['GetPositionInfo', 'GetTransportInfo', 'GetVolume']);
 
 /**
- * Posts SOAP actions to a renderer's control URLs. Each action asks for its own connection:
- * libupnp renderers answer HTTP/1.1 without "Connection: close" and then close, so an action
- * sent on the kept-alive socket finds it dead. One that still meets a connection the renderer
- * closed is sent once more: the AVTransport and RenderingControl actions set states, so a
+ * Posts SOAP actions to a renderer's control URLs, each on its own connection and sent once
+ * more after a closed one: the AVTransport and RenderingControl actions set states, so a
  * repeat does no harm.
  */
 export class DlnaHttpClient {
@@ -28,14 +26,7 @@ export class DlnaHttpClient {
   /** The answer's body; a status of 400 or more is a `ProtocolException`, transport failures pass unchanged. */
   async sendAction(controlUrl: string, serviceType: string, action: string, envelope: string): Promise<string> {
     if (!POLLED_ACTIONS.has(action)) this.#debug(`DLNA: SOAP ${action} request body:\n${envelope}`);
-    let answer: { status: number; body: string };
-    try {
-      answer = await this.#post(controlUrl, serviceType, action, envelope);
-    } catch (e) {
-      if (!isPlatformError(e, 'connection')) throw e;
-      this.#debug(`DLNA: SOAP ${action} lost its connection (${e.message}), sent again`);
-      answer = await this.#post(controlUrl, serviceType, action, envelope);
-    }
+    const answer = await this.#post(controlUrl, serviceType, action, envelope);
     if (answer.status >= 400) {
       this.#debug(`DLNA: SOAP ${action} failed: HTTP ${answer.status}`);
       this.#debug(`DLNA: SOAP error body: ${answer.body}`);
@@ -44,15 +35,39 @@ export class DlnaHttpClient {
     return answer.body;
   }
 
-  async #post(controlUrl: string, serviceType: string, action: string, envelope: string): Promise<{ status: number; body: string }> {
-    const response = await this.#http.request({
+  #post(controlUrl: string, serviceType: string, action: string, envelope: string): Promise<RendererAnswer> {
+    return requestOnOwnConnection(this.#http, {
       method: 'POST',
       url: controlUrl,
-      headers: { 'Content-Type': 'text/xml; charset=utf-8', SOAPAction: `"${serviceType}#${action}"`, Connection: 'close' },
+      headers: { 'Content-Type': 'text/xml; charset=utf-8', SOAPAction: `"${serviceType}#${action}"` },
       body: { kind: 'text', text: envelope },
       timeouts: this.#timeouts,
       followRedirects: false,
     });
-    return { status: response.status, body: await readAnswerText(response) };
+  }
+}
+
+/** A renderer's answer, read whole. */
+export interface RendererAnswer {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+/**
+ * One request to a renderer on a connection of its own ("Connection: close"), read whole; sent
+ * once more when it met a connection the renderer had closed (libupnp renderers close after
+ * answering without saying so). Only for requests whose repeat does no harm.
+ */
+export async function requestOnOwnConnection(http: HttpTransportPort, request: HttpRequest): Promise<RendererAnswer> {
+  const once = async (): Promise<RendererAnswer> => {
+    const response = await http.request({ ...request, headers: { ...request.headers, Connection: 'close' } });
+    return { status: response.status, headers: response.headers, body: await readAnswerText(response) };
+  };
+  try {
+    return await once();
+  } catch (e) {
+    if (!isPlatformError(e, 'connection')) throw e;
+    return once();
   }
 }

@@ -13,6 +13,8 @@ import { chooseProtocolInfo, mimeTypeOf, offeredKindOf, parseSinkProtocols, type
 import { AV_TRANSPORT_SERVICE, CONNECTION_MANAGER_SERVICE, DlnaSoapBuilder, RENDERING_CONTROL_SERVICE, type DlnaSubtitle } from './dlna_soap_builder';
 import { DlnaSoapParser } from './dlna_soap_parser';
 import { hlsTitleDurationSec } from './hls_title_duration';
+import { DlnaEventSubscriptions, type EventedService } from './dlna_event_subscriptions';
+import type { LastChangeValues } from './dlna_last_change';
 
 const POLL_INTERVAL_MS = 1000;
 
@@ -50,8 +52,9 @@ function controlUrlOn(device: CastDevice, key: string): string | null {
 }
 
 /**
- * Plays on a DLNA renderer: hands it a proxy URL with DIDL-Lite metadata over AVTransport and
- * polls position, transport state and volume once a second.
+ * Plays on a DLNA renderer: hands it a proxy URL with DIDL-Lite metadata over AVTransport,
+ * follows its AVTransport and RenderingControl events (GENA), and asks once a second for the
+ * position and for whatever it sends no events of.
  */
 export class DlnaSession extends CastSession {
   readonly description: DlnaDeviceDescription;
@@ -65,6 +68,7 @@ export class DlnaSession extends CastSession {
   #isPolling = false;
   #isLoading = false;
   #sinks: Promise<readonly SinkProtocol[] | null> | null = null;
+  readonly #events: DlnaEventSubscriptions;
   /** An HLS title's length from its playlist; the renderer's figure for the joined stream is not used then. */
   #playlistDurationMs: number | null = null;
   /** Bumped at disconnect: a poll answered after it must not publish or move the state. */
@@ -78,6 +82,8 @@ export class DlnaSession extends CastSession {
     this.#debug = ports.debug ?? NO_DEBUG_LOG;
     this.#client = new DlnaHttpClient(ports.http, { debug: this.#debug, ...(ports.timeouts ? { timeouts: ports.timeouts } : {}) });
     this.#proxy = new MediaProxy(ports.proxy);
+    const eventPorts = { http: ports.http, httpServer: ports.proxy.httpServer, clock: ports.clock, random: ports.proxy.random, debug: this.#debug };
+    this.#events = new DlnaEventSubscriptions({ ...eventPorts, ...(ports.timeouts ? { timeouts: ports.timeouts } : {}) }, (service, values) => this.#onEvent(service, values));
   }
 
   static fromDevice(device: CastDevice, ports: DlnaSessionPorts): DlnaSession {
@@ -92,6 +98,7 @@ export class DlnaSession extends CastSession {
       controlUrlOn(device, 'renderingControlUrl'),
       controlUrlOn(device, 'connectionManagerControlUrl'),
       `http://${device.address}:${device.port}`,
+      { avTransport: controlUrlOn(device, 'avTransportEventUrl'), renderingControl: controlUrlOn(device, 'renderingControlEventUrl') },
     );
     return new DlnaSession(device, description, ports);
   }
@@ -143,8 +150,31 @@ export class DlnaSession extends CastSession {
     await this.#sendAvTransport('SetAVTransportURI', DlnaSoapBuilder.buildSetAVTransportURI(url, protocolInfo, subtitles, media.title));
     await this.#sendAvTransport('Play', DlnaSoapBuilder.buildPlay());
     this.stateMachine.transitionTo(SessionState.playing);
+    await this.#subscribeEvents();
     this.#startPolling();
     if (media.mediaType === CastMediaType.hls) void this.#reportPlaylistDuration(media, this.#connection);
+  }
+
+  /** Events where the renderer offers them; what it will not send is asked for on each poll. */
+  async #subscribeEvents(): Promise<void> {
+    const { avTransport, renderingControl } = this.description.eventUrls;
+    if (avTransport !== null) await this.#events.subscribe('AVTransport', avTransport, this.device.address);
+    if (renderingControl !== null) await this.#events.subscribe('RenderingControl', renderingControl, this.device.address);
+  }
+
+  #onEvent(service: EventedService, values: LastChangeValues): void {
+    if (this.state === SessionState.disconnected) return;
+    this.#debug(`DLNA: ${service} event ${JSON.stringify(values)}`);
+    if (service === 'RenderingControl') {
+      const volume = Number(values['Volume']);
+      if (values['Volume'] !== undefined && Number.isFinite(volume)) this.updateVolume(volume / 100);
+      return;
+    }
+    const durationSec = DlnaSoapParser.parseClock(values['CurrentMediaDuration'] ?? values['CurrentTrackDuration'] ?? '');
+    if (durationSec > 0 && this.#playlistDurationMs === null) this.updateDuration(durationSec * 1000);
+    const state = values['TransportState'];
+    // A load passes through STOPPED on the renderer's side; the load itself sets the state.
+    if (state !== undefined && !this.#isLoading) this.#handleTransportState(state);
   }
 
   /** The renderer sees one endless-looking stream; the playlist knows the title's length. */
@@ -220,11 +250,14 @@ export class DlnaSession extends CastSession {
       this.#debug(`DLNA: poll position=${position.positionSec}s, duration=${position.durationSec}s`);
       this.updatePosition(position.positionSec * 1000);
       if (position.durationSec > 0 && this.#playlistDurationMs === null) this.updateDuration(position.durationSec * 1000);
-      const transport = await this.#sendAvTransport('GetTransportInfo', DlnaSoapBuilder.buildGetTransportInfo());
-      if (connection !== this.#connection) return;
-      this.#debug(`DLNA: GetTransportInfo response: ${transport}`);
-      this.#handleTransportState(DlnaSoapParser.parseTransportInfo(transport));
-      await this.#pollVolume(connection);
+      const evented = this.#events.isSubscribed;
+      if (!evented.has('AVTransport')) {
+        const transport = await this.#sendAvTransport('GetTransportInfo', DlnaSoapBuilder.buildGetTransportInfo());
+        if (connection !== this.#connection) return;
+        this.#debug(`DLNA: GetTransportInfo response: ${transport}`);
+        this.#handleTransportState(DlnaSoapParser.parseTransportInfo(transport));
+      }
+      if (!evented.has('RenderingControl')) await this.#pollVolume(connection);
     } catch (e) {
       this.#debug(`DLNA: polling failed: ${String(e)}`);
     } finally {
@@ -267,6 +300,7 @@ export class DlnaSession extends CastSession {
     } catch (e) {
       this.#debug(`DLNA: error sending Stop during disconnect: ${String(e)}`);
     }
+    await this.#events.close();
     await this.#proxy.stop();
     this.stateMachine.transitionTo(SessionState.disconnected);
     this.#debug(`DLNA: disconnected from ${this.device.name}`);

@@ -20,6 +20,8 @@ function parseDuration(text: string): number {
 
 /** Reads the answers of the polled actions; a missing element reads as its neutral value. */
 export const DlnaSoapParser = {
+  /** "H:MM:SS[.fff]" in whole seconds; anything else is zero. */
+  parseClock: parseDuration,
   parseTransportInfo(xml: string): string {
     return extractElement(xml, 'CurrentTransportState') ?? 'UNKNOWN';
   },

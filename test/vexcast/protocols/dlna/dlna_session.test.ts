@@ -49,9 +49,9 @@ function media(over: Partial<CastMedia> = {}): CastMedia {
   return { url: urls.renditions['480P'], mediaType: 'hls', httpHeaders: {}, title: '山鹰 & Co', subtitles: [], ...over };
 }
 
-/** One poll tick of a renderer that answers, finished when its last step (the volume) is published. */
+/** One poll tick of a renderer that answers, finished when the position it asked for is published. */
 async function pollTick(): Promise<void> {
-  const done = nextValue(session.volumeStream);
+  const done = nextValue(session.positionStream);
   f.clock.advance(1000);
   await done;
 }
@@ -63,6 +63,8 @@ describe('DlnaSession against the test renderer', () => {
     expect(session.state).toBe('connected');
     expect(renderer.control.actions.length).toBe(before);
 
+    // The renderer's first RenderingControl event carries its volume.
+    const volume = nextValue(session.volumeStream);
     await session.loadMedia(media());
     expect(session.state).toBe('playing');
     const sent = renderer.control.actions.slice(before);
@@ -86,10 +88,38 @@ describe('DlnaSession against the test renderer', () => {
     expect(received.spanSec ?? 0).toBeGreaterThan(5);
 
     const positions = nextValue(session.positionStream);
-    const volume = nextValue(session.volumeStream);
     await pollTick();
     expect(await positions).toBeGreaterThanOrEqual(0);
     expect(await volume).toBe(renderer.control.volume / 100);
+  });
+
+  it('follows the renderer by its events: subscribes to both services, asks only the position each second, renews, and unsubscribes at the end', async () => {
+    const before = { actions: renderer.control.actions.length, events: renderer.control.eventRequests.length };
+    await session.connect();
+    await session.loadMedia(media());
+    const subscribed = renderer.control.eventRequests.slice(before.events);
+    expect(subscribed.map((r) => `${r.method} ${r.service} ${r.sid === null ? 'new' : 'renew'}`)).toEqual(['SUBSCRIBE AVTransport new', 'SUBSCRIBE RenderingControl new']);
+
+    // Pressed on the renderer: the session hears it without a poll.
+    await renderer.control.latest?.firstBytes;
+    const paused = nextValue(session.stateStream, (s) => s === 'paused');
+    renderer.control.pressPause();
+    await paused;
+    const quieter = nextValue(session.volumeStream, (v) => v === 0.42);
+    renderer.control.setVolume(42);
+    await quieter;
+
+    const polledFrom = renderer.control.actions.length;
+    await pollTick();
+    expect(renderer.control.actions.slice(polledFrom).map((a) => a.action)).toEqual(['GetPositionInfo']);
+
+    // Renewed before the renderer's 1800 s run out, under the SIDs it gave.
+    f.clock.advance(1800 * 800);
+    await expect.poll(() => renderer.control.eventRequests.slice(before.events).filter((r) => r.sid !== null && r.method === 'SUBSCRIBE').length).toBe(2);
+
+    await session.disconnect();
+    expect(renderer.control.eventRequests.slice(before.events).filter((r) => r.method === 'UNSUBSCRIBE').map((r) => r.service).sort()).toEqual(['AVTransport', 'RenderingControl']);
+    expect(renderer.control.actions.slice(before.actions).some((a) => a.action === 'GetTransportInfo' || a.action === 'GetVolume')).toBe(false);
   });
 
   it('follows pause, seek, volume and stop pressed on the renderer, and stops polling at STOPPED', async () => {
