@@ -17,8 +17,8 @@ import { NodeHttpTransport } from '../../../platform/node/http_transport';
 import { NodeUdp } from '../../../platform/node/udp';
 import { CastDeviceInfo } from '../../../src/common/services/cast_device_info';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
-import { AirPlaySession, ChromecastSession, createDescriptionFetch, DlnaDiscoveryProvider, DlnaSession, type CastDevice } from '../../../src/vexcast';
-import { startSessionFixture } from '../protocols/support/session_fixture';
+import { createDescriptionFetch, DlnaDiscoveryProvider, type CastDevice } from '../../../src/vexcast';
+import { fixtureSessions, startSessionFixture } from '../protocols/support/session_fixture';
 import { CAST_ADDRESS, setUpCastLink } from './cast_namespace';
 import { PLAYED_SEC, type CaseResult, type CastCase, type RealRendererRunReport, type RendererReport } from './real_renderer_report';
 import { startGmediarender, startRygel, type RealRenderer } from './real_renderers';
@@ -129,13 +129,8 @@ async function main(): Promise<void> {
       report[renderer.name] = entry;
       if (device === undefined) return;
       const f = await startSessionFixture();
-      const ports = { http: f.http, clock: f.clock, proxy: f.proxy, debug: f.debug };
       const cast = new UnifiedCastService({
-        vexcastSessions: {
-          chromecast: (d) => new ChromecastSession(d, { tls: unused(), clock: f.clock, proxy: unused() }),
-          airplay: (d) => new AirPlaySession(d, { ...ports, random: () => 0.5 }),
-          dlna: (d) => DlnaSession.fromDevice(d, ports),
-        },
+        vexcastSessions: fixtureSessions(f),
         keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
       });
       const record = CastDeviceInfo.fromVexcast(device);
@@ -176,11 +171,6 @@ async function main(): Promise<void> {
 /** Log lines without the long lists and XML bodies. */
 function readable(log: string): string {
   return log.split('\n').filter((l) => l.trim() !== '' && !/Registering support|^\s*<|&lt;|DIDL-Lite/.test(l)).join('\n');
-}
-
-/** The sessions that reach no Cast or AirPlay receiver here. */
-function unused<T>(): T {
-  return new Proxy({}, { get: () => { throw new Error('not used here'); } }) as T;
 }
 
 main().then(
