@@ -51,6 +51,7 @@ export class DlnaEventSubscriptions {
   readonly #subscriptions = new Map<EventedService, Subscription>();
   #server: HttpServerHandle | null = null;
   #token = '';
+  #isClosed = false;
 
   constructor(ports: DlnaEventPorts, onChange: (service: EventedService, values: LastChangeValues) => void) {
     this.#ports = ports;
@@ -60,6 +61,7 @@ export class DlnaEventSubscriptions {
   /** True when the renderer took the subscription; false (logged) when it has no events or refused. */
   async subscribe(service: EventedService, eventUrl: string, rendererAddress: string): Promise<boolean> {
     if (this.#subscriptions.has(service)) return true;
+    if (this.#isClosed) return false;
     try {
       const callback = await this.#callbackUrl(rendererAddress, service);
       const response = await this.#send('SUBSCRIBE', eventUrl, { CALLBACK: `<${callback}>`, NT: 'upnp:event', TIMEOUT: `Second-${REQUESTED_TIMEOUT_SEC}` });
@@ -69,6 +71,11 @@ export class DlnaEventSubscriptions {
         return false;
       }
       const subscription: Subscription = { service, eventUrl, sid, cancelRenewal: null };
+      if (this.#isClosed) {
+        // Closed while the renderer answered: it is let go at once.
+        await this.#send('UNSUBSCRIBE', eventUrl, { SID: sid }).catch(() => undefined);
+        return false;
+      }
       this.#subscriptions.set(service, subscription);
       this.#scheduleRenewal(subscription, subscriptionSeconds(response.headers['timeout']));
       this.#ports.debug(`DLNA: subscribed to ${service} events, SID ${sid}`);
@@ -85,6 +92,7 @@ export class DlnaEventSubscriptions {
 
   /** Unsubscribes what it holds and closes the callback server; failures are logged. */
   async close(): Promise<void> {
+    this.#isClosed = true;
     const held = [...this.#subscriptions.values()];
     this.#subscriptions.clear();
     await Promise.all(held.map(async (s) => {
@@ -123,9 +131,15 @@ export class DlnaEventSubscriptions {
   async #callbackUrl(rendererAddress: string, service: EventedService): Promise<string> {
     if (this.#server === null) {
       const address = proxyAddressFor(rendererAddress, await this.#ports.httpServer.interfaces());
+      if (this.#isClosed) throw new Error('closed');
       if (address === null) throw new Error('no interface faces the renderer');
       this.#token = randomToken(this.#ports.random);
-      this.#server = await this.#ports.httpServer.listen({ host: address, port: 0, hasNoDefaultHeaders: true }, (request) => this.#onRequest(request));
+      const server = await this.#ports.httpServer.listen({ host: address, port: 0, hasNoDefaultHeaders: true }, (request) => this.#onRequest(request));
+      if (this.#isClosed) {
+        await server.close();
+        throw new Error('closed');
+      }
+      this.#server = server;
     }
     return `${this.#server.origin}/dlna-events/${this.#token}/${service}`;
   }

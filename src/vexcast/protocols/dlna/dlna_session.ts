@@ -150,8 +150,9 @@ export class DlnaSession extends CastSession {
     await this.#sendAvTransport('SetAVTransportURI', DlnaSoapBuilder.buildSetAVTransportURI(url, protocolInfo, subtitles, media.title));
     await this.#sendAvTransport('Play', DlnaSoapBuilder.buildPlay());
     this.stateMachine.transitionTo(SessionState.playing);
-    await this.#subscribeEvents();
     this.#startPolling();
+    // In the background: a renderer slow to answer SUBSCRIBE must not hold the load; until it does, polls ask for everything.
+    void this.#subscribeEvents();
     if (media.mediaType === CastMediaType.hls) void this.#reportPlaylistDuration(media, this.#connection);
   }
 

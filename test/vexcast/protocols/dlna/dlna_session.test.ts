@@ -97,6 +97,7 @@ describe('DlnaSession against the test renderer', () => {
     const before = { actions: renderer.control.actions.length, events: renderer.control.eventRequests.length };
     await session.connect();
     await session.loadMedia(media());
+    await expect.poll(() => f.lines.some((l) => l.startsWith('DLNA: subscribed to RenderingControl events'))).toBe(true);
     const subscribed = renderer.control.eventRequests.slice(before.events);
     expect(subscribed.map((r) => `${r.method} ${r.service} ${r.sid === null ? 'new' : 'renew'}`)).toEqual(['SUBSCRIBE AVTransport new', 'SUBSCRIBE RenderingControl new']);
 
