@@ -5,7 +5,7 @@ import { PLAYED_SEC, type CastCase, type RealRendererRunReport as Report, type R
 
 const run = promisify(execFile);
 const RUNNER = 'test/vexcast/real_peers/cast_to_real_renderers.ts';
-const CASES: readonly CastCase[] = ['mp4', 'hlsAltAudio', 'hlsSubtitles'];
+const CASES: readonly CastCase[] = ['mp4', 'hlsAltAudio', 'hlsSubtitles', 'hlsAes'];
 const RENDERERS = ['gmediarender', 'rygel'] as const;
 const TOOLS = ['unshare', 'ip', 'sysctl', 'gmediarender', 'rygel'];
 
