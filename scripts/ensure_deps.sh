@@ -1,10 +1,13 @@
 #!/usr/bin/env bash
 # Installs what the app and its tests need on a fresh machine: npm packages from the lock
-# file, and the Debian packages for the video engine, media tools, browser and fonts.
+# file, and the Debian packages for the video engine, media tools, browser, fonts and test renderers.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 DEBIAN_PACKAGES=(libmpv2 ffmpeg chromium fonts-noto-core fonts-noto-color-emoji fonts-wqy-microhei)
+# Real DLNA renderers the casting tests play to (in a network namespace made with iproute2), and
+# the GStreamer demuxers and decoders they play with.
+DEBIAN_PACKAGES+=(gmediarender rygel rygel-playbin gstreamer1.0-plugins-good gstreamer1.0-plugins-bad gstreamer1.0-libav iproute2)
 
 missing=()
 if command -v dpkg-query >/dev/null 2>&1; then

@@ -65,7 +65,8 @@ export { CastReceiverChannel, type ReceiverStatusInfo } from './protocols/chrome
 export { CastMediaChannel, CastMediaTrack, type MediaStatusInfo } from './protocols/chromecast/cast_media_channel';
 export type { ChromecastMediaProxy } from './protocols/chromecast/chromecast_media_proxy';
 export { ChromecastSession, CHROMECAST_TIMINGS, LoadMode, formatErrorDetail, proxyToken, type ChromecastSessionDeps } from './protocols/chromecast/chromecast_session';
-export { DlnaSession, DLNA_PROTOCOL_INFO, type DlnaSessionPorts } from './protocols/dlna/dlna_session';
+export { DlnaSession, type DlnaSessionPorts } from './protocols/dlna/dlna_session';
+export { DLNA_PROTOCOL_INFO } from './protocols/dlna/dlna_protocol_info';
 export { DlnaHttpClient } from './protocols/dlna/dlna_http_client';
 export { DlnaSoapBuilder, escapeXml, AV_TRANSPORT_SERVICE, RENDERING_CONTROL_SERVICE, type DlnaSubtitle } from './protocols/dlna/dlna_soap_builder';
 export { DlnaSoapParser, type PositionInfo } from './protocols/dlna/dlna_soap_parser';

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AIRPLAY_RECEIVER, CAST_RECEIVER } from '../../dev/service/cast_peers/cast_peers';
-import { RENDERER_NAME } from '../../dev/service/cast_peers/dlna_renderer';
+import { castPeerNames } from '../../dev/service/cast_peers/cast_peers';
 import { mediaUrls } from '../../dev/service/media/media_urls';
 import { useCastPageHarness } from './cast_page_harness';
 
-const CAST_NAME = CAST_RECEIVER.txt.find((t) => t.startsWith('fn='))?.slice(3) ?? '';
 
 describe('casting from the page through the unified front', () => {
   const h = useCastPageHarness();
@@ -12,10 +10,11 @@ describe('casting from the page through the unified front', () => {
   it('searches, casts to the renderer, switches the episode and stops, in Chromium through the host', async () => {
     const { page, errors } = await h.openPage();
 
+    const { dlna: RENDERER_NAME, chromecast: CAST_NAME, airplay: AIRPLAY_NAME } = castPeerNames(h.peerTag);
     const listed = (await page.evaluate(() => window.harness?.castSearch())) ?? [];
-    const ours = listed.filter((d) => [RENDERER_NAME, CAST_NAME, AIRPLAY_RECEIVER.instance].includes(d.name));
+    const ours = listed.filter((d) => [RENDERER_NAME, CAST_NAME, AIRPLAY_NAME].includes(d.name));
     expect(ours.map((d) => `${d.name} ${d.plugin}`).sort()).toEqual(
-      [`${AIRPLAY_RECEIVER.instance} vexcast`, `${CAST_NAME} vexcast`, `${RENDERER_NAME} androidDlna`].sort(),
+      [`${AIRPLAY_NAME} vexcast`, `${CAST_NAME} vexcast`, `${RENDERER_NAME} androidDlna`].sort(),
     );
 
     const urls = mediaUrls(h.app.service.origin);

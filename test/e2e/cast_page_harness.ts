@@ -10,6 +10,8 @@ import { buildHarnessPage } from './harness/harness_build';
 export interface CastPageHarness {
   readonly app: E2eApp;
   readonly peers: CastPeers;
+  /** On the peers' ids and names: other instances' peers answer on the loopback too. */
+  readonly peerTag: string;
   /** The harness page through a fresh host, once it has said whether it is ready; `errors` gathers its page errors. */
   openPage(): Promise<{ page: Page; errors: string[] }>;
 }
@@ -20,12 +22,13 @@ export function useCastPageHarness(): CastPageHarness {
   let pageDir = '';
   let peers: CastPeers | null = null;
   let unlock: (() => Promise<void>) | null = null;
+  const peerTag = `-${process.pid}-page`;
   beforeAll(async () => {
     unlock = await lockLoopbackMulticast();
     app = await E2eApp.start();
     pageDir = await makeTempDir('ravo-harness-');
     await buildHarnessPage(pageDir);
-    peers = await startCastPeers('127.0.0.1');
+    peers = await startCastPeers('127.0.0.1', { tag: peerTag });
   }, 130_000);
   afterAll(async () => {
     await peers?.close();
@@ -44,6 +47,7 @@ export function useCastPageHarness(): CastPageHarness {
     get peers() {
       return started(peers, 'the cast peers');
     },
+    peerTag,
     async openPage() {
       const e2e = started(app, 'the e2e app');
       const host = await e2e.harnessHost(await e2e.dataDir(), pageDir);

@@ -2,8 +2,8 @@ import dgram from 'node:dgram';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { AIRPLAY_RECEIVER, castPeerIds, startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
-import { DlnaRenderer, RENDERER_NAME, rendererDescription } from '../../dev/service/cast_peers/dlna_renderer';
+import { castPeerIds, castPeerNames, startCastPeers, type CastPeers } from '../../dev/service/cast_peers/cast_peers';
+import { DlnaRenderer, rendererDescription } from '../../dev/service/cast_peers/dlna_renderer';
 import { castingInterfaces } from '../../host/cast_interface_ports';
 import { ManualClock, systemClock } from '../../platform/kit';
 import { NodeHttpServer } from '../../platform/node/http_server';
@@ -55,6 +55,7 @@ describe('discovery over UDP multicast on the loopback', () => {
     // Other test files (and other runs on this machine) may run peers on the loopback meanwhile: ours carry a tag.
     const tag = `-${process.pid}-${Date.now().toString(36)}`;
     const ids = castPeerIds(tag);
+    const names = castPeerNames(tag);
     peers = await startCastPeers(LOOPBACK, { tag });
     const service = new CastService(loopbackPorts());
     const startedMs = Date.now();
@@ -66,10 +67,11 @@ describe('discovery over UDP multicast on the loopback', () => {
     for (const list of lists.values) expect(new Set(list.map((d) => d.id)).size).toBe(list.length);
     const byProtocol = Object.fromEntries(last.map((d) => [d.protocol, d]));
     expect(last).toHaveLength(3);
-    expect(byProtocol.dlna?.toJson()).toMatchObject({ id: ids.dlna, name: RENDERER_NAME, address: LOOPBACK });
+    expect(byProtocol.dlna?.toJson()).toMatchObject({ id: ids.dlna, name: names.dlna, address: LOOPBACK });
     expect(byProtocol.dlna?.metadata.avTransportControlUrl).toBe(`http://${LOOPBACK}:${byProtocol.dlna?.port}/upnp/control/AVTransport1`);
-    expect(byProtocol.chromecast?.toJson()).toMatchObject({ id: ids.chromecast, name: '卧室电视 · ياتاق تېلېۋىزورى', address: LOOPBACK, port: peers.castReceiver.port });
-    expect(byProtocol.airplay?.toJson()).toMatchObject({ id: ids.airplay, name: AIRPLAY_RECEIVER.instance + tag, address: LOOPBACK, port: 7000 });
+    expect(byProtocol.chromecast?.toJson()).toMatchObject({ id: ids.chromecast, name: `卧室电视 · ياتاق تېلېۋىزورى${tag}`, address: LOOPBACK, port: peers.castReceiver.port });
+    // Port 7000 where it was free; another instance's AirPlay receiver may hold it.
+    expect(byProtocol.airplay?.toJson()).toMatchObject({ id: ids.airplay, name: names.airplay, address: LOOPBACK, port: peers.airplay.port });
     expect(byProtocol.airplay?.metadata.model).toBe('AppleTV6,2');
     expect(peers.renderer.descriptionFetches).toBeLessThanOrEqual(1);
     // The announced port is the Cast receiver's control half: a session reaches it over TLS.

@@ -1,6 +1,6 @@
 import { AirPlayReceiver } from './airplay_receiver';
 import { CastReceiver } from './cast_receiver';
-import { DlnaRenderer, RENDERER_UDN } from './dlna_renderer';
+import { DlnaRenderer, RENDERER_NAME, RENDERER_UDN } from './dlna_renderer';
 import { MdnsResponder, type AnnouncedService } from './mdns_responder';
 
 /** The receivers' announced identities, for the tests that look for them. */
@@ -33,18 +33,26 @@ export function castPeerIds(tag = ''): { dlna: string; chromecast: string; airpl
   return { dlna: RENDERER_UDN + tag, chromecast: idOf(CAST_RECEIVER, 'id=') + tag, airplay: idOf(AIRPLAY_RECEIVER, 'deviceid=') + tag };
 }
 
+/**
+ * The names the peers show with `tag` appended: a search on a shared loopback lists every
+ * instance's peers (`npm start`, other test files), and the app merges televisions by name.
+ */
+export function castPeerNames(tag = ''): { dlna: string; chromecast: string; airplay: string } {
+  return { dlna: RENDERER_NAME + tag, chromecast: idOf(CAST_RECEIVER, 'fn=') + tag, airplay: AIRPLAY_RECEIVER.instance + tag };
+}
+
 function idOf(service: Omit<AnnouncedService, 'port'>, key: string): string {
   return service.txt.find((t) => t.startsWith(key))?.slice(key.length) ?? '';
 }
 
-/** The service with `tag` on its instance, host and id. */
+/** The service with `tag` on its instance, host, id and shown name. */
 function tagged(service: Omit<AnnouncedService, 'port'>, tag: string, idKey: string): Omit<AnnouncedService, 'port'> {
   if (tag === '') return service;
   return {
     ...service,
     instance: service.instance + tag,
     host: service.host.replace(/\.local$/, `${tag}.local`),
-    txt: service.txt.map((t) => (t.startsWith(idKey) ? t + tag : t)),
+    txt: service.txt.map((t) => (t.startsWith(idKey) || t.startsWith('fn=') ? t + tag : t)),
   };
 }
 
@@ -68,7 +76,7 @@ async function startAirPlay(interfaceAddress: string, deviceId: string): Promise
 export async function startCastPeers(interfaceAddress: string, options: { tag?: string } = {}): Promise<CastPeers> {
   const tag = options.tag ?? '';
   const ids = castPeerIds(tag);
-  const renderer = new DlnaRenderer({ interfaceAddress, udn: ids.dlna });
+  const renderer = new DlnaRenderer({ interfaceAddress, udn: ids.dlna, friendlyName: castPeerNames(tag).dlna });
   const castReceiver = new CastReceiver(interfaceAddress);
   await castReceiver.start();
   let airplay: AirPlayReceiver;

@@ -1,6 +1,7 @@
 import { createServer, type Server, type TLSSocket } from 'node:tls';
 import type { AddressInfo } from 'node:net';
 import { encodeFrame, WireFrameReader, type WireMessage } from './castv2_wire';
+import { FetchRecord } from './fetch_record';
 import { makeSelfSignedCertificate } from './self_signed_certificate';
 
 const NS = {
@@ -10,7 +11,6 @@ const NS = {
   media: 'urn:x-cast:com.google.cast.media',
 } as const;
 const TRANSPORT_ID = 'web-7';
-const MAX_FETCH_BYTES = 64 * 1024 * 1024;
 
 /** What the receiver does on LAUNCH and on LOAD; tests change it between steps. */
 export interface CastReceiverScript {
@@ -23,7 +23,8 @@ export interface CastReceiverScript {
 export interface FetchedResource {
   url: string;
   status: number;
-  bytes: Buffer;
+  /** Counted and hashed whole, its first bytes kept. */
+  record: FetchRecord;
 }
 
 interface MediaState {
@@ -74,6 +75,7 @@ export class CastReceiver {
   readonly #sockets = new Set<TLSSocket>();
   #media: MediaState | null = null;
   #nextMediaSessionId = 1;
+  #isLaunched = false;
   #port = 0;
   readonly #waiters: Array<{ namespace: string; type: string; destinationId: string | null; resolve: (payload: Record<string, unknown>) => void }> = [];
 
@@ -125,6 +127,12 @@ export class CastReceiver {
   pushStatus(entry: { mediaSessionId: number; playerState: string; idleReason?: string }): void {
     const payload = JSON.stringify({ type: 'MEDIA_STATUS', requestId: 0, status: [{ currentTime: 0, ...entry }] });
     for (const socket of this.#sockets) socket.write(encodeFrame({ sourceId: TRANSPORT_ID, destinationId: 'sender-0', namespace: NS.media, payload }));
+  }
+
+  /** A heartbeat PING to every sender, as receivers send to find out whether a sender is still there. */
+  ping(): void {
+    const payload = JSON.stringify({ type: 'PING' });
+    for (const socket of this.#sockets) socket.write(encodeFrame({ sourceId: 'receiver-0', destinationId: 'sender-0', namespace: NS.heartbeat, payload }));
   }
 
   /** Drops every connection, as a receiver that lost power would. */
@@ -185,14 +193,12 @@ export class CastReceiver {
         socket.destroy();
         return;
       }
-      this.#reply(socket, message, {
-        type: 'RECEIVER_STATUS',
-        requestId,
-        status: {
-          applications: [{ appId: 'CC1AD845', displayName: 'Default Media Receiver', sessionId: 'peer-session-1', transportId: TRANSPORT_ID, namespaces: [{ name: NS.media }] }],
-          volume: { level: 0.8, muted: false },
-        },
-      });
+      this.#isLaunched = true;
+      this.#reply(socket, message, this.#receiverStatus(requestId));
+      return;
+    }
+    if (message.namespace === NS.receiver && type === 'GET_STATUS') {
+      this.#reply(socket, message, this.#receiverStatus(requestId));
       return;
     }
     if (message.namespace !== NS.media || message.destinationId !== TRANSPORT_ID) return;
@@ -263,7 +269,8 @@ export class CastReceiver {
   async #fetchMedia(url: string, isRefusingSeparateAudio: boolean): Promise<{ kind: 'played'; durationSec: number | null } | { kind: 'refused' } | { kind: 'failed' }> {
     const first = await this.#fetch(url);
     if (first === null) return { kind: 'failed' };
-    const text = first.bytes.subarray(0, 7).toString('latin1') === '#EXTM3U' ? first.bytes.toString('utf8') : null;
+    const head = first.record.keptBytes;
+    const text = head.subarray(0, 7).toString('latin1') === '#EXTM3U' ? head.toString('utf8') : null;
     if (text === null) return { kind: 'played', durationSec: null };
     let playlist = text;
     let base = url;
@@ -272,7 +279,7 @@ export class CastReceiver {
       if (isRefusingSeparateAudio && /#EXT-X-MEDIA:[^\n]*TYPE=AUDIO[^\n]*URI=/.test(text)) return { kind: 'refused' };
       const media = await this.#fetch(variant);
       if (media === null) return { kind: 'failed' };
-      playlist = media.bytes.toString('utf8');
+      playlist = media.record.keptBytes.toString('utf8');
       base = variant;
     }
     const { urls, durationSec } = mediaSegments(playlist, base);
@@ -284,16 +291,25 @@ export class CastReceiver {
   }
 
   async #fetch(url: string): Promise<FetchedResource | null> {
+    const resource: FetchedResource = { url, status: 0, record: new FetchRecord() };
+    this.fetched.push(resource);
     try {
       const res = await fetch(url);
-      const bytes = Buffer.from(await res.arrayBuffer());
-      const resource = { url, status: res.status, bytes: bytes.length > MAX_FETCH_BYTES ? bytes.subarray(0, MAX_FETCH_BYTES) : bytes };
-      this.fetched.push(resource);
+      resource.status = res.status;
+      const reader = res.body?.getReader();
+      for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) resource.record.add(Buffer.from(part.value));
       return res.ok ? resource : null;
     } catch {
-      this.fetched.push({ url, status: 0, bytes: Buffer.alloc(0) });
       return null;
     }
+  }
+
+  /** The running application once launched, as a real receiver answers LAUNCH and GET_STATUS alike. */
+  #receiverStatus(requestId: unknown): Record<string, unknown> {
+    const applications = this.#isLaunched
+      ? [{ appId: 'CC1AD845', displayName: 'Default Media Receiver', sessionId: 'peer-session-1', transportId: TRANSPORT_ID, namespaces: [{ name: NS.media }] }]
+      : [];
+    return { type: 'RECEIVER_STATUS', requestId: typeof requestId === 'number' ? requestId : 0, status: { applications, volume: { level: 0.8, muted: false } } };
   }
 
   #sendStatus(socket: TLSSocket, to: WireMessage, requestId: unknown): void {

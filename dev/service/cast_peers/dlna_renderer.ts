@@ -1,7 +1,9 @@
-import dgram from 'node:dgram';
+import type dgram from 'node:dgram';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DlnaRendererControl } from './dlna_renderer_control';
+import { openGroupSocket } from './group_socket';
+import { rendererScpd, type RendererService } from './renderer_scpd';
 
 const GROUP = '239.255.255.250';
 const PORT = 1900;
@@ -77,6 +79,11 @@ export class DlnaRenderer {
     const host = this.#options.interfaceAddress;
     const server = http.createServer((req, res) => {
       if (this.control.handle(req, res)) return;
+      const scpd = /^\/upnp\/(AVTransport|RenderingControl|ConnectionManager)\.xml$/.exec(req.url ?? '')?.[1] as RendererService | undefined;
+      if (req.method === 'GET' && scpd !== undefined) {
+        res.writeHead(200, { 'content-type': 'text/xml; charset="utf-8"' }).end(rendererScpd(scpd));
+        return;
+      }
       if (req.method !== 'GET' || req.url !== '/description.xml') {
         res.writeHead(404).end();
         return;
@@ -93,17 +100,7 @@ export class DlnaRenderer {
     this.#server = server;
     this.#location = `http://${host}:${(server.address() as AddressInfo).port}/description.xml`;
 
-    const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
-    await new Promise<void>((resolve, reject) => {
-      socket.once('error', reject);
-      socket.bind(PORT, () => {
-        socket.off('error', reject);
-        resolve();
-      });
-    });
-    socket.addMembership(GROUP, host);
-    socket.setMulticastInterface(host);
-    socket.setMulticastLoopback(true);
+    const socket = await openGroupSocket(GROUP, PORT, host);
     socket.on('error', (e) => console.error('DLNA renderer socket failed', e));
     socket.on('message', (data, from) => this.#onDatagram(data.toString('latin1'), from));
     this.#socket = socket;

@@ -1,16 +1,17 @@
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import { PlayHead, ReceivedStream, clockText } from './received_stream';
+import type { RendererService } from './renderer_scpd';
 
 export type TransportState = 'NO_MEDIA_PRESENT' | 'STOPPED' | 'TRANSITIONING' | 'PLAYING' | 'PAUSED_PLAYBACK';
-type Service = 'AVTransport' | 'RenderingControl' | 'ConnectionManager';
+type Service = RendererService;
 
 const SERVICE_TYPES: Readonly<Record<Service, string>> = {
   AVTransport: 'urn:schemas-upnp-org:service:AVTransport:1',
   RenderingControl: 'urn:schemas-upnp-org:service:RenderingControl:1',
   ConnectionManager: 'urn:schemas-upnp-org:service:ConnectionManager:1',
 };
-const SINK_PROTOCOLS = ['http-get:*:video/mp2t:*', 'http-get:*:video/mp4:*', 'http-get:*:video/x-matroska:*', 'http-get:*:text/srt:*'].join(',');
+const DEFAULT_SINK_PROTOCOLS = ['http-get:*:video/mp2t:*', 'http-get:*:video/mp4:*', 'http-get:*:video/x-matroska:*', 'http-get:*:text/srt:*'].join(',');
 const MAX_BODY_BYTES = 256 * 1024;
 const SUBSCRIPTION_SEC = 1800;
 
@@ -91,9 +92,13 @@ export class DlnaRendererControl {
   currentMetadata = '';
   volume = 20;
   isMuted = false;
+  /** What GetProtocolInfo answers it plays; tests set it to a real renderer's list. */
+  sinkProtocols = DEFAULT_SINK_PROTOCOLS;
   /** Every fetch made, the latest last. */
   readonly received: ReceivedStream[] = [];
   readonly actions: ReceivedAction[] = [];
+  /** GENA requests received, in order. */
+  readonly eventRequests: Array<{ method: string; service: Service; sid: string | null }> = [];
   /** NOTIFY bodies sent, with their subscription and sequence number. */
   readonly notified: Array<{ sid: string; seq: number; body: string }> = [];
   readonly #head = new PlayHead();
@@ -264,7 +269,12 @@ export class DlnaRendererControl {
         };
       }
       case 'AVTransport#GetMediaInfo':
-        return { NrTracks: this.currentUri === '' ? 0 : 1, CurrentURI: this.currentUri, CurrentURIMetaData: this.currentMetadata };
+        return {
+          NrTracks: this.currentUri === '' ? 0 : 1,
+          MediaDuration: clockText(this.latest?.spanSec ?? 0),
+          CurrentURI: this.currentUri,
+          CurrentURIMetaData: this.currentMetadata,
+        };
       case 'RenderingControl#GetVolume':
         return { CurrentVolume: this.volume };
       case 'RenderingControl#SetVolume': {
@@ -279,7 +289,7 @@ export class DlnaRendererControl {
         this.isMuted = argument(body, 'DesiredMute') === '1';
         return {};
       case 'ConnectionManager#GetProtocolInfo':
-        return { Source: '', Sink: SINK_PROTOCOLS };
+        return { Source: '', Sink: this.sinkProtocols };
       case 'ConnectionManager#GetCurrentConnectionIDs':
         return { ConnectionIDs: '0' };
       case 'ConnectionManager#GetCurrentConnectionInfo':
@@ -316,6 +326,7 @@ export class DlnaRendererControl {
   async #onEvent(service: Service, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     await readBody(req);
     const sid = header(req, 'sid');
+    this.eventRequests.push({ method: req.method ?? '', service, sid: sid ?? null });
     if (req.method === 'UNSUBSCRIBE') {
       res.writeHead(sid !== undefined && this.#subscriptions.delete(sid) ? 200 : 412).end();
       return;

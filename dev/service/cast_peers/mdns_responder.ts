@@ -1,4 +1,5 @@
-import dgram from 'node:dgram';
+import type dgram from 'node:dgram';
+import { openGroupSocket } from './group_socket';
 import { TYPE_A, TYPE_ANY, TYPE_PTR, TYPE_SRV, TYPE_TXT, readQuestions, writeResponse, type Answer, type Question } from './dns_wire';
 
 const GROUP = '224.0.0.251';
@@ -39,17 +40,7 @@ export class MdnsResponder {
   }
 
   async start(): Promise<void> {
-    const socket = dgram.createSocket({ type: 'udp4', reuseAddr: true });
-    await new Promise<void>((resolve, reject) => {
-      socket.once('error', reject);
-      socket.bind(PORT, () => {
-        socket.off('error', reject);
-        resolve();
-      });
-    });
-    socket.addMembership(GROUP, this.#interfaceAddress);
-    socket.setMulticastInterface(this.#interfaceAddress);
-    socket.setMulticastLoopback(true);
+    const socket = await openGroupSocket(GROUP, PORT, this.#interfaceAddress);
     socket.setMulticastTTL(255);
     socket.on('error', (e) => console.error('mDNS responder failed', e));
     socket.on('message', (data, from) => this.#onQuery(data, from));

@@ -1,28 +1,5 @@
 import http from 'node:http';
-
-/** A television keeps at most this much of what it fetched, for the tests to probe. */
-const KEEP_MAX_BYTES = 64 * 1024 * 1024;
-const TS_PACKET = 188;
-
-/** Seconds of transport stream between the first and the last PES time stamp seen. */
-function tsSpanSec(bytes: Buffer): number {
-  let first: number | null = null;
-  let last = 0;
-  for (let at = 0; at + TS_PACKET <= bytes.length; at += TS_PACKET) {
-    if (bytes[at] !== 0x47 || ((bytes[at + 1] ?? 0) & 0x40) === 0) continue;
-    const adaptation = ((bytes[at + 3] ?? 0) >> 4) & 0x3;
-    let p = at + 4;
-    if (adaptation === 2) continue;
-    if (adaptation === 3) p += 1 + (bytes[p] ?? 0);
-    if (bytes[p] !== 0 || bytes[p + 1] !== 0 || bytes[p + 2] !== 1) continue;
-    if (((bytes[p + 7] ?? 0) & 0x80) === 0) continue;
-    const b = (i: number): number => bytes[p + 9 + i] ?? 0;
-    const pts = ((b(0) >> 1) & 0x07) * 2 ** 30 + (b(1) << 22) + ((b(2) >> 1) << 15) + (b(3) << 7) + (b(4) >> 1);
-    first ??= pts;
-    last = Math.max(last, pts);
-  }
-  return first === null ? 0 : (last - first) / 90_000;
-}
+import { FetchRecord } from './fetch_record';
 
 /**
  * What a television fetched of the address it was given: the bytes it kept, whether it got any,
@@ -30,16 +7,14 @@ function tsSpanSec(bytes: Buffer): number {
  */
 export class ReceivedStream {
   readonly url: string;
-  readonly chunks: Buffer[] = [];
-  byteCount = 0;
+  readonly record = new FetchRecord();
   status: number | null = null;
+  contentType: string | null = null;
   error: Error | null = null;
   isDone = false;
   readonly firstBytes: Promise<void>;
   readonly done: Promise<void>;
   readonly #request: http.ClientRequest;
-  #spanSec = 0;
-  #spanAt = 0;
 
   constructor(url: string) {
     this.url = url;
@@ -56,14 +31,14 @@ export class ReceivedStream {
     };
     this.#request = http.get(url, (res) => {
       this.status = res.statusCode ?? 0;
+      this.contentType = res.headers['content-type'] ?? null;
       if (this.status !== 200 && this.status !== 206) {
         res.resume();
         finish(new Error(`fetch answered ${this.status}`));
         return;
       }
       res.on('data', (chunk: Buffer) => {
-        if (this.byteCount + chunk.length <= KEEP_MAX_BYTES) this.chunks.push(chunk);
-        this.byteCount += chunk.length;
+        this.record.add(chunk);
         resolveFirst();
       });
       res.on('end', () => finish(null));
@@ -72,8 +47,13 @@ export class ReceivedStream {
     this.#request.on('error', (e) => finish(e));
   }
 
-  get bytes(): Buffer {
-    return Buffer.concat(this.chunks);
+  get byteCount(): number {
+    return this.record.byteCount;
+  }
+
+  /** The first bytes received, as much as the record keeps. */
+  get keptBytes(): Buffer {
+    return this.record.keptBytes;
   }
 
   get hasFailed(): boolean {
@@ -82,13 +62,7 @@ export class ReceivedStream {
 
   /** Media seconds received so far when it is a transport stream; null for other containers. */
   get spanSec(): number | null {
-    const first = this.chunks[0];
-    if (first === undefined || first[0] !== 0x47) return null;
-    if (this.#spanAt !== this.byteCount) {
-      this.#spanSec = tsSpanSec(this.bytes);
-      this.#spanAt = this.byteCount;
-    }
-    return this.#spanSec;
+    return this.record.spanSec;
   }
 
   abort(): void {

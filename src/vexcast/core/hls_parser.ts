@@ -147,6 +147,14 @@ function rewriteUriAttribute(line: string, resolver: PlaylistResolver, proxyBase
  * input line, so what the proxy sends stays comparable with what the origin served.
  */
 export class HlsParser {
+  /** A finished media playlist's length: its segments' durations added up; null while it may grow (no "#EXT-X-ENDLIST"). */
+  static totalDurationSec(text: string): number | null {
+    if (!/^#EXT-X-ENDLIST\s*$/m.test(text)) return null;
+    let total = 0;
+    for (const m of text.matchAll(/^#EXTINF:\s*([0-9]+(?:\.[0-9]+)?)/gm)) total += Number(m[1]);
+    return total;
+  }
+
   static isMasterPlaylist(text: string): boolean {
     return text.includes('#EXT-X-STREAM-INF') || text.includes('#EXT-X-I-FRAME-STREAM-INF');
   }

@@ -220,9 +220,11 @@ export class MediaProxy {
     return this.#addText('.m3u8', text, 'application/vnd.apple.mpegurl');
   }
 
-  registerHlsAsStream(url: string, options: { headers?: Readonly<Record<string, string>> } = {}): string {
+  /** `contentType` labels the stream as the receiver was told (DLNA renderers check it against the type they were offered). */
+  registerHlsAsStream(url: string, options: { headers?: Readonly<Record<string, string>>; contentType?: string } = {}): string {
     const base = this.#requireBase();
-    const token = this.#addRoute('', { type: RouteType.hlsStream, url, headers: { ...options.headers }, altAudioPlan: null, stripDvbTables: true });
+    const label = options.contentType === undefined ? {} : { contentType: options.contentType };
+    const token = this.#addRoute('', { type: RouteType.hlsStream, url, headers: { ...options.headers }, altAudioPlan: null, stripDvbTables: true, ...label });
     return `${base}/ts-stream/${token}`;
   }
 
@@ -314,8 +316,12 @@ export class MediaProxy {
     if (handler === null) return { status: 503 };
     const route = this.#routes.get(key);
     if (route?.type !== RouteType.hlsStream) return { status: 404, headers: corsHeaders(request.headers['origin']) };
-    if (request.method === 'HEAD') return { status: 200, headers: { ...STREAM_HEADERS } };
-    return handler.streamAsTransportStream(route.url, route.headers, request.signal);
+    // Labelled with the type the receiver was offered, where the caller named one.
+    const contentType = route.contentType;
+    const labelled = (a: HttpServerAnswer): HttpServerAnswer =>
+      contentType !== undefined && 'status' in a && a.status === 200 ? { ...a, headers: { ...a.headers, 'Content-Type': contentType } } : a;
+    if (request.method === 'HEAD') return labelled({ status: 200, headers: { ...STREAM_HEADERS } });
+    return handler.streamAsTransportStream(route.url, route.headers, request.signal).then(labelled);
   }
 
   /** A raw HTTP/1.0 answer: some renderers only take generated texts without chunked framing or keep-alive. */

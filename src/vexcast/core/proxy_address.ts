@@ -22,13 +22,16 @@ function isSameSubnet(a: number, b: number, prefixLength: number): boolean {
 }
 
 /**
- * The one local IPv4 address a proxy for this receiver may listen on: the loopback for a
- * receiver on this machine, else the interface whose subnet holds the receiver (any external
+ * The one local IPv4 address a proxy for this receiver may listen on: for a receiver on this
+ * machine the loopback (or the receiver's own address where an interface holds it, as a
+ * 127.0.0.x bridge does), else the interface whose subnet holds the receiver (any external
  * interface when no receiver is named). Null when there is none: never all interfaces.
  */
 export function proxyAddressFor(targetIp: string | undefined, interfaces: readonly NetworkInterfaceAddress[]): string | null {
   const target = targetIp === undefined ? null : ipv4Number(targetIp);
-  if (target !== null && Math.floor(target / 2 ** 24) === 127) return LOOPBACK;
+  if (target !== null && Math.floor(target / 2 ** 24) === 127) {
+    return interfaces.some((i) => i.family === 'IPv4' && i.address === targetIp) ? targetIp ?? LOOPBACK : LOOPBACK;
+  }
   const external = interfaces.filter((i) => i.family === 'IPv4' && !i.isInternal && ipv4Number(i.address) !== null);
   if (targetIp === undefined) return external[0]?.address ?? null;
   if (target === null) return null;

@@ -21,6 +21,8 @@ export interface ProxyRoute {
   readonly headers: Readonly<Record<string, string>>;
   readonly altAudioPlan: HlsAltAudioPlan | null;
   readonly stripDvbTables: boolean;
+  /** The Content-Type to answer with where the caller named the stream's type to the receiver. */
+  readonly contentType?: string;
 }
 
 /** A generated text served unchanged. */

@@ -20,7 +20,7 @@ function decoderFor(charset: string): TextDecoder {
 }
 
 /** The answer's text, decoded by the charset it names (Latin-1 when none), at most `maxBytes`. */
-export async function readAnswerText(response: HttpResponse, maxBytes = RECEIVER_ANSWER_MAX_BYTES): Promise<string> {
+export async function readAnswerText(response: Pick<HttpResponse, 'headers' | 'body'>, maxBytes = RECEIVER_ANSWER_MAX_BYTES): Promise<string> {
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;

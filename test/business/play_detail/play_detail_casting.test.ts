@@ -10,9 +10,9 @@ import { CastQualitySourceResolver } from '../../../src/common/services/cast_qua
 import { CastTelemetry } from '../../../src/common/services/cast_telemetry';
 import type { CastWatchSession } from '../../../src/common/services/cast_watch_heartbeat_service';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
-import { ChromecastSession, AirPlaySession, DlnaDeviceDescription, DlnaSession, MediaProxy } from '../../../src/vexcast';
+import { DlnaDeviceDescription, MediaProxy } from '../../../src/vexcast';
 import { lockLoopbackMulticast } from '../../support/loopback_multicast_lock';
-import { startSessionFixture, type SessionFixture } from '../../vexcast/protocols/support/session_fixture';
+import { fixtureSessions, startSessionFixture, type SessionFixture } from '../../vexcast/protocols/support/session_fixture';
 import { useEnginePlayers } from './engine_fixture';
 import { deferred, playDetailFixture } from './play_detail_fixture';
 
@@ -52,13 +52,8 @@ async function rendererRecord(r: DlnaRenderer): Promise<CastDeviceInfo> {
 }
 
 function castService(): UnifiedCastService {
-  const ports = { http: f.http, clock: f.clock, proxy: f.proxy, debug: f.debug };
   const cast = new UnifiedCastService({
-    vexcastSessions: {
-      chromecast: (d) => new ChromecastSession(d, { tls: unused(), clock: f.clock, proxy: unused() }),
-      airplay: (d) => new AirPlaySession(d, { ...ports, random: () => 0.5 }),
-      dlna: (d) => DlnaSession.fromDevice(d, ports),
-    },
+    vexcastSessions: fixtureSessions(f),
     keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
     createQualityResolver: () => new CastQualitySourceResolver({ http: f.http, clock: f.clock, createProxy: () => new MediaProxy(f.proxy), refererOrigin: service.origin }),
   });
@@ -307,8 +302,3 @@ describe('the device search', () => {
     expect([t.state.isSearchingDevices, t.toasts]).toEqual([false, []]);
   });
 });
-
-/** The test reaches no Chromecast: these ports stay unused. */
-function unused<T>(): T {
-  return new Proxy({}, { get: () => { throw new Error('not used by this test'); } }) as T;
-}

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CAST_RECEIVER, AIRPLAY_RECEIVER, startCastPeers, type CastPeers } from '../../../dev/service/cast_peers/cast_peers';
-import { RENDERER_NAME } from '../../../dev/service/cast_peers/dlna_renderer';
+import { castPeerNames, startCastPeers, type CastPeers } from '../../../dev/service/cast_peers/cast_peers';
 import { startDevService, type DevService } from '../../../dev/service/server';
 import { CastDeviceInfo, ConnectState, DiscoveryPlugin, type CastType } from '../../../src/common/services/cast_device_info';
 import { CAST_PREFERRED_PLUGIN_KEY } from '../../../src/common/services/cast_preferred_plugin';
@@ -8,9 +7,9 @@ import { lockLoopbackMulticast } from '../../support/loopback_multicast_lock';
 import { startCastFrontOverLibraries, type CastFrontOverLibraries } from './support/cast_front_over_libraries';
 
 const LOOPBACK = '127.0.0.1';
+// Other instances' peers answer on the loopback too: ours carry a tag in their ids and names.
 const tag = `-${process.pid}-lib`;
-const CAST_NAME = CAST_RECEIVER.txt.find((t) => t.startsWith('fn='))?.slice(3) ?? '';
-const AIRPLAY_NAME = AIRPLAY_RECEIVER.instance + tag;
+const { dlna: RENDERER_NAME, chromecast: CAST_NAME, airplay: AIRPLAY_NAME } = castPeerNames(tag);
 
 let unlock: (() => Promise<void>) | null = null;
 let peers: CastPeers;
@@ -77,7 +76,7 @@ describe('the unified front over every back-end, peers on the loopback', () => {
 
     expect(used.plugin).toBe(DiscoveryPlugin.vexcast);
     expect(front.service.connectState).toBe(ConnectState.success);
-    expect(peers.renderer.control.actions.map((a) => a.action)).toEqual(['SetAVTransportURI', 'Play']);
+    expect(peers.renderer.control.actions.map((a) => a.action)).toEqual(['GetProtocolInfo', 'SetAVTransportURI', 'Play']);
     // Kept by the television's display key, which every back-end's record of it shares.
     expect(JSON.parse(front.storage.getString(CAST_PREFERRED_PLUGIN_KEY))).toMatchObject({ [chosen.deviceDisplayKey]: 'vexcast' });
     expect(front.events.some((e) => e.startsWith('cast_auto_fallback_fail_android_dlna '))).toBe(true);

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DlnaRenderer } from '../../../dev/service/cast_peers/dlna_renderer';
 import { startDevService, type DevService } from '../../../dev/service/server';
-import { AirPlaySession, ChromecastSession, DlnaDeviceDescription, DlnaSession, type CastDevice } from '../../../src/vexcast';
+import { DlnaDeviceDescription, type CastDevice } from '../../../src/vexcast';
 import { CastDeviceInfo, ConnectState } from '../../../src/common/services/cast_device_info';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
 import { probeTs } from '../../vexcast/core/support/media_segments';
-import { startSessionFixture, type SessionFixture } from '../../vexcast/protocols/support/session_fixture';
+import { fixtureSessions, startSessionFixture, type SessionFixture } from '../../vexcast/protocols/support/session_fixture';
 
 const LOOPBACK = '127.0.0.1';
 
@@ -32,14 +32,9 @@ afterAll(async () => {
 
 describe('UnifiedCastService against the test renderer', () => {
   it('casts the local service MP4 title to the renderer found by the casting package, and stops it', async () => {
-    const ports = { http: f.http, clock: f.clock, proxy: f.proxy, debug: f.debug };
     const screen: string[] = [];
     const cast = new UnifiedCastService({
-      vexcastSessions: {
-        chromecast: (d) => new ChromecastSession(d, { tls: unavailable(), clock: f.clock, proxy: unavailable() }),
-        airplay: (d) => new AirPlaySession(d, { ...ports, random: () => 0.5 }),
-        dlna: (d) => DlnaSession.fromDevice(d, ports),
-      },
+      vexcastSessions: fixtureSessions(f),
       keepScreenOn: {
         acquire: () => Promise.resolve(void screen.push('on')),
         release: () => Promise.resolve(void screen.push('off')),
@@ -52,13 +47,13 @@ describe('UnifiedCastService against the test renderer', () => {
 
     expect(used).toBe(record);
     expect(cast.connectState).toBe(ConnectState.success);
-    expect(renderer.control.actions.map((a) => a.action)).toEqual(['SetAVTransportURI', 'Play']);
+    expect(renderer.control.actions.map((a) => a.action)).toEqual(['GetProtocolInfo', 'SetAVTransportURI', 'Play']);
     // Typed MP4 by its path, so the proxy streams it as it is rather than as a transport stream.
     expect(renderer.control.currentUri).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stream\//);
     const received = renderer.control.latest;
     if (received === null) throw new Error('the renderer fetched nothing');
     await received.done;
-    const probed = await probeTs(await f.saveBytes('unified.mp4', received.bytes));
+    const probed = await probeTs(await f.saveBytes('unified.mp4', received.keptBytes));
     expect(probed.streams.map((s) => s.codec_type)).toEqual(expect.arrayContaining(['audio', 'video']));
 
     await cast.stopCast();
@@ -67,8 +62,3 @@ describe('UnifiedCastService against the test renderer', () => {
     expect(screen).toEqual(['on', 'off']);
   }, 60_000);
 });
-
-/** This test reaches no Chromecast: its ports stay unused. */
-function unavailable<T>(): T {
-  return new Proxy({}, { get: () => { throw new Error('not used by this test'); } }) as T;
-}

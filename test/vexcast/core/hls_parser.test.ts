@@ -108,6 +108,16 @@ describe('HlsParser master playlists', () => {
 });
 
 describe('HlsParser media playlists', () => {
+  it.each([
+    ['adds up a finished playlist', '#EXTM3U\n#EXTINF:4.004,\na.ts\n#EXTINF:3.5,\nb.ts\n#EXT-X-ENDLIST\n', 7.504],
+    ['has no length while it may still grow', '#EXTM3U\n#EXTINF:4,\na.ts\n', null],
+    ['is zero when finished without segments', '#EXTM3U\n#EXT-X-ENDLIST', 0],
+  ])('totalDurationSec %s', (_name, text, expected) => {
+    const total = HlsParser.totalDurationSec(text);
+    if (expected === null) expect(total).toBeNull();
+    else expect(total).toBeCloseTo(expected, 6);
+  });
+
   const MEDIA = 'https://cdn.test/v/720/index.m3u8?sig=1';
 
   it.each([

@@ -13,6 +13,7 @@ describe('proxyAddressFor', () => {
   it.each([
     ['a receiver on this machine gets the loopback', '127.0.0.1', [lo, wifi], '127.0.0.1'],
     ['any 127/8 receiver gets the loopback', '127.3.2.1', [lo, wifi], '127.0.0.1'],
+    ['a 127/8 receiver whose address an interface holds gets that address', '127.0.0.2', [lo, { ...lo, name: 'cast0', address: '127.0.0.2', prefixLength: 32 }], '127.0.0.2'],
     ['the interface whose subnet holds the receiver', '192.168.1.77', [lo, vpn, wifi], '192.168.1.20'],
     ['a wider prefix', '172.20.0.1', [lo, wifi, wide], '172.16.5.9'],
     ['a 16-bit prefix', '10.8.200.1', [lo, wifi, vpn], '10.8.0.2'],

@@ -28,6 +28,10 @@ export class CastReceiverChannel {
     return JSON.stringify({ type: 'PING' });
   }
 
+  buildPong(): string {
+    return JSON.stringify({ type: 'PONG' });
+  }
+
   buildLaunchWithId(): string {
     return JSON.stringify({ type: 'LAUNCH', appId: DEFAULT_MEDIA_RECEIVER_APP_ID, requestId: this.nextRequestId() });
   }

@@ -376,7 +376,12 @@ export class ChromecastSession extends CastSession {
     const payload = decodedPayload(message);
     if (payload === null) return;
     const type = payload['type'];
-    if (message.namespace !== CastNamespace.heartbeat) this.#debug(`Chromecast: RX ns=${message.namespace} type=${String(type)} — ${message.payloadUtf8 ?? ''}`);
+    if (message.namespace === CastNamespace.heartbeat) {
+      // A receiver drops a sender that leaves its pings unanswered.
+      if (type === 'PING') this.#sendQuietly(message.sourceId, CastNamespace.heartbeat, this.#receiverChannel.buildPong());
+      return;
+    }
+    this.#debug(`Chromecast: RX ns=${message.namespace} type=${String(type)} — ${message.payloadUtf8 ?? ''}`);
     if (message.namespace === CastNamespace.receiver && type === 'RECEIVER_STATUS') {
       let info;
       try {

@@ -34,6 +34,14 @@ function parseUrl(text: string, base?: string): URL | null {
 
 const DEFAULT_PORTS: Readonly<Record<string, number>> = { 'http:': 80, 'https:': 443 };
 
+/** Where a renderer takes GENA subscriptions for the services whose events a session follows. */
+export interface DlnaEventUrls {
+  readonly avTransport: string | null;
+  readonly renderingControl: string | null;
+}
+
+export const NO_EVENT_URLS: DlnaEventUrls = { avTransport: null, renderingControl: null };
+
 /** What a DLNA session needs of a renderer, read from its UPnP device description. */
 export class DlnaDeviceDescription {
   constructor(
@@ -46,6 +54,7 @@ export class DlnaDeviceDescription {
     readonly connectionManagerControlUrl: string | null,
     /** Where the description came from. */
     readonly location: string,
+    readonly eventUrls: DlnaEventUrls = NO_EVENT_URLS,
   ) {}
 
   /**
@@ -56,6 +65,8 @@ export class DlnaDeviceDescription {
     const urlBase = extractElement(xml, 'URLBase');
     const base = (urlBase === null ? null : parseUrl(urlBase))?.href ?? originOf(location);
     const controls = { av: null as string | null, rendering: null as string | null, connection: null as string | null };
+    const events = { avTransport: null as string | null, renderingControl: null as string | null };
+    const absoluteOf = (url: string | null): string | null => (url === null ? null : /^https?:\/\//.test(url) ? url : (parseUrl(url, base)?.href ?? null));
     const blocks = /<service(?:\s[^>]*)?>([\s\S]*?)<\/service\s*>/gi;
     for (let match = blocks.exec(xml); match !== null; match = blocks.exec(xml)) {
       const block = match[1] ?? '';
@@ -64,8 +75,9 @@ export class DlnaDeviceDescription {
       if (serviceType === null || controlUrl === null) continue;
       const absolute = /^https?:\/\//.test(controlUrl) ? controlUrl : parseUrl(controlUrl, base)?.href;
       if (absolute === undefined) continue;
-      if (serviceType.includes('AVTransport')) controls.av = absolute;
-      else if (serviceType.includes('RenderingControl')) controls.rendering = absolute;
+      const eventUrl = absoluteOf(extractElement(block, 'eventSubURL'));
+      if (serviceType.includes('AVTransport')) [controls.av, events.avTransport] = [absolute, eventUrl];
+      else if (serviceType.includes('RenderingControl')) [controls.rendering, events.renderingControl] = [absolute, eventUrl];
       else if (serviceType.includes('ConnectionManager')) controls.connection = absolute;
     }
     return new DlnaDeviceDescription(
@@ -77,6 +89,7 @@ export class DlnaDeviceDescription {
       controls.rendering,
       controls.connection,
       location,
+      events,
     );
   }
 
@@ -102,6 +115,12 @@ export class DlnaDeviceDescription {
         throw new TypeError(`Control URL ${url} is not on the renderer ${location.hostname}`);
       }
       metadata[key] = url;
+    }
+    // Events are a help, not a need: an event URL off the renderer is left out rather than refused.
+    const events = [['avTransportEventUrl', this.eventUrls.avTransport], ['renderingControlEventUrl', this.eventUrls.renderingControl]] as const;
+    for (const [key, url] of events) {
+      const parsed = url === null ? null : parseUrl(url);
+      if (url !== null && parsed !== null && /^https?:$/.test(parsed.protocol) && parsed.hostname === location.hostname) metadata[key] = url;
     }
     if (this.manufacturer !== null) metadata.manufacturer = this.manufacturer;
     if (this.modelName !== null) metadata.modelName = this.modelName;

@@ -155,7 +155,7 @@ export class DlnaDiscoveryProvider implements DeviceDiscoveryProvider {
 /** A description without UDN takes the UUID its renderer answered with, so two such renderers stay two. */
 function withUdn(d: DlnaDeviceDescription, uuid: string): DlnaDeviceDescription {
   if (d.udn !== '') return d;
-  return new DlnaDeviceDescription(d.friendlyName, d.manufacturer, d.modelName, uuid, d.avTransportControlUrl, d.renderingControlUrl, d.connectionManagerControlUrl, d.location);
+  return new DlnaDeviceDescription(d.friendlyName, d.manufacturer, d.modelName, uuid, d.avTransportControlUrl, d.renderingControlUrl, d.connectionManagerControlUrl, d.location, d.eventUrls);
 }
 
 function hostOf(url: string): string | null {

@@ -9,15 +9,12 @@ import { DefaultMediaTransformer, type ProxiedMediaType } from '../../core/media
 import { SessionState } from '../../core/session_state_machine';
 import { DlnaDeviceDescription } from './dlna_device_description';
 import { DlnaHttpClient, POLLED_ACTIONS } from './dlna_http_client';
-import { AV_TRANSPORT_SERVICE, DlnaSoapBuilder, RENDERING_CONTROL_SERVICE, type DlnaSubtitle } from './dlna_soap_builder';
+import { chooseProtocolInfo, mimeTypeOf, offeredKindOf, parseSinkProtocols, type SinkProtocol } from './dlna_protocol_info';
+import { AV_TRANSPORT_SERVICE, CONNECTION_MANAGER_SERVICE, DlnaSoapBuilder, RENDERING_CONTROL_SERVICE, type DlnaSubtitle } from './dlna_soap_builder';
 import { DlnaSoapParser } from './dlna_soap_parser';
-
-const DLNA_FLAGS = 'DLNA.ORG_OP=01;DLNA.ORG_CI=0;DLNA.ORG_FLAGS=01700000000000000000000000000000';
-export const DLNA_PROTOCOL_INFO = {
-  mpegTs: `http-get:*:video/mp2t:DLNA.ORG_PN=MPEG_TS_HD_NA_ISO;${DLNA_FLAGS}`,
-  mkv: `http-get:*:video/x-matroska:${DLNA_FLAGS}`,
-  mp4: `http-get:*:video/mp4:DLNA.ORG_PN=AVC_MP4_HP_HD_AAC;${DLNA_FLAGS}`,
-} as const;
+import { hlsTitleDurationSec } from './hls_title_duration';
+import { DlnaEventSubscriptions, type EventedService } from './dlna_event_subscriptions';
+import type { LastChangeValues } from './dlna_last_change';
 
 const POLL_INTERVAL_MS = 1000;
 
@@ -28,12 +25,6 @@ export interface DlnaSessionPorts {
   debug?: DebugLog;
   /** Limits of each SOAP request; about 10 s by default. */
   timeouts?: HttpTimeouts;
-}
-
-function protocolInfoFor(type: ProxiedMediaType): string {
-  if (type === 'mpegTs' || type === 'hls') return DLNA_PROTOCOL_INFO.mpegTs;
-  if (type === 'mkv') return DLNA_PROTOCOL_INFO.mkv;
-  return DLNA_PROTOCOL_INFO.mp4;
 }
 
 function missingControlUrl(device: CastDevice): Error {
@@ -61,12 +52,14 @@ function controlUrlOn(device: CastDevice, key: string): string | null {
 }
 
 /**
- * Plays on a DLNA renderer: hands it a proxy URL with DIDL-Lite metadata over AVTransport and
- * polls position, transport state and volume once a second.
+ * Plays on a DLNA renderer: hands it a proxy URL with DIDL-Lite metadata over AVTransport,
+ * follows its AVTransport and RenderingControl events (GENA), and asks once a second for the
+ * position and for whatever it sends no events of.
  */
 export class DlnaSession extends CastSession {
   readonly description: DlnaDeviceDescription;
   readonly #client: DlnaHttpClient;
+  readonly #http: HttpTransportPort;
   readonly #clock: Clock;
   readonly #proxy: MediaProxy;
   readonly #transformer = new DefaultMediaTransformer(false);
@@ -74,6 +67,10 @@ export class DlnaSession extends CastSession {
   #pollTimer: Disposer | null = null;
   #isPolling = false;
   #isLoading = false;
+  #sinks: Promise<readonly SinkProtocol[] | null> | null = null;
+  readonly #events: DlnaEventSubscriptions;
+  /** An HLS title's length from its playlist; the renderer's figure for the joined stream is not used then. */
+  #playlistDurationMs: number | null = null;
   /** Bumped at disconnect: a poll answered after it must not publish or move the state. */
   #connection = 0;
 
@@ -81,9 +78,12 @@ export class DlnaSession extends CastSession {
     super(device);
     this.description = description;
     this.#clock = ports.clock;
+    this.#http = ports.http;
     this.#debug = ports.debug ?? NO_DEBUG_LOG;
     this.#client = new DlnaHttpClient(ports.http, { debug: this.#debug, ...(ports.timeouts ? { timeouts: ports.timeouts } : {}) });
     this.#proxy = new MediaProxy(ports.proxy);
+    const eventPorts = { http: ports.http, httpServer: ports.proxy.httpServer, clock: ports.clock, random: ports.proxy.random, debug: this.#debug };
+    this.#events = new DlnaEventSubscriptions({ ...eventPorts, ...(ports.timeouts ? { timeouts: ports.timeouts } : {}) }, (service, values) => this.#onEvent(service, values));
   }
 
   static fromDevice(device: CastDevice, ports: DlnaSessionPorts): DlnaSession {
@@ -98,6 +98,7 @@ export class DlnaSession extends CastSession {
       controlUrlOn(device, 'renderingControlUrl'),
       controlUrlOn(device, 'connectionManagerControlUrl'),
       `http://${device.address}:${device.port}`,
+      { avTransport: controlUrlOn(device, 'avTransportEventUrl'), renderingControl: controlUrlOn(device, 'renderingControlEventUrl') },
     );
     return new DlnaSession(device, description, ports);
   }
@@ -125,17 +126,22 @@ export class DlnaSession extends CastSession {
 
   async #loadMediaInternal(media: CastMedia): Promise<void> {
     this.#debug(`DLNA: loadMedia called, state=${this.state}`);
+    this.#playlistDurationMs = null;
     this.stateMachine.transitionTo(SessionState.loading);
     await this.#proxy.start(this.device.address);
+    const sinks = await this.#sinkProtocols();
     let url: string;
     let type: ProxiedMediaType;
+    let protocolInfo: string;
     if (media.mediaType === CastMediaType.hls) {
-      url = this.#proxy.registerHlsAsStream(media.url, { headers: media.httpHeaders });
       type = 'mpegTs';
+      protocolInfo = chooseProtocolInfo('mpegTs', sinks);
+      // The stream answers with the type offered: some renderers check it against their list.
+      url = this.#proxy.registerHlsAsStream(media.url, { headers: media.httpHeaders, contentType: mimeTypeOf(protocolInfo) });
     } else {
       ({ url, mediaType: type } = await this.#transformer.transform(media, this.#proxy));
+      protocolInfo = chooseProtocolInfo(offeredKindOf(type), sinks);
     }
-    const protocolInfo = protocolInfoFor(type);
     this.#debug(`DLNA: loading media, effectiveType=${castMediaTypeText(type)}`);
     this.#debug(`DLNA: proxy URL = ${url}`);
     this.#debug(`DLNA: protocolInfo=${protocolInfo}`);
@@ -145,6 +151,63 @@ export class DlnaSession extends CastSession {
     await this.#sendAvTransport('Play', DlnaSoapBuilder.buildPlay());
     this.stateMachine.transitionTo(SessionState.playing);
     this.#startPolling();
+    // In the background: a renderer slow to answer SUBSCRIBE must not hold the load; until it does, polls ask for everything.
+    void this.#subscribeEvents();
+    if (media.mediaType === CastMediaType.hls) void this.#reportPlaylistDuration(media, this.#connection);
+  }
+
+  /** Events where the renderer offers them; what it will not send is asked for on each poll. */
+  async #subscribeEvents(): Promise<void> {
+    const { avTransport, renderingControl } = this.description.eventUrls;
+    if (avTransport !== null) await this.#events.subscribe('AVTransport', avTransport, this.device.address);
+    if (renderingControl !== null) await this.#events.subscribe('RenderingControl', renderingControl, this.device.address);
+  }
+
+  #onEvent(service: EventedService, values: LastChangeValues): void {
+    if (this.state === SessionState.disconnected) return;
+    this.#debug(`DLNA: ${service} event ${JSON.stringify(values)}`);
+    if (service === 'RenderingControl') {
+      const volume = Number(values['Volume']);
+      if (values['Volume'] !== undefined && Number.isFinite(volume)) this.updateVolume(volume / 100);
+      return;
+    }
+    const durationSec = DlnaSoapParser.parseClock(values['CurrentMediaDuration'] ?? values['CurrentTrackDuration'] ?? '');
+    if (durationSec > 0 && this.#playlistDurationMs === null) this.updateDuration(durationSec * 1000);
+    const state = values['TransportState'];
+    // A load passes through STOPPED on the renderer's side; the load itself sets the state.
+    if (state !== undefined && !this.#isLoading) this.#handleTransportState(state);
+  }
+
+  /** The renderer sees one endless-looking stream; the playlist knows the title's length. */
+  async #reportPlaylistDuration(media: CastMedia, connection: number): Promise<void> {
+    try {
+      const sec = await hlsTitleDurationSec(this.#http, media.url, media.httpHeaders);
+      if (sec === null || sec <= 0 || connection !== this.#connection) return;
+      this.#playlistDurationMs = Math.round(sec * 1000);
+      this.updateDuration(this.#playlistDurationMs);
+    } catch (e) {
+      this.#debug(`DLNA: reading the playlist's duration failed: ${String(e)}`);
+    }
+  }
+
+  /** What the renderer says it plays, asked once; null when it has no ConnectionManager or the question fails. */
+  #sinkProtocols(): Promise<readonly SinkProtocol[] | null> {
+    this.#sinks ??= this.#askSinkProtocols();
+    return this.#sinks;
+  }
+
+  async #askSinkProtocols(): Promise<readonly SinkProtocol[] | null> {
+    const url = this.description.connectionManagerControlUrl;
+    if (url === null) return null;
+    try {
+      const answer = await this.#client.sendAction(url, CONNECTION_MANAGER_SERVICE, 'GetProtocolInfo', DlnaSoapBuilder.buildGetProtocolInfo());
+      const sinks = parseSinkProtocols(DlnaSoapParser.parseSinkProtocolInfo(answer));
+      this.#debug(`DLNA: renderer plays ${sinks.length} protocol entries`);
+      return sinks;
+    } catch (e) {
+      this.#debug(`DLNA: GetProtocolInfo failed, offering the plain types: ${String(e)}`);
+      return null;
+    }
   }
 
   async #sendAvTransport(action: string, envelope: string): Promise<string> {
@@ -187,12 +250,15 @@ export class DlnaSession extends CastSession {
       }
       this.#debug(`DLNA: poll position=${position.positionSec}s, duration=${position.durationSec}s`);
       this.updatePosition(position.positionSec * 1000);
-      if (position.durationSec > 0) this.updateDuration(position.durationSec * 1000);
-      const transport = await this.#sendAvTransport('GetTransportInfo', DlnaSoapBuilder.buildGetTransportInfo());
-      if (connection !== this.#connection) return;
-      this.#debug(`DLNA: GetTransportInfo response: ${transport}`);
-      this.#handleTransportState(DlnaSoapParser.parseTransportInfo(transport));
-      await this.#pollVolume(connection);
+      if (position.durationSec > 0 && this.#playlistDurationMs === null) this.updateDuration(position.durationSec * 1000);
+      const evented = this.#events.isSubscribed;
+      if (!evented.has('AVTransport')) {
+        const transport = await this.#sendAvTransport('GetTransportInfo', DlnaSoapBuilder.buildGetTransportInfo());
+        if (connection !== this.#connection) return;
+        this.#debug(`DLNA: GetTransportInfo response: ${transport}`);
+        this.#handleTransportState(DlnaSoapParser.parseTransportInfo(transport));
+      }
+      if (!evented.has('RenderingControl')) await this.#pollVolume(connection);
     } catch (e) {
       this.#debug(`DLNA: polling failed: ${String(e)}`);
     } finally {
@@ -235,6 +301,7 @@ export class DlnaSession extends CastSession {
     } catch (e) {
       this.#debug(`DLNA: error sending Stop during disconnect: ${String(e)}`);
     }
+    await this.#events.close();
     await this.#proxy.stop();
     this.stateMachine.transitionTo(SessionState.disconnected);
     this.#debug(`DLNA: disconnected from ${this.device.name}`);

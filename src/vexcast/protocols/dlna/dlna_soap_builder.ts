@@ -1,5 +1,6 @@
 export const AV_TRANSPORT_SERVICE = 'urn:schemas-upnp-org:service:AVTransport:1';
 export const RENDERING_CONTROL_SERVICE = 'urn:schemas-upnp-org:service:RenderingControl:1';
+export const CONNECTION_MANAGER_SERVICE = 'urn:schemas-upnp-org:service:ConnectionManager:1';
 
 const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
 const SOAP_ENCODING_NS = 'http://schemas.xmlsoap.org/soap/encoding/';
@@ -32,6 +33,7 @@ const PLAY = wrapSoap(AV_TRANSPORT_SERVICE, 'Play', `${INSTANCE}<Speed>1</Speed>
 const STOP = wrapSoap(AV_TRANSPORT_SERVICE, 'Stop', INSTANCE);
 const GET_TRANSPORT_INFO = wrapSoap(AV_TRANSPORT_SERVICE, 'GetTransportInfo', INSTANCE);
 const GET_POSITION_INFO = wrapSoap(AV_TRANSPORT_SERVICE, 'GetPositionInfo', INSTANCE);
+const GET_PROTOCOL_INFO = wrapSoap(CONNECTION_MANAGER_SERVICE, 'GetProtocolInfo', '');
 const GET_VOLUME = wrapSoap(RENDERING_CONTROL_SERVICE, 'GetVolume', `${INSTANCE}<Channel>Master</Channel>`);
 
 /** The SOAP requests a DLNA session sends, each one line as strict renderers want it. */
@@ -59,4 +61,5 @@ export const DlnaSoapBuilder = {
   buildGetTransportInfo: (): string => GET_TRANSPORT_INFO,
   buildGetPositionInfo: (): string => GET_POSITION_INFO,
   buildGetVolume: (): string => GET_VOLUME,
+  buildGetProtocolInfo: (): string => GET_PROTOCOL_INFO,
 } as const;

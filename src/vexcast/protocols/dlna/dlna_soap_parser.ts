@@ -20,6 +20,8 @@ function parseDuration(text: string): number {
 
 /** Reads the answers of the polled actions; a missing element reads as its neutral value. */
 export const DlnaSoapParser = {
+  /** "H:MM:SS[.fff]" in whole seconds; anything else is zero. */
+  parseClock: parseDuration,
   parseTransportInfo(xml: string): string {
     return extractElement(xml, 'CurrentTransportState') ?? 'UNKNOWN';
   },
@@ -28,6 +30,10 @@ export const DlnaSoapParser = {
       positionSec: parseDuration(extractElement(xml, 'RelTime') ?? '00:00:00'),
       durationSec: parseDuration(extractElement(xml, 'TrackDuration') ?? '00:00:00'),
     };
+  },
+  /** The `Sink` list of a GetProtocolInfo answer, entities undone; empty when missing. */
+  parseSinkProtocolInfo(xml: string): string {
+    return extractElement(xml, 'Sink') ?? '';
   },
   parseVolume(xml: string): number {
     return wholeNumber(extractElement(xml, 'CurrentVolume') ?? '0');

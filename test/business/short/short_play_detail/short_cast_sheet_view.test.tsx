@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CAST_RECEIVER, startCastPeers, type CastPeers } from '../../../../dev/service/cast_peers/cast_peers';
+import { castPeerNames, startCastPeers, type CastPeers } from '../../../../dev/service/cast_peers/cast_peers';
 import { startDevService, type DevService } from '../../../../dev/service/server';
 import type { EnginePlayer } from '../../../../platform/kit/engine_player_types';
 import { ShortCastController } from '../../../../src/business/short/short_play_detail/short_cast';
@@ -14,7 +14,9 @@ import { until } from '../../../common/wirra/support/wirra_harness';
 import { dramaJson, shortPlayContext } from './short_play_test_state';
 
 const LOOPBACK = '127.0.0.1';
-const CAST_NAME = CAST_RECEIVER.txt.find((t) => t.startsWith('fn='))?.slice(3) ?? '';
+// Other instances' peers answer on the loopback too: ours carry a tag in their ids and names.
+const TAG = `-${process.pid}-short`;
+const CAST_NAME = castPeerNames(TAG).chromecast;
 
 const images = useImageKitFixture();
 let unlock: (() => Promise<void>) | null = null;
@@ -26,7 +28,7 @@ beforeAll(async () => {
   unlock = await lockLoopbackMulticast();
   service = await startDevService({ port: 0 });
   await service.media.ensure();
-  peers = await startCastPeers(LOOPBACK, { tag: `-${process.pid}-short` });
+  peers = await startCastPeers(LOOPBACK, { tag: TAG });
   front = await startCastFrontOverLibraries();
   await front.service.initialize();
 }, 180_000);

@@ -1,4 +1,7 @@
 import dgram from 'node:dgram';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import MediaRendererClient from 'upnp-mediarenderer-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { lockLoopbackMulticast } from '../../../support/loopback_multicast_lock';
 import { DlnaRenderer } from '../../../../dev/service/cast_peers/dlna_renderer';
@@ -31,6 +34,22 @@ async function listenToGroup(): Promise<{ heard: string[]; next: (match: RegExp)
     }),
     close: () => new Promise<void>((resolve) => socket.close(() => resolve())),
   };
+}
+
+/** Answers to a search for the renderer's own UDN sent straight to port 1900 of `address`, within a while. */
+async function unicastSearch(address: string): Promise<string[]> {
+  const socket = dgram.createSocket('udp4');
+  await new Promise<void>((resolve) => socket.bind(0, LOOPBACK, () => resolve()));
+  const answers: string[] = [];
+  socket.on('message', (data) => {
+    const text = data.toString('latin1');
+    if (text.includes(UDN)) answers.push(text);
+  });
+  const request = `M-SEARCH * HTTP/1.1\r\nHOST: 239.255.255.250:1900\r\nMAN: "ssdp:discover"\r\nST: ${UDN}\r\nMX: 1\r\n\r\n`;
+  await new Promise<void>((resolve) => socket.send(request, 1900, address, () => resolve()));
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await new Promise<void>((resolve) => socket.close(() => resolve()));
+  return answers;
 }
 
 async function search(target: string, man = '"ssdp:discover"'): Promise<string[]> {
@@ -92,5 +111,47 @@ describe('the DLNA renderer peer', () => {
     const answers = await search(target, man);
     expect(answers).toHaveLength(count);
     if (count > 0) expect(answers[0]).toMatch(/^HTTP\/1\.1 200 OK\r\n[\s\S]*LOCATION: http:\/\/127\.0\.0\.1:\d+\/description\.xml\r\n/);
+  });
+
+  it('hears only its group on its interface: a search sent to its port by unicast gets no answer', async () => {
+    const renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: UDN });
+    await renderer.start();
+    closers.push(() => renderer.close());
+    expect(await unicastSearch(LOOPBACK)).toEqual([]);
+  });
+
+  it('runs every action a real control point sends, its service descriptions read first', async () => {
+    const media = http.createServer((_req, res) => res.end(Buffer.alloc(188 * 100, 0x47)));
+    await new Promise<void>((resolve) => media.listen(0, LOOPBACK, resolve));
+    closers.push(() => new Promise<void>((resolve) => media.close(() => resolve())));
+    const renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: UDN });
+    await renderer.start();
+    closers.push(() => renderer.close());
+    // Its Content-Length counts characters, not bytes: the title stays ASCII.
+    const client = new MediaRendererClient(renderer.location);
+    const call = <T>(work: (done: (error: Error | null, result: T) => void) => void): Promise<T> =>
+      new Promise((resolve, reject) => work((error, result) => (error ? reject(error) : resolve(result))));
+
+    const sinks = await call<Array<{ contentFormat: string }>>((done) => client.getSupportedProtocols(done));
+    expect(sinks.map((p) => p.contentFormat)).toContain('video/mp4');
+    const url = `http://${LOOPBACK}:${(media.address() as AddressInfo).port}/film.ts`;
+    await call((done) => client.load(url, { autoplay: true, contentType: 'video/mp2t', metadata: { title: 'Film' } }, done));
+    await renderer.control.latest?.done;
+    expect(renderer.control.currentUri).toBe(url);
+    expect((await call<{ CurrentTransportState: string }>((done) => client.getTransportInfo(done))).CurrentTransportState).toBe('PLAYING');
+    expect(await call<number>((done) => client.getPosition(done))).toBeGreaterThanOrEqual(0);
+    expect(await call<number>((done) => client.getDuration(done))).toBe(0);
+    await call((done) => client.pause(done));
+    expect(renderer.control.state).toBe('PAUSED_PLAYBACK');
+    await call((done) => client.play(done));
+    await call((done) => client.seek(3, done));
+    await call((done) => client.setVolume(30, done));
+    expect(await call<number>((done) => client.getVolume(done))).toBe(30);
+    await call((done) => client.stop(done));
+    expect(renderer.control.state).toBe('STOPPED');
+    expect(renderer.control.actions.map((a) => a.action)).toEqual([
+      'GetProtocolInfo', 'SetAVTransportURI', 'Play', 'GetTransportInfo', 'GetPositionInfo', 'GetMediaInfo',
+      'Pause', 'Play', 'Seek', 'SetVolume', 'GetVolume', 'Stop',
+    ]);
   });
 });

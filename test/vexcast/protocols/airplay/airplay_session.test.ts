@@ -81,7 +81,7 @@ describe('AirPlaySession against the test receiver', () => {
     const received = receiver.latest;
     expect(received?.url).toBe(urls.mp4);
     await received?.done;
-    const probed = await probeTs(await f.saveBytes('airplay.mp4', received?.bytes ?? new Uint8Array()));
+    const probed = await probeTs(await f.saveBytes('airplay.mp4', received?.keptBytes ?? new Uint8Array()));
     expect(probed.streams.map((s) => s.codec_type)).toEqual(expect.arrayContaining(['audio', 'video']));
   });
 
@@ -90,7 +90,7 @@ describe('AirPlaySession against the test receiver', () => {
     await session.loadMedia(media({ url: urls.renditions['480P'], mediaType: 'hls', httpHeaders: { Referer: 'https://app.example/' } }));
     const received = receiver.latest;
     expect(received?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stream\//);
-    const playlist = (await received?.done, received?.bytes.toString('utf8') ?? '');
+    const playlist = (await received?.done, received?.keptBytes.toString('utf8') ?? '');
     expect(playlist).toContain('#EXTM3U');
     const segment = /^(http:\/\/\S+)$/m.exec(playlist)?.[1];
     if (segment === undefined) throw new Error(`no proxied segment in ${playlist}`);
@@ -107,7 +107,7 @@ describe('AirPlaySession against the test receiver', () => {
     ];
     await session.loadMedia(media({ url: urls.renditions['480P'], mediaType: 'hls', subtitles }));
     await receiver.latest?.done;
-    const master = receiver.latest?.bytes.toString('utf8') ?? '';
+    const master = receiver.latest?.keptBytes.toString('utf8') ?? '';
     const renditions = master.split('\n').filter((l) => l.startsWith('#EXT-X-MEDIA:TYPE=SUBTITLES'));
     expect(renditions).toHaveLength(2);
     for (const r of renditions) expect(r).toMatch(/NAME="Subtitle".*LANGUAGE="und"/);

@@ -103,6 +103,13 @@ describe('connecting', () => {
     expect(await ping).toEqual({ type: 'PING' });
   });
 
+  it("answers the receiver's PING with a PONG", async () => {
+    await session.connect();
+    const pong = receiver.nextMessage('heartbeat', 'PONG', 'receiver-0');
+    receiver.ping();
+    expect(await pong).toEqual({ type: 'PONG' });
+  });
+
   it('refuses a second connect through the state machine', async () => {
     await session.connect();
     await expect(session.connect()).rejects.toBeInstanceOf(CastStateError);
@@ -158,7 +165,7 @@ describe('loading the local service title', () => {
     expect(fetched.slice(0, 2)).toEqual([urls.vodMaster, urls.renditions['480P']]);
     const segment = receiver.fetched[2];
     expect(segment?.status).toBe(200);
-    expect(await ffprobeStreams(segment?.bytes ?? new Uint8Array())).toContain('video');
+    expect(await ffprobeStreams(segment?.record.keptBytes ?? new Uint8Array())).toContain('video');
     expect(durations.values.at(-1)).toBeGreaterThan(0);
   });
 
@@ -178,7 +185,7 @@ describe('loading the local service title', () => {
     await session.loadMedia(media(urls.mp4, 'mp4'));
     expect(loads().map((l) => l.media.contentType)).toEqual(['video/mp4']);
     const file = receiver.fetched.find((f) => f.url === urls.mp4);
-    expect(new Set(await ffprobeStreams(file?.bytes ?? new Uint8Array()))).toEqual(new Set(['audio', 'video']));
+    expect(new Set(await ffprobeStreams(file?.record.keptBytes ?? new Uint8Array()))).toEqual(new Set(['audio', 'video']));
   });
 
   it('loads a transport stream as HLS through a one-segment playlist', async () => {

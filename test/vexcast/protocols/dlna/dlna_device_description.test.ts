@@ -14,7 +14,7 @@ function svc(type: string, control: string, tag = 'service'): string {
 }
 
 describe('DlnaDeviceDescription.parse', () => {
-  it('reads the names and resolves relative control URLs against the location origin', () => {
+  it('reads the names and resolves relative control and event URLs against the location origin', () => {
     const d = DlnaDeviceDescription.parse(rendererDescription('客厅 · مېھمانخانا', 'uuid:R1'), LOCATION);
     expect(d).toEqual(
       new DlnaDeviceDescription(
@@ -26,6 +26,7 @@ describe('DlnaDeviceDescription.parse', () => {
         'http://192.168.1.20:49152/upnp/control/RenderingControl1',
         'http://192.168.1.20:49152/upnp/control/ConnectionManager1',
         LOCATION,
+        { avTransport: 'http://192.168.1.20:49152/upnp/event/AVTransport1', renderingControl: 'http://192.168.1.20:49152/upnp/event/RenderingControl1' },
       ),
     );
   });
@@ -59,10 +60,17 @@ describe('DlnaDeviceDescription.parse', () => {
 describe('DlnaDeviceDescription.toCastDevice', () => {
   const full = DlnaDeviceDescription.parse(rendererDescription('Living Room', 'uuid:R1'), LOCATION);
 
-  it('makes a DLNA device on the location host and port with the control URLs it found', () => {
+  it('makes a DLNA device on the location host and port with the control and event URLs it found', () => {
     const d = full.toCastDevice();
     expect(d.toString()).toBe('CastDevice(Living Room, CastProtocol.dlna, 192.168.1.20:49152)');
-    expect(Object.keys(d.metadata).sort()).toEqual(['avTransportControlUrl', 'connectionManagerControlUrl', 'manufacturer', 'modelName', 'renderingControlUrl']);
+    expect(Object.keys(d.metadata).sort()).toEqual([
+      'avTransportControlUrl', 'avTransportEventUrl', 'connectionManagerControlUrl', 'manufacturer', 'modelName', 'renderingControlEventUrl', 'renderingControlUrl',
+    ]);
+  });
+
+  it('leaves out an event URL off the renderer rather than refusing the device', () => {
+    const away = DlnaDeviceDescription.parse(rendererDescription('Living Room', 'uuid:R1').replace('<eventSubURL>/upnp/event/AVTransport1', '<eventSubURL>http://10.0.0.9/ev'), LOCATION);
+    expect(away.toCastDevice().metadata.avTransportEventUrl).toBeUndefined();
   });
 
   it.each([

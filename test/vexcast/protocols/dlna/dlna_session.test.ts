@@ -15,6 +15,7 @@ let renderer: DlnaRenderer;
 let device: CastDevice;
 let f: SessionFixture;
 let session: DlnaSession;
+let defaultSinks: string;
 
 beforeAll(async () => {
   service = await startDevService();
@@ -22,6 +23,7 @@ beforeAll(async () => {
   await service.media.ensure();
   renderer = new DlnaRenderer({ interfaceAddress: LOOPBACK, udn: 'uuid:dlna-session-test', friendlyName: 'DLNA session test renderer' });
   await renderer.start();
+  defaultSinks = renderer.control.sinkProtocols;
   const xml = await (await fetch(renderer.location)).text();
   device = DlnaDeviceDescription.parse(xml, renderer.location).toCastDevice();
 }, 180_000);
@@ -47,9 +49,9 @@ function media(over: Partial<CastMedia> = {}): CastMedia {
   return { url: urls.renditions['480P'], mediaType: 'hls', httpHeaders: {}, title: '山鹰 & Co', subtitles: [], ...over };
 }
 
-/** One poll tick of a renderer that answers, finished when its last step (the volume) is published. */
+/** One poll tick of a renderer that answers, finished when the position it asked for is published. */
 async function pollTick(): Promise<void> {
-  const done = nextValue(session.volumeStream);
+  const done = nextValue(session.positionStream);
   f.clock.advance(1000);
   await done;
 }
@@ -61,11 +63,17 @@ describe('DlnaSession against the test renderer', () => {
     expect(session.state).toBe('connected');
     expect(renderer.control.actions.length).toBe(before);
 
+    // The renderer's first RenderingControl event carries its volume.
+    const volume = nextValue(session.volumeStream);
     await session.loadMedia(media());
     expect(session.state).toBe('playing');
     const sent = renderer.control.actions.slice(before);
-    expect(sent.map((a) => a.action)).toEqual(['SetAVTransportURI', 'Play']);
-    expect(sent.map((a) => a.soapAction)).toEqual(['"urn:schemas-upnp-org:service:AVTransport:1#SetAVTransportURI"', '"urn:schemas-upnp-org:service:AVTransport:1#Play"']);
+    expect(sent.map((a) => a.action)).toEqual(['GetProtocolInfo', 'SetAVTransportURI', 'Play']);
+    expect(sent.map((a) => a.soapAction)).toEqual([
+      '"urn:schemas-upnp-org:service:ConnectionManager:1#GetProtocolInfo"',
+      '"urn:schemas-upnp-org:service:AVTransport:1#SetAVTransportURI"',
+      '"urn:schemas-upnp-org:service:AVTransport:1#Play"',
+    ]);
     expect(sent[0]?.contentType).toBe('text/xml; charset=utf-8');
     expect(renderer.control.currentUri).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/ts-stream\//);
     expect(renderer.control.currentMetadata).toContain('<dc:title>山鹰 &amp; Co</dc:title>');
@@ -75,15 +83,44 @@ describe('DlnaSession against the test renderer', () => {
     if (received === null) throw new Error('the renderer fetched nothing');
     await received.done;
     expect(received.error).toBeNull();
-    const probed = await probeTs(await f.saveBytes('dlna.ts', received.bytes));
+    const probed = await probeTs(await f.saveBytes('dlna.ts', received.keptBytes));
     expect(probed.streams.map((s) => s.codec_name)).toContain('h264');
     expect(received.spanSec ?? 0).toBeGreaterThan(5);
 
     const positions = nextValue(session.positionStream);
-    const volume = nextValue(session.volumeStream);
     await pollTick();
     expect(await positions).toBeGreaterThanOrEqual(0);
     expect(await volume).toBe(renderer.control.volume / 100);
+  });
+
+  it('follows the renderer by its events: subscribes to both services, asks only the position each second, renews, and unsubscribes at the end', async () => {
+    const before = { actions: renderer.control.actions.length, events: renderer.control.eventRequests.length };
+    await session.connect();
+    await session.loadMedia(media());
+    await expect.poll(() => f.lines.some((l) => l.startsWith('DLNA: subscribed to RenderingControl events'))).toBe(true);
+    const subscribed = renderer.control.eventRequests.slice(before.events);
+    expect(subscribed.map((r) => `${r.method} ${r.service} ${r.sid === null ? 'new' : 'renew'}`)).toEqual(['SUBSCRIBE AVTransport new', 'SUBSCRIBE RenderingControl new']);
+
+    // Pressed on the renderer: the session hears it without a poll.
+    await renderer.control.latest?.firstBytes;
+    const paused = nextValue(session.stateStream, (s) => s === 'paused');
+    renderer.control.pressPause();
+    await paused;
+    const quieter = nextValue(session.volumeStream, (v) => v === 0.42);
+    renderer.control.setVolume(42);
+    await quieter;
+
+    const polledFrom = renderer.control.actions.length;
+    await pollTick();
+    expect(renderer.control.actions.slice(polledFrom).map((a) => a.action)).toEqual(['GetPositionInfo']);
+
+    // Renewed before the renderer's 1800 s run out, under the SIDs it gave.
+    f.clock.advance(1800 * 800);
+    await expect.poll(() => renderer.control.eventRequests.slice(before.events).filter((r) => r.sid !== null && r.method === 'SUBSCRIBE').length).toBe(2);
+
+    await session.disconnect();
+    expect(renderer.control.eventRequests.slice(before.events).filter((r) => r.method === 'UNSUBSCRIBE').map((r) => r.service).sort()).toEqual(['AVTransport', 'RenderingControl']);
+    expect(renderer.control.actions.slice(before.actions).some((a) => a.action === 'GetTransportInfo' || a.action === 'GetVolume')).toBe(false);
   });
 
   it('follows pause, seek, volume and stop pressed on the renderer, and stops polling at STOPPED', async () => {
@@ -112,6 +149,33 @@ describe('DlnaSession against the test renderer', () => {
     expect(f.clock.pendingCount).toBe(timersBefore - 1);
   });
 
+  it("reports an HLS title's duration from its playlist, before the renderer is asked", async () => {
+    const playlist = await (await fetch(urls.renditions['480P'])).text();
+    const expectedMs = Math.round([...playlist.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0) * 1000);
+    await session.connect();
+    const duration = nextValue(session.durationStream);
+    await session.loadMedia(media({ url: urls.vodMaster }));
+    expect(await duration).toBe(expectedMs);
+    expect(expectedMs).toBeGreaterThan(10_000);
+  });
+
+  it('offers the type and profile the renderer lists, asking it once per session', async () => {
+    renderer.control.sinkProtocols = 'http-get:*:video/mpeg:DLNA.ORG_PN=AVC_TS_MP_SD_AAC_MULT5_ISO,http-get:*:video/mp4:*';
+    const before = renderer.control.actions.length;
+    try {
+      await session.connect();
+      await session.loadMedia(media());
+      expect(renderer.control.currentMetadata).toContain('protocolInfo="http-get:*:video/mpeg:DLNA.ORG_PN=AVC_TS_MP_SD_AAC_MULT5_ISO;DLNA.ORG_OP=01;');
+      await renderer.control.latest?.firstBytes;
+      expect(renderer.control.latest?.contentType).toBe('video/mpeg');
+      await session.loadMedia(media({ url: urls.mp4, mediaType: 'mp4' }));
+      expect(renderer.control.currentMetadata).toContain('protocolInfo="http-get:*:video/mp4:DLNA.ORG_OP=01;');
+      expect(renderer.control.actions.slice(before).filter((a) => a.action === 'GetProtocolInfo')).toHaveLength(1);
+    } finally {
+      renderer.control.sinkProtocols = defaultSinks;
+    }
+  });
+
   it('loads an MP4 through the proxy as MP4, and the renderer receives video and audio', async () => {
     await session.connect();
     await session.loadMedia(media({ url: urls.mp4, mediaType: 'mp4', httpHeaders: { Referer: 'https://app.example/' } }));
@@ -119,7 +183,7 @@ describe('DlnaSession against the test renderer', () => {
     expect(renderer.control.currentMetadata).toContain(`protocolInfo="${DLNA_PROTOCOL_INFO.mp4}"`);
     const received = renderer.control.latest;
     await received?.done;
-    const probed = await probeTs(await f.saveBytes('dlna.mp4', received?.bytes ?? new Uint8Array()));
+    const probed = await probeTs(await f.saveBytes('dlna.mp4', received?.keptBytes ?? new Uint8Array()));
     expect(probed.streams.map((s) => s.codec_type)).toEqual(expect.arrayContaining(['audio', 'video']));
   });
 
@@ -142,7 +206,7 @@ describe('DlnaSession against the test renderer', () => {
     await session.connect();
     const before = renderer.control.actions.length;
     await Promise.all([session.loadMedia(media()), session.loadMedia(media({ title: 'second' }))]);
-    expect(renderer.control.actions.slice(before).map((a) => a.action)).toEqual(['SetAVTransportURI', 'Play']);
+    expect(renderer.control.actions.slice(before).map((a) => a.action)).toEqual(['GetProtocolInfo', 'SetAVTransportURI', 'Play']);
     expect(renderer.control.currentMetadata).not.toContain('second');
   });
 
@@ -154,7 +218,7 @@ describe('DlnaSession against the test renderer', () => {
     await expect(load).rejects.toThrow(ProtocolException);
     await expect(load).rejects.toThrow('DLNA SOAP error: HTTP 500');
     expect(session.state).toBe('idle');
-    expect(renderer.control.actions.slice(before).map((a) => a.action)).toEqual(['SetAVTransportURI']);
+    expect(renderer.control.actions.slice(before).map((a) => a.action)).toEqual(['GetProtocolInfo', 'SetAVTransportURI']);
     // The session is still usable: the next load plays.
     await session.loadMedia(media());
     expect(session.state).toBe('playing');

@@ -6,7 +6,8 @@ import { cryptoRandom } from '../../../../platform/crypto_random';
 import { NodeFiles } from '../../../../platform/node/files';
 import { NodeHttpServer } from '../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
-import type { MediaProxyPorts } from '../../../../src/vexcast';
+import type { VexcastSessionFactory } from '../../../../src/common/services/cast_backends';
+import { AirPlaySession, ChromecastSession, DlnaSession, type MediaProxyPorts } from '../../../../src/vexcast';
 import type { CastStream } from '../../../../src/vexcast';
 
 export interface SessionFixture {
@@ -61,4 +62,19 @@ export function nextValue<T>(stream: CastStream<T>, accept: (value: T) => boolea
       },
     });
   });
+}
+
+/** The cast service's sessions over the fixture's ports, for tests that reach DLNA and AirPlay receivers but no Cast receiver. */
+export function fixtureSessions(f: SessionFixture): VexcastSessionFactory {
+  const ports = { http: f.http, clock: f.clock, proxy: f.proxy, debug: f.debug };
+  return {
+    chromecast: (d) => new ChromecastSession(d, { tls: unreached(), clock: f.clock, proxy: unreached() }),
+    airplay: (d) => new AirPlaySession(d, { ...ports, random: () => 0.5 }),
+    dlna: (d) => DlnaSession.fromDevice(d, ports),
+  };
+}
+
+/** Ports of a Cast session these tests never open. */
+function unreached<T>(): T {
+  return new Proxy({}, { get: () => { throw new Error('no Cast receiver is reached here'); } }) as T;
 }
