@@ -244,6 +244,7 @@ export class LeadInPlayer {
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup || kind === LeadInKind.preview) {
       // The lead-in player stays on screen until the hand-over releases it.
       this.set({ isAdPlaying: false, leadInCompleted: true, leadInHandoffRequested: true });
+      this.ctx.bus.emit('leadInEnded', { kind });
       this.set({ preRollMainReady: this.hooks._mainPlayerReadyForPreRollHandoff() });
       if (completion) completion();
       else this.hooks._finishPreRollAd();

@@ -1,5 +1,6 @@
 import { runInAction } from '../../../platform/kit';
 import type { Clock, Random } from '../../../platform/ports';
+import { PlayDetailBus } from './play_detail_bus';
 import { type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 
 /** The page's named update groups: a view bound to a group rebuilds when the controller sends it. */
@@ -58,6 +59,8 @@ export class PlayDetailContext {
   readonly clock: Clock;
   readonly random: Random;
   readonly guards = new PlayDetailGuards();
+  /** The page bus the parts tell each other their facts on. */
+  readonly bus: PlayDetailBus;
   private readonly sendUpdate: (groups: readonly PlayDetailUpdateGroup[]) => void;
   private readonly logLine: (message: string) => void;
 
@@ -67,6 +70,7 @@ export class PlayDetailContext {
     this.random = deps.random;
     this.sendUpdate = deps.sendUpdate;
     this.logLine = deps.log;
+    this.bus = new PlayDetailBus((line) => this.logLine(line));
   }
 
   get disposed(): boolean {

@@ -247,6 +247,7 @@ export class PlayDetailLogic extends Controller {
     runInAction(() => {
       s.detail = detail;
     });
+    this.ctx.bus.emit('detailLoaded', { titleId: s.id ?? '', detail });
     sources._rememberAuthorizedMaster(info);
     if (nonBlank(detail.beian)) {
       this.after(BEIAN_DELAY_MS, () => {

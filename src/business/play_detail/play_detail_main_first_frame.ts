@@ -139,6 +139,7 @@ export class PlayDetailMainFirstFrame {
     this.cancelWatchdog();
     const position = positionMs ?? this.host._mainVidraPlayerOrNull()?.state.positionMs ?? s.displayPosition / 1000;
     this.deps.telemetry.firstFrame(generation, position / 1000);
+    this.ctx.bus.emit('firstFrame', { generation, url: s.currentPlayUrl, positionMs: position });
     if (!this.mainFirstFrameTraced && this.deps.pageOpenedAt > 0) {
       this.mainFirstFrameTraced = true;
       this.deps.telemetry.detailPageToFirstFrame(s.id ?? '', this.ctx.clock.now() - this.deps.pageOpenedAt);

@@ -4,6 +4,7 @@ import type { PlayDetailMainPlayer } from './play_detail_main_player';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState } from './play_detail_state';
 import { maskDetailMap } from './playback_log_masking';
+import { playbackErrorFromEngine } from './playback_error';
 
 const HEALTHY_RUN_MS = 1200;
 const US_PER_MS = 1000;
@@ -126,7 +127,7 @@ export class PlayDetailMainListeners {
     });
     listen(player.stream.error, (error) => {
       if (stale() || switching()) return;
-      d._handleMainStreamError(error, open, player);
+      d._handleMainStreamError(playbackErrorFromEngine(error), open, player);
     });
   }
 

@@ -52,7 +52,6 @@ import { PlayDetailTracks } from './play_detail_tracks';
 import { PlayDetailVodPreload } from './play_detail_vod_preload';
 import { playbackPreferredQualityKey, playbackQualityTargetBitrate } from '../../common/utils/playback_quality_policy';
 import type { PlaybackSourceSettings } from './playback_source_policy';
-import { isPlaybackAuthorizationFailure } from './playback_source_policy';
 import { PlaybackSourceStage } from './playback_source_failure';
 import { systemVodBlockKey } from './play_detail_system_video_route';
 import type { PlayerDisposalChains } from './player_disposal_chains';
@@ -312,12 +311,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
       markMainPlayerGone: () => runInAction(() => {
         s.isInitialized = false;
       }),
-      dropPendingOpenRequest: () => {
-        ctx.guards.bumpMain();
-      },
-      cancelPlaybackHealthTimer: () => p.ladder.cancelPlaybackHealthTimer(),
-      clearLadderFlags: () => p.ladder.clearLadderFlags(),
-      _cancelMainPlaybackExperienceTimers: () => p.main._cancelMainPlaybackExperienceTimers(),
       _stopMainPlaybackAfterFatalError: () => p.main.disposeCurrentController(),
       _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
       refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
@@ -643,7 +636,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _restartMainPlayerWithSoftwareFallback: (...args) => p.ladder._restartMainPlayerWithSoftwareFallback(...args),
       _restartMainPlayerAfterStartupStall: (...args) => p.ladder._restartMainPlayerAfterStartupStall(...args),
       _refreshMainUrlAndRetryAfterFailure: (...args) => p.failover._refreshMainUrlAndRetryAfterFailure(...args),
-      isPlaybackAuthorizationFailure: (error) => isPlaybackAuthorizationFailure(error),
       _showUnknownPlayerState: (category, message, reason) => p.center._showPlaybackRecoveryCenter(category, message, reason),
       _traceMainVideo: trace,
       _maybeShowMidRollAd: () => p.leadIn._maybeShowMidRollAd(),
@@ -747,13 +739,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
           if (s.isSon) s.detail.playInfo = new VideoDetailPlayInfo();
         });
       },
-      _clearPlaybackFailure: () => p.center.clearFailure(),
       _clearMainSourceForSwitch: () => runInAction(() => {
         s.currentPlayUrl = '';
       }),
-      _resetMainTimelineState: () => p.timeline._resetMainTimelineState(),
-      hideResumePrompt: () => p.progress.hideResumePrompt(),
-      suspendHealthMonitor: () => p.ladder.cancelPlaybackHealthTimer(),
       _bumpImmediateWarmupQueueGeneration: () => {
         p.leadIn.warmupQueue.warmupQueueGeneration += 1;
       },
@@ -1063,6 +1051,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     if (this.env.findPage(this.movieTag) !== null) this.env.tags.add(this.movieTag);
     p.routeEvents.dispose();
     p.controls.dispose();
+    p.center.dispose();
     await Promise.all(this.closing.splice(0));
   }
 }

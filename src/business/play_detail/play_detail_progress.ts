@@ -15,6 +15,7 @@ import {
 } from '../../common/utils/playback_position_policy';
 import type { Micros } from './play_detail_state';
 import { msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 /** Unforced reports of the same place wait this long. */
 const REPORT_REPEAT_MS = 15_000;
@@ -60,10 +61,15 @@ export class PlayDetailProgress {
   _resumePromptKey = '';
   private _resumePromptTimer: Disposer | null = null;
 
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailProgressDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('episodeChanged', () => this.hideResumePrompt());
+  }
 
   private get s() {
     return this.ctx.state;
@@ -303,6 +309,7 @@ export class PlayDetailProgress {
   }
 
   dispose(): void {
+    this.bus.dispose();
     this._resumePromptTimer?.();
     this._resumePromptTimer = null;
   }

@@ -598,6 +598,7 @@ export class PlayDetailQuality {
           s.isCurrent4k = committed >= 0 && s.resolutionList[committed].trim().toLowerCase() === '4k';
         });
         this.ctx.log(`✅ 清晰度播放器接管成功 index=${committed} apiDif=${apiIndex} dif=${answer.dif}`);
+        this.ctx.bus.emit('qualityChanged', { index: committed, resolution: committed >= 0 ? s.resolutionList[committed] : '' });
         if (casting) {
           this.ctx.setPlayViewState(PlayViewState.connectionTv, 'quality_cast');
           if (s.isInitialized) this.deps.muteActiveMainPlayer();

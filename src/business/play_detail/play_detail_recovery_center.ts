@@ -4,6 +4,7 @@ import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context'
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { PlaybackSourceFailure, PlaybackSourceStage } from './playback_source_failure';
 import type { TraceDetail } from './play_detail_playback_trace';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 export const FATAL_PLAYBACK_MESSAGE = '视频无法播放，请选择恢复方式';
 
@@ -17,12 +18,6 @@ export interface PlayDetailRecoveryCenterDeps {
   setPlaybackStage(stage: PlaybackStage): void;
   /** Clears `isInitialized` and `hasMainVidraPlayer`. */
   markMainPlayerGone(): void;
-  /** Drops the pending open request (the counters are bumped here). */
-  dropPendingOpenRequest(): void;
-  cancelPlaybackHealthTimer(): void;
-  clearLadderFlags(): void;
-  /** The first-frame watchdogs, the resume gate and the system player's buffering timer. */
-  _cancelMainPlaybackExperienceTimers(): void;
   _stopMainPlaybackAfterFatalError(): Promise<void>;
   _currentMainPlayUrl(): string;
   refreshCurrentMainPlayUrl(): Promise<string>;
@@ -38,10 +33,20 @@ export interface PlayDetailRecoveryCenterDeps {
  * four actions. Writes `failureCategory`, `failureMessage` and `errorReference`.
  */
 export class PlayDetailRecoveryCenter {
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailRecoveryCenterDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    // A new episode starts without the old one's failure.
+    this.bus.on('episodeChanged', () => this.clearFailure());
+  }
+
+  dispose(): void {
+    this.bus.dispose();
+  }
 
   private get s() {
     return this.ctx.state;
@@ -103,10 +108,7 @@ export class PlayDetailRecoveryCenter {
   _showUnknownPlayerState(): void {
     this.ctx.guards.bumpMain();
     this.ctx.guards.bumpRequest();
-    this.deps.dropPendingOpenRequest();
-    this.deps._cancelMainPlaybackExperienceTimers();
-    this.deps.cancelPlaybackHealthTimer();
-    this.deps.clearLadderFlags();
+    this.ctx.bus.emit('mainAbandoned', {});
     this.deps._stopMainPlaybackAfterFatalError().catch((e: unknown) => this.ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
     this.deps.markMainPlayerGone();
     this.ctx.setPlaying(false, 'fatal_playback_error');

@@ -5,6 +5,7 @@ import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context'
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
+import { isUnauthorizedPlaybackText } from './playback_error';
 import { SystemVodValueTracker, systemVodValueDiagnostics, systemVodValueVisiblyChanged, type SystemVodValue } from './system_video_value';
 
 const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -203,7 +204,7 @@ export class PlayDetailSystemVideoRoute {
     await this.discard(controller);
     if (this.deps.vidraFast.isZeziHlsUrl(url)) {
       const text = String(error);
-      if (await this.deps._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_initialize_error', replay, { authorizationFailure: this.deps.isPlaybackAuthorizationFailure(text) })) return;
+      if (await this.deps._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_initialize_error', replay, { authorizationFailure: isUnauthorizedPlaybackText(text) })) return;
     }
     if (this._retrySystemVodFailureWithSoftware(url, error, reason, replay)) return;
     if (await this.deps._refreshMainUrlAndRetryAfterFailure(String(error), url, reason, replay)) return;
@@ -288,7 +289,7 @@ export class PlayDetailSystemVideoRoute {
     const url = s.currentPlayUrl.trim();
     if (url === '') return false;
     const text = error ?? '';
-    if (this.deps.isPlaybackAuthorizationFailure(text)) {
+    if (isUnauthorizedPlaybackText(text)) {
       if (await this.deps._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_authorization_expired', false, { authorizationFailure: true })) return true;
     }
     this._systemVodRecoveryActive = true;

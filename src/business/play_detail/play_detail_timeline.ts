@@ -20,6 +20,7 @@ import {
   trustedProgressTotalSeconds,
   wholeSeconds,
 } from './play_detail_timeline_policy';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
@@ -99,10 +100,15 @@ export class PlayDetailTimeline {
   _serverResumeTarget: Micros = 0;
   private readonly waitDisposers = new Set<Disposer>();
 
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailTimelineDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('episodeChanged', () => this._resetMainTimelineState());
+  }
 
   private get s() {
     return this.ctx.state;
@@ -698,6 +704,7 @@ export class PlayDetailTimeline {
   }
 
   dispose(): void {
+    this.bus.dispose();
     this._seekNetworkWaitTimer?.();
     this._seekNetworkWaitTimer = null;
     this._initialResumeGateTimer?.();

@@ -47,10 +47,14 @@ describe('the recovery centre', () => {
     const o = await film();
     const generation = o.ctx.guards._mainGeneration;
     o.state.currentPlayUrl = 'http://127.0.0.1/a.m3u8';
+    const abandoned: number[] = [];
+    o.ctx.bus.on('mainAbandoned', () => abandoned.push(o.ctx.guards._mainGeneration));
     o.parts.center._showUnknownPlayerState();
     expect(o.ctx.guards._mainGeneration).toBe(generation + 1);
+    // The watchers of the main stand down once the old generation is void.
+    expect(abandoned).toEqual([generation + 1]);
     expect([o.state.failureCategory, o.state.failureMessage]).toEqual(['network/player', FATAL_PLAYBACK_MESSAGE]);
-    expect(o.parts.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['clearLadderFlags', 'cancelPlaybackHealthTimer', '_stopMainPlaybackAfterFatalError']));
+    expect(o.parts.calls.map((c) => c[0])).toContain('_stopMainPlaybackAfterFatalError');
   });
 
   it('retry without any address asks the service afresh; an empty answer is a retry failure with its code', async () => {

@@ -225,11 +225,10 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
       others.openErrors.push({ error, open });
       return Promise.resolve();
     },
-    _handleMainStreamError: (error) => void others.streamErrors.push(error),
+    _handleMainStreamError: (error) => void others.streamErrors.push(error.detail),
     _restartMainPlayerWithSoftwareFallback: () => false,
     _restartMainPlayerAfterStartupStall: () => false,
     _refreshMainUrlAndRetryAfterFailure: () => Promise.resolve(false),
-    isPlaybackAuthorizationFailure: () => false,
     _showUnknownPlayerState: (_category, message) => void others.recoveryCentre.push(message),
     _traceMainVideo: (step, detail) => void others.traces.push({ step, detail }),
     _maybeShowMidRollAd: () => undefined,
