@@ -1,5 +1,5 @@
 import { ConnectState } from '../../common/services/cast_device_info';
-import { type PlayDetailContext, PlayDetailUpdate, PlayState, PlayViewState } from './play_detail_context';
+import { type PlayDetailContext, PlayState, PlayViewState } from './play_detail_context';
 
 import type { EpisodeChangeReason } from './play_detail_bus';
 
@@ -101,7 +101,6 @@ export class PlayDetailEpisodeSwitch {
 
     d._beginEpisodeWarmupLeadIn();
     this.ctx.setPlayState(PlayState.pre, PlayViewState.none, `episode_switch_${reason}`);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
 
     const warmupGeneration = this.ctx.guards.bumpImmediateWarmup();
     this.ctx.log(`🎬 切集立即启动本地片头 reason=${reason} index=${index} switchGeneration=${switchGeneration}`);

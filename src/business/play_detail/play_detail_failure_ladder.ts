@@ -1,4 +1,4 @@
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { PlaybackErrorCode, playbackErrorFromEngine, type PlaybackError } from './playback_error';
 import {
@@ -421,7 +421,6 @@ export class PlayDetailFailureLadder {
       generation, retry_count: this._mainRetryCount, retry_start_position_ms: startPositionMs, position_ms: player.positionMs(),
       buffer_ms: player.bufferedPositionMs(), duration_ms: player.durationMs(), playing: player.isPlaying(), url,
     });
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     return true;
   }
 
@@ -674,7 +673,6 @@ export class PlayDetailFailureLadder {
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'missing_player_guard');
       void this.deps.initPlayer(url, { autoRetry: true });
     }
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
   }
 
   // ── Late player access ──
@@ -682,7 +680,6 @@ export class PlayDetailFailureLadder {
   _recoverLateMainPlayerAccess(error: unknown): boolean {
     if (!String(error).includes('LateInitializationError')) return false;
     this.deps.markMainPlayerGone({ keepInitialized: this.deps.isSystemPlayerPlayingMain() });
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     return true;
   }
 }

@@ -3,7 +3,7 @@ import type { DeviceFacts } from '../../../platform/ports';
 import { VidraFastProfile } from '../../common/utils/vidra_fast';
 import { withTimeout } from '../../common/utils/with_timeout';
 import { MainHlsPlaylist } from './main_hls_playlist';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayDetailEngineSourceSwitch } from './play_detail_engine_source_switch';
 import { PlayDetailMainFirstFrame } from './play_detail_main_first_frame';
 import { PlayDetailMainListeners } from './play_detail_main_listeners';
@@ -337,13 +337,11 @@ export class PlayDetailMainPlayer {
       }
       if (s.playState === PlayState.play || s.playState === PlayState.ad) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_opened');
       if (autoPlay) this._playMainPlayerIfAllowed();
-      this.ctx.update(PlayDetailUpdate.play);
       d.cancelTimer();
       d.startTimer();
       if (autoPlay && !legacy) this._watchMainPlayerStartup(generation, playUrl, replay, software);
       if (s.playState === PlayState.play && !replay) d._seekWhenReady(() => this.resumeAfterOpen());
       this.ctx.log(`url----:${maskSignedAddresses(playUrl)}`);
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
     } catch (error) {
       if (!isCurrent()) return;
       await d._handleMainOpenError(error, open);
@@ -395,7 +393,6 @@ export class PlayDetailMainPlayer {
     });
     this.ctx.setPlaying(false, 'empty_play_url');
     this.ctx.setPlayViewState(PlayViewState.vip, 'empty_play_url');
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     this.upload('视频播放地址为空_', `raw=${rawUrl} isSon=${String(s.isSon)}, sonIndex=${s.sonIndex}`);
   }
 
@@ -606,7 +603,6 @@ export class PlayDetailMainPlayer {
     if (s.playbackStage === stage) return;
     runInAction(() => (s.playbackStage = stage));
     this._refreshPlaybackNetworkActivity();
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   get _isNetworkLoadingStage(): boolean {

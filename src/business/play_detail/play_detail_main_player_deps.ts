@@ -109,7 +109,6 @@ export interface PlayDetailMainPlayerDeps {
   seekTo(position: Micros, options: { allowWatchProgressRewind: boolean }): void;
   _ensurePlayerAtDisplayPosition(player: EnginePlayer, position: Micros): Promise<void>;
   _completeSeekNetworkWaitIfReady(position: Micros, buffering: boolean): void;
-  _updateSliderThrottled(force: boolean): void;
   readonly _seekInProgress: boolean;
   readonly _seekNetworkWaitActive: boolean;
   _resolveTrustedDurationForUrl(url: string, generation: number): void;

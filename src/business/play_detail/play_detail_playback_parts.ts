@@ -616,7 +616,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
       seekTo: (position, options) => void p.timeline.seekTo(position, options),
       _ensurePlayerAtDisplayPosition: (player, position) => p.timeline._ensurePlayerAtDisplayPosition(player, position, false),
       _completeSeekNetworkWaitIfReady: (position, buffering) => p.timeline._completeSeekNetworkWaitIfReady(position, buffering),
-      _updateSliderThrottled: (force) => p.timeline._updateSliderThrottled({ force }),
       get _seekInProgress() { return p.timeline._seekInProgress; },
       get _seekNetworkWaitActive() { return p.timeline._seekNetworkWaitActive; },
       _resolveTrustedDurationForUrl: (url, generation) => p.timeline._resolveTrustedDurationForUrl(url, generation),

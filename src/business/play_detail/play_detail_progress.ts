@@ -5,7 +5,7 @@ import type { VideoDetailEntity } from '../../common/entity/video_detail_entity'
 import { WatchProgressGuard } from '../../common/services/watch_progress_guard';
 import type { StorageService } from '../../common/store/storage_service';
 import type { WatchProgressReport } from '../api/play_endpoints';
-import { type PlayDetailContext, PlayDetailUpdate, PlayState } from './play_detail_context';
+import { type PlayDetailContext, PlayState } from './play_detail_context';
 import {
   clampPlaybackPositionSeconds,
   lastEpisodeKey,
@@ -286,7 +286,6 @@ export class PlayDetailProgress {
       s.resumePromptPosition = position;
       s.resumePromptVisible = true;
     });
-    this.ctx.update(PlayDetailUpdate.play);
     this._resumePromptTimer?.();
     this._resumePromptTimer = this.ctx.clock.setTimeout(() => {
       this._resumePromptTimer = null;
@@ -294,7 +293,6 @@ export class PlayDetailProgress {
       runInAction(() => {
         s.resumePromptVisible = false;
       });
-      this.ctx.update(PlayDetailUpdate.play);
     }, RESUME_PROMPT_MS);
   }
 

@@ -1,6 +1,6 @@
 import { runInAction } from '../../../platform/kit';
 import { textForm } from '../../common/utils/diagnostic_sanitizer';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { PlaybackSourceFailure, PlaybackSourceStage } from './playback_source_failure';
 import type { TraceDetail } from './play_detail_playback_trace';
@@ -93,7 +93,6 @@ export class PlayDetailRecoveryCenter {
       this.deps.setPlaybackStage(PlaybackStage.recoverableError);
       this.deps._traceMainVideo('playback_recovery_center_shown', { reason, category, session_id: s.playbackSessionId, attempt_count: s.playbackAttempt });
     }
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
   }
 
   /** Clears the failure fields when a new playback session begins. */
@@ -127,7 +126,6 @@ export class PlayDetailRecoveryCenter {
     let url = (this.s.currentPlayUrl.trim() !== '' ? this.s.currentPlayUrl : this.deps._currentMainPlayUrl()).trim();
     this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'manual_retry');
     this.deps.setPlaybackStage(PlaybackStage.preparingSource);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     if (url === '') {
       try {
         url = (await this.deps.refreshCurrentMainPlayUrl()).trim();
@@ -158,7 +156,6 @@ export class PlayDetailRecoveryCenter {
     this.deps.beginPlaybackSession();
     this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'user_switch_player');
     this.deps.setPlaybackStage(PlaybackStage.openingPlayer);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     await this.deps._startSystemVodFallback(url, generation, 'user_switch_player', { replay: false });
   }
 

@@ -4,7 +4,7 @@ import { VideoDetailPlayInfo, type VideoDetailEntity, type VideoDetailSon } from
 import { ConnectState } from '../../common/services/cast_device_info';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { ChangeResolutionArgs, PlayInfoArgs } from '../api/play_endpoints';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { PlaybackSourceStage } from './playback_source_failure';
 import {
@@ -342,7 +342,6 @@ export class PlayDetailSources {
   /** Every current ending of a load clears the flag and refreshes the player and detail areas. */
   private endLoad(): void {
     this.setSonLoading(false);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
   }
 
   async getSonInfo(opts: { preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> | null; tilIndex?: number | null } = {}): Promise<void> {
@@ -378,7 +377,6 @@ export class PlayDetailSources {
       }
       await this.deps.stopAndDisposeAdPlayer();
     }
-    this.ctx.update(PlayDetailUpdate.play);
     // The answer is applied later; the caller resumes once the load has started.
     void this.loadEpisodeSource(c).then(
       (answer) => this.applyEpisodeAnswer(c, answer, opts.previousMainDisposeTask ?? null),

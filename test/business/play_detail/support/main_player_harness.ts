@@ -95,7 +95,7 @@ export interface MainPlayerHarness {
 export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarness {
   const state = new PlayDetailState(NO_OVERLAY, { id: '1001' });
   const logs: string[] = [];
-  const ctx = new PlayDetailContext({ state, clock: o.clock, random: () => 0.5, log: (m) => logs.push(m), sendUpdate: () => undefined });
+  const ctx = new PlayDetailContext({ state, clock: o.clock, random: () => 0.5, log: (m) => logs.push(m) });
   const players: EnginePlayer[] = [];
   const vidraFast = new (class extends VidraFast {
     override createPlayer(options: Parameters<VidraFast['createPlayer']>[0] = {}): EnginePlayer {
@@ -204,7 +204,6 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     seekTo: (position) => void others.seekTos.push(position),
     _ensurePlayerAtDisplayPosition: (player, position) => player.seek(position / 1000),
     _completeSeekNetworkWaitIfReady: () => undefined,
-    _updateSliderThrottled: () => undefined,
     _seekInProgress: false,
     _seekNetworkWaitActive: false,
     _resolveTrustedDurationForUrl: () => undefined,
