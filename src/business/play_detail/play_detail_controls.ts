@@ -136,7 +136,23 @@ export class PlayDetailControlsController {
 
   /** Shows the overlay (as a player start or a picture-in-picture entry does) without the toggle. */
   setOverlay(overlay: PlayerOverlay): void {
-    this.s.overlay = overlay;
+    runInAction(() => {
+      this.s.overlay = overlay;
+    });
+  }
+
+  /** A quality switch that took over closes its panel. */
+  closeResolutionPanel(): void {
+    runInAction(() => {
+      this.s.showResolutionPanel = false;
+    });
+  }
+
+  /** The detail's episode change closes the episode panel. */
+  closeEpisodePanel(): void {
+    runInAction(() => {
+      this.s.showEpisodePanel = false;
+    });
   }
 
   toggleOverlayStyle(): void {
@@ -490,8 +506,10 @@ export class PlayDetailControlsController {
 
   /** Indicators go when the picture-in-picture window opens. */
   hideDragIndicators(): void {
-    this.s.isBrightnessDragging = false;
-    this.s.isVolumeDragging = false;
+    runInAction(() => {
+      this.s.isBrightnessDragging = false;
+      this.s.isVolumeDragging = false;
+    });
   }
 
   dispose(): void {

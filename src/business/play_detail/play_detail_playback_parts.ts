@@ -436,9 +436,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       castGeneration: () => p.casting.castGeneration,
       _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
       yieldTurn: () => Promise.resolve(),
-      closeResolutionPanel: () => runInAction(() => {
-        s.showResolutionPanel = false;
-      }),
+      closeResolutionPanel: () => p.controls.closeResolutionPanel(),
       resetTimer: () => p.controls.resetTimer(),
       toggleFullScreen: () => void p.controls.toggleFullScreen(),
       showVipBottomSheet: () => void logic.showVipBottomSheet().catch(this.log('purchase sheet')),
@@ -726,9 +724,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _setEpisodeSwitchTilIndex: (til) => p.sources.setEpisodeSwitchTilIndex(til),
       _persistCurrentPlaybackPosition: (o) => p.progress._persistCurrentPlaybackPosition(o),
       lookProgress: (o) => p.progress.lookProgress(o),
-      _setSonLoading: (loading) => runInAction(() => {
-        s.sonLoading = loading;
-      }),
+      _setSonLoading: (loading) => p.sources.setSonLoading(loading),
       _setSonIndex: (index) => logic.setSonIndex(index),
       _clearEpisodeSources: () => {
         // An episode's answer fills both: the warm-up of the next must not find the old one's address.
@@ -1018,9 +1014,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
   readonly session: PlayDetailPlayback['session'] = {
     _switchEpisodeWithLocalWarmup: (index, reason) => this.parts.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
-    closeEpisodePanel: () => runInAction(() => {
-      this.s.showEpisodePanel = false;
-    }),
+    closeEpisodePanel: () => this.parts.controls.closeEpisodePanel(),
     pausePlayers: () => this.parts.lifecycle.pause(),
     stopPlaybackForRouteExit: (reason) => this.parts.routeEvents.stopPlaybackForRouteExit(reason),
     // The view subscribes once; the parts exist by then.

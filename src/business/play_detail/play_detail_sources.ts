@@ -316,7 +316,8 @@ export class PlayDetailSources {
 
   // ── Episode source loading ──
 
-  private setSonLoading(loading: boolean): void {
+  /** The episode's source is on its way (an episode switch marks it before its request). */
+  setSonLoading(loading: boolean): void {
     runInAction(() => {
       this.s.sonLoading = loading;
     });
