@@ -2,6 +2,7 @@ import { runInAction } from '../../../platform/kit';
 import { textForm } from '../../common/utils/diagnostic_sanitizer';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
+import { playbackErrorFromSourceFailure } from './playback_error';
 import { PlaybackSourceFailure, PlaybackSourceStage } from './playback_source_failure';
 import type { TraceDetail } from './play_detail_playback_trace';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
@@ -54,6 +55,10 @@ export class PlayDetailRecoveryCenter {
 
   _showPlaybackSourceFailure(reason: string, stage: PlaybackSourceStage, opts: { error?: unknown } = {}): void {
     const failure = opts.error === undefined ? PlaybackSourceFailure.empty(stage) : PlaybackSourceFailure.fromError(stage, opts.error);
+    const error = playbackErrorFromSourceFailure(failure, opts.error ?? null);
+    // A request the page itself cancelled is no failure to show.
+    if (error.isAbort) return;
+    this.ctx.bus.emit('playbackFailed', { generation: this.ctx.guards._mainGeneration, url: this.s.currentPlayUrl, error });
     try {
       this.deps.recordDiagnostic('playback_source_failure', {
         code: failure.code,

@@ -35,6 +35,17 @@ describe('the recovery centre', () => {
     expect(o.parts.calls).toContainEqual(['setPlaybackStage', PlaybackStage.recoverableError]);
   });
 
+  it('a source failure is told on the page bus with its kind; a cancelled request is no failure and shows nothing', async () => {
+    const o = await film();
+    const told: string[] = [];
+    o.ctx.bus.on('playbackFailed', (e) => told.push(`${e.error.kind} ${e.error.code} ${String(e.error.retryable)}`));
+    o.parts.center._showPlaybackSourceFailure('get_episode_source_failed', PlaybackSourceStage.episode, { error: new ApiException('', { wirraKind: 'cancel' }) });
+    expect([told, o.state.playState, o.state.failureCategory]).toEqual([[], PlayState.none, '']);
+    o.parts.center._showPlaybackSourceFailure('get_episode_source_failed', PlaybackSourceStage.episode, { error: new ApiException('超时', { wirraKind: 'receiveTimeout' }) });
+    expect(told).toEqual(['timeout SRC_EPISODE_TIMEOUT true']);
+    expect(o.state.playState).toBe(PlayState.unKnow);
+  });
+
   it('leaves the area to a lead-in that plays while the episode loads', async () => {
     const o = await film();
     o.state.sonLoading = true;
