@@ -9,6 +9,8 @@ export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
  * part announces what happened and never asks another part to act.
  */
 export interface PlayDetailEvents {
+  /** A load of the title's detail began: what the last one left for its source goes. */
+  detailRequested: { titleId: string };
   /** The title's detail arrived and is in the state. */
   detailLoaded: { titleId: string; detail: VideoDetailEntity };
   /** The main source for the current item was chosen (before any proxy or local playlist). */

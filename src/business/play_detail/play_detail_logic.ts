@@ -185,7 +185,7 @@ export class PlayDetailLogic extends Controller {
     const { sources, leadIn } = this.playback;
     const s = this.state;
     leadIn._resetLeadInSourcePreflight();
-    sources.clearForDetailLoad();
+    this.ctx.bus.emit('detailRequested', { titleId: s.id ?? '' });
     leadIn.clearPreviewOnlyStarted();
     sources._resetMainVideoTrace('get_data');
     sources._traceMainVideo('get_detail_start', { content_id: s.id, is_son: s.isSon, son_index: s.sonIndex });

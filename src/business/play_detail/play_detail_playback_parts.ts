@@ -941,13 +941,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
   readonly sources: PlayDetailPlayback['sources'] = {
     _resetMainVideoTrace: () => this.parts.trace._resetMainVideoTrace(),
     _traceMainVideo: (step, detail) => this.parts.trace._traceMainVideo(step, detail),
-    clearForDetailLoad: () => {
-      this.parts.sources.clearAuthorizedMaster();
-      this.parts.quality.clearQualityVipLock();
-      runInAction(() => {
-        this.s.playInfo = new VideoDetailPlayInfo();
-      });
-    },
     _rememberAuthorizedMaster: (info) => this.parts.sources._rememberAuthorizedMaster(info),
     initResolution: () => this.parts.quality.initResolution(),
     _playInfoNeedsQualityVip: () => this.parts.quality._playInfoNeedsQualityVip(this.parts.sources._currentZeziPlayInfo()),

@@ -25,6 +25,7 @@ import {
 } from '../../common/utils/playback_quality_policy';
 import { playbackQualitySourceCacheKey } from './playback_source_policy';
 import { maskAddressQueries } from './playback_url_diagnostics';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 export interface QualityApi {
   changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
@@ -134,10 +135,15 @@ export class PlayDetailQuality {
   readonly _qualitySourceCachedAtMs = new Map<string, number>();
   private cancelNo4kToast: (() => void) | null = null;
 
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailQualityDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('detailRequested', () => this.clearQualityVipLock());
+  }
 
   private get s() {
     return this.ctx.state;
@@ -152,6 +158,7 @@ export class PlayDetailQuality {
   }
 
   dispose(): void {
+    this.bus.dispose();
     this.cancelNo4kToast?.();
     this.cancelNo4kToast = null;
     this._invalidatePendingQualitySwitch();

@@ -30,6 +30,7 @@ import { maskAddressQueries } from './playback_url_diagnostics';
 import { hasPrice } from './play_detail_policy';
 import { probeLegacyPlaybackUrl } from './services/legacy_playback_probe';
 import type { TraceDetail } from './play_detail_playback_trace';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 /** An episode's source request may be answered by the cache unless forced fresh. */
 export interface PlaySourceApi {
@@ -138,10 +139,20 @@ export class PlayDetailSources {
   _lastZeziDirectUrl = '';
   _episodeSwitchTilIndex: number | null = null;
 
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailSourcesDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('detailRequested', () => {
+      this.clearAuthorizedMaster();
+      runInAction(() => {
+        this.s.playInfo = new VideoDetailPlayInfo();
+      });
+    });
+  }
 
   private get s() {
     return this.ctx.state;
@@ -285,6 +296,7 @@ export class PlayDetailSources {
 
   /** The page closes: forget the remembered pairs. */
   dispose(): void {
+    this.bus.dispose();
     this._zeziProxyUrlByDirectUrl.clear();
     this._lastZeziProxyUrl = '';
     this._lastZeziDirectUrl = '';
