@@ -15,6 +15,8 @@ export interface PlayDetailEvents {
   detailLoaded: { titleId: string; detail: VideoDetailEntity };
   /** The main source for the current item was chosen (before any proxy or local playlist). */
   sourceResolved: { rawUrl: string; url: string };
+  /** A new attempt at playing the main began (a session the diagnostics count). */
+  playbackSessionBegan: { sessionId: string; attempt: number };
   /** A main player was opened for `url`; `generation` is the open's guard value. */
   mainOpened: { generation: number; url: string; softwareFallback: boolean };
   /** The main player's first picture of this open is on screen. */

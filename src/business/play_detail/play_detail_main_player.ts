@@ -591,10 +591,9 @@ export class PlayDetailMainPlayer {
     runInAction(() => {
       s.playbackSessionId = id;
       s.playbackAttempt += 1;
-      s.failureCategory = '';
-      s.failureMessage = '';
-      s.errorReference = '';
     });
+    // The recovery centre's failure belongs to the attempt before.
+    this.ctx.bus.emit('playbackSessionBegan', { sessionId: id, attempt: s.playbackAttempt });
     return id;
   }
 

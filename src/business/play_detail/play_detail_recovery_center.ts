@@ -43,6 +43,7 @@ export class PlayDetailRecoveryCenter {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
     // A new episode starts without the old one's failure.
     this.bus.on('episodeChanged', () => this.clearFailure());
+    this.bus.on('playbackSessionBegan', () => this.clearFailure());
   }
 
   dispose(): void {

@@ -66,12 +66,11 @@ function stateWriters(): Map<string, Set<string>> {
  * writer must leave it, and no other field may join it.
  */
 const SHARED_WRITERS: readonly string[] = [
-  'adFirstFrameRendered', 'currentPlayUrl', 'detail', 'disposed', 'errorReference', 'failureCategory',
-  'failureMessage', 'hasAdvPlayer', 'hasFirstFrame', 'hasMainVidraPlayer', 'id', 'isAdInitialized', 'isAdPlaying',
-  'isCurrent4k', 'isInitialized', 'isSystemAdPlayer', 'isWarmupLeadIn', 'leadInCompleted', 'leadInHandoffRequested',
-  'leadInKind', 'mainSurfaceGeneration', 'midRollShown', 'playInfo', 'postRollShown', 'preRollMainReady',
-  'preRollPlayed', 'resolutionIndex', 'resumeSeconds', 'showPauseAd', 'systemVideoSurfaceGeneration', 'vController',
-  'vPlayer',
+  'adFirstFrameRendered', 'currentPlayUrl', 'detail', 'disposed', 'hasAdvPlayer', 'hasFirstFrame',
+  'hasMainVidraPlayer', 'id', 'isAdInitialized', 'isAdPlaying', 'isCurrent4k', 'isInitialized', 'isSystemAdPlayer',
+  'isWarmupLeadIn', 'leadInCompleted', 'leadInHandoffRequested', 'leadInKind', 'mainSurfaceGeneration',
+  'midRollShown', 'playInfo', 'postRollShown', 'preRollMainReady', 'preRollPlayed', 'resolutionIndex',
+  'resumeSeconds', 'showPauseAd', 'systemVideoSurfaceGeneration', 'vController', 'vPlayer',
 ];
 
 describe('who writes the play-detail state', () => {
