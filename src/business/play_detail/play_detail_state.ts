@@ -82,7 +82,8 @@ export function routeTitleId(args: unknown): string | null {
 
 /**
  * The play-detail page's state, read and written by the detail, player, session and control
- * parts of the one controller. Every field is observable, and each has one writer.
+ * parts of the one controller. Every field is observable; each is written from one file, save
+ * those a test still lists as shared (play_detail_state_writers.test.ts).
  */
 export class PlayDetailState extends BaseState {
   // ── Title and content ──
