@@ -1,6 +1,6 @@
 import { runInAction } from '../../../platform/kit';
 import { VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import type { LeadInPlayer } from './lead_in_player';
 import { LeadInKind, midAdTriggerSecond, PRE_ROLL_SKIP_AFTER_SEC } from './services/lead_in_policy';
@@ -96,7 +96,6 @@ export class LeadInAdverts {
     void this.player._disposeSystemAdPlayer();
     if (completion) {
       completion();
-      this.ctx.update(PlayDetailUpdate.play);
       return;
     }
     if (s.isInitialized && s.hasMainVidraPlayer) {
@@ -107,7 +106,6 @@ export class LeadInAdverts {
       this.ctx.setPlayState(PlayState.none, s.playViewState, 'advert_skipped');
       this.deps.resetPlayState();
     }
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
   }
 
   /** A pause by the user shows the pause advert when it has a picture or a playable video. */
@@ -115,13 +113,11 @@ export class LeadInAdverts {
     const pause = this.s.detail.videoAds.pause;
     if (!this.deps.adJump.hasImageAd(pause) && this.deps.adJump.videoAdUrl(pause) === '') return;
     this.player.setFlags({ showPauseAd: true });
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   closePauseAd(): void {
     if (!this.s.showPauseAd) return;
     this.player.setFlags({ showPauseAd: false });
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   /** The corner advert stays away until the detail loads again. */
@@ -130,7 +126,6 @@ export class LeadInAdverts {
     runInAction(() => {
       ads.corner = new VideoDetailVideoAd();
     });
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   openOverlayVideoAd(ad: VideoDetailVideoAd): Promise<boolean> {

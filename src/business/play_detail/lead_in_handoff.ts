@@ -1,6 +1,6 @@
 import type { EnginePlayer, EngineSubscription } from '../../../platform/kit';
 import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { maskSignedAddresses } from './playback_log_masking';
 import type { LeadInPlayer } from './lead_in_player';
@@ -333,7 +333,6 @@ export class LeadInHandoff {
     this._preRollMainOpeningFrameReady = true;
     this.player.setMainReady(true);
     this.ctx.log('🎬 正片片头首帧已就绪，先交接播放，续播位置后台继续跳转');
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     if (this.s.leadInCompleted && this.s.leadInHandoffRequested) void this._commitReadyPreRollHandoff(this.player._adGeneration);
   }
 
@@ -345,7 +344,6 @@ export class LeadInHandoff {
     }
     this.player.setMainReady(true);
     if (this._preRollPreload && !this.s.leadInCompleted) this._holdPreRollMainAtStart(generation);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     if (this.s.leadInCompleted && this.s.leadInHandoffRequested) void this._commitReadyPreRollHandoff(this.player._adGeneration);
   }
 
@@ -364,7 +362,6 @@ export class LeadInHandoff {
       await player.pause().catch(() => undefined);
       const targetMs = Math.max(0, this._preRollMainTarget) / 1000;
       if (Math.abs(player.state.positionMs - targetMs) * 1000 > HOLD_SEEK_TOLERANCE_US) await player.seek(targetMs).catch(() => undefined);
-      if (generation === this.ctx.guards._mainGeneration && !this.ctx.disposed) this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     })();
     this._preRollMainHold = hold;
     void hold.finally(() => {
@@ -415,7 +412,6 @@ export class LeadInHandoff {
     ++this.player._adGeneration;
     this.player.setFlags({ leadInCompleted: false, leadInHandoffRequested: false, isAdPlaying: false, isAdInitialized: false, hasAdvPlayer: false, isWarmupLeadIn: false, adFirstFrameRendered: false });
     if (this.mainPlayer !== null && this.s.isInitialized) this.deps._syncMainTimelineFromRaw();
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
     this.deps.offerResumePlayback();
     if (engine) void this.player.disposeEnginePlayer(engine);
     this.player.markResumingAfterAd();
@@ -449,7 +445,6 @@ export class LeadInHandoff {
       }
       this.ctx.setPlaying(main.state.playing, 'resume_after_pre_roll');
       if (main.state.playing) return;
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     }
   }
 
@@ -465,7 +460,6 @@ export class LeadInHandoff {
       if (this.ctx.disposed || generation !== this.ctx.guards._episodeSwitchGeneration) return;
       Object.assign(this, { _preRollPreload: keep.preload, _preRollMainOpeningFrameReady: keep.opening, _preRollMainReadyAtTarget: keep.atTarget, _preRollMainTarget: keep.target });
       this.ctx.setPlayViewState(PlayViewState.loading, 'lead_in_finished');
-      this.ctx.update(PlayDetailUpdate.slider);
       await this._startPendingMainAfterPreRoll();
     })();
     this._leadInHandoff = task;
@@ -527,11 +521,9 @@ export class LeadInHandoff {
         // Nothing is looked for that this viewer will not be given: the access gate decides what shows.
         this.ctx.log('🎬 片头结束，当前内容需会员或购买，交给权限判断');
         this.deps.isVipSetState();
-        this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
         return;
       }
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'pending_main_without_source');
-      this.ctx.update(PlayDetailUpdate.slider, PlayDetailUpdate.detail);
       this.ctx.log('🎬 片头结束但当前集正片地址未就绪，保持当前集并继续刷新');
       await this.recoverPendingMainSourceAfterPreRoll();
       return;
@@ -574,7 +566,6 @@ export class LeadInHandoff {
     this.ctx.setPlaying(main.state.playing, 'hidden_main_takes_over');
     this._ensurePreRollResumePositionAfterHandoff(main, this.ctx.guards._mainGeneration, targetUs);
     this._preRollMainTarget = 0;
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
   }
 
   /** The loading cover of a main handed over before its picture ends once the picture comes. */
@@ -607,7 +598,6 @@ export class LeadInHandoff {
     try {
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'waiting_for_main_source');
       this.deps._setPlaybackStage(PlaybackStage.preparingSource);
-      this.ctx.update(PlayDetailUpdate.detail);
       for (let pass = 0; pass < RECOVERY_PASSES; pass++) {
         if (!current()) return;
         const candidate = candidateOf().trim() || this.deps._currentMainPlayUrl().trim();

@@ -2,7 +2,7 @@ import { runInAction, type EnginePlayer, type EngineSubscription, type FrameSche
 import type { Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../platform/ports';
 import type { BrandIntroSession } from '../../common/services/brand_intro_session';
 import { withTimeout } from '../../common/utils/with_timeout';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import type { AdPlayerService } from './services/ad_player_service';
 import { isOpenableLeadInUrl, LeadInKind, leadInShowsAsPre, shouldUseSystemAdPlayer } from './services/lead_in_policy';
@@ -143,7 +143,6 @@ export class LeadInPlayer {
     this.set({ advPlayer: player, advController: controller, hasAdvPlayer: true });
     this.listenToEnginePlayer(player, generation, kind);
     // The engine draws into the lead-in's view: it must be on the page before the open.
-    this.ctx.update(PlayDetailUpdate.play);
     await new Promise<void>((resolve) => this.ports.afterFrame(resolve));
     if (!this.isCurrent(generation)) {
       await this.disposeEnginePlayer(player);
@@ -161,13 +160,11 @@ export class LeadInPlayer {
       void this._markAdFirstFrameRendered(generation);
       this.hooks.startTimer();
       this.ctx.setPlaying(true, 'lead_in_opened');
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
     } catch (e) {
       this.ctx.log(`[LeadIn] open failed kind=${kind}: ${String(e)}`);
       await this.disposeEnginePlayer(player);
       if (this.isCurrent(generation)) {
         this.set({ isAdInitialized: false, isAdPlaying: false, hasAdvPlayer: false, isWarmupLeadIn: false });
-        this.ctx.update(PlayDetailUpdate.play);
         this._recoverFromAdFailure(completion, kind);
       }
       this.ports.uploadLog(`视频加载_${this.s.id ?? ''}`, String(e));
@@ -204,7 +201,6 @@ export class LeadInPlayer {
     this.set({ adFirstFrameRendered: true });
     this.ctx.setPlayViewState(this.s.leadInKind === LeadInKind.preview ? PlayViewState.vipPre : PlayViewState.none, 'lead_in_first_frame');
     if (isFirst) this.hooks._resumeMainPlayerPreloadAfterLeadInFirstFrame('lead_in_first_frame_rendered');
-    this.ctx.update(PlayDetailUpdate.play);
     if (passedOnTimeout) this.ports.uploadLog(`片头首帧回调超时放行_${this.s.id ?? ''}`, `position=${controller.player.state.positionMs}`);
   }
 
@@ -244,6 +240,7 @@ export class LeadInPlayer {
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup || kind === LeadInKind.preview) {
       // The lead-in player stays on screen until the hand-over releases it.
       this.set({ isAdPlaying: false, leadInCompleted: true, leadInHandoffRequested: true });
+      this.ctx.bus.emit('leadInEnded', { kind });
       this.set({ preRollMainReady: this.hooks._mainPlayerReadyForPreRollHandoff() });
       if (completion) completion();
       else this.hooks._finishPreRollAd();
@@ -267,7 +264,6 @@ export class LeadInPlayer {
       const isTrailer = this.hooks._isPlayingPreVideo();
       this.ctx.setPlayState(isTrailer ? PlayState.pre : PlayState.play, isTrailer ? PlayViewState.vipPre : PlayViewState.none, 'advert_finished');
       this.markResumingAfterAd();
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
       if (!isTrailer) this.hooks._playMainPlayerIfAllowed();
     } else {
       this.ctx.setPlayState(PlayState.play, this.s.playViewState, 'advert_finished_without_main');
@@ -304,7 +300,6 @@ export class LeadInPlayer {
       this.dropSystemController(controller);
       const taken = this._adCompletion;
       this._adCompletion = null;
-      this.ctx.update(PlayDetailUpdate.play);
       void controller.dispose().catch((e: unknown) => this.ctx.log(`[LeadIn] 系统片头播放器 dispose failed: ${String(e)}`));
       if (taken) this.ports.afterFrame(taken);
     };
@@ -331,7 +326,6 @@ export class LeadInPlayer {
         }
         // A duration of 0 never completes by position: only an error or a stop ends it.
         if (known > 0 && e.positionSec >= known - SYSTEM_AD_END_MARGIN_SEC) complete();
-        this.ctx.update(PlayDetailUpdate.slider, PlayDetailUpdate.play);
       }),
       controller.on('ended', () => {
         if (live()) complete();
@@ -354,13 +348,11 @@ export class LeadInPlayer {
       await controller.play();
       this.hooks.startTimer();
       this.ctx.setPlaying(true, 'system_lead_in_opened');
-      this.ctx.update(PlayDetailUpdate.play);
     } catch (e) {
       this.detachSystemListeners(controller);
       if (this.isCurrent(generation)) {
         this.set({ isAdInitialized: false, isAdPlaying: false, isSystemAdPlayer: false });
         if (this.s.systemAdController === controller) this.dropSystemController(controller);
-        this.ctx.update(PlayDetailUpdate.play);
         this._recoverFromAdFailure(completion, kind);
       }
       await controller.dispose().catch(() => undefined);
@@ -398,7 +390,6 @@ export class LeadInPlayer {
     if (kind === LeadInKind.pre || kind === LeadInKind.warmup) this.set({ preRollPlayed: true });
     if (callback) {
       callback();
-      this.ctx.update(PlayDetailUpdate.play);
       return;
     }
     if (this.s.isInitialized && this.s.hasMainVidraPlayer) {
@@ -409,7 +400,6 @@ export class LeadInPlayer {
       this.ctx.setPlayState(PlayState.none, this.s.playViewState, 'lead_in_given_up');
       this.hooks.resetPlayState();
     }
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
   }
 
   /** Stops and disposes whatever lead-in is open; concurrent callers share one disposal. */
@@ -423,7 +413,6 @@ export class LeadInPlayer {
     ++this._adGeneration;
     this.set({ hasAdvPlayer: false, isAdInitialized: false, isAdPlaying: false, isWarmupLeadIn: false });
     if (engine === null && !hadSystem) return Promise.resolve();
-    this.ctx.update(PlayDetailUpdate.play);
     const task = (async () => {
       await this._disposeSystemAdPlayer();
       if (engine) await this.disposeEnginePlayer(engine);

@@ -1,5 +1,5 @@
 import { runInAction, type EnginePlayer } from '../../../platform/kit';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import type { LeadInHandoff, LeadInMainDeps } from './lead_in_handoff';
 import type { LeadInPlayer } from './lead_in_player';
@@ -96,7 +96,6 @@ export class LeadInTrailer {
     this.player.setFlags({ leadInKind: kind, isWarmupLeadIn: false });
     this.ctx.setPlaying(false, 'preview_only');
     this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'preview_only');
-    this.ctx.update(PlayDetailUpdate.slider);
     void (async () => {
       await this.player.pauseAudioForVideo();
       if (this.ctx.disposed) return;
@@ -139,7 +138,6 @@ export class LeadInTrailer {
       this.ctx.setPlaying(false, 'preview_membership');
       this.ctx.setPlayState(PlayState.preEnd, PlayViewState.vip, 'preview_membership');
       await this.player.stopAndDisposeAdPlayer();
-      this.ctx.update(PlayDetailUpdate.slider, PlayDetailUpdate.detail);
       return;
     }
     let url = this.deps._currentMainPlayUrl().trim();
@@ -177,7 +175,6 @@ export class LeadInTrailer {
       s.hasFirstFrame = false;
     });
     this.ctx.setPlayState(PlayState.play, holds ? PlayViewState.none : PlayViewState.loading, 'preview_finished');
-    this.ctx.update(PlayDetailUpdate.detail);
     if (holds && main !== null) {
       this.handoff._leadInMainUrl = '';
       await this.handoff.playHiddenMain(main);
@@ -203,7 +200,6 @@ export class LeadInTrailer {
       }
       await main.play().catch(() => undefined);
       this.ctx.setPlaying(main.state.playing, 'force_play_after_pre_roll');
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     }
   }
 }

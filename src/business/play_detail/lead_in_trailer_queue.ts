@@ -2,7 +2,7 @@ import type { EngineMedia, EnginePlayer, EngineVideoController } from '../../../
 import type { Disposer } from '../../../platform/ports';
 import { VidraFastProfile } from '../../common/utils/vidra_fast';
 import { withTimeout } from '../../common/utils/with_timeout';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { LeadInEngineQueue } from './lead_in_engine_queue';
 import type { LeadInPlayer } from './lead_in_player';
@@ -105,7 +105,6 @@ export class LeadInTrailerQueue {
       this.ctx.setPlayState(PlayState.pre, PlayViewState.vipPre, 'trailer_queue_opened');
       this.watchIndex(player, controller, mainUrl);
       this.ctx.log('🎬 片头与正片已进入同一播放器队列，等待片头结束自动切正片');
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
     } catch (e) {
       if (!current() || adopted) {
         if (!adopted) await this.drop(player, controller);
@@ -153,7 +152,6 @@ export class LeadInTrailerQueue {
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, 'trailer_queue_promoted');
     this.ctx.setPlaying(player.state.playing, 'trailer_queue_promoted');
     this.ctx.log('🎬 片头播完，同一播放器已切到正片');
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
   }
 
   private unwatch(): void {

@@ -1,6 +1,6 @@
 import type { EngineVideoController, EnginePlayer } from '../../../platform/kit';
 import type { Disposer } from '../../../platform/ports';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { LeadInEngineQueue } from './lead_in_engine_queue';
 import type { LeadInPlayer } from './lead_in_player';
@@ -221,7 +221,6 @@ export class LeadInWarmupQueue {
       this.timers.add(cancel);
     }
     this.ctx.log(`🎬 片头播放器已切到队列正片 url=${url}`);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
   }
 
   dispose(): void {

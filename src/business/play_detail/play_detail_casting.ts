@@ -6,7 +6,7 @@ import { CastDeviceInfo, CastType, ConnectState } from '../../common/services/ca
 import type { CastTelemetry } from '../../common/services/cast_telemetry';
 import type { CastWatchSession } from '../../common/services/cast_watch_heartbeat_service';
 import type { QualitySourceRequest, UnifiedCastMediaRequest } from '../../common/services/unified_cast_service';
-import { type PlayDetailContext, PlayDetailUpdate } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 
 export const CAST_START_DELAY_MS = 500;
@@ -111,7 +111,6 @@ export class PlayDetailCastingController {
     if (state === ConnectState.connecting || state === ConnectState.success) {
       if (state === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'cast connected');
       this._pauseLocalPlaybackForCasting();
-      this.ctx.update(PlayDetailUpdate.play);
     } else {
       this.deps.heartbeat.stop();
     }
@@ -178,7 +177,6 @@ export class PlayDetailCastingController {
       this.s.castConnectState = ConnectState.connecting;
     });
     this._pauseLocalPlaybackForCasting();
-    this.ctx.update(PlayDetailUpdate.play);
     const event = { contentId: this.s.id ?? '', contentType: 'video', device, page: TELEMETRY_PAGE };
     this.deps.telemetry.connectStart(event);
     const isCurrent = (): boolean => !this.ctx.disposed && g === this.castGeneration;
@@ -192,7 +190,6 @@ export class PlayDetailCastingController {
       });
       this.ctx.setPlayViewState(PlayViewState.connectionTv, 'cast connected');
       this._pauseLocalPlaybackForCasting();
-      this.ctx.update(PlayDetailUpdate.play);
       this.deps.toast(`投屏连接成功: ${used.name}`);
       this.deps.telemetry.connectSuccess({ ...event, device: used });
       this._startCastWatchHeartbeat();
@@ -205,7 +202,6 @@ export class PlayDetailCastingController {
         this.s.castConnectState = ConnectState.error;
       });
       this._restoreLocalPlaybackAfterCastError(wasPlaying);
-      this.ctx.update(PlayDetailUpdate.play);
       this.deps.toast('投屏连接失败，请检查设备后重试');
     }
   }

@@ -1,6 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { observer, useDirection, useLocale, useTr, useUpdates, languageOf, type CloseFn } from '../../../platform/kit';
-import { PlayDetailUpdate } from './play_detail_context';
+import { observer, useDirection, useLocale, useTr, languageOf, type CloseFn } from '../../../platform/kit';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { seriesButtonPath, seriesButtonShape } from '../../common/widgets/series_button_shapes';
 
@@ -25,8 +24,6 @@ export interface ChooserProps {
 /** The series bar and the episode strip under the player (`_buildVideoSelection`). */
 export const PlayDetailChooser = observer(function PlayDetailChooser({ logic, isDark, onShowSheet }: ChooserProps): ReactNode {
   const tr = useTr();
-  // Series and episode mode are plain fields: the "detail" group says when they changed.
-  useUpdates(logic, PlayDetailUpdate.detail);
   const s = logic.state;
   if (!s.hasSeries && !s.isSon) return null;
   const variety = s.detail.pname === '综艺';

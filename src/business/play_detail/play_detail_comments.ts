@@ -2,7 +2,7 @@ import { runInAction } from '../../../platform/kit';
 import { ReplyList } from '../../common/entity/reply_entity';
 import type { Api } from '../api/api';
 import { canReplyTo, commentAddTime, mergeCommentPage, placeComment, replyPlacement } from './play_detail_comment_rules';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { titleNumber } from './play_detail_title_id';
 
 export interface PlayDetailCommentsDeps {
@@ -79,7 +79,6 @@ export class PlayDetailCommentsController {
     } finally {
       if (generation === this.loadGeneration) this.loading = false;
     }
-    ctx.update(PlayDetailUpdate.comment);
   }
 
   /** The page input's text. */
@@ -96,12 +95,10 @@ export class PlayDetailCommentsController {
   startReply(target: ReplyList): void {
     if (!canReplyTo(target)) return;
     this.ctx.state.replyTarget = target;
-    this.ctx.update(PlayDetailUpdate.commentInput);
   }
 
   cancelReply(): void {
     this.ctx.state.replyTarget = null;
-    this.ctx.update(PlayDetailUpdate.commentInput);
   }
 
   async sendComment(): Promise<void> {
@@ -144,7 +141,6 @@ export class PlayDetailCommentsController {
       s.fullScreenCommentText = '';
       deps.closeFullScreenComment();
       deps.resetTimer();
-      ctx.update(PlayDetailUpdate.play);
       deps.toast('评论成功');
     }
     s.commentText = '';
@@ -154,7 +150,6 @@ export class PlayDetailCommentsController {
       s.commentCount += 1;
     });
     deps.notifySuccess(deps.translate('comment_success'));
-    ctx.update(PlayDetailUpdate.comment, PlayDetailUpdate.commentInput);
   }
 }
 

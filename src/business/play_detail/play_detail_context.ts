@@ -1,22 +1,7 @@
 import { runInAction } from '../../../platform/kit';
 import type { Clock, Random } from '../../../platform/ports';
+import { PlayDetailBus } from './play_detail_bus';
 import { type PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
-
-/** The page's named update groups: a view bound to a group rebuilds when the controller sends it. */
-export const PlayDetailUpdate = {
-  isFull: 'isFull',
-  play: 'play',
-  slider: 'slider',
-  detail: 'detail',
-  actor: 'actor',
-  comment: 'comment',
-  commentInput: 'commentInput',
-  related: 'related',
-  newList: 'new',
-  reservation: 'reservation',
-  playbackTracks: 'playback_tracks',
-} as const;
-export type PlayDetailUpdateGroup = (typeof PlayDetailUpdate)[keyof typeof PlayDetailUpdate];
 
 /**
  * The generation counters that make stale continuations drop out: a step captures a value,
@@ -44,12 +29,10 @@ export interface PlayDetailContextDeps {
   random: Random;
   /** The debug console. */
   log(message: string): void;
-  /** Sends named update groups to the page's views. */
-  sendUpdate(groups: readonly PlayDetailUpdateGroup[]): void;
 }
 
 /**
- * What every part of the play-detail controller shares: the one state, the update groups,
+ * What every part of the play-detail controller shares: the one state, the page bus,
  * the guard counters, the clock and the console. The play state, the cover and the playing
  * flag change only through the named transitions here, so each change is logged with its reason.
  */
@@ -58,15 +41,16 @@ export class PlayDetailContext {
   readonly clock: Clock;
   readonly random: Random;
   readonly guards = new PlayDetailGuards();
-  private readonly sendUpdate: (groups: readonly PlayDetailUpdateGroup[]) => void;
+  /** The page bus the parts tell each other their facts on. */
+  readonly bus: PlayDetailBus;
   private readonly logLine: (message: string) => void;
 
   constructor(deps: PlayDetailContextDeps) {
     this.state = deps.state;
     this.clock = deps.clock;
     this.random = deps.random;
-    this.sendUpdate = deps.sendUpdate;
     this.logLine = deps.log;
+    this.bus = new PlayDetailBus((line) => this.logLine(line));
   }
 
   get disposed(): boolean {
@@ -77,11 +61,7 @@ export class PlayDetailContext {
     this.logLine(message);
   }
 
-  update(...groups: PlayDetailUpdateGroup[]): void {
-    this.sendUpdate(groups);
-  }
-
-  /** Sets what the player area plays and its cover, then rebuilds the player box. */
+  /** Sets what the player area plays and its cover. */
   setPlayState(playState: PlayState, playViewState: PlayViewState, reason: string): void {
     const s = this.state;
     if (s.playState !== playState || s.playViewState !== playViewState) {
@@ -91,7 +71,6 @@ export class PlayDetailContext {
       s.playState = playState;
       s.playViewState = playViewState;
     });
-    this.update(PlayDetailUpdate.play);
   }
 
   /** Changes only the cover over the player area. */
@@ -106,7 +85,6 @@ export class PlayDetailContext {
     runInAction(() => {
       this.state.isPlaying = playing;
     });
-    this.update(PlayDetailUpdate.play);
   }
 }
 

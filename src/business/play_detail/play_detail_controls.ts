@@ -1,7 +1,7 @@
 import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Disposer } from '../../../platform/ports';
-import { type PlayDetailContext, PlayDetailUpdate } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import {
   brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, DEFAULT_FIT_INDEX, formatDuration, isLeftHalf, speedOfLabel,
   volumeAfterDrag, volumePercentOf,
@@ -70,7 +70,7 @@ export interface PlayDetailControlsDeps {
 /**
  * The player's controls and gestures: the overlay and its 5 s auto-hide, the panels, lock,
  * full screen, speed, fit, screenshots, seek previews and the brightness and volume drags.
- * Writes `overlay`, `controlsTimer`, `isFullScreen`, `isLocked`, the panel flags
+ * Writes `overlay`, `isFullScreen`, `isLocked`, the panel flags
  * `showResolutionPanel`, `showEpisodePanel`, `showSpeedPanel`, `showFitPanel`, `showFullScreenComment`,
  * `speedIndex`, `fitIndex`, the drag fields (`isBrightnessDragging`, `isVolumeDragging`,
  * `brightnessPercent`, `volumePercent`, `dragStartY`, `dragStartBrightness`, `dragStartVolume`,
@@ -87,6 +87,8 @@ export class PlayDetailControlsController {
   /** Until the start volume of the current drag is read, updates only remember their point. */
   #volumeStartRead = false;
   #pendingVolumeUpdate: { point: DragPoint; screen: ScreenSize } | null = null;
+  /** Cancels the overlay's pending auto-hide; null when none is pending. */
+  #controlsTimer: (() => void) | null = null;
 
   constructor(private readonly ctx: PlayDetailContext, private readonly deps: PlayDetailControlsDeps) {}
 
@@ -99,13 +101,16 @@ export class PlayDetailControlsController {
   startTimer(): void {
     this.cancelTimer();
     if (this.ctx.disposed || this.isSeekPreviewActive) return;
-    const cancel = this.ctx.clock.setTimeout(() => this.onControlsTimer(), CONTROLS_HIDE_MS);
-    this.s.controlsTimer = { cancel };
+    this.#controlsTimer = this.ctx.clock.setTimeout(() => this.onControlsTimer(), CONTROLS_HIDE_MS);
   }
 
   cancelTimer(): void {
-    this.s.controlsTimer?.cancel();
-    this.s.controlsTimer = null;
+    this.#controlsTimer?.();
+    this.#controlsTimer = null;
+  }
+
+  get isAutoHidePending(): boolean {
+    return this.#controlsTimer !== null;
   }
 
   resetTimer(): void {
@@ -114,11 +119,10 @@ export class PlayDetailControlsController {
   }
 
   private onControlsTimer(): void {
-    this.s.controlsTimer = null;
+    this.#controlsTimer = null;
     if (this.ctx.disposed || this.s.overlay !== PlayerOverlay.advanced) return;
     this.s.overlay = PlayerOverlay.simple;
     this.hideFullScreenControl();
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   /** Closes the quality, episode, speed and fit panels and the comment bar. */
@@ -132,7 +136,23 @@ export class PlayDetailControlsController {
 
   /** Shows the overlay (as a player start or a picture-in-picture entry does) without the toggle. */
   setOverlay(overlay: PlayerOverlay): void {
-    this.s.overlay = overlay;
+    runInAction(() => {
+      this.s.overlay = overlay;
+    });
+  }
+
+  /** A quality switch that took over closes its panel. */
+  closeResolutionPanel(): void {
+    runInAction(() => {
+      this.s.showResolutionPanel = false;
+    });
+  }
+
+  /** The detail's episode change closes the episode panel. */
+  closeEpisodePanel(): void {
+    runInAction(() => {
+      this.s.showEpisodePanel = false;
+    });
   }
 
   toggleOverlayStyle(): void {
@@ -144,7 +164,6 @@ export class PlayDetailControlsController {
       this.s.overlay = PlayerOverlay.advanced;
       this.startTimer();
     }
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   togglePlay(): void {
@@ -152,7 +171,6 @@ export class PlayDetailControlsController {
       if (this.s.isPlaying) this.deps.pause();
       else this.deps.play();
     }
-    this.ctx.update(PlayDetailUpdate.slider);
   }
 
   // ── panels ──
@@ -172,7 +190,6 @@ export class PlayDetailControlsController {
 
   closeFullScreenComment(): void {
     this.s.showFullScreenComment = false;
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   toggleFullScreenComment(): void {
@@ -190,7 +207,6 @@ export class PlayDetailControlsController {
   /** For the parts that close the panels (episode sheet, comments, quality switch). */
   closePanels(): void {
     this.closeExclusivePanels();
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   private togglePanel(flag: 'showResolutionPanel' | 'showEpisodePanel' | 'showSpeedPanel' | 'showFitPanel'): void {
@@ -210,7 +226,6 @@ export class PlayDetailControlsController {
   private afterPanelToggle(open: boolean): void {
     if (open) this.cancelTimer();
     else this.resetTimer();
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   // ── speed and fit ──
@@ -232,7 +247,6 @@ export class PlayDetailControlsController {
       this.s.speedIndex = index;
     });
     this.s.showSpeedPanel = false;
-    this.ctx.update(PlayDetailUpdate.play);
     this.setSpeed(speedOfLabel(label));
     this.resetTimer();
   }
@@ -243,7 +257,6 @@ export class PlayDetailControlsController {
     });
     this.s.showFitPanel = false;
     this.resetTimer();
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   // ── lock and full screen ──
@@ -258,7 +271,6 @@ export class PlayDetailControlsController {
       this.s.isVolumeDragging = false;
       this.hideFullScreenControl();
     }
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   /** One switch at a time: a tap while the orientation calls run is dropped. */
@@ -274,7 +286,6 @@ export class PlayDetailControlsController {
         this.leaveFullScreenLayout();
         await this.deps.orientation.exitLandscape();
       }
-      this.ctx.update(PlayDetailUpdate.isFull, PlayDetailUpdate.play, PlayDetailUpdate.slider);
     } finally {
       this.fullScreenToggleBusy = false;
     }
@@ -301,7 +312,6 @@ export class PlayDetailControlsController {
   replayFromEndCover(): void {
     this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'replay from the end cover');
     this.deps.initPlayer(this.s.currentPlayUrl, { replay: true });
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   formatDuration(timeUs: Micros): string {
@@ -347,14 +357,12 @@ export class PlayDetailControlsController {
     this.s.isHorizontalSeeking = true;
     this.s.isProgressSeeking = false;
     this._armSeekPreviewWatchdog();
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   updateHorizontalSeekPreview(deltaPx: number): void {
     this.s.horizontalSeekDelta += deltaPx;
     this.s.isHorizontalSeeking = true;
     this._armSeekPreviewWatchdog();
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   endHorizontalSeekPreview(): void {
@@ -387,13 +395,11 @@ export class PlayDetailControlsController {
     this.s.isHorizontalSeeking = false;
     this.cancelTimer();
     this.cancelWatchdog();
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   updateProgressSeekPreview(timeUs: Micros): void {
     this.s.seekPreviewTarget = timeUs;
     this.s.isProgressSeeking = true;
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   _armSeekPreviewWatchdog(): void {
@@ -415,7 +421,6 @@ export class PlayDetailControlsController {
     s.seekPreviewTarget = s.displayPosition;
     if (wasActive) this.ctx.log(`[PlayDetail] seek preview cleared: ${reason}`);
     if (options.restartOverlayTimer === true && s.isPageVisible) this.startTimer();
-    if (wasActive) this.ctx.update(PlayDetailUpdate.play);
   }
 
   private cancelWatchdog(): void {
@@ -472,7 +477,6 @@ export class PlayDetailControlsController {
       runInAction(() => {
         this.s.brightnessPercent = level;
       });
-      this.ctx.update(PlayDetailUpdate.play);
       return;
     }
     // Acting before the start volume is known would jump from a stale value.
@@ -489,7 +493,6 @@ export class PlayDetailControlsController {
     this.#pendingVolumeUpdate = null;
     this.s.isBrightnessDragging = false;
     this.s.isVolumeDragging = false;
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   private applyVolumeDrag(point: DragPoint, screen: ScreenSize): void {
@@ -499,13 +502,14 @@ export class PlayDetailControlsController {
     runInAction(() => {
       this.s.volumePercent = volumePercentOf(volume);
     });
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   /** Indicators go when the picture-in-picture window opens. */
   hideDragIndicators(): void {
-    this.s.isBrightnessDragging = false;
-    this.s.isVolumeDragging = false;
+    runInAction(() => {
+      this.s.isBrightnessDragging = false;
+      this.s.isVolumeDragging = false;
+    });
   }
 
   dispose(): void {

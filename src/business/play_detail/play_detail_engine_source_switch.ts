@@ -1,7 +1,7 @@
 import { runInAction, type EnginePlayer } from '../../../platform/kit';
 import { VidraFastProfile } from '../../common/utils/vidra_fast';
 import { withTimeout } from '../../common/utils/with_timeout';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailMainPlayer } from './play_detail_main_player';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlayState, PlayViewState, type Micros } from './play_detail_state';
@@ -137,7 +137,6 @@ export class PlayDetailEngineSourceSwitch {
         await player.setVolume(100);
       }
       if (!current()) return false;
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
       for (const old of oldPlayers) {
         if (!current()) return false;
         await this.main._safeDisposePlayer(old);
@@ -148,7 +147,6 @@ export class PlayDetailEngineSourceSwitch {
       d.setNativePipPlaying(playing);
       d.cancelTimer();
       d.startTimer();
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
       return true;
     } catch (error) {
       if (!current()) return false;
@@ -156,7 +154,6 @@ export class PlayDetailEngineSourceSwitch {
         s.currentPlayUrl = previousUrl;
         s.resumeSeconds = Math.trunc(position / 1_000_000);
       });
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
       this.upload('切换分辨率失败_', String(error));
       this.trace('quality_switch_failed', { message: `用户切换清晰度失败：${String(error)}`, path: 'vidra_switch', url: resolved, resume_position_ms: Math.round(position / US_PER_MS) });
       return false;
@@ -257,7 +254,6 @@ export class PlayDetailEngineSourceSwitch {
 
   private endRetained(answer: boolean): Promise<boolean> {
     this.main.sourceSwitch.inProgress = false;
-    if (!this.ctx.disposed) this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     return Promise.resolve(answer);
   }
 

@@ -1,8 +1,10 @@
 import { ConnectState } from '../../common/services/cast_device_info';
-import { type PlayDetailContext, PlayDetailUpdate, PlayState, PlayViewState } from './play_detail_context';
+import { type PlayDetailContext, PlayState, PlayViewState } from './play_detail_context';
+
+import type { EpisodeChangeReason } from './play_detail_bus';
 
 /** Why the episode changes: the viewer's pick, the next one at the end, or the series again from its first. */
-export type EpisodeSwitchReason = 'manual' | 'auto_next' | 'auto_replay_series';
+export type EpisodeSwitchReason = EpisodeChangeReason;
 
 /** The members of the page's other parts an episode switch calls, in the order it calls them. */
 export interface PlayDetailEpisodeSwitchDeps {
@@ -19,14 +21,8 @@ export interface PlayDetailEpisodeSwitchDeps {
   _setSonIndex(index: number): void;
   /** Play information, quality list, `is4kMode` and the authorised master of the old episode. */
   _clearEpisodeSources(): void;
-  /** `failureCategory`, `failureMessage`, `errorReference`. */
-  _clearPlaybackFailure(): void;
   /** `currentPlayUrl` empty and `resumeSeconds` 0. */
   _clearMainSourceForSwitch(): void;
-  _resetMainTimelineState(): void;
-  hideResumePrompt(): void;
-  /** `PlaybackHealthMonitor.suspend`. */
-  suspendHealthMonitor(): void;
   _bumpImmediateWarmupQueueGeneration(): void;
   _resetLeadInSourcePreflight(): void;
   getSonInfo(o: { tilIndex: number; preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> }): Promise<void>;
@@ -79,13 +75,11 @@ export class PlayDetailEpisodeSwitch {
     d._setSonIndex(index);
     d._clearEpisodeSources();
     d._clearMainSourceForSwitch();
-    d._clearPlaybackFailure();
-    d._resetMainTimelineState();
 
     const switchGeneration = this.ctx.guards.bumpEpisodeSwitch();
-    d.hideResumePrompt();
     this.ctx.guards.bumpPlaybackIntent();
-    d.suspendHealthMonitor();
+    // The failure, the timeline, the resume prompt and the health watch of the old episode go with it.
+    this.ctx.bus.emit('episodeChanged', { index, reason });
     d._bumpImmediateWarmupQueueGeneration();
     d._resetLeadInSourcePreflight();
 
@@ -107,7 +101,6 @@ export class PlayDetailEpisodeSwitch {
 
     d._beginEpisodeWarmupLeadIn();
     this.ctx.setPlayState(PlayState.pre, PlayViewState.none, `episode_switch_${reason}`);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
 
     const warmupGeneration = this.ctx.guards.bumpImmediateWarmup();
     this.ctx.log(`🎬 切集立即启动本地片头 reason=${reason} index=${index} switchGeneration=${switchGeneration}`);

@@ -1,6 +1,6 @@
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
-import { isPlaybackAuthorizationFailure, isTransientPlaybackReadError, shouldKeepZeziClearHlsPlayerForAudioError } from './playback_source_policy';
+import { PlaybackErrorCode, playbackErrorFromEngine, type PlaybackError } from './playback_error';
 import {
   failureLadderRetryDelayMs,
   MAX_MAIN_RETRIES,
@@ -13,6 +13,7 @@ import {
 import { maskAddressQueries } from './playback_url_diagnostics';
 import { PlaybackHealthIssue, PlaybackHealthMonitor } from './services/playback_health_monitor';
 import type { TraceDetail } from './play_detail_playback_trace';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 /** What the ladder reads of an engine player. */
 export interface LadderPlayer {
@@ -145,10 +146,19 @@ export class PlayDetailFailureLadder {
   _playbackHealthRecovering = false;
   private readonly timers = new Set<() => void>();
 
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailFailureLadderDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('episodeChanged', () => this.cancelPlaybackHealthTimer());
+    this.bus.on('mainAbandoned', () => {
+      this.cancelPlaybackHealthTimer();
+      this.clearLadderFlags();
+    });
+  }
 
   private get s() {
     return this.ctx.state;
@@ -179,6 +189,7 @@ export class PlayDetailFailureLadder {
   }
 
   dispose(): void {
+    this.bus.dispose();
     for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.cancelPlaybackHealthTimer();
@@ -236,21 +247,24 @@ export class PlayDetailFailureLadder {
   // ── Stream errors ──
 
   /** An error event of the main engine player. */
-  handleMainStreamError(error: string, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; player: LadderPlayer }): void {
+  handleMainStreamError(error: PlaybackError, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; player: LadderPlayer }): void {
     if (!this.isCurrent(generation) || this.deps.engineSourceSwitchRunning() || generation === this._handledErrorGeneration) return;
-    if (isTransientPlaybackReadError(error) && this.s.hasFirstFrame) {
-      void this._recoverTransientMainReadError(opts.player, generation, url, error);
+    this.ctx.bus.emit('playbackFailed', { generation, url, error });
+    const text = error.detail;
+    if (error.code === PlaybackErrorCode.networkRead && this.s.hasFirstFrame) {
+      void this._recoverTransientMainReadError(opts.player, generation, url, text);
       return;
     }
-    if (shouldKeepZeziClearHlsPlayerForAudioError(error, this.deps.clearHlsActive(), this.deps.hasMasterPlaybackSource())) {
+    // The clear-HLS route of a master source decodes audio apart: the picture may go on without it.
+    if (error.code === PlaybackErrorCode.audioDecoder && this.deps.clearHlsActive() && this.deps.hasMasterPlaybackSource()) {
       const positionMs = opts.player.positionMs();
-      this.deps._traceMainVideo('audio_decode_error_kept_video', { generation, position_ms: positionMs, error });
-      this.upload(`音频解码异常保留视频_${this.contentId}`, `position=${positionMs} error=${error}`);
+      this.deps._traceMainVideo('audio_decode_error_kept_video', { generation, position_ms: positionMs, error: text });
+      this.upload(`音频解码异常保留视频_${this.contentId}`, `position=${positionMs} error=${text}`);
       return;
     }
     this._handledErrorGeneration = generation;
-    this.deps._traceMainVideo('vidra_stream_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error });
-    this.upload(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${error}`);
+    this.deps._traceMainVideo('vidra_stream_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
+    this.upload(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
     if (this.deps._usesLegacyDirectMobileMasterPlayback()) {
       this.handleLegacyMainStreamError(error, generation, opts.replay, url);
       return;
@@ -258,14 +272,14 @@ export class PlayDetailFailureLadder {
     void this.climbAfterStreamError(error, generation, url, opts);
   }
 
-  private async climbAfterStreamError(error: string, generation: number, url: string, opts: { replay: boolean; softwareFallback: boolean }): Promise<void> {
+  private async climbAfterStreamError(error: PlaybackError, generation: number, url: string, opts: { replay: boolean; softwareFallback: boolean }): Promise<void> {
     const rungs = streamErrorLadder(this.ladderFacts(error, url, opts.softwareFallback));
-    await this.climb(rungs, { error, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_stream_error', refreshReason: 'vidra_error' });
+    await this.climb(rungs, { error: error.detail, generation, url, replay: opts.replay, softwareFallback: opts.softwareFallback, reason: 'vidra_stream_error', refreshReason: 'vidra_error' });
   }
 
-  private ladderFacts(error: string, url: string, softwareFallback: boolean): LadderFacts {
+  private ladderFacts(error: PlaybackError, url: string, softwareFallback: boolean): LadderFacts {
     return {
-      isAuthorizationFailure: isPlaybackAuthorizationFailure(error),
+      isAuthorizationFailure: error.code === PlaybackErrorCode.unauthorized,
       isFilmProxyHls: this.deps.isFilmZeziProxyHlsUrl(url),
       usesSoftwareDecoding: softwareFallback || this._softwareFallback,
     };
@@ -327,8 +341,11 @@ export class PlayDetailFailureLadder {
 
   /** An error thrown while the main engine player was opened. */
   async handleMainOpenError(error: unknown, generation: number, url: string, rawUrl: string, opts: { replay: boolean; softwareFallback: boolean; autoRetry: boolean; platformCode?: string }): Promise<void> {
-    if (!this.isCurrent(generation)) return;
-    const text = String(error);
+    const failure = playbackErrorFromEngine(error);
+    // A superseded open is not a failure: nothing to retry or show.
+    if (!this.isCurrent(generation) || failure.isAbort) return;
+    this.ctx.bus.emit('playbackFailed', { generation, url, error: failure });
+    const text = failure.detail;
     this.deps._traceMainVideo('init_player_open_error', { generation, raw_url: rawUrl, resolved_url: url, software_fallback: opts.softwareFallback, error: text });
     this.upload(`视频加载_${this.contentId}`, `raw=${rawUrl} play=${url} error=${text}`);
     if (this.deps._usesLegacyDirectMobileMasterPlayback()) {
@@ -339,7 +356,7 @@ export class PlayDetailFailureLadder {
     }
     const preflightReason = PREFLIGHT_REASONS[opts.platformCode ?? ''];
     const rungs = openErrorLadder({
-      ...this.ladderFacts(text, url, opts.softwareFallback),
+      ...this.ladderFacts(failure, url, opts.softwareFallback),
       isClearHlsPreflightFailure: preflightReason !== undefined,
       mayTryHuaweiSystemPlayer: this.deps._shouldTryHuaweiSystemVodAfterSoftwareFallback(url, opts.softwareFallback),
     });
@@ -353,14 +370,14 @@ export class PlayDetailFailureLadder {
     });
   }
 
-  handleLegacyMainStreamError(error: string, generation: number, replay: boolean, url: string): void {
+  handleLegacyMainStreamError(error: PlaybackError, generation: number, replay: boolean, url: string): void {
     if (!this.isCurrent(generation)) return;
     const player = this.deps.mainEnginePlayer();
-    if (player !== null && this.s.hasFirstFrame && isTransientPlaybackReadError(error)) {
-      void this._recoverTransientMainReadError(player, generation, url, error);
+    if (player !== null && this.s.hasFirstFrame && error.code === PlaybackErrorCode.networkRead) {
+      void this._recoverTransientMainReadError(player, generation, url, error.detail);
       return;
     }
-    if (this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(url, error, this.deps.leadInHoldsMain(), 'legacy_stream_error', replay)) return;
+    if (this.deps._switchLegacySourceToAuthorizedMasterAfterFailure(url, error.detail, this.deps.leadInHoldsMain(), 'legacy_stream_error', replay)) return;
     if (this.deps.brandIntroRunning()) this.deps.recoverBrandPreparation('legacy_stream_error');
     else this.deps._showUnknownPlayerState();
   }
@@ -404,7 +421,6 @@ export class PlayDetailFailureLadder {
       generation, retry_count: this._mainRetryCount, retry_start_position_ms: startPositionMs, position_ms: player.positionMs(),
       buffer_ms: player.bufferedPositionMs(), duration_ms: player.durationMs(), playing: player.isPlaying(), url,
     });
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     return true;
   }
 
@@ -657,7 +673,6 @@ export class PlayDetailFailureLadder {
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'missing_player_guard');
       void this.deps.initPlayer(url, { autoRetry: true });
     }
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
   }
 
   // ── Late player access ──
@@ -665,7 +680,6 @@ export class PlayDetailFailureLadder {
   _recoverLateMainPlayerAccess(error: unknown): boolean {
     if (!String(error).includes('LateInitializationError')) return false;
     this.deps.markMainPlayerGone({ keepInitialized: this.deps.isSystemPlayerPlayingMain() });
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     return true;
   }
 }

@@ -1,7 +1,7 @@
 import { runInAction } from '../../../platform/kit';
 import type { BrandIntroSession } from '../../common/services/brand_intro_session';
 import type { VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { LeadInHandoff, type LeadInMainDeps } from './lead_in_handoff';
 import { LeadInPlayer, type LeadInPlayerPorts } from './lead_in_player';
@@ -87,7 +87,19 @@ export class PlayDetailLeadIn {
   warmupMainUrl = '';
   warmupBusinessAdUrl = '';
   warmupMainAttached = false;
-  _brandIntroSession: BrandIntroSession | null = null;
+  #brandIntroSession: BrandIntroSession | null = null;
+
+  get _brandIntroSession(): BrandIntroSession | null {
+    return this.#brandIntroSession;
+  }
+
+  /** The page shows whether an intro runs: the fact goes to the state with the session. */
+  set _brandIntroSession(session: BrandIntroSession | null) {
+    this.#brandIntroSession = session;
+    runInAction(() => {
+      this.s.isBrandIntroRunning = session !== null;
+    });
+  }
   _brandIntroCompleted = false;
   _brandMainFrameReady = false;
   _brandMainRecoveryAttempts = 0;
@@ -400,7 +412,6 @@ export class PlayDetailLeadIn {
     const revealInPlace = !follows && !unusable;
     if (revealInPlace && !this._brandMainFrameReady) {
       this.player.setFlags({ leadInHandoffRequested: true });
-      this.ctx.update(PlayDetailUpdate.play);
       return;
     }
     this._brandRevealInProgress = true;
@@ -432,7 +443,6 @@ export class PlayDetailLeadIn {
       this.player._adCompletion = null;
       void intro.close();
       this._continueAfterImmediateWarmup();
-      this.ctx.update(PlayDetailUpdate.play);
     } catch (e) {
       this.recoverBrandPreparation(intro, e, 'brand_handoff_error');
     } finally {
@@ -492,7 +502,6 @@ export class PlayDetailLeadIn {
       this._startPreviewOnlyAfterImmediateWarmup();
     } else if (this.deps._shouldShowMembershipForUnavailableSource()) {
       this.deps.isVipSetState();
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
     } else {
       h._leadInMainUrl = '';
       void h._startPendingMainAfterPreRoll();

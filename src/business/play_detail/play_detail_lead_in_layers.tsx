@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { EngineVideoView, type SurfaceFit } from '../../../platform/kit';
+import { EngineVideoView, observer, type SurfaceFit } from '../../../platform/kit';
 import type { PlayDetailLogic } from './play_detail_logic';
 import type { PlaybackParts } from './play_detail_playback_parts';
 import type { PlayDetailState } from './play_detail_state';
@@ -25,7 +25,7 @@ export function leadInAreaFacts(s: PlayDetailState, parts: PlaybackParts): LeadI
   const hasEnginePicture = s.hasAdvPlayer && s.advController !== null;
   const surface = showPreRollSurface({
     isAdPlaying: s.isAdPlaying, isAdInitialized: s.isAdInitialized, playState: s.playState, leadInKind: s.leadInKind, leadInCompleted: s.leadInCompleted,
-    hasLeadInPicture: parts.leadIn._brandIntroSession !== null || hasEnginePicture || hasSystemPicture(s),
+    hasLeadInPicture: s.isBrandIntroRunning || hasEnginePicture || hasSystemPicture(s),
   });
   return {
     showPreRollSurface: surface,
@@ -38,7 +38,7 @@ export function leadInAreaFacts(s: PlayDetailState, parts: PlaybackParts): LeadI
 }
 
 /** The lead-in's own picture: the engine player's view, or the system player's for a trailer. */
-export function LeadInVideoSurface(props: { state: PlayDetailState; fit: SurfaceFit }): ReactNode {
+export const LeadInVideoSurface = observer(function LeadInVideoSurface(props: { state: PlayDetailState; fit: SurfaceFit }): ReactNode {
   const s = props.state;
   if (hasSystemPicture(s) && s.systemAdController !== null) {
     return <SystemVideoSurface key={`system-ad-${s.systemVideoSurfaceGeneration}`} player={s.systemAdController} box={systemVideoBox(0, 0)} fit={props.fit} />;
@@ -50,7 +50,7 @@ export function LeadInVideoSurface(props: { state: PlayDetailState; fit: Surface
       <EngineVideoView controller={s.advController} fit={props.fit} />
     </div>
   );
-}
+});
 
 export interface LeadInAdvertProps {
   logic: PlayDetailLogic;
@@ -67,7 +67,7 @@ function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
 }
 
 /** The business pre-roll's controls and skip pill (the area shows them only over the lead-in surface). */
-export function PreRollAdvertControls(props: LeadInAdvertProps): ReactNode {
+export const PreRollAdvertControls = observer(function PreRollAdvertControls(props: LeadInAdvertProps): ReactNode {
   const { logic, parts } = props;
   const s = logic.state;
   if (!showPreRollAdOverlay({ isPreRollSurface: props.facts.showPreRollSurface, isWarmupLeadInActive: parts.leadIn.isWarmupLeadInActive, leadInKind: s.leadInKind })) return null;
@@ -83,10 +83,10 @@ export function PreRollAdvertControls(props: LeadInAdvertProps): ReactNode {
       onLearnMore={() => void parts.leadIn.openOverlayVideoAd(s.detail.videoAds.pre).catch(failed(logic, 'advert'))}
     />
   );
-}
+});
 
 /** The pause picture while the user has paused. */
-export function PauseAdvert(props: LeadInAdvertProps): ReactNode {
+export const PauseAdvert = observer(function PauseAdvert(props: LeadInAdvertProps): ReactNode {
   const { logic, parts } = props;
   const s = logic.state;
   const ad = s.detail.videoAds.pause;
@@ -98,10 +98,10 @@ export function PauseAdvert(props: LeadInAdvertProps): ReactNode {
       onClose={() => parts.leadIn.closePauseAd()}
     />
   );
-}
+});
 
 /** The corner picture while the main plays. */
-export function CornerAdvert(props: LeadInAdvertProps): ReactNode {
+export const CornerAdvert = observer(function CornerAdvert(props: LeadInAdvertProps): ReactNode {
   const { logic, parts } = props;
   const s = logic.state;
   const ad = s.detail.videoAds.corner;
@@ -113,4 +113,4 @@ export function CornerAdvert(props: LeadInAdvertProps): ReactNode {
       onClose={() => parts.leadIn.closeCornerAd()}
     />
   );
-}
+});

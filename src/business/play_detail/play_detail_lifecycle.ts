@@ -2,7 +2,7 @@ import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { SystemVideoPlayer } from '../../../platform/ports';
 import type { AppLifecycleState } from '../../common/services/app_lifecycle';
 import { ConnectState } from '../../common/services/cast_device_info';
-import { type PlayDetailContext, PlayDetailUpdate, PlayState, PlayViewState } from './play_detail_context';
+import { type PlayDetailContext, PlayState, PlayViewState } from './play_detail_context';
 import type { Micros } from './play_detail_state';
 import { wholeSeconds } from './play_detail_timeline_policy';
 
@@ -120,7 +120,6 @@ export class PlayDetailLifecycle {
         this.background(this._restoreAfterLifecycleResume(), 'lifecycle restore');
         if (this._isExternalCastingActive) {
           if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'lifecycle_resumed_casting');
-          this.ctx.update(PlayDetailUpdate.play);
         }
         break;
     }
@@ -179,7 +178,6 @@ export class PlayDetailLifecycle {
     if (s.isInitialized && s.playState === PlayState.play && s.currentPlayUrl.trim() !== '' && !d._isAdPlayerPlaying() && !s.leadInCompleted) {
       d.setHasFirstFrame(true);
       this.ctx.setPlayViewState(PlayViewState.none, 'lifecycle_restore_cover');
-      this.ctx.update(PlayDetailUpdate.isFull, PlayDetailUpdate.play, PlayDetailUpdate.slider);
     }
     await Promise.resolve();
     await d.pip.waitForLifecycleResume();
@@ -214,7 +212,6 @@ export class PlayDetailLifecycle {
       else if (main !== null) await d._safePausePlayer(main);
       if (d.hasPauseAd()) d.setShowPauseAd(true);
     }
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   async play(): Promise<void> {
@@ -227,7 +224,6 @@ export class PlayDetailLifecycle {
       this.ctx.setPlaying(false, 'play_while_casting');
       this.tellPip(false);
       d._pauseLocalPlaybackForCasting();
-      this.ctx.update(PlayDetailUpdate.play);
       return;
     }
     d.clearPausedByControl();
@@ -244,7 +240,6 @@ export class PlayDetailLifecycle {
       await d._playMainPlayerIfAllowed();
       await this.applyChosenSpeedToMain();
     }
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   async resumePlaybackAfterReturn(reason: string): Promise<void> {
@@ -254,7 +249,6 @@ export class PlayDetailLifecycle {
     if (this._isExternalCastingActive) {
       if (this._isExternalCastingConnected) this.ctx.setPlayViewState(PlayViewState.connectionTv, `return_${reason}`);
       d._pauseLocalPlaybackForCasting();
-      this.ctx.update(PlayDetailUpdate.play);
       return;
     }
     if (s.playState !== PlayState.play && s.playState !== PlayState.pre && s.playState !== PlayState.ad) return;
@@ -282,7 +276,6 @@ export class PlayDetailLifecycle {
         d.markMainNotInitialized();
         d.clearResumeOnReturn();
         if (url.trim() !== '') this.reopenMain(url, reason);
-        else this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
         return;
       }
       await d._safePlayPlayer(main);
@@ -294,12 +287,10 @@ export class PlayDetailLifecycle {
       d.clearResumeOnReturn();
     }
     d.startTimer();
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
   }
 
   private reopenMain(url: string, reason: string): void {
     this.ctx.setPlayViewState(PlayViewState.loading, `reopen_${reason}`);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     this.deps.clearResumeOnReturn();
     this.background(this.deps.initPlayer(url, { replay: false, autoRetry: true }), 'main reopen');
   }
@@ -324,7 +315,6 @@ export class PlayDetailLifecycle {
       await main.setVolume(volumeBeforeCast).catch((e: unknown) => this.ctx.log(`⚠️ 投屏结束恢复音量失败: ${String(e)}`));
       await this.play();
     }
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   private tellPip(isPlaying: boolean): void {

@@ -23,7 +23,7 @@ import type { SeriesEntity } from '../../common/entity/series_entity';
 import type { VideoDetailEntity, VideoDetailSon } from '../../common/entity/video_detail_entity';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
-import { PlayDetailContext, PlayDetailUpdate, type PlayDetailUpdateGroup } from './play_detail_context';
+import { PlayDetailContext } from './play_detail_context';
 import type { PlayDetailCommentsController } from './play_detail_comments';
 import type { PlayDetailPeopleController } from './play_detail_people';
 import type { PlayDetailPlayback } from './play_detail_playback';
@@ -40,6 +40,7 @@ import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PurchaseSheetState } from '../../common/widgets/purchase_sheet_state';
 import type { PurchaseSheetModel } from '../../common/widgets/purchase_sheet_view';
 import type { ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { revisedDetail } from './play_detail_detail_revision';
 
 /** The endpoints the detail core calls. */
 export interface PlayDetailApi {
@@ -123,7 +124,6 @@ export class PlayDetailLogic extends Controller {
       clock: deps.clock,
       random: deps.random,
       log: deps.log,
-      sendUpdate: (groups: readonly PlayDetailUpdateGroup[]) => this.update(groups),
     });
     this.playback = deps.createPlayback(this, this.ctx);
     this.parts = deps.createPageParts(this, this.ctx);
@@ -185,7 +185,7 @@ export class PlayDetailLogic extends Controller {
     const { sources, leadIn } = this.playback;
     const s = this.state;
     leadIn._resetLeadInSourcePreflight();
-    sources.clearForDetailLoad();
+    this.ctx.bus.emit('detailRequested', { titleId: s.id ?? '' });
     leadIn.clearPreviewOnlyStarted();
     sources._resetMainVideoTrace('get_data');
     sources._traceMainVideo('get_detail_start', { content_id: s.id, is_son: s.isSon, son_index: s.sonIndex });
@@ -247,6 +247,7 @@ export class PlayDetailLogic extends Controller {
     runInAction(() => {
       s.detail = detail;
     });
+    this.ctx.bus.emit('detailLoaded', { titleId: s.id ?? '', detail });
     sources._rememberAuthorizedMaster(info);
     if (nonBlank(detail.beian)) {
       this.after(BEIAN_DELAY_MS, () => {
@@ -311,7 +312,6 @@ export class PlayDetailLogic extends Controller {
     void this.playback.downloads._prefetchDownloadOptions(this.titleId, s.isSon ? this.getSonId : 0).catch(() => undefined);
     const previewFirst = leadIn._shouldPlayPreVideoBeforeMain();
     if (previewFirst) leadIn._setPreviewThenMainState();
-    this.ctx.update(PlayDetailUpdate.detail);
 
     const businessUrl = leadIn.businessPreRollUrl(detail);
     const isBusiness = businessUrl !== '' && leadIn.shouldPlayAdVideo();
@@ -386,7 +386,6 @@ export class PlayDetailLogic extends Controller {
     this._ensureCurrentSeriesEntry(detail);
     this._applyDetailSelectionState();
     s.setIdle({ enableLoading: false });
-    this.ctx.update(PlayDetailUpdate.detail);
   }
 
   private onDubbing(token: number, answer: readonly GetDubbingEntity[] | null): void {
@@ -396,24 +395,22 @@ export class PlayDetailLogic extends Controller {
     this.log(`getDubbingList ${list.length} items`);
     if (list.length > 0) runInAction(() => { this.state.dubbingList = [...list]; });
     this._loadVoiceActorVideoScores(list).catch((e: unknown) => this.log(`voice-actor scores failed: ${errorText(e)}`));
-    this.ctx.update(PlayDetailUpdate.actor);
   }
 
   getNewList(): void {
-    this.loadList('', (list) => { this.state.newList = list; }, PlayDetailUpdate.newList);
+    this.loadList('', (list) => { this.state.newList = list; });
   }
 
   getRelatedList(): void {
-    this.loadList(this.state.detail.cname2, (list) => { this.state.relatedList = list; }, PlayDetailUpdate.related);
+    this.loadList(this.state.detail.cname2, (list) => { this.state.relatedList = list; });
   }
 
-  private loadList(cname: string, apply: (list: ProductionsEntity[]) => void, group: PlayDetailUpdateGroup): void {
+  private loadList(cname: string, apply: (list: ProductionsEntity[]) => void): void {
     const token = this.detailToken;
     this.deps.api.getVideoDetailRelated({ cname }).then(
       (answer) => {
         if (answer === null || !this.isCurrent(token)) return;
         runInAction(() => apply([...answer.list]));
-        this.ctx.update(group);
       },
       (e: unknown) => this.log(`title list failed: ${errorText(e)}`),
     );
@@ -486,14 +483,13 @@ export class PlayDetailLogic extends Controller {
     });
     if (decision.reason === 'master') {
       this.log('✅ master_url 影片使用主清单真实音轨，不初始化旧双源切换');
-      this.ctx.update(PlayDetailUpdate.detail);
       return;
     }
     runInAction(() => {
       if (decision.koxtilIndex !== null) s.koxtilIndex = decision.koxtilIndex;
       if (decision.playtil !== null) s.playtil = decision.playtil;
       // The episode was chosen against the dubbed list; the same index now reads the source list.
-      if (decision.useSourceEpisodes) d.son = [...d.oztilKlist];
+      if (decision.useSourceEpisodes) s.detail = revisedDetail(d, (copy) => void (copy.son = [...d.oztilKlist]));
     });
     const lines: Record<LanguageReason, string> = {
       dubbed: `✅ 语言版本初始化：iskoxtil=${d.iskoxtil}，默认选择维吾尔语版本，已备份剧集列表`,
@@ -504,8 +500,7 @@ export class PlayDetailLogic extends Controller {
     };
     if (lines[decision.reason] !== '') this.log(lines[decision.reason]);
     this.log(`📊 语言版本状态 - iskoxtil: ${d.iskoxtil}, koxtilIndex: ${s.koxtilIndex}, playtil: ${s.playtil}`);
-    this.log(`🔍 koxtilIndex.value == 2? ${String(s.koxtilIndex === 2)} son=${d.son.length}`);
-    this.ctx.update(PlayDetailUpdate.detail);
+    this.log(`🔍 koxtilIndex.value == 2? ${String(s.koxtilIndex === 2)} son=${s.detail.son.length}`);
     this.log('✅ 已触发UI更新');
     this.after(LANGUAGE_CHECK_DELAY_MS, () => this.log(`🔍 延迟检查 - koxtilIndex: ${s.koxtilIndex}`));
   }
@@ -545,7 +540,6 @@ export class PlayDetailLogic extends Controller {
   reservation(videoId: number): void {
     this.deps.api.reservation({ videoId, del: false }).then(
       () => {
-        this.ctx.update(PlayDetailUpdate.reservation);
         this.deps.page.reserved(videoId);
       },
       (e: unknown) => this.log(`reservation failed: ${errorText(e)}`),

@@ -1,6 +1,6 @@
 import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../platform/kit';
 import { withTimeout } from '../../common/utils/with_timeout';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
@@ -139,11 +139,11 @@ export class PlayDetailMainFirstFrame {
     this.cancelWatchdog();
     const position = positionMs ?? this.host._mainVidraPlayerOrNull()?.state.positionMs ?? s.displayPosition / 1000;
     this.deps.telemetry.firstFrame(generation, position / 1000);
+    this.ctx.bus.emit('firstFrame', { generation, url: s.currentPlayUrl, positionMs: position });
     if (!this.mainFirstFrameTraced && this.deps.pageOpenedAt > 0) {
       this.mainFirstFrameTraced = true;
       this.deps.telemetry.detailPageToFirstFrame(s.id ?? '', this.ctx.clock.now() - this.deps.pageOpenedAt);
     }
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
   }
 
   /** Progress that proves a picture (outside master mode); on Huawei-family devices only a 2 s black-screen look. */

@@ -1,9 +1,10 @@
 import { runInAction, type EnginePlayer, type EngineSubscription } from '../../../platform/kit';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailMainPlayer } from './play_detail_main_player';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState } from './play_detail_state';
 import { maskDetailMap } from './playback_log_masking';
+import { playbackErrorFromEngine } from './playback_error';
 
 const HEALTHY_RUN_MS = 1200;
 const US_PER_MS = 1000;
@@ -64,7 +65,6 @@ export class PlayDetailMainListeners {
         if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
         d.setNativePipPlaying(playing);
       }
-      this.ctx.update(PlayDetailUpdate.play);
     });
     listen(player.stream.buffering, (value) => {
       if (stale()) return;
@@ -74,7 +74,6 @@ export class PlayDetailMainListeners {
       if (buffering && s.hasFirstFrame) this.main._setPlaybackStage(PlaybackStage.buffering);
       else if (!buffering && s.playbackStage === PlaybackStage.buffering) this.main._setPlaybackStage(PlaybackStage.playing);
       this.main._refreshPlaybackNetworkActivity();
-      this.ctx.update(PlayDetailUpdate.play);
     });
     listen(player.stream.position, (positionMs) => {
       if (stale() || switching() || d._isMainPlayerHiddenForWarmup()) return;
@@ -83,7 +82,6 @@ export class PlayDetailMainListeners {
       if (d._seekInProgress) {
         d._syncMainTimelineFromRaw(position);
         d._completeSeekNetworkWaitIfReady(position, player.state.buffering);
-        d._updateSliderThrottled(true);
         return;
       }
       if (this.main._queuedMainGeneration === generation && player.state.playing && !player.state.buffering && (player.state.width ?? 0) > 0) {
@@ -97,7 +95,6 @@ export class PlayDetailMainListeners {
       d._maybeReportWatchProgress(s.displayPosition);
       d._maybeShowMidRollAd();
       d._completeMainVideoFromTrustedDurationIfNeeded();
-      d._updateSliderThrottled(false);
     });
     listen(player.stream.duration, (durationMs) => {
       if (stale() || d._isMainPlayerHiddenForWarmup()) return;
@@ -105,7 +102,6 @@ export class PlayDetailMainListeners {
       d._syncMainTimelineFromRaw(s.rawPosition, durationMs * US_PER_MS);
       if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
       d._completeMainVideoFromTrustedDurationIfNeeded();
-      d._updateSliderThrottled(true);
     });
     listen(player.stream.buffer, (bufferMs) => {
       if (stale() || d._isMainPlayerHiddenForWarmup()) return;
@@ -113,7 +109,6 @@ export class PlayDetailMainListeners {
       if (s.rawDuration <= 0 && s.displayDuration <= 0) return;
       d._syncMainTimelineFromRaw(s.rawPosition, s.rawDuration, bufferMs * US_PER_MS);
       if (!legacy) this.main._maybeReleaseMainFirstFrameCover(generation, playUrl);
-      d._updateSliderThrottled(false);
     });
     listen(player.stream.completed, (completed) => {
       // The trailer's end in a queued player is the main's start, not its end.
@@ -126,7 +121,7 @@ export class PlayDetailMainListeners {
     });
     listen(player.stream.error, (error) => {
       if (stale() || switching()) return;
-      d._handleMainStreamError(error, open, player);
+      d._handleMainStreamError(playbackErrorFromEngine(error), open, player);
     });
   }
 
@@ -147,7 +142,6 @@ export class PlayDetailMainListeners {
     if (!this.deps.isCasting && index >= 0 && index !== s.resolutionIndex) runInAction(() => (s.resolutionIndex = index));
     if (s.actualResolution !== label) {
       runInAction(() => (s.actualResolution = label));
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     }
   }
 

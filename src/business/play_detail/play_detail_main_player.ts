@@ -3,7 +3,7 @@ import type { DeviceFacts } from '../../../platform/ports';
 import { VidraFastProfile } from '../../common/utils/vidra_fast';
 import { withTimeout } from '../../common/utils/with_timeout';
 import { MainHlsPlaylist } from './main_hls_playlist';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayDetailEngineSourceSwitch } from './play_detail_engine_source_switch';
 import { PlayDetailMainFirstFrame } from './play_detail_main_first_frame';
 import { PlayDetailMainListeners } from './play_detail_main_listeners';
@@ -11,6 +11,7 @@ import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_ma
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
 const US_PER_MS = 1000;
@@ -68,10 +69,14 @@ export class PlayDetailMainPlayer {
   readonly listeners: PlayDetailMainListeners;
   readonly playlist: MainHlsPlaylist;
 
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailMainPlayerDeps,
   ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('mainAbandoned', () => this._cancelMainPlaybackExperienceTimers());
     this.factsRead = deps.device.facts().then(
       (facts) => void (this.facts = facts),
       (error: unknown) => ctx.log(`device facts unavailable: ${String(error)}`),
@@ -181,6 +186,7 @@ export class PlayDetailMainPlayer {
     const trimmed = rawUrl.trim();
     const legacy = d.shouldUseLegacyDirectMobileMasterPlayback(d._currentMainMasterUrl());
     const playUrl = d._resolveMainPlaybackUrl(trimmed);
+    if (playUrl !== '') this.ctx.bus.emit('sourceResolved', { rawUrl: trimmed, url: playUrl });
     if (resumeFromServer) resume = d._validatedInitialServerResumePosition(resume, playUrl);
     const filmProxy = d.vidraFast.isFilmZeziProxyHlsUrl(playUrl);
     const software = legacy || filmProxy ? false : o.softwareFallback === true || (this.isHuaweiFamily && d.vidraFast.isDirectZeziHlsUrl(playUrl));
@@ -296,6 +302,7 @@ export class PlayDetailMainPlayer {
         s.currentPlayUrl = playUrl;
       });
       this._setPlaybackStage(PlaybackStage.waitingFirstFrame);
+      this.ctx.bus.emit('mainOpened', { generation, url: playUrl, softwareFallback: software });
       if (seekBeforePlay) {
         this.trace('initial_resume_seek_scheduled', { generation, target_seconds: Math.trunc(resume / 1_000_000) });
         await d._ensurePlayerAtDisplayPosition(player, resume);
@@ -330,13 +337,11 @@ export class PlayDetailMainPlayer {
       }
       if (s.playState === PlayState.play || s.playState === PlayState.ad) this.ctx.setPlayViewState(PlayViewState.none, 'init_player_opened');
       if (autoPlay) this._playMainPlayerIfAllowed();
-      this.ctx.update(PlayDetailUpdate.play);
       d.cancelTimer();
       d.startTimer();
       if (autoPlay && !legacy) this._watchMainPlayerStartup(generation, playUrl, replay, software);
       if (s.playState === PlayState.play && !replay) d._seekWhenReady(() => this.resumeAfterOpen());
       this.ctx.log(`url----:${maskSignedAddresses(playUrl)}`);
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
     } catch (error) {
       if (!isCurrent()) return;
       await d._handleMainOpenError(error, open);
@@ -388,7 +393,6 @@ export class PlayDetailMainPlayer {
     });
     this.ctx.setPlaying(false, 'empty_play_url');
     this.ctx.setPlayViewState(PlayViewState.vip, 'empty_play_url');
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     this.upload('视频播放地址为空_', `raw=${rawUrl} isSon=${String(s.isSon)}, sonIndex=${s.sonIndex}`);
   }
 
@@ -512,6 +516,9 @@ export class PlayDetailMainPlayer {
     const open: MainOpenContext = { generation, playUrl: url, rawUrl: url, legacy: o.isLegacy, software: false, replay: false, autoRetry: false, softwareFallbackRequested: false };
     this._attachMainPlayerListeners(open, player);
     this._setPlaybackStage(PlaybackStage.waitingFirstFrame);
+    // The lead-in queued this source in its own player: it is the main's from here.
+    this.ctx.bus.emit('sourceResolved', { rawUrl: url, url });
+    this.ctx.bus.emit('mainOpened', { generation, url, softwareFallback: false });
     d._resolveTrustedDurationForUrl(url, generation);
     void this._markMainFirstFrameRendered(generation, url, false, false);
     void d._bindPlaybackTrackController({ kind: 'engine', player, url }).catch((e: unknown) => this.ctx.log(`queued main tracks failed: ${String(e)}`));
@@ -584,10 +591,9 @@ export class PlayDetailMainPlayer {
     runInAction(() => {
       s.playbackSessionId = id;
       s.playbackAttempt += 1;
-      s.failureCategory = '';
-      s.failureMessage = '';
-      s.errorReference = '';
     });
+    // The recovery centre's failure belongs to the attempt before.
+    this.ctx.bus.emit('playbackSessionBegan', { sessionId: id, attempt: s.playbackAttempt });
     return id;
   }
 
@@ -596,7 +602,6 @@ export class PlayDetailMainPlayer {
     if (s.playbackStage === stage) return;
     runInAction(() => (s.playbackStage = stage));
     this._refreshPlaybackNetworkActivity();
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   get _isNetworkLoadingStage(): boolean {
@@ -726,6 +731,7 @@ export class PlayDetailMainPlayer {
 
   /** The page's close: every player of the page goes to the chains, timers end. */
   async dispose(): Promise<void> {
+    this.bus.dispose();
     this._cancelMainPlayerSubscriptions();
     this._cancelBufferingIndicatorTimer();
     this._stopNetworkSpeedService();

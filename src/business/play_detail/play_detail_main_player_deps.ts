@@ -2,6 +2,7 @@ import type { EnginePlayer } from '../../../platform/kit';
 import type { DevicePort, FilesPort, HttpTransportPort, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../platform/ports';
 import type { VidraFast } from '../../common/utils/vidra_fast';
 import type { Micros } from './play_detail_state';
+import type { PlaybackError } from './playback_error';
 import type { PlayerDisposalChains } from './player_disposal_chains';
 import type { AndroidMainVideoSurface } from './services/android_main_video_surface';
 import type { MainVideoPlayerService } from './services/main_video_player_service';
@@ -108,7 +109,6 @@ export interface PlayDetailMainPlayerDeps {
   seekTo(position: Micros, options: { allowWatchProgressRewind: boolean }): void;
   _ensurePlayerAtDisplayPosition(player: EnginePlayer, position: Micros): Promise<void>;
   _completeSeekNetworkWaitIfReady(position: Micros, buffering: boolean): void;
-  _updateSliderThrottled(force: boolean): void;
   readonly _seekInProgress: boolean;
   readonly _seekNetworkWaitActive: boolean;
   _resolveTrustedDurationForUrl(url: string, generation: number): void;
@@ -121,11 +121,10 @@ export interface PlayDetailMainPlayerDeps {
   _suspendPlaybackHealthMonitor(): void;
   _resetPlaybackStutterWatch(): void;
   _handleMainOpenError(error: unknown, open: MainOpenContext): Promise<void>;
-  _handleMainStreamError(error: string, open: MainOpenContext, player: EnginePlayer): void;
+  _handleMainStreamError(error: PlaybackError, open: MainOpenContext, player: EnginePlayer): void;
   _restartMainPlayerWithSoftwareFallback(generation: number, url: string, software: boolean, reason: string, replay: boolean): boolean;
   _restartMainPlayerAfterStartupStall(generation: number, url: string, replay: boolean, software: boolean): boolean;
   _refreshMainUrlAndRetryAfterFailure(error: string, url: string, reason: string, replay: boolean, options?: { authorizationFailure?: boolean }): Promise<boolean>;
-  isPlaybackAuthorizationFailure(error: string): boolean;
   _showUnknownPlayerState(category: string, message: string, reason: string): void;
   _traceMainVideo(step: string, detail: Record<string, unknown>): void;
   _maybeShowMidRollAd(): void;

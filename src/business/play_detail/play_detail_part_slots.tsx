@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, useTr, useUpdates } from '../../../platform/kit';
-import { PlayDetailUpdate } from './play_detail_context';
+import { observer, useTr } from '../../../platform/kit';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { PlayViewState } from './play_detail_state';
 import type { PlayDetailSlots } from './play_detail_view';
@@ -36,14 +35,14 @@ export function playDetailPartSlots(env: PlayDetailPartSlotsEnv, playerArea: (lo
       </>
     ),
     videoInfo: (logic) => (
-      <PlayDetailTitleInfo state={logic.state} updates={logic} isUg={env.isUg()} onAbout={() => logic.about()} onScore={() => logic.score()} onAgeInfo={() => logic.showAgeInfo()} />
+      <PlayDetailTitleInfo state={logic.state} isUg={env.isUg()} onAbout={() => logic.about()} onScore={() => logic.score()} onAgeInfo={() => logic.showAgeInfo()} />
     ),
     actionRow: (logic) => <ActionRow logic={logic} env={env} />,
     purchaseAreas: (logic) => <PurchaseAreas logic={logic} env={env} />,
     people: (logic) => (
       <PlayDetailPeopleSection
         state={logic.state}
-        updates={logic}
+       
         isUg={env.isUg()}
         actions={{
           selectRelationCard: (i) => logic.selectRelationCard(i),
@@ -56,7 +55,7 @@ export function playDetailPartSlots(env: PlayDetailPartSlotsEnv, playerArea: (lo
     commentTab: (logic) => (
       <PlayDetailCommentTab
         state={logic.state}
-        updates={logic}
+       
         isDark={env.isDark()}
         actions={{
           startReply: (t) => logic.startReply(t),
@@ -75,9 +74,8 @@ function openPurchaseSheet(logic: PlayDetailLogic): void {
   logic.showVipBottomSheet().catch((e: unknown) => logic.ctx.log(`purchase sheet failed: ${String(e)}`));
 }
 
-/** The collect mark and count are plain fields of the detail: the row rebuilds on "detail". */
+/** The collect mark and count come with the detail, which is replaced whole when they change. */
 const ActionRow = observer(function ActionRow({ logic, env }: { logic: PlayDetailLogic; env: PlayDetailPartSlotsEnv }): ReactNode {
-  useUpdates(logic, PlayDetailUpdate.detail);
   const d = logic.state.detail;
   return (
     <VideoShareRow
@@ -104,7 +102,6 @@ const PurchaseAreas = observer(function PurchaseAreas({ logic, env }: { logic: P
 
 /** Over the player: the purchase panel where the viewer may not play, and the share button. */
 const PlayerAreaParts = observer(function PlayerAreaParts({ logic, env }: { logic: PlayDetailLogic; env: PlayDetailPartSlotsEnv }): ReactNode {
-  useUpdates(logic, PlayDetailUpdate.play);
   const tr = useTr();
   const locked = logic.state.playViewState === PlayViewState.vip;
   return (

@@ -3,7 +3,7 @@ import type { ActorEntity } from '../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
 import type { VoiceActorScoreEntity } from '../../common/entity/voice_actor_score_entity';
 import type { Api } from '../api/api';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { dubbingKey, initialVoiceActorStars, scoredDubbing, voiceActorPoint } from './play_detail_people_rules';
 import { titleNumber } from './play_detail_title_id';
 
@@ -62,7 +62,6 @@ export class PlayDetailPeopleController {
     runInAction(() => {
       for (const r of results) if (r !== null) ctx.state.voiceActorScores.set(r[0], r[1]);
     });
-    ctx.update(PlayDetailUpdate.actor);
   }
 
   selectRelationCard(index: number): void {
@@ -121,7 +120,6 @@ export class PlayDetailPeopleController {
     runInAction(() => {
       ctx.state.voiceActorScores.set(d, score);
     });
-    ctx.update(PlayDetailUpdate.actor);
   }
 }
 

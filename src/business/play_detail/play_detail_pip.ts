@@ -3,7 +3,7 @@ import type { Disposer } from '../../../platform/ports';
 import type { AppLifecycle } from '../../common/services/app_lifecycle';
 import { DEFAULT_PIP_ASPECT_RATIO, type NativePipService } from '../../common/services/native_pip_service';
 import { ConnectState } from '../../common/services/cast_device_info';
-import { type PlayDetailContext, PlayDetailUpdate } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
 
@@ -142,7 +142,6 @@ export class PlayDetailPipController {
     }
     this.deps.setOverlay(PlayerOverlay.simple);
     this.deps.hideDragIndicators();
-    this.ctx.update(PlayDetailUpdate.play);
     const title = this.deps.localTitle(s.detail.nameWi, s.detail.name).trim() || PIP_FALLBACK_TITLE;
     await this.deps.pip.setPlaying(true);
     if (!this.deps.isMounted()) return false;
@@ -186,7 +185,6 @@ export class PlayDetailPipController {
     }
     this.deps.hidePauseAd();
     this.ctx.setPlaying(false, 'picture-in-picture pause');
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
   }
 
   /** Several detail pages may live at once: only the one on screen, or the window's, answers. */
@@ -223,7 +221,6 @@ export class PlayDetailPipController {
     this.pipReturnGuardTimer = this.ctx.clock.setTimeout(() => {
       this.pipReturnGuardTimer = null;
       this.pipReturnGuard = false;
-      if (!this.ctx.disposed) this.ctx.update(PlayDetailUpdate.isFull, PlayDetailUpdate.play);
     }, PIP_RETURN_GUARD_MS);
     const s = this.s;
     const restorable = s.playState === PlayState.play || s.playState === PlayState.pre;
@@ -231,7 +228,6 @@ export class PlayDetailPipController {
     if (s.playState === PlayState.play && s.currentPlayUrl !== '' && !s.isAdPlaying && !s.leadInCompleted) {
       this.deps._markMainFirstFrame(Math.trunc(s.displayPosition / US_PER_MS));
       this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture closed');
-      this.ctx.update(PlayDetailUpdate.isFull, PlayDetailUpdate.play, PlayDetailUpdate.slider);
       this.ctx.log(`[PiP] native close removed stale loading cover tag=movie_${s.id ?? ''}`);
     }
     this.deps._restoreAfterLifecycleResume();
@@ -243,7 +239,6 @@ export class PlayDetailPipController {
     if (this.deps._isExternalCastingActive) {
       if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting after picture-in-picture');
       this.deps._pauseLocalPlaybackForCasting();
-      this.ctx.update(PlayDetailUpdate.play);
       return;
     }
     const nativeMs = await this.deps.pip.takeLastStoppedPosition();
@@ -264,7 +259,6 @@ export class PlayDetailPipController {
       const seconds = Math.trunc(shownUs / 1_000_000);
       this.deps._prepareMainRebuild(seconds > 0 ? seconds : 0);
       this.ctx.setPlayViewState(PlayViewState.loading, 'picture-in-picture restore rebuilds the main');
-      this.ctx.update(PlayDetailUpdate.isFull, PlayDetailUpdate.play, PlayDetailUpdate.slider);
       this.ctx.log(`[PiP] restore player missing, rebuilding url=${s.currentPlayUrl}`);
       this.deps.initPlayer(s.currentPlayUrl, { replay: false, autoRetry: true });
       return;
@@ -274,7 +268,6 @@ export class PlayDetailPipController {
       this.ctx.log('[PiP] decoded video detected on return, loading cover removed');
     }
     this.ctx.setPlayViewState(PlayViewState.none, 'picture-in-picture restore');
-    this.ctx.update(PlayDetailUpdate.isFull, PlayDetailUpdate.play, PlayDetailUpdate.slider);
     if (nativeMs !== null) {
       this.ctx.log(`[PiP] Android keeps decoder clock tag=movie_${s.id ?? ''} live=${Math.trunc(localUs / US_PER_MS)} ignoredNative=${nativeMs}`);
     }

@@ -12,7 +12,6 @@ export interface PlayDetailSources {
   _resetMainVideoTrace(reason: string): void;
   _traceMainVideo(step: string, detail: Readonly<Record<string, unknown>>): void;
   /** A new detail load forgets the authorised master, the frozen language index and the quality lock. */
-  clearForDetailLoad(): void;
   _rememberAuthorizedMaster(playInfo: VideoDetailPlayInfo): void;
   initResolution(): void;
   _playInfoNeedsQualityVip(): boolean;

@@ -52,7 +52,6 @@ import { PlayDetailTracks } from './play_detail_tracks';
 import { PlayDetailVodPreload } from './play_detail_vod_preload';
 import { playbackPreferredQualityKey, playbackQualityTargetBitrate } from '../../common/utils/playback_quality_policy';
 import type { PlaybackSourceSettings } from './playback_source_policy';
-import { isPlaybackAuthorizationFailure } from './playback_source_policy';
 import { PlaybackSourceStage } from './playback_source_failure';
 import { systemVodBlockKey } from './play_detail_system_video_route';
 import type { PlayerDisposalChains } from './player_disposal_chains';
@@ -312,12 +311,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
       markMainPlayerGone: () => runInAction(() => {
         s.isInitialized = false;
       }),
-      dropPendingOpenRequest: () => {
-        ctx.guards.bumpMain();
-      },
-      cancelPlaybackHealthTimer: () => p.ladder.cancelPlaybackHealthTimer(),
-      clearLadderFlags: () => p.ladder.clearLadderFlags(),
-      _cancelMainPlaybackExperienceTimers: () => p.main._cancelMainPlaybackExperienceTimers(),
       _stopMainPlaybackAfterFatalError: () => p.main.disposeCurrentController(),
       _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
       refreshCurrentMainPlayUrl: () => p.sources.refreshCurrentMainPlayUrl(),
@@ -443,9 +436,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       castGeneration: () => p.casting.castGeneration,
       _updateCastUrl: (info, isCurrent, quality) => p.casting._updateCastUrl(info, isCurrent, quality),
       yieldTurn: () => Promise.resolve(),
-      closeResolutionPanel: () => runInAction(() => {
-        s.showResolutionPanel = false;
-      }),
+      closeResolutionPanel: () => p.controls.closeResolutionPanel(),
       resetTimer: () => p.controls.resetTimer(),
       toggleFullScreen: () => void p.controls.toggleFullScreen(),
       showVipBottomSheet: () => void logic.showVipBottomSheet().catch(this.log('purchase sheet')),
@@ -623,7 +614,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
       seekTo: (position, options) => void p.timeline.seekTo(position, options),
       _ensurePlayerAtDisplayPosition: (player, position) => p.timeline._ensurePlayerAtDisplayPosition(player, position, false),
       _completeSeekNetworkWaitIfReady: (position, buffering) => p.timeline._completeSeekNetworkWaitIfReady(position, buffering),
-      _updateSliderThrottled: (force) => p.timeline._updateSliderThrottled({ force }),
       get _seekInProgress() { return p.timeline._seekInProgress; },
       get _seekNetworkWaitActive() { return p.timeline._seekNetworkWaitActive; },
       _resolveTrustedDurationForUrl: (url, generation) => p.timeline._resolveTrustedDurationForUrl(url, generation),
@@ -643,7 +633,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _restartMainPlayerWithSoftwareFallback: (...args) => p.ladder._restartMainPlayerWithSoftwareFallback(...args),
       _restartMainPlayerAfterStartupStall: (...args) => p.ladder._restartMainPlayerAfterStartupStall(...args),
       _refreshMainUrlAndRetryAfterFailure: (...args) => p.failover._refreshMainUrlAndRetryAfterFailure(...args),
-      isPlaybackAuthorizationFailure: (error) => isPlaybackAuthorizationFailure(error),
       _showUnknownPlayerState: (category, message, reason) => p.center._showPlaybackRecoveryCenter(category, message, reason),
       _traceMainVideo: trace,
       _maybeShowMidRollAd: () => p.leadIn._maybeShowMidRollAd(),
@@ -735,9 +724,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _setEpisodeSwitchTilIndex: (til) => p.sources.setEpisodeSwitchTilIndex(til),
       _persistCurrentPlaybackPosition: (o) => p.progress._persistCurrentPlaybackPosition(o),
       lookProgress: (o) => p.progress.lookProgress(o),
-      _setSonLoading: (loading) => runInAction(() => {
-        s.sonLoading = loading;
-      }),
+      _setSonLoading: (loading) => p.sources.setSonLoading(loading),
       _setSonIndex: (index) => logic.setSonIndex(index),
       _clearEpisodeSources: () => {
         // An episode's answer fills both: the warm-up of the next must not find the old one's address.
@@ -747,13 +734,9 @@ class JoinedPlaybackParts implements JoinedPlayback {
           if (s.isSon) s.detail.playInfo = new VideoDetailPlayInfo();
         });
       },
-      _clearPlaybackFailure: () => p.center.clearFailure(),
       _clearMainSourceForSwitch: () => runInAction(() => {
         s.currentPlayUrl = '';
       }),
-      _resetMainTimelineState: () => p.timeline._resetMainTimelineState(),
-      hideResumePrompt: () => p.progress.hideResumePrompt(),
-      suspendHealthMonitor: () => p.ladder.cancelPlaybackHealthTimer(),
       _bumpImmediateWarmupQueueGeneration: () => {
         p.leadIn.warmupQueue.warmupQueueGeneration += 1;
       },
@@ -958,13 +941,6 @@ class JoinedPlaybackParts implements JoinedPlayback {
   readonly sources: PlayDetailPlayback['sources'] = {
     _resetMainVideoTrace: () => this.parts.trace._resetMainVideoTrace(),
     _traceMainVideo: (step, detail) => this.parts.trace._traceMainVideo(step, detail),
-    clearForDetailLoad: () => {
-      this.parts.sources.clearAuthorizedMaster();
-      this.parts.quality.clearQualityVipLock();
-      runInAction(() => {
-        this.s.playInfo = new VideoDetailPlayInfo();
-      });
-    },
     _rememberAuthorizedMaster: (info) => this.parts.sources._rememberAuthorizedMaster(info),
     initResolution: () => this.parts.quality.initResolution(),
     _playInfoNeedsQualityVip: () => this.parts.quality._playInfoNeedsQualityVip(this.parts.sources._currentZeziPlayInfo()),
@@ -1031,9 +1007,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
 
   readonly session: PlayDetailPlayback['session'] = {
     _switchEpisodeWithLocalWarmup: (index, reason) => this.parts.episodes._switchEpisodeWithLocalWarmup(index, episodeSwitchReason(reason)),
-    closeEpisodePanel: () => runInAction(() => {
-      this.s.showEpisodePanel = false;
-    }),
+    closeEpisodePanel: () => this.parts.controls.closeEpisodePanel(),
     pausePlayers: () => this.parts.lifecycle.pause(),
     stopPlaybackForRouteExit: (reason) => this.parts.routeEvents.stopPlaybackForRouteExit(reason),
     // The view subscribes once; the parts exist by then.
@@ -1063,6 +1037,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
     if (this.env.findPage(this.movieTag) !== null) this.env.tags.add(this.movieTag);
     p.routeEvents.dispose();
     p.controls.dispose();
+    p.center.dispose();
     await Promise.all(this.closing.splice(0));
   }
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { observer, useDesignUnits, useNavigator, useUpdates } from '../../../platform/kit';
-import { PlayDetailUpdate } from './play_detail_context';
+import { observer, useDesignUnits, useNavigator } from '../../../platform/kit';
 import { CornerAdvert, LeadInVideoSurface, PauseAdvert, PreRollAdvertControls, leadInAreaFacts, type LeadInAdvertProps, type LeadInAreaFacts } from './play_detail_lead_in_layers';
 import type { PlayDetailLogic } from './play_detail_logic';
 import type { PlaybackParts } from './play_detail_playback_parts';
@@ -14,7 +13,7 @@ import type { PlayerAreaFacts } from './widgets/player_area_layers';
 import {
   LayeredVideoSurface, MainFirstFrameLoadingCover, MainVideoSurface, PlaybackBufferingOverlay, PlaybackLoadingIndicator, VideoStartupPlaceholder, type MainSurfaceSource,
 } from './widgets/player_area_surfaces';
-import { PlayerControls, ResumePromptOverlay, type PlayerControlActions, type PlayerControlsProps } from './widgets/player_controls';
+import { PlayerControls, ResumePromptOverlay, type PlayerControlActions } from './widgets/player_controls';
 import { ConnectionTvPanel, handleConnectionTvPressed } from './widgets/cast_flow';
 import type { PosterCaptureBoard } from './widgets/poster_capture_board';
 import { videoSurfacePng } from './widgets/video_surface_capture';
@@ -75,17 +74,10 @@ function factsOf(s: PlayDetailState, parts: PlaybackParts, leadIn: LeadInAreaFac
   };
 }
 
-/** The controls show the position, which the "slider" group announces (often), not "play". */
-function PositionedControls({ logic, ...props }: PlayerControlsProps & { logic: PlayDetailLogic }): ReactNode {
-  useUpdates(logic, PlayDetailUpdate.slider);
-  return <PlayerControls {...props} />;
-}
-
-/** The shown position in whole seconds, as a mark on the box for tools that read the page. */
-function PositionMark({ logic }: { logic: PlayDetailLogic }): ReactNode {
-  useUpdates(logic, PlayDetailUpdate.slider);
+/** The shown position in whole seconds, as a mark on the box for tools that read the page; only it redraws as the position moves. */
+const PositionMark = observer(function PositionMark({ logic }: { logic: PlayDetailLogic }): ReactNode {
   return <span hidden data-position-seconds={Math.floor(logic.state.displayPosition / 1_000_000)} />;
-}
+});
 
 function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
   return (e: unknown) => logic.ctx.log(`⚠️ ${what} failed: ${String(e)}`);
@@ -97,8 +89,6 @@ function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
  */
 export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayDetailPlayerAreaProps): ReactNode {
   const { logic, parts, isUyghur, back, captureBoard, isRadioOnlyApp } = props;
-  // Players, covers and stages are plain fields: the "play" group says when they changed.
-  useUpdates(logic, PlayDetailUpdate.play);
   const u = useDesignUnits();
   const navigator = useNavigator();
   const s = logic.state;
@@ -181,7 +171,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
           bufferingOverlay: (
             <PlaybackBufferingOverlay
               bufferingIndicatorVisible={s.bufferingIndicatorVisible}
-              brandIntroRunning={parts.leadIn._brandIntroSession !== null}
+              brandIntroRunning={s.isBrandIntroRunning}
               qualitySwitching={s.qualitySwitching}
               hasFirstFrame={s.hasFirstFrame}
               isLoadingCover={!s.hasFirstFrame}
@@ -190,8 +180,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
           ),
           loadingIndicator: <PlaybackLoadingIndicator networkSpeedText={s.networkSpeedText} />,
           controls: (
-            <PositionedControls
-              logic={logic}
+            <PlayerControls
               state={s}
               isUyghur={isUyghur}
               isPipSupported={props.isPipSupported}

@@ -5,7 +5,7 @@ import type { VideoDetailEntity } from '../../common/entity/video_detail_entity'
 import { WatchProgressGuard } from '../../common/services/watch_progress_guard';
 import type { StorageService } from '../../common/store/storage_service';
 import type { WatchProgressReport } from '../api/play_endpoints';
-import { type PlayDetailContext, PlayDetailUpdate, PlayState } from './play_detail_context';
+import { type PlayDetailContext, PlayState } from './play_detail_context';
 import {
   clampPlaybackPositionSeconds,
   lastEpisodeKey,
@@ -15,6 +15,7 @@ import {
 } from '../../common/utils/playback_position_policy';
 import type { Micros } from './play_detail_state';
 import { msToMicros, secondsToMicros, wholeSeconds } from './play_detail_timeline_policy';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 /** Unforced reports of the same place wait this long. */
 const REPORT_REPEAT_MS = 15_000;
@@ -60,10 +61,15 @@ export class PlayDetailProgress {
   _resumePromptKey = '';
   private _resumePromptTimer: Disposer | null = null;
 
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailProgressDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('episodeChanged', () => this.hideResumePrompt());
+  }
 
   private get s() {
     return this.ctx.state;
@@ -280,7 +286,6 @@ export class PlayDetailProgress {
       s.resumePromptPosition = position;
       s.resumePromptVisible = true;
     });
-    this.ctx.update(PlayDetailUpdate.play);
     this._resumePromptTimer?.();
     this._resumePromptTimer = this.ctx.clock.setTimeout(() => {
       this._resumePromptTimer = null;
@@ -288,7 +293,6 @@ export class PlayDetailProgress {
       runInAction(() => {
         s.resumePromptVisible = false;
       });
-      this.ctx.update(PlayDetailUpdate.play);
     }, RESUME_PROMPT_MS);
   }
 
@@ -303,6 +307,7 @@ export class PlayDetailProgress {
   }
 
   dispose(): void {
+    this.bus.dispose();
     this._resumePromptTimer?.();
     this._resumePromptTimer = null;
   }

@@ -12,7 +12,7 @@ import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { yuanStringToIntAmount, type PurchaseReport } from '../../common/utils/bd_convert_kit';
 import { OpenVIPForType, type OpenVipListener } from '../../common/utils/open_vip_kit';
 import { runMembershipPaymentAfterAgreement } from '../../common/widgets/membership_payment_agreement';
-import { type PlayDetailContext, PlayDetailUpdate, PlayState, PlayViewState } from './play_detail_context';
+import { type PlayDetailContext, PlayState, PlayViewState } from './play_detail_context';
 import {
   accessRefreshDecision,
   getAutoRenewList,
@@ -362,12 +362,10 @@ export class PlayDetailPurchaseController implements OpenVipListener {
       deps.clearResumingAfterAd();
       ctx.setPlayState(PlayState.none, PlayViewState.loading, 'access changed');
       deps.stopAndDisposeAdPlayer().catch((e: unknown) => ctx.log(`advert player not disposed: ${errorText(e)}`));
-      ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
       if (isExchange) deps.notices.success(deps.translate('exchange_success'));
       if ((o.refreshSession ?? true) && deps.user.isLogin) await deps.sessionRefresh.refresh();
       if (ctx.disposed) return;
       ctx.setPlayState(PlayState.none, PlayViewState.loading, 'access reload');
-      ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
       const reload = ctx.state.isSon ? deps.getSonInfo() : deps.getData();
       reload.catch((e: unknown) => ctx.log(`access reload failed: ${errorText(e)}`));
     } finally {

@@ -3,7 +3,7 @@ import { VideoDetailPlayInfo, type VideoDetailSon } from '../../common/entity/vi
 import { ConnectState } from '../../common/services/cast_device_info';
 import { withTimeout } from '../../common/utils/with_timeout';
 import type { ChangeResolutionArgs } from '../api/play_endpoints';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import type { TraceDetail } from './play_detail_playback_trace';
 import {
@@ -25,6 +25,7 @@ import {
 } from '../../common/utils/playback_quality_policy';
 import { playbackQualitySourceCacheKey } from './playback_source_policy';
 import { maskAddressQueries } from './playback_url_diagnostics';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 export interface QualityApi {
   changeResolution(a: ChangeResolutionArgs): Promise<VideoDetailPlayInfo>;
@@ -134,10 +135,15 @@ export class PlayDetailQuality {
   readonly _qualitySourceCachedAtMs = new Map<string, number>();
   private cancelNo4kToast: (() => void) | null = null;
 
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailQualityDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('detailRequested', () => this.clearQualityVipLock());
+  }
 
   private get s() {
     return this.ctx.state;
@@ -152,6 +158,7 @@ export class PlayDetailQuality {
   }
 
   dispose(): void {
+    this.bus.dispose();
     this.cancelNo4kToast?.();
     this.cancelNo4kToast = null;
     this._invalidatePendingQualitySwitch();
@@ -221,7 +228,6 @@ export class PlayDetailQuality {
     this.deps._traceMainVideo('resolution_init_done', {
       resolution_list: built.names, resolution_text_list: built.labelKeys, current_resolution_index: built.index, definite, dif, is4k_support: is4k, suzuks,
     });
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     this._reportMainQualityListIfIncomplete();
   }
 
@@ -351,7 +357,6 @@ export class PlayDetailQuality {
         this.s.resolutionIndex = index;
         this.s.isCurrent4k = is4k;
       });
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
       return this.deps._selectPlaybackSource(answer);
     } catch (e) {
       this.upload(`默认清晰度切换失败_${contentId}`, `error=${String(e)} target=${target}`);
@@ -404,7 +409,6 @@ export class PlayDetailQuality {
     this.ctx.setPlaying(false, 'quality_vip_locked');
     this.ctx.setPlayState(PlayState.end, PlayViewState.vip, 'quality_vip_locked');
     this.deps.setPlaybackStage(PlaybackStage.idle);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
   }
 
   // ── The switch ──
@@ -498,7 +502,6 @@ export class PlayDetailQuality {
       s.qualitySwitchLabel = r.resolution;
     });
     this.deps._refreshPlaybackNetworkActivity();
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     try {
       await this.runSwitch(r, index, force4kApiCall);
     } finally {
@@ -527,11 +530,9 @@ export class PlayDetailQuality {
       });
       this.ctx.setPlayState(saved.playState, saved.playViewState, 'quality_switch_restore');
       this.deps.setResumeSeconds(0);
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
     };
     if (s.isInitialized) this.deps.setResumeSeconds(Math.floor(resumeMs / 1000));
     await this.deps.stopAndDisposeAdPlayer();
-    this.ctx.update(PlayDetailUpdate.play);
     this.deps.lookProgress({ force: true });
     const info = s.isSon ? s.playInfo : s.detail.playInfo;
     const apiIndex = force4kApiCall ? index : playbackQualityApiIndex(r.resolution, info.suzuks ?? [], index);
@@ -549,7 +550,6 @@ export class PlayDetailQuality {
         });
         this.ctx.setPlayState(saved.playState, saved.playViewState, 'quality_source_empty');
         this.deps.setResumeSeconds(0);
-        this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
         this.upload(`清晰度地址为空_${r.contentId}`, `index=${index} resolution=${r.resolution} is_vip=${String(this.deps.isVip())}`);
         if (this.deps.isVip()) {
           // The member reads the quality actually asked for, whatever its name.
@@ -598,12 +598,11 @@ export class PlayDetailQuality {
           s.isCurrent4k = committed >= 0 && s.resolutionList[committed].trim().toLowerCase() === '4k';
         });
         this.ctx.log(`✅ 清晰度播放器接管成功 index=${committed} apiDif=${apiIndex} dif=${answer.dif}`);
+        this.ctx.bus.emit('qualityChanged', { index: committed, resolution: committed >= 0 ? s.resolutionList[committed] : '' });
         if (casting) {
           this.ctx.setPlayViewState(PlayViewState.connectionTv, 'quality_cast');
           if (s.isInitialized) this.deps.muteActiveMainPlayer();
         }
-        this.ctx.update(PlayDetailUpdate.play);
-        this.ctx.update(PlayDetailUpdate.detail);
         r.switched = true;
         return;
       }
@@ -629,7 +628,6 @@ export class PlayDetailQuality {
         this.s.qualitySwitchLabel = '';
       });
       this.deps._refreshPlaybackNetworkActivity();
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     }
     if (this.ctx.disposed || !this.isRequestCurrent(r)) return;
     const ug = this.deps.isUg();
@@ -672,7 +670,6 @@ export class PlayDetailQuality {
     const s = this.s;
     const closePanel = (): void => {
       this.deps.closeResolutionPanel();
-      this.ctx.update(PlayDetailUpdate.play);
       this.deps.resetTimer();
     };
     if (index === s.resolutionIndex) {

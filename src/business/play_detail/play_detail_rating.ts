@@ -1,8 +1,9 @@
 import { runInAction } from '../../../platform/kit';
 import { VideoScoreEntity } from '../../common/entity/video_score_entity';
 import type { Api } from '../api/api';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { titleNumber } from './play_detail_title_id';
+import { revisedDetail } from './play_detail_detail_revision';
 
 /** An open sheet or dialog that the controller may close. */
 export interface OverlayHandle {
@@ -52,7 +53,6 @@ export class PlayDetailRatingController {
     runInAction(() => {
       ctx.state.score = score ?? new VideoScoreEntity();
     });
-    ctx.update(PlayDetailUpdate.detail);
   }
 
   /** Opens the rating sheet on the last chosen stars, with an empty comment. */
@@ -120,7 +120,8 @@ export class PlayDetailRatingController {
       return;
     }
     if (code !== 1 || ctx.disposed || ctx.state.detail !== detail) return;
-    detail.isCollect = detail.isCollect === 1 ? 0 : 1;
-    ctx.update(PlayDetailUpdate.detail);
+    runInAction(() => {
+      ctx.state.detail = revisedDetail(detail, (d) => void (d.isCollect = detail.isCollect === 1 ? 0 : 1));
+    });
   }
 }

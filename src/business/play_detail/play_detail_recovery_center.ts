@@ -1,9 +1,11 @@
 import { runInAction } from '../../../platform/kit';
 import { textForm } from '../../common/utils/diagnostic_sanitizer';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
+import { playbackErrorFromSourceFailure } from './playback_error';
 import { PlaybackSourceFailure, PlaybackSourceStage } from './playback_source_failure';
 import type { TraceDetail } from './play_detail_playback_trace';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 export const FATAL_PLAYBACK_MESSAGE = '视频无法播放，请选择恢复方式';
 
@@ -17,12 +19,6 @@ export interface PlayDetailRecoveryCenterDeps {
   setPlaybackStage(stage: PlaybackStage): void;
   /** Clears `isInitialized` and `hasMainVidraPlayer`. */
   markMainPlayerGone(): void;
-  /** Drops the pending open request (the counters are bumped here). */
-  dropPendingOpenRequest(): void;
-  cancelPlaybackHealthTimer(): void;
-  clearLadderFlags(): void;
-  /** The first-frame watchdogs, the resume gate and the system player's buffering timer. */
-  _cancelMainPlaybackExperienceTimers(): void;
   _stopMainPlaybackAfterFatalError(): Promise<void>;
   _currentMainPlayUrl(): string;
   refreshCurrentMainPlayUrl(): Promise<string>;
@@ -38,10 +34,21 @@ export interface PlayDetailRecoveryCenterDeps {
  * four actions. Writes `failureCategory`, `failureMessage` and `errorReference`.
  */
 export class PlayDetailRecoveryCenter {
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailRecoveryCenterDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    // A new episode starts without the old one's failure.
+    this.bus.on('episodeChanged', () => this.clearFailure());
+    this.bus.on('playbackSessionBegan', () => this.clearFailure());
+  }
+
+  dispose(): void {
+    this.bus.dispose();
+  }
 
   private get s() {
     return this.ctx.state;
@@ -49,6 +56,10 @@ export class PlayDetailRecoveryCenter {
 
   _showPlaybackSourceFailure(reason: string, stage: PlaybackSourceStage, opts: { error?: unknown } = {}): void {
     const failure = opts.error === undefined ? PlaybackSourceFailure.empty(stage) : PlaybackSourceFailure.fromError(stage, opts.error);
+    const error = playbackErrorFromSourceFailure(failure, opts.error ?? null);
+    // A request the page itself cancelled is no failure to show.
+    if (error.isAbort) return;
+    this.ctx.bus.emit('playbackFailed', { generation: this.ctx.guards._mainGeneration, url: this.s.currentPlayUrl, error });
     try {
       this.deps.recordDiagnostic('playback_source_failure', {
         code: failure.code,
@@ -88,7 +99,6 @@ export class PlayDetailRecoveryCenter {
       this.deps.setPlaybackStage(PlaybackStage.recoverableError);
       this.deps._traceMainVideo('playback_recovery_center_shown', { reason, category, session_id: s.playbackSessionId, attempt_count: s.playbackAttempt });
     }
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
   }
 
   /** Clears the failure fields when a new playback session begins. */
@@ -103,10 +113,7 @@ export class PlayDetailRecoveryCenter {
   _showUnknownPlayerState(): void {
     this.ctx.guards.bumpMain();
     this.ctx.guards.bumpRequest();
-    this.deps.dropPendingOpenRequest();
-    this.deps._cancelMainPlaybackExperienceTimers();
-    this.deps.cancelPlaybackHealthTimer();
-    this.deps.clearLadderFlags();
+    this.ctx.bus.emit('mainAbandoned', {});
     this.deps._stopMainPlaybackAfterFatalError().catch((e: unknown) => this.ctx.log(`[Recovery] stopping the main players failed: ${String(e)}`));
     this.deps.markMainPlayerGone();
     this.ctx.setPlaying(false, 'fatal_playback_error');
@@ -125,7 +132,6 @@ export class PlayDetailRecoveryCenter {
     let url = (this.s.currentPlayUrl.trim() !== '' ? this.s.currentPlayUrl : this.deps._currentMainPlayUrl()).trim();
     this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'manual_retry');
     this.deps.setPlaybackStage(PlaybackStage.preparingSource);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     if (url === '') {
       try {
         url = (await this.deps.refreshCurrentMainPlayUrl()).trim();
@@ -156,7 +162,6 @@ export class PlayDetailRecoveryCenter {
     this.deps.beginPlaybackSession();
     this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'user_switch_player');
     this.deps.setPlaybackStage(PlaybackStage.openingPlayer);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     await this.deps._startSystemVodFallback(url, generation, 'user_switch_player', { replay: false });
   }
 

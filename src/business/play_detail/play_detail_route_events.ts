@@ -2,7 +2,7 @@ import { runInAction, sleep, type RouteAware } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { MediaPlayer } from '../../../platform/ports';
 import { ConnectState } from '../../common/services/cast_device_info';
-import { type PlayDetailContext, PlayDetailUpdate } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { isDetailRoute } from './play_detail_session_policy';
 
@@ -161,7 +161,6 @@ export class PlayDetailRouteEventsController {
       if (!visible) intro.pause();
       else if (this.deps._brandIntroCompleted) this.deps._finishAnimatedBrandIntro();
       else intro.play();
-      this.ctx.update(PlayDetailUpdate.play);
       return;
     }
     this.ctx.log(`onPageVisible ${String(visible)} routePushedNext=${String(routePushedNext)} tag=${s.id ?? ''}`);
@@ -182,7 +181,6 @@ export class PlayDetailRouteEventsController {
     if (this.deps._isExternalCastingActive) {
       if (s.castConnectState === ConnectState.success) this.ctx.setPlayViewState(PlayViewState.connectionTv, 'casting while the page changed');
       this.deps._mainVidraPlayerOrNull()?.setVolume(0).catch(() => undefined);
-      this.ctx.update(PlayDetailUpdate.play);
       this.ctx.log(`页面可见性变化但正在投屏，保持投屏状态 visible=${String(visible)}`);
       return;
     }
@@ -208,7 +206,6 @@ export class PlayDetailRouteEventsController {
       this.deps._playMainPlayerIfAllowed();
       this.deps.startTimer();
     }
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
     this.ctx.log('临时操作关闭，恢复当前片头/正片播放');
   }
 
@@ -248,13 +245,11 @@ export class PlayDetailRouteEventsController {
       this.routeLeaveAdPause = this._pauseAdPlayerForRouteLeave();
       this.ctx.setPlaying(false, 'lead-in paused for a covering route');
       this.resumeOnReturn = true;
-      this.ctx.update(PlayDetailUpdate.play);
       this.ctx.log('片头/预热视频页面隐藏，保留播放器等待返回继续');
     } else if (!s.isPlaying) {
       const system = s.useSystemVod ? s.systemVodController : null;
       if (system) {
         this.quietly(system.pause(), 'pause system main');
-        this.ctx.update(PlayDetailUpdate.play);
       }
     } else {
       this.deps.pause();
@@ -291,7 +286,6 @@ export class PlayDetailRouteEventsController {
       !this.ctx.disposed && g === this.routeReturnGeneration && this.s.isPageVisible && this._shouldCompleteLeadInOnRouteLeave() && this.s.isAdInitialized;
     if (!isCurrent()) return;
     this.deps.bumpAdSurfaceGeneration();
-    this.ctx.update(PlayDetailUpdate.play);
     await sleep(this.ctx.clock, LEAD_IN_REMOUNT_WAIT_MS);
     if (!isCurrent()) return;
     const s = this.s;
@@ -311,12 +305,10 @@ export class PlayDetailRouteEventsController {
     this.ctx.setPlaying(true, 'lead-in resumed after return');
     this.resumeOnReturn = false;
     this.deps.pip.setPlaying(true).catch(() => undefined);
-    this.ctx.update(PlayDetailUpdate.play);
     await sleep(this.ctx.clock, LEAD_IN_RETRY_WAIT_MS);
     if (!isCurrent() || this.deps._isAdPlayerPlaying()) return;
     this.ctx.log(`片头返回后未推进，重新挂载并重试播放 reason=${reason}`);
     this.deps.bumpAdSurfaceGeneration();
-    this.ctx.update(PlayDetailUpdate.play);
     this.deps._playAdPlayerIfActive();
   }
 
@@ -344,7 +336,6 @@ export class PlayDetailRouteEventsController {
     this.deps.pip.setPlaying(true).catch(() => undefined);
     this.deps.cancelTimer();
     this.deps.startTimer();
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
     this.ctx.log(`返回快速恢复系统播放器 reason=${reason} position=${controller.positionSec} buffering=false`);
     return true;
   }
@@ -394,7 +385,6 @@ export class PlayDetailRouteEventsController {
     this.deps._traceEvent('route_exit_stop_requested', {
       reason, content_id: s.id ?? '', use_system_vod: s.useSystemVod, has_native_pip: this.deps.pip.isEnteringOrActive,
     });
-    this.ctx.update(PlayDetailUpdate.play);
     const pipStop = (async () => {
       await this.deps.pip.setPlaying(false);
       await this.deps.pip.stop();

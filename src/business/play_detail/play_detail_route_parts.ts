@@ -176,13 +176,8 @@ export function buildRouteParts(ctx: PlayDetailContext, env: RouteJoinEnv, p: Pl
     },
     initPlayer: (url, o) => background(p.main.initPlayer(url, o), 'main rebuild after picture-in-picture'),
     _markMainFirstFrame: (positionMs) => p.main._setMainFirstFrameRendered(ctx.guards._mainGeneration, positionMs),
-    setOverlay: (overlay: PlayerOverlay) => runInAction(() => {
-      s.overlay = overlay;
-    }),
-    hideDragIndicators: () => runInAction(() => {
-      s.isBrightnessDragging = false;
-      s.isVolumeDragging = false;
-    }),
+    setOverlay: (overlay: PlayerOverlay) => p.controls.setOverlay(overlay),
+    hideDragIndicators: () => p.controls.hideDragIndicators(),
     hidePauseAd: () => runInAction(() => {
       s.showPauseAd = false;
     }),

@@ -1,6 +1,6 @@
 import type { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
 import { ConnectState } from '../../common/services/cast_device_info';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { isHlsPlaybackUrl, nextBackupLine, sourceRefreshLimit } from './playback_source_policy';
 import { maskAddressQueries } from './playback_url_diagnostics';
@@ -122,7 +122,6 @@ export class PlayDetailSourceFailover {
     const running = this.wasRunning();
     this.reopenAt(line, positionMs, 'backup_line');
     this.deps.resetMainRetries();
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     this.deps._traceMainVideo('zezi_same_quality_backup_selected', {
       reason, failed_url: failed, backup_url: line, vtype: info.zeziVtype, quality: info.zeziName, width: info.zeziWidth, height: info.zeziHeight,
       codec: info.zeziVcodec, attempted_count: this._attemptedBackupUrls.size, seek_ms: positionMs,
@@ -157,7 +156,6 @@ export class PlayDetailSourceFailover {
     this._sourceRefreshInFlight = true;
     this.ctx.setPlayViewState(PlayViewState.loading, 'source_refresh');
     this.ctx.setPlaying(false, 'source_refresh');
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     this.upload(`播放源失败刷新地址_${this.contentId}`, `reason=${reason} url=${oldUrl} error=${error} seek=${positionMs}`);
     try {
       const answer = await this.deps.refreshCurrentMainPlayUrl();
@@ -209,7 +207,6 @@ export class PlayDetailSourceFailover {
       this.deps.setResumeSeconds(Math.floor(positionMs / 1000));
       this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'authorized_master');
     }
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     this.deps._traceMainVideo('legacy_source_switched_to_authorized_master', {
       reason, failed_url: failed, authorized_master: master, next_url: next, pre_roll_preload: keepLeadIn, keep_lead_in_visible: preRoll, resume_ms: positionMs, error,
     });

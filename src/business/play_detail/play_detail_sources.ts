@@ -4,7 +4,7 @@ import { VideoDetailPlayInfo, type VideoDetailEntity, type VideoDetailSon } from
 import { ConnectState } from '../../common/services/cast_device_info';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { ChangeResolutionArgs, PlayInfoArgs } from '../api/play_endpoints';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import { PlaybackSourceStage } from './playback_source_failure';
 import {
@@ -30,6 +30,7 @@ import { maskAddressQueries } from './playback_url_diagnostics';
 import { hasPrice } from './play_detail_policy';
 import { probeLegacyPlaybackUrl } from './services/legacy_playback_probe';
 import type { TraceDetail } from './play_detail_playback_trace';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 /** An episode's source request may be answered by the cache unless forced fresh. */
 export interface PlaySourceApi {
@@ -138,10 +139,20 @@ export class PlayDetailSources {
   _lastZeziDirectUrl = '';
   _episodeSwitchTilIndex: number | null = null;
 
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailSourcesDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('detailRequested', () => {
+      this.clearAuthorizedMaster();
+      runInAction(() => {
+        this.s.playInfo = new VideoDetailPlayInfo();
+      });
+    });
+  }
 
   private get s() {
     return this.ctx.state;
@@ -285,6 +296,7 @@ export class PlayDetailSources {
 
   /** The page closes: forget the remembered pairs. */
   dispose(): void {
+    this.bus.dispose();
     this._zeziProxyUrlByDirectUrl.clear();
     this._lastZeziProxyUrl = '';
     this._lastZeziDirectUrl = '';
@@ -316,7 +328,8 @@ export class PlayDetailSources {
 
   // ── Episode source loading ──
 
-  private setSonLoading(loading: boolean): void {
+  /** The episode's source is on its way (an episode switch marks it before its request). */
+  setSonLoading(loading: boolean): void {
     runInAction(() => {
       this.s.sonLoading = loading;
     });
@@ -342,7 +355,6 @@ export class PlayDetailSources {
   /** Every current ending of a load clears the flag and refreshes the player and detail areas. */
   private endLoad(): void {
     this.setSonLoading(false);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
   }
 
   async getSonInfo(opts: { preservePreRoll?: boolean; previousMainDisposeTask?: Promise<void> | null; tilIndex?: number | null } = {}): Promise<void> {
@@ -378,7 +390,6 @@ export class PlayDetailSources {
       }
       await this.deps.stopAndDisposeAdPlayer();
     }
-    this.ctx.update(PlayDetailUpdate.play);
     // The answer is applied later; the caller resumes once the load has started.
     void this.loadEpisodeSource(c).then(
       (answer) => this.applyEpisodeAnswer(c, answer, opts.previousMainDisposeTask ?? null),

@@ -82,8 +82,8 @@ export function routeTitleId(args: unknown): string | null {
 
 /**
  * The play-detail page's state, read and written by the detail, player, session and control
- * parts of the one controller. Observable fields are watched by views; plain ones are read
- * when a view rebuilds through an update group.
+ * parts of the one controller. Every field is observable; each is written from one file, save
+ * those a test still lists as shared (play_detail_state_writers.test.ts).
  */
 export class PlayDetailState extends BaseState {
   // ── Title and content ──
@@ -160,6 +160,8 @@ export class PlayDetailState extends BaseState {
   adSurfaceGeneration = 0;
   isAdPlaying = false;
   isAdInitialized = false;
+  /** A brand intro plays before the title. */
+  isBrandIntroRunning = false;
   adFirstFrameRendered = false;
   /** True for 500 ms after a mid-roll or post-roll ended. */
   resumingAfterAd = false;
@@ -201,7 +203,6 @@ export class PlayDetailState extends BaseState {
   isFullScreen = false;
   isLocked = false;
   overlay: PlayerOverlay = PlayerOverlay.advanced;
-  controlsTimer: { cancel(): void } | null = null;
   showResolutionPanel = false;
   showEpisodePanel = false;
   showSpeedPanel = false;
@@ -271,7 +272,10 @@ export class PlayDetailState extends BaseState {
   constructor(overlay: ViewStateOverlay, routeArgs: unknown) {
     super(overlay);
     this.id = routeTitleId(routeArgs);
+    // Every field is observable: a view redraws from what it reads, never on a call to redraw.
+    // Records, lists and the players are replaced whole, never changed in place: `observable.ref`.
     makeObservable(this, {
+      id: observable,
       detail: observable.ref,
       seriesList: observable.ref,
       actorList: observable.ref,
@@ -284,25 +288,106 @@ export class PlayDetailState extends BaseState {
       commentCount: observable,
       score: observable.ref,
       playInfo: observable.ref,
+      isSon: observable,
+      hasSeries: observable,
       sonIndex: observable,
       seriesIndex: observable,
       koxtilIndex: observable,
+      playtil: observable,
       showBeian: observable,
       tabIndex: observable,
       resolutionList: observable.ref,
       resolutionTextList: observable.ref,
       resolutionIndex: observable,
       actualResolution: observable,
+      qualitySwitching: observable,
+      qualitySwitchLabel: observable,
       isCurrent4k: observable,
+      is4kMode: observable,
       bufferingIndicatorVisible: observable,
       networkSpeedText: observable,
+      playState: observable,
+      playViewState: observable,
       playbackStage: observable,
       isPlaying: observable,
       isPageVisible: observable,
+      isInitialized: observable,
+      hasFirstFrame: observable,
+      currentPlayUrl: observable,
+      resumeSeconds: observable,
+      vPlayer: observable.ref,
+      vController: observable.ref,
+      hasMainVidraPlayer: observable,
+      mainReusesAdSurface: observable,
+      mainSurfaceGeneration: observable,
+      systemVodController: observable.ref,
+      useSystemVod: observable,
+      systemVideoSurfaceGeneration: observable,
+      sonLoading: observable,
+      advPlayer: observable.ref,
+      advController: observable.ref,
+      hasAdvPlayer: observable,
+      systemAdController: observable.ref,
+      isSystemAdPlayer: observable,
+      adSurfaceGeneration: observable,
+      isAdPlaying: observable,
+      isAdInitialized: observable,
+      isBrandIntroRunning: observable,
+      adFirstFrameRendered: observable,
+      resumingAfterAd: observable,
+      leadInKind: observable,
+      preRollPlayed: observable,
+      isWarmupLeadIn: observable,
+      leadInHandoffRequested: observable,
+      leadInCompleted: observable,
+      preRollMainReady: observable,
+      previewPlayedContentKey: observable,
+      midRollShown: observable,
+      postRollShown: observable,
+      showPauseAd: observable,
+      playbackSessionId: observable,
+      playbackAttempt: observable,
+      failureCategory: observable,
+      failureMessage: observable,
+      errorReference: observable,
+      displayPosition: observable,
+      displayDuration: observable,
+      displayBuffered: observable,
+      rawPosition: observable,
+      rawDuration: observable,
+      rawBuffered: observable,
+      trustedDuration: observable,
+      mainCompleted: observable,
+      lastProgressReportAtMs: observable,
+      lastProgressReportKey: observable,
+      lastProgressReportSeconds: observable,
+      resumePromptVisible: observable,
+      resumePromptPosition: observable,
+      isFullScreen: observable,
+      isLocked: observable,
+      overlay: observable,
+      showResolutionPanel: observable,
+      showEpisodePanel: observable,
+      showSpeedPanel: observable,
+      showFitPanel: observable,
+      audioTracksPanelVisible: observable,
+      subtitleTracksPanelVisible: observable,
+      showFullScreenComment: observable,
       speedIndex: observable,
       fitIndex: observable,
+      isBrightnessDragging: observable,
+      isVolumeDragging: observable,
       brightnessPercent: observable,
       volumePercent: observable,
+      dragStartY: observable,
+      dragStartBrightness: observable,
+      dragStartVolume: observable,
+      dragOnLeftHalf: observable,
+      horizontalSeekDelta: observable,
+      isHorizontalSeeking: observable,
+      isProgressSeeking: observable,
+      seekPreviewTarget: observable,
+      seekPreviewStart: observable,
       batteryLevel: observable,
       batteryColor: observable,
       audioTracks: observable.ref,
@@ -310,21 +395,25 @@ export class PlayDetailState extends BaseState {
       primarySubtitleText: observable,
       secondarySubtitleText: observable,
       currentAudioTrackId: observable,
-      // Drawn straight from the state by the track panel and the resume prompt.
       pendingAudioTrackId: observable,
-      audioTracksPanelVisible: observable,
-      subtitleTracksPanelVisible: observable,
-      resumePromptVisible: observable,
-      resumePromptPosition: observable,
       primarySubtitleId: observable,
       secondarySubtitleId: observable,
       subtitlesVisible: observable,
       subtitleStyle: observable.ref,
+      castGoogleDevice: observable.ref,
       castConnectState: observable,
       isSearchingDevices: observable,
+      castSearching: observable,
       castDevices: observable.ref,
+      castDlnaDevice: observable.ref,
+      commentText: observable,
+      fullScreenCommentText: observable,
+      replyTarget: observable.ref,
       rating: observable,
+      scoreComment: observable,
       reportIndex: observable,
+      reportText: observable,
+      disposed: observable,
     });
   }
 

@@ -1,11 +1,12 @@
 import { runInAction, type EnginePlayer } from '../../../platform/kit';
 import type { SystemVideoPlayer } from '../../../platform/ports';
 import { withTimeout } from '../../common/utils/with_timeout';
-import { PlayDetailUpdate, type PlayDetailContext } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
-import { SystemVodValueTracker, systemVodValueDiagnostics, systemVodValueVisiblyChanged, type SystemVodValue } from './system_video_value';
+import { isUnauthorizedPlaybackText } from './playback_error';
+import { SystemVodValueTracker, systemVodValueDiagnostics, type SystemVodValue } from './system_video_value';
 
 const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 16; RAVOSCOPE) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 const STARTUP_WATCH_MS = 12_000;
@@ -153,7 +154,6 @@ export class PlayDetailSystemVideoRoute {
       s.hasFirstFrame = false;
     });
     this.ctx.setPlayState(PlayState.play, PlayViewState.none, `system_vod_${reason}`);
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
 
     const controller = this.deps.systemVideoPlayers.create();
     const tracker = this.track(controller);
@@ -185,7 +185,6 @@ export class PlayDetailSystemVideoRoute {
       this.ctx.setPlaying(controller.isPlaying, 'system_vod_started');
       this.deps.cancelTimer();
       this.deps.startTimer();
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
       this._watchSystemVodStartup(generation, trimmed, reason);
     } catch (error) {
       await this.failStart(controller, generation, trimmed, reason, replay, error);
@@ -203,7 +202,7 @@ export class PlayDetailSystemVideoRoute {
     await this.discard(controller);
     if (this.deps.vidraFast.isZeziHlsUrl(url)) {
       const text = String(error);
-      if (await this.deps._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_initialize_error', replay, { authorizationFailure: this.deps.isPlaybackAuthorizationFailure(text) })) return;
+      if (await this.deps._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_initialize_error', replay, { authorizationFailure: isUnauthorizedPlaybackText(text) })) return;
     }
     if (this._retrySystemVodFailureWithSoftware(url, error, reason, replay)) return;
     if (await this.deps._refreshMainUrlAndRetryAfterFailure(String(error), url, reason, replay)) return;
@@ -216,7 +215,6 @@ export class PlayDetailSystemVideoRoute {
     if (!this.deps.vidraFast.isZeziHlsUrl(trimmed)) this._systemVodBlockedKeys.add(systemVodBlockKey(trimmed));
     this.deps.retryState.setSoftwareFallback(true);
     this.ctx.setPlayViewState(PlayViewState.loading, 'system_vod_software_retry');
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     this.upload('系统播放器初始化失败切软解_', `reason=${reason} error=${String(error)} url=${trimmed}`);
     this.host.initPlayer(trimmed, { replay, softwareFallback: true, autoRetry: true }).catch((e: unknown) => this.ctx.log(`initPlayer after system player failed: ${String(e)}`));
     return true;
@@ -262,7 +260,6 @@ export class PlayDetailSystemVideoRoute {
       this.deps._syncMainTimelineFromRaw(position, value.durationMs * US_PER_MS, buffered);
       this.deps._completeSeekNetworkWaitIfReady(position, value.buffering);
       if (this.deps._seekInProgress) {
-        this.deps._updateSliderThrottled(true);
         return;
       }
       if (value.positionMs > 250) this.host._setMainFirstFrameRendered(this.ctx.guards._mainGeneration, value.positionMs);
@@ -276,8 +273,6 @@ export class PlayDetailSystemVideoRoute {
       this.upload('系统播放器错误_', `${value.error} url=${s.currentPlayUrl}`);
       void this._recoverSystemVodRuntimeError(value.error);
     }
-    this.deps._updateSliderThrottled(false);
-    if (systemVodValueVisiblyChanged(previous, value)) this.ctx.update(PlayDetailUpdate.play);
   }
 
   /** True when the error is taken care of: a refresh took over, or a recovery is (already) scheduled. */
@@ -288,7 +283,7 @@ export class PlayDetailSystemVideoRoute {
     const url = s.currentPlayUrl.trim();
     if (url === '') return false;
     const text = error ?? '';
-    if (this.deps.isPlaybackAuthorizationFailure(text)) {
+    if (isUnauthorizedPlaybackText(text)) {
       if (await this.deps._refreshMainUrlAndRetryAfterFailure(text, url, 'system_vod_authorization_expired', false, { authorizationFailure: true })) return true;
     }
     this._systemVodRecoveryActive = true;
@@ -316,7 +311,6 @@ export class PlayDetailSystemVideoRoute {
     this.deps.retryState.setSoftwareFallback(true);
     this.ctx.setPlaying(false, 'system_vod_recovery');
     this.ctx.setPlayState(PlayState.play, PlayViewState.loading, 'system_vod_recovery');
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
     this.trace('system_vod_runtime_recovery_retry_vidra', { url, software_fallback: true });
     await this.host.initPlayer(url, { replay: false, softwareFallback: true, autoRetry: true });
   }
@@ -459,7 +453,6 @@ export class PlayDetailSystemVideoRoute {
       }
       this.deps.cancelTimer();
       this.deps.startTimer();
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider, PlayDetailUpdate.detail);
       return true;
     } catch (error) {
       if (!isCurrent()) return false;
@@ -486,7 +479,6 @@ export class PlayDetailSystemVideoRoute {
         s.currentPlayUrl = oldUrl;
         s.resumeSeconds = Math.trunc(resumePosition / 1_000_000);
       });
-      this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.detail);
       this.upload('系统播放器切清晰度失败_', `${String(error)} raw=${rawUrl} url=${url}`);
       this.trace('quality_switch_failed', { message: `系统播放器切换清晰度失败：${String(error)}`, path: 'system_vod_switch', resume_position_ms: Math.round(resumePosition / US_PER_MS), url });
       return false;

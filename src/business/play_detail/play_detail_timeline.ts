@@ -5,7 +5,7 @@ import type { VideoDetailSon } from '../../common/entity/video_detail_entity';
 import type { PlaybackTrackController } from '../../common/services/playback_track_models';
 import type { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
 import { VideoDurationResolver } from '../../common/utils/video_duration_resolver';
-import { type PlayDetailContext, PlayDetailUpdate, PlayState } from './play_detail_context';
+import { type PlayDetailContext, PlayState } from './play_detail_context';
 import type { Micros } from './play_detail_state';
 import {
   clampDisplayDuration,
@@ -20,10 +20,10 @@ import {
   trustedProgressTotalSeconds,
   wholeSeconds,
 } from './play_detail_timeline_policy';
+import { PlayDetailBusSubscriptions } from './play_detail_bus';
 
 const SEEK_NETWORK_WAIT_MS = 10_000;
 const SEEK_LANDED_MICROS = 2_000_000;
-const SLIDER_THROTTLE_MS = 250;
 const SEEK_WHEN_READY_LIMIT_MS = 5_000;
 const INITIAL_RESUME_GATE_MS = 9_000;
 /** A new trusted duration within this of the stored one changes nothing. */
@@ -84,7 +84,6 @@ export class PlayDetailTimeline {
   _seekNetworkWaitActive = false;
   _seekNetworkWaitTarget: Micros = 0;
   private _seekNetworkWaitTimer: Disposer | null = null;
-  private _lastSliderUpdateMs = 0;
 
   readonly _hlsDurationCache = new Map<string, Micros>();
   private readonly _hlsDurationRequests = new Map<string, Promise<Micros>>();
@@ -99,10 +98,15 @@ export class PlayDetailTimeline {
   _serverResumeTarget: Micros = 0;
   private readonly waitDisposers = new Set<Disposer>();
 
+  private readonly bus: PlayDetailBusSubscriptions;
+
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailTimelineDeps,
-  ) {}
+  ) {
+    this.bus = new PlayDetailBusSubscriptions(ctx.bus);
+    this.bus.on('episodeChanged', () => this._resetMainTimelineState());
+  }
 
   private get s() {
     return this.ctx.state;
@@ -201,7 +205,6 @@ export class PlayDetailTimeline {
     } else {
       return;
     }
-    this.ctx.update(PlayDetailUpdate.play, PlayDetailUpdate.slider);
   }
 
   _finishSeekTask(run: Promise<void>): void {
@@ -267,13 +270,6 @@ export class PlayDetailTimeline {
   _completeSeekNetworkWaitIfReady(position: Micros, isBuffering: boolean): void {
     if (!this._seekNetworkWaitActive || isBuffering) return;
     if (Math.abs(position - this._seekNetworkWaitTarget) <= SEEK_LANDED_MICROS) this.endNetworkWait();
-  }
-
-  _updateSliderThrottled(o: { force?: boolean } = {}): void {
-    const now = this.ctx.clock.now();
-    if (!(o.force ?? false) && now - this._lastSliderUpdateMs < SLIDER_THROTTLE_MS) return;
-    this._lastSliderUpdateMs = now;
-    this.ctx.update(PlayDetailUpdate.slider);
   }
 
   /** Runs the action once the main knows its duration, or after 5 s. */
@@ -480,7 +476,6 @@ export class PlayDetailTimeline {
     } else {
       this._syncMainTimelineFromRaw();
     }
-    this._updateSliderThrottled({ force: true });
   }
 
   _validatedInitialServerResumePosition(requested: Micros, url: string): Micros {
@@ -675,7 +670,6 @@ export class PlayDetailTimeline {
       const url = await this.deps._resolveSavedQualityUrl(this.deps._currentMainPlayUrl());
       if (url !== '' && !this.ctx.disposed) await this.deps.initPlayer(url);
     }
-    this.ctx.update(PlayDetailUpdate.play);
   }
 
   /** The next episode; at the end a series starts again at its first, a film replays. */
@@ -698,6 +692,7 @@ export class PlayDetailTimeline {
   }
 
   dispose(): void {
+    this.bus.dispose();
     this._seekNetworkWaitTimer?.();
     this._seekNetworkWaitTimer = null;
     this._initialResumeGateTimer?.();

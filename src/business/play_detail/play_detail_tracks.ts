@@ -16,7 +16,7 @@ import {
 import type { StorageService } from '../../common/store/storage_service';
 import type { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
 import { PlaybackSubtitleStyle, readStoredPlaybackSubtitleStyle } from '../../common/widgets/playback_subtitle_style';
-import { type PlayDetailContext, PlayDetailUpdate } from './play_detail_context';
+import { type PlayDetailContext } from './play_detail_context';
 import type { Micros } from './play_detail_state';
 import { wholeSeconds } from './play_detail_timeline_policy';
 
@@ -111,7 +111,6 @@ export class PlayDetailTracks {
   }
 
   private refreshTracksView(): void {
-    this.ctx.update(PlayDetailUpdate.playbackTracks, PlayDetailUpdate.play);
   }
 
   // ── Binding ──

@@ -1,12 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  languageOf, observer, Rebuild, useController, useDesignUnits, useDirection, useLocale, useNavigator, useRegistry, useRoute, useRouteAware, useTr, useWillPop,
+  languageOf, observer, useController, useDesignUnits, useDirection, useLocale, useNavigator, useRegistry, useRoute, useRouteAware, useTr, useWillPop,
 } from '../../../platform/kit';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import type { VideoDetailDetailAd } from '../../common/entity/video_detail_entity';
 import { playDetailTag } from '../../common/routes/route_arguments';
 import { BRAND_GREEN, EpisodeSheet, PlayDetailChooser } from './play_detail_chooser_view';
-import { PlayDetailUpdate } from './play_detail_context';
 import { PlayDetailLanguageVersions } from './play_detail_language_view';
 import { PlayDetailLogic } from './play_detail_logic';
 import { PlayDetailPageFrame, type PlayDetailFrameDeps, type TitleCatalog } from './play_detail_page_frame';
@@ -62,9 +61,7 @@ export function PlayDetailPage(props: { slots: PlayDetailSlots; env: PlayDetailP
   useRouteAware(logic.playback.session.pageRoute);
   return (
     <main data-page="PlayDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: props.env.isDark() ? '#141414' : '#fff', color: props.env.isDark() ? '#fff' : '#333' }}>
-      <Rebuild controller={logic} id={PlayDetailUpdate.isFull}>
-        {() => <PlayDetailScaffold logic={logic} frame={frame} slots={props.slots} env={props.env} />}
-      </Rebuild>
+      <PlayDetailScaffold logic={logic} frame={frame} slots={props.slots} env={props.env} />
     </main>
   );
 }
@@ -78,13 +75,9 @@ const PlayDetailScaffold = observer(function PlayDetailScaffold(p: { logic: Play
   return (
     <>
       {!isFull && <PlayDetailAppBar logic={logic} env={env} />}
-      <Rebuild controller={logic} id={PlayDetailUpdate.play}>
-        {() => (
-          <div aria-label="player" dir="ltr" style={{ position: 'relative', flex: 'none', width: '100%', height: isFull ? '100%' : (width * 9) / 16, background: '#000', overflow: 'hidden' }}>
-            {slots.playerArea(logic)}
-          </div>
-        )}
-      </Rebuild>
+      <div aria-label="player" dir="ltr" style={{ position: 'relative', flex: 'none', width: '100%', height: isFull ? '100%' : (width * 9) / 16, background: '#000', overflow: 'hidden' }}>
+        {slots.playerArea(logic)}
+      </div>
       {!isFull && (
         <>
           <PlayDetailTabs
@@ -136,7 +129,7 @@ const PlayDetailAppBar = observer(function PlayDetailAppBar({ logic, env }: { lo
 });
 
 /** The video tab's sections in their fixed order (`_buildVideoTab`). */
-function VideoTab(p: { logic: PlayDetailLogic; slots: PlayDetailSlots; env: PlayDetailPageEnv; width: number }): ReactNode {
+const VideoTab = observer(function VideoTab(p: { logic: PlayDetailLogic; slots: PlayDetailSlots; env: PlayDetailPageEnv; width: number }): ReactNode {
   const { logic, slots, env } = p;
   const navigator = useNavigator();
   const isDark = env.isDark();
@@ -144,35 +137,27 @@ function VideoTab(p: { logic: PlayDetailLogic; slots: PlayDetailSlots; env: Play
     void navigator.showBottomSheet((close) => <EpisodeSheet logic={logic} close={close} isDark={isDark} />, { isScrollControlled: true, label: 'episodes' });
   };
   return (
-    <Rebuild controller={logic} id={PlayDetailUpdate.detail}>
-      {() => (
-        <div>
-          <ComingSoon logic={logic} />
-          <AdBanner logic={logic} env={env} />
-          {slots.videoInfo?.(logic)}
-          {slots.actionRow?.(logic)}
-          <PlayDetailLanguageVersions logic={logic} width={p.width} isDark={isDark} />
-          {slots.purchaseAreas?.(logic)}
-          {slots.is4kBadge?.(logic)}
-          <PlayDetailChooser logic={logic} isDark={isDark} onShowSheet={showSon} />
-          <People logic={logic} slot={slots.people} />
-          <Rebuild controller={logic} id={PlayDetailUpdate.related}>
-            {() => <TitleGrid title="related_content" list={logic.state.relatedList} env={env} />}
-          </Rebuild>
-          <Rebuild controller={logic} id={PlayDetailUpdate.newList}>
-            {() => <TitleGrid title="latest_content" list={logic.state.newList} env={env} />}
-          </Rebuild>
-          <div style={{ height: 100 }} />
-        </div>
-      )}
-    </Rebuild>
+    <div>
+      <ComingSoon logic={logic} />
+      <AdBanner logic={logic} env={env} />
+      {slots.videoInfo?.(logic)}
+      {slots.actionRow?.(logic)}
+      <PlayDetailLanguageVersions logic={logic} width={p.width} isDark={isDark} />
+      {slots.purchaseAreas?.(logic)}
+      {slots.is4kBadge?.(logic)}
+      <PlayDetailChooser logic={logic} isDark={isDark} onShowSheet={showSon} />
+      <People logic={logic} slot={slots.people} />
+      <TitleGrid title="related_content" list={logic.state.relatedList} env={env} />
+      <TitleGrid title="latest_content" list={logic.state.newList} env={env} />
+      <div style={{ height: 100 }} />
+    </div>
   );
-}
+});
 
 const People = observer(function People({ logic, slot }: { logic: PlayDetailLogic; slot?: Slot }): ReactNode {
   const s = logic.state;
   if (slot === undefined || (s.actorList.length === 0 && s.dubbingList.length === 0)) return null;
-  return <Rebuild controller={logic} id={PlayDetailUpdate.actor}>{() => slot(logic)}</Rebuild>;
+  return <>{slot(logic)}</>;
 });
 
 const ComingSoon = observer(function ComingSoon({ logic }: { logic: PlayDetailLogic }): ReactNode {

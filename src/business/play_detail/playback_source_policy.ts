@@ -219,31 +219,6 @@ export function sourceRefreshLimit(allowLegacyDirectRefresh: boolean): number {
   return allowLegacyDirectRefresh ? 1 : 2;
 }
 
-// ── Failure texts ──
-
-const AUTH_STATUS_PATTERN = /\b(?:http|status|code)[^0-9]{0,12}(?:401|403)\b/;
-const AUTH_PHRASES = [
-  'unauthorized', 'forbidden', 'token expired', 'expired token', 'signature expired', 'invalid signature', 'auth_key expired', 'playback url expired',
-];
-
-/** An expired or refused signature: answered by a fresh source, never by a backup line. */
-export function isPlaybackAuthorizationFailure(errorText: string): boolean {
-  const text = errorText.toLowerCase();
-  return AUTH_STATUS_PATTERN.test(text) || AUTH_PHRASES.some((p) => text.includes(p));
-}
-
-export function shouldKeepZeziClearHlsPlayerForAudioError(errorText: string, clearHlsActive: boolean, hasMaster: boolean): boolean {
-  if (!clearHlsActive || !hasMaster) return false;
-  const text = errorText.toLowerCase();
-  return text.includes('audio') || text.includes('sound');
-}
-
-/** A read of the engine's network layer that may heal by itself once the first frame is out. */
-export function isTransientPlaybackReadError(errorText: string): boolean {
-  const text = errorText.trim().toLowerCase();
-  return text.startsWith('tcp: ffurl_read returned') || text.startsWith('tcp: ffurl_write returned');
-}
-
 // ── Quality source cache and target height ──
 
 export function playbackQualitySourceCacheKey(contentId: string, episodeKey: string, apiIndex: number, force4k: boolean, tilIndex: number): string {

@@ -34,19 +34,6 @@ export function systemVodValueDiagnostics(value: SystemVodValue | null): Record<
   };
 }
 
-/** Whether two values differ in what the player area draws. */
-export function systemVodValueVisiblyChanged(previous: SystemVodValue | null, next: SystemVodValue): boolean {
-  return (
-    previous === null ||
-    previous.playing !== next.playing ||
-    previous.buffering !== next.buffering ||
-    previous.initialized !== next.initialized ||
-    previous.error !== next.error ||
-    previous.width !== next.width ||
-    previous.height !== next.height
-  );
-}
-
 /**
  * Follows one system-player controller: every event updates the value and tells the
  * listener; `markInitialized` is called once its source opened. `detach` stops telling.

@@ -23,3 +23,28 @@ export function engineFailureKindsOf(text: string): ReadonlySet<EngineFailureKin
   const t = text.toLowerCase();
   return new Set(ENGINE_WORDS.filter(([, says]) => says(t)).map(([kind]) => kind));
 }
+
+/**
+ * The main video's recovery reads the engine's line in its own older words, first match wins:
+ * a tcp read that may heal by itself, a refused signature (never answered by a backup line),
+ * the audio decoder, any decoder. Null when the line says none of them.
+ */
+export type MainPlaybackFailureWord = 'networkRead' | 'unauthorized' | 'audioDecoder' | 'decoder';
+
+const AUTH_STATUS_PATTERN = /\b(?:http|status|code)[^0-9]{0,12}(?:401|403)\b/;
+const AUTH_PHRASES = [
+  'unauthorized', 'forbidden', 'token expired', 'expired token', 'signature expired', 'invalid signature', 'auth_key expired', 'playback url expired',
+];
+const READ_PREFIXES = ['tcp: ffurl_read returned', 'tcp: ffurl_write returned'];
+
+const MAIN_PLAYBACK_WORDS: ReadonlyArray<readonly [MainPlaybackFailureWord, (text: string) => boolean]> = [
+  ['networkRead', (t) => READ_PREFIXES.some((p) => t.startsWith(p))],
+  ['unauthorized', (t) => AUTH_STATUS_PATTERN.test(t) || AUTH_PHRASES.some((p) => t.includes(p))],
+  ['audioDecoder', (t) => t.includes('audio') || t.includes('sound')],
+  ['decoder', (t) => t.includes('decod')],
+];
+
+export function mainPlaybackFailureWordOf(text: string): MainPlaybackFailureWord | null {
+  const t = text.trim().toLowerCase();
+  return MAIN_PLAYBACK_WORDS.find(([, says]) => says(t))?.[0] ?? null;
+}

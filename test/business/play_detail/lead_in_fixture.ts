@@ -2,10 +2,10 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { runInAction, systemClock, type EnginePlayer, type EngineStream, type EngineVideoController } from '../../../platform/kit';
+import { reaction, runInAction, systemClock, type EnginePlayer, type EngineStream, type EngineVideoController } from '../../../platform/kit';
 import { NodeFiles } from '../../../platform/node/files';
 import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
-import type { Clock, Disposer, SystemVideoPlayerPort } from '../../../platform/ports';
+import type { Clock, SystemVideoPlayerPort } from '../../../platform/ports';
 import { HostVideoEngineService } from '../../../host/engine_service';
 import { PathConfinement } from '../../../host/path_confinement';
 import { PlayDetailContext } from '../../../src/business/play_detail/play_detail_context';
@@ -43,14 +43,14 @@ export function until<T>(stream: EngineStream<T>, current: () => T, test: (value
   });
 }
 
-/** Resolves once `probe` holds, checked whenever the page sends an update group. */
+/** Resolves once `probe` holds, checked whenever the state it reads changes. */
 export function whenState(fixture: LeadInFixture, probe: () => boolean, timeoutMs = 20_000): Promise<void> {
   if (probe()) return Promise.resolve();
   return new Promise((resolve, reject) => {
     const stop = () => {
       clearTimeout(timer);
       clearInterval(poll);
-      off();
+      stopWatching();
     };
     const check = () => {
       if (!probe()) return;
@@ -61,9 +61,11 @@ export function whenState(fixture: LeadInFixture, probe: () => boolean, timeoutM
       stop();
       reject(new Error(`state not reached within ${timeoutMs} ms: ${JSON.stringify(fixture.snapshot())}\npage log:\n${fixture.logs.slice(-30).join('\n')}`));
     }, timeoutMs);
-    // Engine state changes without an update group (a player starting to play), so look often too.
+    // Engine state is no observable (a player starting to play), so look often too.
     const poll = setInterval(check, 20);
-    const off = fixture.onUpdate(check);
+    const stopWatching = reaction(probe, (holds) => {
+      if (holds) check();
+    });
   });
 }
 
@@ -166,7 +168,6 @@ export class LeadInFixture {
   /** The signed-in user is a member. */
   isVip = false;
   /** When the main showed movement after the lead-in was last seen moving (ms of this process). */
-  private readonly listeners = new Set<() => void>();
 
   constructor(rig: EngineRig, private readonly o: FixtureOptions = {}) {
     this.mainUrl = o.mainUrl ?? '';
@@ -178,19 +179,11 @@ export class LeadInFixture {
     this.ctx = new PlayDetailContext({
       state: this.state, clock, random: () => 0.5,
       log: (m) => this.logs.push(m),
-      sendUpdate: () => {
-        for (const l of [...this.listeners]) l();
-      },
     });
     this.warmup = new LocalWarmupPreRollService({
       files: rig.files, loadAsset: async () => new Uint8Array(await readFile(SHIPPED_CLIP)), fallbackUrl: 'https://media.example.test/01.mp4', log: () => undefined,
     });
     this.leadIn = new PlayDetailLeadIn(this.ctx, this.deps());
-  }
-
-  onUpdate(listener: () => void): Disposer {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   snapshot(): Record<string, unknown> {
@@ -331,7 +324,6 @@ export class LeadInFixture {
       this.state.isInitialized = true;
     });
     if (!hidden) this.ctx.setPlaying(true, 'main_opened');
-    this.ctx.update('play');
   }
 
   async dispose(): Promise<void> {

@@ -86,7 +86,7 @@ describe('PlayDetailCommentsController sending', () => {
     ['a reply to a top comment goes first among its replies', newest, 'thread'],
     ['a reply to a reply goes first in its thread and answers the reply', threadReply, 'thread'],
   ])('%s', async (_name, choose, where) => {
-    const { comments, state, notices, updates } = await open();
+    const { comments, state, notices } = await open();
     await comments.getComment();
     const target = choose(state.commentList);
     if (target !== null) comments.startReply(target);
@@ -100,7 +100,6 @@ describe('PlayDetailCommentsController sending', () => {
     expect(state.commentCount).toBe(27);
     expect([state.commentText, state.replyTarget]).toEqual(['', null]);
     expect(notices).toEqual(['tr:comment_success']);
-    expect(updates.at(-1)).toEqual(['comment', 'commentInput']);
   });
 
   it('offers no reply to a comment added here until the list is reloaded with its id', async () => {
@@ -131,14 +130,13 @@ describe('PlayDetailCommentsController sending', () => {
   });
 
   it('in full screen closes the bar, restarts the timer and toasts besides the notice', async () => {
-    const { comments, state, toasts, notices, calls, updates } = await open({ fullScreen: true });
+    const { comments, state, toasts, notices, calls } = await open({ fullScreen: true });
     comments.onFullScreenCommentChanged('全屏评论');
     await comments.sendComment();
     expect(calls).toEqual(['closeFullScreenComment', 'resetTimer']);
     expect(toasts).toEqual(['评论成功']);
     expect(notices).toEqual(['tr:comment_success']);
     expect([state.fullScreenCommentText, state.commentText]).toEqual(['', '']);
-    expect(updates).toContainEqual(['play']);
   });
 
   it('keeps the text and the reply target when the service refuses', async () => {

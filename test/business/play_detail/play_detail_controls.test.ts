@@ -106,7 +106,7 @@ describe('the controls overlay and its panels', () => {
     const t = setUp();
     t.state.showFitPanel = true;
     t.controls.toggleOverlayStyle();
-    expect([t.state.overlay, t.state.showFitPanel, t.state.controlsTimer]).toEqual([PlayerOverlay.simple, false, null]);
+    expect([t.state.overlay, t.state.showFitPanel, t.controls.isAutoHidePending]).toEqual([PlayerOverlay.simple, false, false]);
     t.controls.toggleOverlayStyle();
     expect(t.state.overlay).toBe(PlayerOverlay.advanced);
     t.clock.advance(CONTROLS_HIDE_MS);
@@ -123,7 +123,7 @@ describe('the controls overlay and its panels', () => {
     t.state.isPlaying = false;
     t.controls.togglePlay();
     expect(t.calls).toEqual(['pause', 'play']);
-    expect(t.updates.filter((u) => u === 'slider')).toHaveLength(3);
+    expect(t.state.overlay).toBe(PlayerOverlay.advanced);
   });
 
   it('locking drops a running sideways seek preview and hides the indicators and panels', () => {

@@ -39,8 +39,6 @@ async function filmOnEngine(opts: { member?: boolean } = {}) {
     sources: { initPlayer: (url, o) => main.initPlayer(url, o) },
     center: {
       initPlayer: (url, o) => main.initPlayer(url, o),
-      clearLadderFlags: () => ladder().clearLadderFlags(),
-      cancelPlaybackHealthTimer: () => ladder().cancelPlaybackHealthTimer(),
       _stopMainPlaybackAfterFatalError: () => main.dispose(),
     },
     quality: {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlayDetailFailureLadder, type LadderPlayer, type PlayDetailFailureLadderDeps } from '../../../src/business/play_detail/play_detail_failure_ladder';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
+import { playbackErrorFromEngine } from '../../../src/business/play_detail/playback_error';
 import { PlaybackHealthIssue } from '../../../src/business/play_detail/services/playback_health_monitor';
 import { until } from '../../common/wirra/support/wirra_harness';
 import { contextFixture } from './support/play_detail_context_fixture';
@@ -145,12 +146,12 @@ describe('transient read errors after the first frame', () => {
   it('a stream error before the first frame goes down the full ladder instead', async () => {
     const o = ladder();
     o.state.hasFirstFrame = false;
-    o.part.handleMainStreamError('tcp: ffurl_read returned 0xffffff92', o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
+    o.part.handleMainStreamError(playbackErrorFromEngine('tcp: ffurl_read returned 0xffffff92'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
     expect(o.part._handledErrorGeneration).toBe(o.generation);
     await until(() => o.calls.some((c) => c[0] === 'initPlayer'));
     expect([o.part._softwareFallback, o.calls.find((c) => c[0] === 'initPlayer')]).toEqual([true, ['initPlayer', URL, { replay: false, softwareFallback: true, autoRetry: true }]]);
     // A second error of the same generation is ignored.
-    o.part.handleMainStreamError('boom', o.generation, URL, URL, { replay: false, softwareFallback: true, player: o.player });
+    o.part.handleMainStreamError(playbackErrorFromEngine('boom'), o.generation, URL, URL, { replay: false, softwareFallback: true, player: o.player });
     expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(1);
   });
 });
@@ -205,5 +206,26 @@ describe('the missing-player guard', () => {
     o.part._scheduleDetailPlaybackRecoveryGuard();
     o.clock.advance(6000);
     expect(o.calls.filter((c) => c[0] === 'initPlayer')).toHaveLength(0);
+  });
+});
+
+describe('failures as the page hears them', () => {
+  it('an engine error is told once with its kind and code, and a second one of the same generation is not', () => {
+    const o = ladder();
+    const told: string[] = [];
+    o.ctx.bus.on('playbackFailed', (e) => told.push(`${e.generation} ${e.error.kind} ${e.error.code}`));
+    o.state.hasFirstFrame = false;
+    o.part.handleMainStreamError(playbackErrorFromEngine('HTTP error 403 Forbidden'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
+    o.part.handleMainStreamError(playbackErrorFromEngine('HTTP error 403 Forbidden'), o.generation, URL, URL, { replay: false, softwareFallback: false, player: o.player });
+    expect(told).toEqual([`${o.generation} source PLAY_SOURCE_UNAUTHORIZED`]);
+  });
+
+  it('an aborted open is no failure: nothing is told, retried or shown', async () => {
+    const o = ladder();
+    const told: string[] = [];
+    o.ctx.bus.on('playbackFailed', (e) => told.push(e.error.kind));
+    const abort = Object.assign(new Error('aborted'), { name: 'AbortError' });
+    await o.part.handleMainOpenError(abort, o.generation, URL, URL, { replay: false, softwareFallback: false, autoRetry: false });
+    expect([told, names(o.calls)]).toEqual([[], []]);
   });
 });

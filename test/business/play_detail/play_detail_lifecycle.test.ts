@@ -153,9 +153,9 @@ describe('pause, play and the app life cycle', () => {
   it('play while an advert holds the area changes nothing', async () => {
     const w = world();
     w.state.playState = PlayState.ad;
-    const before = w.updates.length;
-    await lifecycleOf(w, doubles()).play();
-    expect([w.state.isPlaying, w.updates.length]).toEqual([false, before]);
+    const d = doubles();
+    await lifecycleOf(w, d).play();
+    expect([w.state.isPlaying, w.state.playState, w.state.showPauseAd, d.calls]).toEqual([false, PlayState.ad, false, []]);
   });
 
   it('going to the background saves progress and pauses; unless picture-in-picture keeps it playing', async () => {

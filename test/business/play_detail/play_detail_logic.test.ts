@@ -40,6 +40,13 @@ const delayed = (delayMs: number, reply: Record<string, unknown> = {}) => ({ del
 describe('detail loading on the real engine and the local service', () => {
   it('plays a free film from its detail, with a frame-producing player', async () => {
     const { logic } = await page('2001');
+    const facts: string[] = [];
+    const bus = logic.ctx.bus;
+    bus.on('detailLoaded', (e) => facts.push(`detailLoaded ${e.titleId}`));
+    bus.on('sourceResolved', (e) => facts.push(`sourceResolved ${e.url === '' ? 'none' : 'url'}`));
+    bus.on('mainOpened', (e) => facts.push(`mainOpened ${e.generation}`));
+    bus.on('firstFrame', (e) => facts.push(`firstFrame ${e.generation}`));
+    bus.on('playbackFailed', (e) => facts.push(`playbackFailed ${e.error.kind}`));
     logic.getData();
     const s = logic.state;
     // The warm-up clip plays first; then the main.
@@ -47,6 +54,10 @@ describe('detail loading on the real engine and the local service', () => {
     expect([s.playState, s.playViewState, s.detail.id, s.isSon]).toEqual([PlayState.play, PlayViewState.none, 2001, false]);
     expect(s.currentPlayUrl).toContain('/media/');
     await eventually(() => (s.vPlayer?.state.positionMs ?? 0) > 0, 'the engine position moves');
+    // The page told its parts each step once, in order, the first frame of the open that was made.
+    await eventually(() => facts.some((f) => f.startsWith('firstFrame')), 'the first frame is told');
+    const opened = facts.find((f) => f.startsWith('mainOpened'))?.split(' ')[1];
+    expect(facts).toEqual(['detailLoaded 2001', 'sourceResolved url', `mainOpened ${opened}`, `firstFrame ${opened}`]);
   });
 
   it('of two quick loads only the second applies, even when the first answers last', async () => {

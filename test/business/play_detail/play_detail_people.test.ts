@@ -44,10 +44,9 @@ const scores = (m: ReadonlyMap<number, { all: number; avgPoint: number; myPoint:
 
 describe('PlayDetailPeopleController scores', () => {
   it('asks for the score of each paired dubbing actor and stores it by its whole id', async () => {
-    const { people, state, dubbing, updates } = await open();
+    const { people, state, dubbing } = await open();
     await people._loadVoiceActorVideoScores(dubbing);
     expect(scores(state.voiceActorScores)).toEqual({ 10521: [3, 7, 0], 10522: [0, 0, 0], 10523: [3, 7, 0] });
-    expect(updates).toEqual([['actor']]);
     // The record without an actor is never asked for.
     expect(service.requests.forPath('/api/shome/voice_actor_video_score').map((r) => r.query.voice_actor_id).sort()).toEqual(['10521', '10522', '10523']);
   });
@@ -66,12 +65,11 @@ describe('PlayDetailPeopleController scores', () => {
 
 describe('PlayDetailPeopleController rating', () => {
   it('sends the doubled stars without a blank comment, stores the new score and reopens on it', async () => {
-    const { people, state, sheets, toasts, updates } = await open();
+    const { people, state, sheets, toasts } = await open();
     await people.scoreVoiceActorInVideo(10522);
     expect(service.requests.forPath('/api/shome/voice_actor_video_score_add').map((r) => r.body)).toEqual([{ video_id: 1002, voice_actor_id: 10522, point: 7 }]);
     expect(toasts).toEqual(['提交成功']);
     expect(scores(state.voiceActorScores)).toEqual({ 10522: [1, 7, 7] });
-    expect(updates.at(-1)).toEqual(['actor']);
     await people.scoreVoiceActorInVideo(10522);
     expect(sheets).toEqual([{ stars: 5, comment: '' }, { stars: 3.5, comment: '' }]);
   });

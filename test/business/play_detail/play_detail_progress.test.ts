@@ -222,13 +222,7 @@ describe('episode switch', () => {
         sonId.value = st.detail.son[index]?.id ?? 0;
       },
       _clearEpisodeSources: () => calls.push('sources'),
-      _clearPlaybackFailure: () => calls.push('failure'),
       _clearMainSourceForSwitch: () => calls.push('main source'),
-      _resetMainTimelineState: () => {
-        st.displayPosition = 0;
-      },
-      hideResumePrompt: () => progress.hideResumePrompt(),
-      suspendHealthMonitor: () => calls.push('health'),
       _bumpImmediateWarmupQueueGeneration: () => undefined,
       _resetLeadInSourcePreflight: () => undefined,
       getSonInfo: async (o) => {
@@ -243,6 +237,8 @@ describe('episode switch', () => {
       _beginEpisodeWarmupLeadIn: () => undefined,
       _startImmediateMobileWarmup: async () => true,
     };
+    // The timeline part's share of the switch, as it hears it on the page bus.
+    world.ctx.bus.on('episodeChanged', () => void (st.displayPosition = 0));
     const switcher = new PlayDetailEpisodeSwitch(world.ctx, deps);
     const switchGeneration = world.ctx.guards._episodeSwitchGeneration;
 

@@ -103,7 +103,7 @@ async function purchasePage(detail: Record<string, unknown>, o: { isSon?: boolea
   state.detail = VideoDetailEntity.fromJson(detail);
   state.isSon = o.isSon ?? false;
   state.sonIndex = o.sonIndex ?? 0;
-  const ctx = new PlayDetailContext({ state, clock, random: () => 0.5, log: () => {}, sendUpdate: () => {} });
+  const ctx = new PlayDetailContext({ state, clock, random: () => 0.5, log: () => {} });
   const reloads: string[] = [];
   const sheets: PurchaseSheetModel[] = [];
   const user$ = { isGuest: false, isLogin: true, jifen: await pointsOf(user) };

@@ -32,7 +32,7 @@ async function openSheet(detail: Record<string, unknown>, o: { locale?: Locale; 
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
   const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, { id: String(detail.id) });
   state.detail = VideoDetailEntity.fromJson(detail);
-  const ctx = new PlayDetailContext({ state, clock, random: () => 0.5, log: () => {}, sendUpdate: () => {} });
+  const ctx = new PlayDetailContext({ state, clock, random: () => 0.5, log: () => {} });
   const seen: string[] = [];
   const user = { isGuest: false, isLogin: true, jifen: o.points ?? '320' };
   const purchase = new PlayDetailPurchaseController(ctx, {

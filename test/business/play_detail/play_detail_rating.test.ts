@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DevService } from '../../../dev/service/server';
 import { PlayDetailRatingController, type PlayDetailRatingSheets } from '../../../src/business/play_detail/play_detail_rating';
+import { reaction } from '../../../platform/kit';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
@@ -95,13 +96,17 @@ describe('PlayDetailRatingController.collect', () => {
     ['a code 0 answer shows the message and keeps the mark', { code: 0, msg: '操作太频繁' }, 0, ['操作太频繁']],
     ['a failure keeps the mark', { code: 500, msg: '服务器繁忙' }, 0, ['服务器繁忙']],
   ])('%s', async (_name, reply, mark, shown) => {
-    const { rating, state, h, updates } = await open();
+    const { rating, state, h } = await open();
     state.detail = VideoDetailEntity.fromJson({ id: 1002, is_collect: 0 });
+    const shownMarks: number[] = [];
+    // What the action row draws: it redraws when the detail it reads changes.
+    const stop = reaction(() => state.detail.isCollect, (m) => shownMarks.push(m));
     await scriptService(service.origin, '/api/shome/collect_add', [reply]);
     await rating.collect();
+    stop();
     expect(state.detail.isCollect).toBe(mark);
     expect(h.ui.toasts).toEqual(shown);
-    expect(updates.some((g) => g.includes('detail'))).toBe(mark === 1);
+    expect(shownMarks).toEqual(mark === 1 ? [1] : []);
   });
 
   it('toggles back on the service and here', async () => {

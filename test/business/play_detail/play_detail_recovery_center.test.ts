@@ -35,6 +35,17 @@ describe('the recovery centre', () => {
     expect(o.parts.calls).toContainEqual(['setPlaybackStage', PlaybackStage.recoverableError]);
   });
 
+  it('a source failure is told on the page bus with its kind; a cancelled request is no failure and shows nothing', async () => {
+    const o = await film();
+    const told: string[] = [];
+    o.ctx.bus.on('playbackFailed', (e) => told.push(`${e.error.kind} ${e.error.code} ${String(e.error.retryable)}`));
+    o.parts.center._showPlaybackSourceFailure('get_episode_source_failed', PlaybackSourceStage.episode, { error: new ApiException('', { wirraKind: 'cancel' }) });
+    expect([told, o.state.playState, o.state.failureCategory]).toEqual([[], PlayState.none, '']);
+    o.parts.center._showPlaybackSourceFailure('get_episode_source_failed', PlaybackSourceStage.episode, { error: new ApiException('超时', { wirraKind: 'receiveTimeout' }) });
+    expect(told).toEqual(['timeout SRC_EPISODE_TIMEOUT true']);
+    expect(o.state.playState).toBe(PlayState.unKnow);
+  });
+
   it('leaves the area to a lead-in that plays while the episode loads', async () => {
     const o = await film();
     o.state.sonLoading = true;
@@ -47,10 +58,14 @@ describe('the recovery centre', () => {
     const o = await film();
     const generation = o.ctx.guards._mainGeneration;
     o.state.currentPlayUrl = 'http://127.0.0.1/a.m3u8';
+    const abandoned: number[] = [];
+    o.ctx.bus.on('mainAbandoned', () => abandoned.push(o.ctx.guards._mainGeneration));
     o.parts.center._showUnknownPlayerState();
     expect(o.ctx.guards._mainGeneration).toBe(generation + 1);
+    // The watchers of the main stand down once the old generation is void.
+    expect(abandoned).toEqual([generation + 1]);
     expect([o.state.failureCategory, o.state.failureMessage]).toEqual(['network/player', FATAL_PLAYBACK_MESSAGE]);
-    expect(o.parts.calls.map((c) => c[0])).toEqual(expect.arrayContaining(['clearLadderFlags', 'cancelPlaybackHealthTimer', '_stopMainPlaybackAfterFatalError']));
+    expect(o.parts.calls.map((c) => c[0])).toContain('_stopMainPlaybackAfterFatalError');
   });
 
   it('retry without any address asks the service afresh; an empty answer is a retry failure with its code', async () => {

@@ -47,7 +47,7 @@ async function sharePage(detail: Record<string, unknown>, o: { playViewState?: P
   const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, { id: String(detail.id) });
   state.detail = VideoDetailEntity.fromJson({ share_thumb_uy: `${pictures.origin}/thumb_uy.png`, ...detail });
   state.playViewState = o.playViewState ?? PlayViewState.none;
-  const ctx = new PlayDetailContext({ state, clock: new ManualClock(0), random: () => 0.5, log: () => {}, sendUpdate: () => {} });
+  const ctx = new PlayDetailContext({ state, clock: new ManualClock(0), random: () => 0.5, log: () => {} });
   const seen: string[] = [];
   const shown: { sheet?: ShareSheetModel; poster?: SharePosterModel; comingSoon?: ComingSoonPosterModel } = {};
   const board = new PosterCaptureBoard();

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { PlayDetailUpdate } from '../../../src/business/play_detail/play_detail_context';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
 import { VideoDetailEntity, VideoDetailPlayInfo } from '../../../src/common/entity/video_detail_entity';
 import { ConnectState } from '../../../src/common/services/cast_device_info';
@@ -40,7 +39,6 @@ describe('PlayDetailSources.getSonInfo', () => {
     expect(initPlayerCalls(o.parts)).toEqual([o.state.playInfo.playUrl]);
     expect(o.state.playState).toBe(PlayState.play);
     expect(o.state.resolutionList).toEqual(['480P', '720P', '1080']);
-    expect(o.updates.slice(-2)).toEqual([PlayDetailUpdate.play, PlayDetailUpdate.detail]);
   });
 
   it('while casting, an ending where the cast session restarted meanwhile still clears the flag and refreshes', async () => {
@@ -54,7 +52,6 @@ describe('PlayDetailSources.getSonInfo', () => {
     await parts.sources.getSonInfo();
     await until(() => !o.state.sonLoading);
     expect(parts.calls.some((c) => c[0] === '_updateCastUrl')).toBe(false);
-    expect(o.updates.slice(-2)).toEqual([PlayDetailUpdate.play, PlayDetailUpdate.detail]);
   });
 
   it('hands the new episode to the receiver at the cast quality, or stops casting when it may not be cast', async () => {

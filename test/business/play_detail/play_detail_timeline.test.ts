@@ -217,16 +217,6 @@ describe('shown timeline', () => {
     expect(world.state.displayPosition).toBe(s(7));
   });
 
-  it('position events every 50 ms refresh the slider about every 250 ms', () => {
-    const clock = new ManualClock(1_000);
-    const { world, timeline } = idle(clock);
-    for (let i = 0; i < 20; i++) {
-      timeline._updateSliderThrottled();
-      clock.advance(50);
-    }
-    expect(world.updates.filter((g) => g.includes('slider'))).toHaveLength(4);
-  });
-
   it('a trusted duration caps the shown one; a wrong one within 2 s changes nothing', () => {
     const { world, timeline, lines } = { ...idle(), lines: [] as string[] };
     timeline._syncMainTimelineFromRaw({ duration: s(3600), position: s(2500) });

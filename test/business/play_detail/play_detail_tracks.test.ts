@@ -66,7 +66,6 @@ describe('track panels and preferences', () => {
     tracks.toggleAudioTracksPanel();
     expect(world.state.audioTracksPanelVisible).toBe(false);
     expect(calls).toEqual(['close control panels', 'cancel timer', 'close control panels', 'reset timer']);
-    expect(world.updates.at(-1)).toEqual(['playback_tracks', 'play']);
   });
 
   it.each([

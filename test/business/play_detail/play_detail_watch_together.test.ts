@@ -58,7 +58,7 @@ describe('the launcher', () => {
     state.isSon = true;
     state.sonIndex = 1;
     state.currentPlayUrl = UPSTREAM;
-    const ctx = new PlayDetailContext({ state, clock: new ManualClock(0), random: () => 0.5, log: () => {}, sendUpdate: () => {} });
+    const ctx = new PlayDetailContext({ state, clock: new ManualClock(0), random: () => 0.5, log: () => {} });
     const steps: string[] = [];
     let sheet: RoomTypeSheetModel | null = null;
     const rooms: Array<[string, string, string, string, LiveRoomOptions]> = [];

@@ -10,15 +10,12 @@ import {
   isAllowedDirectZeziVodHost,
   isCurrentZeziStreamUrl,
   isHlsPlaybackUrl,
-  isPlaybackAuthorizationFailure,
   isSameSignedPlaybackSource,
-  isTransientPlaybackReadError,
   legacyPlaybackTilIndex,
   nextBackupLine,
   playbackQualitySourceCacheKey,
   resolveMasterModeUrl,
   selectPlaybackSource,
-  shouldKeepZeziClearHlsPlayerForAudioError,
   shouldRefreshCanonicalEpisodeMaster,
   type EmptyEpisodeSourceOutcome,
 } from '../../../src/business/play_detail/playback_source_policy';
@@ -173,39 +170,6 @@ describe('addresses of the current stream and backup lines', () => {
     const second = nextBackupLine(stream, tried);
     tried.add(second);
     expect([first, second, nextBackupLine(stream, tried)]).toEqual(['https://b1.test/1.m3u8', 'https://b3.test/3.m3u8', '']);
-  });
-});
-
-describe('error texts', () => {
-  it.each<[string, boolean]>([
-    ['HTTP error 403 Forbidden', true],
-    ['status: 401', true],
-    ['server returned code=403', true],
-    ['http 4030 bytes', false],
-    ['Signature Expired for segment', true],
-    ['playback URL expired', true],
-    ['Connection refused', false],
-  ])('authorisation failure "%s" → %s', (text, expected) => {
-    expect(isPlaybackAuthorizationFailure(text)).toBe(expected);
-  });
-
-  it.each<[string, boolean]>([
-    ['  TCP: ffurl_read returned 0xffffff92', true],
-    ['tcp: ffurl_write returned -32', true],
-    ['ffurl_read returned 0xffffff92', false],
-    ['http: ffurl_read returned', false],
-  ])('transient read "%s" → %s', (text, expected) => {
-    expect(isTransientPlaybackReadError(text)).toBe(expected);
-  });
-
-  it.each<[string, boolean, boolean, boolean]>([
-    ['Audio decoder failed', true, true, true],
-    ['no sound device', true, true, true],
-    ['Audio decoder failed', false, true, false],
-    ['Audio decoder failed', true, false, false],
-    ['video decoder failed', true, true, false],
-  ])('keep the clear-HLS video on "%s" (route %s, master %s) → %s', (text, route, master, expected) => {
-    expect(shouldKeepZeziClearHlsPlayerForAudioError(text, route, master)).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { observer, useDesignUnits, useTr, useUpdates, type Controller } from '../../../../platform/kit';
+import type { ReactNode } from 'react';
+import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { ReplyList } from '../../../common/entity/reply_entity';
 import { ImageAvatar } from '../../../common/widgets/image';
 import { VipTag } from '../../../common/widgets/vip_tag';
@@ -92,13 +92,11 @@ function CommentItem(props: { comment: ReplyList; isDark: boolean; onReply(r: Re
 }
 
 /** The input area: the reply bar in reply mode, the text field and the send button. */
-function CommentInput(props: { state: PlayDetailState; updates: Controller; actions: PlayDetailCommentActions }): ReactNode {
-  const version = useUpdates(props.updates, 'commentInput');
+const CommentInput = observer(function CommentInput(props: { state: PlayDetailState; actions: PlayDetailCommentActions }): ReactNode {
   const tr = useTr();
   const { state, actions } = props;
-  const [text, setText] = useState(state.commentText);
-  // The controller empties the text after a send; the field follows on its update.
-  useEffect(() => setText(state.commentText), [version, state]);
+  // The field shows the state's text: the controller's emptying after a send shows at once.
+  const text = state.commentText;
   const target = state.replyTarget;
   const hint = target === null ? tr('please_enter_comment_content') : `${tr('reply')} ${target.nickname}`;
   return (
@@ -115,10 +113,7 @@ function CommentInput(props: { state: PlayDetailState; updates: Controller; acti
           aria-label={hint}
           placeholder={hint}
           value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            actions.onCommentChanged(e.target.value);
-          }}
+          onChange={(e) => actions.onCommentChanged(e.target.value)}
           style={{ flex: 1, minWidth: 0, border: 0, borderRadius: 16, padding: '6px 12px', background: 'rgba(128,128,128,0.15)', color: 'inherit' }}
         />
         <button type="button" onClick={actions.sendComment} style={{ border: 0, borderRadius: 16, padding: '6px 14px', background: BRAND_GREEN, color: '#FFFFFF', cursor: 'pointer' }}>
@@ -127,19 +122,16 @@ function CommentInput(props: { state: PlayDetailState; updates: Controller; acti
       </div>
     </div>
   );
-}
+});
 
 export interface PlayDetailCommentTabProps {
   state: PlayDetailState;
-  /** The page's controller: the list rebuilds on "comment", the input on "commentInput". */
-  updates: Controller;
   isDark: boolean;
   actions: PlayDetailCommentActions;
 }
 
 /** The comment tab: the comments with their replies above the input area. */
 export const PlayDetailCommentTab = observer(function PlayDetailCommentTab(props: PlayDetailCommentTabProps): ReactNode {
-  useUpdates(props.updates, 'comment');
   const tr = useTr();
   const { state, actions } = props;
   return (
@@ -156,7 +148,7 @@ export const PlayDetailCommentTab = observer(function PlayDetailCommentTab(props
           <p style={{ textAlign: 'center', color: 'grey', fontSize: 12 }}>{tr('no_more_data')}</p>
         )}
       </div>
-      <CommentInput state={state} updates={props.updates} actions={actions} />
+      <CommentInput state={state} actions={actions} />
     </section>
   );
 });

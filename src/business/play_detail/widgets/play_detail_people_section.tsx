@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, useDesignUnits, useUpdates, type Controller } from '../../../../platform/kit';
+import { observer, useDesignUnits } from '../../../../platform/kit';
 import type { ActorEntity } from '../../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../../common/entity/get_dubbing_entity';
 import { ImageNetwork } from '../../../common/widgets/image';
@@ -108,15 +108,12 @@ const SelectedVoice = observer(function SelectedVoice(props: { state: PlayDetail
 
 export interface PlayDetailPeopleSectionProps {
   state: PlayDetailState;
-  /** The page's controller: the section rebuilds on its "actor" update. */
-  updates: Controller;
   isUg: boolean;
   actions: PlayDetailPeopleActions;
 }
 
 /** Actors paired with their dubbing actors, the selected pair's voice score and its rating button. */
 export const PlayDetailPeopleSection = observer(function PlayDetailPeopleSection(props: PlayDetailPeopleSectionProps): ReactNode {
-  useUpdates(props.updates, 'actor');
   const u = useDesignUnits();
   const { state, actions } = props;
   const entries = pairPeople(state.actorList, state.dubbingList, props.isUg);

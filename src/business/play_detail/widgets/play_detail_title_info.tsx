@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, useDesignUnits, useTr, useUpdates, type Controller } from '../../../../platform/kit';
+import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import { cssColor } from '../../../common/style/color';
 import { MyColors } from '../../../common/style/my_colors';
 import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
@@ -26,8 +26,6 @@ export function AgeRatingBadge(props: { detail: VideoDetailEntity; isUg: boolean
 
 export interface PlayDetailTitleInfoProps {
   state: PlayDetailState;
-  /** The page's controller: the block rebuilds on its "detail" update. */
-  updates: Controller;
   isUg: boolean;
   onAbout(): void;
   onScore(): void;
@@ -36,7 +34,6 @@ export interface PlayDetailTitleInfoProps {
 
 /** The title block under the player: name, category, age rating, the about button and the score. */
 export const PlayDetailTitleInfo = observer(function PlayDetailTitleInfo(props: PlayDetailTitleInfoProps): ReactNode {
-  useUpdates(props.updates, 'detail');
   const u = useDesignUnits();
   const tr = useTr();
   const { detail } = props.state;

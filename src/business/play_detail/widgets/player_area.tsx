@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useTr } from '../../../../platform/kit';
+import { observer, useTr } from '../../../../platform/kit';
 import { PlaybackStartupIndicator } from '../../../common/widgets/playback_startup_indicator';
 import type { ScreenSize } from '../play_detail_controls';
 import { displayProgressValue } from '../play_detail_controls_math';
@@ -49,7 +49,7 @@ export interface PlayerAreaProps {
  * panel, the coming-online notice, the replay cover or the recovery centre. Left to right in
  * every language.
  */
-export function PlayerArea(props: PlayerAreaProps): ReactNode {
+export const PlayerArea = observer(function PlayerArea(props: PlayerAreaProps): ReactNode {
   const { state: s, facts: f, slots } = props;
   const tr = useTr();
   const full = s.isFullScreen;
@@ -96,9 +96,9 @@ export function PlayerArea(props: PlayerAreaProps): ReactNode {
     case 'video':
       return frame(<VideoStack {...props} />, 'video');
   }
-}
+});
 
-function VideoStack(props: PlayerAreaProps): ReactNode {
+const VideoStack = observer(function VideoStack(props: PlayerAreaProps): ReactNode {
   const { state: s, facts: f, slots } = props;
   const tr = useTr();
   const layers = new Set(videoLayers(s, f));
@@ -145,4 +145,4 @@ function VideoStack(props: PlayerAreaProps): ReactNode {
       {slots.seekPreview}
     </>
   );
-}
+});

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useDesignUnits, useTr } from '../../../../platform/kit';
+import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import { PlaybackCcIcon } from '../../../common/widgets/playback_cc_icon';
 import { PlaybackResumePrompt } from '../../../common/widgets/playback_resume_prompt';
 import { RelativeProgressBar } from '../../../common/widgets/relative_progress_bar';
@@ -62,7 +62,7 @@ const iconButton: CSSProperties = {
  * full-screen middle row with lock, centre control and side buttons, and the bottom bar.
  * Laid out left to right in every language, like the rest of the player area.
  */
-export function PlayerControls(props: PlayerControlsProps): ReactNode {
+export const PlayerControls = observer(function PlayerControls(props: PlayerControlsProps): ReactNode {
   const s = props.state;
   const u = useDesignUnits();
   const full = s.isFullScreen;
@@ -77,7 +77,7 @@ export function PlayerControls(props: PlayerControlsProps): ReactNode {
       {!s.isLocked && <BottomBar {...props} />}
     </div>
   );
-}
+});
 
 function BatteryRow(props: { level: number; color: string }): ReactNode {
   const percent = Math.trunc(props.level * 100);
@@ -91,7 +91,7 @@ function BatteryRow(props: { level: number; color: string }): ReactNode {
   );
 }
 
-function TopBar(props: PlayerControlsProps): ReactNode {
+const TopBar = observer(function TopBar(props: PlayerControlsProps): ReactNode {
   const tr = useTr();
   const { state: s, actions: a } = props;
   const title = props.isUyghur ? s.detail.nameWi : s.detail.name;
@@ -120,9 +120,9 @@ function TopBar(props: PlayerControlsProps): ReactNode {
       <button type="button" aria-label={tr('share')} style={iconButton} onClick={a.share}>⤴</button>
     </div>
   );
-}
+});
 
-function MiddleRow(props: PlayerControlsProps): ReactNode {
+const MiddleRow = observer(function MiddleRow(props: PlayerControlsProps): ReactNode {
   const { state: s, actions: a } = props;
   return (
     <div data-middle-row="" style={{ display: 'flex', alignItems: 'center' }}>
@@ -141,10 +141,10 @@ function MiddleRow(props: PlayerControlsProps): ReactNode {
       )}
     </div>
   );
-}
+});
 
 /** The first that applies: the episode panel, the speed list, the fit list, else a large play/pause. */
-export function FullScreenCenterControl(props: PlayerControlsProps): ReactNode {
+export const FullScreenCenterControl = observer(function FullScreenCenterControl(props: PlayerControlsProps): ReactNode {
   const { state: s, actions: a } = props;
   if (s.showEpisodePanel) return <EpisodePanel {...props} />;
   if (s.showSpeedPanel) {
@@ -174,7 +174,7 @@ export function FullScreenCenterControl(props: PlayerControlsProps): ReactNode {
       {s.isPlaying ? '⏸' : '▶'}
     </button>
   );
-}
+});
 
 function ChoiceColumn(props: { label: string; background: string; items: ReactNode[]; selected: number; onChoose: (index: number) => void }): ReactNode {
   return (
@@ -195,7 +195,7 @@ function ChoiceColumn(props: { label: string; background: string; items: ReactNo
   );
 }
 
-function EpisodePanel(props: PlayerControlsProps): ReactNode {
+const EpisodePanel = observer(function EpisodePanel(props: PlayerControlsProps): ReactNode {
   const { state: s, actions: a } = props;
   return (
     <div data-episode-panel="" style={{ marginInlineStart: 'auto', width: '33vw', maxHeight: 'calc(100vw / 3.5)', overflowY: 'auto', background: DARK_PANEL, borderRadius: 10, padding: 8, boxSizing: 'border-box' }}>
@@ -230,9 +230,9 @@ function EpisodePanel(props: PlayerControlsProps): ReactNode {
       </div>
     </div>
   );
-}
+});
 
-function BottomBar(props: PlayerControlsProps): ReactNode {
+const BottomBar = observer(function BottomBar(props: PlayerControlsProps): ReactNode {
   const tr = useTr();
   const { state: s, actions: a } = props;
   const full = s.isFullScreen;
@@ -278,7 +278,7 @@ function BottomBar(props: PlayerControlsProps): ReactNode {
       )}
     </div>
   );
-}
+});
 
 function TextButton(props: { onClick: () => void; color?: string; children: ReactNode }): ReactNode {
   return (

@@ -5,6 +5,7 @@ import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
 import type { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import type { LadderPlayer, OpenOptions, PlayDetailFailureLadder } from '../../../../src/business/play_detail/play_detail_failure_ladder';
 import type { PlayDetailSourceFailover } from '../../../../src/business/play_detail/play_detail_source_failover';
+import { playbackErrorFromEngine } from '../../../../src/business/play_detail/playback_error';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
 
@@ -84,7 +85,7 @@ export class EngineMainPlayer {
       if (v.hasRenderedFirstFrame) s.hasFirstFrame = true;
       if (!v.hasError || reported || this.controller !== c) return;
       reported = true;
-      ladder.handleMainStreamError(v.errorDescription ?? 'stream error', generation, url, url, { replay: opts.replay ?? false, softwareFallback, player: this.player ?? nullPlayer });
+      ladder.handleMainStreamError(playbackErrorFromEngine(v.errorDescription ?? 'stream error'), generation, url, url, { replay: opts.replay ?? false, softwareFallback, player: this.player ?? nullPlayer });
     };
     c.addListener(onChange);
     onChange();

@@ -95,7 +95,7 @@ export interface MainPlayerHarness {
 export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarness {
   const state = new PlayDetailState(NO_OVERLAY, { id: '1001' });
   const logs: string[] = [];
-  const ctx = new PlayDetailContext({ state, clock: o.clock, random: () => 0.5, log: (m) => logs.push(m), sendUpdate: () => undefined });
+  const ctx = new PlayDetailContext({ state, clock: o.clock, random: () => 0.5, log: (m) => logs.push(m) });
   const players: EnginePlayer[] = [];
   const vidraFast = new (class extends VidraFast {
     override createPlayer(options: Parameters<VidraFast['createPlayer']>[0] = {}): EnginePlayer {
@@ -204,7 +204,6 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     seekTo: (position) => void others.seekTos.push(position),
     _ensurePlayerAtDisplayPosition: (player, position) => player.seek(position / 1000),
     _completeSeekNetworkWaitIfReady: () => undefined,
-    _updateSliderThrottled: () => undefined,
     _seekInProgress: false,
     _seekNetworkWaitActive: false,
     _resolveTrustedDurationForUrl: () => undefined,
@@ -225,11 +224,10 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
       others.openErrors.push({ error, open });
       return Promise.resolve();
     },
-    _handleMainStreamError: (error) => void others.streamErrors.push(error),
+    _handleMainStreamError: (error) => void others.streamErrors.push(error.detail),
     _restartMainPlayerWithSoftwareFallback: () => false,
     _restartMainPlayerAfterStartupStall: () => false,
     _refreshMainUrlAndRetryAfterFailure: () => Promise.resolve(false),
-    isPlaybackAuthorizationFailure: () => false,
     _showUnknownPlayerState: (_category, message) => void others.recoveryCentre.push(message),
     _traceMainVideo: (step, detail) => void others.traces.push({ step, detail }),
     _maybeShowMidRollAd: () => undefined,

@@ -4,7 +4,7 @@ import { createEnginePlayer } from '../../../../platform/kit/engine_player';
 import type { EnginePlayer, EnginePlayerState } from '../../../../platform/kit/engine_player_types';
 import type { Clock } from '../../../../platform/ports';
 import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
-import { PlayDetailContext, type PlayDetailUpdateGroup } from '../../../../src/business/play_detail/play_detail_context';
+import { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
 import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
 
@@ -20,16 +20,14 @@ export interface PlayDetailWorld {
   state: PlayDetailState;
   ctx: PlayDetailContext;
   lines: string[];
-  updates: PlayDetailUpdateGroup[][];
 }
 
 /** A real state and context for the title, over the given clock. */
 export function playDetailWorld(clock: Clock, titleId = '1002'): PlayDetailWorld {
   const state = new PlayDetailState(quietOverlay, { id: titleId });
   const lines: string[] = [];
-  const updates: PlayDetailUpdateGroup[][] = [];
-  const ctx = new PlayDetailContext({ state, clock, random: () => 0.5, log: (l) => lines.push(l), sendUpdate: (g) => updates.push([...g]) });
-  return { state, ctx, lines, updates };
+  const ctx = new PlayDetailContext({ state, clock, random: () => 0.5, log: (l) => lines.push(l) });
+  return { state, ctx, lines };
 }
 
 /** A real engine player without picture or sound. */

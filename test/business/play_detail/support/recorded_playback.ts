@@ -17,7 +17,7 @@ export class RecordedPlayback implements PlayDetailPlayback {
   }
 
   readonly sources: PlayDetailPlayback['sources'] = {
-    _resetMainVideoTrace: () => undefined, _traceMainVideo: () => undefined, clearForDetailLoad: () => undefined,
+    _resetMainVideoTrace: () => undefined, _traceMainVideo: () => undefined,
     _rememberAuthorizedMaster: () => undefined, initResolution: () => undefined, _playInfoNeedsQualityVip: () => false,
     _shouldDeferQualityVipForPreview: () => false, _ensureFreshVipBeforeBlockingQuality: () => Promise.resolve(false),
     _setQualityLockedState: () => undefined, _shouldShowMembershipForUnavailableSource: () => false,

@@ -1,5 +1,5 @@
 import { ManualClock } from '../../../../platform/kit';
-import { PlayDetailContext, type PlayDetailUpdateGroup } from '../../../../src/business/play_detail/play_detail_context';
+import { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
 import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
 
@@ -18,8 +18,6 @@ export interface SocialContext {
   state: PlayDetailState;
   ctx: PlayDetailContext;
   clock: ManualClock;
-  /** Every update sent, in order. */
-  updates: PlayDetailUpdateGroup[][];
   logs: string[];
   loads: DetailLoads;
   /** "busy" and "idle" as the page's loading overlay saw them. */
@@ -27,22 +25,17 @@ export interface SocialContext {
 }
 
 /** A real state and context for the page of title `id`, with the time of 27 December 2026. */
-export function socialContext(id: string | null = '1002', o: { onUpdate?: (groups: readonly PlayDetailUpdateGroup[]) => void } = {}): SocialContext {
+export function socialContext(id: string | null = '1002'): SocialContext {
   const overlay: string[] = [];
   const recording: ViewStateOverlay = { ...QUIET_OVERLAY, showLoading: () => overlay.push('busy'), dismissLoading: () => overlay.push('idle') };
   const state = new PlayDetailState(recording, id === null ? {} : { id });
   const clock = new ManualClock(new Date(2026, 11, 27, 10, 0).getTime());
-  const updates: PlayDetailUpdateGroup[][] = [];
   const logs: string[] = [];
   const ctx = new PlayDetailContext({
     state,
     clock,
     random: () => 0.5,
     log: (m) => logs.push(m),
-    sendUpdate: (groups) => {
-      updates.push([...groups]);
-      o.onUpdate?.(groups);
-    },
   });
-  return { state, ctx, clock, updates, logs, loads: new DetailLoads(), overlay };
+  return { state, ctx, clock, logs, loads: new DetailLoads(), overlay };
 }

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Controller, DesignUnits, FixedSizeSource, KitRoot, Navigator, Registry, Translations } from '../../../../platform/kit';
+import { DesignUnits, FixedSizeSource, KitRoot, Navigator, Registry, Translations } from '../../../../platform/kit';
 import { fixtureActors } from '../../../../dev/service/fixtures/play_social';
 import { findTitle } from '../../../../dev/service/fixtures/titles';
 import { PlayDetailCommentsController } from '../../../../src/business/play_detail/play_detail_comments';
@@ -19,9 +19,6 @@ import { TranslationService } from '../../../../src/langs/translation_service';
 import { FakeLifecycle } from '../../../support/fake_lifecycle';
 import { signedInApi } from '../../main/mine/support/signed_in_api';
 import { socialContext } from './social_context';
-
-/** Stands for the page's controller: the views rebuild on its named updates. */
-class PageUpdates extends Controller {}
 
 export type SocialLocale = 'zh_CN' | 'ug_CN';
 
@@ -43,8 +40,7 @@ export function socialDetail(): VideoDetailEntity {
 export async function mountSocialPage(o: { origin: string; images: ImageKit; locale: SocialLocale; isPlaying?: boolean }) {
   const isUg = o.locale === 'ug_CN';
   const h = await signedInApi(o.origin, { ug: isUg });
-  const updates = new PageUpdates();
-  const c = socialContext('1002', { onUpdate: (groups) => updates.update(groups) });
+  const c = socialContext('1002');
   const title = findTitle(1002);
   if (title === undefined) throw new Error('the fixture title is missing');
   c.state.detail = socialDetail();
@@ -103,15 +99,15 @@ export async function mountSocialPage(o: { origin: string; images: ImageKit; loc
   function SocialPage() {
     return (
       <main>
-        <PlayDetailTitleInfo state={c.state} updates={updates} isUg={isUg} onAbout={() => rating.about()} onScore={() => rating.score()} onAgeInfo={() => rating.showAgeInfo()} />
+        <PlayDetailTitleInfo state={c.state} isUg={isUg} onAbout={() => rating.about()} onScore={() => rating.score()} onAgeInfo={() => rating.showAgeInfo()} />
         <PlayDetailPeopleSection
-          state={c.state} updates={updates} isUg={isUg}
+          state={c.state} isUg={isUg}
           actions={{ selectRelationCard: (i) => people.selectRelationCard(i), actorTap: (a) => people.actorTap(a), dubbingTap: (d) => people.dubbingTap(d), scoreVoiceActorInVideo: (d) => void people.scoreVoiceActorInVideo(d) }}
         />
         <button type="button" onClick={() => report.report()}>{tr('playback_problem_action')}</button>
         <div style={{ height: 400 }}>
           <PlayDetailCommentTab
-            state={c.state} updates={updates} isDark
+            state={c.state} isDark
             actions={{
               startReply: (t) => comments.startReply(t), cancelReply: () => comments.cancelReply(), sendComment: () => void comments.sendComment(),
               onCommentChanged: (t) => comments.onCommentChanged(t), loadMoreComments: () => void comments.loadMoreComments(), canLoadMoreComments: () => comments.canLoadMoreComments,

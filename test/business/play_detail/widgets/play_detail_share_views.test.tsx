@@ -31,7 +31,7 @@ function sharePage(detail: Record<string, unknown>, locale: Locale = 'zh_CN') {
   const k = kit(locale);
   const state = new PlayDetailState({ showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} }, { id: String(detail.id) });
   state.detail = VideoDetailEntity.fromJson(detail);
-  const ctx = new PlayDetailContext({ state, clock: new ManualClock(0), random: () => 0.5, log: () => {}, sendUpdate: () => {} });
+  const ctx = new PlayDetailContext({ state, clock: new ManualClock(0), random: () => 0.5, log: () => {} });
   const seen: string[] = [];
   const board = new PosterCaptureBoard();
   const share = new PlayDetailShareController(ctx, {

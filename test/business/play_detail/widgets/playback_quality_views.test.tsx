@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PlayDetailQuality } from '../../../../src/business/play_detail/play_detail_quality';
 import type { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
@@ -21,15 +21,8 @@ afterEach(cleanup);
 const images = useImageKitFixture();
 
 /** The player area's quality views as the page places them, bound to the real state and quality part. */
-const QualityViews = observer(function QualityViews(props: { state: PlayDetailState; quality: PlayDetailQuality; onUpdate: Set<() => void> }): ReactNode {
+const QualityViews = observer(function QualityViews(props: { state: PlayDetailState; quality: PlayDetailQuality }): ReactNode {
   const s = props.state;
-  // Plain fields rebuild with the "play" group, as the page's player box does.
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const rebuild = (): void => setTick((t) => t + 1);
-    props.onUpdate.add(rebuild);
-    return () => void props.onUpdate.delete(rebuild);
-  }, [props.onUpdate]);
   return (
     <div style={{ position: 'relative' }}>
       <span data-testid="quality-button">{currentResolutionLabel(s.resolutionList, s.resolutionIndex)}</span>
@@ -62,7 +55,7 @@ function setUp(locale: FrameLocale, o: { list: string[]; index: number; member: 
   f.state.resolutionTextList = o.list.map((q) => ({ '480P': 'standard_definition', '720P': 'high_definition', '1080': 'ultra_clear', '4K': '4K' })[q] ?? '');
   f.state.resolutionIndex = o.index;
   f.state.showResolutionPanel = true;
-  render(h.wrap(<ImageKitProvider kit={images.kit}><QualityViews state={f.state} quality={parts.quality} onUpdate={f.onUpdate} /></ImageKitProvider>));
+  render(h.wrap(<ImageKitProvider kit={images.kit}><QualityViews state={f.state} quality={parts.quality} /></ImageKitProvider>));
   return { parts, state: f.state, h };
 }
 

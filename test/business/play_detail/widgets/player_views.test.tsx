@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Controller, Rebuild } from '../../../../platform/kit';
+import { observer } from '../../../../platform/kit';
 import { CONTROLS_HIDE_MS, PlayDetailControlsController, type PlayDetailControlsDeps } from '../../../../src/business/play_detail/play_detail_controls';
 import { PlayState, PlayViewState, PlayerOverlay } from '../../../../src/business/play_detail/play_detail_state';
 import { PlayerArea } from '../../../../src/business/play_detail/widgets/player_area';
@@ -22,12 +23,9 @@ const FACTS: PlayerAreaFacts = {
   hasActiveMainPlayback: true, hasDecodedMainVideo: true, pipReturnGuard: false,
 };
 
-class PageUpdates extends Controller {}
-
 /** The player area with the real controls controller behind it, rebuilt on every update the controller sends. */
 function setUp(locale: FrameLocale) {
-  const page = new PageUpdates();
-  const f = playDetailFixture('42', () => page.update());
+  const f = playDetailFixture('42');
   const h = playbackViewHarness(locale);
   const calls: string[] = [];
   const volumeRead = deferred<number>();
@@ -90,9 +88,9 @@ function setUp(locale: FrameLocale) {
   s.resolutionTextList = ['标清', '高清'];
   s.resolutionIndex = 1;
   const isUyghur = locale === 'ug_CN';
-  const view = (facts: Partial<PlayerAreaFacts> = {}) => (
-    <Rebuild controller={page}>
-      {() => (
+  // As the page's player box: an observer over the state, redrawn by what it reads.
+  const PlayerBox = observer(function PlayerBox({ facts }: { facts: Partial<PlayerAreaFacts> }): ReactNode {
+    return (
         <PlayerArea
           state={s}
           facts={{ ...FACTS, ...facts }}
@@ -114,9 +112,9 @@ function setUp(locale: FrameLocale) {
             connectionTv: <div>television panel</div>,
           }}
         />
-      )}
-    </Rebuild>
-  );
+    );
+  });
+  const view = (facts: Partial<PlayerAreaFacts> = {}) => <PlayerBox facts={facts} />;
   return { ...f, h, calls, controls, view, volumeRead, volumes, brightness, mount: (facts: Partial<PlayerAreaFacts> = {}) => render(h.wrap(view(facts))) };
 }
 

@@ -1,0 +1,92 @@
+import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
+import type { PlaybackError } from './playback_error';
+
+/** Why an episode changed. */
+export type EpisodeChangeReason = 'manual' | 'auto_next' | 'auto_replay_series';
+
+/**
+ * The facts the parts of one play-detail page tell each other, by name. Each is past tense: a
+ * part announces what happened and never asks another part to act.
+ */
+export interface PlayDetailEvents {
+  /** A load of the title's detail began: what the last one left for its source goes. */
+  detailRequested: { titleId: string };
+  /** The title's detail arrived and is in the state. */
+  detailLoaded: { titleId: string; detail: VideoDetailEntity };
+  /** The main source for the current item was chosen (before any proxy or local playlist). */
+  sourceResolved: { rawUrl: string; url: string };
+  /** A new attempt at playing the main began (a session the diagnostics count). */
+  playbackSessionBegan: { sessionId: string; attempt: number };
+  /** A main player was opened for `url`; `generation` is the open's guard value. */
+  mainOpened: { generation: number; url: string; softwareFallback: boolean };
+  /** The main player's first picture of this open is on screen. */
+  firstFrame: { generation: number; url: string; positionMs: number };
+  /** The main playback failed; recovery decides what follows. */
+  playbackFailed: { generation: number; url: string; error: PlaybackError };
+  /** The lead-in (advert, warm-up clip or trailer) gave the player back to the main video. */
+  leadInEnded: { kind: string };
+  /** The viewer's or the page's quality choice took effect. */
+  qualityChanged: { index: number; resolution: string };
+  /** Another episode became the current item. */
+  episodeChanged: { index: number; reason: EpisodeChangeReason };
+  /** The page gave up on the main playback (the recovery centre follows): its watchers stand down. */
+  mainAbandoned: Record<string, never>;
+}
+
+export type PlayDetailEventName = keyof PlayDetailEvents;
+type Listener<K extends PlayDetailEventName> = (payload: PlayDetailEvents[K]) => void;
+
+/**
+ * The one page bus of a play-detail controller. Listeners run in subscription order; one that
+ * throws is logged and the others still run, so a faulty part cannot stop the page.
+ */
+export class PlayDetailBus {
+  private readonly listeners = new Map<PlayDetailEventName, Set<Listener<PlayDetailEventName>>>();
+
+  constructor(private readonly log: (line: string) => void) {}
+
+  on<K extends PlayDetailEventName>(name: K, listener: Listener<K>): void {
+    let set = this.listeners.get(name);
+    if (set === undefined) {
+      set = new Set();
+      this.listeners.set(name, set);
+    }
+    set.add(listener as Listener<PlayDetailEventName>);
+  }
+
+  off<K extends PlayDetailEventName>(name: K, listener: Listener<K>): void {
+    this.listeners.get(name)?.delete(listener as Listener<PlayDetailEventName>);
+  }
+
+  emit<K extends PlayDetailEventName>(name: K, payload: PlayDetailEvents[K]): void {
+    const set = this.listeners.get(name);
+    if (set === undefined) return;
+    for (const listener of [...set]) {
+      try {
+        listener(payload);
+      } catch (e) {
+        this.log(`⚠️ [PlayDetail] ${name} listener failed: ${String(e)}`);
+      }
+    }
+  }
+
+  listenerCount(name: PlayDetailEventName): number {
+    return this.listeners.get(name)?.size ?? 0;
+  }
+}
+
+/** One part's subscriptions, made in pairs: `dispose()` takes back every one. */
+export class PlayDetailBusSubscriptions {
+  private readonly offs: Array<() => void> = [];
+
+  constructor(private readonly bus: PlayDetailBus) {}
+
+  on<K extends PlayDetailEventName>(name: K, listener: Listener<K>): void {
+    this.bus.on(name, listener);
+    this.offs.push(() => this.bus.off(name, listener));
+  }
+
+  dispose(): void {
+    for (const off of this.offs.splice(0)) off();
+  }
+}

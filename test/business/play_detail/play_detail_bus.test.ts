@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { PlayDetailBus, PlayDetailBusSubscriptions } from '../../../src/business/play_detail/play_detail_bus';
+
+describe('the play-detail page bus', () => {
+  it('tells each listener the fact in subscription order, and a throwing listener does not stop the others', () => {
+    const logs: string[] = [];
+    const bus = new PlayDetailBus((l) => logs.push(l));
+    const seen: string[] = [];
+    bus.on('episodeChanged', (e) => seen.push(`a${e.index}`));
+    bus.on('episodeChanged', () => {
+      throw new Error('broken part');
+    });
+    bus.on('episodeChanged', (e) => seen.push(`c${e.reason}`));
+    bus.emit('episodeChanged', { index: 2, reason: 'auto_next' });
+    expect(seen).toEqual(['a2', 'cauto_next']);
+    expect(logs).toEqual([expect.stringContaining('episodeChanged listener failed: Error: broken part')]);
+  });
+
+  it('a part subscribes in pairs: dispose takes back every listener it added and no other', () => {
+    const bus = new PlayDetailBus(() => undefined);
+    const part = new PlayDetailBusSubscriptions(bus);
+    const seen: number[] = [];
+    part.on('firstFrame', (e) => seen.push(e.generation));
+    part.on('leadInEnded', () => seen.push(-1));
+    bus.on('firstFrame', () => seen.push(0));
+    part.dispose();
+    bus.emit('firstFrame', { generation: 7, url: 'u', positionMs: 0 });
+    bus.emit('leadInEnded', { kind: 'warmup' });
+    expect(seen).toEqual([0]);
+    expect([bus.listenerCount('firstFrame'), bus.listenerCount('leadInEnded')]).toEqual([1, 0]);
+  });
+
+  it('a listener that leaves while the fact is told does not keep a later one from hearing it', () => {
+    const bus = new PlayDetailBus(() => undefined);
+    const seen: string[] = [];
+    const first = (): void => {
+      seen.push('first');
+      bus.off('qualityChanged', first);
+    };
+    bus.on('qualityChanged', first);
+    bus.on('qualityChanged', () => seen.push('second'));
+    bus.emit('qualityChanged', { index: 1, resolution: '720' });
+    bus.emit('qualityChanged', { index: 1, resolution: '720' });
+    expect(seen).toEqual(['first', 'second', 'second']);
+  });
+});
