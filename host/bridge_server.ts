@@ -7,6 +7,12 @@ import { connectionLost } from '../platform/bridge/bridge_errors';
 import type { Exposed } from '../platform/bridge/bridge_surface';
 import { secretMatches } from './host_secret';
 
+/**
+ * Bytes a connection may leave unsent before the host gives up on its page: a page that stops
+ * reading (busy for good, or hostile) cannot make the host hold more than this and one frame.
+ */
+export const BRIDGE_UNSENT_LIMIT_BYTES = 128 * 1024 * 1024;
+
 export interface BridgeServerOptions {
   /** What the page may call by name: the Node implementations of the ports, each with its surface. */
   exports: Readonly<Record<string, Exposed>>;
@@ -75,8 +81,18 @@ export class BridgeServer {
   }
 
   private attach(ws: WebSocket): void {
+    let isGivenUp = false;
     const peer = new BridgePeer({
-      send: (frame) => ws.send(frame),
+      send: (frame) => {
+        if (isGivenUp) return;
+        if (ws.bufferedAmount > BRIDGE_UNSENT_LIMIT_BYTES) {
+          isGivenUp = true;
+          this.options.log?.(`bridge: the page left ${ws.bufferedAmount} bytes unread; closing its connection`);
+          ws.terminate();
+          return;
+        }
+        ws.send(frame);
+      },
       exports: this.options.exports,
       // The page reaches only what a surface lists, down to every handle the host hands out.
       onlyExposedHandles: true,
