@@ -1,29 +1,39 @@
 /**
  * Cast media proxy relay against reading the same segments straight from the local service:
- * every segment of the 1080 rendition fetched through the proxy's rewritten playlist, as a
- * television does, with the proxy in Node and with the proxy in the page behind the host.
- * Run: npm run bench:cast-relay
+ * every segment of the service's long 1080 title (at least 60 segments) fetched through the proxy's rewritten playlist, as a
+ * television does, with the proxy in Node, with the proxy in the page behind the host (its
+ * segments streamed by the host's relay), and through a bare pipe. Each list's bytes are
+ * checked against the direct ones (stripped ones against the stripper's own output) before
+ * anything is timed. Run: npm run bench:cast-relay (add --json for the figures alone)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { request as httpGet, createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { WebSocket as NodeWebSocket } from 'ws';
-import { mediaUrls } from '../dev/service/media/media_urls';
 import { startHost } from '../host/host_server';
 import { BridgeClient } from '../platform/bridge/bridge_client';
 import { cryptoRandom } from '../platform/crypto_random';
 import { NodeFiles } from '../platform/node/files';
 import { NodeHttpServer } from '../platform/node/http_server';
 import { NodeHttpTransport } from '../platform/node/http_transport';
-import type { FilesPort, HttpServerPort, HttpTransportPort } from '../platform/ports';
+import type { FilesPort, HttpServerPort, HttpTransportPort, RelayPort } from '../platform/ports';
 import { RemoteFiles } from '../platform/web/remote_files';
 import { RemoteHttpServer } from '../platform/web/remote_http_server';
 import { RemoteHttpTransport } from '../platform/web/remote_http_transport';
+import { RemoteRelay } from '../platform/web/remote_relay';
+import { NodeRelay } from '../platform/node/relay';
+import { TsDvbStripper } from '../platform/kit/media/ts_dvb_stripper';
 import { MediaProxy } from '../src/vexcast/core/media_proxy';
 
 const ROUNDS = 7;
+const MIN_SEGMENTS = 60;
+const GOAL = 0.9;
+/** The whole bench, the service's start included, ends within this or fails. */
+const TIME_LIMIT_MS = 240_000;
 /** The television (and the bench's own reads): a plain HTTP client of its own, never the proxy's. */
 const television = new NodeHttpTransport();
 const TELEVISION_FLAG = '--television';
@@ -54,6 +64,49 @@ interface ProxyPorts {
   httpServer: HttpServerPort;
   http: HttpTransportPort;
   files: FilesPort;
+  relay: RelayPort;
+}
+
+async function listenLocal(server: Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+/** The bare pipe: each request piped to the service and back by node:http alone, nothing looked at. */
+async function barePipe(): Promise<{ origin: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const upstream = new URL(req.url ?? '/', 'http://pipe.invalid').searchParams.get('u') ?? '';
+    const out = httpGet(upstream, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    out.on('error', () => res.destroy());
+    out.end();
+  });
+  return { origin: await listenLocal(server), server };
+}
+
+async function bytesOf(url: string): Promise<Uint8Array> {
+  return (await television.request({ method: 'GET', url })).bytes();
+}
+
+const isSame = (a: Uint8Array, b: Uint8Array): boolean => a.byteLength === b.byteLength && Buffer.from(a).equals(b);
+
+function stripped(bytes: Uint8Array): Uint8Array {
+  const stripper = new TsDvbStripper();
+  return Buffer.concat([stripper.process(bytes), stripper.flush()]);
+}
+
+/** Every list gives the direct bytes (or, stripping, the stripper's output of them) before it is timed. */
+async function checkOutputs(runs: Record<string, string[]>, direct: readonly string[]): Promise<void> {
+  for (const [index, url] of direct.entries()) {
+    const expected = await bytesOf(url);
+    for (const [name, list] of Object.entries(runs)) {
+      const want = name.includes('stripped') ? stripped(expected) : expected;
+      const got = await bytesOf(list[index] ?? '');
+      if (!isSame(got, want)) throw new Error(`${name}: segment ${index} gave ${got.byteLength} bytes, not the ${want.byteLength} expected`);
+    }
+  }
 }
 
 /** The segments of the rendition as the proxy lists them, on a stripping route and on one that keeps the bytes. */
@@ -86,9 +139,29 @@ async function startServiceProcess(): Promise<{ origin: string; child: ChildProc
   return { origin, child };
 }
 
+export interface RelayFigures {
+  segments: number;
+  /** Each run's median rate over the direct one. */
+  ratios: Record<string, number>;
+}
+
 async function main(): Promise<void> {
+  const figures = await measure();
+  if (process.argv.includes('--json')) {
+    process.stdout.write(JSON.stringify(figures));
+    return;
+  }
+  console.log(`segments: ${figures.segments} of a 1080 title, ${ROUNDS} rounds each, alternating; service, proxy and television in three processes; bytes checked first`);
+  for (const [name, ratio] of Object.entries(figures.ratios)) {
+    console.log(`${name}: ${(ratio * 100).toFixed(1)} % of direct (goal at least ${GOAL * 100} %: ${ratio >= GOAL ? 'met' : 'missed'})`);
+  }
+}
+
+async function measure(): Promise<RelayFigures> {
   const service = await startServiceProcess();
-  const rendition = mediaUrls(service.origin).renditions['1080'];
+  const pipe = await barePipe();
+  // The service's long title: its segments looped, each loop's clock running on from the last.
+  const rendition = `${service.origin}/media/play/long/1080/index.m3u8`;
   const dir = await mkdtemp(join(tmpdir(), 'cast-relay-bench-'));
   const host = await startHost({
     port: 0,
@@ -112,35 +185,43 @@ async function main(): Promise<void> {
   });
   await client.connect();
   const inNode = await proxiedSegments(
-    { httpServer: new NodeHttpServer(), http: new NodeHttpTransport(), files: new NodeFiles({ roots: { support: dir, documents: dir, cache: dir, temporary: dir } }) },
+    nodePorts(dir),
     rendition,
   );
-  const inPage = await proxiedSegments({ httpServer: new RemoteHttpServer(client), http: new RemoteHttpTransport(client), files: new RemoteFiles(client) }, rendition);
+  const inPage = await proxiedSegments(
+    { httpServer: new RemoteHttpServer(client), http: new RemoteHttpTransport(client), files: new RemoteFiles(client), relay: new RemoteRelay(client) },
+    rendition,
+  );
   try {
     const direct = references(await fetchText(rendition), rendition);
-    const runs: Record<string, string[]> = {
-      direct,
-      'in Node, DVB tables stripped': inNode.stripped,
-      'in Node, bytes copied': inNode.copied,
-      'in the page through the host, DVB tables stripped': inPage.stripped,
-      'in the page through the host, bytes copied': inPage.copied,
+    if (direct.length < MIN_SEGMENTS) throw new Error(`the title has ${direct.length} segments, fewer than ${MIN_SEGMENTS}`);
+    const proxied: Record<string, string[]> = {
+      'bare pipe': direct.map((url) => `${pipe.origin}/?u=${encodeURIComponent(url)}`),
+      'cast proxy in Node, DVB tables stripped': inNode.stripped,
+      'cast proxy in Node, bytes copied': inNode.copied,
+      'cast proxy in the page, host relay, DVB tables stripped': inPage.stripped,
+      'cast proxy in the page, host relay, bytes copied': inPage.copied,
     };
-    const rates = await watchOnTelevision(runs);
+    await checkOutputs(proxied, direct);
+    const rates = await watchOnTelevision({ direct, ...proxied });
     const baseline = rates['direct'] ?? 0;
-    console.log(`segments: ${direct.length} of the 1080 rendition, ${ROUNDS} rounds each, alternating; service, proxy and television in three processes`);
-    console.log(`direct from the local service (baseline): ${mbps(baseline)}`);
-    for (const name of Object.keys(runs).filter((n) => n !== 'direct')) {
-      const rate = rates[name] ?? 0;
-      const ratio = rate / baseline;
-      console.log(`through the proxy ${name}: ${mbps(rate)}, ratio ${ratio.toFixed(2)} (${(ratio * 100).toFixed(1)} % of direct; goal at least 80 %: ${ratio >= 0.8 ? 'met' : 'missed'})`);
-    }
+    if (!(baseline > 0)) throw new Error('the direct reads measured nothing');
+    console.error(`direct from the local service (baseline): ${mbps(baseline)}`);
+    return { segments: direct.length, ratios: Object.fromEntries(Object.keys(proxied).map((name) => [name, (rates[name] ?? 0) / baseline])) };
   } finally {
     await Promise.all([inNode.proxy.stop(), inPage.proxy.stop()]);
+    pipe.server.close();
     client.close();
     await host.close();
     service.child.kill('SIGTERM');
     await rm(dir, { recursive: true, force: true });
   }
+}
+
+function nodePorts(dir: string): ProxyPorts {
+  const httpServer = new NodeHttpServer();
+  const http = new NodeHttpTransport();
+  return { httpServer, http, relay: new NodeRelay(httpServer, http), files: new NodeFiles({ roots: { support: dir, documents: dir, cache: dir, temporary: dir } }) };
 }
 
 /** Runs the television in a process of its own, which reads each list in turn and reports median rates. */
@@ -167,7 +248,16 @@ async function watchAsTelevision(): Promise<void> {
   process.stdout.write(JSON.stringify(Object.fromEntries(Object.entries(rates).map(([k, v]) => [k, median(v)]))));
 }
 
-(process.argv.includes(TELEVISION_FLAG) ? watchAsTelevision() : main()).catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+if (!process.argv.includes(TELEVISION_FLAG)) {
+  setTimeout(() => {
+    console.error(`the bench did not finish within ${TIME_LIMIT_MS / 1000} s`);
+    process.exit(1);
+  }, TIME_LIMIT_MS).unref();
+}
+(process.argv.includes(TELEVISION_FLAG) ? watchAsTelevision() : main()).then(
+  () => process.exit(process.exitCode ?? 0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -67,7 +67,7 @@ async function main(): Promise<void> {
       console.log(
         `${encrypted ? 'AES-128' : 'clear'} title, ${PARTS} parts of ${(PART_BYTES / 1_048_576).toFixed(2)} MiB: ` +
         `plain fetch (baseline) ${(mb / (base / 1000)).toFixed(1)} MiB/s, download ${(mb / (mine / 1000)).toFixed(1)} MiB/s, ` +
-        `${(ratio * 100).toFixed(0)} % of the baseline's throughput (goal 80 %: ${ratio >= 0.8 ? 'met' : 'missed'})`,
+        `${(ratio * 100).toFixed(0)} % of the baseline's throughput (goal 90 %: ${ratio >= 0.9 ? 'met' : 'missed'})`,
       );
     }
   } finally {

@@ -91,7 +91,7 @@ async function main(): Promise<void> {
     const baseline = median(rates.direct);
     const line = (name: string, values: number[]): string => {
       const ratio = median(values) / baseline;
-      return `${name}: ${mbps(median(values))}, ${(ratio * 100).toFixed(1)} % of direct (goal at least 80 %: ${ratio >= 0.8 ? 'met' : 'missed'})`;
+      return `${name}: ${mbps(median(values))}, ${(ratio * 100).toFixed(1)} % of direct (goal at least 90 %: ${ratio >= 0.9 ? 'met' : 'missed'})`;
     };
     console.log(`segments: ${direct.length} of the 1080 rendition, ${ROUNDS} rounds each, alternating`);
     console.log(`direct from the local service (baseline): ${mbps(baseline)}`);

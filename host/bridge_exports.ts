@@ -3,6 +3,7 @@ import {
   DEVICE_SURFACE,
   FILES_SURFACE,
   HTTP_SERVER_SURFACE,
+  RELAY_SURFACE,
   HTTP_TRANSPORT_SURFACE,
   METHOD_CHANNEL_SURFACE,
   SECURE_STORAGE_SURFACE,
@@ -16,6 +17,7 @@ import type {
   HttpServerPort,
   HttpTransportPort,
   MethodChannelPort,
+  RelayPort,
   SecureStoragePort,
   TlsPort,
   UdpPort,
@@ -41,6 +43,7 @@ export interface HostBridgePorts {
   files: FilesPort;
   http: HttpTransportPort;
   httpServer: HttpServerPort;
+  relay: RelayPort;
   udp: UdpPort;
   tls: TlsPort;
   channels: MethodChannelPort;
@@ -56,6 +59,7 @@ export function hostBridgeExports(ports: HostBridgePorts): Record<keyof HostBrid
     files: expose(ports.files, FILES_SURFACE),
     http: expose(ports.http, HTTP_TRANSPORT_SURFACE),
     httpServer: expose(ports.httpServer, HTTP_SERVER_SURFACE),
+    relay: expose(ports.relay, RELAY_SURFACE),
     udp: expose(ports.udp, UDP_SURFACE),
     tls: expose(ports.tls, TLS_SURFACE),
     channels: expose(ports.channels, METHOD_CHANNEL_SURFACE),

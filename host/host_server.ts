@@ -7,6 +7,7 @@ import { PAGE_SECRET_PARAM } from '../platform/bridge/page_config';
 import { sweepLeftovers } from '../platform/node/leftover_files';
 import { createNodePorts, nodeDataLayout } from '../platform/node/node_ports';
 import type { Ports } from '../platform/ports';
+import { NodeRelay } from '../platform/node/relay';
 import { hostBridgeExports } from './bridge_exports';
 import { BridgeServer } from './bridge_server';
 import { ConfinedDevice } from './confined_device';
@@ -88,6 +89,8 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
   const channels = ports.channels as NodeMethodChannels;
   // The page reaches only the app's own four directories, as an app in a device's sandbox.
   const paths = new PathConfinement(Object.values(layout.roots));
+  // Servers the page opens face the cast interface when one is set; so do its relays.
+  const pageServers = settings.castInterface === undefined ? ports.httpServer : facingCastInterface(ports.httpServer, settings.castInterface);
   let origin = '';
   const bridge = new BridgeServer({
     secret,
@@ -98,7 +101,8 @@ export async function startHost(settings: StartHostSettings): Promise<Host> {
       secureStorage: ports.secureStorage,
       files: new ConfinedFiles(ports.files, paths),
       http: new ConfinedHttpTransport(ports.http, paths),
-      httpServer: settings.castInterface === undefined ? ports.httpServer : facingCastInterface(ports.httpServer, settings.castInterface),
+      httpServer: pageServers,
+      relay: new NodeRelay(pageServers, ports.http),
       udp: pageUdp(settings.castInterface === undefined ? ports.udp : udpFacingCastInterface(ports.udp, () => ports.httpServer.interfaces(), settings.castInterface), { log }),
       tls: ports.tls,
       channels,

@@ -343,6 +343,46 @@ export interface HttpServerPort {
   interfaces(): Promise<NetworkInterfaceAddress[]>;
 }
 
+// ---------------------------------------------------------------- relay
+
+/** Byte transforms the relay runs on a body as it streams, by name. */
+export type RelayTransform = 'stripDvbTables';
+
+/**
+ * One address of a relay server whose bytes the relay fetches and streams itself, so that
+ * they never cross into the program: what to fetch, with which headers, and what to do to it.
+ */
+export interface RelayRoute {
+  /** Path and query exactly as a client asks for it ("/stream/abc/seg1.ts?url=…"). */
+  path: string;
+  upstream: string;
+  /** The address the route was registered for: the address rule and `headers` go by it on every hop. */
+  routeUrl: string;
+  /** Sent to the route's own origin only. */
+  headers: Record<string, string>;
+  /** The client's Range goes upstream and the answer keeps its range headers. */
+  isRanged: boolean;
+  transform?: RelayTransform;
+  /** Answer headers the relay adds (CORS to the page's origin, say); upstream's length, range and type pass as they come. */
+  answerHeaders?: Record<string, string>;
+  /** Content-Type given for an upstream image/* answer: CDNs that disguise segments as pictures. */
+  imageTypeAs?: string;
+  /** Access-Control-Allow-Origin echoes the client's Origin (a page-based receiver on any origin). */
+  isOriginEchoed?: boolean;
+}
+
+export interface RelayServerHandle extends HttpServerHandle {
+  /** Adds or replaces routes; a request for one is answered by the relay, every other by the handler. */
+  addRoutes(routes: RelayRoute[]): Promise<void>;
+  /** Forgets every route whose path starts with `pathPrefix`. */
+  removeRoutes(pathPrefix: string): Promise<void>;
+}
+
+/** An HTTP server whose registered routes stream upstream to client where the server runs. */
+export interface RelayPort {
+  listen(options: HttpServerOptions, handler: HttpRequestHandler): Promise<RelayServerHandle>;
+}
+
 // ---------------------------------------------------------------- UDP
 
 export interface UdpMessage {
@@ -680,6 +720,7 @@ export interface Ports {
   files: FilesPort;
   http: HttpTransportPort;
   httpServer: HttpServerPort;
+  relay: RelayPort;
   udp: UdpPort;
   tls: TlsPort;
   webSocket: WebSocketPort;

@@ -6,6 +6,8 @@ import type {
   HttpServerPort,
   HttpTransportPort,
   MethodChannelPort,
+  RelayPort,
+  RelayServerHandle,
   SecureStoragePort,
   TlsPort,
   TlsSocket,
@@ -58,6 +60,17 @@ export const HTTP_TRANSPORT_SURFACE = { request: HTTP_RESPONSE_SURFACE, download
 export const HTTP_SERVER_HANDLE_SURFACE = { host: 'data', port: 'data', origin: 'data', close: true } as const satisfies BridgeSurface<HttpServerHandle>;
 
 export const HTTP_SERVER_SURFACE = { listen: HTTP_SERVER_HANDLE_SURFACE, interfaces: true } as const satisfies BridgeSurface<HttpServerPort>;
+
+export const RELAY_SERVER_HANDLE_SURFACE = {
+  host: 'data',
+  port: 'data',
+  origin: 'data',
+  close: true,
+  addRoutes: true,
+  removeRoutes: true,
+} as const satisfies BridgeSurface<RelayServerHandle>;
+
+export const RELAY_SURFACE = { listen: RELAY_SERVER_HANDLE_SURFACE } as const satisfies BridgeSurface<RelayPort>;
 
 export const UDP_SOCKET_SURFACE = {
   address: 'data',

@@ -15,6 +15,7 @@ import { ClearHlsStandIn } from './clear_hls_stand_in';
 import { NodeDevice, type ForcedConnectivity } from './device';
 import { NodeFiles } from './files';
 import { NodeHttpServer } from './http_server';
+import { NodeRelay } from './relay';
 import { CountingHttpTransport } from './counting_http_transport';
 import { NodeHttpTransport } from './http_transport';
 import { NodeKeyValueContainer } from './key_value_container';
@@ -101,6 +102,7 @@ export function createNodePorts(settings: NodePortsSettings): Ports {
     files: new NodeFiles({ roots: layout.roots }),
     http,
     httpServer,
+    relay: new NodeRelay(httpServer, http),
     udp,
     tls,
     webSocket: new NodeWebSocket(),

@@ -8,6 +8,7 @@ import { WebAudioPlayerPort } from './audio_player';
 import { RemoteDevice } from './remote_device';
 import { RemoteFiles } from './remote_files';
 import { RemoteHttpServer } from './remote_http_server';
+import { RemoteRelay } from './remote_relay';
 import { RemoteHttpTransport } from './remote_http_transport';
 import { RemoteKeyValueContainer } from './remote_key_value_container';
 import { RemoteMethodChannels } from './remote_method_channels';
@@ -34,6 +35,7 @@ export function createWebPorts(bridge: BridgeClient, config: WebPortsConfig): Po
     files: new RemoteFiles(bridge),
     http: new RemoteHttpTransport(bridge),
     httpServer: new RemoteHttpServer(bridge),
+    relay: new RemoteRelay(bridge),
     udp: new RemoteUdp(bridge),
     tls: new RemoteTls(bridge),
     webSocket: new BrowserWebSocketPort(),

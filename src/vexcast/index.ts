@@ -11,8 +11,8 @@ export { HlsAltAudioPlaylistRenderer } from './core/hls_alt_audio_playlist_rende
 export { HlsAltAudioSegmentMuxer, type MuxSegmentOptions } from './core/hls_alt_audio_segment_muxer';
 export { TsContinuity } from './core/ts_continuity';
 export { TsAltAudioRemuxer, RemuxedSegment, WRITTEN_AUDIO_PID, WRITTEN_VIDEO_PID } from './core/ts_alt_audio_remuxer';
-export { TsDvbStripper } from './core/ts_dvb_stripper';
-export { DVB_SI_PIDS } from './core/ts_packet';
+export { TsDvbStripper } from '../../platform/kit/media/ts_dvb_stripper';
+export { DVB_SI_PIDS } from '../../platform/kit/media/ts_packet';
 export {
   UPSTREAM_TIMEOUTS,
   fetchUpstreamBytes,
@@ -24,7 +24,7 @@ export {
   type UpstreamRoute,
 } from './core/upstream_fetch';
 export { sequenceIv } from './core/hls_segment_key';
-export { addressScope, isUpstreamAllowed, routeHeadersFor, type AddressScope } from './core/upstream_address_rule';
+export { addressScope, isUpstreamAllowed, routeHeadersFor, type AddressScope } from '../../platform/kit/media/upstream_address_rule';
 export { CastProtocol, CastDevice, castProtocolText, parseIpv4, type CastDeviceJson } from './core/cast_device';
 export { CastMediaType, castMediaTypeText, type CastMedia, type CastSubtitle } from './core/cast_media';
 export { CastException, ProtocolException, NeedsPairingException, MediaLoadFailedException, CastStateError } from './core/cast_exceptions';

@@ -8,7 +8,7 @@ import type { CastTelemetry } from './cast_telemetry';
 import { GoogleCastLazyInitializer } from './google_cast_lazy_initializer';
 import { UnifiedCastService, type KeepScreenOn } from './unified_cast_service';
 
-export type CastPorts = Pick<Ports, 'channels' | 'udp' | 'http' | 'httpServer' | 'tls' | 'files' | 'clock' | 'random'>;
+export type CastPorts = Pick<Ports, 'channels' | 'udp' | 'http' | 'httpServer' | 'relay' | 'tls' | 'files' | 'clock' | 'random'>;
 
 export interface UnifiedCastAssemblyDeps {
   ports: CastPorts;
@@ -46,7 +46,7 @@ export async function assembleUnifiedCast(deps: UnifiedCastAssemblyDeps): Promis
   const libraries = new CastChannelBackends(ports.channels, ports.clock, googleCast, deps.debug);
   await libraries.attach();
   const discoveryPorts = { udp: ports.udp, http: ports.http, clock: ports.clock, interfaces: () => ports.httpServer.interfaces() };
-  const proxyPorts: MediaProxyPorts = { httpServer: ports.httpServer, http: ports.http, files: ports.files, random: ports.random };
+  const proxyPorts: MediaProxyPorts = { httpServer: ports.httpServer, http: ports.http, files: ports.files, random: ports.random, relay: ports.relay };
   const telemetry = deps.telemetry;
   const service = new UnifiedCastService({
     vexcastSessions: {

@@ -5,7 +5,7 @@ import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';
 import { HlsParser, type HlsMediaSegment } from './hls_parser';
 import { HlsSegmentDecryptor } from './hls_segment_decryptor';
 import { TsContinuity } from './ts_continuity';
-import { TsDvbStripper } from './ts_dvb_stripper';
+import { TsDvbStripper } from '../../../platform/kit/media/ts_dvb_stripper';
 import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, fetchUpstreamBytes, guardedRequest, type UpstreamRoute } from './upstream_fetch';
 
 const MAX_PLAYLIST_BYTES = 4 * 1024 * 1024;

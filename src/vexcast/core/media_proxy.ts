@@ -7,6 +7,9 @@ import type {
   HttpTimeouts,
   HttpTransportPort,
   Random,
+  RelayPort,
+  RelayRoute,
+  RelayServerHandle,
 } from '../../../platform/ports';
 import { handleAltAudioRequest } from './alt_audio_request_handler';
 import { checkedWindow } from './byte_window';
@@ -45,6 +48,8 @@ export interface MediaProxyPorts {
   files: FilesPort;
   /** Must be the secure source: route tokens are the only guard of what a television may fetch. */
   random: Random;
+  /** Where the server runs, its segments stream from upstream there; without it they pass through this handler. */
+  relay?: RelayPort;
 }
 
 export interface MediaProxyOptions {
@@ -90,6 +95,7 @@ export class MediaProxy {
   readonly #files: Http10FileServer;
   readonly #streams: StreamRequestHandler;
   #server: HttpServerHandle | null = null;
+  #relayServer: RelayServerHandle | null = null;
   #starting: Promise<void> | null = null;
   #hlsHandler: HlsStreamHandler | null = null;
   #altAudioPlanner: HlsAltAudioPlanner | null = null;
@@ -102,7 +108,8 @@ export class MediaProxy {
     this.#timeouts = { ...UPSTREAM_TIMEOUTS, ...options.upstreamTimeouts };
     this.#debug = options.debug ?? null;
     this.#files = new Http10FileServer(ports.files, options.debug);
-    this.#streams = new StreamRequestHandler(ports.http, this.#references, this.#timeouts, this.#debug);
+    const relay = ports.relay === undefined ? null : (routes: RelayRoute[]) => this.#relayServer?.addRoutes(routes) ?? Promise.resolve();
+    this.#streams = new StreamRequestHandler(ports.http, this.#references, this.#timeouts, this.#debug, relay);
   }
 
   /** "http://address:port" while running. */
@@ -129,8 +136,13 @@ export class MediaProxy {
   async #listen(targetDeviceIp: string | undefined): Promise<void> {
     const address = proxyAddressFor(targetDeviceIp, await this.#ports.httpServer.interfaces());
     if (address === null) throw new MediaProxyError('noInterface', 'No reachable network interface for casting');
-    const server = await this.#ports.httpServer.listen({ host: address, port: 0, hasNoDefaultHeaders: true }, (request) => this.#handleRequest(request));
+    const options = { host: address, port: 0, hasNoDefaultHeaders: true };
+    const handler = (request: HttpServerRequest): Promise<HttpServerAnswer> => this.#handleRequest(request);
+    const relay = this.#ports.relay;
+    const relayServer = relay === undefined ? null : await relay.listen(options, handler);
+    const server = relayServer ?? (await this.#ports.httpServer.listen(options, handler));
     this.#server = server;
+    this.#relayServer = relayServer;
     this.#hlsHandler = new HlsStreamHandler(this.#ports.http, this.#timeouts, this.#debug ?? undefined);
     this.#baseUrl = server.origin;
     this.#debug?.(`MediaProxy: started on ${server.origin}`);
@@ -139,6 +151,7 @@ export class MediaProxy {
   async stop(): Promise<void> {
     const server = this.#server;
     this.#server = null;
+    this.#relayServer = null;
     this.#hlsHandler = null;
     this.#altAudioPlanner?.close();
     this.#altAudioPlanner = null;
@@ -158,6 +171,7 @@ export class MediaProxy {
       if (routeKey !== key && !isListed) {
         this.#routes.delete(routeKey);
         this.#references.forget(routeKey);
+        void this.#relayServer?.removeRoutes(`/stream/${routeKey}/`).catch(() => undefined);
       }
     }
     for (const textKey of [...this.#synthetic.keys()]) if (textKey !== key) this.#synthetic.delete(textKey);

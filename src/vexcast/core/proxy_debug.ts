@@ -1,5 +1,5 @@
 import type { DebugLog } from './discovery_provider';
-import type { TsDvbStripper } from './ts_dvb_stripper';
+import type { TsDvbStripper } from '../../../platform/kit/media/ts_dvb_stripper';
 
 const MAX_URL_CHARS = 160;
 

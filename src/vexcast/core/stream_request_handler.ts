@@ -1,4 +1,4 @@
-import type { HttpResponse, HttpServerAnswer, HttpServerRequest, HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
+import type { HttpResponse, HttpServerAnswer, HttpServerRequest, HttpTimeouts, HttpTransportPort, RelayRoute } from '../../../platform/ports';
 import { corsHeaders } from './cors_headers';
 import type { DebugLog } from './discovery_provider';
 import { HlsParser } from './hls_parser';
@@ -6,10 +6,12 @@ import { isHlsResponse, isSubtitleResponse, mediaTypeOf } from './media_types';
 import { stripperLine, summarizeUrl, withFirstBytesLine } from './proxy_debug';
 import type { ProxyRoute } from './proxy_route';
 import { SubtitleConverter } from './subtitle_converter';
-import { TsDvbStripper } from './ts_dvb_stripper';
-import { TS_SYNC_BYTE } from './ts_packet';
+import { dvbStrippedBody } from '../../../platform/kit/media/dvb_stripped_body';
 import { UPSTREAM_TIMEOUTS, decodeUtf8Strict, guardedRequest, isAddressRefused, readCapped } from './upstream_fetch';
-import type { WrittenReferences } from './written_references';
+import type { WrittenReferences, WrittenSegment } from './written_references';
+
+/** Registers relay routes; they take over their paths from the handler. */
+export type RelaySink = (routes: RelayRoute[]) => Promise<void>;
 
 /** Playlists and subtitles are read whole to be rewritten; past this they are refused. */
 const MAX_TEXT_BYTES = 8 * 1024 * 1024;
@@ -62,13 +64,22 @@ export class StreamRequestHandler {
   readonly #references: WrittenReferences;
   readonly #timeouts: HttpTimeouts;
   readonly #debug: DebugLog | null;
+  readonly #relay: RelaySink | null;
 
   /** `debug` composes the relay's development lines; without it nothing is composed or peeked. */
-  constructor(http: HttpTransportPort, references: WrittenReferences, timeouts: HttpTimeouts = UPSTREAM_TIMEOUTS, debug: DebugLog | null = null) {
+  /** `relay`: where the segments of each rewritten playlist are registered, to stream where the server runs. */
+  constructor(
+    http: HttpTransportPort,
+    references: WrittenReferences,
+    timeouts: HttpTimeouts = UPSTREAM_TIMEOUTS,
+    debug: DebugLog | null = null,
+    relay: RelaySink | null = null,
+  ) {
     this.#http = http;
     this.#references = references;
     this.#timeouts = timeouts;
     this.#debug = debug;
+    this.#relay = relay;
   }
 
   async handle(s: StreamRequest): Promise<HttpServerAnswer> {
@@ -145,7 +156,9 @@ export class StreamRequestHandler {
       if (!text.trimStart().startsWith('#EXTM3U')) return { status: 200, headers: head, body: bytes };
       // Relative lines name places beside where the playlist really came from, after redirects.
       const rewritten = HlsParser.rewritePlaylist(text, upstream.url === '' ? upstreamUrl : upstream.url, s.baseUrl, key);
-      this.#references.note(key, rewritten, s.baseUrl);
+      const segments = this.#references.note(key, rewritten, s.baseUrl);
+      // Before the playlist goes out: the television asks for its first segment right after.
+      if (this.#relay !== null && segments.length > 0) await this.#relay(segments.map((segment) => segmentRoute(route, segment)));
       if (debug) {
         debug(`MediaProxy: rewritten HLS playlist (${rewritten.length} chars)`);
         debug(`MediaProxy: rewritten HLS playlist:\n${rewritten}`);
@@ -154,7 +167,7 @@ export class StreamRequestHandler {
     }
     const body = debug ? withFirstBytesLine(upstream.body, upstreamUrl, debug) : upstream.body;
     if (!isStripped) return { status: upstream.status, headers: head, body };
-    return { status: upstream.status, headers: head, body: strippedBody(body, debug ? (stripper) => debug(stripperLine(stripper, upstreamUrl)) : null) };
+    return { status: upstream.status, headers: head, body: dvbStrippedBody(body, debug ? (stripper) => debug(stripperLine(stripper, upstreamUrl)) : null) };
   }
 
   /** HEAD upstream for a HEAD: a television asking for the type must not cost the title's bytes. */
@@ -172,43 +185,20 @@ export class StreamRequestHandler {
 }
 
 /**
- * The body without its DVB tables, pulled chunk by chunk as the television reads. A body that
- * does not open with a sync byte is no transport stream the proxy can read (ciphertext, say):
- * it passes untouched.
+ * A segment as the relay streams it: the same fetch, stripping, relabelling and CORS as the
+ * handler's own, with the bytes never reaching the program.
  */
-function strippedBody(body: ReadableStream<Uint8Array>, onEnd: ((stripper: TsDvbStripper) => void) | null): ReadableStream<Uint8Array> {
-  const stripper = new TsDvbStripper();
-  const reader = body.getReader();
-  let isTransportStream: boolean | null = null;
-  return new ReadableStream<Uint8Array>(
-    {
-      async pull(controller) {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) {
-            const tail = stripper.flush();
-            if (tail.length > 0) controller.enqueue(tail);
-            onEnd?.(stripper);
-            controller.close();
-            return;
-          }
-          isTransportStream ??= value.length === 0 ? null : value[0] === TS_SYNC_BYTE;
-          if (isTransportStream === false) {
-            controller.enqueue(value);
-            return;
-          }
-          const kept = stripper.process(value);
-          if (kept.length > 0) {
-            controller.enqueue(kept);
-            return;
-          }
-        }
-      },
-      cancel(reason) {
-        return reader.cancel(reason);
-      },
-    },
-    // One chunk read ahead, as the unstripped body has: the next read overlaps the socket write.
-    { highWaterMark: 1 },
-  );
+function segmentRoute(route: ProxyRoute, segment: WrittenSegment): RelayRoute {
+  return {
+    path: segment.path,
+    upstream: segment.url,
+    routeUrl: route.url,
+    headers: withoutHeader(route.headers, 'range'),
+    isRanged: true,
+    // An encrypted segment passes untouched: the receiver opens it with the key its playlist names.
+    ...(route.stripDvbTables && !segment.isEncrypted ? { transform: 'stripDvbTables' as const } : {}),
+    imageTypeAs: 'video/mp2t',
+    answerHeaders: corsHeaders(undefined),
+    isOriginEchoed: true,
+  };
 }

@@ -1,3 +1,10 @@
+/** A segment reference the proxy wrote: its path and query on the proxy, and what it names upstream. */
+export interface WrittenSegment {
+  path: string;
+  url: string;
+  isEncrypted: boolean;
+}
+
 /** Enough for the longest live window a television keeps asking about. */
 const MAX_PER_ROUTE = 50_000;
 
@@ -10,8 +17,9 @@ export class WrittenReferences {
   /** Per route: each written entry, and whether it names a segment under an encryption key. */
   readonly #byRoute = new Map<string, Map<string, boolean>>();
 
-  /** Notes every "/stream/" reference of `key` in a playlist the proxy rewrote. */
-  note(key: string, rewritten: string, baseUrl: string): void {
+  /** Notes every "/stream/" reference of `key` in a playlist the proxy rewrote; answers its segments. */
+  note(key: string, rewritten: string, baseUrl: string): WrittenSegment[] {
+    const segments: WrittenSegment[] = [];
     const prefix = `${baseUrl}/stream/${key}`.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     const reference = new RegExp(`${prefix}(/seg\\d+\\.ts)?\\?url=([^"\\s]*)`, 'g');
     let entries = this.#byRoute.get(key);
@@ -31,12 +39,14 @@ export class WrittenReferences {
         const entry = `${m[1] ?? ''} ${url}`;
         entries.delete(entry);
         entries.set(entry, isKeyed && !isTag);
+        if (m[1] !== undefined && !isTag) segments.push({ path: `/stream/${key}${m[1]}?url=${m[2] ?? ''}`, url, isEncrypted: isKeyed });
         if (entries.size > MAX_PER_ROUTE) {
           const oldest = entries.keys().next().value;
           if (oldest !== undefined) entries.delete(oldest);
         }
       }
     }
+    return segments;
   }
 
   /** `pathSuffix`: what follows "/stream/" + key in the request path ("" or "/seg3.ts"). */

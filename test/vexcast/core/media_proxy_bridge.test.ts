@@ -8,6 +8,7 @@ import { cryptoRandom } from '../../../platform/crypto_random';
 import { RemoteFiles } from '../../../platform/web/remote_files';
 import { RemoteHttpServer } from '../../../platform/web/remote_http_server';
 import { RemoteHttpTransport } from '../../../platform/web/remote_http_transport';
+import { RemoteRelay } from '../../../platform/web/remote_relay';
 import { MediaProxy } from '../../../src/vexcast/core/media_proxy';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { connectClient, removeDir, startTestHost, type HostFixture } from '../../platform/bridge/bridge_fixture';
@@ -30,7 +31,7 @@ beforeAll(async () => {
   host = await startTestHost();
   client = await connectClient(host.host);
   files = new RemoteFiles(client);
-  proxy = new MediaProxy({ httpServer: new RemoteHttpServer(client), http: new RemoteHttpTransport(client), files, random: cryptoRandom });
+  proxy = new MediaProxy({ httpServer: new RemoteHttpServer(client), http: new RemoteHttpTransport(client), files, random: cryptoRandom, relay: new RemoteRelay(client) });
   await proxy.start('127.0.0.1');
 });
 afterAll(async () => {

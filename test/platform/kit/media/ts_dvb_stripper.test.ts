@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TsDvbStripper } from '../../../src/vexcast/core/ts_dvb_stripper';
-import { segmentPairs } from './support/media_segments';
-import { concat, packet, packetsOf, randomBytes, seededRandom } from './support/ts_fixture';
+import { TsDvbStripper } from '../../../../platform/kit/media/ts_dvb_stripper';
+import { segmentPairs } from '../../../vexcast/core/support/media_segments';
+import { concat, packet, packetsOf, randomBytes, seededRandom } from '../../../vexcast/core/support/ts_fixture';
 
 /** Feeds `data` cut at the given offsets and joins everything the stripper gives back, flush included. */
 function strip(data: Uint8Array, cuts: readonly number[], stripper = new TsDvbStripper()): { out: Uint8Array; outputs: number[]; stripper: TsDvbStripper } {

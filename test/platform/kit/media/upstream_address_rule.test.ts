@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressScope, isUpstreamAllowed, routeHeadersFor } from '../../../src/vexcast/core/upstream_address_rule';
+import { addressScope, isUpstreamAllowed, routeHeadersFor } from '../../../../platform/kit/media/upstream_address_rule';
 
 const PUBLIC_ROUTE = 'https://cdn.example/title/index.m3u8';
 const LOCAL_ROUTE = 'http://127.0.0.1:8790/media/vod/master.m3u8';

@@ -1,0 +1,139 @@
+import { dvbStrippedBody } from '../kit/media/dvb_stripped_body';
+import { guardedRequest, isAddressRefused } from '../kit/media/guarded_request';
+import {
+  isPlatformError,
+  type HttpRequestHandler,
+  type HttpResponse,
+  type HttpServerAnswer,
+  type HttpServerHandle,
+  type HttpServerOptions,
+  type HttpServerPort,
+  type HttpServerRequest,
+  type HttpTransportPort,
+  type RelayPort,
+  type RelayRoute,
+  type RelayServerHandle,
+  type RelayTransform,
+} from '../ports';
+
+/** Upstream answer headers a relayed body keeps, when its bytes are passed unchanged. */
+const PASSED_HEADERS = ['content-length', 'content-range', 'accept-ranges', 'last-modified', 'etag'] as const;
+const TRANSFORMS: Record<RelayTransform, (body: ReadableStream<Uint8Array>) => ReadableStream<Uint8Array>> = {
+  stripDvbTables: (body) => dvbStrippedBody(body, null),
+};
+/** A program registers a presentation's segments, not a catalogue: past this the oldest routes go. */
+const MAX_ROUTES = 20_000;
+
+/**
+ * The relay where the server runs: a registered route is fetched under the address rule and
+ * streamed to the client (through its transform) with the socket's backpressure, so bytes
+ * never travel to the program and back; every other request goes to the program's handler.
+ */
+export class NodeRelay implements RelayPort {
+  readonly #server: HttpServerPort;
+  readonly #http: HttpTransportPort;
+
+  constructor(server: HttpServerPort, http: HttpTransportPort) {
+    this.#server = server;
+    this.#http = http;
+  }
+
+  async listen(options: HttpServerOptions, handler: HttpRequestHandler): Promise<RelayServerHandle> {
+    const routes = new Map<string, RelayRoute>();
+    let hostHeader = '';
+    const relay = (request: HttpServerRequest): Promise<HttpServerAnswer> | HttpServerAnswer => {
+      const route = routes.get(request.url);
+      if (route === undefined) return handler(request);
+      // A page elsewhere on the network could otherwise reach the route through a name it controls.
+      if (request.headers['host'] !== hostHeader) return { status: 403 };
+      if (request.method !== 'GET' && request.method !== 'HEAD') return { status: 405, headers: { Allow: 'GET, HEAD' } };
+      return this.#relay(route, request);
+    };
+    const server = await this.#server.listen(options, relay);
+    hostHeader = new URL(server.origin).host;
+    return new NodeRelayHandle(server, routes);
+  }
+
+  async #relay(route: RelayRoute, request: HttpServerRequest): Promise<HttpServerAnswer> {
+    const isHead = request.method === 'HEAD';
+    const range = route.isRanged ? request.headers['range'] : undefined;
+    let upstream: HttpResponse;
+    try {
+      upstream = await guardedRequest(this.#http, {
+        routeUrl: route.routeUrl,
+        url: route.upstream,
+        method: isHead ? 'HEAD' : 'GET',
+        routeHeaders: route.headers,
+        headers: { 'Accept-Encoding': 'identity', ...(range !== undefined ? { Range: range } : {}) },
+        signal: request.signal,
+      });
+    } catch (e) {
+      if (isAddressRefused(e)) return { status: 403, headers: { ...route.answerHeaders } };
+      return { status: isPlatformError(e, 'timeout') ? 504 : 502, headers: { ...route.answerHeaders } };
+    }
+    const transform = route.transform === undefined || upstream.status >= 300 ? null : TRANSFORMS[route.transform];
+    const head: Record<string, string> = { ...route.answerHeaders };
+    const origin = request.headers['origin'];
+    if (route.isOriginEchoed === true && origin !== undefined && origin !== '') head['Access-Control-Allow-Origin'] = origin;
+    const upstreamType = upstream.headers['content-type'];
+    const type = route.imageTypeAs !== undefined && upstreamType?.trim().toLowerCase().startsWith('image/') ? route.imageTypeAs : upstreamType;
+    if (type !== undefined) head['Content-Type'] = type;
+    for (const name of PASSED_HEADERS) {
+      const value = upstream.headers[name];
+      const isKept = name === 'content-length' ? transform === null : !name.includes('range') || route.isRanged;
+      if (value !== undefined && isKept) head[headerCase(name)] = value;
+    }
+    if (isHead) {
+      await upstream.body.cancel().catch(() => undefined);
+      return { status: upstream.status, headers: head };
+    }
+    return { status: upstream.status, headers: head, body: transform === null ? upstream.body : transform(upstream.body) };
+  }
+}
+
+class NodeRelayHandle implements RelayServerHandle {
+  readonly #server: HttpServerHandle;
+  readonly #routes: Map<string, RelayRoute>;
+
+  constructor(server: HttpServerHandle, routes: Map<string, RelayRoute>) {
+    this.#server = server;
+    this.#routes = routes;
+  }
+
+  get host(): string {
+    return this.#server.host;
+  }
+
+  get port(): number {
+    return this.#server.port;
+  }
+
+  get origin(): string {
+    return this.#server.origin;
+  }
+
+  async addRoutes(routes: RelayRoute[]): Promise<void> {
+    for (const route of routes) {
+      if (!route.path.startsWith('/')) throw new TypeError('a relay route path starts with "/"');
+      this.#routes.delete(route.path);
+      this.#routes.set(route.path, { ...route, headers: { ...route.headers }, answerHeaders: { ...route.answerHeaders } });
+    }
+    for (const oldest of this.#routes.keys()) {
+      if (this.#routes.size <= MAX_ROUTES) break;
+      this.#routes.delete(oldest);
+    }
+  }
+
+  async removeRoutes(pathPrefix: string): Promise<void> {
+    for (const path of [...this.#routes.keys()]) if (path.startsWith(pathPrefix)) this.#routes.delete(path);
+  }
+
+  close(): Promise<void> {
+    this.#routes.clear();
+    return this.#server.close();
+  }
+}
+
+function headerCase(name: string): string {
+  return name.replace(/(^|-)([a-z])/g, (_all, dash: string, letter: string) => dash + letter.toUpperCase());
+}

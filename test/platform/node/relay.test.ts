@@ -1,0 +1,147 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import { connect } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BridgeClient } from '../../../platform/bridge/bridge_client';
+import type { RelayRoute, RelayServerHandle } from '../../../platform/ports';
+import { RemoteRelay } from '../../../platform/web/remote_relay';
+import { connectClient, removeDir, startTestHost, waitFor, type HostFixture } from '../bridge/bridge_fixture';
+import { getRequest, rawExchange } from '../../support/raw_http';
+import { concat, packet, packetsOf } from '../../vexcast/core/support/ts_fixture';
+
+const SEGMENT = concat(packet({ pid: 0 }), packet({ pid: 0x11 }), packet({ pid: 0x100, fill: 1 }), packet({ pid: 0x12 }), packet({ pid: 0x101, fill: 2 }));
+const CHUNK = new Uint8Array(64 * 1024).fill(7);
+
+/** What the origin saw: each request's path and headers, and how far an endless body got. */
+const seen: Array<{ url: string; headers: Record<string, string | string[] | undefined> }> = [];
+let endlessWritten = 0;
+
+function endless(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'video/mp2t' });
+  const pump = (): void => {
+    while (!res.destroyed) {
+      endlessWritten += CHUNK.length;
+      if (!res.write(CHUNK)) return void res.once('drain', pump);
+    }
+  };
+  pump();
+}
+
+let origin: Server;
+let originUrl: string;
+let other: Server;
+let otherUrl: string;
+let host: HostFixture;
+let client: BridgeClient;
+let relay: RelayServerHandle;
+const handled: string[] = [];
+
+async function listen(server: Server): Promise<string> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+function route(path: string, upstream: string, extra: Partial<RelayRoute> = {}): RelayRoute {
+  return { path, upstream, routeUrl: `${originUrl}/title.m3u8`, headers: { 'X-Cdn-Auth': 'k' }, isRanged: true, ...extra };
+}
+
+beforeAll(async () => {
+  origin = createServer((req, res) => {
+    seen.push({ url: req.url ?? '', headers: req.headers });
+    if (req.url === '/endless.ts') return endless(res);
+    const range = /bytes=(\d+)-(\d+)/.exec(req.headers.range ?? '');
+    if (range) {
+      const [first, last] = [Number(range[1]), Number(range[2])];
+      res.writeHead(206, { 'content-type': 'video/mp2t', 'content-range': `bytes ${first}-${last}/${SEGMENT.length}` });
+      return void res.end(SEGMENT.subarray(first, last + 1));
+    }
+    res.writeHead(200, { 'content-type': 'video/mp2t', 'content-length': String(SEGMENT.length) }).end(SEGMENT);
+  });
+  other = createServer((req, res) => {
+    seen.push({ url: `other${req.url ?? ''}`, headers: req.headers });
+    res.end('other service');
+  });
+  [originUrl, otherUrl] = await Promise.all([listen(origin), listen(other)]);
+  host = await startTestHost();
+  client = await connectClient(host.host);
+  relay = await new RemoteRelay(client).listen({ host: '127.0.0.1', port: 0 }, (request) => {
+    handled.push(request.url);
+    return { status: 404, body: 'handled in the page' };
+  });
+  await relay.addRoutes([
+    route('/r/abc/seg1.ts?url=x', `${originUrl}/seg1.ts`),
+    route('/r/abc/strip.ts', `${originUrl}/seg1.ts`, { transform: 'stripDvbTables' }),
+    route('/r/abc/other.ts', `${otherUrl}/secret`),
+    route('/r/abc/endless.ts', `${originUrl}/endless.ts`),
+  ]);
+});
+afterAll(async () => {
+  await relay.close();
+  client.close();
+  await host.host.close();
+  await removeDir(host.dataDir);
+  origin.close();
+  other.close();
+});
+
+describe('the relay, remoted by the host', () => {
+  it('streams a registered route from upstream with the route headers, passing the range, and leaves other paths to the page', async () => {
+    const answer = await fetch(`${relay.origin}/r/abc/seg1.ts?url=x`, { headers: { Range: 'bytes=188-375', Cookie: 'page=1' } });
+    expect(answer.status).toBe(206);
+    expect(answer.headers.get('content-range')).toBe(`bytes 188-375/${SEGMENT.length}`);
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(SEGMENT.subarray(188, 376));
+    const upstream = seen.at(-1);
+    expect(upstream?.headers['x-cdn-auth']).toBe('k');
+    expect(upstream?.headers['cookie']).toBeUndefined();
+
+    const unregistered = await fetch(`${relay.origin}/r/abc/seg1.ts?url=y`);
+    expect(unregistered.status).toBe(404);
+    expect(handled).toContain('/r/abc/seg1.ts?url=y');
+  });
+
+  it('runs the named transform host-side: DVB tables stripped, the length dropped', async () => {
+    const answer = await fetch(`${relay.origin}/r/abc/strip.ts`);
+    expect(answer.headers.get('content-length')).toBeNull();
+    expect(packetsOf(new Uint8Array(await answer.arrayBuffer())).map((p) => p.pid)).toEqual([0, 0x100, 0x101]);
+  });
+
+  it.each([
+    ['a foreign Host', getRequest('/r/abc/seg1.ts?url=x', 'attacker.example:80', { Connection: 'close' }), 403],
+    ['a method it does not need', getRequest('/r/abc/seg1.ts?url=x', 'HOST', { Connection: 'close' }, 'POST'), 405],
+  ])('refuses %s', async (_what, request, status) => {
+    const exchange = await rawExchange(relay.origin, request.replace('HOST', new URL(relay.origin).host));
+    expect(exchange.statusLine).toContain(` ${status} `);
+  });
+
+  it('refuses an upstream the address rule refuses, without a request going out', async () => {
+    const before = seen.length;
+    expect((await fetch(`${relay.origin}/r/abc/other.ts`)).status).toBe(403);
+    expect(seen.slice(before).some((s) => s.url.startsWith('other'))).toBe(false);
+  });
+
+  it('forgets removed routes', async () => {
+    await relay.addRoutes([route('/gone/seg.ts', `${originUrl}/seg1.ts`)]);
+    expect((await fetch(`${relay.origin}/gone/seg.ts`)).status).toBe(200);
+    await relay.removeRoutes('/gone/');
+    expect((await fetch(`${relay.origin}/gone/seg.ts`)).status).toBe(404);
+  });
+
+  it('holds no more than the sockets buffer for a client that stops reading', async () => {
+    const { port } = new URL(relay.origin);
+    const socket = connect(Number(port), '127.0.0.1');
+    socket.pause();
+    socket.write(getRequest('/r/abc/endless.ts', new URL(relay.origin).host));
+    await waitFor(() => endlessWritten > 0);
+    let last = -1;
+    // Settled: the origin has stopped being able to write.
+    await waitFor(async () => {
+      const now = endlessWritten;
+      const isStill = now === last;
+      last = now;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return isStill;
+    }, 10_000);
+    socket.destroy();
+    expect(endlessWritten).toBeLessThan(32 * 1024 * 1024);
+  });
+});
