@@ -1,26 +1,22 @@
-import type { Navigator, Registry } from '../platform/kit';
+import type { Navigator } from '../platform/kit';
 import {
-  APP_ROUTES, DEV_STORE, LOG, NAVIGATOR, OPEN_AD_JUMP, PLATFORM_ACTIONS, PORTS, REGISTRY, SETTINGS, USER_STORE,
+  APP_ROUTES, DEV_STORE, LOG, NAVIGATOR, OPEN_AD_JUMP, PLATFORM_ACTIONS, PORTS, SETTINGS, USER_STORE,
 } from './common/app/app_tokens';
 import type { FeatureModule } from './common/app/feature_module';
 import { RouteNames } from './common/routes/names';
 import { AdJumpService, type AdJumpCommerce, type MainShellPort } from './common/services/ad_jump_service';
-import { MainLogic } from './business/main/main_logic';
+import type { ShellNavigation } from './common/services/shell_navigation';
+import { SHELL_NAVIGATION } from './common/services/navigation_tokens';
 
-/** The shell's tabs through its controller, looked up at each jump: the main page may not be open. */
-export function mainShellOf(registry: Registry, navigator: () => Navigator): MainShellPort {
+/** The shell through its navigation, asked at each jump: the main page may not be open. */
+export function mainShellOf(navigation: () => ShellNavigation, navigator: () => Navigator): MainShellPort {
   return {
-    tabs: () => {
-      const logic = registry.tryFind(MainLogic);
-      if (logic === null) return null;
-      return {
-        get tabKeys() { return logic.state.tabKeys; },
-        get pageCount() { return logic.state.tabKeys.length; },
-        resetBarBgColor: (index) => logic.resetBarBgColor(index),
-        ensurePageLoaded: (index) => logic.ensurePageLoaded(index),
-        // The shell's own jump waits a few frames for its page view instead of dropping the switch.
-        jumpToPage: (index) => logic.jumpToMainPage(index, 0),
-      };
+    navigation: {
+      get isOpen() {
+        return navigation().isOpen;
+      },
+      hasTab: (key) => navigation().hasTab(key),
+      jumpToTab: (key) => navigation().jumpToTab(key),
     },
     currentRoute: () => navigator().currentPage?.name ?? '',
     popUntilMain: () => navigator().until((entry) => entry.name === RouteNames.main),
@@ -40,10 +36,9 @@ const NO_SHOP: AdJumpCommerce = {
 export const adJumpFeature: FeatureModule = {
   name: 'advert jumps',
   phase: 'services',
-  needs: [PORTS, REGISTRY, SETTINGS, DEV_STORE, USER_STORE, PLATFORM_ACTIONS, LOG],
-  needsLater: [APP_ROUTES, NAVIGATOR],
+  needs: [PORTS, SETTINGS, DEV_STORE, USER_STORE, PLATFORM_ACTIONS, LOG],
+  needsLater: [APP_ROUTES, NAVIGATOR, SHELL_NAVIGATION],
   install: (c) => {
-    const registry = c.get(REGISTRY);
     const settings = c.get(SETTINGS);
     const devStore = c.get(DEV_STORE);
     const userStore = c.get(USER_STORE);
@@ -53,7 +48,7 @@ export const adJumpFeature: FeatureModule = {
     const serviceNow = (): AdJumpService => {
       service ??= new AdJumpService({
         routes: c.get(APP_ROUTES),
-        mainShell: mainShellOf(registry, () => c.get(NAVIGATOR)),
+        mainShell: mainShellOf(() => c.get(SHELL_NAVIGATION), () => c.get(NAVIGATOR)),
         commerce: NO_SHOP,
         clock: c.get(PORTS).clock,
         appVersion: () => devStore.devInfo.app.version,

@@ -55,6 +55,7 @@ import {
 import { Container, installFeatures, type FeatureModule, type Phase, PHASES } from './common/app/feature_module';
 import type { AppLifecycle } from './common/services/app_lifecycle';
 import type { ExperienceReporter } from './common/services/experience_reporter';
+import { navigationFeature } from './common/services/navigation_feature';
 import { playbackServicesFeature } from './common/services/playback_services_feature';
 import type { AppPlatform } from './common/utils/app_platform';
 import type { DebugPrint } from './common/utils/debug_print';
@@ -104,6 +105,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   startupTasksFeature,
   appServicesFeature,
   playbackServicesFeature,
+  navigationFeature,
   shortEntryPreloadFeature,
   weChatFeature,
   loginFeature,

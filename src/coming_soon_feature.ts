@@ -8,15 +8,15 @@ import { POSTER_WIDTH_SHARE } from './business/coming_soon/coming_soon_sharing';
 import { ComingSoonState } from './business/coming_soon/coming_soon_state';
 import { ComingSoonPage } from './business/coming_soon/coming_soon_view';
 import { ComingTrailerPlayer, trailerHeaders } from './business/main/home/home_tab/coming_trailer_player';
-import { HomeTabLogic } from './business/main/home/home_tab/home_tab_logic';
 import { resolveTrailerRedirect } from './business/main/home/home_tab/trailer_redirect';
 import { ChannelGallery } from './common/services/channel_gallery';
 import {
-  APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, PAGE_MODULES, PLATFORM_ACTIONS, PORTS, REGISTRY, REQUEST_LAYER, SETTINGS, TRANSLATIONS, USER_STORE,
+  APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, PAGE_MODULES, PLATFORM_ACTIONS, PORTS, REQUEST_LAYER, SETTINGS, TRANSLATIONS, USER_STORE,
 } from './common/app/app_tokens';
 import type { FeatureModule } from './common/app/feature_module';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
+import { RESERVATIONS } from './common/store/reservation_tokens';
 import { WECHAT_KIT } from './wechat_feature';
 
 /** A data address of a PNG as its bytes. */
@@ -29,10 +29,10 @@ function pngBytes(dataUrl: string): Uint8Array {
 export const comingSoonFeature: FeatureModule = {
   name: 'coming-soon page',
   phase: 'pages',
-  needs: [PAGE_MODULES, REGISTRY, API, REQUEST_LAYER, USER_STORE, CONFIG_STORE, LOADING, TRANSLATIONS, WECHAT_KIT, PLATFORM_ACTIONS, PORTS, SETTINGS, LOG],
+  needs: [PAGE_MODULES, RESERVATIONS, API, REQUEST_LAYER, USER_STORE, CONFIG_STORE, LOADING, TRANSLATIONS, WECHAT_KIT, PLATFORM_ACTIONS, PORTS, SETTINGS, LOG],
   needsLater: [NAVIGATOR, APP_ROUTES, LOGIN_CHECK],
   install: (c) => {
-    const registry = c.get(REGISTRY);
+    const reservations = c.get(RESERVATIONS);
     const api = c.get(API);
     const snapshots = c.get(REQUEST_LAYER).snapshots;
     const user = c.get(USER_STORE);
@@ -71,7 +71,7 @@ export const comingSoonFeature: FeatureModule = {
           toPreVideoPlayer: (id) => c.get(APP_ROUTES).toPreVideoPlayer(id),
           toPlayDetail: (id) => c.get(APP_ROUTES).toPlayDetail(id),
         },
-        reservationChanged: (ids, removed) => registry.tryFind(HomeTabLogic, 'home')?.updateReservation(ids, removed),
+        reservationChanged: (ids, removed) => reservations.record(ids, !removed),
         previews: {
           clock: ports.clock,
           isUg: () => config.isUg,

@@ -26,6 +26,8 @@ import { LunchInfoStore } from './common/store/lunch_info_store';
 import { StorageService } from './common/store/storage_service';
 import { ThemeController } from './common/store/theme_controller';
 import { UserStore } from './common/store/user_store';
+import { ReservationStore } from './common/store/reservation_store';
+import { RESERVATIONS } from './common/store/reservation_tokens';
 import { DeviceCapabilityLevel, DeviceCapabilityService } from './common/services/device_capability_service';
 import { LocalWarmupPreRollService } from './common/services/local_warmup_pre_roll_service';
 import { AppAdaptiveLayout } from './common/utils/app_adaptive_layout';
@@ -175,6 +177,7 @@ export const coreStoresFeature: FeatureModule = {
     registry.put(new CodeTimer(clock));
     registry.put(new KeyboardController(platform.keyboardMetrics));
     const devStore = c.provide(DEV_STORE, registry.put(new DevStore(storage)));
+    c.provide(RESERVATIONS, new ReservationStore(log));
     c.provide(SWITCHES, new AppConfig({ devStore, userStore: c.get(USER_STORE) }));
   },
 };

@@ -30,6 +30,7 @@ import { WECHAT_KIT } from './wechat_feature';
 import type { FeatureModule, FeatureScope } from './common/app/feature_module';
 import type { AppSettings } from './common/app/app_tokens';
 import { API } from './business/api/api_tokens';
+import { RESERVATIONS } from './common/store/reservation_tokens';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import type { ProductionsEntity } from './common/entity/productions_entity';
@@ -60,7 +61,7 @@ export const playDetailFeature: FeatureModule = {
     SETTINGS, APP_LIFECYCLE, CLEAR_HLS, DEVICE_CAPABILITY, FULLSCREEN_ORIENTATION, MEDIA_PLAYBACK, NETWORK_SPEED, PLAYBACK_TELEMETRY,
     VIDEO_DURATIONS, WATCH_PROGRESS_GUARD, UNIFIED_CAST, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, WARMUP, VOD_PRELOAD_SESSIONS,
   ],
-  needsLater: [APP_PAGES, NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK, OFFLINE_DOWNLOADS, DEVICE_CAPABILITY],
+  needsLater: [APP_PAGES, NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK, OFFLINE_DOWNLOADS, DEVICE_CAPABILITY, RESERVATIONS],
   install: (c) => {
     const log = c.get(LOG);
     const vidra = c.get(VIDRA_FAST);
@@ -98,7 +99,10 @@ function playDetailLogicDeps(c: FeatureScope, videoCapture: PosterCaptureBoard):
     showContentNotExist: () => showContentNotExist(c),
     back: () => void c.get(NAVIGATOR).back(),
     errorToast: (text) => loading.showError(text),
-    reserved: () => loading.showToast(translations.tr('reserved')),
+    reserved: (videoId) => {
+      c.get(RESERVATIONS).record([videoId], true);
+      loading.showToast(translations.tr('reserved'));
+    },
   };
   return {
     api: calls,

@@ -1,19 +1,18 @@
 import { API } from './business/api/api_tokens';
-import { HomeLogic } from './business/main/home/home_logic';
-import { MainLogic } from './business/main/main_logic';
 import { shortPageModule } from './business/short/short/short_view';
 import { VideoPlayerController } from './common/widgets/vidra_video_player';
 import { shortClassPageModule } from './business/short/short_class/short_class_view';
 import { ShortEntryPreloadService } from './business/short/short_play_detail/short_entry_preload_service';
 import { observeWithIntersection, shortEntryCardRegion, ShortEntryPreloadRegions, type ShortEntryPreloadEnv } from './business/short/short_play_detail/short_entry_preload_region';
 import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, JUMP_TO_HOME, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, OPEN_WECHAT_CUSTOMER_SERVICE, PAGE_MODULES, PORTS,
+  APP_ROUTES, CONFIG_STORE, DEV_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, OPEN_WECHAT_CUSTOMER_SERVICE, PAGE_MODULES, PORTS,
   PREPARE_SHORT_ENTRY, REGISTRY, SHORT_ENTRY_CARD_REGION, REQUEST_LAYER, TRANSLATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS,
 } from './common/app/app_tokens';
 import { token, type FeatureModule } from './common/app/feature_module';
 import type { VodPreloadSession } from './common/services/vod_preload_session';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
+import { PAGE_EVENTS, SHELL_NAVIGATION } from './common/services/navigation_tokens';
 
 /** The app's one entry preload service: the player takes the prepared drama over from it. */
 export const SHORT_ENTRY_PRELOAD = token<ShortEntryPreloadService<VodPreloadSession>>('short-drama entry preload service');
@@ -62,7 +61,7 @@ export const shortPagesFeature: FeatureModule = {
   name: 'short-drama pages',
   phase: 'pages',
   needs: [PAGE_MODULES, API, PORTS, REQUEST_LAYER, LOADING, TRANSLATIONS, SHORT_ENTRY_PRELOAD, REGISTRY, DEV_STORE, VIDRA_FAST, OPEN_WECHAT_CUSTOMER_SERVICE, LOG],
-  needsLater: [NAVIGATOR, APP_ROUTES, LOGIN_CHECK, JUMP_TO_HOME],
+  needsLater: [NAVIGATOR, APP_ROUTES, LOGIN_CHECK, SHELL_NAVIGATION, PAGE_EVENTS],
   install: (c) => {
     const api = c.get(API);
     const ports = c.get(PORTS);
@@ -70,7 +69,6 @@ export const shortPagesFeature: FeatureModule = {
     const translations = c.get(TRANSLATIONS);
     const preload = c.get(SHORT_ENTRY_PRELOAD);
     const log = c.get(LOG);
-    const registry = c.get(REGISTRY);
     const devStore = c.get(DEV_STORE);
     const vidra = c.get(VIDRA_FAST);
     const openCustomerService = c.get(OPEN_WECHAT_CUSTOMER_SERVICE);
@@ -82,7 +80,14 @@ export const shortPagesFeature: FeatureModule = {
         shortCollectAdd: (a) => api.shortCollectAdd(a),
         appVersion,
         // The feed follows the main page only while the main page exists.
-        mainHooks: () => registry.tryFind(MainLogic) ?? null,
+        mainHooks: () => {
+          const navigation = c.get(SHELL_NAVIGATION);
+          if (!navigation.isOpen) return null;
+          return {
+            setDidPopNextCallback: (callback) => navigation.on('routePoppedBack', callback),
+            setDidPushNextCallback: (callback) => navigation.on('routePushedOver', callback),
+          };
+        },
         createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: vidra, log: (m, e) => log(`short feed player: ${m}`, e) }),
         waitForSurface: true,
         log: (m) => log(m),
@@ -93,8 +98,8 @@ export const shortPagesFeature: FeatureModule = {
           toPlayDetail: (id) => c.get(APP_ROUTES).toPlayDetail(id),
           openCustomerService: () => void openCustomerService().catch((e: unknown) => log('customer service failed', e)),
           showShortTab: () => {
-            c.get(JUMP_TO_HOME)();
-            registry.tryFind(HomeLogic)?.jumpShort();
+            c.get(SHELL_NAVIGATION).jumpToHome();
+            c.get(PAGE_EVENTS).emit('shortTabRequested');
           },
           appVersion,
         },

@@ -5,6 +5,7 @@ import {
   SETTINGS, SHELL_RELOAD_TARGETS, SWITCHES, THEME, VIDRA_FAST, WATCH_TOGETHER_TAB_PAGE,
 } from '../../common/app/app_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
+import { PAGE_EVENTS, SHELL_NAVIGATION } from '../../common/services/navigation_tokens';
 import { PlaceholderPage } from '../../common/widgets/placeholder_page';
 import { HOME_CONTROLLERS } from './home/home_feature';
 import { HomeHeroCarousel } from './home/hero/hero_carousel_view';
@@ -22,7 +23,6 @@ import { journeyViewProps } from './home/journey/journey_wiring';
 import { API } from '../api/api_tokens';
 import { MAIN_TAB_PAGES } from './main_feature';
 import { MINE_PAGE } from './mine/mine_feature';
-import { MainLogic } from './main_logic';
 import { WATCH_TOGETHER_LOBBY, type MainTabBuilders } from './main_tabs';
 import { RANK_CONTROLLERS } from './rank/rank_feature';
 import { RankPage, type RankPageDeps } from './rank/rank_view';
@@ -66,7 +66,7 @@ export const mainTabPagesFeature: FeatureModule = {
   // The pages are built when their tab first shows, after every feature is installed.
   needsLater: [
     HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, LOGIN_CHECK, OPEN_AD_JUMP, DEV_STORE, PREPARE_SHORT_ENTRY, SHORT_ENTRY_CARD_REGION, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY,
-    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS, MINE_PAGE, WATCH_TOGETHER_TAB_PAGE, ...HERO_CAROUSEL_NEEDS, ...RADIO_TAB_NEEDS,
+    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS, MINE_PAGE, SHELL_NAVIGATION, PAGE_EVENTS, WATCH_TOGETHER_TAB_PAGE, ...HERO_CAROUSEL_NEEDS, ...RADIO_TAB_NEEDS,
   ],
   install: (c) => {
     const registry = c.get(REGISTRY);
@@ -81,9 +81,10 @@ export const mainTabPagesFeature: FeatureModule = {
         const tag = feedTagOfTopTab(key);
         return tag === null ? null : registry.tryFind(HomeTabLogic, tag);
       },
-      setShellBottomBarColor: (color) => registry.tryFind(MainLogic)?.setBottomBarColor(color),
+      setShellBottomBarColor: (color) => c.get(SHELL_NAVIGATION).setBarColor(color),
       isDark: () => theme.isDark,
       reloadTargets: c.get(SHELL_RELOAD_TARGETS),
+      pageEvents: c.get(PAGE_EVENTS),
       log,
     });
 

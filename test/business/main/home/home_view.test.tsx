@@ -10,6 +10,7 @@ import { HomePage, type HomePageDeps } from '../../../../src/business/main/home/
 import { ensureHomeLogic } from '../../../../src/business/main/main_tab_pages';
 import { ShellReloadTargets } from '../../../../src/common/services/shell_reload_targets';
 import { TranslationService } from '../../../../src/langs/translation_service';
+import { PageEvents } from '../../../../src/common/services/page_events';
 
 type Locale = 'zh_CN' | 'ug_CN';
 
@@ -32,6 +33,7 @@ function mount(o: { locale: Locale; size?: { width: number; height: number }; da
       setShellBottomBarColor: (c) => barColors.push(c.toString(16)),
       isDark: () => o.dark ?? true,
       reloadTargets,
+      pageEvents: new PageEvents(),
       log: () => {},
     });
   const deps: HomePageDeps = {
