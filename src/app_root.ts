@@ -29,6 +29,9 @@ import { initLanguageFeature } from './business/init_language/init_language_feat
 import { homeFeature } from './business/main/home/home_feature';
 import { mainFeature } from './business/main/main_feature';
 import { mainTabPagesFeature } from './business/main/main_tab_pages';
+import { homePageFeature } from './business/main/home/home_page_feature';
+import { rankPageFeature } from './business/main/rank/rank_page_feature';
+import { radioTabFeature } from './business/main/radio/radio_tab_feature';
 import { mineFeature } from './business/main/mine/mine_feature';
 import { liveRoomPageFeature } from './business/live_room/live_room_view/live_room_page_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
@@ -125,6 +128,9 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   guideFeature,
   webFeature,
   mainTabPagesFeature,
+  homePageFeature,
+  rankPageFeature,
+  radioTabFeature,
   mainFeature,
   vipPageFeature,
   homeFeature,

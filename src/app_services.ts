@@ -7,7 +7,7 @@ import {
 import { API } from './business/api/api_tokens';
 import type { FeatureModule } from './common/app/feature_module';
 import { AppUpdateService, type UpdateDialogAnswer, type UpdateDialogRequest } from './common/services/app_update_service';
-import { Loading } from './common/utils/loading';
+import { Loading } from './common/widgets/loading';
 import { alertDialog, AppDialogs } from './common/widgets/app';
 
 /** The app's package identifier, also its id on the app markets. */

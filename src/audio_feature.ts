@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { API } from './business/api/api_tokens';
-import { AudioPurchaseSheet } from './business/main/widgets/global_audio_mini_player/audio_purchase_sheet';
+import { AudioPurchaseSheet } from './common/widgets/global_audio_mini_player/audio_purchase_sheet';
 import { AUDIO_STORE, CONFIG_STORE, HIDE_AUDIO_MINI_PLAYER, LOG, NAVIGATOR, OPEN_VIP_KIT, PORTS, REGISTRY, STORAGE, THEME, USER_STORE } from './common/app/app_tokens';
 import type { FeatureModule } from './common/app/feature_module';
 import { AudioStore } from './common/store/audio/audio_store';

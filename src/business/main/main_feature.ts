@@ -10,7 +10,7 @@ import { SHELL_NAVIGATION } from '../../common/services/navigation_tokens';
 import { ShellReloadTargets } from '../../common/services/shell_reload_targets';
 import type { MainTabBuilders } from './main_tabs';
 import { mainPageModule } from './main_view';
-import { GlobalAudioMiniPlayer } from './widgets/global_audio_mini_player/global_audio_mini_player';
+import { GlobalAudioMiniPlayer } from '../../common/widgets/global_audio_mini_player/global_audio_mini_player';
 
 /** The pages of the shell's tabs; each tab's feature replaces its placeholder. */
 export const MAIN_TAB_PAGES = token<MainTabBuilders>('main tab pages');

@@ -2,8 +2,9 @@ import { createElement, type ReactNode } from 'react';
 import {
   APP_ROUTES, CONFIG_STORE, DEV_STORE, LOADING, LOG, NAVIGATOR, PAGE_MODULES, REGION_VISIBILITY, REGISTRY, SHELL_RELOAD_TARGETS, THEME, USER_STORE,
 } from '../../../common/app/app_tokens';
-import { token, type FeatureModule } from '../../../common/app/feature_module';
+import type { FeatureModule } from '../../../common/app/feature_module';
 import { addPages } from '../../../common/app/page_feature';
+import { MINE_PAGE } from '../../../common/routes/main_tab_page_tokens';
 import { RouteNames } from '../../../common/routes/names';
 import type { AppLocale } from '../../../common/store/config_store';
 import { API } from '../../api/api_tokens';
@@ -14,8 +15,6 @@ import { MineState } from './mine_state';
 import { MineOwners } from './mine_owners';
 import { MinePage, type MinePageDeps } from './mine_view';
 
-/** Builds an account page; the shell's last tab and the route "/mine" each build one. */
-export const MINE_PAGE = token<() => ReactNode>('account page');
 
 /** The account page: its controller, registered while a page shows it, and the route "/mine". */
 export const mineFeature: FeatureModule = {

@@ -5,7 +5,7 @@ import type { HomeTabDeps, HomeTopTabSource, MainShellSource } from '../../../..
 import { HomeTabLogic, type PullToRefreshControl } from '../../../../../src/business/main/home/home_tab/home_tab_logic';
 import type { HomeBoxElan } from '../../../../../src/common/entity/home_entity';
 import { ShellReloadTargets } from '../../../../../src/common/services/shell_reload_targets';
-import type { ViewStateOverlay } from '../../../../../src/common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../../src/common/utils/view_state';
 import { ScriptedSystemVideoPlayer } from '../../../../common/services/support/scripted_system_video_player';
 import { makeApi, type ApiHarness } from '../../../../business/api/support/api_harness';
 import { ReservationStore } from '../../../../../src/common/store/reservation_store';

@@ -1,9 +1,9 @@
 /// <reference types="vite/client" />
-import { version } from '../../../package.json';
-import { BridgeClient } from '../../bridge/bridge_client';
-import { PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePageConfig } from '../../bridge/page_config';
-import { createWebPorts } from '../web_ports';
-import { main } from '../../../src/main';
+import { version } from '../package.json';
+import { BridgeClient } from '../platform/bridge/bridge_client';
+import { PAGE_CONFIG_META, PAGE_SECRET_PARAM, PAGE_SECRET_SESSION_KEY, parsePageConfig } from '../platform/bridge/page_config';
+import { createWebPorts } from '../platform/web/web_ports';
+import { main } from '../src/main';
 
 /** The WeChat open-platform app of this build: payments are made out to it. */
 const WECHAT_APP_ID = 'wx5f3c9a1b2d4e6f70';

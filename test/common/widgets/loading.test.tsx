@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Loading } from '../../../src/common/utils/loading';
-import { frameHarness, type FrameLocale } from '../widgets/frame_harness';
+import { Loading } from '../../../src/common/widgets/loading';
+import { frameHarness, type FrameLocale } from './frame_harness';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { miniPlayerLayout, ringValue } from '../../../../../src/business/main/widgets/global_audio_mini_player/mini_player_layout';
+import { miniPlayerLayout, ringValue } from '../../../../src/common/widgets/global_audio_mini_player/mini_player_layout';
 
 describe('the mini player\'s shape', () => {
   it.each([

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { readImageHeader } from '../../../src/common/widgets/image_header';
+import { readImageHeader } from '../../../src/common/utils/image_header';
 
 const dir = mkdtempSync(join(tmpdir(), 'image-header-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

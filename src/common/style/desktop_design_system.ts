@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type Argb } from '../../common/style/color';
+import { cssColor, type Argb } from './color';
 
 /** Text and surface styles of the tablet layouts of the home page and its panels. */
 export const DesktopDesignSystem = {

@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DirectionProvider, Translations, TranslationsProvider } from '../../../../../platform/kit';
-import { AudioPurchaseSheet } from '../../../../../src/business/main/widgets/global_audio_mini_player/audio_purchase_sheet';
-import { VipGoodsList } from '../../../../../src/common/entity/vip_goods_entity';
-import { BuyType } from '../../../../../src/common/store/audio/audio_purchase_gate';
-import { AudioType } from '../../../../../src/common/store/audio/audio_types';
-import { audioVipCardPrice } from '../../../../../src/common/store/audio/audio_vip_price';
-import { TranslationService } from '../../../../../src/langs/translation_service';
-import { AudioStoreWorld, SILENT_CHANNELS, bookOf, episodeUrl } from '../../../../common/store/audio/audio_store_world';
+import { DirectionProvider, Translations, TranslationsProvider } from '../../../../platform/kit';
+import { AudioPurchaseSheet } from '../../../../src/common/widgets/global_audio_mini_player/audio_purchase_sheet';
+import { VipGoodsList } from '../../../../src/common/entity/vip_goods_entity';
+import { BuyType } from '../../../../src/common/store/audio/audio_purchase_gate';
+import { AudioType } from '../../../../src/common/store/audio/audio_types';
+import { audioVipCardPrice } from '../../../../src/common/store/audio/audio_vip_price';
+import { TranslationService } from '../../../../src/langs/translation_service';
+import { AudioStoreWorld, SILENT_CHANNELS, bookOf, episodeUrl } from '../../store/audio/audio_store_world';
 
 afterEach(() => cleanup());
 

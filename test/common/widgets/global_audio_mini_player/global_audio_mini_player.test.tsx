@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DesignUnits, FixedSizeSource, KitRoot, Navigator, Registry, Translations } from '../../../../../platform/kit';
-import { GlobalAudioMiniPlayer } from '../../../../../src/business/main/widgets/global_audio_mini_player/global_audio_mini_player';
-import { AudioStoreEntry } from '../../../../../src/common/store/audio/audio_store_entry';
-import { AudioType } from '../../../../../src/common/store/audio/audio_types';
-import { TranslationService } from '../../../../../src/langs/translation_service';
-import { ImageKitProvider } from '../../../../../src/common/widgets/image_kit';
-import { useImageKitFixture } from '../../../../common/widgets/image_kit_fixture';
-import { AudioStoreWorld, SILENT_CHANNELS, bookOf, channelsOf, episodeUrl, waitUntil } from '../../../../common/store/audio/audio_store_world';
+import { DesignUnits, FixedSizeSource, KitRoot, Navigator, Registry, Translations } from '../../../../platform/kit';
+import { GlobalAudioMiniPlayer } from '../../../../src/common/widgets/global_audio_mini_player/global_audio_mini_player';
+import { AudioStoreEntry } from '../../../../src/common/store/audio/audio_store_entry';
+import { AudioType } from '../../../../src/common/store/audio/audio_types';
+import { TranslationService } from '../../../../src/langs/translation_service';
+import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
+import { useImageKitFixture } from '../image_kit_fixture';
+import { AudioStoreWorld, SILENT_CHANNELS, bookOf, channelsOf, episodeUrl, waitUntil } from '../../store/audio/audio_store_world';
 
 afterEach(() => cleanup());
 const images = useImageKitFixture();

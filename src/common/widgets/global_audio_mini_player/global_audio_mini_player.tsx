@@ -1,8 +1,8 @@
 import { useCallback, type CSSProperties, type ReactNode } from 'react';
-import { observer, useDesignUnits, useNavigator, useTr } from '../../../../../platform/kit';
-import type { AudioStore } from '../../../../common/store/audio/audio_store';
-import type { AudioStoreEntry } from '../../../../common/store/audio/audio_store_entry';
-import { ImageNetwork } from '../../../../common/widgets/image';
+import { observer, useDesignUnits, useNavigator, useTr } from '../../../../platform/kit';
+import type { AudioStore } from '../../store/audio/audio_store';
+import type { AudioStoreEntry } from '../../store/audio/audio_store_entry';
+import { ImageNetwork } from '../image';
 import { AudioIcon, type AudioIconName } from './audio_icons';
 import { AudioPlayerSheet } from './audio_player_sheet';
 import { MINI_PLAYER_BOTTOM_GAP, MINI_PLAYER_HEIGHT, MINI_PLAYER_MARGIN, miniPlayerLayout, ringValue } from './mini_player_layout';

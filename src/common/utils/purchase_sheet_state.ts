@@ -91,3 +91,24 @@ export class PurchaseSheetState {
 export function goodsAt(list: readonly VipGoodsList[], index: number): VipGoodsList | null {
   return index >= 0 && index < list.length ? (list[index] ?? null) : null;
 }
+
+/** What a purchase sheet reads and what its buttons do; the points and single tabs ask for more. */
+export interface PurchaseSheetModel {
+  sheet: PurchaseSheetState;
+  /** Re-read at every render: the user and the page may change under an open sheet. */
+  tabs(): readonly PurchaseSheetTab[];
+  /** False when the configuration hides the payment-method rows. */
+  showPaymentRows(): boolean;
+  close(): void;
+  payNow(): void;
+  signAutoRenew(): void;
+  /** The title's price text, exactly as stored (the single tab). */
+  buyOnlyPrice?(): string;
+  buyNow?(): void;
+  /** The single tab is all there is: the title is sold only on its own. */
+  isSingleOnly?(): boolean;
+  points?: { needed(): number; credit(): number; text(): string };
+  exchangeNow?(): void;
+  /** Opens the membership service agreement's text. */
+  openAgreement?(): void;
+}

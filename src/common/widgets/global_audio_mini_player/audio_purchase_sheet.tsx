@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { observer, useTr } from '../../../../../platform/kit';
-import type { AudioPurchaseSheetModel } from '../../../../common/store/audio/audio_purchase_gate';
-import { BuyType } from '../../../../common/store/audio/audio_purchase_gate';
-import type { AudioStore } from '../../../../common/store/audio/audio_store';
+import { observer, useTr } from '../../../../platform/kit';
+import type { AudioPurchaseSheetModel } from '../../store/audio/audio_purchase_gate';
+import { BuyType } from '../../store/audio/audio_purchase_gate';
+import type { AudioStore } from '../../store/audio/audio_store';
 
 const GOLD = '#E8C48A';
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from '../../../../platform/kit';
+import { makeAutoObservable } from '../../../platform/kit';
 
 export type RefreshHeaderStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
 export type RefreshFooterStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';

@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
-import { observer, useTr } from '../../../../../platform/kit';
-import type { AudioStore } from '../../../../common/store/audio/audio_store';
-import { formatAudioTime, isRateSelected, isSleepChoiceSelected, PLAYBACK_RATES, rateLabel, SLEEP_CHOICES } from '../../../../common/store/audio/audio_time_text';
-import { AudioType } from '../../../../common/store/audio/audio_types';
-import { ImageNetwork } from '../../../../common/widgets/image';
+import { observer, useTr } from '../../../../platform/kit';
+import type { AudioStore } from '../../store/audio/audio_store';
+import { formatAudioTime, isRateSelected, isSleepChoiceSelected, PLAYBACK_RATES, rateLabel, SLEEP_CHOICES } from '../../store/audio/audio_time_text';
+import { AudioType } from '../../store/audio/audio_types';
+import { ImageNetwork } from '../image';
 import { AudioIcon, type AudioIconName } from './audio_icons';
 import { seekBarModel } from './audio_seek_bar';
 

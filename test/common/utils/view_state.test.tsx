@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DebugPrint } from '../../../../src/common/utils/debug_print';
-import { DebugPrintContext } from '../../../../src/common/widgets/debug_print_context';
-import { Loading } from '../../../../src/common/utils/loading';
-import { BaseState, VIEW_STATES, ViewState } from '../../../../src/common/widgets/view_state/view_state';
-import { BaseScaffold } from '../../../../src/common/widgets/view_state/base_scaffold';
-import { frameHarness, type FrameLocale } from '../frame_harness';
+import { DebugPrint } from '../../../src/common/utils/debug_print';
+import { DebugPrintContext } from '../../../src/common/widgets/debug_print_context';
+import { Loading } from '../../../src/common/widgets/loading';
+import { BaseState, VIEW_STATES, ViewState } from '../../../src/common/utils/view_state';
+import { BaseScaffold } from '../../../src/common/widgets/view_state/base_scaffold';
+import { frameHarness, type FrameLocale } from '../widgets/frame_harness';
 
 const printed: string[] = [];
 const debug = new DebugPrint((t) => printed.push(t));

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from '../../../../platform/kit';
-import type { AppColors } from '../../style/app_colors';
-import { CancelToken } from '../../wirra/cancel_token';
+import { action, makeObservable, observable } from '../../../platform/kit';
+import type { AppColors } from '../style/app_colors';
+import { CancelToken } from '../wirra/cancel_token';
 
 /** What a page body shows, in declaration order (the index is the position). */
 export const VIEW_STATES = ['idle', 'init', 'loading', 'empty', 'success', 'error'] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PictureError, type PictureErrorKind } from '../../../src/common/widgets/picture_error';
+import { PictureError, type PictureErrorKind } from '../../../src/common/utils/picture_error';
 
 describe('PictureError', () => {
   it.each<[string, PictureErrorKind, number | undefined, string, boolean]>([

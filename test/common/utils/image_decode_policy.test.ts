@@ -9,7 +9,7 @@ import {
   type BoxFit,
   type DecodedFrame,
   type ImageCodec,
-} from '../../../src/common/widgets/image_decode_policy';
+} from '../../../src/common/utils/image_decode_policy';
 
 const SCREEN = { width: 390, height: 844 };
 
