@@ -68,8 +68,8 @@ import { appServicesFeature } from './app_services';
 import { resumeFeature } from './app_resume_feature';
 import { routesFeature } from './app_routes_feature';
 import { coreStoresFeature, requestLayerFeature, startupTasksFeature } from './global';
-import { conversionFeature, pushFeature } from './push_feature';
-import { aliPayFeature } from './alipay_feature';
+import { conversionFeature, pushFeature } from './business/push/push_feature';
+import { aliPayFeature } from './business/alipay/alipay_feature';
 import { openVipKitFeature } from './open_vip_feature';
 import { audioFeature } from './audio_feature';
 import { audioBookFeature } from './audio_book_feature';
@@ -80,7 +80,7 @@ import { regionVisibilityFeature } from './region_visibility_feature';
 import { sportScoreFeature } from './sport_score_feature';
 import { offlineDownloadFeature } from './offline_download_feature';
 import { offlinePlayerFeature } from './offline_player_feature';
-import { WECHAT_KIT, weChatFeature } from './wechat_feature';
+import { weChatFeature } from './business/wechat/wechat_feature';
 import { castFeature } from './cast_feature';
 import { CREATE_LOGIN_LOGIC, loginFeature } from './login_feature';
 import { pendingHooksFeature } from './pending_hooks';
@@ -96,6 +96,7 @@ import { pointsInviteFeature } from './points_invite_feature';
 import { playDetailFeature } from './play_detail_feature';
 import { shortEntryPreloadFeature, shortPagesFeature } from './short_feature';
 import { shortPlayFeature } from './short_play_feature';
+import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,

@@ -9,8 +9,7 @@ import { audioVipCardPrice } from './common/store/audio/audio_vip_price';
 import { CompatAudioPlayer } from './common/store/audio/compat_audio_player';
 import { OpenVIPForType } from './common/utils/open_vip_kit';
 import { closeOpenBottomSheet } from './open_vip_feature';
-import { CONVERSION_KIT } from './push_feature';
-import { WECHAT_KIT } from './wechat_feature';
+import { CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
 
 /**
  * Audio playback: the one store, made when the first audio page asks for it, with its player

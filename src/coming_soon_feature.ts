@@ -17,7 +17,7 @@ import type { FeatureModule } from './common/app/feature_module';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import { RESERVATIONS } from './common/store/reservation_tokens';
-import { WECHAT_KIT } from './wechat_feature';
+import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
 
 /** A data address of a PNG as its bytes. */
 function pngBytes(dataUrl: string): Uint8Array {

@@ -5,10 +5,9 @@ import {
 import { API } from './business/api/api_tokens';
 import { CodeTimer } from './common/store/code_timer';
 import { OneKeyLoginKit } from './common/utils/one_key_login_kit';
-import { CONVERSION_KIT } from './push_feature';
-import { WECHAT_KIT } from './wechat_feature';
 import { LoginLogic, type LoginPrompts } from './business/login/login_logic';
 import { LoginState } from './business/login/login_state';
+import { CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
 
 export const ONE_KEY_LOGIN_KIT = token<OneKeyLoginKit>('one-click login kit');
 /** Builds the login page's state and controller over the page's dialogs. */

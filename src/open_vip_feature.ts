@@ -10,8 +10,8 @@ import { MEMBERSHIP_KIT_SHEET_LOOK } from './common/widgets/purchase_sheet_looks
 import { PurchaseSheet } from './common/widgets/purchase_sheet_view';
 import { SheetAgreementDialog } from './common/widgets/sheet_agreement_dialog';
 import type { Navigator } from '../platform/kit';
-import { CONVERSION_KIT } from './push_feature';
-import { WECHAT_KIT, noticesOf } from './wechat_feature';
+import { CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
+import { noticesOf } from './common/utils/kit_notices';
 
 /** Closes the top entry when it is a bottom sheet (the purchase sheet after a purchase). */
 export function closeOpenBottomSheet(navigator: Navigator): void {

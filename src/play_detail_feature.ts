@@ -24,9 +24,6 @@ import { playDetailPartSlots } from './business/play_detail/play_detail_part_slo
 import { ChannelGallery } from './common/services/channel_gallery';
 import { GalleryScreenshots } from './business/play_detail/play_detail_screenshots';
 import { PosterCaptureBoard } from './business/play_detail/widgets/poster_capture_board';
-import { ALI_KIT } from './alipay_feature';
-import { CONVERSION_KIT } from './push_feature';
-import { WECHAT_KIT } from './wechat_feature';
 import type { FeatureModule, FeatureScope } from './common/app/feature_module';
 import type { AppSettings } from './common/app/app_tokens';
 import { API } from './business/api/api_tokens';
@@ -44,6 +41,7 @@ import { preVideoPlayerPageModule } from './business/pre_video/pre_video_player_
 import { COMMERCE_SERVICE } from './wallet_feature';
 import { CommerceCatalog } from './business/commerce/commerce_models';
 import { CommerceCatalogView } from './business/commerce/commerce_catalog_view';
+import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
 
 /** A list card opens its title this long after the page it sits on has gone back. */
 const REOPEN_DELAY_MS = 500;

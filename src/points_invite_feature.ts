@@ -11,7 +11,7 @@ import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import { AppNotification, NOTICE_MS } from './common/widgets/app_notification';
 import { REGION_VISIBILITY } from './region_visibility_feature';
-import { WECHAT_KIT } from './wechat_feature';
+import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
 
 /** The points centre, the point tasks and the invitation centre. */
 export const pointsInviteFeature: FeatureModule = {

@@ -14,7 +14,7 @@ import { RouteNames } from './common/routes/names';
 import { YoungModeRadioFilter } from './common/services/young_mode_radio_filter';
 import { YOUNG_MODE_KEY } from './common/wirra/app_request_environment';
 import { AppNotification } from './common/widgets/app_notification';
-import { WECHAT_KIT } from './wechat_feature';
+import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
 
 /** The radio pages the radio tab opens: creators and a creator's profile, recommendations, albums, categories with search. */
 export const radioPagesFeature: FeatureModule = {

@@ -1,4 +1,3 @@
-import { ALI_KIT } from './alipay_feature';
 import { API } from './business/api/api_tokens';
 import type { ShortPlayerPartsEnv } from './business/short/short_play_detail/short_player_parts';
 import {
@@ -8,8 +7,7 @@ import {
 import type { FeatureScope } from './common/app/feature_module';
 import { AppNotification } from './common/widgets/app_notification';
 import { showMembershipPaymentAgreementDialog, showMembershipServiceAgreement } from './common/widgets/membership_payment_agreement';
-import { CONVERSION_KIT } from './push_feature';
-import { WECHAT_KIT } from './wechat_feature';
+import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
 
 /** Tokens the short-drama player's overlay, sheets and casting read (some only once every feature is in). */
 export const SHORT_PLAYER_PARTS_NEEDS = [API, PORTS, LOG, CONFIG_STORE, LOADING, USER_STORE, OPEN_VIP_KIT, TRANSLATIONS, DEV_STORE, NATIVE_PIP] as const;

@@ -8,12 +8,11 @@ import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import { HOME_FEED_TAGS, type ShellReloadTarget } from './common/services/shell_reload_targets';
 import { API } from './business/api/api_tokens';
-import { ALI_KIT } from './alipay_feature';
-import { CONVERSION_KIT } from './push_feature';
-import { noticesOf, WECHAT_KIT } from './wechat_feature';
 import { vipDialogs } from './business/main/mine/vip/vip_dialogs';
 import type { NoticeTone, VipPageDeps } from './business/main/mine/vip/vip_page_ports';
 import { vipPageModule } from './business/main/mine/vip/vip_page_module';
+import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
+import { noticesOf } from './common/utils/kit_notices';
 
 const NOTICE_COLOURS: Readonly<Record<NoticeTone, string>> = { success: 'rgba(82,196,26,0.85)', error: 'rgba(245,34,45,0.85)', warning: 'rgba(250,140,22,0.9)' };
 

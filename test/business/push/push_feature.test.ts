@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { featuresThrough } from '../src/app_root';
-import { HANDLE_LAUNCH_PUSH, NAVIGATOR, PUSH_SCHEDULER, USER_STORE } from '../src/common/app/app_tokens';
-import { LoginEntity } from '../src/common/entity/login_entity';
-import { useDevService } from './business/api/support/service_fixture';
-import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from './global_fixture';
+import { featuresThrough } from '../../../src/app_root';
+import { HANDLE_LAUNCH_PUSH, NAVIGATOR, PUSH_SCHEDULER, USER_STORE } from '../../../src/common/app/app_tokens';
+import { LoginEntity } from '../../../src/common/entity/login_entity';
+import { useDevService } from '../api/support/service_fixture';
+import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
 
 const dev = useDevService();
 let f: StartFixture | null = null;
