@@ -17,7 +17,7 @@ import { RouteNames } from './common/routes/names';
 import { classificationTag } from './common/routes/route_arguments';
 import { alertDialog } from './common/widgets/app';
 import { SearchDefaultEntity } from './common/entity/search_default_entity';
-import { SHORT_ENTRY_PRELOAD } from './short_feature';
+import { SHORT_ENTRY_PRELOAD } from './business/short/short_feature';
 
 /** The pages that lead to titles: search and the all-class filter page. */
 export const discoveryPagesFeature: FeatureModule = {

@@ -35,7 +35,7 @@ import type { AppPlatform, SystemUiStyle } from './common/utils/app_platform';
 import { DirectoryUtil } from './common/utils/directory_util';
 import { readPageAsset } from './common/utils/page_asset';
 import { errorWithStack, withTimeout } from './common/utils/with_timeout';
-import { StartupDeferredTasks } from './startup_deferred_tasks';
+import { StartupDeferredTasks } from './common/services/startup_deferred_tasks';
 
 export type { AppSettings } from './common/app/app_tokens';
 

@@ -1,13 +1,13 @@
-import { API } from './business/api/api_tokens';
-import { downloadCenterPageModule } from './business/download/download_center_view';
+import { API } from '../api/api_tokens';
+import { downloadCenterPageModule } from './download_center_view';
 import {
   APP_ROUTES, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, PAGE_MODULES, PORTS, REGION_VISIBILITY, TRANSLATIONS, USER_STORE,
-} from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { addPages } from './common/app/page_feature';
-import { RouteNames } from './common/routes/names';
-import type { OfflineDownloadService } from './common/services/offline_download_service';
-import { AppNotification } from './common/widgets/app_notification';
+} from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { addPages } from '../../common/app/page_feature';
+import { RouteNames } from '../../common/routes/names';
+import type { OfflineDownloadService } from '../../common/services/offline_download_service';
+import { AppNotification } from '../../common/widgets/app_notification';
 
 /** The download centre page over the offline download service. */
 export const downloadCenterFeature: FeatureModule = {

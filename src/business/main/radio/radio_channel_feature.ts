@@ -1,15 +1,15 @@
-import { API } from './business/api/api_tokens';
-import { radioDetailPageModule } from './business/main/radio/radio_detail/radio_detail_page_module';
-import { radioBookTxtDetailPageModule } from './business/main/radio/radio_book_txt_detail/radio_book_txt_detail_page_module';
+import { API } from '../../api/api_tokens';
+import { radioDetailPageModule } from './radio_detail/radio_detail_page_module';
+import { radioBookTxtDetailPageModule } from './radio_book_txt_detail/radio_book_txt_detail_page_module';
 import {
   APP_ROUTES, AUDIO_STORE, CONFIG_STORE, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, PAGE_MODULES, PORTS, REQUEST_LAYER, STORAGE, TRANSLATIONS, USER_STORE,
-} from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { addPages } from './common/app/page_feature';
-import { RouteNames } from './common/routes/names';
-import { YoungModeRadioFilter } from './common/services/young_mode_radio_filter';
-import { YOUNG_MODE_KEY } from './common/wirra/app_request_environment';
-import { AppNotification } from './common/widgets/app_notification';
+} from '../../../common/app/app_tokens';
+import type { FeatureModule } from '../../../common/app/feature_module';
+import { addPages } from '../../../common/app/page_feature';
+import { RouteNames } from '../../../common/routes/names';
+import { YoungModeRadioFilter } from '../../../common/services/young_mode_radio_filter';
+import { YOUNG_MODE_KEY } from '../../../common/wirra/app_request_environment';
+import { AppNotification } from '../../../common/widgets/app_notification';
 
 /** The live radio channel page and the text version of an audio book. */
 export const radioChannelFeature: FeatureModule = {

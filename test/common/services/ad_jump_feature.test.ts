@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { APP_FEATURES } from '../src/app_root';
-import { aboutFeature } from '../src/business/about/about_feature';
-import { mainFeature } from '../src/business/main/main_feature';
-import { MainLogic } from '../src/business/main/main_logic';
-import { NAVIGATOR, OPEN_AD_JUMP, USER_STORE } from '../src/common/app/app_tokens';
-import { LoginEntity } from '../src/common/entity/login_entity';
-import { RouteNames } from '../src/common/routes/names';
-import { adJumpData } from '../src/common/services/ad_jump_service';
-import { composeTestApp, startFixture, type StartFixture } from './global_fixture';
+import { APP_FEATURES } from '../../../src/app_root';
+import { aboutFeature } from '../../../src/business/about/about_feature';
+import { mainFeature } from '../../../src/business/main/main_feature';
+import { MainLogic } from '../../../src/business/main/main_logic';
+import { NAVIGATOR, OPEN_AD_JUMP, USER_STORE } from '../../../src/common/app/app_tokens';
+import { LoginEntity } from '../../../src/common/entity/login_entity';
+import { RouteNames } from '../../../src/common/routes/names';
+import { adJumpData } from '../../../src/common/services/ad_jump_service';
+import { composeTestApp, startFixture, type StartFixture } from '../../global_fixture';
 
 let f: StartFixture | null = null;
 afterEach(async () => {

@@ -1,6 +1,6 @@
-import type { Clock } from '../platform/ports';
-import type { FrameScheduler } from '../platform/kit';
-import { errorWithStack, withTimeout } from './common/utils/with_timeout';
+import type { Clock } from '../../../platform/ports';
+import type { FrameScheduler } from '../../../platform/kit';
+import { errorWithStack, withTimeout } from '../utils/with_timeout';
 
 export interface StartupDeferredTasksDeps {
   clock: Clock;

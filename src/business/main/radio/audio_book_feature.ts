@@ -1,14 +1,14 @@
-import { API } from './business/api/api_tokens';
-import { radioBookVoiceDetailPageModule } from './business/main/radio/radio_book_voice_detail/radio_book_voice_detail_page_module';
+import { API } from '../../api/api_tokens';
+import { radioBookVoiceDetailPageModule } from './radio_book_voice_detail/radio_book_voice_detail_page_module';
 import {
   APP_ROUTES, AUDIO_STORE, CONFIG_STORE, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, PAGE_MODULES, PLATFORM_ACTIONS, PORTS, TRANSLATIONS,
   USER_STORE, WECHAT_APP_SHARE,
-} from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { addPages } from './common/app/page_feature';
-import { RouteNames } from './common/routes/names';
-import { AppNotification } from './common/widgets/app_notification';
-import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
+} from '../../../common/app/app_tokens';
+import type { FeatureModule } from '../../../common/app/feature_module';
+import { addPages } from '../../../common/app/page_feature';
+import { RouteNames } from '../../../common/routes/names';
+import { AppNotification } from '../../../common/widgets/app_notification';
+import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 
 /** The audio-book page over the audio store: book, comments and likes, follow, rewards, report, downloads. */
 export const audioBookFeature: FeatureModule = {

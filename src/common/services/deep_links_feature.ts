@@ -1,7 +1,7 @@
-import { APP_ROUTES, DEEP_LINKS, INVITES, LOG, NAVIGATOR, PLATFORM, PORTS, SETTINGS, STORAGE, SWITCHES, USER_STORE } from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { DeepLinkKit } from './common/services/deep_link_kit';
-import type { Clock } from '../platform/ports';
+import { APP_ROUTES, DEEP_LINKS, INVITES, LOG, NAVIGATOR, PLATFORM, PORTS, SETTINGS, STORAGE, SWITCHES, USER_STORE } from '../app/app_tokens';
+import type { FeatureModule } from '../app/feature_module';
+import { DeepLinkKit } from './deep_link_kit';
+import type { Clock } from '../../../platform/ports';
 
 /** A route change started in this frame has settled: the frame's end, 80 ms, the next frame's end. */
 export async function navigatorIdle(afterNextFrame: (run: () => void) => unknown, clock: Clock): Promise<void> {

@@ -1,6 +1,6 @@
-import { DEV_STORE, REGION_VISIBILITY, USER_STORE } from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { RegionVisibility } from './common/utils/region_visibility';
+import { DEV_STORE, REGION_VISIBILITY, USER_STORE } from '../app/app_tokens';
+import type { FeatureModule } from '../app/feature_module';
+import { RegionVisibility } from '../utils/region_visibility';
 
 // Pages read the token from the app's tokens; its old home keeps it for existing importers.
 export { REGION_VISIBILITY };

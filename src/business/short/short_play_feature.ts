@@ -1,24 +1,24 @@
 import { createElement } from 'react';
-import { nextFrameScheduler } from '../platform/kit';
-import { API } from './business/api/api_tokens';
-import { ShortPlayDetailLogic, type ShortPlayDetailLogicDeps } from './business/short/short_play_detail/short_play_detail_logic';
-import type { ShortPlayDetailPartFactories } from './business/short/short_play_detail/short_play_detail_parts';
-import { ShortPlayDetailPage, type ShortPlayDetailSlots } from './business/short/short_play_detail/short_play_detail_view';
+import { nextFrameScheduler } from '../../../platform/kit';
+import { API } from '../api/api_tokens';
+import { ShortPlayDetailLogic, type ShortPlayDetailLogicDeps } from './short_play_detail/short_play_detail_logic';
+import type { ShortPlayDetailPartFactories } from './short_play_detail/short_play_detail_parts';
+import { ShortPlayDetailPage, type ShortPlayDetailSlots } from './short_play_detail/short_play_detail_view';
 import {
   APP_LIFECYCLE, APP_PAGES, CONFIG_STORE, LOADING, LOG, NATIVE_PIP, NAVIGATOR, OPEN_VIP_KIT, PAGE_MODULES, PORTS, REGISTRY,
   NETWORK_SPEED, RESOLVE_VIDEO_FORMAT, SESSION_REFRESH, TRANSLATIONS, USER_STORE, VIDRA_FAST, VOD_PRELOAD_SESSIONS, WAKE_LOCK,
-} from './common/app/app_tokens';
-import type { FeatureModule, FeatureScope } from './common/app/feature_module';
-import { addPages } from './common/app/page_feature';
-import { RouteNames } from './common/routes/names';
-import { KeyboardController } from './common/store/keyboard_controller';
-import { OpenVIPForType } from './common/utils/open_vip_kit';
-import { isShortHlsSource } from './business/short/short_play_detail/short_entry_preload_service';
-import { ShortPlaybackBuffering } from './business/short/short_play_detail/short_playback_buffering';
-import { ShortPlaybackBufferingOverlay, ShortPlaybackLoadingIndicator } from './business/short/short_play_detail/short_playback_loading_view';
-import { ShortDanmakuOverlay } from './business/short/short_play_detail/short_danmaku_view';
+} from '../../common/app/app_tokens';
+import type { FeatureModule, FeatureScope } from '../../common/app/feature_module';
+import { addPages } from '../../common/app/page_feature';
+import { RouteNames } from '../../common/routes/names';
+import { KeyboardController } from '../../common/store/keyboard_controller';
+import { OpenVIPForType } from '../../common/utils/open_vip_kit';
+import { isShortHlsSource } from './short_play_detail/short_entry_preload_service';
+import { ShortPlaybackBuffering } from './short_play_detail/short_playback_buffering';
+import { ShortPlaybackBufferingOverlay, ShortPlaybackLoadingIndicator } from './short_play_detail/short_playback_loading_view';
+import { ShortDanmakuOverlay } from './short_play_detail/short_danmaku_view';
 import { SHORT_ENTRY_PRELOAD } from './short_feature';
-import { shortPlayerParts } from './business/short/short_play_detail/short_player_parts';
+import { shortPlayerParts } from './short_play_detail/short_player_parts';
 import { blurFocusedField, SHORT_PLAYER_PARTS_NEEDS, SHORT_PLAYER_PARTS_NEEDS_LATER, shortPlayerPartsEnv } from './short_player_parts_env';
 
 /** The short-drama player page ("/shortPlay"). */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ManualClock, ManualFrameScheduler } from '../platform/kit';
-import { navigatorIdle } from '../src/deep_links_feature';
+import { ManualClock, ManualFrameScheduler } from '../../../platform/kit';
+import { navigatorIdle } from '../../../src/common/services/deep_links_feature';
 
 describe('navigatorIdle', () => {
   it('settles after the current frame, 80 ms and the next frame, in that order', async () => {

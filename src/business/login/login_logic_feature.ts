@@ -1,13 +1,13 @@
-import { token, type FeatureModule } from './common/app/feature_module';
+import { token, type FeatureModule } from '../../common/app/feature_module';
 import {
   CONFIG_STORE, DEEP_LINKS, DEV_STORE, INVITES, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, PORTS, REGISTRY, SESSION_REFRESH, STORAGE, TRANSLATIONS, USER_STORE,
-} from './common/app/app_tokens';
-import { API } from './business/api/api_tokens';
-import { CodeTimer } from './common/store/code_timer';
-import { OneKeyLoginKit } from './common/utils/one_key_login_kit';
-import { LoginLogic, type LoginPrompts } from './business/login/login_logic';
-import { LoginState } from './business/login/login_state';
-import { CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
+} from '../../common/app/app_tokens';
+import { API } from '../api/api_tokens';
+import { CodeTimer } from '../../common/store/code_timer';
+import { OneKeyLoginKit } from '../../common/utils/one_key_login_kit';
+import { LoginLogic, type LoginPrompts } from './login_logic';
+import { LoginState } from './login_state';
+import { CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 
 export const ONE_KEY_LOGIN_KIT = token<OneKeyLoginKit>('one-click login kit');
 /** Builds the login page's state and controller over the page's dialogs. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock, ManualFrameScheduler, sleep } from '../platform/kit';
-import { StartupDeferredTasks } from '../src/startup_deferred_tasks';
+import { ManualClock, ManualFrameScheduler, sleep } from '../../../platform/kit';
+import { StartupDeferredTasks } from '../../../src/common/services/startup_deferred_tasks';
 
 function setup(over: { lowEnd?: boolean; engine?: () => Promise<void>; glass?: (() => Promise<void>) | null } = {}) {
   const clock = new ManualClock(0);

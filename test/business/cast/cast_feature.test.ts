@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { featuresThrough } from '../src/app_root';
-import { GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../src/common/app/app_tokens';
-import { ConfigStore } from '../src/common/store/config_store';
-import { composeTestApp, startFixture, testPlatform, type StartFixture } from './global_fixture';
+import { featuresThrough } from '../../../src/app_root';
+import { GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../../../src/common/app/app_tokens';
+import { ConfigStore } from '../../../src/common/store/config_store';
+import { composeTestApp, startFixture, testPlatform, type StartFixture } from '../../global_fixture';
 
 const CASTING_CALLS = ['invoke initUpnpService', 'invoke isUpnpServiceInitialized', 'invoke setSharedContext', 'invoke startDiscovery', 'invoke search', 'invoke discoverServices', 'invoke startSearch'];
 

@@ -1,13 +1,13 @@
 import { reaction } from 'mobx';
-import { API } from './business/api/api_tokens';
+import { API } from '../api/api_tokens';
 import {
   APP_LIFECYCLE, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, CONFIG_STORE, DEBUG_PRINT, GOOGLE_CAST_SENDER, GOOGLE_CAST_START_UP, PORTS, REGISTRY, SETTINGS, STORAGE,
   UNIFIED_CAST, USER_STORE, WAKE_LOCK, WATCH_PROGRESS_GUARD,
-} from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { CastTelemetry } from './common/services/cast_telemetry';
-import { CastWatchHeartbeatService } from './common/services/cast_watch_heartbeat_service';
-import { assembleUnifiedCast } from './common/services/unified_cast_assembly';
+} from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { CastTelemetry } from '../../common/services/cast_telemetry';
+import { CastWatchHeartbeatService } from '../../common/services/cast_watch_heartbeat_service';
+import { assembleUnifiedCast } from '../../common/services/unified_cast_assembly';
 
 /**
  * Casting to televisions: the unified front over the casting package and the phone's five

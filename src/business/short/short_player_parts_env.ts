@@ -1,13 +1,13 @@
-import { API } from './business/api/api_tokens';
-import type { ShortPlayerPartsEnv } from './business/short/short_play_detail/short_player_parts';
+import { API } from '../api/api_tokens';
+import type { ShortPlayerPartsEnv } from './short_play_detail/short_player_parts';
 import {
   APP_ROUTES, CONFIG_STORE, DEV_STORE, GOOGLE_CAST_SENDER, LOADING, LOG, NATIVE_PIP, NAVIGATOR, OFFLINE_DOWNLOADS, OPEN_VIP_KIT, OPEN_WECHAT_CUSTOMER_SERVICE,
   PORTS, TRANSLATIONS, UNIFIED_CAST, USER_STORE, WECHAT_APP_SHARE,
-} from './common/app/app_tokens';
-import type { FeatureScope } from './common/app/feature_module';
-import { AppNotification } from './common/widgets/app_notification';
-import { showMembershipPaymentAgreementDialog, showMembershipServiceAgreement } from './common/widgets/membership_payment_agreement';
-import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
+} from '../../common/app/app_tokens';
+import type { FeatureScope } from '../../common/app/feature_module';
+import { AppNotification } from '../../common/widgets/app_notification';
+import { showMembershipPaymentAgreementDialog, showMembershipServiceAgreement } from '../../common/widgets/membership_payment_agreement';
+import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 
 /** Tokens the short-drama player's overlay, sheets and casting read (some only once every feature is in). */
 export const SHORT_PLAYER_PARTS_NEEDS = [API, PORTS, LOG, CONFIG_STORE, LOADING, USER_STORE, OPEN_VIP_KIT, TRANSLATIONS, DEV_STORE, NATIVE_PIP] as const;

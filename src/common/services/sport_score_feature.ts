@@ -1,6 +1,6 @@
-import { LOG, PORTS } from './common/app/app_tokens';
-import { token, type FeatureModule } from './common/app/feature_module';
-import { SportScoreActivityService } from './common/services/sport_score_activity_service';
+import { LOG, PORTS } from '../app/app_tokens';
+import { token, type FeatureModule } from '../app/feature_module';
+import { SportScoreActivityService } from './sport_score_activity_service';
 
 export const SPORT_SCORE_ACTIVITY = token<SportScoreActivityService>('match score notification');
 

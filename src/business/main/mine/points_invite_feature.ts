@@ -1,17 +1,17 @@
-import { API } from './business/api/api_tokens';
-import { checkInPageModule } from './business/main/mine/check_in/check_in_view';
-import { inviteCenterPageModule } from './business/main/mine/invite/invite_center_view';
-import { myTaskPageModule } from './business/main/mine/my_task/my_task_view';
+import { API } from '../../api/api_tokens';
+import { checkInPageModule } from './check_in/check_in_view';
+import { inviteCenterPageModule } from './invite/invite_center_view';
+import { myTaskPageModule } from './my_task/my_task_view';
 import {
   APP_ROUTES, CONFIG_STORE, DIALOGS, INVITES, JUMP_TO_HOME, LOADING, LOG, NAVIGATOR, PAGE_MODULES, PLATFORM_ACTIONS, PORTS, SESSION_REFRESH, SETTINGS, TRANSLATIONS,
   USER_STORE,
-} from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { addPages } from './common/app/page_feature';
-import { RouteNames } from './common/routes/names';
-import { AppNotification, NOTICE_MS } from './common/widgets/app_notification';
-import { REGION_VISIBILITY } from './region_visibility_feature';
-import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
+} from '../../../common/app/app_tokens';
+import type { FeatureModule } from '../../../common/app/feature_module';
+import { addPages } from '../../../common/app/page_feature';
+import { RouteNames } from '../../../common/routes/names';
+import { AppNotification, NOTICE_MS } from '../../../common/widgets/app_notification';
+import { REGION_VISIBILITY } from '../../../common/services/region_visibility_feature';
+import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 
 /** The points centre, the point tasks and the invitation centre. */
 export const pointsInviteFeature: FeatureModule = {

@@ -1,17 +1,17 @@
-import { API } from './business/api/api_tokens';
+import { API } from '../api/api_tokens';
 import {
   AUDIO_STORE, FULLSCREEN_ORIENTATION, LOG, LOGGER, MEDIA_PLAYBACK, NETWORK_SPEED, PLATFORM, PLAYBACK_TELEMETRY, PORTS, REGISTRY, REPORTER,
   RESOLVE_VIDEO_FORMAT, VIDEO_PLAYER_MANAGER, WAKE_LOCK, WATCH_PROGRESS_GUARD,
-} from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { MediaPlaybackCoordinator } from './common/services/media_playback_coordinator';
-import { PlaybackNetworkSpeedService } from './common/services/playback_network_speed_service';
-import { PlaybackTelemetry } from './common/services/playback_telemetry';
-import { VideoPlayerManager } from './common/services/video_player_manager';
-import { WatchProgressGuard } from './common/services/watch_progress_guard';
-import { resolveVideoFormatWithWirra } from './common/utils/get_video_type';
-import { PlayerFullscreenOrientation } from './common/utils/player_fullscreen_orientation';
-import { WakeLockUtils } from './common/utils/wake_lock_utils';
+} from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { MediaPlaybackCoordinator } from '../../common/services/media_playback_coordinator';
+import { PlaybackNetworkSpeedService } from '../../common/services/playback_network_speed_service';
+import { PlaybackTelemetry } from '../../common/services/playback_telemetry';
+import { VideoPlayerManager } from '../../common/services/video_player_manager';
+import { WatchProgressGuard } from '../../common/services/watch_progress_guard';
+import { resolveVideoFormatWithWirra } from '../../common/utils/get_video_type';
+import { PlayerFullscreenOrientation } from '../../common/utils/player_fullscreen_orientation';
+import { WakeLockUtils } from '../../common/utils/wake_lock_utils';
 
 /**
  * The playback support services every player page shares, one each for the process: the

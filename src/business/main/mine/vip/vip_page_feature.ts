@@ -1,18 +1,18 @@
-import { runInAction } from '../platform/kit';
+import { runInAction } from '../../../../../platform/kit';
 import {
   APP_LIFECYCLE, DEV_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, OPEN_VIP_KIT, OPEN_WECHAT_CUSTOMER_SERVICE, PAGE_MODULES, PORTS, SESSION_REFRESH, SHELL_RELOAD_TARGETS,
   TRANSLATIONS, USER_STORE,
-} from './common/app/app_tokens';
-import type { FeatureModule, FeatureScope } from './common/app/feature_module';
-import { addPages } from './common/app/page_feature';
-import { RouteNames } from './common/routes/names';
-import { HOME_FEED_TAGS, type ShellReloadTarget } from './common/services/shell_reload_targets';
-import { API } from './business/api/api_tokens';
-import { vipDialogs } from './business/main/mine/vip/vip_dialogs';
-import type { NoticeTone, VipPageDeps } from './business/main/mine/vip/vip_page_ports';
-import { vipPageModule } from './business/main/mine/vip/vip_page_module';
-import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
-import { noticesOf } from './common/utils/kit_notices';
+} from '../../../../common/app/app_tokens';
+import type { FeatureModule, FeatureScope } from '../../../../common/app/feature_module';
+import { addPages } from '../../../../common/app/page_feature';
+import { RouteNames } from '../../../../common/routes/names';
+import { HOME_FEED_TAGS, type ShellReloadTarget } from '../../../../common/services/shell_reload_targets';
+import { API } from '../../../api/api_tokens';
+import { vipDialogs } from './vip_dialogs';
+import type { NoticeTone, VipPageDeps } from './vip_page_ports';
+import { vipPageModule } from './vip_page_module';
+import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from '../../../../common/services/vendor_kit_tokens';
+import { noticesOf } from '../../../../common/utils/kit_notices';
 
 const NOTICE_COLOURS: Readonly<Record<NoticeTone, string>> = { success: 'rgba(82,196,26,0.85)', error: 'rgba(245,34,45,0.85)', warning: 'rgba(250,140,22,0.9)' };
 

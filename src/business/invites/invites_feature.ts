@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { API } from './business/api/api_tokens';
-import { INVITES, LOADING, LOG, NAVIGATOR, REGISTRY, STORAGE, THEME, TRANSLATIONS, USER_STORE } from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { InviteBindDialog } from './common/services/invite_bind_dialog';
-import { InviteService } from './common/services/invite_service';
+import { API } from '../api/api_tokens';
+import { INVITES, LOADING, LOG, NAVIGATOR, REGISTRY, STORAGE, THEME, TRANSLATIONS, USER_STORE } from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { InviteBindDialog } from '../../common/services/invite_bind_dialog';
+import { InviteService } from '../../common/services/invite_service';
 
 /** The invitation service: pending invitations from links, their confirmation at login, the typed-code dialog. */
 export const invitesFeature: FeatureModule = {

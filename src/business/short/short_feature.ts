@@ -1,18 +1,18 @@
-import { API } from './business/api/api_tokens';
-import { shortPageModule } from './business/short/short/short_view';
-import { VideoPlayerController } from './common/widgets/vidra_video_player';
-import { shortClassPageModule } from './business/short/short_class/short_class_view';
-import { ShortEntryPreloadService } from './business/short/short_play_detail/short_entry_preload_service';
-import { observeWithIntersection, shortEntryCardRegion, ShortEntryPreloadRegions, type ShortEntryPreloadEnv } from './business/short/short_play_detail/short_entry_preload_region';
+import { API } from '../api/api_tokens';
+import { shortPageModule } from './short/short_view';
+import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
+import { shortClassPageModule } from './short_class/short_class_view';
+import { ShortEntryPreloadService } from './short_play_detail/short_entry_preload_service';
+import { observeWithIntersection, shortEntryCardRegion, ShortEntryPreloadRegions, type ShortEntryPreloadEnv } from './short_play_detail/short_entry_preload_region';
 import {
   APP_ROUTES, CONFIG_STORE, DEV_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, OPEN_WECHAT_CUSTOMER_SERVICE, PAGE_MODULES, PORTS,
   PREPARE_SHORT_ENTRY, REGISTRY, SHORT_ENTRY_CARD_REGION, REQUEST_LAYER, TRANSLATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS,
-} from './common/app/app_tokens';
-import { token, type FeatureModule } from './common/app/feature_module';
-import type { VodPreloadSession } from './common/services/vod_preload_session';
-import { addPages } from './common/app/page_feature';
-import { RouteNames } from './common/routes/names';
-import { PAGE_EVENTS, SHELL_NAVIGATION } from './common/services/navigation_tokens';
+} from '../../common/app/app_tokens';
+import { token, type FeatureModule } from '../../common/app/feature_module';
+import type { VodPreloadSession } from '../../common/services/vod_preload_session';
+import { addPages } from '../../common/app/page_feature';
+import { RouteNames } from '../../common/routes/names';
+import { PAGE_EVENTS, SHELL_NAVIGATION } from '../../common/services/navigation_tokens';
 
 /** The app's one entry preload service: the player takes the prepared drama over from it. */
 export const SHORT_ENTRY_PRELOAD = token<ShortEntryPreloadService<VodPreloadSession>>('short-drama entry preload service');

@@ -1,12 +1,12 @@
-import type { Navigator } from '../platform/kit';
+import type { Navigator } from '../../../platform/kit';
 import {
   APP_ROUTES, DEV_STORE, LOG, NAVIGATOR, OPEN_AD_JUMP, PLATFORM_ACTIONS, PORTS, SETTINGS, USER_STORE,
-} from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { RouteNames } from './common/routes/names';
-import { AdJumpService, type AdJumpCommerce, type MainShellPort } from './common/services/ad_jump_service';
-import type { ShellNavigation } from './common/services/shell_navigation';
-import { SHELL_NAVIGATION } from './common/services/navigation_tokens';
+} from '../app/app_tokens';
+import type { FeatureModule } from '../app/feature_module';
+import { RouteNames } from '../routes/names';
+import { AdJumpService, type AdJumpCommerce, type MainShellPort } from './ad_jump_service';
+import type { ShellNavigation } from './shell_navigation';
+import { SHELL_NAVIGATION } from './navigation_tokens';
 
 /** The shell through its navigation, asked at each jump: the main page may not be open. */
 export function mainShellOf(navigation: () => ShellNavigation, navigator: () => Navigator): MainShellPort {

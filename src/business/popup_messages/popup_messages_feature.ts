@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { API } from './business/api/api_tokens';
+import { API } from '../api/api_tokens';
 import {
   APP_ROUTES, CHECK_POPUP_MESSAGE, LOG, NAVIGATOR, OPEN_AD_JUMP, OPEN_WECHAT_CUSTOMER_SERVICE, REGISTRY, USER_STORE,
-} from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { RouteNames } from './common/routes/names';
-import { AppPopupMessageDialog } from './common/services/app_popup_message_dialog';
-import { AppPopupMessageService } from './common/services/app_popup_message_service';
+} from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { RouteNames } from '../../common/routes/names';
+import { AppPopupMessageDialog } from '../../common/services/app_popup_message_dialog';
+import { AppPopupMessageService } from '../../common/services/app_popup_message_service';
 
 /** The service's pop-up messages, checked by the main shell and on each return to the foreground. */
 export const popupMessagesFeature: FeatureModule = {

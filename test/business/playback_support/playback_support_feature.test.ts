@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { featuresThrough } from '../src/app_root';
+import { featuresThrough } from '../../../src/app_root';
 import {
   FULLSCREEN_ORIENTATION, NETWORK_SPEED, PLAYBACK_TELEMETRY, WAKE_LOCK, WATCH_PROGRESS_GUARD,
-} from '../src/common/app/app_tokens';
-import { formatNetworkSpeed } from '../src/common/services/playback_network_speed_service';
-import { WatchProgressGuard } from '../src/common/services/watch_progress_guard';
-import type { DevService } from '../dev/service/server';
-import { useDevService } from './common/wirra/support/dev_service_hooks';
-import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from './global_fixture';
+} from '../../../src/common/app/app_tokens';
+import { formatNetworkSpeed } from '../../../src/common/services/playback_network_speed_service';
+import { WatchProgressGuard } from '../../../src/common/services/watch_progress_guard';
+import type { DevService } from '../../../dev/service/server';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../global_fixture';
 
 let service: DevService;
 useDevService((s) => {

@@ -1,13 +1,13 @@
 import {
   APP_ROUTES, FULLSCREEN_ORIENTATION, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, OFFLINE_PROXY, PAGE_MODULES, PORTS, TRANSLATIONS,
   USER_STORE, VIDRA_FAST, WAKE_LOCK,
-} from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { addPages } from './common/app/page_feature';
-import { OfflineDownloadTask } from './common/entity/download_entity';
-import { RouteNames } from './common/routes/names';
-import { AppNotification } from './common/widgets/app_notification';
-import { offlinePlayerPageModule, showOfflineVipExpiredDialog } from './business/download/offline_player_view';
+} from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { addPages } from '../../common/app/page_feature';
+import { OfflineDownloadTask } from '../../common/entity/download_entity';
+import { RouteNames } from '../../common/routes/names';
+import { AppNotification } from '../../common/widgets/app_notification';
+import { offlinePlayerPageModule, showOfflineVipExpiredDialog } from './offline_player_view';
 
 /** The offline player page over the download service, its loopback proxy and the engine players. */
 export const offlinePlayerFeature: FeatureModule = {

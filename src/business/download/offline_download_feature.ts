@@ -1,14 +1,14 @@
-import { API } from './business/api/api_tokens';
-import { LOG, NAVIGATOR, OFFLINE_DOWNLOADS, OFFLINE_PROXY, PORTS, SETTINGS, STORAGE, TRANSLATIONS, USER_STORE } from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { CHANNELS } from '../platform/ports';
-import { downloadUrlFromData } from './business/api/api_readers';
-import { DownloadOptionEntity } from './common/entity/download_entity';
-import { isJsonMap } from './generated/json/base/json_map';
-import { OfflineTaskDownloaders } from './common/services/offline_downloaders';
-import { OfflineDownloadService } from './common/services/offline_download_service';
-import { OfflinePlaybackProxyService } from './common/services/offline_playback_proxy_service';
-import { AppNotification } from './common/widgets/app_notification';
+import { API } from '../api/api_tokens';
+import { LOG, NAVIGATOR, OFFLINE_DOWNLOADS, OFFLINE_PROXY, PORTS, SETTINGS, STORAGE, TRANSLATIONS, USER_STORE } from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { CHANNELS } from '../../../platform/ports';
+import { downloadUrlFromData } from '../api/api_readers';
+import { DownloadOptionEntity } from '../../common/entity/download_entity';
+import { isJsonMap } from '../../generated/json/base/json_map';
+import { OfflineTaskDownloaders } from '../../common/services/offline_downloaders';
+import { OfflineDownloadService } from '../../common/services/offline_download_service';
+import { OfflinePlaybackProxyService } from '../../common/services/offline_playback_proxy_service';
+import { AppNotification } from '../../common/widgets/app_notification';
 
 export const offlineDownloadFeature: FeatureModule = {
   name: 'offline downloads',

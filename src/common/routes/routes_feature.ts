@@ -1,15 +1,15 @@
-import { Navigator, nextFrameScheduler } from '../platform/kit';
+import { Navigator, nextFrameScheduler } from '../../../platform/kit';
 import {
   APP_PAGES, APP_ROUTES, DEV_STORE, DIALOGS, HIDE_AUDIO_MINI_PLAYER, LOG, LOGIN_CHECK, NAVIGATOR, PAGE_MODULES, PORTS,
   PREPARE_SHORT_ENTRY, REGISTRY, REPORTER, SETTINGS, SWITCHES, TRANSLATIONS, USER_STORE, WARMUP,
-} from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { LoginCheck } from './common/aop/login_check';
-import { AppRoutes } from './common/routes/app_routes';
-import { RouteNames } from './common/routes/names';
-import { RouteObservers } from './common/routes/observers';
-import { pushRoute } from './common/routes/route_argument_map';
-import { AppPages } from './common/routes/pages';
+} from '../app/app_tokens';
+import type { FeatureModule } from '../app/feature_module';
+import { LoginCheck } from '../aop/login_check';
+import { AppRoutes } from './app_routes';
+import { RouteNames } from './names';
+import { RouteObservers } from './observers';
+import { pushRoute } from './route_argument_map';
+import { AppPages } from './pages';
 
 /**
  * The route table from the pages the page features added, its observer, the navigator, the

@@ -1,20 +1,20 @@
-import { API } from './business/api/api_tokens';
-import { radioAlbumPageModule } from './business/main/radio/radio_album/radio_album_view';
-import { radioAlbumDetailPageModule } from './business/main/radio/radio_album_detail/radio_album_detail_view';
-import { radioAuthorPageModule } from './business/main/radio/radio_author/radio_author_view';
-import { radioAuthorDetailPageModule } from './business/main/radio/radio_author_detail/radio_author_detail_view';
-import { radioClassificationPageModule } from './business/main/radio/radio_classification/radio_classification_view';
-import { radioRecommendedPageModule } from './business/main/radio/radio_recommended/radio_recommended_view';
+import { API } from '../../api/api_tokens';
+import { radioAlbumPageModule } from './radio_album/radio_album_view';
+import { radioAlbumDetailPageModule } from './radio_album_detail/radio_album_detail_view';
+import { radioAuthorPageModule } from './radio_author/radio_author_view';
+import { radioAuthorDetailPageModule } from './radio_author_detail/radio_author_detail_view';
+import { radioClassificationPageModule } from './radio_classification/radio_classification_view';
+import { radioRecommendedPageModule } from './radio_recommended/radio_recommended_view';
 import {
   APP_ROUTES, CONFIG_STORE, LOADING, LOG, NAVIGATOR, PAGE_MODULES, PORTS, REGISTRY, REQUEST_LAYER, STORAGE, TRANSLATIONS, USER_STORE,
-} from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { addPages } from './common/app/page_feature';
-import { RouteNames } from './common/routes/names';
-import { YoungModeRadioFilter } from './common/services/young_mode_radio_filter';
-import { YOUNG_MODE_KEY } from './common/wirra/app_request_environment';
-import { AppNotification } from './common/widgets/app_notification';
-import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
+} from '../../../common/app/app_tokens';
+import type { FeatureModule } from '../../../common/app/feature_module';
+import { addPages } from '../../../common/app/page_feature';
+import { RouteNames } from '../../../common/routes/names';
+import { YoungModeRadioFilter } from '../../../common/services/young_mode_radio_filter';
+import { YOUNG_MODE_KEY } from '../../../common/wirra/app_request_environment';
+import { AppNotification } from '../../../common/widgets/app_notification';
+import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 
 /** The radio pages the radio tab opens: creators and a creator's profile, recommendations, albums, categories with search. */
 export const radioPagesFeature: FeatureModule = {
