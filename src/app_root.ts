@@ -35,7 +35,7 @@ import { radioTabFeature } from './business/main/radio/radio_tab_feature';
 import { mineFeature } from './business/main/mine/mine_feature';
 import { liveRoomPageFeature } from './business/live_room/live_room_view/live_room_page_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
-import { comingSoonFeature } from './coming_soon_feature';
+import { comingSoonFeature } from './business/coming_soon/coming_soon_feature';
 import { myLikeFeature } from './business/my_like/my_like_feature';
 import { watchHistoryFeature } from './business/watch_history/watch_history_feature';
 import { starFeature } from './business/star/star_feature';
@@ -46,7 +46,8 @@ import { hotListFeature } from './business/hot_list/hot_list_feature';
 import { recommendFeature } from './business/recommend/recommend_feature';
 import { seriesFeature } from './business/series/series_feature';
 import { classificationFeature } from './business/classification/classification_feature';
-import { discoveryPagesFeature } from './discovery_pages_feature';
+import { searchFeature } from './business/search/search_feature';
+import { allClassPageFeature } from './business/classification/all_class_page_feature';
 import { rankFeature } from './business/main/rank/rank_feature';
 import { splashFeature } from './business/splash/splash_feature';
 import { unknownFeature } from './business/unknown/unknown_feature';
@@ -64,14 +65,14 @@ import type { AppPlatform } from './common/utils/app_platform';
 import type { DebugPrint } from './common/utils/debug_print';
 import type { ReleaseLogger } from './common/utils/release_logger';
 import type { JsonConvert } from './generated/json/base/json_convert_content';
-import { appServicesFeature } from './app_services';
+import { appServicesFeature } from './business/app_services/app_services_feature';
 import { resumeFeature } from './app_resume_feature';
 import { routesFeature } from './common/routes/routes_feature';
 import { coreStoresFeature, requestLayerFeature, startupTasksFeature } from './global';
 import { conversionFeature, pushFeature } from './business/push/push_feature';
 import { aliPayFeature } from './business/alipay/alipay_feature';
-import { openVipKitFeature } from './open_vip_feature';
-import { audioFeature } from './audio_feature';
+import { openVipKitFeature } from './business/open_vip/open_vip_feature';
+import { audioFeature } from './business/audio/audio_feature';
 import { audioBookFeature } from './business/main/radio/audio_book_feature';
 import { radioChannelFeature } from './business/main/radio/radio_channel_feature';
 import { radioPagesFeature } from './business/main/radio/radio_pages_feature';
@@ -140,7 +141,8 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   liveRoomPageFeature,
   classificationFeature,
   comingSoonFeature,
-  discoveryPagesFeature,
+  searchFeature,
+  allClassPageFeature,
   accountSettingsFeature,
   myLikeFeature,
   watchHistoryFeature,

@@ -2,7 +2,7 @@ import { API } from '../api/api_tokens';
 import { shortPageModule } from './short/short_view';
 import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
 import { shortClassPageModule } from './short_class/short_class_view';
-import { ShortEntryPreloadService } from './short_play_detail/short_entry_preload_service';
+import { ShortEntryPreloadService } from '../../common/services/short_entry_preload_service';
 import { observeWithIntersection, shortEntryCardRegion, ShortEntryPreloadRegions, type ShortEntryPreloadEnv } from './short_play_detail/short_entry_preload_region';
 import {
   APP_ROUTES, CONFIG_STORE, DEV_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, OPEN_WECHAT_CUSTOMER_SERVICE, PAGE_MODULES, PORTS,
@@ -12,10 +12,9 @@ import { token, type FeatureModule } from '../../common/app/feature_module';
 import type { VodPreloadSession } from '../../common/services/vod_preload_session';
 import { addPages } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
+import { SHORT_ENTRY_PRELOAD } from '../../common/services/short_entry_preload_tokens';
 import { PAGE_EVENTS, SHELL_NAVIGATION } from '../../common/services/navigation_tokens';
 
-/** The app's one entry preload service: the player takes the prepared drama over from it. */
-export const SHORT_ENTRY_PRELOAD = token<ShortEntryPreloadService<VodPreloadSession>>('short-drama entry preload service');
 /** The visible set and selection every short-drama card region shares. */
 export const SHORT_ENTRY_REGIONS = token<ShortEntryPreloadEnv>('short-drama entry preload regions');
 

@@ -13,13 +13,13 @@ import { addPages } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
 import { KeyboardController } from '../../common/store/keyboard_controller';
 import { OpenVIPForType } from '../../common/utils/open_vip_kit';
-import { isShortHlsSource } from './short_play_detail/short_entry_preload_service';
+import { isShortHlsSource } from '../../common/services/short_entry_preload_service';
 import { ShortPlaybackBuffering } from './short_play_detail/short_playback_buffering';
 import { ShortPlaybackBufferingOverlay, ShortPlaybackLoadingIndicator } from './short_play_detail/short_playback_loading_view';
 import { ShortDanmakuOverlay } from './short_play_detail/short_danmaku_view';
-import { SHORT_ENTRY_PRELOAD } from './short_feature';
 import { shortPlayerParts } from './short_play_detail/short_player_parts';
 import { blurFocusedField, SHORT_PLAYER_PARTS_NEEDS, SHORT_PLAYER_PARTS_NEEDS_LATER, shortPlayerPartsEnv } from './short_player_parts_env';
+import { SHORT_ENTRY_PRELOAD } from '../../common/services/short_entry_preload_tokens';
 
 /** The short-drama player page ("/shortPlay"). */
 export const shortPlayFeature: FeatureModule = {

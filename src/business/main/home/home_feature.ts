@@ -14,7 +14,7 @@ import { activityJumpData } from './home_tab/activity_jump';
 import type { HomeTabDeps, HomeTopTabSource } from './home_tab/home_tab_deps';
 import { HomeTabLogic } from './home_tab/home_tab_logic';
 import { mainShellSource } from './home_tab/main_shell_source';
-import { resolveTrailerRedirect } from './home_tab/trailer_redirect';
+import { resolveTrailerRedirect } from '../../../common/services/trailer_redirect';
 import { ShortTabLogic } from './short_tab/short_tab_logic';
 
 /** The home page's controllers as its views reach them. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TRAILER_INIT_TIMEOUT_MS } from '../../../../../src/business/main/home/home_tab/coming_trailer_player';
+import { TRAILER_INIT_TIMEOUT_MS } from '../../../../../src/common/services/coming_trailer_player';
 import { scriptService, until } from '../../../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../../../business/api/support/service_fixture';
 import { makeHomeTab, startHomeTab, type HomeTabHarness, type HomeTabOptions, settleHomeTabWrites } from '../support/home_tab_harness';

@@ -6,7 +6,7 @@ import type { ManagementSheetModel, QrDialogModel, VipDialogs } from '../../../.
 import { VipState } from '../../../../../src/business/main/mine/vip/vip_state';
 import { LOADING, SESSION_REFRESH, USER_STORE } from '../../../../../src/common/app/app_tokens';
 import { OpenVipKet } from '../../../../../src/common/utils/open_vip_kit';
-import { openVipKetDeps } from '../../../../../src/open_vip_feature';
+import { openVipKetDeps } from '../../../../../src/business/open_vip/open_vip_feature';
 import { vipPageDeps } from '../../../../../src/business/main/mine/vip/vip_page_feature';
 import { decodeQrSquares } from '../../../../support/qr_decode';
 import { signInAppUser } from '../../../../support/sign_in';

@@ -1,5 +1,5 @@
-import type { Clock, Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../../../platform/ports';
-import { TimeoutError } from '../../../../common/utils/with_timeout';
+import type { Clock, Disposer, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../platform/ports';
+import { TimeoutError } from '../utils/with_timeout';
 
 export const TRAILER_INIT_TIMEOUT_MS = 10_000;
 export const TRAILER_USER_AGENT =

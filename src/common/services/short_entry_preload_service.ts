@@ -1,7 +1,7 @@
-import type { Clock, Disposer } from '../../../../platform/ports';
-import type { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
-import type { VodPreloadSettings } from '../../../common/services/vod_preload_session';
-import { withTimeout } from '../../../common/utils/with_timeout';
+import type { Clock, Disposer } from '../../../platform/ports';
+import type { ShortDetailEntity } from '../entity/short_detail_entity';
+import type { VodPreloadSettings } from './vod_preload_session';
+import { withTimeout } from '../utils/with_timeout';
 import { isHuaweiFamilyDevice, isShortHlsSource } from './short_source_policy';
 
 export { isShortHlsSource } from './short_source_policy';

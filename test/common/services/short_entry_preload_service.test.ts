@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../../../../platform/kit/clock';
-import { ShortDetailEntity } from '../../../../src/common/entity/short_detail_entity';
-import type { VodPreloadSettings } from '../../../../src/common/services/vod_preload_session';
+import { ManualClock } from '../../../platform/kit/clock';
+import { ShortDetailEntity } from '../../../src/common/entity/short_detail_entity';
+import type { VodPreloadSettings } from '../../../src/common/services/vod_preload_session';
 import {
   isShortHlsSource,
   ShortEntryPreloadService,
   type ShortEntryPreloadDeps,
   type ShortPreloadSession,
-} from '../../../../src/business/short/short_play_detail/short_entry_preload_service';
+} from '../../../src/common/services/short_entry_preload_service';
 
 interface Deferred<T> {
   promise: Promise<T>;

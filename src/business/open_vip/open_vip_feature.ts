@@ -1,22 +1,18 @@
 import { createElement } from 'react';
-import { API } from './business/api/api_tokens';
+import { API } from '../api/api_tokens';
 import {
   DIALOGS, LOADING, LOG, NAVIGATOR, OPEN_VIP_KIT, PORTS, SESSION_REFRESH, SHELL_RELOAD_TARGETS, STORAGE, TRANSLATIONS, USER_STORE,
-} from './common/app/app_tokens';
-import type { FeatureModule, FeatureScope } from './common/app/feature_module';
-import { showMembershipPaymentAgreementDialog } from './common/widgets/membership_payment_agreement';
-import { OpenVipKet, type OpenVipKetDeps } from './common/utils/open_vip_kit';
-import { MEMBERSHIP_KIT_SHEET_LOOK } from './common/widgets/purchase_sheet_looks';
-import { PurchaseSheet } from './common/widgets/purchase_sheet_view';
-import { SheetAgreementDialog } from './common/widgets/sheet_agreement_dialog';
-import type { Navigator } from '../platform/kit';
-import { CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
-import { noticesOf } from './common/utils/kit_notices';
-
-/** Closes the top entry when it is a bottom sheet (the purchase sheet after a purchase). */
-export function closeOpenBottomSheet(navigator: Navigator): void {
-  if (navigator.isOverlayOpen && navigator.current?.kind === 'bottomSheet') navigator.back();
-}
+} from '../../common/app/app_tokens';
+import type { Navigator } from '../../../platform/kit';
+import type { FeatureModule, FeatureScope } from '../../common/app/feature_module';
+import { showMembershipPaymentAgreementDialog } from '../../common/widgets/membership_payment_agreement';
+import { OpenVipKet, type OpenVipKetDeps } from '../../common/utils/open_vip_kit';
+import { MEMBERSHIP_KIT_SHEET_LOOK } from '../../common/widgets/purchase_sheet_looks';
+import { PurchaseSheet } from '../../common/widgets/purchase_sheet_view';
+import { SheetAgreementDialog } from '../../common/widgets/sheet_agreement_dialog';
+import { CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
+import { noticesOf } from '../../common/utils/kit_notices';
+import { closeOpenBottomSheet } from '../../common/routes/bottom_sheets';
 
 /** The membership purchase kit, one for the app, reached by its token. */
 export const openVipKitFeature: FeatureModule = {

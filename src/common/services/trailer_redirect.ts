@@ -1,4 +1,4 @@
-import type { HttpTransportPort } from '../../../../../platform/ports';
+import type { HttpTransportPort } from '../../../platform/ports';
 import { TRAILER_USER_AGENT } from './coming_trailer_player';
 
 export const REDIRECT_TIMEOUT_MS = 5_000;

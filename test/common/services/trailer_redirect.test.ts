@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
-import { resolveTrailerRedirect } from '../../../../../src/business/main/home/home_tab/trailer_redirect';
-import { startLoopbackServer, type LoopbackServer } from '../../../../common/wirra/support/loopback_server';
+import { NodeHttpTransport } from '../../../platform/node/http_transport';
+import { resolveTrailerRedirect } from '../../../src/common/services/trailer_redirect';
+import { startLoopbackServer, type LoopbackServer } from '../wirra/support/loopback_server';
 
 let server: LoopbackServer;
 const http = new NodeHttpTransport();

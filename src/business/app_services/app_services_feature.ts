@@ -1,19 +1,19 @@
 import type { ReactNode } from 'react';
-import { isWebAddress } from './common/utils/web_address';
-import type { Navigator } from '../platform/kit';
+import { isWebAddress } from '../../common/utils/web_address';
+import type { Navigator } from '../../../platform/kit';
 import {
   APP_ROUTES, CONFIG_STORE, DEV_STORE, DIALOGS, DIRECTORIES, LOADING, LOG, NAVIGATOR, PLATFORM_ACTIONS, PORTS, REGISTRY, SETTINGS, STORAGE, TRANSLATIONS, UPDATE_SERVICE, type PlatformActions,
-} from './common/app/app_tokens';
-import { API } from './business/api/api_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { AppUpdateService, type UpdateDialogAnswer, type UpdateDialogRequest } from './common/services/app_update_service';
-import { Loading } from './common/widgets/loading';
-import { alertDialog, AppDialogs } from './common/widgets/app';
+} from '../../common/app/app_tokens';
+import { API } from '../api/api_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { AppUpdateService, type UpdateDialogAnswer, type UpdateDialogRequest } from '../../common/services/app_update_service';
+import { Loading } from '../../common/widgets/loading';
+import { alertDialog, AppDialogs } from '../../common/widgets/app';
 
 /** The app's package identifier, also its id on the app markets. */
 export const APPLICATION_ID = 'com.korvaline.RAVOSCOPE';
 
-export type { PlatformActions } from './common/app/app_tokens';
+export type { PlatformActions } from '../../common/app/app_tokens';
 
 /** The browser page's actions: new windows for web addresses, the clipboard, no dialer. */
 export function browserPlatformActions(win: Window, facts: { version: string; buildNumber: string }): PlatformActions {

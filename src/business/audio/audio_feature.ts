@@ -1,15 +1,15 @@
 import { createElement } from 'react';
-import { API } from './business/api/api_tokens';
-import { AudioPurchaseSheet } from './common/widgets/global_audio_mini_player/audio_purchase_sheet';
-import { AUDIO_STORE, CONFIG_STORE, HIDE_AUDIO_MINI_PLAYER, LOG, NAVIGATOR, OPEN_VIP_KIT, PORTS, REGISTRY, STORAGE, THEME, USER_STORE } from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { AudioStore } from './common/store/audio/audio_store';
-import { AudioStoreEntry } from './common/store/audio/audio_store_entry';
-import { audioVipCardPrice } from './common/store/audio/audio_vip_price';
-import { CompatAudioPlayer } from './common/store/audio/compat_audio_player';
-import { OpenVIPForType } from './common/utils/open_vip_kit';
-import { closeOpenBottomSheet } from './open_vip_feature';
-import { CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
+import { API } from '../api/api_tokens';
+import { AudioPurchaseSheet } from '../../common/widgets/global_audio_mini_player/audio_purchase_sheet';
+import { AUDIO_STORE, CONFIG_STORE, HIDE_AUDIO_MINI_PLAYER, LOG, NAVIGATOR, OPEN_VIP_KIT, PORTS, REGISTRY, STORAGE, THEME, USER_STORE } from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { AudioStore } from '../../common/store/audio/audio_store';
+import { AudioStoreEntry } from '../../common/store/audio/audio_store_entry';
+import { audioVipCardPrice } from '../../common/store/audio/audio_vip_price';
+import { CompatAudioPlayer } from '../../common/store/audio/compat_audio_player';
+import { OpenVIPForType } from '../../common/utils/open_vip_kit';
+import { CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
+import { closeOpenBottomSheet } from '../../common/routes/bottom_sheets';
 
 /**
  * Audio playback: the one store, made when the first audio page asks for it, with its player

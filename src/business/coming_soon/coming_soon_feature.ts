@@ -1,23 +1,23 @@
 import { createElement } from 'react';
 import { toPng } from 'html-to-image';
-import { API } from './business/api/api_tokens';
-import { ComingSoonLogic } from './business/coming_soon/coming_soon_logic';
-import { PosterBoard } from './common/widgets/poster_board';
-import { ComingSoonPosterDialog, ComingSoonShareSheet } from './business/coming_soon/coming_soon_share_views';
-import { POSTER_WIDTH_SHARE } from './business/coming_soon/coming_soon_sharing';
-import { ComingSoonState } from './business/coming_soon/coming_soon_state';
-import { ComingSoonPage } from './business/coming_soon/coming_soon_view';
-import { ComingTrailerPlayer, trailerHeaders } from './business/main/home/home_tab/coming_trailer_player';
-import { resolveTrailerRedirect } from './business/main/home/home_tab/trailer_redirect';
-import { ChannelGallery } from './common/services/channel_gallery';
+import { API } from '../api/api_tokens';
+import { ComingSoonLogic } from './coming_soon_logic';
+import { PosterBoard } from '../../common/widgets/poster_board';
+import { ComingSoonPosterDialog, ComingSoonShareSheet } from './coming_soon_share_views';
+import { POSTER_WIDTH_SHARE } from './coming_soon_sharing';
+import { ComingSoonState } from './coming_soon_state';
+import { ComingSoonPage } from './coming_soon_view';
+import { ComingTrailerPlayer, trailerHeaders } from '../../common/services/coming_trailer_player';
+import { resolveTrailerRedirect } from '../../common/services/trailer_redirect';
+import { ChannelGallery } from '../../common/services/channel_gallery';
 import {
   APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, PAGE_MODULES, PLATFORM_ACTIONS, PORTS, REQUEST_LAYER, SETTINGS, TRANSLATIONS, USER_STORE,
-} from './common/app/app_tokens';
-import type { FeatureModule } from './common/app/feature_module';
-import { addPages } from './common/app/page_feature';
-import { RouteNames } from './common/routes/names';
-import { RESERVATIONS } from './common/store/reservation_tokens';
-import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
+} from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { addPages } from '../../common/app/page_feature';
+import { RouteNames } from '../../common/routes/names';
+import { RESERVATIONS } from '../../common/store/reservation_tokens';
+import { WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 
 /** A data address of a PNG as its bytes. */
 function pngBytes(dataUrl: string): Uint8Array {

@@ -1,10 +1,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KitRoot, ManualClock, Navigator, Registry, Translations } from '../platform/kit';
-import { browserPlatformActions, showUpdateDialog } from '../src/app_services';
-import type { UpdateDialogAnswer } from '../src/common/services/app_update_service';
-import { TranslationService } from '../src/langs/translation_service';
+import { KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../platform/kit';
+import { browserPlatformActions, showUpdateDialog } from '../../../src/business/app_services/app_services_feature';
+import type { UpdateDialogAnswer } from '../../../src/common/services/app_update_service';
+import { TranslationService } from '../../../src/langs/translation_service';
 
 const REQUEST = { title: '发现新版本', content: '修复了问题', confirmText: '立即更新', laterText: '稍后', dismissible: true };
 
