@@ -59,8 +59,8 @@ export const allClassPageFeature = defineFeature({
               log: (message, error) => log(message, error),
             }),
             policy: { kind: 'permanentTag', tag: (route) => classificationTag(route.arguments) },
-      },
-    },
+          },
+        },
       },
     };
   },

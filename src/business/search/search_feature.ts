@@ -50,8 +50,8 @@ export const searchFeature = defineFeature({
               routeArguments: route.arguments,
             }),
             policy: { kind: 'byType' },
-      },
-    },
+          },
+        },
       },
     };
   },
