@@ -68,7 +68,6 @@ import type { JsonConvert } from './generated/json/base/json_convert_content';
 import { appServicesFeature } from './business/app_services/app_services_feature';
 import { resumeFeature } from './app_resume_feature';
 import { routesFeature } from './common/routes/routes_feature';
-import { coreStoresFeature, requestLayerFeature, startupTasksFeature } from './global';
 import { conversionFeature, pushFeature } from './business/push/push_feature';
 import { aliPayFeature } from './business/alipay/alipay_feature';
 import { openVipKitFeature } from './business/open_vip/open_vip_feature';
@@ -98,6 +97,9 @@ import { playDetailFeature } from './play_detail_feature';
 import { shortEntryPreloadFeature, shortPagesFeature } from './business/short/short_feature';
 import { shortPlayFeature } from './business/short/short_play_feature';
 import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
+import { coreStoresFeature } from './common/store/core_stores_feature';
+import { requestLayerFeature } from './business/api/request_layer_feature';
+import { startupTasksFeature } from './common/services/startup_tasks_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,

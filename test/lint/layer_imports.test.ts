@@ -45,7 +45,7 @@ describe('the layer rules of eslint.config.js', () => {
     // common/ below business/ and the root files
     ['src/common/services/api_service.ts', "import type { Api } from '../../business/api/api';", [LAYERS]],
     ['src/common/widgets/app.tsx', "import { MainApp } from '../../main_app';", [LAYERS]],
-    ['src/common/widgets/app.tsx', "export { Global } from '../../global';", [LAYERS]],
+    ['src/common/widgets/app.tsx', "export { MainApp } from '../../main_app';", [LAYERS]],
     ['src/common/store/user_store.ts', "import { UserEntity } from '../entity/user_entity';", []],
     ['src/common/widgets/app.tsx', "import { Translations } from '../../langs/translations';", []],
     // utils and services never import views
@@ -57,7 +57,7 @@ describe('the layer rules of eslint.config.js', () => {
     ['src/business/main/tabs/mine_tab.tsx', "import { AboutView } from '../../about/about_view';", [LAYERS]],
     ['src/business/main/main_logic.ts', "export * from '../splash/splash_logic';", [LAYERS]],
     ['src/business/main/main_view.tsx', "const view = () => import('../web/web_view');", [LAYERS]],
-    ['src/business/main/main_logic.ts', "import { Global } from '../../global';", [LAYERS]],
+    ['src/business/main/main_logic.ts', "import { MainApp } from '../../main_app';", [LAYERS]],
     ['src/business/main/main_logic.ts', "import type { Api } from '../api/api';", []],
     ['src/business/main/main_logic.ts', "import { MainState } from './main_state';", []],
     // each folder under business/main is a page of its own, apart from the shell's files
@@ -69,7 +69,7 @@ describe('the layer rules of eslint.config.js', () => {
     ['src/business/main/main_logic.ts', "import { UserStore } from '../../common/store/user_store';", []],
     // the API client lies below the pages
     ['src/business/api/api.ts', "import { MainLogic } from '../main/main_logic';", [LAYERS]],
-    ['src/business/api/api.ts', "import { Global } from '../../global';", [LAYERS]],
+    ['src/business/api/api.ts', "import { MainApp } from '../../main_app';", [LAYERS]],
     ['src/business/api/api.ts', "import { Endpoint } from '../../common/wirra/endpoint';", []],
     // the root files compose everything
     ['src/main.ts', "import { MainLogic } from './business/main/main_logic';", []],

@@ -1,17 +1,17 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ConfigStore } from '../src/common/store/config_store';
-import { StorageService } from '../src/common/store/storage_service';
-import { ThemeController } from '../src/common/store/theme_controller';
-import { DevStore } from '../src/common/store/dev_store';
-import { DeviceCapabilityService } from '../src/common/services/device_capability_service';
-import { NodeKeyValueContainer } from '../platform/node/key_value_container';
-import { nodeDataLayout } from '../platform/node/node_ports';
-import { featuresThrough } from '../src/app_root';
-import { PUSH_SCHEDULER } from '../src/common/app/app_tokens';
-import { DEFERRED_TASKS } from '../src/global';
-import { composeTestApp, startFixture, testPlatform, type StartFixture } from './global_fixture';
+import { ConfigStore } from '../../../src/common/store/config_store';
+import { StorageService } from '../../../src/common/store/storage_service';
+import { ThemeController } from '../../../src/common/store/theme_controller';
+import { DevStore } from '../../../src/common/store/dev_store';
+import { DeviceCapabilityService } from '../../../src/common/services/device_capability_service';
+import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
+import { nodeDataLayout } from '../../../platform/node/node_ports';
+import { featuresThrough } from '../../../src/app_root';
+import { PUSH_SCHEDULER } from '../../../src/common/app/app_tokens';
+import { composeTestApp, startFixture, testPlatform, type StartFixture } from '../../global_fixture';
+import { DEFERRED_TASKS } from '../../../src/common/services/startup_tasks_feature';
 
 const STORE_ORDER = [
   'put StorageService',
