@@ -1,18 +1,14 @@
 import { DEV_STORE, REGION_VISIBILITY, USER_STORE } from '../app/app_tokens';
-import type { FeatureModule } from '../app/feature_module';
+import { defineFeature } from '../app/define_feature';
 import { RegionVisibility } from '../utils/region_visibility';
 
-// Pages read the token from the app's tokens; its old home keeps it for existing importers.
-export { REGION_VISIBILITY };
-
 /** Offers and areas that depend on the user's region, read from the live stores at each question. */
-export const regionVisibilityFeature: FeatureModule = {
+export const regionVisibilityFeature = defineFeature({
   name: 'region visibility',
   phase: 'services',
-  needs: [DEV_STORE, USER_STORE],
-  install: (c) => {
-    const devStore = c.get(DEV_STORE);
-    const userStore = c.get(USER_STORE);
-    c.provide(REGION_VISIBILITY, new RegionVisibility({ record: () => devStore.devInfo, contentRank: () => userStore.contentRank }));
-  },
-};
+  needs: { devStore: DEV_STORE, userStore: USER_STORE },
+  provides: { region: REGION_VISIBILITY },
+  install: ({ devStore, userStore }) => ({
+    services: { region: new RegionVisibility({ record: () => devStore.devInfo, contentRank: () => userStore.contentRank }) },
+  }),
+});

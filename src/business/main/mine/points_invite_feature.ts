@@ -10,8 +10,8 @@ import type { FeatureModule } from '../../../common/app/feature_module';
 import { addPages } from '../../../common/app/page_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { AppNotification, NOTICE_MS } from '../../../common/widgets/app_notification';
-import { REGION_VISIBILITY } from '../../../common/services/region_visibility_feature';
 import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
+import { REGION_VISIBILITY } from '../../../common/app/app_tokens';
 
 /** The points centre, the point tasks and the invitation centre. */
 export const pointsInviteFeature: FeatureModule = {
