@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import { layerImportsRule } from './lint/layer_imports.js';
 import { noMessageMatchingRule } from './lint/no_message_matching.js';
+import { noViewsInUtilsRule, ownControllersOnlyRule } from './lint/page_controllers.js';
 
 const NODE_BUILTINS = [
   'assert', 'buffer', 'child_process', 'crypto', 'dgram', 'dns', 'events', 'fs', 'fs/promises', 'http', 'https',
@@ -24,8 +25,8 @@ export default tseslint.config(
   {
     // The design's layer order; the import patterns below add the page's bans on Node and the host.
     files: ['**/*.{ts,tsx,js}'],
-    plugins: { layers: { rules: { 'imports-point-down': layerImportsRule } } },
-    rules: { 'layers/imports-point-down': 'error' },
+    plugins: { layers: { rules: { 'imports-point-down': layerImportsRule, 'own-controllers-only': ownControllersOnlyRule, 'no-views-in-utils': noViewsInUtilsRule } } },
+    rules: { 'layers/imports-point-down': 'error', 'layers/own-controllers-only': 'error', 'layers/no-views-in-utils': 'error' },
   },
   {
     // Failures are told by kind and code. Foreign peers that speak only in words have one
@@ -43,7 +44,7 @@ export default tseslint.config(
   },
   {
     // The program stays on its ports: no host, no Node implementations, no Node modules.
-    files: ['src/**/*.{ts,tsx}', 'platform/kit/**/*.{ts,tsx}', 'platform/web/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'platform/kit/**/*.{ts,tsx}', 'platform/web/**/*.{ts,tsx}', 'page/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', {
         paths: NODE_BUILTINS.map((name) => ({ name, message: 'The page has no Node modules; use platform/ports.' })),

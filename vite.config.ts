@@ -3,11 +3,11 @@ import react from '@vitejs/plugin-react';
 
 // The page bundle: the host serves dist/page and injects the bridge secret into index.html.
 export default defineConfig({
-  root: 'platform/web/page',
+  root: 'page',
   base: './',
   plugins: [react()],
   build: {
-    outDir: '../../../dist/page',
+    outDir: '../dist/page',
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',

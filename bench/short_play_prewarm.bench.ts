@@ -20,7 +20,7 @@ import { NodeVideoEnginePort } from '../platform/node/video_engine';
 import { systemClock } from '../platform/kit';
 import { shortEpisodeId } from '../dev/service/fixtures/short_dramas';
 import { startDevService, type DevService } from '../dev/service/server';
-import { ShortEntryPreloadService } from '../src/business/short/short_play_detail/short_entry_preload_service';
+import { ShortEntryPreloadService } from '../src/common/services/short_entry_preload_service';
 import { VodPreloadSession } from '../src/common/services/vod_preload_session';
 import { makeApi } from '../test/business/api/support/api_harness';
 import { shortPlayerWorld, type ShortPlayerWorld, type ShortPlayerWorldOptions } from '../test/business/short/short_play_detail/support/short_player_world';

@@ -14,9 +14,20 @@ function isUnder(path, folder) {
   return path === folder || path.startsWith(folder + '/');
 }
 
-function pageOf(path) {
+/**
+ * The page a file belongs to: its folder under business/, and under business/main each folder
+ * (home, mine, radio, rank, …) is a page of its own beside the shell's files.
+ */
+export function pageOf(path) {
+  const main = /^src\/business\/main\/([^/]+)\//.exec(path);
+  if (main) return `main/${main[1]}`;
   const match = /^src\/business\/([^/]+)\//.exec(path);
-  return match && match[1] !== 'api' ? match[1] : null;
+  if (!match || match[1] === 'api') return null;
+  return /^src\/business\/main\/[^/]+$/.test(path) ? 'main' : match[1];
+}
+
+function isInPage(path, page) {
+  return page === 'main' ? /^src\/business\/main\/[^/]+$/.test(path) : isUnder(path, `src/business/${page}`);
 }
 
 /** A file right in src/ (main.ts, global.ts, app_*.ts, …): the composition root. */
@@ -46,6 +57,13 @@ export const LAYER_RULES = [
     message: 'platform/ never imports host/ or dev/: the host stands on the platform, not the reverse.',
   },
   {
+    from: (path) => isUnder(path, 'platform'),
+    refuses: (to) => isUnder(to.path, 'src'),
+    message: 'platform/ never imports src/: move what it needs to platform/, or let the program hand it in.',
+    // Way out: the host hands the stand-in of the phone's casting libraries the protocols it speaks.
+    allowed: [['platform/node/vendor_stand_ins/cast_libraries_stand_in.ts', 'src/vexcast']],
+  },
+  {
     from: (path) => isUnder(path, 'src'),
     refuses: (to) => isUnder(to.path, 'platform') && !isUnder(to.path, 'platform/ports') && !isUnder(to.path, 'platform/kit'),
     message: 'The program reaches the platform only through platform/ports and platform/kit.',
@@ -66,6 +84,11 @@ export const LAYER_RULES = [
     message: 'src/common never imports src/business or the root files: move the shared piece down to common/.',
   },
   {
+    from: (path) => isUnder(path, 'src/common/utils') || isUnder(path, 'src/common/services'),
+    refuses: (to) => isUnder(to.path, 'src/common/widgets'),
+    message: 'common/utils and common/services never import views: the view takes what it shows from them, not the reverse.',
+  },
+  {
     from: (path) => isUnder(path, 'src/business/api'),
     refuses: (to) => (isUnder(to.path, 'src/business') && !isUnder(to.path, 'src/business/api')) || to.isRootFile,
     message: 'src/business/api lies below the pages and never imports them or the root files.',
@@ -74,7 +97,7 @@ export const LAYER_RULES = [
     from: (path) => pageOf(path) !== null,
     refuses: (to, from) =>
       to.isRootFile ||
-      (isUnder(to.path, 'src/business') && !isUnder(to.path, 'src/business/api') && !isUnder(to.path, `src/business/${pageOf(from)}`)),
+      (isUnder(to.path, 'src/business') && !isUnder(to.path, 'src/business/api') && !isInPage(to.path, pageOf(from))),
     message: 'A page never imports another page or the root files: open it by named route and share through common/.',
   },
   {

@@ -4,7 +4,7 @@
 # src/common/services/local_warmup_pre_roll_service.ts to the new file's size (another
 # ffmpeg build may give other bytes).
 set -euo pipefail
-out="${1:-platform/web/page/public/assets/files/warmup_pre_roll_v1.mp4}"
+out="${1:-page/public/assets/files/warmup_pre_roll_v1.mp4}"
 ffmpeg -hide_banner -loglevel error -y \
   -f lavfi -i "color=c=0x2ECA14:s=640x360:d=3:r=25" \
   -f lavfi -i "color=c=white:s=72x72:d=3:r=25" \

@@ -1,7 +1,7 @@
 import { CHECK_POPUP_MESSAGE, REQUEST_LAYER, SESSION_REFRESH, UPDATE_SERVICE, USER_STORE } from './common/app/app_tokens';
 import { token, type FeatureModule } from './common/app/feature_module';
-import { OFFICIAL_PUSH } from './push_feature';
 import type { ResumeSteps } from './main_app';
+import { OFFICIAL_PUSH } from './common/services/vendor_kit_tokens';
 
 export const RESUME_STEPS = token<ResumeSteps>('resume steps');
 

@@ -29,10 +29,13 @@ import { initLanguageFeature } from './business/init_language/init_language_feat
 import { homeFeature } from './business/main/home/home_feature';
 import { mainFeature } from './business/main/main_feature';
 import { mainTabPagesFeature } from './business/main/main_tab_pages';
+import { homePageFeature } from './business/main/home/home_page_feature';
+import { rankPageFeature } from './business/main/rank/rank_page_feature';
+import { radioTabFeature } from './business/main/radio/radio_tab_feature';
 import { mineFeature } from './business/main/mine/mine_feature';
 import { liveRoomPageFeature } from './business/live_room/live_room_view/live_room_page_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
-import { comingSoonFeature } from './coming_soon_feature';
+import { comingSoonFeature } from './business/coming_soon/coming_soon_feature';
 import { myLikeFeature } from './business/my_like/my_like_feature';
 import { watchHistoryFeature } from './business/watch_history/watch_history_feature';
 import { starFeature } from './business/star/star_feature';
@@ -43,7 +46,8 @@ import { hotListFeature } from './business/hot_list/hot_list_feature';
 import { recommendFeature } from './business/recommend/recommend_feature';
 import { seriesFeature } from './business/series/series_feature';
 import { classificationFeature } from './business/classification/classification_feature';
-import { discoveryPagesFeature } from './discovery_pages_feature';
+import { searchFeature } from './business/search/search_feature';
+import { allClassPageFeature } from './business/classification/all_class_page_feature';
 import { rankFeature } from './business/main/rank/rank_feature';
 import { splashFeature } from './business/splash/splash_feature';
 import { unknownFeature } from './business/unknown/unknown_feature';
@@ -55,43 +59,47 @@ import {
 import { Container, installFeatures, type FeatureModule, type Phase, PHASES } from './common/app/feature_module';
 import type { AppLifecycle } from './common/services/app_lifecycle';
 import type { ExperienceReporter } from './common/services/experience_reporter';
+import { navigationFeature } from './common/services/navigation_feature';
 import { playbackServicesFeature } from './common/services/playback_services_feature';
 import type { AppPlatform } from './common/utils/app_platform';
 import type { DebugPrint } from './common/utils/debug_print';
 import type { ReleaseLogger } from './common/utils/release_logger';
 import type { JsonConvert } from './generated/json/base/json_convert_content';
-import { appServicesFeature } from './app_services';
+import { appServicesFeature } from './business/app_services/app_services_feature';
 import { resumeFeature } from './app_resume_feature';
-import { routesFeature } from './app_routes_feature';
-import { coreStoresFeature, requestLayerFeature, startupTasksFeature } from './global';
-import { conversionFeature, pushFeature } from './push_feature';
-import { aliPayFeature } from './alipay_feature';
-import { openVipKitFeature } from './open_vip_feature';
-import { audioFeature } from './audio_feature';
-import { audioBookFeature } from './audio_book_feature';
-import { radioChannelFeature } from './radio_channel_feature';
-import { radioPagesFeature } from './radio_pages_feature';
-import { vipPageFeature } from './vip_page_feature';
-import { regionVisibilityFeature } from './region_visibility_feature';
-import { sportScoreFeature } from './sport_score_feature';
-import { offlineDownloadFeature } from './offline_download_feature';
-import { offlinePlayerFeature } from './offline_player_feature';
-import { WECHAT_KIT, weChatFeature } from './wechat_feature';
-import { castFeature } from './cast_feature';
-import { CREATE_LOGIN_LOGIC, loginFeature } from './login_feature';
+import { routesFeature } from './common/routes/routes_feature';
+import { conversionFeature, pushFeature } from './business/push/push_feature';
+import { aliPayFeature } from './business/alipay/alipay_feature';
+import { openVipKitFeature } from './business/open_vip/open_vip_feature';
+import { audioFeature } from './business/audio/audio_feature';
+import { audioBookFeature } from './business/main/radio/audio_book_feature';
+import { radioChannelFeature } from './business/main/radio/radio_channel_feature';
+import { radioPagesFeature } from './business/main/radio/radio_pages_feature';
+import { vipPageFeature } from './business/main/mine/vip/vip_page_feature';
+import { regionVisibilityFeature } from './common/services/region_visibility_feature';
+import { sportScoreFeature } from './common/services/sport_score_feature';
+import { offlineDownloadFeature } from './business/download/offline_download_feature';
+import { offlinePlayerFeature } from './business/download/offline_player_feature';
+import { weChatFeature } from './business/wechat/wechat_feature';
+import { castFeature } from './business/cast/cast_feature';
+import { CREATE_LOGIN_LOGIC, loginFeature } from './business/login/login_logic_feature';
 import { pendingHooksFeature } from './pending_hooks';
-import { deepLinksFeature } from './deep_links_feature';
-import { invitesFeature } from './invites_feature';
-import { popupMessagesFeature } from './popup_messages_feature';
-import { adJumpFeature } from './ad_jump_feature';
-import { playbackSupportFeature } from './playback_support_feature';
+import { deepLinksFeature } from './common/services/deep_links_feature';
+import { invitesFeature } from './business/invites/invites_feature';
+import { popupMessagesFeature } from './business/popup_messages/popup_messages_feature';
+import { adJumpFeature } from './common/services/ad_jump_feature';
+import { playbackSupportFeature } from './business/playback_support/playback_support_feature';
 import { walletFeature } from './wallet_feature';
 import { watchTogetherFeature } from './watch_together_feature';
-import { downloadCenterFeature } from './download_center_feature';
-import { pointsInviteFeature } from './points_invite_feature';
+import { downloadCenterFeature } from './business/download/download_center_feature';
+import { pointsInviteFeature } from './business/main/mine/points_invite_feature';
 import { playDetailFeature } from './play_detail_feature';
-import { shortEntryPreloadFeature, shortPagesFeature } from './short_feature';
-import { shortPlayFeature } from './short_play_feature';
+import { shortEntryPreloadFeature, shortPagesFeature } from './business/short/short_feature';
+import { shortPlayFeature } from './business/short/short_play_feature';
+import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
+import { coreStoresFeature } from './common/store/core_stores_feature';
+import { requestLayerFeature } from './business/api/request_layer_feature';
+import { startupTasksFeature } from './common/services/startup_tasks_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
   pendingHooksFeature,
@@ -104,6 +112,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   startupTasksFeature,
   appServicesFeature,
   playbackServicesFeature,
+  navigationFeature,
   shortEntryPreloadFeature,
   weChatFeature,
   loginFeature,
@@ -123,6 +132,9 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   guideFeature,
   webFeature,
   mainTabPagesFeature,
+  homePageFeature,
+  rankPageFeature,
+  radioTabFeature,
   mainFeature,
   vipPageFeature,
   homeFeature,
@@ -131,7 +143,8 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   liveRoomPageFeature,
   classificationFeature,
   comingSoonFeature,
-  discoveryPagesFeature,
+  searchFeature,
+  allClassPageFeature,
   accountSettingsFeature,
   myLikeFeature,
   watchHistoryFeature,

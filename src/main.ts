@@ -4,7 +4,7 @@ import type { Ports } from '../platform/ports';
 import { FocusManager, Registry, Translations, type Navigator } from '../platform/kit';
 import { APP_FEATURES, composeApp } from './app_root';
 import { RESUME_STEPS } from './app_resume_feature';
-import { browserPlatformActions } from './app_services';
+import { browserPlatformActions } from './business/app_services/app_services_feature';
 import { WebViewSingleton } from './business/web/web_view_singleton';
 import { APP_PAGES, APP_ROUTES, CONFIG_STORE, DIRECTORIES, NAVIGATOR, STORAGE, USER_STORE } from './common/app/app_tokens';
 import { Container, type Token } from './common/app/feature_module';

@@ -24,12 +24,10 @@ import { playDetailPartSlots } from './business/play_detail/play_detail_part_slo
 import { ChannelGallery } from './common/services/channel_gallery';
 import { GalleryScreenshots } from './business/play_detail/play_detail_screenshots';
 import { PosterCaptureBoard } from './business/play_detail/widgets/poster_capture_board';
-import { ALI_KIT } from './alipay_feature';
-import { CONVERSION_KIT } from './push_feature';
-import { WECHAT_KIT } from './wechat_feature';
 import type { FeatureModule, FeatureScope } from './common/app/feature_module';
 import type { AppSettings } from './common/app/app_tokens';
 import { API } from './business/api/api_tokens';
+import { RESERVATIONS } from './common/store/reservation_tokens';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import type { ProductionsEntity } from './common/entity/productions_entity';
@@ -43,6 +41,7 @@ import { preVideoPlayerPageModule } from './business/pre_video/pre_video_player_
 import { COMMERCE_SERVICE } from './wallet_feature';
 import { CommerceCatalog } from './business/commerce/commerce_models';
 import { CommerceCatalogView } from './business/commerce/commerce_catalog_view';
+import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
 
 /** A list card opens its title this long after the page it sits on has gone back. */
 const REOPEN_DELAY_MS = 500;
@@ -60,7 +59,7 @@ export const playDetailFeature: FeatureModule = {
     SETTINGS, APP_LIFECYCLE, CLEAR_HLS, DEVICE_CAPABILITY, FULLSCREEN_ORIENTATION, MEDIA_PLAYBACK, NETWORK_SPEED, PLAYBACK_TELEMETRY,
     VIDEO_DURATIONS, WATCH_PROGRESS_GUARD, UNIFIED_CAST, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, WARMUP, VOD_PRELOAD_SESSIONS,
   ],
-  needsLater: [APP_PAGES, NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK, OFFLINE_DOWNLOADS, DEVICE_CAPABILITY],
+  needsLater: [APP_PAGES, NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK, OFFLINE_DOWNLOADS, DEVICE_CAPABILITY, RESERVATIONS],
   install: (c) => {
     const log = c.get(LOG);
     const vidra = c.get(VIDRA_FAST);
@@ -98,7 +97,10 @@ function playDetailLogicDeps(c: FeatureScope, videoCapture: PosterCaptureBoard):
     showContentNotExist: () => showContentNotExist(c),
     back: () => void c.get(NAVIGATOR).back(),
     errorToast: (text) => loading.showError(text),
-    reserved: () => loading.showToast(translations.tr('reserved')),
+    reserved: (videoId) => {
+      c.get(RESERVATIONS).record([videoId], true);
+      loading.showToast(translations.tr('reserved'));
+    },
   };
   return {
     api: calls,

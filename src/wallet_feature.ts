@@ -8,7 +8,7 @@ import { token, type FeatureModule } from './common/app/feature_module';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import { AppNotification } from './common/widgets/app_notification';
-import { WECHAT_KIT } from './wechat_feature';
+import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
 
 /** The live-sport client: stateless, one for the app. */
 export const SPORT_LIVE_SERVICE = token<SportLiveService>('live-sport service');

@@ -21,7 +21,7 @@ import { PlayerFullscreenOrientation } from './common/utils/player_fullscreen_or
 import { VideoPlayerController } from './common/widgets/vidra_video_player';
 import { SportLiveServiceException } from './business/sport/live_stream/sport_live_service';
 import { SPORT_LIVE_SERVICE } from './wallet_feature';
-import { WECHAT_KIT } from './wechat_feature';
+import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
 
 /** The one watch-together client of the app: its REST calls, the room socket and its revisions. */
 export const WATCH_TOGETHER = token<WatchTogetherService>('watch-together service');

@@ -3,8 +3,8 @@ import { APP_FEATURES } from '../src/app_root';
 import { APP_PAGES, NAVIGATOR } from '../src/common/app/app_tokens';
 import { RouteNames, type RouteName } from '../src/common/routes/names';
 import { PlaceholderLogic } from '../src/common/routes/page_controllers';
-import { coreStoresFeature } from '../src/global';
 import { composeTestApp, startFixture, type StartFixture } from './global_fixture';
+import { coreStoresFeature } from '../src/common/store/core_stores_feature';
 
 describe('the composition root', () => {
   let f: StartFixture | null = null;

@@ -20,13 +20,13 @@ import { ExperienceReporter } from '../src/common/services/experience_reporter';
 import { FakeLifecycle } from './support/fake_lifecycle';
 import { StorageService } from '../src/common/store/storage_service';
 import type { AppPlatform } from '../src/common/utils/app_platform';
-import type { AppSettings } from '../src/global';
 import { APP_FEATURES, composeApp, type AppBase } from '../src/app_root';
 import type { Container, FeatureModule } from '../src/common/app/feature_module';
 import { TranslationService } from '../src/langs/translation_service';
 import { DebugPrint } from '../src/common/utils/debug_print';
 import { ReleaseLogger } from '../src/common/utils/release_logger';
 import { JsonConvert } from '../src/generated/json/base/json_convert_content';
+import type { AppSettings } from '../src/common/app/app_tokens';
 
 /** The channels of the in-process host, with every call written to `events`; one answer may be overridden. */
 export class RecordingChannels implements MethodChannelPort {

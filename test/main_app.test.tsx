@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FixedSizeSource, FocusManager, ManualClock } from '../platform/kit';
 import { featuresThrough } from '../src/app_root';
 import { RESUME_STEPS, resumeFeature } from '../src/app_resume_feature';
-import { routesFeature } from '../src/app_routes_feature';
+import { routesFeature } from '../src/common/routes/routes_feature';
 import { CONFIG_STORE, NAVIGATOR, THEME } from '../src/common/app/app_tokens';
 import { MyApp, runResumeSteps } from '../src/main_app';
 import { composeTestApp, startFixture, testPlatform, type StartFixture } from './global_fixture';

@@ -17,7 +17,7 @@ describe('the lead-in clip in Chromium through the host', () => {
     const page = await app.open(host, errors);
     const copy = join(nodeDataLayout(dataDir).roots.support, 'media', 'warmup_pre_roll_v1.mp4');
     await expect.poll(async () => (await stat(copy).catch(() => null))?.size ?? 0, { timeout: 20_000 }).toBe(WARMUP_CLIP_SIZE_BYTES);
-    expect(await readFile(copy)).toEqual(await readFile(join('platform/web/page/public', WARMUP_ASSET_KEY)));
+    expect(await readFile(copy)).toEqual(await readFile(join('page/public', WARMUP_ASSET_KEY)));
     expect(errors).toEqual([]);
     await page.close();
   });

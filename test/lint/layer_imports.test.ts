@@ -24,6 +24,10 @@ describe('the layer rules of eslint.config.js', () => {
     ['platform/bridge/peer.ts', "import { startService } from '../../dev/service/server';", [LAYERS]],
     ['platform/node/files_port.ts', "import { PlatformError } from '../ports';", []],
     ['host/host_server.ts', "import { createNodePorts } from '../platform/node/node_ports';", []],
+    // the platform never reaches into the program
+    ['platform/web/web_ports.ts', "import { main } from '../../src/main';", [LAYERS]],
+    ['platform/node/files_port.ts', "import { UserStore } from '../../src/common/store/user_store';", [LAYERS]],
+    ['page/page_entry.tsx', "import { main } from '../src/main';", []],
     // the program stays on its ports
     ['src/business/main/main_logic.ts', "import { NodeFiles } from '../../../platform/node/files';", [LAYERS, NODE_BAN]],
     ['src/common/store/user_store.ts', "import { BridgeClient } from '../../../platform/bridge/bridge_client';", [LAYERS]],
@@ -41,22 +45,31 @@ describe('the layer rules of eslint.config.js', () => {
     // common/ below business/ and the root files
     ['src/common/services/api_service.ts', "import type { Api } from '../../business/api/api';", [LAYERS]],
     ['src/common/widgets/app.tsx', "import { MainApp } from '../../main_app';", [LAYERS]],
-    ['src/common/widgets/app.tsx', "export { Global } from '../../global';", [LAYERS]],
+    ['src/common/widgets/app.tsx', "export { MainApp } from '../../main_app';", [LAYERS]],
     ['src/common/store/user_store.ts', "import { UserEntity } from '../entity/user_entity';", []],
     ['src/common/widgets/app.tsx', "import { Translations } from '../../langs/translations';", []],
+    // utils and services never import views
+    ['src/common/utils/open_vip_kit.ts', "import { Dialog } from '../widgets/dialog';", [LAYERS]],
+    ['src/common/services/brand_intro_session.ts', "import { Image } from '../widgets/image';", [LAYERS]],
+    ['src/common/widgets/image.tsx', "import { imageDecodeSize } from '../utils/image_decode_policy';", []],
     // a page never imports another page
     ['src/business/main/main_logic.ts', "import { SplashLogic } from '../splash/splash_logic';", [LAYERS]],
     ['src/business/main/tabs/mine_tab.tsx', "import { AboutView } from '../../about/about_view';", [LAYERS]],
     ['src/business/main/main_logic.ts', "export * from '../splash/splash_logic';", [LAYERS]],
     ['src/business/main/main_view.tsx', "const view = () => import('../web/web_view');", [LAYERS]],
-    ['src/business/main/main_logic.ts', "import { Global } from '../../global';", [LAYERS]],
+    ['src/business/main/main_logic.ts', "import { MainApp } from '../../main_app';", [LAYERS]],
     ['src/business/main/main_logic.ts', "import type { Api } from '../api/api';", []],
     ['src/business/main/main_logic.ts', "import { MainState } from './main_state';", []],
-    ['src/business/main/tabs/mine_tab.tsx', "import { MainLogic } from '../main_logic';", []],
+    // each folder under business/main is a page of its own, apart from the shell's files
+    ['src/business/main/mine/mine_view.tsx', "import { MainLogic } from '../main_logic';", [LAYERS]],
+    ['src/business/main/home/home_view.tsx', "import { RadioPage } from '../radio/radio_view';", [LAYERS]],
+    ['src/business/main/main_tab_pages.tsx', "import { HomePage } from './home/home_view';", [LAYERS]],
+    ['src/business/main/home/home_tab/home_tab_logic.ts', "import { HomeLogic } from '../home_logic';", []],
+    ['src/business/main/main_feature.ts', "import { MainLogic } from './main_logic';", []],
     ['src/business/main/main_logic.ts', "import { UserStore } from '../../common/store/user_store';", []],
     // the API client lies below the pages
     ['src/business/api/api.ts', "import { MainLogic } from '../main/main_logic';", [LAYERS]],
-    ['src/business/api/api.ts', "import { Global } from '../../global';", [LAYERS]],
+    ['src/business/api/api.ts', "import { MainApp } from '../../main_app';", [LAYERS]],
     ['src/business/api/api.ts', "import { Endpoint } from '../../common/wirra/endpoint';", []],
     // the root files compose everything
     ['src/main.ts', "import { MainLogic } from './business/main/main_logic';", []],

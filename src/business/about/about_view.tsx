@@ -5,7 +5,7 @@ import { useAppColors } from '../../common/style/app_theme_context';
 import { cssColor } from '../../common/style/color';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { AboutLogic, type AboutLogicDeps, type DeleteAccountDialogActions } from './about_logic';
 import { AboutState } from './about_state';
 

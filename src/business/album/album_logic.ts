@@ -4,7 +4,7 @@ import type { ContentUserState } from '../../business/api/content_user_state';
 import { AlbumDetailEntity } from '../../common/entity/album_detail_entity';
 import type { ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { SnapshotDetailLoader } from '../../common/utils/snapshot_detail_loader';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 import { routeIdText } from '../../common/utils/route_id_text';
 import { toggleTitleRequest } from '../../common/utils/title_request_toggle';
 

@@ -2,8 +2,8 @@ import { makeObservable, observable } from '../../../platform/kit';
 import type { AllClassVideoCate, AllClassVideoJibie, AllClassVideoNationality, AllClassVideoYear } from '../../common/entity/all_class_entity';
 import type { AllClassVideoEntity } from '../../common/entity/all_class_video_entity';
 import { argInt, isArgMap } from '../../common/routes/route_arguments';
-import { RefreshController } from '../../common/widgets/refresh_list/refresh_controller';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { RefreshController } from '../../common/utils/refresh_controller';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 import { OTHER_ROW_KEYS, TYPE_ROW_KEYS } from './classification_params';
 
 /** The six chip rows, by the name of their selection field. */

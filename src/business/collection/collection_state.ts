@@ -1,8 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import type { AlbumEntity } from '../../common/entity/album_entity';
 import type { AllClassVideoCate, AllClassVideoNationality, AllClassVideoYear } from '../../common/entity/all_class_entity';
-import { RefreshController } from '../../common/widgets/refresh_list/refresh_controller';
-import { BaseState } from '../../common/widgets/view_state/view_state';
+import { RefreshController } from '../../common/utils/refresh_controller';
+import { BaseState } from '../../common/utils/view_state';
 
 /** Film collections with filter chips (-1 = all), a keyword and paging. */
 export class CollectionState extends BaseState {

@@ -2,7 +2,7 @@ import { makeObservable, observable } from '../../../platform/kit';
 import type { Mountable } from '../../../platform/ports';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import { SearchDefaultEntity } from '../../common/entity/search_default_entity';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 import { initialVisiblePercent } from './coming_soon_policy';
 
 /** A card's inline trailer on the system video player. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from '../../../platform/kit';
 import type { DownloadTaskGroup, OfflineDownloadTask } from '../../common/entity/download_entity';
 import type { OfflineStorageInfo } from '../../common/services/offline_download_service';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 import { FULL_CATEGORIES, type DownloadCategoryFilter } from './download_center_grouping';
 
 /** The download centre: the tabs, the device's storage, the visible tasks and groups, and the selection. */

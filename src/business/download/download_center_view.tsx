@@ -4,7 +4,7 @@ import type { DownloadTaskGroup, OfflineDownloadTask } from '../../common/entity
 import type { PageModule } from '../../common/routes/pages';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold, DefaultEmptyWidget, usePageColors } from '../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../common/utils/view_state';
 import {
   _categoryLabel, _errorLine, _isFailedGroup, _isPlayableGroup, _metaLine, _shouldShowProgress, _statusLine, storageSummary,
   titleLine, trailingAction,

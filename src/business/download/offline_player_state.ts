@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable } from '../../../platform/kit';
 import type { EnginePlayer, EngineVideoController } from '../../../platform/kit';
 import type { OfflineDownloadTask } from '../../common/entity/download_entity';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 /** How a downloaded task is shown: a landscape film or episode, a portrait short drama, or audio with its cover. */
 export type OfflineMediaKind = 'video' | 'short' | 'audio';

@@ -9,7 +9,7 @@ import { cssColor } from '../../common/style/color';
 import { PRIMARY_COLOR } from '../../common/style/theme';
 import { ImageNetwork } from '../../common/widgets/image_network';
 import { RelativeProgressBar } from '../../common/widgets/relative_progress_bar';
-import type { ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { useWidgetEnvironment } from '../../common/widgets/widget_environment';
 import { OfflinePlayerLogic, type OfflinePlayerDeps } from './offline_player_logic';
 import { OfflinePlayerState } from './offline_player_state';

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { ActorsListEntity } from '../../common/entity/actors_list_entity';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 import { routeIdText } from '../../common/utils/route_id_text';
 
 export function emptyActorsListEntity(): ActorsListEntity {

@@ -3,8 +3,8 @@ import { Controller } from '../../../platform/kit';
 import { HotListList, type HotListEntity } from '../../common/entity/hot_list_entity';
 import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { isJsonMap } from '../../common/wirra/json_value';
-import { RefreshController } from '../../common/widgets/refresh_list/refresh_controller';
-import { BaseState } from '../../common/widgets/view_state/view_state';
+import { RefreshController } from '../../common/utils/refresh_controller';
+import { BaseState } from '../../common/utils/view_state';
 
 export class HotListState extends BaseState {
   readonly refreshController = new RefreshController();

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from '../../../platform/kit';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 import type { WatchTogetherDanmaku, WatchTogetherMember } from './live_room_chat';
 import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem, WatchTogetherVoteOption } from './live_room_content_items';
 import { FocusNode, ScrollController, TextEditingController } from './live_room_inputs';

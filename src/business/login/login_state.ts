@@ -1,5 +1,5 @@
 import { makeObservable, observable } from '../../../platform/kit';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 /** The SMS countdown's update ids: the phone form's and the manual bind dialog's. */
 export type CodeTimerId = 'main_timer' | 'bind_time';

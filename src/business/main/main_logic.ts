@@ -3,6 +3,7 @@ import type { Clock, Disposer } from '../../../platform/ports';
 import { Controller, reaction, type FrameScheduler } from '../../../platform/kit';
 import type { DevEntity } from '../../common/entity/dev_entity';
 import type { ShellReloadTargets } from '../../common/services/shell_reload_targets';
+import type { OpenShell, ShellNavigation } from '../../common/services/shell_navigation';
 import type { Argb } from '../../common/style/color';
 import { KeepAliveWrapper } from '../../common/widgets/keep_alive_wrapper';
 import { BACK_PRESS_WINDOW_MS, shouldLeaveOnBackPress } from './main_back_press_policy';
@@ -33,6 +34,8 @@ export interface MainLogicDeps {
   tabs: MainTabBuilders;
   /** The pages under the shell that take part in its staggered reload. */
   reloadTargets: ShellReloadTargets;
+  /** Where the other pages reach the shell: it is lent there while the shell is open. */
+  navigation: Pick<ShellNavigation, 'attach' | 'emit'>;
   checkLogin(action: () => void): void;
   canPlay4k(): boolean;
   startClassificationWarmUp(): void;
@@ -58,8 +61,7 @@ export class MainLogic extends Controller {
   sessionWorker: Disposer | null = null;
   devWorker: Disposer | null = null;
   private _createdAt = 0;
-  readonly popNextCallbacks: Array<() => void> = [];
-  readonly pushNextCallbacks: Array<() => void> = [];
+  private detachNavigation: Disposer | null = null;
   private lastBackPress: number | null = null;
   private isClosed = false;
   private readonly timers = new Set<Disposer>();
@@ -76,6 +78,30 @@ export class MainLogic extends Controller {
     this._state = new MainState({ tabKeys, index, storedIndex: this.deps.storage.getInt(LAST_PAGE_INDEX_KEY) });
     this.writeIndex(index);
     this.ensurePageLoaded(index);
+    this.detachNavigation = this.deps.navigation.attach(this.openShell(this._state));
+  }
+
+  private openShell(state: MainState): OpenShell {
+    return {
+      get tabKeys() {
+        return state.tabKeys;
+      },
+      get currentIndex() {
+        return state.currentIndex;
+      },
+      get barColor() {
+        return state.barColor;
+      },
+      pager: state.pageController,
+      resetBarColor: (index) => this.resetBarBgColor(index),
+      setBarColor: (color) => this.setBottomBarColor(color),
+      showTab: (index) => {
+        this.ensurePageLoaded(index);
+        // The shell's own jump waits a few frames for its page view instead of dropping the switch.
+        this.jumpToMainPage(index, 0);
+      },
+      jumpToHome: () => this.jumpToHome(),
+    };
   }
 
   /** How many times the shell rebuilt its tabs. */
@@ -145,6 +171,8 @@ export class MainLogic extends Controller {
 
   override onClose(): void {
     this.isClosed = true;
+    this.detachNavigation?.();
+    this.detachNavigation = null;
     this.sessionWorker?.();
     this.devWorker?.();
     this.sessionWorker = null;
@@ -177,14 +205,6 @@ export class MainLogic extends Controller {
       if (step.atMs === 0) this.guard(`${step.slot} reload`, reload);
       else this.later(step.atMs, reload);
     }
-  }
-
-  setDidPushNextCallback(callback: () => void): () => void {
-    return addRemovable(this.pushNextCallbacks, callback);
-  }
-
-  setDidPopNextCallback(callback: () => void): () => void {
-    return addRemovable(this.popNextCallbacks, callback);
   }
 
   setBottomBarColor(color: Argb): void {
@@ -236,12 +256,12 @@ export class MainLogic extends Controller {
 
   /** A page was pushed over the shell. */
   didPushNext(): void {
-    for (const callback of [...this.pushNextCallbacks]) this.guard('push-next callback', callback);
+    this.deps.navigation.emit('routePushedOver');
   }
 
   /** The page over the shell was popped. */
   didPopNext(currentIndex: number): void {
-    for (const callback of [...this.popNextCallbacks]) this.guard('pop-next callback', callback);
+    this.deps.navigation.emit('routePoppedBack');
     this.resetBarBgColor(currentIndex);
   }
 
@@ -337,12 +357,4 @@ export class MainLogic extends Controller {
       this.deps.log(`[MainLogic] ${name} failed: ${String(e)}`);
     }
   }
-}
-
-function addRemovable(list: Array<() => void>, callback: () => void): () => void {
-  list.push(callback);
-  return () => {
-    const at = list.indexOf(callback);
-    if (at >= 0) list.splice(at, 1);
-  };
 }

@@ -1,33 +1,11 @@
 import type { ReactNode } from 'react';
-import type { Registry } from '../../../platform/kit';
-import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, LOGIN_CHECK, OPEN_AD_JUMP, PLATFORM, PLATFORM_ACTIONS, PORTS, PREPARE_SHORT_ENTRY, REGISTRY, SHORT_ENTRY_CARD_REGION,
-  SETTINGS, SHELL_RELOAD_TARGETS, SWITCHES, THEME, VIDRA_FAST, WATCH_TOGETHER_TAB_PAGE,
-} from '../../common/app/app_tokens';
+import { WATCH_TOGETHER_TAB_PAGE } from '../../common/app/app_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
+import { HOME_TAB_PAGE, MINE_PAGE, RADIO_TAB_PAGE, RANK_TAB_PAGE } from '../../common/routes/main_tab_page_tokens';
+import { WATCH_TOGETHER_LOBBY } from '../../common/routes/watch_together_lobby';
 import { PlaceholderPage } from '../../common/widgets/placeholder_page';
-import { HOME_CONTROLLERS } from './home/home_feature';
-import { HomeHeroCarousel } from './home/hero/hero_carousel_view';
-import { HERO_CAROUSEL_NEEDS, heroCarouselEnv } from './home/hero/hero_carousel_wiring';
-import { canvasPosterComposer } from './home/hero/poster_canvas_composer';
-import { HomeDesktopBody, type DesktopHomeRoutes } from './home/home_desktop_body';
-import { HomeLogic, type HomeLogicDeps } from './home/home_logic';
-import { HomeTabLogic } from './home/home_tab/home_tab_logic';
-import { HomeTabPage } from './home/home_tab/home_tab_page';
-import { HomeTabViewProvider } from './home/home_tab/home_tab_view_env';
-import { homeTabViewEnv } from './home/home_tab/home_tab_view_wiring';
-import { HomePage, type HomePageDeps } from './home/home_view';
-import { NewCompView } from './home/journey/journey_view';
-import { journeyViewProps } from './home/journey/journey_wiring';
-import { API } from '../api/api_tokens';
 import { MAIN_TAB_PAGES } from './main_feature';
-import { MINE_PAGE } from './mine/mine_feature';
-import { MainLogic } from './main_logic';
-import { WATCH_TOGETHER_LOBBY, type MainTabBuilders } from './main_tabs';
-import { RANK_CONTROLLERS } from './rank/rank_feature';
-import { RankPage, type RankPageDeps } from './rank/rank_view';
-import { RADIO_TAB_NEEDS, radioTabDeps } from './radio/radio_tab_wiring';
-import { RadioPage } from './radio/radio_view';
+import type { MainTabBuilders } from './main_tabs';
 
 const inTab = (page: string): ReactNode => (
   <div style={{ position: 'absolute', inset: 0 }}>
@@ -44,122 +22,18 @@ export const PLACEHOLDER_TAB_PAGES: MainTabBuilders = {
   mine: () => inTab('MinePage'),
 };
 
-/** The feed tab behind a top tab's key: the cartoon tab's feed and controller are "karton". */
-export function feedTagOfTopTab(key: string): string | null {
-  if (key === 'cartoon') return 'karton';
-  return key === 'home' || key === 'movie' || key === 'tv' ? key : null;
-}
-
-/** The live home controller: a closed one is replaced, and registering starts the new one. */
-export function ensureHomeLogic(registry: Registry, create: () => HomeLogic): HomeLogic {
-  const held = registry.tryFind(HomeLogic);
-  if (held !== null && !held.state.closed) return held;
-  if (held !== null) registry.delete(HomeLogic, undefined, { force: true });
-  return registry.put(create());
-}
-
-/** The shell's tab pages: the home, rankings, radio and account pages, placeholders for the others. */
+/** The shell's tab pages, each built by its own page's feature when the tab first shows. */
 export const mainTabPagesFeature: FeatureModule = {
   name: 'main tab pages',
   phase: 'pages',
-  needs: [REGISTRY, PORTS, PLATFORM, THEME, LOG],
-  // The pages are built when their tab first shows, after every feature is installed.
-  needsLater: [
-    HOME_CONTROLLERS, RANK_CONTROLLERS, APP_ROUTES, LOGIN_CHECK, OPEN_AD_JUMP, DEV_STORE, PREPARE_SHORT_ENTRY, SHORT_ENTRY_CARD_REGION, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY,
-    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS, MINE_PAGE, WATCH_TOGETHER_TAB_PAGE, ...HERO_CAROUSEL_NEEDS, ...RADIO_TAB_NEEDS,
-  ],
+  needs: [],
+  needsLater: [HOME_TAB_PAGE, RANK_TAB_PAGE, RADIO_TAB_PAGE, MINE_PAGE, WATCH_TOGETHER_TAB_PAGE],
   install: (c) => {
-    const registry = c.get(REGISTRY);
-    const theme = c.get(THEME);
-    const log = c.get(LOG);
-    const clock = c.get(PORTS).clock;
-
-    const homeLogicDeps = (): HomeLogicDeps => ({
-      clock,
-      attachTopTabs: (source) => c.get(HOME_CONTROLLERS).attachTopTabs(source),
-      findTabController: (key) => {
-        const tag = feedTagOfTopTab(key);
-        return tag === null ? null : registry.tryFind(HomeTabLogic, tag);
-      },
-      setShellBottomBarColor: (color) => registry.tryFind(MainLogic)?.setBottomBarColor(color),
-      isDark: () => theme.isDark,
-      reloadTargets: c.get(SHELL_RELOAD_TARGETS),
-      log,
-    });
-
-    const heroEnv = heroCarouselEnv(c, { composer: canvasPosterComposer(), log });
-
-    const desktopRoutes = (): DesktopHomeRoutes => {
-      const routes = c.get(APP_ROUTES);
-      const lobby = WATCH_TOGETHER_LOBBY.initialArguments;
-      return {
-        openHero: (target) => heroEnv.open(target),
-        toPlayDetail: (id) => routes.toPlayDetail(id),
-        toShortPlay: (id) => routes.toShortPlay(id),
-        toPreVideoPlayer: (id) => routes.toPreVideoPlayer(id),
-        toHot: () => routes.toHot(),
-        toAllClass: (o) => routes.toAllClass(o),
-        toSeriesList: (id) => routes.toSeriesList(id),
-        toRecommend: () => routes.toRecommend(),
-        toStar: () => routes.toStar(),
-        toStarDetail: (id) => routes.toStarDetail(id),
-        toComingSoon: () => routes.toComingSoon(),
-        toWatchTogetherLobby: () => routes.toLiveRoom(lobby.id, lobby.playUrl, lobby.roomMode, lobby.title, { cover: lobby.cover }),
-      };
-    };
-
-    const tabEnv = homeTabViewEnv(c);
-    const journey = journeyViewProps(c);
-    const renderTab = (key: string): ReactNode => {
-      if (key === 'new_journey') return <NewCompView {...journey} />;
-      const tag = feedTagOfTopTab(key);
-      if (tag === null) return null;
-      return (
-        <HomeTabViewProvider env={tabEnv}>
-          <HomeTabPage
-            tab={tag}
-            canPlay4k={c.get(DEVICE_CAPABILITY).canPlay4k}
-            hero={(slot) => <HomeHeroCarousel tab={slot.logic} previewAllowed={slot.previewAllowed} env={heroEnv} />}
-            desktopBody={(logic) => (
-              <HomeDesktopBody
-                tab={logic}
-                routes={desktopRoutes()}
-                watchTogetherEnabled={c.get(SWITCHES).watchTogetherEnabled}
-                isRadioOnlyApp={c.get(DEV_STORE).devInfo.app.version === 1}
-                shortEntryRegion={c.get(SHORT_ENTRY_CARD_REGION)}
-              />
-            )}
-          />
-        </HomeTabViewProvider>
-      );
-    };
-
-    const homeDeps: HomePageDeps = {
-      ensureLogic: () => ensureHomeLogic(registry, () => new HomeLogic(homeLogicDeps())),
-      renderTab,
-      toSearch: () => c.get(APP_ROUTES).toSearch(),
-    };
-
-    const rankDeps = (): RankPageDeps => {
-      const routes = c.get(APP_ROUTES);
-      return {
-        controllers: c.get(RANK_CONTROLLERS),
-        routes: {
-          toPlayDetail: (id) => routes.toPlayDetail(id),
-          toShortPlay: (id) => routes.toShortPlay(id),
-          toPreVideoPlayer: (id) => routes.toPreVideoPlayer(id),
-        },
-        isRadioOnlyApp: () => c.get(DEV_STORE).devInfo.app.version === 1,
-        prepareShortEntry: (id) => c.get(PREPARE_SHORT_ENTRY)(id),
-        shortEntryRegion: c.get(SHORT_ENTRY_CARD_REGION),
-      };
-    };
-
     c.provide(MAIN_TAB_PAGES, {
       ...PLACEHOLDER_TAB_PAGES,
-      home: () => <HomePage deps={homeDeps} />,
-      ranking_list: () => <RankPage deps={rankDeps()} />,
-      radio: () => <RadioPage deps={radioTabDeps(c)} />,
+      home: () => c.get(HOME_TAB_PAGE)(),
+      ranking_list: () => c.get(RANK_TAB_PAGE)(),
+      radio: () => c.get(RADIO_TAB_PAGE)(),
       mine: () => c.get(MINE_PAGE)(),
       watch_together: (tab) => c.get(WATCH_TOGETHER_TAB_PAGE)({ ...WATCH_TOGETHER_LOBBY, onRoomModeChanged: tab.onRoomModeChanged }),
     });

@@ -12,12 +12,6 @@ export interface MainTabContext {
 /** Builds each tab's page; called once, when the tab is first shown. */
 export type MainTabBuilders = Record<MainTabKey, (shell: MainTabContext) => ReactNode>;
 
-/** The watch-together lobby as the shell's second slot opens it. */
-export const WATCH_TOGETHER_LOBBY = {
-  initialArguments: { title: 'RAVOSCOPE 陪伴', roomMode: 'lobby', id: '', cover: '', playUrl: '' },
-  controllerTag: 'main_watch_together_lobby',
-} as const;
-
 /** The tabs, in order, for the shell kind and the watch-together switch. */
 export function mainTabKeysFor(isRadioShell: boolean, watchTogetherEnabled: boolean): MainTabKey[] {
   if (isRadioShell) return watchTogetherEnabled ? ['watch_together', 'radio', 'mine'] : ['radio', 'mine'];

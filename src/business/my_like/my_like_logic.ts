@@ -1,6 +1,6 @@
 import type { MyLikeList } from '../../common/entity/my_like_entity';
 import type { OffsetPage } from '../../common/utils/offset_paged_list';
-import type { ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { PersonalTabsLogic, PersonalTabsState, PERSONAL_TABS, type PersonalTab, type PersonalTabsDeps } from '../../common/utils/personal_tab_lists';
 
 export class MyLikeState extends PersonalTabsState<MyLikeList> {}

@@ -37,9 +37,8 @@ import {
   currentSon, ensureCurrentSeriesItem, hasValidEpisodeSelection, isEpisodeOwnedByContent, languageVersionDecision, selectedSonIndex, seriesIndexFor,
 } from './play_detail_policy';
 import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
-import type { PurchaseSheetState } from '../../common/widgets/purchase_sheet_state';
-import type { PurchaseSheetModel } from '../../common/widgets/purchase_sheet_view';
-import type { ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
+import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { revisedDetail } from './play_detail_detail_revision';
 
 /** The endpoints the detail core calls. */

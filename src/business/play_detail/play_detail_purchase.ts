@@ -11,7 +11,7 @@ import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity'
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { yuanStringToIntAmount, type PurchaseReport } from '../../common/utils/bd_convert_kit';
 import { OpenVIPForType, type OpenVipListener } from '../../common/utils/open_vip_kit';
-import { runMembershipPaymentAfterAgreement } from '../../common/widgets/membership_payment_agreement';
+import { runMembershipPaymentAfterAgreement } from '../../common/utils/membership_payment_gate';
 import { type PlayDetailContext, PlayState, PlayViewState } from './play_detail_context';
 import {
   accessRefreshDecision,
@@ -24,8 +24,8 @@ import {
   type PurchaseOffer,
   type PurchaseTerms,
 } from './play_detail_purchase_policy';
-import { PurchaseSheetState, type PayMethod } from '../../common/widgets/purchase_sheet_state';
-import type { PurchaseSheetModel } from '../../common/widgets/purchase_sheet_view';
+import { PurchaseSheetState, type PayMethod } from '../../common/utils/purchase_sheet_state';
+import type { PurchaseSheetModel } from '../../common/utils/purchase_sheet_state';
 
 export type PurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
 

@@ -1,7 +1,7 @@
 /** The purchase rules of the play-detail page: pure functions over the item's terms and the viewer. */
 import type { VipGoodsList } from '../../common/entity/vip_goods_entity';
 import { autoRenewVipGoods, normalVipGoods } from '../../common/utils/vip_goods_policy';
-import type { PurchaseSheetTab } from '../../common/widgets/purchase_sheet_state';
+import type { PurchaseSheetTab } from '../../common/utils/purchase_sheet_state';
 
 /** The terms of what the page sells: the current episode in episode mode, else the title. */
 export interface PurchaseTerms {

@@ -12,7 +12,7 @@ import { VoiceActorScoreEntity } from '../../common/entity/voice_actor_score_ent
 import { CastDeviceInfo, ConnectState, type DiscoveryPlugin, type GoogleCastDevice } from '../../common/services/cast_device_info';
 import { PlaybackTrackOption } from '../../common/services/playback_track_models';
 import { PlaybackSubtitleStyle } from '../../common/widgets/playback_subtitle_style';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 /** What the player area plays. Behaviour branches on members, never on their order. */
 export const PlayState = {

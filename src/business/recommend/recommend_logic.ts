@@ -5,7 +5,7 @@ import { ProductionsEntity } from '../../common/entity/productions_entity';
 import type { SearchDefaultEntity } from '../../common/entity/search_default_entity';
 import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { isJsonMap } from '../../common/wirra/json_value';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 export class RecommendState extends BaseState {
   types: string[] = ['all', 'movie', 'tv', 'cartoon'];

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from '../../../platform/kit';
 import type { ExternalMovieCandidateEntity } from '../../common/entity/external_movie_candidate_entity';
 import { SearchDefaultEntity } from '../../common/entity/search_default_entity';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 /** What a page with a search box shows: its own list, suggestions, or the results of a submitted search. */
 export const VIEW_TYPES = ['normal', 'search', 'searchResult'] as const;

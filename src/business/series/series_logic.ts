@@ -3,7 +3,7 @@ import { SeriesDetailEntity } from '../../common/entity/series_detail_entity';
 import type { ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { SnapshotDetailLoader } from '../../common/utils/snapshot_detail_loader';
 import { isJsonMap } from '../../common/wirra/json_value';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 export class SeriesState extends BaseState {
   readonly id: number;

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { StarEntity, type StarList } from '../../common/entity/star_entity';
-import { RefreshController } from '../../common/widgets/refresh_list/refresh_controller';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { RefreshController } from '../../common/utils/refresh_controller';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 /** The star list: area chips, the page head, the stars shown and the search box. */
 export class StarState extends BaseState {

@@ -1,6 +1,6 @@
 import type { WatchHistoryList } from '../../common/entity/watch_history_entity';
 import type { OffsetPage } from '../../common/utils/offset_paged_list';
-import type { ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { PersonalTabsLogic, PersonalTabsState, type PersonalTab } from '../../common/utils/personal_tab_lists';
 
 export class WatchHistoryState extends PersonalTabsState<WatchHistoryList> {}

@@ -1,6 +1,6 @@
 import type { WebView } from '../../../platform/ports';
 import { makeObservable, observable, action } from '../../../platform/kit';
-import { BaseState, type ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 /** What the web page opened was asked for: the route's "url" and "title" texts. */
 export interface WebPageArguments {

@@ -3,7 +3,7 @@ import { observer, useController, useRoute, type RouteEntry } from '../../../pla
 import type { PageModule } from '../../common/routes/pages';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { WebLogic, type WebLogicDeps } from './web_logic';
 import { WebState, webPageArguments } from './web_state';
 

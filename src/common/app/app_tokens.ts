@@ -50,7 +50,7 @@ import type { ResolvedVideoFormat } from '../utils/get_video_type';
 import type { PlayerFullscreenOrientation } from '../utils/player_fullscreen_orientation';
 import type { RegionVisibility } from '../utils/region_visibility';
 import type { WakeLockUtils } from '../utils/wake_lock_utils';
-import type { Loading } from '../utils/loading';
+import type { Loading } from '../widgets/loading';
 import type { OpenVipKet } from '../utils/open_vip_kit';
 import type { AppDialogs } from '../widgets/app';
 import type { RequestLayer } from '../wirra/request_layer';

@@ -11,6 +11,7 @@ import {
   wholeNumber,
 } from './ad_jump_text';
 import { resolveAdVideoUrl } from './ad_video_url';
+import type { ShellNavigation } from './shell_navigation';
 
 /** One jump of an advert, banner, slot or pop-up action; texts are empty when the record has none. */
 export interface AdJumpData {
@@ -120,19 +121,9 @@ export interface AdJumpRoutes {
   toSportLiveStream(isLive: boolean, matchId: number, title: string, url: string, options: Partial<SportMatchRoomOptions>): unknown;
 }
 
-/** The main shell's tabs while the main page exists. */
-export interface MainShellTabs {
-  readonly tabKeys: readonly string[];
-  readonly pageCount: number;
-  resetBarBgColor(index: number): void;
-  ensurePageLoaded(index: number): void;
-  /** Moves the page view to the tab when exactly one view is attached; a rebuild in progress skips it. */
-  jumpToPage(index: number): void;
-}
-
 export interface MainShellPort {
-  /** Null while the main page does not exist. */
-  tabs(): MainShellTabs | null;
+  /** The shell's navigation: whether it is open, its tabs, a jump to one. */
+  navigation: Pick<ShellNavigation, 'isOpen' | 'hasTab' | 'jumpToTab'>;
   currentRoute(): string;
   /** Pops routes until the main page is on top. */
   popUntilMain(): void;
@@ -488,22 +479,17 @@ export class AdJumpService {
 
   /** Tries for a bounded while to reach the main page; a tab the shell lacks answers false. */
   private async switchMainTab(key: string): Promise<boolean> {
-    let tabs = this.deps.mainShell.tabs();
-    for (let attempt = 0; tabs === null; attempt++) {
+    const shell = this.deps.mainShell;
+    for (let attempt = 0; !shell.navigation.isOpen; attempt++) {
       if (attempt >= TAB_RETRY_LIMIT) {
         this.deps.log(`[AdJumpService] main page did not appear for tab "${key}"`);
         return false;
       }
       this.deps.routes.toMain();
       await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, TAB_RETRY_MS));
-      tabs = this.deps.mainShell.tabs();
     }
-    const index = tabs.tabKeys.indexOf(key);
-    if (index < 0 || index >= tabs.pageCount) return false;
-    if (this.deps.mainShell.currentRoute() !== MAIN_ROUTE) this.deps.mainShell.popUntilMain();
-    tabs.resetBarBgColor(index);
-    tabs.ensurePageLoaded(index);
-    tabs.jumpToPage(index);
-    return true;
+    if (!shell.navigation.hasTab(key)) return false;
+    if (shell.currentRoute() !== MAIN_ROUTE) shell.popUntilMain();
+    return shell.navigation.jumpToTab(key);
   }
 }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, action, type FrameScheduler } from '../../../platform/kit';
 import type { AudioPlayer, AudioPlayerPort, Clock, Disposer } from '../../../platform/ports';
-import type { DecodedFrame } from '../widgets/image_decode_policy';
+import type { DecodedFrame } from '../utils/image_decode_policy';
 
 export const BRAND_INTRO_FRAMES_ASSET = 'assets/files/warmup_pre_roll_v1.webp';
 export const BRAND_INTRO_SOUND_URL = 'asset:///assets/files/warmup_pre_roll_v1.m4a';

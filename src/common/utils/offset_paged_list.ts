@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { RefreshController } from '../widgets/refresh_list/refresh_controller';
+import { RefreshController } from './refresh_controller';
 
 /** One answer of an offset-paged list: the entries and the total the service holds. */
 export interface OffsetPage<T> {

@@ -4,13 +4,13 @@ import type { PaymentInfoEntity } from '../entity/payment_info_entity';
 import type { UserInfo } from '../entity/user_entity';
 import type { VipTvOrderEntity } from '../entity/vip_tv_pay_entity';
 import type { VipFacts } from '../store/vip_time';
-import { runMembershipPaymentAfterAgreement } from '../widgets/membership_payment_agreement';
+import { runMembershipPaymentAfterAgreement } from './membership_payment_gate';
 import { autoRenewVipGoods, isAutoRenewConfirmed, normalVipGoods } from './vip_goods_policy';
 import type { PurchaseReport } from './bd_convert_kit';
 import { yuanStringToIntAmount } from './bd_convert_kit';
 import { AUTO_RENEW_CHECKS, confirmMembershipPurchase, runChecks, vipFactsOf } from './membership_confirmation';
-import { PurchaseSheetState, type PurchaseSheetTab } from '../widgets/purchase_sheet_state';
-import type { PurchaseSheetModel } from '../widgets/purchase_sheet_view';
+import { PurchaseSheetState, type PurchaseSheetTab } from './purchase_sheet_state';
+import type { PurchaseSheetModel } from './purchase_sheet_state';
 
 /** What a purchase is for; the name is sent as the order's `type` and reported as the goods type. */
 export const OpenVIPForType = { duanju: 'duanju', movie: 'movie', music: 'music', vip: 'vip' } as const;

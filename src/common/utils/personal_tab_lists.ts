@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../platform/kit';
 import { ListEditMode, tickAll, tickedOf, type Tickable } from './list_edit_mode';
 import { OffsetPagedList, type OffsetPage } from './offset_paged_list';
-import { BaseState, type ViewStateOverlay } from '../widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from './view_state';
 
 /** Films, short dramas, audio books. */
 export type PersonalTab = 0 | 1 | 2;

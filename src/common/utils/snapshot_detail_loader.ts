@@ -1,4 +1,4 @@
-import type { ViewStateManager } from '../widgets/view_state/view_state';
+import type { ViewStateManager } from './view_state';
 import { ListSnapshot, type ListSnapshotOptions } from './list_snapshot';
 
 /** How one detail page shows its content; the stored copy is kept by the snapshot options. */

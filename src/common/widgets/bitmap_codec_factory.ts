@@ -1,5 +1,5 @@
-import type { DecodedFrame, ImageCodec, ImageCodecFactory } from './image_decode_policy';
-import { PictureError } from './picture_error';
+import type { DecodedFrame, ImageCodec, ImageCodecFactory } from '../utils/image_decode_policy';
+import { PictureError } from '../utils/picture_error';
 
 type CreateBitmap = (image: Blob, options?: ImageBitmapOptions) => Promise<ImageBitmap>;
 

@@ -1,4 +1,4 @@
-import { DisplaySizedImageKey, type BoxFit, type ImageDecodeSize } from './image_decode_policy';
+import { DisplaySizedImageKey, type BoxFit, type ImageDecodeSize } from '../utils/image_decode_policy';
 import type { ImageKit } from './image_kit';
 import { loadPicture, type Picture } from './picture_loader';
 

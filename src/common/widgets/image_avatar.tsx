@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { imageDecodeSize } from './image_decode_policy';
+import { imageDecodeSize } from '../utils/image_decode_policy';
 import { useImageKit } from './image_kit';
 import { isBlankUrl } from './image_url';
 import { ActivityIndicator, PLACEHOLDER_GREY } from './image_network';

@@ -1,6 +1,6 @@
 import { sleep } from '../../../platform/kit';
 import type { Clock } from '../../../platform/ports';
-import { PictureError } from './picture_error';
+import { PictureError } from '../utils/picture_error';
 import type { ImageHttpCache } from './image_http_cache';
 import type { ImageUrlRules } from './image_url';
 

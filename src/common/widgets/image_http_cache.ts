@@ -7,7 +7,7 @@ import {
   storedCopyAnswersFailure,
   type CachedAnswerMeta,
 } from './image_cache_policy';
-import { PictureError } from './picture_error';
+import { PictureError } from '../utils/picture_error';
 
 export interface ImageAnswer {
   status: number;

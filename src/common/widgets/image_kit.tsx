@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Clock, Disposer } from '../../../platform/ports';
-import type { ImageCodecFactory } from './image_decode_policy';
+import type { ImageCodecFactory } from '../utils/image_decode_policy';
 import type { ImageFetcher } from './image_fetcher';
 import type { ImageUrlRules } from './image_url';
 import type { LoadedImageRegistry } from './loaded_image_registry';

@@ -1,7 +1,7 @@
 import type { Clock, FilesPort, HttpTransportPort } from '../../../platform/ports';
 import type { DirectoryUtil } from '../utils/directory_util';
 import { BitmapCodecFactory, canDecodeToBitmap } from './bitmap_codec_factory';
-import type { ImageCodecFactory } from './image_decode_policy';
+import type { ImageCodecFactory } from '../utils/image_decode_policy';
 import { ImageFetcher } from './image_fetcher';
 import { imageHosts } from './image_hosts';
 import { ImageHttpCache } from './image_http_cache';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { imageDecodeSize, type BoxFit, type ImageDecodeSize, type LayoutConstraints } from './image_decode_policy';
+import { imageDecodeSize, type BoxFit, type ImageDecodeSize, type LayoutConstraints } from '../utils/image_decode_policy';
 import { useImageKit } from './image_kit';
 import { isBlankUrl } from './image_url';
 import { objectFitOf, PictureView } from './picture_view';

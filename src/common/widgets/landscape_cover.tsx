@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { BoxFit } from './image_decode_policy';
+import type { BoxFit } from '../utils/image_decode_policy';
 import { ImageNetwork } from './image_network';
 import { LazyImageNetwork } from './lazy_image_network';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { BoxFit } from './image_decode_policy';
+import type { BoxFit } from '../utils/image_decode_policy';
 import { useImageKit } from './image_kit';
 import { cssSide, ImageNetwork } from './image_network';
 

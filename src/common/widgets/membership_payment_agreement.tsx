@@ -10,22 +10,6 @@ export interface AgreementLinks {
   onOpenAutoRenewAgreement?: () => void;
 }
 
-/** Pays at once when the page's tick is set; else asks, marks the tick on yes, then pays. */
-export async function runMembershipPaymentAfterAgreement(
-  agreed: boolean,
-  markAgreed: () => void,
-  pay: () => void | Promise<void>,
-  askAgreement: () => Promise<boolean>,
-): Promise<void> {
-  if (agreed) {
-    await pay();
-    return;
-  }
-  if (!(await askAgreement())) return;
-  markAgreed();
-  await pay();
-}
-
 /** The modal agree-and-pay dialog; yes only when the user pressed agree-and-pay. */
 export async function showMembershipPaymentAgreementDialog(navigator: Navigator, links: AgreementLinks = {}): Promise<boolean> {
   const includeAutoRenew = links.includeAutoRenew ?? false;

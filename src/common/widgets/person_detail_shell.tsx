@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer, Rebuild, useTr, type Controller, type TrFunction } from '../../../platform/kit';
-import type { BaseState } from './view_state/view_state';
+import type { BaseState } from '../utils/view_state';
 import { PersonPage, PersonPortraitHeader, PersonWorksSection, WorksCountLine, type PersonWorksSectionProps } from './person_works';
 
 /** What a person's page shows, re-read at each render. */

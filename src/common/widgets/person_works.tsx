@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Rebuild, useTr, type Controller } from '../../../platform/kit';
-import type { BaseState } from './view_state/view_state';
+import type { BaseState } from '../utils/view_state';
 import { BaseScaffold, usePageColors } from './view_state/base_scaffold';
 import { TransparentBackBar } from './transparent_back_bar';
 import { cssColor } from '../style/color';

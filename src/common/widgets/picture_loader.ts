@@ -1,5 +1,5 @@
-import { decodeDisplayImageBuffer, type BoxFit, type DecodedFrame, type ImageDecodeSize } from './image_decode_policy';
-import { PictureError } from './picture_error';
+import { decodeDisplayImageBuffer, type BoxFit, type DecodedFrame, type ImageDecodeSize } from '../utils/image_decode_policy';
+import { PictureError } from '../utils/picture_error';
 import type { ImageKit } from './image_kit';
 
 /** A picture ready to draw: a frame decoded at display size, or a blob address to show as is. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { BoxFit } from './image_decode_policy';
+import type { BoxFit } from '../utils/image_decode_policy';
 import type { Picture } from './picture_loader';
 
 const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {

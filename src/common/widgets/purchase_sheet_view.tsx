@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { languageOf, observer, useLocale, useTr, type TrFunction } from '../../../platform/kit';
 import type { VipGoodsList } from '../entity/vip_goods_entity';
 import { isAutoRenewVipGoodsType } from '../utils/vip_goods_policy';
-import type { PayMethod, PurchaseSheetState, PurchaseSheetTab } from './purchase_sheet_state';
+import type { PayMethod, PurchaseSheetModel, PurchaseSheetState, PurchaseSheetTab } from '../utils/purchase_sheet_state';
 
 const GOLD = '#E8C48A';
 const LIGHT_GOLD = '#F6E2BE';
@@ -11,27 +11,6 @@ const BRAND_GREEN = '#2ECA14';
 const DARK = '#1E1E1E';
 const GREY = '#555555';
 const SOFT_TEXT = 'rgba(255,255,255,0.65)';
-
-/** What a purchase sheet reads and what its buttons do; the points and single tabs ask for more. */
-export interface PurchaseSheetModel {
-  sheet: PurchaseSheetState;
-  /** Re-read at every render: the user and the page may change under an open sheet. */
-  tabs(): readonly PurchaseSheetTab[];
-  /** False when the configuration hides the payment-method rows. */
-  showPaymentRows(): boolean;
-  close(): void;
-  payNow(): void;
-  signAutoRenew(): void;
-  /** The title's price text, exactly as stored (the single tab). */
-  buyOnlyPrice?(): string;
-  buyNow?(): void;
-  /** The single tab is all there is: the title is sold only on its own. */
-  isSingleOnly?(): boolean;
-  points?: { needed(): number; credit(): number; text(): string };
-  exchangeNow?(): void;
-  /** Opens the membership service agreement's text. */
-  openAgreement?(): void;
-}
 
 /** A tab's words: its label in the bar, the sheet's title and subtitle while it is shown. */
 export interface TabWords {

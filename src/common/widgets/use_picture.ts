@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { BoxFit, ImageDecodeSize } from './image_decode_policy';
+import type { BoxFit, ImageDecodeSize } from '../utils/image_decode_policy';
 import type { ImageKit } from './image_kit';
 import { loadPicture, releasePicture, type Picture } from './picture_loader';
 

@@ -5,7 +5,7 @@ import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry
 import { aboutPageModule, aboutVersionLine } from '../../../src/business/about/about_view';
 import { AboutEntity } from '../../../src/common/entity/about_entity';
 import { bindController } from '../../../src/common/routes/page_controllers';
-import type { ViewStateOverlay } from '../../../src/common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../src/common/utils/view_state';
 import { TranslationService } from '../../../src/langs/translation_service';
 
 function deferred<T>() {

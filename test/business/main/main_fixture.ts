@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { ManualClock, ManualFrameScheduler, observable, Registry, runInAction } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { MainLogic, type MainLogicDeps } from '../../../src/business/main/main_logic';
+import { ShellNavigation } from '../../../src/common/services/shell_navigation';
 import { MAIN_TAB_KEYS, type MainTabBuilders, type MainTabContext } from '../../../src/business/main/main_tabs';
 import { AppConfig } from '../../../src/common/config/app_config';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
@@ -85,6 +86,7 @@ export interface MainFixture {
   loginAnswer: { signedIn: boolean; pending: Array<() => void> };
   deps: MainLogicDeps;
   targets: ShellReloadTargets;
+  navigation: ShellNavigation;
   makeLogic(): MainLogic;
   bumpSession(): void;
   /** Moves the clock in 10 ms steps so that chained timers run at their own times. */
@@ -109,6 +111,7 @@ export async function mainFixture(o: { watchTogether?: boolean; version?: number
   const contexts = new Map<string, MainTabContext>();
   const loginAnswer = { signedIn: true, pending: [] as Array<() => void> };
   const targets = recordingTargets(calls, clock, o.peers);
+  const navigation = new ShellNavigation((m) => logs.push(m));
   const deps: MainLogicDeps = {
     clock,
     afterNextFrame: frames.schedule,
@@ -119,6 +122,7 @@ export async function mainFixture(o: { watchTogether?: boolean; version?: number
     isDark: () => true,
     tabs: testTabs(builds, contexts),
     reloadTargets: targets,
+    navigation,
     checkLogin: (action) => {
       if (loginAnswer.signedIn) action();
       else {
@@ -136,7 +140,7 @@ export async function mainFixture(o: { watchTogether?: boolean; version?: number
     log: (m) => logs.push(m),
   };
   return {
-    clock, frames, registry, storage, devStore, session, calls, logs, builds, contexts, loginAnswer, deps, targets,
+    clock, frames, registry, storage, devStore, session, calls, logs, builds, contexts, loginAnswer, deps, targets, navigation,
     makeLogic: () => registry.put(new MainLogic(deps)),
     bumpSession: () => runInAction(() => { session.sessionVersion += 1; }),
     run: (ms) => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { devRecord, mainFixture, type MainFixture, type PeerOptions } from './main_fixture';
+import { MainLogic } from '../../../src/business/main/main_logic';
 
 /** Only the ranking tab that is registered reloads. */
 const FULL_ORDER = [
@@ -159,17 +160,20 @@ describe('MainLogic', () => {
     expect(logic.state.barColor).toBe(expected);
   });
 
-  it('runs the push and pop callbacks in order and removes them by their removers', async () => {
+  it('tells the navigation when routes cover and uncover it, and lends it its tabs only while open', async () => {
     const logic = await ready({ peers: { others: false, feedTags: [] } });
     const seen: string[] = [];
-    const offA = logic.setDidPushNextCallback(() => seen.push('push a'));
-    logic.setDidPushNextCallback(() => seen.push('push b'));
-    logic.setDidPopNextCallback(() => seen.push('pop'));
+    const offA = fx.navigation.on('routePushedOver', () => seen.push('push a'));
+    fx.navigation.on('routePushedOver', () => seen.push('push b'));
+    fx.navigation.on('routePoppedBack', () => seen.push('pop'));
     logic.didPushNext();
     offA();
     logic.didPushNext();
     logic.didPopNext(0);
     expect(seen).toEqual(['push a', 'push b', 'push b', 'pop']);
+    expect([fx.navigation.tabKeys.join('|'), fx.navigation.currentTab]).toEqual([logic.state.structureKey, 'home']);
+    fx.registry.delete(MainLogic);
+    expect([fx.navigation.isOpen, fx.navigation.tabKeys, fx.navigation.jumpToTab('radio')]).toEqual([false, [], false]);
   });
 });
 

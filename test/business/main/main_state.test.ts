@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homeQuickActionIndices } from '../../../src/business/main/main_navigation_policy';
+import { homeQuickActionIndices } from '../../../src/common/routes/main_navigation_policy';
 import { MainState } from '../../../src/business/main/main_state';
 
 describe('MainState', () => {

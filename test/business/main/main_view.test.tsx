@@ -84,11 +84,11 @@ describe('MainPage', () => {
     expect(fx.calls).toContain('exit');
   });
 
-  it('tells the push and pop callbacks when another page covers the shell', async () => {
-    const { navigator, logic } = await mount({ locale: 'zh_CN' });
+  it('tells the shell navigation when another page covers the shell', async () => {
+    const { navigator } = await mount({ locale: 'zh_CN' });
     const seen: string[] = [];
-    logic.setDidPushNextCallback(() => seen.push('covered'));
-    logic.setDidPopNextCallback(() => seen.push('uncovered'));
+    fx.navigation.on('routePushedOver', () => seen.push('covered'));
+    fx.navigation.on('routePoppedBack', () => seen.push('uncovered'));
     await act(async () => { await Promise.race([navigator.push('/other'), Promise.resolve()]); });
     act(() => { navigator.back(); });
     expect(seen).toEqual(['covered', 'uncovered']);

@@ -22,7 +22,7 @@ import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 
-export const SHIPPED_CLIP = join('platform/web/page/public', WARMUP_ASSET_KEY);
+export const SHIPPED_CLIP = join('page/public', WARMUP_ASSET_KEY);
 const WEB_HOST = 'www.example.test';
 
 /** The first value of `stream` (from now on) that passes `test`; the current state counts too. */

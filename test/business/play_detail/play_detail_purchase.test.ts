@@ -9,7 +9,6 @@ import type { VendorStandInSettings } from '../../../platform/node/vendor_stand_
 import type { DevService } from '../../../dev/service/server';
 import { PlayDetailContext, PlayState, PlayViewState } from '../../../src/business/play_detail/play_detail_context';
 import { PlayDetailPurchaseController, type PlayDetailPurchaseDeps } from '../../../src/business/play_detail/play_detail_purchase';
-import type { PurchaseSheetModel } from '../../../src/common/widgets/purchase_sheet_view';
 import { PlayDetailState } from '../../../src/business/play_detail/play_detail_state';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
 import { VideoDetailEntity } from '../../../src/common/entity/video_detail_entity';
@@ -24,6 +23,7 @@ import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { signInFreshUser, type SignedInUser } from '../../support/sign_in';
 import { makeApi } from '../api/support/api_harness';
 import { call } from '../../dev/service/support/service_call';
+import type { PurchaseSheetModel } from '../../../src/common/utils/purchase_sheet_state';
 
 let service: DevService;
 useDevService((s) => (service = s), { clearRequests: true });

@@ -5,7 +5,7 @@ import { DesignUnits, FixedSizeSource, KitRoot } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { nodeDataLayout } from '../../../platform/node/node_ports';
 import { featuresThrough } from '../../../src/app_root';
-import { routesFeature } from '../../../src/app_routes_feature';
+import { routesFeature } from '../../../src/common/routes/routes_feature';
 import { guideFeature } from '../../../src/business/guide/guide_feature';
 import { unknownFeature } from '../../../src/business/unknown/unknown_feature';
 import { APP_ROUTES, NAVIGATOR } from '../../../src/common/app/app_tokens';

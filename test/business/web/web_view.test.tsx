@@ -5,7 +5,7 @@ import { PlatformError, type Disposer, type WebView, type WebViewEvents, type We
 import { DesignUnits, Emitter, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../platform/kit';
 import { webPageModule } from '../../../src/business/web/web_view';
 import { bindController } from '../../../src/common/routes/page_controllers';
-import type { ViewStateOverlay } from '../../../src/common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../src/common/utils/view_state';
 import { TranslationService } from '../../../src/langs/translation_service';
 
 /** A web view that records what the page asks of it. */

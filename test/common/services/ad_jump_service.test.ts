@@ -4,13 +4,13 @@ import {
   adJumpData,
   type AdJumpData,
   type AdJumpRoutes,
-  type MainShellTabs,
   type ProductCatalog,
   type SportMatchRecord,
   type VideoAdRecord,
 } from '../../../src/common/services/ad_jump_service';
 import { recordingRoutes } from './support/recording_routes';
 import { SignallingClock } from './support/signalling_clock';
+import { ShellNavigation } from '../../../src/common/services/shell_navigation';
 
 const WEB = 'https://web.example';
 const FALLBACK_CLIP = 'https://media.example/01.mp4';
@@ -22,7 +22,7 @@ interface Setup {
   catalog?: ProductCatalog | 'fails';
   matches?: SportMatchRecord[] | 'fails';
   tabKeys?: string[];
-  /** Attempts of `tabs()` that find no main page yet. */
+  /** Looks at the shell that find no main page yet. */
   mainAppearsAfter?: number;
   currentRoute?: string;
   preRoll?: { appPreRollVideoUrl: string; appPreRollVideoRaw: string } | null;
@@ -36,18 +36,28 @@ function setup(o: Setup = {}) {
   const products: unknown[] = [];
   const tabKeys = o.tabKeys ?? ['home', 'ranking_list', 'radio', 'mine'];
   let tabLookups = 0;
-  const tabs: MainShellTabs = {
+  const navigation = new ShellNavigation(() => {});
+  navigation.attach({
     tabKeys,
-    pageCount: tabKeys.length,
-    resetBarBgColor: (i) => shellCalls.push(['resetBarBgColor', i]),
-    ensurePageLoaded: (i) => shellCalls.push(['ensurePageLoaded', i]),
-    jumpToPage: (i) => shellCalls.push(['jumpToPage', i]),
-  };
+    currentIndex: 0,
+    barColor: null,
+    pager: { attachedCount: 1, page: 0, addListener: () => () => {} },
+    resetBarColor: (i) => shellCalls.push(['resetBarBgColor', i]),
+    setBarColor: () => {},
+    showTab: (i) => shellCalls.push(['showTab', i]),
+    jumpToHome: () => {},
+  });
   const service = new AdJumpService({
     routes,
     clock,
     mainShell: {
-      tabs: () => (tabLookups++ < (o.mainAppearsAfter ?? 0) ? null : tabs),
+      navigation: {
+        get isOpen() {
+          return tabLookups++ >= (o.mainAppearsAfter ?? 0);
+        },
+        hasTab: (key) => navigation.hasTab(key),
+        jumpToTab: (key) => navigation.jumpToTab(key),
+      },
       currentRoute: () => o.currentRoute ?? '/MainPage/',
       popUntilMain: () => shellCalls.push(['popUntilMain']),
     },
@@ -202,7 +212,7 @@ describe('AdJumpService.open', () => {
     it('switches to an existing tab, back on the main page first', async () => {
       const r = await openWith({ jumpTarget: 'radio' }, { currentRoute: '/web' });
       expect(r.opened).toBe(true);
-      expect(r.shellCalls).toEqual([['popUntilMain'], ['resetBarBgColor', 2], ['ensurePageLoaded', 2], ['jumpToPage', 2]]);
+      expect(r.shellCalls).toEqual([['popUntilMain'], ['resetBarBgColor', 2], ['showTab', 2]]);
     });
 
     it('a tab the shell lacks leaves the app unchanged and answers false', async () => {
@@ -229,7 +239,7 @@ describe('AdJumpService.open', () => {
       const s = setup({ mainAppearsAfter: 2 });
       expect(await settle(s, s.service.open(adJumpData({ jumpTarget: 'mine' })))).toBe(true);
       expect(s.calls).toEqual([['toMain'], ['toMain']]);
-      expect(s.shellCalls.at(-1)).toEqual(['jumpToPage', 3]);
+      expect(s.shellCalls.at(-1)).toEqual(['showTab', 3]);
     });
 
     it('gives up when the main page never appears', async () => {

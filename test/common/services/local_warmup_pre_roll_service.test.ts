@@ -17,7 +17,7 @@ import {
 } from '../../../src/common/services/local_warmup_pre_roll_service';
 import { readPageAsset } from '../../../src/common/utils/page_asset';
 
-const SHIPPED_CLIP = join('platform/web/page/public', WARMUP_ASSET_KEY);
+const SHIPPED_CLIP = join('page/public', WARMUP_ASSET_KEY);
 const FALLBACK = 'https://media.example.com/01.mp4';
 
 describe('the shipped warm-up clip', () => {

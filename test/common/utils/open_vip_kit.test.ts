@@ -6,7 +6,7 @@ import { VipGoodsEntity } from '../../../src/common/entity/vip_goods_entity';
 import { VipTvOrderEntity } from '../../../src/common/entity/vip_tv_pay_entity';
 import type { PurchaseReport } from '../../../src/common/utils/bd_convert_kit';
 import { OpenVipKet, type OpenVipKetDeps, type OpenVipListener } from '../../../src/common/utils/open_vip_kit';
-import type { PurchaseSheetModel } from '../../../src/common/widgets/purchase_sheet_view';
+import type { PurchaseSheetModel } from '../../../src/common/utils/purchase_sheet_state';
 
 const GOODS = VipGoodsEntity.fromJson({
   list: [

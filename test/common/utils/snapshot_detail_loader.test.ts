@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/kit';
 import { SnapshotDetailLoader } from '../../../src/common/utils/snapshot_detail_loader';
-import { BaseState } from '../../../src/common/widgets/view_state/view_state';
+import { BaseState } from '../../../src/common/utils/view_state';
 import { PublicPageSnapshotCache } from '../../../src/common/wirra/public_page_snapshot_cache';
 import { FakeEnv, openTempStore, removeTempStores } from '../wirra/support/wirra_harness';
 

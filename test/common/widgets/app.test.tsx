@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Loading } from '../../../src/common/utils/loading';
+import { Loading } from '../../../src/common/widgets/loading';
 import { alertDialog, AppDialogs, downloadFraction, type AppDialogsDeps, type InstallAnswer } from '../../../src/common/widgets/app';
 import { frameHarness, type FrameLocale } from './frame_harness';
 

@@ -2,10 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock, ManualFrameScheduler, Navigator, NavigatorView, Registry, Translations, TranslationsProvider } from '../../../platform/kit';
-import {
-  runMembershipPaymentAfterAgreement,
-  showMembershipPaymentAgreementDialog,
-} from '../../../src/common/widgets/membership_payment_agreement';
+import { showMembershipPaymentAgreementDialog } from '../../../src/common/widgets/membership_payment_agreement';
+import { runMembershipPaymentAfterAgreement } from '../../../src/common/utils/membership_payment_gate';
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
-const APP_ASSETS = fileURLToPath(new URL('../../../platform/web/page/public', import.meta.url));
+const APP_ASSETS = fileURLToPath(new URL('../../../page/public', import.meta.url));
 
 /** Builds the app page with its driver (app_harness_api.ts) for tests that load it through a real host. */
 export async function buildAppHarnessPage(outDir: string): Promise<void> {

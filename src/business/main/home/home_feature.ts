@@ -3,16 +3,18 @@ import type { Disposer } from '../../../../platform/ports';
 import {
   CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, NAVIGATOR, OPEN_AD_JUMP, PORTS, REGISTRY, REQUEST_LAYER, SETTINGS, SHELL_RELOAD_TARGETS, USER_STORE,
 } from '../../../common/app/app_tokens';
-import { token, type FeatureModule } from '../../../common/app/feature_module';
+import { defineFeature } from '../../../common/app/define_feature';
+import { token } from '../../../common/app/feature_module';
+import { SHELL_NAVIGATION } from '../../../common/services/navigation_tokens';
+import { RESERVATIONS } from '../../../common/store/reservation_tokens';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
 import { API } from '../../api/api_tokens';
 import { ActivityDialog } from './home_tab/activity_dialog';
 import { activityJumpData } from './home_tab/activity_jump';
 import type { HomeTabDeps, HomeTopTabSource } from './home_tab/home_tab_deps';
 import { HomeTabLogic } from './home_tab/home_tab_logic';
-import { HomeLogic } from './home_logic';
 import { mainShellSource } from './home_tab/main_shell_source';
-import { resolveTrailerRedirect } from './home_tab/trailer_redirect';
+import { resolveTrailerRedirect } from '../../../common/services/trailer_redirect';
 import { ShortTabLogic } from './short_tab/short_tab_logic';
 
 /** The home page's controllers as its views reach them. */
@@ -29,50 +31,34 @@ export interface HomeControllers {
 
 export const HOME_CONTROLLERS = token<HomeControllers>('home feed controllers');
 
-/** What other pages tell the home feed; each reaches it only while it is open. */
-export interface HomeFeedEvents {
-  /** The titles whose reservations the user cancelled elsewhere. */
-  reservationsCancelled(videoIds: readonly number[]): void;
-  /** The short-drama home switch moved. */
-  shortHomeChanged(): void;
-}
-
-export const HOME_FEED_EVENTS = token<HomeFeedEvents>('home feed events');
-
 /** The path of the fallback trailer clip on the service's media host. */
 const FALLBACK_TRAILER_PATH = '/01.mp4';
 
 /** The home feed tabs and the short-drama tab; their views come with the home page. */
-export const homeFeature: FeatureModule = {
+export const homeFeature = defineFeature({
   name: 'home feed',
   phase: 'pages',
-  needs: [REGISTRY, API, REQUEST_LAYER, PORTS, LOADING, CONFIG_STORE, USER_STORE, DEV_STORE, DEVICE_CAPABILITY, SETTINGS, LOG],
+  needs: {
+    registry: REGISTRY, api: API, requestLayer: REQUEST_LAYER, ports: PORTS, loading: LOADING, config: CONFIG_STORE, userStore: USER_STORE, devStore: DEV_STORE,
+    capability: DEVICE_CAPABILITY, settings: SETTINGS, reservations: RESERVATIONS, navigation: SHELL_NAVIGATION, log: LOG,
+  },
   // The shell provides its reload targets; a controller reads them when it starts.
-  needsLater: [NAVIGATOR, OPEN_AD_JUMP, SHELL_RELOAD_TARGETS],
-  install: (c) => {
-    const registry = c.get(REGISTRY);
-    const api = c.get(API);
-    const requestLayer = c.get(REQUEST_LAYER);
-    const ports = c.get(PORTS);
-    const loading = c.get(LOADING);
-    const config = c.get(CONFIG_STORE);
-    const userStore = c.get(USER_STORE);
-    const devStore = c.get(DEV_STORE);
-    const capability = c.get(DEVICE_CAPABILITY);
-    const settings = c.get(SETTINGS);
-    const log = c.get(LOG);
+  later: { navigator: NAVIGATOR, openAdJump: OPEN_AD_JUMP, reloadTargets: SHELL_RELOAD_TARGETS },
+  provides: { controllers: HOME_CONTROLLERS },
+  install: (deps) => {
+    const { registry, api, requestLayer, ports, loading, config, userStore, devStore, capability, settings, navigation, log } = deps;
     let topTabs: HomeTopTabSource | null = null;
     const site = settings.site;
     const mediaHost = settings.serviceUrl.replace(/\/+$/, '');
 
     const showActivityDialog: HomeTabDeps['showActivityDialog'] = (box) => {
-      const navigator = c.get(NAVIGATOR);
+      const navigator = deps.navigator;
       const jump = activityJumpData(box, config.isUg);
       navigator
         .showDialog<boolean>((close) =>
           createElement(ActivityDialog, { picture: box.pic, name: jump.name, onOpen: () => close(true), onClose: () => close(false) }),
         )
-        .then((open) => (open === true ? c.get(OPEN_AD_JUMP)(jump, { respectOperationalAdVisibility: false }) : false))
+        .then((open) => (open === true ? deps.openAdJump(jump, { respectOperationalAdVisibility: false }) : false))
         .catch((e: unknown) => log(`activity dialog failed: ${String(e)}`));
     };
 
@@ -99,34 +85,26 @@ export const homeFeature: FeatureModule = {
       trailers: { fallbackClipUrl: `${mediaHost}${FALLBACK_TRAILER_PATH}`, siteUrl: site },
       showActivityDialog,
       findHomeTopTabs: () => topTabs,
-      findMainShell: () => mainShellSource(registry),
+      findMainShell: () => mainShellSource(navigation),
       get reloadTargets() {
-        return c.get(SHELL_RELOAD_TARGETS);
+        return deps.reloadTargets;
       },
+      reservations: deps.reservations,
       log,
     };
 
-    c.provide(HOME_FEED_EVENTS, {
-      reservationsCancelled: (ids) => registry.tryFind(HomeTabLogic, 'home')?.updateReservation(ids, true),
-      shortHomeChanged: () => {
-        const home = registry.tryFind(HomeLogic);
-        if (!home) return;
-        home.state.getTab();
-        home.update(['tab']);
-      },
-    });
-
-    c.provide(HOME_CONTROLLERS, {
+    const controllers: HomeControllers = {
       ensureHomeTab: (tab) => registry.tryFind(HomeTabLogic, tab) ?? registry.put(new HomeTabLogic(tab, tabDeps), { tag: tab }),
       ensureShortTab: () =>
         registry.tryFind(ShortTabLogic) ??
-        registry.put(new ShortTabLogic({ api, snapshots: requestLayer.snapshots, overlay: loading, reloadTargets: c.get(SHELL_RELOAD_TARGETS), log })),
+        registry.put(new ShortTabLogic({ api, snapshots: requestLayer.snapshots, overlay: loading, reloadTargets: deps.reloadTargets, log })),
       attachTopTabs: (source) => {
         topTabs = source;
         return () => {
           if (topTabs === source) topTabs = null;
         };
       },
-    });
+    };
+    return { services: { controllers } };
   },
-};
+});

@@ -1,5 +1,6 @@
 import { Controller, runInAction } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
+import type { PageEvents } from '../../../common/services/page_events';
 import type { ShellReloadTargets } from '../../../common/services/shell_reload_targets';
 import type { Argb } from '../../../common/style/color';
 import type { HomeTopTabSource } from './home_tab/home_tab_deps';
@@ -25,6 +26,8 @@ export interface HomeLogicDeps {
   setShellBottomBarColor(color: Argb): void;
   isDark(): boolean;
   reloadTargets: ShellReloadTargets;
+  /** The other pages' announcements the home page follows while it is open. */
+  pageEvents: Pick<PageEvents, 'on'>;
   log(message: string): void;
 }
 
@@ -84,6 +87,11 @@ export class HomeLogic extends Controller {
           if (kind === 'header') this.update(['tab']);
         },
       }),
+      this.deps.pageEvents.on('shortHomeSwitchChanged', () => {
+        this.state.getTab();
+        this.update(['tab']);
+      }),
+      this.deps.pageEvents.on('shortTabRequested', () => this.jumpShort()),
     );
   }
 

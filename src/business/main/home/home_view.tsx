@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, t
 import { languageOf, observer, useDesignUnits, useLocale, useTr, useUpdates } from '../../../../platform/kit';
 import { KeepAliveWrapper } from '../../../common/widgets/keep_alive_wrapper';
 import { AppAdaptiveLayout } from '../../../common/utils/app_adaptive_layout';
-import { DesktopDesignSystem } from '../desktop_design_system';
+import { DesktopDesignSystem } from '../../../common/style/desktop_design_system';
 import type { HomeLogic } from './home_logic';
 import {
   desktopTabButtonLook, desktopTopBarMetrics, displayTabKeys, highlightedSegment, isPressKey, selectedTabKey,

@@ -7,6 +7,8 @@ import type { FeatureModule } from '../../../common/app/feature_module';
 import { addPages } from '../../../common/app/page_feature';
 import { MyFollowEntity } from '../../../common/entity/my_follow_entity';
 import { RouteNames } from '../../../common/routes/names';
+import { PAGE_EVENTS } from '../../../common/services/navigation_tokens';
+import { RESERVATIONS } from '../../../common/store/reservation_tokens';
 import { ONLY_WIFI_DOWNLOAD_KEY } from '../../../common/services/offline_download_service';
 import { PushPermissionService } from '../../../common/services/push_permission_service';
 import { AudioStore } from '../../../common/store/audio/audio_store';
@@ -14,7 +16,6 @@ import { ApiCacheScope } from '../../../common/wirra/api_cache_scope';
 import { alertDialog } from '../../../common/widgets/app';
 import { AppNotification } from '../../../common/widgets/app_notification';
 import { API } from '../../api/api_tokens';
-import { HOME_FEED_EVENTS } from '../home/home_feature';
 import { ClientDownloadPage } from './client_download/client_download_view';
 import { createMyFollowState, MyFollowLogic } from './my_follow/my_follow_logic';
 import { MyFollowPage } from './my_follow/my_follow_view';
@@ -33,7 +34,7 @@ export const accountSettingsFeature: FeatureModule = {
   phase: 'pages',
   needs: [
     PAGE_MODULES, REGISTRY, API, STORAGE, PORTS, DIRECTORIES, REQUEST_LAYER, DEV_STORE, USER_STORE, CONFIG_STORE, THEME, LOADING,
-    REGION_VISIBILITY, LOG, TRANSLATIONS, PLATFORM_ACTIONS, DEVICE_CAPABILITY, HOME_FEED_EVENTS, CLASSIFICATION_CACHE, OFFLINE_DOWNLOADS,
+    REGION_VISIBILITY, LOG, TRANSLATIONS, PLATFORM_ACTIONS, DEVICE_CAPABILITY, RESERVATIONS, PAGE_EVENTS, CLASSIFICATION_CACHE, OFFLINE_DOWNLOADS,
   ],
   needsLater: [APP_ROUTES, NAVIGATOR, JUMP_TO_HOME, UPDATE_SERVICE],
   install: (c) => {
@@ -51,7 +52,8 @@ export const accountSettingsFeature: FeatureModule = {
     const log = c.get(LOG);
     const translations = c.get(TRANSLATIONS);
     const actions = c.get(PLATFORM_ACTIONS);
-    const homeFeed = c.get(HOME_FEED_EVENTS);
+    const reservations = c.get(RESERVATIONS);
+    const pageEvents = c.get(PAGE_EVENTS);
     const tr = (key: string): string => translations.tr(key);
     const logLine = (message: string): void => log(message);
     const classificationCache = c.get(CLASSIFICATION_CACHE);
@@ -97,7 +99,7 @@ export const accountSettingsFeature: FeatureModule = {
           get onlyWifiDownload() { return storage.getBool(ONLY_WIFI_DOWNLOAD_KEY); },
           setOnlyWifiDownload: (on: boolean) => offlineDownloads().setOnlyWifiDownload(on),
         },
-        shortHomeChanged: () => homeFeed.shortHomeChanged(),
+        shortHomeChanged: () => pageEvents.emit('shortHomeSwitchChanged'),
         openNotificationSettings: () => pushPermission.openNotificationSettings(),
         checkUpdate: () => c.get(UPDATE_SERVICE).check({ manual: true }),
         notices: { success: (t) => notification().success(t), error: (t) => notification().error(t), warning: (t) => notification().warning(t) },
@@ -177,7 +179,7 @@ export const accountSettingsFeature: FeatureModule = {
           cls: MyReservationLogic,
           create: () => new MyReservationLogic(createMyReservationState(loading, (a) => api.getMyReservation(a)), {
             cancelReservation: (videoId) => api.reservation({ videoId, del: true }),
-            reservationsCancelled: (ids) => homeFeed.reservationsCancelled(ids),
+            reservationsCancelled: (ids) => reservations.record(ids, false),
             confirmDelete,
             notices: { warning: (t, title) => notification().warning(t, { title }) },
             tr,

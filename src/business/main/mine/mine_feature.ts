@@ -2,20 +2,19 @@ import { createElement, type ReactNode } from 'react';
 import {
   APP_ROUTES, CONFIG_STORE, DEV_STORE, LOADING, LOG, NAVIGATOR, PAGE_MODULES, REGION_VISIBILITY, REGISTRY, SHELL_RELOAD_TARGETS, THEME, USER_STORE,
 } from '../../../common/app/app_tokens';
-import { token, type FeatureModule } from '../../../common/app/feature_module';
+import type { FeatureModule } from '../../../common/app/feature_module';
 import { addPages } from '../../../common/app/page_feature';
+import { MINE_PAGE } from '../../../common/routes/main_tab_page_tokens';
 import { RouteNames } from '../../../common/routes/names';
 import type { AppLocale } from '../../../common/store/config_store';
 import { API } from '../../api/api_tokens';
-import { MainLogic } from '../main_logic';
+import { SHELL_NAVIGATION } from '../../../common/services/navigation_tokens';
 import { MineLanguageSheet } from './mine_language_sheet';
 import { MineLogic, type MineLogicDeps, type MineShell } from './mine_logic';
 import { MineState } from './mine_state';
 import { MineOwners } from './mine_owners';
 import { MinePage, type MinePageDeps } from './mine_view';
 
-/** Builds an account page; the shell's last tab and the route "/mine" each build one. */
-export const MINE_PAGE = token<() => ReactNode>('account page');
 
 /** The account page: its controller, registered while a page shows it, and the route "/mine". */
 export const mineFeature: FeatureModule = {
@@ -23,7 +22,7 @@ export const mineFeature: FeatureModule = {
   phase: 'pages',
   needs: [PAGE_MODULES, REGISTRY, API, USER_STORE, DEV_STORE, CONFIG_STORE, THEME, LOADING, REGION_VISIBILITY, LOG],
   // The shell provides its reload targets; the navigation is built after the pages.
-  needsLater: [SHELL_RELOAD_TARGETS, APP_ROUTES, NAVIGATOR],
+  needsLater: [SHELL_RELOAD_TARGETS, APP_ROUTES, NAVIGATOR, SHELL_NAVIGATION],
   install: (c) => {
     const registry = c.get(REGISTRY);
     const api = c.get(API);
@@ -36,8 +35,9 @@ export const mineFeature: FeatureModule = {
     const log = c.get(LOG);
 
     const findShell = (): MineShell | null => {
-      const main = registry.tryFind(MainLogic);
-      return main === null ? null : { pager: main.state.pageController, accountTabIndex: main.state.mineIndex };
+      const navigation = c.get(SHELL_NAVIGATION);
+      const pager = navigation.pager;
+      return pager === null ? null : { pager, accountTabIndex: navigation.accountTabIndex };
     };
     const chooseLanguage = (): Promise<AppLocale | undefined> =>
       c.get(NAVIGATOR).showBottomSheet<AppLocale>((close) => createElement(MineLanguageSheet, { onChoose: close }), {

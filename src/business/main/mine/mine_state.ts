@@ -1,7 +1,7 @@
 import { makeObservable, observable } from '../../../../platform/kit';
 import { UserEntity, UserInfo } from '../../../common/entity/user_entity';
 import { WatchHistoryEntity } from '../../../common/entity/watch_history_entity';
-import { BaseState, type ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 
 /** The account page: the card's account, the first page of the watch history, and the menu tables. */
 export class MineState extends BaseState {

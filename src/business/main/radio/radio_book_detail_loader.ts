@@ -1,5 +1,5 @@
 import type { RadioDetailEntity } from '../../../common/entity/radio_detail_entity';
-import type { ViewStateManager } from '../../../common/widgets/view_state/view_state';
+import type { ViewStateManager } from '../../../common/utils/view_state';
 
 export interface RadioBookDetailLoaderOptions {
   api: {

@@ -1,8 +1,8 @@
 import { action, Controller, makeObservable, observable } from '../../../../platform/kit';
 import { ListSnapshot, type ListSnapshotOptions, type ListSnapshotStore } from '../../../common/utils/list_snapshot';
 import type { JsonMap } from '../../../common/wirra/json_value';
-import { RefreshController } from '../../../common/widgets/refresh_list/refresh_controller';
-import { BaseState, type ViewStateManager, type ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import { RefreshController } from '../../../common/utils/refresh_controller';
+import { BaseState, type ViewStateManager, type ViewStateOverlay } from '../../../common/utils/view_state';
 import { radioPageAfterFailure, radioPageAfterLoadMore, RADIO_FIRST_PAGE } from './radio_paging';
 
 /** A first page of fewer rows than this is the whole list. */

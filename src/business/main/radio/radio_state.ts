@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from '../../../../platform/kit';
 import { RadioEntity } from '../../../common/entity/radio_entity';
-import { BaseState, type ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 
 /** The category buttons, in order: their icon and the translation key of their label. */
 export const RADIO_CLASS_BUTTONS = [

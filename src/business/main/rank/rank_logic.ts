@@ -1,7 +1,7 @@
 import { Controller, runInAction, type FrameScheduler } from '../../../../platform/kit';
 import type { Disposer } from '../../../../platform/ports';
 import type { RankList } from '../../../common/entity/rank_entity';
-import type { ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../common/utils/view_state';
 import { rankPidForIndex, SHORT_RANK_INDEX } from './rank_tab/rank_categories';
 import type { RankTabLogic } from './rank_tab/rank_tab_logic';
 import { RankState } from './rank_state';

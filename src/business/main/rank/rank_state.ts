@@ -1,6 +1,6 @@
 import { makeObservable, observable } from '../../../../platform/kit';
 import type { RankList } from '../../../common/entity/rank_entity';
-import { BaseState, type ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 import { RANK_CATEGORIES } from './rank_tab/rank_categories';
 
 /** The rankings page: the category on show and its podium. */

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from '../../../../platform/kit';
 import { MainShortEntity } from '../../../common/entity/main_short_entity';
-import { BaseState } from '../../../common/widgets/view_state/view_state';
+import { BaseState } from '../../../common/utils/view_state';
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 
 /** The vertical feed: the item on screen, its player, and the viewer's play choice. */

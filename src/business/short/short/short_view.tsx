@@ -6,7 +6,7 @@ import { CoverScoreBadge } from '../../../common/widgets/cover_score_badge';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { VideoPlayer, useSurfaceShown } from '../../../common/widgets/vidra_video_player';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../common/utils/view_state';
 import { ShortLogic, type ShortLogicDeps } from './short_logic';
 import { ShortState } from './short_state';
 

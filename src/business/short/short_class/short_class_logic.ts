@@ -4,7 +4,7 @@ import { ShortClassEntity, ShortClassTypeEntity } from '../../../common/entity/s
 import type { JsonMap } from '../../../common/wirra/json_value';
 import { isJsonMap } from '../../../common/wirra/json_value';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
-import type { ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../common/utils/view_state';
 import type { ShortClassState } from './short_class_state';
 
 /** The first card's drama is prepared this long after fresh cards, if the page is still on top. */

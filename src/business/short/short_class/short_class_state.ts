@@ -1,7 +1,7 @@
 import { makeObservable, observable } from '../../../../platform/kit';
 import type { ShortClassEntity, ShortClassTypeEntity } from '../../../common/entity/short_class_entity';
-import { RefreshController } from '../../../common/widgets/refresh_list/refresh_controller';
-import { BaseState, type ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import { RefreshController } from '../../../common/utils/refresh_controller';
+import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 
 /** The sort chips: each key is both its translation key and the value sent as the sort. */
 export const SHORT_CLASS_SORTS = ['all', 'vip_word', 'hot', 'latest', 'recommend'] as const;

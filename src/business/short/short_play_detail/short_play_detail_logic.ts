@@ -8,7 +8,7 @@ import type { ConnectState } from '../../../common/services/cast_device_info';
 import type { VodPreloadSession } from '../../../common/services/vod_preload_session';
 import type { OpenVipListener } from '../../../common/utils/open_vip_kit';
 import type { VidraFast } from '../../../common/utils/vidra_fast';
-import type { ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../common/utils/view_state';
 import { ShortDanmaku } from './short_danmaku';
 import { ShortEpisodeSelection } from './short_episode_selection';
 import { ShortNextEpisode, type ShortVodSessionFactory } from './short_next_episode';

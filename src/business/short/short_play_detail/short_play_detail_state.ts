@@ -3,8 +3,8 @@ import type { EnginePlayer, EngineVideoController } from '../../../../platform/k
 import { ShortCommentEntity } from '../../../common/entity/short_comment_entity';
 import { ShortDetailEntity } from '../../../common/entity/short_detail_entity';
 import { type CastDeviceInfo, ConnectState } from '../../../common/services/cast_device_info';
-import { RefreshController } from '../../../common/widgets/refresh_list/refresh_controller';
-import { BaseState, type ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import { RefreshController } from '../../../common/utils/refresh_controller';
+import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 import { ShortPagerController } from './short_pager_controller';
 import { ShortFocusNode, ShortTextController } from './short_play_detail_inputs';
 

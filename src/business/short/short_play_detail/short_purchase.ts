@@ -14,12 +14,12 @@ import type { VipFacts } from '../../../common/store/vip_time';
 import { yuanStringToIntAmount, type PurchaseReport } from '../../../common/utils/bd_convert_kit';
 import { confirmMembershipPurchase, runChecks, PAYMENT_CHECKS, vipFactsOf } from '../../../common/utils/membership_confirmation';
 import { OpenVIPForType } from '../../../common/utils/open_vip_kit';
-import { runMembershipPaymentAfterAgreement } from '../../../common/widgets/membership_payment_agreement';
+import { runMembershipPaymentAfterAgreement } from '../../../common/utils/membership_payment_gate';
 import type { ShortPlayDetailContext } from './short_play_detail_context';
 import { shortPurchaseOffer } from './short_purchase_policy';
 import { reloadAfterPurchase } from './short_purchase_reload';
-import { PurchaseSheetState, type PayMethod } from '../../../common/widgets/purchase_sheet_state';
-import type { PurchaseSheetModel } from '../../../common/widgets/purchase_sheet_view';
+import { PurchaseSheetState, type PayMethod } from '../../../common/utils/purchase_sheet_state';
+import type { PurchaseSheetModel } from '../../../common/utils/purchase_sheet_state';
 
 export type ShortPurchaseChannel = 'wechat' | 'alipay' | 'wechat_auto';
 

@@ -1,7 +1,7 @@
 /** What the short-drama purchase sheet offers, from the goods, the user and the drama's price. */
 import type { VipGoodsList } from '../../../common/entity/vip_goods_entity';
 import { autoRenewVipGoods, normalVipGoods } from '../../../common/utils/vip_goods_policy';
-import type { PurchaseSheetTab } from '../../../common/widgets/purchase_sheet_state';
+import type { PurchaseSheetTab } from '../../../common/utils/purchase_sheet_state';
 
 /** The sheet's tabs: membership, single purchase of the whole drama, auto-renew. */
 export const SHORT_PURCHASE_TAB = { membership: 'membership', buyOnly: 'single', autoRenew: 'autoRenew' } as const satisfies Record<string, PurchaseSheetTab>;

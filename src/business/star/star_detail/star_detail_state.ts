@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import { StarDetailEntity } from '../../../common/entity/star_entity';
 import { routeIdText } from '../../../common/utils/route_id_text';
-import { BaseState, type ViewStateOverlay } from '../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
 
 export class StarDetailState extends BaseState {
   readonly id: string;

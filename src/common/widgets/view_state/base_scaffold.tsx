@@ -7,7 +7,7 @@ import { DebugPrintContext } from '../debug_print_context';
 import { TextX } from '../text';
 import { AssetAnimation } from './asset_animation';
 import { AssetPicture } from './asset_picture';
-import { ViewState, type BaseState } from './view_state';
+import { ViewState, type BaseState } from '../../utils/view_state';
 
 /** What the scaffold reads its state from: a page state (`BaseState`) or anything with its field. */
 export interface ViewStateSource {

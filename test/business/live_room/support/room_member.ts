@@ -7,7 +7,7 @@ import { LiveRoomLogic, type LiveRoomLogicDeps, type LiveRoomUser } from '../../
 import { LiveRoomState } from '../../../../src/business/live_room/live_room_state';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
 import { VideoPlayerController } from '../../../../src/common/widgets/vidra_video_player';
-import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../src/common/utils/view_state';
 import { watchTitleUrl } from '../../../../dev/service/routes/watch_together_routes';
 import type { RoomResolutionSource } from '../../../../src/business/live_room/live_room_resolution_source';
 import { SportLiveService, SportLiveServiceException } from '../../../../src/business/sport/live_stream/sport_live_service';

@@ -7,9 +7,10 @@ import type { HomeTopTabSource } from '../../../../src/business/main/home/home_t
 import { HomeLogic } from '../../../../src/business/main/home/home_logic';
 import { TOP_TAB_ANIMATION_MS } from '../../../../src/business/main/home/home_top_tab_controller';
 import { HomePage, type HomePageDeps } from '../../../../src/business/main/home/home_view';
-import { ensureHomeLogic } from '../../../../src/business/main/main_tab_pages';
+import { ensureHomeLogic } from '../../../../src/business/main/home/home_page_feature';
 import { ShellReloadTargets } from '../../../../src/common/services/shell_reload_targets';
 import { TranslationService } from '../../../../src/langs/translation_service';
+import { PageEvents } from '../../../../src/common/services/page_events';
 
 type Locale = 'zh_CN' | 'ug_CN';
 
@@ -32,6 +33,7 @@ function mount(o: { locale: Locale; size?: { width: number; height: number }; da
       setShellBottomBarColor: (c) => barColors.push(c.toString(16)),
       isDark: () => o.dark ?? true,
       reloadTargets,
+      pageEvents: new PageEvents(),
       log: () => {},
     });
   const deps: HomePageDeps = {

@@ -8,7 +8,7 @@ import { PlayerDisposalChains } from '../../../../src/business/play_detail/playe
 import { AndroidMainVideoSurface } from '../../../../src/business/play_detail/services/android_main_video_surface';
 import { MainVideoPlayerService } from '../../../../src/business/play_detail/services/main_video_player_service';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
-import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../src/common/utils/view_state';
 
 const NO_OVERLAY: ViewStateOverlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
 

@@ -6,7 +6,7 @@ import type { Clock } from '../../../../platform/ports';
 import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
 import { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
-import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../src/common/utils/view_state';
 
 /** The page's overlay shows nothing in these tests. */
 const quietOverlay: ViewStateOverlay = {

@@ -1,7 +1,7 @@
 import { ManualClock } from '../../../../platform/kit';
 import { PlayDetailContext } from '../../../../src/business/play_detail/play_detail_context';
 import { PlayDetailState } from '../../../../src/business/play_detail/play_detail_state';
-import type { ViewStateOverlay } from '../../../../src/common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../src/common/utils/view_state';
 
 export const QUIET_OVERLAY: ViewStateOverlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NodeHttpServer } from '../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
 import { systemClock } from '../../../../platform/kit/clock';
-import { ShortEntryPreloadService } from '../../../../src/business/short/short_play_detail/short_entry_preload_service';
+import { ShortEntryPreloadService } from '../../../../src/common/services/short_entry_preload_service';
 import { VodPreloadSession } from '../../../../src/common/services/vod_preload_session';
 import { makeApi } from '../../api/support/api_harness';
 import { useDevService } from '../../api/support/service_fixture';

@@ -9,7 +9,6 @@ import { NodeMethodChannels } from '../../../../platform/node/native_channels';
 import type { VendorStandInSettings } from '../../../../platform/node/vendor_stand_ins';
 import type { DevService } from '../../../../dev/service/server';
 import { ShortPurchaseController, type ShortPurchaseDeps } from '../../../../src/business/short/short_play_detail/short_purchase';
-import type { PurchaseSheetModel } from '../../../../src/common/widgets/purchase_sheet_view';
 import { SHORT_PURCHASE_TAB } from '../../../../src/business/short/short_play_detail/short_purchase_policy';
 import { DevEntity } from '../../../../src/common/entity/dev_entity';
 import type { UserInfo } from '../../../../src/common/entity/user_entity';
@@ -23,6 +22,7 @@ import { signInFreshUser } from '../../../support/sign_in';
 import { makeApi } from '../../api/support/api_harness';
 import { call } from '../../../dev/service/support/service_call';
 import { dramaJson, shortPlayContext } from './short_play_test_state';
+import type { PurchaseSheetModel } from '../../../../src/common/utils/purchase_sheet_state';
 
 let service: DevService;
 useDevService((s) => (service = s), { clearRequests: true });

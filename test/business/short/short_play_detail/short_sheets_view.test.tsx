@@ -14,11 +14,12 @@ import { ShortReportDialog } from '../../../../src/business/short/short_play_det
 import { ShortSettingsSheet } from '../../../../src/business/short/short_play_detail/short_settings_sheet_view';
 import { VipGoodsList } from '../../../../src/common/entity/vip_goods_entity';
 import { SHORT_DRAMA_SHEET_LOOK } from '../../../../src/common/widgets/purchase_sheet_looks';
-import { PurchaseSheetState } from '../../../../src/common/widgets/purchase_sheet_state';
-import { PurchaseSheet, type PurchaseSheetModel } from '../../../../src/common/widgets/purchase_sheet_view';
+import { PurchaseSheetState } from '../../../../src/common/utils/purchase_sheet_state';
+import { PurchaseSheet } from '../../../../src/common/widgets/purchase_sheet_view';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { viewHarness } from '../../../common/widgets/view_harness';
 import { dramaJson, shortPlayContext } from './short_play_test_state';
+import type { PurchaseSheetModel } from '../../../../src/common/utils/purchase_sheet_state';
 
 afterEach(cleanup);
 const images = useImageKitFixture();

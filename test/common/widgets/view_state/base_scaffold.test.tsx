@@ -10,7 +10,7 @@ import { AppThemeProvider } from '../../../../src/common/style/app_theme_context
 import { AppTheme } from '../../../../src/common/style/theme';
 import { BaseScaffold, usePageColors, WarmWebViewProvider, type BaseScaffoldProps } from '../../../../src/common/widgets/view_state/base_scaffold';
 import { TvEmptyHint } from '../../../../src/common/widgets/view_state/tv_empty_hint';
-import type { ViewState } from '../../../../src/common/widgets/view_state/view_state';
+import type { ViewState } from '../../../../src/common/utils/view_state';
 import { frameHarness, type FrameLocale } from '../frame_harness';
 
 class PageState {

@@ -3,7 +3,7 @@ import { runInAction, sleep } from '../../../../../platform/kit';
 import type { Clock, SystemVideoPlayerPort } from '../../../../../platform/ports';
 import { comingVideoUrl, comingVisibilityAction, trailerVolume } from './coming_soon_policy';
 import { TimeoutError } from '../../../../common/utils/with_timeout';
-import { ComingTrailerPlayer, trailerHeaders } from './coming_trailer_player';
+import { ComingTrailerPlayer, trailerHeaders } from '../../../../common/services/coming_trailer_player';
 import type { TrailerSettings } from './home_tab_deps';
 import type { HomeTabState } from './home_tab_state';
 import type { TabOperationGeneration } from './tab_operation_generation';

@@ -3,7 +3,7 @@ import { observer, Rebuild, useDesignUnits, useTr } from '../../../../../platfor
 import { AppBanner } from '../../../../common/widgets/banner';
 import { useImageKit } from '../../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
-import { homeQuickActionIndices } from '../../main_navigation_policy';
+import { homeQuickActionIndices } from '../../../../common/routes/main_navigation_policy';
 import { homeAdJumpData } from './home_ad_jump';
 import { moreBannerAds, moreBlockTypeIndex, visibleMoreItemIndexes } from './home_more_cells';
 import { moreWindow, type MoreWindow } from './home_more_window';

@@ -3,7 +3,8 @@ import type { HomeBoxElan, HomeEntity } from '../../../../common/entity/home_ent
 import type { HomeMoreEntity } from '../../../../common/entity/home_more_entity';
 import type { ShellReloadTargets } from '../../../../common/services/shell_reload_targets';
 import type { PublicPageSnapshot } from '../../../../common/wirra/public_page_snapshot_cache';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
+import type { ReservationStore } from '../../../../common/store/reservation_store';
 
 /** The service calls of a home feed tab. */
 export interface HomeFeedApi {
@@ -66,5 +67,7 @@ export interface HomeTabDeps {
   findHomeTopTabs(): HomeTopTabSource | null;
   findMainShell(): MainShellSource | null;
   reloadTargets: ShellReloadTargets;
+  /** Shared with the other pages that show coming titles: this tab records its own and follows theirs. */
+  reservations: Pick<ReservationStore, 'record' | 'onChanged'>;
   log(message: string): void;
 }

@@ -126,6 +126,7 @@ export class HomeTabLogic extends Controller {
         }),
       );
     }
+    this.disposers.push(this.deps.reservations.onChanged(({ videoIds, isReserved }) => this.updateReservation(videoIds, !isReserved)));
     if (isFeedTag(this.tab)) {
       this.disposers.push(
         this.deps.reloadTargets.register(`feed:${this.tab}`, {
@@ -486,6 +487,7 @@ export class HomeTabLogic extends Controller {
       });
     }
     this.update(['reservation']);
+    this.deps.reservations.record([id], !isReserved);
   }
 
   async _syncReservationState(): Promise<void> {

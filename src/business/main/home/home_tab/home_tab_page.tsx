@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer, reaction, Rebuild, useDesignUnits } from '../../../../../platform/kit';
 import { AppAdaptiveLayout } from '../../../../common/utils/app_adaptive_layout';
-import { RefreshController } from '../../../../common/widgets/refresh_list/refresh_controller';
+import { RefreshController } from '../../../../common/utils/refresh_controller';
 import { I18NSmartRefresh } from '../../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import { ComingSoonSection } from './home_coming_soon_section';

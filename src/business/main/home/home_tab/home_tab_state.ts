@@ -1,8 +1,8 @@
 import { makeObservable, observable } from '../../../../../platform/kit';
 import { HomeEntity } from '../../../../common/entity/home_entity';
 import type { HomeMoreEntity } from '../../../../common/entity/home_more_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
-import type { ComingTrailerPlayer } from './coming_trailer_player';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
+import type { ComingTrailerPlayer } from '../../../../common/services/coming_trailer_player';
 
 /** How the last pull-down ended, for the pull-to-refresh list. */
 export type HomeRefreshStatus = { kind: 'idle' } | { kind: 'refreshing' } | { kind: 'done' } | { kind: 'failed' };

@@ -2,7 +2,7 @@ import { Controller, runInAction } from '../../../../../platform/kit';
 import type { Disposer } from '../../../../../platform/ports';
 import { JourneyEntity } from '../../../../common/entity/journey_entity';
 import type { ShellReloadTargets } from '../../../../common/services/shell_reload_targets';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { journeyBackgroundAlpha } from './journey_policy';
 import { JourneyState } from './journey_state';
 

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from '../../../../../platform/kit';
 import { JourneyEntity } from '../../../../common/entity/journey_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 /** The journey tab: its record, the background's opacity and the scroll-to-top requests. */
 export class JourneyState extends BaseState {

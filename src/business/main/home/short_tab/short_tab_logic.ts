@@ -2,7 +2,7 @@ import { Controller, runInAction } from '../../../../../platform/kit';
 import type { Disposer } from '../../../../../platform/ports';
 import type { HomeShortEntity } from '../../../../common/entity/home_short_entity';
 import type { ShellReloadTargets } from '../../../../common/services/shell_reload_targets';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { $HomeShortEntityToJson } from '../../../../generated/json/home_short_entity.g';
 import type { PageSnapshots } from '../home_tab/home_tab_deps';
 import type { PullToRefreshControl } from '../home_tab/home_tab_logic';

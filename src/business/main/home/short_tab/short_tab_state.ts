@@ -1,6 +1,6 @@
 import { makeObservable, observable } from '../../../../../platform/kit';
 import { HomeShortEntity } from '../../../../common/entity/home_short_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 /** The short-drama home tab: its feed and the requests to scroll back to the top. */
 export class ShortTabState extends BaseState {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from '../../../../../platform/kit';
 import { SignInfoEntity, SignInfoInfo } from '../../../../common/entity/sign_info_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 /** The points centre: the last check-in answer and the check-in state the page draws. */
 export class CheckInState extends BaseState {

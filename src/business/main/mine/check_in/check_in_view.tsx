@@ -5,7 +5,7 @@ import type { PageModule } from '../../../../common/routes/pages';
 import { CoinIcon } from '../../../../common/widgets/coin_icon';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { CheckInLogic, type CheckInLogicDeps } from './check_in_logic';
 import { isVideoExchangeItem, signedDayCount, visibleExchangeList } from './check_in_rules';
 import { CheckInState } from './check_in_state';

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from '../../../../../platform/kit';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 /** The update id under which the shared SMS countdown redraws this page's code button. */
 export const EDIT_INFO_PHONE_TIMER = 'edit_info_phone_timer';

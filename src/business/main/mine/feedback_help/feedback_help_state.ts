@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from '../../../../../platform/kit';
 import type { FeedbackEntity } from '../../../../common/entity/feedback_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 import type { FeedbackRecord } from '../../../api/feedback_records';
 
 /** Help articles, the first page of the user's feedback, the article reader and the export flag. */

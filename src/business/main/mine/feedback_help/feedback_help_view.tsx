@@ -6,7 +6,7 @@ import { useAppColors } from '../../../../common/style/app_theme_context';
 import { cssColor } from '../../../../common/style/color';
 import { AccountIcon } from '../../../../common/widgets/account_icons';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { feedbackStatusKey, feedbackText, type FeedbackRecord } from '../../../api/feedback_records';
 import { FeedbackHelpLogic, type FeedbackHelpLogicDeps } from './feedback_help_logic';
 import { FeedbackHelpState } from './feedback_help_state';

@@ -1,6 +1,6 @@
 import { action, Controller, makeObservable, observable } from '../../../../../platform/kit';
 import { InviteInfoEntity, type InviteRecordEntity } from '../../../../common/entity/invite_info_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 import { normalizeInviteUrl } from './invite_link';
 
 /** The user's invitation record and the users they invited. */

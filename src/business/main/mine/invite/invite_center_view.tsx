@@ -3,10 +3,10 @@ import { observer, useController, useDesignUnits, useNavigator, useTr } from '..
 import type { InviteRecordEntity } from '../../../../common/entity/invite_info_entity';
 import type { PageModule } from '../../../../common/routes/pages';
 import { ImageAvatar } from '../../../../common/widgets/image_avatar';
-import { RefreshController } from '../../../../common/widgets/refresh_list/refresh_controller';
+import { RefreshController } from '../../../../common/utils/refresh_controller';
 import { I18NSmartRefresh } from '../../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { InviteCenterLogic, InviteCenterState, type InviteCenterLogicDeps } from './invite_center_logic';
 
 const GREEN = 'var(--app-primary)';

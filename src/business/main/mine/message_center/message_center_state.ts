@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from '../../../../../platform/kit';
 import { MessageCenterEntity, type MessageCenterList } from '../../../../common/entity/message_center_entity';
-import { RefreshController } from '../../../../common/widgets/refresh_list/refresh_controller';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { RefreshController } from '../../../../common/utils/refresh_controller';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 import type { FeedbackRecord } from '../../../api/feedback_records';
 import { isCommentMessage, isUnread } from './message_rules';
 

@@ -5,7 +5,7 @@ import type { PageModule } from '../../../../common/routes/pages';
 import { AccountIcon, type AccountIconName } from '../../../../common/widgets/account_icons';
 import { I18NSmartRefresh } from '../../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { feedbackStatusKey, feedbackText, type FeedbackRecord } from '../../../api/feedback_records';
 import { MessageCenterLogic, type MessageCenterLogicDeps } from './message_center_logic';
 import { MessageCenterState } from './message_center_state';

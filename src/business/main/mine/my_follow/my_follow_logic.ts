@@ -3,7 +3,7 @@ import { Controller } from '../../../../../platform/kit';
 import type { MyFollowList } from '../../../../common/entity/my_follow_entity';
 import { tickAll, tickedOf } from '../../../../common/utils/list_edit_mode';
 import { OffsetPagedList, type OffsetPage } from '../../../../common/utils/offset_paged_list';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { MyFollowState, type FollowTab } from './my_follow_state';
 
 export interface MyFollowDeps {

@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 import type { MyFollowList } from '../../../../common/entity/my_follow_entity';
 import { ListEditMode } from '../../../../common/utils/list_edit_mode';
 import type { OffsetPagedList } from '../../../../common/utils/offset_paged_list';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 export type FollowTab = 0 | 1;
 

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { Controller } from '../../../../../platform/kit';
 import type { MyLikeList } from '../../../../common/entity/my_like_entity';
 import { OffsetPagedList, type OffsetPage } from '../../../../common/utils/offset_paged_list';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { MyPurchaseState, PURCHASE_TABS, type PurchaseTab } from './my_purchase_state';
 
 /** The purchases page: three tabs, each loading its next page on pull-up. */

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 import type { MyLikeList } from '../../../../common/entity/my_like_entity';
 import type { OffsetPagedList } from '../../../../common/utils/offset_paged_list';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 /** Films, short dramas, audio books: also the `type` the purchases list is asked with. */
 export type PurchaseTab = 0 | 1 | 2;

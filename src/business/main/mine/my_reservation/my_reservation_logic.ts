@@ -2,7 +2,7 @@ import { Controller } from '../../../../../platform/kit';
 import type { MyReservationList } from '../../../../common/entity/my_reservation_entity';
 import { tickAll, tickedOf } from '../../../../common/utils/list_edit_mode';
 import { OffsetPagedList, type OffsetPage } from '../../../../common/utils/offset_paged_list';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { MyReservationState } from './my_reservation_state';
 
 export interface MyReservationDeps {

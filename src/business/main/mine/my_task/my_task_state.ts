@@ -1,5 +1,5 @@
 import { makeObservable, observable } from '../../../../../platform/kit';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 import { TaskEntity } from './task_entity';
 
 /** The same eight tasks for every user; a row's place decides what its button does. */

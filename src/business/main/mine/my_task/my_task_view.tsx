@@ -4,7 +4,7 @@ import type { PageModule } from '../../../../common/routes/pages';
 import { CoinIcon } from '../../../../common/widgets/coin_icon';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { MyTaskLogic, type MyTaskLogicDeps } from './my_task_logic';
 import { MyTaskState } from './my_task_state';
 import type { TaskEntity } from './task_entity';

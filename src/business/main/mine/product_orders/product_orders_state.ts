@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from '../../../../../platform/kit';
-import { RefreshController } from '../../../../common/widgets/refresh_list/refresh_controller';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { RefreshController } from '../../../../common/utils/refresh_controller';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 /** One shop order as the page reads it (the shop client's order record satisfies it). */
 export interface ProductOrder {

@@ -4,7 +4,7 @@ import type { PageModule } from '../../../../common/routes/pages';
 import { I18NSmartRefresh } from '../../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { WalletIcon } from '../wallet/wallet_icons';
 import { ProductOrdersLogic, type ProductOrdersLogicDeps } from './product_orders_logic';
 import { deliveryLine, detailRows, statusBadge, type DetailLine } from './product_orders_rules';

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import type { PreferredQuality } from '../../../../common/store/storage_service';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 export type SettingIcon =
   | 'rating18' | 'person' | 'sun' | 'speaker' | 'film' | 'wifi' | 'bubble' | 'info' | 'tray' | 'bell' | 'brush' | 'hq';

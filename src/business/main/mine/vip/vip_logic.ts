@@ -2,7 +2,7 @@ import { Controller } from '../../../../../platform/kit';
 import type { Disposer } from '../../../../../platform/ports';
 import { VipGoodsEntity } from '../../../../common/entity/vip_goods_entity';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
-import { runMembershipPaymentAfterAgreement } from '../../../../common/widgets/membership_payment_agreement';
+import { runMembershipPaymentAfterAgreement } from '../../../../common/utils/membership_payment_gate';
 import { membershipText } from '../../../../common/utils/membership_copy';
 import { VipAutoRenew } from './vip_auto_renew';
 import type { VipPageDeps } from './vip_page_ports';

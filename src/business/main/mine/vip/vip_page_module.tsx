@@ -1,5 +1,5 @@
 import type { PageModule } from '../../../../common/routes/pages';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { VipLogic } from './vip_logic';
 import type { VipPageDeps } from './vip_page_ports';
 import { VipState } from './vip_state';

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from '../../../../../platform/kit';
 import { VipGoodsEntity, type VipGoodsList } from '../../../../common/entity/vip_goods_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 import { isAutoRenewVipGoodsType, normalVipGoods, VIP_TAB, type VipTypeTab } from './vip_selection_policy';
 
 /** 0 WeChat app pay, 1 Alipay. */

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from '../../../../../platform/kit';
 import { WalletOverviewEntity } from '../../../../common/entity/wallet_overview_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 /** The wallet page: the overview on screen, whether it came from the service, and the recharge flag. */
 export class WalletState extends BaseState {

@@ -3,7 +3,7 @@ import { observer, useController, useDirection, useNavigator, useTr } from '../.
 import type { PageModule } from '../../../../common/routes/pages';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { IncomeCard, LiveCoinCard, RewardCard } from './wallet_cards';
 import { WalletIcon } from './wallet_icons';
 import { WalletLogic, type WalletLogicDeps } from './wallet_logic';

@@ -4,7 +4,7 @@ import type { RadioAlbumEntity } from '../../../../common/entity/radio_album_ent
 import type { PageModule } from '../../../../common/routes/pages';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { ROW_COVER_MAX_WIDTH, useIsUg, useRadioPageWidth, WorkRow } from '../radio_page_parts';
 import { RadioPagedListView } from '../radio_paged_list_view';
 import { albumDateText } from './radio_album_date';

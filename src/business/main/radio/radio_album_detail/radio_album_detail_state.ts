@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from '../../../../../platform/kit';
 import { RadioAlbumDetailEntity } from '../../../../common/entity/radio_album_detail_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 export const ALBUM_TEXT_COLLAPSED_LINES = 2;
 export const ALBUM_TEXT_EXPANDED_LINES = 50;

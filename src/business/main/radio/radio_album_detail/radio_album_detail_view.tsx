@@ -6,7 +6,7 @@ import { argInt } from '../../../../common/routes/route_arguments';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { ACCENT } from '../radio_sheet_parts';
 import { CoverCell, plainButton, RadioHtml, useIsUg, useRadioPageWidth } from '../radio_page_parts';
 import { RadioAlbumDetailLogic, type RadioAlbumDetailLogicDeps } from './radio_album_detail_logic';

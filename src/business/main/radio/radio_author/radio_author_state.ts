@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from '../../../../../platform/kit';
 import type { ArticleZuozhe } from '../../../../common/entity/article_entity';
-import { BaseState } from '../../../../common/widgets/view_state/view_state';
+import { BaseState } from '../../../../common/utils/view_state';
 
 /** Every audio creator, in the service's order. */
 export class RadioAuthorState extends BaseState {

@@ -4,7 +4,7 @@ import type { PageModule } from '../../../../common/routes/pages';
 import { ImageNetwork } from '../../../../common/widgets/image_network';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { oneLine, plainButton, RADIO_PAGE_MAX_WIDTH, useRadioPageWidth } from '../radio_page_parts';
 import { RadioAuthorLogic, type RadioAuthorLogicDeps } from './radio_author_logic';
 import { RadioAuthorState } from './radio_author_state';

@@ -3,7 +3,7 @@ import type { PaymentInfoEntity } from '../../../../common/entity/payment_info_e
 import type { RadioAuthorDetailEntity } from '../../../../common/entity/radio_author_detail_entity';
 import type { RadioUserTabEntity } from '../../../../common/entity/radio_user_tab_entity';
 import { RewardInfoUserCount, RewardInfoUserCountUsers, type RewardInfoEntity } from '../../../../common/entity/reward_info_entity';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { CUSTOM_REWARD_CHOICE, digitsOnly, rewardAmount, type RewardRefusal } from '../radio_reward_amount';
 import { RadioAuthorDetailTabLogic, radioAuthorTabTag, type RadioAuthorDetailTabLogicDeps } from './radio_author_detail_tab/radio_author_detail_tab_logic';
 import { RadioAuthorDetailTabState } from './radio_author_detail_tab/radio_author_detail_tab_state';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from '../../../../../platform/kit';
 import { RadioAuthorDetailEntity } from '../../../../common/entity/radio_author_detail_entity';
 import { RewardInfoEntity, RewardInfoUserCount } from '../../../../common/entity/reward_info_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 /** The expanded header's height before the header is measured. */
 export const AUTHOR_HEADER_HEIGHT = 250;

@@ -1,6 +1,6 @@
 import type { PageModule } from '../../../../common/routes/pages';
 import { argText } from '../../../../common/routes/route_arguments';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { RadioBookTxtDetailLogic, type RadioBookTxtDetailLogicDeps } from './radio_book_txt_detail_logic';
 import { RadioBookTxtDetailState } from './radio_book_txt_detail_state';
 import { RadioBookTxtDetailPage, type TextBookEnv } from './radio_book_txt_detail_view';

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable } from '../../../../../platform/kit';
 import { RadioDetailEntity, type RadioDetailList } from '../../../../common/entity/radio_detail_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 /** The text version of one book: its detail and the chapters of each part of its series. */
 export class RadioBookTxtDetailState extends BaseState {

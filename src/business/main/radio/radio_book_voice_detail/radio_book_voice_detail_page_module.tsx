@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { Navigator } from '../../../../../platform/kit';
 import type { PageModule } from '../../../../common/routes/pages';
 import { argText } from '../../../../common/routes/route_arguments';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { RadioBookVoiceDetailLogic, type RadioBookVoiceDetailLogicDeps } from './radio_book_voice_detail_logic';
 import { RadioBookVoiceDetailState } from './radio_book_voice_detail_state';
 import { bookDetailTag } from './radio_book_voice_detail_tag';

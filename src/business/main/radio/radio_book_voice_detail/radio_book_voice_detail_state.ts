@@ -2,7 +2,7 @@ import { computed, makeObservable, observable } from '../../../../../platform/ki
 import { ArticleDetailUserCount } from '../../../../common/entity/article_detail_entity';
 import type { RadioCommentEntity } from '../../../../common/entity/radio_comment_entity';
 import type { RadioDetailEntity } from '../../../../common/entity/radio_detail_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 import { FIRST_COMMENT_HINT, newCommentTarget, type ReplyTarget } from './book_reply_target';
 
 /** The report reasons, by their translation keys, in the order the dialog shows them. */

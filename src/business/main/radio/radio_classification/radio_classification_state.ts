@@ -3,8 +3,8 @@ import { RadioClassificationEntity } from '../../../../common/entity/radio_class
 import { RadioSearchKeyEntity } from '../../../../common/entity/radio_search_key_entity';
 import type { RadioSearchResultEntity } from '../../../../common/entity/radio_search_result_entity';
 import type { ViewType } from '../../../../common/utils/view_type';
-import { RefreshController } from '../../../../common/widgets/refresh_list/refresh_controller';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { RefreshController } from '../../../../common/utils/refresh_controller';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 import { RADIO_FIRST_PAGE } from '../radio_paging';
 
 /** The category filters ("all" is -1), the books held for them, and the search's text, suggestions and results. */

@@ -4,7 +4,7 @@ import type { PageModule } from '../../../../common/routes/pages';
 import { I18NSmartRefresh } from '../../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import { BaseScaffold, DefaultEmptyWidget } from '../../../../common/widgets/view_state/base_scaffold';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { ACCENT } from '../radio_sheet_parts';
 import { CoverCell, oneLine, RadioHtml, RADIO_PAGE_MAX_WIDTH, useIsUg, useRadioPageWidth } from '../radio_page_parts';
 import { RadioClassificationLogic, type RadioClassificationLogicDeps } from './radio_classification_logic';

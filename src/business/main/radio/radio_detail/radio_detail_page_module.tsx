@@ -1,5 +1,5 @@
 import type { PageModule } from '../../../../common/routes/pages';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { RadioDetailLogic, type RadioDetailLogicDeps } from './radio_detail_logic';
 import { RadioDetailState } from './radio_detail_state';
 import { RadioDetailPage } from './radio_detail_view';

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from '../../../../../platform/kit';
 import type { RadioRadio } from '../../../../common/entity/radio_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 
 /** The arm swings on or off the disc in this time. */
 export const ARM_SWING_MS = 500;

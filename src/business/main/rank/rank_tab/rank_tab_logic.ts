@@ -4,7 +4,7 @@ import { RankEntity, type RankList } from '../../../../common/entity/rank_entity
 import type { ShellReloadTargets } from '../../../../common/services/shell_reload_targets';
 import { isJsonMap } from '../../../../common/wirra/json_value';
 import type { PublicPageSnapshot } from '../../../../common/wirra/public_page_snapshot_cache';
-import type { ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { $RankListFromJson, $RankListToJson } from '../../../../generated/json/rank_entity.g';
 import { mergeRankSources } from './rank_all_merge';
 import { ALL_RANK_SOURCES, RANK_ORDERS } from './rank_categories';

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from '../../../../../platform/kit';
 import type { RankList } from '../../../../common/entity/rank_entity';
-import { BaseState, type ViewStateOverlay } from '../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../common/utils/view_state';
 import { RANK_ORDERS, RANK_PERIODS } from './rank_categories';
 
 /** One ranking category: its podium rows, the rows below and the chosen order. */

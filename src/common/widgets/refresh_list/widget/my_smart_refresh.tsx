@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type Re
 import { observer, reaction, useTr } from '../../../../../platform/kit';
 import { useRefreshDefaults } from '../../refresh_configuration';
 import { useWidgetEnvironment } from '../../widget_environment';
-import type { RefreshController, RefreshFooterStatus, RefreshHeaderStatus } from '../refresh_controller';
+import type { RefreshController, RefreshFooterStatus, RefreshHeaderStatus } from '../../../utils/refresh_controller';
 
 export interface I18NSmartRefreshProps {
   controller: RefreshController;

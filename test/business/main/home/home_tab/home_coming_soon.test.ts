@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { TRAILER_INIT_TIMEOUT_MS } from '../../../../../src/business/main/home/home_tab/coming_trailer_player';
+import { TRAILER_INIT_TIMEOUT_MS } from '../../../../../src/common/services/coming_trailer_player';
 import { scriptService, until } from '../../../../common/wirra/support/wirra_harness';
 import { useDevService } from '../../../../business/api/support/service_fixture';
 import { makeHomeTab, startHomeTab, type HomeTabHarness, type HomeTabOptions, settleHomeTabWrites } from '../support/home_tab_harness';
@@ -140,8 +140,10 @@ describe('reservations', () => {
     await h.logic.reservation(item.id, false, 0);
     expect(svc.service.requests.last('/api/shome/setDingyue')?.body).toMatchObject({ video_id: item.id, del: false, isapp: true });
     expect([item.isDingyue, item.dingyueCount]).toEqual([1, count + 1]);
+    expect(h.reservations.isReserved(item.id)).toBe(true);
     await h.logic.reservation(item.id, true, 0);
     expect([item.isDingyue, item.dingyueCount]).toEqual([0, count]);
+    expect(h.reservations.isReserved(item.id)).toBe(false);
   });
 
   it('a signed-in feed takes its flags from the user\'s reserved ids', async () => {
@@ -164,8 +166,11 @@ describe('reservations', () => {
 
   it('flags from other pages change the listed titles and leave the counts', async () => {
     const h = await withTrailers({ future: [upcoming(7, '', { dingyue_count: 3 }), upcoming(8, '', { is_dingyue: 1 })] });
-    h.logic.updateReservation([7], false);
-    h.logic.updateReservation([8], true);
+    h.reservations.record([7], true);
+    h.reservations.record([8], false);
     expect(h.logic.state.homeData.future.map((f) => [f.isDingyue, f.dingyueCount])).toEqual([[1, 3], [0, 0]]);
+    h.logic.onClose();
+    h.reservations.record([7], false);
+    expect(h.logic.state.homeData.future[0].isDingyue).toBe(1);
   });
 });

@@ -14,8 +14,8 @@ describe('a feed tab following the real app shell', () => {
     main = await mainFixture();
     const shell = main.makeLogic();
     shell.state.pageController.attach({ onPageChanged: () => undefined });
-    const registry = main.registry;
-    const h = await makeHomeTab('http://127.0.0.1:9', { mainShell: () => mainShellSource(registry) });
+    const navigation = main.navigation;
+    const h = await makeHomeTab('http://127.0.0.1:9', { mainShell: () => mainShellSource(navigation) });
     h.logic.onInit();
     const flags = () => [h.logic.state.routeOnTop, h.logic.state.mainPageOnHome];
     shell.didPushNext();
@@ -26,11 +26,13 @@ describe('a feed tab following the real app shell', () => {
     shell.state.pageController.jumpToPage(0);
     expect(flags()).toEqual([true, true]);
     h.logic.onClose();
-    expect([shell.pushNextCallbacks.length, shell.popNextCallbacks.length]).toEqual([0, 0]);
+    shell.didPushNext();
+    shell.state.pageController.jumpToPage(2);
+    expect(flags()).toEqual([true, true]);
   });
 
   it('without a registered shell there is nothing to follow', async () => {
     main = await mainFixture();
-    expect(mainShellSource(main.registry)).toBeNull();
+    expect(mainShellSource(main.navigation)).toBeNull();
   });
 });

@@ -5,9 +5,10 @@ import type { HomeTabDeps, HomeTopTabSource, MainShellSource } from '../../../..
 import { HomeTabLogic, type PullToRefreshControl } from '../../../../../src/business/main/home/home_tab/home_tab_logic';
 import type { HomeBoxElan } from '../../../../../src/common/entity/home_entity';
 import { ShellReloadTargets } from '../../../../../src/common/services/shell_reload_targets';
-import type { ViewStateOverlay } from '../../../../../src/common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../../src/common/utils/view_state';
 import { ScriptedSystemVideoPlayer } from '../../../../common/services/support/scripted_system_video_player';
 import { makeApi, type ApiHarness } from '../../../../business/api/support/api_harness';
+import { ReservationStore } from '../../../../../src/common/store/reservation_store';
 
 export class RecordingOverlay implements ViewStateOverlay {
   readonly calls: string[] = [];
@@ -142,6 +143,7 @@ export interface HomeTabHarness {
   topTabs: FakeTopTabs;
   shell: FakeShell;
   reloadTargets: ShellReloadTargets;
+  reservations: ReservationStore;
   dialogs: HomeBoxElan[];
   redirects: string[];
   logs: string[];
@@ -184,6 +186,7 @@ export async function makeHomeTab(origin: string, o: HomeTabOptions = {}): Promi
   const topTabs = new FakeTopTabs(o.tabKeys ?? HOME_TOP_TAB_KEYS, o.selectedTopTab ?? 0);
   const shell = new FakeShell();
   const reloadTargets = new ShellReloadTargets();
+  const reservations = new ReservationStore(() => {});
   const dialogs: HomeBoxElan[] = [];
   const redirects: string[] = [];
   const logs: string[] = [];
@@ -224,10 +227,11 @@ export async function makeHomeTab(origin: string, o: HomeTabOptions = {}): Promi
     findHomeTopTabs: () => topTabs,
     findMainShell: o.mainShell ?? (() => shell),
     reloadTargets,
+    reservations,
     log: (m) => logs.push(m),
   };
   const logic = new HomeTabLogic(o.tab ?? 'home', deps);
-  return { logic, api, clock, overlay, players, topTabs, shell, reloadTargets, dialogs, redirects, logs, muted };
+  return { logic, api, clock, overlay, players, topTabs, shell, reloadTargets, reservations, dialogs, redirects, logs, muted };
 }
 
 /** Starts the tab as the registry would and waits for its first load. */

@@ -1,5 +1,5 @@
 import type { Api } from '../../../../../src/business/api/api';
-import type { ViewStateOverlay } from '../../../../../src/common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../../src/common/utils/view_state';
 import { signInFreshUser, type SignedInUser } from '../../../../support/sign_in';
 import { makeApi, type ApiHarness } from '../../../api/support/api_harness';
 

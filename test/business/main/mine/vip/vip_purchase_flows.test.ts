@@ -6,14 +6,14 @@ import type { ManagementSheetModel, QrDialogModel, VipDialogs } from '../../../.
 import { VipState } from '../../../../../src/business/main/mine/vip/vip_state';
 import { LOADING, SESSION_REFRESH, USER_STORE } from '../../../../../src/common/app/app_tokens';
 import { OpenVipKet } from '../../../../../src/common/utils/open_vip_kit';
-import type { PurchaseSheetModel } from '../../../../../src/common/widgets/purchase_sheet_view';
-import { openVipKetDeps } from '../../../../../src/open_vip_feature';
-import { vipPageDeps } from '../../../../../src/vip_page_feature';
+import { openVipKetDeps } from '../../../../../src/business/open_vip/open_vip_feature';
+import { vipPageDeps } from '../../../../../src/business/main/mine/vip/vip_page_feature';
 import { decodeQrSquares } from '../../../../support/qr_decode';
 import { signInAppUser } from '../../../../support/sign_in';
 import { routesAppOverService } from '../../../../support/routes_app_over_service';
 import type { StartFixture } from '../../../../global_fixture';
 import type { Container } from '../../../../../src/common/app/feature_module';
+import type { PurchaseSheetModel } from '../../../../../src/common/utils/purchase_sheet_state';
 
 // The service's own time, so a signed contract's first deduction can come due.
 const serviceClock = new ManualClock(Date.parse('2026-06-01T12:00:00Z'));

@@ -1,7 +1,7 @@
 import { ManualClock } from '../../../../../platform/kit/clock';
 import { ShortClassLogic } from '../../../../../src/business/short/short_class/short_class_logic';
 import { ShortClassState } from '../../../../../src/business/short/short_class/short_class_state';
-import type { ViewStateOverlay } from '../../../../../src/common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../../src/common/utils/view_state';
 import { TranslationService } from '../../../../../src/langs/translation_service';
 import { makeApi, type ApiHarness } from '../../../api/support/api_harness';
 

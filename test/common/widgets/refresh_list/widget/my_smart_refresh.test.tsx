@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RefreshController } from '../../../../../src/common/widgets/refresh_list/refresh_controller';
+import { RefreshController } from '../../../../../src/common/utils/refresh_controller';
 import { I18NSmartRefresh } from '../../../../../src/common/widgets/refresh_list/widget/my_smart_refresh';
 import { useImageKitFixture } from '../../image_kit_fixture';
 import { viewHarness } from '../../view_harness';

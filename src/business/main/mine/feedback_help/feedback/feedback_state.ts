@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from '../../../../../../platform/kit';
-import { BaseState, type ViewStateOverlay } from '../../../../../common/widgets/view_state/view_state';
+import { BaseState, type ViewStateOverlay } from '../../../../../common/utils/view_state';
 
 /** The three feedback types; the number sent is the index plus one. */
 export const FEEDBACK_TYPE_KEYS = ['video_related', 'vip_related', 'other'] as const;

@@ -5,7 +5,7 @@ import { useAppColors } from '../../../../../common/style/app_theme_context';
 import { cssColor } from '../../../../../common/style/color';
 import { AccountIcon } from '../../../../../common/widgets/account_icons';
 import { TitleAppBar } from '../../../../../common/widgets/title_app_bar';
-import type { ViewStateOverlay } from '../../../../../common/widgets/view_state/view_state';
+import type { ViewStateOverlay } from '../../../../../common/utils/view_state';
 import { FeedbackLogic, type FeedbackLogicDeps } from './feedback_logic';
 import { FeedbackState } from './feedback_state';
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from '../../../../../../platform/kit';
 import type { RadioUserTabData } from '../../../../../common/entity/radio_user_tab_entity';
-import { BaseState } from '../../../../../common/widgets/view_state/view_state';
+import { BaseState } from '../../../../../common/utils/view_state';
 
 /** The works of one creator tab. */
 export class RadioAuthorDetailTabState extends BaseState {

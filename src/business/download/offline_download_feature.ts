@@ -1,0 +1,67 @@
+import { API } from '../api/api_tokens';
+import { LOG, NAVIGATOR, OFFLINE_DOWNLOADS, OFFLINE_PROXY, PORTS, SETTINGS, STORAGE, TRANSLATIONS, USER_STORE } from '../../common/app/app_tokens';
+import type { FeatureModule } from '../../common/app/feature_module';
+import { CHANNELS } from '../../../platform/ports';
+import { downloadUrlFromData } from '../api/api_readers';
+import { DownloadOptionEntity } from '../../common/entity/download_entity';
+import { isJsonMap } from '../../generated/json/base/json_map';
+import { OfflineTaskDownloaders } from '../../common/services/offline_downloaders';
+import { OfflineDownloadService } from '../../common/services/offline_download_service';
+import { OfflinePlaybackProxyService } from '../../common/services/offline_playback_proxy_service';
+import { AppNotification } from '../../common/widgets/app_notification';
+
+export const offlineDownloadFeature: FeatureModule = {
+  name: 'offline downloads',
+  phase: 'services',
+  needs: [PORTS, API, USER_STORE, STORAGE, LOG, TRANSLATIONS, SETTINGS],
+  needsLater: [NAVIGATOR],
+  install: (c) => {
+    const ports = c.get(PORTS);
+    const api = c.get(API);
+    const user = c.get(USER_STORE);
+    const log = c.get(LOG);
+    const translations = c.get(TRANSLATIONS);
+    let service: OfflineDownloadService | null = null;
+    let proxy: OfflinePlaybackProxyService | null = null;
+    const downloads = (): OfflineDownloadService => {
+      if (service) return service;
+      const notices = new AppNotification({
+        showSnackBar: (o) => c.get(NAVIGATOR).showSnackBar(o), translate: (k) => translations.tr(k), clock: ports.clock, log,
+      });
+      service = new OfflineDownloadService({
+        storage: c.get(STORAGE),
+        files: ports.files,
+        clock: ports.clock,
+        user,
+        api: {
+          downloadOptions: async (a) => {
+            const options: unknown = await api.downloadOptions(a);
+            if (options instanceof DownloadOptionEntity) return options;
+            return isJsonMap(options) ? DownloadOptionEntity.fromJson(options) : null;
+          },
+          downloadCreate: (a) => api.downloadCreate(a),
+          downloadRefresh: (a) => api.downloadRefresh(a),
+          downloadReport: (a) => api.downloadReport(a),
+          downloadList: () => api.downloadList(),
+          downloadRevoke: () => api.downloadRevoke(),
+          downloadUrlFromData,
+        },
+        device: ports.device,
+        storageInfo: () => ports.channels.invoke(CHANNELS.storage, 'getStorageInfo'),
+        warning: (m) => notices.warning(m),
+        downloaders: new OfflineTaskDownloaders({ http: ports.http, files: ports.files, clock: ports.clock }),
+        log: (m) => log(m),
+      });
+      service.onInit();
+      return service;
+    };
+    c.provide(OFFLINE_DOWNLOADS, downloads);
+    c.provide(OFFLINE_PROXY, () => {
+      proxy ??= new OfflinePlaybackProxyService({
+        downloads: downloads(), files: ports.files, httpServer: ports.httpServer, clock: ports.clock, random: ports.random,
+        pageOrigin: c.get(SETTINGS).pageOrigin ?? '', log: (m) => log(m),
+      });
+      return proxy;
+    });
+  },
+};

@@ -1,0 +1,83 @@
+/**
+ * A feature as one typed definition: what it needs, what it provides, and an `install` that
+ * receives its needs by name and answers its services, pages, start-up step and clean-up.
+ *
+ * `deps` is typed from `needs` and `later`, so a need that is not declared (or misspelt) fails
+ * to compile; what `install` answers is typed from `provides`, so a forgotten service does too.
+ * The run-time checks stay: a declared need that no earlier feature provided stops the start
+ * with "missing dependency: <token> (needed by feature <name>)".
+ */
+import type { RouteName } from '../routes/names';
+import type { PageModule } from '../routes/pages';
+import { PAGE_MODULES } from './app_tokens';
+import type { FeatureModule, FeatureScope, Phase, Token } from './feature_module';
+import { addPages } from './page_feature';
+
+/** Tokens by the names a feature uses for them. */
+export type TokenMap = Readonly<Record<string, Token<unknown>>>;
+
+/** What each token of a map holds, under the same names. */
+export type ValuesOf<M extends TokenMap> = { readonly [K in keyof M]: M[K] extends Token<infer T> ? T : never };
+
+export type FeaturePages = Partial<Record<RouteName, PageModule>>;
+
+/** What `install` answers; `services` holds one value for each token of `provides`. */
+export type Installed<P extends TokenMap> = (keyof P extends never ? { services?: undefined } : { services: ValuesOf<P> }) & {
+  /** Added to the route table. */
+  pages?: FeaturePages;
+  /** Started once the services and pages are in place, before the next feature installs. */
+  start?: () => void | Promise<void>;
+  /** Runs when the app stops, after the features installed later were disposed. */
+  dispose?: () => void;
+};
+
+export interface FeatureDefinition<N extends TokenMap, L extends TokenMap, P extends TokenMap> {
+  readonly name: string;
+  readonly phase: Phase;
+  /** Read while installing: provided by an earlier phase or an earlier feature of this one. */
+  readonly needs: N;
+  /** Read only once the app runs (a page opening, a timer): `deps` reads each at its use. */
+  readonly later?: L;
+  readonly provides?: P;
+  install(deps: ValuesOf<N> & ValuesOf<L>): Installed<P> | Promise<Installed<P>>;
+}
+
+// `{}` rather than `Record<string, never>` so that an omitted map adds no names to `deps`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type None = {};
+
+/** Builds the feature; the composition root installs it like any other module. */
+export function defineFeature<N extends TokenMap, L extends TokenMap = None, P extends TokenMap = None>(
+  definition: FeatureDefinition<N, L, P>,
+): FeatureModule {
+  const needs = Object.values(definition.needs);
+  const later = Object.values(definition.later ?? {});
+  return {
+    name: definition.name,
+    phase: definition.phase,
+    needs,
+    needsLater: [...later, PAGE_MODULES],
+    install: async (scope) => {
+      const installed = await definition.install(depsOf(scope, definition.needs, definition.later ?? {}) as ValuesOf<N> & ValuesOf<L>);
+      provideServices(scope, definition.name, definition.provides ?? {}, installed.services ?? {});
+      if (installed.pages) addPages(scope, installed.pages);
+      if (installed.dispose) scope.onDispose(installed.dispose);
+      await installed.start?.();
+    },
+  };
+}
+
+/** The needs read now; the later ones read at each use, so a page opening sees what the root built after. */
+function depsOf(scope: FeatureScope, needs: TokenMap, later: TokenMap): Record<string, unknown> {
+  const deps: Record<string, unknown> = {};
+  for (const [name, t] of Object.entries(needs)) deps[name] = scope.get(t);
+  for (const [name, t] of Object.entries(later)) Object.defineProperty(deps, name, { get: () => scope.get(t), enumerable: true });
+  return deps;
+}
+
+function provideServices(scope: FeatureScope, feature: string, provides: TokenMap, services: Readonly<Record<string, unknown>>): void {
+  for (const [name, t] of Object.entries(provides)) {
+    if (!(name in services)) throw new Error(`feature ${feature} declares ${t.name} but its install gave no ${name}`);
+    scope.provide(t, services[name]);
+  }
+}

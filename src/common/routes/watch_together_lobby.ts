@@ -1,0 +1,5 @@
+/** The watch-together lobby as the shell's second slot opens it. */
+export const WATCH_TOGETHER_LOBBY = {
+  initialArguments: { title: 'RAVOSCOPE 陪伴', roomMode: 'lobby', id: '', cover: '', playUrl: '' },
+  controllerTag: 'main_watch_together_lobby',
+} as const;

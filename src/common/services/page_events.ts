@@ -1,0 +1,11 @@
+import { Emitter } from '../../../platform/kit';
+
+/** Facts one page announces and another follows while it is open; nobody reaches the other's controller. */
+export interface PageEventMap {
+  /** The short-drama home switch moved: the home page refills its top tabs. */
+  shortHomeSwitchChanged: void;
+  /** The short-drama feed asked to show the home page's short-drama tab. */
+  shortTabRequested: void;
+}
+
+export class PageEvents extends Emitter<PageEventMap> {}

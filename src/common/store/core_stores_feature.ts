@@ -1,0 +1,160 @@
+import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, LOG, PLATFORM, PORTS, PUSH_SCHEDULER, REGISTRY, REPORTER, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, UNBIND_OFFICIAL_PUSH, USER_STORE, WARM_WEB_VIEW } from '../app/app_tokens';
+import type { FeatureModule } from '../app/feature_module';
+import { AppConfig } from '../config/app_config';
+import { CHANNEL_NAMES } from '../utils/native_channel_names';
+import { ConfigStore } from './config_store';
+import { CodeTimer } from './code_timer';
+import { DevStore } from './dev_store';
+import { GlobalTimeService } from './global_time_service';
+import { KeyboardController } from './keyboard_controller';
+import { LunchInfoStore } from './lunch_info_store';
+import { StorageService } from './storage_service';
+import { ThemeController } from './theme_controller';
+import { UserStore } from './user_store';
+import { ReservationStore } from './reservation_store';
+import { RESERVATIONS } from './reservation_tokens';
+import { DeviceCapabilityService } from '../services/device_capability_service';
+import { AppAdaptiveLayout } from '../utils/app_adaptive_layout';
+import type { AppPlatform, SystemUiStyle } from '../utils/app_platform';
+import { DirectoryUtil } from '../utils/directory_util';
+import { errorWithStack, withTimeout } from '../utils/with_timeout';
+
+const ORIENTATION_TIMEOUT_MS = 2000;
+const DOC_DIR_TIMEOUT_MS = 2000;
+
+export const SYSTEM_UI_STYLE: SystemUiStyle = {
+  navigationBarColor: '#ffffff',
+  navigationBarDividerColor: 'transparent',
+  navigationBarIconBrightness: 'dark',
+  statusBarColor: 'transparent',
+  statusBarBrightness: 'light',
+  statusBarIconBrightness: 'dark',
+};
+
+export const Global = {
+  setSystemUi(platform: AppPlatform): void {
+    platform.setSystemUi(SYSTEM_UI_STYLE);
+  },
+} as const;
+
+/**
+ * Start-up up to the stores: orientations (at most 2 s), the documents directory, the system
+ * bars, then the key-value container and every global store in a fixed order, each restored
+ * as it registers.
+ */
+export const coreStoresFeature: FeatureModule = {
+  name: 'core stores',
+  phase: 'core',
+  needs: [PORTS, REGISTRY, PLATFORM, TRANSLATIONS, REPORTER, SETTINGS, LOG, PUSH_SCHEDULER, UNBIND_OFFICIAL_PUSH],
+  needsLater: [WARM_WEB_VIEW],
+  install: async (c) => {
+    const ports = c.get(PORTS);
+    const registry = c.get(REGISTRY);
+    const platform = c.get(PLATFORM);
+    const reporter = c.get(REPORTER);
+    const settings = c.get(SETTINGS);
+    const log = c.get(LOG);
+    const pushScheduler = c.get(PUSH_SCHEDULER);
+    const clock = ports.clock;
+    const directoryUtil = c.provide(DIRECTORIES, new DirectoryUtil(ports.files, log));
+    // 1-2. Orientations, waited for at most 2 s.
+    try {
+      await withTimeout(
+        AppAdaptiveLayout.configurePreferredOrientations({
+          isPlayerFullscreenLandscape: platform.isPlayerFullscreenLandscape,
+          mainView: platform.mainView,
+          setPreferredOrientations: platform.setPreferredOrientations,
+        }),
+        ORIENTATION_TIMEOUT_MS,
+        clock,
+      );
+    } catch (e) {
+      log(`Preferred orientation setup skipped: ${errorWithStack(e)}`);
+    }
+    // 3. Documents directory, not waited for.
+    withTimeout(directoryUtil.initAppDocDir(), DOC_DIR_TIMEOUT_MS, clock).catch((e: unknown) =>
+      log(`App document directory init skipped: ${errorWithStack(e)}`),
+    );
+    // 4.
+    Global.setSystemUi(platform);
+    // 5. The key-value container opens before any store reads it.
+    const container = await ports.keyValue.open('app');
+    if (container.recovery) {
+      const { setAsidePath, reason } = container.recovery;
+      const kept = container.keys().length;
+      const outcome = kept === 0 ? 'opened empty' : `kept ${kept} readable ${kept === 1 ? 'entry' : 'entries'}`;
+      log(`key-value store ${outcome}; what could not be read was set aside: ${setAsidePath} (${reason})`);
+    }
+    const storage = c.provide(STORAGE, await registry.putAsync(new StorageService(container, clock, ports.random)));
+    // 6.
+    await reporter.beginLaunch();
+    // 7. No time limit: the start waits for the host's answer; only true is stored.
+    try {
+      const consent = await ports.channels.invoke(CHANNEL_NAMES.app, 'getPrivacyConsent');
+      if (consent === true) await storage.setBool('agree_privacy', true);
+    } catch (e) {
+      log(`Native privacy consent sync skipped: ${errorWithStack(e)}`);
+    }
+    // 8.
+    await registry.putAsync(new GlobalTimeService(clock));
+    // 9. In this order: ConfigStore reads the consent stored above, UserStore reads ConfigStore.
+    let userStore: UserStore | null = null;
+    c.provide(THEME, registry.put(new ThemeController(storage)));
+    const capability = c.provide(
+      DEVICE_CAPABILITY,
+      registry.put(new DeviceCapabilityService({ storage, device: ports.device, channels: ports.channels, privacyAccepted: () => configStore.privacyAccepted, log })),
+    );
+    const configStore: ConfigStore = c.provide(
+      CONFIG_STORE,
+      registry.put(
+        new ConfigStore({
+          storage,
+          translations: c.get(TRANSLATIONS),
+          device: ports.device,
+          packageFacts: async () => ({ version: settings.appVersion, buildNumber: settings.buildNumber }),
+          settings: { site: settings.site, wechatAppId: settings.wechatAppId },
+          followUps: {
+            initDeviceCapability: () => {
+              capability.init().catch((e: unknown) => log(`device capability init failed: ${String(e)}`));
+            },
+            initWebView: () => {
+              c.get(WARM_WEB_VIEW).initialize().catch((e: unknown) => log(`warm web view failed: ${String(e)}`));
+            },
+            schedulePushStartup: () => pushScheduler.schedule(),
+            consentGiven: () => {
+              reporter.privacyConsentGranted().catch((e: unknown) => log(`held reports did not leave: ${String(e)}`));
+            },
+          },
+          // The user store is made right after, over this one; until then no account is signed in.
+          currentUid: () => userStore?.uid ?? '',
+        }),
+      ),
+    );
+    userStore = c.provide(
+      USER_STORE,
+      registry.put(
+        new UserStore({
+          storage,
+          secureStorage: ports.secureStorage,
+          clock,
+          hooks: {
+            bindPushUser: (alias, token, uid) => pushScheduler.bindUser(alias, token, uid),
+            clearPendingPushUser: () => pushScheduler.clearPendingUser(),
+            deletePushAlias: () => pushScheduler.deleteAlias(),
+            unbindOfficialPush: c.get(UNBIND_OFFICIAL_PUSH),
+            syncNativeUserContext: (uid) => reporter.syncNativeUserContext(uid),
+          },
+          settings: { reviewUserId: settings.reviewUserId, reviewPhone: settings.reviewPhone },
+          privacyAccepted: () => configStore.privacyAccepted,
+          log,
+        }),
+      ),
+    );
+    registry.put(new LunchInfoStore());
+    registry.put(new CodeTimer(clock));
+    registry.put(new KeyboardController(platform.keyboardMetrics));
+    const devStore = c.provide(DEV_STORE, registry.put(new DevStore(storage)));
+    c.provide(RESERVATIONS, new ReservationStore(log));
+    c.provide(SWITCHES, new AppConfig({ devStore, userStore: c.get(USER_STORE) }));
+  },
+};

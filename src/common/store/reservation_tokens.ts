@@ -1,0 +1,5 @@
+import { token } from '../app/feature_module';
+import type { ReservationStore } from './reservation_store';
+
+/** The reservations of coming titles every page shares. */
+export const RESERVATIONS = token<ReservationStore>('reservations');

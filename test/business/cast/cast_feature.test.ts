@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { featuresThrough } from '../../../src/app_root';
+import { GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../../../src/common/app/app_tokens';
+import { ConfigStore } from '../../../src/common/store/config_store';
+import { composeTestApp, startFixture, testPlatform, type StartFixture } from '../../global_fixture';
+
+const CASTING_CALLS = ['invoke initUpnpService', 'invoke isUpnpServiceInitialized', 'invoke setSharedContext', 'invoke startDiscovery', 'invoke search', 'invoke discoverServices', 'invoke startSearch'];
+
+describe('the casting feature', () => {
+  let f: StartFixture | null = null;
+  afterEach(async () => {
+    await f?.close();
+    f = null;
+  });
+
+  it('asks no casting library anything before the consent, and brings up the UPnP service and Google Cast after it', async () => {
+    f = await startFixture({ consent: false });
+    const app = await composeTestApp(f, { features: featuresThrough('services'), partial: true, base: { platform: testPlatform(f.frames) } });
+    const cast = app.get(UNIFIED_CAST);
+    await cast.initialize();
+    await cast.searchDevices();
+    await app.get(GOOGLE_CAST_START_UP).ensureInitialized();
+    expect(cast.isSearching).toBe(false);
+    expect(cast.devices).toEqual([]);
+    expect(f.events.filter((e) => CASTING_CALLS.includes(e))).toEqual([]);
+
+    f.registry.find(ConfigStore).onAgreePrivacy();
+    await cast.initialize();
+    await app.get(GOOGLE_CAST_START_UP).ensureInitialized();
+    expect(f.events.filter((e) => CASTING_CALLS.includes(e))).toEqual(['invoke initUpnpService', 'invoke isUpnpServiceInitialized', 'invoke setSharedContext']);
+    expect(app.get(GOOGLE_CAST_START_UP).isInitialized).toBe(true);
+  });
+});
