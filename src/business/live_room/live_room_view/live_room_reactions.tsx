@@ -26,6 +26,16 @@ export const LiveRoomVideoReactions = observer(function LiveRoomVideoReactions(p
   return <ReactionLayer name="video" placements={fullScreenReactionPlacements(state.reactions)} color={roomAccent(state.roomType)} clock={props.clock} />;
 });
 
+/**
+ * The box the reactions are drawn in, present only while there are any. An observer of its own,
+ * so that the room's reactions, a dozen a second when busy, redraw this alone and not the room.
+ */
+export const ReactionRegion = observer(function ReactionRegion(props: { state: LiveRoomState; render: () => ReactNode; fullScreenOnly?: boolean; region?: string }): ReactNode {
+  const { state } = props;
+  if (state.reactions.length === 0 || (props.fullScreenOnly === true && !state.isFullScreen)) return null;
+  return <div data-region={props.region} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{props.render()}</div>;
+});
+
 function ReactionLayer(props: { name: string; placements: readonly ReactionPlacement[]; color: Argb; clock: RoomFrameClock }): ReactNode {
   return (
     <div data-reactions={props.name} dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
