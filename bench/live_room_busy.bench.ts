@@ -3,8 +3,13 @@
  * over the real host; 200 members, Node clients of the local service, then send about 60 lines
  * a second (two danmaku lines to one chat comment) and floating reactions. The page times its
  * own frames (requestAnimationFrame intervals) in slices, first with the room idle, then busy,
- * in the same run, and its JS heap is read after a collection at the end of every slice.
- * Goals: busy p95 frame interval at most 1.2 times the idle one; the heap flat while busy.
+ * in the same run, and its JS heap is read after a collection at the end of every slice. The
+ * page's main thread runs under 4x CPU throttling (Emulation.setCPUThrottlingRate), as a slow
+ * phone's would, and its busy share is the time in tasks over the wall time of each phase.
+ * Goals: the busy room's main-thread share at most 1.5 times the idle room's; the heap flat
+ * while busy. The frame intervals are printed beside them.
+ * Before it times the room it checks that it can see a busy main thread: the idle room with a
+ * deliberate load in the page (half of every 16 ms spent in a loop) must read as busy.
  *
  * The service and the members run in a child process, as the far side of the network would:
  * their sockets and requests do not share an event loop with the host that feeds the page.
@@ -40,7 +45,14 @@ const IDLE_SLICES = 3;
 const BUSY_SLICES = 10;
 /** Busy before the first busy slice: the lists fill to their bounds and the page's code warms up. */
 const BUSY_WARM_MS = 15_000;
-const GOAL_P95_RATIO = 1.2;
+const GOAL_SHARE_RATIO = 1.5;
+const CPU_THROTTLING = 4;
+/** The deliberate load of the check: this much of every 16 ms spent in a loop. */
+const CHECK_LOAD_MS = 8;
+/** The check passes when the loaded page reads at least this much busier than without the load. */
+const CHECK_MIN_RISE = 0.3;
+/** The whole run, start-up and clean-up included, ends by this. */
+const RUN_LIMIT_MS = 240_000;
 /** The fitted heap slope over the busy phase that still counts as flat (a line a second retained costs far less). */
 const FLAT_HEAP_MB_PER_MIN = 1;
 const PAGE_READY_MS = 60_000;
@@ -358,6 +370,37 @@ interface Phase {
   scriptShare: number;
 }
 
+/** Runs in the page: spends `loadMs` of every 16 ms in a loop until stopped; gives the stop's name. */
+function loadMainThread(loadMs: number): string {
+  const timer = setInterval(() => {
+    const end = performance.now() + loadMs;
+    while (performance.now() < end) {
+      // Deliberately busy.
+    }
+  }, 16);
+  (globalThis as unknown as Record<string, () => void>).__stopBenchLoad = () => clearInterval(timer);
+  return '__stopBenchLoad';
+}
+
+function stopLoad(name: string): void {
+  (globalThis as unknown as Record<string, (() => void) | undefined>)[name]?.();
+}
+
+/** Fails unless the share of a deliberately loaded page reads clearly above the same page without the load. */
+async function checkSeesBusy(page: DevTools, roomId: string, idle: Phase): Promise<Phase> {
+  const stop = await page.run(loadMainThread, CHECK_LOAD_MS);
+  let loaded: Phase;
+  try {
+    loaded = await phase(page, roomId, 1);
+  } finally {
+    await page.run(stopLoad, stop);
+  }
+  const rise = loaded.taskShare - idle.taskShare;
+  console.log(`check: a page loaded ${CHECK_LOAD_MS} ms of every 16 ms reads ${(100 * loaded.taskShare).toFixed(1)}% busy against ${(100 * idle.taskShare).toFixed(1)}% idle`);
+  if (!(rise >= CHECK_MIN_RISE)) throw new Error(`a deliberately busy page reads only ${(100 * rise).toFixed(1)} points busier: the bench cannot see a busy main thread`);
+  return loaded;
+}
+
 async function phase(page: DevTools, roomId: string, count: number): Promise<Phase> {
   const before = await page.mainThreadSeconds();
   const start = performance.now();
@@ -416,11 +459,12 @@ function report(idlePhase: Phase, busyPhase: Phase, stats: ChatterStats, joined:
   const idleP95 = p95(idleIntervals);
   const busyP95 = p95(busyIntervals);
   const ratio = busyP95 / idleP95;
+  const shareRatio = busyPhase.taskShare / idlePhase.taskShare;
   const heap = busy.map((s) => s.heapMb);
   const minutes = busy.map((s) => s.heapAtMs / 60_000);
   const heapSlope = slope(minutes, heap);
   const peak = (key: 'chatRows' | 'bullets' | 'reactions'): number => Math.max(...busy.map((s) => s.drawn[key]));
-  const ratioMet = ratio <= GOAL_P95_RATIO;
+  const shareMet = shareRatio <= GOAL_SHARE_RATIO;
   const heapMet = heapSlope <= FLAT_HEAP_MB_PER_MIN;
   console.log(`members: ${joined.members} joined in ${(joined.ms / 1000).toFixed(1)} s`);
   console.log(
@@ -433,13 +477,14 @@ function report(idlePhase: Phase, busyPhase: Phase, stats: ChatterStats, joined:
   console.log(`busy p95 by slice: ${busy.map((s) => ms(p95(s.intervalsMs))).join(' ')} ms`);
   const share = (p: Phase): string => `${(100 * p.taskShare).toFixed(1)}% in tasks, ${(100 * p.scriptShare).toFixed(1)}% in script`;
   console.log(`page main thread: idle ${share(idlePhase)} | busy ${share(busyPhase)}`);
-  console.log(`ratio busy/idle p95: ${ratio.toFixed(2)} (goal ≤ ${GOAL_P95_RATIO}): ${ratioMet ? 'met' : 'NOT met'}`);
+  console.log(`ratio busy/idle frame p95: ${ratio.toFixed(2)}`);
+  console.log(`ratio busy/idle main-thread share (CPU throttled ${CPU_THROTTLING}x): ${shareRatio.toFixed(2)} (goal ≤ ${GOAL_SHARE_RATIO}): ${shareMet ? 'met' : 'NOT met'}`);
   console.log(`JS heap after GC: idle ${idle.map((s) => ms(s.heapMb)).join(' ')} MB | busy ${heap.map(ms).join(' ')} MB`);
   console.log(
     `heap busy start ${ms(heap[0])} MB, end ${ms(heap[heap.length - 1])} MB, slope ${heapSlope.toFixed(2)} MB/min ` +
       `(flat: ≤ ${FLAT_HEAP_MB_PER_MIN} MB/min): ${heapMet ? 'met' : 'NOT met'}`,
   );
-  return ratioMet && heapMet;
+  return shareMet && heapMet;
 }
 
 async function main(): Promise<void> {
@@ -464,7 +509,10 @@ async function main(): Promise<void> {
       if (Date.now() > end) throw new Error('the room page did not come up playing');
       await sleep(250);
     }
+    // Throttled once the room is up: what is measured is the room running, not the page loading.
+    await page.call('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const idle = await phase(page, roomId, IDLE_SLICES);
+    await checkSeesBusy(page, roomId, idle);
     const joined = await members.next('joined', { kind: 'join' });
     members.tell({ kind: 'busy' });
     await sleep(BUSY_WARM_MS);
@@ -489,6 +537,13 @@ async function main(): Promise<void> {
 }
 
 const role = process.argv[2] === 'members' ? membersSide : main;
+if (role === main) {
+  // A run that hangs is a failure too: the limit ends it however far it got.
+  setTimeout(() => {
+    console.error(`the bench did not end within ${RUN_LIMIT_MS / 1000} s`);
+    process.exit(1);
+  }, RUN_LIMIT_MS).unref();
+}
 role().catch((e: unknown) => {
   console.error(e);
   process.exitCode = 1;

@@ -1,9 +1,13 @@
 /**
  * Watch-together sync: an owner and a viewer, each with its own user, service client and real
- * engine, play the room title for a minute over the local room socket with every frame delayed
- * 80 ± 40 ms. Every 100 ms it samples |viewer - owner|, and in the same run |a - b| of two
- * players started by one local command; it prints both medians and 95th percentiles and
- * their ratio. Goal: a room median of 150 ms or less.
+ * engine, play the room title over the local room socket with every frame delayed 80 ± 40 ms.
+ * The viewer joins a room already playing; from its join every 50 ms the bench samples
+ * |viewer - owner|, for a minute, and in the same run |a - b| of two players started by one
+ * local command. It prints the time from the join to the viewer staying within 150 ms, the gap
+ * 2 s after the join, and the medians and 95th percentiles (from the viewer's first playing).
+ * Goals: within 150 ms 2 s after the join, a session p95 of 300 ms or less.
+ * Before timing it checks that it can measure: the owner's position, read as below, runs on at
+ * about real time, and a gap put in by hand between the two local players reads as that gap.
  * The engine reports positions in whole frame steps (40 ms here), so raw positions of two
  * players in step read 0 most of the time; each player's position is read instead as its last
  * report advanced by the time since, at its rate.
@@ -20,8 +24,14 @@ import { engineFacade, roomMember, type RoomMember } from '../test/business/live
 import { median } from './home_bench_app';
 
 const PLAY_MS = 60_000;
-const SAMPLE_MS = 100;
-const GOAL_MEDIAN_MS = 150;
+const SAMPLE_MS = 50;
+const IN_STEP_MS = 150;
+/** Converged once the gap stays within `IN_STEP_MS` this long. */
+const STAYS_MS = 1000;
+const GOAL_AFTER_JOIN_MS = 2000;
+const GOAL_P95_MS = 300;
+/** The whole run, start-up and clean-up included, ends by this. */
+const RUN_LIMIT_MS = 150_000;
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 function p95(values: readonly number[]): number {
@@ -87,6 +97,35 @@ function watchedPlayers(reports: PositionReports): { createPlayer: LiveRoomLogic
 
 const ms = (v: number): string => v.toFixed(1);
 
+/** Time from the first sample to the gap staying within `IN_STEP_MS` for `STAYS_MS`; null when it never does. */
+function convergedAtMs(samples: ReadonlyArray<{ atMs: number; gapMs: number }>): number | null {
+  let since: number | null = null;
+  for (const { atMs, gapMs } of samples) {
+    if (gapMs > IN_STEP_MS) since = null;
+    else if (since === null) since = atMs;
+    if (since !== null && atMs - since >= STAYS_MS) return since;
+  }
+  return null;
+}
+
+/** Fails unless the bench's reading of positions can see time pass and a gap between two players. */
+async function checkMeasurement(reports: PositionReports, owner: unknown, baseline: readonly VideoPlayerController[]): Promise<void> {
+  const first = reports.positionMs(owner, performance.now());
+  const startedAt = performance.now();
+  await sleep(1000);
+  const ran = reports.positionMs(owner, performance.now()) - first;
+  const wall = performance.now() - startedAt;
+  if (Math.abs(ran - wall) > 200) throw new Error(`the owner's position ran ${ms(ran)} ms in ${ms(wall)} ms: the bench cannot read positions`);
+  const [a, b] = baseline;
+  await b.seekTo(a.value.position + 5000, { exact: true });
+  await sleep(500);
+  const now = performance.now();
+  const gap = reports.positionMs(b, now) - reports.positionMs(a, now);
+  if (Math.abs(gap - 5000) > 300) throw new Error(`a 5000 ms gap put in by hand reads ${ms(gap)} ms: the bench cannot see a gap`);
+  await b.seekTo(a.value.position, { exact: true });
+  await sleep(500);
+}
+
 async function main(): Promise<void> {
   const svc = await startDevService({ port: 0 });
   const post = (path: string, body: Record<string, unknown>): Promise<Response> =>
@@ -108,35 +147,52 @@ async function main(): Promise<void> {
     members.push(owner);
     owner.logic.onReady();
     await until('the owner playing', () => owner.state.roomId !== '' && owner.logic.roomPlayer?.value.isPlaying === true);
-    const viewer = await roomMember(svc, { user: { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID) }, route: { roomMode: 'join', roomId: owner.state.roomId }, clock: systemClock, createPlayer: viewerPlayers.createPlayer });
-    members.push(viewer);
-    viewer.logic.onReady();
-    await until('the viewer playing', () => viewer.logic.roomPlayer?.value.isPlaying === true);
 
     const engine = engineFacade(systemClock);
     for (let i = 0; i < 2; i++) baseline.push(reports.watch(VideoPlayerController.networkUrl(url, { engine, log: () => undefined })));
     await Promise.all(baseline.map((p) => p.initialize()));
     // One local command starts both.
     await Promise.all(baseline.map((p) => p.play()));
+    await checkMeasurement(reports, owner.logic.roomPlayer, baseline);
+    // The owner plays on a while before anyone joins, as in a room already under way.
+    await sleep(3000);
 
-    const room: number[] = [];
+    const viewer = await roomMember(svc, { user: { token: NON_MEMBER_TOKEN, uid: String(NON_MEMBER_UID) }, route: { roomMode: 'join', roomId: owner.state.roomId }, clock: systemClock, createPlayer: viewerPlayers.createPlayer });
+    members.push(viewer);
+    const joinedAt = performance.now();
+    viewer.logic.onReady();
+    const session: Array<{ atMs: number; gapMs: number }> = [];
     const local: number[] = [];
-    for (let at = 0; at < PLAY_MS; at += SAMPLE_MS) {
+    let playingAtMs: number | null = null;
+    while (performance.now() - joinedAt < PLAY_MS) {
       await sleep(SAMPLE_MS);
       const now = performance.now();
+      const atMs = now - joinedAt;
       const pos = (player: unknown): number => reports.positionMs(player, now);
-      room.push(Math.abs(pos(viewer.logic.roomPlayer) - pos(owner.logic.roomPlayer)));
+      if (viewer.logic.roomPlayer?.value.isPlaying !== true || viewer.state.playerOpening) {
+        if (playingAtMs === null) continue;
+      } else playingAtMs ??= atMs;
+      session.push({ atMs, gapMs: Math.abs(pos(viewer.logic.roomPlayer) - pos(owner.logic.roomPlayer)) });
       local.push(Math.abs(pos(baseline[0]) - pos(baseline[1])));
     }
+    if (playingAtMs === null || session.length < (PLAY_MS / SAMPLE_MS) / 2) throw new Error(`the viewer played for ${session.length} samples only: nothing to measure`);
+    const room = session.map((s) => s.gapMs);
+    const converged = convergedAtMs(session);
+    const atGoal = session.find((s) => s.atMs >= GOAL_AFTER_JOIN_MS);
     const roomMedian = median(room);
-    const localMedian = median(local);
+    const roomP95 = p95(room);
     const ratio = (a: number, b: number): string => (b > 0 ? (a / b).toFixed(2) : 'n/a (baseline 0)');
-    console.log(`samples: ${room.length} every ${SAMPLE_MS} ms, frames delayed 80 ± 40 ms`);
-    console.log(`room  |viewer - owner|: median ${ms(roomMedian)} ms, p95 ${ms(p95(room))} ms`);
-    console.log(`local |a - b|:          median ${ms(localMedian)} ms, p95 ${ms(p95(local))} ms`);
-    console.log(`ratio room/local: median ${ratio(roomMedian, localMedian)}, p95 ${ratio(p95(room), p95(local))}`);
-    console.log(`goal: room median ≤ ${GOAL_MEDIAN_MS} ms: ${roomMedian <= GOAL_MEDIAN_MS ? 'met' : 'NOT met'}`);
-    if (roomMedian > GOAL_MEDIAN_MS) process.exitCode = 1;
+    console.log(`samples: ${room.length} every ${SAMPLE_MS} ms from the viewer's first playing, frames delayed 80 ± 40 ms`);
+    console.log(`viewer playing ${ms(playingAtMs)} ms after its join; first gap ${ms(session[0].gapMs)} ms`);
+    console.log(`time to converge (within ${IN_STEP_MS} ms for ${STAYS_MS} ms): ${converged === null ? 'never' : `${ms(converged)} ms after the join`}`);
+    console.log(`gap ${GOAL_AFTER_JOIN_MS} ms after the join: ${atGoal === undefined ? 'n/a' : `${ms(atGoal.gapMs)} ms`}`);
+    console.log(`room  |viewer - owner|: median ${ms(roomMedian)} ms, p95 ${ms(roomP95)} ms, max ${ms(Math.max(...room))} ms`);
+    console.log(`local |a - b|:          median ${ms(median(local))} ms, p95 ${ms(p95(local))} ms`);
+    console.log(`ratio room/local: median ${ratio(roomMedian, median(local))}, p95 ${ratio(roomP95, p95(local))}`);
+    const inStep = atGoal !== undefined && atGoal.gapMs <= IN_STEP_MS && converged !== null && converged <= GOAL_AFTER_JOIN_MS;
+    console.log(`goal: within ${IN_STEP_MS} ms ${GOAL_AFTER_JOIN_MS} ms after the join: ${inStep ? 'met' : 'NOT met'}`);
+    console.log(`goal: session p95 ≤ ${GOAL_P95_MS} ms: ${roomP95 <= GOAL_P95_MS ? 'met' : 'NOT met'}`);
+    if (!inStep || roomP95 > GOAL_P95_MS) process.exitCode = 1;
   } finally {
     reports.stop();
     for (const m of members) await m.close();
@@ -146,7 +202,18 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+// A run that hangs is a failure too: the limit ends it however far it got.
+const limit = setTimeout(() => {
+  console.error(`the bench did not end within ${RUN_LIMIT_MS / 1000} s`);
+  process.exit(1);
+}, RUN_LIMIT_MS);
+limit.unref();
+main()
+  .catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    // Engines or sockets left over by a failure must not keep the process alive.
+    setTimeout(() => process.exit(), 2000).unref();
+  });

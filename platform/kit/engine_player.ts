@@ -265,9 +265,9 @@ class MirroredEnginePlayer implements EnginePlayer {
     await (await this.#alive()).setProperty('pause', true);
   }
 
-  async seek(positionMs: number): Promise<void> {
+  async seek(positionMs: number, options: { exact?: boolean } = {}): Promise<void> {
     if (!Number.isFinite(positionMs)) throw new PlatformError('invalidArgument', `cannot seek to ${positionMs}`);
-    await (await this.#alive()).command(['seek', formatSeconds(Math.max(0, positionMs)), 'absolute']);
+    await (await this.#alive()).command(['seek', formatSeconds(Math.max(0, positionMs)), options.exact === true ? 'absolute+exact' : 'absolute']);
   }
 
   async setVolume(volume: number): Promise<void> {

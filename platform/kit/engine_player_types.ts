@@ -129,7 +129,8 @@ export interface EnginePlayer {
   open(media: EngineMedia, options?: { play?: boolean }): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
-  seek(positionMs: number): Promise<void>;
+  /** To the key frame before the position; `exact` decodes on to the position itself. */
+  seek(positionMs: number, options?: { exact?: boolean }): Promise<void>;
   setVolume(volume: number): Promise<void>;
   setRate(rate: number): Promise<void>;
   setAudioTrack(track: EngineTrack): Promise<void>;

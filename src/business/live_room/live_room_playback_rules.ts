@@ -87,14 +87,35 @@ export function effectiveRoomPlayback(record: RecordPlayback, isOwner: boolean, 
   return { ...fromRecord, guard };
 }
 
+/** Where the owner was at a moment of this device's clock, as the last record or frame told it. */
+export interface OwnerAnchor {
+  positionMs: number;
+  atMs: number;
+  isPlaying: boolean;
+}
+
+/** The owner's position now: a playing owner has run on since the anchor, never past the media's end. */
+export function predictedOwnerPosition(anchor: OwnerAnchor, nowMs: number, durationMs: number | null): number {
+  const at = anchor.isPlaying ? anchor.positionMs + Math.max(0, nowMs - anchor.atMs) : anchor.positionMs;
+  return durationMs !== null && durationMs > 0 && durationMs < at ? durationMs : at;
+}
+
+/** A joining viewer further than this from the owner after opening seeks once more before it plays. */
+export const JOIN_ALIGN_MS = 120;
+/** Inside this the rate stays 1: position reports move in frame steps of about 40 ms. */
+const RATE_DEAD_BAND_MS = 25;
+/** The rate closes a gap over about this long, so a joining viewer is in step within a second or two. */
+const RATE_HORIZON_MS = 800;
+
 /**
- * A gentle rate for a playing viewer inside the tolerance: it closes the gap over about one
- * sync period without a seek. 1 when close enough.
+ * The rate for a playing viewer inside the tolerance, closing the gap without a seek; 1 when close
+ * enough. Rounded to steps of 0.05 so that small wobbles of the gap send the engine nothing.
  */
 export function catchUpRate(targetMs: number, positionMs: number): number {
   const gap = targetMs - positionMs;
-  if (Math.abs(gap) < 40) return 1;
-  return Math.min(1.25, Math.max(0.8, 1 + gap / 2000));
+  if (Math.abs(gap) < RATE_DEAD_BAND_MS) return 1;
+  const rate = Math.min(1.5, Math.max(0.75, 1 + gap / RATE_HORIZON_MS));
+  return Math.round(rate * 20) / 20;
 }
 
 /** Someone besides the owner is in the room. */

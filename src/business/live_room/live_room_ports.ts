@@ -7,7 +7,8 @@ export interface RoomPlayer {
   initialize(options?: { position?: number }): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
-  seekTo(positionMs: number): Promise<void>;
+  /** `exact` lands on the position itself, not the key frame before it. */
+  seekTo(positionMs: number, options?: { exact?: boolean }): Promise<void>;
   setPlaybackSpeed(speed: number): Promise<void>;
   dispose(): Promise<void>;
   addListener(listener: () => void): Disposer;

@@ -12,8 +12,8 @@ import { RoomPart, type RoomBus, type RoomEvents } from './live_room_bus';
 import { looksLikeAudioSource, sameRoomMediaUrl } from './live_room_media_rules';
 import type { RoomSay } from './live_room_phrases';
 import {
-  NO_GUARD, VIEWER_TOLERANCE_MS, catchUpRate, effectiveRoomPlayback, hasViewerMember, isPlaybackEventForCurrentSource, isRepeatedRemote, remotePlaybackPosition,
-  type AppliedRemote, type OwnerGuard,
+  JOIN_ALIGN_MS, NO_GUARD, VIEWER_TOLERANCE_MS, catchUpRate, effectiveRoomPlayback, hasViewerMember, isPlaybackEventForCurrentSource, isRepeatedRemote,
+  predictedOwnerPosition, remotePlaybackPosition, type AppliedRemote, type OwnerAnchor, type OwnerGuard,
 } from './live_room_playback_rules';
 import type { RoomPlayer, RoomPlayers } from './live_room_ports';
 import { roomResolutionLabel } from './live_room_resolution_policy';
@@ -50,6 +50,8 @@ export class LiveRoomRoomPlayer extends RoomPart {
   private ownerSyncTimer: Disposer | null = null;
   /** The last record: a viewer's seek goes back to its position. */
   private lastRoom: WatchTogetherRoomModel | null = null;
+  /** A viewer's latest word of the owner's playback, to predict where the owner is between frames. */
+  private ownerAnchor: OwnerAnchor | null = null;
 
   constructor(private readonly d: RoomPlayerDeps) {
     super(d.bus);
@@ -57,6 +59,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
     this.listen('roomApplied', (applied) => this.onRoomApplied(applied));
     this.listen('roomVideoChanged', ({ payload, url, previousUrl, isPlaying }) => {
       const target = remotePlaybackPosition(payload, isPlaying, d.clock.now(), this.durationMs());
+      this.noteOwner(target, isPlaying);
       if (sameRoomMediaUrl(url, previousUrl) && this.isPlayerReady()) void this.syncExistingRoomPlayer(true, target, isPlaying);
       else void this.openRoomPlayer(url, () => d.bus.emit('roomPlayerFailed', { showsError: false }), target, isPlaying);
     });
@@ -67,6 +70,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
     this.listen('roomCleared', ({ toLobby }) => {
       this.disposeRoomPlayer();
       this.ownerGuard = NO_GUARD;
+      this.ownerAnchor = null;
       if (!toLobby) return;
       this.lastRemote = null;
       this.lastPlaybackRevision = 0;
@@ -120,6 +124,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
     const keepsOwnPlayer = isOwner && !needsPlayer && !forcedStart && player !== null && player.value.isInitialized;
     this.write({ isPlaying: keepsOwnPlayer && player !== null ? player.value.isPlaying : playing });
     this.lastRoom = room;
+    if (!isOwner) this.noteOwner(effective.positionMs, playing);
     this.updateOwnerPlaybackSyncTimer();
     if (!needsPlayer) {
       await this.syncExistingRoomPlayer(!isOwner, effective.positionMs, playing);
@@ -155,6 +160,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
     const hasType = 'media_type' in payload || 'mediaType' in payload;
     this.d.bus.emit('mediaKindSynced', { isAudio: hasType ? normalizedMediaType(pick(payload, 'media_type', 'mediaType')) === 'audio' : s.isAudio || looksLikeAudioSource(s.playUrl) });
     const target = remotePlaybackPosition(payload, playing, this.d.clock.now(), this.durationMs());
+    this.noteOwner(target, playing);
     this.write({ isPlaying: playing });
     if (playing && Math.abs(player.value.position - target) <= VIEWER_TOLERANCE_MS) {
       // Inside the tolerance no seek: a small rate change closes the gap by the next sync.
@@ -170,7 +176,50 @@ export class LiveRoomRoomPlayer extends RoomPart {
     const player = this.player;
     if (player === null || rate === this.playbackRate) return;
     this.playbackRate = rate;
-    await player.setPlaybackSpeed(rate);
+    try {
+      await player.setPlaybackSpeed(rate);
+    } catch (e) {
+      // Asked again on the next tick.
+      this.playbackRate = Number.NaN;
+      throw e;
+    }
+  }
+
+  private noteOwner(positionMs: number, isPlaying: boolean): void {
+    if (!this.d.state.isOwner) this.ownerAnchor = { positionMs, atMs: this.d.clock.now(), isPlaying };
+  }
+
+  /** Where the owner is now by the latest word of it, or null when the owner is not known to play. */
+  private ownerPositionNow(atMs = this.d.clock.now()): number | null {
+    const anchor = this.ownerAnchor;
+    return anchor !== null && anchor.isPlaying && !this.d.state.isOwner ? predictedOwnerPosition(anchor, atMs, this.durationMs()) : null;
+  }
+
+  /**
+   * A playing viewer inside the tolerance follows the owner's predicted position by its rate on
+   * every report of its own position, rather than once a sync period.
+   */
+  private followOwner(player: RoomPlayer): void {
+    const target = this.ownerPositionNow();
+    const v = player.value;
+    if (target === null || this.d.state.playerOpening || !v.isPlaying || v.isBuffering || Math.abs(target - v.position) > VIEWER_TOLERANCE_MS) return;
+    this.setRate(catchUpRate(target, v.position)).catch((e: unknown) => this.d.log('watch together rate change failed', { error: String(e) }));
+  }
+
+  /**
+   * A joining viewer lands where the owner is now, not where the record said: an exact seek to the
+   * predicted position, and a second one aimed as far ahead as the first took when that was long.
+   */
+  private async alignWithOwner(player: RoomPlayer): Promise<void> {
+    let leadMs = 0;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const startedAt = this.d.clock.now();
+      const target = this.ownerPositionNow(startedAt + leadMs);
+      if (target === null || player !== this.player) return;
+      await player.seekTo(target, { exact: true });
+      leadMs = this.d.clock.now() - startedAt;
+      if (leadMs <= JOIN_ALIGN_MS) return;
+    }
   }
 
   shouldApplyRemotePlayback(target: number, playing: boolean): boolean {
@@ -308,7 +357,9 @@ export class LiveRoomRoomPlayer extends RoomPart {
     this.playbackRate = 1;
     this.playerTick = player.addListener(() => {
       const now = this.player;
-      if (now !== null && this.isPlayerReady()) this.d.bus.emit('playerProgressed', { player: now });
+      if (now === null || !this.isPlayerReady()) return;
+      this.followOwner(now);
+      this.d.bus.emit('playerProgressed', { player: now });
     });
     this.write({ playerReady: true });
     const isCurrent = (): boolean => !this.disposed && gen === this.generation && this.player === player;
@@ -329,6 +380,7 @@ export class LiveRoomRoomPlayer extends RoomPart {
       return;
     }
     await player.pause();
+    if (playing) await this.alignWithOwner(player);
     if (!isCurrent()) {
       void this.releasePlayer(player);
       return;

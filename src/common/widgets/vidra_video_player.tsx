@@ -263,10 +263,10 @@ export class VideoPlayerController {
     await this.engineCall(() => player.pause());
   }
 
-  /** `position` in ms. */
-  async seekTo(position: number): Promise<void> {
+  /** `position` in ms; `exact` lands on the position itself rather than the key frame before it. */
+  async seekTo(position: number, options: { exact?: boolean } = {}): Promise<void> {
     if (this.isDisposed) return;
-    await this.engineCall(() => this.ensurePlayer().seek(position));
+    await this.engineCall(() => this.ensurePlayer().seek(position, options));
   }
 
   async setVolume(volume: number): Promise<void> {

@@ -187,7 +187,7 @@ describe('a viewer following playback events', () => {
     const p = viewer.player();
     p.change({ position: 9000 });
     await viewer.member.logic.handlePlaybackEvent({ position_ms: 10_000, is_playing: 1, sent_at: viewer.clock.now() });
-    expect(p.speed).toBeCloseTo(1.25);
+    expect(p.speed).toBeCloseTo(1.5);
     p.change({ position: 10_000 });
     await viewer.member.logic.handlePlaybackEvent({ position_ms: 10_000, is_playing: 1, sent_at: viewer.clock.now() });
     expect(p.speed).toBe(1);

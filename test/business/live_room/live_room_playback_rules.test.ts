@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  NO_GUARD, catchUpRate, effectiveRoomPlayback, isPlaybackEventForCurrentSource, isRepeatedRemote, remotePlaybackPosition,
+  NO_GUARD, catchUpRate, effectiveRoomPlayback, predictedOwnerPosition, isPlaybackEventForCurrentSource, isRepeatedRemote, remotePlaybackPosition,
 } from '../../../src/business/live_room/live_room_playback_rules';
 
 const NOW = 1_800_000_000_000;
@@ -62,11 +62,23 @@ describe("the owner's guard against a stale record", () => {
 describe('the catch-up rate inside the tolerance', () => {
   it.each([
     ['close enough', 10_000, 9_980, 1],
-    ['200 ms behind speeds up', 10_000, 9_800, 1.1],
-    ['200 ms ahead slows down', 10_000, 10_200, 0.9],
-    ['far behind is capped', 10_000, 7_000, 1.25],
-    ['far ahead is capped', 10_000, 13_000, 0.8],
+    ['200 ms behind speeds up', 10_000, 9_800, 1.25],
+    ['200 ms ahead slows down', 10_000, 10_200, 0.75],
+    ['40 ms behind, a small step', 10_000, 9_960, 1.05],
+    ['far behind is capped', 10_000, 7_000, 1.5],
+    ['far ahead is capped', 10_000, 13_000, 0.75],
   ])('%s', (_name, target, position, rate) => {
     expect(catchUpRate(target, position)).toBeCloseTo(rate);
+  });
+});
+
+describe('the owner\'s predicted position', () => {
+  it.each([
+    ['a playing owner runs on from its anchor', { positionMs: 50_000, atMs: 1000, isPlaying: true }, 2500, null, 51_500],
+    ['a paused owner stays', { positionMs: 50_000, atMs: 1000, isPlaying: false }, 2500, null, 50_000],
+    ['a clock behind the anchor adds nothing', { positionMs: 50_000, atMs: 1000, isPlaying: true }, 500, null, 50_000],
+    ['never past the end', { positionMs: 179_000, atMs: 0, isPlaying: true }, 5000, 180_000, 180_000],
+  ])('%s', (_name, anchor, now, duration, expected) => {
+    expect(predictedOwnerPosition(anchor, now, duration)).toBe(expected);
   });
 });

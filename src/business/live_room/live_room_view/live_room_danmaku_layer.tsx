@@ -4,8 +4,8 @@ import { cssColor } from '../../../common/style/color';
 import { danmakuViewKey, type WatchTogetherDanmaku } from '../live_room_chat';
 import type { LiveRoomState } from '../live_room_state';
 import { GREEN } from './live_room_accents';
-import { useElapsedMs, type RoomFrameClock } from './live_room_frame_clock';
-import { BULLET_MAX_WIDTH_SHARE, bulletFlightMs, bulletLaneTopPx, bulletLaneWidthPx, bulletLines, bulletProgress, bulletShiftPx } from './live_room_overlay_geometry';
+import { useFlight, type RoomFrameClock } from './live_room_frame_clock';
+import { BULLET_MAX_WIDTH_SHARE, bulletFlightMs, bulletKeyframes, bulletLaneTopPx, bulletLaneWidthPx, bulletLines } from './live_room_overlay_geometry';
 
 export interface DanmakuLayerProps {
   state: LiveRoomState;
@@ -34,17 +34,16 @@ export const LiveRoomDanmakuLayer = observer(function LiveRoomDanmakuLayer(props
 
 function DanmakuBullet(props: { line: WatchTogetherDanmaku; lane: number; top: number; laneWidthPx: number; clock: RoomFrameClock }): ReactNode {
   const { line, lane, laneWidthPx } = props;
-  const flightMs = bulletFlightMs(lane);
-  const elapsedMs = useElapsedMs(props.clock, flightMs);
   const pill = useRef<HTMLDivElement>(null);
-  const shiftPx = bulletShiftPx(bulletProgress(elapsedMs, flightMs), laneWidthPx, pill.current?.offsetWidth ?? 0);
+  // Flown by the compositor: a new line rebuilds the layer, never a frame of the flight.
+  useFlight(props.clock, pill, bulletFlightMs(lane), (el) => bulletKeyframes(laneWidthPx, el.offsetWidth), `${laneWidthPx}`);
   return (
     <div
       ref={pill}
       data-bullet={line.id}
       data-lane={lane}
       style={{
-        position: 'absolute', left: 0, top: props.top, transform: `translateX(${shiftPx}px)`, maxWidth: laneWidthPx * BULLET_MAX_WIDTH_SHARE,
+        position: 'absolute', left: 0, top: props.top, willChange: 'transform', maxWidth: laneWidthPx * BULLET_MAX_WIDTH_SHARE,
         padding: '3px 10px', borderRadius: 14, background: 'rgba(0,0,0,0.34)', border: '1px solid rgba(255,255,255,0.12)',
         color: line.isMine ? cssColor(GREEN) : '#fff', fontSize: 13, fontWeight: 700, textShadow: '0 1px 3px rgba(0,0,0,0.7)',
         whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', boxSizing: 'border-box',

@@ -1,23 +1,59 @@
-import { useEffect, useState } from 'react';
-import type { FrameScheduler } from '../../../../platform/kit';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
-/** What an animation of the room reads: the time, and a way to run once after the next frame. */
-export interface RoomFrameClock {
-  now(): number;
-  afterFrame: FrameScheduler;
+/** A running flight of one element; its keyframes and length may change, never its time flown. */
+export interface RoomAnimation {
+  update(keyframes: Keyframe[], durationMs: number): void;
+  cancel(): void;
 }
 
 /**
- * Milliseconds since the caller was first shown, redrawn every frame until `untilMs`. The start is
- * kept across rebuilds, so a keyed element never restarts its animation.
+ * What an animation of the room reads: the time, and a way to run keyframes of transform and
+ * opacity off the main thread, `elapsedMs` into them.
  */
-export function useElapsedMs(clock: RoomFrameClock, untilMs: number): number {
+export interface RoomFrameClock {
+  now(): number;
+  animate(element: HTMLElement, keyframes: Keyframe[], timing: { durationMs: number; elapsedMs: number }): RoomAnimation;
+}
+
+/** The page's clock: flights run as Web Animations, which the compositor moves with no render of the page. */
+export function compositorFrameClock(now: () => number): RoomFrameClock {
+  return {
+    now,
+    animate(element, keyframes, { durationMs, elapsedMs }) {
+      const animation = element.animate(keyframes, { duration: durationMs, fill: 'forwards', easing: 'linear' });
+      animation.currentTime = elapsedMs;
+      return {
+        update(next, duration) {
+          if (animation.effect instanceof KeyframeEffect) animation.effect.setKeyframes(next);
+          animation.effect?.updateTiming({ duration });
+        },
+        cancel: () => animation.cancel(),
+      };
+    },
+  };
+}
+
+/**
+ * Flies the element through `keyframes(element)` over `durationMs` from its first showing. The
+ * start is kept across rebuilds: a changed lane or width changes the flight, not the time flown.
+ */
+export function useFlight(
+  clock: RoomFrameClock, element: RefObject<HTMLElement | null>, durationMs: number, keyframes: (element: HTMLElement) => Keyframe[], shape: string,
+): void {
   const [startMs] = useState(() => clock.now());
-  // A new object every frame, so a frame in which no time passed still asks for the next one.
-  const [frame, setFrame] = useState({ elapsedMs: 0 });
-  useEffect(() => {
-    if (frame.elapsedMs >= untilMs) return undefined;
-    return clock.afterFrame(() => setFrame({ elapsedMs: clock.now() - startMs }));
-  }, [clock, frame, startMs, untilMs]);
-  return frame.elapsedMs;
+  const animation = useRef<RoomAnimation | null>(null);
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (el === null) return;
+    if (animation.current === null) animation.current = clock.animate(el, keyframes(el), { durationMs, elapsedMs: clock.now() - startMs });
+    else animation.current.update(keyframes(el), durationMs);
+    // The keyframes follow from `shape`; a new function every render is no change.
+  }, [clock, element, durationMs, shape, startMs]);
+  useLayoutEffect(
+    () => () => {
+      animation.current?.cancel();
+      animation.current = null;
+    },
+    [],
+  );
 }

@@ -52,6 +52,11 @@ export function bulletProgress(elapsedMs: number, flightMs: number): number {
   return Math.min(1, Math.max(0, 1 - elapsedMs / flightMs));
 }
 
+/** A bullet's flight as keyframes: from its entry to wholly past the left edge, at a steady speed. */
+export function bulletKeyframes(laneWidthPx: number, bulletWidthPx: number): Keyframe[] {
+  return [1, 0].map((t) => ({ transform: `translateX(${bulletShiftPx(t, laneWidthPx, bulletWidthPx)}px)` }));
+}
+
 export interface ReactionPlacement {
   key: string;
   reaction: WatchTogetherReaction;
@@ -83,6 +88,18 @@ export interface BubbleFrame {
 }
 
 const easeOut = (t: number): number => 1 - (1 - t) ** 3;
+
+/** Keyframes of a reaction's rise sampled this often, the easing drawn by straight steps between. */
+const REACTION_KEYFRAMES = 12;
+
+/** A reaction bubble's one rise as keyframes of opacity and transform. */
+export function reactionKeyframes(emphasised: boolean): Keyframe[] {
+  return Array.from({ length: REACTION_KEYFRAMES + 1 }, (_, i) => {
+    const offset = i / REACTION_KEYFRAMES;
+    const frame = reactionBubbleFrame(offset * REACTION_FLIGHT_MS, emphasised);
+    return { offset, opacity: frame.opacity, transform: `translateY(${-frame.risePx}px) scale(${frame.scale})` };
+  });
+}
 
 /** A reaction bubble at a moment of its one rise. */
 export function reactionBubbleFrame(elapsedMs: number, emphasised: boolean): BubbleFrame {

@@ -8,6 +8,7 @@ import type { LiveRoomState } from '../live_room_state';
 import type { WatchTogetherNearbyRoomModel } from '../watch_together_records';
 import type { LobbyRoomType } from '../watch_together_lobby_rules';
 import { roomAccent } from './live_room_accents';
+import { ReactionRegion } from './live_room_reactions';
 import { ConfirmSheet } from './live_room_member_sheet';
 import { peopleSheets } from './live_room_people_sheets';
 import { CreateRoomSheet, JoinRoomSheet, RoomPreviewSheet, RoomReportSheet } from './live_room_lobby_sheets';
@@ -270,7 +271,7 @@ export const LiveRoomFrame = observer(function LiveRoomFrame(props: { logic: Liv
           {s.roomType === 'couple' ? pair('TA 来了，双人座位已点亮', 'TA كەلدى، ئىككى كىشىلىك ئورۇن يورۇدى', isUg) : pair('追剧小能手 入座并跟上进度', 'كۆرۈش ماھىرى ئورۇن ئېلىپ ماسلاشتى', isUg)}
         </div>
       ) : null}
-      {s.reactions.length > 0 && regions.reactions ? <div data-region="reactions" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{regions.reactions()}</div> : null}
+      {regions.reactions ? <ReactionRegion state={s} region="reactions" render={regions.reactions} /> : null}
       {giftCombo}
       {creating}
     </div>

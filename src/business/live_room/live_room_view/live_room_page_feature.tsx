@@ -7,6 +7,7 @@ import { addPages } from '../../../common/app/page_feature';
 import { isArgMap } from '../../../common/routes/route_arguments';
 import { RouteNames } from '../../../common/routes/names';
 import { LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING } from '../live_room_tokens';
+import { compositorFrameClock } from './live_room_frame_clock';
 import { LiveRoomPage, type LiveRoomPageEnv } from './live_room_page';
 import { pagePhrase } from './live_room_page_texts';
 import { platformRoomViewport } from './live_room_viewport';
@@ -24,7 +25,7 @@ export const liveRoomPageFeature: FeatureModule = {
     const user = c.get(USER_STORE);
     const createLogic = c.get(LIVE_ROOM_LOGIC_FACTORY);
     const platform = c.get(PLATFORM);
-    const frameClock = { now: () => clock.now(), afterFrame: platform.afterNextFrame };
+    const frameClock = compositorFrameClock(() => clock.now());
     const viewport = platformRoomViewport(platform);
     const settings = c.get(SETTINGS);
     const translations = c.get(TRANSLATIONS);

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import type { LiveRoomState } from '../live_room_state';
 import { roomAccent } from './live_room_accents';
-import { useElapsedMs, type RoomFrameClock } from './live_room_frame_clock';
-import { REACTION_FLIGHT_MS, fullScreenReactionPlacements, reactionBubbleFrame, roomReactionPlacements, type ReactionPlacement } from './live_room_overlay_geometry';
+import { useFlight, type RoomFrameClock } from './live_room_frame_clock';
+import { REACTION_FLIGHT_MS, fullScreenReactionPlacements, reactionKeyframes, roomReactionPlacements, type ReactionPlacement } from './live_room_overlay_geometry';
 
 export interface ReactionOverlayProps {
   state: LiveRoomState;
@@ -26,6 +26,16 @@ export const LiveRoomVideoReactions = observer(function LiveRoomVideoReactions(p
   return <ReactionLayer name="video" placements={fullScreenReactionPlacements(state.reactions)} color={roomAccent(state.roomType)} clock={props.clock} />;
 });
 
+/**
+ * The box the reactions are drawn in, present only while there are any. An observer of its own,
+ * so that the room's reactions, a dozen a second when busy, redraw this alone and not the room.
+ */
+export const ReactionRegion = observer(function ReactionRegion(props: { state: LiveRoomState; render: () => ReactNode; fullScreenOnly?: boolean; region?: string }): ReactNode {
+  const { state } = props;
+  if (state.reactions.length === 0 || (props.fullScreenOnly === true && !state.isFullScreen)) return null;
+  return <div data-region={props.region} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{props.render()}</div>;
+});
+
 function ReactionLayer(props: { name: string; placements: readonly ReactionPlacement[]; color: Argb; clock: RoomFrameClock }): ReactNode {
   return (
     <div data-reactions={props.name} dir="ltr" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}>
@@ -38,17 +48,19 @@ function ReactionLayer(props: { name: string; placements: readonly ReactionPlace
 
 function ReactionBubble(props: { placement: ReactionPlacement; color: Argb; clock: RoomFrameClock }): ReactNode {
   const { placement, color } = props;
-  const frame = reactionBubbleFrame(useElapsedMs(props.clock, REACTION_FLIGHT_MS), placement.emphasised);
+  const bubble = useRef<HTMLDivElement>(null);
+  useFlight(props.clock, bubble, REACTION_FLIGHT_MS, () => reactionKeyframes(placement.emphasised), String(placement.emphasised));
   const size = placement.emphasised ? 52 : 42;
   return (
     <div
+      ref={bubble}
       data-reaction={placement.key}
       style={{
         position: 'absolute', left: placement.leftPx, right: placement.rightPx, bottom: placement.bottomPx, width: size, height: size,
         borderRadius: placement.emphasised ? 18 : 21, display: 'flex', alignItems: 'center', justifyContent: 'center',
         background: cssColor(withOpacity(color, 0.18)), border: `1px solid ${cssColor(withOpacity(color, 0.38))}`,
         boxShadow: `0 0 ${placement.emphasised ? 32 : 22}px ${cssColor(withOpacity(color, 0.28))}`, fontSize: placement.emphasised ? 29 : 24,
-        opacity: frame.opacity, transform: `translateY(${-frame.risePx}px) scale(${frame.scale})`,
+        willChange: 'transform, opacity',
       }}
     >
       {placement.reaction.reaction}

@@ -8,6 +8,7 @@ import { AudioStage } from './live_room_audio_stage';
 import { FullScreenRoomControls } from './live_room_fullscreen';
 import { currentRoomVideoTitle } from './live_room_header';
 import { pagePhrase, pair } from './live_room_page_texts';
+import { ReactionRegion } from './live_room_reactions';
 import { DanmakuToggle, FullScreenButton, OwnerVideoActions, RoomSeekBar, pill, round, useRoomPlayerValue, type StageEnv } from './live_room_stage_controls';
 import { roomStatusText, shouldShowStatusHint, shouldShowVideoControls, shouldShowWaitingVideoCover, stageKind, type PlayerValue } from './live_room_stage_rules';
 
@@ -81,7 +82,7 @@ export const LiveRoomStage = observer(function LiveRoomStage(props: { logic: Liv
       {initialised && !s.playerOpening ? null : <RoomVideoPoster cover={s.cover} isUg={env.isUg} />}
       {shouldShowWaitingVideoCover(s, value) ? <img data-waiting-cover="" alt="" src={s.cover} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', background: '#000', pointerEvents: 'none' }} /> : null}
       {s.danmakuOverlayOn && env.danmakuLayer ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{env.danmakuLayer()}</div> : null}
-      {s.isFullScreen && s.reactions.length > 0 && env.reactionLayer ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{env.reactionLayer()}</div> : null}
+      {env.reactionLayer ? <ReactionRegion state={s} fullScreenOnly render={env.reactionLayer} /> : null}
       {s.isFullScreen ? (
         <FullScreenRoomControls logic={logic} env={env} value={value} shown={shown} />
       ) : (

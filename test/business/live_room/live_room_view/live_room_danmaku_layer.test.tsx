@@ -54,7 +54,7 @@ describe('danmaku over the picture', () => {
     expect(shiftOf(2)).toBeLessThan(240);
     f.tick(10_000);
     expect([2, 3, 4, 5].map(shiftOf)).toEqual([-288, -288, -288, -288]);
-    expect(f.scheduler.pendingCount).toBe(0);
+    expect(f.running()).toBe(0);
   });
 
   it.each([

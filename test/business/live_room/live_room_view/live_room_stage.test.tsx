@@ -5,13 +5,14 @@ import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '..
 import { watchTitleUrl } from '../../../../dev/service/routes/watch_together_routes';
 import type { DevService } from '../../../../dev/service/server';
 import { runInAction } from 'mobx';
-import { ManualFrameScheduler, systemClock } from '../../../../platform/kit';
+import { systemClock } from '../../../../platform/kit';
 import { LiveRoomFrame, type RoomRegions } from '../../../../src/business/live_room/live_room_view/live_room_page';
 import { showEpisodeSheet, showResolutionSheet } from '../../../../src/business/live_room/live_room_view/live_room_stage';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { FakeRoomPlayer } from '../support/fake_room_player';
 import { roomMember, type RoomMember } from '../support/room_member';
 import { TestViewport } from './support/room_viewport';
+import { frames } from './support/room_frames';
 
 let svc: DevService;
 useDevService((s) => (svc = s));
@@ -63,7 +64,7 @@ function Room(props: { m: RoomMember; isUg: boolean; asked: string[]; toasts: st
       return () => void props.guards.splice(props.guards.indexOf(guard), 1);
     },
     openSheet: (build: (close: () => void) => ReactNode) => new Promise<void>((done) => setSheet(build(() => { setSheet(null); done(); }))),
-    frameClock: { now: () => 0, afterFrame: new ManualFrameScheduler().schedule },
+    frameClock: frames().view,
     viewport: new TestViewport(),
   };
   return (
