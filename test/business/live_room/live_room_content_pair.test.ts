@@ -68,7 +68,10 @@ describe('choosing content for a room, owner and viewer on the local service', (
     expect(owner.toasts).toContain('已切换选集');
 
     await owner.logic.selectChooseContentItem(candidate({ id: '5001', title: '短剧', isShort: true }));
-    await until('the short drama in the room', () => viewer.state.videoId === '5001' && playing(viewer));
+    // The episode is ten seconds long: on a loaded machine the owner may have played it out before the
+    // viewer's player is open, and the viewer then rightly waits at the start with the room paused.
+    await until('the short drama in the room', () =>
+      viewer.state.videoId === '5001' && viewer.state.playUrl === owner.state.playUrl && viewer.logic.roomPlayer?.value.isInitialized === true && (playing(viewer) || !playing(owner)));
     expect(owner.state.episodes.every((e) => e.isShort)).toBe(true);
 
     await owner.logic.selectChooseContentItem(candidate({ id: '201', title: '福乐智慧', isRadio: true }));
