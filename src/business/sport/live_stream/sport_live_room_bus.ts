@@ -1,0 +1,25 @@
+/** The match room's facts: its parts tell them over one typed bus and none holds another. */
+import { PageBus, PagePart } from '../../../common/utils/page_bus';
+import type { SportLiveRoomSnapshot } from './sport_live_room_snapshot';
+import type { SnapshotDecision } from './sport_live_snapshot_decision';
+import type { SportMatchLineup } from './sport_match_lineup';
+
+export interface SportLiveRoomEvents {
+  // ---- start-up and snapshot
+  /** The room read its route arguments; its loads may start. */
+  roomStarted: void;
+  /** A snapshot was decided and applied to the room's state. */
+  snapshotApplied: { snapshot: SportLiveRoomSnapshot; decision: SnapshotDecision };
+  /** Neither snapshot call answered; `showsError` when the room now shows its failure text. */
+  snapshotFailed: { showsError: boolean };
+  lineupLoaded: { lineup: SportMatchLineup };
+  lineupFailed: void;
+}
+
+export class SportLiveRoomBus extends PageBus<SportLiveRoomEvents> {
+  constructor(log: (message: string, fields?: Record<string, unknown>) => void) {
+    super('match room', log);
+  }
+}
+
+export abstract class SportLiveRoomPart extends PagePart<SportLiveRoomEvents> {}
