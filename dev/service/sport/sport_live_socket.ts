@@ -64,7 +64,7 @@ export class SportLiveSocket {
     for (const socket of this.rooms.get(matchId)?.members ?? []) {
       const member = this.members.get(socket);
       if (member?.batches === true) socket.send('message_batch', { match_id: matchId, messages: [message] });
-      else socket.send('message', { ...message, match_id: matchId });
+      else socket.send('message', { match_id: matchId, message });
     }
   }
 

@@ -1,6 +1,6 @@
 /** The match room's facts: its parts tell them over one typed bus and none holds another. */
 import { PageBus, PagePart } from '../../../common/utils/page_bus';
-import type { SportLiveRoomSnapshot } from './sport_live_room_snapshot';
+import type { SportLiveChatMessage, SportLiveRoomSnapshot } from './sport_live_room_snapshot';
 import type { SnapshotDecision } from './sport_live_snapshot_decision';
 import type { SportMatchLineup } from './sport_match_lineup';
 
@@ -14,6 +14,14 @@ export interface SportLiveRoomEvents {
   snapshotFailed: { showsError: boolean };
   lineupLoaded: { lineup: SportMatchLineup };
   lineupFailed: void;
+
+  // ---- feed
+  /** The feed's connection changed; polling re-times itself on it. */
+  feedConnectionChanged: { connected: boolean };
+  /** The feed told how many watch; the viewer count only rises on it. */
+  viewersCounted: { onlineCount: number };
+  /** Chat lines came by the feed. */
+  chatHeard: { messages: SportLiveChatMessage[] };
 }
 
 export class SportLiveRoomBus extends PageBus<SportLiveRoomEvents> {

@@ -35,6 +35,8 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
   ) {
     super(bus);
     this.guard = new LiveToReplayGuard((m) => deps.log(m));
+    // The feed never lowers the count: snapshots and polls do.
+    this.listen('viewersCounted', ({ onlineCount }) => void (state.viewerCount = Math.max(state.viewerCount, onlineCount)));
   }
 
   /** Never throws; a silent load shows no failure. */
