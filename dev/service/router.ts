@@ -28,6 +28,8 @@ export interface ServiceRequest {
  */
 export type RouteHandler = (request: ServiceRequest) => unknown;
 export type WsHandler = (socket: JsonSocket, request: ServiceRequest) => void;
+/** What a socket route does with a handshake before it upgrades: refusing answers 403, stalling never answers. */
+export type WsGate = (request: ServiceRequest) => 'accept' | 'refuse' | 'stall';
 
 export type RouteMatch<H> =
   | { kind: 'found'; handler: H; params: Record<string, string> }
@@ -41,6 +43,7 @@ interface Route<H> {
   pattern: string;
   matcher: PathMatcher;
   handler: H;
+  gate?: WsGate;
 }
 
 /** Routes by method and path: exact paths, ":name" segments and a trailing "/*". */
@@ -65,9 +68,9 @@ export class Router {
     return this._add(method.toUpperCase(), path, handler);
   }
 
-  ws(path: string, handler: WsHandler): this {
+  ws(path: string, handler: WsHandler, gate?: WsGate): this {
     if (this._wsRoutes.some((r) => r.pattern === path)) throw new Error(`WebSocket route registered twice: ${path}`);
-    this._wsRoutes.push({ method: 'GET', pattern: path, matcher: compilePath(path), handler });
+    this._wsRoutes.push({ method: 'GET', pattern: path, matcher: compilePath(path), handler, gate });
     return this;
   }
 
@@ -86,10 +89,10 @@ export class Router {
     return allowed.size > 0 ? { kind: 'wrongMethod', allowed: [...allowed] } : { kind: 'none' };
   }
 
-  matchWs(path: string): RouteMatch<WsHandler> {
+  matchWs(path: string): RouteMatch<WsHandler> & { gate?: WsGate } {
     for (const route of this._wsRoutes) {
       const params = route.matcher(path);
-      if (params !== null) return { kind: 'found', handler: route.handler, params };
+      if (params !== null) return { kind: 'found', handler: route.handler, params, gate: route.gate };
     }
     return { kind: 'none' };
   }

@@ -78,6 +78,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   registerRoutes(router, ctx);
 
   const sockets = new Set<JsonSocket>();
+  const stalled = new Set<Duplex>();
   const wss = new WebSocketServer({ noServer: true });
   const server = createServer((req, res) => {
     handleHttp(req, res, router, requests, clock).catch((e: unknown) => {
@@ -86,7 +87,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       else res.destroy();
     });
   });
-  server.on('upgrade', (req, socket, head) => handleUpgrade(req, socket, head, wss, router, requests, clock, sockets));
+  server.on('upgrade', (req, socket, head) => handleUpgrade(req, socket, head, wss, router, requests, clock, sockets, stalled));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -109,6 +110,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     close() {
       closing ??= new Promise<void>((resolve) => {
         for (const socket of sockets) socket.socket.terminate();
+        for (const socket of stalled) socket.destroy();
         wss.close();
         server.close(() => resolve());
         server.closeAllConnections();
@@ -176,6 +178,7 @@ function handleUpgrade(
   requests: RequestLog,
   clock: Clock,
   sockets: Set<JsonSocket>,
+  stalled: Set<Duplex>,
 ): void {
   const base = requestBase(req);
   requests.add({ method: 'WS', path: base.path, query: base.query, headers: base.headers, body: null, atMs: clock.now() });
@@ -186,6 +189,17 @@ function handleUpgrade(
   }
   const request = serviceRequest(req, base, { kind: 'none' });
   request.params = match.params;
+  const decision = match.gate?.(request) ?? 'accept';
+  if (decision === 'refuse') {
+    socket.end('HTTP/1.1 403 Forbidden\r\nconnection: close\r\ncontent-length: 0\r\n\r\n');
+    return;
+  }
+  if (decision === 'stall') {
+    // Never answered: the client's own time-out ends it; the service's close destroys it.
+    stalled.add(socket);
+    socket.on('close', () => stalled.delete(socket));
+    return;
+  }
   wss.handleUpgrade(req, socket, head, (ws) => {
     const json = new JsonSocket(ws);
     sockets.add(json);

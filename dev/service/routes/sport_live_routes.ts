@@ -8,6 +8,7 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang, type BilingualText } from '../service_lang';
 import { liveMatchRoomsOf, type LiveMatchRoom } from '../sport/live_match_rooms';
+import { SPORT_LIVE_SOCKET_PATH, sportLiveSocketOf, type SportLiveSocketSwitch } from '../sport/sport_live_socket';
 import {
   chatAfter,
   findProduct,
@@ -49,6 +50,7 @@ export const SPORT_LIVE_PATHS = {
   leave: '/api/sport/liveLeave',
   testMode: '/dev/api/live_recharge_test_mode',
   records: '/dev/api/sport_live_records',
+  socketControl: '/dev/api/sport_live_socket',
 } as const;
 
 /** A recharge is whole yuan, at most this many. */
@@ -260,6 +262,43 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
   router.post(SPORT_LIVE_PATHS.heartbeat, record((room) => room.heartbeats));
   router.post(SPORT_LIVE_PATHS.predictionShare, record((room) => room.shares));
   router.post(SPORT_LIVE_PATHS.leave, record((room) => room.leaves));
+
+  // ---------------------------------------------------------------- the realtime feed
+
+  const feed = sportLiveSocketOf(ctx);
+  router.ws(SPORT_LIVE_SOCKET_PATH, (socket, req) => feed.attach(socket, req), feed.gate);
+  const SWITCHES: readonly SportLiveSocketSwitch[] = ['refuse', 'stall', 'acceptThenClose'];
+  /** action: drop | switch (name, on) | message (match_id, content) | members (match_id, online_count) | report. */
+  router.post(SPORT_LIVE_PATHS.socketControl, (req) => {
+    const fields = bodyFields(req) ?? {};
+    const matchId = intParam(req, 'match_id', 0);
+    switch (textParam(req, 'action')) {
+      case 'drop':
+        return { dropped: feed.drop() };
+      case 'switch': {
+        const name = SWITCHES.find((s) => s === textParam(req, 'name'));
+        if (name === undefined) return failure(req, 400, { zh: '开关错误', ug: 'ئالماشتۇرغۇچ خاتا' });
+        if (isOn(fields.on)) feed.switches.add(name);
+        else feed.switches.delete(name);
+        return { switches: [...feed.switches] };
+      }
+      case 'message': {
+        const room = rooms.room(matchId);
+        if (room === undefined) return failure(req, 404, TEXTS.noMatch);
+        const message = rooms.addMessage(room, {
+          user_id: 9100, nickname: 'RAVOSCOPE_9100', content: textParam(req, 'content'), type: 'chat', gift_id: '', selected_team: 0,
+          team_name: '', to_user_id: 0, to_nickname: '', is_vip: 0,
+        });
+        feed.pushMessage(matchId, { ...message });
+        return message;
+      }
+      case 'members':
+        feed.pushCount(matchId, intParam(req, 'online_count', 0));
+        return {};
+      default:
+        return { members: feed.report(), accepted: feed.accepted, switches: [...feed.switches] };
+    }
+  });
 
   router.get(SPORT_LIVE_PATHS.records, (req) => {
     const room = rooms.room(intParam(req, 'match_id', 0));

@@ -3,8 +3,8 @@
  * another. A fact whose consequences its teller must wait for (a room record applied, a room
  * entered) is told with `settle`, which waits for every listener's work.
  */
-import { runInAction } from '../../../platform/kit';
 import type { Disposer } from '../../../platform/ports';
+import { PageBus, PagePart } from '../../common/utils/page_bus';
 import type { JsonMap } from '../../common/wirra/json_value';
 import type { WatchTogetherDanmaku } from './live_room_chat';
 import type { WatchTogetherChooseContentItem } from './live_room_content_items';
@@ -123,81 +123,21 @@ export interface RoomEvents {
   giftSent: { text: string; reaction: string };
 }
 
-type Listener<P> = (payload: P) => void | Promise<void>;
-type Args<P> = [P] extends [void] ? [] : [payload: P];
-
-export class RoomBus {
-  private readonly listeners = new Map<keyof RoomEvents, Array<Listener<never>>>();
-
-  constructor(private readonly log: (message: string, fields?: Record<string, unknown>) => void) {}
-
-  on<K extends keyof RoomEvents>(name: K, listener: Listener<RoomEvents[K]>): Disposer {
-    const list = this.listeners.get(name) ?? [];
-    list.push(listener as Listener<never>);
-    this.listeners.set(name, list);
-    return () => {
-      const now = this.listeners.get(name) ?? [];
-      const at = now.indexOf(listener as Listener<never>);
-      if (at >= 0) now.splice(at, 1);
-    };
-  }
-
-  /** Tells a fact; a listener that throws or fails later is logged and the others still run. */
-  emit<K extends keyof RoomEvents>(name: K, ...args: Args<RoomEvents[K]>): void {
-    for (const work of this.run(name, args[0] as RoomEvents[K], true)) {
-      work.catch((e: unknown) => this.log('watch together room listener failed', { event: name, error: String(e) }));
-    }
-  }
-
-  /** Tells a fact and waits for what its listeners do; the first failure is the caller's. */
-  async settle<K extends keyof RoomEvents>(name: K, ...args: Args<RoomEvents[K]>): Promise<void> {
-    await Promise.all(this.run(name, args[0] as RoomEvents[K], false));
-  }
-
-  listenerCount(name: keyof RoomEvents): number {
-    return this.listeners.get(name)?.length ?? 0;
-  }
-
-  /** The listeners' synchronous writes are one change of the state, as one fact should be. */
-  private run<K extends keyof RoomEvents>(name: K, payload: RoomEvents[K], catchThrows: boolean): Array<Promise<void>> {
-    return runInAction(() => this.runListeners(name, payload, catchThrows));
-  }
-
-  private runListeners<K extends keyof RoomEvents>(name: K, payload: RoomEvents[K], catchThrows: boolean): Array<Promise<void>> {
-    const works: Array<Promise<void>> = [];
-    // A snapshot: listeners added or removed meanwhile count from the next fact.
-    for (const listener of [...(this.listeners.get(name) ?? [])]) {
-      try {
-        const work = (listener as Listener<RoomEvents[K]>)(payload);
-        if (work instanceof Promise) works.push(work);
-      } catch (e) {
-        if (!catchThrows) throw e;
-        this.log('watch together room listener failed', { event: name, error: String(e) });
-      }
-    }
-    return works;
+export class RoomBus extends PageBus<RoomEvents> {
+  constructor(log: (message: string, fields?: Record<string, unknown>) => void) {
+    super('watch together room', log);
   }
 }
 
 /** A part of the room: its listeners are set up in pairs and `dispose` removes them. */
-export abstract class RoomPart {
-  private readonly offs: Disposer[] = [];
-  protected disposed = false;
-
-  protected constructor(protected readonly bus: RoomBus) {}
-
-  protected listen<K extends keyof RoomEvents>(name: K, listener: Listener<RoomEvents[K]>): void {
-    this.offs.push(this.bus.on(name, listener));
+export abstract class RoomPart extends PagePart<RoomEvents> {
+  protected constructor(bus: RoomBus) {
+    super(bus);
   }
 
   /** Follows the room player through its facts. */
   protected watchPlayer(): RoomPlayerWatch {
-    return new RoomPlayerWatch(this.bus, (off) => this.offs.push(off));
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const off of this.offs.splice(0)) off();
+    return new RoomPlayerWatch(this.bus, (off) => this.track(off));
   }
 }
 
@@ -208,7 +148,7 @@ export abstract class RoomPart {
 export class RoomPlayerWatch {
   private current: RoomPlayer | null = null;
 
-  constructor(bus: RoomBus, offs: (off: Disposer) => void) {
+  constructor(bus: PageBus<RoomEvents>, offs: (off: Disposer) => void) {
     offs(bus.on('playerOpened', ({ player }) => void (this.current = player)));
     offs(bus.on('playerClosed', () => void (this.current = null)));
   }

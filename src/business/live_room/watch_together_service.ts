@@ -6,6 +6,7 @@ import type { Clock, Disposer, WebSocketConnection, WebSocketPort } from '../../
 import type { WatchTogetherChooseContentItem } from './live_room_content_items';
 import { isJsonMap, type JsonMap } from '../../common/wirra/json_value';
 import type { RequestPipeline } from '../../common/wirra/request_pipeline';
+import { isServiceSocketAddress, openWebSocket } from '../../common/utils/service_socket';
 import {
   WatchTogetherException, nearbyRoomFromJson, roomErrorOfNumber, roomFromJson, voteOptionFromJson, wsEventFromJson,
   type RecordContext, type WatchTogetherNearbyRoomModel, type WatchTogetherRoomModel, type WatchTogetherVoteOptionModel,
@@ -385,15 +386,12 @@ export class WatchTogetherService {
    */
   withAuth(wsUrl: string): string {
     let url: URL;
-    let service: URL;
     try {
       url = new URL(wsUrl);
-      service = new URL(this.deps.serviceOrigin());
     } catch {
       throw new WatchTogetherException('websocket', CONNECT_FAILED_TEXT);
     }
-    const schemeAllowed = url.protocol === 'wss:' || (url.protocol === 'ws:' && service.protocol === 'http:');
-    if (!schemeAllowed || url.hostname.toLowerCase() !== service.hostname.toLowerCase()) {
+    if (!isServiceSocketAddress(url, this.deps.serviceOrigin())) {
       this.deps.log('watch together websocket address refused', { host: url.host });
       throw new WatchTogetherException('websocket', CONNECT_FAILED_TEXT);
     }
@@ -410,35 +408,7 @@ export class WatchTogetherService {
   }
 
   private open(url: string, listen: (socket: WebSocketConnection) => void): Promise<WebSocketConnection> {
-    return new Promise((resolve, reject) => {
-      let socket: WebSocketConnection;
-      try {
-        socket = this.deps.webSocket.connect(url);
-      } catch (e) {
-        reject(e instanceof Error ? e : new Error(String(e)));
-        return;
-      }
-      listen(socket);
-      const stops: Disposer[] = [];
-      const settle = (error: Error | null): void => {
-        for (const stop of stops.splice(0)) stop();
-        if (error === null) resolve(socket);
-        else {
-          try {
-            socket.close();
-          } catch {
-            // Closing a socket that never opened may fail; it is dropped either way.
-          }
-          reject(error);
-        }
-      };
-      stops.push(
-        socket.on('opened', () => settle(null)),
-        socket.on('failed', ({ message }) => settle(new Error(message))),
-        socket.on('closed', ({ code }) => settle(new Error(`closed before open (${code})`))),
-        this.deps.clock.setTimeout(() => settle(new Error('open timed out')), WATCH_TOGETHER_SOCKET_OPEN_TIMEOUT_MS),
-      );
-    });
+    return openWebSocket(this.deps.webSocket, this.deps.clock, url, WATCH_TOGETHER_SOCKET_OPEN_TIMEOUT_MS, listen);
   }
 
   private handleSocketMessage(data: string | Uint8Array): void {

@@ -1,0 +1,72 @@
+/** The match room's names and titles in the app's language. */
+
+const LATIN_NAME = /^[A-Za-z0-9 .'-]+$/;
+const ARABIC = /[\u0600-\u06FF]/;
+
+export function hasArabicScript(text: string): boolean {
+  return ARABIC.test(text);
+}
+
+/** A plain-Latin name in capitals reads as a name (MANCHESTER UNITED FC → Manchester United FC); short acronyms stay. */
+export function readableSportName(text: string): string {
+  const trimmed = text.trim();
+  if (!LATIN_NAME.test(trimmed)) return trimmed;
+  return trimmed
+    .split(' ')
+    .filter((w) => w !== '')
+    .map((word) => {
+      const letters = word.replace(/[^A-Za-z]/g, '');
+      if (letters.length < 4 && letters === letters.toUpperCase()) return word;
+      const lower = word.toLowerCase();
+      return lower.charAt(0).toUpperCase() + lower.slice(1);
+    })
+    .join(' ');
+}
+
+/** The name under Uyghur, else the Chinese one; the other when empty; then the fallback. */
+export function localizedTeam(isUg: boolean, name: string, nameZh: string, fallback: string): string {
+  const first = (isUg ? name : nameZh).trim();
+  const other = (isUg ? nameZh : name).trim();
+  return readableSportName(first || other || fallback);
+}
+
+export const SPORT_TEXTS = {
+  home: { zh: '主队', ug: 'ساھىبخان كوماندا' },
+  away: { zh: '客队', ug: 'مېھمان كوماندا' },
+  league: { zh: '体育赛事', ug: 'تەنتەربىيە مۇسابىقىسى' },
+  live: { zh: '体育直播', ug: 'بىۋاستە تارقىتىش' },
+} as const;
+
+const UG_LEAGUES: Readonly<Record<string, string>> = {
+  体育赛事: 'تەنتەربىيە مۇسابىقىسى',
+  体育直播: 'بىۋاستە تارقىتىش',
+  赛事直播: 'نەق مەيدان مۇسابىقە',
+  正在直播: 'ھازىر بىۋاستە تارقىتىش قىلۋاتىدۇ',
+  世界杯: 'دۇنيا لوڭقىسى',
+  欧冠: 'ياۋروپا چېمپىيونلار بىرلەشمىسى',
+  英超: 'ئېنگلاند ئالىي بىرلەشمىسى',
+  西甲: 'ئىسپانىيە بىرلەشمىسى',
+  意甲: 'ئىتالىيە بىرلەشمىسى',
+  德甲: 'گېرمانىيە بىرلەشمىسى',
+  法甲: 'فرانسىيە بىرلەشمىسى',
+  亚洲杯: 'ئاسىيا لوڭقىسى',
+  网页源测试: 'تور مەنبە سىنىقى',
+};
+
+export function leagueTitle(isUg: boolean, leagueName: string): string {
+  const name = leagueName.trim();
+  if (name === '') return isUg ? SPORT_TEXTS.league.ug : SPORT_TEXTS.league.zh;
+  if (!isUg || hasArabicScript(name)) return name;
+  return Object.hasOwn(UG_LEAGUES, name) ? UG_LEAGUES[name] : name;
+}
+
+export function teamsTitle(team1: string, team2: string): string {
+  return team1.trim() !== '' && team2.trim() !== '' ? `${team1} VS ${team2}` : '';
+}
+
+/** Under Uyghur an Arabic-script title wins, else the teams; otherwise a title without Arabic script wins. */
+export function matchTitle(isUg: boolean, title: string, teams: string): string {
+  const t = title.trim();
+  const pick = isUg ? (hasArabicScript(t) ? t : teams || t) : t !== '' && !hasArabicScript(t) ? t : teams || t;
+  return pick || (isUg ? SPORT_TEXTS.live.ug : SPORT_TEXTS.live.zh);
+}

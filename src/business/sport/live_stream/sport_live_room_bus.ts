@@ -1,0 +1,33 @@
+/** The match room's facts: its parts tell them over one typed bus and none holds another. */
+import { PageBus, PagePart } from '../../../common/utils/page_bus';
+import type { SportLiveChatMessage, SportLiveRoomSnapshot } from './sport_live_room_snapshot';
+import type { SnapshotDecision } from './sport_live_snapshot_decision';
+import type { SportMatchLineup } from './sport_match_lineup';
+
+export interface SportLiveRoomEvents {
+  // ---- start-up and snapshot
+  /** The room read its route arguments; its loads may start. */
+  roomStarted: void;
+  /** A snapshot was decided and applied to the room's state. */
+  snapshotApplied: { snapshot: SportLiveRoomSnapshot; decision: SnapshotDecision };
+  /** Neither snapshot call answered; `showsError` when the room now shows its failure text. */
+  snapshotFailed: { showsError: boolean };
+  lineupLoaded: { lineup: SportMatchLineup };
+  lineupFailed: void;
+
+  // ---- feed
+  /** The feed's connection changed; polling re-times itself on it. */
+  feedConnectionChanged: { connected: boolean };
+  /** The feed told how many watch; the viewer count only rises on it. */
+  viewersCounted: { onlineCount: number };
+  /** Chat lines came by the feed. */
+  chatHeard: { messages: SportLiveChatMessage[] };
+}
+
+export class SportLiveRoomBus extends PageBus<SportLiveRoomEvents> {
+  constructor(log: (message: string, fields?: Record<string, unknown>) => void) {
+    super('match room', log);
+  }
+}
+
+export abstract class SportLiveRoomPart extends PagePart<SportLiveRoomEvents> {}

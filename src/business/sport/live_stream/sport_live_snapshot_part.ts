@@ -1,0 +1,107 @@
+/**
+ * Loads the room snapshot (the static one, else the full one), decides what it means and applies
+ * it to the room, then keeps the device's score notification in step. Every load carries a
+ * generation: an answer overtaken by a newer load is dropped, so an old snapshot never
+ * overwrites a newer one.
+ */
+import { runInAction } from '../../../../platform/kit';
+import type { MatchScore } from '../../../common/services/sport_score_activity_service';
+import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
+import type { SportLiveRoomSnapshot } from './sport_live_room_snapshot';
+import type { SportLiveRoomState } from './sport_live_room_state';
+import type { SportLiveService } from './sport_live_service';
+import { LiveToReplayGuard, decideSnapshot, type SnapshotDecision } from './sport_live_snapshot_decision';
+
+export interface SnapshotPartDeps {
+  service: Pick<SportLiveService, 'fetchRoomStatic' | 'fetchRoomSnapshot'>;
+  /** The highest server chat id the room holds; the full snapshot sends only newer lines. */
+  lastChatId: () => number;
+  scoreActivity: { startOrUpdate(score: MatchScore): Promise<void> };
+  /** Names as the app's language shows them, for the score notification. */
+  names: (state: SportLiveRoomState) => { league: string; team1: string; team2: string };
+  log: (message: string, fields?: Record<string, unknown>) => void;
+}
+
+const improve = (held: string, given: string): string => (given.trim() !== '' ? given : held);
+
+export class SportLiveSnapshotPart extends SportLiveRoomPart {
+  private generation = 0;
+  private readonly guard: LiveToReplayGuard;
+
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly state: SportLiveRoomState,
+    private readonly deps: SnapshotPartDeps,
+  ) {
+    super(bus);
+    this.guard = new LiveToReplayGuard((m) => deps.log(m));
+    // The feed never lowers the count: snapshots and polls do.
+    this.listen('viewersCounted', ({ onlineCount }) => void (state.viewerCount = Math.max(state.viewerCount, onlineCount)));
+  }
+
+  /** Never throws; a silent load shows no failure. */
+  async load(o: { silent?: boolean } = {}): Promise<void> {
+    const matchId = this.state.matchId;
+    if (matchId <= 0 || this.disposed) return;
+    const generation = ++this.generation;
+    let snapshot: SportLiveRoomSnapshot;
+    try {
+      snapshot = await this.deps.service.fetchRoomStatic(matchId).catch(() => this.deps.service.fetchRoomSnapshot(matchId, this.deps.lastChatId()));
+    } catch (e) {
+      if (generation !== this.generation || this.disposed) return;
+      const showsError = o.silent !== true && this.state.playUrl.trim() === '' && !this.state.isPreMatch;
+      if (showsError) runInAction(() => (this.state.loadError = true));
+      this.deps.log('match room snapshot failed', { matchId, error: e instanceof Error ? e.message : String(e) });
+      this.bus.emit('snapshotFailed', { showsError });
+      return;
+    }
+    if (generation !== this.generation || this.disposed) return;
+    const decision = decideSnapshot(snapshot, { isLive: this.state.isLive, openedAsReplay: this.state.start.openedAsReplay, matchId }, this.guard);
+    runInAction(() => this.apply(snapshot, decision));
+    this.bus.emit('snapshotApplied', { snapshot, decision });
+    this.syncScore();
+  }
+
+  /** Pushes the room's score to the device's match-score notification. */
+  syncScore(): void {
+    const s = this.state;
+    if (s.matchId <= 0) return;
+    const names = this.deps.names(s);
+    this.deps.scoreActivity
+      .startOrUpdate({
+        isLive: s.isLive && !s.isPreMatch, leagueName: names.league, matchId: s.matchId, matchStatus: s.matchStatus,
+        team1Logo: s.team1Logo, team1Name: names.team1, team1Score: s.team1Score,
+        team2Logo: s.team2Logo, team2Name: names.team2, team2Score: s.team2Score,
+      })
+      .catch((e: unknown) => this.deps.log('score notification failed', { error: String(e) }));
+  }
+
+  private apply(snap: SportLiveRoomSnapshot, decision: SnapshotDecision): void {
+    const s = this.state;
+    // Labels only improve: an empty value never blanks what the room holds.
+    s.leagueName = improve(s.leagueName, snap.leagueName);
+    s.matchDate = improve(s.matchDate, snap.matchDate);
+    s.matchTime = improve(s.matchTime, snap.matchTime);
+    s.team1Name = improve(s.team1Name, snap.team1Name);
+    s.team1NameZh = improve(s.team1NameZh, snap.team1NameZh);
+    s.team1Logo = improve(s.team1Logo, snap.team1Logo);
+    s.team2Name = improve(s.team2Name, snap.team2Name);
+    s.team2NameZh = improve(s.team2NameZh, snap.team2NameZh);
+    s.team2Logo = improve(s.team2Logo, snap.team2Logo);
+    if (snap.status > 0) s.matchStatus = snap.status;
+    // Scores always follow the latest snapshot: 0 : 0 resets a score.
+    s.team1Score = snap.team1Score;
+    s.team2Score = snap.team2Score;
+    s.liveAccess = snap.liveAccess;
+    s.replayAccess = snap.replayAccess;
+    s.team1Fans = Math.max(0, snap.team1Fans);
+    s.team2Fans = Math.max(0, snap.team2Fans);
+    s.viewerCount = Math.max(0, snap.viewerCount);
+    s.hasLiveArg = decision.liveNow ? 1 : 0;
+    s.hasReplayArg = snap.hasReplay;
+    s.isLive = decision.liveNow;
+    s.locked = decision.locked;
+    s.playUrl = decision.locked ? '' : decision.address;
+    if (decision.address !== '') s.loadError = false;
+  }
+}

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../platform/kit';
+import type { MatchScore } from '../../../../src/common/services/sport_score_activity_service';
+import { SportLiveLineupPart } from '../../../../src/business/sport/live_stream/sport_live_lineup_part';
+import { SportLiveRoomBus } from '../../../../src/business/sport/live_stream/sport_live_room_bus';
+import { SportLiveRoomSnapshot } from '../../../../src/business/sport/live_stream/sport_live_room_snapshot';
+import { SportLiveRoomState } from '../../../../src/business/sport/live_stream/sport_live_room_state';
+import { SportLiveService } from '../../../../src/business/sport/live_stream/sport_live_service';
+import { SportLiveSnapshotPart } from '../../../../src/business/sport/live_stream/sport_live_snapshot_part';
+import { readSportLiveStart } from '../../../../src/business/sport/live_stream/sport_live_start';
+import { SportMatchLineup } from '../../../../src/business/sport/live_stream/sport_match_lineup';
+import { makeWirra } from '../../../common/wirra/support/wirra_harness';
+import { useDevService } from '../../api/support/service_fixture';
+
+const svc = useDevService();
+
+/** A promise the test settles by hand, to order answers. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+function room(args: Record<string, unknown>, service: ConstructorParameters<typeof SportLiveSnapshotPart>[2]['service']) {
+  const bus = new SportLiveRoomBus(() => undefined);
+  const state = new SportLiveRoomState(readSportLiveStart(args));
+  const scores: MatchScore[] = [];
+  const part = new SportLiveSnapshotPart(bus, state, {
+    service, lastChatId: () => 0, log: () => undefined,
+    scoreActivity: { startOrUpdate: async (s) => void scores.push(s) },
+    names: (s) => ({ league: s.leagueName, team1: s.team1NameZh, team2: s.team2NameZh }),
+  });
+  return { bus, state, part, scores };
+}
+
+describe('the snapshot part', () => {
+  it('applies a live match from the local service and pushes it to the score notification', async () => {
+    const w = await makeWirra({ baseUrl: svc.service.origin, clock: new ManualClock(Date.parse('2026-12-27T00:00:00Z')) });
+    const service = new SportLiveService({ pipeline: w.pipeline, clock: new ManualClock(0) });
+    const { state, part, scores, bus } = room({ matchId: 501, mode: 'live', leagueName: '西甲' }, service);
+    const applied: boolean[] = [];
+    bus.on('snapshotApplied', ({ decision }) => void applied.push(decision.liveNow));
+    expect(state.isLive).toBe(false);
+    await part.load();
+    expect(applied).toEqual([true]);
+    expect({ live: state.isLive, status: state.matchStatus, t1: state.team1NameZh, t2: state.team2NameZh })
+      .toEqual({ live: true, status: 2, t1: '皇家马德里', t2: '巴塞罗那' });
+    expect(state.playUrl).not.toBe('');
+    expect(scores.at(-1)).toMatchObject({ isLive: true, matchId: 501, matchStatus: 2, team1Name: '皇家马德里', team2Name: '巴塞罗那' });
+  });
+
+  it('drops an answer overtaken by a newer load', async () => {
+    const first = deferred<SportLiveRoomSnapshot>();
+    const second = deferred<SportLiveRoomSnapshot>();
+    const answers = [first.promise, second.promise];
+    const { state, part } = room({ matchId: 12 }, {
+      fetchRoomStatic: () => answers.shift() ?? Promise.reject(new Error('no more')),
+      fetchRoomSnapshot: () => Promise.reject(new Error('unused')),
+    });
+    const a = part.load();
+    const b = part.load();
+    second.resolve(SportLiveRoomSnapshot.fromJson({ team1_score: 3, team2_score: 1, status: 2 }));
+    await b;
+    first.resolve(SportLiveRoomSnapshot.fromJson({ team1_score: 0, team2_score: 0, status: 2 }));
+    await a;
+    expect([state.team1Score, state.team2Score]).toEqual([3, 1]);
+  });
+
+  it.each([
+    ['a room with nothing to play shows its failure text', {}, true],
+    ['a silent load shows nothing', { silent: true }, false],
+  ])('both calls failing: %s', async (_name, options, shows) => {
+    const calls: string[] = [];
+    const { state, part } = room({ matchId: 12 }, {
+      fetchRoomStatic: () => (calls.push('static'), Promise.reject(new Error('down'))),
+      fetchRoomSnapshot: () => (calls.push('full'), Promise.reject(new Error('down'))),
+    });
+    await part.load(options);
+    expect(calls).toEqual(['static', 'full']);
+    expect(state.loadError).toBe(shows);
+  });
+
+  it('labels only improve while scores always follow', async () => {
+    const answers = [{ league_name: '西甲', team1_score: 2, team2_score: 1 }, { league_name: ' ', team1_score: 0, team2_score: 0 }];
+    const { state, part } = room({ matchId: 12 }, {
+      fetchRoomStatic: async () => SportLiveRoomSnapshot.fromJson(answers.shift() ?? {}),
+      fetchRoomSnapshot: () => Promise.reject(new Error('unused')),
+    });
+    await part.load();
+    await part.load();
+    expect({ league: state.leagueName, score: [state.team1Score, state.team2Score] }).toEqual({ league: '西甲', score: [0, 0] });
+  });
+});
+
+describe('the lineup part', () => {
+  it('a failed lineup is retried, and an overtaken answer is dropped', async () => {
+    const answers = [deferred<SportMatchLineup>(), deferred<SportMatchLineup>(), deferred<SportMatchLineup>()];
+    const bus = new SportLiveRoomBus(() => undefined);
+    const state = new SportLiveRoomState(readSportLiveStart({ matchId: 12 }));
+    let call = 0;
+    const part = new SportLiveLineupPart(bus, state, { fetchMatchLineup: () => answers[call++].promise });
+    const failing = part.load();
+    expect(state.lineupLoading).toBe(true);
+    answers[0].reject(new Error('down'));
+    await failing;
+    expect({ loading: state.lineupLoading, failed: state.lineupFailed, lineup: state.lineup }).toEqual({ loading: false, failed: true, lineup: null });
+    const old = part.load();
+    const retry = part.load();
+    expect(state.lineupFailed).toBe(false);
+    const fresh = SportMatchLineup.fromJson({ formation1: '4-3-3' });
+    answers[2].resolve(fresh);
+    await retry;
+    answers[1].reject(new Error('late'));
+    await old;
+    expect({ failed: state.lineupFailed, lineup: state.lineup }).toEqual({ failed: false, lineup: fresh });
+  });
+
+  it('does nothing for a room without a match', async () => {
+    const state = new SportLiveRoomState(readSportLiveStart({}));
+    const part = new SportLiveLineupPart(new SportLiveRoomBus(() => undefined), state, { fetchMatchLineup: () => Promise.reject(new Error('never')) });
+    await part.load();
+    expect(state.lineupLoading).toBe(false);
+  });
+});
