@@ -102,8 +102,9 @@ describe('picture uploads', () => {
     const before = retainedBytes();
     const urls: string[] = [];
     for (let i = 0; i < 40; i++) urls.push((await upload(user.token, { bytes: picture, type: 'image/png', name: `p${i}.png` })).data?.url ?? '');
-    // 80 MiB were sent; what stays in memory is their type, size and hash.
-    expect(retainedBytes() - before).toBeLessThan(16 * 1024 * 1024);
+    // 80 MiB were sent; what stays in memory is their type, size and hash (the client in this
+    // process keeps some buffers of its own: kept bodies would be 80 MiB and more).
+    expect(retainedBytes() - before).toBeLessThan(32 * 1024 * 1024);
     const served = await fetch(urls[39] ?? '');
     expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
     expect(served.headers.get('etag')).toBe(`"${createHash('sha256').update(picture).digest('hex')}"`);
