@@ -3,7 +3,8 @@
  * opened by a link, playing 3 s, and back home; WALKS times (100 unless given as the first
  * argument). Prints the host's resident memory and the page engines still alive after every tenth
  * walk, and the ratio of the last walk's memory to walk 10's (the baseline, in the same run).
- * Goal: at most 1.2. The host runs in this process, so its resident memory is this process's.
+ * Goal: at most 1.2. The host runs in this process, so its resident memory is this process's;
+ * the npm script runs it with the allocator setting `npm start` gives the host (MALLOC_ARENA_MAX=2).
  * Needs the built page (npx vite build).
  * Run: npm run bench:host-memory [-- walks]
  */
@@ -73,7 +74,7 @@ async function main(): Promise<boolean> {
     await page.locator(HOME_CARD).first().waitFor({ timeout: STEP_TIMEOUT_MS });
     await page.waitForTimeout(HOME_SETTLE_MS);
     const curve: number[] = [process.memoryUsage().rss];
-    console.log(`host memory over ${WALKS} walks home → play page (${PLAY_MS / 1000} s) → back, headless Chromium through the host:`);
+    console.log(`host memory over ${WALKS} walks home → play page (${PLAY_MS / 1000} s) → back, headless Chromium through the host, MALLOC_ARENA_MAX ${process.env['MALLOC_ARENA_MAX'] ?? 'unset'}:`);
     console.log(`  before:  rss ${mib(curve[0] ?? 0)}`);
     for (let i = 1; i <= WALKS; i++) {
       await walk(page, host);
