@@ -30,9 +30,40 @@ function ffmpegCopy(video: string, audio: string, out: string): Promise<unknown>
   return run('ffmpeg', ['-nostdin', '-y', '-v', 'error', '-i', video, '-i', audio, '-map', '0:v', '-map', '1:a', '-c', 'copy', '-f', 'mpegts', out]);
 }
 
-function report(name: string, baselineMs: number, oursMs: number): void {
+/**
+ * What a receiver's demuxer sees: ffprobe must find the video and the audio and report no
+ * continuity failure (logged at debug level) nor any error.
+ */
+async function checkWithFfprobe(path: string): Promise<void> {
+  const { stdout, stderr } = await run('ffprobe', ['-v', 'debug', '-show_entries', 'stream=codec_type', '-of', 'csv=p=0', path], { maxBuffer: 64 * 1024 * 1024 });
+  const kinds = stdout.split('\n').map((l) => l.trim()).filter((l) => l !== '');
+  const faults = stderr.split('\n').filter((l) => /continuity check failed|error|invalid/i.test(l));
+  if (!kinds.includes('video') || !kinds.includes('audio') || faults.length > 0) {
+    throw new Error(`${path}: streams [${kinds.join(', ')}]${faults.length > 0 ? `, ${faults.length} faults, first: ${faults[0] ?? ''}` : ''}`);
+  }
+}
+
+/** The remux as the bench times it, each pair alone and the whole title as one stream, checked before any timing. */
+async function checkOutput(files: Array<{ video: string; audio: string }>, dir: string): Promise<void> {
+  const continuity = new TsContinuity();
+  const parts: Uint8Array[] = [];
+  for (const [i, f] of files.entries()) {
+    const [video, audio] = await Promise.all([readFile(f.video), readFile(f.audio)]);
+    const alone = join(dir, `check${i}.ts`);
+    await writeFile(alone, TsAltAudioRemuxer.mux(video, audio).bytes);
+    await checkWithFfprobe(alone);
+    parts.push(TsAltAudioRemuxer.mux(video, audio, continuity).bytes);
+  }
+  const whole = join(dir, 'check-all.ts');
+  await writeFile(whole, Buffer.concat(parts));
+  await checkWithFfprobe(whole);
+  console.log(`checked with ffprobe: ${files.length} pairs alone and the whole title as one stream, video and audio, no continuity error`);
+}
+
+function report(name: string, baselineMs: number, oursMs: number): boolean {
   const ratio = oursMs / baselineMs;
   console.log(`${name}: ffmpeg -c copy (baseline) ${baselineMs.toFixed(1)} ms, ours ${oursMs.toFixed(1)} ms, ${ratio.toFixed(3)}x the baseline's time (goal within 2x: ${ratio <= 2 ? 'met' : 'missed'})`);
+  return ratio <= 2;
 }
 
 async function main(): Promise<void> {
@@ -50,6 +81,7 @@ async function main(): Promise<void> {
       audio: join(vod, 'audio_ug', s.audioUrl.split('/').pop() ?? ''),
     }));
     const muxer = new HlsAltAudioSegmentMuxer(planner);
+    await checkOutput(files, dir);
 
     const videoList = `concat:${files.map((f) => f.video).join('|')}`;
     const audioList = `concat:${files.map((f) => f.audio).join('|')}`;
@@ -94,9 +126,12 @@ async function main(): Promise<void> {
       fromService.ours.push(o2);
     }
     console.log(`pairs: ${plan.segments.length} (1080 video with the default audio), ${ROUNDS} rounds, medians of the whole title`);
-    report('from files', median(fromFiles.ffmpeg), median(fromFiles.ours));
-    report('from the local service', median(fromService.ffmpeg), median(fromService.ours));
-    report('whole title as one stream, from files', median(oneRun.ffmpeg), median(oneRun.ours));
+    const met = [
+      report('from files', median(fromFiles.ffmpeg), median(fromFiles.ours)),
+      report('from the local service', median(fromService.ffmpeg), median(fromService.ours)),
+      report('whole title as one stream, from files', median(oneRun.ffmpeg), median(oneRun.ours)),
+    ];
+    if (met.includes(false)) process.exitCode = 1;
   } finally {
     planner.close();
     await rm(dir, { recursive: true, force: true });

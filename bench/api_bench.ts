@@ -12,6 +12,7 @@ import { systemClock } from '../platform/kit/clock';
 import { NodeHttpTransport } from '../platform/node/http_transport';
 import { NodeKeyValueContainer } from '../platform/node/key_value_container';
 import { ApiCacheScope } from '../src/common/wirra/api_cache_scope';
+import { API_CACHE_PREFIX } from '../src/common/wirra/api_cache_service';
 import type { ApiEnvironment, ApiUi } from '../src/common/wirra/request_environment';
 import { RequestLayer } from '../src/common/wirra/request_layer';
 
@@ -45,6 +46,8 @@ const ui: ApiUi = {
   toNamed: () => undefined,
 };
 
+const HIT_GOAL_US = 20;
+
 const quietLogger = { warning: () => undefined };
 const quietReporter = { recordAction: () => undefined, reportApiError: async () => undefined };
 
@@ -62,13 +65,22 @@ async function main(): Promise<void> {
 
     // 1. A fresh cache hit.
     const cached = { cacheScope: ApiCacheScope.publicGroup, cacheTtl: 600, queryParameters: { page: 1, tab: 'bench' } };
-    await pipeline.get('/api/enew/home', cached);
+    const answered = JSON.stringify((await pipeline.get('/api/enew/home', cached)).data);
     const before = hits('/api/enew/home');
-    const rounds = 5000;
+    if (JSON.stringify((await pipeline.get('/api/enew/home', cached)).data) !== answered) throw new Error('a cache hit differs from the answer it keeps');
+    const rounds = 20_000;
+    for (let i = 0; i < rounds / 4; i++) await pipeline.get('/api/enew/home', cached);
     const t0 = performance.now();
     for (let i = 0; i < rounds; i++) await pipeline.get('/api/enew/home', cached);
     const hitUs = ((performance.now() - t0) * 1000) / rounds;
     const network = hits('/api/enew/home') - before;
+    // Baseline: the stored answer read straight from the container and parsed, as a hit did before.
+    const storedKey = store.keys().find((key) => key.startsWith(API_CACHE_PREFIX)) ?? '';
+    let sink = 0;
+    const t1 = performance.now();
+    for (let i = 0; i < rounds; i++) sink += Object.keys(JSON.parse(store.getString(storedKey) ?? '{}') as object).length;
+    const parseUs = ((performance.now() - t1) * 1000) / rounds;
+    if (sink === 0) throw new Error('no stored answer to read');
 
     // 2. 100 identical concurrent public requests.
     const burst = { cacheScope: ApiCacheScope.public, cacheTtl: 600, queryParameters: { page: 1, tab: 'burst', _dev_delay_ms: 50 } };
@@ -96,7 +108,9 @@ async function main(): Promise<void> {
       pipeMs += c - b;
     }
 
-    console.log(`fresh cache hit: ${hitUs.toFixed(1)} µs per answer over ${rounds} answers, ${network} network requests`);
+    console.log(`fresh cache hit: ${hitUs.toFixed(1)} µs per answer over ${rounds} answers, ${network} network requests (goal under ${HIT_GOAL_US} µs)`);
+    console.log(`  against reading and parsing the stored answer: ${parseUs.toFixed(1)} µs, ratio ${(hitUs / parseUs).toFixed(2)}`);
+    if (hitUs >= HIT_GOAL_US || network !== 0) process.exitCode = 1;
     console.log(`100 identical concurrent public requests with a time to live: ${burstRequests} network request(s)`);
     console.log(
       `uncached GET: bare transport ${(bareMs / n).toFixed(3)} ms, pipeline ${(pipeMs / n).toFixed(3)} ms, ` +

@@ -3,10 +3,13 @@
  * the cast media proxy, against the same receiver loading the local service's address itself
  * (a Chromecast session without the proxy, the baseline, in the same run); and one search
  * over the six back-ends. Goals: within 1.5x of the baseline; the search ends within 5 s.
+ * The bench's own receivers carry ids tagged with its process and are picked by id and port,
+ * so receivers of other suites on the loopback never stand in for them. It stops within its
+ * time limit, whatever hangs.
  * Run: npm run bench:cast-start
  */
 import { performance } from 'node:perf_hooks';
-import { CAST_RECEIVER, startCastPeers } from '../dev/service/cast_peers/cast_peers';
+import { castPeerIds, startCastPeers } from '../dev/service/cast_peers/cast_peers';
 import { startDevService } from '../dev/service/server';
 import { systemClock } from '../platform/kit';
 import { NodeTls } from '../platform/node/tls';
@@ -16,7 +19,8 @@ import { lockLoopbackMulticast } from '../test/support/loopback_multicast_lock';
 import { startCastFrontOverLibraries } from '../test/common/services/support/cast_front_over_libraries';
 
 const ROUNDS = 5;
-const CAST_NAME = CAST_RECEIVER.txt.find((t) => t.startsWith('fn='))?.slice(3) ?? '';
+const TIME_LIMIT_MS = 120_000;
+const TAG = `-bench-${process.pid}`;
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
@@ -39,10 +43,10 @@ async function untilPlaying(isPlaying: () => boolean): Promise<void> {
   }
 }
 
-async function main(): Promise<void> {
+async function main(): Promise<boolean> {
   const unlock = await lockLoopbackMulticast();
   const service = await startDevService({ port: 0 });
-  const peers = await startCastPeers('127.0.0.1', { tag: `-bench-${process.pid}` });
+  const peers = await startCastPeers('127.0.0.1', { tag: TAG });
   const front = await startCastFrontOverLibraries();
   try {
     await service.media.ensure();
@@ -51,9 +55,12 @@ async function main(): Promise<void> {
     const searchStart = performance.now();
     await front.service.searchDevices();
     const searchMs = performance.now() - searchStart;
-    const record = front.service.devices.find((d) => d.name === CAST_NAME && d.plugin === DiscoveryPlugin.vexcast);
+    const ownId = castPeerIds(TAG).chromecast;
+    const record = front.service.devices.find(
+      (d) => d.plugin === DiscoveryPlugin.vexcast && d.vexcastDevice?.id === ownId && d.vexcastDevice.port === peers.castReceiver.port,
+    );
     const device = record?.vexcastDevice;
-    if (!record || !device) throw new Error('the search did not find the Cast receiver');
+    if (!record || !device) throw new Error("the search did not find the bench's own Cast receiver");
     const isPlaying = (): boolean => peers.castReceiver.media?.playerState === 'PLAYING' && peers.castReceiver.media.contentId !== '';
 
     const proxied: number[] = [];
@@ -82,6 +89,7 @@ async function main(): Promise<void> {
       `startCast to PLAYING through the proxy ${ours.toFixed(1)} ms, the receiver loading the service's address directly (baseline) ${baseline.toFixed(1)} ms, ` +
         `${ratio.toFixed(3)}x the baseline's time, median of ${ROUNDS} (goal within 1.5x: ${ratio <= 1.5 ? 'met' : 'missed'})`,
     );
+    return ratio <= 1.5 && searchMs <= 5000;
   } finally {
     await front.close();
     await peers.close();
@@ -90,7 +98,16 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+// A receiver or library that never answers must not keep the bench running.
+setTimeout(() => {
+  console.error(`the bench did not finish within ${TIME_LIMIT_MS / 1000} s`);
+  process.exit(1);
+}, TIME_LIMIT_MS);
+
+main().then(
+  (met) => process.exit(met ? 0 : 1),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

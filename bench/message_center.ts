@@ -1,14 +1,19 @@
 /**
- * Loads 2,000 messages into the message centre, draws its list once, then switches the
- * filter and marks everything read, timing each redraw against the first one of the same
- * run. The page renders with React into a happy-dom document, so only the program's own
- * work is measured. Each redraw must stay within 1.5 times the first render.
+ * Loads 2,000 messages into the message centre and draws it, against the same page with 20
+ * messages (the baseline, in the same run), then switches the filter and marks everything read.
+ * The page renders with React into a happy-dom document, so only the program's own work is
+ * measured. Goals: the first render of 2,000 under 300 ms and within 1.5 times the 20-message
+ * one; each redraw within 1.5 times the 2,000-message first render.
  * Run: npm run bench:message-center
  */
 import { Window } from 'happy-dom';
 
 const MESSAGES = 2000;
+const BASELINE_MESSAGES = 20;
 const LIMIT_RATIO = 1.5;
+const FIRST_RENDER_GOAL_MS = 300;
+/** A phone screen and the overscan hold far fewer cards than this. */
+const MAX_CARDS_BUILT = 40;
 const ROUNDS = 3;
 
 const window = new Window({ width: 390, height: 844 });
@@ -28,8 +33,8 @@ const { FakeLifecycle } = await import('../test/support/fake_lifecycle');
 
 const overlay = { showLoading: () => {}, showSuccess: () => {}, showError: () => {}, dismissLoading: () => {} };
 
-function messages(): InstanceType<typeof MessageCenterList>[] {
-  return Array.from({ length: MESSAGES }, (_, i) =>
+function messages(count: number): InstanceType<typeof MessageCenterList>[] {
+  return Array.from({ length: count }, (_, i) =>
     MessageCenterList.fromJson({
       id: i + 1,
       type: i % 5 === 0 ? 'comment' : 'system',
@@ -52,9 +57,10 @@ interface Round {
   filterMs: number;
   backMs: number;
   markMs: number;
+  built: number;
 }
 
-async function round(): Promise<Round> {
+async function round(count: number): Promise<Round> {
   const registry = new kit.Registry({ scheduleFrame: () => () => {}, logError: (e) => console.error(e) });
   const module = messageCenterPageModule({
     api: { getMessageCenter: () => new Promise(() => {}), getFeedbackList: () => new Promise(() => {}) },
@@ -77,7 +83,7 @@ async function round(): Promise<Round> {
   // Resolves only when the page is left.
   void navigator.push('/messageCenter');
   const logic = registry.find(MessageCenterLogic);
-  logic.state.setMessages(messages(), MESSAGES);
+  logic.state.setMessages(messages(count), count);
   const translations = new kit.Translations({ tables: TranslationService.keys, locale: 'zh_CN' });
   const units = new kit.DesignUnits({ designSize: { width: 375, height: 812 }, source: new kit.FixedSizeSource({ width: 390, height: 844 }) });
   const host = window.document.createElement('div');
@@ -86,6 +92,13 @@ async function round(): Promise<Round> {
   const clock = new kit.ManualClock(0);
   const lifecycle = new FakeLifecycle();
   const cards = (): number => host.querySelectorAll('[data-message-card]').length;
+  // The cards built are the list's first ones, in order, and only as many as a screen shows.
+  const check = (what: string): void => {
+    const titles = [...host.querySelectorAll('[data-message-card] h3')].map((h) => h.textContent);
+    const expected = logic.state.visibleMessages.slice(0, titles.length).map((m) => m.title);
+    if (titles.length === 0 || titles.join('|') !== expected.join('|')) throw new Error(`${what}: the cards built are not the list's first`);
+    if (titles.length > Math.min(MAX_CARDS_BUILT, logic.state.visibleMessages.length)) throw new Error(`${what}: ${titles.length} cards built`);
+  };
   const timed = (work: () => void): number => {
     const started = nowMs();
     flushSync(work);
@@ -95,16 +108,18 @@ async function round(): Promise<Round> {
     root.render(createElement(WidgetEnvironmentProvider, { env: { clock, lifecycle } }, createElement(kit.KitRoot, { registry, navigator, translations, units }))),
   );
   const all = logic.state.visibleMessages.length;
-  if (cards() !== all) throw new Error(`drew ${cards()} cards of ${all}`);
+  const built = cards();
+  check('first render');
   const filterMs = timed(() => logic.selectFilter(1));
-  if (cards() !== logic.state.visibleMessages.length) throw new Error('the unread filter was not drawn');
+  if (logic.state.visibleMessages.length === all) throw new Error('the unread filter left every message');
+  check('unread filter');
   const backMs = timed(() => logic.selectFilter(0));
-  if (cards() !== all) throw new Error('the full list was not drawn again');
+  check('back to all');
   const markMs = timed(() => logic.markAllRead());
   if (host.querySelectorAll('[data-unread-dot]').length !== 0) throw new Error('unread dots remain');
   flushSync(() => root.unmount());
   host.remove();
-  return { firstMs, filterMs, backMs, markMs };
+  return { firstMs, filterMs, backMs, markMs, built };
 }
 
 function median(values: number[]): number {
@@ -112,26 +127,34 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-// One round warms the code paths; its figures are not kept.
-await round();
+// One round of each warms the code paths; its figures are not kept.
+await round(BASELINE_MESSAGES);
+await round(MESSAGES);
 const rounds: Round[] = [];
-for (let i = 0; i < ROUNDS; i++) rounds.push(await round());
+const baselineRounds: Round[] = [];
+for (let i = 0; i < ROUNDS; i++) {
+  baselineRounds.push(await round(BASELINE_MESSAGES));
+  rounds.push(await round(MESSAGES));
+}
 const first = median(rounds.map((r) => r.firstMs));
+const baseline = median(baselineRounds.map((r) => r.firstMs));
+const firstRatio = first / baseline;
 const rows = [
   ['filter to unread', median(rounds.map((r) => r.filterMs))],
   ['filter back to all', median(rounds.map((r) => r.backMs))],
   ['mark all read', median(rounds.map((r) => r.markMs))],
 ] as const;
-console.log(`message centre, ${MESSAGES} messages, median of ${ROUNDS} rounds`);
-console.log(`  first render        ${first.toFixed(1)} ms`);
-let failed = false;
+console.log(`message centre, ${MESSAGES} messages against ${BASELINE_MESSAGES}, median of ${ROUNDS} rounds`);
+console.log(`  first render, ${BASELINE_MESSAGES} messages (baseline)  ${baseline.toFixed(1)} ms`);
+console.log(`  first render, ${MESSAGES} messages  ${first.toFixed(1)} ms, ${rounds[0]?.built ?? 0} cards built; ratio ${firstRatio.toFixed(2)} (limit ${LIMIT_RATIO}; goal under ${FIRST_RENDER_GOAL_MS} ms)`);
+let failed = firstRatio > LIMIT_RATIO || first >= FIRST_RENDER_GOAL_MS;
 for (const [name, ms] of rows) {
   const ratio = ms / first;
   failed ||= ratio > LIMIT_RATIO;
-  console.log(`  ${name.padEnd(19)} ${ms.toFixed(1)} ms  ratio ${ratio.toFixed(2)} (limit ${LIMIT_RATIO})`);
+  console.log(`  ${name.padEnd(19)} ${ms.toFixed(1)} ms  ratio ${ratio.toFixed(2)} to the first render (limit ${LIMIT_RATIO})`);
 }
 await window.happyDOM.close();
 if (failed) {
-  console.error('a redraw took longer than allowed');
+  console.error('a render took longer than allowed');
   process.exit(1);
 }

@@ -8,14 +8,25 @@ import { sha1Hex } from './sha1';
 
 export const API_CACHE_PREFIX = 'api_cache_v1_';
 const STALE_WINDOW_MS = 604_800_000;
+/** Parsed entries kept beside the container, so a hit does not parse the stored text again. */
+const PARSED_ENTRIES = 64;
+/** Keys of recent requests, so a repeated request does not hash its description again. */
+const KNOWN_KEYS = 256;
 
 interface StoredEntry {
   expireAt: number;
   response: Record<string, unknown>;
 }
 
-/** Successful answers kept in the key-value container: fresh until their expiry, stale for 7 days after. */
+/**
+ * Successful answers kept in the key-value container: fresh until their expiry, stale for 7 days after.
+ * A stored answer is parsed once and frozen: every hit on it shares that one copy, so no reader can
+ * change what the next one gets.
+ */
 export class ApiCacheService {
+  private readonly parsed = new Map<string, { text: string; entry: StoredEntry }>();
+  private readonly keys = new Map<string, string>();
+
   constructor(
     private readonly store: KeyValueStore,
     private readonly clock: Clock,
@@ -30,7 +41,11 @@ export class ApiCacheService {
     }
     // canonicalJson writes the five entries in this fixed order, each map's keys sorted.
     const text = `{"method":${JSON.stringify(method)},"url":${JSON.stringify(url)},"query":${canonicalJson(plainQuery)},"data":${canonicalJson(data ?? null)},"vary":${canonicalJson(vary)}}`;
-    return API_CACHE_PREFIX + sha1Hex(text);
+    const known = this.keys.get(text);
+    if (known !== undefined) return known;
+    const key = API_CACHE_PREFIX + sha1Hex(text);
+    setBounded(this.keys, text, key, KNOWN_KEYS);
+    return key;
   }
 
   read<T = unknown>(key: string): BaseResponseBean<T> | null {
@@ -60,19 +75,45 @@ export class ApiCacheService {
     }
   }
 
-  /** A stored value of another shape is a miss and is left in place. */
   private entry(key: string): StoredEntry | null {
     const text = this.store.getString(key);
-    if (text === null) return null;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return null;
-    }
-    if (!isJsonMap(value)) return null;
-    const { expireAt, response } = value;
-    if (typeof expireAt !== 'number' || !Number.isInteger(expireAt) || !isJsonMap(response)) return null;
-    return { expireAt, response };
+    const known = this.parsed.get(key);
+    if (text !== null && known?.text === text) return known.entry;
+    this.parsed.delete(key);
+    const entry = text === null ? null : parseEntry(text);
+    if (text === null || entry === null) return null;
+    setBounded(this.parsed, key, { text, entry }, PARSED_ENTRIES);
+    return entry;
   }
+}
+
+/** A stored value of another shape is a miss and is left in place. */
+function parseEntry(text: string): StoredEntry | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(value)) return null;
+  const { expireAt, response } = value;
+  if (typeof expireAt !== 'number' || !Number.isInteger(expireAt) || !isJsonMap(response)) return null;
+  return { expireAt, response: deepFreeze(response) };
+}
+
+/** Adds an entry, dropping the oldest past `limit`. */
+function setBounded<V>(map: Map<string, V>, key: string, value: V, limit: number): void {
+  if (map.size >= limit) {
+    const oldest = map.keys().next();
+    if (oldest.done !== true) map.delete(oldest.value);
+  }
+  map.set(key, value);
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
 }

@@ -55,6 +55,20 @@ describe('entries', () => {
     expect(store.has('api_cache_v1_k')).toBe(false);
   });
 
+  it('hits share one frozen answer that follows the stored text when it is replaced or removed', async () => {
+    const { store, cache } = await setup();
+    await cache.write('api_cache_v1_k', BaseResponseBean.fromJson({ code: 1, data: { list: [{ id: 1 }] } }), 600);
+    const first = cache.read<{ list: Array<{ id: number }> }>('api_cache_v1_k')?.typedData;
+    expect(() => {
+      if (first) first.list[0] = { id: 9 };
+    }).toThrow(TypeError);
+    expect(cache.read('api_cache_v1_k')?.data).toEqual({ list: [{ id: 1 }] });
+    await cache.write('api_cache_v1_k', BaseResponseBean.fromJson({ code: 1, data: { list: [] } }), 600);
+    expect(cache.read('api_cache_v1_k')?.data).toEqual({ list: [] });
+    await store.remove('api_cache_v1_k');
+    expect(cache.read('api_cache_v1_k')).toBeNull();
+  });
+
   it('a time to live of 0 stores nothing', async () => {
     const { store, cache } = await setup();
     await cache.write('api_cache_v1_z', BaseResponseBean.fromJson({ code: 1, data: 1 }), 0);

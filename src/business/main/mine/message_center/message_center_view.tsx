@@ -6,6 +6,7 @@ import { AccountIcon, type AccountIconName } from '../../../../common/widgets/ac
 import { I18NSmartRefresh } from '../../../../common/widgets/refresh_list/widget/my_smart_refresh';
 import { TitleAppBar } from '../../../../common/widgets/title_app_bar';
 import type { ViewStateOverlay } from '../../../../common/utils/view_state';
+import { WindowedList } from '../../../../common/widgets/windowed_list';
 import { feedbackStatusKey, feedbackText, type FeedbackRecord } from '../../../api/feedback_records';
 import { MessageCenterLogic, type MessageCenterLogicDeps } from './message_center_logic';
 import { MessageCenterState } from './message_center_state';
@@ -307,14 +308,16 @@ const MessageList = observer(function MessageList(props: { logic: MessageCenterL
     const text = state.categoryIndex !== 0 ? tr('message_category_empty') : state.filterIndex === 1 ? tr('no_unread_messages') : tr('no_messages');
     return <EmptyState text={text} />;
   }
+  // Read here, where it is observed: the list's own render is not, and would rebuild it per row.
+  const order = state.loadOrder;
   return (
-    <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: u.h(10) }}>
-      {visible.map((m) => (
-        <div role="listitem" key={state.loadOrder.get(m) ?? m.id}>
-          <MessageCard message={m} isRead={m.isRead} local={props.local} onOpen={logic.onOpenMessage} />
-        </div>
-      ))}
-    </div>
+    <WindowedList
+      items={visible}
+      keyOf={(m) => order.get(m) ?? m.id}
+      gap={u.h(10)}
+      estimatedHeight={u.h(130)}
+      renderItem={(m) => <MessageCard message={m} isRead={m.isRead} local={props.local} onOpen={logic.onOpenMessage} />}
+    />
   );
 });
 

@@ -113,6 +113,16 @@ describe('MessageCenterPage', () => {
     expect(screen.getByText(tr('no_feedback_history'))).not.toBeNull();
   });
 
+  it.each<TestLocale>(['zh_CN', 'ug_CN'])('builds only the first screenful of 2,000 messages (%s), keyed and counted for the whole list', async (locale) => {
+    const list = Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, type: 'system', title: `通知 ${i + 1}`, title_wi: `ئۇقتۇرۇش ${i + 1}`, is_read: 1 }));
+    open({ locale, list });
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const shown = cards();
+    expect(shown.length).toBeLessThan(40);
+    expect(shown[0]).toBe(locale === 'ug_CN' ? 'ئۇقتۇرۇش 1' : '通知 1');
+    expect(screen.getAllByRole('listitem')[0]?.getAttribute('aria-setsize')).toBe('2000');
+  });
+
   it('shows no more data at the end of the list', async () => {
     open({ all: MESSAGES.length });
     await waitFor(() => expect(screen.getByText('没有更多数据了')).not.toBeNull());
