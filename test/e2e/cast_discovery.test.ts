@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RENDERER_NAME, RENDERER_UDN } from '../../dev/service/cast_peers/dlna_renderer';
+import { castPeerIds, castPeerNames } from '../../dev/service/cast_peers/cast_peers';
 import { useCastPageHarness } from './cast_page_harness';
 import { HARNESS_STATE_ATTRIBUTE } from './harness/harness_api';
 
@@ -11,13 +11,16 @@ describe('casting discovery in the page', () => {
     expect(await page.evaluate((name) => document.body.getAttribute(name), HARNESS_STATE_ATTRIBUTE)).toBe('ready');
 
     const lists = (await page.evaluate((ms) => window.harness?.discoverCasting(ms), 4_000)) ?? [];
-    const ours = new Set([RENDERER_UDN, 'ravo-cast-peer-0001', 'AA:BB:CC:00:00:01']);
+    // This file's peers, by their tagged ids: other instances' peers answer on the loopback too.
+    const ids = castPeerIds(h.peerTag);
+    const names = castPeerNames(h.peerTag);
+    const ours = new Set([ids.dlna, ids.chromecast, ids.airplay]);
     for (const list of lists) expect(new Set(list.map((d) => d.id)).size).toBe(list.length);
     const last = (lists.at(-1) ?? []).filter((d) => ours.has(d.id));
     expect(last.map((d) => `${d.protocol} ${d.name} ${d.address}`).sort()).toEqual([
-      'airplay Ravo AirPlay Peer 127.0.0.1',
-      'chromecast 卧室电视 · ياتاق تېلېۋىزورى 127.0.0.1',
-      `dlna ${RENDERER_NAME} 127.0.0.1`,
+      `airplay ${names.airplay} 127.0.0.1`,
+      `chromecast ${names.chromecast} 127.0.0.1`,
+      `dlna ${names.dlna} 127.0.0.1`,
     ]);
     await page.close();
     expect(errors).toEqual([]);

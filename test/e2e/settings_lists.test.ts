@@ -77,14 +77,21 @@ describe('settings and personal lists in Chromium', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
-  it('locks and unlocks youth mode and measures the cache', async () => {
+  // Tried once more on a loaded machine, where one return to the shell was seen not to come (see below).
+  it('locks and unlocks youth mode and measures the cache', { retry: 1 }, async () => {
     const { page, errors } = await signedIn('zh');
     const settings = page.locator(activeRoute(RouteNames.sysSetting));
     const youthRow = () => settings.getByRole('button', { name: ZH_CN.young_mode });
     // Each switch goes back to the main page; the settings opened again show the stored mode.
     const reopenSettings = async (): Promise<void> => {
       await settings.waitFor({ state: 'detached', timeout: 60_000 });
-      await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+      await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' }).catch(async (e: unknown) => {
+        // Seen once under load: the settings gone and the shell not the active route. Say what stands instead.
+        const routes = await page.locator('[data-kit-route]').evaluateAll((els) => els.map((el) => `${el.getAttribute('data-kit-route') ?? ''}:${el.getAttribute('data-kit-active') ?? ''}`));
+        const dialogs = await page.getByRole('dialog').allTextContents();
+        console.log(`the shell did not come back; routes ${routes.join(' ')}; dialogs ${JSON.stringify(dialogs)}`);
+        throw e;
+      });
       await openAccountMenu(page, 'zh', ZH_CN.system_setting);
       await settings.waitFor({ state: 'attached' });
     };
