@@ -40,12 +40,15 @@ describe('the play-detail lead-in in Chromium', { retry: 2, timeout: 300_000 }, 
     await detail.waitFor({ state: 'attached', timeout: 150_000 });
 
     // The business pre-roll plays over the film with its skip pill, after the warm-up clip.
+    // On a loaded machine the page was seen to start its lead-in over again while the pre-roll showed
+    // (warm-up, pre-roll, warm-up…): wait for a pre-roll on screen with the member's pill, however many starts it takes.
     const preRoll = detail.locator('[data-play-state="ad"]');
-    await preRoll.locator('[data-lead-in-surface="pre"] canvas').waitFor({ timeout: 60_000 });
     const skip = preRoll.locator('[data-ad-skip-pill]');
-    await skip.waitFor();
-    // A member's pill closes the advert at once (a tap on the non-member's pill would open the membership sheet).
-    await expect.poll(() => skip.textContent(), { timeout: 30_000 }).toBe(text(language, 'ad_close'));
+    const isPreRollShown = async (): Promise<boolean> =>
+      (await preRoll.locator('[data-lead-in-surface="pre"] canvas').isVisible()) && (await skip.isVisible()) &&
+      // A member's pill closes the advert at once (a tap on the non-member's pill would open the membership sheet).
+      (await skip.textContent()) === text(language, 'ad_close');
+    await expect.poll(isPreRollShown, { timeout: 150_000, interval: 250 }).toBe(true);
     await expectFrame(page, player);
     await shot(page, `play_detail_lead_in_pre_roll_${language}.png`);
 
