@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock, Registry, type RouteEntry } from '../../../platform/kit';
 import type { DevService } from '../../../dev/service/server';
-import { CommerceService } from '../../../src/business/commerce/commerce_service';
+import { CommerceService } from '../../../src/common/commerce/commerce_service';
 import { PlayDetailLogic } from '../../../src/business/play_detail/play_detail_logic';
 import { playDetailPageModule } from '../../../src/business/play_detail/play_detail_page_module';
 import { PlayDetailPageFrame } from '../../../src/business/play_detail/play_detail_page_frame';
