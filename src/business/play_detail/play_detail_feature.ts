@@ -16,7 +16,7 @@ import { resolveAdVideoUrl } from '../../common/services/ad_video_url';
 import { adJumpData } from '../../common/services/ad_jump_service';
 import { AdPlayerService } from './services/ad_player_service';
 import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
-import { createPlaybackParts, joinedPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from './play_detail_playback_parts';
+import { createPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from './play_detail_playback_parts';
 import { DevicePlayDetailPlayerArea } from './play_detail_player_area';
 import { PlayerDisposalChains } from './player_disposal_chains';
 import { PlayDetailTagSet } from './play_detail_page_lifecycle';
@@ -407,12 +407,9 @@ function playDetailSlots(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): P
       downloadEnabled: () => d.offlineDownloads().downloadEnabled,
       checkLogin: (action) => d.loginCheck.checkLogin(action),
       toInviteCenter: () => d.routes.toInviteCenter(),
-    }, (logic) => {
-      const parts = joinedPlaybackParts(logic.playback);
-      return parts === null ? null : createElement(DevicePlayDetailPlayerArea, {
-        logic, parts, isUyghur: config.isUg, back: () => d.navigator.back(), captureBoard: videoCapture, pip: d.pip, isVip: () => user.isVip, isRadioOnlyApp: d.devStore.devInfo.app.version === 1,
-      });
-    }),
+    }, (logic) => createElement(DevicePlayDetailPlayerArea, {
+      logic, isUyghur: config.isUg, back: () => d.navigator.back(), captureBoard: videoCapture, pip: d.pip, isVip: () => user.isVip, isRadioOnlyApp: d.devStore.devInfo.app.version === 1,
+    })),
     shopTab: (catalog) => (catalog instanceof CommerceCatalog ? createElement(CommerceCatalogView, { catalog }) : null),
   };
 }
