@@ -93,7 +93,8 @@ import { walletFeature } from './wallet_feature';
 import { watchTogetherFeature } from './watch_together_feature';
 import { downloadCenterFeature } from './business/download/download_center_feature';
 import { pointsInviteFeature } from './business/main/mine/points_invite_feature';
-import { playDetailFeature } from './play_detail_feature';
+import { playDetailFeature } from './business/play_detail/play_detail_feature';
+import { preVideoFeature } from './business/pre_video/pre_video_feature';
 import { shortEntryPreloadFeature, shortPagesFeature } from './business/short/short_feature';
 import { shortPlayFeature } from './business/short/short_play_feature';
 import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
@@ -159,6 +160,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   messageFeedbackFeature,
   walletFeature,
   playDetailFeature,
+  preVideoFeature,
   shortPagesFeature,
   shortPlayFeature,
   audioBookFeature,

@@ -1,5 +1,5 @@
 import { API } from './business/api/api_tokens';
-import { CommerceService } from './business/commerce/commerce_service';
+import { CommerceService } from './common/commerce/commerce_service';
 import { productOrdersPageModule } from './business/main/mine/product_orders/product_orders_view';
 import { walletPageModule } from './business/main/mine/wallet/wallet_view';
 import { SportLiveService, SportLiveServiceException } from './business/sport/live_stream/sport_live_service';
@@ -9,11 +9,10 @@ import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import { AppNotification } from './common/widgets/app_notification';
 import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
+import { COMMERCE_SERVICE } from './common/commerce/commerce_tokens';
 
 /** The live-sport client: stateless, one for the app. */
 export const SPORT_LIVE_SERVICE = token<SportLiveService>('live-sport service');
-/** The shop client: stateless, one for the app. */
-export const COMMERCE_SERVICE = token<CommerceService>('shop service');
 
 /** The wallet and the shop order list, over the live-sport and shop clients they share with later pages. */
 export const walletFeature: FeatureModule = {

@@ -71,6 +71,28 @@ describe('the play-detail page in Chromium', { retry: 2 }, () => {
     await app.release(host);
   });
 
+  it.each(['zh', 'ug'] as const)('%s: turning the phone and widening the window to a desktop keep the page, its controller and its playback', async (language: Language) => {
+    const host = await app.host(await app.dataDir(returning(language, member)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2010' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors);
+    const detail = page.locator(activeRoute(RouteNames.playDetail));
+    await detail.waitFor({ state: 'attached', timeout: 60_000 });
+    await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 60_000 });
+    const detailLoads = app.service.requests.forPath('/api/enew/getDetail').length;
+    // Each size is another layout class or orientation: the views below the root are built anew.
+    for (const viewport of [{ width: 844, height: 390 }, { width: 1280, height: 800 }, { width: 390, height: 844 }]) {
+      await page.setViewportSize(viewport);
+      await detail.locator('[data-play-state="play"] canvas').waitFor({ timeout: 30_000 });
+      await detail.getByRole('tablist', { name: 'series-bar' }).waitFor();
+    }
+    await shot(page, `play_detail_after_resize_${language}.png`);
+    // The same controller went on: the title was not loaded again.
+    expect(app.service.requests.forPath('/api/enew/getDetail').length).toBe(detailLoads);
+    expect(errors).toEqual([]);
+    await page.close();
+    await app.release(host);
+  });
+
   it('an unreleased title without source gives way to its trailer page, which plays the trailer', async () => {
     const host = await app.host(await app.dataDir(returning('zh', member)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2030' });
     const errors: string[] = [];

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { EngineVideoView, observer, type SurfaceFit } from '../../../platform/kit';
 import type { PlayDetailLogic } from './play_detail_logic';
-import type { PlaybackParts } from './play_detail_playback_parts';
 import type { PlayDetailState } from './play_detail_state';
 import { isLeadInStartup, showCornerAdvert, showPauseAdvert, showPreRollAdOverlay, showPreRollSurface, waitingForAdFirstFrame } from './services/lead_in_policy';
 import { PauseVideoAd, VideoCornerAd } from './widgets/floating_ad_image';
@@ -21,7 +20,7 @@ function hasSystemPicture(s: PlayDetailState): boolean {
   return s.isSystemAdPlayer && s.systemAdController !== null;
 }
 
-export function leadInAreaFacts(s: PlayDetailState, parts: PlaybackParts): LeadInAreaFacts {
+export function leadInAreaFacts(s: PlayDetailState, isLeadInPlaying: boolean): LeadInAreaFacts {
   const hasEnginePicture = s.hasAdvPlayer && s.advController !== null;
   const surface = showPreRollSurface({
     isAdPlaying: s.isAdPlaying, isAdInitialized: s.isAdInitialized, playState: s.playState, leadInKind: s.leadInKind, leadInCompleted: s.leadInCompleted,
@@ -31,7 +30,7 @@ export function leadInAreaFacts(s: PlayDetailState, parts: PlaybackParts): LeadI
     showPreRollSurface: surface,
     hasRenderableSystemAd: hasSystemPicture(s),
     waitingForAdFirstFrame: waitingForAdFirstFrame({
-      isPreRollSurface: surface, isAdInitialized: s.isAdInitialized, adFirstFrameRendered: s.adFirstFrameRendered, isLeadInPlaying: parts.leadIn._isAdPlayerPlaying(),
+      isPreRollSurface: surface, isAdInitialized: s.isAdInitialized, adFirstFrameRendered: s.adFirstFrameRendered, isLeadInPlaying,
     }),
     isLeadInStartup: isLeadInStartup({ playState: s.playState, leadInKind: s.leadInKind, isPreRollSurface: surface, isMainOpen: s.hasMainVidraPlayer && s.isInitialized }),
   };
@@ -54,7 +53,6 @@ export const LeadInVideoSurface = observer(function LeadInVideoSurface(props: { 
 
 export interface LeadInAdvertProps {
   logic: PlayDetailLogic;
-  parts: PlaybackParts;
   facts: LeadInAreaFacts;
   isVip: boolean;
   isRadioOnlyApp: boolean;
@@ -68,9 +66,10 @@ function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
 
 /** The business pre-roll's controls and skip pill (the area shows them only over the lead-in surface). */
 export const PreRollAdvertControls = observer(function PreRollAdvertControls(props: LeadInAdvertProps): ReactNode {
-  const { logic, parts } = props;
+  const { logic } = props;
   const s = logic.state;
-  if (!showPreRollAdOverlay({ isPreRollSurface: props.facts.showPreRollSurface, isWarmupLeadInActive: parts.leadIn.isWarmupLeadInActive, leadInKind: s.leadInKind })) return null;
+  const player = logic.playerActions;
+  if (!showPreRollAdOverlay({ isPreRollSurface: props.facts.showPreRollSurface, isWarmupLeadInActive: player.isWarmupLeadInActive, leadInKind: s.leadInKind })) return null;
   return (
     <PreRollAdOverlay
       positionSec={Math.floor(s.displayPosition / 1_000_000)}
@@ -78,39 +77,41 @@ export const PreRollAdvertControls = observer(function PreRollAdvertControls(pro
       isFullScreen={s.isFullScreen}
       screenWidth={props.screenWidth}
       onBack={props.back}
-      onSkip={() => parts.leadIn.skipCurrentAd()}
+      onSkip={() => player.skipCurrentAd()}
       onOpenVip={() => void logic.showVipBottomSheet().catch(failed(logic, 'purchase sheet'))}
-      onLearnMore={() => void parts.leadIn.openOverlayVideoAd(s.detail.videoAds.pre).catch(failed(logic, 'advert'))}
+      onLearnMore={() => void player.openOverlayVideoAd(s.detail.videoAds.pre).catch(failed(logic, 'advert'))}
     />
   );
 });
 
 /** The pause picture while the user has paused. */
 export const PauseAdvert = observer(function PauseAdvert(props: LeadInAdvertProps): ReactNode {
-  const { logic, parts } = props;
+  const { logic } = props;
   const s = logic.state;
+  const player = logic.playerActions;
   const ad = s.detail.videoAds.pause;
   if (!showPauseAdvert({ isRadioOnlyApp: props.isRadioOnlyApp, showPauseAd: s.showPauseAd, isPreRollSurface: props.facts.showPreRollSurface, picUrl: ad.pic })) return null;
   return (
     <PauseVideoAd
       picUrl={ad.pic} name={ad.name} isFullScreen={s.isFullScreen} screenWidth={props.screenWidth}
-      onOpen={() => void parts.leadIn.openOverlayVideoAd(ad).catch(failed(logic, 'advert'))}
-      onClose={() => parts.leadIn.closePauseAd()}
+      onOpen={() => void player.openOverlayVideoAd(ad).catch(failed(logic, 'advert'))}
+      onClose={() => player.closePauseAd()}
     />
   );
 });
 
 /** The corner picture while the main plays. */
 export const CornerAdvert = observer(function CornerAdvert(props: LeadInAdvertProps): ReactNode {
-  const { logic, parts } = props;
+  const { logic } = props;
   const s = logic.state;
+  const player = logic.playerActions;
   const ad = s.detail.videoAds.corner;
   if (!showCornerAdvert({ isRadioOnlyApp: props.isRadioOnlyApp, isPreRollSurface: props.facts.showPreRollSurface, playState: s.playState, picUrl: ad.pic })) return null;
   return (
     <VideoCornerAd
       picUrl={ad.pic} name={ad.name} isFullScreen={s.isFullScreen} screenWidth={props.screenWidth}
-      onOpen={() => void parts.leadIn.openOverlayVideoAd(ad).catch(failed(logic, 'advert'))}
-      onClose={() => parts.leadIn.closeCornerAd()}
+      onOpen={() => void player.openOverlayVideoAd(ad).catch(failed(logic, 'advert'))}
+      onClose={() => player.closeCornerAd()}
     />
   );
 });

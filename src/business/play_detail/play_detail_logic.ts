@@ -26,7 +26,7 @@ import type { JsonConvert } from '../../generated/json/base/json_convert_content
 import { PlayDetailContext } from './play_detail_context';
 import type { PlayDetailCommentsController } from './play_detail_comments';
 import type { PlayDetailPeopleController } from './play_detail_people';
-import type { PlayDetailPlayback } from './play_detail_playback';
+import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
 import type { PlayDetailPurchaseController } from './play_detail_purchase';
 import type { PurchaseOffer } from './play_detail_purchase_policy';
 import type { PlayDetailRatingController } from './play_detail_rating';
@@ -153,6 +153,11 @@ export class PlayDetailLogic extends Controller {
   /** Another page of the same title replaces this one. */
   pausePlayers(): void {
     this.playback.session.pausePlayers();
+  }
+
+  /** What the player box's controls, adverts and recovery centre call. */
+  get playerActions(): PlayDetailPlayerActions {
+    return this.playback.playerArea;
   }
 
   private log(message: string): void {

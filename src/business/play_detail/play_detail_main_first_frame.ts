@@ -6,6 +6,7 @@ import { PlaybackStage, PlayState } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
 import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { systemVodValueDiagnostics } from './system_video_value';
+import { isWaitingForMainFirstFrame } from './widgets/player_area_rules';
 
 const ENGINE_FIRST_FRAME_WAIT_MS = 8000;
 const CLEAR_HLS_FIRST_FRAME_WAIT_MS = 12_000;
@@ -275,10 +276,7 @@ export class PlayDetailMainFirstFrame {
 
   /** Whether the loading cover over the video is up: the main is meant to play and shows nothing yet. */
   _waitingForMainFirstFrame(hasDecodedMainVideo: boolean, isPreRollSurfaceShown: boolean, pipReturnGuard: boolean): boolean {
-    const s = this.ctx.state;
-    if (isPreRollSurfaceShown || s.playState !== PlayState.play || !s.isInitialized || pipReturnGuard || s.hasFirstFrame) return false;
-    if (s.isPlaying || hasDecodedMainVideo) return false;
-    return !s.preRollMainReady;
+    return isWaitingForMainFirstFrame(this.ctx.state, hasDecodedMainVideo, isPreRollSurfaceShown, pipReturnGuard);
   }
 
   cancelWatchdog(): void {

@@ -3,6 +3,10 @@
  * turns picture-in-picture auto-enter on, loads the title's merchandise, and on leaving undoes
  * it all in order and removes its controller. Kept apart from the React view so the view only
  * draws; the view calls `initState` once mounted and `dispose` when unmounted.
+ *
+ * A view can be unmounted while its route stays open: a new layout class or orientation builds
+ * every view anew. Only the route's end stops playback and removes the controller; a rebuilt
+ * view finds the same controller under its tag and goes on.
  */
 import { makeObservable, observable, runInAction, type Registry } from '../../../platform/kit';
 import { PlayDetailLogic } from './play_detail_logic';
@@ -16,6 +20,8 @@ export interface TitleCatalog {
 
 export interface PlayDetailFrameDeps {
   registry: Pick<Registry, 'tryFind' | 'delete'>;
+  /** True while the page's route is still on the stack (the view is only being rebuilt). */
+  isRouteOpen(): boolean;
   wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
   pip: { setAutoEnterEnabled(enabled: boolean, owner: object): Promise<unknown>; clearPlaybackControlHandler(owner: object): void };
   fetchCatalog(contentId: number): Promise<TitleCatalog>;
@@ -67,8 +73,11 @@ export class PlayDetailPageFrame {
   dispose(): void {
     this.mounted = false;
     this.deps.wakeLock.release(this).catch((e: unknown) => this.deps.log(`wake lock release failed: ${String(e)}`));
-    this.logic.stopPlaybackForRouteExit('dispose').catch((e: unknown) => this.deps.log(`stopping playback failed: ${String(e)}`));
+    // The rebuilt view takes the wake lock and auto-enter again under its own frame.
+    const isRebuild = this.deps.isRouteOpen();
+    if (!isRebuild) this.logic.stopPlaybackForRouteExit('dispose').catch((e: unknown) => this.deps.log(`stopping playback failed: ${String(e)}`));
     this.deps.pip.setAutoEnterEnabled(false, this).catch((e: unknown) => this.deps.log(`pip auto-enter off failed: ${String(e)}`));
+    if (isRebuild) return;
     this.deps.pip.clearPlaybackControlHandler(this.logic);
     // A newer page of the same title may have replaced this controller already.
     if (this.deps.registry.tryFind(PlayDetailLogic, this.movieTag) === this.logic) this.deps.registry.delete(PlayDetailLogic, this.movieTag, { force: true });

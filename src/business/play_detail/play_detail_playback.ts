@@ -4,7 +4,9 @@
  * `PlayDetailLogic`; the core never writes the fields behind them.
  */
 import type { RouteAware } from '../../../platform/kit';
-import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
+import type { Micros } from './play_detail_state';
+import type { PlayerGestureActions } from './widgets/player_gestures';
 
 /** Sources, quality and the main player. */
 export interface PlayDetailSources {
@@ -104,6 +106,50 @@ export interface PlayDetailControls {
   closeFullScreenComment(): void;
 }
 
+/**
+ * What the player box's controls, adverts and recovery centre ask of the page, and the two
+ * lead-in facts it reads that live with the lead-in's player rather than in the state.
+ */
+export interface PlayDetailPlayerActions {
+  togglePlay(): void;
+  toggleFullScreen(): Promise<void>;
+  toggleLock(): void;
+  toggleResolutionPanel(): void;
+  toggleEpisodePanel(): void;
+  toggleSpeedPanel(): void;
+  toggleFitPanel(): void;
+  toggleFullScreenComment(): void;
+  toggleLanguagePanel(): void;
+  toggleSubtitleTracksPanel(): void;
+  chooseSpeed(index: number): void;
+  chooseFit(index: number): void;
+  chooseResolutionFromPanel(index: number): Promise<void>;
+  permissionCaptureScreenshot(): Promise<void>;
+  nextPlay(): void;
+  seekTo(target: Micros, options: { allowWatchProgressRewind?: boolean }): void;
+  beginProgressSeekPreview(timeUs: Micros): void;
+  updateProgressSeekPreview(timeUs: Micros): void;
+  clearSeekPreview(reason: string, options: { restartOverlayTimer?: boolean }): void;
+  replayFromEndCover(): void;
+  gestureActions(): PlayerGestureActions;
+  searchDevice(): void;
+  pickDevice(id: string): void;
+  stopCast(): Promise<void>;
+  enterPictureInPicture(): Promise<boolean>;
+  retryCurrentPlaybackLine(): Promise<void>;
+  reportFromRecovery(): void;
+  switchToLowerQualityFromRecovery(): Promise<void>;
+  switchPlayerFromRecovery(): Promise<void>;
+  skipCurrentAd(): void;
+  openOverlayVideoAd(ad: VideoDetailVideoAd): Promise<boolean>;
+  closePauseAd(): void;
+  closeCornerAd(): void;
+  /** The lead-in's player is playing now. */
+  readonly isLeadInPlaying: boolean;
+  /** The lead-in on screen is the warm-up clip. */
+  readonly isWarmupLeadInActive: boolean;
+}
+
 /** The parts of the controller outside the detail core; each is replaced by its own collaborator. */
 export interface PlayDetailPlayback {
   sources: PlayDetailSources;
@@ -113,6 +159,7 @@ export interface PlayDetailPlayback {
   downloads: PlayDetailDownloads;
   tracks: PlayDetailTracks;
   controls: PlayDetailControls;
+  playerArea: PlayDetailPlayerActions;
   /** Starts what the parts hear while the page lives (the logic's `onInit`). */
   start(): void;
   /** Ends every player and timer of these parts (the logic's `onClose`). */

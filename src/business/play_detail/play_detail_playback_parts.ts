@@ -36,7 +36,7 @@ import type { PlayDetailLogic } from './play_detail_logic';
 import { PlayDetailMainPlayer } from './play_detail_main_player';
 import type { MainRetryState, MainTrackTarget } from './play_detail_main_player_deps';
 import { ChannelMediaVolume } from './play_detail_media_volume';
-import type { PlayDetailPlayback } from './play_detail_playback';
+import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
 import { PlayDetailPlaybackTrace } from './play_detail_playback_trace';
 import { accessGateDecision, type AccessGateDecision } from './play_detail_policy';
 import { MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
@@ -1024,6 +1024,47 @@ class JoinedPlaybackParts implements JoinedPlayback {
     resetTimer: () => this.parts.controls.resetTimer(),
     closeFullScreenComment: () => this.parts.controls.closeFullScreenComment(),
   };
+
+  readonly playerArea: PlayDetailPlayerActions = ((): PlayDetailPlayerActions => {
+    const p = (): PlaybackParts => this.parts;
+    return {
+      togglePlay: () => p().controls.togglePlay(),
+      toggleFullScreen: () => p().controls.toggleFullScreen(),
+      toggleLock: () => p().controls.toggleLock(),
+      toggleResolutionPanel: () => p().controls.toggleResolutionPanel(),
+      toggleEpisodePanel: () => p().controls.toggleEpisodePanel(),
+      toggleSpeedPanel: () => p().controls.toggleSpeedPanel(),
+      toggleFitPanel: () => p().controls.toggleFitPanel(),
+      toggleFullScreenComment: () => p().controls.toggleFullScreenComment(),
+      toggleLanguagePanel: () => p().controls.toggleLanguagePanel(),
+      toggleSubtitleTracksPanel: () => p().tracks.toggleSubtitleTracksPanel(),
+      chooseSpeed: (i) => p().controls.chooseSpeed(i),
+      chooseFit: (i) => p().controls.chooseFit(i),
+      chooseResolutionFromPanel: (i) => p().quality.chooseResolutionFromPanel(i),
+      permissionCaptureScreenshot: () => p().controls.permissionCaptureScreenshot(),
+      nextPlay: () => void p().timeline.nextPlay(),
+      seekTo: (us, o) => p().timeline.seekTo(us, o),
+      beginProgressSeekPreview: (us) => p().controls.beginProgressSeekPreview(us),
+      updateProgressSeekPreview: (us) => p().controls.updateProgressSeekPreview(us),
+      clearSeekPreview: (reason, o) => p().controls.clearSeekPreview(reason, o),
+      replayFromEndCover: () => p().controls.replayFromEndCover(),
+      gestureActions: () => p().controls.gestureActions(),
+      searchDevice: () => p().casting.searchDevice(),
+      pickDevice: (id) => p().casting.pickDevice(id),
+      stopCast: () => p().casting.stopCast(),
+      enterPictureInPicture: () => p().pip._enterPictureInPicture(),
+      retryCurrentPlaybackLine: () => p().center.retryCurrentPlaybackLine(),
+      reportFromRecovery: () => p().center.reportFromRecovery(),
+      switchToLowerQualityFromRecovery: () => p().center.switchToLowerQualityFromRecovery(),
+      switchPlayerFromRecovery: () => p().center.switchPlayerFromRecovery(),
+      skipCurrentAd: () => p().leadIn.skipCurrentAd(),
+      openOverlayVideoAd: (ad) => p().leadIn.openOverlayVideoAd(ad),
+      closePauseAd: () => p().leadIn.closePauseAd(),
+      closeCornerAd: () => p().leadIn.closeCornerAd(),
+      get isLeadInPlaying() { return p().leadIn._isAdPlayerPlaying(); },
+      get isWarmupLeadInActive() { return p().leadIn.isWarmupLeadInActive; },
+    };
+  })();
 
   readonly tracks: PlayDetailPlayback['tracks'] = {
     selectAudioTrack: (trackId) => this.parts.tracks.selectAudioTrack(trackId),

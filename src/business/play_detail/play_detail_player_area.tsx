@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { observer, useDesignUnits, useNavigator } from '../../../platform/kit';
 import { CornerAdvert, LeadInVideoSurface, PauseAdvert, PreRollAdvertControls, leadInAreaFacts, type LeadInAdvertProps, type LeadInAreaFacts } from './play_detail_lead_in_layers';
 import type { PlayDetailLogic } from './play_detail_logic';
-import type { PlaybackParts } from './play_detail_playback_parts';
 import { videoFitOf } from './play_detail_controls_math';
 import type { PlayDetailState } from './play_detail_state';
 import { PlaybackFailurePanel } from './widgets/playback_failure_panel';
@@ -10,6 +9,7 @@ import { PlaybackQualityChooser, currentResolutionLabel } from './widgets/playba
 import { PlaybackQualitySwitchingOverlay } from './widgets/playback_quality_switching_overlay';
 import { PlayerArea } from './widgets/player_area';
 import type { PlayerAreaFacts } from './widgets/player_area_layers';
+import { isWaitingForMainFirstFrame } from './widgets/player_area_rules';
 import {
   LayeredVideoSurface, MainFirstFrameLoadingCover, MainVideoSurface, PlaybackBufferingOverlay, PlaybackLoadingIndicator, VideoStartupPlaceholder, type MainSurfaceSource,
 } from './widgets/player_area_surfaces';
@@ -22,7 +22,6 @@ import { usePipSupported } from '../../common/services/native_pip_supported';
 
 export interface PlayDetailPlayerAreaProps {
   logic: PlayDetailLogic;
-  parts: PlaybackParts;
   isUyghur: boolean;
   /** Leaves the page (the back arrow outside full screen). */
   back: () => void;
@@ -56,7 +55,7 @@ function mainSurfaceOf(s: PlayDetailState): MainSurfaceSource {
   return { kind: 'none' };
 }
 
-function factsOf(s: PlayDetailState, parts: PlaybackParts, leadIn: LeadInAreaFacts): PlayerAreaFacts {
+function factsOf(s: PlayDetailState, leadIn: LeadInAreaFacts): PlayerAreaFacts {
   const hasDecoded = s.hasFirstFrame;
   return {
     hasPipDecodedMainPlayer: false,
@@ -65,7 +64,7 @@ function factsOf(s: PlayDetailState, parts: PlaybackParts, leadIn: LeadInAreaFac
     hasRenderableSystemAd: leadIn.hasRenderableSystemAd,
     isSystemMainInitialized: s.useSystemVod && s.systemVodController !== null,
     showPreRollSurface: leadIn.showPreRollSurface,
-    waitingForMainFirstFrame: parts.main._waitingForMainFirstFrame(hasDecoded, leadIn.showPreRollSurface, false),
+    waitingForMainFirstFrame: isWaitingForMainFirstFrame(s, hasDecoded, leadIn.showPreRollSurface, false),
     waitingForAdFirstFrame: leadIn.waitingForAdFirstFrame,
     isLeadInStartup: leadIn.isLeadInStartup,
     hasActiveMainPlayback: s.isPlaying,
@@ -84,11 +83,11 @@ function failed(logic: PlayDetailLogic, what: string): (e: unknown) => void {
 }
 
 /**
- * The page's player box over its joined playback parts: the main's picture, covers and
+ * The page's player box, from the page's state and its controller: the main's picture, covers and
  * buffering, the controls, the quality row, the resume prompt and the recovery centre.
  */
 export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props: PlayDetailPlayerAreaProps): ReactNode {
-  const { logic, parts, isUyghur, back, captureBoard, isRadioOnlyApp } = props;
+  const { logic, isUyghur, back, captureBoard, isRadioOnlyApp } = props;
   const u = useDesignUnits();
   const navigator = useNavigator();
   const s = logic.state;
@@ -97,45 +96,45 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
     const box = surfaceBox.current;
     return box === null ? Promise.resolve(null) : videoSurfacePng(box, ratio);
   }), [captureBoard, s.videoViewKey]);
-  const { controls, quality, center, timeline, tracks } = parts;
+  const player = logic.playerActions;
   const cover = (isUyghur ? s.detail.coverHomeWi : s.detail.coverHome).trim();
   const actions: PlayerControlActions = {
-    togglePlay: () => controls.togglePlay(),
-    toggleFullScreen: () => void controls.toggleFullScreen().catch(failed(logic, 'full screen')),
-    back: () => (s.isFullScreen ? void controls.toggleFullScreen().catch(failed(logic, 'full screen')) : back()),
-    toggleLock: () => controls.toggleLock(),
-    toggleResolutionPanel: () => controls.toggleResolutionPanel(),
-    toggleEpisodePanel: () => controls.toggleEpisodePanel(),
-    toggleSpeedPanel: () => controls.toggleSpeedPanel(),
-    toggleFitPanel: () => controls.toggleFitPanel(),
-    toggleFullScreenComment: () => controls.toggleFullScreenComment(),
-    toggleLanguagePanel: () => controls.toggleLanguagePanel(),
-    toggleSubtitleTracksPanel: () => tracks.toggleSubtitleTracksPanel(),
-    chooseSpeed: (i) => controls.chooseSpeed(i),
-    chooseFit: (i) => controls.chooseFit(i),
-    permissionCaptureScreenshot: () => void controls.permissionCaptureScreenshot().catch(failed(logic, 'screenshot')),
-    nextPlay: () => timeline.nextPlay(),
+    togglePlay: () => player.togglePlay(),
+    toggleFullScreen: () => void player.toggleFullScreen().catch(failed(logic, 'full screen')),
+    back: () => (s.isFullScreen ? void player.toggleFullScreen().catch(failed(logic, 'full screen')) : back()),
+    toggleLock: () => player.toggleLock(),
+    toggleResolutionPanel: () => player.toggleResolutionPanel(),
+    toggleEpisodePanel: () => player.toggleEpisodePanel(),
+    toggleSpeedPanel: () => player.toggleSpeedPanel(),
+    toggleFitPanel: () => player.toggleFitPanel(),
+    toggleFullScreenComment: () => player.toggleFullScreenComment(),
+    toggleLanguagePanel: () => player.toggleLanguagePanel(),
+    toggleSubtitleTracksPanel: () => player.toggleSubtitleTracksPanel(),
+    chooseSpeed: (i) => player.chooseSpeed(i),
+    chooseFit: (i) => player.chooseFit(i),
+    permissionCaptureScreenshot: () => void player.permissionCaptureScreenshot().catch(failed(logic, 'screenshot')),
+    nextPlay: () => player.nextPlay(),
     selectSeries: (i) => logic.selectSeries(i),
     selectSon: (i) => logic.selectSon(i),
     castPressed: () => handleConnectionTvPressed({
       navigator,
       state: s,
       isVip: () => props.isVip(),
-      searchDevice: () => parts.casting.searchDevice(),
-      pickDevice: (id) => parts.casting.pickDevice(id),
+      searchDevice: () => player.searchDevice(),
+      pickDevice: (id) => player.pickDevice(id),
       openVip: () => void logic.showVipBottomSheet({ allowIntegralExchange: false, allowSinglePurchase: false }).catch(failed(logic, 'membership sheet')),
     }),
-    enterPictureInPicture: () => void parts.pip._enterPictureInPicture().catch(failed(logic, 'picture-in-picture')),
+    enterPictureInPicture: () => void player.enterPictureInPicture().catch(failed(logic, 'picture-in-picture')),
     share: () => logic.share(),
-    seekTo: (us) => void timeline.seekTo(us, { allowWatchProgressRewind: true }),
-    beginProgressSeekPreview: (us) => controls.beginProgressSeekPreview(us),
-    updateProgressSeekPreview: (us) => controls.updateProgressSeekPreview(us),
-    endProgressSeekPreview: (reason) => controls.clearSeekPreview(reason, { restartOverlayTimer: true }),
+    seekTo: (us) => player.seekTo(us, { allowWatchProgressRewind: true }),
+    beginProgressSeekPreview: (us) => player.beginProgressSeekPreview(us),
+    updateProgressSeekPreview: (us) => player.updateProgressSeekPreview(us),
+    endProgressSeekPreview: (reason) => player.clearSeekPreview(reason, { restartOverlayTimer: true }),
   };
   const resolutionLabel = currentResolutionLabel(s.resolutionTextList, s.resolutionIndex);
-  const leadIn = leadInAreaFacts(s, parts);
+  const leadIn = leadInAreaFacts(s, player.isLeadInPlaying);
   const fit = videoFitOf(s.fitIndex);
-  const adverts: LeadInAdvertProps = { logic, parts, facts: leadIn, isVip: props.isVip(), isRadioOnlyApp, screenWidth: u.screen.width, back: actions.back };
+  const adverts: LeadInAdvertProps = { logic, facts: leadIn, isVip: props.isVip(), isRadioOnlyApp, screenWidth: u.screen.width, back: actions.back };
   return (
     <div
       data-play-state={s.playState}
@@ -147,12 +146,12 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
       <PositionMark logic={logic} />
       <PlayerArea
         state={s}
-        facts={factsOf(s, parts, leadIn)}
+        facts={factsOf(s, leadIn)}
         screen={u.screen}
         isUyghur={isUyghur}
-        onReplay={() => controls.replayFromEndCover()}
+        onReplay={() => player.replayFromEndCover()}
         onPurchase={() => void logic.showVipBottomSheet().catch(failed(logic, 'purchase sheet'))}
-        gestures={controls.gestureActions()}
+        gestures={player.gestureActions()}
         slots={{
           videoSurface: (
             <LayeredVideoSurface
@@ -165,7 +164,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
           preRollOverlay: <PreRollAdvertControls {...adverts} />,
           pauseAd: <PauseAdvert {...adverts} />,
           cornerAd: <CornerAdvert {...adverts} />,
-          connectionTv: <ConnectionTvPanel connectState={s.castConnectState} onExit={() => void parts.casting.stopCast().catch(failed(logic, 'cast stop'))} />,
+          connectionTv: <ConnectionTvPanel connectState={s.castConnectState} onExit={() => void player.stopCast().catch(failed(logic, 'cast stop'))} />,
           startupPlaceholder: <VideoStartupPlaceholder coverUrl={cover} networkSpeedText={s.networkSpeedText} />,
           mainFirstFrameCover: <MainFirstFrameLoadingCover coverUrl={cover} networkSpeedText={s.networkSpeedText} />,
           bufferingOverlay: (
@@ -198,7 +197,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
               resolutionTextList={s.resolutionTextList}
               resolutionIndex={s.resolutionIndex}
               isFullScreen={s.isFullScreen}
-                onChoose={(i) => void quality.chooseResolutionFromPanel(i).catch(failed(logic, 'quality choice'))}
+                onChoose={(i) => void player.chooseResolutionFromPanel(i).catch(failed(logic, 'quality choice'))}
               />
             </div>
           ),
@@ -207,10 +206,10 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
           recoveryCenter: (
             <PlaybackFailurePanel
               errorReference={s.errorReference}
-              onRetry={() => void center.retryCurrentPlaybackLine().catch(failed(logic, 'retry'))}
-              onReport={() => center.reportFromRecovery()}
-              onLowerQuality={() => void center.switchToLowerQualityFromRecovery().catch(failed(logic, 'lower quality'))}
-              onSwitchPlayer={() => void center.switchPlayerFromRecovery().catch(failed(logic, 'player switch'))}
+              onRetry={() => void player.retryCurrentPlaybackLine().catch(failed(logic, 'retry'))}
+              onReport={() => player.reportFromRecovery()}
+              onLowerQuality={() => void player.switchToLowerQualityFromRecovery().catch(failed(logic, 'lower quality'))}
+              onSwitchPlayer={() => void player.switchPlayerFromRecovery().catch(failed(logic, 'player switch'))}
             />
           ),
         }}

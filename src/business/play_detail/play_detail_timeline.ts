@@ -606,7 +606,8 @@ export class PlayDetailTimeline {
       ownPosition = secondsToMicros(system.positionSec);
       ownDuration = secondsToMicros(system.durationSec ?? 0);
     }
-    return isMainPlaybackAtTrustedEnd(position ?? ownPosition, playerDuration ?? ownDuration, this._trustedMainDuration);
+    // A given player is the one whose own completed event asks: the medium ended.
+    return isMainPlaybackAtTrustedEnd(position ?? ownPosition, playerDuration ?? ownDuration, this._trustedMainDuration, o.player !== undefined);
   }
 
   _completeMainVideoFromTrustedDurationIfNeeded(): void {

@@ -81,9 +81,14 @@ export function shouldAttemptResumeSeek(
   return lastAttemptMs === 0 || nowMs - lastAttemptMs >= 600;
 }
 
-export function isMainPlaybackAtTrustedEnd(position: Micros, playerDuration: Micros, trustedDuration: Micros): boolean {
+/**
+ * Whether the main has reached its end. A total under a minute is not trusted from a position
+ * alone, but the engine's own end of the medium (`endedByEngine`) is: else a short title would
+ * stop on its last picture for good, still "playing".
+ */
+export function isMainPlaybackAtTrustedEnd(position: Micros, playerDuration: Micros, trustedDuration: Micros, endedByEngine = false): boolean {
   const total = trustedDuration >= 1 ? trustedDuration : playerDuration;
-  if (total < MIN_TRUSTED_SECONDS * MICROS_PER_SECOND) return false;
+  if (total <= 0 || (!endedByEngine && total < MIN_TRUSTED_SECONDS * MICROS_PER_SECOND)) return false;
   return position >= 3 * MICROS_PER_SECOND && position >= total - 1.5 * MICROS_PER_SECOND;
 }
 

@@ -34,7 +34,7 @@ export interface PlayDetailSlots {
 }
 
 /** What the page reaches outside the controller. */
-export interface PlayDetailPageEnv extends Omit<PlayDetailFrameDeps, 'registry'> {
+export interface PlayDetailPageEnv extends Omit<PlayDetailFrameDeps, 'registry' | 'isRouteOpen'> {
   isDark(): boolean;
   /** Leaves this page and, half a second later, opens the tapped title by its kind. */
   openFromList(entity: ProductionsEntity): void;
@@ -48,9 +48,10 @@ export interface PlayDetailPageEnv extends Omit<PlayDetailFrameDeps, 'registry'>
 export function PlayDetailPage(props: { slots: PlayDetailSlots; env: PlayDetailPageEnv }): ReactNode {
   const route = useRoute();
   const registry = useRegistry();
+  const navigator = useNavigator();
   const movieTag = playDetailTag(route.arguments);
   const logic = useController(PlayDetailLogic, movieTag);
-  const [frame] = useState(() => new PlayDetailPageFrame(logic, movieTag, { ...props.env, registry }));
+  const [frame] = useState(() => new PlayDetailPageFrame(logic, movieTag, { ...props.env, registry, isRouteOpen: () => navigator.stack.includes(route) }));
   useEffect(() => {
     frame.initState();
     return () => frame.dispose();

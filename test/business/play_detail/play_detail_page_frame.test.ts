@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock, Registry, type RouteEntry } from '../../../platform/kit';
 import type { DevService } from '../../../dev/service/server';
-import { CommerceService } from '../../../src/business/commerce/commerce_service';
+import { CommerceService } from '../../../src/common/commerce/commerce_service';
 import { PlayDetailLogic } from '../../../src/business/play_detail/play_detail_logic';
 import { playDetailPageModule } from '../../../src/business/play_detail/play_detail_page_module';
 import { PlayDetailPageFrame } from '../../../src/business/play_detail/play_detail_page_frame';
@@ -53,14 +53,16 @@ async function world() {
   );
   const binding = module.controller;
   if (binding === undefined) throw new Error('the page registers its controller');
-  const open = (id: string): PlayDetailPageFrame => {
+  const open = (id: string, isRouteOpen = () => false): PlayDetailPageFrame => {
     const logic = bindController(binding, route(id), registry) as PlayDetailLogic;
-    return new PlayDetailPageFrame(logic, `movie_${id}`, {
-      registry, wakeLock: { acquire: async () => undefined, release: async () => undefined },
+    return rebuilt(logic, id, isRouteOpen);
+  };
+  const rebuilt = (logic: PlayDetailLogic, id: string, isRouteOpen: () => boolean): PlayDetailPageFrame =>
+    new PlayDetailPageFrame(logic, `movie_${id}`, {
+      registry, isRouteOpen, wakeLock: { acquire: async () => undefined, release: async () => undefined },
       pip: { setAutoEnterEnabled: async () => true, clearPlaybackControlHandler: () => undefined }, fetchCatalog: (cid) => commerce.fetchCatalog(cid), log: () => undefined,
     });
-  };
-  return { registry, playbacks, open };
+  return { registry, playbacks, open, rebuilt };
 }
 
 describe('the page frame', () => {
@@ -75,6 +77,22 @@ describe('the page frame', () => {
     newer.dispose();
     expect(w.registry.tryFind(PlayDetailLogic, 'movie_2001')).toBeNull();
     expect(w.playbacks[1]?.calls).toContain('stop dispose');
+  });
+
+  it('a view rebuilt while its route stays open (a new layout) keeps the controller and its playback; the route\'s end removes both', async () => {
+    const w = await world();
+    let isRouteOpen = true;
+    const first = w.open('2001', () => isRouteOpen);
+    first.initState();
+    first.dispose();
+    expect(w.registry.tryFind(PlayDetailLogic, 'movie_2001')).toBe(first.logic);
+    expect(w.playbacks[0]?.calls).not.toContain('stop dispose');
+    const second = w.rebuilt(first.logic, '2001', () => isRouteOpen);
+    second.initState();
+    isRouteOpen = false;
+    second.dispose();
+    expect(w.registry.tryFind(PlayDetailLogic, 'movie_2001')).toBeNull();
+    expect(w.playbacks[0]?.calls).toContain('stop dispose');
   });
 
   it.each([

@@ -107,12 +107,15 @@ describe('timeline policy', () => {
   });
 
   it.each([
-    ['trusted 40 min at 39:58.5', s(2398.5), min(60), min(40), true],
-    ['trusted 40 min at 39:58', s(2398), min(60), min(40), false],
-    ['a 50 s clip at its end', s(50), s(50), 0, false],
-    ['the player duration without a trusted one', s(119), s(120), 0, true],
-    ['under 3 s of play', s(2), s(60), s(3), false],
-  ])('isMainPlaybackAtTrustedEnd: %s', (_n, position, player, trusted, expected) => {
-    expect(isMainPlaybackAtTrustedEnd(position, player, trusted)).toBe(expected);
+    ['trusted 40 min at 39:58.5', s(2398.5), min(60), min(40), false, true],
+    ['trusted 40 min at 39:58', s(2398), min(60), min(40), false, false],
+    ['a 50 s clip at its end', s(50), s(50), 0, false, false],
+    ['a 12 s film whose medium the engine ended', s(11.9), s(12), 0, true, true],
+    ['a 12 s film the engine ended 5 s early', s(7), s(12), 0, true, false],
+    ['the engine ending a medium of unknown length', s(5), 0, 0, true, false],
+    ['the player duration without a trusted one', s(119), s(120), 0, false, true],
+    ['under 3 s of play', s(2), s(60), s(3), false, false],
+  ])('isMainPlaybackAtTrustedEnd: %s', (_n, position, player, trusted, endedByEngine, expected) => {
+    expect(isMainPlaybackAtTrustedEnd(position, player, trusted, endedByEngine)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { PlayState } from '../play_detail_state';
+
 /** The facts of the main engine player the player area decides on; null when there is none. */
 export interface EngineMainFacts {
   readonly width: number | null;
@@ -48,4 +50,20 @@ export function systemVideoBox(width: number, height: number): { width: number; 
 export function showsBufferingOverlay(o: { visible: boolean; brandIntroRunning: boolean; qualitySwitching: boolean; hasFirstFrame: boolean; isLoadingCover: boolean }): boolean {
   if (!o.visible || o.brandIntroRunning || o.qualitySwitching) return false;
   return o.hasFirstFrame || !o.isLoadingCover;
+}
+
+/** What the loading cover over the video reads of the page. */
+export interface MainFirstFrameFacts {
+  playState: PlayState;
+  isInitialized: boolean;
+  hasFirstFrame: boolean;
+  isPlaying: boolean;
+  preRollMainReady: boolean;
+}
+
+/** Whether the loading cover over the video is up: the main is meant to play and shows nothing yet. */
+export function isWaitingForMainFirstFrame(s: MainFirstFrameFacts, hasDecodedMainVideo: boolean, isPreRollSurfaceShown: boolean, pipReturnGuard: boolean): boolean {
+  if (isPreRollSurfaceShown || s.playState !== PlayState.play || !s.isInitialized || pipReturnGuard || s.hasFirstFrame) return false;
+  if (s.isPlaying || hasDecodedMainVideo) return false;
+  return !s.preRollMainReady;
 }

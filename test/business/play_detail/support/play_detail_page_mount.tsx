@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
-import { CommerceService } from '../../../../src/business/commerce/commerce_service';
-import { CommerceCatalog } from '../../../../src/business/commerce/commerce_models';
-import { CommerceCatalogView } from '../../../../src/business/commerce/commerce_catalog_view';
+import { CommerceService } from '../../../../src/common/commerce/commerce_service';
+import { CommerceCatalog } from '../../../../src/common/commerce/commerce_models';
+import { CommerceCatalogView } from '../../../../src/common/commerce/commerce_catalog_view';
 import { PlayDetailLogic, type PlayDetailApi } from '../../../../src/business/play_detail/play_detail_logic';
 import { playDetailPageModule } from '../../../../src/business/play_detail/play_detail_page_module';
 import { playDetailTag } from '../../../../src/common/routes/route_arguments';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deliveryLine, detailRows, statusBadge } from '../../../../../src/business/main/mine/product_orders/product_orders_rules';
-import { CommerceOrderItem } from '../../../../../src/business/commerce/commerce_models';
+import { CommerceOrderItem } from '../../../../../src/common/commerce/commerce_models';
 
 const order = (raw: Record<string, unknown>) => CommerceOrderItem.fromJson({ order_sn: 'SO1', ...raw });
 

@@ -1,7 +1,7 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { productOrders } from '../../../../../dev/service/fixtures/product_orders';
-import { CommerceOrderList } from '../../../../../src/business/commerce/commerce_models';
+import { CommerceOrderList } from '../../../../../src/common/commerce/commerce_models';
 import { ProductOrdersLogic } from '../../../../../src/business/main/mine/product_orders/product_orders_logic';
 import { productOrdersPageModule } from '../../../../../src/business/main/mine/product_orders/product_orders_view';
 import { ApiException } from '../../../../../src/common/wirra/exception';

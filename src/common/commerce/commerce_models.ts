@@ -1,4 +1,4 @@
-import { isJsonMap, jsonText, type JsonMap } from '../../common/wirra/json_value';
+import { isJsonMap, jsonText, type JsonMap } from '../wirra/json_value';
 
 /** The first key whose value, as trimmed text, is neither empty nor "null" in any case. */
 export function commerceText(map: JsonMap, keys: readonly string[]): string {

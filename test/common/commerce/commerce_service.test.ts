@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN } from '../../../dev/service/fixtures/account';
 import { systemClock } from '../../../platform/kit';
-import { CommerceService } from '../../../src/business/commerce/commerce_service';
+import { CommerceService } from '../../../src/common/commerce/commerce_service';
 import { ApiException } from '../../../src/common/wirra/exception';
 import { makeWirra, scriptService } from '../../common/wirra/support/wirra_harness';
-import { rejection, useDevService } from '../api/support/service_fixture';
+import { rejection, useDevService } from '../../business/api/support/service_fixture';
 
 const svc = useDevService();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommerceOrderItem, CommerceOrderList } from '../../../src/business/commerce/commerce_models';
+import { CommerceOrderItem, CommerceOrderList } from '../../../src/common/commerce/commerce_models';
 
 describe('shop order records', () => {
   it.each([

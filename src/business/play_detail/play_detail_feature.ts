@@ -1,47 +1,44 @@
-import { openProduction } from './common/routes/open_production';
-import { createElement } from 'react';
 import {
   APP_LIFECYCLE, APP_PAGES, APP_ROUTES, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, CLEAR_HLS, CONFIG_STORE, CONVERT, DEV_STORE, DEVICE_CAPABILITY, DIALOGS, FULLSCREEN_ORIENTATION, LOADING, LOG,
-  LOGIN_CHECK, MEDIA_PLAYBACK, NATIVE_PIP, NAVIGATOR, NETWORK_SPEED, OFFLINE_DOWNLOADS, OPEN_AD_JUMP, OPEN_VIP_KIT, PAGE_MODULES, PLATFORM_ACTIONS, PLAYBACK_TELEMETRY, PORTS,
+  LOGIN_CHECK, MEDIA_PLAYBACK, NATIVE_PIP, NAVIGATOR, NETWORK_SPEED, OFFLINE_DOWNLOADS, OPEN_AD_JUMP, OPEN_VIP_KIT, PLATFORM_ACTIONS, PLAYBACK_TELEMETRY, PORTS,
   REGION_VISIBILITY, REGISTRY, REPORTER, SESSION_REFRESH, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, UNIFIED_CAST, USER_STORE, VIDEO_DURATIONS, VIDRA_FAST, WAKE_LOCK,
-  VOD_PRELOAD_SESSIONS, WARMUP, WATCH_PROGRESS_GUARD,
-} from './common/app/app_tokens';
-import { alertDialog } from './common/widgets/app';
-import { resolveAdVideoUrl } from './common/services/ad_video_url';
-import { adJumpData } from './common/services/ad_jump_service';
-import { AdPlayerService } from './business/play_detail/services/ad_player_service';
-import { VideoDetailPlayInfo } from './common/entity/video_detail_entity';
-import { createPlaybackParts, joinedPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from './business/play_detail/play_detail_playback_parts';
-import { DevicePlayDetailPlayerArea } from './business/play_detail/play_detail_player_area';
-import { PlayerDisposalChains } from './business/play_detail/player_disposal_chains';
-import { PlayDetailTagSet } from './business/play_detail/play_detail_page_lifecycle';
-import { reaction } from '../platform/kit';
-import { readBodyAtMost } from '../platform/kit/read_body';
-import { nextFrameScheduler } from '../platform/kit/frame_scheduler';
-import { AppNotification } from './common/widgets/app_notification';
-import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './business/play_detail/play_detail_page_parts';
-import { playDetailPartSlots } from './business/play_detail/play_detail_part_slots';
-import { ChannelGallery } from './common/services/channel_gallery';
-import { GalleryScreenshots } from './business/play_detail/play_detail_screenshots';
-import { PosterCaptureBoard } from './business/play_detail/widgets/poster_capture_board';
-import type { FeatureModule, FeatureScope } from './common/app/feature_module';
-import type { AppSettings } from './common/app/app_tokens';
-import { API } from './business/api/api_tokens';
-import { RESERVATIONS } from './common/store/reservation_tokens';
-import { addPages } from './common/app/page_feature';
-import { RouteNames } from './common/routes/names';
-import type { ProductionsEntity } from './common/entity/productions_entity';
-import { PlayDetailLogic, type PlayDetailApi, type PlayDetailLogicDeps, type PlayDetailPageActions } from './business/play_detail/play_detail_logic';
-import { PlayDetailDownloadsController } from './business/play_detail/play_detail_downloads';
-import { openDownloadSheet } from './business/play_detail/play_detail_downloads_overlay';
-import type { PlayDetailContext } from './business/play_detail/play_detail_context';
-import { playDetailPageModule } from './business/play_detail/play_detail_page_module';
-import type { PlayDetailPageEnv, PlayDetailSlots } from './business/play_detail/play_detail_view';
-import { preVideoPlayerPageModule } from './business/pre_video/pre_video_player_page';
-import { COMMERCE_SERVICE } from './wallet_feature';
-import { CommerceCatalog } from './business/commerce/commerce_models';
-import { CommerceCatalogView } from './business/commerce/commerce_catalog_view';
-import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from './common/services/vendor_kit_tokens';
+  VOD_PRELOAD_SESSIONS, WARMUP, WATCH_PROGRESS_GUARD, type AppSettings,
+} from '../../common/app/app_tokens';
+import { defineFeature, type ValuesOf } from '../../common/app/define_feature';
+import { COMMERCE_SERVICE } from '../../common/commerce/commerce_tokens';
+import { RESERVATIONS } from '../../common/store/reservation_tokens';
+import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
+import { API } from '../api/api_tokens';
+import { openProduction } from '../../common/routes/open_production';
+import { createElement } from 'react';
+import { alertDialog } from '../../common/widgets/app';
+import { resolveAdVideoUrl } from '../../common/services/ad_video_url';
+import { adJumpData } from '../../common/services/ad_jump_service';
+import { AdPlayerService } from './services/ad_player_service';
+import { VideoDetailPlayInfo } from '../../common/entity/video_detail_entity';
+import { createPlaybackParts, type PlayDetailDownloadLinks, type PlaybackPartsEnv } from './play_detail_playback_parts';
+import { DevicePlayDetailPlayerArea } from './play_detail_player_area';
+import { PlayerDisposalChains } from './player_disposal_chains';
+import { PlayDetailTagSet } from './play_detail_page_lifecycle';
+import { reaction } from '../../../platform/kit';
+import { readBodyAtMost } from '../../../platform/kit/read_body';
+import { nextFrameScheduler } from '../../../platform/kit/frame_scheduler';
+import { AppNotification } from '../../common/widgets/app_notification';
+import { createPlayDetailPageParts, type PlayDetailPagePartsEnv } from './play_detail_page_parts';
+import { playDetailPartSlots } from './play_detail_part_slots';
+import { ChannelGallery } from '../../common/services/channel_gallery';
+import { GalleryScreenshots } from './play_detail_screenshots';
+import { PosterCaptureBoard } from './widgets/poster_capture_board';
+import { RouteNames } from '../../common/routes/names';
+import type { ProductionsEntity } from '../../common/entity/productions_entity';
+import { PlayDetailLogic, type PlayDetailApi, type PlayDetailLogicDeps, type PlayDetailPageActions } from './play_detail_logic';
+import { PlayDetailDownloadsController } from './play_detail_downloads';
+import { openDownloadSheet } from './play_detail_downloads_overlay';
+import type { PlayDetailContext } from './play_detail_context';
+import { playDetailPageModule } from './play_detail_page_module';
+import type { PlayDetailPageEnv, PlayDetailSlots } from './play_detail_view';
+import { CommerceCatalog } from '../../common/commerce/commerce_models';
+import { CommerceCatalogView } from '../../common/commerce/commerce_catalog_view';
 
 /** A list card opens its title this long after the page it sits on has gone back. */
 const REOPEN_DELAY_MS = 500;
@@ -49,40 +46,46 @@ const REOPEN_DELAY_MS = 500;
 const MAX_POSTER_BYTES = 20 * 1024 * 1024;
 const POSTER_FETCH_TIMEOUTS = { connectMs: 8_000, receiveMs: 15_000 };
 
-/** The play-detail page ("/playDetail") and the trailer page ("/preVideoPlayer"). */
-export const playDetailFeature: FeatureModule = {
+const NEEDS = {
+  ports: PORTS, api: API, convert: CONVERT, user: USER_STORE, storage: STORAGE, vidra: VIDRA_FAST, wakeLock: WAKE_LOCK, pip: NATIVE_PIP,
+  commerce: COMMERCE_SERVICE, theme: THEME, loading: LOADING, translations: TRANSLATIONS, registry: REGISTRY, devStore: DEV_STORE, log: LOG,
+  config: CONFIG_STORE, switches: SWITCHES, regions: REGION_VISIBILITY, reporter: REPORTER, platform: PLATFORM_ACTIONS,
+  sessionRefresh: SESSION_REFRESH, openVip: OPEN_VIP_KIT, weChat: WECHAT_KIT, ali: ALI_KIT, conversion: CONVERSION_KIT, dialogs: DIALOGS,
+  settings: SETTINGS, lifecycle: APP_LIFECYCLE, clearHls: CLEAR_HLS, capability: DEVICE_CAPABILITY, orientation: FULLSCREEN_ORIENTATION,
+  mediaPlayback: MEDIA_PLAYBACK, networkSpeed: NETWORK_SPEED, telemetry: PLAYBACK_TELEMETRY, durations: VIDEO_DURATIONS,
+  watchProgressGuard: WATCH_PROGRESS_GUARD, cast: UNIFIED_CAST, castTelemetry: CAST_TELEMETRY, castHeartbeat: CAST_WATCH_HEARTBEAT, warmup: WARMUP,
+  vodPreloadSessions: VOD_PRELOAD_SESSIONS,
+} as const;
+
+/** Read at each use: a page opening sees what the root built after this feature. */
+const LATER = {
+  appPages: APP_PAGES, navigator: NAVIGATOR, routes: APP_ROUTES, openAdJump: OPEN_AD_JUMP, loginCheck: LOGIN_CHECK,
+  offlineDownloads: OFFLINE_DOWNLOADS, reservations: RESERVATIONS,
+} as const;
+
+type PlayDetailDeps = ValuesOf<typeof NEEDS> & ValuesOf<typeof LATER>;
+
+/** The play-detail page ("/playDetail"). */
+export const playDetailFeature = defineFeature({
   name: 'play detail',
   phase: 'pages',
-  needs: [
-    PAGE_MODULES, PORTS, API, CONVERT, USER_STORE, STORAGE, VIDRA_FAST, WAKE_LOCK, NATIVE_PIP, COMMERCE_SERVICE, THEME, LOADING, TRANSLATIONS, REGISTRY, DEV_STORE, LOG,
-    CONFIG_STORE, SWITCHES, REGION_VISIBILITY, REPORTER, PLATFORM_ACTIONS, SESSION_REFRESH, OPEN_VIP_KIT, WECHAT_KIT, ALI_KIT, CONVERSION_KIT, DIALOGS,
-    SETTINGS, APP_LIFECYCLE, CLEAR_HLS, DEVICE_CAPABILITY, FULLSCREEN_ORIENTATION, MEDIA_PLAYBACK, NETWORK_SPEED, PLAYBACK_TELEMETRY,
-    VIDEO_DURATIONS, WATCH_PROGRESS_GUARD, UNIFIED_CAST, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, WARMUP, VOD_PRELOAD_SESSIONS,
-  ],
-  needsLater: [APP_PAGES, NAVIGATOR, APP_ROUTES, OPEN_AD_JUMP, LOGIN_CHECK, OFFLINE_DOWNLOADS, DEVICE_CAPABILITY, RESERVATIONS],
-  install: (c) => {
-    const log = c.get(LOG);
-    const vidra = c.get(VIDRA_FAST);
-    const api = c.get(API);
+  needs: NEEDS,
+  later: LATER,
+  install: (d) => {
+    // The player area registers the video surface here; the controls' screenshots draw it.
     const videoCapture = new PosterCaptureBoard();
-    addPages(c, {
-      // The player area registers the video surface here; the controls' screenshots draw it.
-      [RouteNames.playDetail]: playDetailPageModule(playDetailLogicDeps(c, videoCapture), playDetailSlots(c, videoCapture), playDetailPageEnv(c)),
-      [RouteNames.preVideoPlayer]: preVideoPlayerPageModule({
-        getPreVideoDetail: (a) => api.getPreVideoDetail(a), convert: c.get(CONVERT), vidra, log: (m) => log(m),
-      }),
-    });
+    return { pages: { [RouteNames.playDetail]: playDetailPageModule(playDetailLogicDeps(d, videoCapture), playDetailSlots(d, videoCapture), playDetailPageEnv(d)) } };
   },
-};
+});
 
-function playDetailLogicDeps(c: FeatureScope, videoCapture: PosterCaptureBoard): PlayDetailLogicDeps {
-  const api = c.get(API);
-  const ports = c.get(PORTS);
-  const log = c.get(LOG);
-  const loading = c.get(LOADING);
-  const translations = c.get(TRANSLATIONS);
-  const partsEnv = playDetailPagePartsEnv(c);
-  const playbackEnv = playbackPartsEnv(c, videoCapture);
+function playDetailLogicDeps(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlayDetailLogicDeps {
+  const { api } = d;
+  const { ports } = d;
+  const { log } = d;
+  const { loading } = d;
+  const { translations } = d;
+  const partsEnv = playDetailPagePartsEnv(d);
+  const playbackEnv = playbackPartsEnv(d, videoCapture);
   const calls: PlayDetailApi = {
     getVideoDetail: (a) => api.getVideoDetail(a),
     getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
@@ -92,19 +95,19 @@ function playDetailLogicDeps(c: FeatureScope, videoCapture: PosterCaptureBoard):
     uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e)),
   };
   const page: PlayDetailPageActions = {
-    currentRouteName: () => c.get(NAVIGATOR).current?.name ?? null,
-    replaceWithPreVideo: (id) => void c.get(NAVIGATOR).off(RouteNames.preVideoPlayer, { arguments: { id } }),
-    showContentNotExist: () => showContentNotExist(c),
-    back: () => void c.get(NAVIGATOR).back(),
+    currentRouteName: () => d.navigator.current?.name ?? null,
+    replaceWithPreVideo: (id) => void d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }),
+    showContentNotExist: () => showContentNotExist(d),
+    back: () => void d.navigator.back(),
     errorToast: (text) => loading.showError(text),
     reserved: (videoId) => {
-      c.get(RESERVATIONS).record([videoId], true);
+      d.reservations.record([videoId], true);
       loading.showToast(translations.tr('reserved'));
     },
   };
   return {
     api: calls,
-    convert: c.get(CONVERT),
+    convert: d.convert,
     page,
     overlay: loading,
     clock: ports.clock,
@@ -116,43 +119,43 @@ function playDetailLogicDeps(c: FeatureScope, videoCapture: PosterCaptureBoard):
 }
 
 /** The page's download choice; the controller and its sources give the episode and the language index. */
-function playDetailDownloads(c: FeatureScope, ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailDownloadsController {
-  const api = c.get(API);
-  const log = c.get(LOG);
-  const loading = c.get(LOADING);
-  const translations = c.get(TRANSLATIONS);
-  const config = c.get(CONFIG_STORE);
-  const notices = appNotification(c);
+function playDetailDownloads(d: PlayDetailDeps, ctx: PlayDetailContext, links: PlayDetailDownloadLinks): PlayDetailDownloadsController {
+  const { api } = d;
+  const { log } = d;
+  const { loading } = d;
+  const { translations } = d;
+  const { config } = d;
+  const notices = appNotification(d);
   return new PlayDetailDownloadsController(ctx, {
-    downloads: () => c.get(OFFLINE_DOWNLOADS)(),
+    downloads: () => d.offlineDownloads(),
     api: {
       getSonInfo: (a) => api.getSonInfo(a),
       changeResolution: (a) => api.changeResolution(a),
       uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e)),
     },
-    user: c.get(USER_STORE),
-    device: () => c.get(DEVICE_CAPABILITY),
+    user: d.user,
+    device: () => d.capability,
     translate: (key) => translations.tr(key),
     localText: (ug, zh) => config.getLocalStr(ug, zh),
     isUg: () => config.isUg,
     toast: (text) => loading.showToast(text),
     notices: { success: (m) => notices.success(m), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },
     loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
-    toDownloadCenter: () => c.get(APP_ROUTES).toDownloadCenter(),
+    toDownloadCenter: () => d.routes.toDownloadCenter(),
     screen: () => ({ height: window.innerHeight, width: window.innerWidth, topInset: 0, bottomInset: 0 }),
-    openDownloadSheet: (model) => openDownloadSheet(c.get(NAVIGATOR), model, (e) => log('download sheet failed', e)),
+    openDownloadSheet: (model) => openDownloadSheet(d.navigator, model, (e) => log('download sheet failed', e)),
     get getSonId() { return links.getSonId; },
     get _legacyPlaybackTilIndex() { return links._legacyPlaybackTilIndex; },
     keepPlaybackForNextRoute: () => links.keepPlaybackForNextRoute(),
   });
 }
 
-function appNotification(c: FeatureScope): AppNotification {
-  const ports = c.get(PORTS);
-  const log = c.get(LOG);
-  const translations = c.get(TRANSLATIONS);
+function appNotification(d: PlayDetailDeps): AppNotification {
+  const { ports } = d;
+  const { log } = d;
+  const { translations } = d;
   return new AppNotification({
-    showSnackBar: (options) => c.get(NAVIGATOR).showSnackBar(options),
+    showSnackBar: (options) => d.navigator.showSnackBar(options),
     translate: (key) => translations.tr(key),
     clock: ports.clock,
     log: (message, error) => log(message, error),
@@ -181,23 +184,23 @@ function hostNameOf(site: string): string {
 }
 
 /** What the playback parts reach of the app, shared by every detail page. */
-function playbackPartsEnv(c: FeatureScope, videoCapture: PosterCaptureBoard): PlaybackPartsEnv {
-  const api = c.get(API);
-  const ports = c.get(PORTS);
-  const log = c.get(LOG);
-  const user = c.get(USER_STORE);
-  const storage = c.get(STORAGE);
-  const settings = c.get(SETTINGS);
-  const vidraFast = c.get(VIDRA_FAST);
-  const loading = c.get(LOADING);
-  const translations = c.get(TRANSLATIONS);
-  const reporter = c.get(REPORTER);
-  const capability = c.get(DEVICE_CAPABILITY);
-  const lifecycle = c.get(APP_LIFECYCLE);
-  const convert = c.get(CONVERT);
-  const durations = c.get(VIDEO_DURATIONS);
+function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlaybackPartsEnv {
+  const { api } = d;
+  const { ports } = d;
+  const { log } = d;
+  const { user } = d;
+  const { storage } = d;
+  const { settings } = d;
+  const vidraFast = d.vidra;
+  const { loading } = d;
+  const { translations } = d;
+  const { reporter } = d;
+  const { capability } = d;
+  const { lifecycle } = d;
+  const { convert } = d;
+  const { durations } = d;
   const webHost = hostNameOf(settings.site);
-  const registry = c.get(REGISTRY);
+  const { registry } = d;
   const tags = new PlayDetailTagSet();
   return {
     api: {
@@ -218,19 +221,19 @@ function playbackPartsEnv(c: FeatureScope, videoCapture: PosterCaptureBoard): Pl
     systemVideoPlayers: ports.videoPlayer,
     sourceSettings: { webHost, cdnSuffixes: playbackCdnSuffixes(settings) },
     storage,
-    watchProgressGuard: c.get(WATCH_PROGRESS_GUARD),
+    watchProgressGuard: d.watchProgressGuard,
     user: {
       get uid() { return user.uid; },
       get isVip() { return user.isVip; },
       get isLogin() { return user.isLogin; },
       get hasSessionToken() { return user.token.trim() !== ''; },
     },
-    refreshUserSession: () => c.get(SESSION_REFRESH).refresh(),
-    clearHls: c.get(CLEAR_HLS),
-    telemetry: c.get(PLAYBACK_TELEMETRY),
-    networkSpeed: c.get(NETWORK_SPEED),
+    refreshUserSession: () => d.sessionRefresh.refresh(),
+    clearHls: d.clearHls,
+    telemetry: d.telemetry,
+    networkSpeed: d.networkSpeed,
     measureHlsDurationMs: (url) => durations.fromHlsUrl(url),
-    pauseAudioForVideo: () => c.get(MEDIA_PLAYBACK).pauseAudioForVideo(),
+    pauseAudioForVideo: () => d.mediaPlayback.pauseAudioForVideo(),
     endOfFrame: nextFrameScheduler,
     reportPlaybackExperience: (r) => reporter.reportPlaybackExperience(r),
     recordDiagnostic: (event, data) => reporter.recordAction(event, data, RouteNames.playDetail),
@@ -242,63 +245,63 @@ function playbackPartsEnv(c: FeatureScope, videoCapture: PosterCaptureBoard): Pl
       const value = storage.getString(key);
       return value === '' ? null : value;
     },
-    isUg: () => c.get(CONFIG_STORE).isUg,
+    isUg: () => d.config.isUg,
     tr: (key) => translations.tr(key),
     toast: (text) => loading.showToast(text),
     notifyInfo: (text) => loading.showToast(text),
-    toOpenVip: () => c.get(APP_ROUTES).toOpenVip(),
+    toOpenVip: () => d.routes.toOpenVip(),
     confirm: (title, message) => new Promise<boolean>((resolve) => {
-      void c.get(NAVIGATOR).showDialog<void>((close) => alertDialog(message, () => {
+      void d.navigator.showDialog<void>((close) => alertDialog(message, () => {
         resolve(true);
         close();
       }, { title, onCancel: () => resolve(false) }), {}).then(() => resolve(false));
     }),
-    orientation: c.get(FULLSCREEN_ORIENTATION),
+    orientation: d.orientation,
     screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: videoCapture }),
-    pip: c.get(NATIVE_PIP),
+    pip: d.pip,
     appLifecycleState: () => lifecycle.state(),
     observeAppLifecycle: (listener) => lifecycle.onChange(listener),
     routes: {
-      topRouteName: () => c.get(APP_PAGES).observer.history.last,
-      currentRouteName: () => c.get(NAVIGATOR).current?.name ?? null,
-      offNamed: (route, args) => void c.get(NAVIGATOR).off(route, { arguments: args }),
+      topRouteName: () => d.appPages.observer.history.last,
+      currentRouteName: () => d.navigator.current?.name ?? null,
+      offNamed: (route, args) => void d.navigator.off(route, { arguments: args }),
       addListener: (listener) => {
-        const observer = c.get(APP_PAGES).observer;
+        const observer = d.appPages.observer;
         observer.addListener(listener);
         return () => observer.removeListener(listener);
       },
     },
-    wakeLock: c.get(WAKE_LOCK),
+    wakeLock: d.wakeLock,
     accessFacts: () => ({
       isLogin: user.isLogin, uid: user.uid, isVip: user.isVip, vipLevel: user.vipLevel, vipDay: user.vipDay, vipEndTime: user.vipEndTime, vipEnd: user.vipEnd,
       contentRank: user.contentRank,
     }),
     observeSessionChanges: (onChange) => reaction(() => user.sessionVersion, () => onChange()),
-    cast: c.get(UNIFIED_CAST),
-    castTelemetry: c.get(CAST_TELEMETRY),
-    castHeartbeat: c.get(CAST_WATCH_HEARTBEAT),
-    isPrivacyAccepted: () => c.get(CONFIG_STORE).privacyAccepted,
+    cast: d.cast,
+    castTelemetry: d.castTelemetry,
+    castHeartbeat: d.castHeartbeat,
+    isPrivacyAccepted: () => d.config.privacyAccepted,
     tags,
     findPage: (tag) => {
       const logic = registry.tryFind(PlayDetailLogic, tag);
       return logic === null ? null : { pauseAllPlayers: () => logic.pausePlayers() };
     },
     windowSize: () => ({ width: Math.round(window.innerWidth * window.devicePixelRatio), height: Math.round(window.innerHeight * window.devicePixelRatio) }),
-    createDownloads: (ctx, links) => playDetailDownloads(c, ctx, links),
+    createDownloads: (ctx, links) => playDetailDownloads(d, ctx, links),
     adPlayers: new AdPlayerService(vidraFast),
-    warmup: c.get(WARMUP),
-    adJump: titleAdverts(c),
+    warmup: d.warmup,
+    adJump: titleAdverts(d),
     // The app ships no animated brand intro: the warm-up clip is the lead-in.
     createBrandIntro: null,
-    createVodPreloadSession: (source, headers, sessionSettings) => c.get(VOD_PRELOAD_SESSIONS)(source, headers, true, sessionSettings),
+    createVodPreloadSession: (source, headers, sessionSettings) => d.vodPreloadSessions(source, headers, true, sessionSettings),
   };
 }
 
 /** A title's adverts as this viewer may see them: none in the radio-only app, a member only those meant for members too. */
-function titleAdverts(c: FeatureScope): PlaybackPartsEnv['adJump'] {
-  const user = c.get(USER_STORE);
-  const devStore = c.get(DEV_STORE);
-  const site = c.get(SETTINGS).site;
+function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['adJump'] {
+  const { user } = d;
+  const { devStore } = d;
+  const site = d.settings.site;
   const isRadioOnly = (): boolean => devStore.devInfo.app.version === 1;
   const mayShow = (showVip: number): boolean => !isRadioOnly() && (!user.isVip || showVip === 1);
   return {
@@ -306,7 +309,7 @@ function titleAdverts(c: FeatureScope): PlaybackPartsEnv['adJump'] {
     videoAdUrl: (ad) => (mayShow(ad.showVip) ? resolveAdVideoUrl(ad.video, site) : ''),
     hasImageAd: (ad) => mayShow(ad.showVip) && ad.pic.trim() !== '',
     get isRadioOnlyApp() { return isRadioOnly(); },
-    openVideoAd: (ad, contentId) => c.get(OPEN_AD_JUMP)(adJumpData({
+    openVideoAd: (ad, contentId) => d.openAdJump(adJumpData({
       jumpType: ad.jumpType, jumpTarget: ad.jumpTarget, jumpValue: ad.jumpValue, jumpLabel: ad.jumpLabel, jumpParams: ad.jumpParams, openMode: ad.openMode,
       urlType: ad.urlType, url: ad.url, appurl: ad.appurl, params: ad.params, name: ad.name, contentId,
     }), { defaultTarget: 'video_detail', respectOperationalAdVisibility: false }),
@@ -314,21 +317,21 @@ function titleAdverts(c: FeatureScope): PlaybackPartsEnv['adJump'] {
 }
 
 /** What the page's own parts reach of the app, shared by every detail page. */
-function playDetailPagePartsEnv(c: FeatureScope): PlayDetailPagePartsEnv {
-  const api = c.get(API);
-  const ports = c.get(PORTS);
-  const log = c.get(LOG);
-  const user = c.get(USER_STORE);
-  const loading = c.get(LOADING);
-  const translations = c.get(TRANSLATIONS);
-  const config = c.get(CONFIG_STORE);
-  const devStore = c.get(DEV_STORE);
-  const theme = c.get(THEME);
-  const regions = c.get(REGION_VISIBILITY);
-  const platform = c.get(PLATFORM_ACTIONS);
-  const dialogs = c.get(DIALOGS);
-  const notices = appNotification(c);
-  const routes = () => c.get(APP_ROUTES);
+function playDetailPagePartsEnv(d: PlayDetailDeps): PlayDetailPagePartsEnv {
+  const { api } = d;
+  const { ports } = d;
+  const { log } = d;
+  const { user } = d;
+  const { loading } = d;
+  const { translations } = d;
+  const { config } = d;
+  const { devStore } = d;
+  const { theme } = d;
+  const { regions } = d;
+  const { platform } = d;
+  const { dialogs } = d;
+  const notices = appNotification(d);
+  const routes = () => d.routes;
   return {
     api,
     user: {
@@ -339,7 +342,7 @@ function playDetailPagePartsEnv(c: FeatureScope): PlayDetailPagePartsEnv {
       get isLogin() { return user.isLogin; },
       get jifen() { return user.points; },
     },
-    navigator: () => c.get(NAVIGATOR),
+    navigator: () => d.navigator,
     translate: (key, params) => translations.tr(key, params),
     isUg: () => config.isUg,
     isDark: () => theme.isDark,
@@ -349,18 +352,18 @@ function playDetailPagePartsEnv(c: FeatureScope): PlayDetailPagePartsEnv {
     toast: (text) => loading.showToast(text),
     notices: { success: (m) => notices.success(m), info: (m) => notices.info(m) },
     loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
-    reporter: c.get(REPORTER),
+    reporter: d.reporter,
     routes: {
       toLogin: () => routes().toLogin(),
       toStarDetail: (id) => routes().toStarDetail(id),
       toDubbingDetail: (id) => routes().toDubbingDetail(id),
       toLiveRoom: (id, playUrl, roomMode, title, options) => routes().toLiveRoom(id, playUrl, roomMode, title, options),
     },
-    weChat: c.get(WECHAT_KIT),
-    ali: c.get(ALI_KIT),
-    openVip: c.get(OPEN_VIP_KIT),
-    conversion: c.get(CONVERSION_KIT),
-    sessionRefresh: c.get(SESSION_REFRESH),
+    weChat: d.weChat,
+    ali: d.ali,
+    openVip: d.openVip,
+    conversion: d.conversion,
+    sessionRefresh: d.sessionRefresh,
     showGuestLoginDialog: () => dialogs.checkGuestLoginDialog(),
     localText: (ug, zh) => config.getLocalStr(ug, zh),
     pVersion: () => devStore.devInfo.app.pVersion,
@@ -380,9 +383,9 @@ function playDetailPagePartsEnv(c: FeatureScope): PlayDetailPagePartsEnv {
 }
 
 /** The refusing dialog of a withdrawn title: not dismissed by a tap outside, one "confirm" button. */
-async function showContentNotExist(c: FeatureScope): Promise<void> {
-  const tr = (key: string): string => c.get(TRANSLATIONS).tr(key);
-  await c.get(NAVIGATOR).showDialog<void>((close) => createElement('div', {
+async function showContentNotExist(d: PlayDetailDeps): Promise<void> {
+  const tr = (key: string): string => d.translations.tr(key);
+  await d.navigator.showDialog<void>((close) => createElement('div', {
     role: 'alertdialog', 'aria-label': tr('content_not_exist'),
     style: { width: '70vw', maxHeight: 400, margin: 'auto', padding: 20, borderRadius: 12, background: '#fff', color: '#333', textAlign: 'center' },
   }, createElement('p', { style: { margin: '0 0 16px', fontSize: 16 } }, tr('content_not_exist')),
@@ -390,39 +393,36 @@ async function showContentNotExist(c: FeatureScope): Promise<void> {
   { barrierDismissible: false });
 }
 
-function playDetailSlots(c: FeatureScope, videoCapture: PosterCaptureBoard): PlayDetailSlots {
-  const config = c.get(CONFIG_STORE);
-  const theme = c.get(THEME);
-  const user = c.get(USER_STORE);
-  const switches = c.get(SWITCHES);
+function playDetailSlots(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): PlayDetailSlots {
+  const { config } = d;
+  const { theme } = d;
+  const { user } = d;
+  const { switches } = d;
   return {
     ...playDetailPartSlots({
       isUg: () => config.isUg,
       isDark: () => theme.isDark,
       isVip: () => user.isVip,
       watchTogetherEnabled: () => switches.watchTogetherEnabled,
-      downloadEnabled: () => c.get(OFFLINE_DOWNLOADS)().downloadEnabled,
-      checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
-      toInviteCenter: () => c.get(APP_ROUTES).toInviteCenter(),
-    }, (logic) => {
-      const parts = joinedPlaybackParts(logic.playback);
-      return parts === null ? null : createElement(DevicePlayDetailPlayerArea, {
-        logic, parts, isUyghur: config.isUg, back: () => c.get(NAVIGATOR).back(), captureBoard: videoCapture, pip: c.get(NATIVE_PIP), isVip: () => user.isVip, isRadioOnlyApp: c.get(DEV_STORE).devInfo.app.version === 1,
-      });
-    }),
+      downloadEnabled: () => d.offlineDownloads().downloadEnabled,
+      checkLogin: (action) => d.loginCheck.checkLogin(action),
+      toInviteCenter: () => d.routes.toInviteCenter(),
+    }, (logic) => createElement(DevicePlayDetailPlayerArea, {
+      logic, isUyghur: config.isUg, back: () => d.navigator.back(), captureBoard: videoCapture, pip: d.pip, isVip: () => user.isVip, isRadioOnlyApp: d.devStore.devInfo.app.version === 1,
+    })),
     shopTab: (catalog) => (catalog instanceof CommerceCatalog ? createElement(CommerceCatalogView, { catalog }) : null),
   };
 }
 
-function playDetailPageEnv(c: FeatureScope): PlayDetailPageEnv {
-  const log = c.get(LOG);
-  const theme = c.get(THEME);
-  const wakeLock = c.get(WAKE_LOCK);
-  const pip = c.get(NATIVE_PIP);
-  const commerce = c.get(COMMERCE_SERVICE);
-  const devStore = c.get(DEV_STORE);
-  const { clock } = c.get(PORTS);
-  const open = (item: ProductionsEntity): void => openProduction(item, c.get(APP_ROUTES));
+function playDetailPageEnv(d: PlayDetailDeps): PlayDetailPageEnv {
+  const { log } = d;
+  const { theme } = d;
+  const { wakeLock } = d;
+  const { pip } = d;
+  const { commerce } = d;
+  const { devStore } = d;
+  const { clock } = d.ports;
+  const open = (item: ProductionsEntity): void => openProduction(item, d.routes);
   return {
     isDark: () => theme.isDark,
     wakeLock: { acquire: (o) => wakeLock.acquire(o), release: (o) => wakeLock.release(o) },
@@ -430,16 +430,16 @@ function playDetailPageEnv(c: FeatureScope): PlayDetailPageEnv {
     fetchCatalog: (id) => commerce.fetchCatalog(id),
     log: (m) => log(m),
     openFromList: (item) => {
-      c.get(NAVIGATOR).back();
+      d.navigator.back();
       clock.setTimeout(() => open(item), REOPEN_DELAY_MS);
     },
-    toInviteCenter: () => c.get(APP_ROUTES).toInviteCenter(),
+    toInviteCenter: () => d.routes.toInviteCenter(),
     openAd: (ad) => {
       const data = {
         jumpType: ad.jumpType, jumpTarget: ad.jumpTarget, jumpValue: ad.jumpValue, jumpLabel: ad.jumpLabel, jumpParams: ad.jumpParams, openMode: ad.openMode,
         status: ad.status, urlType: null, url: ad.url, appurl: '', params: '', name: ad.title, contentId: 0,
       };
-      c.get(OPEN_AD_JUMP)(data, { respectOperationalAdVisibility: false }).catch((e: unknown) => log('advert banner failed', e));
+      d.openAdJump(data, { respectOperationalAdVisibility: false }).catch((e: unknown) => log('advert banner failed', e));
     },
     get isRadioOnlyApp() {
       return devStore.devInfo.app.version === 1;

@@ -1,9 +1,9 @@
 import type { Clock } from '../../../platform/ports';
-import { withTimeout } from '../../common/utils/with_timeout';
-import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
-import { isJsonMap } from '../../common/wirra/json_value';
-import type { RequestPipeline } from '../../common/wirra/request_pipeline';
-import { ApiException } from '../../common/wirra/exception';
+import { withTimeout } from '../utils/with_timeout';
+import { ApiCacheScope } from '../wirra/api_cache_scope';
+import { isJsonMap } from '../wirra/json_value';
+import type { RequestPipeline } from '../wirra/request_pipeline';
+import { ApiException } from '../wirra/exception';
 import { CommerceCatalog, CommerceOrderList } from './commerce_models';
 
 /** The order list gives up after this long. */

@@ -1,0 +1,55 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { DevService } from '../../../dev/service/server';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { PlayState } from '../../../src/business/play_detail/play_detail_state';
+import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
+
+let service: DevService;
+const engine = new TestEngine();
+const open: DetailPage[] = [];
+
+useDevService((s) => {
+  service = s;
+});
+beforeAll(async () => {
+  await engine.start();
+  await service.media.ensure();
+}, 180_000);
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((p) => p.logic.onClose()));
+});
+afterAll(() => engine.stop());
+
+const member = { token: FIXTURE_TOKEN, isVip: true, uid: String(FIXTURE_UID) };
+
+async function playingMain(id: string): Promise<DetailPage> {
+  const page = await openDetail(service.origin, engine, id, member);
+  open.push(page);
+  page.logic.getData();
+  const s = page.logic.state;
+  await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying && s.hasFirstFrame, 'the main plays', 30_000);
+  return page;
+}
+
+// The local service's titles last 12 s, under the minute below which a position alone never ends a title.
+describe('the end of a short title on the real engine', () => {
+  it('a film played to its end starts again from its beginning and keeps playing', async () => {
+    const page = await playingMain('2001');
+    const s = page.logic.state;
+    let latest = 0;
+    await eventually(() => {
+      latest = s.vPlayer?.state.positionMs ?? 0;
+      return latest > 10_000;
+    }, 'the film nears its end', 30_000);
+    await eventually(() => s.playState === PlayState.play && s.isPlaying && (s.vPlayer?.state.positionMs ?? latest) < 5_000, 'the film plays again from its start', 30_000);
+    expect(page.lines).toContain('播放完成，自动重播');
+  }, 90_000);
+
+  it('an episode played to its end is followed by the next episode', async () => {
+    const page = await playingMain('2011');
+    const s = page.logic.state;
+    const first = s.sonIndex;
+    await eventually(() => s.sonIndex === first + 1 && s.playState === PlayState.play && s.isPlaying, 'the next episode plays', 60_000);
+  }, 90_000);
+});
