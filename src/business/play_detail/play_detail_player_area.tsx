@@ -132,7 +132,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
     updateProgressSeekPreview: (us) => controls.updateProgressSeekPreview(us),
     endProgressSeekPreview: (reason) => controls.clearSeekPreview(reason, { restartOverlayTimer: true }),
   };
-  const resolutionLabel = currentResolutionLabel(s.resolutionTextList, s.resolutionIndex);
+  const resolutionLabel = currentResolutionLabel(s.resolutionList, s.resolutionIndex);
   const leadIn = leadInAreaFacts(s, parts);
   const fit = videoFitOf(s.fitIndex);
   const adverts: LeadInAdvertProps = { logic, parts, facts: leadIn, isVip: props.isVip(), isRadioOnlyApp, screenWidth: u.screen.width, back: actions.back };
