@@ -147,7 +147,10 @@ function readCastLibrarySettings(env: Readonly<Record<string, string | undefined
 const PUSH_REGISTRATIONS = ['ready', 'empty', 'stuck'] as const;
 const INSTALLED = ['installed', 'missing'] as const;
 
-/** Only what is set: the stand-ins keep their own defaults for the rest. */
+/**
+ * Only what is set: the stand-ins keep their own defaults for the rest, but for WeChat and Alipay,
+ * which count as installed unless a setting says "missing": a newcomer's first run can pay.
+ */
 function readVendorSettings(env: Readonly<Record<string, string | undefined>>, serviceUrl: string): VendorStandInSettings {
   const answerDelayMs = readDelay(env.RAVO_VENDOR_ANSWER_MS, 'RAVO_VENDOR_ANSWER_MS');
   const wechatInstalled = readChoice(env.RAVO_WECHAT, INSTALLED, 'RAVO_WECHAT');
@@ -159,7 +162,7 @@ function readVendorSettings(env: Readonly<Record<string, string | undefined>>, s
   if (oneKeyPhone !== null && !/^1\d{10}$/.test(oneKeyPhone)) throw new Error(`RAVO_ONE_KEY_PHONE must be a mainland mobile number of 11 digits, got "${oneKeyPhone}"`);
   return {
     wechat: definedOnly({
-      installed: wechatInstalled === undefined ? undefined : wechatInstalled === 'installed',
+      installed: wechatInstalled !== 'missing',
       auth: readChoice(env.RAVO_WECHAT_AUTH, WECHAT_AUTH_OUTCOMES, 'RAVO_WECHAT_AUTH'),
       pay: readChoice(env.RAVO_WECHAT_PAY, WECHAT_PAY_OUTCOMES, 'RAVO_WECHAT_PAY'),
       contract: readChoice(env.RAVO_WECHAT_CONTRACT, WECHAT_CONTRACT_OUTCOMES, 'RAVO_WECHAT_CONTRACT'),
@@ -168,7 +171,7 @@ function readVendorSettings(env: Readonly<Record<string, string | undefined>>, s
       merchantOrigin: serviceUrl,
     }),
     alipay: definedOnly({
-      installed: alipayInstalled === undefined ? undefined : alipayInstalled === 'installed',
+      installed: alipayInstalled !== 'missing',
       resultStatus: resultStatus ?? undefined,
       answerDelayMs,
     }),

@@ -100,6 +100,7 @@ import { shortPlayFeature } from './business/short/short_play_feature';
 import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
 import { coreStoresFeature } from './common/store/core_stores_feature';
 import { requestLayerFeature } from './business/api/request_layer_feature';
+import { youngModeRadioFilterFeature } from './business/api/young_mode_radio_filter_feature';
 import { startupTasksFeature } from './common/services/startup_tasks_feature';
 
 export const APP_FEATURES: readonly FeatureModule[] = [
@@ -107,6 +108,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   conversionFeature,
   pushFeature,
   coreStoresFeature,
+  youngModeRadioFilterFeature,
   requestLayerFeature,
   invitesFeature,
   deepLinksFeature,

@@ -2,7 +2,6 @@ import type { FeatureModule, FeatureScope, Token } from './common/app/feature_mo
 import {
   GLASS_EFFECTS,
 } from './common/app/app_tokens';
-import { RADIO_FILTER } from './business/api/api_tokens';
 
 /** A hook that does nothing until the named subsystem provides its token itself. */
 export interface PendingHook {
@@ -21,7 +20,6 @@ function pending<T>(t: Token<T>, replacedBy: string, value: T): PendingHook {
  * out and provides the token from its own feature module.
  */
 export const PENDING_HOOKS: readonly PendingHook[] = [
-  pending(RADIO_FILTER, 'youth mode: filters radio answers for a youth-mode account', null),
   pending(GLASS_EFFECTS, 'glass effects: the kit warmed up after the first frame', null),
 ];
 

@@ -31,7 +31,7 @@ describe('the composition root', () => {
   it('stops the start naming the missing dependency and the feature that needed it', async () => {
     f = await startFixture();
     await expect(composeTestApp(f, { features: APP_FEATURES.filter((m) => m !== coreStoresFeature) })).rejects.toThrow(
-      'missing dependency: storage (needed by feature request layer)',
+      'missing dependency: storage (needed by feature youth-mode radio filter)',
     );
   });
 });

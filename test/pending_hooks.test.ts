@@ -7,7 +7,6 @@ describe('the hooks that wait for later subsystems', () => {
   // A subsystem that is built takes its row out here and its line out of the module.
   it('are exactly these, each with the subsystem that replaces it', () => {
     expect(PENDING_HOOKS.map((h) => [h.token.name, h.replacedBy.split(':')[0]])).toEqual([
-      ['youth-mode radio filter', 'youth mode'],
       ['glass effects kit', 'glass effects'],
     ]);
   });

@@ -310,6 +310,7 @@ export const UG_CN: TranslationTable = {
   loading: 'يۈكلىنىۋاتىدۇ...',
   lock: 'قۇلۇپلاش',
   lock_young_mode: 'ئۆسمۈرلەر ھالىتىنى قۇلۇپلاش',
+  login: 'كىرىش',
   login_before_request_movie: 'فىلىم تەلەپ قىلىشتىن بۇرۇن كىرىڭ',
   login_register: 'كىرىش/تىزىملىتىش',
   login_success: 'تىزىملىتىش مۇۋەپىقيەتلىك بولدى',

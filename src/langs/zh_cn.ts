@@ -310,6 +310,7 @@ export const ZH_CN: TranslationTable = {
   loading: '加载中...',
   lock: '锁定',
   lock_young_mode: '锁定青少年模式',
+  login: '登录',
   login_before_request_movie: '请先登录后再求片',
   login_register: '登录/注册',
   login_success: '登录成功',

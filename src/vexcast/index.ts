@@ -72,6 +72,6 @@ export { DlnaSoapBuilder, escapeXml, AV_TRANSPORT_SERVICE, RENDERING_CONTROL_SER
 export { DlnaSoapParser, type PositionInfo } from './protocols/dlna/dlna_soap_parser';
 export { AirPlaySession, type AirPlaySessionPorts } from './protocols/airplay/airplay_session';
 export { AirPlayClient, AirPlayClientException, generateUuid } from './protocols/airplay/airplay_client';
-export { PlistCodec, PlistFormatError, type PlistDict, type PlistValue, type ServerInfo, type PlaybackInfo } from './protocols/airplay/plist_codec';
+export { PlistCodec, PlistFormatError, type PlistDict, type PlistValue, ServerInfo, PlaybackInfo } from './protocols/airplay/plist_codec';
 export { RECEIVER_TIMEOUTS, RECEIVER_ANSWER_MAX_BYTES } from './utils/receiver_http';
 export { identifyByteSignature, summarizeUrl } from './core/proxy_debug';

@@ -91,10 +91,10 @@ export async function signInByPhone(
   await login.getByRole('checkbox').check();
   await login.getByRole('button', { name: text(language, 'phone_login') }).click({ timeout: 20_000 });
   await login.getByRole('textbox', { name: text(language, 'please_enter_phone_number') }).fill(phone);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByRole('textbox', { name: '请输验证码' }).fill(await codeFor(origin, phone));
+  await login.getByRole('button', { name: text(language, 'get_verification_code') }).click();
+  await login.getByRole('textbox', { name: text(language, 'please_enter_verification_code') }).fill(await codeFor(origin, phone));
   if (o.shotBeforeSubmit !== undefined) await shot(page, o.shotBeforeSubmit);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await login.getByRole('button', { name: text(language, 'login'), exact: true }).click();
   // While WeChat sign-in is on offer (y_version 0), a number without WeChat is asked to bind it.
   const offer = page.getByRole('dialog', { name: text(language, 'not_bind_wechat') });
   const loginRoute = page.locator(`[data-kit-route="${RouteNames.login}"]`);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { codeFor, returning } from './account_steps';
+import { codeFor, returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
 
 const PHONE_LOGIN = { zh: '手机号登录', ug: 'تېلېفون نومۇرى بىلەن كىرىش' } as const;
@@ -10,8 +10,12 @@ const CANCEL = { zh: '取消', ug: 'بولدىلا' } as const;
 const PHONE_HINT = { zh: '请输入手机号', ug: 'تېلفۇن نۇمۇرنى كىرگۈزۈڭ' } as const;
 
 /** The horizontal order of the login page's agreement row, from the left edge. */
-async function agreementFromLeft(page: Page): Promise<string[]> {
-  const parts = [page.getByRole('checkbox'), page.getByRole('button', { name: '《隐私权政策》' }), page.getByRole('button', { name: '《用户服务协议》' })];
+async function agreementFromLeft(page: Page, language: Language): Promise<string[]> {
+  const parts = [
+    page.getByRole('checkbox'),
+    page.getByRole('button', { name: `《${text(language, 'privacy_policy')}》` }),
+    page.getByRole('button', { name: `《${text(language, 'user_service_agreement')}》` }),
+  ];
   const xs = await Promise.all(parts.map(async (p) => (await p.boundingBox())?.x ?? -1));
   return ['box', 'privacy', 'agreement'].map((name, i) => ({ name, x: xs[i] })).sort((a, b) => a.x - b.x).map((p) => p.name);
 }
@@ -29,7 +33,7 @@ describe('the login page in Chromium', () => {
     await login.waitFor({ state: 'attached' });
     await login.getByRole('button', { name: PHONE_LOGIN[language] }).waitFor();
     // Left to right in every interface language.
-    expect(await agreementFromLeft(page)).toEqual(['box', 'privacy', 'agreement']);
+    expect(await agreementFromLeft(page, language)).toEqual(['box', 'privacy', 'agreement']);
     await shot(page, `login_default_${language}.png`);
 
     await login.getByRole('button', { name: PHONE_LOGIN[language] }).click();
@@ -43,12 +47,12 @@ describe('the login page in Chromium', () => {
 
     const phone = `137${String(Date.now() % 100_000_000).padStart(8, '0')}`;
     await phoneField.fill(phone);
-    await login.getByRole('button', { name: '获取验证码' }).click();
+    await login.getByRole('button', { name: text(language, 'get_verification_code') }).click();
     const code = await codeFor(app.service.origin, phone);
-    await login.getByRole('textbox', { name: '请输验证码' }).fill(code);
+    await login.getByRole('textbox', { name: text(language, 'please_enter_verification_code') }).fill(code);
     await expect.poll(() => login.getByRole('button', { name: /^\d+s$/ }).count()).toBe(1);
     await shot(page, `login_phone_form_${language}.png`);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await login.getByRole('button', { name: text(language, 'login'), exact: true }).click();
     // A new number has no WeChat yet: the page offers to bind it; declining signs in as is.
     const offer = page.getByRole('dialog', { name: WECHAT_OFFER[language] });
     await offer.waitFor();

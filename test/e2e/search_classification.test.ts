@@ -60,7 +60,7 @@ describe('finding titles in Chromium', () => {
     await shot(page, `s29a_search_landing_${size}.png`);
 
     // Typing, then a suggestion with the match marked.
-    const box = search.getByPlaceholder('请输入关键词');
+    const box = search.getByPlaceholder(text(language, 'please_enter_keywords'));
     await box.pressSequentially(q.typed, { delay: 60 });
     const suggestions = search.getByRole('list', { name: 'suggestions' });
     await suggestions.getByRole('button', { name: q.title, exact: true }).waitFor();
@@ -106,9 +106,9 @@ describe('finding titles in Chromium', () => {
     await chip.click();
     await expect.poll(() => box.inputValue()).toBe(q.typed);
     await box.fill('');
-    await search.getByRole('button', { name: '清空搜索记录' }).click();
+    await search.getByRole('button', { name: text(language, 'clear_search_history') }).click();
     await page.getByRole('dialog').getByRole('button', { name: text(language, 'confirm') }).click();
-    await expect.poll(() => search.getByRole('button', { name: '清空搜索记录' }).count()).toBe(0);
+    await expect.poll(() => search.getByRole('button', { name: text(language, 'clear_search_history') }).count()).toBe(0);
     await back(page, RouteNames.search);
 
     // The all-class page: chips, scrolling, and the same grid at once on a return.

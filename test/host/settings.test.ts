@@ -16,8 +16,8 @@ describe('readHostSettings', () => {
       servicePort: 8790,
       hasServiceUrl: false,
       castInterface: '127.0.0.1',
-      // WeChat's servers tell the service the app talks to.
-      vendors: { wechat: { merchantOrigin: 'http://127.0.0.1:8790' }, alipay: {}, jpush: {}, oneKeyLogin: {} },
+      // WeChat's servers tell the service the app talks to; both payment apps are on the device.
+      vendors: { wechat: { installed: true, merchantOrigin: 'http://127.0.0.1:8790' }, alipay: { installed: true }, jpush: {}, oneKeyLogin: {} },
       photoPermissions: {},
       castLibraries: { faults: [] },
       diagnosticExport: 'save',
@@ -49,7 +49,12 @@ describe('readHostSettings', () => {
     [
       'Alipay missing and a push SDK that never learns its id',
       { RAVO_ALIPAY: 'missing', RAVO_ALIPAY_RESULT: '6001', RAVO_PUSH_REGISTRATION: 'stuck', RAVO_PUSH_ALIAS: 'fail' },
-      { vendors: { wechat: {}, alipay: { installed: false, resultStatus: '6001' }, jpush: { answersLookup: false, alias: 'fail' } } },
+      { vendors: { wechat: { installed: true }, alipay: { installed: false, resultStatus: '6001' }, jpush: { answersLookup: false, alias: 'fail' } } },
+    ],
+    [
+      'WeChat missing',
+      { RAVO_WECHAT: 'missing' },
+      { vendors: { wechat: { installed: false }, alipay: { installed: true } } },
     ],
     [
       'the one-click SDK: the device number, the build secret and how its page ends',

@@ -23,10 +23,10 @@ const GENERATED_EN = [
 describe('TranslationService tables', () => {
   const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
 
-  it('holds 873 Chinese, 873 Uyghur and 339 English keys', () => {
-    expect(Object.keys(zh)).toHaveLength(873);
-    expect(Object.keys(ug)).toHaveLength(873);
-    expect(Object.keys(en)).toHaveLength(339);
+  it('holds 874 Chinese, 874 Uyghur and 324 English keys', () => {
+    expect(Object.keys(zh)).toHaveLength(874);
+    expect(Object.keys(ug)).toHaveLength(874);
+    expect(Object.keys(en)).toHaveLength(324);
   });
 
   it('shares all but three keys between Chinese and Uyghur; English keys are theirs but four', () => {
@@ -34,6 +34,14 @@ describe('TranslationService tables', () => {
     expect(Object.keys(ug).filter((k) => !(k in zh)).sort()).toEqual([...UG_ONLY].sort());
     expect(Object.keys(en).filter((k) => !(k in zh)).sort()).toEqual([...EN_ONLY].sort());
     for (const key of GENERATED_EN) expect(en).toHaveProperty(key);
+  });
+
+  // The star and film-request pages' words: these keys have no English text and show Chinese under English.
+  it.each(['follow', 'followed', 'fans', 'stars', 'films', 'collection', 'comprehensive', 'participated', 'participated_peiyin',
+    'in_the_movie_library', 'not_in_the_movie_library', 'click_me_for_film', 'you_have_requested', 'find_what_you_want_to_see',
+    'latest_content_updated_star'])('"%s" under English shows its Chinese text', (key) => {
+    expect(key in en).toBe(false);
+    expect(lookup('en_US').tr(key)).toBe(zh[key]);
   });
 
   it('writes keys as lower-case words joined by underscores', () => {
@@ -73,7 +81,7 @@ describe('TranslationService tables', () => {
     const second = TranslationService.keys.en_US;
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
-    expect(Object.keys(second ?? {})).toHaveLength(339);
+    expect(Object.keys(second ?? {})).toHaveLength(324);
   });
 
   it('derives the English membership copies from its own texts', () => {

@@ -1,5 +1,6 @@
 import { envelope } from '../envelope';
-import { TITLES, findTitle } from '../fixtures/titles';
+import { findDetailTitle } from '../fixtures/generated_catalogue';
+import { TITLES } from '../fixtures/titles';
 import { fixtureMedia, type FixtureMedia } from '../fixtures/fixture_media';
 import { videoDetail } from '../fixtures/play_detail';
 import {
@@ -34,7 +35,7 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
     const id = intParam(req, 'id', 0);
     const t = findPlayTitle(id);
     if (t === undefined) {
-      const old = findTitle(id);
+      const old = findDetailTitle(id);
       return old === undefined ? envelope(404, '视频不存在') : videoDetail(old, serviceLang(req.headers), media());
     }
     const m = media();

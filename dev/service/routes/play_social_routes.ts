@@ -6,7 +6,8 @@ import {
   type SocialComment,
 } from '../fixtures/play_social';
 import { findPlayTitle } from '../fixtures/play_titles';
-import { findTitle, type FixtureTitle } from '../fixtures/titles';
+import { findDetailTitle } from '../fixtures/generated_catalogue';
+import type { FixtureTitle } from '../fixtures/titles';
 import { intParam, positiveIntParam, textParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
@@ -61,7 +62,7 @@ export function registerPlaySocialRoutes(router: Router, ctx: ServiceContext): v
   };
   const titleOf = (req: ServiceRequest, name: string): FixtureTitle | undefined => {
     const id = intParam(req, name, 0);
-    return findTitle(id) ?? socialTitleOfPlayTitle(id);
+    return findDetailTitle(id) ?? socialTitleOfPlayTitle(id);
   };
 
   router.any('/api/enew/reply_list', controlled((req) => {

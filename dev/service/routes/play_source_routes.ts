@@ -13,6 +13,7 @@ import {
   type PlaySourceMedia,
   type PlaySourceScript,
 } from '../fixtures/play_sources';
+import { findDetailTitle } from '../fixtures/generated_catalogue';
 import { findTitle, TITLES } from '../fixtures/titles';
 import { notFoundReply } from '../media/file_reply';
 import { MEDIA_RECIPE } from '../media/media_recipe';
@@ -87,7 +88,7 @@ export function requestedQualityDif(req: ServiceRequest): number {
 /** The play information of a catalogue title in the source form and fault scripted for it. */
 export function playSourceReply(ctx: ServiceContext, req: ServiceRequest, is4kCall: boolean): unknown {
   const state = stateOf(ctx);
-  const title = findTitle(intParam(req, 'video_id', 0)) ?? TITLES[0];
+  const title = findDetailTitle(intParam(req, 'video_id', 0)) ?? TITLES[0];
   const episode = is4kCall ? intParam(req, 'kisimid', title.id) : intParam(req, 'id', title.id);
   return playSourceAnswer({
     title, episode, dif: requestedQualityDif(req), isMember: isMember(ctx, req), is4kCall,

@@ -1,19 +1,15 @@
 import type { Clock } from '../../../platform/ports';
 import type { JsonConvert } from '../../generated/json/base/json_convert_content';
+import type { YoungModeRadioFilter } from '../../common/services/young_mode_radio_filter';
 import type { ApiEnvironment, ApiUi } from '../../common/wirra/request_environment';
 import type { RequestPipeline } from '../../common/wirra/request_pipeline';
 
 /** `YoungModeRadioFilter`: drops restricted radio content while youth mode is on. */
-export interface RadioContentFilter {
-  filterHome<T>(entity: T): T;
-  filterRecommended<T>(list: T[]): T[];
-  filterUserTab<T>(entity: T): T;
-  filterUserTabItems<T>(list: T[]): T[];
-  filterChannels<T>(list: T[]): T[];
-  filterAlbumDetail<T>(entity: T): T;
-  filterClassification<T>(entity: T): T;
-  isRestrictedDetail(entity: unknown): boolean;
-}
+export type RadioContentFilter = Pick<
+  YoungModeRadioFilter,
+  | 'filterHome' | 'filterRecommended' | 'filterUserTab' | 'filterUserTabItems' | 'filterChannels' | 'filterAlbumDetail' | 'filterClassification'
+  | 'isRestrictedDetail' | 'cacheModeSuffix'
+>;
 
 /** Records other subsystems own, built where the catalogue needs a default or a reader of theirs. */
 export interface ApiRecordFactories {

@@ -1,5 +1,6 @@
 import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
+import type { RadioDetailRecord } from '../../common/services/young_mode_radio_filter';
 import type { ApiRuntime, RadioContentFilter } from './api_context';
 import { check, checkBase, checkList, checkListOrEmpty } from './api_readers';
 import { publicOnlyWhenAnonymous, publicOrPrivateScope, TTL } from './api_scope_rules';
@@ -17,8 +18,8 @@ function filtered<V>(read: (f: Future, a: unknown, ctx: ApiRuntime) => Promise<V
 }
 
 /** A restricted detail keeps its record but loses its episodes, albums and play address. */
-export function restrictRadioDetail<T>(detail: T, filter: RadioContentFilter | null): T {
-  if (filter === null || detail === null || typeof detail !== 'object' || !filter.isRestrictedDetail(detail)) return detail;
+export function restrictRadioDetail<T extends RadioDetailRecord | null>(detail: T, filter: RadioContentFilter | null): T {
+  if (filter === null || detail === null || !filter.isRestrictedDetail(detail)) return detail;
   Object.assign(detail as object, { list: [], albom: [], url: '' });
   return detail;
 }

@@ -23,7 +23,7 @@ const KeywordBox = observer(function KeywordBox(props: { logic: CollectionLogic 
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '6px 10px' }}>
       <span aria-hidden style={{ color: '#fff', fontSize: 18 }}>⌕</span>
-      <input type="search" value={props.logic.state.keyword} placeholder={tr('请输入关键词')} aria-label={tr('请输入关键词')}
+      <input type="search" value={props.logic.state.keyword} placeholder={tr('please_enter_keywords')} aria-label={tr('please_enter_keywords')}
         onChange={(e) => { void props.logic.submitKeyword(e.target.value); }}
         style={{
           flex: 1, minWidth: 0, height: 44, border: 0, outline: 'none', borderRadius: 10, textAlign: 'center', fontSize: 15,

@@ -33,10 +33,12 @@ export function _formatDuration(seconds: number): string {
   return h > 0 ? `${h}:${two(m)}:${two(s)}` : `${two(m)}:${two(s)}`;
 }
 
-const CATEGORY_LABELS: Readonly<Record<string, string>> = { series: '电视剧', short: '短剧', audio: '有声', radio: '电台' };
+// Translation keys; "有声" has none and stands as it is.
+const CATEGORY_LABELS: Readonly<Record<string, string>> = { series: 'tv', short: 'short_play', audio: '有声', radio: 'radio' };
 
+/** The card's category, as a translation key (or the text itself where the tables have none). */
 export function _categoryLabel(contentType: string): string {
-  return CATEGORY_LABELS[contentType] ?? '电影';
+  return CATEGORY_LABELS[contentType] ?? 'movie';
 }
 
 const has = (g: Group, ...statuses: OfflineDownloadStatus[]): boolean => g.tasks.some((t) => statuses.includes(t.status));

@@ -1,24 +1,24 @@
 import { DownloadTaskGroup, type OfflineDownloadTask } from '../../common/entity/download_entity';
 import { playbackGroupId } from '../../common/services/offline_download_service';
 
-/** One tab of the centre: its text and the content type it shows ("" for all). */
+/** One tab of the centre: its text (a translation key, or the text itself where the tables have none) and the content type it shows ("" for all). */
 export interface DownloadCategoryFilter {
   readonly label: string;
   readonly contentType: string;
 }
 
 export const FULL_CATEGORIES: readonly DownloadCategoryFilter[] = [
-  { label: '全部', contentType: '' },
-  { label: '电影', contentType: 'movie' },
-  { label: '电视剧', contentType: 'series' },
-  { label: '短剧', contentType: 'short' },
+  { label: 'all', contentType: '' },
+  { label: 'movie', contentType: 'movie' },
+  { label: 'tv', contentType: 'series' },
+  { label: 'short_play', contentType: 'short' },
   { label: '有声', contentType: 'audio' },
-  { label: '电台', contentType: 'radio' },
+  { label: 'radio', contentType: 'radio' },
 ];
 
 export const AUDIO_ONLY_CATEGORIES: readonly DownloadCategoryFilter[] = [
   { label: '有声', contentType: 'audio' },
-  { label: '电台', contentType: 'radio' },
+  { label: 'radio', contentType: 'radio' },
 ];
 
 export const isAudioContent = (t: OfflineDownloadTask): boolean => {

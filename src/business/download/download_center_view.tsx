@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { observer, useController, useDesignUnits, useDirection } from '../../../platform/kit';
+import { observer, useController, useDesignUnits, useDirection, useTr } from '../../../platform/kit';
 import type { DownloadTaskGroup, OfflineDownloadTask } from '../../common/entity/download_entity';
 import type { PageModule } from '../../common/routes/pages';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
@@ -44,6 +44,7 @@ function Icon(props: { name: IconName; size: number; color: string; mirrored?: b
 const CategoryTabs = observer(function CategoryTabs(props: { logic: DownloadCenterLogic }): ReactNode {
   const { state } = props.logic;
   const u = useDesignUnits();
+  const tr = useTr();
   return (
     <div role="tablist" aria-label="下载分类" style={{ display: 'flex', gap: u.w(8), overflowX: 'auto', padding: `${u.h(8)}px ${u.w(12)}px` }}>
       {state.categories.map((c, i) => {
@@ -61,7 +62,7 @@ const CategoryTabs = observer(function CategoryTabs(props: { logic: DownloadCent
               color: isChosen ? 'var(--app-text)' : GREY, fontWeight: isChosen ? 700 : 500,
             }}
           >
-            {c.label}
+            {tr(c.label)}
           </button>
         );
       })}
@@ -82,13 +83,14 @@ const StorageSummary = observer(function StorageSummary(props: { state: Download
 const SelectionToolbar = observer(function SelectionToolbar(props: { logic: DownloadCenterLogic }): ReactNode {
   const { state } = props.logic;
   const u = useDesignUnits();
+  const tr = useTr();
   if (!state.isSelectionMode) return null;
   const allSelected = state.groups.length > 0 && state.groups.every((g) => state.selectedGroupKeys.has(g.key));
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u.h(4)}px ${u.w(14)}px`, fontSize: 13 }}>
       <span>{`已选择 ${state.selectedGroupKeys.size} 项`}</span>
       <button type="button" onClick={() => props.logic.toggleSelectAllVisible()} style={{ border: 0, background: 'transparent', color: GREEN, fontWeight: 700, font: 'inherit', cursor: 'pointer' }}>
-        {allSelected ? '取消全选' : '全选'}
+        {allSelected ? '取消全选' : tr('select_all')}
       </button>
     </div>
   );
@@ -130,7 +132,8 @@ function RoundAction(props: { label: string; icon: IconName; onTap: () => void }
 function TrailingAction(props: { logic: DownloadCenterLogic; group: Group; isRtl: boolean }): ReactNode {
   const action = trailingAction(props.group);
   const { logic } = props;
-  if (action.kind === 'pause') return <RoundAction label="暂停" icon="pause" onTap={() => void logic.pause(action.task)} />;
+  const tr = useTr();
+  if (action.kind === 'pause') return <RoundAction label={tr('audio_pause')} icon="pause" onTap={() => void logic.pause(action.task)} />;
   if (action.kind === 'resume') return <RoundAction label="继续" icon="play" onTap={() => void logic.resume(action.task)} />;
   if (action.kind === 'retry') return <RoundAction label="重试" icon="refresh" onTap={() => void logic.retry(action.task)} />;
   return <Icon name="chevron" size={18} color={GREY} mirrored={props.isRtl} />;
@@ -139,6 +142,7 @@ function TrailingAction(props: { logic: DownloadCenterLogic; group: Group; isRtl
 function GroupCard(props: { logic: DownloadCenterLogic; group: Group; isSelectionMode: boolean; isSelected: boolean; nowMs: number; isRtl: boolean }): ReactNode {
   const { group } = props;
   const u = useDesignUnits();
+  const tr = useTr();
   const first = group.primaryTask;
   const isFailed = _isFailedGroup(group);
   const error = _errorLine(group);
@@ -152,7 +156,7 @@ function GroupCard(props: { logic: DownloadCenterLogic; group: Group; isSelectio
       )}
       <div style={{ position: 'relative', flex: 'none', width: u.w(94), height: u.h(58), borderRadius: 8, overflow: 'hidden', background: 'color-mix(in srgb, var(--app-text) 8%, transparent)' }}>
         {first.cover !== '' && <img src={first.cover} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
-        <span style={{ position: 'absolute', top: 0, left: 0, padding: '1px 5px', fontSize: 10, color: '#fff', background: 'rgba(0,0,0,0.6)', borderBottomRightRadius: 6 }}>{_categoryLabel(group.contentType)}</span>
+        <span style={{ position: 'absolute', top: 0, left: 0, padding: '1px 5px', fontSize: 10, color: '#fff', background: 'rgba(0,0,0,0.6)', borderBottomRightRadius: 6 }}>{tr(_categoryLabel(group.contentType))}</span>
         {_isPlayableGroup(group, props.nowMs) && (
           <span data-testid="play-mark" style={{ position: 'absolute', inset: 0, margin: 'auto', width: 24, height: 24, borderRadius: '50%', background: 'rgba(0,0,0,0.55)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Icon name="play" size={14} color="#fff" />
@@ -178,6 +182,7 @@ function GroupCard(props: { logic: DownloadCenterLogic; group: Group; isSelectio
 /** A card that a drag towards the physical left opens onto a delete action. */
 function SwipeRevealDeleteItem(props: { label: string; child: ReactNode; isRtl: boolean; onDelete: () => Promise<void>; onTap: () => void }): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   const actionWidth = u.w(84);
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null);
@@ -206,12 +211,12 @@ function SwipeRevealDeleteItem(props: { label: string; child: ReactNode; isRtl: 
       {offset < -1 && (
         <button
           type="button"
-          aria-label="删除"
+          aria-label={tr('delete')}
           onClick={() => { void props.onDelete().then(() => { if (mounted.current) _setOpen(false); }); }}
           style={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: actionWidth, border: 0, background: RED, color: '#fff', fontWeight: 700, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, cursor: 'pointer' }}
         >
           <Icon name="delete" size={18} color="#fff" />
-          删除
+          {tr('delete')}
         </button>
       )}
       <div
@@ -266,10 +271,11 @@ const GroupList = observer(function GroupList(props: { logic: DownloadCenterLogi
 
 const AppBarAction = observer(function AppBarAction(props: { logic: DownloadCenterLogic }): ReactNode {
   const { state } = props.logic;
+  const tr = useTr();
   if (state.groups.length === 0) return null;
   return (
     <button type="button" onClick={() => props.logic.toggleSelectionMode()} style={{ position: 'absolute', right: 8, top: 0, bottom: 0, border: 0, background: 'transparent', color: 'var(--app-text)', font: 'inherit', fontSize: 14, cursor: 'pointer' }}>
-      {state.isSelectionMode ? '取消' : '选择'}
+      {state.isSelectionMode ? tr('cancel') : '选择'}
     </button>
   );
 });
@@ -278,10 +284,11 @@ const AppBarAction = observer(function AppBarAction(props: { logic: DownloadCent
 export const DownloadCenterPage = observer(function DownloadCenterPage(): ReactNode {
   const logic = useController(DownloadCenterLogic);
   usePageColors(logic.state);
+  const tr = useTr();
   const isRtl = useDirection() === 'rtl';
   const appBar = (
     <div style={{ position: 'relative' }}>
-      <TitleAppBar title="我的下载" />
+      <TitleAppBar title={tr('my_downloads')} />
       <AppBarAction logic={logic} />
     </div>
   );

@@ -26,12 +26,14 @@ type Props = { logic: OfflinePlayerLogic };
 /** Keeps a tap on a panel or control from reaching the tap area under it. */
 const stop = (e: MouseEvent): void => e.stopPropagation();
 
+/** `label` is a translation key, or the text itself where the tables have none. */
 function IconButton(props: { label: string; glyph: string; onPress: () => void; size?: number; filled?: boolean }): ReactNode {
   const size = useDesignUnits().r(props.size ?? 40);
+  const tr = useTr();
   return (
     <button
       type="button"
-      aria-label={props.label}
+      aria-label={tr(props.label)}
       onClick={(e) => { stop(e); props.onPress(); }}
       style={{
         width: size, height: size, borderRadius: size / 2, border: 'none', color: '#fff', cursor: 'pointer',
@@ -60,7 +62,7 @@ const TopBar = observer(function TopBar({ logic }: Props): ReactNode {
   const s = logic.state;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u.w(8), padding: `${u.h(8)}px ${u.w(12)}px` }}>
-      <IconButton label="返回" glyph="‹" onPress={() => void logic.closePlayer()} />
+      <IconButton label="return" glyph="‹" onPress={() => void logic.closePlayer()} />
       <h1 style={{ flex: 1, minWidth: 0, margin: 0, color: '#fff', fontSize: u.sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {s.title === '' ? OFFLINE_PLAYER_TITLE : s.title}
       </h1>
@@ -74,7 +76,7 @@ const CentrePill = observer(function CentrePill({ logic }: Props): ReactNode {
   return (
     <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: u.w(18), padding: `${u.h(4)}px ${u.w(14)}px`, borderRadius: 999, background: 'rgba(0,0,0,0.35)' }}>
       <IconButton label="后退10秒" glyph="↺" onPress={() => void logic.seekBy(-TEN_SECONDS_MS)} />
-      <IconButton label={logic.state.isPlaying ? '暂停' : '播放'} glyph={playGlyph(logic.state.isPlaying)} size={56} onPress={() => void logic.togglePlay()} />
+      <IconButton label={logic.state.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(logic.state.isPlaying)} size={56} onPress={() => void logic.togglePlay()} />
       <IconButton label="前进10秒" glyph="↻" onPress={() => void logic.seekBy(TEN_SECONDS_MS)} />
     </div>
   );
@@ -96,8 +98,10 @@ const ProgressRow = observer(function ProgressRow({ logic }: Props): ReactNode {
   );
 });
 
+/** `label` as for `IconButton`. */
 function LabelledButton(props: { label: string; glyph: string; onPress: () => void }): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   return (
     <button
       type="button"
@@ -105,7 +109,7 @@ function LabelledButton(props: { label: string; glyph: string; onPress: () => vo
       style={{ minWidth: u.w(50), maxWidth: u.w(96), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u.h(2), border: 'none', background: 'transparent', color: '#fff', cursor: 'pointer' }}
     >
       <span aria-hidden="true" style={{ fontSize: u.sp(16) }}>{props.glyph}</span>
-      <span dir="auto" style={{ fontSize: u.sp(11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{props.label}</span>
+      <span dir="auto" style={{ fontSize: u.sp(11), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{tr(props.label)}</span>
     </button>
   );
 }
@@ -114,7 +118,6 @@ const gradient = 'linear-gradient(to bottom, rgba(0,0,0,0.7) 0%, rgba(0,0,0,0.1)
 
 const VideoControls = observer(function VideoControls({ logic }: Props): ReactNode {
   const u = useDesignUnits();
-  const tr = useTr();
   const s = logic.state;
   return (
     <div data-controls="video" style={{ position: 'absolute', inset: 0, background: gradient, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
@@ -125,13 +128,13 @@ const VideoControls = observer(function VideoControls({ logic }: Props): ReactNo
       <div style={{ pointerEvents: 'auto', padding: `0 ${u.w(16)}px ${u.h(10)}px` }} onClick={stop}>
         <ProgressRow logic={logic} />
         <div role="toolbar" aria-label="播放控制" style={{ display: 'flex', justifyContent: 'center', gap: u.w(6), marginTop: u.h(6) }}>
-          <LabelledButton label={s.isPlaying ? '暂停' : '播放'} glyph={playGlyph(s.isPlaying)} onPress={() => void logic.togglePlay()} />
+          <LabelledButton label={s.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(s.isPlaying)} onPress={() => void logic.togglePlay()} />
           <LabelledButton label="-10s" glyph="↺" onPress={() => void logic.seekBy(-TEN_SECONDS_MS)} />
           <LabelledButton label="+10s" glyph="↻" onPress={() => void logic.seekBy(TEN_SECONDS_MS)} />
-          {s.hasNextEpisode && <LabelledButton label={tr('next_episode')} glyph="⏭" onPress={() => void logic.playNextDownloadedEpisodeManually()} />}
-          {s.episodeTasks.length >= 2 && <LabelledButton label="选集" glyph="☰" onPress={() => logic.toggleEpisodePanel()} />}
+          {s.hasNextEpisode && <LabelledButton label="next_episode" glyph="⏭" onPress={() => void logic.playNextDownloadedEpisodeManually()} />}
+          {s.episodeTasks.length >= 2 && <LabelledButton label="selection" glyph="☰" onPress={() => logic.toggleEpisodePanel()} />}
           <LabelledButton label={s.task?.qualityTitle ?? ''} glyph="HD" onPress={() => logic.showControls()} />
-          <LabelledButton label="退出" glyph="✕" onPress={() => void logic.closePlayer()} />
+          <LabelledButton label="exit" glyph="✕" onPress={() => void logic.closePlayer()} />
         </div>
       </div>
     </div>
@@ -140,9 +143,10 @@ const VideoControls = observer(function VideoControls({ logic }: Props): ReactNo
 
 function PanelHeader({ logic }: Props): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `${u.h(10)}px ${u.w(12)}px` }}>
-      <h2 style={{ margin: 0, color: '#fff', fontSize: u.sp(15) }}>选集</h2>
+      <h2 style={{ margin: 0, color: '#fff', fontSize: u.sp(15) }}>{tr('selection')}</h2>
       <IconButton label="关闭选集" glyph="✕" size={32} onPress={() => logic.toggleEpisodePanel()} />
     </div>
   );
@@ -152,10 +156,11 @@ const isOnScreen = (logic: OfflinePlayerLogic, task: OfflineDownloadTask): boole
 
 const EpisodePanel = observer(function EpisodePanel({ logic }: Props): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   return (
     <section
       role="dialog"
-      aria-label="选集"
+      aria-label={tr('selection')}
       onClick={stop}
       style={{ position: 'absolute', insetInlineEnd: u.w(30), top: u.h(70), bottom: u.h(84), width: u.w(280), borderRadius: u.r(12), background: 'rgba(20,20,20,0.88)', display: 'flex', flexDirection: 'column' }}
     >
@@ -193,10 +198,11 @@ export function shortEpisodeLabel(task: OfflineDownloadTask, index: number): str
 
 const ShortEpisodePanel = observer(function ShortEpisodePanel({ logic }: Props): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   return (
     <section
       role="dialog"
-      aria-label="选集"
+      aria-label={tr('selection')}
       onClick={stop}
       style={{ position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '52%', borderRadius: `${u.r(16)}px ${u.r(16)}px 0 0`, borderTop: '1px solid rgba(255,255,255,0.18)', background: 'rgba(20,20,20,0.94)', display: 'flex', flexDirection: 'column' }}
     >
@@ -227,6 +233,7 @@ const ShortEpisodePanel = observer(function ShortEpisodePanel({ logic }: Props):
 
 const ShortControls = observer(function ShortControls({ logic }: Props): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   const s = logic.state;
   const episodeTitle = s.task?.episodeTitle ?? '';
   return (
@@ -241,7 +248,7 @@ const ShortControls = observer(function ShortControls({ logic }: Props): ReactNo
           <span style={{ flex: 1, minWidth: 0, color: '#fff', fontSize: u.sp(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{s.task?.title ?? ''}</span>
           {s.episodeTasks.length >= 2 && (
             <button type="button" onClick={() => logic.toggleEpisodePanel()} style={{ borderRadius: 999, border: 'none', padding: `${u.h(4)}px ${u.w(12)}px`, background: 'rgba(255,255,255,0.2)', color: '#fff', cursor: 'pointer' }}>
-              选集
+              {tr('selection')}
             </button>
           )}
         </div>
@@ -335,7 +342,7 @@ const AudioLayout = observer(function AudioLayout({ logic }: Props): ReactNode {
   return (
     <div data-layout="audio" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to bottom, #0f2a2a, #050a0a)', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `env(safe-area-inset-top) ${u.w(24)}px env(safe-area-inset-bottom)` }}>
       <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center', padding: `${u.h(8)}px 0` }}>
-        <IconButton label="返回" glyph="‹" onPress={() => void logic.closePlayer()} />
+        <IconButton label="return" glyph="‹" onPress={() => void logic.closePlayer()} />
         <h1 style={{ flex: 1, textAlign: 'center', margin: 0, color: '#fff', fontSize: u.sp(16) }}>{OFFLINE_PLAYER_TITLE}</h1>
         <span style={{ width: 40 }} />
       </div>
@@ -351,8 +358,8 @@ const AudioLayout = observer(function AudioLayout({ logic }: Props): ReactNode {
       <AudioProgress logic={logic} />
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: u.w(28), margin: `${u.h(16)}px 0 ${u.h(24)}px` }}>
         <IconButton label="上一集" glyph="⏮" onPress={() => (s.hasPreviousEpisode ? void logic.playPreviousDownloadedEpisodeManually() : logic.showControls())} />
-        <IconButton label={s.isPlaying ? '暂停' : '播放'} glyph={playGlyph(s.isPlaying)} size={72} filled onPress={() => void logic.togglePlay()} />
-        <IconButton label="下一集" glyph="⏭" onPress={() => (s.hasNextEpisode ? void logic.playNextDownloadedEpisodeManually() : logic.showControls())} />
+        <IconButton label={s.isPlaying ? 'audio_pause' : 'play'} glyph={playGlyph(s.isPlaying)} size={72} filled onPress={() => void logic.togglePlay()} />
+        <IconButton label="next_episode" glyph="⏭" onPress={() => (s.hasNextEpisode ? void logic.playNextDownloadedEpisodeManually() : logic.showControls())} />
       </div>
     </div>
   );
@@ -363,7 +370,7 @@ function ErrorView({ logic }: Props): ReactNode {
   return (
     <div data-layout="error" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column', gap: u.h(12) }}>
       <div style={{ position: 'absolute', top: u.h(16), insetInlineStart: u.w(16) }}>
-        <IconButton label="返回" glyph="‹" onPress={() => void logic.closePlayer()} />
+        <IconButton label="return" glyph="‹" onPress={() => void logic.closePlayer()} />
       </div>
       <span aria-hidden="true" style={{ fontSize: u.sp(40), color: '#ff5252' }}>⚠</span>
       <p role="alert" style={{ margin: 0, color: '#fff', fontSize: u.sp(14), textAlign: 'center' }}>{OFFLINE_PLAYER_ERROR_TEXT}</p>

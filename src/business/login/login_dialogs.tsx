@@ -48,15 +48,15 @@ const ManualBindFields = observer(function ManualBindFields(props: { fields: Log
               onClick={props.onGetCode}
               style={{ flex: 'none', width: 96, height: 40, border: 0, borderRadius: 8, background: codeTimer.seconds === 60 ? GREEN : '#9E9E9E', color: '#ffffff', fontSize: 13, cursor: 'pointer' }}
             >
-              {codeTimer.seconds === 60 ? '获取验证码' : `${codeTimer.seconds}s`}
+              {codeTimer.seconds === 60 ? tr('get_verification_code') : `${codeTimer.seconds}s`}
             </button>
           )}
         </Rebuild>
         <input
           type="tel"
           inputMode="numeric"
-          aria-label="请输验证码"
-          placeholder="请输验证码"
+          aria-label={tr('please_enter_verification_code')}
+          placeholder={tr('please_enter_verification_code')}
           value={fields.code}
           maxLength={6}
           onChange={(e) => runInAction(() => { fields.code = digitsOnly(e.target.value, 6); })}

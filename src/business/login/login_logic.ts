@@ -238,13 +238,13 @@ export class LoginLogic extends Controller {
       return;
     }
     if (deps.codeTimer.isCounting) {
-      deps.toast('验证码已发送');
+      deps.toast(deps.translate('verification_code_sent'));
       return;
     }
     try {
       await deps.api.getCode({ phone: state.phone });
       deps.codeTimer.startTimer(state.timerId);
-      deps.toast('验证码已发送');
+      deps.toast(deps.translate('verification_code_sent'));
     } catch (e) {
       deps.codeTimer.stopTimer(state.timerId);
       const text = loginErrorMessage(e);

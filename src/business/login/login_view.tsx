@@ -83,7 +83,7 @@ const DefaultView = observer(function DefaultView(props: PageProps): ReactNode {
       <div style={{ height: u.h(140) }} />
       <h1 style={{ margin: `0 0 ${u.h(20)}px`, fontSize: u.sp(22), fontWeight: 700, color: '#000000' }}>{tr('login_register')}</h1>
       {logic.showWeChatLogin && <WayInButton label={tr('wechat_login')} color={GREEN} onTap={run('WeChat login', () => logic.weChatLogin())} />}
-      {logic.state.oneKeyReady && <WayInButton label="本机号码一键登录" color={DARK_GREEN} onTap={run('one-click login', () => logic.phoneOneKeyLogin())} />}
+      {logic.state.oneKeyReady && <WayInButton label={tr('phone_one_key_login')} color={DARK_GREEN} onTap={run('one-click login', () => logic.phoneOneKeyLogin())} />}
       <WayInButton label={tr('phone_login')} color={GREY} onTap={run('phone login', () => logic.phoneLogin())} />
       <button type="button" aria-label={tr('help_feedback')} onClick={() => links.toFeedbackHelp()} style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
         <CustomerServiceIcon size={u.r(50)} />
@@ -94,6 +94,7 @@ const DefaultView = observer(function DefaultView(props: PageProps): ReactNode {
 
 const CodeButton = function CodeButton(props: PageProps): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   const { codeTimer, logic } = props;
   return (
     <Rebuild controller={codeTimer} id="main_timer">
@@ -105,7 +106,7 @@ const CodeButton = function CodeButton(props: PageProps): ReactNode {
             onClick={run('code request', () => logic.getCode())}
             style={{ width: u.w(100), height: u.h(35), border: 0, borderRadius: u.r(8), background: idle ? GREEN : GREY, color: '#ffffff', fontSize: u.sp(13), cursor: 'pointer' }}
           >
-            {idle ? '获取验证码' : `${codeTimer.seconds}s`}
+            {idle ? tr('get_verification_code') : `${codeTimer.seconds}s`}
           </button>
         );
       }}
@@ -138,21 +139,22 @@ const PhoneForm = observer(function PhoneForm(props: PageProps): ReactNode {
         <input
           type="tel"
           inputMode="numeric"
-          aria-label="请输验证码"
-          placeholder="请输验证码"
+          aria-label={tr('please_enter_verification_code')}
+          placeholder={tr('please_enter_verification_code')}
           value={state.code}
           maxLength={6}
           onChange={(e) => runInAction(() => { state.code = digitsOnly(e.target.value, 6); })}
           style={{ ...field, flex: 1, minWidth: 0, height: '100%' }}
         />
       </div>
-      <WayInButton label="登录" color={GREEN} widthPercent={70} onTap={run('phone sign-in', () => logic.phoneLoginDo())} />
+      <WayInButton label={tr('login')} color={GREEN} widthPercent={70} onTap={run('phone sign-in', () => logic.phoneLoginDo())} />
     </div>
   );
 });
 
 const AgreementRow = observer(function AgreementRow(props: { state: LoginState; onAgree: () => void; links: LoginPageLinks }): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   const { state, links } = props;
   const link: CSSProperties = { border: 0, padding: 0, background: 'transparent', color: LINK_BLUE, textDecoration: 'underline', fontSize: 'inherit', cursor: 'pointer' };
   return (
@@ -168,11 +170,11 @@ const AgreementRow = observer(function AgreementRow(props: { state: LoginState; 
           }}
           style={{ accentColor: GREEN }}
         />
-        我已阅读并同意
+        {tr('read_agree')}
       </label>
-      <button type="button" style={link} onClick={() => links.toPrivacyPolicy()}>《隐私权政策》</button>
-      和
-      <button type="button" style={link} onClick={() => links.toServiceAgreement()}>《用户服务协议》</button>
+      <button type="button" style={link} onClick={() => links.toPrivacyPolicy()}>{`《${tr('privacy_policy')}》`}</button>
+      {tr('vip_auto_and')}
+      <button type="button" style={link} onClick={() => links.toServiceAgreement()}>{`《${tr('user_service_agreement')}》`}</button>
     </div>
   );
 });
@@ -201,11 +203,12 @@ const Panel = observer(function Panel(props: PageProps & { onAgree: () => void }
 
 const BackButton = observer(function BackButton(props: { state: LoginState; links: LoginPageLinks }): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   const { state } = props;
   return (
     <button
       type="button"
-      aria-label="返回"
+      aria-label={tr('return')}
       onClick={() => {
         if (state.showPhoneForm) runInAction(() => { state.showPhoneForm = false; });
         else props.links.back();

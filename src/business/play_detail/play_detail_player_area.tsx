@@ -131,7 +131,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
     updateProgressSeekPreview: (us) => player.updateProgressSeekPreview(us),
     endProgressSeekPreview: (reason) => player.clearSeekPreview(reason, { restartOverlayTimer: true }),
   };
-  const resolutionLabel = currentResolutionLabel(s.resolutionTextList, s.resolutionIndex);
+  const resolutionLabel = currentResolutionLabel(s.resolutionList, s.resolutionIndex);
   const leadIn = leadInAreaFacts(s, player.isLeadInPlaying);
   const fit = videoFitOf(s.fitIndex);
   const adverts: LeadInAdvertProps = { logic, facts: leadIn, isVip: props.isVip(), isRadioOnlyApp, screenWidth: u.screen.width, back: actions.back };

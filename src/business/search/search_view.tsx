@@ -54,7 +54,7 @@ const ClearHistoryAction = observer(function ClearHistoryAction(props: { env: Pa
       .catch((e: unknown) => console.warn('clear history dialog failed', e));
   };
   return (
-    <button type="button" title="清空搜索记录" aria-label="清空搜索记录" onClick={onClick}
+    <button type="button" title={tr('clear_search_history')} aria-label={tr('clear_search_history')} onClick={onClick}
       style={{ position: 'absolute', insetInlineEnd: 8, top: 6, background: 'none', border: 'none', fontSize: 20, cursor: 'pointer', color: 'inherit' }}>
       🗑
     </button>
@@ -63,17 +63,18 @@ const ClearHistoryAction = observer(function ClearHistoryAction(props: { env: Pa
 
 const SearchBox = observer(function SearchBox(props: { logic: SearchLogic }): ReactNode {
   const colors = useAppColors();
+  const tr = useTr();
   const { logic } = props;
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '0 10px 0 0', gap: 4 }}>
-      <button type="button" aria-label="搜索" onClick={() => submitSearch(logic)}
+      <button type="button" aria-label={tr('search')} onClick={() => submitSearch(logic)}
         style={{ width: 50, height: 44, background: 'none', border: 'none', fontSize: 20, cursor: 'pointer', color: 'inherit' }}>
         🔍
       </button>
       <input
         type="search"
         enterKeyHint="search"
-        placeholder="请输入关键词"
+        placeholder={tr('please_enter_keywords')}
         value={logic.state.boxText}
         onChange={(e) => logic.onBoxChanged(e.target.value)}
         onKeyDown={(e) => { if (e.key === 'Enter') submitSearch(logic); }}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Api } from '../../../src/business/api/api';
-import type { RadioContentFilter } from '../../../src/business/api/api_context';
 import { restrictRadioDetail } from '../../../src/business/api/radio_endpoints';
+import { YoungModeRadioFilter } from '../../../src/common/services/young_mode_radio_filter';
 import { ArticleZuozhe } from '../../../src/common/entity/article_entity';
 import { RadioAlbumDetailEntity } from '../../../src/common/entity/radio_album_detail_entity';
 import { RadioAlbumEntity } from '../../../src/common/entity/radio_album_entity';
@@ -22,29 +22,41 @@ import { useDevService } from './support/service_fixture';
 
 const svc = useDevService();
 
-/** Youth mode on: drops every item whose "tid" is 9. */
-const youthFilter: RadioContentFilter = {
-  filterHome: (e) => e,
-  filterRecommended: (l) => l.filter((i) => (i as { tid?: unknown }).tid !== 9),
-  filterUserTab: (e) => e,
-  filterUserTabItems: (l) => l,
-  filterChannels: (l) => l,
-  filterAlbumDetail: (e) => e,
-  filterClassification: (e) => e,
-  isRestrictedDetail: (d) => (d as { tid?: unknown }).tid === 9,
-};
+/** The app's filter over a switchable youth-mode flag. */
+function youthFilter(on = true): { filter: YoungModeRadioFilter; set: (v: boolean) => void } {
+  let young = on;
+  return { filter: new YoungModeRadioFilter({ isYoungMode: () => young }), set: (v) => (young = v) };
+}
+
+const withTid = (rows: ReadonlyArray<{ tid: string }>): string[] => rows.map((r) => r.tid);
 
 describe('radio endpoints', () => {
   it('a restricted detail loses its episodes, albums and address but is still returned', () => {
-    const detail = { tid: 9, list: [1], albom: [2], url: 'u', title: 't' };
-    expect(restrictRadioDetail(detail, youthFilter)).toEqual({ tid: 9, list: [], albom: [], url: '', title: 't' });
-    const open = { tid: 1, list: [1], albom: [2], url: 'u' };
-    expect(restrictRadioDetail(open, youthFilter)).toEqual(open);
-    expect(restrictRadioDetail(detail, null).url).toBe('');
+    const { filter } = youthFilter();
+    const detail = { tid: { id: 2, title: '', titleWe: '' }, list: [1], albom: [2], url: 'u', title: 't' };
+    expect(restrictRadioDetail(detail, filter)).toEqual({ tid: detail.tid, list: [], albom: [], url: '', title: 't' });
+    const open = { tid: { id: 1, title: '有声小说', titleWe: '' }, list: [1], albom: [2], url: 'u' };
+    expect(restrictRadioDetail(open, filter)).toEqual(open);
+    expect(restrictRadioDetail({ ...open, url: 'x' }, null).url).toBe('x');
+  });
+
+  it('in youth mode the frightening category and its books leave every radio answer; out of it they are back', async () => {
+    const youth = youthFilter();
+    const { api } = await makeApi(svc.service.origin, { radioFilter: youth.filter });
+    const home = await api.getRadioHome({ page: 1 });
+    expect(home.leixing.map((c) => c.id)).not.toContain(2);
+    expect([...withTid(home.gengxin), ...withTid(home.recommend), ...home.remen.flatMap((r) => withTid(r.neirong))]).not.toContain('2');
+    expect(withTid(await api.getRadioRecommend({ page: 1 }))).not.toContain('2');
+    const night = await api.getRadioDetail({ id: 203 });
+    expect([night.list.length, night.url]).toEqual([0, '']);
+    youth.set(false);
+    const normal = await api.getRadioHome({ page: 1 });
+    expect(normal.leixing.map((c) => c.id)).toContain(2);
+    expect((await api.getRadioDetail({ id: 203 })).list.length).toBeGreaterThan(0);
   });
 
   it('getRadioRecommend of data that is no list is an empty list, filtered or not', async () => {
-    const { api } = await makeApi(svc.service.origin, { radioFilter: youthFilter });
+    const { api } = await makeApi(svc.service.origin, { radioFilter: youthFilter().filter });
     await scriptService(svc.service.origin, '/api/music/get_tuijian', [{ code: 1, msg: 'ok', data: { a: 1 } }]);
     expect(await api.getRadioRecommend({ page: 1 })).toEqual([]);
   });

@@ -70,7 +70,7 @@ describe('the visible list', () => {
     const world = await centreWorld([audio, film]);
     world.region.hideVideoPerks = true;
     const logic = await open(world);
-    expect(logic.state.categories.map((c) => c.label)).toEqual(['有声', '电台']);
+    expect(logic.state.categories.map((c) => c.label)).toEqual(['有声', 'radio']);
     expect(logic.state.tasks.map((t) => t.id)).toEqual(['book']);
     world.region.hideVideoPerks = false;
     logic.changeCategory(5);

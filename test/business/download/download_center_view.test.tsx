@@ -5,6 +5,8 @@ import { downloadCenterPageModule } from '../../../src/business/download/downloa
 import { DownloadCenterLogic } from '../../../src/business/download/download_center_logic';
 import { OfflineDownloadStatus } from '../../../src/common/entity/download_entity';
 import { options } from '../../common/services/offline_download_world';
+import { UG_CN } from '../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../src/langs/zh_cn';
 import { openPage, type Locale } from '../main/mine/support/page_harness';
 import { centreWorld, closeWorlds, DAY, NOW, task, type CentreWorld } from './download_center_world';
 
@@ -33,7 +35,8 @@ async function openCentre(world: CentreWorld, locale: Locale = 'zh_CN') {
   });
   const page = openPage('/downloadCenter', module, { locale, clock: world.clock });
   holder.navigator = page.navigator;
-  await screen.findByRole('heading', { name: '我的下载' }).catch(() => screen.findByText('我的下载'));
+  const title = (locale === 'ug_CN' ? UG_CN : ZH_CN).my_downloads ?? '';
+  await screen.findByRole('heading', { name: title }).catch(() => screen.findByText(title));
   opened.push(page.registry.find(DownloadCenterLogic));
   return page;
 }
@@ -44,17 +47,19 @@ const text = (el: Element) => el.textContent ?? '';
 describe('the download centre', () => {
   it.each<[string, Locale, 'ltr' | 'rtl']>([
     ['Chinese', 'zh_CN', 'ltr'],
-    ['Uyghur, right to left, with the same fixed texts', 'ug_CN', 'rtl'],
+    ['Uyghur, right to left, its tabs and actions in Uyghur', 'ug_CN', 'rtl'],
   ])('shows tabs, storage and a card per title in %s', async (_name, locale, dir) => {
+    const t = locale === 'ug_CN' ? UG_CN : ZH_CN;
     const world = await centreWorld([downloaded, downloading]);
     await openCentre(world, locale);
-    expect(screen.getAllByRole('tab').map(text)).toEqual(['全部', '电影', '电视剧', '短剧', '有声', '电台']);
-    expect(screen.getByRole('tab', { name: '全部' }).getAttribute('aria-selected')).toBe('true');
+    // "有声" has no text of its own in the tables.
+    expect(screen.getAllByRole('tab').map(text)).toEqual([t.all, t.movie, t.tv, t.short_play, '有声', t.radio]);
+    expect(screen.getByRole('tab', { name: t.all }).getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(text(screen.getByTestId('storage-summary'))).toBe('下载占用 4.0MB · 剩余 20.0GB · 1 个下载中'));
     const running = card('丝路驼铃');
     expect(text(within(running).getByTestId('status-line'))).toBe('下载中 42% · 512KB/s');
     expect(text(running)).toContain('高清 · 1集 · 3.0MB / 7.0MB');
-    expect(within(running).getByRole('button', { name: '暂停' })).toBeTruthy();
+    expect(within(running).getByRole('button', { name: t.audio_pause })).toBeTruthy();
     const film = card('雪山信使');
     expect(text(within(film).getByTestId('status-line'))).toBe('已下载');
     expect(text(film)).toContain('高清 · 01:35 · 1.0MB');

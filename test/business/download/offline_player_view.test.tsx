@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { UG_CN } from '../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../src/langs/zh_cn';
 import { DesignUnits, FixedSizeSource, KitRoot, Navigator, Registry, Translations, when } from '../../../platform/kit';
 import { OfflinePlayerLogic } from '../../../src/business/download/offline_player_logic';
 import { offlinePlayerPageModule, OFFLINE_PLAYER_ERROR_TEXT, showOfflineVipExpiredDialog } from '../../../src/business/download/offline_player_view';
@@ -60,11 +62,15 @@ async function openPlayer(argument: unknown, o: PlayerHarnessOptions & { locale?
 
 const series = [task({ sonId: 1 }), task({ sonId: 2 }), task({ sonId: 3, episodeTitle: '' })];
 
+/** The player's own words, as the locale's table gives them. */
+const words = (locale: Locale): Readonly<Record<string, string>> => (locale === 'ug_CN' ? UG_CN : ZH_CN);
+
 describe('the video layout', () => {
-  it.each<[string, Locale, string, 'rtl' | 'ltr']>([
-    ['Chinese', 'zh_CN', '下一集', 'ltr'],
-    ['Uyghur', 'ug_CN', 'كېيىنكى قىسىم', 'rtl'],
-  ])('shows the title, the quality and the controls in %s, turned a quarter on an upright phone', async (_name, locale, next, dir) => {
+  it.each<[string, Locale, 'rtl' | 'ltr']>([
+    ['Chinese', 'zh_CN', 'ltr'],
+    ['Uyghur', 'ug_CN', 'rtl'],
+  ])('shows the title, the quality and the controls in %s, turned a quarter on an upright phone', async (_name, locale, dir) => {
+    const t = words(locale);
     await openPlayer(series[0], { tasks: series, locale });
     const page = document.querySelector('[data-page="OfflinePlayerPage"]');
     expect(page?.getAttribute('dir')).toBe(dir);
@@ -72,7 +78,7 @@ describe('the video layout', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('山河 第1集');
     expect(document.querySelector('[data-quality-chip]')?.textContent).toBe('高清');
     const labels = within(screen.getByRole('toolbar')).getAllByRole('button').map((b) => b.lastElementChild?.textContent);
-    expect(labels).toEqual(['暂停', '-10s', '+10s', next, '选集', '高清', '退出']);
+    expect(labels).toEqual([t.audio_pause, '-10s', '+10s', t.next_episode, t.selection, '高清', t.exit]);
   });
 
   it('lies flat on a screen already wider than tall, and has no episode controls with one episode', async () => {
@@ -134,12 +140,13 @@ describe('the short-drama layout', () => {
 
   it.each<[string, Locale]>([['Chinese', 'zh_CN'], ['Uyghur', 'ug_CN']])('shows the drama upright with its places in a grid in %s', async (_name, locale) => {
     const p = await openPlayer(shorts[2], { tasks: shorts, locale });
+    const t = words(locale);
     expect(document.querySelector('[data-layout="short"]')).not.toBeNull();
     expect(document.querySelector('[data-turned]')).toBeNull();
     expect(screen.getByText('正在播放: 离线短剧')).toBeTruthy();
     expect(screen.queryByRole('toolbar')).toBeNull();
-    await p.user.click(screen.getByRole('button', { name: '选集' }));
-    const grid = screen.getByRole('dialog', { name: '选集' });
+    await p.user.click(screen.getByRole('button', { name: t.selection }));
+    const grid = screen.getByRole('dialog', { name: t.selection });
     const cells = within(grid).getAllByRole('button').filter((b) => b.getAttribute('aria-label') === null);
     expect(cells.map((c) => [c.textContent, c.getAttribute('aria-current')])).toEqual([['1', null], ['2', null], ['3', 'true']]);
     await p.user.click(cells[2] as HTMLElement);
@@ -158,6 +165,7 @@ describe('the audio layout', () => {
 
   it.each<[string, Locale]>([['Chinese', 'zh_CN'], ['Uyghur', 'ug_CN']])('shows the cover, the titles, the times and the player buttons in %s', async (_name, locale) => {
     const p = await openPlayer(book[0], { tasks: book, locale });
+    const t = words(locale);
     expect(document.querySelector('[data-layout="audio"]')).not.toBeNull();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('离线播放');
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('乡村故事');
@@ -170,7 +178,7 @@ describe('the audio layout', () => {
     // No previous episode: the button changes nothing on screen.
     await p.user.click(screen.getByRole('button', { name: '上一集' }));
     expect(p.players).toHaveLength(1);
-    await p.user.click(screen.getByRole('button', { name: '下一集' }));
+    await p.user.click(screen.getByRole('button', { name: t.next_episode }));
     await when(() => p.state.task?.id === book[1]?.id && p.state.viewState === 'idle');
     expect(screen.getByText('第2集')).toBeTruthy();
   });
@@ -194,7 +202,7 @@ describe('the error view', () => {
     const p = await openPlayer(series[0], { tasks: series, refused: [series[0]?.id ?? ''], locale });
     expect(screen.getByRole('alert').textContent).toBe(OFFLINE_PLAYER_ERROR_TEXT);
     expect(p.events).toContain('toast 离线内容暂不能播放');
-    await p.user.click(screen.getByRole('button', { name: '返回' }));
+    await p.user.click(screen.getByRole('button', { name: words(locale).return }));
     expect(p.events).toContain('back');
   });
 

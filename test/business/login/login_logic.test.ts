@@ -104,7 +104,7 @@ describe('SMS code and phone sign-in', () => {
     expect(f.codeTimer.seconds).toBe(57);
     await f.logic.getCode();
     expect(f.calls).toHaveLength(1);
-    expect(f.toasts()).toEqual(['验证码已发送', '验证码已发送']);
+    expect(f.toasts()).toEqual(['verification_code_sent', 'verification_code_sent']);
     f.clock.advance(57_000);
     expect([f.codeTimer.isCounting, f.codeTimer.seconds]).toEqual([false, 60]);
   });

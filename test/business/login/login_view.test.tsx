@@ -79,8 +79,8 @@ describe('LoginPage ways in', () => {
   it('opens help and feedback from the customer-service icon and the agreements from their links', async () => {
     const { links, user } = await openLoginPage();
     await user.click(screen.getByRole('button', { name: '帮助反馈' }));
-    await user.click(screen.getByRole('button', { name: '《隐私权政策》' }));
-    await user.click(screen.getByRole('button', { name: '《用户服务协议》' }));
+    await user.click(screen.getByRole('button', { name: '《隐私政策》' }));
+    await user.click(screen.getByRole('button', { name: '《服务协议》' }));
     expect(links).toEqual(['feedbackHelp', 'privacy', 'agreement']);
   });
 });
@@ -133,7 +133,7 @@ describe('LoginPage phone form', () => {
   it('keeps digits only, at most 11 and 6, and writes them to the state', async () => {
     const { logic, user } = await openForm();
     await user.type(screen.getByRole('textbox', { name: '请输入手机号' }), '138-0013 8000 99');
-    await user.type(screen.getByRole('textbox', { name: '请输验证码' }), '12a34567');
+    await user.type(screen.getByRole('textbox', { name: '请输入收到的验证码' }), '12a34567');
     expect([logic.state.phone, logic.state.code]).toEqual(['13800138000', '123456']);
   });
 
@@ -149,7 +149,7 @@ describe('LoginPage phone form', () => {
     // Still tappable while counting: the logic refuses.
     await user.click(screen.getByRole('button', { name: '57s' }));
     expect(f.calls.filter(([name]) => name === 'getCode')).toHaveLength(1);
-    await user.type(screen.getByRole('textbox', { name: '请输验证码' }), '654321');
+    await user.type(screen.getByRole('textbox', { name: '请输入收到的验证码' }), '654321');
     await user.click(screen.getByRole('button', { name: '登录' }));
     await waitFor(() => expect(f.events).toContain('store user 42'));
     expect(f.calls).toContainEqual(['loginPhone', { phone: '13800138000', code: '654321' }]);
@@ -161,7 +161,7 @@ describe('LoginPage phone form', () => {
     const { f, user } = await openForm();
     f.answer('loginPhone', async () => record({ id: 43, is_empty_wechat: 1 }));
     await user.type(screen.getByRole('textbox', { name: '请输入手机号' }), '13800138000');
-    await user.type(screen.getByRole('textbox', { name: '请输验证码' }), '654321');
+    await user.type(screen.getByRole('textbox', { name: '请输入收到的验证码' }), '654321');
     await user.click(screen.getByRole('button', { name: '登录' }));
     const offer = await screen.findByRole('dialog', { name: '您还未绑定微信号，是否绑定？' });
     expect(f.events).not.toContain('store user 43');
@@ -187,6 +187,13 @@ describe('LoginPage phone form', () => {
     const body = page.querySelector('[data-login-body]');
     expect(body?.getAttribute('dir')).toBe('ltr');
     expect(within(page as HTMLElement).getByRole('textbox', { name: 'تېلفۇن نۇمۇرنى كىرگۈزۈڭ' })).toBeTruthy();
+    // Every text of the form that the tables translate reads in Uyghur.
+    const shown = within(page as HTMLElement);
+    expect(shown.getByRole('button', { name: 'دەلىللەش نومۇرىغا ئېرىشىش' })).toBeTruthy();
+    expect(shown.getByRole('textbox', { name: 'دەلىللەش نومۇرنى كىرگۈزۈڭ' })).toBeTruthy();
+    expect(shown.getByRole('button', { name: 'كىرىش' })).toBeTruthy();
+    expect(shown.getByText('ئوقۇپ چىقتىم ۋە قوشۇلىمەن')).toBeTruthy();
+    expect((page.textContent ?? '').match(/[\u4e00-\u9fff]/)).toBeNull();
   });
 });
 
@@ -208,7 +215,7 @@ describe('LoginPage binding cards', () => {
     expect(logic.state.timerId).toBe('bind_time');
     act(() => f.clock.advance(2000));
     expect(within(card).getByRole('button', { name: '58s' })).toBeTruthy();
-    await user.type(within(card).getByRole('textbox', { name: '请输验证码' }), '12345678');
+    await user.type(within(card).getByRole('textbox', { name: '请输入收到的验证码' }), '12345678');
     expect(logic.state.code).toBe('123456');
     f.answer('bindPhone', async () => bean(1, null, { id: 44, token: 'bound-44', is_empty_phone: 0, is_empty_wechat: 0, is_new_user: 0 }));
     await user.click(within(card).getByRole('button', { name: '绑定' }));

@@ -82,7 +82,7 @@ describe('the search page', () => {
     await p.logic.getSearchData();
     expect(await screen.findByText(UG_CN['most_popular_tv_series'] ?? '')).toBeTruthy();
     expect(document.querySelector('[dir="rtl"]')).not.toBeNull();
-    await p.user.type(screen.getByPlaceholderText('请输入关键词'), 'ئەمەس{Enter}');
+    await p.user.type(screen.getByPlaceholderText(UG_CN['please_enter_keywords'] ?? ''), 'ئەمەس{Enter}');
     expect(await screen.findByText(UG_CN['external_search_title'] ?? '')).toBeTruthy();
     expect(p.logic.state.resultList.list).toEqual([]);
   });

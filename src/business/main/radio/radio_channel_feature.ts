@@ -1,21 +1,19 @@
-import { API } from '../../api/api_tokens';
+import { API, RADIO_FILTER } from '../../api/api_tokens';
 import { radioDetailPageModule } from './radio_detail/radio_detail_page_module';
 import { radioBookTxtDetailPageModule } from './radio_book_txt_detail/radio_book_txt_detail_page_module';
 import {
-  APP_ROUTES, AUDIO_STORE, CONFIG_STORE, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, PAGE_MODULES, PORTS, REQUEST_LAYER, STORAGE, TRANSLATIONS, USER_STORE,
+  APP_ROUTES, AUDIO_STORE, CONFIG_STORE, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, PAGE_MODULES, PORTS, REQUEST_LAYER, TRANSLATIONS, USER_STORE,
 } from '../../../common/app/app_tokens';
 import type { FeatureModule } from '../../../common/app/feature_module';
 import { addPages } from '../../../common/app/page_feature';
 import { RouteNames } from '../../../common/routes/names';
-import { YoungModeRadioFilter } from '../../../common/services/young_mode_radio_filter';
-import { YOUNG_MODE_KEY } from '../../../common/wirra/app_request_environment';
 import { AppNotification } from '../../../common/widgets/app_notification';
 
 /** The live radio channel page and the text version of an audio book. */
 export const radioChannelFeature: FeatureModule = {
   name: 'radio channel and text-book pages',
   phase: 'pages',
-  needs: [PAGE_MODULES, API, AUDIO_STORE, USER_STORE, CONFIG_STORE, LOADING, TRANSLATIONS, OFFLINE_DOWNLOADS, REQUEST_LAYER, STORAGE, PORTS, LOG],
+  needs: [PAGE_MODULES, API, AUDIO_STORE, USER_STORE, CONFIG_STORE, LOADING, TRANSLATIONS, OFFLINE_DOWNLOADS, REQUEST_LAYER, RADIO_FILTER, PORTS, LOG],
   needsLater: [NAVIGATOR, APP_ROUTES],
   install: (c) => {
     const api = c.get(API);
@@ -23,9 +21,8 @@ export const radioChannelFeature: FeatureModule = {
     const config = c.get(CONFIG_STORE);
     const loading = c.get(LOADING);
     const translations = c.get(TRANSLATIONS);
-    const storage = c.get(STORAGE);
     const log = c.get(LOG);
-    const youth = new YoungModeRadioFilter({ isYoungMode: () => storage.getBool(YOUNG_MODE_KEY) });
+    const youth = c.get(RADIO_FILTER);
     const localText = (ug: string, zh: string): string => config.getLocalStr(ug, zh);
     addPages(c, {
       [RouteNames.radioDetail]: radioDetailPageModule({

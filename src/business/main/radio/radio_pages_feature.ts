@@ -1,4 +1,4 @@
-import { API } from '../../api/api_tokens';
+import { API, RADIO_FILTER } from '../../api/api_tokens';
 import { radioAlbumPageModule } from './radio_album/radio_album_view';
 import { radioAlbumDetailPageModule } from './radio_album_detail/radio_album_detail_view';
 import { radioAuthorPageModule } from './radio_author/radio_author_view';
@@ -6,13 +6,11 @@ import { radioAuthorDetailPageModule } from './radio_author_detail/radio_author_
 import { radioClassificationPageModule } from './radio_classification/radio_classification_view';
 import { radioRecommendedPageModule } from './radio_recommended/radio_recommended_view';
 import {
-  APP_ROUTES, CONFIG_STORE, LOADING, LOG, NAVIGATOR, PAGE_MODULES, PORTS, REGISTRY, REQUEST_LAYER, STORAGE, TRANSLATIONS, USER_STORE,
+  APP_ROUTES, CONFIG_STORE, LOADING, LOG, NAVIGATOR, PAGE_MODULES, PORTS, REGISTRY, REQUEST_LAYER, TRANSLATIONS, USER_STORE,
 } from '../../../common/app/app_tokens';
 import type { FeatureModule } from '../../../common/app/feature_module';
 import { addPages } from '../../../common/app/page_feature';
 import { RouteNames } from '../../../common/routes/names';
-import { YoungModeRadioFilter } from '../../../common/services/young_mode_radio_filter';
-import { YOUNG_MODE_KEY } from '../../../common/wirra/app_request_environment';
 import { AppNotification } from '../../../common/widgets/app_notification';
 import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 
@@ -20,17 +18,16 @@ import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 export const radioPagesFeature: FeatureModule = {
   name: 'radio pages',
   phase: 'pages',
-  needs: [PAGE_MODULES, API, REQUEST_LAYER, STORAGE, LOADING, USER_STORE, CONFIG_STORE, TRANSLATIONS, WECHAT_KIT, REGISTRY, PORTS, LOG],
+  needs: [PAGE_MODULES, API, REQUEST_LAYER, RADIO_FILTER, LOADING, USER_STORE, CONFIG_STORE, TRANSLATIONS, WECHAT_KIT, REGISTRY, PORTS, LOG],
   needsLater: [NAVIGATOR, APP_ROUTES],
   install: (c) => {
     const api = c.get(API);
-    const storage = c.get(STORAGE);
     const overlay = c.get(LOADING);
     const config = c.get(CONFIG_STORE);
     const translations = c.get(TRANSLATIONS);
     const weChat = c.get(WECHAT_KIT);
     const log = c.get(LOG);
-    const youth = new YoungModeRadioFilter({ isYoungMode: () => storage.getBool(YOUNG_MODE_KEY) });
+    const youth = c.get(RADIO_FILTER);
     const listDeps = {
       snapshots: c.get(REQUEST_LAYER).snapshots,
       cacheModeSuffix: () => youth.cacheModeSuffix,

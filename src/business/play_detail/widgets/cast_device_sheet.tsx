@@ -85,6 +85,7 @@ export function CastDeviceSheet(props: CastDeviceSheetProps): ReactNode {
 
 function DeviceRow(props: { device: CastDeviceInfo; onPick: (id: string) => void }): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   const { device } = props;
   const icon = TYPE_ICONS[device.type];
   const badge = BACKEND_BADGES[device.plugin];
@@ -100,7 +101,7 @@ function DeviceRow(props: { device: CastDeviceInfo; onPick: (id: string) => void
       </svg>
       <span style={{ flex: 1, textAlign: 'start', fontSize: u.sp(15) }}>{device.name}</span>
       {device.plugin === DiscoveryPlugin.androidDlna && (
-        <span style={{ color: '#FFFFFF', background: RECOMMENDED_GREEN, borderRadius: 4, padding: '1px 6px', fontSize: u.sp(11) }}>推荐</span>
+        <span style={{ color: '#FFFFFF', background: RECOMMENDED_GREEN, borderRadius: 4, padding: '1px 6px', fontSize: u.sp(11) }}>{tr('recommend')}</span>
       )}
       <span data-backend-badge="" style={{ color: '#FFFFFF', background: badge.color, borderRadius: 8, minWidth: 16, textAlign: 'center', fontSize: u.sp(11) }}>
         {badge.label}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer, useDesignUnits } from '../../../../platform/kit';
+import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { ActorEntity } from '../../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../../common/entity/get_dubbing_entity';
 import { ImageNetwork } from '../../../common/widgets/image';
@@ -115,15 +115,16 @@ export interface PlayDetailPeopleSectionProps {
 /** Actors paired with their dubbing actors, the selected pair's voice score and its rating button. */
 export const PlayDetailPeopleSection = observer(function PlayDetailPeopleSection(props: PlayDetailPeopleSectionProps): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   const { state, actions } = props;
   const entries = pairPeople(state.actorList, state.dubbingList, props.isUg);
   if (entries.length === 0) return null;
   const selected = selectedEntryIndex(state.selectedRelationCard, entries.length);
   const width = relationCardWidth(u.screen.width);
   return (
-    <section aria-label="演员与配音演员" style={{ padding: '8px 12px' }}>
+    <section aria-label={tr('actors_and_dubbing')} style={{ padding: '8px 12px' }}>
       <header style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
-        <h3 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>演员与配音演员</h3>
+        <h3 style={{ margin: 0, fontSize: 17, fontWeight: 600 }}>{tr('actors_and_dubbing')}</h3>
         <span style={{ fontSize: 11, color: 'grey' }}>{entries.length}</span>
       </header>
       <ul style={{ display: 'flex', gap: 8, height: 104, alignItems: 'center', overflowX: 'auto', listStyle: 'none', margin: 0, padding: 0 }}>

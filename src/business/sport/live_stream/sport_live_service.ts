@@ -8,6 +8,7 @@
 import type { Clock } from '../../../../platform/ports';
 import type { LiveGiftRequest } from '../../../common/entity/live_gift_request';
 import { withTimeout } from '../../../common/utils/with_timeout';
+import { QUIET_WHEN_TRANSIENT } from '../../api/endpoint';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { RequestPipeline } from '../../../common/wirra/request_pipeline';
 import { asMap, readNullableInt, readString, type JsonMap } from './sport_live_readers';
@@ -297,8 +298,10 @@ export class SportLiveService {
     return this.get(path, { match_id: matchId, ...extra }, limitMs);
   }
 
+  // Every GET here is the room's snapshot, its polling or the lineup: run again and again while
+  // the room is open, so a transport hiccup is not worth a report.
   private async get(path: string, query: JsonMap, limitMs: number): Promise<JsonMap> {
-    const request = this.deps.pipeline.requestResponse(path, { method: 'GET', queryParameters: query });
+    const request = this.deps.pipeline.requestResponse(path, { method: 'GET', queryParameters: query, failureReport: QUIET_WHEN_TRANSIENT });
     const answer = await withTimeout(request, limitMs, this.deps.clock, path);
     return asMap(unwrapEnvelopeData(answer.body));
   }

@@ -1,4 +1,5 @@
-export type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+/** `null`: a key whose value could not be read is kept, with no value. */
+export type PlistValue = string | number | boolean | null | PlistValue[] | { [key: string]: PlistValue };
 export type PlistDict = Map<string, PlistValue>;
 
 interface Token {
@@ -6,17 +7,32 @@ interface Token {
   value: string | null;
 }
 
-export interface ServerInfo {
-  readonly deviceId: string;
-  readonly features: number;
-  readonly model: string;
+/** A real number as the receiver's plist states it: always with its decimals (12.0, not 12). */
+const realText = (n: number): string => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
+export class ServerInfo {
+  constructor(
+    readonly deviceId: string,
+    readonly features: number,
+    readonly model: string,
+  ) {}
+
+  toString(): string {
+    return `ServerInfo(deviceId: ${this.deviceId}, features: ${String(this.features)}, model: ${this.model})`;
+  }
 }
 
-export interface PlaybackInfo {
-  readonly durationSec: number;
-  readonly positionSec: number;
-  readonly rate: number;
-  readonly readyToPlay: boolean;
+export class PlaybackInfo {
+  constructor(
+    readonly durationSec: number,
+    readonly positionSec: number,
+    readonly rate: number,
+    readonly readyToPlay: boolean,
+  ) {}
+
+  toString(): string {
+    return `PlaybackInfo(duration: ${realText(this.durationSec)}, position: ${realText(this.positionSec)}, rate: ${realText(this.rate)}, readyToPlay: ${String(this.readyToPlay)})`;
+  }
 }
 
 const PLIST = /<plist[^>]*>\s*<dict>([\s\S]*)<\/dict>\s*<\/plist>/;
@@ -106,9 +122,9 @@ function readInteger(text: string): number {
   return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-function tokenValue(tokens: readonly Token[], index: number, depth: number): PlistValue | undefined {
+function tokenValue(tokens: readonly Token[], index: number, depth: number): PlistValue {
   const token = tokens[index];
-  if (token === undefined) return undefined;
+  if (token === undefined) return null;
   const content = token.value ?? '';
   switch (token.tag) {
     case 'real':
@@ -122,11 +138,11 @@ function tokenValue(tokens: readonly Token[], index: number, depth: number): Pli
     case 'false':
       return false;
     case 'dict':
-      return depth >= MAX_DEPTH ? undefined : Object.fromEntries(parseDict(content, depth + 1));
+      return depth >= MAX_DEPTH ? null : Object.fromEntries(parseDict(content, depth + 1));
     case 'array':
-      return depth >= MAX_DEPTH ? undefined : parseArray(content, depth + 1);
+      return depth >= MAX_DEPTH ? null : parseArray(content, depth + 1);
     default:
-      return undefined;
+      return null;
   }
 }
 
@@ -137,9 +153,7 @@ function parseDict(content: string, depth: number): PlistDict {
   while (i < tokens.length) {
     const token = tokens[i];
     if (token?.tag === 'key' && i + 1 < tokens.length) {
-      const value = tokenValue(tokens, i + 1, depth);
-      if (value !== undefined) out.set(token.value ?? '', value);
-      else out.delete(token.value ?? '');
+      out.set(token.value ?? '', tokenValue(tokens, i + 1, depth));
       i += 2;
     } else {
       i++;
@@ -150,12 +164,7 @@ function parseDict(content: string, depth: number): PlistDict {
 
 function parseArray(content: string, depth: number): PlistValue[] {
   const tokens = tokenize(content);
-  const out: PlistValue[] = [];
-  tokens.forEach((_, i) => {
-    const value = tokenValue(tokens, i, depth);
-    if (value !== undefined) out.push(value);
-  });
-  return out;
+  return tokens.map((_, i) => tokenValue(tokens, i, depth));
 }
 
 export class PlistFormatError extends Error {
@@ -164,7 +173,7 @@ export class PlistFormatError extends Error {
 
 function field<T extends PlistValue>(map: PlistDict, key: string, isType: (v: PlistValue) => v is T, fallback: NoInfer<T>): T {
   const value = map.get(key);
-  if (value === undefined) return fallback;
+  if (value === undefined || value === null) return fallback;
   if (!isType(value)) throw new PlistFormatError(`plist key ${key} has a value of the wrong type`);
   return value;
 }
@@ -190,21 +199,17 @@ export const PlistCodec = {
   /** A value of the wrong type is a `PlistFormatError`. */
   parseServerInfo(text: string): ServerInfo {
     const map = PlistCodec.parseXmlPlist(text);
-    return {
-      deviceId: field(map, 'deviceid', isString, ''),
-      features: Math.trunc(field(map, 'features', isNumber, 0)),
-      model: field(map, 'model', isString, ''),
-    };
+    return new ServerInfo(field(map, 'deviceid', isString, ''), Math.trunc(field(map, 'features', isNumber, 0)), field(map, 'model', isString, ''));
   },
   parsePlaybackInfo(text: string): PlaybackInfo {
     const map = PlistCodec.parseXmlPlist(text);
     field(map, 'playbackBufferEmpty', isBoolean, false);
     field(map, 'playbackLikelyToKeepUp', isBoolean, false);
-    return {
-      durationSec: field(map, 'duration', isNumber, 0),
-      positionSec: field(map, 'position', isNumber, 0),
-      rate: field(map, 'rate', isNumber, 0),
-      readyToPlay: field(map, 'readyToPlay', isBoolean, false),
-    };
+    return new PlaybackInfo(
+      field(map, 'duration', isNumber, 0),
+      field(map, 'position', isNumber, 0),
+      field(map, 'rate', isNumber, 0),
+      field(map, 'readyToPlay', isBoolean, false),
+    );
   },
 } as const;

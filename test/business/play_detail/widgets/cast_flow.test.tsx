@@ -30,8 +30,8 @@ function setUp(locale: FrameLocale, isVip: boolean) {
 }
 
 describe.each<[FrameLocale, 'ltr' | 'rtl', Record<string, string>]>([
-  ['zh_CN', 'ltr', { title: '选择投屏设备', searching: '搜索其他设备', done: '搜索完成', refresh: '刷新', none: '未发现投屏设备', refreshing: '刷新中...', tips: '投屏会员专属功能，请开通会员', cancel: '取消' }],
-  ['ug_CN', 'rtl', { title: 'ئۈسكۈنە تاللاڭ', searching: 'باشقا ئۈسكۈنىلەرنى ئىزدەش', done: 'ئىزدەش تاماملاندى', refresh: 'يىڭىلاش', none: 'تېلېۋىزور تېپىلمىدى', refreshing: 'يېڭىلىنىۋاتىدۇ...', tips: 'ئالىي ئەزالار تېلۋىزورغا ئۇلاش ئقتىدارىنى ئىشلىتەلەيدۇ，ئالىي ئەزالىق ئېچىش', cancel: 'بولدىلا' }],
+  ['zh_CN', 'ltr', { title: '选择投屏设备', searching: '搜索其他设备', done: '搜索完成', refresh: '刷新', none: '未发现投屏设备', refreshing: '刷新中...', tips: '投屏会员专属功能，请开通会员', cancel: '取消', recommended: '推荐' }],
+  ['ug_CN', 'rtl', { title: 'ئۈسكۈنە تاللاڭ', searching: 'باشقا ئۈسكۈنىلەرنى ئىزدەش', done: 'ئىزدەش تاماملاندى', refresh: 'يىڭىلاش', none: 'تېلېۋىزور تېپىلمىدى', refreshing: 'يېڭىلىنىۋاتىدۇ...', tips: 'ئالىي ئەزالار تېلۋىزورغا ئۇلاش ئقتىدارىنى ئىشلىتەلەيدۇ，ئالىي ئەزالىق ئېچىش', cancel: 'بولدىلا', recommended: 'تەۋسىيە' }],
 ])('the cast sheet under %s', (locale, dir, text) => {
   it('a member gets the sheet with a running search; the refresh chip waits for it, and the list follows the devices found', () => {
     const t = setUp(locale, true);
@@ -55,7 +55,7 @@ describe.each<[FrameLocale, 'ltr' | 'rtl', Record<string, string>]>([
     expect(t.calls).toEqual(['search', 'search']);
     // The Android DLNA renderer's devices first (recommended), then our own package's, then the rest.
     const rows = within(sheet).getAllByRole('listitem');
-    expect(rows.map((r) => r.textContent)).toEqual(['卧室推荐7', '客厅2', 'Apple TV8']);
+    expect(rows.map((r) => r.textContent)).toEqual([`卧室${text.recommended}7`, '客厅2', 'Apple TV8']);
     expect(rows.map((r) => r.querySelector('[data-device-type]')?.getAttribute('data-device-type'))).toEqual(['tv', 'cast', 'apple']);
     expect((rows[1].querySelector('[data-backend-badge]') as HTMLElement).style.background).toBe('#2196F3');
 

@@ -11,13 +11,13 @@ const images = useImageKitFixture();
 
 const cards = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>('[data-relation-card]'));
 
-describe.each<[SocialLocale, string, string, string]>([
-  ['zh_CN', '演员甲', '配音员一', '演员丙'],
-  ['ug_CN', 'ئارتىس A', 'ئاۋاز بەرگۈچى 1', 'ئارتىس C'],
-])('the people section in %s', (locale, actor, voice, unvoiced) => {
+describe.each<[SocialLocale, string, string, string, string]>([
+  ['zh_CN', '演员甲', '配音员一', '演员丙', '演员与配音'],
+  ['ug_CN', 'ئارتىس A', 'ئاۋاز بەرگۈچى 1', 'ئارتىس C', 'ئارتىسلار ۋە دۇبلاژچىلار'],
+])('the people section in %s', (locale, actor, voice, unvoiced, heading) => {
   it('pairs actors with their first dubbing actor and follows the chosen card', async () => {
     await mountSocialPage({ origin: service.origin, images: images.kit, locale });
-    const section = await screen.findByRole('region', { name: '演员与配音演员' });
+    const section = await screen.findByRole('region', { name: heading });
     expect(cards()).toHaveLength(3);
     expect(within(section).getByText('3')).toBeTruthy();
     expect(cards()[0].getAttribute('aria-selected')).toBe('true');
@@ -32,7 +32,7 @@ describe.each<[SocialLocale, string, string, string]>([
 
   it('rates the chosen dubbing actor and shows the new score', async () => {
     const { user, toasts } = await mountSocialPage({ origin: service.origin, images: images.kit, locale });
-    const section = await screen.findByRole('region', { name: '演员与配音演员' });
+    const section = await screen.findByRole('region', { name: heading });
     await user.click(within(section).getByRole('button', { name: '评分 / 评论' }));
     const sheet = await screen.findByRole('dialog', { name: '本片配音评分' });
     expect(within(sheet).getByRole('radiogroup').getAttribute('dir')).toBe('ltr');
@@ -49,7 +49,7 @@ describe.each<[SocialLocale, string, string, string]>([
 
   it('opens the actor and dubbing pages from the avatars', async () => {
     const { user, calls } = await mountSocialPage({ origin: service.origin, images: images.kit, locale });
-    await screen.findByRole('region', { name: '演员与配音演员' });
+    await screen.findByRole('region', { name: heading });
     await user.click(within(cards()[1]).getByRole('button', { name: locale === 'ug_CN' ? 'ئارتىس B' : '演员乙' }));
     await user.click(within(cards()[1]).getByRole('button', { name: locale === 'ug_CN' ? 'ئاۋاز بەرگۈچى 3' : '配音员三' }));
     expect(calls).toEqual(['star 10022', 'dubbing 10523.0']);

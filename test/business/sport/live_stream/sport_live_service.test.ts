@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FIXTURE_TOKEN } from '../../../../dev/service/fixtures/account';
-import { ManualClock } from '../../../../platform/kit';
+import { ManualClock, systemClock } from '../../../../platform/kit';
 import {
   SPORT_LIVE_TIMEOUTS,
   SportLiveArgumentError,
@@ -157,6 +157,24 @@ describe('SportLiveService over the local service', () => {
     clock.advance(1);
     const e = await pending;
     expect([e instanceof TimeoutError, (e as TimeoutError).timeoutMs]).toEqual([true, limitMs]);
+  });
+
+  it.each([
+    ['fetchRoomSnapshot', (s: SportLiveService) => s.fetchRoomSnapshot(LIVE), '/api/sport/liveRoom'],
+    ['fetchRoomPulse', (s: SportLiveService) => s.fetchRoomPulse(LIVE), '/api/sport/liveRoomPulse'],
+    ['fetchChatPull', (s: SportLiveService) => s.fetchChatPull(LIVE), '/api/sport/liveChatPull'],
+    ['fetchGiftPull', (s: SportLiveService) => s.fetchGiftPull(LIVE), '/api/sport/liveGiftPull'],
+    ['fetchMatchLineup', (s: SportLiveService) => s.fetchMatchLineup(LIVE), '/api/sport/matchLineup'],
+  ])('%s: a time-out of the transport is a breadcrumb, never a report; a server error is reported', async (_n, call, path) => {
+    // Real time: the request layer's own receive limit fails the call, and a GET is tried twice.
+    const w = await makeWirra({ baseUrl: svc.service.origin, timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 80 } });
+    if (w.env.user) w.env.user.token = FIXTURE_TOKEN;
+    const service = new SportLiveService({ pipeline: w.pipeline, clock: systemClock });
+    await scriptService(svc.service.origin, path, [{ delayMs: 400 }, { delayMs: 400 }, { status: 500 }, { status: 500 }]);
+    await rejection(call(service));
+    expect([w.reporter.reports.length, w.reporter.actions.map((a) => a.action)]).toEqual([0, ['api_failure_seen']]);
+    await rejection(call(service));
+    expect(w.reporter.reports.map((r) => r.url)).toEqual([path]);
   });
 
   it.each([

@@ -87,3 +87,26 @@ describe('play-detail records by account', () => {
     expect([soon.weishangying, soon.play_info.play_url, soon.play_info.master_url, soon.pre_video !== '']).toEqual([1, '', '', true]);
   });
 });
+
+describe('every listed title opens', () => {
+  const ids = (rows: unknown): number[] => (Array.isArray(rows) ? rows : []).map((r) => (r as { id: number }).id);
+
+  it('each title of a search and of the classification page has its detail, play information and comments', async () => {
+    const found = ids(((await call(service, '/api/enew/search', { method: 'GET', body: { op: 'for_list', key: '守望', start: 0 } })).data as { list: unknown }).list);
+    const listed = ids((await call(service, '/api/shome/get_type_list', { method: 'GET', body: { page: 1 } })).data);
+    expect(found.length).toBeGreaterThan(0);
+    expect(listed.some((id) => id >= 5001)).toBe(true);
+    for (const id of [...found, ...listed]) {
+      const answer = await call(service, '/api/enew/getDetail', { body: { id } });
+      expect([id, answer.code]).toEqual([id, 1]);
+      const d = answer.data as Detail & { id: number };
+      const info = await call(service, '/api/shome/getCurrents', { body: { video_id: id, id: d.son[0]?.id, tilindex: 1 } });
+      expect([id, (info.data as { video_id: number }).video_id]).toEqual([id, id]);
+      expect([id, (await call(service, '/api/enew/reply_list', { body: { id, page: 1 } })).code]).toEqual([id, 1]);
+    }
+  });
+
+  it('an id the catalogue does not hold is still "视频不存在"', async () => {
+    expect(await call(service, '/api/enew/getDetail', { body: { id: 4999 } })).toMatchObject({ code: 404, msg: '视频不存在' });
+  });
+});

@@ -89,3 +89,15 @@ describe('episode media behind signed addresses', () => {
     expect((await fetch(src.replace('/ep/1/', '/ep/2/'))).status).toBe(403);
   }, 60_000);
 });
+
+describe('short dramas the catalogue lists', () => {
+  it('each short drama of the classification page opens as itself, with its own episodes', async () => {
+    const cards = (await call(service, '/api/shome/get_type_list', { method: 'GET', body: { pid: 5, page: 1 } })).data as Array<{ id: number; name: string; all: number; isduanju: boolean }>;
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      expect(card.isduanju).toBe(true);
+      const d = (await call(service, SHORT_PLAY_PATHS.detail, { body: { id: card.id }, token: NON_MEMBER_TOKEN })).data as Detail & { cntitle: string };
+      expect([card.id, d.id, d.cntitle, d.list.length]).toEqual([card.id, card.id, card.name, card.all]);
+    }
+  });
+});

@@ -14,8 +14,9 @@ describe('PlistCodec.parseXmlPlist', () => {
     ['a later equal key wins', wrap('<key>a</key><integer>1</integer><key>a</key><integer>2</integer>'), { a: 2 }],
     ['entities are kept as written', wrap('<key>a&amp;b</key><string>&lt;x&gt;</string>'), { 'a&amp;b': '&lt;x&gt;' }],
     ['nested dicts and arrays', wrap('<key>d</key><dict><key>in</key><dict><key>x</key><integer>1</integer></dict></dict><key>a</key><array><integer>1</integer><string>two</string><array><true/></array></array>'), { d: { in: { x: 1 } }, a: [1, 'two', [true]] }],
-    ['a skipped element leaves its key without value and swallows the next key', wrap('<key>when</key><date>2026-01-01T00:00:00Z</date><key>lost</key><integer>1</integer><key>kept</key><integer>2</integer>'), { kept: 2 }],
-    ['an unclosed dict yields nothing, so its key takes the next key and that pair is lost', wrap('<key>a</key><dict><key>b</key><integer>1</integer><key>c</key><integer>3</integer>'), { c: 3 }],
+    ['a skipped element keeps its key with no value and swallows the next key', wrap('<key>when</key><date>2026-01-01T00:00:00Z</date><key>lost</key><integer>1</integer><key>kept</key><integer>2</integer>'), { when: null, kept: 2 }],
+    ['an unclosed dict yields nothing, so its key is kept with no value and the next pair is lost', wrap('<key>a</key><dict><key>b</key><integer>1</integer><key>c</key><integer>3</integer>'), { a: null, c: 3 }],
+    ['a key inside an array is an entry with no value', wrap('<key>a</key><array><key>k</key><integer>1</integer></array>'), { a: [null, 1] }],
     ['a key at the end has no value', wrap('<key>x</key><integer>1</integer><key>last</key>'), { x: 1 }],
     ['line breaks inside strings are kept', wrap('<key>s</key><string>a\nb</string>'), { s: 'a\nb' }],
   ])('%s', (_name, text, expected) => {
@@ -32,6 +33,14 @@ describe('PlistCodec readers', () => {
     });
     expect(PlistCodec.parseServerInfo('not xml')).toEqual({ deviceId: '', features: 0, model: '' });
     expect(() => PlistCodec.parseServerInfo(wrap('<key>features</key><string>many</string>'))).toThrow(PlistFormatError);
+    expect(PlistCodec.parseServerInfo(wrap('<key>model</key><date>x</date><key>deviceid</key><string>AA</string>')).model).toBe('');
+  });
+
+  it('prints both records in their text forms', () => {
+    expect(String(PlistCodec.parseServerInfo(wrap('<key>deviceid</key><string>AA:BB</string><key>features</key><integer>7</integer><key>model</key><string>AppleTV6,2</string>'))))
+      .toBe('ServerInfo(deviceId: AA:BB, features: 7, model: AppleTV6,2)');
+    expect(`${PlistCodec.parsePlaybackInfo(wrap('<key>duration</key><real>120.5</real><key>position</key><integer>12</integer><key>readyToPlay</key><true/>'))}`)
+      .toBe('PlaybackInfo(duration: 120.5, position: 12.0, rate: 0.0, readyToPlay: true)');
   });
 
   it.each([

@@ -17,14 +17,15 @@ export interface RadioClassificationRoutes {
 type Props = { logic: RadioClassificationLogic; routes: RadioClassificationRoutes };
 
 const SearchField = observer(function SearchField(props: { logic: RadioClassificationLogic }): ReactNode {
+  const tr = useTr();
   const { logic } = props;
   return (
     <div style={{ padding: '10px 16px' }}>
       <input
         type="search"
         value={logic.state.searchText}
-        placeholder="请输入关键词"
-        aria-label="请输入关键词"
+        placeholder={tr('please_enter_keywords')}
+        aria-label={tr('please_enter_keywords')}
         onChange={(e) => void logic.onSearchTextChanged(e.currentTarget.value)}
         style={{ width: '100%', boxSizing: 'border-box', height: 40, borderRadius: 20, border: 0, padding: '0 16px', textAlign: 'center', font: 'inherit', background: 'var(--app-card)', color: 'var(--app-text)' }}
       />
