@@ -9,6 +9,7 @@ import { mediaUrls } from '../dev/service/media/media_urls';
 import { startDevService } from '../dev/service/server';
 import { NodeHttpServer } from '../platform/node/http_server';
 import { NodeHttpTransport } from '../platform/node/http_transport';
+import { NodeRelay } from '../platform/node/relay';
 import { VodPreloadSession } from '../src/common/services/vod_preload_session';
 
 const ROUNDS = 7;
@@ -45,9 +46,12 @@ const median = (values: number[]): number => {
 const mbps = (bytesPerSec: number): string => `${(bytesPerSec / 1024 / 1024).toFixed(1)} MiB/s`;
 
 function sessionFor(source: string, startupOnly: boolean): VodPreloadSession {
+  const httpServer = new NodeHttpServer();
   return new VodPreloadSession(source, {}, startupOnly, {
     http: transport,
-    httpServer: new NodeHttpServer(),
+    httpServer,
+    // As the app composes it: what the session passes through streams in the relay.
+    relay: new NodeRelay(httpServer, transport),
     logger: { warning: (message, o) => console.warn(message, o?.fields) },
     secureRandomBytes: (n) => new Uint8Array(randomBytes(n)),
   });

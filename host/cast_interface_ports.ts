@@ -1,6 +1,7 @@
 import {
   PlatformError,
   type Disposer,
+  type HttpServerOptions,
   type HttpServerPort,
   type NetworkInterfaceAddress,
   type UdpBindOptions,
@@ -9,6 +10,7 @@ import {
   type UdpSocket,
 } from '../platform/ports';
 import { castingInterfaces } from '../platform/node/casting_interfaces';
+import type { NodeStreamServer } from '../platform/node/node_streams';
 
 const LOOPBACK = '127.0.0.1';
 const ANY_ADDRESS = '0.0.0.0';
@@ -31,17 +33,23 @@ function refuse(what: string, address: string, castAddress: string): PlatformErr
  * The HTTP-server port as the page gets it: its interface list cut to the casting interface, and servers listening
  * only there or on the loopback (the page's own relays).
  */
-export function facingCastInterface(server: HttpServerPort, castInterface: string): HttpServerPort {
+export function facingCastInterface(server: HttpServerPort & NodeStreamServer, castInterface: string): HttpServerPort & NodeStreamServer {
   const interfaces = async (): Promise<NetworkInterfaceAddress[]> => castingInterfaces(await server.interfaces(), castInterface);
+  const checkHost = async (options: HttpServerOptions): Promise<void> => {
+    const host = options.host ?? ANY_ADDRESS;
+    if (host === LOOPBACK) return;
+    const castAddress = await castingAddress(interfaces, castInterface);
+    if (host !== castAddress) throw refuse('Listening on', host, castAddress);
+  };
   return {
     interfaces,
     listen: async (options, handler) => {
-      const host = options.host ?? ANY_ADDRESS;
-      if (host !== LOOPBACK) {
-        const castAddress = await castingAddress(interfaces, castInterface);
-        if (host !== castAddress) throw refuse('Listening on', host, castAddress);
-      }
+      await checkHost(options);
       return server.listen(options, handler);
+    },
+    listenStreaming: async (options, handler) => {
+      await checkHost(options);
+      return server.listenStreaming(options, handler);
     },
   };
 }

@@ -6,6 +6,7 @@ import {
   type HttpTransportPort,
 } from '../ports';
 import { StreamedHttpResponse } from '../streamed_http_response';
+import type { NodeStreamResponse, NodeStreamTransport } from './node_streams';
 
 /**
  * The app's received-bytes counter: every answer body the host's HTTP transport hands on
@@ -13,11 +14,11 @@ import { StreamedHttpResponse } from '../streamed_http_response';
  * what they wrote. Deltas of `receivedBytes` give the speed the player shows while buffering;
  * the interface counters would miss the local service, which answers on loopback.
  */
-export class CountingHttpTransport implements HttpTransportPort {
-  readonly #inner: HttpTransportPort;
+export class CountingHttpTransport implements HttpTransportPort, NodeStreamTransport {
+  readonly #inner: HttpTransportPort & NodeStreamTransport;
   #receivedBytes = 0;
 
-  constructor(inner: HttpTransportPort) {
+  constructor(inner: HttpTransportPort & NodeStreamTransport) {
     this.#inner = inner;
   }
 
@@ -29,6 +30,16 @@ export class CountingHttpTransport implements HttpTransportPort {
     return countedResponse(await this.#inner.request(request), (n) => {
       this.#receivedBytes += n;
     });
+  }
+
+  async requestStream(request: HttpRequest): Promise<NodeStreamResponse> {
+    const response = await this.#inner.requestStream(request);
+    response.body.on('data', (chunk: Uint8Array) => {
+      this.#receivedBytes += chunk.byteLength;
+    });
+    // Listening for data set it flowing; it flows once whoever takes the answer pipes it on.
+    response.body.pause();
+    return response;
   }
 
   async download(request: HttpDownloadRequest): Promise<HttpDownloadResult> {

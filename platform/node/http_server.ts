@@ -1,6 +1,7 @@
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
+import { isNodeStreamAnswer, type NodeStreamAnswer, type NodeStreamRequestHandler, type NodeStreamServer } from './node_streams';
 import {
   PlatformError,
   type HttpRequestHandler,
@@ -94,14 +95,14 @@ class NodeHttpServerHandle implements HttpServerHandle {
   #closing: Promise<void> | null = null;
 
   readonly #server: http.Server;
-  readonly #handler: HttpRequestHandler;
+  readonly #handler: NodeStreamRequestHandler;
   readonly #hasNoDefaultHeaders: boolean;
 
   constructor(
     server: http.Server,
     readonly host: string,
     readonly port: number,
-    handler: HttpRequestHandler,
+    handler: NodeStreamRequestHandler,
     hasNoDefaultHeaders: boolean,
   ) {
     this.#server = server;
@@ -141,11 +142,16 @@ class NodeHttpServerHandle implements HttpServerHandle {
     res.once('close', () => {
       if (!res.writableFinished) abort.abort(new PlatformError('cancelled', 'The client went away'));
     });
+    let requestStream: ReadableStream<Uint8Array> | null = null;
     const request: HttpServerRequest = {
       method: req.method ?? 'GET',
       url: req.url ?? '/',
       headers: requestHeaders(req),
-      body: requestBody(req),
+      // Made when read: most requests are GETs whose handler never looks.
+      get body() {
+        requestStream ??= requestBody(req);
+        return requestStream;
+      },
       remoteAddress: req.socket.remoteAddress ?? '',
       signal: abort.signal,
     };
@@ -171,7 +177,7 @@ class NodeHttpServerHandle implements HttpServerHandle {
     res.once('close', () => this.#exchanges.delete(exchange));
 
     if (this.#hasNoDefaultHeaders) res.sendDate = false;
-    let answer: HttpServerAnswer;
+    let answer: HttpServerAnswer | NodeStreamAnswer;
     try {
       answer = await this.#handler(request);
     } catch (e) {
@@ -179,6 +185,10 @@ class NodeHttpServerHandle implements HttpServerHandle {
       if (res.headersSent || res.destroyed) return;
       if (this.#hasNoDefaultHeaders) res.writeHead(500).end();
       else res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal Server Error');
+      return;
+    }
+    if (isNodeStreamAnswer(answer)) {
+      this.#pipe(res, answer, (fn) => { stop = fn; }, () => isEnded);
       return;
     }
     if ('raw' in answer) {
@@ -227,6 +237,28 @@ class NodeHttpServerHandle implements HttpServerHandle {
       // The socket carries nothing after the answer: closing it is the only way to stop.
       stop: () => socket.destroy(),
     });
+  }
+
+  /**
+   * Pipes a Node stream on with the socket's back-pressure, chunk by chunk with nothing between;
+   * a failing stream cuts the connection, so the client sees a broken answer, not a short one.
+   */
+  #pipe(res: http.ServerResponse, answer: NodeStreamAnswer, setStop: (stop: () => void) => void, isEnded: () => boolean): void {
+    const { stream } = answer;
+    if (isEnded() || res.destroyed) {
+      stream.destroy();
+      return;
+    }
+    setStop(() => stream.destroy(new PlatformError('cancelled', 'The server is closing')));
+    stream.once('error', (e) => {
+      if (!isGoneError(e)) console.error(`Response stream on ${this.origin} failed`, e);
+      res.destroy();
+    });
+    // Finished or cut off, the client is done with the stream. (`pipe`, not `pipeline`: the
+    // latter's abort signal costs an exception object per answer.)
+    res.once('close', () => stream.destroy());
+    res.writeHead(answer.status, responseHeaders(answer.headers));
+    stream.pipe(res);
   }
 
   /** Writes a web stream with back-pressure; cancels it when the client or the server goes away. */
@@ -292,14 +324,23 @@ async function pipeWebStream(
   sink.end();
 }
 
+/** The client went away or the server stopped the stream: an end, not a failure. */
+function isGoneError(e: unknown): boolean {
+  return e instanceof PlatformError && e.kind === 'cancelled';
+}
+
 /** The path without its query, which may carry tokens not meant for logs. */
 function pathOf(url: string | undefined): string {
   return (url ?? '').split('?')[0] ?? '';
 }
 
 /** HTTP servers on node:http, 127.0.0.1 unless a LAN address is asked for. */
-export class NodeHttpServer implements HttpServerPort {
-  async listen(options: HttpServerOptions, handler: HttpRequestHandler): Promise<HttpServerHandle> {
+export class NodeHttpServer implements HttpServerPort, NodeStreamServer {
+  listen(options: HttpServerOptions, handler: HttpRequestHandler): Promise<HttpServerHandle> {
+    return this.listenStreaming(options, handler);
+  }
+
+  async listenStreaming(options: HttpServerOptions, handler: NodeStreamRequestHandler): Promise<HttpServerHandle> {
     const host = options.host ?? '127.0.0.1';
     const port = options.port ?? 0;
     const server = http.createServer({ highWaterMark: 256 * 1024 });

@@ -17,6 +17,7 @@ import {
   type TimeoutPhase,
 } from '../ports';
 import { StreamedHttpResponse } from '../streamed_http_response';
+import type { NodeStreamResponse, NodeStreamTransport } from './node_streams';
 import { MultipartBody } from './multipart_body';
 import { writerMark } from './leftover_files';
 
@@ -180,7 +181,10 @@ interface HopParams {
 class Hop {
   #req: http.ClientRequest | null = null;
   #res: http.IncomingMessage | null = null;
+  #decoder: Transform | null = null;
+  #unwatchSocket: (() => void) | null = null;
   #timer: NodeJS.Timeout | null = null;
+  #timerPhase: TimeoutPhase | null = null;
   #failure: PlatformError | null = null;
   #isSettled = false;
   /** The server had closed the kept-alive socket we picked before it saw this request. */
@@ -303,6 +307,37 @@ class Hop {
     });
   }
 
+  /**
+   * The answer's body as the socket's own readable: piped on, it flows at the pace of the
+   * pipe's destination; the receive time-out runs only while it flows and waits for bytes.
+   */
+  nodeBody(res: http.IncomingMessage, decoder: Transform | null): Readable {
+    const source: Readable = decoder ?? res;
+    const receiveMs = this.#p.timeouts.receiveMs;
+    if (decoder) {
+      res.pipe(decoder);
+      decoder.on('error', (e) => this.fail(new PlatformError('badResponse', `The answer could not be decoded: ${e.message}`, { cause: e })));
+      this.#decoder = decoder;
+    }
+    res.on('error', (e) => this.fail(transportError(e)));
+    res.on('close', () => {
+      if (!res.complete) this.fail(new PlatformError('connection', 'The connection closed before the answer was complete'));
+    });
+    // Only a body that flows waits for bytes; a paused one waits for its reader.
+    const arm = (): void => {
+      if (!this.#failure && !this.#isSettled && source.readableFlowing === true) this.#arm('receive', receiveMs);
+    };
+    // Bytes arriving on the socket mark activity: a 'data' listener on the body would set it
+    // flowing before its taker pipes it, and the first chunks would be lost.
+    const socket = res.socket;
+    socket?.on('data', arm);
+    this.#unwatchSocket = () => socket?.off('data', arm);
+    source.on('resume', arm);
+    source.on('pause', () => this.#clearTimer());
+    source.once('end', () => this.#settle());
+    return source;
+  }
+
   /** Drops an answer nobody reads (a redirect). */
   discard(): void {
     this.#settle();
@@ -319,6 +354,7 @@ class Hop {
     this.#bodyReader?.cancel(e).catch(() => undefined);
     this.#req?.destroy(e);
     this.#res?.destroy(e);
+    this.#decoder?.destroy(e);
     this.#rejectHead?.(e);
     this.#rejectHead = null;
     this.#errorBody?.(e);
@@ -326,18 +362,27 @@ class Hop {
 
   #settle(): void {
     this.#isSettled = true;
+    this.#unwatchSocket?.();
+    this.#unwatchSocket = null;
     this.#clearTimer();
     this.#p.signal?.removeEventListener('abort', this.#onAbort);
   }
 
   #arm(phase: TimeoutPhase, ms: number): void {
+    // Re-armed on every chunk read: the running timer starts over rather than a new one each time.
+    if (this.#timer !== null && this.#timerPhase === phase) {
+      this.#timer.refresh();
+      return;
+    }
     this.#clearTimer();
+    this.#timerPhase = phase;
     this.#timer = setTimeout(() => this.fail(timeoutError(phase, ms)), ms);
   }
 
   #clearTimer(): void {
     if (this.#timer !== null) clearTimeout(this.#timer);
     this.#timer = null;
+    this.#timerPhase = null;
   }
 
   #connected(): void {
@@ -447,7 +492,7 @@ async function sizeOf(path: string): Promise<number> {
 }
 
 /** HTTP(S) on node:http with separate connect, send and receive time-outs and keep-alive agents. */
-export class NodeHttpTransport implements HttpTransportPort {
+export class NodeHttpTransport implements HttpTransportPort, NodeStreamTransport {
   readonly #timeouts: Timeouts;
   readonly #httpAgent: http.Agent;
   readonly #httpsAgent: https.Agent;
@@ -462,6 +507,11 @@ export class NodeHttpTransport implements HttpTransportPort {
 
   request(request: HttpRequest): Promise<HttpResponse> {
     return this.#perform(request, 'gzip, deflate, br');
+  }
+
+  async requestStream(request: HttpRequest): Promise<NodeStreamResponse> {
+    const { hop, res, url, decoder } = await this.#exchange(request, 'gzip, deflate, br');
+    return { status: res.statusCode ?? 0, headers: flattenHeaders(res.headersDistinct), url: url.href, body: hop.nodeBody(res, decoder) };
   }
 
   async download(request: HttpDownloadRequest): Promise<HttpDownloadResult> {
@@ -564,6 +614,12 @@ export class NodeHttpTransport implements HttpTransportPort {
   }
 
   async #perform(request: HttpRequest, acceptEncoding: string): Promise<StreamedHttpResponse> {
+    const { hop, res, url, decoder } = await this.#exchange(request, acceptEncoding);
+    return new StreamedHttpResponse(res.statusCode ?? 0, flattenHeaders(res.headersDistinct), url.href, hop.body(res, decoder));
+  }
+
+  /** The request's answer, redirects followed as asked, up to its head. */
+  async #exchange(request: HttpRequest, acceptEncoding: string): Promise<{ hop: Hop; res: http.IncomingMessage; url: URL; decoder: Transform | null }> {
     checkRequest(request);
     let url = parseUrl(request.url);
     let method = request.method.toUpperCase();
@@ -623,8 +679,7 @@ export class NodeHttpTransport implements HttpTransportPort {
         continue;
       }
       const hasBody = method !== 'HEAD' && status !== 204 && status !== 304;
-      const decoder = hasBody ? decoderFor(res.headers['content-encoding']) : null;
-      return new StreamedHttpResponse(status, flattenHeaders(res.headersDistinct), url.href, hop.body(res, decoder));
+      return { hop, res, url, decoder: hasBody ? decoderFor(res.headers['content-encoding']) : null };
     }
   }
 }

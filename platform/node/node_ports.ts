@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { systemClock } from '../kit/clock';
 import type {
   AudioPlayerPort,
+  HttpServerPort,
+  HttpTransportPort,
   Ports,
   SystemVideoPlayerPort,
   WebViewPort,
@@ -15,6 +17,7 @@ import { ClearHlsStandIn } from './clear_hls_stand_in';
 import { NodeDevice, type ForcedConnectivity } from './device';
 import { NodeFiles } from './files';
 import { NodeHttpServer } from './http_server';
+import type { NodeStreamServer, NodeStreamTransport } from './node_streams';
 import { NodeRelay } from './relay';
 import { CountingHttpTransport } from './counting_http_transport';
 import { NodeHttpTransport } from './http_transport';
@@ -80,11 +83,17 @@ export function nodeDataLayout(dataDir: string): {
   };
 }
 
+/** The ports with the Node forms the host's relays stream through. */
+export interface NodePorts extends Ports {
+  http: HttpTransportPort & NodeStreamTransport;
+  httpServer: HttpServerPort & NodeStreamServer;
+}
+
 /**
  * The ports in Node: what tests and the host use. The page-only players have no Node
  * implementation; their methods fail with 'unsupported' (tests fake them in-process).
  */
-export function createNodePorts(settings: NodePortsSettings): Ports {
+export function createNodePorts(settings: NodePortsSettings): NodePorts {
   const layout = nodeDataLayout(settings.dataDir);
   const device = new NodeDevice({ storagePath: settings.dataDir, forcedConnectivity: settings.connectivity, brand: settings.deviceBrand });
   // Only this user may list the device key's directory.

@@ -1,39 +1,39 @@
-import { dvbStrippedBody } from '../kit/media/dvb_stripped_body';
-import { guardedRequest, isAddressRefused } from '../kit/media/guarded_request';
+import type { Readable, Transform } from 'node:stream';
+import { guardedHops, isAddressRefused } from '../kit/media/guarded_request';
 import {
   isPlatformError,
   type HttpRequestHandler,
-  type HttpResponse,
   type HttpServerAnswer,
   type HttpServerHandle,
   type HttpServerOptions,
-  type HttpServerPort,
   type HttpServerRequest,
-  type HttpTransportPort,
   type RelayPort,
   type RelayRoute,
   type RelayServerHandle,
   type RelayTransform,
 } from '../ports';
+import { DvbStripTransform } from './dvb_strip_transform';
+import type { NodeStreamAnswer, NodeStreamResponse, NodeStreamServer, NodeStreamTransport } from './node_streams';
 
 /** Upstream answer headers a relayed body keeps, when its bytes are passed unchanged. */
 const PASSED_HEADERS = ['content-length', 'content-range', 'accept-ranges', 'last-modified', 'etag'] as const;
-const TRANSFORMS: Record<RelayTransform, (body: ReadableStream<Uint8Array>) => ReadableStream<Uint8Array>> = {
-  stripDvbTables: (body) => dvbStrippedBody(body, null),
+const TRANSFORMS: Record<RelayTransform, () => Transform> = {
+  stripDvbTables: () => new DvbStripTransform(),
 };
 /** A program registers a presentation's segments, not a catalogue: past this the oldest routes go. */
 const MAX_ROUTES = 20_000;
 
 /**
  * The relay where the server runs: a registered route is fetched under the address rule and
- * streamed to the client (through its transform) with the socket's backpressure, so bytes
- * never travel to the program and back; every other request goes to the program's handler.
+ * piped to the client socket (through its transform) in Node streams with the socket's
+ * backpressure, so bytes never travel to the program and back, nor through a web-stream layer;
+ * every other request goes to the program's handler.
  */
 export class NodeRelay implements RelayPort {
-  readonly #server: HttpServerPort;
-  readonly #http: HttpTransportPort;
+  readonly #server: NodeStreamServer;
+  readonly #http: NodeStreamTransport;
 
-  constructor(server: HttpServerPort, http: HttpTransportPort) {
+  constructor(server: NodeStreamServer, http: NodeStreamTransport) {
     this.#server = server;
     this.#http = http;
   }
@@ -41,7 +41,7 @@ export class NodeRelay implements RelayPort {
   async listen(options: HttpServerOptions, handler: HttpRequestHandler): Promise<RelayServerHandle> {
     const routes = new Map<string, RelayRoute>();
     let hostHeader = '';
-    const relay = (request: HttpServerRequest): Promise<HttpServerAnswer> | HttpServerAnswer => {
+    const relay = (request: HttpServerRequest): Promise<HttpServerAnswer | NodeStreamAnswer> | HttpServerAnswer => {
       const route = routes.get(request.url);
       if (route === undefined) return handler(request);
       // A page elsewhere on the network could otherwise reach the route through a name it controls.
@@ -49,17 +49,17 @@ export class NodeRelay implements RelayPort {
       if (request.method !== 'GET' && request.method !== 'HEAD') return { status: 405, headers: { Allow: 'GET, HEAD' } };
       return this.#relay(route, request);
     };
-    const server = await this.#server.listen(options, relay);
+    const server = await this.#server.listenStreaming(options, relay);
     hostHeader = new URL(server.origin).host;
     return new NodeRelayHandle(server, routes);
   }
 
-  async #relay(route: RelayRoute, request: HttpServerRequest): Promise<HttpServerAnswer> {
+  async #relay(route: RelayRoute, request: HttpServerRequest): Promise<HttpServerAnswer | NodeStreamAnswer> {
     const isHead = request.method === 'HEAD';
     const range = route.isRanged ? request.headers['range'] : undefined;
-    let upstream: HttpResponse;
+    let upstream: NodeStreamResponse;
     try {
-      upstream = await guardedRequest(this.#http, {
+      upstream = await guardedHops((hop) => this.#http.requestStream(hop), (redirect) => Promise.resolve(redirect.body.destroy()), {
         routeUrl: route.routeUrl,
         url: route.upstream,
         method: isHead ? 'HEAD' : 'GET',
@@ -84,10 +84,11 @@ export class NodeRelay implements RelayPort {
       if (value !== undefined && isKept) head[headerCase(name)] = value;
     }
     if (isHead) {
-      await upstream.body.cancel().catch(() => undefined);
+      // Nothing to read; drained, the connection goes back to the pool.
+      upstream.body.resume();
       return { status: upstream.status, headers: head };
     }
-    return { status: upstream.status, headers: head, body: transform === null ? upstream.body : transform(upstream.body) };
+    return { status: upstream.status, headers: head, stream: transform === null ? upstream.body : transformed(upstream.body, transform()) };
   }
 }
 
@@ -132,6 +133,13 @@ class NodeRelayHandle implements RelayServerHandle {
     this.#routes.clear();
     return this.#server.close();
   }
+}
+
+/** The body through its transform; a failure or a close on either side ends both. */
+function transformed(body: Readable, transform: Transform): Readable {
+  body.once('error', (e) => transform.destroy(e));
+  transform.once('close', () => body.destroy());
+  return body.pipe(transform);
 }
 
 function headerCase(name: string): string {

@@ -1,4 +1,4 @@
-import { PlatformError, type HttpResponse, type HttpTimeouts, type HttpTransportPort } from '../../ports';
+import { PlatformError, type HttpRequest, type HttpResponse, type HttpTimeouts, type HttpTransportPort } from '../../ports';
 import { isUpstreamAllowed, routeHeadersFor } from './upstream_address_rule';
 
 /** Connect and idle limits for every fetch from a media origin: a stalled origin must not hold a cast. */
@@ -36,12 +36,23 @@ export function isAddressRefused(e: unknown): boolean {
  * redirects are followed here, each hop checked like the first and given the route's headers
  * only on the route's origin. Fails with `addressRefused()` before any refused hop goes out.
  */
-export async function guardedRequest(http: HttpTransportPort, r: GuardedRequest): Promise<HttpResponse> {
+export function guardedRequest(http: HttpTransportPort, r: GuardedRequest): Promise<HttpResponse> {
+  return guardedHops((request) => http.request(request), (answer) => answer.body.cancel().catch(() => undefined), r);
+}
+
+/** What following a redirect needs of an answer, whatever form its body takes. */
+export interface GuardedAnswer {
+  status: number;
+  headers: Record<string, string>;
+}
+
+/** `guardedRequest` over any transport: `send` makes one hop's request, `discard` drops a redirect's body. */
+export async function guardedHops<A extends GuardedAnswer>(send: (request: HttpRequest) => Promise<A>, discard: (answer: A) => Promise<unknown>, r: GuardedRequest): Promise<A> {
   let url = r.url;
   let method = r.method ?? 'GET';
   for (let hop = 0; ; hop++) {
     if (!isUpstreamAllowed(r.routeUrl, url)) throw addressRefused();
-    const response = await http.request({
+    const response = await send({
       method,
       url,
       headers: { ...routeHeadersFor(r.routeUrl, url, r.headers === undefined ? r.routeHeaders : withoutNames(r.routeHeaders, r.headers)), ...r.headers },
@@ -51,7 +62,7 @@ export async function guardedRequest(http: HttpTransportPort, r: GuardedRequest)
     });
     const location = response.headers['location'];
     if (!REDIRECTS.has(response.status) || location === undefined || hop >= MAX_REDIRECTS) return response;
-    await response.body.cancel().catch(() => undefined);
+    await discard(response);
     try {
       url = new URL(location, url).href;
     } catch (e) {

@@ -107,7 +107,7 @@ export const playbackServicesFeature: FeatureModule = {
           source,
           headers,
           startupOnly,
-          { http: ports.http, httpServer: ports.httpServer, logger, secureRandomBytes, pageOrigin: settings.pageOrigin ?? '' },
+          { http: ports.http, httpServer: ports.httpServer, relay: ports.relay, logger, secureRandomBytes, pageOrigin: settings.pageOrigin ?? '' },
           sessionSettings,
         ),
     );

@@ -6,12 +6,15 @@ import {
   type HttpServerRequest,
   type HttpServerResponse,
   type HttpTransportPort,
+  type RelayPort,
+  type RelayRoute,
+  type RelayServerHandle,
 } from '../../../platform/ports';
 import { guardedRequest } from '../../vexcast';
 import type { WarningLogger } from '../utils/release_logger';
 import { startupAudioRendition } from './vod_audio_choice';
 import { isHtmlErrorBody, playlistText } from './vod_body_checks';
-import { pagePreflight, withPageCors } from './page_cors';
+import { pageCorsHeaders, pagePreflight, withPageCors } from './page_cors';
 import { cachedRangeAnswer } from './vod_byte_range';
 import {
   chooseWarmVariant,
@@ -40,6 +43,8 @@ export interface VodPreloadDeps {
   secureRandomBytes: (length: number) => Uint8Array;
   /** The app page's origin, the one cross-origin reader allowed (hls.js in the page); blank: none. */
   pageOrigin?: string;
+  /** Where the server runs, resources passed through stream from the CDN there; without it they pass through this session. */
+  relay?: RelayPort;
 }
 
 export type VodFetchFailure =
@@ -119,6 +124,9 @@ export class VodPreloadSession {
   readonly #plan = new Set<string>();
   readonly #failed = new Set<string>();
   #server: HttpServerHandle | null = null;
+  #relayServer: RelayServerHandle | null = null;
+  /** Resource ids the relay streams. */
+  readonly #relayed = new Set<string>();
   #opening: Promise<string> | null = null;
   #warming: Promise<void> | null = null;
   #closing: Promise<void> | null = null;
@@ -193,20 +201,26 @@ export class VodPreloadSession {
     this.#resources.clear();
     this.#ids.clear();
     this.#cachedBytes = 0;
+    this.#relayed.clear();
     const server = this.#server;
     this.#server = null;
+    this.#relayServer = null;
     await server?.close();
   }
 
   async #listen(): Promise<string> {
     // Nothing to front for a local or offline source: the player reads it as it is.
     if (!isHttpUri(this.#source)) return this.#source;
-    const server = await this.#deps.httpServer.listen({ host: '127.0.0.1', port: 0 }, (request) => this.#serve(request));
+    const options = { host: '127.0.0.1', port: 0 };
+    const handler = (request: HttpServerRequest): Promise<HttpServerResponse> => this.#serve(request);
+    const relayServer = this.#deps.relay === undefined ? null : await this.#deps.relay.listen(options, handler);
+    const server = relayServer ?? (await this.#deps.httpServer.listen(options, handler));
     if (this.#isClosed) {
       await server.close();
       throw new VodSessionClosedError();
     }
     this.#server = server;
+    this.#relayServer = relayServer;
     return this.#localUri(this.#source, true);
   }
 
@@ -222,7 +236,11 @@ export class VodPreloadSession {
       this.#ids.set(uri, id);
     }
     this.#resources.set(id, { uri, isPlaylist });
-    return `http://127.0.0.1:${server.port}/${this.#token}/${id}/${isPlaylist ? 'index.m3u8' : mediaNameFor(uri)}`;
+    return `http://127.0.0.1:${server.port}${this.#localPath(id, uri, isPlaylist)}`;
+  }
+
+  #localPath(id: string, uri: string, isPlaylist: boolean): string {
+    return `/${this.#token}/${id}/${isPlaylist ? 'index.m3u8' : mediaNameFor(uri)}`;
   }
 
   // ------------------------------------------------------------- warming
@@ -454,8 +472,34 @@ export class VodPreloadSession {
     if (requiresDirectManifest(text)) return { status: 307, headers: { location: uri } };
     const lines = selectedManifestLines(text, this.#targets());
     const bytes = new TextEncoder().encode(rewritePlaylistLines(lines, body.finalUri, (u, isPlaylist) => this.#localUri(u, isPlaylist)));
+    // Before the playlist goes out: the player asks for its resources right after.
+    await this.#relayPassedThrough();
     const headers = { 'content-type': PLAYLIST_TYPE, 'content-length': String(bytes.byteLength) };
     return method === 'HEAD' ? { status: 200, headers } : { status: 200, headers, body: bytes };
+  }
+
+  /**
+   * Every resource the session would only pass through (off the warmed plan, not cached) as a
+   * relay route, so its bytes stream from the CDN where the server runs.
+   */
+  async #relayPassedThrough(): Promise<void> {
+    const relay = this.#relayServer;
+    // Until the plan is known, a resource might yet be warmed: the session answers those itself.
+    if (relay === null || this.#isStartupOnly || this.#plan.size === 0) return;
+    const routes: RelayRoute[] = [];
+    for (const [id, resource] of this.#resources) {
+      if (resource.isPlaylist || this.#relayed.has(id) || this.#plan.has(resource.uri) || this.#bodies.has(resource.uri)) continue;
+      this.#relayed.add(id);
+      routes.push({
+        path: this.#localPath(id, resource.uri, false),
+        upstream: resource.uri,
+        routeUrl: this.#source,
+        headers: { ...this.#headers },
+        isRanged: true,
+        answerHeaders: pageCorsHeaders(this.#deps.pageOrigin, this.#deps.pageOrigin ?? ''),
+      });
+    }
+    if (routes.length > 0) await relay.addRoutes(routes);
   }
 
   async #serveResource(uri: string, request: HttpServerRequest, method: 'GET' | 'HEAD'): Promise<HttpServerResponse> {

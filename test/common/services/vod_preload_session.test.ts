@@ -5,9 +5,11 @@ import type { DevService } from '../../../dev/service/server';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import { NodeHttpServer } from '../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
+import { CountingHttpTransport } from '../../../platform/node/counting_http_transport';
+import { NodeRelay } from '../../../platform/node/relay';
 import { NodeVideoEnginePort } from '../../../platform/node/video_engine';
 import type { EngineEvent, HttpServerHandle, HttpServerPort, HttpServerRequest, HttpServerResponse } from '../../../platform/ports';
-import { VodPreloadSession, type VodPreloadSettings } from '../../../src/common/services/vod_preload_session';
+import { VodPreloadSession, type VodPreloadDeps, type VodPreloadSettings } from '../../../src/common/services/vod_preload_session';
 import type { ReleaseWarningOptions } from '../../../src/common/utils/release_logger';
 import { useDevService } from '../wirra/support/dev_service_hooks';
 
@@ -37,7 +39,7 @@ function observedServer(): HttpServerPort {
 
 const PAGE_ORIGIN = 'http://127.0.0.1:5173';
 
-function session(source: string, startupOnly: boolean, settings: VodPreloadSettings = {}): VodPreloadSession {
+function session(source: string, startupOnly: boolean, settings: VodPreloadSettings = {}, extra: Partial<VodPreloadDeps> = {}): VodPreloadSession {
   const s = new VodPreloadSession(
     source,
     { referer: 'https://app.example/' },
@@ -48,6 +50,7 @@ function session(source: string, startupOnly: boolean, settings: VodPreloadSetti
       logger: { warning: (message: string, o: ReleaseWarningOptions = {}) => warnings.push({ message, fields: o.fields ?? {} }) },
       secureRandomBytes: (n) => new Uint8Array(randomBytes(n)),
       pageOrigin: PAGE_ORIGIN,
+      ...extra,
     },
     settings,
   );
@@ -421,6 +424,22 @@ describe('VodPreloadSession with a scripted CDN', () => {
     expect([answer.status, answer.headers.get('content-range')]).toEqual([206, 'bytes 100-199/1000']);
     expect(new Uint8Array(await answer.arrayBuffer())).toEqual(segment(3).subarray(100, 200));
     expect(s.cacheHits).toBe(0);
+  });
+
+  it('with a relay, the segments it passes through stream there with the page\'s CORS, the warmed ones still from memory', async () => {
+    routes.set('/t/index.m3u8', { body: mediaPlaylist(4), contentType: 'application/vnd.apple.mpegurl' });
+    serveSegments(4);
+    const relayed = new CountingHttpTransport(new NodeHttpTransport());
+    const s = session(at('/t/index.m3u8'), false, {}, { relay: new NodeRelay(new NodeHttpServer(), relayed) });
+    const local = await s.open();
+    await s.warm();
+    const [first = '', , , last = ''] = addresses(await text(local));
+    const answer = await get(last, { range: 'bytes=100-199', origin: PAGE_ORIGIN });
+    expect([answer.status, answer.headers.get('content-range'), answer.headers.get('access-control-allow-origin')]).toEqual([206, 'bytes 100-199/1000', PAGE_ORIGIN]);
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(segment(3).subarray(100, 200));
+    expect(relayed.receivedBytes).toBe(100);
+    expect(await bytes(first)).toEqual(segment(0));
+    expect([s.cacheHits, relayed.receivedBytes]).toEqual([1, 100]);
   });
 
   it('fetches no other local service its playlist names, directly or through a redirect', async () => {

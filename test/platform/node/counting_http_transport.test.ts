@@ -51,6 +51,17 @@ describe('CountingHttpTransport', () => {
     }
   });
 
+  it('counts a Node-stream answer as it is piped on', async () => {
+    const http = new CountingHttpTransport(new NodeHttpTransport());
+    const response = await http.requestStream({ method: 'GET', url: `${base}/?size=200000` });
+    // Nothing is read before whoever takes the answer reads it.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(http.receivedBytes).toBe(0);
+    let piped = 0;
+    for await (const chunk of response.body) piped += (chunk as Buffer).byteLength;
+    expect([piped, http.receivedBytes]).toEqual([200000, 200000]);
+  });
+
   it('is the count the received-bytes channel answers', async () => {
     const http = new CountingHttpTransport(new NodeHttpTransport());
     const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: tmpdir(), device: new NodeDevice(), readRxBytes: () => http.receivedBytes });

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import http from 'node:http';
 import { createHash } from 'node:crypto';
+import { Readable } from 'node:stream';
 import { NodeHttpServer } from '../../../platform/node/http_server';
+import type { NodeStreamAnswer } from '../../../platform/node/node_streams';
 import type { HttpRequestHandler, HttpServerHandle, HttpServerOptions, HttpServerRequest } from '../../../platform/ports';
 import { getRequest, rawExchange } from '../../support/raw_http';
 
@@ -224,5 +226,55 @@ describe('NodeHttpServer', () => {
   it('fails to listen on a port in use', async () => {
     const handle = await start(() => ({ status: 204 }));
     await expect(new NodeHttpServer().listen({ port: handle.port }, () => ({ status: 204 }))).rejects.toMatchObject({ kind: 'io', code: 'EADDRINUSE' });
+  });
+});
+
+describe('NodeHttpServer answers with a Node stream', () => {
+  /** A Node stream producing `totalBytes` on demand, counting what was read of it. */
+  function produced(totalBytes: number): { stream: Readable; pulled: () => number } {
+    let pulled = 0;
+    const stream = new Readable({
+      highWaterMark: 64 * 1024,
+      read() {
+        if (pulled >= totalBytes) return void this.push(null);
+        const n = Math.min(64 * 1024, totalBytes - pulled);
+        pulled += n;
+        this.push(Buffer.alloc(n, 7));
+      },
+    });
+    return { stream, pulled: () => pulled };
+  }
+
+  async function startStreaming(answer: () => NodeStreamAnswer): Promise<HttpServerHandle> {
+    const handle = await new NodeHttpServer().listenStreaming({}, answer);
+    handles.push(handle);
+    return handle;
+  }
+
+  it('pipes it at the pace the client reads and destroys it when the client goes away', async () => {
+    const body = produced(1024 * 1024 * 1024);
+    const handle = await startStreaming(() => ({ status: 200, headers: { 'Content-Type': 'video/mp2t' }, stream: body.stream }));
+    const { req, res } = await get(handle.origin);
+    expect(res.headers['content-type']).toBe('video/mp2t');
+    res.pause();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(body.pulled()).toBeLessThan(16 * 1024 * 1024);
+    req.destroy();
+    await vi.waitFor(() => expect(body.stream.destroyed).toBe(true));
+  });
+
+  it('cuts the connection when the stream fails, so the client never takes a short answer as whole', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stream = new Readable({ read() {} });
+    stream.push(Buffer.alloc(100));
+    const handle = await startStreaming(() => ({ status: 200, headers: { 'Content-Length': '1000' }, stream }));
+    const { res } = await get(handle.origin);
+    const ended = new Promise<string>((resolve) => {
+      res.on('end', () => resolve('end'));
+      res.on('error', () => resolve('error'));
+      res.resume();
+    });
+    stream.destroy(new Error('upstream broke off'));
+    expect(await ended).toBe('error');
   });
 });

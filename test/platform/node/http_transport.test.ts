@@ -645,3 +645,23 @@ describe('NodeHttpTransport download', () => {
     expect((await readdir(dir)).filter((n) => n.startsWith('cancelled.bin'))).toEqual([]);
   });
 });
+
+describe('NodeHttpTransport answers as Node streams', () => {
+  it('gives the body as the socket\'s readable, timing out only while it flows and waits', async () => {
+    const url = await serve((_req, res) => {
+      res.writeHead(200);
+      res.write('a'.repeat(100));
+      setTimeout(() => res.write('b'), 50);
+    });
+    const response = await transport({ timeouts: { receiveMs: 150 } }).requestStream({ method: 'GET', url });
+    expect(response.status).toBe(200);
+    // Paused by whoever pipes it on: slow reading is not silence.
+    await new Promise((r) => setTimeout(r, 400));
+    const received: string[] = [];
+    const failed = new Promise<PlatformError>((resolve) => response.body.once('error', (e) => resolve(e as PlatformError)));
+    response.body.on('data', (chunk: Buffer) => received.push(chunk.toString()));
+    const error = await failed;
+    expect(received.join('')).toBe(`${'a'.repeat(100)}b`);
+    expect([error.kind, error.phase]).toEqual(['timeout', 'receive']);
+  });
+});

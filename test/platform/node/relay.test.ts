@@ -49,6 +49,11 @@ beforeAll(async () => {
   origin = createServer((req, res) => {
     seen.push({ url: req.url ?? '', headers: req.headers });
     if (req.url === '/endless.ts') return endless(res);
+    if (req.url === '/broken.ts') {
+      res.writeHead(200, { 'content-type': 'video/mp2t', 'content-length': String(SEGMENT.length * 10) });
+      res.write(SEGMENT);
+      return void setTimeout(() => res.destroy(), 20);
+    }
     const range = /bytes=(\d+)-(\d+)/.exec(req.headers.range ?? '');
     if (range) {
       const [first, last] = [Number(range[1]), Number(range[2])];
@@ -73,6 +78,8 @@ beforeAll(async () => {
     route('/r/abc/strip.ts', `${originUrl}/seg1.ts`, { transform: 'stripDvbTables' }),
     route('/r/abc/other.ts', `${otherUrl}/secret`),
     route('/r/abc/endless.ts', `${originUrl}/endless.ts`),
+    route('/r/abc/broken.ts', `${originUrl}/broken.ts`),
+    route('/r/abc/broken-strip.ts', `${originUrl}/broken.ts`, { transform: 'stripDvbTables' }),
   ]);
 });
 afterAll(async () => {
@@ -117,6 +124,12 @@ describe('the relay, remoted by the host', () => {
     const before = seen.length;
     expect((await fetch(`${relay.origin}/r/abc/other.ts`)).status).toBe(403);
     expect(seen.slice(before).some((s) => s.url.startsWith('other'))).toBe(false);
+  });
+
+  it.each(['/r/abc/broken.ts', '/r/abc/broken-strip.ts'])('cuts the answer of %s when upstream breaks off, so the client never takes it as whole', async (path) => {
+    const answer = await fetch(`${relay.origin}${path}`);
+    expect(answer.status).toBe(200);
+    await expect(answer.arrayBuffer()).rejects.toThrow();
   });
 
   it('forgets removed routes', async () => {

@@ -1,8 +1,9 @@
 /**
  * Run inside a network namespace of its own (`unshare --net`): starts the local service and
  * Debian's gmediarender and rygel on a bridge, finds them with the casting package's own SSDP
- * discovery, casts each case to each through the app's cast service and DLNA session, and
- * watches each renderer's own AVTransport state. Prints one line "REPORT <json>".
+ * discovery, casts each case to each by a tap on the play page's cast sheet through the app's
+ * cast service and DLNA session, watches each renderer's own AVTransport state to the end of
+ * the title and decodes what it fetched from the media proxy. Prints one line "REPORT <json>".
  */
 import http from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -20,10 +21,13 @@ import { UnifiedCastService } from '../../../src/common/services/unified_cast_se
 import { createDescriptionFetch, DlnaDiscoveryProvider, type CastDevice } from '../../../src/vexcast';
 import { fixtureSessions, startSessionFixture } from '../protocols/support/session_fixture';
 import { CAST_ADDRESS, setUpCastLink } from './cast_namespace';
-import { PLAYED_SEC, type CaseResult, type CastCase, type RealRendererRunReport, type RendererReport } from './real_renderer_report';
+import { pickOnCastSheet } from './cast_sheet_pick';
+import { FetchedMedia } from './fetched_media';
+import { type CaseResult, type CastCase, type RealRendererRunReport, type RendererReport } from './real_renderer_report';
 import { startGmediarender, startRygel, type RealRenderer } from './real_renderers';
 
-const WATCH_MS = 20_000;
+/** The titles are 12 s long; start-up and the end of stream fit in the rest. */
+const WATCH_MS = 30_000;
 
 /** One SOAP request on a fresh connection, as the watcher's own control point. */
 function soap(controlUrl: string, serviceType: string, action: string, args: string): Promise<string> {
@@ -55,22 +59,22 @@ function seconds(clock: string | undefined): number {
   return m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) : 0;
 }
 
-/** The renderer's own account of playback until it passes `PLAYED_SEC` or the watch ends. */
-async function watch(device: CastDevice): Promise<Pick<CaseResult, 'states' | 'maxPositionSec'>> {
+/** The renderer's own account of playback until it stops by itself at the end, or the watch ends. */
+async function watch(device: CastDevice): Promise<Pick<CaseResult, 'states' | 'maxPositionSec' | 'isEnded'>> {
   const url = device.metadata.avTransportControlUrl ?? '';
   const states: string[] = [];
   let maxPositionSec = 0;
   const deadline = Date.now() + WATCH_MS;
-  while (Date.now() < deadline && maxPositionSec < PLAYED_SEC) {
+  while (Date.now() < deadline) {
     const transport = await soap(url, AVT, 'GetTransportInfo', '<InstanceID>0</InstanceID>').catch((e: unknown) => `error ${String(e)}`);
     const state = /<CurrentTransportState>([^<]*)</.exec(transport)?.[1] ?? 'UNREADABLE';
     if (states.at(-1) !== state) states.push(state);
-    if (state === 'STOPPED' && states.includes('PLAYING')) break;
+    if ((state === 'STOPPED' || state === 'NO_MEDIA_PRESENT') && states.includes('PLAYING')) return { states, maxPositionSec, isEnded: true };
     const position = await soap(url, AVT, 'GetPositionInfo', '<InstanceID>0</InstanceID>').catch(() => '');
     maxPositionSec = Math.max(maxPositionSec, seconds(/<RelTime>([^<]*)</.exec(position)?.[1]));
     await sleep(200);
   }
-  return { states, maxPositionSec };
+  return { states, maxPositionSec, isEnded: false };
 }
 
 /** Every renderer the search heard of, by name, so a miss shows what was there instead. */
@@ -129,25 +133,37 @@ async function main(): Promise<void> {
       report[renderer.name] = entry;
       if (device === undefined) return;
       const f = await startSessionFixture();
+      const fetched = new FetchedMedia();
+      f.proxy.httpServer = fetched.tap(f.proxy.httpServer);
       const cast = new UnifiedCastService({
         vexcastSessions: fixtureSessions(f),
         keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },
       });
-      const record = CastDeviceInfo.fromVexcast(device);
-      cast.upsertDevice(record);
+      cast.upsertDevice(CastDeviceInfo.fromVexcast(device));
       for (const name of cases) {
         const request = requests[name];
         const logBefore = (await renderer.log()).length;
         const linesBefore = f.lines.length;
+        fetched.clear();
         let error: string | null = null;
         try {
+          // The viewer's tap on the television's row; the pick is the device the cast starts on.
+          const picked = await pickOnCastSheet(cast.devices, device.name);
+          const record = cast.devices.find((d) => d.id === picked);
+          if (record === undefined) throw new Error(`the sheet picked ${picked}, which the cast service does not list`);
           await cast.startCast(record, { url: request.url, title: `Real renderer ${name}`, subtitle: request.subtitle, headers: {} });
         } catch (e) {
           error = [String(e), ...f.lines.slice(linesBefore).filter((l) => /SOAP error body|protocolInfo=/.test(l))].join('\n');
         }
-        const watched = error === null ? await watch(device) : { states: [], maxPositionSec: 0 };
+        const watched = error === null ? await watch(device) : { states: [], maxPositionSec: 0, isEnded: false };
         await cast.stopCast().catch(() => undefined);
-        entry.cases[name] = { ...watched, error, log: readable((await renderer.log()).slice(logBefore)) };
+        entry.cases[name] = {
+          ...watched,
+          error,
+          fetchedBytes: fetched.fetchedBytes,
+          decoded: await fetched.decoded(dir, `${renderer.name}-${name}`),
+          log: readable((await renderer.log()).slice(logBefore)),
+        };
       }
       const cm = device.metadata.connectionManagerControlUrl;
       if (cm !== undefined) entry.sinkProtocols = /<Sink>([^<]*)</.exec(await soap(cm, 'urn:schemas-upnp-org:service:ConnectionManager:1', 'GetProtocolInfo', '').catch(() => ''))?.[1] ?? '';

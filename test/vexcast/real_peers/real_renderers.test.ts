@@ -24,7 +24,7 @@ function castInNamespace(): Promise<{ report: Report | null; stderr: string; cod
     let stderr = '';
     child.stdout.on('data', (c: Buffer) => (stdout += c.toString('utf8')));
     child.stderr.on('data', (c: Buffer) => (stderr += c.toString('utf8')));
-    const timer = setTimeout(() => child.kill('SIGKILL'), 150_000);
+    const timer = setTimeout(() => child.kill('SIGKILL'), 210_000);
     child.on('close', (code) => {
       clearTimeout(timer);
       const line = stdout.split('\n').find((l) => l.startsWith('REPORT '));
@@ -43,11 +43,11 @@ beforeAll(async () => {
     throw new Error(`the cast namespace could not be made or the run failed (exit ${String(result.code)}): ${result.stderr.slice(-2_000)}`);
   }
   report = result.report;
-}, 180_000);
+}, 240_000);
 
-/** Played by the renderer's own account: its position got past `PLAYED_SEC`, or it ran to the end of the stream. */
-function played(result: RendererReport['cases'][string]): boolean {
-  return result.maxPositionSec >= PLAYED_SEC || (result.states.includes('PLAYING') && /End-of-stream/.test(result.log));
+/** Played to the end by the renderer's own account: its position got past `PLAYED_SEC` and it stopped by itself after playing. */
+function playedToTheEnd(result: RendererReport['cases'][string]): boolean {
+  return result.maxPositionSec >= PLAYED_SEC && result.isEnded;
 }
 
 describe('casting to Debian renderers in a network namespace', () => {
@@ -62,11 +62,20 @@ describe('casting to Debian renderers in a network namespace', () => {
     expect(lines.some((l) => /AVTransport event .*"TransportState":"(TRANSITIONING|PLAYING)"/.test(l)) || lines.some((l) => /AVTransport event .*CurrentTrackDuration/.test(l)), lines.join('\n')).toBe(true);
   });
 
-  it.each(RENDERERS.flatMap((renderer) => CASES.map((name) => [renderer, name] as const)))('%s plays the %s cast', (renderer, name) => {
+  it.each(RENDERERS.flatMap((renderer) => CASES.map((name) => [renderer, name] as const)))('%s plays the %s cast picked on the cast sheet to the end, and what it fetched decodes', (renderer, name) => {
     const result = report.renderers[renderer]?.cases[name];
     if (result === undefined) throw new Error(`${renderer} was not cast to: ${report.renderers[renderer]?.logTail ?? 'no report'}`);
     expect(result.error).toBeNull();
     expect(result.log).not.toMatch(/^ERROR|CRITICAL|exited: /m);
-    expect(played(result), `states ${result.states.join(' → ')}, position ${result.maxPositionSec} s\n${result.log.slice(-3_000)}`).toBe(true);
+    expect(playedToTheEnd(result), `states ${result.states.join(' → ')}, position ${result.maxPositionSec} s\n${result.log.slice(-3_000)}`).toBe(true);
+    expect(result.fetchedBytes).toBeGreaterThan(100_000);
+    const decoded = Object.entries(result.decoded);
+    expect(decoded.length).toBeGreaterThan(0);
+    for (const [path, media] of decoded) {
+      expect(media.errors, `${path} as fetched`).toBe('');
+      expect(media.streams, path).toContain('video');
+      // The title's own audio, or the alternate (Uyghur) audio joined to its video.
+      if (name !== 'hlsSubtitles') expect(media.streams, path).toContain('audio');
+    }
   });
 });

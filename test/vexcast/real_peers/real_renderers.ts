@@ -37,13 +37,13 @@ async function started(name: string, modelName: RegExp, command: string, args: s
   };
 }
 
-/** gmediarender (libupnp 1.8) playing through GStreamer into fake sinks. */
+/** gmediarender (libupnp 1.8) playing through GStreamer into fake sinks that keep the clock (plain fakesink races through a title in a blink). */
 export function startGmediarender(dir: string): Promise<RealRenderer> {
   const log = join(dir, 'gmediarender.log');
   const friendlyName = 'gmediarender in the cast namespace';
   return started('gmediarender', /^gmediarender$/, 'gmediarender', [
     '-I', CAST_LINK, '-f', friendlyName, '-u', '0c9ac5f0-7d2b-4a8e-9c31-4b9a3f6d0e01',
-    '--gstout-audiosink=fakesink', '--gstout-videosink=fakesink', `--logfile=${log}`,
+    '--gstout-audiosink=fakeaudiosink', '--gstout-videosink=fakevideosink', `--logfile=${log}`,
   ], log);
 }
 

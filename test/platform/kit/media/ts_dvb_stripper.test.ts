@@ -56,6 +56,17 @@ describe('TsDvbStripper', () => {
     expect(String(stripper)).toBe('TsDvbStripper(kept=6, dropped=2)');
   });
 
+  it('hands kept runs on as views of the chunk it was given, apart from a packet cut between chunks', () => {
+    const stripper = new TsDvbStripper();
+    stripper.process(STREAM.subarray(0, 100));
+    const chunk = STREAM.slice(100);
+    const pieces: Uint8Array[] = [];
+    stripper.processInto(chunk, (piece) => pieces.push(piece));
+    // The cut first packet, then the runs either side of the two tables.
+    expect(pieces.map((p) => p.buffer === chunk.buffer)).toEqual([false, true, true, true]);
+    expect(pids(concat(...pieces))).toEqual(KEPT);
+  });
+
   it('skips stray bytes before the first packet without counting them', () => {
     const data = concat(new Uint8Array([1, 2, 3]), packet({ pid: 0x100 }), packet({ pid: 0x12 }), packet({ pid: 0x101 }));
     const { out, stripper } = strip(data, [2]);
