@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { Ports } from '../platform/ports';
 import { FocusManager, Registry, Translations, type Navigator } from '../platform/kit';
 import { APP_FEATURES, composeApp } from './app_root';
-import { RESUME_STEPS } from './app_resume_feature';
+import { RESUME_STEPS } from './common/services/resume_steps';
 import { browserPlatformActions } from './business/app_services/app_services_feature';
 import { WebViewSingleton } from './business/web/web_view_singleton';
 import { APP_PAGES, APP_ROUTES, CONFIG_STORE, DIRECTORIES, NAVIGATOR, STORAGE, USER_STORE } from './common/app/app_tokens';

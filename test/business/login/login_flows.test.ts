@@ -8,7 +8,7 @@ import { DEV_STORE, LOADING, STORAGE, USER_STORE } from '../../../src/common/app
 import { UnauthorisedException } from '../../../src/common/wirra/exception';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
 import type { UserStore } from '../../../src/common/store/user_store';
-import { CREATE_LOGIN_LOGIC } from '../../../src/business/login/login_logic_feature';
+import { CREATE_LOGIN_LOGIC } from '../../../src/business/login/login_tokens';
 import { freshPhone, revokeSession, signInAppUser, smsCodeSent } from '../../support/sign_in';
 import { routesAppOverService } from '../../support/routes_app_over_service';
 

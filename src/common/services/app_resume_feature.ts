@@ -1,0 +1,27 @@
+import { CHECK_POPUP_MESSAGE, REQUEST_LAYER, SESSION_REFRESH, UPDATE_SERVICE, USER_STORE } from '../app/app_tokens';
+import { defineFeature } from '../app/define_feature';
+import { RESUME_STEPS } from './resume_steps';
+import { OFFICIAL_PUSH } from './vendor_kit_tokens';
+
+/** What the app does on each return to the foreground, in the order `runResumeSteps` starts it. */
+export const resumeFeature = defineFeature({
+  name: 'resume',
+  phase: 'startup',
+  needs: {
+    officialPush: OFFICIAL_PUSH, requestLayer: REQUEST_LAYER, updates: UPDATE_SERVICE, userStore: USER_STORE, sessionRefresh: SESSION_REFRESH,
+    checkPopupMessage: CHECK_POPUP_MESSAGE,
+  },
+  provides: { steps: RESUME_STEPS },
+  install: ({ officialPush, requestLayer, updates, userStore, sessionRefresh, checkPopupMessage }) => ({
+    services: {
+      steps: {
+        refreshContentVersion: () => requestLayer.contentVersion.refresh(),
+        checkUpdate: () => updates.check({ forceRefreshDev: true }),
+        refreshPushDeviceInfo: () => officialPush.refreshNativeDeviceInfo(),
+        isLogin: () => userStore.isLogin,
+        refreshSession: () => sessionRefresh.refresh(),
+        checkPopupMessage,
+      },
+    },
+  }),
+});
