@@ -6,7 +6,8 @@ import type { ManagementSheetModel, QrDialogModel, VipDialogs } from '../../../.
 import { VipState } from '../../../../../src/business/main/mine/vip/vip_state';
 import { LOADING, SESSION_REFRESH, USER_STORE } from '../../../../../src/common/app/app_tokens';
 import { OpenVipKet } from '../../../../../src/common/utils/open_vip_kit';
-import { openVipKetDeps } from '../../../../../src/business/open_vip/open_vip_feature';
+import { OPEN_VIP_KIT_LATER, OPEN_VIP_KIT_NEEDS, openVipKetDeps } from '../../../../../src/business/open_vip/open_vip_feature';
+import { featureDeps } from '../../../../../src/common/app/define_feature';
 import { vipPageDeps } from '../../../../../src/business/main/mine/vip/vip_page_feature';
 import { decodeQrSquares } from '../../../../support/qr_decode';
 import { signInAppUser } from '../../../../support/sign_in';
@@ -46,7 +47,7 @@ async function stepUntil(f: StartFixture, done: () => boolean): Promise<void> {
 describe('OpenVipKet.buyVip against the local service', () => {
   async function kitOf(app: Container) {
     const sheets: PurchaseSheetModel[] = [];
-    const kit = new OpenVipKet({ ...openVipKetDeps(app), sheet: { show: (m) => void sheets.push(m), closeOpenSheet: () => {} }, askAgreement: async () => true });
+    const kit = new OpenVipKet({ ...openVipKetDeps(featureDeps(app, OPEN_VIP_KIT_NEEDS, OPEN_VIP_KIT_LATER)), sheet: { show: (m) => void sheets.push(m), closeOpenSheet: () => {} }, askAgreement: async () => true });
     let callbacks = 0;
     await kit.buyVip(() => void (callbacks += 1), 0, 'vip');
     const sheet = sheets[0];
