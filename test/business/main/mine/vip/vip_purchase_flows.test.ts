@@ -8,7 +8,7 @@ import { LOADING, SESSION_REFRESH, USER_STORE } from '../../../../../src/common/
 import { OpenVipKet } from '../../../../../src/common/utils/open_vip_kit';
 import { OPEN_VIP_KIT_LATER, OPEN_VIP_KIT_NEEDS, openVipKetDeps } from '../../../../../src/business/open_vip/open_vip_feature';
 import { featureDeps } from '../../../../../src/common/app/define_feature';
-import { vipPageDeps } from '../../../../../src/business/main/mine/vip/vip_page_feature';
+import { VIP_PAGE_LATER, VIP_PAGE_NEEDS, vipPageDeps } from '../../../../../src/business/main/mine/vip/vip_page_feature';
 import { decodeQrSquares } from '../../../../support/qr_decode';
 import { signInAppUser } from '../../../../support/sign_in';
 import { routesAppOverService } from '../../../../support/routes_app_over_service';
@@ -103,7 +103,7 @@ function vipPage(app: Container) {
     showLoadingDialog: () => {},
     closeOpenOverlay: () => {},
   };
-  const logic = new VipLogic(new VipState(app.get(LOADING)), { ...vipPageDeps(app), dialogs, notice: (n) => void notices.push(`${n.tone} ${n.title}`) });
+  const logic = new VipLogic(new VipState(app.get(LOADING)), { ...vipPageDeps(featureDeps(app, VIP_PAGE_NEEDS, VIP_PAGE_LATER)), dialogs, notice: (n) => void notices.push(`${n.tone} ${n.title}`) });
   logic.onInit();
   return { logic, qr, qrClosed, management, notices };
 }
