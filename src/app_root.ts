@@ -10,11 +10,12 @@
  * feature <name>)"; needs read only while the app runs are listed in `needsLater` and
  * checked once all are installed. Disposal runs in reverse.
  *
- * Adding a feature: write its module beside its code (a page's in its folder,
- * `business/<page>/<page>_feature.ts`, adding its pages with `addPages`), declare the tokens it
- * provides next to it or in common/app/app_tokens.ts, and add one line to APP_FEATURES. A
- * subsystem that replaces a waiting hook takes its line out of src/pending_hooks.ts and
- * provides that token itself.
+ * Adding a feature: write its `defineFeature` module in its folder (a page's
+ * `business/<page>/<page>_feature.ts`), declare the tokens it provides there
+ * (`<feature>_tokens.ts`, or under common/<domain>/ when other folders read them), and add its
+ * line to APP_FEATURES. common/app/app_tokens.ts holds only what the root hands every feature
+ * and the services every page uses. A subsystem that replaces a waiting hook takes its line
+ * out of src/pending_hooks.ts and provides that token itself.
  */
 import type { Ports } from '../platform/ports';
 import type { Registry, Translations } from '../platform/kit';

@@ -10,10 +10,14 @@ import { apiRoomSources } from './business/live_room/live_room_api_sources';
 import type { RoomContentCatalogue } from './business/live_room/live_room_content_catalogue';
 import { API } from './business/api/api_tokens';
 import { ChannelGallery } from './common/services/channel_gallery';
-import {
-  CONFIG_STORE, DEVICE_CAPABILITY, DEV_STORE, LOADING, LOG, LOGGER, LOGIN_CHECK, NAVIGATOR, OPEN_VIP_KIT, PORTS, REGION_VISIBILITY, REGISTRY, REQUEST_LAYER, SETTINGS, STORAGE,
-  USER_STORE, VIDRA_FAST, WARMUP,
-} from './common/app/app_tokens';
+import { LOADING, LOG, LOGGER, PORTS, REGISTRY, SETTINGS } from './common/app/app_tokens';
+import { LOGIN_CHECK, NAVIGATOR } from './common/routes/routes_tokens';
+import { OPEN_VIP_KIT } from './common/services/membership_tokens';
+import { VIDRA_FAST } from './common/services/playback_services_tokens';
+import { REGION_VISIBILITY } from './common/services/region_visibility_tokens';
+import { WARMUP } from './common/services/startup_tokens';
+import { CONFIG_STORE, DEVICE_CAPABILITY, DEV_STORE, STORAGE, USER_STORE } from './common/store/core_store_tokens';
+import { REQUEST_LAYER } from './common/wirra/request_tokens';
 import { defineFeature, type ValuesOf } from './common/app/define_feature';
 import { token } from './common/app/feature_module';
 import { resolveAdVideoUrl } from './common/services/ad_video_url';

@@ -5,7 +5,8 @@ import { featuresThrough } from '../src/app_root';
 import { resumeFeature } from '../src/common/services/app_resume_feature';
 import { RESUME_STEPS } from '../src/common/services/resume_steps';
 import { routesFeature } from '../src/common/routes/routes_feature';
-import { CONFIG_STORE, NAVIGATOR, THEME } from '../src/common/app/app_tokens';
+import { NAVIGATOR } from '../src/common/routes/routes_tokens';
+import { CONFIG_STORE, THEME } from '../src/common/store/core_store_tokens';
 import { MyApp, runResumeSteps } from '../src/main_app';
 import { composeTestApp, startFixture, testPlatform, type StartFixture } from './global_fixture';
 

@@ -1,4 +1,7 @@
-import { APP_ROUTES, DEV_STORE, DIALOGS, JUMP_TO_HOME, LOADING, LOG, NAVIGATOR, PLATFORM_ACTIONS, SETTINGS, UPDATE_SERVICE, USER_STORE } from '../../common/app/app_tokens';
+import { DIALOGS, LOADING, LOG, PLATFORM_ACTIONS, SETTINGS, UPDATE_SERVICE } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { JUMP_TO_HOME } from '../../common/services/navigation_tokens';
+import { DEV_STORE, USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { pageRoutes } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';

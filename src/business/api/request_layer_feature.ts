@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import type { Navigator } from '../../../platform/kit';
 import { createApi } from './api';
-import {
-  APP_ROUTES, CONFIG_STORE, CONVERT, LOGGER, DEV_STORE, LOG, NAVIGATOR, PORTS, PUSH_SCHEDULER, REGISTRY, REPORTER, REQUEST_LAYER, SESSION_REFRESH, SETTINGS,
-  STORAGE, TRANSLATIONS, USER_STORE,
-} from '../../common/app/app_tokens';
+import { CONVERT, LOGGER, LOG, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { PUSH_SCHEDULER } from '../../common/services/vendor_kit_tokens';
+import { CONFIG_STORE, DEV_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER, SESSION_REFRESH } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { API, RADIO_FILTER } from './api_tokens';
 import { DownloadOptionEntity } from '../../common/entity/download_entity';

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { isWebAddress } from '../../common/utils/web_address';
 import type { Navigator } from '../../../platform/kit';
-import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, DIALOGS, DIRECTORIES, LOADING, LOG, NAVIGATOR, PLATFORM_ACTIONS, PORTS, REGISTRY, SETTINGS, STORAGE, TRANSLATIONS,
-  UPDATE_SERVICE, type PlatformActions,
-} from '../../common/app/app_tokens';
+import { DIALOGS, LOADING, LOG, PLATFORM_ACTIONS, PORTS, REGISTRY, SETTINGS, TRANSLATIONS, UPDATE_SERVICE, type PlatformActions } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE, DEV_STORE, DIRECTORIES, STORAGE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { API } from '../api/api_tokens';
 import { AppUpdateService, type UpdateDialogAnswer, type UpdateDialogRequest } from '../../common/services/app_update_service';

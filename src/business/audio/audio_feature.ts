@@ -1,7 +1,11 @@
 import { createElement } from 'react';
 import { API } from '../api/api_tokens';
 import { AudioPurchaseSheet } from '../../common/widgets/global_audio_mini_player/audio_purchase_sheet';
-import { AUDIO_STORE, CONFIG_STORE, HIDE_AUDIO_MINI_PLAYER, LOG, NAVIGATOR, OPEN_VIP_KIT, PORTS, REGISTRY, STORAGE, THEME, USER_STORE } from '../../common/app/app_tokens';
+import { LOG, PORTS, REGISTRY } from '../../common/app/app_tokens';
+import { NAVIGATOR } from '../../common/routes/routes_tokens';
+import { OPEN_VIP_KIT } from '../../common/services/membership_tokens';
+import { AUDIO_STORE, HIDE_AUDIO_MINI_PLAYER } from '../../common/store/audio/audio_tokens';
+import { CONFIG_STORE, STORAGE, THEME, USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { AudioStore } from '../../common/store/audio/audio_store';
 import { AudioStoreEntry } from '../../common/store/audio/audio_store_entry';

@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
-import {
-  APP_LIFECYCLE, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, CONFIG_STORE, DEBUG_PRINT, GOOGLE_CAST_SENDER, GOOGLE_CAST_START_UP, PORTS, REGISTRY, SETTINGS, STORAGE,
-  UNIFIED_CAST, USER_STORE, WAKE_LOCK, WATCH_PROGRESS_GUARD,
-} from '../../common/app/app_tokens';
+import { APP_LIFECYCLE, DEBUG_PRINT, PORTS, REGISTRY, SETTINGS } from '../../common/app/app_tokens';
+import { CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, GOOGLE_CAST_SENDER, GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../../common/services/cast_tokens';
+import { WAKE_LOCK, WATCH_PROGRESS_GUARD } from '../../common/services/playback_support_tokens';
+import { CONFIG_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { CastTelemetry } from '../../common/services/cast_telemetry';
 import { CastWatchHeartbeatService } from '../../common/services/cast_watch_heartbeat_service';

@@ -1,4 +1,7 @@
-import { PORTS, REQUEST_LAYER, CLASSIFICATION_CACHE, CONFIG_STORE, LOG, START_CLASSIFICATION_WARM_UP, STORAGE, USER_STORE } from '../../common/app/app_tokens';
+import { PORTS, LOG } from '../../common/app/app_tokens';
+import { CLASSIFICATION_CACHE, START_CLASSIFICATION_WARM_UP } from '../../common/services/classification_tokens';
+import { CONFIG_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { token } from '../../common/app/feature_module';
 import { withTimeout } from '../../common/utils/with_timeout';

@@ -1,5 +1,8 @@
 import { createElement } from 'react';
-import { APP_ROUTES, CONFIG_STORE, LOADING, LOG, REQUEST_LAYER } from '../../common/app/app_tokens';
+import { LOADING, LOG } from '../../common/app/app_tokens';
+import { APP_ROUTES } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { API } from '../api/api_tokens';

@@ -10,9 +10,10 @@ import { ComingSoonPage } from './coming_soon_view';
 import { ComingTrailerPlayer, trailerHeaders } from '../../common/services/coming_trailer_player';
 import { resolveTrailerRedirect } from '../../common/services/trailer_redirect';
 import { ChannelGallery } from '../../common/services/channel_gallery';
-import {
-  APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, PLATFORM_ACTIONS, PORTS, REQUEST_LAYER, SETTINGS, TRANSLATIONS, USER_STORE,
-} from '../../common/app/app_tokens';
+import { LOADING, LOG, PLATFORM_ACTIONS, PORTS, SETTINGS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { RESERVATIONS } from '../../common/store/reservation_tokens';

@@ -1,4 +1,8 @@
-import { APP_ROUTES, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, PORTS, REGION_VISIBILITY, TRANSLATIONS, USER_STORE } from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { OFFLINE_DOWNLOADS } from '../../common/services/offline_download_tokens';
+import { REGION_VISIBILITY } from '../../common/services/region_visibility_tokens';
+import { USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import type { OfflineDownloadService } from '../../common/services/offline_download_service';

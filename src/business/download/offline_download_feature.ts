@@ -1,5 +1,8 @@
 import { API } from '../api/api_tokens';
-import { LOG, NAVIGATOR, OFFLINE_DOWNLOADS, OFFLINE_PROXY, PORTS, SETTINGS, STORAGE, TRANSLATIONS, USER_STORE } from '../../common/app/app_tokens';
+import { LOG, PORTS, SETTINGS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { NAVIGATOR } from '../../common/routes/routes_tokens';
+import { OFFLINE_DOWNLOADS, OFFLINE_PROXY } from '../../common/services/offline_download_tokens';
+import { STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { CHANNELS } from '../../../platform/ports';
 import { downloadUrlFromData } from '../api/api_readers';

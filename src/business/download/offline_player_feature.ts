@@ -1,6 +1,9 @@
-import {
-  APP_ROUTES, FULLSCREEN_ORIENTATION, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, OFFLINE_PROXY, PORTS, TRANSLATIONS, USER_STORE, VIDRA_FAST, WAKE_LOCK,
-} from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { OFFLINE_DOWNLOADS, OFFLINE_PROXY } from '../../common/services/offline_download_tokens';
+import { VIDRA_FAST } from '../../common/services/playback_services_tokens';
+import { FULLSCREEN_ORIENTATION, WAKE_LOCK } from '../../common/services/playback_support_tokens';
+import { USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { OfflineDownloadTask } from '../../common/entity/download_entity';
 import { RouteNames } from '../../common/routes/names';

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
-import {
-  APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, PORTS, REQUEST_LAYER, STORAGE, TRANSLATIONS, USER_STORE,
-} from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { perPagePolicy } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';

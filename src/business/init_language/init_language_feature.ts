@@ -1,4 +1,7 @@
-import { APP_ROUTES, CONFIG_STORE, DEEP_LINKS, DEV_STORE, LOG, PORTS } from '../../common/app/app_tokens';
+import { LOG, PORTS } from '../../common/app/app_tokens';
+import { APP_ROUTES } from '../../common/routes/routes_tokens';
+import { DEEP_LINKS } from '../../common/services/deep_link_tokens';
+import { CONFIG_STORE, DEV_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { pageRoutes } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';

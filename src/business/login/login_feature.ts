@@ -1,4 +1,6 @@
-import { APP_ROUTES, CONFIG_STORE, NAVIGATOR, REGISTRY, SETTINGS } from '../../common/app/app_tokens';
+import { REGISTRY, SETTINGS } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { CodeTimer } from '../../common/store/code_timer';

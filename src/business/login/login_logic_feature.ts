@@ -1,6 +1,9 @@
-import {
-  CONFIG_STORE, DEEP_LINKS, DEV_STORE, INVITES, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, PORTS, REGISTRY, SESSION_REFRESH, STORAGE, TRANSLATIONS, USER_STORE,
-} from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, REGISTRY, TRANSLATIONS } from '../../common/app/app_tokens';
+import { LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { DEEP_LINKS } from '../../common/services/deep_link_tokens';
+import { INVITES } from '../../common/services/invite_tokens';
+import { CONFIG_STORE, DEV_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 import { CodeTimer } from '../../common/store/code_timer';

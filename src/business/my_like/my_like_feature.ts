@@ -1,5 +1,7 @@
 import { createElement } from 'react';
-import { APP_ROUTES, CONFIG_STORE, DEV_STORE, LOADING, LOG, NAVIGATOR, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE, DEV_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { openPersonalTitle, personalTabDeps } from '../../common/app/personal_tabs_wiring';
 import { MyLikeEntity } from '../../common/entity/my_like_entity';

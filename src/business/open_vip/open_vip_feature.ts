@@ -1,8 +1,11 @@
 import { createElement } from 'react';
 import { API } from '../api/api_tokens';
-import {
-  DIALOGS, LOADING, LOG, NAVIGATOR, OPEN_VIP_KIT, PORTS, SESSION_REFRESH, SHELL_RELOAD_TARGETS, STORAGE, TRANSLATIONS, USER_STORE,
-} from '../../common/app/app_tokens';
+import { DIALOGS, LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { NAVIGATOR } from '../../common/routes/routes_tokens';
+import { OPEN_VIP_KIT } from '../../common/services/membership_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../common/services/navigation_tokens';
+import { STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../common/wirra/request_tokens';
 import type { Navigator } from '../../../platform/kit';
 import { defineFeature, type ValuesOf } from '../../common/app/define_feature';
 import { showMembershipPaymentAgreementDialog } from '../../common/widgets/membership_payment_agreement';

@@ -1,7 +1,6 @@
-import {
-  AUDIO_STORE, FULLSCREEN_ORIENTATION, LOG, LOGGER, MEDIA_PLAYBACK, NETWORK_SPEED, PLATFORM, PLAYBACK_TELEMETRY, PORTS, REGISTRY, REPORTER,
-  RESOLVE_VIDEO_FORMAT, VIDEO_PLAYER_MANAGER, WAKE_LOCK, WATCH_PROGRESS_GUARD,
-} from '../../common/app/app_tokens';
+import { LOG, LOGGER, PLATFORM, PORTS, REGISTRY, REPORTER } from '../../common/app/app_tokens';
+import { FULLSCREEN_ORIENTATION, MEDIA_PLAYBACK, NETWORK_SPEED, PLAYBACK_TELEMETRY, RESOLVE_VIDEO_FORMAT, VIDEO_PLAYER_MANAGER, WAKE_LOCK, WATCH_PROGRESS_GUARD } from '../../common/services/playback_support_tokens';
+import { AUDIO_STORE } from '../../common/store/audio/audio_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { MediaPlaybackCoordinator } from '../../common/services/media_playback_coordinator';
 import { PlaybackNetworkSpeedService } from '../../common/services/playback_network_speed_service';

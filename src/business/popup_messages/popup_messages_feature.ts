@@ -1,8 +1,11 @@
 import { createElement } from 'react';
 import { API } from '../api/api_tokens';
-import {
-  APP_ROUTES, CHECK_POPUP_MESSAGE, LOG, NAVIGATOR, OPEN_AD_JUMP, OPEN_WECHAT_CUSTOMER_SERVICE, REGISTRY, USER_STORE,
-} from '../../common/app/app_tokens';
+import { LOG, REGISTRY } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { OPEN_AD_JUMP } from '../../common/services/ad_jump_tokens';
+import { CHECK_POPUP_MESSAGE } from '../../common/services/popup_message_tokens';
+import { OPEN_WECHAT_CUSTOMER_SERVICE } from '../../common/services/vendor_kit_tokens';
+import { USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { AppPopupMessageDialog } from '../../common/services/app_popup_message_dialog';

@@ -4,10 +4,13 @@ import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
 import { shortClassPageModule } from './short_class/short_class_view';
 import { ShortEntryPreloadService } from '../../common/services/short_entry_preload_service';
 import { observeWithIntersection, shortEntryCardRegion, ShortEntryPreloadRegions, type ShortEntryPreloadEnv } from './short_play_detail/short_entry_preload_region';
-import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, OPEN_WECHAT_CUSTOMER_SERVICE, PORTS, PREPARE_SHORT_ENTRY, SHORT_ENTRY_CARD_REGION,
-  REQUEST_LAYER, TRANSLATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS,
-} from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { VIDRA_FAST, VOD_PRELOAD_SESSIONS } from '../../common/services/playback_services_tokens';
+import { PREPARE_SHORT_ENTRY, SHORT_ENTRY_CARD_REGION } from '../../common/services/short_entry_preload_tokens';
+import { OPEN_WECHAT_CUSTOMER_SERVICE } from '../../common/services/vendor_kit_tokens';
+import { CONFIG_STORE, DEV_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { token } from '../../common/app/feature_module';
 import type { VodPreloadSession } from '../../common/services/vod_preload_session';

@@ -3,9 +3,11 @@ import { nextFrameScheduler } from '../../../platform/kit';
 import { ShortPlayDetailLogic, type ShortPlayDetailLogicDeps } from './short_play_detail/short_play_detail_logic';
 import type { ShortPlayDetailPartFactories } from './short_play_detail/short_play_detail_parts';
 import { ShortPlayDetailPage, type ShortPlayDetailSlots } from './short_play_detail/short_play_detail_view';
-import {
-  APP_LIFECYCLE, APP_PAGES, NAVIGATOR, NETWORK_SPEED, REGISTRY, RESOLVE_VIDEO_FORMAT, SESSION_REFRESH, VIDRA_FAST, VOD_PRELOAD_SESSIONS, WAKE_LOCK,
-} from '../../common/app/app_tokens';
+import { APP_LIFECYCLE, REGISTRY } from '../../common/app/app_tokens';
+import { APP_PAGES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { VIDRA_FAST, VOD_PRELOAD_SESSIONS } from '../../common/services/playback_services_tokens';
+import { NETWORK_SPEED, RESOLVE_VIDEO_FORMAT, WAKE_LOCK } from '../../common/services/playback_support_tokens';
+import { SESSION_REFRESH } from '../../common/wirra/request_tokens';
 import { defineFeature, type ValuesOf } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { KeyboardController } from '../../common/store/keyboard_controller';

@@ -1,9 +1,13 @@
 import { API } from '../api/api_tokens';
 import type { ShortPlayerPartsEnv } from './short_play_detail/short_player_parts';
-import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, GOOGLE_CAST_SENDER, LOADING, LOG, NATIVE_PIP, NAVIGATOR, OFFLINE_DOWNLOADS, OPEN_VIP_KIT, OPEN_WECHAT_CUSTOMER_SERVICE,
-  PORTS, TRANSLATIONS, UNIFIED_CAST, USER_STORE, WECHAT_APP_SHARE,
-} from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { GOOGLE_CAST_SENDER, UNIFIED_CAST } from '../../common/services/cast_tokens';
+import { OPEN_VIP_KIT } from '../../common/services/membership_tokens';
+import { OFFLINE_DOWNLOADS } from '../../common/services/offline_download_tokens';
+import { NATIVE_PIP } from '../../common/services/playback_services_tokens';
+import { OPEN_WECHAT_CUSTOMER_SERVICE, WECHAT_APP_SHARE } from '../../common/services/vendor_kit_tokens';
+import { CONFIG_STORE, DEV_STORE, USER_STORE } from '../../common/store/core_store_tokens';
 import type { ValuesOf } from '../../common/app/define_feature';
 import { AppNotification } from '../../common/widgets/app_notification';
 import { showMembershipPaymentAgreementDialog, showMembershipServiceAgreement } from '../../common/widgets/membership_payment_agreement';

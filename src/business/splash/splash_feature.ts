@@ -1,7 +1,9 @@
-import {
-  APP_ROUTES, CONFIG_STORE, DEEP_LINKS, DEV_STORE, EXIT_APP, LOG, NAVIGATOR, PORTS, PUSH_SCHEDULER, REQUEST_LAYER, SESSION_REFRESH, SETTINGS, UPDATE_SERVICE,
-  USER_STORE,
-} from '../../common/app/app_tokens';
+import { EXIT_APP, LOG, PORTS, SETTINGS, UPDATE_SERVICE } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { DEEP_LINKS } from '../../common/services/deep_link_tokens';
+import { PUSH_SCHEDULER } from '../../common/services/vendor_kit_tokens';
+import { CONFIG_STORE, DEV_STORE, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER, SESSION_REFRESH } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { pageRoutes } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';

@@ -1,5 +1,8 @@
 import { createElement } from 'react';
-import { APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, PORTS, REQUEST_LAYER, TRANSLATIONS } from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, LOGIN_CHECK } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { perPagePolicy } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';

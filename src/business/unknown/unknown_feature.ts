@@ -1,4 +1,4 @@
-import { APP_ROUTES } from '../../common/app/app_tokens';
+import { APP_ROUTES } from '../../common/routes/routes_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { pageRoutes } from '../../common/app/page_feature';
 import { RouteNames, type RouteName } from '../../common/routes/names';

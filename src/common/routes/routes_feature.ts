@@ -1,8 +1,10 @@
 import { Navigator, nextFrameScheduler } from '../../../platform/kit';
-import {
-  APP_PAGES, APP_ROUTES, DEV_STORE, DIALOGS, HIDE_AUDIO_MINI_PLAYER, LOG, LOGIN_CHECK, NAVIGATOR, PAGE_MODULES, PORTS,
-  PREPARE_SHORT_ENTRY, REGISTRY, REPORTER, SETTINGS, SWITCHES, TRANSLATIONS, USER_STORE, WARMUP,
-} from '../app/app_tokens';
+import { DIALOGS, LOG, PAGE_MODULES, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS } from '../app/app_tokens';
+import { APP_PAGES, APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from './routes_tokens';
+import { PREPARE_SHORT_ENTRY } from '../services/short_entry_preload_tokens';
+import { WARMUP } from '../services/startup_tokens';
+import { HIDE_AUDIO_MINI_PLAYER } from '../store/audio/audio_tokens';
+import { DEV_STORE, SWITCHES, USER_STORE } from '../store/core_store_tokens';
 import { defineFeature } from '../app/define_feature';
 import { LoginCheck } from '../aop/login_check';
 import { AppRoutes } from './app_routes';

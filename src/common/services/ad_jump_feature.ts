@@ -1,7 +1,8 @@
 import type { Navigator } from '../../../platform/kit';
-import {
-  APP_ROUTES, DEV_STORE, LOG, NAVIGATOR, OPEN_AD_JUMP, PLATFORM_ACTIONS, PORTS, SETTINGS, USER_STORE,
-} from '../app/app_tokens';
+import { LOG, PLATFORM_ACTIONS, PORTS, SETTINGS } from '../app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../routes/routes_tokens';
+import { OPEN_AD_JUMP } from './ad_jump_tokens';
+import { DEV_STORE, USER_STORE } from '../store/core_store_tokens';
 import { defineFeature } from '../app/define_feature';
 import { RouteNames } from '../routes/names';
 import { AdJumpService, type AdJumpCommerce, type MainShellPort } from './ad_jump_service';

@@ -1,4 +1,7 @@
-import { CHECK_POPUP_MESSAGE, REQUEST_LAYER, SESSION_REFRESH, UPDATE_SERVICE, USER_STORE } from '../app/app_tokens';
+import { UPDATE_SERVICE } from '../app/app_tokens';
+import { CHECK_POPUP_MESSAGE } from './popup_message_tokens';
+import { USER_STORE } from '../store/core_store_tokens';
+import { REQUEST_LAYER, SESSION_REFRESH } from '../wirra/request_tokens';
 import { defineFeature } from '../app/define_feature';
 import { RESUME_STEPS } from './resume_steps';
 import { OFFICIAL_PUSH } from './vendor_kit_tokens';

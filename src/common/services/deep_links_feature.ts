@@ -1,4 +1,8 @@
-import { APP_ROUTES, DEEP_LINKS, INVITES, LOG, NAVIGATOR, PLATFORM, PORTS, SETTINGS, STORAGE, SWITCHES, USER_STORE } from '../app/app_tokens';
+import { LOG, PLATFORM, PORTS, SETTINGS } from '../app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../routes/routes_tokens';
+import { DEEP_LINKS } from './deep_link_tokens';
+import { INVITES } from './invite_tokens';
+import { STORAGE, SWITCHES, USER_STORE } from '../store/core_store_tokens';
 import { defineFeature } from '../app/define_feature';
 import { DeepLinkKit } from './deep_link_kit';
 import type { Clock } from '../../../platform/ports';

@@ -1,19 +1,6 @@
 import type { Random } from '../../../platform/ports';
-import {
-  APP_LIFECYCLE,
-  CLEAR_HLS,
-  HLS_SUBTITLES,
-  LIVE_HLS_PROXY,
-  LOG,
-  LOGGER,
-  NATIVE_PIP,
-  PORTS,
-  REGISTRY,
-  SETTINGS,
-  VIDEO_DURATIONS,
-  VIDRA_FAST,
-  VOD_PRELOAD_SESSIONS,
-} from '../app/app_tokens';
+import { APP_LIFECYCLE, LOG, LOGGER, PORTS, REGISTRY, SETTINGS } from '../app/app_tokens';
+import { CLEAR_HLS, HLS_SUBTITLES, LIVE_HLS_PROXY, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS } from './playback_services_tokens';
 import { defineFeature } from '../app/define_feature';
 import { VideoDurationResolver } from '../utils/video_duration_resolver';
 import { VidraFast } from '../utils/vidra_fast';
@@ -21,19 +8,8 @@ import { DesktopLiveHlsProxyService } from './desktop_live_hls_proxy_service';
 import { HlsSubtitleService } from './hls_subtitle_service';
 import { MobileZeziClearHlsService } from './mobile_zezi_clear_hls_service';
 import { NativePipService } from './native_pip_service';
-import { VodPreloadSession, type VodPreloadSettings } from './vod_preload_session';
+import { VodPreloadSession } from './vod_preload_session';
 import { hostNameOf } from '../utils/web_address';
-
-/** A subtitle reader for one HLS master, with the headers every request carries. */
-export type HlsSubtitleServiceFactory = (masterUri: string, headers?: Readonly<Record<string, string>>) => HlsSubtitleService;
-
-/** A pre-warm session for one title; its owner closes it. */
-export type VodPreloadSessionFactory = (
-  source: string,
-  headers: Record<string, string>,
-  startupOnly: boolean,
-  settings?: VodPreloadSettings,
-) => VodPreloadSession;
 
 /** Bytes drawn from the ports' random source, which is a cryptographic one. */
 export function randomBytesFrom(random: Random): (length: number) => Uint8Array {

@@ -1,4 +1,8 @@
-import { CONFIG_STORE, DEEP_LINKS, DEVICE_CAPABILITY, DIRECTORIES, GLASS_EFFECTS, LOG, PLATFORM, PORTS, PUSH_SCHEDULER, REGISTRY, SETTINGS, WARMUP } from '../app/app_tokens';
+import { LOG, PLATFORM, PORTS, REGISTRY, SETTINGS } from '../app/app_tokens';
+import { DEEP_LINKS } from './deep_link_tokens';
+import { GLASS_EFFECTS, WARMUP } from './startup_tokens';
+import { PUSH_SCHEDULER } from './vendor_kit_tokens';
+import { CONFIG_STORE, DEVICE_CAPABILITY, DIRECTORIES } from '../store/core_store_tokens';
 import { defineFeature } from '../app/define_feature';
 import { token } from '../app/feature_module';
 import { DeviceCapabilityLevel } from './device_capability_service';

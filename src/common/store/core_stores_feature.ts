@@ -1,7 +1,6 @@
-import {
-  CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, LOG, PLATFORM, PORTS, PUSH_SCHEDULER, REGISTRY, REPORTER, SETTINGS, STORAGE, SWITCHES, THEME,
-  TRANSLATIONS, UNBIND_OFFICIAL_PUSH, USER_STORE, WARM_WEB_VIEW,
-} from '../app/app_tokens';
+import { LOG, PLATFORM, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS, WARM_WEB_VIEW } from '../app/app_tokens';
+import { PUSH_SCHEDULER, UNBIND_OFFICIAL_PUSH } from '../services/vendor_kit_tokens';
+import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, STORAGE, SWITCHES, THEME, USER_STORE } from './core_store_tokens';
 import { defineFeature } from '../app/define_feature';
 import { AppConfig } from '../config/app_config';
 import { CHANNEL_NAMES } from '../utils/native_channel_names';

@@ -1,6 +1,7 @@
-import {
-  APP_LIFECYCLE, CONFIG_STORE, LOADING, LOG, NAVIGATOR, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, SETTINGS, TRANSLATIONS, USER_STORE, WATCH_TOGETHER_TAB_PAGE,
-} from '../../../common/app/app_tokens';
+import { APP_LIFECYCLE, LOADING, LOG, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, SETTINGS, TRANSLATIONS } from '../../../common/app/app_tokens';
+import { WATCH_TOGETHER_TAB_PAGE } from '../../../common/routes/main_tab_page_tokens';
+import { NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { CONFIG_STORE, USER_STORE } from '../../../common/store/core_store_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { isArgMap } from '../../../common/routes/route_arguments';
 import { RouteNames } from '../../../common/routes/names';

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { Registry } from '../../../../platform/kit';
-import { DEVICE_CAPABILITY, LOG, REGISTRY, SHELL_RELOAD_TARGETS, SWITCHES, THEME } from '../../../common/app/app_tokens';
+import { LOG, REGISTRY } from '../../../common/app/app_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../common/services/navigation_tokens';
+import { DEVICE_CAPABILITY, SWITCHES, THEME } from '../../../common/store/core_store_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { HOME_TAB_PAGE } from '../../../common/routes/main_tab_page_tokens';
 import { WATCH_TOGETHER_LOBBY } from '../../../common/routes/watch_together_lobby';

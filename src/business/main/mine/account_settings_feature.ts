@@ -1,8 +1,12 @@
 import { createElement, type ReactNode } from 'react';
-import {
-  APP_ROUTES, CLASSIFICATION_CACHE, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, JUMP_TO_HOME, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS,
-  PLATFORM_ACTIONS, PORTS, REGION_VISIBILITY, REGISTRY, REQUEST_LAYER, STORAGE, THEME, TRANSLATIONS, UPDATE_SERVICE, USER_STORE,
-} from '../../../common/app/app_tokens';
+import { LOADING, LOG, PLATFORM_ACTIONS, PORTS, REGISTRY, TRANSLATIONS, UPDATE_SERVICE } from '../../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { CLASSIFICATION_CACHE } from '../../../common/services/classification_tokens';
+import { JUMP_TO_HOME } from '../../../common/services/navigation_tokens';
+import { OFFLINE_DOWNLOADS } from '../../../common/services/offline_download_tokens';
+import { REGION_VISIBILITY } from '../../../common/services/region_visibility_tokens';
+import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, STORAGE, THEME, USER_STORE } from '../../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { MyFollowEntity } from '../../../common/entity/my_follow_entity';
 import { RouteNames } from '../../../common/routes/names';

@@ -1,6 +1,7 @@
-import {
-  APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGGER, NAVIGATOR, OPEN_WECHAT_CUSTOMER_SERVICE, PORTS, REPORTER, SWITCHES, THEME, TRANSLATIONS,
-} from '../../../common/app/app_tokens';
+import { LOADING, LOG, LOGGER, PORTS, REPORTER, TRANSLATIONS } from '../../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { OPEN_WECHAT_CUSTOMER_SERVICE } from '../../../common/services/vendor_kit_tokens';
+import { CONFIG_STORE, SWITCHES, THEME } from '../../../common/store/core_store_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { CHANNELS } from '../../../../platform/ports';

@@ -1,7 +1,9 @@
 import { createElement, type ReactNode } from 'react';
-import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, LOADING, LOG, NAVIGATOR, REGION_VISIBILITY, REGISTRY, SHELL_RELOAD_TARGETS, THEME, USER_STORE,
-} from '../../../common/app/app_tokens';
+import { LOADING, LOG, REGISTRY } from '../../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../common/services/navigation_tokens';
+import { REGION_VISIBILITY } from '../../../common/services/region_visibility_tokens';
+import { CONFIG_STORE, DEV_STORE, THEME, USER_STORE } from '../../../common/store/core_store_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { MINE_PAGE } from '../../../common/routes/main_tab_page_tokens';
 import { RouteNames } from '../../../common/routes/names';

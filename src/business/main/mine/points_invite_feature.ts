@@ -2,10 +2,13 @@ import { API } from '../../api/api_tokens';
 import { checkInPageModule } from './check_in/check_in_view';
 import { inviteCenterPageModule } from './invite/invite_center_view';
 import { myTaskPageModule } from './my_task/my_task_view';
-import {
-  APP_ROUTES, CONFIG_STORE, DIALOGS, INVITES, JUMP_TO_HOME, LOADING, LOG, NAVIGATOR, PLATFORM_ACTIONS, PORTS, REGION_VISIBILITY, SESSION_REFRESH, SETTINGS,
-  TRANSLATIONS, USER_STORE,
-} from '../../../common/app/app_tokens';
+import { DIALOGS, LOADING, LOG, PLATFORM_ACTIONS, PORTS, SETTINGS, TRANSLATIONS } from '../../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { INVITES } from '../../../common/services/invite_tokens';
+import { JUMP_TO_HOME } from '../../../common/services/navigation_tokens';
+import { REGION_VISIBILITY } from '../../../common/services/region_visibility_tokens';
+import { CONFIG_STORE, USER_STORE } from '../../../common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../../common/wirra/request_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { AppNotification, NOTICE_MS } from '../../../common/widgets/app_notification';

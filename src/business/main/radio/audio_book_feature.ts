@@ -1,8 +1,11 @@
 import { API } from '../../api/api_tokens';
 import { radioBookVoiceDetailPageModule } from './radio_book_voice_detail/radio_book_voice_detail_page_module';
-import {
-  APP_ROUTES, AUDIO_STORE, CONFIG_STORE, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, PLATFORM_ACTIONS, PORTS, TRANSLATIONS, USER_STORE, WECHAT_APP_SHARE,
-} from '../../../common/app/app_tokens';
+import { LOADING, LOG, PLATFORM_ACTIONS, PORTS, TRANSLATIONS } from '../../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { OFFLINE_DOWNLOADS } from '../../../common/services/offline_download_tokens';
+import { WECHAT_APP_SHARE } from '../../../common/services/vendor_kit_tokens';
+import { AUDIO_STORE } from '../../../common/store/audio/audio_tokens';
+import { CONFIG_STORE, USER_STORE } from '../../../common/store/core_store_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { AppNotification } from '../../../common/widgets/app_notification';

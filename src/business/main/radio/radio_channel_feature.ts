@@ -1,9 +1,12 @@
 import { API, RADIO_FILTER } from '../../api/api_tokens';
 import { radioDetailPageModule } from './radio_detail/radio_detail_page_module';
 import { radioBookTxtDetailPageModule } from './radio_book_txt_detail/radio_book_txt_detail_page_module';
-import {
-  APP_ROUTES, AUDIO_STORE, CONFIG_STORE, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, PORTS, REQUEST_LAYER, TRANSLATIONS, USER_STORE,
-} from '../../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { OFFLINE_DOWNLOADS } from '../../../common/services/offline_download_tokens';
+import { AUDIO_STORE } from '../../../common/store/audio/audio_tokens';
+import { CONFIG_STORE, USER_STORE } from '../../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { AppNotification } from '../../../common/widgets/app_notification';

@@ -5,9 +5,10 @@ import { radioAuthorPageModule } from './radio_author/radio_author_view';
 import { radioAuthorDetailPageModule } from './radio_author_detail/radio_author_detail_view';
 import { radioClassificationPageModule } from './radio_classification/radio_classification_view';
 import { radioRecommendedPageModule } from './radio_recommended/radio_recommended_view';
-import {
-  APP_ROUTES, CONFIG_STORE, LOADING, LOG, NAVIGATOR, PORTS, REGISTRY, REQUEST_LAYER, TRANSLATIONS, USER_STORE,
-} from '../../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, REGISTRY, TRANSLATIONS } from '../../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { CONFIG_STORE, USER_STORE } from '../../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { AppNotification } from '../../../common/widgets/app_notification';

@@ -1,4 +1,7 @@
-import { APP_ROUTES, LOADING, LOG, REGISTRY, REQUEST_LAYER, SHELL_RELOAD_TARGETS } from '../../../common/app/app_tokens';
+import { LOADING, LOG, REGISTRY } from '../../../common/app/app_tokens';
+import { APP_ROUTES } from '../../../common/routes/routes_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../common/services/navigation_tokens';
+import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
 import type { ValuesOf } from '../../../common/app/define_feature';
 import { API, RADIO_FILTER } from '../../api/api_tokens';
 import { RadioLogic } from './radio_logic';

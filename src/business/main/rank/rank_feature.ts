@@ -1,4 +1,8 @@
-import { LOADING, LOG, PLATFORM, PREPARE_SHORT_ENTRY, REGISTRY, REQUEST_LAYER, SHELL_RELOAD_TARGETS, USER_STORE } from '../../../common/app/app_tokens';
+import { LOADING, LOG, PLATFORM, REGISTRY } from '../../../common/app/app_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../common/services/navigation_tokens';
+import { PREPARE_SHORT_ENTRY } from '../../../common/services/short_entry_preload_tokens';
+import { USER_STORE } from '../../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { token } from '../../../common/app/feature_module';
 import { API } from '../../api/api_tokens';

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
-import { APP_ROUTES, DEV_STORE, PREPARE_SHORT_ENTRY, SHORT_ENTRY_CARD_REGION } from '../../../common/app/app_tokens';
+import { APP_ROUTES } from '../../../common/routes/routes_tokens';
+import { PREPARE_SHORT_ENTRY, SHORT_ENTRY_CARD_REGION } from '../../../common/services/short_entry_preload_tokens';
+import { DEV_STORE } from '../../../common/store/core_store_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RANK_TAB_PAGE } from '../../../common/routes/main_tab_page_tokens';
 import { RANK_CONTROLLERS } from './rank_feature';

@@ -1,4 +1,8 @@
-import { APP_ROUTES, CONFIG_STORE, LOADING, NAVIGATOR, PLATFORM, PLATFORM_ACTIONS, PORTS, TRANSLATIONS, VIDRA_FAST, WECHAT_APP_SHARE } from '../../../../common/app/app_tokens';
+import { LOADING, PLATFORM, PLATFORM_ACTIONS, PORTS, TRANSLATIONS } from '../../../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../../../common/routes/routes_tokens';
+import { VIDRA_FAST } from '../../../../common/services/playback_services_tokens';
+import { WECHAT_APP_SHARE } from '../../../../common/services/vendor_kit_tokens';
+import { CONFIG_STORE } from '../../../../common/store/core_store_tokens';
 import type { ValuesOf } from '../../../../common/app/define_feature';
 import { PhotoGallery } from '../../../../common/widgets/photo_gallery';
 import type { HeroCarouselEnv } from './hero_carousel_view';

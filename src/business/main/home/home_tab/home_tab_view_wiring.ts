@@ -1,4 +1,8 @@
-import { APP_ROUTES, CONFIG_STORE, DEV_STORE, LOG, LOGIN_CHECK, OPEN_AD_JUMP, SHORT_ENTRY_CARD_REGION } from '../../../../common/app/app_tokens';
+import { LOG } from '../../../../common/app/app_tokens';
+import { APP_ROUTES, LOGIN_CHECK } from '../../../../common/routes/routes_tokens';
+import { OPEN_AD_JUMP } from '../../../../common/services/ad_jump_tokens';
+import { SHORT_ENTRY_CARD_REGION } from '../../../../common/services/short_entry_preload_tokens';
+import { CONFIG_STORE, DEV_STORE } from '../../../../common/store/core_store_tokens';
 import type { ValuesOf } from '../../../../common/app/define_feature';
 import { HOME_CONTROLLERS } from '../home_feature';
 import type { HomeTabViewEnv } from './home_tab_view_env';

@@ -1,4 +1,6 @@
-import { APP_ROUTES, LOADING, LOG, REGISTRY, SETTINGS, SHELL_RELOAD_TARGETS } from '../../../../common/app/app_tokens';
+import { LOADING, LOG, REGISTRY, SETTINGS } from '../../../../common/app/app_tokens';
+import { APP_ROUTES } from '../../../../common/routes/routes_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../../common/services/navigation_tokens';
 import type { ValuesOf } from '../../../../common/app/define_feature';
 import { API } from '../../../api/api_tokens';
 import { JourneyLogic } from './journey_logic';

@@ -1,5 +1,9 @@
 import { API } from '../../../api/api_tokens';
-import { APP_ROUTES, DEV_STORE, JUMP_TO_HOME, LOADING, LOG, SESSION_REFRESH, SETTINGS, TRANSLATIONS, USER_STORE } from '../../../../common/app/app_tokens';
+import { LOADING, LOG, SETTINGS, TRANSLATIONS } from '../../../../common/app/app_tokens';
+import { APP_ROUTES } from '../../../../common/routes/routes_tokens';
+import { JUMP_TO_HOME } from '../../../../common/services/navigation_tokens';
+import { DEV_STORE, USER_STORE } from '../../../../common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../../../common/wirra/request_tokens';
 import { defineFeature } from '../../../../common/app/define_feature';
 import { RouteNames } from '../../../../common/routes/names';
 import { AccountSecurityLogic } from './account_security_logic';

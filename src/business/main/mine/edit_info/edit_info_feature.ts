@@ -1,5 +1,8 @@
 import { API } from '../../../api/api_tokens';
-import { LOADING, LOG, NAVIGATOR, PORTS, REGISTRY, SESSION_REFRESH, TRANSLATIONS, USER_STORE } from '../../../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, REGISTRY, TRANSLATIONS } from '../../../../common/app/app_tokens';
+import { NAVIGATOR } from '../../../../common/routes/routes_tokens';
+import { USER_STORE } from '../../../../common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../../../common/wirra/request_tokens';
 import { defineFeature } from '../../../../common/app/define_feature';
 import { RouteNames } from '../../../../common/routes/names';
 import { WECHAT_KIT } from '../../../../common/services/vendor_kit_tokens';

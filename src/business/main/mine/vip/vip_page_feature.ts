@@ -1,8 +1,11 @@
 import { runInAction } from '../../../../../platform/kit';
-import {
-  APP_LIFECYCLE, DEV_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, OPEN_VIP_KIT, OPEN_WECHAT_CUSTOMER_SERVICE, PORTS, SESSION_REFRESH, SHELL_RELOAD_TARGETS,
-  TRANSLATIONS, USER_STORE,
-} from '../../../../common/app/app_tokens';
+import { APP_LIFECYCLE, LOADING, LOG, PORTS, TRANSLATIONS } from '../../../../common/app/app_tokens';
+import { LOGIN_CHECK, NAVIGATOR } from '../../../../common/routes/routes_tokens';
+import { OPEN_VIP_KIT } from '../../../../common/services/membership_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../../common/services/navigation_tokens';
+import { OPEN_WECHAT_CUSTOMER_SERVICE } from '../../../../common/services/vendor_kit_tokens';
+import { DEV_STORE, USER_STORE } from '../../../../common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../../../common/wirra/request_tokens';
 import { defineFeature, type ValuesOf } from '../../../../common/app/define_feature';
 import { RouteNames } from '../../../../common/routes/names';
 import { HOME_FEED_TAGS, type ShellReloadTarget } from '../../../../common/services/shell_reload_targets';

@@ -4,7 +4,9 @@ import { qrModules } from '../../../../../src/business/main/mine/vip/vip_dialogs
 import { VipLogic } from '../../../../../src/business/main/mine/vip/vip_logic';
 import type { ManagementSheetModel, QrDialogModel, VipDialogs } from '../../../../../src/business/main/mine/vip/vip_page_ports';
 import { VipState } from '../../../../../src/business/main/mine/vip/vip_state';
-import { LOADING, SESSION_REFRESH, USER_STORE } from '../../../../../src/common/app/app_tokens';
+import { LOADING } from '../../../../../src/common/app/app_tokens';
+import { USER_STORE } from '../../../../../src/common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../../../../src/common/wirra/request_tokens';
 import { OpenVipKet } from '../../../../../src/common/utils/open_vip_kit';
 import { OPEN_VIP_KIT_LATER, OPEN_VIP_KIT_NEEDS, openVipKetDeps } from '../../../../../src/business/open_vip/open_vip_feature';
 import { featureDeps } from '../../../../../src/common/app/define_feature';
