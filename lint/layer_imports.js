@@ -60,8 +60,6 @@ export const LAYER_RULES = [
     from: (path) => isUnder(path, 'platform'),
     refuses: (to) => isUnder(to.path, 'src'),
     message: 'platform/ never imports src/: move what it needs to platform/, or let the program hand it in.',
-    // Way out: the host hands the stand-in of the phone's casting libraries the protocols it speaks.
-    allowed: [['platform/node/vendor_stand_ins/cast_libraries_stand_in.ts', 'src/vexcast']],
   },
   {
     from: (path) => isUnder(path, 'src'),

@@ -10,11 +10,12 @@
  * feature <name>)"; needs read only while the app runs are listed in `needsLater` and
  * checked once all are installed. Disposal runs in reverse.
  *
- * Adding a feature: write its module beside its code (a page's in its folder,
- * `business/<page>/<page>_feature.ts`, adding its pages with `addPages`), declare the tokens it
- * provides next to it or in common/app/app_tokens.ts, and add one line to APP_FEATURES. A
- * subsystem that replaces a waiting hook takes its line out of src/pending_hooks.ts and
- * provides that token itself.
+ * Adding a feature: write its `defineFeature` module in its folder (a page's
+ * `business/<page>/<page>_feature.ts`), declare the tokens it provides there
+ * (`<feature>_tokens.ts`, or under common/<domain>/ when other folders read them), and add its
+ * line to APP_FEATURES. common/app/app_tokens.ts holds only what the root hands every feature
+ * and the services every page uses. A subsystem that replaces a waiting hook takes its line
+ * out of src/pending_hooks.ts and provides that token itself.
  */
 import type { Ports } from '../platform/ports';
 import type { Registry, Translations } from '../platform/kit';
@@ -66,7 +67,7 @@ import type { DebugPrint } from './common/utils/debug_print';
 import type { ReleaseLogger } from './common/utils/release_logger';
 import type { JsonConvert } from './generated/json/base/json_convert_content';
 import { appServicesFeature } from './business/app_services/app_services_feature';
-import { resumeFeature } from './app_resume_feature';
+import { resumeFeature } from './common/services/app_resume_feature';
 import { routesFeature } from './common/routes/routes_feature';
 import { conversionFeature, pushFeature } from './business/push/push_feature';
 import { aliPayFeature } from './business/alipay/alipay_feature';
@@ -82,7 +83,7 @@ import { offlineDownloadFeature } from './business/download/offline_download_fea
 import { offlinePlayerFeature } from './business/download/offline_player_feature';
 import { weChatFeature } from './business/wechat/wechat_feature';
 import { castFeature } from './business/cast/cast_feature';
-import { CREATE_LOGIN_LOGIC, loginFeature } from './business/login/login_logic_feature';
+import { loginFeature } from './business/login/login_logic_feature';
 import { pendingHooksFeature } from './pending_hooks';
 import { deepLinksFeature } from './common/services/deep_links_feature';
 import { invitesFeature } from './business/invites/invites_feature';
@@ -97,7 +98,6 @@ import { playDetailFeature } from './business/play_detail/play_detail_feature';
 import { preVideoFeature } from './business/pre_video/pre_video_feature';
 import { shortEntryPreloadFeature, shortPagesFeature } from './business/short/short_feature';
 import { shortPlayFeature } from './business/short/short_play_feature';
-import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
 import { coreStoresFeature } from './common/store/core_stores_feature';
 import { requestLayerFeature } from './business/api/request_layer_feature';
 import { youngModeRadioFilterFeature } from './business/api/young_mode_radio_filter_feature';
@@ -171,8 +171,8 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   offlinePlayerFeature,
   downloadCenterFeature,
   pointsInviteFeature,
-  loginPageFeature(CREATE_LOGIN_LOGIC),
-  editInfoFeature(WECHAT_KIT),
+  loginPageFeature,
+  editInfoFeature,
   accountSecurityFeature,
   unknownFeature,
   devTestFeature,

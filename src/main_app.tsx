@@ -15,6 +15,7 @@ import {
   type ScreenSizeSource,
   type Translations,
 } from '../platform/kit';
+import type { ResumeSteps } from './common/services/resume_steps';
 import { ThemeController } from './common/store/theme_controller';
 import { AppThemeProvider } from './common/style/app_theme_context';
 import { AppTheme, themeVariables } from './common/style/theme';
@@ -27,17 +28,6 @@ import { TvRemoteShortcuts } from './common/widgets/tv_remote_shortcuts';
 
 export const APP_TITLE = 'RAVOSCOPE';
 const POPUP_CHECK_DELAY_MS = 700;
-
-/** What the app does on each return to the foreground; each step guards itself against piling up. */
-export interface ResumeSteps {
-  refreshContentVersion(): Promise<void>;
-  /** The update check, reloading the server configuration first when a check is due. */
-  checkUpdate(options: { forceRefreshDev: boolean }): Promise<void>;
-  refreshPushDeviceInfo(): Promise<void>;
-  isLogin(): boolean;
-  refreshSession(): Promise<void>;
-  checkPopupMessage(): Promise<void>;
-}
 
 /** Started one after another without waiting; the pop-up check 700 ms later. */
 export function runResumeSteps(steps: ResumeSteps, clock: Clock, log: (message: string, error?: unknown) => void): void {

@@ -1,7 +1,5 @@
 import type { FeatureModule, FeatureScope, Token } from './common/app/feature_module';
-import {
-  GLASS_EFFECTS,
-} from './common/app/app_tokens';
+import { GLASS_EFFECTS } from './common/services/startup_tokens';
 
 /** A hook that does nothing until the named subsystem provides its token itself. */
 export interface PendingHook {

@@ -10,11 +10,16 @@ import { apiRoomSources } from './business/live_room/live_room_api_sources';
 import type { RoomContentCatalogue } from './business/live_room/live_room_content_catalogue';
 import { API } from './business/api/api_tokens';
 import { ChannelGallery } from './common/services/channel_gallery';
-import {
-  CONFIG_STORE, DEVICE_CAPABILITY, DEV_STORE, LOADING, LOG, LOGGER, LOGIN_CHECK, NAVIGATOR, OPEN_VIP_KIT, PORTS, REGION_VISIBILITY, REGISTRY, REQUEST_LAYER, SETTINGS, STORAGE,
-  USER_STORE, VIDRA_FAST, WARMUP,
-} from './common/app/app_tokens';
-import { token, type FeatureModule, type FeatureScope } from './common/app/feature_module';
+import { LOADING, LOG, LOGGER, PORTS, REGISTRY, SETTINGS } from './common/app/app_tokens';
+import { LOGIN_CHECK, NAVIGATOR } from './common/routes/routes_tokens';
+import { OPEN_VIP_KIT } from './common/services/membership_tokens';
+import { VIDRA_FAST } from './common/services/playback_services_tokens';
+import { REGION_VISIBILITY } from './common/services/region_visibility_tokens';
+import { WARMUP } from './common/services/startup_tokens';
+import { CONFIG_STORE, DEVICE_CAPABILITY, DEV_STORE, STORAGE, USER_STORE } from './common/store/core_store_tokens';
+import { REQUEST_LAYER } from './common/wirra/request_tokens';
+import { defineFeature, type ValuesOf } from './common/app/define_feature';
+import { token } from './common/app/feature_module';
 import { resolveAdVideoUrl } from './common/services/ad_video_url';
 import { OpenVIPForType } from './common/utils/open_vip_kit';
 import { PlayerFullscreenOrientation } from './common/utils/player_fullscreen_orientation';
@@ -26,74 +31,76 @@ import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
 /** The one watch-together client of the app: its REST calls, the room socket and its revisions. */
 export const WATCH_TOGETHER = token<WatchTogetherService>('watch-together service');
 
+const WATCH_TOGETHER_NEEDS = {
+  ports: PORTS, requestLayer: REQUEST_LAYER, user: USER_STORE, storage: STORAGE, config: CONFIG_STORE, settings: SETTINGS, logger: LOGGER, api: API,
+  warmup: WARMUP, devStore: DEV_STORE,
+} as const;
+const WATCH_TOGETHER_LATER = {
+  loading: LOADING, loginCheck: LOGIN_CHECK, navigator: NAVIGATOR, region: REGION_VISIBILITY, vidra: VIDRA_FAST, vipKit: OPEN_VIP_KIT, capability: DEVICE_CAPABILITY,
+  log: LOG, registry: REGISTRY, liveCoins: SPORT_LIVE_SERVICE, weChat: WECHAT_KIT,
+} as const;
+type WatchTogetherDeps = ValuesOf<typeof WATCH_TOGETHER_NEEDS> & ValuesOf<typeof WATCH_TOGETHER_LATER>;
 
-export const watchTogetherFeature: FeatureModule = {
+export const watchTogetherFeature = defineFeature({
   name: 'watch together',
   phase: 'services',
-  needs: [PORTS, REQUEST_LAYER, USER_STORE, STORAGE, CONFIG_STORE, SETTINGS, LOGGER, API, WARMUP, DEV_STORE],
-  needsLater: [LOADING, LOGIN_CHECK, NAVIGATOR, REGION_VISIBILITY, VIDRA_FAST, OPEN_VIP_KIT, DEVICE_CAPABILITY, LOG, REGISTRY, SPORT_LIVE_SERVICE, WECHAT_KIT],
-  install: (c) => {
-    const { webSocket, clock } = c.get(PORTS);
-    const { pipeline } = c.get(REQUEST_LAYER);
-    const user = c.get(USER_STORE);
-    const storage = c.get(STORAGE);
-    const config = c.get(CONFIG_STORE);
-    const settings = c.get(SETTINGS);
-    const logger = c.get(LOGGER);
-    const service = c.provide(
-      WATCH_TOGETHER,
-      new WatchTogetherService({
-        pipeline,
-        webSocket,
-        clock,
-        // Read at each use: the session may change while the app runs.
-        user: {
-          get token() {
-            return user.token;
-          },
-          get uid() {
-            return user.uid;
-          },
+  needs: WATCH_TOGETHER_NEEDS,
+  later: WATCH_TOGETHER_LATER,
+  provides: { service: WATCH_TOGETHER, createLogic: LIVE_ROOM_LOGIC_FACTORY, sharing: LIVE_ROOM_SHARING },
+  install: (deps) => {
+    const { user, storage, config, settings, logger, warmup, devStore } = deps;
+    const { webSocket, clock } = deps.ports;
+    const { pipeline } = deps.requestLayer;
+    const service = new WatchTogetherService({
+      pipeline,
+      webSocket,
+      clock,
+      // Read at each use: the session may change while the app runs.
+      user: {
+        get token() {
+          return user.token;
         },
-        deviceId: () => storage.getOrCreateDeviceId(),
-        serviceOrigin: () => settings.serviceUrl,
-        isUg: () => config.isUg,
-        log: (message, fields) => logger.warning(message, { fields }),
-      }),
-    );
-    const warmup = c.get(WARMUP);
-    const devStore = c.get(DEV_STORE);
+        get uid() {
+          return user.uid;
+        },
+      },
+      deviceId: () => storage.getOrCreateDeviceId(),
+      serviceOrigin: () => settings.serviceUrl,
+      isUg: () => config.isUg,
+      log: (message, fields) => logger.warning(message, { fields }),
+    });
     const sources = apiRoomSources({
-      api: c.get(API),
+      api: deps.api,
       warmupClipUrl: () => warmup.prepare(),
       resolveAdVideoUrl: (value) => resolveAdVideoUrl(value, settings.site),
       // The radio-only app shows no adverts; a member only those meant for members too.
       mayShowAdvert: (showVip) => devStore.devInfo.app.version !== 1 && (!user.isVip || showVip === 1),
     });
-    c.provide(LIVE_ROOM_LOGIC_FACTORY, liveRoomLogicFactory(c, service, sources));
-    c.provide(LIVE_ROOM_SHARING, {
-      shareLink: (url, title, description) => c.get(WECHAT_KIT).shareLink(url, title, description),
-      shareLinkMoment: (url, title, description) => c.get(WECHAT_KIT).shareLinkMoment(url, title, description),
-      gallery: new ChannelGallery(c.get(PORTS).channels),
-      // A canvas that gives no picture leaves the bytes empty: the room says the poster was not made.
-      posters: new PosterBoard(async (element, pixelRatio) => {
-        const png = await toBlob(element, { pixelRatio, cacheBust: false });
-        return png === null ? new Uint8Array(0) : new Uint8Array(await png.arrayBuffer());
-      }),
-    });
-    c.onDispose(() => void service.disconnect());
+    return {
+      services: {
+        service,
+        createLogic: liveRoomLogicFactory(deps, service, sources),
+        sharing: {
+          shareLink: (url, title, description) => deps.weChat.shareLink(url, title, description),
+          shareLinkMoment: (url, title, description) => deps.weChat.shareLinkMoment(url, title, description),
+          gallery: new ChannelGallery(deps.ports.channels),
+          // A canvas that gives no picture leaves the bytes empty: the room says the poster was not made.
+          posters: new PosterBoard(async (element, pixelRatio) => {
+            const png = await toBlob(element, { pixelRatio, cacheBust: false });
+            return png === null ? new Uint8Array(0) : new Uint8Array(await png.arrayBuffer());
+          }),
+        },
+      },
+      dispose: () => void service.disconnect(),
+    };
   },
-};
+});
 
-function liveRoomLogicFactory(c: FeatureScope, service: WatchTogetherService, sources: RoomContentCatalogue & RoomResolutionSource): LiveRoomLogicFactory {
-  const { clock } = c.get(PORTS);
-  const user = c.get(USER_STORE);
-  const storage = c.get(STORAGE);
-  const config = c.get(CONFIG_STORE);
+function liveRoomLogicFactory(deps: WatchTogetherDeps, service: WatchTogetherService, sources: RoomContentCatalogue & RoomResolutionSource): LiveRoomLogicFactory {
+  const { user, storage, config } = deps;
+  const { clock } = deps.ports;
   return (initialArguments, onRoomModeChanged) => {
-    const loading = c.get(LOADING);
-    const navigator = c.get(NAVIGATOR);
-    const log = c.get(LOG);
+    const { loading, navigator, log } = deps;
     const state = new LiveRoomState(loading);
     return new LiveRoomLogic(
       {
@@ -117,7 +124,7 @@ function liveRoomLogicFactory(c: FeatureScope, service: WatchTogetherService, so
           },
         },
         isUg: () => config.isUg,
-        createPlayer: (url, onCompleted) => VideoPlayerController.networkUrl(url, { engine: c.get(VIDRA_FAST), onCompleted, log: (m, e) => log(`room player: ${m}`, e) }),
+        createPlayer: (url, onCompleted) => VideoPlayerController.networkUrl(url, { engine: deps.vidra, onCompleted, log: (m, e) => log(`room player: ${m}`, e) }),
         waitsForSurface: true,
         toast: (text) => loading.showToast(text),
         log: (message, fields) => log(message, fields),
@@ -127,18 +134,18 @@ function liveRoomLogicFactory(c: FeatureScope, service: WatchTogetherService, so
           navigator.back();
           return true;
         },
-        checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
-        isAudioOnlyRegion: () => c.get(REGION_VISIBILITY).isUrumqiAudioOnly,
+        checkLogin: (action) => deps.loginCheck.checkLogin(action),
+        isAudioOnlyRegion: () => deps.region.isUrumqiAudioOnly,
         storage: { getBool: (key) => storage.getBool(key, true), setBool: (key, value) => void storage.setBool(key, value) },
         resolutions: sources,
         catalogue: sources,
         removeStored: (key) => void storage.remove(key),
-        openVip: (onBought) => void c.get(OPEN_VIP_KIT).buyVip(onBought, 0, OpenVIPForType.vip),
-        deviceLevel: () => c.get(DEVICE_CAPABILITY).level.value,
+        openVip: (onBought) => void deps.vipKit.buyVip(onBought, 0, OpenVIPForType.vip),
+        deviceLevel: () => deps.capability.level.value,
         // The rooms pay gifts in the coins of the live sport rooms, on the user's one balance.
-        liveCoins: c.get(SPORT_LIVE_SERVICE),
+        liveCoins: deps.liveCoins,
         liveCoinRefusal: (e) => (e instanceof SportLiveServiceException ? e.message : null),
-        weChat: { pay: (order, onSuccess, options) => c.get(WECHAT_KIT).pay(order, onSuccess, options) },
+        weChat: { pay: (order, onSuccess, options) => deps.weChat.pay(order, onSuccess, options) },
         lobbyEnv: {
           closeSheet: () => {
             if (!navigator.isOverlayOpen) return false;
@@ -147,8 +154,8 @@ function liveRoomLogicFactory(c: FeatureScope, service: WatchTogetherService, so
           },
           blockedRooms: { read: () => storage.getList(BLOCKED_ROOMS_KEY), write: (ids) => void storage.setList(BLOCKED_ROOMS_KEY, ids) },
           orientation: {
-            enterLandscape: () => c.get(REGISTRY).find(PlayerFullscreenOrientation).enterLandscape(),
-            exitLandscape: () => c.get(REGISTRY).find(PlayerFullscreenOrientation).exitLandscape(),
+            enterLandscape: () => deps.registry.find(PlayerFullscreenOrientation).enterLandscape(),
+            exitLandscape: () => deps.registry.find(PlayerFullscreenOrientation).exitLandscape(),
           },
         },
       },

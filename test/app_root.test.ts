@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_FEATURES } from '../src/app_root';
-import { APP_PAGES, NAVIGATOR } from '../src/common/app/app_tokens';
+import { APP_PAGES, NAVIGATOR } from '../src/common/routes/routes_tokens';
 import { RouteNames, type RouteName } from '../src/common/routes/names';
 import { PlaceholderLogic } from '../src/common/routes/page_controllers';
 import { composeTestApp, startFixture, type StartFixture } from './global_fixture';

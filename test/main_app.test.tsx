@@ -2,9 +2,11 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FixedSizeSource, FocusManager, ManualClock } from '../platform/kit';
 import { featuresThrough } from '../src/app_root';
-import { RESUME_STEPS, resumeFeature } from '../src/app_resume_feature';
+import { resumeFeature } from '../src/common/services/app_resume_feature';
+import { RESUME_STEPS } from '../src/common/services/resume_steps';
 import { routesFeature } from '../src/common/routes/routes_feature';
-import { CONFIG_STORE, NAVIGATOR, THEME } from '../src/common/app/app_tokens';
+import { NAVIGATOR } from '../src/common/routes/routes_tokens';
+import { CONFIG_STORE, THEME } from '../src/common/store/core_store_tokens';
 import { MyApp, runResumeSteps } from '../src/main_app';
 import { composeTestApp, startFixture, testPlatform, type StartFixture } from './global_fixture';
 

@@ -27,6 +27,8 @@ describe('the layer rules of eslint.config.js', () => {
     // the platform never reaches into the program
     ['platform/web/web_ports.ts', "import { main } from '../../src/main';", [LAYERS]],
     ['platform/node/files_port.ts', "import { UserStore } from '../../src/common/store/user_store';", [LAYERS]],
+    ['platform/node/vendor_stand_ins/cast_libraries_stand_in.ts', "import { DlnaHttpClient } from '../../../src/vexcast';", [LAYERS]],
+    ['platform/node/vendor_stand_ins/cast_libraries_stand_in.ts', "import { DlnaHttpClient } from '../../kit/cast';", []],
     ['page/page_entry.tsx', "import { main } from '../src/main';", []],
     // the program stays on its ports
     ['src/business/main/main_logic.ts', "import { NodeFiles } from '../../../platform/node/files';", [LAYERS, NODE_BAN]],

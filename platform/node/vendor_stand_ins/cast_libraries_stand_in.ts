@@ -14,7 +14,7 @@ import {
   type ChromecastMediaProxy,
   type DeviceDiscoveryProvider,
   type StreamSubscription,
-} from '../../../src/vexcast';
+} from '../../kit/cast';
 import {
   CHANNELS,
   type AndroidUpnpDeviceRecord,

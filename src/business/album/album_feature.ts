@@ -1,29 +1,24 @@
 import { createElement } from 'react';
-import {
-  APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, PAGE_MODULES, REGISTRY, REQUEST_LAYER, USER_STORE,
-} from '../../common/app/app_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
-import { addPages } from '../../common/app/page_feature';
+import { LOADING, LOG } from '../../common/app/app_tokens';
+import { APP_ROUTES, LOGIN_CHECK } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
+import { defineFeature, type FeaturePages } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { API } from '../api/api_tokens';
 import { AlbumLogic, AlbumState } from './album_logic';
 import { AlbumPage } from './album_page';
 
 /** The album page "/albumDetail": one film album, its titles and the titles viewers may request. */
-export const albumFeature: FeatureModule = {
+export const albumFeature = defineFeature({
   name: 'album page',
   phase: 'pages',
-  needs: [PAGE_MODULES, REGISTRY, API, REQUEST_LAYER, USER_STORE, CONFIG_STORE, LOADING, LOG],
-  needsLater: [APP_ROUTES, LOGIN_CHECK],
-  install: (c) => {
-    const api = c.get(API);
-    const requestLayer = c.get(REQUEST_LAYER);
-    const user = c.get(USER_STORE);
-    const config = c.get(CONFIG_STORE);
-    const loading = c.get(LOADING);
-    const log = c.get(LOG);
-    const routes = () => c.get(APP_ROUTES);
-    addPages(c, {
+  needs: { api: API, requestLayer: REQUEST_LAYER, user: USER_STORE, config: CONFIG_STORE, loading: LOADING, log: LOG },
+  later: { routes: APP_ROUTES, loginCheck: LOGIN_CHECK },
+  install: (deps) => {
+    const { api, requestLayer, user, config, loading, log } = deps;
+    const routes = () => deps.routes;
+    const pages: FeaturePages = {
       [RouteNames.albumDetail]: {
         page: () => createElement(AlbumPage, {
           isUg: () => config.isUg,
@@ -49,13 +44,14 @@ export const albumFeature: FeatureModule = {
               },
               snapshots: requestLayer.snapshots,
               audienceSuffix: () => `${Math.min(3, Math.max(1, user.contentRank))}_${user.isVip ? 1 : 0}_${requestLayer.contentVersion.currentVersion()}`,
-              checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
+              checkLogin: (action) => deps.loginCheck.checkLogin(action),
               log: (message) => log(message),
             });
           },
           policy: { kind: 'byType' },
         },
       },
-    });
+    };
+    return { pages };
   },
-};
+});

@@ -1,4 +1,5 @@
-import { LOADING, LOG, PORTS, STORAGE, TRANSLATIONS } from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { STORAGE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { ALI_KIT } from '../../common/services/vendor_kit_tokens';
 import { AliKit } from '../../common/utils/ali_kit';

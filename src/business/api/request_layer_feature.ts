@@ -1,9 +1,13 @@
 import { createElement } from 'react';
 import type { Navigator } from '../../../platform/kit';
 import { createApi } from './api';
-import { APP_ROUTES, CONFIG_STORE, CONVERT, LOGGER, DEV_STORE, LOG, NAVIGATOR, PORTS, PUSH_SCHEDULER, REGISTRY, REPORTER, REQUEST_LAYER, SESSION_REFRESH, SETTINGS, STORAGE, TRANSLATIONS, USER_STORE } from '../../common/app/app_tokens';
+import { CONVERT, LOGGER, LOG, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { PUSH_SCHEDULER } from '../../common/services/vendor_kit_tokens';
+import { CONFIG_STORE, DEV_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER, SESSION_REFRESH } from '../../common/wirra/request_tokens';
+import { defineFeature } from '../../common/app/define_feature';
 import { API, RADIO_FILTER } from './api_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
 import { DownloadOptionEntity } from '../../common/entity/download_entity';
 import { ApiService } from './api_service';
 import { BlacklistNoticeDialog } from '../../common/services/blacklist_notice_dialog';
@@ -22,24 +26,19 @@ import { RequestLayer } from '../../common/wirra/request_layer';
  * `UserSessionRefreshService` over it. The notices and navigation use the navigator and the
  * navigation functions only once the route table is built.
  */
-export const requestLayerFeature: FeatureModule = {
+export const requestLayerFeature = defineFeature({
   name: 'request layer',
   phase: 'services',
-  needs: [PORTS, REGISTRY, TRANSLATIONS, REPORTER, SETTINGS, LOG, LOGGER, CONVERT, STORAGE, CONFIG_STORE, USER_STORE, DEV_STORE, PUSH_SCHEDULER, RADIO_FILTER],
-  needsLater: [NAVIGATOR, APP_ROUTES],
-  install: (c) => {
-    const ports = c.get(PORTS);
-    const registry = c.get(REGISTRY);
-    const translations = c.get(TRANSLATIONS);
-    const reporter = c.get(REPORTER);
-    const settings = c.get(SETTINGS);
-    const log = c.get(LOG);
-    const storage = c.get(STORAGE);
-    const devStore = c.get(DEV_STORE);
-    const userStore = c.get(USER_STORE);
-    const pushScheduler = c.get(PUSH_SCHEDULER);
+  needs: {
+    ports: PORTS, registry: REGISTRY, translations: TRANSLATIONS, reporter: REPORTER, settings: SETTINGS, log: LOG, logger: LOGGER, convert: CONVERT,
+    storage: STORAGE, config: CONFIG_STORE, userStore: USER_STORE, devStore: DEV_STORE, pushScheduler: PUSH_SCHEDULER, radioFilter: RADIO_FILTER,
+  },
+  later: { navigator: NAVIGATOR, routes: APP_ROUTES },
+  provides: { requestLayer: REQUEST_LAYER, api: API, sessionRefresh: SESSION_REFRESH },
+  install: (deps) => {
+    const { ports, registry, translations, reporter, settings, log, storage, devStore, userStore, pushScheduler } = deps;
     const logError = (message: string, error?: unknown): void => log(error === undefined ? message : `${message}: ${String(error)}`);
-    const navigator = (): Navigator => c.get(NAVIGATOR);
+    const navigator = (): Navigator => deps.navigator;
     const channel = registry.put(new AppChannelService(ports.channels, ports.clock));
     const blacklistNotice = registry.put(
       new BlacklistNoticeService({
@@ -48,7 +47,7 @@ export const requestLayerFeature: FeatureModule = {
         log: logError,
       }),
     );
-    const stores = { storage, config: c.get(CONFIG_STORE), user: userStore, dev: devStore };
+    const stores = { storage, config: deps.config, user: userStore, dev: devStore };
     const env = new AppRequestEnvironment(
       {
         storage: () => stores.storage,
@@ -62,60 +61,52 @@ export const requestLayerFeature: FeatureModule = {
     );
     const ui = new AppRequestUi({
       navigator,
-      routes: () => c.get(APP_ROUTES),
+      routes: () => deps.routes,
       translations,
       showBlacklistNotice: (reason, uid) => blacklistNotice.show(reason, uid),
       log: logError,
     });
-    const requestLayer = c.provide(
-      REQUEST_LAYER,
-      registry.put(
-        new RequestLayer({
-          transport: ports.http,
-          baseUrl: settings.serviceUrl,
-          store: storage.container,
-          env,
-          ui,
-          logger: c.get(LOGGER),
-          reporter: {
-            recordAction: (action, detail) => reporter.recordAction(action, detail),
-            reportApiError: (report) => reporter.reportApiError(report),
-          },
-          clock: ports.clock,
-        }),
-      ),
+    const requestLayer = registry.put(
+      new RequestLayer({
+        transport: ports.http,
+        baseUrl: settings.serviceUrl,
+        store: storage.container,
+        env,
+        ui,
+        logger: deps.logger,
+        reporter: {
+          recordAction: (action, detail) => reporter.recordAction(action, detail),
+          reportApiError: (report) => reporter.reportApiError(report),
+        },
+        clock: ports.clock,
+      }),
     );
     registry.put(requestLayer.contentVersion);
     registry.put(requestLayer.snapshots);
     registry.put(requestLayer.cache);
-    const api = c.provide(
-      API,
-      createApi({
-        pipeline: requestLayer.pipeline,
-        env,
-        ui,
-        clock: ports.clock,
-        convert: c.get(CONVERT),
+    const api = createApi({
+      pipeline: requestLayer.pipeline,
+      env,
+      ui,
+      clock: ports.clock,
+      convert: deps.convert,
+      devStore,
+      radioFilter: deps.radioFilter,
+      records: { downloadOptionDefaults: (videoId, sonId, isVip) => DownloadOptionEntity.defaults(videoId, sonId, isVip) },
+    });
+    registry.put(new ApiService(api));
+    const sessionRefresh = registry.put(
+      new UserSessionRefreshService({
+        userStore,
         devStore,
-        radioFilter: c.get(RADIO_FILTER),
-        records: { downloadOptionDefaults: (videoId, sonId, isVip) => DownloadOptionEntity.defaults(videoId, sonId, isVip) },
+        api: {
+          getUserInfo: (options) => api.getUserInfo(options),
+          dev: () => api.dev(),
+        },
+        bindPushUser: (alias, token, uid) => pushScheduler.bindUser(alias, token, uid),
+        log,
       }),
     );
-    registry.put(new ApiService(api));
-    c.provide(
-      SESSION_REFRESH,
-      registry.put(
-        new UserSessionRefreshService({
-          userStore,
-          devStore,
-          api: {
-            getUserInfo: (options) => api.getUserInfo(options),
-            dev: () => api.dev(),
-          },
-          bindPushUser: (alias, token, uid) => pushScheduler.bindUser(alias, token, uid),
-          log,
-        }),
-      ),
-    );
+    return { services: { requestLayer, api, sessionRefresh } };
   },
-};
+});

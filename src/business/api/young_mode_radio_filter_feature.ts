@@ -1,4 +1,4 @@
-import { STORAGE } from '../../common/app/app_tokens';
+import { STORAGE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { YoungModeRadioFilter } from '../../common/services/young_mode_radio_filter';
 import { YOUNG_MODE_KEY } from '../../common/wirra/app_request_environment';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { isWebAddress } from '../../common/utils/web_address';
 import type { Navigator } from '../../../platform/kit';
-import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, DIALOGS, DIRECTORIES, LOADING, LOG, NAVIGATOR, PLATFORM_ACTIONS, PORTS, REGISTRY, SETTINGS, STORAGE, TRANSLATIONS, UPDATE_SERVICE, type PlatformActions,
-} from '../../common/app/app_tokens';
+import { DIALOGS, LOADING, LOG, PLATFORM_ACTIONS, PORTS, REGISTRY, SETTINGS, TRANSLATIONS, UPDATE_SERVICE, type PlatformActions } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE, DEV_STORE, DIRECTORIES, STORAGE } from '../../common/store/core_store_tokens';
+import { defineFeature } from '../../common/app/define_feature';
 import { API } from '../api/api_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
 import { AppUpdateService, type UpdateDialogAnswer, type UpdateDialogRequest } from '../../common/services/app_update_service';
 import { Loading } from '../../common/widgets/loading';
 import { alertDialog, AppDialogs } from '../../common/widgets/app';
@@ -33,83 +33,70 @@ export function browserPlatformActions(win: Window, facts: { version: string; bu
 }
 
 /** The loading overlay, the shared dialogs and the update check, each registered once. */
-export const appServicesFeature: FeatureModule = {
+export const appServicesFeature = defineFeature({
   name: 'app services',
   phase: 'services',
-  needs: [PORTS, REGISTRY, TRANSLATIONS, API, STORAGE, DEV_STORE, CONFIG_STORE, PLATFORM_ACTIONS, SETTINGS, LOG, DIRECTORIES],
-  needsLater: [NAVIGATOR, APP_ROUTES],
-  install: (c) => {
-    const ports = c.get(PORTS);
-    const registry = c.get(REGISTRY);
-    const translations = c.get(TRANSLATIONS);
-    const api = c.get(API);
-    const platform = c.get(PLATFORM_ACTIONS);
-    const settings = c.get(SETTINGS);
-    const devStore = c.get(DEV_STORE);
-    const configStore = c.get(CONFIG_STORE);
-    const directories = c.get(DIRECTORIES);
-    const log = c.get(LOG);
-    const navigator = (): Navigator => c.get(NAVIGATOR);
+  needs: {
+    ports: PORTS, registry: REGISTRY, translations: TRANSLATIONS, api: API, storage: STORAGE, devStore: DEV_STORE, configStore: CONFIG_STORE,
+    platform: PLATFORM_ACTIONS, settings: SETTINGS, log: LOG, directories: DIRECTORIES,
+  },
+  later: { navigator: NAVIGATOR, routes: APP_ROUTES },
+  provides: { loading: LOADING, dialogs: DIALOGS, updates: UPDATE_SERVICE },
+  install: (deps) => {
+    const { ports, registry, translations, api, platform, settings, devStore, configStore, directories, log } = deps;
+    const navigator = (): Navigator => deps.navigator;
     const tr = (key: string): string => translations.tr(key);
-    const loading = c.provide(
-      LOADING,
-      registry.put(new Loading({ showSnackBar: (options) => navigator().showSnackBar(options), translate: tr, clock: ports.clock })),
-    );
+    const loading = registry.put(new Loading({ showSnackBar: (options) => navigator().showSnackBar(options), translate: tr, clock: ports.clock }));
     const showDialog = <R,>(render: (close: (result?: R) => void) => ReactNode, options?: Parameters<Navigator['showDialog']>[1]) =>
       navigator().showDialog<R>(render, options);
-    const dialogs = c.provide(
-      DIALOGS,
-      registry.put(
-        new AppDialogs({
-          showDialog,
-          toLogin: () => c.get(APP_ROUTES).toLogin(),
-          translate: tr,
-          loading,
-          tempDir: async () => {
-            try {
-              return await directories.initTempDir();
-            } catch (e) {
-              log('no temporary directory', e);
-              return null;
-            }
-          },
-          downloadFile: (url, savePath, onProgress) => ports.http.download({ method: 'GET', url, toPath: savePath, onProgress }),
-          // The page has no package installer.
-          installApk: async () => ({ isSuccess: false, errorMessage: 'package install is not available here' }),
-          openExternal: (url) => platform.openExternal(url),
-          updateInfo: () => ({ androidDownloadUrl: devStore.devInfo.androidDownloadUrl, appCode: devStore.devInfo.appCode }),
-          appStoreScore: () => api.appStoreScore(),
-          webStoreUrl: settings.webStoreUrl ?? '',
-          log,
-        }),
-      ),
+    const dialogs = registry.put(
+      new AppDialogs({
+        showDialog,
+        toLogin: () => deps.routes.toLogin(),
+        translate: tr,
+        loading,
+        tempDir: async () => {
+          try {
+            return await directories.initTempDir();
+          } catch (e) {
+            log('no temporary directory', e);
+            return null;
+          }
+        },
+        downloadFile: (url, savePath, onProgress) => ports.http.download({ method: 'GET', url, toPath: savePath, onProgress }),
+        // The page has no package installer.
+        installApk: async () => ({ isSuccess: false, errorMessage: 'package install is not available here' }),
+        openExternal: (url) => platform.openExternal(url),
+        updateInfo: () => ({ androidDownloadUrl: devStore.devInfo.androidDownloadUrl, appCode: devStore.devInfo.appCode }),
+        appStoreScore: () => api.appStoreScore(),
+        webStoreUrl: settings.webStoreUrl ?? '',
+        log,
+      }),
     );
-    c.provide(
-      UPDATE_SERVICE,
-      registry.put(
-        new AppUpdateService({
-          clock: ports.clock,
-          storage: c.get(STORAGE),
-          devStore,
-          api: { dev: () => api.dev() },
-          privacyAccepted: () => configStore.privacyAccepted,
-          isUg: () => configStore.isUg,
-          packageFacts: () => platform.packageFacts(),
-          tr,
-          showUpdateDialog: (request) => showUpdateDialog(navigator(), request),
-          showAlert: (text) => {
-            showDialog((close) => alertDialog(text, () => close())).catch((e: unknown) => log('alert failed', e));
-          },
-          openExternal: (url) => platform.openExternal(url),
-          downloadAndInstallApk: (url) => dialogs.downloadAndInstallApk(url),
-          appStoreWebHost: settings.appStoreWebHost ?? '',
-          applicationId: APPLICATION_ID,
-          log: (m) => log(m),
-        }),
-      ),
+    const updates = registry.put(
+      new AppUpdateService({
+        clock: ports.clock,
+        storage: deps.storage,
+        devStore,
+        api: { dev: () => api.dev() },
+        privacyAccepted: () => configStore.privacyAccepted,
+        isUg: () => configStore.isUg,
+        packageFacts: () => platform.packageFacts(),
+        tr,
+        showUpdateDialog: (request) => showUpdateDialog(navigator(), request),
+        showAlert: (text) => {
+          showDialog((close) => alertDialog(text, () => close())).catch((e: unknown) => log('alert failed', e));
+        },
+        openExternal: (url) => platform.openExternal(url),
+        downloadAndInstallApk: (url) => dialogs.downloadAndInstallApk(url),
+        appStoreWebHost: settings.appStoreWebHost ?? '',
+        applicationId: APPLICATION_ID,
+        log: (m) => log(m),
+      }),
     );
+    return { services: { loading, dialogs, updates } };
   },
-};
+});
 
 export type DialogNavigator = Pick<Navigator, 'showDialog' | 'current' | 'addWillPop'>;
 

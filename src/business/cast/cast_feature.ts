@@ -1,59 +1,64 @@
 import { reaction } from 'mobx';
-import { API } from '../api/api_tokens';
-import {
-  APP_LIFECYCLE, CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, CONFIG_STORE, DEBUG_PRINT, GOOGLE_CAST_SENDER, GOOGLE_CAST_START_UP, PORTS, REGISTRY, SETTINGS, STORAGE,
-  UNIFIED_CAST, USER_STORE, WAKE_LOCK, WATCH_PROGRESS_GUARD,
-} from '../../common/app/app_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
+import { APP_LIFECYCLE, DEBUG_PRINT, PORTS, REGISTRY, SETTINGS } from '../../common/app/app_tokens';
+import { CAST_TELEMETRY, CAST_WATCH_HEARTBEAT, GOOGLE_CAST_SENDER, GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../../common/services/cast_tokens';
+import { WAKE_LOCK, WATCH_PROGRESS_GUARD } from '../../common/services/playback_support_tokens';
+import { CONFIG_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
+import { defineFeature } from '../../common/app/define_feature';
 import { CastTelemetry } from '../../common/services/cast_telemetry';
 import { CastWatchHeartbeatService } from '../../common/services/cast_watch_heartbeat_service';
 import { assembleUnifiedCast } from '../../common/services/unified_cast_assembly';
+import { API } from '../api/api_tokens';
 
 /**
  * Casting to televisions: the unified front over the casting package and the phone's five
  * casting libraries, its telemetry, the Google Cast start-up and the cast watch heartbeat,
  * one each for the run. Nothing searches or starts before the privacy consent.
  */
-export const castFeature: FeatureModule = {
+export const castFeature = defineFeature({
   name: 'casting',
   phase: 'services',
-  needs: [PORTS, REGISTRY, API, SETTINGS, DEBUG_PRINT, CONFIG_STORE, USER_STORE, STORAGE, WAKE_LOCK, WATCH_PROGRESS_GUARD, APP_LIFECYCLE],
-  install: async (c) => {
-    const ports = c.get(PORTS);
-    const registry = c.get(REGISTRY);
-    const api = c.get(API);
-    const debug = c.get(DEBUG_PRINT);
-    const config = c.get(CONFIG_STORE);
-    const user = c.get(USER_STORE);
+  needs: {
+    ports: PORTS, registry: REGISTRY, api: API, settings: SETTINGS, debug: DEBUG_PRINT, config: CONFIG_STORE, user: USER_STORE, storage: STORAGE,
+    wakeLock: WAKE_LOCK, progressGuard: WATCH_PROGRESS_GUARD, lifecycle: APP_LIFECYCLE,
+  },
+  provides: {
+    telemetry: CAST_TELEMETRY, googleCast: GOOGLE_CAST_START_UP, googleCastSender: GOOGLE_CAST_SENDER, cast: UNIFIED_CAST, heartbeat: CAST_WATCH_HEARTBEAT,
+  },
+  install: async ({ ports, registry, api, settings, debug, config, user, storage, wakeLock, progressGuard, lifecycle }) => {
     const permanent = { permanent: true };
-
-    const telemetry = c.provide(CAST_TELEMETRY, registry.put(new CastTelemetry({ uploadLog: (type, logContent) => api.uploadLog({ type, logContent }) }), permanent));
+    const telemetry = registry.put(new CastTelemetry({ uploadLog: (type, logContent) => api.uploadLog({ type, logContent }) }), permanent);
     const front = await assembleUnifiedCast({
       ports,
       isPrivacyReady: () => config.privacyAccepted,
-      storage: c.get(STORAGE),
-      keepScreenOn: c.get(WAKE_LOCK),
+      storage,
+      keepScreenOn: wakeLock,
       telemetry,
       debug: (line) => debug.print(line),
-      refererOrigin: c.get(SETTINGS).site,
+      refererOrigin: settings.site,
     });
-    c.provide(GOOGLE_CAST_START_UP, registry.put(front.googleCast, permanent));
-    c.provide(GOOGLE_CAST_SENDER, front.googleCastSender);
-    const cast = c.provide(UNIFIED_CAST, registry.put(front.service, permanent));
-
+    const googleCast = registry.put(front.googleCast, permanent);
+    const cast = registry.put(front.service, permanent);
     const heartbeat = new CastWatchHeartbeatService({
       clock: ports.clock,
       user: () => ({ isLogin: user.isLogin, token: user.token, uid: user.uid }),
-      guard: c.get(WATCH_PROGRESS_GUARD),
+      guard: progressGuard,
       recordWatchProgress: (report) => api.recordWatchProgress(report),
-      lifecycle: c.get(APP_LIFECYCLE),
+      lifecycle,
       watchConnectState: (listener) => reaction(() => cast.connectState, listener),
     });
-    c.provide(CAST_WATCH_HEARTBEAT, registry.put(heartbeat, permanent));
-    c.onDispose(() => {
-      heartbeat.dispose();
-      cast.onClose();
-      front.detach();
-    });
+    return {
+      services: {
+        telemetry,
+        googleCast,
+        googleCastSender: front.googleCastSender,
+        cast,
+        heartbeat: registry.put(heartbeat, permanent),
+      },
+      dispose: () => {
+        heartbeat.dispose();
+        cast.onClose();
+        front.detach();
+      },
+    };
   },
-};
+});

@@ -1,5 +1,8 @@
 import { createElement } from 'react';
-import { APP_PAGES, APP_ROUTES, CONFIG_STORE, LOADING, LOG, NAVIGATOR, PORTS, REQUEST_LAYER } from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS } from '../../common/app/app_tokens';
+import { APP_PAGES, APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { classificationTag } from '../../common/routes/route_arguments';

@@ -1,5 +1,9 @@
-import { PORTS, REQUEST_LAYER, CLASSIFICATION_CACHE, CONFIG_STORE, LOG, START_CLASSIFICATION_WARM_UP, STORAGE, USER_STORE } from '../../common/app/app_tokens';
-import { token, type FeatureModule } from '../../common/app/feature_module';
+import { PORTS, LOG } from '../../common/app/app_tokens';
+import { CLASSIFICATION_CACHE, START_CLASSIFICATION_WARM_UP } from '../../common/services/classification_tokens';
+import { CONFIG_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
+import { defineFeature } from '../../common/app/define_feature';
+import { token } from '../../common/app/feature_module';
 import { withTimeout } from '../../common/utils/with_timeout';
 import { API } from '../api/api_tokens';
 import type { ClassificationAudience } from './classification_audience';
@@ -20,20 +24,15 @@ export interface ClassificationServices {
 export const CLASSIFICATION_SERVICES = token<ClassificationServices>('classification services');
 
 /** The all-class cache and its background warm-up; the page comes with the discovery pages. */
-export const classificationFeature: FeatureModule = {
+export const classificationFeature = defineFeature({
   name: 'classification cache',
   phase: 'services',
-  needs: [STORAGE, PORTS, API, REQUEST_LAYER, CONFIG_STORE, USER_STORE, LOG],
-  install: (c) => {
-    const storage = c.get(STORAGE);
-    const clock = c.get(PORTS).clock;
-    const api = c.get(API);
-    const vpn = c.get(REQUEST_LAYER).vpn;
-    const config = c.get(CONFIG_STORE);
-    const user = c.get(USER_STORE);
-    const log = c.get(LOG);
+  needs: { storage: STORAGE, ports: PORTS, api: API, requestLayer: REQUEST_LAYER, config: CONFIG_STORE, user: USER_STORE, log: LOG },
+  provides: { cache: CLASSIFICATION_CACHE, services: CLASSIFICATION_SERVICES, startWarmUp: START_CLASSIFICATION_WARM_UP },
+  install: ({ storage, ports, api, requestLayer, config, user, log }) => {
+    const clock = ports.clock;
+    const vpn = requestLayer.vpn;
     const cache = new ClassificationCache(storage.container, clock);
-    c.provide(CLASSIFICATION_CACHE, cache);
     const audience: ClassificationAudience = {
       isUg: () => config.isUg,
       isYoungMode: () => storage.getBool(YOUNG_MODE_STORAGE_KEY),
@@ -49,7 +48,12 @@ export const classificationFeature: FeatureModule = {
       getClassList: (args, ms) => withTimeout(api.getClassList(args), ms, clock),
       log: (message, error) => log(message, error),
     });
-    c.provide(CLASSIFICATION_SERVICES, { cache, refreshGate: new ClassificationRefreshGate(clock), prefetcher, audience });
-    c.provide(START_CLASSIFICATION_WARM_UP, () => prefetcher.warmUp());
+    return {
+      services: {
+        cache,
+        services: { cache, refreshGate: new ClassificationRefreshGate(clock), prefetcher, audience },
+        startWarmUp: () => prefetcher.warmUp(),
+      },
+    };
   },
-};
+});

@@ -10,11 +10,11 @@ import { ComingSoonPage } from './coming_soon_view';
 import { ComingTrailerPlayer, trailerHeaders } from '../../common/services/coming_trailer_player';
 import { resolveTrailerRedirect } from '../../common/services/trailer_redirect';
 import { ChannelGallery } from '../../common/services/channel_gallery';
-import {
-  APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, PAGE_MODULES, PLATFORM_ACTIONS, PORTS, REQUEST_LAYER, SETTINGS, TRANSLATIONS, USER_STORE,
-} from '../../common/app/app_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
-import { addPages } from '../../common/app/page_feature';
+import { LOADING, LOG, PLATFORM_ACTIONS, PORTS, SETTINGS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
+import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { RESERVATIONS } from '../../common/store/reservation_tokens';
 import { WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
@@ -26,29 +26,23 @@ function pngBytes(dataUrl: string): Uint8Array {
 }
 
 /** The coming-soon page "/comingSoon": its lists, inline trailers on the system video player, reservations and sharing. */
-export const comingSoonFeature: FeatureModule = {
+export const comingSoonFeature = defineFeature({
   name: 'coming-soon page',
   phase: 'pages',
-  needs: [PAGE_MODULES, RESERVATIONS, API, REQUEST_LAYER, USER_STORE, CONFIG_STORE, LOADING, TRANSLATIONS, WECHAT_KIT, PLATFORM_ACTIONS, PORTS, SETTINGS, LOG],
-  needsLater: [NAVIGATOR, APP_ROUTES, LOGIN_CHECK],
-  install: (c) => {
-    const reservations = c.get(RESERVATIONS);
-    const api = c.get(API);
-    const snapshots = c.get(REQUEST_LAYER).snapshots;
-    const user = c.get(USER_STORE);
-    const config = c.get(CONFIG_STORE);
-    const loading = c.get(LOADING);
-    const translations = c.get(TRANSLATIONS);
-    const weChat = c.get(WECHAT_KIT);
-    const platform = c.get(PLATFORM_ACTIONS);
-    const ports = c.get(PORTS);
-    const site = c.get(SETTINGS).site;
-    const log = c.get(LOG);
+  needs: {
+    reservations: RESERVATIONS, api: API, requestLayer: REQUEST_LAYER, user: USER_STORE, config: CONFIG_STORE, loading: LOADING, translations: TRANSLATIONS,
+    weChat: WECHAT_KIT, platform: PLATFORM_ACTIONS, ports: PORTS, settings: SETTINGS, log: LOG,
+  },
+  later: { navigator: NAVIGATOR, routes: APP_ROUTES, loginCheck: LOGIN_CHECK },
+  install: (deps) => {
+    const { reservations, api, user, config, loading, translations, weChat, platform, ports, log } = deps;
+    const snapshots = deps.requestLayer.snapshots;
+    const site = deps.settings.site;
     const logLine = (message: string): void => log(message);
     const board = new PosterBoard(async (element, pixelRatio) => pngBytes(await toPng(element, { pixelRatio, cacheBust: false })));
     const showOverlay = (kind: 'sheet' | 'dialog', render: (close: () => void) => ReturnType<typeof createElement>): (() => void) => {
       let closeOverlay: () => void = () => undefined;
-      const navigator = c.get(NAVIGATOR);
+      const navigator = deps.navigator;
       const open = kind === 'sheet' ? navigator.showBottomSheet.bind(navigator) : navigator.showDialog.bind(navigator);
       open((close) => {
         closeOverlay = () => close(undefined);
@@ -66,10 +60,10 @@ export const comingSoonFeature: FeatureModule = {
         },
         snapshots,
         isLogin: () => user.isLogin,
-        checkLogin: (step) => c.get(LOGIN_CHECK).checkLogin(step),
+        checkLogin: (step) => deps.loginCheck.checkLogin(step),
         routes: {
-          toPreVideoPlayer: (id) => c.get(APP_ROUTES).toPreVideoPlayer(id),
-          toPlayDetail: (id) => c.get(APP_ROUTES).toPlayDetail(id),
+          toPreVideoPlayer: (id) => deps.routes.toPreVideoPlayer(id),
+          toPlayDetail: (id) => deps.routes.toPlayDetail(id),
         },
         reservationChanged: (ids, removed) => reservations.record(ids, !removed),
         previews: {
@@ -103,11 +97,13 @@ export const comingSoonFeature: FeatureModule = {
         log: logLine,
       });
 
-    addPages(c, {
-      [RouteNames.comingSoon]: {
-        page: () => createElement(ComingSoonPage, { isUg: () => config.isUg, currentMonth: () => new Date(ports.clock.now()).getMonth() + 1 }),
-        controller: { cls: ComingSoonLogic, create: createLogic, policy: { kind: 'byType' } },
+    return {
+      pages: {
+        [RouteNames.comingSoon]: {
+          page: () => createElement(ComingSoonPage, { isUg: () => config.isUg, currentMonth: () => new Date(ports.clock.now()).getMonth() + 1 }),
+          controller: { cls: ComingSoonLogic, create: createLogic, policy: { kind: 'byType' } },
+        },
       },
-    });
+    };
   },
-};
+});

@@ -1,6 +1,9 @@
 import { API } from '../api/api_tokens';
-import { LOG, NAVIGATOR, OFFLINE_DOWNLOADS, OFFLINE_PROXY, PORTS, SETTINGS, STORAGE, TRANSLATIONS, USER_STORE } from '../../common/app/app_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
+import { LOG, PORTS, SETTINGS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { NAVIGATOR } from '../../common/routes/routes_tokens';
+import { OFFLINE_DOWNLOADS, OFFLINE_PROXY } from '../../common/services/offline_download_tokens';
+import { STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
+import { defineFeature } from '../../common/app/define_feature';
 import { CHANNELS } from '../../../platform/ports';
 import { downloadUrlFromData } from '../api/api_readers';
 import { DownloadOptionEntity } from '../../common/entity/download_entity';
@@ -10,26 +13,23 @@ import { OfflineDownloadService } from '../../common/services/offline_download_s
 import { OfflinePlaybackProxyService } from '../../common/services/offline_playback_proxy_service';
 import { AppNotification } from '../../common/widgets/app_notification';
 
-export const offlineDownloadFeature: FeatureModule = {
+export const offlineDownloadFeature = defineFeature({
   name: 'offline downloads',
   phase: 'services',
-  needs: [PORTS, API, USER_STORE, STORAGE, LOG, TRANSLATIONS, SETTINGS],
-  needsLater: [NAVIGATOR],
-  install: (c) => {
-    const ports = c.get(PORTS);
-    const api = c.get(API);
-    const user = c.get(USER_STORE);
-    const log = c.get(LOG);
-    const translations = c.get(TRANSLATIONS);
+  needs: { ports: PORTS, api: API, user: USER_STORE, storage: STORAGE, log: LOG, translations: TRANSLATIONS, settings: SETTINGS },
+  later: { navigator: NAVIGATOR },
+  provides: { downloads: OFFLINE_DOWNLOADS, proxy: OFFLINE_PROXY },
+  install: (deps) => {
+    const { ports, api, user, log, translations } = deps;
     let service: OfflineDownloadService | null = null;
     let proxy: OfflinePlaybackProxyService | null = null;
     const downloads = (): OfflineDownloadService => {
       if (service) return service;
       const notices = new AppNotification({
-        showSnackBar: (o) => c.get(NAVIGATOR).showSnackBar(o), translate: (k) => translations.tr(k), clock: ports.clock, log,
+        showSnackBar: (o) => deps.navigator.showSnackBar(o), translate: (k) => translations.tr(k), clock: ports.clock, log,
       });
       service = new OfflineDownloadService({
-        storage: c.get(STORAGE),
+        storage: deps.storage,
         files: ports.files,
         clock: ports.clock,
         user,
@@ -55,13 +55,13 @@ export const offlineDownloadFeature: FeatureModule = {
       service.onInit();
       return service;
     };
-    c.provide(OFFLINE_DOWNLOADS, downloads);
-    c.provide(OFFLINE_PROXY, () => {
+    const proxyNow = (): OfflinePlaybackProxyService => {
       proxy ??= new OfflinePlaybackProxyService({
         downloads: downloads(), files: ports.files, httpServer: ports.httpServer, clock: ports.clock, random: ports.random,
-        pageOrigin: c.get(SETTINGS).pageOrigin ?? '', log: (m) => log(m),
+        pageOrigin: deps.settings.pageOrigin ?? '', log: (m) => log(m),
       });
       return proxy;
-    });
+    };
+    return { services: { downloads, proxy: proxyNow } };
   },
-};
+});

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
-import {
-  APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, PAGE_MODULES, PORTS, REQUEST_LAYER, STORAGE, TRANSLATIONS, USER_STORE,
-} from '../../common/app/app_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
-import { addPages, perPagePolicy } from '../../common/app/page_feature';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
+import { defineFeature } from '../../common/app/define_feature';
+import { perPagePolicy } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
 import { dubbingDetailTag } from '../../common/routes/route_arguments';
 import { AppNotification } from '../../common/widgets/app_notification';
@@ -13,25 +14,22 @@ import { DubbingDetailPage } from './dubbing_detail_page';
 import { DubbingDetailState } from './dubbing_detail_state';
 
 /** The voice actor's page "/dubbingDetail", each open page with its own controller. */
-export const dubbingDetailFeature: FeatureModule = {
+export const dubbingDetailFeature = defineFeature({
   name: 'dubbing actor page',
   phase: 'pages',
-  needs: [PAGE_MODULES, API, REQUEST_LAYER, USER_STORE, STORAGE, CONFIG_STORE, LOADING, TRANSLATIONS, PORTS, LOG],
-  needsLater: [APP_ROUTES, LOGIN_CHECK, NAVIGATOR],
-  install: (c) => {
-    const api = c.get(API);
-    const snapshots = c.get(REQUEST_LAYER).snapshots;
-    const user = c.get(USER_STORE);
-    const storage = c.get(STORAGE);
-    const config = c.get(CONFIG_STORE);
-    const loading = c.get(LOADING);
-    const translations = c.get(TRANSLATIONS);
-    const log = c.get(LOG);
-    const routes = () => c.get(APP_ROUTES);
+  needs: {
+    api: API, requestLayer: REQUEST_LAYER, user: USER_STORE, storage: STORAGE, config: CONFIG_STORE, loading: LOADING, translations: TRANSLATIONS, ports: PORTS,
+    log: LOG,
+  },
+  later: { routes: APP_ROUTES, loginCheck: LOGIN_CHECK, navigator: NAVIGATOR },
+  install: (deps) => {
+    const { api, user, storage, config, loading, translations, log } = deps;
+    const snapshots = deps.requestLayer.snapshots;
+    const routes = () => deps.routes;
     const policy = perPagePolicy(dubbingDetailTag);
     let notices: AppNotification | null = null;
     const notification = (): AppNotification => {
-      notices ??= new AppNotification({ showSnackBar: (o) => c.get(NAVIGATOR).showSnackBar(o), translate: (k) => translations.tr(k), clock: c.get(PORTS).clock });
+      notices ??= new AppNotification({ showSnackBar: (o) => deps.navigator.showSnackBar(o), translate: (k) => translations.tr(k), clock: deps.ports.clock });
       return notices;
     };
     // Holds the session token: kept in memory and only compared.
@@ -40,31 +38,33 @@ export const dubbingDetailFeature: FeatureModule = {
       languageCode: storage.getString('language_code'), youngMode: storage.getBool('young_mode'),
     });
 
-    addPages(c, {
-      [RouteNames.dubbingDetail]: {
-        page: (route) => createElement(DubbingDetailPage, {
-          tag: policy.tag(route), isUg: () => config.isUg, toPlayDetail: (id) => routes().toPlayDetail(id), toPreVideoPlayer: (id) => routes().toPreVideoPlayer(id),
-        }),
-        controller: {
-          cls: DubbingDetailLogic,
-          create: (route) => new DubbingDetailLogic(new DubbingDetailState(loading, route.arguments), {
-            api: {
-              getDubbingProfile: (a) => api.getDubbingProfile(a),
-              getDubbingDetail: (a) => api.getDubbingDetail(a),
-              getContentUserState: (a) => api.getContentUserState(a),
-              // The service's toggle answers with no text of its own here.
-              followActor: async (id) => { await api.shortCollectAdd({ id, mid: '0', type: 2 }); return ''; },
-              requestMovie: async (id) => (await api.starRequestMovie({ id })).code,
-            },
-            snapshots,
-            viewerKey,
-            checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
-            notices: { success: (text) => notification().success(text) },
-            log: (m) => log(m),
+    return {
+      pages: {
+        [RouteNames.dubbingDetail]: {
+          page: (route) => createElement(DubbingDetailPage, {
+            tag: policy.tag(route), isUg: () => config.isUg, toPlayDetail: (id) => routes().toPlayDetail(id), toPreVideoPlayer: (id) => routes().toPreVideoPlayer(id),
           }),
-          policy,
-        },
+          controller: {
+            cls: DubbingDetailLogic,
+            create: (route) => new DubbingDetailLogic(new DubbingDetailState(loading, route.arguments), {
+              api: {
+                getDubbingProfile: (a) => api.getDubbingProfile(a),
+                getDubbingDetail: (a) => api.getDubbingDetail(a),
+                getContentUserState: (a) => api.getContentUserState(a),
+                // The service's toggle answers with no text of its own here.
+                followActor: async (id) => { await api.shortCollectAdd({ id, mid: '0', type: 2 }); return ''; },
+                requestMovie: async (id) => (await api.starRequestMovie({ id })).code,
+              },
+              snapshots,
+              viewerKey,
+              checkLogin: (action) => deps.loginCheck.checkLogin(action),
+              notices: { success: (text) => notification().success(text) },
+              log: (m) => log(m),
+            }),
+            policy,
+          },
       },
-    });
+      },
+    };
   },
-};
+});

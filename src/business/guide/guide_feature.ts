@@ -1,13 +1,13 @@
-import { APP_ROUTES, PAGE_MODULES } from '../../common/app/app_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
-import { addPages, pageRoutes } from '../../common/app/page_feature';
+import { APP_ROUTES } from '../../common/routes/routes_tokens';
+import { defineFeature } from '../../common/app/define_feature';
+import { pageRoutes } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
 import { guidePageModule } from './guide_view';
 
-export const guideFeature: FeatureModule = {
+export const guideFeature = defineFeature({
   name: 'guide',
   phase: 'pages',
-  needs: [PAGE_MODULES],
-  needsLater: [APP_ROUTES],
-  install: (c) => addPages(c, { [RouteNames.guide]: guidePageModule(pageRoutes(c)) }),
-};
+  needs: {},
+  later: { routes: APP_ROUTES },
+  install: (deps) => ({ pages: { [RouteNames.guide]: guidePageModule(pageRoutes(deps)) } }),
+});

@@ -1,28 +1,33 @@
-import { APP_ROUTES, CONFIG_STORE, DEEP_LINKS, DEV_STORE, LOG, PORTS, PAGE_MODULES } from '../../common/app/app_tokens';
-import { API } from '../api/api_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
-import { addPages, pageRoutes } from '../../common/app/page_feature';
+import { LOG, PORTS } from '../../common/app/app_tokens';
+import { APP_ROUTES } from '../../common/routes/routes_tokens';
+import { DEEP_LINKS } from '../../common/services/deep_link_tokens';
+import { CONFIG_STORE, DEV_STORE } from '../../common/store/core_store_tokens';
+import { defineFeature } from '../../common/app/define_feature';
+import { pageRoutes } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
+import { API } from '../api/api_tokens';
 import { initLanguagePageModule } from './init_language_view';
 
 /** The language choice of the first start. */
-export const initLanguageFeature: FeatureModule = {
+export const initLanguageFeature = defineFeature({
   name: 'first-start language',
   phase: 'pages',
-  needs: [PAGE_MODULES, PORTS, CONFIG_STORE, API, DEV_STORE, DEEP_LINKS, LOG],
-  needsLater: [APP_ROUTES],
-  install: (c) => {
-    const api = c.get(API);
-    addPages(c, {
-      [RouteNames.initLanguage]: initLanguagePageModule({
-        clock: c.get(PORTS).clock,
-        config: c.get(CONFIG_STORE),
-        routes: pageRoutes(c),
-        api: { dev: () => api.dev() },
-        devStore: c.get(DEV_STORE),
-        pendingLinks: c.get(DEEP_LINKS),
-        log: c.get(LOG),
-      }),
-    });
+  needs: { ports: PORTS, config: CONFIG_STORE, api: API, devStore: DEV_STORE, deepLinks: DEEP_LINKS, log: LOG },
+  later: { routes: APP_ROUTES },
+  install: (deps) => {
+    const { api } = deps;
+    return {
+      pages: {
+        [RouteNames.initLanguage]: initLanguagePageModule({
+          clock: deps.ports.clock,
+          config: deps.config,
+          routes: pageRoutes(deps),
+          api: { dev: () => api.dev() },
+          devStore: deps.devStore,
+          pendingLinks: deps.deepLinks,
+          log: deps.log,
+        }),
+      },
+    };
   },
-};
+});

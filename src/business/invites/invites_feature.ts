@@ -1,6 +1,9 @@
 import { createElement } from 'react';
 import { API } from '../api/api_tokens';
-import { INVITES, LOADING, LOG, NAVIGATOR, REGISTRY, STORAGE, THEME, TRANSLATIONS, USER_STORE } from '../../common/app/app_tokens';
+import { LOADING, LOG, REGISTRY, TRANSLATIONS } from '../../common/app/app_tokens';
+import { NAVIGATOR } from '../../common/routes/routes_tokens';
+import { INVITES } from '../../common/services/invite_tokens';
+import { STORAGE, THEME, USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { InviteBindDialog } from '../../common/services/invite_bind_dialog';
 import { InviteService } from '../../common/services/invite_service';

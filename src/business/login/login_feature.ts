@@ -1,36 +1,38 @@
-import { APP_ROUTES, CONFIG_STORE, NAVIGATOR, PAGE_MODULES, REGISTRY, SETTINGS } from '../../common/app/app_tokens';
-import type { FeatureModule, Token } from '../../common/app/feature_module';
-import { addPages } from '../../common/app/page_feature';
+import { REGISTRY, SETTINGS } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE } from '../../common/store/core_store_tokens';
+import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { CodeTimer } from '../../common/store/code_timer';
 import { loginPrompts, showDialogOver } from './login_dialogs';
-import type { LoginLogic, LoginPrompts } from './login_logic';
+import { CREATE_LOGIN_LOGIC } from './login_tokens';
 import { loginPageModule } from './login_view';
 
-/** The login page over the sign-in flows' controller, built by the factory the root names. */
-export const loginPageFeature = (createLoginLogic: Token<(prompts: LoginPrompts) => LoginLogic>): FeatureModule => ({
+/** The login page over the sign-in flows' controller. */
+export const loginPageFeature = defineFeature({
   name: 'login page',
   phase: 'pages',
-  needs: [PAGE_MODULES, createLoginLogic, REGISTRY, CONFIG_STORE, SETTINGS],
-  needsLater: [NAVIGATOR, APP_ROUTES],
-  install: (c) => {
-    const createLogic = c.get(createLoginLogic);
-    const configStore = c.get(CONFIG_STORE);
-    const site = c.get(SETTINGS).site;
-    const showDialog = showDialogOver((render, options) => c.get(NAVIGATOR).showDialog(render, options));
-    const codeTimer = c.get(REGISTRY).find(CodeTimer);
-    addPages(c, {
-      [RouteNames.login]: loginPageModule({
-        createLogic: () => createLogic(loginPrompts(showDialog, codeTimer)),
-        codeTimer,
-        links: {
-          back: () => void c.get(NAVIGATOR).back(),
-          toFeedbackHelp: () => c.get(APP_ROUTES).toFeedbackHelp(),
-          toPrivacyPolicy: () => c.get(APP_ROUTES).toWeb(`${site}/yinsi.html`),
-          toServiceAgreement: () => c.get(APP_ROUTES).toWeb(`${site}/fuwu.html`),
-        },
-        onAgree: () => configStore.onAgreePrivacy(),
-      }),
-    });
+  needs: { createLogic: CREATE_LOGIN_LOGIC, registry: REGISTRY, config: CONFIG_STORE, settings: SETTINGS },
+  later: { navigator: NAVIGATOR, routes: APP_ROUTES },
+  install: (deps) => {
+    const { createLogic, config } = deps;
+    const site = deps.settings.site;
+    const showDialog = showDialogOver((render, options) => deps.navigator.showDialog(render, options));
+    const codeTimer = deps.registry.find(CodeTimer);
+    return {
+      pages: {
+        [RouteNames.login]: loginPageModule({
+          createLogic: () => createLogic(loginPrompts(showDialog, codeTimer)),
+          codeTimer,
+          links: {
+            back: () => void deps.navigator.back(),
+            toFeedbackHelp: () => deps.routes.toFeedbackHelp(),
+            toPrivacyPolicy: () => deps.routes.toWeb(`${site}/yinsi.html`),
+            toServiceAgreement: () => deps.routes.toWeb(`${site}/fuwu.html`),
+          },
+          onAgree: () => config.onAgreePrivacy(),
+        }),
+      },
+    };
   },
 });

@@ -1,10 +1,14 @@
 import { createElement } from 'react';
 import { token } from '../../common/app/feature_module';
 import { defineFeature } from '../../common/app/define_feature';
-import {
-  APP_ROUTES, AUDIO_STORE, CHECK_POPUP_MESSAGE, DEV_STORE, DEVICE_CAPABILITY, EXIT_APP, HANDLE_LAUNCH_PUSH, LOG, LOGIN_CHECK, NAVIGATOR, PLATFORM, PORTS,
-  SHELL_RELOAD_TARGETS, START_CLASSIFICATION_WARM_UP, STORAGE, SWITCHES, THEME, UPDATE_SERVICE, USER_STORE,
-} from '../../common/app/app_tokens';
+import { EXIT_APP, LOG, PLATFORM, PORTS, UPDATE_SERVICE } from '../../common/app/app_tokens';
+import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { START_CLASSIFICATION_WARM_UP } from '../../common/services/classification_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../common/services/navigation_tokens';
+import { CHECK_POPUP_MESSAGE } from '../../common/services/popup_message_tokens';
+import { HANDLE_LAUNCH_PUSH } from '../../common/services/vendor_kit_tokens';
+import { AUDIO_STORE } from '../../common/store/audio/audio_tokens';
+import { DEV_STORE, DEVICE_CAPABILITY, STORAGE, SWITCHES, THEME, USER_STORE } from '../../common/store/core_store_tokens';
 import { RouteNames } from '../../common/routes/names';
 import { SHELL_NAVIGATION } from '../../common/services/navigation_tokens';
 import { ShellReloadTargets } from '../../common/services/shell_reload_targets';

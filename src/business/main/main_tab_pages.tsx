@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { WATCH_TOGETHER_TAB_PAGE } from '../../common/app/app_tokens';
+import { WATCH_TOGETHER_TAB_PAGE } from '../../common/routes/main_tab_page_tokens';
 import type { FeatureModule } from '../../common/app/feature_module';
 import { HOME_TAB_PAGE, MINE_PAGE, RADIO_TAB_PAGE, RANK_TAB_PAGE } from '../../common/routes/main_tab_page_tokens';
 import { WATCH_TOGETHER_LOBBY } from '../../common/routes/watch_together_lobby';

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
-import { APP_ROUTES, CONFIG_STORE, DEV_STORE, LOADING, LOG, NAVIGATOR, PAGE_MODULES, PORTS, REGISTRY, TRANSLATIONS } from '../../common/app/app_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
-import { addPages } from '../../common/app/page_feature';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE, DEV_STORE } from '../../common/store/core_store_tokens';
+import { defineFeature } from '../../common/app/define_feature';
 import { openPersonalTitle, personalTabDeps } from '../../common/app/personal_tabs_wiring';
 import { MyLikeEntity } from '../../common/entity/my_like_entity';
 import { RouteNames } from '../../common/routes/names';
@@ -10,28 +11,27 @@ import { createMyLikeState, MyLikeLogic } from './my_like_logic';
 import { MyLikePage } from './my_like_page';
 
 /** The favourites page. */
-export const myLikeFeature: FeatureModule = {
+export const myLikeFeature = defineFeature({
   name: 'favourites',
   phase: 'pages',
-  needs: [PAGE_MODULES, REGISTRY, API, DEV_STORE, CONFIG_STORE, LOADING, LOG, TRANSLATIONS, PORTS],
-  needsLater: [APP_ROUTES, NAVIGATOR],
-  install: (c) => {
-    const api = c.get(API);
-    const devStore = c.get(DEV_STORE);
-    const configStore = c.get(CONFIG_STORE);
-    const loading = c.get(LOADING);
-    addPages(c, {
-      [RouteNames.myLike]: {
-        page: () => createElement(MyLikePage, { isUg: () => configStore.isUg, open: (tab, id) => openPersonalTitle(c, tab, id) }),
-        controller: {
-          cls: MyLikeLogic,
-          create: () => new MyLikeLogic(
-            createMyLikeState(loading, async (a) => (await api.getMyLike(a)) ?? new MyLikeEntity(), devStore.devInfo.app.version === 1),
-            personalTabDeps(c, (id, tab) => api.deleteWatchHistory({ id, tab })),
-          ),
-          policy: { kind: 'byType' },
+  needs: { api: API, devStore: DEV_STORE, config: CONFIG_STORE, loading: LOADING, log: LOG, translations: TRANSLATIONS, ports: PORTS },
+  later: { routes: APP_ROUTES, navigator: NAVIGATOR },
+  install: (deps) => {
+    const { api, devStore, config, loading } = deps;
+    return {
+      pages: {
+        [RouteNames.myLike]: {
+          page: () => createElement(MyLikePage, { isUg: () => config.isUg, open: (tab, id) => openPersonalTitle(deps, tab, id) }),
+          controller: {
+            cls: MyLikeLogic,
+            create: () => new MyLikeLogic(
+              createMyLikeState(loading, async (a) => (await api.getMyLike(a)) ?? new MyLikeEntity(), devStore.devInfo.app.version === 1),
+              personalTabDeps(deps, (id, tab) => api.deleteWatchHistory({ id, tab })),
+            ),
+            policy: { kind: 'byType' },
+          },
         },
       },
-    });
+    };
   },
-};
+});

@@ -1,10 +1,13 @@
 import { createElement } from 'react';
 import { API } from '../api/api_tokens';
-import {
-  DIALOGS, LOADING, LOG, NAVIGATOR, OPEN_VIP_KIT, PORTS, SESSION_REFRESH, SHELL_RELOAD_TARGETS, STORAGE, TRANSLATIONS, USER_STORE,
-} from '../../common/app/app_tokens';
+import { DIALOGS, LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { NAVIGATOR } from '../../common/routes/routes_tokens';
+import { OPEN_VIP_KIT } from '../../common/services/membership_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../common/services/navigation_tokens';
+import { STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../common/wirra/request_tokens';
 import type { Navigator } from '../../../platform/kit';
-import type { FeatureModule, FeatureScope } from '../../common/app/feature_module';
+import { defineFeature, type ValuesOf } from '../../common/app/define_feature';
 import { showMembershipPaymentAgreementDialog } from '../../common/widgets/membership_payment_agreement';
 import { OpenVipKet, type OpenVipKetDeps } from '../../common/utils/open_vip_kit';
 import { MEMBERSHIP_KIT_SHEET_LOOK } from '../../common/widgets/purchase_sheet_looks';
@@ -14,26 +17,27 @@ import { CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tok
 import { noticesOf } from '../../common/utils/kit_notices';
 import { closeOpenBottomSheet } from '../../common/routes/bottom_sheets';
 
+/** What the purchase kit reads while the app is built, and (`OPEN_VIP_KIT_LATER`) at its use. */
+export const OPEN_VIP_KIT_NEEDS = {
+  ports: PORTS, api: API, storage: STORAGE, user: USER_STORE, dialogs: DIALOGS, loading: LOADING, weChat: WECHAT_KIT, conversion: CONVERSION_KIT,
+  sessionRefresh: SESSION_REFRESH, translations: TRANSLATIONS, log: LOG,
+} as const;
+export const OPEN_VIP_KIT_LATER = { navigator: NAVIGATOR, reloadTargets: SHELL_RELOAD_TARGETS } as const;
+
 /** The membership purchase kit, one for the app, reached by its token. */
-export const openVipKitFeature: FeatureModule = {
+export const openVipKitFeature = defineFeature({
   name: 'membership purchase kit',
   phase: 'services',
-  needs: [PORTS, API, STORAGE, USER_STORE, DIALOGS, LOADING, WECHAT_KIT, CONVERSION_KIT, SESSION_REFRESH, TRANSLATIONS, LOG],
-  needsLater: [NAVIGATOR, SHELL_RELOAD_TARGETS],
-  install: (c) => {
-    c.provide(OPEN_VIP_KIT, new OpenVipKet(openVipKetDeps(c)));
-  },
-};
+  needs: OPEN_VIP_KIT_NEEDS,
+  later: OPEN_VIP_KIT_LATER,
+  provides: { kit: OPEN_VIP_KIT },
+  install: (deps) => ({ services: { kit: new OpenVipKet(openVipKetDeps(deps)) } }),
+});
 
-/** What the purchase kit works with, from the app's container. */
-export function openVipKetDeps(c: Pick<FeatureScope, 'get'>): OpenVipKetDeps {
-  const api = c.get(API);
-  const translations = c.get(TRANSLATIONS);
-  const loading = c.get(LOADING);
-  const dialogs = c.get(DIALOGS);
-  const weChat = c.get(WECHAT_KIT);
-  const navigator = (): Navigator => c.get(NAVIGATOR);
-  const log = c.get(LOG);
+/** What the purchase kit works with, from the app's services. */
+export function openVipKetDeps(deps: ValuesOf<typeof OPEN_VIP_KIT_NEEDS> & ValuesOf<typeof OPEN_VIP_KIT_LATER>): OpenVipKetDeps {
+  const { api, translations, loading, dialogs, weChat, log } = deps;
+  const navigator = (): Navigator => deps.navigator;
   return {
     api: {
       vipGoods: () => api.vipGoods(),
@@ -42,8 +46,8 @@ export function openVipKetDeps(c: Pick<FeatureScope, 'get'>): OpenVipKetDeps {
       getUserInfo: (o) => api.getUserInfo(o),
       getTvVipOrderStatus: (a) => api.getTvVipOrderStatus(a),
     },
-    storage: c.get(STORAGE),
-    user: c.get(USER_STORE),
+    storage: deps.storage,
+    user: deps.user,
     showGuestLoginDialog: () => dialogs.checkGuestLoginDialog(),
     notices: noticesOf(loading),
     loading,
@@ -51,10 +55,10 @@ export function openVipKetDeps(c: Pick<FeatureScope, 'get'>): OpenVipKetDeps {
       pay: (order, onSuccess, options) => weChat.pay(order, onSuccess, options),
       sign: (params, onFailure, onSuccess) => weChat.sign(params, onFailure, onSuccess),
     },
-    conversion: c.get(CONVERSION_KIT),
-    sessionRefresh: c.get(SESSION_REFRESH),
+    conversion: deps.conversion,
+    sessionRefresh: deps.sessionRefresh,
     // The account page takes the shell's "mine" slot while it is open.
-    accountPage: () => c.get(SHELL_RELOAD_TARGETS).target('mine'),
+    accountPage: () => deps.reloadTargets.target('mine'),
     sheet: {
       show: (model) => {
         const openAgreement = (): void => {
@@ -69,7 +73,7 @@ export function openVipKetDeps(c: Pick<FeatureScope, 'get'>): OpenVipKetDeps {
     },
     askAgreement: (includeAutoRenew) => showMembershipPaymentAgreementDialog(navigator(), { includeAutoRenew }),
     translate: (key) => translations.tr(key),
-    clock: c.get(PORTS).clock,
+    clock: deps.ports.clock,
     log: (m) => log(m),
   };
 }

@@ -1,43 +1,44 @@
 import { createElement } from 'react';
 import { API } from '../api/api_tokens';
-import {
-  APP_ROUTES, CHECK_POPUP_MESSAGE, LOG, NAVIGATOR, OPEN_AD_JUMP, OPEN_WECHAT_CUSTOMER_SERVICE, REGISTRY, USER_STORE,
-} from '../../common/app/app_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
+import { LOG, REGISTRY } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { OPEN_AD_JUMP } from '../../common/services/ad_jump_tokens';
+import { CHECK_POPUP_MESSAGE } from '../../common/services/popup_message_tokens';
+import { OPEN_WECHAT_CUSTOMER_SERVICE } from '../../common/services/vendor_kit_tokens';
+import { USER_STORE } from '../../common/store/core_store_tokens';
+import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { AppPopupMessageDialog } from '../../common/services/app_popup_message_dialog';
 import { AppPopupMessageService } from '../../common/services/app_popup_message_service';
 
 /** The service's pop-up messages, checked by the main shell and on each return to the foreground. */
-export const popupMessagesFeature: FeatureModule = {
+export const popupMessagesFeature = defineFeature({
   name: 'pop-up messages',
   phase: 'services',
-  needs: [REGISTRY, API, USER_STORE, LOG, OPEN_AD_JUMP, OPEN_WECHAT_CUSTOMER_SERVICE],
-  needsLater: [NAVIGATOR, APP_ROUTES],
-  install: (c) => {
-    const api = c.get(API);
-    const userStore = c.get(USER_STORE);
-    const log = c.get(LOG);
-    const openAdJump = c.get(OPEN_AD_JUMP);
-    const service = c.get(REGISTRY).put(
+  needs: { registry: REGISTRY, api: API, userStore: USER_STORE, log: LOG, openAdJump: OPEN_AD_JUMP, openCustomerService: OPEN_WECHAT_CUSTOMER_SERVICE },
+  later: { navigator: NAVIGATOR, routes: APP_ROUTES },
+  provides: { checkPopupMessage: CHECK_POPUP_MESSAGE },
+  install: (deps) => {
+    const { api, userStore, log, openAdJump } = deps;
+    const service = deps.registry.put(
       new AppPopupMessageService({
         isSignedInMember: () => userStore.isLogin && !userStore.isGuest,
         api: {
           getAppPopupMessage: () => api.getAppPopupMessage(),
           readAppPopupMessage: (args) => api.readAppPopupMessage(args),
         },
-        navigator: () => c.get(NAVIGATOR),
+        navigator: () => deps.navigator,
         card: (content) => createElement(AppPopupMessageDialog, { card: content }),
         openAdJump: (data, options) => openAdJump(data, options),
-        openCustomerService: c.get(OPEN_WECHAT_CUSTOMER_SERVICE),
-        toWeb: (url, options) => c.get(APP_ROUTES).toWeb(url, options),
+        openCustomerService: deps.openCustomerService,
+        toWeb: (url, options) => deps.routes.toWeb(url, options),
         toNamed: (route) => {
-          c.get(NAVIGATOR).push(route).catch((e: unknown) => log(`app popup message route failed: ${String(e)}`));
+          deps.navigator.push(route).catch((e: unknown) => log(`app popup message route failed: ${String(e)}`));
         },
         developerRoutes: [RouteNames.test],
         log: (m) => log(m),
       }),
     );
-    c.provide(CHECK_POPUP_MESSAGE, () => service.checkAndShow());
+    return { services: { checkPopupMessage: () => service.checkAndShow() } };
   },
-};
+});

@@ -1,4 +1,5 @@
-import { CONVERT, LOG, VIDRA_FAST } from '../../common/app/app_tokens';
+import { CONVERT, LOG } from '../../common/app/app_tokens';
+import { VIDRA_FAST } from '../../common/services/playback_services_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { API } from '../api/api_tokens';

@@ -1,6 +1,8 @@
-import {
-  APP_ROUTES, BIND_PUSH_USER, CONFIG_STORE, DEVICE_CAPABILITY, DEV_STORE, HANDLE_LAUNCH_PUSH, LOG, PORTS, PUSH_SCHEDULER, REPORTER, REQUEST_LAYER, SETTINGS, SWITCHES, UNBIND_OFFICIAL_PUSH, USER_STORE,
-} from '../../common/app/app_tokens';
+import { LOG, PORTS, REPORTER, SETTINGS } from '../../common/app/app_tokens';
+import { APP_ROUTES } from '../../common/routes/routes_tokens';
+import { BIND_PUSH_USER, HANDLE_LAUNCH_PUSH, PUSH_SCHEDULER, UNBIND_OFFICIAL_PUSH } from '../../common/services/vendor_kit_tokens';
+import { CONFIG_STORE, DEVICE_CAPABILITY, DEV_STORE, SWITCHES, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { DeviceCapabilityLevel } from '../../common/services/device_capability_service';
 import { OfficialPushService } from '../../common/services/official_push_service';

@@ -1,5 +1,7 @@
 import { createElement } from 'react';
-import { APP_ROUTES, CONFIG_STORE, LOADING, LOG, NAVIGATOR, PORTS, STORAGE, TRANSLATIONS, USER_STORE } from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE, STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { SearchDefaultEntity } from '../../common/entity/search_default_entity';
 import { RouteNames } from '../../common/routes/names';

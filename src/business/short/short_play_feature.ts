@@ -1,15 +1,14 @@
 import { createElement } from 'react';
 import { nextFrameScheduler } from '../../../platform/kit';
-import { API } from '../api/api_tokens';
 import { ShortPlayDetailLogic, type ShortPlayDetailLogicDeps } from './short_play_detail/short_play_detail_logic';
 import type { ShortPlayDetailPartFactories } from './short_play_detail/short_play_detail_parts';
 import { ShortPlayDetailPage, type ShortPlayDetailSlots } from './short_play_detail/short_play_detail_view';
-import {
-  APP_LIFECYCLE, APP_PAGES, CONFIG_STORE, LOADING, LOG, NATIVE_PIP, NAVIGATOR, OPEN_VIP_KIT, PAGE_MODULES, PORTS, REGISTRY,
-  NETWORK_SPEED, RESOLVE_VIDEO_FORMAT, SESSION_REFRESH, TRANSLATIONS, USER_STORE, VIDRA_FAST, VOD_PRELOAD_SESSIONS, WAKE_LOCK,
-} from '../../common/app/app_tokens';
-import type { FeatureModule, FeatureScope } from '../../common/app/feature_module';
-import { addPages } from '../../common/app/page_feature';
+import { APP_LIFECYCLE, REGISTRY } from '../../common/app/app_tokens';
+import { APP_PAGES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { VIDRA_FAST, VOD_PRELOAD_SESSIONS } from '../../common/services/playback_services_tokens';
+import { NETWORK_SPEED, RESOLVE_VIDEO_FORMAT, WAKE_LOCK } from '../../common/services/playback_support_tokens';
+import { SESSION_REFRESH } from '../../common/wirra/request_tokens';
+import { defineFeature, type ValuesOf } from '../../common/app/define_feature';
 import { RouteNames } from '../../common/routes/names';
 import { KeyboardController } from '../../common/store/keyboard_controller';
 import { OpenVIPForType } from '../../common/utils/open_vip_kit';
@@ -22,44 +21,42 @@ import { blurFocusedField, SHORT_PLAYER_PARTS_NEEDS, SHORT_PLAYER_PARTS_NEEDS_LA
 import { SHORT_ENTRY_PRELOAD } from '../../common/services/short_entry_preload_tokens';
 
 /** The short-drama player page ("/shortPlay"). */
-export const shortPlayFeature: FeatureModule = {
+const SHORT_PLAY_NEEDS = {
+  ...SHORT_PLAYER_PARTS_NEEDS, vidra: VIDRA_FAST, createSession: VOD_PRELOAD_SESSIONS, resolve: RESOLVE_VIDEO_FORMAT, lifecycle: APP_LIFECYCLE,
+  sessionRefresh: SESSION_REFRESH, registry: REGISTRY, wakeLock: WAKE_LOCK, entryPreload: SHORT_ENTRY_PRELOAD, networkSpeed: NETWORK_SPEED,
+} as const;
+const SHORT_PLAY_LATER = { ...SHORT_PLAYER_PARTS_NEEDS_LATER, navigator: NAVIGATOR, pages: APP_PAGES } as const;
+type ShortPlayFeatureDeps = ValuesOf<typeof SHORT_PLAY_NEEDS> & ValuesOf<typeof SHORT_PLAY_LATER>;
+
+/** The short-drama player page ("/shortPlay"). */
+export const shortPlayFeature = defineFeature({
   name: 'short-drama player',
   phase: 'pages',
-  needs: [
-    PAGE_MODULES, API, PORTS, LOG, VIDRA_FAST, VOD_PRELOAD_SESSIONS, CONFIG_STORE, RESOLVE_VIDEO_FORMAT, LOADING, NATIVE_PIP,
-    APP_LIFECYCLE, USER_STORE, SESSION_REFRESH, OPEN_VIP_KIT, REGISTRY, WAKE_LOCK, SHORT_ENTRY_PRELOAD, NETWORK_SPEED, ...SHORT_PLAYER_PARTS_NEEDS,
-  ],
-  needsLater: [NAVIGATOR, APP_PAGES, ...SHORT_PLAYER_PARTS_NEEDS_LATER],
-  install: (c) => {
-    const log = c.get(LOG);
-    const wakeLock = c.get(WAKE_LOCK);
+  needs: SHORT_PLAY_NEEDS,
+  later: SHORT_PLAY_LATER,
+  install: (deps) => {
+    const { log, wakeLock } = deps;
     // One set of parts for every page: the slots find a page's collaborators through its controller.
-    const joined = shortPlayerParts(shortPlayerPartsEnv(c));
-    const slots = { ...shortPlaySlots(c), overlay: joined.slots.overlay, pageLayers: joined.slots.pageLayers };
-    addPages(c, {
-      [RouteNames.shortPlay]: {
-        page: () => createElement(ShortPlayDetailPage, { slots, env: { wakeLock, log: (m, e) => log(m, e) } }),
-        controller: {
-          cls: ShortPlayDetailLogic,
-          create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(c), parts: { ...shortPlayParts(c), ...joined.parts } }, route.arguments),
-          policy: { kind: 'byType' },
+    const joined = shortPlayerParts(shortPlayerPartsEnv(deps));
+    const slots = { ...shortPlaySlots(), overlay: joined.slots.overlay, pageLayers: joined.slots.pageLayers };
+    return {
+      pages: {
+        [RouteNames.shortPlay]: {
+          page: () => createElement(ShortPlayDetailPage, { slots, env: { wakeLock, log: (m, e) => log(m, e) } }),
+          controller: {
+            cls: ShortPlayDetailLogic,
+            create: (route) => new ShortPlayDetailLogic({ ...shortPlayDeps(deps), parts: { ...shortPlayParts(deps), ...joined.parts } }, route.arguments),
+            policy: { kind: 'byType' },
+          },
         },
       },
-    });
+    };
   },
-};
+});
 
-function shortPlayDeps(c: FeatureScope): ShortPlayDetailLogicDeps {
-  const api = c.get(API);
-  const ports = c.get(PORTS);
-  const log = c.get(LOG);
-  const config = c.get(CONFIG_STORE);
-  const vidra = c.get(VIDRA_FAST);
-  const createSession = c.get(VOD_PRELOAD_SESSIONS);
-  const user = c.get(USER_STORE);
-  const keyboard = c.get(REGISTRY).find(KeyboardController);
-  const vipKit = c.get(OPEN_VIP_KIT);
-  const resolve = c.get(RESOLVE_VIDEO_FORMAT);
+function shortPlayDeps(deps: ShortPlayFeatureDeps): ShortPlayDetailLogicDeps {
+  const { api, ports, log, config, vidra, createSession, user, vipKit, resolve } = deps;
+  const keyboard = deps.registry.find(KeyboardController);
   return {
     api: {
       getShortDetail: (id) => api.getShortDetail({ id }),
@@ -71,7 +68,7 @@ function shortPlayDeps(c: FeatureScope): ShortPlayDetailLogicDeps {
     vidra,
     createVodSession: (source, headers, startupOnly, settings) => createSession(source, headers, startupOnly, settings),
     isShortHlsSource,
-    entryPreload: c.get(SHORT_ENTRY_PRELOAD),
+    entryPreload: deps.entryPreload,
     device: { whenReady: () => config.deviceInfoReady, detailInfo: () => config.deviceDetailInfo },
     endOfFrame: nextFrameScheduler,
     resolveVideoFormat: async (url) => ({ url: (await resolve(url)).finalUrl }),
@@ -80,36 +77,36 @@ function shortPlayDeps(c: FeatureScope): ShortPlayDetailLogicDeps {
     clock: ports.clock,
     random: ports.random,
     log: (m, e) => log(m, e),
-    loadingOverlay: c.get(LOADING),
-    pip: c.get(NATIVE_PIP),
+    loadingOverlay: deps.loading,
+    pip: deps.pip,
     routes: {
-      currentRouteName: () => c.get(NAVIGATOR).current?.name ?? null,
-      history: () => c.get(APP_PAGES).observer.history.names,
+      currentRouteName: () => deps.navigator.current?.name ?? null,
+      history: () => deps.pages.observer.history.names,
     },
-    lifecycle: c.get(APP_LIFECYCLE),
+    lifecycle: deps.lifecycle,
     user,
-    refreshSession: () => c.get(SESSION_REFRESH).refresh(),
+    refreshSession: () => deps.sessionRefresh.refresh(),
     vipKit,
     keyboard,
     keyboardBack: blurFocusedField,
-    toast: (text) => c.get(LOADING).showToast(text),
-    translate: (key) => c.get(TRANSLATIONS).tr(key),
+    toast: (text) => deps.loading.showToast(text),
+    translate: (key) => deps.translations.tr(key),
     // Until the purchase sheet is joined, the membership kit sells access.
     showBuyVip: (logic) => void vipKit.buyVip(() => void logic.onPaySuccess(), Number.parseInt(logic.state.id, 10) || 0, OpenVIPForType.duanju),
-    parts: shortPlayParts(c),
+    parts: shortPlayParts(deps),
   };
 }
 
 /** The player's parts built beside its controller; each joins here. */
-function shortPlayParts(c: FeatureScope): ShortPlayDetailPartFactories<ShortPlayDetailLogic> {
-  const networkSpeed = c.get(NETWORK_SPEED);
+function shortPlayParts(deps: Pick<ShortPlayFeatureDeps, 'networkSpeed'>): ShortPlayDetailPartFactories<ShortPlayDetailLogic> {
+  const { networkSpeed } = deps;
   return {
     buffering: (ctx, logic) => new ShortPlaybackBuffering(ctx, { _videoPlayerOrNull: () => logic._videoPlayerOrNull(), networkSpeed: networkSpeed() }),
   };
 }
 
 /** The page's regions filled by those parts; each joins here. */
-function shortPlaySlots(_c: FeatureScope): ShortPlayDetailSlots {
+function shortPlaySlots(): ShortPlayDetailSlots {
   return {
     loadingIndicator: (logic) => createElement(ShortPlaybackLoadingIndicator, { state: logic.state }),
     bufferingOverlay: (logic) => createElement(ShortPlaybackBufferingOverlay, { state: logic.state }),

@@ -1,30 +1,32 @@
 import { API } from '../api/api_tokens';
 import type { ShortPlayerPartsEnv } from './short_play_detail/short_player_parts';
-import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, GOOGLE_CAST_SENDER, LOADING, LOG, NATIVE_PIP, NAVIGATOR, OFFLINE_DOWNLOADS, OPEN_VIP_KIT, OPEN_WECHAT_CUSTOMER_SERVICE,
-  PORTS, TRANSLATIONS, UNIFIED_CAST, USER_STORE, WECHAT_APP_SHARE,
-} from '../../common/app/app_tokens';
-import type { FeatureScope } from '../../common/app/feature_module';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { GOOGLE_CAST_SENDER, UNIFIED_CAST } from '../../common/services/cast_tokens';
+import { OPEN_VIP_KIT } from '../../common/services/membership_tokens';
+import { OFFLINE_DOWNLOADS } from '../../common/services/offline_download_tokens';
+import { NATIVE_PIP } from '../../common/services/playback_services_tokens';
+import { OPEN_WECHAT_CUSTOMER_SERVICE, WECHAT_APP_SHARE } from '../../common/services/vendor_kit_tokens';
+import { CONFIG_STORE, DEV_STORE, USER_STORE } from '../../common/store/core_store_tokens';
+import type { ValuesOf } from '../../common/app/define_feature';
 import { AppNotification } from '../../common/widgets/app_notification';
 import { showMembershipPaymentAgreementDialog, showMembershipServiceAgreement } from '../../common/widgets/membership_payment_agreement';
 import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 
 /** Tokens the short-drama player's overlay, sheets and casting read (some only once every feature is in). */
-export const SHORT_PLAYER_PARTS_NEEDS = [API, PORTS, LOG, CONFIG_STORE, LOADING, USER_STORE, OPEN_VIP_KIT, TRANSLATIONS, DEV_STORE, NATIVE_PIP] as const;
-export const SHORT_PLAYER_PARTS_NEEDS_LATER = [NAVIGATOR, APP_ROUTES, WECHAT_KIT, ALI_KIT, CONVERSION_KIT, OFFLINE_DOWNLOADS, UNIFIED_CAST, GOOGLE_CAST_SENDER, WECHAT_APP_SHARE, OPEN_WECHAT_CUSTOMER_SERVICE] as const;
+export const SHORT_PLAYER_PARTS_NEEDS = {
+  api: API, ports: PORTS, log: LOG, config: CONFIG_STORE, loading: LOADING, user: USER_STORE, vipKit: OPEN_VIP_KIT, translations: TRANSLATIONS,
+  devStore: DEV_STORE, pip: NATIVE_PIP,
+} as const;
+export const SHORT_PLAYER_PARTS_NEEDS_LATER = {
+  navigator: NAVIGATOR, routes: APP_ROUTES, weChat: WECHAT_KIT, ali: ALI_KIT, conversion: CONVERSION_KIT, downloads: OFFLINE_DOWNLOADS, cast: UNIFIED_CAST,
+  googleCast: GOOGLE_CAST_SENDER, appShare: WECHAT_APP_SHARE, openCustomerService: OPEN_WECHAT_CUSTOMER_SERVICE,
+} as const;
 
-export function shortPlayerPartsEnv(c: FeatureScope): ShortPlayerPartsEnv {
-  const api = c.get(API);
-  const ports = c.get(PORTS);
-  const log = c.get(LOG);
-  const config = c.get(CONFIG_STORE);
-  const loading = c.get(LOADING);
-  const user = c.get(USER_STORE);
-  const translations = c.get(TRANSLATIONS);
-  const devStore = c.get(DEV_STORE);
-  const pip = c.get(NATIVE_PIP);
+export function shortPlayerPartsEnv(deps: ValuesOf<typeof SHORT_PLAYER_PARTS_NEEDS> & ValuesOf<typeof SHORT_PLAYER_PARTS_NEEDS_LATER>): ShortPlayerPartsEnv {
+  const { api, ports, log, config, loading, user, translations, devStore, pip } = deps;
   const notices = new AppNotification({
-    showSnackBar: (options) => c.get(NAVIGATOR).showSnackBar(options),
+    showSnackBar: (options) => deps.navigator.showSnackBar(options),
     translate: (key) => translations.tr(key),
     clock: ports.clock,
     log: (message, error) => log(message, error),
@@ -42,30 +44,30 @@ export function shortPlayerPartsEnv(c: FeatureScope): ShortPlayerPartsEnv {
   };
   return {
     api,
-    navigator: () => c.get(NAVIGATOR),
+    navigator: () => deps.navigator,
     translate: (key) => translations.tr(key),
     localText: (ug, zh) => config.getLocalStr(ug, zh),
     toast: (text) => loading.showToast(text),
     notices: { success: (m, options) => notices.success(m, options), warning: (m) => notices.warning(m), error: (m) => notices.error(m) },
     loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
-    get weChat() { return c.get(WECHAT_KIT); },
-    get ali() { return c.get(ALI_KIT); },
-    openVip: c.get(OPEN_VIP_KIT),
-    get conversion() { return c.get(CONVERSION_KIT); },
+    get weChat() { return deps.weChat; },
+    get ali() { return deps.ali; },
+    openVip: deps.vipKit,
+    get conversion() { return deps.conversion; },
     user,
     pVersion: () => devStore.devInfo.app.pVersion,
-    downloads: () => c.get(OFFLINE_DOWNLOADS)(),
-    get cast() { return c.get(UNIFIED_CAST); },
-    get googleCast() { return c.get(GOOGLE_CAST_SENDER); },
+    downloads: () => deps.downloads(),
+    get cast() { return deps.cast; },
+    get googleCast() { return deps.googleCast; },
     pip,
     pipSupported: askPip,
-    askPaymentAgreement: (includeAutoRenew) => showMembershipPaymentAgreementDialog(c.get(NAVIGATOR), { includeAutoRenew }),
-    showMembershipAgreement: () => void showMembershipServiceAgreement(c.get(NAVIGATOR), false),
-    shareApp: () => void c.get(WECHAT_APP_SHARE).toChat().catch((e: unknown) => log('share failed', e)),
-    openCustomerService: () => void c.get(OPEN_WECHAT_CUSTOMER_SERVICE)().catch((e: unknown) => log('customer service failed', e)),
+    askPaymentAgreement: (includeAutoRenew) => showMembershipPaymentAgreementDialog(deps.navigator, { includeAutoRenew }),
+    showMembershipAgreement: () => void showMembershipServiceAgreement(deps.navigator, false),
+    shareApp: () => void deps.appShare.toChat().catch((e: unknown) => log('share failed', e)),
+    openCustomerService: () => void deps.openCustomerService().catch((e: unknown) => log('customer service failed', e)),
     openPart: (id) => {
-      c.get(NAVIGATOR).back();
-      c.get(APP_ROUTES).toShortPlay(id);
+      deps.navigator.back();
+      deps.routes.toShortPlay(id);
     },
     hideKeyboard: blurFocusedField,
   };

@@ -1,36 +1,43 @@
-import { CONFIG_STORE, DEEP_LINKS, DEV_STORE, EXIT_APP, LOG, NAVIGATOR, PORTS, PUSH_SCHEDULER, REQUEST_LAYER, SESSION_REFRESH, SETTINGS, UPDATE_SERVICE, USER_STORE, APP_ROUTES, PAGE_MODULES } from '../../common/app/app_tokens';
-import { API } from '../api/api_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
-import { addPages, pageRoutes } from '../../common/app/page_feature';
+import { EXIT_APP, LOG, PORTS, SETTINGS, UPDATE_SERVICE } from '../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../common/routes/routes_tokens';
+import { DEEP_LINKS } from '../../common/services/deep_link_tokens';
+import { PUSH_SCHEDULER } from '../../common/services/vendor_kit_tokens';
+import { CONFIG_STORE, DEV_STORE, USER_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER, SESSION_REFRESH } from '../../common/wirra/request_tokens';
+import { defineFeature } from '../../common/app/define_feature';
+import { pageRoutes } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
+import { API } from '../api/api_tokens';
 import { splashPageModule } from './splash_view';
 
 /** The first page: consent, brand intro, then the language page or the main page. */
-export const splashFeature: FeatureModule = {
+export const splashFeature = defineFeature({
   name: 'splash',
   phase: 'pages',
-  needs: [PAGE_MODULES, PORTS, CONFIG_STORE, API, DEV_STORE, USER_STORE, SESSION_REFRESH, REQUEST_LAYER, UPDATE_SERVICE, PUSH_SCHEDULER, DEEP_LINKS, EXIT_APP, SETTINGS, LOG],
-  needsLater: [NAVIGATOR, APP_ROUTES],
-  install: (c) => {
-    const api = c.get(API);
-    const updates = c.get(UPDATE_SERVICE);
-    const splash = splashPageModule({
-      clock: c.get(PORTS).clock,
-      navigator: { showDialog: (render, options) => c.get(NAVIGATOR).showDialog(render, options) },
-      config: c.get(CONFIG_STORE),
-      routes: pageRoutes(c),
-      api: { dev: () => api.dev() },
-      devStore: c.get(DEV_STORE),
-      userStore: c.get(USER_STORE),
-      sessionRefresh: c.get(SESSION_REFRESH),
-      contentVersion: c.get(REQUEST_LAYER).contentVersion,
-      updateCheck: { check: () => updates.check() },
-      pushScheduler: c.get(PUSH_SCHEDULER),
-      pendingLinks: c.get(DEEP_LINKS),
-      exitApp: c.get(EXIT_APP),
-      site: c.get(SETTINGS).site,
-      log: c.get(LOG),
-    });
-    addPages(c, { [RouteNames.splash]: splash, [RouteNames.splashAlias]: splash });
+  needs: {
+    ports: PORTS, config: CONFIG_STORE, api: API, devStore: DEV_STORE, userStore: USER_STORE, sessionRefresh: SESSION_REFRESH, requestLayer: REQUEST_LAYER,
+    updates: UPDATE_SERVICE, pushScheduler: PUSH_SCHEDULER, deepLinks: DEEP_LINKS, exitApp: EXIT_APP, settings: SETTINGS, log: LOG,
   },
-};
+  later: { navigator: NAVIGATOR, routes: APP_ROUTES },
+  install: (deps) => {
+    const { api, updates } = deps;
+    const splash = splashPageModule({
+      clock: deps.ports.clock,
+      navigator: { showDialog: (render, options) => deps.navigator.showDialog(render, options) },
+      config: deps.config,
+      routes: pageRoutes(deps),
+      api: { dev: () => api.dev() },
+      devStore: deps.devStore,
+      userStore: deps.userStore,
+      sessionRefresh: deps.sessionRefresh,
+      contentVersion: deps.requestLayer.contentVersion,
+      updateCheck: { check: () => updates.check() },
+      pushScheduler: deps.pushScheduler,
+      pendingLinks: deps.deepLinks,
+      exitApp: deps.exitApp,
+      site: deps.settings.site,
+      log: deps.log,
+    });
+    return { pages: { [RouteNames.splash]: splash, [RouteNames.splashAlias]: splash } };
+  },
+});

@@ -1,7 +1,10 @@
 import { createElement } from 'react';
-import { APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGIN_CHECK, PAGE_MODULES, PORTS, REQUEST_LAYER, TRANSLATIONS } from '../../common/app/app_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
-import { addPages, perPagePolicy } from '../../common/app/page_feature';
+import { LOADING, LOG, PORTS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { APP_ROUTES, LOGIN_CHECK } from '../../common/routes/routes_tokens';
+import { CONFIG_STORE } from '../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../common/wirra/request_tokens';
+import { defineFeature } from '../../common/app/define_feature';
+import { perPagePolicy } from '../../common/app/page_feature';
 import { RouteNames } from '../../common/routes/names';
 import { starDetailTag } from '../../common/routes/route_arguments';
 import { API } from '../api/api_tokens';
@@ -13,34 +16,31 @@ import { StarPage } from './star_page';
 import { StarState } from './star_state';
 
 /** The star list "/star" and a star's page "/starDetail", each star page with its own controller. */
-export const starFeature: FeatureModule = {
+export const starFeature = defineFeature({
   name: 'star pages',
   phase: 'pages',
-  needs: [PAGE_MODULES, API, REQUEST_LAYER, CONFIG_STORE, LOADING, TRANSLATIONS, PORTS, LOG],
-  needsLater: [APP_ROUTES, LOGIN_CHECK],
-  install: (c) => {
-    const api = c.get(API);
-    const snapshots = c.get(REQUEST_LAYER).snapshots;
-    const config = c.get(CONFIG_STORE);
-    const loading = c.get(LOADING);
-    const translations = c.get(TRANSLATIONS);
-    const clock = c.get(PORTS).clock;
-    const log = c.get(LOG);
-    const routes = () => c.get(APP_ROUTES);
+  needs: { api: API, requestLayer: REQUEST_LAYER, config: CONFIG_STORE, loading: LOADING, translations: TRANSLATIONS, ports: PORTS, log: LOG },
+  later: { routes: APP_ROUTES, loginCheck: LOGIN_CHECK },
+  install: (deps) => {
+    const { api, config, loading, translations, log } = deps;
+    const snapshots = deps.requestLayer.snapshots;
+    const clock = deps.ports.clock;
+    const routes = () => deps.routes;
     const isUg = (): boolean => config.isUg;
     const detailPolicy = perPagePolicy(starDetailTag);
 
-    addPages(c, {
-      [RouteNames.star]: {
-        page: () => createElement(StarPage, { isUg, toStarDetail: (id) => routes().toStarDetail(id), toPlayDetail: (id) => routes().toPlayDetail(id) }),
-        controller: {
-          cls: StarLogic,
-          create: () => new StarLogic(new StarState(loading, Math.min(window.innerWidth, 480)), {
-            api: { getStarList: (a) => api.getStarList(a), getStarAreaType: () => api.getStarAreaType() },
-            snapshots, clock, toast: (key) => loading.showToast(translations.tr(key)), log: (m) => log(m),
-          }),
-          policy: { kind: 'byType' },
-        },
+    return {
+      pages: {
+        [RouteNames.star]: {
+          page: () => createElement(StarPage, { isUg, toStarDetail: (id) => routes().toStarDetail(id), toPlayDetail: (id) => routes().toPlayDetail(id) }),
+          controller: {
+            cls: StarLogic,
+            create: () => new StarLogic(new StarState(loading, Math.min(window.innerWidth, 480)), {
+              api: { getStarList: (a) => api.getStarList(a), getStarAreaType: () => api.getStarAreaType() },
+              snapshots, clock, toast: (key) => loading.showToast(translations.tr(key)), log: (m) => log(m),
+            }),
+            policy: { kind: 'byType' },
+          },
       },
       [RouteNames.starDetail]: {
         page: (route) => createElement(StarDetailPage, {
@@ -55,13 +55,14 @@ export const starFeature: FeatureModule = {
               follow: (a) => api.follow(a),
               starRequestMovie: (a) => api.starRequestMovie(a),
             },
-            checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action),
+            checkLogin: (action) => deps.loginCheck.checkLogin(action),
             notices: { error: (text) => loading.showError(text), success: (text) => loading.showSuccess(text), toast: (text) => loading.showToast(text) },
             log: (m) => log(m),
           }),
           policy: detailPolicy,
         },
       },
-    });
+      },
+    };
   },
-};
+});

@@ -1,6 +1,6 @@
-import { APP_ROUTES, PAGE_MODULES } from '../../common/app/app_tokens';
-import type { FeatureModule } from '../../common/app/feature_module';
-import { addPages, pageRoutes } from '../../common/app/page_feature';
+import { APP_ROUTES } from '../../common/routes/routes_tokens';
+import { defineFeature } from '../../common/app/define_feature';
+import { pageRoutes } from '../../common/app/page_feature';
 import { RouteNames, type RouteName } from '../../common/routes/names';
 import { unknownPageModule } from './unknown_view';
 
@@ -13,13 +13,13 @@ const UNKNOWN_ROUTES: readonly RouteName[] = [
   RouteNames.authorDetail,
 ];
 
-export const unknownFeature: FeatureModule = {
+export const unknownFeature = defineFeature({
   name: 'page not found',
   phase: 'pages',
-  needs: [PAGE_MODULES],
-  needsLater: [APP_ROUTES],
-  install: (c) => {
-    const unknown = unknownPageModule(pageRoutes(c));
-    addPages(c, Object.fromEntries(UNKNOWN_ROUTES.map((name) => [name, unknown])));
+  needs: {},
+  later: { routes: APP_ROUTES },
+  install: (deps) => {
+    const unknown = unknownPageModule(pageRoutes(deps));
+    return { pages: Object.fromEntries(UNKNOWN_ROUTES.map((name) => [name, unknown])) };
   },
-};
+});

@@ -1,4 +1,6 @@
-import { LOADING, LOG, OPEN_WECHAT_CUSTOMER_SERVICE, PORTS, SETTINGS, STORAGE, TRANSLATIONS, USER_STORE, WECHAT_APP_SHARE } from '../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, SETTINGS, TRANSLATIONS } from '../../common/app/app_tokens';
+import { OPEN_WECHAT_CUSTOMER_SERVICE, WECHAT_APP_SHARE } from '../../common/services/vendor_kit_tokens';
+import { STORAGE, USER_STORE } from '../../common/store/core_store_tokens';
 import { defineFeature } from '../../common/app/define_feature';
 import { WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 import { noticesOf } from '../../common/utils/kit_notices';

@@ -58,7 +58,8 @@ export function defineFeature<N extends TokenMap, L extends TokenMap = None, P e
     needs,
     needsLater: [...later, PAGE_MODULES],
     install: async (scope) => {
-      const installed = await definition.install(depsOf(scope, definition.needs, definition.later ?? {}) as ValuesOf<N> & ValuesOf<L>);
+      // An omitted `later` adds no names, so the empty map stands for it.
+      const installed = await definition.install(featureDeps(scope, definition.needs, definition.later ?? ({} as L)));
       provideServices(scope, definition.name, definition.provides ?? {}, installed.services ?? {});
       if (installed.pages) addPages(scope, installed.pages);
       if (installed.dispose) scope.onDispose(installed.dispose);
@@ -67,12 +68,16 @@ export function defineFeature<N extends TokenMap, L extends TokenMap = None, P e
   };
 }
 
-/** The needs read now; the later ones read at each use, so a page opening sees what the root built after. */
-function depsOf(scope: FeatureScope, needs: TokenMap, later: TokenMap): Record<string, unknown> {
+/**
+ * A feature's `deps` over a container: the needs read now; the later ones read at each use, so
+ * a page opening sees what the root built after.
+ */
+export function featureDeps<N extends TokenMap, L extends TokenMap>(scope: Pick<FeatureScope, 'get'>, needs: N, later: L): ValuesOf<N> & ValuesOf<L> {
   const deps: Record<string, unknown> = {};
   for (const [name, t] of Object.entries(needs)) deps[name] = scope.get(t);
   for (const [name, t] of Object.entries(later)) Object.defineProperty(deps, name, { get: () => scope.get(t), enumerable: true });
-  return deps;
+  // Filled name by name from the maps, each value read through its own token.
+  return deps as ValuesOf<N> & ValuesOf<L>;
 }
 
 function provideServices(scope: FeatureScope, feature: string, provides: TokenMap, services: Readonly<Record<string, unknown>>): void {

@@ -1,7 +1,8 @@
 import type { RouteEntry } from '../../../platform/kit';
 import type { RouteName } from '../routes/names';
 import type { PageModule } from '../routes/pages';
-import { APP_ROUTES, PAGE_MODULES } from './app_tokens';
+import type { AppRoutes } from '../routes/app_routes';
+import { PAGE_MODULES } from './app_tokens';
 import type { FeatureScope } from './feature_module';
 
 /** Adds a feature's pages to the route table; a route given a page twice fails at start. */
@@ -13,12 +14,15 @@ export function addPages(c: FeatureScope, pages: Partial<Record<RouteName, PageM
   }
 }
 
-/** The navigation the first pages use, read when a page navigates (the route table is built after the pages). */
-export function pageRoutes(c: FeatureScope): { toMain(): void; toInitLanguage(): void; toWeb(url: string, options?: { title?: string }): void } {
+/**
+ * The navigation the first pages use, read when a page navigates (the route table is built
+ * after the pages): `deps` is a feature's, with `routes` among its later needs.
+ */
+export function pageRoutes(deps: { readonly routes: AppRoutes }): { toMain(): void; toInitLanguage(): void; toWeb(url: string, options?: { title?: string }): void } {
   return {
-    toMain: () => c.get(APP_ROUTES).toMain(),
-    toInitLanguage: () => c.get(APP_ROUTES).toInitLanguage(),
-    toWeb: (url, options) => c.get(APP_ROUTES).toWeb(url, options),
+    toMain: () => deps.routes.toMain(),
+    toInitLanguage: () => deps.routes.toInitLanguage(),
+    toWeb: (url, options) => deps.routes.toWeb(url, options),
   };
 }
 

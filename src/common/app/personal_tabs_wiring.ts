@@ -1,31 +1,42 @@
-import { APP_ROUTES, LOG, NAVIGATOR, PORTS, TRANSLATIONS } from './app_tokens';
-import type { FeatureScope } from './feature_module';
+import type { Clock } from '../../../platform/ports';
+import type { Navigator, Translations } from '../../../platform/kit';
+import type { AppRoutes } from '../routes/app_routes';
+import type { AppLog } from './app_tokens';
 import { alertDialog } from '../widgets/app';
 import { AppNotification } from '../widgets/app_notification';
 import type { PersonalTabsDeps } from '../utils/personal_tab_lists';
 
+/** What the personal lists read of their feature's deps; `navigator` and `routes` are read at each use. */
+export interface PersonalTabsWiring {
+  readonly routes: AppRoutes;
+  readonly navigator: Navigator;
+  readonly translations: Translations;
+  readonly log: AppLog;
+  readonly ports: { readonly clock: Clock };
+}
+
 /** A personal list opens its film, short-drama and audio-book titles by their own routes. */
-export function openPersonalTitle(c: FeatureScope, tab: number, id: number): void {
-  const routes = c.get(APP_ROUTES);
+export function openPersonalTitle(deps: Pick<PersonalTabsWiring, 'routes'>, tab: number, id: number): void {
+  const routes = deps.routes;
   if (tab === 0) routes.toPlayDetail(String(id));
   else if (tab === 1) routes.toShortPlay(String(id));
   else routes.toBookAudioDetail(String(id));
 }
 
 /** The deletion, confirmation and notices of favourites and history; both delete by the history's call. */
-export function personalTabDeps(c: FeatureScope, remove: PersonalTabsDeps['remove']): Omit<PersonalTabsDeps, 'reloadAfterDelete'> {
-  const translations = c.get(TRANSLATIONS);
+export function personalTabDeps(deps: PersonalTabsWiring, remove: PersonalTabsDeps['remove']): Omit<PersonalTabsDeps, 'reloadAfterDelete'> {
+  const translations = deps.translations;
   const tr = (key: string): string => translations.tr(key);
-  const log = c.get(LOG);
+  const log = deps.log;
   let notices: AppNotification | null = null;
   const notification = (): AppNotification => {
-    notices ??= new AppNotification({ showSnackBar: (o) => c.get(NAVIGATOR).showSnackBar(o), translate: tr, clock: c.get(PORTS).clock });
+    notices ??= new AppNotification({ showSnackBar: (o) => deps.navigator.showSnackBar(o), translate: tr, clock: deps.ports.clock });
     return notices;
   };
   return {
     remove,
     confirmDelete: async () =>
-      (await c.get(NAVIGATOR).showDialog<boolean>((close) => alertDialog(tr('delete_selected_items'), () => close(true), { title: tr('tips') }))) === true,
+      (await deps.navigator.showDialog<boolean>((close) => alertDialog(tr('delete_selected_items'), () => close(true), { title: tr('tips') }))) === true,
     notices: { success: (t, title) => notification().success(t, { title }), warning: (t, title) => notification().warning(t, { title }) },
     tr,
     log: (m) => log(m),

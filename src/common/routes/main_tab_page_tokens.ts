@@ -9,3 +9,7 @@ export const RANK_TAB_PAGE = token<TabPageBuilder>('rankings tab page');
 export const RADIO_TAB_PAGE = token<TabPageBuilder>('radio tab page');
 /** Builds an account page; the shell's last tab and the route "/mine" each build one. */
 export const MINE_PAGE = token<TabPageBuilder>('account page');
+/** Builds the shell's watch-together tab: the live-room page in lobby mode under its tag. */
+export const WATCH_TOGETHER_TAB_PAGE = token<
+  (tab: { controllerTag: string; initialArguments: Readonly<Record<string, unknown>>; onRoomModeChanged: (isRoom: boolean) => void }) => ReactNode
+>('watch-together tab page');

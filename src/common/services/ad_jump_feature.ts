@@ -1,8 +1,9 @@
 import type { Navigator } from '../../../platform/kit';
-import {
-  APP_ROUTES, DEV_STORE, LOG, NAVIGATOR, OPEN_AD_JUMP, PLATFORM_ACTIONS, PORTS, SETTINGS, USER_STORE,
-} from '../app/app_tokens';
-import type { FeatureModule } from '../app/feature_module';
+import { LOG, PLATFORM_ACTIONS, PORTS, SETTINGS } from '../app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../routes/routes_tokens';
+import { OPEN_AD_JUMP } from './ad_jump_tokens';
+import { DEV_STORE, USER_STORE } from '../store/core_store_tokens';
+import { defineFeature } from '../app/define_feature';
 import { RouteNames } from '../routes/names';
 import { AdJumpService, type AdJumpCommerce, type MainShellPort } from './ad_jump_service';
 import type { ShellNavigation } from './shell_navigation';
@@ -33,24 +34,21 @@ const NO_SHOP: AdJumpCommerce = {
  * Advert, banner and pop-up jumps. Built on the first jump, since the navigation functions
  * exist only once the routes are installed, after the services that open jumps.
  */
-export const adJumpFeature: FeatureModule = {
+export const adJumpFeature = defineFeature({
   name: 'advert jumps',
   phase: 'services',
-  needs: [PORTS, SETTINGS, DEV_STORE, USER_STORE, PLATFORM_ACTIONS, LOG],
-  needsLater: [APP_ROUTES, NAVIGATOR, SHELL_NAVIGATION],
-  install: (c) => {
-    const settings = c.get(SETTINGS);
-    const devStore = c.get(DEV_STORE);
-    const userStore = c.get(USER_STORE);
-    const platformActions = c.get(PLATFORM_ACTIONS);
-    const log = c.get(LOG);
+  needs: { ports: PORTS, settings: SETTINGS, devStore: DEV_STORE, userStore: USER_STORE, platformActions: PLATFORM_ACTIONS, log: LOG },
+  later: { routes: APP_ROUTES, navigator: NAVIGATOR, navigation: SHELL_NAVIGATION },
+  provides: { openAdJump: OPEN_AD_JUMP },
+  install: (deps) => {
+    const { settings, devStore, userStore, platformActions, log } = deps;
     let service: AdJumpService | null = null;
     const serviceNow = (): AdJumpService => {
       service ??= new AdJumpService({
-        routes: c.get(APP_ROUTES),
-        mainShell: mainShellOf(() => c.get(SHELL_NAVIGATION), () => c.get(NAVIGATOR)),
+        routes: deps.routes,
+        mainShell: mainShellOf(() => deps.navigation, () => deps.navigator),
         commerce: NO_SHOP,
-        clock: c.get(PORTS).clock,
+        clock: deps.ports.clock,
         appVersion: () => devStore.devInfo.app.version,
         preRollRecord: () => devStore.devInfo,
         isVip: () => userStore.isVip,
@@ -64,6 +62,6 @@ export const adJumpFeature: FeatureModule = {
       });
       return service;
     };
-    c.provide(OPEN_AD_JUMP, (data, options) => serviceNow().open(data, options));
+    return { services: { openAdJump: (data, options) => serviceNow().open(data, options) } };
   },
-};
+});

@@ -1,5 +1,9 @@
-import { APP_ROUTES, DEEP_LINKS, INVITES, LOG, NAVIGATOR, PLATFORM, PORTS, SETTINGS, STORAGE, SWITCHES, USER_STORE } from '../app/app_tokens';
-import type { FeatureModule } from '../app/feature_module';
+import { LOG, PLATFORM, PORTS, SETTINGS } from '../app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../routes/routes_tokens';
+import { DEEP_LINKS } from './deep_link_tokens';
+import { INVITES } from './invite_tokens';
+import { STORAGE, SWITCHES, USER_STORE } from '../store/core_store_tokens';
+import { defineFeature } from '../app/define_feature';
 import { DeepLinkKit } from './deep_link_kit';
 import type { Clock } from '../../../platform/ports';
 
@@ -15,31 +19,30 @@ export async function navigatorIdle(afterNextFrame: (run: () => void) => unknown
  * invitation service first) and open through one queue. Start-up starts it; the splash, the
  * first-start language page and the login open what it stored.
  */
-export const deepLinksFeature: FeatureModule = {
+export const deepLinksFeature = defineFeature({
   name: 'deep links',
   phase: 'services',
-  needs: [PORTS, PLATFORM, SETTINGS, LOG, STORAGE, USER_STORE, SWITCHES, INVITES],
-  needsLater: [NAVIGATOR, APP_ROUTES],
-  install: (c) => {
-    const ports = c.get(PORTS);
-    const platform = c.get(PLATFORM);
-    const userStore = c.get(USER_STORE);
-    const invites = c.get(INVITES);
-    c.provide(
-      DEEP_LINKS,
-      new DeepLinkKit({
-        channels: ports.channels,
-        clock: ports.clock,
-        storage: c.get(STORAGE),
-        site: c.get(SETTINGS).site,
-        invites: { savePendingFromLink: (link) => invites.savePendingFromLink(link) },
-        isLogin: () => userStore.isLogin,
-        switches: c.get(SWITCHES),
-        routes: () => c.get(APP_ROUTES),
-        isOverlayOpen: () => c.get(NAVIGATOR).isOverlayOpen,
-        whenNavigatorIdle: () => navigatorIdle(platform.afterNextFrame, ports.clock),
-        log: c.get(LOG),
-      }),
-    );
+  needs: { ports: PORTS, platform: PLATFORM, settings: SETTINGS, log: LOG, storage: STORAGE, userStore: USER_STORE, switches: SWITCHES, invites: INVITES },
+  later: { navigator: NAVIGATOR, routes: APP_ROUTES },
+  provides: { deepLinks: DEEP_LINKS },
+  install: (deps) => {
+    const { ports, platform, userStore, invites } = deps;
+    return {
+      services: {
+        deepLinks: new DeepLinkKit({
+          channels: ports.channels,
+          clock: ports.clock,
+          storage: deps.storage,
+          site: deps.settings.site,
+          invites: { savePendingFromLink: (link) => invites.savePendingFromLink(link) },
+          isLogin: () => userStore.isLogin,
+          switches: deps.switches,
+          routes: () => deps.routes,
+          isOverlayOpen: () => deps.navigator.isOverlayOpen,
+          whenNavigatorIdle: () => navigatorIdle(platform.afterNextFrame, ports.clock),
+          log: deps.log,
+        }),
+      },
+    };
   },
-};
+});

@@ -1,4 +1,5 @@
-import { JUMP_TO_HOME, LOG } from '../app/app_tokens';
+import { LOG } from '../app/app_tokens';
+import { JUMP_TO_HOME } from './navigation_tokens';
 import { defineFeature } from '../app/define_feature';
 import { PAGE_EVENTS, SHELL_NAVIGATION } from './navigation_tokens';
 import { PageEvents } from './page_events';

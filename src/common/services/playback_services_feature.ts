@@ -1,39 +1,15 @@
 import type { Random } from '../../../platform/ports';
-import {
-  APP_LIFECYCLE,
-  CLEAR_HLS,
-  HLS_SUBTITLES,
-  LIVE_HLS_PROXY,
-  LOG,
-  LOGGER,
-  NATIVE_PIP,
-  PORTS,
-  REGISTRY,
-  SETTINGS,
-  VIDEO_DURATIONS,
-  VIDRA_FAST,
-  VOD_PRELOAD_SESSIONS,
-} from '../app/app_tokens';
-import type { FeatureModule } from '../app/feature_module';
+import { APP_LIFECYCLE, LOG, LOGGER, PORTS, REGISTRY, SETTINGS } from '../app/app_tokens';
+import { CLEAR_HLS, HLS_SUBTITLES, LIVE_HLS_PROXY, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS } from './playback_services_tokens';
+import { defineFeature } from '../app/define_feature';
 import { VideoDurationResolver } from '../utils/video_duration_resolver';
 import { VidraFast } from '../utils/vidra_fast';
 import { DesktopLiveHlsProxyService } from './desktop_live_hls_proxy_service';
 import { HlsSubtitleService } from './hls_subtitle_service';
 import { MobileZeziClearHlsService } from './mobile_zezi_clear_hls_service';
 import { NativePipService } from './native_pip_service';
-import { VodPreloadSession, type VodPreloadSettings } from './vod_preload_session';
+import { VodPreloadSession } from './vod_preload_session';
 import { hostNameOf } from '../utils/web_address';
-
-/** A subtitle reader for one HLS master, with the headers every request carries. */
-export type HlsSubtitleServiceFactory = (masterUri: string, headers?: Readonly<Record<string, string>>) => HlsSubtitleService;
-
-/** A pre-warm session for one title; its owner closes it. */
-export type VodPreloadSessionFactory = (
-  source: string,
-  headers: Record<string, string>,
-  startupOnly: boolean,
-  settings?: VodPreloadSettings,
-) => VodPreloadSession;
 
 /** Bytes drawn from the ports' random source, which is a cryptographic one. */
 export function randomBytesFrom(random: Random): (length: number) => Uint8Array {
@@ -46,70 +22,58 @@ export function randomBytesFrom(random: Random): (length: number) => Uint8Array 
  * the registry), the clear-HLS service, the duration resolver, and factories of the per-player
  * subtitle readers and pre-warm sessions.
  */
-export const playbackServicesFeature: FeatureModule = {
+export const playbackServicesFeature = defineFeature({
   name: 'playback services',
   phase: 'services',
-  needs: [PORTS, REGISTRY, SETTINGS, LOG, LOGGER, APP_LIFECYCLE],
-  install: (c) => {
-    const ports = c.get(PORTS);
-    const registry = c.get(REGISTRY);
-    const settings = c.get(SETTINGS);
-    const log = c.get(LOG);
-    const logger = c.get(LOGGER);
-
-    const liveProxy = c.provide(
-      LIVE_HLS_PROXY,
-      DesktopLiveHlsProxyService.to(
-        registry,
-        () =>
-          new DesktopLiveHlsProxyService({
-            httpServer: ports.httpServer,
-            http: ports.http,
-            clock: ports.clock,
-            random: ports.random,
-            webOrigin: settings.site,
-            // The engine reads the proxy from the host; no page reads it across origins.
-            pageOrigin: '',
-            log: (line) => log(line),
-          }),
-      ),
-    );
-    // Its server lives for the run; the app's stop frees the port.
-    c.onDispose(() => {
-      liveProxy.close().catch((e: unknown) => log('the live HLS proxy did not close', e));
-    });
-
-    c.provide(
-      NATIVE_PIP,
-      registry.put(new NativePipService({ channels: ports.channels, clock: ports.clock, lifecycle: c.get(APP_LIFECYCLE), log: (m) => log(m) }), {
-        permanent: true,
-      }),
-    );
-    c.provide(CLEAR_HLS, new MobileZeziClearHlsService({ channels: ports.channels, http: ports.http, log: (m) => log(m) }));
-    c.provide(
-      VIDRA_FAST,
-      new VidraFast({
-        engine: ports.engine,
-        settings: { webHost: hostNameOf(settings.site), cdnDomain: settings.videoCdnDomain ?? '' },
-        clock: ports.clock,
-        // The host loads libmpv with the first engine; there is nothing to start ahead of it.
-        ensureEngineInitialized: async () => true,
-        log: (line) => log(line),
-      }),
-    );
-    c.provide(VIDEO_DURATIONS, new VideoDurationResolver({ http: ports.http, clock: ports.clock }));
-    c.provide(HLS_SUBTITLES, (masterUri, headers) => new HlsSubtitleService({ transport: ports.http, clock: ports.clock, masterUri, headers }));
-    const secureRandomBytes = randomBytesFrom(ports.random);
-    c.provide(
-      VOD_PRELOAD_SESSIONS,
-      (source, headers, startupOnly, sessionSettings) =>
-        new VodPreloadSession(
-          source,
-          headers,
-          startupOnly,
-          { http: ports.http, httpServer: ports.httpServer, relay: ports.relay, logger, secureRandomBytes, pageOrigin: settings.pageOrigin ?? '' },
-          sessionSettings,
-        ),
-    );
+  needs: { ports: PORTS, registry: REGISTRY, settings: SETTINGS, log: LOG, logger: LOGGER, lifecycle: APP_LIFECYCLE },
+  provides: {
+    liveProxy: LIVE_HLS_PROXY, pip: NATIVE_PIP, clearHls: CLEAR_HLS, vidra: VIDRA_FAST, durations: VIDEO_DURATIONS, subtitles: HLS_SUBTITLES,
+    preloadSessions: VOD_PRELOAD_SESSIONS,
   },
-};
+  install: ({ ports, registry, settings, log, logger, lifecycle }) => {
+    const liveProxy = DesktopLiveHlsProxyService.to(
+      registry,
+      () =>
+        new DesktopLiveHlsProxyService({
+          httpServer: ports.httpServer,
+          http: ports.http,
+          clock: ports.clock,
+          random: ports.random,
+          webOrigin: settings.site,
+          // The engine reads the proxy from the host; no page reads it across origins.
+          pageOrigin: '',
+          log: (line) => log(line),
+        }),
+    );
+    const secureRandomBytes = randomBytesFrom(ports.random);
+    return {
+      services: {
+        liveProxy,
+        pip: registry.put(new NativePipService({ channels: ports.channels, clock: ports.clock, lifecycle, log: (m) => log(m) }), { permanent: true }),
+        clearHls: new MobileZeziClearHlsService({ channels: ports.channels, http: ports.http, log: (m) => log(m) }),
+        vidra: new VidraFast({
+          engine: ports.engine,
+          settings: { webHost: hostNameOf(settings.site), cdnDomain: settings.videoCdnDomain ?? '' },
+          clock: ports.clock,
+          // The host loads libmpv with the first engine; there is nothing to start ahead of it.
+          ensureEngineInitialized: async () => true,
+          log: (line) => log(line),
+        }),
+        durations: new VideoDurationResolver({ http: ports.http, clock: ports.clock }),
+        subtitles: (masterUri, headers) => new HlsSubtitleService({ transport: ports.http, clock: ports.clock, masterUri, headers }),
+        preloadSessions: (source, headers, startupOnly, sessionSettings) =>
+          new VodPreloadSession(
+            source,
+            headers,
+            startupOnly,
+            { http: ports.http, httpServer: ports.httpServer, relay: ports.relay, logger, secureRandomBytes, pageOrigin: settings.pageOrigin ?? '' },
+            sessionSettings,
+          ),
+      },
+      // Its server lives for the run; the app's stop frees the port.
+      dispose: () => {
+        liveProxy.close().catch((e: unknown) => log('the live HLS proxy did not close', e));
+      },
+    };
+  },
+});

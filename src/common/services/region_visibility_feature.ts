@@ -1,4 +1,5 @@
-import { DEV_STORE, REGION_VISIBILITY, USER_STORE } from '../app/app_tokens';
+import { REGION_VISIBILITY } from './region_visibility_tokens';
+import { DEV_STORE, USER_STORE } from '../store/core_store_tokens';
 import { defineFeature } from '../app/define_feature';
 import { RegionVisibility } from '../utils/region_visibility';
 

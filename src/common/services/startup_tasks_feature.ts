@@ -1,5 +1,10 @@
-import { CONFIG_STORE, DEEP_LINKS, DEVICE_CAPABILITY, DIRECTORIES, GLASS_EFFECTS, LOG, PLATFORM, PORTS, PUSH_SCHEDULER, REGISTRY, SETTINGS, WARMUP } from '../app/app_tokens';
-import { token, type FeatureModule } from '../app/feature_module';
+import { LOG, PLATFORM, PORTS, REGISTRY, SETTINGS } from '../app/app_tokens';
+import { DEEP_LINKS } from './deep_link_tokens';
+import { GLASS_EFFECTS, WARMUP } from './startup_tokens';
+import { PUSH_SCHEDULER } from './vendor_kit_tokens';
+import { CONFIG_STORE, DEVICE_CAPABILITY, DIRECTORIES } from '../store/core_store_tokens';
+import { defineFeature } from '../app/define_feature';
+import { token } from '../app/feature_module';
 import { DeviceCapabilityLevel } from './device_capability_service';
 import { LocalWarmupPreRollService } from './local_warmup_pre_roll_service';
 import { readPageAsset } from '../utils/page_asset';
@@ -12,49 +17,46 @@ export const DEFERRED_TASKS = token<StartupDeferredTasks>('start-up deferred tas
  * The deep-link kit's start, the lead-in clip and the heavy kits warmed up after the first frame,
  * then the push start-up when the consent is already on record.
  */
-export const startupTasksFeature: FeatureModule = {
+export const startupTasksFeature = defineFeature({
   name: 'start-up tasks',
   phase: 'services',
-  needs: [PORTS, REGISTRY, PLATFORM, SETTINGS, LOG, DEVICE_CAPABILITY, CONFIG_STORE, PUSH_SCHEDULER, DIRECTORIES, GLASS_EFFECTS, DEEP_LINKS],
-  install: (c) => {
-    const ports = c.get(PORTS);
-    const registry = c.get(REGISTRY);
-    const platform = c.get(PLATFORM);
-    const log = c.get(LOG);
-    const capability = c.get(DEVICE_CAPABILITY);
-    const deepLinkKit = c.get(DEEP_LINKS);
-    const deferred = c.provide(
-      DEFERRED_TASKS,
-      new StartupDeferredTasks({
-        clock: ports.clock,
-        afterNextFrame: platform.afterNextFrame,
-        isLowEndDevice: () => capability.level !== DeviceCapabilityLevel.level4,
-        initDeepLinkKit: () => deepLinkKit.init(),
-        initGlassEffects: c.get(GLASS_EFFECTS),
-        // The host loads libmpv when the first engine is created; nothing to do ahead of it here.
-        initVideoEngine: async () => undefined,
-        log,
-      }),
-    );
-    const warmup = c.provide(
-      WARMUP,
-      new LocalWarmupPreRollService({
-        files: ports.files,
-        // The clip ships beside the page; outside a page (tests) there is none and the fallback plays.
-        loadAsset: (key) => readPageAsset(ports.http, typeof document === 'undefined' ? null : document.baseURI, key),
-        fallbackUrl: c.get(SETTINGS).warmupClipUrl,
-        log,
-      }),
-    );
-    // 10. The capability level is still the default here, so the engine starts on first use.
-    deferred.scheduleVidraWarmUp();
-    // 11.
-    warmup.prepare().catch((e: unknown) => log(`warm-up pre-roll failed: ${String(e)}`));
-    // 12.
-    if (c.get(CONFIG_STORE).privacyAccepted) c.get(PUSH_SCHEDULER).schedule();
-    // 13.
-    registry.put(c.get(DIRECTORIES));
-    deferred.initDeepLinkKit().catch((e: unknown) => log('deep-link kit start failed', e));
-    deferred.warmUpGlassEffects().catch((e: unknown) => log('glass warm-up failed', e));
+  needs: {
+    ports: PORTS, registry: REGISTRY, platform: PLATFORM, settings: SETTINGS, log: LOG, capability: DEVICE_CAPABILITY, config: CONFIG_STORE,
+    pushScheduler: PUSH_SCHEDULER, directories: DIRECTORIES, glassEffects: GLASS_EFFECTS, deepLinks: DEEP_LINKS,
   },
-};
+  provides: { deferred: DEFERRED_TASKS, warmup: WARMUP },
+  install: ({ ports, registry, platform, settings, log, capability, config, pushScheduler, directories, glassEffects, deepLinks }) => {
+    const deferred = new StartupDeferredTasks({
+      clock: ports.clock,
+      afterNextFrame: platform.afterNextFrame,
+      isLowEndDevice: () => capability.level !== DeviceCapabilityLevel.level4,
+      initDeepLinkKit: () => deepLinks.init(),
+      initGlassEffects: glassEffects,
+      // The host loads libmpv when the first engine is created; nothing to do ahead of it here.
+      initVideoEngine: async () => undefined,
+      log,
+    });
+    const warmup = new LocalWarmupPreRollService({
+      files: ports.files,
+      // The clip ships beside the page; outside a page (tests) there is none and the fallback plays.
+      loadAsset: (key) => readPageAsset(ports.http, typeof document === 'undefined' ? null : document.baseURI, key),
+      fallbackUrl: settings.warmupClipUrl,
+      log,
+    });
+    return {
+      services: { deferred, warmup },
+      start: () => {
+        // 10. The capability level is still the default here, so the engine starts on first use.
+        deferred.scheduleVidraWarmUp();
+        // 11.
+        warmup.prepare().catch((e: unknown) => log(`warm-up pre-roll failed: ${String(e)}`));
+        // 12.
+        if (config.privacyAccepted) pushScheduler.schedule();
+        // 13.
+        registry.put(directories);
+        deferred.initDeepLinkKit().catch((e: unknown) => log('deep-link kit start failed', e));
+        deferred.warmUpGlassEffects().catch((e: unknown) => log('glass warm-up failed', e));
+      },
+    };
+  },
+});

@@ -1,5 +1,7 @@
-import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, LOG, PLATFORM, PORTS, PUSH_SCHEDULER, REGISTRY, REPORTER, SETTINGS, STORAGE, SWITCHES, THEME, TRANSLATIONS, UNBIND_OFFICIAL_PUSH, USER_STORE, WARM_WEB_VIEW } from '../app/app_tokens';
-import type { FeatureModule } from '../app/feature_module';
+import { LOG, PLATFORM, PORTS, REGISTRY, REPORTER, SETTINGS, TRANSLATIONS, WARM_WEB_VIEW } from '../app/app_tokens';
+import { PUSH_SCHEDULER, UNBIND_OFFICIAL_PUSH } from '../services/vendor_kit_tokens';
+import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, STORAGE, SWITCHES, THEME, USER_STORE } from './core_store_tokens';
+import { defineFeature } from '../app/define_feature';
 import { AppConfig } from '../config/app_config';
 import { CHANNEL_NAMES } from '../utils/native_channel_names';
 import { ConfigStore } from './config_store';
@@ -42,21 +44,22 @@ export const Global = {
  * bars, then the key-value container and every global store in a fixed order, each restored
  * as it registers.
  */
-export const coreStoresFeature: FeatureModule = {
+export const coreStoresFeature = defineFeature({
   name: 'core stores',
   phase: 'core',
-  needs: [PORTS, REGISTRY, PLATFORM, TRANSLATIONS, REPORTER, SETTINGS, LOG, PUSH_SCHEDULER, UNBIND_OFFICIAL_PUSH],
-  needsLater: [WARM_WEB_VIEW],
-  install: async (c) => {
-    const ports = c.get(PORTS);
-    const registry = c.get(REGISTRY);
-    const platform = c.get(PLATFORM);
-    const reporter = c.get(REPORTER);
-    const settings = c.get(SETTINGS);
-    const log = c.get(LOG);
-    const pushScheduler = c.get(PUSH_SCHEDULER);
+  needs: {
+    ports: PORTS, registry: REGISTRY, platform: PLATFORM, translations: TRANSLATIONS, reporter: REPORTER, settings: SETTINGS, log: LOG,
+    pushScheduler: PUSH_SCHEDULER, unbindOfficialPush: UNBIND_OFFICIAL_PUSH,
+  },
+  later: { warmWebView: WARM_WEB_VIEW },
+  provides: {
+    directories: DIRECTORIES, storage: STORAGE, theme: THEME, capability: DEVICE_CAPABILITY, config: CONFIG_STORE, user: USER_STORE, dev: DEV_STORE,
+    reservations: RESERVATIONS, switches: SWITCHES,
+  },
+  install: async (deps) => {
+    const { ports, registry, platform, reporter, settings, log, pushScheduler } = deps;
     const clock = ports.clock;
-    const directoryUtil = c.provide(DIRECTORIES, new DirectoryUtil(ports.files, log));
+    const directoryUtil = new DirectoryUtil(ports.files, log);
     // 1-2. Orientations, waited for at most 2 s.
     try {
       await withTimeout(
@@ -85,7 +88,7 @@ export const coreStoresFeature: FeatureModule = {
       const outcome = kept === 0 ? 'opened empty' : `kept ${kept} readable ${kept === 1 ? 'entry' : 'entries'}`;
       log(`key-value store ${outcome}; what could not be read was set aside: ${setAsidePath} (${reason})`);
     }
-    const storage = c.provide(STORAGE, await registry.putAsync(new StorageService(container, clock, ports.random)));
+    const storage = await registry.putAsync(new StorageService(container, clock, ports.random));
     // 6.
     await reporter.beginLaunch();
     // 7. No time limit: the start waits for the host's answer; only true is stored.
@@ -99,62 +102,60 @@ export const coreStoresFeature: FeatureModule = {
     await registry.putAsync(new GlobalTimeService(clock));
     // 9. In this order: ConfigStore reads the consent stored above, UserStore reads ConfigStore.
     let userStore: UserStore | null = null;
-    c.provide(THEME, registry.put(new ThemeController(storage)));
-    const capability = c.provide(
-      DEVICE_CAPABILITY,
-      registry.put(new DeviceCapabilityService({ storage, device: ports.device, channels: ports.channels, privacyAccepted: () => configStore.privacyAccepted, log })),
+    const theme = registry.put(new ThemeController(storage));
+    const capability = registry.put(
+      new DeviceCapabilityService({ storage, device: ports.device, channels: ports.channels, privacyAccepted: () => configStore.privacyAccepted, log }),
     );
-    const configStore: ConfigStore = c.provide(
-      CONFIG_STORE,
-      registry.put(
-        new ConfigStore({
-          storage,
-          translations: c.get(TRANSLATIONS),
-          device: ports.device,
-          packageFacts: async () => ({ version: settings.appVersion, buildNumber: settings.buildNumber }),
-          settings: { site: settings.site, wechatAppId: settings.wechatAppId },
-          followUps: {
-            initDeviceCapability: () => {
-              capability.init().catch((e: unknown) => log(`device capability init failed: ${String(e)}`));
-            },
-            initWebView: () => {
-              c.get(WARM_WEB_VIEW).initialize().catch((e: unknown) => log(`warm web view failed: ${String(e)}`));
-            },
-            schedulePushStartup: () => pushScheduler.schedule(),
-            consentGiven: () => {
-              reporter.privacyConsentGranted().catch((e: unknown) => log(`held reports did not leave: ${String(e)}`));
-            },
+    const configStore: ConfigStore = registry.put(
+      new ConfigStore({
+        storage,
+        translations: deps.translations,
+        device: ports.device,
+        packageFacts: async () => ({ version: settings.appVersion, buildNumber: settings.buildNumber }),
+        settings: { site: settings.site, wechatAppId: settings.wechatAppId },
+        followUps: {
+          initDeviceCapability: () => {
+            capability.init().catch((e: unknown) => log(`device capability init failed: ${String(e)}`));
           },
-          // The user store is made right after, over this one; until then no account is signed in.
-          currentUid: () => userStore?.uid ?? '',
-        }),
-      ),
-    );
-    userStore = c.provide(
-      USER_STORE,
-      registry.put(
-        new UserStore({
-          storage,
-          secureStorage: ports.secureStorage,
-          clock,
-          hooks: {
-            bindPushUser: (alias, token, uid) => pushScheduler.bindUser(alias, token, uid),
-            clearPendingPushUser: () => pushScheduler.clearPendingUser(),
-            deletePushAlias: () => pushScheduler.deleteAlias(),
-            unbindOfficialPush: c.get(UNBIND_OFFICIAL_PUSH),
-            syncNativeUserContext: (uid) => reporter.syncNativeUserContext(uid),
+          initWebView: () => {
+            deps.warmWebView.initialize().catch((e: unknown) => log(`warm web view failed: ${String(e)}`));
           },
-          settings: { reviewUserId: settings.reviewUserId, reviewPhone: settings.reviewPhone },
-          privacyAccepted: () => configStore.privacyAccepted,
-          log,
-        }),
-      ),
+          schedulePushStartup: () => pushScheduler.schedule(),
+          consentGiven: () => {
+            reporter.privacyConsentGranted().catch((e: unknown) => log(`held reports did not leave: ${String(e)}`));
+          },
+        },
+        // The user store is made right after, over this one; until then no account is signed in.
+        currentUid: () => userStore?.uid ?? '',
+      }),
     );
+    const user = registry.put(
+      new UserStore({
+        storage,
+        secureStorage: ports.secureStorage,
+        clock,
+        hooks: {
+          bindPushUser: (alias, token, uid) => pushScheduler.bindUser(alias, token, uid),
+          clearPendingPushUser: () => pushScheduler.clearPendingUser(),
+          deletePushAlias: () => pushScheduler.deleteAlias(),
+          unbindOfficialPush: deps.unbindOfficialPush,
+          syncNativeUserContext: (uid) => reporter.syncNativeUserContext(uid),
+        },
+        settings: { reviewUserId: settings.reviewUserId, reviewPhone: settings.reviewPhone },
+        privacyAccepted: () => configStore.privacyAccepted,
+        log,
+      }),
+    );
+    userStore = user;
     registry.put(new LunchInfoStore());
     registry.put(new CodeTimer(clock));
     registry.put(new KeyboardController(platform.keyboardMetrics));
-    const devStore = c.provide(DEV_STORE, registry.put(new DevStore(storage)));
-    c.provide(RESERVATIONS, new ReservationStore(log));
-    c.provide(SWITCHES, new AppConfig({ devStore, userStore: c.get(USER_STORE) }));
+    const dev = registry.put(new DevStore(storage));
+    return {
+      services: {
+        directories: directoryUtil, storage, theme, capability, config: configStore, user, dev, reservations: new ReservationStore(log),
+        switches: new AppConfig({ devStore: dev, userStore: user }),
+      },
+    };
   },
-};
+});

@@ -1,4 +1,4 @@
-import { NO_DEBUG_LOG, type DebugLog } from './discovery_provider';
+import { NO_DEBUG_LOG, type DebugLog } from '../../../platform/kit/cast/core/discovery_provider';
 import type { HttpServerAnswer, HttpServerRequest } from '../../../platform/ports';
 import { corsHeaders } from './cors_headers';
 import { HlsAltAudioPlaylistRenderer } from './hls_alt_audio_playlist_renderer';

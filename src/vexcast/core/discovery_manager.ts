@@ -1,8 +1,8 @@
 import type { Clock, Disposer } from '../../../platform/ports';
-import { NetworkUtils, type InterfaceSource } from '../utils/network_utils';
-import { CastProtocol, type CastDevice } from './cast_device';
-import { StreamController, type CastStream, type StreamSubscription } from './cast_stream';
-import { NO_DEBUG_LOG, type DebugLog, type DeviceDiscoveryProvider } from './discovery_provider';
+import { NetworkUtils, type InterfaceSource } from '../../../platform/kit/cast/utils/network_utils';
+import { CastProtocol, type CastDevice } from '../../../platform/kit/cast/core/cast_device';
+import { StreamController, type CastStream, type StreamSubscription } from '../../../platform/kit/cast/core/cast_stream';
+import { NO_DEBUG_LOG, type DebugLog, type DeviceDiscoveryProvider } from '../../../platform/kit/cast/core/discovery_provider';
 
 export interface DiscoveryManagerDeps {
   clock: Clock;

@@ -1,4 +1,4 @@
-import { NO_DEBUG_LOG, type DebugLog } from './discovery_provider';
+import { NO_DEBUG_LOG, type DebugLog } from '../../../platform/kit/cast/core/discovery_provider';
 import { PlatformError, type HttpTimeouts, type HttpTransportPort } from '../../../platform/ports';
 import { HlsParser, type HlsAudioRendition, type HlsMediaSegment } from './hls_parser';
 import { HlsSegmentDecryptor } from './hls_segment_decryptor';

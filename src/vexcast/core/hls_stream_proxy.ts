@@ -1,4 +1,4 @@
-import { NO_DEBUG_LOG, type DebugLog } from './discovery_provider';
+import { NO_DEBUG_LOG, type DebugLog } from '../../../platform/kit/cast/core/discovery_provider';
 import type { HttpServerAnswer, HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
 import { HlsAltAudioPlanner, type HlsAltAudioPlan } from './hls_alt_audio_planner';
 import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';

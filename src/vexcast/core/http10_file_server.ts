@@ -1,4 +1,4 @@
-import { NO_DEBUG_LOG, type DebugLog } from './discovery_provider';
+import { NO_DEBUG_LOG, type DebugLog } from '../../../platform/kit/cast/core/discovery_provider';
 import type { FilesPort, HttpServerRawResponse } from '../../../platform/ports';
 import { byteWindowOf } from './byte_window';
 import { http10Head as head } from './http10_head';

@@ -14,7 +14,7 @@ import type {
 import { handleAltAudioRequest } from './alt_audio_request_handler';
 import { checkedWindow } from './byte_window';
 import { corsHeaders } from './cors_headers';
-import type { DebugLog } from './discovery_provider';
+import type { DebugLog } from '../../../platform/kit/cast/core/discovery_provider';
 import { HlsAltAudioPlanner } from './hls_alt_audio_planner';
 import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';
 import { HlsStreamHandler, STREAM_HEADERS } from './hls_stream_proxy';

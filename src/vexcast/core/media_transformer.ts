@@ -1,4 +1,4 @@
-import type { CastMedia, CastMediaType } from './cast_media';
+import type { CastMedia, CastMediaType } from '../../../platform/kit/cast/core/cast_media';
 import type { MediaProxy } from './media_proxy';
 
 /** What a proxied address points at: the cast media's own types. */

@@ -1,4 +1,4 @@
-import type { DebugLog } from './discovery_provider';
+import type { DebugLog } from '../../../platform/kit/cast/core/discovery_provider';
 import type { TsDvbStripper } from '../../../platform/kit/media/ts_dvb_stripper';
 
 const MAX_URL_CHARS = 160;

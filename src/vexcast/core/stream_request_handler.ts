@@ -1,6 +1,6 @@
 import type { HttpResponse, HttpServerAnswer, HttpServerRequest, HttpTimeouts, HttpTransportPort, RelayRoute } from '../../../platform/ports';
 import { corsHeaders } from './cors_headers';
-import type { DebugLog } from './discovery_provider';
+import type { DebugLog } from '../../../platform/kit/cast/core/discovery_provider';
 import { HlsParser } from './hls_parser';
 import { isHlsResponse, isSubtitleResponse, mediaTypeOf } from './media_types';
 import { stripperLine, summarizeUrl, withFirstBytesLine } from './proxy_debug';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { featuresThrough } from '../../../src/app_root';
-import { GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../../../src/common/app/app_tokens';
+import { GOOGLE_CAST_START_UP, UNIFIED_CAST } from '../../../src/common/services/cast_tokens';
 import { ConfigStore } from '../../../src/common/store/config_store';
 import { composeTestApp, startFixture, testPlatform, type StartFixture } from '../../global_fixture';
 

@@ -4,11 +4,12 @@ import { ManualClock } from '../../../platform/kit';
 import type { OneKeyOutcome, VendorStandInSettings } from '../../../platform/node/vendor_stand_ins';
 import { API } from '../../../src/business/api/api_tokens';
 import type { LoginLogic, LoginPrompts, PromptHandle } from '../../../src/business/login/login_logic';
-import { DEV_STORE, LOADING, STORAGE, USER_STORE } from '../../../src/common/app/app_tokens';
+import { LOADING } from '../../../src/common/app/app_tokens';
+import { DEV_STORE, STORAGE, USER_STORE } from '../../../src/common/store/core_store_tokens';
 import { UnauthorisedException } from '../../../src/common/wirra/exception';
 import { DevEntity } from '../../../src/common/entity/dev_entity';
 import type { UserStore } from '../../../src/common/store/user_store';
-import { CREATE_LOGIN_LOGIC } from '../../../src/business/login/login_logic_feature';
+import { CREATE_LOGIN_LOGIC } from '../../../src/business/login/login_tokens';
 import { freshPhone, revokeSession, signInAppUser, smsCodeSent } from '../../support/sign_in';
 import { routesAppOverService } from '../../support/routes_app_over_service';
 

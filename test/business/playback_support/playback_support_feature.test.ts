@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { featuresThrough } from '../../../src/app_root';
-import {
-  FULLSCREEN_ORIENTATION, NETWORK_SPEED, PLAYBACK_TELEMETRY, WAKE_LOCK, WATCH_PROGRESS_GUARD,
-} from '../../../src/common/app/app_tokens';
+import { FULLSCREEN_ORIENTATION, NETWORK_SPEED, PLAYBACK_TELEMETRY, WAKE_LOCK, WATCH_PROGRESS_GUARD } from '../../../src/common/services/playback_support_tokens';
 import { formatNetworkSpeed } from '../../../src/common/services/playback_network_speed_service';
 import { WatchProgressGuard } from '../../../src/common/services/watch_progress_guard';
 import type { DevService } from '../../../dev/service/server';

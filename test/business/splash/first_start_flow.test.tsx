@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DesignUnits, FixedSizeSource, KitRoot } from '../../../platform/kit';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { nodeDataLayout } from '../../../platform/node/node_ports';
-import { NAVIGATOR, STORAGE } from '../../../src/common/app/app_tokens';
+import { NAVIGATOR } from '../../../src/common/routes/routes_tokens';
+import { STORAGE } from '../../../src/common/store/core_store_tokens';
 import { RouteNames } from '../../../src/common/routes/names';
 import { composeTestApp, startFixture } from '../../global_fixture';
 

@@ -8,7 +8,7 @@ import { featuresThrough } from '../../../src/app_root';
 import { routesFeature } from '../../../src/common/routes/routes_feature';
 import { guideFeature } from '../../../src/business/guide/guide_feature';
 import { unknownFeature } from '../../../src/business/unknown/unknown_feature';
-import { APP_ROUTES, NAVIGATOR } from '../../../src/common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../../src/common/routes/routes_tokens';
 import { RouteNames } from '../../../src/common/routes/names';
 import { composeTestApp, startFixture, type StartFixture } from '../../global_fixture';
 

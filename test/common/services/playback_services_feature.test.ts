@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mediaUrls, type MediaUrls } from '../../../dev/service/media/media_urls';
 import type { DevService } from '../../../dev/service/server';
-import {
-  CLEAR_HLS,
-  HLS_SUBTITLES,
-  LIVE_HLS_PROXY,
-  NATIVE_PIP,
-  VIDEO_DURATIONS,
-  VIDRA_FAST,
-  VOD_PRELOAD_SESSIONS,
-} from '../../../src/common/app/app_tokens';
+import { CLEAR_HLS, HLS_SUBTITLES, LIVE_HLS_PROXY, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST, VOD_PRELOAD_SESSIONS } from '../../../src/common/services/playback_services_tokens';
 import type { Container } from '../../../src/common/app/feature_module';
 import { DesktopLiveHlsProxyService } from '../../../src/common/services/desktop_live_hls_proxy_service';
 import { NativePipService } from '../../../src/common/services/native_pip_service';

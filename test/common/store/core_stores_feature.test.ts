@@ -9,7 +9,7 @@ import { DeviceCapabilityService } from '../../../src/common/services/device_cap
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
 import { nodeDataLayout } from '../../../platform/node/node_ports';
 import { featuresThrough } from '../../../src/app_root';
-import { PUSH_SCHEDULER } from '../../../src/common/app/app_tokens';
+import { PUSH_SCHEDULER } from '../../../src/common/services/vendor_kit_tokens';
 import { composeTestApp, startFixture, testPlatform, type StartFixture } from '../../global_fixture';
 import { DEFERRED_TASKS } from '../../../src/common/services/startup_tasks_feature';
 

@@ -11,7 +11,7 @@ import { StorageService } from '../../../src/common/store/storage_service';
 import { UserSessionRefreshService } from '../../../src/common/store/user_session_refresh_service';
 import { UserStore } from '../../../src/common/store/user_store';
 import { featuresThrough } from '../../../src/app_root';
-import { NAVIGATOR } from '../../../src/common/app/app_tokens';
+import { NAVIGATOR } from '../../../src/common/routes/routes_tokens';
 import { requestSmsCode } from '../../support/sign_in';
 import type { Container } from '../../../src/common/app/feature_module';
 import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../global_fixture';

@@ -1,7 +1,10 @@
 import { BridgeClient } from '../../../platform/bridge/bridge_client';
 import { PAGE_CONFIG_META, parsePageConfig } from '../../../platform/bridge/page_config';
 import { createWebPorts } from '../../../platform/web/web_ports';
-import { AUDIO_STORE, NAVIGATOR, SESSION_REFRESH, USER_STORE } from '../../../src/common/app/app_tokens';
+import { NAVIGATOR } from '../../../src/common/routes/routes_tokens';
+import { AUDIO_STORE } from '../../../src/common/store/audio/audio_tokens';
+import { USER_STORE } from '../../../src/common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../../src/common/wirra/request_tokens';
 import { RadioDetailEntity } from '../../../src/common/entity/radio_detail_entity';
 import { RadioRadio } from '../../../src/common/entity/radio_entity';
 import { AudioType } from '../../../src/common/store/audio/audio_types';

@@ -6,7 +6,7 @@ import { startDevService, type DevService } from '../../../dev/service/server';
 import { ManualClock } from '../../../platform/kit';
 import { NodeTls } from '../../../platform/node/tls';
 import { CastDevice, SessionState } from '../../../src/vexcast';
-import { ChromecastSession } from '../../../src/vexcast/protocols/chromecast/chromecast_session';
+import { ChromecastSession } from '../../../platform/kit/cast/protocols/chromecast/chromecast_session';
 import { PassThroughProxy } from '../protocols/chromecast/support/pass_through_proxy';
 
 const NS = {

@@ -1,9 +1,8 @@
-import {
-  APP_LIFECYCLE, CONFIG_STORE, LOADING, LOG, NAVIGATOR, PAGE_MODULES, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, SETTINGS, TRANSLATIONS, USER_STORE,
-  WATCH_TOGETHER_TAB_PAGE,
-} from '../../../common/app/app_tokens';
-import type { FeatureModule } from '../../../common/app/feature_module';
-import { addPages } from '../../../common/app/page_feature';
+import { APP_LIFECYCLE, LOADING, LOG, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, SETTINGS, TRANSLATIONS } from '../../../common/app/app_tokens';
+import { WATCH_TOGETHER_TAB_PAGE } from '../../../common/routes/main_tab_page_tokens';
+import { NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { CONFIG_STORE, USER_STORE } from '../../../common/store/core_store_tokens';
+import { defineFeature } from '../../../common/app/define_feature';
 import { isArgMap } from '../../../common/routes/route_arguments';
 import { RouteNames } from '../../../common/routes/names';
 import { LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING } from '../live_room_tokens';
@@ -13,30 +12,27 @@ import { pagePhrase } from './live_room_page_texts';
 import { platformRoomViewport } from './live_room_viewport';
 
 /** The live-room page: the shell's tab and the route "/liveRoom". */
-export const liveRoomPageFeature: FeatureModule = {
+export const liveRoomPageFeature = defineFeature({
   name: 'live-room page',
   phase: 'pages',
-  needs: [PAGE_MODULES, REGISTRY, PORTS, PLATFORM, CONFIG_STORE, USER_STORE, SETTINGS, TRANSLATIONS, LOG, LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING],
-  needsLater: [NAVIGATOR, LOADING, PLATFORM_ACTIONS, APP_LIFECYCLE],
-  install: (c) => {
-    const registry = c.get(REGISTRY);
-    const { clock } = c.get(PORTS);
-    const config = c.get(CONFIG_STORE);
-    const user = c.get(USER_STORE);
-    const createLogic = c.get(LIVE_ROOM_LOGIC_FACTORY);
-    const platform = c.get(PLATFORM);
+  needs: {
+    registry: REGISTRY, ports: PORTS, platform: PLATFORM, config: CONFIG_STORE, user: USER_STORE, settings: SETTINGS, translations: TRANSLATIONS, log: LOG,
+    createLogic: LIVE_ROOM_LOGIC_FACTORY, roomSharing: LIVE_ROOM_SHARING,
+  },
+  later: { navigator: NAVIGATOR, loading: LOADING, platformActions: PLATFORM_ACTIONS, lifecycle: APP_LIFECYCLE },
+  provides: { tabPage: WATCH_TOGETHER_TAB_PAGE },
+  install: (deps) => {
+    const { registry, config, user, createLogic, platform, settings, translations, log } = deps;
+    const { clock } = deps.ports;
     const frameClock = compositorFrameClock(() => clock.now());
     const viewport = platformRoomViewport(platform);
-    const settings = c.get(SETTINGS);
-    const translations = c.get(TRANSLATIONS);
-    const log = c.get(LOG);
     const sharing: LiveRoomPageEnv['sharing'] = {
-      ...c.get(LIVE_ROOM_SHARING),
+      ...deps.roomSharing,
       linkBasis: () => ({ sites: { origin: settings.site, testHost: settings.testSiteHost ?? '' }, userId: user.uid, appShareUrl: config.shareUrl }),
       tr: (key) => translations.tr(key),
       openDialog: async (build, label) => {
         // The poster dialog draws its own barrier.
-        await c.get(NAVIGATOR).showDialog((close) => build(() => close()), { barrierColor: 'transparent', label });
+        await deps.navigator.showDialog((close) => build(() => close()), { barrierColor: 'transparent', label });
       },
       screenWidth: () => viewport.read().widthPx,
       nowMs: () => clock.now(),
@@ -47,15 +43,15 @@ export const liveRoomPageFeature: FeatureModule = {
       createLogic,
       isUg: () => config.isUg,
       openSheet: async (build, label) => {
-        await c.get(NAVIGATOR).showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label: pagePhrase(label, config.isUg) });
+        await deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label: pagePhrase(label, config.isUg) });
       },
-      copyText: (text) => c.get(PLATFORM_ACTIONS).copyText(text),
-      toast: (text) => c.get(LOADING).showToast(text),
+      copyText: (text) => deps.platformActions.copyText(text),
+      toast: (text) => deps.loading.showToast(text),
       userNickname: () => user.nickname,
       userId: () => user.uid,
-      lifecycle: c.get(APP_LIFECYCLE),
+      lifecycle: deps.lifecycle,
       backGuard: (guard) => {
-        const navigator = c.get(NAVIGATOR);
+        const navigator = deps.navigator;
         const entry = navigator.current;
         return entry ? navigator.addWillPop(entry, () => !guard()) : () => undefined;
       },
@@ -64,11 +60,13 @@ export const liveRoomPageFeature: FeatureModule = {
       viewport,
       sharing,
     });
-    c.provide(WATCH_TOGETHER_TAB_PAGE, (tab) => <LiveRoomPage env={env()} keepAlive {...tab} />);
-    addPages(c, {
-      [RouteNames.liveRoom]: {
-        page: (route) => <LiveRoomPage env={env()} controllerTag={`liveRoom:${route.key}`} initialArguments={isArgMap(route.arguments) ? route.arguments : {}} />,
+    return {
+      services: { tabPage: (tab) => <LiveRoomPage env={env()} keepAlive {...tab} /> },
+      pages: {
+        [RouteNames.liveRoom]: {
+          page: (route) => <LiveRoomPage env={env()} controllerTag={`liveRoom:${route.key}`} initialArguments={isArgMap(route.arguments) ? route.arguments : {}} />,
+        },
       },
-    });
+    };
   },
-};
+});

@@ -1,6 +1,6 @@
 import { Fragment, useState, type ReactNode } from 'react';
 import { languageOf, observer, useLocale, useTr, useUpdates } from '../../../../platform/kit';
-import type { ShortEntryCardRegion } from '../../../common/app/app_tokens';
+import type { ShortEntryCardRegion } from '../../../common/services/short_entry_preload_tokens';
 import type { HomeTopV, HomeUpdate } from '../../../common/entity/home_entity';
 import { useImageKit } from '../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../common/widgets/image_network';

@@ -1,8 +1,11 @@
 import { createElement } from 'react';
 import type { Disposer } from '../../../../platform/ports';
-import {
-  CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, NAVIGATOR, OPEN_AD_JUMP, PORTS, REGISTRY, REQUEST_LAYER, SETTINGS, SHELL_RELOAD_TARGETS, USER_STORE,
-} from '../../../common/app/app_tokens';
+import { LOADING, LOG, PORTS, REGISTRY, SETTINGS } from '../../../common/app/app_tokens';
+import { NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { OPEN_AD_JUMP } from '../../../common/services/ad_jump_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../common/services/navigation_tokens';
+import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, USER_STORE } from '../../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { token } from '../../../common/app/feature_module';
 import { SHELL_NAVIGATION } from '../../../common/services/navigation_tokens';

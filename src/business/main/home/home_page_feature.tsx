@@ -1,27 +1,24 @@
 import type { ReactNode } from 'react';
 import type { Registry } from '../../../../platform/kit';
-import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, LOADING, LOG, LOGIN_CHECK, OPEN_AD_JUMP, PLATFORM, PLATFORM_ACTIONS, PORTS, REGISTRY, SHORT_ENTRY_CARD_REGION,
-  SETTINGS, SHELL_RELOAD_TARGETS, SWITCHES, THEME, VIDRA_FAST,
-} from '../../../common/app/app_tokens';
-import type { FeatureModule } from '../../../common/app/feature_module';
+import { LOG, REGISTRY } from '../../../common/app/app_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../common/services/navigation_tokens';
+import { DEVICE_CAPABILITY, SWITCHES, THEME } from '../../../common/store/core_store_tokens';
+import { defineFeature } from '../../../common/app/define_feature';
 import { HOME_TAB_PAGE } from '../../../common/routes/main_tab_page_tokens';
 import { WATCH_TOGETHER_LOBBY } from '../../../common/routes/watch_together_lobby';
 import { PAGE_EVENTS, SHELL_NAVIGATION } from '../../../common/services/navigation_tokens';
-import { API } from '../../api/api_tokens';
-import { HOME_CONTROLLERS } from './home_feature';
 import { HomeHeroCarousel } from './hero/hero_carousel_view';
-import { HERO_CAROUSEL_NEEDS, heroCarouselEnv } from './hero/hero_carousel_wiring';
+import { HERO_CAROUSEL_LATER, HERO_CAROUSEL_NEEDS, heroCarouselEnv } from './hero/hero_carousel_wiring';
 import { canvasPosterComposer } from './hero/poster_canvas_composer';
 import { HomeDesktopBody, type DesktopHomeRoutes } from './home_desktop_body';
 import { HomeLogic, type HomeLogicDeps } from './home_logic';
 import { HomeTabLogic } from './home_tab/home_tab_logic';
 import { HomeTabPage } from './home_tab/home_tab_page';
 import { HomeTabViewProvider } from './home_tab/home_tab_view_env';
-import { homeTabViewEnv } from './home_tab/home_tab_view_wiring';
+import { HOME_TAB_VIEW_LATER, homeTabViewEnv } from './home_tab/home_tab_view_wiring';
 import { HomePage, type HomePageDeps } from './home_view';
 import { NewCompView } from './journey/journey_view';
-import { journeyViewProps } from './journey/journey_wiring';
+import { JOURNEY_LATER, journeyViewProps } from './journey/journey_wiring';
 
 /** The feed tab behind a top tab's key: the cartoon tab's feed and controller are "karton". */
 export function feedTagOfTopTab(key: string): string | null {
@@ -38,39 +35,38 @@ export function ensureHomeLogic(registry: Registry, create: () => HomeLogic): Ho
 }
 
 /** The shell's home tab: its top tabs, the feed tabs under them and the journey tab. */
-export const homePageFeature: FeatureModule = {
+export const homePageFeature = defineFeature({
   name: 'home page',
   phase: 'pages',
-  needs: [REGISTRY, PORTS, PLATFORM, THEME, LOG],
+  needs: { ...HERO_CAROUSEL_NEEDS, registry: REGISTRY, theme: THEME, log: LOG },
   // The page is built when its tab first shows, after every feature is installed.
-  needsLater: [
-    HOME_CONTROLLERS, APP_ROUTES, LOGIN_CHECK, OPEN_AD_JUMP, DEV_STORE, SHORT_ENTRY_CARD_REGION, SHELL_RELOAD_TARGETS, CONFIG_STORE, DEVICE_CAPABILITY,
-    LOADING, PLATFORM_ACTIONS, SWITCHES, VIDRA_FAST, API, SETTINGS, SHELL_NAVIGATION, PAGE_EVENTS, ...HERO_CAROUSEL_NEEDS,
-  ],
-  install: (c) => {
-    const registry = c.get(REGISTRY);
-    const theme = c.get(THEME);
-    const log = c.get(LOG);
-    const clock = c.get(PORTS).clock;
+  later: {
+    ...HERO_CAROUSEL_LATER, ...HOME_TAB_VIEW_LATER, ...JOURNEY_LATER, reloadTargets: SHELL_RELOAD_TARGETS, capability: DEVICE_CAPABILITY, switches: SWITCHES,
+    navigation: SHELL_NAVIGATION, pageEvents: PAGE_EVENTS,
+  },
+  provides: { page: HOME_TAB_PAGE },
+  install: (deps) => {
+    const { registry, theme, log } = deps;
+    const clock = deps.ports.clock;
 
     const homeLogicDeps = (): HomeLogicDeps => ({
       clock,
-      attachTopTabs: (source) => c.get(HOME_CONTROLLERS).attachTopTabs(source),
+      attachTopTabs: (source) => deps.controllers.attachTopTabs(source),
       findTabController: (key) => {
         const tag = feedTagOfTopTab(key);
         return tag === null ? null : registry.tryFind(HomeTabLogic, tag);
       },
-      setShellBottomBarColor: (color) => c.get(SHELL_NAVIGATION).setBarColor(color),
+      setShellBottomBarColor: (color) => deps.navigation.setBarColor(color),
       isDark: () => theme.isDark,
-      reloadTargets: c.get(SHELL_RELOAD_TARGETS),
-      pageEvents: c.get(PAGE_EVENTS),
+      reloadTargets: deps.reloadTargets,
+      pageEvents: deps.pageEvents,
       log,
     });
 
-    const heroEnv = heroCarouselEnv(c, { composer: canvasPosterComposer(), log });
+    const heroEnv = heroCarouselEnv(deps, { composer: canvasPosterComposer(), log });
 
     const desktopRoutes = (): DesktopHomeRoutes => {
-      const routes = c.get(APP_ROUTES);
+      const routes = deps.routes;
       const lobby = WATCH_TOGETHER_LOBBY.initialArguments;
       return {
         openHero: (target) => heroEnv.open(target),
@@ -88,8 +84,8 @@ export const homePageFeature: FeatureModule = {
       };
     };
 
-    const tabEnv = homeTabViewEnv(c);
-    const journey = journeyViewProps(c);
+    const tabEnv = homeTabViewEnv(deps);
+    const journey = journeyViewProps(deps);
     const renderTab = (key: string): ReactNode => {
       if (key === 'new_journey') return <NewCompView {...journey} />;
       const tag = feedTagOfTopTab(key);
@@ -98,15 +94,15 @@ export const homePageFeature: FeatureModule = {
         <HomeTabViewProvider env={tabEnv}>
           <HomeTabPage
             tab={tag}
-            canPlay4k={c.get(DEVICE_CAPABILITY).canPlay4k}
+            canPlay4k={deps.capability.canPlay4k}
             hero={(slot) => <HomeHeroCarousel tab={slot.logic} previewAllowed={slot.previewAllowed} env={heroEnv} />}
             desktopBody={(logic) => (
               <HomeDesktopBody
                 tab={logic}
                 routes={desktopRoutes()}
-                watchTogetherEnabled={c.get(SWITCHES).watchTogetherEnabled}
-                isRadioOnlyApp={c.get(DEV_STORE).devInfo.app.version === 1}
-                shortEntryRegion={c.get(SHORT_ENTRY_CARD_REGION)}
+                watchTogetherEnabled={deps.switches.watchTogetherEnabled}
+                isRadioOnlyApp={deps.devStore.devInfo.app.version === 1}
+                shortEntryRegion={deps.shortEntryRegion}
               />
             )}
           />
@@ -117,9 +113,9 @@ export const homePageFeature: FeatureModule = {
     const homeDeps: HomePageDeps = {
       ensureLogic: () => ensureHomeLogic(registry, () => new HomeLogic(homeLogicDeps())),
       renderTab,
-      toSearch: () => c.get(APP_ROUTES).toSearch(),
+      toSearch: () => deps.routes.toSearch(),
     };
 
-    c.provide(HOME_TAB_PAGE, () => <HomePage deps={homeDeps} />);
+    return { services: { page: () => <HomePage deps={homeDeps} /> } };
   },
-};
+});

@@ -1,10 +1,13 @@
 import { createElement, type ReactNode } from 'react';
-import {
-  APP_ROUTES, CLASSIFICATION_CACHE, CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, JUMP_TO_HOME, LOADING, LOG, NAVIGATOR, OFFLINE_DOWNLOADS, PAGE_MODULES, PLATFORM_ACTIONS, PORTS,
-  REGION_VISIBILITY, REGISTRY, REQUEST_LAYER, STORAGE, THEME, TRANSLATIONS, UPDATE_SERVICE, USER_STORE,
-} from '../../../common/app/app_tokens';
-import type { FeatureModule } from '../../../common/app/feature_module';
-import { addPages } from '../../../common/app/page_feature';
+import { LOADING, LOG, PLATFORM_ACTIONS, PORTS, REGISTRY, TRANSLATIONS, UPDATE_SERVICE } from '../../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { CLASSIFICATION_CACHE } from '../../../common/services/classification_tokens';
+import { JUMP_TO_HOME } from '../../../common/services/navigation_tokens';
+import { OFFLINE_DOWNLOADS } from '../../../common/services/offline_download_tokens';
+import { REGION_VISIBILITY } from '../../../common/services/region_visibility_tokens';
+import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, DIRECTORIES, STORAGE, THEME, USER_STORE } from '../../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
+import { defineFeature } from '../../../common/app/define_feature';
 import { MyFollowEntity } from '../../../common/entity/my_follow_entity';
 import { RouteNames } from '../../../common/routes/names';
 import { PAGE_EVENTS } from '../../../common/services/navigation_tokens';
@@ -29,43 +32,31 @@ import { PreferredQualityDialog, SystemSettingPage, YouthModeDialog } from './sy
 import { YOUNG_MODE_KEY } from './system_setting/system_setting_youth';
 
 /** The settings page with youth mode, the follows, purchases and reservations lists, and the client download page. */
-export const accountSettingsFeature: FeatureModule = {
+export const accountSettingsFeature = defineFeature({
   name: 'account settings and lists',
   phase: 'pages',
-  needs: [
-    PAGE_MODULES, REGISTRY, API, STORAGE, PORTS, DIRECTORIES, REQUEST_LAYER, DEV_STORE, USER_STORE, CONFIG_STORE, THEME, LOADING,
-    REGION_VISIBILITY, LOG, TRANSLATIONS, PLATFORM_ACTIONS, DEVICE_CAPABILITY, RESERVATIONS, PAGE_EVENTS, CLASSIFICATION_CACHE, OFFLINE_DOWNLOADS,
-  ],
-  needsLater: [APP_ROUTES, NAVIGATOR, JUMP_TO_HOME, UPDATE_SERVICE],
-  install: (c) => {
-    const registry = c.get(REGISTRY);
-    const api = c.get(API);
-    const storage = c.get(STORAGE);
-    const ports = c.get(PORTS);
-    const requestLayer = c.get(REQUEST_LAYER);
-    const devStore = c.get(DEV_STORE);
-    const userStore = c.get(USER_STORE);
-    const configStore = c.get(CONFIG_STORE);
-    const theme = c.get(THEME);
-    const loading = c.get(LOADING);
-    const region = c.get(REGION_VISIBILITY);
-    const log = c.get(LOG);
-    const translations = c.get(TRANSLATIONS);
-    const actions = c.get(PLATFORM_ACTIONS);
-    const reservations = c.get(RESERVATIONS);
-    const pageEvents = c.get(PAGE_EVENTS);
+  needs: {
+    registry: REGISTRY, api: API, storage: STORAGE, ports: PORTS, directories: DIRECTORIES, requestLayer: REQUEST_LAYER, devStore: DEV_STORE,
+    userStore: USER_STORE, configStore: CONFIG_STORE, theme: THEME, loading: LOADING, region: REGION_VISIBILITY, log: LOG, translations: TRANSLATIONS,
+    actions: PLATFORM_ACTIONS, capability: DEVICE_CAPABILITY, reservations: RESERVATIONS, pageEvents: PAGE_EVENTS, classificationCache: CLASSIFICATION_CACHE,
+    offlineDownloads: OFFLINE_DOWNLOADS,
+  },
+  later: { routes: APP_ROUTES, navigator: NAVIGATOR, jumpToHome: JUMP_TO_HOME, updates: UPDATE_SERVICE },
+  install: (deps) => {
+    const {
+      registry, api, storage, ports, requestLayer, devStore, userStore, configStore, theme, loading, region, log, translations, actions, reservations, pageEvents,
+      classificationCache, offlineDownloads,
+    } = deps;
     const tr = (key: string): string => translations.tr(key);
     const logLine = (message: string): void => log(message);
-    const classificationCache = c.get(CLASSIFICATION_CACHE);
-    const offlineDownloads = c.get(OFFLINE_DOWNLOADS);
     const pushPermission = new PushPermissionService(ports.channels);
     let notices: AppNotification | null = null;
     const notification = (): AppNotification => {
-      notices ??= new AppNotification({ showSnackBar: (o) => c.get(NAVIGATOR).showSnackBar(o), translate: tr, clock: ports.clock });
+      notices ??= new AppNotification({ showSnackBar: (o) => deps.navigator.showSnackBar(o), translate: tr, clock: ports.clock });
       return notices;
     };
     const confirmDelete = async (): Promise<boolean> =>
-      (await c.get(NAVIGATOR).showDialog<boolean>((close) => alertDialog(tr('delete_selected_items'), () => close(true), { title: tr('tips') }))) === true;
+      (await deps.navigator.showDialog<boolean>((close) => alertDialog(tr('delete_selected_items'), () => close(true), { title: tr('tips') }))) === true;
     const isUg = (): boolean => configStore.isUg;
 
     const createSettings = (): SystemSettingLogic => {
@@ -81,14 +72,14 @@ export const accountSettingsFeature: FeatureModule = {
       const logic: SystemSettingLogic = new SystemSettingLogic(state, {
         storage,
         files: ports.files,
-        directories: c.get(DIRECTORIES),
+        directories: deps.directories,
         caches: {
           clearResponseCache: () => requestLayer.cache.clearAll(),
           clearPageSnapshots: () => requestLayer.snapshots.clearAll(),
           clearClassificationCache: () => classificationCache.clearAll(),
           audio: () => registry.tryFind(AudioStore),
         },
-        measureDevice: () => c.get(DEVICE_CAPABILITY).init(),
+        measureDevice: () => deps.capability.init(),
         fetchDev: () => api.dev(),
         setDevInfo: (dev) => devStore.setDevInfo(dev),
         user: userStore,
@@ -101,23 +92,23 @@ export const accountSettingsFeature: FeatureModule = {
         },
         shortHomeChanged: () => pageEvents.emit('shortHomeSwitchChanged'),
         openNotificationSettings: () => pushPermission.openNotificationSettings(),
-        checkUpdate: () => c.get(UPDATE_SERVICE).check({ manual: true }),
+        checkUpdate: () => deps.updates.check({ manual: true }),
         notices: { success: (t) => notification().success(t), error: (t) => notification().error(t), warning: (t) => notification().warning(t) },
         routes: {
-          toMain: () => c.get(APP_ROUTES).toMain(),
-          toEditUserInfo: () => void c.get(APP_ROUTES).toEditUserInfo().catch((e: unknown) => log(`profile page failed: ${String(e)}`)),
-          toFeedbackHelp: () => c.get(APP_ROUTES).toFeedbackHelp(),
-          toAboutUs: () => c.get(APP_ROUTES).toAboutUs(),
-          toOpenVip: () => c.get(APP_ROUTES).toOpenVip(),
-          jumpToHome: () => c.get(JUMP_TO_HOME)(),
-          closeSettings: () => void c.get(NAVIGATOR).back(),
+          toMain: () => deps.routes.toMain(),
+          toEditUserInfo: () => void deps.routes.toEditUserInfo().catch((e: unknown) => log(`profile page failed: ${String(e)}`)),
+          toFeedbackHelp: () => deps.routes.toFeedbackHelp(),
+          toAboutUs: () => deps.routes.toAboutUs(),
+          toOpenVip: () => deps.routes.toOpenVip(),
+          jumpToHome: () => deps.jumpToHome(),
+          closeSettings: () => void deps.navigator.back(),
         },
         dialogs: {
-          chooseQuality: (current) => c.get(NAVIGATOR).showDialog((close) => createElement(PreferredQualityDialog, { current, onChoose: close }), {
+          chooseQuality: (current) => deps.navigator.showDialog((close) => createElement(PreferredQualityDialog, { current, onChoose: close }), {
             label: tr('preferred_playback_quality'),
           }),
           openYouth: () => {
-            c.get(NAVIGATOR).showDialog<void>((close) => {
+            deps.navigator.showDialog<void>((close) => {
               closeYouth = () => close();
               return createElement(YouthModeDialog, { logic, onCancel: () => close() });
             }, { label: tr('young_mode') }).catch((e: unknown) => log(`youth dialog failed: ${String(e)}`));
@@ -133,14 +124,15 @@ export const accountSettingsFeature: FeatureModule = {
       return logic;
     };
 
-    const routes = () => c.get(APP_ROUTES);
-    addPages(c, {
-      [RouteNames.sysSetting]: {
-        page: (): ReactNode => createElement(SystemSettingPage, {
-          isRadioOnly: () => devStore.devInfo.app.version === 1,
-          isXinjiangRegion: () => region.isXinjiangRegion,
-        }),
-        controller: { cls: SystemSettingLogic, create: createSettings, policy: { kind: 'byType' } },
+    const routes = () => deps.routes;
+    return {
+      pages: {
+        [RouteNames.sysSetting]: {
+          page: (): ReactNode => createElement(SystemSettingPage, {
+            isRadioOnly: () => devStore.devInfo.app.version === 1,
+            isXinjiangRegion: () => region.isXinjiangRegion,
+          }),
+          controller: { cls: SystemSettingLogic, create: createSettings, policy: { kind: 'byType' } },
       },
       [RouteNames.myFollow]: {
         page: () => createElement(MyFollowPage, {
@@ -202,6 +194,7 @@ export const accountSettingsFeature: FeatureModule = {
           toProductOrders: () => routes().toProductOrders(),
         }),
       },
-    });
+      },
+    };
   },
-};
+});

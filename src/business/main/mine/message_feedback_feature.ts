@@ -1,8 +1,8 @@
-import {
-  APP_ROUTES, CONFIG_STORE, LOADING, LOG, LOGGER, NAVIGATOR, OPEN_WECHAT_CUSTOMER_SERVICE, PAGE_MODULES, PORTS, REPORTER, SWITCHES, THEME, TRANSLATIONS,
-} from '../../../common/app/app_tokens';
-import type { FeatureModule } from '../../../common/app/feature_module';
-import { addPages } from '../../../common/app/page_feature';
+import { LOADING, LOG, LOGGER, PORTS, REPORTER, TRANSLATIONS } from '../../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { OPEN_WECHAT_CUSTOMER_SERVICE } from '../../../common/services/vendor_kit_tokens';
+import { CONFIG_STORE, SWITCHES, THEME } from '../../../common/store/core_store_tokens';
+import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { CHANNELS } from '../../../../platform/ports';
 import { alertDialog } from '../../../common/widgets/app';
@@ -16,85 +16,80 @@ import { feedbackPageModule } from './feedback_help/feedback/feedback_view';
 import { messageCenterPageModule } from './message_center/message_center_view';
 
 /** The message centre, the help and feedback page and the feedback form. */
-export const messageFeedbackFeature: FeatureModule = {
+export const messageFeedbackFeature = defineFeature({
   name: 'messages and feedback',
   phase: 'pages',
-  needs: [PAGE_MODULES, API, PORTS, LOADING, SWITCHES, CONFIG_STORE, THEME, REPORTER, LOGGER, LOG, TRANSLATIONS, OPEN_WECHAT_CUSTOMER_SERVICE],
-  needsLater: [NAVIGATOR, APP_ROUTES],
-  install: (c) => {
-    const api = c.get(API);
-    const ports = c.get(PORTS);
-    const loading = c.get(LOADING);
-    const switches = c.get(SWITCHES);
-    const config = c.get(CONFIG_STORE);
-    const theme = c.get(THEME);
-    const reporter = c.get(REPORTER);
-    const logger = c.get(LOGGER);
-    const log = c.get(LOG);
-    const translations = c.get(TRANSLATIONS);
-    const openCustomerService = c.get(OPEN_WECHAT_CUSTOMER_SERVICE);
+  needs: {
+    api: API, ports: PORTS, loading: LOADING, switches: SWITCHES, config: CONFIG_STORE, theme: THEME, reporter: REPORTER, logger: LOGGER, log: LOG,
+    translations: TRANSLATIONS, openCustomerService: OPEN_WECHAT_CUSTOMER_SERVICE,
+  },
+  later: { navigator: NAVIGATOR, routes: APP_ROUTES },
+  install: (deps) => {
+    const { api, ports, loading, switches, config, theme, reporter, logger, log, translations, openCustomerService } = deps;
     const translate = (key: string): string => translations.tr(key);
     const local = (ug: string, zh: string): string => config.getLocalStr(ug, zh);
     const isDark = (): boolean => theme.isDark;
-    const notices = new AppNotification({ showSnackBar: (o) => c.get(NAVIGATOR).showSnackBar(o), translate, clock: ports.clock, log });
-    const routes = () => c.get(APP_ROUTES);
+    const notices = new AppNotification({ showSnackBar: (o) => deps.navigator.showSnackBar(o), translate, clock: ports.clock, log });
+    const routes = () => deps.routes;
     const customerService = (): void => {
       openCustomerService().catch((e: unknown) => log('customer service failed', e));
     };
-    addPages(c, {
-      [RouteNames.messageCenter]: messageCenterPageModule({
-        api: { getMessageCenter: (a) => api.getMessageCenter(a), getFeedbackList: (a) => api.getFeedbackList(a) },
-        sportEnabled: () => switches.sportEnabled,
-        routes: {
-          toShortPlay: (id) => routes().toShortPlay(id),
-          toPlayDetail: (id) => routes().toPlayDetail(id),
-          toWeb: (url, o) => routes().toWeb(url, o),
-          toFeedback: () => routes().toFeedback(),
-        },
-        openCustomerService,
-        log,
-        overlay: loading,
-        local,
-      }),
-      [RouteNames.feedbackHelp]: feedbackHelpPageModule({
-        api: { getFeedbackHelp: async () => (await api.getFeedbackHelp()) ?? [], getFeedbackList: (a) => api.getFeedbackList(a) },
-        exportDiagnostics: () => reporter.exportDiagnostics(),
-        offerExport: (path) => ports.channels.invoke(CHANNELS.app, 'exportDiagnosticLog', { path }),
-        device: ports.device,
-        showToast: (text) => loading.showToast(text),
-        translate,
-        warning: (message, o) => logger.warning(message, o),
-        log,
-        overlay: loading,
-        local,
-        isDark,
-        openCustomerService: customerService,
-        openFeedbackForm: () => {
-          routes().toFeedback().catch((e: unknown) => log('feedback form failed', e));
-        },
-      }),
-      [RouteNames.feedback]: feedbackPageModule({
-        api: { uploadImage: (a) => api.uploadImage(a), submitFeedback: (a) => api.submitFeedback(a) },
-        mediaPermission: () =>
-          hasPhotoPermission({
-            androidApiLevel: () => ports.channels.invoke(CHANNELS.app, 'getAndroidApiLevel'),
-            status: (permission) => ports.channels.invoke(CHANNELS.app, 'checkPermission', { permission }),
-            request: (permission) => ports.channels.invoke(CHANNELS.app, 'requestPermission', { permission }),
-          }),
-        pickMedia: () => pickMediaFromPage(document),
-        confirm: async (message) =>
-          (await c.get(NAVIGATOR).showDialog<boolean>((close) => alertDialog(message, () => close(true), { onCancel: () => close(false) }))) === true,
-        files: ports.files,
-        notices,
-        translate,
-        back: () => {
-          c.get(NAVIGATOR).maybeBack().catch((e: unknown) => log('leaving the feedback form failed', e));
-        },
-        clock: ports.clock,
-        log,
-        overlay: loading,
-        isDark,
-      }),
-    });
+    return {
+      pages: {
+        [RouteNames.messageCenter]: messageCenterPageModule({
+          api: { getMessageCenter: (a) => api.getMessageCenter(a), getFeedbackList: (a) => api.getFeedbackList(a) },
+          sportEnabled: () => switches.sportEnabled,
+          routes: {
+            toShortPlay: (id) => routes().toShortPlay(id),
+            toPlayDetail: (id) => routes().toPlayDetail(id),
+            toWeb: (url, o) => routes().toWeb(url, o),
+            toFeedback: () => routes().toFeedback(),
+          },
+          openCustomerService,
+          log,
+          overlay: loading,
+          local,
+        }),
+        [RouteNames.feedbackHelp]: feedbackHelpPageModule({
+          api: { getFeedbackHelp: async () => (await api.getFeedbackHelp()) ?? [], getFeedbackList: (a) => api.getFeedbackList(a) },
+          exportDiagnostics: () => reporter.exportDiagnostics(),
+          offerExport: (path) => ports.channels.invoke(CHANNELS.app, 'exportDiagnosticLog', { path }),
+          device: ports.device,
+          showToast: (text) => loading.showToast(text),
+          translate,
+          warning: (message, o) => logger.warning(message, o),
+          log,
+          overlay: loading,
+          local,
+          isDark,
+          openCustomerService: customerService,
+          openFeedbackForm: () => {
+            routes().toFeedback().catch((e: unknown) => log('feedback form failed', e));
+          },
+        }),
+        [RouteNames.feedback]: feedbackPageModule({
+          api: { uploadImage: (a) => api.uploadImage(a), submitFeedback: (a) => api.submitFeedback(a) },
+          mediaPermission: () =>
+            hasPhotoPermission({
+              androidApiLevel: () => ports.channels.invoke(CHANNELS.app, 'getAndroidApiLevel'),
+              status: (permission) => ports.channels.invoke(CHANNELS.app, 'checkPermission', { permission }),
+              request: (permission) => ports.channels.invoke(CHANNELS.app, 'requestPermission', { permission }),
+            }),
+          pickMedia: () => pickMediaFromPage(document),
+          confirm: async (message) =>
+            (await deps.navigator.showDialog<boolean>((close) => alertDialog(message, () => close(true), { onCancel: () => close(false) }))) === true,
+          files: ports.files,
+          notices,
+          translate,
+          back: () => {
+            deps.navigator.maybeBack().catch((e: unknown) => log('leaving the feedback form failed', e));
+          },
+          clock: ports.clock,
+          log,
+          overlay: loading,
+          isDark,
+        }),
+      },
+    };
   },
-};
+});

@@ -1,9 +1,10 @@
 import { createElement, type ReactNode } from 'react';
-import {
-  APP_ROUTES, CONFIG_STORE, DEV_STORE, LOADING, LOG, NAVIGATOR, PAGE_MODULES, REGION_VISIBILITY, REGISTRY, SHELL_RELOAD_TARGETS, THEME, USER_STORE,
-} from '../../../common/app/app_tokens';
-import type { FeatureModule } from '../../../common/app/feature_module';
-import { addPages } from '../../../common/app/page_feature';
+import { LOADING, LOG, REGISTRY } from '../../../common/app/app_tokens';
+import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../common/services/navigation_tokens';
+import { REGION_VISIBILITY } from '../../../common/services/region_visibility_tokens';
+import { CONFIG_STORE, DEV_STORE, THEME, USER_STORE } from '../../../common/store/core_store_tokens';
+import { defineFeature } from '../../../common/app/define_feature';
 import { MINE_PAGE } from '../../../common/routes/main_tab_page_tokens';
 import { RouteNames } from '../../../common/routes/names';
 import type { AppLocale } from '../../../common/store/config_store';
@@ -15,42 +16,37 @@ import { MineState } from './mine_state';
 import { MineOwners } from './mine_owners';
 import { MinePage, type MinePageDeps } from './mine_view';
 
-
 /** The account page: its controller, registered while a page shows it, and the route "/mine". */
-export const mineFeature: FeatureModule = {
+export const mineFeature = defineFeature({
   name: 'account page',
   phase: 'pages',
-  needs: [PAGE_MODULES, REGISTRY, API, USER_STORE, DEV_STORE, CONFIG_STORE, THEME, LOADING, REGION_VISIBILITY, LOG],
+  needs: {
+    registry: REGISTRY, api: API, userStore: USER_STORE, devStore: DEV_STORE, configStore: CONFIG_STORE, theme: THEME, loading: LOADING, region: REGION_VISIBILITY,
+    log: LOG,
+  },
   // The shell provides its reload targets; the navigation is built after the pages.
-  needsLater: [SHELL_RELOAD_TARGETS, APP_ROUTES, NAVIGATOR, SHELL_NAVIGATION],
-  install: (c) => {
-    const registry = c.get(REGISTRY);
-    const api = c.get(API);
-    const userStore = c.get(USER_STORE);
-    const devStore = c.get(DEV_STORE);
-    const configStore = c.get(CONFIG_STORE);
-    const theme = c.get(THEME);
-    const loading = c.get(LOADING);
-    const region = c.get(REGION_VISIBILITY);
-    const log = c.get(LOG);
+  later: { reloadTargets: SHELL_RELOAD_TARGETS, routes: APP_ROUTES, navigator: NAVIGATOR, navigation: SHELL_NAVIGATION },
+  provides: { page: MINE_PAGE },
+  install: (deps) => {
+    const { registry, api, userStore, devStore, configStore, theme, loading, region, log } = deps;
 
     const findShell = (): MineShell | null => {
-      const navigation = c.get(SHELL_NAVIGATION);
+      const navigation = deps.navigation;
       const pager = navigation.pager;
       return pager === null ? null : { pager, accountTabIndex: navigation.accountTabIndex };
     };
     const chooseLanguage = (): Promise<AppLocale | undefined> =>
-      c.get(NAVIGATOR).showBottomSheet<AppLocale>((close) => createElement(MineLanguageSheet, { onChoose: close }), {
+      deps.navigator.showBottomSheet<AppLocale>((close) => createElement(MineLanguageSheet, { onChoose: close }), {
         backgroundColor: 'transparent',
         label: 'language',
       });
     const logicDeps = (): MineLogicDeps => {
-      const routes = c.get(APP_ROUTES);
+      const routes = deps.routes;
       return {
         api: { getUserInfo: () => api.getUserInfo(), getWatchHistory: (a) => api.getWatchHistory(a) },
         userStore,
         findShell,
-        reloadTargets: c.get(SHELL_RELOAD_TARGETS),
+        reloadTargets: deps.reloadTargets,
         routes,
         chooseLanguage,
         setLocale: (locale) => configStore.onLocaleUpdate(locale),
@@ -59,7 +55,7 @@ export const mineFeature: FeatureModule = {
     };
     const owners = new MineOwners(registry, () => new MineLogic(new MineState(loading), logicDeps()));
     const pageDeps = (): MinePageDeps => {
-      const routes = c.get(APP_ROUTES);
+      const routes = deps.routes;
       return {
         acquireLogic: () => owners.acquire(),
         account: userStore,
@@ -78,7 +74,6 @@ export const mineFeature: FeatureModule = {
       };
     };
     const buildPage = (): ReactNode => createElement(MinePage, { deps: pageDeps() });
-    c.provide(MINE_PAGE, buildPage);
-    addPages(c, { [RouteNames.mine]: { page: buildPage } });
+    return { services: { page: buildPage }, pages: { [RouteNames.mine]: { page: buildPage } } };
   },
-};
+});

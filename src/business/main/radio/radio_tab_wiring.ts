@@ -1,31 +1,36 @@
-import { APP_ROUTES, LOADING, LOG, REGISTRY, REQUEST_LAYER, SHELL_RELOAD_TARGETS } from '../../../common/app/app_tokens';
-import type { FeatureScope } from '../../../common/app/feature_module';
+import { LOADING, LOG, REGISTRY } from '../../../common/app/app_tokens';
+import { APP_ROUTES } from '../../../common/routes/routes_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../common/services/navigation_tokens';
+import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
+import type { ValuesOf } from '../../../common/app/define_feature';
 import { API, RADIO_FILTER } from '../../api/api_tokens';
 import { RadioLogic } from './radio_logic';
 import { RadioState } from './radio_state';
 import { RadioTabControllers } from './radio_tab_controllers';
 import type { RadioPageDeps } from './radio_view';
 
-/** The tokens the radio tab reads when it is first shown (declare them among the feature's later needs). */
-export const RADIO_TAB_NEEDS = [API, REQUEST_LAYER, LOADING, RADIO_FILTER, SHELL_RELOAD_TARGETS, APP_ROUTES, LOG] as const;
+/** The tokens the radio tab reads when it is first shown (the feature's later needs). */
+export const RADIO_TAB_NEEDS = {
+  registry: REGISTRY, api: API, requestLayer: REQUEST_LAYER, loading: LOADING, youth: RADIO_FILTER, reloadTargets: SHELL_RELOAD_TARGETS, routes: APP_ROUTES,
+  log: LOG,
+} as const;
 
 /** The radio tab's controllers and routes from the app's services. */
-export function radioTabDeps(c: FeatureScope): RadioPageDeps {
-  const log = c.get(LOG);
-  const youth = c.get(RADIO_FILTER);
-  const tabs = new RadioTabControllers(c.get(REGISTRY), () =>
+export function radioTabDeps(deps: ValuesOf<typeof RADIO_TAB_NEEDS>): RadioPageDeps {
+  const { youth, log } = deps;
+  const tabs = new RadioTabControllers(deps.registry, () =>
     new RadioLogic(
       {
-        api: c.get(API),
-        snapshots: c.get(REQUEST_LAYER).snapshots,
+        api: deps.api,
+        snapshots: deps.requestLayer.snapshots,
         cacheModeSuffix: () => youth.cacheModeSuffix,
-        reloadTargets: c.get(SHELL_RELOAD_TARGETS),
+        reloadTargets: deps.reloadTargets,
         log,
       },
-      new RadioState(c.get(LOADING)),
+      new RadioState(deps.loading),
     ),
   );
-  const routes = c.get(APP_ROUTES);
+  const routes = deps.routes;
   return {
     openLogic: () => tabs.open(),
     routes: {

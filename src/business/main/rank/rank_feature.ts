@@ -1,5 +1,10 @@
-import { LOADING, LOG, PLATFORM, PREPARE_SHORT_ENTRY, REGISTRY, REQUEST_LAYER, SHELL_RELOAD_TARGETS, USER_STORE } from '../../../common/app/app_tokens';
-import { token, type FeatureModule } from '../../../common/app/feature_module';
+import { LOADING, LOG, PLATFORM, REGISTRY } from '../../../common/app/app_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../common/services/navigation_tokens';
+import { PREPARE_SHORT_ENTRY } from '../../../common/services/short_entry_preload_tokens';
+import { USER_STORE } from '../../../common/store/core_store_tokens';
+import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
+import { defineFeature } from '../../../common/app/define_feature';
+import { token } from '../../../common/app/feature_module';
 import { API } from '../../api/api_tokens';
 import { RankLogic } from './rank_logic';
 import { ensureRankTabLogic } from './rank_tab/rank_tab_lookup';
@@ -16,31 +21,30 @@ export interface RankControllers {
 export const RANK_CONTROLLERS = token<RankControllers>('ranking controllers');
 
 /** The rankings page's controllers; the view comes with the rankings page. */
-export const rankFeature: FeatureModule = {
+export const rankFeature = defineFeature({
   name: 'rankings',
   phase: 'pages',
-  needs: [REGISTRY, API, REQUEST_LAYER, LOADING, USER_STORE, PLATFORM, PREPARE_SHORT_ENTRY, LOG],
+  needs: {
+    registry: REGISTRY, api: API, requestLayer: REQUEST_LAYER, loading: LOADING, userStore: USER_STORE, platform: PLATFORM, prepareShortEntry: PREPARE_SHORT_ENTRY,
+    log: LOG,
+  },
   // The shell provides its reload targets; a controller reads them when it starts.
-  needsLater: [SHELL_RELOAD_TARGETS],
-  install: (c) => {
-    const registry = c.get(REGISTRY);
-    const api = c.get(API);
-    const loading = c.get(LOADING);
-    const userStore = c.get(USER_STORE);
-    const prepareShortEntry = c.get(PREPARE_SHORT_ENTRY);
-    const log = c.get(LOG);
+  later: { reloadTargets: SHELL_RELOAD_TARGETS },
+  provides: { controllers: RANK_CONTROLLERS },
+  install: (deps) => {
+    const { registry, api, loading, userStore, prepareShortEntry, log } = deps;
     const tabDeps: RankTabDeps = {
       api,
-      snapshots: c.get(REQUEST_LAYER).snapshots,
+      snapshots: deps.requestLayer.snapshots,
       overlay: loading,
       findRankPage: () => registry.tryFind(RankLogic),
       get reloadTargets() {
-        return c.get(SHELL_RELOAD_TARGETS);
+        return deps.reloadTargets;
       },
       log,
     };
     const ensureRankTab = (pid: number): RankTabLogic => ensureRankTabLogic(registry, pid, (p) => new RankTabLogic(p, tabDeps));
-    c.provide(RANK_CONTROLLERS, {
+    const controllers: RankControllers = {
       ensureRankTab,
       ensureRankPage: () =>
         registry.tryFind(RankLogic) ??
@@ -51,9 +55,10 @@ export const rankFeature: FeatureModule = {
             isLogin: () => userStore.isLogin,
             // The short-drama preload keeps at most the latest entry, so a cancel has nothing to release yet.
             shortEntry: { prepare: prepareShortEntry, cancel: () => undefined },
-            afterNextFrame: c.get(PLATFORM).afterNextFrame,
+            afterNextFrame: deps.platform.afterNextFrame,
           }),
         ),
-    });
+    };
+    return { services: { controllers } };
   },
-};
+});

@@ -1,33 +1,37 @@
 import { createElement } from 'react';
-import { APP_ROUTES, DEV_STORE, PREPARE_SHORT_ENTRY, SHORT_ENTRY_CARD_REGION } from '../../../common/app/app_tokens';
-import type { FeatureModule } from '../../../common/app/feature_module';
+import { APP_ROUTES } from '../../../common/routes/routes_tokens';
+import { PREPARE_SHORT_ENTRY, SHORT_ENTRY_CARD_REGION } from '../../../common/services/short_entry_preload_tokens';
+import { DEV_STORE } from '../../../common/store/core_store_tokens';
+import { defineFeature } from '../../../common/app/define_feature';
 import { RANK_TAB_PAGE } from '../../../common/routes/main_tab_page_tokens';
 import { RANK_CONTROLLERS } from './rank_feature';
 import { RankPage, type RankPageDeps } from './rank_view';
 
 /** The shell's rankings tab. */
-export const rankPageFeature: FeatureModule = {
+export const rankPageFeature = defineFeature({
   name: 'rankings page',
   phase: 'pages',
-  needs: [],
+  needs: {},
   // The page is built when its tab first shows, after every feature is installed.
-  needsLater: [RANK_CONTROLLERS, APP_ROUTES, DEV_STORE, PREPARE_SHORT_ENTRY, SHORT_ENTRY_CARD_REGION],
-  install: (c) => {
+  later: {
+    controllers: RANK_CONTROLLERS, routes: APP_ROUTES, devStore: DEV_STORE, prepareShortEntry: PREPARE_SHORT_ENTRY, shortEntryRegion: SHORT_ENTRY_CARD_REGION,
+  },
+  provides: { page: RANK_TAB_PAGE },
+  install: (deps) => {
     const rankDeps = (): RankPageDeps => {
-      const routes = c.get(APP_ROUTES);
+      const routes = deps.routes;
       return {
-        controllers: c.get(RANK_CONTROLLERS),
+        controllers: deps.controllers,
         routes: {
           toPlayDetail: (id) => routes.toPlayDetail(id),
           toShortPlay: (id) => routes.toShortPlay(id),
           toPreVideoPlayer: (id) => routes.toPreVideoPlayer(id),
         },
-        isRadioOnlyApp: () => c.get(DEV_STORE).devInfo.app.version === 1,
-        prepareShortEntry: (id) => c.get(PREPARE_SHORT_ENTRY)(id),
-        shortEntryRegion: c.get(SHORT_ENTRY_CARD_REGION),
+        isRadioOnlyApp: () => deps.devStore.devInfo.app.version === 1,
+        prepareShortEntry: (id) => deps.prepareShortEntry(id),
+        shortEntryRegion: deps.shortEntryRegion,
       };
     };
-
-    c.provide(RANK_TAB_PAGE, () => createElement(RankPage, { deps: rankDeps() }));
+    return { services: { page: () => createElement(RankPage, { deps: rankDeps() }) } };
   },
-};
+});

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { languageOf, observer, useDesignUnits, useLocale, useTr, useUpdates } from '../../../../platform/kit';
-import type { ShortEntryCardRegion } from '../../../common/app/app_tokens';
+import type { ShortEntryCardRegion } from '../../../common/services/short_entry_preload_tokens';
 import type { RankList } from '../../../common/entity/rank_entity';
 import { useAppColors } from '../../../common/style/app_theme_context';
 import { cssColor } from '../../../common/style/color';

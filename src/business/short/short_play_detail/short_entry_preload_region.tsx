@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNavigator, useRoute, type Navigator, type RouteEntry } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
-import type { ShortEntryCardRegion } from '../../../common/app/app_tokens';
+import type { ShortEntryCardRegion } from '../../../common/services/short_entry_preload_tokens';
 import { selectShortEntries } from './short_entry_preload_selection';
 
 /** A card counts as on screen from this visible fraction up. */

@@ -1,5 +1,5 @@
 import type { HttpTimeouts, HttpTransportPort, Random } from '../../../../platform/ports';
-import { RECEIVER_TIMEOUTS, readAnswerText } from '../../utils/receiver_http';
+import { RECEIVER_TIMEOUTS, readAnswerText } from '../../../../platform/kit/cast/utils/receiver_http';
 import { PlistCodec, type PlaybackInfo, type ServerInfo } from './plist_codec';
 
 /** A receiver refused or failed a request; `status` is its HTTP status. */

@@ -1,6 +1,6 @@
-import { CastProtocol, type CastDevice } from '../../core/cast_device';
-import type { MdnsServiceInfo } from '../../utils/mdns_discovery';
-import { MdnsDiscoveryProvider } from '../../utils/mdns_discovery_provider';
+import { CastProtocol, type CastDevice } from '../../../../platform/kit/cast/core/cast_device';
+import type { MdnsServiceInfo } from '../../../../platform/kit/cast/utils/mdns_discovery';
+import { MdnsDiscoveryProvider } from '../../../../platform/kit/cast/utils/mdns_discovery_provider';
 import { AirPlayFeatures } from './airplay_features';
 
 export const AIRPLAY_SERVICE_TYPE = '_airplay._tcp.local';

@@ -1,12 +1,12 @@
 import type { Clock, Disposer, HttpTimeouts, HttpTransportPort, Random } from '../../../../platform/ports';
-import type { CastDevice } from '../../core/cast_device';
-import { CastStateError, NeedsPairingException } from '../../core/cast_exceptions';
-import { CastMediaType, type CastMedia } from '../../core/cast_media';
-import { CastSession } from '../../core/cast_session';
-import { NO_DEBUG_LOG, type DebugLog } from '../../core/discovery_provider';
+import type { CastDevice } from '../../../../platform/kit/cast/core/cast_device';
+import { CastStateError, NeedsPairingException } from '../../../../platform/kit/cast/core/cast_exceptions';
+import { CastMediaType, type CastMedia } from '../../../../platform/kit/cast/core/cast_media';
+import { CastSession } from '../../../../platform/kit/cast/core/cast_session';
+import { NO_DEBUG_LOG, type DebugLog } from '../../../../platform/kit/cast/core/discovery_provider';
 import { MediaProxy, type MediaProxyPorts } from '../../core/media_proxy';
 import { DefaultMediaTransformer } from '../../core/media_transformer';
-import { SessionState } from '../../core/session_state_machine';
+import { SessionState } from '../../../../platform/kit/cast/core/session_state_machine';
 import { AirPlayClient, AirPlayClientException } from './airplay_client';
 import type { PlaybackInfo } from './plist_codec';
 

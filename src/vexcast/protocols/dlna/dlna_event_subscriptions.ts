@@ -1,8 +1,8 @@
 import type { Clock, Disposer, HttpServerHandle, HttpServerPort, HttpServerRequest, HttpServerResponse, HttpTimeouts, HttpTransportPort } from '../../../../platform/ports';
-import type { DebugLog } from '../../core/discovery_provider';
+import type { DebugLog } from '../../../../platform/kit/cast/core/discovery_provider';
 import { proxyAddressFor } from '../../core/proxy_address';
-import { RECEIVER_TIMEOUTS, readAnswerText } from '../../utils/receiver_http';
-import { requestOnOwnConnection, type RendererAnswer } from './dlna_http_client';
+import { RECEIVER_TIMEOUTS, readAnswerText } from '../../../../platform/kit/cast/utils/receiver_http';
+import { requestOnOwnConnection, type RendererAnswer } from '../../../../platform/kit/cast/protocols/dlna/dlna_http_client';
 import { parseLastChange, type LastChangeValues } from './dlna_last_change';
 
 export type EventedService = 'AVTransport' | 'RenderingControl';

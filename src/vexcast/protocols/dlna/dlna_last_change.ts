@@ -1,4 +1,4 @@
-import { extractElement } from './dlna_device_description';
+import { extractElement } from '../../../../platform/kit/cast/protocols/dlna/dlna_device_description';
 
 /** What one LastChange event says of instance 0: variable name to value ("Volume" from the Master channel). */
 export type LastChangeValues = Readonly<Record<string, string>>;

@@ -1,4 +1,4 @@
-import { extractElement } from './dlna_device_description';
+import { extractElement } from '../../../../platform/kit/cast/protocols/dlna/dlna_device_description';
 
 /** Seconds, whole: renderers report times to the second and some add fractions we drop. */
 export interface PositionInfo {

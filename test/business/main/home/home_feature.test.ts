@@ -4,7 +4,7 @@ import { HOME_CONTROLLERS } from '../../../../src/business/main/home/home_featur
 import { HomeTabLogic } from '../../../../src/business/main/home/home_tab/home_tab_logic';
 import { RANK_CONTROLLERS } from '../../../../src/business/main/rank/rank_feature';
 import { RankTabLogic } from '../../../../src/business/main/rank/rank_tab/rank_tab_logic';
-import { SHELL_RELOAD_TARGETS } from '../../../../src/common/app/app_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../../src/common/services/navigation_tokens';
 import { useDevService } from '../../api/support/service_fixture';
 import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../../global_fixture';
 

@@ -9,7 +9,7 @@ import { SHORT_PLAY_PATHS } from '../../../../dev/service/routes/short_play_rout
 import { featuresThrough } from '../../../../src/app_root';
 import { routesFeature } from '../../../../src/common/routes/routes_feature';
 import { ShortPlayDetailLogic } from '../../../../src/business/short/short_play_detail/short_play_detail_logic';
-import { NAVIGATOR } from '../../../../src/common/app/app_tokens';
+import { NAVIGATOR } from '../../../../src/common/routes/routes_tokens';
 import { RouteNames } from '../../../../src/common/routes/names';
 import { shortPlayFeature } from '../../../../src/business/short/short_play_feature';
 import { composeTestApp, startFixture, TEST_SETTINGS, type StartFixture } from '../../../global_fixture';

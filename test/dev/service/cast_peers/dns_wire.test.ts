@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readQuestions, TYPE_PTR, writeResponse } from '../../../../dev/service/cast_peers/dns_wire';
-import { DnsType, encodeDnsQuery } from '../../../../src/vexcast/utils/dns_message';
+import { DnsType, encodeDnsQuery } from '../../../../platform/kit/cast/utils/dns_message';
 import { mutate, randomBytes, seededRandom } from '../../../vexcast/fuzz';
 
 describe('the responder reading questions', () => {

@@ -1,7 +1,7 @@
 import dgram from 'node:dgram';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MdnsResponder } from '../../../../dev/service/cast_peers/mdns_responder';
-import { DnsType, decodeDnsMessage, encodeDnsQuery } from '../../../../src/vexcast/utils/dns_message';
+import { DnsType, decodeDnsMessage, encodeDnsQuery } from '../../../../platform/kit/cast/utils/dns_message';
 import { lockLoopbackMulticast } from '../../../support/loopback_multicast_lock';
 
 const LOOPBACK = '127.0.0.1';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CastMediaChannel, CastMediaTrack } from '../../../../src/vexcast/protocols/chromecast/cast_media_channel';
-import { CastReceiverChannel } from '../../../../src/vexcast/protocols/chromecast/cast_receiver_channel';
+import { CastMediaChannel, CastMediaTrack } from '../../../../platform/kit/cast/protocols/chromecast/cast_media_channel';
+import { CastReceiverChannel } from '../../../../platform/kit/cast/protocols/chromecast/cast_receiver_channel';
 import { randomText, seededRandom } from '../../fuzz';
 
 const track = (id: number): CastMediaTrack => new CastMediaTrack(id, `http://192.168.1.5:4000/t/sub${id}/resource.vtt`, 'Subtitle', 'und');

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { languageOf, useLocale } from '../../../../../platform/kit';
-import type { ShortEntryCardRegion } from '../../../../common/app/app_tokens';
+import type { ShortEntryCardRegion } from '../../../../common/services/short_entry_preload_tokens';
 import type { AppRoutes } from '../../../../common/routes/app_routes';
 import type { AdJumpData } from '../../../../common/services/ad_jump_service';
 import type { HomeTabLogic } from './home_tab_logic';

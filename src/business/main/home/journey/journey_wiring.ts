@@ -1,5 +1,7 @@
-import { APP_ROUTES, LOADING, LOG, REGISTRY, SETTINGS, SHELL_RELOAD_TARGETS } from '../../../../common/app/app_tokens';
-import type { FeatureScope } from '../../../../common/app/feature_module';
+import { LOADING, LOG, REGISTRY, SETTINGS } from '../../../../common/app/app_tokens';
+import { APP_ROUTES } from '../../../../common/routes/routes_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../../common/services/navigation_tokens';
+import type { ValuesOf } from '../../../../common/app/define_feature';
 import { API } from '../../../api/api_tokens';
 import { JourneyLogic } from './journey_logic';
 import type { JourneyViewProps } from './journey_view';
@@ -7,20 +9,25 @@ import type { JourneyViewProps } from './journey_view';
 /** Outside picture hosts that refuse the app's requests (film databases, a search engine, a chat picture store, a shop). */
 export const OUTSIDE_IMAGE_HOSTS = ['doubanio.com', 'image.tmdb.org', 'media-amazon.com', 'bdimg.com', 'qpic.cn', 'alicdn.com'] as const;
 
+/** What the journey tab reads, each when used (the home page feature's later needs). */
+export const JOURNEY_LATER = {
+  registry: REGISTRY, api: API, loading: LOADING, reloadTargets: SHELL_RELOAD_TARGETS, log: LOG, routes: APP_ROUTES, settings: SETTINGS,
+} as const;
+
 /** The journey tab's view properties from the app's services, each looked up when used. */
-export function journeyViewProps(c: FeatureScope): JourneyViewProps {
+export function journeyViewProps(deps: ValuesOf<typeof JOURNEY_LATER>): JourneyViewProps {
   return {
     ensureLogic: () => {
-      const registry = c.get(REGISTRY);
+      const registry = deps.registry;
       return (
         registry.tryFind(JourneyLogic) ??
-        registry.put(new JourneyLogic({ api: c.get(API), overlay: c.get(LOADING), reloadTargets: c.get(SHELL_RELOAD_TARGETS), log: c.get(LOG) }))
+        registry.put(new JourneyLogic({ api: deps.api, overlay: deps.loading, reloadTargets: deps.reloadTargets, log: deps.log }))
       );
     },
-    toPlayDetail: (id) => c.get(APP_ROUTES).toPlayDetail(id),
+    toPlayDetail: (id) => deps.routes.toPlayDetail(id),
     outsideImageHosts: OUTSIDE_IMAGE_HOSTS,
     get pictureProxyBase() {
-      return c.get(SETTINGS).site;
+      return deps.settings.site;
     },
   };
 }

@@ -1,10 +1,12 @@
 import { API } from '../../../api/api_tokens';
-import { LOADING, LOG, NAVIGATOR, PAGE_MODULES, PORTS, REGISTRY, SESSION_REFRESH, TRANSLATIONS, USER_STORE } from '../../../../common/app/app_tokens';
-import type { FeatureModule, Token } from '../../../../common/app/feature_module';
-import { addPages } from '../../../../common/app/page_feature';
+import { LOADING, LOG, PORTS, REGISTRY, TRANSLATIONS } from '../../../../common/app/app_tokens';
+import { NAVIGATOR } from '../../../../common/routes/routes_tokens';
+import { USER_STORE } from '../../../../common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../../../common/wirra/request_tokens';
+import { defineFeature } from '../../../../common/app/define_feature';
 import { RouteNames } from '../../../../common/routes/names';
+import { WECHAT_KIT } from '../../../../common/services/vendor_kit_tokens';
 import { CodeTimer } from '../../../../common/store/code_timer';
-import type { WeChatKit } from '../../../../common/utils/we_chat_kit';
 import { AppNotification } from '../../../../common/widgets/app_notification';
 import { CHANNELS } from '../../../../../platform/ports';
 import { avatarPicker, chooseImageFile } from './avatar_picker';
@@ -13,28 +15,27 @@ import { EditInfoLogic } from './edit_info_logic';
 import { EditInfoState } from './edit_info_state';
 import { editInfoPageModule } from './edit_info_view';
 
-/** The profile page over the account's edits; the WeChat kit is the root's. */
-export const editInfoFeature = (weChatKit: Token<WeChatKit>): FeatureModule => ({
+/** The profile page over the account's edits. */
+export const editInfoFeature = defineFeature({
   name: 'profile page',
   phase: 'pages',
-  needs: [PAGE_MODULES, PORTS, REGISTRY, API, USER_STORE, SESSION_REFRESH, LOADING, TRANSLATIONS, LOG, weChatKit],
-  needsLater: [NAVIGATOR],
-  install: (c) => {
-    const ports = c.get(PORTS);
-    const api = c.get(API);
-    const translations = c.get(TRANSLATIONS);
-    const log = c.get(LOG);
-    const codeTimer = c.get(REGISTRY).find(CodeTimer);
-    const weChat = c.get(weChatKit);
+  needs: {
+    ports: PORTS, registry: REGISTRY, api: API, userStore: USER_STORE, sessionRefresh: SESSION_REFRESH, loading: LOADING, translations: TRANSLATIONS, log: LOG,
+    weChat: WECHAT_KIT,
+  },
+  later: { navigator: NAVIGATOR },
+  install: (deps) => {
+    const { ports, api, translations, log, weChat, loading } = deps;
+    const codeTimer = deps.registry.find(CodeTimer);
     const notify = new AppNotification({
-      showSnackBar: (o) => c.get(NAVIGATOR).showSnackBar(o),
+      showSnackBar: (o) => deps.navigator.showSnackBar(o),
       translate: (key) => translations.tr(key),
       clock: ports.clock,
       log,
     });
     const pickImage = avatarPicker({ files: ports.files, clock: ports.clock, choose: () => chooseImageFile(document) });
     const createLogic = (): EditInfoLogic => {
-      const state = new EditInfoState(c.get(LOADING));
+      const state = new EditInfoState(loading);
       return new EditInfoLogic(state, {
         api: {
           getUserInfo: () => api.getUserInfo(),
@@ -46,8 +47,8 @@ export const editInfoFeature = (weChatKit: Token<WeChatKit>): FeatureModule => (
           updateUserPhone: (a) => api.updateUserPhone(a),
           bindWechat: (a) => api.bindWechat(a),
         },
-        userStore: c.get(USER_STORE),
-        sessionRefresh: c.get(SESSION_REFRESH),
+        userStore: deps.userStore,
+        sessionRefresh: deps.sessionRefresh,
         codeTimer,
         photos: {
           androidApiLevel: () => ports.channels.invoke(CHANNELS.app, 'getAndroidApiLevel'),
@@ -57,20 +58,20 @@ export const editInfoFeature = (weChatKit: Token<WeChatKit>): FeatureModule => (
         weChat,
         prompts: editInfoPrompts({
           overlays: {
-            showDialog: (render, options) => c.get(NAVIGATOR).showDialog(render, options),
-            showBottomSheet: (render, options) => c.get(NAVIGATOR).showBottomSheet(render, options),
+            showDialog: (render, options) => deps.navigator.showDialog(render, options),
+            showBottomSheet: (render, options) => deps.navigator.showBottomSheet(render, options),
           },
           state,
           codeTimer,
           pickImage,
         }),
-        loading: c.get(LOADING),
+        loading: loading,
         notify,
         translate: (key) => translations.tr(key),
         clock: ports.clock,
         log: (message) => log(message),
       });
     };
-    addPages(c, { [RouteNames.editUserInfo]: editInfoPageModule(createLogic) });
+    return { pages: { [RouteNames.editUserInfo]: editInfoPageModule(createLogic) } };
   },
 });

@@ -1,10 +1,12 @@
 import { runInAction } from '../../../../../platform/kit';
-import {
-  APP_LIFECYCLE, DEV_STORE, LOADING, LOG, LOGIN_CHECK, NAVIGATOR, OPEN_VIP_KIT, OPEN_WECHAT_CUSTOMER_SERVICE, PAGE_MODULES, PORTS, SESSION_REFRESH, SHELL_RELOAD_TARGETS,
-  TRANSLATIONS, USER_STORE,
-} from '../../../../common/app/app_tokens';
-import type { FeatureModule, FeatureScope } from '../../../../common/app/feature_module';
-import { addPages } from '../../../../common/app/page_feature';
+import { APP_LIFECYCLE, LOADING, LOG, PORTS, TRANSLATIONS } from '../../../../common/app/app_tokens';
+import { LOGIN_CHECK, NAVIGATOR } from '../../../../common/routes/routes_tokens';
+import { OPEN_VIP_KIT } from '../../../../common/services/membership_tokens';
+import { SHELL_RELOAD_TARGETS } from '../../../../common/services/navigation_tokens';
+import { OPEN_WECHAT_CUSTOMER_SERVICE } from '../../../../common/services/vendor_kit_tokens';
+import { DEV_STORE, USER_STORE } from '../../../../common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../../../common/wirra/request_tokens';
+import { defineFeature, type ValuesOf } from '../../../../common/app/define_feature';
 import { RouteNames } from '../../../../common/routes/names';
 import { HOME_FEED_TAGS, type ShellReloadTarget } from '../../../../common/services/shell_reload_targets';
 import { API } from '../../../api/api_tokens';
@@ -17,44 +19,42 @@ import { noticesOf } from '../../../../common/utils/kit_notices';
 const NOTICE_COLOURS: Readonly<Record<NoticeTone, string>> = { success: 'rgba(82,196,26,0.85)', error: 'rgba(245,34,45,0.85)', warning: 'rgba(250,140,22,0.9)' };
 
 /** The VIP membership page ("/openVip"): goods, one-off payments, the QR order and auto-renew. */
-export const vipPageFeature: FeatureModule = {
+/** What the VIP page's controller reads while the app is built, and (`VIP_PAGE_LATER`) at its use. */
+export const VIP_PAGE_NEEDS = {
+  ports: PORTS, api: API, user: USER_STORE, devStore: DEV_STORE, sessionRefresh: SESSION_REFRESH, weChat: WECHAT_KIT, ali: ALI_KIT, kit: OPEN_VIP_KIT,
+  conversion: CONVERSION_KIT, loading: LOADING, translations: TRANSLATIONS, lifecycle: APP_LIFECYCLE, log: LOG,
+} as const;
+export const VIP_PAGE_LATER = { navigator: NAVIGATOR, loginCheck: LOGIN_CHECK, reloadTargets: SHELL_RELOAD_TARGETS } as const;
+
+export const vipPageFeature = defineFeature({
   name: 'VIP page',
   phase: 'pages',
-  needs: [PAGE_MODULES, PORTS, API, USER_STORE, DEV_STORE, SESSION_REFRESH, WECHAT_KIT, ALI_KIT, OPEN_VIP_KIT, CONVERSION_KIT, LOADING, TRANSLATIONS, APP_LIFECYCLE, OPEN_WECHAT_CUSTOMER_SERVICE, LOG],
-  needsLater: [NAVIGATOR, LOGIN_CHECK, SHELL_RELOAD_TARGETS],
-  install: (c) => {
-    const log = c.get(LOG);
-    const user = c.get(USER_STORE);
-    const devStore = c.get(DEV_STORE);
-    const openCustomerService = c.get(OPEN_WECHAT_CUSTOMER_SERVICE);
-    addPages(c, {
-      [RouteNames.openVip]: vipPageModule(
-        vipPageDeps(c),
-        {
-          user,
-          pVersion: () => devStore.devInfo.app.pVersion,
-          openCustomerService: () => {
-            openCustomerService().catch((e: unknown) => log('customer service failed', e));
+  needs: { ...VIP_PAGE_NEEDS, openCustomerService: OPEN_WECHAT_CUSTOMER_SERVICE },
+  later: VIP_PAGE_LATER,
+  install: (deps) => {
+    const { log, user, devStore, openCustomerService } = deps;
+    return {
+      pages: {
+        [RouteNames.openVip]: vipPageModule(
+          vipPageDeps(deps),
+          {
+            user,
+            pVersion: () => devStore.devInfo.app.pVersion,
+            openCustomerService: () => {
+              openCustomerService().catch((e: unknown) => log('customer service failed', e));
+            },
           },
-        },
-        c.get(LOADING),
-      ),
-    });
+          deps.loading,
+        ),
+      },
+    };
   },
-};
+});
 
-/** What the VIP page's controller works with, from the app's container. */
-export function vipPageDeps(c: Pick<FeatureScope, 'get'>): VipPageDeps {
-  const api = c.get(API);
-  const user = c.get(USER_STORE);
-  const devStore = c.get(DEV_STORE);
-  const weChat = c.get(WECHAT_KIT);
-  const ali = c.get(ALI_KIT);
-  const kit = c.get(OPEN_VIP_KIT);
-  const loading = c.get(LOADING);
-  const translations = c.get(TRANSLATIONS);
-  const log = c.get(LOG);
-  const navigator = () => c.get(NAVIGATOR);
+/** What the VIP page's controller works with, from the app's services. */
+export function vipPageDeps(deps: ValuesOf<typeof VIP_PAGE_NEEDS> & ValuesOf<typeof VIP_PAGE_LATER>): VipPageDeps {
+  const { api, user, devStore, weChat, ali, kit, loading, translations, log } = deps;
+  const navigator = () => deps.navigator;
   return {
     api: {
       vipGoods: () => api.vipGoods(),
@@ -81,8 +81,8 @@ export function vipPageDeps(c: Pick<FeatureScope, 'get'>): VipPageDeps {
       },
     },
     setDevInfo: (dev) => devStore.setDevInfo(dev),
-    sessionRefresh: c.get(SESSION_REFRESH),
-    homeFeeds: () => HOME_FEED_TAGS.map((tag) => c.get(SHELL_RELOAD_TARGETS).target(`feed:${tag}`)).filter((t): t is ShellReloadTarget => t !== null),
+    sessionRefresh: deps.sessionRefresh,
+    homeFeeds: () => HOME_FEED_TAGS.map((tag) => deps.reloadTargets.target(`feed:${tag}`)).filter((t): t is ShellReloadTarget => t !== null),
     weChat: {
       checkWeChatInstalled: (o) => weChat.checkWeChatInstalled(o),
       pay: (order, onSuccess, options) => weChat.pay(order, onSuccess, options),
@@ -90,16 +90,16 @@ export function vipPageDeps(c: Pick<FeatureScope, 'get'>): VipPageDeps {
     },
     ali: { checkAliInstalled: (o) => ali.checkAliInstalled(o), pay: (goodsId) => ali.pay(goodsId) },
     kit,
-    conversion: c.get(CONVERSION_KIT),
+    conversion: deps.conversion,
     notice: (n) => {
       navigator().showSnackBar({ title: n.title, message: n.message, durationMs: n.durationMs, position: 'top', backgroundColor: NOTICE_COLOURS[n.tone], textColor: '#fff' });
     },
     toast: noticesOf(loading),
     dialogs: vipDialogs(navigator, log),
-    loginCheck: { checkLogin: (action) => c.get(LOGIN_CHECK).checkLogin(action) },
-    lifecycle: c.get(APP_LIFECYCLE),
+    loginCheck: { checkLogin: (action) => deps.loginCheck.checkLogin(action) },
+    lifecycle: deps.lifecycle,
     translate: (key, params) => translations.tr(key, params),
-    clock: c.get(PORTS).clock,
+    clock: deps.ports.clock,
     log: (m) => log(m),
   };
 }

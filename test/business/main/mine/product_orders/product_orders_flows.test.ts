@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ORDERS_FAILED_TEXT, ProductOrdersLogic } from '../../../../../src/business/main/mine/product_orders/product_orders_logic';
-import { NAVIGATOR } from '../../../../../src/common/app/app_tokens';
+import { NAVIGATOR } from '../../../../../src/common/routes/routes_tokens';
 import { RouteNames } from '../../../../../src/common/routes/names';
 import { scriptService } from '../../../../common/wirra/support/wirra_harness';
 import { routesAppOverService } from '../../../../support/routes_app_over_service';

@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 import type { ClassKey, Controller } from '../../../../../platform/kit';
 import type { VendorStandInSettings } from '../../../../../platform/node/vendor_stand_ins';
-import { NAVIGATOR, USER_STORE } from '../../../../../src/common/app/app_tokens';
+import { NAVIGATOR } from '../../../../../src/common/routes/routes_tokens';
+import { USER_STORE } from '../../../../../src/common/store/core_store_tokens';
 import type { Container } from '../../../../../src/common/app/feature_module';
 import type { RouteName } from '../../../../../src/common/routes/names';
 import type { StartFixture } from '../../../../global_fixture';

@@ -4,10 +4,13 @@ import { qrModules } from '../../../../../src/business/main/mine/vip/vip_dialogs
 import { VipLogic } from '../../../../../src/business/main/mine/vip/vip_logic';
 import type { ManagementSheetModel, QrDialogModel, VipDialogs } from '../../../../../src/business/main/mine/vip/vip_page_ports';
 import { VipState } from '../../../../../src/business/main/mine/vip/vip_state';
-import { LOADING, SESSION_REFRESH, USER_STORE } from '../../../../../src/common/app/app_tokens';
+import { LOADING } from '../../../../../src/common/app/app_tokens';
+import { USER_STORE } from '../../../../../src/common/store/core_store_tokens';
+import { SESSION_REFRESH } from '../../../../../src/common/wirra/request_tokens';
 import { OpenVipKet } from '../../../../../src/common/utils/open_vip_kit';
-import { openVipKetDeps } from '../../../../../src/business/open_vip/open_vip_feature';
-import { vipPageDeps } from '../../../../../src/business/main/mine/vip/vip_page_feature';
+import { OPEN_VIP_KIT_LATER, OPEN_VIP_KIT_NEEDS, openVipKetDeps } from '../../../../../src/business/open_vip/open_vip_feature';
+import { featureDeps } from '../../../../../src/common/app/define_feature';
+import { VIP_PAGE_LATER, VIP_PAGE_NEEDS, vipPageDeps } from '../../../../../src/business/main/mine/vip/vip_page_feature';
 import { decodeQrSquares } from '../../../../support/qr_decode';
 import { signInAppUser } from '../../../../support/sign_in';
 import { routesAppOverService } from '../../../../support/routes_app_over_service';
@@ -46,7 +49,7 @@ async function stepUntil(f: StartFixture, done: () => boolean): Promise<void> {
 describe('OpenVipKet.buyVip against the local service', () => {
   async function kitOf(app: Container) {
     const sheets: PurchaseSheetModel[] = [];
-    const kit = new OpenVipKet({ ...openVipKetDeps(app), sheet: { show: (m) => void sheets.push(m), closeOpenSheet: () => {} }, askAgreement: async () => true });
+    const kit = new OpenVipKet({ ...openVipKetDeps(featureDeps(app, OPEN_VIP_KIT_NEEDS, OPEN_VIP_KIT_LATER)), sheet: { show: (m) => void sheets.push(m), closeOpenSheet: () => {} }, askAgreement: async () => true });
     let callbacks = 0;
     await kit.buyVip(() => void (callbacks += 1), 0, 'vip');
     const sheet = sheets[0];
@@ -102,7 +105,7 @@ function vipPage(app: Container) {
     showLoadingDialog: () => {},
     closeOpenOverlay: () => {},
   };
-  const logic = new VipLogic(new VipState(app.get(LOADING)), { ...vipPageDeps(app), dialogs, notice: (n) => void notices.push(`${n.tone} ${n.title}`) });
+  const logic = new VipLogic(new VipState(app.get(LOADING)), { ...vipPageDeps(featureDeps(app, VIP_PAGE_NEEDS, VIP_PAGE_LATER)), dialogs, notice: (n) => void notices.push(`${n.tone} ${n.title}`) });
   logic.onInit();
   return { logic, qr, qrClosed, management, notices };
 }

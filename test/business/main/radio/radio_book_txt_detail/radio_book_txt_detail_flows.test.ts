@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { findRadioWork } from '../../../../../dev/service/fixtures/radio_catalogue';
 import { startDevService, type DevService } from '../../../../../dev/service/server';
 import { RadioBookTxtDetailLogic } from '../../../../../src/business/main/radio/radio_book_txt_detail/radio_book_txt_detail_logic';
-import { NAVIGATOR } from '../../../../../src/common/app/app_tokens';
+import { NAVIGATOR } from '../../../../../src/common/routes/routes_tokens';
 import { RouteNames } from '../../../../../src/common/routes/names';
 import { startBookPageApp, type BookPageApp } from '../radio_book_voice_detail/book_page_app';
 

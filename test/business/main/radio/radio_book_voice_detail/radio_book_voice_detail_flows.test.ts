@@ -2,7 +2,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { fixtureMedia } from '../../../../../dev/service/fixtures/fixture_media';
 import { startDevService, type DevService } from '../../../../../dev/service/server';
 import { mediaUrls } from '../../../../../dev/service/media/media_urls';
-import { AUDIO_STORE, NAVIGATOR, OFFLINE_DOWNLOADS, STORAGE, TRANSLATIONS } from '../../../../../src/common/app/app_tokens';
+import { TRANSLATIONS } from '../../../../../src/common/app/app_tokens';
+import { NAVIGATOR } from '../../../../../src/common/routes/routes_tokens';
+import { OFFLINE_DOWNLOADS } from '../../../../../src/common/services/offline_download_tokens';
+import { AUDIO_STORE } from '../../../../../src/common/store/audio/audio_tokens';
+import { STORAGE } from '../../../../../src/common/store/core_store_tokens';
 import { storage_radioPlaybackKey } from '../../../../../src/common/store/storage_service';
 import { BuyType } from '../../../../../src/common/store/audio/audio_purchase_gate';
 import { AudioType } from '../../../../../src/common/store/audio/audio_types';

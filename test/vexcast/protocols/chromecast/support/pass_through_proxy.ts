@@ -1,4 +1,4 @@
-import type { ChromecastMediaProxy } from '../../../../../src/vexcast/protocols/chromecast/chromecast_media_proxy';
+import type { ChromecastMediaProxy } from '../../../../../platform/kit/cast/protocols/chromecast/chromecast_media_proxy';
 
 /**
  * A proxy stand-in that hands the receiver the origin's own addresses, so the session's load
