@@ -52,19 +52,68 @@ describe('journeys in both languages', () => {
     await l.first().waitFor({ timeout: 20_000 });
   }
 
+  /** What a person types to find generated titles, and the short drama the filter lists. */
+  const WORDS = {
+    zh: { search: '守望', shortDrama: '沙漠之歌' },
+    ug: { search: 'كۈزىتىش', shortDrama: 'قۇملۇق ناخشىسى' },
+  } as const;
+
   it.for(RUNS)('home, search, a listed title, the short-drama filter and the account in %s at %o', { timeout: 240_000 }, async ([language, viewport]) => {
     const errors: string[] = [];
     const page = await signedIn(language, viewport, errors);
     const size = `${language}_${viewport.width}x${viewport.height}`;
+    const words = WORDS[language];
 
     await page.waitForTimeout(1500);
     await measured(page, language, `home_${size}`);
 
+    // Search: the landing, then a generated title of the results opens its detail, never a page loading for ever.
     await open(page, 'search');
     const search = page.locator(activeRoute(RouteNames.search));
     await visible(search.getByText(text(language, 'most_popular_tv_series')));
     await measured(page, language, `search_${size}`);
+    const box = search.getByPlaceholder(text(language, 'please_enter_keywords'));
+    await box.fill(words.search);
+    await box.press('Enter');
+    const first = search.locator('[data-search-results]').getByRole('button').first();
+    await visible(first);
+    const name = (await first.getAttribute('aria-label')) ?? (await first.textContent()) ?? '';
+    await first.click();
+    const detail = page.locator(activeRoute(RouteNames.playDetail));
+    await detail.waitFor({ state: 'attached', timeout: 20_000 });
+    await expect.poll(() => detail.getByRole('heading', { level: 1 }).first().textContent(), { timeout: 20_000 }).toBe(name.trim());
+    expect(await detail.locator('[data-detail-load-failure]').count()).toBe(0);
+    // The quality chip names a quality, never its label key.
+    await expect.poll(() => detail.locator('[data-quality-chip]').first().textContent().catch(() => ''), { timeout: 30_000 }).toMatch(/^(480P|720P|1080|4K)$/);
+    await back(page, RouteNames.playDetail);
+    await back(page, RouteNames.search);
 
+    // The short-drama filter: the tapped drama opens, not another of the same id.
+    await open(page, 'allClass');
+    const classes = page.locator(activeRoute(RouteNames.allClass));
+    await visible(classes.locator('[data-class-grid] [data-poster-cell]'));
+    await classes.getByRole('group', { name: 'type' }).getByRole('button', { name: text(language, 'short_play') }).click();
+    const drama = classes.locator('[data-class-grid] [data-poster-cell]').filter({ hasText: words.shortDrama }).first();
+    await visible(drama);
+    await measured(page, language, `classification_short_${size}`);
+    await drama.click();
+    const short = page.locator(activeRoute(RouteNames.shortPlay));
+    await short.waitFor({ state: 'attached', timeout: 20_000 });
+    await visible(short.getByText(words.shortDrama));
+    await page.close();
+  });
+
+  it.for(RUNS)('a title the service does not know shows its failure view with a retry in %s at %o', async ([language, viewport]) => {
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=4999' });
+    const page = await app.open(host, [], viewport);
+    const detail = page.locator(activeRoute(RouteNames.playDetail));
+    const failure = detail.locator('[data-detail-load-failure="failed"]');
+    await failure.waitFor({ timeout: 30_000 });
+    expect(await failure.getByRole('button').textContent()).toBe(text(language, 'retry'));
+    await measured(page, language, `detail_unknown_${language}_${viewport.width}x${viewport.height}`);
+    await failure.getByRole('button').click();
+    await failure.waitFor({ timeout: 30_000 });
     await page.close();
   });
 });
