@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
+import { fixtureMedia } from '../../dev/service/fixtures/fixture_media';
+import { mediaUrls } from '../../dev/service/media/media_urls';
 import { signInFreshUser } from '../support/sign_in';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 import { returning, text, type Language } from './account_steps';
@@ -100,6 +102,32 @@ describe('journeys in both languages', () => {
     const short = page.locator(activeRoute(RouteNames.shortPlay));
     await short.waitFor({ state: 'attached', timeout: 20_000 });
     await visible(short.getByText(words.shortDrama));
+    await page.close();
+  });
+
+  it.for(RUNS)('the account tab and the settings, with the audio mini player showing, in %s at %o', { timeout: 120_000 }, async ([language, viewport]) => {
+    const page = await signedIn(language, viewport, []);
+    const size = `${language}_${viewport.width}x${viewport.height}`;
+    const media = fixtureMedia(app.service.origin, mediaUrls(app.service.origin));
+    // A tap gives the page the activation its audio element needs.
+    await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: text(language, 'mine') }).click();
+    const episodes = [{ id: 20101, title: '1-قىسىم', cntitle: '第1集', url: media.radioEpisodeUrl(0) }];
+    await page.evaluate((o) => window.appDriver?.audio.playBook(o), { id: 201, title: 'قۇتادغۇبىلىك', cntitle: '福乐智慧', icon: media.posterUrl(7), episodes, index: 0 });
+    const mini = page.locator('[data-widget="GlobalAudioMiniPlayer"]');
+    await mini.waitFor({ timeout: 20_000 });
+    const account = page.locator('[data-page="MinePage"]');
+    const body = account.locator('[data-scaffold-body]');
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(400);
+    // The last row of the list scrolls clear of the bar.
+    const lastRow = account.getByRole('button', { name: text(language, 'system_setting') }).last();
+    const [row, bar] = await Promise.all([lastRow.boundingBox(), mini.boundingBox()]);
+    if (row === null || bar === null) throw new Error('no row or no bar');
+    expect(row.y + row.height).toBeLessThanOrEqual(bar.y);
+    await measured(page, language, `account_mini_player_${size}`);
+    await lastRow.click();
+    await page.locator(activeRoute(RouteNames.sysSetting)).waitFor({ state: 'attached' });
+    await measured(page, language, `settings_${size}`);
     await page.close();
   });
 
