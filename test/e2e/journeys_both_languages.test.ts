@@ -31,9 +31,9 @@ describe('journeys in both languages', () => {
     if (pageDir) await removeDir(pageDir);
   });
 
-  async function signedIn(language: Language, viewport: { width: number; height: number }, errors: string[]): Promise<Page> {
+  async function signedIn(language: Language, viewport: { width: number; height: number }, errors: string[], stored: Record<string, boolean> = {}): Promise<Page> {
     const user = await signInFreshUser(app.service.origin);
-    const host = await app.harnessHost(await app.dataDir(returning(language)), pageDir);
+    const host = await app.harnessHost(await app.dataDir({ ...returning(language), ...stored }), pageDir);
     const page = await app.open(host, errors, viewport);
     await page.locator(`[${APP_DRIVER_READY_ATTRIBUTE}="ready"]`).waitFor({ state: 'attached' });
     await page.evaluate(({ uid, token }) => window.appDriver?.signIn(uid, token), { uid: user.uid, token: user.token });
@@ -129,6 +129,25 @@ describe('journeys in both languages', () => {
     await page.locator(activeRoute(RouteNames.sysSetting)).waitFor({ state: 'attached' });
     await measured(page, language, `settings_${size}`);
     await page.close();
+  });
+
+  /** A book of the frightening category (2) of the radio catalogue, as the radio tab names it. */
+  const NIGHT_VOICE = { zh: '夜半的声音', ug: 'كېچىدىكى ئاۋاز' } as const;
+
+  it.for(RUNS)('youth mode keeps the frightening books off the radio tab in %s at %o', { timeout: 120_000 }, async ([language, viewport]) => {
+    const radioShows = async (youngMode: boolean): Promise<boolean> => {
+      const page = await signedIn(language, viewport, [], { young_mode: youngMode });
+      await page.getByRole('navigation', { name: 'tabs' }).getByRole('button', { name: text(language, 'radio') }).click();
+      const radio = page.locator('[data-tab-slot]:not([hidden])');
+      await visible(radio.getByRole('list', { name: text(language, 'popular_authors') }));
+      await page.waitForTimeout(800);
+      if (youngMode) await measured(page, language, `radio_youth_${language}_${viewport.width}x${viewport.height}`);
+      const shown = await radio.getByText(NIGHT_VOICE[language]).count();
+      await page.close();
+      return shown > 0;
+    };
+    expect(await radioShows(false)).toBe(true);
+    expect(await radioShows(true)).toBe(false);
   });
 
   it.for(RUNS)('a title the service does not know shows its failure view with a retry in %s at %o', async ([language, viewport]) => {
