@@ -2,6 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { fixtureMedia } from '../../dev/service/fixtures/fixture_media';
+import { CATALOGUE } from '../../dev/service/fixtures/generated_catalogue';
+import { isAdultTitle } from '../../dev/service/youth_mode';
 import { mediaUrls } from '../../dev/service/media/media_urls';
 import { signInFreshUser } from '../support/sign_in';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
@@ -150,15 +152,20 @@ describe('journeys in both languages', () => {
     expect(await radioShows(true)).toBe(false);
   });
 
-  it.for(RUNS)('a title the service does not know shows its failure view with a retry in %s at %o', async ([language, viewport]) => {
+  const ADULT_TITLE = CATALOGUE.find(isAdultTitle)?.id ?? 0;
+
+  it.for(RUNS.flatMap(([language, viewport]) => [
+    [language, viewport, 4999, false] as const,
+    [language, viewport, ADULT_TITLE, true] as const,
+  ]))('a title the service does not know, or keeps from youth mode, shows its failure view with a retry in %s at %o (%s, youth mode %s)', async ([language, viewport, id, youngMode]) => {
     const user = await signInFreshUser(app.service.origin);
-    const host = await app.host(await app.dataDir(returning(language, user)), { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=4999' });
+    const host = await app.host(await app.dataDir({ ...returning(language, user), young_mode: youngMode }), { privacyConsent: true, initialLink: `ravoscope://video/detail?id=${id}` });
     const page = await app.open(host, [], viewport);
     const detail = page.locator(activeRoute(RouteNames.playDetail));
     const failure = detail.locator('[data-detail-load-failure="failed"]');
     await failure.waitFor({ timeout: 30_000 });
     expect(await failure.getByRole('button').textContent()).toBe(text(language, 'retry'));
-    await measured(page, language, `detail_unknown_${language}_${viewport.width}x${viewport.height}`);
+    await measured(page, language, `detail_unknown_${id}_${language}_${viewport.width}x${viewport.height}`);
     await failure.getByRole('button').click();
     await failure.waitFor({ timeout: 30_000 });
     await page.close();
