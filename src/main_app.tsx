@@ -140,6 +140,12 @@ function DesignRoot(props: MyAppProps & { size: ViewSize }): ReactNode {
   );
 }
 
+/**
+ * A phone's scrollbars float over the content and fade; a window's classic ones would take room from
+ * chip rows, tab strips and lists and cover their last line. The page scrolls by touch, wheel and keys.
+ */
+const NO_WINDOW_SCROLLBARS = '[data-app="ravo"] * { scrollbar-width: none; }';
+
 const ThemedApp = observer(function ThemedApp(props: {
   registry: Registry;
   navigator: Navigator;
@@ -166,6 +172,7 @@ const ThemedApp = observer(function ThemedApp(props: {
         textSizeAdjust: '100%',
       }}
     >
+      <style>{NO_WINDOW_SCROLLBARS}</style>
       <AppThemeProvider theme={theme}>
         <DirectionProvider translations={props.translations} style={{ position: 'absolute', inset: 0 }}>
           <AppAdaptiveViewport>

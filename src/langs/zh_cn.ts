@@ -364,6 +364,7 @@ export const ZH_CN: TranslationTable = {
   need_get_phone_number: '我们需要获取您的手机号用于账号登录',
   need_get_photo: '我们需要获取您的相册用于获取您需要提交反馈的照片',
   need_get_storage: '我们需要获取您的存储权限来保存截图',
+  network_offline: '网络连接不可用，请检查网络后重试',
   new_film: '新片',
   new_journey: '铭记历史',
   newest: '最新',

@@ -89,10 +89,10 @@ export function screenFaults(page: Page, language: Language): Promise<ScreenFaul
       const clips = s.overflowX === 'hidden' || s.overflowX === 'clip';
       const hasOwnText = [...el.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '');
       if (oneLine && clips && hasOwnText && s.textOverflow !== 'ellipsis' && el.scrollWidth > el.clientWidth + 1) overflowing.push(`text cut: ${name(el)}`);
+      // Headless Chromium hides scrollbars, so the box's own style says whether a window would draw one.
       const scrolls = (v: string): boolean => v === 'auto' || v === 'scroll';
-      const bar = (scrolls(s.overflowX) && el.scrollWidth > el.clientWidth && (el as HTMLElement).offsetHeight - el.clientHeight - parseFloat(s.borderTopWidth) - parseFloat(s.borderBottomWidth) > 0)
-        || (scrolls(s.overflowY) && el.scrollHeight > el.clientHeight && (el as HTMLElement).offsetWidth - el.clientWidth - parseFloat(s.borderLeftWidth) - parseFloat(s.borderRightWidth) > 0);
-      if (bar) scrollbars.push(name(el));
+      const overflows = (scrolls(s.overflowX) && el.scrollWidth > el.clientWidth + 1) || (scrolls(s.overflowY) && el.scrollHeight > el.clientHeight + 1);
+      if (overflows && s.scrollbarWidth !== 'none') scrollbars.push(name(el));
     }
     const sidewaysPx = Math.max(0, document.documentElement.scrollWidth - document.documentElement.clientWidth);
     return { chineseUnderUyghur: [...new Set(chineseUnderUyghur)], rawKeys: [...new Set(rawKeys)], overflowing, scrollbars, sidewaysPx };

@@ -23,9 +23,9 @@ const GENERATED_EN = [
 describe('TranslationService tables', () => {
   const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
 
-  it('holds 874 Chinese, 874 Uyghur and 324 English keys', () => {
-    expect(Object.keys(zh)).toHaveLength(874);
-    expect(Object.keys(ug)).toHaveLength(874);
+  it('holds 875 Chinese, 875 Uyghur and 324 English keys', () => {
+    expect(Object.keys(zh)).toHaveLength(875);
+    expect(Object.keys(ug)).toHaveLength(875);
     expect(Object.keys(en)).toHaveLength(324);
   });
 

@@ -13,6 +13,7 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang } from '../service_lang';
 import { controlledRoute } from './controlled_route';
+import { forViewer } from '../youth_mode';
 
 export const SEARCH_PAGE_SIZE = 10;
 export const CLASS_PAGE_SIZE = 15;
@@ -142,7 +143,7 @@ export function registerCatalogueSearchRoutes(router: Router, ctx: ServiceContex
     if (op === 'index') return landing(m);
     if (op === 'for_key') {
       return {
-        list: matches(key).slice(0, 8).map((t) => {
+        list: forViewer(req, matches(key)).slice(0, 8).map((t) => {
           const card = catalogueCard(t, m);
           const hostile = t.id === HOSTILE_SUGGESTION_ID ? HOSTILE_MARKUP : '';
           return { ...card, kname: `${marked(t.zh, key)}${hostile}`, kname_wi: `${marked(t.ug, key)}${hostile}` };
@@ -150,7 +151,7 @@ export function registerCatalogueSearchRoutes(router: Router, ctx: ServiceContex
       };
     }
     if (op === 'for_list') {
-      const found = matches(key);
+      const found = forViewer(req, matches(key));
       const start = Math.max(0, intParam(req, 'start', 0));
       const page = found.slice(start, start + SEARCH_PAGE_SIZE);
       // A page repeats the last title of the one before, as the service's pages overlap.
@@ -186,6 +187,6 @@ export function registerCatalogueSearchRoutes(router: Router, ctx: ServiceContex
 
   router.get('/api/shome/get_type_list', controlled((req) => {
     const m = media();
-    return pageOf(classRows(req), intParam(req, 'page', 1), CLASS_PAGE_SIZE).map((t) => catalogueCard(t, m));
+    return pageOf(forViewer(req, classRows(req)), intParam(req, 'page', 1), CLASS_PAGE_SIZE).map((t) => catalogueCard(t, m));
   }));
 }

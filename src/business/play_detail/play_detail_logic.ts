@@ -40,6 +40,7 @@ import { PlayDetailState, PlayState, PlayViewState } from './play_detail_state';
 import type { PurchaseSheetModel, PurchaseSheetState } from '../../common/utils/purchase_sheet_state';
 import type { ViewStateOverlay } from '../../common/utils/view_state';
 import { revisedDetail } from './play_detail_detail_revision';
+import { detailLoadFailureOf } from './play_detail_load_failure';
 
 /** The endpoints the detail core calls. */
 export interface PlayDetailApi {
@@ -194,6 +195,7 @@ export class PlayDetailLogic extends Controller {
     sources._resetMainVideoTrace('get_data');
     sources._traceMainVideo('get_detail_start', { content_id: s.id, is_son: s.isSon, son_index: s.sonIndex });
     const token = ++this.detailToken;
+    runInAction(() => { s.detailLoadFailure = null; });
     // Waited for only when a lead-in may play; a clip that cannot be prepared is none.
     const warmupClip = leadIn.prepareWarmupClip().catch((e: unknown) => {
       this.log(`warm-up clip not prepared: ${errorText(e)}`);
@@ -212,6 +214,7 @@ export class PlayDetailLogic extends Controller {
         this.log(`❌ 获取电影详情播放链路失败_${s.id ?? ''}: ${errorText(e)}`);
         if (e instanceof Error && e.stack !== undefined) this.log(e.stack);
         this.deps.api.uploadLog(`获取电影详情_${s.id ?? ''}`, errorText(e));
+        if (this.isCurrent(token)) runInAction(() => { s.detailLoadFailure = detailLoadFailureOf(e); });
       },
     ).catch((e: unknown) => this.log(`detail reply failed: ${errorText(e)}`));
     this.getComment().catch((e: unknown) => this.log(`comments failed: ${errorText(e)}`));
@@ -229,6 +232,8 @@ export class PlayDetailLogic extends Controller {
       sources._traceMainVideo('get_detail_empty', { content_id: idText });
       this.deps.page.errorToast('加载失败');
       this.deps.api.uploadLog(`获取电影详情_${idText}`, 'empty detail data');
+      // A title the service does not know answers no detail: the page shows its failure view, not a loading one for ever.
+      runInAction(() => { s.detailLoadFailure = 'failed'; });
       return;
     }
     const info = detail.playInfo;

@@ -12,6 +12,7 @@ import { VoiceActorScoreEntity } from '../../common/entity/voice_actor_score_ent
 import { CastDeviceInfo, ConnectState, type DiscoveryPlugin, type GoogleCastDevice } from '../../common/services/cast_device_info';
 import { PlaybackTrackOption } from '../../common/services/playback_track_models';
 import { PlaybackSubtitleStyle } from '../../common/widgets/playback_subtitle_style';
+import type { PlayDetailLoadFailure } from './play_detail_load_failure';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 
 /** What the player area plays. Behaviour branches on members, never on their order. */
@@ -113,6 +114,8 @@ export class PlayDetailState extends BaseState {
   showBeian = false;
   /** 1 video, 2 comments, 3 shop. */
   tabIndex = 1;
+  /** Set when the detail could not be loaded; the page then shows its failure view in place of the player and tabs. */
+  detailLoadFailure: PlayDetailLoadFailure | null = null;
 
   // ── Quality ──
   resolutionList: string[] = [''];
@@ -296,6 +299,7 @@ export class PlayDetailState extends BaseState {
       playtil: observable,
       showBeian: observable,
       tabIndex: observable,
+      detailLoadFailure: observable,
       resolutionList: observable.ref,
       resolutionTextList: observable.ref,
       resolutionIndex: observable,

@@ -11,6 +11,7 @@ import { PlayDetailLogic } from './play_detail_logic';
 import { PlayDetailPageFrame, type PlayDetailFrameDeps, type TitleCatalog } from './play_detail_page_frame';
 import { PlayDetailTabs } from './play_detail_tabs_view';
 import { ShareOutlineIcon } from './widgets/play_detail_action_row';
+import type { PlayDetailLoadFailure } from './play_detail_load_failure';
 
 type Slot = (logic: PlayDetailLogic) => ReactNode;
 
@@ -73,6 +74,14 @@ const PlayDetailScaffold = observer(function PlayDetailScaffold(p: { logic: Play
   const u = useDesignUnits();
   const width = u.screen.width;
   const isFull = s.isFullScreen;
+  if (s.detailLoadFailure !== null) {
+    return (
+      <>
+        <PlayDetailAppBar logic={logic} env={env} />
+        <PlayDetailLoadFailureView failure={s.detailLoadFailure} onRetry={() => logic.getData()} />
+      </>
+    );
+  }
   return (
     <>
       {!isFull && <PlayDetailAppBar logic={logic} env={env} />}
@@ -97,6 +106,20 @@ const PlayDetailScaffold = observer(function PlayDetailScaffold(p: { logic: Play
     </>
   );
 });
+
+/** In place of the player and tabs when the detail did not load: why, and a way to try again. */
+function PlayDetailLoadFailureView(p: { failure: PlayDetailLoadFailure; onRetry: () => void }): ReactNode {
+  const tr = useTr();
+  return (
+    <div role="alert" data-detail-load-failure={p.failure} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, textAlign: 'center' }}>
+      <span aria-hidden="true" style={{ fontSize: 48, opacity: 0.5 }}>{p.failure === 'offline' ? '📶' : '⚠'}</span>
+      <p style={{ margin: 0, fontSize: 15, color: '#999' }}>{tr(p.failure === 'offline' ? 'network_offline' : 'load_failed')}</p>
+      <button type="button" onClick={p.onRetry} style={{ minWidth: 120, height: 40, borderRadius: 20, border: 0, padding: '0 20px', background: BRAND_GREEN, color: '#fff', fontSize: 14, cursor: 'pointer' }}>
+        {tr('retry')}
+      </button>
+    </div>
+  );
+}
 
 const TabContent = observer(function TabContent(p: { logic: PlayDetailLogic; frame: PlayDetailPageFrame; slots: PlayDetailSlots; env: PlayDetailPageEnv; width: number }): ReactNode {
   const { logic, frame, slots } = p;

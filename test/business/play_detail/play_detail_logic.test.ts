@@ -227,3 +227,21 @@ describe('detail loading on the real engine and the local service', () => {
     expect([logic.state.dubbingList.length, logic.state.commentCount, logic.state.score.avgPoint]).toEqual([ownDubbing?.length, ownComments?.all, ownScore?.avgPoint]);
   });
 });
+
+describe('a detail that does not load', () => {
+  it('a title the service does not know shows the failure view; a retry clears it while it loads', async () => {
+    const { logic } = await page('4999');
+    logic.getData();
+    await eventually(() => logic.state.detailLoadFailure === 'failed', 'the failure view');
+    logic.getData();
+    expect(logic.state.detailLoadFailure).toBeNull();
+    await eventually(() => logic.state.detailLoadFailure === 'failed', 'the same failure once more');
+  });
+
+  it('a title of the generated catalogue loads like any other', async () => {
+    const { logic } = await page('6009');
+    logic.getData();
+    await eventually(() => logic.state.detail.id === 6009, 'the catalogue title loads');
+    expect(logic.state.detailLoadFailure).toBeNull();
+  });
+});

@@ -1,11 +1,11 @@
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { observer, useDesignUnits, useNavigator, useTr } from '../../../../platform/kit';
 import type { AudioStore } from '../../store/audio/audio_store';
 import type { AudioStoreEntry } from '../../store/audio/audio_store_entry';
 import { ImageNetwork } from '../image';
 import { AudioIcon, type AudioIconName } from './audio_icons';
 import { AudioPlayerSheet } from './audio_player_sheet';
-import { MINI_PLAYER_BOTTOM_GAP, MINI_PLAYER_HEIGHT, MINI_PLAYER_MARGIN, miniPlayerLayout, ringValue } from './mini_player_layout';
+import { MINI_PLAYER_BOTTOM_GAP, MINI_PLAYER_HEIGHT, MINI_PLAYER_MARGIN, MINI_PLAYER_ROOM_PX, MINI_PLAYER_ROOM_VAR, miniPlayerLayout, ringValue } from './mini_player_layout';
 import { useTransitionView } from './use_transition_view';
 
 export interface GlobalAudioMiniPlayerProps {
@@ -66,6 +66,14 @@ const MiniPlayerBar = observer(function MiniPlayerBar(props: { store: AudioStore
   const tr = useTr();
   const u = useDesignUnits();
   const navigator = useNavigator();
+  const bar = useRef<HTMLDivElement>(null);
+  // The shell's pages read the variable for their bottom room; it goes with the bar.
+  useLayoutEffect(() => {
+    const shell = bar.current?.parentElement;
+    if (!shell) return undefined;
+    shell.style.setProperty(MINI_PLAYER_ROOM_VAR, `${MINI_PLAYER_ROOM_PX}px`);
+    return () => { shell.style.removeProperty(MINI_PLAYER_ROOM_VAR); };
+  }, []);
   const isPlaying = view.isPlaying;
   const layout = miniPlayerLayout(u.screen.width, isPlaying ? 0 : 1);
   const transition = isPlaying ? TO_PLAYING : TO_PAUSED;
@@ -92,6 +100,7 @@ const MiniPlayerBar = observer(function MiniPlayerBar(props: { store: AudioStore
   };
   return (
     <div
+      ref={bar}
       data-widget="GlobalAudioMiniPlayer"
       data-shape={isPlaying ? 'playing' : 'paused'}
       style={{

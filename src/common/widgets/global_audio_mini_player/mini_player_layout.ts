@@ -2,6 +2,12 @@
 export const MINI_PLAYER_MARGIN = 22;
 export const MINI_PLAYER_HEIGHT = 56;
 export const MINI_PLAYER_BOTTOM_GAP = 78;
+/**
+ * The room the bar asks of the pages under it, as a CSS variable on the shell while it shows: a
+ * page's scrolling body ends this much higher, so its last row can be scrolled clear of the bar.
+ */
+export const MINI_PLAYER_ROOM_VAR = '--mini-player-room';
+export const MINI_PLAYER_ROOM_PX = MINI_PLAYER_HEIGHT + 12;
 const CLOSE_SIDE = 56;
 const CLOSE_GAP = 8;
 const NEXT_SLOT = 39;

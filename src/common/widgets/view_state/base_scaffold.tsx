@@ -8,6 +8,7 @@ import { TextX } from '../text';
 import { AssetAnimation } from './asset_animation';
 import { AssetPicture } from './asset_picture';
 import { ViewState, type BaseState } from '../../utils/view_state';
+import { MINI_PLAYER_ROOM_VAR } from '../global_audio_mini_player/mini_player_layout';
 
 /** What the scaffold reads its state from: a page state (`BaseState`) or anything with its field. */
 export interface ViewStateSource {
@@ -109,7 +110,13 @@ export function handleWidget(state: ViewState, props: BaseScaffoldProps): ReactN
 
 function ChildContainer(props: BaseScaffoldProps): ReactNode {
   const background = props.backgroundColor === undefined ? 'transparent' : cssColor(props.backgroundColor);
-  return <div style={{ width: '100%', height: '100%', background }}>{props.body}</div>;
+  return (
+    <div style={{ width: '100%', height: '100%', background }}>
+      {props.body}
+      {/* Under the shell's audio bar the body scrolls on past it; elsewhere this is empty. */}
+      <div aria-hidden="true" data-mini-player-room="" style={{ height: `var(${MINI_PLAYER_ROOM_VAR}, 0px)` }} />
+    </div>
+  );
 }
 
 /** A tap outside a text field takes the focus from the field, which closes the on-screen keyboard. */

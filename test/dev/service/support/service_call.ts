@@ -9,6 +9,8 @@ export interface CallOptions {
   token?: string | null;
   /** The "lang" header: "2" Uyghur, else Chinese. */
   lang?: '1' | '2';
+  /** The "appmode" header: "1" while the app is in youth mode. */
+  appmode?: '0' | '1';
 }
 
 export interface EnvelopeAnswer {
@@ -21,7 +23,7 @@ export interface EnvelopeAnswer {
 /** One call to the local service as the app makes it, answered as its envelope. */
 export async function call(service: DevService, path: string, options: CallOptions = {}): Promise<EnvelopeAnswer> {
   const method = options.method ?? 'POST';
-  const headers: Record<string, string> = { lang: options.lang ?? '1' };
+  const headers: Record<string, string> = { lang: options.lang ?? '1', appmode: options.appmode ?? '0' };
   const token = options.token === undefined ? FIXTURE_TOKEN : options.token;
   if (token !== null) headers.token = token;
   let url = service.origin + path;
