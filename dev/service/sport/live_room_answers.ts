@@ -131,6 +131,8 @@ export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext): Json 
   const m = room.match;
   return {
     match_id: m.id, match_type: m.matchType, league_name: m.league[c.lang], match_time: m.time, status: m.status,
+    // The score too: the room takes every snapshot's score as it stands, so one without would reset it.
+    team1_score: m.status === 1 ? 0 : m.score1, team2_score: m.status === 1 ? 0 : m.score2,
     ...teamsJson(m, c.media), ...streamsJson(m, c),
     has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0, coin_rate: 10,
     gifts: giftsJson(m), products: productsJson(c),
@@ -186,6 +188,7 @@ export function lineupJson(room: LiveMatchRoom, c: RoomAnswerContext): Json {
     { id: 2, match_id: m.id, team_id: m.side2.id, event_type: 'yellow_card', minute_text: "45+2'", team_name: m.side2.name, team_name_zh: m.side2.nameZh, player_name_zh: '阿劳霍' },
     { id: 3, match_id: m.id, team_id: m.side2.id, event_type: 'substitution', minute: '61', player_name_zh: '加维', related_player_name_zh: `${m.side2.nameZh}替补` },
     { id: 4, match_id: m.id, event_type: 'var_check', minute: 70, title: 'VAR', note: c.lang === 'ug' ? 'سىن تەكشۈرۈش' : '视频裁判复核' },
+    ...room.scriptedEvents,
   ];
   return {
     match_id: m.id, lineup_status: 'confirmed', lineup_status_text: c.lang === 'ug' ? 'رەسمىي تىزىملىك' : '官方首发',
