@@ -9,7 +9,7 @@ import { ManualClock } from '../../../../../platform/kit';
 import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
 import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
 import { NodeWebSocket } from '../../../../../platform/node/web_socket';
-import type { DevicePort } from '../../../../../platform/ports';
+import type { DevicePort, VideoEnginePort } from '../../../../../platform/ports';
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
 import { SportLiveService } from '../../../../../src/business/sport/live_stream/sport_live_service';
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
@@ -43,6 +43,7 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
 }
 
 export interface MatchRoomWorld {
+  isUg: boolean;
   logic: SportLiveStreamLogic;
   state: SportLiveRoomState;
   clock: ManualClock;
@@ -56,7 +57,7 @@ export interface MatchRoomWorld {
 export async function matchRoomWorld(
   origin: string,
   args: Record<string, unknown>,
-  o: { userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service'] } = {},
+  o: { userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort } = {},
 ): Promise<MatchRoomWorld> {
   const clock = new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
   const w = await makeWirra({ baseUrl: origin, clock });
@@ -65,7 +66,7 @@ export async function matchRoomWorld(
   const sheets: boolean[] = [];
   const players: VideoPlayerController[] = [];
   const engine = new VidraFast({
-    engine: new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
+    engine: o.engine ?? new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
     settings: { webHost: 'www.example.com', cdnDomain: 'vcdn.example.net' },
     clock,
     ensureEngineInitialized: async () => true,
@@ -92,7 +93,7 @@ export async function matchRoomWorld(
     log: () => undefined,
   });
   return {
-    logic, state, clock, channels, stored, sheets, players,
+    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, players,
     close: async () => {
       logic.onClose();
       await Promise.all(players.map((p) => p.dispose().catch(() => undefined)));
