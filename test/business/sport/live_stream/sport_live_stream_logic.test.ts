@@ -155,4 +155,15 @@ describe('the match room over the local service', () => {
     const body = svc.service.requests.last(PATHS.heartbeat)?.body as Record<string, unknown>;
     expect(body).toMatchObject({ match_id: LIVE, scene: 'live', session_id: `live_${LIVE}_${Date.parse('2026-12-28T12:00:00Z')}` });
   }, 30_000);
+
+  it('shows a second toast 1 s after the first for its own 2200 ms', async () => {
+    const w = await open({ matchId: REPLAY, mode: 'replay', url: 'http://caller/r.m3u8', hasReplay: 1 });
+    w.logic.showToast('一');
+    w.clock.advance(1000);
+    w.logic.showToast('二');
+    w.clock.advance(2199);
+    expect(w.state.toastText).toBe('二');
+    w.clock.advance(1);
+    expect(w.state.toastText).toBeNull();
+  });
 });
