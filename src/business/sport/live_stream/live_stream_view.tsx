@@ -42,7 +42,7 @@ const MatchTitle = observer(function MatchTitle(p: { logic: SportLiveStreamLogic
 function NavBar(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
   return (
     <header style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48, padding: '0 8px', background: '#050505' }}>
-      <button type="button" aria-label="back" onClick={p.env.back} style={{ border: 'none', background: 'transparent', color: '#FFF', fontSize: 20 }}>‹</button>
+      <button type="button" aria-label="back" onClick={p.env.back} style={{ border: 'none', background: 'transparent', color: '#FFF', fontSize: 20 }}>{p.logic.isUg ? '›' : '‹'}</button>
       <MatchTitle logic={p.logic} />
       <button type="button" aria-label="share" onClick={p.env.share} style={{ border: 'none', background: 'transparent', color: '#FFF', fontSize: 16 }}>⤴</button>
     </header>

@@ -286,7 +286,7 @@ function EventTimeline(p: { env: LineupViewEnv; events: readonly SportMatchEvent
         const detail = [localizedName(p.env.isUg, e.teamName, e.teamNameZh), e.note.trim()].filter((t) => t !== '').join(' · ');
         return (
           <div key={`${e.id}:${i}`} data-event={lineupEventTitle(e)} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '5px 0' }}>
-            <span style={{ width: u(42) * 1.4, color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{e.minuteText.trim() || '-'}</span>
+            <span dir="ltr" style={{ width: u(42) * 1.4, color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{e.minuteText.trim() || '-'}</span>
             <EventSymbol type={e.eventType} size={u(28) * 1.4} />
             <div style={{ minWidth: 0 }}>
               <div style={{ color: '#FFF', fontSize: 13 }}>{lineupEventTitle(e)}</div>

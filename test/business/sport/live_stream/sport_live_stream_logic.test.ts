@@ -36,9 +36,6 @@ describe('the match room over the local service', () => {
     const w = await open({ matchId: LIVE, mode: 'live', url: 'http://caller/x.flv' });
     expect({ live: w.state.isLive, score: [w.state.team1Score, w.state.team2Score], title: w.logic.matchTitle })
       .toEqual({ live: true, score: [2, 1], title: '皇家马德里 VS 巴塞罗那' });
-    // The static snapshot carries no chat: the first poll brings the room's lines.
-    expect(chatIds(w)).toEqual([]);
-    await w.logic.pullLiveInteraction();
     expect(chatIds(w)).toEqual([1, 2, 3]);
     await until(() => [...w.channels.sportScore.shown.values()].some((s) => s.team1Score === 2 && s.isLive === true), 'the notification');
     const shown = [...w.channels.sportScore.shown.values()].at(-1);
@@ -66,7 +63,6 @@ describe('the match room over the local service', () => {
 
   it('holds every chat line once across a drop: the feed\'s, and those sent meanwhile by the poll', async () => {
     const w = await open({ matchId: LIVE, mode: 'live' });
-    await w.logic.pullLiveInteraction();
     await until(() => w.logic.isFeedConnected, 'the feed');
     await until(async () => ((await socket({ action: 'report' })).members as Array<{ greeted: boolean }>)[0]?.greeted === true, 'the greeting');
     const heard = (await socket({ action: 'message', match_id: LIVE, content: '好球' })) as { id: number };
