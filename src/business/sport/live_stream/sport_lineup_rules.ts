@@ -3,29 +3,14 @@
  * the substitutes' badges and the events' titles. Pure: the panel only draws the answers.
  */
 import { sportPlayerDisplayName, sportPositionDisplayName } from '../../../common/utils/sport_name_utils';
+import { readableLatin, readableWord } from './sport_live_labels';
 import { SportMatchLineupPlayer, type SportMatchEvent, type SportMatchLineup, type SportMatchLineupTeam } from './sport_match_lineup';
 
 export const FULL_SIDE = 11;
-const LATIN_NAME = /^[A-Za-z0-9 .'-]+$/;
 
-/** One hyphen-separated part: short capital codes (U23, FC) stay, other parts are capitalised. */
-function readableLatinToken(part: string): string {
-  if (part === '') return part;
-  const letters = part.replace(/[^A-Za-z]/g, '');
-  if (letters.length < 4 && part === part.toUpperCase()) return part;
-  const lower = part.toLowerCase();
-  return lower.charAt(0).toUpperCase() + lower.slice(1);
-}
-
-/** PARIS SAINT-GERMAIN reads Paris Saint-Germain; names in other scripts stay as given. */
+/** PARIS SAINT-GERMAIN reads Paris Saint-Germain: each hyphenated part is a word of its own here. */
 export function readableLatinName(text: string): string {
-  const trimmed = text.trim();
-  if (!LATIN_NAME.test(trimmed)) return trimmed;
-  return trimmed
-    .split(' ')
-    .filter((w) => w !== '')
-    .map((word) => word.split('-').map(readableLatinToken).join('-'))
-    .join(' ');
+  return readableLatin(text, (word) => word.split('-').map((part) => (part === '' ? part : readableWord(part))).join('-'));
 }
 
 /** The Uyghur/Latin name under Uyghur, else the Chinese one; the other when empty. */
