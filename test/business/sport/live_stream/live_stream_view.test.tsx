@@ -2,7 +2,9 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../../../platform/kit';
+import userEvent from '@testing-library/user-event';
 import { SportLiveStreamRoom } from '../../../../src/business/sport/live_stream/live_stream_view';
+import { LiveEntrySheet } from '../../../../src/business/sport/live_stream/sport_live_entry_sheet';
 import { UG_CN } from '../../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { ScriptedEnginePort } from '../../../support/scripted_video_engine';
@@ -122,5 +124,20 @@ describe('the match room as a person uses it', () => {
     await user.click(tab(UG_CN.sport_live_tab_lineup));
     // Substitute rows stay left to right.
     expect(document.querySelector('[data-substitutes] [data-player-row]')?.getAttribute('dir')).toBe('ltr');
+  });
+
+  it('offers the prediction in the entry sheet, whose first button closes it', async () => {
+    const { w } = await openRoom({ matchId: 501, mode: 'live' });
+    cleanup();
+    const closed: string[] = [];
+    mountPage({
+      registry: new Registry(), images: images.kit,
+      page: () => createElement(LiveEntrySheet, { logic: w.logic, auto: true, close: () => void closed.push('close'), openGifts: () => void closed.push('gifts') }),
+    });
+    expect(screen.getByText(ZH_CN.sport_live_prediction_card)).toBeTruthy();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: new RegExp(ZH_CN.sport_live_watch_first) }));
+    await user.click(screen.getByRole('button', { name: new RegExp(ZH_CN.sport_live_go_gift) }));
+    expect(closed).toEqual(['close', 'close', 'gifts']);
   });
 });

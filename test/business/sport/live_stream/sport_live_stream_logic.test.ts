@@ -162,4 +162,16 @@ describe('the match room over the local service', () => {
     w.clock.advance(1);
     expect(w.state.toastText).toBeNull();
   });
+
+  it('loads the lineup for a chosen tab only while none is held, loading or failed', async () => {
+    await serviceControl(svc.service.origin, '/dev/api/script', { path: '/api/sport/matchLineup', replies: [{ code: 500 }] });
+    const w = await open({ matchId: LIVE, mode: 'live' });
+    await until(() => w.state.lineupFailed, 'the failed lineup');
+    w.logic.setContentTab(2);
+    w.logic.setContentTab(1);
+    expect([asked('/api/sport/matchLineup'), w.state.selectedTab, w.state.tabChosenByUser]).toEqual([1, 1, true]);
+    // A snapshot no longer moves a viewer who chose a tab back to the chat.
+    await w.logic.loadRoomSnapshot();
+    expect(w.state.visibleTab).toBe(1);
+  });
 });
