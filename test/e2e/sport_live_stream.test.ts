@@ -20,9 +20,11 @@ describe('a live match room opened by a deep link', () => {
   };
 
   it.each([
-    ['zh', PHONE, 'phone'],
-    ['ug', DESKTOP, 'desktop'],
-  ] as Array<[Language, typeof PHONE, string]>)('follows the match in %s on a %s: score, viewers, chat, lineup, events, a dropped feed and the end', async (language, viewport, size) => {
+    ['zh', 'phone', PHONE],
+    ['ug', 'phone', PHONE],
+    ['zh', 'desktop', DESKTOP],
+    ['ug', 'desktop', DESKTOP],
+  ] as Array<[Language, string, typeof PHONE]>)('follows the match in %s on a %s screen: score, viewers, chat, lineup, events, a dropped feed and the end', async (language, size, viewport) => {
     await app.resetService();
     // Where every account may watch live sport.
     await control('/dev/api/server_config', { region: 'kashgar' });

@@ -67,7 +67,8 @@ export function SportLineupPanel(props: SportLineupPanelProps): ReactNode {
   const combined = canBuildCombinedPitch(lineup);
   const bench = lineup.teams.slice(0, 2).some(hasRealSubstitutes);
   return (
-    <div data-lineup-panel="" style={{ display: 'flex', flexDirection: 'column' }}>
+    // The panel reads left to right in every language; names and the commentators follow the app language themselves.
+    <div data-lineup-panel="" dir="ltr" style={{ display: 'flex', flexDirection: 'column' }}>
       <LineupSummary env={env} lineup={lineup} />
       <div style={{ height: u(10) }} />
       {combined ? <CombinedPitch env={env} lineup={lineup} /> : lineup.teams.map((side, i) => (

@@ -26,7 +26,7 @@ export const ReplayMatchSummary = observer(function ReplayMatchSummary(p: { logi
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ padding: '1px 6px', borderRadius: 4, color: '#79B8FF', background: 'rgba(121,184,255,0.18)', border: '1px solid rgba(121,184,255,0.36)', fontSize: 11 }}>⟲ {tr('sport_live_replay_badge')}</span>
         <span style={{ flex: 1, color: 'rgba(255,255,255,0.66)', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.leagueTitle}</span>
-        <span data-replay-progress="" style={{ color: GREEN, fontSize: 12 }}>{progress}</span>
+        <span data-replay-progress="" dir="ltr" style={{ color: GREEN, fontSize: 12 }}>{progress}</span>
       </div>
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
         <TeamBlock logo={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} category={s.team1Category} shown={p.logic.team1} accent="#FFB23A" label={tr('sport_live_home_short')} away={false} />
