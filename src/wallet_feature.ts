@@ -1,4 +1,5 @@
 import { API } from './business/api/api_tokens';
+import { SPORT_LIVE_SERVICE } from './business/sport/live_stream/sport_live_tokens';
 import { CommerceService } from './common/commerce/commerce_service';
 import { productOrdersPageModule } from './business/main/mine/product_orders/product_orders_view';
 import { walletPageModule } from './business/main/mine/wallet/wallet_view';
@@ -6,15 +7,12 @@ import { SportLiveService, SportLiveServiceException } from './business/sport/li
 import { LOADING, LOG, PAGE_MODULES, PLATFORM_ACTIONS, PORTS, TRANSLATIONS } from './common/app/app_tokens';
 import { APP_ROUTES, NAVIGATOR } from './common/routes/routes_tokens';
 import { REQUEST_LAYER } from './common/wirra/request_tokens';
-import { token, type FeatureModule } from './common/app/feature_module';
+import type { FeatureModule } from './common/app/feature_module';
 import { addPages } from './common/app/page_feature';
 import { RouteNames } from './common/routes/names';
 import { AppNotification } from './common/widgets/app_notification';
 import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
 import { COMMERCE_SERVICE } from './common/commerce/commerce_tokens';
-
-/** The live-sport client: stateless, one for the app. */
-export const SPORT_LIVE_SERVICE = token<SportLiveService>('live-sport service');
 
 /** The wallet and the shop order list, over the live-sport and shop clients they share with later pages. */
 export const walletFeature: FeatureModule = {

@@ -25,7 +25,7 @@ import { OpenVIPForType } from './common/utils/open_vip_kit';
 import { PlayerFullscreenOrientation } from './common/utils/player_fullscreen_orientation';
 import { VideoPlayerController } from './common/widgets/vidra_video_player';
 import { SportLiveServiceException } from './business/sport/live_stream/sport_live_service';
-import { SPORT_LIVE_SERVICE } from './wallet_feature';
+import { SPORT_LIVE_SERVICE } from './business/sport/live_stream/sport_live_tokens';
 import { WECHAT_KIT } from './common/services/vendor_kit_tokens';
 
 /** The one watch-together client of the app: its REST calls, the room socket and its revisions. */

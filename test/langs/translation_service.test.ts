@@ -23,10 +23,10 @@ const GENERATED_EN = [
 describe('TranslationService tables', () => {
   const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
 
-  it('holds 875 Chinese, 875 Uyghur and 324 English keys', () => {
-    expect(Object.keys(zh)).toHaveLength(875);
-    expect(Object.keys(ug)).toHaveLength(875);
-    expect(Object.keys(en)).toHaveLength(324);
+  it('holds 910 Chinese, 910 Uyghur and 359 English keys', () => {
+    expect(Object.keys(zh)).toHaveLength(910);
+    expect(Object.keys(ug)).toHaveLength(910);
+    expect(Object.keys(en)).toHaveLength(359);
   });
 
   it('shares all but three keys between Chinese and Uyghur; English keys are theirs but four', () => {
@@ -81,7 +81,7 @@ describe('TranslationService tables', () => {
     const second = TranslationService.keys.en_US;
     expect(first).not.toBe(second);
     expect(first).toEqual(second);
-    expect(Object.keys(second ?? {})).toHaveLength(324);
+    expect(Object.keys(second ?? {})).toHaveLength(359);
   });
 
   it('derives the English membership copies from its own texts', () => {

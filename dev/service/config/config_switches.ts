@@ -1,13 +1,17 @@
-/** Where the service places the caller: in Xinjiang (the fixture's default) or elsewhere in the mainland. */
-export type RegionChoice = 'xinjiang' | 'mainland';
+/**
+ * Where the service places the caller: in Xinjiang (the fixture's default), in Kashgar (the region
+ * code where sport is open to every account) or elsewhere in the mainland.
+ */
+export type RegionChoice = 'xinjiang' | 'kashgar' | 'mainland';
 
 const REGION_FIELDS: Record<RegionChoice, { ip_region_code: number; ip_region_province: string; ip_region_city: string }> = {
   xinjiang: { ip_region_code: 1, ip_region_province: '新疆维吾尔自治区', ip_region_city: '乌鲁木齐市' },
+  kashgar: { ip_region_code: 2, ip_region_province: '新疆维吾尔自治区', ip_region_city: '喀什市' },
   mainland: { ip_region_code: 0, ip_region_province: '北京市', ip_region_city: '北京市' },
 };
 
 export function isRegionChoice(value: unknown): value is RegionChoice {
-  return value === 'xinjiang' || value === 'mainland';
+  return value === 'xinjiang' || value === 'kashgar' || value === 'mainland';
 }
 
 /**

@@ -47,7 +47,7 @@ export function registerServerConfig(router: Router, ctx: ServiceContext): void 
     return envelope(SUCCESS_CODE, 'ok', null, { extra: record });
   });
 
-  // Each field given is set until the next reset: "y_version" and "version" 0 or 1, "region" xinjiang or mainland.
+  // Each field given is set until the next reset: "y_version" and "version" 0 or 1, "region" xinjiang, kashgar or mainland.
   router.post('/dev/api/server_config', (req) => {
     const fields = bodyFields(req);
     if (fields === null) return failure(req, 400, FAILURE_TEXTS.badParams);

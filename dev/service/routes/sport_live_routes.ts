@@ -8,6 +8,7 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang, type BilingualText } from '../service_lang';
 import { liveMatchRoomsOf, type LiveMatchRoom } from '../sport/live_match_rooms';
+import { MatchScripts } from '../sport/match_script';
 import { SPORT_LIVE_SOCKET_PATH, sportLiveSocketOf, type SportLiveSocketSwitch } from '../sport/sport_live_socket';
 import {
   chatAfter,
@@ -51,7 +52,11 @@ export const SPORT_LIVE_PATHS = {
   testMode: '/dev/api/live_recharge_test_mode',
   records: '/dev/api/sport_live_records',
   socketControl: '/dev/api/sport_live_socket',
+  script: '/dev/api/sport_live_script',
 } as const;
+
+/** The quickest step a script may take, so a request cannot spin the service's clock. */
+const MIN_SCRIPT_STEP_MS = 200;
 
 /** A recharge is whole yuan, at most this many. */
 const MAX_RECHARGE_YUAN = 5000;
@@ -298,6 +303,14 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
       default:
         return { members: feed.report(), accepted: feed.accepted, switches: [...feed.switches] };
     }
+  });
+
+  const scripts = new MatchScripts(rooms, feed, ctx.clock);
+  ctx.resets.add(() => scripts.reset());
+  /** match_id, step_ms (default 20 s): the live match's score, chat, viewers and end move on the service's clock. */
+  router.post(SPORT_LIVE_PATHS.script, (req) => {
+    const stepMs = Math.max(MIN_SCRIPT_STEP_MS, positiveIntParam(req, 'step_ms') ?? 20_000);
+    return scripts.start(intParam(req, 'match_id', 0), stepMs) ? { step_ms: stepMs } : failure(req, 404, TEXTS.noMatch);
   });
 
   router.get(SPORT_LIVE_PATHS.records, (req) => {

@@ -28,7 +28,10 @@ export interface ViewerRecord {
 }
 
 export interface LiveMatchRoom {
+  /** The room's own copy: a running script moves its status and scores. */
   match: MatchFixture;
+  /** Events the script added to the lineup's, in order. */
+  scriptedEvents: Array<Record<string, unknown>>;
   messages: RoomMessage[];
   deletedIds: number[];
   nextId: number;
@@ -72,7 +75,7 @@ export class LiveMatchRooms {
     if (match === undefined) return undefined;
     const messages = openingLines(match, this.now());
     room = {
-      match, messages: messages.filter((x) => x.id !== 4), deletedIds: [4], nextId: messages.length + 1,
+      match: { ...match }, scriptedEvents: [], messages: messages.filter((x) => x.id !== 4), deletedIds: [4], nextId: messages.length + 1,
       supports: new Map(), predictions: new Map(), reservations: new Map(), giftPoints: new Map(), heat: [320, 180],
       heartbeats: [], shares: [], leaves: [], access: new Set(),
     };

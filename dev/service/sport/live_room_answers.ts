@@ -52,14 +52,22 @@ export function ranksJson(room: LiveMatchRoom): Json[] {
   return [...own, ...crowd].sort((a, b) => b.points - a.points).slice(0, 10);
 }
 
-/** The parts every poll tells: status, scores, counts and heat. */
-export function pulseJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
+/** What every viewer of the room sees alike: the score and the room's counts. */
+function sharedCountsJson(room: LiveMatchRoom): Json {
   const m = room.match;
   const [fans1, fans2] = fansOf(room);
   return {
-    status: m.status, team1_score: m.status === 1 ? 0 : m.score1, team2_score: m.status === 1 ? 0 : m.score2,
-    has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0,
+    team1_score: m.status === 1 ? 0 : m.score1, team2_score: m.status === 1 ? 0 : m.score2,
     team1_fans: fans1, team2_fans: fans2, viewer_count: viewersOf(room), team1_heat: room.heat[0], team2_heat: room.heat[1],
+  };
+}
+
+/** The parts every poll tells: status, scores, counts and heat. */
+export function pulseJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
+  const m = room.match;
+  return {
+    status: m.status, ...sharedCountsJson(room),
+    has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0,
     selected_team: viewer.uid === null ? 0 : (room.supports.get(viewer.uid) ?? 0),
     is_reserved: viewer.uid !== null && room.reservations.get(viewer.uid) === true ? 1 : 0, reservation_count: reservationCountOf(room),
   };
@@ -126,16 +134,20 @@ function productsJson(c: RoomAnswerContext): Json[] {
   }));
 }
 
-/** What does not change with the viewer: the match, its addresses, gifts, products, commentators, quick replies. */
+/** What does not change with the viewer: the match, its score and counts, addresses, gifts, products, commentators, quick replies, recent chat. */
 export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext): Json {
   const m = room.match;
   return {
     match_id: m.id, match_type: m.matchType, league_name: m.league[c.lang], match_time: m.time, status: m.status,
+    // The score and counts too: the room takes every snapshot's as they stand, so one without them would reset them.
+    ...sharedCountsJson(room),
     ...teamsJson(m, c.media), ...streamsJson(m, c),
     has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0, coin_rate: 10,
     gifts: giftsJson(m), products: productsJson(c),
     commentators: m.matchType === FOOTBALL ? [commentatorJson(0, c), commentatorJson(1, c)] : [commentatorJson(0, c)],
     quick_replies: c.lang === 'ug' ? ['ياخشى توپ!', 'ئالغا!', 'بەك قالتىس'] : '加油！\n好球,太精彩了\n加油！',
+    // The room's recent chat is the same for everyone: a room opens with it rather than waiting for a poll.
+    messages: chatAfter(room, 0, () => true), deleted_chat_ids: room.deletedIds,
   };
 }
 
@@ -186,6 +198,7 @@ export function lineupJson(room: LiveMatchRoom, c: RoomAnswerContext): Json {
     { id: 2, match_id: m.id, team_id: m.side2.id, event_type: 'yellow_card', minute_text: "45+2'", team_name: m.side2.name, team_name_zh: m.side2.nameZh, player_name_zh: '阿劳霍' },
     { id: 3, match_id: m.id, team_id: m.side2.id, event_type: 'substitution', minute: '61', player_name_zh: '加维', related_player_name_zh: `${m.side2.nameZh}替补` },
     { id: 4, match_id: m.id, event_type: 'var_check', minute: 70, title: 'VAR', note: c.lang === 'ug' ? 'سىن تەكشۈرۈش' : '视频裁判复核' },
+    ...room.scriptedEvents,
   ];
   return {
     match_id: m.id, lineup_status: 'confirmed', lineup_status_text: c.lang === 'ug' ? 'رەسمىي تىزىملىك' : '官方首发',

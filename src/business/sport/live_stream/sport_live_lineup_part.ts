@@ -16,6 +16,10 @@ export class SportLiveLineupPart extends SportLiveRoomPart {
     private readonly service: Pick<SportLiveService, 'fetchMatchLineup'>,
   ) {
     super(bus);
+    // After a failure the panel's own retry reloads: choosing the tab again does not.
+    this.listen('contentTabChosen', ({ tab }) => {
+      if (tab !== 0 && state.lineup === null && !state.lineupLoading && !state.lineupFailed) void this.load();
+    });
   }
 
   async load(): Promise<void> {

@@ -1,6 +1,7 @@
 /** The match room's facts: its parts tell them over one typed bus and none holds another. */
 import { PageBus, PagePart } from '../../../common/utils/page_bus';
 import type { SportLiveChatMessage, SportLiveRoomSnapshot } from './sport_live_room_snapshot';
+import type { SportLiveActionResult } from './sport_live_results';
 import type { SnapshotDecision } from './sport_live_snapshot_decision';
 import type { SportMatchLineup } from './sport_match_lineup';
 
@@ -14,6 +15,20 @@ export interface SportLiveRoomEvents {
   snapshotFailed: { showsError: boolean };
   lineupLoaded: { lineup: SportMatchLineup };
   lineupFailed: void;
+
+  // ---- poll
+  /** One answer of a poll step: only the fields it carries change the room. */
+  interactionPulled: { result: SportLiveActionResult };
+  /** A poll step ended with its answers applied. */
+  roomPolled: void;
+
+  // ---- playback
+  /** The hero's player started or stopped playing. */
+  playingChanged: { playing: boolean };
+
+  // ---- shell
+  /** The viewer chose a content tab (after the no-chat rule). */
+  contentTabChosen: { tab: 0 | 1 | 2 };
 
   // ---- feed
   /** The feed's connection changed; polling re-times itself on it. */

@@ -3,47 +3,97 @@
  * others read it and tell what they learn over the room's bus.
  */
 import { makeObservable, observable } from '../../../../platform/kit';
-import type { SportLiveAccessRule } from './sport_live_room_snapshot';
+import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
+import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
+import type { SportLiveAccessRule, SportLiveChatMessage } from './sport_live_room_snapshot';
 import type { SportLiveStart } from './sport_live_start';
 import type { SportMatchLineup } from './sport_match_lineup';
 
+/** 0 chat, 1 lineup (football) or match status (combat), 2 match events (football) or prediction (combat). */
+export type SportContentTab = 0 | 1 | 2;
+
 export class SportLiveRoomState {
-  // ---- start-up and snapshot (the snapshot part)
+  // ---- start-up, snapshots and poll results (the snapshot part)
   isLive: boolean;
   playUrl: string;
   hasLiveArg: number;
   hasReplayArg: number;
-  leagueName = '';
-  matchDate = '';
-  matchTime = '';
-  title = '';
-  team1Name = '';
-  team1NameZh = '';
-  team1Logo = '';
-  team2Name = '';
-  team2NameZh = '';
-  team2Logo = '';
-  team1Score = 0;
-  team2Score = 0;
-  matchStatus = 0;
+  leagueName: string;
+  matchDate: string;
+  matchTime: string;
+  title: string;
+  team1Name: string;
+  team1NameZh: string;
+  team1Logo: string;
+  team1Category: string;
+  team2Name: string;
+  team2NameZh: string;
+  team2Logo: string;
+  team2Category: string;
+  team1Score: number;
+  team2Score: number;
+  matchStatus: number;
   viewerCount = 0;
   team1Fans = 0;
   team2Fans = 0;
+  team1Heat = 0;
+  team2Heat = 0;
+  predictionSubmitted = false;
+  predictionClosed = false;
+  commentators: readonly SportMatchCommentator[];
   liveAccess: SportLiveAccessRule | null = null;
   replayAccess: SportLiveAccessRule | null = null;
   locked = false;
   loadError = false;
+
+  // ---- chat (the chat part)
+  chatMessages: readonly SportLiveChatMessage[] = [];
 
   // ---- lineup (the lineup part)
   lineup: SportMatchLineup | null = null;
   lineupLoading = false;
   lineupFailed = false;
 
+  // ---- playback (the playback part)
+  heroPlayer: VideoPlayerController | null = null;
+  isPlaying = false;
+  positionSec = 0;
+  /** 0 until the engine knows it. */
+  durationSec = 0;
+  /** The hero's last open failed. */
+  playbackFailed = false;
+
+  // ---- content tabs (the tabs part)
+  selectedTab: SportContentTab = 1;
+  tabChosenByUser = false;
+
+  // ---- toast (the toast part)
+  toastText: string | null = null;
+  /** Rises with every toast, so the view replays its entrance. */
+  toastSerial = 0;
+
   constructor(readonly start: SportLiveStart) {
+    const l = start.labels;
     this.isLive = start.isLive;
     this.playUrl = start.playUrl;
     this.hasLiveArg = start.hasLiveArg;
     this.hasReplayArg = start.hasReplayArg;
+    this.title = l.title;
+    this.leagueName = l.leagueName;
+    this.matchDate = l.matchDate;
+    this.matchTime = l.matchTime;
+    this.team1Name = l.team1Name;
+    this.team1NameZh = l.team1NameZh;
+    this.team1Logo = l.team1Logo;
+    this.team1Category = l.team1Category;
+    this.team2Name = l.team2Name;
+    this.team2NameZh = l.team2NameZh;
+    this.team2Logo = l.team2Logo;
+    this.team2Category = l.team2Category;
+    this.team1Score = l.team1Score;
+    this.team2Score = l.team2Score;
+    this.matchStatus = l.matchStatus;
+    this.commentators = l.commentators;
     const fields = Object.keys(this).filter((k) => k !== 'start');
     // Every field is a drawn value, replaced whole.
     makeObservable(this, Object.fromEntries(fields.map((k) => [k, observable.ref])) as Record<never, never>);
@@ -53,8 +103,27 @@ export class SportLiveRoomState {
     return this.start.matchId;
   }
 
+  get isCombat(): boolean {
+    return this.start.matchType === 4;
+  }
+
   /** Before kick-off with nothing to play. */
   get isPreMatch(): boolean {
     return !this.isLive && this.matchStatus === 1 && this.hasLiveArg === 0 && this.hasReplayArg === 0 && this.playUrl.trim() === '';
+  }
+
+  /** Chat exists only in a live room after kick-off. */
+  get hasChat(): boolean {
+    return this.isLive && !this.isPreMatch;
+  }
+
+  /** The tab shown: a chosen chat tab shows tab 1 where there is no chat. */
+  get visibleTab(): SportContentTab {
+    return this.selectedTab === 0 && !this.hasChat ? 1 : this.selectedTab;
+  }
+
+  /** A prediction can still be made. */
+  get canUsePrediction(): boolean {
+    return this.matchStatus !== 3 && !this.predictionSubmitted && !this.predictionClosed;
   }
 }

@@ -6,11 +6,14 @@
  */
 import { runInAction } from '../../../../platform/kit';
 import type { MatchScore } from '../../../common/services/sport_score_activity_service';
+import { hasLiveAfterResult } from './sport_live_poll_rules';
+import type { SportLiveActionResult } from './sport_live_results';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportLiveRoomSnapshot } from './sport_live_room_snapshot';
 import type { SportLiveRoomState } from './sport_live_room_state';
 import type { SportLiveService } from './sport_live_service';
 import { LiveToReplayGuard, decideSnapshot, type SnapshotDecision } from './sport_live_snapshot_decision';
+import { normalizeImageUrl, visibleCommentators } from './sport_live_start';
 
 export interface SnapshotPartDeps {
   service: Pick<SportLiveService, 'fetchRoomStatic' | 'fetchRoomSnapshot'>;
@@ -19,14 +22,21 @@ export interface SnapshotPartDeps {
   scoreActivity: { startOrUpdate(score: MatchScore): Promise<void> };
   /** Names as the app's language shows them, for the score notification. */
   names: (state: SportLiveRoomState) => { league: string; team1: string; team2: string };
+  /** "home VS away" in the app's language, for a room whose title says nothing. */
+  teamsTitle: (state: SportLiveRoomState) => string;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
 const improve = (held: string, given: string): string => (given.trim() !== '' ? given : held);
+/** A caller's title that says nothing of the match gives way to the teams. */
+const PLACEHOLDER_TITLE = '体育直播';
+const ENDED = 3;
 
 export class SportLiveSnapshotPart extends SportLiveRoomPart {
   private generation = 0;
   private readonly guard: LiveToReplayGuard;
+  /** Poll results in a row that said the live stream is off while the room was live. */
+  private liveOffCount = 0;
 
   constructor(
     bus: SportLiveRoomBus,
@@ -37,6 +47,8 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     this.guard = new LiveToReplayGuard((m) => deps.log(m));
     // The feed never lowers the count: snapshots and polls do.
     this.listen('viewersCounted', ({ onlineCount }) => void (state.viewerCount = Math.max(state.viewerCount, onlineCount)));
+    this.listen('interactionPulled', ({ result }) => this.applyResult(result));
+    this.listen('roomPolled', () => this.syncScore());
   }
 
   /** Never throws; a silent load shows no failure. */
@@ -84,11 +96,17 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     s.matchTime = improve(s.matchTime, snap.matchTime);
     s.team1Name = improve(s.team1Name, snap.team1Name);
     s.team1NameZh = improve(s.team1NameZh, snap.team1NameZh);
-    s.team1Logo = improve(s.team1Logo, snap.team1Logo);
+    s.team1Logo = improve(s.team1Logo, normalizeImageUrl(snap.team1Logo));
+    s.team1Category = improve(s.team1Category, snap.team1Category);
     s.team2Name = improve(s.team2Name, snap.team2Name);
     s.team2NameZh = improve(s.team2NameZh, snap.team2NameZh);
-    s.team2Logo = improve(s.team2Logo, snap.team2Logo);
+    s.team2Logo = improve(s.team2Logo, normalizeImageUrl(snap.team2Logo));
+    s.team2Category = improve(s.team2Category, snap.team2Category);
     if (snap.status > 0) s.matchStatus = snap.status;
+    s.predictionSubmitted = snap.predictionSubmitted;
+    s.predictionClosed = snap.predictionClosed;
+    s.commentators = visibleCommentators(snap.commentators);
+    if (s.title.trim() === '' || s.title === PLACEHOLDER_TITLE) s.title = this.deps.teamsTitle(s);
     // Scores always follow the latest snapshot: 0 : 0 resets a score.
     s.team1Score = snap.team1Score;
     s.team2Score = snap.team2Score;
@@ -97,11 +115,38 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     s.team1Fans = Math.max(0, snap.team1Fans);
     s.team2Fans = Math.max(0, snap.team2Fans);
     s.viewerCount = Math.max(0, snap.viewerCount);
+    s.team1Heat = Math.max(0, snap.team1Heat);
+    s.team2Heat = Math.max(0, snap.team2Heat);
     s.hasLiveArg = decision.liveNow ? 1 : 0;
     s.hasReplayArg = snap.hasReplay;
     s.isLive = decision.liveNow;
     s.locked = decision.locked;
     s.playUrl = decision.locked ? '' : decision.address;
     if (decision.address !== '') s.loadError = false;
+  }
+
+  /** A poll's answer: only the fields it carries; it never changes live or what plays. */
+  private applyResult(r: SportLiveActionResult): void {
+    if (this.disposed) return;
+    const s = this.state;
+    if (r.predictionSubmitted !== null) s.predictionSubmitted = r.predictionSubmitted;
+    if (r.predictionClosed !== null) s.predictionClosed = r.predictionClosed;
+    const endsNow = r.status === ENDED && s.matchStatus !== ENDED && s.isLive;
+    if (r.status !== null && r.status > 0) s.matchStatus = r.status;
+    if (r.team1Score !== null) s.team1Score = r.team1Score;
+    if (r.team2Score !== null) s.team2Score = r.team2Score;
+    const step = hasLiveAfterResult({ count: this.liveOffCount, flag: r.hasLive, roomIsLive: s.isLive, matchStatus: s.matchStatus });
+    if (step.count > this.liveOffCount) this.deps.log(`[SportLiveGuard] ignore transient pulse has_live=0 count=${step.count} match=${s.matchId}`);
+    this.liveOffCount = step.count;
+    if (step.hasLive !== null) s.hasLiveArg = step.hasLive;
+    if (r.hasReplay !== null) s.hasReplayArg = r.hasReplay;
+    if (r.team1Fans !== null) s.team1Fans = r.team1Fans;
+    if (r.team2Fans !== null) s.team2Fans = r.team2Fans;
+    if (r.viewerCount !== null) s.viewerCount = Math.max(0, r.viewerCount);
+    if (r.team1Heat !== null) s.team1Heat = r.team1Heat;
+    if (r.team2Heat !== null) s.team2Heat = r.team2Heat;
+    // A poll never changes what plays, so the end of a live match asks for the service's snapshot,
+    // which turns the room to its replay.
+    if (endsNow) void this.load({ silent: true });
   }
 }

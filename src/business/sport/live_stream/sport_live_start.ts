@@ -3,7 +3,32 @@
  * caller's address, a deferred room that waits for its first snapshot, or a room that plays the
  * caller's address (a replay) at once.
  */
+import { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
+
 export type SportLiveStartShape = 'noMatch' | 'deferred' | 'callerAddress';
+
+/** At most this many commentators show with the lineup. */
+export const MAX_VISIBLE_COMMENTATORS = 4;
+
+/** What the caller already knows of the match; snapshots improve the labels later. */
+export interface SportLiveStartLabels {
+  title: string;
+  leagueName: string;
+  matchDate: string;
+  matchTime: string;
+  team1Name: string;
+  team1NameZh: string;
+  team1Category: string;
+  team1Logo: string;
+  team2Name: string;
+  team2NameZh: string;
+  team2Category: string;
+  team2Logo: string;
+  team1Score: number;
+  team2Score: number;
+  matchStatus: number;
+  commentators: readonly SportMatchCommentator[];
+}
 
 export interface SportLiveStart {
   shape: SportLiveStartShape;
@@ -16,6 +41,7 @@ export interface SportLiveStart {
   playUrl: string;
   hasLiveArg: number;
   hasReplayArg: number;
+  labels: SportLiveStartLabels;
 }
 
 /** A whole number from any value's text; 0 when missing or unreadable. */
@@ -53,5 +79,35 @@ export function readSportLiveStart(raw: Record<string, unknown> | null | undefin
     playUrl: deferred ? '' : sourceUrl,
     hasLiveArg: deferred || openedAsReplay ? 0 : argInt(args, 'hasLive'),
     hasReplayArg: deferred ? 0 : argInt(args, 'hasReplay'),
+    labels: readStartLabels(args),
   };
+}
+
+/** Named commentators only, the first four. */
+export function visibleCommentators(list: readonly SportMatchCommentator[]): SportMatchCommentator[] {
+  return list.filter((c) => c.isNamed).slice(0, MAX_VISIBLE_COMMENTATORS);
+}
+
+/** The commentator maps a match list hands over; elements that are not maps are skipped. */
+export function parseCommentatorArgs(value: unknown): SportMatchCommentator[] {
+  if (!Array.isArray(value)) return [];
+  const maps = value.filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v));
+  return visibleCommentators(maps.map((m) => SportMatchCommentator.fromJson({ ...m }, () => undefined)));
+}
+
+function readStartLabels(args: Record<string, unknown>): SportLiveStartLabels {
+  const text = (key: string): string => argText(args, key);
+  return {
+    title: text('title'), leagueName: text('leagueName'), matchDate: text('matchDate'), matchTime: text('matchTime'),
+    team1Name: text('team1Name'), team1NameZh: text('team1NameZh'), team1Category: text('team1Category'), team1Logo: normalizeImageUrl(text('team1Logo')),
+    team2Name: text('team2Name'), team2NameZh: text('team2NameZh'), team2Category: text('team2Category'), team2Logo: normalizeImageUrl(text('team2Logo')),
+    team1Score: argInt(args, 'team1Score'), team2Score: argInt(args, 'team2Score'), matchStatus: argInt(args, 'matchStatus'),
+    commentators: parseCommentatorArgs(args.commentators),
+  };
+}
+
+/** "//host/x" over https; other addresses as given (the image view resolves relative ones). */
+export function normalizeImageUrl(url: string): string {
+  const t = url.trim();
+  return t.startsWith('//') ? `https:${t}` : t;
 }

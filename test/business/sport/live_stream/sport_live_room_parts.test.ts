@@ -30,6 +30,7 @@ function room(args: Record<string, unknown>, service: ConstructorParameters<type
     service, lastChatId: () => 0, log: () => undefined,
     scoreActivity: { startOrUpdate: async (s) => void scores.push(s) },
     names: (s) => ({ league: s.leagueName, team1: s.team1NameZh, team2: s.team2NameZh }),
+    teamsTitle: (s) => `${s.team1NameZh} VS ${s.team2NameZh}`,
   });
   return { bus, state, part, scores };
 }

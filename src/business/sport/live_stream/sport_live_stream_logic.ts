@@ -1,0 +1,150 @@
+/**
+ * The match room controller: the page's one registered face. It builds the room's parts on one
+ * bus (snapshot, lineup, chat, feed, poll, heartbeat, playback, tabs, entry prompt, toast) and
+ * hands each named method to the part that does it.
+ */
+import { Controller } from '../../../../platform/kit';
+import type { Clock, WebSocketPort } from '../../../../platform/ports';
+import type { MatchScore } from '../../../common/services/sport_score_activity_service';
+import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
+import { lastRemoteChatId } from './sport_live_chat_rules';
+import { SportLiveChatPart } from './sport_live_chat_part';
+import { SportLiveEntryPromptPart, type EntryPromptDeps } from './sport_live_entry_prompt_part';
+import { SportLiveFeedPart } from './sport_live_feed_part';
+import { SportLiveHeartbeatPart } from './sport_live_heartbeat_part';
+import { SPORT_TEXTS, leagueTitle, localizedTeam, matchTitle, teamsTitle } from './sport_live_labels';
+import { SportLiveLineupPart } from './sport_live_lineup_part';
+import { SportLivePlaybackPart } from './sport_live_playback_part';
+import { SportLivePollPart } from './sport_live_poll_part';
+import { SportLiveRoomBus } from './sport_live_room_bus';
+import type { SportContentTab, SportLiveRoomState } from './sport_live_room_state';
+import type { SportLiveService } from './sport_live_service';
+import { SportLiveSnapshotPart } from './sport_live_snapshot_part';
+import { SportLiveTabsPart } from './sport_live_tabs_part';
+import { SportLiveToastPart } from './sport_live_toast_part';
+
+export interface SportLiveStreamLogicDeps {
+  service: Pick<SportLiveService,
+    | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
+    | 'sendWatchHeartbeat' | 'leaveRoom'>;
+  webSocket: WebSocketPort;
+  clock: Clock;
+  serviceOrigin: () => string;
+  /** The signed-in user's numeric id, 0 for none. */
+  userId: () => number;
+  isUg: () => boolean;
+  scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
+  storage: EntryPromptDeps['storage'];
+  createPlayer: (url: string) => VideoPlayerController;
+  /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
+  openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
+  log: (message: string, fields?: Record<string, unknown>) => void;
+}
+
+export class SportLiveStreamLogic extends Controller {
+  private readonly bus: SportLiveRoomBus;
+  private readonly snapshot: SportLiveSnapshotPart;
+  private readonly lineup: SportLiveLineupPart;
+  private readonly chat: SportLiveChatPart;
+  private readonly feed: SportLiveFeedPart;
+  private readonly poll: SportLivePollPart;
+  private readonly heartbeat: SportLiveHeartbeatPart;
+  private readonly playback: SportLivePlaybackPart;
+  private readonly tabs: SportLiveTabsPart;
+  private readonly prompt: SportLiveEntryPromptPart;
+  private readonly toast: SportLiveToastPart;
+
+  constructor(
+    readonly state: SportLiveRoomState,
+    private readonly deps: SportLiveStreamLogicDeps,
+  ) {
+    super();
+    const d = deps;
+    const { clock, log, service } = d;
+    const bus = new SportLiveRoomBus(log);
+    this.bus = bus;
+    // Listeners run in the order the parts are made: the room's facts first, then what follows from them.
+    this.snapshot = new SportLiveSnapshotPart(bus, state, {
+      service, log, scoreActivity: d.scoreActivity,
+      lastChatId: () => lastRemoteChatId(state.chatMessages),
+      names: () => ({ league: this.leagueTitle, team1: this.team1, team2: this.team2 }),
+      teamsTitle: () => teamsTitle(this.team1, this.team2),
+    });
+    this.chat = new SportLiveChatPart(bus, state);
+    this.lineup = new SportLiveLineupPart(bus, state, service);
+    this.tabs = new SportLiveTabsPart(bus, state);
+    this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
+    this.poll = new SportLivePollPart(bus, state, { service, clock, log });
+    this.playback = new SportLivePlaybackPart(bus, state, { createPlayer: d.createPlayer, clock, log });
+    this.heartbeat = new SportLiveHeartbeatPart(bus, state, { service, clock, pageStartMs: clock.now() });
+    this.prompt = new SportLiveEntryPromptPart(bus, state, {
+      clock, log, storage: d.storage, matchTitle: () => this.matchTitle, openSheet: () => d.openEntrySheet(this, true),
+    });
+    this.toast = new SportLiveToastPart(bus, state, clock);
+  }
+
+  override onReady(): void {
+    this.bus.emit('roomStarted');
+    void this.snapshot.load();
+    void this.lineup.load();
+    this.feed.start();
+    this.snapshot.syncScore();
+  }
+
+  override onClose(): void {
+    for (const part of [this.prompt, this.toast, this.tabs, this.heartbeat, this.playback, this.poll, this.feed, this.lineup, this.chat, this.snapshot]) part.dispose();
+    void this.deps.scoreActivity.stop();
+    if (this.state.matchId > 0) void this.deps.service.leaveRoom(this.state.matchId);
+  }
+
+  // ------------------------------------------------------------------ loads
+
+  loadRoomSnapshot = (o: { silent?: boolean } = {}): Promise<void> => this.snapshot.load(o);
+  loadLineup = (): Promise<void> => this.lineup.load();
+  pullLiveInteraction = (): Promise<void> => this.poll.pull();
+
+  // ------------------------------------------------------------------ shell
+
+  setContentTab = (index: SportContentTab): void => this.tabs.setContentTab(index);
+  showToast = (text: string): void => this.toast.showToast(text);
+  openLiveEntrySheet = (): void => this.deps.openEntrySheet(this, false);
+  onSurfaceShown = (controller: VideoPlayerController): void => this.playback.onSurfaceShown(controller);
+
+  /** Whether the feed is connected now (polling runs every 30 s then). */
+  get isFeedConnected(): boolean {
+    return this.feed.isConnected;
+  }
+
+  get entryPromptStorageKey(): string {
+    return this.prompt.storageKey;
+  }
+
+  // ------------------------------------------------------------------ names in the app's language
+
+  get isUg(): boolean {
+    return this.deps.isUg();
+  }
+
+  /** The Uyghur text under Uyghur, else the Chinese one. */
+  sportLabel(zh: string, ug: string): string {
+    return this.isUg ? ug : zh;
+  }
+
+  get team1(): string {
+    const s = this.state;
+    return localizedTeam(this.isUg, s.team1Name, s.team1NameZh, this.sportLabel(SPORT_TEXTS.home.zh, SPORT_TEXTS.home.ug));
+  }
+
+  get team2(): string {
+    const s = this.state;
+    return localizedTeam(this.isUg, s.team2Name, s.team2NameZh, this.sportLabel(SPORT_TEXTS.away.zh, SPORT_TEXTS.away.ug));
+  }
+
+  get leagueTitle(): string {
+    return leagueTitle(this.isUg, this.state.leagueName);
+  }
+
+  get matchTitle(): string {
+    return matchTitle(this.isUg, this.state.title, teamsTitle(this.team1, this.team2));
+  }
+}

@@ -1,0 +1,143 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Registry } from '../../../../platform/kit';
+import userEvent from '@testing-library/user-event';
+import { SportLiveStreamRoom } from '../../../../src/business/sport/live_stream/live_stream_view';
+import { LiveEntrySheet } from '../../../../src/business/sport/live_stream/sport_live_entry_sheet';
+import { UG_CN } from '../../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../../src/langs/zh_cn';
+import { ScriptedEnginePort } from '../../../support/scripted_video_engine';
+import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
+import { useDevService } from '../../api/support/service_fixture';
+import { mountPage } from '../../main/mine/page_mount';
+import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+
+const svc = useDevService();
+const images = useImageKitFixture();
+const worlds: MatchRoomWorld[] = [];
+afterEach(async () => {
+  cleanup();
+  for (const w of worlds.splice(0)) await w.close();
+});
+
+const PHONE = { widthPx: 390, heightPx: 844 };
+
+async function openRoom(args: Record<string, unknown>, locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
+  const w = await matchRoomWorld(svc.service.origin, args, { isUg: locale === 'ug_CN', engine: new ScriptedEnginePort() });
+  worlds.push(w);
+  const opened: string[] = [];
+  const m = mountPage({
+    registry: new Registry(), images: images.kit, locale,
+    page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env: { back: () => undefined, share: () => undefined, openPlayer: (id) => void opened.push(id), viewport: () => PHONE } }),
+  });
+  await act(async () => {
+    w.logic.onReady();
+    await until(() => w.state.matchStatus > 0 && !w.state.lineupLoading, 'the room');
+  });
+  return { w, opened, ...m };
+}
+
+const tab = (name: string): HTMLElement => screen.getByRole('tab', { name: new RegExp(name) });
+const tabNames = (): string[] => screen.getAllByRole('tab').map((t) => t.querySelector('[data-tab-label]')?.textContent ?? '');
+
+describe('the match room as a person uses it', () => {
+  it('shows a live football room with its title, teams, score and chat tab, then the lineup on the combined pitch', async () => {
+    const { user, opened } = await openRoom({ matchId: 501, mode: 'live' });
+    expect(screen.getByRole('heading').textContent).toBe('皇家马德里 VS 巴塞罗那');
+    const board = document.querySelector('[data-scoreboard]') as HTMLElement;
+    expect([within(board).getByText('皇家马德里'), within(board).getByText('2 - 1')].every(Boolean)).toBe(true);
+    expect(tabNames()).toEqual([ZH_CN.sport_live_tab_chat, ZH_CN.sport_live_tab_lineup, ZH_CN.sport_live_tab_events]);
+    expect(tab(ZH_CN.sport_live_tab_chat).getAttribute('aria-selected')).toBe('true');
+    await user.click(tab(ZH_CN.sport_live_tab_lineup));
+    expect(screen.getByText('首发站位')).toBeTruthy();
+    expect(document.querySelector('[data-card="combined-pitch"] [data-tag]')?.textContent).toBe('4-3-3  /  4-3-3');
+    expect(document.querySelectorAll('[data-pitch="combined"] [data-pitch-player]')).toHaveLength(22);
+    // The home keeper stands near the top, the away keeper near the bottom.
+    const home = document.querySelector<HTMLElement>('[data-side="home"]');
+    const away = [...document.querySelectorAll<HTMLElement>('[data-side="away"]')][0];
+    expect(Number.parseFloat(home?.style.top ?? '0')).toBeLessThan(Number.parseFloat(away.style.top));
+    expect(screen.getByText('替补阵容')).toBeTruthy();
+    const player = screen.getAllByRole('button').find((b) => b.getAttribute('data-pitch-player') !== null);
+    if (player === undefined) throw new Error('no tappable player');
+    await user.click(player);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('lists the match events with their count, in Chinese', async () => {
+    const { user } = await openRoom({ matchId: 501, mode: 'live' });
+    await user.click(tab(ZH_CN.sport_live_tab_events));
+    expect(screen.getByText('4 条')).toBeTruthy();
+    expect(screen.getByText('阿劳霍 黄牌')).toBeTruthy();
+    expect(screen.getByText('VAR')).toBeTruthy();
+  });
+
+  it('retries a failed lineup from its card', async () => {
+    await serviceControl(svc.service.origin, '/dev/api/script', { path: '/api/sport/matchLineup', replies: [{ code: 500 }] });
+    const { user, w } = await openRoom({ matchId: 501, mode: 'live' });
+    await user.click(tab(ZH_CN.sport_live_tab_lineup));
+    await user.click(screen.getByRole('button', { name: /阵容暂时没有加载出来/ }));
+    await waitFor(() => expect(screen.getByText('首发站位')).toBeTruthy());
+    expect(w.state.lineupFailed).toBe(false);
+  });
+
+  it('shows the chat as it arrives by the feed', async () => {
+    const { w } = await openRoom({ matchId: 501, mode: 'live' });
+    await until(() => w.logic.isFeedConnected, 'the feed');
+    await until(async () => ((await serviceControl(svc.service.origin, '/dev/api/sport_live_socket', { action: 'report' })).members as Array<{ greeted: boolean }>)[0]?.greeted === true, 'the greeting');
+    await serviceControl(svc.service.origin, '/dev/api/sport_live_socket', { action: 'message', match_id: 501, content: '这球太漂亮了' });
+    await waitFor(() => expect(screen.getByText('这球太漂亮了')).toBeTruthy());
+  });
+
+  it('shows a pre-match room without a chat tab, on the lineup', async () => {
+    await openRoom({ matchId: 502 });
+    expect(document.querySelector('[data-hero="preMatch"]')).not.toBeNull();
+    expect(tabNames()).toEqual([ZH_CN.sport_live_tab_lineup, ZH_CN.sport_live_tab_events]);
+    expect(tab(ZH_CN.sport_live_tab_lineup).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('shows a finished match with its replay summary until the replay\'s length is known', async () => {
+    await openRoom({ matchId: 503, mode: 'replay' });
+    const card = document.querySelector('[data-card="replay-summary"]') as HTMLElement;
+    expect(within(card).getByText(ZH_CN.sport_live_replay_opened)).toBeTruthy();
+    expect(within(card).getByText('3 - 3')).toBeTruthy();
+    expect(within(card).getByText(/分享回放/)).toBeTruthy();
+  });
+
+  it('shows a combat room\'s status with its corners left to right', async () => {
+    const { user, w } = await openRoom({ matchId: 504, matchType: 4, mode: 'live' }, 'ug_CN');
+    // The heat comes with the room's poll.
+    await act(() => w.logic.pullLiveInteraction());
+    await user.click(tab(UG_CN.sport_live_tab_status));
+    const panel = document.querySelector('[data-card="combat-status"]') as HTMLElement;
+    expect(within(panel).getByText('LIVE')).toBeTruthy();
+    expect(panel.querySelector('[dir="ltr"]')?.firstElementChild?.getAttribute('data-corner')).toBe('红');
+    expect(panel.querySelector('[data-stat]')?.getAttribute('data-weights')).toBe('640:360');
+  });
+
+  it('reads right to left in Uyghur, with Uyghur tabs and events', async () => {
+    const { user } = await openRoom({ matchId: 501, mode: 'live' }, 'ug_CN');
+    expect(document.querySelector('[data-room-layout]')?.getAttribute('dir')).toBe('rtl');
+    expect(tabNames()).toEqual([UG_CN.sport_live_tab_chat, UG_CN.sport_live_tab_lineup, UG_CN.sport_live_tab_events]);
+    await user.click(tab(UG_CN.sport_live_tab_events));
+    expect(screen.getByText('阿劳霍 سېرىق كارتا')).toBeTruthy();
+    await user.click(tab(UG_CN.sport_live_tab_lineup));
+    // Substitute rows stay left to right.
+    expect(document.querySelector('[data-substitutes] [data-player-row]')?.getAttribute('dir')).toBe('ltr');
+  });
+
+  it('offers the prediction in the entry sheet, whose first button closes it', async () => {
+    const { w } = await openRoom({ matchId: 501, mode: 'live' });
+    cleanup();
+    const closed: string[] = [];
+    mountPage({
+      registry: new Registry(), images: images.kit,
+      page: () => createElement(LiveEntrySheet, { logic: w.logic, auto: true, close: () => void closed.push('close'), openGifts: () => void closed.push('gifts') }),
+    });
+    expect(screen.getByText(ZH_CN.sport_live_prediction_card)).toBeTruthy();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: new RegExp(ZH_CN.sport_live_watch_first) }));
+    await user.click(screen.getByRole('button', { name: new RegExp(ZH_CN.sport_live_go_gift) }));
+    expect(closed).toEqual(['close', 'close', 'gifts']);
+  });
+});

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { statBarWeights, combatScoreText, combatStateLine } from '../../../../src/business/sport/live_stream/sport_combat_rules';
+import {
+  contentTabs, formatNumber, formatPlaybackDuration, isCompactSportLayout, roomLayout, shortClockText,
+} from '../../../../src/business/sport/live_stream/sport_live_shell_rules';
+import { localizedSportName, matchEventTitle } from '../../../../src/business/sport/live_stream/sport_match_event_rules';
+import { SportMatchEvent } from '../../../../src/business/sport/live_stream/sport_match_lineup';
+
+describe('the shell rules', () => {
+  it.each([[0, '0'], [999, '999'], [1234, '1,234'], [9999, '9,999'], [10000, '1.0万'], [12345, '1.2万'], [25678, '2.6万']])('formats %i as %s', (n, text) => {
+    expect(formatNumber(n)).toBe(text);
+  });
+
+  it.each([
+    ['a phone', 390, 1, false], ['a narrow screen', 350, 1, true], ['large text', 390, 1.1, true],
+  ])('compact tabs on %s', (_name, width, scale, compact) => {
+    expect(isCompactSportLayout(width, scale)).toBe(compact);
+  });
+
+  it.each([
+    ['a phone, football', { widthPx: 390, heightPx: 844 }, false, 'footballMobile'],
+    ['a phone, combat', { widthPx: 390, heightPx: 844 }, true, 'combatMobile'],
+    ['a tablet upright', { widthPx: 800, heightPx: 1280 }, true, 'tabletPortrait'],
+    ['a tablet on its side', { widthPx: 1280, heightPx: 800 }, false, 'desktop'],
+  ])('lays out %s', (_name, viewport, combat, layout) => {
+    expect(roomLayout(viewport, combat)).toBe(layout);
+  });
+
+  it('shows the chat tab only with a chat', () => {
+    expect(contentTabs({ hasChat: false, isCombat: false }).map((t) => t.key)).toEqual(['lineup', 'events']);
+    expect(contentTabs({ hasChat: true, isCombat: true }).map((t) => t.key)).toEqual(['chat', 'status', 'prediction']);
+  });
+
+  it.each([[-5, '0:00'], [65.9, '1:05'], [3725, '1:02:05']])('plays %f s as %s', (sec, text) => {
+    expect(formatPlaybackDuration(sec)).toBe(text);
+  });
+
+  it.each([['19:30:00', '19:30'], ['9:05 PM', '9:05'], ['待定', '待定'], ['  ', '']])('clocks %j as %j', (time, text) => {
+    expect(shortClockText(time)).toBe(text);
+  });
+});
+
+describe('the combat rules', () => {
+  it.each([
+    ['0 against 0', 0, 0, [1, 999]], ['3 against 1', 3, 1, [750, 250]], ['5 against 0', 5, 0, [1000, 1]],
+  ])('weighs the bar of %s', (_name, left, right, weights) => {
+    expect(statBarWeights(left, right)).toEqual(weights);
+  });
+
+  it.each([
+    ['live 0 : 0', 2, 0, 0, 'LIVE'], ['live 1 : 0', 2, 1, 0, '1 : 0'], ['ended 0 : 0', 3, 0, 0, '0 : 0'],
+  ])('shows %s', (_name, matchStatus, team1Score, team2Score, text) => {
+    expect(combatScoreText({ matchStatus, team1Score, team2Score })).toBe(text);
+  });
+
+  it('tells the state when the match time has no clock', () => {
+    expect(combatStateLine({ matchTime: '21:00:00', matchStatus: 2, isLive: true })).toEqual({ clock: '21:00' });
+    expect(combatStateLine({ matchTime: '', matchStatus: 3, isLive: false })).toEqual({ state: 'ended' });
+  });
+});
+
+describe('the match events rules', () => {
+  const goal = SportMatchEvent.fromJson({ event_type: 'goal', player_name_zh: '贝林厄姆' });
+  it.each([
+    ['a goal in Chinese', goal, false, '贝林厄姆 进球'],
+    ['a goal in Uyghur', goal, true, '贝林厄姆 توپ كىردى'],
+    ['a substitution with one name in Uyghur', SportMatchEvent.fromJson({ event_type: 'substitution', player_name_zh: '加维' }), true, 'ئالماشتۇرۇش'],
+    ['another event by its title', SportMatchEvent.fromJson({ event_type: 'var', title: ' VAR ' }), false, 'VAR'],
+  ])('titles %s', (_name, e, isUg, title) => {
+    expect(matchEventTitle(e, isUg)).toBe(title);
+  });
+
+  it('rewrites a hyphenated side name as one word', () => {
+    expect(localizedSportName(true, 'PARIS SAINT-GERMAIN', '巴黎圣日耳曼')).toBe('Paris Saint-germain');
+  });
+});

@@ -1,0 +1,177 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { useDevService } from '../../api/support/service_fixture';
+import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+
+const svc = useDevService();
+const LIVE = 501;
+const REPLAY = 503;
+const PATHS = {
+  interact: '/api/sport/liveRoomInteract', pulse: '/api/sport/liveRoomPulse', chat: '/api/sport/liveChatPull', gift: '/api/sport/liveGiftPull',
+  heartbeat: '/api/sport/watchHeartbeat', leave: '/api/sport/liveLeave',
+};
+const worlds: MatchRoomWorld[] = [];
+afterEach(async () => {
+  for (const w of worlds.splice(0)) await w.close();
+});
+
+async function open(args: Record<string, unknown>, o: Parameters<typeof matchRoomWorld>[2] = {}): Promise<MatchRoomWorld> {
+  const w = await matchRoomWorld(svc.service.origin, args, o);
+  worlds.push(w);
+  w.logic.onReady();
+  await until(() => w.state.matchStatus > 0 && w.state.team1NameZh !== '', 'the first snapshot');
+  return w;
+}
+
+const socket = (fields: Record<string, unknown>) => serviceControl(svc.service.origin, '/dev/api/sport_live_socket', fields);
+const asked = (path: string): number => svc.service.requests.forPath(path).length;
+const chatIds = (w: MatchRoomWorld): number[] => w.state.chatMessages.map((m) => m.id);
+/** Moves the manual clock and lets the calls its timers made answer. */
+async function tick(w: MatchRoomWorld, ms: number, settled: () => boolean = () => true): Promise<void> {
+  w.clock.advance(ms);
+  await until(settled, `the work after ${ms} ms`);
+}
+
+describe('the match room over the local service', () => {
+  it('opens a live match and pushes its score to the device\'s notification', async () => {
+    const w = await open({ matchId: LIVE, mode: 'live', url: 'http://caller/x.flv' });
+    expect({ live: w.state.isLive, score: [w.state.team1Score, w.state.team2Score], title: w.logic.matchTitle })
+      .toEqual({ live: true, score: [2, 1], title: '皇家马德里 VS 巴塞罗那' });
+    expect(chatIds(w)).toEqual([1, 2, 3]);
+    await until(() => [...w.channels.sportScore.shown.values()].some((s) => s.team1Score === 2 && s.isLive === true), 'the notification');
+    const shown = [...w.channels.sportScore.shown.values()].at(-1);
+    expect(shown).toMatchObject({ matchId: LIVE, team1Name: '皇家马德里', team2Name: '巴塞罗那', team1Score: 2, team2Score: 1, leagueName: '西甲' });
+  });
+
+  it('polls every 5 s until the feed connects, then every 30 s, and every 5 s again after a drop', async () => {
+    const w = await open({ matchId: LIVE, mode: 'live' });
+    // The feed connects on its own; until then the first polls go 5 s apart.
+    await until(() => w.logic.isFeedConnected, 'the feed');
+    const before = asked(PATHS.interact);
+    await tick(w, 29_999);
+    expect(asked(PATHS.interact)).toBe(before);
+    await tick(w, 1, () => asked(PATHS.interact) === before + 1);
+    await socket({ action: 'switch', name: 'refuse', on: 1 });
+    await socket({ action: 'drop' });
+    await until(() => !w.logic.isFeedConnected, 'the drop');
+    await tick(w, 5000, () => asked(PATHS.interact) === before + 2);
+    await socket({ action: 'switch', name: 'refuse', on: 0 });
+    await tick(w, 3000, () => w.logic.isFeedConnected);
+    const back = asked(PATHS.interact);
+    await tick(w, 29_999);
+    expect(asked(PATHS.interact)).toBe(back);
+  });
+
+  it('holds every chat line once across a drop: the feed\'s, and those sent meanwhile by the poll', async () => {
+    const w = await open({ matchId: LIVE, mode: 'live' });
+    await until(() => w.logic.isFeedConnected, 'the feed');
+    await until(async () => ((await socket({ action: 'report' })).members as Array<{ greeted: boolean }>)[0]?.greeted === true, 'the greeting');
+    const heard = (await socket({ action: 'message', match_id: LIVE, content: '好球' })) as { id: number };
+    await until(() => chatIds(w).includes(heard.id), 'the line by the feed');
+    await socket({ action: 'switch', name: 'refuse', on: 1 });
+    await socket({ action: 'drop' });
+    await until(() => !w.logic.isFeedConnected, 'the drop');
+    const missed = (await socket({ action: 'message', match_id: LIVE, content: '没听到的这条' })) as { id: number };
+    await tick(w, 5000, () => chatIds(w).includes(missed.id));
+    // The snapshot asked after the last id held; a reload brings nothing twice.
+    await w.logic.loadRoomSnapshot({ silent: true });
+    expect(chatIds(w)).toEqual([1, 2, 3, heard.id, missed.id]);
+    expect(svc.service.requests.last(PATHS.interact)?.query.last_chat_id).toBe(String(heard.id));
+  });
+
+  it.each([
+    ['a live room falls back to the pulse, chat and gift pulls', { matchId: LIVE, mode: 'live' }, [1, 1, 1]],
+    ['a replay room to the pulse only', { matchId: REPLAY, mode: 'replay', url: 'http://caller/r.m3u8', hasReplay: 1 }, [1, 0, 0]],
+  ])('with the interaction call failing, %s', async (_name, args, counts) => {
+    const w = await open(args);
+    await serviceControl(svc.service.origin, '/dev/api/script', { path: PATHS.interact, replies: [{ code: 500 }] });
+    await w.logic.pullLiveInteraction();
+    expect([asked(PATHS.pulse), asked(PATHS.chat), asked(PATHS.gift)]).toEqual(counts);
+  });
+
+  it('lets one poll step run at a time', async () => {
+    const w = await open({ matchId: LIVE, mode: 'live' });
+    await serviceControl(svc.service.origin, '/dev/api/script', { path: PATHS.interact, replies: [{ delayMs: 400 }] });
+    const slow = w.logic.pullLiveInteraction();
+    await w.logic.pullLiveInteraction();
+    await w.logic.pullLiveInteraction();
+    await slow;
+    expect(asked(PATHS.interact)).toBe(1);
+  });
+
+  it('follows the scripted match: the score moves by poll, and its end turns the room to the replay', async () => {
+    const w = await open({ matchId: LIVE, mode: 'live' });
+    await serviceControl(svc.service.origin, '/dev/api/sport_live_script', { match_id: LIVE, step_ms: 200 });
+    await until(async () => {
+      await w.logic.pullLiveInteraction();
+      return w.state.team1Score === 3;
+    }, 'the home goal');
+    await until(async () => {
+      await w.logic.pullLiveInteraction();
+      return !w.state.isLive;
+    }, 'the final whistle');
+    expect({ status: w.state.matchStatus, score: [w.state.team1Score, w.state.team2Score], replay: w.state.playUrl.includes('.m3u8') })
+      .toEqual({ status: 3, score: [3, 2], replay: true });
+    await until(() => [...w.channels.sportScore.shown.values()].some((s) => s.matchStatus === 3 && s.isLive === false), 'the notification\'s end');
+  });
+
+  it('prompts the prediction once per match, 650 ms after the first snapshot', async () => {
+    const stored = new Map<string, boolean>();
+    const first = await open({ matchId: LIVE, mode: 'live' }, { stored });
+    await tick(first, 649);
+    expect(first.sheets).toEqual([]);
+    await tick(first, 1, () => first.sheets.length === 1);
+    expect([first.sheets, stored.get('sport_live_entry_prompt_501')]).toEqual([[true], true]);
+    const again = await open({ matchId: LIVE, mode: 'live' }, { stored });
+    await tick(again, 1000);
+    expect(again.sheets).toEqual([]);
+  });
+
+  it('shows no prompt and stores nothing when the room is left within 650 ms', async () => {
+    const w = await open({ matchId: LIVE, mode: 'live' });
+    w.logic.onClose();
+    await tick(w, 1000);
+    expect([w.sheets, w.stored.size]).toEqual([[], 0]);
+    await until(() => asked(PATHS.leave) === 1, 'the leave');
+    await until(() => w.channels.sportScore.calls.some((c) => c.method === 'stop'), 'the notification\'s end');
+    expect(w.channels.sportScore.calls.map((c) => c.method).filter((m) => m === 'stop')).toEqual(['stop']);
+  });
+
+  it('sends the watch heartbeat 30 s after playback starts, with the scene and the session', async () => {
+    const w = await open({ matchId: LIVE, mode: 'live' });
+    const player = await (async () => {
+      await until(() => w.state.heroPlayer !== null, 'the hero player');
+      return w.state.heroPlayer;
+    })();
+    if (player === null) throw new Error('no player');
+    w.logic.onSurfaceShown(player);
+    await until(() => w.state.isPlaying, 'playback', 15_000);
+    await tick(w, 29_999);
+    expect(asked(PATHS.heartbeat)).toBe(0);
+    await tick(w, 1, () => asked(PATHS.heartbeat) === 1);
+    const body = svc.service.requests.last(PATHS.heartbeat)?.body as Record<string, unknown>;
+    expect(body).toMatchObject({ match_id: LIVE, scene: 'live', session_id: `live_${LIVE}_${Date.parse('2026-12-28T12:00:00Z')}` });
+  }, 30_000);
+
+  it('shows a second toast 1 s after the first for its own 2200 ms', async () => {
+    const w = await open({ matchId: REPLAY, mode: 'replay', url: 'http://caller/r.m3u8', hasReplay: 1 });
+    w.logic.showToast('一');
+    w.clock.advance(1000);
+    w.logic.showToast('二');
+    w.clock.advance(2199);
+    expect(w.state.toastText).toBe('二');
+    w.clock.advance(1);
+    expect(w.state.toastText).toBeNull();
+  });
+
+  it('loads the lineup for a chosen tab only while none is held, loading or failed', async () => {
+    await serviceControl(svc.service.origin, '/dev/api/script', { path: '/api/sport/matchLineup', replies: [{ code: 500 }] });
+    const w = await open({ matchId: LIVE, mode: 'live' });
+    await until(() => w.state.lineupFailed, 'the failed lineup');
+    w.logic.setContentTab(2);
+    w.logic.setContentTab(1);
+    expect([asked('/api/sport/matchLineup'), w.state.selectedTab, w.state.tabChosenByUser]).toEqual([1, 1, true]);
+    // A snapshot no longer moves a viewer who chose a tab back to the chat.
+    await w.logic.loadRoomSnapshot();
+    expect(w.state.visibleTab).toBe(1);
+  });
+});

@@ -1,0 +1,102 @@
+/**
+ * A match room over the real local service: the logic with its parts, the feed on a loopback
+ * socket, the device's score notification answered by the host's stand-in, and the real engine
+ * without picture or sound. Timers run on a manual clock the test moves.
+ */
+import { HostVideoEngineService } from '../../../../../host/engine_service';
+import { PathConfinement } from '../../../../../host/path_confinement';
+import { ManualClock } from '../../../../../platform/kit';
+import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
+import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
+import { NodeWebSocket } from '../../../../../platform/node/web_socket';
+import type { DevicePort, VideoEnginePort } from '../../../../../platform/ports';
+import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
+import { SportLiveService } from '../../../../../src/business/sport/live_stream/sport_live_service';
+import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
+import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
+import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
+import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
+import { VideoPlayerController } from '../../../../../src/common/widgets/vidra_video_player';
+import { makeWirra } from '../../../../common/wirra/support/wirra_harness';
+
+const device: DevicePort = {
+  facts: async () => ({ platform: 'linux', brand: 'b', model: 'm', systemVersion: '1', cpuCores: 1, memoryTotalBytes: 1, isPhysicalDevice: false }),
+  memoryAvailableBytes: async () => 1,
+  battery: async () => ({ levelPercent: null, isCharging: null }),
+  connectivity: async () => ['ethernet'],
+  isVpnActive: async () => false,
+  storageSpace: async () => ({ totalBytes: 100, availableBytes: 40, usedBytes: 60 }),
+};
+
+export async function serviceControl(origin: string, path: string, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** Waits on real time for what a real peer does. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, limitMs = 5000): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+export interface MatchRoomWorld {
+  isUg: boolean;
+  logic: SportLiveStreamLogic;
+  state: SportLiveRoomState;
+  clock: ManualClock;
+  channels: NodeMethodChannels;
+  stored: Map<string, boolean>;
+  sheets: boolean[];
+  players: VideoPlayerController[];
+  close(): Promise<void>;
+}
+
+export async function matchRoomWorld(
+  origin: string,
+  args: Record<string, unknown>,
+  o: { userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort } = {},
+): Promise<MatchRoomWorld> {
+  const clock = new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
+  const w = await makeWirra({ baseUrl: origin, clock });
+  const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device });
+  const stored = o.stored ?? new Map<string, boolean>();
+  const sheets: boolean[] = [];
+  const players: VideoPlayerController[] = [];
+  const engine = new VidraFast({
+    engine: o.engine ?? new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
+    settings: { webHost: 'www.example.com', cdnDomain: 'vcdn.example.net' },
+    clock,
+    ensureEngineInitialized: async () => true,
+    videoOutput: 'null',
+    audioOutput: 'null',
+    log: () => undefined,
+  });
+  const state = new SportLiveRoomState(readSportLiveStart(args));
+  const logic = new SportLiveStreamLogic(state, {
+    service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
+    webSocket: new NodeWebSocket(),
+    clock,
+    serviceOrigin: () => origin,
+    userId: () => o.userId ?? 0,
+    isUg: () => o.isUg ?? false,
+    scoreActivity: new SportScoreActivityService(channels, () => undefined),
+    storage: { getBool: (key) => stored.get(key) ?? null, setBool: (key, value) => void stored.set(key, value) },
+    createPlayer: (url) => {
+      const player = VideoPlayerController.networkUrl(url, { engine, log: () => undefined });
+      players.push(player);
+      return player;
+    },
+    openEntrySheet: (_logic, auto) => void sheets.push(auto),
+    log: () => undefined,
+  });
+  return {
+    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, players,
+    close: async () => {
+      logic.onClose();
+      await Promise.all(players.map((p) => p.dispose().catch(() => undefined)));
+    },
+  };
+}
