@@ -387,6 +387,12 @@ class Hop {
 
   #connected(): void {
     if (this.#failure) return;
+    if (this.#p.body === null) {
+      // Nothing to send but the head, which `end` writes at once on a connected socket.
+      this.#req?.end();
+      this.#arm('receive', this.#p.timeouts.receiveMs);
+      return;
+    }
     this.#arm('send', this.#p.timeouts.sendMs);
     this.#sendBody().then(
       () => {
