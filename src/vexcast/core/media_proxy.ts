@@ -172,6 +172,7 @@ export class MediaProxy {
         this.#routes.delete(routeKey);
         this.#references.forget(routeKey);
         void this.#relayServer?.removeRoutes(`/stream/${routeKey}/`).catch(() => undefined);
+        void this.#relayServer?.removeRoutes(`/ts-stream/${routeKey}`).catch(() => undefined);
       }
     }
     for (const textKey of [...this.#synthetic.keys()]) if (textKey !== key) this.#synthetic.delete(textKey);
@@ -240,6 +241,40 @@ export class MediaProxy {
     const label = options.contentType === undefined ? {} : { contentType: options.contentType };
     const token = this.#addRoute('', { type: RouteType.hlsStream, url, headers: { ...options.headers }, altAudioPlan: null, stripDvbTables: true, ...label });
     return `${base}/ts-stream/${token}`;
+  }
+
+  /**
+   * Where a relay runs the server, hands it the whole-presentation stream registered at
+   * `streamUrl` (from `registerHlsAsStream`): its segments, keys and all, are joined and
+   * stripped there, and not one byte reaches this handler. Answers whether it did; where it
+   * did not (no relay, alternate audio to mux, a playlist that did not arrive), the stream is
+   * served here as before.
+   */
+  async relayHlsStream(streamUrl: string, signal?: AbortSignal): Promise<boolean> {
+    const base = this.#baseUrl;
+    const relay = this.#relayServer;
+    const handler = this.#hlsHandler;
+    const prefix = `${base ?? ''}/ts-stream/`;
+    if (base === null || relay === null || handler === null || !streamUrl.startsWith(prefix)) return false;
+    const key = streamUrl.slice(prefix.length);
+    const route = this.#routes.get(key);
+    if (route?.type !== RouteType.hlsStream) return false;
+    const segments = await handler.joinedSegments(route.url, route.headers, signal).catch((e: unknown) => {
+      this.#debug?.(`MediaProxy.relayHlsStream: left to the handler: ${String(e)}`);
+      return null;
+    });
+    if (segments === null || this.#relayServer !== relay) return false;
+    await relay.addRoutes([{
+      path: `/ts-stream/${key}`,
+      upstream: route.url,
+      routeUrl: route.url,
+      headers: { ...route.headers },
+      isRanged: false,
+      transform: 'stripDvbTables',
+      answerHeaders: { ...STREAM_HEADERS, ...(route.contentType === undefined ? {} : { 'Content-Type': route.contentType }) },
+      joined: segments,
+    }]);
+    return true;
   }
 
   /** Null when the presentation has no alternate audio to mux, or planning fails: the caller then registers it plainly. */
