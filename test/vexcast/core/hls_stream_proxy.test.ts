@@ -274,6 +274,16 @@ describe('a whole-presentation stream handed to the relay', () => {
     expect(body.equals((await streamOf(url)).body)).toBe(true);
   });
 
+  it('streams a registered MP4 there, ranges and all, none of it through the handler', async () => {
+    const whole = new Uint8Array(await (await fetch(urls.mp4)).arrayBuffer());
+    const url = relayed.registerMedia(urls.mp4, {});
+    handled.length = 0;
+    const part = await fetch(url, { headers: { Range: 'bytes=100-1099' } });
+    expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes 100-1099/${whole.length}`]);
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(whole.subarray(100, 1100));
+    expect(handled.filter((l) => l.includes('/stream/'))).toEqual([]);
+  });
+
   it('leaves a title whose sound must be muxed from an alternate rendition to the handler', async () => {
     const stream = relayed.registerHlsAsStream(urls.vodMaster);
     expect(await relayed.relayHlsStream(stream)).toBe(false);
