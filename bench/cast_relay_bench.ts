@@ -6,13 +6,11 @@
  * checked against the direct ones (stripped ones against the stripper's own output) before
  * anything is timed. Run: npm run bench:cast-relay (add --json for the figures alone)
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { request as httpGet, createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { startHost } from '../host/host_server';
 import { BridgeClient } from '../platform/bridge/bridge_client';
@@ -28,6 +26,8 @@ import { RemoteRelay } from '../platform/web/remote_relay';
 import { NodeRelay } from '../platform/node/relay';
 import { TsDvbStripper } from '../platform/kit/media/ts_dvb_stripper';
 import { MediaProxy } from '../src/vexcast/core/media_proxy';
+import { startServiceProcess } from './service_process';
+import { isTelevision, watchAsTelevision, watchOnTelevision } from './television_process';
 
 const ROUNDS = 7;
 const MIN_SEGMENTS = 60;
@@ -36,7 +36,6 @@ const GOAL = 0.9;
 const TIME_LIMIT_MS = 240_000;
 /** The television (and the bench's own reads): a plain HTTP client of its own, never the proxy's. */
 const television = new NodeHttpTransport();
-const TELEVISION_FLAG = '--television';
 
 function references(playlist: string, playlistUrl: string): string[] {
   return playlist.split('\n').filter((l) => l.trim() !== '' && !l.startsWith('#')).map((l) => new URL(l.trim(), playlistUrl).href);
@@ -46,18 +45,6 @@ async function fetchText(url: string): Promise<string> {
   return (await television.request({ method: 'GET', url })).text();
 }
 
-/** Bytes per second reading every segment one after the other, as a player does. */
-async function throughput(segments: readonly string[]): Promise<number> {
-  let total = 0;
-  const start = performance.now();
-  for (const url of segments) total += (await (await television.request({ method: 'GET', url })).bytes()).byteLength;
-  return total / ((performance.now() - start) / 1000);
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 const mbps = (bytesPerSec: number): string => `${(bytesPerSec / 1024 / 1024).toFixed(1)} MiB/s`;
 
 interface ProxyPorts {
@@ -119,24 +106,6 @@ async function proxiedSegments(ports: ProxyPorts, rendition: string): Promise<{ 
     stripped: await list(proxy.registerMedia(rendition, { 'X-Cdn-Auth': 'bench' })),
     copied: await list(proxy.registerMedia(rendition, { 'X-Cdn-Auth': 'bench' }, { stripDvbTables: false })),
   };
-}
-
-/**
- * The local service in a process of its own, as the CDN is another machine: sharing the bench's
- * event loop would charge the proxy's hop for the service's work too.
- */
-async function startServiceProcess(): Promise<{ origin: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'dev/service/main.ts'], { env: { ...process.env, RAVO_SERVICE_PORT: '0' }, stdio: ['ignore', 'pipe', 'inherit'] });
-  let out = '';
-  const origin = await new Promise<string>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the local service exited with ${code}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString('utf8');
-      const listening = /listening on (http:\/\/\S+)/.exec(out);
-      if (listening && /media ready|media unavailable/.test(out)) resolve(listening[1] ?? '');
-    });
-  });
-  return { origin, child };
 }
 
 export interface RelayFigures {
@@ -203,7 +172,7 @@ async function measure(): Promise<RelayFigures> {
       'cast proxy in the page, host relay, bytes copied': inPage.copied,
     };
     await checkOutputs(proxied, direct);
-    const rates = await watchOnTelevision({ direct, ...proxied });
+    const rates = await watchOnTelevision({ direct, ...proxied }, ROUNDS);
     const baseline = rates['direct'] ?? 0;
     if (!(baseline > 0)) throw new Error('the direct reads measured nothing');
     console.error(`direct from the local service (baseline): ${mbps(baseline)}`);
@@ -224,37 +193,13 @@ function nodePorts(dir: string): ProxyPorts {
   return { httpServer, http, relay: new NodeRelay(httpServer, http), files: new NodeFiles({ roots: { support: dir, documents: dir, cache: dir, temporary: dir } }) };
 }
 
-/** Runs the television in a process of its own, which reads each list in turn and reports median rates. */
-async function watchOnTelevision(runs: Record<string, string[]>): Promise<Record<string, number>> {
-  const child = spawn(process.execPath, ['--import', 'tsx', process.argv[1] ?? '', TELEVISION_FLAG], { stdio: ['pipe', 'pipe', 'inherit'] });
-  let out = '';
-  child.stdout?.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  child.stdin?.end(JSON.stringify(runs));
-  const code = await exited;
-  if (code !== 0) throw new Error(`the television exited with ${code}`);
-  return JSON.parse(out) as Record<string, number>;
-}
-
-async function watchAsTelevision(): Promise<void> {
-  let input = '';
-  for await (const chunk of process.stdin) input += String(chunk);
-  const runs = JSON.parse(input) as Record<string, string[]>;
-  for (const list of Object.values(runs)) await throughput(list);
-  const rates: Record<string, number[]> = Object.fromEntries(Object.keys(runs).map((k) => [k, []]));
-  for (let i = 0; i < ROUNDS; i++) {
-    for (const [name, list] of Object.entries(runs)) rates[name]?.push(await throughput(list));
-  }
-  process.stdout.write(JSON.stringify(Object.fromEntries(Object.entries(rates).map(([k, v]) => [k, median(v)]))));
-}
-
-if (!process.argv.includes(TELEVISION_FLAG)) {
+if (!isTelevision()) {
   setTimeout(() => {
     console.error(`the bench did not finish within ${TIME_LIMIT_MS / 1000} s`);
     process.exit(1);
   }, TIME_LIMIT_MS).unref();
 }
-(process.argv.includes(TELEVISION_FLAG) ? watchAsTelevision() : main()).then(
+(isTelevision() ? watchAsTelevision() : main()).then(
   () => process.exit(process.exitCode ?? 0),
   (e: unknown) => {
     console.error(e);

@@ -1,16 +1,17 @@
 /**
  * Pre-warm proxy against reading the same segments straight from the local service: the
- * throughput ratio over the whole 1080 rendition, and a cached segment's first-byte time.
+ * throughput ratio over the service's long 1080 title (90 segments, the service in a process of
+ * its own as the CDN is another machine), and a cached segment's first-byte time.
  * Run: npm run bench:prewarm-proxy
  */
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
-import { mediaUrls } from '../dev/service/media/media_urls';
-import { startDevService } from '../dev/service/server';
 import { NodeHttpServer } from '../platform/node/http_server';
 import { NodeHttpTransport } from '../platform/node/http_transport';
 import { NodeRelay } from '../platform/node/relay';
 import { VodPreloadSession } from '../src/common/services/vod_preload_session';
+import { startServiceProcess } from './service_process';
+import { isTelevision, median, watchAsTelevision, watchOnTelevision } from './television_process';
 
 const ROUNDS = 7;
 const FIRST_BYTE_SAMPLES = 50;
@@ -19,14 +20,6 @@ const transport = new NodeHttpTransport();
 async function segmentsOf(playlistUrl: string): Promise<string[]> {
   const text = await (await transport.request({ method: 'GET', url: playlistUrl })).text();
   return text.split('\n').filter((l) => l.trim() !== '' && !l.startsWith('#')).map((l) => new URL(l.trim(), playlistUrl).href);
-}
-
-/** Bytes per second reading every segment one after the other, as a player does. */
-async function throughput(segments: readonly string[]): Promise<number> {
-  let total = 0;
-  const start = performance.now();
-  for (const url of segments) total += (await (await transport.request({ method: 'GET', url })).bytes()).byteLength;
-  return total / ((performance.now() - start) / 1000);
 }
 
 async function firstByteMs(url: string): Promise<number> {
@@ -39,10 +32,6 @@ async function firstByteMs(url: string): Promise<number> {
   return elapsed;
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 const mbps = (bytesPerSec: number): string => `${(bytesPerSec / 1024 / 1024).toFixed(1)} MiB/s`;
 
 function sessionFor(source: string, startupOnly: boolean): VodPreloadSession {
@@ -66,8 +55,9 @@ async function warmedSegments(session: VodPreloadSession): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
-  const service = await startDevService({ port: 0 });
-  const source = mediaUrls(service.origin).renditions['1080'];
+  const service = await startServiceProcess();
+  // The long title: the rendition's segments looped, enough of them that a run is not a handful of reads.
+  const source = `${service.origin}/media/play/long/1080/index.m3u8`;
   // As the players use it: the start from memory, the rest straight from the service.
   const startupOnly = sessionFor(source, true);
   // Every segment through the proxy: the start from memory, the rest passed through.
@@ -76,14 +66,8 @@ async function main(): Promise<void> {
     const direct = await segmentsOf(source);
     const viaStartup = await warmedSegments(startupOnly);
     const viaPassing = await warmedSegments(passing);
-    for (const list of [direct, viaStartup, viaPassing]) await throughput(list);
-
-    const rates = { direct: [] as number[], startup: [] as number[], passing: [] as number[] };
-    for (let i = 0; i < ROUNDS; i++) {
-      rates.direct.push(await throughput(direct));
-      rates.startup.push(await throughput(viaStartup));
-      rates.passing.push(await throughput(viaPassing));
-    }
+    // The player reads in a process of its own, as it runs apart from the proxy on a device.
+    const rates = await watchOnTelevision({ direct, startup: viaStartup, passing: viaPassing }, ROUNDS);
     const cached = viaStartup[0] ?? '';
     const directFirst: number[] = [];
     const cachedFirst: number[] = [];
@@ -92,24 +76,24 @@ async function main(): Promise<void> {
       cachedFirst.push(await firstByteMs(cached));
     }
 
-    const baseline = median(rates.direct);
-    const line = (name: string, values: number[]): string => {
-      const ratio = median(values) / baseline;
-      return `${name}: ${mbps(median(values))}, ${(ratio * 100).toFixed(1)} % of direct (goal at least 90 %: ${ratio >= 0.9 ? 'met' : 'missed'})`;
+    const baseline = rates['direct'] ?? 0;
+    const line = (name: string, rate = 0): string => {
+      const ratio = rate / baseline;
+      return `${name}: ${mbps(rate)}, ${(ratio * 100).toFixed(1)} % of direct (goal at least 90 %: ${ratio >= 0.9 ? 'met' : 'missed'})`;
     };
-    console.log(`segments: ${direct.length} of the 1080 rendition, ${ROUNDS} rounds each, alternating`);
+    console.log(`segments: ${direct.length} of the long 1080 title, ${ROUNDS} rounds each, alternating`);
     console.log(`direct from the local service (baseline): ${mbps(baseline)}`);
-    console.log(line('through the proxy, start-up only', rates.startup));
-    console.log(line('through the proxy, every segment', rates.passing));
+    console.log(line('through the proxy, start-up only', rates['startup']));
+    console.log(line('through the proxy, every segment', rates['passing']));
     console.log(`first byte of a cached segment: median ${median(cachedFirst).toFixed(2)} ms (direct baseline ${median(directFirst).toFixed(2)} ms)`);
     console.log(`cache: ${startupOnly.cachedBytes} bytes, ${startupOnly.cacheHits} hits`);
   } finally {
     await Promise.all([startupOnly.close(), passing.close()]);
-    await service.close();
+    service.child.kill('SIGTERM');
   }
 }
 
-main().catch((e: unknown) => {
+(isTelevision() ? watchAsTelevision() : main()).catch((e: unknown) => {
   console.error(e);
   process.exitCode = 1;
 });

@@ -23,8 +23,11 @@ for (const bench of BENCHES) {
     if (match) rows.push([bench, match[1] ?? '', `${match[2] ?? ''} %`]);
   }
 }
-const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i]?.length ?? 0), 5));
+// The cast relay's paths against the bare pipe of the same run too: how much the relay adds over node:http alone.
+const bare = Number.parseFloat(rows.find((r) => r[1] === 'bare pipe')?.[2] ?? '');
+const table = rows.map((r): string[] => [...r, r[0] === 'bench:cast-relay' && bare > 0 && r[1] !== 'bare pipe' ? `${((Number.parseFloat(r[2]) / bare) * 100).toFixed(1)} %` : '']);
+const widths = [0, 1, 2, 3].map((i) => Math.max(...table.map((r) => r[i]?.length ?? 0), 9));
 const cell = (row: readonly string[]): string => row.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ');
-console.log(cell(['bench', 'path', 'of direct']));
+console.log(cell(['bench', 'path', 'of direct', 'of the bare pipe']));
 console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-for (const row of rows) console.log(cell(row));
+for (const row of table) console.log(cell(row));

@@ -348,6 +348,13 @@ export interface HttpServerPort {
 /** Byte transforms the relay runs on a body as it streams, by name. */
 export type RelayTransform = 'stripDvbTables';
 
+/** One segment of a joined route, fetched in its turn; an AES-128 one is opened with its key on the way. */
+export interface RelaySegment {
+  url: string;
+  /** The segment's AES-128 key and IV, 16 bytes each as hex; absent for a clear segment. */
+  aes128?: { keyHex: string; ivHex: string };
+}
+
 /**
  * One address of a relay server whose bytes the relay fetches and streams itself, so that
  * they never cross into the program: what to fetch, with which headers, and what to do to it.
@@ -369,6 +376,12 @@ export interface RelayRoute {
   imageTypeAs?: string;
   /** Access-Control-Allow-Origin echoes the client's Origin (a page-based receiver on any origin). */
   isOriginEchoed?: boolean;
+  /**
+   * The answer is these segments back to back, as one stream (a whole presentation for a
+   * renderer that plays no HLS); `upstream` and ranges are then unused, the type comes from
+   * `answerHeaders`, and a HEAD is answered without a fetch. A segment that fails is left out.
+   */
+  joined?: RelaySegment[];
 }
 
 export interface RelayServerHandle extends HttpServerHandle {

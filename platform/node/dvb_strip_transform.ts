@@ -1,8 +1,16 @@
 import { Transform, type TransformCallback } from 'node:stream';
 import { DvbBodyStripper } from '../kit/media/dvb_stripped_body';
 
+const RELAY_BUFFER_BYTES = 256 * 1024;
+
 /** The relay's DVB-table stripping in a Node pipeline: kept runs go on as views of the chunk read, not copies. */
 export class DvbStripTransform extends Transform {
+  constructor() {
+    // As deep as the relay server's own socket buffer: a shallow one pauses the upstream socket
+    // at every chunk, and it resumes with smaller reads, each a write more to the client.
+    super({ highWaterMark: RELAY_BUFFER_BYTES });
+  }
+
   readonly #stripping = new DvbBodyStripper();
   #pieces: Uint8Array[] = [];
   readonly #collect = (piece: Uint8Array): void => {

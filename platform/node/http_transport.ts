@@ -255,21 +255,15 @@ class Hop {
 
   /** The answer's body as a web stream that reads the socket only as fast as it is pulled. */
   body(res: http.IncomingMessage, decoder: Transform | null): ReadableStream<Uint8Array> {
-    const source: Readable = decoder ?? res;
+    const source = this.#watched(res, decoder);
     const receiveMs = this.#p.timeouts.receiveMs;
     let isWaiting = false;
+    // Compressed bytes count as activity even when they decode to nothing yet.
     if (decoder) {
-      res.pipe(decoder);
-      decoder.on('error', (e) => this.fail(new PlatformError('badResponse', `The answer could not be decoded: ${e.message}`, { cause: e })));
-      // Compressed bytes count as activity even when they decode to nothing yet.
       res.on('data', () => {
         if (isWaiting) this.#arm('receive', receiveMs);
       });
     }
-    res.on('error', (e) => this.fail(transportError(e)));
-    res.on('close', () => {
-      if (!res.complete) this.fail(new PlatformError('connection', 'The connection closed before the answer was complete'));
-    });
     return new ReadableStream<Uint8Array>({
       start: (controller) => {
         this.#errorBody = (e) => controller.error(e);
@@ -312,17 +306,8 @@ class Hop {
    * pipe's destination; the receive time-out runs only while it flows and waits for bytes.
    */
   nodeBody(res: http.IncomingMessage, decoder: Transform | null): Readable {
-    const source: Readable = decoder ?? res;
+    const source = this.#watched(res, decoder);
     const receiveMs = this.#p.timeouts.receiveMs;
-    if (decoder) {
-      res.pipe(decoder);
-      decoder.on('error', (e) => this.fail(new PlatformError('badResponse', `The answer could not be decoded: ${e.message}`, { cause: e })));
-      this.#decoder = decoder;
-    }
-    res.on('error', (e) => this.fail(transportError(e)));
-    res.on('close', () => {
-      if (!res.complete) this.fail(new PlatformError('connection', 'The connection closed before the answer was complete'));
-    });
     // Only a body that flows waits for bytes; a paused one waits for its reader.
     const arm = (): void => {
       if (!this.#failure && !this.#isSettled && source.readableFlowing === true) this.#arm('receive', receiveMs);
@@ -336,6 +321,20 @@ class Hop {
     source.on('pause', () => this.#clearTimer());
     source.once('end', () => this.#settle());
     return source;
+  }
+
+  /** The body's source (the decoder where there is one), its failures and a cut connection failing the hop. */
+  #watched(res: http.IncomingMessage, decoder: Transform | null): Readable {
+    if (decoder) {
+      res.pipe(decoder);
+      decoder.on('error', (e) => this.fail(new PlatformError('badResponse', `The answer could not be decoded: ${e.message}`, { cause: e })));
+      this.#decoder = decoder;
+    }
+    res.on('error', (e) => this.fail(transportError(e)));
+    res.on('close', () => {
+      if (!res.complete) this.fail(new PlatformError('connection', 'The connection closed before the answer was complete'));
+    });
+    return decoder ?? res;
   }
 
   /** Drops an answer nobody reads (a redirect). */
@@ -387,6 +386,12 @@ class Hop {
 
   #connected(): void {
     if (this.#failure) return;
+    if (this.#p.body === null) {
+      // Nothing to send but the head, which `end` writes at once on a connected socket.
+      this.#req?.end();
+      this.#arm('receive', this.#p.timeouts.receiveMs);
+      return;
+    }
     this.#arm('send', this.#p.timeouts.sendMs);
     this.#sendBody().then(
       () => {

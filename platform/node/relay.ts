@@ -9,10 +9,12 @@ import {
   type HttpServerRequest,
   type RelayPort,
   type RelayRoute,
+  type RelaySegment,
   type RelayServerHandle,
   type RelayTransform,
 } from '../ports';
 import { DvbStripTransform } from './dvb_strip_transform';
+import { JoinedSegments } from './joined_segments';
 import type { NodeStreamAnswer, NodeStreamResponse, NodeStreamServer, NodeStreamTransport } from './node_streams';
 
 /** Upstream answer headers a relayed body keeps, when its bytes are passed unchanged. */
@@ -55,6 +57,7 @@ export class NodeRelay implements RelayPort {
   }
 
   async #relay(route: RelayRoute, request: HttpServerRequest): Promise<HttpServerAnswer | NodeStreamAnswer> {
+    if (route.joined !== undefined) return this.#joined(route, route.joined, request);
     const isHead = request.method === 'HEAD';
     const range = route.isRanged ? request.headers['range'] : undefined;
     let upstream: NodeStreamResponse;
@@ -89,6 +92,22 @@ export class NodeRelay implements RelayPort {
       return { status: upstream.status, headers: head };
     }
     return { status: upstream.status, headers: head, stream: transform === null ? upstream.body : transformed(upstream.body, transform()) };
+  }
+
+  /** A joined route: its head at once (a HEAD fetches nothing), its segments one after another. */
+  #joined(route: RelayRoute, segments: readonly RelaySegment[], request: HttpServerRequest): HttpServerAnswer | NodeStreamAnswer {
+    const head = { ...route.answerHeaders };
+    if (request.method === 'HEAD') return { status: 200, headers: head };
+    const fetchSegment = (url: string): Promise<NodeStreamResponse> =>
+      guardedHops((hop) => this.#http.requestStream(hop), (redirect) => Promise.resolve(redirect.body.destroy()), {
+        routeUrl: route.routeUrl,
+        url,
+        routeHeaders: route.headers,
+        headers: { 'Accept-Encoding': 'identity' },
+        signal: request.signal,
+      });
+    const body = new JoinedSegments(segments, fetchSegment);
+    return { status: 200, headers: head, stream: route.transform === undefined ? body : transformed(body, TRANSFORMS[route.transform]()) };
   }
 }
 

@@ -16,6 +16,7 @@ export class HlsSegmentDecryptor {
   readonly #route: UpstreamRoute;
   readonly #timeouts: HttpTimeouts | undefined;
   readonly #keys = new Map<string, Promise<CryptoKey>>();
+  readonly #keyBytes = new Map<string, Promise<Uint8Array>>();
 
   constructor(http: HttpTransportPort, route: UpstreamRoute, timeouts?: HttpTimeouts) {
     this.#http = http;
@@ -44,18 +45,16 @@ export class HlsSegmentDecryptor {
     }
   }
 
-  #key(uri: string, signal?: AbortSignal): Promise<CryptoKey> {
-    let key = this.#keys.get(uri);
-    if (key === undefined) {
-      key = this.#fetchKey(uri, signal);
-      this.#keys.set(uri, key);
-      // A failed fetch is not kept: the next segment asks again.
-      key.catch(() => this.#keys.delete(uri));
-    }
-    return key;
+  /** The AES-128 key at `uri`, fetched once (a relay that opens segments where the server runs is handed it). */
+  keyBytes(uri: string, signal?: AbortSignal): Promise<Uint8Array> {
+    return once(this.#keyBytes, uri, () => this.#fetchKey(uri, signal));
   }
 
-  async #fetchKey(uri: string, signal?: AbortSignal): Promise<CryptoKey> {
+  #key(uri: string, signal?: AbortSignal): Promise<CryptoKey> {
+    return once(this.#keys, uri, async () => crypto.subtle.importKey('raw', new Uint8Array(await this.keyBytes(uri, signal)), { name: 'AES-CBC' }, false, ['decrypt']));
+  }
+
+  async #fetchKey(uri: string, signal?: AbortSignal): Promise<Uint8Array> {
     const bytes = await fetchUpstreamBytes(this.#http, {
       routeUrl: this.#route.url,
       url: uri,
@@ -65,6 +64,17 @@ export class HlsSegmentDecryptor {
       ...(signal ? { signal } : {}),
     });
     if (bytes.length !== AES_BLOCK_BYTES) throw new PlatformError('badResponse', `an AES-128 key is ${AES_BLOCK_BYTES} bytes, not ${bytes.length}`);
-    return crypto.subtle.importKey('raw', new Uint8Array(bytes), { name: 'AES-CBC' }, false, ['decrypt']);
+    return bytes;
   }
+}
+
+/** The one promise kept under `uri`; a failed one is not kept, so the next segment asks again. */
+function once<T>(cache: Map<string, Promise<T>>, uri: string, make: () => Promise<T>): Promise<T> {
+  let value = cache.get(uri);
+  if (value === undefined) {
+    value = make();
+    cache.set(uri, value);
+    value.catch(() => cache.delete(uri));
+  }
+  return value;
 }

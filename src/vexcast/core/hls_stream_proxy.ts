@@ -1,5 +1,6 @@
 import { NO_DEBUG_LOG, type DebugLog } from '../../../platform/kit/cast/core/discovery_provider';
-import type { HttpServerAnswer, HttpTimeouts, HttpTransportPort } from '../../../platform/ports';
+import type { HttpServerAnswer, HttpTimeouts, HttpTransportPort, RelaySegment } from '../../../platform/ports';
+import { sequenceIv } from './hls_segment_key';
 import { HlsAltAudioPlanner, type HlsAltAudioPlan } from './hls_alt_audio_planner';
 import { HlsAltAudioSegmentMuxer } from './hls_alt_audio_segment_muxer';
 import { HlsParser, type HlsMediaSegment } from './hls_parser';
@@ -20,6 +21,8 @@ export const STREAM_HEADERS = {
 } as const;
 
 const BAD_GATEWAY: HttpServerAnswer = { status: 502 };
+
+const hexOf = (bytes: Uint8Array): string => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 /** Bytes produced one piece at a time, only as fast as the television reads them. */
 function pulledStream(next: (signal: AbortSignal) => Promise<Uint8Array | null>, onEnd: () => void): ReadableStream<Uint8Array> {
@@ -67,20 +70,47 @@ export class HlsStreamHandler {
   async streamAsTransportStream(playlistUrl: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<HttpServerAnswer> {
     const route: UpstreamRoute = { url: playlistUrl, headers };
     try {
-      const text = await this._fetchString(playlistUrl, route, signal);
-      if (!HlsParser.isMasterPlaylist(text)) return this._streamConcatenated(route, text, playlistUrl);
-      const variant = HlsParser.extractVariants(text, playlistUrl)[0];
-      if (variant === undefined) return BAD_GATEWAY;
-      const group = variant.audioGroup;
-      const hasAltAudio =
-        group !== null && group !== '' && HlsParser.extractAudioRenditions(text, playlistUrl).some((r) => r.groupId === group && r.uri !== null);
-      if (hasAltAudio) return await this._streamMuxedAltAudio(headers, playlistUrl, signal);
-      return this._streamConcatenated(route, await this._fetchString(variant.url, route, signal), variant.url);
+      const media = await this.#mediaPlaylist(route, signal);
+      if (media === null) return BAD_GATEWAY;
+      if (media.kind === 'altAudio') return await this._streamMuxedAltAudio(headers, playlistUrl, signal);
+      return this._streamConcatenated(route, media.text, media.url);
     } catch (e) {
       // A playlist that fails to arrive (status, time-out, size, encoding) leaves nothing to stream.
       this.#debug(`HlsStreamHandler: failed to stream TS playlist: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
       return BAD_GATEWAY;
     }
+  }
+
+  /**
+   * The presentation's segments as a relay joins them where the server runs, each encrypted one
+   * with its AES-128 key and IV; null where its segments must be muxed with alternate audio,
+   * it has none, or some cannot be opened. Rejects when a playlist or key does not arrive.
+   */
+  async joinedSegments(playlistUrl: string, headers: Readonly<Record<string, string>>, signal?: AbortSignal): Promise<RelaySegment[] | null> {
+    const route: UpstreamRoute = { url: playlistUrl, headers };
+    const media = await this.#mediaPlaylist(route, signal);
+    if (media === null || media.kind === 'altAudio') return null;
+    const segments = HlsParser.extractSegments(media.text, media.url);
+    if (segments.length === 0 || !HlsSegmentDecryptor.canOpen(segments)) return null;
+    const decryptor = new HlsSegmentDecryptor(this.#http, route, this.#timeouts);
+    return Promise.all(segments.map(async (segment): Promise<RelaySegment> => {
+      const key = segment.key;
+      if (key === null || key.uri === null) return { url: segment.url };
+      const keyHex = hexOf(await decryptor.keyBytes(key.uri, signal));
+      return { url: segment.url, aes128: { keyHex, ivHex: hexOf(key.iv ?? sequenceIv(segment.sequence)) } };
+    }));
+  }
+
+  /** The media playlist a whole-presentation stream is made of: the route's own, or its master's first variant's. */
+  async #mediaPlaylist(route: UpstreamRoute, signal?: AbortSignal): Promise<{ kind: 'media'; text: string; url: string } | { kind: 'altAudio' } | null> {
+    const text = await this._fetchString(route.url, route, signal);
+    if (!HlsParser.isMasterPlaylist(text)) return { kind: 'media', text, url: route.url };
+    const variant = HlsParser.extractVariants(text, route.url)[0];
+    if (variant === undefined) return null;
+    const group = variant.audioGroup;
+    const hasAltAudio = group !== null && group !== '' && HlsParser.extractAudioRenditions(text, route.url).some((r) => r.groupId === group && r.uri !== null);
+    if (hasAltAudio) return { kind: 'altAudio' };
+    return { kind: 'media', text: await this._fetchString(variant.url, route, signal), url: variant.url };
   }
 
   _streamConcatenated(route: UpstreamRoute, mediaPlaylist: string, playlistUrl: string): HttpServerAnswer {

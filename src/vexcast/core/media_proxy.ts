@@ -70,6 +70,12 @@ const MAX_SUBTITLE_BYTES = 8 * 1024 * 1024;
 const ALLOWED_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 const DIGITS = /^\d+$/;
 const CLOSE_CONNECTION: HttpServerAnswer = { raw: new Uint8Array(0) };
+/** Files a television reads as they are, by the type their name gives. */
+const WHOLE_FILE_TYPES: ReadonlySet<string> = new Set(['video/mp4', 'video/x-matroska', 'audio/aac']);
+
+function withoutRange(headers: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'range'));
+}
 
 /** Server text in a playlist: a quote or a line break would end the attribute or the line and inject tags. */
 function playlistText(text: string): string {
@@ -171,7 +177,9 @@ export class MediaProxy {
       if (routeKey !== key && !isListed) {
         this.#routes.delete(routeKey);
         this.#references.forget(routeKey);
-        void this.#relayServer?.removeRoutes(`/stream/${routeKey}/`).catch(() => undefined);
+        // Tokens are of one length: the prefix names this route's paths alone.
+        void this.#relayServer?.removeRoutes(`/stream/${routeKey}`).catch(() => undefined);
+        void this.#relayServer?.removeRoutes(`/ts-stream/${routeKey}`).catch(() => undefined);
       }
     }
     for (const textKey of [...this.#synthetic.keys()]) if (textKey !== key) this.#synthetic.delete(textKey);
@@ -183,7 +191,28 @@ export class MediaProxy {
     const base = this.#requireBase();
     const token = this.#addRoute('', { type: RouteType.remote, url, headers: { ...headers }, altAudioPlan: null, stripDvbTables: options.stripDvbTables ?? true });
     const extension = options.pathExtension ?? '';
-    return extension === '' ? `${base}/stream/${token}` : `${base}/stream/${token}/resource.${extension}`;
+    const path = extension === '' ? `/stream/${token}` : `/stream/${token}/resource.${extension}`;
+    this.#relayWholeFile(path, url, headers);
+    return `${base}${path}`;
+  }
+
+  /**
+   * A media file named as one (an MP4, say) passes as it is, ranges and all: where a relay runs
+   * the server it streams there. Asked for before the address is handed out, the route is in
+   * place when the television comes; a playlist, a subtitle or a transport stream to strip is
+   * left to the handler, which must read it.
+   */
+  #relayWholeFile(path: string, url: string, headers: Readonly<Record<string, string>>): void {
+    const relay = this.#relayServer;
+    let name: string;
+    try {
+      name = new URL(url).pathname;
+    } catch {
+      return;
+    }
+    if (relay === null || !WHOLE_FILE_TYPES.has(contentTypeForPath(name))) return;
+    relay.addRoutes([{ path, upstream: url, routeUrl: url, headers: withoutRange(headers), isRanged: true, answerHeaders: corsHeaders(undefined), isOriginEchoed: true }])
+      .catch((e: unknown) => this.#debug?.(`MediaProxy: left to the handler: ${String(e)}`));
   }
 
   registerFile(path: string): string {
@@ -240,6 +269,40 @@ export class MediaProxy {
     const label = options.contentType === undefined ? {} : { contentType: options.contentType };
     const token = this.#addRoute('', { type: RouteType.hlsStream, url, headers: { ...options.headers }, altAudioPlan: null, stripDvbTables: true, ...label });
     return `${base}/ts-stream/${token}`;
+  }
+
+  /**
+   * Where a relay runs the server, hands it the whole-presentation stream registered at
+   * `streamUrl` (from `registerHlsAsStream`): its segments, keys and all, are joined and
+   * stripped there, and not one byte reaches this handler. Answers whether it did; where it
+   * did not (no relay, alternate audio to mux, a playlist that did not arrive), the stream is
+   * served here as before.
+   */
+  async relayHlsStream(streamUrl: string, signal?: AbortSignal): Promise<boolean> {
+    const base = this.#baseUrl;
+    const relay = this.#relayServer;
+    const handler = this.#hlsHandler;
+    const prefix = `${base ?? ''}/ts-stream/`;
+    if (base === null || relay === null || handler === null || !streamUrl.startsWith(prefix)) return false;
+    const key = streamUrl.slice(prefix.length);
+    const route = this.#routes.get(key);
+    if (route?.type !== RouteType.hlsStream) return false;
+    const segments = await handler.joinedSegments(route.url, route.headers, signal).catch((e: unknown) => {
+      this.#debug?.(`MediaProxy.relayHlsStream: left to the handler: ${String(e)}`);
+      return null;
+    });
+    if (segments === null || this.#relayServer !== relay) return false;
+    await relay.addRoutes([{
+      path: `/ts-stream/${key}`,
+      upstream: route.url,
+      routeUrl: route.url,
+      headers: { ...route.headers },
+      isRanged: false,
+      transform: 'stripDvbTables',
+      answerHeaders: { ...STREAM_HEADERS, ...(route.contentType === undefined ? {} : { 'Content-Type': route.contentType }) },
+      joined: segments,
+    }]);
+    return true;
   }
 
   /** Null when the presentation has no alternate audio to mux, or planning fails: the caller then registers it plainly. */

@@ -1,4 +1,5 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createCipheriv } from 'node:crypto';
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,6 +12,13 @@ import { concat, packet, packetsOf } from '../../vexcast/core/support/ts_fixture
 
 const SEGMENT = concat(packet({ pid: 0 }), packet({ pid: 0x11 }), packet({ pid: 0x100, fill: 1 }), packet({ pid: 0x12 }), packet({ pid: 0x101, fill: 2 }));
 const CHUNK = new Uint8Array(64 * 1024).fill(7);
+const KEY = Buffer.alloc(16, 0x2b);
+const IV = Buffer.alloc(16, 0x01);
+const SECOND = concat(packet({ pid: 0 }), packet({ pid: 0x102, fill: 3 }), packet({ pid: 0x11 }));
+const ENCRYPTED = (() => {
+  const cipher = createCipheriv('aes-128-cbc', KEY, IV);
+  return Buffer.concat([cipher.update(SECOND), cipher.final()]);
+})();
 
 /** What the origin saw: each request's path and headers, and how far an endless body got. */
 const seen: Array<{ url: string; headers: Record<string, string | string[] | undefined> }> = [];
@@ -49,6 +57,8 @@ beforeAll(async () => {
   origin = createServer((req, res) => {
     seen.push({ url: req.url ?? '', headers: req.headers });
     if (req.url === '/endless.ts') return endless(res);
+    if (req.url === '/enc.ts') return void res.writeHead(200, { 'content-type': 'video/mp2t' }).end(ENCRYPTED);
+    if (req.url === '/missing.ts') return void res.writeHead(404).end();
     if (req.url === '/broken.ts') {
       res.writeHead(200, { 'content-type': 'video/mp2t', 'content-length': String(SEGMENT.length * 10) });
       res.write(SEGMENT);
@@ -80,6 +90,17 @@ beforeAll(async () => {
     route('/r/abc/endless.ts', `${originUrl}/endless.ts`),
     route('/r/abc/broken.ts', `${originUrl}/broken.ts`),
     route('/r/abc/broken-strip.ts', `${originUrl}/broken.ts`, { transform: 'stripDvbTables' }),
+    route('/r/joined', `${originUrl}/title.m3u8`, {
+      transform: 'stripDvbTables',
+      answerHeaders: { 'Content-Type': 'video/mpeg' },
+      joined: [
+        { url: `${originUrl}/seg1.ts` },
+        { url: `${originUrl}/missing.ts` },
+        { url: `${originUrl}/enc.ts`, aes128: { keyHex: KEY.toString('hex'), ivHex: IV.toString('hex') } },
+        { url: `${otherUrl}/secret` },
+        { url: `${originUrl}/enc.ts`, aes128: { keyHex: Buffer.alloc(16, 9).toString('hex'), ivHex: IV.toString('hex') } },
+      ],
+    }),
   ]);
 });
 afterAll(async () => {
@@ -130,6 +151,18 @@ describe('the relay, remoted by the host', () => {
     const answer = await fetch(`${relay.origin}${path}`);
     expect(answer.status).toBe(200);
     await expect(answer.arrayBuffer()).rejects.toThrow();
+  });
+
+  it('joins a route\'s segments host-side, opening the AES-128 ones and leaving out what fails, answering a HEAD without a fetch', async () => {
+    const before = seen.length;
+    const head = await fetch(`${relay.origin}/r/joined`, { method: 'HEAD' });
+    expect([head.status, head.headers.get('content-type'), seen.length]).toEqual([200, 'video/mpeg', before]);
+    const answer = await fetch(`${relay.origin}/r/joined`);
+    expect(answer.headers.get('content-type')).toBe('video/mpeg');
+    const pids = packetsOf(new Uint8Array(await answer.arrayBuffer())).map((p) => p.pid);
+    // The clear segment and the one its key opens, DVB tables stripped; the missing, the refused and the wrongly keyed left out.
+    expect(pids).toEqual([0, 0x100, 0x101, 0, 0x102]);
+    expect(seen.slice(before).map((s) => s.url)).not.toContain('other/secret');
   });
 
   it('forgets removed routes', async () => {

@@ -11,6 +11,12 @@ import { decodeErrors, packetTimes, probeTs, segmentPairs } from './support/medi
 import { startProxyFixture, type ProxyFixture } from './support/media_proxy_fixture';
 import { ScriptedOrigin } from './support/scripted_origin';
 import { concat, packet, packetsOf } from './support/ts_fixture';
+import { cryptoRandom } from '../../../platform/crypto_random';
+import { NodeFiles } from '../../../platform/node/files';
+import { NodeHttpServer } from '../../../platform/node/http_server';
+import { NodeHttpTransport } from '../../../platform/node/http_transport';
+import { NodeRelay } from '../../../platform/node/relay';
+import { MediaProxy } from '../../../src/vexcast/core/media_proxy';
 
 let urls: MediaUrls;
 let service: DevService;
@@ -231,5 +237,58 @@ describe('an AES-128 title with alternate audio', () => {
     await expectClearTitle(first, 'aes-alt-seg0.ts', 1.5);
     // One key fetch per plan, whatever the number of segments.
     expect(origin.requests.filter((r) => r.path === '/e/k.key').length).toBe(2);
+  });
+});
+
+describe('a whole-presentation stream handed to the relay', () => {
+  let relayed: MediaProxy;
+  const handled: string[] = [];
+  beforeAll(async () => {
+    const server = new NodeHttpServer();
+    const http = new NodeHttpTransport();
+    const files = new NodeFiles({ roots: { support: dir, documents: dir, cache: dir, temporary: dir } });
+    // Every request the page's handler takes is a debug line; the relay's never are.
+    relayed = new MediaProxy({ httpServer: server, http, files, random: cryptoRandom, relay: new NodeRelay(server, http) }, { debug: (line) => handled.push(line) });
+    await relayed.start('127.0.0.1');
+  });
+  afterAll(() => relayed.stop());
+
+  it.each([
+    ['the AES-128 title, deciphered host-side', () => urls.aesPlaylist],
+    ['a clear rendition', () => urls.renditions['480P']],
+    ['a playlist with a segment that fails and DVB tables', () => {
+      origin.set('/r/index.m3u8', mediaPlaylist(['a.ts', 'missing.ts', 'b.ts']));
+      origin.set('/r/a.ts', { body: concat(segment(1, 1), segment(9, 1, 0x11), segment(1, 1)) });
+      origin.set('/r/b.ts', { body: segment(2) });
+      return origin.url('/r/index.m3u8');
+    }],
+  ])('streams %s with the same bytes as the handler, none of them through it', async (_name, source) => {
+    const url = source();
+    const stream = relayed.registerHlsAsStream(url, { headers: { 'X-Cdn-Auth': 'k' }, contentType: 'video/mpeg' });
+    expect(await relayed.relayHlsStream(stream)).toBe(true);
+    handled.length = 0;
+    const answer = await fetch(stream);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'video/mpeg']);
+    const body = Buffer.from(await answer.arrayBuffer());
+    expect(handled.filter((l) => l.includes('/ts-stream/'))).toEqual([]);
+    expect(body.equals((await streamOf(url)).body)).toBe(true);
+  });
+
+  it('streams a registered MP4 there, ranges and all, none of it through the handler', async () => {
+    const whole = new Uint8Array(await (await fetch(urls.mp4)).arrayBuffer());
+    const url = relayed.registerMedia(urls.mp4, {});
+    handled.length = 0;
+    const part = await fetch(url, { headers: { Range: 'bytes=100-1099' } });
+    expect([part.status, part.headers.get('content-range')]).toEqual([206, `bytes 100-1099/${whole.length}`]);
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(whole.subarray(100, 1100));
+    expect(handled.filter((l) => l.includes('/stream/'))).toEqual([]);
+  });
+
+  it('leaves a title whose sound must be muxed from an alternate rendition to the handler', async () => {
+    const stream = relayed.registerHlsAsStream(urls.vodMaster);
+    expect(await relayed.relayHlsStream(stream)).toBe(false);
+    handled.length = 0;
+    expect((await fetch(stream, { method: 'HEAD' })).status).toBe(200);
+    expect(handled.some((l) => l.includes('/ts-stream/'))).toBe(true);
   });
 });

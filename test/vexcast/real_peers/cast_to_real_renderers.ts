@@ -15,6 +15,7 @@ import { castingInterfaces } from '../../../platform/node/casting_interfaces';
 import { systemClock } from '../../../platform/kit';
 import { NodeHttpServer } from '../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../platform/node/http_transport';
+import { NodeRelay } from '../../../platform/node/relay';
 import { NodeUdp } from '../../../platform/node/udp';
 import { CastDeviceInfo } from '../../../src/common/services/cast_device_info';
 import { UnifiedCastService } from '../../../src/common/services/unified_cast_service';
@@ -134,7 +135,10 @@ async function main(): Promise<void> {
       if (device === undefined) return;
       const f = await startSessionFixture();
       const fetched = new FetchedMedia();
-      f.proxy.httpServer = fetched.tap(f.proxy.httpServer);
+      const server = fetched.tap(new NodeHttpServer());
+      // As the app composes it: the proxy's segments and whole-presentation streams go through the relay.
+      f.proxy.httpServer = server;
+      f.proxy.relay = new NodeRelay(server, f.http);
       const cast = new UnifiedCastService({
         vexcastSessions: fixtureSessions(f),
         keepScreenOn: { acquire: () => Promise.resolve(), release: () => Promise.resolve() },

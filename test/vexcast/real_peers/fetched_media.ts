@@ -1,5 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+import { isNodeStreamAnswer, type NodeStreamAnswer, type NodeStreamServer } from '../../../platform/node/node_streams';
 import type { HttpServerAnswer, HttpServerPort } from '../../../platform/ports';
 import { decodeErrors, probeTs } from '../core/support/media_segments';
 
@@ -19,23 +21,32 @@ export interface DecodedMedia {
   errors: string;
   /** "audio", "video" and the like, one per stream. */
   streams: string[];
+  /** Streamed by the relay where the server runs, not by the program's handler. */
+  isRelayed: boolean;
 }
 
 /** What a renderer fetched from the media proxy, by path: the bytes it really took, not what was offered. */
 export class FetchedMedia {
   readonly #paths = new Map<string, FetchedPath>();
+  readonly #relayed = new Set<string>();
 
-  /** The proxy's server port, every media answer it sends copied here as it goes out. */
-  tap(server: HttpServerPort): HttpServerPort {
+  /** The proxy's server port, every media answer it sends (the relay's streams too) copied here as it goes out. */
+  tap(server: HttpServerPort & NodeStreamServer): HttpServerPort & NodeStreamServer {
+    const pathOf = (url: string): string => url.split('?')[0] ?? '';
     return {
       interfaces: () => server.interfaces(),
-      listen: (options, handler) => server.listen(options, async (request) => this.#copied(request.url.split('?')[0] ?? '', await handler(request))),
+      listen: (options, handler) => server.listen(options, async (request) => this.#copied(pathOf(request.url), await handler(request))),
+      listenStreaming: (options, handler) => server.listenStreaming(options, async (request) => {
+        const answer = await handler(request);
+        return isNodeStreamAnswer(answer) ? this.#copiedStream(pathOf(request.url), answer) : this.#copied(pathOf(request.url), answer);
+      }),
     };
   }
 
   /** Forgets what was fetched so far (between casts). */
   clear(): void {
     this.#paths.clear();
+    this.#relayed.clear();
   }
 
   /** The bytes fetched in all, over every media path. */
@@ -55,7 +66,7 @@ export class FetchedMedia {
       await writeFile(file, fetched.bytes.subarray(0, fetched.length));
       const errors = (await decodeErrors(file).catch((e: unknown) => String(e))).trim();
       const streams = (await probeTs(file).catch(() => ({ streams: [] }))).streams.map((s) => s.codec_type).sort();
-      out[path] = { errors, streams };
+      out[path] = { errors, streams, isRelayed: this.#relayed.has(path) };
     }
     return out;
   }
@@ -74,6 +85,22 @@ export class FetchedMedia {
     const [sent, copy] = body.tee();
     void this.#read(copy, path, type, start);
     return { ...answer, body: sent };
+  }
+
+  #copiedStream(path: string, answer: NodeStreamAnswer): NodeStreamAnswer {
+    const type = Object.entries(answer.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+    if ((answer.status !== 200 && answer.status !== 206) || !/^(video|audio)\//i.test(type)) return answer;
+    const range = Object.entries(answer.headers).find(([k]) => k.toLowerCase() === 'content-range')?.[1];
+    let at = answer.status === 206 ? Number(/bytes (\d+)-/.exec(range ?? '')?.[1] ?? 0) : 0;
+    this.#relayed.add(path);
+    const copy = new PassThrough();
+    copy.on('data', (chunk: Buffer) => {
+      this.#keep(path, type, at, chunk);
+      at += chunk.byteLength;
+    });
+    answer.stream.once('error', (e) => copy.destroy(e));
+    copy.once('close', () => answer.stream.destroy());
+    return { ...answer, stream: answer.stream.pipe(copy) };
   }
 
   async #read(copy: ReadableStream<Uint8Array>, path: string, type: string, start: number): Promise<void> {

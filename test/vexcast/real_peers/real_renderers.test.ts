@@ -76,6 +76,8 @@ describe('casting to Debian renderers in a network namespace', () => {
       expect(media.streams, path).toContain('video');
       // The title's own audio, or the alternate (Uyghur) audio joined to its video.
       if (name !== 'hlsSubtitles') expect(media.streams, path).toContain('audio');
+      // A file passed as it is, or a whole presentation the host can join itself, never goes through the page's handler.
+      if (name !== 'hlsAltAudio') expect(media.isRelayed, path).toBe(true);
     }
   });
 });

@@ -138,6 +138,8 @@ export class DlnaSession extends CastSession {
       protocolInfo = chooseProtocolInfo('mpegTs', sinks);
       // The stream answers with the type offered: some renderers check it against their list.
       url = this.#proxy.registerHlsAsStream(media.url, { headers: media.httpHeaders, contentType: mimeTypeOf(protocolInfo) });
+      // Before the renderer is told the address: its first request then streams in the relay.
+      await this.#proxy.relayHlsStream(url);
     } else {
       ({ url, mediaType: type } = await this.#transformer.transform(media, this.#proxy));
       protocolInfo = chooseProtocolInfo(offeredKindOf(type), sinks);
