@@ -15,17 +15,15 @@ const LONG_YET = [
   'lead_in_handoff.ts', 'play_detail_failure_ladder.ts', 'play_detail_lead_in.ts', 'play_detail_logic.ts', 'play_detail_main_player.ts',
   'play_detail_playback_parts.ts', 'play_detail_quality.ts', 'play_detail_sources.ts', 'play_detail_timeline.ts',
 ];
-/** The main player and the two helpers that still hold it rather than hear its facts on the bus. */
-const CIRCLES_YET = [['play_detail_engine_source_switch.ts', 'play_detail_main_listeners.ts', 'play_detail_main_player.ts']];
 
 const sources = readSources(PAGE_DIR);
 const files = [...sources.keys()];
 const name = (f: string): string => relative(PAGE_DIR, f);
 
 describe('the play-detail page\'s modules', () => {
-  it('import no circle beyond the one left', () => {
+  it('import no circle', () => {
     const graph = new Map(files.map((f) => [f, importsWithin(sources, f)]));
-    expect(importCircles(graph).map((group) => group.map(name))).toEqual(CIRCLES_YET);
+    expect(importCircles(graph).map((group) => group.map(name))).toEqual([]);
   });
 
   it(`stay under ${MAX_LINES} lines each, save the files still waiting for their split`, () => {
