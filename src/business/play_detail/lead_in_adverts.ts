@@ -4,7 +4,7 @@ import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
 import type { LeadInPlayer } from './lead_in_player';
 import { LeadInKind, midAdTriggerSecond, PRE_ROLL_SKIP_AFTER_SEC } from './services/lead_in_policy';
-import type { PlayDetailLeadInDeps } from './play_detail_lead_in';
+import type { PlayDetailLeadInDeps } from './lead_in_deps';
 
 type AdvertDeps = Pick<PlayDetailLeadInDeps, 'adJump' | 'isVip' | 'showVipBottomSheet' | '_seekWhenReady' | 'seekTo' | '_playMainPlayerIfAllowed' | 'resetPlayState'>;
 

@@ -5,10 +5,8 @@ import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
 import { maskSignedAddresses } from './playback_log_masking';
 import type { LeadInPlayer } from './lead_in_player';
 import { LeadInSourcePreflight } from './lead_in_source_preflight';
+import type { LeadInMainDeps, LeadInSourceStage } from './lead_in_deps';
 import { isOpeningFramePrepared, isPreRollMainPreparedForHandoff, LeadInKind, shouldStartPendingContentPreview } from './services/lead_in_policy';
-
-/** Where a source failure of the lead-in's hand-over was found. */
-export type LeadInSourceStage = 'preflight' | 'afterPreRoll';
 
 const HIDDEN_MAIN_FIRST_FRAME_WAIT_MS = 9000;
 const HOLD_WAIT_MS = 3000;
@@ -18,53 +16,6 @@ const RESUME_CORRECTION_MS = 120;
 const RESUME_TRIES_MS = [80, 260, 700] as const;
 const RECOVERY_PASSES = 15;
 const RECOVERY_PASS_MS = 100;
-
-/** What the hand-over asks of the main player, the sources and the page core. */
-export interface LeadInMainDeps {
-  /** Opens (or re-opens) the main; with `preRollPreload` muted, paused and hidden under the lead-in. */
-  initPlayer(url: string, options?: { preRollPreload?: boolean }): Promise<void>;
-  _resolveMainPlaybackUrl(url: string): string;
-  _currentMainPlayUrl(): string;
-  _isHlsPlaybackUrl(url: string): boolean;
-  /** A ranged request for the first bytes of a progressive source. */
-  _probeLegacyPlaybackUrl(url: string): Promise<boolean>;
-  /** Fetches the current item's source again; "" when none. */
-  refreshCurrentMainPlayUrl(): Promise<string>;
-  /** Warms the HLS source through the local pre-warm proxy (not awaited by callers). */
-  prepareCachedVod(url: string): Promise<string>;
-  /** The device plays this direct CDN stream through its clear-HLS service. */
-  _shouldUseHuaweiMobileClearHls(url: string): boolean;
-  /** The stream's local clear-HLS address ("" or the address itself when none could be made). */
-  _prepareHuaweiMobileClearHlsUrl(url: string, preloadPositionSeconds: number): Promise<string>;
-  releaseClearHlsStream(localUrl: string): Promise<void>;
-  _authorizedMasterUrl(): string;
-  _currentMainMasterUrl(): string;
-  _rememberAuthorizedMaster(url: string): void;
-  _qualityVipLocked(): boolean;
-  /** The first main URL is still being resolved at the preferred quality. */
-  _isInitialQualityUrlPending(): boolean;
-  _playInfoNeedsQualityVip(): boolean;
-  _setPlaybackStage(stage: PlaybackStage): void;
-  /** Shows the recovery centre for a source that cannot be found. */
-  _showPlaybackSourceFailure(reason: string, stage: LeadInSourceStage, error: unknown): void;
-  _syncMainTimelineFromRaw(): void;
-  /** Settles once the main's first frame is declared (or the wait for it has given up). */
-  _markMainFirstFrameRendered(): Promise<void>;
-  offerResumePlayback(): void;
-  isVip(): boolean;
-  /** The item has no source for this viewer and shows its cover or trailer instead (the access gate). */
-  _shouldShowMembershipForUnavailableSource(): boolean;
-  isVipSetState(): void;
-  /** The trailer's end hands over to the main; the warm-up side continues from here. */
-  _startPreviewOnlyAfterImmediateWarmup(): void;
-  /** The preflight answered a main for the warm-up. */
-  onWarmupMainFound(url: string): void;
-  /** The main is queued behind the warm-up clip in its own player and not promoted yet. */
-  isMainQueuedOnWarmup(): boolean;
-  /** The trailer is the source open in the main player. */
-  isTrailerUrl(url: string): boolean;
-  resolveTrailerUrl(): string;
-}
 
 /**
  * The main behind a lead-in: its source warmed and, once the lead-in shows, the main opened
@@ -148,9 +99,6 @@ export class LeadInHandoff {
     this._leadInPreparedGeneration = -1;
     this.stopWatchingHiddenMain();
   }
-
-
-
 
   /** Starts preparing the main behind a running lead-in. */
   _startMainPlayerPreloadDuringLeadIn(rawUrl: string, reason: string, isWarmup = this.s.isWarmupLeadIn || this.s.leadInKind === LeadInKind.warmup): void {
@@ -663,15 +611,6 @@ export class LeadInHandoff {
   _hasPendingPreviewForCurrentContent(): boolean {
     return shouldStartPendingContentPreview(this._currentPlaybackContentKey(), this.isPlayingPreVideo(), this.s.previewPlayedContentKey, this.s.detail.preVideo);
   }
-
-
-
-
-
-
-
-
-
 
   dispose(): void {
     this.stopWatchingHiddenMain();

@@ -1,5 +1,5 @@
 import type { PlayDetailContext } from './play_detail_context';
-import type { LeadInMainDeps } from './lead_in_handoff';
+import type { LeadInMainDeps } from './lead_in_deps';
 
 type PreflightDeps = Pick<
   LeadInMainDeps,

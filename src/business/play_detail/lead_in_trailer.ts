@@ -1,7 +1,8 @@
 import { runInAction, type EnginePlayer } from '../../../platform/kit';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
-import type { LeadInHandoff, LeadInMainDeps } from './lead_in_handoff';
+import type { LeadInHandoff } from './lead_in_handoff';
+import type { LeadInMainDeps } from './lead_in_deps';
 import type { LeadInPlayer } from './lead_in_player';
 import { LeadInKind } from './services/lead_in_policy';
 

@@ -4,7 +4,7 @@ import type { Disposer } from '../../../platform/ports';
 import { type PlayDetailContext } from './play_detail_context';
 import {
   brightnessAfterDrag, calculateTargetPosition, checkedPlaybackSpeed, DEFAULT_FIT_INDEX, formatDuration, isLeftHalf, speedOfLabel,
-  volumeAfterDrag, volumePercentOf,
+  volumeAfterDrag, volumePercentOf, type DragPoint, type ScreenSize,
 } from './play_detail_controls_math';
 import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
 import type { PlayerGestureActions } from './widgets/player_gestures';
@@ -39,14 +39,6 @@ export interface ScreenshotSaver {
 }
 
 /** Where a drag happened, in global (screen) coordinates; the size is the whole screen's. */
-export interface DragPoint {
-  globalX: number;
-  globalY: number;
-}
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
 
 export interface PlayDetailControlsDeps {
   mediaVolume: MediaVolumeControl;

@@ -2,7 +2,7 @@ import { runInAction, type EnginePlayer } from '../../../platform/kit';
 import { VidraFastProfile } from '../../common/utils/vidra_fast';
 import { withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
-import type { PlayDetailMainPlayer } from './play_detail_main_player';
+import type { MainPlayerCore } from './play_detail_main_core';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
@@ -35,7 +35,7 @@ export class PlayDetailEngineSourceSwitch {
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailMainPlayerDeps,
-    private readonly main: PlayDetailMainPlayer,
+    private readonly main: MainPlayerCore,
   ) {}
 
   async switchMainPlayerSource(sourceUrl: string, position: Micros, wasPlaying: boolean, quality: string, bitrate: number): Promise<boolean> {

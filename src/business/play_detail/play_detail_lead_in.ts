@@ -3,12 +3,13 @@ import type { BrandIntroSession } from '../../common/services/brand_intro_sessio
 import type { VideoDetailVideoAd } from '../../common/entity/video_detail_entity';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
-import { LeadInHandoff, type LeadInMainDeps } from './lead_in_handoff';
-import { LeadInPlayer, type LeadInPlayerPorts } from './lead_in_player';
+import { LeadInHandoff } from './lead_in_handoff';
+import type { LeadInMainDeps, PlayDetailLeadInDeps } from './lead_in_deps';
+import { LeadInPlayer } from './lead_in_player';
 import { LeadInTrailer } from './lead_in_trailer';
 import { LeadInAdverts } from './lead_in_adverts';
-import { LeadInWarmupQueue, type LeadInWarmupQueueDeps } from './lead_in_warmup_queue';
-import { LeadInTrailerQueue, type LeadInTrailerQueueDeps } from './lead_in_trailer_queue';
+import { LeadInWarmupQueue } from './lead_in_warmup_queue';
+import { LeadInTrailerQueue } from './lead_in_trailer_queue';
 import {
   canUpgradeImmediateWarmupMainSource,
   LeadInKind,
@@ -20,45 +21,6 @@ import {
 const BRAND_FADE_MS = 160;
 const BRAND_FIRST_FRAME_WAIT_MS = 9000;
 
-/** The advert fields the page reads of a title's advert slot. */
-type VideoAd = Pick<VideoDetailVideoAd, 'showVip' | 'video' | 'pic' | 'triggerSecond'>;
-
-/** What the lead-in and adverts need: ports and services, then members of the rest of `PlayDetailLogic`. */
-export interface PlayDetailLeadInDeps
-  extends Omit<LeadInPlayerPorts, 'resolveAdVideoUrl' | 'warmupClipUrl'>,
-    Omit<LeadInMainDeps, 'onWarmupMainFound' | 'isMainQueuedOnWarmup' | '_startPreviewOnlyAfterImmediateWarmup' | 'isTrailerUrl' | 'resolveTrailerUrl'>,
-    LeadInWarmupQueueDeps,
-    LeadInTrailerQueueDeps {
-  adJump: {
-    resolveAdVideoUrl(value: string): string;
-    videoAdUrl(ad: Pick<VideoAd, 'showVip' | 'video'>): string;
-    hasImageAd(ad: Pick<VideoAd, 'showVip' | 'pic'>): boolean;
-    readonly isRadioOnlyApp: boolean;
-    openVideoAd(ad: VideoDetailVideoAd, contentId: number): Promise<boolean>;
-  };
-  /** The app's warm-up clip, copied once from its assets. */
-  prepareWarmupClip(): Promise<string>;
-  /** A new brand intro, or null where the app has none. */
-  createBrandIntro: (() => BrandIntroSession) | null;
-  _isMasterPlaybackSource(url: string): boolean;
-  // Members of the rest of the page controller.
-  showLeadInTime(positionUs: number | null, durationUs: number | null): void;
-  startTimer(): void;
-  _playMainPlayerIfAllowed(): void;
-  resetPlayState(): void;
-  seekTo(positionUs: number, options: { allowWatchProgressRewind: boolean }): Promise<void>;
-  /** Waits (at most 5 s) until the main player reports a duration. */
-  _seekWhenReady(): Promise<void>;
-  showVipBottomSheet(): void;
-  isVipSetState(): void;
-  _shouldShowMembershipForUnavailableSource(): boolean;
-  _showUnknownPlayerState(): void;
-  disposeCurrentController(): Promise<void>;
-  /** Bumped by every detail load. */
-  detailToken(): number;
-  _isMainFrameWaitActive(): boolean;
-  routeExitStopped(): boolean;
-}
 
 /**
  * The lead-ins and adverts of the play-detail page: the immediate warm-up (brand intro or the

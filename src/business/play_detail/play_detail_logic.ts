@@ -11,7 +11,7 @@
  * `tabIndex`, `disposed` and the page's view state; controller fields `bean`, `detailToken`,
  * `appliedDetailToken`.
  */
-import { Controller, runInAction } from '../../../platform/kit';
+import { Controller, runInAction, type RouteAware } from '../../../platform/kit';
 import type { Clock, Disposer, Random } from '../../../platform/ports';
 import type { ActorEntity } from '../../common/entity/actor_entity';
 import type { GetDubbingEntity } from '../../common/entity/get_dubbing_entity';
@@ -154,6 +154,11 @@ export class PlayDetailLogic extends Controller {
   /** Another page of the same title replaces this one. */
   pausePlayers(): void {
     this.playback.session.pausePlayers();
+  }
+
+  /** The page's own route events; the view subscribes them to its route. */
+  get pageRoute(): RouteAware {
+    return this.playback.session.pageRoute;
   }
 
   /** What the player box's controls, adverts and recovery centre call. */

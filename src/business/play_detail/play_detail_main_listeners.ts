@@ -1,6 +1,6 @@
 import { runInAction, type EnginePlayer, type EngineSubscription } from '../../../platform/kit';
 import { type PlayDetailContext } from './play_detail_context';
-import type { PlayDetailMainPlayer } from './play_detail_main_player';
+import type { MainPlayerCore } from './play_detail_main_core';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState } from './play_detail_state';
 import { maskDetailMap } from './playback_log_masking';
@@ -37,7 +37,7 @@ export class PlayDetailMainListeners {
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailMainPlayerDeps,
-    private readonly main: PlayDetailMainPlayer,
+    private readonly main: MainPlayerCore,
   ) {}
 
   _attachMainPlayerListeners(open: MainOpenContext, player: EnginePlayer): void {

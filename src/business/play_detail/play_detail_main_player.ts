@@ -12,6 +12,7 @@ import { PlaybackStage, PlayState, PlayViewState, type Micros } from './play_det
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
+import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
 
 const BUFFERING_INDICATOR_DELAY_MS = 350;
 const US_PER_MS = 1000;
@@ -21,16 +22,6 @@ const NETWORK_LOADING_STAGES: ReadonlySet<PlaybackStage> = new Set([
   PlaybackStage.loadingDetail, PlaybackStage.preparingSource, PlaybackStage.openingPlayer,
   PlaybackStage.waitingFirstFrame, PlaybackStage.buffering, PlaybackStage.recoverableError,
 ]);
-
-export interface InitPlayerOptions {
-  autoRetry?: boolean;
-  preRollPreload?: boolean;
-  /** The lead-in itself opens the hidden main: the open is not handed back to it. */
-  behindLeadIn?: boolean;
-  preserveQualitySwitch?: boolean;
-  replay?: boolean;
-  softwareFallback?: boolean;
-}
 
 /** Device families whose system player and hardware decoders the main video avoids. */
 export function isHuaweiFamilyDevice(facts: Pick<DeviceFacts, 'brand' | 'model'> | null): boolean {
@@ -50,7 +41,7 @@ export function isHuaweiFamilyDevice(facts: Pick<DeviceFacts, 'brand' | 'model'>
  * `playbackSessionId`, `playbackAttempt`, `bufferingIndicatorVisible`, `networkSpeedText`,
  * `actualResolution`; the play state, cover and playing flag through the context's transitions.
  */
-export class PlayDetailMainPlayer {
+export class PlayDetailMainPlayer implements MainPlayerCore {
   _mainOpenInProgress: number | null = null;
   private _playbackSessionSeq = 0;
   readonly _ownedMainPlayers = new Set<EnginePlayer>();

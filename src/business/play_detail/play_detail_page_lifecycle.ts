@@ -275,10 +275,7 @@ export class PlayDetailLifecycleController implements PausablePlayDetail {
       this.sessionRefreshInProgress = false;
     }
     if (this.ctx.disposed) return;
-    const after = this.deps.accessFacts();
-    const changed = before.isLogin !== after.isLogin || before.vipLevel !== after.vipLevel || before.vipDay !== after.vipDay ||
-      before.vipEndTime !== after.vipEndTime || before.vipEnd !== after.vipEnd || before.contentRank !== after.contentRank || before.uid !== after.uid;
-    if (changed) this._reloadForSessionChange();
+    if (accessFingerprint(this.deps.accessFacts()) !== accessFingerprint(before)) this._reloadForSessionChange();
   }
 
   _reloadForSessionChange(): void {

@@ -30,7 +30,8 @@ import type { PlayDetailContext } from './play_detail_context';
 import { PlayDetailControlsController, type AppBrightness, type ScreenshotSaver } from './play_detail_controls';
 import { PlayDetailEpisodeSwitch, type EpisodeSwitchReason } from './play_detail_episode_switch';
 import { PlayDetailFailureLadder, type LadderPlayer } from './play_detail_failure_ladder';
-import { PlayDetailLeadIn, type PlayDetailLeadInDeps } from './play_detail_lead_in';
+import { PlayDetailLeadIn } from './play_detail_lead_in';
+import type { PlayDetailLeadInDeps } from './lead_in_deps';
 import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { PlayDetailMainPlayer } from './play_detail_main_player';
@@ -40,7 +41,8 @@ import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_
 import { PlayDetailPlaybackTrace } from './play_detail_playback_trace';
 import { accessGateDecision, type AccessGateDecision } from './play_detail_policy';
 import { MOVIE_TAG_PREFIX } from './play_detail_page_lifecycle';
-import { buildRouteParts, type RouteParts, type RoutePartsEnv } from './play_detail_route_parts';
+import { buildRouteParts, type RoutePartsEnv } from './play_detail_route_parts';
+import type { PlaybackParts } from './play_detail_parts';
 import { PlayDetailProgress } from './play_detail_progress';
 import { PlayDetailQuality } from './play_detail_quality';
 import { PlayDetailRecoveryCenter } from './play_detail_recovery_center';
@@ -138,25 +140,6 @@ export interface PlaybackPartsEnv extends RoutePartsEnv {
 
 /** What the download choice reads of the controller and its parts. */
 export type PlayDetailDownloadLinks = Pick<PlayDetailDownloadsDeps, 'getSonId' | '_legacyPlaybackTilIndex' | 'keepPlaybackForNextRoute'>;
-
-/** Every playback part of one controller, joined. */
-export interface PlaybackParts extends RouteParts {
-  trace: PlayDetailPlaybackTrace;
-  center: PlayDetailRecoveryCenter;
-  sources: PlayDetailSources;
-  quality: PlayDetailQuality;
-  failover: PlayDetailSourceFailover;
-  ladder: PlayDetailFailureLadder;
-  main: PlayDetailMainPlayer;
-  timeline: PlayDetailTimeline;
-  progress: PlayDetailProgress;
-  tracks: PlayDetailTracks;
-  episodes: PlayDetailEpisodeSwitch;
-  lifecycle: PlayDetailLifecycle;
-  controls: PlayDetailControlsController;
-  leadIn: PlayDetailLeadIn;
-  vodPreload: PlayDetailVodPreload;
-}
 
 /** The playback the detail core calls, over the joined parts. */
 export interface JoinedPlayback extends PlayDetailPlayback {

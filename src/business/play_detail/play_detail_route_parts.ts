@@ -20,7 +20,7 @@ import type { LifecyclePip } from './play_detail_lifecycle';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { PlayDetailLifecycleController, type PlayDetailTagSet, type PausablePlayDetail } from './play_detail_page_lifecycle';
 import { PlayDetailPipController, type PagePipService } from './play_detail_pip';
-import type { PlaybackParts } from './play_detail_playback_parts';
+import type { PlaybackParts, RouteParts } from './play_detail_parts';
 import { PlayDetailRouteEventsController } from './play_detail_route_events';
 import type { AccessFacts } from './play_detail_session_policy';
 import type { PlayerOverlay, Micros } from './play_detail_state';
@@ -59,14 +59,6 @@ export interface RoutePartsEnv {
   /** The live detail controllers' tags and lookup, shared by every page. */
   tags: PlayDetailTagSet;
   findPage(tag: string): PausablePlayDetail | null;
-}
-
-/** The parts this join builds. */
-export interface RouteParts {
-  routeEvents: PlayDetailRouteEventsController;
-  pageLifecycle: PlayDetailLifecycleController;
-  pip: PlayDetailPipController;
-  casting: PlayDetailCastingController;
 }
 
 /** What the join needs of the playback parts' own environment. */

@@ -27,9 +27,13 @@ export interface AccessFacts {
   contentRank: number;
 }
 
-/** One text per access: a refresh that only renews the token leaves it unchanged. */
+/**
+ * One text per access: who is signed in, whether a member, at which content rank. The
+ * membership's calendar (level, days left, end) only feeds the member flag: a profile answer
+ * that fills it in or counts a day down leaves what the page may play, and so its players, alone.
+ */
 export function accessFingerprint(f: AccessFacts): string {
-  return [String(f.isLogin), f.uid, f.isVip ? '1' : '0', f.vipLevel, f.vipDay, f.vipEndTime, f.vipEnd, f.contentRank].join('|');
+  return [String(f.isLogin), f.uid, f.isVip ? '1' : '0', f.contentRank].join('|');
 }
 
 /**

@@ -17,8 +17,7 @@ import type { StorageService } from '../../common/store/storage_service';
 import type { PlaybackOperationQueue } from '../../common/utils/playback_operation_queue';
 import { PlaybackSubtitleStyle, readStoredPlaybackSubtitleStyle } from '../../common/widgets/playback_subtitle_style';
 import { type PlayDetailContext } from './play_detail_context';
-import type { Micros } from './play_detail_state';
-import { wholeSeconds } from './play_detail_timeline_policy';
+import { AudioLanguagePrewarm } from './play_detail_audio_prewarm';
 
 export const TRACK_PREFERENCE_KEYS = {
   audioLanguage: 'playback_audio_language',
@@ -33,9 +32,6 @@ const USER_AUDIO_CHOICE_MS = 1_800;
 const SWITCH_PROTECTION_MS = 4_000;
 const AUDIO_SWITCH_TAIL_MS = 1_500;
 const SUBTITLE_SWITCH_TAIL_MS = 1_000;
-const AUDIO_PREWARM_LIMIT_MS = 3_000;
-const AUDIO_PREWARM_REUSE_MS = 8_000;
-const AUDIO_PREWARM_REUSE_SECONDS = 10;
 const STYLE_SAVE_DELAY_MS = 320;
 export const AUDIO_SWITCH_FAILED_TEXT = '语音切换未完成，请重试';
 
@@ -59,12 +55,6 @@ export interface PlayDetailTracksDeps {
   closeControlPanels(): void;
   cancelTimer(): void;
   resetTimer(): void;
-}
-
-interface AudioPrewarm {
-  future: Promise<boolean>;
-  seconds: number;
-  startedMs: number;
 }
 
 /**
@@ -97,14 +87,15 @@ export class PlayDetailTracks {
   rememberedPrimarySubtitleId: string | null = null;
   rememberedSecondarySubtitleId: string | null = null;
   private subtitleStyleSaveTimer: Disposer | null = null;
-  private readonly _audioPrewarms = new Map<string, AudioPrewarm>();
-  private _audioPrewarmUrl = '';
+  private readonly prewarm: AudioLanguagePrewarm;
   private readonly timers = new Set<Disposer>();
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailTracksDeps,
-  ) {}
+  ) {
+    this.prewarm = new AudioLanguagePrewarm(ctx, deps);
+  }
 
   private get s() {
     return this.ctx.state;
@@ -165,7 +156,7 @@ export class PlayDetailTracks {
     const describe = list.map((t) => `${t.id}:${t.language ?? ''}:${String(t.selected)}:${String(t.isOff)}`).join(',');
     this.ctx.log(`音轨已就绪 controller=${this.controllerType()} source=${this.deps.hasMasterPlaybackSource() ? 'master_url' : 'play_url'} tracks=${describe}`);
     this.background(this._restorePreferredAudioTrack(list, n), 'audio restore');
-    if (this.deps._clearHlsProxyUrl() !== '' && hasMultipleSelectablePlaybackTracks(list)) this.background(this._prewarmSelectableAudioTracks(), 'audio prewarm');
+    if (this.deps._clearHlsProxyUrl() !== '' && hasMultipleSelectablePlaybackTracks(list)) this.background(this.prewarm.prewarmSelectable(), 'audio prewarm');
     this.refreshTracksView();
   }
 
@@ -279,7 +270,7 @@ export class PlayDetailTracks {
       const key = playbackAudioLanguageKey(track);
       if (this.deps._clearHlsProxyUrl() !== '') {
         try {
-          if (!(await this.withinPrewarmLimit(this._prewarmAudioLanguage(key, s.rawPosition)))) this.ctx.log(`音轨预热未完成，交由原生缓冲继续准备 language=${key}`);
+          if (!(await this.prewarm.withinLimit(this.prewarm.prewarmLanguage(key, s.rawPosition)))) this.ctx.log(`音轨预热未完成，交由原生缓冲继续准备 language=${key}`);
         } catch (e) {
           this.ctx.log(`⚠️ 音轨切换预热失败，继续使用播放器兜底: ${String(e)}`);
         }
@@ -318,67 +309,6 @@ export class PlayDetailTracks {
         this.refreshTracksView();
       }
     }
-  }
-
-  /** A time-out counts as not ready: the player's own buffering takes over. */
-  private withinPrewarmLimit(prewarm: Promise<boolean>): Promise<boolean> {
-    return new Promise((resolve, reject) => {
-      const cancel = this.ctx.clock.setTimeout(() => {
-        this.timers.delete(cancel);
-        resolve(false);
-      }, AUDIO_PREWARM_LIMIT_MS);
-      this.timers.add(cancel);
-      prewarm.then(
-        (ok) => {
-          cancel();
-          this.timers.delete(cancel);
-          resolve(ok);
-        },
-        (e: unknown) => {
-          cancel();
-          this.timers.delete(cancel);
-          reject(e instanceof Error ? e : new Error(String(e)));
-        },
-      );
-    });
-  }
-
-  async _prewarmSelectableAudioTracks(): Promise<void> {
-    if (this.deps._clearHlsProxyUrl() === '') return;
-    const s = this.s;
-    const selectable = s.audioTracks.filter((t) => !t.isOff);
-    const keys = new Set(selectable.map(playbackAudioLanguageKey));
-    if (keys.size <= 1) return;
-    const current = s.audioTracks.find((t) => t.id === s.currentAudioTrackId);
-    if (current !== undefined) keys.delete(playbackAudioLanguageKey(current));
-    if (keys.size === 0) return;
-    const started = this.ctx.clock.now();
-    await Promise.all(
-      [...keys].map((key) => this._prewarmAudioLanguage(key, s.rawPosition).catch((e: unknown) => this.ctx.log(`⚠️ 音轨面板预热失败 language=${key} error=${String(e)}`))),
-    );
-    this.ctx.log(`🎧 音轨面板预热已排队 languages=${[...keys].join(',')} positionSeconds=${wholeSeconds(s.rawPosition)} elapsedMs=${this.ctx.clock.now() - started}`);
-  }
-
-  /** One pre-load per language, reused for 8 s while the position moved less than 10 s. */
-  _prewarmAudioLanguage(key: string, position: Micros): Promise<boolean> {
-    const url = this.deps._clearHlsProxyUrl().trim();
-    if (url === '') return Promise.resolve(true);
-    if (url !== this._audioPrewarmUrl) {
-      this._audioPrewarmUrl = url;
-      this._audioPrewarms.clear();
-    }
-    const seconds = wholeSeconds(position);
-    const now = this.ctx.clock.now();
-    const known = this._audioPrewarms.get(key);
-    if (known !== undefined && Math.abs(known.seconds - seconds) < AUDIO_PREWARM_REUSE_SECONDS && now - known.startedMs < AUDIO_PREWARM_REUSE_MS) return known.future;
-    const future = this.deps.preloadClearHlsAudio(url, key, Math.trunc(position / 1000));
-    const entry: AudioPrewarm = { future, seconds, startedMs: now };
-    this._audioPrewarms.set(key, entry);
-    const forget = (): void => {
-      if (this._audioPrewarms.get(key) === entry) this._audioPrewarms.delete(key);
-    };
-    future.then((ok) => ok || forget(), forget);
-    return future;
   }
 
   // ── Subtitles ──
@@ -493,7 +423,7 @@ export class PlayDetailTracks {
         isOpen = s.subtitleTracksPanelVisible;
       }
     });
-    if (which === 'audio' && isOpen) this.background(this._prewarmSelectableAudioTracks(), 'audio prewarm');
+    if (which === 'audio' && isOpen) this.background(this.prewarm.prewarmSelectable(), 'audio prewarm');
     if (isOpen) this.deps.cancelTimer();
     else this.deps.resetTimer();
     this.refreshTracksView();
@@ -608,6 +538,7 @@ export class PlayDetailTracks {
   async dispose(): Promise<void> {
     for (const cancel of this.timers) cancel();
     this.timers.clear();
+    this.prewarm.dispose();
     if (this.subtitleStyleSaveTimer !== null) {
       this.subtitleStyleSaveTimer();
       this.subtitleStyleSaveTimer = null;

@@ -60,7 +60,7 @@ export function PlayDetailPage(props: { slots: PlayDetailSlots; env: PlayDetailP
   // Back in full screen leaves full screen, not the page.
   useWillPop(() => !logic.state.isFullScreen);
   // Covered, shown again and popped: the controller's route events pause, resume and stop playback.
-  useRouteAware(logic.playback.session.pageRoute);
+  useRouteAware(logic.pageRoute);
   return (
     <main data-page="PlayDetailPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: props.env.isDark() ? '#141414' : '#fff', color: props.env.isDark() ? '#fff' : '#333' }}>
       <PlayDetailScaffold logic={logic} frame={frame} slots={props.slots} env={props.env} />

@@ -1,70 +1,18 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { importCircles, importsWithin, readSources } from '../../support/module_graph';
 
 // The room's source read as text: how its modules import each other and who writes the state.
 const ROOM_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../src/business/live_room');
 const STATE_FILE = 'live_room_state.ts';
 const MAX_LINES = 600;
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
-const files = sourceFiles(ROOM_DIR);
-const text = new Map(files.map((f) => [f, readFileSync(f, 'utf8')]));
+const sources = readSources(ROOM_DIR);
+const files = [...sources.keys()];
+const text = sources;
 const name = (f: string): string => relative(ROOM_DIR, f);
-
-/** Every relative import inside the room's folder, type-only ones included: a type import ties modules as well. */
-function importsOf(file: string): string[] {
-  const info = ts.preProcessFile(text.get(file) ?? '', true, true);
-  return info.importedFiles
-    .map((i) => i.fileName)
-    .filter((spec) => spec.startsWith('.'))
-    .map((spec) => resolve(dirname(file), spec))
-    .flatMap((base) => [`${base}.ts`, `${base}.tsx`])
-    .filter((path) => text.has(path));
-}
-
-/** Import circles as strongly connected groups of more than one module (or a module importing itself). */
-export function importCircles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
-  let counter = 0;
-  const index = new Map<string, number>();
-  const low = new Map<string, number>();
-  const stack: string[] = [];
-  const onStack = new Set<string>();
-  const circles: string[][] = [];
-  const visit = (v: string): void => {
-    index.set(v, counter);
-    low.set(v, counter++);
-    stack.push(v);
-    onStack.add(v);
-    for (const w of graph.get(v) ?? []) {
-      if (!index.has(w)) {
-        visit(w);
-        low.set(v, Math.min(low.get(v) ?? 0, low.get(w) ?? 0));
-      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v) ?? 0, index.get(w) ?? 0));
-    }
-    if (low.get(v) !== index.get(v)) return;
-    const group: string[] = [];
-    let w: string | undefined;
-    do {
-      w = stack.pop();
-      if (w === undefined) break;
-      onStack.delete(w);
-      group.push(w);
-    } while (w !== v);
-    if (group.length > 1 || (graph.get(v) ?? []).includes(v)) circles.push(group.sort());
-  };
-  for (const v of graph.keys()) if (!index.has(v)) visit(v);
-  return circles;
-}
+const importsOf = (file: string): string[] => importsWithin(sources, file);
 
 /** The fields each file claims with `state.writer([...])`. */
 function claimedFields(source: string): string[] {

@@ -9,21 +9,20 @@ import { deferred, playDetailFixture } from './play_detail_fixture';
 const MEMBER: AccessFacts = { isLogin: true, uid: '1001', isVip: true, vipLevel: 2, vipDay: 30, vipEndTime: 1_800_000_000, vipEnd: '2027-01-15', contentRank: 2 };
 
 describe('the access fingerprint', () => {
-  it('reads the eight access values in order', () => {
-    expect(accessFingerprint(MEMBER)).toBe('true|1001|1|2|30|1800000000|2027-01-15|2');
+  it('reads who is signed in, the member flag and the content rank', () => {
+    expect(accessFingerprint(MEMBER)).toBe('true|1001|1|2');
   });
 
-  it.each<[string, Partial<AccessFacts>]>([
-    ['signing out', { isLogin: false }],
-    ['another user', { uid: '1002' }],
-    ['membership lapsing', { isVip: false }],
-    ['another VIP level', { vipLevel: 3 }],
-    ['more VIP days', { vipDay: 31 }],
-    ['another end time', { vipEndTime: 1_800_000_001 }],
-    ['another end text', { vipEnd: '2027-02-15' }],
-    ['another content rank', { contentRank: 3 }],
-  ])('%s changes it', (_name, change) => {
-    expect(accessFingerprint({ ...MEMBER, ...change })).not.toBe(accessFingerprint(MEMBER));
+  it.each<[string, Partial<AccessFacts>, boolean]>([
+    ['signing out', { isLogin: false }, true],
+    ['another user', { uid: '1002' }, true],
+    ['membership lapsing', { isVip: false }, true],
+    ['another content rank', { contentRank: 3 }, true],
+    ['a day counted down', { vipDay: 29 }, false],
+    ['a renewal moving the end', { vipEndTime: 1_800_086_400, vipEnd: '2027-02-15' }, false],
+    ['the start-up profile filling in a remembered membership', { vipLevel: 0, vipDay: 0, vipEndTime: 0 }, false],
+  ])('%s: changed %s', (_name, change, changed) => {
+    expect(accessFingerprint({ ...MEMBER, ...change }) !== accessFingerprint(MEMBER)).toBe(changed);
   });
 });
 
@@ -178,7 +177,8 @@ describe('set-up and start', () => {
 describe('account changes while the page is open', () => {
   it.each<[string, Partial<AccessFacts>, boolean]>([
     ['a token-only refresh keeps the players', {}, false],
-    ['a new VIP level reloads once', { vipLevel: 3 }, true],
+    ['a membership lapsing reloads once', { isVip: false, vipLevel: 0, vipDay: 0 }, true],
+    ['the same membership with more days keeps the players', { vipLevel: 3, vipDay: 31 }, false],
     ['signing in as someone else reloads', { uid: '9' }, true],
   ])('%s', (_name, change, reloads) => {
     const t = setUp();
@@ -191,10 +191,10 @@ describe('account changes while the page is open', () => {
   it('while a membership refresh of the page runs, the change is only recorded', () => {
     const t = setUp({ _accessRefreshRunning: true });
     t.life.onInit();
-    t.setFacts({ ...MEMBER, vipLevel: 3 });
+    t.setFacts({ ...MEMBER, isVip: false });
     t.life._reloadForSessionChange();
     expect(t.calls.some((c) => c.startsWith('buyOrExchangeSuccess'))).toBe(false);
-    expect(t.life.sessionFingerprint).toBe(accessFingerprint({ ...MEMBER, vipLevel: 3 }));
+    expect(t.life.sessionFingerprint).toBe(accessFingerprint({ ...MEMBER, isVip: false }));
   });
 
   it('the background refresh holds the observer off while it runs and reloads after it when the access changed', async () => {

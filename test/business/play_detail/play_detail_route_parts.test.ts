@@ -223,7 +223,8 @@ const PNG = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAA
 describe('account changes joined to the playback parts, on the real engine', () => {
   it.each<[string, Partial<AccessFacts>, boolean]>([
     ['a refresh that only renews the token keeps the playing player', {}, false],
-    ['a new VIP level reloads the detail', { vipLevel: 2, vipDay: 30 }, true],
+    ['the start-up profile answer of the same membership keeps the playing player', { vipLevel: 2, vipDay: 30, vipEndTime: 1_900_000_000 }, false],
+    ['a membership lapsing reloads the detail', { isVip: false, vipLevel: 0, vipDay: 0 }, true],
     ['another account reloads the detail', { uid: '999' }, true],
     ['signing out reloads the detail', { isLogin: false, uid: '', isVip: false }, true],
   ])('%s', async (_name, change, reloads) => {

@@ -1,31 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { DevService } from '../../../dev/service/server';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../dev/service/fixtures/account';
-import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { PlayState } from '../../../src/business/play_detail/play_detail_state';
-import { eventually, openDetail, TestEngine, type DetailPage } from './support/play_detail_harness';
+import { eventually, useEngineDetailPages, type DetailPage } from './support/play_detail_harness';
 
-let service: DevService;
-const engine = new TestEngine();
-const open: DetailPage[] = [];
-
-useDevService((s) => {
-  service = s;
-});
-beforeAll(async () => {
-  await engine.start();
-  await service.media.ensure();
-}, 180_000);
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((p) => p.logic.onClose()));
-});
-afterAll(() => engine.stop());
-
+const pages = useEngineDetailPages();
 const member = { token: FIXTURE_TOKEN, isVip: true, uid: String(FIXTURE_UID) };
 
 async function playingMain(id: string): Promise<DetailPage> {
-  const page = await openDetail(service.origin, engine, id, member);
-  open.push(page);
+  const page = await pages.open(id, member);
   page.logic.getData();
   const s = page.logic.state;
   await eventually(() => s.isPlaying && s.playState === PlayState.play && !s.isAdPlaying && s.hasFirstFrame, 'the main plays', 30_000);

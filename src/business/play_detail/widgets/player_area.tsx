@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
 import { PlaybackStartupIndicator } from '../../../common/widgets/playback_startup_indicator';
-import type { ScreenSize } from '../play_detail_controls';
+import type { ScreenSize } from '../play_detail_controls_math';
 import { displayProgressValue } from '../play_detail_controls_math';
 import type { PlayDetailState } from '../play_detail_state';
 import { ACCENT_GREEN } from './player_controls';

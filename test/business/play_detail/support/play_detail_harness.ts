@@ -1,4 +1,6 @@
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import type { DevService } from '../../../../dev/service/server';
+import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -340,4 +342,35 @@ export function eventually(test: () => boolean, what: string, timeoutMs = 15_000
   return vi.waitFor(() => {
     if (!test()) throw new Error(`not yet: ${what}`);
   }, { timeout: timeoutMs, interval: 20 });
+}
+
+/** The local service, one engine for the file, and the pages a test opened, each closed after its test. */
+export function useEngineDetailPages(): { engine: TestEngine; origin(): string; open(id: string, viewer: Parameters<typeof openDetail>[3]): Promise<DetailPage> } {
+  let service: DevService | null = null;
+  const engine = new TestEngine();
+  const pages: DetailPage[] = [];
+  useDevService((s) => {
+    service = s;
+  });
+  const origin = (): string => {
+    if (service === null) throw new Error('the local service is not up yet');
+    return service.origin;
+  };
+  beforeAll(async () => {
+    await engine.start();
+    await service?.media.ensure();
+  }, 180_000);
+  afterEach(async () => {
+    await Promise.all(pages.splice(0).map((p) => p.logic.onClose()));
+  });
+  afterAll(() => engine.stop());
+  return {
+    engine,
+    origin,
+    open: async (id, viewer) => {
+      const page = await openDetail(origin(), engine, id, viewer);
+      pages.push(page);
+      return page;
+    },
+  };
 }

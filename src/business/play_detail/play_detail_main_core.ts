@@ -1,0 +1,40 @@
+import type { EnginePlayer } from '../../../platform/kit';
+import type { MainOpenContext } from './play_detail_main_player_deps';
+import type { PlaybackStage } from './play_detail_state';
+import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
+
+export interface InitPlayerOptions {
+  autoRetry?: boolean;
+  preRollPreload?: boolean;
+  /** The lead-in itself opens the hidden main: the open is not handed back to it. */
+  behindLeadIn?: boolean;
+  preserveQualitySwitch?: boolean;
+  replay?: boolean;
+  softwareFallback?: boolean;
+}
+
+/** What the main player's listeners and its engine source switch reach of the main player that holds them. */
+export interface MainPlayerCore {
+  /** The source switch running in the main's own player, if any. */
+  readonly sourceSwitch: { inProgress: boolean; token: object | null };
+  readonly firstFrame: { cancelWatchdog(): void };
+  readonly systemRoute: PlayDetailSystemVideoRoute;
+  readonly _ownedMainPlayers: Set<EnginePlayer>;
+  /** The generation queued behind the warm-up in its own player; the listeners clear it once promoted. */
+  _queuedMainGeneration: number;
+  initPlayer(url: string, options?: InitPlayerOptions): Promise<void>;
+  setResumeSeconds(seconds: number): void;
+  _mainVidraPlayerOrNull(allowInactive?: boolean): EnginePlayer | null;
+  _trackMainVidraPlayer(player: EnginePlayer): EnginePlayer;
+  _attachMainPlayerListeners(open: MainOpenContext, player: EnginePlayer): void;
+  _syncMainVideoResolution(player: EnginePlayer): void;
+  _safeDisposePlayer(player: EnginePlayer): Promise<void>;
+  _safePausePlayer(player: EnginePlayer): Promise<void>;
+  _safePlayPlayer(player: EnginePlayer): Promise<void>;
+  _waitForGlobalPlayerTeardown(): Promise<void>;
+  _markMainFirstFrameRendered(generation: number, url: string, replay: boolean, softwareFallback: boolean): Promise<void>;
+  _setMainFirstFrameRendered(generation: number, positionMs?: number): void;
+  _maybeReleaseMainFirstFrameCover(generation: number, url: string): void;
+  _setPlaybackStage(stage: PlaybackStage): void;
+  _refreshPlaybackNetworkActivity(): void;
+}

@@ -1,0 +1,33 @@
+import { dirname, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { importCircles, importsWithin, readSources } from '../../support/module_graph';
+
+// The page's source read as text: how its modules import each other and how long they are.
+const PAGE_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../src/business/play_detail');
+const MAX_LINES = 600;
+
+/**
+ * Still over the limit, each waiting for its split by concern; a file leaves the list when it is
+ * split, and none may join it.
+ */
+const LONG_YET = [
+  'lead_in_handoff.ts', 'play_detail_failure_ladder.ts', 'play_detail_lead_in.ts', 'play_detail_logic.ts', 'play_detail_main_player.ts',
+  'play_detail_playback_parts.ts', 'play_detail_quality.ts', 'play_detail_sources.ts', 'play_detail_timeline.ts',
+];
+
+const sources = readSources(PAGE_DIR);
+const files = [...sources.keys()];
+const name = (f: string): string => relative(PAGE_DIR, f);
+
+describe('the play-detail page\'s modules', () => {
+  it('import no circle', () => {
+    const graph = new Map(files.map((f) => [f, importsWithin(sources, f)]));
+    expect(importCircles(graph).map((group) => group.map(name))).toEqual([]);
+  });
+
+  it(`stay under ${MAX_LINES} lines each, save the files still waiting for their split`, () => {
+    const long = files.filter((f) => (sources.get(f) ?? '').split('\n').length > MAX_LINES).map(name).sort();
+    expect(long).toEqual(LONG_YET);
+  });
+});

@@ -1,0 +1,58 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import ts from 'typescript';
+
+/** Every .ts and .tsx file under `dir`, with its text. */
+export function readSources(dir: string): Map<string, string> {
+  const walk = (d: string): string[] => readdirSync(d).flatMap((name) => {
+    const path = join(d, name);
+    if (statSync(path).isDirectory()) return walk(path);
+    return /\.tsx?$/.test(name) ? [path] : [];
+  });
+  return new Map(walk(dir).map((f) => [f, readFileSync(f, 'utf8')]));
+}
+
+/** The files of `sources` that `file` imports by a relative path, type-only imports included: a type import ties modules as well. */
+export function importsWithin(sources: ReadonlyMap<string, string>, file: string): string[] {
+  const info = ts.preProcessFile(sources.get(file) ?? '', true, true);
+  return info.importedFiles
+    .map((i) => i.fileName)
+    .filter((spec) => spec.startsWith('.'))
+    .map((spec) => resolve(dirname(file), spec))
+    .flatMap((base) => [`${base}.ts`, `${base}.tsx`])
+    .filter((path) => sources.has(path));
+}
+
+/** Import circles as strongly connected groups of more than one module (or a module importing itself). */
+export function importCircles(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const visit = (v: string): void => {
+    index.set(v, counter);
+    low.set(v, counter++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v) ?? 0, low.get(w) ?? 0));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v) ?? 0, index.get(w) ?? 0));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group: string[] = [];
+    let w: string | undefined;
+    do {
+      w = stack.pop();
+      if (w === undefined) break;
+      onStack.delete(w);
+      group.push(w);
+    } while (w !== v);
+    if (group.length > 1 || (graph.get(v) ?? []).includes(v)) circles.push(group.sort());
+  };
+  for (const v of graph.keys()) if (!index.has(v)) visit(v);
+  return circles;
+}
