@@ -23,13 +23,13 @@ afterEach(async () => {
 
 const PHONE = { widthPx: 390, heightPx: 844 };
 
-async function openRoom(args: Record<string, unknown>, locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
+async function openRoom(args: Record<string, unknown>, locale: 'zh_CN' | 'ug_CN' = 'zh_CN', viewport = PHONE) {
   const w = await matchRoomWorld(svc.service.origin, args, { isUg: locale === 'ug_CN', engine: new ScriptedEnginePort() });
   worlds.push(w);
   const opened: string[] = [];
   const m = mountPage({
     registry: new Registry(), images: images.kit, locale,
-    page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env: { back: () => undefined, share: () => undefined, openPlayer: (id) => void opened.push(id), viewport: () => PHONE } }),
+    page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env: { back: () => undefined, share: () => undefined, openPlayer: (id) => void opened.push(id), viewport: () => viewport } }),
   });
   await act(async () => {
     w.logic.onReady();
@@ -113,6 +113,16 @@ describe('the match room as a person uses it', () => {
     expect(within(panel).getByText('LIVE')).toBeTruthy();
     expect(panel.querySelector('[dir="ltr"]')?.firstElementChild?.getAttribute('data-corner')).toBe('红');
     expect(panel.querySelector('[data-stat]')?.getAttribute('data-weights')).toBe('640:360');
+  });
+
+  it.each([
+    ['a live bout on a phone', 504, PHONE, 'combat', 'live'],
+    ['a bout to come on a phone, over the cage', 505, PHONE, 'combat', 'combatPreMatch'],
+    ['a live bout on a tablet', 504, { widthPx: 1180, heightPx: 820 }, 'normal', 'live'],
+  ])('gives %s its top bar and player area', async (_name, matchId, viewport, nav, hero) => {
+    await openRoom({ matchId, matchType: 4 }, 'zh_CN', viewport);
+    const painted = document.querySelector('[data-hero] canvas[data-painted]') !== null;
+    expect([document.querySelector('[data-nav]')?.getAttribute('data-nav'), document.querySelector('[data-hero]')?.getAttribute('data-hero'), painted]).toEqual([nav, hero, hero === 'combatPreMatch']);
   });
 
   it('reads right to left in Uyghur, with Uyghur tabs and events', async () => {
