@@ -5,7 +5,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { observer, useController } from '../../../../platform/kit';
 import { ContentTabs, ChatPlaceholderPanel, SelectedContent } from './sport_live_content';
-import { LiveHero, PreMatchHero } from './sport_live_hero';
+import { CombatPreMatchPlayer, LiveHero, PreMatchHero } from './sport_live_hero';
 import { isCompactSportLayout, roomLayout, type RoomViewport } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { ReplayMatchSummary } from './sport_replay_summary';
@@ -39,9 +39,11 @@ const MatchTitle = observer(function MatchTitle(p: { logic: SportLiveStreamLogic
   );
 });
 
-function NavBar(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
+/** The normal top bar, or the combat room's phone bar: darker, edged with the red and blue corners. */
+function NavBar(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; combat: boolean }): ReactNode {
+  const edge = p.combat ? { background: '#0A0B09', borderBottom: '2px solid', borderImage: 'linear-gradient(90deg, #F04432, #4D77FF) 1' } : { background: '#050505' };
   return (
-    <header style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48, padding: '0 8px', background: '#050505' }}>
+    <header data-nav={p.combat ? 'combat' : 'normal'} style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48, padding: '0 8px', ...edge }}>
       <button type="button" aria-label="back" onClick={p.env.back} style={{ border: 'none', background: 'transparent', color: '#FFF', fontSize: 20 }}>{p.logic.isUg ? '›' : '‹'}</button>
       <MatchTitle logic={p.logic} />
       <button type="button" aria-label="share" onClick={p.env.share} style={{ border: 'none', background: 'transparent', color: '#FFF', fontSize: 16 }}>⤴</button>
@@ -85,7 +87,9 @@ const RoomColumn = observer(function RoomColumn(p: { logic: SportLiveStreamLogic
 });
 
 const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic }): ReactNode {
-  return p.logic.state.isPreMatch ? <PreMatchHero logic={p.logic} /> : <LiveHero logic={p.logic} />;
+  const s = p.logic.state;
+  if (!s.isPreMatch) return <LiveHero logic={p.logic} />;
+  return s.isCombat ? <CombatPreMatchPlayer logic={p.logic} /> : <PreMatchHero logic={p.logic} />;
 });
 
 export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
@@ -96,7 +100,7 @@ export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { lo
   const isUg = logic.isUg;
   return (
     <div data-room-layout={layout} dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
-      <NavBar logic={logic} env={env} />
+      <NavBar logic={logic} env={env} combat={layout === 'combatMobile'} />
       {layout === 'desktop' ? (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12 }}>
           <div style={{ flex: 3, minWidth: 0 }}><Hero logic={logic} /></div>

@@ -7,7 +7,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { languageOf, useLocale } from '../../../../platform/kit';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
-import { ImageNetwork } from '../../../common/widgets/image_network';
+import { CommentatorPanel } from './sport_commentator_panel';
+import { visibleCommentators } from './sport_live_start';
 import { EventSymbol } from './sport_event_symbol';
 import { Badges, CARD, CombinedPitch, HEAD_ROW, HEAD_TITLE, LineupPitchPainter, OneSidePitch } from './sport_lineup_pitch';
 import { LineupAvatar, LineupTag, MiniPosition, NumberBubble, SideLogo, lineupViewEnv, u, type LineupViewEnv } from './sport_lineup_parts';
@@ -89,7 +90,7 @@ export function SportLineupPanel(props: SportLineupPanelProps): ReactNode {
 function LineupSummary(p: { env: LineupViewEnv; lineup: SportMatchLineup }): ReactNode {
   const { lineup, env } = p;
   const [home, away] = lineup.teams;
-  const commentators = env.commentators.filter((c) => c.isNamed).slice(0, 4);
+  const commentators = visibleCommentators(env.commentators);
   return (
     <section data-card="summary" style={CARD}>
       <div style={HEAD_ROW}>
@@ -108,7 +109,7 @@ function LineupSummary(p: { env: LineupViewEnv; lineup: SportMatchLineup }): Rea
           <SummaryTeam env={env} side={away} mirrored color={AWAY} label="客队" />
         </div>
       )}
-      {commentators.length > 0 && <CommentatorPanel env={env} commentators={commentators} />}
+      {commentators.length > 0 && <CommentatorPanel commentators={commentators} isUg={env.isUg} />}
       {(lineup.stadium.trim() !== '' || lineup.referee.trim() !== '') && (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 }}>
           {lineup.stadium.trim() !== '' && <span style={CHIP}>{lineup.stadium}</span>}
@@ -133,45 +134,6 @@ function SummaryTeam(p: { env: LineupViewEnv; side: SportMatchLineupTeam; mirror
       </div>
     </div>
   );
-}
-
-function commentatorName(c: SportMatchCommentator, isUg: boolean): string {
-  const order = isUg ? [c.nameWi, c.nameZh, c.name] : [c.nameZh, c.nameWi, c.name];
-  return order.map((n) => n.trim()).find((n) => n !== '') ?? '';
-}
-
-function commentatorTitle(c: SportMatchCommentator, isUg: boolean): string {
-  const order = isUg ? [c.titleWi, c.titleZh, c.title] : [c.titleZh, c.titleWi, c.title];
-  return order.map((n) => n.trim()).find((n) => n !== '') ?? '';
-}
-
-function CommentatorPanel(p: { env: LineupViewEnv; commentators: readonly SportMatchCommentator[] }): ReactNode {
-  const isUg = p.env.isUg;
-  return (
-    <div data-commentators="" dir={isUg ? 'rtl' : 'ltr'} style={{ marginTop: 10 }}>
-      <div style={{ color: GREEN, fontSize: 12, fontWeight: 700, marginBottom: 6 }}>🎙 {isUg ? 'بۇ مەيدان چۈشەندۈرگۈچى' : '本场解说'}</div>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 8, rowGap: 8 }}>
-        {p.commentators.map((c, i) => {
-          const name = commentatorName(c, isUg);
-          const title = commentatorTitle(c, isUg);
-          const avatar = (c.avatarUrl.trim() || c.avatar.trim()).replace(/^\/\//, 'https://');
-          return (
-            <span key={`${c.id}:${i}`} data-commentator={name} style={{ height: u(34) * 1.4, borderRadius: 20, background: 'rgba(0,0,0,0.35)', border: '1px solid rgba(69,214,47,0.3)', display: 'flex', alignItems: 'center', gap: 4, padding: '0 6px', minWidth: 0 }}>
-              <CommentatorAvatar url={avatar} name={name} isUg={isUg} />
-              <span style={{ color: '#FFF', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title !== '' ? `${name} · ${title}` : name}</span>
-            </span>
-          );
-        })}
-      </div>
-    </div>
-  );
-}
-
-function CommentatorAvatar(p: { url: string; name: string; isUg: boolean }): ReactNode {
-  const size = u(26) * 1.4;
-  if (p.url !== '') return <span style={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', flex: '0 0 auto' }}><ImageNetwork url={p.url} width={size} height={size} fit="cover" /></span>;
-  const letter = [...p.name][0] ?? (p.isUg ? 'چ' : '解');
-  return <span aria-hidden="true" style={{ width: size, height: size, flex: '0 0 auto', borderRadius: '50%', background: GREEN, color: '#000', fontSize: Math.max(9, 0.42 * size), textAlign: 'center', lineHeight: `${size}px` }}>{letter}</span>;
 }
 
 function TeamLineup(p: { env: LineupViewEnv; side: SportMatchLineupTeam }): ReactNode {

@@ -2,11 +2,12 @@
  * The lineup's pitch: the combined pitch of both sides (home goal at the top, away mirrored at the
  * bottom), the one-side pitch, the player markers and the painted markings.
  */
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { SportMatchEvent, SportMatchLineup, SportMatchLineupPlayer, SportMatchLineupTeam } from './sport_match_lineup';
 import {
   FULL_SIDE, clamp, normalizePitchPlayers, pitchCandidates, pitchEventBadges, playerName, type PitchBadge,
 } from './sport_lineup_rules';
+import { PaintedCanvas } from './sport_painted_canvas';
 import { LineupAvatar, LineupTag, SideLogo, u, type LineupViewEnv } from './sport_lineup_parts';
 
 /** The markings of a pitch, in logical pixels of the canvas. */
@@ -42,36 +43,6 @@ export class LineupPitchPainter {
       for (const cy of [14, h - 14]) c.strokeRect(w / 2 - bw / 2, cy - bh / 2, bw, bh);
     }
   }
-}
-
-/** Paints its painter at the canvas's own size; again only when the painter's colours or the size change. */
-export function PitchCanvas(props: { painter: LineupPitchPainter }): ReactNode {
-  const ref = useRef<HTMLCanvasElement | null>(null);
-  const last = useRef<{ painter: LineupPitchPainter; w: number; h: number } | null>(null);
-  useEffect(() => {
-    const canvas = ref.current;
-    if (canvas === null) return undefined;
-    const draw = (): void => {
-      const w = canvas.clientWidth;
-      const h = canvas.clientHeight;
-      const held = last.current;
-      if (held !== null && held.w === w && held.h === h && !props.painter.shouldRepaint(held.painter)) return;
-      const ratio = globalThis.devicePixelRatio || 1;
-      canvas.width = Math.round(w * ratio);
-      canvas.height = Math.round(h * ratio);
-      const c = canvas.getContext('2d');
-      if (c === null) return;
-      c.setTransform(ratio, 0, 0, ratio, 0, 0);
-      props.painter.paint(c, w, h);
-      last.current = { painter: props.painter, w, h };
-    };
-    draw();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(draw);
-    observer.observe(canvas);
-    return () => observer.disconnect();
-  }, [props.painter]);
-  return <canvas ref={ref} data-pitch-markings="" aria-hidden="true" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />;
 }
 
 const PITCH_BOX: CSSProperties = {
@@ -189,7 +160,7 @@ export function CombinedPitch(p: { env: LineupViewEnv; lineup: SportMatchLineup 
       </div>
       {!confirmed && <p style={NOTE}>当前按官方报名名单生成参考阵型，后台确认双方首发后会自动更新</p>}
       <div data-pitch="combined" style={{ ...PITCH_BOX, height: COMBINED_BOX_H }}>
-        <PitchCanvas painter={p.env.painter} />
+        <PaintedCanvas painter={p.env.painter} />
         <div style={{ position: 'absolute', left: u(12), top: u(12) }}><CombinedTeamLabel env={p.env} side={home} mirrored={false} /></div>
         <div style={{ position: 'absolute', right: u(12), bottom: u(12) }}><CombinedTeamLabel env={p.env} side={away} mirrored /></div>
         {meta.length > 0 && (
@@ -218,7 +189,7 @@ export function OneSidePitch(p: { env: LineupViewEnv; side: SportMatchLineupTeam
         </div>
       )}
       <div data-pitch="side" style={{ ...PITCH_BOX, height: h }}>
-        <PitchCanvas painter={p.env.painter} />
+        <PaintedCanvas painter={p.env.painter} />
         {players.map((pl, i) => (
           <div key={i} style={{ position: 'absolute', left: `${clamp(pl.pitchX, 6, 94)}%`, top: (clamp(pl.pitchY, 7, 93) / 100) * h, transform: `translate(-${u(32)}px, -${u(34)}px)` }}>
             <PitchPlayer env={p.env} player={pl} />

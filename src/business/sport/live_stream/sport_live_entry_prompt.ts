@@ -17,3 +17,17 @@ export function stableTitleHash(title: string): number {
 export function entryPromptKey(matchId: number, matchTitle: string): string {
   return `${ENTRY_PROMPT_PREFIX}${matchId > 0 ? matchId : Math.abs(stableTitleHash(matchTitle))}`;
 }
+
+const SHEET_FLOOR_PX = 260;
+const KEYBOARD_GAP_PX = 8;
+
+/**
+ * The entry sheet's height limit. With the keyboard up it keeps at least 260 px and what is left
+ * above the keyboard, but no more than 72 % of the screen; without it the automatic prompt is
+ * lower (48 %) than a sheet the viewer opened (58 %).
+ */
+export function entrySheetMaxHeight(o: { screenHeight: number; keyboardHeight: number; topInset: number; auto: boolean }): number {
+  if (o.keyboardHeight <= 0) return o.screenHeight * (o.auto ? 0.48 : 0.58);
+  const aboveKeyboard = Math.max(SHEET_FLOOR_PX, o.screenHeight - o.keyboardHeight - o.topInset) - KEYBOARD_GAP_PX;
+  return Math.max(SHEET_FLOOR_PX, Math.min(aboveKeyboard, o.screenHeight * 0.72));
+}

@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
 import { VideoPlayer, useSurfaceShown, type VideoPlayerController } from '../../../common/widgets/vidra_video_player';
-import { LineupPitchPainter, PitchCanvas } from './sport_lineup_pitch';
+import { LineupPitchPainter } from './sport_lineup_pitch';
+import { CombatRoomCagePainter } from './sport_combat_cage_painter';
+import { PaintedCanvas, type CanvasPainter } from './sport_painted_canvas';
 import { formatNumber, shortClockText } from './sport_live_shell_rules';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
 
-const PRE_MATCH_PAINTER = new LineupPitchPainter('rgba(255,255,255,0.22)', 'rgba(255,255,255,0.03)');
 
 function HeroPlayer(p: { logic: SportLiveStreamLogic; player: VideoPlayerController }): ReactNode {
   useSurfaceShown(p.player, p.logic);
@@ -46,23 +47,52 @@ export const LiveHero = observer(function LiveHero(p: { logic: SportLiveStreamLo
   );
 });
 
-export const PreMatchHero = observer(function PreMatchHero(p: { logic: SportLiveStreamLogic }): ReactNode {
+interface PreMatchLook {
+  hero: string;
+  painter: CanvasPainter;
+  background: string;
+  vsColor: string;
+  /** The red and blue corners of a combat room; football logos get their flag shadow. */
+  corners: boolean;
+}
+
+const FOOTBALL_LOOK: PreMatchLook = { hero: 'preMatch', painter: new LineupPitchPainter('rgba(255,255,255,0.22)', 'rgba(255,255,255,0.03)'), background: '#0E3B24', vsColor: '#FFF', corners: false };
+const COMBAT_LOOK: PreMatchLook = { hero: 'combatPreMatch', painter: new CombatRoomCagePainter(), background: '#0A0B09', vsColor: '#00D74E', corners: true };
+
+/** The header before kick-off or the bout: league, both logos, names and when, over the painted pitch or cage. */
+const PreMatchStage = observer(function PreMatchStage(p: { logic: SportLiveStreamLogic; look: PreMatchLook }): ReactNode {
   const tr = useTr();
   const s = p.logic.state;
+  const { look } = p;
   const when = [s.matchDate.trim(), shortClockText(s.matchTime)].filter((t) => t !== '').join(' ');
+  const side = (n: 1 | 2) => {
+    const corner = look.corners ? { ringColor: n === 1 ? '#F04432' : '#4D77FF', badge: n === 1 ? '红' : '蓝' } : { flagShadow: true };
+    return n === 1
+      ? <SportTeamLogo logoUrl={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} category={s.team1Category} size={44} {...corner} />
+      : <SportTeamLogo logoUrl={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} category={s.team2Category} size={44} {...corner} />;
+  };
   return (
-    <div data-hero="preMatch" style={{ position: 'relative', height: 190, background: '#0E3B24', overflow: 'hidden' }}>
-      <PitchCanvas painter={PRE_MATCH_PAINTER} />
+    <div data-hero={look.hero} style={{ position: 'relative', height: 190, background: look.background, overflow: 'hidden' }}>
+      <PaintedCanvas painter={look.painter} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <span style={{ color: 'rgba(255,255,255,0.75)', fontSize: 12 }}>{p.logic.leagueTitle}</span>
         <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-          <SportTeamLogo logoUrl={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} category={s.team1Category} size={44} flagShadow />
-          <span style={{ color: '#FFF', fontSize: 22, fontWeight: 900 }}>VS</span>
-          <SportTeamLogo logoUrl={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} category={s.team2Category} size={44} flagShadow />
+          {side(1)}
+          <span style={{ color: look.vsColor, fontSize: 22, fontStyle: look.corners ? 'italic' : undefined, fontWeight: 900 }}>VS</span>
+          {side(2)}
         </div>
-        <span style={{ color: '#FFF', fontSize: 14, fontWeight: 700 }}>{`${p.logic.team1}  ·  ${p.logic.team2}`}</span>
+        <span dir={look.corners ? 'ltr' : undefined} style={{ color: '#FFF', fontSize: 14, fontWeight: 700 }}>{`${p.logic.team1}  ·  ${p.logic.team2}`}</span>
         <span style={{ color: '#F6C026', fontSize: 12 }}>{when !== '' ? when : tr('sport_live_pre_match')}</span>
       </div>
     </div>
   );
 });
+
+export function PreMatchHero(p: { logic: SportLiveStreamLogic }): ReactNode {
+  return <PreMatchStage logic={p.logic} look={FOOTBALL_LOOK} />;
+}
+
+/** A combat room before the bout: the red and blue corners over the painted cage, left to right in every language. */
+export function CombatPreMatchPlayer(p: { logic: SportLiveStreamLogic }): ReactNode {
+  return <PreMatchStage logic={p.logic} look={COMBAT_LOOK} />;
+}

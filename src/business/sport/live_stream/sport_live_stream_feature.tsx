@@ -1,9 +1,10 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
 import { createElement } from 'react';
-import { LOG, PORTS, SETTINGS } from '../../../common/app/app_tokens';
+import { LOG, PORTS, REGISTRY, SETTINGS } from '../../../common/app/app_tokens';
 import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
 import { VIDRA_FAST } from '../../../common/services/playback_services_tokens';
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../../common/store/core_store_tokens';
+import { KeyboardController } from '../../../common/store/keyboard_controller';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { isArgMap } from '../../../common/routes/route_arguments';
@@ -21,14 +22,17 @@ const tagOf = (key: string): string => `sportLiveStream:${key}`;
 export const sportLiveStreamFeature = defineFeature({
   name: 'live match room',
   phase: 'pages',
-  needs: { ports: PORTS, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE, scoreActivity: SPORT_SCORE_ACTIVITY },
+  needs: { ports: PORTS, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE, scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY },
   later: { navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST },
   install: (deps) => {
     const { ports, settings, user, config, storage, log, service, scoreActivity } = deps;
     const logOf = (message: string, fields?: Record<string, unknown>): void => log(message, fields);
     const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
       void deps.navigator.showBottomSheet(
-        (close) => createElement(LiveEntrySheet, { logic, auto, close: () => close(), openGifts: () => undefined }),
+        (close) => createElement(LiveEntrySheet, {
+          logic, auto, close: () => close(), openGifts: () => undefined,
+          keyboard: deps.registry.find(KeyboardController), screenHeight: () => globalThis.innerHeight,
+        }),
         { isScrollControlled: true, backgroundColor: 'transparent', label: 'prediction' },
       );
     };

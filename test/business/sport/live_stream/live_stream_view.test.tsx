@@ -5,6 +5,7 @@ import { Registry } from '../../../../platform/kit';
 import userEvent from '@testing-library/user-event';
 import { SportLiveStreamRoom } from '../../../../src/business/sport/live_stream/live_stream_view';
 import { LiveEntrySheet } from '../../../../src/business/sport/live_stream/sport_live_entry_sheet';
+import { KeyboardController } from '../../../../src/common/store/keyboard_controller';
 import { UG_CN } from '../../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { ScriptedEnginePort } from '../../../support/scripted_video_engine';
@@ -23,13 +24,13 @@ afterEach(async () => {
 
 const PHONE = { widthPx: 390, heightPx: 844 };
 
-async function openRoom(args: Record<string, unknown>, locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
+async function openRoom(args: Record<string, unknown>, locale: 'zh_CN' | 'ug_CN' = 'zh_CN', viewport = PHONE) {
   const w = await matchRoomWorld(svc.service.origin, args, { isUg: locale === 'ug_CN', engine: new ScriptedEnginePort() });
   worlds.push(w);
   const opened: string[] = [];
   const m = mountPage({
     registry: new Registry(), images: images.kit, locale,
-    page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env: { back: () => undefined, share: () => undefined, openPlayer: (id) => void opened.push(id), viewport: () => PHONE } }),
+    page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env: { back: () => undefined, share: () => undefined, openPlayer: (id) => void opened.push(id), viewport: () => viewport } }),
   });
   await act(async () => {
     w.logic.onReady();
@@ -115,6 +116,16 @@ describe('the match room as a person uses it', () => {
     expect(panel.querySelector('[data-stat]')?.getAttribute('data-weights')).toBe('640:360');
   });
 
+  it.each([
+    ['a live bout on a phone', 504, PHONE, 'combat', 'live'],
+    ['a bout to come on a phone, over the cage', 505, PHONE, 'combat', 'combatPreMatch'],
+    ['a live bout on a tablet', 504, { widthPx: 1180, heightPx: 820 }, 'normal', 'live'],
+  ])('%s: the top bar and player area it is given', async (_name, matchId, viewport, nav, hero) => {
+    await openRoom({ matchId, matchType: 4 }, 'zh_CN', viewport);
+    const painted = document.querySelector('[data-hero] canvas[data-painted]') !== null;
+    expect([document.querySelector('[data-nav]')?.getAttribute('data-nav'), document.querySelector('[data-hero]')?.getAttribute('data-hero'), painted]).toEqual([nav, hero, hero === 'combatPreMatch']);
+  });
+
   it('reads right to left in Uyghur, with Uyghur tabs and events', async () => {
     const { user } = await openRoom({ matchId: 501, mode: 'live' }, 'ug_CN');
     expect(document.querySelector('[data-room-layout]')?.getAttribute('dir')).toBe('rtl');
@@ -132,12 +143,33 @@ describe('the match room as a person uses it', () => {
     const closed: string[] = [];
     mountPage({
       registry: new Registry(), images: images.kit,
-      page: () => createElement(LiveEntrySheet, { logic: w.logic, auto: true, close: () => void closed.push('close'), openGifts: () => void closed.push('gifts') }),
+      page: () => createElement(LiveEntrySheet, { logic: w.logic, auto: true, close: () => void closed.push('close'), openGifts: () => void closed.push('gifts'), keyboard: null, screenHeight: () => 800 }),
     });
     expect(screen.getByText(ZH_CN.sport_live_prediction_card)).toBeTruthy();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: new RegExp(ZH_CN.sport_live_watch_first) }));
     await user.click(screen.getByRole('button', { name: new RegExp(ZH_CN.sport_live_go_gift) }));
     expect(closed).toEqual(['close', 'close', 'gifts']);
+    expect((document.querySelector('[data-sheet="entry"] > div') as HTMLElement).style.maxHeight).toBe('384px');
+  });
+
+  it('rises with the keyboard and drops its buttons until the keyboard goes', async () => {
+    const { w } = await openRoom({ matchId: 501, mode: 'live' });
+    cleanup();
+    let inset = 0;
+    const changed: Array<() => void> = [];
+    const keyboard = new KeyboardController({ bottomInset: () => inset, onMetricsChanged: (l) => { changed.push(l); return () => undefined; } });
+    keyboard.onInit();
+    mountPage({
+      registry: new Registry(), images: images.kit,
+      page: () => createElement(LiveEntrySheet, { logic: w.logic, auto: false, close: () => undefined, openGifts: () => undefined, keyboard, screenHeight: () => 800 }),
+    });
+    const sheet = document.querySelector('[data-sheet="entry"]') as HTMLElement;
+    const look = () => [sheet.style.paddingBottom, (sheet.firstElementChild as HTMLElement).style.maxHeight, screen.queryByRole('button', { name: new RegExp(ZH_CN.sport_live_go_gift) }) !== null];
+    expect(look()).toEqual(['0px', '464px', true]);
+    act(() => { inset = 300; changed.forEach((l) => l()); });
+    expect(look()).toEqual(['300px', '492px', false]);
+    act(() => { inset = 0; changed.forEach((l) => l()); });
+    expect(look()).toEqual(['0px', '464px', true]);
   });
 });

@@ -85,6 +85,28 @@ describe('the lineup panel', () => {
   });
 });
 
+describe('the commentator profile sheet', () => {
+  const oneSide = () => lineup([{ team_id: 1, name: 'A', starters: squad(3, 'A') }]);
+  const profile = (o: Record<string, unknown>) => SportMatchCommentator.fromJson({ id: 7, name_zh: '阿力', name_wi: 'ئالى', title_zh: '首席解说', title_wi: 'باش سۆزلىگۈچى', bio_zh: '十年足球解说经验。', bio_wi: 'ئون يىللىق سۆزلىگۈچى.', ...o }, () => undefined);
+
+  it('opens from a pill with the name, title, biography and certificate, and closes', async () => {
+    const { user } = show({ lineup: oneSide(), commentators: [profile({ certificate_url: `${images.origin}/ok/cert.png` })] });
+    await user.click(screen.getByRole('button', { name: /阿力 · 首席解说/ }));
+    const sheet = document.querySelector('[data-sheet="commentator"]') as HTMLElement;
+    const shown = (text: string): boolean => within(sheet).queryByText(text) !== null;
+    expect([sheet.getAttribute('dir'), shown('首席解说'), shown('十年足球解说经验。'), shown('资质证书'), sheet.querySelector('[data-certificate]') !== null]).toEqual(['ltr', true, true, true, true]);
+    await user.click(within(sheet).getByRole('button', { name: 'close' }));
+    expect(document.querySelector('[data-sheet="commentator"]')).toBeNull();
+  });
+
+  it('reads right to left in Uyghur, with the Uyghur biography and no certificate without its picture', async () => {
+    const { user } = show({ lineup: oneSide(), commentators: [profile({ certificate_title: '证书' })] }, 'ug_CN');
+    await user.click(screen.getByRole('button', { name: /ئالى · باش سۆزلىگۈچى/ }));
+    const sheet = document.querySelector('[data-sheet="commentator"]') as HTMLElement;
+    expect([sheet.getAttribute('dir'), within(sheet).queryByText('ئون يىللىق سۆزلىگۈچى.') !== null, sheet.querySelector('[data-certificate]')]).toEqual(['rtl', true, null]);
+  });
+});
+
 describe('the pitch painter', () => {
   it('repaints only when a colour changes', () => {
     const painter = new LineupPitchPainter();
