@@ -8,17 +8,12 @@ import { mediaUrls } from '../../dev/service/media/media_urls';
 import { signInFreshUser } from '../support/sign_in';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
 import { returning, text, type Language } from './account_steps';
-import { APP_DRIVER_READY_ATTRIBUTE, type DriverRoute } from './app_harness/app_harness_api';
 import { buildAppHarnessPage } from './app_harness/app_harness_build';
 import { activeRoute, E2eApp, shot } from './e2e_app';
+import { backFrom, BOTH_LANGUAGES_AT_BOTH_SIZES, openDriverRoute, signedInOnDriver } from './harness_session';
 import { CLEAN_SCREEN, screenFaults } from './screen_checks';
 
-const RUNS: ReadonlyArray<[Language, { width: number; height: number }]> = [
-  ['zh', { width: 390, height: 844 }],
-  ['ug', { width: 390, height: 844 }],
-  ['zh', { width: 1280, height: 800 }],
-  ['ug', { width: 1280, height: 800 }],
-];
+const RUNS = BOTH_LANGUAGES_AT_BOTH_SIZES;
 
 describe('journeys in both languages', () => {
   let app: E2eApp;
@@ -33,18 +28,10 @@ describe('journeys in both languages', () => {
     if (pageDir) await removeDir(pageDir);
   });
 
-  async function signedIn(language: Language, viewport: { width: number; height: number }, errors: string[], stored: Record<string, boolean> = {}): Promise<Page> {
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.harnessHost(await app.dataDir({ ...returning(language), ...stored }), pageDir);
-    const page = await app.open(host, errors, viewport);
-    await page.locator(`[${APP_DRIVER_READY_ATTRIBUTE}="ready"]`).waitFor({ state: 'attached' });
-    await page.evaluate(({ uid, token }) => window.appDriver?.signIn(uid, token), { uid: user.uid, token: user.token });
-    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
-    return page;
-  }
-
-  const open = (page: Page, route: DriverRoute): Promise<void> => page.evaluate((r) => window.appDriver?.open(r), route);
-  const back = (page: Page, route: string): Promise<void> => page.locator(activeRoute(route)).getByRole('button', { name: 'back' }).first().click();
+  const signedIn = (language: Language, viewport: { width: number; height: number }, errors: string[], stored: Record<string, boolean> = {}): Promise<Page> =>
+    signedInOnDriver(app, pageDir, language, viewport, errors, stored);
+  const open = openDriverRoute;
+  const back = backFrom;
 
   /** Every screen is measured in the page once it has settled; a screenshot is kept to look at. */
   async function measured(page: Page, language: Language, name: string): Promise<void> {

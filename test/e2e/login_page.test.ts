@@ -9,15 +9,17 @@ const WECHAT_OFFER = { zh: '您还未绑定微信号，是否绑定？', ug: 'ت
 const CANCEL = { zh: '取消', ug: 'بولدىلا' } as const;
 const PHONE_HINT = { zh: '请输入手机号', ug: 'تېلفۇن نۇمۇرنى كىرگۈزۈڭ' } as const;
 
-/** The horizontal order of the login page's agreement row, from the left edge. */
+/** The order of the login page's agreement row read line by line from the left edge (the Uyghur words wrap it onto two). */
 async function agreementFromLeft(page: Page, language: Language): Promise<string[]> {
   const parts = [
     page.getByRole('checkbox'),
     page.getByRole('button', { name: `《${text(language, 'privacy_policy')}》` }),
     page.getByRole('button', { name: `《${text(language, 'user_service_agreement')}》` }),
   ];
-  const xs = await Promise.all(parts.map(async (p) => (await p.boundingBox())?.x ?? -1));
-  return ['box', 'privacy', 'agreement'].map((name, i) => ({ name, x: xs[i] })).sort((a, b) => a.x - b.x).map((p) => p.name);
+  const boxes = await Promise.all(parts.map(async (p) => (await p.boundingBox()) ?? { x: -1, y: -1, height: 0 }));
+  const line = (i: number): number => Math.round(boxes[i].y + boxes[i].height / 2);
+  return ['box', 'privacy', 'agreement'].map((name, i) => ({ name, i }))
+    .sort((a, b) => (Math.abs(line(a.i) - line(b.i)) > 8 ? line(a.i) - line(b.i) : boxes[a.i].x - boxes[b.i].x)).map((p) => p.name);
 }
 
 describe('the login page in Chromium', () => {

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
-import { signInFreshUser } from '../support/sign_in';
 import { makeTempDir, removeDir } from '../platform/bridge/bridge_fixture';
-import { returning, text, type Language } from './account_steps';
-import { APP_DRIVER_READY_ATTRIBUTE, type DriverRoute } from './app_harness/app_harness_api';
+import { text, type Language } from './account_steps';
 import { buildAppHarnessPage } from './app_harness/app_harness_build';
 import { activeRoute, E2eApp, shot } from './e2e_app';
+import { backFrom, BOTH_LANGUAGES_AT_BOTH_SIZES, openDriverRoute, signedInOnDriver } from './harness_session';
 
 /** What a person types, and the hand-made title (with details and media of its own) the suggestion leads to. */
 const QUERY = {
@@ -14,12 +13,7 @@ const QUERY = {
   ug: { typed: 'قار تاغ', title: 'قار تاغ چاپارى' },
 } as const;
 
-const RUNS: ReadonlyArray<[Language, { width: number; height: number }]> = [
-  ['zh', { width: 390, height: 844 }],
-  ['ug', { width: 390, height: 844 }],
-  ['zh', { width: 1280, height: 800 }],
-  ['ug', { width: 1280, height: 800 }],
-];
+const RUNS = BOTH_LANGUAGES_AT_BOTH_SIZES;
 
 describe('finding titles in Chromium', () => {
   let app: E2eApp;
@@ -34,18 +28,10 @@ describe('finding titles in Chromium', () => {
     if (pageDir) await removeDir(pageDir);
   });
 
-  async function signedIn(language: Language, viewport: { width: number; height: number }, errors: string[]): Promise<Page> {
-    const user = await signInFreshUser(app.service.origin);
-    const host = await app.harnessHost(await app.dataDir(returning(language)), pageDir);
-    const page = await app.open(host, errors, viewport);
-    await page.locator(`[${APP_DRIVER_READY_ATTRIBUTE}="ready"]`).waitFor({ state: 'attached' });
-    await page.evaluate(({ uid, token }) => window.appDriver?.signIn(uid, token), { uid: user.uid, token: user.token });
-    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
-    return page;
-  }
-
-  const open = (page: Page, route: DriverRoute): Promise<void> => page.evaluate((r) => window.appDriver?.open(r), route);
-  const back = (page: Page, route: string): Promise<void> => page.locator(activeRoute(route)).getByRole('button', { name: 'back' }).first().click();
+  const signedIn = (language: Language, viewport: { width: number; height: number }, errors: string[]): Promise<Page> =>
+    signedInOnDriver(app, pageDir, language, viewport, errors);
+  const open = openDriverRoute;
+  const back = backFrom;
 
   it.for(RUNS)('searches, requests a title and browses the filters in %s at %o', { timeout: 120_000 }, async ([language, viewport]) => {
     const errors: string[] = [];

@@ -124,7 +124,7 @@ describe('a short-drama journey in Chromium', () => {
 
     // A locked episode from the episode sheet asks for a purchase.
     await playingPage(player).getByRole('button', { name: text(language, 'selection') }).click();
-    const episodes = page.getByRole('dialog', { name: '选集' });
+    const episodes = page.getByRole('dialog', { name: text(language, 'selection') });
     await episodes.getByRole('group', { name: 'episodes' }).getByRole('button', { name: String(LOCKED_EPISODE), exact: true }).click();
     const tabs = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: text(language, 'buy_alone') }) });
     await tabs.waitFor({ timeout: 20_000 });

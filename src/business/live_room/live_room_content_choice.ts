@@ -18,7 +18,7 @@ import {
   shortEpisodeItems, shortEpisodePlayUrl, videoDetailIsFreeForRoom, videoEpisodeItems,
 } from './live_room_content_rules';
 import type { WatchTogetherChooseContentItem, WatchTogetherEpisodeItem } from './live_room_content_items';
-import { watchErrorMessage, roomVideoTitle, type RoomSay } from './live_room_phrases';
+import { episodeRoomTitle, watchErrorMessage, roomVideoTitle, type RoomSay } from './live_room_phrases';
 import type { LiveRoomUser, RoomPlayer, RoomPlayers } from './live_room_ports';
 import { resolutionNeedsVip, roomResolutionLabel } from './live_room_resolution_policy';
 import type { RoomResolutionSource } from './live_room_resolution_source';
@@ -84,6 +84,8 @@ export interface SetContentOptions {
   resolutionIndex?: number;
   showSuccessToast?: boolean;
   startPosition?: number;
+  /** An episode of the video on show: the room's title names both, the video's own title stays as it was. */
+  isEpisodeOfVideo?: boolean;
 }
 
 export class LiveRoomContentChoice extends RoomPart {
@@ -306,7 +308,7 @@ export class LiveRoomContentChoice extends RoomPart {
   /** Puts content into the room through the service and opens its player. */
   async setSelectedVideoToRoom(p: ContentParams, o: SetContentOptions = {}): Promise<void> {
     const title = roomVideoTitle(p.title);
-    if (title !== '') this.h.bus.emit('contentPicked', { videoTitle: title });
+    if (title !== '' && o.isEpisodeOfVideo !== true) this.h.bus.emit('contentPicked', { videoTitle: title });
     const room = await this.h.service.setVideo({
       roomId: this.s.roomId, videoId: p.videoId, sonId: p.sonId, mediaType: o.mediaType ?? 'video', title: p.title, titleZh: p.titleZh, titleWi: p.titleUg,
       cover: p.cover, coverHome: p.coverZh, coverHomeWi: p.coverUg, playUrl: p.playUrl, positionMs: o.startPosition, isPlaying: true,
@@ -458,12 +460,13 @@ export class LiveRoomContentChoice extends RoomPart {
         return;
       }
       const current = roomResolutionLabel(this.s.resolutionLabels, this.s.resolutionIndex);
+      const videoTitle = roomVideoTitle(s.videoTitle) || roomVideoTitle(s.roomTitle);
       await this.setSelectedVideoToRoom(
         {
-          cover: item.cover || s.cover, coverZh: item.coverZh, coverUg: item.coverUg, playUrl, sonId: item.sonId, title: item.title, titleZh: item.titleZh,
-          titleUg: item.titleUg, videoId,
+          cover: item.cover || s.cover, coverZh: item.coverZh, coverUg: item.coverUg, playUrl, sonId: item.sonId, title: episodeRoomTitle(videoTitle, item.title),
+          titleZh: item.titleZh, titleUg: item.titleUg, videoId,
         },
-        { showSuccessToast: false, startPosition: 0, resolution: current, resolutionIndex: current !== '' ? s.resolutionIndex : -1 },
+        { showSuccessToast: false, startPosition: 0, resolution: current, resolutionIndex: current !== '' ? s.resolutionIndex : -1, isEpisodeOfVideo: true },
       );
       this.h.bus.emit('contentPicked', { sonId: item.sonId });
       this.h.say.phrase('已切换选集');

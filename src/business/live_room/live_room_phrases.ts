@@ -136,6 +136,17 @@ export function roomVideoTitle(value: unknown): string {
   return text === '' || PLACEHOLDER_TITLES.has(text) ? '' : text;
 }
 
+/**
+ * The room's title for an episode of the video on show: "庆余年 第3集"; the episode alone without a
+ * video title, the video title alone when it already names the episode or the episode has no title.
+ */
+export function episodeRoomTitle(videoTitle: string, episodeTitle: string): string {
+  const video = videoTitle.trim();
+  const episode = episodeTitle.trim();
+  if (video === '') return episode;
+  return episode !== '' && !video.includes(episode) ? `${video} ${episode}` : video;
+}
+
 /** The room's toasts: a text as it stands, or a phrase in the interface language; none once the page closed. */
 export interface RoomSay {
   text(text: string): void;

@@ -13,7 +13,7 @@ import { RoomPart, type RoomBus } from './live_room_bus';
 import { roomVideoTitle, type RoomSay } from './live_room_phrases';
 import type { LiveRoomUser, RoomPlayer } from './live_room_ports';
 import {
-  autoQualityStep, buildResolutionList, isRoomResolutionContextCurrent, nextLowerAutoQualityIndex, resolutionIndexFromDif, resolutionNeedsVip,
+  autoQualityLabel, autoQualityStep, buildResolutionList, isRoomResolutionContextCurrent, nextLowerAutoQualityIndex, resolutionIndexFromDif, resolutionNeedsVip,
   resolutionRequestIndexes, resolveRoomResolutionSourceIdentity, roomResolutionLabel, type ResolutionContext,
 } from './live_room_resolution_policy';
 import type { RoomResolutionSource, RoomVideoDetailInfo } from './live_room_resolution_source';
@@ -82,8 +82,7 @@ export class LiveRoomResolution extends RoomPart {
   }
 
   private refreshAutoQualityLabel(): void {
-    const label = this.currentResolutionLabel();
-    this.write({ autoQualityLabel: label !== '' ? `智能 · ${label}` : '智能' });
+    this.write({ autoQualityLabel: autoQualityLabel(this.d.state.resolutionLabels, this.d.state.resolutionIndex) });
   }
 
   private clearResolutionState(): void {

@@ -178,3 +178,9 @@ export function normalizedRoomSonIdForDetail(detail: RoomVideoDetail, sonId: str
 export function roomResolutionLabel(labels: readonly string[], index: number): string {
   return index >= 0 && index < labels.length ? labels[index].trim() : '';
 }
+
+/** The smart-quality label: "智能 · " and the selected label, the index clamped into the list; "智能" alone with no label. */
+export function autoQualityLabel(labels: readonly string[], index: number): string {
+  const label = labels.length === 0 ? '' : roomResolutionLabel(labels, Math.min(Math.max(index, 0), labels.length - 1));
+  return label !== '' ? `智能 · ${label}` : '智能';
+}

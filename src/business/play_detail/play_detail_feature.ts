@@ -246,7 +246,7 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
     reportPlaybackExperience: (r) => reporter.reportPlaybackExperience(r),
     recordDiagnostic: (event, data) => reporter.recordAction(event, data, RouteNames.playDetail),
     deviceQuality: () => ({ level: capability.level.value, canPlay4k: capability.canPlay4k }),
-    resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, webHost),
+    resolveAdVideoUrl: (url) => resolveAdVideoUrl(url, settings.site),
     normalizeZeziHlsUrl: (url) => vidraFast.normalizeZeziHlsUrl(url),
     toVideoDetail: (data) => convert.convert('VideoDetailEntity', data),
     readString: (key) => {

@@ -12,14 +12,15 @@ const OTHER_LINK_PREFIX = 'otherlink_';
 
 /**
  * A playable address for a video value of the service: a full address, the local clip, or a
- * video host's code played through the web host's player endpoints; empty when not recognised.
+ * video host's code played through the player endpoints of the service's site (`webOrigin`, with
+ * its scheme: a bare host name would give an address without one); empty when not recognised.
  */
-export function resolveAdVideoUrl(value: string, webHost: string): string {
+export function resolveAdVideoUrl(value: string, webOrigin: string): string {
   const v = value.trim();
   if (v === '') return '';
   if (isLocalFileUrl(v)) return v;
   const lower = v.toLowerCase();
-  const base = webHost.replace(/\/+$/, '');
+  const base = webOrigin.replace(/\/+$/, '');
   const player = (endpoint: string, id: string) => `${base}/api/api/${endpoint}?id=${encodeURIComponent(id)}`;
   if (lower.startsWith('wxv_')) return player('wxv_player', v);
   if (lower.startsWith('dg_')) return player('dg_player', v);

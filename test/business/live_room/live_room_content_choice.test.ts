@@ -390,6 +390,15 @@ describe('changing the episode', () => {
     expect(w.state.episodes.map((e) => e.sonId)).toEqual(['71', '72']);
   });
 
+  it('the room\'s title joins the video\'s and the episode\'s; the video keeps its own for the next switch', async () => {
+    const w = inRoom({ isVip: true });
+    w.state.patch({ videoTitle: '庆余年', roomTitle: '庆余年' });
+    await w.choice.changeEpisode(episode({ isShort: true, playUrl: 'https://m.example/short/72.m3u8' }));
+    await w.choice.changeEpisode(episode({ sonId: '73', title: '第3集', isShort: true, playUrl: 'https://m.example/short/73.m3u8' }));
+    expect(w.setVideos.map((p) => p.title)).toEqual(['庆余年 第2集', '庆余年 第3集']);
+    expect(w.state.videoTitle).toBe('庆余年');
+  });
+
   it('an episode whose play information has no address cannot play', async () => {
     const w = inRoom();
     await w.choice.changeEpisode(episode());

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { nextWatchTogetherEpisodeIndex } from '../../../src/business/live_room/live_room_player_lifecycle';
-import { roomVideoTitle, watchErrorMessage, watchPhrase } from '../../../src/business/live_room/live_room_phrases';
+import { episodeRoomTitle, roomVideoTitle, watchErrorMessage, watchPhrase } from '../../../src/business/live_room/live_room_phrases';
 import { WatchTogetherException } from '../../../src/business/live_room/watch_together_records';
+
+describe('episodeRoomTitle', () => {
+  it.each([
+    ['the video and the episode', '庆余年', ' 第3集 ', '庆余年 第3集'],
+    ['the episode alone without a video title', ' ', '第3集', '第3集'],
+    ['the video alone when it names the episode', '庆余年 第3集', '第3集', '庆余年 第3集'],
+    ['the video alone for an episode without a title', '庆余年', '', '庆余年'],
+  ])('%s', (_n, video, episode, expected) => {
+    expect(episodeRoomTitle(video, episode)).toBe(expected);
+  });
+});
 
 describe('room texts', () => {
   it.each([

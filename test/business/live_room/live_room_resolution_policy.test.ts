@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AUTO_QUALITY_MIN_GAP_MS, autoQualityStep, buildResolutionList, isRoomResolutionContextCurrent, nextLowerAutoQualityIndex,
+  AUTO_QUALITY_MIN_GAP_MS, autoQualityLabel, autoQualityStep, buildResolutionList, isRoomResolutionContextCurrent, nextLowerAutoQualityIndex,
   resolutionIndexFromDif, resolutionRequestIndexes, resolveRoomResolutionSourceIdentity,
 } from '../../../src/business/live_room/live_room_resolution_policy';
 
@@ -36,6 +36,18 @@ describe('the resolution list', () => {
     ['at the lowest label nothing', ['480P', '720P'], 0, true, -1],
   ])('%s', (_name, labels, selected, isVip, next) => {
     expect(nextLowerAutoQualityIndex(labels, selected, isVip)).toBe(next);
+  });
+});
+
+describe('the smart-quality label', () => {
+  it.each([
+    ['the selected label', ['高清', '流畅'], 1, '智能 · 流畅'],
+    ['an index past the end clamped to the last label', ['高清', '流畅'], 5, '智能 · 流畅'],
+    ['an index below 0 clamped to the first label', [' 高清 ', '流畅'], -1, '智能 · 高清'],
+    ['no labels', [], 0, '智能'],
+    ['a blank label', [' '], 0, '智能'],
+  ])('%s', (_n, labels, index, expected) => {
+    expect(autoQualityLabel(labels, index)).toBe(expected);
   });
 });
 

@@ -137,7 +137,7 @@ function QuickActionPanel(props: { tab: HomeTabLogic; routes: DesktopHomeRoutes;
         <img src={logoUrl} alt="" width={36} height={36} />
         <span style={{ ...DesktopDesignSystem.title, fontSize: 18, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{BRAND}</span>
       </div>
-      <div style={{ fontSize: 13, fontWeight: 600, color: 'rgba(255,255,255,0.58)', margin: '6px 0 14px' }}>电脑版</div>
+      <div style={{ fontSize: 13, fontWeight: 600, color: 'rgba(255,255,255,0.58)', margin: '6px 0 14px' }}>{tr('home_desktop_edition')}</div>
       <div role="group" aria-label="quick actions" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 14 }}>
         {homeQuickActionIndices({ watchTogetherEnabled: props.watchTogetherEnabled }).map((i) => (
           <QuickActionTile key={i} title={tr(s.quickActionTitles[i] ?? '')} onPressed={() => open(i)} />

@@ -269,6 +269,7 @@ const PhoneTopTabs = observer(function PhoneTopTabs(props: { logic: HomeLogic })
 /** Tablets in landscape and TV: the dark bar with the brand, the search field and the tab buttons. */
 function DesktopTopBar(props: { logic: HomeLogic; deps: HomePageDeps }): ReactNode {
   const u = useDesignUnits();
+  const tr = useTr();
   const m = desktopTopBarMetrics(u.screen.width);
   return (
     <div
@@ -286,7 +287,7 @@ function DesktopTopBar(props: { logic: HomeLogic; deps: HomePageDeps }): ReactNo
       {m.showsTitleBlock ? (
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={DesktopDesignSystem.title}>RAVOSCOPE</div>
-          <div style={DesktopDesignSystem.body({ size: 13 })}>继续你的观影旅程</div>
+          <div style={DesktopDesignSystem.body({ size: 13 })}>{tr('home_desktop_tagline')}</div>
         </div>
       ) : null}
       <button
@@ -307,7 +308,7 @@ function DesktopTopBar(props: { logic: HomeLogic; deps: HomePageDeps }): ReactNo
         }}
       >
         <MagnifierIcon size={18} color="#9BA4AE" />
-        <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>搜索电影、剧集、演员、赛事</span>
+        <span style={{ overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{tr('home_desktop_search_hint')}</span>
       </button>
       <div style={{ width: 16, flex: 'none' }} />
       <div style={{ flex: m.showsTitleBlock ? 'none' : 1, minWidth: 0, width: m.showsTitleBlock ? 520 : undefined }}>

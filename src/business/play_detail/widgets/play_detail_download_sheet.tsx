@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { observer, useDirection } from '../../../../platform/kit';
+import { observer, useDirection, useTr } from '../../../../platform/kit';
 import type { PlayDetailDownloadSheetModel } from '../play_detail_downloads';
 
 const BRAND_GREEN = '#2ECA14';
@@ -10,6 +10,7 @@ const TEXT_GREY = '#7b8492';
 /** The download sheet: quality chips, the episode grid of a series, the task summary and the buttons. */
 export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet({ model }: { model: PlayDetailDownloadSheetModel }): ReactNode {
   const dir = useDirection();
+  const tr = useTr();
   const { state } = model;
   const size = state.selectedQuality?.estimatedSize ?? '';
   const startLabel = state.isSeries && state.taskCount > 0 ? `开始下载(${state.taskCount})` : '开始下载';
@@ -55,7 +56,7 @@ export const PlayDetailDownloadSheet = observer(function PlayDetailDownloadSheet
             <div style={{ display: 'flex', alignItems: 'center', margin: '16px 0 8px' }}>
               <h3 style={{ flex: 1, fontSize: 14, margin: 0 }}>选择剧集</h3>
               <button type="button" onClick={() => state.toggleAll()} style={{ border: 0, background: 'none', color: BRAND_GREEN, fontSize: 13, cursor: 'pointer' }}>
-                {state.allSelected ? '取消全选' : '全选'}
+                {state.allSelected ? '取消全选' : tr('select_all')}
               </button>
             </div>
             <div role="group" aria-label="选择剧集" style={{ display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 8, paddingBottom: 12 }}>

@@ -123,10 +123,11 @@ const TopBar = observer(function TopBar(props: PlayerControlsProps): ReactNode {
 });
 
 const MiddleRow = observer(function MiddleRow(props: PlayerControlsProps): ReactNode {
+  const tr = useTr();
   const { state: s, actions: a } = props;
   return (
     <div data-middle-row="" style={{ display: 'flex', alignItems: 'center' }}>
-      <button type="button" aria-label={s.isLocked ? '解锁' : '锁定'} aria-pressed={s.isLocked} style={iconButton} onClick={a.toggleLock}>
+      <button type="button" aria-label={tr(s.isLocked ? 'unlock' : 'lock')} aria-pressed={s.isLocked} style={iconButton} onClick={a.toggleLock}>
         {s.isLocked ? '🔒' : '🔓'}
       </button>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
@@ -145,6 +146,7 @@ const MiddleRow = observer(function MiddleRow(props: PlayerControlsProps): React
 
 /** The first that applies: the episode panel, the speed list, the fit list, else a large play/pause. */
 export const FullScreenCenterControl = observer(function FullScreenCenterControl(props: PlayerControlsProps): ReactNode {
+  const tr = useTr();
   const { state: s, actions: a } = props;
   if (s.showEpisodePanel) return <EpisodePanel {...props} />;
   if (s.showSpeedPanel) {
@@ -170,7 +172,7 @@ export const FullScreenCenterControl = observer(function FullScreenCenterControl
     );
   }
   return (
-    <button type="button" aria-label={s.isPlaying ? '暂停' : '播放'} style={{ ...iconButton, fontSize: 45, width: 64, height: 64 }} onClick={a.togglePlay}>
+    <button type="button" aria-label={tr(s.isPlaying ? 'audio_pause' : 'play')} style={{ ...iconButton, fontSize: 45, width: 64, height: 64 }} onClick={a.togglePlay}>
       {s.isPlaying ? '⏸' : '▶'}
     </button>
   );
@@ -196,6 +198,7 @@ function ChoiceColumn(props: { label: string; background: string; items: ReactNo
 }
 
 const EpisodePanel = observer(function EpisodePanel(props: PlayerControlsProps): ReactNode {
+  const tr = useTr();
   const { state: s, actions: a } = props;
   return (
     <div data-episode-panel="" style={{ marginInlineStart: 'auto', width: '33vw', maxHeight: 'calc(100vw / 3.5)', overflowY: 'auto', background: DARK_PANEL, borderRadius: 10, padding: 8, boxSizing: 'border-box' }}>
@@ -215,7 +218,7 @@ const EpisodePanel = observer(function EpisodePanel(props: PlayerControlsProps):
           ))}
         </div>
       )}
-      <div role="grid" aria-label="剧集" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 5 }}>
+      <div role="grid" aria-label={tr('episode2')} style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 5 }}>
         {s.detail.son.map((_episode, i) => (
           <button
             key={i}
@@ -241,7 +244,7 @@ const BottomBar = observer(function BottomBar(props: PlayerControlsProps): React
     <div data-bottom-bar="" style={{ display: 'flex', flexDirection: 'column', gap: 6, marginBottom: full ? 15 : 5 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         {!full && (
-          <button type="button" aria-label={s.isPlaying ? '暂停' : '播放'} style={{ ...iconButton, width: 28, height: 32, minWidth: 28, minHeight: 32 }} onClick={a.togglePlay}>
+          <button type="button" aria-label={tr(s.isPlaying ? 'audio_pause' : 'play')} style={{ ...iconButton, width: 28, height: 32, minWidth: 28, minHeight: 32 }} onClick={a.togglePlay}>
             {s.isPlaying ? '⏸' : '▶'}
           </button>
         )}
@@ -293,7 +296,7 @@ export function FullScreenCommentBar(props: { value: string; onChange: (text: st
   const tr = useTr();
   return (
     <div data-comment-bar="" style={{ position: 'absolute', bottom: 50, left: '50%', transform: 'translateX(-50%)', width: '33vw', height: 40, borderRadius: 20, background: 'rgba(255,255,255,0.2)', backdropFilter: 'blur(8px)', display: 'flex', alignItems: 'center', gap: 6, padding: '0 4px', boxSizing: 'border-box' }}>
-      <button type="button" aria-label="发送" onClick={props.onSend} style={{ width: 39, height: 39, borderRadius: '50%', border: 'none', background: ACCENT_GREEN, color: '#FFFFFF', cursor: 'pointer' }}>↑</button>
+      <button type="button" aria-label={tr('send')} onClick={props.onSend} style={{ width: 39, height: 39, borderRadius: '50%', border: 'none', background: ACCENT_GREEN, color: '#FFFFFF', cursor: 'pointer' }}>↑</button>
       <input
         dir="rtl"
         aria-label={tr('please_enter_keywords')}

@@ -14,7 +14,7 @@ export const ShortDownloadSheet = observer(function ShortDownloadSheet(props: { 
       <header style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '16px 16px 6px' }}>
         <h2 style={{ margin: 0, flex: 1, fontSize: 18 }}>选择下载剧集</h2>
         <button type="button" onClick={() => sheet.toggleAll()} style={{ ...plainButton, color: SHORT_GREEN }}>
-          {sheet.isAllSelected ? '取消全选' : '全选'}
+          {sheet.isAllSelected ? '取消全选' : tr('select_all')}
         </button>
         <button type="button" aria-label={tr('close')} onClick={() => model.close()} style={{ ...plainButton, fontSize: 22 }}>×</button>
       </header>

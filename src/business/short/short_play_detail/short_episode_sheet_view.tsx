@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { observer } from '../../../../platform/kit';
+import { observer, useTr } from '../../../../platform/kit';
 import { VectorAnimationView } from '../../../common/widgets/vector_animation_view';
 import type { ShortEpisodeSheetController } from './short_episode_sheet';
 import { episodeOfCell, shownRangeIndex } from './short_episode_policy';
@@ -13,13 +13,14 @@ const TAB = { ...plainButton, flex: '0 0 auto', minWidth: 60, height: 20, paddin
 /** The episode list sheet: parts of the series, ranges of 30 and the grid of numbered episodes. */
 export const ShortEpisodeSheet = observer(function ShortEpisodeSheet(props: { state: ShortPlayDetailState; controller: ShortEpisodeSheetController }): ReactNode {
   const { state, controller } = props;
+  const tr = useTr();
   const local = useLocalText();
   const labels = [...state.episodeGroups.keys()];
   const range = shownRangeIndex(state.episodeGroupIndex, labels.length);
   const cells = state.episodeGroups.get(labels[range] ?? '') ?? [];
   const parts = state.detail.bolumlList;
   return (
-    <section role="dialog" aria-label="选集" style={sheetStyle(0.7, 10)}>
+    <section role="dialog" aria-label={tr('selection')} style={sheetStyle(0.7, 10)}>
       {parts.length > 0 && (
         <div role="tablist" aria-label="parts" style={{ display: 'flex', gap: 10, overflowX: 'auto', height: 60, padding: '30px 0 0 30px', boxSizing: 'border-box' }}>
           {parts.map((part, i) => (

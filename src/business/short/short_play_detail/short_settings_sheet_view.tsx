@@ -31,7 +31,7 @@ export const ShortSettingsSheet = observer(function ShortSettingsSheet(props: { 
   const rows: Array<{ key: string; icon: string; title: () => string; tap: () => void }> = [
     { key: 'full', icon: icon(0), title: () => titles[0] ?? '', tap: actions.toggleFullScreen },
     { key: 'speed', icon: icon(1), title: () => speedRowTitle(state, tr), tap: actions.toggleSpeed },
-    { key: 'download', icon: '⤓', title: () => '下载', tap: actions.download },
+    { key: 'download', icon: '⤓', title: () => tr('download_action'), tap: actions.download },
     { key: 'service', icon: icon(2), title: () => titles[2] ?? '', tap: actions.openCustomerService },
     { key: 'report', icon: icon(3), title: () => titles[3] ?? '', tap: actions.showReport },
   ];

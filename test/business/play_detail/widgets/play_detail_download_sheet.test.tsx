@@ -63,7 +63,7 @@ describe.each<[Locale, 'ltr' | 'rtl']>([['zh_CN', 'ltr'], ['ug_CN', 'rtl']])('th
     await user.click(within(sheet).getByRole('button', { name: '开始下载(2)' }));
     expect(actions).toEqual(['start hd [1,3]']);
 
-    await user.click(within(sheet).getByRole('button', { name: '全选' }));
+    await user.click(within(sheet).getByRole('button', { name: new Translations({ tables: TranslationService.keys, locale }).tr('select_all') }));
     expect(within(grid).getAllByRole('button').every((b) => b.getAttribute('aria-pressed') === 'true')).toBe(true);
     await user.click(within(sheet).getByRole('button', { name: '取消全选' }));
     expect(summary(sheet)).toBe('下载到本机 · 0个任务');

@@ -203,9 +203,9 @@ describe.each<[FrameLocale, Record<string, string>]>([
     fireEvent.change(input, { target: { value: '好看' } });
     expect(t.calls).toContain('comment 好看');
 
-    fireEvent.click(within(controls()).getByRole('button', { name: '锁定' }));
+    fireEvent.click(within(controls()).getByRole('button', { name: tr('lock', '') }));
     expect([controls().querySelector('[data-top-bar]'), controls().querySelector('[data-bottom-bar]')]).toEqual([null, null]);
-    expect(within(controls()).getByRole('button', { name: '解锁' })).toBeTruthy();
+    expect(within(controls()).getByRole('button', { name: tr('unlock', '') })).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
     await act(() => t.controls.toggleFullScreen());
     expect(t.state.fitIndex).toBe(3);
@@ -254,7 +254,7 @@ describe.each<[FrameLocale, Record<string, string>]>([
     const t = setUp(locale);
     t.mount();
     await act(() => t.controls.toggleFullScreen());
-    fireEvent.click(screen.getByRole('button', { name: '锁定' }));
+    fireEvent.click(screen.getByRole('button', { name: tr('lock', '') }));
     const video = screen.getByTestId('video');
     fireEvent.pointerDown(video, { pointerId: 1, clientX: 100, clientY: 100 });
     fireEvent.pointerMove(video, { pointerId: 1, clientX: 300, clientY: 100 });

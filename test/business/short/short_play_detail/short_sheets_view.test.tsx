@@ -91,13 +91,13 @@ describe.each(LOCALES)('the short-drama sheets in %s', (locale, dir) => {
     const sheet = new ShortDownloadSheetState(3, 1);
     const calls: string[] = [];
     const model: ShortDownloadSheetModel = { sheet, heading: '归来的女儿 · 共 3 集', currentIndex: 1, close: () => calls.push('close'), downloadAll: () => calls.push('all'), start: () => calls.push(`start ${sheet.sortedSelection.join(',')}`) };
-    const { user } = mount(locale, <ShortDownloadSheet model={model} />);
+    const { user, tr } = mount(locale, <ShortDownloadSheet model={model} />);
     const dialog = screen.getByRole('dialog', { name: '选择下载剧集' });
     expect(within(dialog).getByRole('button', { name: '2' }).getAttribute('aria-pressed')).toBe('true');
     expect(within(dialog).getByRole('button', { name: '开始下载(1)' })).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: '3' }));
     await user.click(within(dialog).getByRole('button', { name: '开始下载(2)' }));
-    await user.click(within(dialog).getByRole('button', { name: '全选' }));
+    await user.click(within(dialog).getByRole('button', { name: tr('select_all') }));
     await user.click(within(dialog).getByRole('button', { name: '取消全选' }));
     const start = within(dialog).getByRole('button', { name: '开始下载' });
     expect((start as HTMLButtonElement).disabled).toBe(true);
@@ -115,8 +115,8 @@ describe.each(LOCALES)('the short-drama sheets in %s', (locale, dir) => {
       canJumpPager: () => true, jumpPager: (k) => calls.push(`jump ${k}`), selectEpisode: (k) => calls.push(`select ${k}`),
       loadPart: (id) => calls.push(`part ${id}`), setBusy: () => calls.push('busy'),
     });
-    const { h, user } = mount(locale, <ShortEpisodeSheet state={page.state} controller={controller} />);
-    const sheet = screen.getByRole('dialog', { name: '选集' });
+    const { h, user, tr } = mount(locale, <ShortEpisodeSheet state={page.state} controller={controller} />);
+    const sheet = screen.getByRole('dialog', { name: tr('selection') });
     const ranges = within(sheet).getByRole('tablist', { name: 'ranges' });
     expect(within(ranges).getAllByRole('tab').map((t) => t.textContent)).toEqual(['1 - 30', '31 - 60', '61 - 75']);
     const grid = within(sheet).getByRole('group', { name: 'episodes' });
@@ -161,7 +161,7 @@ describe.each(LOCALES)('the short-drama sheets in %s', (locale, dir) => {
       await user.click(speedRow);
       expect(speedRow.textContent).toContain(`${tr('play_speed')} ${next}X`);
     }
-    await user.click(within(sheet).getByRole('button', { name: '下载' }));
+    await user.click(within(sheet).getByRole('button', { name: tr('download_action') }));
     await user.click(within(sheet).getByRole('button', { name: tr('report') }));
     await user.click(within(sheet).getByRole('button', { name: tr('full_screen_play') }));
     expect(calls).toEqual(['download', 'report', 'full']);
