@@ -135,7 +135,7 @@ export function registerCreatorRoutes(router: Router, ctx: ServiceContext): void
     return {
       work: {
         ...workRow(work, lang, poster), status: work.status, like_count: work.likeCount, favorite_count: work.favoriteCount,
-        follow_count: 128, comment_count: shown, add_time: work.addTime,
+        author_follow_count: 128, comment_count: shown, add_time: work.addTime,
       },
     };
   }));
