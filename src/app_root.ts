@@ -91,7 +91,11 @@ import { invitesFeature } from './business/invites/invites_feature';
 import { popupMessagesFeature } from './business/popup_messages/popup_messages_feature';
 import { adJumpFeature } from './common/services/ad_jump_feature';
 import { playbackSupportFeature } from './business/playback_support/playback_support_feature';
-import { walletFeature } from './wallet_feature';
+import { walletFeature } from './business/main/mine/wallet/wallet_feature';
+import { commerceFeature } from './business/commerce/commerce_feature';
+import { creatorApplicationFeature } from './business/creator_application/creator_application_feature';
+import { proxyCenterFeature } from './business/proxy_center/proxy_center_feature';
+import { sportLiveFeature } from './business/sport/live_stream/sport_live_feature';
 import { watchTogetherFeature } from './watch_together_feature';
 import { downloadCenterFeature } from './business/download/download_center_feature';
 import { pointsInviteFeature } from './business/main/mine/points_invite_feature';
@@ -124,9 +128,11 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   openVipKitFeature,
   audioFeature,
   regionVisibilityFeature,
+  sportLiveFeature,
   watchTogetherFeature,
   sportScoreFeature,
   offlineDownloadFeature,
+  commerceFeature,
   adJumpFeature,
   playbackSupportFeature,
   castFeature,
@@ -162,6 +168,8 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   aboutFeature,
   messageFeedbackFeature,
   walletFeature,
+  creatorApplicationFeature,
+  proxyCenterFeature,
   playDetailFeature,
   preVideoFeature,
   sportLiveStreamFeature,

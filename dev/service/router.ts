@@ -32,7 +32,7 @@ export type WsHandler = (socket: JsonSocket, request: ServiceRequest) => void;
 export type WsGate = (request: ServiceRequest) => 'accept' | 'refuse' | 'stall';
 
 export type RouteMatch<H> =
-  | { kind: 'found'; handler: H; params: Record<string, string> }
+  | { kind: 'found'; handler: H; params: Record<string, string>; streamsBody?: boolean }
   | { kind: 'wrongMethod'; allowed: string[] }
   | { kind: 'none' };
 
@@ -44,6 +44,8 @@ interface Route<H> {
   matcher: PathMatcher;
   handler: H;
   gate?: WsGate;
+  /** The handler reads the body itself from `raw` as it arrives (large uploads). */
+  streamsBody?: boolean;
 }
 
 /** Routes by method and path: exact paths, ":name" segments and a trailing "/*". */
@@ -68,6 +70,11 @@ export class Router {
     return this._add(method.toUpperCase(), path, handler);
   }
 
+  /** A POST whose body the service does not read first: the handler streams it from `raw`. */
+  streamedPost(path: string, handler: RouteHandler): this {
+    return this._add('POST', path, handler, true);
+  }
+
   ws(path: string, handler: WsHandler, gate?: WsGate): this {
     if (this._wsRoutes.some((r) => r.pattern === path)) throw new Error(`WebSocket route registered twice: ${path}`);
     this._wsRoutes.push({ method: 'GET', pattern: path, matcher: compilePath(path), handler, gate });
@@ -82,7 +89,7 @@ export class Router {
       const params = route.matcher(path);
       if (params === null) continue;
       if (route.method === ANY || route.method === wanted || (wanted === 'HEAD' && route.method === 'GET')) {
-        return { kind: 'found', handler: route.handler, params };
+        return { kind: 'found', handler: route.handler, params, streamsBody: route.streamsBody === true };
       }
       allowed.add(route.method);
     }
@@ -97,12 +104,12 @@ export class Router {
     return { kind: 'none' };
   }
 
-  private _add(method: string, path: string, handler: RouteHandler): this {
+  private _add(method: string, path: string, handler: RouteHandler, streamsBody = false): this {
     if (!path.startsWith('/')) throw new Error(`route path must start with "/": ${path}`);
     if (this._routes.some((r) => r.pattern === path && r.method === method)) {
       throw new Error(`route registered twice: ${method} ${path}`);
     }
-    const route = { method, pattern: path, matcher: compilePath(path), handler };
+    const route = { method, pattern: path, matcher: compilePath(path), handler, streamsBody };
     // Exact paths win over patterns, whatever the order of registration.
     if (isExact(path)) {
       const firstPattern = this._routes.findIndex((r) => !isExact(r.pattern));

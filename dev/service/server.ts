@@ -45,6 +45,8 @@ export interface DevService {
   readonly media: MediaLibrary;
   readonly requests: RequestLog;
   readonly clock: Clock;
+  /** Where uploads are received and kept. */
+  readonly uploadDir: string;
   close(): Promise<void>;
 }
 
@@ -107,6 +109,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     media,
     requests,
     clock,
+    uploadDir,
     close() {
       closing ??= new Promise<void>((resolve) => {
         for (const socket of sockets) socket.socket.terminate();
@@ -128,8 +131,9 @@ async function handleHttp(req: IncomingMessage, res: ServerResponse, router: Rou
     res.writeHead(204, { 'access-control-max-age': '600' }).end();
     return;
   }
-  const bytes = await readBody(req);
   const base = requestBase(req);
+  const early = router.match(method, base.path);
+  const bytes = early.kind === 'found' && early.streamsBody === true ? Buffer.alloc(0) : await readBody(req);
   if (bytes === null) {
     requests.add({ method, path: base.path, query: base.query, headers: base.headers, body: null, atMs: clock.now() });
     writeEnvelope(res, method, envelope(FAILURE_CODES.tooLarge, pickText(base.headers, SERVICE_TEXTS.tooLarge), null, { status: 413 }));

@@ -1,9 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { rmSync } from 'node:fs';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
+import { rawReply, type RawReply } from './raw_reply';
 
 /** What is known of a kept upload; its bytes stay on disk. */
 export interface StoredUpload {
@@ -38,8 +39,12 @@ export class UploadedFiles {
   #sizeBytes = 0;
   #received = 0;
 
-  constructor(directory: string, limits: { maxBytes?: number; maxFiles?: number } = {}) {
+  readonly #servedAt: string;
+
+  /** `servedAt`: the path the files are served under ("/uploads" unless told). */
+  constructor(directory: string, limits: { maxBytes?: number; maxFiles?: number; servedAt?: string } = {}) {
     this.#directory = directory;
+    this.#servedAt = limits.servedAt ?? '/uploads';
     this.#maxBytes = limits.maxBytes ?? MAX_STORED_UPLOAD_BYTES;
     this.#maxFiles = limits.maxFiles ?? MAX_STORED_UPLOADS;
   }
@@ -54,7 +59,27 @@ export class UploadedFiles {
     this.#sizeBytes += sizeBytes;
     this.#received += 1;
     await this.#evictOverBudget();
-    return `/uploads/${id}/${encodeURIComponent(safeName(filename))}`;
+    return `${this.#servedAt}/${id}/${encodeURIComponent(safeName(filename))}`;
+  }
+
+  /** Moves a whole file received elsewhere (on the same disk) into place; answers the path it is served at. */
+  async adopt(filename: string, received: { path: string; contentType: string; sizeBytes: number; sha256: string }): Promise<string> {
+    const id = randomBytes(8).toString('hex');
+    await mkdir(this.#directory, { recursive: true });
+    await rename(received.path, join(this.#directory, id));
+    this.#files.set(id, { contentType: received.contentType, sizeBytes: received.sizeBytes, sha256: received.sha256 });
+    this.#sizeBytes += received.sizeBytes;
+    this.#received += 1;
+    await this.#evictOverBudget();
+    return `${this.#servedAt}/${id}/${encodeURIComponent(safeName(filename))}`;
+  }
+
+  /** The kept file's answer, its bytes read from disk as they are sent; 404 for an unknown id. */
+  reply(id: string): RawReply {
+    const stored = this.find(id);
+    const body = this.open(id);
+    if (stored === undefined || body === null) return rawReply({ status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' });
+    return rawReply({ status: 200, headers: { 'content-type': stored.contentType, 'content-length': String(stored.sizeBytes), etag: `"${stored.sha256}"` }, body });
   }
 
   find(id: string): StoredUpload | undefined {

@@ -28,7 +28,6 @@ const FIXTURES: Record<string, FixtureHandler> = {
   '/api/shome/getCurrents': (req, media) => play(req, media),
   '/api/shome/getvideotil': (req, media) => play(req, media),
   '/api/xuser/upload_img': (req) => upload(req),
-  '/api/Chuangzuo/audio_upload': (req) => upload(req),
 };
 
 /** The titles the session's account reserved; none without a live session (a revoked or made-up token). */

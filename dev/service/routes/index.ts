@@ -30,6 +30,9 @@ import { registerRadioPagesRoutes } from './radio_pages_routes';
 import { registerRadioRoutes } from './radio_routes';
 import { registerRadioSocialRoutes } from './radio_social_routes';
 import { registerServerConfig } from './server_config_route';
+import { registerShopRoutes } from './shop_routes';
+import { registerCreatorRoutes } from './creator_routes';
+import { registerAgentRoutes } from './agent_routes';
 import { registerShortFeedRoutes } from './short_feed_routes';
 import { registerShortPlayRoutes } from './short_play_routes';
 import { registerShortSocialRoutes } from './short_social_routes';
@@ -64,6 +67,9 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerMessageRoutes,
   registerHistoryRoutes,
   registerWalletRoutes,
+  registerShopRoutes,
+  registerCreatorRoutes,
+  registerAgentRoutes,
   registerSportRoutes,
   registerSportLiveRoutes,
   registerPointsRoutes,

@@ -77,16 +77,6 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
     return { uid, title_id: titleId, episode_index: index };
   });
 
-  // A title's merchandise for its shop tab: the free film sells two things, the others nothing.
-  router.get('/api/sport/contentProducts', controlled((req) => {
-    const id = intParam(req, 'content_id', 0);
-    const m = media();
-    const products = id === PLAY_TITLES[0].id
-      ? [{ id: 1, name: '天山牧歌 海报', image: m.posterUrl(701), price: '39.00' }, { id: 2, name: '天山牧歌 帆布袋', image: m.posterUrl(702), price: '59.00' }]
-      : [];
-    return { content_type: 'movie', content_id: id, shop_name: '官方周边', products };
-  }));
-
   // The related ("like" with a category) and latest lists under the player.
   const hotList = hotListAnswer(ctx);
   router.any('/api/shome/get_video', controlled((req) => {

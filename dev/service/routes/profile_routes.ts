@@ -2,7 +2,6 @@ import { join } from 'node:path';
 import type { ServiceAccount } from '../accounts/account_book';
 import { FAILURE_CODES } from '../envelope';
 import { failure, FAILURE_TEXTS } from '../failure_reply';
-import { rawReply } from '../raw_reply';
 import type { Router, ServiceRequest } from '../router';
 import { textParam } from '../request_fields';
 import type { ServiceContext } from '../service_context';
@@ -100,13 +99,7 @@ export function registerProfileRoutes(router: Router, ctx: ServiceContext): void
     return { info: '', url: `${req.origin}${path}` };
   }));
 
-  router.get('/uploads/:id/:name', (req) => {
-    const id = req.params.id ?? '';
-    const stored = uploads.find(id);
-    const body = uploads.open(id);
-    if (stored === undefined || body === null) return rawReply({ status: 404, headers: { 'content-type': 'text/plain' }, body: 'not found' });
-    return rawReply({ status: 200, headers: { 'content-type': stored.contentType, 'content-length': String(stored.sizeBytes), etag: `"${stored.sha256}"` }, body });
-  });
+  router.get('/uploads/:id/:name', (req) => uploads.reply(req.params.id ?? ''));
 }
 
 const SIGNATURES: ReadonlyArray<readonly [string, readonly number[]]> = [

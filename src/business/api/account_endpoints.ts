@@ -4,6 +4,7 @@ import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { ApiException } from '../../common/wirra/exception';
 import { isJsonMap, jsonText } from '../../common/wirra/json_value';
+import type { CancelToken } from '../../common/wirra/cancel_token';
 import type { MultipartForm } from '../../common/wirra/multipart_form';
 import { getLVersion } from '../../common/wirra/request_headers';
 import { convertOrNull, check, checkBase, checkList, ignore, normalMessage, type ReaderContext } from './api_readers';
@@ -95,8 +96,8 @@ export const ACCOUNT_ENDPOINTS = {
   updateUserAvatar: ep<{ headimg: string }>({
     method: 'POST', path: '/api/xuser/headimg_edit', via: 'postBase', params: (a) => ({ headimg: a.headimg }), read: checkBase,
   }),
-  uploadImage: epFor<{ file: MultipartForm }>()({
-    method: 'POST', path: '/api/xuser/upload_img', via: 'postF', params: (a) => a.file, read: check('UploadEntity'),
+  uploadImage: epFor<{ file: MultipartForm; cancelToken?: CancelToken }>()({
+    method: 'POST', path: '/api/xuser/upload_img', via: 'postF', params: (a) => a.file, cancelToken: (a) => a.cancelToken, read: check('UploadEntity'),
   }),
   delUser: ep({ method: 'POST', path: '/api/user/del_user', via: 'postBase', read: checkBase }),
   submitFeedback: ep<{ content: string; img: string; mobile: string; type: number }>({

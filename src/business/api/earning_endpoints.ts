@@ -5,6 +5,8 @@ import { WalletOverviewEntity } from '../../common/entity/wallet_overview_entity
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import { ApiException } from '../../common/wirra/exception';
 import { isJsonMap } from '../../common/wirra/json_value';
+import type { CancelToken } from '../../common/wirra/cancel_token';
+import type { UploadProgress } from '../../common/wirra/client';
 import type { MultipartForm } from '../../common/wirra/multipart_form';
 import { check, checkBase, rawListItems, readTolerant, type ReaderContext } from './api_readers';
 import { isBlank } from './api_scope_rules';
@@ -74,8 +76,9 @@ export const EARNING_ENDPOINTS = {
     params: (a) => ({ title: a.title, title_wi: a.titleWi, url: a.url, media_id: a.mediaId, image: a.image, is_vip: a.isVip ? 1 : 0, price: a.price }),
     read: checkBase,
   }),
-  uploadCreatorAudio: ep<{ file: MultipartForm }>({
-    method: 'POST', path: '/api/Chuangzuo/audio_upload', via: 'postF', params: (a) => a.file, read: checkBase,
+  uploadCreatorAudio: ep<{ file: MultipartForm; onUploadProgress?: UploadProgress; cancelToken?: CancelToken }>({
+    method: 'POST', path: '/api/Chuangzuo/audio_upload', via: 'postF', params: (a) => a.file,
+    onUploadProgress: (a) => a.onUploadProgress, cancelToken: (a) => a.cancelToken, read: checkBase,
   }),
   getProxyCenterInfo: epFor<void>()({
     method: 'GET', path: '/api/xuser/share_list', via: 'get', params: () => ({ start: 0 }), read: check('ProxyCenterInfoEntity'),

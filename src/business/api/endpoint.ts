@@ -2,7 +2,7 @@ import { ApiCacheScope } from '../../common/wirra/api_cache_scope';
 import type { BaseResponseBean } from '../../common/wirra/base_response';
 import type { CancelToken } from '../../common/wirra/cancel_token';
 import type { FailureReportRule } from '../../common/wirra/failure_report';
-import type { QueryParameters } from '../../common/wirra/client';
+import type { QueryParameters, UploadProgress } from '../../common/wirra/client';
 import type { MultipartForm } from '../../common/wirra/multipart_form';
 import type { RawResponse } from '../../common/wirra/raw_response';
 import type { ApiRuntime } from './api_context';
@@ -31,6 +31,8 @@ interface CommonSpec<A> {
   /** Adds "_ravo_playback_refresh" and the no-cache headers when it holds. */
   freshRead?: (a: A) => boolean;
   cancelToken?: (a: A) => CancelToken | null | undefined;
+  /** An upload's progress listener. */
+  onUploadProgress?: (a: A) => UploadProgress | null | undefined;
   /** Headers of this call that win over the shared ones (a session not yet stored, for one). */
   headers?: (a: A) => Record<string, string>;
   /** How this endpoint's failures are reported; every failure is, at most every five minutes, unless stated. */
@@ -89,6 +91,7 @@ interface Prepared {
   headers: Record<string, string> | null;
   forceRefresh: boolean;
   cancelToken: CancelToken | null;
+  onUploadProgress: UploadProgress | null;
 }
 
 function prepare<A>(spec: CommonSpec<A>, e: Endpoint<A, unknown>, ctx: ApiRuntime, a: A): Prepared {
@@ -105,6 +108,7 @@ function prepare<A>(spec: CommonSpec<A>, e: Endpoint<A, unknown>, ctx: ApiRuntim
     headers: fresh || spec.headers ? { ...(fresh ? NO_CACHE_HEADERS : {}), ...(spec.headers?.(a) ?? {}) } : null,
     forceRefresh: rule(spec.forceRefresh, false)(a, ctx),
     cancelToken: spec.cancelToken?.(a) ?? null,
+    onUploadProgress: spec.onUploadProgress?.(a) ?? null,
   };
 }
 
@@ -190,7 +194,7 @@ function send<A, R>(spec: EnvelopeSpec<A, R>, p: Prepared, ctx: ApiRuntime): Pro
         failureReport, toastsMessage,
       });
     case 'postF':
-      return pipeline.postF(p.path, data as MultipartForm);
+      return pipeline.postF(p.path, data as MultipartForm, { cancelToken: p.cancelToken, onUploadProgress: p.onUploadProgress });
     case 'getBase':
       return pipeline.getBase(p.path, {
         headers: p.headers, logoutOnUnauthorized, queryParameters: p.query, validateBusinessCode, failureReport, toastsMessage, sendOnce: spec.sendOnce,

@@ -13,7 +13,7 @@ import { WARMUP } from '../../common/services/startup_tokens';
 import { CONFIG_STORE, DEV_STORE, DEVICE_CAPABILITY, STORAGE, SWITCHES, THEME, USER_STORE } from '../../common/store/core_store_tokens';
 import { SESSION_REFRESH } from '../../common/wirra/request_tokens';
 import { defineFeature, type ValuesOf } from '../../common/app/define_feature';
-import { COMMERCE_SERVICE } from '../../common/commerce/commerce_tokens';
+import { COMMERCE_SERVICE, COMMERCE_SHOP } from '../../common/commerce/commerce_tokens';
 import { RESERVATIONS } from '../../common/store/reservation_tokens';
 import { ALI_KIT, CONVERSION_KIT, WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 import { API } from '../api/api_tokens';
@@ -46,7 +46,6 @@ import type { PlayDetailContext } from './play_detail_context';
 import { playDetailPageModule } from './play_detail_page_module';
 import type { PlayDetailPageEnv, PlayDetailSlots } from './play_detail_view';
 import { CommerceCatalog } from '../../common/commerce/commerce_models';
-import { CommerceCatalogView } from '../../common/commerce/commerce_catalog_view';
 
 /** A list card opens its title this long after the page it sits on has gone back. */
 const REOPEN_DELAY_MS = 500;
@@ -56,7 +55,7 @@ const POSTER_FETCH_TIMEOUTS = { connectMs: 8_000, receiveMs: 15_000 };
 
 const NEEDS = {
   ports: PORTS, api: API, convert: CONVERT, user: USER_STORE, storage: STORAGE, vidra: VIDRA_FAST, wakeLock: WAKE_LOCK, pip: NATIVE_PIP,
-  commerce: COMMERCE_SERVICE, theme: THEME, loading: LOADING, translations: TRANSLATIONS, registry: REGISTRY, devStore: DEV_STORE, log: LOG,
+  commerce: COMMERCE_SERVICE, shop: COMMERCE_SHOP, theme: THEME, loading: LOADING, translations: TRANSLATIONS, registry: REGISTRY, devStore: DEV_STORE, log: LOG,
   config: CONFIG_STORE, switches: SWITCHES, regions: REGION_VISIBILITY, reporter: REPORTER, platform: PLATFORM_ACTIONS,
   sessionRefresh: SESSION_REFRESH, openVip: OPEN_VIP_KIT, weChat: WECHAT_KIT, ali: ALI_KIT, conversion: CONVERSION_KIT, dialogs: DIALOGS,
   settings: SETTINGS, lifecycle: APP_LIFECYCLE, clearHls: CLEAR_HLS, capability: DEVICE_CAPABILITY, orientation: FULLSCREEN_ORIENTATION,
@@ -418,7 +417,7 @@ function playDetailSlots(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): P
     }, (logic) => createElement(DevicePlayDetailPlayerArea, {
       logic, isUyghur: config.isUg, back: () => d.navigator.back(), captureBoard: videoCapture, pip: d.pip, isVip: () => user.isVip, isRadioOnlyApp: d.devStore.devInfo.app.version === 1,
     })),
-    shopTab: (catalog) => (catalog instanceof CommerceCatalog ? createElement(CommerceCatalogView, { catalog }) : null),
+    shopTab: (catalog, reload) => (catalog instanceof CommerceCatalog ? d.shop.catalogView(catalog, reload) : null),
   };
 }
 

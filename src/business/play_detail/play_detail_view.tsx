@@ -31,7 +31,7 @@ export interface PlayDetailSlots {
   people?: Slot;
   commentTab: Slot;
   /** The shop tab's content for a catalogue with products. */
-  shopTab(catalog: TitleCatalog, reload: () => void): ReactNode;
+  shopTab(catalog: TitleCatalog, reload: () => Promise<void>): ReactNode;
 }
 
 /** What the page reaches outside the controller. */
@@ -126,7 +126,7 @@ const TabContent = observer(function TabContent(p: { logic: PlayDetailLogic; fra
   const tab = logic.state.tabIndex;
   if (tab === 1) return <VideoTab logic={logic} slots={slots} env={p.env} width={p.width} />;
   const catalog = frame.commerceCatalog;
-  if (tab === 3 && catalog !== null && frame._hasCommerceProducts) return slots.shopTab(catalog, () => void frame._loadCommerceCatalog());
+  if (tab === 3 && catalog !== null && frame._hasCommerceProducts) return slots.shopTab(catalog, () => frame._loadCommerceCatalog());
   return slots.commentTab(logic);
 });
 

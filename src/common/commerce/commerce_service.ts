@@ -1,20 +1,45 @@
 import type { Clock } from '../../../platform/ports';
 import { withTimeout } from '../utils/with_timeout';
-import { ApiCacheScope } from '../wirra/api_cache_scope';
-import { isJsonMap } from '../wirra/json_value';
-import type { RequestPipeline } from '../wirra/request_pipeline';
 import { ApiException } from '../wirra/exception';
-import { CommerceCatalog, CommerceOrderList } from './commerce_models';
+import type { RequestPipeline } from '../wirra/request_pipeline';
+import { CommerceCatalog, CommerceOrderList, CommerceOrderResult, _map } from './commerce_models';
 
-/** The order list gives up after this long. */
-export const MY_ORDERS_TIMEOUT_MS = 10_000;
-/** The list's one page: the service's newest orders, no further paging. */
-export const MY_ORDERS_LIMIT = 30;
-/** A title's catalogue gives up after this long. */
 export const CATALOG_TIMEOUT_MS = 6_000;
+export const CREATE_ORDER_TIMEOUT_MS = 10_000;
+export const CONFIRM_ORDER_TIMEOUT_MS = 7_000;
+export const MY_ORDERS_TIMEOUT_MS = 10_000;
+/** The order list's one page: the service's newest orders, no further paging. */
+export const MY_ORDERS_LIMIT = 30;
+
+export const COMMERCE_PATHS = {
+  catalog: '/api/sport/contentProducts',
+  createOrder: '/api/sport/contentProductOrder',
+  confirmOrder: '/api/sport/contentProductOrderConfirm',
+  myOrders: '/api/sport/myProductOrders',
+} as const;
+
+/** The shop refused a catalogue in its envelope; a service failure like any other, with the shop's words. */
+export class CommerceException extends ApiException {
+  override readonly name = 'CommerceException';
+
+  constructor(message: string, code: number) {
+    super(message, { kind: 'service', code });
+  }
+}
+
+/** What an order is placed with. */
+export interface CommerceOrderRequest {
+  contentId: number;
+  contentType: string;
+  productId: number;
+  quantity: number;
+  receiverName: string;
+  receiverPhone: string;
+  receiverAddress: string;
+}
 
 export interface CommerceServiceDeps {
-  pipeline: Pick<RequestPipeline, 'get'>;
+  pipeline: Pick<RequestPipeline, 'getBase' | 'postBase'>;
   clock: Clock;
 }
 
@@ -22,24 +47,46 @@ export interface CommerceServiceDeps {
 export class CommerceService {
   constructor(private readonly deps: CommerceServiceDeps) {}
 
-  async fetchMyOrders(): Promise<CommerceOrderList> {
-    const request = this.deps.pipeline.get('/api/sport/myProductOrders', {
-      cacheScope: ApiCacheScope.user,
-      queryParameters: { page: 1, limit: MY_ORDERS_LIMIT },
-    });
-    const bean = await withTimeout(request, MY_ORDERS_TIMEOUT_MS, this.deps.clock, 'my product orders');
-    return CommerceOrderList.fromJson(isJsonMap(bean.data) ? bean.data : {});
-  }
-
-  /** A title's merchandise; no request below id 1. */
+  /** A title's goods; no request below id 1. */
   async fetchCatalog(contentId: number): Promise<CommerceCatalog> {
-    if (contentId < 1) return CommerceCatalog.empty(contentId);
-    const request = this.deps.pipeline.get('/api/sport/contentProducts', {
-      cacheScope: ApiCacheScope.public,
-      queryParameters: { content_type: 'movie', content_id: contentId },
+    if (contentId <= 0) return CommerceCatalog.empty(contentId);
+    const request = this.deps.pipeline.getBase(COMMERCE_PATHS.catalog, {
+      queryParameters: { content_type: 'movie', content_id: Math.trunc(contentId) },
+      validateBusinessCode: false,
+      logoutOnUnauthorized: false,
     });
     const bean = await withTimeout(request, CATALOG_TIMEOUT_MS, this.deps.clock, 'content products');
-    if (bean.code !== 0 && bean.code !== 1) throw new ApiException(bean.msgOrNull ?? '周边商品加载失败', { code: bean.code });
-    return CommerceCatalog.fromJson(isJsonMap(bean.data) ? bean.data : {}, contentId);
+    if (bean.code !== 0 && bean.code !== 1) throw new CommerceException(bean.msgOrNull ?? '周边商品加载失败', bean.code);
+    return CommerceCatalog.fromJson(_map(bean.data));
+  }
+
+  /** Places the order; sent once, since a lost answer may still have created it. */
+  async createOrder(o: CommerceOrderRequest): Promise<CommerceOrderResult> {
+    const request = this.deps.pipeline.postBase(COMMERCE_PATHS.createOrder, {
+      data: {
+        content_type: o.contentType,
+        content_id: Math.trunc(o.contentId),
+        product_id: Math.trunc(o.productId),
+        quantity: Math.trunc(o.quantity),
+        receiver_name: o.receiverName,
+        receiver_phone: o.receiverPhone,
+        receiver_address: o.receiverAddress,
+      },
+      sendOnce: true,
+    });
+    const bean = await withTimeout(request, CREATE_ORDER_TIMEOUT_MS, this.deps.clock, 'product order');
+    return CommerceOrderResult.fromJson(_map(bean.data));
+  }
+
+  async confirmOrder(orderSn: string): Promise<CommerceOrderResult> {
+    const request = this.deps.pipeline.postBase(COMMERCE_PATHS.confirmOrder, { data: { order_sn: orderSn } });
+    const bean = await withTimeout(request, CONFIRM_ORDER_TIMEOUT_MS, this.deps.clock, 'product order confirm');
+    return CommerceOrderResult.fromJson(_map(bean.data));
+  }
+
+  async fetchMyOrders(): Promise<CommerceOrderList> {
+    const request = this.deps.pipeline.getBase(COMMERCE_PATHS.myOrders, { queryParameters: { page: 1, limit: MY_ORDERS_LIMIT } });
+    const bean = await withTimeout(request, MY_ORDERS_TIMEOUT_MS, this.deps.clock, 'my product orders');
+    return CommerceOrderList.fromJson(_map(bean.data));
   }
 }

@@ -1,5 +1,15 @@
+import type { ReactNode } from 'react';
 import { token } from '../app/feature_module';
+import type { CommerceCatalog } from './commerce_models';
 import type { CommerceService } from './commerce_service';
 
-/** The shop client: stateless, one for the app; the wallet provides it, the play page's shop tab reads it. */
+/** What the title pages show of the shop. */
+export interface CommerceShopViews {
+  /** A title's shop tab; `onRefresh` reloads the catalogue and the pull's spinner stays until it ends. */
+  catalogView(catalog: CommerceCatalog, onRefresh: () => Promise<void>): ReactNode;
+}
+
+/** The shop client: stateless, one for the app. */
 export const COMMERCE_SERVICE = token<CommerceService>('shop service');
+/** The shop's views for the title pages. */
+export const COMMERCE_SHOP = token<CommerceShopViews>('shop views');

@@ -1,11 +1,11 @@
 import type { Navigator } from '../../../platform/kit';
 import { LOG, PLATFORM_ACTIONS, PORTS, SETTINGS } from '../app/app_tokens';
 import { APP_ROUTES, NAVIGATOR } from '../routes/routes_tokens';
-import { OPEN_AD_JUMP } from './ad_jump_tokens';
+import { AD_JUMP_COMMERCE, OPEN_AD_JUMP } from './ad_jump_tokens';
 import { DEV_STORE, USER_STORE } from '../store/core_store_tokens';
 import { defineFeature } from '../app/define_feature';
 import { RouteNames } from '../routes/names';
-import { AdJumpService, type AdJumpCommerce, type MainShellPort } from './ad_jump_service';
+import { AdJumpService, type MainShellPort } from './ad_jump_service';
 import type { ShellNavigation } from './shell_navigation';
 import { SHELL_NAVIGATION } from './navigation_tokens';
 
@@ -24,12 +24,6 @@ export function mainShellOf(navigation: () => ShellNavigation, navigator: () => 
   };
 }
 
-// No shop exists yet: no title has products, so a product jump opens nothing and answers false.
-const NO_SHOP: AdJumpCommerce = {
-  fetchCatalog: async () => ({ products: [] }),
-  openProductPage: async () => false,
-};
-
 /**
  * Advert, banner and pop-up jumps. Built on the first jump, since the navigation functions
  * exist only once the routes are installed, after the services that open jumps.
@@ -38,7 +32,7 @@ export const adJumpFeature = defineFeature({
   name: 'advert jumps',
   phase: 'services',
   needs: { ports: PORTS, settings: SETTINGS, devStore: DEV_STORE, userStore: USER_STORE, platformActions: PLATFORM_ACTIONS, log: LOG },
-  later: { routes: APP_ROUTES, navigator: NAVIGATOR, navigation: SHELL_NAVIGATION },
+  later: { routes: APP_ROUTES, navigator: NAVIGATOR, navigation: SHELL_NAVIGATION, commerce: AD_JUMP_COMMERCE },
   provides: { openAdJump: OPEN_AD_JUMP },
   install: (deps) => {
     const { settings, devStore, userStore, platformActions, log } = deps;
@@ -47,7 +41,7 @@ export const adJumpFeature = defineFeature({
       service ??= new AdJumpService({
         routes: deps.routes,
         mainShell: mainShellOf(() => deps.navigation, () => deps.navigator),
-        commerce: NO_SHOP,
+        commerce: deps.commerce,
         clock: deps.ports.clock,
         appVersion: () => devStore.devInfo.app.version,
         preRollRecord: () => devStore.devInfo,

@@ -16,7 +16,11 @@ export interface ClientRequest {
   data?: unknown;
   headers?: Record<string, string>;
   cancelToken?: CancelToken | null;
+  /** Bytes of the body sent so far, as the transport writes them (uploads). */
+  onUploadProgress?: UploadProgress | null;
 }
+
+export type UploadProgress = (sentBytes: number, totalBytes: number | null) => void;
 
 export interface RequestClientOptions {
   /** The service's web base address, e.g. "https://web.example". */
@@ -66,6 +70,7 @@ export class RequestClient {
         timeouts: this.timeouts,
         signal,
         followRedirects: true,
+        ...(request.onUploadProgress ? { onUploadProgress: request.onUploadProgress } : {}),
       });
       body = decodeBody(await response.text());
     } catch (e) {

@@ -2,8 +2,11 @@ import { isJsonMap } from './json_value';
 import { isPaymentSecretKey, maskPaymentSecrets } from '../utils/payment_secrets';
 import { MultipartForm } from './multipart_form';
 
-/** Keys whose values never go into failure records: codes, phone numbers, tokens, passwords, payment parameters. */
-const SECRET_KEY = /(^|[_-])(code|phone|mobile|tel|token|password|passwd|pwd|secret|sign|auth|session|captcha|sms)([_-]|$)|^(code|phone|mobile|token|password|passwd|pwd)$/i;
+/**
+ * Keys whose values never go into failure records: codes, phone numbers, tokens, passwords,
+ * payment parameters, and who receives a parcel where (names, addresses, WeChat ids).
+ */
+const SECRET_KEY = /(^|[_-])(code|phone|mobile|tel|token|password|passwd|pwd|secret|sign|auth|session|captcha|sms|receiver|address|username|wechat|xingming)([_-]|$)|^(code|phone|mobile|token|password|passwd|pwd)$/i;
 const SECRET_KEY_CAMEL = /(Code|Phone|Mobile|Token|Password|Passwd|Secret)$/;
 const PHONE = /(?<!\d)(\+?86)?1[3-9]\d{9}(?!\d)/g;
 const INLINE_SECRET = /((?:token|password|passwd|pwd|code|phone)["']?\s*[:=]\s*["']?)[^"'&,\s}]+/gi;

@@ -11,7 +11,7 @@ import {
   shouldStartStaleRefresh,
 } from './cache_policy';
 import { CancelToken } from './cancel_token';
-import type { ClientRequest, QueryParameters, RequestClient } from './client';
+import type { ClientRequest, QueryParameters, RequestClient, UploadProgress } from './client';
 import { ApiException, BlacklistedException, UnauthorisedException } from './exception';
 import type { FailureReport, FailureReportRule } from './failure_report';
 import type { ForcedLogout } from './forced_logout';
@@ -39,10 +39,17 @@ export interface RequestOptions {
   failureReport?: FailureReportRule;
   /** The answer's message is shown as a toast (the endpoint words its outcome so). */
   toastsMessage?: boolean;
+  onUploadProgress?: UploadProgress | null;
 }
 
-export type GetOptions = Omit<RequestOptions, 'method' | 'data' | 'treatEmptyAuthFailureAsUnauthorized'>;
-export type PostOptions = Omit<RequestOptions, 'method' | 'cacheScope' | 'cancelToken'>;
+/** What an upload adds: the transport's progress, and the page's cancel token that ends it. */
+export interface UploadOptions {
+  onUploadProgress?: UploadProgress | null;
+  cancelToken?: CancelToken | null;
+}
+
+export type GetOptions = Omit<RequestOptions, 'method' | 'data' | 'treatEmptyAuthFailureAsUnauthorized' | 'onUploadProgress'>;
+export type PostOptions = Omit<RequestOptions, 'method' | 'cacheScope' | 'cancelToken' | 'onUploadProgress'>;
 
 export interface RequestBaseOptions {
   method: string;
@@ -123,8 +130,9 @@ export class RequestPipeline {
     return this.request<T>(url, { ...options, method: 'POST', cacheScope: ApiCacheScope.user, cancelToken: null });
   }
 
-  postF<T = unknown>(url: string, data: MultipartForm): Promise<BaseResponseBean<T>> {
-    return this.request<T>(url, { method: 'POST', data });
+  /** A multipart upload; a file part given by path streams from disk, never read whole. */
+  postF<T = unknown>(url: string, data: MultipartForm, options: UploadOptions = {}): Promise<BaseResponseBean<T>> {
+    return this.request<T>(url, { method: 'POST', data, cancelToken: options.cancelToken ?? null, onUploadProgress: options.onUploadProgress ?? null });
   }
 
   getBase<T = unknown>(url: string, options: Omit<RequestBaseOptions, 'method' | 'data' | 'onError'> = {}): Promise<BaseResponseBean<T>> {
@@ -167,8 +175,9 @@ export class RequestPipeline {
 
     const headers = await h.buildRequestHeaders(scope, o.headers);
     try {
+      const onUploadProgress = o.onUploadProgress ?? null;
       const raw = await this.coalescedRequest(key, scope, cancelToken, (token) =>
-        this.requestWithRetry({ url, method, query: sendQuery, data, headers, cancelToken: token }),
+        this.requestWithRetry({ url, method, query: sendQuery, data, headers, cancelToken: token, onUploadProgress }),
       );
       const bean = this.handleResponse<T>(raw, o.treatEmptyAuthFailureAsUnauthorized ?? false, o.toastsMessage ?? false);
       if (key !== null && ttl !== null && canCache(bean, scope)) await this.writeCache(key, bean, ttl, url);

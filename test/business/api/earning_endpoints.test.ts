@@ -3,6 +3,7 @@ import { ProxyRankInfo } from '../../../src/common/entity/proxy_rank_entity';
 import { ApiException } from '../../../src/common/wirra/exception';
 import { scriptService } from '../../common/wirra/support/wirra_harness';
 import { makeApi } from './support/api_harness';
+import { signInFreshUser } from '../../support/sign_in';
 import { rejection, useDevService } from './support/service_fixture';
 
 const svc = useDevService();
@@ -45,7 +46,8 @@ describe('creator, agent, invitation and wallet endpoints', () => {
   });
 
   it('a withdrawal of 12.5 goes as a real number to the double-slash path', async () => {
-    const { api } = await makeApi(svc.service.origin);
+    const { api, env } = await makeApi(svc.service.origin);
+    if (env.user) env.user.token = (await signInFreshUser(svc.service.origin)).token;
     await api.proxyWithdraw({ price: 12.5 });
     expect(svc.service.requests.last('/api//xuser/money_down')?.body).toEqual({ price: 12.5 });
   });

@@ -60,6 +60,7 @@ describe('the main road', () => {
 
   it('the double slash of a path is sent as written', async () => {
     const w = await makeWirra({ baseUrl: service.origin });
+    if (w.env.user) w.env.user.token = (await signInFreshUser(service.origin)).token;
     await w.pipeline.postBase('/api//xuser/money_down', { data: { price: 12.5 } });
     expect(service.requests.last('/api//xuser/money_down')?.body).toEqual({ price: 12.5 });
   });

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
 import { CommerceService } from '../../../../src/common/commerce/commerce_service';
 import { CommerceCatalog } from '../../../../src/common/commerce/commerce_models';
-import { CommerceCatalogView } from '../../../../src/common/commerce/commerce_catalog_view';
 import { PlayDetailLogic, type PlayDetailApi } from '../../../../src/business/play_detail/play_detail_logic';
 import { playDetailPageModule } from '../../../../src/business/play_detail/play_detail_page_module';
 import { playDetailTag } from '../../../../src/common/routes/route_arguments';
@@ -42,7 +41,8 @@ export async function mountPlayDetail(origin: string, id: string, locale: Locale
     {
       playerArea: () => <p>player area</p>,
       commentTab: () => <p>comment tab</p>,
-      shopTab: (catalog) => (catalog instanceof CommerceCatalog ? <CommerceCatalogView catalog={catalog} /> : null),
+      // The shop's own view has its tests; here its tab lists the names it was handed.
+      shopTab: (catalog) => (catalog instanceof CommerceCatalog ? <ul aria-label="shop">{catalog.products.map((p) => <li key={p.id}>{p.name}</li>)}</ul> : null),
     },
     {
       isDark: () => false,

@@ -1,6 +1,7 @@
 import type { Clock } from '../../../../../platform/ports';
 import { Controller, sleep } from '../../../../../platform/kit';
 import type { InviteInfoEntity, InviteRecordEntity } from '../../../../common/entity/invite_info_entity';
+import type { LiveCoins } from '../../../../common/services/live_coins';
 import type { PaymentInfoEntity } from '../../../../common/entity/payment_info_entity';
 import type { ProxyCenterInfoEntity } from '../../../../common/entity/proxy_center_info_entity';
 import type { ProxyWithdrawDetailEntity } from '../../../../common/entity/proxy_withdraw_detail_entity';
@@ -36,11 +37,7 @@ export interface WalletRechargeOrder extends RechargeOrderFacts {
 }
 
 /** The live-sport calls of the wallet. */
-export interface WalletLiveCoinService {
-  fetchGiftWallet(): Promise<{ coinBalance: number; coinRate: number }>;
-  recharge(matchId: number, yuan: number): Promise<WalletRechargeOrder>;
-  confirmRecharge(orderSn: string): Promise<WalletRechargeOrder>;
-}
+export type WalletLiveCoinService = Omit<LiveCoins, 'failureMessage'>;
 
 export interface WalletApi {
   getWalletOverview(): Promise<WalletOverviewEntity>;

@@ -55,7 +55,8 @@ describe('the wallet over the local service', () => {
     expect([incomeAccount.proxyIncome, incomeAccount.creatorIncome, incomeAccount.totalIncome, incomeAccount.withdrawableAmount, incomeAccount.withdrawnAmount]).toEqual([
       '36.80', '12.50', '49.30', '29.30', '20.00',
     ]);
-    expect(incomeAccount.withdrawRecords.map((r) => [r.title, r.amount])).toEqual([['收益提现', '20.00']]);
+    // The first page of the account's withdrawals, newest first.
+    expect([incomeAccount.withdrawRecords.length, incomeAccount.withdrawRecords.map((r) => [r.title, r.amount])[0]]).toEqual([10, ['收益提现', '20.00']]);
     expect([rewardAssets.vipRewards.map((r) => r.subtitle), rewardAssets.inviteRewards.records.length]).toEqual([['2天'], 2]);
   });
 

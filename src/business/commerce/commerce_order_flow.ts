@@ -1,0 +1,126 @@
+import type { Clock } from '../../../platform/ports';
+import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity';
+import { awaitWeChatPay } from '../../common/utils/wechat_pay_outcome';
+import type { CommerceCatalog, CommerceOrderResult, CommerceProduct } from '../../common/commerce/commerce_models';
+import {
+  CONFIRM_ATTEMPTS, confirmDelayMs, confirmedMessage, createdOrderMessage, failureText, ORDER_TEXTS, PAY_WAIT_MS, type CommerceOrderDraft,
+} from './commerce_order_rules';
+import type { CommerceOrderRequest } from '../../common/commerce/commerce_service';
+
+export interface CommerceOrderFlowDeps {
+  createOrder(order: CommerceOrderRequest): Promise<CommerceOrderResult>;
+  confirmOrder(orderSn: string): Promise<CommerceOrderResult>;
+  /** Runs the action now when signed in, else after a later login. */
+  checkLogin(action: () => void): void;
+  isLogin(): boolean;
+  /** The order form; null when it is dismissed. */
+  openOrderSheet(product: CommerceProduct): Promise<CommerceOrderDraft | null>;
+  /** WeChat app pay: exactly one of the callbacks ends it, or none when WeChat never comes back. */
+  pay(info: PaymentInfoEntity, onSuccess: () => void, onFailure: () => void): Promise<void>;
+  showBusy(): void;
+  closeBusy(): void;
+  message(text: string): void;
+  clock: Clock;
+  log(message: string): void;
+}
+
+/**
+ * The buy button's flow: login, the order form, the order, WeChat pay, and the confirmation
+ * of a paid order. One flow at a time: a tap while one runs does nothing, since a second order
+ * beside the first would charge the buyer twice.
+ */
+export class CommerceOrderFlow {
+  #running = false;
+  #closed = false;
+
+  constructor(
+    private readonly catalog: CommerceCatalog,
+    private readonly product: CommerceProduct,
+    private readonly deps: CommerceOrderFlowDeps,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.#running;
+  }
+
+  /** The page is gone: nothing more is opened or shown. */
+  close(): void {
+    this.#closed = true;
+  }
+
+  beginOrder(): void {
+    if (this.#running || this.product.isSoldOut) return;
+    this.deps.checkLogin(() => {
+      if (this.#closed || this.#running) return;
+      this.#running = true;
+      this.#run().finally(() => {
+        this.#running = false;
+      }).catch((e: unknown) => this.deps.log(`order flow failed: ${String(e)}`));
+    });
+  }
+
+  async #run(): Promise<void> {
+    const draft = await this.deps.openOrderSheet(this.product);
+    if (draft === null || this.#closed) return;
+    await this._submitOrder(draft);
+  }
+
+  async _submitOrder(draft: CommerceOrderDraft): Promise<void> {
+    if (!this.deps.isLogin()) return;
+    let busy = true;
+    this.deps.showBusy();
+    try {
+      const created = await this.deps.createOrder({
+        contentId: this.catalog.contentId,
+        contentType: this.catalog.contentType,
+        productId: this.product.id,
+        quantity: draft.quantity,
+        receiverName: draft.receiverName,
+        receiverPhone: draft.receiverPhone,
+        receiverAddress: draft.receiverAddress,
+      });
+      busy = false;
+      this.deps.closeBusy();
+      const early = createdOrderMessage({ payStatus: created.payStatus, orderSn: created.orderSn, hasPaymentInfo: created.paymentInfo !== null });
+      if (early !== null || created.paymentInfo === null) {
+        this.#message(early ?? ORDER_TEXTS.noPayment);
+        return;
+      }
+      if (!(await this.#pay(created.paymentInfo))) {
+        this.#message(ORDER_TEXTS.notPaid);
+        return;
+      }
+      this.#message(confirmedMessage(await this._confirmPaid(created.orderSn)));
+    } catch (e) {
+      if (busy) this.deps.closeBusy();
+      this.deps.log(`product order failed: ${e instanceof Error ? e.name : 'error'}`);
+      this.#message(failureText(e));
+    }
+  }
+
+  /** True only when WeChat reports success within the wait; the first callback wins. */
+  async #pay(info: PaymentInfoEntity): Promise<boolean> {
+    const weChat = { pay: (order: PaymentInfoEntity, onSuccess: () => void, o: { onError: () => void }) => this.deps.pay(order, onSuccess, o.onError) };
+    const outcome = await awaitWeChatPay(this.deps.clock, weChat, info, PAY_WAIT_MS, (e) => this.deps.log(`WeChat pay failed: ${String(e)}`));
+    return outcome === 'paid';
+  }
+
+  /** Up to four confirmations; 1 or 2 ends them, anything else (or a failure) tries again; 0 after the last. */
+  async _confirmPaid(orderSn: string): Promise<number> {
+    for (let attempt = 0; attempt < CONFIRM_ATTEMPTS; attempt++) {
+      const delay = confirmDelayMs(attempt);
+      if (delay > 0) await new Promise<void>((resolve) => void this.deps.clock.setTimeout(resolve, delay));
+      try {
+        const answer = await this.deps.confirmOrder(orderSn);
+        if (answer.payStatus === 1 || answer.payStatus === 2) return answer.payStatus;
+      } catch (e) {
+        this.deps.log(`order confirmation ${attempt + 1} failed: ${String(e)}`);
+      }
+    }
+    return 0;
+  }
+
+  #message(text: string): void {
+    if (!this.#closed) this.deps.message(text);
+  }
+}

@@ -1,0 +1,204 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import { observer, useDesignUnits } from '../../../platform/kit';
+import { _formatSold } from '../../common/utils/sold_count';
+import { _CommerceBadge, _CommerceImage, _CommerceProductCard, oneLine, SHOP_ACCENT } from './commerce_catalog_view';
+import { CommerceIcon } from './commerce_icons';
+import type { CommerceProductLogic, MediaPage } from './commerce_product_logic';
+
+const PANEL: CSSProperties = { margin: '10px 12px 0', padding: 14, borderRadius: 14, background: '#1E1E1E' };
+const MUTED = 'rgba(255,255,255,0.6)';
+export const DETAIL_FALLBACK = '该商品为官方关联周边，商品规格、发货时间和售后范围以下单页面及客服确认为准。';
+
+/** The media area is as high as the screen is wide, kept between these. */
+export function mediaHeightOf(screenWidth: number): number {
+  return Math.min(520, Math.max(320, screenWidth));
+}
+
+const ProductVideo = observer(function ProductVideo(props: { logic: CommerceProductLogic }): ReactNode {
+  const { logic } = props;
+  const { state, product } = logic;
+  const host = useRef<HTMLDivElement>(null);
+  const ready = state.videoStatus === 'ready';
+  useEffect(() => {
+    if (!ready || host.current === null) return;
+    return logic.mountVideo(host.current);
+  }, [ready, logic]);
+  if (!ready) {
+    return (
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <_CommerceImage url={product.videoPoster} />
+        <span role="progressbar" aria-label="视频加载中" style={{ position: 'absolute', top: '50%', left: '50%', width: 30, height: 30, margin: -15, borderRadius: '50%', border: '3px solid rgba(255,255,255,0.35)', borderTopColor: '#fff', animation: 'spin 0.8s linear infinite' }} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <button type="button" aria-label={state.isVideoPlaying ? '暂停视频' : '播放视频'} onClick={() => logic.togglePlay()} style={{ position: 'absolute', inset: 0, border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}>
+        <div ref={host} style={{ position: 'absolute', inset: 0, margin: 'auto', maxWidth: '100%', maxHeight: '100%', aspectRatio: String(state.videoAspect) }} />
+        <span aria-hidden style={{ position: 'absolute', top: '50%', left: '50%', width: 54, height: 54, margin: -27, borderRadius: '50%', background: 'rgba(0,0,0,0.5)', display: 'grid', placeItems: 'center', color: '#fff', opacity: state.isVideoPlaying ? 0 : 1, transition: 'opacity 180ms' }}>
+          <CommerceIcon name="play" size={30} />
+        </span>
+      </button>
+      <button type="button" aria-label={state.isMuted ? '打开声音' : '静音'} onClick={() => logic.toggleMute()} style={{ position: 'absolute', top: 10, insetInlineEnd: 10, width: 36, height: 36, borderRadius: '50%', border: 0, background: 'rgba(0,0,0,0.45)', color: '#fff', display: 'grid', placeItems: 'center', cursor: 'pointer' }}>
+        <CommerceIcon name={state.isMuted ? 'muted' : 'sound'} size={20} />
+      </button>
+    </div>
+  );
+});
+
+function MediaSlide(props: { logic: CommerceProductLogic; page: MediaPage; index: number; count: number }): ReactNode {
+  return (
+    <div role="group" aria-roledescription="slide" aria-label={`${props.index + 1} / ${props.count}`} style={{ position: 'relative', flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
+      {props.page.kind === 'video' ? <ProductVideo logic={props.logic} /> : <_CommerceImage url={props.page.url} />}
+    </div>
+  );
+}
+
+const MediaArea = observer(function MediaArea(props: { logic: CommerceProductLogic }): ReactNode {
+  const { logic } = props;
+  const units = useDesignUnits();
+  const count = logic.pages.length;
+  const onScroll = (e: UIEvent<HTMLDivElement>): void => {
+    const el = e.currentTarget;
+    if (el.clientWidth > 0) logic.pageChanged(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+  };
+  return (
+    <div style={{ position: 'relative', height: mediaHeightOf(units.screen.width) }}>
+      <div aria-label="商品图集" onScroll={onScroll} style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+        {logic.pages.map((page, i) => <MediaSlide key={page.kind === 'video' ? 'video' : `${i}:${page.url}`} logic={logic} page={page} index={i} count={count} />)}
+      </div>
+      <span style={{ position: 'absolute', bottom: 12, insetInlineStart: 12 }}><_CommerceBadge text={logic.product.badge} /></span>
+      <span aria-label="页码" style={{ position: 'absolute', bottom: 12, insetInlineEnd: 12, padding: '2px 10px', borderRadius: 999, background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 12 }}>
+        {`${logic.state.currentPage + 1}/${count}`}
+      </span>
+    </div>
+  );
+});
+
+function TitlePanel(props: { logic: CommerceProductLogic }): ReactNode {
+  const { product } = props.logic;
+  return (
+    <section style={PANEL}>
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
+        <span style={{ color: SHOP_ACCENT, fontSize: 26, fontWeight: 900 }}>{product.priceText}</span>
+        {product.originalPriceText !== '' && <s style={{ color: MUTED }}>{product.originalPriceText}</s>}
+        <span style={{ flex: 1 }} />
+        <span style={{ color: MUTED, fontSize: 13 }}>{`已售 ${_formatSold(product.soldCount)}`}</span>
+      </div>
+      <h1 style={{ margin: '8px 0 0', fontSize: 20, fontWeight: 800 }}>{product.name}</h1>
+      {product.subtitle !== '' && <p style={{ margin: '6px 0 0', color: '#FF9B84' }}>{product.subtitle}</p>}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 10 }}>
+        {[product.shipFeeText, '官方严选', '售后保障'].map((t) => <_CommerceBadge key={t} text={t} />)}
+      </div>
+    </section>
+  );
+}
+
+function ShopPanel(props: { logic: CommerceProductLogic }): ReactNode {
+  return (
+    <section style={{ ...PANEL, display: 'flex', alignItems: 'center', gap: 12 }}>
+      <span style={{ width: 42, height: 42, borderRadius: 12, display: 'grid', placeItems: 'center', background: 'rgba(255,90,54,0.16)', color: SHOP_ACCENT }}>
+        <CommerceIcon name="store" size={24} />
+      </span>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...oneLine, fontWeight: 700 }}>{props.logic.catalog.shopName}</div>
+        <div style={{ ...oneLine, fontSize: 12, color: MUTED, marginTop: 3 }}>RAVO 平台自营 · 订单统一售后</div>
+      </div>
+      <button type="button" onClick={() => props.logic.showAllProducts()} style={{ border: 0, background: 'transparent', color: SHOP_ACCENT, font: 'inherit', cursor: 'pointer' }}>全部商品</button>
+    </section>
+  );
+}
+
+function DetailPanel(props: { logic: CommerceProductLogic }): ReactNode {
+  const { product } = props.logic;
+  const detail = product.detail.trim();
+  const rows: ReadonlyArray<readonly [string, string]> = [
+    ['发货', product.stock > 0 ? `当前库存 ${product.stock} 件` : '库存充足'],
+    ['运费', product.shipFeeText],
+    ['售后', '签收后如有问题请联系平台客服'],
+  ];
+  return (
+    <section style={PANEL}>
+      <h2 style={{ margin: 0, fontSize: 16 }}>图文详情</h2>
+      <p style={{ margin: '10px 0', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>{detail === '' ? DETAIL_FALLBACK : detail}</p>
+      <hr style={{ border: 0, borderTop: '1px solid rgba(255,255,255,0.1)' }} />
+      <dl style={{ margin: 0 }}>
+        {rows.map(([label, value]) => (
+          <div key={label} style={{ display: 'flex', gap: 12, padding: '5px 0' }}>
+            <dt style={{ width: 44, color: MUTED }}>{label}</dt>
+            <dd style={{ margin: 0 }}>{value}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}
+
+function Recommendations(props: { logic: CommerceProductLogic }): ReactNode {
+  const { logic } = props;
+  if (logic.recommendations.length === 0) return null;
+  return (
+    <section style={PANEL} aria-label="同系列周边">
+      <h2 style={{ margin: '0 0 10px', fontSize: 16 }}>同系列周边</h2>
+      <div style={{ display: 'flex', gap: 10, height: 202, overflowX: 'auto' }}>
+        {logic.recommendations.map((p) => (
+          <div key={p.id} style={{ flex: '0 0 132px' }}>
+            <_CommerceProductCard product={p} onTap={() => logic.openOther(p)} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function BottomBar(props: { logic: CommerceProductLogic }): ReactNode {
+  const { logic } = props;
+  const { product } = logic;
+  return (
+    <footer style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px calc(8px + env(safe-area-inset-bottom, 0px))', background: '#151515' }}>
+      <button type="button" onClick={() => logic.openCustomerService()} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, border: 0, background: 'transparent', color: 'inherit', font: 'inherit', fontSize: 11, cursor: 'pointer' }}>
+        <CommerceIcon name="headset" size={22} />
+        客服
+      </button>
+      <button
+        type="button"
+        disabled={product.isSoldOut}
+        onClick={() => logic.beginOrder()}
+        style={{ flex: 1, height: 48, borderRadius: 24, border: 0, background: product.isSoldOut ? '#555' : SHOP_ACCENT, color: '#fff', font: 'inherit', cursor: product.isSoldOut ? 'default' : 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {product.isSoldOut ? (
+          <span style={{ fontSize: 16, fontWeight: 700 }}>暂时售罄</span>
+        ) : (
+          <>
+            <span style={{ fontSize: 16, fontWeight: 700 }}>{`${product.priceText} 立即购买`}</span>
+            <span style={{ fontSize: 11, opacity: 0.85 }}>{product.shipFeeText}</span>
+          </>
+        )}
+      </button>
+    </footer>
+  );
+}
+
+/** One product of a title's shop: media, price, shop, detail, more of the shop, and the buy bar. */
+export function CommerceProductPage(props: { logic: CommerceProductLogic; back: () => void }): ReactNode {
+  const { logic } = props;
+  return (
+    <main data-page="CommerceProductPage" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#101010', color: '#fff' }}>
+      <header style={{ display: 'flex', alignItems: 'center', height: 48, padding: '0 6px', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+        <button type="button" aria-label="返回" onClick={props.back} style={{ width: 40, height: 40, border: 0, background: 'transparent', color: 'inherit', fontSize: 22, cursor: 'pointer' }}>‹</button>
+        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17 }}>官方周边</h1>
+        <button type="button" aria-label="客服" title="客服" onClick={() => logic.openCustomerService()} style={{ width: 40, height: 40, border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'grid', placeItems: 'center' }}>
+          <CommerceIcon name="headset" size={22} />
+        </button>
+      </header>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: 16 }}>
+        <MediaArea logic={logic} />
+        <TitlePanel logic={logic} />
+        <ShopPanel logic={logic} />
+        <DetailPanel logic={logic} />
+        <Recommendations logic={logic} />
+      </div>
+      <BottomBar logic={logic} />
+    </main>
+  );
+}

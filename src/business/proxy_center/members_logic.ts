@@ -1,0 +1,12 @@
+import { Controller } from '../../../platform/kit';
+import type { MembersState } from './members_state';
+
+export class MembersLogic extends Controller {
+  constructor(readonly state: MembersState) {
+    super();
+  }
+
+  override onReady(): void {
+    this.update();
+  }
+}

@@ -1,0 +1,25 @@
+import { Controller, runInAction } from '../../../platform/kit';
+import type { ProxyIncomeDetailEntity } from '../../common/entity/proxy_income_detail_entity';
+import type { ProxyCenterIncomeDetailState } from './proxy_center_income_detail_state';
+
+/** One request; a failure shows the empty view, never a partial list. */
+export class ProxyCenterIncomeDetailLogic extends Controller {
+  constructor(readonly state: ProxyCenterIncomeDetailState, private readonly getProxyIncome: (start: number) => Promise<ProxyIncomeDetailEntity>) {
+    super();
+  }
+
+  override onReady(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    try {
+      const detail = await this.getProxyIncome(this.state.start);
+      runInAction(() => { this.state.incomeDetail = detail; });
+      this.state.setIdle();
+    } catch {
+      this.state.setEmpty();
+    }
+    this.update();
+  }
+}

@@ -1,0 +1,19 @@
+import { Controller } from '../../../platform/kit';
+import type { ProxyCenterRankState } from './proxy_center_rank_state';
+
+export class ProxyCenterRankLogic extends Controller {
+  constructor(readonly state: ProxyCenterRankState) {
+    super();
+  }
+
+  override onReady(): void {
+    void this.getData('reload');
+  }
+
+  /** A failure keeps the ranking shown before; the footer ends either way. */
+  async getData(mode: 'reload' | 'more' = 'more'): Promise<void> {
+    await this.state.ranking.load(mode);
+    this.state.setIdle();
+    this.update();
+  }
+}

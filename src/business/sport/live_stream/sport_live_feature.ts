@@ -1,0 +1,28 @@
+import { PORTS } from '../../../common/app/app_tokens';
+import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
+import { defineFeature } from '../../../common/app/define_feature';
+import { LIVE_COINS } from '../../../common/services/live_coins';
+import { SportLiveService, SportLiveServiceException } from './sport_live_service';
+import { SPORT_LIVE_SERVICE } from './sport_live_tokens';
+
+/** The live-sport client, one for the app: the match rooms and watch-together use it whole, the wallet its coins. */
+export const sportLiveFeature = defineFeature({
+  name: 'live sport',
+  phase: 'services',
+  needs: { requestLayer: REQUEST_LAYER, ports: PORTS },
+  provides: { service: SPORT_LIVE_SERVICE, coins: LIVE_COINS },
+  install: (deps) => {
+    const service = new SportLiveService({ pipeline: deps.requestLayer.pipeline, clock: deps.ports.clock });
+    return {
+      services: {
+        service,
+        coins: {
+          fetchGiftWallet: () => service.fetchGiftWallet(),
+          recharge: (matchId, yuan) => service.recharge(matchId, yuan),
+          confirmRecharge: (orderSn) => service.confirmRecharge(orderSn),
+          failureMessage: (e) => (e instanceof SportLiveServiceException ? e.message : null),
+        },
+      },
+    };
+  },
+});

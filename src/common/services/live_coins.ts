@@ -1,0 +1,22 @@
+import { token } from '../app/feature_module';
+import type { PaymentInfoEntity } from '../entity/payment_info_entity';
+
+/** A coin recharge order of the live-sport service. */
+export interface LiveCoinOrder {
+  payStatus: number;
+  testMode: boolean;
+  orderSn: string | null;
+  coins: number;
+  paymentInfo: PaymentInfoEntity | null;
+}
+
+/** The live-sport coins as the wallet uses them. */
+export interface LiveCoins {
+  fetchGiftWallet(): Promise<{ coinBalance: number; coinRate: number }>;
+  recharge(matchId: number, yuan: number): Promise<LiveCoinOrder>;
+  confirmRecharge(orderSn: string): Promise<LiveCoinOrder>;
+  /** The message of a refusal by the live-sport service, null for any other failure. */
+  failureMessage(e: unknown): string | null;
+}
+
+export const LIVE_COINS = token<LiveCoins>('live coins');
