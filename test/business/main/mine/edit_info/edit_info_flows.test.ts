@@ -104,7 +104,8 @@ describe('account security against the local service', () => {
     s.app.get(NAVIGATOR).back();
     await s.closed;
     void s.app.get(NAVIGATOR).push(RouteNames.accountSecurity);
-    const security = s.f.registry.find(AccountSecurityLogic);
+    // The page's code is fetched when it first opens.
+    const security = await vi.waitFor(() => s.f.registry.find(AccountSecurityLogic));
     s.f.frames.flush();
     await vi.waitFor(() => expect(security.state.userInfo.phone).toBe(masked(s.signedIn.phone)));
     await security.logout();
