@@ -18,22 +18,20 @@ export function mediaSourcePlaysHls(scope: { MediaSource?: unknown; ManagedMedia
 
 /**
  * hls.js, recovering once from a media error before giving up; `liveDurationInfinity` makes a
- * live stream report no length. A playback starts once hls.js is fetched; ended before, it
- * never starts, and a failed fetch is a fatal failure of the playback.
+ * live stream report no length. hls.js is fetched by the first playback; a failed fetch fails
+ * that playback's start.
  */
 export function createHlsJsDriver(config: { liveDurationInfinity?: boolean } = {}, loadHls: () => Promise<HlsJs> = loadHlsJs): HlsDriver {
   return {
     isSupported: () => mediaSourcePlaysHls(),
-    start(media, url, options) {
-      const playback = new PendingHlsPlayback();
-      loadHls().then(
-        (HlsClass) => playback.begin(() => startHlsJs(HlsClass, media, url, options, config)),
-        (error: unknown) => {
-          if (playback.isDestroyed) return;
-          options.onFatal(`the HLS player did not load: ${error instanceof Error ? error.message : String(error)}`, 'hlsLoadFailed');
-        },
-      );
-      return playback;
+    async start(media, url, options) {
+      let HlsClass: HlsJs;
+      try {
+        HlsClass = await loadHls();
+      } catch (error) {
+        throw new PlatformError('unsupported', `the HLS player did not load: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      }
+      return startHlsJs(HlsClass, media, url, options, config);
     },
   };
 }
@@ -62,45 +60,6 @@ function startHlsJs(HlsClass: HlsJs, media: HTMLMediaElement, url: string, optio
       hls.destroy();
     },
   };
-}
-
-/** A playback waiting for hls.js: its renditions unknown until it starts; destroyed first, it never starts. */
-class PendingHlsPlayback implements HlsPlayback, HlsAudioRenditions {
-  #started: HlsPlayback | null = null;
-  #isDestroyed = false;
-
-  get isDestroyed(): boolean {
-    return this.#isDestroyed;
-  }
-
-  get audio(): HlsAudioRenditions {
-    return this;
-  }
-
-  begin(start: () => HlsPlayback): void {
-    if (!this.#isDestroyed) this.#started = start();
-  }
-
-  destroy(): void {
-    this.#isDestroyed = true;
-    this.#started?.destroy();
-    this.#started = null;
-  }
-
-  list(): readonly HlsAudioRendition[] | null {
-    return this.#started?.audio?.list() ?? null;
-  }
-
-  selectedId(): number {
-    return this.#started?.audio?.selectedId() ?? -1;
-  }
-
-  switchTo(id: number, settle: SwitchSettler): Disposer {
-    const audio = this.#started?.audio;
-    if (audio) return audio.switchTo(id, settle);
-    settle(new PlatformError('unsupported', 'the playback has not started yet'));
-    return () => {};
-  }
 }
 
 export const hlsJsDriver: HlsDriver = createHlsJsDriver();

@@ -55,7 +55,8 @@ export interface HlsStartOptions {
 /** Script-driven HLS: present where the page has Media Source Extensions. */
 export interface HlsDriver {
   isSupported(): boolean;
-  start(media: HTMLMediaElement, url: string, options: HlsStartOptions): HlsPlayback;
+  /** Asynchronous: the script may be fetched first. */
+  start(media: HTMLMediaElement, url: string, options: HlsStartOptions): Promise<HlsPlayback>;
 }
 
 export interface MediaElementPlayerOptions {
@@ -191,6 +192,8 @@ export class MediaElementPlayer<E extends HTMLMediaElement> implements MediaPlay
   private readonly mediaProxyUrl: MediaProxyUrl;
   private readonly removeListeners: Disposer;
   #playback: HlsPlayback | null = null;
+  /** Counts the opens, so a playback that started after a newer open or the disposal is ended. */
+  #opens = 0;
   private pendingStartSec: number | null = null;
   private isBuffering = false;
 
@@ -234,12 +237,15 @@ export class MediaElementPlayer<E extends HTMLMediaElement> implements MediaPlay
     this.unload();
     const url = this.addressOf(source);
     const startSec = source.startPositionSec !== undefined && source.startPositionSec > 0 ? source.startPositionSec : null;
+    const open = ++this.#opens;
     if (source.isLive === true || isHlsUrl(source.url)) {
       if (this.hls.isSupported()) {
-        this.#playback = this.hls.start(this.element, url, {
+        const playback = await this.hls.start(this.element, url, {
           startPositionSec: startSec,
           onFatal: (message, code) => this.events.emit('failed', { message, code }),
         });
+        if (open !== this.#opens || this.isDisposed) playback.destroy();
+        else this.#playback = playback;
         return;
       }
       if (this.element.canPlayType(HLS_MIME) === '') {
@@ -293,6 +299,7 @@ export class MediaElementPlayer<E extends HTMLMediaElement> implements MediaPlay
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.isDisposed = true;
+    this.#opens += 1;
     this.unload();
     this.removeListeners();
     this.events.removeAll();

@@ -1,7 +1,6 @@
 import type Hls from 'hls.js';
 import { describe, expect, it } from 'vitest';
 import { createHlsJsDriver, mediaSourcePlaysHls } from '../../../platform/web/hls_js_driver';
-import type { HlsStartOptions } from '../../../platform/web/system_video_player';
 
 /** Stands in for hls.js as the driver uses it: what each instance was given. */
 class RecordingHls {
@@ -24,41 +23,27 @@ class RecordingHls {
 }
 
 const media = {} as HTMLMediaElement;
+const options = { startPositionSec: 12, onFatal: () => {} };
 
-function start(load: () => Promise<typeof Hls>) {
-  RecordingHls.made = [];
-  const fatal: string[] = [];
-  const options: HlsStartOptions = { startPositionSec: 12, onFatal: (_message, code) => fatal.push(code) };
-  return { playback: createHlsJsDriver({}, load).start(media, 'http://127.0.0.1/a.m3u8', options), fatal };
-}
-
-const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-describe('the hls.js driver fetches hls.js with the first playback', () => {
-  it('starts the playback once hls.js is there', async () => {
-    const { playback } = start(async () => RecordingHls as unknown as typeof Hls);
-    expect(playback.audio?.list()).toBeNull();
-    await settled();
+describe('the hls.js driver', () => {
+  it('fetches hls.js with the first playback and starts it there', async () => {
+    RecordingHls.made = [];
+    let fetches = 0;
+    const driver = createHlsJsDriver({}, async () => {
+      fetches += 1;
+      return RecordingHls as unknown as typeof Hls;
+    });
+    expect(fetches).toBe(0);
+    const playback = await driver.start(media, 'http://127.0.0.1/a.m3u8', options);
     expect(RecordingHls.made.map((h) => [h.source, h.config.startPosition])).toEqual([['http://127.0.0.1/a.m3u8', 12]]);
+    expect(playback.audio?.list()).toBeNull();
     playback.destroy();
     expect(RecordingHls.made[0]?.isDestroyed).toBe(true);
   });
 
-  it('never starts a playback ended before hls.js came', async () => {
-    const { playback, fatal } = start(async () => RecordingHls as unknown as typeof Hls);
-    playback.destroy();
-    await settled();
-    expect([RecordingHls.made, fatal]).toEqual([[], []]);
-  });
-
-  it.each([
-    ['reports a failed fetch as a fatal failure', false, ['hlsLoadFailed']],
-    ['says nothing of a failed fetch once the playback ended', true, []],
-  ])('%s', async (_name, isEnded, expected) => {
-    const { playback, fatal } = start(() => Promise.reject(new Error('chunk missing')));
-    if (isEnded) playback.destroy();
-    await settled();
-    expect(fatal).toEqual(expected);
+  it('fails the start when hls.js cannot be fetched', async () => {
+    const driver = createHlsJsDriver({}, () => Promise.reject(new Error('chunk missing')));
+    await expect(driver.start(media, 'http://127.0.0.1/a.m3u8', options)).rejects.toMatchObject({ kind: 'unsupported', message: 'the HLS player did not load: chunk missing' });
   });
 });
 
