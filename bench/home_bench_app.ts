@@ -11,7 +11,7 @@ import { NodeKeyValueContainer } from '../platform/node/key_value_container';
 import { nodeDataLayout } from '../platform/node/node_ports';
 import { makeTempDir, removeDir } from '../test/platform/bridge/bridge_fixture';
 
-export const HOME_CARD = '[data-home-tab="home"] [data-home-card]';
+export { HOME_CARD } from '../test/e2e/play_page_walk';
 
 /** A device that has given its consent and chosen its language on an earlier start. */
 const RETURNING = { agree_privacy: true, device_first_open: false, language_code: 'zh' } as const;
