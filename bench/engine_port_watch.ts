@@ -25,6 +25,8 @@ export interface FirstPicture {
   loadIssuedAtMs: number;
   /** The playlist's text when the target is a local file, read as it was loaded. */
   localText: string | null;
+  /** For a medium queued behind another (`loadfile … append`): when the one before it ended. */
+  previousEndedAtMs: number | null;
 }
 
 /** An address or a path; a path (or file: address) names a local file. */
@@ -43,6 +45,7 @@ interface Load {
   readonly localText: Promise<string | null>;
   isLoaded: boolean;
   isReported: boolean;
+  previousEndedAtMs: number | null;
 }
 
 interface Waiter {
@@ -78,7 +81,7 @@ export class EnginePortWatch {
     const at = this.#waiters.findIndex((w) => w.matches(load.target) && load.issuedAtMs >= w.loadedAfterMs);
     if (at < 0) return;
     const [waiter] = this.#waiters.splice(at, 1);
-    waiter?.resolve({ atMs, kind, target: load.target, loadIssuedAtMs: load.issuedAtMs, localText });
+    waiter?.resolve({ atMs, kind, target: load.target, loadIssuedAtMs: load.issuedAtMs, localText, previousEndedAtMs: load.previousEndedAtMs });
   }
 }
 
@@ -86,6 +89,9 @@ class WatchedEngine implements VideoEngine {
   readonly #engine: VideoEngine;
   readonly #report: (load: Load, kind: FirstPictureKind, atMs: number) => void;
   #load: Load | null = null;
+  /** Media queued behind the current one, in their order. */
+  #queued: Load[] = [];
+  #endedAtMs: number | null = null;
   #hasSurface = false;
 
   constructor(engine: VideoEngine, report: (load: Load, kind: FirstPictureKind, atMs: number) => void) {
@@ -107,11 +113,17 @@ class WatchedEngine implements VideoEngine {
 
   command(args: string[]): Promise<void> {
     const [name, target, flag] = args;
-    if (name === 'loadfile' && target !== undefined && flag !== 'append') {
+    if (name === 'loadfile' && target !== undefined) {
       const path = localPathOf(target);
       // Read now: the page may replace or remove its local playlist later.
       const localText = path === null ? Promise.resolve(null) : readFile(path, 'utf8').catch(() => null);
-      this.#load = { target, issuedAtMs: performance.now(), localText, isLoaded: false, isReported: false };
+      const load: Load = { target, issuedAtMs: performance.now(), localText, isLoaded: false, isReported: false, previousEndedAtMs: null };
+      // An appended medium plays once the ones before it end (mpv's playlist).
+      if (flag === 'append' || flag === 'append-play') this.#queued.push(load);
+      else {
+        this.#load = load;
+        this.#queued = [];
+      }
     }
     return this.#engine.command(args);
   }
@@ -158,6 +170,15 @@ class WatchedEngine implements VideoEngine {
   }
 
   #onEvent(event: EngineEvent): void {
+    if (event.kind === 'endFile') this.#endedAtMs = performance.now();
+    // The next medium of the playlist starts once the current one has played.
+    if (event.kind === 'startFile' && this.#load?.isLoaded === true) {
+      const next = this.#queued.shift();
+      if (next !== undefined) {
+        next.previousEndedAtMs = this.#endedAtMs;
+        this.#load = next;
+      }
+    }
     const load = this.#load;
     if (load === null) return;
     if (event.kind === 'fileLoaded') load.isLoaded = true;

@@ -11,12 +11,14 @@ import { NodeKeyValueContainer } from '../platform/node/key_value_container';
 import { nodeDataLayout } from '../platform/node/node_ports';
 import { makeTempDir, removeDir } from '../test/platform/bridge/bridge_fixture';
 
-export const HOME_CARD = '[data-home-tab="home"] [data-home-card]';
+export { HOME_CARD } from '../test/e2e/play_page_walk';
 
 /** A device that has given its consent and chosen its language on an earlier start. */
 const RETURNING = { agree_privacy: true, device_first_open: false, language_code: 'zh' } as const;
 
 export class HomeBenchApp {
+  private readonly otherDirs: string[] = [];
+
   private constructor(
     readonly service: DevService,
     readonly host: Host,
@@ -44,6 +46,15 @@ export class HomeBenchApp {
     return new HomeBenchApp(service, host, browser, dataDir);
   }
 
+  /** A host over a fresh data directory: a device starting the app for the first time, its consent not given. */
+  async firstStartHost(): Promise<Host> {
+    const dataDir = await makeTempDir('ravo-first-start-');
+    this.otherDirs.push(dataDir);
+    return startHost({
+      port: 0, serviceUrl: this.service.origin, dataDir, channel: 'android_official', privacyConsent: false, initialLink: null, log: () => undefined,
+    });
+  }
+
   /** Posts a dev switch to the local service. */
   async devSwitch(path: string, body: unknown = {}): Promise<void> {
     const res = await fetch(`${this.service.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -64,6 +75,7 @@ export class HomeBenchApp {
     await this.host.close();
     await this.service.close();
     await removeDir(this.dataDir);
+    for (const dir of this.otherDirs) await removeDir(dir);
   }
 }
 

@@ -8,76 +8,35 @@
  * Needs the built page (npx vite build).
  * Run: npm run bench:host-memory [-- walks]
  */
-import type { Page } from 'playwright-core';
-import { FIXTURE_TOKEN, FIXTURE_UID } from '../dev/service/fixtures/account';
 import { findPlayTitle } from '../dev/service/fixtures/play_titles';
-import type { Host } from '../host/host_server';
-import { CHANNELS, type VideoEnginePort } from '../platform/ports';
-import { RouteNames } from '../src/common/routes/names';
-import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
-import { HOME_CARD } from './home_bench_app';
+import { E2eApp } from '../test/e2e/e2e_app';
+import { countEngines, RETURNING_MEMBER, settledHome, WALK_TITLE_ID, walkToPlayPage } from '../test/e2e/play_page_walk';
 
 const WALKS = Number(process.argv[2] ?? 100);
 const BASELINE_WALK = 10;
 const GOAL_RATIO = 1.2;
 const PLAY_MS = 3000;
-const TITLE_ID = 2001;
-const STEP_TIMEOUT_MS = 30_000;
 const TIME_LIMIT_MS = 30 * 60_000;
-/** Home's own start-up work (the link handler among it) settles before the first walk. */
-const HOME_SETTLE_MS = 1500;
-
-/** Counts the page engines the host has made and not destroyed. */
-function countEngines(port: VideoEnginePort): () => number {
-  let alive = 0;
-  const create = port.create.bind(port);
-  port.create = async () => {
-    const engine = await create();
-    alive += 1;
-    const destroy = engine.destroy.bind(engine);
-    engine.destroy = async () => {
-      alive -= 1;
-      return destroy();
-    };
-    return engine;
-  };
-  return () => alive;
-}
-
-async function walk(page: Page, host: Host): Promise<void> {
-  await host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://video/detail?id=${TITLE_ID}`);
-  await page.locator(activeRoute(RouteNames.playDetail)).waitFor({ timeout: STEP_TIMEOUT_MS });
-  await page.waitForTimeout(PLAY_MS);
-  await page.goBack();
-  await page.locator(activeRoute(RouteNames.playDetail)).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-  await page.locator(HOME_CARD).first().waitFor({ timeout: STEP_TIMEOUT_MS });
-}
 
 const mib = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
 
 async function main(): Promise<boolean> {
-  if (findPlayTitle(TITLE_ID)?.tier !== 'free') throw new Error(`title ${TITLE_ID} is not a free title of the service`);
+  if (findPlayTitle(WALK_TITLE_ID)?.tier !== 'free') throw new Error(`title ${WALK_TITLE_ID} is not a free title of the service`);
   if (!Number.isInteger(WALKS) || WALKS < BASELINE_WALK) throw new Error(`walks must be a whole number of at least ${BASELINE_WALK}`);
   const app = await E2eApp.start();
   try {
     await app.service.media.ensure();
-    const dataDir = await app.dataDir({
-      agree_privacy: true,
-      device_first_open: false,
-      language_code: 'zh',
-      user_info: JSON.stringify({ id: FIXTURE_UID, token: FIXTURE_TOKEN, is_empty_phone: 0, is_empty_wechat: 1, is_new_user: 0 }),
-    });
+    const dataDir = await app.dataDir(RETURNING_MEMBER);
     const host = await app.host(dataDir, { privacyConsent: true });
     const engines = countEngines(host.ports.engine);
     const errors: string[] = [];
     const page = await app.open(host, errors);
-    await page.locator(HOME_CARD).first().waitFor({ timeout: STEP_TIMEOUT_MS });
-    await page.waitForTimeout(HOME_SETTLE_MS);
+    await settledHome(page);
     const curve: number[] = [process.memoryUsage().rss];
     console.log(`host memory over ${WALKS} walks home → play page (${PLAY_MS / 1000} s) → back, headless Chromium through the host, MALLOC_ARENA_MAX ${process.env['MALLOC_ARENA_MAX'] ?? 'unset'}:`);
     console.log(`  before:  rss ${mib(curve[0] ?? 0)}`);
     for (let i = 1; i <= WALKS; i++) {
-      await walk(page, host);
+      await walkToPlayPage(page, host, PLAY_MS);
       if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join('; ')}`);
       curve.push(process.memoryUsage().rss);
       if (i % 10 === 0 || i === WALKS) {

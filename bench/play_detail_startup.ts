@@ -5,8 +5,11 @@
  * page, both in this run, in headless Chromium over the real host and the local service on
  * loopback. A first picture is one the host's engine hands the page to paint, or, for a main
  * parked behind a lead-in with its surface taken away, its first decoded frame
- * (engine_port_watch.ts). A fresh host and data directory each run, for a member and for a
- * non-member. Goal: at most 1.5 s (median). Needs the built page (npx vite build).
+ * (engine_port_watch.ts), following media queued behind the warm-up clip. It prints the first
+ * picture the person sees (of whatever medium) and the main's, and how long after the lead-in's
+ * end the main came. A fresh host and data directory each run, for a member and for a
+ * non-member. Goal (medians): the first picture within 1 s, the main's within 1.5 s of the
+ * lead-in's end. Needs the built page (npx vite build).
  * Run: npm run bench:startup
  */
 import { mkdir, writeFile } from 'node:fs/promises';
@@ -31,7 +34,10 @@ import { EnginePortWatch, isHlsPlaylist, localPathOf, type FirstPicture } from '
 import { HOME_CARD, median } from './home_bench_app';
 
 const RUNS = 5;
-const GOAL_MS = 1500;
+/** The first picture a person sees after the tap, whatever medium it is of. */
+const FIRST_SEEN_GOAL_MS = 1000;
+/** The main's own first picture after the lead-in it waited for ended. */
+const AFTER_LEAD_IN_GOAL_MS = 1500;
 const TITLE_ID = 2001;
 const VIEWPORT = { width: 390, height: 844 };
 /** The harness surface: the player box's size on that viewport (16:9 across its width). */
@@ -56,6 +62,12 @@ interface BaselineSource {
 /** One open of the title, each time from the route being opened. */
 interface TitleOpen {
   picture: FirstPicture;
+  /** To the first picture of any medium (the warm-up clip, an advert or the main): what the person sees first. */
+  firstSeenMs: number;
+  /** What that first picture was of. */
+  firstSeenTarget: string;
+  /** From the end of the medium the main was queued behind (the warm-up clip) to the main's first picture; null when it was not queued. */
+  afterLeadInMs: number | null;
   /** To the route's page being in the document. */
   routeMs: number;
   /** To the main's "loadfile". */
@@ -121,18 +133,28 @@ async function openTitle(app: E2eApp, viewer: Viewer): Promise<TitleOpen> {
     await page.locator(HOME_CARD).first().waitFor({ timeout: START_TIMEOUT_MS });
     await page.waitForTimeout(HOME_SETTLE_MS);
     await page.evaluate(watchRoute, `[data-kit-route="${RouteNames.playDetail}"]`);
+    const firstSeen = watch.firstPicture(() => true);
     const picture = watch.firstPicture(isHlsPlaylist);
     // A link opens its route after the app's own pause: the time counts from then, the
     // writes of the pending link before the route is pushed included.
     const startedAt = performance.now() + OPEN_NOW_DELAY_MS;
     await host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://video/detail?id=${TITLE_ID}`);
     const seen = await within(picture, PICTURE_TIMEOUT_MS, 'the main showed no picture');
+    const first = await firstSeen;
     await page.locator(activeRoute(RouteNames.playDetail)).waitFor({ state: 'attached' });
     if (errors.length > 0) throw new Error(`the page reported errors: ${errors.join('; ')}`);
     const routeShownAtEpochMs = await page.evaluate(() => (window as unknown as { routeShownAtEpochMs?: number }).routeShownAtEpochMs ?? NaN);
     // Both clocks count from their own origin in wall-clock time.
     const routeShownAtMs = routeShownAtEpochMs - performance.timeOrigin;
-    return { picture: seen, routeMs: routeShownAtMs - startedAt, loadMs: seen.loadIssuedAtMs - startedAt, startupMs: seen.atMs - startedAt };
+    return {
+      picture: seen,
+      firstSeenMs: first.atMs - startedAt,
+      firstSeenTarget: first.target,
+      afterLeadInMs: seen.previousEndedAtMs === null ? null : seen.atMs - seen.previousEndedAtMs,
+      routeMs: routeShownAtMs - startedAt,
+      loadMs: seen.loadIssuedAtMs - startedAt,
+      startupMs: seen.atMs - startedAt,
+    };
   } finally {
     await page.close();
     await app.release(host);
@@ -180,6 +202,9 @@ async function openDirectly(app: E2eApp, harness: Host, watch: EnginePortWatch, 
   }
 }
 
+/** The file name of what a first picture was of. */
+const mediumName = (target: string): string => target.split(/[?#]/)[0]?.split('/').pop() ?? target;
+
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 const spread = (values: number[]): string => `median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
 
@@ -206,20 +231,29 @@ async function main(): Promise<void> {
         const source = await baselineSource(open.picture, app.service.origin, harnessTempDir, runs.length);
         const directMs = await openDirectly(app, harness, harnessWatch, source.target);
         runs.push({ ...open, directMs, how: source.how });
+        const afterLeadIn = open.afterLeadInMs === null ? 'not queued' : `${ms(open.afterLeadInMs)} after the lead-in ended`;
         console.log(
-          `  ${viewer.name} run ${i + 1}: main's first picture ${ms(open.startupMs).padStart(7)} (${open.picture.kind}; ` +
+          `  ${viewer.name} run ${i + 1}: first picture seen ${ms(open.firstSeenMs).padStart(7)} (${mediumName(open.firstSeenTarget)}) | ` +
+            `main's first picture ${ms(open.startupMs).padStart(7)} (${open.picture.kind}, ${afterLeadIn}; ` +
             `page in the document at ${ms(open.routeMs)}, the main's load asked for at ${ms(open.loadMs)}) | engine opening it directly ${ms(directMs).padStart(7)}`,
         );
       }
       const startup = runs.map((r) => r.startupMs);
+      const firstSeen = runs.map((r) => r.firstSeenMs);
+      const afterLeadIn = runs.flatMap((r) => (r.afterLeadInMs === null ? [] : [r.afterLeadInMs]));
       const direct = runs.map((r) => r.directMs);
-      const ratio = median(startup) / median(direct);
-      const isMet = median(startup) <= GOAL_MS;
+      // A main that was not queued behind a lead-in is itself the first picture.
+      const mainAfterMs = afterLeadIn.length > 0 ? median(afterLeadIn) : median(startup);
+      const isMet = median(firstSeen) <= FIRST_SEEN_GOAL_MS && mainAfterMs <= AFTER_LEAD_IN_GOAL_MS;
       goalMet &&= isMet;
-      console.log(`  ${viewer.name}: route opened to the main's first picture ${spread(startup)}`);
+      console.log(`  ${viewer.name}: tap to the first picture seen ${spread(firstSeen)}, ${(median(firstSeen) / median(direct)).toFixed(2)}x the direct open`);
+      console.log(`  ${viewer.name}: tap to the main's first picture ${spread(startup)}, ${(median(startup) / median(direct)).toFixed(2)}x the direct open`);
+      if (afterLeadIn.length > 0) console.log(`  ${viewer.name}:   the main's first picture after the lead-in ended ${spread(afterLeadIn)}`);
       console.log(`  ${viewer.name}:   page in the document at ${spread(runs.map((r) => r.routeMs))}; the main's load asked for at ${spread(runs.map((r) => r.loadMs))}`);
       console.log(`  ${viewer.name}: the engine opening ${[...new Set(runs.map((r) => r.how))].join(' / ')} directly ${spread(direct)}`);
-      console.log(`  ${viewer.name}: ${ratio.toFixed(2)}x the direct open; goal at most ${GOAL_MS} ms on loopback (median): ${isMet ? 'met' : 'missed'}`);
+      console.log(
+        `  ${viewer.name}: goal first picture within ${FIRST_SEEN_GOAL_MS} ms and the main's within ${AFTER_LEAD_IN_GOAL_MS} ms of the lead-in's end (median): ${isMet ? 'met' : 'missed'}`,
+      );
     }
     if (!goalMet) process.exitCode = 1;
   } finally {

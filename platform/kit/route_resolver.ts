@@ -14,8 +14,9 @@ export interface ResolvedRoute {
 
 /**
  * Which route a target opens: path resolution, then the route's guards in order (each
- * may redirect or substitute; async guards make the answer a promise). Null when nothing
- * can be opened; the reason is logged.
+ * may redirect or substitute), then the code of the page that stands (async guards and a
+ * page still to fetch make the answer a promise). Null when nothing can be opened; the
+ * reason is logged.
  */
 export class RouteResolver {
   constructor(
@@ -29,7 +30,34 @@ export class RouteResolver {
     args: unknown,
     extraQuery: Record<string, string> | undefined,
     from: RouteEntry | null,
-    depth = 0,
+  ): ResolvedRoute | null | Promise<ResolvedRoute | null> {
+    const resolved = this.resolveRoute(target, args, extraQuery, from, 0);
+    return resolved instanceof Promise ? resolved.then((r) => this.withCode(r)) : this.withCode(resolved);
+  }
+
+  /** The route once its page's code is there; null (logged) when it cannot be fetched. */
+  private withCode(resolved: ResolvedRoute | null): ResolvedRoute | null | Promise<ResolvedRoute | null> {
+    const load = resolved?.definition.load;
+    if (!resolved || !load) return resolved;
+    const failed = (error: unknown): null => {
+      this.logError(`the page of "${resolved.name}" did not load`, error);
+      return null;
+    };
+    let pending: Promise<void> | void;
+    try {
+      pending = load();
+    } catch (error) {
+      return failed(error);
+    }
+    return pending instanceof Promise ? pending.then(() => resolved, failed) : resolved;
+  }
+
+  private resolveRoute(
+    target: string,
+    args: unknown,
+    extraQuery: Record<string, string> | undefined,
+    from: RouteEntry | null,
+    depth: number,
   ): ResolvedRoute | null | Promise<ResolvedRoute | null> {
     if (depth > MAX_REDIRECTS) {
       this.logError(`too many redirects at "${target}"`, new Error('redirect loop'));
@@ -88,9 +116,9 @@ export class RouteResolver {
     depth: number,
   ): ResolvedRoute | null | Promise<ResolvedRoute | null> {
     if (decision === null || decision === undefined) return this.runGuards(resolved, request, guards, index + 1, depth);
-    if (typeof decision === 'string') return this.resolve(decision, undefined, undefined, request.from, depth + 1);
+    if (typeof decision === 'string') return this.resolveRoute(decision, undefined, undefined, request.from, depth + 1);
     if ('redirect' in decision) {
-      return this.resolve(decision.redirect, decision.arguments, decision.query, request.from, depth + 1);
+      return this.resolveRoute(decision.redirect, decision.arguments, decision.query, request.from, depth + 1);
     }
     const substitute = resolveRouteName(parseRouteTarget(decision.substitute).pathname, this.definitions.keys());
     const definition = substitute === null ? undefined : this.definitions.get(substitute);

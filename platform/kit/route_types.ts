@@ -51,6 +51,11 @@ export interface RouteDefinition {
   /** A path such as "/playDetail" or "/MainPage/". */
   name: string;
   page: (route: RouteEntry) => ReactNode;
+  /**
+   * Fetches the page's own code (a page split out of the first screen's script) before the
+   * route opens; answers nothing once it is there, so later openings stay synchronous.
+   */
+  load?: () => Promise<void> | void;
   /** Creates the page's controllers; they (and the disposer's work) go when the route is removed. */
   bindings?: (route: RouteEntry, registry: Registry) => Disposer | void;
   guards?: RouteGuard[];

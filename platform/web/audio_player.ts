@@ -1,6 +1,7 @@
 import type { AudioPlayer, AudioPlayerPort, AudioSessionInfo, Disposer } from '../ports';
 import { Emitter } from '../kit/emitter';
-import { createHlsJsDriver, MediaElementPlayer, type MediaElementPlayerOptions } from './system_video_player';
+import { createHlsJsDriver } from './hls_js_driver';
+import { MediaElementPlayer, type MediaElementPlayerOptions } from './system_video_player';
 
 export type RemoteCommand = 'play' | 'pause' | 'next' | 'previous' | 'seek';
 

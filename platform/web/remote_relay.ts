@@ -1,6 +1,7 @@
 import type { HttpRequestHandler, HttpServerOptions, RelayPort, RelayServerHandle } from '../ports';
 import type { BridgeClient } from '../bridge/bridge_client';
 import { remoteCaller, type RemoteCall } from './remote_caller';
+import { discardingUnreadBodies } from './remote_http_server';
 
 /** Relay servers listen on the host, which streams their routes itself; other requests reach the page's handler. */
 export class RemoteRelay implements RelayPort {
@@ -11,6 +12,6 @@ export class RemoteRelay implements RelayPort {
   }
 
   listen(options: HttpServerOptions, handler: HttpRequestHandler): Promise<RelayServerHandle> {
-    return this.call('listen', options, handler);
+    return this.call('listen', options, discardingUnreadBodies(handler));
   }
 }

@@ -1,4 +1,3 @@
-import Hls from 'hls.js';
 import {
   PlatformError,
   type Clock,
@@ -13,6 +12,7 @@ import {
 } from '../ports';
 import { systemClock } from '../kit/clock';
 import { Emitter } from '../kit/emitter';
+import { hlsJsDriver } from './hls_js_driver';
 
 /** Builds the host's media proxy address for a request that needs headers a page cannot set. */
 export type MediaProxyUrl = (url: string, headers: Record<string, string>) => string;
@@ -55,7 +55,8 @@ export interface HlsStartOptions {
 /** Script-driven HLS: present where the page has Media Source Extensions. */
 export interface HlsDriver {
   isSupported(): boolean;
-  start(media: HTMLMediaElement, url: string, options: HlsStartOptions): HlsPlayback;
+  /** Asynchronous: the script may be fetched first. */
+  start(media: HTMLMediaElement, url: string, options: HlsStartOptions): Promise<HlsPlayback>;
 }
 
 export interface MediaElementPlayerOptions {
@@ -72,104 +73,6 @@ const MEDIA_ERROR_CODES: Readonly<Record<number, string>> = {
   3: 'decode',
   4: 'srcNotSupported',
 };
-
-/** hls.js, recovering once from a media error before giving up; `liveDurationInfinity` makes a live stream report no length. */
-export function createHlsJsDriver(config: { liveDurationInfinity?: boolean } = {}): HlsDriver {
-  return {
-    isSupported: () => Hls.isSupported(),
-    start(media, url, options) {
-      const hls = new Hls({ startPosition: options.startPositionSec ?? -1, liveDurationInfinity: config.liveDurationInfinity ?? false });
-      const audio = new HlsJsAudioRenditions(hls);
-      let hasRecovered = false;
-      hls.on(Hls.Events.ERROR, (_event, data) => {
-        if (!data.fatal) return;
-        if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !hasRecovered) {
-          hasRecovered = true;
-          hls.recoverMediaError();
-          return;
-        }
-        const message = `HLS playback failed: ${data.details}`;
-        audio.end(new PlatformError('unsupported', message, { code: String(data.details) }));
-        options.onFatal(message, String(data.details));
-      });
-      hls.attachMedia(media);
-      hls.loadSource(url);
-      return {
-        audio,
-        destroy: () => {
-          audio.end(new PlatformError('cancelled', 'the playback ended before the audio switch'));
-          hls.destroy();
-        },
-      };
-    },
-  };
-}
-
-export const hlsJsDriver: HlsDriver = createHlsJsDriver();
-
-type SwitchSettler = (failure: PlatformError | null) => void;
-
-/** hls.js's audio renditions: listed once it has read the variant, switches confirmed by AUDIO_TRACK_SWITCHED. */
-class HlsJsAudioRenditions implements HlsAudioRenditions {
-  readonly #hls: Hls;
-  readonly #pending = new Set<SwitchSettler>();
-  #isListed = false;
-
-  constructor(hls: Hls) {
-    this.#hls = hls;
-    hls.on(Hls.Events.MANIFEST_LOADING, () => {
-      this.#isListed = false;
-    });
-    // A master without alternate audio never sends AUDIO_TRACKS_UPDATED: its list is known empty here.
-    hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
-      if (data.audioTracks.length === 0) this.#isListed = true;
-    });
-    hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, () => {
-      this.#isListed = true;
-    });
-  }
-
-  list(): readonly HlsAudioRendition[] | null {
-    if (!this.#isListed) return null;
-    return this.#hls.audioTracks.map((t) => ({ id: t.id, name: t.name, language: t.lang ?? null, isDefault: t.default }));
-  }
-
-  selectedId(): number {
-    return this.#hls.audioTrack;
-  }
-
-  switchTo(id: number, settle: SwitchSettler): Disposer {
-    const hls = this.#hls;
-    const onSwitching = (_event: unknown, data: { id: number }): void => {
-      if (data.id !== id) finish(new PlatformError('cancelled', `audio track ${data.id} was chosen instead of ${id}`));
-    };
-    const onSwitched = (_event: unknown, data: { id: number }): void => {
-      if (data.id === id) finish(null);
-    };
-    const stop = (): void => {
-      this.#pending.delete(finish);
-      hls.off(Hls.Events.AUDIO_TRACK_SWITCHING, onSwitching);
-      hls.off(Hls.Events.AUDIO_TRACK_SWITCHED, onSwitched);
-    };
-    const finish: SwitchSettler = (failure) => {
-      stop();
-      settle(failure);
-    };
-    this.#pending.add(finish);
-    hls.on(Hls.Events.AUDIO_TRACK_SWITCHING, onSwitching);
-    hls.on(Hls.Events.AUDIO_TRACK_SWITCHED, onSwitched);
-    hls.audioTrack = id;
-    return stop;
-  }
-
-  /**
-   * The playback failed for good or is going away: every switch still waiting fails. (Load
-   * errors hls.js retries, and the media error it recovers from, leave a switch to its time-out.)
-   */
-  end(failure: PlatformError): void {
-    for (const finish of [...this.#pending]) finish(failure);
-  }
-}
 
 /** How long a switch may wait for the player's confirmation. */
 export const AUDIO_SWITCH_TIMEOUT_MS = 10_000;
@@ -289,6 +192,8 @@ export class MediaElementPlayer<E extends HTMLMediaElement> implements MediaPlay
   private readonly mediaProxyUrl: MediaProxyUrl;
   private readonly removeListeners: Disposer;
   #playback: HlsPlayback | null = null;
+  /** Counts the opens, so a playback that started after a newer open or the disposal is ended. */
+  #opens = 0;
   private pendingStartSec: number | null = null;
   private isBuffering = false;
 
@@ -332,12 +237,15 @@ export class MediaElementPlayer<E extends HTMLMediaElement> implements MediaPlay
     this.unload();
     const url = this.addressOf(source);
     const startSec = source.startPositionSec !== undefined && source.startPositionSec > 0 ? source.startPositionSec : null;
+    const open = ++this.#opens;
     if (source.isLive === true || isHlsUrl(source.url)) {
       if (this.hls.isSupported()) {
-        this.#playback = this.hls.start(this.element, url, {
+        const playback = await this.hls.start(this.element, url, {
           startPositionSec: startSec,
           onFatal: (message, code) => this.events.emit('failed', { message, code }),
         });
+        if (open !== this.#opens || this.isDisposed) playback.destroy();
+        else this.#playback = playback;
         return;
       }
       if (this.element.canPlayType(HLS_MIME) === '') {
@@ -391,6 +299,7 @@ export class MediaElementPlayer<E extends HTMLMediaElement> implements MediaPlay
   async dispose(): Promise<void> {
     if (this.isDisposed) return;
     this.isDisposed = true;
+    this.#opens += 1;
     this.unload();
     this.removeListeners();
     this.events.removeAll();

@@ -1,15 +1,4 @@
-import { createElement } from 'react';
-import { toPng } from 'html-to-image';
 import { API } from '../api/api_tokens';
-import { ComingSoonLogic } from './coming_soon_logic';
-import { PosterBoard } from '../../common/widgets/poster_board';
-import { ComingSoonPosterDialog, ComingSoonShareSheet } from './coming_soon_share_views';
-import { POSTER_WIDTH_SHARE } from './coming_soon_sharing';
-import { ComingSoonState } from './coming_soon_state';
-import { ComingSoonPage } from './coming_soon_view';
-import { ComingTrailerPlayer, trailerHeaders } from '../../common/services/coming_trailer_player';
-import { resolveTrailerRedirect } from '../../common/services/trailer_redirect';
-import { ChannelGallery } from '../../common/services/channel_gallery';
 import { LOADING, LOG, PLATFORM_ACTIONS, PORTS, SETTINGS, TRANSLATIONS } from '../../common/app/app_tokens';
 import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../common/routes/routes_tokens';
 import { CONFIG_STORE, USER_STORE } from '../../common/store/core_store_tokens';
@@ -19,91 +8,19 @@ import { RouteNames } from '../../common/routes/names';
 import { RESERVATIONS } from '../../common/store/reservation_tokens';
 import { WECHAT_KIT } from '../../common/services/vendor_kit_tokens';
 
-/** A data address of a PNG as its bytes. */
-function pngBytes(dataUrl: string): Uint8Array {
-  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-}
+export const COMING_SOON_NEEDS = {
+  reservations: RESERVATIONS, api: API, requestLayer: REQUEST_LAYER, user: USER_STORE, config: CONFIG_STORE, loading: LOADING, translations: TRANSLATIONS,
+  weChat: WECHAT_KIT, platform: PLATFORM_ACTIONS, ports: PORTS, settings: SETTINGS, log: LOG,
+};
+export const COMING_SOON_LATER = { navigator: NAVIGATOR, routes: APP_ROUTES, loginCheck: LOGIN_CHECK };
 
 /** The coming-soon page "/comingSoon": its lists, inline trailers on the system video player, reservations and sharing. */
 export const comingSoonFeature = defineFeature({
   name: 'coming-soon page',
   phase: 'pages',
-  needs: {
-    reservations: RESERVATIONS, api: API, requestLayer: REQUEST_LAYER, user: USER_STORE, config: CONFIG_STORE, loading: LOADING, translations: TRANSLATIONS,
-    weChat: WECHAT_KIT, platform: PLATFORM_ACTIONS, ports: PORTS, settings: SETTINGS, log: LOG,
-  },
-  later: { navigator: NAVIGATOR, routes: APP_ROUTES, loginCheck: LOGIN_CHECK },
-  install: (deps) => {
-    const { reservations, api, user, config, loading, translations, weChat, platform, ports, log } = deps;
-    const snapshots = deps.requestLayer.snapshots;
-    const site = deps.settings.site;
-    const logLine = (message: string): void => log(message);
-    const board = new PosterBoard(async (element, pixelRatio) => pngBytes(await toPng(element, { pixelRatio, cacheBust: false })));
-    const showOverlay = (kind: 'sheet' | 'dialog', render: (close: () => void) => ReturnType<typeof createElement>): (() => void) => {
-      let closeOverlay: () => void = () => undefined;
-      const navigator = deps.navigator;
-      const open = kind === 'sheet' ? navigator.showBottomSheet.bind(navigator) : navigator.showDialog.bind(navigator);
-      open((close) => {
-        closeOverlay = () => close(undefined);
-        return render(closeOverlay);
-      }).catch((e: unknown) => log(`coming soon ${kind} failed`, e));
-      return () => closeOverlay();
-    };
-
-    const createLogic = (): ComingSoonLogic =>
-      new ComingSoonLogic(new ComingSoonState(loading), {
-        api: {
-          getStarComingList: (a) => api.getStarComingList(a),
-          getMyReservationIds: () => api.getMyReservationIds(),
-          reservation: (a) => api.reservation(a),
-        },
-        snapshots,
-        isLogin: () => user.isLogin,
-        checkLogin: (step) => deps.loginCheck.checkLogin(step),
-        routes: {
-          toPreVideoPlayer: (id) => deps.routes.toPreVideoPlayer(id),
-          toPlayDetail: (id) => deps.routes.toPlayDetail(id),
-        },
-        reservationChanged: (ids, removed) => reservations.record(ids, !removed),
-        previews: {
-          clock: ports.clock,
-          isUg: () => config.isUg,
-          createPlayer: (url) => new ComingTrailerPlayer(url, ports.videoPlayer, ports.clock, trailerHeaders(site)),
-          lookupRedirect: (url) => resolveTrailerRedirect(ports.http, url, site, logLine),
-          // The home feed's trailers read the same switch; it lives in memory only.
-          isMuted: () => config.homeMenu,
-          toggleMuted: () => config.setHomeMenu(false),
-        },
-        sharing: {
-          weChat: {
-            shareLink: (url, title, description) => weChat.shareLink(url, title, description),
-            shareLinkMoment: (url, title, description) => weChat.shareLinkMoment(url, title, description),
-          },
-          shareUrl: () => config.shareUrl,
-          packageAppName: () => '',
-          isUg: () => config.isUg,
-          copyText: (text) => platform.copyText(text),
-          capture: board,
-          gallery: new ChannelGallery(ports.channels),
-          overlays: {
-            showShareSheet: (model) => showOverlay('sheet', () => createElement(ComingSoonShareSheet, { model, screenWidth: Math.min(window.innerWidth, 480) })),
-            showPoster: (model) =>
-              showOverlay('dialog', () => createElement(ComingSoonPosterDialog, { model, board, widthPx: Math.round(Math.min(window.innerWidth, 480) * POSTER_WIDTH_SHARE) })),
-          },
-          toast: (text) => loading.showToast(text),
-          tr: (key, params) => translations.tr(key, params),
-        },
-        log: logLine,
-      });
-
-    return {
-      pages: {
-        [RouteNames.comingSoon]: {
-          page: () => createElement(ComingSoonPage, { isUg: () => config.isUg, currentMonth: () => new Date(ports.clock.now()).getMonth() + 1 }),
-          controller: { cls: ComingSoonLogic, create: createLogic, policy: { kind: 'byType' } },
-        },
-      },
-    };
-  },
+  needs: COMING_SOON_NEEDS,
+  later: COMING_SOON_LATER,
+  install: (deps) => ({
+    lazyPages: { names: [RouteNames.comingSoon], load: async () => (await import('./coming_soon_pages')).comingSoonPages(deps) },
+  }),
 });

@@ -5,6 +5,7 @@ import type { DebugPrint } from '../utils/debug_print';
 import type { ReleaseLogger } from '../utils/release_logger';
 import type { RouteName } from '../routes/names';
 import type { PageModule } from '../routes/pages';
+import type { LazyPageModule } from '../routes/route_page';
 import type { AppUpdateService } from '../services/app_update_service';
 import type { ExperienceReporter } from '../services/experience_reporter';
 import type { AppLifecycle } from '../services/app_lifecycle';
@@ -63,7 +64,7 @@ export interface PlatformActions {
 export type AppLog = (message: string, error?: unknown) => void;
 
 /** The pages built so far, by route; the route table shows a placeholder for the rest. */
-export type PageModuleTable = Map<RouteName, PageModule>;
+export type PageModuleTable = Map<RouteName, PageModule | LazyPageModule>;
 
 // What the root hands every feature.
 export const PORTS = token<Ports>('ports');

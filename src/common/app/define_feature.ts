@@ -11,7 +11,7 @@ import type { RouteName } from '../routes/names';
 import type { PageModule } from '../routes/pages';
 import { PAGE_MODULES } from './app_tokens';
 import type { FeatureModule, FeatureScope, Phase, Token } from './feature_module';
-import { addPages } from './page_feature';
+import { addLazyPages, addPages } from './page_feature';
 
 /** Tokens by the names a feature uses for them. */
 export type TokenMap = Readonly<Record<string, Token<unknown>>>;
@@ -25,6 +25,8 @@ export type FeaturePages = Partial<Record<RouteName, PageModule>>;
 export type Installed<P extends TokenMap> = (keyof P extends never ? { services?: undefined } : { services: ValuesOf<P> }) & {
   /** Added to the route table. */
   pages?: FeaturePages;
+  /** Added to the route table as pages whose code `load` fetches when the first of them opens. */
+  lazyPages?: { names: readonly RouteName[]; load: () => Promise<FeaturePages> };
   /** Started once the services and pages are in place, before the next feature installs. */
   start?: () => void | Promise<void>;
   /** Runs when the app stops, after the features installed later were disposed. */
@@ -62,6 +64,7 @@ export function defineFeature<N extends TokenMap, L extends TokenMap = None, P e
       const installed = await definition.install(featureDeps(scope, definition.needs, definition.later ?? ({} as L)));
       provideServices(scope, definition.name, definition.provides ?? {}, installed.services ?? {});
       if (installed.pages) addPages(scope, installed.pages);
+      if (installed.lazyPages) addLazyPages(scope, installed.lazyPages.names, installed.lazyPages.load);
       if (installed.dispose) scope.onDispose(installed.dispose);
       await installed.start?.();
     },

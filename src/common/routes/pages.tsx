@@ -3,6 +3,7 @@ import type { ClassKey, Controller, RouteDefinition, RouteEntry, RouteGuard } fr
 import { PlaceholderPage } from '../widgets/placeholder_page';
 import { RouteNames, type RouteName } from './names';
 import type { RouteObservers } from './observers';
+import { RoutePage, type LazyPageModule } from './route_page';
 import {
   bindController,
   namedPlaceholderLogic,
@@ -39,7 +40,7 @@ export interface AppPagesDeps {
   observer: RouteObservers;
   /** The developer test page exists only in development builds. */
   includeTestPage: boolean;
-  pages?: Partial<Record<RouteName, PageModule>>;
+  pages?: Partial<Record<RouteName, PageModule | LazyPageModule>>;
 }
 
 type Row = readonly [name: RouteName, page: string, controller: 'byType' | 'none' | ControllerPolicy];
@@ -161,6 +162,7 @@ export class AppPages {
   readonly routes: readonly RouteDefinition[];
   readonly observer: RouteObservers;
   private readonly controllers = new Map<string, ClassKey<Controller>>();
+  private readonly ownPages = new Map<string, RoutePage>();
 
   constructor(deps: AppPagesDeps) {
     this.observer = deps.observer;
@@ -177,23 +179,42 @@ export class AppPages {
     };
     const rows = ROWS.filter(([name]) => name !== R.test || deps.includeTestPage);
     this.routes = rows.map(([name, page, controller]): RouteDefinition => {
-      const own = deps.pages?.[name];
-      const policy: ControllerPolicy | null = controller === 'none' ? null : controller === 'byType' ? { kind: 'byType' } : controller;
-      const binding = own ? own.controller : policy ? bindingFor(page, policy) : undefined;
-      if (binding) this.controllers.set(name, binding.cls);
+      const source = deps.pages?.[name];
       const guards = this.guardsOf(name, deps.switches);
-      return {
+      const shared = {
         name,
-        page: own ? own.page : () => <PlaceholderPage page={page} textKey={PAGE_TEXT_KEYS[page]} />,
-        ...(binding ? { bindings: (route, registry) => void bindController(binding, route, registry) } : {}),
         ...(guards.length > 0 ? { guards } : {}),
         ...(name === R.sportVideoDetail ? { allowDuplicates: true } : {}),
+      };
+      if (source) {
+        const own = new RoutePage(source);
+        this.ownPages.set(name, own);
+        return {
+          ...shared,
+          load: () => own.load(),
+          // The resolver fetched a lazy page's code before the route opens.
+          page: (route) => own.module?.page(route) ?? null,
+          bindings: (route, registry) => {
+            const binding = own.module?.controller;
+            if (binding) bindController(binding, route, registry);
+          },
+        };
+      }
+      const policy: ControllerPolicy | null = controller === 'none' ? null : controller === 'byType' ? { kind: 'byType' } : controller;
+      const binding = policy ? bindingFor(page, policy) : undefined;
+      if (binding) this.controllers.set(name, binding.cls);
+      return {
+        ...shared,
+        page: () => <PlaceholderPage page={page} textKey={PAGE_TEXT_KEYS[page]} />,
+        ...(binding ? { bindings: (route, registry) => void bindController(binding, route, registry) } : {}),
       };
     });
   }
 
-  /** The class a route registers its page's controller under, if any. */
+  /** The class a route registers its page's controller under, if any (a lazy page's once its code is there). */
   controllerClass(name: RouteName): ClassKey<Controller> | null {
+    const own = this.ownPages.get(name);
+    if (own) return own.module?.controller?.cls ?? null;
     return this.controllers.get(name) ?? null;
   }
 

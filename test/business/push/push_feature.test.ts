@@ -61,7 +61,8 @@ describe('push in the composed app', () => {
     const opening = app.get(HANDLE_LAUNCH_PUSH)();
     f.clock.advance(360);
     await opening;
-    expect(navigator.stack.length).toBe(pagesBefore + 1);
+    // The player page's code is fetched when it first opens.
+    await expect.poll(() => navigator.stack.length, { timeout: 15_000 }).toBe(pagesBefore + 1);
     expect(navigator.current).toMatchObject({ name: '/shortPlay', arguments: { id: '5001' } });
     await expect.poll(async () => (await pushState()).acks.map((a) => [a.event, a.pushLogId])).toEqual([['clicked', 9002]]);
   });

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Controller, type RouteEntry } from '../../../platform/kit';
+import type { PageModule } from '../../../src/common/routes/pages';
 import { RouteNames, type RouteName } from '../../../src/common/routes/names';
 import { PlaceholderLogic } from '../../../src/common/routes/page_controllers';
 import { pageShown, routeFixture } from './route_fixture';
@@ -146,5 +148,35 @@ describe('controller tags', () => {
     expect(logic(f, RouteNames.search)?.constructor.name).toBe('SearchLogic');
     f.navigator.back();
     expect(logic(f, RouteNames.search)).toBeNull();
+  });
+});
+
+describe('pages fetched when they first open', () => {
+  class SearchLogic extends Controller {}
+
+  it('builds the page and registers its controller once its code is there; a failed fetch is tried again', async () => {
+    let fetches = 0;
+    const page: PageModule = { page: () => 'the search page', controller: { cls: SearchLogic, create: () => new SearchLogic(), policy: { kind: 'byType' } } };
+    const f = routeFixture({
+      pages: {
+        [RouteNames.search]: {
+          load: async () => {
+            fetches += 1;
+            if (fetches === 1) throw new Error('chunk missing');
+            return page;
+          },
+        },
+      },
+    });
+    expect(f.pages.controllerClass(RouteNames.search)).toBeNull();
+    f.navigator.push(RouteNames.search).catch(() => {});
+    await vi.waitFor(() => expect(fetches).toBe(1));
+    expect(f.navigator.currentPage?.name).toBe(RouteNames.splash);
+    f.navigator.push(RouteNames.search).catch(() => {});
+    await vi.waitFor(() => expect(f.navigator.currentPage?.name).toBe(RouteNames.search));
+    const view = f.navigator.viewOf(f.navigator.currentPage as RouteEntry);
+    expect(view?.kind === 'page' ? view.render() : null).toBe('the search page');
+    expect(f.pages.controllerClass(RouteNames.search)).toBe(SearchLogic);
+    expect(f.registry.tryFind(SearchLogic)).toBeInstanceOf(SearchLogic);
   });
 });

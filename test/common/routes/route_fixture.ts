@@ -2,7 +2,7 @@ import { isValidElement } from 'react';
 import { ManualClock, ManualFrameScheduler, Navigator, Registry, type RouteEntry } from '../../../platform/kit';
 import { RouteNames } from '../../../src/common/routes/names';
 import { RouteObservers } from '../../../src/common/routes/observers';
-import { AppPages, type FeatureSwitches } from '../../../src/common/routes/pages';
+import { AppPages, type AppPagesDeps, type FeatureSwitches } from '../../../src/common/routes/pages';
 
 export interface Breadcrumb {
   action: string;
@@ -22,7 +22,7 @@ export interface RouteFixture {
 }
 
 /** The app's route table on a real navigator, starting on the splash page. */
-export function routeFixture(options: { includeTestPage?: boolean; switches?: Partial<FeatureSwitches> } = {}): RouteFixture {
+export function routeFixture(options: { includeTestPage?: boolean; switches?: Partial<FeatureSwitches>; pages?: AppPagesDeps['pages'] } = {}): RouteFixture {
   const switches = { sportEnabled: true, watchTogetherEnabled: true, ...options.switches };
   const frames = new ManualFrameScheduler();
   const clock = new ManualClock(0);
@@ -33,7 +33,7 @@ export function routeFixture(options: { includeTestPage?: boolean; switches?: Pa
     log: () => {},
     debug: () => {},
   });
-  const pages = new AppPages({ switches, observer, includeTestPage: options.includeTestPage ?? true });
+  const pages = new AppPages({ switches, observer, includeTestPage: options.includeTestPage ?? true, pages: options.pages });
   const navigator = new Navigator({
     routes: pages.routes,
     registry,

@@ -41,7 +41,8 @@ describe('advert jumps in the composed app', () => {
     app.get(USER_STORE).setUserInfo(LoginEntity.fromJson({ id: 42, token: 'tok-42' }));
     const opened = await app.get(OPEN_AD_JUMP)(adJumpData({ jumpType: 'app', jumpTarget: 'video_detail', jumpValue: '12' }), {});
     expect(opened).toBe(true);
-    await expect.poll(() => app.get(NAVIGATOR).currentPage?.name).toBe(RouteNames.playDetail);
+    // The page's code is fetched (here: transformed) when it first opens.
+    await expect.poll(() => app.get(NAVIGATOR).currentPage?.name, { timeout: 15_000 }).toBe(RouteNames.playDetail);
     expect(app.get(NAVIGATOR).currentPage?.arguments).toMatchObject({ id: '12' });
   });
 

@@ -157,6 +157,34 @@ describe('Navigator guards', () => {
   });
 });
 
+describe('Navigator page code', () => {
+  it("opens a route once its page's code is there, at once on later openings, and opens nothing when it cannot be fetched", async () => {
+    let fetches = 0;
+    let fail = true;
+    let loaded = false;
+    const load = (): Promise<void> | void => {
+      if (loaded) return;
+      fetches += 1;
+      if (fail) return Promise.reject(new Error('chunk missing'));
+      return Promise.resolve().then(() => { loaded = true; });
+    };
+    const { navigator, errors } = setup([{ name: '/wallet', page: () => 'wallet', load }]);
+    void navigator.push('/Search');
+    void navigator.push('/wallet');
+    await vi.waitFor(() => expect(errors).toContain('the page of "/wallet" did not load'));
+    expect(navigator.current?.name).toBe('/Search');
+    fail = false;
+    void navigator.push('/wallet');
+    // Not on the stack until its code is there.
+    expect(navigator.current?.name).toBe('/Search');
+    await vi.waitFor(() => expect(navigator.current?.name).toBe('/wallet'));
+    navigator.back();
+    void navigator.push('/wallet');
+    expect(navigator.current?.name).toBe('/wallet');
+    expect(fetches).toBe(2);
+  });
+});
+
 describe('Navigator observers and route awareness', () => {
   function recorder(log: string[]): RouteObserver {
     const n = (e: RouteEntry | null): string => (e ? e.path || `(${e.kind})` : '-');

@@ -10,11 +10,14 @@ import type { MediaPlayerEvents, MediaSource } from '../../../platform/ports';
 
 class FakeHls implements HlsDriver {
   started: Array<{ media: HTMLMediaElement; url: string; options: HlsStartOptions; isDestroyed: boolean }> = [];
+  /** Held: a start waits for it, as one fetching hls.js does. */
+  fetched: Promise<void> = Promise.resolve();
   constructor(private readonly supported: boolean) {}
   isSupported(): boolean {
     return this.supported;
   }
-  start(media: HTMLMediaElement, url: string, options: HlsStartOptions) {
+  async start(media: HTMLMediaElement, url: string, options: HlsStartOptions) {
+    await this.fetched;
     const entry = { media, url, options, isDestroyed: false };
     this.started.push(entry);
     return { destroy: () => { entry.isDestroyed = true; } };
@@ -84,6 +87,21 @@ describe('WebSystemVideoPlayer sources', () => {
     await player.open({ url: 'https://cdn.example/b.mp4' });
     expect(hls.started[0]?.isDestroyed).toBe(true);
     expect(player.element.getAttribute('src')).toBe('https://cdn.example/b.mp4');
+    await player.dispose();
+  });
+
+  it.each([
+    ['a newer source', (player: WebSystemVideoPlayer) => player.open({ url: 'https://cdn.example/b.mp4' })],
+    ['the disposal', (player: WebSystemVideoPlayer) => player.dispose()],
+  ])('ends an HLS playback that started after %s', async (_name, overtake) => {
+    const { hls, player } = makePlayer();
+    let fetched = (): void => {};
+    hls.fetched = new Promise((resolve) => { fetched = resolve; });
+    const opening = player.open({ url: 'https://cdn.example/a.m3u8' });
+    await overtake(player);
+    fetched();
+    await opening;
+    expect(hls.started.map((s) => s.isDestroyed)).toEqual([true]);
     await player.dispose();
   });
 });

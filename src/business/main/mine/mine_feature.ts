@@ -14,7 +14,8 @@ import { MineLanguageSheet } from './mine_language_sheet';
 import { MineLogic, type MineLogicDeps, type MineShell } from './mine_logic';
 import { MineState } from './mine_state';
 import { MineOwners } from './mine_owners';
-import { MinePage, type MinePageDeps } from './mine_view';
+import { lazyView } from '../../../common/widgets/lazy_view';
+import type { MinePageDeps } from './mine_view';
 
 /** The account page: its controller, registered while a page shows it, and the route "/mine". */
 export const mineFeature = defineFeature({
@@ -73,6 +74,8 @@ export const mineFeature = defineFeature({
         },
       };
     };
+    // The view is fetched when the tab or the route first shows.
+    const MinePage = lazyView(async () => (await import('./mine_view')).MinePage);
     const buildPage = (): ReactNode => createElement(MinePage, { deps: pageDeps() });
     return { services: { page: buildPage }, pages: { [RouteNames.mine]: { page: buildPage } } };
   },

@@ -1,5 +1,4 @@
 import { API } from '../../api/api_tokens';
-import { radioBookVoiceDetailPageModule } from './radio_book_voice_detail/radio_book_voice_detail_page_module';
 import { LOADING, LOG, PLATFORM_ACTIONS, PORTS, TRANSLATIONS } from '../../../common/app/app_tokens';
 import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
 import { OFFLINE_DOWNLOADS } from '../../../common/services/offline_download_tokens';
@@ -8,67 +7,21 @@ import { AUDIO_STORE } from '../../../common/store/audio/audio_tokens';
 import { CONFIG_STORE, USER_STORE } from '../../../common/store/core_store_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
-import { AppNotification } from '../../../common/widgets/app_notification';
 import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
+
+export const AUDIO_BOOK_NEEDS = {
+  api: API, audio: AUDIO_STORE, user: USER_STORE, config: CONFIG_STORE, loading: LOADING, translations: TRANSLATIONS, weChat: WECHAT_KIT, share: WECHAT_APP_SHARE,
+  downloads: OFFLINE_DOWNLOADS, platform: PLATFORM_ACTIONS, ports: PORTS, log: LOG,
+};
+export const AUDIO_BOOK_LATER = { navigator: NAVIGATOR, routes: APP_ROUTES };
 
 /** The audio-book page over the audio store: book, comments and likes, follow, rewards, report, downloads. */
 export const audioBookFeature = defineFeature({
   name: 'audio book page',
   phase: 'pages',
-  needs: {
-    api: API, audio: AUDIO_STORE, user: USER_STORE, config: CONFIG_STORE, loading: LOADING, translations: TRANSLATIONS, weChat: WECHAT_KIT, share: WECHAT_APP_SHARE,
-    downloads: OFFLINE_DOWNLOADS, platform: PLATFORM_ACTIONS, ports: PORTS, log: LOG,
-  },
-  later: { navigator: NAVIGATOR, routes: APP_ROUTES },
-  install: (deps) => {
-    const { api, audio, user, config, loading, translations, weChat, share, downloads, platform, log } = deps;
-    const notices = new AppNotification({
-      showSnackBar: (options) => deps.navigator.showSnackBar(options),
-      translate: (key) => translations.tr(key),
-      clock: deps.ports.clock,
-      log: (message, error) => log(message, error),
-    });
-    const tr = (key: string): string => translations.tr(key);
-    const localText = (ug: string, zh: string): string => config.getLocalStr(ug, zh);
-    const shareFailed = (e: unknown): void => log('book share failed', e);
-    return {
-      pages: {
-        [RouteNames.bookAudioDetail]: radioBookVoiceDetailPageModule({
-          api: {
-            getRadioDetail: (a) => api.getRadioDetail(a),
-            getRadioProfile: (a) => api.getRadioProfile(a),
-            getRadioComment: (a) => api.getRadioComment(a),
-            radioBookVoiceReply: (a) => api.radioBookVoiceReply(a),
-            likeRadioReply: (a) => api.likeRadioReply(a),
-            likeRadio: (a) => api.likeRadio(a),
-            followRadioAuthor: (a) => api.followRadioAuthor(a),
-            followedRadioAuthors: async (ids) => (await api.getContentUserState({ radioAuthorIds: ids })).followedRadioAuthorIds,
-            radioReward: (a) => api.radioReward(a),
-            radioReport: (a) => api.radioReport(a),
-          },
-          audio: () => audio.ensure(),
-          user,
-          notices,
-          loading,
-          translate: tr,
-          localText,
-          weChatPay: (order, onSuccess) => weChat.pay(order, onSuccess),
-          downloads,
-          log: (message, error) => log(message, error),
-          overlay: loading,
-          navigator: () => deps.navigator,
-          env: {
-            localText,
-            openTextVersion: (id) => deps.routes.toBookTextDetail(id),
-            openAuthor: (id) => deps.routes.toBookAuthorDetail(id),
-            shareToChat: () => { share.toChat().catch(shareFailed); },
-            shareToMoments: () => { share.toMoments().catch(shareFailed); },
-            copyShareLink: () => {
-              platform.copyText(config.shareUrl).then(() => loading.showToast(tr('copy_success')), shareFailed);
-            },
-          },
-        }),
-      },
-    };
-  },
+  needs: AUDIO_BOOK_NEEDS,
+  later: AUDIO_BOOK_LATER,
+  install: (deps) => ({
+    lazyPages: { names: [RouteNames.bookAudioDetail], load: async () => (await import('./audio_book_pages')).audioBookPages(deps) },
+  }),
 });

@@ -1,78 +1,25 @@
 import { API, RADIO_FILTER } from '../../api/api_tokens';
-import { radioAlbumPageModule } from './radio_album/radio_album_view';
-import { radioAlbumDetailPageModule } from './radio_album_detail/radio_album_detail_view';
-import { radioAuthorPageModule } from './radio_author/radio_author_view';
-import { radioAuthorDetailPageModule } from './radio_author_detail/radio_author_detail_view';
-import { radioClassificationPageModule } from './radio_classification/radio_classification_view';
-import { radioRecommendedPageModule } from './radio_recommended/radio_recommended_view';
 import { LOADING, LOG, PORTS, REGISTRY, TRANSLATIONS } from '../../../common/app/app_tokens';
 import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
 import { CONFIG_STORE, USER_STORE } from '../../../common/store/core_store_tokens';
 import { REQUEST_LAYER } from '../../../common/wirra/request_tokens';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
-import { AppNotification } from '../../../common/widgets/app_notification';
 import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
+
+export const RADIO_PAGES_NEEDS = {
+  api: API, requestLayer: REQUEST_LAYER, youth: RADIO_FILTER, loading: LOADING, user: USER_STORE, config: CONFIG_STORE, translations: TRANSLATIONS, weChat: WECHAT_KIT,
+  registry: REGISTRY, ports: PORTS, log: LOG,
+};
+export const RADIO_PAGES_LATER = { navigator: NAVIGATOR, routes: APP_ROUTES };
 
 /** The radio pages the radio tab opens: creators and a creator's profile, recommendations, albums, categories with search. */
 export const radioPagesFeature = defineFeature({
   name: 'radio pages',
   phase: 'pages',
-  needs: {
-    api: API, requestLayer: REQUEST_LAYER, youth: RADIO_FILTER, loading: LOADING, user: USER_STORE, config: CONFIG_STORE, translations: TRANSLATIONS, weChat: WECHAT_KIT,
-    registry: REGISTRY, ports: PORTS, log: LOG,
-  },
-  later: { navigator: NAVIGATOR, routes: APP_ROUTES },
-  install: (deps) => {
-    const { api, youth, config, translations, weChat, log } = deps;
-    const overlay = deps.loading;
-    const listDeps = {
-      snapshots: deps.requestLayer.snapshots,
-      cacheModeSuffix: () => youth.cacheModeSuffix,
-      log: (message: string) => log(message),
-    };
-    const notices = new AppNotification({
-      showSnackBar: (options) => deps.navigator.showSnackBar(options),
-      translate: (key) => translations.tr(key),
-      clock: deps.ports.clock,
-      log: (message, error) => log(message, error),
-    });
-    const toBook = (id: string): void => deps.routes.toBookAudioDetail(id);
-    return {
-      pages: {
-        [RouteNames.bookAuthors]: radioAuthorPageModule({
-          ...listDeps, overlay, getRadioAllAuthor: () => api.getRadioAllAuthor(), routes: { toBookAuthorDetail: (id) => deps.routes.toBookAuthorDetail(id) },
-        }),
-        [RouteNames.bookAuthorDetail]: radioAuthorDetailPageModule({
-          getRadioAuthorDetail: (a) => api.getRadioAuthorDetail(a),
-          getRadioUserTab: (a) => api.getRadioUserTab(a),
-          getRadioUserTabList: (a) => api.getRadioUserTabList(a),
-          getRadioRewardUserList: (a) => api.getRadioRewardUserList(a),
-          followedRadioAuthors: async (ids) => (await api.getContentUserState({ radioAuthorIds: ids })).followedRadioAuthorIds,
-          followRadioAuthor: (a) => api.followRadioAuthor(a),
-          rewardUser: (a) => api.rewardUser(a),
-          weChatPay: (order, onSuccess) => weChat.pay(order, onSuccess),
-          user: deps.user,
-          notices,
-          translate: (key) => translations.tr(key),
-          localText: (ug, zh) => config.getLocalStr(ug, zh),
-          registry: deps.registry,
-          overlay,
-          log: (message) => log(message),
-          routes: { toBookAudioDetail: toBook },
-        }),
-        [RouteNames.bookRecommend]: radioRecommendedPageModule({ ...listDeps, overlay, fetchPage: (page) => api.getRadioRecommend({ page }), routes: { toBookAudioDetail: toBook } }),
-        [RouteNames.bookAlbum]: radioAlbumPageModule({ ...listDeps, overlay, fetchPage: (page) => api.getRadioAlbum({ page }), routes: { toBookAlbumDetail: (id) => deps.routes.toBookAlbumDetail(id) } }),
-        [RouteNames.bookAlbumDetail]: radioAlbumDetailPageModule({ overlay, getRadioAlbumDetail: (a) => api.getRadioAlbumDetail(a), log: listDeps.log, routes: { toBookAudioDetail: toBook } }),
-        [RouteNames.bookClass]: radioClassificationPageModule({
-          ...listDeps,
-          overlay,
-          getRadioClass: (a) => api.getRadioClass(a),
-          getRadioSearch: (a) => api.getRadioSearch(a),
-          getRadioSearchList: (a) => api.getRadioSearchList(a),
-          routes: { toBookAudioDetail: toBook },
-        }),
-      },
-    };
-  },
+  needs: RADIO_PAGES_NEEDS,
+  later: RADIO_PAGES_LATER,
+  install: (deps) => ({
+    lazyPages: { names: [RouteNames.bookAuthors, RouteNames.bookAuthorDetail, RouteNames.bookRecommend, RouteNames.bookAlbum, RouteNames.bookAlbumDetail, RouteNames.bookClass], load: async () => (await import('./radio_pages')).radioPagesPages(deps) },
+  }),
 });

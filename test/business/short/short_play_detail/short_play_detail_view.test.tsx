@@ -43,7 +43,8 @@ async function openDrama(language: 'zh' | 'ug', id: string) {
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
   render(<KitRoot registry={fx.registry} navigator={navigator} translations={fx.translations} units={units} />);
   act(() => void navigator.push(RouteNames.shortPlay, { arguments: { id } }));
-  // The push, then the controller's onReady, each happen in a frame.
+  // The page's code is fetched on its first opening; then the push and the controller's onReady each happen in a frame.
+  await waitFor(() => expect(navigator.currentPage?.name).toBe(RouteNames.shortPlay));
   act(() => fx.frames.flush());
   act(() => fx.frames.flush());
   return { logic: fx.registry.find(ShortPlayDetailLogic), frames: fx.frames, clock: fx.clock, navigator };

@@ -21,7 +21,8 @@ async function profilePage() {
   const user = app.get(USER_STORE);
   const signedIn = await signInAppUser(user, over.service.origin);
   const closed = app.get(APP_ROUTES).toEditUserInfo();
-  const logic = f.registry.find(EditInfoLogic);
+  // The page's code is fetched when it first opens.
+  const logic = await vi.waitFor(() => f.registry.find(EditInfoLogic));
   f.frames.flush();
   await vi.waitFor(() => expect(logic.state.phone).toBe(masked(signedIn.phone)));
   const profile = async () => (await app.get(API).getUserInfo({ forceRefresh: true })).info;
@@ -104,7 +105,8 @@ describe('account security against the local service', () => {
     s.app.get(NAVIGATOR).back();
     await s.closed;
     void s.app.get(NAVIGATOR).push(RouteNames.accountSecurity);
-    const security = s.f.registry.find(AccountSecurityLogic);
+    // The page's code is fetched when it first opens.
+    const security = await vi.waitFor(() => s.f.registry.find(AccountSecurityLogic));
     s.f.frames.flush();
     await vi.waitFor(() => expect(security.state.userInfo.phone).toBe(masked(s.signedIn.phone)));
     await security.logout();

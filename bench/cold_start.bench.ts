@@ -1,0 +1,136 @@
+/**
+ * A cold start: from the launch address to the consent dialog (a first start) and to the home
+ * feed (a returning device), each in a fresh browser context with nothing cached, against a
+ * blank page from a loopback server in the same run, median of 5. Also sums, gzipped, the
+ * scripts the page fetched before the home feed showed, and checks that no source map sits
+ * in the page folder. Needs the built page (npx vite build).
+ * Run: npm run bench:cold-start
+ */
+import { readdir, readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import type { Host } from '../host/host_server';
+import { CONSENT_TITLE } from '../test/e2e/e2e_app';
+import { HOME_CARD, HomeBenchApp, median } from './home_bench_app';
+
+const RUNS = 5;
+const RATIO_GOAL = 5;
+const FIRST_SCREEN_GZIP_GOAL_KB = 350;
+const WAIT_MS = 15_000;
+const PAGE_DIR = join('dist', 'page');
+const BLANK_SELECTOR = '#blank';
+const CONSENT_SELECTOR = '[role="dialog"]';
+
+/** Runs in the page before its scripts: notes the frame after `selector` first matches. */
+function watchFor(selector: string): void {
+  const w = window as unknown as { shownAt?: number };
+  const check = (): void => {
+    if (w.shownAt !== undefined || document.querySelector(selector) === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      w.shownAt = performance.now();
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+interface Start {
+  ms: number;
+  /** Page scripts fetched by then, by their path. */
+  scripts: string[];
+}
+
+async function timeStart(app: HomeBenchApp, url: string, selector: string, check?: (page: Page) => Promise<void>): Promise<Start> {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await page.addInitScript(watchFor, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, { timeout: WAIT_MS });
+    const start = await page.evaluate(() => ({
+      ms: (window as unknown as { shownAt: number }).shownAt,
+      scripts: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')),
+    }));
+    await check?.(page);
+    return start;
+  } finally {
+    await context.close();
+  }
+}
+
+function blankServer(): Promise<Server> {
+  const html = '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p id="blank">blank</p></body></html>';
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    res.end(html);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function gzippedKb(paths: readonly string[]): Promise<number> {
+  let bytes = 0;
+  for (const path of new Set(paths)) bytes += gzipSync(await readFile(join(PAGE_DIR, path))).byteLength;
+  return bytes / 1024;
+}
+
+async function sourceMapsIn(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true });
+  return entries.filter((name) => name.endsWith('.map'));
+}
+
+async function main(): Promise<void> {
+  const app = await HomeBenchApp.start();
+  const blank = await blankServer();
+  let firstStart: Host | null = null;
+  try {
+    firstStart = await app.firstStartHost();
+    const blankUrl = `http://127.0.0.1:${(blank.address() as AddressInfo).port}/`;
+    const consentShown = async (page: Page): Promise<void> => {
+      await page.getByRole('dialog', { name: CONSENT_TITLE }).waitFor({ timeout: WAIT_MS });
+    };
+    // One start of each, not timed: Chromium and the service are warm for all three alike.
+    await timeStart(app, blankUrl, BLANK_SELECTOR);
+    await timeStart(app, firstStart.launchUrl, CONSENT_SELECTOR, consentShown);
+    await timeStart(app, app.host.launchUrl, HOME_CARD);
+    const runs: Array<{ blank: Start; consent: Start; home: Start }> = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push({
+        blank: await timeStart(app, blankUrl, BLANK_SELECTOR),
+        consent: await timeStart(app, firstStart.launchUrl, CONSENT_SELECTOR, consentShown),
+        home: await timeStart(app, app.host.launchUrl, HOME_CARD),
+      });
+    }
+    const blankMs = median(runs.map((r) => r.blank.ms));
+    const consentMs = median(runs.map((r) => r.consent.ms));
+    const homeMs = median(runs.map((r) => r.home.ms));
+    console.log(`cold start, ${RUNS} runs, each in a fresh browser context:`);
+    for (const r of runs) {
+      console.log(`  blank ${r.blank.ms.toFixed(0).padStart(4)} ms | consent ${r.consent.ms.toFixed(0).padStart(4)} ms | home feed ${r.home.ms.toFixed(0).padStart(4)} ms`);
+    }
+    const consentRatio = consentMs / blankMs;
+    const homeRatio = homeMs / blankMs;
+    console.log(`median: blank page ${blankMs.toFixed(0)} ms, consent ${consentMs.toFixed(0)} ms (${consentRatio.toFixed(1)}x), home feed ${homeMs.toFixed(0)} ms (${homeRatio.toFixed(1)}x); goal at most ${RATIO_GOAL}x`);
+    const homeScripts = runs[0]?.home.scripts ?? [];
+    const firstScreenKb = await gzippedKb(homeScripts);
+    console.log(`first screen: ${homeScripts.length} scripts, ${firstScreenKb.toFixed(0)} KB gzipped (goal under ${FIRST_SCREEN_GZIP_GOAL_KB} KB)`);
+    const maps = await sourceMapsIn(PAGE_DIR);
+    console.log(maps.length === 0 ? 'no source map in the page folder' : `source maps in the page folder: ${maps.length}`);
+    const isMet = consentRatio <= RATIO_GOAL && homeRatio <= RATIO_GOAL && firstScreenKb < FIRST_SCREEN_GZIP_GOAL_KB && maps.length === 0;
+    console.log(isMet ? 'goal met' : 'goal NOT met');
+    if (!isMet) process.exitCode = 1;
+  } finally {
+    blank.close();
+    await firstStart?.close();
+    await app.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
