@@ -382,6 +382,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       uid: () => env.user.uid,
       refreshUserSession: () => env.refreshUserSession(),
       readString: (key) => env.readString(key),
+      writeString: (key, value) => env.storage?.setString(key, value) ?? Promise.resolve(),
       device: () => env.deviceQuality(),
       isUg: () => env.isUg(),
       toast: (t) => env.toast(t),

@@ -57,6 +57,7 @@ function mainSurfaceOf(s: PlayDetailState): MainSurfaceSource {
 
 function factsOf(s: PlayDetailState, leadIn: LeadInAreaFacts): PlayerAreaFacts {
   const hasDecoded = s.hasFirstFrame;
+  const info = s.isSon ? s.playInfo : s.detail.playInfo;
   return {
     hasPipDecodedMainPlayer: false,
     // An engine lead-in draws into its own view from its open: the video stack is up as for the main's.
@@ -70,6 +71,7 @@ function factsOf(s: PlayDetailState, leadIn: LeadInAreaFacts): PlayerAreaFacts {
     hasActiveMainPlayback: s.isPlaying,
     hasDecodedMainVideo: hasDecoded,
     pipReturnGuard: false,
+    canWatchMain: info.playUrl.trim() !== '' || info.masterUrl.trim() !== '',
   };
 }
 

@@ -14,6 +14,8 @@ export interface PlayerAreaFacts {
   hasActiveMainPlayback: boolean;
   hasDecodedMainVideo: boolean;
   pipReturnGuard: boolean;
+  /** The viewer may watch the current item's main video: a trailer before it is a lead-in, not a sales pitch. */
+  canWatchMain: boolean;
 }
 
 export type PlayerAreaContent = 'cover' | 'placeholder' | 'video' | 'membership' | 'comingSoon' | 'replay' | 'recovery';
@@ -71,7 +73,7 @@ export function videoLayers(s: AreaState, f: PlayerAreaFacts): VideoLayer[] {
     layers.push('loading');
   }
   if (ownPlay && s.overlay === PlayerOverlay.simple && !s.isLocked && !f.showPreRollSurface) layers.push('hiddenSeekBar');
-  if (s.playViewState === PlayViewState.vipPre) layers.push('previewBanner');
+  if (s.playViewState === PlayViewState.vipPre && !f.canWatchMain) layers.push('previewBanner');
   if (s.playViewState === PlayViewState.vip) layers.push('membershipPanel');
   if (s.playViewState === PlayViewState.connectionTv) layers.push('connectionTv');
   if (s.showBeian) layers.push('beian');

@@ -5,7 +5,7 @@ import { playerAreaContent, videoLayers, type PlayerAreaFacts } from '../../../.
 const PLAYING_FACTS: PlayerAreaFacts = {
   hasPipDecodedMainPlayer: false, hasMainEngineController: true, hasRenderableSystemAd: false, isSystemMainInitialized: false,
   showPreRollSurface: false, waitingForMainFirstFrame: false, waitingForAdFirstFrame: false, isLeadInStartup: false,
-  hasActiveMainPlayback: true, hasDecodedMainVideo: true, pipReturnGuard: false,
+  hasActiveMainPlayback: true, hasDecodedMainVideo: true, pipReturnGuard: false, canWatchMain: false,
 };
 const BASE = {
   playState: PlayState.play as PlayState, playViewState: PlayViewState.none as PlayViewState, overlay: PlayerOverlay.advanced as PlayerOverlay,
@@ -43,7 +43,8 @@ describe('the layers of the video stack', () => {
     ['after picture-in-picture with end in the state: neither controls nor line', { playState: PlayState.end }, { hasPipDecodedMainPlayer: true }, []],
     ['loading without any playback: the loading indicator', { playViewState: PlayViewState.loading }, { hasActiveMainPlayback: false, hasDecodedMainVideo: false }, ['controls', 'loading']],
     ['loading during the picture-in-picture return guard: none', { playViewState: PlayViewState.loading }, { hasActiveMainPlayback: false, hasDecodedMainVideo: false, pipReturnGuard: true }, ['controls']],
-    ['a preview playing: the purchase banner', { playState: PlayState.pre, playViewState: PlayViewState.vipPre }, {}, ['controls', 'previewBanner']],
+    ['a preview of what the viewer may not watch: the purchase banner', { playState: PlayState.pre, playViewState: PlayViewState.vipPre }, {}, ['controls', 'previewBanner']],
+    ['a trailer before a main the viewer may watch (a member, a free episode): no purchase banner', { playState: PlayState.pre, playViewState: PlayViewState.vipPre }, { canWatchMain: true }, ['controls']],
     ['casting: the television panel', { playViewState: PlayViewState.connectionTv }, {}, ['controls', 'connectionTv']],
     ['both drags and the record number', { isBrightnessDragging: true, isVolumeDragging: true, showBeian: true }, {}, ['brightnessIndicator', 'volumeIndicator', 'controls', 'beian']],
   ])('%s', (_name, state, facts, layers) => {
