@@ -68,7 +68,11 @@ export class PlayDetailProgress {
     private readonly deps: PlayDetailProgressDeps,
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('episodeChanged', () => this.hideResumePrompt());
+    this.bus.on('episodeChanged', () => {
+      this.hideResumePrompt();
+      // The episode the viewer moved to is the one a later visit opens on, not the title's first.
+      this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`最后观看集保存失败: ${String(e)}`));
+    });
   }
 
   private get s() {
@@ -242,11 +246,26 @@ export class PlayDetailProgress {
     const target = this.deps._pendingExplicitSeekTarget();
     const key = this._localPlaybackPositionKey();
     const generation = this.deps._explicitSeekGeneration();
-    if (target !== null || this._canReportWatchProgress(true)) {
-      await this._persistLocalPlaybackPosition(wholeSeconds(target ?? this.s.displayPosition), { key });
+    if (this.s.isSon) await this._persistLastEpisodeId(this.deps.getSonId());
+    const leftAt = target ?? (this._canReportWatchProgress(true) ? null : this._shownMainPositionOnExit());
+    if (target !== null || leftAt !== null || this._canReportWatchProgress(true)) {
+      await this._persistLocalPlaybackPosition(wholeSeconds(leftAt ?? this.s.displayPosition), { key });
     }
     if (generation !== this.deps._explicitSeekGeneration() || key !== this._localPlaybackPositionKey()) return;
-    await this.lookProgress({ force: true, position: target ?? undefined });
+    await this.lookProgress({ force: true, position: leftAt ?? undefined });
+  }
+
+  /**
+   * Leaving the page stops the main before the save runs, so the report gate (which wants the main
+   * open) would drop the place the viewer left. The main's last shown position still counts while
+   * nothing else (a lead-in, a seek, a switch, an episode load) owned the timeline.
+   */
+  private _shownMainPositionOnExit(): Micros | null {
+    const s = this.s;
+    const d = this.deps;
+    if (s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying || s.leadInCompleted || s.sonLoading) return null;
+    if (d._seekInProgress() || d._isMainPlayerHiddenForWarmup() || d._mainSourceSwitchInProgress()) return null;
+    return s.displayPosition > 0 ? s.displayPosition : null;
   }
 
   /** A seek back lets the next report go below what was reported. */

@@ -296,6 +296,11 @@ export class PlayDetailQuality {
     return preferredZeziBitrateKbps(info, opts.quality ?? this._autoQualityPreference);
   }
 
+  _mainStartTargetBitrate(): number {
+    const preference = this._autoQualityPreference;
+    return preference === '' ? 0 : playbackQualityTargetBitrate(this._preferredZeziBitrateKbps(this.deps._currentZeziPlayInfo(), { quality: preference }), preference);
+  }
+
   _loadAutoQualityPreference(): void {
     this._autoQualityPreference = normalizePlaybackPreferredQuality(this.deps.readString(playbackPreferredQualityKey(this.deps.uid())));
   }

@@ -212,13 +212,15 @@ describe('what ends a cast start before it reaches the television', () => {
 });
 
 describe('an address update while casting', () => {
-  it('sends the new episode\'s address to the television', async () => {
+  it('sends the new episode\'s address to the television, each with its own episode in the title', async () => {
     const t = setUp();
     t.state.isSon = true;
     t.state.detail = VideoDetailEntity.fromJson({ name: '山河', son: [{ id: 7 }, { id: 8 }, { id: 9 }] });
     t.cast.upsertDevice(await rendererRecord(renderer));
     await expect.poll(() => t.state.castDevices.length).toBe(1);
+    t.state.sonIndex = 1;
     await t.casting.startCast(0);
+    expect(renderer.control.currentMetadata).toContain('<dc:title>山河 第2集</dc:title>');
     t.state.sonIndex = 2;
     const before = renderer.control.actions.length;
     const uriBefore = renderer.control.currentUri;
@@ -226,6 +228,7 @@ describe('an address update while casting', () => {
     expect(sent).toBe(true);
     expect(renderer.control.actions.slice(before).map((a) => a.action)).toContain('SetAVTransportURI');
     expect(renderer.control.currentUri).not.toBe(uriBefore);
+    expect(renderer.control.currentMetadata).toContain('<dc:title>山河 第3集</dc:title>');
     expect(t.toasts.at(-1)).toBe('投屏已切换');
   }, 30_000);
 

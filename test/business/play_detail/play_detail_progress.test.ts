@@ -254,5 +254,26 @@ describe('episode switch', () => {
     expect(world.ctx.guards._episodeSwitchGeneration).toBe(switchGeneration + 1);
     expect(sourceRequests).toEqual([2]);
     expect(progress._readLocalPlaybackPosition()).toBe(0);
+    // The episode moved to is the one the title opens on next, from the next launch too.
+    await until(() => storage.getInt('playback_last_episode_42_1002') === 100202);
+    const relaunched = pageOf({ clock, storage: await launchStorage('switch', clock), api, uid: '42' });
+    expect(relaunched.progress._readLastEpisodeId(1002)).toBe(100202);
+  });
+
+  it('leaving the page keeps the episode on screen as the last one watched, with its position', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const storage = await launchStorage('leave', clock);
+    const { world, progress, sonId } = pageOf({ clock, storage, api, uid: '42' });
+    world.state.isSon = true;
+    world.state.sonIndex = 2;
+    sonId.value = 100203;
+    playing(world, 19);
+    // The page stops its main before the save runs: the place shown last still counts, and goes to the service.
+    world.state.isInitialized = false;
+    await progress.saveWatchProgress();
+    expect([storage.getInt('playback_last_episode_42_1002'), storage.getInt('playback_position_42_1002_100203_2')]).toEqual([100203, 19]);
+    await until(() => (svc.service.requests.last('/api/xuser/look_progress')?.body as { fid?: number } | undefined)?.fid === 100203);
+    expect(svc.service.requests.last('/api/xuser/look_progress')?.body).toMatchObject({ fid: 100203, now: 19, current: 3, type: 2 });
   });
 });
