@@ -1,5 +1,4 @@
 import type { FeatureModule, FeatureScope, Token } from './common/app/feature_module';
-import { GLASS_EFFECTS } from './common/services/startup_tokens';
 
 /** A hook that does nothing until the named subsystem provides its token itself. */
 export interface PendingHook {
@@ -17,9 +16,7 @@ function pending<T>(t: Token<T>, replacedBy: string, value: T): PendingHook {
  * Every hook that still waits for a later subsystem. A subsystem that is built takes its line
  * out and provides the token from its own feature module.
  */
-export const PENDING_HOOKS: readonly PendingHook[] = [
-  pending(GLASS_EFFECTS, 'glass effects: the kit warmed up after the first frame', null),
-];
+export const PENDING_HOOKS: readonly PendingHook[] = [];
 
 export const pendingHooksFeature: FeatureModule = {
   name: 'pending hooks',

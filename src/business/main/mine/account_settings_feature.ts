@@ -13,7 +13,7 @@ import { RouteNames } from '../../../common/routes/names';
 import { PAGE_EVENTS } from '../../../common/services/navigation_tokens';
 import { RESERVATIONS } from '../../../common/store/reservation_tokens';
 import { ONLY_WIFI_DOWNLOAD_KEY } from '../../../common/services/offline_download_service';
-import { PushPermissionService } from '../../../common/services/push_permission_service';
+import { PUSH_PERMISSION } from '../../../common/services/vendor_kit_tokens';
 import { AudioStore } from '../../../common/store/audio/audio_store';
 import { ApiCacheScope } from '../../../common/wirra/api_cache_scope';
 import { alertDialog } from '../../../common/widgets/app';
@@ -39,17 +39,18 @@ export const accountSettingsFeature = defineFeature({
     registry: REGISTRY, api: API, storage: STORAGE, ports: PORTS, directories: DIRECTORIES, requestLayer: REQUEST_LAYER, devStore: DEV_STORE,
     userStore: USER_STORE, configStore: CONFIG_STORE, theme: THEME, loading: LOADING, region: REGION_VISIBILITY, log: LOG, translations: TRANSLATIONS,
     actions: PLATFORM_ACTIONS, capability: DEVICE_CAPABILITY, reservations: RESERVATIONS, pageEvents: PAGE_EVENTS, classificationCache: CLASSIFICATION_CACHE,
-    offlineDownloads: OFFLINE_DOWNLOADS,
+    offlineDownloads: OFFLINE_DOWNLOADS, pushPermission: PUSH_PERMISSION,
   },
   later: { routes: APP_ROUTES, navigator: NAVIGATOR, jumpToHome: JUMP_TO_HOME, updates: UPDATE_SERVICE },
   install: (deps) => {
     const {
       registry, api, storage, ports, requestLayer, devStore, userStore, configStore, theme, loading, region, log, translations, actions, reservations, pageEvents,
       classificationCache, offlineDownloads,
+      // The one instance the push feature made: the settings row and the push start-up ask the same service.
+      pushPermission,
     } = deps;
     const tr = (key: string): string => translations.tr(key);
     const logLine = (message: string): void => log(message);
-    const pushPermission = new PushPermissionService(ports.channels);
     let notices: AppNotification | null = null;
     const notification = (): AppNotification => {
       notices ??= new AppNotification({ showSnackBar: (o) => deps.navigator.showSnackBar(o), translate: tr, clock: ports.clock });
