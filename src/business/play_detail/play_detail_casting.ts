@@ -184,7 +184,9 @@ export class PlayDetailCastingController {
     try {
       const url = await this._getCastUrlForTV(device);
       if (!isCurrent()) return;
-      const used = await this.deps.cast.startCast(device, { url, title: this.castTitle(), headers: {} });
+      // The television takes up where the phone is, not from the start.
+      const startPositionSec = Math.trunc(this.s.displayPosition / US_PER_SEC);
+      const used = await this.deps.cast.startCast(device, { url, title: this.castTitle(), headers: {}, startPositionSec });
       if (!isCurrent()) return;
       runInAction(() => {
         this.s.castConnectState = ConnectState.success;

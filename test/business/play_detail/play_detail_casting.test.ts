@@ -137,6 +137,8 @@ describe('casting from the page to the test renderer', () => {
     expect(t.state.playViewState).toBe(PlayViewState.connectionTv);
     expect(renderer.control.currentUri).not.toBeNull();
     expect(renderer.control.actions.map((a) => a.action)).toContain('Play');
+    // The television takes up at the phone's place.
+    expect(renderer.control.actions.find((a) => a.action === 'Seek')?.body).toContain('<Target>0:01:35</Target>');
     expect(t.toasts).toEqual([`投屏连接成功: ${record.name}`]);
     expect(t.telemetryLines.map((l) => l.split(' ')[0])).toEqual([`cast_connect_start_${record.pluginKey}`, `cast_connect_success_${record.pluginKey}`]);
     expect(t.telemetryLines[0]).toContain('page=play_detail');
