@@ -12,7 +12,20 @@ const SERIES = `ravoscope://video/detail?id=${SERIES_ID}`;
 
 const detailOf = (page: Page) => page.locator(activeRoute(RouteNames.playDetail));
 
-describe('a viewer leaves a series episode and comes back, in Chromium', { retry: 2 }, () => {
+/** Notes in the page whether the purchase prompt over a trailer ever showed, however briefly. */
+async function watchForPurchasePrompt(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { purchasePromptShown?: boolean };
+    new MutationObserver(() => {
+      if (document.querySelector('[data-preview-banner]') !== null) seen.purchasePromptShown = true;
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
+const purchasePromptShown = (page: Page): Promise<boolean> =>
+  page.evaluate(() => (window as unknown as { purchasePromptShown?: boolean }).purchasePromptShown === true);
+
+describe('a member leaves a series episode and comes back, in Chromium', { retry: 2 }, () => {
   let app: E2eApp;
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
@@ -26,6 +39,7 @@ describe('a viewer leaves a series episode and comes back, in Chromium', { retry
     const host = await app.host(await app.dataDir(returning(language, member, { vipEnd: '2027-06-30 00:00:00' })), { privacyConsent: true, initialLink: SERIES });
     const errors: string[] = [];
     const page = await app.open(host, errors);
+    await watchForPurchasePrompt(page);
     const detail = detailOf(page);
     await detail.waitFor({ state: 'attached', timeout: 60_000 });
     await playing(detail).waitFor({ timeout: 60_000 });
@@ -58,6 +72,8 @@ describe('a viewer leaves a series episode and comes back, in Chromium', { retry
     await expectPlayingPast(page, detail, resumedAt);
     expect(await decodedQuality(detail)).toBe('480P');
     await shot(page, `journey_resume_back_${language}_${leaveAt}.png`);
+    // A member on free episodes, the title's trailer played before each: never asked to buy.
+    expect(await purchasePromptShown(page)).toBe(false);
     expect(errors).toEqual([]);
     await page.close();
     await app.release(host);

@@ -1,3 +1,4 @@
+import { hasPrice } from '../play_detail_policy';
 import { PlayState, PlayViewState, PlayerOverlay, type PlayDetailState } from '../play_detail_state';
 
 /** What the rest of the page says about its players, read when the area is rebuilt. */
@@ -29,6 +30,16 @@ type AreaState = Pick<
   'playState' | 'playViewState' | 'overlay' | 'isLocked' | 'isInitialized' | 'isAdInitialized' | 'isSystemAdPlayer' | 'leadInCompleted' |
   'leadInHandoffRequested' | 'isBrightnessDragging' | 'isVolumeDragging' | 'showBeian'
 >;
+
+/**
+ * Whether the viewer may watch the item on screen: its main address is known, or its terms let them
+ * in (free, or for members and they are one). A paid item is theirs only once its address comes.
+ */
+export function mayWatchItem(i: { hasMainUrl: boolean; vip: number; price: string; isMember: boolean }): boolean {
+  if (i.hasMainUrl) return true;
+  if (i.vip === 1) return i.isMember;
+  return !hasPrice(i.price);
+}
 
 export function effectivePlayState(s: AreaState, f: PlayerAreaFacts): PlayState {
   return f.hasPipDecodedMainPlayer ? PlayState.play : s.playState;

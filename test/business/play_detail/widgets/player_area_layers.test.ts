@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlayState, PlayViewState, PlayerOverlay } from '../../../../src/business/play_detail/play_detail_state';
-import { playerAreaContent, videoLayers, type PlayerAreaFacts } from '../../../../src/business/play_detail/widgets/player_area_layers';
+import { mayWatchItem, playerAreaContent, videoLayers, type PlayerAreaFacts } from '../../../../src/business/play_detail/widgets/player_area_layers';
 
 const PLAYING_FACTS: PlayerAreaFacts = {
   hasPipDecodedMainPlayer: false, hasMainEngineController: true, hasRenderableSystemAd: false, isSystemMainInitialized: false,
@@ -49,5 +49,17 @@ describe('the layers of the video stack', () => {
     ['both drags and the record number', { isBrightnessDragging: true, isVolumeDragging: true, showBeian: true }, {}, ['brightnessIndicator', 'volumeIndicator', 'controls', 'beian']],
   ])('%s', (_name, state, facts, layers) => {
     expect(videoLayers({ ...BASE, ...state }, { ...PLAYING_FACTS, ...facts })).toEqual(layers);
+  });
+});
+
+describe('whether the viewer may watch the item under a trailer', () => {
+  it.each<[string, { hasMainUrl: boolean; vip: number; price: string; isMember: boolean }, boolean]>([
+    ['its address is known', { hasMainUrl: true, vip: 1, price: '0', isMember: false }, true],
+    ['a free item before its address comes', { hasMainUrl: false, vip: 0, price: '0', isMember: false }, true],
+    ['a members\' item for a member', { hasMainUrl: false, vip: 1, price: '0', isMember: true }, true],
+    ['a members\' item for anyone else', { hasMainUrl: false, vip: 1, price: '0', isMember: false }, false],
+    ['a paid item not bought, even for a member', { hasMainUrl: false, vip: 0, price: '3', isMember: true }, false],
+  ])('%s', (_name, item, may) => {
+    expect(mayWatchItem(item)).toBe(may);
   });
 });
