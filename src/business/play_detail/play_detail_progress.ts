@@ -1,4 +1,4 @@
-import { runInAction } from '../../../platform/kit';
+import { reaction, runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Disposer } from '../../../platform/ports';
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
@@ -62,6 +62,7 @@ export class PlayDetailProgress {
   private _resumePromptTimer: Disposer | null = null;
 
   private readonly bus: PlayDetailBusSubscriptions;
+  private readonly stopWatchingEnd: Disposer;
 
   constructor(
     private readonly ctx: PlayDetailContext,
@@ -72,6 +73,9 @@ export class PlayDetailProgress {
       this.hideResumePrompt();
       // The episode the viewer moved to is the one a later visit opens on, not the title's first.
       this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`最后观看集保存失败: ${String(e)}`));
+    });
+    this.stopWatchingEnd = reaction(() => this.s.mainCompleted, (completed) => {
+      if (completed) this.reportWatchedToEnd().catch((e: unknown) => this.ctx.log(`观看完成上报失败: ${String(e)}`));
     });
   }
 
@@ -236,6 +240,15 @@ export class PlayDetailProgress {
     });
   }
 
+  /**
+   * The last periodic report may be 15 s short of the end: a title watched through is reported at its
+   * full length, so the history shows it finished (and its saved place is past any resume point).
+   */
+  private async reportWatchedToEnd(): Promise<void> {
+    const total = this.deps._trustedProgressTotalSeconds();
+    if (total > 0) await this.lookProgress({ force: true, position: secondsToMicros(total) });
+  }
+
   /** The periodic report of a position tick. */
   _maybeReportWatchProgress(position: Micros): void {
     if (wholeSeconds(position) <= 7 || this.ctx.clock.now() - this.s.lastProgressReportAtMs < REPORT_REPEAT_MS) return;
@@ -327,6 +340,7 @@ export class PlayDetailProgress {
 
   dispose(): void {
     this.bus.dispose();
+    this.stopWatchingEnd();
     this._resumePromptTimer?.();
     this._resumePromptTimer = null;
   }

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runInAction } from '../../../platform/kit';
 import { ManualClock } from '../../../platform/kit/clock';
 import type { Clock } from '../../../platform/ports';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
@@ -191,6 +192,21 @@ describe('saved positions and resume', () => {
     expect(world.state.resumePromptVisible).toBe(false);
     progress.offerResumePlayback();
     expect(world.state.resumePromptVisible).toBe(false);
+  });
+});
+
+describe('a title watched to its end', () => {
+  it('is reported at its full length, though the last tick was short of it', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const storage = await launchStorage('end', clock);
+    const { world, progress } = pageOf({ clock, storage, api, uid: '42', titleId: '1001' });
+    playing(world, 2690);
+    runInAction(() => (world.state.mainCompleted = true));
+    await until(() => (svc.service.requests.last('/api/xuser/look_progress')?.body as { pid?: number } | undefined)?.pid === 1001);
+    expect(svc.service.requests.last('/api/xuser/look_progress')?.body).toMatchObject({ pid: 1001, now: 2700, all: 2700, type: 1 });
+    expect(storage.playbackPositionMemory.get('playback_position_42_1001_0_1')).toBe(2700);
+    progress.dispose();
   });
 });
 
