@@ -366,6 +366,8 @@ export type NativeChannelContract = {
     startDiscovery: ChannelCall<{ searchTarget: string; timeoutSec: number }, null>;
     setMediaUri: ChannelCall<AndroidUpnpMediaArgs, null>;
     play: ChannelCall<{ udn: string }, null>;
+    /** Whole seconds from the start. */
+    seek: ChannelCall<{ udn: string; positionSec: number }, null>;
     stop: ChannelCall<{ udn: string }, null>;
   };
   [CHANNELS.mdnsCast]: {

@@ -7,6 +7,7 @@ import { RESUME_STEPS } from './common/services/resume_steps';
 import { browserPlatformActions } from './business/app_services/app_services_feature';
 import { WebViewSingleton } from './business/web/web_view_singleton';
 import { APP_PAGES, APP_ROUTES, NAVIGATOR } from './common/routes/routes_tokens';
+import { FULLSCREEN_ORIENTATION } from './common/services/playback_support_tokens';
 import { CONFIG_STORE, DIRECTORIES, STORAGE, USER_STORE } from './common/store/core_store_tokens';
 import { Container, type Token } from './common/app/feature_module';
 import type { AppRoutes } from './common/routes/app_routes';
@@ -145,7 +146,8 @@ export async function main(ports: Ports, config: AppLaunchConfig): Promise<Runni
   await zone.run(async () => {
     diagnostics.initialize().catch((e: unknown) => log('diagnostic log did not open', e));
     reporter.installGlobalHandlers();
-    const platform = browserPlatform(window);
+    // A player in full-screen landscape keeps its orientations: the layout's set-up (start, resume, resize) leaves them alone.
+    const platform = browserPlatform(window, () => container.has(FULLSCREEN_ORIENTATION) && container.get(FULLSCREEN_ORIENTATION).isFullscreenLandscape);
     const warmWebView = new WebViewSingleton({ assetExists: (path) => assetExists(ports, path) });
     await composeApp(
       {

@@ -1,5 +1,4 @@
 import type { FeatureModule, FeatureScope, Token } from './common/app/feature_module';
-import { GLASS_EFFECTS } from './common/services/startup_tokens';
 
 /** A hook that does nothing until the named subsystem provides its token itself. */
 export interface PendingHook {
@@ -9,17 +8,12 @@ export interface PendingHook {
   provide(c: FeatureScope): void;
 }
 
-function pending<T>(t: Token<T>, replacedBy: string, value: T): PendingHook {
-  return { token: t, replacedBy, provide: (c) => void c.provide(t, value) };
-}
-
 /**
- * Every hook that still waits for a later subsystem. A subsystem that is built takes its line
- * out and provides the token from its own feature module.
+ * Every hook that still waits for a later subsystem (none now): a hook is a token provided here
+ * with a stand-in value, `{ token, replacedBy, provide: (c) => void c.provide(token, value) }`, until
+ * its subsystem provides the token from its own feature module and takes the line out.
  */
-export const PENDING_HOOKS: readonly PendingHook[] = [
-  pending(GLASS_EFFECTS, 'glass effects: the kit warmed up after the first frame', null),
-];
+export const PENDING_HOOKS: readonly PendingHook[] = [];
 
 export const pendingHooksFeature: FeatureModule = {
   name: 'pending hooks',

@@ -6,9 +6,7 @@ import { PENDING_HOOKS, pendingHooksFeature } from '../src/pending_hooks';
 describe('the hooks that wait for later subsystems', () => {
   // A subsystem that is built takes its row out here and its line out of the module.
   it('are exactly these, each with the subsystem that replaces it', () => {
-    expect(PENDING_HOOKS.map((h) => [h.token.name, h.replacedBy.split(':')[0]])).toEqual([
-      ['glass effects kit', 'glass effects'],
-    ]);
+    expect(PENDING_HOOKS.map((h) => [h.token.name, h.replacedBy.split(':')[0]])).toEqual([]);
   });
 
   it('are provided by the app from this one module, first of all features', async () => {

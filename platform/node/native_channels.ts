@@ -255,6 +255,7 @@ export class NodeMethodChannels implements MethodChannelPort {
         startDiscovery: unsupported('UPnP'),
         setMediaUri: unsupported('UPnP'),
         play: unsupported('UPnP'),
+        seek: unsupported('UPnP'),
         stop: unsupported('UPnP'),
       },
       [CHANNELS.mdnsCast]: this.castLibraries?.mdnsCastHandlers ?? { search: unsupported('mDNS cast discovery') },

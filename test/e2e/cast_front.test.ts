@@ -18,9 +18,13 @@ describe('casting from the page through the unified front', () => {
     );
 
     const urls = mediaUrls(h.app.service.origin);
-    const started = await page.evaluate(([name, url]) => window.harness?.castStart(name, url, '第1集'), [RENDERER_NAME, urls.mp4] as const);
+    const started = await page.evaluate(([name, url]) => window.harness?.castStart(name, url, '山河 第1集', 7), [RENDERER_NAME, urls.mp4] as const);
     expect(started).toEqual({ plugin: 'androidDlna', state: 'success' });
     expect(h.peers.renderer.control.currentUri).toBe(urls.mp4);
+    // The television shows the episode's own title and takes up at the phone's place.
+    expect(h.peers.renderer.control.currentMetadata).toContain('<dc:title>山河 第1集</dc:title>');
+    expect(h.peers.renderer.control.actions.map((a) => a.action)).toEqual(expect.arrayContaining(['SetAVTransportURI', 'Play', 'Seek']));
+    expect(h.peers.renderer.control.actions.find((a) => a.action === 'Seek')?.body).toContain('<Target>0:00:07</Target>');
 
     const updated = await page.evaluate((url) => window.harness?.castUpdate(url, '第2集'), urls.warmupMp4);
     expect(updated).toBe('success');

@@ -23,6 +23,8 @@ describe('the offline player in Chromium', () => {
     ['zh_CN', 'phone', { width: 844, height: 390 }],
     ['ug_CN', 'phone', { width: 844, height: 390 }],
     ['zh_CN', 'desktop', { width: 1280, height: 720 }],
+    ['zh_CN', 'upright', { width: 390, height: 844 }],
+    ['ug_CN', 'upright', { width: 390, height: 844 }],
   ] as const)('downloads a title through the host and plays it offline with its picture and controls (%s, %s)', async (locale, form, size) => {
     const host = await app.harnessHost(await app.dataDir(), pageDir);
     const page = await app.browser.newPage({ viewport: size, deviceScaleFactor: 1 });
@@ -39,6 +41,14 @@ describe('the offline player in Chromium', () => {
     expect(shown?.durationMs).toBeGreaterThan(shown?.positionMs ?? 0);
     await page.getByRole('toolbar').waitFor();
     expect(await page.locator('[data-page="OfflinePlayerPage"]').getAttribute('dir')).toBe(locale === 'ug_CN' ? 'rtl' : 'ltr');
+    // Drawn as the window stands: nothing turned, every control inside the window.
+    const turned = await page.locator('[data-page="OfflinePlayerPage"] *').evaluateAll((all) => all.filter((e) => {
+      const t = getComputedStyle(e).transform;
+      return t !== 'none' && Math.abs(new DOMMatrix(t).b) > 0.5;
+    }).length);
+    expect(turned).toBe(0);
+    const boxes = await page.getByRole('toolbar').getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    for (const b of boxes) expect([b.left >= 0, b.right <= size.width + 0.5, b.top >= 0, b.bottom <= size.height + 0.5]).toEqual([true, true, true, true]);
     await page.waitForTimeout(400);
     const png = await page.locator('[data-harness-offline]').screenshot({ path: join(SHOTS, `offline_player_${form}_${locale}.png`) });
     const facts = await pictureFacts(page, png);

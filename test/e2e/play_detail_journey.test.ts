@@ -1,9 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '../../dev/service/fixtures/account';
 import { RouteNames } from '../../src/common/routes/names';
 import { returning, text, type Language } from './account_steps';
-import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
+import { activeRoute, E2eApp, shot } from './e2e_app';
+import { decodedQuality, expectFrame, expectPlayingPast, pickEpisode, pickQuality, playing, shownSeconds } from './play_detail_steps';
 
 const viewer = { uid: NON_MEMBER_UID, token: NON_MEMBER_TOKEN };
 const member = { uid: FIXTURE_UID, token: FIXTURE_TOKEN };
@@ -11,66 +12,9 @@ const SERIES = 'ravoscope://video/detail?id=2010';
 /** The series' third episode is for members. */
 const VIP_EPISODE = 2;
 
-/** The player box once the main plays, with the engine's picture on its canvas. */
-const playing = (detail: Locator): Locator => detail.locator('[data-play-state="play"][data-play-view-state="none"] canvas');
-
-/** The episode cell at `index` in the series bar. */
-const episode = (detail: Locator, index: number): Locator => detail.getByRole('list', { name: 'episodes' }).getByRole('listitem').nth(index);
-
-const decodedQuality = (detail: Locator): Promise<string | null> => detail.locator('[data-decoded-quality]').first().getAttribute('data-decoded-quality');
-
-/** Taps the episode until the page has switched to it (a tap during a re-layout may land on nothing). */
-async function pickEpisode(detail: Locator, index: number): Promise<void> {
-  await expect.poll(async () => {
-    await episode(detail, index).click();
-    return detail.locator('[data-son-index]').first().getAttribute('data-son-index');
-  }, { timeout: 30_000 }).toBe(String(index));
-}
-
-/** Shows the controls with a tap on the picture unless they are up; they hide on their own. */
-async function showControls(detail: Locator, control: Locator): Promise<void> {
-  if (!(await control.isVisible())) await detail.getByLabel('player').click({ position: { x: 40, y: 100 }, timeout: 2_000 }).catch(() => undefined);
-}
-
-/** Opens the quality row from the controls and chooses `name`; a tap that finds the controls gone is tried again. */
-async function pickQuality(detail: Locator, name: string): Promise<void> {
-  const option = detail.getByRole('listbox', { name: 'quality' }).getByRole('option', { name });
-  const chip = detail.locator('[data-quality-chip]');
-  await expect.poll(async () => {
-    if (!(await option.isVisible())) {
-      await showControls(detail, chip);
-      await chip.click({ timeout: 2_000 }).catch(() => undefined);
-    }
-    return option.click({ timeout: 2_000 }).then(() => true, () => false);
-  }, { timeout: 30_000 }).toBe(true);
-}
-
 /** How far a playing trailer in the page's own video element has come; 0 when none plays. */
 function trailerSeconds(detail: Locator): Promise<number> {
   return detail.locator('video').evaluateAll((videos) => Math.max(0, ...videos.map((v) => (v instanceof HTMLVideoElement && !v.paused ? v.currentTime : 0))));
-}
-
-/** The position the page shows, in whole seconds. */
-async function shownSeconds(detail: Locator): Promise<number> {
-  return Number(await detail.locator('[data-position-seconds]').first().getAttribute('data-position-seconds'));
-}
-
-/** The main plays on: its position moves past `seconds` with the picture on screen and no recovery panel. */
-async function expectPlayingPast(page: Page, detail: Locator, seconds: number): Promise<void> {
-  await expect.poll(() => shownSeconds(detail), { timeout: 30_000 }).toBeGreaterThan(seconds);
-  await playing(detail).waitFor({ timeout: 10_000 });
-  expect(await detail.locator('[data-playback-failure-panel]').count()).toBe(0);
-  await expectFrame(page, detail);
-}
-
-/** The picture is the test pattern (many colours), not a black or single-colour surface. */
-async function expectFrame(page: Page, detail: Locator): Promise<void> {
-  await page.waitForTimeout(500);
-  // The box as it stands: an element shot would wait for a layout that a playing picture keeps moving.
-  const box = await detail.getByLabel('player').boundingBox();
-  if (box === null) throw new Error('the player box is not on screen');
-  const png = await page.screenshot({ clip: box });
-  expect((await pictureFacts(page, png)).colours).toBeGreaterThan(40);
 }
 
 describe('the play-detail journey in Chromium', { retry: 2 }, () => {

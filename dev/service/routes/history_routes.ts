@@ -38,8 +38,9 @@ export function registerHistoryRoutes(router: Router, ctx: ServiceContext): void
     if (uid === null) return {};
     keepWatchProgress(ctx, bodyFields(req) ?? {});
     recordLookProgress(ctx, uid, bodyFields(req) ?? {});
+    // "current" is the episode number; "now" is where the viewer is.
     const titleId = intParam(req, 'pid', 0);
-    if (titleId > 0) history.record(uid, titleId, Math.max(0, intParam(req, 'current', 0)), Math.max(0, intParam(req, 'all', 0)));
+    if (titleId > 0) history.record(uid, titleId, Math.max(0, intParam(req, 'now', 0)), Math.max(0, intParam(req, 'all', 0)));
     return {};
   }));
 

@@ -157,6 +157,12 @@ export class CastLibrariesStandIn {
       }
       return null;
     },
+    seek: async (args: unknown): Promise<null> => {
+      this.#record('androidUpnp.seek', args);
+      const a = argsMap(args);
+      await this.#soap.sendAction(this.#rendererControl(text(a.udn)), AV_TRANSPORT_SERVICE, 'Seek', DlnaSoapBuilder.buildSeek(Number(a.positionSec) || 0));
+      return null;
+    },
     stop: async (args: unknown): Promise<null> => {
       this.#record('androidUpnp.stop', args);
       await this.#soap.sendAction(this.#rendererControl(text(argsMap(args).udn)), AV_TRANSPORT_SERVICE, 'Stop', DlnaSoapBuilder.buildStop());

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, type MouseEvent, type ReactNode } from 'react';
 import {
   DesignUnits, DesignUnitsProvider, EngineVideoView, FixedSizeSource, observer, useController, useDesignUnits, useDirection, useTr, useWillPop,
 } from '../../../platform/kit';
@@ -300,24 +300,17 @@ function useLandscapeUnits(width: number, height: number): DesignUnits {
   return units;
 }
 
-/** Landscape before the device turns: in a portrait screen the layout is turned a quarter clockwise. */
+/**
+ * Laid out for the screen as it stands. A window that does not turn with the device (a desktop
+ * window, a tablet locked upright) would keep a layout turned a quarter sideways for good, so a
+ * portrait screen shows the picture letterboxed with the controls along its own edges.
+ */
 const VideoLayout = observer(function VideoLayout({ logic }: Props): ReactNode {
   const { width, height } = useDesignUnits().screen;
   const landscape = useLandscapeUnits(width, height);
-  const stack = (
-    <DesignUnitsProvider units={landscape}>
-      <PlayerStack logic={logic} layout="video" />
-    </DesignUnitsProvider>
-  );
-  if (height <= width) return stack;
-  const turned: CSSProperties = {
-    position: 'absolute', width: height, height: width, left: (width - height) / 2, top: (height - width) / 2, transform: 'rotate(90deg)',
-  };
-  return (
-    <div data-turned="quarter" style={turned}>
-      {stack}
-    </div>
-  );
+  const stack = <PlayerStack logic={logic} layout="video" />;
+  if (height > width) return stack;
+  return <DesignUnitsProvider units={landscape}>{stack}</DesignUnitsProvider>;
 });
 
 const AudioProgress = observer(function AudioProgress({ logic }: Props): ReactNode {

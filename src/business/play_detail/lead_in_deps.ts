@@ -16,6 +16,8 @@ export interface LeadInMainDeps {
   _resolveMainPlaybackUrl(url: string): string;
   _currentMainPlayUrl(): string;
   _isHlsPlaybackUrl(url: string): boolean;
+  /** Where the main resumes, checked against its length: the place a main hidden behind a lead-in waits at. */
+  queuedMainStartMs(url: string): number;
   /** A ranged request for the first bytes of a progressive source. */
   _probeLegacyPlaybackUrl(url: string): Promise<boolean>;
   /** Fetches the current item's source again; "" when none. */

@@ -204,7 +204,7 @@ export class LeadInHandoff {
     if (this._hiddenMainOpening === url || (s.currentPlayUrl === url && s.hasMainVidraPlayer)) return;
     this._hiddenMainOpening = url;
     this._preRollPreload = true;
-    this._preRollMainTarget = Math.max(0, s.resumeSeconds) * 1_000_000;
+    this._preRollMainTarget = this.hiddenMainTarget(url);
     void this.deps
       .initPlayer(url, { preRollPreload: true })
       .then(() => {
@@ -214,6 +214,11 @@ export class LeadInHandoff {
       .finally(() => {
         if (this._hiddenMainOpening === url) this._hiddenMainOpening = null;
       });
+  }
+
+  /** The hidden main waits where the viewer resumes: the saved place, not only a resume handed in by a return. */
+  hiddenMainTarget(url: string): number {
+    return Math.max(0, Math.round(this.deps.queuedMainStartMs(url) * 1000));
   }
 
   // ─────────────────────────────────────────────── readiness of the hidden main

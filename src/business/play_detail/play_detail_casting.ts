@@ -8,6 +8,7 @@ import type { CastWatchSession } from '../../common/services/cast_watch_heartbea
 import type { QualitySourceRequest, UnifiedCastMediaRequest } from '../../common/services/unified_cast_service';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlayState, PlayViewState } from './play_detail_state';
+import { castMediaTitle } from './play_detail_cast_policy';
 
 export const CAST_START_DELAY_MS = 500;
 const TELEMETRY_PAGE = 'play_detail';
@@ -183,7 +184,9 @@ export class PlayDetailCastingController {
     try {
       const url = await this._getCastUrlForTV(device);
       if (!isCurrent()) return;
-      const used = await this.deps.cast.startCast(device, { url, title: this.s.detail.name, headers: {} });
+      // The television takes up where the phone is, not from the start.
+      const startPositionSec = Math.trunc(this.s.displayPosition / US_PER_SEC);
+      const used = await this.deps.cast.startCast(device, { url, title: this.castTitle(), headers: {}, startPositionSec });
       if (!isCurrent()) return;
       runInAction(() => {
         this.s.castConnectState = ConnectState.success;
@@ -209,6 +212,12 @@ export class PlayDetailCastingController {
   /** The quality at `resolutionIndex`, or "" outside the list. */
   get _selectedCastResolution(): string {
     return this.s.resolutionList[this.s.resolutionIndex] ?? '';
+  }
+
+  /** What the television shows: the episode is named in the title, as the back-ends carry no other field for it. */
+  private castTitle(): string {
+    const s = this.s;
+    return castMediaTitle(s.detail.name, s.isSon && s.detail.son.length > 0 ? s.sonIndex + 1 : null);
   }
 
   private currentItemId(): string {
@@ -282,10 +291,7 @@ export class PlayDetailCastingController {
     try {
       const url = await this._resolveCastQualityUrl(info, quality);
       if (!isCurrent()) return false;
-      const hasEpisodes = this.s.isSon && this.s.detail.son.length > 0;
-      await this.deps.cast.updateMedia({
-        url, title: this.s.detail.name, subtitle: hasEpisodes ? `第${this.s.sonIndex + 1}集` : null, headers: {},
-      });
+      await this.deps.cast.updateMedia({ url, title: this.castTitle(), headers: {} });
       if (!isCurrent()) return false;
       this.ctx.log('投屏URL已更新');
       this._startCastWatchHeartbeat();

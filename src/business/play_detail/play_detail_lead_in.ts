@@ -294,7 +294,7 @@ export class PlayDetailLeadIn {
     this.handoff._prepareMainSourceDuringLeadIn(url);
     this.ctx.log('[BrandIntro] main preparation started concurrently');
     this.handoff._preRollPreload = true;
-    this.handoff._preRollMainTarget = Math.max(0, this.s.resumeSeconds) * 1_000_000;
+    this.handoff._preRollMainTarget = this.handoff.hiddenMainTarget(url);
     this._brandMainPreparation = this.deps
       .initPlayer(url, { preRollPreload: true })
       .then(() => this.prepareAnimatedBrandMain(this.ctx.guards._mainGeneration))

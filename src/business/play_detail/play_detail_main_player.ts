@@ -269,6 +269,11 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
         openUrl = await this.playlist.prepare({ playUrl, contentId: s.id ?? '', generation, isCurrent });
       }
       if (!isCurrent()) return await this.dropPlayer(player);
+      // A master stream opens at the preferred quality's rendition, not the engine's own pick; set again after the open, which resets it.
+      const bitrate = d._isMasterPlaybackSource(playUrl) ? d._mainStartTargetBitrate() : 0;
+      const capBitrate = (): Promise<void> =>
+        bitrate > 0 ? d.vidraFast._configureOptions(player, new Map([['hls-bitrate', String(bitrate)]])).catch(() => undefined) : Promise.resolve();
+      await capBitrate();
       const seekBeforePlay = !hidden && !replay && resume >= 1;
       const play = preRollPreload ? !d.brandIntroRunning : autoPlay && !seekBeforePlay;
       this.trace('init_player_open', {
@@ -286,6 +291,7 @@ export class PlayDetailMainPlayer implements MainPlayerCore {
       } else {
         await d.playerService.open(player, openUrl, play, { profile, startMs });
       }
+      await capBitrate();
       if (!isCurrent()) return await this.dropPlayer(player);
       if (s.playbackSessionId !== session) return await this.dropPlayer(player);
       runInAction(() => {

@@ -79,6 +79,9 @@ export interface PlayDetailMainPlayerDeps {
   _captureSourceSwitchContext(): () => boolean;
   _currentMainPlayUrl(): string;
   _currentMainMasterUrl(): string;
+  /** The engine's "hls-bitrate" for the preferred quality of the play information in force; 0 for none. */
+  _mainStartTargetBitrate(): number;
+  _isMasterPlaybackSource(url: string): boolean;
   shouldUseLegacyDirectMobileMasterPlayback(masterUrl: string): boolean;
   _resolveMainPlaybackUrl(rawUrl: string): string;
   _isHlsPlaybackUrl(url: string): boolean;

@@ -52,7 +52,6 @@ import { PlayState, type Micros } from './play_detail_state';
 import { PlayDetailTimeline } from './play_detail_timeline';
 import { PlayDetailTracks } from './play_detail_tracks';
 import { PlayDetailVodPreload } from './play_detail_vod_preload';
-import { playbackPreferredQualityKey, playbackQualityTargetBitrate } from '../../common/utils/playback_quality_policy';
 import type { PlaybackSourceSettings } from './playback_source_policy';
 import { PlaybackSourceStage } from './playback_source_failure';
 import { systemVodBlockKey } from './play_detail_system_video_route';
@@ -382,6 +381,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       uid: () => env.user.uid,
       refreshUserSession: () => env.refreshUserSession(),
       readString: (key) => env.readString(key),
+      writeString: (key, value) => env.storage?.setString(key, value) ?? Promise.resolve(),
       device: () => env.deviceQuality(),
       isUg: () => env.isUg(),
       toast: (t) => env.toast(t),
@@ -572,6 +572,8 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _captureSourceSwitchContext: () => p.quality._captureSourceSwitchContext(),
       _currentMainPlayUrl: () => p.sources._currentMainPlayUrl(),
       _currentMainMasterUrl: () => p.sources._currentMainMasterUrl(),
+      _mainStartTargetBitrate: () => p.quality._mainStartTargetBitrate(),
+      _isMasterPlaybackSource: (url) => p.sources._isMasterPlaybackSource(url),
       shouldUseLegacyDirectMobileMasterPlayback: () => p.sources._usesLegacyDirectMobileMasterPlayback,
       _resolveMainPlaybackUrl: (url) => p.sources._resolveMainPlaybackUrl(url),
       _isHlsPlaybackUrl: (url) => p.sources._isHlsPlaybackUrl(url),
@@ -820,8 +822,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _immediateWarmupMainQueued: () => p.leadIn.warmupMainQueued,
       _immediateWarmupQueuedUrl: () => p.leadIn.warmupQueuedUrl,
       preferredQualityTargetBitrate: () => {
-        const saved = env.readString(playbackPreferredQualityKey(env.user.uid));
-        const bitrate = saved === null ? 0 : playbackQualityTargetBitrate(0, saved);
+        const bitrate = p.quality._mainStartTargetBitrate();
         return bitrate > 0 ? bitrate : null;
       },
       _preferredStartupAudioLanguage: () => p.tracks._preferredStartupAudioLanguage,
@@ -887,10 +888,7 @@ class JoinedPlaybackParts implements JoinedPlayback {
       _isMainFrameWaitActive: () => p.main._isMainFrameWaitActive(),
       routeExitStopped: () => p.routeEvents.routeExitStopped,
       configureQueuedVod: (player, url) => env.vidraFast.configureQueuedVod(player, url),
-      queuedMainTargetBitrate: () => {
-        const saved = env.readString(playbackPreferredQualityKey(env.user.uid));
-        return saved === null ? 0 : playbackQualityTargetBitrate(0, saved);
-      },
+      queuedMainTargetBitrate: () => p.quality._mainStartTargetBitrate(),
       queuedMainStartMs: (url) => p.timeline._validatedInitialServerResumePosition(p.progress.savedPlaybackPositionSeconds * 1_000_000, url) / 1000,
       isMasterUrlMode: () => p.sources._usesLegacyDirectMobileMasterPlayback,
       adoptQueuedMainPlayer: (player, controller, url, o) => p.main.adoptQueuedMainPlayer(player, controller, url, o),

@@ -8,7 +8,7 @@ import { PlaybackFailurePanel } from './widgets/playback_failure_panel';
 import { PlaybackQualityChooser, currentResolutionLabel } from './widgets/playback_quality_chooser';
 import { PlaybackQualitySwitchingOverlay } from './widgets/playback_quality_switching_overlay';
 import { PlayerArea } from './widgets/player_area';
-import type { PlayerAreaFacts } from './widgets/player_area_layers';
+import { mayWatchItem, type PlayerAreaFacts } from './widgets/player_area_layers';
 import { isWaitingForMainFirstFrame } from './widgets/player_area_rules';
 import {
   LayeredVideoSurface, MainFirstFrameLoadingCover, MainVideoSurface, PlaybackBufferingOverlay, PlaybackLoadingIndicator, VideoStartupPlaceholder, type MainSurfaceSource,
@@ -55,8 +55,10 @@ function mainSurfaceOf(s: PlayDetailState): MainSurfaceSource {
   return { kind: 'none' };
 }
 
-function factsOf(s: PlayDetailState, leadIn: LeadInAreaFacts): PlayerAreaFacts {
+function factsOf(s: PlayDetailState, leadIn: LeadInAreaFacts, isMember: boolean): PlayerAreaFacts {
   const hasDecoded = s.hasFirstFrame;
+  const info = s.isSon ? s.playInfo : s.detail.playInfo;
+  const item = s.isSon ? (s.detail.son[s.sonIndex] ?? s.detail) : s.detail;
   return {
     hasPipDecodedMainPlayer: false,
     // An engine lead-in draws into its own view from its open: the video stack is up as for the main's.
@@ -70,6 +72,7 @@ function factsOf(s: PlayDetailState, leadIn: LeadInAreaFacts): PlayerAreaFacts {
     hasActiveMainPlayback: s.isPlaying,
     hasDecodedMainVideo: hasDecoded,
     pipReturnGuard: false,
+    canWatchMain: mayWatchItem({ hasMainUrl: info.playUrl.trim() !== '' || info.masterUrl.trim() !== '', vip: item.vip, price: item.price, isMember }),
   };
 }
 
@@ -146,7 +149,7 @@ export const PlayDetailPlayerArea = observer(function PlayDetailPlayerArea(props
       <PositionMark logic={logic} />
       <PlayerArea
         state={s}
-        facts={factsOf(s, leadIn)}
+        facts={factsOf(s, leadIn, props.isVip())}
         screen={u.screen}
         isUyghur={isUyghur}
         onReplay={() => player.replayFromEndCover()}

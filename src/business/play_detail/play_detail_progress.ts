@@ -1,4 +1,4 @@
-import { runInAction } from '../../../platform/kit';
+import { reaction, runInAction } from '../../../platform/kit';
 import type { EnginePlayer } from '../../../platform/kit/engine_player_types';
 import type { Disposer } from '../../../platform/ports';
 import type { VideoDetailEntity } from '../../common/entity/video_detail_entity';
@@ -62,13 +62,21 @@ export class PlayDetailProgress {
   private _resumePromptTimer: Disposer | null = null;
 
   private readonly bus: PlayDetailBusSubscriptions;
+  private readonly stopWatchingEnd: Disposer;
 
   constructor(
     private readonly ctx: PlayDetailContext,
     private readonly deps: PlayDetailProgressDeps,
   ) {
     this.bus = new PlayDetailBusSubscriptions(ctx.bus);
-    this.bus.on('episodeChanged', () => this.hideResumePrompt());
+    this.bus.on('episodeChanged', () => {
+      this.hideResumePrompt();
+      // The episode the viewer moved to is the one a later visit opens on, not the title's first.
+      this._persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.ctx.log(`最后观看集保存失败: ${String(e)}`));
+    });
+    this.stopWatchingEnd = reaction(() => this.s.mainCompleted, (completed) => {
+      if (completed) this.reportWatchedToEnd().catch((e: unknown) => this.ctx.log(`观看完成上报失败: ${String(e)}`));
+    });
   }
 
   private get s() {
@@ -232,6 +240,15 @@ export class PlayDetailProgress {
     });
   }
 
+  /**
+   * The last periodic report may be 15 s short of the end: a title watched through is reported at its
+   * full length, so the history shows it finished (and its saved place is past any resume point).
+   */
+  private async reportWatchedToEnd(): Promise<void> {
+    const total = this.deps._trustedProgressTotalSeconds();
+    if (total > 0) await this.lookProgress({ force: true, position: secondsToMicros(total) });
+  }
+
   /** The periodic report of a position tick. */
   _maybeReportWatchProgress(position: Micros): void {
     if (wholeSeconds(position) <= 7 || this.ctx.clock.now() - this.s.lastProgressReportAtMs < REPORT_REPEAT_MS) return;
@@ -242,11 +259,26 @@ export class PlayDetailProgress {
     const target = this.deps._pendingExplicitSeekTarget();
     const key = this._localPlaybackPositionKey();
     const generation = this.deps._explicitSeekGeneration();
-    if (target !== null || this._canReportWatchProgress(true)) {
-      await this._persistLocalPlaybackPosition(wholeSeconds(target ?? this.s.displayPosition), { key });
+    if (this.s.isSon) await this._persistLastEpisodeId(this.deps.getSonId());
+    const leftAt = target ?? (this._canReportWatchProgress(true) ? null : this._shownMainPositionOnExit());
+    if (target !== null || leftAt !== null || this._canReportWatchProgress(true)) {
+      await this._persistLocalPlaybackPosition(wholeSeconds(leftAt ?? this.s.displayPosition), { key });
     }
     if (generation !== this.deps._explicitSeekGeneration() || key !== this._localPlaybackPositionKey()) return;
-    await this.lookProgress({ force: true, position: target ?? undefined });
+    await this.lookProgress({ force: true, position: leftAt ?? undefined });
+  }
+
+  /**
+   * Leaving the page stops the main before the save runs, so the report gate (which wants the main
+   * open) would drop the place the viewer left. The main's last shown position still counts while
+   * nothing else (a lead-in, a seek, a switch, an episode load) owned the timeline.
+   */
+  private _shownMainPositionOnExit(): Micros | null {
+    const s = this.s;
+    const d = this.deps;
+    if (s.playState !== PlayState.play || !s.hasFirstFrame || s.isAdPlaying || s.leadInCompleted || s.sonLoading) return null;
+    if (d._seekInProgress() || d._isMainPlayerHiddenForWarmup() || d._mainSourceSwitchInProgress()) return null;
+    return s.displayPosition > 0 ? s.displayPosition : null;
   }
 
   /** A seek back lets the next report go below what was reported. */
@@ -308,6 +340,7 @@ export class PlayDetailProgress {
 
   dispose(): void {
     this.bus.dispose();
+    this.stopWatchingEnd();
     this._resumePromptTimer?.();
     this._resumePromptTimer = null;
   }

@@ -40,6 +40,8 @@ export interface PlayDetailQualityDeps {
   uid(): string;
   refreshUserSession(): Promise<void>;
   readString(key: string): string | null;
+  /** Keeps the viewer's choice as the preferred quality; its failure is its own. */
+  writeString(key: string, value: string): Promise<void>;
   device(): DeviceQualityCaps;
   isUg(): boolean;
   toast(text: string): void;
@@ -294,8 +296,23 @@ export class PlayDetailQuality {
     return preferredZeziBitrateKbps(info, opts.quality ?? this._autoQualityPreference);
   }
 
+  _mainStartTargetBitrate(): number {
+    const preference = this._autoQualityPreference;
+    return preference === '' ? 0 : playbackQualityTargetBitrate(this._preferredZeziBitrateKbps(this.deps._currentZeziPlayInfo(), { quality: preference }), preference);
+  }
+
   _loadAutoQualityPreference(): void {
     this._autoQualityPreference = normalizePlaybackPreferredQuality(this.deps.readString(playbackPreferredQualityKey(this.deps.uid())));
+  }
+
+  /**
+   * A quality the viewer chose is the one the next episode and the next visit open in: it becomes the
+   * saved preference the settings page shows too.
+   */
+  private rememberChosenQuality(resolution: string): void {
+    const preference = normalizePlaybackPreferredQuality(resolution);
+    this._autoQualityPreference = preference;
+    this.deps.writeString(playbackPreferredQualityKey(this.deps.uid()), preference).catch((e: unknown) => this.ctx.log(`[Quality] preference not saved: ${String(e)}`));
   }
 
   async initialMainPlaybackUrl(): Promise<string> {
@@ -599,6 +616,7 @@ export class PlayDetailQuality {
         });
         this.ctx.log(`✅ 清晰度播放器接管成功 index=${committed} apiDif=${apiIndex} dif=${answer.dif}`);
         this.ctx.bus.emit('qualityChanged', { index: committed, resolution: committed >= 0 ? s.resolutionList[committed] : '' });
+        if (committed >= 0) this.rememberChosenQuality(s.resolutionList[committed]);
         if (casting) {
           this.ctx.setPlayViewState(PlayViewState.connectionTv, 'quality_cast');
           if (s.isInitialized) this.deps.muteActiveMainPlayer();

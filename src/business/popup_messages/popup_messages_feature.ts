@@ -36,6 +36,7 @@ export const popupMessagesFeature = defineFeature({
           deps.navigator.push(route).catch((e: unknown) => log(`app popup message route failed: ${String(e)}`));
         },
         developerRoutes: [RouteNames.test],
+        shellRoute: RouteNames.main,
         log: (m) => log(m),
       }),
     );

@@ -16,7 +16,7 @@ export interface AppPopupMessageServiceDeps {
     readAppPopupMessage(args: { id: number }): Promise<void>;
   };
   /** None until the route table exists. */
-  navigator(): Pick<Navigator, 'showDialog' | 'isOverlayOpen' | 'back'> | null;
+  navigator(): Pick<Navigator, 'showDialog' | 'isOverlayOpen' | 'back' | 'currentPage'> | null;
   card(content: PopupCardContent): ReactNode;
   openAdJump(data: AdJumpData, options: AdJumpOpenOptions): Promise<boolean>;
   openCustomerService(): Promise<void>;
@@ -24,6 +24,11 @@ export interface AppPopupMessageServiceDeps {
   toNamed(route: string): void;
   /** Named routes a message may never open. */
   developerRoutes: readonly string[];
+  /**
+   * The tab shell's route. A message shows only while the shell is the top page: over a video or
+   * any page the viewer opened it would interrupt them, and it stays unread for a later check.
+   */
+  shellRoute: string;
   log(message: string): void;
 }
 
@@ -43,7 +48,7 @@ export class AppPopupMessageService {
 
   /** Never fails. */
   async checkAndShow(): Promise<void> {
-    if (this.isBusy || !this.deps.isSignedInMember()) return;
+    if (this.isBusy || !this.deps.isSignedInMember() || !this.isShellOnTop()) return;
     this.checking = true;
     try {
       const message = await this.deps.api.getAppPopupMessage();
@@ -53,6 +58,10 @@ export class AppPopupMessageService {
     } finally {
       this.checking = false;
     }
+  }
+
+  private isShellOnTop(): boolean {
+    return this.deps.navigator()?.currentPage?.name === this.deps.shellRoute;
   }
 
   private async show(message: AppPopupMessageInfo): Promise<void> {

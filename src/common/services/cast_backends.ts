@@ -32,6 +32,8 @@ export interface AndroidDlnaVideoMetadata {
 export interface AndroidDlnaClient {
   setMediaUri(udn: string, url: string, metadata: AndroidDlnaVideoMetadata): Promise<void>;
   play(udn: string): Promise<void>;
+  /** Whole seconds from the start. */
+  seek(udn: string, positionSec: number): Promise<void>;
   stop(udn: string): Promise<void>;
   /** The renderer's address, when the library knows it. */
   ipAddressOf?(device: AndroidDlnaDevice): string;

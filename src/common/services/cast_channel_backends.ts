@@ -136,6 +136,7 @@ export class CastChannelBackends {
       }),
       setMediaUri: async (udn, url, metadata) => void (await this.#call(CHANNELS.androidUpnp, 'setMediaUri', { udn, url, ...metadata })),
       play: async (udn) => void (await this.#call(CHANNELS.androidUpnp, 'play', { udn })),
+      seek: async (udn, positionSec) => void (await this.#call(CHANNELS.androidUpnp, 'seek', { udn, positionSec })),
       stop: async (udn) => void (await this.#call(CHANNELS.androidUpnp, 'stop', { udn })),
       ipAddressOf: (device: AndroidDlnaDevice) => device.ipAddress,
     };

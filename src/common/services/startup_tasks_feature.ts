@@ -1,6 +1,6 @@
 import { LOG, PLATFORM, PORTS, REGISTRY, SETTINGS } from '../app/app_tokens';
 import { DEEP_LINKS } from './deep_link_tokens';
-import { GLASS_EFFECTS, WARMUP } from './startup_tokens';
+import { WARMUP } from './startup_tokens';
 import { PUSH_SCHEDULER } from './vendor_kit_tokens';
 import { CONFIG_STORE, DEVICE_CAPABILITY, DIRECTORIES } from '../store/core_store_tokens';
 import { defineFeature } from '../app/define_feature';
@@ -22,16 +22,17 @@ export const startupTasksFeature = defineFeature({
   phase: 'services',
   needs: {
     ports: PORTS, registry: REGISTRY, platform: PLATFORM, settings: SETTINGS, log: LOG, capability: DEVICE_CAPABILITY, config: CONFIG_STORE,
-    pushScheduler: PUSH_SCHEDULER, directories: DIRECTORIES, glassEffects: GLASS_EFFECTS, deepLinks: DEEP_LINKS,
+    pushScheduler: PUSH_SCHEDULER, directories: DIRECTORIES, deepLinks: DEEP_LINKS,
   },
   provides: { deferred: DEFERRED_TASKS, warmup: WARMUP },
-  install: ({ ports, registry, platform, settings, log, capability, config, pushScheduler, directories, glassEffects, deepLinks }) => {
+  install: ({ ports, registry, platform, settings, log, capability, config, pushScheduler, directories, deepLinks }) => {
     const deferred = new StartupDeferredTasks({
       clock: ports.clock,
       afterNextFrame: platform.afterNextFrame,
       isLowEndDevice: () => capability.level !== DeviceCapabilityLevel.level4,
       initDeepLinkKit: () => deepLinks.init(),
-      initGlassEffects: glassEffects,
+      // The page's glass is the browser's own backdrop filter: there is no effects kit to warm up.
+      initGlassEffects: null,
       // The host loads libmpv when the first engine is created; nothing to do ahead of it here.
       initVideoEngine: async () => undefined,
       log,

@@ -2,4 +2,3 @@ import { token } from '../app/feature_module';
 import type { LocalWarmupPreRollService } from './local_warmup_pre_roll_service';
 
 export const WARMUP = token<LocalWarmupPreRollService>('warm-up pre-roll');
-export const GLASS_EFFECTS = token<(() => Promise<void>) | null>('glass effects kit');

@@ -20,6 +20,8 @@ export interface UnifiedCastMediaRequest {
   readonly title: string;
   readonly subtitle?: string | null;
   readonly headers: Readonly<Record<string, string>>;
+  /** Where the television starts, in whole seconds: the phone's place; none or 0 from the start. */
+  readonly startPositionSec?: number;
 }
 
 /** Keep-screen-on claims, by owner. */
@@ -319,7 +321,9 @@ export class UnifiedCastService {
     if (!session) throw new Error('没有活跃的 vexcast 会话');
     const subtitle = request.subtitle ?? '';
     const subtitles: CastSubtitle[] = subtitle.startsWith('http') ? [{ url: subtitle, label: 'Subtitle', language: 'und' }] : [];
-    const media: CastMedia = { url: request.url, mediaType: inferVexcastMediaType(request.url), httpHeaders: {}, title: request.title, subtitles };
+    const media: CastMedia = {
+      url: request.url, mediaType: inferVexcastMediaType(request.url), httpHeaders: {}, title: request.title, subtitles, startPositionSec: request.startPositionSec,
+    };
     await session.loadMedia(media);
   }
 
@@ -338,7 +342,10 @@ export class UnifiedCastService {
     const client = this.#androidDlna;
     if (!client) throw new Error('DLNA 服务未初始化');
     await this.#loadAndroidDlnaMedia(record, request);
-    if (record.androidDlnaDevice) await client.play(record.androidDlnaDevice.udn);
+    if (!record.androidDlnaDevice) return;
+    await client.play(record.androidDlnaDevice.udn);
+    const start = request.startPositionSec ?? 0;
+    if (start >= 1) await client.seek(record.androidDlnaDevice.udn, start);
   }
 
   async #loadAndroidDlnaMedia(record: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<void> {

@@ -69,12 +69,12 @@ describe('the video layout', () => {
   it.each<[string, Locale, 'rtl' | 'ltr']>([
     ['Chinese', 'zh_CN', 'ltr'],
     ['Uyghur', 'ug_CN', 'rtl'],
-  ])('shows the title, the quality and the controls in %s, turned a quarter on an upright phone', async (_name, locale, dir) => {
+  ])('shows the title, the quality and the controls in %s, upright in an upright window that does not turn', async (_name, locale, dir) => {
     const t = words(locale);
     await openPlayer(series[0], { tasks: series, locale });
     const page = document.querySelector('[data-page="OfflinePlayerPage"]');
     expect(page?.getAttribute('dir')).toBe(dir);
-    expect(document.querySelector('[data-turned="quarter"]')).not.toBeNull();
+    expect(document.querySelector('[style*="rotate"]')).toBeNull();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('山河 第1集');
     expect(document.querySelector('[data-quality-chip]')?.textContent).toBe('高清');
     const labels = within(screen.getByRole('toolbar')).getAllByRole('button').map((b) => b.lastElementChild?.textContent);

@@ -137,6 +137,8 @@ describe('casting from the page to the test renderer', () => {
     expect(t.state.playViewState).toBe(PlayViewState.connectionTv);
     expect(renderer.control.currentUri).not.toBeNull();
     expect(renderer.control.actions.map((a) => a.action)).toContain('Play');
+    // The television takes up at the phone's place.
+    expect(renderer.control.actions.find((a) => a.action === 'Seek')?.body).toContain('<Target>0:01:35</Target>');
     expect(t.toasts).toEqual([`投屏连接成功: ${record.name}`]);
     expect(t.telemetryLines.map((l) => l.split(' ')[0])).toEqual([`cast_connect_start_${record.pluginKey}`, `cast_connect_success_${record.pluginKey}`]);
     expect(t.telemetryLines[0]).toContain('page=play_detail');
@@ -212,13 +214,15 @@ describe('what ends a cast start before it reaches the television', () => {
 });
 
 describe('an address update while casting', () => {
-  it('sends the new episode\'s address to the television', async () => {
+  it('sends the new episode\'s address to the television, each with its own episode in the title', async () => {
     const t = setUp();
     t.state.isSon = true;
     t.state.detail = VideoDetailEntity.fromJson({ name: '山河', son: [{ id: 7 }, { id: 8 }, { id: 9 }] });
     t.cast.upsertDevice(await rendererRecord(renderer));
     await expect.poll(() => t.state.castDevices.length).toBe(1);
+    t.state.sonIndex = 1;
     await t.casting.startCast(0);
+    expect(renderer.control.currentMetadata).toContain('<dc:title>山河 第2集</dc:title>');
     t.state.sonIndex = 2;
     const before = renderer.control.actions.length;
     const uriBefore = renderer.control.currentUri;
@@ -226,6 +230,7 @@ describe('an address update while casting', () => {
     expect(sent).toBe(true);
     expect(renderer.control.actions.slice(before).map((a) => a.action)).toContain('SetAVTransportURI');
     expect(renderer.control.currentUri).not.toBe(uriBefore);
+    expect(renderer.control.currentMetadata).toContain('<dc:title>山河 第3集</dc:title>');
     expect(t.toasts.at(-1)).toBe('投屏已切换');
   }, 30_000);
 

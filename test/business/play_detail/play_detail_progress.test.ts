@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { runInAction } from '../../../platform/kit';
 import { ManualClock } from '../../../platform/kit/clock';
 import type { Clock } from '../../../platform/ports';
 import { NodeKeyValueContainer } from '../../../platform/node/key_value_container';
@@ -194,6 +195,21 @@ describe('saved positions and resume', () => {
   });
 });
 
+describe('a title watched to its end', () => {
+  it('is reported at its full length, though the last tick was short of it', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const storage = await launchStorage('end', clock);
+    const { world, progress } = pageOf({ clock, storage, api, uid: '42', titleId: '1001' });
+    playing(world, 2690);
+    runInAction(() => (world.state.mainCompleted = true));
+    await until(() => (svc.service.requests.last('/api/xuser/look_progress')?.body as { pid?: number } | undefined)?.pid === 1001);
+    expect(svc.service.requests.last('/api/xuser/look_progress')?.body).toMatchObject({ pid: 1001, now: 2700, all: 2700, type: 1 });
+    expect(storage.playbackPositionMemory.get('playback_position_42_1001_0_1')).toBe(2700);
+    progress.dispose();
+  });
+});
+
 describe('episode switch', () => {
   it('saves and reports the old episode\'s position under its own key before the new one is selected', async () => {
     const clock = new ManualClock(1_000_000);
@@ -254,5 +270,26 @@ describe('episode switch', () => {
     expect(world.ctx.guards._episodeSwitchGeneration).toBe(switchGeneration + 1);
     expect(sourceRequests).toEqual([2]);
     expect(progress._readLocalPlaybackPosition()).toBe(0);
+    // The episode moved to is the one the title opens on next, from the next launch too.
+    await until(() => storage.getInt('playback_last_episode_42_1002') === 100202);
+    const relaunched = pageOf({ clock, storage: await launchStorage('switch', clock), api, uid: '42' });
+    expect(relaunched.progress._readLastEpisodeId(1002)).toBe(100202);
+  });
+
+  it('leaving the page keeps the episode on screen as the last one watched, with its position', async () => {
+    const clock = new ManualClock(1_000_000);
+    const { api } = await makeApi(svc.service.origin);
+    const storage = await launchStorage('leave', clock);
+    const { world, progress, sonId } = pageOf({ clock, storage, api, uid: '42' });
+    world.state.isSon = true;
+    world.state.sonIndex = 2;
+    sonId.value = 100203;
+    playing(world, 19);
+    // The page stops its main before the save runs: the place shown last still counts, and goes to the service.
+    world.state.isInitialized = false;
+    await progress.saveWatchProgress();
+    expect([storage.getInt('playback_last_episode_42_1002'), storage.getInt('playback_position_42_1002_100203_2')]).toEqual([100203, 19]);
+    await until(() => (svc.service.requests.last('/api/xuser/look_progress')?.body as { fid?: number } | undefined)?.fid === 100203);
+    expect(svc.service.requests.last('/api/xuser/look_progress')?.body).toMatchObject({ fid: 100203, now: 19, current: 3, type: 2 });
   });
 });

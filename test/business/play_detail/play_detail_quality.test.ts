@@ -56,6 +56,21 @@ describe('PlayDetailQuality switch', () => {
     expect([o.state.qualitySwitching, o.state.qualitySwitchLabel, o.parts.toasts]).toEqual([false, '', ['已切换至 1080']]);
   });
 
+  it('the quality chosen becomes the saved preference the next episode and the next visit open in; a failed switch keeps the old one', async () => {
+    const o = await playingFilm(true);
+    const done = o.parts.quality.selectManualResolution(0);
+    await until(() => o.state.resolutionIndex === 0);
+    o.clock.advance(550);
+    await done;
+    expect([o.parts.stored.get('playback_preferred_quality_42'), o.parts.quality._autoQualityPreference]).toEqual(['480P', '480P']);
+    await scriptSource('empty');
+    const failed = o.parts.quality.selectManualResolution(2);
+    await until(() => o.parts.uploads.some((u) => u.type.startsWith('清晰度地址为空_')));
+    o.clock.advance(550);
+    await failed;
+    expect([o.state.resolutionIndex, o.parts.stored.get('playback_preferred_quality_42')]).toEqual([0, '480P']);
+  });
+
   it('a member whose chosen quality has no address reads that quality in the toast, and the old one stays', async () => {
     const o = await playingFilm(true);
     // A member starts one above the service's default: 720P.

@@ -99,8 +99,10 @@ describe('casting joined to the playback parts, on the real engine and a loopbac
     const firstUri = renderer.control.currentUri;
     expect(firstUri).not.toBe('');
 
-    const other = s.resolutionList.findIndex((r, i) => i !== s.resolutionIndex && r.trim() === '480P');
+    // The film opened at the saved preference (480P for a viewer who never chose): the television is sent another.
+    const other = s.resolutionList.findIndex((_r, i) => i !== s.resolutionIndex);
     expect(other).toBeGreaterThanOrEqual(0);
+    const chosen = s.resolutionList[other];
     const switching = parts.quality.selectManualResolution(other);
     // The switching overlay stays a least time on the page's clock.
     await eventually(() => {
@@ -108,7 +110,7 @@ describe('casting joined to the playback parts, on the real engine and a loopbac
       return renderer.control.currentUri !== firstUri && s.resolutionIndex === other && !s.qualitySwitching;
     }, 'the television gets the new quality', 30_000);
     await switching;
-    expect(s.resolutionList[s.resolutionIndex]).toBe('480P');
+    expect(s.resolutionList[s.resolutionIndex]).toBe(chosen);
     // The phone stays silent while the television plays the new quality.
     expect([s.isPlaying, s.vPlayer?.state.playing]).toEqual([false, false]);
 

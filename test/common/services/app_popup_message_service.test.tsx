@@ -30,7 +30,7 @@ async function open(o: { locale?: Locale; member?: boolean } = {}) {
   env.isUg = locale === 'ug_CN';
   const registry = new Registry({ scheduleFrame: (fn) => { queueMicrotask(fn); return () => {}; }, logError: () => {} });
   const navigator = new Navigator({
-    routes: [{ name: '/', page: () => <p>home</p> }],
+    routes: [{ name: '/', page: () => <p>home</p> }, { name: '/playDetail', page: () => <p>video</p> }],
     registry,
     clock: new ManualClock(0),
     initialRoute: '/',
@@ -53,6 +53,7 @@ async function open(o: { locale?: Locale; member?: boolean } = {}) {
     toWeb: (url, options) => calls.push(`web ${url} ${options.title}`),
     toNamed: (route) => calls.push(`route ${route}`),
     developerRoutes: ['/test'],
+    shellRoute: '/',
     log: (m) => calls.push(`log ${m}`),
   });
   const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
@@ -112,6 +113,20 @@ describe('AppPopupMessageService', () => {
     await shown;
     expect(app.calls).toEqual(['web https://m.ravo.test/help ']);
     expect(svc.service.requests.last(READ)?.body).toEqual({ id: 900 });
+  });
+
+  it('waits while a page covers the shell: nothing is asked over the video, and the message shows on a check back on the shell', async () => {
+    const app = await open();
+    const video = app.navigator.push('/playDetail');
+    await app.service.checkAndShow();
+    expect(svc.service.requests.forPath(PENDING)).toHaveLength(0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    app.navigator.back();
+    await video;
+    const shown = app.service.checkAndShow();
+    await userEvent.click(await screen.findByRole('button', { name: '关闭' }));
+    await shown;
+    expect(svc.service.requests.last(READ)?.body).toEqual({ id: 301 });
   });
 
   it('closing marks the message read and runs no action; the next check shows the next message', async () => {

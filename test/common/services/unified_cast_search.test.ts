@@ -56,6 +56,7 @@ function scriptedBackends(finds: Finds) {
       },
       setMediaUri: () => Promise.resolve(),
       play: () => Promise.resolve(),
+      seek: () => Promise.resolve(),
       stop: () => Promise.resolve(),
     };
   };

@@ -85,6 +85,10 @@ function harness(script: { vexcast?: { connectError?: Error; connectGate?: Gate 
       calls.push(`android.play ${udn}`);
       return Promise.resolve();
     },
+    seek: (udn, positionSec) => {
+      calls.push(`android.seek ${udn} ${positionSec}`);
+      return Promise.resolve();
+    },
     stop: (udn) => {
       calls.push(`android.stop ${udn}`);
       return script.stopError ? Promise.reject(script.stopError) : Promise.resolve();
@@ -202,6 +206,7 @@ describe('UnifiedCastService start, update and stop', () => {
     ['plain DLNA: set the URL then Play', plain, ['plain.set http://10.0.0.9:1400 URL video', 'plain.play http://10.0.0.9:1400'], ['plain.set http://10.0.0.9:1400 URL2 video'], 'plain.stop http://10.0.0.9:1400'],
     ['vexcast: connect, then load with the http subtitle', vexChrome, ['vexcast.connect abc', 'vexcast.load hls URL http://10.0.0.1:9000/s.vtt'], ['vexcast.load mp4 URL2 '], 'vexcast.disconnect abc'],
   ])('%s; an update only loads; stop stops', async (_name, device, startCalls, updateCalls, stopCall) => {
+    // From the start: no seek follows the play.
     const h = harness();
     h.service.upsertDevice(device);
     await h.service.startCast(device, request);
@@ -213,6 +218,13 @@ describe('UnifiedCastService start, update and stop', () => {
     expect(h.service.connectState).toBe(ConnectState.close);
     expect(h.service.currentDevice).toBeNull();
     expect(h.screen).toEqual(['on', 'off']);
+  });
+
+  it('an Android UPnP cast starts at the phone\'s place: the seek follows the play', async () => {
+    const h = harness();
+    h.service.upsertDevice(android);
+    await h.service.startCast(android, { ...request, startPositionSec: 95 });
+    expect(h.calls.map((c) => c.replace(request.url, 'URL'))).toEqual(['android.set uuid:r URL 7200 object.item.videoItem.movie', 'android.play uuid:r', 'android.seek uuid:r 95']);
   });
 
   it('a stop during a start voids it: cancelled, closed, nothing remembered, the late session closed', async () => {

@@ -34,7 +34,7 @@ export interface HarnessApi {
   /** A search of the unified cast front over its six back-ends; the listed televisions. */
   castSearch(): Promise<HarnessCastDevice[]>;
   /** Casts `url` to the listed television named `name`; the back-end used and the connection state. */
-  castStart(name: string, url: string, title: string): Promise<{ plugin: string; state: string }>;
+  castStart(name: string, url: string, title: string, startPositionSec?: number): Promise<{ plugin: string; state: string }>;
   /** Replaces what plays (the next episode); the connection state after. */
   castUpdate(url: string, title: string): Promise<string>;
   /** Stops the cast; the connection state after. */

@@ -98,11 +98,11 @@ function harness(ports: Ports, root: Root, serviceUrl: string): HarnessApi {
       await service.searchDevices();
       return service.devices.map((d) => ({ name: d.name, plugin: d.plugin, type: d.type }));
     },
-    async castStart(name, url, title) {
+    async castStart(name, url, title, startPositionSec) {
       const { service } = await cast();
       const chosen = service.devices.find((d) => d.name === name);
       if (!chosen) throw new Error(`${name} is not listed`);
-      const used = await service.startCast(chosen, { url, title, headers: {} });
+      const used = await service.startCast(chosen, { url, title, headers: {}, startPositionSec });
       return { plugin: used.plugin, state: service.connectState };
     },
     async castUpdate(url, title) {

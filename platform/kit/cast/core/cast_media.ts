@@ -21,4 +21,6 @@ export interface CastMedia {
   readonly httpHeaders: Readonly<Record<string, string>>;
   readonly title: string;
   readonly subtitles: readonly CastSubtitle[];
+  /** Where the receiver starts, in whole seconds; none or 0 from the start. */
+  readonly startPositionSec?: number;
 }

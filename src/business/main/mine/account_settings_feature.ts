@@ -10,13 +10,14 @@ import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { PAGE_EVENTS } from '../../../common/services/navigation_tokens';
 import { RESERVATIONS } from '../../../common/store/reservation_tokens';
+import { PUSH_PERMISSION } from '../../../common/services/vendor_kit_tokens';
 import { API } from '../../api/api_tokens';
 
 export const ACCOUNT_SETTINGS_NEEDS = {
   registry: REGISTRY, api: API, storage: STORAGE, ports: PORTS, directories: DIRECTORIES, requestLayer: REQUEST_LAYER, devStore: DEV_STORE,
   userStore: USER_STORE, configStore: CONFIG_STORE, theme: THEME, loading: LOADING, region: REGION_VISIBILITY, log: LOG, translations: TRANSLATIONS,
   actions: PLATFORM_ACTIONS, capability: DEVICE_CAPABILITY, reservations: RESERVATIONS, pageEvents: PAGE_EVENTS, classificationCache: CLASSIFICATION_CACHE,
-  offlineDownloads: OFFLINE_DOWNLOADS,
+  offlineDownloads: OFFLINE_DOWNLOADS, pushPermission: PUSH_PERMISSION,
 };
 export const ACCOUNT_SETTINGS_LATER = { routes: APP_ROUTES, navigator: NAVIGATOR, jumpToHome: JUMP_TO_HOME, updates: UPDATE_SERVICE };
 

@@ -4,7 +4,6 @@ import type { ACCOUNT_SETTINGS_NEEDS, ACCOUNT_SETTINGS_LATER } from './account_s
 import { MyFollowEntity } from '../../../common/entity/my_follow_entity';
 import { RouteNames } from '../../../common/routes/names';
 import { ONLY_WIFI_DOWNLOAD_KEY } from '../../../common/services/offline_download_service';
-import { PushPermissionService } from '../../../common/services/push_permission_service';
 import { AudioStore } from '../../../common/store/audio/audio_store';
 import { ApiCacheScope } from '../../../common/wirra/api_cache_scope';
 import { alertDialog } from '../../../common/widgets/app';
@@ -26,10 +25,11 @@ export function accountSettingsPages(deps: ValuesOf<typeof ACCOUNT_SETTINGS_NEED
   const {
     registry, api, storage, ports, requestLayer, devStore, userStore, configStore, theme, loading, region, log, translations, actions, reservations, pageEvents,
     classificationCache, offlineDownloads,
+    // The one instance the push feature made: the settings row and the push start-up ask the same service.
+    pushPermission,
   } = deps;
   const tr = (key: string): string => translations.tr(key);
   const logLine = (message: string): void => log(message);
-  const pushPermission = new PushPermissionService(ports.channels);
   let notices: AppNotification | null = null;
   const notification = (): AppNotification => {
     notices ??= new AppNotification({ showSnackBar: (o) => deps.navigator.showSnackBar(o), translate: tr, clock: ports.clock });

@@ -2,16 +2,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useDesignUnits, useTr } from '../../../../platform/kit';
 import { CastType, DiscoveryPlugin, type CastDeviceInfo } from '../../../common/services/cast_device_info';
 
-/** Which back-end found a device, as its numbered badge and colour. */
-export const BACKEND_BADGES: Readonly<Record<DiscoveryPlugin, { label: string; color: string }>> = {
-  [DiscoveryPlugin.vexcast]: { label: '2', color: '#2196F3' },
-  [DiscoveryPlugin.mdnsCast]: { label: '4', color: '#FF9800' },
-  [DiscoveryPlugin.veltraNsd]: { label: '5', color: '#9C27B0' },
-  [DiscoveryPlugin.veltraChromeCast]: { label: '6', color: '#00BCD4' },
-  [DiscoveryPlugin.androidDlna]: { label: '7', color: '#FF5722' },
-  [DiscoveryPlugin.plainDlna]: { label: '8', color: '#607D8B' },
-};
-
 /** 24-unit outline glyphs: an apple for AirPlay, a television for DLNA, the cast mark for Chromecast. */
 const TYPE_ICONS: Readonly<Record<CastType, { path: string; name: string }>> = {
   [CastType.airPlay]: {
@@ -88,11 +78,12 @@ function DeviceRow(props: { device: CastDeviceInfo; onPick: (id: string) => void
   const tr = useTr();
   const { device } = props;
   const icon = TYPE_ICONS[device.type];
-  const badge = BACKEND_BADGES[device.plugin];
   return (
     <button
       type="button"
       data-device-type={icon.name}
+      // Which casting back-end found it is for support, not the viewer: a bare number on the row told them nothing.
+      data-found-by={device.plugin}
       onClick={() => props.onPick(device.id)}
       style={{ ...plainButton, display: 'flex', alignItems: 'center', width: '100%', gap: u.w(10), padding: `${u.h(12)}px 0`, borderBottom: '1px solid #F0F0F0' }}
     >
@@ -103,9 +94,6 @@ function DeviceRow(props: { device: CastDeviceInfo; onPick: (id: string) => void
       {device.plugin === DiscoveryPlugin.androidDlna && (
         <span style={{ color: '#FFFFFF', background: RECOMMENDED_GREEN, borderRadius: 4, padding: '1px 6px', fontSize: u.sp(11) }}>{tr('recommend')}</span>
       )}
-      <span data-backend-badge="" style={{ color: '#FFFFFF', background: badge.color, borderRadius: 8, minWidth: 16, textAlign: 'center', fontSize: u.sp(11) }}>
-        {badge.label}
-      </span>
     </button>
   );
 }

@@ -1,3 +1,4 @@
+import { hasPrice } from '../play_detail_policy';
 import { PlayState, PlayViewState, PlayerOverlay, type PlayDetailState } from '../play_detail_state';
 
 /** What the rest of the page says about its players, read when the area is rebuilt. */
@@ -14,6 +15,8 @@ export interface PlayerAreaFacts {
   hasActiveMainPlayback: boolean;
   hasDecodedMainVideo: boolean;
   pipReturnGuard: boolean;
+  /** The viewer may watch the current item's main video: a trailer before it is a lead-in, not a sales pitch. */
+  canWatchMain: boolean;
 }
 
 export type PlayerAreaContent = 'cover' | 'placeholder' | 'video' | 'membership' | 'comingSoon' | 'replay' | 'recovery';
@@ -27,6 +30,16 @@ type AreaState = Pick<
   'playState' | 'playViewState' | 'overlay' | 'isLocked' | 'isInitialized' | 'isAdInitialized' | 'isSystemAdPlayer' | 'leadInCompleted' |
   'leadInHandoffRequested' | 'isBrightnessDragging' | 'isVolumeDragging' | 'showBeian'
 >;
+
+/**
+ * Whether the viewer may watch the item on screen: its main address is known, or its terms let them
+ * in (free, or for members and they are one). A paid item is theirs only once its address comes.
+ */
+export function mayWatchItem(i: { hasMainUrl: boolean; vip: number; price: string; isMember: boolean }): boolean {
+  if (i.hasMainUrl) return true;
+  if (i.vip === 1) return i.isMember;
+  return !hasPrice(i.price);
+}
 
 export function effectivePlayState(s: AreaState, f: PlayerAreaFacts): PlayState {
   return f.hasPipDecodedMainPlayer ? PlayState.play : s.playState;
@@ -71,7 +84,7 @@ export function videoLayers(s: AreaState, f: PlayerAreaFacts): VideoLayer[] {
     layers.push('loading');
   }
   if (ownPlay && s.overlay === PlayerOverlay.simple && !s.isLocked && !f.showPreRollSurface) layers.push('hiddenSeekBar');
-  if (s.playViewState === PlayViewState.vipPre) layers.push('previewBanner');
+  if (s.playViewState === PlayViewState.vipPre && !f.canWatchMain) layers.push('previewBanner');
   if (s.playViewState === PlayViewState.vip) layers.push('membershipPanel');
   if (s.playViewState === PlayViewState.connectionTv) layers.push('connectionTv');
   if (s.showBeian) layers.push('beian');

@@ -151,6 +151,9 @@ export class DlnaSession extends CastSession {
     const subtitles: DlnaSubtitle[] | null = first === undefined ? null : await this.#proxy.registerSubtitleVariants(first.url, media.httpHeaders);
     await this.#sendAvTransport('SetAVTransportURI', DlnaSoapBuilder.buildSetAVTransportURI(url, protocolInfo, subtitles, media.title));
     await this.#sendAvTransport('Play', DlnaSoapBuilder.buildPlay());
+    // The phone's place: a renderer takes a seek only once it has the media, so it follows the play.
+    const start = media.startPositionSec ?? 0;
+    if (start >= 1) await this.#sendAvTransport('Seek', DlnaSoapBuilder.buildSeek(start));
     this.stateMachine.transitionTo(SessionState.playing);
     this.#startPolling();
     // In the background: a renderer slow to answer SUBSCRIBE must not hold the load; until it does, polls ask for everything.

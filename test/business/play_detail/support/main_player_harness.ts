@@ -161,6 +161,8 @@ export function mainPlayerHarness(o: MainPlayerHarnessOptions): MainPlayerHarnes
     _captureSourceSwitchContext: () => () => !state.disposed,
     _currentMainPlayUrl: () => state.currentPlayUrl,
     _currentMainMasterUrl: () => '',
+    _mainStartTargetBitrate: () => 0,
+    _isMasterPlaybackSource: () => false,
     shouldUseLegacyDirectMobileMasterPlayback: () => false,
     _resolveMainPlaybackUrl: (raw) => raw.trim(),
     _isHlsPlaybackUrl: isHls,

@@ -24,6 +24,8 @@ export interface SourceParts {
   uploads: Array<{ type: string; logContent: string }>;
   user: { isVip: boolean; isLogin: boolean };
   cast: { generation: number };
+  /** The key-value store's strings as the quality part wrote them. */
+  stored: Map<string, string>;
 }
 
 export interface SourcePartsOptions {
@@ -162,6 +164,8 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     ...o.sources,
   });
 
+  // The key-value store as the page reads and writes it.
+  const stored = new Map<string, string>();
   parts.quality = new PlayDetailQuality(ctx, {
     api: { changeResolution: (a) => api.changeResolution(a) as Promise<VideoDetailPlayInfo>, uploadLog },
     isVip: () => user.isVip,
@@ -169,7 +173,8 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     hasSessionToken: () => true,
     uid: () => '42',
     refreshUserSession: async () => call('refreshUserSession'),
-    readString: () => null,
+    readString: (key) => stored.get(key) ?? null,
+    writeString: async (key, value) => void stored.set(key, value),
     device: () => ({ level: 3, canPlay4k: false }),
     isUg: () => false,
     toast: (t) => toasts.push(t),
@@ -224,5 +229,5 @@ export function sourceParts(ctx: PlayDetailContext, o: SourcePartsOptions): Sour
     ...o.quality,
   });
 
-  return { ...parts, calls, toasts, reports, diagnostics, uploads, user, cast };
+  return { ...parts, calls, toasts, reports, diagnostics, uploads, user, cast, stored };
 }

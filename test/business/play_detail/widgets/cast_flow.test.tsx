@@ -55,9 +55,10 @@ describe.each<[FrameLocale, 'ltr' | 'rtl', Record<string, string>]>([
     expect(t.calls).toEqual(['search', 'search']);
     // The Android DLNA renderer's devices first (recommended), then our own package's, then the rest.
     const rows = within(sheet).getAllByRole('listitem');
-    expect(rows.map((r) => r.textContent)).toEqual([`卧室${text.recommended}7`, '客厅2', 'Apple TV8']);
+    // No bare back-end number on a row: the viewer sees the television's type, its name and the recommendation.
+    expect(rows.map((r) => r.textContent)).toEqual([`卧室${text.recommended}`, '客厅', 'Apple TV']);
     expect(rows.map((r) => r.querySelector('[data-device-type]')?.getAttribute('data-device-type'))).toEqual(['tv', 'cast', 'apple']);
-    expect((rows[1].querySelector('[data-backend-badge]') as HTMLElement).style.background).toBe('#2196F3');
+    expect(rows.map((r) => r.querySelector('[data-found-by]')?.getAttribute('data-found-by'))).toEqual(['androidDlna', 'vexcast', 'plainDlna']);
 
     fireEvent.click(within(rows[1]).getByRole('button'));
     expect(screen.queryByRole('dialog', { name: text.title })).toBeNull();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PlayState, PlayViewState, PlayerOverlay } from '../../../../src/business/play_detail/play_detail_state';
-import { playerAreaContent, videoLayers, type PlayerAreaFacts } from '../../../../src/business/play_detail/widgets/player_area_layers';
+import { mayWatchItem, playerAreaContent, videoLayers, type PlayerAreaFacts } from '../../../../src/business/play_detail/widgets/player_area_layers';
 
 const PLAYING_FACTS: PlayerAreaFacts = {
   hasPipDecodedMainPlayer: false, hasMainEngineController: true, hasRenderableSystemAd: false, isSystemMainInitialized: false,
   showPreRollSurface: false, waitingForMainFirstFrame: false, waitingForAdFirstFrame: false, isLeadInStartup: false,
-  hasActiveMainPlayback: true, hasDecodedMainVideo: true, pipReturnGuard: false,
+  hasActiveMainPlayback: true, hasDecodedMainVideo: true, pipReturnGuard: false, canWatchMain: false,
 };
 const BASE = {
   playState: PlayState.play as PlayState, playViewState: PlayViewState.none as PlayViewState, overlay: PlayerOverlay.advanced as PlayerOverlay,
@@ -43,10 +43,23 @@ describe('the layers of the video stack', () => {
     ['after picture-in-picture with end in the state: neither controls nor line', { playState: PlayState.end }, { hasPipDecodedMainPlayer: true }, []],
     ['loading without any playback: the loading indicator', { playViewState: PlayViewState.loading }, { hasActiveMainPlayback: false, hasDecodedMainVideo: false }, ['controls', 'loading']],
     ['loading during the picture-in-picture return guard: none', { playViewState: PlayViewState.loading }, { hasActiveMainPlayback: false, hasDecodedMainVideo: false, pipReturnGuard: true }, ['controls']],
-    ['a preview playing: the purchase banner', { playState: PlayState.pre, playViewState: PlayViewState.vipPre }, {}, ['controls', 'previewBanner']],
+    ['a preview of what the viewer may not watch: the purchase banner', { playState: PlayState.pre, playViewState: PlayViewState.vipPre }, {}, ['controls', 'previewBanner']],
+    ['a trailer before a main the viewer may watch (a member, a free episode): no purchase banner', { playState: PlayState.pre, playViewState: PlayViewState.vipPre }, { canWatchMain: true }, ['controls']],
     ['casting: the television panel', { playViewState: PlayViewState.connectionTv }, {}, ['controls', 'connectionTv']],
     ['both drags and the record number', { isBrightnessDragging: true, isVolumeDragging: true, showBeian: true }, {}, ['brightnessIndicator', 'volumeIndicator', 'controls', 'beian']],
   ])('%s', (_name, state, facts, layers) => {
     expect(videoLayers({ ...BASE, ...state }, { ...PLAYING_FACTS, ...facts })).toEqual(layers);
+  });
+});
+
+describe('whether the viewer may watch the item under a trailer', () => {
+  it.each<[string, { hasMainUrl: boolean; vip: number; price: string; isMember: boolean }, boolean]>([
+    ['its address is known', { hasMainUrl: true, vip: 1, price: '0', isMember: false }, true],
+    ['a free item before its address comes', { hasMainUrl: false, vip: 0, price: '0', isMember: false }, true],
+    ['a members\' item for a member', { hasMainUrl: false, vip: 1, price: '0', isMember: true }, true],
+    ['a members\' item for anyone else', { hasMainUrl: false, vip: 1, price: '0', isMember: false }, false],
+    ['a paid item not bought, even for a member', { hasMainUrl: false, vip: 0, price: '3', isMember: true }, false],
+  ])('%s', (_name, item, may) => {
+    expect(mayWatchItem(item)).toBe(may);
   });
 });

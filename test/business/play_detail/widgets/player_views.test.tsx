@@ -20,7 +20,7 @@ const SCREEN = { width: 375, height: 812 };
 const FACTS: PlayerAreaFacts = {
   hasPipDecodedMainPlayer: false, hasMainEngineController: true, hasRenderableSystemAd: false, isSystemMainInitialized: false,
   showPreRollSurface: false, waitingForMainFirstFrame: false, waitingForAdFirstFrame: false, isLeadInStartup: false,
-  hasActiveMainPlayback: true, hasDecodedMainVideo: true, pipReturnGuard: false,
+  hasActiveMainPlayback: true, hasDecodedMainVideo: true, pipReturnGuard: false, canWatchMain: false,
 };
 
 /** The player area with the real controls controller behind it, rebuilt on every update the controller sends. */

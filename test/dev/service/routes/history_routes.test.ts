@@ -38,10 +38,20 @@ describe('the watch history', () => {
 
   it('keeps each account its own: progress moves a title to the front, deletion removes it', async () => {
     const [a, b] = await Promise.all([signInFreshUser(service.origin), signInFreshUser(service.origin)]);
-    await call(service, '/api/xuser/look_progress', { token: a.token, body: { pid: 1004, current: 2700, all: 5400, fid: 1004, now: 1, type: 1 } });
+    await call(service, '/api/xuser/look_progress', { token: a.token, body: { pid: 1004, current: 0, all: 5400, fid: 0, now: 2700, type: 1 } });
     await call(service, '/api/xuser/look_del', { token: a.token, body: { id: '1002,1003', tab: 0 } });
     expect((await history(a.token)).rows.map((r) => [r.id, r.progress_num])).toEqual([[1004, 50], [1001, 35]]);
     expect((await history(b.token)).rows.map((r) => r.id)).toEqual([1001, 1002, 1003, 1004]);
+  });
+
+  it('lists where the viewer is, not the episode number: a film watched to its end and a play-detail series', async () => {
+    const user = await signInFreshUser(service.origin);
+    await call(service, '/api/xuser/look_progress', { token: user.token, body: { pid: 1001, current: 0, all: 5400, fid: 0, now: 5400, type: 1 } });
+    await call(service, '/api/xuser/look_progress', { token: user.token, body: { pid: 2010, current: 2, all: 300, fid: 201002, now: 75, type: 2 } });
+    expect((await history(user.token)).rows.slice(0, 2).map((r) => [r.id, r.video_info.name, r.progress])).toEqual([
+      [2010, '昆仑之路 第1部', '25%'],
+      [1001, '雪山信使', '100%'],
+    ]);
   });
 
   it('keeps three lists: short dramas span two pages, audio books are their own, and a deletion touches only its tab', async () => {

@@ -57,6 +57,13 @@ export const DlnaSoapBuilder = {
     );
   },
   buildPlay: (): string => PLAY,
+  /** A seek to whole seconds from the start, as H:MM:SS (REL_TIME, what AVTransport renderers all take). */
+  buildSeek(positionSec: number): string {
+    const total = Math.max(0, Math.trunc(positionSec));
+    const mm = String(Math.floor(total / 60) % 60).padStart(2, '0');
+    const ss = String(total % 60).padStart(2, '0');
+    return wrapSoap(AV_TRANSPORT_SERVICE, 'Seek', `${INSTANCE}<Unit>REL_TIME</Unit><Target>${Math.floor(total / 3600)}:${mm}:${ss}</Target>`);
+  },
   buildStop: (): string => STOP,
   buildGetTransportInfo: (): string => GET_TRANSPORT_INFO,
   buildGetPositionInfo: (): string => GET_POSITION_INFO,

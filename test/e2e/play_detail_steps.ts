@@ -1,0 +1,64 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { pictureFacts } from './e2e_app';
+
+// The steps a viewer takes on the play-detail page, shared by the journeys that watch a title.
+
+/** The player box once the main plays, with the engine's picture on its canvas. */
+export const playing = (detail: Locator): Locator => detail.locator('[data-play-state="play"][data-play-view-state="none"] canvas');
+
+/** The episode cell at `index` in the series bar. */
+export const episode = (detail: Locator, index: number): Locator => detail.getByRole('list', { name: 'episodes' }).getByRole('listitem').nth(index);
+
+export const decodedQuality = (detail: Locator): Promise<string | null> => detail.locator('[data-decoded-quality]').first().getAttribute('data-decoded-quality');
+
+export const shownEpisode = (detail: Locator): Promise<string | null> => detail.locator('[data-son-index]').first().getAttribute('data-son-index');
+
+/** Taps the episode until the page has switched to it (a tap during a re-layout may land on nothing). */
+export async function pickEpisode(detail: Locator, index: number): Promise<void> {
+  await expect.poll(async () => {
+    await episode(detail, index).click();
+    return shownEpisode(detail);
+  }, { timeout: 30_000 }).toBe(String(index));
+}
+
+/** Shows the controls with a tap on the picture unless they are up; they hide on their own. */
+export async function showControls(detail: Locator, control: Locator): Promise<void> {
+  if (!(await control.isVisible())) await detail.getByLabel('player').click({ position: { x: 40, y: 100 }, timeout: 2_000 }).catch(() => undefined);
+}
+
+/** Opens the quality row from the controls and chooses `name`; a tap that finds the controls gone is tried again. */
+export async function pickQuality(detail: Locator, name: string): Promise<void> {
+  const option = detail.getByRole('listbox', { name: 'quality' }).getByRole('option', { name });
+  const chip = detail.locator('[data-quality-chip]');
+  await expect.poll(async () => {
+    if (!(await option.isVisible())) {
+      await showControls(detail, chip);
+      await chip.click({ timeout: 2_000 }).catch(() => undefined);
+    }
+    return option.click({ timeout: 2_000 }).then(() => true, () => false);
+  }, { timeout: 30_000 }).toBe(true);
+}
+
+/** The position the page shows, in whole seconds. */
+export async function shownSeconds(detail: Locator): Promise<number> {
+  return Number(await detail.locator('[data-position-seconds]').first().getAttribute('data-position-seconds'));
+}
+
+/** The picture is the test pattern (many colours), not a black or single-colour surface. */
+export async function expectFrame(page: Page, detail: Locator): Promise<void> {
+  await page.waitForTimeout(500);
+  // The box as it stands: an element shot would wait for a layout that a playing picture keeps moving.
+  const box = await detail.getByLabel('player').boundingBox();
+  if (box === null) throw new Error('the player box is not on screen');
+  const png = await page.screenshot({ clip: box });
+  expect((await pictureFacts(page, png)).colours).toBeGreaterThan(40);
+}
+
+/** The main plays on: its position moves past `seconds` with the picture on screen and no recovery panel. */
+export async function expectPlayingPast(page: Page, detail: Locator, seconds: number): Promise<void> {
+  await expect.poll(() => shownSeconds(detail), { timeout: 30_000 }).toBeGreaterThan(seconds);
+  await playing(detail).waitFor({ timeout: 10_000 });
+  expect(await detail.locator('[data-playback-failure-panel]').count()).toBe(0);
+  await expectFrame(page, detail);
+}
