@@ -213,7 +213,8 @@ describe('NodeFiles', () => {
       const c = createCipheriv('aes-128-cbc', k, iv);
       return Buffer.concat([c.update(plain), c.final()]);
     };
-    const plain = randomBytes(300_001);
+    // Fixed bytes: with random ones, a wrong key now and then deciphers to a valid padding by chance.
+    const plain = Buffer.from(Array.from({ length: 300_001 }, (_, i) => (i * 31 + 7) & 0xff));
 
     it.each([
       ['plain bytes', () => new Uint8Array(plain), undefined],
