@@ -39,6 +39,7 @@ describe('the shop and the earnings centres in Chromium', { retry: 1 }, () => {
   it.for<[Language, Viewport]>([
     ['zh', { width: 390, height: 844 }],
     ['ug', { width: 390, height: 844 }],
+    ['ug', { width: 1280, height: 800 }],
   ])('%s: buys from the title\'s shop tab and the order is listed', { timeout: 150_000 }, async ([language, viewport]) => {
     const errors: string[] = [];
     const user = await signInFreshUser(app.service.origin);
@@ -49,6 +50,13 @@ describe('the shop and the earnings centres in Chromium', { retry: 1 }, () => {
     const bag = language === 'zh' ? '天山牧歌 帆布袋' : 'تەڭرىتاغ ناخشىسى رەخت سومكا';
     await detail.getByRole('button', { name: bag }).waitFor();
     await shot(page, `shop_tab_${language}_${viewport.width}x${viewport.height}.png`);
+    // A tap on the card's top lands on the card, not on the player or outside the window.
+    const card = detail.getByRole('button', { name: bag });
+    await card.scrollIntoViewIfNeeded();
+    expect(await card.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + Math.min(r.height, 40) / 2));
+    })).toBe(true);
     await detail.getByRole('button', { name: bag }).click();
     const product = page.locator('[data-page="CommerceProductPage"]');
     await product.getByText('1/3').waitFor();

@@ -225,6 +225,21 @@ export function languageCardWidth(availableWidth: number, cardCount: number): nu
   return (availableWidth - 10) / (cardCount > 2 ? 2.15 : 2);
 }
 
+// ---------------------------------------------------------------- player box
+
+/** The most of the window's height the player box takes outside full screen. */
+export const PLAYER_BOX_MAX_HEIGHT_SHARE = 0.5;
+
+/**
+ * The player box's height: the whole screen in full screen, else 16:9 of the screen width. On a
+ * wide window 16:9 of the width would fill the window and push the tabs and their body out of
+ * it, so the box then stops at half the window height and the video is letterboxed inside it.
+ */
+export function playerBoxHeight(screen: { readonly width: number; readonly height: number }, isFullScreen: boolean): number {
+  if (isFullScreen) return screen.height;
+  return Math.min((screen.width * 9) / 16, screen.height * PLAYER_BOX_MAX_HEIGHT_SHARE);
+}
+
 // ---------------------------------------------------------------- tabs
 
 /** The tab bar's segment at a visual position, mirrored by hand under Uyghur. */

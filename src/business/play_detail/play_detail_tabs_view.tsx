@@ -30,7 +30,7 @@ export const PlayDetailTabs = observer(function PlayDetailTabs(p: PlayDetailTabs
       aria-label="detail-tabs"
       dir="ltr"
       style={{
-        display: 'flex', width, height: 44, margin: '10px auto 0', padding: 3, boxSizing: 'border-box', borderRadius: 24,
+        display: 'flex', flex: 'none', width, height: 44, margin: '10px auto 0', padding: 3, boxSizing: 'border-box', borderRadius: 24,
         background: p.isDark ? 'rgba(255,255,255,0.08)' : 'rgba(255,255,255,0.7)', border: `1px solid ${p.isDark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.06)'}`,
         boxShadow: p.isDark ? '0 2px 8px rgba(0,0,0,0.4)' : '0 2px 8px rgba(0,0,0,0.08)', backdropFilter: 'blur(12px)',
       }}

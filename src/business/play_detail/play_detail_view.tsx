@@ -9,6 +9,7 @@ import { BRAND_GREEN, EpisodeSheet, PlayDetailChooser } from './play_detail_choo
 import { PlayDetailLanguageVersions } from './play_detail_language_view';
 import { PlayDetailLogic } from './play_detail_logic';
 import { PlayDetailPageFrame, type PlayDetailFrameDeps, type TitleCatalog } from './play_detail_page_frame';
+import { playerBoxHeight } from './play_detail_policy';
 import { PlayDetailTabs } from './play_detail_tabs_view';
 import { ShareOutlineIcon } from './widgets/play_detail_action_row';
 import type { PlayDetailLoadFailure } from './play_detail_load_failure';
@@ -85,7 +86,7 @@ const PlayDetailScaffold = observer(function PlayDetailScaffold(p: { logic: Play
   return (
     <>
       {!isFull && <PlayDetailAppBar logic={logic} env={env} />}
-      <div aria-label="player" dir="ltr" style={{ position: 'relative', flex: 'none', width: '100%', height: isFull ? '100%' : (width * 9) / 16, background: '#000', overflow: 'hidden' }}>
+      <div aria-label="player" dir="ltr" style={{ position: 'relative', flex: 'none', width: '100%', height: isFull ? '100%' : playerBoxHeight(u.screen, false), background: '#000', overflow: 'hidden' }}>
         {slots.playerArea(logic)}
       </div>
       {!isFull && (

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SeriesEntity } from '../../../src/common/entity/series_entity';
 import { PlaybackTrackKind, PlaybackTrackOption } from '../../../src/common/services/playback_track_models';
 import {
+  playerBoxHeight,
   accessGateDecision, audioLanguageChoices, audioLanguageLabel, currentSon, ensureCurrentSeriesItem, hasPrice, hasValidEpisodeSelection,
   isAudioDetailPayload, isEpisodeOwnedByContent, languageCardWidth, languageVersionDecision, selectedSonIndex,
   selectedTabData, seriesIndexFor, seriesPartNumber, tabVisualToData, type AccessGateInput,
@@ -159,6 +160,15 @@ describe('language versions', () => {
   it.each([[2, 195], [3, 390 / 2.15]] as const)('with %i cards each is %d wide in 400', (count, width) => {
     expect(languageCardWidth(400, count)).toBeCloseTo(width);
   });
+});
+
+describe('player box height', () => {
+  it.each([
+    ['a phone keeps 16:9 of the width', 390, 844, false, 219.375],
+    ['a desktop window stops at half its height', 1280, 800, false, 400],
+    ['a phone held sideways stops at half its height', 844, 390, false, 195],
+    ['full screen fills the window', 1280, 800, true, 800],
+  ] as const)('%s', (_name, width, height, full, box) => expect(playerBoxHeight({ width, height }, full)).toBe(box));
 });
 
 describe('tab positions', () => {

@@ -3,6 +3,7 @@ import { observer, useTr } from '../../../../platform/kit';
 import { PlaybackStartupIndicator } from '../../../common/widgets/playback_startup_indicator';
 import type { ScreenSize } from '../play_detail_controls_math';
 import { displayProgressValue } from '../play_detail_controls_math';
+import { playerBoxHeight } from '../play_detail_policy';
 import type { PlayDetailState } from '../play_detail_state';
 import { ACCENT_GREEN } from './player_controls';
 import { DragIndicator, PlayerGestureLayer, type PlayerGestureActions } from './player_gestures';
@@ -55,7 +56,7 @@ export const PlayerArea = observer(function PlayerArea(props: PlayerAreaProps): 
   const full = s.isFullScreen;
   const box: CSSProperties = {
     position: 'relative', overflow: 'hidden', background: '#000000',
-    width: props.screen.width, height: full ? props.screen.height : (props.screen.width * 9) / 16,
+    width: props.screen.width, height: playerBoxHeight(props.screen, full),
   };
   const content = playerAreaContent(s, f);
   const cover = (props.isUyghur ? s.detail.coverHomeWi : s.detail.coverHome).trim();
@@ -102,7 +103,7 @@ const VideoStack = observer(function VideoStack(props: PlayerAreaProps): ReactNo
   const { state: s, facts: f, slots } = props;
   const tr = useTr();
   const layers = new Set(videoLayers(s, f));
-  const indicatorLength = s.isFullScreen ? props.screen.height - 150 : (props.screen.width * 9) / 16 - 80;
+  const indicatorLength = s.isFullScreen ? props.screen.height - 150 : playerBoxHeight(props.screen, false) - 80;
   const fill: CSSProperties = { position: 'absolute', inset: 0 };
   return (
     <>
