@@ -14,11 +14,11 @@ import { mediaUrls } from '../dev/service/media/media_urls';
 import { startDevService } from '../dev/service/server';
 import { NodeHttpTransport } from '../platform/node/http_transport';
 import { HlsAltAudioPlanner, HlsAltAudioSegmentMuxer, TsAltAudioRemuxer, TsContinuity } from '../src/vexcast/index';
+import { median } from './bench_stats';
 
 const run = promisify(execFile);
 const ROUNDS = 5;
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 async function timed(work: () => Promise<void>): Promise<number> {
   const start = performance.now();

@@ -17,12 +17,12 @@ import { CastMediaType, ChromecastSession, type ChromecastMediaProxy } from '../
 import { DiscoveryPlugin } from '../src/common/services/cast_device_info';
 import { lockLoopbackMulticast } from '../test/support/loopback_multicast_lock';
 import { startCastFrontOverLibraries } from '../test/common/services/support/cast_front_over_libraries';
+import { median } from './bench_stats';
 
 const ROUNDS = 5;
 const TIME_LIMIT_MS = 120_000;
 const TAG = `-bench-${process.pid}`;
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 /** The receiver fetches what it is given: no proxy in the way. */
 const DIRECT: ChromecastMediaProxy = {

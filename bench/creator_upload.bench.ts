@@ -15,6 +15,7 @@ import { CancelToken } from '../src/common/wirra/cancel_token';
 import { MultipartForm } from '../src/common/wirra/multipart_form';
 import { makeApi } from '../test/business/api/support/api_harness';
 import { signInFreshUser } from '../test/support/sign_in';
+import { median } from './bench_stats';
 
 const SIZE_BYTES = 200 * 1024 * 1024;
 const MAX_TIME_RATIO = 1.25;
@@ -63,12 +64,13 @@ async function main(): Promise<void> {
       bareMs.push(await bare());
       appMs.push(await app());
     }
-    const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
     const ratio = median(appMs) / median(bareMs);
     const growth = (peakRss - before) / SIZE_BYTES;
     console.log(`200 MB upload: app ${median(appMs).toFixed(0)} ms, bare transport POST ${median(bareMs).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal at most ${MAX_TIME_RATIO})`);
     console.log(`process memory while the app uploads: +${((peakRss - before) / 1024 / 1024).toFixed(1)} MiB, ${(growth * 100).toFixed(1)} % of the file (goal under ${MAX_GROWTH_SHARE * 100} %)`);
-    console.log(ratio <= MAX_TIME_RATIO && growth < MAX_GROWTH_SHARE ? 'goals met' : 'goal missed');
+    const met = ratio <= MAX_TIME_RATIO && growth < MAX_GROWTH_SHARE;
+    console.log(met ? 'goals met' : 'goal missed');
+    if (!met) process.exitCode = 1;
   } finally {
     await service.close();
     await rm(dir, { recursive: true, force: true });

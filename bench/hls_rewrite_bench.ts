@@ -6,6 +6,7 @@
 import { Parser } from 'm3u8-parser';
 import { performance } from 'node:perf_hooks';
 import { HlsParser } from '../src/vexcast/index';
+import { median } from './bench_stats';
 
 const SEGMENTS = 5000;
 const ROUNDS = 40;
@@ -65,7 +66,6 @@ function checkRewrite(original: string, rewritten: string, playlistUrl: string, 
   });
 }
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 function time(run: () => void): number[] {
   for (let i = 0; i < WARMUP; i++) run();

@@ -13,6 +13,7 @@ import { HotListEntity } from '../src/common/entity/hot_list_entity';
 import type { ListSnapshotStore } from '../src/common/utils/list_snapshot';
 import { PublicPageSnapshotCache } from '../src/common/wirra/public_page_snapshot_cache';
 import { FakeEnv } from '../test/common/wirra/support/wirra_harness';
+import { median } from './bench_stats';
 
 const SERVICE_MS = 300;
 const RUNS = 5;
@@ -64,7 +65,6 @@ async function main(): Promise<void> {
   } finally {
     await rm(root, { recursive: true, force: true });
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
   const ratio = median(warm) / median(cold);
   console.log(`cold open: ${median(cold).toFixed(2)} ms; with a snapshot read from the key-value container: ${median(warm).toFixed(3)} ms; ratio ${ratio.toFixed(4)} (goal <= 0.25)`);
   if (ratio > 0.25) process.exitCode = 1;

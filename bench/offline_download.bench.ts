@@ -8,12 +8,12 @@ import { performance } from 'node:perf_hooks';
 import { when } from 'mobx';
 import { NodeHttpTransport } from '../platform/node/http_transport';
 import { downloadWorld, MediaPeer, taskArgs } from '../test/common/services/offline_download_world';
+import { median } from './bench_stats';
 
 const PARTS = 60;
 const PART_BYTES = 1024 * 1024 - (1024 * 1024) % 188;
 const ROUNDS = 9;
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
 /** Everything the download itself has to fetch: the playlist, its key when encrypted, then each part. */
 async function plainFetch(peer: MediaPeer): Promise<number> {

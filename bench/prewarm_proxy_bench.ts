@@ -11,7 +11,8 @@ import { NodeHttpTransport } from '../platform/node/http_transport';
 import { NodeRelay } from '../platform/node/relay';
 import { VodPreloadSession } from '../src/common/services/vod_preload_session';
 import { startServiceProcess } from './service_process';
-import { isTelevision, median, watchAsTelevision, watchOnTelevision } from './television_process';
+import { median } from './bench_stats';
+import { isTelevision, watchAsTelevision, watchOnTelevision } from './television_process';
 
 const ROUNDS = 7;
 const FIRST_BYTE_SAMPLES = 50;

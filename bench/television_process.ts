@@ -6,6 +6,7 @@
 import { spawn } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { NodeHttpTransport } from '../platform/node/http_transport';
+import { median } from './bench_stats';
 
 const TELEVISION_FLAG = '--television';
 const television = new NodeHttpTransport();
@@ -14,11 +15,6 @@ const television = new NodeHttpTransport();
 export function isTelevision(): boolean {
   return process.argv.includes(TELEVISION_FLAG);
 }
-
-export const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 
 /** Bytes per second reading every segment one after the other. */
 async function throughput(segments: readonly string[]): Promise<number> {
