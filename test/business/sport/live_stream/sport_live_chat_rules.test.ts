@@ -15,14 +15,14 @@ describe('the held chat', () => {
   });
 
   it('holds a line heard twice (feed, then poll) once, with the newer copy', () => {
-    const held = mergeIncomingMessages([line(1), line(2, 'first copy')], [line(2, 'second copy'), line(3)]);
+    const held = mergeIncomingMessages([line(1), line(2, 'first copy')], [line(2, 'second copy'), line(3)], 0);
     expect(ids(held)).toEqual([1, 2, 3]);
     expect(held[1].content).toBe('second copy');
   });
 
-  it('holds lines without a server id once by what they show', () => {
+  it('never holds two lines without an id as one', () => {
     const echo = SportLiveChatMessage.fromJson({ content: '加油', user_id: 7 });
-    expect(mergeIncomingMessages([echo], [SportLiveChatMessage.fromJson({ content: '加油', user_id: 7 })])).toHaveLength(1);
+    expect(mergeIncomingMessages([echo], [SportLiveChatMessage.fromJson({ content: '加油', user_id: 7 })], 0)).toHaveLength(2);
   });
 
   it.each([
