@@ -179,7 +179,7 @@ export function withoutLiveNoCacheParam(ctx: Pick<PlayUrlContext, 'isLive'>, url
 
 /** The address without any signing parameter, whatever the mode: what replay records keep and logs may show. */
 export function withoutSignatureParams(url: string): string {
-  return withoutKeys(url, SIGNATURE_PARAMS);
+  return withoutKeys(url, SIGNATURE_PARAMS).replace(/\?$/, '');
 }
 
 // ---------------------------------------------------------------- comparison
