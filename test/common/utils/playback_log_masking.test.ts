@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskDetail, maskSignedAddresses } from '../../../src/business/play_detail/playback_log_masking';
+import { maskDetail, maskSignedAddresses } from '../../../src/common/utils/playback_log_masking';
 
 describe('maskSignedAddresses', () => {
   it.each([
