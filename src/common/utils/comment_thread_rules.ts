@@ -1,4 +1,5 @@
-import { ReplyList } from '../../common/entity/reply_entity';
+/** Where a new comment or reply hangs in a two-level thread, and its short date. */
+import { ReplyList } from '../entity/reply_entity';
 
 /** Where a new comment hangs: the comment it answers (0 for none) and its thread's top comment (0 for none). */
 export interface ReplyPlacement {

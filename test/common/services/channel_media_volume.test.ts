@@ -3,7 +3,7 @@ import { ManualClock } from '../../../platform/kit';
 import { NodeDevice } from '../../../platform/node/device';
 import { NodeMethodChannels } from '../../../platform/node/native_channels';
 import { CHANNELS } from '../../../platform/ports';
-import { ChannelMediaVolume } from '../../../src/business/play_detail/play_detail_media_volume';
+import { ChannelMediaVolume } from '../../../src/common/services/channel_media_volume';
 import { makeTempDir, removeDir } from '../../platform/bridge/bridge_fixture';
 
 describe('the media volume over the host channel', () => {

@@ -1,5 +1,10 @@
 import { CHANNELS, type MethodChannelPort } from '../../../platform/ports';
-import type { MediaVolumeControl } from './play_detail_controls';
+
+/** The device's media volume, 0..1, set without the system's own volume panel. */
+export interface MediaVolumeControl {
+  read(): Promise<number>;
+  set(volume: number): Promise<void>;
+}
 
 /** The device's media volume over its host channel; the player's own indicator shows changes. */
 export class ChannelMediaVolume implements MediaVolumeControl {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ReplyList } from '../../../src/common/entity/reply_entity';
 import {
   canReplyTo, commentAddTime, mergeCommentPage, placeComment, replyPlacement,
-} from '../../../src/business/play_detail/play_detail_comment_rules';
+} from '../../../src/common/utils/comment_thread_rules';
 
 const reply = (o: Partial<ReplyList> & { id: number }): ReplyList => Object.assign(new ReplyList(), o);
 
