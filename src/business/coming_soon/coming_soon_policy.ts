@@ -43,33 +43,6 @@ export function previewUrlOf(t: Pick<ProductionsEntity, 'preview' | 'previewWi'>
   return zh !== '' ? zh : t.previewWi.trim();
 }
 
-/** A player page that answers a redirect to the media rather than the media itself. */
-export function needsRedirectResolve(url: string): boolean {
-  let path: string;
-  try {
-    path = new URL(url).pathname.toLowerCase();
-  } catch {
-    return false;
-  }
-  if (path.endsWith('.mp4') || path.endsWith('.m3u8')) return false;
-  return path.includes('/dg_player') || path.includes('/wxv_player');
-}
-
-/**
- * The address to play after a redirect lookup: the location, resolved against the trailer page,
- * only when it is http or https; any other location (or none) keeps the trailer address.
- */
-export function redirectedPlaybackUrl(trailerUrl: string, location: string): string {
-  const trimmed = location.trim();
-  if (trimmed === '') return trailerUrl;
-  try {
-    const target = new URL(trimmed, trailerUrl);
-    return target.protocol === 'http:' || target.protocol === 'https:' ? target.href : trailerUrl;
-  } catch {
-    return trailerUrl;
-  }
-}
-
 /** The volume of a trailer: muted 0, otherwise half volume. */
 export function previewVolume(isMuted: boolean): number {
   return isMuted ? 0 : 0.5;
