@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  comingSoonPosterName, comingSoonShareDate, mostVisibleSlot, reservationTap,
+  mostVisibleSlot, reservationTap,
 } from '../../../src/business/coming_soon/coming_soon_policy';
-import { reservationShareUrl } from '../../../src/common/utils/coming_soon_share_link';
+import { comingSoonPosterName, comingSoonShareDate, reservationShareUrl } from '../../../src/common/utils/coming_soon_share_link';
 
 describe('the coming-soon rules', () => {
   it.each([
