@@ -1,7 +1,7 @@
-import { cssColor } from '../../common/style/color';
-import { useAppColors } from '../../common/style/app_theme_context';
+import { cssColor } from './color';
+import { useAppColors } from './app_theme_context';
 
-/** The page's surface and text colours in CSS, for the light and the dark theme. */
+/** The coming-soon surfaces' and texts' colours in CSS, for the light and the dark theme. */
 export interface ComingSoonColors {
   surface: string;
   text: string;

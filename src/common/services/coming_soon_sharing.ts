@@ -1,9 +1,19 @@
 // Writes nothing of the state: the share sheet, the poster dialog and the gallery are its only effects.
 import type { GalleryPort } from '../../../platform/ports';
-import type { ProductionsEntity } from '../../common/entity/productions_entity';
-import { comingSoonVideoTitle, reservationShareUrl } from '../../common/utils/coming_soon_share_link';
-import type { PosterCapture } from '../../common/widgets/poster_board';
-import { comingSoonPosterImageUrl, comingSoonPosterName, comingSoonShareDate } from './coming_soon_policy';
+import {
+  comingSoonPosterImageUrl, comingSoonPosterName, comingSoonShareDate, comingSoonVideoTitle, reservationShareUrl,
+} from '../utils/coming_soon_share_link';
+
+/** What a share of a title not yet released reads of it. */
+export interface ComingSoonShareSubject {
+  /** The id the share link names. */
+  id: number;
+  name: string;
+  nameWi: string;
+  coverHome: string;
+  coverHomeWi: string;
+  startTime: unknown;
+}
 
 /** The poster is rendered at three pixels a layout pixel. */
 export const POSTER_PIXEL_RATIO = 3;
@@ -34,7 +44,8 @@ export interface ComingSoonSharingDeps {
   packageAppName(): string;
   isUg(): boolean;
   copyText(text: string): Promise<void>;
-  capture: PosterCapture;
+  /** The poster card's PNG by its boundary key (the view registers the boundary). */
+  capture: { capturePng(key: symbol, pixelRatio: number): Promise<Uint8Array | null> };
   gallery: GalleryPort;
   overlays: {
     /** Each returns what closes it. */
@@ -50,23 +61,23 @@ function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The share sheet of a coming-soon card: a WeChat chat, the timeline, a poster saved to the gallery, a copied link. */
+/** The share sheet of a title not yet released (a coming-soon card, the trailer page): a WeChat chat, the timeline, a poster saved to the gallery, a copied link. */
 export class ComingSoonSharing {
   constructor(private readonly deps: ComingSoonSharingDeps) {}
 
-  _comingSoonShareUrl(t: ProductionsEntity): string {
+  _comingSoonShareUrl(t: ComingSoonShareSubject): string {
     return reservationShareUrl(this.deps.shareUrl(), String(t.id));
   }
 
-  _comingSoonVideoTitle(t: ProductionsEntity): string {
+  _comingSoonVideoTitle(t: ComingSoonShareSubject): string {
     return comingSoonVideoTitle({ isUg: this.deps.isUg(), name: t.name, nameWi: t.nameWi, packageAppName: this.deps.packageAppName() });
   }
 
-  _comingSoonShareTitle(t: ProductionsEntity): string {
+  _comingSoonShareTitle(t: ComingSoonShareSubject): string {
     return this.deps.tr('coming_soon_share_title', { title: this._comingSoonVideoTitle(t) });
   }
 
-  _comingSoonPosterImageUrl(t: ProductionsEntity): string {
+  _comingSoonPosterImageUrl(t: ComingSoonShareSubject): string {
     return comingSoonPosterImageUrl(t, this.deps.isUg());
   }
 
@@ -74,7 +85,7 @@ export class ComingSoonSharing {
     return comingSoonShareDate(startTime);
   }
 
-  share(t: ProductionsEntity): void {
+  share(t: ComingSoonShareSubject): void {
     const d = this.deps;
     const failed = (what: string) => (e: unknown) => d.log(`${what} failed: ${describe(e)}`);
     const link = (): [string, string, string] => [this._comingSoonShareUrl(t), this._comingSoonShareTitle(t), d.tr('coming_soon_share_desc')];
@@ -96,7 +107,7 @@ export class ComingSoonSharing {
     });
   }
 
-  sharePoster(t: ProductionsEntity): void {
+  sharePoster(t: ComingSoonShareSubject): void {
     const boundaryKey = Symbol('comingSoonPoster');
     const title = this._comingSoonVideoTitle(t);
     let close: () => void = () => undefined;

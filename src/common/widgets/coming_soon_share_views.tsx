@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../../platform/kit';
-import { useImageKit } from '../../common/widgets/image_kit';
-import { QR_QUIET_MODULES, qrMatrix, qrSvgPath } from '../../common/utils/share_qr';
-import { useComingSoonColors } from './coming_soon_colors';
-import type { PosterBoard } from '../../common/widgets/poster_board';
-import type { ComingSoonPosterModel, ShareSheetModel } from './coming_soon_sharing';
-import { SHARE_ICONS, SHARE_TITLES } from './coming_soon_state';
+import { useImageKit } from './image_kit';
+import { QR_QUIET_MODULES, qrMatrix, qrSvgPath } from '../utils/share_qr';
+import { useComingSoonColors } from '../style/coming_soon_colors';
+import type { PosterBoard } from './poster_board';
+import type { ComingSoonPosterModel, ShareSheetModel } from '../services/coming_soon_sharing';
+import { SHARE_ICONS, SHARE_TITLES } from '../utils/coming_soon_share_link';
 
 const APP_GREEN = '#2ECA14';
 
