@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { observer, useController } from '../../../../platform/kit';
+import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import { useRoomViewport, type RoomViewport, type RoomViewportMetrics } from '../../../common/widgets/room_viewport';
 import { liveChatComposerGap, tabletDockWidth } from './sport_live_chat_layout_rules';
@@ -32,12 +33,17 @@ export interface SportLiveStreamPageEnv {
   openGifts: () => void;
 }
 
-/** The room's sheets, opened from its strip, badge and composer. */
-function roomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv) {
+/** The room's sheets, opened from its strip and its live badge; they sit above the page, so they bring its images. */
+function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): { rank: () => void; supportOverview: () => void } {
+  const images = useImageKit();
   return {
     rank: (): void => env.openSheet((close) => <RankSheet logic={logic} close={close} />, '礼物分榜'),
     supportOverview: (): void => env.openSheet(
-      (close) => <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={env.openGifts} />,
+      (close) => (
+        <ImageKitProvider kit={images}>
+          <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={env.openGifts} />
+        </ImageKitProvider>
+      ),
       '助威详情',
     ),
   };
@@ -88,7 +94,7 @@ interface ColumnProps {
 const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
   const { logic, env } = p;
   const s = logic.state;
-  const sheets = roomSheets(logic, env);
+  const sheets = useRoomSheets(logic, env);
   const strip = s.isLive || s.isPreMatch ? <LiveActionStrip logic={logic} widthPx={p.metrics.widthPx} onOpen={sheets.supportOverview} /> : <ReplayMatchSummary logic={logic} onShare={env.share} />;
   const tabs = <ContentTabs logic={logic} compact={p.compact} />;
   if (s.visibleTab === 0 && s.isCombat) return <>{strip}{tabs}<CombatRoomChat logic={logic} openGifts={env.openGifts} /></>;
@@ -108,6 +114,7 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
   const { logic, env } = p;
   const s = logic.state;
   const badgeTakesTaps = s.isLive && s.hasLiveArg === 1 && s.matchStatus !== 3;
+  const sheets = useRoomSheets(logic, env);
   return (
     <div style={{ position: 'relative', height: s.isFullScreen ? '100%' : undefined }}>
       <Hero logic={logic} />
@@ -118,7 +125,7 @@ const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiv
             type="button"
             data-live-badge=""
             disabled={!badgeTakesTaps}
-            onClick={roomSheets(logic, env).rank}
+            onClick={sheets.rank}
             style={{ position: 'absolute', right: 10, top: 10, pointerEvents: 'auto', padding: '2px 8px', borderRadius: 10, border: 'none', background: badgeTakesTaps ? '#FF3448' : 'rgba(0,0,0,0.5)', color: '#FFF', fontSize: 11, fontWeight: 800 }}
           >
             {badgeTakesTaps ? '直播中' : s.matchStatus === 3 ? '已结束' : '未开播'}
@@ -137,6 +144,7 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
   const { logic, env, metrics } = p;
   const s = logic.state;
   const tablet = isTabletViewport(metrics);
+  const sheets = useRoomSheets(logic, env);
   const interactive = s.canUseFullScreenInteraction;
   const topBar = s.controlsVisible && (
     <div data-full-screen-top="" dir="ltr" style={{ position: 'absolute', left: 12, right: 12, top: 12, display: 'flex', gap: 8, alignItems: 'center' }}>
@@ -158,7 +166,7 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
         {video}
         <TabletFullScreenChatDock
           logic={logic} widthPx={width} keyboardPx={metrics.keyboardPx}
-          strip={<LiveActionStrip logic={logic} widthPx={width} onOpen={roomSheets(logic, env).supportOverview} />}
+          strip={<LiveActionStrip logic={logic} widthPx={width} onOpen={sheets.supportOverview} />}
           composer={<Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />}
           matchContent={<><ContentTabs logic={logic} compact={false} /><SelectedContent logic={logic} onOpenPlayer={env.openPlayer} /></>}
         />

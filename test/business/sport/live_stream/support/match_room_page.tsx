@@ -8,6 +8,7 @@ import { createElement } from 'react';
 import { Registry, type Navigator } from '../../../../../platform/kit';
 import { SportLiveStreamRoom, type SportLiveStreamPageEnv } from '../../../../../src/business/sport/live_stream/live_stream_view';
 import type { ImageKit } from '../../../../../src/common/widgets/image_kit';
+import { ScriptedEnginePort } from '../../../../support/scripted_video_engine';
 import { frames } from '../../../../common/widgets/support/room_frames';
 import { TestViewport } from '../../../../common/widgets/support/room_viewport';
 import { mountPage } from '../../../main/mine/page_mount';
@@ -31,7 +32,7 @@ export async function openRoomPage(
   o: { images: ImageKit; locale?: 'zh_CN' | 'ug_CN'; size?: { widthPx: number; heightPx: number }; world?: Parameters<typeof matchRoomWorld>[2]; worlds: MatchRoomWorld[] },
 ): Promise<MatchRoomPage> {
   const locale = o.locale ?? 'zh_CN';
-  const w = await matchRoomWorld(origin, args, { isUg: locale === 'ug_CN', ...o.world });
+  const w = await matchRoomWorld(origin, args, { isUg: locale === 'ug_CN', engine: new ScriptedEnginePort(), ...o.world });
   o.worlds.push(w);
   const viewport = new TestViewport({ ...(o.size ?? PHONE), keyboardPx: 0 });
   const flights = frames();
