@@ -8,7 +8,7 @@ import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import { useRoomViewport, type RoomViewport, type RoomViewportMetrics } from '../../../common/widgets/room_viewport';
 import { liveChatComposerGap, tabletDockWidth } from './sport_live_chat_layout_rules';
-import { CombatRoomChat, DesktopLiveChatBody, LiveChatBody } from './sport_live_chat_panel';
+import { CombatRoomChat, LiveChatBody } from './sport_live_chat_panel';
 import { Composer } from './sport_live_composer';
 import { ContentTabs, SelectedContent } from './sport_live_content';
 import { SportLiveDanmakuLayer } from './sport_live_danmaku_layer';
@@ -98,8 +98,12 @@ const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
   const strip = s.isLive || s.isPreMatch ? <LiveActionStrip logic={logic} widthPx={p.metrics.widthPx} onOpen={sheets.supportOverview} /> : <ReplayMatchSummary logic={logic} onShare={env.share} />;
   const tabs = <ContentTabs logic={logic} compact={p.compact} />;
   if (s.visibleTab === 0 && s.isCombat) return <>{strip}{tabs}<CombatRoomChat logic={logic} openGifts={env.openGifts} /></>;
-  if (s.visibleTab === 0 && p.phone) return <LiveChatBody logic={logic} strip={strip} tabs={tabs} composerGapPx={liveChatComposerGap(logic.composerShows, p.metrics.heightPx)} />;
-  if (s.visibleTab === 0) return <DesktopLiveChatBody logic={logic} strip={strip} tabs={tabs} composer={<Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />} />;
+  if (s.visibleTab === 0) {
+    const footer = p.phone
+      ? <div aria-hidden="true" style={{ flex: '0 0 auto', height: liveChatComposerGap(logic.composerShows, p.metrics.heightPx) }} />
+      : <Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />;
+    return <LiveChatBody logic={logic} strip={strip} tabs={tabs} kind={p.phone ? 'phone' : 'desktop'} footer={footer} />;
+  }
   return <>{strip}{tabs}<SelectedContent logic={logic} onOpenPlayer={env.openPlayer} /></>;
 });
 

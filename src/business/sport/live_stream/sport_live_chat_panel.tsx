@@ -143,28 +143,18 @@ function dismissOnBareTap(logic: SportLiveStreamLogic) {
   };
 }
 
-/** The phone chat column: strip, tabs, notice, the list (at least 188 high) and the composer's gap under it. */
-export const LiveChatBody = observer(function LiveChatBody(p: { logic: SportLiveStreamLogic; strip: ReactNode; tabs: ReactNode; composerGapPx: number }): ReactNode {
+/**
+ * A chat column: strip, tabs, notice and the list, then `footer`: on phones the gap the composer
+ * laid over the page needs (the list at least 188 high), on tablets and desktops the composer itself.
+ */
+export const LiveChatBody = observer(function LiveChatBody(p: { logic: SportLiveStreamLogic; strip: ReactNode; tabs: ReactNode; kind: 'phone' | 'desktop'; footer: ReactNode }): ReactNode {
   return (
-    <div data-chat-body="phone" onClick={dismissOnBareTap(p.logic)} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <div data-chat-body={p.kind} onClick={dismissOnBareTap(p.logic)} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {p.strip}
       {p.tabs}
       <LiveAnnouncement />
-      <div style={{ flex: 1, minHeight: 188, display: 'flex' }}><ChatPlaceholderPanel logic={p.logic} expanded /></div>
-      <div aria-hidden="true" style={{ flex: '0 0 auto', height: p.composerGapPx }} />
-    </div>
-  );
-});
-
-/** The tablet and desktop chat column: the same with a fixed 74 under the list, above the composer. */
-export const DesktopLiveChatBody = observer(function DesktopLiveChatBody(p: { logic: SportLiveStreamLogic; strip: ReactNode; tabs: ReactNode; composer: ReactNode }): ReactNode {
-  return (
-    <div data-chat-body="desktop" onClick={dismissOnBareTap(p.logic)} style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      {p.strip}
-      {p.tabs}
-      <LiveAnnouncement />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', marginBottom: 8 }}><ChatPlaceholderPanel logic={p.logic} expanded /></div>
-      {p.composer}
+      <div style={{ flex: 1, minHeight: p.kind === 'phone' ? 188 : 0, display: 'flex' }}><ChatPlaceholderPanel logic={p.logic} expanded /></div>
+      {p.footer}
     </div>
   );
 });

@@ -20,8 +20,8 @@ function SideLogo(p: { logic: SportLiveStreamLogic; side: 1 | 2; size: number; r
   const home = p.side === 1;
   return (
     <SportTeamLogo
-      logoUrl={home ? s.team1Logo : s.team2Logo} name={home ? s.team1Name : s.team2Name} nameZh={home ? s.team1NameZh : s.team2NameZh}
-      category={home ? s.team1Category : s.team2Category} size={p.size} backgroundColor={home ? HOME_LOGO : AWAY} ringColor={p.ring}
+      logo={home ? s.team1Logo : s.team2Logo} name={home ? s.team1Name : s.team2Name} nameZh={home ? s.team1NameZh : s.team2NameZh}
+      teamCategory={home ? s.team1Category : s.team2Category} size={p.size} backgroundColor={home ? HOME_LOGO : AWAY} borderColor={p.ring}
       fallbackText={home ? p.logic.sportLabel('主', 'ساھىبخان') : p.logic.sportLabel('客', 'مېھمان')}
     />
   );
