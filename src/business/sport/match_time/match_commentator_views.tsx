@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useDesignUnits, useNavigator } from '../../../../platform/kit';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
 import { ImageAvatar } from '../../../common/widgets/image_avatar';
+import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import {
   commentatorAvatarUrl,
@@ -77,11 +78,13 @@ export function CommentatorSheet(p: { c: SportMatchCommentator } & Look): ReactN
 function CommentatorChip(p: { c: SportMatchCommentator } & Look): ReactNode {
   const u = useDesignUnits();
   const navigator = useNavigator();
+  // Sheets render above the routes, outside the page's picture kit.
+  const images = useImageKit();
   const name = commentatorName(p.c, p.isUg);
   const title = commentatorTitle(p.c, p.isUg);
   const text = title === '' ? name : `${name} · ${title}`;
   const open = (): void => {
-    navigator.showBottomSheet(() => <CommentatorSheet c={p.c} isUg={p.isUg} isDark={p.isDark} />, { backgroundColor: 'transparent', isScrollControlled: true, label: name })
+    navigator.showBottomSheet(() => <ImageKitProvider kit={images}><CommentatorSheet c={p.c} isUg={p.isUg} isDark={p.isDark} /></ImageKitProvider>, { backgroundColor: 'transparent', isScrollControlled: true, label: name })
       .catch((e: unknown) => console.warn('commentator sheet failed', e));
   };
   return (
