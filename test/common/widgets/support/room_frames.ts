@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
-import { ManualClock } from '../../../../../platform/kit';
-import type { RoomAnimation, RoomFrameClock } from '../../../../../src/business/live_room/live_room_view/live_room_frame_clock';
+import { ManualClock } from '../../../../platform/kit';
+import type { RoomAnimation, RoomFrameClock } from '../../../../src/common/widgets/room_frame_clock';
 
 interface Flight {
   element: HTMLElement;

@@ -1,4 +1,4 @@
-import type { RoomViewport, RoomViewportMetrics } from '../../../../../src/business/live_room/live_room_view/live_room_viewport';
+import type { RoomViewport, RoomViewportMetrics } from '../../../../src/common/widgets/room_viewport';
 
 /** A window of the test's own size whose keyboard the test raises and lowers. */
 export class TestViewport implements RoomViewport {

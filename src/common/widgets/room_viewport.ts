@@ -1,7 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Disposer } from '../../../../platform/ports';
-import type { AppPlatform } from '../../../common/utils/app_platform';
-import { FALLBACK_VIEW_SIZE } from '../../../common/utils/app_adaptive_layout';
+import type { Disposer } from '../../../platform/ports';
+import type { AppPlatform } from '../utils/app_platform';
+import { FALLBACK_VIEW_SIZE } from '../utils/app_adaptive_layout';
 
 /** The window as the room's layers and sheets size themselves by it, in logical pixels; safe areas stay with CSS. */
 export interface RoomViewportMetrics {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { platformRoomViewport } from '../../../../src/business/live_room/live_room_view/live_room_viewport';
+import { platformRoomViewport } from '../../../src/common/widgets/room_viewport';
 
 /** A window whose size and keyboard the test changes, counting how often they are measured. */
 function fakeWindow() {
