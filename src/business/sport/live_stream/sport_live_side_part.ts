@@ -47,7 +47,7 @@ export class SportLiveSidePart extends SportLiveRoomPart {
     return this.state.supportTeam !== 0 ? this.state.supportTeam : this.readLockedSupportTeam();
   }
 
-  /** Locks side `side` with the service; true when the viewer ends up on it. */
+  /** Locks side `side` with the service; true when the viewer ends up on it (the service may keep an earlier side). */
   async supportTeamInternal(side: 1 | 2): Promise<boolean> {
     const s = this.state;
     const step = lockStep({ asked: side, locked: this.lockedSupportTeam, inFlight: s.supportingTeam, matchId: s.matchId });
@@ -60,7 +60,7 @@ export class SportLiveSidePart extends SportLiveRoomPart {
       this.bus.emit('interactionPulled', { result });
       const locked = sideOf(result.selectedTeam) || side;
       this.lock(locked);
-      return true;
+      return locked === side;
     } catch (e) {
       this.deps.log('match room side lock failed', { matchId: s.matchId, side, error: e instanceof Error ? e.message : String(e) });
       return false;
