@@ -21,24 +21,24 @@ const FIGHT_NIGHT = { ug: 'ئېلىشىش كېچىسى', zh: '格斗之夜' };
 
 export const MATCH_LIST_EDGE_MATCHES: readonly MatchFixture[] = [
   // Same kick-off as 502: the real pairing sorts first. 1200 reservations show "999+"; three commentators, the first unnamed.
-  { id: 511, matchType: FOOTBALL, league: CHAMPIONS, dayOffset: 1, time: '03:00:00', status: 1, side1: side(11), side2: slot('第1场胜者', '1-مۇسابىقىنىڭ غالىبى', 'club'),
+  { id: 531, matchType: FOOTBALL, league: CHAMPIONS, dayOffset: 1, time: '03:00:00', status: 1, side1: side(11), side2: slot('第1场胜者', '1-مۇسابىقىنىڭ غالىبى', 'club'),
     score1: 0, score2: 0, videoId: 0, picture: 20, reservationBase: 1200, commentators: [2, 0, 3] },
   // No kick-off time: last in the upcoming order; nobody has reserved it; team 1 has no Chinese name.
-  { id: 512, matchType: FOOTBALL, league: PREMIER, dayOffset: 3, time: '', status: 1, side1: { ...side(13), nameZh: '' }, side2: side(12),
+  { id: 532, matchType: FOOTBALL, league: PREMIER, dayOffset: 3, time: '', status: 1, side1: { ...side(13), nameZh: '' }, side2: side(12),
     score1: 0, score2: 0, videoId: 0, picture: 21, reservationBase: 0, commentators: [3] },
   // Ended, no replay address: the list opens its sport video.
-  { id: 513, matchType: FOOTBALL, league: PREMIER, dayOffset: -2, time: '22:00', status: 3, side1: side(13), side2: side(14),
+  { id: 533, matchType: FOOTBALL, league: PREMIER, dayOffset: -2, time: '22:00', status: 3, side1: side(13), side2: side(14),
     score1: 1, score2: 1, videoId: 802, picture: 22, blankStreams: true },
   // Ended without replay or video, and live without an address: in no list.
-  { id: 514, matchType: FOOTBALL, league: PREMIER, dayOffset: -5, time: '20:00:00', status: 3, side1: side(12), side2: side(13),
+  { id: 534, matchType: FOOTBALL, league: PREMIER, dayOffset: -5, time: '20:00:00', status: 3, side1: side(12), side2: side(13),
     score1: 0, score2: 2, videoId: 0, picture: 23, blankStreams: true },
-  { id: 515, matchType: FOOTBALL, league: PREMIER, dayOffset: 0, time: '18:00:00', status: 2, side1: side(14), side2: side(11),
+  { id: 535, matchType: FOOTBALL, league: PREMIER, dayOffset: 0, time: '18:00:00', status: 2, side1: side(14), side2: side(11),
     score1: 0, score2: 0, videoId: 0, picture: 24, blankStreams: true },
   // A national replay with both a replay and a video: the World Cup chip, the replay room.
-  { id: 517, matchType: FOOTBALL, league: WORLD_CUP, dayOffset: -10, time: '21:00:00', status: 3, side1: side(22), side2: side(21),
+  { id: 537, matchType: FOOTBALL, league: WORLD_CUP, dayOffset: -10, time: '21:00:00', status: 3, side1: side(22), side2: side(21),
     score1: 2, score2: 0, videoId: 801, picture: 25 },
   // A combat bout whose second fighter is still to be decided.
-  { id: 516, matchType: COMBAT, league: FIGHT_NIGHT, dayOffset: 4, time: '21:00:00', status: 1, side1: { id: 203, name: 'ئەخمەت سابىر', nameZh: '艾合买提·沙比尔', category: '', picture: 17 }, side2: slot('半决赛胜者', 'يېرىم ھەل قىلغۇچ غالىبى', ''),
+  { id: 536, matchType: COMBAT, league: FIGHT_NIGHT, dayOffset: 4, time: '21:00:00', status: 1, side1: { id: 203, name: 'ئەخمەت سابىر', nameZh: '艾合买提·沙比尔', category: '', picture: 17 }, side2: slot('半决赛胜者', 'يېرىم ھەل قىلغۇچ غالىبى', ''),
     score1: 0, score2: 0, videoId: 0, picture: 26, reservationBase: 1, commentators: [] },
 ];
 

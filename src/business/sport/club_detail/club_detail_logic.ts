@@ -3,7 +3,8 @@ import { Controller } from '../../../../platform/kit';
 import type { SportClubDetailEntity, SportClubMatch, SportClubPlayer } from '../../../common/entity/sport_club_detail_entity';
 import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
 import { apiFailureText } from '../../api/endpoint_failure';
-import { clubMatchTarget, pick, readClubId } from './club_detail_rules';
+import { routeIdNumber } from '../../../common/utils/route_id_text';
+import { clubMatchTarget, pick } from './club_detail_rules';
 import { hasProfile, PROFILE_PENDING } from './club_player_rules';
 import type { ClubDetailState } from './club_detail_state';
 
@@ -29,7 +30,7 @@ export class ClubDetailLogic extends Controller {
   }
 
   override onReady(): void {
-    const id = readClubId(this.route.arguments, this.route.query);
+    const id = routeIdNumber(this.route.arguments, this.route.query);
     if (id > 0) void this._loadClubDetail(id);
   }
 

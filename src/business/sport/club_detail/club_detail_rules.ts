@@ -1,18 +1,6 @@
 /** The club page's pure rules: its id, its match cards' dates and pills, what a card opens, and the team's statistics. */
 import type { SportClubDetailEntity, SportClubMatch } from '../../../common/entity/sport_club_detail_entity';
 
-const DECIMAL_INT = /^[+-]?\d+$/;
-
-/** The "id" argument, else the URL's "id"; 0 when neither reads as a whole number. */
-export function readClubId(args: unknown, query: Readonly<Record<string, string>>): number {
-  const map = typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Record<string, unknown>) : null;
-  const value = map !== null && map['id'] !== undefined && map['id'] !== null ? map['id'] : (query['id'] ?? '0');
-  const text = typeof value === 'string' ? value : String(value);
-  if (!DECIMAL_INT.test(text)) return 0;
-  const id = Number.parseInt(text, 10);
-  return Number.isSafeInteger(id) ? id : 0;
-}
-
 export interface Bilingual { zh: string; ug: string }
 export const pick = (t: Bilingual, isUg: boolean): string => (isUg ? t.ug : t.zh);
 

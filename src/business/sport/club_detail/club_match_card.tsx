@@ -13,8 +13,8 @@ function TeamRow(p: { logo: string; name: string; nameZh: string; category: stri
   const shown = p.look.isUg ? p.name : p.nameZh;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u.w(8) }}>
-      <SportTeamLogo logoUrl={p.logo} name={p.name} nameZh={p.nameZh} category={p.category} size={u.r(28)} fallbackText={shown}
-        backgroundColor={p.look.isDark ? '#20242B' : '#F2F4F6'} ringColor={border(p.look.isDark)} />
+      <SportTeamLogo logo={p.logo} name={p.name} nameZh={p.nameZh} teamCategory={p.category} size={28} flagWidth={34} flagHeight={23} logoPadding={5} flagPadding={2}
+        fallbackText={shown} backgroundColor={p.look.isDark ? '#20242B' : '#F2F4F6'} borderColor={border(p.look.isDark)} showShadow={false} />
       <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shown}</span>
       <span data-score style={{ fontWeight: 800 }}>{p.score}</span>
     </div>

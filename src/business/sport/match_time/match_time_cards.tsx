@@ -58,7 +58,7 @@ function TeamBlock(p: { logo: string; name: string; nameZh: string; category: st
   const shown = p.isUg ? p.name : p.nameZh;
   return (
     <div data-team style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u.h(4), width: u.w(64) }}>
-      <SportTeamLogo logoUrl={p.logo} name={p.name} nameZh={p.nameZh} category={p.category} size={u.r(30)} backgroundColor={p.isDark ? '#07080A' : '#FFFFFF'} />
+      <SportTeamLogo logo={p.logo} name={p.name} nameZh={p.nameZh} teamCategory={p.category} size={30} flagWidth={40} flagHeight={28} backgroundColor={p.isDark ? '#07080A' : '#FFFFFF'} showShadow={false} />
       <span style={{ maxWidth: u.w(50), fontSize: u.sp(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>{shown}</span>
     </div>
   );

@@ -13,6 +13,8 @@ useDevService((s) => { service = s; }, { clearRequests: true, clock: serviceCloc
 
 const MATCHES = '/api/sport/matches';
 const RESERVE = '/api/sport/matchReserve';
+/** Real pairings by kick-off, the undated by id, then one slot, then two. */
+const ALL_SCHEDULE = [502, 505, 511, 512, 522, 514, 515, 532, 531, 536, 521];
 const ids = (list: readonly { id: number }[]): number[] => list.map((m) => m.id);
 /** A reply held by the service until its clock passes 10 s. */
 const HELD = { delayMs: 10_000 };
@@ -20,10 +22,10 @@ const release = (): void => serviceClock.advance(10_000);
 
 describe('MatchTimeLogic over the local service', () => {
   it.each([
-    ['schedule of every type', { mode: 'schedule' }, { status: '1', page: '1', limit: '120' }, [502, 505, 512, 511, 516], 'guest:0:schedule'],
+    ['schedule of every type', { mode: 'schedule' }, { status: '1', page: '1', limit: '120' }, ALL_SCHEDULE, 'guest:0:schedule'],
     ['combat live from a text type', { mode: 'live', matchType: '4' }, { match_type: '4', page: '1', limit: '120' }, [504], 'guest:4:live'],
-    ['replays of football', { mode: 'schedule', replayOnly: true, matchType: 1 }, { match_type: '1', page: '1', limit: '120' }, [517, 503, 513], 'guest:1:replay'],
-    ['no map: the schedule', 'x', { status: '1', page: '1', limit: '120' }, [502, 505, 512, 511, 516], 'guest:0:schedule'],
+    ['replays of football', { mode: 'schedule', replayOnly: true, matchType: 1 }, { match_type: '1', page: '1', limit: '120' }, [537, 503, 533], 'guest:1:replay'],
+    ['no map: the schedule', 'x', { status: '1', page: '1', limit: '120' }, ALL_SCHEDULE, 'guest:0:schedule'],
   ])('%s: its one query, its list in upcoming order and its cache entry', async (_name, args, query, expected, key) => {
     const w = await matchTimeWorld(service);
     const logic = w.newPage(args);
@@ -43,7 +45,7 @@ describe('MatchTimeLogic over the local service', () => {
     const again = w.newPage({ mode: 'schedule' });
     const loading = again.loadMatches();
     expect(again.state.viewState).toBe('success');
-    expect(ids(again.state.upcomingMatches)).toEqual([502, 505, 512, 511, 516]);
+    expect(ids(again.state.upcomingMatches)).toEqual(ALL_SCHEDULE);
     await until(() => service.requests.forPath(MATCHES).length === 2);
     release();
     await loading;
@@ -123,12 +125,12 @@ describe('reservations', () => {
     await scriptService(service.origin, MATCHES, [{ ...HELD, body: { code: 1, msg: '', data: { list: stale } } }]);
     const page = w.newPage({ mode: 'schedule' });
     const loading = page.loadMatches();
-    const restored = page.state.upcomingMatches.find((m) => m.id === 511);
-    if (restored === undefined) throw new Error('no match 511');
+    const restored = page.state.upcomingMatches.find((m) => m.id === 531);
+    if (restored === undefined) throw new Error('no match 531');
     await page.toggleReservation(restored);
     release();
     await loading;
-    const fresh = page.state.upcomingMatches.find((m) => m.id === 511);
+    const fresh = page.state.upcomingMatches.find((m) => m.id === 531);
     expect(fresh).not.toBe(restored);
     expect([fresh?.isReserved, fresh?.reservationCount]).toEqual([1, 1201]);
   });
@@ -180,8 +182,8 @@ describe('taps', () => {
     expect(w.rooms[0].details.commentators).toHaveLength(2);
     const replays = w.newPage({ mode: 'replay' });
     await replays.loadMatches();
-    const videoOnly = replays.state.matchResults.find((m) => m.id === 513);
-    if (videoOnly === undefined) throw new Error('no match 513');
+    const videoOnly = replays.state.matchResults.find((m) => m.id === 533);
+    if (videoOnly === undefined) throw new Error('no match 533');
     replays.onMatchTap(videoOnly);
     expect(w.videos).toEqual(['802']);
   });

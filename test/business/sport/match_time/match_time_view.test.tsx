@@ -30,18 +30,25 @@ async function openMatchList(locale: Locale, args: unknown, o: { signedIn?: bool
   return { w, logic, ...mounted };
 }
 
-const card = (name: RegExp | string): HTMLElement => screen.getByRole('listitem', { name });
+/** By the card's own label, untrimmed: a side without a name leaves it starting with a blank. */
+const card = (label: string): HTMLElement => {
+  const found = screen.getAllByRole('listitem').find((li) => li.getAttribute('aria-label') === label);
+  if (found === undefined) throw new Error(`no card ${label}`);
+  return found;
+};
 
 describe('MatchTimePage', () => {
   it.each([
-    ['zh_CN', '曼城 VS 拜仁慕尼黑', '皇家马德里 VS 第1场胜者', '解说', '预约', '已预约'],
-    ['ug_CN', 'Manchester City VS Bayern München', 'Real Madrid VS 1-مۇسابىقىنىڭ غالىبى', 'چۈشەندۈرگۈچى', UG_CN.book_match, 'تەقەززا'],
-  ] as const)('in %s: the schedule with reservation pills, counts and commentators; a reservation turns its pill', async (locale, first, slotted, label, book, booked) => {
+    ['zh_CN', ['曼城 VS 拜仁慕尼黑', '阿根廷 VS 法国', ' VS 巴塞罗那', '皇家马德里 VS 第1场胜者', '第1场胜者 VS 第2场胜者'], '解说', '预约', '已预约'],
+    ['ug_CN', ['Manchester City VS Bayern München', 'ئارگېنتىنا VS فرانسىيە', 'Manchester City VS FC Barcelona', 'Real Madrid VS 1-مۇسابىقىنىڭ غالىبى',
+      '1-مۇسابىقىنىڭ غالىبى VS 2-مۇسابىقىنىڭ غالىبى'], 'چۈشەندۈرگۈچى', UG_CN.book_match, 'تەقەززا'],
+  ] as const)('in %s: the schedule with reservation pills, counts and commentators; a reservation turns its pill', async (locale, cards, label, book, booked) => {
+    const [first, , noTime, slotted] = cards;
     const { w, user } = await openMatchList(locale, { mode: 'schedule', matchType: 1 }, { signedIn: true });
     const texts = TEXTS[locale];
     expect(screen.getByRole('heading', { level: 2, name: texts.match_schedule })).toBeTruthy();
     const list = screen.getByRole('list', { name: texts.match_schedule });
-    expect(within(list).getAllByRole('listitem').map((li) => li.getAttribute('aria-label'))).toEqual([first, expect.any(String), slotted]);
+    expect(within(list).getAllByRole('listitem').map((li) => li.getAttribute('aria-label'))).toEqual([...cards]);
     const top = card(first);
     expect(top.getAttribute('dir')).toBe('ltr');
     expect(within(top).getByText('03:00')).toBeTruthy();
@@ -49,9 +56,8 @@ describe('MatchTimePage', () => {
     expect(strip.getAttribute('dir')).toBe(locale === 'ug_CN' ? 'rtl' : 'ltr');
     expect(within(strip).getAllByRole('button')).toHaveLength(2);
     expect(within(card(slotted)).getByText('999+')).toBeTruthy();
-    const noTime = within(list).getAllByRole('listitem')[1];
-    expect(noTime.querySelector('[data-reservation-count]')).toBeNull();
-    expect(within(within(noTime).getByRole('group', { name: label })).getAllByRole('button')).toHaveLength(1);
+    expect(card(noTime).querySelector('[data-reservation-count]')).toBeNull();
+    expect(within(within(card(noTime)).getByRole('group', { name: label })).getAllByRole('button')).toHaveLength(1);
 
     await user.click(within(top).getByRole('button', { name: book }));
     await waitFor(() => expect(within(card(first)).getByRole('button', { name: booked }).getAttribute('aria-pressed')).toBe('true'));
@@ -113,14 +119,14 @@ describe('MatchTimePage', () => {
     expect(shown).toHaveLength(1);
     expect(shown[0].querySelector('[data-score]')?.textContent).toBe('2-0');
     await user.click(shown[0]);
-    expect(w.rooms.map((r) => [r.matchId, r.isLive])).toEqual([[517, false]]);
+    expect(w.rooms.map((r) => [r.matchId, r.isLive])).toEqual([[537, false]]);
     await user.click(within(screen.getByRole('group', { name: 'league' })).getByRole('button', { pressed: false, name: new RegExp(texts.all) }));
     expect(screen.getAllByRole('listitem').map((li) => li.getAttribute('aria-label'))).toContain(friendly);
   });
 
   it('chips that leave nothing show the empty text under them', async () => {
     const { user } = await openMatchList('zh_CN', { mode: 'replay', matchType: 4 });
-    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
     await user.click(screen.getByRole('button', { name: /国家队赛事/ }));
     expect(screen.getByText(ZH_CN.no_content_available)).toBeTruthy();
     expect(screen.getAllByRole('group')).toHaveLength(3);
