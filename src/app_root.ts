@@ -101,7 +101,7 @@ import { downloadCenterFeature } from './business/download/download_center_featu
 import { pointsInviteFeature } from './business/main/mine/points_invite_feature';
 import { playDetailFeature } from './business/play_detail/play_detail_feature';
 import { playFullDetailFeature } from './business/play_detail/play_full_detail/play_full_detail_feature';
-import { preVideoFeature } from './business/pre_video/pre_video_feature';
+import { preVideoPlayerFeature } from './business/pre_video_player/pre_video_player_feature';
 import { shortEntryPreloadFeature, shortPagesFeature } from './business/short/short_feature';
 import { shortPlayFeature } from './business/short/short_play_feature';
 import { coreStoresFeature } from './common/store/core_stores_feature';
@@ -173,7 +173,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   proxyCenterFeature,
   playDetailFeature,
   playFullDetailFeature,
-  preVideoFeature,
+  preVideoPlayerFeature,
   sportLiveStreamFeature,
   shortPagesFeature,
   shortPlayFeature,
