@@ -115,6 +115,7 @@ export class PlayFullDetailLogic extends Controller {
   #disposers: Disposer[] = [];
   #controlsTimer: Disposer | null = null;
   #beianTimer: Disposer | null = null;
+  #closeSpeedPanelWithControls = false;
 
   constructor(
     readonly state: PlayFullDetailState,
@@ -658,10 +659,9 @@ export class PlayFullDetailLogic extends Controller {
   chooseSpeed(index: number): void {
     const label = SPEED_LIST[index];
     if (label === undefined) return;
-    runInAction(() => {
-      this.state.speedIndex = index;
-      this.state.showSpeedPanel = false;
-    });
+    // The mark moves at once; the panel itself goes with the controls, when their timer reduces them.
+    runInAction(() => { this.state.speedIndex = index; });
+    this.#closeSpeedPanelWithControls = true;
     this.setSpeed(speedOfLabel(label));
     this.resetTimer();
   }
@@ -682,7 +682,12 @@ export class PlayFullDetailLogic extends Controller {
   startTimer(): void {
     this.#controlsTimer = this.deps.clock.setTimeout(() => {
       this.#controlsTimer = null;
-      if (this.state.overlayStyle === PlayerOverlay.advanced) runInAction(() => { this.state.overlayStyle = PlayerOverlay.simple; });
+      const closeSpeedPanel = this.#closeSpeedPanelWithControls;
+      this.#closeSpeedPanelWithControls = false;
+      runInAction(() => {
+        if (closeSpeedPanel) this.state.showSpeedPanel = false;
+        if (this.state.overlayStyle === PlayerOverlay.advanced) this.state.overlayStyle = PlayerOverlay.simple;
+      });
     }, CONTROLS_HIDE_MS);
   }
 

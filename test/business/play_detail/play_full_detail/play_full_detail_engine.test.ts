@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { TestEngine } from '../support/play_detail_harness';
-import { openFullDetail, until, type FullDetailWorld } from './support/full_detail_world';
+import { openFullDetail, until, type FullDetailWorld, type OpenOptions } from './support/full_detail_world';
 
 // The real engine (no picture, no sound) over the local service's titles.
 let service: DevService;
@@ -16,7 +16,7 @@ afterEach(async () => {
   for (const w of worlds.splice(0)) w.close();
 });
 
-async function open(id: string, o: Parameters<typeof openFullDetail>[3] = {}): Promise<FullDetailWorld> {
+async function open(id: string, o: OpenOptions = {}): Promise<FullDetailWorld> {
   const w = await openFullDetail(service.origin, engine, id, o);
   worlds.push(w);
   return w;

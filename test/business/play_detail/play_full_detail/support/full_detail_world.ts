@@ -9,7 +9,7 @@ import { VideoDetailPlayInfo } from '../../../../../src/common/entity/video_deta
 import { JsonConvert } from '../../../../../src/generated/json/base/json_convert_content';
 import { makeApi } from '../../../api/support/api_harness';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
-import type { TestEngine } from '../../support/play_detail_harness';
+import type { VideoPlayerEngineFacade } from '../../../../../src/common/widgets/vidra_video_player';
 
 /** The viewer as the page reads it; `sessionVersion` observable like the user store's. */
 export class TestViewer implements FullDetailViewer {
@@ -49,7 +49,18 @@ export interface FullDetailWorld {
 }
 
 /** A full-screen controller for `id` over the local service, playing on the engine without picture or sound. */
-export async function openFullDetail(origin: string, engine: TestEngine, id: string, o: { viewer?: TestViewer; memory?: Map<string, number>; guard?: WatchProgressGuard; clock?: Clock; warmupUrl?: string; refreshSession?: () => Promise<void> } = {}): Promise<FullDetailWorld> {
+export interface OpenOptions {
+  viewer?: TestViewer;
+  memory?: Map<string, number>;
+  guard?: WatchProgressGuard;
+  clock?: Clock;
+  warmupUrl?: string;
+  refreshSession?: () => Promise<void>;
+  /** Left to a registry (a page under test) instead of started here. */
+  isRegistered?: boolean;
+}
+
+export async function openFullDetail(origin: string, engine: { vidra(): VideoPlayerEngineFacade }, id: string, o: OpenOptions = {}): Promise<FullDetailWorld> {
   const harness = await makeApi(origin);
   const viewer = o.viewer ?? new TestViewer();
   const user = harness.env.user;
@@ -119,8 +130,10 @@ export async function openFullDetail(origin: string, engine: TestEngine, id: str
   };
   const state = new PlayFullDetailState(NO_OVERLAY, id);
   const logic = new PlayFullDetailLogic(state, deps);
-  logic.onInit();
-  logic.onReady();
+  if (o.isRegistered !== true) {
+    logic.onInit();
+    logic.onReady();
+  }
   return { logic, state, viewer, lines, players, replacedWith, memory, guard, close: () => logic.onClose() };
 }
 
