@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DevService } from '../../../../dev/service/server';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { TestEngine } from '../support/play_detail_harness';
-import { openFullDetail, until, type FullDetailWorld, type OpenOptions } from './support/full_detail_world';
+import { signInFreshUser } from '../../../support/sign_in';
+import { openFullDetail, TestViewer, until, type FullDetailWorld, type OpenOptions } from './support/full_detail_world';
 
 // The real engine (no picture, no sound) over the local service's titles.
 let service: DevService;
@@ -56,6 +57,22 @@ describe('the full-screen page on the engine', () => {
     expect(report).toMatchObject({ all: 180, fid: firstId, current: 1, pid: 2010, type: 2 });
     expect(w.memory.has(`playback_position_42_2010_${w.logic.getSonId}_2`)).toBe(false);
     expect(w.memory.get(`playback_position_42_2010_${firstId}_2`)).toBeGreaterThanOrEqual(1);
+  }, 60_000);
+
+  it('switches quality in the same player at the same place', async () => {
+    // A new account is a member: its qualities above 480P play.
+    const member = await signInFreshUser(service.origin);
+    const viewer = Object.assign(new TestViewer(), { uid: String(member.uid), token: member.token, isVip: true });
+    const w = await open('2001', { warmupUrl: ' ', viewer });
+    await until(() => isPlaying(w, 'play'), w);
+    expect(w.state.resolutionList.length).toBeGreaterThan(1);
+    w.logic.seekTo(6_000);
+    await until(() => !w.logic.seeks.seekInProgress && w.logic.progress.displayCurrentPosition >= 6_000, w);
+    await w.logic.quality.changeResolution(1);
+    expect(w.state.resolutionIndex).toBe(1);
+    await until(() => w.logic.progress.displayCurrentPosition >= 5_500, w, 5_000);
+    expect(w.players).toHaveLength(1);
+    expect(w.state.isSwitchingResolution).toBe(false);
   }, 60_000);
 
   it('sends an unreleased title without any source to the trailer page', async () => {
