@@ -56,6 +56,8 @@ export interface OpenOptions {
   clock?: Clock;
   warmupUrl?: string;
   refreshSession?: () => Promise<void>;
+  /** Holds the detail answer of a title until it resolves. */
+  detailGate?: (id: number) => Promise<void>;
   /** Left to a registry (a page under test) instead of started here. */
   isRegistered?: boolean;
 }
@@ -81,7 +83,11 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
   const playInfoOf = (answer: unknown): VideoDetailPlayInfo => (answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo());
   const deps: PlayFullDetailLogicDeps = {
     api: {
-      getVideoDetail: (a) => api.getVideoDetail(a),
+      getVideoDetail: async (a) => {
+        const answer = await api.getVideoDetail(a);
+        await o.detailGate?.(a.id);
+        return answer;
+      },
       getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
       getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
       uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch(() => undefined),
