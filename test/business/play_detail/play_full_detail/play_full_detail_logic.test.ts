@@ -94,9 +94,11 @@ describe('PlayFullDetailLogic', () => {
   });
 
   it('closes the first page controller when a second full-screen page registers its own', async () => {
-    const registry = new Registry({ scheduleFrame: new ManualFrameScheduler().schedule, logError: () => undefined });
+    const frames = new ManualFrameScheduler();
+    const registry = new Registry({ scheduleFrame: frames.schedule, logError: () => undefined });
     const first = await open('2001', { isRegistered: true });
     registry.put(first.w.logic, { as: PlayFullDetailLogic });
+    frames.flush();
     await until(() => playing(first.w), first.w);
     const second = await open('2011', { isRegistered: true });
     registry.delete(PlayFullDetailLogic, undefined, { force: true });
