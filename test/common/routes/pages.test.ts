@@ -142,6 +142,23 @@ describe('controller tags', () => {
     expect(logic(f, RouteNames.sportVideoDetail, 'sport_video_9')).not.toBeNull();
   });
 
+  it('shares one sport video controller among the pages of one id; the last of them to close deletes it', async () => {
+    const f = routeFixture();
+    const open = (): void => void f.navigator.push(RouteNames.sportVideoDetail, { arguments: { videoId: 9 }, preventDuplicates: false }).catch(() => {});
+    open();
+    const shared = logic(f, RouteNames.sportVideoDetail, 'sport_video_9');
+    open();
+    expect(logic(f, RouteNames.sportVideoDetail, 'sport_video_9')).toBe(shared);
+    // The page that registered it goes first: the one above keeps its controller.
+    const [first] = f.navigator.stack.filter((e) => e.name === RouteNames.sportVideoDetail);
+    f.navigator.removeRoute(first);
+    expect(logic(f, RouteNames.sportVideoDetail, 'sport_video_9')).toBe(shared);
+    f.navigator.back();
+    expect(logic(f, RouteNames.sportVideoDetail, 'sport_video_9')).toBeNull();
+    open();
+    expect(logic(f, RouteNames.sportVideoDetail, 'sport_video_9')).not.toBe(shared);
+  });
+
   it('removes a by-type controller with its route', async () => {
     const f = routeFixture();
     f.navigator.push(RouteNames.search).catch(() => {});
