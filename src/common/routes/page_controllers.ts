@@ -1,6 +1,5 @@
 import type { ClassKey, Registry, RouteEntry } from '../../../platform/kit';
 import { Controller } from '../../../platform/kit';
-import type { Disposer } from '../../../platform/ports';
 
 /** A controller whose page may be replaced while it plays (the play-detail page). */
 export interface PausablePlayers {
@@ -17,14 +16,25 @@ function hasPausablePlayers(value: object): value is PausablePlayers {
  * - `replaceTag`: under a tag; one already there has its players paused and is removed first;
  * - `reuseTag`: under a tag; one already there is used again;
  * - `permanentTag`: under a tag, kept after the route closes and reused on later openings;
- * - `sharedTag`: under a tag, shared by every open page of that tag; the last of them to close deletes it.
+ * - `countedTag`: under a tag, shared by the pages open under it and deleted when the last one closes.
  */
 export type ControllerPolicy =
   | { kind: 'byType' }
   | { kind: 'replaceTag'; tag: (route: RouteEntry) => string }
   | { kind: 'reuseTag'; tag: (route: RouteEntry) => string }
   | { kind: 'permanentTag'; tag: (route: RouteEntry) => string }
-  | { kind: 'sharedTag'; tag: (route: RouteEntry) => string };
+  | CountedTagPolicy;
+
+/** The open pages per tag of a `countedTag` route. */
+export interface CountedTagPolicy {
+  kind: 'countedTag';
+  tag: (route: RouteEntry) => string;
+  readonly holders: Map<string, number>;
+}
+
+export function countedTagPolicy(tag: (route: RouteEntry) => string): CountedTagPolicy {
+  return { kind: 'countedTag', tag, holders: new Map() };
+}
 
 export interface ControllerBinding<T extends Controller = Controller> {
   cls: ClassKey<T>;
@@ -49,49 +59,32 @@ export function bindController(binding: ControllerBinding, route: RouteEntry, re
     }
     case 'reuseTag':
       return registry.tryFind(cls, policy.tag(route)) ?? registry.put(binding.create(route), { as: cls, tag: policy.tag(route) });
-    case 'permanentTag':
-    case 'sharedTag': {
+    case 'permanentTag': {
       const tag = policy.tag(route);
       return registry.tryFind(cls, tag) ?? registry.put(binding.create(route), { as: cls, tag, permanent: true });
     }
+    case 'countedTag': {
+      const tag = policy.tag(route);
+      // Permanent to the route's own clean-up: the first page closing must not take it from the others.
+      const controller = registry.tryFind(cls, tag) ?? registry.put(binding.create(route), { as: cls, tag, permanent: true });
+      policy.holders.set(tag, (policy.holders.get(tag) ?? 0) + 1);
+      return controller;
+    }
   }
 }
 
-/** How many open pages use each shared controller, by class and tag; one per registry. */
-class SharedControllerUses {
-  readonly counts = new Map<ClassKey<Controller>, Map<string, number>>();
-}
-
-/**
- * Registers a route's controller and answers what undoes it when the route closes. A shared
- * one is registered as permanent, so the route that made it does not take it from the pages
- * still showing it; the last page's disposer deletes it.
- */
-export function bindRouteController(binding: ControllerBinding, route: RouteEntry, registry: Registry): Disposer | void {
-  const { policy, cls } = binding;
-  if (policy.kind !== 'sharedTag') {
-    bindController(binding, route, registry);
+/** Undoes one `bindController` when its route closes: a `countedTag` controller goes with its last page. */
+export function releaseController(binding: ControllerBinding, route: RouteEntry, registry: Registry): void {
+  const { policy } = binding;
+  if (policy.kind !== 'countedTag') return;
+  const tag = policy.tag(route);
+  const left = (policy.holders.get(tag) ?? 1) - 1;
+  if (left > 0) {
+    policy.holders.set(tag, left);
     return;
   }
-  const tag = policy.tag(route);
-  const uses = registry.tryFind(SharedControllerUses) ?? registry.put(new SharedControllerUses(), { permanent: true });
-  const byTag = uses.counts.get(cls) ?? new Map<string, number>();
-  uses.counts.set(cls, byTag);
-  const controller = bindController(binding, route, registry);
-  byTag.set(tag, (byTag.get(tag) ?? 0) + 1);
-  let released = false;
-  return () => {
-    if (released) return;
-    released = true;
-    const left = (byTag.get(tag) ?? 1) - 1;
-    if (left > 0) {
-      byTag.set(tag, left);
-      return;
-    }
-    byTag.delete(tag);
-    // Another controller may have been put under the tag meanwhile; only this one goes.
-    if (registry.tryFind(cls, tag) === controller) registry.delete(cls, tag, { force: true });
-  };
+  policy.holders.delete(tag);
+  registry.delete(binding.cls, tag, { force: true });
 }
 
 /** The controller of a page that is not built yet; it only remembers what it was opened with. */

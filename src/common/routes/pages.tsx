@@ -5,8 +5,9 @@ import { RouteNames, type RouteName } from './names';
 import type { RouteObservers } from './observers';
 import { RoutePage, type LazyPageModule } from './route_page';
 import {
-  bindRouteController,
+  bindController,
   namedPlaceholderLogic,
+  releaseController,
   type ControllerBinding,
   type ControllerPolicy,
 } from './page_controllers';
@@ -128,7 +129,7 @@ const ROWS: readonly Row[] = [
   [R.football, 'FootballPage', 'byType'],
   [R.matchTime, 'MatchTimePage', 'byType'],
   [R.slap, 'SlapPage', 'byType'],
-  [R.sportVideoDetail, 'VideoDetailPage', { kind: 'sharedTag', tag: (r) => sportVideoTag(r.arguments, r.query) }],
+  [R.sportVideoDetail, 'VideoDetailPage', reuse((r) => sportVideoTag(r.arguments, r.query))],
   [R.sportLiveStream, 'SportLiveStreamPage', 'none'],
   [R.sportSupporterRank, 'SportSupporterRankPage', 'byType'],
   [R.clubMore, 'ClubMorePage', 'byType'],
@@ -196,7 +197,9 @@ export class AppPages {
           page: (route) => own.module?.page(route) ?? null,
           bindings: (route, registry) => {
             const binding = own.module?.controller;
-            return binding ? bindRouteController(binding, route, registry) : undefined;
+            if (!binding) return undefined;
+            bindController(binding, route, registry);
+            return () => releaseController(binding, route, registry);
           },
         };
       }
@@ -206,7 +209,7 @@ export class AppPages {
       return {
         ...shared,
         page: () => <PlaceholderPage page={page} textKey={PAGE_TEXT_KEYS[page]} />,
-        ...(binding ? { bindings: (route, registry) => bindRouteController(binding, route, registry) } : {}),
+        ...(binding ? { bindings: (route, registry) => void bindController(binding, route, registry) } : {}),
       };
     });
   }
