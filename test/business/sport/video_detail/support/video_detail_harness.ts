@@ -187,9 +187,9 @@ export class VideoDetailWorld {
   }
 
   /** A page's controller as the registry would run it: registered, then ready one frame later. */
-  open(id = '57'): VideoDetailLogic {
+  open(id = '57', adapt: (deps: VideoDetailLogicDeps) => VideoDetailLogicDeps = (d) => d): VideoDetailLogic {
     const tag = `sport_video_${id}`;
-    const logic = new VideoDetailLogic(tag, id, this.deps());
+    const logic = new VideoDetailLogic(tag, id, adapt(this.deps()));
     this.logics.set(tag, logic);
     logic.onInit();
     logic.onReady();
