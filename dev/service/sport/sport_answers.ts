@@ -140,16 +140,21 @@ export function videoDetail(id: number, c: SportAnswerContext): Json | null {
   const v = findSportVideo(id);
   if (v === undefined) return null;
   const m = MATCHES.find((x) => x.id === v.matchId);
-  const sidePlayers = (sideId: number): Json[] => PLAYERS.filter((p) => p.teamId === sideId || p.id === sideId).map((p) => ({ ...playerCard(p, c.media), is_verified_player: 1 }));
   return {
     ...videoCard(v, c), raw_video_url: c.media.renditionUrl(1), replay_url: m === undefined ? '' : matchStreams(m, c.media).replay,
     match_id: v.matchId, is_live: 0, published_at: v.publishedAt, created_at: v.publishedAt,
     resolution_list: c.media.qualities.map((q) => q.name), resolution_url_list: c.media.qualities.map((q) => q.url),
-    match_info: m === undefined ? null : {
-      ...teamsJson(m, c.media), league_name: m.league[c.lang], match_date: matchDate(m, c.nowMs), match_time: m.time, status: m.status,
-      has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0, ...(({ live, replay }) => ({ live_url: live, replay_url: replay }))(matchStreams(m, c.media)),
-      players: { team1: sidePlayers(m.side1.id), team2: sidePlayers(m.side2.id) },
-    },
+    match_info: m === undefined ? null : videoMatchInfo(m, c),
+  };
+}
+
+/** A video's match as its detail carries it: both sides, when and where, its addresses and both sides' players. */
+export function videoMatchInfo(m: MatchFixture, c: SportAnswerContext): Json {
+  const sidePlayers = (sideId: number): Json[] => PLAYERS.filter((p) => p.teamId === sideId || p.id === sideId).map((p) => ({ ...playerCard(p, c.media), is_verified_player: 1 }));
+  return {
+    ...teamsJson(m, c.media), league_name: m.league[c.lang], match_date: matchDate(m, c.nowMs), match_time: m.time, status: m.status,
+    has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0, ...(({ live, replay }) => ({ live_url: live, replay_url: replay }))(matchStreams(m, c.media)),
+    players: { team1: sidePlayers(m.side1.id), team2: sidePlayers(m.side2.id) },
   };
 }
 
