@@ -21,6 +21,7 @@ import {
 import { findPageVideo, pageMedia, pageVideoCards, pageVideoDetail } from '../sport/sport_video_fixtures';
 import { liveMatchRoomsOf, reservationOf } from '../sport/live_match_rooms';
 import { findPlayer } from '../sport/sport_catalogue';
+import { clubDetailFixture } from '../sport/club_fixtures';
 import { accountRoutes } from './account_route';
 import { controlledRoute } from './controlled_route';
 
@@ -81,7 +82,11 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
   }));
   router.get(SPORT_PATHS.clubList, controlled((req) =>
     clubList(answers(req), { type: intParam(req, 'type', 0), sort: textParam(req, 'sort'), category: textParam(req, 'category') })));
-  router.get(SPORT_PATHS.clubDetail, controlled((req) => clubDetail(intParam(req, 'id', 0), answers(req)) ?? missing(req, TEXTS.noClub)));
+  router.get(SPORT_PATHS.clubDetail, controlled((req) => {
+    const id = intParam(req, 'id', 0);
+    const c = answers(req);
+    return clubDetailFixture(id, c.lang, c.media) ?? clubDetail(id, c) ?? missing(req, TEXTS.noClub);
+  }));
   router.get(SPORT_PATHS.playerList, controlled((req) => playerList(answers(req), { type: intParam(req, 'type', 0), sort: textParam(req, 'sort') })));
 
   const player = (req: ServiceRequest): unknown => {
