@@ -39,7 +39,7 @@ export function pageMedia(origin: string, media: FixtureMedia): PageMedia {
 
 export const PAGE_VIDEOS: readonly PageVideoFixture[] = [
   {
-    id: 851, title: { zh: '喀什队绝杀集锦', ug: 'قەشقەر كوماندىسىنىڭ ھەل قىلغۇچ توپى' }, matchId: 502, isLive: 0, picture: 33,
+    id: 851, title: { zh: '喀什队绝杀集锦', ug: 'قەشقەر كوماندىسىنىڭ ھەل قىلغۇچ توپى' }, matchId: 501, isLive: 0, picture: 33,
     addresses: (m) => ({
       video_url: `${m.long('720p')}?sign=1`,
       qualities: [{ label: '高清', url: m.long('720p') }, { name: '480p', play_url: m.long('480p') }],

@@ -19,7 +19,7 @@ export const CastDeviceSheet = observer(function CastDeviceSheet(p: { logic: Vid
     p.close();
   };
   return (
-    <div role="dialog" aria-label={p.tr('select_tv_device')} style={{ ...card, height: 'min(56vh, 460px)', display: 'flex', flexDirection: 'column', padding: 12 }}>
+    <div style={{ ...card, height: 'min(56vh, 460px)', display: 'flex', flexDirection: 'column', padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <button type="button" aria-label="close" onClick={p.close} style={{ background: 'none', border: 0, color: 'inherit', fontSize: 18 }}>✕</button>
         <strong style={{ flex: 1, textAlign: 'center', fontSize: 14 }}>{p.tr('select_tv_device')}</strong>
@@ -58,7 +58,7 @@ export const CastDeviceSheet = observer(function CastDeviceSheet(p: { logic: Vid
 /** The device's name as it was when the sheet opened; the button closes the sheet, then stops. */
 export function CastStatusSheet(p: { logic: VideoDetailLogic; deviceName: string | null; close: () => void }): ReactNode {
   return (
-    <div role="dialog" aria-label="投屏播放中" style={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 20 }}>
+    <div style={{ ...card, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 20 }}>
       <span aria-hidden style={{ fontSize: 38, color: GREEN }}>📺</span>
       <strong style={{ fontSize: 16 }}>{p.deviceName ?? '投屏播放中'}</strong>
       <button type="button" onClick={() => { p.close(); void p.logic.stopCast(); }}

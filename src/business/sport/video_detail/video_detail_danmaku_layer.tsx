@@ -49,7 +49,7 @@ export const DanmakuInputSheet = observer(function DanmakuInputSheet(p: { logic:
     p.close();
   };
   return (
-    <div role="dialog" aria-label="danmaku" style={{ position: 'fixed', left: 12, right: 12, bottom: 12, display: 'flex', gap: 10, alignItems: 'center', padding: 10, background: '#111', border: '1px solid rgba(255,255,255,0.1)', borderRadius: 14 }}>
+    <div style={{ position: 'fixed', left: 12, right: 12, bottom: 12, display: 'flex', gap: 10, alignItems: 'center', padding: 10, background: '#111', border: '1px solid rgba(255,255,255,0.1)', borderRadius: 14 }}>
       <textarea autoFocus rows={1} maxLength={DANMAKU_INPUT_MAX_CHARS} value={s.danmakuDraft} placeholder={videoDetailText('danmakuHint', p.isUg)} dir="auto"
         onChange={(e) => p.logic.setDanmakuDraft(e.target.value.slice(0, DANMAKU_INPUT_MAX_CHARS))}
         onKeyDown={(e) => {

@@ -35,7 +35,7 @@ export function usePlayerSheets(p: PlayerAreaProps): { quality(): void; danmaku(
       }
       const screen = env.screen();
       const landscape = s.isFullScreen || screen.width > screen.height;
-      void env.showSheet((close) => <QualitySheet logic={logic} isUg={isUg} landscape={landscape} close={close} />, 'quality');
+      void env.showSheet((close) => <QualitySheet logic={logic} isUg={isUg} landscape={landscape} close={close} />, videoDetailText('chooseQuality', isUg));
     },
     danmaku() {
       logic.cancelOverlayTimer();
@@ -44,11 +44,11 @@ export function usePlayerSheets(p: PlayerAreaProps): { quality(): void; danmaku(
     cast() {
       if (s.castConnectState === ConnectState.success) {
         const name = s.castDevice?.name ?? null;
-        void env.showSheet((close) => <CastStatusSheet logic={logic} deviceName={name} close={close} />, 'cast status');
+        void env.showSheet((close) => <CastStatusSheet logic={logic} deviceName={name} close={close} />, '投屏播放中');
         return;
       }
       logic.searchCastDevices();
-      void env.showSheet((close) => <CastDeviceSheet logic={logic} tr={tr} close={close} />, 'cast devices');
+      void env.showSheet((close) => <CastDeviceSheet logic={logic} tr={tr} close={close} />, tr('select_tv_device'));
     },
   };
 }

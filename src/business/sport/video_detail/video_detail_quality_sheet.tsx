@@ -10,7 +10,7 @@ export const QualitySheet = observer(function QualitySheet(p: { logic: VideoDeta
     ? { position: 'fixed' as const, right: 18, top: 18, bottom: 18, width: 312, borderRadius: 18 }
     : { position: 'fixed' as const, left: 12, right: 12, bottom: 12, maxHeight: '62vh', borderRadius: 22 };
   return (
-    <div role="dialog" aria-label={videoDetailText('chooseQuality', p.isUg)} dir={p.isUg ? 'rtl' : 'ltr'}
+    <div dir={p.isUg ? 'rtl' : 'ltr'}
       style={{ ...panel, background: '#101110', border: '1px solid rgba(255,255,255,0.1)', color: '#fff', padding: 12, display: 'flex', flexDirection: 'column', gap: 6, boxSizing: 'border-box' }}>
       <div aria-hidden style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, background: 'rgba(255,255,255,0.3)' }} />
       <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -115,7 +115,7 @@ describe('the sport video page over the local service and the real engine', () =
     expect(s.comments.some((c) => c.vip)).toBe(true);
     expect(s.recommendedVideos.map((v) => v.id)).not.toContain(0);
     expect(s.recommendedVideos.map((v) => v.id)).not.toContain(851);
-    expect(s.upcomingMatches.map((m) => m.id)).not.toContain(502);
+    expect(s.upcomingMatches.map((m) => m.id)).not.toContain(501);
     expect(s.upcomingMatches.every((m) => m.status === 1 || m.hasLive === 1)).toBe(true);
     const root = s.comments[0];
     logic.startReply(root);

@@ -40,13 +40,17 @@ export class CastDouble implements SportVideoCastService {
   async initialize(): Promise<void> {}
   async searchDevices(): Promise<void> {}
   startCast(device: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<CastDeviceInfo> {
-    this.castGeneration += 1;
+    const generation = ++this.castGeneration;
     this.set({ connectState: ConnectState.connecting, currentDevice: device });
     return new Promise((resolve, reject) => {
       this.starts.push({
         request,
         settle: (error) => {
-          if (error) reject(error);
+          if (error) {
+            // As the service: a failure of the current attempt leaves the state in error.
+            if (generation === this.castGeneration) this.set({ connectState: ConnectState.error, currentDevice: null });
+            reject(error);
+          }
           else {
             this.set({ connectState: ConnectState.success });
             resolve(device);
