@@ -20,6 +20,7 @@ import {
 import { FullDetailProgress, type FullDetailProgressDeps } from './play_full_detail_progress';
 import { FullDetailQuality, type FullDetailQualityDeps } from './play_full_detail_quality';
 import { FullDetailSeekQueue } from './play_full_detail_seek_queue';
+import { FullDetailPurchase, type FullDetailPurchaseDeps } from './play_full_detail_purchase';
 import { PlayerOverlay, SPEED_LIST, type PlayFullDetailState } from './play_full_detail_state';
 import { FULL_SCREEN_FIT_INDEX, PORTRAIT_FIT_INDEX, isAnyPanelOpen, togglePanel, type FullDetailPanel } from './play_full_detail_controls_policy';
 import { checkedPlaybackSpeed, displayProgressValue, speedOfLabel } from '../play_detail_controls_math';
@@ -83,6 +84,7 @@ export interface PlayFullDetailLogicDeps {
   player: Omit<FullDetailPlayerDeps, 'isClosed'>;
   progress: Omit<FullDetailProgressDeps, 'currentSon' | 'getSonId' | 'isPlayingPreVideo' | 'log'>;
   quality: Pick<FullDetailQualityDeps, 'device' | 'changeResolution'>;
+  purchase: Omit<FullDetailPurchaseDeps, 'currentSon' | 'reload' | 'log'>;
   screenshots: ScreenshotSaver;
   /** The storage notice ("need_get_storage"); true when confirmed. */
   confirmStorage(): Promise<boolean>;
@@ -103,6 +105,7 @@ export class PlayFullDetailLogic extends Controller {
   readonly progress: FullDetailProgress;
   readonly quality: FullDetailQuality;
   readonly seeks: FullDetailSeekQueue;
+  readonly purchase: FullDetailPurchase;
   #isClosed = false;
   #detailLoaded = false;
   /** Every `getData` raises it; an answer a newer request overtook is dropped. */
@@ -132,6 +135,7 @@ export class PlayFullDetailLogic extends Controller {
       setPlaying: (playing) => runInAction(() => { state.isPlaying = playing; }),
       displayDurationForRaw: (raw) => this.progress.displayDurationForRaw(raw), resumed: () => undefined, log: deps.log,
     });
+    this.purchase = new FullDetailPurchase(state, { ...deps.purchase, currentSon: () => this.currentSon, reload: () => this.reloadAfterPurchase(), log: deps.log });
     this.quality = new FullDetailQuality(state, {
       ...deps.quality, clock: deps.clock, isClosed, mayUseMemberQuality: () => this.mayUseMemberQuality(), toOpenVip: () => deps.page.toOpenVip(),
       selectSource: (info) => this.selectSource(info), hasPlayableSource: (info) => this.selectSource(info) !== '', getSonId: () => this.getSonId,
@@ -210,6 +214,25 @@ export class PlayFullDetailLogic extends Controller {
       this.state.preRollIsWarmup = false;
     });
     this.getData();
+  }
+
+  /** Bought or exchanged: the episode, or the whole title, plays again. */
+  reloadAfterPurchase(): void {
+    if (this.#isClosed) return;
+    if (this.state.isSon) {
+      void this.getSonInfo();
+      return;
+    }
+    runInAction(() => { this.state.playState = PlayState.none; });
+    this.getData();
+  }
+
+  exchangeIntegral(): void {
+    void this.purchase.exchangeIntegral();
+  }
+
+  buyVideo(): void {
+    void this.purchase.buyVideo();
   }
 
   /** A member-only quality: allowed for a member, else after a refresh of a signed-in account. */
