@@ -1,12 +1,12 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import jsQR from 'jsqr';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../src/common/routes/names';
 import { signInFreshUser } from '../support/sign_in';
 import { returning, text, type Language } from './account_steps';
 import { activeRoute, E2eApp, shot } from './e2e_app';
+import { qrTextIn } from './poster_qr';
 
 const COMING = { zh: '沙漠星辰', ug: 'چۆل يۇلتۇزلىرى' } as const;
 const NEXT = { zh: '雪域长歌', ug: 'قارلىق ناخشا' } as const;
@@ -17,21 +17,6 @@ async function trailer(page: Locator): Promise<{ isPlaying: boolean; timeSec: nu
     const v = root.querySelector('[data-mounted-view="pre-video"] video');
     return v instanceof HTMLVideoElement ? { isPlaying: !v.paused, timeSec: v.currentTime } : { isPlaying: false, timeSec: -1 };
   });
-}
-
-/** The QR code of the poster's lower half. */
-async function qrTextIn(page: Page, bytes: Buffer): Promise<string | null> {
-  const pixels = await page.evaluate(async (base64) => {
-    const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' }));
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const g = canvas.getContext('2d');
-    if (g === null) throw new Error('no canvas');
-    g.drawImage(bitmap, 0, 0);
-    const top = Math.floor(bitmap.height / 2);
-    const data = g.getImageData(0, top, bitmap.width, bitmap.height - top);
-    return { width: data.width, height: data.height, rgba: Array.from(data.data) };
-  }, bytes.toString('base64'));
-  return jsQR(Uint8ClampedArray.from(pixels.rgba), pixels.width, pixels.height)?.data ?? null;
 }
 
 describe('the trailer page in Chromium', () => {
