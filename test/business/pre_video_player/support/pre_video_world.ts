@@ -8,7 +8,7 @@ import type { DevService } from '../../../../dev/service/server';
 import { JsonConvert } from '../../../../src/generated/json/base/json_convert_content';
 import type { AppLifecycleState } from '../../../../src/common/services/app_lifecycle';
 import { FakeLifecycle } from '../../../support/fake_lifecycle';
-import { PreVideoPlayerLogic, type PreVideoPip } from '../../../../src/business/pre_video_player/pre_video_player_logic';
+import { PreVideoPlayerLogic, type PreVideoPip, type PreVideoPlayerApi } from '../../../../src/business/pre_video_player/pre_video_player_logic';
 import { PreVideoPlayerState } from '../../../../src/business/pre_video_player/pre_video_player_state';
 import type { PipVideo } from '../../../../src/common/services/native_pip_service';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
@@ -90,7 +90,7 @@ export interface PreVideoWorld {
 }
 
 /** Trailer page controllers over the local service, a signed-in account, scripted device players and the real engine (no picture, no sound). */
-export async function preVideoWorld(service: DevService, o: { opening?: SystemOpening; clock?: Clock; isUg?: boolean } = {}): Promise<PreVideoWorld> {
+export async function preVideoWorld(service: DevService, o: { opening?: SystemOpening; clock?: Clock; isUg?: boolean; api?: Partial<PreVideoPlayerApi> } = {}): Promise<PreVideoWorld> {
   const base = await personalListWorld(service);
   const clock = o.clock ?? systemClock;
   const registry = new Registry({ logError: () => undefined });
@@ -118,6 +118,7 @@ export async function preVideoWorld(service: DevService, o: { opening?: SystemOp
           getRelated: (cname) => base.api.api.getVideoDetailRelated({ cname }),
           submitComment: (a) => base.api.api.submitComment(a),
           reservation: (a) => base.api.api.reservation(a),
+          ...o.api,
         },
         convert: new JsonConvert({ log: () => undefined }),
         registry,
