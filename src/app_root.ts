@@ -36,6 +36,7 @@ import { radioTabFeature } from './business/main/radio/radio_tab_feature';
 import { mineFeature } from './business/main/mine/mine_feature';
 import { liveRoomPageFeature } from './business/live_room/live_room_view/live_room_page_feature';
 import { sportLiveStreamFeature } from './business/sport/live_stream/sport_live_stream_feature';
+import { sportFeature } from './business/sport/sport_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
 import { comingSoonFeature } from './business/coming_soon/coming_soon_feature';
 import { myLikeFeature } from './business/my_like/my_like_feature';
@@ -173,6 +174,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   playDetailFeature,
   preVideoFeature,
   sportLiveStreamFeature,
+  sportFeature,
   shortPagesFeature,
   shortPlayFeature,
   audioBookFeature,
