@@ -44,9 +44,9 @@ async function openFootball(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
 describe('the football page', () => {
   it('lists every football video first, then filters by content type and year as the chips are tapped', async () => {
     const { user, logs, opened } = await openFootball();
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /西甲|阿根廷|本周|2025/ }).length).toBe(4));
+    await waitFor(() => expect(document.querySelectorAll('[data-football-video]').length).toBe(9));
     expect(asked(FOOTBALL)[0]).toEqual({ page: '1', limit: '50' });
-    expect(logs).toContain('🏀 足球视频数量: 4');
+    expect(logs).toContain('🏀 足球视频数量: 9');
     const rows = screen.getAllByRole('group');
     await user.click(within(rows[0]).getByRole('button', { name: '直播' }));
     await user.click(within(rows[1]).getByRole('button', { name: '2025' }));
@@ -76,7 +76,7 @@ describe('the football page', () => {
     await scriptService(service.origin, FOOTBALL, [{ code: 500, msg: '服务器繁忙' }]);
     await user.click(within(screen.getAllByRole('group')[0]).getByRole('button', { name: '直播' }));
     await waitFor(() => expect(logic.state.viewState).toBe('error'));
-    expect([logic.state.videos.length, logs.some((l) => l.startsWith('❌ 加载足球视频失败: '))]).toEqual([4, true]);
+    expect([logic.state.videos.length, logs.some((l) => l.startsWith('❌ 加载足球视频失败: '))]).toEqual([9, true]);
   });
 });
 
