@@ -111,14 +111,14 @@ describe('SportPage', () => {
   it('the share strip opens from its button, copies the link and closes; the poster action shows the poster', async () => {
     const { user, record, clock } = await openSportHome();
     const card = document.querySelector('[data-carousel] article') as HTMLElement;
-    await user.click(within(card).getByRole('button', { name: '分享链接' }));
+    await user.click(within(card).getByRole('button', { name: '分享' }));
     for (let t = 0; t < 640; t += 16) await act(async () => { clock.advance(16); });
     const strip = screen.getByRole('toolbar', { name: '分享链接' });
     expect(within(strip).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['分享给好友', '分享到朋友圈', '分享海报', '分享链接']);
     await user.click(within(strip).getByRole('button', { name: '分享给好友' }));
     await user.click(within(strip).getByRole('button', { name: '分享海报' }));
     expect(record.posters.map((b) => b.id)).toHaveLength(1);
-    await user.click(within(card).getByRole('button', { name: '分享链接' }));
+    await user.click(within(card).getByRole('button', { name: '分享' }));
     for (let t = 0; t < 640; t += 16) await act(async () => { clock.advance(16); });
     await user.click(within(screen.getByRole('toolbar', { name: '分享链接' })).getByRole('button', { name: '分享链接' }));
     for (let t = 0; t < 300; t += 16) await act(async () => { clock.advance(16); });

@@ -38,7 +38,7 @@ export const ShareTriggerButton = observer(function ShareTriggerButton(p: { bann
   const size = p.len.w(38);
   const scale = shareBounceScale(p.share.bounce.value);
   return (
-    <button type="button" aria-label={tr('share_link')} aria-expanded={showing} data-share-button={showing ? 'share-close' : 'share-open'}
+    <button type="button" aria-label={tr('share')} aria-expanded={showing} data-share-button={showing ? 'share-close' : 'share-open'}
       onClick={(e) => { e.stopPropagation(); p.share.toggle(p.banner.id); }} onPointerDown={(e) => e.stopPropagation()}
       style={{ ...heroButtonStyle(size, size, 999), padding: 0, transform: `scale(${scale})` }}>
       <ShareIcon key={showing ? 'share-close' : 'share-open'} isClose={showing} clock={p.clock} size={p.len.sp(18)} />
