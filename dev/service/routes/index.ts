@@ -4,6 +4,7 @@ import { registerApiCatalogue } from './api_catalogue';
 import { registerCatalogueSearchRoutes } from './catalogue_search_routes';
 import { registerClientReportRoutes } from './client_report_routes';
 import { registerComingSoonRoutes } from './coming_soon_routes';
+import { registerPreVideoRoutes } from './pre_video_routes';
 import { registerDevControls } from './dev_control_routes';
 import { registerDiscoveryListsRoutes } from './discovery_lists_routes';
 import { registerDownloadRoutes } from './download_routes';
@@ -36,6 +37,7 @@ import { registerAgentRoutes } from './agent_routes';
 import { registerShortFeedRoutes } from './short_feed_routes';
 import { registerShortPlayRoutes } from './short_play_routes';
 import { registerShortSocialRoutes } from './short_social_routes';
+import { registerSportLiveChatRoutes } from './sport_live_chat_routes';
 import { registerSportLiveRoutes } from './sport_live_routes';
 import { registerSportRoutes } from './sport_routes';
 import { registerWalletRoutes } from './wallet_routes';
@@ -72,6 +74,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerAgentRoutes,
   registerSportRoutes,
   registerSportLiveRoutes,
+  registerSportLiveChatRoutes,
   registerPointsRoutes,
   registerClientReportRoutes,
   registerWatchProgressRoutes,
@@ -86,6 +89,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerShortPlayRoutes,
   registerShortSocialRoutes,
   registerComingSoonRoutes,
+  registerPreVideoRoutes,
   registerCatalogueSearchRoutes,
   registerWatchTogetherChatRoutes,
   registerWatchTogetherRoutes,

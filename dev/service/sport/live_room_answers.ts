@@ -48,6 +48,10 @@ export function ranksJson(room: LiveMatchRoom): Json[] {
   const crowd = [
     { name: 'Ali', team: room.match.side1.nameZh, points: 1200, is_virtual: 1 },
     { name: '😀 球迷', team: room.match.side2.nameZh, points: 800, is_virtual: 1 },
+    // Generated rows with masked names, which the room leaves out, beside one it keeps.
+    { name: '神**王', team: room.match.side1.nameZh, points: 700, is_virtual: 1 },
+    { name: '神 * *', team: room.match.side2.nameZh, points: 650, is_virtual: 1 },
+    { name: '神**王五', team: room.match.side2.nameZh, points: 600, is_virtual: 1 },
   ];
   return [...own, ...crowd].sort((a, b) => b.points - a.points).slice(0, 10);
 }
@@ -134,7 +138,7 @@ function productsJson(c: RoomAnswerContext): Json[] {
   }));
 }
 
-/** What does not change with the viewer: the match, its score and counts, addresses, gifts, products, commentators, quick replies, recent chat. */
+/** What does not change with the viewer: the match, its score and counts, addresses, gifts, products, commentators, quick replies, recent chat, the rank. */
 export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext): Json {
   const m = room.match;
   return {
@@ -146,8 +150,8 @@ export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext): Json 
     gifts: giftsJson(m), products: productsJson(c),
     commentators: m.matchType === FOOTBALL ? [commentatorJson(0, c), commentatorJson(1, c)] : [commentatorJson(0, c)],
     quick_replies: c.lang === 'ug' ? ['ياخشى توپ!', 'ئالغا!', 'بەك قالتىس'] : '加油！\n好球,太精彩了\n加油！',
-    // The room's recent chat is the same for everyone: a room opens with it rather than waiting for a poll.
-    messages: chatAfter(room, 0, () => true), deleted_chat_ids: room.deletedIds,
+    // The room's recent chat and its rank are the same for everyone: a room opens with them rather than waiting for a poll.
+    messages: chatAfter(room, 0, () => true), deleted_chat_ids: room.deletedIds, ranks: ranksJson(room),
   };
 }
 

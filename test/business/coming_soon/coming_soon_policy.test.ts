@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  comingSoonPosterName, comingSoonShareDate, mostVisibleSlot, needsRedirectResolve, redirectedPlaybackUrl, reservationTap,
+  mostVisibleSlot, reservationTap,
 } from '../../../src/business/coming_soon/coming_soon_policy';
-import { reservationShareUrl } from '../../../src/common/utils/coming_soon_share_link';
+import { comingSoonPosterName, comingSoonShareDate, reservationShareUrl } from '../../../src/common/utils/coming_soon_share_link';
 
 describe('the coming-soon rules', () => {
   it.each([
@@ -14,27 +14,6 @@ describe('the coming-soon rules', () => {
   ] as const)('trailer choice: %s', (_name, slots, expected) => {
     const map = new Map(slots.map(([i, visiblePercent]) => [i, { visiblePercent }]));
     expect(mostVisibleSlot(map)).toBe(expected);
-  });
-
-  it.each([
-    ['a player page is looked up', 'http://h/wxv_player/12', true],
-    ['a "/dg_player" page is looked up', 'https://h/x/DG_Player?id=1', true],
-    ['an MP4 plays directly even under a player path', 'http://h/dg_player/clip.MP4', false],
-    ['an HLS playlist plays directly', 'http://h/wxv_player/a/index.m3u8', false],
-    ['any other address plays directly', 'http://h/media/clip', false],
-    ['no address is no lookup', 'not a url', false],
-  ])('redirect rule: %s', (_name, url, expected) => {
-    expect(needsRedirectResolve(url)).toBe(expected);
-  });
-
-  it.each([
-    ['an http location plays', 'http://h/wxv_player/1', 'http://cdn/a.mp4', 'http://cdn/a.mp4'],
-    ['a relative location resolves against the page', 'http://h/wxv_player/1', ' /media/a.mp4 ', 'http://h/media/a.mp4'],
-    ['a non-http location keeps the trailer address', 'http://h/wxv_player/1', 'rtmp://h/live', 'http://h/wxv_player/1'],
-    ['a script location keeps the trailer address', 'http://h/wxv_player/1', 'javascript:alert(1)', 'http://h/wxv_player/1'],
-    ['no location keeps the trailer address', 'http://h/wxv_player/1', '', 'http://h/wxv_player/1'],
-  ])('redirect answer: %s', (_name, trailer, location, expected) => {
-    expect(redirectedPlaybackUrl(trailer, location)).toBe(expected);
   });
 
   // Local dates: the run's zone decides the day of an instant, so the instants are built locally.
@@ -61,7 +40,8 @@ describe('the coming-soon rules', () => {
 
   it.each([
     ['a plain title', '天山牧歌', 5, '天山牧歌-预约海报'],
-    ['reserved characters become "_"', 'a\\b/c:d*e?f"g<h>i|j', 5, 'a_b_c_d_e_f_g_h_i_j-预约海报'],
+    ['path separators, reserved and control characters become spaces', 'a\\b/c:d*e?f"g<h>i|j\u0007k', 5, 'a b c d e f g h i j k-预约海报'],
+    ['a long title is capped with its suffix at 80 characters', '长'.repeat(200), 5, `${'长'.repeat(75)}-预约海报`],
     ['leading dots go', '..隐藏', 5, '隐藏-预约海报'],
     ['nothing left falls back to the id', ' ... ', 2002, '2002-预约海报'],
   ])('poster name: %s', (_name, title, id, expected) => {

@@ -1,6 +1,9 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
 import { createElement } from 'react';
-import { LOG, PORTS, REGISTRY, SETTINGS } from '../../../common/app/app_tokens';
+import { DIALOGS, LOG, PLATFORM, PORTS, REGISTRY, SETTINGS } from '../../../common/app/app_tokens';
+import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
+import { platformRoomViewport } from '../../../common/widgets/room_viewport';
+import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
 import { VIDRA_FAST } from '../../../common/services/playback_services_tokens';
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../../common/store/core_store_tokens';
@@ -22,11 +25,13 @@ const tagOf = (key: string): string => `sportLiveStream:${key}`;
 export const sportLiveStreamFeature = defineFeature({
   name: 'live match room',
   phase: 'pages',
-  needs: { ports: PORTS, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE, scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY },
-  later: { navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST },
+  needs: { ports: PORTS, platform: PLATFORM, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE, scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY },
+  later: { navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT },
   install: (deps) => {
     const { ports, settings, user, config, storage, log, service, scoreActivity } = deps;
     const logOf = (message: string, fields?: Record<string, unknown>): void => log(message, fields);
+    const viewport = platformRoomViewport(deps.platform);
+    const frameClock = compositorFrameClock(() => ports.clock.now());
     const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
       void deps.navigator.showBottomSheet(
         (close) => createElement(LiveEntrySheet, {
@@ -41,7 +46,13 @@ export const sportLiveStreamFeature = defineFeature({
         [RouteNames.sportLiveStream]: {
           page: (route) => createElement(SportLiveStreamPage, {
             tag: tagOf(route.key),
-            env: { back: () => void deps.navigator.back(), openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined },
+            env: {
+              back: () => void deps.navigator.back(), openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined,
+              viewport, frameClock,
+              openSheet: (build, label) => void deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }),
+              // The gift drawer comes with the room's gifts.
+              openGifts: () => undefined,
+            },
           }),
           controller: {
             cls: SportLiveStreamLogic,
@@ -61,6 +72,15 @@ export const sportLiveStreamFeature = defineFeature({
               createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: deps.vidra, log: (m, e) => log(`match room player: ${m}`, e) }),
               openEntrySheet,
               log: logOf,
+              interaction: {
+                viewer: { userId: () => user.uid, nickname: () => user.nickname, canChat: () => user.isLogin && !user.isGuest, isVip: () => user.isVip },
+                storage: { getInt: (key) => storage.getInt(key), setInt: (key, value) => storage.setInt(key, value) },
+                deviceId: () => storage.getOrCreateDeviceId(),
+                promptLogin: () => deps.dialogs.checkGuestLoginDialog(),
+                openCustomerService: () => void deps.weChat.openCustomerService(),
+                // The room is not cast yet: casting comes with the player's cast button.
+                isCasting: () => false,
+              },
             }),
           },
         },
