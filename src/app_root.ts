@@ -38,6 +38,7 @@ import { liveRoomPageFeature } from './business/live_room/live_room_view/live_ro
 import { sportLiveStreamFeature } from './business/sport/live_stream/sport_live_stream_feature';
 import { matchTimeFeature } from './business/sport/match_time/match_time_feature';
 import { clubDetailFeature } from './business/sport/club_detail/club_detail_feature';
+import { livePlayerFeature } from './business/sport/live_player/live_player_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
 import { comingSoonFeature } from './business/coming_soon/coming_soon_feature';
 import { myLikeFeature } from './business/my_like/my_like_feature';
@@ -177,6 +178,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   sportLiveStreamFeature,
   matchTimeFeature,
   clubDetailFeature,
+  livePlayerFeature,
   shortPagesFeature,
   shortPlayFeature,
   audioBookFeature,
