@@ -49,12 +49,16 @@ describe('the sport catalogue pages in the app', () => {
     const first = list.getByRole('listitem').first();
     await first.waitFor();
     const pill = first.getByRole('button', { name: text(language, 'book_match') });
+    const reservations = app.service.requests.forPath('/api/sport/matchReserve').length;
     await pill.click();
     await first.getByRole('button', { pressed: true }).waitFor({ timeout: 15_000 });
-    expect(app.service.requests.forPath('/api/sport/matchReserve').map((r) => r.body)).toEqual([{ match_id: 502, reserve: 1 }]);
+    expect(app.service.requests.forPath('/api/sport/matchReserve').slice(reservations).map((r) => r.body)).toEqual([{ match_id: 502, reserve: 1 }]);
     expect(await list.locator('[data-page="MatchTimePage"]').getAttribute('dir')).toBe('ltr');
     await shot(page, `sport_match_schedule_${tag}.png`);
 
+    // One match list at a time: its controller is registered by type.
+    await list.getByRole('button', { name: text(language, 'back') }).click();
+    await page.locator(activeRoute(RouteNames.main)).waitFor();
     await openRoute(page, RouteNames.matchTime, { mode: 'replay', matchType: 1 });
     const replays = page.locator(activeRoute(RouteNames.matchTime));
     await replays.getByRole('button', { name: new RegExp(language === 'ug' ? 'دۆلەت كوماندىسى' : '国家队赛事') }).click();
