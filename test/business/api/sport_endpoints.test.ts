@@ -83,7 +83,7 @@ describe('sport endpoints', () => {
       const profile = await api.getPlayerProfile({ id: 201 });
       expect(conversionLines).toEqual([]);
       expect([home.bannerMatches.length > 0, home.featuredMatch?.status, home.nationalTeams.length]).toEqual([true, 2, 2]);
-      expect(matches.list.map((m) => m.status).sort()).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 2, 2, 3, 3, 3]);
+      expect(matches.list.map((m) => m.status).sort()).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 2, 2, 2, 3, 3, 3, 3, 3, 3]);
       expect(matches.list.map((m) => m.matchType)).toContain(4);
       expect([types?.map((t) => t.nameZh), football?.length, slap?.length]).toEqual([['足球', '格斗', '最新'], 9, 2]);
       expect([video.matchInfo?.players?.team1?.length, Object.keys(video.rawJson)]).toEqual([4, expect.arrayContaining(['resolution_url_list'])]);
