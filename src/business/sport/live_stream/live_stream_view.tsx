@@ -1,21 +1,28 @@
 /**
- * The match room page "/sportLiveStream": the layout for the viewport and the match kind, the top
- * bar, the hero, the title, the replay summary, the content tabs with their body, and the toast.
+ * The match room page "/sportLiveStream": ties the room to its route, chooses the layout for the
+ * viewport and the match kind (full screen, wide, upright tablet, combat phone, football phone),
+ * and lays the top bar, the body and the toast. The room follows the app language's direction;
+ * its heroes run left to right.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { observer, useController } from '../../../../platform/kit';
-import { ContentTabs, ChatPlaceholderPanel, SelectedContent } from './sport_live_content';
-import { CombatPreMatchPlayer, LiveHero, PreMatchHero } from './sport_live_hero';
-import { isCompactSportLayout, roomLayout, type RoomViewport } from './sport_live_shell_rules';
+import { observer, useController, useNavigator, useRoute } from '../../../../platform/kit';
+import { CombatMobileRoomBody } from './sport_combat_room';
+import type { LiveHeroProps } from './sport_live_hero';
+import { CombatNavBar, NavBar } from './sport_live_nav_bars';
+import { DesktopRoomBody, PhoneRoomBody, RoomHero, TabletPortraitRoomBody, type RoomBodyProps } from './sport_live_room_bodies';
+import { clampTextScale, isCompactSportLayout, roomLayout, type RoomViewport } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
-import { ReplayMatchSummary } from './sport_replay_summary';
 
 export interface SportLiveStreamPageEnv {
-  back: () => void;
   openPlayer: (id: string) => void;
   share: () => void;
   /** The room's view size; the window's by default. */
   viewport?: () => RoomViewport;
+  /** The system's text scale; 1 by default. */
+  textScale?: () => number;
+  /** The heroes' player area and cast button (the room's playback fills them). */
+  hero?: Omit<LiveHeroProps, 'logic'>;
+  openProductShelf?: () => void;
 }
 
 const windowViewport = (): RoomViewport => ({ widthPx: globalThis.innerWidth, heightPx: globalThis.innerHeight });
@@ -30,32 +37,28 @@ function useViewport(read: () => RoomViewport): RoomViewport {
   return size;
 }
 
-const MatchTitle = observer(function MatchTitle(p: { logic: SportLiveStreamLogic }): ReactNode {
-  const isUg = p.logic.isUg;
-  return (
-    <h1 dir={isUg ? 'rtl' : 'ltr'} style={{ margin: 0, flex: 1, minWidth: 0, color: '#FFF', fontWeight: 900, lineHeight: 1, fontSize: isUg ? 23 : 29 * 0.62, fontFamily: isUg ? 'ug' : undefined, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-      {p.logic.matchTitle}
-    </h1>
-  );
-});
-
-/** The normal top bar, or the combat room's phone bar: darker, edged with the red and blue corners. */
-function NavBar(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; combat: boolean }): ReactNode {
-  const edge = p.combat ? { background: '#0A0B09', borderBottom: '2px solid', borderImage: 'linear-gradient(90deg, #F04432, #4D77FF) 1' } : { background: '#050505' };
-  return (
-    <header data-nav={p.combat ? 'combat' : 'normal'} style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48, padding: '0 8px', ...edge }}>
-      <button type="button" aria-label="back" onClick={p.env.back} style={{ border: 'none', background: 'transparent', color: '#FFF', fontSize: 20 }}>{p.logic.isUg ? '›' : '‹'}</button>
-      <MatchTitle logic={p.logic} />
-      <button type="button" aria-label="share" onClick={p.env.share} style={{ border: 'none', background: 'transparent', color: '#FFF', fontSize: 16 }}>⤴</button>
-    </header>
-  );
+/** Subscribes the room to the route it is drawn in, once, and lets system back go through the room. */
+function useRoomRoute(logic: SportLiveStreamLogic): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => {
+    logic.attachRoute({
+      isPage: route.kind === 'page',
+      subscribe: (aware) => navigator.subscribeRoute(route, aware),
+      pop: () => void navigator.removeRoute(route),
+      guardPops: (onRefused) => navigator.addWillPop(route, () => {
+        onRefused();
+        return false;
+      }),
+    });
+  }, [logic, navigator, route]);
 }
 
 const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): ReactNode {
   const s = p.logic.state;
   if (s.toastText === null) return null;
   return (
-    <div key={s.toastSerial} role="status" style={{ position: 'absolute', left: 10, right: 10, top: 56, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
+    <div key={s.toastSerial} role="status" style={{ position: 'absolute', left: 10, right: 10, top: 64, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out', zIndex: 5 }}>
       <span style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {s.toastText}
       </span>
@@ -63,55 +66,31 @@ const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): React
   );
 });
 
-/** Fans of each side; the support strip's simple form. */
-const LiveActionStrip = observer(function LiveActionStrip(p: { logic: SportLiveStreamLogic }): ReactNode {
-  const s = p.logic.state;
-  const total = Math.max(1, s.team1Fans + s.team2Fans);
-  return (
-    <div data-action-strip="" dir="ltr" style={{ display: 'flex', height: 6, margin: '8px 12px 0', borderRadius: 3, overflow: 'hidden' }}>
-      <span style={{ flex: s.team1Fans / total, background: '#F6C026' }} />
-      <span style={{ flex: s.team2Fans / total, background: '#80E4FF' }} />
-    </div>
-  );
-});
-
-const RoomColumn = observer(function RoomColumn(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; compact: boolean }): ReactNode {
-  const s = p.logic.state;
-  return (
-    <>
-      {s.isLive || s.isPreMatch ? <LiveActionStrip logic={p.logic} /> : <ReplayMatchSummary logic={p.logic} onShare={p.env.share} />}
-      <ContentTabs logic={p.logic} compact={p.compact} />
-      {s.visibleTab === 0 ? <ChatPlaceholderPanel logic={p.logic} expanded /> : <SelectedContent logic={p.logic} onOpenPlayer={p.env.openPlayer} />}
-    </>
-  );
-});
-
-const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic }): ReactNode {
-  const s = p.logic.state;
-  if (!s.isPreMatch) return <LiveHero logic={p.logic} />;
-  return s.isCombat ? <CombatPreMatchPlayer logic={p.logic} /> : <PreMatchHero logic={p.logic} />;
-});
+const NAV_HEIGHT = 56;
 
 export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
   const { logic, env } = p;
+  useRoomRoute(logic);
   const viewport = useViewport(env.viewport ?? windowViewport);
   const layout = roomLayout(viewport, logic.state.isCombat);
-  const compact = isCompactSportLayout(viewport.widthPx, 1);
-  const isUg = logic.isUg;
+  const body: RoomBodyProps = {
+    logic, hero: env.hero ?? {}, onShare: env.share, onOpenPlayer: env.openPlayer,
+    compact: isCompactSportLayout(viewport.widthPx, clampTextScale(env.textScale?.())),
+  };
+  let content: ReactNode;
+  if (logic.state.isFullScreen) {
+    content = <div data-body="fullScreen" style={{ flex: 1, minHeight: 0 }}><RoomHero logic={logic} hero={body.hero} fill /></div>;
+  } else if (layout === 'combatMobile') {
+    content = <><CombatNavBar logic={logic} onShare={env.share} /><CombatMobileRoomBody logic={logic} hero={body.hero} onOpenShelf={env.openProductShelf ?? (() => undefined)} /></>;
+  } else {
+    const main = layout === 'desktop'
+      ? <DesktopRoomBody {...body} viewport={viewport} navHeight={NAV_HEIGHT} />
+      : layout === 'tabletPortrait' ? <TabletPortraitRoomBody {...body} viewport={viewport} /> : <PhoneRoomBody {...body} />;
+    content = <><NavBar logic={logic} onShare={env.share} />{main}</>;
+  }
   return (
-    <div data-room-layout={layout} dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
-      <NavBar logic={logic} env={env} combat={layout === 'combatMobile'} />
-      {layout === 'desktop' ? (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12 }}>
-          <div style={{ flex: 3, minWidth: 0 }}><Hero logic={logic} /></div>
-          <div style={{ flex: 2, minWidth: 0, overflowY: 'auto' }}><RoomColumn logic={logic} env={env} compact={compact} /></div>
-        </div>
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Hero logic={logic} />
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}><RoomColumn logic={logic} env={env} compact={compact} /></div>
-        </div>
-      )}
+    <div data-room-layout={logic.state.isFullScreen ? 'fullScreen' : layout} dir={logic.isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
+      {content}
       <Toast logic={logic} />
     </div>
   );

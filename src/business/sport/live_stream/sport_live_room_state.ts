@@ -5,7 +5,8 @@
 import { makeObservable, observable } from '../../../../platform/kit';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
-import type { SportLiveAccessRule, SportLiveChatMessage } from './sport_live_room_snapshot';
+import type { SportLiveAccessRule, SportLiveChatMessage, SportLiveProduct } from './sport_live_room_snapshot';
+import type { CombatRoomTab } from './sport_combat_rules';
 import type { SportLiveStart } from './sport_live_start';
 import type { SportMatchLineup } from './sport_match_lineup';
 
@@ -41,6 +42,7 @@ export class SportLiveRoomState {
   predictionSubmitted = false;
   predictionClosed = false;
   commentators: readonly SportMatchCommentator[];
+  products: readonly SportLiveProduct[] = [];
   liveAccess: SportLiveAccessRule | null = null;
   replayAccess: SportLiveAccessRule | null = null;
   locked = false;
@@ -66,6 +68,23 @@ export class SportLiveRoomState {
   // ---- content tabs (the tabs part)
   selectedTab: SportContentTab = 1;
   tabChosenByUser = false;
+
+  // ---- combat room tabs and the gift drawer (the tabs part)
+  combatRoomTab: CombatRoomTab = 1;
+  giftDrawerOpen = false;
+
+  // ---- reservation (the reservation part)
+  isReserved = 0;
+  reservationCount = 0;
+  /** The viewer's own toggle; once set, snapshots no longer change flag and count. */
+  reservedOverride: number | null = null;
+  reservationCountOverride: number | null = null;
+  reservationBusy = false;
+
+  // ---- the page's route and full screen (the page life cycle)
+  /** The room's route is the one on top. */
+  isRouteCurrent = false;
+  isFullScreen = false;
 
   // ---- toast (the toast part)
   toastText: string | null = null;

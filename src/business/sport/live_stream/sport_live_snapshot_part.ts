@@ -110,6 +110,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     // Scores always follow the latest snapshot: 0 : 0 resets a score.
     s.team1Score = snap.team1Score;
     s.team2Score = snap.team2Score;
+    s.products = snap.products;
     s.liveAccess = snap.liveAccess;
     s.replayAccess = snap.replayAccess;
     s.team1Fans = Math.max(0, snap.team1Fans);

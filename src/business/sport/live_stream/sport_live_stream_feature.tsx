@@ -1,8 +1,9 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
 import { createElement } from 'react';
 import { LOG, PORTS, REGISTRY, SETTINGS } from '../../../common/app/app_tokens';
-import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
-import { VIDRA_FAST } from '../../../common/services/playback_services_tokens';
+import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { NATIVE_PIP, VIDRA_FAST } from '../../../common/services/playback_services_tokens';
+import { FULLSCREEN_ORIENTATION, WAKE_LOCK } from '../../../common/services/playback_support_tokens';
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../../common/store/core_store_tokens';
 import { KeyboardController } from '../../../common/store/keyboard_controller';
 import { defineFeature } from '../../../common/app/define_feature';
@@ -23,7 +24,7 @@ export const sportLiveStreamFeature = defineFeature({
   name: 'live match room',
   phase: 'pages',
   needs: { ports: PORTS, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE, scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY },
-  later: { navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST },
+  later: { navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, loginCheck: LOGIN_CHECK, wakeLock: WAKE_LOCK, pip: NATIVE_PIP, orientation: FULLSCREEN_ORIENTATION },
   install: (deps) => {
     const { ports, settings, user, config, storage, log, service, scoreActivity } = deps;
     const logOf = (message: string, fields?: Record<string, unknown>): void => log(message, fields);
@@ -41,7 +42,7 @@ export const sportLiveStreamFeature = defineFeature({
         [RouteNames.sportLiveStream]: {
           page: (route) => createElement(SportLiveStreamPage, {
             tag: tagOf(route.key),
-            env: { back: () => void deps.navigator.back(), openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined },
+            env: { openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined },
           }),
           controller: {
             cls: SportLiveStreamLogic,
@@ -60,6 +61,10 @@ export const sportLiveStreamFeature = defineFeature({
               storage: { getBool: (key) => storage.getBool(key), setBool: (key, value) => storage.setBool(key, value) },
               createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: deps.vidra, log: (m, e) => log(`match room player: ${m}`, e) }),
               openEntrySheet,
+              checkLogin: (action) => deps.loginCheck.checkLogin(action),
+              wakeLock: deps.wakeLock,
+              pip: deps.pip,
+              orientation: deps.orientation,
               log: logOf,
             }),
           },

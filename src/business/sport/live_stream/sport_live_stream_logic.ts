@@ -11,6 +11,9 @@ import { lastRemoteChatId } from './sport_live_chat_rules';
 import { SportLiveChatPart } from './sport_live_chat_part';
 import { SportLiveEntryPromptPart, type EntryPromptDeps } from './sport_live_entry_prompt_part';
 import { SportLiveFeedPart } from './sport_live_feed_part';
+import { SportLiveFullScreenPart, type FullScreenPartDeps } from './sport_live_full_screen_part';
+import { SportLivePageLifecycle, type PageLifecycleDeps, type RoomRoute } from './sport_live_page_lifecycle';
+import { SportLiveReservationPart } from './sport_live_reservation_part';
 import { SportLiveHeartbeatPart } from './sport_live_heartbeat_part';
 import { SPORT_TEXTS, leagueTitle, localizedTeam, matchTitle, teamsTitle } from './sport_live_labels';
 import { SportLiveLineupPart } from './sport_live_lineup_part';
@@ -18,6 +21,7 @@ import { SportLivePlaybackPart } from './sport_live_playback_part';
 import { SportLivePollPart } from './sport_live_poll_part';
 import { SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportContentTab, SportLiveRoomState } from './sport_live_room_state';
+import type { CombatRoomTab } from './sport_combat_rules';
 import type { SportLiveService } from './sport_live_service';
 import { SportLiveSnapshotPart } from './sport_live_snapshot_part';
 import { SportLiveTabsPart } from './sport_live_tabs_part';
@@ -26,7 +30,7 @@ import { SportLiveToastPart } from './sport_live_toast_part';
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
-    | 'sendWatchHeartbeat' | 'leaveRoom'>;
+    | 'sendWatchHeartbeat' | 'leaveRoom' | 'reserveMatch' | 'recordPredictionShare'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -38,6 +42,11 @@ export interface SportLiveStreamLogicDeps {
   createPlayer: (url: string) => VideoPlayerController;
   /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
   openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
+  /** Runs the action at once when signed in, else after a successful login. */
+  checkLogin: (action: () => void) => void;
+  wakeLock: PageLifecycleDeps['wakeLock'];
+  pip: PageLifecycleDeps['pip'];
+  orientation: FullScreenPartDeps['orientation'];
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
@@ -53,6 +62,9 @@ export class SportLiveStreamLogic extends Controller {
   private readonly tabs: SportLiveTabsPart;
   private readonly prompt: SportLiveEntryPromptPart;
   private readonly toast: SportLiveToastPart;
+  private readonly reservation: SportLiveReservationPart;
+  private readonly fullScreen: SportLiveFullScreenPart;
+  private readonly page: SportLivePageLifecycle;
 
   constructor(
     readonly state: SportLiveRoomState,
@@ -81,9 +93,19 @@ export class SportLiveStreamLogic extends Controller {
       clock, log, storage: d.storage, matchTitle: () => this.matchTitle, openSheet: () => d.openEntrySheet(this, true),
     });
     this.toast = new SportLiveToastPart(bus, state, clock);
+    this.reservation = new SportLiveReservationPart(bus, state, {
+      service, checkLogin: d.checkLogin, showToast: (text) => this.toast.showToast(text), isUg: d.isUg, log,
+    });
+    this.fullScreen = new SportLiveFullScreenPart(bus, state, { orientation: d.orientation, log });
+    this.page = new SportLivePageLifecycle(state, {
+      wakeLock: d.wakeLock, pip: d.pip, clock, log,
+      stopPlayback: () => this.playback.stopForPageExit(),
+      exitFullScreen: () => this.fullScreen.exitFullScreen(),
+    });
   }
 
   override onReady(): void {
+    this.page.start();
     this.bus.emit('roomStarted');
     void this.snapshot.load();
     void this.lineup.load();
@@ -91,10 +113,14 @@ export class SportLiveStreamLogic extends Controller {
     this.snapshot.syncScore();
   }
 
+  /** The room's end, in order: the page's steps (exit stop, leave call, route, wake lock, picture-in-picture), then the parts' timers and sockets, then full screen. */
   override onClose(): void {
-    for (const part of [this.prompt, this.toast, this.tabs, this.heartbeat, this.playback, this.poll, this.feed, this.lineup, this.chat, this.snapshot]) part.dispose();
-    void this.deps.scoreActivity.stop();
-    if (this.state.matchId > 0) void this.deps.service.leaveRoom(this.state.matchId);
+    const { page, deps } = this;
+    page.dispose();
+    if (this.state.matchId > 0) void deps.service.leaveRoom(this.state.matchId);
+    for (const part of [this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup, this.chat, this.snapshot]) part.dispose();
+    void deps.scoreActivity.stop();
+    this.fullScreen.dispose();
   }
 
   // ------------------------------------------------------------------ loads
@@ -103,7 +129,32 @@ export class SportLiveStreamLogic extends Controller {
   loadLineup = (): Promise<void> => this.lineup.load();
   pullLiveInteraction = (): Promise<void> => this.poll.pull();
 
+  // ------------------------------------------------------------------ page life cycle
+
+  /** The page is drawn in `route`: subscribes to it once (a page route only). */
+  attachRoute = (route: RoomRoute): void => this.page.attachRoute(route);
+  handleBackPressed = (): Promise<void> => this.page.handleBackPressed();
+  stopPlaybackForPageExit = (): Promise<void> => this.page.stopPlaybackForPageExit();
+  enterFullScreen = (): Promise<void> => this.fullScreen.enterFullScreen();
+  exitFullScreen = (): Promise<void> => this.fullScreen.exitFullScreen();
+
+  get isRouteSubscribed(): boolean {
+    return this.page.isRouteSubscribed;
+  }
+
+  // ------------------------------------------------------------------ reservation and sharing
+
+  toggleMatchReservation = (): void => this.reservation.toggle();
+
+  /** A share of the room by one of the share sheet's scenes; nothing without a match. */
+  recordPredictionShare = (scene: string): void => {
+    if (this.state.matchId > 0) void this.deps.service.recordPredictionShare(this.state.matchId, scene);
+  };
+
   // ------------------------------------------------------------------ shell
+
+  setCombatRoomTab = (tab: CombatRoomTab): void => this.tabs.setCombatRoomTab(tab);
+  openGiftDrawer = (): void => this.tabs.setGiftDrawerOpen(true);
 
   setContentTab = (index: SportContentTab): void => this.tabs.setContentTab(index);
   showToast = (text: string): void => this.toast.showToast(text);

@@ -30,7 +30,7 @@ async function openRoom(args: Record<string, unknown>, locale: 'zh_CN' | 'ug_CN'
   const opened: string[] = [];
   const m = mountPage({
     registry: new Registry(), images: images.kit, locale,
-    page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env: { back: () => undefined, share: () => undefined, openPlayer: (id) => void opened.push(id), viewport: () => viewport } }),
+    page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env: { share: () => undefined, openPlayer: (id) => void opened.push(id), viewport: () => viewport } }),
   });
   await act(async () => {
     w.logic.onReady();
@@ -109,7 +109,8 @@ describe('the match room as a person uses it', () => {
     const { user, w } = await openRoom({ matchId: 504, matchType: 4, mode: 'live' }, 'ug_CN');
     // The heat comes with the room's poll.
     await act(() => w.logic.pullLiveInteraction());
-    await user.click(tab(UG_CN.sport_live_tab_status));
+    // The combat room's own tabs read Chinese in every language.
+    await user.click(tab('赛况'));
     const panel = document.querySelector('[data-card="combat-status"]') as HTMLElement;
     expect(within(panel).getByText('LIVE')).toBeTruthy();
     expect(panel.querySelector('[dir="ltr"]')?.firstElementChild?.getAttribute('data-corner')).toBe('红');

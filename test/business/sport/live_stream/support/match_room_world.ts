@@ -14,7 +14,11 @@ import { SportLiveRoomState } from '../../../../../src/business/sport/live_strea
 import { SportLiveService } from '../../../../../src/business/sport/live_stream/sport_live_service';
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
+import { NativePipService } from '../../../../../src/common/services/native_pip_service';
 import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
+import { PlayerFullscreenOrientation } from '../../../../../src/common/utils/player_fullscreen_orientation';
+import { WakeLockUtils } from '../../../../../src/common/utils/wake_lock_utils';
+import { FakeLifecycle } from '../../../../support/fake_lifecycle';
 import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
 import { VideoPlayerController } from '../../../../../src/common/widgets/vidra_video_player';
 import { makeWirra } from '../../../../common/wirra/support/wirra_harness';
@@ -51,13 +55,19 @@ export interface MatchRoomWorld {
   stored: Map<string, boolean>;
   sheets: boolean[];
   players: VideoPlayerController[];
+  wakeLock: WakeLockUtils;
+  pip: NativePipService;
   close(): Promise<void>;
 }
 
 export async function matchRoomWorld(
   origin: string,
   args: Record<string, unknown>,
-  o: { userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort } = {},
+  o: {
+    userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
+    checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
+    pipeline?: Awaited<ReturnType<typeof makeWirra>>['pipeline'];
+  } = {},
 ): Promise<MatchRoomWorld> {
   const clock = new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
   const w = await makeWirra({ baseUrl: origin, clock });
@@ -74,9 +84,11 @@ export async function matchRoomWorld(
     audioOutput: 'null',
     log: () => undefined,
   });
+  const wakeLock = new WakeLockUtils({ channels, clock, log: () => undefined });
+  const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const logic = new SportLiveStreamLogic(state, {
-    service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
+    service: o.service ?? new SportLiveService({ pipeline: o.pipeline ?? w.pipeline, clock }),
     webSocket: new NodeWebSocket(),
     clock,
     serviceOrigin: () => origin,
@@ -90,10 +102,14 @@ export async function matchRoomWorld(
       return player;
     },
     openEntrySheet: (_logic, auto) => void sheets.push(auto),
+    checkLogin: o.checkLogin ?? ((action) => action()),
+    wakeLock,
+    pip,
+    orientation: new PlayerFullscreenOrientation({ channels, clock, mainView: () => null }),
     log: () => undefined,
   });
   return {
-    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, players,
+    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, players, wakeLock, pip,
     close: async () => {
       logic.onClose();
       await Promise.all(players.map((p) => p.dispose().catch(() => undefined)));
