@@ -9,6 +9,7 @@ import { observer, useController, useNavigator, useRoute } from '../../../../pla
 import { CombatMobileRoomBody } from './sport_combat_room';
 import type { LiveHeroProps } from './sport_live_hero';
 import { CombatNavBar, NavBar } from './sport_live_nav_bars';
+import { roomRouteOf } from './sport_live_page_lifecycle';
 import { DesktopRoomBody, PhoneRoomBody, RoomHero, TabletPortraitRoomBody, type RoomBodyProps } from './sport_live_room_bodies';
 import { clampTextScale, isCompactSportLayout, roomLayout, type RoomViewport } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
@@ -41,17 +42,7 @@ function useViewport(read: () => RoomViewport): RoomViewport {
 function useRoomRoute(logic: SportLiveStreamLogic): void {
   const navigator = useNavigator();
   const route = useRoute();
-  useEffect(() => {
-    logic.attachRoute({
-      isPage: route.kind === 'page',
-      subscribe: (aware) => navigator.subscribeRoute(route, aware),
-      pop: () => void navigator.removeRoute(route),
-      guardPops: (onRefused) => navigator.addWillPop(route, () => {
-        onRefused();
-        return false;
-      }),
-    });
-  }, [logic, navigator, route]);
+  useEffect(() => logic.attachRoute(roomRouteOf(navigator, route)), [logic, navigator, route]);
 }
 
 const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): ReactNode {

@@ -9,7 +9,7 @@ import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import {
-  certificateHeading, commentatorAvatarUrl, commentatorBio, commentatorCertificateUrl, commentatorInitial, commentatorName, commentatorTitle,
+  certificateHeading, commentatorAvatarUrl, hasCertificate, commentatorBio, commentatorCertificateUrl, commentatorInitial, commentatorName, commentatorTitle,
 } from './sport_commentator_rules';
 import { u } from './sport_lineup_parts';
 
@@ -26,8 +26,8 @@ function CommentatorAvatar(p: { commentator: SportMatchCommentator; isUg: boolea
 }
 
 function CommentatorCertificate(p: { commentator: SportMatchCommentator; isUg: boolean }): ReactNode {
+  if (!hasCertificate(p.commentator)) return null;
   const url = commentatorCertificateUrl(p.commentator);
-  if (url === '') return null;
   return (
     <div data-certificate="" style={{ marginTop: 14 }}>
       <div style={{ color: GREEN, fontSize: 13, fontWeight: 700, marginBottom: 6 }}>{certificateHeading(p.commentator, p.isUg)}</div>

@@ -4,6 +4,7 @@ import type { SportMatchCommentator } from '../../../common/entity/sport_matches
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
 import type { LineupPitchPainter } from './sport_lineup_pitch';
+import { webImageUrl } from './sport_image_address';
 import { localizedName } from './sport_lineup_rules';
 import type { SportMatchLineupPlayer, SportMatchLineupTeam } from './sport_match_lineup';
 
@@ -40,7 +41,7 @@ export function MiniPosition(p: { text: string }): ReactNode {
 
 /** The player's picture in a white circle, a person symbol without one. */
 export function LineupAvatar(p: { player: SportMatchLineupPlayer; size: number; ring?: boolean }): ReactNode {
-  const url = p.player.avatarUrl.trim();
+  const url = webImageUrl(p.player.avatarUrl);
   return (
     <span style={{ width: p.size, height: p.size, borderRadius: '50%', background: '#FFF', overflow: 'hidden', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto', boxSizing: 'border-box', border: p.ring === true ? '2px solid #F6C026' : 'none' }}>
       {url !== '' ? <ImageNetwork url={url} width={p.size} height={p.size} fit="cover" /> : <span aria-hidden="true" style={{ color: '#1B3D2A', fontSize: p.size * 0.54 }}>👤</span>}

@@ -4,7 +4,7 @@
  * and leaves, and the page's half of the room's end (playback stop, leave call, route, wake lock,
  * picture-in-picture), none of which may hold the page.
  */
-import { runInAction, type RouteAware } from '../../../../platform/kit';
+import { runInAction, type Navigator, type RouteAware, type RouteEntry } from '../../../../platform/kit';
 import type { Clock, Disposer } from '../../../../platform/ports';
 import type { PipAutoEnterOptions } from '../../../common/services/native_pip_service';
 import type { SportLiveRoomState } from './sport_live_room_state';
@@ -24,6 +24,19 @@ export interface RoomRoute {
   guardPops(onRefused: () => void): Disposer;
 }
 
+/** The room's route in the app's navigator: popping removes that route only, and system back asks the room. */
+export function roomRouteOf(navigator: Navigator, route: RouteEntry): RoomRoute {
+  return {
+    isPage: route.kind === 'page',
+    subscribe: (aware) => navigator.subscribeRoute(route, aware),
+    pop: () => void navigator.removeRoute(route),
+    guardPops: (onRefused) => navigator.addWillPop(route, () => {
+      onRefused();
+      return false;
+    }),
+  };
+}
+
 export interface PageLifecycleDeps {
   wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
   pip: {
@@ -34,6 +47,8 @@ export interface PageLifecycleDeps {
   /** Stops the room's playback for leaving the page. */
   stopPlayback: () => Promise<void>;
   exitFullScreen: () => Promise<void>;
+  /** Tells the service the viewer left the match's room. */
+  leaveRoom: (matchId: number) => Promise<void>;
   log: (message: string, fields?: Record<string, unknown>) => void;
 }
 
@@ -103,6 +118,7 @@ export class SportLivePageLifecycle implements RouteAware {
     if (this.disposed) return;
     this.disposed = true;
     void this.stopPlaybackForPageExit();
+    if (this.state.matchId > 0) void this.deps.leaveRoom(this.state.matchId).catch(() => undefined);
     this.stopGuard?.();
     this.stopGuard = null;
     if (this.unsubscribe !== null) {

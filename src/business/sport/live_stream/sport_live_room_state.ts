@@ -113,6 +113,8 @@ export class SportLiveRoomState {
     this.team2Score = l.team2Score;
     this.matchStatus = l.matchStatus;
     this.commentators = l.commentators;
+    this.isReserved = start.isReserved;
+    this.reservationCount = start.reservationCount;
     const fields = Object.keys(this).filter((k) => k !== 'start');
     // Every field is a drawn value, replaced whole.
     makeObservable(this, Object.fromEntries(fields.map((k) => [k, observable.ref])) as Record<never, never>);

@@ -101,6 +101,7 @@ export class SportLiveStreamLogic extends Controller {
       wakeLock: d.wakeLock, pip: d.pip, clock, log,
       stopPlayback: () => this.playback.stopForPageExit(),
       exitFullScreen: () => this.fullScreen.exitFullScreen(),
+      leaveRoom: (matchId) => service.leaveRoom(matchId),
     });
   }
 
@@ -117,7 +118,6 @@ export class SportLiveStreamLogic extends Controller {
   override onClose(): void {
     const { page, deps } = this;
     page.dispose();
-    if (this.state.matchId > 0) void deps.service.leaveRoom(this.state.matchId);
     for (const part of [this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup, this.chat, this.snapshot]) part.dispose();
     void deps.scoreActivity.stop();
     this.fullScreen.dispose();

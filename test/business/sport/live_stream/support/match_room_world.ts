@@ -57,6 +57,8 @@ export interface MatchRoomWorld {
   players: VideoPlayerController[];
   wakeLock: WakeLockUtils;
   pip: NativePipService;
+  /** The room's calls carry this session token from now on. */
+  signIn(token: string): void;
   close(): Promise<void>;
 }
 
@@ -66,11 +68,13 @@ export async function matchRoomWorld(
   o: {
     userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
-    pipeline?: Awaited<ReturnType<typeof makeWirra>>['pipeline'];
+    /** The session token the room's calls carry; none by default. */
+    token?: string;
   } = {},
 ): Promise<MatchRoomWorld> {
   const clock = new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
   const w = await makeWirra({ baseUrl: origin, clock });
+  if (o.token !== undefined && w.env.user) w.env.user.token = o.token;
   const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device });
   const stored = o.stored ?? new Map<string, boolean>();
   const sheets: boolean[] = [];
@@ -88,7 +92,7 @@ export async function matchRoomWorld(
   const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const logic = new SportLiveStreamLogic(state, {
-    service: o.service ?? new SportLiveService({ pipeline: o.pipeline ?? w.pipeline, clock }),
+    service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
     webSocket: new NodeWebSocket(),
     clock,
     serviceOrigin: () => origin,
@@ -110,6 +114,9 @@ export async function matchRoomWorld(
   });
   return {
     isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, players, wakeLock, pip,
+    signIn: (token) => {
+      if (w.env.user) w.env.user.token = token;
+    },
     close: async () => {
       logic.onClose();
       await Promise.all(players.map((p) => p.dispose().catch(() => undefined)));
