@@ -55,8 +55,9 @@ export function HeroBadge(p: { text: string }): ReactNode {
   return <span data-badge="" style={{ alignSelf: 'flex-start', padding: '2px 8px', borderRadius: 10, background: '#FF8A1F', color: '#FFF', fontSize: 11, fontWeight: 700 }}>{p.text}</span>;
 }
 
-function Label(p: { text: HeroText; isUg: boolean; style?: React.CSSProperties }): ReactNode {
-  return <span dir={p.isUg ? 'rtl' : 'ltr'} style={{ fontFamily: p.isUg ? 'ug' : undefined, ...p.style }}>{heroText(p.text, p.isUg)}</span>;
+function Label(p: { text: HeroText; isUg: boolean; style?: React.CSSProperties; 'data-reservation-label'?: string }): ReactNode {
+  const { text, isUg, style, ...data } = p;
+  return <span {...data} dir={isUg ? 'rtl' : 'ltr'} style={{ fontFamily: isUg ? 'ug' : undefined, ...style }}>{heroText(text, isUg)}</span>;
 }
 
 /** One side before kick-off: logo, name and its own heat. */
@@ -104,7 +105,7 @@ export const ReservationButton = observer(function ReservationButton(p: { logic:
         {s.reservationBusy
           ? <span role="progressbar" style={{ width: 11, height: 11, borderRadius: '50%', border: '2px solid #111', borderRightColor: 'transparent', animation: 'spin 0.8s linear infinite' }} />
           : <span aria-hidden="true">{reserved ? '🔔' : '🔕'}</span>}
-        <Label text={reserved ? HERO_TEXTS.reserved : HERO_TEXTS.reserve} isUg={isUg} />
+        <Label text={reserved ? HERO_TEXTS.reserved : HERO_TEXTS.reserve} isUg={isUg} data-reservation-label="" />
       </span>
       {count !== '' && <span data-reservation-count="" style={{ fontSize: 10, fontWeight: 700 }}>{count}</span>}
     </button>

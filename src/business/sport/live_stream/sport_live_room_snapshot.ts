@@ -17,6 +17,7 @@ import {
   readInt,
   readIntList,
   readList,
+  readNullableInt,
   readNullableString,
   readString,
   readStringList,
@@ -520,8 +521,9 @@ interface SnapshotFields {
   mutedUntil: number;
   muteRemainingSeconds: number;
   isMuted: boolean;
-  isReserved: number;
-  reservationCount: number;
+  /** Absent (null) from the static snapshot, which is the same for every viewer. */
+  isReserved: number | null;
+  reservationCount: number | null;
   commentators: readonly SportMatchCommentator[];
   quickReplies: readonly string[];
   liveAccess: SportLiveAccessRule;
@@ -576,8 +578,8 @@ export class SportLiveRoomSnapshot extends recordClass<SnapshotFields>() {
       mutedUntil: int(...MUTED_UNTIL_KEYS),
       muteRemainingSeconds: int(...MUTE_SECONDS_KEYS),
       isMuted: readBool(map, IS_MUTED_KEYS),
-      isReserved: int('is_reserved', 'isReserved'),
-      reservationCount: int('reservation_count', 'reservationCount'),
+      isReserved: readNullableInt(map, ['is_reserved', 'isReserved']),
+      reservationCount: readNullableInt(map, ['reservation_count', 'reservationCount']),
       commentators: readList(map.commentators).map((m) => SportMatchCommentator.fromJson(m, quiet)).filter((c) => c.isNamed),
       quickReplies: readQuickReplies(map),
       liveAccess: SportLiveAccessRule.fromJson(map, 'live'),

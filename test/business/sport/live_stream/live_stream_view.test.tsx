@@ -3,16 +3,15 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../../../platform/kit';
 import userEvent from '@testing-library/user-event';
-import { SportLiveStreamRoom } from '../../../../src/business/sport/live_stream/live_stream_view';
 import { LiveEntrySheet } from '../../../../src/business/sport/live_stream/sport_live_entry_sheet';
 import { KeyboardController } from '../../../../src/common/store/keyboard_controller';
 import { UG_CN } from '../../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../../src/langs/zh_cn';
-import { ScriptedEnginePort } from '../../../support/scripted_video_engine';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../api/support/service_fixture';
 import { mountPage } from '../../main/mine/page_mount';
-import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+import { serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+import { PHONE, openRoomPage } from './support/room_page';
 
 const svc = useDevService();
 const images = useImageKitFixture();
@@ -22,21 +21,8 @@ afterEach(async () => {
   for (const w of worlds.splice(0)) await w.close();
 });
 
-const PHONE = { widthPx: 390, heightPx: 844 };
-
 async function openRoom(args: Record<string, unknown>, locale: 'zh_CN' | 'ug_CN' = 'zh_CN', viewport = PHONE) {
-  const w = await matchRoomWorld(svc.service.origin, args, { isUg: locale === 'ug_CN', engine: new ScriptedEnginePort() });
-  worlds.push(w);
-  const opened: string[] = [];
-  const m = mountPage({
-    registry: new Registry(), images: images.kit, locale,
-    page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env: { share: () => undefined, openPlayer: (id) => void opened.push(id), viewport: () => viewport } }),
-  });
-  await act(async () => {
-    w.logic.onReady();
-    await until(() => w.state.matchStatus > 0 && !w.state.lineupLoading, 'the room');
-  });
-  return { w, opened, ...m };
+  return openRoomPage({ origin: svc.service.origin, images: images.kit, worlds, args, locale, viewport });
 }
 
 const tab = (name: string): HTMLElement => screen.getByRole('tab', { name: new RegExp(name) });
@@ -136,6 +122,30 @@ describe('the match room as a person uses it', () => {
     await user.click(tab(UG_CN.sport_live_tab_lineup));
     // Substitute rows stay left to right.
     expect(document.querySelector('[data-substitutes] [data-player-row]')?.getAttribute('dir')).toBe('ltr');
+  });
+
+  it.each([
+    ['the football bar in Chinese', { matchId: 501, mode: 'live' }, 'zh_CN', 'normal'],
+    ['the football bar in Uyghur', { matchId: 501, mode: 'live' }, 'ug_CN', 'normal'],
+    ['the combat bar in Uyghur', { matchId: 504, matchType: 4, mode: 'live' }, 'ug_CN', 'combat'],
+  ] as const)('leaves the room by the back of %s, once its player has stopped', async (_name, args, locale, nav) => {
+    const { w, user, navigator } = await openRoom(args, locale);
+    await until(() => w.state.heroPlayer !== null, 'the player');
+    expect(document.querySelector('[data-nav]')?.getAttribute('data-nav')).toBe(nav);
+    await user.click(within(document.querySelector('[data-nav]') as HTMLElement).getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(navigator.current?.name).toBe('/'));
+    expect(w.state.heroPlayer).toBeNull();
+  });
+
+  it.each([
+    ['a desktop window', { widthPx: 1600, heightPx: 900 }, 'desktop', { hero: '613.125px', side: '430px' }],
+    ['an upright tablet', { widthPx: 768, heightPx: 1024 }, 'tabletPortrait', { hero: '', side: '' }],
+  ])('lays a live room out for %s', async (_name, viewport, layout, sizes) => {
+    await openRoom({ matchId: 501, mode: 'live' }, 'zh_CN', viewport);
+    expect(document.querySelector('[data-room-layout]')?.getAttribute('data-room-layout')).toBe(layout);
+    const hero = document.querySelector<HTMLElement>('[data-hero-box]');
+    const side = document.querySelector<HTMLElement>('[data-side-panel]');
+    expect({ hero: hero?.style.height, side: side?.style.width ?? '' }).toEqual(sizes);
   });
 
   it('offers the prediction in the entry sheet, whose first button closes it', async () => {
