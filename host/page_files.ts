@@ -1,7 +1,7 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { PAGE_CONFIG_META, PAGE_SECRET_SESSION_KEY, REOPEN_SCRIPT_PATH, type PageConfig } from '../platform/bridge/page_config';
+import { PAGE_CONFIG_META, PAGE_SECRET_SESSION_KEY, REOPEN_SCRIPT_PATH, WEB_VIEW_FRAME_PATH, type PageConfig } from '../platform/bridge/page_config';
 
 /** The page may load media and pictures from anywhere, frame http(s) pages, and talk only to its host and the service. */
 export const PAGE_CSP = [
@@ -65,6 +65,40 @@ const REOPEN_SCRIPT = `(function () {
 })();
 `;
 
+/**
+ * The frame generated web-view pages are written into. The web view frames it sandboxed without
+ * same-origin, so it runs in an opaque origin; scripts and media run there under this policy, and
+ * it takes its page only from the window that framed it, once.
+ */
+export const WEB_VIEW_FRAME_CSP = [
+  "default-src 'none'",
+  "script-src 'unsafe-inline' 'unsafe-eval' blob:",
+  "style-src 'unsafe-inline'",
+  'media-src http: https: blob: data:',
+  'connect-src http: https:',
+  'img-src http: https: data: blob:',
+  'worker-src blob:',
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+const WEB_VIEW_FRAME = `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body style="margin:0;background:#000"><script>
+(function () {
+  var n = new URLSearchParams(location.search).get('n') || '';
+  var written = false;
+  addEventListener('message', function (e) {
+    var d = e.data;
+    if (written || e.source !== parent || !d || d.ravoFrame !== n || typeof d.html !== 'string') return;
+    written = true;
+    document.open();
+    document.write(d.html);
+    document.close();
+  });
+  parent.postMessage({ ravoFrameReady: n }, '*');
+})();
+</script></body></html>`;
+
 /** Serves the built page from `pageDir`, with the page config injected into index.html for a request with the secret. */
 export class PageFiles {
   private readonly root: string;
@@ -78,6 +112,10 @@ export class PageFiles {
     setCommonHeaders(res);
     if (method !== 'GET' && method !== 'HEAD') return end(res, 405, 'method not allowed', { allow: 'GET, HEAD' });
     if (pathname === REOPEN_SCRIPT_PATH) return sendText(res, method, REOPEN_SCRIPT, CONTENT_TYPES['.js'] ?? 'text/javascript', 'no-cache');
+    if (pathname === WEB_VIEW_FRAME_PATH) {
+      res.setHeader('content-security-policy', WEB_VIEW_FRAME_CSP);
+      return sendText(res, method, WEB_VIEW_FRAME, CONTENT_TYPES['.html'] ?? 'text/html', 'no-cache');
+    }
     const file = await this.resolveFile(pathname === '/' ? '/index.html' : pathname);
     if (file === null) return end(res, 404, 'not found');
     let body: Buffer;

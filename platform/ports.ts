@@ -675,12 +675,29 @@ export interface AudioPlayerPort {
 export interface WebViewEvents {
   loaded: { url: string };
   message: { data: unknown };
+  /** The page could not be loaded (a refused address, a frame that never came up). */
   failed: { message: string };
+  /** A text a page of `loadHtml` posted on one of its named channels. */
+  channelMessage: { channel: string; text: string };
+}
+
+/** A page the program generated, for `loadHtml`. */
+export interface WebViewHtmlPage {
+  html: string;
+  /** Each name becomes `window.<name>.postMessage(text)` in the page, posting `channelMessage`s. */
+  channels: readonly string[];
 }
 
 export interface WebView extends Mountable {
   /** Only http and https addresses load; others fail with PlatformError 'invalidArgument'. */
   load(url: string): void;
+  /**
+   * Loads generated HTML in a frame of its own opaque origin, where scripts run unrestricted and
+   * media may play without a gesture; it never reaches the app's origin. 'loaded' tells when it is up.
+   */
+  loadHtml(page: WebViewHtmlPage): void;
+  /** Runs a script in the page `loadHtml` loaded; rejects when there is none, it throws, or the page goes first. */
+  runScript(source: string): Promise<void>;
   postMessage(data: unknown): void;
   on<K extends keyof WebViewEvents>(event: K, listener: (payload: WebViewEvents[K]) => void): Disposer;
   dispose(): void;

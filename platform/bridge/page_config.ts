@@ -32,3 +32,9 @@ export function parsePageConfig(text: string | null | undefined): PageConfig | n
   const domains = Array.isArray(v.playbackCdnDomains) ? v.playbackCdnDomains.filter((d): d is string => typeof d === 'string') : null;
   return { secret: v.secret, serviceUrl: v.serviceUrl, mediaProxyPath: v.mediaProxyPath, ...(domains === null ? {} : { playbackCdnDomains: domains }) };
 }
+
+/**
+ * The host's blank frame that generated web-view pages are written into: framed sandboxed, it
+ * runs in an opaque origin of its own under its own policy, never the app's.
+ */
+export const WEB_VIEW_FRAME_PATH = '/web-view-frame.html';

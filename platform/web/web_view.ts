@@ -1,5 +1,6 @@
-import { PlatformError, type Disposer, type WebView, type WebViewEvents, type WebViewPort } from '../ports';
+import { PlatformError, type Disposer, type WebView, type WebViewEvents, type WebViewHtmlPage, type WebViewPort } from '../ports';
 import { Emitter } from '../kit/emitter';
+import { WEB_VIEW_FRAME_PATH } from '../bridge/page_config';
 
 /**
  * Framed pages run scripts and forms and may open windows. They keep their own origin
@@ -7,6 +8,41 @@ import { Emitter } from '../kit/emitter';
  * is only safe because pages of the app's own origin are never framed.
  */
 const SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+/** Generated pages: scripts only, in an opaque origin of their own. */
+const HTML_SANDBOX = 'allow-scripts';
+/** A frame that has not asked for its page by then counts as failed. */
+const FRAME_READY_LIMIT_MS = 10_000;
+/** A script that never answers (a page busy for ever) is given up. */
+const SCRIPT_LIMIT_MS = 5000;
+
+/** Escaped so that a name can close neither the script nor the string. */
+const scriptText = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
+
+/** The generated page's first script: its named channels and the runner of the app's scripts, both to and from the framing window only. */
+function pageBootstrap(channels: readonly string[]): string {
+  return (
+    '<script>(function(){var P=parent;' +
+    `${scriptText(channels)}.forEach(function(n){window[n]={postMessage:function(t){P.postMessage({ravoChannel:n,text:String(t)},'*');}};});` +
+    "addEventListener('message',function(e){var d=e.data;if(e.source!==P||!d||typeof d.ravoScript!=='number')return;var id=d.ravoScript;" +
+    "function done(ok,err){P.postMessage({ravoScriptDone:id,ok:ok,error:err||''},'*');}" +
+    'try{Promise.resolve((0,eval)(d.source)).then(function(){done(true);},function(x){done(false,String(x));});}catch(x){done(false,String(x));}});})();</script>'
+  );
+}
+
+/** The page with its bootstrap first in its head (or first of all without one). */
+export function withPageBootstrap(html: string, channels: readonly string[]): string {
+  const bootstrap = pageBootstrap(channels);
+  const head = /<head[^>]*>/i.exec(html);
+  if (head === null) return bootstrap + html;
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + bootstrap + html.slice(at);
+}
+
+interface PendingScript {
+  resolve: () => void;
+  reject: (e: Error) => void;
+  stopTimer: () => void;
+}
 
 export interface WebIframeViewOptions {
   /** The app's own window (its origin is never framed; its messages are listened to). */
@@ -38,6 +74,11 @@ export class WebIframeView implements WebView {
   private readonly events: Emitter<WebViewEvents>;
   private loaded: URL | null = null;
   private isDisposed = false;
+  /** The generated page on its way or shown, by the number of its frame. */
+  private htmlPage: { n: string; html: string; isWritten: boolean; stopReadyTimer: () => void } | null = null;
+  private frames = 0;
+  private scripts = 0;
+  private readonly pendingScripts = new Map<number, PendingScript>();
 
   constructor(options: WebIframeViewOptions = {}) {
     this.win = options.window ?? window;
@@ -62,12 +103,46 @@ export class WebIframeView implements WebView {
   load(url: string): void {
     this.ensureOpen();
     const target = parseWebViewUrl(url, this.win.location.origin);
+    this.leaveHtmlPage();
     this.loaded = target;
+    this.element.setAttribute('sandbox', SANDBOX);
+    this.element.removeAttribute('allow');
     this.element.src = target.href;
+  }
+
+  loadHtml(page: WebViewHtmlPage): void {
+    this.ensureOpen();
+    this.leaveHtmlPage();
+    this.loaded = null;
+    this.frames += 1;
+    const n = String(this.frames);
+    const stopReadyTimer = this.timer(() => {
+      if (this.htmlPage?.n === n && !this.htmlPage.isWritten) this.events.emit('failed', { message: 'the web view frame did not come up' });
+    }, FRAME_READY_LIMIT_MS);
+    this.htmlPage = { n, html: withPageBootstrap(page.html, page.channels), isWritten: false, stopReadyTimer };
+    this.element.setAttribute('sandbox', HTML_SANDBOX);
+    this.element.setAttribute('allow', 'autoplay; fullscreen');
+    this.element.src = `${this.win.location.origin}${WEB_VIEW_FRAME_PATH}?n=${n}`;
+  }
+
+  runScript(source: string): Promise<void> {
+    const target = this.element.contentWindow;
+    if (this.isDisposed || this.htmlPage === null || !this.htmlPage.isWritten || target === null) {
+      return Promise.reject(new PlatformError('invalidArgument', 'no generated page is loaded'));
+    }
+    this.scripts += 1;
+    const id = this.scripts;
+    return new Promise<void>((resolve, reject) => {
+      const stopTimer = this.timer(() => this.settleScript(id, 'the page did not answer the script'), SCRIPT_LIMIT_MS);
+      this.pendingScripts.set(id, { resolve, reject, stopTimer });
+      // An opaque origin has no name to address: the frame's window is the check.
+      target.postMessage({ ravoScript: id, source }, '*');
+    });
   }
 
   postMessage(data: unknown): void {
     this.ensureOpen();
+    if (this.htmlPage !== null) throw new PlatformError('invalidArgument', 'a generated page takes scripts, not messages');
     const target = this.element.contentWindow;
     if (this.loaded === null || target === null) throw new PlatformError('invalidArgument', 'no page is loaded');
     // Delivered only while the frame still shows the loaded page's origin.
@@ -85,6 +160,7 @@ export class WebIframeView implements WebView {
     this.element.removeEventListener('load', this.onLoad);
     this.element.remove();
     this.loaded = null;
+    this.leaveHtmlPage();
     this.events.removeAll();
   }
 
@@ -92,8 +168,50 @@ export class WebIframeView implements WebView {
     if (this.loaded !== null) this.events.emit('loaded', { url: this.loaded.href });
   };
 
+  private leaveHtmlPage(): void {
+    this.htmlPage?.stopReadyTimer();
+    this.htmlPage = null;
+    for (const id of [...this.pendingScripts.keys()]) this.settleScript(id, 'the page was left');
+  }
+
+  private settleScript(id: number, failure: string | null): void {
+    const pending = this.pendingScripts.get(id);
+    if (pending === undefined) return;
+    this.pendingScripts.delete(id);
+    pending.stopTimer();
+    if (failure === null) pending.resolve();
+    else pending.reject(new PlatformError('invalidArgument', failure));
+  }
+
+  private timer(fn: () => void, ms: number): () => void {
+    const id = this.win.setTimeout(fn, ms);
+    return () => this.win.clearTimeout(id);
+  }
+
+  /** Messages of the generated page's frame: its request for the page, its channels and its script answers. */
+  private onHtmlPageMessage(data: unknown): void {
+    const page = this.htmlPage;
+    if (page === null || data === null || typeof data !== 'object') return;
+    const d = data as Record<string, unknown>;
+    if (d['ravoFrameReady'] === page.n && !page.isWritten) {
+      page.isWritten = true;
+      page.stopReadyTimer();
+      this.element.contentWindow?.postMessage({ ravoFrame: page.n, html: page.html }, '*');
+      this.events.emit('loaded', { url: 'about:generated' });
+    } else if (typeof d['ravoChannel'] === 'string' && typeof d['text'] === 'string' && page.isWritten) {
+      this.events.emit('channelMessage', { channel: d['ravoChannel'], text: d['text'] });
+    } else if (typeof d['ravoScriptDone'] === 'number') {
+      this.settleScript(d['ravoScriptDone'], d['ok'] === true ? null : `the script failed: ${String(d['error'])}`);
+    }
+  }
+
   private readonly onMessage = (event: MessageEvent): void => {
     const source = this.element.contentWindow;
+    if (this.htmlPage !== null) {
+      // The generated page's frame is opaque: only its window, only the "null" origin.
+      if (source !== null && event.source === source && event.origin === 'null') this.onHtmlPageMessage(event.data);
+      return;
+    }
     // Only the framed page, and only while it is on the origin that was loaded.
     if (this.loaded === null || source === null || event.source !== source || event.origin !== this.loaded.origin) return;
     this.events.emit('message', { data: event.data });

@@ -2,7 +2,7 @@ import type { EnginePlayer, EngineSubscription } from '../../../platform/kit';
 import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
-import { maskSignedAddresses } from './playback_log_masking';
+import { maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import type { LeadInPlayer } from './lead_in_player';
 import { LeadInSourcePreflight } from './lead_in_source_preflight';
 import type { LeadInMainDeps, LeadInSourceStage } from './lead_in_deps';

@@ -5,7 +5,7 @@ import { type PlayDetailContext } from './play_detail_context';
 import type { MainPlayerCore } from './play_detail_main_core';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlayState, PlayViewState, type Micros } from './play_detail_state';
-import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
+import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
 
 const RETAINED_OPEN_TIMEOUT_MS = 12_000;
 const OPENING_VIDEO_WAIT_MS = 8000;

@@ -3,7 +3,7 @@ import { withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState } from './play_detail_state';
-import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
+import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import type { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
 import { systemVodValueDiagnostics } from './system_video_value';
 import { isWaitingForMainFirstFrame } from './widgets/player_area_rules';

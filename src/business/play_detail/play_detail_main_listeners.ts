@@ -3,7 +3,7 @@ import { type PlayDetailContext } from './play_detail_context';
 import type { MainPlayerCore } from './play_detail_main_core';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState } from './play_detail_state';
-import { maskDetailMap } from './playback_log_masking';
+import { maskDetailMap } from '../../common/utils/playback_log_masking';
 import { playbackErrorFromEngine } from './playback_error';
 
 const HEALTHY_RUN_MS = 1200;

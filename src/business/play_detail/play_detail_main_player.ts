@@ -10,7 +10,7 @@ import { PlayDetailMainListeners } from './play_detail_main_listeners';
 import type { MainOpenContext, PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState, PlayViewState, type Micros } from './play_detail_state';
 import { PlayDetailSystemVideoRoute } from './play_detail_system_video_route';
-import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
+import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import { PlayDetailBusSubscriptions } from './play_detail_bus';
 import type { InitPlayerOptions, MainPlayerCore } from './play_detail_main_core';
 

@@ -4,7 +4,7 @@ import { withTimeout } from '../../common/utils/with_timeout';
 import { type PlayDetailContext } from './play_detail_context';
 import type { PlayDetailMainPlayerDeps } from './play_detail_main_player_deps';
 import { PlaybackStage, PlayState, PlayViewState } from './play_detail_state';
-import { maskDetailMap, maskSignedAddresses } from './playback_log_masking';
+import { maskDetailMap, maskSignedAddresses } from '../../common/utils/playback_log_masking';
 import { isUnauthorizedPlaybackText } from './playback_error';
 import { SystemVodValueTracker, systemVodValueDiagnostics, type SystemVodValue } from './system_video_value';
 

@@ -26,6 +26,12 @@ class ScriptedWebView implements WebView {
     if (url.startsWith('http://127.0.0.1:1')) throw new PlatformError('invalidArgument', "a web view does not frame the app's own origin");
     this.loads.push(url);
   }
+  loadHtml(): void {
+    throw new Error('the page loads addresses only');
+  }
+  runScript(): Promise<void> {
+    return Promise.reject(new Error('the page runs no scripts'));
+  }
   postMessage(): void {
     throw new Error('the page posts nothing');
   }

@@ -27,8 +27,8 @@ const CombatPlayerCorner = observer(function CombatPlayerCorner(p: { logic: Spor
   const colour = red ? RED : BLUE;
   const logo = (
     <SportTeamLogo
-      logoUrl={red ? s.team1Logo : s.team2Logo} name={red ? s.team1Name : s.team2Name} nameZh={red ? s.team1NameZh : s.team2NameZh}
-      category={red ? s.team1Category : s.team2Category} size={30} backgroundColor={colour} ringColor={colour} fallbackText={red ? '红' : '蓝'}
+      logo={red ? s.team1Logo : s.team2Logo} name={red ? s.team1Name : s.team2Name} nameZh={red ? s.team1NameZh : s.team2NameZh}
+      teamCategory={red ? s.team1Category : s.team2Category} size={30} backgroundColor={colour} borderColor={colour} logoPadding={3} fallbackText={red ? '红' : '蓝'} showShadow={false}
     />
   );
   const texts = (

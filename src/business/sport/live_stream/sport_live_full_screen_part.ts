@@ -1,42 +1,89 @@
-/** Full screen: the room's flag and the landscape orientation that goes with it. */
+/**
+ * Full screen and what it carries in a live room: the chat panel and the gift drawer (never
+ * both), and the player's controls, which stay while the viewer chats and hide 4 s after.
+ */
 import { runInAction } from '../../../../platform/kit';
+import type { Clock, Disposer } from '../../../../platform/ports';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportLiveRoomState } from './sport_live_room_state';
 
-export interface FullScreenPartDeps {
-  orientation: { enterLandscape(): Promise<void>; exitLandscape(): Promise<void> };
-  log: (message: string, fields?: Record<string, unknown>) => void;
-}
+export const CONTROLS_HIDE_MS = 4000;
 
 export class SportLiveFullScreenPart extends SportLiveRoomPart {
+  private stopHide: Disposer | null = null;
+
   constructor(
     bus: SportLiveRoomBus,
     private readonly state: SportLiveRoomState,
-    private readonly deps: FullScreenPartDeps,
+    private readonly deps: { clock: Clock; dismissKeyboard: () => void },
   ) {
     super(bus);
-    // Leaving the room in full screen hands the device back upright.
-    this.track(() => {
-      if (this.state.isFullScreen) void this.turn(false);
+    this.track(() => this.cancelHide());
+  }
+
+  enterFullScreen(): void {
+    this.deps.dismissKeyboard();
+    this.setScreen(true);
+  }
+
+  exitFullScreen(): void {
+    this.setScreen(false);
+  }
+
+  toggleFullScreenChat(): void {
+    const s = this.state;
+    const open = !s.showFullScreenChat;
+    runInAction(() => {
+      s.showFullScreenChat = open;
+      if (open) {
+        s.showGiftDrawer = false;
+        s.controlsVisible = true;
+      }
+    });
+    if (open) this.cancelHide();
+    else this.scheduleHideControls();
+  }
+
+  /** The full-screen gift button: opening the drawer closes the chat panel and hides the controls. */
+  toggleGiftDrawer(): void {
+    const s = this.state;
+    const open = !s.showGiftDrawer;
+    runInAction(() => {
+      s.showGiftDrawer = open;
+      if (open) {
+        s.showFullScreenChat = false;
+        s.controlsVisible = false;
+      }
+    });
+    if (open) this.cancelHide();
+  }
+
+  /** The viewer taps the bar's input: the controls show and stay while typing. */
+  holdControls(): void {
+    if (!this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = true));
+    this.cancelHide();
+  }
+
+  scheduleHideControls(): void {
+    this.cancelHide();
+    this.stopHide = this.deps.clock.setTimeout(() => {
+      this.stopHide = null;
+      if (!this.disposed && this.state.isFullScreen) runInAction(() => (this.state.controlsVisible = false));
+    }, CONTROLS_HIDE_MS);
+  }
+
+  private setScreen(full: boolean): void {
+    runInAction(() => {
+      const s = this.state;
+      s.isFullScreen = full;
+      s.controlsVisible = true;
+      s.showFullScreenChat = false;
+      s.showGiftDrawer = false;
     });
   }
 
-  async enterFullScreen(): Promise<void> {
-    if (this.disposed || this.state.isFullScreen) return;
-    await this.turn(true);
-  }
-
-  async exitFullScreen(): Promise<void> {
-    if (!this.state.isFullScreen) return;
-    await this.turn(false);
-  }
-
-  private async turn(on: boolean): Promise<void> {
-    runInAction(() => (this.state.isFullScreen = on));
-    try {
-      await (on ? this.deps.orientation.enterLandscape() : this.deps.orientation.exitLandscape());
-    } catch (e) {
-      this.deps.log('match room orientation failed', { on, error: String(e) });
-    }
+  private cancelHide(): void {
+    this.stopHide?.();
+    this.stopHide = null;
   }
 }

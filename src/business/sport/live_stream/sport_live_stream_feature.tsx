@@ -1,9 +1,10 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
 import { createElement } from 'react';
-import { LOG, PORTS, REGISTRY, SETTINGS } from '../../../common/app/app_tokens';
+import { DIALOGS, LOG, PORTS, REGISTRY, SETTINGS } from '../../../common/app/app_tokens';
+import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../../common/routes/routes_tokens';
 import { NATIVE_PIP, VIDRA_FAST } from '../../../common/services/playback_services_tokens';
-import { FULLSCREEN_ORIENTATION, WAKE_LOCK } from '../../../common/services/playback_support_tokens';
+import { WAKE_LOCK } from '../../../common/services/playback_support_tokens';
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../../common/store/core_store_tokens';
 import { KeyboardController } from '../../../common/store/keyboard_controller';
 import { defineFeature } from '../../../common/app/define_feature';
@@ -24,7 +25,10 @@ export const sportLiveStreamFeature = defineFeature({
   name: 'live match room',
   phase: 'pages',
   needs: { ports: PORTS, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE, scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY },
-  later: { navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, loginCheck: LOGIN_CHECK, wakeLock: WAKE_LOCK, pip: NATIVE_PIP, orientation: FULLSCREEN_ORIENTATION },
+  later: {
+    navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT,
+    loginCheck: LOGIN_CHECK, wakeLock: WAKE_LOCK, pip: NATIVE_PIP,
+  },
   install: (deps) => {
     const { ports, settings, user, config, storage, log, service, scoreActivity } = deps;
     const logOf = (message: string, fields?: Record<string, unknown>): void => log(message, fields);
@@ -64,8 +68,16 @@ export const sportLiveStreamFeature = defineFeature({
               checkLogin: (action) => deps.loginCheck.checkLogin(action),
               wakeLock: deps.wakeLock,
               pip: deps.pip,
-              orientation: deps.orientation,
               log: logOf,
+              interaction: {
+                viewer: { userId: () => user.uid, nickname: () => user.nickname, canChat: () => user.isLogin && !user.isGuest, isVip: () => user.isVip },
+                storage: { getInt: (key) => storage.getInt(key), setInt: (key, value) => storage.setInt(key, value) },
+                deviceId: () => storage.getOrCreateDeviceId(),
+                promptLogin: () => deps.dialogs.checkGuestLoginDialog(),
+                openCustomerService: () => void deps.weChat.openCustomerService(),
+                // The room is not cast yet: casting comes with the player's cast button.
+                isCasting: () => false,
+              },
             }),
           },
         },

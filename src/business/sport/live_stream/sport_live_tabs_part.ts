@@ -16,6 +16,11 @@ export class SportLiveTabsPart extends SportLiveRoomPart {
     this.listen('snapshotApplied', ({ decision }) => {
       if (decision.liveNow && !state.tabChosenByUser && state.selectedTab !== 0) state.selectedTab = 0;
     });
+    // A chat line sent from anywhere shows the chat again, until the viewer picks a tab.
+    this.listen('chatSent', () => {
+      state.selectedTab = 0;
+      state.tabChosenByUser = false;
+    });
   }
 
   setContentTab(index: SportContentTab): void {
@@ -40,9 +45,5 @@ export class SportLiveTabsPart extends SportLiveRoomPart {
       }
     });
     if (moves) this.bus.emit('contentTabChosen', { tab: content });
-  }
-
-  setGiftDrawerOpen(open: boolean): void {
-    runInAction(() => (this.state.giftDrawerOpen = open));
   }
 }

@@ -35,7 +35,7 @@ describe('the combat room on a phone', () => {
     // The gift button is always there; the cart only with products.
     expect(screen.queryByRole('button', { name: 'cart' }) !== null).toBe(w.state.products.length > 0);
     await user.click(screen.getByRole('button', { name: 'gift' }));
-    expect(w.state.giftDrawerOpen).toBe(true);
+    expect(w.state.showGiftDrawer).toBe(true);
   });
 
   it('puts the red corner on the left in Uyghur, with the live pill', async () => {

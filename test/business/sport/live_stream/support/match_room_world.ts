@@ -16,7 +16,6 @@ import { readSportLiveStart } from '../../../../../src/business/sport/live_strea
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
 import { NativePipService } from '../../../../../src/common/services/native_pip_service';
 import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
-import { PlayerFullscreenOrientation } from '../../../../../src/common/utils/player_fullscreen_orientation';
 import { WakeLockUtils } from '../../../../../src/common/utils/wake_lock_utils';
 import { FakeLifecycle } from '../../../../support/fake_lifecycle';
 import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
@@ -59,7 +58,21 @@ export interface MatchRoomWorld {
   pip: NativePipService;
   /** The room's calls carry this session token from now on. */
   signIn(token: string): void;
+  /** The key-value store's integers (the viewer's side). */
+  ints: Map<string, number>;
+  /** Login prompts and customer-service chats opened. */
+  prompts: string[];
+  viewer: RoomViewerSetup;
   close(): Promise<void>;
+}
+
+/** Who watches: a signed-in user by default; the test changes it as it goes. */
+export interface RoomViewerSetup {
+  userId: string;
+  nickname: string;
+  canChat: boolean;
+  isVip: boolean;
+  isCasting: boolean;
 }
 
 export async function matchRoomWorld(
@@ -68,13 +81,17 @@ export async function matchRoomWorld(
   o: {
     userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
-    /** The session token the room's calls carry; none by default. */
-    token?: string;
+    viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string;
   } = {},
 ): Promise<MatchRoomWorld> {
-  const clock = new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
+  const clock = o.clock ?? new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
   const w = await makeWirra({ baseUrl: origin, clock });
-  if (o.token !== undefined && w.env.user) w.env.user.token = o.token;
+  if (o.token !== undefined && w.env.user !== null) w.env.user.token = o.token;
+  const ints = o.ints ?? new Map<string, number>();
+  const prompts: string[] = [];
+  const viewer: RoomViewerSetup = {
+    userId: o.userId === undefined ? '' : String(o.userId), nickname: '', canChat: o.userId !== undefined, isVip: false, isCasting: false, ...o.viewer,
+  };
   const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device });
   const stored = o.stored ?? new Map<string, boolean>();
   const sheets: boolean[] = [];
@@ -109,11 +126,18 @@ export async function matchRoomWorld(
     checkLogin: o.checkLogin ?? ((action) => action()),
     wakeLock,
     pip,
-    orientation: new PlayerFullscreenOrientation({ channels, clock, mainView: () => null }),
     log: () => undefined,
+    interaction: {
+      viewer: { userId: () => viewer.userId, nickname: () => viewer.nickname, canChat: () => viewer.canChat, isVip: () => viewer.isVip },
+      storage: { getInt: (key) => ints.get(key) ?? 0, setInt: async (key, value) => void ints.set(key, value) },
+      deviceId: () => 'device-1',
+      promptLogin: () => void prompts.push('login'),
+      openCustomerService: () => void prompts.push('customer service'),
+      isCasting: () => viewer.isCasting,
+    },
   });
   return {
-    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, players, wakeLock, pip,
+    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, players, ints, prompts, viewer, wakeLock, pip,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;
     },

@@ -1,0 +1,152 @@
+/**
+ * The pages the match room's web-view player loads: one video element playing the address
+ * directly, or through hls.js inlined from the app's own bundle (never fetched from a public
+ * mirror; without it the browser's own HLS plays). Every browser control is hidden, and each
+ * media event goes to the room as a short text on the "SportPlayer" channel.
+ */
+
+export const SPORT_PLAYER_CHANNEL = 'SportPlayer';
+
+export interface WebPageOptions {
+  readonly url: string;
+  readonly isLive: boolean;
+  readonly autoPlay?: boolean;
+  readonly muted?: boolean;
+}
+
+/**
+ * A value written into a page's script: JSON with "<", ">", "&" and the two line separators
+ * escaped, so an address can neither close the script nor break the JavaScript parse.
+ */
+export function scriptLiteral(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/** A script's text inlined in a script element: nothing in it may end the element. */
+export function inlineScriptText(text: string): string {
+  return text.replace(/<\/script/gi, '<\\/script').replace(/<!--/g, '<\\!--');
+}
+
+const VIDEO_ELEMENT =
+  '<video id="video" {autoplay}playsinline webkit-playsinline preload="auto" controlslist="nodownload nofullscreen noplaybackrate" disablepictureinpicture></video>';
+
+const DIRECT_HIDDEN = [
+  'panel', 'play-button', 'start-playback-button', 'overlay-play-button', 'enclosure', 'timeline', 'current-time-display',
+  'time-remaining-display', 'fullscreen-button', 'volume-slider', 'mute-button',
+];
+const HLS_HIDDEN = ['panel', 'play-button', 'start-playback-button', 'overlay-play-button', 'enclosure'];
+
+function head(hidden: readonly string[], extra = ''): string {
+  const hide = hidden.map((p) => `video::-webkit-media-controls-${p}`).join(',');
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">' +
+    '<style>html,body{margin:0;padding:0;width:100%;height:100%;background:#000;overflow:hidden}' +
+    'video{width:100%;height:100%;background:#000;object-fit:contain;outline:none;-webkit-tap-highlight-color:transparent;pointer-events:none}' +
+    `${hide}{display:none!important;-webkit-appearance:none}</style>${extra}</head>`
+  );
+}
+
+/** Shared by both pages: posting, control suppression, the first-frame rule and the timer list. */
+const COMMON_SCRIPT = `
+var v=document.getElementById('video')||document.querySelector('video');
+window.__ravoLiveTimers=[];
+function post(t){try{window.${SPORT_PLAYER_CHANNEL}.postMessage(String(t));}catch(e){}}
+function every(fn,ms){var id=setInterval(fn,ms);window.__ravoLiveTimers.push(id);return id;}
+function later(fn,ms){var id=setTimeout(fn,ms);window.__ravoLiveTimers.push(id);return id;}
+function suppress(){if(!v)return;try{v.controls=false;}catch(e){}try{v.removeAttribute('controls');}catch(e){}
+try{v.setAttribute('controlslist','nodownload nofullscreen noplaybackrate');}catch(e){}try{v.disablePictureInPicture=true;}catch(e){}}
+var firstFrameSent=false;
+function tryFirstFrame(){if(firstFrameSent||!v)return;if(v.readyState>=2&&(!IS_LIVE||v.videoWidth>0||v.videoHeight>0)){firstFrameSent=true;post('firstframe');}}
+function startPlayback(){suppress();if(!v)return;try{var p=v.play();if(p&&p.catch)p.catch(function(){post('autoplay_blocked');});}catch(e){post('autoplay_blocked');}}
+document.addEventListener('contextmenu',function(e){e.preventDefault();},true);
+document.addEventListener('click',function(e){e.preventDefault();e.stopPropagation();},true);
+v.muted=MUTED;
+`;
+
+/** The page that plays the address in the video element itself. */
+export function buildDirectMediaWebHtml(o: WebPageOptions): string {
+  const autoPlay = o.autoPlay ?? true;
+  const script = `(function(){var URL_=${scriptLiteral(o.url)},IS_LIVE=${String(o.isLive)},AUTO=${String(autoPlay)},MUTED=${String(o.muted ?? false)};
+${COMMON_SCRIPT}
+function time(){post('time:'+v.currentTime+'/'+(isFinite(v.duration)||v.duration===Infinity?v.duration:0));}
+if(AUTO)document.addEventListener('touchstart',function(e){e.preventDefault();startPlayback();},{capture:true,passive:false});
+['play','playing','pause','waiting','canplay','loadedmetadata','loadeddata','ended','error'].forEach(function(n){v.addEventListener(n,function(){suppress();post(n);
+if(n==='loadedmetadata')time();if(n==='playing'||n==='loadeddata'||n==='canplay')tryFirstFrame();});});
+v.addEventListener('timeupdate',function(){suppress();time();tryFirstFrame();});
+suppress();every(suppress,500);
+v.src=URL_;v.load();
+if(AUTO){startPlayback();later(startPlayback,500);}
+later(function(){suppress();tryFirstFrame();time();},1800);
+})();`;
+  return `${head(DIRECT_HIDDEN)}<body>${VIDEO_ELEMENT.replace('{autoplay}', autoPlay ? 'autoplay ' : '')}<script>${inlineScriptText(script)}</script></body></html>`;
+}
+
+/** hls.js options by mode, as the live room wants them. */
+export function hlsConfig(isLive: boolean): Record<string, number | boolean> {
+  const shared = { enableWorker: true, lowLatencyMode: false, manifestLoadingTimeOut: 8000, manifestLoadingMaxRetry: 10, levelLoadingMaxRetry: 10, fragLoadingMaxRetry: 10 };
+  return isLive
+    ? { ...shared, startPosition: -1, backBufferLength: 20, maxBufferLength: 20, maxMaxBufferLength: 30, liveSyncDurationCount: 5, liveMaxLatencyDurationCount: 10, maxLiveSyncPlaybackRate: 1, manifestLoadingRetryDelay: 700 }
+    : { ...shared, startPosition: 0, backBufferLength: 90, maxBufferLength: 30, maxMaxBufferLength: 60, manifestLoadingRetryDelay: 500 };
+}
+
+/** The page that plays HLS through the bundled hls.js, else the browser's own HLS. */
+export function buildHlsWebHtml(o: WebPageOptions & { readonly hlsScript: string }): string {
+  const autoPlay = o.autoPlay ?? true;
+  const library = o.hlsScript.trim() === '' ? '' : `<script>${inlineScriptText(o.hlsScript)}</script>`;
+  const script = `(function(){var URL_=${scriptLiteral(o.url)},IS_LIVE=${String(o.isLive)},AUTO=${String(autoPlay)},MUTED=${String(o.muted ?? false)},CONFIG=${scriptLiteral(hlsConfig(o.isLive))};
+${COMMON_SCRIPT}
+var isAppleMobile=/iphone|ipad|ipod/i.test(navigator.userAgent),nativeAttached=false,hlsDuration=0;
+function effDuration(){if(isFinite(v.duration)&&v.duration>0)return v.duration;if(isFinite(hlsDuration)&&hlsDuration>0)return hlsDuration;return 0;}
+function time(){post('time:'+v.currentTime+'/'+effDuration());}
+['play','playing','pause','waiting','canplay','loadedmetadata','loadeddata','ended','error'].forEach(function(n){v.addEventListener(n,function(){post(n);if(n==='playing'||n==='loadeddata')tryFirstFrame();});});
+v.addEventListener('loadeddata',tryFirstFrame);v.addEventListener('canplay',tryFirstFrame);
+v.addEventListener('timeupdate',function(){time();tryFirstFrame();});
+function edge(){var h=window.__ravoHls;if(h&&typeof h.liveSyncPosition==='number'&&isFinite(h.liveSyncPosition))return h.liveSyncPosition;
+var s=v.seekable;return s&&s.length?s.end(s.length-1):NaN;}
+function sync(force){if(!IS_LIVE)return;var e=edge();if(!isFinite(e)||e<=0)return;var lag=e-v.currentTime;
+if(force||lag>13||(v.readyState<3&&lag>9)){try{v.currentTime=Math.max(0,e-3);}catch(x){}}else if(lag<=0&&v.playbackRate!==1){v.playbackRate=1;}}
+function browserPlay(){if(nativeAttached){if(AUTO)startPlayback();return;}nativeAttached=true;
+if(AUTO)v.addEventListener('loadedmetadata',startPlayback);v.src=URL_;v.load();
+if(IS_LIVE&&!isAppleMobile)every(function(){var s=v.seekable;if(s&&s.length&&s.end(s.length-1)-v.currentTime>13){try{v.currentTime=Math.max(0,s.end(s.length-1)-3);}catch(x){}}},2000);
+if(AUTO)startPlayback();}
+function hlsPlay(){var H=window.Hls;if(!H||!H.isSupported()||(IS_LIVE&&isAppleMobile)){browserPlay();return;}
+var h=new H(CONFIG);window.__ravoHls=h;h.loadSource(URL_);h.attachMedia(v);
+h.on(H.Events.MANIFEST_PARSED,function(){sync(true);if(AUTO)startPlayback();});
+h.on(H.Events.LEVEL_LOADED,function(_e,d){if(IS_LIVE){if(d&&d.details&&d.details.live)sync(false);}
+else if(d&&d.details&&isFinite(d.details.totalduration)){hlsDuration=d.details.totalduration;time();}});
+h.on(H.Events.FRAG_CHANGED,function(){sync(false);});
+h.on(H.Events.ERROR,function(_e,d){if(!d||!d.fatal)return;if(d.type===H.ErrorTypes.NETWORK_ERROR){h.startLoad(v.currentTime||-1);}
+else if(d.type===H.ErrorTypes.MEDIA_ERROR){h.recoverMediaError();}else{post('error:'+(d.type||'hls'));}});
+if(IS_LIVE)every(function(){sync(false);},2000);}
+suppress();every(suppress,700);
+later(tryFirstFrame,2400);
+if(IS_LIVE&&isAppleMobile){browserPlay();}else if(window.Hls){hlsPlay();}else{post('hlsjs_unavailable');browserPlay();}
+if(AUTO){later(startPlayback,500);document.addEventListener('touchstart',function once(){document.removeEventListener('touchstart',once,true);startPlayback();},true);}
+})();`;
+  const globalThisShim = '<script>if(typeof globalThis==="undefined"){window.globalThis=window;}</script>';
+  return `${head(HLS_HIDDEN, globalThisShim + library)}<body>${VIDEO_ELEMENT.replace('{autoplay}', autoPlay ? 'autoplay ' : '')}<script>${inlineScriptText(script)}</script></body></html>`;
+}
+
+/** Finds the page's video element; every script the room runs into a page starts with it. */
+const FIND_VIDEO = "var v=document.getElementById('video')||document.querySelector('video');";
+
+export const WEB_SCRIPTS = {
+  play: `${FIND_VIDEO}if(v){var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
+  pause: `${FIND_VIDEO}if(v){v.pause();}`,
+  nudge: `${FIND_VIDEO}if(v){try{v.removeAttribute('controls');v.controls=false;}catch(e){}v.muted=false;var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
+  seek: (positionMs: number): string =>
+    `${FIND_VIDEO}if(v){try{v.currentTime=${(Math.max(0, positionMs) / 1000).toFixed(3)};}catch(e){}var p=v.play();if(p&&p.catch)p.catch(function(){});}`,
+  teardown:
+    "try{var h=window.__ravoHls;if(h&&typeof h.destroy==='function')h.destroy();}catch(e){}window.__ravoHls=null;" +
+    'try{(window.__ravoLiveTimers||[]).forEach(function(id){clearInterval(id);clearTimeout(id);});}catch(e){}window.__ravoLiveTimers=[];' +
+    "document.querySelectorAll('video,audio').forEach(function(m){try{m.pause();}catch(e){}try{m.muted=true;}catch(e){}try{m.removeAttribute('src');}catch(e){}" +
+    "try{m.src='';}catch(e){}try{m.load();}catch(e){}});try{document.body.innerHTML='';}catch(e){}",
+} as const;
+
+export const BLANK_PAGE = '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body style="margin:0;background:#000"></body></html>';
