@@ -484,6 +484,8 @@ interface SnapshotFields {
   matchTime: string;
   /** 1 upcoming, 2 live, 3 ended. */
   status: number;
+  /** 4 is a combat match; 0 when the snapshot does not say. */
+  matchType: number;
   team1Id: number;
   team2Id: number;
   team1Name: string;
@@ -542,6 +544,7 @@ export class SportLiveRoomSnapshot extends recordClass<SnapshotFields>() {
       matchDate: text('match_date', 'matchDate'),
       matchTime: text('match_time', 'matchTime'),
       status: int('status', 'match_status', 'matchStatus'),
+      matchType: int('match_type', 'matchType'),
       team1Id: int('team1_id', 'team1Id'),
       team2Id: int('team2_id', 'team2Id'),
       team1Name: text('team1_name', 'team1Name'),

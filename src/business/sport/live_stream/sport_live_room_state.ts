@@ -37,6 +37,8 @@ export class SportLiveRoomState {
   team1Score: number;
   team2Score: number;
   matchStatus: number;
+  /** The route's, else the first snapshot's that says; 4 is a combat match. */
+  matchType: number;
   viewerCount = 0;
   team1Fans = 0;
   team2Fans = 0;
@@ -141,6 +143,7 @@ export class SportLiveRoomState {
     this.team1Score = l.team1Score;
     this.team2Score = l.team2Score;
     this.matchStatus = l.matchStatus;
+    this.matchType = start.matchType;
     this.commentators = l.commentators;
     this.isReserved = start.isReserved;
     this.reservationCount = start.reservationCount;
@@ -154,7 +157,7 @@ export class SportLiveRoomState {
   }
 
   get isCombat(): boolean {
-    return this.start.matchType === 4;
+    return this.matchType === 4;
   }
 
   /** Before kick-off with nothing to play. */

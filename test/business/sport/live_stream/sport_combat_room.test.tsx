@@ -53,6 +53,11 @@ describe('the combat room on a phone', () => {
     expect([frame.querySelector('[data-round-word]')?.textContent, frame.querySelector('[data-combat-clock]')?.textContent]).toEqual(['UP NEXT', '21:00']);
   });
 
+  it('learns it is a bout from the service when the link that opened it did not say', async () => {
+    await openRoomPage({ origin: svc.service.origin, images: images.kit, worlds, args: { matchId: 504, mode: 'live' } });
+    await waitFor(() => expect(document.querySelector('[data-room-layout]')?.getAttribute('data-room-layout')).toBe('combatMobile'));
+  });
+
   it('shows an ended bout\'s result and FINAL', async () => {
     await open({ matchId: 506, mode: 'replay' });
     await waitFor(() => expect(document.querySelector('[data-round-word]')?.textContent).toBe('FINAL'));
