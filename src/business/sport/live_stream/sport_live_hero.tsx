@@ -69,14 +69,14 @@ const PreMatchTeamBlock = observer(function PreMatchTeamBlock(p: { logic: SportL
   // Each block reads its own side's heat, also when both sides carry the same name.
   const heat = home ? s.team1Heat : s.team2Heat;
   return (
-    <div data-team-block={home ? 'home' : 'away'} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+    <div data-team-block={home ? 'home' : 'away'} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
       <SportTeamLogo
         logo={home ? s.team1Logo : s.team2Logo} name={home ? s.team1Name : s.team2Name} nameZh={home ? s.team1NameZh : s.team2NameZh}
         teamCategory={home ? s.team1Category : s.team2Category} size={70} flagWidth={82} flagHeight={56} backgroundColor={accent} logoPadding={10} flagPadding={4}
         borderColor="rgba(255,255,255,0.25)" fallbackText={heroText(home ? HERO_TEXTS.homeTag : HERO_TEXTS.awayTag, isUg)} showShadow
       />
-      <span data-team-name="" style={{ maxWidth: '100%', color: '#FFF', fontWeight: 900, fontSize: 15, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{home ? p.logic.team1 : p.logic.team2}</span>
-      <span data-heat="" dir={isUg ? 'rtl' : 'ltr'} style={{ color: accent, fontSize: 11, whiteSpace: 'nowrap' }}>{`${heroText(HERO_TEXTS.heat, isUg)} ${formatNumber(heat)}`}</span>
+      <span data-team-name="" style={{ maxWidth: '100%', color: '#FFF', fontWeight: 900, fontSize: 14, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{home ? p.logic.team1 : p.logic.team2}</span>
+      <span data-heat="" dir={isUg ? 'rtl' : 'ltr'} style={{ maxWidth: '100%', color: accent, fontSize: 11, lineHeight: 1.2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${heroText(HERO_TEXTS.heat, isUg)} ${formatNumber(heat)}`}</span>
     </div>
   );
 });
@@ -97,17 +97,17 @@ export const ReservationButton = observer(function ReservationButton(p: { logic:
         if (!s.reservationBusy) p.logic.toggleMatchReservation();
       }}
       style={{
-        minWidth: 74, padding: '4px 10px', border: 'none', borderRadius: 18, background: colour, color: '#111', cursor: 'pointer',
+        minWidth: 74, padding: '3px 10px', border: 'none', borderRadius: 18, background: colour, color: '#111', cursor: 'pointer',
         display: 'flex', flexDirection: 'column', alignItems: 'center', opacity: s.reservationBusy ? 0.62 : 1, transition: 'opacity 160ms', font: 'inherit',
       }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, fontWeight: 900 }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, lineHeight: 1.2, fontWeight: 900 }}>
         {s.reservationBusy
           ? <span role="progressbar" style={{ width: 11, height: 11, borderRadius: '50%', border: '2px solid #111', borderRightColor: 'transparent', animation: 'spin 0.8s linear infinite' }} />
           : <span aria-hidden="true">{reserved ? '🔔' : '🔕'}</span>}
         <Label text={reserved ? HERO_TEXTS.reserved : HERO_TEXTS.reserve} isUg={isUg} data-reservation-label="" />
       </span>
-      {count !== '' && <span data-reservation-count="" style={{ fontSize: 10, fontWeight: 700 }}>{count}</span>}
+      {count !== '' && <span data-reservation-count="" style={{ fontSize: 10, lineHeight: 1.1, fontWeight: 700 }}>{count}</span>}
     </button>
   );
 });
@@ -144,7 +144,7 @@ export const PreMatchHero = observer(function PreMatchHero(p: { logic: SportLive
         </div>
         <PreMatchTeamBlock logic={p.logic} side={2} />
       </div>
-      <div style={{ position: 'absolute', left: 18, right: 18, bottom: 12, display: 'flex', alignItems: 'center', gap: 8, padding: '6px 8px', borderRadius: 14, background: 'rgba(0,0,0,0.45)' }}>
+      <div style={{ position: 'absolute', left: 18, right: 18, bottom: 10, display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px', borderRadius: 14, background: 'rgba(0,0,0,0.45)' }}>
         <span aria-hidden="true">🏟</span>
         <Label text={HERO_TEXTS.notStartedYet} isUg={isUg} style={{ flex: 1, minWidth: 0, color: 'rgba(255,255,255,0.8)', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} />
         <PreMatchPredictionButton logic={p.logic} />

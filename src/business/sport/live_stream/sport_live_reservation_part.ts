@@ -43,13 +43,15 @@ export class SportLiveReservationPart extends SportLiveRoomPart {
     try {
       const result = await this.deps.service.reserveMatch(s.matchId, next.reserve);
       if (this.disposed) return;
-      // The answer's other fields reach the room as a poll's would; its count is the viewer's own below.
-      this.bus.emit('interactionPulled', { result: new SportLiveActionResult({ ...result, reservationCount: null }) });
+      // The answer's other fields reach the room as a poll's would; flag and count are held below.
+      this.bus.emit('interactionPulled', { result: new SportLiveActionResult({ ...result, isReserved: null, reservationCount: null }) });
+      // The service's own count when it tells one: a room opened by a link knows none of its own.
+      const count = result.reservationCount !== null ? Math.max(0, result.reservationCount) : next.count;
       runInAction(() => {
         s.isReserved = next.reserve ? 1 : 0;
-        s.reservationCount = next.count;
+        s.reservationCount = count;
         s.reservedOverride = s.isReserved;
-        s.reservationCountOverride = next.count;
+        s.reservationCountOverride = count;
       });
       this.deps.showToast(heroText(next.reserve ? HERO_TEXTS.reservedToast : HERO_TEXTS.cancelledToast, this.deps.isUg()));
     } catch (e) {

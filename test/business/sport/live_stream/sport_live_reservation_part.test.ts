@@ -47,6 +47,17 @@ describe('the match reservation over the local service', () => {
     expect(reservation(w)).toMatchObject({ reserved: 1, count: 49 });
   });
 
+  it('takes the service\'s count in a room opened by a link, which knows none', async () => {
+    const w = await matchRoomWorld(svc.service.origin, { matchId: PRE_MATCH, mode: 'live' }, { token: FIXTURE_TOKEN });
+    worlds.push(w);
+    w.logic.onReady();
+    await until(() => w.state.matchStatus > 0, 'the first snapshot');
+    expect(w.state.reservationCount).toBe(0);
+    w.logic.toggleMatchReservation();
+    await until(() => w.state.isReserved === 1 && !w.state.reservationBusy, 'the reservation');
+    expect(w.state.reservationCount).toBe(49);
+  });
+
   it('cancels in Uyghur, never below a count of 0', async () => {
     const w = await open({ matchId: PRE_MATCH }, { isUg: true });
     w.logic.toggleMatchReservation();
