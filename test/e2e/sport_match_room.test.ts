@@ -15,10 +15,7 @@ describe('the match rooms of a pre-match, a live and a combat match', () => {
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
 
-  const control = async (path: string, fields: Record<string, unknown>): Promise<void> => {
-    const res = await fetch(`${app.service.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
-    if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  };
+  const control = (path: string, fields: Record<string, unknown>): Promise<void> => app.control(path, fields);
 
   /** The room's own prediction prompt may come once; the viewer watches first. */
   async function passEntryPrompt(page: Page, language: Language): Promise<void> {

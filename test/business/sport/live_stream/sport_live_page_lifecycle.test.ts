@@ -1,23 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock, Navigator, Registry, runInAction, type RouteEntry } from '../../../../platform/kit';
 import { NodeMethodChannels } from '../../../../platform/node/native_channels';
-import type { DevicePort } from '../../../../platform/ports';
 import { PAGE_EXIT_STOP_WAIT_MS, SportLivePageLifecycle, roomRouteOf, type RoomRoute } from '../../../../src/business/sport/live_stream/sport_live_page_lifecycle';
 import { SportLiveRoomState } from '../../../../src/business/sport/live_stream/sport_live_room_state';
 import { readSportLiveStart } from '../../../../src/business/sport/live_stream/sport_live_start';
 import { NativePipService } from '../../../../src/common/services/native_pip_service';
 import { WakeLockUtils } from '../../../../src/common/utils/wake_lock_utils';
 import { FakeLifecycle } from '../../../support/fake_lifecycle';
-import { until } from './support/match_room_world';
+import { TEST_DEVICE, until } from './support/match_room_world';
 
-const device: DevicePort = {
-  facts: async () => ({ platform: 'linux', brand: 'b', model: 'm', systemVersion: '1', cpuCores: 1, memoryTotalBytes: 1, isPhysicalDevice: false }),
-  memoryAvailableBytes: async () => 1,
-  battery: async () => ({ levelPercent: null, isCharging: null }),
-  connectivity: async () => ['ethernet'],
-  isVpnActive: async () => false,
-  storageSpace: async () => ({ totalBytes: 1, availableBytes: 1, usedBytes: 0 }),
-};
 
 /** A settable stop of the player: resolves when the test says, or never. */
 function deferred(): { promise: Promise<void>; resolve: () => void } {
@@ -46,7 +37,7 @@ afterEach(() => {
 /** The room's page over the host's keep-screen-on and picture-in-picture stand-ins, in a real navigator. */
 function openPage(args: Record<string, unknown> = { matchId: 501, mode: 'live' }): Page {
   const clock = new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
-  const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device });
+  const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device: TEST_DEVICE });
   const wakeLock = new WakeLockUtils({ channels, clock, log: () => undefined });
   const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
   const navigator = new Navigator({ routes: [{ name: '/', page: () => null }, { name: '/sportLiveStream', page: () => null }], registry: new Registry(), clock, initialRoute: '/', defaultTransitionMs: 0 });

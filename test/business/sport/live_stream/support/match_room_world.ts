@@ -22,7 +22,8 @@ import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
 import { VideoPlayerController } from '../../../../../src/common/widgets/vidra_video_player';
 import { makeWirra } from '../../../../common/wirra/support/wirra_harness';
 
-const device: DevicePort = {
+/** A device as the host's channels report it. */
+export const TEST_DEVICE: DevicePort = {
   facts: async () => ({ platform: 'linux', brand: 'b', model: 'm', systemVersion: '1', cpuCores: 1, memoryTotalBytes: 1, isPhysicalDevice: false }),
   memoryAvailableBytes: async () => 1,
   battery: async () => ({ levelPercent: null, isCharging: null }),
@@ -92,7 +93,7 @@ export async function matchRoomWorld(
   const viewer: RoomViewerSetup = {
     userId: o.userId === undefined ? '' : String(o.userId), nickname: '', canChat: o.userId !== undefined, isVip: false, isCasting: false, ...o.viewer,
   };
-  const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device });
+  const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device: TEST_DEVICE });
   const stored = o.stored ?? new Map<string, boolean>();
   const sheets: boolean[] = [];
   const players: VideoPlayerController[] = [];
