@@ -83,6 +83,21 @@ describe('the match room as a person uses it', () => {
     expect(tab(ZH_CN.sport_live_tab_lineup).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('draws the match to come from both registration lists on a reference pitch, without a bench', async () => {
+    await openRoom({ matchId: 502 });
+    const pitch = await screen.findByText('参考站位');
+    expect([pitch !== null, document.querySelector('[data-card="combined-pitch"] [data-tag]')?.textContent, screen.getAllByText(/名单 20人/).length, screen.queryByText('替补阵容')]).toEqual([true, '4-3-3  /  4-3-3', 2, null]);
+  });
+
+  it('draws an ended match with one side\'s starters and the other\'s short list', async () => {
+    const { user } = await openRoom({ matchId: 503, mode: 'replay' });
+    await user.click(tab(ZH_CN.sport_live_tab_lineup));
+    expect(document.querySelector('[data-card="combined-pitch"]')).toBeNull();
+    const away = screen.getByText('官方报名名单').closest('section') as HTMLElement;
+    expect(away.querySelectorAll('[data-player-row]')).toHaveLength(5);
+    expect(document.querySelector('[data-card="substitutes"] [data-tag]')?.textContent).toBe('7 / 0');
+  });
+
   it('shows a finished match with its replay summary until the replay\'s length is known', async () => {
     await openRoom({ matchId: 503, mode: 'replay' });
     const card = document.querySelector('[data-card="replay-summary"]') as HTMLElement;
