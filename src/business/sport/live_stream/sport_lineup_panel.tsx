@@ -26,7 +26,8 @@ export interface SportLineupPanelProps {
   lineup: SportMatchLineup | null;
   loading: boolean;
   failed: boolean;
-  onRetry: () => void;
+  /** Run by a tap on the failure card; without it the card takes no tap. */
+  onRetry?: () => void;
   showEvents: boolean;
   commentators: readonly SportMatchCommentator[];
   /** A player with an id opens the player page. */
