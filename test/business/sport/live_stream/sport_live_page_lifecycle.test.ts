@@ -104,6 +104,15 @@ describe('the match room page\'s life around its route', () => {
     expect([p.steps.slice(3), onTop(p)]).toEqual([['stop', 'wake off', 'pip off'], '/']);
   });
 
+  it('takes system back through the room: the direct pop is refused, the room stops and leaves', async () => {
+    const p = openPage();
+    p.page.attachRoute(p.route);
+    expect(await p.navigator.maybeBack()).toBe(false);
+    expect(p.steps).toContain('stop');
+    p.stop.resolve();
+    await until(() => onTop(p) === '/', 'the room left');
+  });
+
   it('stops once and leaves once for two quick backs', async () => {
     const p = openPage();
     p.page.attachRoute(p.route);
