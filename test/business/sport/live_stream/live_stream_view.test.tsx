@@ -10,8 +10,9 @@ import { ZH_CN } from '../../../../src/langs/zh_cn';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../api/support/service_fixture';
 import { mountPage } from '../../main/mine/page_mount';
-import { serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
-import { PHONE, openRoomPage } from './support/room_page';
+import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+import { PHONE, mountRoom, openRoomPage } from './support/room_page';
+import { ScriptedEnginePort } from '../../../support/scripted_video_engine';
 
 const svc = useDevService();
 const images = useImageKitFixture();
@@ -161,6 +162,16 @@ describe('the match room as a person uses it', () => {
     const hero = document.querySelector<HTMLElement>('[data-hero-box]');
     const side = document.querySelector<HTMLElement>('[data-side-panel]');
     expect({ hero: hero?.style.height, side: side?.style.width ?? '' }).toEqual(sizes);
+  });
+
+  it('tells on a wide screen that a live room has nothing to play, and goes back from there', async () => {
+    const w = await matchRoomWorld(svc.service.origin, { mode: 'live' }, { engine: new ScriptedEnginePort() });
+    worlds.push(w);
+    const { user, navigator } = mountRoom(w, images.kit, { widthPx: 1600, heightPx: 900 });
+    expect(screen.getByText('直播地址暂不可用')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(navigator.current?.name).toBe('/'));
   });
 
   it('offers the prediction in the entry sheet, whose first button closes it', async () => {

@@ -11,21 +11,26 @@ import { matchRoomWorld, until, type MatchRoomWorld } from './match_room_world';
 
 export const PHONE: RoomViewport = { widthPx: 390, heightPx: 844 };
 
+/** The room of `w` on its own route over an empty home, so that it can be left. */
+export function mountRoom(w: MatchRoomWorld, images: ImageKit, viewport: RoomViewport = PHONE) {
+  const opened: string[] = [];
+  const m = mountPage({
+    registry: new Registry(), images, locale: w.isUg ? 'ug_CN' : 'zh_CN', pushedAs: '/sportLiveStream',
+    page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env: { share: () => undefined, openPlayer: (id) => void opened.push(id), viewport: () => viewport } }),
+  });
+  return { opened, ...m };
+}
+
 export async function openRoomPage(o: {
   origin: string; images: ImageKit; worlds: MatchRoomWorld[]; args: Record<string, unknown>;
   locale?: 'zh_CN' | 'ug_CN'; viewport?: RoomViewport; world?: Parameters<typeof matchRoomWorld>[2];
 }) {
-  const locale = o.locale ?? 'zh_CN';
-  const w = await matchRoomWorld(o.origin, o.args, { isUg: locale === 'ug_CN', engine: new ScriptedEnginePort(), ...o.world });
+  const w = await matchRoomWorld(o.origin, o.args, { isUg: o.locale === 'ug_CN', engine: new ScriptedEnginePort(), ...o.world });
   o.worlds.push(w);
-  const opened: string[] = [];
-  const m = mountPage({
-    registry: new Registry(), images: o.images, locale, pushedAs: '/sportLiveStream',
-    page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env: { share: () => undefined, openPlayer: (id) => void opened.push(id), viewport: () => o.viewport ?? PHONE } }),
-  });
+  const m = mountRoom(w, o.images, o.viewport);
   await act(async () => {
     w.logic.onReady();
     await until(() => w.state.matchStatus > 0 && !w.state.lineupLoading, 'the room');
   });
-  return { w, opened, ...m };
+  return { w, ...m };
 }
