@@ -56,11 +56,16 @@ const ContentArea = observer(function ContentArea(p: RoomBodyProps & { withHead:
   );
 });
 
+/** The score under a live or replay hero; the pre-match hero shows the sides itself. */
+const HeroScore = observer(function HeroScore(p: { logic: SportLiveStreamLogic }): ReactNode {
+  return p.logic.state.isPreMatch ? null : <Scoreboard logic={p.logic} />;
+});
+
 export const PhoneRoomBody = observer(function PhoneRoomBody(p: RoomBodyProps): ReactNode {
   return (
     <div data-body="phone" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <RoomHero logic={p.logic} hero={p.hero} />
-      {!p.logic.state.isPreMatch && <Scoreboard logic={p.logic} />}
+      <HeroScore logic={p.logic} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}><ContentArea {...p} withHead /></div>
     </div>
   );
@@ -72,7 +77,7 @@ export const TabletPortraitRoomBody = observer(function TabletPortraitRoomBody(p
   return (
     <div data-body="tabletPortrait" style={{ flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
       <div style={{ width: '100%', maxWidth: tabletPortraitContentMaxWidth(p.viewport.widthPx), boxSizing: 'border-box', padding: '8px 16px 0', display: 'flex', flexDirection: 'column' }}>
-        <div data-hero-box="" style={{ borderRadius: 20, overflow: 'hidden', flex: '0 0 auto' }}><RoomHero logic={p.logic} hero={p.hero} /></div>
+        <div data-hero-box="" style={{ borderRadius: 20, overflow: 'hidden', flex: '0 0 auto' }}><RoomHero logic={p.logic} hero={p.hero} /><HeroScore logic={p.logic} /></div>
         <div style={{ height: 16, flex: '0 0 auto' }} />
         <div style={{ ...PANEL, flex: 1, minHeight: 0, borderBottom: 'none', borderRadius: '20px 20px 0 0', padding: '2px 8px 0', overflowY: 'auto' }}>
           <div style={{ padding: '12px 10px 24px 10px' }}><ContentArea {...p} withHead /></div>
@@ -118,7 +123,10 @@ export const DesktopRoomBody = observer(function DesktopRoomBody(p: RoomBodyProp
           <div data-main-column="" style={{ width: sizes.main, flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
             <div data-hero-box="" dir="ltr" style={{ height: sizes.player, flex: '0 0 auto', borderRadius: 14, overflow: 'hidden' }}><RoomHero logic={p.logic} hero={p.hero} fill /></div>
             <div style={{ height: 16, flex: '0 0 auto' }} />
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}><ContentHead logic={p.logic} onShare={p.onShare} /></div>
+            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 8 }}>
+              <HeroScore logic={p.logic} />
+              <ContentHead logic={p.logic} onShare={p.onShare} />
+            </div>
           </div>
           <div data-side-panel="" style={{ ...PANEL, width: sizes.side, flex: '0 0 auto', borderRadius: 14, padding: '14px 16px 0 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
             <ContentTabs logic={p.logic} compact={p.compact} />
