@@ -22,12 +22,15 @@ import { FullDetailQuality, type FullDetailQualityDeps } from './play_full_detai
 import { FullDetailSeekQueue } from './play_full_detail_seek_queue';
 import { PlayerOverlay, SPEED_LIST, type PlayFullDetailState } from './play_full_detail_state';
 import { FULL_SCREEN_FIT_INDEX, PORTRAIT_FIT_INDEX, isAnyPanelOpen, togglePanel, type FullDetailPanel } from './play_full_detail_controls_policy';
+import { checkedPlaybackSpeed, displayProgressValue, speedOfLabel } from '../play_detail_controls_math';
+import type { ScreenshotSaver } from '../play_detail_controls';
 import { shouldDeferQualityVipForPreview } from '../../../common/utils/playback_quality_policy';
 
 const CONTROLS_HIDE_MS = 5_000;
 const COMPLETION_LATCH_MS = 500;
 const BEIAN_SHOW_AFTER_MS = 2_000;
 const BEIAN_SHOWN_MS = 5_000;
+const SCREENSHOT_PIXEL_RATIO = 3;
 
 export interface PlayFullDetailApi {
   getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
@@ -60,8 +63,8 @@ export interface PlayFullDetailPageActions {
   /** Leaves landscape full screen (the close in landscape). */
   exitLandscape(): Promise<void>;
   enterLandscape(): Promise<void>;
-  /** Opens the episode sheet over the portrait page. */
-  showEpisodeSheet(): void;
+  /** The loading overlay's short toast of a translation key. */
+  toast(key: string): void;
 }
 
 export interface PlayFullDetailLogicDeps {
@@ -80,6 +83,13 @@ export interface PlayFullDetailLogicDeps {
   player: Omit<FullDetailPlayerDeps, 'isClosed'>;
   progress: Omit<FullDetailProgressDeps, 'currentSon' | 'getSonId' | 'isPlayingPreVideo' | 'log'>;
   quality: Pick<FullDetailQualityDeps, 'device' | 'changeResolution'>;
+  screenshots: ScreenshotSaver;
+  /** The storage notice ("need_get_storage"); true when confirmed. */
+  confirmStorage(): Promise<boolean>;
+  /** The business pre-roll's own target. */
+  openPreRollAd(detail: VideoDetailEntity): Promise<unknown>;
+  /** Ends the television's connection. */
+  endCastSession(): Promise<void>;
   log(message: string): void;
 }
 
@@ -105,6 +115,7 @@ export class PlayFullDetailLogic extends Controller {
   #disposers: Disposer[] = [];
   #controlsTimer: Disposer | null = null;
   #beianTimer: Disposer | null = null;
+  #closeSpeedPanelWithControls = false;
 
   constructor(
     readonly state: PlayFullDetailState,
@@ -302,7 +313,9 @@ export class PlayFullDetailLogic extends Controller {
     }
     this.quality.initResolution();
     this.resetPlayState();
-    if (s.isSon && record.son.length > 0 && this.selectSource(s.playInfo) === '' && record.preVideo === '') {
+    // The episode's own play information even when a trailer exists: a series' record carries no
+    // episode address, and a free episode must not end at the trailer and the membership offer.
+    if (s.isSon && record.son.length > 0 && this.selectSource(s.playInfo) === '') {
       void this.getSonInfo({ preservePreRoll: s.playState === PlayState.ad });
     }
     s.setIdle();
@@ -548,6 +561,7 @@ export class PlayFullDetailLogic extends Controller {
       return;
     }
     this.deps.log('initPlayer true');
+    this.progress.noteAttachedItem(s.playState === PlayState.play ? { episodeId: this.getSonId, index: this.safeSonIndex } : null);
     this.progress.resolveTrustedDurationFor(url);
     runInAction(() => {
       if (s.connectState === 'success') s.playViewState = PlayViewState.connectionTv;
@@ -639,18 +653,16 @@ export class PlayFullDetailLogic extends Controller {
   }
 
   setSpeed(speed: number): void {
-    if (speed < 0.5 || speed > 2.0) throw new RangeError('speed: 播放速度必须在 0.5 到 2.0 之间');
-    this.player.setSpeed(speed);
+    this.player.setSpeed(checkedPlaybackSpeed(speed));
   }
 
   chooseSpeed(index: number): void {
     const label = SPEED_LIST[index];
     if (label === undefined) return;
-    runInAction(() => {
-      this.state.speedIndex = index;
-      this.state.showSpeedPanel = false;
-    });
-    this.setSpeed(Number(label.replace('x', '')));
+    // The mark moves at once; the panel itself goes with the controls, when their timer reduces them.
+    runInAction(() => { this.state.speedIndex = index; });
+    this.#closeSpeedPanelWithControls = true;
+    this.setSpeed(speedOfLabel(label));
     this.resetTimer();
   }
 
@@ -670,7 +682,12 @@ export class PlayFullDetailLogic extends Controller {
   startTimer(): void {
     this.#controlsTimer = this.deps.clock.setTimeout(() => {
       this.#controlsTimer = null;
-      if (this.state.overlayStyle === PlayerOverlay.advanced) runInAction(() => { this.state.overlayStyle = PlayerOverlay.simple; });
+      const closeSpeedPanel = this.#closeSpeedPanelWithControls;
+      this.#closeSpeedPanelWithControls = false;
+      runInAction(() => {
+        if (closeSpeedPanel) this.state.showSpeedPanel = false;
+        if (this.state.overlayStyle === PlayerOverlay.advanced) this.state.overlayStyle = PlayerOverlay.simple;
+      });
     }, CONTROLS_HIDE_MS);
   }
 
@@ -688,7 +705,7 @@ export class PlayFullDetailLogic extends Controller {
   togglePanel(panel: FullDetailPanel): void {
     const s = this.state;
     if (panel === 'episode' && !s.isFull) {
-      this.deps.page.showEpisodeSheet();
+      this.showEpisodeSheet(true);
       return;
     }
     const next = togglePanel(s, panel);
@@ -697,18 +714,87 @@ export class PlayFullDetailLogic extends Controller {
     else this.resetTimer();
   }
 
+  showEpisodeSheet(isOpen: boolean): void {
+    runInAction(() => { this.state.isEpisodeSheetOpen = isOpen; });
+  }
+
   chooseFit(index: number): void {
     runInAction(() => { this.state.fitIndex = index; });
     this.resetTimer();
   }
 
-  /** A tap on the picture brings the full controls back, or reduces them. */
-  toggleOverlay(): void {
+  toggleOverlayStyle(): void {
     const s = this.state;
-    const next = s.overlayStyle === PlayerOverlay.advanced ? PlayerOverlay.simple : PlayerOverlay.advanced;
-    runInAction(() => { s.overlayStyle = next; });
-    if (next === PlayerOverlay.advanced) this.resetTimer();
-    else this.cancelTimer();
+    if (s.overlayStyle === PlayerOverlay.advanced) {
+      runInAction(() => {
+        s.overlayStyle = PlayerOverlay.simple;
+        Object.assign(s, { showEpisodePanel: false, showSpeedPanel: false, showFitPanel: false, showResolutionPanel: false });
+      });
+      this.cancelTimer();
+      return;
+    }
+    runInAction(() => { s.overlayStyle = PlayerOverlay.advanced; });
+    this.startTimer();
+  }
+
+  /** A tap on the picture: the advert's target during a business pre-roll, else the controls and play/pause. */
+  tapPicture(): void {
+    const s = this.state;
+    if (s.playState === PlayState.ad) {
+      if (!s.preRollIsWarmup) void this.deps.openPreRollAd(s.detail).catch((e: unknown) => this.deps.log(`片头广告打开失败: ${errorText(e)}`));
+      return;
+    }
+    if (s.isLocked || s.isFull) {
+      this.toggleOverlayStyle();
+      return;
+    }
+    runInAction(() => { s.overlayStyle = PlayerOverlay.advanced; });
+    this.resetTimer();
+    this.togglePlay();
+  }
+
+  nextEpisodeFromControl(): void {
+    const i = this.safeSonIndex;
+    if (!this.state.isSon || i < 0 || i >= this.state.detail.son.length - 1) return;
+    this.chooseEpisode(i + 1);
+  }
+
+  async stopCast(): Promise<void> {
+    try {
+      await this.deps.endCastSession();
+    } catch (e) {
+      this.deps.log(`结束投屏错误: ${errorText(e)}`);
+    }
+    const s = this.state;
+    runInAction(() => {
+      s.connectState = 'close';
+      s.playViewState = PlayViewState.none;
+    });
+    if (s.playerInitialized) s.vController?.setVolume(0).catch((e: unknown) => this.deps.log(`静音失败: ${errorText(e)}`));
+  }
+
+  get displayProgressValue(): number {
+    return displayProgressValue(this.progress.displayCurrentPosition * 1000, this.progress.displayTotalDuration * 1000);
+  }
+
+  async permissionCaptureScreenshot(): Promise<void> {
+    if (await this.deps.confirmStorage()) void this.captureScreenshot();
+  }
+
+  /** Failures and refusals are only logged: the viewer hears of success alone. */
+  async captureScreenshot(): Promise<void> {
+    const shots = this.deps.screenshots;
+    try {
+      if (!(await shots.requestPermission())) {
+        this.deps.log('未授予存储权限');
+        return;
+      }
+      const png = await shots.capturePng(this.state.playerBoundaryKey, SCREENSHOT_PIXEL_RATIO);
+      const saved = await shots.saveToGallery(png, `video_${this.state.detail.id}`);
+      if (saved.isSuccess) this.deps.page.toast('save_success');
+    } catch (e) {
+      this.deps.log(`截图失败: ${errorText(e)}`);
+    }
   }
 
   toggleLock(): void {

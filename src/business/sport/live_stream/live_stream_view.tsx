@@ -1,41 +1,46 @@
 /**
  * The match room page "/sportLiveStream": ties the room to its route, chooses the layout for the
  * viewport and the match kind (full screen, wide, upright tablet, combat phone, football phone),
- * and lays the top bar, the body and the toast. The room follows the app language's direction;
- * its heroes run left to right.
+ * and lays the top bar, the body, the chat's composer and the toast. The room follows the app
+ * language's direction; its heroes run left to right.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer, useController, useNavigator, useRoute } from '../../../../platform/kit';
+import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
+import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
+import { useRoomViewport, type RoomViewport, type RoomViewportMetrics } from '../../../common/widgets/room_viewport';
+import { liveChatComposerGap, tabletDockWidth } from './sport_live_chat_layout_rules';
+import { CombatRoomChat, LiveChatBody } from './sport_live_chat_panel';
+import { Composer } from './sport_live_composer';
+import { ContentTabs, SelectedContent } from './sport_live_content';
+import { SportLiveDanmakuLayer } from './sport_live_danmaku_layer';
+import { FullScreenChatButton, FullScreenChatPanel, FullScreenInteractionBar, TabletFullScreenChatDock } from './sport_live_full_screen_chat';
 import { CombatMobileRoomBody } from './sport_combat_room';
-import type { LiveHeroProps } from './sport_live_hero';
+import { LiveHero, PreMatchHero, type LiveHeroProps } from './sport_live_hero';
 import { CombatNavBar, NavBar } from './sport_live_nav_bars';
 import { roomRouteOf } from './sport_live_page_lifecycle';
-import { DesktopRoomBody, PhoneRoomBody, RoomHero, TabletPortraitRoomBody, type RoomBodyProps } from './sport_live_room_bodies';
-import { clampTextScale, isCompactSportLayout, roomLayout, type RoomViewport } from './sport_live_shell_rules';
+import { DesktopRoomBody, PhoneRoomBody, TabletPortraitRoomBody } from './sport_live_room_bodies';
+import { RankSheet } from './sport_live_rank_sheet';
+import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
+import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
+import { ReplayMatchSummary } from './sport_replay_summary';
 
 export interface SportLiveStreamPageEnv {
   openPlayer: (id: string) => void;
   share: () => void;
-  /** The room's view size; the window's by default. */
-  viewport?: () => RoomViewport;
+  /** The room's window and keyboard, as the watch-together room reads them. */
+  viewport: RoomViewport;
+  /** Flies the danmaku. */
+  frameClock: RoomFrameClock;
+  /** Opens a bottom sheet over the room. */
+  openSheet: (build: (close: () => void) => ReactNode, label: string) => void;
+  openGifts: () => void;
   /** The system's text scale; 1 by default. */
   textScale?: () => number;
   /** The heroes' player area and cast button (the room's playback fills them). */
-  hero?: Omit<LiveHeroProps, 'logic'>;
+  hero?: Pick<LiveHeroProps, 'playerArea' | 'castButton'>;
   openProductShelf?: () => void;
-}
-
-const windowViewport = (): RoomViewport => ({ widthPx: globalThis.innerWidth, heightPx: globalThis.innerHeight });
-
-function useViewport(read: () => RoomViewport): RoomViewport {
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const update = (): void => setSize(read());
-    globalThis.addEventListener('resize', update);
-    return () => globalThis.removeEventListener('resize', update);
-  }, [read]);
-  return size;
 }
 
 /** Subscribes the room to the route it is drawn in, once, and lets system back go through the room. */
@@ -45,14 +50,134 @@ function useRoomRoute(logic: SportLiveStreamLogic): void {
   useEffect(() => logic.attachRoute(roomRouteOf(navigator, route)), [logic, navigator, route]);
 }
 
+/** The room's sheets, opened from its strip and its live badge; they sit above the page, so they bring its images. */
+function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): { rank: () => void; supportOverview: () => void } {
+  const images = useImageKit();
+  return {
+    rank: (): void => env.openSheet((close) => <RankSheet logic={logic} close={close} />, '礼物分榜'),
+    supportOverview: (): void => env.openSheet(
+      (close) => (
+        <ImageKitProvider kit={images}>
+          <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={env.openGifts} />
+        </ImageKitProvider>
+      ),
+      '助威详情',
+    ),
+  };
+}
+
 const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): ReactNode {
   const s = p.logic.state;
   if (s.toastText === null) return null;
   return (
-    <div key={s.toastSerial} role="status" style={{ position: 'absolute', left: 10, right: 10, top: 64, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out', zIndex: 5 }}>
+    <div key={s.toastSerial} role="status" style={{ position: 'absolute', left: 10, right: 10, top: 64, zIndex: 5, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
       <span style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {s.toastText}
       </span>
+    </div>
+  );
+});
+
+interface ColumnProps {
+  logic: SportLiveStreamLogic;
+  env: SportLiveStreamPageEnv;
+  compact: boolean;
+  metrics: RoomViewportMetrics;
+  /** The chat column of phones, with the composer laid over the page below it. */
+  phone: boolean;
+  /** Without its head where the wide body shows the head in its main column. */
+  withHead?: boolean;
+}
+
+/** The action strip of a live or pre-match room, else the replay's match summary. */
+const ContentHead = observer(function ContentHead(p: Pick<ColumnProps, 'logic' | 'env' | 'metrics'>): ReactNode {
+  const { logic, env } = p;
+  const s = logic.state;
+  const sheets = useRoomSheets(logic, env);
+  return s.isLive || s.isPreMatch ? <LiveActionStrip logic={logic} widthPx={p.metrics.widthPx} onOpen={sheets.supportOverview} /> : <ReplayMatchSummary logic={logic} onShare={env.share} />;
+});
+
+const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
+  const { logic, env } = p;
+  const s = logic.state;
+  const strip = p.withHead === false ? null : <ContentHead logic={logic} env={env} metrics={p.metrics} />;
+  const tabs = <ContentTabs logic={logic} compact={p.compact} />;
+  if (s.visibleTab === 0 && s.isCombat) return <>{strip}{tabs}<CombatRoomChat logic={logic} openGifts={env.openGifts} /></>;
+  if (s.visibleTab === 0) {
+    const footer = p.phone
+      ? <div aria-hidden="true" style={{ flex: '0 0 auto', height: liveChatComposerGap(logic.composerShows, p.metrics.heightPx) }} />
+      : <Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />;
+    return <LiveChatBody logic={logic} strip={strip} tabs={tabs} kind={p.phone ? 'phone' : 'desktop'} footer={footer} />;
+  }
+  return <>{strip}{tabs}<SelectedContent logic={logic} onOpenPlayer={env.openPlayer} /></>;
+});
+
+/** The pre-match hero before kick-off, else the live or replay hero, whose badge opens the rank. */
+const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill: boolean }): ReactNode {
+  const sheets = useRoomSheets(p.logic, p.env);
+  if (p.logic.state.isPreMatch) return <PreMatchHero logic={p.logic} fill={p.fill} />;
+  return <LiveHero logic={p.logic} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} />;
+});
+
+/** The hero with the danmaku over its video, its full-screen button, and the live badge that opens the rank. */
+const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill?: boolean }): ReactNode {
+  const { logic, env } = p;
+  const s = logic.state;
+  const fill = p.fill === true || s.isFullScreen;
+  return (
+    <div style={{ position: 'relative', height: fill ? '100%' : undefined }}>
+      <Hero logic={logic} env={env} fill={fill} />
+      {!s.isPreMatch && (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
+          <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
+          {!s.isFullScreen && (
+            <button type="button" aria-label="全屏" onClick={logic.enterFullScreen} style={{ position: 'absolute', right: 10, bottom: 10, pointerEvents: 'auto', width: 32, height: 32, borderRadius: 16, border: 'none', background: 'rgba(0,0,0,0.5)', color: '#FFF' }}>⛶</button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The full-screen room: the video with its pieces on phones, the video beside the dock on tablets. */
+const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics }): ReactNode {
+  const { logic, env, metrics } = p;
+  const s = logic.state;
+  const tablet = isTabletViewport(metrics);
+  const sheets = useRoomSheets(logic, env);
+  const interactive = s.canUseFullScreenInteraction;
+  const topBar = s.controlsVisible && (
+    <div data-full-screen-top="" dir="ltr" style={{ position: 'absolute', left: 12, right: 12, top: 12, display: 'flex', gap: 8, alignItems: 'center' }}>
+      <button type="button" aria-label="退出全屏" onClick={logic.exitFullScreen} style={{ width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', fontSize: 18 }}>‹</button>
+      <span style={{ flex: 1 }} />
+      {interactive && !tablet && <FullScreenChatButton logic={logic} />}
+    </div>
+  );
+  const video = (
+    <div style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', background: '#000' }}>
+      <div style={{ width: '100%' }}><HeroWithOverlays logic={logic} env={env} /></div>
+      {topBar}
+    </div>
+  );
+  if (tablet) {
+    const width = tabletDockWidth(metrics.widthPx);
+    return (
+      <div data-full-screen="tablet" style={{ position: 'fixed', inset: 0, display: 'flex', background: '#000', zIndex: 10 }}>
+        {video}
+        <TabletFullScreenChatDock
+          logic={logic} widthPx={width} keyboardPx={metrics.keyboardPx}
+          strip={<LiveActionStrip logic={logic} widthPx={width} onOpen={sheets.supportOverview} />}
+          composer={<Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />}
+          matchContent={<><ContentTabs logic={logic} compact={false} /><SelectedContent logic={logic} onOpenPlayer={env.openPlayer} /></>}
+        />
+      </div>
+    );
+  }
+  return (
+    <div data-full-screen="phone" style={{ position: 'fixed', inset: 0, display: 'flex', background: '#000', zIndex: 10 }}>
+      {video}
+      {interactive && s.showFullScreenChat && <FullScreenChatPanel logic={logic} widthPx={metrics.widthPx} keyboardPx={metrics.keyboardPx} isTablet={false} />}
+      {interactive && <FullScreenInteractionBar logic={logic} keyboardPx={metrics.keyboardPx} onShare={env.share} />}
     </div>
   );
 });
@@ -62,26 +187,39 @@ const NAV_HEIGHT = 56;
 export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
   const { logic, env } = p;
   useRoomRoute(logic);
-  const viewport = useViewport(env.viewport ?? windowViewport);
-  const layout = roomLayout(viewport, logic.state.isCombat);
-  const body: RoomBodyProps = {
-    logic, hero: env.hero ?? {}, onShare: env.share, onOpenPlayer: env.openPlayer,
-    compact: isCompactSportLayout(viewport.widthPx, clampTextScale(env.textScale?.())),
+  const s = logic.state;
+  const metrics = useRoomViewport(env.viewport);
+  const layout = roomLayout(metrics, s.isCombat);
+  const compact = isCompactSportLayout(metrics.widthPx, clampTextScale(env.textScale?.()));
+  const phone = layout === 'footballMobile';
+  const column = { logic, env, compact, metrics, phone };
+  const body = {
+    logic,
+    hero: (fill: boolean) => <HeroWithOverlays logic={logic} env={env} fill={fill} />,
+    content: (withHead: boolean) => <RoomColumn {...column} withHead={withHead} />,
+    head: () => <ContentHead logic={logic} env={env} metrics={metrics} />,
   };
-  let content: ReactNode;
-  if (logic.state.isFullScreen) {
-    content = <div data-body="fullScreen" style={{ flex: 1, minHeight: 0 }}><RoomHero logic={logic} hero={body.hero} fill /></div>;
-  } else if (layout === 'combatMobile') {
-    content = <><CombatNavBar logic={logic} onShare={env.share} /><CombatMobileRoomBody logic={logic} hero={body.hero} onOpenShelf={env.openProductShelf ?? (() => undefined)} /></>;
+  let main: ReactNode;
+  if (layout === 'combatMobile') {
+    main = <CombatMobileRoomBody logic={logic} hero={{ ...env.hero }} openGifts={env.openGifts} onOpenShelf={env.openProductShelf ?? (() => undefined)} />;
+  } else if (layout === 'desktop') {
+    main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
   } else {
-    const main = layout === 'desktop'
-      ? <DesktopRoomBody {...body} viewport={viewport} navHeight={NAV_HEIGHT} />
-      : layout === 'tabletPortrait' ? <TabletPortraitRoomBody {...body} viewport={viewport} /> : <PhoneRoomBody {...body} />;
-    content = <><NavBar logic={logic} onShare={env.share} />{main}</>;
+    main = layout === 'tabletPortrait' ? <TabletPortraitRoomBody {...body} size={metrics} /> : <PhoneRoomBody {...body} />;
   }
   return (
-    <div data-room-layout={logic.state.isFullScreen ? 'fullScreen' : layout} dir={logic.isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
-      {content}
+    <div data-room-layout={s.isFullScreen ? 'fullScreen' : layout} dir={logic.isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
+      {s.isFullScreen ? <FullScreenRoom logic={logic} env={env} metrics={metrics} /> : (
+        <>
+          {layout === 'combatMobile' ? <CombatNavBar logic={logic} onShare={env.share} /> : <NavBar logic={logic} onShare={env.share} />}
+          {main}
+          {phone && s.allowLiveChatAndDanmaku && s.visibleTab === 0 && (
+            <div data-composer-dock="" style={{ position: 'absolute', left: 0, right: 0, bottom: metrics.keyboardPx }}>
+              <Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />
+            </div>
+          )}
+        </>
+      )}
       <Toast logic={logic} />
     </div>
   );

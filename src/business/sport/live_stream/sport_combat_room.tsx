@@ -8,7 +8,7 @@ import { observer } from '../../../../platform/kit';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
 import { COMBAT_ROOM_TABS, combatEventCells, combatRoundWord, type CombatStripCell } from './sport_combat_rules';
 import { SportCombatStatusPanel } from './sport_combat_status_panel';
-import { ChatPlaceholderPanel } from './sport_live_content';
+import { CombatRoomChat } from './sport_live_chat_panel';
 import { PredictionCard } from './sport_live_entry_sheet';
 import { CombatPreMatchPlayer, LiveHero, type LiveHeroProps } from './sport_live_hero';
 import { formatNumber, shortClockText } from './sport_live_shell_rules';
@@ -137,13 +137,13 @@ function PanelWithBar(p: { logic: SportLiveStreamLogic; caption: string; onOpenS
   );
 }
 
-export const CombatRoomPanel = observer(function CombatRoomPanel(p: { logic: SportLiveStreamLogic; onOpenShelf: () => void }): ReactNode {
+export const CombatRoomPanel = observer(function CombatRoomPanel(p: { logic: SportLiveStreamLogic; openGifts: () => void; onOpenShelf: () => void }): ReactNode {
   const { logic } = p;
   switch (logic.state.combatRoomTab) {
     case 0:
       return <PanelWithBar logic={logic} caption="数据以后台正式录入为准" onOpenShelf={p.onOpenShelf}><SportCombatStatusPanel logic={logic} /></PanelWithBar>;
     case 1:
-      return <div data-combat-panel="chat" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}><ChatPlaceholderPanel logic={logic} expanded /></div>;
+      return <div data-combat-panel="chat" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}><CombatRoomChat logic={logic} openGifts={p.openGifts} /></div>;
     case 2:
       return <PanelWithBar logic={logic} caption="选择选手并确认即可参加预测" onOpenShelf={p.onOpenShelf}><PredictionCard logic={logic} /></PanelWithBar>;
     case 3:
@@ -164,13 +164,13 @@ const CombatProducts = observer(function CombatProducts(p: { logic: SportLiveStr
 });
 
 /** The whole combat body on a near-black ground. */
-export const CombatMobileRoomBody = observer(function CombatMobileRoomBody(p: { logic: SportLiveStreamLogic; hero: Omit<LiveHeroProps, 'logic'>; onOpenShelf: () => void }): ReactNode {
+export const CombatMobileRoomBody = observer(function CombatMobileRoomBody(p: { logic: SportLiveStreamLogic; hero: Omit<LiveHeroProps, 'logic'>; openGifts: () => void; onOpenShelf: () => void }): ReactNode {
   return (
     <div data-combat-body="" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#0A0B09' }}>
       <CombatPlayerFrame logic={p.logic} hero={p.hero} />
       <CombatEventStrip logic={p.logic} />
       <CombatRoomTabs logic={p.logic} />
-      <CombatRoomPanel logic={p.logic} onOpenShelf={p.onOpenShelf} />
+      <CombatRoomPanel logic={p.logic} openGifts={p.openGifts} onOpenShelf={p.onOpenShelf} />
     </div>
   );
 });

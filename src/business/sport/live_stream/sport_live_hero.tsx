@@ -11,7 +11,7 @@ import { CombatRoomCagePainter } from './sport_combat_cage_painter';
 import {
   HERO_TEXTS, heroText, liveBadgeState, matchStartText, reservationCountText, type HeroText,
 } from './sport_live_hero_rules';
-import { PaintedCanvas } from './sport_painted_canvas';
+import { PaintedCanvas } from '../../../common/widgets/painted_canvas';
 import { formatNumber, shortClockText } from './sport_live_shell_rules';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
 

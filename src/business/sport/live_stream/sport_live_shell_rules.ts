@@ -11,13 +11,13 @@ export function isCompactSportLayout(widthPx: number, textScale: number): boolea
   return widthPx < 360 || textScale > 1.04;
 }
 
-export interface RoomViewport {
+export interface RoomSize {
   widthPx: number;
   heightPx: number;
 }
 
 /** The app's tablet rule, or a short side of 560 and a long side of 780 logical pixels. */
-export function isTabletViewport(v: RoomViewport): boolean {
+export function isTabletViewport(v: RoomSize): boolean {
   const short = Math.min(v.widthPx, v.heightPx);
   const long = Math.max(v.widthPx, v.heightPx);
   return AppAdaptiveLayout.isTabletSize({ width: v.widthPx, height: v.heightPx }) || (short >= 560 && long >= 780);
@@ -53,7 +53,7 @@ export function clampTextScale(scale: number | null | undefined): number {
 
 export type RoomLayout = 'desktop' | 'tabletPortrait' | 'combatMobile' | 'footballMobile';
 
-export function roomLayout(v: RoomViewport, isCombat: boolean): RoomLayout {
+export function roomLayout(v: RoomSize, isCombat: boolean): RoomLayout {
   if (isTabletViewport(v)) return v.widthPx > v.heightPx ? 'desktop' : 'tabletPortrait';
   return isCombat ? 'combatMobile' : 'footballMobile';
 }

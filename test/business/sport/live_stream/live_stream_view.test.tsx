@@ -7,12 +7,12 @@ import { LiveEntrySheet } from '../../../../src/business/sport/live_stream/sport
 import { KeyboardController } from '../../../../src/common/store/keyboard_controller';
 import { UG_CN } from '../../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../../src/langs/zh_cn';
+import { ScriptedEnginePort } from '../../../support/scripted_video_engine';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../api/support/service_fixture';
 import { mountPage } from '../../main/mine/page_mount';
-import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
-import { PHONE, mountRoom, openRoomPage } from './support/room_page';
-import { ScriptedEnginePort } from '../../../support/scripted_video_engine';
+import { openRoomPage, PHONE } from './support/match_room_page';
+import { serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
 
 const svc = useDevService();
 const images = useImageKitFixture();
@@ -23,7 +23,7 @@ afterEach(async () => {
 });
 
 async function openRoom(args: Record<string, unknown>, locale: 'zh_CN' | 'ug_CN' = 'zh_CN', viewport = PHONE) {
-  return openRoomPage({ origin: svc.service.origin, images: images.kit, worlds, args, locale, viewport });
+  return openRoomPage(svc.service.origin, args, { images: images.kit, locale, size: viewport, world: { engine: new ScriptedEnginePort() }, worlds });
 }
 
 const tab = (name: string): HTMLElement => screen.getByRole('tab', { name: new RegExp(name) });
@@ -165,9 +165,7 @@ describe('the match room as a person uses it', () => {
   });
 
   it('tells on a wide screen that a live room has nothing to play, and goes back from there', async () => {
-    const w = await matchRoomWorld(svc.service.origin, { mode: 'live' }, { engine: new ScriptedEnginePort() });
-    worlds.push(w);
-    const { user, navigator } = mountRoom(w, images.kit, { widthPx: 1600, heightPx: 900 });
+    const { user, navigator } = await openRoom({ mode: 'live', matchStatus: 2 }, 'zh_CN', { widthPx: 1600, heightPx: 900 });
     expect(screen.getByText('直播地址暂不可用')).toBeTruthy();
     expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy();
     await user.click(screen.getByRole('button', { name: '返回' }));

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../api/support/service_fixture';
 import type { MatchRoomWorld } from './support/match_room_world';
-import { openRoomPage } from './support/room_page';
+import { openRoomPage } from './support/match_room_page';
 
 const svc = useDevService();
 const images = useImageKitFixture();
@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 const open = (args: Record<string, unknown>, locale: 'zh_CN' | 'ug_CN' = 'zh_CN') =>
-  openRoomPage({ origin: svc.service.origin, images: images.kit, worlds, args: { matchType: 4, ...args }, locale });
+  openRoomPage(svc.service.origin, { matchType: 4, ...args }, { images: images.kit, worlds, locale });
 const cells = (): string[] => [...document.querySelectorAll('[data-strip-cell]')].map((c) => c.textContent ?? '');
 const combatTabs = (): HTMLElement => document.querySelector('[data-combat-tabs]') as HTMLElement;
 
@@ -54,7 +54,7 @@ describe('the combat room on a phone', () => {
   });
 
   it('learns it is a bout from the service when the link that opened it did not say', async () => {
-    await openRoomPage({ origin: svc.service.origin, images: images.kit, worlds, args: { matchId: 504, mode: 'live' } });
+    await openRoomPage(svc.service.origin, { matchId: 504, mode: 'live' }, { images: images.kit, worlds });
     await waitFor(() => expect(document.querySelector('[data-room-layout]')?.getAttribute('data-room-layout')).toBe('combatMobile'));
   });
 

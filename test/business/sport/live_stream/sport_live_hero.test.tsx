@@ -6,7 +6,7 @@ import { LoginCheck } from '../../../../src/common/aop/login_check';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../api/support/service_fixture';
 import { serviceControl, type MatchRoomWorld } from './support/match_room_world';
-import { openRoomPage } from './support/room_page';
+import { openRoomPage } from './support/match_room_page';
 
 const svc = useDevService();
 const images = useImageKitFixture();
@@ -36,7 +36,7 @@ describe('the pre-match hero as a person uses it', () => {
     ['Uyghur', 'ug_CN', { badge: 'باشلانمىدى', reserve: 'كۈتىمەن', reserved: 'تەقەززا', done: 'ئوڭۇشلۇق بولدى،مۇسابىقە باشلانغاندا ئۈچۈر بارىدۇ' }],
   ] as const)('in %s, sends a signed-out viewer to login and reserves after it without a second tap', async (_name, locale, t) => {
     const login = signedOut();
-    const { w, user } = await openRoomPage({ origin: svc.service.origin, images: images.kit, worlds, args: { matchId: PRE_MATCH, reservationCount: 48 }, locale, world: { checkLogin: (a) => login.check.checkLogin(a) } });
+    const { w, user } = await openRoomPage(svc.service.origin, { matchId: PRE_MATCH, reservationCount: 48 }, { images: images.kit, worlds, locale, world: { checkLogin: (a) => login.check.checkLogin(a) } });
     const hero = document.querySelector('[data-hero="preMatch"]') as HTMLElement;
     expect([hero.getAttribute('dir'), within(hero).getByText(t.badge) !== null, reserveText()]).toEqual(['ltr', true, `${t.reserve} 48`]);
     await user.click(reserveButton());
@@ -47,7 +47,7 @@ describe('the pre-match hero as a person uses it', () => {
   });
 
   it('toasts a failed reservation and leaves the button as it was, ready again', async () => {
-    const { user } = await openRoomPage({ origin: svc.service.origin, images: images.kit, worlds, args: { matchId: PRE_MATCH, reservationCount: 999 }, world: { token: FIXTURE_TOKEN } });
+    const { user } = await openRoomPage(svc.service.origin, { matchId: PRE_MATCH, reservationCount: 999 }, { images: images.kit, worlds, world: { token: FIXTURE_TOKEN } });
     await serviceControl(svc.service.origin, '/dev/api/script', { path: '/api/sport/matchReserve', replies: [{ code: 500 }] });
     await user.click(reserveButton());
     await waitFor(() => expect(screen.getByRole('status').textContent).toBe('预约失败，请稍后重试'));
@@ -55,7 +55,7 @@ describe('the pre-match hero as a person uses it', () => {
   });
 
   it('shows each side its own heat, also when both sides carry one name', async () => {
-    const { w } = await openRoomPage({ origin: svc.service.origin, images: images.kit, worlds, args: { matchId: PRE_MATCH } });
+    const { w } = await openRoomPage(svc.service.origin, { matchId: PRE_MATCH }, { images: images.kit, worlds });
     act(() => runInAction(() => {
       Object.assign(w.state, { team1NameZh: '同名队', team2NameZh: '同名队', team1Heat: 1200, team2Heat: 35 });
     }));
@@ -68,7 +68,7 @@ describe('the pre-match hero as a person uses it', () => {
     ['a live match', { matchId: 501, mode: 'live' }, 'live'],
     ['an ended match', { matchId: 503, mode: 'replay' }, 'ended'],
   ])('badges %s', async (_name, args, badge) => {
-    await openRoomPage({ origin: svc.service.origin, images: images.kit, worlds, args });
+    await openRoomPage(svc.service.origin, args, { images: images.kit, worlds });
     await waitFor(() => expect(document.querySelector('[data-live-badge]')?.getAttribute('data-live-badge')).toBe(badge));
     expect(document.querySelector('[data-live-badge]')?.tagName).toBe(badge === 'live' ? 'BUTTON' : 'SPAN');
   });
