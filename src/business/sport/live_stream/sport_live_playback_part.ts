@@ -42,6 +42,11 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     if (this.surfaceWait?.controller === controller) this.surfaceWait.open();
   }
 
+  /** Leaving the page: the player stops and is let go. */
+  stopForPageExit(): Promise<void> {
+    return this.stop();
+  }
+
   /** Plays what the room now says; the same address keeps playing unless its last open failed. */
   private follow(): void {
     if (this.disposed) return;

@@ -4,8 +4,9 @@ import { DIALOGS, LOG, PLATFORM, PORTS, REGISTRY, SETTINGS } from '../../../comm
 import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
 import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
-import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
-import { VIDRA_FAST } from '../../../common/services/playback_services_tokens';
+import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { NATIVE_PIP, VIDRA_FAST } from '../../../common/services/playback_services_tokens';
+import { WAKE_LOCK } from '../../../common/services/playback_support_tokens';
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../../common/store/core_store_tokens';
 import { KeyboardController } from '../../../common/store/keyboard_controller';
 import { defineFeature } from '../../../common/app/define_feature';
@@ -26,7 +27,10 @@ export const sportLiveStreamFeature = defineFeature({
   name: 'live match room',
   phase: 'pages',
   needs: { ports: PORTS, platform: PLATFORM, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE, scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY },
-  later: { navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT },
+  later: {
+    navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT,
+    loginCheck: LOGIN_CHECK, wakeLock: WAKE_LOCK, pip: NATIVE_PIP,
+  },
   install: (deps) => {
     const { ports, settings, user, config, storage, log, service, scoreActivity } = deps;
     const logOf = (message: string, fields?: Record<string, unknown>): void => log(message, fields);
@@ -47,7 +51,7 @@ export const sportLiveStreamFeature = defineFeature({
           page: (route) => createElement(SportLiveStreamPage, {
             tag: tagOf(route.key),
             env: {
-              back: () => void deps.navigator.back(), openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined,
+              openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined,
               viewport, frameClock,
               openSheet: (build, label) => void deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }),
               // The gift drawer comes with the room's gifts.
@@ -71,6 +75,9 @@ export const sportLiveStreamFeature = defineFeature({
               storage: { getBool: (key) => storage.getBool(key), setBool: (key, value) => storage.setBool(key, value) },
               createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: deps.vidra, log: (m, e) => log(`match room player: ${m}`, e) }),
               openEntrySheet,
+              checkLogin: (action) => deps.loginCheck.checkLogin(action),
+              wakeLock: deps.wakeLock,
+              pip: deps.pip,
               log: logOf,
               interaction: {
                 viewer: { userId: () => user.uid, nickname: () => user.nickname, canChat: () => user.isLogin && !user.isGuest, isVip: () => user.isVip },
