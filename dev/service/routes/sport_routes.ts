@@ -96,6 +96,6 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
     follows.set(uid, own);
     if (own.has(id)) own.delete(id);
     else own.add(id);
-    return { is_follow: own.has(id) ? 1 : 0 };
+    return { is_follow: own.has(id) ? 1 : 0, follow_count: 1500 + [...follows.values()].filter((ids) => ids.has(id)).length };
   }));
 }
