@@ -39,6 +39,7 @@ import { sportLiveStreamFeature } from './business/sport/live_stream/sport_live_
 import { matchTimeFeature } from './business/sport/match_time/match_time_feature';
 import { clubDetailFeature } from './business/sport/club_detail/club_detail_feature';
 import { livePlayerFeature } from './business/sport/live_player/live_player_feature';
+import { clubMoreFeature } from './business/sport/club_more/club_more_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
 import { comingSoonFeature } from './business/coming_soon/coming_soon_feature';
 import { myLikeFeature } from './business/my_like/my_like_feature';
@@ -179,6 +180,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   matchTimeFeature,
   clubDetailFeature,
   livePlayerFeature,
+  clubMoreFeature,
   shortPagesFeature,
   shortPlayFeature,
   audioBookFeature,

@@ -21,6 +21,7 @@ import { liveMatchRoomsOf, reservationOf } from '../sport/live_match_rooms';
 import { findPlayer } from '../sport/sport_catalogue';
 import { clubDetailFixture } from '../sport/club_fixtures';
 import { withPlayerBiography } from '../sport/player_fixtures';
+import { clubListExtras } from '../sport/club_list_fixtures';
 import { accountRoutes } from './account_route';
 import { controlledRoute } from './controlled_route';
 
@@ -71,7 +72,8 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
     slapVideos(answers(req), { year: intParam(req, 'year', 0), page: page(req), limit: positiveIntParam(req, 'limit') ?? 50 })));
   router.get(SPORT_PATHS.videoDetail, controlled((req) => videoDetail(intParam(req, 'id', 0), answers(req)) ?? missing(req, TEXTS.noVideo)));
   router.get(SPORT_PATHS.clubList, controlled((req) =>
-    clubList(answers(req), { type: intParam(req, 'type', 0), sort: textParam(req, 'sort'), category: textParam(req, 'category') })));
+    [...clubList(answers(req), { type: intParam(req, 'type', 0), sort: textParam(req, 'sort'), category: textParam(req, 'category') }),
+      ...clubListExtras(textParam(req, 'category'), intParam(req, 'type', 0))]));
   router.get(SPORT_PATHS.clubDetail, controlled((req) => {
     const id = intParam(req, 'id', 0);
     const c = answers(req);
