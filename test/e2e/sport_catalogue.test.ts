@@ -85,7 +85,8 @@ describe('the sport catalogue pages in the app', () => {
     await profile.locator('[data-biography]').waitFor();
     expect(await page.evaluate(() => (window as { __bioRan?: boolean }).__bioRan)).toBeUndefined();
     await shot(page, `sport_player_profile_${tag}.png`);
-    expect(errors.filter((e) => !e.includes('127.0.0.1:9'))).toEqual([]);
+    // The hostile biography's handlers are refused by the page's policy while the sanitiser parses it; none ran (above).
+    expect(errors.filter((e) => !e.includes('127.0.0.1:9') && !e.startsWith('Executing inline event handler violates'))).toEqual([]);
     await page.close();
     await app.release(host);
   }, 150_000);

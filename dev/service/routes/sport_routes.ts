@@ -23,6 +23,7 @@ import { liveMatchRoomsOf, reservationOf } from '../sport/live_match_rooms';
 import { findPlayer } from '../sport/sport_catalogue';
 import { clubDetailFixture } from '../sport/club_fixtures';
 import { withPlayerBiography } from '../sport/player_fixtures';
+import { clubListExtras } from '../sport/club_list_fixtures';
 import { accountRoutes } from './account_route';
 import { controlledRoute } from './controlled_route';
 
@@ -82,7 +83,8 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
     return videoDetail(id, c) ?? missing(req, TEXTS.noVideo);
   }));
   router.get(SPORT_PATHS.clubList, controlled((req) =>
-    clubList(answers(req), { type: intParam(req, 'type', 0), sort: textParam(req, 'sort'), category: textParam(req, 'category') })));
+    [...clubList(answers(req), { type: intParam(req, 'type', 0), sort: textParam(req, 'sort'), category: textParam(req, 'category') }),
+      ...clubListExtras(textParam(req, 'category'), intParam(req, 'type', 0))]));
   router.get(SPORT_PATHS.clubDetail, controlled((req) => {
     const id = intParam(req, 'id', 0);
     const c = answers(req);
@@ -107,6 +109,6 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
     follows.set(uid, own);
     if (own.has(id)) own.delete(id);
     else own.add(id);
-    return { is_follow: own.has(id) ? 1 : 0 };
+    return { is_follow: own.has(id) ? 1 : 0, follow_count: 1500 + [...follows.values()].filter((ids) => ids.has(id)).length };
   }));
 }

@@ -22,7 +22,7 @@ function InfoRow(p: { label: string; value: string }): ReactNode {
   return (
     <div style={{ display: 'flex', gap: u.w(6), fontSize: u.sp(13) }}>
       <span style={{ width: u.w(72), flex: '0 0 auto', opacity: 0.55, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.label}</span>
-      <span data-info-value style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.value}</span>
+      <span data-info-value dir="auto" style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.value}</span>
     </div>
   );
 }
