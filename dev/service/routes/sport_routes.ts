@@ -22,6 +22,7 @@ import { findPageVideo, pageMedia, pageVideoCards, pageVideoDetail } from '../sp
 import { liveMatchRoomsOf, reservationOf } from '../sport/live_match_rooms';
 import { findPlayer } from '../sport/sport_catalogue';
 import { clubDetailFixture } from '../sport/club_fixtures';
+import { withPlayerBiography } from '../sport/player_fixtures';
 import { accountRoutes } from './account_route';
 import { controlledRoute } from './controlled_route';
 
@@ -94,7 +95,7 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
     const uid = accountOf(req);
     const followers = [...follows.values()].filter((ids) => ids.has(id)).length;
     const isFollow = uid !== null && (follows.get(uid)?.has(id) ?? false);
-    return playerDetail(id, answers(req), { isFollow, followCount: 1500 + followers }) ?? missing(req, TEXTS.noPlayer);
+    return withPlayerBiography(playerDetail(id, answers(req), { isFollow, followCount: 1500 + followers })) ?? missing(req, TEXTS.noPlayer);
   };
   router.get(SPORT_PATHS.playerDetail, controlled(player));
   router.get(SPORT_PATHS.playerProfile, controlled(player));

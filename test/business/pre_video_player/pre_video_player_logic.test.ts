@@ -201,4 +201,21 @@ describe('PreVideoPlayerLogic over the local service', () => {
     expect(stored?.list.find((c) => c.id === target.id)?.children[0].content).toBe('同意');
     expect(await w.api.getMyReservationIds()).toContain(2037);
   });
+
+  it('logs failed dubbing, related and new lists and keeps them empty; a failed detail shows "加载失败"', async () => {
+    const refused = (): Promise<never> => Promise.reject(new Error('service down'));
+    world = await preVideoWorld(service, { api: { getDubbingList: refused, getRelated: refused } });
+    const w = world;
+    const logic = w.open('2031');
+    await shown(logic);
+    await vi.waitFor(() => expect(w.lines.filter((l) => /获取(配音列表|相关内容|最新内容)失败: service down/.test(l))).toHaveLength(3));
+    expect([logic.state.dubbingList, logic.state.relatedList, logic.state.newList]).toEqual([[], [], []]);
+
+    const failed = w.open('999999');
+    failed.setPageVisible(true);
+    await vi.waitFor(() => expect(w.errors).toEqual(['加载失败']));
+    expect(failed.state.viewState).toBe('init');
+    expect(events(w)).toContain('preview_detail_failed');
+  });
 });
+

@@ -4,6 +4,7 @@ import { formatPlaybackTime } from '../../../common/widgets/playback_time_text';
 import { VipTag } from '../../../common/widgets/vip_tag';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { centerControl } from './play_full_detail_controls_policy';
+import { hasPositivePrice } from './play_full_detail_purchase_policy';
 import type { PlayFullDetailLogic } from './play_full_detail_logic';
 import { FIT_ICONS, PlayerOverlay, SPEED_LIST } from './play_full_detail_state';
 
@@ -284,16 +285,32 @@ export const StateOverlay = observer(function StateOverlay(props: LogicProps & {
         </div>
       );
     case PlayViewState.vip:
-      return (
-        <div role="dialog" aria-label={tr('open_vip')} style={{ ...fill, display: 'grid', placeItems: 'center', background: 'rgba(0,0,0,0.7)' }}>
-          <button type="button" onClick={props.openVip} style={{ padding: '10px 28px', border: 0, borderRadius: 20, background: GREEN, color: '#fff', fontWeight: 700, cursor: 'pointer', font: 'inherit' }}>{tr('open_vip')}</button>
-        </div>
-      );
+      return <MembershipPanel logic={logic} openVip={props.openVip} />;
     case PlayViewState.connectionTv:
       return <CastOverlay logic={logic} />;
     default:
       return null;
   }
+});
+
+/** Points, membership, or (priced) the item alone; the price shown is that of what the button buys. */
+const MembershipPanel = observer(function MembershipPanel(props: LogicProps & { openVip: () => void }): ReactNode {
+  const tr = useTr();
+  const { logic } = props;
+  const terms = logic.purchase.terms;
+  const button: CSSProperties = { width: 140, height: 44, border: 0, borderRadius: 22, background: GREEN, color: '#fff', fontSize: 16, cursor: 'pointer', font: 'inherit' };
+  return (
+    <div role="dialog" aria-label={tr('exclusive_content')} style={{ ...fill, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, background: '#141414', color: '#fff' }}>
+      <span style={{ fontSize: 14 }}>{tr('exclusive_content')}</span>
+      <div style={{ display: 'flex', gap: 24 }}>
+        <button type="button" style={button} onClick={() => logic.exchangeIntegral()}>{`${terms.points}${tr('integral_exchange')}`}</button>
+        <button type="button" style={{ ...button, background: 'linear-gradient(90deg, #F8DEA8, #ECC590)', color: '#846B43' }} onClick={props.openVip}>{tr('open_vip')}</button>
+      </div>
+      {hasPositivePrice(terms.price) && (
+        <button type="button" style={{ ...button, marginTop: 14 }} onClick={() => logic.buyVideo()}>{`${tr('单独购买')}${terms.price}`}</button>
+      )}
+    </div>
+  );
 });
 
 const CastOverlay = observer(function CastOverlay(props: LogicProps): ReactNode {

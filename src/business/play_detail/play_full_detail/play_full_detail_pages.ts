@@ -68,6 +68,14 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
       device: () => ({ canPlay720p: d.capability.canPlay720p, canPlay1080p: d.capability.canPlay1080p, canPlay4k: d.capability.canPlay4k }),
       changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
     },
+    purchase: {
+      exchangeIntegral: (a) => api.exchangeIntegral(a),
+      buyMovie: (a) => api.buyMovie(a),
+      payWithWeChat: (order, onSuccess) => d.weChat.pay(order, onSuccess, {}),
+      reportPurchase: (purchase) => d.conversion.reportPurchase(purchase),
+      success: (key) => notices.success(translations.tr(key)),
+      info: (text) => notices.info(text),
+    },
     screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: captureBoard }),
     confirmStorage: () => new Promise<boolean>((resolve) => {
       void d.navigator.showDialog<void>((close) => alertDialog(translations.tr('need_get_storage'), () => {

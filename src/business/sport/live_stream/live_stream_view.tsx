@@ -166,7 +166,8 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
   if (tablet) {
     const width = tabletDockWidth(metrics.widthPx);
     return (
-      <div data-full-screen="tablet" style={{ position: 'fixed', inset: 0, display: 'flex', background: '#000', zIndex: 10 }}>
+      // The dock stays right of the video in either language.
+      <div data-full-screen="tablet" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: logic.isUg ? 'row-reverse' : 'row', background: '#000', zIndex: 10 }}>
         {video}
         <TabletFullScreenChatDock
           logic={logic} widthPx={width} keyboardPx={metrics.keyboardPx}

@@ -124,7 +124,10 @@ describe('PlayFullDetailPage', () => {
     await until(() => playing(w), w);
     act(() => w.logic.chooseEpisode(2));
     await until(() => w.state.playViewState === 'vip', w);
-    const offer = screen.getByRole('dialog', { name: tr('open_vip') });
+    const offer = screen.getByRole('dialog', { name: tr('exclusive_content') });
+    expect(within(offer).getByRole('button', { name: `${w.logic.purchase.terms.points}${tr('integral_exchange')}` })).toBeTruthy();
+    // Episode 3 is for members, not for sale: no price to buy it alone.
+    expect(within(offer).queryByRole('button', { name: /单独购买/ })).toBeNull();
     await userEvent.click(within(offer).getByRole('button', { name: tr('open_vip') }));
     expect(opened).toEqual(['open vip']);
   });

@@ -3,11 +3,12 @@ import { PathConfinement } from '../../../../host/path_confinement';
 import { ManualClock, Registry, systemClock } from '../../../../platform/kit';
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
 import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
-import type { Clock, Disposer, MediaSource, SystemVideoPlayer } from '../../../../platform/ports';
+import type { Clock, MediaSource, SystemVideoPlayer } from '../../../../platform/ports';
 import type { DevService } from '../../../../dev/service/server';
 import { JsonConvert } from '../../../../src/generated/json/base/json_convert_content';
-import type { AppLifecycle, AppLifecycleState } from '../../../../src/common/services/app_lifecycle';
-import { PreVideoPlayerLogic, type PreVideoPip } from '../../../../src/business/pre_video_player/pre_video_player_logic';
+import type { AppLifecycleState } from '../../../../src/common/services/app_lifecycle';
+import { FakeLifecycle } from '../../../support/fake_lifecycle';
+import { PreVideoPlayerLogic, type PreVideoPip, type PreVideoPlayerApi } from '../../../../src/business/pre_video_player/pre_video_player_logic';
 import { PreVideoPlayerState } from '../../../../src/business/pre_video_player/pre_video_player_state';
 import type { PipVideo } from '../../../../src/common/services/native_pip_service';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
@@ -89,7 +90,7 @@ export interface PreVideoWorld {
 }
 
 /** Trailer page controllers over the local service, a signed-in account, scripted device players and the real engine (no picture, no sound). */
-export async function preVideoWorld(service: DevService, o: { opening?: SystemOpening; clock?: Clock; isUg?: boolean } = {}): Promise<PreVideoWorld> {
+export async function preVideoWorld(service: DevService, o: { opening?: SystemOpening; clock?: Clock; isUg?: boolean; api?: Partial<PreVideoPlayerApi> } = {}): Promise<PreVideoWorld> {
   const base = await personalListWorld(service);
   const clock = o.clock ?? systemClock;
   const registry = new Registry({ logError: () => undefined });
@@ -102,18 +103,10 @@ export async function preVideoWorld(service: DevService, o: { opening?: SystemOp
     audioOutput: 'null',
     log: () => undefined,
   });
-  let lifecycleState: AppLifecycleState = 'resumed';
-  const listeners = new Set<(s: AppLifecycleState) => void>();
-  const lifecycle: AppLifecycle = {
-    state: () => lifecycleState,
-    onChange: (l): Disposer => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-  };
+  const lifecycle = new FakeLifecycle();
   const w: PreVideoWorld = {
     registry, systemPlayers: [], pip: new ScriptedPip(), records: [], lines: [], toasts: [], errors: [],
-    lifecycle: { set: (s) => { lifecycleState = s; for (const l of [...listeners]) l(s); } },
+    lifecycle: { set: (s) => lifecycle.change(s) },
     api: base.api.api,
     open: (id, opening = o.opening ?? 'opens') => {
       const tag = `pre_video_${id}`;
@@ -125,6 +118,7 @@ export async function preVideoWorld(service: DevService, o: { opening?: SystemOp
           getRelated: (cname) => base.api.api.getVideoDetailRelated({ cname }),
           submitComment: (a) => base.api.api.submitComment(a),
           reservation: (a) => base.api.api.reservation(a),
+          ...o.api,
         },
         convert: new JsonConvert({ log: () => undefined }),
         registry,

@@ -1,30 +1,22 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
-import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
-import { useDevService } from '../../api/support/service_fixture';
-import { openRoomPage } from './support/match_room_page';
-import { serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+import { useMatchRoomPages } from './support/match_room_page';
+import { serviceControl, until } from './support/match_room_world';
 
-const svc = useDevService();
-const images = useImageKitFixture();
-const worlds: MatchRoomWorld[] = [];
-afterEach(async () => {
-  cleanup();
-  for (const w of worlds.splice(0)) await w.close();
-});
+const rooms = useMatchRoomPages();
 
 const LIVE = 501;
 const open = (locale: 'zh_CN' | 'ug_CN' = 'zh_CN') =>
-  openRoomPage(svc.service.origin, { matchId: LIVE, mode: 'live' }, { images: images.kit, locale, world: { userId: FIXTURE_UID, token: FIXTURE_TOKEN, viewer: { isVip: true } }, worlds });
+  rooms.open({ matchId: LIVE, mode: 'live' }, { locale, world: { userId: FIXTURE_UID, token: FIXTURE_TOKEN, viewer: { isVip: true } } });
 const rowOf = (text: string): HTMLElement => screen.getByText(text).closest('[data-chat-line]') as HTMLElement;
 const badges = (row: HTMLElement): string[] => [...row.querySelectorAll('[data-badge]')].map((b) => `${b.getAttribute('data-badge')}:${b.textContent}`);
 
 /** A snapshot whose chat is `messages`, for the room to open on. */
 async function roomWith(messages: unknown[]): Promise<void> {
-  const live = { status: 2, has_live: 1, play_url: `${svc.service.origin}/media/live/index.m3u8`, team1_name_zh: '皇家马德里', team2_name_zh: '巴塞罗那', team1_name: 'Real Madrid', team2_name: 'Barcelona', messages };
-  await scriptService(svc.service.origin, '/api/sport/liveRoomStatic', [{ code: 1, data: live }]);
+  const live = { status: 2, has_live: 1, play_url: `${rooms.origin}/media/live/index.m3u8`, team1_name_zh: '皇家马德里', team2_name_zh: '巴塞罗那', team1_name: 'Real Madrid', team2_name: 'Barcelona', messages };
+  await scriptService(rooms.origin, '/api/sport/liveRoomStatic', [{ code: 1, data: live }]);
 }
 
 describe.each([
@@ -80,7 +72,7 @@ describe('danmaku over the video', () => {
   it('flies an admin comment across the live video and lets it go after 7600 ms', async () => {
     const { w, frames } = await open('ug_CN');
     await act(async () => {
-      await serviceControl(svc.service.origin, '/dev/api/sport_live_chat', { match_id: LIVE, action: 'admin_float', content: 'ھازىر ئارام ۋاقتى' });
+      await serviceControl(rooms.origin, '/dev/api/sport_live_chat', { match_id: LIVE, action: 'admin_float', content: 'ھازىر ئارام ۋاقتى' });
       await until(() => w.state.danmakuItems.length === 2, 'the comment');
     });
     const bullets = [...document.querySelectorAll('[data-sport-danmaku] [data-bullet]')] as HTMLElement[];

@@ -1,23 +1,14 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
-import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
-import { useDevService } from '../../api/support/service_fixture';
-import { openRoomPage } from './support/match_room_page';
-import { serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+import { useMatchRoomPages } from './support/match_room_page';
+import { serviceControl, until } from './support/match_room_world';
 
-const svc = useDevService();
-const images = useImageKitFixture();
-const worlds: MatchRoomWorld[] = [];
-afterEach(async () => {
-  cleanup();
-  for (const w of worlds.splice(0)) await w.close();
-});
+const rooms = useMatchRoomPages();
 
 const LIVE = 501;
 const signedIn = { userId: FIXTURE_UID, token: FIXTURE_TOKEN, viewer: { nickname: '小明' } };
-const open = (locale: 'zh_CN' | 'ug_CN' = 'zh_CN', args: Record<string, unknown> = { matchId: LIVE, mode: 'live' }) =>
-  openRoomPage(svc.service.origin, args, { images: images.kit, locale, world: signedIn, worlds });
+const open = (locale: 'zh_CN' | 'ug_CN' = 'zh_CN', args: Record<string, unknown> = { matchId: LIVE, mode: 'live' }) => rooms.open(args, { locale, world: signedIn });
 const input = (): HTMLInputElement => document.querySelector('[data-composer="football"] input') as HTMLInputElement;
 const lineTexts = (): string[] => [...document.querySelectorAll('[data-line-text]')].map((e) => e.textContent ?? '');
 
@@ -46,7 +37,7 @@ describe.each([['zh_CN' as const, 'ياخشى توپ!'], ['ug_CN' as const, 'ي�
     expect(input().placeholder).toBe('回复 @9002...');
     await user.click(screen.getByRole('button', { name: '取消回复' }));
     expect(document.querySelector('[data-reply-bar]')).toBeNull();
-    await serviceControl(svc.service.origin, '/dev/api/sport_live_chat', { match_id: LIVE, action: 'mute', uid: FIXTURE_UID, seconds: 90, mode: 'answer' });
+    await serviceControl(rooms.origin, '/dev/api/sport_live_chat', { match_id: LIVE, action: 'mute', uid: FIXTURE_UID, seconds: 90, mode: 'answer' });
     await user.type(input(), '有人吗{Enter}');
     await waitFor(() => expect(input().disabled).toBe(true));
     expect([input().placeholder, document.querySelector('[data-quick-replies]'), (screen.getByRole('button', { name: '发送' }) as HTMLButtonElement).disabled])
@@ -60,7 +51,7 @@ describe('closed chat', () => {
     await open('zh_CN', { matchId: 503, mode: 'replay' });
     expect(document.querySelector('[data-composer]')).toBeNull();
     cleanup();
-    const page = await openRoomPage(svc.service.origin, { matchId: LIVE, mode: 'live' }, { images: images.kit, world: { viewer: { canChat: false } }, worlds });
+    const page = await rooms.open({ matchId: LIVE, mode: 'live' }, { world: { viewer: { canChat: false } } });
     await page.user.type(input(), '加油{Enter}');
     expect(page.w.prompts).toEqual(['login']);
   });

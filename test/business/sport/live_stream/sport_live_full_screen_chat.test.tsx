@@ -1,24 +1,14 @@
-import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
-import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
-import { useDevService } from '../../api/support/service_fixture';
-import { openRoomPage, PHONE, TABLET } from './support/match_room_page';
-import { serviceControl, type MatchRoomWorld } from './support/match_room_world';
+import { PHONE, TABLET, useMatchRoomPages } from './support/match_room_page';
+import { serviceControl } from './support/match_room_world';
 
-const svc = useDevService();
-const images = useImageKitFixture();
-const worlds: MatchRoomWorld[] = [];
-afterEach(async () => {
-  cleanup();
-  for (const w of worlds.splice(0)) await w.close();
-});
+const rooms = useMatchRoomPages();
 
 const LIVE = 501;
 const open = (o: { locale?: 'zh_CN' | 'ug_CN'; size?: typeof PHONE; args?: Record<string, unknown> } = {}) =>
-  openRoomPage(svc.service.origin, o.args ?? { matchId: LIVE, mode: 'live' }, {
-    images: images.kit, locale: o.locale, size: o.size, world: { userId: FIXTURE_UID, token: FIXTURE_TOKEN, viewer: { nickname: '小明' } }, worlds,
-  });
+  rooms.open(o.args ?? { matchId: LIVE, mode: 'live' }, { locale: o.locale, size: o.size, world: { userId: FIXTURE_UID, token: FIXTURE_TOKEN, viewer: { nickname: '小明' } } });
 const el = (selector: string): HTMLElement | null => document.querySelector(selector);
 const px = (e: HTMLElement | null, side: 'bottom' | 'width'): number => Number.parseFloat(e?.style[side] ?? 'NaN');
 
@@ -53,7 +43,7 @@ describe.each(['zh_CN' as const, 'ug_CN' as const])('phone full screen (%s)', (l
 
   it('a muted viewer sees the mute in a disabled input; share and gift still answer', async () => {
     const { user, w, opened } = await open({ locale });
-    await serviceControl(svc.service.origin, '/dev/api/sport_live_chat', { match_id: LIVE, action: 'mute', uid: FIXTURE_UID, seconds: 0, mode: 'refuse' });
+    await serviceControl(rooms.origin, '/dev/api/sport_live_chat', { match_id: LIVE, action: 'mute', uid: FIXTURE_UID, seconds: 0, mode: 'refuse' });
     await user.click(screen.getByRole('button', { name: '全屏' }));
     const bar = el('[data-full-screen-bar]') as HTMLElement;
     await user.type(within(bar).getByPlaceholderText('说点什么...'), '加油{Enter}');

@@ -1,23 +1,13 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
-import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
-import { useDevService } from '../../api/support/service_fixture';
-import { openRoomPage } from './support/match_room_page';
-import type { MatchRoomWorld } from './support/match_room_world';
+import { useMatchRoomPages } from './support/match_room_page';
 
-const svc = useDevService();
-const images = useImageKitFixture();
-const worlds: MatchRoomWorld[] = [];
-afterEach(async () => {
-  cleanup();
-  for (const w of worlds.splice(0)) await w.close();
-});
+const rooms = useMatchRoomPages();
 
 const LIVE = 501;
-const open = (locale: 'zh_CN' | 'ug_CN' = 'zh_CN') =>
-  openRoomPage(svc.service.origin, { matchId: LIVE, mode: 'live' }, { images: images.kit, locale, world: { userId: FIXTURE_UID, token: FIXTURE_TOKEN }, worlds });
+const open = (locale: 'zh_CN' | 'ug_CN' = 'zh_CN') => rooms.open({ matchId: LIVE, mode: 'live' }, { locale, world: { userId: FIXTURE_UID, token: FIXTURE_TOKEN } });
 const sheet = (name: string): HTMLElement => document.querySelector(`[data-sheet="${name}"]`) as HTMLElement;
 
 describe.each([
@@ -56,7 +46,7 @@ describe('the gift-points rank', () => {
 
   it('shows the first 20 of 25 rows and points in 万', async () => {
     const ranks = Array.from({ length: 25 }, (_, i) => ({ name: `fan${i + 1}`, team: '直播间', points: 12_345 - i }));
-    await scriptService(svc.service.origin, '/api/sport/liveRoomStatic', [{ code: 1, data: { status: 2, has_live: 1, play_url: `${svc.service.origin}/media/live/index.m3u8`, ranks, selected_team: 1 } }]);
+    await scriptService(rooms.origin, '/api/sport/liveRoomStatic', [{ code: 1, data: { status: 2, has_live: 1, play_url: `${rooms.origin}/media/live/index.m3u8`, ranks, selected_team: 1 } }]);
     const { user } = await open();
     await user.click(screen.getByRole('button', { name: '直播中' }));
     await waitFor(() => expect(sheet('rank')).toBeTruthy());

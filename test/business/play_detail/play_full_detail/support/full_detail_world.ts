@@ -8,6 +8,7 @@ import { VideoPlayerController } from '../../../../../src/common/widgets/vidra_v
 import { VideoDetailPlayInfo } from '../../../../../src/common/entity/video_detail_entity';
 import { JsonConvert } from '../../../../../src/generated/json/base/json_convert_content';
 import { makeApi } from '../../../api/support/api_harness';
+import type { PurchaseReport } from '../../../../../src/common/utils/bd_convert_kit';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import type { VideoPlayerEngineFacade } from '../../../../../src/common/widgets/vidra_video_player';
 
@@ -45,6 +46,8 @@ export interface FullDetailWorld {
   replacedWith: string[];
   memory: Map<string, number>;
   guard: WatchProgressGuard;
+  /** The purchases told to the conversion tracking. */
+  reports: PurchaseReport[];
   close(): void;
 }
 
@@ -77,6 +80,7 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
   const lines: string[] = [];
   const players: VideoPlayerController[] = [];
   const replacedWith: string[] = [];
+  const reports: PurchaseReport[] = [];
   const memory = o.memory ?? new Map<string, number>();
   const guard = o.guard ?? new WatchProgressGuard();
   const durations = new VideoDurationResolver({ http: new NodeHttpTransport(), clock: systemClock });
@@ -130,6 +134,19 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
       device: () => ({ canPlay720p: true, canPlay1080p: true, canPlay4k: true }),
       changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
     },
+    purchase: {
+      exchangeIntegral: (a) => api.exchangeIntegral(a),
+      buyMovie: (a) => api.buyMovie(a),
+      // The WeChat stand-in: the platform tells the service the order is paid, then WeChat answers.
+      payWithWeChat: async (order, onSuccess) => {
+        const prepayId = order.info?.prepayid ?? '';
+        await fetch(`${origin}/api/pay/notify?prepay_id=${encodeURIComponent(prepayId)}&trade_status=SUCCESS`, { method: 'POST' });
+        onSuccess();
+      },
+      reportPurchase: async (purchase) => void reports.push(purchase),
+      success: (key) => lines.push(`success ${key}`),
+      info: (text) => lines.push(`info ${text}`),
+    },
     screenshots: { requestPermission: async () => true, capturePng: async () => new Uint8Array(), saveToGallery: async () => ({ isSuccess: true }) },
     confirmStorage: async () => true,
     log: (m) => lines.push(m),
@@ -140,7 +157,7 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
     logic.onInit();
     logic.onReady();
   }
-  return { logic, state, viewer, lines, players, replacedWith, memory, guard, close: () => logic.onClose() };
+  return { logic, state, viewer, lines, players, replacedWith, memory, guard, reports, close: () => logic.onClose() };
 }
 
 /** Resolves once `holds` is true, checked every 20 ms; fails with what the page logged after `timeoutMs`. */

@@ -3,7 +3,8 @@
  * window of the test's size whose keyboard the test raises, a frame clock the test runs, and
  * the room's sheets on the kit's own overlay.
  */
-import { act } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
 import { createElement } from 'react';
 import { Registry, type Navigator } from '../../../../../platform/kit';
 import { SportLiveStreamRoom, type SportLiveStreamPageEnv } from '../../../../../src/business/sport/live_stream/live_stream_view';
@@ -11,6 +12,8 @@ import type { ImageKit } from '../../../../../src/common/widgets/image_kit';
 import { ScriptedEnginePort } from '../../../../support/scripted_video_engine';
 import { frames } from '../../../../common/widgets/support/room_frames';
 import { TestViewport } from '../../../../common/widgets/support/room_viewport';
+import { useImageKitFixture } from '../../../../common/widgets/image_kit_fixture';
+import { useDevService } from '../../../api/support/service_fixture';
 import { mountPage } from '../../../main/mine/page_mount';
 import { matchRoomWorld, until, type MatchRoomWorld } from './match_room_world';
 
@@ -50,4 +53,27 @@ export async function openRoomPage(
   });
   if (nav.current === null) throw new Error('no navigator');
   return { w, viewport, frames: flights, navigator: nav.current, opened, user: m.user };
+}
+
+export interface RoomPageOptions {
+  locale?: 'zh_CN' | 'ug_CN';
+  size?: { widthPx: number; heightPx: number };
+  world?: Parameters<typeof matchRoomWorld>[2];
+}
+
+/** One local service for a test file and the room pages it mounts, unmounted and closed after each test. */
+export function useMatchRoomPages(): { readonly origin: string; open(args: Record<string, unknown>, o?: RoomPageOptions): Promise<MatchRoomPage> } {
+  const svc = useDevService();
+  const images = useImageKitFixture();
+  const worlds: MatchRoomWorld[] = [];
+  afterEach(async () => {
+    cleanup();
+    for (const w of worlds.splice(0)) await w.close();
+  });
+  return {
+    get origin(): string {
+      return svc.service.origin;
+    },
+    open: (args, o = {}) => openRoomPage(svc.service.origin, args, { images: images.kit, ...o, worlds }),
+  };
 }
