@@ -41,6 +41,7 @@ export class FullDetailPlayer {
     private readonly deps: FullDetailPlayerDeps,
   ) {}
 
+
   get generation(): number {
     return this.#generation;
   }
@@ -55,13 +56,21 @@ export class FullDetailPlayer {
     return s.playerAttached && s.playerInitialized ? s.vController : null;
   }
 
-  /** Opens `url` in a new player, the old one released first. */
+  /**
+   * Opens `url`: in the player the page already has (one engine serves the pre-roll and every
+   * episode, so a swipe costs an open, not an engine's end and start), else in a new one.
+   */
   async open(url: string, o: PlayerOpenOptions): Promise<PlayerOpenResult> {
     const generation = ++this.#generation;
-    await this.release();
-    await this.#disposeChain;
-    if (!this.isCurrent(generation)) return { kind: 'superseded' };
-    const player = this.deps.createPlayer(url);
+    const kept = this.#owned;
+    if (kept === null) {
+      await this.release();
+      await this.#disposeChain;
+      if (!this.isCurrent(generation)) return { kind: 'superseded' };
+    } else {
+      this.#detach();
+    }
+    const player = kept ?? this.deps.createPlayer(url);
     this.#owned = player;
     runInAction(() => {
       this.state.isPlaying = false;
@@ -69,10 +78,14 @@ export class FullDetailPlayer {
     });
     const isMine = (): boolean => this.isCurrent(generation) && this.state.vController === player;
     try {
-      if (this.deps.waitForSurface) await this.#surfaceOf(player);
-      if (!isMine()) return this.#drop(player);
-      await player.initialize();
-      if (!isMine()) return this.#drop(player);
+      if (kept === null) {
+        if (this.deps.waitForSurface) await this.#surfaceOf(player);
+        if (!isMine()) return this.#drop(player);
+        await player.initialize();
+      } else {
+        await player.openSource(url, false, 0);
+      }
+      if (!isMine()) return this.#superseded(player);
       // The chosen speed holds for every player the page opens later.
       if (this.#speed !== 1) await player.setPlaybackSpeed(this.#speed);
       runInAction(() => {
@@ -88,10 +101,10 @@ export class FullDetailPlayer {
           this.deps.log(`全屏详情续播定位稍后重试: ${errorText(e)}`);
         }
       }
-      if (!isMine()) return this.#drop(player);
+      if (!isMine()) return this.#superseded(player);
       if (o.castOwnsPlayback()) await player.pause();
       else await player.play();
-      if (!isMine()) return this.#drop(player);
+      if (!isMine()) return this.#superseded(player);
       runInAction(() => {
         this.state.isPlaying = !o.castOwnsPlayback();
       });
@@ -100,16 +113,15 @@ export class FullDetailPlayer {
       });
       return { kind: 'opened', player };
     } catch (error) {
-      if (this.state.vController === player) {
-        runInAction(() => {
-          this.state.playerInitialized = false;
-          this.state.playerAttached = false;
-          this.state.currentPlayUrl = '';
-          this.state.isPlaying = false;
-        });
-      }
+      if (!isMine()) return this.#superseded(player);
+      runInAction(() => {
+        this.state.playerInitialized = false;
+        this.state.playerAttached = false;
+        this.state.currentPlayUrl = '';
+        this.state.isPlaying = false;
+      });
       this.#drop(player);
-      return isMine() || this.state.vController === player ? { kind: 'failed', error } : { kind: 'superseded' };
+      return { kind: 'failed', error };
     }
   }
 
@@ -131,6 +143,12 @@ export class FullDetailPlayer {
   async release(): Promise<void> {
     const player = this.#owned ?? (this.state.playerAttached || this.state.playerInitialized ? this.state.vController : null);
     this.#owned = null;
+    this.#detach();
+    if (player !== null) await this.#dispose(player);
+  }
+
+  /** The page stops following the player and shows none until the next open settles. */
+  #detach(): void {
     this.#stopListening?.();
     this.#stopListening = null;
     runInAction(() => {
@@ -138,7 +156,11 @@ export class FullDetailPlayer {
       this.state.playerInitialized = false;
       this.state.isPlaying = false;
     });
-    if (player !== null) await this.#dispose(player);
+  }
+
+  /** A newer open owns the kept player now; a player of its own that was overtaken goes. */
+  #superseded(player: VideoPlayerController): PlayerOpenResult {
+    return this.#owned === player && this.state.vController === player && !this.deps.isClosed() ? { kind: 'superseded' } : this.#drop(player);
   }
 
   /** The close: older starts drop out, the player goes. */
