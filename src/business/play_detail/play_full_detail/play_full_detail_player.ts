@@ -1,5 +1,6 @@
 import { runInAction } from '../../../../platform/kit';
 import type { Disposer } from '../../../../platform/ports';
+import { PlayerSurfaceWait } from '../../../common/widgets/player_surface_wait';
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import type { PlayFullDetailState } from './play_full_detail_state';
 
@@ -34,7 +35,7 @@ export class FullDetailPlayer {
   #owned: VideoPlayerController | null = null;
   #stopListening: Disposer | null = null;
   #speed = 1;
-  #surfaceWait: { player: VideoPlayerController; shown: () => void } | null = null;
+  readonly #surface = new PlayerSurfaceWait<VideoPlayerController>();
 
   constructor(
     private readonly state: PlayFullDetailState,
@@ -79,7 +80,7 @@ export class FullDetailPlayer {
     const isMine = (): boolean => this.isCurrent(generation) && this.state.vController === player;
     try {
       if (kept === null) {
-        if (this.deps.waitForSurface) await this.#surfaceOf(player);
+        if (this.deps.waitForSurface) await this.#surface.until(player);
         if (!isMine()) return this.#drop(player);
         await player.initialize();
       } else {
@@ -205,16 +206,7 @@ export class FullDetailPlayer {
 
   /** The video view has given the engine the surface of `player`. */
   onSurfaceShown(player: VideoPlayerController): void {
-    const wait = this.#surfaceWait;
-    if (wait === null || wait.player !== player) return;
-    this.#surfaceWait = null;
-    wait.shown();
-  }
-
-  #surfaceOf(player: VideoPlayerController): Promise<void> {
-    return new Promise<void>((resolve) => {
-      this.#surfaceWait = { player, shown: resolve };
-    });
+    this.#surface.shown(player);
   }
 
   #drop(player: VideoPlayerController): PlayerOpenResult {
