@@ -111,6 +111,7 @@ export const UG_CN: TranslationTable = {
   coming_soon_share_title: '«@title» يېقىندا قويۇلىدۇ',
   comment: 'ئىنكاس',
   comment_reward: 'فىلىمگە ئىنكاس يازسىڭىز 3 جۇغلانما مۇكاپات ئالىسىز',
+  comment_fail: 'ئىنكاس يوللانمىدى، قايتا سىناڭ',
   comment_success: 'ئىنكاس يوللاندى',
   common: 'جەمئىي',
   common_questions: 'دائىم سورىلىدىغان سوئاللار',

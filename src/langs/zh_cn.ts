@@ -111,6 +111,7 @@ export const ZH_CN: TranslationTable = {
   coming_soon_share_title: '《@title》即将上映',
   comment: '评论',
   comment_reward: '评论影片可以获得3积分奖励',
+  comment_fail: '评论发送失败，请重试',
   comment_success: '评论发送成功',
   common: '共',
   common_questions: '常见问题',

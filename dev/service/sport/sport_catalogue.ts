@@ -4,7 +4,7 @@
  * videos. Club names are Latin, every other name Uyghur, each with its Chinese twin.
  */
 import type { BilingualText } from '../service_lang';
-import { HOME_MATCHES, NEWS_TYPE } from './sport_home_fixtures';
+import { HOME_MATCHES, HOME_VIDEOS, NEWS_TYPE } from './sport_home_fixtures';
 
 export const FOOTBALL = 1;
 export const COMBAT = 4;
@@ -111,6 +111,12 @@ export interface MatchFixture {
   /** Its sport video (the replay page), 0 for none. */
   videoId: number;
   picture: number;
+  /** Reservations before any account's (default 48). */
+  reservationBase?: number;
+  /** Indexes into `COMMENTATORS` (default: two for football, one for combat). */
+  commentators?: readonly number[];
+  /** No live or replay address whatever its status. */
+  blankStreams?: boolean;
   /** A start date sent as it stands instead of the one worked out from `dayOffset`. */
   dateText?: string;
 }
@@ -156,6 +162,10 @@ export const COMMENTATORS: readonly CommentatorFixture[] = [
     bio: { ug: 'ئون يىللىق پۇتبول سۆزلىگۈچىسى.', zh: '十年足球解说经验。' }, language: 'ug', picture: 25 },
   { id: 32, name: 'لى مىڭ', nameZh: '李明', title: { ug: 'تېخنىكا تەھلىلچىسى', zh: '技术分析' },
     bio: { ug: 'سابىق كەسپىي توپچى.', zh: '前职业球员。' }, language: 'zh', picture: 26 },
+  // No name in any language: lists leave it out.
+  { id: 33, name: '', nameZh: '', title: { ug: '', zh: '嘉宾' }, bio: { ug: '', zh: '' }, language: 'zh', picture: 0 },
+  // No picture and a Chinese title only.
+  { id: 34, name: 'Tursun', nameZh: '吐尔逊', title: { ug: '', zh: '特邀解说' }, bio: { ug: '', zh: '' }, language: 'ug', picture: 0 },
 ];
 
 export interface SportVideoFixture {
@@ -177,6 +187,7 @@ export const SPORT_VIDEOS: readonly SportVideoFixture[] = [
   { id: 804, title: { ug: '2025-يىللىق ئەڭ ياخشى قۇتقۇزۇشلار', zh: '2025年度最佳扑救' }, contentType: 1, matchId: 0, year: 2025, publishedAt: '2025-12-30 10:00:00', durationSeconds: 420, picture: 30 },
   { id: 901, title: { ug: 'شاپىلاق مۇسابىقىسى: ھەل قىلغۇچ', zh: '掌击大赛：决赛' }, contentType: 3, matchId: 0, year: 2026, publishedAt: '2026-12-20 20:00:00', durationSeconds: 600, picture: 31 },
   { id: 902, title: { ug: 'ئابدۇرېھىم — ئەخمەت قايتا قويۇش', zh: '阿不都热依木 vs 艾合买提 回放' }, contentType: 3, matchId: 506, year: 2026, publishedAt: '2026-12-21 23:30:00', durationSeconds: 1800, picture: 32 },
+  ...HOME_VIDEOS,
 ];
 
 export const findMatch = (id: number): MatchFixture | undefined => MATCHES.find((m) => m.id === id);

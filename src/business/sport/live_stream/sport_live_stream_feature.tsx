@@ -1,6 +1,8 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
 import { createElement } from 'react';
-import { DIALOGS, LOG, PORTS, REGISTRY, SETTINGS } from '../../../common/app/app_tokens';
+import { DIALOGS, LOG, PLATFORM, PORTS, REGISTRY, SETTINGS } from '../../../common/app/app_tokens';
+import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
+import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
 import { VIDRA_FAST } from '../../../common/services/playback_services_tokens';
@@ -23,11 +25,13 @@ const tagOf = (key: string): string => `sportLiveStream:${key}`;
 export const sportLiveStreamFeature = defineFeature({
   name: 'live match room',
   phase: 'pages',
-  needs: { ports: PORTS, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE, scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY },
+  needs: { ports: PORTS, platform: PLATFORM, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE, scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY },
   later: { navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT },
   install: (deps) => {
     const { ports, settings, user, config, storage, log, service, scoreActivity } = deps;
     const logOf = (message: string, fields?: Record<string, unknown>): void => log(message, fields);
+    const viewport = platformRoomViewport(deps.platform);
+    const frameClock = compositorFrameClock(() => ports.clock.now());
     const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
       void deps.navigator.showBottomSheet(
         (close) => createElement(LiveEntrySheet, {
@@ -42,7 +46,13 @@ export const sportLiveStreamFeature = defineFeature({
         [RouteNames.sportLiveStream]: {
           page: (route) => createElement(SportLiveStreamPage, {
             tag: tagOf(route.key),
-            env: { back: () => void deps.navigator.back(), openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined },
+            env: {
+              back: () => void deps.navigator.back(), openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined,
+              viewport, frameClock,
+              openSheet: (build, label) => void deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }),
+              // The gift drawer comes with the room's gifts.
+              openGifts: () => undefined,
+            },
           }),
           controller: {
             cls: SportLiveStreamLogic,
