@@ -46,14 +46,15 @@ describe('SportPage', () => {
   });
 
   it('taps: a live match opens the room live with its arguments, a replay in replay mode, a video its page, the test entry the test room', async () => {
-    const { user, record } = await openSportHome();
+    const { user, record, w } = await openSportHome();
     const strip = within(screen.getByRole('list', { name: '即将比赛' }));
     await user.click(strip.getByRole('listitem', { name: '皇家马德里 VS 巴塞罗那' }));
     expect(record.rooms[0]).toMatchObject({ isLive: true, matchId: 501, title: '皇家马德里 VS 巴塞罗那', options: { leagueName: '西甲', matchType: 1, matchStatus: 2, team1Id: 11 } });
     expect(record.rooms[0].url).toMatch(/^http/);
     const replays = within(screen.getByRole('list', { name: '最新回放' })).getAllByRole('listitem');
     expect(replays).toHaveLength(2);
-    await user.click(replays[0]);
+    const withAddress = w.state.replayStrip.slice(0, 2).findIndex((m) => m.replayUrl !== '');
+    await user.click(replays[withAddress]);
     expect(record.rooms[1]).toMatchObject({ isLive: false });
     expect(record.rooms[1].url).toMatch(/\.m3u8/);
     const videos = within(screen.getByRole('region', { name: '最新内容' }));
