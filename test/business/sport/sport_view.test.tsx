@@ -9,7 +9,8 @@ import { UG_CN } from '../../../src/langs/ug_cn';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { sportWorld } from './support/sport_world';
-import { DESKTOP, mountSportPage, PHONE, recordingEnv } from './support/sport_page_mount';
+import { DESKTOP, PHONE, recordingEnv } from './support/sport_page_env';
+import { mountPage } from '../main/mine/page_mount';
 
 let service: DevService;
 useDevService((s) => { service = s; }, { clearRequests: true });
@@ -25,7 +26,7 @@ async function openSportHome(o: { locale?: 'zh_CN' | 'ug_CN'; screen?: { width: 
   const registry = new Registry();
   registry.put(w.logic, { as: SportLogic });
   w.logic.onReady();
-  const m = mountSportPage({ registry, images: images.kit, locale, screen: o.screen ?? PHONE, page: () => createElement(SportPage, { env }) });
+  const m = mountPage({ registry, images: images.kit, locale, screen: o.screen ?? PHONE, page: () => createElement(SportPage, { env }) });
   await waitFor(() => expect(screen.getAllByRole('tab', { selected: true }).length).toBeGreaterThan(0));
   await waitFor(() => expect(w.state.tabs).toHaveLength(3));
   await waitFor(() => expect(w.state.replayStrip.length).toBeGreaterThan(0));

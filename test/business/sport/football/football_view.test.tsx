@@ -14,7 +14,7 @@ import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { makeApi } from '../../api/support/api_harness';
 import { SILENT_OVERLAY } from '../../main/mine/personal_list_world';
-import { mountSportPage } from '../support/sport_page_mount';
+import { mountPage } from '../../main/mine/page_mount';
 
 let service: DevService;
 useDevService((s) => { service = s; }, { clearRequests: true });
@@ -36,7 +36,7 @@ async function openFootball(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
   const registry = new Registry();
   registry.put(logic, { as: FootballLogic });
   logic.onReady();
-  const m = mountSportPage({ registry, images: images.kit, locale, page: () => createElement(FootballPage, { env: { isUg: () => locale === 'ug_CN', toSportVideoDetail: (id) => opened.push(id) } }) });
+  const m = mountPage({ registry, images: images.kit, locale, page: () => createElement(FootballPage, { env: { isUg: () => locale === 'ug_CN', toSportVideoDetail: (id) => opened.push(id) } }) });
   await waitFor(() => expect(logic.state.viewState).toBe('success'));
   // What the service holds for a filter, asked past the page.
   const countOf = async (a: { contentType?: number; year?: number }): Promise<number> => (await api.getFootballVideos({ limit: 50, contentType: a.contentType ?? 0, year: a.year ?? 0 }))?.length ?? 0;
@@ -93,7 +93,7 @@ describe('the slap page', () => {
     const registry = new Registry();
     registry.put(logic, { as: SlapLogic });
     logic.onReady();
-    const { user } = mountSportPage({ registry, images: images.kit, locale: 'ug_CN', page: () => createElement(SlapPage, { env: { isUg: () => true, toSportVideoDetail: (id) => opened.push(id) } }) });
+    const { user } = mountPage({ registry, images: images.kit, locale: 'ug_CN', page: () => createElement(SlapPage, { env: { isUg: () => true, toSportVideoDetail: (id) => opened.push(id) } }) });
     await waitFor(() => expect(logic.state.videos).toHaveLength(2));
     const rows = screen.getAllByRole('group');
     await user.click(within(rows[0]).getAllByRole('button')[2]);
