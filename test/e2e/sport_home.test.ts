@@ -95,7 +95,13 @@ describe('the sport home in Chromium', () => {
     await room.waitFor();
     await shot(page, `sport_room_from_home_${tag}.png`);
     await leave(page, room);
-    await home.locator('[data-replay-card]').first().click();
+    // A replay the service gives an address opens the room in replay mode.
+    const listed = await (await fetch(`${app.service.origin}/api/sport/matches?page=1&limit=80`)).json() as { data: { list: Array<{ id: number; replay_url: string }> } };
+    const withReplay = new Set(listed.data.list.filter((m) => m.replay_url !== '').map((m) => String(m.id)));
+    const shown = await home.locator('[data-replay-card]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-replay-card') ?? ''));
+    const replay = shown.find((id) => withReplay.has(id));
+    expect(replay).toBeDefined();
+    await home.locator(`[data-replay-card="${replay}"]`).click();
     await room.waitFor();
     await leave(page, room);
     await home.locator('[data-video-card="801"]').click();
@@ -120,9 +126,15 @@ describe('the sport home in Chromium', () => {
     await bar.getByRole('tab', { name: language === 'ug' ? 'پۇتبول' : '足球' }).click();
     await home.getByRole('region', { name: text(language, 'latest_content') }).getByRole('button', { name: text(language, 'see_more') }).click();
     const football = page.locator(activeRoute(RouteNames.football));
-    await expect.poll(() => football.locator('[data-football-video]').count(), { timeout: 10_000 }).toBe(9);
+    const served = async (query: string): Promise<number> => {
+      const answer = await (await fetch(`${app.service.origin}/api/sport/footballVideos?page=1&limit=50${query}`)).json() as { data: unknown[] };
+      return answer.data.length;
+    };
+    await expect.poll(() => football.locator('[data-football-video]').count(), { timeout: 10_000 }).toBe(await served(''));
     await football.getByRole('group', { name: 'years' }).getByRole('button', { name: '2024' }).click();
-    await expect.poll(() => football.locator('[data-football-video]').count(), { timeout: 10_000 }).toBe(5);
+    const of2024 = await served('&year=2024');
+    expect(of2024).toBeLessThan(await served(''));
+    await expect.poll(() => football.locator('[data-football-video]').count(), { timeout: 10_000 }).toBe(of2024);
     await shot(page, `sport_football_page_${tag}.png`);
     await page.close();
     expect(errors).toEqual([]);

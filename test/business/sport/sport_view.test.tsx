@@ -9,7 +9,8 @@ import { UG_CN } from '../../../src/langs/ug_cn';
 import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../common/wirra/support/dev_service_hooks';
 import { sportWorld } from './support/sport_world';
-import { DESKTOP, mountSportPage, PHONE, recordingEnv } from './support/sport_page_mount';
+import { DESKTOP, PHONE, recordingEnv } from './support/sport_page_env';
+import { mountPage } from '../main/mine/page_mount';
 
 let service: DevService;
 useDevService((s) => { service = s; }, { clearRequests: true });
@@ -25,7 +26,7 @@ async function openSportHome(o: { locale?: 'zh_CN' | 'ug_CN'; screen?: { width: 
   const registry = new Registry();
   registry.put(w.logic, { as: SportLogic });
   w.logic.onReady();
-  const m = mountSportPage({ registry, images: images.kit, locale, screen: o.screen ?? PHONE, page: () => createElement(SportPage, { env }) });
+  const m = mountPage({ registry, images: images.kit, locale, screen: o.screen ?? PHONE, page: () => createElement(SportPage, { env }) });
   await waitFor(() => expect(screen.getAllByRole('tab', { selected: true }).length).toBeGreaterThan(0));
   await waitFor(() => expect(w.state.tabs).toHaveLength(3));
   await waitFor(() => expect(w.state.replayStrip.length).toBeGreaterThan(0));
@@ -46,14 +47,15 @@ describe('SportPage', () => {
   });
 
   it('taps: a live match opens the room live with its arguments, a replay in replay mode, a video its page, the test entry the test room', async () => {
-    const { user, record } = await openSportHome();
+    const { user, record, w } = await openSportHome();
     const strip = within(screen.getByRole('list', { name: '即将比赛' }));
     await user.click(strip.getByRole('listitem', { name: '皇家马德里 VS 巴塞罗那' }));
     expect(record.rooms[0]).toMatchObject({ isLive: true, matchId: 501, title: '皇家马德里 VS 巴塞罗那', options: { leagueName: '西甲', matchType: 1, matchStatus: 2, team1Id: 11 } });
     expect(record.rooms[0].url).toMatch(/^http/);
     const replays = within(screen.getByRole('list', { name: '最新回放' })).getAllByRole('listitem');
     expect(replays).toHaveLength(2);
-    await user.click(replays[0]);
+    const withAddress = w.state.replayStrip.slice(0, 2).findIndex((m) => m.replayUrl !== '');
+    await user.click(replays[withAddress]);
     expect(record.rooms[1]).toMatchObject({ isLive: false });
     expect(record.rooms[1].url).toMatch(/\.m3u8/);
     const videos = within(screen.getByRole('region', { name: '最新内容' }));

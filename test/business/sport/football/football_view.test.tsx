@@ -14,7 +14,7 @@ import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
 import { makeApi } from '../../api/support/api_harness';
 import { SILENT_OVERLAY } from '../../main/mine/personal_list_world';
-import { mountSportPage } from '../support/sport_page_mount';
+import { mountPage } from '../../main/mine/page_mount';
 
 let service: DevService;
 useDevService((s) => { service = s; }, { clearRequests: true });
@@ -36,17 +36,20 @@ async function openFootball(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
   const registry = new Registry();
   registry.put(logic, { as: FootballLogic });
   logic.onReady();
-  const m = mountSportPage({ registry, images: images.kit, locale, page: () => createElement(FootballPage, { env: { isUg: () => locale === 'ug_CN', toSportVideoDetail: (id) => opened.push(id) } }) });
+  const m = mountPage({ registry, images: images.kit, locale, page: () => createElement(FootballPage, { env: { isUg: () => locale === 'ug_CN', toSportVideoDetail: (id) => opened.push(id) } }) });
   await waitFor(() => expect(logic.state.viewState).toBe('success'));
-  return { logic, logs, opened, ...m };
+  // What the service holds for a filter, asked past the page.
+  const countOf = async (a: { contentType?: number; year?: number }): Promise<number> => (await api.getFootballVideos({ limit: 50, contentType: a.contentType ?? 0, year: a.year ?? 0 }))?.length ?? 0;
+  return { logic, logs, opened, countOf, ...m };
 }
 
 describe('the football page', () => {
   it('lists every football video first, then filters by content type and year as the chips are tapped', async () => {
-    const { user, logs, opened } = await openFootball();
-    await waitFor(() => expect(document.querySelectorAll('[data-football-video]').length).toBe(9));
+    const { user, logs, opened, countOf } = await openFootball();
+    const all = await countOf({});
+    await waitFor(() => expect(document.querySelectorAll('[data-football-video]').length).toBe(all));
     expect(asked(FOOTBALL)[0]).toEqual({ page: '1', limit: '50' });
-    expect(logs).toContain('🏀 足球视频数量: 9');
+    expect(logs).toContain(`🏀 足球视频数量: ${all}`);
     const rows = screen.getAllByRole('group');
     await user.click(within(rows[0]).getByRole('button', { name: '直播' }));
     await user.click(within(rows[1]).getByRole('button', { name: '2025' }));
@@ -60,23 +63,25 @@ describe('the football page', () => {
   });
 
   it('an answer overtaken by a later tap is dropped: the list matches the chips shown', async () => {
-    const { user, logic } = await openFootball();
+    const { user, logic, countOf } = await openFootball();
+    const of2026 = await countOf({ year: 2026 });
     await scriptService(service.origin, FOOTBALL, [{ delayMs: 400 }]);
     const rows = screen.getAllByRole('group');
     await user.click(within(rows[1]).getByRole('button', { name: '2025' }));
     await user.click(within(rows[1]).getByRole('button', { name: '2026' }));
     await waitFor(() => expect(logic.state.videos.every((v) => v.publishedAt.startsWith('2026'))).toBe(true));
     await new Promise((r) => setTimeout(r, 500));
-    expect(logic.state.videos.length).toBe(3);
+    expect(logic.state.videos.length).toBe(of2026);
     expect(logic.state.videos.every((v) => v.publishedAt.startsWith('2026'))).toBe(true);
   });
 
   it('a failed load keeps the list it showed', async () => {
-    const { user, logic, logs } = await openFootball();
+    const { user, logic, logs, countOf } = await openFootball();
+    const all = await countOf({});
     await scriptService(service.origin, FOOTBALL, [{ code: 500, msg: '服务器繁忙' }]);
     await user.click(within(screen.getAllByRole('group')[0]).getByRole('button', { name: '直播' }));
     await waitFor(() => expect(logic.state.viewState).toBe('error'));
-    expect([logic.state.videos.length, logs.some((l) => l.startsWith('❌ 加载足球视频失败: '))]).toEqual([9, true]);
+    expect([logic.state.videos.length, logs.some((l) => l.startsWith('❌ 加载足球视频失败: '))]).toEqual([all, true]);
   });
 });
 
@@ -88,7 +93,7 @@ describe('the slap page', () => {
     const registry = new Registry();
     registry.put(logic, { as: SlapLogic });
     logic.onReady();
-    const { user } = mountSportPage({ registry, images: images.kit, locale: 'ug_CN', page: () => createElement(SlapPage, { env: { isUg: () => true, toSportVideoDetail: (id) => opened.push(id) } }) });
+    const { user } = mountPage({ registry, images: images.kit, locale: 'ug_CN', page: () => createElement(SlapPage, { env: { isUg: () => true, toSportVideoDetail: (id) => opened.push(id) } }) });
     await waitFor(() => expect(logic.state.videos).toHaveLength(2));
     const rows = screen.getAllByRole('group');
     await user.click(within(rows[0]).getAllByRole('button')[2]);

@@ -1,14 +1,7 @@
-import { render } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
-import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
+import type { ManualClock } from '../../../../platform/kit';
 import type { SportHomeDataBanners } from '../../../../src/common/entity/sport_home_entity';
 import type { SportHomeEnv } from '../../../../src/business/sport/sport_home_env';
 import { carryOutSportOpening } from '../../../../src/business/sport/sport_opening_runner';
-import { ImageKitProvider, type ImageKit } from '../../../../src/common/widgets/image_kit';
-import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
-import { TranslationService } from '../../../../src/langs/translation_service';
-import { FakeLifecycle } from '../../../support/fake_lifecycle';
 
 export const PHONE = { width: 390, height: 844 } as const;
 export const DESKTOP = { width: 1440, height: 900 } as const;
@@ -60,25 +53,4 @@ export function recordingEnv(o: { isUg: boolean; clock: ManualClock; posterShown
     },
   };
   return { env, record };
-}
-
-/** One page in a kit root at the given screen size and language, over the test's image kit. */
-export function mountSportPage(o: { registry: Registry; images: ImageKit; locale: 'zh_CN' | 'ug_CN'; screen?: { width: number; height: number }; page: () => ReactNode }) {
-  const clock = new ManualClock();
-  const navigator = new Navigator({
-    routes: [{
-      name: '/',
-      page: () => (
-        <WidgetEnvironmentProvider env={{ clock, lifecycle: new FakeLifecycle() }}>
-          <ImageKitProvider kit={o.images}>{o.page()}</ImageKitProvider>
-        </WidgetEnvironmentProvider>
-      ),
-    }],
-    registry: o.registry, clock, initialRoute: '/', defaultTransitionMs: 0, logError: () => {},
-  });
-  const screen = o.screen ?? PHONE;
-  const translations = new Translations({ tables: TranslationService.keys, locale: o.locale });
-  const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource(screen) });
-  render(<KitRoot registry={o.registry} navigator={navigator} translations={translations} units={units} />);
-  return { navigator, user: userEvent.setup() };
 }
