@@ -1,0 +1,98 @@
+import { runInAction } from 'mobx';
+import { Controller } from '../../../../platform/kit';
+import type { SportMatchTypeEntity } from '../../../common/entity/sport_match_type_entity';
+import type { SportPlayerListItem } from '../../../common/entity/sport_player_list_entity';
+import { positionKey } from './star_more_rules';
+import { STAR_SORT_VALUES, type SortType, type StarMoreState } from './star_more_state';
+
+export interface StarMoreDeps {
+  api: {
+    getSportMatchTypes(): Promise<SportMatchTypeEntity[] | null>;
+    getPlayerList(a: { type: number; sort: number }): Promise<SportPlayerListItem[] | null>;
+  };
+  log(message: string, error?: unknown): void;
+}
+
+/** Players: sort and type asked of the service, the position filtered here. */
+export class StarMoreLogic extends Controller {
+  /** Loads are numbered: an answer overtaken by a newer chip is dropped. */
+  #serial = 0;
+
+  constructor(readonly state: StarMoreState, private readonly deps: StarMoreDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    void this._init();
+  }
+
+  override onClose(): void {
+    this.#serial += 1;
+  }
+
+  async _init(): Promise<void> {
+    try {
+      const types = await this.deps.api.getSportMatchTypes();
+      if (types !== null) runInAction(() => { this.state.matchTypes = types; });
+    } catch (e) {
+      this.deps.log('加载类型列表失败: ', e);
+    }
+    await this._loadPlayers();
+  }
+
+  async _loadPlayers(): Promise<void> {
+    const serial = ++this.#serial;
+    const s = this.state;
+    let answer: SportPlayerListItem[] | null = null;
+    let failed = false;
+    try {
+      answer = await this.deps.api.getPlayerList({ type: s.typeId, sort: STAR_SORT_VALUES[s.sortType] });
+    } catch (e) {
+      this.deps.log('加载球星列表失败: ', e);
+      failed = true;
+    }
+    if (serial !== this.#serial) return;
+    runInAction(() => {
+      if (failed) s.players = [];
+      else {
+        s.allPlayers = answer ?? [];
+        this.applyLocalFilters();
+      }
+      s.isLoading = false;
+    });
+    this.update();
+  }
+
+  private applyLocalFilters(): void {
+    const s = this.state;
+    s.players = s.position === '' ? [...s.allPlayers] : s.allPlayers.filter((p) => positionKey(p) === s.position);
+  }
+
+  private reload(change: (s: StarMoreState) => void): void {
+    runInAction(() => {
+      change(this.state);
+      this.state.allPlayers = [];
+      this.state.players = [];
+      this.state.isLoading = true;
+    });
+    this.update();
+    void this._loadPlayers();
+  }
+
+  switchSortType(sort: SortType): void {
+    if (sort !== this.state.sortType) this.reload((s) => { s.sortType = sort; });
+  }
+
+  switchTypeId(typeId: number): void {
+    if (typeId !== this.state.typeId) this.reload((s) => { s.typeId = typeId; });
+  }
+
+  switchPosition(key: string): void {
+    if (key === this.state.position) return;
+    runInAction(() => {
+      this.state.position = key;
+      this.applyLocalFilters();
+    });
+    this.update();
+  }
+}
