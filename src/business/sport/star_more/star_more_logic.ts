@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { Controller } from '../../../../platform/kit';
+import { LatestListLoad, loadMatchTypes } from '../../../common/utils/latest_list_load';
 import type { SportMatchTypeEntity } from '../../../common/entity/sport_match_type_entity';
 import type { SportPlayerListItem } from '../../../common/entity/sport_player_list_entity';
 import { positionKey } from './star_more_rules';
@@ -15,8 +16,8 @@ export interface StarMoreDeps {
 
 /** Players: sort and type asked of the service, the position filtered here. */
 export class StarMoreLogic extends Controller {
-  /** Loads are numbered: an answer overtaken by a newer chip is dropped. */
-  #serial = 0;
+  /** An answer overtaken by a newer chip is dropped. */
+  readonly #load = new LatestListLoad();
 
   constructor(readonly state: StarMoreState, private readonly deps: StarMoreDeps) {
     super();
@@ -27,35 +28,23 @@ export class StarMoreLogic extends Controller {
   }
 
   override onClose(): void {
-    this.#serial += 1;
+    this.#load.cancel();
   }
 
   async _init(): Promise<void> {
-    try {
-      const types = await this.deps.api.getSportMatchTypes();
-      if (types !== null) runInAction(() => { this.state.matchTypes = types; });
-    } catch (e) {
-      this.deps.log('加载类型列表失败: ', e);
-    }
+    const types = await loadMatchTypes(() => this.deps.api.getSportMatchTypes(), this.deps.log);
+    if (types !== null) runInAction(() => { this.state.matchTypes = types; });
     await this._loadPlayers();
   }
 
   async _loadPlayers(): Promise<void> {
-    const serial = ++this.#serial;
     const s = this.state;
-    let answer: SportPlayerListItem[] | null = null;
-    let failed = false;
-    try {
-      answer = await this.deps.api.getPlayerList({ type: s.typeId, sort: STAR_SORT_VALUES[s.sortType] });
-    } catch (e) {
-      this.deps.log('加载球星列表失败: ', e);
-      failed = true;
-    }
-    if (serial !== this.#serial) return;
+    const outcome = await this.#load.run(() => this.deps.api.getPlayerList({ type: s.typeId, sort: STAR_SORT_VALUES[s.sortType] }), (e) => this.deps.log('加载球星列表失败: ', e));
+    if (outcome.kind === 'overtaken') return;
     runInAction(() => {
-      if (failed) s.players = [];
+      if (outcome.kind === 'failed') s.players = [];
       else {
-        s.allPlayers = answer ?? [];
+        s.allPlayers = outcome.list;
         this.applyLocalFilters();
       }
       s.isLoading = false;
