@@ -18,10 +18,10 @@ describe('the composition root', () => {
     const app = await composeTestApp(f);
     const pages = app.get(APP_PAGES);
     const isPlaceholder = (name: RouteName): boolean => pages.controllerClass(name)?.prototype instanceof PlaceholderLogic;
-    const routes: RouteName[] = [RouteNames.splash, RouteNames.initLanguage, RouteNames.guide, RouteNames.web, RouteNames.main, RouteNames.aboutUs, RouteNames.search, RouteNames.star, RouteNames.starMore];
+    const routes: RouteName[] = [RouteNames.splash, RouteNames.initLanguage, RouteNames.guide, RouteNames.web, RouteNames.main, RouteNames.aboutUs, RouteNames.search, RouteNames.star, RouteNames.starMore, RouteNames.sportSupporterRank];
     expect(routes.map((name) => [name, isPlaceholder(name)])).toEqual([
       [RouteNames.splash, false], [RouteNames.initLanguage, false], [RouteNames.guide, false], [RouteNames.web, false],
-      [RouteNames.main, false], [RouteNames.aboutUs, false], [RouteNames.search, false], [RouteNames.star, false], [RouteNames.starMore, true],
+      [RouteNames.main, false], [RouteNames.aboutUs, false], [RouteNames.search, false], [RouteNames.star, false], [RouteNames.starMore, false], [RouteNames.sportSupporterRank, true],
     ]);
     expect(app.get(NAVIGATOR).currentPage?.name).toBe(RouteNames.splash);
     // A production build has no developer page.
