@@ -43,6 +43,8 @@ import { videoDetailFeature } from './business/sport/video_detail/video_detail_f
 import { livePlayerFeature } from './business/sport/live_player/live_player_feature';
 import { clubMoreFeature } from './business/sport/club_more/club_more_feature';
 import { starMoreFeature } from './business/sport/star_more/star_more_feature';
+import { combatFighterFeature } from './business/sport/combat/combat_fighter_feature';
+import { combatRankingFeature } from './business/sport/combat/combat_ranking_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
 import { comingSoonFeature } from './business/coming_soon/coming_soon_feature';
 import { myLikeFeature } from './business/my_like/my_like_feature';
@@ -189,6 +191,8 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   livePlayerFeature,
   clubMoreFeature,
   starMoreFeature,
+  combatFighterFeature,
+  combatRankingFeature,
   shortPagesFeature,
   shortPlayFeature,
   audioBookFeature,

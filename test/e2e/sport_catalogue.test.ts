@@ -35,7 +35,7 @@ describe('the sport catalogue pages in the app', () => {
     ['ug', 'phone', PHONE],
     ['zh', 'desktop', DESKTOP],
     ['ug', 'desktop', DESKTOP],
-  ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: reserve in the schedule, filter replays, a club, its squad, a player and a follow', async (language, size, viewport) => {
+  ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: reserve, filter replays, a club, its squad, a player, a follow, the lists, the ranking, a fighter and a fight', async (language, size, viewport) => {
     await app.resetService();
     await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
     const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
@@ -86,6 +86,26 @@ describe('the sport catalogue pages in the app', () => {
     expect(await page.evaluate(() => (window as { __bioRan?: boolean }).__bioRan)).toBeUndefined();
     await shot(page, `sport_player_profile_${tag}.png`);
     // The hostile biography's handlers are refused by the page's policy while the sanitiser parses it; none ran (above).
+
+    await openRoute(page, RouteNames.clubMore, { category: 'club' });
+    const clubs = page.locator(activeRoute(RouteNames.clubMore));
+    await clubs.getByRole('list', { name: 'clubs' }).waitFor({ timeout: 15_000 });
+    await shot(page, `sport_club_list_${tag}.png`);
+    await openRoute(page, RouteNames.starMore, {});
+    const players = page.locator(activeRoute(RouteNames.starMore));
+    await players.getByRole('list', { name: 'players' }).waitFor({ timeout: 15_000 });
+    await shot(page, `sport_player_list_${tag}.png`);
+
+    await openRoute(page, RouteNames.combatRanking, {});
+    const ranking = page.locator(activeRoute(RouteNames.combatRanking));
+    await ranking.getByRole('list', { name: 'ranking' }).getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    await shot(page, `sport_combat_ranking_${tag}.png`);
+    await ranking.getByRole('list', { name: 'ranking' }).getByRole('listitem').first().click();
+    const fighter = page.locator(activeRoute(RouteNames.combatFighter));
+    await fighter.getByRole('heading', { level: 1 }).waitFor({ timeout: 15_000 });
+    await shot(page, `sport_combat_fighter_${tag}.png`);
+    await fighter.locator('li:has([data-openable="true"])').first().click();
+    await page.locator(activeRoute(RouteNames.sportLiveStream)).waitFor({ timeout: 15_000 });
     expect(errors.filter((e) => !e.includes('127.0.0.1:9') && !e.startsWith('Executing inline event handler violates'))).toEqual([]);
     await page.close();
     await app.release(host);

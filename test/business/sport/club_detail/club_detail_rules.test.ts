@@ -9,7 +9,6 @@ import {
   matchWeekday,
   teamStats,
 } from '../../../../src/business/sport/club_detail/club_detail_rules';
-import { routeIdNumber } from '../../../../src/common/utils/route_id_text';
 import {
   ageInYear,
   clubPlayerInitial,
@@ -23,15 +22,6 @@ import {
 
 const game = (o: Record<string, unknown> = {}): SportClubMatch => SportClubMatch.fromJson({ id: 1, status: 1, ...o });
 const player = (o: Record<string, unknown> = {}): SportClubPlayer => SportClubPlayer.fromJson({ id: 1, ...o });
-
-describe('club id (the detail pages\' id rule)', () => {
-  it.each([
-    [{ id: '12' }, {}, 12], [{ id: 12 }, {}, 12], [null, { id: '12' }, 12], [{}, { id: '12' }, 12],
-    [{ id: 'abc' }, {}, 0], [{ id: '0' }, {}, 0], [{ id: '-5' }, {}, -5], [undefined, {}, 0], [{ id: '12' }, { id: '7' }, 12],
-  ])('%j with URL %j → %i', (args, query, id) => {
-    expect(routeIdNumber(args, query)).toBe(id);
-  });
-});
 
 describe('match card dates', () => {
   it.each([

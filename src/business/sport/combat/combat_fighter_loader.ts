@@ -1,0 +1,60 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { SportPlayerDetailEntity } from '../../../common/entity/sport_player_detail_entity';
+
+/** The fighter page's own state: no controller in the registry, the page owns it. */
+export class CombatFighterLoader {
+  fighter: SportPlayerDetailEntity | null = null;
+  loading = true;
+  detailLoading = false;
+  detailFailed = false;
+  #serial = 0;
+  #closed = false;
+
+  constructor(private readonly id: number, private readonly loaders: {
+    profile(id: number): Promise<SportPlayerDetailEntity>;
+    detail(id: number): Promise<SportPlayerDetailEntity>;
+  }) {
+    makeAutoObservable<CombatFighterLoader, 'id' | 'loaders'>(this, { id: false, loaders: false });
+  }
+
+  /** Also the retry: a fighter on screen stays while it runs. */
+  async load(): Promise<void> {
+    const serial = ++this.#serial;
+    const live = (): boolean => !this.#closed && serial === this.#serial;
+    if (this.id <= 0) {
+      this.loading = false;
+      return;
+    }
+    this.detailLoading = true;
+    this.detailFailed = false;
+    let detailApplied = false;
+    let profileRunning = true;
+    const profile = this.loaders.profile(this.id).then(
+      (record) => { if (live() && !detailApplied) runInAction(() => { this.fighter = record; this.loading = false; }); },
+      () => undefined,
+    ).finally(() => {
+      profileRunning = false;
+      if (live() && !this.detailLoading) runInAction(() => { this.loading = false; });
+    });
+    try {
+      const record = await this.loaders.detail(this.id);
+      if (live()) {
+        detailApplied = true;
+        runInAction(() => { this.fighter = record; this.loading = false; this.detailLoading = false; });
+      }
+    } catch {
+      if (live()) {
+        runInAction(() => {
+          this.detailLoading = false;
+          this.detailFailed = true;
+          this.loading = profileRunning && this.fighter === null;
+        });
+      }
+    }
+    await profile;
+  }
+
+  close(): void {
+    this.#closed = true;
+  }
+}
