@@ -2,18 +2,13 @@
 import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
-import { VideoPlayer, useSurfaceShown, type VideoPlayerController } from '../../../common/widgets/vidra_video_player';
+import { PlayerAreaLayers } from './playback/sport_live_player_area';
 import { LineupPitchPainter } from './sport_lineup_pitch';
 import { CombatRoomCagePainter } from './sport_combat_cage_painter';
 import { PaintedCanvas, type CanvasPainter } from './sport_painted_canvas';
 import { formatNumber, shortClockText } from './sport_live_shell_rules';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
 
-
-function HeroPlayer(p: { logic: SportLiveStreamLogic; player: VideoPlayerController }): ReactNode {
-  useSurfaceShown(p.player, p.logic);
-  return <VideoPlayer controller={p.player} />;
-}
 
 /** Home logo and name, the score, away name and logo, and how many watch. */
 export const Scoreboard = observer(function Scoreboard(p: { logic: SportLiveStreamLogic }): ReactNode {
@@ -34,13 +29,13 @@ export const Scoreboard = observer(function Scoreboard(p: { logic: SportLiveStre
 export const LiveHero = observer(function LiveHero(p: { logic: SportLiveStreamLogic }): ReactNode {
   const tr = useTr();
   const s = p.logic.state;
-  const failed = s.loadError || s.playbackFailed;
   return (
     <div data-hero={s.isLive ? 'live' : 'replay'} dir="ltr">
       <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}>
-        {s.heroPlayer !== null && <HeroPlayer logic={p.logic} player={s.heroPlayer} />}
-        {s.isLive && <span style={{ position: 'absolute', left: 10, top: 10, padding: '1px 6px', borderRadius: 4, background: '#FF3448', color: '#FFF', fontSize: 11, fontWeight: 900 }}>LIVE</span>}
-        {failed && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{tr('sport_live_load_failed')}</div>}
+        <PlayerAreaLayers playback={s.playback} isUg={p.logic.isUg} isLocked={s.locked}>
+          {s.isLive && <span style={{ position: 'absolute', left: 10, top: 10, padding: '1px 6px', borderRadius: 4, background: '#FF3448', color: '#FFF', fontSize: 11, fontWeight: 900 }}>LIVE</span>}
+          {s.loadError && s.playback.playUrl === '' && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{tr('sport_live_load_failed')}</div>}
+        </PlayerAreaLayers>
       </div>
       <Scoreboard logic={p.logic} />
     </div>

@@ -4,7 +4,7 @@
  */
 import { makeObservable, observable } from '../../../../platform/kit';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
-import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
+import { SportLivePlaybackState } from './playback/sport_live_playback_state';
 import type { SportLiveAccessRule, SportLiveChatMessage } from './sport_live_room_snapshot';
 import type { SportLiveStart } from './sport_live_start';
 import type { SportMatchLineup } from './sport_match_lineup';
@@ -54,14 +54,8 @@ export class SportLiveRoomState {
   lineupLoading = false;
   lineupFailed = false;
 
-  // ---- playback (the playback part)
-  heroPlayer: VideoPlayerController | null = null;
-  isPlaying = false;
-  positionSec = 0;
-  /** 0 until the engine knows it. */
-  durationSec = 0;
-  /** The hero's last open failed. */
-  playbackFailed = false;
+  // ---- playback (the playback part writes its own state)
+  readonly playback = new SportLivePlaybackState();
 
   // ---- content tabs (the tabs part)
   selectedTab: SportContentTab = 1;

@@ -3,11 +3,8 @@
  * socket, the device's score notification answered by the host's stand-in, and the real engine
  * without picture or sound. Timers run on a manual clock the test moves.
  */
-import { HostVideoEngineService } from '../../../../../host/engine_service';
-import { PathConfinement } from '../../../../../host/path_confinement';
 import { ManualClock } from '../../../../../platform/kit';
 import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
-import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
 import { NodeWebSocket } from '../../../../../platform/node/web_socket';
 import type { DevicePort, VideoEnginePort } from '../../../../../platform/ports';
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
@@ -15,9 +12,8 @@ import { SportLiveService } from '../../../../../src/business/sport/live_stream/
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
 import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
-import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
-import { VideoPlayerController } from '../../../../../src/common/widgets/vidra_video_player';
 import { makeWirra } from '../../../../common/wirra/support/wirra_harness';
+import { playbackWorld, realEngine, type PlaybackWorld } from './playback_world';
 
 const device: DevicePort = {
   facts: async () => ({ platform: 'linux', brand: 'b', model: 'm', systemVersion: '1', cpuCores: 1, memoryTotalBytes: 1, isPhysicalDevice: false }),
@@ -50,30 +46,21 @@ export interface MatchRoomWorld {
   channels: NodeMethodChannels;
   stored: Map<string, boolean>;
   sheets: boolean[];
-  players: VideoPlayerController[];
+  playback: PlaybackWorld;
   close(): Promise<void>;
 }
 
 export async function matchRoomWorld(
   origin: string,
   args: Record<string, unknown>,
-  o: { userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort } = {},
+  o: { userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort; desktopProxy?: boolean; records?: Map<string, string> } = {},
 ): Promise<MatchRoomWorld> {
   const clock = new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
   const w = await makeWirra({ baseUrl: origin, clock });
   const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device });
   const stored = o.stored ?? new Map<string, boolean>();
   const sheets: boolean[] = [];
-  const players: VideoPlayerController[] = [];
-  const engine = new VidraFast({
-    engine: o.engine ?? new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
-    settings: { webHost: 'www.example.com', cdnDomain: 'vcdn.example.net' },
-    clock,
-    ensureEngineInitialized: async () => true,
-    videoOutput: 'null',
-    audioOutput: 'null',
-    log: () => undefined,
-  });
+  const playback = playbackWorld(origin, { clock, engine: realEngine(clock, o.engine), desktopProxy: o.desktopProxy, stored: o.records });
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const logic = new SportLiveStreamLogic(state, {
     service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
@@ -84,19 +71,16 @@ export async function matchRoomWorld(
     isUg: () => o.isUg ?? false,
     scoreActivity: new SportScoreActivityService(channels, () => undefined),
     storage: { getBool: (key) => stored.get(key) ?? null, setBool: (key, value) => void stored.set(key, value) },
-    createPlayer: (url) => {
-      const player = VideoPlayerController.networkUrl(url, { engine, log: () => undefined });
-      players.push(player);
-      return player;
-    },
+    playback: playback.deps,
     openEntrySheet: (_logic, auto) => void sheets.push(auto),
     log: () => undefined,
   });
   return {
-    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, players,
+    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, playback,
     close: async () => {
       logic.onClose();
-      await Promise.all(players.map((p) => p.dispose().catch(() => undefined)));
+      await logic.stopPlaybackForPageExit();
+      await playback.close();
     },
   };
 }
