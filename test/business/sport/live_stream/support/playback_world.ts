@@ -100,7 +100,10 @@ export function realEngine(clock: Clock, engine?: VideoEnginePort): VidraFast {
   });
 }
 
-export function playbackWorld(origin: string, o: { clock: Clock; engine?: SportLivePlaybackDeps['engine']; desktopProxy?: boolean; stored?: Map<string, string> }): PlaybackWorld {
+export function playbackWorld(
+  origin: string,
+  o: { clock: Clock; engine?: SportLivePlaybackDeps['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: SportLivePlaybackDeps['durations'] },
+): PlaybackWorld {
   const webViews = new ScriptedWebViews();
   const stored = o.stored ?? new Map<string, string>();
   const reports: PlaybackExperienceReport[] = [];
@@ -115,7 +118,7 @@ export function playbackWorld(origin: string, o: { clock: Clock; engine?: SportL
       engine: o.engine ?? realEngine(o.clock),
       webViews,
       hlsScript: () => webViews.bundledScript(),
-      durations: new VideoDurationResolver({ http, clock: systemClock }),
+      durations: o.durations ?? new VideoDurationResolver({ http, clock: systemClock }),
       storage: { getString: (k) => stored.get(k) ?? '', setString: (k, v) => void stored.set(k, v), remove: (k) => void stored.delete(k) },
       report: async (r) => void reports.push(r),
       liveHlsProxy: proxy,
