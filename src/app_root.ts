@@ -100,7 +100,7 @@ import { watchTogetherFeature } from './watch_together_feature';
 import { downloadCenterFeature } from './business/download/download_center_feature';
 import { pointsInviteFeature } from './business/main/mine/points_invite_feature';
 import { playDetailFeature } from './business/play_detail/play_detail_feature';
-import { preVideoFeature } from './business/pre_video/pre_video_feature';
+import { preVideoPlayerFeature } from './business/pre_video_player/pre_video_player_feature';
 import { shortEntryPreloadFeature, shortPagesFeature } from './business/short/short_feature';
 import { shortPlayFeature } from './business/short/short_play_feature';
 import { coreStoresFeature } from './common/store/core_stores_feature';
@@ -171,7 +171,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   creatorApplicationFeature,
   proxyCenterFeature,
   playDetailFeature,
-  preVideoFeature,
+  preVideoPlayerFeature,
   sportLiveStreamFeature,
   shortPagesFeature,
   shortPlayFeature,

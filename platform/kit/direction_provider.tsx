@@ -42,6 +42,19 @@ export function DirectionProvider(props: {
   );
 }
 
+/**
+ * A box laid out left to right whatever the language (a page's top bar, a player's controls): its
+ * content reads 'ltr' from `useDirection`, so glyphs that mirror under right to left stay as drawn.
+ */
+export function LeftToRight(props: { className?: string; style?: CSSProperties; children?: ReactNode; [data: `data-${string}`]: string }): ReactNode {
+  const { className, style, children, ...data } = props;
+  return (
+    <DirectionContext.Provider value="ltr">
+      <div dir="ltr" className={className} style={style} {...data}>{children}</div>
+    </DirectionContext.Provider>
+  );
+}
+
 /** The text direction of the nearest `DirectionProvider` ('ltr' without one). */
 export function useDirection(): TextDirection {
   return useContext(DirectionContext);

@@ -67,7 +67,7 @@ export {
   inlineInsets,
   type TextDirection,
 } from './direction';
-export { DirectionProvider, useDirection } from './direction_provider';
+export { DirectionProvider, LeftToRight, useDirection } from './direction_provider';
 export {
   DesignUnits,
   FixedSizeSource,

@@ -27,7 +27,7 @@ async function qrTextIn(page: Page, bytes: Buffer): Promise<string | null> {
 /** The one playing trailer's video element: its volume, whether it plays and how far. */
 async function trailerFacts(page: Page): Promise<{ count: number; volume: number; isPlaying: boolean; timeSec: number }> {
   return page.locator('[data-page="ComingSoonPage"]').evaluate((root) => {
-    const videos = Array.from(root.querySelectorAll('[data-trailer] video')).filter((v): v is HTMLVideoElement => v instanceof HTMLVideoElement);
+    const videos = Array.from(root.querySelectorAll('[data-mounted-view="trailer"] video')).filter((v): v is HTMLVideoElement => v instanceof HTMLVideoElement);
     const v = videos[0];
     return { count: videos.length, volume: v?.volume ?? -1, isPlaying: v !== undefined && !v.paused, timeSec: v?.currentTime ?? 0 };
   });

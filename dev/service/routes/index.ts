@@ -36,6 +36,7 @@ import { registerAgentRoutes } from './agent_routes';
 import { registerShortFeedRoutes } from './short_feed_routes';
 import { registerShortPlayRoutes } from './short_play_routes';
 import { registerShortSocialRoutes } from './short_social_routes';
+import { registerSportLiveChatRoutes } from './sport_live_chat_routes';
 import { registerSportLiveRoutes } from './sport_live_routes';
 import { registerSportRoutes } from './sport_routes';
 import { registerWalletRoutes } from './wallet_routes';
@@ -72,6 +73,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerAgentRoutes,
   registerSportRoutes,
   registerSportLiveRoutes,
+  registerSportLiveChatRoutes,
   registerPointsRoutes,
   registerClientReportRoutes,
   registerWatchProgressRoutes,

@@ -60,7 +60,6 @@ const MIN_SCRIPT_STEP_MS = 200;
 
 /** A recharge is whole yuan, at most this many. */
 const MAX_RECHARGE_YUAN = 5000;
-const MAX_CHAT_CHARS = 200;
 
 const TEXTS = {
   noMatch: { zh: '比赛不存在', ug: 'مۇسابىقە مەۋجۇت ئەمەس' },
@@ -69,8 +68,6 @@ const TEXTS = {
   liveCoin: { zh: '直播币', ug: 'تەڭگە' },
   badGift: { zh: '礼物信息错误', ug: 'سوۋغات ئۇچۇرى خاتا' },
   coinsShort: { zh: '余额不足', ug: 'قالدۇق يېتەرلىك ئەمەس' },
-  badChat: { zh: '请输入评论内容', ug: 'ئىنكاس مەزمۇنىنى كىرگۈزۈڭ' },
-  badSide: { zh: '请选择支持的球队', ug: 'قوللايدىغان كوماندىنى تاللاڭ' },
   badPrediction: { zh: '预测内容错误', ug: 'پەرەز مەزمۇنى خاتا' },
   predicted: { zh: '您已提交过预测', ug: 'سىز ئاللىبۇرۇن پەرەز قىلدىڭىز' },
   badScene: { zh: '购买场景错误', ug: 'سېتىۋېلىش ئورنى خاتا' },
@@ -85,7 +82,7 @@ function isOn(value: unknown): boolean {
 
 /**
  * The live match rooms over the scripted matches: the static and full snapshots (the coin
- * wallet alone for match 0), polling, chat, gifts, sides, predictions, reservations, coin
+ * wallet alone for match 0), polling, gifts (chat and sides are the chat routes'), predictions, reservations, coin
  * recharges, paid access and the shop with WeChat orders, the lineup, and recorded heartbeats,
  * shares and leaves. Every route answers the dev switches first.
  */
@@ -130,18 +127,6 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
   })));
   router.get(SPORT_LIVE_PATHS.lineup, openRoom((req, room) => lineupJson(room, answers(req))));
 
-  router.post(SPORT_LIVE_PATHS.sendChat, accountRoom((req, room, uid) => {
-    const content = textParam(req, 'content');
-    if (content === '' || [...content].length > MAX_CHAT_CHARS) return failure(req, 400, TEXTS.badChat);
-    const side = intParam(req, 'selected_team', 0);
-    const message = rooms.addMessage(room, {
-      user_id: uid, nickname: ctx.accounts.book.byUid(uid)?.nickname ?? '', content, type: 'chat', gift_id: '',
-      selected_team: side === 1 || side === 2 ? side : 0, team_name: textParam(req, 'team_name'),
-      to_user_id: intParam(req, 'to_user_id', 0), to_nickname: textParam(req, 'to_nickname'), is_vip: ctx.account.membershipOf(uid).vip,
-    });
-    return { messages: [message], ...pulseJson(room, viewerOf(uid)) };
-  }));
-
   router.post(SPORT_LIVE_PATHS.sendGift, forAccount((req, uid) => {
     const coinsAsked = positiveIntParam(req, 'coins');
     const giftId = textParam(req, 'gift_id');
@@ -165,13 +150,6 @@ export function registerSportLiveRoutes(router: Router, ctx: ServiceContext): vo
       team_name: '', to_user_id: 0, to_nickname: '', is_vip: ctx.account.membershipOf(uid).vip,
     });
     return { ...pulseJson(room, viewerOf(uid)), coin_balance: coins.account(uid).balance, coin_rate: COINS_PER_YUAN, ranks: ranksJson(room), messages: [message] };
-  }));
-
-  router.post(SPORT_LIVE_PATHS.supportTeam, accountRoom((req, room, uid) => {
-    const side = intParam(req, 'team_index', 0);
-    if (side !== 1 && side !== 2) return failure(req, 400, TEXTS.badSide);
-    room.supports.set(uid, side);
-    return pulseJson(room, viewerOf(uid));
   }));
 
   router.post(SPORT_LIVE_PATHS.prediction, accountRoom((req, room, uid) => {

@@ -18,6 +18,8 @@ export interface RoomMessage {
   to_user_id: number;
   to_nickname: string;
   is_vip: number;
+  /** The sender's picture; empty for none. */
+  avatar?: string;
   created_at: number;
 }
 
@@ -55,7 +57,7 @@ function openingLines(m: MatchFixture, nowMs: number): RoomMessage[] {
     to_user_id: 0, to_nickname: '', is_vip: 0, created_at: Math.floor(nowMs / 1000) - 600 + id * 30, ...o,
   });
   return [
-    line(1, { content: '欢迎来到直播间，请文明发言', type: 'admin_float', nickname: '管理员', user_id: 1 }),
+    line(1, { content: '欢迎来到直播间，请文明发言', type: 'admin_float', nickname: '管理员', user_id: 0 }),
     line(2, { content: `${m.side1.nameZh} 加油！`, selected_team: 1, team_name: m.side1.nameZh }),
     line(3, { content: `ھەي ${m.side2.name}!`, selected_team: 2, team_name: m.side2.name, nickname: 'ئەكبەر', is_vip: 1 }),
     line(4, { content: '这条已被删除' }),

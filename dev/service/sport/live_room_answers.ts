@@ -48,6 +48,10 @@ export function ranksJson(room: LiveMatchRoom): Json[] {
   const crowd = [
     { name: 'Ali', team: room.match.side1.nameZh, points: 1200, is_virtual: 1 },
     { name: '😀 球迷', team: room.match.side2.nameZh, points: 800, is_virtual: 1 },
+    // Generated rows with masked names, which the room leaves out, beside one it keeps.
+    { name: '神**王', team: room.match.side1.nameZh, points: 700, is_virtual: 1 },
+    { name: '神 * *', team: room.match.side2.nameZh, points: 650, is_virtual: 1 },
+    { name: '神**王五', team: room.match.side2.nameZh, points: 600, is_virtual: 1 },
   ];
   return [...own, ...crowd].sort((a, b) => b.points - a.points).slice(0, 10);
 }

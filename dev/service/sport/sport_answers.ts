@@ -16,6 +16,7 @@ import {
   type SportVideoFixture,
   type TeamFixture,
 } from './sport_catalogue';
+import { DURATION_TEXTS, HOME_EXTRA_TEAMS, NO_PICTURE, TEST_VIDEO_ID, TEST_VIDEO_TITLE } from './sport_home_fixtures';
 
 type Json = Record<string, unknown>;
 
@@ -29,6 +30,7 @@ const BEIJING_MS = 8 * 3600_000;
 
 /** The match's start date in Beijing time, "2026-12-28". */
 function matchDate(m: MatchFixture, nowMs: number): string {
+  if (m.dateText !== undefined) return m.dateText;
   return new Date(nowMs + BEIJING_MS + m.dayOffset * 86_400_000).toISOString().slice(0, 10);
 }
 
@@ -49,10 +51,12 @@ export function matchStreams(m: MatchFixture, media: FixtureMedia): { live: stri
   return { live: m.status === 2 ? media.liveRadioUrl : '', replay: m.status === 3 ? media.masterUrl : '' };
 }
 
+const logoOf = (picture: number, media: FixtureMedia): string => (picture <= NO_PICTURE ? '' : media.posterUrl(picture));
+
 function teamsJson(m: MatchFixture, media: FixtureMedia): Json {
   return {
-    team1_id: m.side1.id, team1_name: m.side1.name, team1_name_zh: m.side1.nameZh, team1_logo: media.posterUrl(m.side1.picture), team1_category: m.side1.category,
-    team2_id: m.side2.id, team2_name: m.side2.name, team2_name_zh: m.side2.nameZh, team2_logo: media.posterUrl(m.side2.picture), team2_category: m.side2.category,
+    team1_id: m.side1.id, team1_name: m.side1.name, team1_name_zh: m.side1.nameZh, team1_logo: logoOf(m.side1.picture, media), team1_category: m.side1.category,
+    team2_id: m.side2.id, team2_name: m.side2.name, team2_name_zh: m.side2.nameZh, team2_logo: logoOf(m.side2.picture, media), team2_category: m.side2.category,
     team1_score: m.status === 1 ? 0 : m.score1, team2_score: m.status === 1 ? 0 : m.score2,
   };
 }
@@ -150,27 +154,36 @@ function teamCard(t: TeamFixture, media: FixtureMedia): Json {
   return { id: t.id, name: t.name, name_zh: t.nameZh, logo_url: media.posterUrl(t.picture), team_category: t.category };
 }
 
-/** "/api/sport/home" for one sport type (0: every type). */
+/**
+ * "/api/sport/home" for one sport type (0: every type). The home of all sports adds the test
+ * entry and a configured banner repeating a banner match; the combat home sends no banners of
+ * either kind, so the app builds its own.
+ */
 export function sportHome(typeId: number, c: SportAnswerContext): Json {
   const ofType = (matchType: number): boolean => typeId <= 0 || matchType === typeId;
   const matches = MATCHES.filter((m) => ofType(m.matchType));
   const videos = SPORT_VIDEOS.filter((v) => ofType(sportOf(v)));
   const featured = matches.find((m) => m.status === 2) ?? matches[0];
-  const latest = videos.map((v) => ({ ...videoCard(v, c), preview_vertical_url: c.media.clipUrl }));
+  // Every other video is a latest one; the news section shows the rest of the recommended ones.
+  const latest = videos.filter((_, i) => i % 2 === 0).map((v) => ({ ...videoCard(v, c), preview_vertical_url: c.media.clipUrl }));
+  const testEntry = { ...videoCard({ ...SPORT_VIDEOS[0], id: TEST_VIDEO_ID, title: TEST_VIDEO_TITLE }, c), video_url: c.media.liveRadioUrl };
+  const isCombat = typeId === COMBAT;
+  const featuredMatch = featured === undefined ? null : (({ match_type: _t, is_reserved: _r, reservation_count: _n, cover_url: _c, ...rest }) => rest)(matchJson(featured, c));
   return {
-    banners: videos.slice(0, 1).map((v) => ({
-      id: 1000 + v.id, banner_type: 'video', ...videoCard(v, c), preview_vertical_url: c.media.clipUrl, match_id: 0,
-    })),
-    banner_matches: matches.filter((m) => m.status !== 3).map((m) => matchJson(m, c)),
-    featured_match: featured === undefined ? null : (({ match_type: _t, is_reserved: _r, reservation_count: _n, cover_url: _c, ...rest }) => rest)(matchJson(featured, c)),
-    latest_videos: latest,
+    banners: isCombat ? [] : [
+      ...videos.slice(0, 1).map((v) => ({ id: 1000 + v.id, banner_type: 'video', ...videoCard(v, c), preview_vertical_url: c.media.clipUrl, match_id: 0 })),
+      ...(featured === undefined ? [] : [{ ...matchJson(featured, c), id: 2000 + featured.id, banner_type: 'match', match_id: featured.id }]),
+    ],
+    banner_matches: isCombat ? [] : matches.filter((m) => m.status !== 3).slice(0, 4).map((m) => matchJson(m, c)),
+    featured_match: featuredMatch,
+    latest_videos: typeId <= 0 ? [...latest, testEntry] : latest,
     featured_players: PLAYERS.filter((p) => ofType(p.sportType)).slice(0, 6).map((p, i) => ({
       ...playerCard(p, c.media), sort_order: i + 1, is_featured: 1, is_active: 1, created_at: '2026-01-01 00:00:00', updated_at: '2026-12-01 00:00:00',
     })),
-    featured_teams: TEAMS.filter((t) => ofType(t.sportType)).map((t) => teamCard(t, c.media)),
-    national_teams: TEAMS.filter((t) => ofType(t.sportType) && t.category === 'national').map((t) => teamCard(t, c.media)),
+    featured_teams: [...TEAMS.filter((t) => ofType(t.sportType)).map((t) => teamCard(t, c.media)), ...(ofType(FOOTBALL) ? HOME_EXTRA_TEAMS : [])],
+    national_teams: typeId <= 0 ? TEAMS.filter((t) => t.category === 'national').map((t) => teamCard(t, c.media)) : [],
     recommended_videos: videos.map((v) => ({
-      ...videoCard(v, c), preview_vertical_url: c.media.clipUrl, duration: v.durationSeconds, duration_text: '', video_duration: v.durationSeconds,
+      ...videoCard(v, c), preview_vertical_url: c.media.clipUrl, duration: v.durationSeconds, duration_text: DURATION_TEXTS[v.id] ?? '', video_duration: v.durationSeconds,
     })),
   };
 }

@@ -4,6 +4,7 @@
  * videos. Club names are Latin, every other name Uyghur, each with its Chinese twin.
  */
 import type { BilingualText } from '../service_lang';
+import { HOME_MATCHES, NEWS_TYPE } from './sport_home_fixtures';
 
 export const FOOTBALL = 1;
 export const COMBAT = 4;
@@ -18,6 +19,7 @@ export interface SportTypeFixture {
 export const SPORT_TYPES: readonly SportTypeFixture[] = [
   { id: FOOTBALL, name: 'پۇتبول', nameZh: '足球', sortOrder: 1 },
   { id: COMBAT, name: 'ئېلىشىش', nameZh: '格斗', sortOrder: 2 },
+  NEWS_TYPE,
 ];
 
 export interface TeamFixture {
@@ -109,6 +111,8 @@ export interface MatchFixture {
   /** Its sport video (the replay page), 0 for none. */
   videoId: number;
   picture: number;
+  /** A start date sent as it stands instead of the one worked out from `dayOffset`. */
+  dateText?: string;
 }
 
 const team = (id: number): SideFixture => {
@@ -134,6 +138,7 @@ export const MATCHES: readonly MatchFixture[] = [
   { id: 504, matchType: COMBAT, league: FIGHT_NIGHT, dayOffset: 0, time: '21:00:00', status: 2, side1: fighter(201), side2: fighter(202), score1: 0, score2: 0, videoId: 0, picture: 22 },
   { id: 505, matchType: COMBAT, league: FIGHT_NIGHT, dayOffset: 2, time: '21:00:00', status: 1, side1: fighter(203), side2: fighter(204), score1: 0, score2: 0, videoId: 0, picture: 23 },
   { id: 506, matchType: COMBAT, league: FIGHT_NIGHT, dayOffset: -7, time: '21:00:00', status: 3, side1: fighter(201), side2: fighter(203), score1: 1, score2: 0, videoId: 902, picture: 24 },
+  ...HOME_MATCHES,
 ];
 
 export interface CommentatorFixture {

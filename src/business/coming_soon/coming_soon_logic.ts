@@ -5,7 +5,7 @@ import { $SearchDefaultEntityFromJson, $SearchDefaultEntityToJson } from '../../
 import { ListSnapshot, type ListSnapshotStore } from '../../common/utils/list_snapshot';
 import { flippedReservation, reservationTap, titlesOfKind } from './coming_soon_policy';
 import { ComingSoonPreviews, type ComingSoonPreviewDeps } from './coming_soon_previews';
-import { ComingSoonSharing, type ComingSoonSharingDeps } from './coming_soon_sharing';
+import { ComingSoonSharing, type ComingSoonSharingDeps } from '../../common/services/coming_soon_sharing';
 import type { ComingSoonListType, ComingSoonState, ControllerEntity } from './coming_soon_state';
 
 export interface ComingSoonLogicDeps {

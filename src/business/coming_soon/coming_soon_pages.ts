@@ -1,23 +1,13 @@
 import { createElement } from 'react';
-import { toPng } from 'html-to-image';
+import { comingSoonShareOverlays } from '../../common/widgets/coming_soon_share_overlays';
 import { ComingSoonLogic } from './coming_soon_logic';
-import { PosterBoard } from '../../common/widgets/poster_board';
-import { ComingSoonPosterDialog, ComingSoonShareSheet } from './coming_soon_share_views';
-import { POSTER_WIDTH_SHARE } from './coming_soon_sharing';
 import { ComingSoonState } from './coming_soon_state';
 import { ComingSoonPage } from './coming_soon_view';
 import { ComingTrailerPlayer, trailerHeaders } from '../../common/services/coming_trailer_player';
 import { resolveTrailerRedirect } from '../../common/services/trailer_redirect';
-import { ChannelGallery } from '../../common/services/channel_gallery';
 import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
 import type { COMING_SOON_NEEDS, COMING_SOON_LATER } from './coming_soon_feature';
 import { RouteNames } from '../../common/routes/names';
-
-/** A data address of a PNG as its bytes. */
-function pngBytes(dataUrl: string): Uint8Array {
-  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-}
 
 /** The coming-soon page "/comingSoon": its lists, inline trailers on the system video player, reservations and sharing. */
 export function comingSoonPages(deps: ValuesOf<typeof COMING_SOON_NEEDS> & ValuesOf<typeof COMING_SOON_LATER>): FeaturePages {
@@ -25,18 +15,6 @@ export function comingSoonPages(deps: ValuesOf<typeof COMING_SOON_NEEDS> & Value
   const snapshots = deps.requestLayer.snapshots;
   const site = deps.settings.site;
   const logLine = (message: string): void => log(message);
-  const board = new PosterBoard(async (element, pixelRatio) => pngBytes(await toPng(element, { pixelRatio, cacheBust: false })));
-  const showOverlay = (kind: 'sheet' | 'dialog', render: (close: () => void) => ReturnType<typeof createElement>): (() => void) => {
-    let closeOverlay: () => void = () => undefined;
-    const navigator = deps.navigator;
-    const open = kind === 'sheet' ? navigator.showBottomSheet.bind(navigator) : navigator.showDialog.bind(navigator);
-    open((close) => {
-      closeOverlay = () => close(undefined);
-      return render(closeOverlay);
-    }).catch((e: unknown) => log(`coming soon ${kind} failed`, e));
-    return () => closeOverlay();
-  };
-
   const createLogic = (): ComingSoonLogic =>
     new ComingSoonLogic(new ComingSoonState(loading), {
       api: {
@@ -70,13 +48,7 @@ export function comingSoonPages(deps: ValuesOf<typeof COMING_SOON_NEEDS> & Value
         packageAppName: () => '',
         isUg: () => config.isUg,
         copyText: (text) => platform.copyText(text),
-        capture: board,
-        gallery: new ChannelGallery(ports.channels),
-        overlays: {
-          showShareSheet: (model) => showOverlay('sheet', () => createElement(ComingSoonShareSheet, { model, screenWidth: Math.min(window.innerWidth, 480) })),
-          showPoster: (model) =>
-            showOverlay('dialog', () => createElement(ComingSoonPosterDialog, { model, board, widthPx: Math.round(Math.min(window.innerWidth, 480) * POSTER_WIDTH_SHARE) })),
-        },
+        ...comingSoonShareOverlays({ navigator: () => deps.navigator, channels: ports.channels, screenWidth: () => Math.min(window.innerWidth, 480), log }),
         toast: (text) => loading.showToast(text),
         tr: (key, params) => translations.tr(key, params),
       },

@@ -43,33 +43,6 @@ export function previewUrlOf(t: Pick<ProductionsEntity, 'preview' | 'previewWi'>
   return zh !== '' ? zh : t.previewWi.trim();
 }
 
-/** A player page that answers a redirect to the media rather than the media itself. */
-export function needsRedirectResolve(url: string): boolean {
-  let path: string;
-  try {
-    path = new URL(url).pathname.toLowerCase();
-  } catch {
-    return false;
-  }
-  if (path.endsWith('.mp4') || path.endsWith('.m3u8')) return false;
-  return path.includes('/dg_player') || path.includes('/wxv_player');
-}
-
-/**
- * The address to play after a redirect lookup: the location, resolved against the trailer page,
- * only when it is http or https; any other location (or none) keeps the trailer address.
- */
-export function redirectedPlaybackUrl(trailerUrl: string, location: string): string {
-  const trimmed = location.trim();
-  if (trimmed === '') return trailerUrl;
-  try {
-    const target = new URL(trimmed, trailerUrl);
-    return target.protocol === 'http:' || target.protocol === 'https:' ? target.href : trailerUrl;
-  } catch {
-    return trailerUrl;
-  }
-}
-
 /** The volume of a trailer: muted 0, otherwise half volume. */
 export function previewVolume(isMuted: boolean): number {
   return isMuted ? 0 : 0.5;
@@ -83,58 +56,6 @@ export function genreChips(genres: readonly string[]): string[] {
 /** The "coming soon" label from its fifth character on ("部新片·敬请期待" gives "敬请期待"). */
 export function comingSoonLabel(text: string): string {
   return Array.from(text).slice(4).join('');
-}
-
-/** Year, month and day of the local date joined by "-", month and day two digits. */
-export function formatShareDate(date: Date): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** A count at or above this is milliseconds; below, seconds. */
-const MILLISECONDS_FROM = 100_000_000_000;
-
-/** A "YYYY-MM-DD" date, with a time or not, read as a local date and time. */
-function parseDateText(text: string): Date | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text);
-  if (m === null) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
-}
-
-/**
- * The release date of a share: none for empty, "0" or the epoch's day; a date text by its date;
- * a count by its local date (milliseconds from 1e11, else seconds); anything else as it stands.
- */
-export function comingSoonShareDate(startTime: unknown): string {
-  const text = (typeof startTime === 'string' || typeof startTime === 'number' ? String(startTime) : '').trim();
-  if (text === '' || text === '0' || text.startsWith('1970-01-01')) return '';
-  const date = parseDateText(text);
-  if (date !== null) return date.getFullYear() > 1970 ? formatShareDate(date) : text;
-  if (/^\d+$/.test(text)) {
-    const n = Number(text);
-    const instant = new Date(n >= MILLISECONDS_FROM ? n : n * 1000);
-    if (n > 0 && instant.getFullYear() > 1970) return formatShareDate(instant);
-  }
-  return text;
-}
-
-/** The poster's picture: the interface language's wide picture, else the other language's; trimmed. */
-export function comingSoonPosterImageUrl(t: Pick<ProductionsEntity, 'coverHome' | 'coverHomeWi'>, isUg: boolean): string {
-  const local = (isUg ? t.coverHomeWi : t.coverHome).trim();
-  return local !== '' ? local : (isUg ? t.coverHome : t.coverHomeWi).trim();
-}
-
-export const POSTER_SUFFIX = '-预约海报';
-
-/**
- * The gallery name of a saved poster: the title with `\ / : * ? " < > |` made "_" and leading
- * dots dropped (no hidden or parent names), or the id when nothing is left, then "-预约海报".
- */
-export function comingSoonPosterName(title: string, id: number): string {
-  const cleaned = title.replace(/[\\/:*?"<>|]/g, '_').trim().replace(/^\.+/, '').trim();
-  return `${cleaned === '' ? String(id) : cleaned}${POSTER_SUFFIX}`;
 }
 
 /** The reservation flag after the button: 1 becomes 0, anything else 1. */

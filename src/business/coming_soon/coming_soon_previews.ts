@@ -2,7 +2,8 @@
 import { runInAction, sleep } from '../../../platform/kit';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
-import { mostVisibleSlot, needsRedirectResolve, previewUrlOf, previewVolume, redirectedPlaybackUrl } from './coming_soon_policy';
+import { mostVisibleSlot, previewUrlOf, previewVolume } from './coming_soon_policy';
+import { needsRedirectResolve, redirectedPlaybackUrl } from '../../common/services/trailer_redirect';
 import { ControllerEntity, type ComingSoonState, type PreviewPlayer } from './coming_soon_state';
 
 export const PICK_DELAY_MS = 200;

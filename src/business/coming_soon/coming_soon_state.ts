@@ -4,6 +4,7 @@ import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import { SearchDefaultEntity } from '../../common/entity/search_default_entity';
 import { BaseState, type ViewStateOverlay } from '../../common/utils/view_state';
 import { initialVisiblePercent } from './coming_soon_policy';
+import { SHARE_ICONS, SHARE_TITLES } from '../../common/utils/coming_soon_share_link';
 
 /** A card's inline trailer on the system video player. */
 export interface PreviewPlayer {
@@ -39,8 +40,6 @@ export class ControllerEntity {
 export type ComingSoonListType = 1 | 2 | 3;
 
 export const KIND_LIST = ['all', 'movie', 'tv', 'cartoon', 'variety'] as const;
-export const SHARE_TITLES = ['share_to_friends', 'share_to_moments', 'share_poster', 'share_link'] as const;
-export const SHARE_ICONS = ['assets/icons/share_wechat.png', 'assets/icons/share_pyq.png', 'assets/icons/share_pic.png', 'assets/icons/share_link.png'] as const;
 
 export class ComingSoonState extends BaseState {
   listType: ComingSoonListType = 3;

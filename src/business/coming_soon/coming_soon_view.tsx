@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { MountedView } from '../../common/widgets/mounted_view';
 import { observer, Rebuild, useController, useDesignUnits, useTr } from '../../../platform/kit';
-import type { Mountable } from '../../../platform/ports';
 import type { ProductionsEntity } from '../../common/entity/productions_entity';
 import { useImageKit } from '../../common/widgets/image_kit';
 import { ImageNetwork } from '../../common/widgets/image_network';
 import { TitleAppBar } from '../../common/widgets/title_app_bar';
 import { BaseScaffold, DefaultEmptyWidget, usePageColors } from '../../common/widgets/view_state/base_scaffold';
-import { useComingSoonColors } from './coming_soon_colors';
-import { introHtml } from './coming_soon_intro_html';
+import { useComingSoonColors } from '../../common/style/coming_soon_colors';
+import { introHtml } from '../../common/utils/intro_html';
 import { ComingSoonLogic } from './coming_soon_logic';
 import { comingSoonLabel, genreChips, reservationLabelKey } from './coming_soon_policy';
 import type { ComingSoonListType } from './coming_soon_state';
@@ -24,14 +24,6 @@ function local(isUg: boolean, ug: string, zh: string): string {
   return isUg ? ug : zh;
 }
 
-function MountedVideo(props: { view: Mountable }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    return el === null ? undefined : props.view.mount(el);
-  }, [props.view]);
-  return <div ref={ref} data-trailer="" style={{ position: 'absolute', inset: 0 }} />;
-}
 
 const ListButtons = observer(function ListButtons(props: { logic: ComingSoonLogic; page: ComingSoonPageProps }): ReactNode {
   const tr = useTr();
@@ -112,7 +104,7 @@ const PreviewArea = observer(function PreviewArea(props: { logic: ComingSoonLogi
   return (
     <div ref={ref} data-preview={`${index}${logic.state.listType}`} style={{ position: 'relative', width, height, borderRadius: '10px 10px 0 0', overflow: 'hidden' }}>
       <ImageNetwork url={local(isUg, title.coverHomeWi, title.coverHome)} width={width} height={height} fit="cover" label={local(isUg, title.nameWi, title.name)} />
-      {view !== null && slot.hasRenderedFirstFrame && <MountedVideo view={view} />}
+      {view !== null && slot.hasRenderedFirstFrame && <MountedView view={view} dataName="trailer" />}
       <Rebuild controller={logic} id="menu">
         {() => (
           <button

@@ -6,6 +6,7 @@ import type { CodeTimer } from '../../common/store/code_timer';
 import { BaseScaffold } from '../../common/widgets/view_state/base_scaffold';
 import { LoginLogic } from './login_logic';
 import type { LoginState } from './login_state';
+import { BackChevron } from '../../common/widgets/back_chevron';
 
 export const LOGIN_BACKGROUND = 'assets/images/login_bg.jpg';
 const GREEN = '#2ECA14';
@@ -213,11 +214,9 @@ const BackButton = observer(function BackButton(props: { state: LoginState; link
         if (state.showPhoneForm) runInAction(() => { state.showPhoneForm = false; });
         else props.links.back();
       }}
-      style={{ position: 'absolute', left: u.w(16), top: `calc(env(safe-area-inset-top, 0px) + ${u.h(8)}px)`, border: 0, padding: u.r(6), background: 'transparent', cursor: 'pointer', zIndex: 1 }}
+      style={{ position: 'absolute', insetInlineStart: u.w(16), top: `calc(env(safe-area-inset-top, 0px) + ${u.h(8)}px)`, border: 0, padding: u.r(6), background: 'transparent', cursor: 'pointer', zIndex: 1 }}
     >
-      <svg width={u.r(24)} height={u.r(24)} viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M15.4 4.6a1 1 0 0 1 0 1.4l-6 6 6 6a1 1 0 1 1-1.4 1.4l-6.7-6.7a1 1 0 0 1 0-1.4L14 4.6a1 1 0 0 1 1.4 0z" fill="#ffffff" />
-      </svg>
+      <BackChevron size={u.r(24)} color="#ffffff" />
     </button>
   );
 });

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { useDesignUnits } from '../../../platform/kit';
 import { cssColor, withOpacity } from '../../common/style/color';
 
 const SELECTED_GREEN = 0xff1bd043;
@@ -17,7 +16,6 @@ export interface DesktopSideNavButtonProps {
 
 /** The side bar's focusable tab button for pointer, touch, keyboard and remote control. */
 export function DesktopSideNavButton(props: DesktopSideNavButtonProps): ReactNode {
-  const u = useDesignUnits();
   const [highlighted, setHighlighted] = useState(false);
   const [pointerOver, setPointerOver] = useState(false);
   const ref = useRef<HTMLButtonElement>(null);
@@ -61,9 +59,9 @@ export function DesktopSideNavButton(props: DesktopSideNavButtonProps): ReactNod
       onBlur={() => setHighlighted(false)}
       style={{
         position: 'relative',
-        width: u.w(66),
-        height: u.w(58),
-        borderRadius: u.r(18),
+        width: 66,
+        height: 58,
+        borderRadius: 18,
         border: 0,
         padding: 0,
         background: fill === null ? 'transparent' : cssColor(fill),
@@ -76,19 +74,19 @@ export function DesktopSideNavButton(props: DesktopSideNavButtonProps): ReactNod
         outline: 'none',
       }}
     >
-      {props.icon(iconColor, u.r(24))}
+      {props.icon(iconColor, 24)}
       <span
         role="tooltip"
         style={{
           position: 'absolute',
           insetInlineStart: '100%',
-          marginInlineStart: u.w(8),
+          marginInlineStart: 8,
           whiteSpace: 'nowrap',
-          padding: `${u.h(4)}px ${u.w(8)}px`,
-          borderRadius: u.r(6),
+          padding: '4px 8px',
+          borderRadius: 6,
           background: 'rgba(40, 40, 40, 0.92)',
           color: '#ffffff',
-          fontSize: u.sp(12),
+          fontSize: 12,
           pointerEvents: 'none',
           opacity: pointerOver ? 1 : 0,
           transition: pointerOver ? 'opacity 100ms linear 450ms' : 'opacity 0ms',

@@ -145,18 +145,18 @@ const BottomTabBar = observer(function BottomTabBar(props: { logic: MainLogic })
 
 const LandscapeShell = observer(function LandscapeShell(props: { logic: MainLogic }): ReactNode {
   const { logic } = props;
-  const u = useDesignUnits();
   const colors = useAppColors();
   return (
     <div style={{ position: 'absolute', inset: 0, background: cssColor(colors.backgroundColor), padding: SAFE_AREA_INSET }}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-        <ShellPageView logic={logic} testKey="main-page-tablet-landscape" style={{ left: u.w(94) }} />
+        <ShellPageView logic={logic} testKey="main-page-tablet-landscape" style={{ left: 94 }} />
         <SideBar logic={logic} />
       </div>
     </div>
   );
 });
 
+// The side bar is laid out in logical pixels, as its height rule counts them.
 const SideBar = observer(function SideBar(props: { logic: MainLogic }): ReactNode {
   const { logic } = props;
   const { state } = logic;
@@ -168,13 +168,13 @@ const SideBar = observer(function SideBar(props: { logic: MainLogic }): ReactNod
       aria-label="tabs"
       style={{
         position: 'absolute',
-        left: u.w(8),
-        top: u.h(10),
-        width: u.w(82),
+        left: 8,
+        top: 10,
+        width: 82,
         height,
         boxSizing: 'border-box',
-        padding: `${u.h(13)}px ${u.w(7)}px`,
-        borderRadius: u.r(32),
+        padding: `${13}px ${7}px`,
+        borderRadius: 32,
         background: 'rgba(30, 30, 30, 0.55)',
         backdropFilter: 'blur(18px) saturate(1.6)',
         WebkitBackdropFilter: 'blur(18px) saturate(1.6)',
@@ -186,9 +186,9 @@ const SideBar = observer(function SideBar(props: { logic: MainLogic }): ReactNod
     >
       <div
         style={{
-          width: u.r(48),
-          height: u.r(48),
-          borderRadius: u.r(15),
+          width: 48,
+          height: 48,
+          borderRadius: 15,
           background: cssColor(withOpacity(0xffffffff, 0.18)),
           display: 'flex',
           alignItems: 'center',
@@ -196,10 +196,10 @@ const SideBar = observer(function SideBar(props: { logic: MainLogic }): ReactNod
           flex: 'none',
         }}
       >
-        <img src={APP_LOGO_ICON} alt="" style={{ width: u.r(36), height: u.r(36), borderRadius: u.r(8), display: 'block' }} />
+        <img src={APP_LOGO_ICON} alt="" style={{ width: 36, height: 36, borderRadius: 8, display: 'block' }} />
       </div>
-      <div style={{ height: u.h(14), flex: 'none' }} />
-      <div style={{ height: Math.max(0, height - 88), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u.h(5), overflow: 'visible' }}>
+      <div style={{ height: 14, flex: 'none' }} />
+      <div data-side-bar-buttons="" style={{ height: Math.max(0, height - 88), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5, overflow: 'visible' }}>
         {state.tabKeys.map((key, index) => (
           <DesktopSideNavButton
             key={key}

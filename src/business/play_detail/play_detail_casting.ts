@@ -26,7 +26,7 @@ export interface PageCastService {
   clearNativeQualitySourceOwnership(): void;
   startCast(device: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<CastDeviceInfo>;
   updateMedia(request: UnifiedCastMediaRequest): Promise<void>;
-  stopCast(): Promise<void>;
+  stopCast(): Promise<boolean>;
   resolveQualitySource(r: QualitySourceRequest): Promise<string>;
 }
 

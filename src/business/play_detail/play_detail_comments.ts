@@ -1,7 +1,7 @@
 import { runInAction } from '../../../platform/kit';
 import { ReplyList } from '../../common/entity/reply_entity';
 import type { Api } from '../api/api';
-import { canReplyTo, commentAddTime, mergeCommentPage, placeComment, replyPlacement } from './play_detail_comment_rules';
+import { canReplyTo, commentAddTime, mergeCommentPage, placeComment, replyPlacement } from '../../common/utils/comment_thread_rules';
 import { type PlayDetailContext } from './play_detail_context';
 import { titleNumber } from './play_detail_title_id';
 

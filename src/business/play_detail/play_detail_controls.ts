@@ -8,16 +8,13 @@ import {
 } from './play_detail_controls_math';
 import { PlayState, PlayViewState, PlayerOverlay, type Micros } from './play_detail_state';
 import type { PlayerGestureActions } from './widgets/player_gestures';
+import type { MediaVolumeControl } from '../../common/services/channel_media_volume';
 
 export const CONTROLS_HIDE_MS = 5000;
 export const SEEK_PREVIEW_WATCHDOG_MS = 3000;
 export const SCREENSHOT_PIXEL_RATIO = 3.0;
 
-/** The device's media volume, 0..1, set without the system's own volume panel. */
-export interface MediaVolumeControl {
-  read(): Promise<number>;
-  set(volume: number): Promise<void>;
-}
+export type { MediaVolumeControl };
 
 /** The app's own brightness level (0..100) under its black veil. */
 export interface AppBrightness {

@@ -36,7 +36,7 @@ import { PlayDetailLifecycle } from './play_detail_lifecycle';
 import type { PlayDetailLogic } from './play_detail_logic';
 import { PlayDetailMainPlayer } from './play_detail_main_player';
 import type { MainRetryState, MainTrackTarget } from './play_detail_main_player_deps';
-import { ChannelMediaVolume } from './play_detail_media_volume';
+import { ChannelMediaVolume } from '../../common/services/channel_media_volume';
 import type { PlayDetailPlayback, PlayDetailPlayerActions } from './play_detail_playback';
 import { PlayDetailPlaybackTrace } from './play_detail_playback_trace';
 import { accessGateDecision, type AccessGateDecision } from './play_detail_policy';

@@ -10,8 +10,8 @@ import {
   comingSoonShareUrl,
   comingSoonVideoTitle,
   isComingSoonShare,
-  posterFileName,
 } from './play_detail_share_policy';
+import { posterFileName } from '../../common/utils/poster_file_name';
 
 /** The quality the normal poster is saved at (the gallery's default). */
 export const SHARE_POSTER_QUALITY = 80;

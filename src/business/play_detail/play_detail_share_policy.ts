@@ -1,11 +1,8 @@
-/** The sharing rules of the play-detail page: share addresses, coming-soon texts and poster names. */
+/** The sharing rules of the play-detail page: share addresses and coming-soon texts. */
 import { reservationShareUrl } from '../../common/utils/coming_soon_share_link';
 import { PlayViewState } from './play_detail_state';
 
 export { APP_DISPLAY_NAME, comingSoonVideoTitle } from '../../common/utils/coming_soon_share_link';
-
-/** Poster names are capped so the gallery's file name stays short. */
-export const POSTER_NAME_MAX_CHARS = 80;
 
 /** A title not yet released shares its reservation page instead of the app. */
 export function isComingSoonShare(playViewState: PlayViewState, weishangying: number): boolean {
@@ -40,15 +37,4 @@ export function comingSoonPosterImageUrl(p: PosterPictures, isUg: boolean): stri
     p.cover,
   ];
   return candidates.map((c) => c.trim()).find((c) => c !== '') ?? '';
-}
-
-/**
- * A poster's gallery name from the title and its suffix: the title may hold anything the
- * service wrote, so path separators, control and reserved characters go and it is capped.
- */
-export function posterFileName(title: string, suffix: string): string {
-  // eslint-disable-next-line no-control-regex
-  const cleaned = title.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, ' ').replace(/\s+/g, ' ').trim().replace(/^\.+/, '');
-  const room = POSTER_NAME_MAX_CHARS - Array.from(suffix).length;
-  return `${Array.from(cleaned).slice(0, Math.max(0, room)).join('').trim()}${suffix}`;
 }

@@ -15,13 +15,26 @@ function hasPausablePlayers(value: object): value is PausablePlayers {
  * - `byType`: one per type; a registered one is kept, so two open pages share it;
  * - `replaceTag`: under a tag; one already there has its players paused and is removed first;
  * - `reuseTag`: under a tag; one already there is used again;
- * - `permanentTag`: under a tag, kept after the route closes and reused on later openings.
+ * - `permanentTag`: under a tag, kept after the route closes and reused on later openings;
+ * - `countedTag`: under a tag, shared by the pages open under it and deleted when the last one closes.
  */
 export type ControllerPolicy =
   | { kind: 'byType' }
   | { kind: 'replaceTag'; tag: (route: RouteEntry) => string }
   | { kind: 'reuseTag'; tag: (route: RouteEntry) => string }
-  | { kind: 'permanentTag'; tag: (route: RouteEntry) => string };
+  | { kind: 'permanentTag'; tag: (route: RouteEntry) => string }
+  | CountedTagPolicy;
+
+/** The open pages per tag of a `countedTag` route. */
+export interface CountedTagPolicy {
+  kind: 'countedTag';
+  tag: (route: RouteEntry) => string;
+  readonly holders: Map<string, number>;
+}
+
+export function countedTagPolicy(tag: (route: RouteEntry) => string): CountedTagPolicy {
+  return { kind: 'countedTag', tag, holders: new Map() };
+}
 
 export interface ControllerBinding<T extends Controller = Controller> {
   cls: ClassKey<T>;
@@ -50,7 +63,28 @@ export function bindController(binding: ControllerBinding, route: RouteEntry, re
       const tag = policy.tag(route);
       return registry.tryFind(cls, tag) ?? registry.put(binding.create(route), { as: cls, tag, permanent: true });
     }
+    case 'countedTag': {
+      const tag = policy.tag(route);
+      // Permanent to the route's own clean-up: the first page closing must not take it from the others.
+      const controller = registry.tryFind(cls, tag) ?? registry.put(binding.create(route), { as: cls, tag, permanent: true });
+      policy.holders.set(tag, (policy.holders.get(tag) ?? 0) + 1);
+      return controller;
+    }
   }
+}
+
+/** Undoes one `bindController` when its route closes: a `countedTag` controller goes with its last page. */
+export function releaseController(binding: ControllerBinding, route: RouteEntry, registry: Registry): void {
+  const { policy } = binding;
+  if (policy.kind !== 'countedTag') return;
+  const tag = policy.tag(route);
+  const left = (policy.holders.get(tag) ?? 1) - 1;
+  if (left > 0) {
+    policy.holders.set(tag, left);
+    return;
+  }
+  policy.holders.delete(tag);
+  registry.delete(binding.cls, tag, { force: true });
 }
 
 /** The controller of a page that is not built yet; it only remembers what it was opened with. */

@@ -7,6 +7,7 @@ import { RoutePage, type LazyPageModule } from './route_page';
 import {
   bindController,
   namedPlaceholderLogic,
+  releaseController,
   type ControllerBinding,
   type ControllerPolicy,
 } from './page_controllers';
@@ -196,7 +197,9 @@ export class AppPages {
           page: (route) => own.module?.page(route) ?? null,
           bindings: (route, registry) => {
             const binding = own.module?.controller;
-            if (binding) bindController(binding, route, registry);
+            if (!binding) return undefined;
+            bindController(binding, route, registry);
+            return () => releaseController(binding, route, registry);
           },
         };
       }

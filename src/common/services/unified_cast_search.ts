@@ -36,7 +36,7 @@ export interface CastSearchHost {
   /** The Android UPnP library says the renderer went away. */
   rendererOffline(udn: string): void;
   setAndroidDlnaClient(client: AndroidDlnaClient | null): void;
-  stopCast(): Promise<void>;
+  stopCast(): Promise<boolean>;
 }
 
 export interface UnifiedCastSearchDeps {

@@ -254,19 +254,25 @@ export class UnifiedCastService {
     throw new CastStateError('当前设备无法更新投屏地址');
   }
 
-  async stopCast(): Promise<void> {
+  /**
+   * Ends the cast and clears the state whatever the receiver says; answers whether the
+   * receiver confirmed the stop (true when nothing was cast).
+   */
+  async stopCast(): Promise<boolean> {
     this.#castGeneration += 1;
     const generation = this.#castGeneration;
     const released = this.releaseQualitySources();
     const session = this.#vexcastSession;
     const device = this.currentDevice;
     this.#vexcastSession = null;
+    let confirmed = true;
     try {
       if (session) await session.disconnect();
       else if (device?.googleCastDevice) await this.#googleCast().endCurrentSession();
       else if (device?.androidDlnaDevice && this.#androidDlna) await this.#androidDlna.stop(device.androidDlnaDevice.udn);
       else if (device?.plainDlnaDevice) await this.#plainDlna().stop(device.plainDlnaDevice);
     } catch (e) {
+      confirmed = false;
       this.#log(`${isStaleDlnaDeviceError(e) ? 'DLNA 设备已离线' : '停止投屏失败'}: ${errorText(e)}`);
     }
     if (generation === this.#castGeneration) {
@@ -277,6 +283,7 @@ export class UnifiedCastService {
       await this.#deps.keepScreenOn.release(this);
     }
     await released;
+    return confirmed;
   }
 
   /** The URL to cast for the chosen quality; a cut master playlist is served facing the receiver. */

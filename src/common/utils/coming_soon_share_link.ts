@@ -24,3 +24,59 @@ export function comingSoonVideoTitle(o: { isUg: boolean; name: string; nameWi: s
   const candidates = [o.isUg ? o.nameWi : o.name, o.name, o.nameWi, o.packageAppName];
   return candidates.map((c) => c.trim()).find((c) => c !== '') ?? APP_DISPLAY_NAME;
 }
+
+/** Year, month and day of the local date joined by "-", month and day two digits. */
+export function formatShareDate(date: Date): string {
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A count at or above this is milliseconds; below, seconds. */
+const MILLISECONDS_FROM = 100_000_000_000;
+
+/** A "YYYY-MM-DD" date, with a time or not, read as a local date and time. */
+function parseDateText(text: string): Date | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text);
+  if (m === null) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+/**
+ * The release date of a share: none for empty, "0" or the epoch's day; a date text by its date;
+ * a count by its local date (milliseconds from 1e11, else seconds); anything else as it stands.
+ */
+export function comingSoonShareDate(startTime: unknown): string {
+  const text = (typeof startTime === 'string' || typeof startTime === 'number' ? String(startTime) : '').trim();
+  if (text === '' || text === '0' || text.startsWith('1970-01-01')) return '';
+  const date = parseDateText(text);
+  if (date !== null) return date.getFullYear() > 1970 ? formatShareDate(date) : text;
+  if (/^\d+$/.test(text)) {
+    const n = Number(text);
+    const instant = new Date(n >= MILLISECONDS_FROM ? n : n * 1000);
+    if (n > 0 && instant.getFullYear() > 1970) return formatShareDate(instant);
+  }
+  return text;
+}
+
+/** The poster's picture: the interface language's wide picture, else the other language's; trimmed. */
+export function comingSoonPosterImageUrl(t: { coverHome: string; coverHomeWi: string }, isUg: boolean): string {
+  const local = (isUg ? t.coverHomeWi : t.coverHome).trim();
+  return local !== '' ? local : (isUg ? t.coverHome : t.coverHomeWi).trim();
+}
+
+export const POSTER_SUFFIX = '-预约海报';
+
+/**
+ * The gallery name of a saved poster: the title with `\ / : * ? " < > |` made "_" and leading
+ * dots dropped (no hidden or parent names), or the id when nothing is left, then "-预约海报".
+ */
+export function comingSoonPosterName(title: string, id: number): string {
+  const cleaned = title.replace(/[\\/:*?"<>|]/g, '_').trim().replace(/^\.+/, '').trim();
+  return `${cleaned === '' ? String(id) : cleaned}${POSTER_SUFFIX}`;
+}
+
+/** The four targets of a coming-soon share sheet, in their order: translation keys and icons. */
+export const SHARE_TITLES = ['share_to_friends', 'share_to_moments', 'share_poster', 'share_link'] as const;
+export const SHARE_ICONS = ['assets/icons/share_wechat.png', 'assets/icons/share_pyq.png', 'assets/icons/share_pic.png', 'assets/icons/share_link.png'] as const;

@@ -81,6 +81,15 @@ export class ReleaseLogger {
     this.#debug.print(formatLine(message, fields, error));
   }
 
+  /** A diagnostic event of its own (a page's playback records); a failing recorder never disturbs the caller. */
+  record(event: string, data: Record<string, unknown>): void {
+    try {
+      this.#recorder?.record(event, data);
+    } catch {
+      // The diagnostic log counts its own drops.
+    }
+  }
+
   #record(level: ReleaseLogLevel, message: string, fields: Record<string, unknown>, error: unknown, stackTrace: unknown): void {
     const recorder = this.#recorder;
     if (recorder === null) return;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useDesignUnits, useNavigator, useTr } from '../../../platform/kit';
+import { BackChevron } from './back_chevron';
 
 /** A page's top bar: a back button and a centred title. */
 export function TitleAppBar(props: { title: string }): ReactNode {
@@ -39,9 +40,7 @@ export function TitleAppBar(props: { title: string }): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <svg width={u.r(22)} height={u.r(22)} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.4 4.6a1 1 0 0 1 0 1.4L9.4 12l6 6a1 1 0 1 1-1.4 1.4l-6.7-6.7a1 1 0 0 1 0-1.4l6.7-6.7a1 1 0 0 1 1.4 0z" fill="currentColor" />
-        </svg>
+        <BackChevron size={u.r(22)} />
       </button>
       <h1 style={{ margin: 0, maxWidth: '70%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: u.sp(17), fontWeight: 600 }}>
         {props.title}

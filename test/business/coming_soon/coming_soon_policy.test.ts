@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  comingSoonPosterName, comingSoonShareDate, mostVisibleSlot, needsRedirectResolve, redirectedPlaybackUrl, reservationTap,
+  mostVisibleSlot, reservationTap,
 } from '../../../src/business/coming_soon/coming_soon_policy';
-import { reservationShareUrl } from '../../../src/common/utils/coming_soon_share_link';
+import { comingSoonPosterName, comingSoonShareDate, reservationShareUrl } from '../../../src/common/utils/coming_soon_share_link';
 
 describe('the coming-soon rules', () => {
   it.each([
@@ -14,27 +14,6 @@ describe('the coming-soon rules', () => {
   ] as const)('trailer choice: %s', (_name, slots, expected) => {
     const map = new Map(slots.map(([i, visiblePercent]) => [i, { visiblePercent }]));
     expect(mostVisibleSlot(map)).toBe(expected);
-  });
-
-  it.each([
-    ['a player page is looked up', 'http://h/wxv_player/12', true],
-    ['a "/dg_player" page is looked up', 'https://h/x/DG_Player?id=1', true],
-    ['an MP4 plays directly even under a player path', 'http://h/dg_player/clip.MP4', false],
-    ['an HLS playlist plays directly', 'http://h/wxv_player/a/index.m3u8', false],
-    ['any other address plays directly', 'http://h/media/clip', false],
-    ['no address is no lookup', 'not a url', false],
-  ])('redirect rule: %s', (_name, url, expected) => {
-    expect(needsRedirectResolve(url)).toBe(expected);
-  });
-
-  it.each([
-    ['an http location plays', 'http://h/wxv_player/1', 'http://cdn/a.mp4', 'http://cdn/a.mp4'],
-    ['a relative location resolves against the page', 'http://h/wxv_player/1', ' /media/a.mp4 ', 'http://h/media/a.mp4'],
-    ['a non-http location keeps the trailer address', 'http://h/wxv_player/1', 'rtmp://h/live', 'http://h/wxv_player/1'],
-    ['a script location keeps the trailer address', 'http://h/wxv_player/1', 'javascript:alert(1)', 'http://h/wxv_player/1'],
-    ['no location keeps the trailer address', 'http://h/wxv_player/1', '', 'http://h/wxv_player/1'],
-  ])('redirect answer: %s', (_name, trailer, location, expected) => {
-    expect(redirectedPlaybackUrl(trailer, location)).toBe(expected);
   });
 
   // Local dates: the run's zone decides the day of an instant, so the instants are built locally.

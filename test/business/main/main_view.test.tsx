@@ -108,6 +108,17 @@ describe('MainPage', () => {
     fireEvent.keyDown(home, { key: 'ArrowDown' });
     expect(isShown(screen.getByText('page radio'))).toBe(true);
   });
+
+  it.each([{ width: 1024, height: 768 }, { width: 1600, height: 900 }])('the side bar holds its five buttons at %o', async (size) => {
+    await mount({ locale: 'zh_CN', size });
+    const bar = screen.getByRole('navigation', { name: 'tabs' });
+    const buttons = [...bar.querySelectorAll<HTMLElement>('[data-side-bar-buttons] > button')];
+    expect(buttons).toHaveLength(5);
+    // Logo box, gap, five buttons 5 apart and the padding fit the bar in the same pixels its height counts.
+    const parts = 13 + 48 + 14 + buttons.reduce((sum, b) => sum + parseFloat(b.style.height), 0) + 4 * 5 + 13 + 2;
+    expect(parts).toBeLessThanOrEqual(parseFloat(bar.style.height));
+    expect(bar.style.height).toBe('403px');
+  });
 });
 
 describe('shell layout', () => {

@@ -5,8 +5,6 @@ import {
   comingSoonShareUrl,
   comingSoonVideoTitle,
   isComingSoonShare,
-  POSTER_NAME_MAX_CHARS,
-  posterFileName,
 } from '../../../src/business/play_detail/play_detail_share_policy';
 import { PlayViewState } from '../../../src/business/play_detail/play_detail_state';
 
@@ -51,22 +49,5 @@ describe('coming-soon texts', () => {
     ['nothing at all', none, false, ''],
   ])('the poster picture is %s', (_name, pictures, isUg, expected) => {
     expect(comingSoonPosterImageUrl(pictures, isUg)).toBe(expected);
-  });
-});
-
-describe('poster file names', () => {
-  it.each([
-    ['a plain title', '雪山信使', '-预约海报', '雪山信使-预约海报'],
-    ['path separators', '../../etc/passwd', '-分享海报', '.. etc passwd-分享海报'],
-    ['control characters', 'a\u0000b\nc\u007f', '-分享海报', 'a b c-分享海报'],
-    ['a Windows path', 'C:\\x\\y', '-分享海报', 'C x y-分享海报'],
-  ])('%s', (_name, title, suffix, expected) => {
-    expect(posterFileName(title, suffix)).toBe(expected);
-  });
-
-  it('is capped, the suffix kept whole', () => {
-    const name = posterFileName('长'.repeat(500), '-预约海报');
-    expect(Array.from(name)).toHaveLength(POSTER_NAME_MAX_CHARS);
-    expect(name.endsWith('-预约海报')).toBe(true);
   });
 });

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Controller, type RouteEntry } from '../../../platform/kit';
 import type { PageModule } from '../../../src/common/routes/pages';
 import { RouteNames, type RouteName } from '../../../src/common/routes/names';
-import { PlaceholderLogic } from '../../../src/common/routes/page_controllers';
+import { countedTagPolicy, PlaceholderLogic } from '../../../src/common/routes/page_controllers';
+import { preVideoTag } from '../../../src/common/routes/route_arguments';
 import { pageShown, routeFixture } from './route_fixture';
 
 describe('route table', () => {
@@ -178,5 +179,39 @@ describe('pages fetched when they first open', () => {
     expect(view?.kind === 'page' ? view.render() : null).toBe('the search page');
     expect(f.pages.controllerClass(RouteNames.search)).toBe(SearchLogic);
     expect(f.registry.tryFind(SearchLogic)).toBeInstanceOf(SearchLogic);
+  });
+});
+
+describe('pages of one title sharing a controller', () => {
+  class TrailerLogic extends Controller {
+    closed = 0;
+    override onClose(): void {
+      this.closed += 1;
+    }
+  }
+
+  it('keeps it while any page of the title is open and closes it with the last', async () => {
+    const page: PageModule = {
+      page: () => 'trailer',
+      controller: { cls: TrailerLogic, create: () => new TrailerLogic(), policy: countedTagPolicy((r) => preVideoTag(r.arguments)) },
+    };
+    const f = routeFixture({ pages: { [RouteNames.preVideoPlayer]: page } });
+    const open = async (id: string): Promise<void> => {
+      f.navigator.push(RouteNames.search).catch(() => {});
+      f.navigator.push(RouteNames.preVideoPlayer, { arguments: { id } }).catch(() => {});
+      await vi.waitFor(() => expect(f.navigator.currentPage?.arguments).toEqual({ id }));
+    };
+    await open('5');
+    const shared = f.registry.find(TrailerLogic, 'pre_video_5');
+    await open('5');
+    await open('6');
+    expect(f.registry.find(TrailerLogic, 'pre_video_5')).toBe(shared);
+    const [first] = f.navigator.stack.filter((e) => e.name === RouteNames.preVideoPlayer);
+    f.navigator.removeRoute(first);
+    expect([f.registry.tryFind(TrailerLogic, 'pre_video_5'), shared.closed]).toEqual([shared, 0]);
+    f.navigator.back(); // title 6
+    f.navigator.back();
+    f.navigator.back(); // the second page of title 5
+    expect([f.registry.tryFind(TrailerLogic, 'pre_video_5'), shared.closed]).toEqual([null, 1]);
   });
 });

@@ -212,7 +212,7 @@ describe('UnifiedCastService start, update and stop', () => {
     await h.service.startCast(device, request);
     const url2 = 'http://10.0.0.1:9000/v/ep2.mp4';
     await h.service.updateMedia({ url: url2, title: '第2集', subtitle: '第2集', headers: {} });
-    await h.service.stopCast();
+    expect(await h.service.stopCast()).toBe(true);
     const shown = h.calls.map((c) => c.replace(url2, 'URL2').replace(request.url, 'URL'));
     expect(shown).toEqual([...startCalls, ...updateCalls, stopCall]);
     expect(h.service.connectState).toBe(ConnectState.close);
@@ -282,7 +282,8 @@ describe('UnifiedCastService start, update and stop', () => {
     const h = harness({ stopError });
     h.service.upsertDevice(android);
     await h.service.startCast(android, request);
-    await h.service.stopCast();
+    // The state is cleared all the same; the answer tells the page the receiver did not confirm.
+    expect(await h.service.stopCast()).toBe(false);
     expect(h.logs).toEqual([line]);
     expect(h.service.connectState).toBe(ConnectState.close);
   });

@@ -7,7 +7,7 @@ import { danmakuNickname } from './live_room_chat_texts';
 import { ComposerModeButton, LiveRoomChatArea, isDanmakuMode } from './live_room_chat_view';
 import { pagePhrase } from './live_room_page_texts';
 import { SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
-import { useRoomViewport, type RoomViewport } from './live_room_viewport';
+import { useRoomViewport, type RoomViewport } from '../../../common/widgets/room_viewport';
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
 

@@ -3,10 +3,6 @@ import type { WatchTogetherReaction } from '../live_room_state';
 
 export const BULLET_LANES = 4;
 export const CHAT_ROWS_SHOWN = 50;
-/** Where a bullet starts: its left edge this far inside the right edge. */
-const BULLET_START_INSET_PX = 160;
-/** A bullet is at most this share of its lane wide. */
-export const BULLET_MAX_WIDTH_SHARE = 0.72;
 export const REACTION_FLIGHT_MS = 2600;
 
 const hasText = (line: WatchTogetherDanmaku): boolean => line.text.trim() !== '';
@@ -19,42 +15,6 @@ export function chatAreaLines(list: readonly WatchTogetherDanmaku[]): WatchToget
 /** The lines flying over the picture: the newest four danmaku lines with text, the oldest in lane 0. */
 export function bulletLines(list: readonly WatchTogetherDanmaku[]): WatchTogetherDanmaku[] {
   return list.filter((l) => hasText(l) && l.messageType === 'danmaku').slice(-BULLET_LANES);
-}
-
-export function bulletLaneTopPx(lane: number, isFullScreen: boolean): number {
-  return (isFullScreen ? 54 : 18) + 30 * lane;
-}
-
-/** Lower lanes fly a little slower so that lines sent together spread out. */
-export function bulletFlightMs(lane: number): number {
-  return 6500 + 450 * lane;
-}
-
-/** A lane without a usable width flies across the screen. */
-export function bulletLaneWidthPx(availablePx: number, screenPx: number): number {
-  return availablePx > 0 ? availablePx : screenPx;
-}
-
-/**
- * The bullet's shift from its strip's left edge while t runs from 1 to 0: it enters 160 px inside
- * the right edge and ends wholly past the left edge. An unmeasured bullet is taken at its widest.
- */
-export function bulletShiftPx(t: number, laneWidthPx: number, bulletWidthPx: number): number {
-  const width = bulletWidthPx > 0 ? bulletWidthPx : laneWidthPx * BULLET_MAX_WIDTH_SHARE;
-  const start = laneWidthPx - BULLET_START_INSET_PX;
-  const end = -width;
-  const clamped = Math.min(1, Math.max(0, t));
-  return end + (start - end) * clamped;
-}
-
-/** The flight's t at a moment: 1 when first shown, 0 once the flight is over. */
-export function bulletProgress(elapsedMs: number, flightMs: number): number {
-  return Math.min(1, Math.max(0, 1 - elapsedMs / flightMs));
-}
-
-/** A bullet's flight as keyframes: from its entry to wholly past the left edge, at a steady speed. */
-export function bulletKeyframes(laneWidthPx: number, bulletWidthPx: number): Keyframe[] {
-  return [1, 0].map((t) => ({ transform: `translateX(${bulletShiftPx(t, laneWidthPx, bulletWidthPx)}px)` }));
 }
 
 export interface ReactionPlacement {

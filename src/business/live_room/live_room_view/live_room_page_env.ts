@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import type { Registry } from '../../../../platform/kit';
 import type { AppLifecycle } from '../../../common/services/app_lifecycle';
 import type { LiveRoomLogic } from '../live_room_logic';
-import type { RoomFrameClock } from './live_room_frame_clock';
+import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import type { RoomSharingEnv } from './live_room_share_sheets';
-import type { RoomViewport } from './live_room_viewport';
+import type { RoomViewport } from '../../../common/widgets/room_viewport';
 
 /** What the page needs of the app: the registry, the controller factory, the sheet opener and the platform. */
 export interface LiveRoomPageEnv {

@@ -6,10 +6,10 @@ import { defineFeature } from '../../../common/app/define_feature';
 import { isArgMap } from '../../../common/routes/route_arguments';
 import { RouteNames } from '../../../common/routes/names';
 import { LIVE_ROOM_LOGIC_FACTORY, LIVE_ROOM_SHARING } from '../live_room_tokens';
-import { compositorFrameClock } from './live_room_frame_clock';
+import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
 import { LiveRoomPage, type LiveRoomPageEnv } from './live_room_page';
 import { pagePhrase } from './live_room_page_texts';
-import { platformRoomViewport } from './live_room_viewport';
+import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 
 /** The live-room page: the shell's tab and the route "/liveRoom". */
 export const liveRoomPageFeature = defineFeature({

@@ -5,7 +5,7 @@ import { GiftSheet, rechargeForGift, type GiftSheetLogic } from './live_room_gif
 import { MemberActionsSheet, MemberListSheet, TransferOwnerSheet, memberActionRows, viewerIdOf, type MemberSheetContext } from './live_room_member_sheet';
 import type { GiftRechargeResult } from './live_room_recharge_rules';
 import { GiftRechargeSheet } from './live_room_recharge_sheet';
-import type { RoomViewport } from './live_room_viewport';
+import type { RoomViewport } from '../../../common/widgets/room_viewport';
 
 /** The controller operations the member and gift sheets hand their actions to. */
 export interface PeopleSheetsLogic extends GiftSheetLogic {

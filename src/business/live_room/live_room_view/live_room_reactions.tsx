@@ -3,7 +3,7 @@ import { observer } from '../../../../platform/kit';
 import { cssColor, withOpacity, type Argb } from '../../../common/style/color';
 import type { LiveRoomState } from '../live_room_state';
 import { roomAccent } from './live_room_accents';
-import { useFlight, type RoomFrameClock } from './live_room_frame_clock';
+import { useFlight, type RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import { REACTION_FLIGHT_MS, fullScreenReactionPlacements, reactionKeyframes, roomReactionPlacements, type ReactionPlacement } from './live_room_overlay_geometry';
 
 export interface ReactionOverlayProps {

@@ -6,7 +6,7 @@ import {
   type GiftRechargeResult,
 } from './live_room_recharge_rules';
 import { SheetHandle, SheetIconButton, plain } from './live_room_sheet_chrome';
-import { useRoomViewport, type RoomViewport } from './live_room_viewport';
+import { useRoomViewport, type RoomViewport } from '../../../common/widgets/room_viewport';
 
 const GOLD: Argb = 0xfff6c026;
 const CARD: Argb = 0xff1e1e22;

@@ -3,7 +3,7 @@ import { observer, useDesignUnits, useTr } from '../../../../platform/kit';
 import type { ReplyList } from '../../../common/entity/reply_entity';
 import { ImageAvatar } from '../../../common/widgets/image';
 import { VipTag } from '../../../common/widgets/vip_tag';
-import { canReplyTo } from '../play_detail_comment_rules';
+import { canReplyTo } from '../../../common/utils/comment_thread_rules';
 import type { PlayDetailState } from '../play_detail_state';
 import { BRAND_GREEN } from './star_rating';
 

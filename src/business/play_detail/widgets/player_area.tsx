@@ -133,9 +133,10 @@ const VideoStack = observer(function VideoStack(props: PlayerAreaProps): ReactNo
       {slots.resumePrompt}
       {layers.has('hiddenSeekBar') && slots.hiddenSeekBar}
       {layers.has('previewBanner') && (
-        <div data-preview-banner="" style={{ position: 'absolute', bottom: 45, left: '50%', transform: 'translateX(-50%)', display: 'flex', alignItems: 'center', gap: 8, background: 'rgba(0,0,0,0.5)', padding: '4px 8px', borderRadius: 4, color: '#FFFFFF', fontSize: 12 }}>
-          <span>{tr('play_preview')}</span>
-          <button type="button" onClick={props.onPurchase} style={{ width: 60, height: 25, border: 'none', borderRadius: 4, background: ACCENT_GREEN, color: '#FFFFFF', cursor: 'pointer' }}>{tr('purchase')}</button>
+        <div data-preview-banner="" style={{ position: 'absolute', bottom: 45, left: '50%', transform: 'translateX(-50%)', width: 'max-content', maxWidth: 'calc(100% - 16px)', boxSizing: 'border-box', display: 'flex', alignItems: 'center', gap: 8, background: 'rgba(0,0,0,0.5)', padding: '4px 8px', borderRadius: 4, color: '#FFFFFF', fontSize: 12 }}>
+          {/* Shrink-to-fit would wrap the line mid-word at half the player's width: it stays one line. */}
+          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tr('play_preview')}</span>
+          <button type="button" onClick={props.onPurchase} style={{ flex: 'none', width: 60, height: 25, border: 'none', borderRadius: 4, background: ACCENT_GREEN, color: '#FFFFFF', cursor: 'pointer' }}>{tr('purchase')}</button>
         </div>
       )}
       {layers.has('membershipPanel') && <div style={fill}>{slots.membershipPanel}</div>}

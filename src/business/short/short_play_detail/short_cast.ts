@@ -24,7 +24,8 @@ export interface ShortCastService {
   readonly currentDevice: CastDeviceInfo | null;
   /** Completes when every back-end's search has ended; never fails. */
   searchDevices(): Promise<void>;
-  stopCast(): Promise<void>;
+  /** Answers whether the receiver confirmed; the cast is over either way. */
+  stopCast(): Promise<boolean>;
   disposeSearchOnly(): Promise<void>;
 }
 

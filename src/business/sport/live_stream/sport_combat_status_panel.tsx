@@ -16,7 +16,7 @@ const GREEN = '#00D74E';
 function CombatCorner(p: { category: string; color: string; label: string; badge: string; logo: string; name: string; heat: string; alignEnd: boolean }): ReactNode {
   return (
     <div data-corner={p.badge} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: p.alignEnd ? 'row-reverse' : 'row', alignItems: 'center', gap: 6 }}>
-      <SportTeamLogo logoUrl={p.logo} name={p.name} nameZh={p.name} category={p.category} size={42 * 0.7} ringColor={p.color} badge={p.badge} />
+      <SportTeamLogo logo={p.logo} name={p.name} nameZh={p.name} teamCategory={p.category} size={42 * 0.7} borderColor={p.color} badge={p.badge} />
       <div style={{ minWidth: 0, textAlign: p.alignEnd ? 'right' : 'left' }}>
         <div style={{ color: p.color, fontSize: 11 }}>{p.label}</div>
         <div style={{ color: '#F1EEDF', fontSize: 13, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.name}</div>

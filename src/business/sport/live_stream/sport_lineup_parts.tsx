@@ -50,5 +50,5 @@ export function LineupAvatar(p: { player: SportMatchLineupPlayer; size: number; 
 
 export function SideLogo(p: { side: SportMatchLineupTeam; size: number }): ReactNode {
   const s = p.side;
-  return <SportTeamLogo logoUrl={s.logoUrl} name={s.name} nameZh={s.nameZh} category={s.teamCategory} size={p.size} backgroundColor="#FFFFFF" ringColor="rgba(255,255,255,0.2)" fallbackText="" flagShadow />;
+  return <SportTeamLogo logo={s.logoUrl} name={s.name} nameZh={s.nameZh} teamCategory={s.teamCategory} size={p.size} backgroundColor="#FFFFFF" borderColor="rgba(255,255,255,0.2)" fallbackText="" showShadow />;
 }

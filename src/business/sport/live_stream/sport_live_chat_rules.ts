@@ -1,34 +1,52 @@
-/** How the match room holds its chat: every line once, oldest first, at most the newest 120. */
+/**
+ * How the match room holds its chat: one list of server, gift, admin and local lines, oldest
+ * first, at most 120; a server copy takes its local echo's place.
+ */
 import type { SportLiveChatMessage } from './sport_live_room_snapshot';
 
 export const MAX_HELD_MESSAGES = 120;
-/** Ids the service hands out; anything else (0, a local echo's stamp) is not a server id. */
-const MAX_SERVER_ID = 1e12 - 1;
+/** Ids from here up are lines made on the device: their creation time in ms. */
+export const LOCAL_ID_FROM = 1e12;
+/** A local line younger than this is kept through a merge that lacks it: its send may still be on the way. */
+export const LOCAL_LINE_GRACE_MS = 120_000;
 
-const isServerId = (id: number): boolean => id >= 1 && id <= MAX_SERVER_ID;
+export const isServerId = (id: number): boolean => id >= 1 && id < LOCAL_ID_FROM;
+export const isLocalId = (id: number): boolean => id >= LOCAL_ID_FROM;
 
-/** Two lines are the same line when the service gave both one id, else when all they show is equal. */
-function sameMessage(a: SportLiveChatMessage, b: SportLiveChatMessage): boolean {
-  if (isServerId(a.id) || isServerId(b.id)) return a.id === b.id;
-  return a.userId === b.userId && a.type === b.type && a.content === b.content && a.giftId === b.giftId;
+/** Whether two messages are the same line; the server copy of an echo is the same line as the echo. */
+export function sameLiveMessage(a: SportLiveChatMessage, b: SportLiveChatMessage): boolean {
+  if (isServerId(a.id) && isServerId(b.id)) return a.id === b.id;
+  if (a.id > 0 && a.id === b.id) return true;
+  if (isLocalId(a.id) === isLocalId(b.id)) return false;
+  const [echo, other] = isLocalId(a.id) ? [a, b] : [b, a];
+  if (echo.userId <= 0 || other.userId <= 0) return false;
+  if (echo.type === 'gift' && other.type === 'gift' && echo.giftId.trim() !== '' && echo.giftId === other.giftId) return echo.userId === other.userId;
+  return echo.userId === other.userId && echo.content === other.content && echo.type === other.type
+    && echo.giftId === other.giftId && echo.toUserId === other.toUserId && echo.toNickname === other.toNickname;
 }
 
-/** Oldest first (server ids ascending, lines without one keep their place after them), the newest 120. */
+/** Oldest first by id (lines without an id first, local lines last); a list without any id is newest first. The newest 120. */
 export function normalizeLiveMessages(messages: readonly SportLiveChatMessage[]): SportLiveChatMessage[] {
-  const ordered = messages
-    .map((m, at) => ({ m, at }))
-    .sort((x, y) => (isServerId(x.m.id) && isServerId(y.m.id) ? x.m.id - y.m.id : x.at - y.at))
-    .map((x) => x.m);
-  return ordered.slice(-MAX_HELD_MESSAGES);
+  const copy = [...messages];
+  if (copy.some((m) => m.id > 0)) copy.sort((x, y) => x.id - y.id);
+  else copy.reverse();
+  return copy.slice(-MAX_HELD_MESSAGES);
 }
 
-/** The held list with each incoming line replacing its equal or appended, still at most 120. */
-export function mergeIncomingMessages(held: readonly SportLiveChatMessage[], incoming: readonly SportLiveChatMessage[]): SportLiveChatMessage[] {
+/**
+ * A normalised batch merged into the held list: each line replaces its first equal or is
+ * appended; a recent local line the batch lacks stays. The held list itself is not changed.
+ */
+export function mergeIncomingMessages(held: readonly SportLiveChatMessage[], incoming: readonly SportLiveChatMessage[], nowMs: number): SportLiveChatMessage[] {
   const merged = [...held];
-  for (const message of incoming) {
-    const at = merged.findIndex((m) => sameMessage(m, message));
-    if (at >= 0) merged[at] = message;
-    else merged.push(message);
+  for (const m of incoming) {
+    const at = merged.findIndex((e) => sameLiveMessage(m, e));
+    if (at >= 0) merged[at] = m;
+    else merged.push(m);
+  }
+  for (const o of held) {
+    if (!isLocalId(o.id) || nowMs - o.id > LOCAL_LINE_GRACE_MS) continue;
+    if (!merged.some((e) => sameLiveMessage(e, o))) merged.push(o);
   }
   return normalizeLiveMessages(merged);
 }
@@ -37,6 +55,11 @@ export function withoutDeleted(held: readonly SportLiveChatMessage[], deletedIds
   const gone = new Set(deletedIds);
   const kept = held.filter((m) => !gone.has(m.id));
   return kept.length === held.length ? [...held] : kept;
+}
+
+/** The list with one line appended, the oldest dropped past 120. */
+export function appendTrimmed(held: readonly SportLiveChatMessage[], line: SportLiveChatMessage): SportLiveChatMessage[] {
+  return [...held, line].slice(-MAX_HELD_MESSAGES);
 }
 
 /** The highest server id held, 0 for none: polls ask only for newer lines. */

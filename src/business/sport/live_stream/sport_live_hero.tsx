@@ -16,11 +16,11 @@ export const Scoreboard = observer(function Scoreboard(p: { logic: SportLiveStre
   const s = p.logic.state;
   return (
     <div data-scoreboard="" dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: '#0B0C0B' }}>
-      <SportTeamLogo logoUrl={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} category={s.team1Category} size={26} />
+      <SportTeamLogo logo={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} teamCategory={s.team1Category} size={26} />
       <span data-team="home" style={{ flex: 1, color: '#FFF', fontSize: 13, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.team1}</span>
       <span data-score="" style={{ color: '#FFF', fontSize: 20, fontWeight: 900, letterSpacing: 1 }}>{`${s.team1Score} - ${s.team2Score}`}</span>
       <span data-team="away" style={{ flex: 1, color: '#FFF', fontSize: 13, fontWeight: 700, textAlign: 'right', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.logic.team2}</span>
-      <SportTeamLogo logoUrl={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} category={s.team2Category} size={26} />
+      <SportTeamLogo logo={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} teamCategory={s.team2Category} size={26} />
       <span data-viewers="" dir={p.logic.isUg ? 'rtl' : 'ltr'} style={{ color: 'rgba(255,255,255,0.6)', fontSize: 11, whiteSpace: 'nowrap' }}>{tr('sport_live_viewers', { count: formatNumber(s.viewerCount) })}</span>
     </div>
   );
@@ -61,10 +61,10 @@ const PreMatchStage = observer(function PreMatchStage(p: { logic: SportLiveStrea
   const { look } = p;
   const when = [s.matchDate.trim(), shortClockText(s.matchTime)].filter((t) => t !== '').join(' ');
   const side = (n: 1 | 2) => {
-    const corner = look.corners ? { ringColor: n === 1 ? '#F04432' : '#4D77FF', badge: n === 1 ? '红' : '蓝' } : { flagShadow: true };
+    const corner = look.corners ? { borderColor: n === 1 ? '#F04432' : '#4D77FF', badge: n === 1 ? '红' : '蓝' } : { showShadow: true };
     return n === 1
-      ? <SportTeamLogo logoUrl={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} category={s.team1Category} size={44} {...corner} />
-      : <SportTeamLogo logoUrl={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} category={s.team2Category} size={44} {...corner} />;
+      ? <SportTeamLogo logo={s.team1Logo} name={s.team1Name} nameZh={s.team1NameZh} teamCategory={s.team1Category} size={44} {...corner} />
+      : <SportTeamLogo logo={s.team2Logo} name={s.team2Name} nameZh={s.team2NameZh} teamCategory={s.team2Category} size={44} {...corner} />;
   };
   return (
     <div data-hero={look.hero} style={{ position: 'relative', height: 190, background: look.background, overflow: 'hidden' }}>

@@ -17,7 +17,7 @@ export interface SportLiveRoomEvents {
   lineupFailed: void;
 
   // ---- poll
-  /** One answer of a poll step: only the fields it carries change the room. */
+  /** One answer of a poll step or of the viewer's own action: only the fields it carries change the room. */
   interactionPulled: { result: SportLiveActionResult };
   /** A poll step ended with its answers applied. */
   roomPolled: void;
@@ -37,6 +37,24 @@ export interface SportLiveRoomEvents {
   viewersCounted: { onlineCount: number };
   /** Chat lines came by the feed. */
   chatHeard: { messages: SportLiveChatMessage[] };
+
+  // ---- chat
+  /** A batch of server lines was merged into the held chat (normalised, in order) after its deletes. */
+  chatBatchMerged: { incoming: SportLiveChatMessage[]; deletedIds: number[] };
+  /** The room is not (or no longer) live after kick-off: reply, input and danmaku are dropped. */
+  chatClosed: void;
+  /** The viewer was muted: the typed text and the reply end. */
+  chatMuted: void;
+  /** A line of the viewer's was shown on the device (an echo, a system or gift line). */
+  localLineWritten: { message: SportLiveChatMessage };
+  /** A line of the viewer's was taken back (a refused send). */
+  localLineWithdrawn: { id: number };
+  /** A send's answer or error said the viewer is muted. */
+  muteReported: { muted: boolean; muteEnd: number | null; remainingSeconds: number | null };
+  /** A chat action found the mute's end passed. */
+  muteLapsed: void;
+  /** The viewer sent a chat line: the room shows its chat again. */
+  chatSent: void;
 }
 
 export class SportLiveRoomBus extends PageBus<SportLiveRoomEvents> {

@@ -5,7 +5,10 @@
 import { makeObservable, observable } from '../../../../platform/kit';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
 import { SportLivePlaybackState } from './playback/sport_live_playback_state';
-import type { SportLiveAccessRule, SportLiveChatMessage } from './sport_live_room_snapshot';
+import type { DanmakuItem } from './sport_live_danmaku_rules';
+import { NOT_MUTED, type ChatMute } from './sport_live_mute_rules';
+import type { SportLiveAccessRule, SportLiveChatMessage, SportLiveRankItem } from './sport_live_room_snapshot';
+import type { Side } from './sport_live_side_rules';
 import type { SportLiveStart } from './sport_live_start';
 import type { SportMatchLineup } from './sport_match_lineup';
 
@@ -48,6 +51,34 @@ export class SportLiveRoomState {
 
   // ---- chat (the chat part)
   chatMessages: readonly SportLiveChatMessage[] = [];
+  quickReplies: readonly string[] = [];
+  chatMute: ChatMute = NOT_MUTED;
+
+  // ---- composer (the composer part)
+  /** The typed text, one for every composer of the room and the full-screen bar. */
+  chatInput = '';
+  replyTarget: SportLiveChatMessage | null = null;
+  sendingChat = false;
+  /** The quick reply in flight; empty for none. */
+  sendingQuickReply = '';
+  /** Where the views put the keyboard's focus; each request raises the serial. */
+  focusRequest: { target: 'composer' | 'fullScreen' | 'none'; serial: number } = { target: 'none', serial: 0 };
+
+  // ---- danmaku (the danmaku part)
+  danmakuItems: readonly DanmakuItem[] = [];
+
+  // ---- side (the side part)
+  supportTeam: Side = 0;
+  supportingTeam = false;
+
+  // ---- rank (the rank part)
+  rankItems: readonly SportLiveRankItem[] = [];
+
+  // ---- full screen (the full-screen part)
+  isFullScreen = false;
+  showFullScreenChat = false;
+  showGiftDrawer = false;
+  controlsVisible = true;
 
   // ---- lineup (the lineup part)
   lineup: SportMatchLineup | null = null;
@@ -114,6 +145,16 @@ export class SportLiveRoomState {
   /** The tab shown: a chosen chat tab shows tab 1 where there is no chat. */
   get visibleTab(): SportContentTab {
     return this.selectedTab === 0 && !this.hasChat ? 1 : this.selectedTab;
+  }
+
+  /** Chat and danmaku run: a live room after kick-off. */
+  get allowLiveChatAndDanmaku(): boolean {
+    return this.hasChat;
+  }
+
+  /** The full-screen player carries the chat: full screen in a live room after kick-off. */
+  get canUseFullScreenInteraction(): boolean {
+    return this.isFullScreen && this.hasChat;
   }
 
   /** A prediction can still be made. */

@@ -1,6 +1,7 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
 import { createElement } from 'react';
-import { LOG, PORTS, REGISTRY, REPORTER, SETTINGS } from '../../../common/app/app_tokens';
+import { DIALOGS, LOG, PORTS, REGISTRY, REPORTER, SETTINGS } from '../../../common/app/app_tokens';
+import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
 import { LIVE_HLS_PROXY, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST } from '../../../common/services/playback_services_tokens';
 import { MEDIA_PLAYBACK } from '../../../common/services/playback_support_tokens';
@@ -26,7 +27,10 @@ export const sportLiveStreamFeature = defineFeature({
   name: 'live match room',
   phase: 'pages',
   needs: { ports: PORTS, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE, scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY, reporter: REPORTER },
-  later: { navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, liveHlsProxy: LIVE_HLS_PROXY, pip: NATIVE_PIP, durations: VIDEO_DURATIONS, mediaPlayback: MEDIA_PLAYBACK },
+  later: {
+    navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT,
+    liveHlsProxy: LIVE_HLS_PROXY, pip: NATIVE_PIP, durations: VIDEO_DURATIONS, mediaPlayback: MEDIA_PLAYBACK,
+  },
   install: (deps) => {
     const { ports, settings, user, config, storage, log, service, scoreActivity, reporter } = deps;
     // Phones and tablets never take the desktop path; the device says which it is once.
@@ -81,6 +85,15 @@ export const sportLiveStreamFeature = defineFeature({
               },
               openEntrySheet,
               log: logOf,
+              interaction: {
+                viewer: { userId: () => user.uid, nickname: () => user.nickname, canChat: () => user.isLogin && !user.isGuest, isVip: () => user.isVip },
+                storage: { getInt: (key) => storage.getInt(key), setInt: (key, value) => storage.setInt(key, value) },
+                deviceId: () => storage.getOrCreateDeviceId(),
+                promptLogin: () => deps.dialogs.checkGuestLoginDialog(),
+                openCustomerService: () => void deps.weChat.openCustomerService(),
+                // The room is not cast yet: casting comes with the player's cast button.
+                isCasting: () => false,
+              },
             }),
           },
         },

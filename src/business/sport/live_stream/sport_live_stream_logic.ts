@@ -8,6 +8,14 @@ import type { Clock, WebSocketPort } from '../../../../platform/ports';
 import type { MatchScore } from '../../../common/services/sport_score_activity_service';
 import { lastRemoteChatId } from './sport_live_chat_rules';
 import { SportLiveChatPart } from './sport_live_chat_part';
+import { SportLiveComposerPart } from './sport_live_composer_part';
+import { SportLiveDanmakuPart } from './sport_live_danmaku_part';
+import { SportLiveFullScreenPart } from './sport_live_full_screen_part';
+import type { SportLiveInteractionDeps } from './sport_live_interaction_deps';
+import { SportLiveLocalLines, userIdNumber } from './sport_live_local_lines';
+import { SportLiveRankPart } from './sport_live_rank_part';
+import type { SportLiveChatMessage } from './sport_live_room_snapshot';
+import { SportLiveSidePart } from './sport_live_side_part';
 import { SportLiveEntryPromptPart, type EntryPromptDeps } from './sport_live_entry_prompt_part';
 import { SportLiveFeedPart } from './sport_live_feed_part';
 import { SportLiveHeartbeatPart } from './sport_live_heartbeat_part';
@@ -25,7 +33,7 @@ import { SportLiveToastPart } from './sport_live_toast_part';
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
-    | 'sendWatchHeartbeat' | 'leaveRoom'>;
+    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -38,6 +46,7 @@ export interface SportLiveStreamLogicDeps {
   /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
   openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
   log: (message: string, fields?: Record<string, unknown>) => void;
+  interaction: SportLiveInteractionDeps;
 }
 
 export class SportLiveStreamLogic extends Controller {
@@ -52,6 +61,11 @@ export class SportLiveStreamLogic extends Controller {
   private readonly tabs: SportLiveTabsPart;
   private readonly prompt: SportLiveEntryPromptPart;
   private readonly toast: SportLiveToastPart;
+  private readonly composer: SportLiveComposerPart;
+  private readonly danmaku: SportLiveDanmakuPart;
+  private readonly side: SportLiveSidePart;
+  private readonly rank: SportLiveRankPart;
+  private readonly fullScreen: SportLiveFullScreenPart;
 
   constructor(
     readonly state: SportLiveRoomState,
@@ -69,7 +83,21 @@ export class SportLiveStreamLogic extends Controller {
       names: () => ({ league: this.leagueTitle, team1: this.team1, team2: this.team2 }),
       teamsTitle: () => teamsTitle(this.team1, this.team2),
     });
-    this.chat = new SportLiveChatPart(bus, state);
+    const ix = d.interaction;
+    const teamNames = (): { team1: string; team2: string } => ({ team1: this.team1, team2: this.team2 });
+    const lines = new SportLiveLocalLines({ clock, userId: ix.viewer.userId, isVip: ix.viewer.isVip, supportTeam: () => state.supportTeam, teamNames });
+    this.side = new SportLiveSidePart(bus, state, {
+      service, storage: ix.storage, userId: ix.viewer.userId, deviceId: ix.deviceId, matchTitle: () => this.matchTitle, lines,
+      showToast: (t) => this.showToast(t), log,
+    });
+    this.rank = new SportLiveRankPart(bus, state);
+    this.chat = new SportLiveChatPart(bus, state, clock);
+    this.danmaku = new SportLiveDanmakuPart(bus, state, { clock, isCasting: ix.isCasting });
+    this.composer = new SportLiveComposerPart(bus, state, {
+      service, clock, viewer: ix.viewer, lines, teamNames, label: (zh, ug) => this.sportLabel(zh, ug),
+      showToast: (t) => this.showToast(t), promptLogin: ix.promptLogin, reloadSnapshot: () => void this.loadRoomSnapshot({ silent: true }), log,
+    });
+    this.fullScreen = new SportLiveFullScreenPart(bus, state, { clock, dismissKeyboard: () => this.composer.dismissKeyboard() });
     this.lineup = new SportLiveLineupPart(bus, state, service);
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
@@ -91,7 +119,10 @@ export class SportLiveStreamLogic extends Controller {
   }
 
   override onClose(): void {
-    for (const part of [this.prompt, this.toast, this.tabs, this.heartbeat, this.playback, this.poll, this.feed, this.lineup, this.chat, this.snapshot]) part.dispose();
+    for (const part of [
+      this.prompt, this.toast, this.tabs, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
+      this.fullScreen, this.composer, this.danmaku, this.chat, this.rank, this.side, this.snapshot,
+    ]) part.dispose();
     void this.deps.scoreActivity.stop();
     if (this.state.matchId > 0) void this.deps.service.leaveRoom(this.state.matchId);
   }
@@ -123,6 +154,51 @@ export class SportLiveStreamLogic extends Controller {
 
   get entryPromptStorageKey(): string {
     return this.prompt.storageKey;
+  }
+
+  // ------------------------------------------------------------------ chat, sides, full screen
+
+  setChatInput = (text: string): void => this.composer.setChatInput(text);
+  sendMessage = (): Promise<void> => this.composer.sendMessage();
+  /** The send buttons and the keyboard's send key. */
+  sendComposerInput = (): void => void this.composer.sendMessage();
+  sendChatText = (text: string, o?: Parameters<SportLiveComposerPart['sendChatText']>[1]): Promise<boolean> => this.composer.sendChatText(text, o);
+  sendQuickReply = (text: string): Promise<void> => this.composer.sendQuickReply(text);
+  startReplyTo = (message: SportLiveChatMessage): void => this.composer.startReplyTo(message);
+  clearReplyTarget = (): void => this.composer.clearReplyTarget();
+  dismissComposerKeyboard = (): void => this.composer.dismissKeyboard();
+  isChatMuted = (): boolean => this.composer.isChatMuted();
+  supportTeamInternal = (side: 1 | 2): Promise<boolean> => this.side.supportTeamInternal(side);
+  skipTeam = (): void => this.side.skipTeam();
+  pushDanmaku = (text: string): void => this.danmaku.pushDanmaku(text);
+  enterFullScreen = (): void => this.fullScreen.enterFullScreen();
+  exitFullScreen = (): void => this.fullScreen.exitFullScreen();
+  toggleFullScreenChat = (): void => this.fullScreen.toggleFullScreenChat();
+  toggleFullScreenGiftDrawer = (): void => this.fullScreen.toggleGiftDrawer();
+  holdPlayerControls = (): void => this.fullScreen.holdControls();
+
+  /** A tap on an admin reply: the keyboard goes and the service's customer-service chat opens. */
+  openAdminCustomerService = (): void => {
+    this.composer.dismissKeyboard();
+    this.deps.interaction.openCustomerService();
+  };
+
+  get chatMuteText(): string {
+    return this.composer.chatMuteText;
+  }
+
+  get lockedSupportTeam(): 0 | 1 | 2 {
+    return this.side.lockedSupportTeam;
+  }
+
+  get supportTeamStorageKey(): string {
+    return this.side.storageKey;
+  }
+
+  /** The signed-in viewer as the chat's badges and sides read it. */
+  get viewer(): { userId: number; isVip: boolean; supportTeam: 0 | 1 | 2 } {
+    const v = this.deps.interaction.viewer;
+    return { userId: userIdNumber(v.userId()), isVip: v.isVip(), supportTeam: this.state.supportTeam };
   }
 
   // ------------------------------------------------------------------ names in the app's language

@@ -15,6 +15,11 @@ export class SportLiveTabsPart extends SportLiveRoomPart {
     this.listen('snapshotApplied', ({ decision }) => {
       if (decision.liveNow && !state.tabChosenByUser && state.selectedTab !== 0) state.selectedTab = 0;
     });
+    // A chat line sent from anywhere shows the chat again, until the viewer picks a tab.
+    this.listen('chatSent', () => {
+      state.selectedTab = 0;
+      state.tabChosenByUser = false;
+    });
   }
 
   setContentTab(index: SportContentTab): void {

@@ -10,7 +10,7 @@ const GREEN = '#45D62F';
 function TeamBlock(p: { logo: string; name: string; nameZh: string; category: string; shown: string; accent: string; label: string; away: boolean }): ReactNode {
   return (
     <div data-replay-team={p.away ? 'away' : 'home'} style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: p.away ? 'row-reverse' : 'row', alignItems: 'center', gap: 6 }}>
-      <SportTeamLogo logoUrl={p.logo} name={p.name} nameZh={p.nameZh} category={p.category} size={32} ringColor={p.accent} badge={p.label} />
+      <SportTeamLogo logo={p.logo} name={p.name} nameZh={p.nameZh} teamCategory={p.category} size={32} borderColor={p.accent} badge={p.label} />
       <span style={{ color: '#FFF', fontWeight: 900, fontSize: 13, textAlign: p.away ? 'right' : 'left', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.shown}</span>
     </div>
   );

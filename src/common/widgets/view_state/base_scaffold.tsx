@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { observer, useDesignUnits } from '../../../../platform/kit';
+import { LeftToRight, observer, useDesignUnits } from '../../../../platform/kit';
 import type { AppColors } from '../../style/app_colors';
 import { useAppColors, useAppTheme } from '../../style/app_theme_context';
 import { cssColor, type Argb } from '../../style/color';
@@ -73,9 +73,9 @@ export function BaseScaffold(props: BaseScaffoldProps): ReactNode {
   return (
     <div data-scaffold="" style={frame}>
       {props.appBar !== undefined && (
-        <div dir="ltr" data-scaffold-app-bar="" style={extend ? { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 } : { flex: 'none' }}>
+        <LeftToRight data-scaffold-app-bar="" style={extend ? { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 } : { flex: 'none' }}>
           {props.appBar}
-        </div>
+        </LeftToRight>
       )}
       <div data-scaffold-body="" onClick={hideKeyboard} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>
         <ScaffoldBody {...props} />

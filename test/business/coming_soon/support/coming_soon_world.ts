@@ -5,7 +5,7 @@ import type { GallerySaveAnswer } from '../../../../platform/native_channel_cont
 import type { DevService } from '../../../../dev/service/server';
 import { ComingSoonLogic } from '../../../../src/business/coming_soon/coming_soon_logic';
 import { PosterBoard } from '../../../../src/common/widgets/poster_board';
-import { ComingSoonPosterDialog, ComingSoonShareSheet } from '../../../../src/business/coming_soon/coming_soon_share_views';
+import { ComingSoonPosterDialog, ComingSoonShareSheet } from '../../../../src/common/widgets/coming_soon_share_views';
 import { ComingSoonState, type PreviewPlayer } from '../../../../src/business/coming_soon/coming_soon_state';
 import { ImageKitProvider, type ImageKit } from '../../../../src/common/widgets/image_kit';
 import { translateFor } from './translate';

@@ -7,7 +7,7 @@ import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import type { RoomMember } from '../support/room_member';
 import { roomPair, until } from './support/room_pair';
-import { TestViewport } from './support/room_viewport';
+import { TestViewport } from '../../../common/widgets/support/room_viewport';
 
 let svc: DevService;
 useDevService((s) => (svc = s), { clearRequests: true });

@@ -7,7 +7,7 @@ import type { WatchTogetherDanmaku } from '../../../../src/business/live_room/li
 import { LiveRoomDanmakuLayer } from '../../../../src/business/live_room/live_room_view/live_room_danmaku_layer';
 import { LiveRoomFloatingReactions, LiveRoomVideoReactions } from '../../../../src/business/live_room/live_room_view/live_room_reactions';
 import { roomMember, type RoomMember } from '../support/room_member';
-import { frames } from './support/room_frames';
+import { frames } from '../../../common/widgets/support/room_frames';
 import { roomPair, until, useRoomViews } from './support/room_pair';
 
 let svc: DevService;

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { WatchTogetherDanmaku } from '../../../../src/business/live_room/live_room_chat';
 import {
-  bulletFlightMs, bulletLaneTopPx, bulletLaneWidthPx, bulletLines, bulletProgress, bulletShiftPx, chatAreaLines,
-  fullScreenReactionPlacements, reactionBubbleFrame, roomReactionPlacements,
+  bulletLines, chatAreaLines, fullScreenReactionPlacements, reactionBubbleFrame, roomReactionPlacements,
 } from '../../../../src/business/live_room/live_room_view/live_room_overlay_geometry';
 
 function line(id: number, messageType: WatchTogetherDanmaku['messageType'], text = `line ${id}`): WatchTogetherDanmaku {
@@ -23,39 +22,6 @@ describe('which lines show where', () => {
   it('with 51 chat lines the oldest is not drawn', () => {
     const shown = chatAreaLines(Array.from({ length: 51 }, (_, i) => line(i + 1, 'comment')));
     expect([shown.length, shown[0].id, shown[49].id]).toEqual([50, 2, 51]);
-  });
-});
-
-describe('bullet lanes and flight', () => {
-  it.each([
-    [0, false, 18, 6500],
-    [3, false, 108, 7850],
-    [0, true, 54, 6500],
-    [2, true, 114, 7400],
-  ])('lane %i (full screen %s) starts %i px down and flies %i ms', (lane, full, top, ms) => {
-    expect([bulletLaneTopPx(lane, full), bulletFlightMs(lane)]).toEqual([top, ms]);
-  });
-
-  it.each([
-    ['enters 160 px inside the right edge', 1, 400, 120, 240],
-    ['ends wholly past the left edge', 0, 400, 120, -120],
-    ['is halfway at the middle of its flight', 0.5, 400, 120, 60],
-    ['taken at its widest while not measured', 0, 400, 0, -288],
-    ['holds its last place after the flight', -0.3, 400, 120, -120],
-  ])('a bullet %s', (_name, t, lane, width, shift) => {
-    expect(bulletShiftPx(t, lane, width)).toBeCloseTo(shift);
-  });
-
-  it.each([
-    ['at its first showing', 0, 6500, 1],
-    ['halfway', 3250, 6500, 0.5],
-    ['past its flight', 9000, 6500, 0],
-  ])('progress %s', (_name, elapsed, flight, t) => {
-    expect(bulletProgress(elapsed, flight)).toBeCloseTo(t);
-  });
-
-  it.each([[320, 390, 320], [0, 390, 390], [-5, 1280, 1280]])('lane width of %i with a %i px screen is %i', (available, screen, width) => {
-    expect(bulletLaneWidthPx(available, screen)).toBe(width);
   });
 });
 

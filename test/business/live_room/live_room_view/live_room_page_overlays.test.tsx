@@ -10,9 +10,9 @@ import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { FakeRoomPlayer } from '../support/fake_room_player';
 import { roomMember, type RoomMember } from '../support/room_member';
-import { frames } from './support/room_frames';
+import { frames } from '../../../common/widgets/support/room_frames';
 import { until, useRoomViews } from './support/room_pair';
-import { TestViewport } from './support/room_viewport';
+import { TestViewport } from '../../../common/widgets/support/room_viewport';
 
 // The room screen with its own regions, over an owner's playing room on the local service.
 let svc: DevService;

@@ -5,7 +5,7 @@ import { FIXTURE_TOKEN, FIXTURE_UID, NON_MEMBER_TOKEN, NON_MEMBER_UID } from '..
 import type { DevService } from '../../../../dev/service/server';
 import { systemClock } from '../../../../platform/kit';
 import { peopleSheets, type PeopleSheets } from '../../../../src/business/live_room/live_room_view/live_room_people_sheets';
-import { TestViewport } from './support/room_viewport';
+import { TestViewport } from '../../../common/widgets/support/room_viewport';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { roomMember, type RoomMember } from '../support/room_member';
 

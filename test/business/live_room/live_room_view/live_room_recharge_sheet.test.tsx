@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import type { GiftRechargeResult } from '../../../../src/business/live_room/live_room_view/live_room_recharge_rules';
 import { GiftRechargeSheet } from '../../../../src/business/live_room/live_room_view/live_room_recharge_sheet';
-import { TestViewport } from './support/room_viewport';
+import { TestViewport } from '../../../common/widgets/support/room_viewport';
 
 afterEach(cleanup);
 

@@ -18,8 +18,8 @@ import { TranslationService } from '../../../../src/langs/translation_service';
 import { seededRandom, vendorHost } from '../../../common/utils/vendor_kit_fixture';
 import type { RoomMember } from '../support/room_member';
 import { roomPair, until, useRoomViews } from './support/room_pair';
-import { frames } from './support/room_frames';
-import { TestViewport } from './support/room_viewport';
+import { frames } from '../../../common/widgets/support/room_frames';
+import { TestViewport } from '../../../common/widgets/support/room_viewport';
 
 let svc: DevService;
 const held = useRoomViews((s) => (svc = s));

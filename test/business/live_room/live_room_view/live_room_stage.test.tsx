@@ -11,8 +11,8 @@ import { showEpisodeSheet, showResolutionSheet } from '../../../../src/business/
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { FakeRoomPlayer } from '../support/fake_room_player';
 import { roomMember, type RoomMember } from '../support/room_member';
-import { TestViewport } from './support/room_viewport';
-import { frames } from './support/room_frames';
+import { TestViewport } from '../../../common/widgets/support/room_viewport';
+import { frames } from '../../../common/widgets/support/room_frames';
 
 let svc: DevService;
 useDevService((s) => (svc = s));

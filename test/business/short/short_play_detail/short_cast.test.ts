@@ -24,10 +24,11 @@ class CastServiceDouble implements ShortCastService {
   set(change: Partial<Pick<CastServiceDouble, 'devices' | 'isSearching' | 'connectState' | 'currentDevice'>>): void {
     runInAction(() => Object.assign(this, change));
   }
-  async stopCast(): Promise<void> {
+  async stopCast(): Promise<boolean> {
     this.stops++;
     if (this.stopFails) throw new Error('receiver gone');
     this.set({ connectState: ConnectState.close, currentDevice: null });
+    return true;
   }
   async disposeSearchOnly(): Promise<void> {
     this.searchesDisposed++;

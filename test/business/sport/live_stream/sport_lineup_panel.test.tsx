@@ -1,7 +1,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
+import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, Navigator, Registry, Translations } from '../../../../platform/kit';
 import { SportLineupPanel, type SportLineupPanelProps } from '../../../../src/business/sport/live_stream/sport_lineup_panel';
 import { LineupPitchPainter } from '../../../../src/business/sport/live_stream/sport_lineup_pitch';
 import { SportMatchLineup } from '../../../../src/business/sport/live_stream/sport_match_lineup';
@@ -20,7 +20,9 @@ function show(props: Partial<SportLineupPanelProps>, locale: 'zh_CN' | 'ug_CN' =
     routes: [{ name: '/', page: () => <ImageKitProvider kit={images.kit}><SportLineupPanel {...full} /></ImageKitProvider> }],
     registry: new Registry(), clock: new ManualClock(), initialRoute: '/', defaultTransitionMs: 0, logError: () => undefined,
   });
-  render(<KitRoot registry={new Registry()} navigator={navigator} translations={new Translations({ tables: TranslationService.keys, locale })} />);
+  // Team marks are drawn in design units, at the design width here.
+  const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 375, height: 812 }) });
+  render(<KitRoot registry={new Registry()} navigator={navigator} translations={new Translations({ tables: TranslationService.keys, locale })} units={units} />);
   return { retries, user: userEvent.setup() };
 }
 

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { redirectedPlaybackUrl } from '../../../../src/business/coming_soon/coming_soon_policy';
-import { resolveTrailerRedirect } from '../../../../src/common/services/trailer_redirect';
+import { redirectedPlaybackUrl, resolveTrailerRedirect } from '../../../../src/common/services/trailer_redirect';
 import { NodeHttpTransport } from '../../../../platform/node/http_transport';
 import { startDevService, type DevService } from '../../../../dev/service/server';
 import { signInFreshUser } from '../../../support/sign_in';

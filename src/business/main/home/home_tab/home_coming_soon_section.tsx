@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { MountedView } from '../../../../common/widgets/mounted_view';
 import { observer, Rebuild, useDesignUnits, useTr } from '../../../../../platform/kit';
-import type { Mountable } from '../../../../../platform/ports';
 import type { HomeFuture } from '../../../../common/entity/home_entity';
 import { cssColor, withOpacity } from '../../../../common/style/color';
 import { MyColors } from '../../../../common/style/my_colors';
@@ -16,15 +16,6 @@ type Props = { logic: HomeTabLogic };
 
 const EASE = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
-/** Puts a player's own view into a box filling it. */
-function MountedVideo(props: { view: Mountable }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    return el === null ? undefined : props.view.mount(el);
-  }, [props.view]);
-  return <div ref={ref} data-trailer-video="" style={{ position: 'absolute', inset: 0, objectFit: 'cover' }} />;
-}
 
 
 export const ComingSoonSection = observer(function ComingSoonSection(props: Props): ReactNode {
@@ -184,7 +175,7 @@ const HorizontalLayout = observer(function HorizontalLayout(props: { logic: Home
         </div>
         {showVideo && view !== null && (
           <div data-key={`video_${index}`} style={{ position: 'absolute', inset: 0 }}>
-            <MountedVideo view={view} />
+            <MountedView view={view} dataName="trailer-video" style={{ objectFit: 'cover' }} />
           </div>
         )}
         <ReleaseLabel item={item} fontSize={12} />

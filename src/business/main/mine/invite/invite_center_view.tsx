@@ -8,6 +8,7 @@ import { I18NSmartRefresh } from '../../../../common/widgets/refresh_list/widget
 import { BaseScaffold } from '../../../../common/widgets/view_state/base_scaffold';
 import type { ViewStateOverlay } from '../../../../common/utils/view_state';
 import { InviteCenterLogic, InviteCenterState, type InviteCenterLogicDeps } from './invite_center_logic';
+import { BackChevron } from '../../../../common/widgets/back_chevron';
 
 const GREEN = 'var(--app-primary)';
 const GREY = '#8C8C8C';
@@ -214,11 +215,11 @@ function InviteAppBar(props: { logic: InviteCenterLogic }): ReactNode {
   const side: CSSProperties = { position: 'absolute', top: 0, bottom: 0, width: u.w(48), border: 0, background: 'transparent', color: 'inherit', cursor: 'pointer', display: 'flex', alignItems: 'center', justifyContent: 'center' };
   return (
     <header style={{ position: 'relative', height: u.h(44), display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'var(--app-bar)', color: 'var(--app-text)' }}>
-      <button type="button" aria-label={tr('back')} onClick={() => navigator.maybeBack().catch((e: unknown) => console.warn('back failed', e))} style={{ ...side, left: 0 }}>
-        <Icon d="M15.4 4.6a1 1 0 0 1 0 1.4L9.4 12l6 6a1 1 0 1 1-1.4 1.4l-6.7-6.7a1 1 0 0 1 0-1.4l6.7-6.7a1 1 0 0 1 1.4 0z" size={u.r(22)} />
+      <button type="button" aria-label={tr('back')} onClick={() => navigator.maybeBack().catch((e: unknown) => console.warn('back failed', e))} style={{ ...side, insetInlineStart: 0 }}>
+        <BackChevron size={u.r(22)} />
       </button>
       <h1 style={{ margin: 0, maxWidth: '70%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: u.sp(17), fontWeight: 600 }}>{tr('invite_friends')}</h1>
-      <button type="button" aria-label={tr('refresh')} onClick={() => report('refreshing', props.logic.loadData())} style={{ ...side, right: 0 }}>
+      <button type="button" aria-label={tr('refresh')} onClick={() => report('refreshing', props.logic.loadData())} style={{ ...side, insetInlineEnd: 0 }}>
         <Icon d={ICONS.refresh} size={u.r(22)} />
       </button>
     </header>

@@ -47,16 +47,39 @@ export interface MatchRoomWorld {
   stored: Map<string, boolean>;
   sheets: boolean[];
   playback: PlaybackWorld;
+  /** The key-value store's integers (the viewer's side). */
+  ints: Map<string, number>;
+  /** Login prompts and customer-service chats opened. */
+  prompts: string[];
+  viewer: RoomViewerSetup;
   close(): Promise<void>;
+}
+
+/** Who watches: a signed-in user by default; the test changes it as it goes. */
+export interface RoomViewerSetup {
+  userId: string;
+  nickname: string;
+  canChat: boolean;
+  isVip: boolean;
+  isCasting: boolean;
 }
 
 export async function matchRoomWorld(
   origin: string,
   args: Record<string, unknown>,
-  o: { userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort; desktopProxy?: boolean; records?: Map<string, string> } = {},
+  o: {
+    userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
+    viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>;
+  } = {},
 ): Promise<MatchRoomWorld> {
-  const clock = new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
+  const clock = o.clock ?? new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
   const w = await makeWirra({ baseUrl: origin, clock });
+  if (o.token !== undefined && w.env.user !== null) w.env.user.token = o.token;
+  const ints = o.ints ?? new Map<string, number>();
+  const prompts: string[] = [];
+  const viewer: RoomViewerSetup = {
+    userId: o.userId === undefined ? '' : String(o.userId), nickname: '', canChat: o.userId !== undefined, isVip: false, isCasting: false, ...o.viewer,
+  };
   const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device });
   const stored = o.stored ?? new Map<string, boolean>();
   const sheets: boolean[] = [];
@@ -74,9 +97,17 @@ export async function matchRoomWorld(
     playback: playback.deps,
     openEntrySheet: (_logic, auto) => void sheets.push(auto),
     log: () => undefined,
+    interaction: {
+      viewer: { userId: () => viewer.userId, nickname: () => viewer.nickname, canChat: () => viewer.canChat, isVip: () => viewer.isVip },
+      storage: { getInt: (key) => ints.get(key) ?? 0, setInt: async (key, value) => void ints.set(key, value) },
+      deviceId: () => 'device-1',
+      promptLogin: () => void prompts.push('login'),
+      openCustomerService: () => void prompts.push('customer service'),
+      isCasting: () => viewer.isCasting,
+    },
   });
   return {
-    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, playback,
+    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer,
     close: async () => {
       logic.onClose();
       await logic.stopPlaybackForPageExit();

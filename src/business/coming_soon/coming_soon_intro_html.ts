@@ -1,9 +1,0 @@
-import { sanitizeHtml, type HtmlWindow } from '../../common/utils/safe_html';
-
-// Paragraphs and inline emphasis only, without attributes: no handler, address or style comes through.
-const INTRO_TAGS: ReadonlySet<string> = new Set(['p', 'br', 'span', 'b', 'strong', 'i', 'em', 'u']);
-
-/** A card's synopsis as the page may insert it. */
-export function introHtml(html: string, win: HtmlWindow): string {
-  return sanitizeHtml(html, win, { tags: INTRO_TAGS });
-}

@@ -1,0 +1,771 @@
+import { Controller, reaction, runInAction } from '../../../../platform/kit';
+import type { Clock, Disposer } from '../../../../platform/ports';
+import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
+import type { SeriesEntity } from '../../../common/entity/series_entity';
+import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
+import type { BaseResponseBean } from '../../../common/wirra/base_response';
+import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
+import type { PlayInfoArgs } from '../../api/play_endpoints';
+import { PlayState, PlayViewState } from '../play_detail_state';
+import { isPlausibleDurationMs } from './play_full_detail_duration_policy';
+import { FullDetailPlayer, errorText, type FullDetailPlayerDeps } from './play_full_detail_player';
+import {
+  afterTrailer,
+  fullDetailResumeSeconds,
+  initPlayState,
+  isAtCompletion,
+  selectPlaybackSource,
+  type PlayStateFacts,
+} from './play_full_detail_play_state_policy';
+import { FullDetailProgress, type FullDetailProgressDeps } from './play_full_detail_progress';
+import { FullDetailQuality, type FullDetailQualityDeps } from './play_full_detail_quality';
+import { FullDetailSeekQueue } from './play_full_detail_seek_queue';
+import { PlayerOverlay, SPEED_LIST, type PlayFullDetailState } from './play_full_detail_state';
+import { FULL_SCREEN_FIT_INDEX, PORTRAIT_FIT_INDEX, isAnyPanelOpen, togglePanel, type FullDetailPanel } from './play_full_detail_controls_policy';
+import { shouldDeferQualityVipForPreview } from '../../../common/utils/playback_quality_policy';
+
+const CONTROLS_HIDE_MS = 5_000;
+const COMPLETION_LATCH_MS = 500;
+const BEIAN_SHOW_AFTER_MS = 2_000;
+const BEIAN_SHOWN_MS = 5_000;
+
+export interface PlayFullDetailApi {
+  getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
+  getVideoDetailPublicBase(a: { id: number }): Promise<BaseResponseBean>;
+  getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
+  /** Sent without waiting; a failure is only logged. */
+  uploadLog(type: string, text: string): void;
+}
+
+/** The viewer as the page reads it, at the moment of use. */
+export interface FullDetailViewer {
+  readonly isLogin: boolean;
+  readonly token: string;
+  readonly uid: string;
+  readonly isVip: boolean;
+  readonly vipLevel: number;
+  readonly vipDay: number;
+  readonly vipEndTime: number;
+  readonly vipEnd: string;
+  /** The account-change counter. */
+  readonly sessionVersion: number;
+}
+
+export interface PlayFullDetailPageActions {
+  currentRouteName(): string | null;
+  replaceWithPreVideo(id: string): void;
+  toOpenVip(): void;
+  errorToast(text: string): void;
+  warning(text: string): void;
+  /** Leaves landscape full screen (the close in landscape). */
+  exitLandscape(): Promise<void>;
+  enterLandscape(): Promise<void>;
+  /** Opens the episode sheet over the portrait page. */
+  showEpisodeSheet(): void;
+}
+
+export interface PlayFullDetailLogicDeps {
+  api: PlayFullDetailApi;
+  convert: Pick<JsonConvert, 'convert' | 'convertListNotNull'>;
+  user: FullDetailViewer;
+  refreshSession(): Promise<void>;
+  /** The warm-up clip's address, prepared once. */
+  warmupUrl(): Promise<string>;
+  /** The detail's business advert when it may be shown to this viewer, else ''. */
+  businessPreRollUrl(detail: VideoDetailEntity): string;
+  /** Advert and redirect forms to playable addresses; '' when it has none. */
+  resolveAdVideoUrl(raw: string): string;
+  clock: Clock;
+  page: PlayFullDetailPageActions;
+  player: Omit<FullDetailPlayerDeps, 'isClosed'>;
+  progress: Omit<FullDetailProgressDeps, 'currentSon' | 'getSonId' | 'isPlayingPreVideo' | 'log'>;
+  quality: Pick<FullDetailQualityDeps, 'device' | 'changeResolution'>;
+  log(message: string): void;
+}
+
+/**
+ * The full-screen detail page's controller: loads the title, pages through its episodes and
+ * starts what is due on the page's one player. The player, positions, qualities and seeks
+ * live in their parts; this class is the page's face and carries out their decisions.
+ */
+export class PlayFullDetailLogic extends Controller {
+  readonly player: FullDetailPlayer;
+  readonly progress: FullDetailProgress;
+  readonly quality: FullDetailQuality;
+  readonly seeks: FullDetailSeekQueue;
+  #isClosed = false;
+  #detailLoaded = false;
+  /** Every `getData` raises it; an answer a newer request overtook is dropped. */
+  #detailGeneration = 0;
+  #sessionRefreshing = false;
+  #completionHandled = false;
+  #warmupUrl = '';
+  #pagerAttached = false;
+  #pageSerial = 0;
+  #disposers: Disposer[] = [];
+  #controlsTimer: Disposer | null = null;
+  #beianTimer: Disposer | null = null;
+
+  constructor(
+    readonly state: PlayFullDetailState,
+    private readonly deps: PlayFullDetailLogicDeps,
+  ) {
+    super();
+    const isClosed = (): boolean => this.#isClosed;
+    this.player = new FullDetailPlayer(state, { ...deps.player, isClosed });
+    this.progress = new FullDetailProgress(state, {
+      ...deps.progress, currentSon: () => this.currentSon, getSonId: () => this.getSonId, isPlayingPreVideo: () => this.isPlayingPreVideo, log: deps.log,
+    });
+    this.seeks = new FullDetailSeekQueue({
+      clock: deps.clock, readyPlayer: () => this.player.readyPlayer, isClosed, isPlaying: () => state.isPlaying,
+      setPlaying: (playing) => runInAction(() => { state.isPlaying = playing; }),
+      displayDurationForRaw: (raw) => this.progress.displayDurationForRaw(raw), resumed: () => undefined, log: deps.log,
+    });
+    this.quality = new FullDetailQuality(state, {
+      ...deps.quality, clock: deps.clock, isClosed, mayUseMemberQuality: () => this.mayUseMemberQuality(), toOpenVip: () => deps.page.toOpenVip(),
+      selectSource: (info) => this.selectSource(info), hasPlayableSource: (info) => this.selectSource(info) !== '', getSonId: () => this.getSonId,
+      settleSeeks: () => { this.seeks.dropPending(); return this.seeks.settled(); }, displayCurrentPosition: () => this.progress.displayCurrentPosition,
+      lookProgress: () => this.progress.lookProgress(), switchMainPlayerSource: (source, positionMs, play) => this.switchMainPlayerSource(source, positionMs, play), log: deps.log,
+    });
+  }
+
+  get isClosed(): boolean {
+    return this.#isClosed;
+  }
+
+  override onInit(): void {
+    this.state.setInit();
+    this.#disposers.push(reaction(() => this.deps.user.sessionVersion, () => this.reloadForSessionChange()));
+  }
+
+  override onReady(): void {
+    void this.#start();
+  }
+
+  async #start(): Promise<void> {
+    this.#warmupUrl = await this.deps.warmupUrl().catch((e: unknown) => {
+      this.deps.log(`warm-up clip unavailable: ${errorText(e)}`);
+      return '';
+    });
+    if (this.#isClosed) return;
+    this.getData();
+    void this.refreshSessionWithoutBlockingPlayback();
+  }
+
+  override onClose(): void {
+    const target = this.seeks.activeTarget;
+    if (target !== null) this.progress.persistPosition(Math.trunc(target / 1000)).catch((e: unknown) => this.deps.log(`播放位置保存失败: ${errorText(e)}`));
+    void this.progress.lookProgress({ force: true, ...(target !== null ? { positionMs: target } : {}) }).catch((e: unknown) => this.deps.log(`进度上报失败: ${errorText(e)}`));
+    if (this.state.isFull) {
+      runInAction(() => { this.state.isFull = false; });
+      void this.deps.page.exitLandscape().catch((e: unknown) => this.deps.log(`竖屏恢复失败: ${errorText(e)}`));
+    }
+    this.#isClosed = true;
+    this.seeks.dropPending();
+    void this.player.close();
+    this.cancelTimer();
+    this.#beianTimer?.();
+    for (const dispose of this.#disposers.splice(0)) dispose();
+  }
+
+  // ---------------------------------------------------------------- session
+
+  async refreshSessionWithoutBlockingPlayback(): Promise<void> {
+    const user = this.deps.user;
+    if (!user.isLogin) return;
+    const before = [user.vipLevel, user.vipDay, user.vipEndTime, user.vipEnd];
+    this.#sessionRefreshing = true;
+    try {
+      await this.deps.refreshSession();
+    } catch (e) {
+      this.deps.log(`全屏详情会员状态刷新失败: ${errorText(e)}`);
+    } finally {
+      this.#sessionRefreshing = false;
+    }
+    if (this.#isClosed) return;
+    const after = [user.vipLevel, user.vipDay, user.vipEndTime, user.vipEnd];
+    if (after.some((v, i) => v !== before[i])) this.reloadForSessionChange();
+  }
+
+  reloadForSessionChange(): void {
+    if (this.#sessionRefreshing || this.#isClosed) return;
+    if (this.state.isSon) {
+      void this.getSonInfo();
+      return;
+    }
+    runInAction(() => {
+      this.state.playState = PlayState.none;
+      this.state.preRollPlayed = false;
+      this.state.preRollIsWarmup = false;
+    });
+    this.getData();
+  }
+
+  /** A member-only quality: allowed for a member, else after a refresh of a signed-in account. */
+  async mayUseMemberQuality(): Promise<boolean> {
+    const user = this.deps.user;
+    if (user.isVip) return true;
+    if (!user.isLogin || user.token === '') return false;
+    try {
+      await this.deps.refreshSession();
+    } catch (e) {
+      this.deps.log(`会员状态刷新失败: ${errorText(e)}`);
+    }
+    return user.isVip;
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  getData(): void {
+    const generation = ++this.#detailGeneration;
+    this.#detailLoaded = false;
+    const id = Number(this.state.id) || 0;
+    this.#loadPublicBaseDetail(id, generation);
+    this.deps.api.getVideoDetail({ id, forceRefresh: true }).then(
+      (bean) => this.#applyDetail(bean, generation),
+      (e: unknown) => this.deps.log(`全屏详情加载失败: ${errorText(e)}`),
+    ).catch((e: unknown) => this.deps.log(`全屏详情处理失败: ${errorText(e)}`));
+  }
+
+  #isCurrentLoad(generation: number): boolean {
+    return !this.#isClosed && generation === this.#detailGeneration;
+  }
+
+  #loadPublicBaseDetail(id: number, generation: number): void {
+    this.deps.api.getVideoDetailPublicBase({ id }).then((bean) => {
+      if (this.#detailLoaded || !this.#isCurrentLoad(generation)) return;
+      const record = this.deps.convert.convert('VideoDetailEntity', bean.data);
+      if (record === null || String(record.id) !== this.state.id) return;
+      const series = this.#seriesOf(bean);
+      runInAction(() => {
+        this.state.detail = record;
+        this.state.seriesList = series;
+        this.state.isSeries = series.length > 0;
+        this.state.isSon = hasValidEpisodes(record);
+      });
+      this.state.setIdle({ enableLoading: false });
+    }, () => undefined);
+  }
+
+  #seriesOf(bean: BaseResponseBean): SeriesEntity[] {
+    return this.deps.convert.convertListNotNull('SeriesEntity', bean.bolumlar) ?? [];
+  }
+
+  async #applyDetail(bean: BaseResponseBean, generation: number): Promise<void> {
+    if (!this.#isCurrentLoad(generation)) return;
+    this.#detailLoaded = true;
+    const record = this.deps.convert.convert('VideoDetailEntity', bean.data);
+    const s = this.state;
+    if (record === null) {
+      this.deps.page.errorToast('加载失败');
+      this.deps.api.uploadLog(`获取全屏电影详情_${s.id}`, 'empty detail data');
+      return;
+    }
+    if (shouldRedirectToPreVideo(record)) {
+      const id = record.id >= 1 ? String(record.id) : s.id;
+      queueMicrotask(() => {
+        if (this.deps.page.currentRouteName() === '/playFullDetail') this.deps.page.replaceWithPreVideo(id);
+      });
+      return;
+    }
+    const series = this.#seriesOf(bean);
+    runInAction(() => {
+      s.detail = record;
+      s.playInfo = record.playInfo;
+      s.seriesList = series;
+      s.isSeries = series.length > 0;
+      const seriesAt = series.findIndex((e) => e.id === (Number(s.id) || 0));
+      if (seriesAt >= 0) s.seriesIndex = seriesAt;
+      s.isSon = hasValidEpisodes(record);
+      s.pageCount = s.isSon ? record.son.length : 1;
+      const last = this.progress.readLastEpisodeId(record.id);
+      const lastAt = last > 0 ? record.son.findIndex((e) => e.id === last) : -1;
+      if (lastAt >= 0) s.sonIndex = lastAt;
+    });
+    if (s.isSon && this.#pagerAttached && s.sonIndex > 0) this.#requestPage(s.sonIndex);
+    this.progress.rememberServerProgress(record);
+    const detailDuration = this.progress.detailDuration;
+    if (isPlausibleDurationMs(detailDuration)) this.progress.setTrustedDuration(detailDuration, 'detail-before-play');
+    const user = this.deps.user;
+    if (!user.isVip && s.playInfo.qualityVipRequired && user.isLogin && user.token !== '') {
+      try {
+        await this.deps.refreshSession();
+      } catch (e) {
+        // The page goes on with the membership it knew.
+        this.deps.log(`全屏详情会员状态刷新失败: ${errorText(e)}`);
+      }
+      if (!this.#isCurrentLoad(generation)) return;
+      if (user.isVip) {
+        this.getData();
+        return;
+      }
+    }
+    this.quality.initResolution();
+    this.resetPlayState();
+    if (s.isSon && record.son.length > 0 && this.selectSource(s.playInfo) === '' && record.preVideo === '') {
+      void this.getSonInfo({ preservePreRoll: s.playState === PlayState.ad });
+    }
+    s.setIdle();
+  }
+
+  // ---------------------------------------------------------------- episodes
+
+  get safeSonIndex(): number {
+    const count = this.state.detail.son.length;
+    if (count === 0) return -1;
+    const clamped = Math.min(count - 1, Math.max(0, this.state.sonIndex));
+    if (clamped !== this.state.sonIndex) runInAction(() => { this.state.sonIndex = clamped; });
+    return clamped;
+  }
+
+  get currentSon(): VideoDetailSon | null {
+    const i = this.safeSonIndex;
+    const son = i >= 0 ? this.state.detail.son[i] : undefined;
+    return son !== undefined && isValidEpisode(son) ? son : null;
+  }
+
+  get getSonId(): number {
+    return this.currentSon?.id ?? 0;
+  }
+
+  get episodeCounterLabel(): string {
+    const count = this.state.detail.son.length;
+    return count === 0 ? '0/0' : `${this.safeSonIndex + 1}/${count}`;
+  }
+
+  async getSonInfo(o: { preservePreRoll?: boolean } = {}): Promise<void> {
+    const s = this.state;
+    if (s.isSon && this.currentSon === null) {
+      runInAction(() => { s.playState = PlayState.end; s.playViewState = PlayViewState.none; });
+      return;
+    }
+    const preserve = (o.preservePreRoll ?? false) && s.playState === PlayState.ad;
+    if (!preserve) {
+      runInAction(() => { s.playViewState = PlayViewState.loading; });
+      if (s.playerInitialized) this.player.pause();
+    }
+    await this.progress.lookProgress().catch((e: unknown) => this.deps.log(`进度上报失败: ${errorText(e)}`));
+    let info: VideoDetailPlayInfo;
+    const sonId = this.getSonId;
+    try {
+      info = await this.deps.api.getSonInfo({ videoId: Number(s.id) || 0, id: sonId, forceRefresh: true });
+    } catch (e) {
+      if (this.#isClosed || sonId !== this.getSonId) return;
+      this.deps.log(`全屏剧集地址失败: ${errorText(e)}`);
+      runInAction(() => { s.playState = PlayState.unKnow; s.playViewState = PlayViewState.none; });
+      this.deps.page.warning('视频地址获取失败，请重试');
+      return;
+    }
+    // An answer for an episode the viewer already left is not played.
+    if (this.#isClosed || sonId !== this.getSonId) return;
+    runInAction(() => {
+      s.playInfo = info;
+      s.detail.playInfo = info;
+    });
+    this.quality.initResolution();
+    if (this.selectSource(info) !== '') {
+      if (preserve && s.playState === PlayState.ad) return;
+      runInAction(() => { s.playState = PlayState.play; });
+      void this.initPlayer(this.selectSource(info));
+      return;
+    }
+    if (preserve) return;
+    runInAction(() => {
+      if (this.deps.user.isVip) {
+        s.playState = PlayState.unKnow;
+        s.playViewState = PlayViewState.none;
+      } else {
+        s.playViewState = PlayViewState.vip;
+      }
+    });
+  }
+
+  selectSeries(index: number): void {
+    const entry = this.state.seriesList[index];
+    if (entry === undefined) return;
+    runInAction(() => {
+      this.state.seriesIndex = index;
+      this.state.id = String(entry.id);
+      this.state.playState = PlayState.none;
+      this.state.preRollPlayed = false;
+      this.state.preRollIsWarmup = false;
+    });
+    this.getData();
+  }
+
+  /** The view's pager is on screen and follows `requestedPage`. */
+  setPagerAttached(attached: boolean): void {
+    this.#pagerAttached = attached;
+  }
+
+  /** An episode chosen in the sheet, the panel or by the next-episode step. */
+  chooseEpisode(index: number): void {
+    const count = this.state.detail.son.length;
+    if (index < 0 || index >= count || index === this.state.sonIndex) return;
+    if (this.#pagerAttached) {
+      this.#requestPage(index);
+      return;
+    }
+    this.onPageChanged(index);
+  }
+
+  /** The pager settled on a page: that episode is fetched once. */
+  onPageChanged(index: number): void {
+    if (index === this.state.sonIndex || this.#isClosed) return;
+    runInAction(() => { this.state.sonIndex = index; });
+    void this.getSonInfo();
+  }
+
+  #requestPage(index: number): void {
+    runInAction(() => { this.state.requestedPage = { index, serial: ++this.#pageSerial }; });
+  }
+
+  // ---------------------------------------------------------------- what plays
+
+  selectSource(info: VideoDetailPlayInfo): string {
+    return selectPlaybackSource(info, this.deps.user.isVip);
+  }
+
+  get hasAuthorizedMainSource(): boolean {
+    return this.selectSource(this.state.playInfo) !== '' && (this.deps.user.isVip || !this.state.playInfo.qualityVipRequired);
+  }
+
+  resolvePlayableVideoUrl(raw: string): string {
+    const url = raw.trim();
+    if (url === '') return '';
+    const resolved = this.deps.resolveAdVideoUrl(url);
+    return resolved === '' ? url : resolved;
+  }
+
+  get isPlayingPreVideo(): boolean {
+    const current = this.state.currentPlayUrl.trim();
+    const trailer = this.resolvePlayableVideoUrl(this.state.detail.preVideo);
+    return current !== '' && trailer !== '' && current === trailer;
+  }
+
+  #playStateFacts(): PlayStateFacts {
+    const s = this.state;
+    const son = this.currentSon;
+    const contentVip = s.isSon && son !== null ? son.vip : s.detail.vip;
+    return {
+      isVip: this.deps.user.isVip, qualityVipRequired: s.playInfo.qualityVipRequired,
+      deferQualityVipForPreview: shouldDeferQualityVipForPreview(contentVip, this.deps.user.isVip, s.detail.preVideo),
+      businessPreRollUrl: this.deps.businessPreRollUrl(s.detail), preRollPlayed: s.preRollPlayed, playState: s.playState, playViewState: s.playViewState,
+      weishangying: s.detail.weishangying, isSon: s.isSon, currentSonVip: son === null ? null : son.vip, isSeries: s.isSeries,
+      seriesCount: s.seriesList.length, detailVip: s.detail.vip, isPlayable: this.selectSource(s.playInfo) !== '', hasTrailer: s.detail.preVideo !== '',
+    };
+  }
+
+  #preRollUrl = '';
+
+  initPlayState(): void {
+    const decision = initPlayState(this.#playStateFacts(), this.#warmupUrl);
+    this.#preRollUrl = decision.preRoll?.url ?? '';
+    runInAction(() => {
+      this.state.playState = decision.playState;
+      this.state.playViewState = decision.playViewState;
+      if (decision.preRoll !== null) this.state.preRollIsWarmup = decision.preRoll.isWarmup;
+    });
+  }
+
+  resetPlayState(): void {
+    const s = this.state;
+    this.deps.log(`resetPlayState ${s.playState}`);
+    switch (s.playState) {
+      case PlayState.none:
+      case PlayState.ad:
+        this.initPlayState();
+        break;
+      case PlayState.pre: {
+        const next = afterTrailer(this.hasAuthorizedMainSource);
+        runInAction(() => { s.playState = next.playState; s.playViewState = next.playViewState; });
+        break;
+      }
+      case PlayState.play:
+        this.nextPlay();
+        return;
+      default:
+        break;
+    }
+    this.deps.log(`resetPlayStateEnd ${s.playState}`);
+    this.nextAction();
+  }
+
+  nextAction(): void {
+    const s = this.state;
+    const url = s.playState === PlayState.ad ? this.#preRollUrl : s.playState === PlayState.pre ? s.detail.preVideo : s.playState === PlayState.play ? this.selectSource(s.playInfo) : null;
+    if (url !== null) void this.initPlayer(url);
+  }
+
+  nextPlay(): void {
+    const i = this.safeSonIndex;
+    if (this.state.isSon && i >= 0 && i < this.state.detail.son.length - 1) {
+      this.chooseEpisode(i + 1);
+      return;
+    }
+    runInAction(() => { this.state.playState = PlayState.end; });
+  }
+
+  onCompletion(): void {
+    if (this.#completionHandled || this.seeks.seekInProgress) return;
+    const p = this.progress.displayCurrentPosition;
+    const d = this.progress.displayTotalDuration;
+    if (!isAtCompletion(p, d)) return;
+    this.#completionHandled = true;
+    this.deps.log(`视频播放完成 position: ${p}, duration: ${d}`);
+    if (this.state.playState === PlayState.ad) {
+      runInAction(() => {
+        this.state.preRollPlayed = true;
+        this.state.preRollIsWarmup = false;
+        this.state.playState = PlayState.none;
+      });
+    }
+    this.resetPlayState();
+    this.deps.clock.setTimeout(() => { this.#completionHandled = false; }, COMPLETION_LATCH_MS);
+  }
+
+  async initPlayer(raw: string): Promise<void> {
+    const url = this.resolvePlayableVideoUrl(raw);
+    const s = this.state;
+    this.deps.log(`initPlayer raw=${raw} play=${url}`);
+    if (url === '') {
+      // No source: the page shows no player, and the one it had is released rather than kept playing.
+      await this.player.close();
+      runInAction(() => { s.currentPlayUrl = ''; s.playState = PlayState.unKnow; s.playViewState = PlayViewState.none; });
+      this.deps.api.uploadLog(`全屏视频播放地址为空_${s.id}`, `raw=${raw}`);
+      return;
+    }
+    const result = await this.player.open(url, {
+      resumeAtMs: () => this.#resumeAtMs(),
+      castOwnsPlayback: () => s.connectState === 'connecting' || s.connectState === 'success',
+      changed: () => this.onCompletion(),
+    });
+    if (result.kind === 'superseded') return;
+    if (result.kind === 'failed') {
+      if (this.#isClosed) return;
+      runInAction(() => { s.playState = PlayState.unKnow; s.playViewState = PlayViewState.none; });
+      this.deps.api.uploadLog(`全屏视频加载_${s.id}`, `raw=${raw} play=${url} error=${errorText(result.error)}`);
+      return;
+    }
+    this.deps.log('initPlayer true');
+    this.progress.resolveTrustedDurationFor(url);
+    runInAction(() => {
+      if (s.connectState === 'success') s.playViewState = PlayViewState.connectionTv;
+      else if (s.connectState !== 'connecting' && s.playViewState !== PlayViewState.vipPre) s.playViewState = PlayViewState.none;
+    });
+    this.resetTimer();
+    this.#showBeianLater(this.player.generation);
+  }
+
+  #resumeAtMs(): number {
+    const s = this.state;
+    if (s.playState !== PlayState.play) return 0;
+    const seconds = fullDetailResumeSeconds({ resumeSeconds: s.resumeSeconds, localSeconds: this.progress.readPosition(), serverSeekTime: s.detail.seekTime });
+    runInAction(() => { s.resumeSeconds = 0; });
+    this.deps.log(`播放位置恢复 key=${this.progress.positionKey()} seconds=${seconds}`);
+    return seconds > 0 ? this.progress.displayPositionForRaw(seconds * 1000) : 0;
+  }
+
+  #showBeianLater(generation: number): void {
+    const s = this.state;
+    if (s.playState !== PlayState.play || s.showBeian || s.detail.beian === '') return;
+    this.#beianTimer?.();
+    this.#beianTimer = this.deps.clock.setTimeout(() => {
+      if (!this.player.isCurrent(generation)) return;
+      runInAction(() => { s.showBeian = true; });
+      this.#beianTimer = this.deps.clock.setTimeout(() => {
+        if (this.player.isCurrent(generation)) runInAction(() => { s.showBeian = false; });
+      }, BEIAN_SHOWN_MS);
+    }, BEIAN_SHOW_AFTER_MS);
+  }
+
+  /** A quality's new address in the page's player at `positionMs`. */
+  async switchMainPlayerSource(source: string, positionMs: number, play: boolean): Promise<boolean> {
+    const s = this.state;
+    const url = this.resolvePlayableVideoUrl(source);
+    if (url === '') return false;
+    if (!s.playerInitialized) {
+      runInAction(() => { s.resumeSeconds = Math.trunc(positionMs / 1000); });
+      await this.initPlayer(source.trim());
+      return s.playerInitialized;
+    }
+    const previousUrl = s.currentPlayUrl;
+    const returnTo = s.playState === PlayState.play ? PlayViewState.none : s.playViewState;
+    runInAction(() => { s.playViewState = PlayViewState.loading; });
+    try {
+      const startMs = this.progress.displayPositionForRaw(positionMs);
+      if (!(await this.player.switchSource(url, startMs, play))) throw new Error('the player went meanwhile');
+    } catch (e) {
+      runInAction(() => {
+        s.currentPlayUrl = previousUrl;
+        s.playViewState = returnTo;
+        s.resumeSeconds = Math.trunc(positionMs / 1000);
+      });
+      this.deps.api.uploadLog(`全屏切换分辨率失败_${s.id}`, errorText(e));
+      // The old address plays on where it was.
+      if (previousUrl !== '') await this.player.switchSource(previousUrl, positionMs, play).catch(() => undefined);
+      return false;
+    }
+    runInAction(() => {
+      s.playState = PlayState.play;
+      s.playViewState = PlayViewState.none;
+      s.resumeSeconds = 0;
+    });
+    this.progress.resolveTrustedDurationFor(url);
+    this.resetTimer();
+    return true;
+  }
+
+  // ---------------------------------------------------------------- controls
+
+  play(): void {
+    const s = this.state;
+    if (s.connectState === 'connecting' || s.connectState === 'success') {
+      if (s.connectState === 'success') runInAction(() => { s.playViewState = PlayViewState.connectionTv; });
+      this.player.muteForCasting();
+      return;
+    }
+    this.player.play();
+  }
+
+  pause(): void {
+    this.player.pause();
+  }
+
+  togglePlay(): void {
+    const ready = this.player.readyPlayer;
+    if (ready !== null && ready.value.isPlaying) this.pause();
+    else this.play();
+  }
+
+  setSpeed(speed: number): void {
+    if (speed < 0.5 || speed > 2.0) throw new RangeError('speed: 播放速度必须在 0.5 到 2.0 之间');
+    this.player.setSpeed(speed);
+  }
+
+  chooseSpeed(index: number): void {
+    const label = SPEED_LIST[index];
+    if (label === undefined) return;
+    runInAction(() => {
+      this.state.speedIndex = index;
+      this.state.showSpeedPanel = false;
+    });
+    this.setSpeed(Number(label.replace('x', '')));
+    this.resetTimer();
+  }
+
+  /** A seek-bar release; applied by the queue, stored at once. */
+  seekTo(targetMs: number): void {
+    const s = this.state;
+    if (!(s.playerAttached && s.playerInitialized) || this.#isClosed) return;
+    this.deps.progress.guard.reset(this.progress.watchProgressKey());
+    const total = this.progress.displayTotalDuration;
+    const target = Math.max(0, total > 0 ? Math.min(targetMs, total) : targetMs);
+    this.progress.raiseWriteGeneration();
+    if (s.isSon) this.progress.persistLastEpisodeId(this.getSonId).catch((e: unknown) => this.deps.log(`最后观看集保存失败: ${errorText(e)}`));
+    this.progress.persistPosition(Math.trunc(target / 1000)).catch((e: unknown) => this.deps.log(`播放位置保存失败: ${errorText(e)}`));
+    this.seeks.request(target);
+  }
+
+  startTimer(): void {
+    this.#controlsTimer = this.deps.clock.setTimeout(() => {
+      this.#controlsTimer = null;
+      if (this.state.overlayStyle === PlayerOverlay.advanced) runInAction(() => { this.state.overlayStyle = PlayerOverlay.simple; });
+    }, CONTROLS_HIDE_MS);
+  }
+
+  cancelTimer(): void {
+    this.#controlsTimer?.();
+    this.#controlsTimer = null;
+  }
+
+  resetTimer(): void {
+    this.cancelTimer();
+    this.startTimer();
+  }
+
+  /** A panel button: the others close; an open panel keeps the controls up. */
+  togglePanel(panel: FullDetailPanel): void {
+    const s = this.state;
+    if (panel === 'episode' && !s.isFull) {
+      this.deps.page.showEpisodeSheet();
+      return;
+    }
+    const next = togglePanel(s, panel);
+    runInAction(() => Object.assign(s, next));
+    if (isAnyPanelOpen(next)) this.cancelTimer();
+    else this.resetTimer();
+  }
+
+  chooseFit(index: number): void {
+    runInAction(() => { this.state.fitIndex = index; });
+    this.resetTimer();
+  }
+
+  /** A tap on the picture brings the full controls back, or reduces them. */
+  toggleOverlay(): void {
+    const s = this.state;
+    const next = s.overlayStyle === PlayerOverlay.advanced ? PlayerOverlay.simple : PlayerOverlay.advanced;
+    runInAction(() => { s.overlayStyle = next; });
+    if (next === PlayerOverlay.advanced) this.resetTimer();
+    else this.cancelTimer();
+  }
+
+  toggleLock(): void {
+    runInAction(() => { this.state.isLocked = !this.state.isLocked; });
+    this.resetTimer();
+  }
+
+  async toggleFullScreen(): Promise<void> {
+    const s = this.state;
+    const toFull = !s.isFull;
+    runInAction(() => {
+      s.isFull = toFull;
+      s.fitIndex = toFull ? FULL_SCREEN_FIT_INDEX : PORTRAIT_FIT_INDEX;
+      if (!toFull) {
+        s.showEpisodePanel = false;
+        s.showSpeedPanel = false;
+        s.showFitPanel = false;
+      }
+    });
+    await (toFull ? this.deps.page.enterLandscape() : this.deps.page.exitLandscape());
+  }
+
+  /** A tile of the quality panel. */
+  async chooseQuality(index: number): Promise<void> {
+    const s = this.state;
+    const name = s.resolutionList[index];
+    if (name === undefined) return;
+    if (index === s.resolutionIndex) {
+      runInAction(() => { s.showResolutionPanel = false; });
+      this.resetTimer();
+      return;
+    }
+    if (!(await this.quality.canUse(name))) {
+      this.deps.page.warning(`${name}需要开通会员`);
+      return;
+    }
+    runInAction(() => { s.showResolutionPanel = false; });
+    this.resetTimer();
+    await this.quality.changeResolution(index);
+  }
+
+  onSurfaceShown(player: VideoPlayerController): void {
+    this.player.onSurfaceShown(player);
+  }
+}
+
+function isValidEpisode(son: VideoDetailSon): boolean {
+  return son.id > 0 || son.mpurl.trim() !== '' || son.name.trim() !== '';
+}
+
+function hasValidEpisodes(record: VideoDetailEntity): boolean {
+  return record.son.some(isValidEpisode) || record.oztilKlist.some(isValidEpisode);
+}
+
+/** Not yet released and nothing to play at all: the trailer page takes over. */
+export function shouldRedirectToPreVideo(record: VideoDetailEntity): boolean {
+  const hasUrl = (e: VideoDetailSon): boolean => e.mpurl.trim() !== '';
+  return record.weishangying === 1 && record.playInfo.playUrl.trim() === '' && !record.son.some(hasUrl) && !record.oztilKlist.some(hasUrl);
+}
+

@@ -1,0 +1,217 @@
+import { runInAction } from '../../../../platform/kit';
+import type { Disposer } from '../../../../platform/ports';
+import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
+import type { PlayFullDetailState } from './play_full_detail_state';
+
+export interface FullDetailPlayerDeps {
+  createPlayer(url: string): VideoPlayerController;
+  /** Open a player only once its view gave the engine a surface (the host's engine needs one). */
+  waitForSurface: boolean;
+  isClosed(): boolean;
+  log(message: string): void;
+}
+
+export type PlayerOpenResult = { kind: 'opened'; player: VideoPlayerController } | { kind: 'superseded' } | { kind: 'failed'; error: unknown };
+
+export interface PlayerOpenOptions {
+  /** Where to start, read once the player knows its length; 0 = the beginning. */
+  resumeAtMs(player: VideoPlayerController): number;
+  /** A cast connection owns playback: the player opens paused. */
+  castOwnsPlayback(): boolean;
+  /** Every change the player reports while it is the current one. */
+  changed(): void;
+}
+
+/**
+ * The page's one player: every start raises the generation, releases the previous player
+ * through one chain (pause, then dispose) and opens the next only after every release ran,
+ * so at most one engine player exists. Writes `vController`, `playerAttached`,
+ * `playerInitialized`, `currentPlayUrl` and `isPlaying`.
+ */
+export class FullDetailPlayer {
+  #generation = 0;
+  #disposeChain: Promise<void> = Promise.resolve();
+  #owned: VideoPlayerController | null = null;
+  #stopListening: Disposer | null = null;
+  #speed = 1;
+  #surfaceWait: { player: VideoPlayerController; shown: () => void } | null = null;
+
+  constructor(
+    private readonly state: PlayFullDetailState,
+    private readonly deps: FullDetailPlayerDeps,
+  ) {}
+
+  get generation(): number {
+    return this.#generation;
+  }
+
+  isCurrent(generation: number): boolean {
+    return !this.deps.isClosed() && generation === this.#generation;
+  }
+
+  /** The page's player while attached and initialised. */
+  get readyPlayer(): VideoPlayerController | null {
+    const s = this.state;
+    return s.playerAttached && s.playerInitialized ? s.vController : null;
+  }
+
+  /** Opens `url` in a new player, the old one released first. */
+  async open(url: string, o: PlayerOpenOptions): Promise<PlayerOpenResult> {
+    const generation = ++this.#generation;
+    await this.release();
+    await this.#disposeChain;
+    if (!this.isCurrent(generation)) return { kind: 'superseded' };
+    const player = this.deps.createPlayer(url);
+    this.#owned = player;
+    runInAction(() => {
+      this.state.isPlaying = false;
+      this.state.vController = player;
+    });
+    const isMine = (): boolean => this.isCurrent(generation) && this.state.vController === player;
+    try {
+      if (this.deps.waitForSurface) await this.#surfaceOf(player);
+      if (!isMine()) return this.#drop(player);
+      await player.initialize();
+      if (!isMine()) return this.#drop(player);
+      // The chosen speed holds for every player the page opens later.
+      if (this.#speed !== 1) await player.setPlaybackSpeed(this.#speed);
+      runInAction(() => {
+        this.state.playerInitialized = true;
+        this.state.playerAttached = true;
+        this.state.currentPlayUrl = url;
+      });
+      const resumeMs = o.resumeAtMs(player);
+      if (resumeMs > 0) {
+        try {
+          await player.seekTo(resumeMs);
+        } catch (e) {
+          this.deps.log(`全屏详情续播定位稍后重试: ${errorText(e)}`);
+        }
+      }
+      if (!isMine()) return this.#drop(player);
+      if (o.castOwnsPlayback()) await player.pause();
+      else await player.play();
+      if (!isMine()) return this.#drop(player);
+      runInAction(() => {
+        this.state.isPlaying = !o.castOwnsPlayback();
+      });
+      this.#stopListening = player.addListener(() => {
+        if (isMine()) o.changed();
+      });
+      return { kind: 'opened', player };
+    } catch (error) {
+      if (this.state.vController === player) {
+        runInAction(() => {
+          this.state.playerInitialized = false;
+          this.state.playerAttached = false;
+          this.state.currentPlayUrl = '';
+          this.state.isPlaying = false;
+        });
+      }
+      this.#drop(player);
+      return isMine() || this.state.vController === player ? { kind: 'failed', error } : { kind: 'superseded' };
+    }
+  }
+
+  /** Opens another address in the current player at `startMs`; false when it cannot. */
+  async switchSource(url: string, startMs: number, play: boolean): Promise<boolean> {
+    const player = this.readyPlayer;
+    if (player === null) return false;
+    const generation = this.#generation;
+    await player.openSource(url, play, startMs);
+    if (!this.isCurrent(generation) || this.state.vController !== player) return false;
+    runInAction(() => {
+      this.state.currentPlayUrl = url;
+      this.state.isPlaying = play;
+    });
+    return true;
+  }
+
+  /** Marks the page as having no player and releases the one it had. */
+  async release(): Promise<void> {
+    const player = this.#owned ?? (this.state.playerAttached || this.state.playerInitialized ? this.state.vController : null);
+    this.#owned = null;
+    this.#stopListening?.();
+    this.#stopListening = null;
+    runInAction(() => {
+      this.state.playerAttached = false;
+      this.state.playerInitialized = false;
+      this.state.isPlaying = false;
+    });
+    if (player !== null) await this.#dispose(player);
+  }
+
+  /** The close: older starts drop out, the player goes. */
+  close(): Promise<void> {
+    this.#generation += 1;
+    return this.release();
+  }
+
+  play(): void {
+    const player = this.readyPlayer;
+    if (player === null) return;
+    player.play().catch((e: unknown) => this.deps.log(`全屏播放失败: ${errorText(e)}`));
+    runInAction(() => {
+      this.state.isPlaying = true;
+    });
+  }
+
+  pause(): void {
+    const player = this.readyPlayer;
+    if (player === null) return;
+    player.pause().catch((e: unknown) => this.deps.log(`全屏暂停失败: ${errorText(e)}`));
+    runInAction(() => {
+      this.state.isPlaying = false;
+    });
+  }
+
+  /** Pauses and mutes the local player while a television plays. */
+  muteForCasting(): void {
+    const player = this.readyPlayer;
+    runInAction(() => {
+      this.state.isPlaying = false;
+    });
+    if (player === null) return;
+    player.pause().catch((e: unknown) => this.deps.log(`全屏暂停失败: ${errorText(e)}`));
+    player.setVolume(0).catch((e: unknown) => this.deps.log(`全屏静音失败: ${errorText(e)}`));
+  }
+
+  setSpeed(speed: number): void {
+    this.#speed = speed;
+    this.readyPlayer?.setPlaybackSpeed(speed).catch((e: unknown) => this.deps.log(`全屏倍速失败: ${errorText(e)}`));
+  }
+
+  /** The video view has given the engine the surface of `player`. */
+  onSurfaceShown(player: VideoPlayerController): void {
+    const wait = this.#surfaceWait;
+    if (wait === null || wait.player !== player) return;
+    this.#surfaceWait = null;
+    wait.shown();
+  }
+
+  #surfaceOf(player: VideoPlayerController): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.#surfaceWait = { player, shown: resolve };
+    });
+  }
+
+  #drop(player: VideoPlayerController): PlayerOpenResult {
+    if (this.#owned === player) this.#owned = null;
+    void this.#dispose(player);
+    return { kind: 'superseded' };
+  }
+
+  /** Releases never overlap; the call completes when its own step ran. */
+  #dispose(player: VideoPlayerController): Promise<void> {
+    const step = this.#disposeChain.then(async () => {
+      await player.pause().catch(() => undefined);
+      await player.dispose().catch((e: unknown) => this.deps.log(`全屏播放器释放失败 error=${errorText(e)}`));
+    });
+    this.#disposeChain = step;
+    return step;
+  }
+}
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

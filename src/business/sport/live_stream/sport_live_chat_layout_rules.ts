@@ -1,0 +1,51 @@
+/** Room the chat's composer, panel and full-screen bar take, from what they show. */
+
+export interface ComposerShows {
+  quickReplies: boolean;
+  replyTarget: boolean;
+}
+
+/** 78, plus 42 with quick replies, plus 40 with a reply bar. */
+export function composerContentReserveHeight(s: ComposerShows): number {
+  return 78 + (s.quickReplies ? 42 : 0) + (s.replyTarget ? 40 : 0);
+}
+
+/** Space kept free under the phone chat list for the composer laid over it. */
+export function liveChatComposerGap(s: ComposerShows, screenHeightPx: number): number {
+  return Math.min(composerContentReserveHeight(s), Math.max(90, 0.14 * screenHeightPx));
+}
+
+/** The chat panel's fixed height when it is not expanded. */
+export function chatPanelHeight(s: ComposerShows, screenHeightPx: number): number {
+  return Math.max(154, Math.min(260, 0.3 * screenHeightPx) - (s.quickReplies ? 24 : 0) - (s.replyTarget ? 40 : 0));
+}
+
+/** Space kept free at the bottom of a full-screen player for its interaction bar. */
+export function fullScreenChatReserveHeight(s: ComposerShows, isTablet: boolean): number {
+  return (isTablet ? 102 : 74) + (s.quickReplies ? 42 : 0) + (s.replyTarget ? 40 : 0);
+}
+
+/** Where the full-screen chat panel's bottom edge sits above the screen's: over the bar, or over the keyboard. */
+export function fullScreenChatPanelBottom(reservePx: number, keyboardPx: number): number {
+  return keyboardPx > 0 ? keyboardPx + Math.max(14, 0.16 * reservePx) : reservePx;
+}
+
+/** The tablet dock's bottom inset: its reserve, or the keyboard plus a margin. */
+export function tabletDockBottomInset(reservePx: number, keyboardPx: number): number {
+  return keyboardPx > 0 ? keyboardPx + Math.max(20, 0.18 * reservePx) : reservePx;
+}
+
+/** The tablet dock's width beside the full-screen video: 40 % of the screen within 420 ... 520. */
+export function tabletDockWidth(screenWidthPx: number): number {
+  return Math.min(520, Math.max(420, 0.4 * screenWidthPx));
+}
+
+/** The phone full-screen chat panel's width: 38 % of the screen within 300 ... 380. */
+export function fullScreenChatPanelWidth(screenWidthPx: number): number {
+  return Math.min(380, Math.max(300, 0.38 * screenWidthPx));
+}
+
+/** A shop badge: the count, "99+" past 99. */
+export function shopBadgeText(count: number): string {
+  return count > 99 ? '99+' : String(count);
+}

@@ -1,0 +1,89 @@
+/**
+ * Full screen and what it carries in a live room: the chat panel and the gift drawer (never
+ * both), and the player's controls, which stay while the viewer chats and hide 4 s after.
+ */
+import { runInAction } from '../../../../platform/kit';
+import type { Clock, Disposer } from '../../../../platform/ports';
+import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
+import type { SportLiveRoomState } from './sport_live_room_state';
+
+export const CONTROLS_HIDE_MS = 4000;
+
+export class SportLiveFullScreenPart extends SportLiveRoomPart {
+  private stopHide: Disposer | null = null;
+
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly state: SportLiveRoomState,
+    private readonly deps: { clock: Clock; dismissKeyboard: () => void },
+  ) {
+    super(bus);
+    this.track(() => this.cancelHide());
+  }
+
+  enterFullScreen(): void {
+    this.deps.dismissKeyboard();
+    this.setScreen(true);
+  }
+
+  exitFullScreen(): void {
+    this.setScreen(false);
+  }
+
+  toggleFullScreenChat(): void {
+    const s = this.state;
+    const open = !s.showFullScreenChat;
+    runInAction(() => {
+      s.showFullScreenChat = open;
+      if (open) {
+        s.showGiftDrawer = false;
+        s.controlsVisible = true;
+      }
+    });
+    if (open) this.cancelHide();
+    else this.scheduleHideControls();
+  }
+
+  /** The full-screen gift button: opening the drawer closes the chat panel and hides the controls. */
+  toggleGiftDrawer(): void {
+    const s = this.state;
+    const open = !s.showGiftDrawer;
+    runInAction(() => {
+      s.showGiftDrawer = open;
+      if (open) {
+        s.showFullScreenChat = false;
+        s.controlsVisible = false;
+      }
+    });
+    if (open) this.cancelHide();
+  }
+
+  /** The viewer taps the bar's input: the controls show and stay while typing. */
+  holdControls(): void {
+    if (!this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = true));
+    this.cancelHide();
+  }
+
+  scheduleHideControls(): void {
+    this.cancelHide();
+    this.stopHide = this.deps.clock.setTimeout(() => {
+      this.stopHide = null;
+      if (!this.disposed && this.state.isFullScreen) runInAction(() => (this.state.controlsVisible = false));
+    }, CONTROLS_HIDE_MS);
+  }
+
+  private setScreen(full: boolean): void {
+    runInAction(() => {
+      const s = this.state;
+      s.isFullScreen = full;
+      s.controlsVisible = true;
+      s.showFullScreenChat = false;
+      s.showGiftDrawer = false;
+    });
+  }
+
+  private cancelHide(): void {
+    this.stopHide?.();
+    this.stopHide = null;
+  }
+}

@@ -1,0 +1,20 @@
+/** What the room's chat, sides and full-screen interaction need of the app. */
+export interface SportLiveInteractionDeps {
+  viewer: {
+    /** The signed-in user's id as stored; empty for none. */
+    userId(): string;
+    nickname(): string;
+    /** Signed in and not a guest. */
+    canChat(): boolean;
+    isVip(): boolean;
+  };
+  /** The key-value store: the viewer's side per match. */
+  storage: { getInt(key: string): number; setInt(key: string, value: number): Promise<void> };
+  deviceId: () => string;
+  /** The login prompt for a viewer who may not chat. */
+  promptLogin: () => void;
+  /** Opens the service's customer-service chat in WeChat (admin replies); nothing when WeChat is missing. */
+  openCustomerService: () => void;
+  /** The room plays on a television. */
+  isCasting: () => boolean;
+}

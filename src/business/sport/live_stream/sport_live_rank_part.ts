@@ -1,0 +1,22 @@
+/** The room's gift-points rank rows: replaced by every snapshot, and by a result that carries rows; masked placeholders left out. */
+import { isAllowedRankItem } from './sport_live_rank_rules';
+import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
+import type { SportLiveRankItem } from './sport_live_room_snapshot';
+import type { SportLiveRoomState } from './sport_live_room_state';
+
+export class SportLiveRankPart extends SportLiveRoomPart {
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly state: SportLiveRoomState,
+  ) {
+    super(bus);
+    this.listen('snapshotApplied', ({ snapshot }) => this.replace(snapshot.ranks));
+    this.listen('interactionPulled', ({ result }) => {
+      if (result.ranks.length > 0) this.replace(result.ranks);
+    });
+  }
+
+  private replace(rows: readonly SportLiveRankItem[]): void {
+    this.state.rankItems = rows.filter(isAllowedRankItem);
+  }
+}

@@ -1,0 +1,155 @@
+/**
+ * Loading the sport video's detail and what stands beside it: the replay hand-over to the
+ * match room, the lineup, the coming matches and the recommended videos. Answers that arrive
+ * after the page closed, or for a load that a newer one replaced, are dropped.
+ */
+import { runInAction } from '../../../../platform/kit';
+import type { SportFootballListItem } from '../../../common/entity/sport_football_entity';
+import type { SportMatchesEntity, SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
+import type { SportVideoDetailEntity } from '../../../common/entity/sport_video_detail_entity';
+import type { SportMatchLineup } from '../live_stream/sport_match_lineup';
+import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
+import {
+  matchRoomValues, matchTitle, recommendedVideos, RECOMMENDED_REQUEST_LIMIT, replayRoomArguments, shouldOpenAsReplayRoom,
+  upcomingMatches, upcomingTapDecision, UPCOMING_REQUEST_LIMIT, videoIdNumber,
+} from './sport_video_list_rules';
+import { detailPlayUrl } from './sport_video_quality';
+import type { VideoDetailState } from './video_detail_state';
+
+export interface VideoDetailLoaderDeps {
+  api: {
+    getSportVideoDetail(a: { id: number }): Promise<SportVideoDetailEntity>;
+    getSportMatches(a: { limit: number }): Promise<SportMatchesEntity>;
+    getFootballVideos(a: { limit: number }): Promise<SportFootballListItem[] | null>;
+  };
+  fetchMatchLineup(matchId: number): Promise<SportMatchLineup>;
+  playable: (value: string) => string;
+  routes: {
+    /** Replaces the top page with the match room; straight to the route, past the sport guard. */
+    replaceWithMatchRoom(args: Record<string, unknown>): void;
+    toSportLiveStream(isLive: boolean, matchId: number, title: string, url: string, values: Record<string, string | number>): void;
+    toSportVideoDetail(videoId: string): void;
+  };
+  checkLogin(action: () => void): void;
+  notify: { warning(message: string): void; loadError(message: string): void };
+  log: (message: string) => void;
+}
+
+export class VideoDetailLoader extends VideoDetailPart {
+  private generation = 0;
+
+  constructor(bus: VideoDetailBus, private readonly s: VideoDetailState, private readonly deps: VideoDetailLoaderDeps) {
+    super(bus);
+    this.listen('detailWanted', () => this.loadVideoDetail());
+  }
+
+  private isCurrent(generation: number): boolean {
+    return generation === this.generation && !this.s.isDisposed;
+  }
+
+  async loadVideoDetail(): Promise<void> {
+    const generation = ++this.generation;
+    const id = videoIdNumber(this.s.id);
+    if (id < 1) {
+      this.deps.log(`⚠️ 视频ID无效: ${this.s.id}`);
+      return;
+    }
+    let detail: SportVideoDetailEntity;
+    try {
+      detail = await this.deps.api.getSportVideoDetail({ id });
+      if (!this.isCurrent(generation)) return;
+      runInAction(() => (this.s.detail = detail));
+      await this.bus.settle('detailArrived', { detail });
+      if (shouldOpenAsReplayRoom(detail)) {
+        this.openAsReplayRoom(detail);
+        return;
+      }
+      await this.bus.settle('detailLoaded', { detail });
+    } catch (e) {
+      if (!this.isCurrent(generation)) return;
+      this.deps.log(`❌ 加载视频详情失败: ${String(e)}`);
+      this.deps.notify.loadError(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    if (detail.matchId > 0) void this.loadMatchLineup(detail.matchId);
+    void this.loadUpcomingMatches(generation);
+    void this.loadRecommendedVideos(generation);
+    this.bus.emit('relatedWanted');
+  }
+
+  private openAsReplayRoom(detail: SportVideoDetailEntity): void {
+    const url = detailPlayUrl(
+      { videoUrl: detail.videoUrl, rawVideoUrl: detail.rawVideoUrl, replayUrl: detail.replayUrl, matchReplayUrl: detail.matchInfo?.replayUrl ?? '' },
+      this.deps.playable,
+    );
+    const args = replayRoomArguments(detail, url);
+    this.deps.checkLogin(() => this.deps.routes.replaceWithMatchRoom(args));
+  }
+
+  /** The lineup of `matchId`, else of the detail's match; the later answer wins. */
+  async loadMatchLineup(matchId?: number): Promise<void> {
+    const id = matchId ?? this.s.detail.matchId;
+    if (id <= 0) return;
+    runInAction(() => {
+      this.s.lineupLoading = true;
+      this.s.lineupFailed = false;
+    });
+    let lineup: SportMatchLineup | null = null;
+    try {
+      lineup = await this.deps.fetchMatchLineup(id);
+    } catch (e) {
+      this.deps.log(`加载阵容失败: ${String(e)}`);
+    }
+    if (this.s.isDisposed) return;
+    runInAction(() => {
+      this.s.lineupLoading = false;
+      this.s.lineupFailed = lineup === null;
+      if (lineup !== null) this.s.lineup = lineup;
+      this.s.hasLineup = this.s.lineup !== null && this.s.lineup.hasAnyPlayers;
+      if (!this.s.hasLineup && this.s.selectedTab === 1) this.s.selectedTab = 0;
+    });
+  }
+
+  private async loadUpcomingMatches(generation: number): Promise<void> {
+    let list: SportMatchesListItem[] = [];
+    try {
+      list = upcomingMatches((await this.deps.api.getSportMatches({ limit: UPCOMING_REQUEST_LIMIT })).list, this.s.detail.matchId);
+    } catch (e) {
+      this.deps.log(`⚠️ 加载最近直播赛事失败: ${String(e)}`);
+    }
+    if (this.isCurrent(generation)) runInAction(() => (this.s.upcomingMatches = list));
+  }
+
+  private async loadRecommendedVideos(generation: number): Promise<void> {
+    let list: SportFootballListItem[] = [];
+    try {
+      list = recommendedVideos((await this.deps.api.getFootballVideos({ limit: RECOMMENDED_REQUEST_LIMIT })) ?? [], videoIdNumber(this.s.id));
+    } catch (e) {
+      this.deps.log(`⚠️ 加载猜你喜欢失败: ${String(e)}`);
+    }
+    if (this.isCurrent(generation)) runInAction(() => (this.s.recommendedVideos = list));
+  }
+
+  onUpcomingMatchTap(m: SportMatchesListItem): void {
+    const decision = upcomingTapDecision(m);
+    if (decision.kind === 'room') this.deps.routes.toSportLiveStream(decision.isLive, m.id, matchTitle(m), decision.url, matchRoomValues(m));
+    else if (decision.kind === 'video') this.deps.routes.toSportVideoDetail(String(decision.videoId));
+    else this.deps.notify.warning('比赛暂未开放');
+  }
+
+  openRecommendedVideo(videoId: number): void {
+    if (videoId <= 0 || String(videoId) === this.s.id) return;
+    this.bus.emit('leavingForAnotherVideo');
+    this.deps.routes.toSportVideoDetail(String(videoId));
+  }
+
+  selectTab(tab: VideoDetailState['selectedTab']): void {
+    runInAction(() => (this.s.selectedTab = tab));
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.generation += 1;
+  }
+}

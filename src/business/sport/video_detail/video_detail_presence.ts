@@ -1,0 +1,108 @@
+/**
+ * The page on screen and off it: the keep-screen-on claim of each page showing this video,
+ * picture-in-picture (auto-enter while the page is the visible route, the window's buttons, the
+ * return at the window's position) and the app's life cycle.
+ */
+import type { AppLifecycle, AppLifecycleState } from '../../../common/services/app_lifecycle';
+import type { PipAutoEnterOptions, PipPlaybackControlHandler, PipVideo } from '../../../common/services/native_pip_service';
+import { DEFAULT_PIP_ASPECT_RATIO } from '../../../common/services/native_pip_service';
+import { VideoDetailPart, type VideoDetailBus } from './video_detail_bus';
+import type { VideoDetailState } from './video_detail_state';
+
+export interface SportVideoPip {
+  setAutoEnterEnabled(enabled: boolean, owner: object, options?: PipAutoEnterOptions): Promise<boolean>;
+  setPlaybackControlHandler(handler: PipPlaybackControlHandler, owner: object): void;
+  clearPlaybackControlHandler(owner: object): void;
+  setPlaying(playing: boolean): Promise<void>;
+  enter(video: PipVideo): Promise<boolean>;
+  takeLastStoppedPosition(): Promise<number | null>;
+  stopAndGetPosition(): Promise<number | null>;
+}
+
+export interface VideoDetailPresenceDeps {
+  pip: SportVideoPip;
+  wakeLock: { acquire(owner: object): Promise<void>; release(owner: object): Promise<void> };
+  lifecycle: AppLifecycle;
+  /** The device search stops when the app leaves the foreground. */
+  stopCastSearch: () => void;
+  log: (message: string) => void;
+}
+
+export class VideoDetailPresence extends VideoDetailPart {
+  /** Pages of this video whose route is pushed and not popped. */
+  private readonly visible = new Set<object>();
+
+  constructor(bus: VideoDetailBus, private readonly s: VideoDetailState, private readonly deps: VideoDetailPresenceDeps) {
+    super(bus);
+    this.track(deps.lifecycle.onChange((state) => this.onLifecycle(state)));
+  }
+
+  /** A page of this video came on screen (its route pushed, or first seen current). */
+  pageShown(owner: object): void {
+    this.visible.add(owner);
+    this.quietly(this.deps.wakeLock.acquire(owner), 'keeping the screen on');
+    this.setAutoEnter(true, owner);
+  }
+
+  /** Its route was popped. */
+  pageHidden(owner: object): void {
+    this.visible.delete(owner);
+    this.quietly(this.deps.wakeLock.release(owner), 'releasing the screen');
+    this.setAutoEnter(false, owner);
+  }
+
+  /** Its view went away. */
+  pageDisposed(owner: object): void {
+    this.visible.delete(owner);
+    this.quietly(this.deps.wakeLock.release(owner), 'releasing the screen');
+    this.quietly(this.deps.pip.setAutoEnterEnabled(false, owner).then(() => undefined), 'turning auto-enter off');
+    this.deps.pip.clearPlaybackControlHandler(owner);
+  }
+
+  private setAutoEnter(on: boolean, owner: object): void {
+    const options: PipAutoEnterOptions = {
+      allowAutoEnterWithoutPreparedSource: true,
+      onAutoEnter: () => void this.enterPictureInPicture(),
+      positionProvider: () => ({ positionMs: this.s.positionMs, url: this.s.playUrl }),
+    };
+    this.quietly(this.deps.pip.setAutoEnterEnabled(on, owner, options).then(() => undefined), 'setting auto-enter');
+    if (on) this.deps.pip.setPlaybackControlHandler(async (play) => this.bus.emit('pipControlTapped', { play }), owner);
+    else this.deps.pip.clearPlaybackControlHandler(owner);
+  }
+
+  async enterPictureInPicture(): Promise<boolean> {
+    const url = this.s.playUrl.trim();
+    if (this.visible.size === 0 || url === '') return false;
+    await this.bus.settle('pipEntering');
+    await this.deps.pip.setPlaying(this.s.isPlaying);
+    const d = this.s.detail;
+    const title = d.titleWi !== '' ? d.titleWi : d.title;
+    return this.deps.pip.enter({ positionMs: this.s.positionMs, title, url, aspectRatio: DEFAULT_PIP_ASPECT_RATIO });
+  }
+
+  private onLifecycle(state: AppLifecycleState): void {
+    if (state === 'resumed') void this.restoreFromNativePip();
+    else if (state !== 'hidden') this.deps.stopCastSearch();
+  }
+
+  private async restoreFromNativePip(): Promise<void> {
+    let positionMs: number | null;
+    try {
+      positionMs = await this.deps.pip.takeLastStoppedPosition();
+    } catch (e) {
+      this.deps.log(`reading the window's position failed: ${String(e)}`);
+      return;
+    }
+    if (positionMs === null || this.s.isDisposed || !this.s.playerInitialized) return;
+    this.bus.emit('pipReturned', { positionMs });
+  }
+
+  private quietly(work: Promise<void>, what: string): void {
+    work.catch((e: unknown) => this.deps.log(`${what} failed: ${String(e)}`));
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.quietly(this.deps.pip.stopAndGetPosition().then(() => undefined), 'stopping picture-in-picture');
+  }
+}

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { chatTextAlign, chatTextDirection, inputTextDirection, isUyghurOrArabicText } from '../../../../src/business/sport/live_stream/sport_live_text_direction';
+
+describe('text direction', () => {
+  it.each([
+    ['Uyghur', 'ياخشى توپ', true, 'rtl', 'right'],
+    ['Arabic supplement (U+0750)', 'ݐ', true, 'rtl', 'right'],
+    ['Arabic extended-A (U+08A0)', 'ࢠ', true, 'rtl', 'right'],
+    ['Chinese', '好球', false, 'ltr', 'left'],
+    ['Latin with a Uyghur word', 'go ئالغا', true, 'rtl', 'right'],
+  ])('%s', (_name, text, arabic, dir, align) => {
+    expect([isUyghurOrArabicText(text), chatTextDirection(text), chatTextAlign(text)]).toEqual([arabic, dir, align]);
+  });
+
+  it.each([['', 'ltr'], ['   ', 'ltr'], ['ئالغا', 'rtl'], ['加油', 'ltr']])('the input with %j runs %s', (text, dir) => {
+    expect(inputTextDirection(text)).toBe(dir);
+  });
+});

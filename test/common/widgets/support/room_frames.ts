@@ -1,0 +1,71 @@
+import { act } from '@testing-library/react';
+import { ManualClock } from '../../../../platform/kit';
+import type { RoomAnimation, RoomFrameClock } from '../../../../src/common/widgets/room_frame_clock';
+
+interface Flight {
+  element: HTMLElement;
+  keyframes: Keyframe[];
+  durationMs: number;
+  startedAtMs: number;
+  cancelled: boolean;
+}
+
+/** The values of two keyframe texts of one shape ("translateX(240px)"), mixed number by number. */
+function mix(from: string, to: string, t: number): string {
+  const ends = [...to.matchAll(/-?\d+(?:\.\d+)?(?:e-?\d+)?/g)].map((m) => Number(m[0]));
+  let i = 0;
+  return from.replace(/-?\d+(?:\.\d+)?(?:e-?\d+)?/g, (n) => String(Number(n) + ((ends[i++] ?? Number(n)) - Number(n)) * t));
+}
+
+/** Where a flight is at `t` of its length: its keyframes' values drawn straight between their offsets. */
+function sample(keyframes: readonly Keyframe[], t: number): Record<string, string> {
+  const offsets = keyframes.map((k, i) => (typeof k.offset === 'number' ? k.offset : i / Math.max(1, keyframes.length - 1)));
+  let at = 0;
+  while (at < keyframes.length - 2 && offsets[at + 1] < t) at++;
+  const span = offsets[at + 1] - offsets[at];
+  const local = span > 0 ? Math.min(1, Math.max(0, (t - offsets[at]) / span)) : 1;
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(keyframes[at])) {
+    if (name === 'offset' || value === undefined || value === null) continue;
+    out[name] = mix(String(value), String(keyframes[at + 1][name] ?? value), local);
+  }
+  return out;
+}
+
+/**
+ * A frame clock the test runs by hand, standing in for the compositor: `tick` moves the time and
+ * writes every flight's values at that moment into its element's style.
+ */
+export function frames(): { clock: ManualClock; tick(ms: number): void; running(): number; view: RoomFrameClock } {
+  const clock = new ManualClock(1_000_000);
+  const flights: Flight[] = [];
+  const draw = (f: Flight): void => {
+    if (f.cancelled) return;
+    const t = Math.min(1, Math.max(0, (clock.now() - f.startedAtMs) / f.durationMs));
+    for (const [name, value] of Object.entries(sample(f.keyframes, t))) f.element.style.setProperty(name, value);
+  };
+  const view: RoomFrameClock = {
+    now: () => clock.now(),
+    animate(element, keyframes, { durationMs, elapsedMs }): RoomAnimation {
+      const flight: Flight = { element, keyframes, durationMs, startedAtMs: clock.now() - elapsedMs, cancelled: false };
+      flights.push(flight);
+      draw(flight);
+      return {
+        update(next, duration) {
+          flight.keyframes = next;
+          flight.durationMs = duration;
+          draw(flight);
+        },
+        cancel: () => void (flight.cancelled = true),
+      };
+    },
+  };
+  return {
+    clock, view,
+    tick: (ms) => act(() => {
+      clock.advance(ms);
+      for (const f of flights) draw(f);
+    }),
+    running: () => flights.filter((f) => !f.cancelled && clock.now() - f.startedAtMs < f.durationMs).length,
+  };
+}
