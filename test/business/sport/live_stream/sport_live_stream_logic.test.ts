@@ -109,7 +109,7 @@ describe('the match room over the local service', () => {
       await w.logic.pullLiveInteraction();
       return !w.state.isLive;
     }, 'the final whistle');
-    expect({ status: w.state.matchStatus, score: [w.state.team1Score, w.state.team2Score], replay: w.state.playUrl.includes('.m3u8') })
+    expect({ status: w.state.matchStatus, score: [w.state.team1Score, w.state.team2Score], replay: w.state.playUrl.includes('/api/sport/replayProxy?match_id=') })
       .toEqual({ status: 3, score: [3, 2], replay: true });
     await until(() => [...w.channels.sportScore.shown.values()].some((s) => s.matchStatus === 3 && s.isLive === false), 'the notification\'s end');
   });
