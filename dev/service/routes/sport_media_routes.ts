@@ -16,7 +16,7 @@ export type SportMediaFault = (typeof SPORT_MEDIA_FAULTS)[number];
 /**
  * The match room's media: live renditions looping the service's live segments on its clock (a
  * switch per rendition makes it answer 404, hold a segment open for ever, stop its window or
- * answer HTML), and the replay proxy of a match's three-minute replay as HLS or MP4.
+ * answer HTML), the replay proxy of a match's three-minute replay as HLS, and the replay as an MP4 file.
  */
 export function registerSportMediaRoutes(router: Router, ctx: ServiceContext): void {
   const anchorMs = ctx.clock.now();
@@ -61,23 +61,24 @@ export function registerSportMediaRoutes(router: Router, ctx: ServiceContext): v
     return new RawReply(reply.status, reply.headers, reply.body);
   });
 
-  router.get('/api/sport/replayProxy', async (req: ServiceRequest) => {
-    const matchId = intParam(req, 'match_id', 0);
-    const format = textParam(req, 'format') || 'hls';
-    if (matchId <= 0 || (format !== 'hls' && format !== 'mp4')) return notFoundReply();
+  const mp4Reply = async (req: ServiceRequest): Promise<RawReply> => {
     const manifest = await ctx.media.ensure();
-    if (format === 'mp4') {
-      const path = ctx.media.filePath(manifest.mp4.title);
-      if (path === null) return notFoundReply();
-      const reply = await fileReply(path, req.headers['range']);
-      return new RawReply(reply.status, reply.headers, reply.body);
-    }
+    const path = ctx.media.filePath(manifest.mp4.title);
+    if (path === null) return notFoundReply();
+    const reply = await fileReply(path, req.headers['range']);
+    return new RawReply(reply.status, reply.headers, reply.body);
+  };
+
+  router.get('/api/sport/replayProxy', async (req: ServiceRequest) => {
+    if (intParam(req, 'match_id', 0) <= 0) return notFoundReply();
+    const manifest = await ctx.media.ensure();
     // The three-minute long title, its variants named absolutely: the proxy's own address says nothing of them.
     const base = `${req.origin}/media/play/long`;
     const lines = ['#EXTM3U', '#EXT-X-VERSION:3'];
     for (const r of manifest.renditions) lines.push(`#EXT-X-STREAM-INF:BANDWIDTH=${r.bandwidth},RESOLUTION=${r.width}x${r.height}`, `${base}/${r.dir.replace(/^vod\//, '')}/index.m3u8`);
     return new RawReply(200, { 'content-type': PLAYLIST_TYPE, 'cache-control': 'no-cache' }, `${lines.join('\n')}\n`);
   });
+  router.get('/media/sport/replay/:name', (req) => (/^\d{1,9}\.mp4$/.test(req.params['name']) ? mp4Reply(req) : notFoundReply()));
 
   // Test switch: {"rendition": "720p", "fault": "missing" | "endless_segment" | "frozen" | "html" | "none"}.
   router.post('/dev/api/sport_media_fault', (req) => {

@@ -21,7 +21,12 @@ export function sportCommentaryStreams(origin: string, commentary: string): { la
   return sportLiveStreams(origin).map((s) => ({ label: s.label, url: `${s.url}?commentary=${encodeURIComponent(commentary)}` }));
 }
 
+/**
+ * A match's replay: HLS behind the replay proxy, or the same replay as an MP4 file (an address
+ * with "replayproxy" in it is HLS to the app, so the file has an address of its own).
+ */
 export function sportReplayUrl(origin: string, matchId: number, format: 'hls' | 'mp4'): string {
-  return `${origin.replace(/\/+$/, '')}/api/sport/replayProxy?match_id=${matchId}&format=${format}`;
+  const base = origin.replace(/\/+$/, '');
+  return format === 'hls' ? `${base}/api/sport/replayProxy?match_id=${matchId}` : `${base}/media/sport/replay/${matchId}.mp4`;
 }
 

@@ -5,7 +5,7 @@
  */
 import { HostVideoEngineService } from '../../../../../host/engine_service';
 import { PathConfinement } from '../../../../../host/path_confinement';
-import { Emitter, systemClock } from '../../../../../platform/kit';
+import { Emitter, systemClock, type EnginePlayer } from '../../../../../platform/kit';
 import { NodeHttpServer } from '../../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
@@ -80,6 +80,8 @@ export class ScriptedWebViews implements WebViewPort {
 
 export interface PlaybackWorld {
   deps: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg'>;
+  /** Every engine player the room made. */
+  players: EnginePlayer[];
   webViews: ScriptedWebViews;
   stored: Map<string, string>;
   reports: PlaybackExperienceReport[];
@@ -108,14 +110,25 @@ export function playbackWorld(
   const stored = o.stored ?? new Map<string, string>();
   const reports: PlaybackExperienceReport[] = [];
   const pipCalls: string[] = [];
+  const players: EnginePlayer[] = [];
+  const base = o.engine ?? realEngine(o.clock);
+  const engine: SportLivePlaybackDeps['engine'] = {
+    createPlayer: (options) => {
+      const player = base.createPlayer(options);
+      players.push(player);
+      return player;
+    },
+    createVideoController: (player, options) => base.createVideoController(player, options),
+    open: (player, url, play, options) => base.open(player, url, play, options),
+  };
   const http = new NodeHttpTransport();
   const proxy = new DesktopLiveHlsProxyService({
     httpServer: new NodeHttpServer(), http, clock: systemClock, random: Math.random, webOrigin: origin, pageOrigin: 'http://127.0.0.1:1', log: () => undefined,
   });
   return {
-    webViews, stored, reports, pipCalls, proxy,
+    webViews, stored, reports, pipCalls, proxy, players,
     deps: {
-      engine: o.engine ?? realEngine(o.clock),
+      engine,
       webViews,
       hlsScript: () => webViews.bundledScript(),
       durations: o.durations ?? new VideoDurationResolver({ http, clock: systemClock }),
