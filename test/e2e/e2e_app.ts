@@ -56,6 +56,12 @@ export class E2eApp {
     await readPopupMessages(this.service.origin);
   }
 
+  /** Sets one of the service's test switches; fails when it refuses. */
+  async control(path: string, fields: Record<string, unknown>): Promise<void> {
+    const res = await fetch(`${this.service.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
+    if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  }
+
   /** A fresh data directory whose key-value container already holds `stored`. */
   async dataDir(stored: Record<string, string | boolean> = {}): Promise<string> {
     const dir = await makeTempDir('ravo-e2e-');

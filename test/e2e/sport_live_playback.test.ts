@@ -32,10 +32,7 @@ describe('the match room\'s player in Chromium through the host', () => {
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
 
-  const control = async (path: string, fields: Record<string, unknown>): Promise<void> => {
-    const res = await fetch(`${app.service.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
-    if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  };
+  const control = (path: string, fields: Record<string, unknown>): Promise<void> => app.control(path, fields);
 
   async function openRoom(language: Language, viewport: typeof PHONE, matchId: number) {
     const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });

@@ -13,7 +13,8 @@ import { readSportLiveStart } from '../../../../../src/business/sport/live_strea
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
 import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
 import { makeWirra } from '../../../../common/wirra/support/wirra_harness';
-import { playbackWorld, realEngine, type PlaybackWorld } from './playback_world';
+import { nullOutputEngine } from '../../../../support/null_output_engine';
+import { playbackWorld, type PlaybackWorld } from './playback_world';
 
 const device: DevicePort = {
   facts: async () => ({ platform: 'linux', brand: 'b', model: 'm', systemVersion: '1', cpuCores: 1, memoryTotalBytes: 1, isPhysicalDevice: false }),
@@ -83,7 +84,7 @@ export async function matchRoomWorld(
   const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device });
   const stored = o.stored ?? new Map<string, boolean>();
   const sheets: boolean[] = [];
-  const playback = playbackWorld(origin, { clock, engine: realEngine(clock, o.engine), desktopProxy: o.desktopProxy, stored: o.records });
+  const playback = playbackWorld(origin, { clock, engine: nullOutputEngine(clock, o.engine), desktopProxy: o.desktopProxy, stored: o.records });
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const logic = new SportLiveStreamLogic(state, {
     service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),

@@ -3,20 +3,17 @@
  * or sound (or a scripted one), a web view that records its pages and scripts and posts what the
  * test tells it, stored records in a map, the reports filed, and the real live HLS proxy.
  */
-import { HostVideoEngineService } from '../../../../../host/engine_service';
-import { PathConfinement } from '../../../../../host/path_confinement';
 import { Emitter, systemClock, type EnginePlayer } from '../../../../../platform/kit';
 import { NodeHttpServer } from '../../../../../platform/node/http_server';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
-import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
-import type { Clock, Disposer, VideoEnginePort, WebView, WebViewEvents, WebViewHtmlPage, WebViewPort } from '../../../../../platform/ports';
+import type { Clock, Disposer, WebView, WebViewEvents, WebViewHtmlPage, WebViewPort } from '../../../../../platform/ports';
 import type { SportLivePlaybackDeps } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
 import { sportPlayUrlHosts } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_settings';
 import type { PlaybackExperienceReport } from '../../../../../src/common/services/experience_reporter';
 import { resolveAdVideoUrl } from '../../../../../src/common/services/ad_video_url';
 import { DesktopLiveHlsProxyService } from '../../../../../src/common/services/desktop_live_hls_proxy_service';
 import { VideoDurationResolver } from '../../../../../src/common/utils/video_duration_resolver';
-import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
+import { nullOutputEngine } from '../../../../support/null_output_engine';
 
 /** A web view that keeps what the room loads and runs in it; `post` sends a page's channel text. */
 export class ScriptedWebView implements WebView {
@@ -90,18 +87,6 @@ export interface PlaybackWorld {
   close(): Promise<void>;
 }
 
-export function realEngine(clock: Clock, engine?: VideoEnginePort): VidraFast {
-  return new VidraFast({
-    engine: engine ?? new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
-    settings: { webHost: 'www.example.com', cdnDomain: 'vcdn.example.net' },
-    clock,
-    ensureEngineInitialized: async () => true,
-    videoOutput: 'null',
-    audioOutput: 'null',
-    log: () => undefined,
-  });
-}
-
 export function playbackWorld(
   origin: string,
   o: { clock: Clock; engine?: SportLivePlaybackDeps['engine']; desktopProxy?: boolean; stored?: Map<string, string>; durations?: SportLivePlaybackDeps['durations'] },
@@ -111,7 +96,7 @@ export function playbackWorld(
   const reports: PlaybackExperienceReport[] = [];
   const pipCalls: string[] = [];
   const players: EnginePlayer[] = [];
-  const base = o.engine ?? realEngine(o.clock);
+  const base = o.engine ?? nullOutputEngine(o.clock);
   const engine: SportLivePlaybackDeps['engine'] = {
     createPlayer: (options) => {
       const player = base.createPlayer(options);
