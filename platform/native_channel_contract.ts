@@ -384,6 +384,8 @@ export type NativeChannelContract = {
     stopSearch: ChannelCall<NoArgs, null>;
     setUrl: ChannelCall<{ device: PlainDlnaDeviceRecord; url: string; title: string; playType: string }, null>;
     play: ChannelCall<{ device: PlainDlnaDeviceRecord }, null>;
+    /** To whole seconds from the start, once the renderer plays. */
+    seek: ChannelCall<{ device: PlainDlnaDeviceRecord; positionSec: number }, null>;
     stopPlayback: ChannelCall<{ device: PlainDlnaDeviceRecord }, null>;
   };
 };

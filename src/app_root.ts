@@ -36,6 +36,9 @@ import { radioTabFeature } from './business/main/radio/radio_tab_feature';
 import { mineFeature } from './business/main/mine/mine_feature';
 import { liveRoomPageFeature } from './business/live_room/live_room_view/live_room_page_feature';
 import { sportLiveStreamFeature } from './business/sport/live_stream/sport_live_stream_feature';
+import { matchTimeFeature } from './business/sport/match_time/match_time_feature';
+import { clubDetailFeature } from './business/sport/club_detail/club_detail_feature';
+import { videoDetailFeature } from './business/sport/video_detail/video_detail_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
 import { comingSoonFeature } from './business/coming_soon/coming_soon_feature';
 import { myLikeFeature } from './business/my_like/my_like_feature';
@@ -100,6 +103,7 @@ import { watchTogetherFeature } from './watch_together_feature';
 import { downloadCenterFeature } from './business/download/download_center_feature';
 import { pointsInviteFeature } from './business/main/mine/points_invite_feature';
 import { playDetailFeature } from './business/play_detail/play_detail_feature';
+import { playFullDetailFeature } from './business/play_detail/play_full_detail/play_full_detail_feature';
 import { preVideoPlayerFeature } from './business/pre_video_player/pre_video_player_feature';
 import { shortEntryPreloadFeature, shortPagesFeature } from './business/short/short_feature';
 import { shortPlayFeature } from './business/short/short_play_feature';
@@ -171,8 +175,12 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   creatorApplicationFeature,
   proxyCenterFeature,
   playDetailFeature,
+  playFullDetailFeature,
   preVideoPlayerFeature,
   sportLiveStreamFeature,
+  matchTimeFeature,
+  clubDetailFeature,
+  videoDetailFeature,
   shortPagesFeature,
   shortPlayFeature,
   audioBookFeature,

@@ -265,6 +265,7 @@ export class NodeMethodChannels implements MethodChannelPort {
         stopSearch: nothing,
         setUrl: unsupported('DLNA control point'),
         play: unsupported('DLNA control point'),
+        seek: unsupported('DLNA control point'),
         stopPlayback: unsupported('DLNA control point'),
       },
     } satisfies NativeChannelHandlers;

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
-import { CHANNELS } from '../../platform/ports';
-import { RouteNames } from '../../src/common/routes/names';
 import { returning, text, type Language } from './account_steps';
-import { activeRoute, E2eApp, shot } from './e2e_app';
+import { E2eApp, shot } from './e2e_app';
+import { openMatchRoomByLink } from './pages/sport_live_room_page';
 
 const MATCH = 501;
 const PHONE = { width: 390, height: 844 };
@@ -31,11 +30,7 @@ describe('a live match room opened by a deep link', () => {
     const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
     const errors: string[] = [];
     const page = await app.open(host, errors, viewport);
-    await page.locator(activeRoute(RouteNames.main)).waitFor();
-    // The link handler is registered once the app's start-up has run.
-    await expect.poll(() => host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://sport/live?match_id=${MATCH}`).then(() => true, () => false), { timeout: 20_000 }).toBe(true);
-    const room = page.locator(activeRoute(RouteNames.sportLiveStream));
-    await room.waitFor();
+    const room = await openMatchRoomByLink(page, host, MATCH);
     const score = room.locator('[data-scoreboard] [data-score]');
     await expect.poll(() => score.textContent(), { timeout: 20_000 }).toBe('2 - 1');
     await expect.poll(() => room.locator('[data-viewers]').textContent(), { timeout: 10_000 }).toContain('5,23');

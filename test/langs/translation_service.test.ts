@@ -23,9 +23,9 @@ const GENERATED_EN = [
 describe('TranslationService tables', () => {
   const { zh_CN: zh = {}, ug_CN: ug = {}, en_US: en = {} } = TranslationService.keys;
 
-  it('holds 913 Chinese, 913 Uyghur and 359 English keys', () => {
-    expect(Object.keys(zh)).toHaveLength(913);
-    expect(Object.keys(ug)).toHaveLength(913);
+  it('holds 919 Chinese, 919 Uyghur and 359 English keys', () => {
+    expect(Object.keys(zh)).toHaveLength(919);
+    expect(Object.keys(ug)).toHaveLength(919);
     expect(Object.keys(en)).toHaveLength(359);
   });
 

@@ -43,6 +43,8 @@ async function readBody(req: http.IncomingMessage): Promise<string | null> {
 export interface AirPlayRequest {
   method: string;
   path: string;
+  /** The query with its "?", or "". */
+  query: string;
   headers: http.IncomingHttpHeaders;
   body: string;
 }
@@ -137,7 +139,7 @@ export class AirPlayReceiver {
       res.writeHead(413).end();
       return;
     }
-    this.requests.push({ method: req.method ?? '', path: url.pathname, headers: req.headers, body });
+    this.requests.push({ method: req.method ?? '', path: url.pathname, query: url.search, headers: req.headers, body });
     if (this.#options.requiresPairing || PAIRING_PATHS.has(url.pathname)) {
       res.writeHead(403).end();
       return;

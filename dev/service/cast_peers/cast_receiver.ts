@@ -237,7 +237,9 @@ export class CastReceiver {
       return;
     }
     if (script === 'staleRefusal' && typeof requestId === 'number') this.#reply(socket, message, { type: 'LOAD_FAILED', requestId: requestId + 100, reason: 'STALE' });
-    const media: MediaState = { mediaSessionId: this.#nextMediaSessionId++, contentId, playerState: 'BUFFERING', currentTime: 0, duration: null };
+    // As receivers do, the media starts where the LOAD's "currentTime" says.
+    const start = typeof payload['currentTime'] === 'number' && payload['currentTime'] > 0 ? payload['currentTime'] : 0;
+    const media: MediaState = { mediaSessionId: this.#nextMediaSessionId++, contentId, playerState: 'BUFFERING', currentTime: start, duration: null };
     this.#media = media;
     if (script === 'idleError') {
       this.#setIdleError(media);

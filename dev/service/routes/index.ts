@@ -4,6 +4,7 @@ import { registerApiCatalogue } from './api_catalogue';
 import { registerCatalogueSearchRoutes } from './catalogue_search_routes';
 import { registerClientReportRoutes } from './client_report_routes';
 import { registerComingSoonRoutes } from './coming_soon_routes';
+import { registerPreVideoRoutes } from './pre_video_routes';
 import { registerDevControls } from './dev_control_routes';
 import { registerDiscoveryListsRoutes } from './discovery_lists_routes';
 import { registerDownloadRoutes } from './download_routes';
@@ -90,6 +91,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerShortPlayRoutes,
   registerShortSocialRoutes,
   registerComingSoonRoutes,
+  registerPreVideoRoutes,
   registerCatalogueSearchRoutes,
   registerWatchTogetherChatRoutes,
   registerWatchTogetherRoutes,

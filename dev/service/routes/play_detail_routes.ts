@@ -16,6 +16,8 @@ import type { Router, ServiceRequest } from '../router';
 import type { ServiceContext } from '../service_context';
 import { serviceLang } from '../service_lang';
 import { controlledRoute } from './controlled_route';
+import { findPreVideoTitle, preVideoDetailFields, preVideoStars, PRE_VIDEO_TITLES } from '../fixtures/pre_video_titles';
+import { SHORT_PLAY_DRAMAS } from '../fixtures/short_dramas';
 import { playAdvertsOf } from './play_advert_routes';
 import { playSourceReply, requestedQualityDif } from './play_source_routes';
 
@@ -43,10 +45,15 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
       return old === undefined ? envelope(404, '视频不存在') : videoDetail(old, serviceLang(req.headers), media());
     }
     const m = media();
-    const detail = playTitleDetail(t, viewer, ctx.account, m);
+    const coming = findPreVideoTitle(t.id);
+    const uid = viewer?.uid ?? null;
+    const own = playTitleDetail(t, viewer, ctx.account, m);
+    const detail = coming === undefined ? own : {
+      ...own, ...preVideoDetailFields(coming, m, ctx.origin, { isReserved: uid !== null && ctx.account.reservedIdsOf(uid).has(t.id), othersCount: 120 }),
+    };
     // A play title carries adverts only where a test scripted them ("/dev/play_adverts").
     const adverts = playAdvertsOf(ctx).scriptedRecord(t, serviceLang(req.headers));
-    return envelope(1, 'ok', adverts === null ? detail : { ...detail, video_ads: adverts }, { extra: { bolumlar: playTitleSeries(t), star: playTitleActors(m) } });
+    return envelope(1, 'ok', adverts === null ? detail : { ...detail, video_ads: adverts }, { extra: { bolumlar: playTitleSeries(t), star: coming === undefined ? playTitleActors(m) : preVideoStars(coming, m) } });
   };
 
   router.any('/api/enew/getDetail', controlled((req) => detailFor(req, viewerOf(req))));
@@ -85,7 +92,15 @@ export function registerPlayDetailRoutes(router: Router, ctx: ServiceContext): v
     const m = media();
     const cname = (req.param('cname') ?? '').trim();
     const own = PLAY_TITLES.filter((t) => t.show === 1 && !t.unreleased && (cname === '' || t.category === cname)).map((t) => playTitleCard(t, m));
-    const older = cname === '' ? TITLES.map((t) => card(t, m)) : [];
-    return { list: [...own, ...older] };
+    // Coming titles open their trailer page; the newest list also carries a short drama.
+    const coming = PRE_VIDEO_TITLES.slice(0, 2).map((p) => ({ ...playTitleCard(findPlayTitle(p.id) ?? PLAY_TITLES[0], m), is_pre: 1 }));
+    const older = cname === '' ? [...TITLES.map((t) => card(t, m)), shortDramaCard(m)] : [];
+    return { list: [...own, ...coming, ...older] };
   }));
+}
+
+/** A short drama as a title card of the lists under a player. */
+function shortDramaCard(m: FixtureMedia): Record<string, unknown> {
+  const d = SHORT_PLAY_DRAMAS[0];
+  return { id: d.id, name: d.zh, name_wi: d.ug, type: 'duanju', cover: m.posterUrl(d.id), cover_home: m.posterUrl(d.id + 20_000), point: '9.0' };
 }

@@ -7,6 +7,8 @@ import {
 } from '../fixtures/play_social';
 import { findPlayTitle } from '../fixtures/play_titles';
 import { findDetailTitle } from '../fixtures/generated_catalogue';
+import { findSportVideo } from '../sport/sport_catalogue';
+import { findPageVideo } from '../sport/sport_video_fixtures';
 import type { FixtureTitle } from '../fixtures/titles';
 import { intParam, positiveIntParam, textParam } from '../request_fields';
 import type { Router, ServiceRequest } from '../router';
@@ -62,7 +64,7 @@ export function registerPlaySocialRoutes(router: Router, ctx: ServiceContext): v
   };
   const titleOf = (req: ServiceRequest, name: string): FixtureTitle | undefined => {
     const id = intParam(req, name, 0);
-    return findDetailTitle(id) ?? socialTitleOfPlayTitle(id);
+    return findDetailTitle(id) ?? socialTitleOfPlayTitle(id) ?? socialTitleOfSportVideo(id);
   };
 
   router.any('/api/enew/reply_list', controlled((req) => {
@@ -172,6 +174,13 @@ export function registerPlaySocialRoutes(router: Router, ctx: ServiceContext): v
     if (textParam(req, 'value') === '') return failure(req, 0, FAILURE_TEXTS.badParams);
     return envelope(1, pickText(req.headers, TEXTS.reported), {});
   }));
+}
+
+/** Sport videos take comments under their own ids, seeded as a title's are. */
+function socialTitleOfSportVideo(id: number): FixtureTitle | undefined {
+  const v = findSportVideo(id) ?? findPageVideo(id);
+  if (v === undefined) return undefined;
+  return { id: v.id, zh: v.title.zh, ug: v.title.ug, year: 2026, kind: 1, episodes: 1, score: '8.0', vip: 0 };
 }
 
 /** The play titles (those the detail page plays) get comments and ratings as the catalogue's do. */

@@ -4,11 +4,12 @@
  * locked once per account. Test switches mute accounts, delete lines, and push the
  * administrator's replies and floating comments.
  */
+import { envelope } from '../envelope';
 import { failure } from '../failure_reply';
 import { intParam, textParam } from '../request_fields';
 import type { Router } from '../router';
 import type { ServiceContext } from '../service_context';
-import type { BilingualText } from '../service_lang';
+import { serviceLang, type BilingualText } from '../service_lang';
 import { liveChatModerationOf } from '../sport/live_chat_moderation';
 import { liveMatchRoomsOf, type LiveMatchRoom, type RoomMessage } from '../sport/live_match_rooms';
 import { pulseJson, type RoomViewer } from '../sport/live_room_answers';
@@ -25,7 +26,8 @@ const TEXTS = {
   noMatch: { zh: '比赛不存在', ug: 'مۇسابىقە مەۋجۇت ئەمەس' },
   badChat: { zh: '请输入评论内容', ug: 'ئىنكاس مەزمۇنىنى كىرگۈزۈڭ' },
   badSide: { zh: '请选择支持的球队', ug: 'قوللايدىغان كوماندىنى تاللاڭ' },
-  muted: { zh: '您已被禁言', ug: 'سىز پاراڭدىن چەكلەندىڭىز' },
+  // The client reads a mute from these words ("禁言", or "muted" as a whole word), so both languages carry one.
+  muted: { zh: '您已被禁言', ug: 'سىز پاراڭدىن چەكلەندىڭىز (muted)' },
   badAction: { zh: '操作错误', ug: 'مەشغۇلات خاتا' },
 } as const satisfies Record<string, BilingualText>;
 
@@ -53,7 +55,8 @@ export function registerSportLiveChatRoutes(router: Router, ctx: ServiceContext)
     const content = textParam(req, 'content');
     if (content === '' || [...content].length > MAX_CHAT_CHARS) return failure(req, 400, TEXTS.badChat);
     const mute = moderation.muteOf(room.match.id, uid);
-    if (mute?.mode === 'refuse') return failure(req, 403, TEXTS.muted);
+    // Code 0, as the room's other refusals: it passes the client's request layer to the room, which reads the words.
+    if (mute?.mode === 'refuse') return envelope(0, TEXTS.muted[serviceLang(req.headers)], null);
     if (mute !== null) return { is_muted: 1, mute_remaining_seconds: mute.remainingSeconds, ...pulseJson(room, viewerOf(uid)) };
     const side = intParam(req, 'selected_team', 0);
     const account = ctx.accounts.book.byUid(uid);

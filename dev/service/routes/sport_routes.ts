@@ -15,10 +15,13 @@ import {
   slapVideos,
   sportHome,
   videoDetail,
+  videoMatchInfo,
   type SportAnswerContext,
 } from '../sport/sport_answers';
+import { findPageVideo, pageMedia, pageVideoCards, pageVideoDetail } from '../sport/sport_video_fixtures';
 import { liveMatchRoomsOf, reservationOf } from '../sport/live_match_rooms';
 import { findPlayer } from '../sport/sport_catalogue';
+import { clubDetailFixture } from '../sport/club_fixtures';
 import { accountRoutes } from './account_route';
 import { controlledRoute } from './controlled_route';
 
@@ -63,14 +66,27 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
       matchType: intParam(req, 'match_type', 0), status: intParam(req, 'status', 0), page: page(req), limit: positiveIntParam(req, 'limit') ?? 20,
       reservation: (matchId) => reservationOf(rooms, matchId, accountOf(req)),
     })));
-  router.get(SPORT_PATHS.footballVideos, controlled((req) =>
-    footballVideos(answers(req), { contentType: intParam(req, 'content_type', 0), year: intParam(req, 'year', 0), page: page(req), limit: positiveIntParam(req, 'limit') ?? 20 })));
+  router.get(SPORT_PATHS.footballVideos, controlled((req) => {
+    const contentType = intParam(req, 'content_type', 0);
+    const list = footballVideos(answers(req), { contentType, year: intParam(req, 'year', 0), page: page(req), limit: positiveIntParam(req, 'limit') ?? 20 });
+    return page(req) === 1 && contentType <= 1 ? [...list, ...pageVideoCards(answers(req))] : list;
+  }));
   router.get(SPORT_PATHS.slapVideos, controlled((req) =>
     slapVideos(answers(req), { year: intParam(req, 'year', 0), page: page(req), limit: positiveIntParam(req, 'limit') ?? 50 })));
-  router.get(SPORT_PATHS.videoDetail, controlled((req) => videoDetail(intParam(req, 'id', 0), answers(req)) ?? missing(req, TEXTS.noVideo)));
+  router.get(SPORT_PATHS.videoDetail, controlled((req) => {
+    const id = intParam(req, 'id', 0);
+    const own = findPageVideo(id);
+    const c = answers(req);
+    if (own !== undefined) return pageVideoDetail(own, { ...c, pageMedia: pageMedia(ctx.origin, c.media), matchInfo: (m) => videoMatchInfo(m, c) });
+    return videoDetail(id, c) ?? missing(req, TEXTS.noVideo);
+  }));
   router.get(SPORT_PATHS.clubList, controlled((req) =>
     clubList(answers(req), { type: intParam(req, 'type', 0), sort: textParam(req, 'sort'), category: textParam(req, 'category') })));
-  router.get(SPORT_PATHS.clubDetail, controlled((req) => clubDetail(intParam(req, 'id', 0), answers(req)) ?? missing(req, TEXTS.noClub)));
+  router.get(SPORT_PATHS.clubDetail, controlled((req) => {
+    const id = intParam(req, 'id', 0);
+    const c = answers(req);
+    return clubDetailFixture(id, c.lang, c.media) ?? clubDetail(id, c) ?? missing(req, TEXTS.noClub);
+  }));
   router.get(SPORT_PATHS.playerList, controlled((req) => playerList(answers(req), { type: intParam(req, 'type', 0), sort: textParam(req, 'sort') })));
 
   const player = (req: ServiceRequest): unknown => {

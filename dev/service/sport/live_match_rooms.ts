@@ -4,7 +4,8 @@
  * viewer's records (heartbeats, shares, leaves), kept per service run until a reset.
  */
 import type { ServiceContext } from '../service_context';
-import { findMatch, type MatchFixture } from './sport_catalogue';
+import type { MatchFixture } from './sport_catalogue';
+import { findListedMatch } from './match_list_fixtures';
 
 export interface RoomMessage {
   id: number;
@@ -73,7 +74,7 @@ export class LiveMatchRooms {
   room(matchId: number): LiveMatchRoom | undefined {
     let room = this.rooms.get(matchId);
     if (room !== undefined) return room;
-    const match = findMatch(matchId);
+    const match = findListedMatch(matchId);
     if (match === undefined) return undefined;
     const messages = openingLines(match, this.now());
     room = {
@@ -108,7 +109,7 @@ export function viewersOf(room: LiveMatchRoom): number {
 }
 
 export function reservationCountOf(room: LiveMatchRoom): number {
-  return 48 + [...room.reservations.values()].filter(Boolean).length;
+  return (room.match.reservationBase ?? 48) + [...room.reservations.values()].filter(Boolean).length;
 }
 
 const roomsByService = new WeakMap<ServiceContext, LiveMatchRooms>();

@@ -142,7 +142,7 @@ function productsJson(c: RoomAnswerContext): Json[] {
   }));
 }
 
-/** What does not change with the viewer: the match, its score and counts, addresses, gifts, products, commentators, quick replies, recent chat. */
+/** What does not change with the viewer: the match, its score and counts, addresses, gifts, products, commentators, quick replies, recent chat, the rank. */
 export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext): Json {
   const m = room.match;
   return {
@@ -154,8 +154,8 @@ export function staticSnapshot(room: LiveMatchRoom, c: RoomAnswerContext): Json 
     gifts: giftsJson(m), products: productsJson(c),
     commentators: m.matchType === FOOTBALL ? [commentatorJson(0, c), commentatorJson(1, c)] : [commentatorJson(0, c)],
     quick_replies: c.lang === 'ug' ? ['ياخشى توپ!', 'ئالغا!', 'بەك قالتىس'] : '加油！\n好球,太精彩了\n加油！',
-    // The room's recent chat is the same for everyone: a room opens with it rather than waiting for a poll.
-    messages: chatAfter(room, 0, () => true), deleted_chat_ids: room.deletedIds,
+    // The room's recent chat and its rank are the same for everyone: a room opens with them rather than waiting for a poll.
+    messages: chatAfter(room, 0, () => true), deleted_chat_ids: room.deletedIds, ranks: ranksJson(room),
   };
 }
 

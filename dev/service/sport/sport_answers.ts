@@ -16,6 +16,7 @@ import {
   type SportVideoFixture,
   type TeamFixture,
 } from './sport_catalogue';
+import { LISTED_MATCHES } from './match_list_fixtures';
 import { DURATION_TEXTS, HOME_EXTRA_TEAMS, NO_PICTURE, TEST_VIDEO_ID, TEST_VIDEO_TITLE } from './sport_home_fixtures';
 
 type Json = Record<string, unknown>;
@@ -37,9 +38,10 @@ function matchDate(m: MatchFixture, nowMs: number): string {
 export function commentatorJson(index: number, c: ActiveContext): Json {
   const x = COMMENTATORS[index];
   return {
-    id: x.id, name: x.name, name_zh: x.nameZh, name_wi: x.name, avatar: '', avatar_url: c.media.posterUrl(x.picture),
+    id: x.id, name: x.name, name_zh: x.nameZh, name_wi: x.name, avatar: '', avatar_url: x.picture > 0 ? c.media.posterUrl(x.picture) : '',
     title: x.title[c.lang], title_zh: x.title.zh, title_wi: x.title.ug, bio_zh: x.bio.zh, bio_wi: x.bio.ug,
-    certificate_title: c.lang === 'ug' ? 'كەسپىي سۆزلىگۈچى گۇۋاھنامىسى' : '职业解说资格证', certificate_url: c.media.posterUrl(x.picture + 10),
+    certificate_title: x.picture > 0 ? (c.lang === 'ug' ? 'كەسپىي سۆزلىگۈچى گۇۋاھنامىسى' : '职业解说资格证') : '',
+    certificate_url: x.picture > 0 ? c.media.posterUrl(x.picture + 10) : '',
     language: x.language, role: index === 0 ? 'main' : 'guest', sort: index + 1,
   };
 }
@@ -48,6 +50,7 @@ type ActiveContext = Pick<SportAnswerContext, 'lang' | 'media'>;
 
 /** The play addresses of a match: the endless live stream while live, the replay once ended. */
 export function matchStreams(m: MatchFixture, media: FixtureMedia): { live: string; replay: string } {
+  if (m.blankStreams === true) return { live: '', replay: '' };
   return { live: m.status === 2 ? media.liveRadioUrl : '', replay: m.status === 3 ? media.masterUrl : '' };
 }
 
@@ -71,7 +74,7 @@ export function matchJson(m: MatchFixture, c: SportAnswerContext, reserved = fal
     live_stream_name: m.status === 2 ? (c.lang === 'ug' ? 'ئۇيغۇرچە سۆزلەش' : '维语解说') : '', replay_url: replay,
     video_id: m.videoId, cover_url: c.media.posterUrl(m.picture),
     ...teamsJson(m, c.media),
-    commentators: m.matchType === FOOTBALL ? [commentatorJson(0, c), commentatorJson(1, c)] : [commentatorJson(0, c)],
+    commentators: (m.commentators ?? (m.matchType === FOOTBALL ? [0, 1] : [0])).map((i) => commentatorJson(i, c)),
   };
 }
 
@@ -79,7 +82,7 @@ export type ReservationOf = (matchId: number) => { reserved: boolean; count: num
 
 /** "/api/sport/matches": by type and status (0: all), one page, with the asking account's reservations. */
 export function matchesPage(c: SportAnswerContext, o: { matchType: number; status: number; page: number; limit: number; reservation: ReservationOf }): Json {
-  const all = MATCHES.filter((m) => (o.matchType <= 0 || m.matchType === o.matchType) && (o.status <= 0 || m.status === o.status));
+  const all = LISTED_MATCHES.filter((m) => (o.matchType <= 0 || m.matchType === o.matchType) && (o.status <= 0 || m.status === o.status));
   const limit = Math.max(1, o.limit);
   const page = Math.max(1, o.page);
   return {
@@ -137,16 +140,21 @@ export function videoDetail(id: number, c: SportAnswerContext): Json | null {
   const v = findSportVideo(id);
   if (v === undefined) return null;
   const m = MATCHES.find((x) => x.id === v.matchId);
-  const sidePlayers = (sideId: number): Json[] => PLAYERS.filter((p) => p.teamId === sideId || p.id === sideId).map((p) => ({ ...playerCard(p, c.media), is_verified_player: 1 }));
   return {
     ...videoCard(v, c), raw_video_url: c.media.renditionUrl(1), replay_url: m === undefined ? '' : matchStreams(m, c.media).replay,
     match_id: v.matchId, is_live: 0, published_at: v.publishedAt, created_at: v.publishedAt,
     resolution_list: c.media.qualities.map((q) => q.name), resolution_url_list: c.media.qualities.map((q) => q.url),
-    match_info: m === undefined ? null : {
-      ...teamsJson(m, c.media), league_name: m.league[c.lang], match_date: matchDate(m, c.nowMs), match_time: m.time, status: m.status,
-      has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0, ...(({ live, replay }) => ({ live_url: live, replay_url: replay }))(matchStreams(m, c.media)),
-      players: { team1: sidePlayers(m.side1.id), team2: sidePlayers(m.side2.id) },
-    },
+    match_info: m === undefined ? null : videoMatchInfo(m, c),
+  };
+}
+
+/** A video's match as its detail carries it: both sides, when and where, its addresses and both sides' players. */
+export function videoMatchInfo(m: MatchFixture, c: SportAnswerContext): Json {
+  const sidePlayers = (sideId: number): Json[] => PLAYERS.filter((p) => p.teamId === sideId || p.id === sideId).map((p) => ({ ...playerCard(p, c.media), is_verified_player: 1 }));
+  return {
+    ...teamsJson(m, c.media), league_name: m.league[c.lang], match_date: matchDate(m, c.nowMs), match_time: m.time, status: m.status,
+    has_live: m.status === 2 ? 1 : 0, has_replay: m.status === 3 ? 1 : 0, ...(({ live, replay }) => ({ live_url: live, replay_url: replay }))(matchStreams(m, c.media)),
+    players: { team1: sidePlayers(m.side1.id), team2: sidePlayers(m.side2.id) },
   };
 }
 

@@ -111,6 +111,12 @@ export interface MatchFixture {
   /** Its sport video (the replay page), 0 for none. */
   videoId: number;
   picture: number;
+  /** Reservations before any account's (default 48). */
+  reservationBase?: number;
+  /** Indexes into `COMMENTATORS` (default: two for football, one for combat). */
+  commentators?: readonly number[];
+  /** No live or replay address whatever its status. */
+  blankStreams?: boolean;
   /** A start date sent as it stands instead of the one worked out from `dayOffset`. */
   dateText?: string;
 }
@@ -156,6 +162,10 @@ export const COMMENTATORS: readonly CommentatorFixture[] = [
     bio: { ug: 'ئون يىللىق پۇتبول سۆزلىگۈچىسى.', zh: '十年足球解说经验。' }, language: 'ug', picture: 25 },
   { id: 32, name: 'لى مىڭ', nameZh: '李明', title: { ug: 'تېخنىكا تەھلىلچىسى', zh: '技术分析' },
     bio: { ug: 'سابىق كەسپىي توپچى.', zh: '前职业球员。' }, language: 'zh', picture: 26 },
+  // No name in any language: lists leave it out.
+  { id: 33, name: '', nameZh: '', title: { ug: '', zh: '嘉宾' }, bio: { ug: '', zh: '' }, language: 'zh', picture: 0 },
+  // No picture and a Chinese title only.
+  { id: 34, name: 'Tursun', nameZh: '吐尔逊', title: { ug: '', zh: '特邀解说' }, bio: { ug: '', zh: '' }, language: 'ug', picture: 0 },
 ];
 
 export interface SportVideoFixture {

@@ -215,7 +215,7 @@ export class CastLibrariesStandIn {
       const a = argsMap(args);
       const contentType = text(a.contentType).toLowerCase();
       const mediaType = contentType.includes('mpegurl') ? CastMediaType.hls : contentType.includes('mp2t') ? CastMediaType.mpegTs : CastMediaType.mp4;
-      await session.loadMedia({ url: text(a.contentId), mediaType, httpHeaders: {}, title: text(a.title), subtitles: [] });
+      await session.loadMedia({ url: text(a.contentId), mediaType, httpHeaders: {}, title: text(a.title), subtitles: [], startPositionSec: Number(a.startPositionSec) || 0 });
       return null;
     },
     endCurrentSession: async (): Promise<null> => {
@@ -300,6 +300,12 @@ export class CastLibrariesStandIn {
     play: async (args: unknown): Promise<null> => {
       this.#record('plainDlna.play', args);
       await this.#soap.sendAction(plainControlOf(argsMap(args).device), AV_TRANSPORT_SERVICE, 'Play', DlnaSoapBuilder.buildPlay());
+      return null;
+    },
+    seek: async (args: unknown): Promise<null> => {
+      this.#record('plainDlna.seek', args);
+      const a = argsMap(args);
+      await this.#soap.sendAction(plainControlOf(a.device), AV_TRANSPORT_SERVICE, 'Seek', DlnaSoapBuilder.buildSeek(Number(a.positionSec) || 0));
       return null;
     },
     stopPlayback: async (args: unknown): Promise<null> => {

@@ -40,10 +40,7 @@ export function comingSoonPages(deps: ValuesOf<typeof COMING_SOON_NEEDS> & Value
         toggleMuted: () => config.setHomeMenu(false),
       },
       sharing: {
-        weChat: {
-          shareLink: (url, title, description) => weChat.shareLink(url, title, description),
-          shareLinkMoment: (url, title, description) => weChat.shareLinkMoment(url, title, description),
-        },
+        weChat,
         shareUrl: () => config.shareUrl,
         packageAppName: () => '',
         isUg: () => config.isUg,

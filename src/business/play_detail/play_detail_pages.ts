@@ -39,7 +39,7 @@ const POSTER_FETCH_TIMEOUTS = { connectMs: 8_000, receiveMs: 15_000 };
 
 
 
-type PlayDetailDeps = ValuesOf<typeof NEEDS> & ValuesOf<typeof LATER>;
+export type PlayDetailDeps = ValuesOf<typeof NEEDS> & ValuesOf<typeof LATER>;
 
 /** The play-detail page ("/playDetail"). */
 export function playDetailPages(d: PlayDetailDeps): FeaturePages {
@@ -120,7 +120,7 @@ function playDetailDownloads(d: PlayDetailDeps, ctx: PlayDetailContext, links: P
   });
 }
 
-function appNotification(d: PlayDetailDeps): AppNotification {
+export function appNotification(d: PlayDetailDeps): AppNotification {
   const { ports } = d;
   const { log } = d;
   const { translations } = d;
@@ -133,7 +133,7 @@ function appNotification(d: PlayDetailDeps): AppNotification {
 }
 
 /** An answer that is no play information counts as an empty one: no address. */
-function playInfoOf(answer: unknown): VideoDetailPlayInfo {
+export function playInfoOf(answer: unknown): VideoDetailPlayInfo {
   return answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo();
 }
 
@@ -268,7 +268,7 @@ function playbackPartsEnv(d: PlayDetailDeps, videoCapture: PosterCaptureBoard): 
 }
 
 /** A title's adverts as this viewer may see them: none in the radio-only app, a member only those meant for members too. */
-function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['adJump'] {
+export function titleAdverts(d: PlayDetailDeps): PlaybackPartsEnv['adJump'] {
   const { user } = d;
   const { devStore } = d;
   const site = d.settings.site;

@@ -13,6 +13,13 @@ import { PreVideoVisibilityRegion } from './pre_video_visibility_region';
 
 export const APP_GREEN = '#2ECA14';
 
+/** On a wide window the page keeps a phone's column, centred. */
+export const PAGE_MAX_WIDTH_PX = 720;
+
+export function usePageWidth(): number {
+  return Math.min(useDesignUnits().screen.width, PAGE_MAX_WIDTH_PX);
+}
+
 /** How the page leaves for another one; each route applies its own sign-in check. */
 export interface PreVideoRoutes {
   back(): void;
@@ -67,7 +74,7 @@ const MediaSection = observer(function MediaSection(props: PreVideoDetailTabProp
     if (!hasTrailer && s.mediaTabIndex === 0) logic.selectMedia(1);
   }, [hasTrailer, s.mediaTabIndex, logic]);
   const showsPosters = s.mediaTabIndex !== 0 || !hasTrailer;
-  const width = contentCardWidth(offered, u.screen.width, u.w(30));
+  const width = contentCardWidth(offered, usePageWidth(), u.w(30));
   const label = (selected: boolean) => ({ border: 0, background: 'transparent', padding: 0, fontSize: 16, cursor: 'pointer', fontWeight: selected ? 700 : 400, color: selected ? cssColor(colors.textColor) : 'grey' });
   return (
     <section data-media-section="" style={{ marginBottom: u.h(18) }}>
@@ -111,7 +118,7 @@ const Intro = observer(function Intro(props: PreVideoDetailTabProps): ReactNode 
   const clamp = s.introExpanded ? {} : { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' };
   return (
     <section data-intro="" style={{ marginBottom: u.h(18) }}>
-      <div data-intro-text="" style={{ fontSize: 14, color: 'rgb(97,97,97)', ...clamp }} dangerouslySetInnerHTML={{ __html: safe }} />
+      <div data-intro-text="" data-clamped={s.introExpanded ? undefined : 4} style={{ fontSize: 14, color: 'rgb(97,97,97)', ...clamp }} dangerouslySetInnerHTML={{ __html: safe }} />
       <button type="button" onClick={() => props.logic.toggleIntro()} style={{ marginTop: u.h(6), border: 0, background: 'transparent', padding: 0, color: '#1e88e5', fontSize: 15, cursor: 'pointer' }}>
         {s.introExpanded ? `${tr('collapse')} ▴` : `${tr('detail_more')} ▾`}
       </button>
@@ -181,7 +188,7 @@ const PeopleSection = observer(function PeopleSection(props: PreVideoDetailTabPr
   const entries = mergePeople(s.actorList, s.dubbingList, props.isUg);
   if (entries.length === 0) return null;
   const selected = Math.min(Math.max(s.selectedPersonIndex, 0), entries.length - 1);
-  const width = peopleCardWidth(u.screen.width);
+  const width = peopleCardWidth(usePageWidth());
   return (
     <section data-people="" style={{ marginTop: u.h(12), marginBottom: u.h(18) }}>
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between' }}>
@@ -234,14 +241,14 @@ function MovieItem(props: { item: ProductionsEntity; isUg: boolean; routes: PreV
 
 const TitleGrid = observer(function TitleGrid(props: PreVideoDetailTabProps & { which: 'related' | 'new' }): ReactNode {
   const tr = useTr();
-  const u = useDesignUnits();
+  const pageWidth = usePageWidth();
   const list = props.which === 'related' ? props.logic.state.relatedList : props.logic.state.newList;
   if (list.length === 0) return null;
   return (
     <section data-grid={props.which} style={{ marginTop: 10 }}>
       <h3 style={{ margin: 0, fontSize: 18, fontWeight: 800 }}>{tr(props.which === 'related' ? 'related_content' : 'latest_content')}</h3>
       <div style={{ marginTop: 10, display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 10, rowGap: 6 }}>
-        {list.map((item) => <MovieItem key={item.id} item={item} isUg={props.isUg} routes={props.routes} screenWidth={u.screen.width} />)}
+        {list.map((item) => <MovieItem key={item.id} item={item} isUg={props.isUg} routes={props.routes} screenWidth={pageWidth} />)}
       </div>
     </section>
   );

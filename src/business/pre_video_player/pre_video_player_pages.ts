@@ -21,10 +21,7 @@ export function preVideoPlayerPages(deps: Deps): FeaturePages {
   // Console lines name addresses; their secrets are masked first.
   const line = (text: string): void => log(sanitizeForLog(text));
   const sharing = new ComingSoonSharing({
-    weChat: {
-      shareLink: (url, title, description) => weChat.shareLink(url, title, description),
-      shareLinkMoment: (url, title, description) => weChat.shareLinkMoment(url, title, description),
-    },
+    weChat,
     shareUrl: () => config.shareUrl,
     packageAppName: () => '',
     isUg: () => config.isUg,

@@ -6,7 +6,7 @@ import { BaseScaffold, usePageColors } from '../../common/widgets/view_state/bas
 import { ImageNetwork } from '../../common/widgets/image_network';
 import { MountedView } from '../../common/widgets/mounted_view';
 import { PreVideoCommentInput, PreVideoCommentTab } from './pre_video_comment_tab';
-import { APP_GREEN, PreVideoDetailTab, topPosterUrl, type PreVideoRoutes } from './pre_video_detail_tab';
+import { APP_GREEN, PAGE_MAX_WIDTH_PX, PreVideoDetailTab, topPosterUrl, usePageWidth, type PreVideoRoutes } from './pre_video_detail_tab';
 import { PreVideoPlayerLogic } from './pre_video_player_logic';
 
 export interface PreVideoPlayerPageProps {
@@ -28,7 +28,7 @@ const PipOnlyVideo = observer(function PipOnlyVideo(props: { logic: PreVideoPlay
   return <div dir="ltr" data-pip-only="" style={{ position: 'absolute', inset: 0, background: '#000' }}>{picture}</div>;
 });
 
-function AppBar(props: Props & { back: () => void }): ReactNode {
+const AppBar = observer(function AppBar(props: Props & { back: () => void }): ReactNode {
   const tr = useTr();
   const d = props.logic.state.detail;
   return (
@@ -38,12 +38,11 @@ function AppBar(props: Props & { back: () => void }): ReactNode {
       <button type="button" aria-label={tr('share')} title={tr('share')} onClick={() => props.logic.share()} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 20, width: 40, cursor: 'pointer' }}>⤴</button>
     </div>
   );
-}
+});
 
 function Poster(props: Props): ReactNode {
-  const u = useDesignUnits();
   const colors = useAppColors();
-  const width = u.screen.width;
+  const width = usePageWidth();
   return (
     <div data-header-poster="" style={{ position: 'relative', width: '100%', height: width * 0.7, overflow: 'hidden' }}>
       <ImageNetwork url={topPosterUrl(props.logic, props.isUg)} width={Infinity} height={width * 0.7} fit="cover" />
@@ -146,11 +145,13 @@ const Body = observer(function Body(props: Props & { routes: PreVideoRoutes }): 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-pre-video-scroll="" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Poster {...props} />
-        <TitleRow {...props} />
-        <InfoTags {...props} />
-        <TabBar {...props} />
-        {isComments ? <PreVideoCommentTab logic={logic} /> : <PreVideoDetailTab logic={logic} isUg={props.isUg} routes={props.routes} />}
+        <div style={{ maxWidth: PAGE_MAX_WIDTH_PX, margin: '0 auto' }}>
+          <Poster {...props} />
+          <TitleRow {...props} />
+          <InfoTags {...props} />
+          <TabBar {...props} />
+          {isComments ? <PreVideoCommentTab logic={logic} /> : <PreVideoDetailTab logic={logic} isUg={props.isUg} routes={props.routes} />}
+        </div>
       </div>
       {isComments && <PreVideoCommentInput logic={logic} />}
     </div>

@@ -10,7 +10,7 @@ export interface GoogleCastMediaInfo {
   readonly title: string;
   readonly subtitle: string | null;
   readonly autoplay: true;
-  readonly startPositionSec: 0;
+  readonly startPositionSec: number;
   readonly playbackRate: 1;
 }
 
@@ -43,6 +43,7 @@ export interface AndroidDlnaClient {
 export interface PlainDlnaControlPoint {
   setUrl(device: PlainDlnaDevice, url: string, title: string, playType: PlainDlnaPlayType): Promise<void>;
   play(device: PlainDlnaDevice): Promise<void>;
+  seek(device: PlainDlnaDevice, positionSec: number): Promise<void>;
   stop(device: PlainDlnaDevice): Promise<void>;
 }
 

@@ -121,6 +121,7 @@ export class CastChannelBackends {
   readonly plainDlnaControlPoint: PlainDlnaControlPoint = {
     setUrl: async (device, url, title, playType) => void (await this.#call(CHANNELS.plainDlna, 'setUrl', { device: { ...device }, url, title, playType })),
     play: async (device) => void (await this.#call(CHANNELS.plainDlna, 'play', { device: { ...device } })),
+    seek: async (device, positionSec) => void (await this.#call(CHANNELS.plainDlna, 'seek', { device: { ...device }, positionSec })),
     stop: async (device) => void (await this.#call(CHANNELS.plainDlna, 'stopPlayback', { device: { ...device } })),
   };
 

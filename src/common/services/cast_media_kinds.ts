@@ -17,7 +17,7 @@ export function googleCastStreamType(url: string): GoogleCastStreamType {
 }
 
 /** What the Google Cast sender is asked to load for an address, typed by the address on every cast path. */
-export function googleCastMediaInfo(media: { url: string; title: string; subtitle?: string | null }): GoogleCastMediaInfo {
+export function googleCastMediaInfo(media: { url: string; title: string; subtitle?: string | null; startPositionSec?: number }): GoogleCastMediaInfo {
   return {
     contentId: media.url,
     streamType: googleCastStreamType(media.url),
@@ -25,7 +25,8 @@ export function googleCastMediaInfo(media: { url: string; title: string; subtitl
     title: media.title,
     subtitle: media.subtitle ?? null,
     autoplay: true,
-    startPositionSec: 0,
+    // Where the phone was: the receiver takes up there, not from the start.
+    startPositionSec: Math.max(0, Math.trunc(media.startPositionSec ?? 0)),
     playbackRate: 1,
   };
 }

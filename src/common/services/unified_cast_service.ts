@@ -352,7 +352,7 @@ export class UnifiedCastService {
     if (!record.androidDlnaDevice) return;
     await client.play(record.androidDlnaDevice.udn);
     const start = request.startPositionSec ?? 0;
-    if (start >= 1) await client.seek(record.androidDlnaDevice.udn, start);
+    if (start >= 1) await client.seek(record.androidDlnaDevice.udn, Math.trunc(start));
   }
 
   async #loadAndroidDlnaMedia(record: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<void> {
@@ -364,7 +364,11 @@ export class UnifiedCastService {
 
   async #startPlainDlna(record: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<void> {
     await this.#loadPlainDlnaMedia(record, request);
-    if (record.plainDlnaDevice) await this.#plainDlna().play(record.plainDlnaDevice);
+    if (!record.plainDlnaDevice) return;
+    await this.#plainDlna().play(record.plainDlnaDevice);
+    // A renderer takes a seek only once it has the media, so it follows the play.
+    const start = request.startPositionSec ?? 0;
+    if (start >= 1) await this.#plainDlna().seek(record.plainDlnaDevice, Math.trunc(start));
   }
 
   async #loadPlainDlnaMedia(record: CastDeviceInfo, request: UnifiedCastMediaRequest): Promise<void> {

@@ -1,3 +1,4 @@
+import { posterFileName } from './poster_file_name';
 /** The share texts of a title not yet released, the same on its play page and on the coming-soon list. */
 
 /** The last fallback of a coming-soon title's name. */
@@ -68,13 +69,10 @@ export function comingSoonPosterImageUrl(t: { coverHome: string; coverHomeWi: st
 
 export const POSTER_SUFFIX = '-预约海报';
 
-/**
- * The gallery name of a saved poster: the title with `\ / : * ? " < > |` made "_" and leading
- * dots dropped (no hidden or parent names), or the id when nothing is left, then "-预约海报".
- */
+/** The gallery name of a saved poster: the title made a safe, capped file name, or the id when nothing is left, then "-预约海报". */
 export function comingSoonPosterName(title: string, id: number): string {
-  const cleaned = title.replace(/[\\/:*?"<>|]/g, '_').trim().replace(/^\.+/, '').trim();
-  return `${cleaned === '' ? String(id) : cleaned}${POSTER_SUFFIX}`;
+  const name = posterFileName(title, POSTER_SUFFIX);
+  return name === POSTER_SUFFIX ? `${id}${POSTER_SUFFIX}` : name;
 }
 
 /** The four targets of a coming-soon share sheet, in their order: translation keys and icons. */

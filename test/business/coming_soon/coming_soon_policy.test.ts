@@ -40,7 +40,8 @@ describe('the coming-soon rules', () => {
 
   it.each([
     ['a plain title', '天山牧歌', 5, '天山牧歌-预约海报'],
-    ['reserved characters become "_"', 'a\\b/c:d*e?f"g<h>i|j', 5, 'a_b_c_d_e_f_g_h_i_j-预约海报'],
+    ['path separators, reserved and control characters become spaces', 'a\\b/c:d*e?f"g<h>i|j\u0007k', 5, 'a b c d e f g h i j k-预约海报'],
+    ['a long title is capped with its suffix at 80 characters', '长'.repeat(200), 5, `${'长'.repeat(75)}-预约海报`],
     ['leading dots go', '..隐藏', 5, '隐藏-预约海报'],
     ['nothing left falls back to the id', ' ... ', 2002, '2002-预约海报'],
   ])('poster name: %s', (_name, title, id, expected) => {

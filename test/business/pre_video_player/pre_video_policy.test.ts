@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ActorEntity } from '../../../src/common/entity/actor_entity';
 import { GetDubbingEntity } from '../../../src/common/entity/get_dubbing_entity';
 import { ReplyList } from '../../../src/common/entity/reply_entity';
 import {
   canPlayPreVideo, canReplyTo, collectPosterImages, commentDate, commentIds, contentCardWidth, formatDuration, gestureSeek, isAtEnd,
-  mergePeople, peopleCardWidth, placeComment, relationDescription, resumeWishOnLeave, sourceDiagnostics, type PlayGateInputs,
+  mergePeople, peopleCardWidth, placeComment, relationDescription, resumeWishOnLeave, shareVideoId, sourceDiagnostics, type PlayGateInputs,
 } from '../../../src/business/pre_video_player/pre_video_policy';
+import { comingSoonShareDate, reservationShareUrl } from '../../../src/common/utils/coming_soon_share_link';
 
 const open: PlayGateInputs = {
   isClosed: false, isPageVisible: true, isAppForeground: true, isCardVisible: true, tabIndex: 0, mediaTabIndex: 0, isPipEnteringOrActive: false,
@@ -173,5 +174,39 @@ describe('source diagnostics', () => {
     const d = sourceDiagnostics(url);
     expect(d).toEqual(expected);
     expect(Object.keys(d)).toEqual(['present', 'scheme', 'host', 'format', 'has_query']);
+  });
+});
+
+describe('the share link and date', () => {
+  it.each([
+    ['the detail id once known', 1234, '57', 1234],
+    ['the route id before', 0, '57', 57],
+    ['a route id that is no whole number', 0, 'abc', 0],
+  ])('video id: %s', (_name, detailId, routeId, expected) => {
+    expect(shareVideoId(detailId, routeId)).toBe(expected);
+  });
+
+  it('adds the reservation after the sharer, a guest with an empty pid', () => {
+    expect(reservationShareUrl('https://web.example/index/index/share?pid=88', String(shareVideoId(1234, '')))).toBe('https://web.example/index/index/share?pid=88&type=coming_soon&video_id=1234&reserve=1');
+    expect(reservationShareUrl('https://web.example/index/index/share?pid=', '57')).toBe('https://web.example/index/index/share?pid=&type=coming_soon&video_id=57&reserve=1');
+  });
+
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  const march1Utc = Date.UTC(2025, 2, 1, 0, 0, 0);
+  it.each([
+    ['Asia/Shanghai', '2025-03-01 20:00:00', '2025-03-01'],
+    ['Asia/Shanghai', String(march1Utc), '2025-03-01'],
+    ['Asia/Shanghai', String(Date.UTC(2025, 1, 28, 20, 0, 0) / 1000), '2025-03-01'],
+    ['UTC', String(Date.UTC(2025, 1, 28, 20, 0, 0) / 1000), '2025-02-28'],
+    ['UTC', String(march1Utc), '2025-03-01'],
+    ['UTC', '1970-01-01 08:00:00', ''],
+    ['UTC', '0', ''],
+    ['UTC', '下月见', '下月见'],
+  ])('in %s, %s gives "%s"', (tz, startTime, expected) => {
+    process.env.TZ = tz;
+    expect(comingSoonShareDate(startTime)).toBe(expected);
   });
 });

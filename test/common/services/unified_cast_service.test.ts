@@ -68,7 +68,7 @@ function harness(script: { vexcast?: { connectError?: Error; connectGate?: Gate 
       return script.googleError ? Promise.reject(script.googleError) : Promise.resolve();
     },
     loadMedia: (info: GoogleCastMediaInfo) => {
-      calls.push(`google.load ${info.contentType} ${info.streamType} ${info.contentId}`);
+      calls.push(`google.load ${info.contentType} ${info.streamType} ${info.contentId}${info.startPositionSec > 0 ? ` at ${info.startPositionSec}` : ''}`);
       return Promise.resolve();
     },
     endCurrentSession: () => {
@@ -101,6 +101,10 @@ function harness(script: { vexcast?: { connectError?: Error; connectGate?: Gate 
     },
     play: (d) => {
       calls.push(`plain.play ${d.baseUrl}`);
+      return Promise.resolve();
+    },
+    seek: (d, positionSec) => {
+      calls.push(`plain.seek ${d.baseUrl} ${positionSec}`);
       return Promise.resolve();
     },
     stop: (d) => {
@@ -220,11 +224,15 @@ describe('UnifiedCastService start, update and stop', () => {
     expect(h.screen).toEqual(['on', 'off']);
   });
 
-  it('an Android UPnP cast starts at the phone\'s place: the seek follows the play', async () => {
+  it.each([
+    ['Android UPnP', android, ['android.set uuid:r URL 7200 object.item.videoItem.movie', 'android.play uuid:r', 'android.seek uuid:r 95']],
+    ['plain DLNA', plain, ['plain.set http://10.0.0.9:1400 URL video', 'plain.play http://10.0.0.9:1400', 'plain.seek http://10.0.0.9:1400 95']],
+    ['Google Cast', google, ['google.start g1', 'google.load application/x-mpegURL LIVE URL at 95']],
+  ])('a %s cast starts at the phone\'s place, the seek after the play', async (_name, device, expected) => {
     const h = harness();
-    h.service.upsertDevice(android);
-    await h.service.startCast(android, { ...request, startPositionSec: 95 });
-    expect(h.calls.map((c) => c.replace(request.url, 'URL'))).toEqual(['android.set uuid:r URL 7200 object.item.videoItem.movie', 'android.play uuid:r', 'android.seek uuid:r 95']);
+    h.service.upsertDevice(device);
+    await h.service.startCast(device, { ...request, startPositionSec: 95.7 });
+    expect(h.calls.map((c) => c.replace(request.url, 'URL')).filter((c) => !c.startsWith('google.init'))).toEqual(expected);
   });
 
   it('a stop during a start voids it: cancelled, closed, nothing remembered, the late session closed', async () => {

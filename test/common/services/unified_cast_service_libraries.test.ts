@@ -131,6 +131,28 @@ describe('the unified front over every back-end, peers on the loopback', () => {
     expect(pluginsOf(front.service.allDiscoveredDevices, RENDERER_NAME)).toEqual([DiscoveryPlugin.androidDlna, DiscoveryPlugin.vexcast]);
   }, 30_000);
 
+  it('each library starts the television where the phone was', async () => {
+    front = await startCastFrontOverLibraries();
+    await front.service.initialize();
+    await front.service.searchDevices();
+    const record = (name: string, plugin: string): CastDeviceInfo => {
+      const found = front.service.allDiscoveredDevices.find((d) => d.name === name && d.plugin === plugin);
+      if (!found) throw new Error(`${name} not found by ${plugin}`);
+      return found;
+    };
+    const request = { url: service.media.urls(service.origin).mp4, title: '第1集', headers: {}, startPositionSec: 4.5 };
+
+    await front.service.startCast(record(CAST_NAME, DiscoveryPlugin.veltraChromeCast), request);
+    expect(peers.castReceiver.media?.currentTime).toBeGreaterThanOrEqual(4);
+    await front.service.stopCast();
+
+    peers.renderer.control.actions.length = 0;
+    await front.service.startCast(record(RENDERER_NAME, DiscoveryPlugin.plainDlna), request);
+    expect(peers.renderer.control.actions.map((a) => a.action)).toEqual(['SetAVTransportURI', 'Play', 'Seek']);
+    expect(peers.renderer.control.actions.at(-1)?.body).toContain('<Target>0:00:04</Target>');
+    await front.service.stopCast();
+  }, 60_000);
+
   it('a Google Cast library that stalls fails over to the casting package on the same receiver', async () => {
     front = await startCastFrontOverLibraries({ stallMs: 300 });
     await front.service.initialize();

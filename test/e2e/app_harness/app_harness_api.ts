@@ -9,6 +9,8 @@ export interface AppDriver {
   open(route: DriverRoute): void;
   /** Opens an audio book's page through its route function, login check included. */
   openBook(id: string): void;
+  /** Opens a coming title's trailer page through its route function. */
+  openTrailer(id: string): void;
   /** The app's audio store, made as an audio page makes it. */
   audio: AudioDriver;
 }

@@ -81,6 +81,7 @@ async function boot(root: HTMLElement): Promise<void> {
     },
     open: (route) => opens[route](),
     openBook: (id) => app.routes.toBookAudioDetail(id),
+    openTrailer: (id) => app.routes.toPreVideoPlayer(id),
     audio,
   };
   document.body.setAttribute(APP_DRIVER_READY_ATTRIBUTE, 'ready');

@@ -10,6 +10,7 @@ import { avatarInitial, danmakuAvatar, danmakuNickname, danmakuRoleTags, replyQu
 import { chatAreaLines } from './live_room_overlay_geometry';
 import { pagePhrase, pair } from './live_room_page_texts';
 import { plain } from './live_room_sheet_chrome';
+import { MINI_PLAYER_FOOT_ROOM_VAR } from '../../../common/widgets/global_audio_mini_player/mini_player_layout';
 
 const GREY = 0xff9a9aaa;
 const WHITE = 0xffffffff;
@@ -166,7 +167,8 @@ export const LiveRoomComposer = observer(function LiveRoomComposer(props: { logi
   };
   const emoji = roomReactionEmoji(s.roomType);
   return (
-    <div data-composer="" style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    // The shell's audio mini player floats over the room's foot: the chips and input stay above it.
+    <div data-composer="" style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + var(${MINI_PLAYER_FOOT_ROOM_VAR}, 0px))` }}>
       <div data-quick-chips="" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
         {chips.map((chip, i) => {
           const text = pair(...chip, isUg);

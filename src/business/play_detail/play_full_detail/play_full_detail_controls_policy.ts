@@ -1,5 +1,4 @@
-/** The full-screen controls' small rules: which panel is open, and how the picture fits. */
-import type { SurfaceFit } from '../../../../platform/kit';
+/** The full-screen controls' small rules: which panel is open and what the middle shows. */
 
 export type FullDetailPanel = 'episode' | 'speed' | 'fit' | 'resolution';
 
@@ -35,16 +34,6 @@ export function centerControl(flags: PanelFlags, isLocked: boolean): CenterContr
   return isLocked ? 'none' : 'playPause';
 }
 
-/** 0 fit height, 1 fill, 2 fit width, 3 whole picture; anything else fits the width. */
-export function fitOf(fitIndex: number): SurfaceFit {
-  switch (fitIndex) {
-    case 0: return 'fitHeight';
-    case 1: return 'fill';
-    case 3: return 'contain';
-    default: return 'fitWidth';
-  }
-}
-
 /** Fit entered with landscape full screen and left with it. */
 export const FULL_SCREEN_FIT_INDEX = 0;
-export const PORTRAIT_FIT_INDEX = 3;
+export { DEFAULT_FIT_INDEX as PORTRAIT_FIT_INDEX } from '../play_detail_controls_math';

@@ -1,87 +1,28 @@
 import { Controller, reaction, runInAction } from '../../../../platform/kit';
-import type { Clock, Disposer } from '../../../../platform/ports';
+import type { Disposer } from '../../../../platform/ports';
 import type { VideoDetailEntity, VideoDetailPlayInfo, VideoDetailSon } from '../../../common/entity/video_detail_entity';
 import type { SeriesEntity } from '../../../common/entity/series_entity';
+import { shouldDeferQualityVipForPreview } from '../../../common/utils/playback_quality_policy';
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
-import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
-import type { PlayInfoArgs } from '../../api/play_endpoints';
 import { PlayState, PlayViewState } from '../play_detail_state';
+import { FullDetailControls } from './play_full_detail_controls';
+import type { FullDetailPanel } from './play_full_detail_controls_policy';
+import type { PlayFullDetailLogicDeps } from './play_full_detail_deps';
 import { isPlausibleDurationMs } from './play_full_detail_duration_policy';
-import { FullDetailPlayer, errorText, type FullDetailPlayerDeps } from './play_full_detail_player';
-import {
-  afterTrailer,
-  fullDetailResumeSeconds,
-  initPlayState,
-  isAtCompletion,
-  selectPlaybackSource,
-  type PlayStateFacts,
-} from './play_full_detail_play_state_policy';
-import { FullDetailProgress, type FullDetailProgressDeps } from './play_full_detail_progress';
-import { FullDetailQuality, type FullDetailQualityDeps } from './play_full_detail_quality';
+import { afterTrailer, fullDetailResumeSeconds, initPlayState, isAtCompletion, selectPlaybackSource, type PlayStateFacts } from './play_full_detail_play_state_policy';
+import { FullDetailPlayer, errorText } from './play_full_detail_player';
+import { FullDetailProgress } from './play_full_detail_progress';
+import { FullDetailPurchase } from './play_full_detail_purchase';
+import { FullDetailQuality } from './play_full_detail_quality';
 import { FullDetailSeekQueue } from './play_full_detail_seek_queue';
-import { PlayerOverlay, SPEED_LIST, type PlayFullDetailState } from './play_full_detail_state';
-import { FULL_SCREEN_FIT_INDEX, PORTRAIT_FIT_INDEX, isAnyPanelOpen, togglePanel, type FullDetailPanel } from './play_full_detail_controls_policy';
-import { shouldDeferQualityVipForPreview } from '../../../common/utils/playback_quality_policy';
+import type { PlayFullDetailState } from './play_full_detail_state';
 
-const CONTROLS_HIDE_MS = 5_000;
+export type { FullDetailViewer, PlayFullDetailApi, PlayFullDetailLogicDeps, PlayFullDetailPageActions } from './play_full_detail_deps';
+
 const COMPLETION_LATCH_MS = 500;
 const BEIAN_SHOW_AFTER_MS = 2_000;
 const BEIAN_SHOWN_MS = 5_000;
-
-export interface PlayFullDetailApi {
-  getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
-  getVideoDetailPublicBase(a: { id: number }): Promise<BaseResponseBean>;
-  getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
-  /** Sent without waiting; a failure is only logged. */
-  uploadLog(type: string, text: string): void;
-}
-
-/** The viewer as the page reads it, at the moment of use. */
-export interface FullDetailViewer {
-  readonly isLogin: boolean;
-  readonly token: string;
-  readonly uid: string;
-  readonly isVip: boolean;
-  readonly vipLevel: number;
-  readonly vipDay: number;
-  readonly vipEndTime: number;
-  readonly vipEnd: string;
-  /** The account-change counter. */
-  readonly sessionVersion: number;
-}
-
-export interface PlayFullDetailPageActions {
-  currentRouteName(): string | null;
-  replaceWithPreVideo(id: string): void;
-  toOpenVip(): void;
-  errorToast(text: string): void;
-  warning(text: string): void;
-  /** Leaves landscape full screen (the close in landscape). */
-  exitLandscape(): Promise<void>;
-  enterLandscape(): Promise<void>;
-  /** Opens the episode sheet over the portrait page. */
-  showEpisodeSheet(): void;
-}
-
-export interface PlayFullDetailLogicDeps {
-  api: PlayFullDetailApi;
-  convert: Pick<JsonConvert, 'convert' | 'convertListNotNull'>;
-  user: FullDetailViewer;
-  refreshSession(): Promise<void>;
-  /** The warm-up clip's address, prepared once. */
-  warmupUrl(): Promise<string>;
-  /** The detail's business advert when it may be shown to this viewer, else ''. */
-  businessPreRollUrl(detail: VideoDetailEntity): string;
-  /** Advert and redirect forms to playable addresses; '' when it has none. */
-  resolveAdVideoUrl(raw: string): string;
-  clock: Clock;
-  page: PlayFullDetailPageActions;
-  player: Omit<FullDetailPlayerDeps, 'isClosed'>;
-  progress: Omit<FullDetailProgressDeps, 'currentSon' | 'getSonId' | 'isPlayingPreVideo' | 'log'>;
-  quality: Pick<FullDetailQualityDeps, 'device' | 'changeResolution'>;
-  log(message: string): void;
-}
 
 /**
  * The full-screen detail page's controller: loads the title, pages through its episodes and
@@ -93,6 +34,8 @@ export class PlayFullDetailLogic extends Controller {
   readonly progress: FullDetailProgress;
   readonly quality: FullDetailQuality;
   readonly seeks: FullDetailSeekQueue;
+  readonly purchase: FullDetailPurchase;
+  readonly controls: FullDetailControls;
   #isClosed = false;
   #detailLoaded = false;
   /** Every `getData` raises it; an answer a newer request overtook is dropped. */
@@ -103,7 +46,6 @@ export class PlayFullDetailLogic extends Controller {
   #pagerAttached = false;
   #pageSerial = 0;
   #disposers: Disposer[] = [];
-  #controlsTimer: Disposer | null = null;
   #beianTimer: Disposer | null = null;
 
   constructor(
@@ -121,11 +63,17 @@ export class PlayFullDetailLogic extends Controller {
       setPlaying: (playing) => runInAction(() => { state.isPlaying = playing; }),
       displayDurationForRaw: (raw) => this.progress.displayDurationForRaw(raw), resumed: () => undefined, log: deps.log,
     });
+    this.purchase = new FullDetailPurchase(state, { ...deps.purchase, currentSon: () => this.currentSon, reload: () => this.reloadAfterPurchase(), log: deps.log });
     this.quality = new FullDetailQuality(state, {
       ...deps.quality, clock: deps.clock, isClosed, mayUseMemberQuality: () => this.mayUseMemberQuality(), toOpenVip: () => deps.page.toOpenVip(),
       selectSource: (info) => this.selectSource(info), hasPlayableSource: (info) => this.selectSource(info) !== '', getSonId: () => this.getSonId,
       settleSeeks: () => { this.seeks.dropPending(); return this.seeks.settled(); }, displayCurrentPosition: () => this.progress.displayCurrentPosition,
       lookProgress: () => this.progress.lookProgress(), switchMainPlayerSource: (source, positionMs, play) => this.switchMainPlayerSource(source, positionMs, play), log: deps.log,
+    });
+    this.controls = new FullDetailControls(state, {
+      clock: deps.clock, player: this.player, progress: this.progress, seeks: this.seeks, quality: this.quality, guard: deps.progress.guard, page: deps.page,
+      screenshots: deps.screenshots, confirmStorage: deps.confirmStorage, openPreRollAd: deps.openPreRollAd, endCastSession: deps.endCastSession,
+      getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex, chooseEpisode: (index) => this.chooseEpisode(index), isClosed, log: deps.log,
     });
   }
 
@@ -199,6 +147,25 @@ export class PlayFullDetailLogic extends Controller {
       this.state.preRollIsWarmup = false;
     });
     this.getData();
+  }
+
+  /** Bought or exchanged: the episode, or the whole title, plays again. */
+  reloadAfterPurchase(): void {
+    if (this.#isClosed) return;
+    if (this.state.isSon) {
+      void this.getSonInfo();
+      return;
+    }
+    runInAction(() => { this.state.playState = PlayState.none; });
+    this.getData();
+  }
+
+  exchangeIntegral(): void {
+    void this.purchase.exchangeIntegral();
+  }
+
+  buyVideo(): void {
+    void this.purchase.buyVideo();
   }
 
   /** A member-only quality: allowed for a member, else after a refresh of a signed-in account. */
@@ -302,7 +269,9 @@ export class PlayFullDetailLogic extends Controller {
     }
     this.quality.initResolution();
     this.resetPlayState();
-    if (s.isSon && record.son.length > 0 && this.selectSource(s.playInfo) === '' && record.preVideo === '') {
+    // The episode's own play information even when a trailer exists: a series' record carries no
+    // episode address, and a free episode must not end at the trailer and the membership offer.
+    if (s.isSon && record.son.length > 0 && this.selectSource(s.playInfo) === '') {
       void this.getSonInfo({ preservePreRoll: s.playState === PlayState.ad });
     }
     s.setIdle();
@@ -548,6 +517,7 @@ export class PlayFullDetailLogic extends Controller {
       return;
     }
     this.deps.log('initPlayer true');
+    this.progress.noteAttachedItem(s.playState === PlayState.play ? { episodeId: this.getSonId, index: this.safeSonIndex } : null);
     this.progress.resolveTrustedDurationFor(url);
     runInAction(() => {
       if (s.connectState === 'success') s.playViewState = PlayViewState.connectionTv;
@@ -616,139 +586,30 @@ export class PlayFullDetailLogic extends Controller {
     return true;
   }
 
-  // ---------------------------------------------------------------- controls
+  // ---------------------------------------------------------------- controls (delegated)
 
-  play(): void {
-    const s = this.state;
-    if (s.connectState === 'connecting' || s.connectState === 'success') {
-      if (s.connectState === 'success') runInAction(() => { s.playViewState = PlayViewState.connectionTv; });
-      this.player.muteForCasting();
-      return;
-    }
-    this.player.play();
-  }
-
-  pause(): void {
-    this.player.pause();
-  }
-
-  togglePlay(): void {
-    const ready = this.player.readyPlayer;
-    if (ready !== null && ready.value.isPlaying) this.pause();
-    else this.play();
-  }
-
-  setSpeed(speed: number): void {
-    if (speed < 0.5 || speed > 2.0) throw new RangeError('speed: 播放速度必须在 0.5 到 2.0 之间');
-    this.player.setSpeed(speed);
-  }
-
-  chooseSpeed(index: number): void {
-    const label = SPEED_LIST[index];
-    if (label === undefined) return;
-    runInAction(() => {
-      this.state.speedIndex = index;
-      this.state.showSpeedPanel = false;
-    });
-    this.setSpeed(Number(label.replace('x', '')));
-    this.resetTimer();
-  }
-
-  /** A seek-bar release; applied by the queue, stored at once. */
-  seekTo(targetMs: number): void {
-    const s = this.state;
-    if (!(s.playerAttached && s.playerInitialized) || this.#isClosed) return;
-    this.deps.progress.guard.reset(this.progress.watchProgressKey());
-    const total = this.progress.displayTotalDuration;
-    const target = Math.max(0, total > 0 ? Math.min(targetMs, total) : targetMs);
-    this.progress.raiseWriteGeneration();
-    if (s.isSon) this.progress.persistLastEpisodeId(this.getSonId).catch((e: unknown) => this.deps.log(`最后观看集保存失败: ${errorText(e)}`));
-    this.progress.persistPosition(Math.trunc(target / 1000)).catch((e: unknown) => this.deps.log(`播放位置保存失败: ${errorText(e)}`));
-    this.seeks.request(target);
-  }
-
-  startTimer(): void {
-    this.#controlsTimer = this.deps.clock.setTimeout(() => {
-      this.#controlsTimer = null;
-      if (this.state.overlayStyle === PlayerOverlay.advanced) runInAction(() => { this.state.overlayStyle = PlayerOverlay.simple; });
-    }, CONTROLS_HIDE_MS);
-  }
-
-  cancelTimer(): void {
-    this.#controlsTimer?.();
-    this.#controlsTimer = null;
-  }
-
-  resetTimer(): void {
-    this.cancelTimer();
-    this.startTimer();
-  }
-
-  /** A panel button: the others close; an open panel keeps the controls up. */
-  togglePanel(panel: FullDetailPanel): void {
-    const s = this.state;
-    if (panel === 'episode' && !s.isFull) {
-      this.deps.page.showEpisodeSheet();
-      return;
-    }
-    const next = togglePanel(s, panel);
-    runInAction(() => Object.assign(s, next));
-    if (isAnyPanelOpen(next)) this.cancelTimer();
-    else this.resetTimer();
-  }
-
-  chooseFit(index: number): void {
-    runInAction(() => { this.state.fitIndex = index; });
-    this.resetTimer();
-  }
-
-  /** A tap on the picture brings the full controls back, or reduces them. */
-  toggleOverlay(): void {
-    const s = this.state;
-    const next = s.overlayStyle === PlayerOverlay.advanced ? PlayerOverlay.simple : PlayerOverlay.advanced;
-    runInAction(() => { s.overlayStyle = next; });
-    if (next === PlayerOverlay.advanced) this.resetTimer();
-    else this.cancelTimer();
-  }
-
-  toggleLock(): void {
-    runInAction(() => { this.state.isLocked = !this.state.isLocked; });
-    this.resetTimer();
-  }
-
-  async toggleFullScreen(): Promise<void> {
-    const s = this.state;
-    const toFull = !s.isFull;
-    runInAction(() => {
-      s.isFull = toFull;
-      s.fitIndex = toFull ? FULL_SCREEN_FIT_INDEX : PORTRAIT_FIT_INDEX;
-      if (!toFull) {
-        s.showEpisodePanel = false;
-        s.showSpeedPanel = false;
-        s.showFitPanel = false;
-      }
-    });
-    await (toFull ? this.deps.page.enterLandscape() : this.deps.page.exitLandscape());
-  }
-
-  /** A tile of the quality panel. */
-  async chooseQuality(index: number): Promise<void> {
-    const s = this.state;
-    const name = s.resolutionList[index];
-    if (name === undefined) return;
-    if (index === s.resolutionIndex) {
-      runInAction(() => { s.showResolutionPanel = false; });
-      this.resetTimer();
-      return;
-    }
-    if (!(await this.quality.canUse(name))) {
-      this.deps.page.warning(`${name}需要开通会员`);
-      return;
-    }
-    runInAction(() => { s.showResolutionPanel = false; });
-    this.resetTimer();
-    await this.quality.changeResolution(index);
-  }
+  play(): void { this.controls.play(); }
+  pause(): void { this.controls.pause(); }
+  togglePlay(): void { this.controls.togglePlay(); }
+  setSpeed(speed: number): void { this.controls.setSpeed(speed); }
+  chooseSpeed(index: number): void { this.controls.chooseSpeed(index); }
+  seekTo(targetMs: number): void { this.controls.seekTo(targetMs); }
+  startTimer(): void { this.controls.startTimer(); }
+  cancelTimer(): void { this.controls.cancelTimer(); }
+  resetTimer(): void { this.controls.resetTimer(); }
+  togglePanel(panel: FullDetailPanel): void { this.controls.togglePanel(panel); }
+  showEpisodeSheet(isOpen: boolean): void { this.controls.showEpisodeSheet(isOpen); }
+  chooseFit(index: number): void { this.controls.chooseFit(index); }
+  toggleOverlayStyle(): void { this.controls.toggleOverlayStyle(); }
+  tapPicture(): void { this.controls.tapPicture(); }
+  nextEpisodeFromControl(): void { this.controls.nextEpisodeFromControl(); }
+  stopCast(): Promise<void> { return this.controls.stopCast(); }
+  get displayProgressValue(): number { return this.controls.displayProgressValue; }
+  permissionCaptureScreenshot(): Promise<void> { return this.controls.permissionCaptureScreenshot(); }
+  captureScreenshot(): Promise<void> { return this.controls.captureScreenshot(); }
+  toggleLock(): void { this.controls.toggleLock(); }
+  toggleFullScreen(): Promise<void> { return this.controls.toggleFullScreen(); }
+  chooseQuality(index: number): Promise<void> { return this.controls.chooseQuality(index); }
 
   onSurfaceShown(player: VideoPlayerController): void {
     this.player.onSurfaceShown(player);

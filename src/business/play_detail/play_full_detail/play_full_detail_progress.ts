@@ -35,7 +35,14 @@ export interface FullDetailProgressDeps {
  * Saved positions (shared keys with the play-detail page), progress reports through the guard,
  * and the trusted length that caps shown positions. Writes `trustedMainDuration`.
  */
+/** The episode a player was opened for: its place is reported under it even after the pager moved on. */
+export interface ReportedItem {
+  episodeId: number;
+  index: number;
+}
+
 export class FullDetailProgress {
+  #attached: ReportedItem | null = null;
   #writeGeneration = 0;
   #writeChain: Promise<void> = Promise.resolve();
   readonly #hlsDurations = new Map<string, number>();
@@ -50,6 +57,11 @@ export class FullDetailProgress {
     return parseContentId(this.state.id);
   }
 
+  /** The item whose player is now attached (the main video or an episode), or null. */
+  noteAttachedItem(item: ReportedItem | null): void {
+    this.#attached = item;
+  }
+
   positionKey(o: { contentId?: number; episodeId?: number } = {}): string {
     const episode = o.episodeId ?? (this.state.isSon ? this.deps.getSonId() : 0);
     return localPlaybackPositionKey(this.deps.uid(), o.contentId ?? this.contentId, episode, this.state.isSon);
@@ -59,9 +71,9 @@ export class FullDetailProgress {
     return lastEpisodeKey(this.deps.uid(), contentId);
   }
 
-  watchProgressKey(contentId = this.contentId): string {
+  watchProgressKey(contentId = this.contentId, episodeId = this.deps.getSonId()): string {
     const isSon = this.state.isSon;
-    return WatchProgressGuard.key(isSon ? this.deps.getSonId() : 0, contentId, isSon ? 2 : 1, this.deps.uid());
+    return WatchProgressGuard.key(isSon ? episodeId : 0, contentId, isSon ? 2 : 1, this.deps.uid());
   }
 
   /** A seek's target must survive an older periodic write still waiting in the chain. */
@@ -69,8 +81,8 @@ export class FullDetailProgress {
     this.#writeGeneration += 1;
   }
 
-  persistPosition(seconds: number): Promise<void> {
-    const key = this.positionKey();
+  persistPosition(seconds: number, episodeId?: number): Promise<void> {
+    const key = this.positionKey(episodeId === undefined ? {} : { episodeId });
     if (key === '') return Promise.resolve();
     const generation = this.#writeGeneration;
     const value = clampPlaybackPositionSeconds(seconds);
@@ -127,11 +139,12 @@ export class FullDetailProgress {
     const seconds = Math.trunc((o.positionMs ?? this.displayCurrentPosition) / 1000);
     const content = this.contentId;
     if (total <= 0 || seconds <= 0 || content <= 0) return;
-    const accepted = this.deps.guard.accept(this.watchProgressKey(), seconds, o.force ?? false);
+    const item = this.#attached ?? { episodeId: this.deps.getSonId(), index: s.sonIndex };
+    const accepted = this.deps.guard.accept(this.watchProgressKey(content, item.episodeId), seconds, o.force ?? false);
     if (accepted === null) return;
-    this.persistPosition(accepted).catch((e: unknown) => this.deps.log(`播放位置保存失败: ${String(e)}`));
+    this.persistPosition(accepted, s.isSon ? item.episodeId : undefined).catch((e: unknown) => this.deps.log(`播放位置保存失败: ${String(e)}`));
     await this.deps.recordWatchProgress({
-      all: total, current: s.isSon ? s.sonIndex + 1 : 1, fid: s.isSon ? this.deps.getSonId() : 0, now: accepted, pid: content, type: s.isSon ? 2 : 1,
+      all: total, current: s.isSon ? item.index + 1 : 1, fid: s.isSon ? item.episodeId : 0, now: accepted, pid: content, type: s.isSon ? 2 : 1,
     });
   }
 

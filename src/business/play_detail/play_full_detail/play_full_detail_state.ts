@@ -60,6 +60,8 @@ export class PlayFullDetailState extends BaseState {
   resumeSeconds = 0;
   /** The pager's page the logic asks the view to show (episode choices, the next episode). */
   requestedPage: { index: number; serial: number } | null = null;
+  /** The episode sheet over the portrait page. */
+  isEpisodeSheetOpen = false;
 
   constructor(overlay: ViewStateOverlay, routeId: string | null) {
     super(overlay);
@@ -72,7 +74,7 @@ export class PlayFullDetailState extends BaseState {
       preRollPlayed: observable, preRollIsWarmup: observable, trustedMainDuration: observable, isSon: observable, isSeries: observable,
       sonIndex: observable, seriesIndex: observable, isPlaying: observable, isFull: observable, speedIndex: observable, fitIndex: observable,
       isLocked: observable, showResolutionPanel: observable, showEpisodePanel: observable, showSpeedPanel: observable, showFitPanel: observable,
-      overlayStyle: observable, playViewState: observable, resumeSeconds: observable, requestedPage: observable.ref,
+      overlayStyle: observable, playViewState: observable, resumeSeconds: observable, requestedPage: observable.ref, isEpisodeSheetOpen: observable,
     });
   }
 }

@@ -2,32 +2,51 @@
  * The match room page "/sportLiveStream": the layout for the viewport and the match kind, the top
  * bar, the hero, the title, the replay summary, the content tabs with their body, and the toast.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer, useController } from '../../../../platform/kit';
-import { ContentTabs, ChatPlaceholderPanel, SelectedContent } from './sport_live_content';
+import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
+import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
+import { useRoomViewport, type RoomViewport, type RoomViewportMetrics } from '../../../common/widgets/room_viewport';
+import { liveChatComposerGap, tabletDockWidth } from './sport_live_chat_layout_rules';
+import { CombatRoomChat, LiveChatBody } from './sport_live_chat_panel';
+import { Composer } from './sport_live_composer';
+import { ContentTabs, SelectedContent } from './sport_live_content';
+import { SportLiveDanmakuLayer } from './sport_live_danmaku_layer';
+import { FullScreenChatButton, FullScreenChatPanel, FullScreenInteractionBar, TabletFullScreenChatDock } from './sport_live_full_screen_chat';
 import { CombatPreMatchPlayer, LiveHero, PreMatchHero } from './sport_live_hero';
-import { isCompactSportLayout, roomLayout, type RoomViewport } from './sport_live_shell_rules';
+import { RankSheet } from './sport_live_rank_sheet';
+import { isCompactSportLayout, isTabletViewport, roomLayout } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
+import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
 import { ReplayMatchSummary } from './sport_replay_summary';
 
 export interface SportLiveStreamPageEnv {
   back: () => void;
   openPlayer: (id: string) => void;
   share: () => void;
-  /** The room's view size; the window's by default. */
-  viewport?: () => RoomViewport;
+  /** The room's window and keyboard, as the watch-together room reads them. */
+  viewport: RoomViewport;
+  /** Flies the danmaku. */
+  frameClock: RoomFrameClock;
+  /** Opens a bottom sheet over the room. */
+  openSheet: (build: (close: () => void) => ReactNode, label: string) => void;
+  openGifts: () => void;
 }
 
-const windowViewport = (): RoomViewport => ({ widthPx: globalThis.innerWidth, heightPx: globalThis.innerHeight });
-
-function useViewport(read: () => RoomViewport): RoomViewport {
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const update = (): void => setSize(read());
-    globalThis.addEventListener('resize', update);
-    return () => globalThis.removeEventListener('resize', update);
-  }, [read]);
-  return size;
+/** The room's sheets, opened from its strip and its live badge; they sit above the page, so they bring its images. */
+function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): { rank: () => void; supportOverview: () => void } {
+  const images = useImageKit();
+  return {
+    rank: (): void => env.openSheet((close) => <RankSheet logic={logic} close={close} />, '礼物分榜'),
+    supportOverview: (): void => env.openSheet(
+      (close) => (
+        <ImageKitProvider kit={images}>
+          <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={env.openGifts} />
+        </ImageKitProvider>
+      ),
+      '助威详情',
+    ),
+  };
 }
 
 const MatchTitle = observer(function MatchTitle(p: { logic: SportLiveStreamLogic }): ReactNode {
@@ -63,27 +82,29 @@ const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): React
   );
 });
 
-/** Fans of each side; the support strip's simple form. */
-const LiveActionStrip = observer(function LiveActionStrip(p: { logic: SportLiveStreamLogic }): ReactNode {
-  const s = p.logic.state;
-  const total = Math.max(1, s.team1Fans + s.team2Fans);
-  return (
-    <div data-action-strip="" dir="ltr" style={{ display: 'flex', height: 6, margin: '8px 12px 0', borderRadius: 3, overflow: 'hidden' }}>
-      <span style={{ flex: s.team1Fans / total, background: '#F6C026' }} />
-      <span style={{ flex: s.team2Fans / total, background: '#80E4FF' }} />
-    </div>
-  );
-});
+interface ColumnProps {
+  logic: SportLiveStreamLogic;
+  env: SportLiveStreamPageEnv;
+  compact: boolean;
+  metrics: RoomViewportMetrics;
+  /** The chat column of phones, with the composer laid over the page below it. */
+  phone: boolean;
+}
 
-const RoomColumn = observer(function RoomColumn(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; compact: boolean }): ReactNode {
-  const s = p.logic.state;
-  return (
-    <>
-      {s.isLive || s.isPreMatch ? <LiveActionStrip logic={p.logic} /> : <ReplayMatchSummary logic={p.logic} onShare={p.env.share} />}
-      <ContentTabs logic={p.logic} compact={p.compact} />
-      {s.visibleTab === 0 ? <ChatPlaceholderPanel logic={p.logic} expanded /> : <SelectedContent logic={p.logic} onOpenPlayer={p.env.openPlayer} />}
-    </>
-  );
+const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
+  const { logic, env } = p;
+  const s = logic.state;
+  const sheets = useRoomSheets(logic, env);
+  const strip = s.isLive || s.isPreMatch ? <LiveActionStrip logic={logic} widthPx={p.metrics.widthPx} onOpen={sheets.supportOverview} /> : <ReplayMatchSummary logic={logic} onShare={env.share} />;
+  const tabs = <ContentTabs logic={logic} compact={p.compact} />;
+  if (s.visibleTab === 0 && s.isCombat) return <>{strip}{tabs}<CombatRoomChat logic={logic} openGifts={env.openGifts} /></>;
+  if (s.visibleTab === 0) {
+    const footer = p.phone
+      ? <div aria-hidden="true" style={{ flex: '0 0 auto', height: liveChatComposerGap(logic.composerShows, p.metrics.heightPx) }} />
+      : <Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />;
+    return <LiveChatBody logic={logic} strip={strip} tabs={tabs} kind={p.phone ? 'phone' : 'desktop'} footer={footer} />;
+  }
+  return <>{strip}{tabs}<SelectedContent logic={logic} onOpenPlayer={env.openPlayer} /></>;
 });
 
 const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic }): ReactNode {
@@ -92,25 +113,111 @@ const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic }): ReactNo
   return s.isCombat ? <CombatPreMatchPlayer logic={p.logic} /> : <PreMatchHero logic={p.logic} />;
 });
 
+/** The hero with the danmaku over its video, its full-screen button, and the live badge that opens the rank. */
+const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
+  const { logic, env } = p;
+  const s = logic.state;
+  const badgeTakesTaps = s.isLive && s.hasLiveArg === 1 && s.matchStatus !== 3;
+  const sheets = useRoomSheets(logic, env);
+  return (
+    <div style={{ position: 'relative', height: s.isFullScreen ? '100%' : undefined }}>
+      <Hero logic={logic} />
+      {!s.isPreMatch && (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: s.isFullScreen ? undefined : '16 / 9', bottom: s.isFullScreen ? 0 : undefined, pointerEvents: 'none' }}>
+          <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
+          <button
+            type="button"
+            data-live-badge=""
+            disabled={!badgeTakesTaps}
+            onClick={sheets.rank}
+            style={{ position: 'absolute', right: 10, top: 10, pointerEvents: 'auto', padding: '2px 8px', borderRadius: 10, border: 'none', background: badgeTakesTaps ? '#FF3448' : 'rgba(0,0,0,0.5)', color: '#FFF', fontSize: 11, fontWeight: 800 }}
+          >
+            {badgeTakesTaps ? '直播中' : s.matchStatus === 3 ? '已结束' : '未开播'}
+          </button>
+          {!s.isFullScreen && (
+            <button type="button" aria-label="全屏" onClick={logic.enterFullScreen} style={{ position: 'absolute', right: 10, bottom: 10, pointerEvents: 'auto', width: 32, height: 32, borderRadius: 16, border: 'none', background: 'rgba(0,0,0,0.5)', color: '#FFF' }}>⛶</button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The full-screen room: the video with its pieces on phones, the video beside the dock on tablets. */
+const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; metrics: RoomViewportMetrics }): ReactNode {
+  const { logic, env, metrics } = p;
+  const s = logic.state;
+  const tablet = isTabletViewport(metrics);
+  const sheets = useRoomSheets(logic, env);
+  const interactive = s.canUseFullScreenInteraction;
+  const topBar = s.controlsVisible && (
+    <div data-full-screen-top="" dir="ltr" style={{ position: 'absolute', left: 12, right: 12, top: 12, display: 'flex', gap: 8, alignItems: 'center' }}>
+      <button type="button" aria-label="退出全屏" onClick={logic.exitFullScreen} style={{ width: 38, height: 38, borderRadius: 19, border: 'none', background: 'rgba(0,0,0,0.4)', color: '#FFF', fontSize: 18 }}>‹</button>
+      <span style={{ flex: 1 }} />
+      {interactive && !tablet && <FullScreenChatButton logic={logic} />}
+    </div>
+  );
+  const video = (
+    <div style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', background: '#000' }}>
+      <div style={{ width: '100%' }}><HeroWithOverlays logic={logic} env={env} /></div>
+      {topBar}
+    </div>
+  );
+  if (tablet) {
+    const width = tabletDockWidth(metrics.widthPx);
+    return (
+      // The dock stays right of the video in either language.
+      <div data-full-screen="tablet" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: logic.isUg ? 'row-reverse' : 'row', background: '#000', zIndex: 10 }}>
+        {video}
+        <TabletFullScreenChatDock
+          logic={logic} widthPx={width} keyboardPx={metrics.keyboardPx}
+          strip={<LiveActionStrip logic={logic} widthPx={width} onOpen={sheets.supportOverview} />}
+          composer={<Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />}
+          matchContent={<><ContentTabs logic={logic} compact={false} /><SelectedContent logic={logic} onOpenPlayer={env.openPlayer} /></>}
+        />
+      </div>
+    );
+  }
+  return (
+    <div data-full-screen="phone" style={{ position: 'fixed', inset: 0, display: 'flex', background: '#000', zIndex: 10 }}>
+      {video}
+      {interactive && s.showFullScreenChat && <FullScreenChatPanel logic={logic} widthPx={metrics.widthPx} keyboardPx={metrics.keyboardPx} isTablet={false} />}
+      {interactive && <FullScreenInteractionBar logic={logic} keyboardPx={metrics.keyboardPx} onShare={env.share} />}
+    </div>
+  );
+});
+
 export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
   const { logic, env } = p;
-  const viewport = useViewport(env.viewport ?? windowViewport);
-  const layout = roomLayout(viewport, logic.state.isCombat);
-  const compact = isCompactSportLayout(viewport.widthPx, 1);
+  const s = logic.state;
+  const metrics = useRoomViewport(env.viewport);
+  const layout = roomLayout(metrics, s.isCombat);
+  const compact = isCompactSportLayout(metrics.widthPx, 1);
   const isUg = logic.isUg;
+  const phone = layout === 'footballMobile';
+  const column = { logic, env, compact, metrics, phone };
   return (
     <div data-room-layout={layout} dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
-      <NavBar logic={logic} env={env} combat={layout === 'combatMobile'} />
-      {layout === 'desktop' ? (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12 }}>
-          <div style={{ flex: 3, minWidth: 0 }}><Hero logic={logic} /></div>
-          <div style={{ flex: 2, minWidth: 0, overflowY: 'auto' }}><RoomColumn logic={logic} env={env} compact={compact} /></div>
-        </div>
-      ) : (
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Hero logic={logic} />
-          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}><RoomColumn logic={logic} env={env} compact={compact} /></div>
-        </div>
+      {s.isFullScreen ? <FullScreenRoom logic={logic} env={env} metrics={metrics} /> : (
+        <>
+          <NavBar logic={logic} env={env} combat={layout === 'combatMobile'} />
+          {layout === 'desktop' ? (
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12 }}>
+              <div style={{ flex: 3, minWidth: 0 }}><HeroWithOverlays logic={logic} env={env} /></div>
+              <div style={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}><RoomColumn {...column} /></div>
+            </div>
+          ) : (
+            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              <HeroWithOverlays logic={logic} env={env} />
+              <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}><RoomColumn {...column} /></div>
+            </div>
+          )}
+          {phone && s.allowLiveChatAndDanmaku && s.visibleTab === 0 && (
+            <div data-composer-dock="" style={{ position: 'absolute', left: 0, right: 0, bottom: metrics.keyboardPx }}>
+              <Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />
+            </div>
+          )}
+        </>
       )}
       <Toast logic={logic} />
     </div>

@@ -7,7 +7,7 @@ import type { SportMatchEvent, SportMatchLineup, SportMatchLineupPlayer, SportMa
 import {
   FULL_SIDE, clamp, normalizePitchPlayers, pitchCandidates, pitchEventBadges, playerName, type PitchBadge,
 } from './sport_lineup_rules';
-import { PaintedCanvas } from './sport_painted_canvas';
+import { PaintedCanvas } from '../../../common/widgets/painted_canvas';
 import { LineupAvatar, LineupTag, SideLogo, u, type LineupViewEnv } from './sport_lineup_parts';
 
 /** The markings of a pitch, in logical pixels of the canvas. */

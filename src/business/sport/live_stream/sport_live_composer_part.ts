@@ -68,21 +68,13 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
   /** The composers' send: the typed text to the room. */
   async sendMessage(): Promise<void> {
     const s = this.state;
-    if (!s.allowLiveChatAndDanmaku) {
-      this.clearInputAndReply();
+    const refusal = this.refusal();
+    if (refusal !== null) {
+      // The composer's send also drops what it could not send; a quick reply leaves the typed text alone.
+      if (refusal === 'closed') this.clearInputAndReply();
+      if (refusal === 'muted') this.setChatInput('');
       this.dismissKeyboard();
-      this.deps.showToast(this.deps.label(CHAT_CLOSED.zh, CHAT_CLOSED.ug));
-      return;
-    }
-    if (this.isChatMuted()) {
-      this.setChatInput('');
-      this.dismissKeyboard();
-      this.deps.showToast(this.chatMuteText);
-      return;
-    }
-    if (!this.deps.viewer.canChat()) {
-      this.dismissKeyboard();
-      this.deps.promptLogin();
+      this.tellRefusal(refusal);
       return;
     }
     const text = s.chatInput.trim();
@@ -156,17 +148,10 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
     const text = raw.trim();
     const s = this.state;
     if (text === '') return;
-    if (!s.allowLiveChatAndDanmaku) {
-      this.deps.showToast(this.deps.label(CHAT_CLOSED.zh, CHAT_CLOSED.ug));
-      return;
-    }
-    if (this.isChatMuted()) {
-      this.deps.showToast(this.chatMuteText);
-      return;
-    }
-    if (!this.deps.viewer.canChat()) {
-      this.dismissKeyboard();
-      this.deps.promptLogin();
+    const refusal = this.refusal();
+    if (refusal !== null) {
+      if (refusal === 'login') this.dismissKeyboard();
+      this.tellRefusal(refusal);
       return;
     }
     const now = this.deps.clock.now();
@@ -204,6 +189,18 @@ export class SportLiveComposerPart extends SportLiveRoomPart {
 
   dismissKeyboard(): void {
     runInAction(() => (this.state.focusRequest = { target: 'none', serial: this.state.focusRequest.serial + 1 }));
+  }
+
+  /** Why the viewer may not chat now, or null: the chat is closed, the viewer is muted, or not signed in. */
+  private refusal(): 'closed' | 'muted' | 'login' | null {
+    if (!this.state.allowLiveChatAndDanmaku) return 'closed';
+    if (this.isChatMuted()) return 'muted';
+    return this.deps.viewer.canChat() ? null : 'login';
+  }
+
+  private tellRefusal(refusal: 'closed' | 'muted' | 'login'): void {
+    if (refusal === 'login') this.deps.promptLogin();
+    else this.deps.showToast(refusal === 'closed' ? this.deps.label(CHAT_CLOSED.zh, CHAT_CLOSED.ug) : this.chatMuteText);
   }
 
   private clearInputAndReply(): void {

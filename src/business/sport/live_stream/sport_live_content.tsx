@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
 import { SportCombatStatusPanel } from './sport_combat_status_panel';
 import { SportLineupPanel } from './sport_lineup_panel';
-import { SportLiveChatMessage } from './sport_live_room_snapshot';
+import { ChatPlaceholderPanel } from './sport_live_chat_panel';
 import { contentTabs, type ContentTabKey } from './sport_live_shell_rules';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { SportMatchEventsPanel } from './sport_match_events_panel';
@@ -44,28 +44,6 @@ export const ContentTabs = observer(function ContentTabs(p: { logic: SportLiveSt
         );
       })}
     </div>
-  );
-});
-
-function ChatLine(p: { message: SportLiveChatMessage }): ReactNode {
-  const m = p.message;
-  return (
-    <div data-chat-line={m.id} style={{ padding: '3px 0', fontSize: 13, lineHeight: 1.4 }}>
-      <span style={{ color: m.selectedTeam === 2 ? '#80E4FF' : '#F6C026' }}>{m.displayName}</span>
-      <span style={{ color: 'rgba(255,255,255,0.5)' }}>: </span>
-      <span dir="auto" style={{ color: '#FFF' }}>{m.content}</span>
-    </div>
-  );
-}
-
-/** The newest chat lines; the full chat column, composer and danmaku are the chat's own. */
-export const ChatPlaceholderPanel = observer(function ChatPlaceholderPanel(p: { logic: SportLiveStreamLogic; expanded?: boolean }): ReactNode {
-  const tr = useTr();
-  const lines = p.logic.state.chatMessages.slice(-28);
-  return (
-    <section data-card="chat" aria-live="polite" style={{ padding: '6px 12px', minHeight: p.expanded === true ? 240 : undefined }}>
-      {lines.length === 0 ? <p style={{ color: 'rgba(255,255,255,0.5)', fontSize: 13 }}>{tr('sport_live_no_chat')}</p> : lines.map((m, i) => <ChatLine key={m.id > 0 ? m.id : `local${i}`} message={m} />)}
-    </section>
   );
 });
 

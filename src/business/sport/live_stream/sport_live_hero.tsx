@@ -5,7 +5,7 @@ import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
 import { PlayerAreaLayers } from './playback/sport_live_player_area';
 import { LineupPitchPainter } from './sport_lineup_pitch';
 import { CombatRoomCagePainter } from './sport_combat_cage_painter';
-import { PaintedCanvas, type CanvasPainter } from './sport_painted_canvas';
+import { PaintedCanvas, type CanvasPainter } from '../../../common/widgets/painted_canvas';
 import { formatNumber, shortClockText } from './sport_live_shell_rules';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
 

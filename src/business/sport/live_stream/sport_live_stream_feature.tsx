@@ -1,6 +1,8 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
 import { createElement } from 'react';
-import { DIALOGS, LOG, PORTS, REGISTRY, REPORTER, SETTINGS } from '../../../common/app/app_tokens';
+import { DIALOGS, LOG, PLATFORM, PORTS, REGISTRY, REPORTER, SETTINGS } from '../../../common/app/app_tokens';
+import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
+import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
 import { LIVE_HLS_PROXY, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST } from '../../../common/services/playback_services_tokens';
@@ -26,7 +28,10 @@ const tagOf = (key: string): string => `sportLiveStream:${key}`;
 export const sportLiveStreamFeature = defineFeature({
   name: 'live match room',
   phase: 'pages',
-  needs: { ports: PORTS, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE, scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY, reporter: REPORTER },
+  needs: {
+    ports: PORTS, platform: PLATFORM, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE,
+    scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY, reporter: REPORTER,
+  },
   later: {
     navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT,
     liveHlsProxy: LIVE_HLS_PROXY, pip: NATIVE_PIP, durations: VIDEO_DURATIONS, mediaPlayback: MEDIA_PLAYBACK,
@@ -34,10 +39,12 @@ export const sportLiveStreamFeature = defineFeature({
   install: (deps) => {
     const { ports, settings, user, config, storage, log, service, scoreActivity, reporter } = deps;
     // Phones and tablets never take the desktop path; the device says which it is once.
-    let platform: string | null = null;
-    ports.device.facts().then((f) => (platform = f.platform), (e: unknown) => log('device facts unknown', { error: String(e) }));
+    let devicePlatform: string | null = null;
+    ports.device.facts().then((f) => (devicePlatform = f.platform), (e: unknown) => log('device facts unknown', { error: String(e) }));
     const hosts = sportPlayUrlHosts(hostNameOf(settings.site));
     const logOf = (message: string, fields?: Record<string, unknown>): void => log(message, fields);
+    const viewport = platformRoomViewport(deps.platform);
+    const frameClock = compositorFrameClock(() => ports.clock.now());
     const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
       void deps.navigator.showBottomSheet(
         (close) => createElement(LiveEntrySheet, {
@@ -52,7 +59,13 @@ export const sportLiveStreamFeature = defineFeature({
         [RouteNames.sportLiveStream]: {
           page: (route) => createElement(SportLiveStreamPage, {
             tag: tagOf(route.key),
-            env: { back: () => void deps.navigator.back(), openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined },
+            env: {
+              back: () => void deps.navigator.back(), openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined,
+              viewport, frameClock,
+              openSheet: (build, label) => void deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }),
+              // The gift drawer comes with the room's gifts.
+              openGifts: () => undefined,
+            },
           }),
           controller: {
             cls: SportLiveStreamLogic,
@@ -77,7 +90,7 @@ export const sportLiveStreamFeature = defineFeature({
                 storage: { getString: (k) => storage.getString(k), setString: (k, v) => void storage.setString(k, v), remove: (k) => void storage.remove(k) },
                 report: (r) => reporter.reportPlaybackExperience(r),
                 liveHlsProxy: deps.liveHlsProxy,
-                preferStableDesktopLiveHls: () => usesDesktopLiveHlsProxy(settings.desktopLiveHlsProxy === true, platform),
+                preferStableDesktopLiveHls: () => usesDesktopLiveHlsProxy(settings.desktopLiveHlsProxy === true, devicePlatform),
                 urls: { hosts, resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, settings.site), warmupClipUrl: () => settings.warmupClipUrl },
                 pip: deps.pip,
                 pauseOtherAudio: () => deps.mediaPlayback.pauseAudioForVideoSilently(),

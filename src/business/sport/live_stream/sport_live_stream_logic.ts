@@ -7,6 +7,7 @@ import { Controller } from '../../../../platform/kit';
 import type { Clock, WebSocketPort } from '../../../../platform/ports';
 import type { MatchScore } from '../../../common/services/sport_score_activity_service';
 import { lastRemoteChatId } from './sport_live_chat_rules';
+import type { ComposerShows } from './sport_live_chat_layout_rules';
 import { SportLiveChatPart } from './sport_live_chat_part';
 import { SportLiveComposerPart } from './sport_live_composer_part';
 import { SportLiveDanmakuPart } from './sport_live_danmaku_part';
@@ -20,7 +21,9 @@ import { SportLiveEntryPromptPart, type EntryPromptDeps } from './sport_live_ent
 import { SportLiveFeedPart } from './sport_live_feed_part';
 import { SportLiveHeartbeatPart } from './sport_live_heartbeat_part';
 import { SPORT_TEXTS, leagueTitle, localizedTeam, matchTitle, teamsTitle } from './sport_live_labels';
+import { chatMessageTeamIndex, type SideNames } from './sport_live_line_rules';
 import { SportLiveLineupPart } from './sport_live_lineup_part';
+import { isMuteInForce } from './sport_live_mute_rules';
 import { SportLivePlaybackPart, type SportLivePlaybackDeps } from './playback/sport_live_playback_part';
 import { SportLivePollPart } from './sport_live_poll_part';
 import { SportLiveRoomBus } from './sport_live_room_bus';
@@ -183,6 +186,20 @@ export class SportLiveStreamLogic extends Controller {
     this.deps.interaction.openCustomerService();
   };
 
+  /** The mute holds now, read without lifting it (the views' reading). */
+  get isChatMutedNow(): boolean {
+    return isMuteInForce(this.state.chatMute, this.deps.clock.now());
+  }
+
+  get shouldShowQuickReplies(): boolean {
+    return this.state.allowLiveChatAndDanmaku && !this.isChatMutedNow && this.state.quickReplies.length > 0;
+  }
+
+  /** What the composers show besides their input row, for the room they take. */
+  get composerShows(): ComposerShows {
+    return { quickReplies: this.shouldShowQuickReplies, replyTarget: (this.state.replyTarget?.displayName.trim() ?? '') !== '' };
+  }
+
   get chatMuteText(): string {
     return this.composer.chatMuteText;
   }
@@ -199,6 +216,26 @@ export class SportLiveStreamLogic extends Controller {
   get viewer(): { userId: number; isVip: boolean; supportTeam: 0 | 1 | 2 } {
     const v = this.deps.interaction.viewer;
     return { userId: userIdNumber(v.userId()), isVip: v.isVip(), supportTeam: this.state.supportTeam };
+  }
+
+  /** "红方" / "主队" (Uyghur "ساھىبخان"). */
+  get homeTeamLabel(): string {
+    return this.sportLabel(this.state.isCombat ? '红方' : '主队', 'ساھىبخان');
+  }
+
+  get awayTeamLabel(): string {
+    return this.sportLabel(this.state.isCombat ? '蓝方' : '客队', 'مېھمان');
+  }
+
+  /** What names each side: the displayed, sent and Chinese names and the label. */
+  get sideNames(): SideNames {
+    const s = this.state;
+    return { home: [this.team1, s.team1Name, s.team1NameZh, this.homeTeamLabel], away: [this.team2, s.team2Name, s.team2NameZh, this.awayTeamLabel] };
+  }
+
+  /** The side a chat line belongs to: 0, 1 or 2. */
+  lineSide(message: SportLiveChatMessage): 0 | 1 | 2 {
+    return chatMessageTeamIndex(message, this.viewer, this.sideNames, this.state.rankItems);
   }
 
   // ------------------------------------------------------------------ names in the app's language

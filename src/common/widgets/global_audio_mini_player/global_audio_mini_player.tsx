@@ -5,7 +5,7 @@ import type { AudioStoreEntry } from '../../store/audio/audio_store_entry';
 import { ImageNetwork } from '../image';
 import { AudioIcon, type AudioIconName } from './audio_icons';
 import { AudioPlayerSheet } from './audio_player_sheet';
-import { MINI_PLAYER_BOTTOM_GAP, MINI_PLAYER_HEIGHT, MINI_PLAYER_MARGIN, MINI_PLAYER_ROOM_PX, MINI_PLAYER_ROOM_VAR, miniPlayerLayout, ringValue } from './mini_player_layout';
+import { MINI_PLAYER_BOTTOM_GAP, MINI_PLAYER_FOOT_ROOM_PX, MINI_PLAYER_FOOT_ROOM_VAR, MINI_PLAYER_HEIGHT, MINI_PLAYER_MARGIN, MINI_PLAYER_ROOM_PX, MINI_PLAYER_ROOM_VAR, miniPlayerLayout, ringValue } from './mini_player_layout';
 import { useTransitionView } from './use_transition_view';
 
 export interface GlobalAudioMiniPlayerProps {
@@ -72,7 +72,11 @@ const MiniPlayerBar = observer(function MiniPlayerBar(props: { store: AudioStore
     const shell = bar.current?.parentElement;
     if (!shell) return undefined;
     shell.style.setProperty(MINI_PLAYER_ROOM_VAR, `${MINI_PLAYER_ROOM_PX}px`);
-    return () => { shell.style.removeProperty(MINI_PLAYER_ROOM_VAR); };
+    shell.style.setProperty(MINI_PLAYER_FOOT_ROOM_VAR, `${MINI_PLAYER_FOOT_ROOM_PX}px`);
+    return () => {
+      shell.style.removeProperty(MINI_PLAYER_ROOM_VAR);
+      shell.style.removeProperty(MINI_PLAYER_FOOT_ROOM_VAR);
+    };
   }, []);
   const isPlaying = view.isPlaying;
   const layout = miniPlayerLayout(u.screen.width, isPlaying ? 0 : 1);

@@ -8,6 +8,12 @@ export const MINI_PLAYER_BOTTOM_GAP = 78;
  */
 export const MINI_PLAYER_ROOM_VAR = '--mini-player-room';
 export const MINI_PLAYER_ROOM_PX = MINI_PLAYER_HEIGHT + 12;
+/**
+ * The same for a page that runs down to the screen's foot where the tab bar is hidden (a room):
+ * the bar floats its bottom gap above the foot, so such a page's foot ends above all of it.
+ */
+export const MINI_PLAYER_FOOT_ROOM_VAR = '--mini-player-foot-room';
+export const MINI_PLAYER_FOOT_ROOM_PX = MINI_PLAYER_BOTTOM_GAP + MINI_PLAYER_HEIGHT + 8;
 const CLOSE_SIDE = 56;
 const CLOSE_GAP = 8;
 const NEXT_SLOT = 39;

@@ -27,7 +27,7 @@ export function generateUuid(random: Random): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-type Operation = 'server-info' | 'play' | 'playback-info' | 'stop';
+type Operation = 'server-info' | 'play' | 'scrub' | 'playback-info' | 'stop';
 
 /** One start position for every load: the caller seeks on the receiver if it must. */
 function startPositionText(): string {
@@ -63,6 +63,11 @@ export class AirPlayClient {
 
   async play(url: string): Promise<void> {
     await this.#send('play', 'POST', '/play', `Content-Location: ${url}\nStart-Position: ${startPositionText()}\n`);
+  }
+
+  /** Moves the playing media to whole seconds from its start. */
+  async scrub(positionSec: number): Promise<void> {
+    await this.#send('scrub', 'POST', `/scrub?position=${Math.trunc(positionSec).toFixed(1)}`);
   }
 
   async getPlaybackInfo(): Promise<PlaybackInfo> {

@@ -102,6 +102,9 @@ export class AirPlaySession extends CastSession {
       const url = await this.#preparePlayUrl(media);
       this.#debug(`AirPlay: sending /play with URL: ${url.slice(0, 80)}...`);
       await client.play(url);
+      // "/play" takes a share of a length not yet known, so the phone's place follows as a scrub.
+      const start = media.startPositionSec ?? 0;
+      if (start >= 1) await client.scrub(start);
       this.#startPolling();
     } catch (e) {
       this.#debug(`AirPlay: loadMedia failed: ${String(e)}`);

@@ -3,7 +3,6 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../../../platform/kit';
 import userEvent from '@testing-library/user-event';
-import { SportLiveStreamRoom } from '../../../../src/business/sport/live_stream/live_stream_view';
 import { LiveEntrySheet } from '../../../../src/business/sport/live_stream/sport_live_entry_sheet';
 import { KeyboardController } from '../../../../src/common/store/keyboard_controller';
 import { UG_CN } from '../../../../src/langs/ug_cn';
@@ -12,7 +11,8 @@ import { ScriptedEnginePort } from '../../../support/scripted_video_engine';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../api/support/service_fixture';
 import { mountPage } from '../../main/mine/page_mount';
-import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+import { openRoomPage, PHONE } from './support/match_room_page';
+import { serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
 
 const svc = useDevService();
 const images = useImageKitFixture();
@@ -22,21 +22,8 @@ afterEach(async () => {
   for (const w of worlds.splice(0)) await w.close();
 });
 
-const PHONE = { widthPx: 390, heightPx: 844 };
-
 async function openRoom(args: Record<string, unknown>, locale: 'zh_CN' | 'ug_CN' = 'zh_CN', viewport = PHONE) {
-  const w = await matchRoomWorld(svc.service.origin, args, { isUg: locale === 'ug_CN', engine: new ScriptedEnginePort() });
-  worlds.push(w);
-  const opened: string[] = [];
-  const m = mountPage({
-    registry: new Registry(), images: images.kit, locale,
-    page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env: { back: () => undefined, share: () => undefined, openPlayer: (id) => void opened.push(id), viewport: () => viewport } }),
-  });
-  await act(async () => {
-    w.logic.onReady();
-    await until(() => w.state.matchStatus > 0 && !w.state.lineupLoading, 'the room');
-  });
-  return { w, opened, ...m };
+  return openRoomPage(svc.service.origin, args, { images: images.kit, locale, size: viewport, world: { engine: new ScriptedEnginePort() }, worlds });
 }
 
 const tab = (name: string): HTMLElement => screen.getByRole('tab', { name: new RegExp(name) });

@@ -85,6 +85,18 @@ describe('AirPlaySession against the test receiver', () => {
     expect(probed.streams.map((s) => s.codec_type)).toEqual(expect.arrayContaining(['audio', 'video']));
   });
 
+  it('starts at the phone\'s place: the play from the start, then a scrub there', async () => {
+    await session.connect();
+    await session.loadMedia(media({ startPositionSec: 3.6 }));
+    expect(receiver.requests.slice(-2).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /play', 'POST /scrub']);
+    expect(receiver.requests.at(-1)?.query).toBe('?position=3.0');
+    await receiver.latest?.firstBytes;
+    const position = nextValue(session.positionStream);
+    receiver.pressPause();
+    await pollTick();
+    expect(await position).toBeGreaterThanOrEqual(3000);
+  });
+
   it('sends media with headers through the proxy, and the receiver gets the whole title', async () => {
     await session.connect();
     await session.loadMedia(media({ url: urls.renditions['480P'], mediaType: 'hls', httpHeaders: { Referer: 'https://app.example/' } }));

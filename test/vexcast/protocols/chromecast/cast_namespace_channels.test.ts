@@ -53,6 +53,10 @@ describe('media namespace texts', () => {
     );
   });
 
+  it.each([[0, 0], [0.9, 0], [95.7, 95]])('a LOAD from %s s asks the receiver to start at %s s', (start, currentTime) => {
+    expect(JSON.parse(new CastMediaChannel().buildLoad('http://x/a.mp4', 'video/mp4', null, 'T', start))).toMatchObject({ currentTime });
+  });
+
   it('lists every track and activates only the first', () => {
     const load = JSON.parse(new CastMediaChannel().buildLoad('http://x/m.m3u8', 'application/x-mpegURL', [track(1), track(2)], 'T')) as {
       media: { tracks: unknown[] };

@@ -49,7 +49,8 @@ export class CastMediaChannel {
     return JSON.stringify({ type: 'GET_STATUS', requestId: this.nextRequestId() });
   }
 
-  buildLoad(contentId: string, contentType: string, tracks: readonly CastMediaTrack[] | null, title: string): string {
+  /** `startSec`: where the receiver starts playing, whole seconds from the start. */
+  buildLoad(contentId: string, contentType: string, tracks: readonly CastMediaTrack[] | null, title: string, startSec = 0): string {
     const hasTracks = tracks !== null && tracks.length > 0;
     const media: JsonObject = {
       contentId,
@@ -63,7 +64,7 @@ export class CastMediaChannel {
       requestId: this.nextRequestId(),
       media,
       autoplay: true,
-      currentTime: 0.0,
+      currentTime: startSec >= 1 ? Math.trunc(startSec) : 0.0,
       ...(hasTracks && tracks[0] ? { activeTrackIds: [tracks[0].trackId] } : {}),
     });
   }

@@ -304,7 +304,7 @@ export class ChromecastSession extends CastSession {
       return new CastMediaTrack(i + 1, url, 'Subtitle', 'und');
     });
     if (tracks.length > 0) this.#debug(`Chromecast: loading ${tracks.length} subtitle track(s)`);
-    const load = this.#mediaChannel.buildLoad(proxyUrl, CONTENT_TYPES[effectiveType], tracks, media.title);
+    const load = this.#mediaChannel.buildLoad(proxyUrl, CONTENT_TYPES[effectiveType], tracks, media.title, media.startPositionSec ?? 0);
     const requestId = this.#mediaChannel.currentRequestId;
     const verdict = this.#startLoadWaiter(requestId, this.#mediaSessionId);
     this.#debug(`Chromecast: LOAD contentId=${proxyUrl} contentType=${CONTENT_TYPES[effectiveType]} requestId=${requestId} (attempt=${label})`);

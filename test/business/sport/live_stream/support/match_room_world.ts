@@ -76,6 +76,8 @@ export async function matchRoomWorld(
   const clock = o.clock ?? new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
   const w = await makeWirra({ baseUrl: origin, clock });
   if (o.token !== undefined && w.env.user !== null) w.env.user.token = o.token;
+  // The service answers in the app's language.
+  w.env.isUg = o.isUg ?? false;
   const ints = o.ints ?? new Map<string, number>();
   const prompts: string[] = [];
   const viewer: RoomViewerSetup = {

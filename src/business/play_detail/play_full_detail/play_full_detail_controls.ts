@@ -1,0 +1,262 @@
+import { runInAction } from '../../../../platform/kit';
+import type { Clock, Disposer } from '../../../../platform/ports';
+import type { VideoDetailEntity } from '../../../common/entity/video_detail_entity';
+import type { WatchProgressGuard } from '../../../common/services/watch_progress_guard';
+import type { ScreenshotSaver } from '../play_detail_controls';
+import { checkedPlaybackSpeed, displayProgressValue, speedOfLabel } from '../play_detail_controls_math';
+import { PlayState, PlayViewState } from '../play_detail_state';
+import { FULL_SCREEN_FIT_INDEX, PORTRAIT_FIT_INDEX, isAnyPanelOpen, togglePanel, type FullDetailPanel } from './play_full_detail_controls_policy';
+import { errorText, type FullDetailPlayer } from './play_full_detail_player';
+import type { FullDetailProgress } from './play_full_detail_progress';
+import type { FullDetailQuality } from './play_full_detail_quality';
+import type { FullDetailSeekQueue } from './play_full_detail_seek_queue';
+import { PlayerOverlay, SPEED_LIST, type PlayFullDetailState } from './play_full_detail_state';
+
+const CONTROLS_HIDE_MS = 5_000;
+const SCREENSHOT_PIXEL_RATIO = 3;
+
+export interface FullDetailControlsPage {
+  warning(text: string): void;
+  toast(key: string): void;
+  enterLandscape(): Promise<void>;
+  exitLandscape(): Promise<void>;
+}
+
+export interface FullDetailControlsDeps {
+  clock: Clock;
+  player: FullDetailPlayer;
+  progress: FullDetailProgress;
+  seeks: FullDetailSeekQueue;
+  quality: FullDetailQuality;
+  guard: WatchProgressGuard;
+  page: FullDetailControlsPage;
+  screenshots: ScreenshotSaver;
+  confirmStorage(): Promise<boolean>;
+  openPreRollAd(detail: VideoDetailEntity): Promise<unknown>;
+  endCastSession(): Promise<void>;
+  getSonId(): number;
+  safeSonIndex(): number;
+  chooseEpisode(index: number): void;
+  isClosed(): boolean;
+  log(message: string): void;
+}
+
+/**
+ * What the viewer does over the picture: play and pause, speed, seeks, the panels, the lock,
+ * full screen, the 5 s controls timer, the screenshot and the cast's end. Writes the panel
+ * flags, `speedIndex`, `fitIndex`, `isLocked`, `isFull`, `overlayStyle` and `connectState`.
+ */
+export class FullDetailControls {
+  #controlsTimer: Disposer | null = null;
+  #closeSpeedPanelWithControls = false;
+
+  constructor(
+    private readonly state: PlayFullDetailState,
+    private readonly deps: FullDetailControlsDeps,
+  ) {}
+
+
+  play(): void {
+    const s = this.state;
+    if (s.connectState === 'connecting' || s.connectState === 'success') {
+      if (s.connectState === 'success') runInAction(() => { s.playViewState = PlayViewState.connectionTv; });
+      this.deps.player.muteForCasting();
+      return;
+    }
+    this.deps.player.play();
+  }
+
+  pause(): void {
+    this.deps.player.pause();
+  }
+
+  togglePlay(): void {
+    const ready = this.deps.player.readyPlayer;
+    if (ready !== null && ready.value.isPlaying) this.pause();
+    else this.play();
+  }
+
+  setSpeed(speed: number): void {
+    this.deps.player.setSpeed(checkedPlaybackSpeed(speed));
+  }
+
+  chooseSpeed(index: number): void {
+    const label = SPEED_LIST[index];
+    if (label === undefined) return;
+    // The mark moves at once; the panel itself goes with the controls, when their timer reduces them.
+    runInAction(() => { this.state.speedIndex = index; });
+    this.#closeSpeedPanelWithControls = true;
+    this.setSpeed(speedOfLabel(label));
+    this.resetTimer();
+  }
+
+  /** A seek-bar release; applied by the queue, stored at once. */
+  seekTo(targetMs: number): void {
+    const s = this.state;
+    if (!(s.playerAttached && s.playerInitialized) || this.deps.isClosed()) return;
+    this.deps.guard.reset(this.deps.progress.watchProgressKey());
+    const total = this.deps.progress.displayTotalDuration;
+    const target = Math.max(0, total > 0 ? Math.min(targetMs, total) : targetMs);
+    this.deps.progress.raiseWriteGeneration();
+    if (s.isSon) this.deps.progress.persistLastEpisodeId(this.deps.getSonId()).catch((e: unknown) => this.deps.log(`最后观看集保存失败: ${errorText(e)}`));
+    this.deps.progress.persistPosition(Math.trunc(target / 1000)).catch((e: unknown) => this.deps.log(`播放位置保存失败: ${errorText(e)}`));
+    this.deps.seeks.request(target);
+  }
+
+  startTimer(): void {
+    this.#controlsTimer = this.deps.clock.setTimeout(() => {
+      this.#controlsTimer = null;
+      const closeSpeedPanel = this.#closeSpeedPanelWithControls;
+      this.#closeSpeedPanelWithControls = false;
+      runInAction(() => {
+        if (closeSpeedPanel) this.state.showSpeedPanel = false;
+        if (this.state.overlayStyle === PlayerOverlay.advanced) this.state.overlayStyle = PlayerOverlay.simple;
+      });
+    }, CONTROLS_HIDE_MS);
+  }
+
+  cancelTimer(): void {
+    this.#controlsTimer?.();
+    this.#controlsTimer = null;
+  }
+
+  resetTimer(): void {
+    this.cancelTimer();
+    this.startTimer();
+  }
+
+  /** A panel button: the others close; an open panel keeps the controls up. */
+  togglePanel(panel: FullDetailPanel): void {
+    const s = this.state;
+    if (panel === 'episode' && !s.isFull) {
+      this.showEpisodeSheet(true);
+      return;
+    }
+    const next = togglePanel(s, panel);
+    runInAction(() => Object.assign(s, next));
+    if (isAnyPanelOpen(next)) this.cancelTimer();
+    else this.resetTimer();
+  }
+
+  showEpisodeSheet(isOpen: boolean): void {
+    runInAction(() => { this.state.isEpisodeSheetOpen = isOpen; });
+  }
+
+  chooseFit(index: number): void {
+    runInAction(() => { this.state.fitIndex = index; });
+    this.resetTimer();
+  }
+
+  toggleOverlayStyle(): void {
+    const s = this.state;
+    if (s.overlayStyle === PlayerOverlay.advanced) {
+      runInAction(() => {
+        s.overlayStyle = PlayerOverlay.simple;
+        Object.assign(s, { showEpisodePanel: false, showSpeedPanel: false, showFitPanel: false, showResolutionPanel: false });
+      });
+      this.cancelTimer();
+      return;
+    }
+    runInAction(() => { s.overlayStyle = PlayerOverlay.advanced; });
+    this.startTimer();
+  }
+
+  /** A tap on the picture: the advert's target during a business pre-roll, else the controls and play/pause. */
+  tapPicture(): void {
+    const s = this.state;
+    if (s.playState === PlayState.ad) {
+      if (!s.preRollIsWarmup) void this.deps.openPreRollAd(s.detail).catch((e: unknown) => this.deps.log(`片头广告打开失败: ${errorText(e)}`));
+      return;
+    }
+    if (s.isLocked || s.isFull) {
+      this.toggleOverlayStyle();
+      return;
+    }
+    runInAction(() => { s.overlayStyle = PlayerOverlay.advanced; });
+    this.resetTimer();
+    this.togglePlay();
+  }
+
+  nextEpisodeFromControl(): void {
+    const i = this.deps.safeSonIndex();
+    if (!this.state.isSon || i < 0 || i >= this.state.detail.son.length - 1) return;
+    this.deps.chooseEpisode(i + 1);
+  }
+
+  async stopCast(): Promise<void> {
+    try {
+      await this.deps.endCastSession();
+    } catch (e) {
+      this.deps.log(`结束投屏错误: ${errorText(e)}`);
+    }
+    const s = this.state;
+    runInAction(() => {
+      s.connectState = 'close';
+      s.playViewState = PlayViewState.none;
+    });
+    if (s.playerInitialized) s.vController?.setVolume(0).catch((e: unknown) => this.deps.log(`静音失败: ${errorText(e)}`));
+  }
+
+  get displayProgressValue(): number {
+    return displayProgressValue(this.deps.progress.displayCurrentPosition * 1000, this.deps.progress.displayTotalDuration * 1000);
+  }
+
+  async permissionCaptureScreenshot(): Promise<void> {
+    if (await this.deps.confirmStorage()) void this.captureScreenshot();
+  }
+
+  /** Failures and refusals are only logged: the viewer hears of success alone. */
+  async captureScreenshot(): Promise<void> {
+    const shots = this.deps.screenshots;
+    try {
+      if (!(await shots.requestPermission())) {
+        this.deps.log('未授予存储权限');
+        return;
+      }
+      const png = await shots.capturePng(this.state.playerBoundaryKey, SCREENSHOT_PIXEL_RATIO);
+      const saved = await shots.saveToGallery(png, `video_${this.state.detail.id}`);
+      if (saved.isSuccess) this.deps.page.toast('save_success');
+    } catch (e) {
+      this.deps.log(`截图失败: ${errorText(e)}`);
+    }
+  }
+
+  toggleLock(): void {
+    runInAction(() => { this.state.isLocked = !this.state.isLocked; });
+    this.resetTimer();
+  }
+
+  async toggleFullScreen(): Promise<void> {
+    const s = this.state;
+    const toFull = !s.isFull;
+    runInAction(() => {
+      s.isFull = toFull;
+      s.fitIndex = toFull ? FULL_SCREEN_FIT_INDEX : PORTRAIT_FIT_INDEX;
+      if (!toFull) {
+        s.showEpisodePanel = false;
+        s.showSpeedPanel = false;
+        s.showFitPanel = false;
+      }
+    });
+    await (toFull ? this.deps.page.enterLandscape() : this.deps.page.exitLandscape());
+  }
+
+  /** A tile of the quality panel. */
+  async chooseQuality(index: number): Promise<void> {
+    const s = this.state;
+    const name = s.resolutionList[index];
+    if (name === undefined) return;
+    if (index === s.resolutionIndex) {
+      runInAction(() => { s.showResolutionPanel = false; });
+      this.resetTimer();
+      return;
+    }
+    if (!(await this.deps.quality.canUse(name))) {
+      this.deps.page.warning(`${name}需要开通会员`);
+      return;
+    }
+    runInAction(() => { s.showResolutionPanel = false; });
+    this.resetTimer();
+    await this.deps.quality.changeResolution(index);
+  }
+}

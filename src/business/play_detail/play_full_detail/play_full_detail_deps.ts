@@ -1,0 +1,74 @@
+/** What the full-screen detail controller reads of the app, by name. */
+import type { Clock } from '../../../../platform/ports';
+import type { VideoDetailEntity, VideoDetailPlayInfo } from '../../../common/entity/video_detail_entity';
+import type { BaseResponseBean } from '../../../common/wirra/base_response';
+import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
+import type { PlayInfoArgs } from '../../api/play_endpoints';
+import type { ScreenshotSaver } from '../play_detail_controls';
+import type { FullDetailPlayerDeps } from './play_full_detail_player';
+import type { FullDetailProgressDeps } from './play_full_detail_progress';
+import type { FullDetailPurchaseDeps } from './play_full_detail_purchase';
+import type { FullDetailQualityDeps } from './play_full_detail_quality';
+
+export interface PlayFullDetailApi {
+  getVideoDetail(a: { id: number; forceRefresh?: boolean }): Promise<BaseResponseBean>;
+  getVideoDetailPublicBase(a: { id: number }): Promise<BaseResponseBean>;
+  getSonInfo(a: PlayInfoArgs): Promise<VideoDetailPlayInfo>;
+  /** Sent without waiting; a failure is only logged. */
+  uploadLog(type: string, text: string): void;
+}
+
+/** The viewer as the page reads it, at the moment of use. */
+export interface FullDetailViewer {
+  readonly isLogin: boolean;
+  readonly token: string;
+  readonly uid: string;
+  readonly isVip: boolean;
+  readonly vipLevel: number;
+  readonly vipDay: number;
+  readonly vipEndTime: number;
+  readonly vipEnd: string;
+  /** The account-change counter. */
+  readonly sessionVersion: number;
+}
+
+export interface PlayFullDetailPageActions {
+  currentRouteName(): string | null;
+  replaceWithPreVideo(id: string): void;
+  toOpenVip(): void;
+  errorToast(text: string): void;
+  warning(text: string): void;
+  /** Leaves landscape full screen (the close in landscape). */
+  exitLandscape(): Promise<void>;
+  enterLandscape(): Promise<void>;
+  /** The loading overlay's short toast of a translation key. */
+  toast(key: string): void;
+}
+
+export interface PlayFullDetailLogicDeps {
+  api: PlayFullDetailApi;
+  convert: Pick<JsonConvert, 'convert' | 'convertListNotNull'>;
+  user: FullDetailViewer;
+  refreshSession(): Promise<void>;
+  /** The warm-up clip's address, prepared once. */
+  warmupUrl(): Promise<string>;
+  /** The detail's business advert when it may be shown to this viewer, else ''. */
+  businessPreRollUrl(detail: VideoDetailEntity): string;
+  /** Advert and redirect forms to playable addresses; '' when it has none. */
+  resolveAdVideoUrl(raw: string): string;
+  clock: Clock;
+  page: PlayFullDetailPageActions;
+  player: Omit<FullDetailPlayerDeps, 'isClosed'>;
+  progress: Omit<FullDetailProgressDeps, 'currentSon' | 'getSonId' | 'isPlayingPreVideo' | 'log'>;
+  quality: Pick<FullDetailQualityDeps, 'device' | 'changeResolution'>;
+  purchase: Omit<FullDetailPurchaseDeps, 'currentSon' | 'reload' | 'log'>;
+  screenshots: ScreenshotSaver;
+  /** The storage notice ("need_get_storage"); true when confirmed. */
+  confirmStorage(): Promise<boolean>;
+  /** The business pre-roll's own target. */
+  openPreRollAd(detail: VideoDetailEntity): Promise<unknown>;
+  /** Ends the television's connection. */
+  endCastSession(): Promise<void>;
+  log(message: string): void;
+}
+

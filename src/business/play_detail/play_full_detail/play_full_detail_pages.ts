@@ -1,0 +1,88 @@
+import { CHANNELS } from '../../../../platform/ports';
+import type { FeaturePages } from '../../../common/app/define_feature';
+import { ChannelGallery } from '../../../common/services/channel_gallery';
+import { RouteNames } from '../../../common/routes/names';
+import { VideoDurationResolver } from '../../../common/utils/video_duration_resolver';
+import { alertDialog } from '../../../common/widgets/app';
+import { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
+import { appNotification, playInfoOf, titleAdverts, type PlayDetailDeps } from '../play_detail_pages';
+import { GalleryScreenshots } from '../play_detail_screenshots';
+import { PosterCaptureBoard } from '../widgets/poster_capture_board';
+import { PlayFullDetailLogic, type PlayFullDetailLogicDeps } from './play_full_detail_logic';
+import { PlayFullDetailState } from './play_full_detail_state';
+import { playFullDetailPageModule } from './play_full_detail_view';
+
+/** The full-screen detail page ("/playFullDetail"). */
+export function playFullDetailPages(d: PlayDetailDeps): FeaturePages {
+  const captureBoard = new PosterCaptureBoard();
+  const deps = playFullDetailLogicDeps(d, captureBoard);
+  const create = (routeId: string | null): PlayFullDetailLogic => new PlayFullDetailLogic(new PlayFullDetailState(d.loading, routeId), deps);
+  return { [RouteNames.playFullDetail]: playFullDetailPageModule(create, { captureBoard, openVip: () => d.routes.toOpenVip() }) };
+}
+
+function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureBoard): PlayFullDetailLogicDeps {
+  const { api, ports, log, user, loading, translations } = d;
+  const adverts = titleAdverts(d);
+  const notices = appNotification(d);
+  return {
+    api: {
+      getVideoDetail: (a) => api.getVideoDetail(a),
+      getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
+      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
+      uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch((e: unknown) => log('client log failed', e)),
+    },
+    convert: d.convert,
+    user,
+    refreshSession: () => d.sessionRefresh.refresh(),
+    warmupUrl: () => d.warmup.prepare(),
+    businessPreRollUrl: (detail) => adverts.videoAdUrl(detail.videoAds.pre),
+    resolveAdVideoUrl: (raw) => adverts.resolveAdVideoUrl(raw),
+    openPreRollAd: (detail) => adverts.openVideoAd(detail.videoAds.pre, detail.id),
+    endCastSession: async () => void (await ports.channels.invoke(CHANNELS.googleCast, 'endCurrentSession')),
+    clock: ports.clock,
+    page: {
+      currentRouteName: () => d.navigator.current?.name ?? null,
+      replaceWithPreVideo: (id) => void d.navigator.off(RouteNames.preVideoPlayer, { arguments: { id } }),
+      toOpenVip: () => d.routes.toOpenVip(),
+      errorToast: (text) => loading.showError(text),
+      warning: (text) => notices.warning(text),
+      toast: (key) => loading.showToast(translations.tr(key)),
+      enterLandscape: () => d.orientation.enterLandscape(),
+      exitLandscape: () => d.orientation.exitLandscape(),
+    },
+    player: {
+      createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: d.vidra, log: (m, e) => log(`full-screen player: ${m}`, e) }),
+      waitForSurface: true,
+      log: (m) => log(m),
+    },
+    progress: {
+      storage: d.storage,
+      memory: d.storage.playbackPositionMemory,
+      guard: d.watchProgressGuard,
+      uid: () => user.uid,
+      recordWatchProgress: (r) => api.recordWatchProgress(r),
+      durationFromDetail: (detail, playInfo, son) => VideoDurationResolver.fromDetail(detail, playInfo, son),
+      durationFromHlsUrl: (url) => d.durations.fromHlsUrl(url),
+    },
+    quality: {
+      device: () => ({ canPlay720p: d.capability.canPlay720p, canPlay1080p: d.capability.canPlay1080p, canPlay4k: d.capability.canPlay4k }),
+      changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
+    },
+    purchase: {
+      exchangeIntegral: (a) => api.exchangeIntegral(a),
+      buyMovie: (a) => api.buyMovie(a),
+      payWithWeChat: (order, onSuccess) => d.weChat.pay(order, onSuccess, {}),
+      reportPurchase: (purchase) => d.conversion.reportPurchase(purchase),
+      success: (key) => notices.success(translations.tr(key)),
+      info: (text) => notices.info(text),
+    },
+    screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: captureBoard }),
+    confirmStorage: () => new Promise<boolean>((resolve) => {
+      void d.navigator.showDialog<void>((close) => alertDialog(translations.tr('need_get_storage'), () => {
+        resolve(true);
+        close();
+      }, { title: translations.tr('tips'), onCancel: () => resolve(false) }), {}).then(() => resolve(false));
+    }),
+    log: (m) => log(m),
+  };
+}

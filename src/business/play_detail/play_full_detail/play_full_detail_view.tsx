@@ -1,0 +1,217 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { languageOf, observer, useLocale, useNavigator, useRegistry, useRoute, useRouteAware, useTr, type RouteEntry } from '../../../../platform/kit';
+import type { PageModule } from '../../../common/routes/pages';
+import { ImageNetwork } from '../../../common/widgets/image_network';
+import { useSurfaceShown, VideoPlayer } from '../../../common/widgets/vidra_video_player';
+import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
+import type { PosterCaptureBoard } from '../widgets/poster_capture_board';
+import { videoSurfacePng } from '../widgets/video_surface_capture';
+import { videoFitOf } from '../play_detail_controls_math';
+import { EpisodeGrid, PlayerControlsOverlay, SeriesStrip, StateOverlay } from './play_full_detail_overlay';
+import { PlayFullDetailLogic } from './play_full_detail_logic';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const iconButton: CSSProperties = { border: 0, background: 'transparent', color: '#fff', cursor: 'pointer', padding: 6, font: 'inherit' };
+
+/** What the page opens beside its controller. */
+export interface PlayFullDetailPageEnv {
+  captureBoard: PosterCaptureBoard;
+  openVip(): void;
+}
+
+type LogicProps = { logic: PlayFullDetailLogic };
+
+function useIsUg(): boolean {
+  return languageOf(useLocale()) === 'ug';
+}
+
+/** The picture box: left to right in every language, the video inside the screenshot boundary. */
+const PictureBox = observer(function PictureBox(props: LogicProps & { captureBoard: PosterCaptureBoard }): ReactNode {
+  const { logic, captureBoard } = props;
+  const s = logic.state;
+  const boundary = useRef<HTMLDivElement>(null);
+  useEffect(() => captureBoard.register(s.playerBoundaryKey, (ratio) => {
+    const box = boundary.current;
+    return box === null ? Promise.resolve(null) : videoSurfacePng(box, ratio);
+  }), [captureBoard, s.playerBoundaryKey]);
+  const controller = s.vController;
+  useSurfaceShown(controller, logic);
+  return (
+    <div data-picture-box="" dir="ltr" onClick={() => logic.tapPicture()}
+      style={{ position: 'relative', width: '100%', height: s.isFull ? '100%' : 'auto', aspectRatio: s.isFull ? undefined : '16 / 9', background: 'rgba(0,0,0,0.4)' }}>
+      {/* The engine's surface is made with the view, so the view exists before the player opens. */}
+      {controller !== null && (
+        <div ref={boundary} data-testid={s.playerInitialized ? 'full-detail-video' : undefined} style={fill}>
+          <VideoPlayer controller={controller} fit={videoFitOf(s.fitIndex)} />
+        </div>
+      )}
+      {!s.playerInitialized && (
+        <div style={{ ...fill, display: 'grid', placeItems: 'center' }}>
+          <span role="progressbar" aria-label="loading" style={{ width: 50, height: 50, borderRadius: '50%', border: '3px solid #fff', borderRightColor: 'transparent' }} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** One page of the pager; only the current one holds the player. */
+const PageItem = observer(function PageItem(props: LogicProps & { index: number; env: PlayFullDetailPageEnv }): ReactNode {
+  const { logic } = props;
+  const s = logic.state;
+  const isUg = useIsUg();
+  const isCurrent = props.index === (s.isSon ? logic.safeSonIndex : 0);
+  return (
+    <section data-full-detail-page={props.index} aria-current={isCurrent ? 'page' : undefined}
+      style={{ position: 'relative', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', overflow: 'hidden', background: '#000', display: 'flex', alignItems: 'center' }}>
+      <div style={{ ...fill, filter: 'blur(25px) brightness(0.5)' }}>
+        <ImageNetwork url={s.detail.cover} width={Infinity} height={Infinity} fit="cover" showErrorPlaceholder={false} />
+      </div>
+      {isCurrent && (
+        <div style={{ position: 'relative', width: '100%', height: s.isFull ? '100%' : 'auto' }}>
+          <PictureBox logic={logic} captureBoard={props.env.captureBoard} />
+          <StateOverlay logic={logic} openVip={props.env.openVip} />
+        </div>
+      )}
+      {isCurrent && <PlayerControlsOverlay logic={logic} isUg={isUg} />}
+    </section>
+  );
+});
+
+/** The vertical pager, one page per episode; it follows the logic's page requests. */
+const Pager = observer(function Pager(props: LogicProps & { env: PlayFullDetailPageEnv }): ReactNode {
+  const { logic } = props;
+  const s = logic.state;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    logic.setPagerAttached(true);
+    return () => logic.setPagerAttached(false);
+  }, [logic]);
+  const requested = s.requestedPage;
+  useEffect(() => {
+    const el = scroller.current;
+    if (requested === null || el === null) return;
+    el.scrollTo({ top: requested.index * el.clientHeight, behavior: 'smooth' });
+    // Without layout (a page under test) no scroll event follows: the page is settled at once.
+    if (el.clientHeight === 0) logic.onPageChanged(requested.index);
+  }, [requested, logic]);
+  const onScroll = (): void => {
+    const el = scroller.current;
+    if (el === null || el.clientHeight === 0) return;
+    logic.onPageChanged(Math.round(el.scrollTop / el.clientHeight));
+  };
+  return (
+    <div ref={scroller} role="feed" aria-label={useTr()('episode2')} aria-busy={s.isSwitchingResolution} onScroll={onScroll}
+      style={{ ...fill, overflowY: s.isSon && !s.isFull ? 'auto' : 'hidden', scrollSnapType: 'y mandatory', scrollbarWidth: 'none' }}>
+      {Array.from({ length: s.pageCount }, (_, index) => <PageItem key={index} logic={logic} index={index} env={props.env} />)}
+    </div>
+  );
+});
+
+const TopBar = observer(function TopBar(props: LogicProps): ReactNode {
+  const tr = useTr();
+  const navigator = useNavigator();
+  const isUg = useIsUg();
+  const { logic } = props;
+  const s = logic.state;
+  const title = isUg ? s.detail.nameWi : s.detail.name;
+  const back = (): void => {
+    if (s.isFull) void logic.toggleFullScreen();
+    else void navigator.back();
+  };
+  return (
+    <header style={{ position: 'absolute', top: s.isFull ? 10 : 56, insetInline: 0, display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', color: '#fff', zIndex: 2 }}>
+      <button type="button" aria-label="back" onClick={back} style={iconButton}>
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" style={{ transform: isUg ? 'scaleX(-1)' : undefined }}><path d="M15 5l-7 7 7 7" /></svg>
+      </button>
+      <h1 style={{ flex: 1, margin: 0, fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</h1>
+      {s.resolutionList.length > 0 && (
+        <button type="button" aria-label={tr('player_quality')} aria-expanded={s.showResolutionPanel} onClick={() => logic.togglePanel('resolution')}
+          style={{ ...iconButton, background: 'rgba(0,0,0,0.5)', borderRadius: 4, padding: '2px 8px' }}>
+          <span dir="ltr">{logic.quality.currentResolutionLabel}</span>
+        </button>
+      )}
+    </header>
+  );
+});
+
+/** The episode sheet over the portrait page. */
+const EpisodeSheet = observer(function EpisodeSheet(props: LogicProps): ReactNode {
+  const tr = useTr();
+  const isUg = useIsUg();
+  const { logic } = props;
+  const s = logic.state;
+  if (!s.isEpisodeSheetOpen) return null;
+  return (
+    <div style={{ ...fill, zIndex: 4, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', background: 'rgba(0,0,0,0.3)' }} onClick={(e) => e.target === e.currentTarget && logic.showEpisodeSheet(false)}>
+      <div role="dialog" aria-label={tr('episode2')} style={{ minHeight: '40vh', maxHeight: '60vh', overflowY: 'auto', background: '#1b1b1b', color: '#fff', borderRadius: '12px 12px 0 0', padding: 12, display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <button type="button" aria-label="close" onClick={() => logic.showEpisodeSheet(false)} style={iconButton}>✕</button>
+          <span dir="ltr" data-episode-counter="" style={{ marginInlineStart: 'auto' }}>{logic.episodeCounterLabel}</span>
+        </div>
+        <SeriesStrip logic={logic} isUg={isUg} />
+        {s.isSon && <EpisodeGrid logic={logic} columns={6} />}
+      </div>
+    </div>
+  );
+});
+
+/** The route "/playFullDetail": a vertical pager of the title's episodes over one player. */
+export const PlayFullDetailPage = observer(function PlayFullDetailPage(props: { env: PlayFullDetailPageEnv; create: CreateLogic }): ReactNode {
+  const logic = useFullDetailController(props.create);
+  return (
+    <main data-page="PlayFullDetailPage" style={{ position: 'absolute', inset: 0, background: '#000' }}>
+      <BaseScaffold
+        viewState={logic.state}
+        backgroundColor={0xff000000}
+        extendBodyBehindAppBar
+        showBodyWhileLoading
+        body={
+          <div style={fill}>
+            <Pager logic={logic} env={props.env} />
+            <TopBar logic={logic} />
+            <EpisodeSheet logic={logic} />
+          </div>
+        }
+      />
+    </main>
+  );
+});
+
+type CreateLogic = (route: RouteEntry) => PlayFullDetailLogic;
+
+/**
+ * One full-screen controller exists at a time: a second page closes the first one's. Back on
+ * top, a page whose controller was closed that way makes and registers a fresh one, which
+ * loads the title again, and removes it when the page goes.
+ */
+function useFullDetailController(create: CreateLogic): PlayFullDetailLogic {
+  const registry = useRegistry();
+  const route = useRoute();
+  const [first] = useState(() => registry.find(PlayFullDetailLogic));
+  const [fresh, setFresh] = useState<PlayFullDetailLogic | null>(null);
+  const logic = fresh ?? first;
+  useRouteAware({
+    didPopNext: () => {
+      if (logic.isClosed) setFresh(registry.put(create(route), { as: PlayFullDetailLogic }));
+    },
+  });
+  useEffect(() => () => {
+    if (fresh !== null && registry.tryFind(PlayFullDetailLogic) === fresh) registry.delete(PlayFullDetailLogic, undefined, { force: true });
+  }, [fresh, registry]);
+  return logic;
+}
+
+export function playFullDetailPageModule(create: (routeId: string | null) => PlayFullDetailLogic, env: PlayFullDetailPageEnv): PageModule {
+  const createFor: CreateLogic = (route) => create(routeIdOf(route.arguments));
+  return {
+    page: () => <PlayFullDetailPage env={env} create={createFor} />,
+    // Replaced, not reused: the page before is closed (its place saved and reported, its player released).
+    controller: { cls: PlayFullDetailLogic, create: createFor, policy: { kind: 'replaceTag', tag: () => '' } },
+  };
+}
+
+function routeIdOf(args: unknown): string | null {
+  if (args === null || typeof args !== 'object' || !('id' in args)) return null;
+  const id = (args as { id: unknown }).id;
+  return id === null || id === undefined ? null : String(id);
+}

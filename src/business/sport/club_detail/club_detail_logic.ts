@@ -1,0 +1,87 @@
+import { runInAction } from 'mobx';
+import { Controller } from '../../../../platform/kit';
+import type { SportClubDetailEntity, SportClubMatch, SportClubPlayer } from '../../../common/entity/sport_club_detail_entity';
+import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
+import { apiFailureText } from '../../api/endpoint_failure';
+import { routeIdNumber } from '../../../common/utils/route_id_text';
+import { clubMatchTarget, pick } from './club_detail_rules';
+import { hasProfile, PROFILE_PENDING } from './club_player_rules';
+import type { ClubDetailState } from './club_detail_state';
+
+/** The same Chinese words in every language. */
+export const MATCH_CLOSED_TEXT = '比赛暂未开放';
+
+export interface ClubDetailDeps {
+  api: { getClubDetail(a: { id: number }): Promise<SportClubDetailEntity> };
+  isUg(): boolean;
+  warn(text: string): void;
+  openRoom(isLive: boolean, matchId: number, title: string, url: string, details: SportLiveStreamOptions): void;
+  openVideo(videoId: string): void;
+  openPlayer(id: string): void;
+  log(message: string, error?: unknown): void;
+}
+
+/** One club or national team: loaded once when first shown, then tabs, match cards and players. */
+export class ClubDetailLogic extends Controller {
+  #closed = false;
+
+  constructor(readonly state: ClubDetailState, private readonly route: { arguments: unknown; query: Readonly<Record<string, string>> }, private readonly deps: ClubDetailDeps) {
+    super();
+  }
+
+  override onReady(): void {
+    const id = routeIdNumber(this.route.arguments, this.route.query);
+    if (id > 0) void this._loadClubDetail(id);
+  }
+
+  override onClose(): void {
+    this.#closed = true;
+  }
+
+  async _loadClubDetail(id: number): Promise<void> {
+    let detail: SportClubDetailEntity;
+    try {
+      detail = await this.deps.api.getClubDetail({ id });
+    } catch (e) {
+      this.deps.log('club detail failed', e);
+      // A page already gone shows nothing of its answer.
+      if (!this.#closed) this.state.setError({ t: apiFailureText(e) });
+      return;
+    }
+    if (this.#closed) return;
+    runInAction(() => { this.state.detail = detail; });
+    this.state.setIdle();
+    this.update();
+  }
+
+  switchTab(index: number): void {
+    runInAction(() => { this.state.currentTab = index; });
+    this.update();
+  }
+
+  openMatch(m: SportClubMatch): void {
+    const target = clubMatchTarget(m);
+    if (target.kind === 'closed') {
+      this.deps.warn(MATCH_CLOSED_TEXT);
+      return;
+    }
+    if (target.kind === 'video') {
+      this.deps.openVideo(String(target.videoId));
+      return;
+    }
+    const isUg = this.deps.isUg();
+    const title = `${isUg ? m.team1Name : m.team1NameZh} VS ${isUg ? m.team2Name : m.team2NameZh}`;
+    // The room gets no match type, reservation or commentators from here: their defaults.
+    this.deps.openRoom(target.isLive, m.id, title, target.url, {
+      leagueName: m.leagueName, matchDate: m.matchDate, matchTime: m.matchTime,
+      team1Name: m.team1Name, team1NameZh: m.team1NameZh, team1Logo: m.team1Logo, team1Category: m.team1Category, team1Id: m.team1Id,
+      team2Name: m.team2Name, team2NameZh: m.team2NameZh, team2Logo: m.team2Logo, team2Category: m.team2Category, team2Id: m.team2Id,
+      team1Score: m.team1Score, team2Score: m.team2Score, matchStatus: m.status, hasLive: m.hasLive, hasReplay: m.hasReplay,
+    });
+  }
+
+  openPlayer(p: SportClubPlayer): void {
+    if (hasProfile(p)) this.deps.openPlayer(String(p.id));
+    else this.deps.warn(pick(PROFILE_PENDING, this.deps.isUg()));
+  }
+}

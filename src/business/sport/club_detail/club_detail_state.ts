@@ -1,0 +1,17 @@
+import { makeObservable, observable } from 'mobx';
+import type { SportClubDetailEntity } from '../../../common/entity/sport_club_detail_entity';
+import { BaseState, type ViewStateOverlay } from '../../../common/utils/view_state';
+
+/** 0 overview, 1 schedule, 2 squad, any other value the data tab. */
+export type ClubDetailTab = number;
+
+export class ClubDetailState extends BaseState {
+  /** The record of the last good load; the body shows "no data" without it. */
+  detail: SportClubDetailEntity | null = null;
+  currentTab: ClubDetailTab = 0;
+
+  constructor(overlay: ViewStateOverlay) {
+    super(overlay);
+    makeObservable(this, { detail: observable.ref, currentTab: observable });
+  }
+}

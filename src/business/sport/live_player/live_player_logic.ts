@@ -1,0 +1,171 @@
+import { runInAction } from 'mobx';
+import { Controller } from '../../../../platform/kit';
+import type { SportPlayerDetailEntity } from '../../../common/entity/sport_player_detail_entity';
+import { routeIdNumber } from '../../../common/utils/route_id_text';
+import { ApiException } from '../../../common/wirra/exception';
+import { isJsonMap, jsonText, parseWholeNumber } from '../../../common/wirra/json_value';
+import { apiFailureText } from '../../api/endpoint_failure';
+import type { LivePlayerState } from './live_player_state';
+
+export const FOLLOW_TEXTS = { succeeded: '操作成功', failed: '操作失败' } as const;
+
+/** The follow answer as the page reads it. */
+export interface FollowEnvelope {
+  code: number;
+  msg: string | null;
+  data: unknown;
+}
+
+export interface LivePlayerDeps {
+  profileLoader(id: number): Promise<SportPlayerDetailEntity>;
+  detailLoader(id: number): Promise<SportPlayerDetailEntity>;
+  follow(id: number): Promise<FollowEnvelope>;
+  /**
+   * Who is looking: uid and token, compared in memory only so an answer meant for one viewer
+   * never lands on another's page; never logged, shown or sent.
+   */
+  viewerKey(): string;
+  checkLogin(action: () => void): void;
+  success(text: string): void;
+  warning(text: string): void;
+  logout(): Promise<void>;
+  openLogin(): void;
+}
+
+/** The public profile and the viewer's own detail, loaded side by side; the detail wins. */
+export class LivePlayerLogic extends Controller {
+  #requestSerial = 0;
+
+  constructor(readonly state: LivePlayerState, private readonly route: { arguments: unknown; query: Readonly<Record<string, string>> }, private readonly deps: LivePlayerDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    this.state.setInit();
+  }
+
+  override onReady(): void {
+    const id = routeIdNumber(this.route.arguments, this.route.query);
+    if (id > 0) void this.loadPlayerDetail(id);
+  }
+
+  override onClose(): void {
+    this.#requestSerial += 1;
+  }
+
+  private set(change: (s: LivePlayerState) => void): void {
+    runInAction(() => change(this.state));
+    this.update();
+  }
+
+  async loadPlayerDetail(id: number): Promise<void> {
+    const serial = ++this.#requestSerial;
+    const viewer = this.deps.viewerKey();
+    const current = (): boolean => this.#requestSerial === serial && this.deps.viewerKey() === viewer;
+    let profileDone = false;
+    const finishWithoutData = (): void => {
+      if (!current() || !profileDone || this.state.detailLoading || this.state.detail !== null) return;
+      this.state.setError({ enableLoading: false });
+      this.update();
+    };
+    const samePlayer = this.state.detail?.id === id;
+    this.set((s) => {
+      s.detailLoading = true;
+      s.privateDetailLoaded = false;
+      if (!samePlayer) s.detail = null;
+    });
+    if (!samePlayer) this.state.setInit();
+
+    const profile = this.deps.profileLoader(id).then(
+      (record) => {
+        if (!current() || this.state.privateDetailLoaded) return;
+        // The public record says nothing of this viewer.
+        record.isFollow = 0;
+        record.followCount = 0;
+        record.matches = [];
+        record.videos = [];
+        this.set((s) => { s.detail = record; });
+        this.state.setIdle();
+      },
+      () => undefined,
+    ).finally(() => {
+      profileDone = true;
+      finishWithoutData();
+    });
+
+    try {
+      const record = await this.deps.detailLoader(id);
+      if (current()) {
+        this.set((s) => {
+          s.detail = record;
+          s.privateDetailLoaded = true;
+        });
+        this.state.setIdle();
+      }
+    } catch {
+      // Kept as "no detail": the profile may still be shown and the page offers a retry.
+    }
+    if (current()) {
+      this.set((s) => { s.detailLoading = false; });
+      finishWithoutData();
+    } else if (this.#requestSerial === serial) {
+      // Signed in or out meanwhile: the page waits for a retry by this viewer.
+      this.set((s) => {
+        s.detailLoading = false;
+        s.privateDetailLoaded = false;
+      });
+    }
+    await profile;
+  }
+
+  toggleFollow(): void {
+    const { detail, followLoading, privateDetailLoaded, detailLoading } = this.state;
+    if (detail === null || followLoading) return;
+    if (!privateDetailLoaded) {
+      if (!detailLoading) void this.loadPlayerDetail(detail.id);
+      return;
+    }
+    this.deps.checkLogin(() => { void this.followRequest(detail); });
+  }
+
+  private async followRequest(record: SportPlayerDetailEntity): Promise<void> {
+    this.set((s) => { s.followLoading = true; });
+    try {
+      const answer = await this.deps.follow(record.id);
+      const message = (answer.msg ?? '').trim();
+      if (isJsonMap(answer.data)) {
+        const data = answer.data;
+        const read = (key: string): number | null => (data[key] === undefined || data[key] === null ? null : parseWholeNumber(jsonText(data[key])));
+        runInAction(() => {
+          record.isFollow = read('is_follow') ?? record.isFollow;
+          record.followCount = read('follow_count') ?? record.followCount;
+        });
+        this.deps.success(message !== '' ? message : FOLLOW_TEXTS.succeeded);
+      } else {
+        this.deps.warning(message !== '' ? message : FOLLOW_TEXTS.failed);
+      }
+    } catch (e) {
+      // Only the service's own answer signs out: a lost connection also carries code -1.
+      if (e instanceof ApiException && e.kind === 'service' && e.code !== null) {
+        const message = e.message.trim();
+        this.deps.warning(message !== '' ? message : FOLLOW_TEXTS.failed);
+        if (e.code === -1) {
+          await this.deps.logout();
+          this.deps.openLogin();
+        }
+      } else {
+        this.deps.warning(apiFailureText(e));
+      }
+    } finally {
+      this.set((s) => { s.followLoading = false; });
+    }
+  }
+
+  onTabChanged(index: number): void {
+    this.set((s) => { s.currentTab = index; });
+  }
+
+  onStatsFilterChanged(index: number): void {
+    this.set((s) => { s.statsFilter = index; });
+  }
+}

@@ -1,0 +1,199 @@
+import { runInAction } from 'mobx';
+import { Controller } from '../../../../platform/kit';
+import type { Clock } from '../../../../platform/ports';
+import type { SportMatchesEntity, SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
+import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
+import { withTimeout } from '../../../common/utils/with_timeout';
+import type { MatchTimeCache } from './match_time_cache';
+import {
+  isLiveMatch,
+  isReplayMatch,
+  isScheduleMatch,
+  matchRoomDetails,
+  matchRoomTitle,
+  matchTapTarget,
+  matchTimeCacheKey,
+  readMatchTimeArgs,
+  reservedCount,
+  sortUpcoming,
+  type MatchTimeReplayFilter,
+  type MatchTimeReplayScope,
+} from './match_time_rules';
+import type { MatchTimeState } from './match_time_state';
+
+/** Both the list and a reservation give up after this long. */
+export const MATCH_TIME_TIMEOUT_MS = 15_000;
+const MATCH_LIMIT = 120;
+
+export const MATCH_TIME_TEXTS = {
+  reserved: '预约成功',
+  cancelled: '已取消预约',
+  reserveFailed: '预约失败，请稍后重试',
+} as const;
+
+export interface MatchTimeDeps {
+  api: {
+    getSportMatches(a: { limit: number; matchType?: number; status?: number }): Promise<SportMatchesEntity>;
+    reserveSportMatch(a: { matchId: number; reserve: boolean }): Promise<unknown>;
+  };
+  cache: MatchTimeCache;
+  clock: Clock;
+  /** The signed-in user's uid, null for a guest; read at each use. */
+  viewerUid(): string | null;
+  checkLogin(action: () => void): void;
+  toast(text: string): void;
+  openRoom(isLive: boolean, matchId: number, title: string, url: string, details: SportLiveStreamOptions): void;
+  openVideo(videoId: string): void;
+  log(message: string, error?: unknown): void;
+}
+
+interface LocalReservation {
+  isReserved: number;
+  reservationCount: number;
+}
+
+/** The match list in its schedule, live or replay mode: one load over the run's cache, reservations and taps. */
+export class MatchTimeLogic extends Controller {
+  /** Reservations made on this page outlive the answer of a load that was already on its way. */
+  readonly #overrides = new Map<number, LocalReservation>();
+  /** Matches whose reservation request runs: a second tap meanwhile is ignored. */
+  readonly #reserving = new Set<number>();
+
+  constructor(readonly state: MatchTimeState, private readonly routeArguments: unknown, private readonly deps: MatchTimeDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    const { mode, matchType } = readMatchTimeArgs(this.routeArguments);
+    runInAction(() => {
+      this.state.mode = mode;
+      this.state.matchType = matchType;
+    });
+  }
+
+  override onReady(): void {
+    void this.loadMatches();
+  }
+
+  /** Worked out at each use, so a sign-in during a load writes under the new account. */
+  private cacheKey(): string {
+    return matchTimeCacheKey(this.deps.viewerUid(), this.state.matchType, this.state.mode);
+  }
+
+  private restoreCache(): boolean {
+    const entry = this.deps.cache.read(this.cacheKey());
+    if (entry === null) return false;
+    runInAction(() => {
+      this.state.upcomingMatches = entry.upcoming;
+      this.state.matchResults = entry.replays;
+    });
+    this.state.setSuccess({ enableLoading: false });
+    this.update();
+    return true;
+  }
+
+  async loadMatches(): Promise<void> {
+    const { state } = this;
+    const restored = this.restoreCache();
+    if (!restored) state.setBusy({ enableLoading: false });
+    let answer: SportMatchesEntity;
+    try {
+      answer = await withTimeout(
+        this.deps.api.getSportMatches({ limit: MATCH_LIMIT, matchType: state.matchType, status: state.mode === 'schedule' ? 1 : 0 }),
+        MATCH_TIME_TIMEOUT_MS, this.deps.clock, 'match list',
+      );
+    } catch (e) {
+      this.deps.log('match list load failed', e);
+      if (restored) state.setSuccess({ enableLoading: false });
+      else state.setError({ enableLoading: false, t: String(e) });
+      this.update();
+      return;
+    }
+    const pick = (test: (m: SportMatchesListItem) => boolean): SportMatchesListItem[] => this.withOverrides(sortUpcoming(answer.list.filter(test)));
+    const live = pick(isLiveMatch);
+    const replays = pick(isReplayMatch);
+    const schedule = pick(isScheduleMatch);
+    runInAction(() => {
+      state.upcomingMatches = state.mode === 'live' ? live : state.mode === 'schedule' ? schedule : [];
+      state.matchResults = state.mode === 'replay' ? replays : [];
+    });
+    this.deps.cache.write(this.cacheKey(), state.upcomingMatches, state.matchResults);
+    state.setSuccess({ enableLoading: false });
+    this.update();
+  }
+
+  private withOverrides(list: SportMatchesListItem[]): SportMatchesListItem[] {
+    for (const m of list) {
+      const o = this.#overrides.get(m.id);
+      if (o === undefined) continue;
+      m.isReserved = o.isReserved;
+      m.reservationCount = o.reservationCount;
+    }
+    return list;
+  }
+
+  selectReplayFilter(filter: MatchTimeReplayFilter): void {
+    if (filter === this.state.replayFilter) return;
+    runInAction(() => { this.state.replayFilter = filter; });
+    this.update();
+  }
+
+  selectReplayScope(scope: MatchTimeReplayScope): void {
+    if (scope === this.state.replayScope) return;
+    runInAction(() => {
+      this.state.replayScope = scope;
+      this.state.replayLeague = '';
+    });
+    this.update();
+  }
+
+  selectReplayLeagueFilter(key: string): void {
+    if (key === this.state.replayLeague) return;
+    runInAction(() => { this.state.replayLeague = key; });
+    this.update();
+  }
+
+  /** Settles when the request made at once has ended; for a guest the request waits for the login. */
+  toggleReservation(match: SportMatchesListItem): Promise<void> {
+    if (match.id <= 0) return Promise.resolve();
+    let work: Promise<void> = Promise.resolve();
+    this.deps.checkLogin(() => { work = this.reserveAfterLogin(match); });
+    return work;
+  }
+
+  private async reserveAfterLogin(match: SportMatchesListItem): Promise<void> {
+    if (this.#reserving.has(match.id)) return;
+    this.#reserving.add(match.id);
+    const reserve = match.isReserved !== 1;
+    try {
+      await withTimeout(this.deps.api.reserveSportMatch({ matchId: match.id, reserve }), MATCH_TIME_TIMEOUT_MS, this.deps.clock, 'match reservation');
+    } catch (e) {
+      this.deps.log('match reservation failed', e);
+      this.deps.toast(MATCH_TIME_TEXTS.reserveFailed);
+      return;
+    } finally {
+      this.#reserving.delete(match.id);
+    }
+    const next: LocalReservation = { isReserved: reserve ? 1 : 0, reservationCount: reservedCount(match.reservationCount, reserve) };
+    this.#overrides.set(match.id, next);
+    const { state } = this;
+    const records = [...state.upcomingMatches, ...state.matchResults, ...this.deps.cache.recordsWithId(this.cacheKey(), match.id)];
+    runInAction(() => {
+      for (const m of records) {
+        if (m.id !== match.id) continue;
+        m.isReserved = next.isReserved;
+        m.reservationCount = next.reservationCount;
+      }
+    });
+    this.update();
+    this.deps.toast(reserve ? MATCH_TIME_TEXTS.reserved : MATCH_TIME_TEXTS.cancelled);
+  }
+
+  onMatchTap(match: SportMatchesListItem): void {
+    const target = matchTapTarget(match);
+    if (target.kind === 'video') this.deps.openVideo(String(target.videoId));
+    else if (target.kind === 'room') {
+      this.deps.openRoom(target.isLive, match.id, matchRoomTitle(match), target.url, matchRoomDetails(match, this.state.matchType));
+    }
+  }
+}

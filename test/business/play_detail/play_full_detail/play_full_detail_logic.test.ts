@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { ManualFrameScheduler, Registry } from '../../../../platform/kit';
+import { PlayFullDetailLogic } from '../../../../src/business/play_detail/play_full_detail/play_full_detail_logic';
+import { ScriptedEngineFacade } from '../../../support/scripted_engine_player';
+import { useDevService } from '../../api/support/service_fixture';
+import { openFullDetail, TestViewer, until, type OpenOptions } from './support/full_detail_world';
+
+const svc = useDevService();
+
+async function open(id: string, o: OpenOptions = {}) {
+  const engine = new ScriptedEngineFacade();
+  const w = await openFullDetail(svc.service.origin, { vidra: () => engine }, id, { warmupUrl: ' ', ...o });
+  return { w, engine };
+}
+
+const playing = (w: { state: { playState: string; playerInitialized: boolean } }): boolean => w.state.playState === 'play' && w.state.playerInitialized;
+
+describe('PlayFullDetailLogic', () => {
+  it('keeps the chosen speed for every player it opens later', async () => {
+    const { w, engine } = await open('2011');
+    await until(() => playing(w), w);
+    w.logic.chooseSpeed(3);
+    w.logic.chooseEpisode(1);
+    await until(() => playing(w) && w.players.length === 2, w);
+    expect(w.players[1]?.value.playbackSpeed).toBe(1.5);
+    expect(engine.players.at(-1)?.journal).toContain('rate 1.5');
+    w.close();
+  });
+
+  it('releases the player it had when there is nothing to open', async () => {
+    const { w, engine } = await open('2001');
+    await until(() => playing(w), w);
+    await w.logic.initPlayer('  ');
+    expect(engine.players[0]?.journal).toContain('dispose');
+    expect(w.state).toMatchObject({ playerInitialized: false, playerAttached: false, isPlaying: false, playState: 'unKnow', currentPlayUrl: '' });
+    w.close();
+  });
+
+  it('drops a detail answer that a newer request overtook', async () => {
+    let releaseFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const { w } = await open('2010', { detailGate: (id) => (id === 2010 ? firstHeld : Promise.resolve()) });
+    await until(() => w.state.seriesList.length === 2, w);
+    w.logic.selectSeries(1);
+    await until(() => playing(w) && w.state.detail.id === 2011, w);
+    releaseFirst();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(w.state.detail.id).toBe(2011);
+    expect(w.state.id).toBe('2011');
+    w.close();
+  });
+
+  it('goes on with the known membership when the refresh fails', async () => {
+    const viewer = Object.assign(new TestViewer(), { isVip: false });
+    const { w } = await open('2001', { viewer, refreshSession: async () => { throw new Error('offline'); } });
+    await until(() => playing(w), w);
+    expect(w.lines).toContain('全屏详情会员状态刷新失败: offline');
+    w.close();
+  });
+
+  it('puts the playing quality back when the new source cannot open', async () => {
+    const member = Object.assign(new TestViewer(), { isVip: true });
+    const { w, engine } = await open('2001', { viewer: member });
+    await until(() => playing(w), w);
+    const before = { index: w.state.resolutionIndex, url: w.state.currentPlayUrl };
+    engine.holdOpens = true;
+    const opensBefore = engine.opens.length;
+    const switching = w.logic.quality.changeResolution(2);
+    await until(() => engine.opens.length > opensBefore, w);
+    engine.opens.at(-1)?.result.reject(new Error('HTTP 403'));
+    // The old address opens again where it was.
+    await until(() => engine.opens.length > opensBefore + 1, w);
+    engine.opens.at(-1)?.result.resolve();
+    await switching;
+    expect(w.state.resolutionIndex).toBe(before.index);
+    expect(w.state.currentPlayUrl).toBe(before.url);
+    expect(w.state.isSwitchingResolution).toBe(false);
+    w.close();
+  });
+
+  it('runs only the newest of the quality requests made during a switch', async () => {
+    const member = Object.assign(new TestViewer(), { isVip: true });
+    const { w } = await open('2001', { viewer: member });
+    await until(() => playing(w), w);
+    svc.service.requests.clear();
+    void w.logic.quality.changeResolution(1);
+    void w.logic.quality.changeResolution(0);
+    void w.logic.quality.changeResolution(2);
+    void w.logic.quality.changeResolution(1);
+    await until(() => !w.state.isSwitchingResolution && svc.service.requests.forPath('/api/shome/getCurrents').length === 1, w);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(svc.service.requests.forPath('/api/shome/getCurrents').map((r) => (r.body as Record<string, unknown>)['dif'])).toEqual([1]);
+    w.close();
+  });
+
+  it('closes the first page controller when a second full-screen page registers its own', async () => {
+    const frames = new ManualFrameScheduler();
+    const registry = new Registry({ scheduleFrame: frames.schedule, logError: () => undefined });
+    const first = await open('2001', { isRegistered: true });
+    registry.put(first.w.logic, { as: PlayFullDetailLogic });
+    frames.flush();
+    await until(() => playing(first.w), first.w);
+    const second = await open('2011', { isRegistered: true });
+    registry.delete(PlayFullDetailLogic, undefined, { force: true });
+    registry.put(second.w.logic, { as: PlayFullDetailLogic });
+    expect(first.w.logic.isClosed).toBe(true);
+    await until(() => first.engine.players[0]?.journal.includes('dispose') === true, first.w);
+    expect(registry.find(PlayFullDetailLogic)).toBe(second.w.logic);
+    second.w.close();
+  });
+});

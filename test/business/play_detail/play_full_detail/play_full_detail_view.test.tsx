@@ -1,0 +1,148 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DesignUnits, FixedSizeSource, KitRoot, ManualClock, ManualFrameScheduler, Navigator, Registry, runInAction, Translations } from '../../../../platform/kit';
+import { PlayFullDetailPage, type PlayFullDetailPageEnv } from '../../../../src/business/play_detail/play_full_detail/play_full_detail_view';
+import { PosterCaptureBoard } from '../../../../src/business/play_detail/widgets/poster_capture_board';
+import { ImageKitProvider } from '../../../../src/common/widgets/image_kit';
+import { WidgetEnvironmentProvider } from '../../../../src/common/widgets/widget_environment';
+import { TranslationService } from '../../../../src/langs/translation_service';
+import { FakeLifecycle } from '../../../support/fake_lifecycle';
+import { ScriptedEngineFacade } from '../../../support/scripted_engine_player';
+import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
+import { useDevService } from '../../api/support/service_fixture';
+import { openFullDetail, TestViewer, until } from './support/full_detail_world';
+
+const svc = useDevService();
+const images = useImageKitFixture();
+afterEach(cleanup);
+
+type Locale = 'zh_CN' | 'ug_CN';
+
+async function mount(locale: Locale, id: string, o: { viewer?: TestViewer } = {}) {
+  const engine = new ScriptedEngineFacade();
+  const w = await openFullDetail(svc.service.origin, { vidra: () => engine }, id, { isRegistered: true, viewer: o.viewer, warmupUrl: ' ' });
+  const frames = new ManualFrameScheduler();
+  const registry = new Registry({ scheduleFrame: frames.schedule, logError: () => undefined });
+  const opened: string[] = [];
+  const env: PlayFullDetailPageEnv = { captureBoard: new PosterCaptureBoard(), openVip: () => opened.push('open vip') };
+  const translations = new Translations({ tables: TranslationService.keys, locale });
+  const navigator = new Navigator({
+    routes: [{ name: '/playFullDetail', page: () => (
+      <WidgetEnvironmentProvider env={{ clock: new ManualClock(), lifecycle: new FakeLifecycle() }}>
+        <ImageKitProvider kit={images.kit}>
+          <PlayFullDetailPage env={env} create={() => w.logic} />
+        </ImageKitProvider>
+      </WidgetEnvironmentProvider>
+    ) }],
+    registry, clock: new ManualClock(), initialRoute: '/playFullDetail', defaultTransitionMs: 0, logError: () => undefined,
+  });
+  const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
+  act(() => {
+    registry.put(w.logic);
+  });
+  render(<KitRoot registry={registry} navigator={navigator} translations={translations} units={units} />);
+  act(() => frames.flush());
+  return { w, engine, opened, tr: (key: string) => translations.tr(key) };
+}
+
+const pages = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>('[data-full-detail-page]'));
+const playing = (w: { state: { playState: string; playerInitialized: boolean } }): boolean => w.state.playState === 'play' && w.state.playerInitialized;
+
+describe('PlayFullDetailPage', () => {
+  it.each([
+    ['zh_CN', '昆仑之路 第2部'],
+    ['ug_CN', 'كۇنلۇن يولى 2'],
+  ] as const)('in %s pages through the episodes over one picture laid out left to right', async (locale, title) => {
+    const { w, tr } = await mount(locale, '2011');
+    await until(() => pages().length === 3 && playing(w), w);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    const current = pages().filter((p) => p.getAttribute('aria-current') === 'page');
+    expect(current).toHaveLength(1);
+    expect(current[0]?.querySelector('[data-picture-box]')?.getAttribute('dir')).toBe('ltr');
+    expect(within(current[0] as HTMLElement).getByTestId('full-detail-video')).toBeTruthy();
+    expect(screen.getByRole('button', { name: new RegExp(tr('next_episode')) })).toBeTruthy();
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s opens the episode sheet and plays the chosen episode, fetched once', async (locale) => {
+    const { w, tr } = await mount(locale, '2011');
+    await until(() => playing(w), w);
+    svc.service.requests.clear();
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(tr('episode2')) }));
+    const sheet = screen.getByRole('dialog', { name: tr('episode2') });
+    expect(within(sheet).getByText('1/3')).toBeTruthy();
+    await userEvent.click(within(sheet).getByRole('gridcell', { name: '3' }));
+    await until(() => w.state.sonIndex === 2 && playing(w) && w.players.length >= 2, w);
+    expect(within(sheet).getByText('3/3')).toBeTruthy();
+    expect(svc.service.requests.forPath('/api/shome/getCurrents')).toHaveLength(1);
+  });
+
+  it('locks the controls down to the lock button and the progress line', async () => {
+    const { w, tr } = await mount('zh_CN', '2001');
+    await until(() => playing(w), w);
+    await userEvent.click(screen.getByRole('button', { name: tr('lock') }));
+    expect(screen.getByRole('button', { name: tr('unlock') })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: tr('play_speed') })).toBeNull();
+    expect(screen.queryByRole('slider', { name: tr('player_seek') })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: '' })).toBeTruthy();
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s marks the chosen speed at once and keeps the controls up while a panel is open', async (locale) => {
+    const { w, tr } = await mount(locale, '2001');
+    await until(() => playing(w), w);
+    await userEvent.click(screen.getByRole('button', { name: tr('play_speed') }));
+    const speeds = screen.getByRole('listbox', { name: tr('play_speed') });
+    await userEvent.click(within(speeds).getByRole('option', { name: '1.5x' }));
+    expect(within(speeds).getByRole('option', { name: '1.5x' }).getAttribute('aria-selected')).toBe('true');
+    expect(w.state.vController?.value.playbackSpeed).toBe(1.5);
+  });
+
+  it('lists the qualities from the top bar and only closes the panel on the one that plays', async () => {
+    const { w, tr } = await mount('zh_CN', '2001');
+    await until(() => playing(w), w);
+    await userEvent.click(screen.getByRole('button', { name: tr('player_quality') }));
+    const panel = screen.getByRole('listbox', { name: tr('player_quality') });
+    const names = within(panel).getAllByRole('option').map((o) => o.querySelector('span[dir="ltr"]')?.textContent);
+    expect(names.length).toBeGreaterThan(0);
+    const selected = within(panel).getAllByRole('option').find((o) => o.getAttribute('aria-selected') === 'true');
+    await userEvent.click(selected as HTMLElement);
+    expect(screen.queryByRole('listbox', { name: tr('player_quality') })).toBeNull();
+    expect(w.state.isSwitchingResolution).toBe(false);
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s offers membership over a members-only film it cannot play', async (locale) => {
+    const { w, opened, tr } = await mount(locale, '2004');
+    await until(() => w.state.playViewState === 'vipPre', w);
+    expect(w.state.playState).toBe('unKnow');
+    expect(screen.getByText(tr('play_preview'))).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: tr('purchase') }));
+    expect(opened).toEqual(['open vip']);
+  });
+
+  it.each(['zh_CN', 'ug_CN'] as const)('in %s shows the membership panel over a members episode', async (locale) => {
+    const { w, opened, tr } = await mount(locale, '2010');
+    await until(() => playing(w), w);
+    act(() => w.logic.chooseEpisode(2));
+    await until(() => w.state.playViewState === 'vip', w);
+    const offer = screen.getByRole('dialog', { name: tr('exclusive_content') });
+    expect(within(offer).getByRole('button', { name: `${w.logic.purchase.terms.points}${tr('integral_exchange')}` })).toBeTruthy();
+    // Episode 3 is for members, not for sale: no price to buy it alone.
+    expect(within(offer).queryByRole('button', { name: /单独购买/ })).toBeNull();
+    await userEvent.click(within(offer).getByRole('button', { name: tr('open_vip') }));
+    expect(opened).toEqual(['open vip']);
+  });
+
+  it('shows the cast overlay while a television plays, and its exit ends the cast', async () => {
+    const { w, tr } = await mount('zh_CN', '2001');
+    await until(() => playing(w), w);
+    act(() => runInAction(() => {
+      w.state.connectState = 'success';
+      w.state.playViewState = 'connectionTv';
+    }));
+    const cast = screen.getByRole('region', { name: 'cast' });
+    expect(within(cast).getByText('已连接')).toBeTruthy();
+    await userEvent.click(within(cast).getByRole('button', { name: tr('exit') }));
+    await until(() => w.state.connectState === 'close', w);
+    expect(screen.queryByRole('region', { name: 'cast' })).toBeNull();
+  });
+});

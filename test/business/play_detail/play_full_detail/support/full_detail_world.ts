@@ -1,0 +1,170 @@
+import { makeObservable, observable, runInAction, systemClock } from '../../../../../platform/kit';
+import type { Clock } from '../../../../../platform/ports';
+import { PlayFullDetailLogic, type FullDetailViewer, type PlayFullDetailLogicDeps } from '../../../../../src/business/play_detail/play_full_detail/play_full_detail_logic';
+import { PlayFullDetailState } from '../../../../../src/business/play_detail/play_full_detail/play_full_detail_state';
+import { WatchProgressGuard } from '../../../../../src/common/services/watch_progress_guard';
+import { VideoDurationResolver } from '../../../../../src/common/utils/video_duration_resolver';
+import { VideoPlayerController } from '../../../../../src/common/widgets/vidra_video_player';
+import { VideoDetailPlayInfo } from '../../../../../src/common/entity/video_detail_entity';
+import { JsonConvert } from '../../../../../src/generated/json/base/json_convert_content';
+import { makeApi } from '../../../api/support/api_harness';
+import type { PurchaseReport } from '../../../../../src/common/utils/bd_convert_kit';
+import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
+import type { VideoPlayerEngineFacade } from '../../../../../src/common/widgets/vidra_video_player';
+
+/** The viewer as the page reads it; `sessionVersion` observable like the user store's. */
+export class TestViewer implements FullDetailViewer {
+  isLogin = true;
+  token = 'tok-123';
+  uid = '42';
+  isVip = false;
+  vipLevel = 0;
+  vipDay = 0;
+  vipEndTime = 0;
+  vipEnd = '';
+  sessionVersion = 0;
+
+  constructor() {
+    makeObservable(this, { sessionVersion: observable });
+  }
+
+  changeAccount(): void {
+    runInAction(() => { this.sessionVersion += 1; });
+  }
+}
+
+const NO_OVERLAY = { showLoading: () => undefined, showSuccess: () => undefined, showError: () => undefined, dismissLoading: () => undefined };
+
+export interface FullDetailWorld {
+  logic: PlayFullDetailLogic;
+  state: PlayFullDetailState;
+  viewer: TestViewer;
+  lines: string[];
+  /** Every engine-backed player the page made, in order. */
+  players: VideoPlayerController[];
+  /** The routes the page replaced itself with. */
+  replacedWith: string[];
+  memory: Map<string, number>;
+  guard: WatchProgressGuard;
+  /** The purchases told to the conversion tracking. */
+  reports: PurchaseReport[];
+  close(): void;
+}
+
+/** A full-screen controller for `id` over the local service, playing on the engine without picture or sound. */
+export interface OpenOptions {
+  viewer?: TestViewer;
+  memory?: Map<string, number>;
+  guard?: WatchProgressGuard;
+  clock?: Clock;
+  warmupUrl?: string;
+  refreshSession?: () => Promise<void>;
+  /** Holds the detail answer of a title until it resolves. */
+  detailGate?: (id: number) => Promise<void>;
+  /** Left to a registry (a page under test) instead of started here. */
+  isRegistered?: boolean;
+}
+
+export async function openFullDetail(origin: string, engine: { vidra(): VideoPlayerEngineFacade }, id: string, o: OpenOptions = {}): Promise<FullDetailWorld> {
+  const harness = await makeApi(origin);
+  const viewer = o.viewer ?? new TestViewer();
+  const user = harness.env.user;
+  if (user !== null) {
+    user.isLogin = viewer.isLogin;
+    user.token = viewer.token;
+    user.uid = viewer.uid;
+    user.isVip = viewer.isVip;
+  }
+  const { api } = harness;
+  const vidra = engine.vidra();
+  const lines: string[] = [];
+  const players: VideoPlayerController[] = [];
+  const replacedWith: string[] = [];
+  const reports: PurchaseReport[] = [];
+  const memory = o.memory ?? new Map<string, number>();
+  const guard = o.guard ?? new WatchProgressGuard();
+  const durations = new VideoDurationResolver({ http: new NodeHttpTransport(), clock: systemClock });
+  const playInfoOf = (answer: unknown): VideoDetailPlayInfo => (answer instanceof VideoDetailPlayInfo ? answer : new VideoDetailPlayInfo());
+  const deps: PlayFullDetailLogicDeps = {
+    api: {
+      getVideoDetail: async (a) => {
+        const answer = await api.getVideoDetail(a);
+        await o.detailGate?.(a.id);
+        return answer;
+      },
+      getVideoDetailPublicBase: (a) => api.getVideoDetailPublicBase(a),
+      getSonInfo: async (a) => playInfoOf(await api.getSonInfo(a)),
+      uploadLog: (type, text) => void api.uploadLog({ type, logContent: text }).catch(() => undefined),
+    },
+    convert: new JsonConvert({ log: () => undefined }),
+    user: viewer,
+    refreshSession: o.refreshSession ?? (async () => undefined),
+    warmupUrl: async () => o.warmupUrl ?? `${origin}/media/mp4/warmup.mp4`,
+    businessPreRollUrl: () => '',
+    resolveAdVideoUrl: (raw) => raw,
+    openPreRollAd: async () => undefined,
+    endCastSession: async () => undefined,
+    clock: o.clock ?? systemClock,
+    page: {
+      currentRouteName: () => '/playFullDetail',
+      replaceWithPreVideo: (routeId) => replacedWith.push(`/preVideoPlayer?id=${routeId}`),
+      toOpenVip: () => lines.push('open vip'),
+      errorToast: (text) => lines.push(`error toast ${text}`),
+      warning: (text) => lines.push(`warning ${text}`),
+      toast: (key) => lines.push(`toast ${key}`),
+      enterLandscape: async () => undefined,
+      exitLandscape: async () => undefined,
+    },
+    player: {
+      createPlayer: (url) => {
+        const player = VideoPlayerController.networkUrl(url, { engine: vidra, log: () => undefined });
+        players.push(player);
+        return player;
+      },
+      waitForSurface: false,
+      log: (m) => lines.push(m),
+    },
+    progress: {
+      storage: null, memory, guard, uid: () => viewer.uid,
+      recordWatchProgress: (r) => api.recordWatchProgress(r),
+      durationFromDetail: (detail, playInfo, son) => VideoDurationResolver.fromDetail(detail, playInfo, son),
+      durationFromHlsUrl: (url) => durations.fromHlsUrl(url),
+    },
+    quality: {
+      device: () => ({ canPlay720p: true, canPlay1080p: true, canPlay4k: true }),
+      changeResolution: async (a) => playInfoOf(await api.changeResolution(a)),
+    },
+    purchase: {
+      exchangeIntegral: (a) => api.exchangeIntegral(a),
+      buyMovie: (a) => api.buyMovie(a),
+      // The WeChat stand-in: the platform tells the service the order is paid, then WeChat answers.
+      payWithWeChat: async (order, onSuccess) => {
+        const prepayId = order.info?.prepayid ?? '';
+        await fetch(`${origin}/api/pay/notify?prepay_id=${encodeURIComponent(prepayId)}&trade_status=SUCCESS`, { method: 'POST' });
+        onSuccess();
+      },
+      reportPurchase: async (purchase) => void reports.push(purchase),
+      success: (key) => lines.push(`success ${key}`),
+      info: (text) => lines.push(`info ${text}`),
+    },
+    screenshots: { requestPermission: async () => true, capturePng: async () => new Uint8Array(), saveToGallery: async () => ({ isSuccess: true }) },
+    confirmStorage: async () => true,
+    log: (m) => lines.push(m),
+  };
+  const state = new PlayFullDetailState(NO_OVERLAY, id);
+  const logic = new PlayFullDetailLogic(state, deps);
+  if (o.isRegistered !== true) {
+    logic.onInit();
+    logic.onReady();
+  }
+  return { logic, state, viewer, lines, players, replacedWith, memory, guard, reports, close: () => logic.onClose() };
+}
+
+/** Resolves once `holds` is true, checked every 20 ms; fails with what the page logged after `timeoutMs`. */
+export async function until(holds: () => boolean, world: { lines: string[] }, timeoutMs = 20_000): Promise<void> {
+  const start = Date.now();
+  while (!holds()) {
+    if (Date.now() - start > timeoutMs) throw new Error(`never held; the page logged:\n${world.lines.slice(-25).join('\n')}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

@@ -1,0 +1,151 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DevService } from '../../../dev/service/server';
+import { PreVideoPlayerPage } from '../../../src/business/pre_video_player/pre_video_player_view';
+import { UG_CN } from '../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../src/langs/zh_cn';
+import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { mountPage } from '../main/mine/page_mount';
+import { preVideoWorld, type PreVideoWorld } from './support/pre_video_world';
+
+let service: DevService;
+useDevService((s) => { service = s; }, { clearRequests: true });
+const images = useImageKitFixture();
+let world: PreVideoWorld | null = null;
+afterEach(async () => {
+  cleanup();
+  await world?.close();
+  world = null;
+});
+
+async function mountTrailer(id: string, locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
+  world = await preVideoWorld(service, { isUg: locale === 'ug_CN' });
+  const w = world;
+  const logic = w.open(id);
+  const opened: string[] = [];
+  const later: Array<() => void> = [];
+  const m = mountPage({
+    registry: w.registry, images: images.kit, locale,
+    page: () => createElement(PreVideoPlayerPage, {
+      tag: `pre_video_${id}`, isUg: () => locale === 'ug_CN', isPipOnly: () => false,
+      routes: {
+        back: () => opened.push('back'), toStarDetail: (x) => opened.push(`star ${x}`), toDubbingDetail: (x) => opened.push(`dubbing ${x}`),
+        toShortPlay: (x) => opened.push(`short ${x}`), toPreVideoPlayer: (x) => opened.push(`trailer ${x}`), toPlayDetail: (x) => opened.push(`detail ${x}`),
+        later: (_ms, step) => later.push(step),
+      },
+    }),
+  });
+  logic.setPageVisible(true);
+  await waitFor(() => expect(logic.state.detail.id).toBeGreaterThan(0), { timeout: 5000 });
+  return { ...m, w, logic, opened, later };
+}
+
+describe('PreVideoPlayerPage', () => {
+  it('shows the header, title row, facts and pinned tabs in Chinese', async () => {
+    const { logic } = await mountTrailer('2031');
+    await screen.findByText(/当前预约人数/);
+    expect(screen.getByText(' 当前预约人数  120', { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByRole('button', { name: ZH_CN.reservation })).toBeTruthy();
+    expect(screen.getByText('2027-01-15 12:00:00')).toBeTruthy();
+    expect(screen.getByText(ZH_CN.online)).toBeTruthy();
+    expect(screen.getByText(ZH_CN.realtime_hot)).toBeTruthy();
+    const tabs = within(document.querySelector('[data-tab-bar]') as HTMLElement).getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual([ZH_CN.detail_tab, expect.stringMatching(/^评论\d+$/)]);
+    expect((document.querySelector('[data-tab-bar]') as HTMLElement).style.position).toBe('sticky');
+    expect(logic.state.tabIndex).toBe(0);
+  });
+
+  it('reads right to left in Uyghur: the count first, the title text when the artwork is Chinese only', async () => {
+    await mountTrailer('2031', 'ug_CN');
+    await screen.findByText(/ئادەم كۈتىۋاتىدۇ/);
+    expect(screen.getByText(`120  ${UG_CN.current_reservation_count} `, { normalizer: (t) => t })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'چۆل يۇلتۇزلىرى' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: UG_CN.reservation })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: UG_CN.trailer })).toBeTruthy();
+  });
+
+  it('switches to the posters and back; the switch reports the card hidden, the card reports itself', async () => {
+    const { user, logic } = await mountTrailer('2031');
+    await waitFor(() => expect(document.querySelector('[data-pre-video-card]')).not.toBeNull());
+    act(() => images.visibility.report(1));
+    await user.click(screen.getByRole('tab', { name: ZH_CN.poster }));
+    expect(document.querySelectorAll('[data-poster-image]')).toHaveLength(4);
+    expect(document.querySelector('[data-pre-video-card]')).toBeNull();
+    await user.click(screen.getByRole('tab', { name: ZH_CN.trailer }));
+    expect(document.querySelector('[data-pre-video-card]')).not.toBeNull();
+    expect(logic.state.mediaTabIndex).toBe(0);
+  });
+
+  it('a title without a trailer shows only the poster switch, selected', async () => {
+    await mountTrailer('2037');
+    await waitFor(() => expect(screen.getByRole('tab', { name: ZH_CN.poster }).getAttribute('aria-selected')).toBe('true'));
+    expect(screen.queryByRole('tab', { name: ZH_CN.trailer })).toBeNull();
+  });
+
+  it('shows the synopsis without its script, collapsed to four lines, and expands it', async () => {
+    const { user } = await mountTrailer('2031');
+    const text = await waitFor(() => document.querySelector('[data-intro-text]') as HTMLElement);
+    expect(text.innerHTML).not.toMatch(/script|alert/);
+    expect(text.textContent).toContain('讲述了一段尚未上映的故事');
+    expect(text.dataset.clamped).toBe('4');
+    await user.click(screen.getByRole('button', { name: /展开/ }));
+    expect(text.dataset.clamped).toBeUndefined();
+    expect(screen.getByRole('button', { name: /收起/ })).toBeTruthy();
+  });
+
+  it('merges actors with their voices, describes the selected card, and opens a person', async () => {
+    const { user, opened } = await mountTrailer('2031');
+    await waitFor(() => expect(document.querySelectorAll('[data-relation-card]')).toHaveLength(4));
+    expect(document.querySelector('[data-people-count]')?.textContent).toBe('4');
+    expect(document.querySelector('[data-people-description]')?.textContent).toBe('演员甲  饰演主角  →  当前配音：配音员一');
+    await user.click(document.querySelectorAll('[data-relation-card]')[3] as HTMLElement);
+    expect(document.querySelector('[data-people-description]')?.textContent).toBe('配音员四  ·  暂未关联演员');
+    await user.click(screen.getByRole('button', { name: '演员乙' }));
+    await user.click(screen.getByRole('button', { name: '配音员四' }));
+    expect(opened).toEqual(['star 20312', 'dubbing 20814.0']);
+  });
+
+  it('lists related and new titles; a trailer card closes this page and opens the next one after', async () => {
+    const { user, opened, later } = await mountTrailer('2031');
+    const latest = await screen.findByRole('heading', { name: ZH_CN.latest_content });
+    expect(screen.getByRole('heading', { name: ZH_CN.related_content })).toBeTruthy();
+    const grid = latest.parentElement as HTMLElement;
+    await user.click(grid.querySelector('[data-movie-item="2032"]') as HTMLElement);
+    expect(opened).toEqual(['back']);
+    later.forEach((step) => step());
+    expect(opened).toEqual(['back', 'trailer 2032']);
+    await user.click(grid.querySelector('[data-movie-item="5001"]') as HTMLElement);
+    later.slice(1).forEach((step) => step());
+    expect(opened.at(-1)).toBe('short 5001');
+  });
+
+  it('comments: the list with replies, the reply banner and hint, a sent comment shown at once without a reply link', async () => {
+    const { user, logic } = await mountTrailer('2031');
+    await user.click(screen.getByRole('tab', { name: /评论/ }));
+    await waitFor(() => expect(document.querySelectorAll('[data-comment]').length).toBeGreaterThan(0));
+    const input = screen.getByRole('textbox', { name: ZH_CN.please_enter_comment_content });
+    const first = document.querySelector('[data-comment]') as HTMLElement;
+    await user.click(within(first).getByRole('button', { name: ZH_CN.reply }));
+    const banner = document.querySelector('[data-reply-banner]') as HTMLElement;
+    expect(banner.textContent).toContain(`${ZH_CN.reply} ${logic.state.replyTarget?.nickname}`);
+    await user.click(within(banner).getByRole('button', { name: ZH_CN.cancel }));
+    expect(document.querySelector('[data-reply-banner]')).toBeNull();
+    const before = logic.state.commentCount;
+    await user.type(input, '很期待');
+    await user.click(screen.getByRole('button', { name: ZH_CN.send }));
+    await waitFor(() => expect(logic.state.commentCount).toBe(before + 1));
+    const added = document.querySelector('[data-comment]') as HTMLElement;
+    expect(within(added).getByText('很期待')).toBeTruthy();
+    expect(within(added).queryByRole('button', { name: ZH_CN.reply })).toBeNull();
+    expect(within(added).getByText('0')).toBeTruthy();
+  });
+
+  it('reserves with a tap and the count follows', async () => {
+    const { user } = await mountTrailer('2037');
+    await user.click(await screen.findByRole('button', { name: ZH_CN.reservation }));
+    await screen.findByRole('button', { name: ZH_CN.reserved });
+    expect(screen.getByText(' 当前预约人数  121', { normalizer: (t) => t })).toBeTruthy();
+  });
+});

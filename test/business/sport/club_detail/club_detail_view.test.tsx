@@ -1,0 +1,77 @@
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DevService } from '../../../../dev/service/server';
+import { UG_CN } from '../../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../../src/langs/zh_cn';
+import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
+import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { clubWorld, mountClub } from './club_detail_world';
+
+let service: DevService;
+useDevService((s) => { service = s; }, { clearRequests: true });
+const images = useImageKitFixture();
+afterEach(cleanup);
+
+const CASES = [
+  {
+    locale: 'zh_CN', texts: ZH_CN, name: '喀什足球俱乐部', tabs: ['动态', '赛程', ZH_CN.squad, '数据'], metrics: ['球员', '比赛', '已结束'],
+    months: ['2026-05', '2026/06/02', '2026-05', '2026-12', '2027-01', '赛程'], groups: ['门将', '前锋', '后卫', '中场', '球员'],
+    unverified: 'Abdulla Emet', pending: '球员资料完善中', sub: '29岁 / 中国', wins: ['胜', '1'], rate: ['胜率', '33%'],
+  },
+  {
+    // Two capitals in a row are a Latin name's shouting: "FC" reads "Fc".
+    locale: 'ug_CN', texts: UG_CN, name: 'Qeshqer Fc', tabs: ['خەۋەر', 'مۇسابىقە', UG_CN.squad, 'سانلىق مەلۇمات'], metrics: ['توپچى', 'مۇسابىقە', 'ئاخىرلاشقان'],
+    months: ['2026-05', '2026/06/02', '2026-05', '2026-12', '2027-01', 'مۇسابىقە'], groups: ['ۋارتا', 'ھۇجۇمچى', 'مۇداپىيەچى', 'ئوتتۇرا مەيدان', 'توپچى'],
+    unverified: 'Abdulla Emet', pending: 'توپچى ئارخىپى تولۇقلىنىۋاتىدۇ', sub: '29 ياش / جۇڭگو', wins: ['غەلىبە', '1'], rate: ['غەلىبە نىسبىتى', '33%'],
+  },
+] as const;
+
+describe('ClubDetailPage', () => {
+  it.each(CASES)('in $locale: header, tabs, schedule months, squad groups, an unverified player, and the figures', async (c) => {
+    const w = await clubWorld(service, { arguments: { id: '15' } }, c.locale === 'ug_CN');
+    const { user } = mountClub(w, images.kit, c.locale);
+    expect(screen.getByRole('heading', { level: 1, name: c.texts.clubs })).toBeTruthy();
+    expect(screen.getByText(c.texts.no_data)).toBeTruthy();
+    await screen.findByRole('heading', { level: 1, name: c.name });
+    const header = screen.getByRole('heading', { level: 2, name: c.name }).closest('header');
+    if (header === null) throw new Error('no header');
+    expect(header.getAttribute('dir')).toBe(c.locale === 'ug_CN' ? 'rtl' : 'ltr');
+    expect(within(header).getByText('Kashgar FC')).toBeTruthy();
+    expect(within(header).getByText(c.texts.club_category)).toBeTruthy();
+    expect(c.metrics.map((m) => within(header).getByRole('group', { name: m }).querySelector('[data-value]')?.textContent)).toEqual(['10', '6', '3']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([...c.tabs]);
+
+    // Overview: the next three not finished, eight players in the strip.
+    expect(within(screen.getByRole('tabpanel')).getAllByRole('listitem')).toHaveLength(3);
+    expect(within(screen.getByRole('group', { name: c.texts.squad })).getAllByRole('button')).toHaveLength(8);
+
+    await user.click(screen.getByRole('tab', { name: c.tabs[1] }));
+    expect([...screen.getByRole('tabpanel').querySelectorAll('h4')].map((h) => h.textContent)).toEqual([...c.months]);
+    expect(screen.getAllByRole('tab')[1].getAttribute('aria-selected')).toBe('true');
+
+    await user.click(screen.getByRole('tab', { name: c.tabs[2] }));
+    const panel = screen.getByRole('tabpanel');
+    expect([...panel.querySelectorAll('h3')].map((h) => h.textContent)).toEqual([...c.groups]);
+    const keepers = within(panel).getByRole('list', { name: c.groups[0] });
+    expect([...keepers.querySelectorAll('[data-shirt]')].map((s) => s.textContent)).toEqual(['1', '2']);
+    expect(within(keepers).getAllByRole('listitem')[0].querySelector('[data-sub]')?.textContent).toBe(c.sub);
+    await user.click(within(panel).getByRole('listitem', { name: c.unverified }));
+    expect(w.warnings).toEqual([c.pending]);
+    await user.click(within(panel).getByRole('listitem', { name: '阿里木·卡德尔' }));
+    expect(w.players).toEqual(['101']);
+
+    await user.click(screen.getByRole('tab', { name: c.tabs[3] }));
+    const figures = screen.getByRole('tabpanel');
+    for (const [label, value] of [c.wins, c.rate]) {
+      expect(within(figures).getByRole('group', { name: label }).querySelector('[data-value]')?.textContent).toBe(value);
+    }
+  });
+
+  it('a failed load keeps "no data" under the title "clubs"', async () => {
+    const w = await clubWorld(service, { arguments: { id: '17' } });
+    mountClub(w, images.kit, 'zh_CN');
+    await waitFor(() => expect(w.errors).toHaveLength(1));
+    expect(screen.getByRole('heading', { level: 1, name: ZH_CN.clubs })).toBeTruthy();
+    expect(screen.getByText(ZH_CN.no_data)).toBeTruthy();
+  });
+});

@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { VidraFastProfile } from '../../../../src/common/utils/vidra_fast';
+import { ConnectState } from '../../../../src/common/services/cast_device_info';
+import { LOAD_FAILED_TEXT, STARTUP_WATCH_MS, QUALITY_RESEEK_MS } from '../../../../src/business/sport/video_detail/video_detail_playback';
+import { HIGHLIGHT, VideoDetailWorld } from './support/video_detail_harness';
+
+const profiles = (w: VideoDetailWorld): Array<number | undefined> => w.engine.opens.map((o) => o.options.profile);
+
+describe('sport video playback over a scripted engine', () => {
+  it('opens the detail on preview; nothing started in 8 s reopens once on normal, then shows the failure text', async () => {
+    const w = new VideoDetailWorld();
+    const logic = w.open();
+    await expect.poll(() => w.engine.opens.length).toBe(1);
+    expect(w.engine.opens[0]).toMatchObject({ url: HIGHLIGHT, play: true, options: { profile: VidraFastProfile.preview } });
+    expect(logic.state.isLoading).toBe(true);
+    w.clock.advance(STARTUP_WATCH_MS);
+    await expect.poll(() => profiles(w)).toEqual([VidraFastProfile.preview, VidraFastProfile.normal]);
+    w.clock.advance(STARTUP_WATCH_MS);
+    await expect.poll(() => logic.state.errorMessage).toBe(LOAD_FAILED_TEXT);
+    expect(logic.state.isLoading).toBe(false);
+    expect(w.engine.opens).toHaveLength(2);
+    // A retry starts again on preview with a fresh budget.
+    logic.retryPlay();
+    await expect.poll(() => profiles(w)).toEqual([VidraFastProfile.preview, VidraFastProfile.normal, VidraFastProfile.preview]);
+    w.clock.advance(STARTUP_WATCH_MS);
+    await expect.poll(() => profiles(w).at(-1)).toBe(VidraFastProfile.normal);
+    expect(w.engine.players).toHaveLength(1);
+  });
+
+  it.each([
+    ['a positive position', (w: VideoDetailWorld) => w.engine.player.moveTo(1200)],
+    ['playing on', (w: VideoDetailWorld) => w.engine.player.streams.playing.emit(true)],
+    ['a video size', (w: VideoDetailWorld) => w.engine.player.streams.width.emit(1280)],
+    ['the first frame', (w: VideoDetailWorld) => w.engine.videoController.notifyFramePainted()],
+  ])('%s ends the start-up watch', async (_name, start) => {
+    const w = new VideoDetailWorld();
+    const logic = w.open();
+    await expect.poll(() => w.engine.opens.length).toBe(1);
+    start(w);
+    await expect.poll(() => logic.state.isLoading).toBe(false);
+    w.clock.advance(STARTUP_WATCH_MS * 3);
+    expect(w.engine.opens).toHaveLength(1);
+    expect(logic.state.errorMessage).toBe('');
+  });
+
+  it('ignores "no sound" engine messages; any other error reopens on normal', async () => {
+    const w = new VideoDetailWorld();
+    w.open();
+    await expect.poll(() => w.engine.opens.length).toBe(1);
+    w.engine.player.streams.error.emit('ao: no sound device found');
+    w.engine.player.streams.error.emit('could not open audio device');
+    expect(w.engine.opens).toHaveLength(1);
+    w.engine.player.streams.error.emit('Failed to open segment');
+    await expect.poll(() => profiles(w)).toEqual([VidraFastProfile.preview, VidraFastProfile.normal]);
+  });
+
+  it('after an open time-out a fresh player with its own events takes the reopen; the old one\'s late events are dropped', async () => {
+    const w = new VideoDetailWorld({ holdOpens: true });
+    const logic = w.open();
+    const first = await w.engine.nextOpen();
+    // The factory's time-out: it released the player, then failed the open.
+    await first.player.dispose();
+    first.result.reject(new Error('timed out'));
+    const second = await w.engine.nextOpen();
+    expect(second.player).not.toBe(first.player);
+    expect(second.options.profile).toBe(VidraFastProfile.normal);
+    expect(first.player.subscriptionCount).toBe(0);
+    expect(second.player.subscriptionCount).toBeGreaterThan(0);
+    first.player.streams.position.emit(99_000);
+    expect(logic.state.positionMs).toBe(0);
+    second.result.resolve();
+    second.player.moveTo(2000);
+    await expect.poll(() => logic.state.positionMs).toBe(2000);
+  });
+
+  it('switches quality paused at 1:30: reopens on normal, seeks back after 350 ms and stays paused; the same quality does nothing', async () => {
+    const w = new VideoDetailWorld({ detail: { id: 57, qualities: [{ label: '720', url: 'http://h/720' }, { label: '1080', url: 'http://h/1080' }] } });
+    const logic = w.open();
+    await expect.poll(() => w.engine.opens.length).toBe(1);
+    w.engine.player.state.playing = false;
+    w.engine.player.moveTo(90_000);
+    await logic.switchQuality(0);
+    expect(w.toasts).toEqual([]);
+    const switched = logic.switchQuality(1);
+    await expect.poll(() => w.engine.opens.map((o) => o.url)).toEqual(['http://h/720', 'http://h/1080']);
+    expect(w.engine.opens[1].options.profile).toBe(VidraFastProfile.normal);
+    await switched;
+    expect(w.engine.player.journal).not.toContain('seek 90000');
+    w.clock.advance(QUALITY_RESEEK_MS);
+    expect(w.engine.player.journal.slice(-2)).toEqual(['seek 90000', 'pause']);
+    expect(logic.state.positionMs).toBe(90_000);
+    expect(logic.state.isPlaying).toBe(false);
+    expect(w.toasts).toEqual(['success 已切换到1080P']);
+  });
+
+  it('play is refused while a cast is being made: the engine stays paused and the page counts as casting', async () => {
+    const w = new VideoDetailWorld();
+    const logic = w.open();
+    await expect.poll(() => w.engine.opens.length).toBe(1);
+    w.cast.set({ connectState: ConnectState.connecting });
+    const before = w.engine.player.journal.filter((e) => e === 'play').length;
+    logic.play();
+    expect(w.engine.player.journal.filter((e) => e === 'play').length).toBe(before);
+    expect(w.engine.player.journal.slice(-2)).toEqual(['pause', 'volume 0']);
+    expect(logic.state.isCasting).toBe(true);
+    expect(logic.state.isPlaying).toBe(false);
+  });
+
+  it('a detail without any playable address shows "播放地址为空" and warns once', async () => {
+    const w = new VideoDetailWorld({ detail: { id: 57, video_url: 'file:///sdcard/a.mp4', raw_video_url: 'ftp://x/y' } });
+    const logic = w.open();
+    await expect.poll(() => logic.state.errorMessage).toBe('播放地址为空');
+    expect(w.toasts).toEqual(['warning 播放地址为空']);
+    expect(w.engine.opens).toHaveLength(0);
+    expect(logic.state.currentQualityLabel).toBe('原画');
+  });
+
+  it('after the close a late event, the start-up timer and the re-seek change nothing', async () => {
+    const w = new VideoDetailWorld({ detail: { id: 57, qualities: ['http://h/a', 'http://h/b'] } });
+    const logic = w.open();
+    await expect.poll(() => w.engine.opens.length).toBe(1);
+    w.engine.player.moveTo(5000);
+    await logic.switchQuality(1);
+    const player = w.engine.player;
+    w.close(logic);
+    await expect.poll(() => player.isDisposed).toBe(true);
+    expect(player.journal.filter((e) => !e.startsWith('cancel ')).slice(-2)).toEqual(['pause', 'dispose']);
+    player.streams.position.emit(7000);
+    w.clock.advance(STARTUP_WATCH_MS);
+    expect(logic.state.positionMs).toBe(5000);
+    expect(player.journal).not.toContain('seek 5000');
+    expect(w.engine.opens).toHaveLength(2);
+  });
+});
+
+describe('two sport video pages', () => {
+  it('opening a second pauses the first, which keeps its place and does not resume by itself; a closed page is paused no more', async () => {
+    const w = new VideoDetailWorld();
+    const first = w.open('57');
+    await expect.poll(() => w.engine.opens.length).toBe(1);
+    const firstPlayer = w.engine.player;
+    firstPlayer.moveTo(30_000);
+    const second = w.open('58');
+    expect(firstPlayer.journal.at(-1)).toBe('pause');
+    expect(first.state.isPlaying).toBe(false);
+    expect(first.state.positionMs).toBe(30_000);
+    w.close(second);
+    expect(w.pages.getAllMovieTags()).toEqual(new Set(['sport_video_57']));
+    expect(firstPlayer.journal.at(-1)).toBe('pause');
+    w.close(first);
+    expect(w.pages.getAllMovieTags().size).toBe(0);
+  });
+});

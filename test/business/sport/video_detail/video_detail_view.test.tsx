@@ -1,0 +1,196 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Registry, type Navigator } from '../../../../platform/kit';
+import { CastDeviceInfo, CastType, DiscoveryPlugin } from '../../../../src/common/services/cast_device_info';
+import { VideoDetailLogic } from '../../../../src/business/sport/video_detail/video_detail_logic';
+import { VideoDetailPage } from '../../../../src/business/sport/video_detail/video_detail_view';
+import type { RoomFrameClock } from '../../../../src/common/widgets/room_frame_clock';
+import { UG_CN } from '../../../../src/langs/ug_cn';
+import { ZH_CN } from '../../../../src/langs/zh_cn';
+import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
+import { makeApi } from '../../api/support/api_harness';
+import { useDevService } from '../../api/support/service_fixture';
+import { mountPage } from '../../main/mine/page_mount';
+import { signInFreshUser } from '../../../support/sign_in';
+import { VideoDetailWorld } from './support/video_detail_harness';
+
+const svc = useDevService();
+const images = useImageKitFixture();
+afterEach(() => cleanup());
+
+const stillClock = (now: () => number): RoomFrameClock => ({ now, animate: () => ({ update: () => undefined, cancel: () => undefined }) });
+
+async function openPage(id: number, locale: 'zh_CN' | 'ug_CN', o: { signedIn?: boolean; pipOnly?: boolean } = {}) {
+  const world = new VideoDetailWorld();
+  const api = await makeApi(svc.service.origin, { clock: world.clock });
+  if (o.signedIn === true && api.env.user !== null) api.env.user.token = (await signInFreshUser(svc.service.origin)).token;
+  const registry = new Registry({ scheduleFrame: (fn) => { fn(); return () => undefined; } });
+  const tag = `sport_video_${id}`;
+  const logic = new VideoDetailLogic(tag, String(id), {
+    ...world.deps(),
+    loader: {
+      ...world.deps().loader,
+      api: { getSportVideoDetail: (a) => api.api.getSportVideoDetail(a), getSportMatches: (a) => api.api.getSportMatches(a), getFootballVideos: (a) => api.api.getFootballVideos(a) },
+      fetchMatchLineup: async (matchId) => (await import('../../../../src/business/sport/live_stream/sport_match_lineup')).SportMatchLineup.fromJson({ match_id: matchId }),
+    },
+    comments: { ...world.deps().comments, api: { getVideoDetailComment: (a) => api.api.getVideoDetailComment(a), submitComment: (a) => api.api.submitComment(a) } },
+  });
+  registry.put(logic, { tag });
+  const nav: { current: Navigator | null } = { current: null };
+  const warnings: string[] = [];
+  const players: string[] = [];
+  const m = mountPage({
+    registry, images: images.kit, locale, navigator: nav,
+    page: () => createElement(VideoDetailPage, {
+      tag, frameClock: stillClock(() => world.clock.now()), isDark: () => true, back: () => undefined,
+      env: {
+        showSheet: async (render, label) => {
+          await nav.current?.showBottomSheet((close) => render(() => close()), { isScrollControlled: true, label });
+        },
+        warning: (message) => void warnings.push(message),
+        toLivePlayer: (playerId) => void players.push(playerId),
+        pip: { isSupported: async () => true, shouldRenderPipOnly: o.pipOnly ?? false },
+        screen: () => ({ width: 390, height: 844 }),
+      },
+    }),
+  });
+  await act(async () => {
+    await waitFor(() => expect(logic.state.detail.id).toBe(id));
+  });
+  return { ...m, world, logic, warnings, players };
+}
+
+const tabNames = (): string[] => screen.getAllByRole('tab').filter((t) => t.closest('[data-pill]') === null).map((t) => t.textContent ?? '');
+
+describe('the sport video page as a person uses it', () => {
+  it('plays the highlight: the player opens, plays, shows its controls, and the quality sheet switches', async () => {
+    const { user, world, logic } = await openPage(851, 'zh_CN');
+    const area = screen.getByRole('region', { name: 'player' });
+    await waitFor(() => expect(area.getAttribute('data-player-state')).toBe('opening'));
+    act(() => world.engine.player.streams.playing.emit(true));
+    expect(area.getAttribute('data-player-state')).toBe('playing');
+    await user.click(within(area).getAllByRole('button', { name: 'pause' })[0]);
+    expect(world.engine.player.journal.at(-1)).toBe('pause');
+    await user.click(within(area).getByRole('button', { name: 'quality' }));
+    const sheet = await screen.findByRole('dialog', { name: '选择清晰度' });
+    const rows = within(sheet).getAllByRole('button').filter((b) => b.hasAttribute('aria-pressed'));
+    expect(rows.map((r) => r.textContent?.replace(/[✔○]/g, ''))).toEqual(['720P', '流畅', '1080P', '线路4']);
+    expect(rows[0].getAttribute('aria-pressed')).toBe('true');
+    await user.click(rows[2]);
+    await waitFor(() => expect(logic.state.selectedQualityIndex).toBe(2));
+    expect(world.engine.opens.at(-1)?.url).toContain('/long/1080/');
+    expect(screen.queryByRole('dialog', { name: '选择清晰度' })).toBeNull();
+  });
+
+  it('shows the match card left to right, the players of each side, the coming matches and the recommended videos, in Chinese', async () => {
+    const { user, players } = await openPage(851, 'zh_CN');
+    await waitFor(() => expect(screen.getByRole('region', { name: '猜你喜欢' })).toBeTruthy());
+    const card = screen.getByRole('region', { name: 'match' });
+    expect(card.getAttribute('dir')).toBe('ltr');
+    expect(within(card).getByText(ZH_CN.watch_match, { exact: false })).toBeTruthy();
+    const section = screen.getByRole('region', { name: ZH_CN.player_list });
+    expect(section.getAttribute('dir')).toBe('ltr');
+    expect(section.querySelector('[data-pill]')?.getAttribute('data-pill')).toBe('left');
+    const [side1, side2] = within(section).getAllByRole('tab');
+    await user.click(side2);
+    expect(side2.getAttribute('aria-selected')).toBe('true');
+    expect(section.querySelector('[data-pill]')?.getAttribute('data-pill')).toBe('right');
+    await user.click(side1);
+    await user.click(within(within(section).getByRole('tabpanel')).getAllByRole('button')[0]);
+    expect(players).toHaveLength(1);
+    const upcoming = screen.getByRole('region', { name: '最近要直播' });
+    expect(within(upcoming).getAllByRole('button').length).toBeGreaterThan(0);
+    const recommended = within(screen.getByRole('region', { name: '猜你喜欢' })).getAllByRole('button');
+    expect(recommended.length).toBeGreaterThan(0);
+    expect(tabNames()[0]).toBe(ZH_CN.video);
+  });
+
+  it('reads right to left in Uyghur: tabs reversed, team 1 on the right, the Uyghur texts', async () => {
+    const { user, logic } = await openPage(851, 'ug_CN');
+    await waitFor(() => expect(logic.state.comments.length).toBeGreaterThan(0));
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('قەشقەر كوماندىسىنىڭ ھەل قىلغۇچ توپى');
+    const bar = tabNames();
+    expect(bar).toEqual([`${UG_CN.comment} (${logic.state.comments.length})`, UG_CN.video]);
+    const section = screen.getByRole('region', { name: UG_CN.player_list });
+    expect(section.getAttribute('dir')).toBe('rtl');
+    expect(section.querySelector('[data-pill]')?.getAttribute('data-pill')).toBe('right');
+    await user.click(screen.getAllByRole('tab').find((t) => t.textContent?.startsWith(UG_CN.comment)) as HTMLElement);
+    expect(logic.state.selectedTab).toBe(2);
+    expect(screen.getByPlaceholderText(UG_CN.please_enter_comment_content)).toBeTruthy();
+  });
+
+  it('lists comments with VIP marks and sends a reply as a signed-in viewer', async () => {
+    const { user, logic } = await openPage(851, 'zh_CN', { signedIn: true });
+    await waitFor(() => expect(logic.state.comments.length).toBeGreaterThan(0));
+    await user.click(screen.getAllByRole('tab').find((t) => t.textContent?.startsWith(ZH_CN.comment)) as HTMLElement);
+    const list = screen.getByRole('list', { name: ZH_CN.comment });
+    expect(within(list).getAllByText('VIP').length).toBeGreaterThan(0);
+    await user.click(within(list).getAllByRole('button', { name: ZH_CN.reply })[0]);
+    const target = logic.state.replyTarget;
+    expect(screen.getByRole('status').textContent).toContain(`${ZH_CN.reply} ${target?.nickname ?? ''}`);
+    await user.type(screen.getByPlaceholderText(`${ZH_CN.reply} ${target?.nickname ?? ''}`), '太精彩了');
+    await user.click(screen.getByRole('button', { name: ZH_CN.send }));
+    await waitFor(() => expect(logic.state.comments[0].children.some((r) => r.content === '太精彩了' && r.id > 0)).toBe(true));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByPlaceholderText(ZH_CN.please_enter_comment_content)).toBeTruthy();
+  });
+
+  it.each([
+    ['zh_CN', '进球了！', 'ltr'],
+    ['ug_CN', 'ياخشى توپ', 'rtl'],
+  ] as const)('sends a danmaku in %s that flies over the picture', async (locale, text, dir) => {
+    const { user, world } = await openPage(851, locale);
+    const area = screen.getByRole('region', { name: 'player' });
+    await waitFor(() => expect(area.getAttribute('data-player-state')).toBe('opening'));
+    act(() => world.engine.player.streams.playing.emit(true));
+    await user.click(within(area).getByRole('button', { name: 'danmaku' }));
+    const sheet = await screen.findByRole('dialog', { name: 'danmaku' });
+    await user.type(within(sheet).getByRole('textbox'), text);
+    await user.click(within(sheet).getByRole('button'));
+    const bullet = area.querySelector('[data-bullet="1"] span');
+    expect(bullet?.textContent).toBe(text);
+    expect(bullet?.getAttribute('dir')).toBe(dir);
+    expect(screen.queryByRole('dialog', { name: 'danmaku' })).toBeNull();
+  });
+
+  it('casts from the device sheet, sorted with badges, then the status sheet disconnects', async () => {
+    const { user, world, logic } = await openPage(851, 'zh_CN');
+    const area = screen.getByRole('region', { name: 'player' });
+    await waitFor(() => expect(area.getAttribute('data-player-state')).toBe('opening'));
+    await user.click(within(area).getByRole('button', { name: 'cast' }));
+    const sheet = await screen.findByRole('dialog', { name: ZH_CN.select_tv_device });
+    expect(within(sheet).getByText(ZH_CN.no_device_found)).toBeTruthy();
+    // The search finds them after the sheet opened.
+    act(() => world.cast.set({ devices: [
+      new CastDeviceInfo({ name: 'beta', id: 'p_b', type: CastType.dlna, plugin: DiscoveryPlugin.plainDlna }),
+      new CastDeviceInfo({ name: 'Alpha', id: 'a_a', type: CastType.dlna, plugin: DiscoveryPlugin.androidDlna }),
+    ] }));
+    const rows = within(sheet).getAllByRole('listitem');
+    expect(rows.map((r) => r.querySelector('[data-badge]')?.getAttribute('data-badge'))).toEqual(['7', '8']);
+    expect(within(rows[0]).getByText('推荐')).toBeTruthy();
+    await user.click(within(rows[0]).getByRole('button'));
+    await act(async () => world.cast.starts[0].settle());
+    await waitFor(() => expect(logic.state.castConnectState).toBe('success'));
+    await user.click(within(area).getByRole('button', { name: 'cast' }));
+    const status = await screen.findByRole('dialog', { name: '投屏播放中' });
+    expect(within(status).getByText('Alpha')).toBeTruthy();
+    await user.click(within(status).getByRole('button', { name: '断开投屏' }));
+    await waitFor(() => expect(logic.state.isCasting).toBe(false));
+    expect(world.toasts.at(-1)).toBe('success 已断开投屏');
+  });
+
+  it('shows only the picture while picture-in-picture renders alone', async () => {
+    await openPage(851, 'ug_CN', { pipOnly: true });
+    const page = document.querySelector('[data-pip-only]');
+    expect(page?.getAttribute('dir')).toBe('ltr');
+    expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('a video without a playable address shows the failure text and the reload button, in Uyghur', async () => {
+    const { logic } = await openPage(854, 'ug_CN');
+    await waitFor(() => expect(logic.state.errorMessage).toBe('播放地址为空'));
+    expect(screen.getByRole('alert').textContent).toContain('سىننى يۈكلەش مەغلۇپ بولدى');
+    expect(screen.getByRole('button', { name: 'قايتا يۈكلەش' })).toBeTruthy();
+  });
+});
