@@ -1,6 +1,6 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
 import { createElement } from 'react';
-import { DIALOGS, LOG, PLATFORM, PORTS, REGISTRY, REPORTER, SETTINGS } from '../../../common/app/app_tokens';
+import { APP_LIFECYCLE, DIALOGS, LOG, PLATFORM, PORTS, REGISTRY, REPORTER, SETTINGS } from '../../../common/app/app_tokens';
 import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
 import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
@@ -30,7 +30,7 @@ export const sportLiveStreamFeature = defineFeature({
   phase: 'pages',
   needs: {
     ports: PORTS, platform: PLATFORM, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE,
-    scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY, reporter: REPORTER,
+    scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY, reporter: REPORTER, lifecycle: APP_LIFECYCLE,
   },
   later: {
     navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT,
@@ -93,6 +93,7 @@ export const sportLiveStreamFeature = defineFeature({
                 preferStableDesktopLiveHls: () => usesDesktopLiveHlsProxy(settings.desktopLiveHlsProxy === true, devicePlatform),
                 urls: { hosts, resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, settings.site), warmupClipUrl: () => settings.warmupClipUrl },
                 pip: deps.pip,
+                appLifecycle: deps.lifecycle,
                 pauseOtherAudio: () => deps.mediaPlayback.pauseAudioForVideoSilently(),
                 isCasting: () => false,
               },

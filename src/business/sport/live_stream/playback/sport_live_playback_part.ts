@@ -15,6 +15,8 @@ import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { SnapshotDecision } from '../sport_live_snapshot_decision';
+import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
+import { watchAppLifecycle, type AppReturnPip } from './sport_live_app_return';
 import { stopAndDisposePlayer, stopWebViewMedia } from './sport_live_player_release';
 import { SportPlaybackReporter, type SportPlaybackReport } from './sport_live_playback_report';
 import { SportLivePlaybackSession } from './sport_live_playback_session';
@@ -63,7 +65,8 @@ export interface SportLivePlaybackDeps {
   preferStableDesktopLiveHls: () => boolean;
   urls: { hosts: SportPlayUrlHosts; resolveAdVideoUrl: (value: string) => string; warmupClipUrl: () => string };
   /** Stopping it also ends the player-only page. */
-  pip: { stop(): Promise<unknown>; setPlaying(playing: boolean): Promise<void> };
+  pip: AppReturnPip & { stop(): Promise<unknown>; setPlaying(playing: boolean): Promise<void> };
+  appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
   pauseOtherAudio: () => void;
   isCasting: () => boolean;
   isUg: () => boolean;
@@ -126,6 +129,13 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       setState: (f) => this.set(f),
       warmupClipUrl: deps.urls.warmupClipUrl,
     }, deps.storage, deps.durations, deps.log);
+    this.track(watchAppLifecycle(deps.appLifecycle, this.p, deps.pip, {
+      isShown: () => this.isShown,
+      saveReplayProgress: () => this.replay.save({ force: true }),
+      seekReplay: (positionMs) => this.replay.seek(positionMs),
+      resume: () => (this.p.isWebSource ? this.setWebPlayback(true) : (this.s.player?.play() ?? Promise.resolve())),
+      hasEnginePlayer: () => this.s.player !== null,
+    }, deps.log));
     this.listen('roomStarted', () => this.start());
     this.listen('snapshotApplied', ({ snapshot, decision }) => this.applySnapshot(snapshot, decision));
     this.track(() => void this.stopPlaybackForPageExit());
@@ -710,11 +720,6 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
 
   saveReplayProgress(o: { force?: boolean } = {}): void {
     this.replay.save(o);
-  }
-
-  /** The app left the foreground: a replay's place is written now. */
-  onAppPaused(): void {
-    this.replay.save({ force: true });
   }
 
   /** The one stop for leaving the page, whether the back press or the page's end asks first. */

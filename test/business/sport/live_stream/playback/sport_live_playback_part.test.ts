@@ -234,6 +234,32 @@ describe('replays', () => {
   });
 });
 
+describe('the app\'s life cycle', () => {
+  it('writes a replay\'s place when the app leaves the screen, and on return carries on where the window\'s player stood', async () => {
+    const stored = new Map<string, string>();
+    const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 }, { stored });
+    await settle();
+    showPicture(r.engine.player);
+    r.engine.player.moveTo(61_000);
+    r.world.lifecycle.emit('changed', 'hidden');
+    expect(JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}').position_ms).toBe(61_000);
+    r.world.pip.windowPositionMs = 95_000;
+    r.world.lifecycle.emit('changed', 'resumed');
+    await settle();
+    expect([r.world.pipCalls, r.engine.player.journal.filter((e) => e.startsWith('seek')), JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}').position_ms])
+      .toEqual([['stopAndGetPosition'], ['seek 95000'], 95_000]);
+  });
+
+  it('saves nothing for a live room and never seeks it on return', async () => {
+    const r = room({ mode: 'live', url: FLV });
+    await settle();
+    r.world.lifecycle.emit('changed', 'paused');
+    r.world.lifecycle.emit('changed', 'resumed');
+    await settle();
+    expect([r.world.stored.size, r.world.pipCalls, r.engine.player.journal.filter((e) => e.startsWith('seek'))]).toEqual([0, ['takeLastStoppedPosition'], []]);
+  });
+});
+
 describe('snapshots', () => {
   const snapshot = (json: Record<string, unknown>) => SportLiveRoomSnapshot.fromJson({ has_live: 1, status: 2, ...json });
 

@@ -9,6 +9,7 @@ import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import type { Clock, Disposer, WebView, WebViewEvents, WebViewHtmlPage, WebViewPort } from '../../../../../platform/ports';
 import type { SportLivePlaybackDeps } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
 import { sportPlayUrlHosts } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_settings';
+import type { AppLifecycleState } from '../../../../../src/common/services/app_lifecycle';
 import type { PlaybackExperienceReport } from '../../../../../src/common/services/experience_reporter';
 import { resolveAdVideoUrl } from '../../../../../src/common/services/ad_video_url';
 import { DesktopLiveHlsProxyService } from '../../../../../src/common/services/desktop_live_hls_proxy_service';
@@ -83,6 +84,10 @@ export interface PlaybackWorld {
   stored: Map<string, string>;
   reports: PlaybackExperienceReport[];
   pipCalls: string[];
+  /** Where the picture-in-picture window's player stands; null while there is no window. */
+  pip: { windowPositionMs: number | null };
+  /** The app's life cycle as the test moves it. */
+  lifecycle: Emitter<{ changed: AppLifecycleState }>;
   proxy: DesktopLiveHlsProxyService;
   close(): Promise<void>;
 }
@@ -95,6 +100,8 @@ export function playbackWorld(
   const stored = o.stored ?? new Map<string, string>();
   const reports: PlaybackExperienceReport[] = [];
   const pipCalls: string[] = [];
+  const pip = { windowPositionMs: null as number | null };
+  const lifecycle = new Emitter<{ changed: AppLifecycleState }>();
   const players: EnginePlayer[] = [];
   const base = o.engine ?? nullOutputEngine(o.clock);
   const engine: SportLivePlaybackDeps['engine'] = {
@@ -111,7 +118,7 @@ export function playbackWorld(
     httpServer: new NodeHttpServer(), http, clock: systemClock, random: Math.random, webOrigin: origin, pageOrigin: 'http://127.0.0.1:1', log: () => undefined,
   });
   return {
-    webViews, stored, reports, pipCalls, proxy, players,
+    webViews, stored, reports, pipCalls, pip, lifecycle, proxy, players,
     deps: {
       engine,
       webViews,
@@ -122,7 +129,14 @@ export function playbackWorld(
       liveHlsProxy: proxy,
       preferStableDesktopLiveHls: () => o.desktopProxy === true,
       urls: { hosts: sportPlayUrlHosts(new URL(origin).hostname), resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, origin), warmupClipUrl: () => `${origin}/media/warmup_pre_roll_v1.mp4` },
-      pip: { stop: async () => void pipCalls.push('stop'), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`) },
+      pip: {
+        stop: async () => void pipCalls.push('stop'), setPlaying: async (p) => void pipCalls.push(`setPlaying:${String(p)}`),
+        get isEnteringOrActive() { return pip.windowPositionMs !== null; },
+        isInPictureInPictureMode: async () => pip.windowPositionMs !== null,
+        stopAndGetPosition: async () => (pipCalls.push('stopAndGetPosition'), pip.windowPositionMs),
+        takeLastStoppedPosition: async () => (pipCalls.push('takeLastStoppedPosition'), null),
+      },
+      appLifecycle: { onChange: (listener) => lifecycle.on('changed', listener) },
       pauseOtherAudio: () => undefined,
       isCasting: () => false,
     },
