@@ -33,14 +33,12 @@ import { SportLiveRecovery, type ReloadOptions } from './sport_live_recovery';
 import { SportLiveReplayKeeper, type ReplayDurations, type ReplayStorage } from './sport_live_replay_keeper';
 import { autoplayNudgeDelay, WATCHDOG_MS } from './sport_live_watchdog_rules';
 import { SPORT_PLAYER_CHANNEL, WEB_SCRIPTS, buildDirectMediaWebHtml, buildHlsWebHtml } from './sport_live_web_pages';
-import { parseWebPlayerMessage } from './sport_live_web_messages';
+import { SportLiveWebMessageHandler } from './sport_live_web_message_handler';
 import {
   isHlsUrl,
-  normalizeBasePlayUrl,
   normalizePlayUrl,
   sameMediaUrl,
   shouldUseWebView,
-  withoutLiveNoCacheParam,
   type PlayUrlContext,
   type SportPlayUrlHosts,
 } from './sport_play_url_rules';
@@ -90,6 +88,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly recovery: SportLiveRecovery;
   private readonly replay: SportLiveReplayKeeper;
   private readonly reporter: SportPlaybackReporter;
+  private readonly webMessages: SportLiveWebMessageHandler;
   private readonly pageOpenedAtMs: number;
   private readonly webViewOffs = new Map<WebView, Disposer[]>();
   private exitStop: Promise<void> | null = null;
@@ -129,6 +128,19 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       setState: (f) => this.set(f),
       warmupClipUrl: deps.urls.warmupClipUrl,
     }, deps.storage, deps.durations, deps.log);
+    this.webMessages = new SportLiveWebMessageHandler(this.p, this.s, this.recovery, this.replay, {
+      urlContext: () => this.urlContext,
+      set: (f) => this.set(f),
+      markFirstFrameVisible: (playing) => this.markFirstFrameVisible(playing),
+      liveOpenCoverTimedOut: () => this.liveOpenCoverTimedOut,
+      nudgeIfForced: () => {
+        if (!this.shouldForceLiveAutoplay) return false;
+        this.scheduleLiveAutoplayNudge(this.s.generation, 0);
+        return true;
+      },
+      reloadInEngine: () => this.load(this.p.playUrl, { forceNative: true, resetLiveStartupRetry: false, resetFailedQualities: false }),
+      fail: (text) => this.failWithReport(text, 'web_player_message', { web_event: text }),
+    });
     this.track(watchAppLifecycle(deps.appLifecycle, this.p, deps.pip, {
       isShown: () => this.isShown,
       saveReplayProgress: () => this.replay.save({ force: true }),
@@ -541,7 +553,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     const view = this.deps.webViews.create();
     this.webViewOffs.set(view, [
       view.on('channelMessage', ({ channel, text }) => {
-        if (channel === SPORT_PLAYER_CHANNEL && this.p.webView === view) this.onWebPlayerMessage(text);
+        if (channel === SPORT_PLAYER_CHANNEL && this.p.webView === view && this.isShown) this.webMessages.handle(text);
       }),
       view.on('failed', ({ message }) => {
         this.log(`match room web player failed to load: ${message}`);
@@ -586,82 +598,6 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     controller?.dispose();
     void stopAndDisposePlayer(player);
     void this.initHlsWebView();
-  }
-
-  private onWebPlayerMessage(text: string): void {
-    if (!this.isShown) return;
-    const p = this.p;
-    const m = parseWebPlayerMessage(text);
-    const replayWeb = !p.isLive && p.isWebSource;
-    switch (m.kind) {
-      case 'time':
-        this.set({ positionMs: m.positionMs, ...(m.durationMs !== null ? { durationMs: m.durationMs } : {}) });
-        this.recovery.recordLiveProgress(m.positionMs);
-        if (m.durationMs !== null) this.replay.tryApplyPendingResume();
-        this.replay.onPositionChanged();
-        if (replayWeb && !p.hasFirstFrame) this.markFirstFrameVisible(true);
-        return;
-      case 'ended':
-        this.set({ isPlaying: false, isBuffering: false });
-        this.replay.save({ force: true });
-        return;
-      case 'play':
-        if (replayWeb && m.event === 'playing') {
-          this.markFirstFrameVisible(true);
-          return;
-        }
-        this.set({ isPlaying: true, hasLoadError: false, isBuffering: !p.hasFirstFrame });
-        return;
-      case 'firstframe':
-        this.markFirstFrameVisible(true);
-        return;
-      case 'ready':
-        if (p.isLive) this.set({ hasLoadError: false, isBuffering: p.hasFirstFrame ? false : !this.liveOpenCoverTimedOut });
-        else if (replayWeb && m.event !== 'loadedmetadata') this.markFirstFrameVisible(p.isPlaying);
-        else this.set({ hasLoadError: false, isBuffering: false });
-        return;
-      case 'waiting':
-        this.set({ isBuffering: true });
-        this.recovery.monitorLiveBuffering(true);
-        if (p.isLive && p.hasFirstFrame) this.recovery.startLiveStallWatchdog();
-        return;
-      case 'pause':
-        if (this.shouldForceLiveAutoplay) {
-          this.scheduleLiveAutoplayNudge(this.s.generation, 0);
-          return;
-        }
-        this.set({ isPlaying: false });
-        this.replay.save({ force: true });
-        return;
-      case 'error':
-        this.onWebPlayerError(m.text);
-        return;
-      case 'ignored':
-        return;
-    }
-  }
-
-  private onWebPlayerError(text: string): void {
-    const p = this.p;
-    if (p.isExitingPage || (!p.isLive && p.isWebSource && p.hasFirstFrame)) return;
-    if (p.isWebSource) {
-      if (this.trySwitchToNativeLiveFallback()) return;
-    } else if (this.recovery.trySwitchToNextQuality() || this.recovery.trySwitchToWebFallback()) {
-      return;
-    }
-    this.failWithReport(text, 'web_player_message', { web_event: text });
-  }
-
-  /** A failing live HLS page reloads once per base address in the engine player. */
-  private trySwitchToNativeLiveFallback(): boolean {
-    const p = this.p;
-    const url = p.playUrl.trim();
-    if (url === '' || !p.isLive || !isHlsUrl(url) || !p.isWebSource) return false;
-    const key = withoutLiveNoCacheParam(this.urlContext, normalizeBasePlayUrl(this.urlContext, url));
-    if (this.s.failedNativeFallbackUrls.has(key)) return false;
-    this.s.failedNativeFallbackUrls.add(key);
-    this.load(p.playUrl, { forceNative: true, resetLiveStartupRetry: false, resetFailedQualities: false });
-    return true;
   }
 
   /** Plays or pauses the web-view player. */
