@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { PassThrough } from 'node:stream';
 import { fileReply, notFoundReply } from '../media/file_reply';
 import { livePlaylist } from '../media/live_playlist';
@@ -16,7 +17,8 @@ export type SportMediaFault = (typeof SPORT_MEDIA_FAULTS)[number];
 /**
  * The match room's media: live renditions looping the service's live segments on its clock (a
  * switch per rendition makes it answer 404, hold a segment open for ever, stop its window or
- * answer HTML), the replay proxy of a match's three-minute replay as HLS, and the replay as an MP4 file.
+ * answer HTML), an endless FLV stream, the replay proxy of a match's three-minute replay as HLS, and
+ * the replay as an MP4 file.
  */
 export function registerSportMediaRoutes(router: Router, ctx: ServiceContext): void {
   const anchorMs = ctx.clock.now();
@@ -59,6 +61,20 @@ export function registerSportMediaRoutes(router: Router, ctx: ServiceContext): v
     if (path === null) return notFoundReply();
     const reply = await fileReply(path, req.headers['range']);
     return new RawReply(reply.status, reply.headers, reply.body);
+  });
+
+  // An endless live FLV stream: ffmpeg copies the muxed title in a loop at its own pace, one process a
+  // viewer, ended with the viewer's connection.
+  router.get('/media/sport/live/flv/index.flv', async () => {
+    const manifest = await ctx.media.ensure();
+    const path = ctx.media.filePath(manifest.mp4.title);
+    if (path === null) return notFoundReply();
+    const child = spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', path, '-c', 'copy', '-f', 'flv', 'pipe:1'], { stdio: ['ignore', 'pipe', 'ignore'] });
+    const body = new PassThrough();
+    child.stdout.pipe(body);
+    child.once('error', () => body.destroy());
+    body.once('close', () => child.kill('SIGKILL'));
+    return new RawReply(200, { 'content-type': 'video/x-flv', 'cache-control': 'no-cache' }, body);
   });
 
   const mp4Reply = async (req: ServiceRequest): Promise<RawReply> => {

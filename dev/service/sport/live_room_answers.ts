@@ -2,7 +2,7 @@
 import type { FixtureMedia } from '../fixtures/fixture_media';
 import type { ServiceLang } from '../service_lang';
 import { commentatorJson } from './sport_answers';
-import { sportCommentaryStreams, sportLiveStreams, sportReplayUrl } from './sport_live_media_urls';
+import { sportCommentaryStreams, sportLiveFlvUrl, sportLiveStreams, sportReplayUrl } from './sport_live_media_urls';
 import { COMBAT, FOOTBALL, PLAYERS, type MatchFixture } from './sport_catalogue';
 import { fansOf, reservationCountOf, viewersOf, type LiveMatchRoom, type RoomMessage } from './live_match_rooms';
 
@@ -101,9 +101,10 @@ function streamsJson(m: MatchFixture, c: RoomAnswerContext): Json {
   const origin = new URL(c.media.masterUrl).origin;
   if (m.status === 2) {
     const streams = sportLiveStreams(origin);
+    // The snapshot hands over the FLV stream first; the room plays the best HLS while one is offered.
     return {
-      play_url: streams[0].url, live_hls_url: streams[0].url,
-      quality_options: streams,
+      play_url: sportLiveFlvUrl(origin), live_hls_url: streams[0].url,
+      quality_options: [...streams, { label: '低延迟 FLV', url: sportLiveFlvUrl(origin) }],
       language_options: m.matchType === FOOTBALL
         ? [
           { key: 'ug', label: c.lang === 'ug' ? 'ئۇيغۇرچە' : '维语解说', mode: 'ug', streams: sportCommentaryStreams(origin, 'ug') },

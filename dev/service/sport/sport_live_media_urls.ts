@@ -30,3 +30,8 @@ export function sportReplayUrl(origin: string, matchId: number, format: 'hls' | 
   return format === 'hls' ? `${base}/api/sport/replayProxy?match_id=${matchId}` : `${base}/media/sport/replay/${matchId}.mp4`;
 }
 
+
+/** The live match as an endless FLV stream (low latency, the engine's). */
+export function sportLiveFlvUrl(origin: string): string {
+  return `${origin.replace(/\/+$/, '')}/media/sport/live/flv/index.flv`;
+}

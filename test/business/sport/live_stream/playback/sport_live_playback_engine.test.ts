@@ -42,6 +42,19 @@ describe('match room playback with the real engine', () => {
     expect([p.qualityOptions[p.qualityIndex]?.label, p.hasLoadError]).toEqual(['480P', false]);
   }, 40_000);
 
+  it('plays the live FLV stream in the engine, and the snapshot\'s best HLS over it in the web view', async () => {
+    const flv = `${svc.service.origin}/media/sport/live/flv/index.flv`;
+    const w = await open({ mode: 'live', url: flv });
+    await until(() => w.state.playback.hasFirstFrame, 'the FLV picture', 20_000);
+    expect([w.state.playback.isWebSource, w.playback.players[0]?.medium?.uri]).toEqual([false, flv]);
+    await w.logic.stopPlaybackForPageExit();
+    await until(() => allReleased(w), 'the player released');
+    const room = await open({ matchId: LIVE, mode: 'live' });
+    await until(() => room.state.playback.playUrl !== '', 'the snapshot\'s choice');
+    const p = room.state.playback;
+    expect([p.isWebSource, p.qualityOptions.map((q) => q.label), p.qualityOptions[p.qualityIndex]?.label]).toEqual([true, ['1080P', '480P', '720P', '低延迟 FLV'], '1080P']);
+  }, 40_000);
+
   it('plays the MP4 replay in the engine with its duration from the file\'s header; a replay ending within 15 s keeps no place', async () => {
     const url = `${svc.service.origin}/media/sport/replay/${REPLAY}.mp4`;
     const key = `sport_replay_progress_url_${Buffer.from(url).toString('base64url')}`;
