@@ -114,6 +114,16 @@ describe('a live engine start', () => {
     ]);
   });
 
+  it('writes play addresses to its log with their signing values masked', async () => {
+    const r = room({ mode: 'live', url: `${FLV}?auth_key=1767-0-0-s3cr3t&txSecret=abc` });
+    await settle();
+    r.engine.player.streams.error.emit(`open failed for ${FLV}?auth_key=1767-0-0-s3cr3t`);
+    await advance(r, 8000);
+    expect(r.logs.length).toBeGreaterThan(1);
+    expect(r.logs.filter((l) => l.includes('s3cr3t') || l.includes('abc'))).toEqual([]);
+    expect(r.logs.some((l) => l.includes('auth_key=***'))).toBe(true);
+  });
+
   it('drops what an earlier player reports after a new load', async () => {
     const r = room({ mode: 'live', url: FLV });
     await settle();
