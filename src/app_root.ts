@@ -36,9 +36,12 @@ import { radioTabFeature } from './business/main/radio/radio_tab_feature';
 import { mineFeature } from './business/main/mine/mine_feature';
 import { liveRoomPageFeature } from './business/live_room/live_room_view/live_room_page_feature';
 import { sportLiveStreamFeature } from './business/sport/live_stream/sport_live_stream_feature';
+import { sportFeature } from './business/sport/sport_feature';
 import { matchTimeFeature } from './business/sport/match_time/match_time_feature';
 import { clubDetailFeature } from './business/sport/club_detail/club_detail_feature';
 import { videoDetailFeature } from './business/sport/video_detail/video_detail_feature';
+import { livePlayerFeature } from './business/sport/live_player/live_player_feature';
+import { clubMoreFeature } from './business/sport/club_more/club_more_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
 import { comingSoonFeature } from './business/coming_soon/coming_soon_feature';
 import { myLikeFeature } from './business/my_like/my_like_feature';
@@ -178,9 +181,12 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   playFullDetailFeature,
   preVideoPlayerFeature,
   sportLiveStreamFeature,
+  sportFeature,
   matchTimeFeature,
   clubDetailFeature,
   videoDetailFeature,
+  livePlayerFeature,
+  clubMoreFeature,
   shortPagesFeature,
   shortPlayFeature,
   audioBookFeature,

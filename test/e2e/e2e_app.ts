@@ -56,7 +56,7 @@ export class E2eApp {
     await readPopupMessages(this.service.origin);
   }
 
-  /** Sets one of the service's test switches; fails when it refuses. */
+  /** Posts one of the local service's dev switches. */
   async control(path: string, fields: Record<string, unknown>): Promise<void> {
     const res = await fetch(`${this.service.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
     if (!res.ok) throw new Error(`${path}: ${res.status}`);

@@ -13,10 +13,7 @@ describe('a live match room opened by a deep link', () => {
   beforeAll(async () => { app = await E2eApp.start(); });
   afterAll(async () => { await app?.close(); });
 
-  const control = async (path: string, fields: Record<string, unknown>): Promise<void> => {
-    const res = await fetch(`${app.service.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
-    if (!res.ok) throw new Error(`${path}: ${res.status}`);
-  };
+  const control = (path: string, fields: Record<string, unknown>): Promise<void> => app.control(path, fields);
 
   it.each([
     ['zh', 'phone', PHONE],

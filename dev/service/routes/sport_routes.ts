@@ -22,6 +22,8 @@ import { findPageVideo, pageMedia, pageVideoCards, pageVideoDetail } from '../sp
 import { liveMatchRoomsOf, reservationOf } from '../sport/live_match_rooms';
 import { findPlayer } from '../sport/sport_catalogue';
 import { clubDetailFixture } from '../sport/club_fixtures';
+import { withPlayerBiography } from '../sport/player_fixtures';
+import { clubListExtras } from '../sport/club_list_fixtures';
 import { accountRoutes } from './account_route';
 import { controlledRoute } from './controlled_route';
 
@@ -81,7 +83,8 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
     return videoDetail(id, c) ?? missing(req, TEXTS.noVideo);
   }));
   router.get(SPORT_PATHS.clubList, controlled((req) =>
-    clubList(answers(req), { type: intParam(req, 'type', 0), sort: textParam(req, 'sort'), category: textParam(req, 'category') })));
+    [...clubList(answers(req), { type: intParam(req, 'type', 0), sort: textParam(req, 'sort'), category: textParam(req, 'category') }),
+      ...clubListExtras(textParam(req, 'category'), intParam(req, 'type', 0))]));
   router.get(SPORT_PATHS.clubDetail, controlled((req) => {
     const id = intParam(req, 'id', 0);
     const c = answers(req);
@@ -94,7 +97,7 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
     const uid = accountOf(req);
     const followers = [...follows.values()].filter((ids) => ids.has(id)).length;
     const isFollow = uid !== null && (follows.get(uid)?.has(id) ?? false);
-    return playerDetail(id, answers(req), { isFollow, followCount: 1500 + followers }) ?? missing(req, TEXTS.noPlayer);
+    return withPlayerBiography(playerDetail(id, answers(req), { isFollow, followCount: 1500 + followers })) ?? missing(req, TEXTS.noPlayer);
   };
   router.get(SPORT_PATHS.playerDetail, controlled(player));
   router.get(SPORT_PATHS.playerProfile, controlled(player));
@@ -106,6 +109,6 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
     follows.set(uid, own);
     if (own.has(id)) own.delete(id);
     else own.add(id);
-    return { is_follow: own.has(id) ? 1 : 0 };
+    return { is_follow: own.has(id) ? 1 : 0, follow_count: 1500 + [...follows.values()].filter((ids) => ids.has(id)).length };
   }));
 }

@@ -179,11 +179,24 @@ const FORMATION: Record<string, [number, number]> = {
   GK: [50, 6], DF: [20, 24], DF2: [40, 22], DF3: [60, 22], DF4: [80, 24], MF: [30, 48], MF2: [50, 45], MF3: [70, 48], FW: [25, 72], FW2: [50, 78], FW3: [75, 72],
 };
 
-/** The lineup of a football match: both squads in a 4-3-3 (the named players first) and the script's events. */
+/**
+ * How far each match's lineup has been entered, one of each case the app draws: both sides with
+ * their starters and benches (the live match), only the registration lists (the match to come),
+ * and one side's starters beside the other's short list (the ended match).
+ */
+type LineupShape = 'confirmed' | 'squads' | 'oneSide';
+const LINEUP_SHAPES: Readonly<Record<number, LineupShape>> = { 502: 'squads', 503: 'oneSide' };
+const SQUAD_POSITIONS = ['GK', 'DF', 'DF', 'DF', 'DF', 'MF', 'MF', 'MF', 'FW', 'FW'];
+
+/** The lineup of a football match in its entry shape, with the script's events. */
 export function lineupJson(room: LiveMatchRoom, c: RoomAnswerContext): Json {
   const m = room.match;
   if (m.matchType !== FOOTBALL) return { match_id: m.id, lineup_status: 'none', lineup_status_text: '', teams: [], events: [] };
+  const shape = LINEUP_SHAPES[m.id] ?? 'confirmed';
   const slots = Object.keys(FORMATION);
+  const extra = (team: MatchFixture['side1'], n: number, from: number): Json[] => Array.from({ length: n }, (_, i) => ({
+    id: 0, name: `${team.name} ${from + i}`, name_zh: `${team.nameZh}${from + i}号`, shirt_number: from + i, position: SQUAD_POSITIONS[i % SQUAD_POSITIONS.length],
+  }));
   const squad = (side: 1 | 2): Json => {
     const team = side === 1 ? m.side1 : m.side2;
     const named = PLAYERS.filter((p) => p.teamId === team.id);
@@ -195,10 +208,18 @@ export function lineupJson(room: LiveMatchRoom, c: RoomAnswerContext): Json {
         : { id: p.id, name: p.name, name_zh: p.nameZh, name_en: p.nameEn, avatar_url: c.media.posterUrl(p.picture), shirt_number: p.shirtNumber,
           position: p.position.ug, position_zh: p.position.zh, pitch_x: x, pitch_y: y, captain: i === 0 ? 'yes' : 0 };
     });
+    const base = {
+      team_id: team.id, name: team.name, name_zh: team.nameZh, logo_url: c.media.posterUrl(team.picture), team_category: team.category, formation: '4-3-3',
+    };
+    const listOnly = shape === 'squads' || (shape === 'oneSide' && side === 2);
+    if (listOnly) {
+      // No starters yet: the registration list stands in, without pitch places.
+      const list = [...starters.map(({ pitch_x: _x, pitch_y: _y, ...p }) => p), ...extra(team, shape === 'squads' ? 9 : 0, 20)].slice(0, shape === 'squads' ? 20 : 5);
+      return { ...base, lineup_status: 'registered', lineup_status_text: '', is_complete: 0, starters: [], substitutes: list };
+    }
     return {
-      team_id: team.id, name: team.name, name_zh: team.nameZh, logo_url: c.media.posterUrl(team.picture), team_category: team.category,
-      formation: '4-3-3', lineup_status: 'confirmed', lineup_status_text: c.lang === 'ug' ? 'رەسمىي تىزىملىك' : '官方首发', is_complete: 1,
-      starters, substitutes: [{ id: 0, name: `${team.name} 12`, name_zh: `${team.nameZh}替补`, shirt_number: 12, position: 'MF' }],
+      ...base, lineup_status: 'confirmed', lineup_status_text: c.lang === 'ug' ? 'رەسمىي تىزىملىك' : '官方首发', is_complete: 1,
+      starters, substitutes: [{ id: 0, name: `${team.name} 12`, name_zh: `${team.nameZh}替补`, shirt_number: 12, position: 'MF' }, ...extra(team, side === 1 ? 6 : 4, 14)],
     };
   };
   const scorer = PLAYERS.find((p) => p.teamId === m.side1.id);

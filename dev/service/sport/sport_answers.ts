@@ -172,8 +172,8 @@ export function sportHome(typeId: number, c: SportAnswerContext): Json {
   const matches = MATCHES.filter((m) => ofType(m.matchType));
   const videos = SPORT_VIDEOS.filter((v) => ofType(sportOf(v)));
   const featured = matches.find((m) => m.status === 2) ?? matches[0];
-  // Every other video is a latest one; the news section shows the rest of the recommended ones.
-  const latest = videos.filter((_, i) => i % 2 === 0).map((v) => ({ ...videoCard(v, c), preview_vertical_url: c.media.clipUrl }));
+  // Every other video is a latest one (the football tab has them all); the news section shows the rest of the recommended ones.
+  const latest = (typeId === FOOTBALL ? videos : videos.filter((_, i) => i % 2 === 0)).map((v) => ({ ...videoCard(v, c), preview_vertical_url: c.media.clipUrl }));
   const testEntry = { ...videoCard({ ...SPORT_VIDEOS[0], id: TEST_VIDEO_ID, title: TEST_VIDEO_TITLE }, c), video_url: c.media.liveRadioUrl };
   const isCombat = typeId === COMBAT;
   const featuredMatch = featured === undefined ? null : (({ match_type: _t, is_reserved: _r, reservation_count: _n, cover_url: _c, ...rest }) => rest)(matchJson(featured, c));

@@ -4,7 +4,7 @@
  * videos. Club names are Latin, every other name Uyghur, each with its Chinese twin.
  */
 import type { BilingualText } from '../service_lang';
-import { HOME_MATCHES, NEWS_TYPE } from './sport_home_fixtures';
+import { HOME_MATCHES, HOME_VIDEOS, NEWS_TYPE } from './sport_home_fixtures';
 
 export const FOOTBALL = 1;
 export const COMBAT = 4;
@@ -187,6 +187,7 @@ export const SPORT_VIDEOS: readonly SportVideoFixture[] = [
   { id: 804, title: { ug: '2025-يىللىق ئەڭ ياخشى قۇتقۇزۇشلار', zh: '2025年度最佳扑救' }, contentType: 1, matchId: 0, year: 2025, publishedAt: '2025-12-30 10:00:00', durationSeconds: 420, picture: 30 },
   { id: 901, title: { ug: 'شاپىلاق مۇسابىقىسى: ھەل قىلغۇچ', zh: '掌击大赛：决赛' }, contentType: 3, matchId: 0, year: 2026, publishedAt: '2026-12-20 20:00:00', durationSeconds: 600, picture: 31 },
   { id: 902, title: { ug: 'ئابدۇرېھىم — ئەخمەت قايتا قويۇش', zh: '阿不都热依木 vs 艾合买提 回放' }, contentType: 3, matchId: 506, year: 2026, publishedAt: '2026-12-21 23:30:00', durationSeconds: 1800, picture: 32 },
+  ...HOME_VIDEOS,
 ];
 
 export const findMatch = (id: number): MatchFixture | undefined => MATCHES.find((m) => m.id === id);

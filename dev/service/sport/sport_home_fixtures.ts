@@ -4,7 +4,7 @@
  * date form, teams without logos, a test entry with an id below 0, duration texts and a
  * configured banner that repeats a banner match.
  */
-import type { MatchFixture, SideFixture, SportTypeFixture } from './sport_catalogue';
+import type { MatchFixture, SideFixture, SportTypeFixture, SportVideoFixture } from './sport_catalogue';
 
 /** A type the service sends that is no sport: the news feed. */
 export const NEWS_TYPE: SportTypeFixture = { id: 7, name: 'خەۋەر', nameZh: '最新', sortOrder: 0 };
@@ -45,3 +45,12 @@ export const DURATION_TEXTS: Readonly<Record<number, string>> = { 802: ' 05:12 '
 /** The home of all sports carries a test entry: an id below 0 and a live address open the built-in test room. */
 export const TEST_VIDEO_ID = -1;
 export const TEST_VIDEO_TITLE = { zh: 'RAVO 测试直播', ug: 'RAVO سىناق نەق مەيدان' } as const;
+
+/** Highlights of 2024: the football tab then has more latest videos than it shows, and its page a year to filter by. */
+export const HOME_VIDEOS: readonly SportVideoFixture[] = [
+  { id: 811, title: { ug: '2024-يىللىق ئەڭ گۈزەل توپلار', zh: '2024年度最佳进球' }, contentType: 1, matchId: 0, year: 2024, publishedAt: '2024-12-30 10:00:00', durationSeconds: 480, picture: 41 },
+  { id: 812, title: { ug: 'يىللىق ئەڭ ياخشى ياردەملەر', zh: '年度最佳助攻' }, contentType: 1, matchId: 0, year: 2024, publishedAt: '2024-12-29 10:00:00', durationSeconds: 300, picture: 42 },
+  { id: 813, title: { ug: 'ياۋروپا لىگاسى ئالاھىدە كۆرۈنۈشلەر', zh: '欧冠精彩集锦' }, contentType: 1, matchId: 0, year: 2024, publishedAt: '2024-11-20 22:00:00', durationSeconds: 240, picture: 43 },
+  { id: 814, title: { ug: 'قۇتقۇزۇش ماھىرلىرى', zh: '门将神扑合集' }, contentType: 1, matchId: 0, year: 2024, publishedAt: '2024-10-02 18:00:00', durationSeconds: 200, picture: 44 },
+  { id: 815, title: { ug: 'ئەركىن توپ ئۇستىلىرى', zh: '任意球大师' }, contentType: 1, matchId: 0, year: 2024, publishedAt: '2024-09-15 20:00:00', durationSeconds: 260, picture: 45 },
+];

@@ -212,10 +212,6 @@ export class PreVideoPlayerLogic extends Controller {
     await this.trailer.reset();
     runInAction(() => {
       const s = this.state;
-      s.initialized = false;
-      s.isReady = false;
-      s.isPlaying = false;
-      s.gestureSeekText = '';
       s.tabIndex = 0;
       s.mediaTabIndex = 0;
       s.introExpanded = false;
@@ -399,19 +395,19 @@ export class PreVideoPlayerLogic extends Controller {
   }
 
   startGestureSeek(): void {
-    this.trailer.startGestureSeek();
+    this.trailer.gestureSeek.start();
   }
 
   updateGestureSeek(dragDx: number, widthPx: number): void {
-    this.trailer.updateGestureSeek(dragDx, widthPx);
+    this.trailer.gestureSeek.update(dragDx, widthPx);
   }
 
   endGestureSeek(): Promise<void> {
-    return this.trailer.endGestureSeek();
+    return this.trailer.gestureSeek.end();
   }
 
   cancelGestureSeek(): void {
-    this.trailer.cancelGestureSeek();
+    this.trailer.gestureSeek.cancel();
   }
 
   /** Waits for every other trailer page's pause; their failures do not stop this one. */

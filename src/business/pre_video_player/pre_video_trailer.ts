@@ -1,18 +1,16 @@
-// Writes backend, initialized, isReady, isPlaying, gestureSeekText, systemView, videoController, positionMs, durationMs and canEnterPip of the state.
+// Writes backend, initialized, isReady, isPlaying, systemView, videoController, positionMs, durationMs and canEnterPip of the state.
 import { runInAction } from '../../../platform/kit';
 import type { EnginePlayer, EngineSubscription } from '../../../platform/kit/engine_player_types';
-import type { Clock, Disposer, HttpTransportPort, SystemVideoPlayer, SystemVideoPlayerPort } from '../../../platform/ports';
+import type { Clock, HttpTransportPort, SystemVideoPlayerPort } from '../../../platform/ports';
 import type { NativePipService } from '../../common/services/native_pip_service';
-import { lookupTrailerPage, needsRedirectResolve, redirectedPlaybackUrl } from '../../common/services/trailer_redirect';
 import type { VideoPlayerManager } from '../../common/services/video_player_manager';
 import { VidraFastProfile, type VidraFast } from '../../common/utils/vidra_fast';
-import { withTimeout } from '../../common/utils/with_timeout';
-import { gestureSeek, isAtEnd, sourceDiagnostics } from './pre_video_policy';
+import { PreVideoGestureSeek, type SeekablePlayer } from './pre_video_gesture_seek';
+import { isAtEnd, sourceDiagnostics } from './pre_video_policy';
+import { resolvePreVideoPlaybackUrl } from './pre_video_source';
+import { createSystemTrailer, openSystemTrailer, releaseSystemTrailer, SYSTEM_PLAYER_INIT_TIMEOUT_MS, type SystemTrailer } from './pre_video_system_trailer';
 import type { PreVideoPlayerState } from './pre_video_player_state';
 
-/** The device player gets this long to open before the engine is tried. */
-export const SYSTEM_PLAYER_INIT_TIMEOUT_MS = 8_000;
-const SYSTEM_PLAYER_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 export const PERMISSION_REFUSED_TEXT = '无法获取播放权限，其他播放器正在使用';
 
 /** Another player kept the play permission past its wait. */
@@ -51,18 +49,10 @@ function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The device player and its value as the listener compares it. */
-interface SystemTrailer {
-  readonly player: SystemVideoPlayer;
-  isInitialized: boolean;
-  isBuffering: boolean;
-  error: string | null;
-  readonly listeners: Disposer[];
-}
 
 /**
  * The trailer of the page: the device's player first, the engine after that fails, stalls or
- * is refused the play permission; play and pause under one pause at a time; drag seeking.
+ * is refused the play permission; play and pause under one pause at a time.
  */
 export class PreVideoTrailer {
   attempt = 0;
@@ -74,10 +64,12 @@ export class PreVideoTrailer {
   private subscriptions: EngineSubscription[] = [];
   private completionHandled = false;
   private lastLogged: { ready: boolean; playing: boolean; buffering: boolean; error: string | null } | null = null;
-  private seekStartMs: number | null = null;
-  private seekTargetMs: number | null = null;
 
-  constructor(private readonly deps: PreVideoTrailerDeps) {}
+  readonly gestureSeek: PreVideoGestureSeek;
+
+  constructor(private readonly deps: PreVideoTrailerDeps) {
+    this.gestureSeek = new PreVideoGestureSeek(deps.state, () => this.seekable(), deps.log);
+  }
 
   get hasEnginePlayer(): boolean {
     return this.player !== null;
@@ -124,7 +116,7 @@ export class PreVideoTrailer {
       d.log('没有可播放的视频');
       return;
     }
-    const playback = await this.resolvePlaybackUrl(raw);
+    const playback = await resolvePreVideoPlaybackUrl(raw, d);
     d.log(`预告详情准备播放: raw=${raw} playback=${playback}`);
     if (d.isClosed()) return;
     if (playback === '') {
@@ -179,26 +171,6 @@ export class PreVideoTrailer {
     }
   }
 
-  /** The playable address: a player page's http(s) redirect, else the trimmed address itself. */
-  async resolvePlaybackUrl(raw: string): Promise<string> {
-    const d = this.deps;
-    const url = raw.trim();
-    if (url === '' || !needsRedirectResolve(url)) return url;
-    try {
-      const answer = await lookupTrailerPage(d.http, url, d.siteUrl);
-      d.record('preview_source_response', { status_code: answer.statusCode, redirect: answer.isRedirect, request_source: sourceDiagnostics(url) });
-      const target = redirectedPlaybackUrl(url, answer.location);
-      if (target === url) return url;
-      d.record('preview_source_redirect', { resolved_source: sourceDiagnostics(target) });
-      d.log(`预告详情真实播放地址: ${target}`);
-      return target;
-    } catch (e) {
-      d.record('preview_source_resolution_failed', {}, e);
-      d.log(`预告详情播放地址解析失败: ${raw} error=${describe(e)}`);
-      return url;
-    }
-  }
-
   /** False asks for the engine: the device player failed to open, took too long, or its first play failed. */
   private async openInSystemPlayer(url: string): Promise<boolean> {
     const d = this.deps;
@@ -218,29 +190,12 @@ export class PreVideoTrailer {
         d.state.isPlaying = false;
         d.state.canEnterPip = false;
       });
-      const player = d.systemPlayers.create();
-      const trailer: SystemTrailer = { player, isInitialized: false, isBuffering: false, error: null, listeners: [] };
+      const trailer = createSystemTrailer(d.systemPlayers, (t) => this.onSystemValueChanged(t));
       made = trailer;
-      const changed = (): void => this.onSystemValueChanged(trailer);
-      trailer.listeners.push(
-        player.on('loaded', changed),
-        player.on('playing', changed),
-        player.on('paused', changed),
-        player.on('positionChanged', changed),
-        player.on('ended', changed),
-        player.on('buffering', ({ isBuffering }) => {
-          trailer.isBuffering = isBuffering;
-          changed();
-        }),
-        player.on('failed', ({ message }) => {
-          trailer.error = message;
-          changed();
-        }),
-      );
-      const headers = { 'User-Agent': SYSTEM_PLAYER_USER_AGENT, Accept: '*/*', Referer: d.siteUrl };
-      await withTimeout(player.open({ url, headers }), d.systemInitTimeoutMs ?? SYSTEM_PLAYER_INIT_TIMEOUT_MS, d.clock, 'system trailer open');
+      const player = trailer.player;
+      await openSystemTrailer(trailer, url, d.siteUrl, d.clock, d.systemInitTimeoutMs ?? SYSTEM_PLAYER_INIT_TIMEOUT_MS);
       if (d.isClosed()) {
-        this.releaseSystem(trailer);
+        releaseSystemTrailer(trailer);
         return true;
       }
       trailer.isInitialized = true;
@@ -260,7 +215,7 @@ export class PreVideoTrailer {
       d.log(`Android系统预告播放器初始化失败: ${describe(e)}`);
       if (made !== null) {
         if (this.system === made) this.system = null;
-        await this.releaseSystem(made);
+        await releaseSystemTrailer(made);
       }
       runInAction(() => {
         d.state.systemView = null;
@@ -380,18 +335,13 @@ export class PreVideoTrailer {
     await Promise.all(subs.map((s) => s.cancel().catch(() => undefined)));
   }
 
-  private releaseSystem(trailer: SystemTrailer): Promise<void> {
-    trailer.listeners.splice(0).forEach((off) => off());
-    return trailer.player.pause().catch(() => undefined).then(() => trailer.player.dispose()).catch(() => undefined);
-  }
-
   /** Takes the device player away; its pause and disposal run on without being waited for. */
   private disposeSystemPlayer(): void {
     const trailer = this.system;
     if (trailer === null) return;
     this.system = null;
     runInAction(() => { this.deps.state.systemView = null; });
-    void this.releaseSystem(trailer);
+    void releaseSystemTrailer(trailer);
   }
 
   private async disposeEngine(): Promise<void> {
@@ -585,51 +535,15 @@ export class PreVideoTrailer {
 
   // ---------------------------------------------------------------- drag seeking
 
-  private positionAndDuration(): { positionMs: number; durationMs: number } | null {
+  /** The player holding the trailer, for a drag. */
+  private seekable(): SeekablePlayer | null {
     const s = this.system;
-    if (s !== null) return { positionMs: s.player.positionSec * 1000, durationMs: (s.player.durationSec ?? 0) * 1000 };
-    if (this.player !== null) return { positionMs: this.player.state.positionMs, durationMs: this.player.state.durationMs };
-    return null;
-  }
-
-  startGestureSeek(): void {
-    const now = this.positionAndDuration();
-    if (now === null) return;
-    this.seekStartMs = now.positionMs;
-    this.seekTargetMs = now.positionMs;
-    runInAction(() => { this.deps.state.gestureSeekText = ''; });
-  }
-
-  updateGestureSeek(dragDx: number, widthPx: number): void {
-    const now = this.positionAndDuration();
-    if (now === null || this.seekStartMs === null) return;
-    const seek = gestureSeek(this.seekStartMs, dragDx, widthPx, now.durationMs);
-    if (seek === null) return;
-    this.seekTargetMs = seek.targetMs;
-    runInAction(() => { this.deps.state.gestureSeekText = seek.label; });
-  }
-
-  /** Seeks to where the drag points; playing or paused stays as it was. */
-  async endGestureSeek(): Promise<void> {
-    const d = this.deps;
-    const target = this.seekTargetMs;
-    this.seekStartMs = null;
-    this.seekTargetMs = null;
-    runInAction(() => { d.state.gestureSeekText = ''; });
-    if (target === null) return;
-    const trailer = this.system;
-    if (trailer !== null) {
-      await trailer.player.seek(target / 1000).catch((e: unknown) => d.log(`Android预告手势快进失败: ${describe(e)}`));
-      return;
+    if (s !== null) {
+      return { positionMs: s.player.positionSec * 1000, durationMs: (s.player.durationSec ?? 0) * 1000, seekTo: (ms) => s.player.seek(ms / 1000), failureLine: 'Android预告手势快进失败' };
     }
-    if (this.player === null) return;
-    await this.player.seek(target).catch((e: unknown) => d.log(`手势快进失败: ${describe(e)}`));
-  }
-
-  cancelGestureSeek(): void {
-    this.seekStartMs = null;
-    this.seekTargetMs = null;
-    runInAction(() => { this.deps.state.gestureSeekText = ''; });
+    const e = this.player;
+    if (e === null) return null;
+    return { positionMs: e.state.positionMs, durationMs: e.state.durationMs, seekTo: (ms) => e.seek(ms), failureLine: '手势快进失败' };
   }
 
   // ---------------------------------------------------------------- reset and close
@@ -638,6 +552,12 @@ export class PreVideoTrailer {
   async reset(): Promise<void> {
     await this.cancelSubscriptions();
     this.disposeSystemPlayer();
+    this.gestureSeek.cancel();
+    runInAction(() => {
+      this.deps.state.initialized = false;
+      this.deps.state.isReady = false;
+      this.deps.state.isPlaying = false;
+    });
     const player = this.player;
     if (player === null) return;
     try {

@@ -193,6 +193,7 @@ export class AppRoutes {
   }
   toStarMore(): void { this.withSport(() => this.go(RouteNames.starMore)); }
   toFootball(): void { this.withSport(() => this.go(RouteNames.football)); }
+  toSlap(): void { this.withSport(() => this.go(RouteNames.slap)); }
   toCombatRanking(): void { this.withSport(() => this.go(RouteNames.combatRanking)); }
   toSportSupporterRank(): void {
     this.withSport(() => this.withLogin(() => this.go(RouteNames.sportSupporterRank)));

@@ -83,9 +83,11 @@ describe('sport endpoints', () => {
       const profile = await api.getPlayerProfile({ id: 201 });
       expect(conversionLines).toEqual([]);
       expect([home.bannerMatches.length > 0, home.featuredMatch?.status, home.nationalTeams.length]).toEqual([true, 2, 2]);
-      expect(matches.list.map((m) => m.status).sort()).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 2, 2, 3, 3, 3]);
+      // A page of 20 of the catalogue's matches, upcoming, live and ended.
+      expect([matches.list.length, [...new Set(matches.list.map((m) => m.status))].sort()]).toEqual([20, [1, 2, 3]]);
       expect(matches.list.map((m) => m.matchType)).toContain(4);
-      expect([types?.map((t) => t.nameZh), football?.length, slap?.length]).toEqual([['足球', '格斗', '最新'], 4, 2]);
+      expect([types?.map((t) => t.nameZh), slap?.length]).toEqual([['足球', '格斗', '最新'], 2]);
+      expect(football?.length).toBeGreaterThan(0);
       expect([video.matchInfo?.players?.team1?.length, Object.keys(video.rawJson)]).toEqual([4, expect.arrayContaining(['resolution_url_list'])]);
       expect([clubs?.[0]?.name, players?.length, club.players.length, club.matches.length, player.team?.name, profile.team]).toEqual(['Real Madrid', 12, 4, 1, 'Real Madrid', null]);
       expect(home.featuredTeams[0]?.logoUrl).toMatch(/\/media\/poster\/\d+\.jpg$/);

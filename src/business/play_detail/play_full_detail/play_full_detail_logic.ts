@@ -313,7 +313,8 @@ export class PlayFullDetailLogic extends Controller {
       runInAction(() => { s.playViewState = PlayViewState.loading; });
       if (s.playerInitialized) this.player.pause();
     }
-    await this.progress.lookProgress().catch((e: unknown) => this.deps.log(`进度上报失败: ${errorText(e)}`));
+    // The place is read at once, before the player opens the next item; the report need not be waited for.
+    this.progress.lookProgress().catch((e: unknown) => this.deps.log(`进度上报失败: ${errorText(e)}`));
     let info: VideoDetailPlayInfo;
     const sonId = this.getSonId;
     try {

@@ -1,5 +1,6 @@
 import { runInAction } from '../../../../platform/kit';
 import type { Disposer } from '../../../../platform/ports';
+import { PlayerSurfaceWait } from '../../../common/widgets/player_surface_wait';
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import type { PlayFullDetailState } from './play_full_detail_state';
 
@@ -34,12 +35,13 @@ export class FullDetailPlayer {
   #owned: VideoPlayerController | null = null;
   #stopListening: Disposer | null = null;
   #speed = 1;
-  #surfaceWait: { player: VideoPlayerController; shown: () => void } | null = null;
+  readonly #surface = new PlayerSurfaceWait<VideoPlayerController>();
 
   constructor(
     private readonly state: PlayFullDetailState,
     private readonly deps: FullDetailPlayerDeps,
   ) {}
+
 
   get generation(): number {
     return this.#generation;
@@ -55,13 +57,21 @@ export class FullDetailPlayer {
     return s.playerAttached && s.playerInitialized ? s.vController : null;
   }
 
-  /** Opens `url` in a new player, the old one released first. */
+  /**
+   * Opens `url`: in the player the page already has (one engine serves the pre-roll and every
+   * episode, so a swipe costs an open, not an engine's end and start), else in a new one.
+   */
   async open(url: string, o: PlayerOpenOptions): Promise<PlayerOpenResult> {
     const generation = ++this.#generation;
-    await this.release();
-    await this.#disposeChain;
-    if (!this.isCurrent(generation)) return { kind: 'superseded' };
-    const player = this.deps.createPlayer(url);
+    const kept = this.#owned;
+    if (kept === null) {
+      await this.release();
+      await this.#disposeChain;
+      if (!this.isCurrent(generation)) return { kind: 'superseded' };
+    } else {
+      this.#detach();
+    }
+    const player = kept ?? this.deps.createPlayer(url);
     this.#owned = player;
     runInAction(() => {
       this.state.isPlaying = false;
@@ -69,10 +79,14 @@ export class FullDetailPlayer {
     });
     const isMine = (): boolean => this.isCurrent(generation) && this.state.vController === player;
     try {
-      if (this.deps.waitForSurface) await this.#surfaceOf(player);
-      if (!isMine()) return this.#drop(player);
-      await player.initialize();
-      if (!isMine()) return this.#drop(player);
+      if (kept === null) {
+        if (this.deps.waitForSurface) await this.#surface.until(player);
+        if (!isMine()) return this.#drop(player);
+        await player.initialize();
+      } else {
+        await player.openSource(url, false, 0);
+      }
+      if (!isMine()) return this.#superseded(player);
       // The chosen speed holds for every player the page opens later.
       if (this.#speed !== 1) await player.setPlaybackSpeed(this.#speed);
       runInAction(() => {
@@ -88,10 +102,10 @@ export class FullDetailPlayer {
           this.deps.log(`全屏详情续播定位稍后重试: ${errorText(e)}`);
         }
       }
-      if (!isMine()) return this.#drop(player);
+      if (!isMine()) return this.#superseded(player);
       if (o.castOwnsPlayback()) await player.pause();
       else await player.play();
-      if (!isMine()) return this.#drop(player);
+      if (!isMine()) return this.#superseded(player);
       runInAction(() => {
         this.state.isPlaying = !o.castOwnsPlayback();
       });
@@ -100,16 +114,15 @@ export class FullDetailPlayer {
       });
       return { kind: 'opened', player };
     } catch (error) {
-      if (this.state.vController === player) {
-        runInAction(() => {
-          this.state.playerInitialized = false;
-          this.state.playerAttached = false;
-          this.state.currentPlayUrl = '';
-          this.state.isPlaying = false;
-        });
-      }
+      if (!isMine()) return this.#superseded(player);
+      runInAction(() => {
+        this.state.playerInitialized = false;
+        this.state.playerAttached = false;
+        this.state.currentPlayUrl = '';
+        this.state.isPlaying = false;
+      });
       this.#drop(player);
-      return isMine() || this.state.vController === player ? { kind: 'failed', error } : { kind: 'superseded' };
+      return { kind: 'failed', error };
     }
   }
 
@@ -131,6 +144,12 @@ export class FullDetailPlayer {
   async release(): Promise<void> {
     const player = this.#owned ?? (this.state.playerAttached || this.state.playerInitialized ? this.state.vController : null);
     this.#owned = null;
+    this.#detach();
+    if (player !== null) await this.#dispose(player);
+  }
+
+  /** The page stops following the player and shows none until the next open settles. */
+  #detach(): void {
     this.#stopListening?.();
     this.#stopListening = null;
     runInAction(() => {
@@ -138,7 +157,11 @@ export class FullDetailPlayer {
       this.state.playerInitialized = false;
       this.state.isPlaying = false;
     });
-    if (player !== null) await this.#dispose(player);
+  }
+
+  /** A newer open owns the kept player now; a player of its own that was overtaken goes. */
+  #superseded(player: VideoPlayerController): PlayerOpenResult {
+    return this.#owned === player && this.state.vController === player && !this.deps.isClosed() ? { kind: 'superseded' } : this.#drop(player);
   }
 
   /** The close: older starts drop out, the player goes. */
@@ -183,16 +206,7 @@ export class FullDetailPlayer {
 
   /** The video view has given the engine the surface of `player`. */
   onSurfaceShown(player: VideoPlayerController): void {
-    const wait = this.#surfaceWait;
-    if (wait === null || wait.player !== player) return;
-    this.#surfaceWait = null;
-    wait.shown();
-  }
-
-  #surfaceOf(player: VideoPlayerController): Promise<void> {
-    return new Promise<void>((resolve) => {
-      this.#surfaceWait = { player, shown: resolve };
-    });
+    this.#surface.shown(player);
   }
 
   #drop(player: VideoPlayerController): PlayerOpenResult {

@@ -1,6 +1,7 @@
 import { Controller, runInAction } from '../../../../platform/kit';
 import type { MainShort2Entity } from '../../../common/entity/main_short2_entity';
 import type { MainShortEntity, MainShortList } from '../../../common/entity/main_short_entity';
+import { PlayerSurfaceWait } from '../../../common/widgets/player_surface_wait';
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import { convertShort2ToShort } from './short_feed_convert';
 import type { ShortState } from './short_state';
@@ -32,7 +33,7 @@ export interface ShortLogicDeps {
 export class ShortLogic extends Controller {
   #player: VideoPlayerController | null = null;
   #stopFollowingPlayer: (() => void) | null = null;
-  #surfaceWait: { player: VideoPlayerController; shown: () => void } | null = null;
+  readonly #surface = new PlayerSurfaceWait<VideoPlayerController>();
   /** Every reset and the close raise it; a reset's steps stop once it moved on. */
   #generation = 0;
   #releaseChain: Promise<void> = Promise.resolve();
@@ -133,7 +134,7 @@ export class ShortLogic extends Controller {
       this.state.vController = player;
     });
     try {
-      if (this.deps.waitForSurface) await this.#surfaceOf(player);
+      if (this.deps.waitForSurface) await this.#surface.until(player);
       if (!isCurrent()) return;
       await player.initialize();
       if (!isCurrent() || this.#player !== player) return;
@@ -197,17 +198,7 @@ export class ShortLogic extends Controller {
 
   /** The video layer has given the engine its surface for `player`. */
   onSurfaceShown(player: VideoPlayerController): void {
-    const wait = this.#surfaceWait;
-    if (wait === null || wait.player !== player) return;
-    this.#surfaceWait = null;
-    wait.shown();
-  }
-
-  #surfaceOf(player: VideoPlayerController): Promise<void> {
-    // A newer reset leaves the older wait pending; its steps stop at their next check.
-    return new Promise<void>((resolve) => {
-      this.#surfaceWait = { player, shown: resolve };
-    });
+    this.#surface.shown(player);
   }
 
   /** Before going back. */

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { Controller } from '../../../../platform/kit';
 import type { SportClubDetailEntity, SportClubMatch, SportClubPlayer } from '../../../common/entity/sport_club_detail_entity';
 import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
+import { cardRoomDetails } from '../../../common/routes/sport_room_details';
 import { apiFailureText } from '../../api/endpoint_failure';
 import { routeIdNumber } from '../../../common/utils/route_id_text';
 import { clubMatchTarget, pick } from './club_detail_rules';
@@ -72,12 +73,7 @@ export class ClubDetailLogic extends Controller {
     const isUg = this.deps.isUg();
     const title = `${isUg ? m.team1Name : m.team1NameZh} VS ${isUg ? m.team2Name : m.team2NameZh}`;
     // The room gets no match type, reservation or commentators from here: their defaults.
-    this.deps.openRoom(target.isLive, m.id, title, target.url, {
-      leagueName: m.leagueName, matchDate: m.matchDate, matchTime: m.matchTime,
-      team1Name: m.team1Name, team1NameZh: m.team1NameZh, team1Logo: m.team1Logo, team1Category: m.team1Category, team1Id: m.team1Id,
-      team2Name: m.team2Name, team2NameZh: m.team2NameZh, team2Logo: m.team2Logo, team2Category: m.team2Category, team2Id: m.team2Id,
-      team1Score: m.team1Score, team2Score: m.team2Score, matchStatus: m.status, hasLive: m.hasLive, hasReplay: m.hasReplay,
-    });
+    this.deps.openRoom(target.isLive, m.id, title, target.url, cardRoomDetails(m));
   }
 
   openPlayer(p: SportClubPlayer): void {

@@ -20,7 +20,7 @@ function FootballCard(p: { video: SportFootballListItem; env: SportVideoPageEnv 
   const cover = localizedSportHorizontalCover(p.env.isUg(), v.coverHorizontalWi, v.coverHorizontalZh, v.coverUrl);
   const { heading, line } = footballCardTexts(v);
   return (
-    <button type="button" aria-label={heading} onClick={() => p.env.toSportVideoDetail(String(v.id))}
+    <button type="button" aria-label={heading} data-football-video={v.id} onClick={() => p.env.toSportVideoDetail(String(v.id))}
       style={{ display: 'block', width: '100%', border: 0, padding: 0, marginBottom: u.h(14), background: 'transparent', color: 'var(--app-text)', cursor: 'pointer', textAlign: 'end' }}>
       <span style={{ position: 'relative', display: 'block', height: u.w(200), borderRadius: u.r(10), overflow: 'hidden', background: '#111' }}>
         <ImageNetwork url={cover} width={Infinity} height={u.w(200)} fit="cover" />

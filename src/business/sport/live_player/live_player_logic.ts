@@ -1,11 +1,14 @@
 import { runInAction } from 'mobx';
 import { Controller } from '../../../../platform/kit';
-import type { SportPlayerDetailEntity } from '../../../common/entity/sport_player_detail_entity';
+import type { SportPlayerDetailEntity, SportPlayerMatch } from '../../../common/entity/sport_player_detail_entity';
+import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
+import { cardRoomDetails } from '../../../common/routes/sport_room_details';
 import { routeIdNumber } from '../../../common/utils/route_id_text';
 import { ApiException } from '../../../common/wirra/exception';
 import { isJsonMap, jsonText, parseWholeNumber } from '../../../common/wirra/json_value';
 import { apiFailureText } from '../../api/endpoint_failure';
 import type { LivePlayerState } from './live_player_state';
+import { relatedTarget, relatedTitle } from './player_match_rules';
 
 export const FOLLOW_TEXTS = { succeeded: '操作成功', failed: '操作失败' } as const;
 
@@ -30,7 +33,13 @@ export interface LivePlayerDeps {
   warning(text: string): void;
   logout(): Promise<void>;
   openLogin(): void;
+  openRoom(isLive: boolean, matchId: number, title: string, url: string, details: SportLiveStreamOptions): void;
+  openVideo(videoId: string): void;
+  isUg(): boolean;
 }
+
+/** The same Chinese words in every language. */
+export const MATCH_CLOSED_TEXT = '比赛暂未开放';
 
 /** The public profile and the viewer's own detail, loaded side by side; the detail wins. */
 export class LivePlayerLogic extends Controller {
@@ -167,5 +176,20 @@ export class LivePlayerLogic extends Controller {
 
   onStatsFilterChanged(index: number): void {
     this.set((s) => { s.statsFilter = index; });
+  }
+
+  /** A related match or a statistics row: its live or replay room, else its video, else a notice. */
+  openRelatedMatch(m: SportPlayerMatch): void {
+    const target = relatedTarget(m);
+    if (target.kind === 'closed') this.deps.warning(MATCH_CLOSED_TEXT);
+    else if (target.kind === 'video') this.deps.openVideo(String(target.videoId));
+    else {
+      // No match type, reservation or commentators from here: the room's defaults.
+      this.deps.openRoom(target.isLive, m.id, relatedTitle(m, this.deps.isUg()), target.url, cardRoomDetails(m));
+    }
+  }
+
+  openVideo(videoId: number): void {
+    this.deps.openVideo(String(videoId));
   }
 }

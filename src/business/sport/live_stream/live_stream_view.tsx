@@ -1,9 +1,11 @@
 /**
- * The match room page "/sportLiveStream": the layout for the viewport and the match kind, the top
- * bar, the hero, the title, the replay summary, the content tabs with their body, and the toast.
+ * The match room page "/sportLiveStream": ties the room to its route, chooses the layout for the
+ * viewport and the match kind (full screen, wide, upright tablet, combat phone, football phone),
+ * and lays the top bar, the body, the chat's composer and the toast. The room follows the app
+ * language's direction; its heroes run left to right.
  */
-import type { ReactNode } from 'react';
-import { observer, useController } from '../../../../platform/kit';
+import { useEffect, type ReactNode } from 'react';
+import { observer, useController, useNavigator, useRoute } from '../../../../platform/kit';
 import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
 import type { RoomFrameClock } from '../../../common/widgets/room_frame_clock';
 import { useRoomViewport, type RoomViewport, type RoomViewportMetrics } from '../../../common/widgets/room_viewport';
@@ -13,15 +15,18 @@ import { Composer } from './sport_live_composer';
 import { ContentTabs, SelectedContent } from './sport_live_content';
 import { SportLiveDanmakuLayer } from './sport_live_danmaku_layer';
 import { FullScreenChatButton, FullScreenChatPanel, FullScreenInteractionBar, TabletFullScreenChatDock } from './sport_live_full_screen_chat';
-import { CombatPreMatchPlayer, LiveHero, PreMatchHero } from './sport_live_hero';
+import { CombatMobileRoomBody } from './sport_combat_room';
+import { LiveHero, PreMatchHero, type LiveHeroProps } from './sport_live_hero';
+import { CombatNavBar, NavBar } from './sport_live_nav_bars';
+import { roomRouteOf } from './sport_live_page_lifecycle';
+import { DesktopRoomBody, PhoneRoomBody, TabletPortraitRoomBody } from './sport_live_room_bodies';
 import { RankSheet } from './sport_live_rank_sheet';
-import { isCompactSportLayout, isTabletViewport, roomLayout } from './sport_live_shell_rules';
+import { clampTextScale, isCompactSportLayout, isTabletViewport, roomLayout } from './sport_live_shell_rules';
 import { SportLiveStreamLogic } from './sport_live_stream_logic';
 import { LiveActionStrip, SupportOverviewSheet } from './sport_live_support_views';
 import { ReplayMatchSummary } from './sport_replay_summary';
 
 export interface SportLiveStreamPageEnv {
-  back: () => void;
   openPlayer: (id: string) => void;
   share: () => void;
   /** The room's window and keyboard, as the watch-together room reads them. */
@@ -31,6 +36,18 @@ export interface SportLiveStreamPageEnv {
   /** Opens a bottom sheet over the room. */
   openSheet: (build: (close: () => void) => ReactNode, label: string) => void;
   openGifts: () => void;
+  /** The system's text scale; 1 by default. */
+  textScale?: () => number;
+  /** The heroes' player area and cast button (the room's playback fills them). */
+  hero?: Pick<LiveHeroProps, 'playerArea' | 'castButton'>;
+  openProductShelf?: () => void;
+}
+
+/** Subscribes the room to the route it is drawn in, once, and lets system back go through the room. */
+function useRoomRoute(logic: SportLiveStreamLogic): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  useEffect(() => logic.attachRoute(roomRouteOf(navigator, route)), [logic, navigator, route]);
 }
 
 /** The room's sheets, opened from its strip and its live badge; they sit above the page, so they bring its images. */
@@ -49,32 +66,11 @@ function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv)
   };
 }
 
-const MatchTitle = observer(function MatchTitle(p: { logic: SportLiveStreamLogic }): ReactNode {
-  const isUg = p.logic.isUg;
-  return (
-    <h1 dir={isUg ? 'rtl' : 'ltr'} style={{ margin: 0, flex: 1, minWidth: 0, color: '#FFF', fontWeight: 900, lineHeight: 1, fontSize: isUg ? 23 : 29 * 0.62, fontFamily: isUg ? 'ug' : undefined, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-      {p.logic.matchTitle}
-    </h1>
-  );
-});
-
-/** The normal top bar, or the combat room's phone bar: darker, edged with the red and blue corners. */
-function NavBar(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; combat: boolean }): ReactNode {
-  const edge = p.combat ? { background: '#0A0B09', borderBottom: '2px solid', borderImage: 'linear-gradient(90deg, #F04432, #4D77FF) 1' } : { background: '#050505' };
-  return (
-    <header data-nav={p.combat ? 'combat' : 'normal'} style={{ display: 'flex', alignItems: 'center', gap: 8, height: 48, padding: '0 8px', ...edge }}>
-      <button type="button" aria-label="back" onClick={p.env.back} style={{ border: 'none', background: 'transparent', color: '#FFF', fontSize: 20 }}>{p.logic.isUg ? '›' : '‹'}</button>
-      <MatchTitle logic={p.logic} />
-      <button type="button" aria-label="share" onClick={p.env.share} style={{ border: 'none', background: 'transparent', color: '#FFF', fontSize: 16 }}>⤴</button>
-    </header>
-  );
-}
-
 const Toast = observer(function Toast(p: { logic: SportLiveStreamLogic }): ReactNode {
   const s = p.logic.state;
   if (s.toastText === null) return null;
   return (
-    <div key={s.toastSerial} role="status" style={{ position: 'absolute', left: 10, right: 10, top: 56, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
+    <div key={s.toastSerial} role="status" style={{ position: 'absolute', left: 10, right: 10, top: 64, zIndex: 5, pointerEvents: 'none', display: 'flex', justifyContent: 'center', animation: 'sport-toast-in 260ms ease-out' }}>
       <span style={{ maxWidth: '100%', padding: '8px 16px', borderRadius: 20, background: 'linear-gradient(90deg, #FFD243, #FF5037)', boxShadow: '0 4px 12px rgba(0,0,0,0.4)', color: '#190D05', fontWeight: 900, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {s.toastText}
       </span>
@@ -89,13 +85,22 @@ interface ColumnProps {
   metrics: RoomViewportMetrics;
   /** The chat column of phones, with the composer laid over the page below it. */
   phone: boolean;
+  /** Without its head where the wide body shows the head in its main column. */
+  withHead?: boolean;
 }
+
+/** The action strip of a live or pre-match room, else the replay's match summary. */
+const ContentHead = observer(function ContentHead(p: Pick<ColumnProps, 'logic' | 'env' | 'metrics'>): ReactNode {
+  const { logic, env } = p;
+  const s = logic.state;
+  const sheets = useRoomSheets(logic, env);
+  return s.isLive || s.isPreMatch ? <LiveActionStrip logic={logic} widthPx={p.metrics.widthPx} onOpen={sheets.supportOverview} /> : <ReplayMatchSummary logic={logic} onShare={env.share} />;
+});
 
 const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
   const { logic, env } = p;
   const s = logic.state;
-  const sheets = useRoomSheets(logic, env);
-  const strip = s.isLive || s.isPreMatch ? <LiveActionStrip logic={logic} widthPx={p.metrics.widthPx} onOpen={sheets.supportOverview} /> : <ReplayMatchSummary logic={logic} onShare={env.share} />;
+  const strip = p.withHead === false ? null : <ContentHead logic={logic} env={env} metrics={p.metrics} />;
   const tabs = <ContentTabs logic={logic} compact={p.compact} />;
   if (s.visibleTab === 0 && s.isCombat) return <>{strip}{tabs}<CombatRoomChat logic={logic} openGifts={env.openGifts} /></>;
   if (s.visibleTab === 0) {
@@ -107,33 +112,24 @@ const RoomColumn = observer(function RoomColumn(p: ColumnProps): ReactNode {
   return <>{strip}{tabs}<SelectedContent logic={logic} onOpenPlayer={env.openPlayer} /></>;
 });
 
-const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic }): ReactNode {
-  const s = p.logic.state;
-  if (!s.isPreMatch) return <LiveHero logic={p.logic} />;
-  return s.isCombat ? <CombatPreMatchPlayer logic={p.logic} /> : <PreMatchHero logic={p.logic} />;
+/** The pre-match hero before kick-off, else the live or replay hero, whose badge opens the rank. */
+const Hero = observer(function Hero(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill: boolean }): ReactNode {
+  const sheets = useRoomSheets(p.logic, p.env);
+  if (p.logic.state.isPreMatch) return <PreMatchHero logic={p.logic} fill={p.fill} />;
+  return <LiveHero logic={p.logic} {...p.env.hero} onOpenRank={sheets.rank} fill={p.fill} />;
 });
 
 /** The hero with the danmaku over its video, its full-screen button, and the live badge that opens the rank. */
-const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
+const HeroWithOverlays = observer(function HeroWithOverlays(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv; fill?: boolean }): ReactNode {
   const { logic, env } = p;
   const s = logic.state;
-  const badgeTakesTaps = s.isLive && s.hasLiveArg === 1 && s.matchStatus !== 3;
-  const sheets = useRoomSheets(logic, env);
+  const fill = p.fill === true || s.isFullScreen;
   return (
-    <div style={{ position: 'relative', height: s.isFullScreen ? '100%' : undefined }}>
-      <Hero logic={logic} />
+    <div style={{ position: 'relative', height: fill ? '100%' : undefined }}>
+      <Hero logic={logic} env={env} fill={fill} />
       {!s.isPreMatch && (
-        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: s.isFullScreen ? undefined : '16 / 9', bottom: s.isFullScreen ? 0 : undefined, pointerEvents: 'none' }}>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: fill ? undefined : '16 / 9', bottom: fill ? 0 : undefined, pointerEvents: 'none' }}>
           <SportLiveDanmakuLayer state={s} clock={env.frameClock} screenWidthPx={() => env.viewport.read().widthPx} />
-          <button
-            type="button"
-            data-live-badge=""
-            disabled={!badgeTakesTaps}
-            onClick={sheets.rank}
-            style={{ position: 'absolute', right: 10, top: 10, pointerEvents: 'auto', padding: '2px 8px', borderRadius: 10, border: 'none', background: badgeTakesTaps ? '#FF3448' : 'rgba(0,0,0,0.5)', color: '#FFF', fontSize: 11, fontWeight: 800 }}
-          >
-            {badgeTakesTaps ? '直播中' : s.matchStatus === 3 ? '已结束' : '未开播'}
-          </button>
           {!s.isFullScreen && (
             <button type="button" aria-label="全屏" onClick={logic.enterFullScreen} style={{ position: 'absolute', right: 10, bottom: 10, pointerEvents: 'auto', width: 32, height: 32, borderRadius: 16, border: 'none', background: 'rgba(0,0,0,0.5)', color: '#FFF' }}>⛶</button>
           )}
@@ -187,31 +183,37 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
   );
 });
 
+const NAV_HEIGHT = 56;
+
 export const SportLiveStreamRoom = observer(function SportLiveStreamRoom(p: { logic: SportLiveStreamLogic; env: SportLiveStreamPageEnv }): ReactNode {
   const { logic, env } = p;
+  useRoomRoute(logic);
   const s = logic.state;
   const metrics = useRoomViewport(env.viewport);
   const layout = roomLayout(metrics, s.isCombat);
-  const compact = isCompactSportLayout(metrics.widthPx, 1);
-  const isUg = logic.isUg;
+  const compact = isCompactSportLayout(metrics.widthPx, clampTextScale(env.textScale?.()));
   const phone = layout === 'footballMobile';
   const column = { logic, env, compact, metrics, phone };
+  const body = {
+    logic,
+    hero: (fill: boolean) => <HeroWithOverlays logic={logic} env={env} fill={fill} />,
+    content: (withHead: boolean) => <RoomColumn {...column} withHead={withHead} />,
+    head: () => <ContentHead logic={logic} env={env} metrics={metrics} />,
+  };
+  let main: ReactNode;
+  if (layout === 'combatMobile') {
+    main = <CombatMobileRoomBody logic={logic} hero={{ ...env.hero }} openGifts={env.openGifts} onOpenShelf={env.openProductShelf ?? (() => undefined)} />;
+  } else if (layout === 'desktop') {
+    main = <DesktopRoomBody {...body} size={metrics} navHeight={NAV_HEIGHT} />;
+  } else {
+    main = layout === 'tabletPortrait' ? <TabletPortraitRoomBody {...body} size={metrics} /> : <PhoneRoomBody {...body} />;
+  }
   return (
-    <div data-room-layout={layout} dir={isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
+    <div data-room-layout={s.isFullScreen ? 'fullScreen' : layout} dir={logic.isUg ? 'rtl' : 'ltr'} style={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', background: '#050505', color: '#FFF' }}>
       {s.isFullScreen ? <FullScreenRoom logic={logic} env={env} metrics={metrics} /> : (
         <>
-          <NavBar logic={logic} env={env} combat={layout === 'combatMobile'} />
-          {layout === 'desktop' ? (
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 12, padding: 12 }}>
-              <div style={{ flex: 3, minWidth: 0 }}><HeroWithOverlays logic={logic} env={env} /></div>
-              <div style={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}><RoomColumn {...column} /></div>
-            </div>
-          ) : (
-            <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-              <HeroWithOverlays logic={logic} env={env} />
-              <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}><RoomColumn {...column} /></div>
-            </div>
-          )}
+          {layout === 'combatMobile' ? <CombatNavBar logic={logic} onShare={env.share} /> : <NavBar logic={logic} onShare={env.share} />}
+          {main}
           {phone && s.allowLiveChatAndDanmaku && s.visibleTab === 0 && (
             <div data-composer-dock="" style={{ position: 'absolute', left: 0, right: 0, bottom: metrics.keyboardPx }}>
               <Composer logic={logic} openPrediction={logic.openLiveEntrySheet} openGifts={env.openGifts} />

@@ -9,7 +9,7 @@ import { ImageAvatar } from '../../../common/widgets/image_avatar';
 import { ImageKitProvider, useImageKit } from '../../../common/widgets/image_kit';
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import {
-  certificateHeading, commentatorAvatarUrl, commentatorBio, commentatorCertificateUrl, commentatorInitial, commentatorName, commentatorTitle,
+  certificateHeading, commentatorAvatarUrl, hasCertificate, commentatorBio, commentatorCertificateUrl, commentatorInitial, commentatorName, commentatorTitle,
 } from './sport_commentator_rules';
 import { u } from './sport_lineup_parts';
 
@@ -26,12 +26,12 @@ function CommentatorAvatar(p: { commentator: SportMatchCommentator; isUg: boolea
 }
 
 function CommentatorCertificate(p: { commentator: SportMatchCommentator; isUg: boolean }): ReactNode {
+  if (!hasCertificate(p.commentator)) return null;
   const url = commentatorCertificateUrl(p.commentator);
-  if (url === '') return null;
   return (
     <div data-certificate="" style={{ marginTop: 14 }}>
       <div style={{ color: GREEN, fontSize: 13, fontWeight: 700, marginBottom: 6 }}>{certificateHeading(p.commentator, p.isUg)}</div>
-      <div style={{ width: '100%', height: u(184) * 1.4, borderRadius: 8, overflow: 'hidden', background: 'rgba(255,255,255,0.04)' }}>
+      <div style={{ width: '100%', height: u(184), borderRadius: 8, overflow: 'hidden', background: 'rgba(255,255,255,0.04)' }}>
         <ImageNetwork url={url} width={Infinity} height={Infinity} fit="contain" showErrorPlaceholder={false} transparentPlaceholder />
       </div>
     </div>
@@ -45,7 +45,7 @@ export function CommentatorProfile(p: { commentator: SportMatchCommentator; isUg
   return (
     <div data-sheet="commentator" dir={isUg ? 'rtl' : 'ltr'} style={{ maxHeight: '82vh', overflowY: 'auto', boxSizing: 'border-box', background: '#111311', borderRadius: '18px 18px 0 0', padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))', color: '#FFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <CommentatorAvatar commentator={c} isUg={isUg} size={u(58) * 1.4} />
+        <CommentatorAvatar commentator={c} isUg={isUg} size={u(58)} />
         <div style={{ minWidth: 0, flex: 1 }}>
           <div style={{ fontSize: 17, fontWeight: 900 }}>{commentatorName(c, isUg)}</div>
           {title !== '' && <div style={{ color: GREEN, fontSize: 12, marginTop: 2 }}>{title}</div>}
@@ -77,8 +77,8 @@ export function CommentatorPanel(p: { commentators: readonly SportMatchCommentat
           const name = commentatorName(c, isUg);
           const title = commentatorTitle(c, isUg);
           return (
-            <button type="button" key={`${c.id}:${i}`} data-commentator={name} onClick={() => openProfile(c)} style={{ height: u(34) * 1.4, borderRadius: 20, background: 'rgba(0,0,0,0.35)', border: '1px solid rgba(69,214,47,0.3)', display: 'flex', alignItems: 'center', gap: 4, padding: '0 6px', minWidth: 0, cursor: 'pointer', font: 'inherit' }}>
-              <CommentatorAvatar commentator={c} isUg={isUg} size={u(26) * 1.4} />
+            <button type="button" key={`${c.id}:${i}`} data-commentator={name} onClick={() => openProfile(c)} style={{ height: u(34), borderRadius: 20, background: 'rgba(0,0,0,0.35)', border: '1px solid rgba(69,214,47,0.3)', display: 'flex', alignItems: 'center', gap: 4, padding: '0 6px', minWidth: 0, cursor: 'pointer', font: 'inherit' }}>
+              <CommentatorAvatar commentator={c} isUg={isUg} size={u(26)} />
               <span style={{ color: '#FFF', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title !== '' ? `${name} · ${title}` : name}</span>
             </button>
           );

@@ -1,6 +1,6 @@
 /** The texts and pictures a commentator shows in the app language. */
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
-import { normalizeImageUrl } from './sport_live_start';
+import { webImageUrl } from './sport_image_address';
 
 const firstFilled = (texts: readonly string[]): string => texts.map((t) => t.trim()).find((t) => t !== '') ?? '';
 
@@ -16,8 +16,9 @@ export function commentatorBio(c: SportMatchCommentator, isUg: boolean): string 
   return firstFilled(isUg ? [c.bioWi, c.bioZh] : [c.bioZh, c.bioWi]);
 }
 
+/** `avatar_url`, else `avatar`; an address that is not the web's shows the stand-in letter. */
 export function commentatorAvatarUrl(c: SportMatchCommentator): string {
-  return normalizeImageUrl(c.avatarUrl.trim() !== '' ? c.avatarUrl : c.avatar);
+  return webImageUrl(c.avatarUrl.trim() !== '' ? c.avatarUrl : c.avatar);
 }
 
 /** The first letter as a reader sees it (one grapheme), else a stand-in letter of the language. */
@@ -26,8 +27,12 @@ export function commentatorInitial(name: string, isUg: boolean): string {
   return first.done === true ? (isUg ? 'چ' : '解') : first.value.segment;
 }
 
+/** Whether the sheet has a certificate section: any address given. */
+export const hasCertificate = (c: SportMatchCommentator): boolean => c.certificateUrl.trim() !== '';
+
+/** The certificate's picture; empty (the placeholder) for an address that is not the web's. */
 export function commentatorCertificateUrl(c: SportMatchCommentator): string {
-  return normalizeImageUrl(c.certificateUrl);
+  return webImageUrl(c.certificateUrl);
 }
 
 export function certificateHeading(c: SportMatchCommentator, isUg: boolean): string {

@@ -26,7 +26,8 @@ export interface SportLineupPanelProps {
   lineup: SportMatchLineup | null;
   loading: boolean;
   failed: boolean;
-  onRetry: () => void;
+  /** Run by a tap on the failure card; without it the card takes no tap. */
+  onRetry?: () => void;
   showEvents: boolean;
   commentators: readonly SportMatchCommentator[];
   /** A player with an id opens the player page. */
@@ -126,7 +127,7 @@ function SummaryTeam(p: { env: LineupViewEnv; side: SportMatchLineupTeam; mirror
   const subtitle = [p.side.formation.trim(), summaryCountText(p.side)].filter((t) => t !== '').join(' · ');
   return (
     <div data-summary-team={p.label} style={{ flex: 1, minWidth: 0, minHeight: u(64), display: 'flex', flexDirection: p.mirrored ? 'row-reverse' : 'row', alignItems: 'center', gap: 6, padding: 6, borderRadius: 6, background: `${p.color}14`, boxSizing: 'border-box' }}>
-      <SideLogo side={p.side} size={u(30) * 1.4} />
+      <SideLogo side={p.side} size={u(30)} />
       <div style={{ minWidth: 0, textAlign: p.mirrored ? 'right' : 'left' }}>
         <div style={{ color: p.color, fontSize: 10 }}>{p.label}</div>
         <div dir={p.env.isUg ? 'rtl' : 'ltr'} style={{ color: '#FFF', fontSize: 13, fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.env.teamName(p.side)}</div>
@@ -154,7 +155,7 @@ function TeamLineup(p: { env: LineupViewEnv; side: SportMatchLineupTeam }): Reac
   return (
     <section data-card="team" data-team={env.teamName(side)} style={CARD}>
       <div style={HEAD_ROW}>
-        <SideLogo side={side} size={u(42) * 1.2} />
+        <SideLogo side={side} size={u(42)} />
         <div style={{ minWidth: 0, flex: 1 }}>
           <div dir={env.isUg ? 'rtl' : 'ltr'} style={{ ...HEAD_TITLE, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{env.teamName(side)}</div>
           <div style={{ color: 'rgba(255,255,255,0.55)', fontSize: 11 }}>{teamLineupSubtitle(side)}</div>
@@ -195,8 +196,8 @@ function PlayerRow(p: { env: LineupViewEnv; player: SportMatchLineupPlayer; numb
       onClick={tappable ? () => p.env.openPlayer(p.player.id) : undefined}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0', borderTop: p.divided ? '1px solid rgba(255,255,255,0.06)' : 'none', cursor: tappable ? 'pointer' : 'default' }}
     >
-      {p.number !== '' ? <NumberBubble text={p.number} /> : <span style={{ width: u(18) * 1.6, flex: '0 0 auto' }} />}
-      <LineupAvatar player={p.player} size={u(32) * 1.4} />
+      {p.number !== '' ? <NumberBubble text={p.number} /> : <span style={{ width: u(18), flex: '0 0 auto' }} />}
+      <LineupAvatar player={p.player} size={u(32)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         {p.ltr === true && position !== '' && <MiniPosition text={position} />}
         <div style={{ color: '#FFF', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</div>
@@ -225,7 +226,7 @@ function SubstituteBoard(p: { env: LineupViewEnv; lineup: SportMatchLineup }): R
       {groups.map((g, i) => (
         <div key={g.label} data-substitutes={g.label} style={{ marginTop: i > 0 ? u(9) : 0, padding: 8, borderRadius: 6, background: `${g.color}12` }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <SideLogo side={g.side} size={u(24) * 1.4} />
+            <SideLogo side={g.side} size={u(24)} />
             <span style={{ flex: 1, color: '#FFF', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{`${g.label} · ${p.env.teamName(g.side)}`}</span>
             <span style={{ color: g.color, fontSize: 12 }}>{`${g.side.substitutes.length}人`}</span>
           </div>
@@ -249,8 +250,8 @@ function EventTimeline(p: { env: LineupViewEnv; events: readonly SportMatchEvent
         const detail = [localizedName(p.env.isUg, e.teamName, e.teamNameZh), e.note.trim()].filter((t) => t !== '').join(' · ');
         return (
           <div key={`${e.id}:${i}`} data-event={lineupEventTitle(e)} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '5px 0' }}>
-            <span dir="ltr" style={{ width: u(42) * 1.4, color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{e.minuteText.trim() || '-'}</span>
-            <EventSymbol type={e.eventType} size={u(28) * 1.4} />
+            <span dir="ltr" style={{ width: u(42), color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{e.minuteText.trim() || '-'}</span>
+            <EventSymbol type={e.eventType} size={u(28)} />
             <div style={{ minWidth: 0 }}>
               <div style={{ color: '#FFF', fontSize: 13 }}>{lineupEventTitle(e)}</div>
               {detail !== '' && <div style={{ color: 'rgba(255,255,255,0.55)', fontSize: 11 }}>{detail}</div>}

@@ -4,11 +4,12 @@ import type { SportMatchCommentator } from '../../../common/entity/sport_matches
 import { ImageNetwork } from '../../../common/widgets/image_network';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
 import type { LineupPitchPainter } from './sport_lineup_pitch';
+import { webImageUrl } from './sport_image_address';
 import { localizedName } from './sport_lineup_rules';
 import type { SportMatchLineupPlayer, SportMatchLineupTeam } from './sport_match_lineup';
 
-/** Design units (a 750-wide design) in logical pixels. */
-export const u = (units: number): number => units / 2;
+/** Design units of the phone design, in logical pixels. */
+export const u = (units: number): number => units;
 
 export interface LineupViewEnv {
   isUg: boolean;
@@ -24,23 +25,23 @@ export function lineupViewEnv(o: Omit<LineupViewEnv, 'teamName'>): LineupViewEnv
 
 export function LineupTag(p: { text: string; color: string }): ReactNode {
   return (
-    <span data-tag={p.text} style={{ maxWidth: u(120) * 2, padding: '1px 6px', borderRadius: 9, background: `${p.color}22`, color: p.color, fontSize: 10, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <span data-tag={p.text} style={{ maxWidth: u(120), padding: '1px 6px', borderRadius: 9, background: `${p.color}22`, color: p.color, fontSize: 10, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
       {p.text}
     </span>
   );
 }
 
 export function NumberBubble(p: { text: string }): ReactNode {
-  return <span style={{ width: u(22) * 1.6, height: u(22) * 1.6, flex: '0 0 auto', borderRadius: '50%', background: '#E8ECE8', color: '#333', fontSize: 10, fontWeight: 700, lineHeight: `${u(22) * 1.6}px`, textAlign: 'center' }}>{p.text}</span>;
+  return <span style={{ width: u(22), height: u(22), flex: '0 0 auto', borderRadius: '50%', background: '#E8ECE8', color: '#333', fontSize: 10, fontWeight: 700, lineHeight: `${u(22)}px`, textAlign: 'center' }}>{p.text}</span>;
 }
 
 export function MiniPosition(p: { text: string }): ReactNode {
-  return <span style={{ maxWidth: u(74) * 1.5, padding: '0 4px', borderRadius: 3, background: '#2A7A36', color: '#FFF', fontSize: 9, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.text}</span>;
+  return <span style={{ maxWidth: u(74), padding: '0 4px', borderRadius: 3, background: '#2A7A36', color: '#FFF', fontSize: 9, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.text}</span>;
 }
 
 /** The player's picture in a white circle, a person symbol without one. */
 export function LineupAvatar(p: { player: SportMatchLineupPlayer; size: number; ring?: boolean }): ReactNode {
-  const url = p.player.avatarUrl.trim();
+  const url = webImageUrl(p.player.avatarUrl);
   return (
     <span style={{ width: p.size, height: p.size, borderRadius: '50%', background: '#FFF', overflow: 'hidden', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: '0 0 auto', boxSizing: 'border-box', border: p.ring === true ? '2px solid #F6C026' : 'none' }}>
       {url !== '' ? <ImageNetwork url={url} width={p.size} height={p.size} fit="cover" /> : <span aria-hidden="true" style={{ color: '#1B3D2A', fontSize: p.size * 0.54 }}>👤</span>}

@@ -22,7 +22,7 @@ export const ContentTabs = observer(function ContentTabs(p: { logic: SportLiveSt
   const s = p.logic.state;
   const visible = s.visibleTab;
   return (
-    <div role="tablist" style={{ display: 'flex', height: 42 * 0.8, margin: '8px 12px', background: 'rgba(255,255,255,0.06)', border: '1px solid rgba(255,255,255,0.08)', borderRadius: 8, overflow: 'hidden' }}>
+    <div role="tablist" style={{ display: 'flex', flex: '0 0 auto', height: 42 * 0.8, margin: '8px 12px', background: 'rgba(255,255,255,0.06)', border: '1px solid rgba(255,255,255,0.08)', borderRadius: 8, overflow: 'hidden' }}>
       {contentTabs({ hasChat: s.hasChat, isCombat: s.isCombat }).map(({ index, key }) => {
         const selected = index === visible;
         return (
@@ -63,5 +63,5 @@ export const SelectedContent = observer(function SelectedContent(p: { logic: Spo
     default:
       body = s.isCombat ? <PredictionCard logic={logic} /> : <SportMatchEventsPanel logic={logic} />;
   }
-  return <div data-content-tab={s.visibleTab} style={{ padding: '0 12px 12px' }}>{body}</div>;
+  return <div data-content-tab={s.visibleTab} style={{ flex: '0 0 auto', padding: '0 12px 12px' }}>{body}</div>;
 });

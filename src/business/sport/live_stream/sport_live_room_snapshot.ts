@@ -17,6 +17,7 @@ import {
   readInt,
   readIntList,
   readList,
+  readNullableInt,
   readNullableString,
   readString,
   readStringList,
@@ -483,6 +484,8 @@ interface SnapshotFields {
   matchTime: string;
   /** 1 upcoming, 2 live, 3 ended. */
   status: number;
+  /** 4 is a combat match; 0 when the snapshot does not say. */
+  matchType: number;
   team1Id: number;
   team2Id: number;
   team1Name: string;
@@ -520,8 +523,9 @@ interface SnapshotFields {
   mutedUntil: number;
   muteRemainingSeconds: number;
   isMuted: boolean;
-  isReserved: number;
-  reservationCount: number;
+  /** Absent (null) from the static snapshot, which is the same for every viewer. */
+  isReserved: number | null;
+  reservationCount: number | null;
   commentators: readonly SportMatchCommentator[];
   quickReplies: readonly string[];
   liveAccess: SportLiveAccessRule;
@@ -540,6 +544,7 @@ export class SportLiveRoomSnapshot extends recordClass<SnapshotFields>() {
       matchDate: text('match_date', 'matchDate'),
       matchTime: text('match_time', 'matchTime'),
       status: int('status', 'match_status', 'matchStatus'),
+      matchType: int('match_type', 'matchType'),
       team1Id: int('team1_id', 'team1Id'),
       team2Id: int('team2_id', 'team2Id'),
       team1Name: text('team1_name', 'team1Name'),
@@ -576,8 +581,8 @@ export class SportLiveRoomSnapshot extends recordClass<SnapshotFields>() {
       mutedUntil: int(...MUTED_UNTIL_KEYS),
       muteRemainingSeconds: int(...MUTE_SECONDS_KEYS),
       isMuted: readBool(map, IS_MUTED_KEYS),
-      isReserved: int('is_reserved', 'isReserved'),
-      reservationCount: int('reservation_count', 'reservationCount'),
+      isReserved: readNullableInt(map, ['is_reserved', 'isReserved']),
+      reservationCount: readNullableInt(map, ['reservation_count', 'reservationCount']),
       commentators: readList(map.commentators).map((m) => SportMatchCommentator.fromJson(m, quiet)).filter((c) => c.isNamed),
       quickReplies: readQuickReplies(map),
       liveAccess: SportLiveAccessRule.fromJson(map, 'live'),

@@ -5,9 +5,10 @@
 import { makeObservable, observable } from '../../../../platform/kit';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
 import { SportLivePlaybackState } from './playback/sport_live_playback_state';
+import type { CombatRoomTab } from './sport_combat_rules';
 import type { DanmakuItem } from './sport_live_danmaku_rules';
 import { NOT_MUTED, type ChatMute } from './sport_live_mute_rules';
-import type { SportLiveAccessRule, SportLiveChatMessage, SportLiveRankItem } from './sport_live_room_snapshot';
+import type { SportLiveAccessRule, SportLiveChatMessage, SportLiveProduct, SportLiveRankItem } from './sport_live_room_snapshot';
 import type { Side } from './sport_live_side_rules';
 import type { SportLiveStart } from './sport_live_start';
 import type { SportMatchLineup } from './sport_match_lineup';
@@ -36,6 +37,8 @@ export class SportLiveRoomState {
   team1Score: number;
   team2Score: number;
   matchStatus: number;
+  /** The route's, else the first snapshot's that says; 4 is a combat match. */
+  matchType: number;
   viewerCount = 0;
   team1Fans = 0;
   team2Fans = 0;
@@ -44,6 +47,7 @@ export class SportLiveRoomState {
   predictionSubmitted = false;
   predictionClosed = false;
   commentators: readonly SportMatchCommentator[];
+  products: readonly SportLiveProduct[] = [];
   liveAccess: SportLiveAccessRule | null = null;
   replayAccess: SportLiveAccessRule | null = null;
   locked = false;
@@ -92,6 +96,21 @@ export class SportLiveRoomState {
   selectedTab: SportContentTab = 1;
   tabChosenByUser = false;
 
+  // ---- combat room tabs (the tabs part)
+  combatRoomTab: CombatRoomTab = 1;
+
+  // ---- reservation (the reservation part)
+  isReserved = 0;
+  reservationCount = 0;
+  /** The viewer's own toggle; once set, snapshots no longer change flag and count. */
+  reservedOverride: number | null = null;
+  reservationCountOverride: number | null = null;
+  reservationBusy = false;
+
+  // ---- the page's route (the page life cycle)
+  /** The room's route is the one on top. */
+  isRouteCurrent = false;
+
   // ---- toast (the toast part)
   toastText: string | null = null;
   /** Rises with every toast, so the view replays its entrance. */
@@ -118,7 +137,10 @@ export class SportLiveRoomState {
     this.team1Score = l.team1Score;
     this.team2Score = l.team2Score;
     this.matchStatus = l.matchStatus;
+    this.matchType = start.matchType;
     this.commentators = l.commentators;
+    this.isReserved = start.isReserved;
+    this.reservationCount = start.reservationCount;
     const fields = Object.keys(this).filter((k) => k !== 'start');
     // Every field is a drawn value, replaced whole.
     makeObservable(this, Object.fromEntries(fields.map((k) => [k, observable.ref])) as Record<never, never>);
@@ -129,7 +151,7 @@ export class SportLiveRoomState {
   }
 
   get isCombat(): boolean {
-    return this.start.matchType === 4;
+    return this.matchType === 4;
   }
 
   /** Before kick-off with nothing to play. */

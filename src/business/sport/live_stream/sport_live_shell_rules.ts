@@ -1,4 +1,5 @@
 /** The match room shell's small rules: numbers, compact screens, the layout and the content tabs. */
+import { AppAdaptiveLayout } from '../../../common/utils/app_adaptive_layout';
 
 /** 12345 → 1.2万; 1234 → 1,234. */
 export function formatNumber(n: number): string {
@@ -10,18 +11,49 @@ export function isCompactSportLayout(widthPx: number, textScale: number): boolea
   return widthPx < 360 || textScale > 1.04;
 }
 
-export interface RoomViewport {
+export interface RoomSize {
   widthPx: number;
   heightPx: number;
 }
 
-export function isTabletViewport(v: RoomViewport): boolean {
-  return Math.min(v.widthPx, v.heightPx) >= 560 && Math.max(v.widthPx, v.heightPx) >= 780;
+/** The app's tablet rule, or a short side of 560 and a long side of 780 logical pixels. */
+export function isTabletViewport(v: RoomSize): boolean {
+  const short = Math.min(v.widthPx, v.heightPx);
+  const long = Math.max(v.widthPx, v.heightPx);
+  return AppAdaptiveLayout.isTabletSize({ width: v.widthPx, height: v.heightPx }) || (short >= 560 && long >= 780);
+}
+
+/** The upright tablet's room column, margins included: the view less 32, kept between 640 and 760. */
+export function tabletPortraitContentMaxWidth(viewWidthPx: number): number {
+  return Math.min(760, Math.max(640, viewWidthPx - 32));
+}
+
+export interface WideBodySizes {
+  /** The side panel's width. */
+  side: number;
+  /** The main column's width. */
+  main: number;
+  /** The player's height in the main column. */
+  player: number;
+}
+
+/** The wide body's columns from the space inside its insets; the row may outgrow a small window. */
+export function wideBodySizes(width: number, height: number): WideBodySizes {
+  const side = Math.min(430, Math.max(360, 0.31 * width));
+  const main = Math.max(640, width - side - 24);
+  const player = Math.min((main * 9) / 16, Math.max(320, height - 160));
+  return { side, main, player };
+}
+
+/** The room's text scale: the system's (1 when unknown), kept between 0.92 and 1.12. */
+export function clampTextScale(scale: number | null | undefined): number {
+  const given = scale === null || scale === undefined || !Number.isFinite(scale) ? 1 : scale;
+  return Math.min(1.12, Math.max(0.92, given));
 }
 
 export type RoomLayout = 'desktop' | 'tabletPortrait' | 'combatMobile' | 'footballMobile';
 
-export function roomLayout(v: RoomViewport, isCombat: boolean): RoomLayout {
+export function roomLayout(v: RoomSize, isCombat: boolean): RoomLayout {
   if (isTabletViewport(v)) return v.widthPx > v.heightPx ? 'desktop' : 'tabletPortrait';
   return isCombat ? 'combatMobile' : 'footballMobile';
 }

@@ -103,6 +103,8 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     s.team2Logo = improve(s.team2Logo, normalizeImageUrl(snap.team2Logo));
     s.team2Category = improve(s.team2Category, snap.team2Category);
     if (snap.status > 0) s.matchStatus = snap.status;
+    // A room opened by a link learns its kind from the service.
+    if (s.matchType <= 0 && snap.matchType > 0) s.matchType = snap.matchType;
     s.predictionSubmitted = snap.predictionSubmitted;
     s.predictionClosed = snap.predictionClosed;
     s.commentators = visibleCommentators(snap.commentators);
@@ -110,6 +112,7 @@ export class SportLiveSnapshotPart extends SportLiveRoomPart {
     // Scores always follow the latest snapshot: 0 : 0 resets a score.
     s.team1Score = snap.team1Score;
     s.team2Score = snap.team2Score;
+    s.products = snap.products;
     s.liveAccess = snap.liveAccess;
     s.replayAccess = snap.replayAccess;
     s.team1Fans = Math.max(0, snap.team1Fans);

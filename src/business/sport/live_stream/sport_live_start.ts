@@ -41,6 +41,9 @@ export interface SportLiveStart {
   playUrl: string;
   hasLiveArg: number;
   hasReplayArg: number;
+  /** The reservation as the list the room was opened from showed it. */
+  isReserved: number;
+  reservationCount: number;
   labels: SportLiveStartLabels;
 }
 
@@ -79,6 +82,8 @@ export function readSportLiveStart(raw: Record<string, unknown> | null | undefin
     playUrl: deferred ? '' : sourceUrl,
     hasLiveArg: deferred || openedAsReplay ? 0 : argInt(args, 'hasLive'),
     hasReplayArg: deferred ? 0 : argInt(args, 'hasReplay'),
+    isReserved: argInt(args, 'isReserved') === 1 ? 1 : 0,
+    reservationCount: Math.max(0, argInt(args, 'reservationCount')),
     labels: readStartLabels(args),
   };
 }

@@ -4,9 +4,9 @@ import { APP_LIFECYCLE, DIALOGS, LOG, PLATFORM, PORTS, REGISTRY, REPORTER, SETTI
 import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
 import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
-import { APP_ROUTES, NAVIGATOR } from '../../../common/routes/routes_tokens';
+import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../../common/routes/routes_tokens';
 import { LIVE_HLS_PROXY, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST } from '../../../common/services/playback_services_tokens';
-import { MEDIA_PLAYBACK } from '../../../common/services/playback_support_tokens';
+import { MEDIA_PLAYBACK, WAKE_LOCK } from '../../../common/services/playback_support_tokens';
 import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
 import { hostNameOf } from '../../../common/utils/web_address';
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../../common/store/core_store_tokens';
@@ -34,7 +34,8 @@ export const sportLiveStreamFeature = defineFeature({
   },
   later: {
     navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT,
-    liveHlsProxy: LIVE_HLS_PROXY, pip: NATIVE_PIP, durations: VIDEO_DURATIONS, mediaPlayback: MEDIA_PLAYBACK,
+    loginCheck: LOGIN_CHECK, wakeLock: WAKE_LOCK, pip: NATIVE_PIP,
+    liveHlsProxy: LIVE_HLS_PROXY, durations: VIDEO_DURATIONS, mediaPlayback: MEDIA_PLAYBACK,
   },
   install: (deps) => {
     const { ports, settings, user, config, storage, log, service, scoreActivity, reporter } = deps;
@@ -60,7 +61,7 @@ export const sportLiveStreamFeature = defineFeature({
           page: (route) => createElement(SportLiveStreamPage, {
             tag: tagOf(route.key),
             env: {
-              back: () => void deps.navigator.back(), openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined,
+              openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined,
               viewport, frameClock,
               openSheet: (build, label) => void deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }),
               // The gift drawer comes with the room's gifts.
@@ -98,6 +99,9 @@ export const sportLiveStreamFeature = defineFeature({
                 isCasting: () => false,
               },
               openEntrySheet,
+              checkLogin: (action) => deps.loginCheck.checkLogin(action),
+              wakeLock: deps.wakeLock,
+              pip: deps.pip,
               log: logOf,
               interaction: {
                 viewer: { userId: () => user.uid, nickname: () => user.nickname, canChat: () => user.isLogin && !user.isGuest, isVip: () => user.isVip },

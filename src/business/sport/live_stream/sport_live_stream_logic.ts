@@ -19,6 +19,8 @@ import type { SportLiveChatMessage } from './sport_live_room_snapshot';
 import { SportLiveSidePart } from './sport_live_side_part';
 import { SportLiveEntryPromptPart, type EntryPromptDeps } from './sport_live_entry_prompt_part';
 import { SportLiveFeedPart } from './sport_live_feed_part';
+import { SportLivePageLifecycle, type PageLifecycleDeps, type RoomRoute } from './sport_live_page_lifecycle';
+import { SportLiveReservationPart } from './sport_live_reservation_part';
 import { SportLiveHeartbeatPart } from './sport_live_heartbeat_part';
 import { SPORT_TEXTS, leagueTitle, localizedTeam, matchTitle, teamsTitle } from './sport_live_labels';
 import { chatMessageTeamIndex, type SideNames } from './sport_live_line_rules';
@@ -28,6 +30,7 @@ import { SportLivePlaybackPart, type SportLivePlaybackDeps } from './playback/sp
 import { SportLivePollPart } from './sport_live_poll_part';
 import { SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportContentTab, SportLiveRoomState } from './sport_live_room_state';
+import type { CombatRoomTab } from './sport_combat_rules';
 import type { SportLiveService } from './sport_live_service';
 import { SportLiveSnapshotPart } from './sport_live_snapshot_part';
 import { SportLiveTabsPart } from './sport_live_tabs_part';
@@ -36,7 +39,7 @@ import { SportLiveToastPart } from './sport_live_toast_part';
 export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
-    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam'>;
+    | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;
@@ -48,6 +51,10 @@ export interface SportLiveStreamLogicDeps {
   playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg'>;
   /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
   openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
+  /** Runs the action at once when signed in, else after a successful login. */
+  checkLogin: (action: () => void) => void;
+  wakeLock: PageLifecycleDeps['wakeLock'];
+  pip: PageLifecycleDeps['pip'];
   log: (message: string, fields?: Record<string, unknown>) => void;
   interaction: SportLiveInteractionDeps;
 }
@@ -69,6 +76,8 @@ export class SportLiveStreamLogic extends Controller {
   private readonly side: SportLiveSidePart;
   private readonly rank: SportLiveRankPart;
   private readonly fullScreen: SportLiveFullScreenPart;
+  private readonly reservation: SportLiveReservationPart;
+  private readonly page: SportLivePageLifecycle;
 
   constructor(
     readonly state: SportLiveRoomState,
@@ -111,9 +120,19 @@ export class SportLiveStreamLogic extends Controller {
       clock, log, storage: d.storage, matchTitle: () => this.matchTitle, openSheet: () => d.openEntrySheet(this, true),
     });
     this.toast = new SportLiveToastPart(bus, state, clock);
+    this.reservation = new SportLiveReservationPart(bus, state, {
+      service, checkLogin: d.checkLogin, showToast: (text) => this.toast.showToast(text), isUg: d.isUg, log,
+    });
+    this.page = new SportLivePageLifecycle(state, {
+      wakeLock: d.wakeLock, pip: d.pip, clock, log,
+      stopPlayback: () => this.playback.stopPlaybackForPageExit(),
+      exitFullScreen: async () => this.fullScreen.exitFullScreen(),
+      leaveRoom: (matchId) => service.leaveRoom(matchId),
+    });
   }
 
   override onReady(): void {
+    this.page.start();
     this.bus.emit('roomStarted');
     void this.snapshot.load();
     void this.lineup.load();
@@ -121,13 +140,17 @@ export class SportLiveStreamLogic extends Controller {
     this.snapshot.syncScore();
   }
 
+  /** The room's end, in order: the page's steps (exit stop, leave call, route, wake lock, picture-in-picture), then the parts' timers and sockets. */
   override onClose(): void {
+    this.page.dispose();
     for (const part of [
-      this.prompt, this.toast, this.tabs, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
-      this.fullScreen, this.composer, this.danmaku, this.chat, this.rank, this.side, this.snapshot,
+      this.prompt, this.toast, this.tabs, this.reservation, this.heartbeat, this.playback, this.poll, this.feed, this.lineup,
+      this.composer, this.danmaku, this.chat, this.rank, this.side, this.snapshot,
     ]) part.dispose();
     void this.deps.scoreActivity.stop();
-    if (this.state.matchId > 0) void this.deps.service.leaveRoom(this.state.matchId);
+    // Leaving in full screen hands the screen back.
+    if (this.state.isFullScreen) this.fullScreen.exitFullScreen();
+    this.fullScreen.dispose();
   }
 
   // ------------------------------------------------------------------ loads
@@ -136,7 +159,33 @@ export class SportLiveStreamLogic extends Controller {
   loadLineup = (): Promise<void> => this.lineup.load();
   pullLiveInteraction = (): Promise<void> => this.poll.pull();
 
+  // ------------------------------------------------------------------ page life cycle
+
+  /** The page is drawn in `route`: subscribes to it once (a page route only). */
+  attachRoute = (route: RoomRoute): void => this.page.attachRoute(route);
+  handleBackPressed = (): Promise<void> => this.page.handleBackPressed();
+  stopPlaybackForPageExit = (): Promise<void> => this.page.stopPlaybackForPageExit();
+
+  get isRouteSubscribed(): boolean {
+    return this.page.isRouteSubscribed;
+  }
+
+  // ------------------------------------------------------------------ reservation and sharing
+
+  toggleMatchReservation = (): void => this.reservation.toggle();
+
+  /** A share of the room by one of the share sheet's scenes; nothing without a match. */
+  recordPredictionShare = (scene: string): void => {
+    if (this.state.matchId > 0) void this.deps.service.recordPredictionShare(this.state.matchId, scene);
+  };
+
   // ------------------------------------------------------------------ shell
+
+  setCombatRoomTab = (tab: CombatRoomTab): void => this.tabs.setCombatRoomTab(tab);
+  /** The combat room's gift button: the room's gift drawer opens. */
+  openGiftDrawer = (): void => {
+    if (!this.state.showGiftDrawer) this.fullScreen.toggleGiftDrawer();
+  };
 
   setContentTab = (index: SportContentTab): void => this.tabs.setContentTab(index);
   showToast = (text: string): void => this.toast.showToast(text);
@@ -144,8 +193,6 @@ export class SportLiveStreamLogic extends Controller {
 
   // ------------------------------------------------------------------ playback
 
-  /** The stop for leaving the page; the back press waits for it, the page's end does not. */
-  stopPlaybackForPageExit = (): Promise<void> => this.playback.stopPlaybackForPageExit();
   seekReplay = (positionMs: number): void => this.playback.seekReplay(positionMs);
   saveReplayProgress = (): void => this.playback.saveReplayProgress({ force: true });
   setWebPlayback = (play: boolean): Promise<void> => this.playback.setWebPlayback(play);

@@ -3,6 +3,7 @@
  * on the chat until the viewer chooses a tab; there is no chat tab outside a live match.
  */
 import { runInAction } from '../../../../platform/kit';
+import { contentTabOfCombatTab, type CombatRoomTab } from './sport_combat_rules';
 import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportContentTab, SportLiveRoomState } from './sport_live_room_state';
 
@@ -29,5 +30,20 @@ export class SportLiveTabsPart extends SportLiveRoomPart {
     if (tab === s.selectedTab) return;
     runInAction(() => (s.selectedTab = tab));
     this.bus.emit('contentTabChosen', { tab });
+  }
+
+  /** A combat room tab; each but the products tab stands for a content tab too. */
+  setCombatRoomTab(tab: CombatRoomTab): void {
+    const content = contentTabOfCombatTab(tab);
+    const s = this.state;
+    const moves = content !== null && content !== s.selectedTab;
+    runInAction(() => {
+      s.combatRoomTab = tab;
+      if (content !== null) {
+        s.selectedTab = content;
+        s.tabChosenByUser = true;
+      }
+    });
+    if (moves) this.bus.emit('contentTabChosen', { tab: content });
   }
 }

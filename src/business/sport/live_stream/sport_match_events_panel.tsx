@@ -28,8 +28,8 @@ export const SportMatchEventsPanel = observer(function SportMatchEventsPanel(p: 
         const detail = matchEventDetail(e, isUg);
         return (
           <div key={`${e.id}:${i}`} data-match-event={e.eventType} style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: u(10) }}>
-            <span dir="ltr" style={{ width: u(46) * 1.4, flex: '0 0 auto', color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{e.minuteText.trim() || '-'}</span>
-            <EventSymbol type={e.eventType} size={u(30) * 1.4} />
+            <span dir="ltr" style={{ width: u(46), flex: '0 0 auto', color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>{e.minuteText.trim() || '-'}</span>
+            <EventSymbol type={e.eventType} size={u(30)} />
             <div style={{ minWidth: 0 }}>
               <div style={{ color: '#FFF', fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{matchEventTitle(e, isUg)}</div>
               {detail !== '' && <div style={{ color: 'rgba(255,255,255,0.5)', fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{detail}</div>}

@@ -1,6 +1,7 @@
 /** The match list's pure rules: its route arguments, cache key, mode lists, orders, replay filters and what a tap opens. */
 import type { SportMatchesListItem } from '../../../common/entity/sport_matches_entity';
 import type { SportLiveStreamOptions } from '../../../common/routes/app_routes';
+import { cardRoomDetails } from '../../../common/routes/sport_room_details';
 
 export type MatchTimeMode = 'live' | 'replay' | 'schedule';
 export type MatchTimeReplayFilter = 'all' | 'latest' | 'popular';
@@ -188,11 +189,8 @@ export function shortMatchTime(time: string): string {
 /** What the match room is told of the match besides its id, title and address. */
 export function matchRoomDetails(m: SportMatchesListItem, pageMatchType: number): SportLiveStreamOptions {
   return {
+    ...cardRoomDetails(m),
     matchType: pageMatchType > 0 ? pageMatchType : m.matchType,
-    leagueName: m.leagueName, matchDate: m.matchDate, matchTime: m.matchTime,
-    team1Name: m.team1Name, team1NameZh: m.team1NameZh, team1Logo: m.team1Logo, team1Category: m.team1Category, team1Id: m.team1Id,
-    team2Name: m.team2Name, team2NameZh: m.team2NameZh, team2Logo: m.team2Logo, team2Category: m.team2Category, team2Id: m.team2Id,
-    team1Score: m.team1Score, team2Score: m.team2Score, matchStatus: m.status, hasLive: m.hasLive, hasReplay: m.hasReplay,
     isReserved: m.isReserved, reservationCount: m.reservationCount, commentators: m.commentators.map((c) => c.toJson()),
   };
 }

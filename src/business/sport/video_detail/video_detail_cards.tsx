@@ -80,16 +80,23 @@ export function PlayersSection(p: { info: SportVideoDetailMatchInfo; isUg: boole
   );
 }
 
+/** A strip's header: a short green bar, its title and, at the end, a hint. */
+function StripHeader(p: { title: string; hint?: string }): ReactNode {
+  return (
+    <header style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <span aria-hidden style={{ width: 4, height: 14, background: GREEN, borderRadius: 2 }} />
+      <strong style={{ fontSize: 16, fontWeight: 800, flex: 1 }}>{p.title}</strong>
+      {p.hint !== undefined && <span style={{ fontSize: 11 }}>{p.hint}</span>}
+    </header>
+  );
+}
+
 export const UpcomingMatches = observer(function UpcomingMatches(p: { logic: VideoDetailLogic; isUg: boolean }): ReactNode {
   const list = p.logic.state.upcomingMatches;
   if (list.length === 0) return null;
   return (
     <section aria-label={videoDetailText('upcoming', p.isUg)}>
-      <header style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span aria-hidden style={{ width: 4, height: 14, background: GREEN, borderRadius: 2 }} />
-        <strong style={{ fontSize: 16, fontWeight: 800, flex: 1 }}>{videoDetailText('upcoming', p.isUg)}</strong>
-        <span style={{ fontSize: 11 }}>{videoDetailText('swipe', p.isUg)}</span>
-      </header>
+      <StripHeader title={videoDetailText('upcoming', p.isUg)} hint={videoDetailText('swipe', p.isUg)} />
       <div style={{ display: 'flex', gap: 10, overflowX: 'auto', height: 136, padding: '6px 0' }}>
         {list.map((m) => <UpcomingCard key={m.id} match={m} isUg={p.isUg} onTap={() => p.logic.onUpcomingMatchTap(m)} />)}
       </div>
@@ -138,10 +145,7 @@ export const RecommendedVideos = observer(function RecommendedVideos(p: { logic:
   if (list.length === 0) return null;
   return (
     <section aria-label={videoDetailText('guessYouLike', p.isUg)}>
-      <header style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span aria-hidden style={{ width: 4, height: 14, background: GREEN, borderRadius: 2 }} />
-        <strong style={{ fontSize: 16, fontWeight: 800 }}>{videoDetailText('guessYouLike', p.isUg)}</strong>
-      </header>
+      <StripHeader title={videoDetailText('guessYouLike', p.isUg)} />
       <div style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 166, padding: '6px 0' }}>
         {list.map((v, i) => <RecommendedCard key={v.id} video={v} position={i} isUg={p.isUg} onTap={() => p.logic.openRecommendedVideo(v.id)} />)}
       </div>

@@ -58,7 +58,7 @@ export const PlayerArea = observer(function PlayerArea(p: PlayerAreaProps): Reac
   const screen = p.env.screen();
   const height = s.isFullScreen ? screen.height : (screen.width * 9) / 16;
   return (
-    <section aria-label="player" dir="ltr" data-player-state={playerStateOf(p)} style={{ position: 'relative', width: '100%', height, maxHeight: s.isFullScreen ? undefined : '50vh', background: '#000', overflow: 'hidden', flex: '0 0 auto' }}>
+    <section aria-label="player" dir="ltr" data-player-state={playerStateOf(p)} data-quality={s.currentQualityLabel} style={{ position: 'relative', width: '100%', height, maxHeight: s.isFullScreen ? undefined : '50vh', background: '#000', overflow: 'hidden', flex: '0 0 auto' }}>
       {s.errorMessage !== '' ? <PlayerError {...p} /> : s.playUrl === '' ? <Centered><Spinner /></Centered> : <PlayerStack {...p} />}
     </section>
   );
@@ -176,14 +176,14 @@ const BottomControls = observer(function BottomControls(p: PlayerAreaProps & { s
   const buffered = Math.max(0, s.bufferedMs - s.positionMs);
   const duration = Math.max(s.durationMs, 1);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', pointerEvents: 'auto', fontSize: 12 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '0 6px', pointerEvents: 'auto', fontSize: 12 }}>
       {!s.isFullScreen && <IconButton label={s.isPlaying ? 'pause' : 'play'} onTap={() => logic.togglePlay()}>{s.isPlaying ? '❚❚' : '▶'}</IconButton>}
       {!s.isFullScreen && <span>{formatPlaybackTime(s.positionMs)}</span>}
       <input type="range" aria-label="progress" min={0} max={duration} value={Math.min(s.positionMs, duration)} data-buffered-ahead={buffered}
         onPointerDown={() => logic.cancelOverlayTimer()}
         onChange={(e) => logic.seekTo(Number(e.target.value))}
         onPointerUp={() => logic.startTimer()}
-        style={{ flex: 1, accentColor: GREEN, height: 3 }} />
+        style={{ flex: 1, minWidth: 40, accentColor: GREEN, height: 3 }} />
       {s.isFullScreen ? <span>{formatPlaybackTime(s.positionMs)}/{formatPlaybackTime(s.durationMs)}</span> : <span>{formatPlaybackTime(s.durationMs)}</span>}
       {!s.isFullScreen && (
         <>
@@ -240,7 +240,7 @@ function Spinner(): ReactNode {
 }
 
 function IconButton(p: { label: string; onTap: () => void; size?: number; children: ReactNode }): ReactNode {
-  return <button type="button" aria-label={p.label} onClick={p.onTap} style={{ background: 'none', border: 0, color: '#fff', fontSize: p.size ?? 18, padding: 4 }}>{p.children}</button>;
+  return <button type="button" aria-label={p.label} onClick={p.onTap} style={{ background: 'none', border: 0, color: '#fff', fontSize: p.size ?? 18, padding: 2, flex: '0 0 auto' }}>{p.children}</button>;
 }
 
 function CircleButton(p: { label: string; onTap: () => void; color?: string; children: ReactNode }): ReactNode {

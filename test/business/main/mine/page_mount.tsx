@@ -13,18 +13,19 @@ export interface MountedPage {
   user: ReturnType<typeof userEvent.setup>;
 }
 
-/** One page in a kit root at phone size, in the given language, over the real image kit of the test. */
-export function mountPage(o: { registry: Registry; images: ImageKit; locale?: 'zh_CN' | 'ug_CN'; page: () => ReactNode; navigator?: { current: Navigator | null } }): MountedPage {
+/** One page in a kit root at phone size (or `screen`), in the given language, over the real image kit of the test. */
+/** `pushedAs`: the page is a route of that name pushed over an empty home, so it can be left. */
+export function mountPage(o: {
+  registry: Registry; images: ImageKit; locale?: 'zh_CN' | 'ug_CN'; page: () => ReactNode; navigator?: { current: Navigator | null }; screen?: { width: number; height: number }; pushedAs?: string;
+}): MountedPage {
   const clock = new ManualClock();
+  const page = (): ReactNode => (
+    <WidgetEnvironmentProvider env={{ clock, lifecycle: new FakeLifecycle() }}>
+      <ImageKitProvider kit={o.images}>{o.page()}</ImageKitProvider>
+    </WidgetEnvironmentProvider>
+  );
   const navigator = new Navigator({
-    routes: [{
-      name: '/',
-      page: () => (
-        <WidgetEnvironmentProvider env={{ clock, lifecycle: new FakeLifecycle() }}>
-          <ImageKitProvider kit={o.images}>{o.page()}</ImageKitProvider>
-        </WidgetEnvironmentProvider>
-      ),
-    }],
+    routes: o.pushedAs === undefined ? [{ name: '/', page }] : [{ name: '/', page: () => null }, { name: o.pushedAs, page }],
     registry: o.registry,
     clock,
     initialRoute: '/',
@@ -33,7 +34,8 @@ export function mountPage(o: { registry: Registry; images: ImageKit; locale?: 'z
   });
   if (o.navigator) o.navigator.current = navigator;
   const translations = new Translations({ tables: TranslationService.keys, locale: o.locale ?? 'zh_CN' });
-  const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource({ width: 390, height: 844 }) });
+  const units = new DesignUnits({ designSize: { width: 375, height: 812 }, source: new FixedSizeSource(o.screen ?? { width: 390, height: 844 }) });
+  if (o.pushedAs !== undefined) void navigator.push(o.pushedAs);
   render(<KitRoot registry={o.registry} navigator={navigator} translations={translations} units={units} />);
   return { navigator, registry: o.registry, user: userEvent.setup() };
 }

@@ -33,8 +33,8 @@ describe('the full-screen page on the engine', () => {
     expect(w.state.currentPlayUrl).toContain('/media/mp4/warmup.mp4');
     await until(() => isPlaying(w, 'play'), w);
     expect(w.state.preRollPlayed).toBe(true);
-    // One engine player at a time: the clip's was released before the film's opened.
-    expect(w.players).toHaveLength(2);
+    // One engine player serves the clip and the film.
+    expect(w.players).toHaveLength(1);
     w.logic.seekTo(w.logic.progress.displayTotalDuration - 300);
     await until(() => w.state.playState === 'end', w);
   }, 60_000);
@@ -44,12 +44,13 @@ describe('the full-screen page on the engine', () => {
     const w = await open('2010');
     await until(() => isPlaying(w, 'play'), w);
     const firstId = w.logic.getSonId;
-    const playersBefore = w.players.length;
+    const opensBefore = w.lines.filter((l) => l === 'initPlayer true').length;
     service.requests.clear();
     await until(() => w.logic.progress.displayCurrentPosition > 1_500, w);
     w.logic.onPageChanged(1);
     w.logic.onPageChanged(1);
-    await until(() => isPlaying(w, 'play') && w.players.length === playersBefore + 1, w);
+    await until(() => isPlaying(w, 'play') && w.lines.filter((l) => l === 'initPlayer true').length === opensBefore + 1, w);
+    expect(w.players).toHaveLength(1);
     expect(w.state.sonIndex).toBe(1);
     const fetched = service.requests.forPath('/api/shome/getCurrents');
     expect(fetched).toHaveLength(1);

@@ -20,6 +20,8 @@ describe('PlayFullDetailLogic', () => {
     const { w, engine } = await open('2011');
     await until(() => playing(w), w);
     w.logic.chooseSpeed(3);
+    // Nothing to open releases the player; the next episode gets a new one.
+    await w.logic.initPlayer('');
     w.logic.chooseEpisode(1);
     await until(() => playing(w) && w.players.length === 2, w);
     expect(w.players[1]?.value.playbackSpeed).toBe(1.5);

@@ -72,7 +72,7 @@ describe('PlayFullDetailPage', () => {
     const sheet = screen.getByRole('dialog', { name: tr('episode2') });
     expect(within(sheet).getByText('1/3')).toBeTruthy();
     await userEvent.click(within(sheet).getByRole('gridcell', { name: '3' }));
-    await until(() => w.state.sonIndex === 2 && playing(w) && w.players.length >= 2, w);
+    await until(() => w.state.sonIndex === 2 && playing(w) && w.lines.filter((l) => l === 'initPlayer true').length === 2, w);
     expect(within(sheet).getByText('3/3')).toBeTruthy();
     expect(svc.service.requests.forPath('/api/shome/getCurrents')).toHaveLength(1);
   });

@@ -84,6 +84,21 @@ describe('the match room as a person uses it', () => {
     expect(tab(ZH_CN.sport_live_tab_lineup).getAttribute('aria-selected')).toBe('true');
   });
 
+  it('draws the match to come from both registration lists on a reference pitch, without a bench', async () => {
+    await openRoom({ matchId: 502 });
+    const pitch = await screen.findByText('参考站位');
+    expect([pitch !== null, document.querySelector('[data-card="combined-pitch"] [data-tag]')?.textContent, screen.getAllByText(/名单 20人/).length, screen.queryByText('替补阵容')]).toEqual([true, '4-3-3  /  4-3-3', 2, null]);
+  });
+
+  it('draws an ended match with one side\'s starters and the other\'s short list', async () => {
+    const { user } = await openRoom({ matchId: 503, mode: 'replay' });
+    await user.click(tab(ZH_CN.sport_live_tab_lineup));
+    expect(document.querySelector('[data-card="combined-pitch"]')).toBeNull();
+    const away = screen.getByText('官方报名名单').closest('section') as HTMLElement;
+    expect(away.querySelectorAll('[data-player-row]')).toHaveLength(5);
+    expect(document.querySelector('[data-card="substitutes"] [data-tag]')?.textContent).toBe('7 / 0');
+  });
+
   it('shows a finished match with its replay summary until the replay\'s length is known', async () => {
     await openRoom({ matchId: 503, mode: 'replay' });
     const card = document.querySelector('[data-card="replay-summary"]') as HTMLElement;
@@ -96,7 +111,8 @@ describe('the match room as a person uses it', () => {
     const { user, w } = await openRoom({ matchId: 504, matchType: 4, mode: 'live' }, 'ug_CN');
     // The heat comes with the room's poll.
     await act(() => w.logic.pullLiveInteraction());
-    await user.click(tab(UG_CN.sport_live_tab_status));
+    // The combat room's own tabs read Chinese in every language.
+    await user.click(tab('赛况'));
     const panel = document.querySelector('[data-card="combat-status"]') as HTMLElement;
     expect(within(panel).getByText('LIVE')).toBeTruthy();
     expect(panel.querySelector('[dir="ltr"]')?.firstElementChild?.getAttribute('data-corner')).toBe('红');
@@ -122,6 +138,38 @@ describe('the match room as a person uses it', () => {
     await user.click(tab(UG_CN.sport_live_tab_lineup));
     // Substitute rows stay left to right.
     expect(document.querySelector('[data-substitutes] [data-player-row]')?.getAttribute('dir')).toBe('ltr');
+  });
+
+  it.each([
+    ['the football bar in Chinese', { matchId: 501, mode: 'live' }, 'zh_CN', 'normal'],
+    ['the football bar in Uyghur', { matchId: 501, mode: 'live' }, 'ug_CN', 'normal'],
+    ['the combat bar in Uyghur', { matchId: 504, matchType: 4, mode: 'live' }, 'ug_CN', 'combat'],
+  ] as const)('leaves the room by the back of %s, once its player has stopped', async (_name, args, locale, nav) => {
+    const { w, user, navigator } = await openRoom(args, locale);
+    await until(() => w.state.playback.webView !== null, 'the player');
+    expect(document.querySelector('[data-nav]')?.getAttribute('data-nav')).toBe(nav);
+    await user.click(within(document.querySelector('[data-nav]') as HTMLElement).getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(navigator.current?.name).toBe('/'));
+    expect([w.state.playback.isExitingPage, w.state.playback.webView, w.playback.webViews.last?.disposed]).toEqual([true, null, true]);
+  });
+
+  it.each([
+    ['a desktop window', { widthPx: 1600, heightPx: 900 }, 'desktop', { hero: '613.125px', side: '430px' }],
+    ['an upright tablet', { widthPx: 768, heightPx: 1024 }, 'tabletPortrait', { hero: '', side: '' }],
+  ])('lays a live room out for %s', async (_name, viewport, layout, sizes) => {
+    await openRoom({ matchId: 501, mode: 'live' }, 'zh_CN', viewport);
+    expect(document.querySelector('[data-room-layout]')?.getAttribute('data-room-layout')).toBe(layout);
+    const hero = document.querySelector<HTMLElement>('[data-hero-box]');
+    const side = document.querySelector<HTMLElement>('[data-side-panel]');
+    expect({ hero: hero?.style.height, side: side?.style.width ?? '' }).toEqual(sizes);
+  });
+
+  it('tells on a wide screen that a live room has nothing to play, and goes back from there', async () => {
+    const { user, navigator } = await openRoom({ mode: 'live', matchStatus: 2 }, 'zh_CN', { widthPx: 1600, heightPx: 900 });
+    expect(screen.getByText('直播地址暂不可用')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '刷新' })).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(navigator.current?.name).toBe('/'));
   });
 
   it('offers the prediction in the entry sheet, whose first button closes it', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  certificateHeading, commentatorAvatarUrl, commentatorBio, commentatorCertificateUrl, commentatorInitial, commentatorName, commentatorTitle,
+  certificateHeading, commentatorAvatarUrl, hasCertificate, commentatorBio, commentatorCertificateUrl, commentatorInitial, commentatorName, commentatorTitle,
 } from '../../../../src/business/sport/live_stream/sport_commentator_rules';
 import { SportMatchCommentator } from '../../../../src/common/entity/sport_matches_entity';
 
@@ -22,6 +22,12 @@ describe('a commentator\'s texts', () => {
     ['avatar_url before avatar, over https when protocol-relative', { avatar_url: '//img.example/a.png', avatar: 'http://x/b.png' }, 'https://img.example/a.png'],
     ['avatar when avatar_url is blank', { avatar_url: ' ', avatar: 'http://x/b.png' }, 'http://x/b.png'],
     ['none at all', {}, ''],
+    // Only web pictures load: a file, data or script address is the stand-in letter.
+    ['a file address', { avatar_url: 'file:///etc/passwd' }, ''],
+    ['a script address', { avatar: 'javascript:alert(1)' }, ''],
+    ['a data address', { avatar_url: 'data:image/png;base64,AAAA' }, ''],
+    ['a relative path', { avatar_url: 'img/a.png' }, ''],
+    ['capital scheme', { avatar_url: ' HTTPS://img.example/a.png ' }, 'HTTPS://img.example/a.png'],
   ])('the avatar: %s', (_name, o, url) => {
     expect(commentatorAvatarUrl(commentator(o))).toBe(url);
   });
@@ -30,9 +36,10 @@ describe('a commentator\'s texts', () => {
     ['its own heading', { certificate_title: '国家一级解说', certificate_url: '//img.example/c.png' }, false, '国家一级解说', 'https://img.example/c.png'],
     ['the Chinese stand-in heading', { certificate_url: 'https://img.example/c.png' }, false, '资质证书', 'https://img.example/c.png'],
     ['the Uyghur stand-in heading', { certificate_title: ' ' }, true, 'گۇۋاھنامە', ''],
+    ['a section over the placeholder for a file address', { certificate_url: 'file:///sdcard/c.png' }, false, '资质证书', ''],
   ])('the certificate: %s', (_name, o, isUg, heading, url) => {
     const c = commentator(o);
-    expect([certificateHeading(c, isUg), commentatorCertificateUrl(c)]).toEqual([heading, url]);
+    expect([certificateHeading(c, isUg), commentatorCertificateUrl(c), hasCertificate(c)]).toEqual([heading, url, (o as { certificate_url?: string }).certificate_url !== undefined]);
   });
 
   it.each([

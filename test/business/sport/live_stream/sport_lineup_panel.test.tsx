@@ -39,6 +39,12 @@ describe('the lineup panel', () => {
     expect(screen.getByText(title)).toBeTruthy();
   });
 
+  it('shows a failure without a retry as a card that takes no tap', () => {
+    show({ failed: true, onRetry: undefined });
+    expect(screen.getByRole('status').textContent).toContain('阵容暂时没有加载出来');
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('retries a failed lineup from the whole card', async () => {
     const { user, retries } = show({ failed: true });
     await user.click(screen.getByRole('button', { name: /阵容暂时没有加载出来/ }));

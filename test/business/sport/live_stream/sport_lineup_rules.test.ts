@@ -45,6 +45,56 @@ describe('the lineup rules', () => {
     expect(normalizePitchPlayers(oneMissing, '4-3-3')[0].pitchY).toBe(9);
   });
 
+  it.each([
+    ['3-5 (nine with the keeper)', '3-5'],
+    ['4-x-2 (a piece that is no number)', '4-x-2'],
+  ])('falls back to 1-4-3-3 for %s', (_name, formation) => {
+    expect(round(formationPositions(formation, 11))).toEqual(FOUR_THREE_THREE);
+  });
+
+  it('places 4-4-2 line by line, and keeps it for eight players', () => {
+    expect(round(formationPositions('4-4-2', 11))).toEqual([
+      [50, 9], [16, 34.67], [38.67, 34.67], [61.33, 34.67], [84, 34.67], [16, 60.33], [38.67, 60.33], [61.33, 60.33], [84, 60.33], [16, 86], [84, 86],
+    ]);
+    expect(round(formationPositions('4-4-2', 8))).toEqual(round(formationPositions('4-4-2', 11)).slice(0, 8));
+  });
+
+  it('lays out a whole side of fifteen when one stands at 50/50: the first eleven by formation, the rest as they were', () => {
+    const fifteen = [...squad(14, { pitch_x: 30, pitch_y: 40 }), { id: 15, name: 'P15', pitch_x: 50, pitch_y: 50 }].map(player);
+    const placed = normalizePitchPlayers(fifteen, '4-3-3');
+    expect(round(placed.slice(0, 11).map((p) => ({ x: p.pitchX, y: p.pitchY })))).toEqual(FOUR_THREE_THREE);
+    expect(placed.slice(11).map((p) => [p.pitchX, p.pitchY])).toEqual([[30, 40], [30, 40], [30, 40], [50, 50]]);
+    expect(normalizePitchPlayers(squad(11, { pitch_x: 30, pitch_y: 40 }).map(player), '4-4-2', true)[0].pitchY).toBe(9);
+  });
+
+  it.each([
+    ['Centre-back DF', { position: 'Centre-back DF' }, 1],
+    ['GK / DF', { position: 'GK / DF' }, 0],
+    ['Midfielder', { position: 'Midfielder' }, 2],
+    ['DEFENSIVE MIDFIELDER', { position: 'DEFENSIVE MIDFIELDER' }, 2],
+    ['a Chinese winger text', { position_zh: '边锋' }, 4],
+    ['a Uyghur goalkeeper', { position: 'دەرۋازىۋەن' }, 0],
+    ['a Uyghur forward', { position: 'ھۇجۇمچى' }, 3],
+  ])('puts %s in position group %i', (_name, o, group) => {
+    expect(positionOrder(player(o))).toBe(group);
+  });
+
+  it('sorts shirt numbers 7, 12, then an empty one within a group', () => {
+    const list = [{ name: 'A', position: 'FW', shirt_number: 7 }, { name: 'B', position: 'FW', shirt_number: '' }, { name: 'C', position: 'FW', shirt_number: 12 }, { name: 'D', position: 'FW', shirt_number: '10a' }];
+    expect(pitchCandidates(side({ substitutes: list })).map((p) => p.name)).toEqual(['A', 'C', 'B', 'D']);
+  });
+
+  it('gives no badge for an event without a player, not even to players without an id', () => {
+    const events = [event({ event_type: 'yellow_card', player_id: 0 })];
+    expect([pitchEventBadges(player({ id: 0 }), events), pitchEventBadges(player({ id: 3 }), events)]).toEqual([[], []]);
+  });
+
+  it('uses the first two of three sides', () => {
+    const eleven = { starters: squad(11) };
+    const lineup = SportMatchLineup.fromJson({ teams: [{ team_id: 1, name: 'A', ...eleven }, { team_id: 2, name: 'B', ...eleven }, { team_id: 3, name: 'C' }] });
+    expect(canBuildCombinedPitch(lineup)).toBe(true);
+  });
+
   it('orders a registration list by position, then shirt number', () => {
     const list = [
       { name: 'D9', position: '后卫', shirt_number: 9 }, { name: 'G12', position: 'GK', shirt_number: 12 }, { name: 'X', position: 'coach' },

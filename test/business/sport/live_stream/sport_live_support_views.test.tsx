@@ -34,7 +34,7 @@ describe.each([
 describe('the gift-points rank', () => {
   it('opens from the live badge with the rows the room may show, the top three in amber', async () => {
     const { user } = await open();
-    await user.click(screen.getByRole('button', { name: '直播中' }));
+    await user.click(screen.getByRole('button', { name: /^直播中/ }));
     await waitFor(() => expect(sheet('rank')).toBeTruthy());
     const rows = [...sheet('rank').querySelectorAll('[data-rank-row]')] as HTMLElement[];
     expect(rows.map((r) => r.textContent)).toEqual([
@@ -48,7 +48,7 @@ describe('the gift-points rank', () => {
     const ranks = Array.from({ length: 25 }, (_, i) => ({ name: `fan${i + 1}`, team: '直播间', points: 12_345 - i }));
     await scriptService(rooms.origin, '/api/sport/liveRoomStatic', [{ code: 1, data: { status: 2, has_live: 1, play_url: `${rooms.origin}/media/live/index.m3u8`, ranks, selected_team: 1 } }]);
     const { user } = await open();
-    await user.click(screen.getByRole('button', { name: '直播中' }));
+    await user.click(screen.getByRole('button', { name: /^直播中/ }));
     await waitFor(() => expect(sheet('rank')).toBeTruthy());
     const rows = [...sheet('rank').querySelectorAll('[data-rank-row]')];
     expect([rows.length, rows[0].textContent?.endsWith('1.2万 礼物分'), rows.filter((r) => r.hasAttribute('data-top')).length]).toEqual([20, true, 3]);

@@ -42,11 +42,12 @@ export async function openRoomPage(
   const opened: string[] = [];
   const nav: { current: Navigator | null } = { current: null };
   const env: SportLiveStreamPageEnv = {
-    back: () => undefined, share: () => void opened.push('share'), openPlayer: (id) => void opened.push(id),
+    share: () => void opened.push('share'), openPlayer: (id) => void opened.push(id),
     viewport, frameClock: flights.view, openGifts: () => void opened.push('gifts'),
     openSheet: (build, label) => void nav.current?.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }),
   };
-  const m = mountPage({ registry: new Registry(), images: o.images, locale, navigator: nav, page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env }) });
+  // The room is a route of its own over an empty home, so that it can be left.
+  const m = mountPage({ registry: new Registry(), images: o.images, locale, navigator: nav, pushedAs: '/sportLiveStream', page: () => createElement(SportLiveStreamRoom, { logic: w.logic, env }) });
   await act(async () => {
     w.logic.onReady();
     await until(() => w.state.matchStatus > 0 && !w.state.lineupLoading, 'the room');

@@ -11,12 +11,16 @@ import { SportLiveRoomState } from '../../../../../src/business/sport/live_strea
 import { SportLiveService } from '../../../../../src/business/sport/live_stream/sport_live_service';
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
 import { SportLiveStreamLogic, type SportLiveStreamLogicDeps } from '../../../../../src/business/sport/live_stream/sport_live_stream_logic';
+import { NativePipService } from '../../../../../src/common/services/native_pip_service';
 import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
+import { WakeLockUtils } from '../../../../../src/common/utils/wake_lock_utils';
+import { FakeLifecycle } from '../../../../support/fake_lifecycle';
 import { makeWirra } from '../../../../common/wirra/support/wirra_harness';
 import { nullOutputEngine } from '../../../../support/null_output_engine';
 import { playbackWorld, type PlaybackWorld } from './playback_world';
 
-const device: DevicePort = {
+/** A device as the host's channels report it. */
+export const TEST_DEVICE: DevicePort = {
   facts: async () => ({ platform: 'linux', brand: 'b', model: 'm', systemVersion: '1', cpuCores: 1, memoryTotalBytes: 1, isPhysicalDevice: false }),
   memoryAvailableBytes: async () => 1,
   battery: async () => ({ levelPercent: null, isCharging: null }),
@@ -48,6 +52,10 @@ export interface MatchRoomWorld {
   stored: Map<string, boolean>;
   sheets: boolean[];
   playback: PlaybackWorld;
+  wakeLock: WakeLockUtils;
+  pip: NativePipService;
+  /** The room's calls carry this session token from now on. */
+  signIn(token: string): void;
   /** The key-value store's integers (the viewer's side). */
   ints: Map<string, number>;
   /** Login prompts and customer-service chats opened. */
@@ -70,6 +78,7 @@ export async function matchRoomWorld(
   args: Record<string, unknown>,
   o: {
     userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
+    checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
     viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>;
   } = {},
 ): Promise<MatchRoomWorld> {
@@ -83,10 +92,12 @@ export async function matchRoomWorld(
   const viewer: RoomViewerSetup = {
     userId: o.userId === undefined ? '' : String(o.userId), nickname: '', canChat: o.userId !== undefined, isVip: false, isCasting: false, ...o.viewer,
   };
-  const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device });
+  const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device: TEST_DEVICE });
   const stored = o.stored ?? new Map<string, boolean>();
   const sheets: boolean[] = [];
   const playback = playbackWorld(origin, { clock, engine: nullOutputEngine(clock, o.engine), desktopProxy: o.desktopProxy, stored: o.records });
+  const wakeLock = new WakeLockUtils({ channels, clock, log: () => undefined });
+  const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const logic = new SportLiveStreamLogic(state, {
     service: o.service ?? new SportLiveService({ pipeline: w.pipeline, clock }),
@@ -99,6 +110,9 @@ export async function matchRoomWorld(
     storage: { getBool: (key) => stored.get(key) ?? null, setBool: (key, value) => void stored.set(key, value) },
     playback: playback.deps,
     openEntrySheet: (_logic, auto) => void sheets.push(auto),
+    checkLogin: o.checkLogin ?? ((action) => action()),
+    wakeLock,
+    pip,
     log: () => undefined,
     interaction: {
       viewer: { userId: () => viewer.userId, nickname: () => viewer.nickname, canChat: () => viewer.canChat, isVip: () => viewer.isVip },
@@ -110,7 +124,10 @@ export async function matchRoomWorld(
     },
   });
   return {
-    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer,
+    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
+    signIn: (token) => {
+      if (w.env.user) w.env.user.token = token;
+    },
     close: async () => {
       logic.onClose();
       await logic.stopPlaybackForPageExit();

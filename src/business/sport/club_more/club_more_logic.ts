@@ -1,0 +1,127 @@
+import { runInAction } from 'mobx';
+import { Controller } from '../../../../platform/kit';
+import type { SportClubListItem } from '../../../common/entity/sport_club_list_entity';
+import type { SportMatchTypeEntity } from '../../../common/entity/sport_match_type_entity';
+import { isJsonMap } from '../../../common/wirra/json_value';
+import { isNationalTeam, leagueKey, regionKey } from './club_classification';
+import { SORT_VALUES, type ClubMoreState, type ClubSortType } from './club_more_state';
+
+export interface ClubMoreDeps {
+  api: {
+    getSportMatchTypes(): Promise<SportMatchTypeEntity[] | null>;
+    getClubList(a: { type: number; sort: number; category?: string }): Promise<SportClubListItem[] | null>;
+  };
+  log(message: string, error?: unknown): void;
+}
+
+/** Clubs or national teams: sort, category and type asked of the service, league and region filtered here. */
+export class ClubMoreLogic extends Controller {
+  /** Loads are numbered: an answer overtaken by a newer chip is dropped. */
+  #serial = 0;
+
+  constructor(readonly state: ClubMoreState, private readonly route: { arguments: unknown; query: Readonly<Record<string, string>> }, private readonly deps: ClubMoreDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    const args = this.route.arguments;
+    const fromArgs = isJsonMap(args) && args.category !== undefined && args.category !== null ? String(args.category) : null;
+    const category = fromArgs ?? this.route.query['category'] ?? '';
+    if (category === 'club' || category === 'national') {
+      runInAction(() => {
+        this.state.fixedCategory = category;
+        this.state.category = category;
+      });
+    }
+    void this._init();
+  }
+
+  override onClose(): void {
+    this.#serial += 1;
+  }
+
+  async _init(): Promise<void> {
+    try {
+      const types = await this.deps.api.getSportMatchTypes();
+      if (types !== null) runInAction(() => { this.state.matchTypes = types; });
+    } catch (e) {
+      this.deps.log('加载类型列表失败: ', e);
+    }
+    await this._loadClubs();
+  }
+
+  async _loadClubs(): Promise<void> {
+    const serial = ++this.#serial;
+    const s = this.state;
+    let answer: SportClubListItem[] | null = null;
+    let failed = false;
+    try {
+      answer = await this.deps.api.getClubList({ type: s.typeId, sort: SORT_VALUES[s.sortType], category: s.category });
+    } catch (e) {
+      this.deps.log('加载俱乐部列表失败: ', e);
+      failed = true;
+    }
+    if (serial !== this.#serial) return;
+    runInAction(() => {
+      if (failed) s.clubs = [];
+      else {
+        s.allClubs = answer ?? [];
+        this.applyLocalFilters();
+      }
+      s.isLoading = false;
+    });
+    this.update();
+  }
+
+  private applyLocalFilters(): void {
+    const s = this.state;
+    s.clubs = s.allClubs.filter((c) => (isNationalTeam(c, s.category) ? s.region === '' || regionKey(c) === s.region : s.league === '' || leagueKey(c) === s.league));
+  }
+
+  private reload(change: (s: ClubMoreState) => void): void {
+    runInAction(() => {
+      change(this.state);
+      this.state.allClubs = [];
+      this.state.clubs = [];
+      this.state.isLoading = true;
+    });
+    this.update();
+    void this._loadClubs();
+  }
+
+  switchSortType(sort: ClubSortType): void {
+    if (sort !== this.state.sortType) this.reload((s) => { s.sortType = sort; });
+  }
+
+  switchTypeId(typeId: number): void {
+    if (typeId !== this.state.typeId) this.reload((s) => { s.typeId = typeId; });
+  }
+
+  switchCategory(category: string): void {
+    if (category === this.state.category) return;
+    this.reload((s) => {
+      s.category = category;
+      s.typeId = 0;
+      s.league = '';
+      s.region = '';
+    });
+  }
+
+  switchLeague(key: string): void {
+    if (key === this.state.league) return;
+    runInAction(() => {
+      this.state.league = key;
+      this.applyLocalFilters();
+    });
+    this.update();
+  }
+
+  switchRegion(key: string): void {
+    if (key === this.state.region) return;
+    runInAction(() => {
+      this.state.region = key;
+      this.applyLocalFilters();
+    });
+    this.update();
+  }
+}

@@ -1,0 +1,93 @@
+/** The player profile's texts: age, position, club line, injuries, national shirt, honours and basic facts. */
+import type { SportPlayerDetailEntity, SportPlayerHonor, SportPlayerInjury } from '../../../common/entity/sport_player_detail_entity';
+import { localizedSportName, sportPlayerDisplayName, sportPositionDisplayName } from '../../../common/utils/sport_name_utils';
+
+export interface Bilingual { zh: string; ug: string }
+export const pick = (t: Bilingual, isUg: boolean): string => (isUg ? t.ug : t.zh);
+
+export const playerName = (d: SportPlayerDetailEntity): string => sportPlayerDisplayName(d.name, d.nameZh, d.nameEn);
+
+/** The first character upper-cased, "?" without a name. */
+export function playerInitial(d: SportPlayerDetailEntity): string {
+  const first = [...playerName(d)][0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+/** The age from the birth year alone, "-" for a year before 1900, in the future or unreadable. */
+export function playerAge(birthday: string, currentYear: number): string {
+  if (birthday.length < 4) return '-';
+  const head = birthday.slice(0, 4);
+  if (!/^[+-]?\d+$/.test(head)) return '-';
+  const year = Number.parseInt(head, 10);
+  return year >= 1900 && year <= currentYear ? String(currentYear - year) : '-';
+}
+
+/** " 30岁" / " 30 ياش"; "" without an age. */
+export function ageSuffix(age: string, isUg: boolean): string {
+  return age === '-' ? '' : ` ${age}${isUg ? ' ياش' : '岁'}`;
+}
+
+const PLAYER_WORD: Bilingual = { zh: '球员', ug: 'توپچى' };
+
+export function playerPosition(d: { position: string; positionZh: string }, isUg: boolean): string {
+  const label = sportPositionDisplayName(d.position, d.positionZh, isUg);
+  return label !== '' ? label : pick(PLAYER_WORD, isUg);
+}
+
+/** "Real Madrid · 9号 · 前锋": the club, the shirt and the position that are there. */
+export function clubLine(d: SportPlayerDetailEntity, isUg: boolean): string {
+  const club = d.team === null ? '' : localizedSportName(d.team.name, d.team.nameZh, { isUg });
+  const shirt = d.shirtNumber.trim() === '' ? '' : `${d.shirtNumber}${isUg ? '-نومۇر' : '号'}`;
+  return [club, shirt, playerPosition(d, isUg)].filter((t) => t !== '').join(' · ');
+}
+
+export const playerNationality = (d: SportPlayerDetailEntity, isUg: boolean): string => (isUg ? d.nationality : d.nationalityZh);
+
+export interface InjuryRow { title: string; range: string; days: string }
+
+export function injuryRow(i: SportPlayerInjury, isUg: boolean): InjuryRow {
+  const title = (isUg ? i.titleWi : i.title).trim();
+  const range = [i.startDate, i.endDate].filter((t) => t !== '').join(' ~ ');
+  return {
+    title: title !== '' ? title : pick({ zh: '伤病', ug: 'يارىلىنىش' }, isUg),
+    range: range !== '' ? range : '-',
+    days: i.days === '' ? '' : `${i.days}${isUg ? ' كۈن' : '天'}`,
+  };
+}
+
+export interface ShirtPanel { logo: string; name: string; nameZh: string; category: string; teamName: string; number: string }
+
+/** The national shirt when there is one, else the nationality with the club's badge and the player's number. */
+export function shirtPanel(d: SportPlayerDetailEntity, isUg: boolean): ShirtPanel {
+  const s = d.nationalTeamShirt;
+  const base = s !== null
+    ? { logo: s.teamLogo, name: s.teamName, nameZh: s.teamNameZh, category: s.teamCategory, teamName: localizedSportName(s.teamName, s.teamNameZh, { isUg }), number: s.shirtNumber }
+    : { logo: d.team?.logoUrl ?? '', name: d.team?.name ?? '', nameZh: d.team?.nameZh ?? '', category: d.team?.teamCategory ?? '', teamName: playerNationality(d, isUg), number: d.shirtNumber };
+  return {
+    ...base,
+    teamName: base.teamName.trim() === '' ? '-' : base.teamName,
+    number: base.number.trim() === '' ? '-' : `${base.number}号`,
+  };
+}
+
+/** "联赛冠军 2次"; the count falls back to the number of years. */
+export function honorText(h: SportPlayerHonor, isUg: boolean): string {
+  const title = (isUg ? h.titleWi : h.title).trim();
+  const count = h.count > 0 ? h.count : h.years.length;
+  return `${title !== '' ? title : pick({ zh: '荣誉', ug: 'شەرەپ' }, isUg)} ${count}${isUg ? ' قېتىم' : '次'}`;
+}
+
+export const HONOR_YEAR_CHIPS = 6;
+
+export function basicFacts(d: SportPlayerDetailEntity, isUg: boolean): readonly (readonly [string, string])[] {
+  const nationality = playerNationality(d, isUg).trim();
+  const or = (t: string): string => (t === '' ? '-' : t);
+  return [
+    [pick({ zh: '姓名', ug: 'ئىسمى' }, isUg), playerName(d)],
+    [pick({ zh: '英文名', ug: 'ئىنگلىزچە ئىسمى' }, isUg), or(d.nameEn)],
+    [pick({ zh: '位置', ug: 'ئورنى' }, isUg), playerPosition(d, isUg)],
+    [pick({ zh: '号码', ug: 'نومۇر' }, isUg), or(d.shirtNumber)],
+    [pick({ zh: '出生日期', ug: 'تۇغۇلغان ۋاقتى' }, isUg), or(d.birthday)],
+    [pick({ zh: '国籍', ug: 'دۆلەت تەۋەلىكى' }, isUg), or(nationality)],
+  ];
+}

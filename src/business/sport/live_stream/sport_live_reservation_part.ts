@@ -1,0 +1,75 @@
+/**
+ * The match reservation: the flag and count the room shows, taken from snapshots and polls until
+ * the viewer toggles it, then held as the viewer left it. One toggle at a time, behind the login.
+ */
+import { runInAction } from '../../../../platform/kit';
+import { HERO_TEXTS, heroText, nextReservation } from './sport_live_hero_rules';
+import { SportLiveRoomPart, type SportLiveRoomBus } from './sport_live_room_bus';
+import type { SportLiveRoomState } from './sport_live_room_state';
+import { SportLiveActionResult } from './sport_live_results';
+import type { SportLiveService } from './sport_live_service';
+
+export interface ReservationPartDeps {
+  service: Pick<SportLiveService, 'reserveMatch'>;
+  /** Runs the action at once when signed in, else after a successful login. */
+  checkLogin: (action: () => void) => void;
+  showToast: (text: string) => void;
+  isUg: () => boolean;
+  log: (message: string, fields?: Record<string, unknown>) => void;
+}
+
+export class SportLiveReservationPart extends SportLiveRoomPart {
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly state: SportLiveRoomState,
+    private readonly deps: ReservationPartDeps,
+  ) {
+    super(bus);
+    this.listen('snapshotApplied', ({ snapshot }) => this.take(snapshot.isReserved, snapshot.reservationCount));
+    this.listen('interactionPulled', ({ result }) => this.take(result.isReserved, result.reservationCount));
+  }
+
+  /** The button's action: nothing without a match or while a toggle runs. */
+  toggle(): void {
+    if (!this.canToggle) return;
+    this.deps.checkLogin(() => void this.toggleAfterLogin());
+  }
+
+  async toggleAfterLogin(): Promise<void> {
+    if (!this.canToggle) return;
+    const s = this.state;
+    const next = nextReservation(s.isReserved, s.reservationCount);
+    runInAction(() => (s.reservationBusy = true));
+    try {
+      const result = await this.deps.service.reserveMatch(s.matchId, next.reserve);
+      if (this.disposed) return;
+      // The answer's other fields reach the room as a poll's would; flag and count are held below.
+      this.bus.emit('interactionPulled', { result: new SportLiveActionResult({ ...result, isReserved: null, reservationCount: null }) });
+      // The service's own count when it tells one: a room opened by a link knows none of its own.
+      const count = result.reservationCount !== null ? Math.max(0, result.reservationCount) : next.count;
+      runInAction(() => {
+        s.isReserved = next.reserve ? 1 : 0;
+        s.reservationCount = count;
+        s.reservedOverride = s.isReserved;
+        s.reservationCountOverride = count;
+      });
+      this.deps.showToast(heroText(next.reserve ? HERO_TEXTS.reservedToast : HERO_TEXTS.cancelledToast, this.deps.isUg()));
+    } catch (e) {
+      if (this.disposed) return;
+      this.deps.log('match reservation failed', { matchId: s.matchId, error: e instanceof Error ? e.message : String(e) });
+      this.deps.showToast(heroText(HERO_TEXTS.reserveFailedToast, this.deps.isUg()));
+    } finally {
+      if (!this.disposed) runInAction(() => (s.reservationBusy = false));
+    }
+  }
+
+  private get canToggle(): boolean {
+    return !this.disposed && this.state.matchId > 0 && !this.state.reservationBusy;
+  }
+
+  private take(isReserved: number | null, count: number | null): void {
+    const s = this.state;
+    if (isReserved !== null && s.reservedOverride === null) s.isReserved = isReserved === 1 ? 1 : 0;
+    if (count !== null && s.reservationCountOverride === null) s.reservationCount = Math.max(0, count);
+  }
+}

@@ -1,0 +1,139 @@
+import { createElement } from 'react';
+import { reaction } from '../../../platform/kit';
+import { readBodyAtMost } from '../../../platform/kit/read_body';
+import type { FeaturePages, ValuesOf } from '../../common/app/define_feature';
+import { RouteNames } from '../../common/routes/names';
+import { ChannelGallery } from '../../common/services/channel_gallery';
+import { FootballLogic } from './football/football_logic';
+import { FootballState } from './football/football_state';
+import { FootballPage } from './football/football_view';
+import { saveSharePoster, SharePosterDialog } from './hero/share_poster';
+import { SlapLogic } from './slap/slap_logic';
+import { SlapState } from './slap/slap_state';
+import { SlapPage } from './slap/slap_view';
+import type { SPORT_LATER, SPORT_NEEDS } from './sport_feature';
+import type { SportHomeCache } from './sport_home_cache';
+import type { SportHomeEnv } from './sport_home_env';
+import { SportLogic } from './sport_logic';
+import { carryOutSportOpening } from './sport_opening_runner';
+import { SportState } from './sport_state';
+import { SportPage } from './sport_view';
+import { localizedSportVerticalCover } from './widgets/sport_video_cover';
+
+const MAX_POSTER_BYTES = 20 * 1024 * 1024;
+const POSTER_FETCH_TIMEOUTS = { connectMs: 8_000, receiveMs: 15_000 };
+
+type Deps = ValuesOf<typeof SPORT_NEEDS> & ValuesOf<typeof SPORT_LATER>;
+
+/** The sport home, football and slap pages over the app's services. */
+export function sportPages(deps: Deps, cache: SportHomeCache): FeaturePages {
+  const { api, ports, user, config, loading, translations, weChat, platform, lifecycle, log } = deps;
+  const tr = (key: string): string => translations.tr(key);
+  const pick = (ug: string, zh: string): string => config.getLocalStr(ug, zh);
+  const failed = (what: string) => (e: unknown): void => log(`${what} failed`, e);
+  const gallery = new ChannelGallery(ports.channels);
+  const getImg = async (url: string): Promise<Uint8Array> => {
+    try {
+      const response = await ports.http.request({ method: 'GET', url, headers: { accept: 'image/*' }, timeouts: POSTER_FETCH_TIMEOUTS });
+      const body = await readBodyAtMost(response.body, MAX_POSTER_BYTES);
+      return response.status === 200 && body !== null ? body : new Uint8Array();
+    } catch (e) {
+      log('sport poster not downloaded', e);
+      return new Uint8Array();
+    }
+  };
+
+  const showPoster = (banner: Parameters<SportHomeEnv['share']['showPoster']>[0]): boolean => {
+    const cover = localizedSportVerticalCover(config.isUg, banner.coverUrl, banner.coverVerticalWi, banner.coverVerticalZh);
+    if (cover === '') {
+      loading.showToast(tr('no_content_available'));
+      return false;
+    }
+    deps.navigator.showDialog((close) => createElement(SharePosterDialog, {
+      coverUrl: cover,
+      save: () => saveSharePoster({ getImg, gallery, pick, log }, banner, cover),
+      close: () => close(undefined),
+      toastSaved: () => loading.showToast(tr('save_success')),
+    })).catch(failed('sport poster dialog'));
+    return true;
+  };
+
+  const envFor = (routeKey: string): SportHomeEnv => ({
+    isUg: () => config.isUg,
+    pick,
+    clock: ports.clock,
+    open: (o) => carryOutSportOpening(o, {
+      toSportLiveStream: (isLive, matchId, title, url, options) => deps.routes.toSportLiveStream(isLive, matchId, title, url, options),
+      toSportVideoDetail: (id) => deps.routes.toSportVideoDetail(id),
+      toast: (text) => loading.showToast(text),
+      snackBar: (title, message) => void deps.navigator.showSnackBar({ title, message }),
+    }),
+    routes: {
+      toSearch: () => deps.routes.toSearch(),
+      toMatchTime: (o) => deps.routes.toMatchTime(o),
+      toFootball: () => deps.routes.toFootball(),
+      toStarMore: () => deps.routes.toStarMore(),
+      toClubMore: (category) => deps.routes.toClubMore(category),
+      toClubDetail: (id) => deps.routes.toClubDetail(id),
+      toLivePlayer: (id) => deps.routes.toLivePlayer(id),
+      toCombatFighter: (id) => deps.routes.toCombatFighter(id),
+      toCombatRanking: () => deps.routes.toCombatRanking(),
+      toSportVideoDetail: (id) => deps.routes.toSportVideoDetail(id),
+    },
+    share: {
+      toFriends: () => void weChat.shareApp().catch(failed('WeChat share')),
+      toMoments: () => void weChat.shareAppToMoment().catch(failed('WeChat Moments share')),
+      copyLink: async () => {
+        await platform.copyText(config.shareUrl);
+        loading.showToast(tr('copy_success'));
+      },
+      showPoster,
+    },
+    // The carousel runs while this page is on top of an app in the foreground.
+    watchPageActive: (fn) => {
+      let isForeground = lifecycle.state() === null || lifecycle.state() === 'resumed';
+      const isTop = (): boolean => deps.navigator.currentPage?.key === routeKey;
+      const stopRoute = reaction(isTop, (top) => fn(top && isForeground), { fireImmediately: true });
+      const stopLifecycle = lifecycle.onChange((state) => {
+        isForeground = state === 'resumed';
+        fn(isTop() && isForeground);
+      });
+      return () => { stopRoute(); stopLifecycle(); };
+    },
+  });
+
+  const createSportLogic = (): SportLogic => new SportLogic(new SportState(loading), {
+    api: {
+      getSportMatchTypes: (a) => api.getSportMatchTypes(a),
+      getSportHome: (a) => api.getSportHome(a),
+      getSportMatches: (a) => api.getSportMatches(a),
+    },
+    cache,
+    clock: ports.clock,
+    viewer: () => (user.isLogin && user.uid !== '' ? user.uid : 'guest'),
+    onViewerChanged: (fn) => reaction(() => (user.isLogin ? user.uid : 'guest'), fn),
+    log: (message, error) => log(message, error),
+  });
+  const videoPageEnv = { isUg: () => config.isUg, toSportVideoDetail: (id: string) => deps.routes.toSportVideoDetail(id) };
+
+  return {
+    [RouteNames.sportHome]: {
+      page: (route) => createElement(SportPage, { env: envFor(route.key) }),
+      controller: { cls: SportLogic, create: createSportLogic, policy: { kind: 'byType' } },
+    },
+    [RouteNames.football]: {
+      page: () => createElement(FootballPage, { env: videoPageEnv }),
+      controller: {
+        cls: FootballLogic, policy: { kind: 'byType' },
+        create: () => new FootballLogic(new FootballState(loading), { getFootballVideos: (a) => api.getFootballVideos(a), log: (m, e) => log(m, e) }),
+      },
+    },
+    [RouteNames.slap]: {
+      page: () => createElement(SlapPage, { env: videoPageEnv }),
+      controller: {
+        cls: SlapLogic, policy: { kind: 'byType' },
+        create: () => new SlapLogic(new SlapState(loading), { getSlapVideos: (a) => api.getSlapVideos(a), log: (m, e) => log(m, e) }),
+      },
+    },
+  };
+}

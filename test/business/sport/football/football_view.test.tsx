@@ -1,0 +1,108 @@
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Registry } from '../../../../platform/kit';
+import type { DevService } from '../../../../dev/service/server';
+import { FootballLogic } from '../../../../src/business/sport/football/football_logic';
+import { FootballState } from '../../../../src/business/sport/football/football_state';
+import { FootballPage } from '../../../../src/business/sport/football/football_view';
+import { SlapLogic } from '../../../../src/business/sport/slap/slap_logic';
+import { SlapState } from '../../../../src/business/sport/slap/slap_state';
+import { SlapPage } from '../../../../src/business/sport/slap/slap_view';
+import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
+import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
+import { scriptService } from '../../../common/wirra/support/wirra_harness';
+import { makeApi } from '../../api/support/api_harness';
+import { SILENT_OVERLAY } from '../../main/mine/personal_list_world';
+import { mountPage } from '../../main/mine/page_mount';
+
+let service: DevService;
+useDevService((s) => { service = s; }, { clearRequests: true });
+const images = useImageKitFixture();
+afterEach(cleanup);
+
+const FOOTBALL = '/api/sport/footballVideos';
+const SLAP = '/api/sport/slapVideos';
+/** The filter of each request (the request layer's own parameters left out). */
+const asked = (path: string): Array<Record<string, string>> =>
+  service.requests.forPath(path).map((r) => Object.fromEntries(Object.entries(r.query).filter(([k]) => ['content_type', 'year', 'page', 'limit'].includes(k))));
+
+async function openFootball(locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
+  const { api, env } = await makeApi(service.origin);
+  env.isUg = locale === 'ug_CN';
+  const logs: string[] = [];
+  const opened: string[] = [];
+  const logic = new FootballLogic(new FootballState(SILENT_OVERLAY), { getFootballVideos: (a) => api.getFootballVideos(a), log: (m) => logs.push(m) });
+  const registry = new Registry();
+  registry.put(logic, { as: FootballLogic });
+  logic.onReady();
+  const m = mountPage({ registry, images: images.kit, locale, page: () => createElement(FootballPage, { env: { isUg: () => locale === 'ug_CN', toSportVideoDetail: (id) => opened.push(id) } }) });
+  await waitFor(() => expect(logic.state.viewState).toBe('success'));
+  // What the service holds for a filter, asked past the page.
+  const countOf = async (a: { contentType?: number; year?: number }): Promise<number> => (await api.getFootballVideos({ limit: 50, contentType: a.contentType ?? 0, year: a.year ?? 0 }))?.length ?? 0;
+  return { logic, logs, opened, countOf, ...m };
+}
+
+describe('the football page', () => {
+  it('lists every football video first, then filters by content type and year as the chips are tapped', async () => {
+    const { user, logs, opened, countOf } = await openFootball();
+    const all = await countOf({});
+    await waitFor(() => expect(document.querySelectorAll('[data-football-video]').length).toBe(all));
+    expect(asked(FOOTBALL)[0]).toEqual({ page: '1', limit: '50' });
+    expect(logs).toContain(`🏀 足球视频数量: ${all}`);
+    const rows = screen.getAllByRole('group');
+    await user.click(within(rows[0]).getByRole('button', { name: '直播' }));
+    await user.click(within(rows[1]).getByRole('button', { name: '2025' }));
+    await waitFor(() => expect(asked(FOOTBALL).at(-1)).toEqual({ content_type: '2', year: '2025', page: '1', limit: '50' }));
+    await waitFor(() => expect(screen.getByText('暂无内容')).toBeTruthy());
+    await user.click(within(rows[1]).getByRole('button', { name: '全部' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /国际友谊赛/ })).toHaveLength(1));
+    expect(within(rows[0]).getByRole('button', { name: '直播' }).getAttribute('aria-pressed')).toBe('true');
+    await user.click(screen.getByRole('button', { name: /国际友谊赛/ }));
+    expect(opened).toEqual(['801']);
+  });
+
+  it('an answer overtaken by a later tap is dropped: the list matches the chips shown', async () => {
+    const { user, logic, countOf } = await openFootball();
+    const of2026 = await countOf({ year: 2026 });
+    await scriptService(service.origin, FOOTBALL, [{ delayMs: 400 }]);
+    const rows = screen.getAllByRole('group');
+    await user.click(within(rows[1]).getByRole('button', { name: '2025' }));
+    await user.click(within(rows[1]).getByRole('button', { name: '2026' }));
+    await waitFor(() => expect(logic.state.videos.every((v) => v.publishedAt.startsWith('2026'))).toBe(true));
+    await new Promise((r) => setTimeout(r, 500));
+    expect(logic.state.videos.length).toBe(of2026);
+    expect(logic.state.videos.every((v) => v.publishedAt.startsWith('2026'))).toBe(true);
+  });
+
+  it('a failed load keeps the list it showed', async () => {
+    const { user, logic, logs, countOf } = await openFootball();
+    const all = await countOf({});
+    await scriptService(service.origin, FOOTBALL, [{ code: 500, msg: '服务器繁忙' }]);
+    await user.click(within(screen.getAllByRole('group')[0]).getByRole('button', { name: '直播' }));
+    await waitFor(() => expect(logic.state.viewState).toBe('error'));
+    expect([logic.state.videos.length, logs.some((l) => l.startsWith('❌ 加载足球视频失败: '))]).toEqual([all, true]);
+  });
+});
+
+describe('the slap page', () => {
+  it('shows two columns in Uyghur, sends only the year, and opens a video', async () => {
+    const { api } = await makeApi(service.origin);
+    const opened: string[] = [];
+    const logic = new SlapLogic(new SlapState(SILENT_OVERLAY), { getSlapVideos: (a) => api.getSlapVideos(a), log: () => undefined });
+    const registry = new Registry();
+    registry.put(logic, { as: SlapLogic });
+    logic.onReady();
+    const { user } = mountPage({ registry, images: images.kit, locale: 'ug_CN', page: () => createElement(SlapPage, { env: { isUg: () => true, toSportVideoDetail: (id) => opened.push(id) } }) });
+    await waitFor(() => expect(logic.state.videos).toHaveLength(2));
+    const rows = screen.getAllByRole('group');
+    await user.click(within(rows[0]).getAllByRole('button')[2]);
+    await user.click(within(rows[1]).getByRole('button', { name: '2024' }));
+    await vi.waitFor(() => expect(asked(SLAP).at(-1)).toEqual({ year: '2024', page: '1', limit: '50' }));
+    expect(asked(SLAP).at(-2)).toEqual({ page: '1', limit: '50' });
+    await user.click(within(rows[1]).getByRole('button', { name: '全部' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /شاپىلاق|ئابدۇرېھىم/ })).toHaveLength(2));
+    await user.click(screen.getByRole('button', { name: /شاپىلاق/ }));
+    expect(opened).toEqual(['901']);
+  });
+});

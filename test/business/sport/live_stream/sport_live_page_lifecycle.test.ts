@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock, Navigator, Registry, runInAction, type RouteEntry } from '../../../../platform/kit';
+import { NodeMethodChannels } from '../../../../platform/node/native_channels';
+import { PAGE_EXIT_STOP_WAIT_MS, SportLivePageLifecycle, roomRouteOf, type RoomRoute } from '../../../../src/business/sport/live_stream/sport_live_page_lifecycle';
+import { SportLiveRoomState } from '../../../../src/business/sport/live_stream/sport_live_room_state';
+import { readSportLiveStart } from '../../../../src/business/sport/live_stream/sport_live_start';
+import { NativePipService } from '../../../../src/common/services/native_pip_service';
+import { WakeLockUtils } from '../../../../src/common/utils/wake_lock_utils';
+import { FakeLifecycle } from '../../../support/fake_lifecycle';
+import { TEST_DEVICE, until } from './support/match_room_world';
+
+
+/** A settable stop of the player: resolves when the test says, or never. */
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = (): void => undefined;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+interface Page {
+  page: SportLivePageLifecycle;
+  state: SportLiveRoomState;
+  navigator: Navigator;
+  entry: RouteEntry;
+  route: RoomRoute;
+  channels: NodeMethodChannels;
+  clock: ManualClock;
+  steps: string[];
+  stop: ReturnType<typeof deferred>;
+}
+
+const pages: Page[] = [];
+afterEach(() => {
+  for (const p of pages.splice(0)) p.page.dispose();
+});
+
+/** The room's page over the host's keep-screen-on and picture-in-picture stand-ins, in a real navigator. */
+function openPage(args: Record<string, unknown> = { matchId: 501, mode: 'live' }): Page {
+  const clock = new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
+  const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device: TEST_DEVICE });
+  const wakeLock = new WakeLockUtils({ channels, clock, log: () => undefined });
+  const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
+  const navigator = new Navigator({ routes: [{ name: '/', page: () => null }, { name: '/sportLiveStream', page: () => null }], registry: new Registry(), clock, initialRoute: '/', defaultTransitionMs: 0 });
+  void navigator.push('/sportLiveStream');
+  const entry = navigator.current as RouteEntry;
+  const steps: string[] = [];
+  const state = new SportLiveRoomState(readSportLiveStart(args));
+  const stop = deferred();
+  const page = new SportLivePageLifecycle(state, {
+    wakeLock: { acquire: (o) => (steps.push('wake on'), wakeLock.acquire(o)), release: (o) => (steps.push('wake off'), wakeLock.release(o)) },
+    pip: {
+      setAutoEnterEnabled: (on, o, x) => (steps.push(on ? 'pip on' : 'pip off'), pip.setAutoEnterEnabled(on, o, x)),
+      clearPlaybackControlHandler: (o) => (steps.push('pip handler cleared'), pip.clearPlaybackControlHandler(o)),
+    },
+    clock,
+    stopPlayback: () => (steps.push('stop'), stop.promise),
+    exitFullScreen: async () => {
+      steps.push('exit full screen');
+      runInAction(() => (state.isFullScreen = false));
+    },
+    leaveRoom: async (id) => void steps.push(`leave ${id}`),
+    log: () => undefined,
+  });
+  const real = roomRouteOf(navigator, entry);
+  const route: RoomRoute = { ...real, subscribe: (aware) => { const off = real.subscribe(aware); return () => (steps.push('unsubscribe'), off()); } };
+  const p = { page, state, navigator, entry, route, channels, clock, steps, stop };
+  pages.push(p);
+  return p;
+}
+
+const onTop = (p: Page): string | undefined => p.navigator.current?.name;
+
+describe('the match room page\'s life around its route', () => {
+  it('subscribes once to its page route; pushes and pops carry the wake lock and picture-in-picture auto-enter', async () => {
+    const p = openPage();
+    p.page.attachRoute(p.route);
+    p.page.attachRoute(p.route);
+    expect(p.steps).toEqual(['wake on', 'pip on']);
+    expect(p.state.isRouteCurrent).toBe(true);
+    await until(() => p.channels.isScreenKeptOn && p.channels.pip.isAutoEnterArmed, 'the screen kept on and auto-enter armed');
+    p.navigator.removeRoute(p.entry);
+    expect(p.state.isRouteCurrent).toBe(false);
+    await until(() => !p.channels.isScreenKeptOn && !p.channels.pip.isAutoEnterArmed, 'both let go');
+  });
+
+  it('never subscribes when drawn in a sheet, and has nothing to undo at its end', () => {
+    const p = openPage();
+    void p.navigator.showBottomSheet(() => null);
+    const sheet = p.navigator.current as RouteEntry;
+    p.page.attachRoute({ ...roomRouteOf(p.navigator, sheet), subscribe: () => { throw new Error('subscribed under a sheet'); } });
+    expect([p.page.isRouteSubscribed, p.state.isRouteCurrent]).toEqual([false, false]);
+    p.page.dispose();
+    expect(p.steps).not.toContain('unsubscribe');
+  });
+
+  it('backs out of full screen only; the next back stops playback and leaves', async () => {
+    const p = openPage();
+    p.page.attachRoute(p.route);
+    runInAction(() => (p.state.isFullScreen = true));
+    await p.page.handleBackPressed();
+    expect([p.steps.slice(2), onTop(p)]).toEqual([['exit full screen'], '/sportLiveStream']);
+    p.stop.resolve();
+    await p.page.handleBackPressed();
+    expect([p.steps.slice(3), onTop(p)]).toEqual([['stop', 'wake off', 'pip off'], '/']);
+  });
+
+  it('takes system back through the room: the direct pop is refused, the room stops and leaves', async () => {
+    const p = openPage();
+    p.page.attachRoute(p.route);
+    expect(await p.navigator.maybeBack()).toBe(false);
+    expect(p.steps).toContain('stop');
+    p.stop.resolve();
+    await until(() => onTop(p) === '/', 'the room left');
+  });
+
+  it('stops once and leaves once for two quick backs', async () => {
+    const p = openPage();
+    p.page.attachRoute(p.route);
+    const first = p.page.handleBackPressed();
+    const second = p.page.handleBackPressed();
+    p.stop.resolve();
+    await Promise.all([first, second]);
+    expect(p.steps.filter((s) => s === 'stop')).toHaveLength(1);
+    // The page below stays.
+    expect(onTop(p)).toBe('/');
+  });
+
+  it('leaves 1.5 s after back even when the player never stops', async () => {
+    const p = openPage();
+    p.page.attachRoute(p.route);
+    const back = p.page.handleBackPressed();
+    p.clock.advance(PAGE_EXIT_STOP_WAIT_MS - 1);
+    await Promise.resolve();
+    expect(onTop(p)).toBe('/sportLiveStream');
+    p.clock.advance(1);
+    await back;
+    expect(onTop(p)).toBe('/');
+  });
+
+  it('ends in order: the exit stop (the one back began), the leave call, the route, the wake lock, picture-in-picture', async () => {
+    const p = openPage();
+    p.page.attachRoute(p.route);
+    void p.page.handleBackPressed();
+    p.steps.length = 0;
+    p.page.dispose();
+    expect(p.steps).toEqual(['leave 501', 'unsubscribe', 'wake off', 'pip off', 'pip handler cleared']);
+    // Nothing of the end waits for the hung stop.
+    p.page.dispose();
+    expect(p.steps).toHaveLength(5);
+  });
+
+  it('sends no leave call for a room without a match', () => {
+    const p = openPage({ mode: 'live' });
+    p.page.dispose();
+    expect(p.steps).toEqual(['stop', 'wake off', 'pip off', 'pip handler cleared']);
+  });
+});

@@ -1,0 +1,139 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock, Registry } from '../../../platform/kit';
+import type { DevService } from '../../../dev/service/server';
+import { SportLogic } from '../../../src/business/sport/sport_logic';
+import { SportPage } from '../../../src/business/sport/sport_view';
+import { UG_CN } from '../../../src/langs/ug_cn';
+import { useImageKitFixture } from '../../common/widgets/image_kit_fixture';
+import { useDevService } from '../../common/wirra/support/dev_service_hooks';
+import { sportWorld } from './support/sport_world';
+import { DESKTOP, PHONE, recordingEnv } from './support/sport_page_env';
+import { mountPage } from '../main/mine/page_mount';
+
+let service: DevService;
+useDevService((s) => { service = s; }, { clearRequests: true });
+const images = useImageKitFixture();
+afterEach(cleanup);
+
+async function openSportHome(o: { locale?: 'zh_CN' | 'ug_CN'; screen?: { width: number; height: number } } = {}) {
+  const locale = o.locale ?? 'zh_CN';
+  const isUg = locale === 'ug_CN';
+  const w = await sportWorld(service, { isUg });
+  const clock = new ManualClock();
+  const { env, record } = recordingEnv({ isUg, clock });
+  const registry = new Registry();
+  registry.put(w.logic, { as: SportLogic });
+  w.logic.onReady();
+  const m = mountPage({ registry, images: images.kit, locale, screen: o.screen ?? PHONE, page: () => createElement(SportPage, { env }) });
+  await waitFor(() => expect(screen.getAllByRole('tab', { selected: true }).length).toBeGreaterThan(0));
+  await waitFor(() => expect(w.state.tabs).toHaveLength(3));
+  await waitFor(() => expect(w.state.replayStrip.length).toBeGreaterThan(0));
+  return { w, env, record, clock, ...m };
+}
+
+const typeTabs = (): string[] => within(screen.getByRole('navigation', { name: 'sport types' })).getAllByRole('tab').map((t) => t.textContent ?? '');
+const sectionNames = (): string[] => [...document.querySelectorAll('[data-section]')].map((s) => s.getAttribute('data-section') ?? '');
+
+describe('SportPage', () => {
+  it('in Chinese: home, football, combat from left to right; the home tab\'s sections in order', async () => {
+    await openSportHome();
+    expect(typeTabs()).toEqual(['首页', '足球', '格斗']);
+    expect(screen.getByRole('navigation', { name: 'sport types' }).getAttribute('dir')).toBe('ltr');
+    expect(sectionNames()).toEqual(['featureButtons', 'matchStrip', 'replayStrip', 'latestVideos', 'players', 'clubs', 'nationalTeams', 'news']);
+    expect(within(screen.getByRole('group', { name: 'match times' })).getAllByRole('button').map((b) => b.textContent)).toEqual(['↺回放', '📅比赛时间', '📺直播']);
+    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual(expect.arrayContaining(['即将比赛', '最新回放', '最新内容', '球星', '俱乐部', '国家队', '推荐']));
+  });
+
+  it('taps: a live match opens the room live with its arguments, a replay in replay mode, a video its page, the test entry the test room', async () => {
+    const { user, record, w } = await openSportHome();
+    const strip = within(screen.getByRole('list', { name: '即将比赛' }));
+    await user.click(strip.getByRole('listitem', { name: '皇家马德里 VS 巴塞罗那' }));
+    expect(record.rooms[0]).toMatchObject({ isLive: true, matchId: 501, title: '皇家马德里 VS 巴塞罗那', options: { leagueName: '西甲', matchType: 1, matchStatus: 2, team1Id: 11 } });
+    expect(record.rooms[0].url).toMatch(/^http/);
+    const replays = within(screen.getByRole('list', { name: '最新回放' })).getAllByRole('listitem');
+    expect(replays).toHaveLength(2);
+    const withAddress = w.state.replayStrip.slice(0, 2).findIndex((m) => m.replayUrl !== '');
+    await user.click(replays[withAddress]);
+    expect(record.rooms[1]).toMatchObject({ isLive: false });
+    expect(record.rooms[1].url).toMatch(/\.m3u8/);
+    const videos = within(screen.getByRole('region', { name: '最新内容' }));
+    await user.click(videos.getByRole('button', { name: '阿根廷 vs 法国 全场回放' }));
+    await user.click(videos.getByRole('button', { name: 'RAVO 测试直播' }));
+    expect(record.opened.slice(2)).toEqual(['/sportVideoDetail "801"', '/sportLiveStream live 0']);
+    expect(record.rooms[2]).toMatchObject({ title: 'RAVO 测试直播', options: { leagueName: 'RAVO测试直播', team1NameZh: '主队', matchStatus: 2, hasLive: 1 } });
+    await user.click(within(screen.getByRole('region', { name: '最新回放' })).getByRole('button', { name: '查看更多' }));
+    await user.click(within(screen.getByRole('region', { name: '国家队' })).getByRole('button', { name: '查看更多' }));
+    await user.click(within(screen.getByRole('region', { name: '俱乐部' })).getByRole('listitem', { name: '喀什足球俱乐部' }));
+    expect(record.opened.slice(4)).toEqual(['/matchTime {"replayOnly":true}', '/clubMore "national"', '/clubDetail "15"']);
+  });
+
+  it('in Uyghur the bar reads right to left: combat, football, home; the leftmost cell opens the combat tab, whose chips filter its events', async () => {
+    const { user, w, record } = await openSportHome({ locale: 'ug_CN' });
+    expect(typeTabs()).toEqual(['ئېلىشىش', 'پۇتبول', 'باش بەت']);
+    expect(screen.getByRole('navigation', { name: 'sport types' }).getAttribute('dir')).toBe('rtl');
+    const seeMore = within(screen.getByRole('region', { name: 'ئەڭ يېڭى قايتا كۆرۈش' })).getByRole('button', { name: UG_CN.see_more });
+    expect([seeMore.getAttribute('dir'), seeMore.firstElementChild?.getAttribute('data-chevron')]).toEqual(['ltr', 'left']);
+    await user.click(within(screen.getByRole('navigation', { name: 'sport types' })).getAllByRole('tab')[0]);
+    expect(w.state.selectedTypeId).toBe(4);
+    await waitFor(() => expect(document.querySelector('[data-combat-home]')).not.toBeNull());
+    expect(document.querySelector('[data-carousel]')).toBeNull();
+    await waitFor(() => expect(document.querySelectorAll('[data-ticket]').length).toBe(2));
+    await user.click(screen.getByRole('button', { name: 'UFC' }));
+    expect([...document.querySelectorAll('[data-org-badge]')].map((b) => b.getAttribute('data-org-badge'))).toEqual(['UFC']);
+    await user.click(screen.getByRole('button', { name: 'ONE' }));
+    expect([...document.querySelectorAll('[data-ticket]')].map((t) => t.getAttribute('data-ticket'))).toEqual(['512']);
+    await user.click(document.querySelector('[data-ticket="512"]') as HTMLElement);
+    expect(record.rooms.at(-1)).toMatchObject({ isLive: false, matchId: 512, url: '', options: { matchType: 4, matchStatus: 1 } });
+    await user.click(screen.getByRole('button', { name: 'JCK' }));
+    expect(screen.queryByRole('region', { name: 'FIGHT CARD' })).toBeNull();
+    expect(screen.getByRole('region', { name: 'COMBAT NEWS' })).toBeTruthy();
+  });
+
+  it('the hero carousel advances by itself after 8 s, and by a swipe; its segments follow', async () => {
+    const { clock } = await openSportHome();
+    const carousel = (): HTMLElement => document.querySelector('[data-carousel]') as HTMLElement;
+    await waitFor(() => expect(screen.getAllByRole('tab', { name: /^\d+$/ }).length).toBeGreaterThan(1));
+    const step = async (ms: number): Promise<void> => {
+      for (let t = 0; t < ms; t += 20) await act(async () => { clock.advance(20); });
+    };
+    await step(220 + 8000 + 180 + 520);
+    expect(carousel().getAttribute('data-index')).toBe('1');
+    expect(screen.getAllByRole('tab', { name: /^\d+$/ })[1].getAttribute('aria-selected')).toBe('true');
+    const area = carousel().querySelector('[data-gesture]') as HTMLElement;
+    fireEvent.pointerDown(area, { clientX: 300, pointerId: 1 });
+    await act(async () => { clock.advance(50); });
+    fireEvent.pointerMove(area, { clientX: 200, pointerId: 1 });
+    fireEvent.pointerUp(area, { clientX: 200, pointerId: 1 });
+    await step(520);
+    expect(carousel().getAttribute('data-index')).toBe('2');
+  });
+
+  it('the share strip opens from its button, copies the link and closes; the poster action shows the poster', async () => {
+    const { user, record, clock } = await openSportHome();
+    const card = document.querySelector('[data-carousel] article') as HTMLElement;
+    await user.click(within(card).getByRole('button', { name: '分享' }));
+    for (let t = 0; t < 640; t += 16) await act(async () => { clock.advance(16); });
+    const strip = screen.getByRole('toolbar', { name: '分享链接' });
+    expect(within(strip).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['分享给好友', '分享到朋友圈', '分享海报', '分享链接']);
+    await user.click(within(strip).getByRole('button', { name: '分享给好友' }));
+    await user.click(within(strip).getByRole('button', { name: '分享海报' }));
+    expect(record.posters.map((b) => b.id)).toHaveLength(1);
+    await user.click(within(card).getByRole('button', { name: '分享' }));
+    for (let t = 0; t < 640; t += 16) await act(async () => { clock.advance(16); });
+    await user.click(within(screen.getByRole('toolbar', { name: '分享链接' })).getByRole('button', { name: '分享链接' }));
+    for (let t = 0; t < 300; t += 16) await act(async () => { clock.advance(16); });
+    expect(record.shares).toEqual(['friends', 'link']);
+    expect(screen.queryByRole('toolbar')).toBeNull();
+  });
+
+  it('wide: wide feature cards with their chevrons, four video columns and a content column of at most 1320', async () => {
+    await openSportHome({ screen: DESKTOP });
+    const buttons = within(screen.getByRole('group', { name: 'match times' })).getAllByRole('button');
+    expect(buttons.map((b) => b.querySelector('[data-chevron]')?.getAttribute('data-chevron'))).toEqual(['right', 'right', 'right']);
+    expect((document.querySelector('[data-video-grid]') as HTMLElement).style.gridTemplateColumns).toBe('repeat(4, 1fr)');
+    expect(within(screen.getByRole('list', { name: '最新回放' })).getAllByRole('listitem')).toHaveLength(3);
+    expect((document.querySelector('[data-carousel]') as HTMLElement).style.width).toBe('1320px');
+  });
+});

@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
+import { RouteNames } from '../../src/common/routes/names';
+import { returning, text, type Language } from './account_steps';
+import { activeRoute, E2eApp, shot } from './e2e_app';
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1600, height: 900 };
+
+/** Opens a route with its arguments through the kit's navigator found in the rendered tree. */
+async function openRoute(page: Page, name: string, args: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([route, a]) => {
+    const host = document.querySelector('[data-kit-route]');
+    if (host === null) throw new Error('no route is shown');
+    const key = Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
+    type Nav = { push(target: string, o: { arguments: unknown; preventDuplicates: boolean }): Promise<unknown> };
+    type Fiber = { memoizedProps?: { navigator?: Nav } | null; return: Fiber | null };
+    let fiber = key === undefined ? null : ((host as unknown as Record<string, Fiber>)[key] ?? null);
+    while (fiber !== null && typeof fiber.memoizedProps?.navigator?.push !== 'function') fiber = fiber.return;
+    const navigator = fiber?.memoizedProps?.navigator;
+    if (navigator === undefined) throw new Error('the navigator is not in the tree');
+    void navigator.push(route, { arguments: a, preventDuplicates: false });
+  }, [name, args] as const);
+  await page.locator(activeRoute(name)).waitFor();
+}
+
+describe('the sport catalogue pages in the app', () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); });
+  afterAll(async () => { await app?.close(); });
+
+  it.each([
+    ['zh', 'phone', PHONE],
+    ['ug', 'phone', PHONE],
+    ['zh', 'desktop', DESKTOP],
+    ['ug', 'desktop', DESKTOP],
+  ] as Array<[Language, string, typeof PHONE]>)('in %s on a %s screen: reserve in the schedule, filter replays, a club, its squad, a player and a follow', async (language, size, viewport) => {
+    await app.resetService();
+    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
+    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    await page.locator(activeRoute(RouteNames.main)).waitFor();
+    const tag = `${language}_${size}`;
+
+    await openRoute(page, RouteNames.matchTime, { mode: 'schedule', matchType: 1 });
+    const list = page.locator(activeRoute(RouteNames.matchTime));
+    const first = list.getByRole('listitem').first();
+    await first.waitFor();
+    const pill = first.getByRole('button', { name: text(language, 'book_match') });
+    const reservations = app.service.requests.forPath('/api/sport/matchReserve').length;
+    await pill.click();
+    await first.getByRole('button', { pressed: true }).waitFor({ timeout: 15_000 });
+    expect(app.service.requests.forPath('/api/sport/matchReserve').slice(reservations).map((r) => r.body)).toEqual([{ match_id: 502, reserve: 1 }]);
+    expect(await list.locator('[data-page="MatchTimePage"]').getAttribute('dir')).toBe('ltr');
+    await shot(page, `sport_match_schedule_${tag}.png`);
+
+    // One match list at a time: its controller is registered by type.
+    await list.getByRole('button', { name: text(language, 'back') }).click();
+    await page.locator(activeRoute(RouteNames.main)).waitFor();
+    await openRoute(page, RouteNames.matchTime, { mode: 'replay', matchType: 1 });
+    const replays = page.locator(activeRoute(RouteNames.matchTime));
+    await replays.getByRole('button', { name: new RegExp(language === 'ug' ? 'دۆلەت كوماندىسى' : '国家队赛事') }).click();
+    await replays.getByRole('button', { name: new RegExp(language === 'ug' ? 'دۇنيا لوڭقىسى' : '世界杯') }).click();
+    await expect.poll(() => replays.getByRole('listitem').count()).toBe(1);
+    await shot(page, `sport_match_replays_${tag}.png`);
+
+    await openRoute(page, RouteNames.clubDetail, { id: '15' });
+    const club = page.locator(activeRoute(RouteNames.clubDetail));
+    await club.getByRole('tab').first().waitFor({ timeout: 15_000 });
+    await shot(page, `sport_club_overview_${tag}.png`);
+    await club.getByRole('tab', { name: text(language, 'squad') }).click();
+    await shot(page, `sport_club_squad_${tag}.png`);
+    await club.getByRole('listitem', { name: '阿里木·卡德尔' }).click();
+
+    const profile = page.locator(activeRoute(RouteNames.livePlayer));
+    await profile.waitFor();
+    const follow = profile.getByRole('button', { name: `${text(language, 'follow')}+` });
+    await follow.waitFor({ timeout: 15_000 });
+    await follow.click();
+    await profile.getByRole('button', { name: text(language, 'followed') }).waitFor({ timeout: 15_000 });
+    await shot(page, `sport_player_news_${tag}.png`);
+    await profile.getByRole('tab').nth(2).click();
+    await profile.locator('[data-biography]').waitFor();
+    expect(await page.evaluate(() => (window as { __bioRan?: boolean }).__bioRan)).toBeUndefined();
+    await shot(page, `sport_player_profile_${tag}.png`);
+    // The hostile biography's handlers are refused by the page's policy while the sanitiser parses it; none ran (above).
+    expect(errors.filter((e) => !e.includes('127.0.0.1:9') && !e.startsWith('Executing inline event handler violates'))).toEqual([]);
+    await page.close();
+    await app.release(host);
+  }, 150_000);
+});

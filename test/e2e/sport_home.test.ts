@@ -1,0 +1,142 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RouteNames } from '../../src/common/routes/names';
+import { signInFreshUser } from '../support/sign_in';
+import { returning, text, type Language } from './account_steps';
+import { activeRoute, E2eApp, shot } from './e2e_app';
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+/** Drags across the carousel from right to left, as a finger does to see the next banner. */
+async function swipeLeft(page: Page, area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (box === null) throw new Error('the carousel is not on screen');
+  const y = box.y + box.height * 0.3;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.1), y);
+  await page.mouse.up();
+}
+
+/** Goes back until the page has left: the match room may first show its entry prompt, which a back closes. */
+async function leave(page: Page, route: Locator): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    if (await route.waitFor({ state: 'detached', timeout: 3_000 }).then(() => true, () => false)) return;
+  }
+  throw new Error('the page did not close');
+}
+
+describe('the sport home in Chromium', () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); }, 120_000);
+  afterAll(async () => { await app?.close(); });
+
+  it.each([
+    ['zh', 'phone', PHONE],
+    ['ug', 'desktop', DESKTOP],
+  ] as Array<[Language, string, typeof PHONE]>)('opens from the home feed, advances its banners, switches types, opens matches and videos, shares and filters football (%s, %s)', async (language, size, viewport) => {
+    await app.resetService();
+    // Where every account may watch live sport.
+    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
+    const user = await signInFreshUser(app.service.origin);
+    const dir = await app.dataDir(returning(language, user));
+    const host = await app.host(dir, { privacyConsent: true });
+    const errors: string[] = [];
+    // The home feed's quick actions show in the phone layout; the desktop window is widened once the sport home is open.
+    const page = await app.open(host, errors, PHONE);
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
+    const tag = `${language}_${size}`;
+
+    await page.getByRole('navigation', { name: 'quick actions' }).getByRole('button', { name: text(language, 'sport') }).first().click();
+    await page.setViewportSize(viewport);
+    const home = page.locator(activeRoute(RouteNames.sportHome));
+    const carousel = home.locator('[data-carousel]');
+    await carousel.waitFor();
+    const bar = home.getByRole('navigation', { name: 'sport types' });
+    await expect.poll(() => bar.getByRole('tab').allTextContents()).toEqual(language === 'ug' ? ['ئېلىشىش', 'پۇتبول', 'باش بەت'] : ['首页', '足球', '格斗']);
+    await expect.poll(() => home.locator('[data-banner-card] [data-image-state="loading"]').count(), { timeout: 10_000 }).toBe(0);
+    await shot(page, `sport_home_${tag}.png`);
+
+    // By itself after its 8 s, then by a swipe.
+    await expect.poll(() => carousel.getAttribute('data-index'), { timeout: 15_000 }).toBe('1');
+    await swipeLeft(page, carousel);
+    await expect.poll(() => carousel.getAttribute('data-index'), { timeout: 3_000 }).toBe('2');
+
+    // The share strip: the link is copied; the poster is saved into the gallery folder.
+    const card = carousel.locator('[data-banner-card]').first();
+    const title = await card.getAttribute('aria-label');
+    await card.getByRole('button', { name: text(language, 'share') }).click();
+    const strip = home.getByRole('toolbar', { name: text(language, 'share_link') });
+    await strip.waitFor();
+    await page.waitForTimeout(700);
+    await shot(page, `sport_share_strip_${tag}.png`);
+    await strip.getByRole('button', { name: text(language, 'share_link') }).click();
+    await page.getByText(text(language, 'copy_success')).waitFor();
+    await card.getByRole('button', { name: text(language, 'share') }).click();
+    await strip.getByRole('button', { name: text(language, 'share_poster') }).click();
+    const poster = page.getByRole('dialog', { name: text(language, 'share_poster') });
+    await poster.waitFor();
+    await shot(page, `sport_poster_${tag}.png`);
+    await poster.getByRole('button', { name: text(language, 'save_to_phone') }).click();
+    await page.getByText(text(language, 'save_success')).waitFor();
+    await poster.waitFor({ state: 'detached' });
+    // The host keeps the picture under its own kind's extension.
+    expect(await readdir(join(dir, 'gallery'))).toEqual([`${(title ?? '').replace(/[\\/:*?"<>|]/g, '_')}-分享海报.jpg`]);
+
+    // A live match opens the room live with its match; a replay the room in replay; a video its page.
+    const matches = home.getByRole('list', { name: text(language, 'upcoming_match') });
+    await matches.scrollIntoViewIfNeeded();
+    await matches.locator('[data-match-card="501"]').click();
+    const room = page.locator(activeRoute(RouteNames.sportLiveStream));
+    await room.waitFor();
+    await shot(page, `sport_room_from_home_${tag}.png`);
+    await leave(page, room);
+    // A replay the service gives an address opens the room in replay mode.
+    const listed = await (await fetch(`${app.service.origin}/api/sport/matches?page=1&limit=80`)).json() as { data: { list: Array<{ id: number; replay_url: string }> } };
+    const withReplay = new Set(listed.data.list.filter((m) => m.replay_url !== '').map((m) => String(m.id)));
+    const shown = await home.locator('[data-replay-card]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-replay-card') ?? ''));
+    const replay = shown.find((id) => withReplay.has(id));
+    expect(replay).toBeDefined();
+    await home.locator(`[data-replay-card="${replay}"]`).click();
+    await room.waitFor();
+    await leave(page, room);
+    await home.locator('[data-video-card="801"]').click();
+    await page.locator(activeRoute(RouteNames.sportVideoDetail)).waitFor();
+    await page.goBack();
+    await home.waitFor();
+
+    // Football, then combat.
+    await bar.getByRole('tab', { name: language === 'ug' ? 'پۇتبول' : '足球' }).click();
+    await expect.poll(() => home.locator('[data-video-card]').count(), { timeout: 10_000 }).toBe(8);
+    await home.evaluate((el) => el.querySelector('[data-scroll]')?.scrollTo(0, 0));
+    await shot(page, `sport_football_tab_${tag}.png`);
+    await bar.getByRole('tab', { name: language === 'ug' ? 'ئېلىشىش' : '格斗' }).click();
+    await home.locator('[data-combat-home]').waitFor();
+    await expect.poll(() => home.locator('[data-ticket]').count(), { timeout: 10_000 }).toBe(2);
+    await page.waitForTimeout(700);
+    await shot(page, `sport_combat_${tag}.png`);
+    await home.getByRole('button', { name: 'UFC' }).click();
+    await expect.poll(() => home.locator('[data-org-badge]').allTextContents()).toEqual(['UFC']);
+
+    // The football page from the football tab's latest videos, filtered by year.
+    await bar.getByRole('tab', { name: language === 'ug' ? 'پۇتبول' : '足球' }).click();
+    await home.getByRole('region', { name: text(language, 'latest_content') }).getByRole('button', { name: text(language, 'see_more') }).click();
+    const football = page.locator(activeRoute(RouteNames.football));
+    const served = async (query: string): Promise<number> => {
+      const answer = await (await fetch(`${app.service.origin}/api/sport/footballVideos?page=1&limit=50${query}`)).json() as { data: unknown[] };
+      return answer.data.length;
+    };
+    await expect.poll(() => football.locator('[data-football-video]').count(), { timeout: 10_000 }).toBe(await served(''));
+    await football.getByRole('group', { name: 'years' }).getByRole('button', { name: '2024' }).click();
+    const of2024 = await served('&year=2024');
+    expect(of2024).toBeLessThan(await served(''));
+    await expect.poll(() => football.locator('[data-football-video]').count(), { timeout: 10_000 }).toBe(of2024);
+    await shot(page, `sport_football_page_${tag}.png`);
+    await page.close();
+    expect(errors).toEqual([]);
+  }, 180_000);
+});

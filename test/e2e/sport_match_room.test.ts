@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CHANNELS } from '../../platform/ports';
+import { RouteNames } from '../../src/common/routes/names';
+import { returning, signInByPhone, text, type Language } from './account_steps';
+import { activeRoute, E2eApp, shot } from './e2e_app';
+
+const PRE_MATCH = 502;
+const LIVE = 501;
+const BOUT = 504;
+const SIZES = [['phone', { width: 390, height: 844 }], ['tablet', { width: 768, height: 1024 }], ['desktop', { width: 1600, height: 900 }]] as const;
+
+describe('the match rooms of a pre-match, a live and a combat match', () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); });
+  afterAll(async () => { await app?.close(); });
+
+  const control = (path: string, fields: Record<string, unknown>): Promise<void> => app.control(path, fields);
+
+  /** The room's own prediction prompt may come once; the viewer watches first. */
+  async function passEntryPrompt(page: Page, language: Language): Promise<void> {
+    const sheet = page.locator('[data-sheet="entry"]');
+    const came = await sheet.waitFor({ timeout: 4000 }).then(() => true, () => false);
+    if (!came) return;
+    await sheet.getByRole('button', { name: new RegExp(text(language, 'sport_live_watch_first')) }).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+
+  /** The room at each screen size, heroes left to right, the rest in the language's direction. */
+  async function shootSizes(page: Page, language: Language, name: string): Promise<void> {
+    const room = page.locator(activeRoute(RouteNames.sportLiveStream));
+    for (const [size, viewport] of SIZES) {
+      await page.setViewportSize(viewport);
+      await room.locator(`[data-room-layout="${size === 'phone' ? (name === 'combat' ? 'combatMobile' : 'footballMobile') : size === 'tablet' ? 'tabletPortrait' : 'desktop'}"]`).waitFor();
+      expect(await room.locator('[data-room-layout]').getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
+      expect(await room.locator('[data-hero]').first().getAttribute('dir')).toBe('ltr');
+      await shot(page, `sport_match_room_${name}_${language}_${size}.png`);
+    }
+    await page.setViewportSize(SIZES[0][1]);
+  }
+
+  async function leaveRoom(page: Page): Promise<void> {
+    await page.locator(activeRoute(RouteNames.sportLiveStream)).locator('[data-nav]').getByRole('button', { name: 'back' }).click();
+    await page.locator(activeRoute(RouteNames.main)).waitFor();
+  }
+
+  it.each(['zh', 'ug'] as Language[])('in %s: signs in by SMS, reserves the match to come, reads its lineup and a commentator, then a live match and a bout', async (language) => {
+    await app.resetService();
+    // Where every account may watch live sport.
+    await control('/dev/api/server_config', { region: 'kashgar' });
+    const host = await app.host(await app.dataDir(returning(language)), { privacyConsent: true });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, SIZES[0][1]);
+    await page.locator(activeRoute(RouteNames.main)).waitFor();
+    const openMatch = async (id: number): Promise<void> => {
+      await expect.poll(() => host.channels.callProgram(CHANNELS.deeplink, 'onDeepLink', `ravoscope://sport/live?match_id=${id}`).then(() => true, () => false), { timeout: 20_000 }).toBe(true);
+    };
+    const room = page.locator(activeRoute(RouteNames.sportLiveStream));
+
+    // A match to come: the room asks for a login first.
+    await openMatch(PRE_MATCH);
+    await signInByPhone(page, app.service.origin, language);
+    await room.locator('[data-hero="preMatch"]').waitFor({ timeout: 20_000 });
+    await passEntryPrompt(page, language);
+    const reserve = room.locator('[data-reservation]');
+    await expect.poll(() => reserve.getAttribute('data-reservation')).toBe('open');
+    await reserve.click();
+    await expect.poll(() => reserve.getAttribute('data-reservation'), { timeout: 10_000 }).toBe('reserved');
+    await room.getByRole('status').filter({ hasText: language === 'ug' ? 'ئوڭۇشلۇق بولدى' : '预约成功' }).waitFor();
+    await room.locator('[data-lineup-panel]').waitFor({ timeout: 10_000 });
+    await shootSizes(page, language, 'pre_match');
+    await room.locator('[data-commentator]').first().click();
+    const profile = page.locator('[data-sheet="commentator"]');
+    await profile.waitFor();
+    expect(await profile.getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
+    await profile.locator('[data-certificate]').waitFor();
+    await shot(page, `sport_match_room_commentator_${language}_phone.png`);
+    await profile.getByRole('button', { name: 'close' }).click();
+    await profile.waitFor({ state: 'detached' });
+    await leaveRoom(page);
+
+    // A live match, then a bout: both open straight away now.
+    await openMatch(LIVE);
+    await room.locator('[data-hero="live"]').waitFor({ timeout: 20_000 });
+    await passEntryPrompt(page, language);
+    await room.locator('[data-live-badge="live"]').waitFor({ timeout: 10_000 });
+    await shootSizes(page, language, 'live');
+    await leaveRoom(page);
+
+    await openMatch(BOUT);
+    await room.locator('[data-combat-body]').waitFor({ timeout: 20_000 });
+    await passEntryPrompt(page, language);
+    await room.locator('[data-combat-tabs]').getByRole('tab', { name: '赛况' }).click();
+    await room.getByText('数据以后台正式录入为准').waitFor();
+    await shootSizes(page, language, 'combat');
+    await leaveRoom(page);
+
+    // The room told the service each time the viewer left.
+    const records = async (id: number): Promise<number> =>
+      ((await (await fetch(`${app.service.origin}/dev/api/sport_live_records?match_id=${id}`)).json()) as { data: { leaves: unknown[] } }).data.leaves.length;
+    await expect.poll(async () => [await records(PRE_MATCH), await records(LIVE), await records(BOUT)], { timeout: 10_000 }).toEqual([1, 1, 1]);
+    // The browser reports each refused or dropped connection of the feed, which the rooms leave behind.
+    expect(errors.filter((e) => !e.includes('/ws/sport-live'))).toEqual([]);
+    await page.close();
+    await app.release(host);
+  }, 240_000);
+});

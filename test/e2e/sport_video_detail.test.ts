@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FIXTURE_TOKEN, FIXTURE_UID } from '../../dev/service/fixtures/account';
+import { RouteNames } from '../../src/common/routes/names';
+import { returning, text, type Language } from './account_steps';
+import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1600, height: 900 };
+const HIGHLIGHT = 851;
+
+describe('the sport video page in Chromium through the host', () => {
+  let app: E2eApp;
+  beforeAll(async () => { app = await E2eApp.start(); });
+  afterAll(async () => { await app?.close(); });
+
+  it.each([
+    ['zh', 'phone', PHONE],
+    ['ug', 'phone', PHONE],
+    ['zh', 'desktop', DESKTOP],
+    ['ug', 'desktop', DESKTOP],
+  ] as Array<[Language, string, typeof PHONE]>)('plays the highlight in %s on a %s screen: picture, quality, seek, full screen, a danmaku; a finished match opens its room', async (language, size, viewport) => {
+    await app.resetService();
+    // Where every account may watch sport.
+    const res = await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ region: 'kashgar' }) });
+    expect(res.ok).toBe(true);
+    // The app is launched by the notification of the highlight.
+    const host = await app.host(await app.dataDir(returning(language, { uid: FIXTURE_UID, token: FIXTURE_TOKEN })), {
+      privacyConsent: true, vendors: { officialPush: { initialPayload: { type: 'sport_replay', sport_video_id: String(HIGHLIGHT) } } },
+    });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    const video = page.locator(activeRoute(RouteNames.sportVideoDetail));
+    // The push library starts 25 s after the app on a device of middle capability, then hands the launch notification over.
+    await video.waitFor({ timeout: 45_000 });
+    const player = video.getByRole('region', { name: 'player' });
+    await expect.poll(() => player.getAttribute('data-player-state'), { timeout: 30_000 }).toBe('playing');
+    // The picture is the engine's frames on the canvas: many colours, not one black.
+    const box = await player.boundingBox();
+    if (box === null) throw new Error('the player has no box');
+    await expect.poll(async () => (await pictureFacts(page, await page.screenshot({ clip: box }))).colours, { timeout: 20_000 }).toBeGreaterThan(40);
+    const tag = `${language}_${size}`;
+    await shot(page, `sport_video_playing_${tag}.png`);
+    expect(await video.locator('main').first().getAttribute('dir')).toBe(language === 'ug' ? 'rtl' : 'ltr');
+
+    // The full controls simplify 5 s after a tap; a tap on the picture brings them back.
+    const controls = async (): Promise<void> => {
+      if (!(await player.getByRole('button', { name: 'full screen' }).isVisible())) await player.locator('[data-gestures]').click({ position: { x: 60, y: 60 } });
+    };
+    // Quality: the sheet lists the highlight's four, the 1080 one is chosen.
+    await controls();
+    await player.getByRole('button', { name: 'quality' }).click();
+    const sheet = page.getByRole('dialog', { name: language === 'ug' ? 'سۈزۈكلۈكنى تاللاڭ' : '选择清晰度' });
+    // The sheet's wrapper has no box of its own: its panel is fixed to the screen.
+    await sheet.getByRole('button', { name: /1080P/ }).waitFor();
+    await shot(page, `sport_video_quality_${tag}.png`);
+    await sheet.getByRole('button', { name: /1080P/ }).click();
+    await expect.poll(() => player.getAttribute('data-quality'), { timeout: 10_000 }).toBe('1080P');
+    await expect.poll(() => player.getAttribute('data-player-state'), { timeout: 30_000 }).toBe('playing');
+
+    // Seek: the bar to one minute, once the switch has put the player back at its place (350 ms after the open).
+    await page.waitForTimeout(1000);
+    await controls();
+    await player.getByRole('slider', { name: 'progress' }).fill('60000');
+    await page.waitForTimeout(1500);
+    expect(Number(await player.getByRole('slider', { name: 'progress' }).inputValue())).toBeGreaterThanOrEqual(58_000);
+
+    // A danmaku in the page's language flies over the picture.
+    await controls();
+    await player.getByRole('button', { name: 'danmaku' }).click();
+    const input = page.getByRole('dialog', { name: 'danmaku' });
+    await input.getByRole('textbox').fill(language === 'ug' ? 'ياخشى توپ!' : '好球！');
+    await input.getByRole('button', { name: text(language, 'send') }).click();
+    await player.locator('[data-bullet="1"]').waitFor();
+    await shot(page, `sport_video_danmaku_${tag}.png`);
+
+    // Full screen: only the player; back leaves full screen, not the page.
+    await controls();
+    await player.getByRole('button', { name: 'full screen' }).click();
+    await video.locator('[data-full-screen]').waitFor();
+    if (!(await page.getByRole('button', { name: 'exit full screen' }).isVisible())) await page.locator('[data-gestures]').click({ position: { x: 60, y: 60 } });
+    await shot(page, `sport_video_full_screen_${tag}.png`);
+    await page.getByRole('button', { name: 'exit full screen' }).click();
+    await video.getByRole('tablist').first().waitFor();
+
+    // A recommended video on top; the finished match's replay opens the match room in its place.
+    await video.getByRole('region', { name: language === 'ug' ? 'سىز ياقتۇرۇشىڭىز مۇمكىن' : '猜你喜欢' }).locator(`button:has-text("${language === 'ug' ? 'ئارگېنتىنا' : '阿根廷'}")`).first().click();
+    await page.locator(activeRoute(RouteNames.sportLiveStream)).waitFor({ timeout: 20_000 });
+    await shot(page, `sport_video_replay_room_${tag}.png`);
+    expect(errors).toEqual([]);
+    await page.close();
+    await app.release(host);
+  }, 150_000);
+});
