@@ -42,6 +42,7 @@ import { clubDetailFeature } from './business/sport/club_detail/club_detail_feat
 import { videoDetailFeature } from './business/sport/video_detail/video_detail_feature';
 import { livePlayerFeature } from './business/sport/live_player/live_player_feature';
 import { clubMoreFeature } from './business/sport/club_more/club_more_feature';
+import { starMoreFeature } from './business/sport/star_more/star_more_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
 import { comingSoonFeature } from './business/coming_soon/coming_soon_feature';
 import { myLikeFeature } from './business/my_like/my_like_feature';
@@ -187,6 +188,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   videoDetailFeature,
   livePlayerFeature,
   clubMoreFeature,
+  starMoreFeature,
   shortPagesFeature,
   shortPlayFeature,
   audioBookFeature,

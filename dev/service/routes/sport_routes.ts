@@ -18,7 +18,7 @@ import {
   videoMatchInfo,
   type SportAnswerContext,
 } from '../sport/sport_answers';
-import { findPageVideo, pageMedia, pageVideoCards, pageVideoDetail } from '../sport/sport_video_fixtures';
+import { findPageVideo, pageMedia, pageVideoDetail } from '../sport/sport_video_fixtures';
 import { liveMatchRoomsOf, reservationOf } from '../sport/live_match_rooms';
 import { findPlayer } from '../sport/sport_catalogue';
 import { clubDetailFixture } from '../sport/club_fixtures';
@@ -68,11 +68,8 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
       matchType: intParam(req, 'match_type', 0), status: intParam(req, 'status', 0), page: page(req), limit: positiveIntParam(req, 'limit') ?? 20,
       reservation: (matchId) => reservationOf(rooms, matchId, accountOf(req)),
     })));
-  router.get(SPORT_PATHS.footballVideos, controlled((req) => {
-    const contentType = intParam(req, 'content_type', 0);
-    const list = footballVideos(answers(req), { contentType, year: intParam(req, 'year', 0), page: page(req), limit: positiveIntParam(req, 'limit') ?? 20 });
-    return page(req) === 1 && contentType <= 1 ? [...list, ...pageVideoCards(answers(req))] : list;
-  }));
+  router.get(SPORT_PATHS.footballVideos, controlled((req) =>
+    footballVideos(answers(req), { contentType: intParam(req, 'content_type', 0), year: intParam(req, 'year', 0), page: page(req), limit: positiveIntParam(req, 'limit') ?? 20 })));
   router.get(SPORT_PATHS.slapVideos, controlled((req) =>
     slapVideos(answers(req), { year: intParam(req, 'year', 0), page: page(req), limit: positiveIntParam(req, 'limit') ?? 50 })));
   router.get(SPORT_PATHS.videoDetail, controlled((req) => {

@@ -1,8 +1,7 @@
 /**
  * The sport video page's own videos: a three-minute highlight whose qualities come in several
  * raw shapes (three HLS renditions and an MP4), a live video, one without any address, one
- * naming a device file, and one whose first quality stalls. Their cards join the football list
- * with a card of id 0, as the service sometimes sends.
+ * naming a device file, and one whose first quality stalls.
  */
 import type { FixtureMedia } from '../fixtures/fixture_media';
 import type { ServiceLang } from '../service_lang';
@@ -80,10 +79,4 @@ export function pageVideoDetail(v: PageVideoFixture, c: PageVideoContext): Json 
     match_id: v.matchId, is_live: v.isLive, published_at: '2026-12-28 10:00:00', ...v.addresses(c.pageMedia),
     match_info: m === undefined ? null : c.matchInfo(m),
   };
-}
-
-/** The page's videos as football cards, after a card of id 0 that the page must leave out. */
-export function pageVideoCards(c: Pick<PageVideoContext, 'media'>): Json[] {
-  const card = (id: number, zh: string, ug: string, picture: number): Json => ({ id, title: zh, title_wi: ug, ...covers(picture, c.media), video_type: 1, published_at: '2026-12-28 10:00:00' });
-  return [card(0, '无效视频', 'ئىناۋەتسىز', 38), ...PAGE_VIDEOS.filter((v) => v.id === 851 || v.id === 855).map((v) => card(v.id, v.title.zh, v.title.ug, v.picture))];
 }

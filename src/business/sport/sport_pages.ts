@@ -17,6 +17,7 @@ import type { SportHomeEnv } from './sport_home_env';
 import { SportLogic } from './sport_logic';
 import { carryOutSportOpening } from './sport_opening_runner';
 import { SportState } from './sport_state';
+import { watchPageActive } from './sport_page_gate';
 import { SportPage } from './sport_view';
 import { localizedSportVerticalCover } from './widgets/sport_video_cover';
 
@@ -89,17 +90,7 @@ export function sportPages(deps: Deps, cache: SportHomeCache): FeaturePages {
       },
       showPoster,
     },
-    // The carousel runs while this page is on top of an app in the foreground.
-    watchPageActive: (fn) => {
-      let isForeground = lifecycle.state() === null || lifecycle.state() === 'resumed';
-      const isTop = (): boolean => deps.navigator.currentPage?.key === routeKey;
-      const stopRoute = reaction(isTop, (top) => fn(top && isForeground), { fireImmediately: true });
-      const stopLifecycle = lifecycle.onChange((state) => {
-        isForeground = state === 'resumed';
-        fn(isTop() && isForeground);
-      });
-      return () => { stopRoute(); stopLifecycle(); };
-    },
+    watchPageActive: (fn) => watchPageActive(deps.navigator, lifecycle, routeKey, fn),
   });
 
   const createSportLogic = (): SportLogic => new SportLogic(new SportState(loading), {

@@ -133,7 +133,11 @@ export class FullDetailControls {
       return;
     }
     const next = togglePanel(s, panel);
-    runInAction(() => Object.assign(s, next));
+    runInAction(() => {
+      Object.assign(s, next);
+      // A panel opened from the top bar shows with the controls, which may have gone simple meanwhile.
+      if (isAnyPanelOpen(next)) s.overlayStyle = PlayerOverlay.advanced;
+    });
     if (isAnyPanelOpen(next)) this.cancelTimer();
     else this.resetTimer();
   }

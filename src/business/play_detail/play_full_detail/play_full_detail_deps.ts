@@ -5,6 +5,7 @@ import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import type { JsonConvert } from '../../../generated/json/base/json_convert_content';
 import type { PlayInfoArgs } from '../../api/play_endpoints';
 import type { ScreenshotSaver } from '../play_detail_controls';
+import type { LiveRoomRequest, RoomTypeSheetModel } from '../play_detail_watch_together';
 import type { FullDetailPlayerDeps } from './play_full_detail_player';
 import type { FullDetailProgressDeps } from './play_full_detail_progress';
 import type { FullDetailPurchaseDeps } from './play_full_detail_purchase';
@@ -43,6 +44,13 @@ export interface PlayFullDetailPageActions {
   enterLandscape(): Promise<void>;
   /** The loading overlay's short toast of a translation key. */
   toast(key: string): void;
+  /** `AppRoutes.toLiveRoom`: the live-room page creates the room. */
+  toLiveRoom(request: LiveRoomRequest): void;
+  /** The room-type sheet; answers what closes it. */
+  showRoomTypeSheet(model: RoomTypeSheetModel): () => void;
+  /** `RegionVisibility.isUrumqiAudioOnly`. */
+  isUrumqiAudioOnly(): boolean;
+  isUg(): boolean;
 }
 
 export interface PlayFullDetailLogicDeps {

@@ -6,6 +6,7 @@ import { shouldDeferQualityVipForPreview } from '../../../common/utils/playback_
 import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { PlayState, PlayViewState } from '../play_detail_state';
+import { watchTogetherRoomRequest, type WatchTogetherRoomType } from '../play_detail_watch_together';
 import { FullDetailControls } from './play_full_detail_controls';
 import type { FullDetailPanel } from './play_full_detail_controls_policy';
 import type { PlayFullDetailLogicDeps } from './play_full_detail_deps';
@@ -166,6 +167,28 @@ export class PlayFullDetailLogic extends Controller {
 
   buyVideo(): void {
     void this.purchase.buyVideo();
+  }
+
+  /** The watch-together button, behind the login check. */
+  showWatchTogetherTypeSheet(): void {
+    let close: () => void = () => {};
+    close = this.deps.page.showRoomTypeSheet({
+      choose: (roomType) => {
+        close();
+        this.openWatchTogetherLobby(roomType);
+      },
+    });
+  }
+
+  /** A "createCurrent" room of this title (a bare listening room in an audio-only region). */
+  openWatchTogetherLobby(roomType: WatchTogetherRoomType): void {
+    const s = this.state;
+    const d = s.detail;
+    this.pause();
+    this.deps.page.toLiveRoom(watchTogetherRoomRequest({
+      roomType, audioOnly: this.deps.page.isUrumqiAudioOnly(), isUg: this.deps.page.isUg(), name: d.name, nameWi: d.nameWi, cover: d.cover, coverWi: d.coverWi,
+      currentPlayUrl: s.currentPlayUrl, detailPlayUrl: this.selectSource(s.playInfo), pageId: s.id, isSon: s.isSon, sonId: s.isSon ? this.getSonId : 0,
+    }));
   }
 
   /** A member-only quality: allowed for a member, else after a refresh of a signed-in account. */

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { CHANNELS } from '../../../../platform/ports';
 import type { FeaturePages } from '../../../common/app/define_feature';
 import { ChannelGallery } from '../../../common/services/channel_gallery';
@@ -7,6 +8,8 @@ import { alertDialog } from '../../../common/widgets/app';
 import { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import { appNotification, playInfoOf, titleAdverts, type PlayDetailDeps } from '../play_detail_pages';
 import { GalleryScreenshots } from '../play_detail_screenshots';
+import { openClosableOverlay } from '../play_detail_social_sheets';
+import { WatchTogetherTypeSheet } from '../widgets/watch_together_type_sheet';
 import { PosterCaptureBoard } from '../widgets/poster_capture_board';
 import { PlayFullDetailLogic, type PlayFullDetailLogicDeps } from './play_full_detail_logic';
 import { PlayFullDetailState } from './play_full_detail_state';
@@ -17,7 +20,12 @@ export function playFullDetailPages(d: PlayDetailDeps): FeaturePages {
   const captureBoard = new PosterCaptureBoard();
   const deps = playFullDetailLogicDeps(d, captureBoard);
   const create = (routeId: string | null): PlayFullDetailLogic => new PlayFullDetailLogic(new PlayFullDetailState(d.loading, routeId), deps);
-  return { [RouteNames.playFullDetail]: playFullDetailPageModule(create, { captureBoard, openVip: () => d.routes.toOpenVip() }) };
+  return { [RouteNames.playFullDetail]: playFullDetailPageModule(create, {
+    captureBoard,
+    openVip: () => d.routes.toOpenVip(),
+    isWatchTogetherEnabled: () => d.switches.watchTogetherEnabled,
+    checkLogin: (action) => d.loginCheck.checkLogin(action),
+  }) };
 }
 
 function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureBoard): PlayFullDetailLogicDeps {
@@ -47,6 +55,17 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
       errorToast: (text) => loading.showError(text),
       warning: (text) => notices.warning(text),
       toast: (key) => loading.showToast(translations.tr(key)),
+      toLiveRoom: (r) => d.routes.toLiveRoom(r.id, r.playUrl, r.roomMode, r.title, r.options),
+      showRoomTypeSheet: (model) => {
+        const handle = openClosableOverlay(
+          (render) => d.navigator.showBottomSheet(render, { isScrollControlled: false, backgroundColor: 'transparent', label: 'watch-together room type' }),
+          () => createElement(WatchTogetherTypeSheet, { model }),
+          (e) => log('room-type sheet failed', e),
+        );
+        return () => handle.close();
+      },
+      isUrumqiAudioOnly: () => d.regions.isUrumqiAudioOnly,
+      isUg: () => d.config.isUg,
       enterLandscape: () => d.orientation.enterLandscape(),
       exitLandscape: () => d.orientation.exitLandscape(),
     },

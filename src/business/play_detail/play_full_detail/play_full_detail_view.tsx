@@ -17,6 +17,9 @@ const iconButton: CSSProperties = { border: 0, background: 'transparent', color:
 export interface PlayFullDetailPageEnv {
   captureBoard: PosterCaptureBoard;
   openVip(): void;
+  /** The watch-together button shows only while the feature is on; a guest signs in first. */
+  isWatchTogetherEnabled(): boolean;
+  checkLogin(action: () => void): void;
 }
 
 type LogicProps = { logic: PlayFullDetailLogic };
@@ -107,7 +110,7 @@ const Pager = observer(function Pager(props: LogicProps & { env: PlayFullDetailP
   );
 });
 
-const TopBar = observer(function TopBar(props: LogicProps): ReactNode {
+const TopBar = observer(function TopBar(props: LogicProps & { env: PlayFullDetailPageEnv }): ReactNode {
   const tr = useTr();
   const navigator = useNavigator();
   const isUg = useIsUg();
@@ -128,6 +131,11 @@ const TopBar = observer(function TopBar(props: LogicProps): ReactNode {
         <button type="button" aria-label={tr('player_quality')} aria-expanded={s.showResolutionPanel} onClick={() => logic.togglePanel('resolution')}
           style={{ ...iconButton, background: 'rgba(0,0,0,0.5)', borderRadius: 4, padding: '2px 8px' }}>
           <span dir="ltr">{logic.quality.currentResolutionLabel}</span>
+        </button>
+      )}
+      {props.env.isWatchTogetherEnabled() && (
+        <button type="button" aria-label={tr('watch_together')} onClick={() => props.env.checkLogin(() => logic.showWatchTogetherTypeSheet())} style={iconButton}>
+          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M8 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM2 19c0-3 3-5 6-5s6 2 6 5zm12 0c0-1.6-.6-3-1.6-4 1-.6 2.2-1 3.6-1 3 0 6 2 6 5z" fill="#fff" /></svg>
         </button>
       )}
     </header>
@@ -168,7 +176,7 @@ export const PlayFullDetailPage = observer(function PlayFullDetailPage(props: { 
         body={
           <div style={fill}>
             <Pager logic={logic} env={props.env} />
-            <TopBar logic={logic} />
+            <TopBar logic={logic} env={props.env} />
             <EpisodeSheet logic={logic} />
           </div>
         }

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { Controller } from '../../../../platform/kit';
+import { LatestListLoad, loadMatchTypes } from '../../../common/utils/latest_list_load';
 import type { SportClubListItem } from '../../../common/entity/sport_club_list_entity';
 import type { SportMatchTypeEntity } from '../../../common/entity/sport_match_type_entity';
 import { isJsonMap } from '../../../common/wirra/json_value';
@@ -16,8 +17,8 @@ export interface ClubMoreDeps {
 
 /** Clubs or national teams: sort, category and type asked of the service, league and region filtered here. */
 export class ClubMoreLogic extends Controller {
-  /** Loads are numbered: an answer overtaken by a newer chip is dropped. */
-  #serial = 0;
+  /** An answer overtaken by a newer chip is dropped. */
+  readonly #load = new LatestListLoad();
 
   constructor(readonly state: ClubMoreState, private readonly route: { arguments: unknown; query: Readonly<Record<string, string>> }, private readonly deps: ClubMoreDeps) {
     super();
@@ -37,35 +38,23 @@ export class ClubMoreLogic extends Controller {
   }
 
   override onClose(): void {
-    this.#serial += 1;
+    this.#load.cancel();
   }
 
   async _init(): Promise<void> {
-    try {
-      const types = await this.deps.api.getSportMatchTypes();
-      if (types !== null) runInAction(() => { this.state.matchTypes = types; });
-    } catch (e) {
-      this.deps.log('加载类型列表失败: ', e);
-    }
+    const types = await loadMatchTypes(() => this.deps.api.getSportMatchTypes(), this.deps.log);
+    if (types !== null) runInAction(() => { this.state.matchTypes = types; });
     await this._loadClubs();
   }
 
   async _loadClubs(): Promise<void> {
-    const serial = ++this.#serial;
     const s = this.state;
-    let answer: SportClubListItem[] | null = null;
-    let failed = false;
-    try {
-      answer = await this.deps.api.getClubList({ type: s.typeId, sort: SORT_VALUES[s.sortType], category: s.category });
-    } catch (e) {
-      this.deps.log('加载俱乐部列表失败: ', e);
-      failed = true;
-    }
-    if (serial !== this.#serial) return;
+    const outcome = await this.#load.run(() => this.deps.api.getClubList({ type: s.typeId, sort: SORT_VALUES[s.sortType], category: s.category }), (e) => this.deps.log('加载俱乐部列表失败: ', e));
+    if (outcome.kind === 'overtaken') return;
     runInAction(() => {
-      if (failed) s.clubs = [];
+      if (outcome.kind === 'failed') s.clubs = [];
       else {
-        s.allClubs = answer ?? [];
+        s.allClubs = outcome.list;
         this.applyLocalFilters();
       }
       s.isLoading = false;

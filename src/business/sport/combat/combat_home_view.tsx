@@ -61,7 +61,7 @@ function SectionHeader(p: { eyebrow: string; title: string; action: string; onMo
     <div style={{ display: 'flex', alignItems: 'center', padding: '18px 14px 8px' }}>
       <h3 aria-label={`${p.eyebrow} ${p.title}`} style={{ margin: 0, color: OFF_WHITE, fontSize: 19, fontWeight: 900 }}>{p.title}</h3>
       <span style={{ flex: 1 }} />
-      <button type="button" onClick={p.onMore} style={{ border: 0, background: 'transparent', color: '#9C9888', fontSize: 12, cursor: 'pointer' }}>{p.action} →</button>
+      <button type="button" onClick={() => p.onMore?.()} style={{ border: 0, background: 'transparent', color: '#9C9888', fontSize: 12, cursor: 'pointer' }}>{p.action} →</button>
     </div>
   );
 }
@@ -175,7 +175,7 @@ function FightTicket(p: { match: SportMatchesListItem; props: CombatHomeViewProp
 
 function QuickAction(p: { icon: string; label: string; caption: string; onTap?: () => void }): ReactNode {
   return (
-    <button type="button" aria-label={p.label} onClick={p.onTap} style={{ flex: 1, minWidth: 0, height: 63, borderRadius: 7, border: '1px solid rgba(255,255,255,0.06)', background: '#151513', color: OFF_WHITE, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+    <button type="button" aria-label={p.label} onClick={() => p.onTap?.()} style={{ flex: 1, minWidth: 0, height: 63, borderRadius: 7, border: '1px solid rgba(255,255,255,0.06)', background: '#151513', color: OFF_WHITE, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
       <span aria-hidden="true" style={{ color: GREEN }}>{p.icon}</span>
       <span style={{ fontWeight: 800, fontSize: 13 }}>{p.label}</span>
       <span style={{ color: '#9C9888', fontSize: 10, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{p.caption}</span>

@@ -53,9 +53,13 @@ function useRoomRoute(logic: SportLiveStreamLogic): void {
 /** The room's sheets, opened from its strip and its live badge; they sit above the page, so they bring its images. */
 function useRoomSheets(logic: SportLiveStreamLogic, env: SportLiveStreamPageEnv): { rank: () => void; supportOverview: () => void } {
   const images = useImageKit();
+  const open = (build: (close: () => void) => ReactNode, label: string): void => {
+    logic.closeGiftDrawer();
+    env.openSheet(build, label);
+  };
   return {
-    rank: (): void => env.openSheet((close) => <RankSheet logic={logic} close={close} />, '礼物分榜'),
-    supportOverview: (): void => env.openSheet(
+    rank: (): void => open((close) => <RankSheet logic={logic} close={close} />, '礼物分榜'),
+    supportOverview: (): void => open(
       (close) => (
         <ImageKitProvider kit={images}>
           <SupportOverviewSheet logic={logic} close={close} widthPx={env.viewport.read().widthPx} openEntrySheet={logic.openLiveEntrySheet} openGifts={env.openGifts} />

@@ -117,6 +117,8 @@ export const ChatPlaceholderPanel = observer(function ChatPlaceholderPanel(p: { 
       aria-live="polite"
       style={{
         display: 'flex', flexDirection: 'column-reverse', overflowY: 'auto', overscrollBehavior: 'contain', padding: '6px 12px', background: 'rgba(255,255,255,0.03)',
+        // Its size comes from its column: a new line lays out and paints the list alone, not the composer being typed in.
+        contain: 'strict',
         ...(expanded ? { flex: 1, minHeight: 0 } : { height: chatPanelHeight(logic.composerShows, p.screenHeightPx ?? 844) }),
       }}
     >

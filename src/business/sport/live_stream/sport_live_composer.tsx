@@ -30,6 +30,11 @@ export function composerHint(logic: SportLiveStreamLogic, muted: boolean): strin
   return target !== null && target.displayName.trim() !== '' ? `回复 @${target.displayName.trim()}...` : '说点什么...';
 }
 
+/** The hint's colour: an inline style cannot reach a placeholder. */
+export function ComposerHintStyle(): ReactNode {
+  return <style>{'[data-composer-input]::placeholder{color:rgba(255,255,255,0.42)}[data-composer-input][data-muted]::placeholder{color:rgba(255,36,79,0.82)}'}</style>;
+}
+
 export interface ChatInputProps {
   logic: SportLiveStreamLogic;
   target: 'composer' | 'fullScreen';
@@ -51,6 +56,7 @@ export const ChatInput = observer(function ChatInput(p: ChatInputProps): ReactNo
     <input
       ref={ref}
       data-composer-input={p.target}
+      data-muted={muted ? '' : undefined}
       aria-label={composerHint(logic, muted)}
       placeholder={composerHint(logic, muted)}
       value={text}
@@ -158,6 +164,7 @@ export const Composer = observer(function Composer(p: { logic: SportLiveStreamLo
   const { logic } = p;
   return (
     <div data-composer="football" style={{ background: '#000', padding: '8px 10px', paddingBottom: 'calc(8px + env(safe-area-inset-bottom))' }}>
+      <ComposerHintStyle />
       <ReplyTargetBar logic={logic} />
       <QuickReplyBar logic={logic} fullScreen={false} />
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -178,6 +185,7 @@ export const CombatComposer = observer(function CombatComposer(p: { logic: Sport
   const { logic } = p;
   return (
     <div data-composer="combat" style={{ background: '#070807', padding: '8px 10px' }}>
+      <ComposerHintStyle />
       <ReplyTargetBar logic={logic} />
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <ChatInput logic={logic} target="composer" fieldStyle={combatField} directionOf={chatTextDirection} />

@@ -9,7 +9,7 @@ import {
   fullScreenChatPanelBottom, fullScreenChatPanelWidth, fullScreenChatReserveHeight, tabletDockBottomInset,
 } from './sport_live_chat_layout_rules';
 import { ChatPlaceholderPanel } from './sport_live_chat_panel';
-import { ChatInput, ComposerInlineSendButton, GOLD, GREEN, QuickReplyBar, RED, ReplyTargetBar } from './sport_live_composer';
+import { ChatInput, ComposerHintStyle, ComposerInlineSendButton, GOLD, GREEN, QuickReplyBar, RED, ReplyTargetBar } from './sport_live_composer';
 import type { SportLiveStreamLogic } from './sport_live_stream_logic';
 
 export function FullScreenActionButton(p: { label: string; icon: string; onTap: () => void; badgeText?: string; isPrimary?: boolean }): ReactNode {
@@ -53,6 +53,7 @@ export const FullScreenInteractionBar = observer(function FullScreenInteractionB
   const { logic } = p;
   return (
     <div data-full-screen-bar="" onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: 16, right: 16, bottom: p.keyboardPx > 0 ? p.keyboardPx + 8 : 10 }}>
+      <ComposerHintStyle />
       <ReplyTargetBar logic={logic} compact />
       <QuickReplyBar logic={logic} fullScreen />
       <div dir="ltr" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>

@@ -58,6 +58,11 @@ export class SportLiveFullScreenPart extends SportLiveRoomPart {
     if (open) this.cancelHide();
   }
 
+  /** A sheet over the room closes the gift drawer first. */
+  closeGiftDrawer(): void {
+    if (this.state.showGiftDrawer) runInAction(() => (this.state.showGiftDrawer = false));
+  }
+
   /** The viewer taps the bar's input: the controls show and stay while typing. */
   holdControls(): void {
     if (!this.state.controlsVisible) runInAction(() => (this.state.controlsVisible = true));

@@ -226,6 +226,7 @@ export class SportLiveStreamLogic extends Controller {
   toggleFullScreenChat = (): void => this.fullScreen.toggleFullScreenChat();
   toggleFullScreenGiftDrawer = (): void => this.fullScreen.toggleGiftDrawer();
   holdPlayerControls = (): void => this.fullScreen.holdControls();
+  closeGiftDrawer = (): void => this.fullScreen.closeGiftDrawer();
 
   /** A tap on an admin reply: the keyboard goes and the service's customer-service chat opens. */
   openAdminCustomerService = (): void => {

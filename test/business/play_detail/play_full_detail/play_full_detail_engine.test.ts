@@ -76,6 +76,18 @@ describe('the full-screen page on the engine', () => {
     expect(w.state.isSwitchingResolution).toBe(false);
   }, 60_000);
 
+  it('saves the place of a seek at the close and opens there again in a new page', async () => {
+    const memory = new Map<string, number>();
+    const first = await open('2001', { warmupUrl: ' ', memory });
+    await until(() => isPlaying(first, 'play'), first);
+    first.logic.seekTo(7_000);
+    first.close();
+    expect(memory.get('playback_position_42_2001_0_1')).toBe(7);
+    const again = await open('2001', { warmupUrl: ' ', memory });
+    await until(() => isPlaying(again, 'play') && again.logic.progress.displayCurrentPosition >= 6_500, again);
+    expect(again.lines).toContain('播放位置恢复 key=playback_position_42_2001_0_1 seconds=7');
+  }, 60_000);
+
   it('sends an unreleased title without any source to the trailer page', async () => {
     const w = await open('2030');
     await until(() => w.replacedWith.length > 0, w);

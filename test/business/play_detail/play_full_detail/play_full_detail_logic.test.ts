@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualFrameScheduler, Registry } from '../../../../platform/kit';
+import { ManualFrameScheduler, Registry, runInAction } from '../../../../platform/kit';
 import { PlayFullDetailLogic } from '../../../../src/business/play_detail/play_full_detail/play_full_detail_logic';
 import { ScriptedEngineFacade } from '../../../support/scripted_engine_player';
 import { useDevService } from '../../api/support/service_fixture';
@@ -92,6 +92,22 @@ describe('PlayFullDetailLogic', () => {
     await until(() => !w.state.isSwitchingResolution && svc.service.requests.forPath('/api/shome/getCurrents').length === 1, w);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(svc.service.requests.forPath('/api/shome/getCurrents').map((r) => (r.body as Record<string, unknown>)['dif'])).toEqual([1]);
+    w.close();
+  });
+
+  it('creates a watch-together room of the title it plays, paused here', async () => {
+    const { w } = await open('2011');
+    await until(() => playing(w) && w.state.isPlaying, w);
+    w.logic.showWatchTogetherTypeSheet();
+    // An upstream address (the service's loopback ones are not shared with guests).
+    runInAction(() => { w.state.currentPlayUrl = 'https://media.example.com/2011/1/index.m3u8'; });
+    w.logic.openWatchTogetherLobby('public');
+    expect(w.state.isPlaying).toBe(false);
+    expect(w.rooms).toEqual([{
+      id: '2011', playUrl: 'https://media.example.com/2011/1/index.m3u8', roomMode: 'createCurrent', title: '昆仑之路 第2部',
+      options: { cover: w.state.detail.cover, sonId: String(w.logic.getSonId), mediaType: 'video', roomType: 'public', isPublic: true },
+    }]);
+    expect(w.roomSheets).toHaveLength(1);
     w.close();
   });
 

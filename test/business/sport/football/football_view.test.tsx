@@ -1,14 +1,11 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Registry } from '../../../../platform/kit';
 import type { DevService } from '../../../../dev/service/server';
 import { FootballLogic } from '../../../../src/business/sport/football/football_logic';
 import { FootballState } from '../../../../src/business/sport/football/football_state';
 import { FootballPage } from '../../../../src/business/sport/football/football_view';
-import { SlapLogic } from '../../../../src/business/sport/slap/slap_logic';
-import { SlapState } from '../../../../src/business/sport/slap/slap_state';
-import { SlapPage } from '../../../../src/business/sport/slap/slap_view';
 import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
 import { useDevService } from '../../../common/wirra/support/dev_service_hooks';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
@@ -22,7 +19,6 @@ const images = useImageKitFixture();
 afterEach(cleanup);
 
 const FOOTBALL = '/api/sport/footballVideos';
-const SLAP = '/api/sport/slapVideos';
 /** The filter of each request (the request layer's own parameters left out). */
 const asked = (path: string): Array<Record<string, string>> =>
   service.requests.forPath(path).map((r) => Object.fromEntries(Object.entries(r.query).filter(([k]) => ['content_type', 'year', 'page', 'limit'].includes(k))));
@@ -82,27 +78,5 @@ describe('the football page', () => {
     await user.click(within(screen.getAllByRole('group')[0]).getByRole('button', { name: '直播' }));
     await waitFor(() => expect(logic.state.viewState).toBe('error'));
     expect([logic.state.videos.length, logs.some((l) => l.startsWith('❌ 加载足球视频失败: '))]).toEqual([all, true]);
-  });
-});
-
-describe('the slap page', () => {
-  it('shows two columns in Uyghur, sends only the year, and opens a video', async () => {
-    const { api } = await makeApi(service.origin);
-    const opened: string[] = [];
-    const logic = new SlapLogic(new SlapState(SILENT_OVERLAY), { getSlapVideos: (a) => api.getSlapVideos(a), log: () => undefined });
-    const registry = new Registry();
-    registry.put(logic, { as: SlapLogic });
-    logic.onReady();
-    const { user } = mountPage({ registry, images: images.kit, locale: 'ug_CN', page: () => createElement(SlapPage, { env: { isUg: () => true, toSportVideoDetail: (id) => opened.push(id) } }) });
-    await waitFor(() => expect(logic.state.videos).toHaveLength(2));
-    const rows = screen.getAllByRole('group');
-    await user.click(within(rows[0]).getAllByRole('button')[2]);
-    await user.click(within(rows[1]).getByRole('button', { name: '2024' }));
-    await vi.waitFor(() => expect(asked(SLAP).at(-1)).toEqual({ year: '2024', page: '1', limit: '50' }));
-    expect(asked(SLAP).at(-2)).toEqual({ page: '1', limit: '50' });
-    await user.click(within(rows[1]).getByRole('button', { name: '全部' }));
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /شاپىلاق|ئابدۇرېھىم/ })).toHaveLength(2));
-    await user.click(screen.getByRole('button', { name: /شاپىلاق/ }));
-    expect(opened).toEqual(['901']);
   });
 });

@@ -1,29 +1,20 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Registry } from '../../../../platform/kit';
 import userEvent from '@testing-library/user-event';
 import { LiveEntrySheet } from '../../../../src/business/sport/live_stream/sport_live_entry_sheet';
 import { KeyboardController } from '../../../../src/common/store/keyboard_controller';
 import { UG_CN } from '../../../../src/langs/ug_cn';
 import { ZH_CN } from '../../../../src/langs/zh_cn';
-import { ScriptedEnginePort } from '../../../support/scripted_video_engine';
-import { useImageKitFixture } from '../../../common/widgets/image_kit_fixture';
-import { useDevService } from '../../api/support/service_fixture';
 import { mountPage } from '../../main/mine/page_mount';
-import { openRoomPage, PHONE } from './support/match_room_page';
-import { serviceControl, until, type MatchRoomWorld } from './support/match_room_world';
+import { PHONE, useMatchRoomPages } from './support/match_room_page';
+import { serviceControl, until } from './support/match_room_world';
 
-const svc = useDevService();
-const images = useImageKitFixture();
-const worlds: MatchRoomWorld[] = [];
-afterEach(async () => {
-  cleanup();
-  for (const w of worlds.splice(0)) await w.close();
-});
+const rooms = useMatchRoomPages();
 
 async function openRoom(args: Record<string, unknown>, locale: 'zh_CN' | 'ug_CN' = 'zh_CN', viewport = PHONE) {
-  return openRoomPage(svc.service.origin, args, { images: images.kit, locale, size: viewport, world: { engine: new ScriptedEnginePort() }, worlds });
+  return rooms.open(args, { locale, size: viewport });
 }
 
 const tab = (name: string): HTMLElement => screen.getByRole('tab', { name: new RegExp(name) });
@@ -61,7 +52,7 @@ describe('the match room as a person uses it', () => {
   });
 
   it('retries a failed lineup from its card', async () => {
-    await serviceControl(svc.service.origin, '/dev/api/script', { path: '/api/sport/matchLineup', replies: [{ code: 500 }] });
+    await serviceControl(rooms.origin, '/dev/api/script', { path: '/api/sport/matchLineup', replies: [{ code: 500 }] });
     const { user, w } = await openRoom({ matchId: 501, mode: 'live' });
     await user.click(tab(ZH_CN.sport_live_tab_lineup));
     await user.click(screen.getByRole('button', { name: /阵容暂时没有加载出来/ }));
@@ -72,8 +63,8 @@ describe('the match room as a person uses it', () => {
   it('shows the chat as it arrives by the feed', async () => {
     const { w } = await openRoom({ matchId: 501, mode: 'live' });
     await until(() => w.logic.isFeedConnected, 'the feed');
-    await until(async () => ((await serviceControl(svc.service.origin, '/dev/api/sport_live_socket', { action: 'report' })).members as Array<{ greeted: boolean }>)[0]?.greeted === true, 'the greeting');
-    await serviceControl(svc.service.origin, '/dev/api/sport_live_socket', { action: 'message', match_id: 501, content: '这球太漂亮了' });
+    await until(async () => ((await serviceControl(rooms.origin, '/dev/api/sport_live_socket', { action: 'report' })).members as Array<{ greeted: boolean }>)[0]?.greeted === true, 'the greeting');
+    await serviceControl(rooms.origin, '/dev/api/sport_live_socket', { action: 'message', match_id: 501, content: '这球太漂亮了' });
     await waitFor(() => expect(screen.getByText('这球太漂亮了')).toBeTruthy());
   });
 
@@ -177,7 +168,7 @@ describe('the match room as a person uses it', () => {
     cleanup();
     const closed: string[] = [];
     mountPage({
-      registry: new Registry(), images: images.kit,
+      registry: new Registry(), images: rooms.images,
       page: () => createElement(LiveEntrySheet, { logic: w.logic, auto: true, close: () => void closed.push('close'), openGifts: () => void closed.push('gifts'), keyboard: null, screenHeight: () => 800 }),
     });
     expect(screen.getByText(ZH_CN.sport_live_prediction_card)).toBeTruthy();
@@ -196,7 +187,7 @@ describe('the match room as a person uses it', () => {
     const keyboard = new KeyboardController({ bottomInset: () => inset, onMetricsChanged: (l) => { changed.push(l); return () => undefined; } });
     keyboard.onInit();
     mountPage({
-      registry: new Registry(), images: images.kit,
+      registry: new Registry(), images: rooms.images,
       page: () => createElement(LiveEntrySheet, { logic: w.logic, auto: false, close: () => undefined, openGifts: () => undefined, keyboard, screenHeight: () => 800 }),
     });
     const sheet = document.querySelector('[data-sheet="entry"]') as HTMLElement;

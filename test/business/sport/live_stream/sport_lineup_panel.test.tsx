@@ -45,6 +45,11 @@ describe('the lineup panel', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it('draws a lineup of one side without the VS row, on one card', () => {
+    show({ lineup: lineup([{ team_id: 1, name: 'A', formation: '4-4-2', starters: squad(11, 'A') }]) });
+    expect([document.querySelectorAll('[data-summary-team]').length, document.querySelectorAll('[data-card="team"]').length, document.querySelector('[data-card="combined-pitch"]')]).toEqual([0, 1, null]);
+  });
+
   it('retries a failed lineup from the whole card', async () => {
     const { user, retries } = show({ failed: true });
     await user.click(screen.getByRole('button', { name: /阵容暂时没有加载出来/ }));

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FIXTURE_TOKEN, FIXTURE_UID } from '../../../../dev/service/fixtures/account';
 import { scriptService } from '../../../common/wirra/support/wirra_harness';
@@ -32,10 +32,12 @@ describe.each([
 });
 
 describe('the gift-points rank', () => {
-  it('opens from the live badge with the rows the room may show, the top three in amber', async () => {
-    const { user } = await open();
+  it('opens from the live badge, closing the gift drawer, with the rows the room may show, the top three in amber', async () => {
+    const { user, w } = await open();
+    act(() => w.logic.toggleFullScreenGiftDrawer());
     await user.click(screen.getByRole('button', { name: /^直播中/ }));
     await waitFor(() => expect(sheet('rank')).toBeTruthy());
+    expect(w.state.showGiftDrawer).toBe(false);
     const rows = [...sheet('rank').querySelectorAll('[data-rank-row]')] as HTMLElement[];
     expect(rows.map((r) => r.textContent)).toEqual([
       '1AAli皇家马德里1,200 礼物分', '2😀😀 球迷巴塞罗那800 礼物分', '3神神**王五巴塞罗那600 礼物分',

@@ -8,6 +8,7 @@ import { VideoPlayerController } from '../../../../../src/common/widgets/vidra_v
 import { VideoDetailPlayInfo } from '../../../../../src/common/entity/video_detail_entity';
 import { JsonConvert } from '../../../../../src/generated/json/base/json_convert_content';
 import { makeApi } from '../../../api/support/api_harness';
+import type { LiveRoomRequest, RoomTypeSheetModel } from '../../../../../src/business/play_detail/play_detail_watch_together';
 import type { PurchaseReport } from '../../../../../src/common/utils/bd_convert_kit';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import type { VideoPlayerEngineFacade } from '../../../../../src/common/widgets/vidra_video_player';
@@ -48,6 +49,9 @@ export interface FullDetailWorld {
   guard: WatchProgressGuard;
   /** The purchases told to the conversion tracking. */
   reports: PurchaseReport[];
+  /** The rooms the page asked the live-room page to create, and the room-type sheets it showed. */
+  rooms: LiveRoomRequest[];
+  roomSheets: RoomTypeSheetModel[];
   close(): void;
 }
 
@@ -81,6 +85,8 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
   const players: VideoPlayerController[] = [];
   const replacedWith: string[] = [];
   const reports: PurchaseReport[] = [];
+  const rooms: LiveRoomRequest[] = [];
+  const roomSheets: RoomTypeSheetModel[] = [];
   const memory = o.memory ?? new Map<string, number>();
   const guard = o.guard ?? new WatchProgressGuard();
   const durations = new VideoDurationResolver({ http: new NodeHttpTransport(), clock: systemClock });
@@ -112,6 +118,13 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
       errorToast: (text) => lines.push(`error toast ${text}`),
       warning: (text) => lines.push(`warning ${text}`),
       toast: (key) => lines.push(`toast ${key}`),
+      toLiveRoom: (r) => rooms.push(r),
+      showRoomTypeSheet: (model) => {
+        roomSheets.push(model);
+        return () => undefined;
+      },
+      isUrumqiAudioOnly: () => false,
+      isUg: () => false,
       enterLandscape: async () => undefined,
       exitLandscape: async () => undefined,
     },
@@ -157,7 +170,7 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
     logic.onInit();
     logic.onReady();
   }
-  return { logic, state, viewer, lines, players, replacedWith, memory, guard, reports, close: () => logic.onClose() };
+  return { logic, state, viewer, lines, players, replacedWith, memory, guard, reports, rooms, roomSheets, close: () => logic.onClose() };
 }
 
 /** Resolves once `holds` is true, checked every 20 ms; fails with what the page logged after `timeoutMs`. */

@@ -63,7 +63,7 @@ export interface RoomPageOptions {
 }
 
 /** One local service for a test file and the room pages it mounts, unmounted and closed after each test. */
-export function useMatchRoomPages(): { readonly origin: string; open(args: Record<string, unknown>, o?: RoomPageOptions): Promise<MatchRoomPage> } {
+export function useMatchRoomPages(): { readonly origin: string; readonly images: ImageKit; open(args: Record<string, unknown>, o?: RoomPageOptions): Promise<MatchRoomPage> } {
   const svc = useDevService();
   const images = useImageKitFixture();
   const worlds: MatchRoomWorld[] = [];
@@ -74,6 +74,9 @@ export function useMatchRoomPages(): { readonly origin: string; open(args: Recor
   return {
     get origin(): string {
       return svc.service.origin;
+    },
+    get images(): ImageKit {
+      return images.kit;
     },
     open: (args, o = {}) => openRoomPage(svc.service.origin, args, { images: images.kit, ...o, worlds }),
   };

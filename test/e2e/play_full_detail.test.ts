@@ -1,0 +1,79 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RouteNames } from '../../src/common/routes/names';
+import { signInFreshUser } from '../support/sign_in';
+import { returning, text, type Language } from './account_steps';
+import { activeRoute, E2eApp, pictureFacts, shot } from './e2e_app';
+
+const SERIES = { zh: '昆仑之路 第1部', ug: 'كۇنلۇن يولى 1' } as const;
+
+describe('the full-screen detail page in Chromium', () => {
+  let app: E2eApp;
+  beforeAll(async () => {
+    app = await E2eApp.start();
+    // A non-zero app version opens titles on the full-screen page.
+    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: 1 }) });
+  }, 120_000);
+  afterAll(async () => {
+    await fetch(`${app.service.origin}/dev/api/server_config`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: 0 }) });
+    await app?.close();
+  });
+
+  it.each([
+    ['zh', { width: 390, height: 844 }],
+    ['ug', { width: 1280, height: 800 }],
+  ] as const)('%s %o: a series plays after the warm-up, swipes episodes, switches quality, goes landscape and saves a screenshot with a frame', async (language: Language, viewport) => {
+    const size = `${viewport.width}x${viewport.height}`;
+    const user = await signInFreshUser(app.service.origin);
+    const dir = await app.dataDir(returning(language, user));
+    const host = await app.host(dir, { privacyConsent: true, initialLink: 'ravoscope://video/detail?id=2010' });
+    const errors: string[] = [];
+    const page = await app.open(host, errors, viewport);
+    const full = page.locator(activeRoute(RouteNames.playFullDetail));
+    await full.waitFor({ state: 'attached', timeout: 60_000 });
+    await full.getByRole('heading', { name: SERIES[language] }).waitFor({ timeout: 30_000 });
+
+    // The warm-up clip, then the episode: a picture on the engine's canvas.
+    const current = full.locator('[data-full-detail-page][aria-current="page"]');
+    await current.getByTestId('full-detail-video').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(6_000);
+    await current.getByTestId('full-detail-video').waitFor({ timeout: 30_000 });
+    const frame = await pictureFacts(page, await current.locator('[data-picture-box]').screenshot());
+    expect(frame.colours).toBeGreaterThan(20);
+    await shot(page, `s31_full_detail_${language}_${size}.png`);
+
+    // A swipe to the next page plays episode 2.
+    await full.getByRole('feed').evaluate((el) => el.scrollTo({ top: el.clientHeight }));
+    await full.locator('[data-full-detail-page="1"][aria-current="page"]').getByTestId('full-detail-video').waitFor({ timeout: 30_000 });
+    await shot(page, `s31_full_detail_episode2_${language}_${size}.png`);
+
+    // Another quality from the top bar's label.
+    await full.getByRole('button', { name: text(language, 'player_quality') }).click();
+    const qualities = full.getByRole('listbox', { name: text(language, 'player_quality') });
+    await qualities.getByRole('option', { selected: false }).first().click();
+    await expect.poll(() => full.getByRole('status').count(), { timeout: 30_000 }).toBe(0);
+    await shot(page, `s31_full_detail_quality_${language}_${size}.png`);
+
+    // Landscape full screen, then the screenshot into the gallery; a tap beside the picture brings the controls back.
+    const showControls = async (): Promise<void> => {
+      if ((await full.locator('[data-player-overlay]').getAttribute('data-player-overlay')) === 'simple') await full.locator('[data-player-overlay] > div').first().click({ position: { x: 8, y: 8 } });
+    };
+    await showControls();
+    await full.getByRole('button', { name: text(language, 'full_screen_play') }).click();
+    await showControls();
+    await full.getByRole('button', { name: text(language, 'player_screenshot') }).click({ timeout: 10_000 });
+    await page.getByRole('button', { name: text(language, 'confirm') }).click();
+    await expect.poll(async () => (await readdir(join(dir, 'gallery')).catch(() => [])).length, { timeout: 15_000 }).toBe(1);
+    await shot(page, `s31_full_detail_landscape_${language}_${size}.png`);
+    const saved = await readdir(join(dir, 'gallery'));
+    expect(saved).toEqual(['video_2010.png']);
+    const png = await readFile(join(dir, 'gallery', saved[0] ?? ''));
+    const facts = await pictureFacts(page, png);
+    expect(facts.colours).toBeGreaterThan(20);
+    await page.setContent(`<img src="data:image/png;base64,${png.toString('base64')}" style="width:375px">`);
+    await shot(page, `s31_full_detail_screenshot_saved_${language}_${size}.png`);
+    await page.close();
+    expect(errors).toEqual([]);
+  }, 240_000);
+});
