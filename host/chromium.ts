@@ -27,6 +27,8 @@ own Uyghur and Chinese texts. The sandbox is turned off
  */
 export function chromiumFlags(): string[] {
   const flags = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-features=Translate'];
+  // The device's web views play media without a gesture (the match room's player pages start on their own).
+  flags.push('--autoplay-policy=no-user-gesture-required');
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;
 }

@@ -703,8 +703,13 @@ export interface WebView extends Mountable {
   dispose(): void;
 }
 
+/** Scripts the app carries in its own bundle for its generated pages to inline. */
+export type BundledWebScript = 'hls.js';
+
 export interface WebViewPort {
   create(): WebView;
+  /** A bundled script's text, read once per run; rejects where the build does not carry it. */
+  bundledScript(name: BundledWebScript): Promise<string>;
 }
 
 // ---------------------------------------------------------------- device facts

@@ -1,4 +1,5 @@
-import { PlatformError, type Disposer, type WebView, type WebViewEvents, type WebViewHtmlPage, type WebViewPort } from '../ports';
+/// <reference types="vite/client" />
+import { PlatformError, type BundledWebScript, type Disposer, type WebView, type WebViewEvents, type WebViewHtmlPage, type WebViewPort } from '../ports';
 import { Emitter } from '../kit/emitter';
 import { WEB_VIEW_FRAME_PATH } from '../bridge/page_config';
 
@@ -223,9 +224,18 @@ export class WebIframeView implements WebView {
 }
 
 export class WebIframeViewPort implements WebViewPort {
+  private hlsScript: Promise<string> | null = null;
+
   constructor(private readonly options: WebIframeViewOptions = {}) {}
 
   create(): WebIframeView {
     return new WebIframeView(this.options);
+  }
+
+  bundledScript(name: BundledWebScript): Promise<string> {
+    if (name !== 'hls.js') return Promise.reject(new PlatformError('invalidArgument', `no bundled script ${String(name)}`));
+    // The same hls.js the system player uses, as its classic build's text: in the page's own chunk, never a public mirror.
+    this.hlsScript ??= import('hls.js/dist/hls.min.js?raw').then((m: { default: string }) => m.default);
+    return this.hlsScript;
   }
 }

@@ -54,6 +54,13 @@ describe('host server', () => {
     expect(f.host.secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
+  it('serves the web views\' blank frame under a policy of its own, without the secret', async () => {
+    const a = await get(f.host.origin, '/web-view-frame.html');
+    const csp = String(a.headers['content-security-policy']);
+    expect([a.status, csp.startsWith("default-src 'none'"), csp.includes("script-src 'unsafe-inline' 'unsafe-eval' blob:"), csp.includes("connect-src 'self'")]).toEqual([200, true, true, false]);
+    expect([a.body.includes(f.host.secret), a.body.includes('e.source !== parent')]).toEqual([false, true]);
+  });
+
   it('serves index.html at the launch address with the secret injected, a CSP and no caching', async () => {
     expect(f.host.launchUrl).toBe(`${f.host.origin}/?secret=${f.host.secret}`);
     const a = await get(f.host.origin, new URL(f.host.launchUrl).pathname + new URL(f.host.launchUrl).search);

@@ -39,6 +39,7 @@ import { registerShortPlayRoutes } from './short_play_routes';
 import { registerShortSocialRoutes } from './short_social_routes';
 import { registerSportLiveChatRoutes } from './sport_live_chat_routes';
 import { registerSportLiveRoutes } from './sport_live_routes';
+import { registerSportMediaRoutes } from './sport_media_routes';
 import { registerSportRoutes } from './sport_routes';
 import { registerWalletRoutes } from './wallet_routes';
 import { registerWatchTogetherMemberRoutes } from './watch_together_member_routes';
@@ -74,6 +75,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   registerAgentRoutes,
   registerSportRoutes,
   registerSportLiveRoutes,
+  registerSportMediaRoutes,
   registerSportLiveChatRoutes,
   registerPointsRoutes,
   registerClientReportRoutes,

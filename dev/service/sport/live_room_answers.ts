@@ -1,7 +1,8 @@
 /** The live room's answers over a scripted match: snapshot, polling parts, lineup. */
 import type { FixtureMedia } from '../fixtures/fixture_media';
 import type { ServiceLang } from '../service_lang';
-import { commentatorJson, matchStreams } from './sport_answers';
+import { commentatorJson } from './sport_answers';
+import { sportCommentaryStreams, sportLiveFlvUrl, sportLiveStreams, sportReplayUrl } from './sport_live_media_urls';
 import { COMBAT, FOOTBALL, PLAYERS, type MatchFixture } from './sport_catalogue';
 import { fansOf, reservationCountOf, viewersOf, type LiveMatchRoom, type RoomMessage } from './live_match_rooms';
 
@@ -97,22 +98,26 @@ function accessJson(room: LiveMatchRoom, viewer: RoomViewer): Json {
 }
 
 function streamsJson(m: MatchFixture, c: RoomAnswerContext): Json {
-  const { live, replay } = matchStreams(m, c.media);
+  const origin = new URL(c.media.masterUrl).origin;
   if (m.status === 2) {
+    const streams = sportLiveStreams(origin);
+    // The snapshot hands over the FLV stream first; the room plays the best HLS while one is offered.
     return {
-      play_url: live, live_hls_url: live,
-      quality_options: [{ label: '高清', url: live }, { name: '流畅', play_url: `${live}?quality=low` }],
+      play_url: sportLiveFlvUrl(origin), live_hls_url: streams[0].url,
+      quality_options: [...streams, { label: '低延迟 FLV', url: sportLiveFlvUrl(origin) }],
       language_options: m.matchType === FOOTBALL
         ? [
-          { key: 'ug', label: c.lang === 'ug' ? 'ئۇيغۇرچە' : '维语解说', mode: 'ug', url: live, streams: [{ label: '高清', url: live }] },
-          { key: 'source', mode: 'source', url: `${live}?commentary=source`, qualities: { 高清: `${live}?commentary=source` } },
+          { key: 'ug', label: c.lang === 'ug' ? 'ئۇيغۇرچە' : '维语解说', mode: 'ug', streams: sportCommentaryStreams(origin, 'ug') },
+          { key: 'source', mode: 'source', streams: sportCommentaryStreams(origin, 'source').slice(1) },
         ]
         : [],
     };
   }
+  if (m.status !== 3) return { play_url: '', replay_url: '' };
+  const hls = sportReplayUrl(origin, m.id, 'hls');
   return {
-    play_url: '', replay_url: replay,
-    replay_resolution_list: c.media.qualities.map((q) => q.name), replay_resolution_url_list: replay === '' ? [] : c.media.qualities.map((q) => q.url),
+    play_url: '', replay_url: hls,
+    replay_streams: [{ label: '高清', url: hls }, { label: 'MP4', url: sportReplayUrl(origin, m.id, 'mp4') }],
   };
 }
 

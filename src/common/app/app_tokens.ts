@@ -50,6 +50,11 @@ export interface AppSettings {
   playbackCdnDomains?: readonly string[];
   /** The page's own origin: the one cross-origin reader the pre-warm and offline proxies allow; blank for none. */
   pageOrigin?: string;
+  /**
+   * Desktop windows play live match HLS in the engine through the loopback live proxy rather than
+   * in the web view; off by default (the page's own hls.js plays it well here), never on phones and tablets.
+   */
+  desktopLiveHlsProxy?: boolean;
 }
 
 /** What a page can ask of the device that a browser page does through its own APIs. */

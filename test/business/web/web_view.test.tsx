@@ -51,7 +51,7 @@ describe('WebPage', () => {
 
   async function open(args: { url: string; title: string }, locale: 'zh_CN' | 'ug_CN' = 'zh_CN') {
     const views: ScriptedWebView[] = [];
-    const port: WebViewPort = { create: () => { const v = new ScriptedWebView(); views.push(v); return v; } };
+    const port: WebViewPort = { create: () => { const v = new ScriptedWebView(); views.push(v); return v; }, bundledScript: () => Promise.reject(new Error('no scripts')) };
     const logs: string[] = [];
     const registry = new Registry({ scheduleFrame: () => () => {}, logError: () => {} });
     const module = webPageModule({ webViews: port, blockedPrefix: 'https://www.tube.example', log: (m) => logs.push(m), overlay: NO_OVERLAY });

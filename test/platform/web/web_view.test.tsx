@@ -101,3 +101,54 @@ describe('web view messages', () => {
     expect(received).toEqual([]);
   });
 });
+
+describe('generated pages', () => {
+  const PAGE_HTML = '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><video id="video"></video></body></html>';
+  const fromFrame = (view: WebIframeView, data: unknown, origin = 'null'): void => {
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source: view.element.contentWindow as MessageEventSource }));
+  };
+
+  it('frame the host\'s blank frame with scripts only, write the page once it asks, and hear its channels and scripts', async () => {
+    const view = makeView();
+    const { posted } = withFrameWindow(view);
+    const heard: string[] = [];
+    view.on('channelMessage', ({ channel, text }) => void heard.push(`${channel}:${text}`));
+    view.loadHtml({ html: PAGE_HTML, channels: ['SportPlayer'] });
+    expect([view.element.getAttribute('sandbox'), view.element.getAttribute('allow'), new URL(view.element.src).pathname]).toEqual(['allow-scripts', 'autoplay; fullscreen', '/web-view-frame.html']);
+    // Another window's message, and the app origin's, are not the frame's.
+    window.dispatchEvent(new MessageEvent('message', { data: { ravoFrameReady: '1' }, origin: 'null', source: window }));
+    fromFrame(view, { ravoFrameReady: '1' }, PAGE_ORIGIN);
+    expect(posted).toEqual([]);
+    fromFrame(view, { ravoFrameReady: '1' });
+    const [written] = posted;
+    expect(written?.[1]).toBe('*');
+    const html = (written?.[0] as { html: string }).html;
+    // The bootstrap comes first in the head: the channel and the script runner.
+    expect(html.indexOf('window[n]={postMessage')).toBeLessThan(html.indexOf('<video'));
+    expect(html).toContain('["SportPlayer"]');
+    fromFrame(view, { ravoChannel: 'SportPlayer', text: 'playing' });
+    const script = view.runScript('1+1');
+    const sent = posted.at(-1)?.[0] as { ravoScript: number; source: string };
+    expect(sent.source).toBe('1+1');
+    fromFrame(view, { ravoScriptDone: sent.ravoScript, ok: true });
+    await script;
+    const failing = view.runScript('throw 1');
+    fromFrame(view, { ravoScriptDone: (posted.at(-1)?.[0] as { ravoScript: number }).ravoScript, ok: false, error: '1' });
+    await expect(failing).rejects.toMatchObject({ kind: 'invalidArgument' });
+    expect(heard).toEqual(['SportPlayer:playing']);
+  });
+
+  it('refuse scripts before the page is written and fail pending ones when the page goes', async () => {
+    const view = makeView();
+    withFrameWindow(view);
+    view.loadHtml({ html: PAGE_HTML, channels: [] });
+    await expect(view.runScript('1')).rejects.toMatchObject({ kind: 'invalidArgument' });
+    fromFrame(view, { ravoFrameReady: '1' });
+    const pending = view.runScript('new Promise(function(){})');
+    view.loadHtml({ html: PAGE_HTML, channels: [] });
+    await expect(pending).rejects.toMatchObject({ kind: 'invalidArgument' });
+    // The second frame's page is written only for its own number.
+    fromFrame(view, { ravoFrameReady: '1' });
+    await expect(view.runScript('1')).rejects.toMatchObject({ kind: 'invalidArgument' });
+  });
+});

@@ -40,7 +40,7 @@ export class SportLiveHeartbeatPart extends SportLiveRoomPart {
   /** The service call ignores every failure of its own. */
   send(): void {
     const s = this.state;
-    if (this.disposed || s.matchId <= 0 || !s.isPlaying) return;
-    void this.deps.service.sendWatchHeartbeat(s.matchId, Math.floor(s.positionSec), s.isLive ? 'live' : 'replay', `live_${s.matchId}_${this.deps.pageStartMs}`);
+    if (this.disposed || s.matchId <= 0 || !s.playback.isPlaying) return;
+    void this.deps.service.sendWatchHeartbeat(s.matchId, Math.floor(s.playback.positionMs / 1000), s.isLive ? 'live' : 'replay', `live_${s.matchId}_${this.deps.pageStartMs}`);
   }
 }

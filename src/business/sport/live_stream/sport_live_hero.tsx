@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { observer, useTr } from '../../../../platform/kit';
 import { SportTeamLogo } from '../../../common/widgets/sport_team_logo';
-import { VideoPlayer, useSurfaceShown, type VideoPlayerController } from '../../../common/widgets/vidra_video_player';
+import { PlayerAreaLayers } from './playback/sport_live_player_area';
 import { CombatRoomCagePainter } from './sport_combat_cage_painter';
 import {
   HERO_TEXTS, heroText, liveBadgeState, matchStartText, reservationCountText, type HeroText,
@@ -23,18 +23,8 @@ const UNRESERVED = '#F6C026';
 /** The hero's player area; the room's playback fills it. */
 export type PlayerAreaSlot = (logic: SportLiveStreamLogic) => ReactNode;
 
-function HeroPlayer(p: { logic: SportLiveStreamLogic; player: VideoPlayerController }): ReactNode {
-  useSurfaceShown(p.player, p.logic);
-  return <VideoPlayer controller={p.player} />;
-}
-
-/** The engine player of the room, until the playback's own player area takes the slot. */
-export const DefaultPlayerArea: PlayerAreaSlot = (logic) => <DefaultPlayer logic={logic} />;
-
-const DefaultPlayer = observer(function DefaultPlayer(p: { logic: SportLiveStreamLogic }): ReactNode {
-  const player = p.logic.state.heroPlayer;
-  return player === null ? null : <HeroPlayer logic={p.logic} player={player} />;
-});
+/** The room's player area: the playing source with its scrim, opening cover and spinner. */
+export const DefaultPlayerArea: PlayerAreaSlot = (logic) => <PlayerAreaLayers playback={logic.state.playback} isUg={logic.isUg} isLocked={logic.state.locked} />;
 
 /** A green glow under a pitch outline tilted back; it takes no touches. */
 export function PitchOverlay(): ReactNode {
@@ -195,19 +185,18 @@ export interface LiveHeroProps {
 export const LiveHero = observer(function LiveHero(p: LiveHeroProps): ReactNode {
   const tr = useTr();
   const s = p.logic.state;
-  const failed = s.loadError || s.playbackFailed;
+  // Nothing to play, or the snapshot failed before any source: the player area shows its own load errors.
+  const failed = s.loadError && s.playback.playUrl === '';
   const playerArea = p.playerArea ?? DefaultPlayerArea;
-  const waiting = !failed && !s.locked && s.heroPlayer !== null && !s.isPlaying;
   return (
     <div data-hero={s.isLive ? 'live' : 'replay'} dir="ltr" style={{ position: 'relative', width: '100%', ...(p.fill === true ? { height: '100%' } : { aspectRatio: '16 / 9' }), background: '#000', overflow: 'hidden' }}>
       {playerArea(p.logic)}
-      {(s.playUrl.trim() === '' || failed) && <PitchOverlay />}
+      {(s.playback.playUrl === '' || s.playback.hasLoadError) && <PitchOverlay />}
       {failed && <div role="alert" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.8)', fontSize: 14 }}>{tr('sport_live_load_failed')}</div>}
       <div style={{ position: 'absolute', left: 14, right: 14, top: 14, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <LiveStatusBadge logic={p.logic} onOpenRank={p.onOpenRank ?? (() => undefined)} />
         {p.castButton}
       </div>
-      {waiting && <span role="progressbar" aria-label="loading" style={{ position: 'absolute', left: '50%', top: '50%', width: 22, height: 22, margin: -11, borderRadius: '50%', border: '2px solid #FFF', borderRightColor: 'transparent', animation: 'spin 0.8s linear infinite' }} />}
     </div>
   );
 });

@@ -4,7 +4,7 @@
  */
 import { makeObservable, observable } from '../../../../platform/kit';
 import type { SportMatchCommentator } from '../../../common/entity/sport_matches_entity';
-import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
+import { SportLivePlaybackState } from './playback/sport_live_playback_state';
 import type { CombatRoomTab } from './sport_combat_rules';
 import type { DanmakuItem } from './sport_live_danmaku_rules';
 import { NOT_MUTED, type ChatMute } from './sport_live_mute_rules';
@@ -89,14 +89,8 @@ export class SportLiveRoomState {
   lineupLoading = false;
   lineupFailed = false;
 
-  // ---- playback (the playback part)
-  heroPlayer: VideoPlayerController | null = null;
-  isPlaying = false;
-  positionSec = 0;
-  /** 0 until the engine knows it. */
-  durationSec = 0;
-  /** The hero's last open failed. */
-  playbackFailed = false;
+  // ---- playback (the playback part writes its own state)
+  readonly playback = new SportLivePlaybackState();
 
   // ---- content tabs (the tabs part)
   selectedTab: SportContentTab = 1;

@@ -1,19 +1,21 @@
 /** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
 import { createElement } from 'react';
-import { DIALOGS, LOG, PLATFORM, PORTS, REGISTRY, SETTINGS } from '../../../common/app/app_tokens';
+import { APP_LIFECYCLE, DIALOGS, LOG, PLATFORM, PORTS, REGISTRY, REPORTER, SETTINGS } from '../../../common/app/app_tokens';
 import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
 import { platformRoomViewport } from '../../../common/widgets/room_viewport';
 import { WECHAT_KIT } from '../../../common/services/vendor_kit_tokens';
 import { APP_ROUTES, LOGIN_CHECK, NAVIGATOR } from '../../../common/routes/routes_tokens';
-import { NATIVE_PIP, VIDRA_FAST } from '../../../common/services/playback_services_tokens';
-import { WAKE_LOCK } from '../../../common/services/playback_support_tokens';
+import { LIVE_HLS_PROXY, NATIVE_PIP, VIDEO_DURATIONS, VIDRA_FAST } from '../../../common/services/playback_services_tokens';
+import { MEDIA_PLAYBACK, WAKE_LOCK } from '../../../common/services/playback_support_tokens';
+import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
+import { hostNameOf } from '../../../common/utils/web_address';
 import { CONFIG_STORE, STORAGE, USER_STORE } from '../../../common/store/core_store_tokens';
 import { KeyboardController } from '../../../common/store/keyboard_controller';
 import { defineFeature } from '../../../common/app/define_feature';
 import { RouteNames } from '../../../common/routes/names';
 import { isArgMap } from '../../../common/routes/route_arguments';
 import { SPORT_SCORE_ACTIVITY } from '../../../common/services/sport_score_feature';
-import { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
+import { sportPlayUrlHosts, usesDesktopLiveHlsProxy } from './playback/sport_live_playback_settings';
 import { SPORT_LIVE_SERVICE } from './sport_live_tokens';
 import { SportLiveStreamPage } from './live_stream_view';
 import { LiveEntrySheet } from './sport_live_entry_sheet';
@@ -26,13 +28,21 @@ const tagOf = (key: string): string => `sportLiveStream:${key}`;
 export const sportLiveStreamFeature = defineFeature({
   name: 'live match room',
   phase: 'pages',
-  needs: { ports: PORTS, platform: PLATFORM, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE, scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY },
+  needs: {
+    ports: PORTS, platform: PLATFORM, settings: SETTINGS, user: USER_STORE, config: CONFIG_STORE, storage: STORAGE, log: LOG, service: SPORT_LIVE_SERVICE,
+    scoreActivity: SPORT_SCORE_ACTIVITY, registry: REGISTRY, reporter: REPORTER, lifecycle: APP_LIFECYCLE,
+  },
   later: {
     navigator: NAVIGATOR, routes: APP_ROUTES, vidra: VIDRA_FAST, dialogs: DIALOGS, weChat: WECHAT_KIT,
     loginCheck: LOGIN_CHECK, wakeLock: WAKE_LOCK, pip: NATIVE_PIP,
+    liveHlsProxy: LIVE_HLS_PROXY, durations: VIDEO_DURATIONS, mediaPlayback: MEDIA_PLAYBACK,
   },
   install: (deps) => {
-    const { ports, settings, user, config, storage, log, service, scoreActivity } = deps;
+    const { ports, settings, user, config, storage, log, service, scoreActivity, reporter } = deps;
+    // Phones and tablets never take the desktop path; the device says which it is once.
+    let devicePlatform: string | null = null;
+    ports.device.facts().then((f) => (devicePlatform = f.platform), (e: unknown) => log('device facts unknown', { error: String(e) }));
+    const hosts = sportPlayUrlHosts(hostNameOf(settings.site));
     const logOf = (message: string, fields?: Record<string, unknown>): void => log(message, fields);
     const viewport = platformRoomViewport(deps.platform);
     const frameClock = compositorFrameClock(() => ports.clock.now());
@@ -73,7 +83,21 @@ export const sportLiveStreamFeature = defineFeature({
               isUg: () => config.isUg,
               scoreActivity,
               storage: { getBool: (key) => storage.getBool(key), setBool: (key, value) => storage.setBool(key, value) },
-              createPlayer: (url) => VideoPlayerController.networkUrl(url, { engine: deps.vidra, log: (m, e) => log(`match room player: ${m}`, e) }),
+              playback: {
+                engine: deps.vidra,
+                webViews: ports.webView,
+                hlsScript: () => ports.webView.bundledScript('hls.js'),
+                durations: deps.durations,
+                storage: { getString: (k) => storage.getString(k), setString: (k, v) => void storage.setString(k, v), remove: (k) => void storage.remove(k) },
+                report: (r) => reporter.reportPlaybackExperience(r),
+                liveHlsProxy: deps.liveHlsProxy,
+                preferStableDesktopLiveHls: () => usesDesktopLiveHlsProxy(settings.desktopLiveHlsProxy === true, devicePlatform),
+                urls: { hosts, resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, settings.site), warmupClipUrl: () => settings.warmupClipUrl },
+                pip: deps.pip,
+                appLifecycle: deps.lifecycle,
+                pauseOtherAudio: () => deps.mediaPlayback.pauseAudioForVideoSilently(),
+                isCasting: () => false,
+              },
               openEntrySheet,
               checkLogin: (action) => deps.loginCheck.checkLogin(action),
               wakeLock: deps.wakeLock,

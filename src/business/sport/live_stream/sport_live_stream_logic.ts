@@ -6,7 +6,6 @@
 import { Controller } from '../../../../platform/kit';
 import type { Clock, WebSocketPort } from '../../../../platform/ports';
 import type { MatchScore } from '../../../common/services/sport_score_activity_service';
-import type { VideoPlayerController } from '../../../common/widgets/vidra_video_player';
 import { lastRemoteChatId } from './sport_live_chat_rules';
 import type { ComposerShows } from './sport_live_chat_layout_rules';
 import { SportLiveChatPart } from './sport_live_chat_part';
@@ -27,7 +26,7 @@ import { SPORT_TEXTS, leagueTitle, localizedTeam, matchTitle, teamsTitle } from 
 import { chatMessageTeamIndex, type SideNames } from './sport_live_line_rules';
 import { SportLiveLineupPart } from './sport_live_lineup_part';
 import { isMuteInForce } from './sport_live_mute_rules';
-import { SportLivePlaybackPart } from './sport_live_playback_part';
+import { SportLivePlaybackPart, type SportLivePlaybackDeps } from './playback/sport_live_playback_part';
 import { SportLivePollPart } from './sport_live_poll_part';
 import { SportLiveRoomBus } from './sport_live_room_bus';
 import type { SportContentTab, SportLiveRoomState } from './sport_live_room_state';
@@ -49,7 +48,7 @@ export interface SportLiveStreamLogicDeps {
   isUg: () => boolean;
   scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
   storage: EntryPromptDeps['storage'];
-  createPlayer: (url: string) => VideoPlayerController;
+  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg'>;
   /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
   openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
   /** Runs the action at once when signed in, else after a successful login. */
@@ -115,7 +114,7 @@ export class SportLiveStreamLogic extends Controller {
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
     this.poll = new SportLivePollPart(bus, state, { service, clock, log });
-    this.playback = new SportLivePlaybackPart(bus, state, { createPlayer: d.createPlayer, clock, log });
+    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, log: (m) => log(m) });
     this.heartbeat = new SportLiveHeartbeatPart(bus, state, { service, clock, pageStartMs: clock.now() });
     this.prompt = new SportLiveEntryPromptPart(bus, state, {
       clock, log, storage: d.storage, matchTitle: () => this.matchTitle, openSheet: () => d.openEntrySheet(this, true),
@@ -126,7 +125,7 @@ export class SportLiveStreamLogic extends Controller {
     });
     this.page = new SportLivePageLifecycle(state, {
       wakeLock: d.wakeLock, pip: d.pip, clock, log,
-      stopPlayback: () => this.playback.stopForPageExit(),
+      stopPlayback: () => this.playback.stopPlaybackForPageExit(),
       exitFullScreen: async () => this.fullScreen.exitFullScreen(),
       leaveRoom: (matchId) => service.leaveRoom(matchId),
     });
@@ -191,7 +190,12 @@ export class SportLiveStreamLogic extends Controller {
   setContentTab = (index: SportContentTab): void => this.tabs.setContentTab(index);
   showToast = (text: string): void => this.toast.showToast(text);
   openLiveEntrySheet = (): void => this.deps.openEntrySheet(this, false);
-  onSurfaceShown = (controller: VideoPlayerController): void => this.playback.onSurfaceShown(controller);
+
+  // ------------------------------------------------------------------ playback
+
+  seekReplay = (positionMs: number): void => this.playback.seekReplay(positionMs);
+  saveReplayProgress = (): void => this.playback.saveReplayProgress({ force: true });
+  setWebPlayback = (play: boolean): Promise<void> => this.playback.setWebPlayback(play);
 
   /** Whether the feed is connected now (polling runs every 30 s then). */
   get isFeedConnected(): boolean {

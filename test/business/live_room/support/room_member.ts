@@ -1,8 +1,6 @@
 import type { DevService } from '../../../../dev/service/server';
-import { HostVideoEngineService } from '../../../../host/engine_service';
-import { PathConfinement } from '../../../../host/path_confinement';
+import { nullOutputEngine } from '../../../support/null_output_engine';
 import type { Clock } from '../../../../platform/ports';
-import { NodeVideoEnginePort } from '../../../../platform/node/video_engine';
 import { LiveRoomLogic, type LiveRoomLogicDeps, type LiveRoomUser } from '../../../../src/business/live_room/live_room_logic';
 import { LiveRoomState } from '../../../../src/business/live_room/live_room_state';
 import { VidraFast } from '../../../../src/common/utils/vidra_fast';
@@ -17,15 +15,7 @@ import { watchClient, type WatchClient } from './watch_together_client';
 
 /** The real engine without picture or sound, as the host runs it. */
 export function engineFacade(clock: Clock): VidraFast {
-  return new VidraFast({
-    engine: new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
-    settings: { webHost: 'www.example.com', cdnDomain: 'vcdn.example.net' },
-    clock,
-    ensureEngineInitialized: async () => true,
-    videoOutput: 'null',
-    audioOutput: 'null',
-    log: () => undefined,
-  });
+  return nullOutputEngine(clock);
 }
 
 export interface RoomMember {

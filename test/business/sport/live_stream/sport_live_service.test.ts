@@ -69,7 +69,7 @@ describe('SportLiveService over the local service', () => {
     const { service } = await liveService();
     const room = await service.fetchRoomSnapshot(LIVE);
     expect([room.status, room.team1Name, room.team2NameZh, room.coinBalance]).toEqual([2, 'Real Madrid', '巴塞罗那', 120]);
-    expect(room.streams.map((s) => s.label)).toEqual(['高清', '流畅']);
+    expect(room.streams.map((s) => s.label)).toEqual(['1080P', '720P', '480P', '低延迟 FLV']);
     expect(room.languageOptions.map((o) => [o.key, o.label])).toEqual([['ug', '维语解说'], ['source', '原声解说']]);
     expect([room.gifts.length, room.products.length, room.commentators.length, room.quickReplies]).toEqual([10, 2, 2, ['加油！', '好球', '太精彩了']]);
     expect(room.messages.some((m) => m.adminFloating)).toBe(true);

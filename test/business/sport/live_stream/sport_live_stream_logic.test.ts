@@ -109,7 +109,7 @@ describe('the match room over the local service', () => {
       await w.logic.pullLiveInteraction();
       return !w.state.isLive;
     }, 'the final whistle');
-    expect({ status: w.state.matchStatus, score: [w.state.team1Score, w.state.team2Score], replay: w.state.playUrl.includes('.m3u8') })
+    expect({ status: w.state.matchStatus, score: [w.state.team1Score, w.state.team2Score], replay: w.state.playUrl.includes('/api/sport/replayProxy?match_id=') })
       .toEqual({ status: 3, score: [3, 2], replay: true });
     await until(() => [...w.channels.sportScore.shown.values()].some((s) => s.matchStatus === 3 && s.isLive === false), 'the notification\'s end');
   });
@@ -138,13 +138,7 @@ describe('the match room over the local service', () => {
 
   it('sends the watch heartbeat 30 s after playback starts, with the scene and the session', async () => {
     const w = await open({ matchId: LIVE, mode: 'live' });
-    const player = await (async () => {
-      await until(() => w.state.heroPlayer !== null, 'the hero player');
-      return w.state.heroPlayer;
-    })();
-    if (player === null) throw new Error('no player');
-    w.logic.onSurfaceShown(player);
-    await until(() => w.state.isPlaying, 'playback', 15_000);
+    await until(() => w.state.playback.isPlaying, 'playback', 15_000);
     await tick(w, 29_999);
     expect(asked(PATHS.heartbeat)).toBe(0);
     await tick(w, 1, () => asked(PATHS.heartbeat) === 1);

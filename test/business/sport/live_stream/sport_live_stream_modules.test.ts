@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 
 // The room's source read as text: who writes which field of its state, and which parts import which.
 const ROOM_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../../../../src/business/sport/live_stream');
-const files = readdirSync(ROOM_DIR).filter((n) => /\.tsx?$/.test(n) && n !== 'sport_live_room_state.ts');
+// The room's folder and its sub-folders (playback), by path inside the room.
+const files = readdirSync(ROOM_DIR, { recursive: true, encoding: 'utf8' }).filter((n) => /\.tsx?$/.test(n) && n !== 'sport_live_room_state.ts');
 const text = new Map(files.map((f) => [f, readFileSync(join(ROOM_DIR, f), 'utf8')]));
 
 /** Fields assigned through a state reference (`state.x =`, `this.state.x +=`, `s.x =`). */
@@ -24,7 +25,8 @@ describe('the match room\'s modules', () => {
 
   it('have parts that never import another part', () => {
     const parts = new Set(files.filter((f) => /extends SportLiveRoomPart\b/.test(text.get(f) ?? '')));
-    const crossing = [...parts].flatMap((p) => [...(text.get(p) ?? '').matchAll(/from '\.\/(\w+)'/g)].map((m) => `${m[1]}.ts`).filter((i) => parts.has(i)).map((i) => `${p} -> ${i}`));
+    const imported = (file: string, spec: string): string => join(dirname(file), `${spec}.ts`);
+    const crossing = [...parts].flatMap((p) => [...(text.get(p) ?? '').matchAll(/from '(\.{1,2}\/[\w./]+)'/g)].map((m) => imported(p, m[1])).filter((i) => parts.has(i)).map((i) => `${p} -> ${i}`));
     expect([parts.size >= 10, crossing]).toEqual([true, []]);
   });
 });

@@ -26,6 +26,8 @@ export class SportLivePlaybackState {
   durationMs = 0;
   /** When the live source in force was opened; null for a replay and after the first frame. */
   liveOpenedAtMs: number | null = null;
+  /** The live source in force was opened more than 2.6 s ago without a picture: the opening cover gives way. */
+  isOpenCoverTimedOut = false;
 
   /** The main engine player's picture, or the web-view player: at most one of them. */
   videoController: EngineVideoController | null = null;

@@ -3,11 +3,8 @@
  * socket, the device's score notification answered by the host's stand-in, and the real engine
  * without picture or sound. Timers run on a manual clock the test moves.
  */
-import { HostVideoEngineService } from '../../../../../host/engine_service';
-import { PathConfinement } from '../../../../../host/path_confinement';
 import { ManualClock } from '../../../../../platform/kit';
 import { NodeMethodChannels } from '../../../../../platform/node/native_channels';
-import { NodeVideoEnginePort } from '../../../../../platform/node/video_engine';
 import { NodeWebSocket } from '../../../../../platform/node/web_socket';
 import type { DevicePort, VideoEnginePort } from '../../../../../platform/ports';
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
@@ -18,9 +15,9 @@ import { NativePipService } from '../../../../../src/common/services/native_pip_
 import { SportScoreActivityService } from '../../../../../src/common/services/sport_score_activity_service';
 import { WakeLockUtils } from '../../../../../src/common/utils/wake_lock_utils';
 import { FakeLifecycle } from '../../../../support/fake_lifecycle';
-import { VidraFast } from '../../../../../src/common/utils/vidra_fast';
-import { VideoPlayerController } from '../../../../../src/common/widgets/vidra_video_player';
 import { makeWirra } from '../../../../common/wirra/support/wirra_harness';
+import { nullOutputEngine } from '../../../../support/null_output_engine';
+import { playbackWorld, type PlaybackWorld } from './playback_world';
 
 /** A device as the host's channels report it. */
 export const TEST_DEVICE: DevicePort = {
@@ -54,7 +51,7 @@ export interface MatchRoomWorld {
   channels: NodeMethodChannels;
   stored: Map<string, boolean>;
   sheets: boolean[];
-  players: VideoPlayerController[];
+  playback: PlaybackWorld;
   wakeLock: WakeLockUtils;
   pip: NativePipService;
   /** The room's calls carry this session token from now on. */
@@ -82,7 +79,7 @@ export async function matchRoomWorld(
   o: {
     userId?: number; isUg?: boolean; stored?: Map<string, boolean>; service?: SportLiveStreamLogicDeps['service']; engine?: VideoEnginePort;
     checkLogin?: SportLiveStreamLogicDeps['checkLogin'];
-    viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string;
+    viewer?: Partial<RoomViewerSetup>; ints?: Map<string, number>; clock?: ManualClock; token?: string; desktopProxy?: boolean; records?: Map<string, string>;
   } = {},
 ): Promise<MatchRoomWorld> {
   const clock = o.clock ?? new ManualClock(Date.parse('2026-12-28T12:00:00Z'));
@@ -98,16 +95,7 @@ export async function matchRoomWorld(
   const channels = new NodeMethodChannels({ channel: 'c', privacyConsent: true, initialLink: null, dataDir: '/nonexistent', device: TEST_DEVICE });
   const stored = o.stored ?? new Map<string, boolean>();
   const sheets: boolean[] = [];
-  const players: VideoPlayerController[] = [];
-  const engine = new VidraFast({
-    engine: o.engine ?? new HostVideoEngineService(new NodeVideoEnginePort(), { appFolders: new PathConfinement([]), log: () => undefined }),
-    settings: { webHost: 'www.example.com', cdnDomain: 'vcdn.example.net' },
-    clock,
-    ensureEngineInitialized: async () => true,
-    videoOutput: 'null',
-    audioOutput: 'null',
-    log: () => undefined,
-  });
+  const playback = playbackWorld(origin, { clock, engine: nullOutputEngine(clock, o.engine), desktopProxy: o.desktopProxy, stored: o.records });
   const wakeLock = new WakeLockUtils({ channels, clock, log: () => undefined });
   const pip = new NativePipService({ channels, clock, lifecycle: new FakeLifecycle() });
   const state = new SportLiveRoomState(readSportLiveStart(args));
@@ -120,11 +108,7 @@ export async function matchRoomWorld(
     isUg: () => o.isUg ?? false,
     scoreActivity: new SportScoreActivityService(channels, () => undefined),
     storage: { getBool: (key) => stored.get(key) ?? null, setBool: (key, value) => void stored.set(key, value) },
-    createPlayer: (url) => {
-      const player = VideoPlayerController.networkUrl(url, { engine, log: () => undefined });
-      players.push(player);
-      return player;
-    },
+    playback: playback.deps,
     openEntrySheet: (_logic, auto) => void sheets.push(auto),
     checkLogin: o.checkLogin ?? ((action) => action()),
     wakeLock,
@@ -140,13 +124,14 @@ export async function matchRoomWorld(
     },
   });
   return {
-    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, players, ints, prompts, viewer, wakeLock, pip,
+    isUg: o.isUg ?? false, logic, state, clock, channels, stored, sheets, playback, ints, prompts, viewer, wakeLock, pip,
     signIn: (token) => {
       if (w.env.user) w.env.user.token = token;
     },
     close: async () => {
       logic.onClose();
-      await Promise.all(players.map((p) => p.dispose().catch(() => undefined)));
+      await logic.stopPlaybackForPageExit();
+      await playback.close();
     },
   };
 }

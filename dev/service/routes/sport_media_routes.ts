@@ -1,0 +1,108 @@
+import { spawn } from 'node:child_process';
+import { PassThrough } from 'node:stream';
+import { fileReply, notFoundReply } from '../media/file_reply';
+import { livePlaylist } from '../media/live_playlist';
+import { RawReply } from '../raw_reply';
+import { intParam, textParam } from '../request_fields';
+import type { Router, ServiceRequest } from '../router';
+import type { ServiceContext } from '../service_context';
+import { FAILURE_TEXTS, failure } from '../failure_reply';
+
+const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
+
+/** What a match room's live rendition can be made to do wrong, one switch per rendition. */
+export const SPORT_MEDIA_FAULTS = ['none', 'missing', 'endless_segment', 'frozen', 'html'] as const;
+export type SportMediaFault = (typeof SPORT_MEDIA_FAULTS)[number];
+
+/**
+ * The match room's media: live renditions looping the service's live segments on its clock (a
+ * switch per rendition makes it answer 404, hold a segment open for ever, stop its window or
+ * answer HTML), an endless FLV stream, the replay proxy of a match's three-minute replay as HLS, and
+ * the replay as an MP4 file.
+ */
+export function registerSportMediaRoutes(router: Router, ctx: ServiceContext): void {
+  const anchorMs = ctx.clock.now();
+  const faults = new Map<string, { fault: SportMediaFault; sinceMs: number }>();
+  ctx.resets.add(() => faults.clear());
+
+  const variantOf = async (dir: string) => {
+    const manifest = await ctx.media.ensure();
+    return { manifest, variant: manifest.live.variants.find((v) => v.dir === `live/${dir}`) };
+  };
+
+  router.get('/media/sport/live/:dir/index.m3u8', async (req) => {
+    const dir = req.params['dir'];
+    const fault = faults.get(dir);
+    if (fault?.fault === 'missing') return notFoundReply();
+    if (fault?.fault === 'html') return new RawReply(200, { 'content-type': 'text/html; charset=utf-8' }, '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>');
+    const { manifest, variant } = await variantOf(dir);
+    if (variant === undefined) return notFoundReply();
+    const { text } = livePlaylist({
+      loop: variant.segments,
+      windowSegments: manifest.live.windowSegments,
+      anchorMs,
+      // A frozen window keeps answering the playlist of the moment it froze.
+      nowMs: fault?.fault === 'frozen' ? fault.sinceMs : ctx.clock.now(),
+      segmentUri: (k) => `seg/${k}.ts`,
+    });
+    return new RawReply(200, { 'content-type': PLAYLIST_TYPE, 'cache-control': 'no-cache' }, text);
+  });
+
+  router.get('/media/sport/live/:dir/seg/:name', async (req) => {
+    const dir = req.params['dir'];
+    const fault = faults.get(dir)?.fault;
+    if (fault === 'missing') return notFoundReply();
+    // A segment whose body never comes; it ends when the player gives up on the connection.
+    if (fault === 'endless_segment') return new RawReply(200, { 'content-type': 'video/mp2t' }, new PassThrough());
+    const { variant } = await variantOf(dir);
+    const match = /^(\d{1,12})\.ts$/.exec(req.params['name']);
+    if (variant === undefined || !match) return notFoundReply();
+    const path = ctx.media.filePath(`${variant.dir}/${variant.segments[Number(match[1]) % variant.segments.length].uri}`);
+    if (path === null) return notFoundReply();
+    const reply = await fileReply(path, req.headers['range']);
+    return new RawReply(reply.status, reply.headers, reply.body);
+  });
+
+  // An endless live FLV stream: ffmpeg copies the muxed title in a loop at its own pace, one process a
+  // viewer, ended with the viewer's connection.
+  router.get('/media/sport/live/flv/index.flv', async () => {
+    const manifest = await ctx.media.ensure();
+    const path = ctx.media.filePath(manifest.mp4.title);
+    if (path === null) return notFoundReply();
+    const child = spawn('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', path, '-c', 'copy', '-f', 'flv', 'pipe:1'], { stdio: ['ignore', 'pipe', 'ignore'] });
+    const body = new PassThrough();
+    child.stdout.pipe(body);
+    child.once('error', () => body.destroy());
+    body.once('close', () => child.kill('SIGKILL'));
+    return new RawReply(200, { 'content-type': 'video/x-flv', 'cache-control': 'no-cache' }, body);
+  });
+
+  const mp4Reply = async (req: ServiceRequest): Promise<RawReply> => {
+    const manifest = await ctx.media.ensure();
+    const path = ctx.media.filePath(manifest.mp4.title);
+    if (path === null) return notFoundReply();
+    const reply = await fileReply(path, req.headers['range']);
+    return new RawReply(reply.status, reply.headers, reply.body);
+  };
+
+  router.get('/api/sport/replayProxy', async (req: ServiceRequest) => {
+    if (intParam(req, 'match_id', 0) <= 0) return notFoundReply();
+    const manifest = await ctx.media.ensure();
+    // The three-minute long title, its variants named absolutely: the proxy's own address says nothing of them.
+    const base = `${req.origin}/media/play/long`;
+    const lines = ['#EXTM3U', '#EXT-X-VERSION:3'];
+    for (const r of manifest.renditions) lines.push(`#EXT-X-STREAM-INF:BANDWIDTH=${r.bandwidth},RESOLUTION=${r.width}x${r.height}`, `${base}/${r.dir.replace(/^vod\//, '')}/index.m3u8`);
+    return new RawReply(200, { 'content-type': PLAYLIST_TYPE, 'cache-control': 'no-cache' }, `${lines.join('\n')}\n`);
+  });
+  router.get('/media/sport/replay/:name', (req) => (/^\d{1,9}\.mp4$/.test(req.params['name']) ? mp4Reply(req) : notFoundReply()));
+
+  // Test switch: {"rendition": "720p", "fault": "missing" | "endless_segment" | "frozen" | "html" | "none"}.
+  router.post('/dev/api/sport_media_fault', (req) => {
+    const rendition = textParam(req, 'rendition');
+    const fault = textParam(req, 'fault') as SportMediaFault;
+    if (rendition === '' || !SPORT_MEDIA_FAULTS.includes(fault)) return failure(req, 400, FAILURE_TEXTS.badParams);
+    if (fault === 'none') faults.delete(rendition);
+    else faults.set(rendition, { fault, sinceMs: ctx.clock.now() });
+    return { faults: Object.fromEntries([...faults].map(([k, v]) => [k, v.fault])) };
+  });
+}

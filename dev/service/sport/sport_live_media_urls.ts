@@ -1,0 +1,37 @@
+/** The addresses of a match room's media on the local service (its routes: routes/sport_media_routes.ts). */
+
+/** The same service under another host name: the room's second CDN. */
+function secondHost(origin: string): string {
+  return origin.replace('//127.0.0.1', '//localhost');
+}
+
+/** The live room's streams: each rendition of the live loop, on the service and (720P) on a second host as another CDN. */
+export function sportLiveStreams(origin: string): { label: string; url: string }[] {
+  const base = origin.replace(/\/+$/, '');
+  const at = (host: string, dir: string): string => `${host}/media/sport/live/${dir}/index.m3u8`;
+  return [
+    { label: '1080P', url: at(base, '1080') },
+    { label: '720P', url: at(secondHost(base), '720p') },
+    { label: '480P', url: at(base, '480p') },
+  ];
+}
+
+/** A commentary's own streams: the same loop under its own addresses. */
+export function sportCommentaryStreams(origin: string, commentary: string): { label: string; url: string }[] {
+  return sportLiveStreams(origin).map((s) => ({ label: s.label, url: `${s.url}?commentary=${encodeURIComponent(commentary)}` }));
+}
+
+/**
+ * A match's replay: HLS behind the replay proxy, or the same replay as an MP4 file (an address
+ * with "replayproxy" in it is HLS to the app, so the file has an address of its own).
+ */
+export function sportReplayUrl(origin: string, matchId: number, format: 'hls' | 'mp4'): string {
+  const base = origin.replace(/\/+$/, '');
+  return format === 'hls' ? `${base}/api/sport/replayProxy?match_id=${matchId}` : `${base}/media/sport/replay/${matchId}.mp4`;
+}
+
+
+/** The live match as an endless FLV stream (low latency, the engine's). */
+export function sportLiveFlvUrl(origin: string): string {
+  return `${origin.replace(/\/+$/, '')}/media/sport/live/flv/index.flv`;
+}

@@ -1,0 +1,59 @@
+/**
+ * The room and the app's life cycle: leaving the foreground writes a replay's place at once;
+ * coming back takes the place the picture-in-picture window's player reached and carries on
+ * there (a live stream is never sought, but the window's last place is taken all the same).
+ */
+import type { Disposer } from '../../../../../platform/ports';
+import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
+import type { SportLivePlaybackState } from './sport_live_playback_state';
+
+export interface AppReturnPip {
+  readonly isEnteringOrActive: boolean;
+  isInPictureInPictureMode(): Promise<boolean>;
+  stopAndGetPosition(): Promise<number | null>;
+  takeLastStoppedPosition(): Promise<number | null>;
+}
+
+export interface AppReturnActions {
+  isShown(): boolean;
+  /** A forced save of the replay's place. */
+  saveReplayProgress(): void;
+  /** A replay seek that writes the place. */
+  seekReplay(positionMs: number): void;
+  /** Plays the source again where it was playing before the window. */
+  resume(): Promise<void>;
+  hasEnginePlayer(): boolean;
+}
+
+export function watchAppLifecycle(
+  lifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer },
+  p: SportLivePlaybackState,
+  pip: AppReturnPip,
+  a: AppReturnActions,
+  log: (message: string) => void,
+): Disposer {
+  return lifecycle.onChange((state) => {
+    if (state !== 'resumed') {
+      // A page shows only "hidden" when it leaves the screen, and may be ended there: its place is written for every leaving state.
+      a.saveReplayProgress();
+      return;
+    }
+    const work = p.isLive ? restoreLive(p, pip, a) : restoreReplay(p, pip, a);
+    work.catch((e: unknown) => log(`match room return failed: ${String(e)}`));
+  });
+}
+
+async function restoreLive(p: SportLivePlaybackState, pip: AppReturnPip, a: AppReturnActions): Promise<void> {
+  const position = await pip.takeLastStoppedPosition();
+  // The room may have turned to its replay meanwhile.
+  if (position !== null && position > 0 && !p.isLive && a.hasEnginePlayer() && !p.usingWebFallback) a.seekReplay(position);
+}
+
+async function restoreReplay(p: SportLivePlaybackState, pip: AppReturnPip, a: AppReturnActions): Promise<void> {
+  const inPip = await pip.isInPictureInPictureMode().catch(() => false);
+  if (!inPip && !pip.isEnteringOrActive) return;
+  const position = await pip.stopAndGetPosition();
+  if (!a.isShown()) return;
+  if (position !== null && position > 0) a.seekReplay(position);
+  if (p.isPlaying) await a.resume();
+}

@@ -1,0 +1,687 @@
+/**
+ * The match room's playback: every source (the route's, each snapshot's, a recovery step's)
+ * goes through one load that normalises the address, picks the player kind (the engine, the
+ * web view, or on desktop windows the loopback live HLS proxy in front of the engine), resets
+ * the per-source counts, releases the previous player and starts the next. It keeps the drawn
+ * flags in step with the engine's streams and the web page's messages, and stops everything
+ * once when the page is left.
+ */
+import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../../platform/kit';
+import type { Clock, Disposer, WebView, WebViewPort } from '../../../../../platform/ports';
+import type { PlaybackExperienceReport } from '../../../../common/services/experience_reporter';
+import { maskSignedAddresses } from '../../../../common/utils/playback_log_masking';
+import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
+import { SportLiveRoomPart, type SportLiveRoomBus } from '../sport_live_room_bus';
+import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
+import type { SportLiveRoomState } from '../sport_live_room_state';
+import type { SnapshotDecision } from '../sport_live_snapshot_decision';
+import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
+import { watchAppLifecycle, type AppReturnPip } from './sport_live_app_return';
+import { stopAndDisposePlayer, stopWebViewMedia } from './sport_live_player_release';
+import { SportPlaybackReporter, type SportPlaybackReport } from './sport_live_playback_report';
+import { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackState } from './sport_live_playback_state';
+import {
+  COMMENTARY_LABELS,
+  applyRemoteLanguageOptions,
+  applyRemoteQualityOptions,
+  ensureCurrentQualityOption,
+  preferredLivePlayUrl,
+  shouldReloadSnapshotPlayback,
+} from './sport_live_quality_options';
+import { SportLiveRecovery, type ReloadOptions } from './sport_live_recovery';
+import { SportLiveReplayKeeper, type ReplayDurations, type ReplayStorage } from './sport_live_replay_keeper';
+import { autoplayNudgeDelay, WATCHDOG_MS } from './sport_live_watchdog_rules';
+import { SPORT_PLAYER_CHANNEL, WEB_SCRIPTS, buildDirectMediaWebHtml, buildHlsWebHtml } from './sport_live_web_pages';
+import { SportLiveWebMessageHandler } from './sport_live_web_message_handler';
+import {
+  isHlsUrl,
+  normalizePlayUrl,
+  sameMediaUrl,
+  shouldUseWebView,
+  type PlayUrlContext,
+  type SportPlayUrlHosts,
+} from './sport_play_url_rules';
+
+/** The engine players of the app (`VidraFast`), as the room uses them. */
+export interface RoomEnginePlayers {
+  createPlayer(o: { profile: VidraFastProfile }): EnginePlayer;
+  createVideoController(player: EnginePlayer, o: { profile: VidraFastProfile; softwareFallback: boolean }): EngineVideoController;
+  open(player: EnginePlayer, url: string, play: boolean, o: { profile: VidraFastProfile }): Promise<void>;
+}
+
+export interface SportLivePlaybackDeps {
+  engine: RoomEnginePlayers;
+  webViews: WebViewPort;
+  /** hls.js from the app's own bundle, read once per run; "" when it cannot be read. */
+  hlsScript: () => Promise<string>;
+  durations: ReplayDurations;
+  storage: ReplayStorage;
+  report: (report: PlaybackExperienceReport) => Promise<unknown>;
+  /** The loopback live HLS proxy, and whether live HLS goes through it (desktop windows). */
+  liveHlsProxy: { prepare(url: string): Promise<string>; unregister(localUrl: string): void };
+  preferStableDesktopLiveHls: () => boolean;
+  urls: { hosts: SportPlayUrlHosts; resolveAdVideoUrl: (value: string) => string; warmupClipUrl: () => string };
+  /** Stopping it also ends the player-only page. */
+  pip: AppReturnPip & { stop(): Promise<unknown>; setPlaying(playing: boolean): Promise<void> };
+  appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
+  pauseOtherAudio: () => void;
+  isCasting: () => boolean;
+  isUg: () => boolean;
+  clock: Clock;
+  log: (message: string) => void;
+}
+
+interface LoadOptions extends ReloadOptions {
+  /** An empty address shows the load error. */
+  readonly reportEmpty?: boolean;
+}
+
+type Flags = Partial<Pick<SportLivePlaybackState,
+  | 'isPlaying' | 'isBuffering' | 'hasFirstFrame' | 'hasLoadError' | 'isSwitchingQuality' | 'positionMs' | 'durationMs' | 'liveOpenedAtMs' | 'isOpenCoverTimedOut'
+  | 'playUrl' | 'isLive' | 'isWebSource' | 'usingWebFallback' | 'videoController' | 'webView' | 'qualityOptions' | 'qualityIndex'
+  | 'languageOptions' | 'languageIndex' | 'showResumeTip' | 'resumedAtMs' | 'isExitingPage'>>;
+
+export class SportLivePlaybackPart extends SportLiveRoomPart {
+  private readonly p: SportLivePlaybackState;
+  private readonly s: SportLivePlaybackSession;
+  private readonly recovery: SportLiveRecovery;
+  private readonly replay: SportLiveReplayKeeper;
+  private readonly reporter: SportPlaybackReporter;
+  private readonly webMessages: SportLiveWebMessageHandler;
+  private readonly pageOpenedAtMs: number;
+  private readonly webViewOffs = new Map<WebView, Disposer[]>();
+  private exitStop: Promise<void> | null = null;
+
+  constructor(
+    bus: SportLiveRoomBus,
+    private readonly room: SportLiveRoomState,
+    private readonly deps: SportLivePlaybackDeps,
+  ) {
+    super(bus);
+    this.p = room.playback;
+    this.s = new SportLivePlaybackSession(deps.clock);
+    this.pageOpenedAtMs = deps.clock.now();
+    const now = (): number => deps.clock.now();
+    this.reporter = new SportPlaybackReporter(deps.report, deps.log);
+    this.recovery = new SportLiveRecovery(this.p, this.s, {
+      isShown: () => this.isShown,
+      isCasting: deps.isCasting,
+      urlContext: () => this.urlContext,
+      load: (url, reportEmpty, o) => this.load(url, { ...o, reportEmpty }),
+      fastSwitch: (url) => this.fastSwitch(url),
+      openWebFallback: () => this.openWebFallback(),
+      nudgeWeb: () => this.nudgeWeb(),
+      playEngine: () => this.playEngine(),
+      markFirstFrameVisible: (playing) => this.markFirstFrameVisible(playing),
+      markNativeVideoOutputReady: (player, playing) => this.markNativeVideoOutputReady(player, playing),
+      report: (r) => this.report(r),
+      log: (m) => this.log(m),
+      setFlags: (f) => this.set(f),
+    }, now);
+    this.replay = new SportLiveReplayKeeper(this.p, this.s, {
+      isShown: () => this.isShown,
+      urlContext: () => this.urlContext,
+      matchId: () => room.matchId,
+      now,
+      seekPlayer: (positionMs) => this.seekPlayer(positionMs),
+      setState: (f) => this.set(f),
+      warmupClipUrl: deps.urls.warmupClipUrl,
+    }, deps.storage, deps.durations, deps.log);
+    this.webMessages = new SportLiveWebMessageHandler(this.p, this.s, this.recovery, this.replay, {
+      urlContext: () => this.urlContext,
+      set: (f) => this.set(f),
+      markFirstFrameVisible: (playing) => this.markFirstFrameVisible(playing),
+      liveOpenCoverTimedOut: () => this.liveOpenCoverTimedOut,
+      nudgeIfForced: () => {
+        if (!this.shouldForceLiveAutoplay) return false;
+        this.scheduleLiveAutoplayNudge(this.s.generation, 0);
+        return true;
+      },
+      reloadInEngine: () => this.load(this.p.playUrl, { forceNative: true, resetLiveStartupRetry: false, resetFailedQualities: false }),
+      fail: (text) => this.failWithReport(text, 'web_player_message', { web_event: text }),
+    });
+    this.track(watchAppLifecycle(deps.appLifecycle, this.p, deps.pip, {
+      isShown: () => this.isShown,
+      saveReplayProgress: () => this.replay.save({ force: true }),
+      seekReplay: (positionMs) => this.replay.seek(positionMs),
+      resume: () => (this.p.isWebSource ? this.setWebPlayback(true) : (this.s.player?.play() ?? Promise.resolve())),
+      hasEnginePlayer: () => this.s.player !== null,
+    }, deps.log));
+    this.listen('roomStarted', () => this.start());
+    this.listen('snapshotApplied', ({ snapshot, decision }) => this.applySnapshot(snapshot, decision));
+    this.track(() => void this.stopPlaybackForPageExit());
+  }
+
+  // ---------------------------------------------------------------- reads
+
+  private get isShown(): boolean {
+    return !this.disposed;
+  }
+
+  /** The address rules in the room's current mode. */
+  get urlContext(): PlayUrlContext {
+    return {
+      isLive: this.room.isLive, pageOpenedAtMs: this.pageOpenedAtMs, hosts: this.deps.urls.hosts,
+      resolveAdVideoUrl: this.deps.urls.resolveAdVideoUrl, desktopLiveHlsSourceUrl: this.s.desktopLiveHlsSourceUrl,
+    };
+  }
+
+  private same(a: string, b: string): boolean {
+    return sameMediaUrl(this.urlContext, a, b);
+  }
+
+  private get liveOpenCoverTimedOut(): boolean {
+    const opened = this.p.liveOpenedAtMs;
+    return this.p.isLive && opened !== null && this.deps.clock.now() - opened > WATCHDOG_MS.openCoverRelease;
+  }
+
+  private get shouldForceLiveAutoplay(): boolean {
+    const p = this.p;
+    return this.isShown && !p.isExitingPage && p.isLive && !this.deps.isCasting() && !p.hasLoadError && !p.hasFirstFrame && p.playUrl.trim() !== '';
+  }
+
+  private log(message: string): void {
+    this.deps.log(maskSignedAddresses(message));
+  }
+
+  /** One change of the drawn state; a change of playing is told on the bus. */
+  private set(flags: Flags): void {
+    const wasPlaying = this.p.isPlaying;
+    runInAction(() => Object.assign(this.p, flags));
+    if (this.p.isPlaying !== wasPlaying) this.bus.emit('playingChanged', { playing: this.p.isPlaying });
+  }
+
+  private report(r: SportPlaybackReport): void {
+    const room = this.room;
+    this.reporter.report(r, { matchId: room.matchId, title: room.title, leagueName: room.leagueName, team1Name: room.team1Name, team2Name: room.team2Name },
+      this.p, this.s.generation, this.deps.isCasting());
+  }
+
+  // ---------------------------------------------------------------- what the room asks
+
+  private start(): void {
+    const r = this.room;
+    if (r.isPreMatch || r.locked || r.playUrl.trim() === '') return;
+    this.load(r.playUrl, { reportEmpty: r.matchId <= 0 });
+  }
+
+  /** A snapshot's options, the address it says to play, and a load when that warrants one. */
+  private applySnapshot(snapshot: SportLiveRoomSnapshot, decision: SnapshotDecision): void {
+    if (this.disposed || this.p.isExitingPage) return;
+    if (decision.locked || decision.address.trim() === '') {
+      this.stopLivePlayback();
+      return;
+    }
+    const ctx = this.urlContext;
+    const live = decision.liveNow;
+    const languages = live
+      ? applyRemoteLanguageOptions(ctx, snapshot.languageOptions, { playUrl: this.p.playUrl, index: this.p.languageIndex, labels: this.deps.isUg() ? COMMENTARY_LABELS.ug : COMMENTARY_LABELS.zh })
+      : { options: [], index: 0 };
+    this.set({ languageOptions: languages.options, languageIndex: languages.index });
+    const streams = live ? snapshot.streams : decision.replayAvailable ? snapshot.replayStreams : [];
+    const choice = applyRemoteQualityOptions(ctx, streams, decision.address, this.p.playUrl);
+    if (choice !== null) this.set({ qualityOptions: choice.options, qualityIndex: choice.index });
+    const held = { options: this.p.qualityOptions, index: this.p.qualityIndex };
+    const target = live ? preferredLivePlayUrl(ctx, held, decision.address, { preferStableDesktopHls: this.deps.preferStableDesktopLiveHls() }) : { url: decision.address, index: held.index };
+    this.set({ qualityIndex: target.index });
+    const reload = shouldReloadSnapshotPlayback(ctx, target.url, {
+      choice: { options: this.p.qualityOptions, index: this.p.qualityIndex }, playUrl: this.p.playUrl, hasLoadError: this.p.hasLoadError,
+      hold: { url: this.s.manualQualityUrl, untilMs: this.s.manualQualityHoldUntilMs }, nowMs: this.deps.clock.now(),
+    });
+    if (reload) this.load(target.url, {});
+  }
+
+  private ensureCurrentOption(url: string): void {
+    const next = ensureCurrentQualityOption(this.urlContext, { options: this.p.qualityOptions, index: this.p.qualityIndex }, url);
+    this.set({ qualityOptions: next.options, qualityIndex: next.index });
+  }
+
+  // ---------------------------------------------------------------- load
+
+  load(url: string, o: LoadOptions): void {
+    if (this.disposed || this.p.isExitingPage) return;
+    const generation = ++this.s.generation;
+    this.s.timers.cancel('startup', 'nudge', 'firstFrame');
+    const ctx = this.urlContext;
+    const normalized = normalizePlayUrl(ctx, url);
+    if (normalized === '') {
+      if (o.reportEmpty === true) this.set({ hasLoadError: true });
+      return;
+    }
+    const previous = this.p.playUrl;
+    const changed = previous.trim() === '' || !this.same(previous, normalized);
+    if (!this.p.isLive && previous.trim() !== '' && changed) this.replay.save({ force: true });
+    const live = this.room.isLive;
+    this.set({ playUrl: normalized, isLive: live });
+    this.ensureCurrentOption(normalized);
+    const web = o.forceNative === true ? false : shouldUseWebView(ctx, url, normalized);
+    const resetStartup = o.resetLiveStartupRetry !== false;
+    if (resetStartup || changed || o.softwareFallback !== true) this.s.setSoftwareFallbackTried(false);
+    this.set({
+      isWebSource: web, usingWebFallback: web, hasLoadError: false, isBuffering: live, isPlaying: live, hasFirstFrame: false,
+      isSwitchingQuality: false, liveOpenedAtMs: live ? this.deps.clock.now() : null, positionMs: 0, durationMs: 0,
+    });
+    const s = this.s;
+    if (resetStartup || s.startupRetry.url === '' || !this.same(s.startupRetry.url, normalized)) Object.assign(s.startupRetry, { url: normalized, count: 0 });
+    for (const count of [s.liveRecover, s.stallRecover]) {
+      if (!live || !this.same(count.url, normalized)) Object.assign(count, { url: normalized, count: 0 });
+    }
+    s.resetLiveProgress();
+    s.timers.cancel('stall');
+    if (o.resetFailedQualities !== false) {
+      s.failedQualityUrls.clear();
+      s.failedNativeFallbackUrls.clear();
+    }
+    this.replay.resolveDuration(normalized, generation);
+    this.replay.prepareResume(normalized);
+    this.scheduleLiveOpenCoverRelease(generation);
+    this.clearDesktopLiveHlsProxy();
+    this.releaseCurrentPlayers();
+    if (this.deps.preferStableDesktopLiveHls() && live && isHlsUrl(normalized) && o.forceNative !== true) {
+      void this.prepareDesktopLiveHlsProxy(generation, o.softwareFallback === true, normalized);
+    } else if (web) {
+      if (isHlsUrl(normalized)) void this.initHlsWebView();
+      else this.initWebView();
+    } else {
+      this.initPlayer(o.softwareFallback === true);
+    }
+  }
+
+  /** Takes the players off the state and the session, then silences and releases them. */
+  private releaseCurrentPlayers(): void {
+    const player = this.s.detachPlayer();
+    const controller = this.p.videoController;
+    const view = this.p.webView;
+    this.set({ videoController: null, webView: null });
+    controller?.dispose();
+    void stopAndDisposePlayer(player);
+    void this.releaseWebView(view);
+  }
+
+  private async releaseWebView(view: WebView | null): Promise<void> {
+    if (view === null) return;
+    for (const off of this.webViewOffs.get(view) ?? []) off();
+    this.webViewOffs.delete(view);
+    await stopWebViewMedia(view);
+    view.dispose();
+  }
+
+  // ---------------------------------------------------------------- the engine player
+
+  private initPlayer(softwareFallback: boolean): void {
+    this.deps.pauseOtherAudio();
+    const generation = this.s.generation;
+    const live = this.p.isLive;
+    const profile = live ? VidraFastProfile.live : VidraFastProfile.normal;
+    const player = this.deps.engine.createPlayer({ profile });
+    this.s.player = player;
+    const controller = this.deps.engine.createVideoController(player, { profile, softwareFallback });
+    this.set({ videoController: controller });
+    this.attachPlayerStateSubscriptions(player);
+    controller.waitUntilFirstFrameRendered().then(
+      () => {
+        if (this.s.player === player) this.markFirstFrameVisible(true);
+      },
+      (e: unknown) => this.log(`match room first frame wait failed: ${String(e)}`),
+    );
+    const isCurrent = (): boolean => this.isShown && generation === this.s.generation && this.s.player === player;
+    this.deps.engine.open(player, this.p.playUrl, true, { profile }).then(
+      () => {
+        if (!isCurrent()) return;
+        this.replay.tryApplyPendingResume();
+        this.s.timers.once('openRetry', 500, () => {
+          if (isCurrent()) this.replay.tryApplyPendingResume();
+        });
+        if (live) this.startLiveAutoplayNudge(generation);
+      },
+      (e: unknown) => {
+        if (!isCurrent()) return;
+        this.log(`match room open failed: ${String(e)} url=${this.p.playUrl}`);
+        if (this.recovery.trySwitchToNextQuality() || this.recovery.trySwitchToWebFallback()) return;
+        this.set({ hasLoadError: true, isBuffering: false });
+      },
+    );
+    this.recovery.scheduleNativeFirstFrame(generation, player, softwareFallback);
+    if (live) {
+      this.recovery.scheduleLiveStartup(generation);
+      this.startLiveAutoplayNudge(generation);
+    }
+  }
+
+  private attachPlayerStateSubscriptions(player: EnginePlayer): void {
+    const st = player.stream;
+    const mine = (fn: () => void) => (): void => {
+      if (this.isShown && this.s.player === player) fn();
+    };
+    this.s.subscriptions.push(
+      st.playing.listen((playing) => mine(() => this.onPlaying(player, playing))()),
+      st.buffering.listen((buffering) => mine(() => this.onBuffering(buffering))()),
+      st.position.listen((ms) => mine(() => this.onPosition(Math.max(0, ms)))()),
+      st.duration.listen((ms) => mine(() => {
+        if (ms <= 0) return;
+        this.set({ durationMs: ms });
+        this.replay.tryApplyPendingResume();
+      })()),
+      st.buffer.listen((ms) => mine(() => {
+        if (this.markNativeVideoOutputReady(player, player.state.playing) || ms <= 0) return;
+        this.set({ isBuffering: !this.p.hasFirstFrame });
+        this.recovery.monitorLiveBuffering(this.p.isBuffering);
+      })()),
+      st.width.listen(() => mine(() => void this.markNativeVideoOutputReady(player, player.state.playing))()),
+      st.height.listen(() => mine(() => void this.markNativeVideoOutputReady(player, player.state.playing))()),
+      st.error.listen((text) => mine(() => this.onEngineError(text))()),
+    );
+  }
+
+  private onPlaying(player: EnginePlayer, playing: boolean): void {
+    if (playing && this.markNativeVideoOutputReady(player, true)) return;
+    if (!playing && this.shouldForceLiveAutoplay) {
+      this.scheduleLiveAutoplayNudge(this.s.generation, 0);
+      return;
+    }
+    this.set({ isPlaying: playing, ...(playing ? { isBuffering: !this.p.hasFirstFrame } : {}) });
+    if (this.p.isLive) void this.deps.pip.setPlaying(playing).catch(() => undefined);
+  }
+
+  private onBuffering(buffering: boolean): void {
+    const p = this.p;
+    this.set({ isBuffering: buffering ? (p.isLive ? !p.hasFirstFrame : true) : false });
+    this.recovery.monitorLiveBuffering(buffering && p.isLive && p.hasFirstFrame);
+    if (buffering && p.isLive && p.hasFirstFrame) this.recovery.startLiveStallWatchdog();
+  }
+
+  private onPosition(positionMs: number): void {
+    this.set({ positionMs, ...(this.p.isLive && this.p.isSwitchingQuality && positionMs > 0 ? { hasLoadError: false } : {}) });
+    this.recovery.recordLiveProgress(positionMs);
+    this.replay.onPositionChanged();
+  }
+
+  private onEngineError(text: string): void {
+    this.log(`match room player error: ${text}`);
+    if (this.recovery.tryRecoverCurrentLiveSource() || this.recovery.trySwitchToNextQuality() || this.recovery.trySwitchToWebFallback()) return;
+    this.failWithReport(text, 'vidra_error', {});
+  }
+
+  /** The load error shown and reported, when no ladder step took over. */
+  private failWithReport(message: string, stage: string, fields: Record<string, unknown>): void {
+    this.set({ hasLoadError: true, isBuffering: false, ...(stage === 'web_player_message' ? { isPlaying: false } : {}) });
+    this.recovery.monitorLiveBuffering(false);
+    const live = this.p.isLive;
+    this.report({
+      event: live ? 'sport_live_player_error' : 'sport_replay_player_error', message, title: live ? '体育直播播放错误' : '体育回放播放错误',
+      url: this.p.playUrl, fields: { stage, ...fields },
+    });
+  }
+
+  private playEngine(): void {
+    void this.s.player?.play().catch(() => undefined);
+    this.set({ isPlaying: true, isBuffering: !this.liveOpenCoverTimedOut });
+  }
+
+  private seekPlayer(positionMs: number): void {
+    if (this.p.isWebSource) {
+      void this.p.webView?.runScript(WEB_SCRIPTS.seek(positionMs)).catch(() => undefined);
+      return;
+    }
+    void this.s.player?.seek(positionMs).catch(() => undefined);
+  }
+
+  // ---------------------------------------------------------------- first frame
+
+  private markNativeVideoOutputReady(player: EnginePlayer, playing: boolean | null): boolean {
+    const p = this.p;
+    if (!this.isShown || player !== this.s.player || p.isWebSource || p.usingWebFallback || p.hasFirstFrame) return false;
+    if ((player.state.width ?? 0) <= 0 || (player.state.height ?? 0) <= 0) return false;
+    this.markFirstFrameVisible(playing ?? (p.isPlaying || player.state.playing));
+    return true;
+  }
+
+  private markFirstFrameVisible(playing: boolean): void {
+    if (!this.isShown) return;
+    this.s.timers.cancel('nudge', 'firstFrame', 'startup', 'bufferingReport');
+    const p = this.p;
+    const shown = { isBuffering: false, hasLoadError: false, isSwitchingQuality: false, liveOpenedAtMs: null, ...(playing ? { isPlaying: true } : {}) };
+    if (!p.hasFirstFrame) {
+      this.set({ ...shown, hasFirstFrame: true });
+      this.replay.tryApplyPendingResume();
+      if (p.isLive) this.recovery.startLiveStallWatchdog();
+    } else if (p.isBuffering || (playing && !p.isPlaying)) {
+      this.set(shown);
+    }
+  }
+
+  private scheduleLiveOpenCoverRelease(generation: number): void {
+    this.set({ isOpenCoverTimedOut: false });
+    if (!this.p.isLive || this.p.liveOpenedAtMs === null) return;
+    this.s.timers.once('openCover', WATCHDOG_MS.openCoverRelease, () => {
+      if (this.isShown && generation === this.s.generation && !this.p.hasFirstFrame) this.set({ isBuffering: false, isOpenCoverTimedOut: true });
+    });
+  }
+
+  // ---------------------------------------------------------------- autoplay nudges
+
+  private startLiveAutoplayNudge(generation: number): void {
+    if (this.shouldForceLiveAutoplay && generation === this.s.generation) this.scheduleLiveAutoplayNudge(generation, 0);
+  }
+
+  private scheduleLiveAutoplayNudge(generation: number, attempt: number): void {
+    this.s.timers.cancel('nudge');
+    if (!this.shouldForceLiveAutoplay || generation !== this.s.generation) return;
+    const delay = autoplayNudgeDelay(attempt);
+    if (delay === null) return;
+    this.s.timers.once('nudge', delay, () => {
+      if (!this.shouldForceLiveAutoplay || generation !== this.s.generation) return;
+      if (this.s.player === null || this.p.isWebSource) {
+        if (this.p.isWebSource) this.nudgeWeb();
+      } else {
+        this.playEngine();
+      }
+      this.scheduleLiveAutoplayNudge(generation, attempt + 1);
+    });
+  }
+
+  private nudgeWeb(): void {
+    if (this.p.isExitingPage) return;
+    void this.p.webView?.runScript(WEB_SCRIPTS.nudge).catch(() => undefined);
+  }
+
+  // ---------------------------------------------------------------- fast live switch
+
+  /** Changes a live source on the running player; false when there is none to change it on. */
+  fastSwitch(url: string, o: { reportEmpty?: boolean; stopCurrentFirst?: boolean } = {}): boolean {
+    const p = this.p;
+    if (!p.isLive || this.deps.isCasting() || p.isExitingPage) return false;
+    const normalized = normalizePlayUrl(this.urlContext, url);
+    if (normalized === '') {
+      if (o.reportEmpty === true && this.isShown) this.set({ hasLoadError: true });
+      return true;
+    }
+    if (this.same(normalized, p.playUrl)) return true;
+    const generation = ++this.s.generation;
+    this.s.timers.cancel('startup', 'nudge', 'firstFrame');
+    this.set({ playUrl: normalized });
+    this.ensureCurrentOption(normalized);
+    this.set({
+      hasLoadError: false, isBuffering: true, isPlaying: true, isSwitchingQuality: p.hasFirstFrame, hasFirstFrame: false,
+      liveOpenedAtMs: this.deps.clock.now(), positionMs: 0, durationMs: 0,
+    });
+    const s = this.s;
+    s.setSoftwareFallbackTried(false);
+    Object.assign(s.startupRetry, { url: normalized, count: 0 });
+    s.resetLiveProgress();
+    if (!this.same(s.stallRecover.url, normalized)) Object.assign(s.stallRecover, { url: normalized, count: 0 });
+    this.replay.prepareResume(normalized);
+    this.scheduleLiveOpenCoverRelease(generation);
+    if (p.isWebSource || p.usingWebFallback) {
+      this.set({ isWebSource: true, usingWebFallback: false });
+      this.releaseCurrentPlayers();
+      void this.initHlsWebView();
+      this.startLiveAutoplayNudge(generation);
+      return true;
+    }
+    const player = s.player;
+    if (player === null) return false;
+    this.set({ usingWebFallback: false });
+    void this.reopenOnPlayer(player, generation, o.stopCurrentFirst === true);
+    this.startLiveAutoplayNudge(generation);
+    return true;
+  }
+
+  private async reopenOnPlayer(player: EnginePlayer, generation: number, stopFirst: boolean): Promise<void> {
+    if (stopFirst) await player.stop().catch(() => undefined);
+    try {
+      await this.deps.engine.open(player, this.p.playUrl, true, { profile: VidraFastProfile.live });
+      if (generation === this.s.generation && this.isShown && this.s.player === player) this.startLiveAutoplayNudge(generation);
+    } catch (e) {
+      if (generation !== this.s.generation) return;
+      this.log(`match room quality switch failed: ${String(e)}`);
+      if (!this.recovery.trySwitchToNextQuality() && !this.recovery.trySwitchToWebFallback()) this.set({ hasLoadError: true, isBuffering: false, isSwitchingQuality: false });
+    }
+    if (generation !== this.s.generation) return;
+    this.recovery.scheduleNativeFirstFrame(generation, player, false);
+    this.s.timers.once('switchNotice', WATCHDOG_MS.openCoverRelease, () => {
+      const p = this.p;
+      if (this.isShown && generation === this.s.generation && p.isLive && p.isSwitchingQuality && !p.hasFirstFrame && !p.hasLoadError) this.set({ isSwitchingQuality: false });
+    });
+    this.recovery.scheduleLiveStartup(generation);
+  }
+
+  // ---------------------------------------------------------------- web-view players
+
+  private createMediaWebView(onMainFrameError: () => void): WebView {
+    const view = this.deps.webViews.create();
+    this.webViewOffs.set(view, [
+      view.on('channelMessage', ({ channel, text }) => {
+        if (channel === SPORT_PLAYER_CHANNEL && this.p.webView === view && this.isShown) this.webMessages.handle(text);
+      }),
+      view.on('failed', ({ message }) => {
+        this.log(`match room web player failed to load: ${message}`);
+        if (this.p.webView === view) onMainFrameError();
+      }),
+    ]);
+    return view;
+  }
+
+  private initWebView(): void {
+    const generation = this.s.generation;
+    const html = buildDirectMediaWebHtml({ url: this.p.playUrl, isLive: this.p.isLive });
+    const view = this.createMediaWebView(() => {
+      if (this.isShown) this.set({ hasLoadError: true });
+    });
+    this.set({ webView: view });
+    view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
+    this.recovery.scheduleLiveStartup(generation);
+  }
+
+  private async initHlsWebView(): Promise<void> {
+    const generation = this.s.generation;
+    const script = await this.deps.hlsScript().catch(() => '');
+    if (!this.isShown || generation !== this.s.generation || this.p.isExitingPage) return;
+    const html = buildHlsWebHtml({ url: this.p.playUrl, isLive: this.p.isLive, hlsScript: script });
+    const view = this.createMediaWebView(() => undefined);
+    this.set({ webView: view });
+    view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
+    this.recovery.scheduleLiveStartup(generation);
+  }
+
+  /** The engine's live HLS in the web view instead; the generation stays, a second fallback waits for the next load. */
+  private openWebFallback(): void {
+    const best = this.recovery.preferredWebFallbackUrl();
+    if (best !== null) this.set({ qualityIndex: best.index, playUrl: best.url });
+    this.set({ usingWebFallback: true, isWebSource: true, hasLoadError: false, isBuffering: false, positionMs: 0, durationMs: 0 });
+    this.replay.resolveDuration(this.p.playUrl, this.s.generation);
+    this.replay.prepareResume(this.p.playUrl);
+    const player = this.s.detachPlayer();
+    const controller = this.p.videoController;
+    this.set({ videoController: null });
+    controller?.dispose();
+    void stopAndDisposePlayer(player);
+    void this.initHlsWebView();
+  }
+
+  /** Plays or pauses the web-view player. */
+  async setWebPlayback(play: boolean): Promise<void> {
+    await this.p.webView?.runScript(play ? WEB_SCRIPTS.play : WEB_SCRIPTS.pause).catch(() => undefined);
+  }
+
+  // ---------------------------------------------------------------- desktop live HLS proxy
+
+  private async prepareDesktopLiveHlsProxy(generation: number, softwareFallback: boolean, liveUrl: string): Promise<void> {
+    let local: string;
+    try {
+      local = await this.deps.liveHlsProxy.prepare(liveUrl);
+    } catch (e) {
+      this.log(`match room live proxy failed: ${String(e)}`);
+      if (!this.isShown || generation !== this.s.generation) return;
+      this.initPlayer(softwareFallback);
+      return;
+    }
+    if (!this.isShown || generation !== this.s.generation || !this.room.isLive || this.p.isExitingPage) {
+      this.deps.liveHlsProxy.unregister(local);
+      return;
+    }
+    this.s.desktopLiveHlsProxyUrl = local;
+    this.s.desktopLiveHlsSourceUrl = liveUrl;
+    this.set({ playUrl: local, isWebSource: false, usingWebFallback: false });
+    this.ensureCurrentOption(liveUrl);
+    this.initPlayer(softwareFallback);
+  }
+
+  private clearDesktopLiveHlsProxy(): void {
+    const local = this.s.desktopLiveHlsProxyUrl;
+    if (local === '') return;
+    this.s.desktopLiveHlsProxyUrl = '';
+    this.s.desktopLiveHlsSourceUrl = '';
+    this.deps.liveHlsProxy.unregister(local);
+  }
+
+  // ---------------------------------------------------------------- stops
+
+  /** Nothing to play: every player goes and the area shows nothing. */
+  stopLivePlayback(): void {
+    this.s.timers.cancel('replaySave', 'resumeTip', 'nudge', 'firstFrame');
+    this.releaseCurrentPlayers();
+    if (this.isShown) {
+      this.set({
+        playUrl: '', isLive: false, isWebSource: false, usingWebFallback: false, isPlaying: false, isBuffering: false, hasFirstFrame: false,
+        hasLoadError: false, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
+      });
+    }
+  }
+
+  seekReplay(positionMs: number, o: { saveProgress?: boolean } = {}): void {
+    this.replay.seek(positionMs, o);
+  }
+
+  saveReplayProgress(o: { force?: boolean } = {}): void {
+    this.replay.save(o);
+  }
+
+  /** The one stop for leaving the page, whether the back press or the page's end asks first. */
+  stopPlaybackForPageExit(): Promise<void> {
+    this.exitStop ??= this.stopForExit();
+    return this.exitStop;
+  }
+
+  private async stopForExit(): Promise<void> {
+    const s = this.s;
+    runInAction(() => (this.p.isExitingPage = true));
+    s.generation += 1;
+    s.timers.cancelAll();
+    this.flushReplayProgressBeforeStop();
+    this.clearDesktopLiveHlsProxy();
+    void this.deps.pip.stop().catch(() => undefined);
+    this.releaseCurrentPlayers();
+    this.set({ isPlaying: false, isBuffering: false, hasFirstFrame: false, isSwitchingQuality: false });
+  }
+
+  private flushReplayProgressBeforeStop(): void {
+    const p = this.p;
+    if (p.isLive || p.playUrl.trim() === '') return;
+    const state = this.s.player?.state;
+    // The engine may be further on than its last position event: never lower either.
+    if (state !== undefined) this.set({ positionMs: Math.max(p.positionMs, state.positionMs), durationMs: Math.max(p.durationMs, state.durationMs) });
+    this.replay.save({ force: true });
+  }
+}

@@ -1,0 +1,110 @@
+/**
+ * The playback part's own bookkeeping of the source in force, kept apart from what the view
+ * draws: the generation every delayed step carries, the players, the per-media recovery counts
+ * and the named timers. Nothing here is observable.
+ */
+import type { EnginePlayer, EngineSubscription } from '../../../../../platform/kit';
+import type { Clock, Disposer } from '../../../../../platform/ports';
+
+export type PlaybackTimer = 'startup' | 'nudge' | 'firstFrame' | 'stall' | 'bufferingReport' | 'replaySave' | 'resumeTip' | 'openCover' | 'openRetry' | 'switchNotice';
+
+/** One disposer per named timer: arming a name cancels what it held. */
+export class PlaybackTimers {
+  private readonly armed = new Map<PlaybackTimer, Disposer>();
+
+  constructor(private readonly clock: Clock) {}
+
+  once(name: PlaybackTimer, delayMs: number, fn: () => void): void {
+    this.cancel(name);
+    const stop = this.clock.setTimeout(() => {
+      this.armed.delete(name);
+      fn();
+    }, delayMs);
+    this.armed.set(name, stop);
+  }
+
+  every(name: PlaybackTimer, periodMs: number, fn: () => void): void {
+    this.cancel(name);
+    this.armed.set(name, this.clock.setInterval(fn, periodMs));
+  }
+
+  isArmed(name: PlaybackTimer): boolean {
+    return this.armed.has(name);
+  }
+
+  cancel(...names: PlaybackTimer[]): void {
+    for (const name of names) {
+      this.armed.get(name)?.();
+      this.armed.delete(name);
+    }
+  }
+
+  cancelAll(): void {
+    this.cancel(...this.armed.keys());
+  }
+}
+
+/** A count of reopens that holds for one media, until the room moves to another. */
+export interface MediaCount {
+  url: string;
+  count: number;
+}
+
+export class SportLivePlaybackSession {
+  /** Moves with every load, fast switch and the page-exit stop; a delayed step of an older one does nothing. */
+  generation = 0;
+  player: EnginePlayer | null = null;
+  subscriptions: EngineSubscription[] = [];
+
+  readonly startupRetry: MediaCount = { url: '', count: 0 };
+  readonly liveRecover: MediaCount = { url: '', count: 0 };
+  readonly stallRecover: MediaCount = { url: '', count: 0 };
+  softwareFallbackTried = false;
+  /** Comparison keys of qualities that failed since the last full load. */
+  readonly failedQualityUrls = new Set<string>();
+  /** Base addresses a live HLS page already sent to the engine during this load. */
+  readonly failedNativeFallbackUrls = new Set<string>();
+
+  /** The furthest live position and when it last advanced (the stall watch reads them). */
+  lastProgressPositionMs = 0;
+  lastProgressAtMs: number | null = null;
+  /** The last buffering value handed to the buffering report. */
+  bufferingArmed = false;
+
+  desktopLiveHlsProxyUrl = '';
+  desktopLiveHlsSourceUrl = '';
+
+  /** A viewer's own choice of quality or commentary: its comparison key and when it stops holding. */
+  manualQualityUrl = '';
+  manualQualityHoldUntilMs: number | null = null;
+
+  readonly timers: PlaybackTimers;
+
+  constructor(clock: Clock) {
+    this.timers = new PlaybackTimers(clock);
+  }
+
+  /** A new source: no live progress seen yet. */
+  resetLiveProgress(): void {
+    this.lastProgressPositionMs = 0;
+    this.lastProgressAtMs = null;
+  }
+
+  /** Live progress from `positionMs` on, seen at `nowMs`. */
+  markLiveProgress(positionMs: number, nowMs: number): void {
+    this.lastProgressPositionMs = positionMs;
+    this.lastProgressAtMs = nowMs;
+  }
+
+  setSoftwareFallbackTried(tried: boolean): void {
+    this.softwareFallbackTried = tried;
+  }
+
+  /** Takes the engine player and its subscriptions off the session; the caller releases the player. */
+  detachPlayer(): EnginePlayer | null {
+    const player = this.player;
+    this.player = null;
+    for (const s of this.subscriptions.splice(0)) void s.cancel().catch(() => undefined);
+    return player;
+  }
+}

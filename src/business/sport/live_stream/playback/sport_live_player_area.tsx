@@ -1,0 +1,113 @@
+/**
+ * The match room's player area: the playing source (engine picture or web-view page) or what
+ * stands in its place, the scrim over it, the opening cover until a first frame, the centred
+ * spinner, the replay badge, and the player-only page behind picture-in-picture. Left to right
+ * in every language; texts in the app's language.
+ */
+import { useEffect, useRef, type ReactNode } from 'react';
+import { EngineVideoView, observer } from '../../../../../platform/kit';
+import type { WebView } from '../../../../../platform/ports';
+import { PipOnlyScaffold } from '../../../../common/widgets/pip_only_scaffold';
+import { loadErrorText, openingCoverText, PLAYER_AREA_TEXTS, showsCentredSpinner, showsOpeningCover, type SportText } from './sport_live_player_area_rules';
+import type { SportLivePlaybackState } from './sport_live_playback_state';
+
+export interface PlayerAreaProps {
+  playback: SportLivePlaybackState;
+  isUg: boolean;
+  /** A tap on the engine's picture; absent where the area takes no taps. */
+  onTogglePlayback?: () => void;
+}
+
+const FILL = { position: 'absolute', inset: 0 } as const;
+const label = (isUg: boolean, t: SportText): string => (isUg ? t.ug : t.zh);
+
+function Spinner(): ReactNode {
+  return <div role="progressbar" aria-busy="true" style={{ width: 28, height: 28, borderRadius: '50%', border: '3px solid rgba(255,255,255,0.25)', borderTopColor: '#FFF', animation: 'sport-spin 0.9s linear infinite' }} />;
+}
+
+function Centred(p: { children: ReactNode; passThrough?: boolean }): ReactNode {
+  return <div style={{ ...FILL, display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'center', justifyContent: 'center', pointerEvents: p.passThrough === true ? 'none' : undefined }}>{p.children}</div>;
+}
+
+/** Puts a web view's page into the area while it is the one shown. */
+function WebViewHost(p: { view: WebView }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (box.current === null) return undefined;
+    return p.view.mount(box.current);
+  }, [p.view]);
+  return <div ref={box} data-web-player="" style={{ ...FILL, background: '#000' }} />;
+}
+
+/** The playing source, or black with the load error, or a spinner until a player is there. */
+export const PlayerContent = observer(function PlayerContent(props: PlayerAreaProps): ReactNode {
+  const p = props.playback;
+  if (p.hasLoadError) {
+    return (
+      <div data-player-content="error" style={{ ...FILL, background: '#000' }}>
+        <Centred><span role="alert" style={{ color: 'rgba(255,255,255,0.72)', fontSize: 13 }}>{label(props.isUg, loadErrorText(p.isLive))}</span></Centred>
+      </div>
+    );
+  }
+  if (p.isWebSource) {
+    return (
+      <div data-player-content="web" style={{ ...FILL, background: '#000' }}>
+        {p.webView === null ? <Centred><Spinner /></Centred> : <WebViewHost view={p.webView} />}
+      </div>
+    );
+  }
+  return (
+    <div data-player-content="engine" onClick={props.onTogglePlayback} style={{ ...FILL, background: '#000' }}>
+      {p.videoController === null ? <Centred><Spinner /></Centred> : <EngineVideoView controller={p.videoController} fit="contain" />}
+    </div>
+  );
+});
+
+export function LiveVideoScrim(): ReactNode {
+  return <div data-video-scrim="" style={{ ...FILL, pointerEvents: 'none', background: 'linear-gradient(180deg, rgba(0,0,0,0.32) 0%, rgba(0,0,0,0) 44%, rgba(0,0,0,0.46) 100%)' }} />;
+}
+
+/** The opening cover: black, a spinner over the state's text; taps go through. */
+export const LiveLoadingOverlay = observer(function LiveLoadingOverlay(props: { playback: SportLivePlaybackState; isUg: boolean }): ReactNode {
+  return (
+    <div data-opening-cover="" style={{ ...FILL, background: '#000', pointerEvents: 'none' }}>
+      <Centred passThrough>
+        <Spinner />
+        <span style={{ color: 'rgba(255,255,255,0.82)', fontSize: 13, fontFamily: props.isUg ? 'ug' : undefined }}>{label(props.isUg, openingCoverText(props.playback))}</span>
+      </Centred>
+    </div>
+  );
+});
+
+/** The layers the heroes and the replay player share, bottom to top, around the view's own controls. */
+export const PlayerAreaLayers = observer(function PlayerAreaLayers(props: PlayerAreaProps & { isLocked: boolean; children?: ReactNode }): ReactNode {
+  const p = props.playback;
+  return (
+    <div data-player-area="" dir="ltr" style={{ ...FILL, overflow: 'hidden' }}>
+      <PlayerContent playback={p} isUg={props.isUg} onTogglePlayback={props.onTogglePlayback} />
+      <LiveVideoScrim />
+      {showsOpeningCover(p, { isLocked: props.isLocked }) && <LiveLoadingOverlay playback={p} isUg={props.isUg} />}
+      {props.children}
+      {showsCentredSpinner(p) && <Centred passThrough><Spinner /></Centred>}
+    </div>
+  );
+});
+
+/** The replay pill of the replay player's top row, with the match's clock when there is one. */
+export function ReplayStatusBadge(props: { isUg: boolean; clockText: string }): ReactNode {
+  return (
+    <span data-replay-badge="" style={{ display: 'inline-flex', alignItems: 'center', gap: 5, padding: '3px 9px', borderRadius: 12, background: 'rgba(0,0,0,0.45)', border: '1px solid rgba(255,255,255,0.16)', color: '#FFF', fontSize: 11 }}>
+      <span aria-hidden="true" style={{ color: '#7CC8FF' }}>⟲</span>
+      <b style={{ fontFamily: props.isUg ? 'ug' : undefined }}>{label(props.isUg, PLAYER_AREA_TEXTS.replayBadge)}</b>
+      {props.clockText !== '' && <><span aria-hidden="true">·</span><span>{props.clockText}</span></>}
+    </span>
+  );
+}
+
+/** The whole page while only the picture-in-picture window shows it: the engine's picture, else black. */
+export const SportPipOnlyPage = observer(function SportPipOnlyPage(props: { playback: SportLivePlaybackState }): ReactNode {
+  const p = props.playback;
+  const controller = p.videoController;
+  const hasVideo = controller !== null && p.hasFirstFrame && !p.isWebSource && !p.usingWebFallback;
+  return <PipOnlyScaffold hasVideo={hasVideo} videoSurface={controller === null ? null : <EngineVideoView controller={controller} fit="contain" />} />;
+});

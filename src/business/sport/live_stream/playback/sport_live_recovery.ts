@@ -1,0 +1,319 @@
+/**
+ * The match room's watchdogs and recovery ladder: the live startup checks until a first frame,
+ * the engine's first-frame wait (live and replay), the live stall watch after it, and the fixed
+ * ladder they climb (reload the same source once, reopen it twice per media, the next untried
+ * quality, the web view, software decoding, a replay restart, then the load error). Every timer
+ * carries the generation it was armed in and drops out once that has moved on.
+ */
+import type { EnginePlayer } from '../../../../../platform/kit';
+import { isFlvUrl, isHlsUrl, isReplayProxyUrl, normalizeBasePlayUrl, normalizePlayUrl, sameMediaUrl, withoutLiveNoCacheParam, type PlayUrlContext } from './sport_play_url_rules';
+import { currentQualityLabel, isManualQualityHoldActive, liveQualityPreferenceScore, preferredLiveQualityIndex } from './sport_live_quality_options';
+import type { SportPlaybackReport } from './sport_live_playback_report';
+import type { MediaCount, SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackState } from './sport_live_playback_state';
+import {
+  LIVE_REOPENS_PER_MEDIA,
+  REPORTED_GRACE_MS,
+  WATCHDOG_MS,
+  isHighQualityChoice,
+  liveStartupGraceRemaining,
+  liveStartupStep,
+  nextLiveStartupDelay,
+} from './sport_live_watchdog_rules';
+
+export interface ReloadOptions {
+  readonly forceNative?: boolean;
+  readonly resetFailedQualities?: boolean;
+  readonly resetLiveStartupRetry?: boolean;
+  readonly softwareFallback?: boolean;
+}
+
+/** What the ladder asks of the player side; each answers whether it took over where it says so. */
+export interface RecoveryActions {
+  isShown(): boolean;
+  isCasting(): boolean;
+  urlContext(): PlayUrlContext;
+  load(url: string, reportEmpty: boolean, o: ReloadOptions): void;
+  fastSwitch(url: string): boolean;
+  /** Moves an engine source to the HLS web view (the engine player detached and released). */
+  openWebFallback(): void;
+  nudgeWeb(): void;
+  playEngine(): void;
+  markFirstFrameVisible(playing: boolean): void;
+  markNativeVideoOutputReady(player: EnginePlayer, playing: boolean | null): boolean;
+  report(r: SportPlaybackReport): void;
+  log(message: string): void;
+  setFlags(flags: Partial<Pick<SportLivePlaybackState, 'isPlaying' | 'isBuffering' | 'hasLoadError'>>): void;
+}
+
+const STARTUP_TIMEOUT = { event: 'sport_live_start_timeout', title: '体育直播首帧超时' } as const;
+
+export class SportLiveRecovery {
+  constructor(
+    private readonly p: SportLivePlaybackState,
+    private readonly s: SportLivePlaybackSession,
+    private readonly a: RecoveryActions,
+    private readonly now: () => number,
+  ) {}
+
+  // ---------------------------------------------------------------- shared reads
+
+  private same(a: string, b: string): boolean {
+    return sameMediaUrl(this.a.urlContext(), a, b);
+  }
+
+  private keyOf(url: string): string {
+    return withoutLiveNoCacheParam(this.a.urlContext(), normalizeBasePlayUrl(this.a.urlContext(), url));
+  }
+
+  private get isManualHighQualityWarmup(): boolean {
+    const s = this.s;
+    const holds = isManualQualityHoldActive({ url: s.manualQualityUrl, untilMs: s.manualQualityHoldUntilMs }, this.now());
+    if (!holds || !this.same(s.manualQualityUrl, this.p.playUrl)) return false;
+    return isHighQualityChoice(currentQualityLabel({ options: this.p.qualityOptions, index: this.p.qualityIndex }), this.p.playUrl);
+  }
+
+  private get graceRemaining(): number {
+    return liveStartupGraceRemaining({ isLive: this.p.isLive, openedAtMs: this.p.liveOpenedAtMs, nowMs: this.now(), isManualHighQualityWarmup: this.isManualHighQualityWarmup });
+  }
+
+  private shouldRunStartup(generation: number): boolean {
+    const p = this.p;
+    return this.a.isShown() && generation === this.s.generation && !p.isExitingPage && p.isLive && !this.a.isCasting()
+      && !p.hasFirstFrame && !p.hasLoadError && p.playUrl.trim() !== '';
+  }
+
+  private reopenAllowed(count: MediaCount, url: string): boolean {
+    const key = this.keyOf(url);
+    if (!this.same(count.url, key)) {
+      count.url = key;
+      count.count = 0;
+    }
+    if (count.count >= LIVE_REOPENS_PER_MEDIA) return false;
+    count.count += 1;
+    return true;
+  }
+
+  // ---------------------------------------------------------------- live startup watchdog
+
+  scheduleLiveStartup(generation: number, o: { attempt?: number; delayMs?: number } = {}): void {
+    this.s.timers.cancel('startup');
+    if (!this.p.isLive) return;
+    const attempt = o.attempt ?? 0;
+    this.s.timers.once('startup', o.delayMs ?? WATCHDOG_MS.startupFirstCheck, () => this.onStartupCheck(generation, attempt));
+  }
+
+  private onStartupCheck(generation: number, attempt: number): void {
+    if (!this.shouldRunStartup(generation)) return;
+    const p = this.p;
+    if (p.isWebSource) this.a.nudgeWeb();
+    else if (this.s.player !== null) this.a.playEngine();
+    const step = liveStartupStep({ isWebSource: p.isWebSource, attempt, graceLeftMs: this.graceRemaining, isFlv: isFlvUrl(p.playUrl) });
+    if (step.kind === 'check') {
+      this.scheduleLiveStartup(generation, { attempt: step.attempt, delayMs: step.delayMs });
+      return;
+    }
+    if (step.report) {
+      this.a.report({
+        ...STARTUP_TIMEOUT, message: '用户进入体育直播后超过12秒仍未看到画面', url: p.playUrl,
+        fields: { attempt, stage: 'startup_watchdog', grace_ms: REPORTED_GRACE_MS },
+      });
+    }
+    this.tryReloadLiveStartupSource(generation);
+  }
+
+  tryReloadLiveStartupSource(generation: number): void {
+    if (!this.shouldRunStartup(generation)) return;
+    const grace = this.graceRemaining;
+    if (grace >= 1) {
+      this.scheduleLiveStartup(generation, { delayMs: nextLiveStartupDelay(grace) });
+      return;
+    }
+    if (this.s.startupRetry.count === 0 && this.p.playUrl.trim() !== '') {
+      this.s.startupRetry.count += 1;
+      this.a.load(this.p.playUrl, false, { resetFailedQualities: false, resetLiveStartupRetry: false });
+      return;
+    }
+    if (this.tryRecoverCurrentLiveSource() || this.trySwitchToNextQuality() || this.trySwitchToWebFallback()) return;
+    if (this.a.isShown()) this.a.setFlags({ hasLoadError: true, isBuffering: false, isPlaying: false });
+  }
+
+  // ---------------------------------------------------------------- ladder steps
+
+  tryRecoverCurrentLiveSource(): boolean {
+    const p = this.p;
+    if (!p.isLive || p.playUrl.trim() === '' || (p.hasFirstFrame && p.isPlaying)) return false;
+    const upstream = this.s.desktopLiveHlsProxyUrl !== '' && this.s.desktopLiveHlsSourceUrl.trim() !== '' ? this.s.desktopLiveHlsSourceUrl : p.playUrl;
+    const source = normalizeBasePlayUrl(this.a.urlContext(), upstream);
+    if (source === '' || !this.reopenAllowed(this.s.liveRecover, source)) return false;
+    // An engine source reopens in the engine even when it is HLS.
+    this.a.load(source, false, { resetFailedQualities: false, resetLiveStartupRetry: false, forceNative: !p.isWebSource });
+    return true;
+  }
+
+  trySwitchToNextQuality(): boolean {
+    const p = this.p;
+    const ctx = this.a.urlContext();
+    if (!p.isLive || p.qualityOptions.length < 2) return false;
+    this.s.failedQualityUrls.add(this.keyOf(p.playUrl));
+    const byMedia = p.qualityOptions.findIndex((o) => this.same(o.url, p.playUrl));
+    const current = byMedia >= 0 ? byMedia : p.qualityIndex;
+    const order = p.qualityOptions.map((o, i) => ({ i, score: liveQualityPreferenceScore(ctx, o) })).sort((a, b) => a.score - b.score || a.i - b.i);
+    const next = order.find(({ i }) => {
+      const url = p.qualityOptions[i].url;
+      return i !== current && !this.same(url, p.playUrl) && !this.s.failedQualityUrls.has(this.keyOf(url));
+    });
+    if (next === undefined) return false;
+    const url = p.qualityOptions[next.i].url;
+    if (!this.a.fastSwitch(url)) this.a.load(url, false, { resetFailedQualities: false });
+    return true;
+  }
+
+  trySwitchToWebFallback(o: { allowReplayProxy?: boolean } = {}): boolean {
+    const p = this.p;
+    const url = p.playUrl.trim();
+    if (p.usingWebFallback || url === '' || !isHlsUrl(url)) return false;
+    if (!p.isLive && isReplayProxyUrl(url) && o.allowReplayProxy !== true) return false;
+    this.a.openWebFallback();
+    return true;
+  }
+
+  /** The live option to fall back on: the preferred one when it is HLS, else the source as it is. */
+  preferredWebFallbackUrl(): { url: string; index: number } | null {
+    const p = this.p;
+    if (!p.isLive || p.qualityOptions.length === 0) return null;
+    const best = preferredLiveQualityIndex(this.a.urlContext(), p.qualityOptions);
+    const url = normalizePlayUrl(this.a.urlContext(), p.qualityOptions[best].url);
+    return isHlsUrl(url) ? { url, index: best } : null;
+  }
+
+  // ---------------------------------------------------------------- engine first-frame watchdog
+
+  scheduleNativeFirstFrame(generation: number, player: EnginePlayer, softwareFallback: boolean): void {
+    const p = this.p;
+    this.s.timers.cancel('firstFrame');
+    if (p.isWebSource || p.usingWebFallback || this.a.isCasting()) return;
+    const delay = p.isLive ? WATCHDOG_MS.liveFirstFrame : WATCHDOG_MS.replayFirstFrame;
+    this.s.timers.once('firstFrame', delay, () => this.onFirstFrameTimeout(generation, player, softwareFallback));
+  }
+
+  private onFirstFrameTimeout(generation: number, player: EnginePlayer, softwareFallback: boolean): void {
+    const p = this.p;
+    const waiting = this.a.isShown() && generation === this.s.generation && this.s.player === player && !p.hasFirstFrame && !p.hasLoadError
+      && !p.isWebSource && !p.usingWebFallback && !this.a.isCasting() && p.playUrl.trim() !== '';
+    if (!waiting) return;
+    if (this.a.markNativeVideoOutputReady(player, player.state.playing)) return;
+    const playing = p.isPlaying || player.state.playing;
+    const positionMs = p.positionMs;
+    this.a.log(`SportLiveStream first frame timeout: live=${String(p.isLive)} playing=${String(playing)} position=${positionMs} softwareFallback=${String(softwareFallback)} url=${p.playUrl}`);
+    if (p.isLive) {
+      if (this.tryRecoverCurrentLiveSource() || this.trySwitchToNextQuality() || this.trySwitchToWebFallback()) return;
+      this.a.report({
+        ...STARTUP_TIMEOUT, message: '原生播放器未渲染直播首帧', url: p.playUrl,
+        fields: { stage: 'native_first_frame_watchdog', position_ms: Math.round(positionMs), playing, software_fallback: softwareFallback },
+      });
+      // The spinner stays: the startup watchdog goes on with its own ladder.
+      this.a.setFlags({ isBuffering: true, hasLoadError: false, ...(playing ? { isPlaying: true } : {}) });
+      return;
+    }
+    if (softwareFallback || this.s.softwareFallbackTried) {
+      if (this.tryRestartReplayPlayback(player)) return;
+      if ((playing || positionMs > 0) && this.trySwitchToWebFallback({ allowReplayProxy: true })) return;
+      this.a.setFlags({ hasLoadError: true, isBuffering: false });
+      return;
+    }
+    this.s.setSoftwareFallbackTried(true);
+    this.a.load(p.playUrl, false, { forceNative: true, softwareFallback: true, resetFailedQualities: false, resetLiveStartupRetry: false });
+  }
+
+  private tryRestartReplayPlayback(player: EnginePlayer): boolean {
+    const p = this.p;
+    if (p.isLive || p.isWebSource || p.usingWebFallback || p.playUrl.trim() === '') return false;
+    void player.play().catch(() => undefined);
+    this.a.setFlags({ isPlaying: true, isBuffering: true, hasLoadError: false });
+    this.s.timers.once('firstFrame', WATCHDOG_MS.replayRestartCheck, () => {
+      if (!this.a.isShown() || this.s.player !== player || p.hasFirstFrame || p.isLive || p.isWebSource || p.usingWebFallback) return;
+      if (this.a.markNativeVideoOutputReady(player, null)) return;
+      if (this.trySwitchToWebFallback({ allowReplayProxy: true })) return;
+      this.a.setFlags({ hasLoadError: true, isBuffering: false });
+      this.a.report({
+        event: 'sport_replay_start_timeout', title: '体育回放首帧超时', message: '体育回放重试后仍未渲染画面', url: p.playUrl,
+        fields: { stage: 'replay_restart_watchdog', position_ms: Math.round(player.state.positionMs) },
+      });
+    });
+    return true;
+  }
+
+  // ---------------------------------------------------------------- live stall watchdog
+
+  startLiveStallWatchdog(): void {
+    const p = this.p;
+    this.s.timers.cancel('stall');
+    if (!p.isLive || !p.hasFirstFrame || p.playUrl.trim() === '') return;
+    const generation = this.s.generation;
+    this.s.markLiveProgress(p.positionMs, this.now());
+    this.s.timers.every('stall', WATCHDOG_MS.stallCheck, () => this.checkLiveStall(generation));
+  }
+
+  private checkLiveStall(generation: number): void {
+    const p = this.p;
+    const watching = this.a.isShown() && p.isLive && p.hasFirstFrame && generation === this.s.generation && !p.isSwitchingQuality && !this.a.isCasting() && p.playUrl.trim() !== '';
+    if (!watching) {
+      this.s.timers.cancel('stall');
+      return;
+    }
+    const stalledMs = this.s.lastProgressAtMs === null ? 0 : this.now() - this.s.lastProgressAtMs;
+    if (stalledMs < WATCHDOG_MS.stallLimit) return;
+    this.recoverStalledLiveSource(this.s.bufferingArmed || p.isBuffering ? 'buffering_no_progress' : 'position_not_moving', stalledMs);
+  }
+
+  private recoverStalledLiveSource(reason: string, stalledMs: number): boolean {
+    const p = this.p;
+    if (!p.isLive || p.playUrl.trim() === '' || p.isSwitchingQuality || this.a.isCasting()) return false;
+    const url = normalizeBasePlayUrl(this.a.urlContext(), p.playUrl);
+    if (url === '') return false;
+    const base = { stage: 'live_stall_watchdog', reason, stalled_ms: Math.round(stalledMs) };
+    if (!this.reopenAllowed(this.s.stallRecover, url)) {
+      this.a.report({ event: 'sport_live_stall_recover_limited', title: '体育直播自动恢复已达上限', message: '直播画面卡住，自动重连已达到上限', url: p.playUrl, fields: base });
+      return false;
+    }
+    this.a.report({
+      event: 'sport_live_auto_recover', severity: 'medium', title: '体育直播自动恢复', message: '直播画面卡住，客户端已自动重开当前直播源', url: p.playUrl,
+      fields: { ...base, recover_count: this.s.stallRecover.count },
+    });
+    this.a.load(url, false, { resetFailedQualities: false, resetLiveStartupRetry: false });
+    return true;
+  }
+
+  /** Records live progress for the stall watch. */
+  recordLiveProgress(positionMs: number): void {
+    const p = this.p;
+    if (!p.isLive || !p.hasFirstFrame) return;
+    if (positionMs > this.s.lastProgressPositionMs) this.s.markLiveProgress(positionMs, this.now());
+    else if (this.s.lastProgressAtMs === null) this.s.markLiveProgress(this.s.lastProgressPositionMs, this.now());
+    if (!this.s.timers.isArmed('stall')) this.startLiveStallWatchdog();
+  }
+
+  // ---------------------------------------------------------------- live buffering report
+
+  monitorLiveBuffering(buffering: boolean): void {
+    const p = this.p;
+    this.s.bufferingArmed = buffering;
+    const quiet = (): boolean => !this.a.isShown() || !p.isLive || !p.hasFirstFrame || p.hasLoadError || p.isSwitchingQuality;
+    if (quiet() || !buffering) {
+      this.s.timers.cancel('bufferingReport');
+      return;
+    }
+    if (this.s.timers.isArmed('bufferingReport')) return;
+    const generation = this.s.generation;
+    const startedAtMs = this.now();
+    const url = p.playUrl;
+    this.s.timers.once('bufferingReport', WATCHDOG_MS.bufferingReport, () => {
+      if (generation !== this.s.generation || quiet() || !this.s.bufferingArmed) return;
+      this.a.report({
+        event: 'sport_live_buffering_timeout', title: '体育直播长时间缓冲', message: '用户观看体育直播时缓冲超过15秒', url,
+        fields: { buffering_started_at: new Date(startedAtMs).toISOString(), buffering_ms: Math.round(this.now() - startedAtMs) },
+      });
+    });
+  }
+}

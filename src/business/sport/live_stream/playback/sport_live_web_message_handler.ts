@@ -1,0 +1,107 @@
+/**
+ * What the web-view player's page tells the room on its channel, turned into the room's flags,
+ * progress and recovery: a replay page's first frame may come with "playing" or its first time,
+ * a live page's readiness keeps the opening spinner for 2.6 s, and a failing live HLS page goes
+ * once to the engine before the error shows.
+ */
+import { isHlsUrl, normalizeBasePlayUrl, withoutLiveNoCacheParam, type PlayUrlContext } from './sport_play_url_rules';
+import type { SportLivePlaybackSession } from './sport_live_playback_session';
+import type { SportLivePlaybackState } from './sport_live_playback_state';
+import type { SportLiveRecovery } from './sport_live_recovery';
+import type { SportLiveReplayKeeper } from './sport_live_replay_keeper';
+import { parseWebPlayerMessage } from './sport_live_web_messages';
+
+export interface WebMessageActions {
+  urlContext(): PlayUrlContext;
+  set(flags: Partial<Pick<SportLivePlaybackState, 'positionMs' | 'durationMs' | 'isPlaying' | 'isBuffering' | 'hasLoadError'>>): void;
+  markFirstFrameVisible(playing: boolean): void;
+  liveOpenCoverTimedOut(): boolean;
+  /** Schedules an autoplay nudge when the live start still wants one; answers whether it did. */
+  nudgeIfForced(): boolean;
+  /** Loads the source in force again in the engine, keeping the startup and quality counts. */
+  reloadInEngine(): void;
+  /** Shows the load error and reports it. */
+  fail(text: string): void;
+}
+
+export class SportLiveWebMessageHandler {
+  constructor(
+    private readonly p: SportLivePlaybackState,
+    private readonly s: SportLivePlaybackSession,
+    private readonly recovery: SportLiveRecovery,
+    private readonly replay: SportLiveReplayKeeper,
+    private readonly a: WebMessageActions,
+  ) {}
+
+  handle(text: string): void {
+    const p = this.p;
+    const m = parseWebPlayerMessage(text);
+    const replayWeb = !p.isLive && p.isWebSource;
+    switch (m.kind) {
+      case 'time':
+        this.a.set({ positionMs: m.positionMs, ...(m.durationMs !== null ? { durationMs: m.durationMs } : {}) });
+        this.recovery.recordLiveProgress(m.positionMs);
+        if (m.durationMs !== null) this.replay.tryApplyPendingResume();
+        this.replay.onPositionChanged();
+        if (replayWeb && !p.hasFirstFrame) this.a.markFirstFrameVisible(true);
+        return;
+      case 'ended':
+        this.a.set({ isPlaying: false, isBuffering: false });
+        this.replay.save({ force: true });
+        return;
+      case 'play':
+        if (replayWeb && m.event === 'playing') {
+          this.a.markFirstFrameVisible(true);
+          return;
+        }
+        this.a.set({ isPlaying: true, hasLoadError: false, isBuffering: !p.hasFirstFrame });
+        return;
+      case 'firstframe':
+        this.a.markFirstFrameVisible(true);
+        return;
+      case 'ready':
+        if (p.isLive) this.a.set({ hasLoadError: false, isBuffering: p.hasFirstFrame ? false : !this.a.liveOpenCoverTimedOut() });
+        else if (replayWeb && m.event !== 'loadedmetadata') this.a.markFirstFrameVisible(p.isPlaying);
+        else this.a.set({ hasLoadError: false, isBuffering: false });
+        return;
+      case 'waiting':
+        this.a.set({ isBuffering: true });
+        this.recovery.monitorLiveBuffering(true);
+        if (p.isLive && p.hasFirstFrame) this.recovery.startLiveStallWatchdog();
+        return;
+      case 'pause':
+        if (this.a.nudgeIfForced()) return;
+        this.a.set({ isPlaying: false });
+        this.replay.save({ force: true });
+        return;
+      case 'error':
+        this.onError(m.text);
+        return;
+      case 'ignored':
+        return;
+    }
+  }
+
+  private onError(text: string): void {
+    const p = this.p;
+    if (p.isExitingPage || (!p.isLive && p.isWebSource && p.hasFirstFrame)) return;
+    if (p.isWebSource) {
+      if (this.trySwitchToNativeLiveFallback()) return;
+    } else if (this.recovery.trySwitchToNextQuality() || this.recovery.trySwitchToWebFallback()) {
+      return;
+    }
+    this.a.fail(text);
+  }
+
+  /** A failing live HLS page reloads once per base address in the engine player. */
+  private trySwitchToNativeLiveFallback(): boolean {
+    const p = this.p;
+    const url = p.playUrl.trim();
+    if (url === '' || !p.isLive || !isHlsUrl(url) || !p.isWebSource) return false;
+    const key = withoutLiveNoCacheParam(this.a.urlContext(), normalizeBasePlayUrl(this.a.urlContext(), url));
+    if (this.s.failedNativeFallbackUrls.has(key)) return false;
+    this.s.failedNativeFallbackUrls.add(key);
+    this.a.reloadInEngine();
+    return true;
+  }
+}

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { useDevService } from '../../../api/support/service_fixture';
+import { matchRoomWorld, serviceControl, until, type MatchRoomWorld } from '../support/match_room_world';
+
+// The room's playback over the local service with the real engine (no picture, no sound): the
+// decoder's picture size stands for a first frame.
+const svc = useDevService();
+const LIVE = 501;
+const REPLAY = 503;
+const worlds: MatchRoomWorld[] = [];
+afterEach(async () => {
+  for (const w of worlds.splice(0)) await w.close();
+  await serviceControl(svc.service.origin, '/dev/api/sport_media_fault', { rendition: '1080', fault: 'none' });
+});
+
+async function open(args: Record<string, unknown>, o: Parameters<typeof matchRoomWorld>[2] = {}): Promise<MatchRoomWorld> {
+  const w = await matchRoomWorld(svc.service.origin, args, o);
+  worlds.push(w);
+  w.logic.onReady();
+  return w;
+}
+
+const allReleased = (w: MatchRoomWorld): boolean => w.playback.players.every((p) => p.isDisposed);
+
+describe('match room playback with the real engine', () => {
+  it('plays the live match\'s best HLS in the engine through the desktop proxy, and nothing after the exit', async () => {
+    const w = await open({ matchId: LIVE, mode: 'live' }, { desktopProxy: true });
+    await until(() => w.state.playback.hasFirstFrame, 'the live picture', 20_000);
+    const p = w.state.playback;
+    expect([p.isWebSource, /^http:\/\/127\.0\.0\.1:\d+\/live-hls\//.test(p.playUrl), p.qualityOptions[p.qualityIndex]?.label]).toEqual([false, true, '1080P']);
+    expect(w.playback.players[0]?.medium?.uri).toBe(p.playUrl);
+    await w.logic.stopPlaybackForPageExit();
+    await until(() => allReleased(w), 'every player released');
+    expect([p.isPlaying, p.videoController, w.playback.pipCalls.at(-1)]).toEqual([false, null, 'stop']);
+  }, 40_000);
+
+  it('steps to the next quality when the preferred rendition answers 404', async () => {
+    await serviceControl(svc.service.origin, '/dev/api/sport_media_fault', { rendition: '1080', fault: 'missing' });
+    const w = await open({ matchId: LIVE, mode: 'live' }, { desktopProxy: true });
+    await until(() => w.state.playback.hasFirstFrame, 'a picture of another quality', 30_000);
+    const p = w.state.playback;
+    expect([p.qualityOptions[p.qualityIndex]?.label, p.hasLoadError]).toEqual(['480P', false]);
+  }, 40_000);
+
+  it('plays the live FLV stream in the engine, and the snapshot\'s best HLS over it in the web view', async () => {
+    const flv = `${svc.service.origin}/media/sport/live/flv/index.flv`;
+    const w = await open({ mode: 'live', url: flv });
+    await until(() => w.state.playback.hasFirstFrame, 'the FLV picture', 20_000);
+    expect([w.state.playback.isWebSource, w.playback.players[0]?.medium?.uri]).toEqual([false, flv]);
+    await w.logic.stopPlaybackForPageExit();
+    await until(() => allReleased(w), 'the player released');
+    const room = await open({ matchId: LIVE, mode: 'live' });
+    await until(() => room.state.playback.playUrl !== '', 'the snapshot\'s choice');
+    const p = room.state.playback;
+    expect([p.isWebSource, p.qualityOptions.map((q) => q.label), p.qualityOptions[p.qualityIndex]?.label]).toEqual([true, ['1080P', '480P', '720P', '低延迟 FLV'], '1080P']);
+  }, 40_000);
+
+  it('plays the MP4 replay in the engine with its duration from the file\'s header; a replay ending within 15 s keeps no place', async () => {
+    const url = `${svc.service.origin}/media/sport/replay/${REPLAY}.mp4`;
+    const key = `sport_replay_progress_url_${Buffer.from(url).toString('base64url')}`;
+    const records = new Map([[key, JSON.stringify({ url, position_ms: 1000, duration_ms: 0, saved_at: 1 })]]);
+    const w = await open({ mode: 'replay', url, hasReplay: 1 }, { records });
+    await until(() => w.state.playback.hasFirstFrame && w.state.playback.durationMs > 0, 'the replay', 20_000);
+    expect([w.state.playback.isWebSource, w.state.playback.playUrl, Math.abs(w.state.playback.durationMs - 12_000) < 100]).toEqual([false, url, true]);
+    await until(() => w.state.playback.positionMs > 500, 'the replay moving', 20_000);
+    // The service's MP4 is its 12 s clip: any place in it lies in its last 15 s, so the exit drops the record.
+    await w.logic.stopPlaybackForPageExit();
+    await until(() => allReleased(w), 'the player released');
+    expect(records.has(key)).toBe(false);
+  }, 40_000);
+
+  it('resolves the HLS replay\'s duration from its playlist while the web view plays it', async () => {
+    const w = await open({ matchId: REPLAY, mode: 'replay', hasReplay: 1 });
+    await until(() => w.state.playback.durationMs > 0, 'the replay\'s duration', 20_000);
+    expect([w.state.playback.isWebSource, w.state.playback.playUrl.includes('/api/sport/replayProxy?match_id=503'), w.state.playback.durationMs]).toEqual([true, true, 180_000]);
+  }, 40_000);
+});

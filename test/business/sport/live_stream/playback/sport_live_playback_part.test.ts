@@ -1,0 +1,302 @@
+import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../../platform/kit';
+import { SportLivePlaybackPart } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
+import { SportLiveRoomBus } from '../../../../../src/business/sport/live_stream/sport_live_room_bus';
+import { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
+import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
+import { decideSnapshot, LiveToReplayGuard } from '../../../../../src/business/sport/live_stream/sport_live_snapshot_decision';
+import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
+import { ScriptedEngineFacade, type ScriptedEnginePlayer } from '../../../../support/scripted_engine_player';
+import { playbackWorld } from '../support/playback_world';
+
+const ORIGIN = 'https://www.ravo.example';
+const T0 = Date.parse('2026-12-28T12:00:00Z');
+const FLV = 'https://pull.other-cdn.example/live/m501.flv';
+const HLS = 'https://pull.other-cdn.example/live/m501.m3u8';
+const MP4 = 'https://cdn.other.example/replay/m503.mp4';
+const REPLAY_HLS = 'https://cdn.other.example/replay/m503.m3u8';
+
+/** The room's playback alone, on a manual clock, over a scripted engine and web view. */
+function room(args: Record<string, unknown>, o: { stored?: Map<string, string>; durationMs?: number; desktopProxy?: boolean } = {}) {
+  const clock = new ManualClock(T0);
+  const engine = new ScriptedEngineFacade();
+  const opens: Array<{ url: string; atMs: number; software: boolean }> = [];
+  const open = engine.open.bind(engine);
+  engine.open = (player, url, play, options) => {
+    const output = engine.videoControllers.find((c) => c.player === player);
+    opens.push({ url, atMs: clock.now() - T0, software: output?.options.softwareFallback === true });
+    return open(player, url, play, options);
+  };
+  const durations = { fromHlsUrl: async () => o.durationMs ?? 0, fromMp4Url: async () => o.durationMs ?? 0 };
+  const world = playbackWorld(ORIGIN, { clock, engine, stored: o.stored, durations, desktopProxy: o.desktopProxy });
+  const bus = new SportLiveRoomBus(() => undefined);
+  const state = new SportLiveRoomState(readSportLiveStart(args));
+  const logs: string[] = [];
+  const part = new SportLivePlaybackPart(bus, state, { ...world.deps, clock, isUg: () => false, log: (m) => logs.push(m) });
+  const playing: boolean[] = [];
+  bus.on('playingChanged', ({ playing: p }) => void playing.push(p));
+  bus.emit('roomStarted');
+  const stages = () => world.reports.map((r) => `${r.issueType}:${String(r.extra?.['stage'])}`);
+  return { clock, engine, opens, world, bus, state, p: state.playback, part, logs, playing, stages };
+}
+
+/** Lets the scripted answers (opens, scripts) settle between clock steps. */
+const settle = async (): Promise<void> => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+async function advance(r: ReturnType<typeof room>, ms: number, stepMs = 50): Promise<void> {
+  for (let t = 0; t < ms; t += stepMs) {
+    r.clock.advance(Math.min(stepMs, ms - t));
+    await settle();
+  }
+}
+
+function showPicture(player: ScriptedEnginePlayer): void {
+  player.state = { ...player.state, width: 1280, height: 720 };
+  player.streams.width.emit(1280);
+}
+
+const plays = (player: ScriptedEnginePlayer): number => player.journal.filter((e) => e === 'play').length;
+
+describe('a live engine start', () => {
+  it('with a picture at 3 s: the check at 2.2 s only tells the player to play, the picture ends the start timers', async () => {
+    const r = room({ mode: 'live', url: FLV });
+    await settle();
+    expect([r.opens.map((o) => o.url), r.p.isWebSource, r.p.isPlaying, r.p.isBuffering]).toEqual([[FLV], false, true, true]);
+    await advance(r, 3000);
+    showPicture(r.engine.player);
+    expect([r.p.hasFirstFrame, r.p.isBuffering, r.p.liveOpenedAtMs]).toEqual([true, false, null]);
+    const before = plays(r.engine.player);
+    await advance(r, 12_000);
+    // No nudge, no startup check after the picture; one player opened once (the stall watch waits 18 s).
+    expect([plays(r.engine.player), r.opens.length]).toEqual([before, 1]);
+  });
+
+  it('nudges a player that never shows a frame 14 times by 7.9 s, besides the startup checks at 2.2, 4.4 and 6.6 s', async () => {
+    const r = room({ mode: 'live', url: FLV });
+    await advance(r, 7870, 10);
+    expect(plays(r.engine.player)).toBe(13 + 3);
+    await advance(r, 20, 10);
+    expect(plays(r.engine.player)).toBe(14 + 3);
+  });
+
+  it('climbs the ladder: two reopens by the first-frame watchdog, its report, one startup reload with its report, then the load error', async () => {
+    const r = room({ mode: 'live', url: FLV });
+    await advance(r, 40_600);
+    expect(r.opens.map((o) => o.atMs)).toEqual([0, 8000, 16_000, 28_350]);
+    expect([r.stages(), r.p.hasLoadError]).toEqual([['sport_live_start_timeout:native_first_frame_watchdog', 'sport_live_start_timeout:startup_watchdog'], false]);
+    await advance(r, 150);
+    expect([r.p.hasLoadError, r.p.isBuffering, r.p.isPlaying, r.world.reports.length]).toEqual([true, false, false, 2]);
+    // Each replaced player went quiet before it went.
+    expect(r.engine.players.slice(0, 3).map((p) => p.journal.filter((e) => ['volume 0', 'pause', 'stop', 'dispose'].includes(e)))).toEqual(Array(3).fill(['volume 0', 'pause', 'stop', 'dispose']));
+  });
+
+  it('reopens a stream stalled 18 s twice per media, then files the limit; each report once per visit', async () => {
+    const r = room({ mode: 'live', url: FLV });
+    const stallOnce = async (): Promise<void> => {
+      await advance(r, 1000);
+      showPicture(r.engine.player);
+      r.engine.player.moveTo(5000);
+      await advance(r, 17_000);
+    };
+    await stallOnce();
+    expect(r.opens.length).toBe(1);
+    await advance(r, 1000);
+    expect([r.opens.length, r.world.reports.map((x) => x.extra?.['recover_count'])]).toEqual([2, [1]]);
+    await stallOnce();
+    await advance(r, 1000);
+    await stallOnce();
+    await advance(r, 20_000);
+    expect(r.opens.length).toBe(3);
+    expect(r.world.reports.map((x) => `${x.issueType}:${String(x.extra?.['reason'])}:${String(x.extra?.['recover_count'])}`)).toEqual([
+      'sport_live_auto_recover:position_not_moving:1', 'sport_live_stall_recover_limited:position_not_moving:undefined',
+    ]);
+  });
+
+  it('writes play addresses to its log with their signing values masked', async () => {
+    const r = room({ mode: 'live', url: `${FLV}?auth_key=1767-0-0-s3cr3t&txSecret=abc` });
+    await settle();
+    r.engine.player.streams.error.emit(`open failed for ${FLV}?auth_key=1767-0-0-s3cr3t`);
+    await advance(r, 8000);
+    expect(r.logs.length).toBeGreaterThan(1);
+    expect(r.logs.filter((l) => l.includes('s3cr3t') || l.includes('abc'))).toEqual([]);
+    expect(r.logs.some((l) => l.includes('auth_key=***'))).toBe(true);
+  });
+
+  it('drops what an earlier player reports after a new load', async () => {
+    const r = room({ mode: 'live', url: FLV });
+    await settle();
+    const first = r.engine.player;
+    r.part.load(`${FLV}?n=2`, {});
+    await settle();
+    first.streams.error.emit('late failure');
+    showPicture(first);
+    expect([r.p.hasLoadError, r.p.hasFirstFrame, r.opens.length]).toEqual([false, false, 2]);
+  });
+});
+
+describe('a live web-view start', () => {
+  it('plays HLS in the web view, nudges it at every startup check and reloads it at 12.35 s without a report', async () => {
+    const r = room({ mode: 'live', url: HLS });
+    await settle();
+    const view = r.world.webViews.last;
+    expect([r.p.isWebSource, r.engine.players.length, view?.html.includes(JSON.stringify(`${HLS}?ravo_live_ts=${T0}`))]).toEqual([true, 0, true]);
+    const nudges = (): number => view?.scripts.filter((s) => s.includes('v.muted=false')).length ?? 0;
+    await advance(r, 12_300);
+    expect([r.world.webViews.views.length, nudges()]).toEqual([1, 5]);
+    await advance(r, 100);
+    expect(nudges()).toBe(6);
+    expect([r.world.webViews.views.length, r.world.reports.length, view?.disposed]).toEqual([2, 0, true]);
+  });
+
+  it('falls back once to the engine when the page fails, then shows the error with one report', async () => {
+    const r = room({ mode: 'live', url: HLS });
+    await settle();
+    r.world.webViews.last?.post('error');
+    await settle();
+    expect([r.p.isWebSource, r.opens.map((o) => o.url)]).toEqual([false, [`${HLS}?ravo_live_ts=${T0}`]]);
+    r.engine.player.streams.error.emit('demuxer failed');
+    await settle();
+    // The engine's error goes up its own ladder: a reopen of the same media in the engine.
+    expect(r.opens.length).toBe(2);
+  });
+
+  it('keeps the opening spinner on "canplay" within 2.6 s and clears it after', async () => {
+    const r = room({ mode: 'live', url: HLS });
+    await settle();
+    const view = r.world.webViews.last;
+    await advance(r, 1000);
+    view?.post('canplay');
+    expect(r.p.isBuffering).toBe(true);
+    await advance(r, 2000);
+    view?.post('canplay');
+    expect([r.p.isBuffering, r.p.isOpenCoverTimedOut]).toEqual([false, true]);
+    view?.post('autoplay_blocked');
+    view?.post('firstframe');
+    expect([r.p.hasFirstFrame, r.p.hasLoadError]).toEqual([true, false]);
+  });
+});
+
+describe('replays', () => {
+  it('reopens an MP4 replay without a picture with software decoding, restarts it once, then shows the error with one report', async () => {
+    const r = room({ mode: 'replay', url: MP4, hasReplay: 1 });
+    await advance(r, 2600);
+    expect(r.opens.map((o) => [o.atMs, o.software])).toEqual([[0, false], [2600, true]]);
+    await advance(r, 2600);
+    expect([plays(r.engine.player), r.p.isBuffering]).toEqual([1, true]);
+    await advance(r, 2200);
+    expect([r.p.hasLoadError, r.stages()]).toEqual([true, ['sport_replay_start_timeout:replay_restart_watchdog']]);
+  });
+
+  it('reads a replay page\'s messages: its first frame at "playing", its times, a pause that saves', async () => {
+    const stored = new Map<string, string>();
+    const r = room({ matchId: 503, mode: 'replay', url: REPLAY_HLS, hasReplay: 1 }, { stored });
+    await settle();
+    const view = r.world.webViews.last;
+    expect([r.p.isWebSource, view?.html.includes('<script>window.Hls=function(){};</script>')]).toEqual([true, true]);
+    view?.post('playing');
+    expect(r.p.hasFirstFrame).toBe(true);
+    view?.post('time:-3/100');
+    expect([r.p.positionMs, r.p.durationMs]).toEqual([0, 100_000]);
+    view?.post('time:12.5/Infinity');
+    view?.post('time:abc/5');
+    expect([r.p.positionMs, r.p.durationMs]).toEqual([12_500, 100_000]);
+    view?.post('pause');
+    expect([r.p.isPlaying, JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}').position_ms]).toEqual([false, 12_500]);
+    r.part.seekReplay(150_000);
+    await settle();
+    expect([view?.scripts.at(-1)?.includes('v.currentTime=100.000'), r.p.positionMs]).toEqual([true, 100_000]);
+  });
+
+  it('resumes a stored place once with the tip for 3 s, saves every 5 s from 3 s on, and writes the place at exit', async () => {
+    const stored = new Map([['sport_replay_progress_match_503', JSON.stringify({ url: MP4, position_ms: 2_400_000, duration_ms: 5_400_000, saved_at: 1 })]]);
+    const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 }, { stored, durationMs: 5_400_000 });
+    await settle();
+    showPicture(r.engine.player);
+    await settle();
+    expect([r.engine.player.journal.filter((e) => e.startsWith('seek')), r.p.showResumeTip, r.p.positionMs]).toEqual([['seek 2400000'], true, 2_400_000]);
+    await advance(r, 3000);
+    expect(r.p.showResumeTip).toBe(false);
+    r.engine.player.moveTo(2_410_000);
+    await advance(r, 4999);
+    expect(JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}').position_ms).toBe(2_400_000);
+    await advance(r, 1);
+    expect(JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}')).toMatchObject({ url: MP4, position_ms: 2_410_000, duration_ms: 5_400_000 });
+    r.engine.player.state = { ...r.engine.player.state, positionMs: 2_412_000 };
+    const exit = r.part.stopPlaybackForPageExit();
+    expect(r.part.stopPlaybackForPageExit()).toBe(exit);
+    await exit;
+    await settle();
+    expect(JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}').position_ms).toBe(2_412_000);
+    expect([r.engine.player.journal.filter((e) => e === 'dispose').length, r.world.pipCalls, r.p.isPlaying]).toEqual([1, ['stop'], false]);
+  });
+
+  it('writes a replay left at 2 s, and nothing for a live room', async () => {
+    const stored = new Map<string, string>();
+    const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 }, { stored });
+    r.engine.player.moveTo(2000);
+    await r.part.stopPlaybackForPageExit();
+    expect(JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}').position_ms).toBe(2000);
+    const live = room({ mode: 'live', url: FLV }, { stored: new Map() });
+    await live.part.stopPlaybackForPageExit();
+    expect(live.world.stored.size).toBe(0);
+  });
+});
+
+describe('the app\'s life cycle', () => {
+  it('writes a replay\'s place when the app leaves the screen, and on return carries on where the window\'s player stood', async () => {
+    const stored = new Map<string, string>();
+    const r = room({ matchId: 503, mode: 'replay', url: MP4, hasReplay: 1 }, { stored });
+    await settle();
+    showPicture(r.engine.player);
+    r.engine.player.moveTo(61_000);
+    r.world.lifecycle.emit('changed', 'hidden');
+    expect(JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}').position_ms).toBe(61_000);
+    r.world.pip.windowPositionMs = 95_000;
+    r.world.lifecycle.emit('changed', 'resumed');
+    await settle();
+    expect([r.world.pipCalls, r.engine.player.journal.filter((e) => e.startsWith('seek')), JSON.parse(stored.get('sport_replay_progress_match_503') ?? '{}').position_ms])
+      .toEqual([['stopAndGetPosition'], ['seek 95000'], 95_000]);
+  });
+
+  it('saves nothing for a live room and never seeks it on return', async () => {
+    const r = room({ mode: 'live', url: FLV });
+    await settle();
+    r.world.lifecycle.emit('changed', 'paused');
+    r.world.lifecycle.emit('changed', 'resumed');
+    await settle();
+    expect([r.world.stored.size, r.world.pipCalls, r.engine.player.journal.filter((e) => e.startsWith('seek'))]).toEqual([0, ['takeLastStoppedPosition'], []]);
+  });
+});
+
+describe('snapshots', () => {
+  const snapshot = (json: Record<string, unknown>) => SportLiveRoomSnapshot.fromJson({ has_live: 1, status: 2, ...json });
+
+  it('plays the best HLS option when the snapshot hands over FLV, and does not reload for the same stream re-signed', async () => {
+    const r = room({ matchId: 501, mode: 'live' });
+    const snap = snapshot({ play_url: FLV, quality_options: [{ label: 'flv', url: FLV }, { label: '1080', url: `${HLS}?auth_key=1` }] });
+    const decide = (s: SportLiveRoomSnapshot) => decideSnapshot(s, { isLive: true, openedAsReplay: false, matchId: 501 }, new LiveToReplayGuard());
+    r.state.isLive = true;
+    r.bus.emit('snapshotApplied', { snapshot: snap, decision: decide(snap) });
+    await settle();
+    expect([r.p.playUrl, r.p.qualityOptions.map((q) => q.label), r.p.qualityIndex]).toEqual([`${HLS}?auth_key=1&ravo_live_ts=${T0}`, ['1080P', 'flv'], 0]);
+    const resigned = snapshot({ play_url: FLV, quality_options: [{ label: 'flv', url: FLV }, { label: '1080', url: `${HLS}?auth_key=2` }] });
+    r.bus.emit('snapshotApplied', { snapshot: resigned, decision: decide(resigned) });
+    await settle();
+    expect(r.world.webViews.views.length).toBe(1);
+  });
+});
+
+describe('the desktop live path', () => {
+  it('plays live HLS in the engine through the loopback proxy when the setting is on, and in the web view when off', async () => {
+    const on = room({ mode: 'live', url: HLS }, { desktopProxy: true });
+    for (let i = 0; i < 50 && on.opens.length === 0; i += 1) await new Promise((res) => setTimeout(res, 10));
+    expect([on.p.isWebSource, /^http:\/\/127\.0\.0\.1:\d+\/live-hls\/[0-9a-f]+\/index\.m3u8$/.test(on.opens[0]?.url ?? ''), on.p.qualityOptions[on.p.qualityIndex]?.url]).toEqual([false, true, `${HLS}?ravo_live_ts=${T0}`]);
+    await on.part.stopPlaybackForPageExit();
+    await on.world.close();
+    const off = room({ mode: 'live', url: HLS }, { desktopProxy: false });
+    await settle();
+    expect([off.p.isWebSource, off.opens.length]).toEqual([true, 0]);
+  });
+});

@@ -1,0 +1,109 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { runInAction } from '../../../../../platform/kit';
+import { PlayerAreaLayers, ReplayStatusBadge, SportPipOnlyPage } from '../../../../../src/business/sport/live_stream/playback/sport_live_player_area';
+import { SportLivePlaybackState } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_state';
+import { ScriptedEngineFacade } from '../../../../support/scripted_engine_player';
+import { frameHarness } from '../../../../common/widgets/frame_harness';
+import { ScriptedWebView } from '../support/playback_world';
+
+afterEach(cleanup);
+
+function area(fields: Partial<SportLivePlaybackState>, o: { isUg?: boolean; isLocked?: boolean; onTogglePlayback?: () => void } = {}) {
+  const playback = new SportLivePlaybackState();
+  runInAction(() => Object.assign(playback, fields));
+  const isUg = o.isUg ?? false;
+  render(frameHarness(isUg ? 'ug_CN' : 'zh_CN').wrap(
+    <div style={{ position: 'relative', width: 360, height: 202 }}>
+      <PlayerAreaLayers playback={playback} isUg={isUg} isLocked={o.isLocked ?? false} onTogglePlayback={o.onTogglePlayback}><span>LIVE</span></PlayerAreaLayers>
+    </div>,
+  ));
+  return playback;
+}
+
+const cover = (): string | null => document.querySelector('[data-opening-cover]')?.textContent ?? null;
+const LIVE_HLS = { isLive: true, playUrl: 'https://c/a.m3u8', isWebSource: true };
+
+describe('the player area', () => {
+  it.each([
+    ['live, buffering', { ...LIVE_HLS, isBuffering: true }, false, '直播连接中...'],
+    ['live, buffering, Uyghur', { ...LIVE_HLS, isBuffering: true }, true, 'بىۋاستە كۆرسىتىشكە كىرۋاتىدۇ...'],
+    ['live, opening', LIVE_HLS, false, '正在打开直播流'],
+    ['live, opening, Uyghur', LIVE_HLS, true, 'بىۋاستە تارقىتىش ئىچلۋاتىدۇ'],
+    ['an engine replay, buffering', { isLive: false, playUrl: 'https://c/r.mp4', isBuffering: true }, false, '回放加载中...'],
+    ['an engine replay, Uyghur', { isLive: false, playUrl: 'https://c/r.mp4' }, true, 'مۇسابىقە قايتىلاپ كۆرۈش ئىچىلىۋاتىدۇ'],
+  ])('covers the opening (%s)', (_n, fields, isUg, text) => {
+    area(fields, { isUg });
+    expect(cover()).toBe(text);
+    expect(document.querySelector('[data-player-area]')?.getAttribute('dir')).toBe('ltr');
+  });
+
+  it.each([
+    ['a web-view replay', { isLive: false, playUrl: 'https://c/r.m3u8', isWebSource: true }, {}],
+    ['a live FLV page in the web view', { isLive: true, playUrl: 'https://c/a.flv', isWebSource: true }, {}],
+    ['a live start past 2.6 s', { ...LIVE_HLS, isOpenCoverTimedOut: true }, {}],
+    ['a locked scene', LIVE_HLS, { isLocked: true }],
+    ['a quality switch', { ...LIVE_HLS, isSwitchingQuality: true }, {}],
+    ['the first frame', { ...LIVE_HLS, hasFirstFrame: true }, {}],
+  ])('shows no cover over %s', (_n, fields, o) => {
+    area(fields, o);
+    expect(cover()).toBeNull();
+  });
+
+  it.each([
+    ['live', true, false, '直播加载失败'],
+    ['live, Uyghur', true, true, 'بىۋاستە كۆرسىتىش يۈكلەنمىدى،قايتا سىناڭ'],
+    ['replay', false, false, '回放加载失败'],
+    ['replay, Uyghur', false, true, 'قايتىلاپ كۆرۈش مەغلۇپ بولدى قايتا سىناڭ'],
+  ])('shows the load error (%s) without cover', (_n, isLive, isUg, text) => {
+    area({ isLive, playUrl: 'https://c/a.m3u8', hasLoadError: true }, { isUg });
+    expect([screen.getByRole('alert').textContent, cover()]).toEqual([text, null]);
+  });
+
+  it('shows the centred spinner while a picture buffers or a switch runs, and none while it plays', () => {
+    const webView = new ScriptedWebView();
+    area({ ...LIVE_HLS, webView, hasFirstFrame: true, isBuffering: true });
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    cleanup();
+    area({ ...LIVE_HLS, webView, hasFirstFrame: true, isPlaying: true });
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+    cleanup();
+    // Before any player is there the content holds its own spinner.
+    area({ ...LIVE_HLS, hasFirstFrame: true });
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+  });
+
+  it('mounts the web view\'s page, and toggles an engine picture on a tap', async () => {
+    const view = new ScriptedWebView();
+    area({ ...LIVE_HLS, hasFirstFrame: true, webView: view });
+    expect(document.querySelector('[data-web-player] [data-scripted-web-view]')).not.toBeNull();
+    cleanup();
+    const taps: string[] = [];
+    const engine = new ScriptedEngineFacade();
+    const player = engine.createPlayer();
+    area({ isLive: false, playUrl: 'https://c/r.mp4', hasFirstFrame: true, videoController: engine.createVideoController(player) }, { onTogglePlayback: () => taps.push('tap') });
+    await act(async () => userEvent.click(document.querySelector('[data-player-content="engine"]') as HTMLElement));
+    expect(taps).toEqual(['tap']);
+  });
+
+  it('labels the replay badge in each language, with the clock when there is one', () => {
+    render(<><ReplayStatusBadge isUg={false} clockText="20:30" /><ReplayStatusBadge isUg clockText="" /></>);
+    expect([...document.querySelectorAll('[data-replay-badge]')].map((b) => b.textContent)).toEqual(['⟲回放·20:30', '⟲مۇسابىقىنى قايتا كۆرۈش']);
+  });
+});
+
+describe('the picture-in-picture-only page', () => {
+  it.each([
+    ['an engine picture shown', { hasFirstFrame: true }, true],
+    ['before the first frame', { hasFirstFrame: false }, false],
+    ['a web-view source', { hasFirstFrame: true, isWebSource: true }, false],
+    ['a web fallback', { hasFirstFrame: true, usingWebFallback: true }, false],
+  ])('%s: video %s, left to right', (_n, fields, hasVideo) => {
+    const engine = new ScriptedEngineFacade();
+    const playback = new SportLivePlaybackState();
+    runInAction(() => Object.assign(playback, { videoController: engine.createVideoController(engine.createPlayer()), ...fields }));
+    render(frameHarness('ug_CN').wrap(<SportPipOnlyPage playback={playback} />));
+    expect([document.querySelector('[data-pip-video]') !== null, document.querySelector('[data-pip-only]')?.getAttribute('dir')]).toEqual([hasVideo, 'ltr']);
+  });
+});
