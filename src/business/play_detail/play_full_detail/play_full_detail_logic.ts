@@ -8,6 +8,7 @@ import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { watchTogetherRoomRequest, type WatchTogetherRoomType } from '../play_detail_watch_together';
 import { FullDetailControls } from './play_full_detail_controls';
+import { FullDetailDownloads } from './play_full_detail_downloads';
 import type { FullDetailPanel } from './play_full_detail_controls_policy';
 import type { PlayFullDetailLogicDeps } from './play_full_detail_deps';
 import { isPlausibleDurationMs } from './play_full_detail_duration_policy';
@@ -37,6 +38,7 @@ export class PlayFullDetailLogic extends Controller {
   readonly seeks: FullDetailSeekQueue;
   readonly purchase: FullDetailPurchase;
   readonly controls: FullDetailControls;
+  readonly downloads: FullDetailDownloads;
   #isClosed = false;
   #detailLoaded = false;
   /** Every `getData` raises it; an answer a newer request overtook is dropped. */
@@ -70,6 +72,10 @@ export class PlayFullDetailLogic extends Controller {
       selectSource: (info) => this.selectSource(info), hasPlayableSource: (info) => this.selectSource(info) !== '', getSonId: () => this.getSonId,
       settleSeeks: () => { this.seeks.dropPending(); return this.seeks.settled(); }, displayCurrentPosition: () => this.progress.displayCurrentPosition,
       lookProgress: () => this.progress.lookProgress(), switchMainPlayerSource: (source, positionMs, play) => this.switchMainPlayerSource(source, positionMs, play), log: deps.log,
+    });
+    this.downloads = new FullDetailDownloads(state, {
+      ...deps.downloads, changeResolution: deps.quality.changeResolution, getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex,
+      safeResolutionIndex: () => this.quality.safeResolutionIndex,
     });
     this.controls = new FullDetailControls(state, {
       clock: deps.clock, player: this.player, progress: this.progress, seeks: this.seeks, quality: this.quality, guard: deps.progress.guard, page: deps.page,
@@ -167,6 +173,10 @@ export class PlayFullDetailLogic extends Controller {
 
   buyVideo(): void {
     void this.purchase.buyVideo();
+  }
+
+  downloadCurrent(): Promise<void> {
+    return this.downloads.downloadCurrent();
   }
 
   /** The watch-together button, behind the login check. */
