@@ -9,6 +9,7 @@ import type { LiveRoomRequest, RoomTypeSheetModel } from '../play_detail_watch_t
 import type { FullDetailPlayerDeps } from './play_full_detail_player';
 import type { FullDetailProgressDeps } from './play_full_detail_progress';
 import type { FullDetailPurchaseDeps } from './play_full_detail_purchase';
+import type { FullDetailDownloadsDeps } from './play_full_detail_downloads';
 import type { FullDetailQualityDeps } from './play_full_detail_quality';
 
 export interface PlayFullDetailApi {
@@ -70,6 +71,7 @@ export interface PlayFullDetailLogicDeps {
   progress: Omit<FullDetailProgressDeps, 'currentSon' | 'getSonId' | 'isPlayingPreVideo' | 'log'>;
   quality: Pick<FullDetailQualityDeps, 'device' | 'changeResolution'>;
   purchase: Omit<FullDetailPurchaseDeps, 'currentSon' | 'reload' | 'log'>;
+  downloads: Omit<FullDetailDownloadsDeps, 'getSonId' | 'safeSonIndex' | 'safeResolutionIndex' | 'changeResolution'>;
   screenshots: ScreenshotSaver;
   /** The storage notice ("need_get_storage"); true when confirmed. */
   confirmStorage(): Promise<boolean>;

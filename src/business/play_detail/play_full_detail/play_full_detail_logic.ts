@@ -8,10 +8,12 @@ import type { BaseResponseBean } from '../../../common/wirra/base_response';
 import { PlayState, PlayViewState } from '../play_detail_state';
 import { watchTogetherRoomRequest, type WatchTogetherRoomType } from '../play_detail_watch_together';
 import { FullDetailControls } from './play_full_detail_controls';
+import { FullDetailDownloads } from './play_full_detail_downloads';
+import { FullDetailPlayerStart } from './play_full_detail_player_start';
 import type { FullDetailPanel } from './play_full_detail_controls_policy';
 import type { PlayFullDetailLogicDeps } from './play_full_detail_deps';
 import { isPlausibleDurationMs } from './play_full_detail_duration_policy';
-import { afterTrailer, fullDetailResumeSeconds, initPlayState, isAtCompletion, selectPlaybackSource, type PlayStateFacts } from './play_full_detail_play_state_policy';
+import { afterTrailer, initPlayState, isAtCompletion, selectPlaybackSource, type PlayStateFacts } from './play_full_detail_play_state_policy';
 import { FullDetailPlayer, errorText } from './play_full_detail_player';
 import { FullDetailProgress } from './play_full_detail_progress';
 import { FullDetailPurchase } from './play_full_detail_purchase';
@@ -22,8 +24,6 @@ import type { PlayFullDetailState } from './play_full_detail_state';
 export type { FullDetailViewer, PlayFullDetailApi, PlayFullDetailLogicDeps, PlayFullDetailPageActions } from './play_full_detail_deps';
 
 const COMPLETION_LATCH_MS = 500;
-const BEIAN_SHOW_AFTER_MS = 2_000;
-const BEIAN_SHOWN_MS = 5_000;
 
 /**
  * The full-screen detail page's controller: loads the title, pages through its episodes and
@@ -37,6 +37,8 @@ export class PlayFullDetailLogic extends Controller {
   readonly seeks: FullDetailSeekQueue;
   readonly purchase: FullDetailPurchase;
   readonly controls: FullDetailControls;
+  readonly downloads: FullDetailDownloads;
+  readonly playerStart: FullDetailPlayerStart;
   #isClosed = false;
   #detailLoaded = false;
   /** Every `getData` raises it; an answer a newer request overtook is dropped. */
@@ -47,7 +49,6 @@ export class PlayFullDetailLogic extends Controller {
   #pagerAttached = false;
   #pageSerial = 0;
   #disposers: Disposer[] = [];
-  #beianTimer: Disposer | null = null;
 
   constructor(
     readonly state: PlayFullDetailState,
@@ -70,6 +71,14 @@ export class PlayFullDetailLogic extends Controller {
       selectSource: (info) => this.selectSource(info), hasPlayableSource: (info) => this.selectSource(info) !== '', getSonId: () => this.getSonId,
       settleSeeks: () => { this.seeks.dropPending(); return this.seeks.settled(); }, displayCurrentPosition: () => this.progress.displayCurrentPosition,
       lookProgress: () => this.progress.lookProgress(), switchMainPlayerSource: (source, positionMs, play) => this.switchMainPlayerSource(source, positionMs, play), log: deps.log,
+    });
+    this.playerStart = new FullDetailPlayerStart(state, {
+      clock: deps.clock, player: this.player, progress: this.progress, uploadLog: deps.api.uploadLog, resolvePlayableVideoUrl: (raw) => this.resolvePlayableVideoUrl(raw),
+      changed: () => this.onCompletion(), resetTimer: () => this.resetTimer(), getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex, isClosed, log: deps.log,
+    });
+    this.downloads = new FullDetailDownloads(state, {
+      ...deps.downloads, changeResolution: deps.quality.changeResolution, getSonId: () => this.getSonId, safeSonIndex: () => this.safeSonIndex,
+      safeResolutionIndex: () => this.quality.safeResolutionIndex,
     });
     this.controls = new FullDetailControls(state, {
       clock: deps.clock, player: this.player, progress: this.progress, seeks: this.seeks, quality: this.quality, guard: deps.progress.guard, page: deps.page,
@@ -113,7 +122,7 @@ export class PlayFullDetailLogic extends Controller {
     this.seeks.dropPending();
     void this.player.close();
     this.cancelTimer();
-    this.#beianTimer?.();
+    this.playerStart.close();
     for (const dispose of this.#disposers.splice(0)) dispose();
   }
 
@@ -167,6 +176,10 @@ export class PlayFullDetailLogic extends Controller {
 
   buyVideo(): void {
     void this.purchase.buyVideo();
+  }
+
+  downloadCurrent(): Promise<void> {
+    return this.downloads.downloadCurrent();
   }
 
   /** The watch-together button, behind the login check. */
@@ -517,97 +530,13 @@ export class PlayFullDetailLogic extends Controller {
     this.deps.clock.setTimeout(() => { this.#completionHandled = false; }, COMPLETION_LATCH_MS);
   }
 
-  async initPlayer(raw: string): Promise<void> {
-    const url = this.resolvePlayableVideoUrl(raw);
-    const s = this.state;
-    this.deps.log(`initPlayer raw=${raw} play=${url}`);
-    if (url === '') {
-      // No source: the page shows no player, and the one it had is released rather than kept playing.
-      await this.player.close();
-      runInAction(() => { s.currentPlayUrl = ''; s.playState = PlayState.unKnow; s.playViewState = PlayViewState.none; });
-      this.deps.api.uploadLog(`全屏视频播放地址为空_${s.id}`, `raw=${raw}`);
-      return;
-    }
-    const result = await this.player.open(url, {
-      resumeAtMs: () => this.#resumeAtMs(),
-      castOwnsPlayback: () => s.connectState === 'connecting' || s.connectState === 'success',
-      changed: () => this.onCompletion(),
-    });
-    if (result.kind === 'superseded') return;
-    if (result.kind === 'failed') {
-      if (this.#isClosed) return;
-      runInAction(() => { s.playState = PlayState.unKnow; s.playViewState = PlayViewState.none; });
-      this.deps.api.uploadLog(`全屏视频加载_${s.id}`, `raw=${raw} play=${url} error=${errorText(result.error)}`);
-      return;
-    }
-    this.deps.log('initPlayer true');
-    this.progress.noteAttachedItem(s.playState === PlayState.play ? { episodeId: this.getSonId, index: this.safeSonIndex } : null);
-    this.progress.resolveTrustedDurationFor(url);
-    runInAction(() => {
-      if (s.connectState === 'success') s.playViewState = PlayViewState.connectionTv;
-      else if (s.connectState !== 'connecting' && s.playViewState !== PlayViewState.vipPre) s.playViewState = PlayViewState.none;
-    });
-    this.resetTimer();
-    this.#showBeianLater(this.player.generation);
-  }
-
-  #resumeAtMs(): number {
-    const s = this.state;
-    if (s.playState !== PlayState.play) return 0;
-    const seconds = fullDetailResumeSeconds({ resumeSeconds: s.resumeSeconds, localSeconds: this.progress.readPosition(), serverSeekTime: s.detail.seekTime });
-    runInAction(() => { s.resumeSeconds = 0; });
-    this.deps.log(`播放位置恢复 key=${this.progress.positionKey()} seconds=${seconds}`);
-    return seconds > 0 ? this.progress.displayPositionForRaw(seconds * 1000) : 0;
-  }
-
-  #showBeianLater(generation: number): void {
-    const s = this.state;
-    if (s.playState !== PlayState.play || s.showBeian || s.detail.beian === '') return;
-    this.#beianTimer?.();
-    this.#beianTimer = this.deps.clock.setTimeout(() => {
-      if (!this.player.isCurrent(generation)) return;
-      runInAction(() => { s.showBeian = true; });
-      this.#beianTimer = this.deps.clock.setTimeout(() => {
-        if (this.player.isCurrent(generation)) runInAction(() => { s.showBeian = false; });
-      }, BEIAN_SHOWN_MS);
-    }, BEIAN_SHOW_AFTER_MS);
+  initPlayer(raw: string): Promise<void> {
+    return this.playerStart.initPlayer(raw);
   }
 
   /** A quality's new address in the page's player at `positionMs`. */
-  async switchMainPlayerSource(source: string, positionMs: number, play: boolean): Promise<boolean> {
-    const s = this.state;
-    const url = this.resolvePlayableVideoUrl(source);
-    if (url === '') return false;
-    if (!s.playerInitialized) {
-      runInAction(() => { s.resumeSeconds = Math.trunc(positionMs / 1000); });
-      await this.initPlayer(source.trim());
-      return s.playerInitialized;
-    }
-    const previousUrl = s.currentPlayUrl;
-    const returnTo = s.playState === PlayState.play ? PlayViewState.none : s.playViewState;
-    runInAction(() => { s.playViewState = PlayViewState.loading; });
-    try {
-      const startMs = this.progress.displayPositionForRaw(positionMs);
-      if (!(await this.player.switchSource(url, startMs, play))) throw new Error('the player went meanwhile');
-    } catch (e) {
-      runInAction(() => {
-        s.currentPlayUrl = previousUrl;
-        s.playViewState = returnTo;
-        s.resumeSeconds = Math.trunc(positionMs / 1000);
-      });
-      this.deps.api.uploadLog(`全屏切换分辨率失败_${s.id}`, errorText(e));
-      // The old address plays on where it was.
-      if (previousUrl !== '') await this.player.switchSource(previousUrl, positionMs, play).catch(() => undefined);
-      return false;
-    }
-    runInAction(() => {
-      s.playState = PlayState.play;
-      s.playViewState = PlayViewState.none;
-      s.resumeSeconds = 0;
-    });
-    this.progress.resolveTrustedDurationFor(url);
-    this.resetTimer();
-    return true;
+  switchMainPlayerSource(source: string, positionMs: number, play: boolean): Promise<boolean> {
+    return this.playerStart.switchMainPlayerSource(source, positionMs, play);
   }
 
   // ---------------------------------------------------------------- controls (delegated)

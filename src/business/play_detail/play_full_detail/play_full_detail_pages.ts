@@ -25,6 +25,7 @@ export function playFullDetailPages(d: PlayDetailDeps): FeaturePages {
     openVip: () => d.routes.toOpenVip(),
     isWatchTogetherEnabled: () => d.switches.watchTogetherEnabled,
     checkLogin: (action) => d.loginCheck.checkLogin(action),
+    isDownloadEnabled: () => d.offlineDownloads().downloadEnabled,
   }) };
 }
 
@@ -94,6 +95,17 @@ function playFullDetailLogicDeps(d: PlayDetailDeps, captureBoard: PosterCaptureB
       reportPurchase: (purchase) => d.conversion.reportPurchase(purchase),
       success: (key) => notices.success(translations.tr(key)),
       info: (text) => notices.info(text),
+    },
+    downloads: {
+      fetchOptions: (sonId, videoId) => d.offlineDownloads().fetchOptions(sonId, videoId),
+      createTask: (a) => d.offlineDownloads().createTask(a),
+      isSignedIn: () => user.isLogin && user.token !== '',
+      translate: (key) => translations.tr(key),
+      localText: (ug, zh) => d.config.getLocalStr(ug, zh),
+      toast: (text) => loading.showToast(text),
+      loading: { show: (t) => loading.showLoading({ t }), dismiss: () => loading.dismissLoading() },
+      notices: { success: (m) => notices.success(m), error: (m) => notices.error(m) },
+      toDownloadCenter: () => d.routes.toDownloadCenter(),
     },
     screenshots: new GalleryScreenshots({ channels: ports.channels, gallery: new ChannelGallery(ports.channels), capture: captureBoard }),
     confirmStorage: () => new Promise<boolean>((resolve) => {

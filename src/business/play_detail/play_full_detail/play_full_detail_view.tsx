@@ -20,6 +20,8 @@ export interface PlayFullDetailPageEnv {
   /** The watch-together button shows only while the feature is on; a guest signs in first. */
   isWatchTogetherEnabled(): boolean;
   checkLogin(action: () => void): void;
+  /** The download service's switch: the button dims while downloads are off, and still explains why on a tap. */
+  isDownloadEnabled(): boolean;
 }
 
 type LogicProps = { logic: PlayFullDetailLogic };
@@ -133,6 +135,9 @@ const TopBar = observer(function TopBar(props: LogicProps & { env: PlayFullDetai
           <span dir="ltr">{logic.quality.currentResolutionLabel}</span>
         </button>
       )}
+      <button type="button" aria-label={tr('my_downloads')} onClick={() => void logic.downloadCurrent()} style={{ ...iconButton, opacity: props.env.isDownloadEnabled() ? 1 : 0.45 }}>
+        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M11 3h2v9l3.5-3.5 1.4 1.4L12 15.8 6.1 9.9l1.4-1.4L11 12zM4 18h16v2H4z" fill="#fff" /></svg>
+      </button>
       {props.env.isWatchTogetherEnabled() && (
         <button type="button" aria-label={tr('watch_together')} onClick={() => props.env.checkLogin(() => logic.showWatchTogetherTypeSheet())} style={iconButton}>
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M8 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm8 0a3 3 0 1 0 0-6 3 3 0 0 0 0 6zM2 19c0-3 3-5 6-5s6 2 6 5zm12 0c0-1.6-.6-3-1.6-4 1-.6 2.2-1 3.6-1 3 0 6 2 6 5z" fill="#fff" /></svg>

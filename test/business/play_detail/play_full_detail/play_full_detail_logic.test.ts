@@ -111,6 +111,28 @@ describe('PlayFullDetailLogic', () => {
     w.close();
   });
 
+  it('asks for a download of the film in the quality that plays, then opens the download centre', async () => {
+    const { w } = await open('2001');
+    await until(() => playing(w), w);
+    await w.logic.downloadCurrent();
+    expect(w.tasks).toHaveLength(1);
+    expect(w.tasks[0]).toMatchObject({ videoId: 2001, sonId: 0, contentType: 'movie', title: '天山牧歌' });
+    expect(w.tasks[0]?.quality.playIndex).toBe(w.state.resolutionIndex);
+    expect(w.tasks[0]?.sourceUrl).not.toBe('');
+    expect(w.lines.slice(-2)).toEqual(['success 已加入下载列表', 'download centre']);
+    w.close();
+  });
+
+  it('asks a guest to sign in before a download', async () => {
+    const guest = Object.assign(new TestViewer(), { isLogin: false, token: '' });
+    const { w } = await open('2001', { viewer: guest });
+    await until(() => playing(w), w);
+    await w.logic.downloadCurrent();
+    expect(w.tasks).toHaveLength(0);
+    expect(w.lines).toContain('toast please_login');
+    w.close();
+  });
+
   it('closes the first page controller when a second full-screen page registers its own', async () => {
     const frames = new ManualFrameScheduler();
     const registry = new Registry({ scheduleFrame: frames.schedule, logError: () => undefined });

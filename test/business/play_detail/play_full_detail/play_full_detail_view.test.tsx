@@ -25,7 +25,7 @@ async function mount(locale: Locale, id: string, o: { viewer?: TestViewer } = {}
   const frames = new ManualFrameScheduler();
   const registry = new Registry({ scheduleFrame: frames.schedule, logError: () => undefined });
   const opened: string[] = [];
-  const env: PlayFullDetailPageEnv = { captureBoard: new PosterCaptureBoard(), openVip: () => opened.push('open vip'), isWatchTogetherEnabled: () => true, checkLogin: (action) => action() };
+  const env: PlayFullDetailPageEnv = { captureBoard: new PosterCaptureBoard(), openVip: () => opened.push('open vip'), isWatchTogetherEnabled: () => true, checkLogin: (action) => action(), isDownloadEnabled: () => true };
   const translations = new Translations({ tables: TranslationService.keys, locale });
   const navigator = new Navigator({
     routes: [{ name: '/playFullDetail', page: () => (

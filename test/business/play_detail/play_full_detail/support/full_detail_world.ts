@@ -9,6 +9,9 @@ import { VideoDetailPlayInfo } from '../../../../../src/common/entity/video_deta
 import { JsonConvert } from '../../../../../src/generated/json/base/json_convert_content';
 import { makeApi } from '../../../api/support/api_harness';
 import type { LiveRoomRequest, RoomTypeSheetModel } from '../../../../../src/business/play_detail/play_detail_watch_together';
+import type { CreateTaskArgs } from '../../../../../src/common/services/offline_download_service';
+import { DownloadOptionEntity } from '../../../../../src/common/entity/download_entity';
+import { isJsonMap } from '../../../../../src/generated/json/base/json_map';
 import type { PurchaseReport } from '../../../../../src/common/utils/bd_convert_kit';
 import { NodeHttpTransport } from '../../../../../platform/node/http_transport';
 import type { VideoPlayerEngineFacade } from '../../../../../src/common/widgets/vidra_video_player';
@@ -52,6 +55,8 @@ export interface FullDetailWorld {
   /** The rooms the page asked the live-room page to create, and the room-type sheets it showed. */
   rooms: LiveRoomRequest[];
   roomSheets: RoomTypeSheetModel[];
+  /** The download tasks the page asked for. */
+  tasks: CreateTaskArgs[];
   close(): void;
 }
 
@@ -86,6 +91,7 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
   const replacedWith: string[] = [];
   const reports: PurchaseReport[] = [];
   const rooms: LiveRoomRequest[] = [];
+  const tasks: CreateTaskArgs[] = [];
   const roomSheets: RoomTypeSheetModel[] = [];
   const memory = o.memory ?? new Map<string, number>();
   const guard = o.guard ?? new WatchProgressGuard();
@@ -160,6 +166,21 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
       success: (key) => lines.push(`success ${key}`),
       info: (text) => lines.push(`info ${text}`),
     },
+    downloads: {
+      fetchOptions: async (sonId, videoId) => {
+        const answer: unknown = await api.downloadOptions({ videoId, sonId });
+        if (answer instanceof DownloadOptionEntity) return answer;
+        return isJsonMap(answer) ? DownloadOptionEntity.fromJson(answer) : DownloadOptionEntity.defaults(videoId, sonId, viewer.isVip);
+      },
+      createTask: async (a) => void tasks.push(a),
+      isSignedIn: () => viewer.isLogin && viewer.token !== '',
+      translate: (key) => key,
+      localText: (_ug, zh) => zh,
+      toast: (text) => lines.push(`toast ${text}`),
+      loading: { show: () => undefined, dismiss: () => undefined },
+      notices: { success: (m) => lines.push(`success ${m}`), error: (m) => lines.push(`error ${m}`) },
+      toDownloadCenter: () => lines.push('download centre'),
+    },
     screenshots: { requestPermission: async () => true, capturePng: async () => new Uint8Array(), saveToGallery: async () => ({ isSuccess: true }) },
     confirmStorage: async () => true,
     log: (m) => lines.push(m),
@@ -170,7 +191,7 @@ export async function openFullDetail(origin: string, engine: { vidra(): VideoPla
     logic.onInit();
     logic.onReady();
   }
-  return { logic, state, viewer, lines, players, replacedWith, memory, guard, reports, rooms, roomSheets, close: () => logic.onClose() };
+  return { logic, state, viewer, lines, players, replacedWith, memory, guard, reports, rooms, roomSheets, tasks, close: () => logic.onClose() };
 }
 
 /** Resolves once `holds` is true, checked every 20 ms; fails with what the page logged after `timeoutMs`. */
