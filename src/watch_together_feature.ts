@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image';
 import { PosterBoard } from './common/widgets/poster_board';
 import { LiveRoomLogic } from './business/live_room/live_room_logic';
 import type { RoomResolutionSource } from './business/live_room/live_room_resolution_source';
@@ -85,7 +84,9 @@ export const watchTogetherFeature = defineFeature({
           shareLinkMoment: (url, title, description) => deps.weChat.shareLinkMoment(url, title, description),
           gallery: new ChannelGallery(deps.ports.channels),
           // A canvas that gives no picture leaves the bytes empty: the room says the poster was not made.
+          // The drawing library is fetched with the first poster.
           posters: new PosterBoard(async (element, pixelRatio) => {
+            const { toBlob } = await import('html-to-image');
             const png = await toBlob(element, { pixelRatio, cacheBust: false });
             return png === null ? new Uint8Array(0) : new Uint8Array(await png.arrayBuffer());
           }),

@@ -1,5 +1,4 @@
 import { createElement, type ReactNode } from 'react';
-import { toPng } from 'html-to-image';
 import type { Navigator } from '../../../platform/kit';
 import type { MethodChannelPort } from '../../../platform/ports';
 import { ChannelGallery } from '../services/channel_gallery';
@@ -20,8 +19,11 @@ export function comingSoonShareOverlays(o: {
   screenWidth: () => number;
   log: (message: string, error?: unknown) => void;
 }): Pick<ComingSoonSharingDeps, 'capture' | 'gallery' | 'overlays'> {
-  // The poster is drawn from the page's own elements to PNG.
-  const board = new PosterBoard(async (element, pixelRatio) => pngBytes(await toPng(element, { pixelRatio, cacheBust: false })));
+  // The poster is drawn from the page's own elements to PNG, by a library fetched with the first poster.
+  const board = new PosterBoard(async (element, pixelRatio) => {
+    const { toPng } = await import('html-to-image');
+    return pngBytes(await toPng(element, { pixelRatio, cacheBust: false }));
+  });
   const show = (kind: 'sheet' | 'dialog', render: () => ReactNode): (() => void) => {
     let closeOverlay: () => void = () => undefined;
     const navigator = o.navigator();

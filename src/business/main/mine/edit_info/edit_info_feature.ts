@@ -6,72 +6,20 @@ import { SESSION_REFRESH } from '../../../../common/wirra/request_tokens';
 import { defineFeature } from '../../../../common/app/define_feature';
 import { RouteNames } from '../../../../common/routes/names';
 import { WECHAT_KIT } from '../../../../common/services/vendor_kit_tokens';
-import { CodeTimer } from '../../../../common/store/code_timer';
-import { AppNotification } from '../../../../common/widgets/app_notification';
-import { CHANNELS } from '../../../../../platform/ports';
-import { avatarPicker, chooseImageFile } from './avatar_picker';
-import { editInfoPrompts } from './edit_info_dialogs';
-import { EditInfoLogic } from './edit_info_logic';
-import { EditInfoState } from './edit_info_state';
-import { editInfoPageModule } from './edit_info_view';
+
+export const EDIT_INFO_NEEDS = {
+  ports: PORTS, registry: REGISTRY, api: API, userStore: USER_STORE, sessionRefresh: SESSION_REFRESH, loading: LOADING, translations: TRANSLATIONS, log: LOG,
+  weChat: WECHAT_KIT,
+};
+export const EDIT_INFO_LATER = { navigator: NAVIGATOR };
 
 /** The profile page over the account's edits. */
 export const editInfoFeature = defineFeature({
   name: 'profile page',
   phase: 'pages',
-  needs: {
-    ports: PORTS, registry: REGISTRY, api: API, userStore: USER_STORE, sessionRefresh: SESSION_REFRESH, loading: LOADING, translations: TRANSLATIONS, log: LOG,
-    weChat: WECHAT_KIT,
-  },
-  later: { navigator: NAVIGATOR },
-  install: (deps) => {
-    const { ports, api, translations, log, weChat, loading } = deps;
-    const codeTimer = deps.registry.find(CodeTimer);
-    const notify = new AppNotification({
-      showSnackBar: (o) => deps.navigator.showSnackBar(o),
-      translate: (key) => translations.tr(key),
-      clock: ports.clock,
-      log,
-    });
-    const pickImage = avatarPicker({ files: ports.files, clock: ports.clock, choose: () => chooseImageFile(document) });
-    const createLogic = (): EditInfoLogic => {
-      const state = new EditInfoState(loading);
-      return new EditInfoLogic(state, {
-        api: {
-          getUserInfo: () => api.getUserInfo(),
-          updateUserNickname: (a) => api.updateUserNickname(a),
-          updateUserGender: (a) => api.updateUserGender(a),
-          uploadImage: (a) => api.uploadImage(a),
-          updateUserAvatar: (a) => api.updateUserAvatar(a),
-          getCode: (a) => api.getCode(a),
-          updateUserPhone: (a) => api.updateUserPhone(a),
-          bindWechat: (a) => api.bindWechat(a),
-        },
-        userStore: deps.userStore,
-        sessionRefresh: deps.sessionRefresh,
-        codeTimer,
-        photos: {
-          androidApiLevel: () => ports.channels.invoke(CHANNELS.app, 'getAndroidApiLevel'),
-          status: (permission) => ports.channels.invoke(CHANNELS.app, 'checkPermission', { permission }),
-          request: (permission) => ports.channels.invoke(CHANNELS.app, 'requestPermission', { permission }),
-        },
-        weChat,
-        prompts: editInfoPrompts({
-          overlays: {
-            showDialog: (render, options) => deps.navigator.showDialog(render, options),
-            showBottomSheet: (render, options) => deps.navigator.showBottomSheet(render, options),
-          },
-          state,
-          codeTimer,
-          pickImage,
-        }),
-        loading: loading,
-        notify,
-        translate: (key) => translations.tr(key),
-        clock: ports.clock,
-        log: (message) => log(message),
-      });
-    };
-    return { pages: { [RouteNames.editUserInfo]: editInfoPageModule(createLogic) } };
-  },
+  needs: EDIT_INFO_NEEDS,
+  later: EDIT_INFO_LATER,
+  install: (deps) => ({
+    lazyPages: { names: [RouteNames.editUserInfo], load: async () => (await import('./edit_info_pages')).editInfoPages(deps) },
+  }),
 });
