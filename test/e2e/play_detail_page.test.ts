@@ -100,7 +100,12 @@ describe('the play-detail page in Chromium', { retry: 2 }, () => {
     const trailer = page.locator(activeRoute(RouteNames.preVideoPlayer));
     // The link passes the splash and the detail page before the trailer page replaces it; under load that takes a while.
     await trailer.waitFor({ state: 'attached', timeout: 60_000 });
-    await trailer.locator('canvas').waitFor({ state: 'attached', timeout: 60_000 });
+    // The trailer plays in the page's player: its video element moves past the start.
+    const trailerTime = (): Promise<number> => trailer.evaluate((root) => {
+      const v = root.querySelector('[data-mounted-view="pre-video"] video');
+      return v instanceof HTMLVideoElement ? v.currentTime : -1;
+    });
+    await expect.poll(trailerTime, { timeout: 60_000 }).toBeGreaterThan(0.3);
     expect(await page.locator(`[data-kit-route="${RouteNames.playDetail}"]`).count()).toBe(0);
     await shot(page, 'pre_video_player_zh.png');
     expect(errors).toEqual([]);
