@@ -1,0 +1,99 @@
+/** The live match room "/sportLiveStream": its page, its controller and what they need of the app. */
+import { createElement } from 'react';
+import { compositorFrameClock } from '../../../common/widgets/room_frame_clock';
+import { platformRoomViewport } from '../../../common/widgets/room_viewport';
+import { resolveAdVideoUrl } from '../../../common/services/ad_video_url';
+import { hostNameOf } from '../../../common/utils/web_address';
+import { KeyboardController } from '../../../common/store/keyboard_controller';
+import { RouteNames } from '../../../common/routes/names';
+import { isArgMap } from '../../../common/routes/route_arguments';
+import { sportPlayUrlHosts, usesDesktopLiveHlsProxy } from './playback/sport_live_playback_settings';
+import { SportLiveStreamPage } from './live_stream_view';
+import { LiveEntrySheet } from './sport_live_entry_sheet';
+import { SportLiveRoomState } from './sport_live_room_state';
+import { readSportLiveStart } from './sport_live_start';
+import { SportLiveStreamLogic } from './sport_live_stream_logic';
+import type { FeaturePages, ValuesOf } from '../../../common/app/define_feature';
+import type { SPORT_LIVE_STREAM_LATER, SPORT_LIVE_STREAM_NEEDS } from './sport_live_stream_feature';
+
+const tagOf = (key: string): string => `sportLiveStream:${key}`;
+
+export function sportLiveStreamPages(deps: ValuesOf<typeof SPORT_LIVE_STREAM_NEEDS> & ValuesOf<typeof SPORT_LIVE_STREAM_LATER>): FeaturePages {
+  const { ports, settings, user, config, storage, log, service, scoreActivity, reporter } = deps;
+  // Phones and tablets never take the desktop path; the device says which it is once.
+  let devicePlatform: string | null = null;
+  ports.device.facts().then((f) => (devicePlatform = f.platform), (e: unknown) => log('device facts unknown', { error: String(e) }));
+  const hosts = sportPlayUrlHosts(hostNameOf(settings.site));
+  const logOf = (message: string, fields?: Record<string, unknown>): void => log(message, fields);
+  const viewport = platformRoomViewport(deps.platform);
+  const frameClock = compositorFrameClock(() => ports.clock.now());
+  const openEntrySheet = (logic: SportLiveStreamLogic, auto: boolean): void => {
+    void deps.navigator.showBottomSheet(
+      (close) => createElement(LiveEntrySheet, {
+        logic, auto, close: () => close(), openGifts: () => undefined,
+        keyboard: deps.registry.find(KeyboardController), screenHeight: () => globalThis.innerHeight,
+      }),
+      { isScrollControlled: true, backgroundColor: 'transparent', label: 'prediction' },
+    );
+  };
+  return {
+    [RouteNames.sportLiveStream]: {
+      page: (route) => createElement(SportLiveStreamPage, {
+        tag: tagOf(route.key),
+        env: {
+          openPlayer: (id) => deps.routes.toLivePlayer(id), share: () => undefined,
+          viewport, frameClock,
+          openSheet: (build, label) => void deps.navigator.showBottomSheet((close) => build(() => close()), { isScrollControlled: true, backgroundColor: 'transparent', label }),
+          // The gift drawer comes with the room's gifts.
+          openGifts: () => undefined,
+        },
+      }),
+      controller: {
+        cls: SportLiveStreamLogic,
+        policy: { kind: 'replaceTag', tag: (route) => tagOf(route.key) },
+        create: (route) => new SportLiveStreamLogic(new SportLiveRoomState(readSportLiveStart(isArgMap(route.arguments) ? route.arguments : null)), {
+          service,
+          webSocket: ports.webSocket,
+          clock: ports.clock,
+          serviceOrigin: () => settings.serviceUrl,
+          userId: () => {
+            const id = Number.parseInt(user.uid, 10);
+            return Number.isSafeInteger(id) && id > 0 ? id : 0;
+          },
+          isUg: () => config.isUg,
+          scoreActivity,
+          storage: { getBool: (key) => storage.getBool(key), setBool: (key, value) => storage.setBool(key, value) },
+          playback: {
+            engine: deps.vidra,
+            webViews: ports.webView,
+            hlsScript: () => ports.webView.bundledScript('hls.js'),
+            durations: deps.durations,
+            storage: { getString: (k) => storage.getString(k), setString: (k, v) => void storage.setString(k, v), remove: (k) => void storage.remove(k) },
+            report: (r) => reporter.reportPlaybackExperience(r),
+            liveHlsProxy: deps.liveHlsProxy,
+            preferStableDesktopLiveHls: () => usesDesktopLiveHlsProxy(settings.desktopLiveHlsProxy === true, devicePlatform),
+            urls: { hosts, resolveAdVideoUrl: (v) => resolveAdVideoUrl(v, settings.site), warmupClipUrl: () => settings.warmupClipUrl },
+            pip: deps.pip,
+            appLifecycle: deps.lifecycle,
+            pauseOtherAudio: () => deps.mediaPlayback.pauseAudioForVideoSilently(),
+            isCasting: () => false,
+          },
+          openEntrySheet,
+          checkLogin: (action) => deps.loginCheck.checkLogin(action),
+          wakeLock: deps.wakeLock,
+          pip: deps.pip,
+          log: logOf,
+          interaction: {
+            viewer: { userId: () => user.uid, nickname: () => user.nickname, canChat: () => user.isLogin && !user.isGuest, isVip: () => user.isVip },
+            storage: { getInt: (key) => storage.getInt(key), setInt: (key, value) => storage.setInt(key, value) },
+            deviceId: () => storage.getOrCreateDeviceId(),
+            promptLogin: () => deps.dialogs.checkGuestLoginDialog(),
+            openCustomerService: () => void deps.weChat.openCustomerService(),
+            // The room is not cast yet: casting comes with the player's cast button.
+            isCasting: () => false,
+          },
+        }),
+      },
+    },
+  };
+}
