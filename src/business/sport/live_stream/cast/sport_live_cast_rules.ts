@@ -3,6 +3,7 @@
  * the room's qualities a television gets and under which address and content type, the discovery
  * permission of the device's SDK level, and the telemetry line of a connection attempt. Pure.
  */
+import type { CastDiscoveryPermission, PermissionStatus } from '../../../../../platform/ports';
 import { PLUGIN_KEYS, type GoogleCastDevice } from '../../../../common/services/cast_device_info';
 import type { AndroidDlnaFoundDevice } from '../../../../common/services/cast_search_backends';
 import { isLowLatencyLiveOption, type LiveQualityOption } from '../playback/sport_live_quality_options';
@@ -113,8 +114,6 @@ export function castTargetUrl(ctx: PlayUrlContext, option: LiveQualityOption, pl
   return isDesktopLiveHlsProxyUrl(upstream) ? '' : upstream;
 }
 
-export type CastDiscoveryPermission = 'locationWhenInUse' | 'nearbyWifiDevices';
-
 /** Android finds Wi-Fi devices under the location permission before SDK 33, under its own from 33 on. */
 export const castDiscoveryPermission = (sdkLevel: number): CastDiscoveryPermission => (sdkLevel >= 33 ? 'nearbyWifiDevices' : 'locationWhenInUse');
 
@@ -122,8 +121,6 @@ export const CAST_PERMISSION_DENIED_TOAST: Readonly<Record<CastDiscoveryPermissi
   locationWhenInUse: '请允许定位权限后再搜索电视',
   nearbyWifiDevices: '请允许附近设备权限后再投屏',
 };
-
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'restricted' | 'permanentlyDenied' | 'provisional';
 
 /** Denied and restricted are asked again; any other answer stands. */
 export const shouldRequestPermission = (s: PermissionStatus): boolean => s === 'denied' || s === 'restricted';

@@ -13,8 +13,8 @@ import {
   shouldRequestPermission,
   sortedCastDevices,
   upsertCastDevice,
-  type PermissionStatus,
 } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_rules';
+import type { PermissionStatus } from '../../../../../platform/ports';
 import type { PlayUrlContext } from '../../../../../src/business/sport/live_stream/playback/sport_play_url_rules';
 
 const ctx = (isLive: boolean, desktopLiveHlsSourceUrl = ''): PlayUrlContext => ({
