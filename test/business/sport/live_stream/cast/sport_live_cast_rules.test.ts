@@ -15,14 +15,10 @@ import {
   upsertCastDevice,
 } from '../../../../../src/business/sport/live_stream/cast/sport_live_cast_rules';
 import type { PermissionStatus } from '../../../../../platform/ports';
-import type { PlayUrlContext } from '../../../../../src/business/sport/live_stream/playback/sport_play_url_rules';
+import { playUrlContext, withOpeningTs } from '../support/play_url_context';
 
-const ctx = (isLive: boolean, desktopLiveHlsSourceUrl = ''): PlayUrlContext => ({
-  isLive, pageOpenedAtMs: 1000, desktopLiveHlsSourceUrl, resolveAdVideoUrl: () => '',
-  hosts: { ownDomain: 'ravo.example', liveHost: 'live.ravo.example', liveCdnSuffixes: ['.alikunlun.com'], wechatArticleHost: 'mp.weixin.qq.com' },
-});
-const LIVE = ctx(true);
-const REPLAY = ctx(false);
+const LIVE = playUrlContext(true);
+const REPLAY = playUrlContext(false);
 
 const dlna = (udn: string, friendlyName: string) => LiveCastDevice.fromDlna({ udn, friendlyName, deviceType: 'urn:schemas-upnp-org:device:MediaRenderer:1', ipAddress: '127.0.0.1' });
 const chromecast = (deviceId: string, friendlyName: string) => LiveCastDevice.fromGoogleCast({ deviceId, friendlyName });
@@ -82,7 +78,7 @@ describe('what a television gets', () => {
 
   it('gives the upstream behind the desktop proxy, never its loopback address', () => {
     const proxy = { label: '720P', url: 'http://127.0.0.1:41234/live-hls/7/index.m3u8' };
-    expect(castTargetUrl(ctx(true, OWN_720.url), proxy, '')).toBe(`${OWN_720.url}?ravo_live_ts=1000`);
+    expect(castTargetUrl(playUrlContext(true, OWN_720.url), proxy, '')).toBe(withOpeningTs(OWN_720.url));
     expect(castTargetUrl(LIVE, proxy, '')).toBe('');
     expect(castTargetUrl(LIVE, { label: '', url: ' ' }, ' https://x/a.m3u8 ')).toBe('https://x/a.m3u8');
   });

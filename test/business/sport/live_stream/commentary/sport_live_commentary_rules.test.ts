@@ -10,15 +10,12 @@ import {
   shouldShowLanguageSwitcher,
 } from '../../../../../src/business/sport/live_stream/commentary/sport_live_commentary_rules';
 import type { LiveLanguageOption } from '../../../../../src/business/sport/live_stream/playback/sport_live_quality_options';
-import { sameMediaUrl, type PlayUrlContext } from '../../../../../src/business/sport/live_stream/playback/sport_play_url_rules';
+import { sameMediaUrl } from '../../../../../src/business/sport/live_stream/playback/sport_play_url_rules';
+import { playUrlContext, withOpeningTs } from '../support/play_url_context';
 
-const OPENED = 1000;
 const NOW = 70_000;
-const LIVE: PlayUrlContext = {
-  isLive: true, pageOpenedAtMs: OPENED, desktopLiveHlsSourceUrl: '', resolveAdVideoUrl: () => '',
-  hosts: { ownDomain: 'ravo.example', liveHost: 'live.ravo.example', liveCdnSuffixes: ['.alikunlun.com'], wechatArticleHost: 'mp.weixin.qq.com' },
-};
-const ts = (url: string) => `${url}?ravo_live_ts=${OPENED}`;
+const LIVE = playUrlContext(true);
+const ts = withOpeningTs;
 const commentator = (o: Record<string, unknown>) => SportMatchCommentator.fromJson(o, () => undefined);
 
 const SOURCE: LiveLanguageOption = { key: 'source', label: '原声解说', mode: '', qualityOptions: [{ label: '原画', url: ts('https://pull.ravo.example/live/src.m3u8') }] };

@@ -9,17 +9,13 @@ import {
   selectQuality,
   type QualityStageFailure,
 } from '../../../../../src/business/sport/live_stream/quality/sport_live_quality_switch_rules';
-import { sameMediaUrl, type PlayUrlContext } from '../../../../../src/business/sport/live_stream/playback/sport_play_url_rules';
+import { sameMediaUrl } from '../../../../../src/business/sport/live_stream/playback/sport_play_url_rules';
+import { playUrlContext, withOpeningTs } from '../support/play_url_context';
 
-const OPENED = 1000;
 const NOW = 50_000;
-const ctx = (isLive: boolean): PlayUrlContext => ({
-  isLive, pageOpenedAtMs: OPENED, desktopLiveHlsSourceUrl: '', resolveAdVideoUrl: () => '',
-  hosts: { ownDomain: 'ravo.example', liveHost: 'live.ravo.example', liveCdnSuffixes: ['.alikunlun.com'], wechatArticleHost: 'mp.weixin.qq.com' },
-});
-const LIVE = ctx(true);
-const REPLAY = ctx(false);
-const ts = (url: string) => `${url}?ravo_live_ts=${OPENED}`;
+const LIVE = playUrlContext(true);
+const REPLAY = playUrlContext(false);
+const ts = withOpeningTs;
 
 const HD = { label: '1080P', url: ts('https://pull.ravo.example/live/a_1080.m3u8') };
 const SD = { label: '720P', url: ts('https://pull.ravo.example/live/a_720.m3u8') };

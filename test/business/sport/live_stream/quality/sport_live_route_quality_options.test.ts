@@ -4,16 +4,11 @@ import {
   parseQualityOptions,
   readQualityString,
 } from '../../../../../src/business/sport/live_stream/quality/sport_live_route_quality_options';
-import type { PlayUrlContext } from '../../../../../src/business/sport/live_stream/playback/sport_play_url_rules';
+import { playUrlContext, withOpeningTs } from '../support/play_url_context';
 
-const OPENED = 1000;
-const ctx = (isLive: boolean): PlayUrlContext => ({
-  isLive, pageOpenedAtMs: OPENED, desktopLiveHlsSourceUrl: '', resolveAdVideoUrl: () => '',
-  hosts: { ownDomain: 'ravo.example', liveHost: 'live.ravo.example', liveCdnSuffixes: ['.alikunlun.com'], wechatArticleHost: 'mp.weixin.qq.com' },
-});
-const LIVE = ctx(true);
-const REPLAY = ctx(false);
-const ts = (url: string) => `${url}?ravo_live_ts=${OPENED}`;
+const LIVE = playUrlContext(true);
+const REPLAY = playUrlContext(false);
+const ts = withOpeningTs;
 
 const A = 'https://cdn.other/replay/a_720.mp4';
 const B = 'https://cdn.other/replay/a_1080.mp4';
