@@ -6,6 +6,8 @@
 import { formatPlaybackDuration } from '../sport_live_shell_rules';
 
 export const PROGRESS_THUMB_SIZE = 14;
+/** The full-screen bar's smaller knob. */
+export const FULL_SCREEN_PROGRESS_THUMB_SIZE = 12;
 export const UNKNOWN_TIME_TEXT = '--:--';
 export const NO_FULL_SCREEN_SOURCE_TOAST = '暂无可全屏播放的直播源';
 
@@ -40,10 +42,10 @@ export function replayTimeText(c: ReplayClock): string {
 }
 
 /** Where the thumb starts: centred on the value, kept inside the bar. */
-export function progressThumbStart(width: number, value: number): number {
+export function progressThumbStart(width: number, value: number, thumbSize = PROGRESS_THUMB_SIZE): number {
   const w = safeReplayProgressWidth(width);
   const v = safeReplayProgressValue(value);
-  return clampDouble(w * v - PROGRESS_THUMB_SIZE / 2, Math.max(0, w - PROGRESS_THUMB_SIZE));
+  return clampDouble(w * v - thumbSize / 2, Math.max(0, w - thumbSize));
 }
 
 /** The replay position a touch at x on a bar of width w seeks to, or null when it seeks nothing. */

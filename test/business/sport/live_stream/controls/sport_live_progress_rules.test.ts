@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  FULL_SCREEN_PROGRESS_THUMB_SIZE,
   canEnterFullScreen,
   clampDouble,
   progressThumbStart,
@@ -38,6 +39,10 @@ describe('the bar geometry', () => {
     [400, 1, 386], [400, 0, 0], [400, 0.5, 193], [400, Number.NaN, 0], [10, 0.5, 0], [400, 2, 386],
   ])('puts the thumb of a %s bar at value %s at %s', (w, v, start) => {
     expect(progressThumbStart(w, v)).toBe(start);
+  });
+
+  it.each([[400, 1, 388], [400, 0.5, 194]])('puts the full-screen knob of a %s bar at value %s at %s', (w, v, start) => {
+    expect(progressThumbStart(w, v, FULL_SCREEN_PROGRESS_THUMB_SIZE)).toBe(start);
   });
 });
 
