@@ -17,10 +17,7 @@ describe('opening the quality sheet', () => {
     [true, { detail: { stage: 'quality_sheet_single', single_quality_label: '720P' }, message: '用户打开清晰度面板时只看到1个清晰度：720P', title: '体育直播清晰度列表不完整' }],
     [false, null],
   ])('toasts one option (live %s), reporting only a live room', (isLive, report) => {
-    const opening = openQualitySheet([SD], { ...PORTRAIT, isLive });
-    expect(opening).toMatchObject({ kind: 'toast', toast: '当前为720P' });
-    if (report === null) expect(opening).toMatchObject({ report: null });
-    else expect(opening).toMatchObject({ report });
+    expect(openQualitySheet([SD], { ...PORTRAIT, isLive })).toMatchObject({ kind: 'toast', toast: '当前为720P', report });
   });
 
   it.each([
