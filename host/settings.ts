@@ -48,7 +48,10 @@ export interface HostSettings {
   gallery: GalleryAnswer;
   /** RAVO_WECHAT*, RAVO_ALIPAY*, RAVO_PUSH_*, RAVO_ONE_KEY_*, RAVO_VENDOR_ANSWER_MS: how the vendor SDKs' stand-ins answer. */
   vendors: VendorStandInSettings;
-  /** RAVO_ANDROID_API_LEVEL, RAVO_PHOTOS_PERMISSION, RAVO_STORAGE_PERMISSION: what the device says about reading pictures. */
+  /**
+   * RAVO_ANDROID_API_LEVEL, RAVO_PHOTOS_PERMISSION, RAVO_STORAGE_PERMISSION: what the device says about reading pictures;
+   * RAVO_LOCATION_PERMISSION, RAVO_NEARBY_WIFI_PERMISSION: about finding televisions on the Wi-Fi.
+   */
   photoPermissions: Partial<PhotoPermissionSettings>;
   /** RAVO_CAST_FAULTS and RAVO_CAST_STALL_MS: how the casting libraries' stand-ins misbehave. */
   castLibraries: Partial<CastLibrariesStandInSettings>;
@@ -122,6 +125,8 @@ function readPhotoPermissionSettings(env: Readonly<Record<string, string | undef
     apiLevel,
     photos: readChoice(env.RAVO_PHOTOS_PERMISSION, PERMISSION_SETTINGS, 'RAVO_PHOTOS_PERMISSION'),
     storage: readChoice(env.RAVO_STORAGE_PERMISSION, PERMISSION_SETTINGS, 'RAVO_STORAGE_PERMISSION'),
+    locationWhenInUse: readChoice(env.RAVO_LOCATION_PERMISSION, PERMISSION_SETTINGS, 'RAVO_LOCATION_PERMISSION'),
+    nearbyWifiDevices: readChoice(env.RAVO_NEARBY_WIFI_PERMISSION, PERMISSION_SETTINGS, 'RAVO_NEARBY_WIFI_PERMISSION'),
   });
 }
 

@@ -102,6 +102,10 @@ export interface OneKeyPageSettings {
 
 /** The permissions that guard the user's pictures: "photos" from Android 13 (API 33), "storage" before. */
 export type PhotoPermission = 'photos' | 'storage';
+/** What finding televisions on the Wi-Fi needs: location while in use before Android 13 (API 33), nearby Wi-Fi devices from it. */
+export type CastDiscoveryPermission = 'locationWhenInUse' | 'nearbyWifiDevices';
+/** The runtime permissions the app channel checks and requests. */
+export type DevicePermission = PhotoPermission | CastDiscoveryPermission;
 /** A runtime permission's state, as the device's permission service names it. */
 export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
 
@@ -228,9 +232,9 @@ export type NativeChannelContract = {
     exportDiagnosticLog: ChannelCall<{ path: string }, boolean>;
     /** The device's Android API level ("SDK_INT"). */
     getAndroidApiLevel: ChannelCall<NoArgs, number>;
-    checkPermission: ChannelCall<{ permission: PhotoPermission }, PermissionStatus>;
+    checkPermission: ChannelCall<{ permission: DevicePermission }, PermissionStatus>;
     /** Asks the user once; answers the state after the system's prompt. */
-    requestPermission: ChannelCall<{ permission: PhotoPermission }, PermissionStatus>;
+    requestPermission: ChannelCall<{ permission: DevicePermission }, PermissionStatus>;
   };
   [CHANNELS.officialPush]: {
     setJPushAuth: ChannelCall<{ enable: boolean }, null>;

@@ -512,6 +512,8 @@ export {
   type OneKeyPageSettings,
   type PermissionStatus,
   type PhotoPermission,
+  type CastDiscoveryPermission,
+  type DevicePermission,
   CLEAR_HLS_KEY_PREFLIGHT_FAILED,
   type ClearHlsPrepareArgs,
   type GallerySaveArgs,

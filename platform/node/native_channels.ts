@@ -33,7 +33,7 @@ import { PipStandIn, type PipStandInSettings } from './pip_stand_in';
 import { MediaVolumeStandIn } from './media_volume_stand_in';
 import { AudioControlStandIn } from './audio_control_stand_in';
 import { SystemChromeStandIn } from './system_chrome_stand_in';
-import { PhotoPermissionStandIn, readPhotoPermission, type PhotoPermissionSettings } from './photo_permission_stand_in';
+import { PhotoPermissionStandIn, readDevicePermission, type PhotoPermissionSettings } from './photo_permission_stand_in';
 import {
   PlatformError,
   type Clock,
@@ -212,8 +212,8 @@ export class NodeMethodChannels implements MethodChannelPort {
         clearPendingNativeCrash: (args) => this.#clearCrash(args),
         exportDiagnosticLog: (args) => this.#exportDiagnosticLog(args),
         getAndroidApiLevel: () => this.photoPermissions.apiLevel,
-        checkPermission: (args) => this.photoPermissions.status(readPhotoPermission(args)),
-        requestPermission: (args) => this.photoPermissions.request(readPhotoPermission(args)),
+        checkPermission: (args) => this.photoPermissions.status(readDevicePermission(args)),
+        requestPermission: (args) => this.photoPermissions.request(readDevicePermission(args)),
       },
       [CHANNELS.officialPush]: this.officialPush.handlers,
       [CHANNELS.pip]: this.pip.handlers,

@@ -1,4 +1,4 @@
-import type { PermissionStatus, PhotoPermission } from '../ports';
+import type { DevicePermission, PermissionStatus } from '../ports';
 
 /**
  * How a permission answers: already `granted` or `limited`; not yet asked, and the person
@@ -12,14 +12,20 @@ export interface PhotoPermissionSettings {
   apiLevel: number;
   photos: PermissionSetting;
   storage: PermissionSetting;
+  /** What a cast search asks for below API 33. */
+  locationWhenInUse: PermissionSetting;
+  /** What a cast search asks for from API 33 on. */
+  nearbyWifiDevices: PermissionSetting;
 }
 
-export const DEFAULT_PHOTO_PERMISSION_SETTINGS: PhotoPermissionSettings = { apiLevel: 33, photos: 'ask-allow', storage: 'ask-allow' };
+export const DEFAULT_PHOTO_PERMISSION_SETTINGS: PhotoPermissionSettings = {
+  apiLevel: 33, photos: 'ask-allow', storage: 'ask-allow', locationWhenInUse: 'ask-allow', nearbyWifiDevices: 'ask-allow',
+};
 
-/** The device's permission prompts for the user's pictures, answered as a person set up by the settings would. */
+/** The device's permission prompts (the user's pictures, finding televisions), answered as a person set up by the settings would. */
 export class PhotoPermissionStandIn {
   readonly #settings: PhotoPermissionSettings;
-  readonly #answered = new Map<PhotoPermission, PermissionStatus>();
+  readonly #answered = new Map<DevicePermission, PermissionStatus>();
 
   constructor(settings: Partial<PhotoPermissionSettings> = {}) {
     this.#settings = { ...DEFAULT_PHOTO_PERMISSION_SETTINGS, ...settings };
@@ -29,7 +35,7 @@ export class PhotoPermissionStandIn {
     return this.#settings.apiLevel;
   }
 
-  status(permission: PhotoPermission): PermissionStatus {
+  status(permission: DevicePermission): PermissionStatus {
     const answered = this.#answered.get(permission);
     if (answered !== undefined) return answered;
     const setting = this.#settings[permission];
@@ -38,7 +44,7 @@ export class PhotoPermissionStandIn {
   }
 
   /** The prompt shows once; later requests answer what the person chose. */
-  request(permission: PhotoPermission): PermissionStatus {
+  request(permission: DevicePermission): PermissionStatus {
     const current = this.status(permission);
     if (current !== 'denied' || this.#answered.has(permission)) return current;
     const chosen: PermissionStatus = this.#settings[permission] === 'ask-allow' ? 'granted' : 'denied';
@@ -47,8 +53,11 @@ export class PhotoPermissionStandIn {
   }
 }
 
-export function readPhotoPermission(args: unknown): PhotoPermission {
+const DEVICE_PERMISSIONS: readonly DevicePermission[] = ['photos', 'storage', 'locationWhenInUse', 'nearbyWifiDevices'];
+
+export function readDevicePermission(args: unknown): DevicePermission {
   const permission = typeof args === 'object' && args !== null ? (args as { permission?: unknown }).permission : undefined;
-  if (permission === 'photos' || permission === 'storage') return permission;
-  throw new TypeError('a permission of "photos" or "storage" is expected');
+  const known = DEVICE_PERMISSIONS.find((p) => p === permission);
+  if (known !== undefined) return known;
+  throw new TypeError(`a permission of ${DEVICE_PERMISSIONS.map((p) => `"${p}"`).join(', ')} is expected`);
 }

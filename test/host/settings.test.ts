@@ -67,6 +67,11 @@ describe('readHostSettings', () => {
       { photoPermissions: { apiLevel: 30, storage: 'denied', photos: 'limited' } },
     ],
     [
+      'a television search refused on both sides of API level 33',
+      { RAVO_LOCATION_PERMISSION: 'ask-deny', RAVO_NEARBY_WIFI_PERMISSION: 'denied' },
+      { photoPermissions: { locationWhenInUse: 'ask-deny', nearbyWifiDevices: 'denied' } },
+    ],
+    [
       'casting libraries that misbehave once each, and how long a stall lasts',
       { RAVO_CAST_FAULTS: 'androidUpnp:notBound, googleCast:stall,androidUpnp:rendererOffline', RAVO_CAST_STALL_MS: '2500' },
       {

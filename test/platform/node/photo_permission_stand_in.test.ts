@@ -34,6 +34,13 @@ describe('the device’s picture permissions on the app channel', () => {
     expect(await c.invoke(CHANNELS.app, 'checkPermission', { permission: 'photos' })).toBe('granted');
   });
 
+  it.each(['locationWhenInUse', 'nearbyWifiDevices'] as const)('answers the television search permission %s by its own setting', async (permission) => {
+    const c = channels({ photos: 'granted', [permission]: 'ask-deny' });
+    expect(await c.invoke(CHANNELS.app, 'checkPermission', { permission })).toBe('denied');
+    expect(await c.invoke(CHANNELS.app, 'requestPermission', { permission })).toBe('denied');
+    expect(await channels({}).invoke(CHANNELS.app, 'requestPermission', { permission })).toBe('granted');
+  });
+
   it('refuses a permission it does not know', async () => {
     const invoke = channels({}).invoke.bind(channels({})) as (channel: string, method: string, args?: unknown) => Promise<unknown>;
     await expect(invoke(CHANNELS.app, 'checkPermission', { permission: 'camera' })).rejects.toThrow(/photos/);
