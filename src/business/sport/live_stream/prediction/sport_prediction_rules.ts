@@ -195,8 +195,3 @@ export function predictionRefusalOf(message: string): PredictionRefusal {
 export function predictionChatLine(value: string, heldContents: readonly string[]): string | null {
   return heldContents.some((c) => c.includes('已参与赛前预测')) ? null : `已参与赛前预测：${value}`;
 }
-
-/** Only a score prediction leads on to the reward form. */
-export function opensRewardForm(isCombat: boolean, tabAfterResult: number): boolean {
-  return !isCombat && tabAfterResult === 1;
-}

@@ -4,7 +4,6 @@ import {
   canUsePrediction,
   customScoreText,
   hasSubmittedPrediction,
-  opensRewardForm,
   predictionChatLine,
   predictionCost,
   predictionRefusalOf,
@@ -132,9 +131,5 @@ describe('a tap on the action', () => {
   it('adds the chat line once', () => {
     expect(predictionChatLine('2-1', ['hi'])).toBe('已参与赛前预测：2-1');
     expect(predictionChatLine('2-1', ['已参与赛前预测：2-1'])).toBeNull();
-  });
-
-  it.each([[false, 1, true], [false, 0, false], [true, 1, false]])('combat %s, kind %i opens the reward form: %s', (c, tab, opens) => {
-    expect(opensRewardForm(c, tab)).toBe(opens);
   });
 });
