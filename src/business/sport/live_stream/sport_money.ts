@@ -20,3 +20,9 @@ export function totalYuanText(unitPrice: number | string, quantity: number, fee:
 export function isPositiveAmount(amount: number | string): boolean {
   return bigOf(amount).gt(0);
 }
+
+/** Whole amounts without decimals (¥99), others with two (¥99.50). */
+export function shortYuanText(amount: number | string): string {
+  const n = bigOf(amount);
+  return n.mod(1).eq(0) ? n.toFixed(0) : yuanText(n.toString());
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPositiveAmount, totalYuanText, yuanText } from '../../../../src/business/sport/live_stream/sport_money';
+import { isPositiveAmount, shortYuanText, totalYuanText, yuanText } from '../../../../src/business/sport/live_stream/sport_money';
 
 describe('room money', () => {
   it.each([
@@ -18,5 +18,9 @@ describe('room money', () => {
 
   it.each([[0, false], [0.01, true], ['x', false], [-3, false]])('%j is positive: %s', (a, positive) => {
     expect(isPositiveAmount(a)).toBe(positive);
+  });
+
+  it.each([[12, '12'], [12.3, '12.30'], ['99.5', '99.50'], [0.1 + 0.2, '0.30']])('short %j reads %j', (a, text) => {
+    expect(shortYuanText(a)).toBe(text);
   });
 });
