@@ -1,21 +1,5 @@
 /** The Uyghur names a shared match carries, whatever the app's language. */
-import { hasArabicScript, SPORT_TEXTS } from '../sport_live_labels';
-
-const LEAGUE_TITLES_UG: Readonly<Record<string, string>> = {
-  体育赛事: 'تەنتەربىيە مۇسابىقىسى',
-  体育直播: 'بىۋاستە تارقىتىش',
-  赛事直播: 'نەق مەيدان مۇسابىقە',
-  正在直播: 'ھازىر بىۋاستە تارقىتىش قىلۋاتىدۇ',
-  世界杯: 'دۇنيا لوڭقىسى',
-  欧冠: 'ياۋروپا چېمپىيونلار بىرلەشمىسى',
-  英超: 'ئېنگلاند ئالىي بىرلەشمىسى',
-  西甲: 'ئىسپانىيە بىرلەشمىسى',
-  意甲: 'ئىتالىيە بىرلەشمىسى',
-  德甲: 'گېرمانىيە بىرلەشمىسى',
-  法甲: 'فرانسىيە بىرلەشمىسى',
-  亚洲杯: 'ئاسىيا لوڭقىسى',
-  网页源测试: 'تور مەنبە سىنىقى',
-};
+import { hasArabicScript, knownUgLeague, SPORT_TEXTS } from '../sport_live_labels';
 
 const CONGO_DR = 'كونگو دېموكراتىك جۇمھۇرىيىتى';
 const WORLD_CUP = 'دۇنيا لوڭقىسى';
@@ -82,7 +66,7 @@ export function shareLeagueTitleUg(leagueName: string): string {
   const t = leagueName.trim();
   if (t === '') return SPORT_TEXTS.league.ug;
   if (hasArabicScript(t)) return t;
-  return Object.hasOwn(LEAGUE_TITLES_UG, t) ? LEAGUE_TITLES_UG[t] : translateSportNameToUg(t);
+  return knownUgLeague(t) ?? translateSportNameToUg(t);
 }
 
 export interface ShareTeams {
