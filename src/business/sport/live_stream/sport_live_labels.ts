@@ -57,11 +57,16 @@ const UG_LEAGUES: Readonly<Record<string, string>> = {
   网页源测试: 'تور مەنبە سىنىقى',
 };
 
+/** The Uyghur title of a whole league name the service is known to send; null for any other. */
+export function knownUgLeague(name: string): string | null {
+  return Object.hasOwn(UG_LEAGUES, name) ? UG_LEAGUES[name] : null;
+}
+
 export function leagueTitle(isUg: boolean, leagueName: string): string {
   const name = leagueName.trim();
   if (name === '') return isUg ? SPORT_TEXTS.league.ug : SPORT_TEXTS.league.zh;
   if (!isUg || hasArabicScript(name)) return name;
-  return Object.hasOwn(UG_LEAGUES, name) ? UG_LEAGUES[name] : name;
+  return knownUgLeague(name) ?? name;
 }
 
 export function teamsTitle(team1: string, team2: string): string {

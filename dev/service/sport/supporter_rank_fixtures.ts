@@ -1,0 +1,43 @@
+/**
+ * The supporter leaderboard the local service answers: twelve rows (nicknames form-encoded, one
+ * not decodable, one blank), counts sent as numbers, texts and fractions, the viewer's own row
+ * and the rewards.
+ */
+type Json = Record<string, unknown>;
+
+const NICKNAMES = ['%E9%98%BF%E9%87%8C%E6%9C%A8', '%E5%BC%A0+%E4%B8%89', 'ئابدۇرېھىم', '李四', '50%ZZ+', ' ', 'Alim', '王芳', 'مەريەم', '赵六', '孙七', '周八'];
+
+function supporterRow(index: number): Json {
+  const rank = index + 1;
+  return {
+    rank,
+    user_id: 9000 + rank,
+    nickname: NICKNAMES[index],
+    headimg: `/uploads/avatars/${rank}.png`,
+    score: rank === 2 ? '880' : 1000 - rank * 60 + 0.9,
+    prediction_count: 12 - index,
+    hit_count: index % 3,
+    comment_count: rank === 5 ? '7.5' : 20 - index,
+    ...(index % 2 === 0 ? { watch_minutes: 30 + index } : { watch_text: `${index}小时` }),
+    invite_count: index === 3 ? 9 : 0,
+    invite_active_count: index === 3 ? 3 : 0,
+    gift_points: [1500, 123456, 999][index] ?? 0,
+    share_count: index,
+    reward_name: rank <= 3 ? '签名球衣' : '',
+  };
+}
+
+/** The leaderboard of a signed-in viewer ranked eighth; `bare` leaves out every optional part. */
+export function supporterRankAnswer(o: { bare: boolean }): Json {
+  if (o.bare) return { list: [{ rank: 1 }] };
+  return {
+    activity_title: '世界杯持续支持者榜',
+    activity_subtitle: '预测、评论、观看、分享、礼物都计入积分',
+    scope_text: 'FIFA World Cup 2026',
+    total_users: '56',
+    list: Array.from({ length: 12 }, (_, i) => supporterRow(i)),
+    my_rank: supporterRow(7),
+    rules: [{ title: '预测', desc: '每次预测 +10' }],
+    rewards: [{ rank: '1-3', name: '签名球衣' }, { rank: '4-10', name: '球迷围巾' }],
+  };
+}
