@@ -3,7 +3,7 @@ import bezier from 'bezier-easing';
 
 export type Easing = (t: number) => number;
 
-const clampUnit = (t: number): number => Math.min(1, Math.max(0, t));
+export const clampUnit = (t: number): number => Math.min(1, Math.max(0, t));
 
 // Bézier inputs outside [0, 1] are clamped by the library too; doing it here keeps all three alike.
 const cubic = (x1: number, y1: number, x2: number, y2: number): Easing => {

@@ -1,6 +1,7 @@
 /** The gift effect's timing and placing: hold times, play times, the envelope of a stretch, the target label, the ribbon mix. */
 import type { Clock, Disposer } from '../../../../../platform/ports';
 import { isCombatMatchType, type GiftEffect, type GiftItem } from './gift_catalogue';
+import { clampUnit } from './gift_easing';
 
 export const FOOTBALL_EFFECT_HOLD_MS = 2450;
 export const FOOTBALL_EFFECT_PLAY_MS = 2400;
@@ -32,8 +33,6 @@ export function giftTargetLabel(matchType: number, combatGiftTarget: number, tea
   if (!isCombatMatchType(matchType)) return '';
   return combatGiftTarget === 1 ? `红方 ${team1}` : combatGiftTarget === 2 ? `蓝方 ${team2}` : '直播间';
 }
-
-const clampUnit = (v: number): number => Math.min(1, Math.max(0, v));
 
 /** The envelope of a stretch of the timeline (named apart from the DOM global): 0 outside (a, d), rising over a..b, 1 over b..c, falling over c..d. */
 export function timeWindow(t: number, a: number, b: number, c: number, d: number): number {
