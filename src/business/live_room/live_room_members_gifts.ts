@@ -11,6 +11,7 @@ import type { LiveGiftRequest } from '../../common/entity/live_gift_request';
 import type { Clock, Disposer } from '../../../platform/ports';
 import type { PaymentInfoEntity } from '../../common/entity/payment_info_entity';
 import { awaitWeChatPay, type WeChatPayer } from '../../common/utils/wechat_pay_outcome';
+import { canPay, rechargeStep } from '../../common/utils/recharge_step';
 import { serviceRefusalsOf } from '../../common/wirra/service_words';
 import { RoomPart, type RoomBus } from './live_room_bus';
 import type { WatchTogetherMember } from './live_room_chat';
@@ -222,13 +223,16 @@ export class LiveRoomMembersGifts extends RoomPart {
     this.set({ rechargingCoins: true });
     try {
       const order = await this.deps.liveCoins.recharge(GIFT_MATCH_ID, yuan);
-      if (order.payStatus === 1) {
-        this.credit(order);
-        return true;
+      switch (rechargeStep(order)) {
+        case 'recharged':
+          this.credit(order);
+          return true;
+        case 'pay':
+          return await this.payGiftRechargeOrder(order);
+        case 'missingPayment':
+          this.toastPhrase('支付参数缺失，请检查后台配置');
+          return false;
       }
-      if (order.paymentInfo !== null && (order.orderSn ?? '') !== '') return await this.payGiftRechargeOrder(order);
-      this.toastPhrase('支付参数缺失，请检查后台配置');
-      return false;
     } catch (e) {
       this.deps.log('watch together gift recharge failed', { room_id: s.roomId, yuan, expected_coins: expectedCoins, error: String(e) });
       this.toast(this.serviceMessage(e) || this.phrase('创建充值订单失败'));
@@ -245,7 +249,7 @@ export class LiveRoomMembersGifts extends RoomPart {
   async payGiftRechargeOrder(order: RoomCoinOrder): Promise<boolean> {
     const payment: PaymentInfoEntity | null = order.paymentInfo;
     const orderSn = order.orderSn ?? '';
-    if (payment === null || orderSn === '') return false;
+    if (payment === null || !canPay(order)) return false;
     const outcome = await awaitWeChatPay(this.deps.clock, this.deps.weChat, payment, GIFT_PAY_WAIT_MS, (e) =>
       this.deps.log('watch together gift pay failed', { order_sn: orderSn, error: String(e) }));
     if (outcome === 'notPaid' || this.disposed) return false;

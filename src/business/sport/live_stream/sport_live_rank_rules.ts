@@ -7,6 +7,8 @@ export interface RankRow {
   team: string;
   points: number;
   isVirtual: boolean;
+  /** Set only on the row this device made for the viewer's own gifts; the service's rows never carry it. */
+  isMine?: boolean;
 }
 
 export const RANK_SHEET_ROWS = 20;

@@ -9,7 +9,7 @@ import type { WalletOverviewEntity } from '../../../../common/entity/wallet_over
 import { awaitWeChatPay } from '../../../../common/utils/wechat_pay_outcome';
 import { assembleFallbackOverview } from './wallet_fallback';
 import { sumMoney, toMoney } from './wallet_money';
-import { canPay, rechargeStep, type RechargeOrderFacts } from './wallet_recharge_policy';
+import { canPay, rechargeStep, type RechargeOrderFacts } from '../../../../common/utils/recharge_step';
 import type { WalletState } from './wallet_state';
 
 /** How long a WeChat payment of coins may take before the recharge gives up on it. */
@@ -32,6 +32,7 @@ export const rechargedText = (coins: number): string => `充值成功 +${coins}�
 
 /** A live-coin order as the wallet reads it. */
 export interface WalletRechargeOrder extends RechargeOrderFacts {
+  testMode: boolean;
   coins: number;
   paymentInfo: PaymentInfoEntity | null;
 }

@@ -1,7 +1,8 @@
+/** The one settle rule of a new coin recharge order, shared by the wallet and the rooms that sell coins. */
+
 /** What an order needs for the next recharge step. */
 export interface RechargeOrderFacts {
   payStatus: number;
-  testMode: boolean;
   orderSn: string | null;
   paymentInfo: object | null;
 }

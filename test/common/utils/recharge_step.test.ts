@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { rechargeStep, type RechargeOrderFacts } from '../../../../../src/business/main/mine/wallet/wallet_recharge_policy';
+import { rechargeStep, type RechargeOrderFacts } from '../../../src/common/utils/recharge_step';
 
-const order = (over: Partial<RechargeOrderFacts>): RechargeOrderFacts => ({ payStatus: 0, testMode: false, orderSn: 'LC1', paymentInfo: {}, ...over });
+// Orders of the services carry a test-mode flag; the step must not heed it.
+type Order = RechargeOrderFacts & { testMode: boolean };
+const order = (over: Partial<Order>): Order => ({ payStatus: 0, testMode: false, orderSn: 'LC1', paymentInfo: {}, ...over });
 
 describe('the next step of a new recharge order', () => {
   it.each([
