@@ -8,10 +8,11 @@
  */
 import type { Page } from 'playwright-core';
 import { RouteNames } from '../src/common/routes/names';
+import { APP_DRIVER_READY_ATTRIBUTE } from '../test/e2e/app_harness/app_harness_api';
 import { buildAppHarnessPage } from '../test/e2e/app_harness/app_harness_build';
 import { activeRoute, E2eApp } from '../test/e2e/e2e_app';
-import { signedInOnDriver } from '../test/e2e/harness_session';
 import { makeTempDir } from '../test/platform/bridge/bridge_fixture';
+import { signInFreshUser } from '../test/support/sign_in';
 import { median } from './bench_stats';
 
 const RUNS = 9;
@@ -64,7 +65,14 @@ async function main(): Promise<void> {
   try {
     const pageDir = await makeTempDir('ravo-pre-video-bench-');
     await buildAppHarnessPage(pageDir);
-    const page = await signedInOnDriver(app, pageDir, 'zh', { width: 390, height: 844 }, []);
+    const user = await signInFreshUser(app.service.origin);
+    const host = await app.harnessHost(await app.dataDir({ agree_privacy: true, device_first_open: false, language_code: 'zh' }), pageDir);
+    const page = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+    await page.goto(host.launchUrl);
+    await page.locator(`[${APP_DRIVER_READY_ATTRIBUTE}="ready"]`).waitFor({ state: 'attached' });
+    await page.evaluate(({ uid, token }) => window.appDriver?.signIn(uid, token), { uid: user.uid, token: user.token });
+    await page.locator(activeRoute(RouteNames.main)).waitFor({ state: 'attached' });
     // One opening of each warms the page's code, the decoder and the host's media path.
     await timeSide(page, 'direct');
     await timeSide(page, 'dgPlayer');

@@ -112,8 +112,6 @@ export class E2eApp {
   /** Opens the app (`hash` is added to its address); page errors and console errors are written to `errors`. */
   async open(host: Host, errors: string[], viewport = { width: 390, height: 844 }, hash = ''): Promise<Page> {
     const page = await this.browser.newPage({ viewport });
-    // Benches run under tsx, which names nested functions through a helper the page lacks.
-    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
       // A failed load is written with its address below.
