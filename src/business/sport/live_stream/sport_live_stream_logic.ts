@@ -48,7 +48,7 @@ export interface SportLiveStreamLogicDeps {
   isUg: () => boolean;
   scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
   storage: EntryPromptDeps['storage'];
-  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg'>;
+  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast'>;
   /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
   openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
   /** Runs the action at once when signed in, else after a successful login. */
@@ -114,7 +114,7 @@ export class SportLiveStreamLogic extends Controller {
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
     this.poll = new SportLivePollPart(bus, state, { service, clock, log });
-    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, log: (m) => log(m) });
+    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), log: (m) => log(m) });
     this.heartbeat = new SportLiveHeartbeatPart(bus, state, { service, clock, pageStartMs: clock.now() });
     this.prompt = new SportLiveEntryPromptPart(bus, state, {
       clock, log, storage: d.storage, matchTitle: () => this.matchTitle, openSheet: () => d.openEntrySheet(this, true),
@@ -196,6 +196,7 @@ export class SportLiveStreamLogic extends Controller {
   seekReplay = (positionMs: number): void => this.playback.seekReplay(positionMs);
   saveReplayProgress = (): void => this.playback.saveReplayProgress({ force: true });
   setWebPlayback = (play: boolean): Promise<void> => this.playback.setWebPlayback(play);
+  selectQuality = (index: number): void => this.playback.selectQuality(index);
 
   /** Whether the feed is connected now (polling runs every 30 s then). */
   get isFeedConnected(): boolean {

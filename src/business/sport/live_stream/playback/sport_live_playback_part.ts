@@ -6,7 +6,7 @@
  * flags in step with the engine's streams and the web page's messages, and stops everything
  * once when the page is left.
  */
-import { runInAction, type EnginePlayer, type EngineVideoController } from '../../../../../platform/kit';
+import { runInAction, type EnginePlayer } from '../../../../../platform/kit';
 import type { Clock, Disposer, WebView, WebViewPort } from '../../../../../platform/ports';
 import type { PlaybackExperienceReport } from '../../../../common/services/experience_reporter';
 import { maskSignedAddresses } from '../../../../common/utils/playback_log_masking';
@@ -29,7 +29,10 @@ import {
   preferredLivePlayUrl,
   shouldReloadSnapshotPlayback,
 } from './sport_live_quality_options';
+import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
+import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
 import { SportLiveRecovery, type ReloadOptions } from './sport_live_recovery';
+import type { RoomEnginePlayers } from './sport_live_room_engine';
 import { SportLiveReplayKeeper, type ReplayDurations, type ReplayStorage } from './sport_live_replay_keeper';
 import { autoplayNudgeDelay, WATCHDOG_MS } from './sport_live_watchdog_rules';
 import { SPORT_PLAYER_CHANNEL, WEB_SCRIPTS, buildDirectMediaWebHtml, buildHlsWebHtml } from './sport_live_web_pages';
@@ -42,13 +45,6 @@ import {
   type PlayUrlContext,
   type SportPlayUrlHosts,
 } from './sport_play_url_rules';
-
-/** The engine players of the app (`VidraFast`), as the room uses them. */
-export interface RoomEnginePlayers {
-  createPlayer(o: { profile: VidraFastProfile }): EnginePlayer;
-  createVideoController(player: EnginePlayer, o: { profile: VidraFastProfile; softwareFallback: boolean }): EngineVideoController;
-  open(player: EnginePlayer, url: string, play: boolean, o: { profile: VidraFastProfile }): Promise<void>;
-}
 
 export interface SportLivePlaybackDeps {
   engine: RoomEnginePlayers;
@@ -67,6 +63,8 @@ export interface SportLivePlaybackDeps {
   appLifecycle: { onChange(listener: (state: AppLifecycleState) => void): Disposer };
   pauseOtherAudio: () => void;
   isCasting: () => boolean;
+  stopCast: () => void;
+  showToast: (text: string) => void;
   isUg: () => boolean;
   clock: Clock;
   log: (message: string) => void;
@@ -77,10 +75,7 @@ interface LoadOptions extends ReloadOptions {
   readonly reportEmpty?: boolean;
 }
 
-type Flags = Partial<Pick<SportLivePlaybackState,
-  | 'isPlaying' | 'isBuffering' | 'hasFirstFrame' | 'hasLoadError' | 'isSwitchingQuality' | 'positionMs' | 'durationMs' | 'liveOpenedAtMs' | 'isOpenCoverTimedOut'
-  | 'playUrl' | 'isLive' | 'isWebSource' | 'usingWebFallback' | 'videoController' | 'webView' | 'qualityOptions' | 'qualityIndex'
-  | 'languageOptions' | 'languageIndex' | 'showResumeTip' | 'resumedAtMs' | 'isExitingPage'>>;
+type Flags = Partial<SportLivePlaybackState>;
 
 export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly p: SportLivePlaybackState;
@@ -89,6 +84,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly replay: SportLiveReplayKeeper;
   private readonly reporter: SportPlaybackReporter;
   private readonly webMessages: SportLiveWebMessageHandler;
+  private readonly quality: SportLiveQualitySwitcher;
   private readonly pageOpenedAtMs: number;
   private readonly webViewOffs = new Map<WebView, Disposer[]>();
   private exitStop: Promise<void> | null = null;
@@ -140,6 +136,26 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       },
       reloadInEngine: () => this.load(this.p.playUrl, { forceNative: true, resetLiveStartupRetry: false, resetFailedQualities: false }),
       fail: (text) => this.failWithReport(text, 'web_player_message', { web_event: text }),
+    });
+    this.quality = new SportLiveQualitySwitcher(this.p, this.s, {
+      engine: deps.engine, hlsScript: deps.hlsScript, liveHlsProxy: deps.liveHlsProxy, preferStableDesktopLiveHls: deps.preferStableDesktopLiveHls,
+      clock: deps.clock, isCasting: deps.isCasting, stopCast: deps.stopCast, showToast: deps.showToast,
+      isShown: () => this.isShown && !this.p.isExitingPage,
+      urlContext: () => this.urlContext,
+      createWebView: (onMessage) => this.createMediaWebView(() => undefined, onMessage),
+      releaseWebView: (view) => void this.releaseWebView(view),
+      set: (f) => this.set(f),
+      fastSwitch: (url, o) => this.fastSwitch(url, o),
+      load: (url) => this.load(url, {}),
+      attachPlayerStateSubscriptions: (player) => this.attachPlayerStateSubscriptions(player),
+      clearDesktopLiveHlsProxy: () => this.clearDesktopLiveHlsProxy(),
+      sourceTakenOver: (url, generation) => {
+        this.replay.resolveDuration(url, generation);
+        this.replay.prepareResume(url);
+        this.recovery.startLiveStallWatchdog();
+      },
+      report: (r, url) => this.report({ event: r.event, message: r.message, title: r.title, url, fields: r.detail }),
+      log: (m) => this.log(m),
     });
     this.track(watchAppLifecycle(deps.appLifecycle, this.p, deps.pip, {
       isShown: () => this.isShown,
@@ -203,7 +219,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private start(): void {
     const r = this.room;
     if (r.isPreMatch || r.locked || r.playUrl.trim() === '') return;
-    this.load(r.playUrl, { reportEmpty: r.matchId <= 0 });
+    // A room that waits for the snapshot's streams takes no list from its route.
+    const first = initializeQualityOptions(this.urlContext, r.start.shape === 'deferred' ? {} : r.start.routeArgs, r.playUrl);
+    this.set({ qualityOptions: first.options, qualityIndex: first.index });
+    this.load(first.playUrl, { reportEmpty: r.matchId <= 0 });
   }
 
   /** A snapshot's options, the address it says to play, and a load when that warrants one. */
@@ -241,6 +260,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
 
   load(url: string, o: LoadOptions): void {
     if (this.disposed || this.p.isExitingPage) return;
+    this.quality.stage.cancel();
     const generation = ++this.s.generation;
     this.s.timers.cancel('startup', 'nudge', 'firstFrame');
     const ctx = this.urlContext;
@@ -486,6 +506,13 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     void this.p.webView?.runScript(WEB_SCRIPTS.nudge).catch(() => undefined);
   }
 
+  // ---------------------------------------------------------------- quality
+
+  /** The viewer's choice from the quality sheet. */
+  selectQuality(index: number): void {
+    if (!this.disposed && !this.p.isExitingPage) this.quality.selectQuality(index);
+  }
+
   // ---------------------------------------------------------------- fast live switch
 
   /** Changes a live source on the running player; false when there is none to change it on. */
@@ -549,11 +576,14 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
 
   // ---------------------------------------------------------------- web-view players
 
-  private createMediaWebView(onMainFrameError: () => void): WebView {
+  /** A staged page's messages go to `onStagedMessage` until it is the page in force. */
+  private createMediaWebView(onMainFrameError: () => void, onStagedMessage?: (text: string) => void): WebView {
     const view = this.deps.webViews.create();
     this.webViewOffs.set(view, [
       view.on('channelMessage', ({ channel, text }) => {
-        if (channel === SPORT_PLAYER_CHANNEL && this.p.webView === view && this.isShown) this.webMessages.handle(text);
+        if (channel !== SPORT_PLAYER_CHANNEL || !this.isShown) return;
+        if (this.p.webView === view) this.webMessages.handle(text);
+        else onStagedMessage?.(text);
       }),
       view.on('failed', ({ message }) => {
         this.log(`match room web player failed to load: ${message}`);
@@ -641,6 +671,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   /** Nothing to play: every player goes and the area shows nothing. */
   stopLivePlayback(): void {
     this.s.timers.cancel('replaySave', 'resumeTip', 'nudge', 'firstFrame');
+    this.quality.stage.disposeNativeOnly();
     this.releaseCurrentPlayers();
     if (this.isShown) {
       this.set({
@@ -669,6 +700,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     runInAction(() => (this.p.isExitingPage = true));
     s.generation += 1;
     s.timers.cancelAll();
+    this.quality.stage.cancel();
     this.flushReplayProgressBeforeStop();
     this.clearDesktopLiveHlsProxy();
     void this.deps.pip.stop().catch(() => undefined);

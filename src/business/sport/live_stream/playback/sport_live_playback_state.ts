@@ -32,6 +32,9 @@ export class SportLivePlaybackState {
   /** The main engine player's picture, or the web-view player: at most one of them. */
   videoController: EngineVideoController | null = null;
   webView: WebView | null = null;
+  /** A staged quality's player while it warms up, drawn almost invisibly; at most one of them. */
+  stagedVideoController: EngineVideoController | null = null;
+  stagedWebView: WebView | null = null;
 
   qualityOptions: readonly LiveQualityOption[] = [];
   qualityIndex = 0;
