@@ -29,6 +29,7 @@ import {
   preferredLivePlayUrl,
   shouldReloadSnapshotPlayback,
 } from './sport_live_quality_options';
+import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_rules';
 import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
 import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
 import { SportLiveRecovery, type ReloadOptions } from './sport_live_recovery';
@@ -65,6 +66,7 @@ export interface SportLivePlaybackDeps {
   isCasting: () => boolean;
   stopCast: () => void;
   showToast: (text: string) => void;
+  fetchRoomStatic: (matchId: number) => Promise<SportLiveRoomSnapshot>;
   isUg: () => boolean;
   clock: Clock;
   log: (message: string) => void;
@@ -154,7 +156,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
         this.replay.prepareResume(url);
         this.recovery.startLiveStallWatchdog();
       },
-      report: (r, url) => this.report({ event: r.event, message: r.message, title: r.title, url, fields: r.detail }),
+      report: (r, url) => this.report({ event: r.event, message: r.message, title: r.title, url, fields: r.detail, ...('severity' in r ? { severity: r.severity } : {}) }),
+      matchId: () => room.matchId,
+      fetchRoomStatic: deps.fetchRoomStatic,
       log: (m) => this.log(m),
     });
     this.track(watchAppLifecycle(deps.appLifecycle, this.p, deps.pip, {
@@ -507,6 +511,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   }
 
   // ---------------------------------------------------------------- quality
+
+  prepareQualitySheet(screen: { isFullScreen: boolean; screenWidth: number; screenHeight: number }): Promise<QualitySheetOpening | null> {
+    return this.quality.prepareQualitySheet(screen);
+  }
 
   /** The viewer's choice from the quality sheet. */
   selectQuality(index: number): void {

@@ -6,7 +6,10 @@
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { WebView } from '../../../../../platform/ports';
-import type { LiveQualityOption } from '../playback/sport_live_quality_options';
+import { applyRemoteQualityOptions, ensureCurrentQualityOption, type LiveQualityOption } from '../playback/sport_live_quality_options';
+import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
+import { hasLiveSource, resolveSnapshotPlayUrl } from '../sport_live_snapshot_decision';
+import { openQualitySheet, type QualityListReport, type QualitySheetOpening } from './sport_live_quality_sheet_rules';
 import type { SportLivePlaybackSession } from '../playback/sport_live_playback_session';
 import type { SportLivePlaybackState } from '../playback/sport_live_playback_state';
 import { stopAndDisposePlayer } from '../playback/sport_live_player_release';
@@ -26,9 +29,13 @@ export interface QualitySwitcherDeps extends StageInputs {
   clearDesktopLiveHlsProxy: () => void;
   /** The source in force changed: duration, resume and the stall watch follow it. */
   sourceTakenOver: (url: string, generation: number) => void;
-  report: (r: QualityStageFailureReport, url: string) => void;
+  report: (r: QualityStageFailureReport | QualityListReport, url: string) => void;
   showToast: (text: string) => void;
+  matchId: () => number;
+  fetchRoomStatic: (matchId: number) => Promise<SportLiveRoomSnapshot>;
 }
+
+const MATCH_ENDED = 3;
 
 export class SportLiveQualitySwitcher {
   readonly stage: SportLiveQualityStage;
@@ -54,6 +61,40 @@ export class SportLiveQualitySwitcher {
 
   private get ctx(): PlayUrlContext {
     return this.d.urlContext();
+  }
+
+  /** What the quality pill opens, once a short list has been refreshed from the room's streams. */
+  async prepareQualitySheet(screen: { isFullScreen: boolean; screenWidth: number; screenHeight: number }): Promise<QualitySheetOpening | null> {
+    const p = this.p;
+    if (p.qualityOptions.length === 0) this.ensureCurrent();
+    if (p.qualityOptions.length < 2) await this.refreshLiveQualityOptionsForSheet();
+    if (!this.d.isShown()) return null;
+    const opening = openQualitySheet(p.qualityOptions, { isLive: this.ctx.isLive, ...screen });
+    if (opening.kind === 'toast' && opening.report !== null) this.d.report(opening.report, p.playUrl);
+    return opening;
+  }
+
+  private ensureCurrent(): void {
+    const next = ensureCurrentQualityOption(this.ctx, { options: this.p.qualityOptions, index: this.p.qualityIndex }, this.p.playUrl);
+    this.d.set({ qualityOptions: next.options, qualityIndex: next.index });
+  }
+
+  private async refreshLiveQualityOptionsForSheet(): Promise<void> {
+    const matchId = this.d.matchId();
+    if (!this.ctx.isLive || matchId <= 0) return;
+    let snapshot: SportLiveRoomSnapshot;
+    try {
+      snapshot = await this.d.fetchRoomStatic(matchId);
+    } catch (e) {
+      // The sheet opens with what there is.
+      this.d.log(`match room quality refresh failed: ${String(e)}`);
+      return;
+    }
+    if (!this.d.isShown() || !(snapshot.hasLive === 1 || hasLiveSource(snapshot)) || snapshot.status === MATCH_ENDED) return;
+    const url = resolveSnapshotPlayUrl(snapshot, true);
+    if (snapshot.streams.length === 0 && url === '') return;
+    const choice = applyRemoteQualityOptions(this.ctx, snapshot.streams, url, this.p.playUrl);
+    if (choice !== null) this.d.set({ qualityOptions: choice.options, qualityIndex: choice.index });
   }
 
   /** A row of the quality sheet was tapped. */

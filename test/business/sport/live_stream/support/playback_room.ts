@@ -4,6 +4,7 @@
 import { ManualClock } from '../../../../../platform/kit';
 import { SportLivePlaybackPart } from '../../../../../src/business/sport/live_stream/playback/sport_live_playback_part';
 import { SportLiveRoomBus } from '../../../../../src/business/sport/live_stream/sport_live_room_bus';
+import type { SportLiveRoomSnapshot } from '../../../../../src/business/sport/live_stream/sport_live_room_snapshot';
 import { SportLiveRoomState } from '../../../../../src/business/sport/live_stream/sport_live_room_state';
 import { readSportLiveStart } from '../../../../../src/business/sport/live_stream/sport_live_start';
 import { ScriptedEngineFacade, type ScriptedEnginePlayer } from '../../../../support/scripted_engine_player';
@@ -18,7 +19,7 @@ export const REPLAY_HLS = 'https://cdn.other.example/replay/m503.m3u8';
 
 export type PlaybackRoom = ReturnType<typeof room>;
 
-export function room(args: Record<string, unknown>, o: { stored?: Map<string, string>; durationMs?: number; desktopProxy?: boolean } = {}) {
+export function room(args: Record<string, unknown>, o: { stored?: Map<string, string>; durationMs?: number; desktopProxy?: boolean; roomStatic?: () => Promise<SportLiveRoomSnapshot> } = {}) {
   const clock = new ManualClock(T0);
   const engine = new ScriptedEngineFacade();
   const opens: Array<{ url: string; atMs: number; software: boolean }> = [];
@@ -34,7 +35,8 @@ export function room(args: Record<string, unknown>, o: { stored?: Map<string, st
   const state = new SportLiveRoomState(readSportLiveStart(args));
   const logs: string[] = [];
   const toasts: string[] = [];
-  const part = new SportLivePlaybackPart(bus, state, { ...world.deps, clock, isUg: () => false, showToast: (t) => void toasts.push(t), log: (m) => logs.push(m) });
+  const part = new SportLivePlaybackPart(bus, state, { ...world.deps, clock, isUg: () => false, showToast: (t) => void toasts.push(t),
+    fetchRoomStatic: o.roomStatic ?? (() => Promise.reject(new Error('no room service'))), log: (m) => logs.push(m) });
   const playing: boolean[] = [];
   bus.on('playingChanged', ({ playing: p }) => void playing.push(p));
   bus.emit('roomStarted');

@@ -77,7 +77,7 @@ export class ScriptedWebViews implements WebViewPort {
 }
 
 export interface PlaybackWorld {
-  deps: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast'>;
+  deps: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic'>;
   /** Casts the room stopped. */
   castStops: number[];
   /** Every engine player the room made. */
