@@ -199,6 +199,8 @@ export class SportLiveStreamLogic extends Controller {
   saveReplayProgress = (): void => this.playback.saveReplayProgress({ force: true });
   setWebPlayback = (play: boolean): Promise<void> => this.playback.setWebPlayback(play);
   selectQuality = (index: number): void => this.playback.selectQuality(index);
+  selectLanguage = (index: number): void => this.playback.selectLanguage(index);
+  toggleLanguagePanel = (): void => this.playback.toggleLanguagePanel();
 
   /** The quality pill: a toast when there is nothing to choose, else `open` with the sheet's layout. */
   openQualitySheet = (screen: { isFullScreen: boolean; screenWidth: number; screenHeight: number }, open: (layout: QualitySheetLayout) => void): void => {

@@ -30,6 +30,7 @@ import {
   shouldReloadSnapshotPlayback,
 } from './sport_live_quality_options';
 import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_rules';
+import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
 import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
 import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
 import { SportLiveRecovery, type ReloadOptions } from './sport_live_recovery';
@@ -149,7 +150,14 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       set: (f) => this.set(f),
       fastSwitch: (url, o) => this.fastSwitch(url, o),
       load: (url) => this.load(url, {}),
-      attachPlayerStateSubscriptions: (player) => this.attachPlayerStateSubscriptions(player),
+      adoptPlayer: (player) => {
+        this.s.player = player;
+        this.attachPlayerStateSubscriptions(player);
+      },
+      setDesktopLiveHlsProxy: (localUrl, sourceUrl) => {
+        this.s.desktopLiveHlsProxyUrl = localUrl;
+        this.s.desktopLiveHlsSourceUrl = sourceUrl;
+      },
       clearDesktopLiveHlsProxy: () => this.clearDesktopLiveHlsProxy(),
       sourceTakenOver: (url, generation) => {
         this.replay.resolveDuration(url, generation);
@@ -514,6 +522,16 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
 
   prepareQualitySheet(screen: { isFullScreen: boolean; screenWidth: number; screenHeight: number }): Promise<QualitySheetOpening | null> {
     return this.quality.prepareQualitySheet(screen);
+  }
+
+  selectLanguage(index: number): void {
+    if (!this.disposed && !this.p.isExitingPage) this.quality.selectLanguage(index);
+  }
+
+  /** Opens or closes the commentary panel, while the switcher shows. */
+  toggleLanguagePanel(): void {
+    const r = this.room;
+    if (shouldShowLanguageSwitcher({ isLive: r.isLive, isPreMatch: r.isPreMatch, languageCount: this.p.languageOptions.length })) this.set({ isLanguagePanelOpen: !this.p.isLanguagePanelOpen });
   }
 
   /** The viewer's choice from the quality sheet. */

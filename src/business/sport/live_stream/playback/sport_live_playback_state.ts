@@ -40,6 +40,8 @@ export class SportLivePlaybackState {
   qualityIndex = 0;
   languageOptions: readonly LiveLanguageOption[] = [];
   languageIndex = 0;
+  /** The commentary panel under the content tabs is open (it shows only while the switcher does). */
+  isLanguagePanelOpen = false;
 
   /** A replay resumed where it was left: the tip shows for 3 s. */
   showResumeTip = false;

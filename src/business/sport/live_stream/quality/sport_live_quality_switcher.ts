@@ -6,6 +6,7 @@
  */
 import type { EnginePlayer } from '../../../../../platform/kit';
 import type { WebView } from '../../../../../platform/ports';
+import { selectLanguage } from '../commentary/sport_live_commentary_rules';
 import { applyRemoteQualityOptions, ensureCurrentQualityOption, type LiveQualityOption } from '../playback/sport_live_quality_options';
 import type { SportLiveRoomSnapshot } from '../sport_live_room_snapshot';
 import { hasLiveSource, resolveSnapshotPlayUrl } from '../sport_live_snapshot_decision';
@@ -25,7 +26,10 @@ export interface QualitySwitcherDeps extends StageInputs {
   /** Changes a live source on the running player; false when it cannot. */
   fastSwitch: (url: string, o: { stopCurrentFirst: boolean }) => boolean;
   load: (url: string) => void;
-  attachPlayerStateSubscriptions: (player: EnginePlayer) => void;
+  /** The staged engine player becomes the one in force, with its state subscriptions. */
+  adoptPlayer: (player: EnginePlayer) => void;
+  /** The desktop live HLS proxy address in force and the upstream address behind it. */
+  setDesktopLiveHlsProxy: (localUrl: string, sourceUrl: string) => void;
   clearDesktopLiveHlsProxy: () => void;
   /** The source in force changed: duration, resume and the stall watch follow it. */
   sourceTakenOver: (url: string, generation: number) => void;
@@ -97,6 +101,21 @@ export class SportLiveQualitySwitcher {
     if (choice !== null) this.d.set({ qualityOptions: choice.options, qualityIndex: choice.index });
   }
 
+  /** A commentary card was tapped: its own qualities replace the list and its preferred one plays at once. */
+  selectLanguage(index: number): void {
+    const p = this.p;
+    const choice = selectLanguage(this.ctx, { options: p.languageOptions, languageIndex: p.languageIndex, playUrl: p.playUrl, nowMs: this.d.clock.now() }, index);
+    if (choice === null) return;
+    // A quality staged for the commentary being left would take over with the wrong sound.
+    this.stage.cancel();
+    this.d.set({ languageIndex: choice.index, qualityOptions: choice.qualityOptions, qualityIndex: choice.qualityIndex });
+    this.s.manualQualityUrl = choice.hold.url;
+    this.s.manualQualityHoldUntilMs = choice.hold.untilMs;
+    this.d.showToast(choice.toast);
+    if (!this.d.fastSwitch(choice.playUrl, { stopCurrentFirst: true })) this.d.load(choice.playUrl);
+    if (this.d.isCasting()) this.d.stopCast();
+  }
+
   /** A row of the quality sheet was tapped. */
   selectQuality(index: number): void {
     const p = this.p;
@@ -151,12 +170,11 @@ export class SportLiveQualitySwitcher {
 
   private commitEngine(staged: StagedEngine): void {
     const { volume, view } = this.releaseOld();
-    this.s.player = staged.player;
+    this.d.adoptPlayer(staged.player);
     void staged.player.setVolume(volume).catch(() => undefined);
     this.adoptProxy(staged);
     const generation = this.takeOver(staged.url, staged.index, { videoController: staged.controller, webView: null, isWebSource: false, usingWebFallback: false });
     if (view !== null) this.d.releaseWebView(view);
-    this.d.attachPlayerStateSubscriptions(staged.player);
     this.d.sourceTakenOver(staged.url, generation);
     this.d.showToast(`${SWITCHED_TOAST}${staged.label}`);
   }
@@ -165,8 +183,7 @@ export class SportLiveQualitySwitcher {
     const s = this.s;
     if (staged.proxyUrl !== '' && sameMediaUrl(this.ctx, staged.proxyUrl, staged.url)) {
       const previous = s.desktopLiveHlsProxyUrl;
-      s.desktopLiveHlsProxyUrl = staged.proxyUrl;
-      s.desktopLiveHlsSourceUrl = staged.sourceUrl;
+      this.d.setDesktopLiveHlsProxy(staged.proxyUrl, staged.sourceUrl);
       if (previous !== '' && previous !== staged.proxyUrl) this.d.liveHlsProxy.unregister(previous);
     } else if (!isDesktopLiveHlsProxyUrl(staged.url)) {
       this.d.clearDesktopLiveHlsProxy();
