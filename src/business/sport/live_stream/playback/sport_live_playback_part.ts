@@ -7,7 +7,7 @@
  * once when the page is left.
  */
 import { runInAction, type EnginePlayer } from '../../../../../platform/kit';
-import type { Clock, Disposer, WebView, WebViewPort } from '../../../../../platform/ports';
+import type { Clock, Disposer, WebViewPort } from '../../../../../platform/ports';
 import type { PlaybackExperienceReport } from '../../../../common/services/experience_reporter';
 import { maskSignedAddresses } from '../../../../common/utils/playback_log_masking';
 import { VidraFastProfile } from '../../../../common/utils/vidra_fast';
@@ -17,7 +17,7 @@ import type { SportLiveRoomState } from '../sport_live_room_state';
 import type { SnapshotDecision } from '../sport_live_snapshot_decision';
 import type { AppLifecycleState } from '../../../../common/services/app_lifecycle';
 import { watchAppLifecycle, type AppReturnPip } from './sport_live_app_return';
-import { stopAndDisposePlayer, stopWebViewMedia } from './sport_live_player_release';
+import { stopAndDisposePlayer } from './sport_live_player_release';
 import { SportPlaybackReporter, type SportPlaybackReport } from './sport_live_playback_report';
 import { SportLivePlaybackSession } from './sport_live_playback_session';
 import type { SportLivePlaybackState } from './sport_live_playback_state';
@@ -37,7 +37,8 @@ import { SportLiveRecovery, type ReloadOptions } from './sport_live_recovery';
 import type { RoomEnginePlayers } from './sport_live_room_engine';
 import { SportLiveReplayKeeper, type ReplayDurations, type ReplayStorage } from './sport_live_replay_keeper';
 import { autoplayNudgeDelay, WATCHDOG_MS } from './sport_live_watchdog_rules';
-import { SPORT_PLAYER_CHANNEL, WEB_SCRIPTS, buildDirectMediaWebHtml, buildHlsWebHtml } from './sport_live_web_pages';
+import { WEB_SCRIPTS } from './sport_live_web_pages';
+import { SportLiveWebPlayers } from './sport_live_web_players';
 import { SportLiveWebMessageHandler } from './sport_live_web_message_handler';
 import {
   isHlsUrl,
@@ -89,7 +90,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly webMessages: SportLiveWebMessageHandler;
   private readonly quality: SportLiveQualitySwitcher;
   private readonly pageOpenedAtMs: number;
-  private readonly webViewOffs = new Map<WebView, Disposer[]>();
+  private readonly web: SportLiveWebPlayers;
   private exitStop: Promise<void> | null = null;
 
   constructor(
@@ -140,13 +141,18 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       reloadInEngine: () => this.load(this.p.playUrl, { forceNative: true, resetLiveStartupRetry: false, resetFailedQualities: false }),
       fail: (text) => this.failWithReport(text, 'web_player_message', { web_event: text }),
     });
+    this.web = new SportLiveWebPlayers(this.p, {
+      webViews: deps.webViews, hlsScript: deps.hlsScript, isShown: () => this.isShown, generation: () => this.s.generation,
+      onMessage: (text) => this.webMessages.handle(text), scheduleLiveStartup: (generation) => this.recovery.scheduleLiveStartup(generation),
+      set: (f) => this.set(f), log: (m) => this.log(m),
+    });
     this.quality = new SportLiveQualitySwitcher(this.p, this.s, {
       engine: deps.engine, hlsScript: deps.hlsScript, liveHlsProxy: deps.liveHlsProxy, preferStableDesktopLiveHls: deps.preferStableDesktopLiveHls,
       clock: deps.clock, isCasting: deps.isCasting, stopCast: deps.stopCast, showToast: deps.showToast,
       isShown: () => this.isShown && !this.p.isExitingPage,
       urlContext: () => this.urlContext,
-      createWebView: (onMessage) => this.createMediaWebView(() => undefined, onMessage),
-      releaseWebView: (view) => void this.releaseWebView(view),
+      createWebView: (onMessage) => this.web.create(() => undefined, onMessage),
+      releaseWebView: (view) => void this.web.release(view),
       set: (f) => this.set(f),
       fastSwitch: (url, o) => this.fastSwitch(url, o),
       load: (url) => this.load(url, {}),
@@ -313,8 +319,8 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     if (this.deps.preferStableDesktopLiveHls() && live && isHlsUrl(normalized) && o.forceNative !== true) {
       void this.prepareDesktopLiveHlsProxy(generation, o.softwareFallback === true, normalized);
     } else if (web) {
-      if (isHlsUrl(normalized)) void this.initHlsWebView();
-      else this.initWebView();
+      if (isHlsUrl(normalized)) void this.web.openHls();
+      else this.web.openDirect();
     } else {
       this.initPlayer(o.softwareFallback === true);
     }
@@ -328,15 +334,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.set({ videoController: null, webView: null });
     controller?.dispose();
     void stopAndDisposePlayer(player);
-    void this.releaseWebView(view);
-  }
-
-  private async releaseWebView(view: WebView | null): Promise<void> {
-    if (view === null) return;
-    for (const off of this.webViewOffs.get(view) ?? []) off();
-    this.webViewOffs.delete(view);
-    await stopWebViewMedia(view);
-    view.dispose();
+    void this.web.release(view);
   }
 
   // ---------------------------------------------------------------- the engine player
@@ -569,7 +567,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     if (p.isWebSource || p.usingWebFallback) {
       this.set({ isWebSource: true, usingWebFallback: false });
       this.releaseCurrentPlayers();
-      void this.initHlsWebView();
+      void this.web.openHls();
       this.startLiveAutoplayNudge(generation);
       return true;
     }
@@ -602,43 +600,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
 
   // ---------------------------------------------------------------- web-view players
 
-  /** A staged page's messages go to `onStagedMessage` until it is the page in force. */
-  private createMediaWebView(onMainFrameError: () => void, onStagedMessage?: (text: string) => void): WebView {
-    const view = this.deps.webViews.create();
-    this.webViewOffs.set(view, [
-      view.on('channelMessage', ({ channel, text }) => {
-        if (channel !== SPORT_PLAYER_CHANNEL || !this.isShown) return;
-        if (this.p.webView === view) this.webMessages.handle(text);
-        else onStagedMessage?.(text);
-      }),
-      view.on('failed', ({ message }) => {
-        this.log(`match room web player failed to load: ${message}`);
-        if (this.p.webView === view) onMainFrameError();
-      }),
-    ]);
-    return view;
-  }
-
-  private initWebView(): void {
-    const generation = this.s.generation;
-    const html = buildDirectMediaWebHtml({ url: this.p.playUrl, isLive: this.p.isLive });
-    const view = this.createMediaWebView(() => {
-      if (this.isShown) this.set({ hasLoadError: true });
-    });
-    this.set({ webView: view });
-    view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
-    this.recovery.scheduleLiveStartup(generation);
-  }
-
-  private async initHlsWebView(): Promise<void> {
-    const generation = this.s.generation;
-    const script = await this.deps.hlsScript().catch(() => '');
-    if (!this.isShown || generation !== this.s.generation || this.p.isExitingPage) return;
-    const html = buildHlsWebHtml({ url: this.p.playUrl, isLive: this.p.isLive, hlsScript: script });
-    const view = this.createMediaWebView(() => undefined);
-    this.set({ webView: view });
-    view.loadHtml({ html, channels: [SPORT_PLAYER_CHANNEL] });
-    this.recovery.scheduleLiveStartup(generation);
+  /** Plays or pauses the web-view player. */
+  setWebPlayback(play: boolean): Promise<void> {
+    return this.web.setPlayback(play);
   }
 
   /** The engine's live HLS in the web view instead; the generation stays, a second fallback waits for the next load. */
@@ -653,12 +617,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.set({ videoController: null });
     controller?.dispose();
     void stopAndDisposePlayer(player);
-    void this.initHlsWebView();
-  }
-
-  /** Plays or pauses the web-view player. */
-  async setWebPlayback(play: boolean): Promise<void> {
-    await this.p.webView?.runScript(play ? WEB_SCRIPTS.play : WEB_SCRIPTS.pause).catch(() => undefined);
+    void this.web.openHls();
   }
 
   // ---------------------------------------------------------------- desktop live HLS proxy
