@@ -30,6 +30,7 @@ import {
   shouldReloadSnapshotPlayback,
 } from './sport_live_quality_options';
 import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_rules';
+import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
 import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
 import { initializeQualityOptions } from '../quality/sport_live_route_quality_options';
 import { SportLiveQualitySwitcher } from '../quality/sport_live_quality_switcher';
@@ -664,6 +665,26 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
         hasLoadError: false, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
       });
     }
+  }
+
+  /** Play or pause: the page's video, else the engine player (and the picture-in-picture window with it). */
+  togglePlayback(): void {
+    const p = this.p;
+    if (this.deps.isCasting()) return;
+    if (p.isWebSource) {
+      void this.setWebPlayback(!p.isPlaying);
+      return;
+    }
+    const player = this.s.player;
+    if (player === null) return;
+    void (p.isPlaying ? player.pause() : player.play()).catch(() => undefined);
+    void this.deps.pip.setPlaying(!p.isPlaying).catch(() => undefined);
+  }
+
+  /** A touch at x on the replay bar of this width. */
+  seekReplayByOffset(x: number, widthPx: number): void {
+    const target = seekTargetForOffset(this.p, x, widthPx);
+    if (target !== null) this.replay.seek(target);
   }
 
   seekReplay(positionMs: number, o: { saveProgress?: boolean } = {}): void {
