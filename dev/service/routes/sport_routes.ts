@@ -42,8 +42,10 @@ export const SPORT_PATHS = {
   playerProfile: '/api/sport/playerProfile',
   playerFollow: '/api/sport/playerFollow',
   supporterRank: '/api/sport/supporterRank',
-  supporterRankShape: '/dev/api/sport_supporter_rank',
 } as const;
+
+/** The dev switch of the supporter leaderboard's shape. */
+export const SUPPORTER_RANK_SHAPE_PATH = '/dev/api/sport_supporter_rank';
 
 const TEXTS = {
   noVideo: { zh: '视频不存在', ug: 'سىن مەۋجۇت ئەمەس' },
@@ -117,7 +119,7 @@ export function registerSportRoutes(router: Router, ctx: ServiceContext): void {
   ctx.resets.add(() => { isRankBare = false; });
   router.get(SPORT_PATHS.supporterRank, forAccount((req) => supporterRankAnswer({ bare: isRankBare, lang: serviceLang(req.headers) })));
   /** `{"shape":"bare"}` or `{"shape":"full"}`. */
-  router.post(SPORT_PATHS.supporterRankShape, (req) => {
+  router.post(SUPPORTER_RANK_SHAPE_PATH, (req) => {
     isRankBare = (bodyFields(req)?.shape ?? req.param('shape')) === 'bare';
     return { shape: isRankBare ? 'bare' : 'full' };
   });
