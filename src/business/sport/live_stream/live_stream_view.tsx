@@ -171,7 +171,8 @@ const FullScreenRoom = observer(function FullScreenRoom(p: { logic: SportLiveStr
   );
   const video = (
     <div onClick={logic.showPlayerControls} style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', display: 'flex', alignItems: 'center', background: '#000' }}>
-      <div style={{ width: '100%' }}><HeroWithOverlays logic={logic} env={env} /></div>
+      {/* The hero fills the full-screen box: a box of no height would hide the picture. */}
+      <div style={{ width: '100%', height: '100%' }}><HeroWithOverlays logic={logic} env={env} /></div>
       {topBar}
     </div>
   );
