@@ -49,7 +49,7 @@ export interface SportLiveStreamLogicDeps {
   isUg: () => boolean;
   scoreActivity: { startOrUpdate(score: MatchScore): Promise<void>; stop(): Promise<void> };
   storage: EntryPromptDeps['storage'];
-  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic'>;
+  playback: Omit<SportLivePlaybackDeps, 'clock' | 'log' | 'isUg' | 'showToast' | 'fetchRoomStatic' | 'matchTitle'>;
   /** Opens the prediction sheet over the room; `auto` for the entry prompt. */
   openEntrySheet: (logic: SportLiveStreamLogic, auto: boolean) => void;
   /** Runs the action at once when signed in, else after a successful login. */
@@ -115,7 +115,7 @@ export class SportLiveStreamLogic extends Controller {
     this.tabs = new SportLiveTabsPart(bus, state);
     this.feed = new SportLiveFeedPart(bus, state.matchId, { webSocket: d.webSocket, clock, serviceOrigin: d.serviceOrigin, userId: d.userId, log });
     this.poll = new SportLivePollPart(bus, state, { service, clock, log });
-    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), log: (m) => log(m),
+    this.playback = new SportLivePlaybackPart(bus, state, { ...d.playback, clock, isUg: d.isUg, showToast: (t) => this.showToast(t), fetchRoomStatic: (id) => service.fetchRoomStatic(id), matchTitle: () => this.matchTitle, log: (m) => log(m),
     });
     this.heartbeat = new SportLiveHeartbeatPart(bus, state, { service, clock, pageStartMs: clock.now() });
     this.prompt = new SportLiveEntryPromptPart(bus, state, {
@@ -128,6 +128,7 @@ export class SportLiveStreamLogic extends Controller {
     this.page = new SportLivePageLifecycle(state, {
       wakeLock: d.wakeLock, pip: d.pip, clock, log,
       stopPlayback: () => this.playback.stopPlaybackForPageExit(),
+      pictureInPicture: () => this.playback.pictureInPicture(),
       exitFullScreen: async () => this.fullScreen.exitFullScreen(),
       leaveRoom: (matchId) => service.leaveRoom(matchId),
     });
