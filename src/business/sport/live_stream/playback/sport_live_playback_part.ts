@@ -31,6 +31,7 @@ import {
 } from './sport_live_quality_options';
 import type { QualitySheetOpening } from '../quality/sport_live_quality_sheet_rules';
 import type { PipAutoEnterOptions } from '../../../../common/services/native_pip_service';
+import { SportLiveReplayWarmup, type ReplayPreload } from '../warmup/sport_live_replay_warmup';
 import { SportLivePipEntry, type PipEntryDeps } from '../pip/sport_live_pip_entry';
 import { seekTargetForOffset } from '../controls/sport_live_progress_rules';
 import { shouldShowLanguageSwitcher } from '../commentary/sport_live_commentary_rules';
@@ -81,6 +82,8 @@ export interface SportLivePlaybackDeps {
 interface LoadOptions extends ReloadOptions {
   /** An empty address shows the load error. */
   readonly reportEmpty?: boolean;
+  /** A replay plays at once, without the warm-up clip before it. */
+  readonly skipWarmup?: boolean;
 }
 
 type Flags = Partial<SportLivePlaybackState>;
@@ -94,6 +97,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   private readonly webMessages: SportLiveWebMessageHandler;
   private readonly quality: SportLiveQualitySwitcher;
   private readonly pipEntry: SportLivePipEntry;
+  private readonly warmup: SportLiveReplayWarmup;
   private readonly pageOpenedAtMs: number;
   private readonly web: SportLiveWebPlayers;
   private exitStop: Promise<void> | null = null;
@@ -179,6 +183,11 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       matchId: () => room.matchId,
       fetchRoomStatic: deps.fetchRoomStatic,
       log: (m) => this.log(m),
+    });
+    this.warmup = new SportLiveReplayWarmup({
+      engine: deps.engine, clock: deps.clock, isShown: () => this.isShown && !this.p.isExitingPage, urlContext: () => this.urlContext, clipUrl: deps.urls.warmupClipUrl,
+      show: (f) => this.set(f), commit: (preload) => this.commitReplayPreload(preload), log: (m) => this.log(m),
+      loadWithoutWarmup: (url) => this.load(url, { reportEmpty: true, skipWarmup: true }),
     });
     this.pipEntry = new SportLivePipEntry(this.p, {
       pip: deps.pip, player: () => this.s.player, isCasting: deps.isCasting, setWebPlayback: (play) => this.setWebPlayback(play), log: (m) => this.log(m),
@@ -296,6 +305,9 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
       if (o.reportEmpty === true) this.set({ hasLoadError: true });
       return;
     }
+    const warm = !this.room.isLive && this.warmup.shouldStart(normalized, o.skipWarmup === true);
+    // A new load ends a warm-up that runs: its clip and preload never take over from it.
+    if (this.warmup.isActive) this.warmup.clear();
     const previous = this.p.playUrl;
     const changed = previous.trim() === '' || !this.same(previous, normalized);
     if (!this.p.isLive && previous.trim() !== '' && changed) this.replay.save({ force: true });
@@ -325,6 +337,10 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     this.scheduleLiveOpenCoverRelease(generation);
     this.clearDesktopLiveHlsProxy();
     this.releaseCurrentPlayers();
+    if (warm) {
+      this.warmup.start(normalized);
+      return;
+    }
     if (this.deps.preferStableDesktopLiveHls() && live && isHlsUrl(normalized) && o.forceNative !== true) {
       void this.prepareDesktopLiveHlsProxy(generation, o.softwareFallback === true, normalized);
     } else if (web) {
@@ -344,6 +360,39 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     controller?.dispose();
     void stopAndDisposePlayer(player);
     void this.web.release(view);
+  }
+
+  /** The replay opened behind the warm-up clip becomes the main player, from 0, then at its resume place. */
+  private commitReplayPreload(preload: ReplayPreload): void {
+    const generation = ++this.s.generation;
+    this.s.timers.cancel('startup', 'nudge', 'firstFrame');
+    this.quality.stage.cancel();
+    // The old main and staged players always go, whatever follows.
+    this.releaseCurrentPlayers();
+    void this.deps.pip.stop().catch(() => undefined);
+    const { player, controller, url } = preload;
+    this.s.player = player;
+    this.set({
+      videoController: controller, playUrl: url, isWebSource: false, usingWebFallback: false, hasLoadError: false, isBuffering: !preload.isReady, isPlaying: true,
+      hasFirstFrame: preload.isReady, isSwitchingQuality: false, liveOpenedAtMs: null, positionMs: 0, durationMs: 0,
+    });
+    this.ensureCurrentOption(url);
+    this.replay.resolveDuration(url, generation);
+    this.replay.prepareResume(url);
+    this.attachPlayerStateSubscriptions(player);
+    const isCurrent = (): boolean => this.isShown && generation === this.s.generation && this.s.player === player;
+    if (!preload.isReady) {
+      controller.waitUntilFirstFrameRendered().then(() => isCurrent() && this.markFirstFrameVisible(true), () => undefined);
+    }
+    void (async () => {
+      await player.setVolume(100).catch(() => undefined);
+      await player.seek(0).catch(() => undefined);
+      void player.play().catch(() => undefined);
+      if (isCurrent()) this.replay.tryApplyPendingResume();
+    })();
+    this.s.timers.once('openRetry', 500, () => {
+      if (isCurrent()) this.replay.tryApplyPendingResume();
+    });
   }
 
   // ---------------------------------------------------------------- the engine player
@@ -666,6 +715,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
   stopLivePlayback(): void {
     this.s.timers.cancel('replaySave', 'resumeTip', 'nudge', 'firstFrame');
     this.quality.stage.disposeNativeOnly();
+    this.warmup.clear();
     this.releaseCurrentPlayers();
     if (this.isShown) {
       this.set({
@@ -720,6 +770,7 @@ export class SportLivePlaybackPart extends SportLiveRoomPart {
     s.generation += 1;
     s.timers.cancelAll();
     this.quality.stage.cancel();
+    this.warmup.clear();
     this.flushReplayProgressBeforeStop();
     this.clearDesktopLiveHlsProxy();
     void this.deps.pip.stop().catch(() => undefined);
