@@ -1,7 +1,7 @@
 import type { Navigator } from '../../../platform/kit';
 import { LOG, PLATFORM_ACTIONS, PORTS, SETTINGS } from '../app/app_tokens';
 import { APP_ROUTES, NAVIGATOR } from '../routes/routes_tokens';
-import { AD_JUMP_COMMERCE, OPEN_AD_JUMP } from './ad_jump_tokens';
+import { AD_JUMP_COMMERCE, OPEN_AD_JUMP, WARMUP_PRE_ROLL_URL } from './ad_jump_tokens';
 import { DEV_STORE, USER_STORE } from '../store/core_store_tokens';
 import { defineFeature } from '../app/define_feature';
 import { RouteNames } from '../routes/names';
@@ -33,7 +33,7 @@ export const adJumpFeature = defineFeature({
   phase: 'services',
   needs: { ports: PORTS, settings: SETTINGS, devStore: DEV_STORE, userStore: USER_STORE, platformActions: PLATFORM_ACTIONS, log: LOG },
   later: { routes: APP_ROUTES, navigator: NAVIGATOR, navigation: SHELL_NAVIGATION, commerce: AD_JUMP_COMMERCE },
-  provides: { openAdJump: OPEN_AD_JUMP },
+  provides: { openAdJump: OPEN_AD_JUMP, warmupPreRollUrl: WARMUP_PRE_ROLL_URL },
   install: (deps) => {
     const { settings, devStore, userStore, platformActions, log } = deps;
     let service: AdJumpService | null = null;
@@ -56,6 +56,6 @@ export const adJumpFeature = defineFeature({
       });
       return service;
     };
-    return { services: { openAdJump: (data, options) => serviceNow().open(data, options) } };
+    return { services: { openAdJump: (data, options) => serviceNow().open(data, options), warmupPreRollUrl: () => serviceNow().warmupPreRollVideoUrl } };
   },
 });
