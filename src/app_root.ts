@@ -43,6 +43,7 @@ import { videoDetailFeature } from './business/sport/video_detail/video_detail_f
 import { livePlayerFeature } from './business/sport/live_player/live_player_feature';
 import { clubMoreFeature } from './business/sport/club_more/club_more_feature';
 import { starMoreFeature } from './business/sport/star_more/star_more_feature';
+import { supporterRankFeature } from './business/sport/supporter_rank/supporter_rank_feature';
 import { combatFighterFeature } from './business/sport/combat/combat_fighter_feature';
 import { combatRankingFeature } from './business/sport/combat/combat_ranking_feature';
 import { accountSettingsFeature } from './business/main/mine/account_settings_feature';
@@ -191,6 +192,7 @@ export const APP_FEATURES: readonly FeatureModule[] = [
   livePlayerFeature,
   clubMoreFeature,
   starMoreFeature,
+  supporterRankFeature,
   combatFighterFeature,
   combatRankingFeature,
   shortPagesFeature,
