@@ -48,7 +48,7 @@ export interface SportLiveStreamLogicDeps {
   service: Pick<SportLiveService,
     | 'fetchRoomStatic' | 'fetchRoomSnapshot' | 'fetchMatchLineup' | 'fetchRoomInteract' | 'fetchRoomPulse' | 'fetchChatPull' | 'fetchGiftPull'
     | 'sendWatchHeartbeat' | 'leaveRoom' | 'sendChat' | 'supportTeam' | 'reserveMatch' | 'recordPredictionShare'
-    | 'sendGift' | 'recharge' | 'confirmRecharge'>;
+    | 'sendGift' | 'recharge' | 'confirmRecharge' | 'fetchGiftWallet'>;
   webSocket: WebSocketPort;
   clock: Clock;
   serviceOrigin: () => string;

@@ -32,7 +32,7 @@ import {
 export const NO_MATCH_GIFT_TOAST = '比赛信息缺失，暂不能送礼';
 
 export interface GiftPartDeps {
-  service: Pick<SportLiveService, 'sendGift'>;
+  service: Pick<SportLiveService, 'sendGift' | 'fetchGiftWallet'>;
   clock: Clock;
   lines: SportLiveLocalLines;
   viewer: { userId(): string; nickname(): string };
@@ -50,6 +50,9 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
   private readonly hold: GiftEffectHold;
   private combo: GiftComboState = initialGiftCombo;
   private seenRemoteGiftIds = new Set<number>();
+  private walletAsked = false;
+  /** Set once the balance came from the room (a result or a recharge): a late wallet answer is older. */
+  private balanceKnown = false;
 
   constructor(
     bus: SportLiveRoomBus,
@@ -62,16 +65,39 @@ export class SportLiveGiftPart extends SportLiveRoomPart {
     // The stored side picks the corner a combat gift goes to first.
     state.combatGiftTarget = state.supportTeam === 2 ? 2 : 1;
     this.listen('snapshotApplied', ({ snapshot }) => {
-      state.coinBalance = snapshot.coinBalance;
+      if (snapshot.coinBalance !== null) state.coinBalance = snapshot.coinBalance;
+      else if (!this.walletAsked) this.loadWallet();
       state.coinRate = Math.max(1, snapshot.coinRate);
       state.gifts = snapshotGifts(state.gifts, snapshot.gifts, state.matchType);
     });
     this.listen('interactionPulled', ({ result }) => {
-      if (result.coinBalance !== null) state.coinBalance = result.coinBalance;
+      if (result.coinBalance !== null) {
+        state.coinBalance = result.coinBalance;
+        this.balanceKnown = true;
+      }
       if (result.coinRate !== null) state.coinRate = Math.max(1, result.coinRate);
     });
-    this.listen('coinsRecharged', ({ balance }) => void (state.coinBalance = balance));
+    this.listen('coinsRecharged', ({ balance }) => {
+      state.coinBalance = balance;
+      this.balanceKnown = true;
+    });
     this.listen('chatBatchMerged', ({ incoming, deletedIds }) => this.playRemoteGiftEffects(incoming, deletedIds));
+  }
+
+  /** The static snapshot is the same for everyone: the viewer's coins come from the wallet. */
+  private loadWallet(): void {
+    this.walletAsked = true;
+    if (this.deps.viewer.userId().trim() === '') return;
+    this.deps.service.fetchGiftWallet().then(
+      (wallet) => {
+        if (this.disposed || this.balanceKnown) return;
+        runInAction(() => {
+          this.state.coinBalance = wallet.coinBalance;
+          this.state.coinRate = Math.max(1, wallet.coinRate);
+        });
+      },
+      (e: unknown) => this.deps.log('coin wallet failed', { error: e instanceof Error ? e.message : String(e) }),
+    );
   }
 
   // ------------------------------------------------------------------ sending

@@ -45,7 +45,8 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
 }
 
 /** How the WeChat stand-in answers the next payments. */
-export type WeChatScript = 'success' | 'cancel' | 'fail' | 'silent';
+/** paidUnnoticed: WeChat says paid but the service never hears of it. */
+export type WeChatScript = 'success' | 'paidUnnoticed' | 'cancel' | 'fail' | 'silent';
 
 export interface MatchRoomWorld {
   isUg: boolean;
@@ -138,12 +139,12 @@ export async function matchRoomWorld(
       weChat: {
         pay: async (order, onSuccess, options) => {
           if (weChat.script === 'silent') return;
-          if (weChat.script !== 'success') {
+          if (weChat.script === 'cancel' || weChat.script === 'fail') {
             options.onError();
             return;
           }
           const prepayId = order.info?.prepayid ?? '';
-          await fetch(`${origin}/api/pay/notify?prepay_id=${encodeURIComponent(prepayId)}&trade_status=SUCCESS`, { method: 'POST' });
+          if (weChat.script === 'success') await fetch(`${origin}/api/pay/notify?prepay_id=${encodeURIComponent(prepayId)}&trade_status=SUCCESS`, { method: 'POST' });
           weChat.paid.push(prepayId);
           onSuccess();
         },
