@@ -63,7 +63,8 @@ export function GiftEffectLayer(p: GiftEffectLayerProps): ReactNode {
   const box = p.isCombat && p.compact ? { top: COMBAT_COMPACT_TOP, bottom: COMBAT_COMPACT_BOTTOM } : { top: 0, bottom: 0 };
   const label = p.isCombat ? `${combatTitleLine(p)} ${combatSupportLine(p)}` : noticeRibbonText(p);
   return (
-    <div data-gift-effect={p.gift.effect} aria-label={label} role="img" style={{ position: 'absolute', left: 0, right: 0, ...box, pointerEvents: 'none', zIndex: 7 }}>
+    // The ribbon and captions read left to right in either language.
+    <div data-gift-effect={p.gift.effect} aria-label={label} role="img" dir="ltr" style={{ position: 'absolute', left: 0, right: 0, ...box, pointerEvents: 'none', zIndex: 7 }}>
       <canvas ref={canvas} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
     </div>
   );
