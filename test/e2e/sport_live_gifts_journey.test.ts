@@ -123,7 +123,7 @@ describe('gifts in a live match room in Chromium', () => {
     await room.getByRole('button', { name: /^(gift|礼物)$/ }).first().click();
     const drawer = room.locator('[data-gift-drawer="combat"]');
     await drawer.waitFor();
-    await drawer.getByRole('button', { name: /蓝/ }).click();
+    await drawer.getByRole('button', { name: /^蓝/ }).click();
     await drawer.getByRole('button', { name: 'KO 时刻' }).click();
     await snap(fan, 'combat_drawer', 'phone');
     await drawer.getByRole('button', { name: '为选手助威' }).click();
