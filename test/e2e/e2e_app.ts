@@ -155,25 +155,34 @@ export async function sendToBackground(page: Page, host: Host): Promise<void> {
   host.channels.pip.leaveApp();
 }
 
-/** The user comes back through the window: it closes with its position, and the page shows again. */
+/**
+ * The user comes back through the window: it closes with its position, and the page shows again
+ * right after, as a device resumes the app; the page's own timer keeps that order tight, which a
+ * round trip from here under load would not (the page reads a close in the background as a dismissal).
+ */
 export async function returnToForeground(page: Page, host: Host): Promise<void> {
+  await setPageVisible(page, true, 100);
   host.channels.pip.closeWindow();
-  await setPageVisible(page, true);
+  await page.waitForFunction(() => document.visibilityState === 'visible');
 }
 
-async function setPageVisible(page: Page, isVisible: boolean): Promise<void> {
+async function setPageVisible(page: Page, isVisible: boolean, afterMs = 0): Promise<void> {
   // A headless page stays "visible" whatever happens to it; the document's own answer is shadowed.
-  await page.evaluate((visible) => {
-    const doc = document as unknown as Record<string, unknown>;
-    if (visible) {
-      delete doc['visibilityState'];
-      delete doc['hidden'];
-    } else {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    }
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, isVisible);
+  await page.evaluate(([visible, delayMs]) => {
+    const flip = (): void => {
+      const doc = document as unknown as Record<string, unknown>;
+      if (visible) {
+        delete doc['visibilityState'];
+        delete doc['hidden'];
+      } else {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      }
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    if (delayMs > 0) setTimeout(flip, delayMs);
+    else flip();
+  }, [isVisible, afterMs] as const);
 }
 
 /** A screenshot once the route and dialog transitions have run out. */
