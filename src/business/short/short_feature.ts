@@ -25,13 +25,15 @@ export const SHORT_ENTRY_REGIONS = token<ShortEntryPreloadEnv>('short-drama entr
 export const shortEntryPreloadFeature = defineFeature({
   name: 'short-drama entry preload',
   phase: 'services',
-  needs: { api: API, ports: PORTS, config: CONFIG_STORE, vidra: VIDRA_FAST, createSession: VOD_PRELOAD_SESSIONS, log: LOG },
+  needs: { api: API, ports: PORTS, config: CONFIG_STORE, vidra: VIDRA_FAST, log: LOG },
+  // Built with the first drama prepared: the sessions' code is not the first screen's.
+  later: { createSession: VOD_PRELOAD_SESSIONS },
   provides: { preload: SHORT_ENTRY_PRELOAD, prepare: PREPARE_SHORT_ENTRY, regions: SHORT_ENTRY_REGIONS, cardRegion: SHORT_ENTRY_CARD_REGION },
-  install: ({ api, ports, config, vidra, createSession, log }) => {
+  install: ({ api, ports, config, vidra, log }, { load }) => {
     const service = new ShortEntryPreloadService<VodPreloadSession>({
       getShortDetail: (id) => api.getShortDetail({ id: Number(id) }),
       getShortPlaybackSource: (episodeId) => api.getShortPlaybackSource({ id: episodeId }),
-      createSession,
+      createSession: async (...session) => (await load(VOD_PRELOAD_SESSIONS))(...session),
       vodPreloadHeaders: () => vidra.vodPreloadHeaders,
       deviceDetailInfo: async () => {
         await config.deviceInfoReady;
