@@ -23,6 +23,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'happy-dom',
           include: ['test/**/*.test.tsx'],
+          setupFiles: ['test/dom_setup.ts'],
           exclude: ['test/e2e/**'],
           testTimeout: 30_000,
         },

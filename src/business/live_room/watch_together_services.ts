@@ -1,19 +1,18 @@
-import { PosterBoard } from './common/widgets/poster_board';
-import { LiveRoomLogic } from './business/live_room/live_room_logic';
-import type { RoomResolutionSource } from './business/live_room/live_room_resolution_source';
-import { LiveRoomState } from './business/live_room/live_room_state';
-import type { LiveRoomLogicFactory } from './business/live_room/live_room_tokens';
-import { BLOCKED_ROOMS_KEY } from './business/live_room/watch_together_lobby_rules';
-import { WatchTogetherService } from './business/live_room/watch_together_service';
-import { apiRoomSources } from './business/live_room/live_room_api_sources';
-import type { RoomContentCatalogue } from './business/live_room/live_room_content_catalogue';
-import { ChannelGallery } from './common/services/channel_gallery';
-import type { ValuesOf } from './common/app/define_feature';
-import { resolveAdVideoUrl } from './common/services/ad_video_url';
-import { OpenVIPForType } from './common/utils/open_vip_kit';
-import { PlayerFullscreenOrientation } from './common/utils/player_fullscreen_orientation';
-import { VideoPlayerController } from './common/widgets/vidra_video_player';
-import { SportLiveServiceException } from './business/sport/live_stream/sport_live_service';
+import { PosterBoard } from '../../common/widgets/poster_board';
+import { LiveRoomLogic } from './live_room_logic';
+import type { RoomResolutionSource } from './live_room_resolution_source';
+import { LiveRoomState } from './live_room_state';
+import type { LiveRoomLogicFactory } from './live_room_tokens';
+import { BLOCKED_ROOMS_KEY } from './watch_together_lobby_rules';
+import { WatchTogetherService } from './watch_together_service';
+import { apiRoomSources } from './live_room_api_sources';
+import type { RoomContentCatalogue } from './live_room_content_catalogue';
+import { ChannelGallery } from '../../common/services/channel_gallery';
+import type { ValuesOf } from '../../common/app/define_feature';
+import { resolveAdVideoUrl } from '../../common/services/ad_video_url';
+import { OpenVIPForType } from '../../common/utils/open_vip_kit';
+import { PlayerFullscreenOrientation } from '../../common/utils/player_fullscreen_orientation';
+import { VideoPlayerController } from '../../common/widgets/vidra_video_player';
 import type { WATCH_TOGETHER_LATER, WATCH_TOGETHER_NEEDS, WATCH_TOGETHER_SERVICES } from './watch_together_feature';
 
 type WatchTogetherDeps = ValuesOf<typeof WATCH_TOGETHER_NEEDS> & ValuesOf<typeof WATCH_TOGETHER_LATER>;
@@ -122,7 +121,7 @@ function liveRoomLogicFactory(deps: WatchTogetherDeps, service: WatchTogetherSer
         deviceLevel: () => deps.capability.level.value,
         // The rooms pay gifts in the coins of the live sport rooms, on the user's one balance.
         liveCoins: deps.liveCoins,
-        liveCoinRefusal: (e) => (e instanceof SportLiveServiceException ? e.message : null),
+        liveCoinRefusal: (e) => deps.liveCoins.failureMessage(e),
         weChat: { pay: (order, onSuccess, options) => deps.weChat.pay(order, onSuccess, options) },
         lobbyEnv: {
           closeSheet: () => {
