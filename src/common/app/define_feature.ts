@@ -14,7 +14,7 @@
 import type { RouteName } from '../routes/names';
 import type { PageModule } from '../routes/pages';
 import { PAGE_MODULES } from './app_tokens';
-import type { Deferred, FeatureModule, FeatureScope, Phase, Token } from './feature_module';
+import { Deferred, deferred, type FeatureModule, type FeatureScope, type Phase, type Token } from './feature_module';
 import { addLazyPages, addPages } from './page_feature';
 
 /** Tokens by the names a feature uses for them. */
@@ -74,13 +74,15 @@ export function defineFeature<N extends TokenMap, L extends TokenMap = None, P e
     install: async (scope) => {
       // An omitted `later` adds no names, so the empty map stands for it.
       const installed = await definition.install(featureDeps(scope, definition.needs, definition.later ?? ({} as L)), { load: (t) => scope.load(t) });
-      provideServices(scope, definition.name, definition.provides ?? {}, installed.services ?? {});
+      // What this feature builds later (its deferred services, its lazy pages) gets its own deferred needs built first.
+      const declared = [...needs, ...later];
+      const loadPendingNeeds = async (): Promise<void> => void (await Promise.all(declared.filter((t) => scope.isPending(t)).map((t) => scope.load(t))));
+      provideServices(scope, definition.name, definition.provides ?? {}, installed.services ?? {}, loadPendingNeeds);
       if (installed.pages) addPages(scope, installed.pages);
       const { lazyPages } = installed;
       if (lazyPages) {
-        const declared = [...needs, ...later];
         addLazyPages(scope, lazyPages.names, async () => {
-          await Promise.all(declared.filter((t) => scope.isPending(t)).map((t) => scope.load(t)));
+          await loadPendingNeeds();
           return lazyPages.load();
         });
       }
@@ -110,9 +112,26 @@ export function featureDeps<N extends TokenMap, L extends TokenMap>(
   return deps as ValuesOf<N> & ValuesOf<L>;
 }
 
-function provideServices(scope: FeatureScope, feature: string, provides: TokenMap, services: Readonly<Record<string, unknown>>): void {
+function provideServices(
+  scope: FeatureScope,
+  feature: string,
+  provides: TokenMap,
+  services: Readonly<Record<string, unknown>>,
+  loadPendingNeeds: () => Promise<void>,
+): void {
   for (const [name, t] of Object.entries(provides)) {
     if (!(name in services)) throw new Error(`feature ${feature} declares ${t.name} but its install gave no ${name}`);
-    scope.provide(t, services[name]);
+    const value = services[name];
+    if (!(value instanceof Deferred)) {
+      scope.provide(t, value);
+      continue;
+    }
+    scope.provide(
+      t,
+      deferred(async () => {
+        await loadPendingNeeds();
+        return value.load();
+      }),
+    );
   }
 }
