@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { languageOf, observer, useLocale, useNavigator, useRegistry, useRoute, useRouteAware, useTr, type RouteEntry } from '../../../../platform/kit';
 import type { PageModule } from '../../../common/routes/pages';
 import { ImageNetwork } from '../../../common/widgets/image_network';
+import { PipOnlyScaffold } from '../../../common/widgets/pip_only_scaffold';
 import { useSurfaceShown, VideoPlayer } from '../../../common/widgets/vidra_video_player';
 import { BaseScaffold } from '../../../common/widgets/view_state/base_scaffold';
 import type { PosterCaptureBoard } from '../widgets/poster_capture_board';
@@ -22,6 +23,8 @@ export interface PlayFullDetailPageEnv {
   checkLogin(action: () => void): void;
   /** The download service's switch: the button dims while downloads are off, and still explains why on a tap. */
   isDownloadEnabled(): boolean;
+  /** Only the picture-in-picture window shows the app (`NativePipService.shouldRenderPipOnly`). */
+  isPipOnly(): boolean;
 }
 
 type LogicProps = { logic: PlayFullDetailLogic };
@@ -135,6 +138,9 @@ const TopBar = observer(function TopBar(props: LogicProps & { env: PlayFullDetai
           <span dir="ltr">{logic.quality.currentResolutionLabel}</span>
         </button>
       )}
+      <button type="button" aria-label={tr('share')} onClick={() => logic.share()} style={iconButton}>
+        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M18 16a3 3 0 0 0-2.4 1.2l-6.7-3.4a3 3 0 0 0 0-1.6l6.7-3.4A3 3 0 1 0 15 7l-6.7 3.4a3 3 0 1 0 0 3.2L15 17a3 3 0 1 0 3-1z" fill="#fff" /></svg>
+      </button>
       <button type="button" aria-label={tr('my_downloads')} onClick={() => void logic.downloadCurrent()} style={{ ...iconButton, opacity: props.env.isDownloadEnabled() ? 1 : 0.45 }}>
         <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true"><path d="M11 3h2v9l3.5-3.5 1.4 1.4L12 15.8 6.1 9.9l1.4-1.4L11 12zM4 18h16v2H4z" fill="#fff" /></svg>
       </button>
@@ -171,6 +177,9 @@ const EpisodeSheet = observer(function EpisodeSheet(props: LogicProps): ReactNod
 /** The route "/playFullDetail": a vertical pager of the title's episodes over one player. */
 export const PlayFullDetailPage = observer(function PlayFullDetailPage(props: { env: PlayFullDetailPageEnv; create: CreateLogic }): ReactNode {
   const logic = useFullDetailController(props.create);
+  usePagePresence(logic);
+  // The window draws the picture; the page behind it stays black.
+  if (props.env.isPipOnly()) return <PipOnlyScaffold hasVideo={false} videoSurface={null} />;
   return (
     <main data-page="PlayFullDetailPage" style={{ position: 'absolute', inset: 0, background: '#000' }}>
       <BaseScaffold
@@ -191,6 +200,19 @@ export const PlayFullDetailPage = observer(function PlayFullDetailPage(props: { 
 });
 
 type CreateLogic = (route: RouteEntry) => PlayFullDetailLogic;
+
+/**
+ * While its route is pushed the page keeps the screen on and offers picture-in-picture, under
+ * its own identity; a fresh controller (back from another full-screen page) takes both over.
+ */
+function usePagePresence(logic: PlayFullDetailLogic): void {
+  const [owner] = useState(() => ({}));
+  useEffect(() => {
+    logic.pageShown(owner);
+    return () => logic.pageHidden(owner);
+  }, [logic, owner]);
+  useRouteAware({ didPop: () => logic.pageHidden(owner) });
+}
 
 /**
  * One full-screen controller exists at a time: a second page closes the first one's. Back on

@@ -148,4 +148,20 @@ describe('PlayFullDetailLogic', () => {
     expect(registry.find(PlayFullDetailLogic)).toBe(second.w.logic);
     second.w.close();
   });
+
+  it.each([
+    ['inactive', true, 1],
+    ['paused', true, 1],
+    ['detached', true, 1],
+    ['hidden', true, 0],
+    ['resumed', true, 0],
+    ['paused', false, 0],
+  ] as const)('going %s with the Google Cast sender initialised %s stops its discovery %i time(s); closing stops it too', async (lifecycle, castInitialized, times) => {
+    const { w } = await open('2001', { castInitialized });
+    await until(() => playing(w), w);
+    w.lifecycle.change(lifecycle);
+    await until(() => w.lines.filter((l) => l === 'cast discovery stopped').length === times, w);
+    w.close();
+    await until(() => w.lines.filter((l) => l === 'cast discovery stopped').length === times + (castInitialized ? 1 : 0), w);
+  });
 });
